@@ -39,7 +39,9 @@ export function registerClientPlans(api: Hono<BackendEnv>): void {
     const plans = plansState(store).assignments.filter(
       (p) => p.branchId === found.branch.id && p.clientId === client.id,
     );
-    const credits = sessionCreditsOf(store).filter((credit) => credit.personId === client.id);
+    const credits = sessionCreditsOf(store).filter(
+      (credit) => credit.personId === client.id && credit.branchId === found.branch.id,
+    );
     const state = plansState(store);
     const assignments = plans.map((a) => ({
       ...assignmentJson(a, store),

@@ -76,3 +76,25 @@ export const boundedJsonObject = (limits: { maxDepth: number; maxBytes: number }
       (value) => new TextEncoder().encode(JSON.stringify(value)).length <= limits.maxBytes,
       `Larger than ${String(limits.maxBytes)} bytes`,
     );
+
+/** An amount as it is stored: rounded to the cent. */
+export const roundToCent = (n: number) => Math.round(n * 100) / 100;
+
+const CENT = 0.01;
+
+/**
+ * An amount of money: a finite number, answered rounded to the cent as it is stored, and refused
+ * when a value other than nought rounds to 0.00. A sum that must be positive is checked on the
+ * rounded value (at least 0.01); with `zero` an amount of exactly 0 (a free plan) is taken too.
+ */
+export function moneyAmount(max: number, options: { zero?: boolean } = {}) {
+  const zero = options.zero === true;
+  return z
+    .number()
+    .refine((n) => (zero && n === 0) || Math.abs(roundToCent(n)) >= CENT, {
+      message: 'The amount rounds to 0.00',
+      abort: true,
+    })
+    .transform(roundToCent)
+    .pipe(z.number().min(zero ? 0 : CENT).max(max));
+}

@@ -40,6 +40,12 @@ export interface SeedEvaluation {
   /** Set for responses stored while the back end runs. */
   submittedAt?: string;
   createdAt?: string;
+  /**
+   * Where a professional made it on a personal or public form (the company and branch they share
+   * with the client); a branch or company form places its answers itself.
+   */
+  companyId?: number | null;
+  branchId?: number | null;
   answers: Record<string, unknown>;
 }
 

@@ -272,6 +272,8 @@ export const seedCalculations = [
   {
     id: 'calc-bruno',
     user_id: '7',
+    company_id: String(DEMO_COMPANY_ID),
+    branch_id: String(BRANCH_CENTRO),
     professional_id: NADIA,
     activity_factor: 1.3,
     food_thermic_effect: 1.1,

@@ -12,6 +12,8 @@ import { branchZone } from './state';
 export interface SeedSessionCredit {
   id: number;
   personId: number;
+  /** The branch whose plan granted the credit: only its desk changes the grant. */
+  branchId: number;
   creditsGranted: number;
   creditsUsed: number;
   periodStart: string;
@@ -38,6 +40,7 @@ function seedCredits(store: Store): SeedSessionCredit[] {
     {
       id: 1,
       personId: 6,
+      branchId: BRANCH_CENTRO,
       creditsGranted: 10,
       creditsUsed: 3,
       // a batch expires when its period ends: this one within the week, so its warning shows
@@ -52,6 +55,7 @@ function seedCredits(store: Store): SeedSessionCredit[] {
     {
       id: 2,
       personId: 6,
+      branchId: BRANCH_CENTRO,
       creditsGranted: 4,
       creditsUsed: 1,
       periodStart: startFrom(-5),

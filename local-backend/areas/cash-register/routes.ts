@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
+import { moneyAmount } from '../../lib/fields';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
 import { companyNeed, ownerNeed } from '../../lib/policy';
@@ -21,8 +22,8 @@ import {
 
 type Ctx = Context<BackendEnv>;
 
-const amount = z.number().positive().max(1_000_000);
-const fund = z.number().min(0).max(1_000_000);
+const amount = moneyAmount(1_000_000);
+const fund = moneyAmount(1_000_000, { zero: true });
 const updateBody = z
   .object({
     closing_fund: fund.optional(),

@@ -1,10 +1,10 @@
 import { z } from 'zod';
-import { calendarDay, nameText } from '../../lib/fields';
+import { calendarDay, moneyAmount, nameText } from '../../lib/fields';
 import { idLike, timeText } from '../appointments/schemas';
 
 const slotOption = z.object({
   duration: z.number().int().min(5).max(1440),
-  price: z.number().min(0).max(100_000),
+  price: moneyAmount(100_000, { zero: true }),
 });
 
 const days = z

@@ -6,7 +6,17 @@ import { anonymous, ownerNeed } from '../../lib/policy';
 import type { SeedEvaluation } from '../../seed/forms';
 import type { Store } from '../../store';
 import { IMAGE_TYPES, judgeUpload, type UploadRule } from '../../lib/upload';
-import { daysBefore, formJson, formOpenTo, formsState, mayReadClient, parseId, type FormsState } from './state';
+import {
+  daysBefore,
+  evaluationPlaceOf,
+  formJson,
+  formOpenTo,
+  formsState,
+  mayReachEvaluation,
+  mayReadClient,
+  parseId,
+  type FormsState,
+} from './state';
 
 const UPLOAD_PATH = 'form/uploads';
 const MAX_FILE_BYTES = 10 * 1024 * 1024;
@@ -106,8 +116,6 @@ async function readUpdate(
   return { ok: true, body: parsed.data, files };
 }
 
-/** Who may write a client's evaluations: the client, or a professional of one of the client's branches. */
-const mayWrite = mayReadClient;
 
 /** A client's evaluations, or one by id: the client, or the route checks the caller over the client. */
 const clientRecord = ownerNeed('branch', 1, 'client');
@@ -131,8 +139,9 @@ export function registerResponseRoutes(api: Hono<BackendEnv>): void {
     const store = c.get('store');
     if (!mayReadClient(store, person, clientId)) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
     const state = formsState(store);
+    // each evaluation is answered only in the company it was made in
     const responses = state.evaluations
-      .filter((e) => e.clientId === clientId)
+      .filter((e) => e.clientId === clientId && mayReachEvaluation(store, person, e))
       .map((e) => responseJson(store, state, e))
       .filter((r) => r !== null);
     return ok(c, { responses });
@@ -149,7 +158,7 @@ export function registerResponseRoutes(api: Hono<BackendEnv>): void {
     const clientId = parseId(String(head.userID));
     if (clientId === null || !store.personById(clientId))
       return fail(c, 404, 'Client not found', 'CLIENT_NOT_FOUND');
-    if (!mayWrite(store, person, clientId)) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
+    if (!mayReadClient(store, person, clientId)) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
     // the form is one of the client's gyms (or open to all), never another company's
     const form = state.forms.find((f) => f.id === head.formID && f.isActive);
     const client = store.personById(clientId);
@@ -168,6 +177,10 @@ export function registerResponseRoutes(api: Hono<BackendEnv>): void {
       createdAt: new Date().toISOString(),
       answers: parsed.value.formRespondFields,
     };
+    // a professional's evaluation on a form of no gym belongs where they work with the client
+    const place = evaluationPlaceOf(store, person, client);
+    if (evaluation.professionalId !== null && place) Object.assign(evaluation, place);
+    if (!mayReachEvaluation(store, person, evaluation)) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
     state.evaluations.push(evaluation);
     return ok(c, { formRespondItem: { formResponseID: String(evaluation.id) } });
   });
@@ -182,7 +195,7 @@ export function registerResponseRoutes(api: Hono<BackendEnv>): void {
     const id = parseId(String(read.body.formRespond.formRespondID));
     const evaluation = state.evaluations.find((e) => e.id === id);
     if (!evaluation) return fail(c, 404, 'Response not found', 'RESPONSE_NOT_FOUND');
-    if (!mayWrite(store, person, evaluation.clientId)) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
+    if (!mayReachEvaluation(store, person, evaluation)) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
     const imageUrls: Record<string, string> = {};
     const origin = publicOrigin(c);
     const prefix = `/${c.req.path.split('/')[1] ?? 'api_v1'}`;
@@ -207,7 +220,7 @@ export function registerResponseRoutes(api: Hono<BackendEnv>): void {
     const at = state.evaluations.findIndex((e) => e.id === id);
     const evaluation = state.evaluations[at];
     if (!evaluation) return fail(c, 404, 'Response not found', 'RESPONSE_NOT_FOUND');
-    if (!mayWrite(store, person, evaluation.clientId)) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
+    if (!mayReachEvaluation(store, person, evaluation)) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
     state.evaluations.splice(at, 1);
     return ok(c, { deleted: String(evaluation.id) });
   });

@@ -148,12 +148,53 @@ export function formOpenTo(store: Store, person: SeedPerson, form: SeedForm): bo
   }
 }
 
-/** Whether the person may read the client's evaluations: the client, or a professional of one of the client's branches. */
-export function mayReadClient(store: Store, person: SeedPerson, clientId: number): boolean {
+/**
+ * Whether the person may read the client's evaluations: the client, or a professional of one of
+ * the client's branches; with a company, only of the client's branches in that company.
+ */
+export function mayReadClient(store: Store, person: SeedPerson, clientId: number, companyId: number | null = null): boolean {
   if (person.id === clientId || person.isDev) return true;
   const client = store.personById(clientId);
   if (!client) return false;
-  return client.roles.some((r) => branchLevel(person, r.branchId) >= 2);
+  return client.roles.some(
+    (r) => (companyId === null || r.companyId === companyId) && branchLevel(person, r.branchId) >= 2,
+  );
+}
+
+/**
+ * The company and branch an evaluation was made in: its form's branch or company, else where its
+ * professional made it; none for one the client filled in on a personal or public form.
+ */
+export function placeOfEvaluation(
+  store: Store,
+  state: FormsState,
+  e: SeedEvaluation,
+): { companyId: number | null; branchId: number | null } {
+  const form = state.forms.find((f) => f.id === e.formId);
+  if (form && form.branchId !== null)
+    return { companyId: companyOfBranch(store, form.branchId), branchId: form.branchId };
+  if (form && form.companyId !== null) return { companyId: form.companyId, branchId: null };
+  return { companyId: e.companyId ?? null, branchId: e.branchId ?? null };
+}
+
+/**
+ * Whether the person may read, change or delete the evaluation: decided in the company it was
+ * made in, never in another company where the client also stands. One the client filled in on
+ * a personal or public form belongs to no company: the client's professionals wherever they stand.
+ */
+export function mayReachEvaluation(store: Store, person: SeedPerson, e: SeedEvaluation): boolean {
+  const { companyId } = placeOfEvaluation(store, formsState(store), e);
+  return mayReadClient(store, person, e.clientId, companyId);
+}
+
+/** Where a professional evaluates the client: the first branch of the client's where they work. */
+export function evaluationPlaceOf(
+  store: Store,
+  professional: SeedPerson,
+  client: SeedPerson,
+): { companyId: number; branchId: number } | null {
+  const role = client.roles.find((r) => branchLevel(professional, r.branchId) >= 2);
+  return role ? { companyId: role.companyId, branchId: role.branchId } : null;
 }
 
 export function parseId(value: string | null | undefined): number | null {

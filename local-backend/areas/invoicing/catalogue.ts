@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
+import { moneyAmount } from '../../lib/fields';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
 import { companyBranchesNeed, ownerNeed } from '../../lib/policy';
@@ -334,7 +335,7 @@ export function registerInvoicingCatalogue(api: Hono<BackendEnv>): void {
     companyID: z.number().int().positive(),
     planID: z.number().int().positive(),
     name: z.string().trim().min(1).max(200),
-    price: z.number().min(0).max(1_000_000),
+    price: moneyAmount(1_000_000, { zero: true }),
     taxId: z.enum(['NOR', 'INT', 'RED', 'ISE']).optional(),
   });
 
@@ -384,8 +385,8 @@ export function registerInvoicingCatalogue(api: Hono<BackendEnv>): void {
     companyID: z.number().int().positive(),
     name: z.string().trim().min(1).max(200),
     reference: z.string().trim().max(50).optional(),
-    gross_price: z.number().min(0).max(1_000_000).optional(),
-    net_price: z.number().min(0).max(1_000_000).optional(),
+    gross_price: moneyAmount(1_000_000, { zero: true }).optional(),
+    net_price: moneyAmount(1_000_000, { zero: true }).optional(),
     tax_id: z.enum(['NOR', 'INT', 'RED', 'ISE']).optional(),
   });
 

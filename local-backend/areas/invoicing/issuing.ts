@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { calendarDay } from '../../lib/fields';
+import { calendarDay, moneyAmount } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
 import { companyBranchesNeed, ownerNeed } from '../../lib/policy';
 import { zonedDay } from '../../lib/zonedTime';
@@ -35,7 +35,7 @@ export const PAYMENT_METHODS = [
 ];
 
 const text = (max: number) => z.string().trim().max(max);
-const money = z.number().min(0).max(1_000_000);
+const amount = moneyAmount(1_000_000, { zero: true });
 
 const outsideClient = z
   .object({
@@ -57,7 +57,7 @@ const item = z
   .object({
     title: text(200).min(1),
     qty: z.number().int().min(1).max(10_000),
-    grossPrice: money,
+    grossPrice: amount,
     productId: text(50).min(1).optional(),
     discount: z.number().min(0).max(100).optional(),
   })
@@ -70,7 +70,7 @@ const createBody = z
     notify: z.boolean(),
     userID: z.number().int().positive().optional(),
     externalClient: outsideClient.optional(),
-    amount: money.optional(),
+    amount: amount.optional(),
     description: text(200).optional(),
     planID: z.number().int().positive().optional(),
     items: z.array(item).min(1).max(100).optional(),

@@ -5,7 +5,7 @@ import type { Store } from '../../store';
 import { fail } from '../../lib/http';
 import type { SeedPerson } from '../../seed/people';
 import { companyState } from '../company';
-import { mayActFor } from '../training/access';
+import { mayActFor, type RecordPlace, WHEREVER_THE_CLIENT_STANDS } from '../training/access';
 import {
   mealRoot,
   optionRoot,
@@ -26,15 +26,29 @@ export const notFound = (c: Ctx, what = 'Not found') => fail(c, 404, what, 'NOT_
 
 const asNumber = (id: string | null): number | null => (id !== null && /^\d{1,15}$/.test(id) ? Number(id) : null);
 
-/** The client's own diary and plan, or a professional or staff member who may act for the client. */
-export function maySeeClient(c: Ctx, caller: SeedPerson, clientId: string): boolean {
+/**
+ * The client's own diary and plan, or a professional or staff member who may act for the client
+ * in the company that owns the record (a plan), or wherever the client stands (the diary, the
+ * calculation).
+ */
+export function maySeeClient(
+  c: Ctx,
+  caller: SeedPerson,
+  clientId: string,
+  place: RecordPlace | typeof WHEREVER_THE_CLIENT_STANDS,
+): boolean {
   const id = asNumber(clientId);
-  return id !== null && mayActFor(c, caller, id);
+  return id !== null && mayActFor(c, caller, id, place);
 }
 
 /** Prescribing (plans, the energy calculation) is for the professionals acting for a client, never the client. */
-export function mayPrescribeFor(c: Ctx, caller: SeedPerson, clientId: string): boolean {
-  return String(caller.id) !== clientId && maySeeClient(c, caller, clientId);
+export function mayPrescribeFor(
+  c: Ctx,
+  caller: SeedPerson,
+  clientId: string,
+  place: RecordPlace | typeof WHEREVER_THE_CLIENT_STANDS,
+): boolean {
+  return String(caller.id) !== clientId && maySeeClient(c, caller, clientId, place);
 }
 
 /** Who may write a template with these owners: its professional, the branch's or company's managers, operators for public ones. */
@@ -73,12 +87,12 @@ type Root = DietRow | MealRow | OptionRow;
 
 /** A record's rights follow the record at the top of its tree: a client's diet, or a template. */
 export function mayEditRoot(c: Ctx, caller: SeedPerson, root: Root): boolean {
-  if (root.client_id !== null) return mayPrescribeFor(c, caller, root.client_id);
+  if (root.client_id !== null) return mayPrescribeFor(c, caller, root.client_id, root);
   return mayOwnTemplate(c.get('store'), caller, root);
 }
 
 export function maySeeRoot(c: Ctx, caller: SeedPerson, root: Root): boolean {
-  if (root.client_id !== null) return maySeeClient(c, caller, root.client_id);
+  if (root.client_id !== null) return maySeeClient(c, caller, root.client_id, root);
   return maySeeTemplate(c, caller, root);
 }
 

@@ -1,9 +1,10 @@
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
 import { ownerNeed } from '../../lib/policy';
-import { must } from '../training/access';
+import type { SeedPerson } from '../../seed/people';
+import { mayActFor, must, placeActingFor, WHEREVER_THE_CLIENT_STANDS } from '../training/access';
 import { forbidden, mayPrescribeFor, maySeeClient, notFound } from './access';
 import { newId, nutritionState, type CalculationRow } from './state';
 
@@ -56,16 +57,27 @@ function apply(row: CalculationRow, b: Fields): void {
   set('notes', b.notes);
 }
 
+type Ctx = Context<BackendEnv>;
+
+/** The calculations of the client the caller may reach: each in the company where it was made. */
+function reachable(c: Ctx, caller: SeedPerson, userId: string): CalculationRow[] {
+  return nutritionState(c.get('store')).calculations.filter(
+    (x) => x.user_id === userId && mayActFor(c, caller, Number(userId), x),
+  );
+}
+
 /**
- * One calculation per client. A client reads their own; only a professional or staff member who
- * acts for the client creates or changes it. A second create for the same client is refused
- * (409), so two openings of the calculator never leave two records.
+ * One calculation per client in each company. A client reads their own (the latest changed); a
+ * professional or staff member who acts for the client reads, creates and changes the one of
+ * the company they act in, never another company's. A second create there is refused (409), so
+ * two openings of the calculator never leave two records.
  */
 export function registerCalculationRoutes(api: Hono<BackendEnv>): void {
   api.get('/diet/calculation/:userId', ownerNeed('branch', 1, 'calculation'), (c) => {
     const userId = c.req.param('userId');
-    if (!maySeeClient(c, must(c.get('person')), userId)) return forbidden(c);
-    const item = nutritionState(c.get('store')).calculations.find((x) => x.user_id === userId) ?? null;
+    if (!maySeeClient(c, must(c.get('person')), userId, WHEREVER_THE_CLIENT_STANDS)) return forbidden(c);
+    const item =
+      reachable(c, must(c.get('person')), userId).sort((a, b) => b.updated_at.localeCompare(a.updated_at))[0] ?? null;
     return ok(c, { item });
   });
 
@@ -74,15 +86,19 @@ export function registerCalculationRoutes(api: Hono<BackendEnv>): void {
     if (!parsed.ok) return parsed.response;
     const b = parsed.value;
     const caller = must(c.get('person'));
-    if (!mayPrescribeFor(c, caller, b.userID)) return forbidden(c);
+    // the calculation is kept where the caller acts for the client
+    const place = placeActingFor(c, caller, Number(b.userID));
+    if (place === null || !mayPrescribeFor(c, caller, b.userID, place)) return forbidden(c);
     const state = nutritionState(c.get('store'));
-    if (state.calculations.some((x) => x.user_id === b.userID)) {
+    if (reachable(c, caller, b.userID).length > 0) {
       return fail(c, 409, 'The client already has a calculation', 'CALCULATION_EXISTS');
     }
     const at = new Date().toISOString();
     const row: CalculationRow = {
       id: newId(c.get('store'), 'calc'),
       user_id: b.userID,
+      company_id: place.company_id === null ? null : String(place.company_id),
+      branch_id: place.branch_id === null ? null : String(place.branch_id),
       // the professional who stores it is the caller, whatever the body says
       professional_id: String(caller.id),
       activity_factor: null,
@@ -110,7 +126,7 @@ export function registerCalculationRoutes(api: Hono<BackendEnv>): void {
     const row = state.calculations.find((x) => x.id === c.req.param('id'));
     if (!row) return notFound(c, 'Calculation not found');
     const caller = must(c.get('person'));
-    if (!mayPrescribeFor(c, caller, row.user_id)) return forbidden(c);
+    if (!mayPrescribeFor(c, caller, row.user_id, row)) return forbidden(c);
     const parsed = await parseBody(c, updateSchema);
     if (!parsed.ok) return parsed.response;
     apply(row, parsed.value);

@@ -5,6 +5,7 @@ import { calendarDay, calendarStamp, isCalendarDay } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
 import { ownerNeed } from '../../lib/policy';
 import { must } from '../training/access';
+import { WHEREVER_THE_CLIENT_STANDS } from '../training/access';
 import { forbidden, maySeeClient, notFound } from './access';
 import { logDayJson, newId, nutritionState, type LogEntryRow } from './state';
 
@@ -42,7 +43,7 @@ export function registerLogRoutes(api: Hono<BackendEnv>): void {
     const user = c.req.query('user_id') ?? '';
     const date = c.req.query('date') ?? '';
     if (!isCalendarDay(date)) return fail(c, 400, 'Expected a calendar day', 'VALIDATION_ERROR');
-    if (!maySeeClient(c, must(c.get('person')), user)) return forbidden(c);
+    if (!maySeeClient(c, must(c.get('person')), user, WHEREVER_THE_CLIENT_STANDS)) return forbidden(c);
     return ok(c, { logDay: logDayJson(nutritionState(c.get('store')), user, date) });
   });
 
@@ -51,7 +52,7 @@ export function registerLogRoutes(api: Hono<BackendEnv>): void {
     const from = c.req.query('from') ?? '';
     const to = c.req.query('to') ?? '';
     if (!isCalendarDay(from) || !isCalendarDay(to)) return fail(c, 400, 'Expected calendar days', 'VALIDATION_ERROR');
-    if (!maySeeClient(c, must(c.get('person')), user)) return forbidden(c);
+    if (!maySeeClient(c, must(c.get('person')), user, WHEREVER_THE_CLIENT_STANDS)) return forbidden(c);
     const counts = new Map<string, number>();
     for (const e of nutritionState(c.get('store')).log) {
       if (e.user_id !== user || e.log_date < from || e.log_date > to) continue;
@@ -66,7 +67,7 @@ export function registerLogRoutes(api: Hono<BackendEnv>): void {
     if (!parsed.ok) return parsed.response;
     const b = parsed.value;
     const caller = must(c.get('person'));
-    if (!maySeeClient(c, caller, b.user_id)) return forbidden(c);
+    if (!maySeeClient(c, caller, b.user_id, WHEREVER_THE_CLIENT_STANDS)) return forbidden(c);
     const state = nutritionState(c.get('store'));
     if (!state.foods.some((f) => f.id === b.food_library_id)) return notFound(c, 'Food not found');
     const at = now();
@@ -99,7 +100,7 @@ export function registerLogRoutes(api: Hono<BackendEnv>): void {
   api.put('/diet/log/entry/update/:id', ownerNeed('branch', 1, 'diary'), async (c) => {
     const state = nutritionState(c.get('store'));
     const caller = must(c.get('person'));
-    const entry = ownEntry(c.req.param('id'), (e) => maySeeClient(c, caller, e.user_id), state);
+    const entry = ownEntry(c.req.param('id'), (e) => maySeeClient(c, caller, e.user_id, WHEREVER_THE_CLIENT_STANDS), state);
     if (entry === 'missing') return notFound(c, 'Entry not found');
     if (entry === 'refused') return forbidden(c);
     const parsed = await parseBody(c, updateSchema);
@@ -114,7 +115,7 @@ export function registerLogRoutes(api: Hono<BackendEnv>): void {
   api.delete('/diet/log/entry/delete/:id', ownerNeed('branch', 1, 'diary'), (c) => {
     const state = nutritionState(c.get('store'));
     const caller = must(c.get('person'));
-    const entry = ownEntry(c.req.param('id'), (e) => maySeeClient(c, caller, e.user_id), state);
+    const entry = ownEntry(c.req.param('id'), (e) => maySeeClient(c, caller, e.user_id, WHEREVER_THE_CLIENT_STANDS), state);
     if (entry === 'missing') return notFound(c, 'Entry not found');
     if (entry === 'refused') return forbidden(c);
     state.log = state.log.filter((e) => e.id !== entry.id);
@@ -126,7 +127,7 @@ export function registerLogRoutes(api: Hono<BackendEnv>): void {
     if (!parsed.ok) return parsed.response;
     const b = parsed.value;
     const caller = must(c.get('person'));
-    if (!maySeeClient(c, caller, b.user_id)) return forbidden(c);
+    if (!maySeeClient(c, caller, b.user_id, WHEREVER_THE_CLIENT_STANDS)) return forbidden(c);
     const state = nutritionState(c.get('store'));
     // only a food of one of the user's own plans can be ticked
     const food = state.optionFoods.find((f) => f.id === b.source_option_food_id);
@@ -164,7 +165,7 @@ export function registerLogRoutes(api: Hono<BackendEnv>): void {
     const parsed = await parseBody(c, uncheckSchema);
     if (!parsed.ok) return parsed.response;
     const b = parsed.value;
-    if (!maySeeClient(c, must(c.get('person')), b.user_id)) return forbidden(c);
+    if (!maySeeClient(c, must(c.get('person')), b.user_id, WHEREVER_THE_CLIENT_STANDS)) return forbidden(c);
     const state = nutritionState(c.get('store'));
     state.log = state.log.filter(
       (e) =>

@@ -4,7 +4,7 @@ import type { BackendEnv } from '../../env';
 import { ok, parseBody } from '../../lib/http';
 import { ownerNeed, requireSelf } from '../../lib/policy';
 import type { SeedPerson } from '../../seed/people';
-import { must } from '../training/access';
+import { must, WHEREVER_THE_CLIENT_STANDS } from '../training/access';
 import {
   forbidden,
   mayEditRoot,
@@ -170,7 +170,7 @@ const treeFoods = (meals: MealBody[]) => meals.flatMap((m) => m.options.flatMap(
 
 /** Who may create a record with these owners: a professional for a client they act for, else the template rule. */
 function mayCreate(c: Ctx, caller: SeedPerson, owners: Owners): boolean {
-  if (owners.client_id !== null) return mayPrescribeFor(c, caller, owners.client_id);
+  if (owners.client_id !== null) return mayPrescribeFor(c, caller, owners.client_id, owners);
   return mayOwnTemplate(c.get('store'), caller, owners);
 }
 
@@ -206,11 +206,15 @@ export function registerPlanRoutes(api: Hono<BackendEnv>): void {
   api.get('/diet/client/:clientId', ownerNeed('branch', 1, 'client'), (c) => {
     const caller = must(c.get('person'));
     const clientId = c.req.param('clientId');
-    if (!maySeeClient(c, caller, clientId)) return forbidden(c);
+    if (!maySeeClient(c, caller, clientId, WHEREVER_THE_CLIENT_STANDS)) return forbidden(c);
     const companyId = c.req.query('companyId') ?? null;
     const state = nutritionState(c.get('store'));
+    // each plan is answered only to those who may act for the client where it was made
     const diets = state.diets.filter(
-      (d) => d.client_id === clientId && (companyId === null || d.company_id === null || d.company_id === companyId),
+      (d) =>
+        d.client_id === clientId &&
+        (companyId === null || d.company_id === null || d.company_id === companyId) &&
+        maySeeRoot(c, caller, d),
     );
     return ok(c, { dietItems: newest(diets).map((d) => dietJson(c.get('store'), state, d)) });
   });

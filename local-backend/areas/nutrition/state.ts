@@ -87,9 +87,12 @@ export interface LogEntryRow {
   updated_at: string;
 }
 
+/** A client's energy calculation, kept in the company and branch where it was made. */
 export interface CalculationRow extends Stamps {
   id: string;
   user_id: string;
+  company_id: string | null;
+  branch_id: string | null;
   professional_id: string | null;
   activity_factor: number | null;
   food_thermic_effect: number | null;

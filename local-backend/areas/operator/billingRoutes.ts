@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
+import { moneyAmount } from '../../lib/fields';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
 import { anonymous, requireOperator } from '../../lib/policy';
@@ -46,7 +47,7 @@ const linkBody = z
     vendusClientName: z.string().max(200).optional(),
   })
   .strict();
-const price = z.number().positive().max(1_000_000);
+const price = moneyAmount(1_000_000);
 const newProductBody = z
   .object({
     name: z.string().trim().min(1).max(200),

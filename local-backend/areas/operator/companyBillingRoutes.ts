@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
+import { moneyAmount } from '../../lib/fields';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
 import { requireOperator } from '../../lib/policy';
@@ -17,7 +18,7 @@ const updateSchema = z
     debtorName: z.string().trim().min(1).max(140).optional(),
     debtorIban: z.string().min(15).max(42).optional(),
     debtorBic: z.string().trim().max(11).optional(),
-    amount: z.number().positive().max(100_000).optional(),
+    amount: moneyAmount(100_000).optional(),
   })
   .strict();
 

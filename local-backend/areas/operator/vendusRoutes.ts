@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
+import { moneyAmount } from '../../lib/fields';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
 import { requireOperator } from '../../lib/policy';
@@ -99,7 +100,7 @@ const addProductBody = z
   .object({
     vendusProductId: z.number().int().positive(),
     productName: z.string().trim().min(1).max(200),
-    grossPrice: z.number().min(0).max(1_000_000),
+    grossPrice: moneyAmount(1_000_000, { zero: true }),
     qty: z.number().int().min(1).max(10_000),
   })
   .strict();

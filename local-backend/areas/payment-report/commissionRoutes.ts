@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
+import { moneyAmount } from '../../lib/fields';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
 import { ownerNeed } from '../../lib/policy';
@@ -18,7 +19,7 @@ const configBody = z
   .object({
     name: z.string().trim().min(1).max(200).optional(),
     commissionType: z.enum(['percentage', 'fixed']),
-    commissionValue: z.number().positive().max(1_000_000),
+    commissionValue: moneyAmount(1_000_000),
     validFrom: day,
     validTo: day.nullable(),
     tiers: z
@@ -26,7 +27,7 @@ const configBody = z
         z.object({
           min: z.number().int().min(0),
           max: z.number().int().min(0).optional(),
-          value: z.number().positive(),
+          value: moneyAmount(1_000_000),
           type: z.enum(['percentage', 'fixed']).optional(),
         }),
       )

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { calendarDay } from '../../lib/fields';
+import { calendarDay, moneyAmount } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
 import { ownerNeed } from '../../lib/policy';
 import { branchNeed } from '../permissions';
@@ -19,7 +19,7 @@ const CURRENCIES: Record<number, { code: string; symbol: string }> = {
 export const currencyOf = (id: number) => CURRENCIES[id] ?? { code: 'EUR', symbol: '€' };
 
 const day = calendarDay;
-const amount = z.number().positive().max(1_000_000);
+const amount = moneyAmount(1_000_000);
 const currencyID = z.number().int().refine((id) => id in CURRENCIES, 'Unknown currency');
 const description = z.string().max(500);
 const newExtra = z.object({

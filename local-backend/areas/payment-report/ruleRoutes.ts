@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
+import { moneyAmount } from '../../lib/fields';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
 import { ownerNeed } from '../../lib/policy';
@@ -22,11 +23,11 @@ const ruleBody = z.object({
   appointmentCategory: z.enum(['group_classes', 'sessions', 'kids', 'space_reservations']).nullable(),
   appointmentTypeIDs: ids,
   timeUnit: z.enum(['per_session', 'per_hour', 'per_minute']),
-  amount: z.number().min(0).max(1_000_000),
+  amount: moneyAmount(1_000_000, { zero: true }),
   currencyID: z.number().int(),
   participantPaymentMode: z.enum(['per_participant', 'tiered_flat', 'tiered_per_participant']).nullable(),
   participantTiers: z
-    .array(z.object({ min: z.number().int().min(0), max: z.number().int().min(0).optional(), amount: z.number().min(0) }))
+    .array(z.object({ min: z.number().int().min(0), max: z.number().int().min(0).optional(), amount: moneyAmount(1_000_000, { zero: true }) }))
     .max(50)
     .nullable(),
   criteriaDurationExact: z.number().int().min(0).nullable(),

@@ -6,6 +6,7 @@
  */
 import { PartedMap } from '../../lib/slices';
 import { runSteps, type Steps } from '../../lib/steps';
+import { roundToCent } from '../../lib/fields';
 import { zonedDay } from '../../lib/zonedTime';
 import type { SeedBranch } from '../../seed/core';
 import type { SeedPerson } from '../../seed/people';
@@ -129,7 +130,8 @@ export function periodLabelOf(month: string): string {
   return `${MONTHS_PT[Number(m) - 1] ?? m} ${y}`;
 }
 
-export const toCents = (n: number) => Math.round(n * 100) / 100;
+/** Amounts are kept rounded to the cent. */
+export const toCents = roundToCent;
 
 function firstBranchOf(person: SeedPerson | undefined, branches: readonly SeedBranch[]): number | null {
   if (!person) return null;

@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { calendarDay } from '../../lib/fields';
+import { calendarDay, moneyAmount } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
 import { ownerNeed } from '../../lib/policy';
 import type { Store } from '../../store';
@@ -9,7 +9,7 @@ import { branchOf, idParam } from '../company';
 import { logNotification } from '../notifications/centre';
 import { plansState } from '../plans';
 import { clientName, DESK_LEVEL, inScope, MANAGER_LEVEL, paymentJson, paymentsScope, type Scope } from './access';
-import { cycleOf } from './cycles';
+import { cycleOf, monthCycle } from './cycles';
 import {
   issueDocument,
   PAYMENT_METHODS,
@@ -27,7 +27,7 @@ type Ctx = Context<BackendEnv>;
 
 const id = z.number().int().positive();
 const day = calendarDay;
-const amount = z.number().positive().max(1_000_000);
+const amount = moneyAmount(1_000_000);
 const text = (max: number) => z.string().max(max);
 const method = z.enum(PAYMENT_METHODS as [PaymentMethod, ...PaymentMethod[]]);
 /** Payments taken by hand: the direct debits come from the collection batches. */
@@ -99,8 +99,16 @@ function clientAssignments(store: Store, scope: Scope, clientId: number, ids: re
   return fit ? found.filter((a) => a !== undefined) : null;
 }
 
-/** Records one payment; the refusal text when its plans or cycle are not the client's. */
-function record(store: Store, scope: Scope, input: RegisterInput): ClientPayment | string {
+/** Why a payment was not taken: the plans or cycle are not the client's (400), or already paid (409). */
+interface Refusal {
+  status: 400 | 409;
+  message: string;
+  code: string;
+}
+const invalid = (message: string): Refusal => ({ status: 400, message, code: 'INVALID_PAYMENT' });
+
+/** Records one payment; the refusal when its plans or cycle are not the client's or are paid already. */
+function record(store: Store, scope: Scope, input: RegisterInput): ClientPayment | Refusal {
   const state = paymentsState(store);
   const ids = [
     ...new Set([
@@ -108,23 +116,28 @@ function record(store: Store, scope: Scope, input: RegisterInput): ClientPayment
       ...(input.planAssignmentIds ?? []),
     ]),
   ];
-  if (input.clientUserId === 0 && !input.externalClient) return 'A payer is required';
+  if (input.clientUserId === 0 && !input.externalClient) return invalid('A payer is required');
   if (input.clientUserId !== 0) {
     const client = store.personById(input.clientUserId);
     if (!client?.roles.some((r) => r.companyId === scope.companyId && r.role === 'client'))
-      return 'Client not found';
+      return invalid('Client not found');
   }
   const plans = clientAssignments(store, scope, input.clientUserId, ids);
-  if (!plans) return 'The plan is not the client’s';
+  if (!plans) return invalid('The plan is not the client’s');
   const cycle = input.billingCycleId === undefined ? null : cycleOf(input.billingCycleId);
   if (input.billingCycleId !== undefined) {
     if (!cycle || !clientAssignments(store, scope, input.clientUserId, [cycle.assignmentId])) {
-      return 'The billing cycle is not the client’s';
+      return invalid('The billing cycle is not the client’s');
     }
   }
   const primary =
     plans[0] ?? (cycle ? plansState(store).assignments.find((a) => a.id === cycle.assignmentId) : undefined);
   const month = cycle?.month ?? input.paymentDate.slice(0, 7);
+  // a cycle paid in full takes no second payment; one partly paid may be paid beyond what it owes
+  const settled = [...plans, ...(primary && !plans.includes(primary) ? [primary] : [])];
+  if (settled.some((a) => monthCycle(store, a, month).paymentStatus === 'paid')) {
+    return { status: 409, message: 'The billing cycle is already paid', code: 'CYCLE_ALREADY_PAID' };
+  }
   const total = toCents(input.amount);
   const items = plans.map((a, i) => ({
     planName: a.planName,
@@ -173,7 +186,7 @@ export function registerPaymentWrites(api: Hono<BackendEnv>): void {
       return fail(c, 400, 'The invoice client is unknown', 'INVALID_INVOICE_CLIENT');
     }
     const payment = record(store, found.scope, parsed.value);
-    if (typeof payment === 'string') return fail(c, 400, payment, 'INVALID_PAYMENT');
+    if ('code' in payment) return fail(c, payment.status, payment.message, payment.code);
     return ok(c, paymentJson(store, payment), 201);
   });
 
@@ -194,8 +207,8 @@ export function registerPaymentWrites(api: Hono<BackendEnv>): void {
         emitInvoice: false,
         planAssignmentId: p.planAssignmentId,
       });
-      return typeof outcome === 'string'
-        ? { clientUserId: p.clientUserId, success: false, error: outcome }
+      return 'code' in outcome
+        ? { clientUserId: p.clientUserId, success: false, error: outcome.message }
         : { clientUserId: p.clientUserId, success: true, paymentId: outcome.id };
     });
     const registered = results.filter((r) => r.success).length;

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { calendarDay } from '../../lib/fields';
+import { calendarDay, moneyAmount } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
 import { ownerNeed } from '../../lib/policy';
 import { sessionCreditsOf } from '../appointments/creditRoutes';
@@ -31,10 +31,10 @@ const id = z.union([
     .regex(/^\d{1,12}$/)
     .transform(Number),
 ]);
-const decimal = z.number().min(0).max(1_000_000);
+const decimal = moneyAmount(1_000_000, { zero: true });
 
 const paymentBody = z.object({
-  amount: z.number().positive().max(1_000_000),
+  amount: moneyAmount(1_000_000),
   method: z.enum(PAYMENT_METHODS),
   date: calendarDay,
   periodStart: calendarDay,
@@ -241,13 +241,23 @@ export function registerAssignments(api: Hono<BackendEnv>): void {
     if (!credit || !client) return fail(c, 404, 'Credit not found', 'CREDIT_NOT_FOUND');
     const person = c.get('person');
     if (!person) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
-    // front desk or above in a branch the credit's client belongs to
-    const branches = store.branches.filter((b) => isClientOf(client, b.id));
-    const allowed = branches.some(
-      (b) => requireLevelOver(c, { branchId: b.id, companyId: b.companyId }, DESK_LEVEL).ok,
-    );
+    // front desk or above in the branch that granted the credit, while the client stands there
+    const branch = store.branches.find((b) => b.id === credit.branchId);
+    const allowed =
+      branch !== undefined &&
+      isClientOf(client, branch.id) &&
+      requireLevelOver(c, { branchId: branch.id, companyId: branch.companyId }, DESK_LEVEL).ok;
     if (!allowed) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
-    const parsed = await parseBody(c, z.object({ creditsGranted: z.number().int().min(-1).max(9999) }));
+    // never fewer than those already used; -1 is unlimited
+    const grant = z
+      .number()
+      .int()
+      .min(-1)
+      .max(9999)
+      .refine((n) => n === -1 || n >= credit.creditsUsed, {
+        message: `At least the ${String(credit.creditsUsed)} credits already used`,
+      });
+    const parsed = await parseBody(c, z.object({ creditsGranted: grant }));
     if (!parsed.ok) return parsed.response;
     credit.creditsGranted = parsed.value.creditsGranted;
     return ok(c, clientCreditJson(store, credit));

@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { boundedJsonObject, calendarStamp, nameText } from '../../lib/fields';
+import { boundedJsonObject, calendarStamp, moneyAmount, nameText } from '../../lib/fields';
 import { fail } from '../../lib/http';
 import { IMAGE_TYPES, judgeUpload } from '../../lib/upload';
 
@@ -12,7 +12,7 @@ const id = z.union([
     .regex(/^\d{1,12}$/)
     .transform(Number),
 ]);
-const amount = z.number().min(0).max(1_000_000);
+const amount = moneyAmount(1_000_000, { zero: true });
 const fee = z.number().int().min(0).max(100_000_000).nullable();
 const currency = z.string().regex(/^[A-Z]{3}$/);
 const taxId = z.string().trim().max(10).nullable();
@@ -90,7 +90,7 @@ export const couponBody = z
       .pipe(z.string().regex(/^[A-Z0-9_-]{2,32}$/, 'Letters, digits, "-" and "_", 2 to 32')),
     description: z.string().trim().max(500).nullable().optional(),
     discountType: z.enum(['percentage', 'fixed_amount']),
-    discountValue: z.number().positive().max(1_000_000),
+    discountValue: moneyAmount(1_000_000),
     currency: currency.nullable().optional(),
     maxUses: z.number().int().positive().max(1_000_000).nullable().optional(),
     maxCycles: z.number().int().positive().max(1000).nullable().optional(),

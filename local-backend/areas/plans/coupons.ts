@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
+import { moneyAmount } from '../../lib/fields';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
 import { ownerNeed } from '../../lib/policy';
@@ -107,7 +108,7 @@ const validateBody = z.object({
       .transform(Number),
   ]),
   planID: z.number().int().positive().optional(),
-  planPrice: z.number().min(0).max(1_000_000).optional(),
+  planPrice: moneyAmount(1_000_000, { zero: true }).optional(),
 });
 
 /** The coupons of a branch: front desk reads and checks them, managers change them. */

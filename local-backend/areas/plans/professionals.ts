@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
+import { moneyAmount } from '../../lib/fields';
 import type { BackendEnv } from '../../env';
 import { fail, parseBody } from '../../lib/http';
 import { ownerNeed } from '../../lib/policy';
@@ -30,7 +31,7 @@ const BASE_RULE = {
 
 const commissionType = z.enum(['percentage', 'fixed_amount']);
 // a percentage beyond 100 would pay more than the plan brings in
-const commissionValue = z.number().positive().max(1_000_000);
+const commissionValue = moneyAmount(1_000_000);
 const isoDateTime = z.string().regex(/^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?)?$/);
 
 const addBody = z

@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { levelSomewhereIn } from '../../lib/access';
-import { calendarDay } from '../../lib/fields';
+import { calendarDay, moneyAmount } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
 import { ownerNeed } from '../../lib/policy';
 import { branchNeed } from '../permissions/enforce';
@@ -46,7 +46,7 @@ export interface StoredPayment {
 export const paymentsOf = (store: Store) => store.slice<StoredPayment[]>('plan_payments', () => []);
 
 export const PAYMENT_METHODS = ['numerario', 'transferencia', 'cartao_mb'] as const;
-const decimal = z.number().min(0).max(1_000_000);
+const decimal = moneyAmount(1_000_000, { zero: true });
 
 /** The options an assignment carries, whether assigned at once or sold at a checkout. */
 export const assignmentOptions = {

@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
+import { moneyAmount } from '../../lib/fields';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
 import { checkLevel } from '../../lib/access';
@@ -32,7 +33,7 @@ const configSchema = z
           .max(12)
           .optional(),
         penaltyActive: z.boolean(),
-        penaltyAmount: z.number().min(0).max(1000),
+        penaltyAmount: moneyAmount(1000, { zero: true }),
         includeDebtorsNextCycle: z.boolean(),
         debtorsFileDaysAfterClose: z.number().int().min(0).max(60),
       })

@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
+import { moneyAmount } from '../../lib/fields';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
 import { requireOperator } from '../../lib/policy';
@@ -14,7 +15,7 @@ const createSchema = z
     debtorIban: z.string().min(15).max(42),
     debtorBic: z.string().max(11).optional(),
     signatureDate: z.string().regex(/^\d{4}-\d{2}-\d{2}$/),
-    amount: z.number().positive().max(100_000).optional(),
+    amount: moneyAmount(100_000).optional(),
   })
   .strict();
 

@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { calendarDay } from '../../lib/fields';
+import { calendarDay, moneyAmount } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
 import { zonedDay } from '../../lib/zonedTime';
 import type { Store } from '../../store';
@@ -29,7 +29,7 @@ const createSchema = z
     planAssignmentId: z.number().int().positive().optional(),
     billingInterval: z.enum(['weekly', 'biweekly', 'monthly', 'quarterly', 'yearly', 'once']).optional(),
     nextCollectionDate: day.optional(),
-    amount: z.number().positive().max(100_000).optional(),
+    amount: moneyAmount(100_000).optional(),
   })
   .strict();
 

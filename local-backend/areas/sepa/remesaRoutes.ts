@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { calendarDay } from '../../lib/fields';
+import { calendarDay, moneyAmount } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
 import { idParam } from '../company/state';
 import { SEPA_LEVEL, sepaNeed, sepaScope, sepaScopeFor, type SepaScope } from './access';
@@ -94,7 +94,7 @@ const generateSchema = z
       })
       .strict(),
     clients: z
-      .array(z.object({ mandateId: z.string().min(1).max(35), amount: z.number().positive().max(100_000) }).strict())
+      .array(z.object({ mandateId: z.string().min(1).max(35), amount: moneyAmount(100_000) }).strict())
       .min(1)
       .max(5000),
     collectionDate: dayText,

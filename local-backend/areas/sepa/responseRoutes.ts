@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
+import { moneyAmount } from '../../lib/fields';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
 import { ownerNeed } from '../../lib/policy';
@@ -119,7 +120,7 @@ function process(c: Ctx, scope: SepaScope, debit: StoredDebit, action: (typeof A
   }
 }
 
-const actionSchema = z.object({ action: z.enum(ACTIONS), amount: z.number().min(0).max(100_000).optional() }).strict();
+const actionSchema = z.object({ action: z.enum(ACTIONS), amount: moneyAmount(100_000, { zero: true }).optional() }).strict();
 
 export function registerResponseRoutes(api: Hono<BackendEnv>): void {
   // the batch's id is enough: its branch is checked against the caller's rights

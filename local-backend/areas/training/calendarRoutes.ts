@@ -4,10 +4,22 @@ import type { BackendEnv } from '../../env';
 import { calendarDay } from '../../lib/fields';
 import { fail, parseBody } from '../../lib/http';
 import { ownerNeed } from '../../lib/policy';
-import type { SeedCalendarEntry } from '../../seed/training';
-import { forbidden, mayActFor, maySeeWorkout, notFound, numericId, worksIn, must } from './access';
+import type { SeedCalendarEntry, SeedWorkout } from '../../seed/training';
+import {
+  companyOfPlace,
+  forbidden,
+  mayActFor,
+  maySeeWorkout,
+  notFound,
+  numericId,
+  worksIn,
+  must,
+  WHEREVER_THE_CLIENT_STANDS,
+  type RecordPlace,
+} from './access';
 import {
   clientOfTarget,
+  placeOfTarget,
   daysBetween,
   entriesInRange,
   isSupportedRule,
@@ -75,14 +87,28 @@ function refusal(c: Ctx, t: Target): Response | null {
   }
 }
 
-/** Only a professional who may act for the client plans the client's calendar. */
-function mayPlan(c: Ctx, clientId: number | null): boolean {
+/**
+ * Only a professional who may act for the client, in the company that owns the entry (or the one
+ * a new entry is made in), plans the client's calendar.
+ */
+function mayPlan(c: Ctx, clientId: number | null, place: RecordPlace | null): boolean {
   const caller = must(c.get('person'));
-  if (clientId === null || !mayActFor(c, caller, clientId)) return false;
+  if (clientId === null || place === null || !mayActFor(c, caller, clientId, place)) return false;
   return (
     caller.isDev ||
     (caller.id !== clientId && caller.roles.some((r) => r.role !== 'client' && r.role !== 'freemium'))
   );
+}
+
+/**
+ * Whether the client's own workout may go on an entry made in this place: one the caller may see,
+ * made in the same company, so an entry never carries another company's workout to its readers.
+ */
+function sameCompany(c: Ctx, workout: SeedWorkout, place: RecordPlace): boolean {
+  if (!maySeeWorkout(c, must(c.get('person')), workout)) return false;
+  const store = c.get('store');
+  const made = companyOfPlace(store, workout);
+  return made === null || made === companyOfPlace(store, place);
 }
 
 function applyFields(entry: SeedCalendarEntry, b: z.infer<typeof updateSchema>): void {
@@ -105,12 +131,16 @@ export function registerCalendarRoutes(api: Hono<BackendEnv>): void {
     }
     if (through < from || daysBetween(from, through) > MAX_RANGE_DAYS)
       return fail(c, 400, 'Range too long', 'VALIDATION_ERROR');
-    if (!mayActFor(c, must(c.get('person')), clientId)) return forbidden(c);
+    const caller = must(c.get('person'));
+    if (!mayActFor(c, caller, clientId, WHEREVER_THE_CLIENT_STANDS)) return forbidden(c);
     const state = trainingState(c.get('store'));
     const { stored, ghosts } = entriesInRange(state, clientId, from, through);
+    // each entry is answered only to those who may act for the client where it was made
     const entries = [
-      ...stored.map((e) => entryJson(state, e)),
-      ...ghosts.map((g) => ghostOf(state, g.series, g.o)),
+      ...stored.filter((e) => mayActFor(c, caller, clientId, e)).map((e) => entryJson(state, e)),
+      ...ghosts
+        .filter((g) => mayActFor(c, caller, clientId, g.series.base))
+        .map((g) => ghostOf(state, g.series, g.o)),
     ];
     entries.sort((a, b) => String(a.date).localeCompare(String(b.date)));
     return answer(c, { entries });
@@ -121,7 +151,8 @@ export function registerCalendarRoutes(api: Hono<BackendEnv>): void {
     if (!parsed.ok) return parsed.response;
     const b = parsed.value;
     const clientId = numericId(b.client_id);
-    if (!mayPlan(c, clientId)) return forbidden(c);
+    const place = { company_id: ownerId(b.company_id), branch_id: ownerId(b.branch_id) };
+    if (!mayPlan(c, clientId, place)) return forbidden(c);
     if (!worksIn(must(c.get('person')), ownerId(b.company_id), ownerId(b.branch_id))) return forbidden(c);
     if (b.recurrence_rule !== undefined && !isSupportedRule(b.recurrence_rule)) {
       return fail(c, 400, 'Unsupported recurrence rule', 'VALIDATION_ERROR');
@@ -129,6 +160,7 @@ export function registerCalendarRoutes(api: Hono<BackendEnv>): void {
     const state = trainingState(c.get('store'));
     let workout = findWorkout(state, b.workout_id === null ? undefined : String(b.workout_id));
     if (!workout) return notFound(c, 'Workout not found');
+    if (workout.client_id === clientId && !sameCompany(c, workout, place)) return forbidden(c);
     if (workout.client_id !== clientId) {
       // only a template the caller may see, never another gym's, becomes the client's copy
       if (workout.kind !== 'template' || !maySeeWorkout(c, must(c.get('person')), workout))
@@ -170,7 +202,7 @@ export function registerCalendarRoutes(api: Hono<BackendEnv>): void {
     const t = targetOf(state, c.req.param('id'));
     const refused = refusal(c, t);
     if (refused) return refused;
-    if (!mayPlan(c, clientOfTarget(t))) return forbidden(c);
+    if (!mayPlan(c, clientOfTarget(t), placeOfTarget(t))) return forbidden(c);
     if (t.kind !== 'stored') return staleGhost(c);
     const entry = t.entry;
     const series = seriesOf(state, entry.recurrence_rule_group_id);
@@ -193,7 +225,7 @@ export function registerCalendarRoutes(api: Hono<BackendEnv>): void {
     const refused = refusal(c, t);
     if (refused) return refused;
     if (t.kind !== 'stored' && t.kind !== 'ghost') return notFound(c, 'Entry not found');
-    if (!mayPlan(c, clientOfTarget(t))) return forbidden(c);
+    if (!mayPlan(c, clientOfTarget(t), placeOfTarget(t))) return forbidden(c);
     const changes = b.date !== undefined || b.time_slot !== undefined || b.notes !== undefined;
     if (b.scope === 'materialize') {
       const entry = t.kind === 'ghost' ? materialize(c, state, t) : t.entry;
@@ -239,7 +271,7 @@ export function registerCalendarRoutes(api: Hono<BackendEnv>): void {
     const refused = refusal(c, t);
     if (refused) return refused;
     if (t.kind !== 'stored' && t.kind !== 'ghost') return notFound(c, 'Entry not found');
-    if (!mayPlan(c, clientOfTarget(t))) return forbidden(c);
+    if (!mayPlan(c, clientOfTarget(t), placeOfTarget(t))) return forbidden(c);
     if (t.kind === 'stored' && t.entry.status === 'canceled')
       return fail(c, 410, 'The entry was cancelled', 'GONE');
     const series = t.kind === 'ghost' ? t.series : seriesOf(state, t.entry.recurrence_rule_group_id);

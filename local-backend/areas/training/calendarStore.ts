@@ -125,6 +125,13 @@ export function clientOfTarget(t: Target): number | null {
   return null;
 }
 
+/** The company and branch that own the entry (a computed occurrence: its series). */
+export function placeOfTarget(t: Target): { company_id: number | null; branch_id: number | null } | null {
+  if (t.kind === 'stored') return t.entry;
+  if (t.kind === 'ghost') return t.series.base;
+  return null;
+}
+
 /** Stores a computed occurrence as an entry of its series. */
 export function materialize(c: Ctx, state: TrainingState, t: Target & { kind: 'ghost' }): SeedCalendarEntry {
   const entry = newEntry(c, {

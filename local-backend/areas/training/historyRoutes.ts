@@ -1,17 +1,34 @@
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 import type { BackendEnv } from '../../env';
 import { fail } from '../../lib/http';
 import { ownerNeed } from '../../lib/policy';
-import { seedMuscles } from '../../seed/training';
+import { seedMuscles, type SeedWorkout } from '../../seed/training';
 import { weeklyVolumes } from '../progress/weeklyVolumes';
-import { forbidden, mayActFor, numericId, must } from './access';
+import { forbidden, mayActFor, numericId, must, WHEREVER_THE_CLIENT_STANDS } from './access';
 import { libraryExercise, trainingState } from './state';
 import { answer } from './workoutRoutes';
 
+type Ctx = Context<BackendEnv>;
+
+/**
+ * The client's finished sessions the caller may see: each one only to those who may act for the
+ * client where it was held.
+ */
+function finishedSessions(c: Ctx, clientId: number): SeedWorkout[] {
+  const caller = must(c.get('person'));
+  return trainingState(c.get('store')).workouts.filter(
+    (w) =>
+      w.kind === 'instance' &&
+      !w.deleted &&
+      w.client_id === clientId &&
+      w.status === 'done' &&
+      mayActFor(c, caller, clientId, w),
+  );
+}
+
 /** The client's finished sessions, newest first, with the exercises of one library entry. */
-function executions(state: ReturnType<typeof trainingState>, clientId: number, libraryId: number) {
-  return state.workouts
-    .filter((w) => w.kind === 'instance' && !w.deleted && w.client_id === clientId && w.status === 'done')
+function executions(c: Ctx, clientId: number, libraryId: number) {
+  return finishedSessions(c, clientId)
     .sort((a, b) => (b.performed_at ?? '').localeCompare(a.performed_at ?? ''))
     .flatMap((w) =>
       w.groups
@@ -27,9 +44,9 @@ export function registerHistoryRoutes(api: Hono<BackendEnv>): void {
     const libraryId = numericId(c.req.param('libraryId'));
     if (clientId === null || libraryId === null)
       return fail(c, 400, 'client_id is needed', 'VALIDATION_ERROR');
-    if (!mayActFor(c, must(c.get('person')), clientId)) return forbidden(c);
+    if (!mayActFor(c, must(c.get('person')), clientId, WHEREVER_THE_CLIENT_STANDS)) return forbidden(c);
     const exclude = numericId(c.req.query('exclude_session_id'));
-    const all = executions(trainingState(c.get('store')), clientId, libraryId).filter(
+    const all = executions(c, clientId, libraryId).filter(
       (x) => x.session.id !== exclude,
     );
     const last = all[0];
@@ -52,9 +69,9 @@ export function registerHistoryRoutes(api: Hono<BackendEnv>): void {
     const libraryId = numericId(c.req.param('libraryId'));
     if (clientId === null || libraryId === null)
       return fail(c, 400, 'client_id is needed', 'VALIDATION_ERROR');
-    if (!mayActFor(c, must(c.get('person')), clientId)) return forbidden(c);
+    if (!mayActFor(c, must(c.get('person')), clientId, WHEREVER_THE_CLIENT_STANDS)) return forbidden(c);
     const limit = Math.min(50, numericId(c.req.query('limit')) ?? 10);
-    const all = executions(trainingState(c.get('store')), clientId, libraryId).slice(0, limit);
+    const all = executions(c, clientId, libraryId).slice(0, limit);
     return answer(c, {
       data: all.map((x) => ({
         session_id: x.session.id,
@@ -69,11 +86,9 @@ export function registerHistoryRoutes(api: Hono<BackendEnv>): void {
   api.get('/workout/volume-analysis/client/:clientId', ownerNeed('branch', 1, 'client'), (c) => {
     const clientId = numericId(c.req.param('clientId'));
     if (clientId === null) return fail(c, 400, 'A client is needed', 'VALIDATION_ERROR');
-    if (!mayActFor(c, must(c.get('person')), clientId)) return forbidden(c);
+    if (!mayActFor(c, must(c.get('person')), clientId, WHEREVER_THE_CLIENT_STANDS)) return forbidden(c);
     const state = trainingState(c.get('store'));
-    const sessions = state.workouts.filter(
-      (w) => w.kind === 'instance' && !w.deleted && w.client_id === clientId && w.status === 'done',
-    );
+    const sessions = finishedSessions(c, clientId);
     const byMuscle = new Map<string, { sets: number; volume: number }>();
     for (const w of sessions) {
       for (const e of w.groups.filter((g) => g.phase === 'training').flatMap((g) => g.exercises)) {

@@ -5,7 +5,7 @@ import { calendarDay } from '../../lib/fields';
 import { fail, parseBody } from '../../lib/http';
 import { ownerNeed } from '../../lib/policy';
 import { type SeedTrainingExercise, type SeedTrainingGroup, type SeedWorkout } from '../../seed/training';
-import { forbidden, mayActFor, notFound, numericId, must } from './access';
+import { forbidden, mayActFor, notFound, numericId, must, placeActingFor, WHEREVER_THE_CLIENT_STANDS } from './access';
 import { materialize, storedOf, targetOf } from './calendarStore';
 import { copyGroups } from './saving';
 import { groupJson, libraryExercise, trainingState, workoutJson, type TrainingState } from './state';
@@ -30,7 +30,7 @@ function sessionOf(c: Ctx, id: string | undefined): SeedWorkout | Response {
   const n = numericId(id);
   const w = n === null ? undefined : instances(trainingState(c.get('store'))).find((x) => x.id === n);
   if (!w) return notFound(c, 'Session not found');
-  if (w.client_id === null || !mayActFor(c, must(c.get('person')), w.client_id)) return forbidden(c);
+  if (w.client_id === null || !mayActFor(c, must(c.get('person')), w.client_id, w)) return forbidden(c);
   return w;
 }
 
@@ -44,7 +44,7 @@ function exerciseOf(
   for (const w of instances(trainingState(c.get('store')))) {
     for (const e of w.groups.flatMap((g) => g.exercises)) {
       if (bySet ? !e.sets.some((s) => s.id === n) : e.id !== n) continue;
-      if (w.client_id === null || !mayActFor(c, must(c.get('person')), w.client_id)) return forbidden(c);
+      if (w.client_id === null || !mayActFor(c, must(c.get('person')), w.client_id, w)) return forbidden(c);
       return { w, e };
     }
   }
@@ -136,11 +136,12 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
     ) {
       return fail(c, 400, 'A client and a start day are needed', 'VALIDATION_ERROR');
     }
-    if (!mayActFor(c, caller, clientId)) return forbidden(c);
+    if (!mayActFor(c, caller, clientId, WHEREVER_THE_CLIENT_STANDS)) return forbidden(c);
     const summary = c.req.query('summary') === 'true';
+    // each session is answered only to those who may act for the client where it was held
     const list = instances(trainingState(c.get('store')), clientId).filter((w) => {
       const day = (w.performed_at ?? w.created_at).slice(0, 10);
-      return day >= from && (through === undefined || day <= through);
+      return day >= from && (through === undefined || day <= through) && mayActFor(c, caller, clientId, w);
     });
     return answer(c, {
       instances: list.map((w) =>
@@ -156,7 +157,7 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
     const t = targetOf(state, c.req.param('entryId'));
     const entry = t.kind === 'stored' ? t.entry : t.kind === 'ghost' ? t.series.base : null;
     if (!entry) return notFound(c, 'Entry not found');
-    if (!mayActFor(c, must(c.get('person')), entry.client_id)) return forbidden(c);
+    if (!mayActFor(c, must(c.get('person')), entry.client_id, entry)) return forbidden(c);
     const w = state.workouts.find((x) => x.id === entry.workout_id && !x.deleted);
     return w ? answer(c, { workout: workoutJson(state, w) }) : notFound(c, 'Workout not found');
   });
@@ -177,7 +178,8 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
     if (t.kind !== 'stored' && t.kind !== 'ghost') return notFound(c, 'Entry not found');
     const clientId = numericId(parsed.value.client_id);
     const owner = t.kind === 'stored' ? t.entry.client_id : t.series.base.client_id;
-    if (clientId !== owner || !mayActFor(c, must(c.get('person')), owner)) return forbidden(c);
+    const place = t.kind === 'stored' ? t.entry : t.series.base;
+    if (clientId !== owner || !mayActFor(c, must(c.get('person')), owner, place)) return forbidden(c);
     const entry = t.kind === 'ghost' ? materialize(c, state, t) : storedOf(c, state, t);
     const running = instances(state, owner).find(
       (w) => w.calendar_entry_id === entry.id && w.status !== 'done',
@@ -218,13 +220,16 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
     );
     if (!parsed.ok) return parsed.response;
     const b = parsed.value;
-    if (!mayActFor(c, must(c.get('person')), b.client_id)) return forbidden(c);
+    const caller = must(c.get('person'));
+    if (!mayActFor(c, caller, b.client_id, WHEREVER_THE_CLIENT_STANDS)) return forbidden(c);
+    // the client's own session belongs to no gym; one a professional starts for them, to theirs
+    const place = caller.id === b.client_id ? null : placeActingFor(c, caller, b.client_id);
     const now = new Date().toISOString();
     const session: SeedWorkout = {
       id: c.get('store').nextId(),
       kind: 'instance',
-      company_id: null,
-      branch_id: null,
+      company_id: numericId(place?.company_id ?? null),
+      branch_id: numericId(place?.branch_id ?? null),
       trainer_id: null,
       client_id: b.client_id,
       template_origin_id: null,

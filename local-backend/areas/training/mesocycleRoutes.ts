@@ -5,7 +5,17 @@ import { calendarDay } from '../../lib/fields';
 import { fail, parseBody } from '../../lib/http';
 import { ownerNeed } from '../../lib/policy';
 import { WEEKDAY_NAMES, type SeedClientMesocycle } from '../../seed/training';
-import { forbidden, mayActFor, notFound, numericId, worksIn, must } from './access';
+import {
+  companyOfPlace,
+  forbidden,
+  mayActFor,
+  notFound,
+  numericId,
+  worksIn,
+  must,
+  type RecordPlace,
+  WHEREVER_THE_CLIENT_STANDS,
+} from './access';
 import { ownerId, ownerSchema } from './saving';
 import { trainingState, workoutJson } from './state';
 import { answer } from './workoutRoutes';
@@ -26,10 +36,11 @@ export function registerMesocycleRoutes(api: Hono<BackendEnv>): void {
   api.get('/workout/mesocycle/client', ownerNeed('branch', 1, 'client'), (c) => {
     const clientId = numericId(c.req.query('clientId'));
     if (clientId === null) return fail(c, 400, 'clientId is needed', 'VALIDATION_ERROR');
-    if (!mayActFor(c, must(c.get('person')), clientId)) return forbidden(c);
+    const caller = must(c.get('person'));
+    if (!mayActFor(c, caller, clientId, WHEREVER_THE_CLIENT_STANDS)) return forbidden(c);
     const state = trainingState(c.get('store'));
     const mesocycles = state.weekMesocycles
-      .filter((m) => m.client_id === clientId)
+      .filter((m) => m.client_id === clientId && mayActFor(c, caller, clientId, m))
       .map((m) => ({
         ...m,
         weeks: m.weeks.map((w) => {
@@ -71,10 +82,11 @@ export function registerMesocycleRoutes(api: Hono<BackendEnv>): void {
   api.get('/workout/client-mesocycle/client/:clientId', ownerNeed('branch', 1, 'client'), (c) => {
     const clientId = numericId(c.req.param('clientId'));
     if (clientId === null) return notFound(c);
-    if (!mayActFor(c, must(c.get('person')), clientId)) return forbidden(c);
+    const caller = must(c.get('person'));
+    if (!mayActFor(c, caller, clientId, WHEREVER_THE_CLIENT_STANDS)) return forbidden(c);
     const state = trainingState(c.get('store'));
     const list = state.clientMesocycles
-      .filter((m) => m.client_id === clientId)
+      .filter((m) => m.client_id === clientId && mayActFor(c, caller, clientId, m))
       .sort((a, b) => a.start_date.localeCompare(b.start_date));
     return answer(c, { mesocycles: list.map(mesocycleJson) });
   });
@@ -93,10 +105,11 @@ export function registerMesocycleRoutes(api: Hono<BackendEnv>): void {
     if (!parsed.ok) return parsed.response;
     const b = parsed.value;
     const caller = must(c.get('person'));
-    if (!mayActFor(c, caller, b.client_id) || caller.id === b.client_id) return forbidden(c);
+    const place = { company_id: ownerId(b.company_id), branch_id: ownerId(b.branch_id) };
+    if (!mayActFor(c, caller, b.client_id, place) || caller.id === b.client_id) return forbidden(c);
     if (!worksIn(caller, ownerId(b.company_id), ownerId(b.branch_id))) return forbidden(c);
     if (b.end_date < b.start_date) return fail(c, 400, 'The end is before the start', 'VALIDATION_ERROR');
-    if (overlapsAnother(c, b.client_id, b.start_date, b.end_date, null)) {
+    if (overlapsAnother(c, b.client_id, place, b.start_date, b.end_date, null)) {
       return fail(c, 409, 'The period overlaps another mesocycle', 'CONFLICT');
     }
     const now = new Date().toISOString();
@@ -117,22 +130,36 @@ export function registerMesocycleRoutes(api: Hono<BackendEnv>): void {
     return answer(c, { mesocycle: mesocycleJson(m) }, 201);
   });
 
-  /** A client's mesocycles do not share a day: another one from `start` to `end` (days included) conflicts. */
-  const overlapsAnother = (c: Context<BackendEnv>, clientId: number, start: string, end: string, except: number | null) =>
-    trainingState(c.get('store')).clientMesocycles.some(
+  /**
+   * A client's mesocycles in one company do not share a day: another one of that company from
+   * `start` to `end` (days included) conflicts. Another company's calendar is its own.
+   */
+  const overlapsAnother = (
+    c: Context<BackendEnv>,
+    clientId: number,
+    place: RecordPlace,
+    start: string,
+    end: string,
+    except: number | null,
+  ) => {
+    const store = c.get('store');
+    const company = companyOfPlace(store, place);
+    return trainingState(store).clientMesocycles.some(
       (m) =>
         m.client_id === clientId &&
         m.id !== except &&
+        companyOfPlace(store, m) === company &&
         m.start_date.slice(0, 10) <= end.slice(0, 10) &&
         start.slice(0, 10) <= m.end_date.slice(0, 10),
     );
+  };
 
   const mine = (c: Context<BackendEnv>, id: string | undefined) => {
     const n = numericId(id);
     const m = n === null ? undefined : trainingState(c.get('store')).clientMesocycles.find((x) => x.id === n);
     if (!m) return notFound(c, 'Mesocycle not found');
     const caller = must(c.get('person'));
-    if (!mayActFor(c, caller, m.client_id) || caller.id === m.client_id) return forbidden(c);
+    if (!mayActFor(c, caller, m.client_id, m) || caller.id === m.client_id) return forbidden(c);
     return m;
   };
 
@@ -143,7 +170,7 @@ export function registerMesocycleRoutes(api: Hono<BackendEnv>): void {
     if (!parsed.ok) return parsed.response;
     const b = parsed.value;
     if (b.end_date < b.start_date) return fail(c, 400, 'The end is before the start', 'VALIDATION_ERROR');
-    if (overlapsAnother(c, found.client_id, b.start_date, b.end_date, found.id)) {
+    if (overlapsAnother(c, found.client_id, found, b.start_date, b.end_date, found.id)) {
       return fail(c, 409, 'The period overlaps another mesocycle', 'CONFLICT');
     }
     Object.assign(found, { ...b, color: b.color.toLowerCase(), updated_at: new Date().toISOString() });

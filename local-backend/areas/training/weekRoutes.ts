@@ -263,13 +263,14 @@ export function registerWeekRoutes(api: Hono<BackendEnv>): void {
     if (clients.length === 0) return fail(c, 400, 'No client given', 'VALIDATION_ERROR');
     if (!worksIn(caller, ownerId(b.company_id), ownerId(b.branch_id))) return forbidden(c);
     if (!maySeeLibraryItem(c, caller, week)) return forbidden(c);
-    if (!bulk && clients.some((id) => id === null || id === caller.id || !mayActFor(c, caller, id)))
+    const place = { company_id: ownerId(b.company_id), branch_id: ownerId(b.branch_id) };
+    if (!bulk && clients.some((id) => id === null || id === caller.id || !mayActFor(c, caller, id, place)))
       return forbidden(c);
     // a bulk transfer answers each client on its own: one the caller may not act for gets nothing
     let placed = 0;
     const results: { clientId: string; status: string }[] = [];
     for (const clientId of clients) {
-      if (clientId === null || clientId === caller.id || !mayActFor(c, caller, clientId)) {
+      if (clientId === null || clientId === caller.id || !mayActFor(c, caller, clientId, place)) {
         results.push({ clientId: String(clientId), status: 'forbidden' });
         continue;
       }

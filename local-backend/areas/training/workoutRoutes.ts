@@ -19,6 +19,7 @@ import {
   numericId,
   worksIn,
   must,
+  WHEREVER_THE_CLIENT_STANDS,
 } from './access';
 import { newEntry } from './calendarStore';
 import {
@@ -139,14 +140,16 @@ export function registerWorkoutRoutes(api: Hono<BackendEnv>): void {
     const branchId = numericId(c.req.query('branchId'));
     if (clientId === null || branchId === null)
       return fail(c, 400, 'clientId and branchId are needed', 'VALIDATION_ERROR');
-    if (!mayActFor(c, caller, clientId)) return forbidden(c);
+    if (!mayActFor(c, caller, clientId, WHEREVER_THE_CLIENT_STANDS)) return forbidden(c);
     const state = trainingState(c.get('store'));
+    // each workout is answered only to those who may act for the client where it was made
     const workouts = state.workouts.filter(
       (w) =>
         w.kind === 'client' &&
         !w.deleted &&
         w.client_id === clientId &&
-        (w.branch_id === null || w.branch_id === branchId),
+        (w.branch_id === null || w.branch_id === branchId) &&
+        maySeeWorkout(c, caller, w),
     );
     return answer(c, {
       workouts: workouts.map((w) => workoutJson(state, w, editableBy(c, state, caller, w))),
@@ -313,11 +316,12 @@ export function registerWorkoutRoutes(api: Hono<BackendEnv>): void {
     // the workout handed to the clients is one the caller may see, never another gym's
     if (!maySeeWorkout(c, caller, template)) return forbidden(c);
     if (!worksIn(caller, ownerId(b.company_id), ownerId(b.branch_id))) return forbidden(c);
+    const place = { company_id: ownerId(b.company_id), branch_id: ownerId(b.branch_id) };
     // each client is answered on its own: one the caller may not act for gets no copy
     const results: { clientId: string; status: string }[] = [];
     for (const raw of b.client_ids) {
       const clientId = numericId(raw);
-      if (clientId === null || clientId === caller.id || !mayActFor(c, caller, clientId)) {
+      if (clientId === null || clientId === caller.id || !mayActFor(c, caller, clientId, place)) {
         results.push({ clientId: String(raw), status: 'forbidden' });
         continue;
       }

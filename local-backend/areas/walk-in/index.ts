@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { calendarStamp } from '../../lib/fields';
+import { calendarStamp, moneyAmount } from '../../lib/fields';
 import { fail, parseBody } from '../../lib/http';
 import { inBranch, ownerNeed } from '../../lib/policy';
 import type { SeedWalkInPurchase } from '../../seed/clients';
@@ -28,7 +28,7 @@ const purchaseBody = z.object({
   client_id: idField,
   item_id: idField,
   item_type: z.enum(['product', 'service']),
-  amount: z.number().positive().max(100_000),
+  amount: moneyAmount(100_000),
   payment_method: z.enum(PAYMENT_METHODS),
   notes: z.string().max(1000).optional(),
   purchased_at: calendarStamp,
