@@ -45,6 +45,10 @@ export interface SignInOptions {
 }
 
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+/** An origin's part of a storage state taken with `indexedDB: true` (the type leaves the databases out). */
+type StoredOrigin = StorageState['origins'][number] & {
+  indexedDB?: { name: string; stores: { records: unknown[] }[] }[];
+};
 
 /**
  * The sessions the sign-in SDK kept after this worker's first sign-in of each account, by the
@@ -66,18 +70,21 @@ async function appOrigin(context: BrowserContext): Promise<string> {
 function holdsNothing(state: StorageState): boolean {
   return (
     state.cookies.length === 0 &&
-    state.origins.every((origin) => origin.localStorage.length === 0 && (origin.indexedDB ?? []).length === 0)
+    state.origins.every(
+      (origin: StoredOrigin) => origin.localStorage.length === 0 && (origin.indexedDB ?? []).length === 0,
+    )
   );
 }
 
 /** The sign-in SDK's part of the context's storage on the app's origin, or null when it holds no user. */
 function authSessionOf(state: StorageState, origin: string): StorageState | null {
-  const stored = state.origins.find((entry) => entry.origin === origin);
+  const stored: StoredOrigin | undefined = state.origins.find((entry) => entry.origin === origin);
   const indexedDB = (stored?.indexedDB ?? []).filter((db) => db.name === AUTH_DATABASE);
   const localStorage = (stored?.localStorage ?? []).filter((item) => item.name.startsWith(AUTH_KEY_PREFIX));
   const hasUser =
     localStorage.length > 0 || indexedDB.some((db) => db.stores.some((store) => store.records.length > 0));
-  return hasUser ? { cookies: [], origins: [{ origin, localStorage, indexedDB }] } : null;
+  const kept: StoredOrigin = { origin, localStorage, indexedDB };
+  return hasUser ? { cookies: [], origins: [kept] } : null;
 }
 
 /**
