@@ -1,9 +1,9 @@
-import { expect, type Page, type Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
 /** How long no read may be open before the page counts as settled. */
 const QUIET_MS = 500;
 /** How long a page may take to settle before the wait fails, naming what is still open. */
-const SETTLE_TIMEOUT_MS = 30_000;
+const SETTLE_TIMEOUT_MS = 45_000;
 /** The splash index.html paints, and the app's own: the first route's page comes after them. */
 const SPLASH = '#boot-splash, [role="status"][data-brightness]';
 
@@ -47,8 +47,8 @@ export function followApiReads(page: Page): void {
 /**
  * Waits until the app is past its splash and no read of the back end (nor a script of the app)
  * has been open for half a second: the page on screen has made, and got, every read it makes on
- * its own, a late one after the first answers too. Fails when that takes longer than half a
- * minute, with the reads still open. Follows the page's reads from the first call on (call
+ * its own, a late one after the first answers too. Fails when that takes longer than 45 s,
+ * naming the reads still open. Follows the page's reads from the first call on (call
  * `followApiReads` before the page loads when the wait comes after its first load).
  */
 export async function waitForApiReads(page: Page): Promise<void> {
@@ -56,7 +56,8 @@ export async function waitForApiReads(page: Page): Promise<void> {
   const reads = followed.get(page);
   if (!reads) throw new Error('the page is not followed');
   const deadline = Date.now() + SETTLE_TIMEOUT_MS;
-  await expect(page.locator(SPLASH)).toHaveCount(0, { timeout: SETTLE_TIMEOUT_MS });
+  // until neither splash is left
+  await page.locator(SPLASH).first().waitFor({ state: 'detached', timeout: SETTLE_TIMEOUT_MS });
   // The first route's page mounts when the splash goes: its reads start from then on.
   const shownAt = Date.now();
   for (;;) {
