@@ -1,4 +1,4 @@
-import { availableParallelism } from 'node:os';
+import { availableParallelism, totalmem } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { browserLaunchOptions } from './e2e/support/browserLaunch';
 
@@ -12,23 +12,52 @@ const emulatorEnv = {
 
 /**
  * Workers run test files side by side, each against its own back end and app server (see
- * e2e/support/stack.ts). A worker mostly waits on its pages (about a third of a core each) but
- * holds about 1.5 GB: all cores but two, at least four, at most ten; E2E_WORKERS overrides.
+ * e2e/support/stack.ts). A worker mostly waits on its pages (under a core each, a browser and
+ * its servers) and holds under 1 GB, a little more at its peak: all cores but two, at least
+ * four, and at most one per 1.5 GB of memory; E2E_WORKERS overrides.
  */
 const workers =
-  Number(process.env.E2E_WORKERS) || Math.max(4, Math.min(10, availableParallelism() - 2));
+  Number(process.env.E2E_WORKERS) ||
+  Math.max(4, Math.min(availableParallelism() - 2, Math.floor(totalmem() / 1.5 / 2 ** 30)));
 
 /**
  * The one place that names test files which must not share the machine with other tests (a
  * timing measured against a budget, say): they run one at a time after all the others.
  */
 const RUN_ALONE: string[] = [];
+
+/**
+ * The files that hold the longest runs of work: a file whose tests run in order, by their summed
+ * time, and a file whose tests run side by side, by its longest test; longest first. Playwright
+ * hands files out in the order it finds them, by name, and the projects in the order they are
+ * listed: each of these is a project of its own, listed first, so that none of them starts late
+ * and runs on alone at the end while the other workers wait. Measured in a full run; a file
+ * whose work grows past the last one named here belongs in the list.
+ */
+const LONGEST_FIRST = [
+  'management.spec.ts',
+  'facilities.spec.ts',
+  'languages.spec.ts',
+  'first-use.spec.ts',
+  'crm.spec.ts',
+  'clients-bulk.spec.ts',
+  'shell.spec.ts',
+  'esign.spec.ts',
+  'notifications.spec.ts',
+  'operator-company-billing.spec.ts',
+  'participants.spec.ts',
+  'nutrition.spec.ts',
+  'statistics.spec.ts',
+];
 const mobile = { ...devices['Pixel 7'], browserName: 'chromium' as const };
+/** A project of one of the longest files is named after it: "[management] › e2e/management.spec.ts ...". */
+const projectOf = (file: string) => file.replace(/\.spec\.ts$/, '');
 
 export default defineConfig({
   testDir: './e2e',
   globalSetup: './e2e/support/globalSetup.ts',
-  // The tests of one file run in order in one worker, on data seeded for that file.
+  // The tests of one file run in order in one worker, on data seeded for that file (unless the
+  // file runs them side by side).
   fullyParallel: false,
   workers,
   forbidOnly: isCI,
@@ -44,8 +73,15 @@ export default defineConfig({
     launchOptions: browserLaunchOptions(),
   },
   projects: [
-    { name: 'mobile', use: mobile, testIgnore: RUN_ALONE },
-    { name: 'alone', use: mobile, testMatch: RUN_ALONE, workers: 1, dependencies: ['mobile'] },
+    ...LONGEST_FIRST.map((file) => ({ name: projectOf(file), use: mobile, testMatch: file })),
+    { name: 'mobile', use: mobile, testIgnore: [...LONGEST_FIRST, ...RUN_ALONE] },
+    {
+      name: 'alone',
+      use: mobile,
+      testMatch: RUN_ALONE,
+      workers: 1,
+      dependencies: [...LONGEST_FIRST.map(projectOf), 'mobile'],
+    },
   ],
   webServer: [
     {

@@ -145,7 +145,7 @@ test('a client and her trainer exchange texts, a picture and a voice message', a
 });
 
 test('after the sign-in a reminder of unread messages leads to the chat list, once in the session', async ({ page }) => {
-  await signIn(page, 'manager@demo.test', undefined, { keepUnreadReminder: true });
+  await signIn(page, 'manager@demo.test', undefined, { keepUnreadReminder: true, throughSheet: true });
   const reminder = unreadReminder(page);
   await expect(reminder).toBeVisible({ timeout: 15_000 });
   await expect(reminder.getByText(/\d+/)).toBeVisible();

@@ -1,5 +1,6 @@
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
+import { moveRowByKeyboard } from './support/rows';
 import { signIn } from './support/signIn';
 import { anyText as T } from './support/texts';
 
@@ -72,13 +73,7 @@ test('a trainer builds a client’s diet from a meal template and the food picke
   // the first food dragged below the second, with the keyboard
   const handle = page.getByRole('button', { name: new RegExp(`${T('nutrition_move').source} Cenoura cru`) });
   await handle.scrollIntoViewIfNeeded();
-  await handle.focus();
-  // the sortable list measures its rows between the steps
-  await page.keyboard.press('Space');
-  await page.waitForTimeout(300);
-  await page.keyboard.press('ArrowDown');
-  await page.waitForTimeout(300);
-  await page.keyboard.press('Space');
+  await moveRowByKeyboard(handle, ['ArrowDown']);
   await expect(page.getByText(T('food_order_updated'))).toBeVisible();
 
   // saved through the diet editor

@@ -1,5 +1,6 @@
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
+import { moveRowByKeyboard } from './support/rows';
 import { signIn } from './support/signIn';
 import { anyText as T } from './support/texts';
 
@@ -46,13 +47,7 @@ test('staff build a form with several question kinds, reorder it, save, reopen i
   const handle = page.getByRole('button', {
     name: new RegExp(`^(${T('nutrition_move').source}) (${T('question').source}) 2$`),
   });
-  await handle.focus();
-  // the sortable list measures its rows between the steps
-  await page.keyboard.press('Space');
-  await page.waitForTimeout(300);
-  await page.keyboard.press('ArrowUp');
-  await page.waitForTimeout(300);
-  await page.keyboard.press('Space');
+  await moveRowByKeyboard(handle, ['ArrowUp']);
   await page.getByRole('button', { name: T('save', {}, { whole: true }) }).click();
   await expect(list.getByRole('heading', { name: 'Avaliação de força' })).toBeVisible();
 

@@ -1,5 +1,6 @@
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
+import { moveRowByKeyboard } from './support/rows';
 import { signIn } from './support/signIn';
 import { anyText as T } from './support/texts';
 
@@ -64,14 +65,10 @@ test('a trainer opens a template in the editor, adds a superset through the pick
   await sets.last().fill('4');
   const handles = page.getByRole('button', { name: T('move_group', {}, { whole: true }) });
   const moveLastUp = async () => {
-    await handles.last().focus();
     const lifted = page.locator('[data-dragging]');
-    await page.keyboard.press('Space');
-    await expect(lifted).toHaveCount(1);
-    await page.keyboard.press('ArrowUp');
-    // the sorter measures the list before it takes the drop
-    await page.waitForTimeout(200);
-    await page.keyboard.press('Space');
+    await moveRowByKeyboard(handles.last(), ['ArrowUp'], async () => {
+      await expect(lifted).toHaveCount(1);
+    });
     await expect(lifted).toHaveCount(0);
   };
   await moveLastUp();

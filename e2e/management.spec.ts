@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
+import { followApiReads, waitForApiReads } from './support/apiReads';
 import { expect, test } from './support/fixtures';
 import { demoIdToken, signIn } from './support/signIn';
 import { fitsAcross, screenAt } from './support/layout';
@@ -186,14 +187,15 @@ for (const width of [390, 1280]) {
           if (message.type() === 'error') errors.push(message.text());
         });
         await signIn(page, email);
+        followApiReads(page);
         for (const section of sections) {
           await page.goto(`/management/${section}`);
           await expect(page.locator('main').first()).toBeVisible({ timeout: 15_000 });
-          // the page's reads answered: no spinner left, and a moment for the reads they start
+          // the page's reads answered, the late ones they start too: no spinner left
+          await waitForApiReads(page);
           await expect(page.getByRole('status').filter({ hasText: T('loading', {}, whole) })).toHaveCount(0, {
             timeout: 15_000,
           });
-          await page.waitForTimeout(1000);
           const key = ENTRY_KEYS[section];
           if (width === 390 && key) {
             const entry = hubMenu(page).getByRole('button', { name: T(key, {}, whole) });

@@ -127,7 +127,7 @@ const JWT = /eyJ[\w-]{8,}\.[\w-]{8,}\.[\w-]{8,}/;
 test('after a sign-in no bearer token sits in plain storage, and signing out clears the user', async ({
   page,
 }) => {
-  await signIn(page, 'staff@demo.test');
+  await signIn(page, 'staff@demo.test', undefined, { throughSheet: true });
   const signedIn = await storedValues(page);
   expect(Object.keys(signedIn).some((key) => key.includes('cached_user'))).toBe(true);
   for (const [key, value] of Object.entries(signedIn)) {

@@ -1,11 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { expectAccessible } from './support/a11y';
+import { followApiReads, waitForApiReads } from './support/apiReads';
 import { signIn } from './support/signIn';
 import { anyText } from './support/texts';
 import { RouteNames } from '../src/core/routing/routeNames';
 
 const welcome = (page: Page) => page.getByRole('button', { name: 'Get started' });
+
+// Each test starts from its own sign-in and changes no data another one reads: they run side by
+// side, the route walks (two dozen page loads each) in as many workers as are free.
+test.describe.configure({ mode: 'parallel' });
 
 test('a cold start shows the splash, then the marketplace under its own address', async ({ page }) => {
   await page.goto('/');
@@ -145,8 +150,8 @@ for (const [who, email] of WALKERS) {
     test(`${who} opens the named routes ${names[0] ?? ''} to ${names.at(-1) ?? ''} by address, and no page of them asks for what the role may not read`, async ({
       page,
     }) => {
-      // two dozen full page loads, each waiting for its reads to settle
-      test.setTimeout(150_000);
+      // two dozen full page loads, each past the splash and waiting for its reads to settle
+      test.setTimeout(240_000);
       await signIn(page, email);
       const refused: string[] = [];
       let opened = '';
@@ -161,10 +166,12 @@ for (const [who, email] of WALKERS) {
           );
         }
       });
+      followApiReads(page);
       for (const name of names) {
         opened = name;
         await page.goto(name);
-        await page.waitForLoadState('networkidle', { timeout: 3_000 }).catch(() => undefined);
+        // every read the page makes, a late one too, is answered before the next page opens
+        await waitForApiReads(page);
       }
       expect(refused).toEqual([]);
     });

@@ -138,6 +138,32 @@ describe('faults', () => {
     expect(status).toBe(200);
   });
 
+  it.each([
+    ['the route', {}, 200],
+    ['the fault', { status: 409, body: { success: false } }, 409],
+  ])('hold the answer of %s until the test lets it go, a refusal too', async (_, answer, expected) => {
+    const { app, faults } = backend();
+    for (const outcome of ['resolve', 'reject'] as const) {
+      let letGo: () => void = () => undefined;
+      const until = new Promise<void>((resolve, reject) => {
+        letGo = outcome === 'resolve' ? resolve : () => { reject(new Error('let go')); };
+      });
+      faults.add({ path: 'app/version', until, times: 1, ...answer });
+      let status: number | undefined;
+      const answered = Promise.resolve(get(app, 'app/version')).then((res) => {
+        status = res.status;
+      });
+      // a while of real time: the answer waits for the test, not for a clock
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(status).toBeUndefined();
+      letGo();
+      await answered;
+      expect(status).toBe(expected);
+    }
+    // a held fault is used up like any other
+    expect((await get(app, 'app/version')).status).toBe(200);
+  });
+
   it('a dropped connection is left to the transport and does not answer here', async () => {
     const { app, faults } = backend();
     faults.add({ path: 'app/version', networkError: true });

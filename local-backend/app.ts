@@ -80,6 +80,8 @@ export function createBackend(options: BackendOptions): LocalBackend {
     const fault = faults.take(c.req.method, path);
     if (fault) {
       if (fault.delayMs) await sleep(fault.delayMs);
+      // held or refused, the answer comes when the test lets it
+      if (fault.until) await fault.until.catch(() => undefined);
       const response = faultResponse(fault);
       if (response) return response;
     }

@@ -1,7 +1,7 @@
 // `npm test`: the production build; the type check, lint, start-up budget, secret scan and the
 // Android project's sync and check in the background; in front of them the unit and component
 // tests, then the browser tests. Ends with one line "N passed, N failed, N skipped" summed from
-// the test runners' reports.
+// the test runners' reports, after each step's time and the run's peak memory.
 //
 // TEST_NOW=2027-03-28T00:30 (local time, in TZ) runs the whole suite as if it were that moment:
 // every Node process of the run (back ends, Auth emulator, test runners) and every page the
@@ -12,6 +12,7 @@ import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { clockOffsetFromEnv } from './clock-shift.mjs';
 import { ensureChromium, ensureDependencies, root } from './ensure.mjs';
+import { samplePeakMemory } from './lib/processMemory.mjs';
 import { runStep } from './lib/steps.mjs';
 
 ensureDependencies();
@@ -39,10 +40,15 @@ if (clockOffset) {
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 const failedSteps = [];
 const started = Date.now();
+// the memory of every process the run starts, summed, at its largest
+const memory = samplePeakMemory();
 
 /** Runs one step and notes it when it fails; steps started together mark each line of their output. */
+const stepTimes = [];
 async function step(name, command, args, { extraEnv = {}, tag = true, background = false } = {}) {
+  const at = Date.now();
   const ok = await runStep({ name, command, args, env: extraEnv, background }, { tag, baseEnv: env });
+  stepTimes.push({ name, ok, seconds: (Date.now() - at) / 1000, from: (at - started) / 1000 });
   if (!ok) failedSteps.push(name);
   return ok;
 }
@@ -152,7 +158,17 @@ if (failedNames.length) {
   for (const name of failedNames.slice(0, 20)) console.log(`  ${name}`);
 }
 
+console.log('\nSteps (start, time):');
+for (const { name, ok, seconds, from } of stepTimes.sort((a, b) => a.from - b.from)) {
+  console.log(`  ${from.toFixed(0).padStart(5)} s ${seconds.toFixed(1).padStart(7)} s  ${name}${ok ? '' : ' (failed)'}`);
+}
 console.log(`\nnpm test took ${((Date.now() - started) / 1000).toFixed(0)} s`);
+const peakBytes = await memory.stop();
+if (peakBytes > 0) {
+  console.log(
+    `Peak memory: ${(peakBytes / 2 ** 30).toFixed(1)} GB (the run's processes summed, each with its share of the pages it shares; of ${(totalmem() / 2 ** 30).toFixed(1)} GB)`,
+  );
+}
 if (failedSteps.length) console.log(`Failed steps: ${failedSteps.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed, ${skipped} skipped`);
 process.exit(failedSteps.length > 0 || failed > 0 || passed === 0 ? 1 : 0);

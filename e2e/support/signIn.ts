@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 /** Every seeded account's password. */
@@ -37,10 +37,61 @@ export interface SignInOptions {
   keepUnreadReminder?: boolean;
   /** The language the account's settings hold, when a test has changed it from `DEMO_LANGUAGES`. */
   language?: keyof typeof HOME_HEADING;
+  /**
+   * Always through the landing page's sign-in sheet, for a test of what the sign-in itself does;
+   * otherwise a session of the account saved in this worker is restored when there is one.
+   */
+  throughSheet?: boolean;
+}
+
+type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+/** An origin's part of a storage state taken with `indexedDB: true` (the type leaves the databases out). */
+type StoredOrigin = StorageState['origins'][number] & {
+  indexedDB?: { name: string; stores: { records: unknown[] }[] }[];
+};
+
+/**
+ * The sessions the sign-in SDK kept after this worker's first sign-in of each account, by the
+ * app's origin and the account: its database, and any of its own keys in localStorage. Nothing
+ * of the app's own is kept (language, branch, what the user has seen), so a restored session
+ * starts from what the sheet starts from: a browser that holds nothing else.
+ */
+const savedSessions = new Map<string, StorageState>();
+const AUTH_DATABASE = 'firebaseLocalStorageDb';
+const AUTH_KEY_PREFIX = 'firebase:';
+
+/** Where the context's pages open "/", without opening it. */
+async function appOrigin(context: BrowserContext): Promise<string> {
+  const answer = await context.request.head('/', { maxRedirects: 0 });
+  return new URL(answer.url()).origin;
+}
+
+/** Whether the context holds nothing yet: no cookie, and no stored value of any origin. */
+function holdsNothing(state: StorageState): boolean {
+  return (
+    state.cookies.length === 0 &&
+    state.origins.every(
+      (origin: StoredOrigin) => origin.localStorage.length === 0 && (origin.indexedDB ?? []).length === 0,
+    )
+  );
+}
+
+/** The sign-in SDK's part of the context's storage on the app's origin, or null when it holds no user. */
+function authSessionOf(state: StorageState, origin: string): StorageState | null {
+  const stored: StoredOrigin | undefined = state.origins.find((entry) => entry.origin === origin);
+  const indexedDB = (stored?.indexedDB ?? []).filter((db) => db.name === AUTH_DATABASE);
+  const localStorage = (stored?.localStorage ?? []).filter((item) => item.name.startsWith(AUTH_KEY_PREFIX));
+  const hasUser =
+    localStorage.length > 0 || indexedDB.some((db) => db.stores.some((store) => store.records.length > 0));
+  const kept: StoredOrigin = { origin, localStorage, indexedDB };
+  return hasUser ? { cookies: [], origins: [kept] } : null;
 }
 
 /**
- * Signs a seeded account in through the landing page's sign-in sheet and waits for the home page.
+ * Signs a seeded account in and waits for the home page. The first sign-in of an account in a
+ * worker goes through the landing page's sign-in sheet; later ones, in a browser context that
+ * holds nothing yet, restore the session that one left and open the app, as a return visit does
+ * (the start then goes straight to the home page). `throughSheet` always takes the sheet.
  * Afterwards the app is on "/Home"; open another page with `page.goto('/<route>')` or the menus.
  * The unread reminder is closed whenever it shows, unless the options keep it.
  */
@@ -61,13 +112,23 @@ export async function signIn(
         .click();
     });
   }
-  // The landing page, where sign-in starts (a cold start without a user opens the marketplace).
-  await page.goto('/Start');
-  await page.getByRole('button', { name: 'Get started' }).click({ timeout: 15_000 });
-  const sheet = page.getByRole('dialog', { name: 'Sign in' });
-  await sheet.getByLabel('Email').fill(email);
-  await sheet.getByLabel('Password', { exact: true }).fill(password);
-  await sheet.getByRole('button', { name: 'Sign in' }).click();
+  const context = page.context();
+  const origin = await appOrigin(context);
+  const key = `${origin} ${email}`;
+  const saved = options.throughSheet || password !== DEMO_PASSWORD ? undefined : savedSessions.get(key);
+  const restored = saved !== undefined && holdsNothing(await context.storageState({ indexedDB: true }));
+  if (restored) {
+    await context.setStorageState(saved);
+    await page.goto('/');
+  } else {
+    // The landing page, where sign-in starts (a cold start without a user opens the marketplace).
+    await page.goto('/Start');
+    await page.getByRole('button', { name: 'Get started' }).click({ timeout: 15_000 });
+    const sheet = page.getByRole('dialog', { name: 'Sign in' });
+    await sheet.getByLabel('Email').fill(email);
+    await sheet.getByLabel('Password', { exact: true }).fill(password);
+    await sheet.getByRole('button', { name: 'Sign in' }).click();
+  }
   const language = options.language ?? DEMO_LANGUAGES[email] ?? 'en';
   // A modal reminder hides the page under it from the accessibility tree; when the test keeps
   // it, the reminder itself shows that the home page has opened.
@@ -76,6 +137,10 @@ export async function signIn(
     timeout: 20_000,
   });
   await expect(page).toHaveURL(/\/Home$/);
+  if (!restored && password === DEMO_PASSWORD && !savedSessions.has(key)) {
+    const session = authSessionOf(await context.storageState({ indexedDB: true }), origin);
+    if (session) savedSessions.set(key, session);
+  }
 }
 
 /** Where the Auth emulator of this run listens. */

@@ -10,6 +10,11 @@ export interface FaultSpec {
   contentType?: string;
   /** Milliseconds to wait before answering (or before the rest of the fault). */
   delayMs?: number;
+  /**
+   * The answer (the back end's own, or the fault's) waits until this settles, after `delayMs`:
+   * a test lets it come at the step it chooses, however fast or slow the machine.
+   */
+  until?: Promise<unknown>;
   /** The connection fails without an answer (honoured by the in-process test transport). */
   networkError?: boolean;
   /**

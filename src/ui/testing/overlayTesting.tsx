@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react';
 import { afterEach, vi } from 'vitest';
+import { ControlsOverlays } from '../../design/controls/controlsOverlays';
 import { AppOverlayHost } from '../overlays/AppOverlayHost';
 import { overlayStack } from '../overlays/overlayStack';
 
@@ -16,11 +17,17 @@ class NoopResizeObserver {
   }
 }
 
-/** Stubs what jsdom lacks and closes every overlay a test left open. Call at module top. */
+/**
+ * Stubs what jsdom lacks and closes every overlay a test left open: its dialogs and sheets, and
+ * its side sheets and image viewers, one still sliding out too, so that none is drawn over the
+ * next test's page. Call at module top.
+ */
 export function setUpOverlayTests(): void {
   if (!('ResizeObserver' in globalThis)) vi.stubGlobal('ResizeObserver', NoopResizeObserver);
   afterEach(() => {
     overlayStack.closeAll();
+    const controls = ControlsOverlays.instance;
+    for (const entry of [...controls.entries]) controls.remove(entry.id);
   });
 }
 

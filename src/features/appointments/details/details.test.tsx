@@ -109,14 +109,20 @@ describe('the details dialog', () => {
   it('draws the design\'s loading indicator while the class\'s actions load', async () => {
     await signedIn('client@demo.test');
     const apt = upcomingClass();
-    ctx.fault({ path: /^appointment\/get_appointment_by_id\//, delayMs: 2000, times: 1 });
+    // the actions' answer waits until the indicator has been looked at
+    let answer: () => void = () => undefined;
+    const until = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    ctx.fault({ path: /^appointment\/get_appointment_by_id\//, until, times: 1 });
     renderOverlayHost();
     void open(apt);
     const dialog = await screen.findByRole('dialog', { name: 'Yoga' });
     const indicator = within(dialog).getByRole('status');
     expect(indicator.querySelector('[data-size="36"]')).not.toBeNull();
     expect(within(dialog).queryByRole('progressbar')).toBeNull();
-    expect(await within(dialog).findByRole('button', { name: 'Book' }, { timeout: 8000 })).toBeInTheDocument();
+    answer();
+    expect(await within(dialog).findByRole('button', { name: 'Book' })).toBeInTheDocument();
   });
 
   it('lets a client book a class and closes with "reservation"', async () => {

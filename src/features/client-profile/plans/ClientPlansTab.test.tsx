@@ -441,8 +441,12 @@ describe('the client plans tab: the discount dialog', () => {
   const COUPONS = 'management/plans/coupons/branch/1';
 
   it("draws the catalogue's icons and lists coupons that arrive late only at its next redraw", async () => {
-    // long enough on its way that the dialog is open, even on a busy machine, before they arrive
-    ctx.fault({ method: 'GET', path: COUPONS, transitMs: 3000, times: 1 });
+    // they arrive only once the dialog is open
+    let arrive: () => void = () => undefined;
+    const until = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    ctx.fault({ method: 'GET', path: COUPONS, until, times: 1 });
     const { user, services } = await openTab('manager@demo.test');
     await user.click(within(card(1)).getByRole('button', { name: 'Discount' }));
     const dialog = await screen.findByRole('dialog');
@@ -462,12 +466,10 @@ describe('the client plans tab: the discount dialog', () => {
     await waitFor(() => {
       expect(ctx.requestsTo(COUPONS)).toHaveLength(1);
     });
-    await waitFor(
-      () => {
-        expect(services.plans.coupons.length).toBeGreaterThan(0);
-      },
-      { timeout: 10_000 },
-    );
+    arrive();
+    await waitFor(() => {
+      expect(services.plans.coupons.length).toBeGreaterThan(0);
+    });
     expect(within(dialog).getByText('No coupons available for this plan')).toBeInTheDocument();
     await user.click(segment('Manual'));
     await user.click(segment('Coupon'));

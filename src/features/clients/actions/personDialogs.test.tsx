@@ -107,17 +107,26 @@ describe('resetting the trusted device', () => {
     await user.click(screen.getByRole('button', { name: 'OK' }));
     expect(screen.getByRole('dialog', { name: 'Reset trusted device' })).toBeTruthy();
 
-    ctx.fault({ path: 'user/app_settings/trusted_device', delayMs: 1500, times: 1 });
+    // the reset's answer waits until the dialog has been looked at
+    let answer: () => void = () => undefined;
+    const until = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    ctx.fault({ path: 'user/app_settings/trusted_device', until, times: 1 });
     await user.click(screen.getByRole('button', { name: 'Confirm' }));
     expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Resetting…' }));
     // closed at once, while the request still runs
-    const first = await Promise.race([
-      done.then(() => 'closed'),
-      new Promise((resolve) => setTimeout(() => { resolve('still open'); }, 800)),
-    ]);
-    expect(first).toBe('closed');
+    let closed = false;
+    void done.then(() => {
+      closed = true;
+    });
+    await waitFor(() => {
+      expect(closed).toBe(true);
+    });
     expect(screen.queryByRole('dialog', { name: 'Reset trusted device' })).toBeNull();
+    expect(ctx.requestsTo('user/app_settings/trusted_device')).toHaveLength(2);
+    answer();
   });
 });
 

@@ -15,6 +15,7 @@ import { ThemeProvider } from '../../../design/ThemeProvider';
 import { holders } from '../../../test/testHolders';
 import { CardReaderService, type AgentSocket } from '../../../platform/cardReader/CardReaderService';
 import { testServices } from '../../../test/appServices';
+import { touchable } from '../../../test/touchable';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
@@ -26,7 +27,10 @@ import { EnrollmentPage } from './EnrollmentPage';
 const ctx = useLocalBackend();
 setUpOverlayTests();
 let reader: CardReaderService | null = null;
+/** Sends the agent's answer to a PIN read that `holdPinAnswer` keeps back, once the PIN was sent. */
+let releasePinAnswer: (() => void) | null = null;
 beforeEach(() => {
+  releasePinAnswer = null;
   act(() => {
     AppToastController.instance.dismiss();
   });
@@ -43,7 +47,7 @@ function refusedSocket(): AgentSocket {
   return socket;
 }
 
-function agentSocket(options: { cardPresent?: boolean; pinAnswerMs?: number } = {}): AgentSocket {
+function agentSocket(options: { cardPresent?: boolean; holdPinAnswer?: boolean } = {}): AgentSocket {
   const card = demoCard();
   const reply = (socket: AgentSocket, message: unknown) => {
     setTimeout(() => socket.onmessage?.({ data: JSON.stringify(message) }), 0);
@@ -60,8 +64,8 @@ function agentSocket(options: { cardPresent?: boolean; pinAnswerMs?: number } = 
     send: (text) => {
       const message = JSON.parse(text) as { type: string; pin?: string };
       if (message.type === 'read') reply(socket, data(false));
-      else if (options.pinAnswerMs !== undefined) {
-        setTimeout(() => socket.onmessage?.({ data: JSON.stringify({ type: 'card-error', data: { message: 'Wrong address PIN' } }) }), options.pinAnswerMs);
+      else if (options.holdPinAnswer) {
+        releasePinAnswer = () => socket.onmessage?.({ data: JSON.stringify({ type: 'card-error', data: { message: 'Wrong address PIN' } }) });
       } else if (message.pin === card.addressPin) reply(socket, data(true));
       else reply(socket, { type: 'card-error', data: { message: 'Wrong address PIN' } });
     },
@@ -119,7 +123,8 @@ describe('enrollment page', () => {
     expect(screen.getByText('enter_name')).toBeInTheDocument();
     expect(ctx.requestsTo('inscription/enroll')).toHaveLength(0);
     await user.click(screen.getByRole('button', { name: 'ok' }));
-    await user.type(screen.getByRole('textbox', { name: 'name' }), 'Rita Moura');
+    // the dialog gone, the form takes input again
+    await user.type(await touchable(() => screen.getByRole('textbox', { name: 'name' })), 'Rita Moura');
     await user.click(screen.getByRole('button', { name: 'create client' }));
     await expect(closed).resolves.toBe(true);
     expect(toast()).toBe('client_created_successfully');
@@ -135,7 +140,7 @@ describe('enrollment page', () => {
     expect(screen.getByText('enter_name')).toBeInTheDocument();
     expect(screen.getByText('invalid_email')).toBeInTheDocument();
     // typing does not validate: the form is checked only by the save
-    await user.type(screen.getByRole('textbox', { name: 'name' }), 'Rita Moura');
+    await user.type(await touchable(() => screen.getByRole('textbox', { name: 'name' })), 'Rita Moura');
     await user.clear(screen.getByRole('textbox', { name: 'email' }));
     expect(screen.getByText('enter_name')).toBeInTheDocument();
     expect(screen.getByText('invalid_email')).toBeInTheDocument();
@@ -243,7 +248,7 @@ describe('enrollment page', () => {
       expect(screen.queryByText('unsaved_data_profile_message')).toBeNull();
     });
     expect(navigator.top?.settings.name).toBe(RouteNames.enrollment);
-    await user.clear(screen.getByRole('textbox', { name: 'name' }));
+    await user.clear(await touchable(() => screen.getByRole('textbox', { name: 'name' })));
     await user.click(screen.getByRole('button', { name: 'view_profile' }));
     await waitFor(() => {
       expect(navigator.top?.settings).toMatchObject({ name: GeneratedRouteNames.clientProfile, arguments: { clientId: '6' } });
@@ -266,7 +271,7 @@ describe('enrollment page', () => {
     await user.unhover(dot());
     // the upload menu is an icon with its tooltip, no caption
     expect(screen.getByRole('button', { name: 'upload_pdf' })).toHaveTextContent(/^$/);
-    await user.click(screen.getByRole('button', { name: 'read_cc' }));
+    await user.click(await touchable(() => screen.getByRole('button', { name: 'read_cc' })));
     const dialog = await screen.findByRole('dialog', { name: 'card_reader' });
     expect(within(dialog).getByText('no_reader_message')).toBeInTheDocument();
     // the installer and the document are offered as the theme's text buttons
@@ -286,21 +291,28 @@ describe('enrollment page', () => {
   it('asks for the card on the dark orange when the reader has none', async () => {
     const { user } = await open({ cardPresent: false });
     await screen.findByRole('img', { name: 'Fake Smart Card Reader 0' });
-    await user.click(screen.getByRole('button', { name: 'read_cc' }));
+    await user.click(await touchable(() => screen.getByRole('button', { name: 'read_cc' })));
     expect(AppToastController.instance.current).toMatchObject({ message: 'insert_card_in_reader', tone: 'darkOrange' });
   });
 
   it('says nothing of a PIN read that fails after the PIN dialog was closed by a tap outside', async () => {
-    const { user } = await open({ pinAnswerMs: 300 });
+    const { user } = await open({ holdPinAnswer: true });
     await screen.findByRole('img', { name: 'Fake Smart Card Reader 0' });
-    await user.click(screen.getByRole('button', { name: 'read_cc' }));
+    await user.click(await touchable(() => screen.getByRole('button', { name: 'read_cc' })));
     await user.click(await screen.findByRole('button', { name: 'read_address' }));
+    await waitFor(() => {
+      expect(releasePinAnswer).not.toBeNull();
+    });
     await user.keyboard('{Escape}');
     // the review opens with the first read's fields
     expect(await screen.findByRole('button', { name: 'confirm' })).toBeInTheDocument();
-    await new Promise((done) => setTimeout(done, 400));
+    // the refusal of the PIN read comes only now, after the dialog has gone
+    await act(async () => {
+      releasePinAnswer?.();
+      await Promise.resolve();
+    });
     expect(toast()).toBeNull();
-    await user.click(screen.getByRole('button', { name: 'cancel' }));
+    await user.click(await touchable(() => screen.getByRole('button', { name: 'cancel' })));
   });
 
   it('reads the card, asks the address PIN, and fills the form from the review', async () => {
@@ -308,7 +320,7 @@ describe('enrollment page', () => {
     await waitFor(() => {
       expect(screen.getByRole('img', { name: 'Fake Smart Card Reader 0' })).toBeInTheDocument();
     });
-    await user.click(screen.getByRole('button', { name: 'read_cc' }));
+    await user.click(await touchable(() => screen.getByRole('button', { name: 'read_cc' })));
     const pin = await screen.findByLabelText('PIN');
     // the input starts with the default address PIN of the settings
     expect(pin).toHaveValue('6928');
@@ -320,12 +332,13 @@ describe('enrollment page', () => {
     await user.click(screen.getByRole('button', { name: 'read_address' }));
     const city = await screen.findByRole('textbox', { name: 'field_city' });
     expect(city).toHaveValue('Porto');
-    await user.click(screen.getByRole('button', { name: 'confirm' }));
+    await user.click(await touchable(() => screen.getByRole('button', { name: 'confirm' })));
     await waitFor(() => {
       expect(screen.getByRole('textbox', { name: 'name' })).toHaveValue('Beatriz Fonseca Leal');
     });
     expect(reader?.lastCardData).toBeNull();
-    await user.click(screen.getByRole('button', { name: 'create client' }));
+    // the review gone, the page takes taps again
+    await user.click(await touchable(() => screen.getByRole('button', { name: 'create client' })));
     await expect(closed).resolves.toBe(true);
     const person = ctx.backend.store.people.find((p) => p.firstName === 'Beatriz');
     expect(person).toBeDefined();

@@ -35,8 +35,7 @@ async function openOnOats() {
       <ControlsHost />
     </ServicesProvider>,
   );
-  // the sheet of the last test may still be sliding out over the page
-  const user = userEvent.setup({ pointerEventsCheck: 0 });
+  const user = userEvent.setup();
   await screen.findByRole('heading', { name: 'Pequeno-almoço', level: 3 });
   await user.click(await screen.findByRole('button', { name: 'conversion: Flocos de aveia' }));
   await screen.findByText('source_food');

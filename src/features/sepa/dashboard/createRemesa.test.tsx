@@ -180,23 +180,32 @@ describe('the new collection batch’s messages', () => {
     await user.click(screen.getByRole('button', { name: /sepa_step_creditor/ }));
     const [first, second] =
       configDay.getDate() >= 27 ? [configDay.getDate() - 2, configDay.getDate() - 1] : [27, 28];
-    ctx.fault({ method: 'GET', path: 'sepa/remesa/preview', delayMs: 800, times: 1 });
+    // each date's answer comes when the test lets it
+    const [firstAnswer, secondAnswer] = [first, second].map(() => {
+      let answer: () => void = () => undefined;
+      const until = new Promise<void>((resolve) => {
+        answer = resolve;
+      });
+      ctx.fault({ method: 'GET', path: 'sepa/remesa/preview', until, times: 1 });
+      return answer;
+    });
     await pickDay(user, first);
-    ctx.fault({ method: 'GET', path: 'sepa/remesa/preview', delayMs: 2500, times: 1 });
     await pickDay(user, second);
     await user.click(screen.getByRole('button', { name: /sepa_step_debtors/ }));
-    // the first date's answer has come and gone; the second is still on its way
-    await new Promise((r) => setTimeout(r, 1200));
+    await waitFor(() => {
+      expect(ctx.requestsTo('sepa/remesa/preview')).toHaveLength(3);
+    });
+    // the first date's answer comes and goes; the second is still on its way
+    firstAnswer?.();
+    await new Promise((r) => setTimeout(r, 100));
     expect(screen.getByRole('button', { name: 'sepa_select_all' }).closest('[aria-busy]')).toHaveAttribute(
       'aria-busy',
       'true',
     );
-    await waitFor(
-      () => {
-        expect(screen.queryByRole('button', { name: 'sepa_select_all' })).toBeNull();
-      },
-      { timeout: 4000 },
-    );
+    secondAnswer?.();
+    await waitFor(() => {
+      expect(screen.queryByRole('button', { name: 'sepa_select_all' })).toBeNull();
+    });
     expect(ctx.requestsTo('sepa/remesa/preview')).toHaveLength(3);
   });
 });

@@ -516,11 +516,20 @@ describe('the batch history', () => {
 
   it('keeps the previous list under a busy cover while it reloads', async () => {
     const user = await history(true);
-    ctx.fault({ method: 'GET', path: 'sepa/remesas', delayMs: 1500, times: 1 });
+    // the reload's answer waits until the cover has been looked at
+    let answer: () => void = () => undefined;
+    const until = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    ctx.fault({ method: 'GET', path: 'sepa/remesas', until, times: 1 });
     await user.click(screen.getByRole('button', { name: 'sepa_filter_partial' }));
-    expect(await screen.findByRole('status')).toBeTruthy();
+    const cover = await screen.findByRole('status', { busy: true });
     expect(screen.getAllByRole('button', { name: /^#\d+ · / }).length).toBeGreaterThan(0);
     expect(ctx.requestsTo('sepa/remesas').at(-1)?.query).toContain('status=partial');
+    answer();
+    await waitFor(() => {
+      expect(cover).not.toBeInTheDocument();
+    });
   });
 
   it('reads each batch as number and Portuguese total over date, name and collected count, and reloads on the chosen chip', async () => {

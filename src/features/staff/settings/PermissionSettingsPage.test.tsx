@@ -212,8 +212,12 @@ describe('the permission settings page', () => {
     await openPage();
     await openClientsCard();
     await pickLevel('Personal trainer', 'None');
-    // slow enough that the save is still running when the way out asks, on a busy machine too
-    ctx.fault({ method: 'PUT', path: PERMISSIONS, delayMs: 500, times: 1 });
+    // the save is still running when the way out asks: its answer waits for the dialog's choice
+    let saved: () => void = () => undefined;
+    const until = new Promise<void>((resolve) => {
+      saved = resolve;
+    });
+    ctx.fault({ method: 'PUT', path: PERMISSIONS, until, times: 1 });
     ctx.backend.requests.length = 0;
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
     let mayLeave: boolean | undefined;
@@ -222,6 +226,7 @@ describe('the permission settings page', () => {
     });
     const dialog = await screen.findByRole('dialog', { name: 'Unsaved changes' });
     await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    saved();
     await waitFor(
       () => {
         expect(mayLeave).toBe(true);
@@ -291,42 +296,33 @@ describe('the permission settings page', () => {
     await loaded();
     await expand(/^Clients/);
     await expand(/^Schedule/);
-    // the first switch's answer comes back while the second one's is still on its way
-    ctx.fault({
-      method: 'PUT',
-      path: PERMISSIONS,
-      // long enough that the second switch is tapped first, on a busy machine too
-      delayMs: 1000,
-      status: 400,
-      body: { message: 'first' },
-      times: 1,
-    });
-    ctx.fault({
-      method: 'PUT',
-      path: PERMISSIONS,
-      delayMs: 3000,
-      status: 400,
-      body: { message: 'second' },
-      times: 1,
+    // the first switch's answer comes back while the second one's is still on its way: each
+    // answer comes when the test lets it
+    const answers = ['first', 'second'].map((message) => {
+      let answer: () => void = () => undefined;
+      const until = new Promise<void>((resolve) => {
+        answer = resolve;
+      });
+      ctx.fault({ method: 'PUT', path: PERMISSIONS, until, status: 400, body: { message }, times: 1 });
+      return answer;
     });
     await userEvent.click(screen.getByRole('switch', { name: 'Manage clients' }));
     await userEvent.click(screen.getByRole('switch', { name: 'Create events' }));
     expect(screen.queryByRole('switch', { name: 'Create events' })).not.toBeInTheDocument();
-    await waitFor(
-      () => {
-        expect(currentSnack()).toBe('first');
-      },
-      { timeout: 2500 },
-    );
+    await waitFor(() => {
+      expect(ctx.requestsTo(PERMISSIONS).filter((r) => r.method === 'PUT')).toHaveLength(2);
+    });
+    answers[0]?.();
+    await waitFor(() => {
+      expect(currentSnack()).toBe('first');
+    });
     // the second card shows its switch again although its answer has not come
     expect(screen.getByRole('switch', { name: 'Create events' })).toBeInTheDocument();
-    await waitFor(
-      () => {
-        expect(currentSnack()).toBe('second');
-      },
-      { timeout: 6000 },
-    );
-  }, 30_000);
+    answers[1]?.();
+    await waitFor(() => {
+      expect(currentSnack()).toBe('second');
+    });
+  });
 
   it('drops pending level edits when a card switch reloads the page', async () => {
     await openPage();

@@ -171,8 +171,7 @@ describe('the support desk', () => {
 
   it('shows the ticket status as labelled in a pill and offers the short ones, each a change, the current one too', async () => {
     await openDesk();
-    // the sheet of the test before may still be leaving
-    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'Exportar a lista de clientes' }));
     const sheet = await screen.findByRole('dialog', { name: tr('support_ticket') });
     const status = await within(sheet).findByRole('button', { name: new RegExp(`^${tr('support_status_chip')}: `) });
@@ -207,7 +206,7 @@ describe('the support desk', () => {
 
   it('shows a failed first load of a ticket as its text alone, with no close button', async () => {
     await openDesk();
-    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    const user = userEvent.setup();
     ctx.fault({ path: /^qov\/support\/tickets\/[^/]+$/, method: 'GET', status: 500 });
     await user.click(screen.getByRole('button', { name: 'Exportar a lista de clientes' }));
     const sheet = await screen.findByRole('dialog', { name: tr('support_ticket') });
@@ -221,7 +220,7 @@ describe('the support desk', () => {
 
   it('draws a progress circle in place of the send and the suggestions icons while they run', async () => {
     await openDesk();
-    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'Exportar a lista de clientes' }));
     const sheet = await screen.findByRole('dialog', { name: tr('support_ticket') });
     const suggest = await within(sheet).findByRole('button', { name: tr('support_suggest_replies') });

@@ -596,8 +596,12 @@ function endAnimation(element: HTMLElement) {
 
 describe('the month page', () => {
   it('gives staff the catalogue icons of the planning buttons and keeps the weekday header over the loading card', async () => {
-    // held long enough that a loaded machine still draws the buttons before the month arrives
-    ctx.fault({ path: /^workout\/calendar-entry\/client\//, delayMs: 2500, times: 1 });
+    // the month arrives only once the buttons and the header have been looked at
+    let monthArrives: () => void = () => undefined;
+    const until = new Promise<void>((resolve) => {
+      monthArrives = resolve;
+    });
+    ctx.fault({ path: /^workout\/calendar-entry\/client\//, until, times: 1 });
     await renderScreen(TRAINER, () => <WorkoutCalendarPage />, { actFor: CARLA });
     await screen.findByRole('button', { name: 'create_workout' });
     const glyphs = ['create_workout', 'workout_mesocycle_management', 'use_template_weeks'].map(
@@ -608,6 +612,7 @@ describe('the month page', () => {
     expect(screen.queryByRole('grid')).toBeNull();
     expect(screen.getByText('Mon')).toBeInTheDocument();
     expect(screen.getByText('Sun')).toBeInTheDocument();
+    monthArrives();
     expect(await screen.findByRole('grid', {}, { timeout: 8000 })).toBeInTheDocument();
     expect(screen.getAllByRole('columnheader').map((h) => h.textContent)).toEqual(['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']);
   });
