@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import { compositeOver, cssToArgb, withOpacity } from './colors';
+import { surfaceGrounds, textAndPageGrounds, textGrounds, type Grounds } from './readableTone';
+import { darkColorScheme, lightColorScheme, type Argb, type ColorScheme } from './tokens';
+import { lastRuleValue, styleSheet } from '../test/styleSheets';
+import { expectNearestReadable } from '../test/toneChecks';
+
+type Theme = 'light' | 'dark';
+const schemes = { light: lightColorScheme, dark: darkColorScheme } as const;
+
+const roles: Record<string, (s: ColorScheme) => Argb> = {
+  'var(--color-primary)': (s) => s.primary,
+  'var(--color-error)': (s) => s.error,
+  'var(--color-on-surface-variant)': (s) => s.onSurfaceVariant,
+  'var(--color-tertiary)': (s) => s.tertiary,
+  'var(--color-success)': (s) => (s.brightness === 'dark' ? 0xff4ade80 : 0xff22c55e),
+  'var(--color-warning)': (s) => (s.brightness === 'dark' ? 0xfffb923c : 0xfff97316),
+};
+
+/** A colour as the sheets write it, in one theme: a theme role, a hex, or light-dark() of those. */
+function resolve(value: string, theme: Theme): Argb {
+  const pair = /^light-dark\(([^,]+), (.+)\)$/.exec(value);
+  if (pair) return resolve((theme === 'light' ? pair[1] : pair[2]) ?? '', theme);
+  const role = roles[value];
+  if (role) return role(schemes[theme]);
+  const hex = cssToArgb(value);
+  expect(hex, `a colour the test does not read: ${value}`).not.toBeNull();
+  return hex ?? 0;
+}
+
+/** The grounds of a dialog: its surface, and an inner card on it. */
+const dialogGrounds: Grounds = (s) => [
+  ...surfaceGrounds(s),
+  compositeOver(s.brightness === 'dark' ? 0xb3262636 : 0x8cffffff, s.surface),
+];
+
+// [sheet, selector, the colour the screen gives it (a role or a hex, per theme), where it sits, a tint under it]
+type Ink = readonly [string, string, string | readonly [string, string], Grounds, readonly [string, number] | null];
+
+const inks: Ink[] = [
+  ['src/design/cards/LastEvaluationCard.module.css', '.empty', '#9ca3af', textGrounds, null],
+  ['src/design/cards/LastEvaluationCard.module.css', '.number', 'var(--color-primary)', textGrounds, null],
+  ['src/design/schedule/ActivityCalendar.module.css', '.calendar', '#7c5cfc', textGrounds, null],
+  // the week list's weekday letters lie on the page itself
+  ['src/design/schedule/WeeklyListView.module.css', '.weekday', 'var(--color-on-surface-variant)', textAndPageGrounds, null],
+  ['src/features/access-control/access.module.css', '.success', 'var(--color-success)', textGrounds, null],
+  ['src/features/access-control/access.module.css', '.warning', 'var(--color-warning)', textGrounds, null],
+  ['src/features/access-control/access.module.css', '.tileOn', 'var(--color-success)', textGrounds, ['var(--color-success)', 0.1]],
+  ['src/features/access-control/access.module.css', '.emergency', 'var(--color-warning)', textGrounds, null],
+  ['src/features/appointments/details/details.module.css', '.warning', '#f97316', dialogGrounds, ['#f97316', 0.1]],
+  ['src/features/appointments/details/details.module.css', '.badge', 'var(--color-error)', dialogGrounds, null],
+  ['src/features/clients/actions/dialogs.module.css', '.success', '#22c55e', dialogGrounds, null],
+  ['src/features/clients/actions/dialogs.module.css', '.warning', '#f97316', dialogGrounds, null],
+  ['src/features/clients/actions/dialogs.module.css', '.noteLink', '#3b82f6', dialogGrounds, null],
+  ['src/features/clients/bulk/bulk.module.css', '.ok', '#22c55e', textGrounds, null],
+  ['src/features/company/configurations/rules/RulesEditorFrame.module.css', '.company', 'var(--color-primary)', textGrounds, null],
+  ['src/features/company/configurations/rules/RulesEditorFrame.module.css', '.custom', 'var(--color-tertiary)', textGrounds, null],
+  ['src/features/company/corporate/BranchInfoPanel.module.css', '.column a', '#3b82f6', textGrounds, null],
+  ['src/features/management/business/business.module.css', '.status[data-active]', '#16a34a', textGrounds, null],
+  ['src/features/session/profile/profile.module.css', '.credits', '#15803d', textGrounds, ['#22c55e', 0.12]],
+  ['src/features/session/profile/profile.module.css', ".pill[data-tone='tertiary']", 'var(--color-tertiary)', textGrounds, ['var(--color-tertiary)', 0.18]],
+  ['src/features/session/profile/profile.module.css', ".pill[data-tone='primary']", 'var(--color-primary)', textGrounds, ['var(--color-primary)', 0.15]],
+  ['src/features/settings/settings.module.css', '.groupTitle[data-danger]', 'var(--color-error)', textGrounds, null],
+  ['src/features/settings/settings.module.css', '.textButton', 'var(--color-primary)', textGrounds, null],
+  ['src/features/settings/settings.module.css', '.muted', 'var(--color-on-surface-variant)', textGrounds, null],
+  ['src/ui/forms/pickers.module.css', '.checkDescription', 'var(--color-on-surface-variant)', dialogGrounds, null],
+  ['src/ui/links/LabeledLinkifyText.module.css', '.link', 'var(--color-primary)', textGrounds, null],
+  ['src/ui/pickers/calendarHeaderStyle.module.css', '.captionLabel', 'var(--color-primary)', dialogGrounds, null],
+];
+
+describe('the text colours of the style sheets', () => {
+  it.each(inks.flatMap((ink) => (['light', 'dark'] as const).map((theme) => [ink[0], ink[1], theme, ink] as const)))(
+    '%s %s in the %s theme: the colour given where it reads at 4.5:1, else its nearest readable shade',
+    (sheet, selector, theme, [, , given, grounds, tint]) => {
+      const css = styleSheet(sheet);
+      const property = selector === '.calendar' ? '--tone-purple' : 'color';
+      const value = lastRuleValue(css, selector, property);
+      expect(value, `${selector} ${property}`).not.toBeNull();
+      expect(value).not.toMatch(/var\(--color-on-surface\)\)/);
+      const scheme = schemes[theme];
+      const colour = resolve(typeof given === 'string' ? given : theme === 'light' ? given[0] : given[1], theme);
+      const under = tint ? grounds(scheme).map((g) => compositeOver(withOpacity(resolve(tint[0], theme), tint[1]), g)) : grounds(scheme);
+      expectNearestReadable(resolve(value ?? '', theme), colour, under, 0, 4.5);
+    },
+  );
+});
