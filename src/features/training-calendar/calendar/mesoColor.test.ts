@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { compositeOver, contrastRatio, cssToArgb, readableTagColor, withOpacity } from '../../../design/colors';
-import { textGrounds } from '../../../design/readableTone';
+import { textAndPageGrounds } from '../../../design/readableTone';
 import { darkColorScheme, lightColorScheme } from '../../../design/tokens';
 import { lastRuleValue, styleSheet } from '../../../test/styleSheets';
 import { mesoBandTextColor } from './mesoColor';
@@ -23,7 +23,7 @@ describe('the mesocycle band text', () => {
     (_, theme, scheme, tint, slot, colour) => {
       const given = readableTagColor(colour, theme);
       const drawn = cssToArgb(/^light-dark\((#[0-9a-f]{6}), (#[0-9a-f]{6})\)$/.exec(mesoBandTextColor(colour))?.[slot] ?? '') ?? 0;
-      const grounds = textGrounds(scheme).map((g) => compositeOver(withOpacity(given, tint), g));
+      const grounds = textAndPageGrounds(scheme).map((g) => compositeOver(withOpacity(given, tint), g));
       const worst = (c: number) => Math.min(...grounds.map((g) => contrastRatio(c, g)));
       if (worst(given) >= 4.5) expect(drawn).toBe(given);
       else {

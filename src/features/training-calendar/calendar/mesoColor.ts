@@ -1,7 +1,7 @@
 import { useOptionalServices } from '../../../core/services';
 import { argbToCss as cssOf, readableTagColor } from '../../../design/colors';
 import { useBrightness } from '../../../design/documentTheme';
-import { readableTone } from '../../../design/readableTone';
+import { readableTone, textAndPageGrounds } from '../../../design/readableTone';
 import { darkColorScheme, lightColorScheme } from '../../../design/tokens';
 import { argbToCss } from '../calendarRules';
 
@@ -13,10 +13,11 @@ export function useMesoColor(): (argb: number) => string {
 
 /**
  * The text of a mesocycle band: the mesocycle's readable colour, or, where that falls short of
- * 4.5:1 on its own tint (0.12 light, 0.2 dark) in a theme, its nearest shade that reaches it there.
+ * 4.5:1 on its own tint (0.12 light, 0.2 dark) over the card or the page in a theme, its nearest
+ * shade that reaches it there.
  */
 export function mesoBandTextColor(argb: number): string {
-  const light = readableTone(readableTagColor(argb, 'light'), lightColorScheme, { tint: 0.12 });
-  const dark = readableTone(readableTagColor(argb, 'dark'), darkColorScheme, { tint: 0.2 });
+  const light = readableTone(readableTagColor(argb, 'light'), lightColorScheme, { tint: 0.12, grounds: textAndPageGrounds });
+  const dark = readableTone(readableTagColor(argb, 'dark'), darkColorScheme, { tint: 0.2, grounds: textAndPageGrounds });
   return `light-dark(${cssOf(light)}, ${cssOf(dark)})`;
 }
