@@ -21,6 +21,7 @@ import { AppIcons } from '../../../design/AppIcons';
 import { SafeNetworkImage } from '../../../design/controls/SafeNetworkImage';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { TextButton } from '../../../design/controls/TextButton';
+import { kIconContrast, textAndPageGrounds } from '../../../design/readableTone';
 import shared from '../../../design/controls/shared.module.css';
 import { useScreenWidth } from '../../../design/scale';
 import { useTr } from '../../../i18n';
@@ -88,16 +89,18 @@ function StatusBanner({ user, onRefresh }: { user: NewAppUser; onRefresh: () => 
   const labels =
     state === 'ready' || !account ? [] : requirementLabels(account.requirements.currentlyDue, account.requirements.pastDue, t);
   const Icon = state === 'ready' ? BadgeCheck : state === 'incomplete' ? TriangleAlert : Link2Off;
+  // the banner has no fill of its own: it lies on the page
+  const ink = (color: string, ratio?: number) => tone(color, { grounds: textAndPageGrounds, ...(ratio === undefined ? {} : { ratio }) });
   const open = () => {
     const url = account?.loginLinks?.url;
     void externalBrowser().open(typeof url === 'string' && url !== '' ? url : config.stripeDashboardUrl);
   };
   return (
     <div className={business.banner} role="status">
-      <Icon size={24} color={look.color} aria-hidden="true" />
+      <Icon size={24} color={ink(look.color, kIconContrast)} aria-hidden="true" />
       <div className={styles.column} style={{ flex: 1, gap: 4 }}>
         <span>
-          {t('payments')}: <strong style={{ color: tone(look.color) }}>{t(look.word)}</strong>
+          {t('payments')}: <strong style={{ color: ink(look.color) }}>{t(look.word)}</strong>
         </span>
         {labels.slice(0, 5).map((label) => (
           <span key={label} className={styles.small}>
@@ -116,7 +119,7 @@ function StatusBanner({ user, onRefresh }: { user: NewAppUser; onRefresh: () => 
           compact
           label="Stripe"
           icon={<ExternalLink size={14} aria-hidden="true" />}
-          color={tone('#3B82F6')}
+          color={ink('#3B82F6')}
           onPressed={open}
         />
       ) : (
@@ -125,7 +128,7 @@ function StatusBanner({ user, onRefresh }: { user: NewAppUser; onRefresh: () => 
             compact
             label={t(state === 'incomplete' ? 'complete' : 'associate')}
             icon={state === 'incomplete' ? <FilePenLine size={14} aria-hidden="true" /> : <AddLink size={14} aria-hidden="true" />}
-            color={tone(look.color)}
+            color={ink(look.color)}
             onPressed={() => void userRequests.openStripeOnboarding()}
           />
           <button
