@@ -34,12 +34,16 @@ const dialogGrounds: Grounds = (s) => [
   compositeOver(s.brightness === 'dark' ? 0xb3262636 : 0x8cffffff, s.surface),
 ];
 
+/** A text field's own fill (the surface at 0.35) over a card or the page. */
+const fieldGrounds: Grounds = (s) => textAndPageGrounds(s).map((g) => compositeOver(withOpacity(s.surface, 0.35), g));
+
 // [sheet, selector, the colour the screen gives it (a role or a hex, per theme), where it sits, a tint under it]
 type Ink = readonly [string, string, string | readonly [string, string], Grounds, readonly [string, number] | null];
 
 const inks: Ink[] = [
   ['src/design/cards/LastEvaluationCard.module.css', '.empty', '#9ca3af', textGrounds, null],
   ['src/design/cards/LastEvaluationCard.module.css', '.number', 'var(--color-primary)', textGrounds, null],
+  ['src/design/controls/CustomTextField.module.css', '.link', '#3b82f6', fieldGrounds, null],
   ['src/design/schedule/ActivityCalendar.module.css', '.calendar', '#7c5cfc', textGrounds, null],
   // the week list's weekday letters lie on the page itself
   ['src/design/schedule/WeeklyListView.module.css', '.weekday', 'var(--color-on-surface-variant)', textAndPageGrounds, null],
