@@ -37,8 +37,9 @@ const dialogGrounds: Grounds = (s) => [
 /** A text field's own fill (the surface at 0.35) over a card or the page. */
 const fieldGrounds: Grounds = (s) => textAndPageGrounds(s).map((g) => compositeOver(withOpacity(s.surface, 0.35), g));
 
-// [sheet, selector, the colour the screen gives it (a role or a hex, per theme), where it sits, a tint under it]
-type Ink = readonly [string, string, string | readonly [string, string], Grounds, readonly [string, number] | null];
+// [sheet, selector, the colour the screen gives it (a role or a hex, per theme), where it sits, a tint under it, the
+// ratio it must reach (4.5 for text unless given; 3 for an icon alone)]
+type Ink = readonly [string, string, string | readonly [string, string], Grounds, readonly [string, number] | null, number?];
 
 const inks: Ink[] = [
   ['src/design/cards/LastEvaluationCard.module.css', '.empty', '#9ca3af', textGrounds, null],
@@ -51,6 +52,9 @@ const inks: Ink[] = [
   ['src/features/access-control/access.module.css', '.warning', 'var(--color-warning)', textGrounds, null],
   ['src/features/access-control/access.module.css', '.tileOn', 'var(--color-success)', textGrounds, ['var(--color-success)', 0.1]],
   ['src/features/access-control/access.module.css', '.emergency', 'var(--color-warning)', textGrounds, null],
+  ['src/features/appointments/qr/qr.module.css', '.successIcon', '#22c55e', dialogGrounds, null, 3],
+  ['src/features/payment-report/report/report.module.css', '.bannerIcon', '#f97316', textAndPageGrounds, ['#f97316', 0.1], 3],
+  ['src/ui/media/PhotoCarouselCard.module.css', '.empty', '#9ca3af', textGrounds, null],
   ['src/features/appointments/details/details.module.css', '.warning', '#f97316', dialogGrounds, ['#f97316', 0.1]],
   ['src/features/appointments/details/details.module.css', '.badge', 'var(--color-error)', dialogGrounds, null],
   ['src/features/clients/actions/dialogs.module.css', '.success', '#22c55e', dialogGrounds, null],
@@ -74,8 +78,8 @@ const inks: Ink[] = [
 
 describe('the text colours of the style sheets', () => {
   it.each(inks.flatMap((ink) => (['light', 'dark'] as const).map((theme) => [ink[0], ink[1], theme, ink] as const)))(
-    '%s %s in the %s theme: the colour given where it reads at 4.5:1, else its nearest readable shade',
-    (sheet, selector, theme, [, , given, grounds, tint]) => {
+    '%s %s in the %s theme: the colour given where it reads (4.5:1 for text, 3:1 for an icon), else its nearest readable shade',
+    (sheet, selector, theme, [, , given, grounds, tint, ratio = 4.5]) => {
       const css = styleSheet(sheet);
       const property = selector === '.calendar' ? '--tone-purple' : 'color';
       const value = lastRuleValue(css, selector, property);
@@ -84,7 +88,7 @@ describe('the text colours of the style sheets', () => {
       const scheme = schemes[theme];
       const colour = resolve(typeof given === 'string' ? given : theme === 'light' ? given[0] : given[1], theme);
       const under = tint ? grounds(scheme).map((g) => compositeOver(withOpacity(resolve(tint[0], theme), tint[1]), g)) : grounds(scheme);
-      expectNearestReadable(resolve(value ?? '', theme), colour, under, 0, 4.5);
+      expectNearestReadable(resolve(value ?? '', theme), colour, under, 0, ratio);
     },
   );
 });
