@@ -64,7 +64,7 @@ const inks: Ink[] = [
   ['src/features/company/configurations/rules/RulesEditorFrame.module.css', '.company', 'var(--color-primary)', textGrounds, null],
   ['src/features/company/configurations/rules/RulesEditorFrame.module.css', '.custom', 'var(--color-tertiary)', textGrounds, null],
   ['src/features/company/corporate/BranchInfoPanel.module.css', '.column a', '#3b82f6', textGrounds, null],
-  ['src/features/management/business/business.module.css', '.status[data-active]', '#16a34a', textGrounds, null],
+  ['src/features/management/business/business.module.css', '.status[data-active]', '#22c55e', textGrounds, null],
   ['src/features/session/profile/profile.module.css', '.credits', '#15803d', textGrounds, ['#22c55e', 0.12]],
   ['src/features/session/profile/profile.module.css', ".pill[data-tone='tertiary']", 'var(--color-tertiary)', textGrounds, ['var(--color-tertiary)', 0.18]],
   ['src/features/session/profile/profile.module.css', ".pill[data-tone='primary']", 'var(--color-primary)', textGrounds, ['var(--color-primary)', 0.15]],

@@ -66,12 +66,12 @@ function PricePill({ price }: { price: BusinessPrice }) {
   const amount = amountText(price);
   return (
     <span className={business.pill}>
-      <span className={business.ellipsis} style={{ fontWeight: 600 }}>
+      <span className={[business.ellipsis, business.bodySmall].join(' ')} style={{ fontWeight: 600 }}>
         <span className={business.dot} style={{ background: price.isActive ? '#22C55E' : 'var(--color-error)' }} aria-hidden="true" />
         {price.nickname ? price.nickname : amount}
       </span>
       <span className={business.pillSecond}>
-        <span className={business.ellipsis}>{amount}</span>
+        <span className={[business.ellipsis, business.bodySmall].join(' ')}>{amount}</span>
         <span className={[business.ellipsis, business.kind].join(' ')}>
           {price.type === 'recurring' ? translateIntervalCompact(price.interval ?? '', 1) : t('single_payment')}
         </span>
@@ -103,13 +103,13 @@ function StatusBanner({ user, onRefresh }: { user: NewAppUser; onRefresh: () => 
           {t('payments')}: <strong style={{ color: ink(look.color) }}>{t(look.word)}</strong>
         </span>
         {labels.slice(0, 5).map((label) => (
-          <span key={label} className={styles.small}>
+          <span key={label} className={business.bodySmall}>
             <span className={business.dot} style={{ background: '#F97316' }} aria-hidden="true" />
             {label}
           </span>
         ))}
         {labels.length > 5 && (
-          <span className={[styles.small, styles.muted].join(' ')}>
+          <span className={[business.labelSmall, styles.muted].join(' ')}>
             {`+ ${String(labels.length - 5)} ${t('more').toLowerCase()}...`}
           </span>
         )}
@@ -155,7 +155,7 @@ function ProductCard({ product, onOpen, onDuplicate }: { product: BusinessProduc
   const prices = pricesByAmount(product);
   const image = product.images[0];
   const pills = prices.map((price) => <PricePill key={price.stripePriceId} price={price} />);
-  const noPrices = <span className={[styles.small, styles.muted].join(' ')}>{t('no_prices_defined')}</span>;
+  const noPrices = <span className={[business.bodySmall, styles.muted].join(' ')}>{t('no_prices_defined')}</span>;
   const opener = (
     <button
       type="button"
@@ -167,11 +167,9 @@ function ProductCard({ product, onOpen, onDuplicate }: { product: BusinessProduc
         {image ? <SafeNetworkImage url={image} width={56} height={56} fit="cover" /> : AppIcons.marketplace()}
       </span>
       <span className={styles.column} style={{ gap: 2, maxWidth: 260, minWidth: 0 }}>
-        <strong className={business.ellipsis} style={{ fontWeight: 600 }}>
-          {product.name}
-        </strong>
-        {product.categoryName && <span className={[styles.small, business.ellipsis].join(' ')}>{product.categoryName}</span>}
-        <span className={business.status} data-active={product.isActive || undefined} data-off-tone="error">
+        <strong className={[business.ellipsis, business.productName].join(' ')}>{product.name}</strong>
+        {product.categoryName && <span className={[business.bodySmall, business.ellipsis].join(' ')}>{product.categoryName}</span>}
+        <span className={[business.status, business.statusLine].join(' ')} data-active={product.isActive || undefined} data-off-tone="error">
           {product.isActive ? <CircleCheck size={14} aria-hidden="true" /> : <CircleX size={14} aria-hidden="true" />}
           {t(product.isActive ? 'activated' : 'disabled')}
         </span>
@@ -354,8 +352,8 @@ export function SubscriptionsProgramsPage() {
         ) : (
           <div className={styles.center}>
             <Store size={48} color="var(--color-outline-variant)" aria-hidden="true" />
-            <h3 className={[styles.title, styles.muted].join(' ')}>{t('no_products_created')}</h3>
-            <p className={[styles.small, styles.muted].join(' ')}>{t('create_first_product_message')}</p>
+            <h3 className={[business.titleSmall, styles.muted].join(' ')}>{t('no_products_created')}</h3>
+            <p className={[business.bodySmall, styles.muted].join(' ')}>{t('create_first_product_message')}</p>
             <SecondaryButton
               label={`${t('create')} ${t('product').toLowerCase()}`}
               icon={<Plus size={16} aria-hidden="true" />}
