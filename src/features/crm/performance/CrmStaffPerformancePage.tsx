@@ -74,7 +74,7 @@ export function CrmStaffPerformancePage() {
           >
             <div className={styles.row}>
               <div className={styles.grow}>
-                <h2 className={styles.sectionTitle}>{t('crm_team_performance')}</h2>
+                <h2 className={styles.titleMediumBold}>{t('crm_team_performance')}</h2>
                 <p className={`${styles.small} ${styles.muted}`} style={{ margin: 0 }}>
                   {t('crm_team_performance_hint')}
                 </p>
