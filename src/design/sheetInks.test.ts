@@ -89,7 +89,26 @@ const inks: Ink[] = [
   ['src/ui/pickers/calendarHeaderStyle.module.css', '.captionLabel', 'var(--color-primary)', dialogGrounds, null],
 ];
 
+// node's file reader, by a name the browser build never resolves
+const fsModule = 'node:fs';
+const { readdirSync, readFileSync } = (await import(/* @vite-ignore */ fsModule)) as {
+  readdirSync: (path: string, options: { recursive: true }) => string[];
+  readFileSync: (path: string, encoding: 'utf8') => string;
+};
+
 describe('the text colours of the style sheets', () => {
+  it('blends no theme or signal colour toward the text colour: one that does not read takes its nearest shade', () => {
+    const blend = /color-mix\(in srgb, (?!var\(--color-on-surface\))[^;]*?\d%, var\(--color-on-surface(?:-variant)?\)\)/g;
+    // the waiting list's amber: the nearest step toward the text colour, with its own contrast test
+    const kept = new Set(['src/features/appointments/participants/ParticipantsDialog.module.css']);
+    const found = readdirSync('src', { recursive: true })
+      .filter((file) => /\.(css|tsx?)$/.test(file) && !/\.test\.tsx?$/.test(file))
+      .map((file) => `src/${file}`)
+      .filter((file) => !kept.has(file))
+      .flatMap((file) => (readFileSync(file, 'utf8').match(blend) ?? []).map((hit) => `${file}: ${hit}`));
+    expect(found).toEqual([]);
+  });
+
   it.each(inks.flatMap((ink) => (['light', 'dark'] as const).map((theme) => [ink[0], ink[1], theme, ink] as const)))(
     '%s %s in the %s theme: the colour given where it reads (4.5:1 for text, 3:1 for an icon), else its nearest readable shade',
     (sheet, selector, theme, [, , given, grounds, tint, ratio = 4.5]) => {
