@@ -15,7 +15,7 @@ import { holders } from '../../test/testHolders';
 import { testServices } from '../../test/appServices';
 import { useLocalBackend } from '../../test/localBackend';
 import { ruleValue } from '../../test/styleSheets';
-import crm from './crm.module.css';
+import performance from './performance/performance.module.css';
 import { onDeviceCalendar } from '../../test/branchClock';
 import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
@@ -345,13 +345,13 @@ describe('the figures', () => {
     // six seeded leads, one won
     expect(screen.getByText('17%')).toBeTruthy();
     // the title a bold medium title, each summary value a bold small headline
-    const sheet = 'src/features/crm/crm.module.css';
-    expect(screen.getByRole('heading', { level: 2 }).className).toContain(crm.titleMediumBold);
-    expect([ruleValue(sheet, '.titleMediumBold', 'font-size'), ruleValue(sheet, '.titleMediumBold', 'font-weight')]).toEqual([
+    const sheet = 'src/features/crm/performance/performance.module.css';
+    expect(screen.getByRole('heading', { level: 2 }).className).toContain(performance.title);
+    expect([ruleValue(sheet, '.title', 'font-size'), ruleValue(sheet, '.title', 'font-weight')]).toEqual([
       'var(--font-size-title-medium)',
       '700',
     ]);
-    expect(screen.getByText('17%').className).toContain(crm.statValue);
+    expect(screen.getByText('17%').className).toContain(performance.statValue);
     expect([ruleValue(sheet, '.statValue', 'font-size'), ruleValue(sheet, '.statValue', 'font-weight')]).toEqual([
       'var(--font-size-headline-small)',
       '700',
