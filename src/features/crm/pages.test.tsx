@@ -15,6 +15,7 @@ import { holders } from '../../test/testHolders';
 import { testServices } from '../../test/appServices';
 import { useLocalBackend } from '../../test/localBackend';
 import { ruleValue } from '../../test/styleSheets';
+import performance from './performance/performance.module.css';
 import { onDeviceCalendar } from '../../test/branchClock';
 import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
@@ -347,6 +348,18 @@ describe('the figures', () => {
     expect(within(table).getByText('Tiago Reis')).toBeTruthy();
     // six seeded leads, one won
     expect(screen.getByText('17%')).toBeTruthy();
+    // the title a bold medium title, each summary value a bold small headline
+    const sheet = 'src/features/crm/performance/performance.module.css';
+    expect(screen.getByRole('heading', { level: 2 }).className).toContain(performance.title);
+    expect([ruleValue(sheet, '.title', 'font-size'), ruleValue(sheet, '.title', 'font-weight')]).toEqual([
+      'var(--font-size-title-medium)',
+      '700',
+    ]);
+    expect(screen.getByText('17%').className).toContain(performance.statValue);
+    expect([ruleValue(sheet, '.statValue', 'font-size'), ruleValue(sheet, '.statValue', 'font-weight')]).toEqual([
+      'var(--font-size-headline-small)',
+      '700',
+    ]);
   });
 
   it('a refused goal save closes the dialog all the same and the page shows what is stored', async () => {

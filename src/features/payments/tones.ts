@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { argbToCss } from '../../design/colors';
-import { readableToneCss } from '../../design/readableTone';
+import { argbToCss, compositeOver, withOpacity } from '../../design/colors';
+import { readableToneCss, type Grounds } from '../../design/readableTone';
 import type { Argb, ColorScheme } from '../../design/tokens';
 
 /** Paid, invoiced, fully received. */
@@ -32,4 +32,13 @@ export const PAY_BADGE = {
   /** a plan's type, and a period paid */
   primary: badgeStyle(PAY_INK.primaryOnBadge, 'var(--color-primary)'),
   tertiary: badgeStyle(PAY_INK.tertiaryOnBadge, 'var(--color-tertiary, var(--color-secondary))'),
+} as const;
+
+/** A dialog's panel: the primary colour at 5 % over the dialog's surface. */
+export const panelGrounds: Grounds = (s) => [compositeOver(withOpacity(s.primary, 0.05), s.surface)];
+
+/** The bulk and activation dialogs' panel texts: their colour where it reads there, else its nearest readable shade. */
+export const PANEL_INK = {
+  blue: readableToneCss(0xff3b82f6, { grounds: panelGrounds }),
+  orange: readableToneCss(0xfff97316, { grounds: panelGrounds }),
 } as const;

@@ -109,7 +109,6 @@ export function PositionBadge({
     return (
       <span
         className={styles.position}
-        style={{ fontSize: '1.3rem' }}
         role="img"
         aria-label={`#${String(position)}`}
       >

@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { Ban } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { readableToneCss, surfaceGrounds } from '../../../design/readableTone';
 import { useTr } from '../../../i18n';
 import { ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
@@ -13,9 +14,10 @@ import styles from './details.module.css';
 
 /** The small pieces of the details dialog and its one load. */
 
-// The confirmed and booked colours, pulled toward the text colour so small text stays readable.
-export const GREEN = 'color-mix(in srgb, #22C55E 55%, var(--color-on-surface))';
-export const ORANGE = 'color-mix(in srgb, #F97316 60%, var(--color-on-surface))';
+// The confirmed green and booked orange as text on the dialog: as given where they read at 4.5:1,
+// else their nearest readable shade, in that theme alone.
+export const GREEN = readableToneCss(0xff22c55e, { grounds: surfaceGrounds });
+export const ORANGE = readableToneCss(0xfff97316, { grounds: surfaceGrounds });
 
 export interface CapabilityLoad {
   appointment: Appointment | null;

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Holidays } from '../../../core/contracts/appointments/Holidays';
 import type { AppointmentsHolder } from '../../../core/contracts/appointments/AppointmentsHolder';
 import { tr } from '../../../i18n';
-import { dayControls, type ScheduleTileContext } from './scheduleTiles';
+import { ALL_CONFIRMED_GREEN, dayControls, type ScheduleTileContext } from './scheduleTiles';
 import { preparedLeadAppointment } from './scheduleRules';
 
 const day = new Date(2026, 4, 12);
@@ -69,7 +69,8 @@ describe("the day header's controls", () => {
     expect(done).not.toHaveAttribute('title');
     const icon = done.querySelector('svg');
     expect(icon).toHaveClass('lucide-check-circle-filled');
-    expect(icon).toHaveAttribute('stroke', '#22C55E');
+    // the green, shaded where it would not stand out on the light page
+    expect(icon).toHaveAttribute('stroke', ALL_CONFIRMED_GREEN);
     expect(await tooltipOf(find)).toBe('all_confirmed');
   });
 

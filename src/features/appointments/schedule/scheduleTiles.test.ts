@@ -2,15 +2,15 @@ import { cleanup, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppointmentsHolder } from '../../../core/contracts/appointments/AppointmentsHolder';
-import { contrastRatio } from '../../../design/colors';
-import { outerCardGrounds } from '../../../design/readableTone';
+import { argbToCss, contrastRatio } from '../../../design/colors';
+import { outerCardGrounds, readableTone, textAndPageGrounds } from '../../../design/readableTone';
 import { readableOn } from '../../../design/schedule/EnrollmentStatusBadge';
 import { darkColorScheme, lightColorScheme } from '../../../design/tokens';
 import { tr } from '../../../i18n';
 import { AppointmentParticipant } from '../../../domain/appointments/AppointmentParticipant';
 import { AppointmentType } from '../../../domain/appointments/AppointmentType';
 import { testAppointment } from '../testing/testAppointments';
-import { classTile, eventTileText, type ScheduleTileContext } from './scheduleTiles';
+import { ALL_CONFIRMED_GREEN, classTile, eventTileText, type ScheduleTileContext } from './scheduleTiles';
 
 const DAY = new Date(2026, 9, 14);
 const session = AppointmentType.fromJson({ id: '1', name: 'PT session' });
@@ -55,7 +55,7 @@ describe('calendar tile texts', () => {
       {
         title: 'Ana Maria Costa',
         participantText: null,
-        titleStatus: { key: 'confirmed', color: '#22C55E' },
+        titleStatus: { key: 'confirmed', color: 'var(--tone-success)' },
       },
     ],
     [
@@ -179,3 +179,14 @@ function cssColor(css: string): string {
   probe.style.color = css;
   return probe.style.color;
 }
+
+describe('the confirmed day check', () => {
+  it('is #22C55E where it stands out at 3:1 on the page, else its nearest shade that does, in that theme alone', () => {
+    const [light, dark] = /^light-dark\((#[0-9a-f]{6}), (#[0-9a-f]{6})\)$/.exec(ALL_CONFIRMED_GREEN)?.slice(1) ?? [];
+    const green = 0xff22c55e;
+    expect(light).toBe(argbToCss(readableTone(green, lightColorScheme, { ratio: 3, grounds: textAndPageGrounds })));
+    expect(light).not.toBe('#22c55e');
+    expect(readableTone(green, darkColorScheme, { ratio: 3, grounds: textAndPageGrounds })).toBe(green);
+    expect(dark).toBe('#22c55e');
+  });
+});

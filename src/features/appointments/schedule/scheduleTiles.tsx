@@ -48,7 +48,8 @@ export interface ScheduleTileContext {
   isDark: boolean;
 }
 
-const CONFIRMED_GREEN = { light: '#22C55E', dark: '#4ADE80' } as const;
+/** The confirmed day's check: #22C55E, in the light theme its nearest shade that stands out at 3:1 on the page. */
+export const ALL_CONFIRMED_GREEN = 'light-dark(#16803d, #22c55e)';
 
 /** The label and colour of a single participant's status on a calendar tile; null for other statuses. */
 export function participantStatusLabel(
@@ -57,7 +58,9 @@ export function participantStatusLabel(
 ): { key: string; color: string } | null {
   switch (status.toLowerCase()) {
     case 'confirmed':
-      return { key: 'confirmed', color: isDark ? CONFIRMED_GREEN.dark : CONFIRMED_GREEN.light };
+      // the tile's green: #4ADE80 in the dark theme, and in the light one the nearest shade of
+      // #22C55E that reads on the tile's glass
+      return { key: 'confirmed', color: 'var(--tone-success)' };
     case 'absent':
       return { key: 'absent_status', color: 'var(--color-error)' };
     case 'booked':
@@ -280,7 +283,7 @@ export function dayControls({
     return n === 0 ? (
       <AppTooltip text={tr('all_confirmed')}>
         <span aria-label={tr('all_confirmed')} role="img">
-          <CheckCircleIcon size={18} color="#22C55E" aria-hidden="true" />
+          <CheckCircleIcon size={18} color={ALL_CONFIRMED_GREEN} aria-hidden="true" />
         </span>
       </AppTooltip>
     ) : (

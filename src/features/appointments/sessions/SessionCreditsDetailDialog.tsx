@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { AlertTriangle, CalendarRange, CheckCircle2, Coins, MessageCircle, Timer } from 'lucide-react';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
+import { readableToneCss, surfaceGrounds } from '../../../design/readableTone';
 import { rootNavigator } from '../../../core/navigation/rootNavigator';
 import { useServices } from '../../../core/services';
 import { useTr } from '../../../i18n';
@@ -18,6 +19,15 @@ import { showChatPage } from '../../../core/routing/showChatPage';
 
 const GREEN = '#22C55E';
 const ORANGE = '#F97316';
+
+// the green and orange as text on the dialog (the summary's over its 8 % fill): as given where they
+// read at 4.5:1, else their nearest readable shade
+export const CREDIT_INK = {
+  green: readableToneCss(0xff22c55e, { grounds: surfaceGrounds }),
+  orange: readableToneCss(0xfff97316, { grounds: surfaceGrounds }),
+  summaryGreen: readableToneCss(0xff22c55e, { grounds: surfaceGrounds, tint: 0.08 }),
+  summaryOrange: readableToneCss(0xfff97316, { grounds: surfaceGrounds, tint: 0.08 }),
+} as const;
 
 const shortDate = (text: string) => {
   const date = creditDate(text);
@@ -47,7 +57,7 @@ function CreditRow({ credit, typeName }: { credit: SessionCredit; typeName: (id:
   return (
     <div className={styles.row} data-expiring={soon || undefined}>
       <div className={styles.rowTop}>
-        <strong style={{ color: GREEN }}>
+        <strong style={{ color: CREDIT_INK.green }}>
           {credit.isUnlimited ? '∞' : `${String(credit.creditsUsed)}/${String(credit.creditsGranted)}`}
         </strong>
         {!credit.isUnlimited && <span>{tr('used').toLowerCase()}</span>}
@@ -90,7 +100,7 @@ function CreditRow({ credit, typeName }: { credit: SessionCredit; typeName: (id:
             ) : (
               <Timer size={14} aria-hidden="true" />
             )}
-            <span style={soon ? { color: ORANGE, fontWeight: 600 } : undefined}>
+            <span style={soon ? { color: CREDIT_INK.orange, fontWeight: 600 } : undefined}>
               {`${tr('expires_on')} ${expiry}`}
             </span>
           </>
@@ -153,7 +163,7 @@ function SessionCreditsDetailDialog({ calendar }: { calendar: CreditsServices })
               <div
                 className={styles.summary}
                 style={{
-                  color: colour,
+                  color: summary.good ? CREDIT_INK.summaryGreen : CREDIT_INK.summaryOrange,
                   borderColor: colour,
                   background: `color-mix(in srgb, ${colour} 8%, transparent)`,
                 }}

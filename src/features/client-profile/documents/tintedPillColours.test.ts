@@ -54,12 +54,14 @@ describe('the tinted status pills', () => {
   );
 
   it.each(cases)(
-    '%s in the %s theme: the asked colour where it reads at 4.5:1 on its tint, else a shade that does',
+    '%s in the %s theme: the asked colour where it reads at 4.5:1 on its tint, else its nearest shade that does',
     (tone, theme, asked) => {
       const ground = compositeOver(withOpacity(asked, 0.14), themeFor(theme).scheme.surface);
       const text = textColour(tone, theme);
       expect(contrastRatio(text, ground)).toBeGreaterThanOrEqual(4.5);
       if (contrastRatio(asked, ground) >= 4.5) expect(text).toBe(asked);
+      // a shade only just past the ratio, not one far darker or lighter
+      else expect(contrastRatio(text, ground)).toBeLessThan(4.8);
     },
   );
 });

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useTr } from '../../../i18n';
 import { CrmPremiumService } from '../CrmPremiumService';
 import styles from '../crm.module.css';
+import own from './performance.module.css';
 import { rateTone, roundHalfUp, teamTotals, type StaffPerformance } from '../model';
 import { useCrmScope } from '../shared/crmSession';
 import { LoadView } from '../shared/ui';
@@ -39,7 +40,7 @@ function Summary({
       >
         {icon}
       </span>
-      <span className={styles.statValue}>{value}</span>
+      <span className={own.statValue}>{value}</span>
       <span className={`${styles.small} ${styles.muted}`}>{label}</span>
     </div>
   );
@@ -74,7 +75,7 @@ export function CrmStaffPerformancePage() {
           >
             <div className={styles.row}>
               <div className={styles.grow}>
-                <h2 className={styles.sectionTitle}>{t('crm_team_performance')}</h2>
+                <h2 className={own.title}>{t('crm_team_performance')}</h2>
                 <p className={`${styles.small} ${styles.muted}`} style={{ margin: 0 }}>
                   {t('crm_team_performance_hint')}
                 </p>

@@ -11,6 +11,7 @@ import { ControlsHost } from '../../../design/controls/ControlsHost';
 import textButton from '../../../design/controls/TextButton.module.css';
 import { ThemeProvider } from '../../../design/ThemeProvider';
 import { localization } from '../../../i18n';
+import { ruleValue } from '../../../test/styleSheets';
 import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
@@ -211,6 +212,10 @@ describe('the Meta tab', () => {
     expect(screen.getByText('ID de la página de Facebook')).toBeTruthy();
     expect(screen.getByText('ID del pixel de Meta')).toBeTruthy();
     expect(screen.getByText(WEBHOOK)).toBeTruthy();
+    // its label: a semi-bold small label
+    expect(screen.getByText('Endereço do webhook').className).toContain(settings.webhookLabel);
+    expect(ruleValue('src/features/crm/settings/settings.module.css', '.webhookLabel', 'font-size')).toBe('var(--font-size-label-small)');
+    expect(ruleValue('src/features/crm/settings/settings.module.css', '.webhookLabel', 'font-weight')).toBe('600');
     await user.click(screen.getByRole('button', { name: 'Copiar' }));
     await waitFor(() => {
       expect(toast()).toBe('Copiado');

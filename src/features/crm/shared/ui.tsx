@@ -7,9 +7,6 @@ import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import styles from '../crm.module.css';
 import type { CrmLoad } from './useCrmLoad';
 
-/** A colour made readable as text on the page in either theme. */
-export const tone = (color: string) => `color-mix(in srgb, ${color} 35%, var(--color-on-surface))`;
-
 /**
  * A signal colour ("#RRGGBB") where it sits, on the surface unless told: the colour itself where it
  * reaches AA contrast there (text unless a lower ratio is given, over its own tint when it sits on

@@ -8,6 +8,7 @@ import { AppSearchBar } from '../../../design/controls/AppSearchBar';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { GlassCard } from '../../../design/controls/GlassCard';
+import { kIconContrast, readableToneCss } from '../../../design/readableTone';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PageHeader } from '../../../design/controls/PageHeader';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
@@ -55,6 +56,10 @@ import styles from './esign.module.css';
 
 const SEARCH_DELAY_MS = 400;
 const PAGE_SIZE = 25;
+
+// the missing-mandate warning's orange on its card: as given where it reads, else its nearest readable shade
+export const MISSING_MANDATE_INK = readableToneCss(0xfff97316);
+const MISSING_MANDATE_ICON = readableToneCss(0xfff97316, { ratio: kIconContrast });
 
 /** Where signing links point: the back end's public address without its API path. */
 function linkRoot(): string {
@@ -473,8 +478,8 @@ export function EsignCreateDocumentPage({
         <GlassCard variant="inner">
           <div className={styles.section} role="alert">
             <div className={styles.row}>
-              <TriangleAlert size={18} color="#F97316" aria-hidden />
-              <h2 className={styles.title} style={{ color: '#F97316' }}>{tr('esign_sepa_mandate_missing')}</h2>
+              <TriangleAlert size={18} color={MISSING_MANDATE_ICON} aria-hidden />
+              <h2 className={styles.title} style={{ color: MISSING_MANDATE_INK }}>{tr('esign_sepa_mandate_missing')}</h2>
             </div>
             <p>{tr('esign_sepa_mandate_missing_text')}</p>
             {withoutMandate.map((id) => (

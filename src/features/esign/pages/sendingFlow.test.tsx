@@ -17,7 +17,7 @@ import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { EsignProvider } from '../EsignProvider';
-import { EsignCreateDocumentPage } from './EsignCreateDocumentPage';
+import { EsignCreateDocumentPage, MISSING_MANDATE_INK } from './EsignCreateDocumentPage';
 import styles from './esign.module.css';
 import dialogStyles from '../../../ui/dialogs/CustomAlertDialog.module.css';
 
@@ -208,6 +208,10 @@ describe('a SEPA-mandate template', () => {
     await waitFor(() => {
       expect(warning()).toHaveTextContent('esign_sepa_mandate_missing');
     });
+    // its title in the orange's readable shade
+    const probe = document.createElement('span');
+    probe.style.color = MISSING_MANDATE_INK;
+    expect(within(warning() as HTMLElement).getByRole('heading', { name: 'esign_sepa_mandate_missing' }).style.color).toBe(probe.style.color);
     expect(send()).toBeDisabled();
     await user.click(within(warning() as HTMLElement).getByRole('button', { name: 'esign_fill_mandate' }));
     const dialog = lastDialog();

@@ -29,6 +29,8 @@ describe('the key card', () => {
     // the engine writes the colour back as hex or as rgb()
     const rgb = `rgb(${[1, 3, 5].map((at) => String(parseInt(hex.slice(at, at + 2), 16))).join(', ')})`;
     expect(style.includes(`${hex} 10%`) || style.includes(`${rgb} 10%`)).toBe(true);
-    expect(style).toContain(`${hex} 50%`);
+    // the label in the colour's readable shade, not a blend toward the text colour
+    expect(style).toMatch(/(^|;)\s*color: light-dark\(/);
+    expect(style).not.toMatch(/color-mix\([^;]*var\(--color-on-surface\)/);
   });
 });

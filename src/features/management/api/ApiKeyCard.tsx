@@ -6,7 +6,7 @@ import { API_KEY_STATUS_KEYS, type ApiKeyStatus, type BranchApiKey, PublicApiSco
 import styles from '../management.module.css';
 import { tone } from '../tone';
 
-/** The status colours; as text they are mixed toward the text colour (see `tone`) to stay readable. */
+/** The status colours; as text they take their nearest readable shade where they would not read (see `tone`). */
 export const STATUS_COLORS: Readonly<Record<ApiKeyStatus, string>> = {
   active: '#22C55E',
   expired: '#F97316',
@@ -47,7 +47,7 @@ export function ApiKeyCard({ apiKey, onRevoke, onEdit }: ApiKeyCardProps) {
             )}
             <strong className={live ? undefined : styles.struck}>{apiKey.label}</strong>
           </div>
-          <span className={styles.chip} style={{ color: tone(color), background: `color-mix(in srgb, ${color} 10%, transparent)` }}>
+          <span className={styles.chip} style={{ color: tone(color, { tint: 0.1 }), background: `color-mix(in srgb, ${color} 10%, transparent)` }}>
             {t(API_KEY_STATUS_KEYS[status])}
           </span>
         </div>

@@ -13,6 +13,8 @@ import { MemoryExternalBrowser, setExternalBrowser, WebExternalBrowser } from '.
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { lastRuleValue, styleSheet } from '../../../test/styleSheets';
+import business from './business.module.css';
 import { SubscriptionsProgramsPage } from './SubscriptionsProgramsPage';
 
 const ctx = useLocalBackend();
@@ -71,6 +73,24 @@ describe('a product card', () => {
     expect(within(card).getByText('prices')).toBeInTheDocument();
     expect(within(card).getByText('Mensal')).toBeInTheDocument();
     expect(within(card).getByText('activated').querySelector('svg')).not.toBeNull();
+  });
+});
+
+describe('the text styles of a product card', () => {
+  it('writes the name as a medium title, the status line and the price pill in the small body style, the kind as a small label', async () => {
+    const card = await cardAt(800);
+    const sheet = styleSheet('src/features/management/business/business.module.css');
+    const sizeOf = (element: Element | null | undefined, own: string) => {
+      expect(element?.className ?? '').toContain(business[own]);
+      return lastRuleValue(sheet, `.${own}`, 'font-size');
+    };
+    expect(sizeOf(within(card).getByText('Treino personalizado — mensal'), 'productName')).toBe('var(--font-size-title-medium)');
+    expect(sizeOf(within(card).getByText('activated'), 'statusLine')).toBe('var(--font-size-body-small)');
+    const title = within(card).getByText('Mensal');
+    expect(sizeOf(title, 'bodySmall')).toBe('var(--font-size-body-small)');
+    const [amount, kind] = [...(title.parentElement?.lastElementChild?.children ?? [])];
+    expect(sizeOf(amount, 'bodySmall')).toBe('var(--font-size-body-small)');
+    expect(sizeOf(kind, 'kind')).toBe('var(--font-size-label-small)');
   });
 });
 

@@ -21,6 +21,7 @@ import { AppIcons } from '../../../design/AppIcons';
 import { SafeNetworkImage } from '../../../design/controls/SafeNetworkImage';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { TextButton } from '../../../design/controls/TextButton';
+import { kIconContrast, textAndPageGrounds } from '../../../design/readableTone';
 import shared from '../../../design/controls/shared.module.css';
 import { useScreenWidth } from '../../../design/scale';
 import { useTr } from '../../../i18n';
@@ -66,12 +67,12 @@ function PricePill({ price }: { price: BusinessPrice }) {
   const amount = amountText(price);
   return (
     <span className={business.pill}>
-      <span className={business.ellipsis} style={{ fontWeight: 600 }}>
+      <span className={[business.ellipsis, business.bodySmall].join(' ')} style={{ fontWeight: 600 }}>
         <span className={business.dot} style={{ background: price.isActive ? '#22C55E' : 'var(--color-error)' }} aria-hidden="true" />
         {price.nickname ? price.nickname : amount}
       </span>
       <span className={business.pillSecond}>
-        <span className={business.ellipsis}>{amount}</span>
+        <span className={[business.ellipsis, business.bodySmall].join(' ')}>{amount}</span>
         <span className={[business.ellipsis, business.kind].join(' ')}>
           {price.type === 'recurring' ? translateIntervalCompact(price.interval ?? '', 1) : t('single_payment')}
         </span>
@@ -89,25 +90,27 @@ function StatusBanner({ user, onRefresh }: { user: NewAppUser; onRefresh: () => 
   const labels =
     state === 'ready' || !account ? [] : requirementLabels(account.requirements.currentlyDue, account.requirements.pastDue, t);
   const Icon = state === 'ready' ? BadgeCheck : state === 'incomplete' ? TriangleAlert : Link2Off;
+  // the banner has no fill of its own: it lies on the page
+  const ink = (color: string, ratio?: number) => tone(color, { grounds: textAndPageGrounds, ...(ratio === undefined ? {} : { ratio }) });
   const open = () => {
     const url = account?.loginLinks?.url;
     void externalBrowser().open(typeof url === 'string' && url !== '' ? url : config.stripeDashboardUrl);
   };
   return (
     <div className={business.banner} role="status">
-      <Icon size={24} color={look.color} aria-hidden="true" />
+      <Icon size={24} color={ink(look.color, kIconContrast)} aria-hidden="true" />
       <div className={styles.column} style={{ flex: 1, gap: 4 }}>
         <span>
-          {t('payments')}: <strong style={{ color: tone(look.color) }}>{t(look.word)}</strong>
+          {t('payments')}: <strong style={{ color: ink(look.color) }}>{t(look.word)}</strong>
         </span>
         {labels.slice(0, 5).map((label) => (
-          <span key={label} className={styles.small}>
+          <span key={label} className={business.bodySmall}>
             <span className={business.dot} style={{ background: '#F97316' }} aria-hidden="true" />
             {label}
           </span>
         ))}
         {labels.length > 5 && (
-          <span className={[styles.small, styles.muted].join(' ')}>
+          <span className={[business.labelSmall, styles.muted].join(' ')}>
             {`+ ${String(labels.length - 5)} ${t('more').toLowerCase()}...`}
           </span>
         )}
@@ -117,7 +120,7 @@ function StatusBanner({ user, onRefresh }: { user: NewAppUser; onRefresh: () => 
           compact
           label="Stripe"
           icon={<ExternalLink size={14} aria-hidden="true" />}
-          color={tone('#3B82F6')}
+          color={ink('#3B82F6')}
           onPressed={open}
         />
       ) : (
@@ -126,7 +129,7 @@ function StatusBanner({ user, onRefresh }: { user: NewAppUser; onRefresh: () => 
             compact
             label={t(state === 'incomplete' ? 'complete' : 'associate')}
             icon={state === 'incomplete' ? <FilePenLine size={14} aria-hidden="true" /> : <AddLink size={14} aria-hidden="true" />}
-            color={tone(look.color)}
+            color={ink(look.color)}
             onPressed={() => void userRequests.openStripeOnboarding()}
           />
           <AppTooltip text={t('stripe_check_status')}>
@@ -154,7 +157,7 @@ function ProductCard({ product, onOpen, onDuplicate }: { product: BusinessProduc
   const prices = pricesByAmount(product);
   const image = product.images[0];
   const pills = prices.map((price) => <PricePill key={price.stripePriceId} price={price} />);
-  const noPrices = <span className={[styles.small, styles.muted].join(' ')}>{t('no_prices_defined')}</span>;
+  const noPrices = <span className={[business.bodySmall, styles.muted].join(' ')}>{t('no_prices_defined')}</span>;
   const opener = (
     <button
       type="button"
@@ -166,11 +169,9 @@ function ProductCard({ product, onOpen, onDuplicate }: { product: BusinessProduc
         {image ? <SafeNetworkImage url={image} width={56} height={56} fit="cover" /> : AppIcons.marketplace()}
       </span>
       <span className={styles.column} style={{ gap: 2, maxWidth: 260, minWidth: 0 }}>
-        <strong className={business.ellipsis} style={{ fontWeight: 600 }}>
-          {product.name}
-        </strong>
-        {product.categoryName && <span className={[styles.small, business.ellipsis].join(' ')}>{product.categoryName}</span>}
-        <span className={business.status} data-active={product.isActive || undefined} data-off-tone="error">
+        <strong className={[business.ellipsis, business.productName].join(' ')}>{product.name}</strong>
+        {product.categoryName && <span className={[business.bodySmall, business.ellipsis].join(' ')}>{product.categoryName}</span>}
+        <span className={[business.status, business.statusLine].join(' ')} data-active={product.isActive || undefined} data-off-tone="error">
           {product.isActive ? <CircleCheck size={14} aria-hidden="true" /> : <CircleX size={14} aria-hidden="true" />}
           {t(product.isActive ? 'activated' : 'disabled')}
         </span>
@@ -353,8 +354,8 @@ export function SubscriptionsProgramsPage() {
         ) : (
           <div className={styles.center}>
             <Store size={48} color="var(--color-outline-variant)" aria-hidden="true" />
-            <h3 className={[styles.title, styles.muted].join(' ')}>{t('no_products_created')}</h3>
-            <p className={[styles.small, styles.muted].join(' ')}>{t('create_first_product_message')}</p>
+            <h3 className={[business.titleSmall, styles.muted].join(' ')}>{t('no_products_created')}</h3>
+            <p className={[business.bodySmall, styles.muted].join(' ')}>{t('create_first_product_message')}</p>
             <SecondaryButton
               label={`${t('create')} ${t('product').toLowerCase()}`}
               icon={<Plus size={16} aria-hidden="true" />}

@@ -1,22 +1,22 @@
-import styles from './textInk.module.css';
+import { cssToArgb } from '../../../design/colors';
+import { readableToneCss } from '../../../design/readableTone';
+import type { Argb, ColorScheme } from '../../../design/tokens';
 
-/** The theme colours too pale for small text over their own tint on a light card (below 4.5:1). */
-const PALE = ['var(--color-tertiary', 'var(--color-on-surface-variant'];
-
-/** The share of a pale colour in the light theme, where the scope sets none. */
-export const LIGHT_PALE_SHARE = '45%';
-
-/** The class a page puts around the texts drawn with `textInk`, which gives each theme its share. */
-export const paleInkScope: string = styles.scope ?? '';
+/** The theme colours the operator's billing pages write as CSS variables. */
+const THEME_COLOURS: Readonly<Record<string, (scheme: ColorScheme) => Argb>> = {
+  'var(--color-primary)': (s) => s.primary,
+  'var(--color-error)': (s) => s.error,
+  'var(--color-tertiary)': (s) => s.tertiary,
+  'var(--color-tertiary, var(--color-secondary))': (s) => s.tertiary,
+  'var(--color-on-surface-variant)': (s) => s.onSurfaceVariant,
+};
 
 /**
- * The colour small text is drawn in when it takes a theme colour. The amber tertiary of the light
- * theme, and the muted grey over its own tint, read below the contrast minimum on a light card, so
- * there they are pulled toward the text colour; the dark theme (inside `paleInkScope`) and every
- * other colour use the colour as it is.
+ * The colour small text is drawn in when it takes a theme colour (or a "#RRGGBB") over its own
+ * tint (`tint`, 0..1) on a card: the colour itself where it reads at 4.5:1 there, else its
+ * nearest shade that does, in that theme alone. A colour it cannot read stays as given.
  */
-export function textInk(color: string): string {
-  return PALE.some((pale) => color.startsWith(pale))
-    ? `color-mix(in srgb, ${color} var(--pale-ink-share, ${LIGHT_PALE_SHARE}), var(--color-on-surface))`
-    : color;
+export function textInk(color: string, tint = 0.15): string {
+  const argb = THEME_COLOURS[color] ?? cssToArgb(color);
+  return argb === null ? color : readableToneCss(argb, { tint });
 }

@@ -25,6 +25,7 @@ import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import { METHOD_CODES, methodLabel } from '../labels';
 import { dmy, euroGrouped, intOf, textOf } from '../model/paymentRules';
 import styles from '../payments.module.css';
+import { PANEL_INK } from '../tones';
 import { showAppDialog } from '../../../ui/overlays/overlayStack';
 import { methodIcon } from './revenueLooks';
 
@@ -263,7 +264,7 @@ function BulkRegisterDialog({ count, total }: { count: number; total: number }) 
       title={<CustomDialogTitle title={t('revmap_bulk_title')} />}
       content={
         <div className={styles.form}>
-          <div className={styles.panel} style={{ color: '#3B82F6', borderColor: '#3B82F6' }}>
+          <div className={styles.panel} style={{ color: PANEL_INK.blue, borderColor: '#3B82F6' }}>
             <strong>{t('revmap_bulk_clients', { args: [count] })}</strong>
             <span>{t('revmap_bulk_total', { args: [euroGrouped(total)] })}</span>
           </div>
@@ -329,7 +330,7 @@ function ActivationDialog() {
       content={
         <div className={styles.form}>
           <div className={styles.panel} style={{ borderColor: '#F97316' }}>
-            <strong style={{ color: '#F97316' }}>{`⚠️ ${t('revmap_activation_warning')}`}</strong>
+            <strong style={{ color: PANEL_INK.orange }}>{`⚠️ ${t('revmap_activation_warning')}`}</strong>
             {[
               'revmap_activation_line1',
               'revmap_activation_line2',

@@ -14,7 +14,6 @@ import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../NewAppUserProvider';
 import { SpecialtiesProvider } from '../SpecialtiesProvider';
 import { MarketplaceShareCard, MarketplaceToggle, marketplaceProfileLink } from './MarketplaceControls';
-import { MarketplaceShareCard, MarketplaceToggle } from './MarketplaceControls';
 import shareStyles from './shareCard.module.css';
 import { ruleValue } from '../../../test/styleSheets';
 import { NewAppUser } from '../../../domain/person/NewAppUser';

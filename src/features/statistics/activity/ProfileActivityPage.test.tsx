@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ServicesProvider } from '../../../core/services';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
+import { ruleValue } from '../../../test/styleSheets';
 import { holders } from '../../../test/testHolders';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import glass from '../../../design/controls/GlassCard.module.css';
@@ -97,6 +98,14 @@ describe('the profile activity page', () => {
       expect(card.className).not.toContain(glass.accent);
       expect(card.style.getPropertyValue('--card-tint')).toBe(colour);
     }
-    expect(screen.getByText('45 min')).toBeTruthy();
+    // the minutes on a plain theme chip, not in the type's colour
+    const minutes = screen.getByText('45 min');
+    expect(minutes.className).toContain(styles.minutes);
+    const sheet = 'src/features/statistics/activity/activity.module.css';
+    expect(['background', 'color', 'font-size'].map((p) => ruleValue(sheet, '.minutes', p))).toEqual([
+      'var(--chip-bg)',
+      'var(--color-on-surface)',
+      'var(--font-size-label-medium)',
+    ]);
   });
 });

@@ -93,12 +93,12 @@ export function LeaderboardRow({
       <PositionBadge position={position} top={top} plainTone={avatar === undefined ? 'hintGrey' : 'muted'} />
       {avatar}
       <div className={styles.grow}>
-        <div className={`${styles.ellipsis}`} style={{ fontWeight: 600 }}>
-          {name}
-        </div>
+        <div className={avatar === undefined ? `${styles.ellipsis} ${styles.rankName}` : styles.ellipsis}>{name}</div>
         {subtitle !== '' && <div className={styles.hint}>{subtitle}</div>}
       </div>
-      <span style={{ fontWeight: 700, color: valueColor ?? 'var(--color-on-surface)' }}>{value}</span>
+      <span className={styles.rankValue} style={{ color: valueColor ?? 'var(--color-on-surface)' }}>
+        {value}
+      </span>
     </li>
   );
 }
@@ -107,8 +107,8 @@ export function LeaderboardRow({
 export function InfoRow({ label, value }: { label: string; value: string }) {
   return (
     <div className={styles.spread}>
-      <span className={styles.muted}>{label}</span>
-      <span style={{ fontWeight: 600 }}>{value}</span>
+      <span className={styles.infoLabel}>{label}</span>
+      <span className={styles.infoValue}>{value}</span>
     </div>
   );
 }

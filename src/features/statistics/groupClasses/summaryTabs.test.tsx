@@ -5,6 +5,7 @@ import * as scrollMotion from '../../../lib/scrollMotion';
 import { localization } from '../../../i18n';
 import type { Json } from '../model/readers';
 import { tone } from '../model/rules';
+import { lastRuleValue, styleSheet } from '../../../test/styleSheets';
 import styles from '../statistics.module.css';
 import type { GroupClassesModel } from './GroupClassesModel';
 import { COLLAPSE_SCROLL_MS, DemandTab, OccupancyTab, PeopleTab, SessionsTab } from './summaryTabs';
@@ -122,6 +123,32 @@ describe('the demand and occupancy tabs', () => {
     expect(rows[2]).toHaveTextContent('🥉');
     const fourth = within(rows[3] as HTMLElement).getByText('#4');
     expect(fourth.className).toContain(styles.hintGreyInk);
+  });
+
+  it('draws a ranked row and an info row in their named text styles', () => {
+    const sheet = styleSheet('src/features/statistics/statistics.module.css');
+    const styleOf = (element: Element, own: string, property: string) => {
+      expect(element.className).toContain(styles[own]);
+      return lastRuleValue(sheet, own === 'medal' ? ".position[role='img']" : `.${own}`, property);
+    };
+    const modalityRankings = Array.from({ length: 4 }, (_, i) => ({
+      modality_name: `class ${String(i)}`,
+      total_waiting_list: 10 - i,
+      sessions_count: 1,
+    }));
+    render(<DemandTab model={modelOf({ overview: { total_reservations: 8, total_capacity: 10 }, modalityRankings })} />);
+    const rows = rowsOf(cardTitled('waiting_list'));
+    const medal = within(rows[0] as HTMLElement).getByRole('img', { name: '#1' });
+    expect(medal.className).toContain(styles.position);
+    expect(lastRuleValue(sheet, ".position[role='img']", 'font-size')).toBe('var(--font-size-title-large)');
+    const fourth = rows[3] as HTMLElement;
+    expect(styleOf(within(fourth).getByText('#4'), 'position', 'font-size')).toBe('var(--font-size-title-small)');
+    expect(styleOf(within(fourth).getByText('CLASS 3'), 'rankName', 'font-size')).toBe('var(--font-size-title-small)');
+    expect(styleOf(within(fourth).getByText('7'), 'rankValue', 'font-size')).toBe('var(--font-size-title-medium)');
+    const label = screen.getByText('bookings');
+    expect(styleOf(label, 'infoLabel', 'font-size')).toBe('var(--font-size-body-medium)');
+    expect(styleOf(label, 'infoLabel', 'color')).toBe('var(--color-on-surface-variant)');
+    expect(styleOf(label.nextElementSibling as Element, 'infoValue', 'font-size')).toBe('var(--font-size-title-small)');
   });
 
   it('names a class type without a name "—" and an empty demand card "search", with the flat arrow', () => {

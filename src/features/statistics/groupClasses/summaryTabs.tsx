@@ -249,7 +249,7 @@ function ExpandableList({
       {rows.length > 5 && (
         <button
           type="button"
-          className={styles.sortButton}
+          className={`${styles.sortButton} ${styles.showAll}`}
           style={{ marginTop: 8 }}
           onClick={(e) => {
             // the card around it would take the tap as its own header's

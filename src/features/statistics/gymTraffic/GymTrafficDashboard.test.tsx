@@ -8,6 +8,7 @@ import { ThemeProvider } from '../../../design/ThemeProvider';
 import * as scrollMotion from '../../../lib/scrollMotion';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
+import { lastRuleValue, styleSheet } from '../../../test/styleSheets';
 import { holders } from '../../../test/testHolders';
 import { localization, tr } from '../../../i18n';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
@@ -259,6 +260,35 @@ describe('the members list', () => {
     expect(recent.style.color).toBe('');
     expect(recent.style.fontWeight).toBe('');
     expect(recent.className).toContain(styles.hint);
+  });
+});
+
+describe("the members list's text styles", () => {
+  it('writes the name in the medium body style at weight 500, the credential in the small body style and the total in the small label style, muted', async () => {
+    const user = await openDashboard();
+    ctx.fault({
+      path: 'statistics/gym-traffic/users',
+      body: { success: true, data: { users: [{ user_id: 1, name: 'Ana Lopes', credential_number: 'C-0042' }], total: 1 } },
+      times: 1,
+    });
+    await user.click(screen.getByRole('tab', { name: 'members_tab' }));
+    const name = await screen.findByText('Ana Lopes');
+    const sheet = styleSheet('src/features/statistics/statistics.module.css');
+    const rule = (element: HTMLElement, name: string) => {
+      const own = ['memberName', 'memberCredential', 'membersTotal'].find((c) => element.classList.contains(styles[c] ?? '-'));
+      expect(own, element.className).toBeDefined();
+      return (property: string) => lastRuleValue(sheet, `.${own ?? ''}`, property) ?? `no ${property} for ${name}`;
+    };
+    const nameRule = rule(name, 'the name');
+    expect([nameRule('font-size'), nameRule('font-weight')]).toEqual(['var(--font-size-body-medium)', '500']);
+    const credential = rule(screen.getByText('C-0042'), 'the credential');
+    expect([credential('font-size'), credential('color')]).toEqual(['var(--font-size-body-small)', 'var(--color-on-surface-variant)']);
+    const total = rule(screen.getByText('gt_users_total_count'), 'the total');
+    expect([total('font-size'), total('font-weight'), total('color')]).toEqual([
+      'var(--font-size-label-small)',
+      'var(--font-weight-label-small)',
+      'var(--color-on-surface-variant)',
+    ]);
   });
 });
 

@@ -124,10 +124,8 @@ function UserRow({ row, onTap }: { row: Json; onTap: () => void }) {
         <div className={styles.memberRow}>
           <ProfileAvatar imageUrl={text(row.avatar) || null} radius={18} openFullScreen={false} />
           <div className={styles.grow}>
-            <div className={styles.ellipsis} style={{ fontWeight: 500 }}>
-              {text(row.name) || '—'}
-            </div>
-            {credential !== '' && <div className={styles.hint}>{credential}</div>}
+            <div className={`${styles.ellipsis} ${styles.memberName}`}>{text(row.name) || '—'}</div>
+            {credential !== '' && <div className={styles.memberCredential}>{credential}</div>}
           </div>
           <span style={{ textAlign: 'center' }}>
             <VisitsBadge n={Math.trunc(asNum(row.total_visits) ?? 0)} />
@@ -306,7 +304,7 @@ export function GymTrafficUsersSection({ header, ...inputs }: UsersInputs & { he
                 },
               ]}
             />
-            <span className={styles.hint}>
+            <span className={styles.membersTotal}>
               {t('gt_users_total_count', { namedArgs: { count: model.total } })}
             </span>
           </div>

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ServicesProvider } from '../../../core/services';
 import { ThemeProvider } from '../../../design/ThemeProvider';
 import { tr } from '../../../i18n';
+import { ruleValue } from '../../../test/styleSheets';
 import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
@@ -12,6 +13,7 @@ import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { HelpRequestProvider } from './HelpRequestProvider';
 import { HelpRequestDetailPage } from './HelpRequestDetailPage';
+import styles from './help.module.css';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -48,6 +50,18 @@ describe('the help request page', () => {
     expect(await screen.findByRole('heading', { name: 'Fatura de novembro em duplicado' })).toBeInTheDocument();
     expect(screen.queryByRole('textbox')).toBeNull();
     expect(screen.queryByRole('button', { name: new RegExp(tr('support_mark_resolved')) })).toBeNull();
+  });
+
+  it('writes the status under the subject in the small body style at medium weight', async () => {
+    await openPage(RESOLVED);
+    const subject = await screen.findByRole('heading', { name: 'Fatura de novembro em duplicado' });
+    const status = subject.nextElementSibling as HTMLElement;
+    expect(status.className).toContain(styles.detailStatus);
+    const sheet = 'src/features/support/help/help.module.css';
+    expect([ruleValue(sheet, '.detailStatus', 'font-size'), ruleValue(sheet, '.detailStatus', 'font-weight')]).toEqual([
+      'var(--font-size-body-small)',
+      '500',
+    ]);
   });
 
   it('shows only the failure text when the load fails with no request held', async () => {

@@ -103,7 +103,7 @@ export function HelpRequestDetailPage({ uuid, onClose }: { uuid: string; onClose
           </button>
           <div className={styles.detailTitle}>
             <h2 className={styles.subject}>{request.subject}</h2>
-            <span className={styles.status} data-tone={helpStatusTone(request)}>
+            <span className={`${styles.status} ${styles.detailStatus}`} data-tone={helpStatusTone(request)}>
               {statusKey ? t(statusKey) : request.status}
             </span>
           </div>

@@ -23,7 +23,7 @@ import { showTemplatesPicker } from '../templates/WorkoutTemplatesPage';
 import { showAssignDialog } from './AssignWorkoutDialog';
 import { showDayDetailSheet } from './DayDetailSheet';
 import { showMesocycleSheet } from './MesocycleSheet';
-import { useMesoColor } from './mesoColor';
+import { mesoBandTextColor, useMesoColor } from './mesoColor';
 import { useCalendarMonths } from './monthReload';
 import styles from './calendarViews.module.css';
 import { capitalize } from '../../../domain/roles/UserRole';
@@ -208,7 +208,10 @@ function WeekRows({
         <div key={mesocycle.id} className={styles.band} role="row">
           <span role="gridcell" className={styles.bandCell}>
             {n !== null && <span className={styles.bandWeek}>{`${tr('workout_week_abbreviation')} ${String(n)}`}</span>}
-            <span className={styles.bandPill} style={{ '--tag': mesoColor(mesocycle.color) } as React.CSSProperties}>
+            <span
+              className={styles.bandPill}
+              style={{ '--tag': mesoColor(mesocycle.color), '--tag-text': mesoBandTextColor(mesocycle.color) } as React.CSSProperties}
+            >
               <span className={styles.dot} />
               <span className={styles.pillText}>{`${tr('mesocycle')}: ${mesocycle.name}`}</span>
             </span>

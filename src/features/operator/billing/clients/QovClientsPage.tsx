@@ -23,7 +23,7 @@ import { CountLine, EmptyState, ListHeader, SearchLine } from '../products/listP
 import { CrossFade } from '../../../../ui/motion/CrossFade';
 import { VirtualRows } from '../../../../ui/lists/VirtualRows';
 import styles from '../products/lists.module.css';
-import { paleInkScope, textInk } from '../textInk';
+import { textInk } from '../textInk';
 import { avatarLetter, contactLine, filterClients, isLinked } from './clientRules';
 import { ClientForm, CompanyPickerDialog } from './clientForms';
 
@@ -38,7 +38,7 @@ function ActionButton({
   color: string;
   onTap: () => void;
 }) {
-  const ink = textInk(color);
+  const ink = textInk(color, 0.08);
   return (
     <button
       type="button"
@@ -309,7 +309,7 @@ export function QovClientsPage({
         </PrimaryButton>
       }
       body={
-        <div className={`${styles.page} ${paleInkScope}`}>
+        <div className={styles.page}>
           <ListHeader
             title={t('qov_invoicing_clients')}
             onBack={onBack}

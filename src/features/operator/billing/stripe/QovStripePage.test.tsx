@@ -8,7 +8,7 @@ import { useLocalBackend } from '../../../../test/localBackend';
 import { setUpOverlayTests } from '../../../../ui/testing/overlayTesting';
 import { openOperatorPage } from '../../testing/openOperatorPage';
 import { INVOICED_MARKS_KEY } from './invoicedMarks';
-import { paleInkScope } from '../textInk';
+import { textInk } from '../textInk';
 import { QovStripePage } from './QovStripePage';
 
 const ctx = useLocalBackend();
@@ -116,8 +116,10 @@ describe('the card charges page', () => {
     const { user } = await open();
     await user.click(screen.getByRole('button', { name: 'failed' }));
     expect(screen.getByRole('button', { name: 'failed' })).toHaveAttribute('aria-pressed', 'true');
-    // the chips stand in the scope that gives each theme its share of the pale colours
-    expect(screen.getByRole('group', { name: 'status' }).closest(`.${paleInkScope}`)).not.toBeNull();
+    // the chosen chip's label in its colour's readable shade
+    const expected = document.createElement('span');
+    expected.style.color = textInk('var(--color-error)');
+    expect(screen.getByRole('button', { name: 'failed' }).style.color).toBe(expected.style.color);
     expect(tiles().length).toBeGreaterThan(0);
     for (const tile of tiles()) expect(within(tile).getByText('FAILED')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'invoiced' }));

@@ -23,7 +23,7 @@ import { LoadErrorRetry } from '../../../../ui/loader/LoadErrorRetry';
 import type { QovStripeCharge } from '../model';
 import { VirtualRows } from '../../../../ui/lists/VirtualRows';
 import styles from '../products/lists.module.css';
-import { paleInkScope, textInk } from '../textInk';
+import { textInk } from '../textInk';
 import { ChargeInvoiceDialog } from './ChargeInvoiceDialog';
 import { StripeChargesFeed } from './StripeChargesFeed';
 import { isInvoiceable, statusColor, type StripeFilter } from './stripeRules';
@@ -209,7 +209,7 @@ export function QovStripePage({ embedded = true }: { embedded?: boolean }) {
   }
 
   return (
-    <div className={`${styles.page} ${paleInkScope}`} data-embedded={embedded || undefined}>
+    <div className={styles.page} data-embedded={embedded || undefined}>
       <div className={styles.header} style={{ justifyContent: 'flex-end' }}>
         <IconActionButton
           icon={<RefreshCw size={18} />}

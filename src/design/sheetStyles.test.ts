@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { lastRuleValue, styleSheet } from '../test/styleSheets';
+
+// [style sheet, selector, property, the value it is drawn with]
+type Row = readonly [string, string, string, string];
+
+const textStyles: Row[] = [
+  // a client note's writer, time and "edited" mark: small body
+  ['src/features/clients/actions/dialogs.module.css', '.noteHead', 'font-size', 'var(--font-size-body-small)'],
+  // the bulk transfer's counter: small body
+  ['src/features/training-calendar/templates/bulk.module.css', '.counter', 'font-size', 'var(--font-size-body-small)'],
+  // a session block's "memo" / "note" label: small label
+  ['src/features/training-session/session.module.css', '.blockLabel', 'font-size', 'var(--font-size-label-small)'],
+  ['src/features/training-session/session.module.css', '.blockLabel', 'font-weight', 'var(--font-weight-label-small)'],
+  ['src/features/training-session/session.module.css', '.blockLabel', 'color', 'var(--text-color-label-small)'],
+  // the schedule's hour labels: small label
+  ['src/features/appointments/schedule/CalendarGrid.module.css', '.timeLabel', 'font-size', 'var(--font-size-label-small)'],
+  ['src/features/appointments/schedule/CalendarGrid.module.css', '.timeLabel', 'font-weight', 'var(--font-weight-label-small)'],
+  // the privacy policy's title: large headline, at its weight
+  ['src/ui/policy/DataPrivacyPolicyText.module.css', '.title', 'font-size', 'var(--font-size-headline-large)'],
+  ['src/ui/policy/DataPrivacyPolicyText.module.css', '.title', 'font-weight', 'var(--font-weight-headline-large)'],
+  // the period picker's date chips: small body at weight 600
+  ['src/ui/pickers/PickerFrame.module.css', '.dateChip', 'font-size', 'var(--font-size-body-small)'],
+  ['src/ui/pickers/PickerFrame.module.css', '.dateChip', 'font-weight', '600'],
+];
+
+const colours: Row[] = [
+  // the pickers' primary texts and the chosen month read in the primary colour itself in both themes
+  ['src/ui/pickers/PickerFrame.module.css', '.dateChip', 'color', 'var(--color-primary)'],
+  ['src/ui/pickers/PickerFrame.module.css', '.summaryCount', 'color', 'var(--color-primary)'],
+  ['src/ui/pickers/PickerFrame.module.css', '.monthCell[data-selected]', 'background', 'var(--color-primary)'],
+  ['src/ui/pickers/PickerFrame.module.css', '.monthCell[data-selected]', 'border-color', 'var(--color-primary)'],
+  ['src/ui/pickers/PickerFrame.module.css', '.monthCell[data-selected]', 'color', 'var(--color-on-primary)'],
+];
+
+describe('the style sheets', () => {
+  it.each(textStyles)('%s %s: %s is %s', (sheet, selector, property, value) => {
+    expect(lastRuleValue(styleSheet(sheet), selector, property)).toBe(value);
+  });
+
+  it.each(colours)('%s %s: %s is %s', (sheet, selector, property, value) => {
+    expect(lastRuleValue(styleSheet(sheet), selector, property)).toBe(value);
+  });
+
+  it('draws the next-evaluation date in the text style of the place that shows it', () => {
+    const sheet = styleSheet('src/features/progress/forms/nextEvaluation.module.css');
+    expect(lastRuleValue(sheet, '.text', 'font')).toBe('inherit');
+    expect(lastRuleValue(sheet, '.text', 'font-size')).toBeNull();
+  });
+});
