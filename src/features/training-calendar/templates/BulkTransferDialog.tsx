@@ -1,4 +1,4 @@
-import { AlertTriangle, CalendarDays, CheckCircle2, Circle, CircleAlert, CircleCheck, CircleDot, Info, Repeat, X } from 'lucide-react';
+import { AlertTriangle, CalendarDays, CheckCircle2, Circle, CircleAlert, CircleDot, Info, Repeat, X } from 'lucide-react';
 import { Suspense, useEffect, useRef, useState } from 'react';
 import { useServices } from '../../../core/services';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
