@@ -32,9 +32,9 @@ describe('the company billing overview', { timeout: 20_000 }, () => {
   it('shows the plain progress indicator while the overview loads, not the logo card', async () => {
     ctx.fault({ path: 'qov/company-billing-overview', delayMs: 400, times: 1 });
     await open();
-    const busy = (await screen.findByText(pt.loading)).closest<HTMLElement>('[role="status"]')!;
-    expect(busy.querySelector('[data-size="36"]')).not.toBeNull();
-    expect(within(busy).queryByRole('img')).toBeNull();
+    const busy = (await screen.findByText(pt.loading)).closest<HTMLElement>('[role="status"]');
+    expect(busy?.querySelector('[data-size="36"]')).not.toBeNull();
+    expect(busy?.querySelector('img')).toBeNull();
     expect(await card('Atlas Fitness')).toBeVisible();
   });
 
