@@ -1,5 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { AppException } from '../../../backend/errors';
+import { AppToastController } from '../../../design/controls/AppToastController';
 import type { ClientProfileEditor } from '../ClientProfileEditor';
 import { useProfileActions, type ActionDeps } from './useProfileActions';
 
@@ -7,6 +9,7 @@ vi.mock('../../../ui/dialogs/openers', () => ({
   showConfirmDialog: vi.fn(() => Promise.resolve(true)),
   showErrorDialog: vi.fn(),
 }));
+vi.mock('./ChangeStatusDialog', () => ({ showChangeStatusDialog: vi.fn(() => Promise.resolve('inactive')) }));
 
 function setup(branchId: string) {
   const reactivateClient = vi.fn(() => Promise.resolve(null));
@@ -44,5 +47,32 @@ describe('profile suspension actions', () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(cancelScheduledSuspension).toHaveBeenCalledWith(6, sent);
+  });
+});
+
+describe('the profile status change', () => {
+  it("tells of a refused change with \"Error: \" and the failure's own text, and changes nothing", async () => {
+    const updateClient = vi.fn();
+    const editor = {
+      scope: { companyId: '1', branchId: '3' },
+      client: { id: '6', name: 'Ana', status: 'active' },
+      updateClient,
+    } as unknown as ClientProfileEditor;
+    const updateBranchStatus = vi.fn(() => Promise.reject(new AppException('Status update failed → 500')));
+    const deps = {
+      companyRequests: { updateBranchStatus },
+      clientList: { updateClientBranchStatus: vi.fn() },
+    } as unknown as ActionDeps;
+    const { result } = renderHook(() => useProfileActions(editor, deps, () => undefined));
+    await act(async () => {
+      result.current.changeStatus();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(updateBranchStatus).toHaveBeenCalledWith('6', '3', 'inactive');
+    expect(AppToastController.instance.current).toMatchObject({
+      message: 'Error: Exception: Status update failed → 500',
+      error: true,
+    });
+    expect(updateClient).not.toHaveBeenCalled();
   });
 });

@@ -5,6 +5,7 @@ import type { JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showConfirmDialog, showErrorDialog } from '../../../ui/dialogs/openers';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
+import { quotedFailure } from '../../../ui/errors/describeFailure';
 import { exceptionFreeText } from '../../../ui/errors/exceptionFreeText';
 import type { ClientProfileEditor } from '../ClientProfileEditor';
 import { showChangeEmailDialog } from './ChangeEmailDialog';
@@ -105,7 +106,7 @@ export function useProfileActions(editor: ClientProfileEditor, deps: ActionDeps,
       showAppSnackbar(`${tr('status')} → ${tr(statusLabelKey(chosen))}`, { tone: 'green' });
     } catch (error) {
       // the status change's message keeps its English prefix in every language
-      if (isMounted()) showAppSnackbar(`Error: ${parseBackendMessage(error)}`, { error: true });
+      if (isMounted()) showAppSnackbar(`Error: ${quotedFailure(error, 'client status')}`, { error: true });
     }
   };
 
