@@ -34,7 +34,7 @@ describe('the company billing overview', { timeout: 20_000 }, () => {
     await open();
     const busy = (await screen.findByText(pt.loading)).closest<HTMLElement>('[role="status"]');
     expect(busy?.querySelector('[data-size="36"]')).not.toBeNull();
-    expect(busy?.querySelector('img')).toBeNull();
+    expect(busy && within(busy).queryByRole('img')).toBeNull();
     expect(await card('Atlas Fitness')).toBeVisible();
   });
 
