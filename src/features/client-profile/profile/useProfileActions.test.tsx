@@ -76,3 +76,41 @@ describe('the profile status change', () => {
     expect(updateClient).not.toHaveBeenCalled();
   });
 });
+
+describe('the dependent and guardian actions', () => {
+  it.each([
+    ['marking as dependent', 'markAsDependent', 'setKidStatus'],
+    ['removing a guardian', 'removeGuardian', 'removeGuardian'],
+    ['graduating the dependent', 'graduate', 'graduateKid'],
+  ] as const)('tell of a failure in %s with "error", ": " and its own text', async (_case, action, request) => {
+    const updateClient = vi.fn();
+    const removeGuardianLocally = vi.fn();
+    const editor = {
+      scope: { companyId: '1', branchId: '3' },
+      client: { id: '6', name: 'Ana', email: 'ana@demo.test', status: 'active' },
+      updateClient,
+      removeGuardianLocally,
+      loadGuardians: vi.fn(),
+    } as unknown as ClientProfileEditor;
+    const guardianRequests = {
+      setKidStatus: vi.fn(() => Promise.resolve()),
+      removeGuardian: vi.fn(() => Promise.resolve()),
+      graduateKid: vi.fn(() => Promise.resolve()),
+      [request]: vi.fn(() => Promise.reject(new AppException('Guardian change failed → 500'))),
+    };
+    const deps = { guardianRequests } as unknown as ActionDeps;
+    const { result } = renderHook(() => useProfileActions(editor, deps, () => undefined));
+    await act(async () => {
+      if (action === 'removeGuardian') result.current.removeGuardian({ guardian_id: 9, guardian_name: 'Rui' });
+      else result.current[action]();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(guardianRequests[request]).toHaveBeenCalled();
+    expect(AppToastController.instance.current).toMatchObject({
+      message: 'error: Exception: Guardian change failed → 500',
+      error: true,
+    });
+    expect(updateClient).not.toHaveBeenCalled();
+    expect(removeGuardianLocally).not.toHaveBeenCalled();
+  });
+});

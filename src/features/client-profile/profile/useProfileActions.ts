@@ -19,7 +19,8 @@ import type { AppServices } from '../../../core/services';
 
 export type ActionDeps = ProfileDeps & Pick<AppServices, 'clientSuspensions' | 'inscriptionRequests'>;
 
-const failureText = (error: unknown) => `${tr('error')}: ${parseBackendMessage(error)}`;
+/** A refused guardian or dependent change: the translated "error", then the failure's own text. */
+const failureText = (error: unknown, reason: string) => `${tr('error')}: ${quotedFailure(error, reason)}`;
 
 /** A whole number id, or null: the suspension paths take integers only. */
 const intOf = (id: string) => (/^\d+$/.test(id) ? Number(id) : null);
@@ -183,7 +184,7 @@ export function useProfileActions(editor: ClientProfileEditor, deps: ActionDeps,
       showAppSnackbar(tr('kid_status_updated'));
       void editor.loadGuardians();
     } catch (error) {
-      if (isMounted()) showAppSnackbar(failureText(error), { error: true });
+      if (isMounted()) showAppSnackbar(failureText(error, 'dependent status'), { error: true });
     } finally {
       if (isMounted()) setKidBusy(false);
     }
@@ -223,7 +224,7 @@ export function useProfileActions(editor: ClientProfileEditor, deps: ActionDeps,
       editor.removeGuardianLocally(id);
       showAppSnackbar(tr('guardian_removed'));
     } catch (error) {
-      if (isMounted()) showAppSnackbar(failureText(error), { error: true });
+      if (isMounted()) showAppSnackbar(failureText(error, 'guardian removal'), { error: true });
     }
   };
 
@@ -242,7 +243,7 @@ export function useProfileActions(editor: ClientProfileEditor, deps: ActionDeps,
       showAppSnackbar(tr('graduate_kid_success'));
       leave();
     } catch (error) {
-      if (isMounted()) showAppSnackbar(failureText(error), { error: true });
+      if (isMounted()) showAppSnackbar(failureText(error, 'dependent graduation'), { error: true });
     }
   };
 
