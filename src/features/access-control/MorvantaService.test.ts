@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BackendErrorException } from '../../backend/errors';
 import { useLocalBackend } from '../../test/localBackend';
 import { MorvantaService, LOCAL_OPEN_TIMEOUT_MS } from './MorvantaService';
 import { MorvantaDevice } from './model';
@@ -85,14 +84,15 @@ describe('requests', () => {
     expect(relays).toHaveLength(2);
   });
 
-  it('parsers: a refused answer fails with its message, never an empty list; no "data" is none; data of the wrong kind fails', async () => {
+  it('parsers: any status but 200 is an empty list (the pages tell the failure by the status); no "data" is none; data of the wrong kind fails', async () => {
+    ctx.fault({ method: 'GET', path: 'morvanta/access-list/1', status: 404, body: { message: 'no' }, times: 1 });
+    expect(MorvantaService.parseAccessList(await MorvantaService.getAccessList('1'))).toEqual([]);
     const unknownBranch = await MorvantaService.getAccessList('999');
-    expect(() => MorvantaService.parseAccessList(unknownBranch)).toThrow(
-      new BackendErrorException('Branch not found', 'BRANCH_NOT_FOUND'),
-    );
+    expect(MorvantaService.parseAccessList(unknownBranch)).toEqual([]);
     ctx.fault({ method: 'GET', path: 'morvanta/clients-inside/1', status: 403, times: 1 });
-    const refused = await MorvantaService.getClientsInside('1');
-    expect(() => MorvantaService.parseClients(refused)).toThrow(new BackendErrorException('Clients failed (403)'));
+    expect(MorvantaService.parseClients(await MorvantaService.getClientsInside('1'))).toEqual([]);
+    ctx.fault({ method: 'GET', path: 'morvanta/clients-inside/1', status: 201, body: { data: [{ id: 1 }] }, times: 1 });
+    expect(MorvantaService.parseClients(await MorvantaService.getClientsInside('1'))).toEqual([]);
     expect(MorvantaService.parseClients(await MorvantaService.getClientsInside('1'))).toHaveLength(1);
     ctx.fault({ method: 'GET', path: 'morvanta/clients-inside/1', status: 200, body: { success: true }, times: 1 });
     expect(MorvantaService.parseClients(await MorvantaService.getClientsInside('1'))).toEqual([]);

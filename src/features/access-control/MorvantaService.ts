@@ -27,6 +27,14 @@ export function dataListOf(res: BackendResponse, what: string): unknown[] {
   return data;
 }
 
+/**
+ * The list of the client and notification parsers: any status but 200 is the empty list (the pages
+ * tell a failed load by the status before they parse); otherwise as `dataListOf`.
+ */
+function listOf200(res: BackendResponse, what: string): unknown[] {
+  return res.status === 200 ? dataListOf(res, what) : [];
+}
+
 /** Ids from the back end go into paths as one segment each, so no value can reach another path. */
 const seg = (value: string | number) => encodeURIComponent(String(value));
 const device = (uid: string) => `morvanta/devices/${seg(uid)}`;
@@ -155,11 +163,11 @@ export class MorvantaService {
   }
 
   static parseAccessList(res: BackendResponse): TurnstileClient[] {
-    return dataListOf(res, 'Access list').map((json) => TurnstileClient.fromMap(json));
+    return listOf200(res, 'Access list').map((json) => TurnstileClient.fromMap(json));
   }
 
   static parseClients(res: BackendResponse): TurnstileClient[] {
-    return dataListOf(res, 'Clients').map((json) => TurnstileClient.fromMap(json));
+    return listOf200(res, 'Clients').map((json) => TurnstileClient.fromMap(json));
   }
 
   /** `date` as year-month-day. */
@@ -182,7 +190,7 @@ export class MorvantaService {
   }
 
   static parseNotificationSettings(res: BackendResponse): StaffNotifSetting[] {
-    return dataListOf(res, 'Notification settings').map((json) => StaffNotifSetting.fromMap(json));
+    return listOf200(res, 'Notification settings').map((json) => StaffNotifSetting.fromMap(json));
   }
 
   static updateNotificationSettings(branchId: string, enabled: boolean, userId: number): Promise<BackendResponse> {

@@ -92,7 +92,9 @@ export class AppointmentService {
   }
 
   static fetchBranchTypeOverrides(branchId: string): Promise<unknown> {
-    return get('fetchBranchTypeOverrides', `${BASE}/branches/${seg(branchId)}/type_overrides`);
+    // the list counts only when the answer says it succeeded
+    const path = `${BASE}/branches/${seg(branchId)}/type_overrides`;
+    return get('fetchBranchTypeOverrides', path, undefined, (res) => res.envelopeSucceededData(path));
   }
 
   // Spaces and space types --------------------------------------------------------------------

@@ -375,6 +375,12 @@ describe('managing the catalogue', () => {
     });
     await expect(holder.loadBranchTypeOverrides('2')).resolves.toBeUndefined();
     expect(holder.branchTypeOverrideForType('2', '4')?.customName).toBe('RPM Norte');
+    // a list the answer does not say succeeded is no read either
+    for (const body of [{ data: [{ appointment_type_id: 4, custom_name: 'X' }] }, { success: 'true', data: [] }]) {
+      ctx.fault({ path: 'appointment/branches/2/type_overrides', status: 200, body: JSON.stringify(body), times: 1 });
+      await holder.loadBranchTypeOverrides('2');
+      expect(holder.branchTypeOverrideForType('2', '4')?.customName).toBe('RPM Norte');
+    }
   });
 });
 

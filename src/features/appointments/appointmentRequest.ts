@@ -37,10 +37,15 @@ export async function call(reason: string, path: string, send: () => Promise<Bac
  * A load's "data": a refusal, an error status or a body that is no envelope raises the request
  * layer's error (reported), so a failed load never reads as an empty one.
  */
-export async function get(reason: string, path: string, queryParams?: QueryParams): Promise<unknown> {
+export async function get(
+  reason: string,
+  path: string,
+  queryParams?: QueryParams,
+  read: (res: BackendResponse) => unknown = (res) => res.envelopeData(path),
+): Promise<unknown> {
   try {
     const res = await BackendService.getWithAuth(path, queryParams ? { queryParams } : {});
-    return res.envelopeData(path);
+    return read(res);
   } catch (error) {
     report(error, reason);
     throw error;

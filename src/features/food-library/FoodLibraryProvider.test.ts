@@ -202,6 +202,36 @@ describe('the holder', () => {
     expect(library.foods.every((f) => f.name.startsWith('Cenoura'))).toBe(true);
   });
 
+  it('ends a first-page reload that a full load overtook, and one that a newer reload overtook only with the newer one', async () => {
+    const { library } = await libraryFor('nutri@demo.test');
+    const real = BackendService.getWithAuth.bind(BackendService);
+    const held: (() => void)[] = [];
+    vi.spyOn(BackendService, 'getWithAuth').mockImplementation(async (path, options) => {
+      if (options?.queryParams?.search) await new Promise<void>((r) => held.push(r));
+      return real(path, options);
+    });
+    library.applyFilters(null, null, 'abob');
+    await library.fetchTotalData();
+    held.shift()?.();
+    await vi.waitFor(() => {
+      expect(library.isLoading).toBe(false);
+    });
+    expect(library.isInitialLoading).toBe(false);
+    expect(library.load.status).toBe('ready');
+    expect(library.foods).toHaveLength(25);
+
+    library.applyFilters(null, null, 'abob');
+    library.applyFilters(null, null, 'cenoura');
+    held.shift()?.();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(library.isLoading).toBe(true);
+    held.shift()?.();
+    await vi.waitFor(() => {
+      expect(library.isLoading).toBe(false);
+    });
+    expect(library.foods.every((f) => f.name.startsWith('Cenoura'))).toBe(true);
+  });
+
   it('adds a created food in name order, ignoring case', async () => {
     const { library } = await libraryFor('nutri@demo.test');
     library.foods = [FoodLibrary.fromJson({ id: 'c', name: 'Cenoura' })];

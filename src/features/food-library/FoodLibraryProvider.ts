@@ -87,6 +87,8 @@ export class FoodLibraryProvider extends ChangeNotifier implements FoodCatalogue
   /** The last next-page read; "error" lets the list offer a retry. */
   moreLoad: LoadState = LoadState.idle;
   private generation = 0;
+  /** Counts the first-page reloads: only the newest one ends the reload flag. */
+  private foodsRun = 0;
 
   constructor(readonly session: FoodLibrarySession) {
     super();
@@ -115,6 +117,7 @@ export class FoodLibraryProvider extends ChangeNotifier implements FoodCatalogue
   /** Page 1 of the current filters. */
   async fetchFoods(): Promise<void> {
     const generation = ++this.generation;
+    const run = ++this.foodsRun;
     this.isLoading = true;
     this.page = 1;
     this.load = LoadState.loading;
@@ -126,14 +129,16 @@ export class FoodLibraryProvider extends ChangeNotifier implements FoodCatalogue
         portion: this.portionFilter,
         scope: this.scopeFilter,
       });
-      if (generation !== this.generation) return;
-      if (res.status !== 200) throw new FoodLibraryRequestError(res);
-      this.applyFirstPage(readFoodPage(res));
-      this.load = LoadState.ready;
+      if (generation === this.generation) {
+        if (res.status !== 200) throw new FoodLibraryRequestError(res);
+        this.applyFirstPage(readFoodPage(res));
+        this.load = LoadState.ready;
+      }
     } catch (error) {
-      if (generation !== this.generation) return;
-      this.load = LoadState.failed(error);
+      if (generation === this.generation) this.load = LoadState.failed(error);
     }
+    // an answer a full load overtook is dropped, yet the reload ends; a newer reload ends itself
+    if (run !== this.foodsRun) return;
     this.isLoading = false;
     this.notify();
   }

@@ -21,7 +21,11 @@ const ERROR_KEYS: Readonly<Record<number, string>> = {
   4: 'video_error_unsupported',
 };
 
-type PlayerState = { kind: 'preparing' } | { kind: 'ready' } | { kind: 'failed'; messageKey: string };
+/** A failure shows the player's own message, or the text of its code when the player gives none. */
+type PlayerState =
+  | { kind: 'preparing' }
+  | { kind: 'ready' }
+  | { kind: 'failed'; message: string | null; messageKey: string };
 
 /** The player's "cannot load" view: the error glyph, the title and what went wrong. */
 export function VideoErrorView({ message }: { message: string }) {
@@ -48,7 +52,7 @@ export function Mp4Player({ url, aspectRatio }: Mp4PlayerProps) {
   const source = playableVideoUrl(url);
   const video = useRef<HTMLVideoElement>(null);
   const [state, setState] = useState<PlayerState>(
-    source ? { kind: 'preparing' } : { kind: 'failed', messageKey: 'video_error_unsupported' },
+    source ? { kind: 'preparing' } : { kind: 'failed', message: null, messageKey: 'video_error_unsupported' },
   );
   const [speed, setSpeed] = useState(1);
   const ratio = videoBoxRatio(aspectRatio, screenWidth);
@@ -85,7 +89,7 @@ export function Mp4Player({ url, aspectRatio }: Mp4PlayerProps) {
         }
       >
         {state.kind === 'failed' ? (
-          <VideoErrorView message={tr(state.messageKey)} />
+          <VideoErrorView message={state.message ?? tr(state.messageKey)} />
         ) : (
           <>
             {source && (
@@ -106,12 +110,14 @@ export function Mp4Player({ url, aspectRatio }: Mp4PlayerProps) {
                   element.play().catch(() => undefined);
                 }}
                 onError={(event) => {
-                  const code = event.currentTarget.error?.code ?? 4;
+                  const failure = event.currentTarget.error;
+                  const code = failure?.code ?? 4;
+                  const message = failure?.message ? failure.message : null;
                   // a file that never got ready keeps the spinner; the close button still closes
                   setState((now) =>
                     now.kind === 'preparing'
                       ? now
-                      : { kind: 'failed', messageKey: ERROR_KEYS[code] ?? 'video_error_unsupported' },
+                      : { kind: 'failed', message, messageKey: ERROR_KEYS[code] ?? 'video_error_unsupported' },
                   );
                 }}
               />

@@ -178,7 +178,19 @@ describe('Mp4Player', () => {
     fireEvent.error(video);
     const alert = screen.getByRole('alert');
     expect(alert).toHaveTextContent('The video could not be loaded');
-    expect(alert).toHaveTextContent('A network error stopped the video.');
+    // the player's own message
+    expect(alert).toHaveTextContent(/^The video could not be loadednet$/);
+  });
+
+  it("shows the code's text for a later error the player gives no message for", () => {
+    const { container } = render(<Mp4Player url="https://cdn.example.com/clip.mp4" />);
+    const video = container.querySelector('video');
+    if (!video) throw new Error('no video element');
+    video.play = () => Promise.resolve();
+    fireEvent.loadedData(video);
+    Object.defineProperty(video, 'error', { value: { code: 3, message: '' } });
+    fireEvent.error(video);
+    expect(screen.getByRole('alert')).toHaveTextContent('The video file is damaged.');
   });
 
   it('enlarges the player with two fingers and never shrinks it below its size', () => {

@@ -36,6 +36,13 @@ const show = (state: Partial<LogsState>) =>
   render(<DeviceLogsTab state={{ ...LOGS_START, ...state }} load={() => Promise.resolve()} />);
 
 describe('the device log tab', () => {
+  it('shows the plain progress indicator while the first lines load, not the logo card', () => {
+    show({ loading: true, lines: [] });
+    const busy = screen.getByRole('status');
+    expect(busy.querySelector('[data-size]')).not.toBeNull();
+    expect(within(busy).queryByRole('img')).toBeNull();
+  });
+
   it('writes each line in its level colour, the time over the day and month as sent', () => {
     show({ lines, loaded: true });
     const rows = within(screen.getByRole('list')).getAllByRole('listitem');

@@ -8,7 +8,7 @@ import { compositeOver, withOpacity } from '../../../design/colors';
 import { faintTextCss, readableToneCss, textAndPageGrounds, type Grounds } from '../../../design/readableTone';
 import { tr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
-import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { MorvantaService } from '../MorvantaService';
 import { readDeviceLogs, stampParts, type DeviceLog } from './fleetRules';
 import styles from './fleet.module.css';
@@ -140,7 +140,7 @@ function LogLines({ lines }: { lines: readonly DeviceLog[] }) {
 
 export function DeviceLogsTab({ state, load }: { state: LogsState; load: (level?: string) => Promise<void> }) {
   let body;
-  if (state.loading && state.lines.length === 0) body = <LoadingWidget />;
+  if (state.loading && state.lines.length === 0) body = <LoadingIndicator />;
   else if (state.error !== null && state.lines.length === 0) {
     body = (
       <div className={styles.centre} role="alert">

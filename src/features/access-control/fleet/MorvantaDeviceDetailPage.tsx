@@ -7,13 +7,13 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { isJsonObject, tryDecodeJson, type JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showConfirmDialog } from '../../../ui/dialogs/openers';
-import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { MorvantaService } from '../MorvantaService';
 import { askNewName, askTurnstileName } from '../devices/RenameDialog';
 import type { MorvantaDevice, MorvantaController, Turnstile } from '../model';
@@ -270,7 +270,7 @@ export function MorvantaDeviceDetailPage(props: {
   };
 
   const statusTab = () => {
-    if (status.loading) return <LoadingWidget />;
+    if (status.loading) return <LoadingIndicator />;
     if (status.error !== null) {
       return (
         <div className={styles.centre} role="alert">

@@ -61,6 +61,15 @@ describe('fleet page', () => {
     expect(screen.getByText('fleet_no_devices_match')).toBeVisible();
   });
 
+  it('shows the plain progress indicator while the fleet loads, not the logo card', async () => {
+    ctx.fault({ method: 'GET', path: 'morvanta/all-devices', delayMs: 400, times: 1 });
+    await openFleet();
+    const busy = (await screen.findByText('loading')).closest<HTMLElement>('[role="status"]');
+    expect(busy?.querySelector('[data-size]')).not.toBeNull();
+    expect(busy && within(busy).queryByRole('img')).toBeNull();
+    expect(await screen.findByRole('button', { name: /Atlas Fitness/ })).toBeInTheDocument();
+  });
+
   it('draws spinners while an agent is pinged and while the Wi-Fi scan runs', async () => {
     ctx.fault({ method: 'GET', path: /\/ping$/, delayMs: 400, times: 10 });
     const { user } = await openFleet();

@@ -6,6 +6,7 @@ import { useServices } from '../../../core/services';
 import { AppIcons } from '../../../design/AppIcons';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
 import { PageHeader } from '../../../design/controls/PageHeader';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
@@ -19,7 +20,6 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { showAppSheet } from '../../../ui/overlays/overlayStack';
 import { showConfirmDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
-import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { MorvantaDevice, type Turnstile } from '../model';
 import { MorvantaDeviceDetailPage } from './MorvantaDeviceDetailPage';
 import { FleetDeviceCard, SmallSpinner, type FleetCardActions } from './FleetDeviceCard';
@@ -313,7 +313,7 @@ export function MorvantaFleetPage({ embedded = false }: { embedded?: boolean }) 
 
   const shown = filterDevices(devices, query);
   let body;
-  if (loading) body = <LoadingWidget />;
+  if (loading) body = <LoadingIndicator />;
   else if (error !== null) {
     body = (
       <div className={styles.centre} role="alert">

@@ -177,6 +177,16 @@ describe('device detail outcomes', () => {
     await screen.findByRole('tablist', { name });
   };
 
+  it('covers the status tab with the plain spinner while the status loads', async () => {
+    const { user } = await openFleet();
+    ctx.fault({ method: 'GET', path: 'morvanta/devices/ctl-norte-door/status', delayMs: 400, status: 200, body: { success: true, data: { system: {} } }, times: 1 });
+    await openDevice(user, 'ctl-norte-door');
+    const busy = screen.getByRole('tabpanel').querySelector<HTMLElement>('[role="status"]');
+    expect(busy?.querySelector('[data-size="36"]')).not.toBeNull();
+    expect(busy && within(busy).queryByRole('img')).toBeNull();
+    expect(await screen.findByText('fleet_device_firmware')).toBeInTheDocument();
+  });
+
   it('names the uid under the title and lights the dot once a status has loaded, even for an agent reported offline', async () => {
     const { user } = await openFleet();
     ctx.fault({ method: 'GET', path: 'morvanta/devices/ctl-norte-door/status', status: 200, body: { success: true, data: { system: {} } }, times: 1 });

@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { AppException } from '../../../backend/errors';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { calendarState } from '../../../../local-backend/areas/appointments';
 import { sentNotices } from '../../../../local-backend/areas/notifications';
@@ -581,6 +582,26 @@ describe('notification dialogs', () => {
         userIds: booked.map((p) => p.enrolledId),
       }),
     ]);
+  });
+
+  it("tells of a failed send in an error dialog with the failure's own text, keeping the form", async () => {
+    await signedIn('manager@demo.test');
+    const apt = upcomingClass().copyWith({
+      participants: [new AppointmentParticipant({ id: '1', enrolledId: '7', status: 'booked' })],
+    });
+    const send = vi.fn(() => Promise.reject(new AppException('Notification failed → 502')));
+    renderOverlayHost();
+    act(() => {
+      void showSendNotificationDialog(apt, () => undefined, { sendCustomAppointmentNotification: send });
+    });
+    const form = await screen.findByRole('dialog', { name: 'Send notification' });
+    await userEvent.type(within(form).getByLabelText('Notification title'), 'Hi');
+    await userEvent.type(within(form).getByLabelText('Message'), 'See you');
+    await userEvent.click(within(form).getByRole('button', { name: 'Send' }));
+    expect(
+      await screen.findByText('The notification could not be sent: Exception: Notification failed → 502'),
+    ).toBeInTheDocument();
+    expect(within(form).getByLabelText('Message')).toHaveValue('See you');
   });
 
   it('shows the send as running on its button and takes no second send meanwhile', async () => {

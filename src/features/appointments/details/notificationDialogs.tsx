@@ -4,7 +4,7 @@ import type { DeleteAnswer } from '../../../domain/appointments/detailsAnswer';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
 import { tr, useTr } from '../../../i18n';
-import { describeFailure } from '../../../ui/errors/describeFailure';
+import { quotedFailure } from '../../../ui/errors/describeFailure';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
@@ -175,7 +175,7 @@ function SendNotificationDialog({
       if (!shown.current) return;
       setSending(false);
       showErrorDialog(
-        tr('send_notification_error', { namedArgs: { error: describeFailure(error, 'send notification') } }),
+        tr('send_notification_error', { namedArgs: { error: quotedFailure(error, 'send notification') } }),
       );
     }
   };

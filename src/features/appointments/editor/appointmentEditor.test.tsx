@@ -239,6 +239,36 @@ describe('a weekly class for staff', () => {
   });
 });
 
+describe('the catalogue load before the form', () => {
+  it('runs under a dialog holding the plain progress indicator, which closes once it ends', async () => {
+    const { session, holder } = await signedInStaff();
+    renderOverlayHost();
+    ctx.fault({ method: 'GET', path: /get_appointment_types\//, delayMs: 300, times: 1 });
+    let ready!: ReturnType<typeof prepareEditor>;
+    act(() => {
+      ready = prepareEditor(
+        { canAssignToOthers: true },
+        {
+          session,
+          appointments: holder,
+          plans: new PlansProvider(),
+          companyRequests,
+          userRequests,
+          notifications: notificationServices,
+          professionals: testProfessionals(session),
+          clientList: new NewClientsProvider(session, { companyRequests, userRequests }),
+        },
+      );
+    });
+    const dialog = await screen.findByRole('dialog', { name: 'Loading…' });
+    const busy = within(dialog).getByRole('status');
+    expect(busy.querySelector('[data-size="36"]')).not.toBeNull();
+    expect(within(dialog).queryByRole('img')).toBeNull();
+    await act(() => ready);
+    expect(screen.queryByRole('dialog', { name: 'Loading…' })).not.toBeInTheDocument();
+  });
+});
+
 describe('the client pool', () => {
   it.each([
     ['an event', false, ['Ana', 'Bruno']],

@@ -1,4 +1,4 @@
-import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { overlayStack, showAppDialog } from '../../../ui/overlays/overlayStack';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { AppProfessional } from '../../../domain/person/AppProfessional';
@@ -94,7 +94,7 @@ export async function prepareEditor(
   let spinner: { close: (value?: unknown) => void } | undefined;
   const needsStaff = !options.staff && calendar.professionals.staff.length === 0;
   if (needsCatalogue || needsStaff) {
-    void showAppDialog(() => <LoadingWidget />, { barrierDismissible: false, label: tr('loading') });
+    void showAppDialog(() => <LoadingIndicator />, { barrierDismissible: false, label: tr('loading') });
     spinner = overlayStack.entries.at(-1);
   }
   const [, loadedStaff] = await Promise.all([

@@ -3,7 +3,7 @@ import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { tr, useTr } from '../../../i18n';
 import { printPdf } from '../../../platform/printing';
-import { describeFailure } from '../../../ui/errors/describeFailure';
+import { quotedFailure } from '../../../ui/errors/describeFailure';
 import type { Appointment } from '../../../domain/appointments/Appointment';
 import {
   guestTicketFileName,
@@ -63,7 +63,7 @@ GuestClassTicketsPdfButton.printTicket = async function printTicket(
     if (!isShown()) return;
     showAppSnackbar(
       tr('pdf_generation_error', {
-        namedArgs: { error: describeFailure(error, 'guest tickets PDF') },
+        namedArgs: { error: quotedFailure(error, 'guest tickets PDF') },
       }),
     );
   }

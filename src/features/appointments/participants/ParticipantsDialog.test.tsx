@@ -138,7 +138,7 @@ describe('the participants dialog', () => {
     expect(candidates.map((c) => c.id)).toEqual(['99']);
   });
 
-  it('prints a guest ticket named after the class and the guest, and reports a failed print', async () => {
+  it('prints a guest ticket named after the class and the guest, and reports a failed print with its own text', async () => {
     const user = userEvent.setup();
     const { dialog, spinning } = await openSpinning();
     await user.click(within(dialog).getAllByRole('button', { name: 'Ticket' })[0] as HTMLElement);
@@ -148,7 +148,7 @@ describe('the participants dialog', () => {
     expect(printer.printed[0]?.name).toMatch(new RegExp(`^guest_ticket_${spinning.id}_\\d+\\.pdf$`));
     expect(printer.printed[0]?.pdf.size).toBeGreaterThan(0);
     printer.next = new Error('print dialog failed');
-    const expectedFailure = localization.tr('pdf_generation_error', { namedArgs: { error: localization.tr('unexpected_error') } });
+    const expectedFailure = localization.tr('pdf_generation_error', { namedArgs: { error: 'Error: print dialog failed' } });
     await user.click(within(dialog).getAllByRole('button', { name: 'Ticket' })[0] as HTMLElement);
     await waitFor(() => {
       expect(AppToastController.instance.current?.message).toBe(expectedFailure);

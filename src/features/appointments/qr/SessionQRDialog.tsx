@@ -8,7 +8,7 @@ import { tr as translate, useTr } from '../../../i18n';
 import { isJsonObject } from '../../../lib/json';
 import { parseIsoDate } from '../../../lib/isoDate';
 import { screenControls } from '../../../platform/screenControls';
-import { describeFailure } from '../../../ui/errors/describeFailure';
+import { quotedFailure } from '../../../ui/errors/describeFailure';
 import { CancelButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
@@ -65,7 +65,8 @@ async function requestToken(appointmentId: string): Promise<TokenOutcome> {
     if (error instanceof BackendErrorException) {
       text = error.code === 'TOO_LATE' ? translate('session_error_too_late') : error.message;
     } else {
-      text = describeFailure(error, 'session QR');
+      // any other failure: its own text, without its first "Exception: "
+      text = quotedFailure(error, 'session QR').replace('Exception: ', '');
     }
     return { kind: 'error', message: text.trim() === '' ? translate('session_qr_network_error') : text };
   }

@@ -1,6 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppException } from '../../../backend/errors';
+import { AppointmentCommandService } from '../AppointmentCommandService';
 import { calendarState } from '../../../../local-backend/areas/appointments';
 import { localization } from '../../../i18n';
 import { MemoryQrScanner, setQrScanner } from '../../../platform/qrScanner';
@@ -159,7 +161,7 @@ describe('the session QR dialog', () => {
     expect(ctx.requestsTo(`appointment/${id}/session-qr`)).toHaveLength(2);
   });
 
-  it('words a refusal by its code, and a failed request as a network error', async () => {
+  it('words a refusal by its code, and a failed request by its own text', async () => {
     await ctx.signIn('manager@demo.test');
     ctx.fault({
       path: /session-qr$/,
@@ -177,6 +179,19 @@ describe('the session QR dialog', () => {
     await waitFor(() => {
       expect(screen.getByRole('alert').textContent).not.toMatch(/too late/);
     });
+    // the failure's own text, as the connection raised it
+    expect(screen.getByRole('alert')).toHaveTextContent('Failed to fetch');
+  });
+
+  it('shows a failure raised with a message as that message, its first "Exception: " taken out', async () => {
+    await ctx.signIn('manager@demo.test');
+    const request = vi
+      .spyOn(AppointmentCommandService, 'generateSessionQR')
+      .mockRejectedValueOnce(new AppException('Exception: QR service down'));
+    renderOverlayHost();
+    void open('100');
+    expect(await screen.findByRole('alert')).toHaveTextContent(/^Exception: QR service down$/);
+    request.mockRestore();
   });
 
   it.each([

@@ -1,6 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppException } from '../../../backend/errors';
+import { AppToastController } from '../../../design/controls/AppToastController';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overlayTesting';
@@ -64,5 +66,24 @@ describe('the client code change', () => {
     await userEvent.click(within(question).getByRole('button', { name: 'Reassign' }));
     await expect(result).resolves.toBe('C-7');
     expect(updateClientCode).toHaveBeenLastCalledWith('4', 'C-7', '2', true, '6');
+  });
+
+  it("tells of a failed change with \"Error: \" and the failure's own text, and stays open", async () => {
+    renderOverlayHost();
+    const updateClientCode = vi.fn(() => Promise.reject(new AppException('Update client code failed → <html>oops</html>')));
+    act(() => {
+      void showClientCodeDialog({ clientId: '6', companyId: '2', branchId: '4', updateClientCode }, 'C-1', () =>
+        Promise.resolve(null),
+      );
+    });
+    const box = await screen.findByRole('dialog');
+    await userEvent.clear(within(box).getByLabelText('Client code'));
+    await userEvent.type(within(box).getByLabelText('Client code'), 'C-7');
+    await userEvent.click(within(box).getByRole('button', { name: 'Save' }));
+    await waitFor(() => {
+      expect(AppToastController.instance.current?.message).toBe('Error: Exception: Update client code failed → <html>oops</html>');
+    });
+    expect(AppToastController.instance.current?.error).toBe(true);
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
 });

@@ -9,7 +9,7 @@ import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { showAppDialog } from '../../../ui/overlays/overlayStack';
-import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
+import { quotedFailure } from '../../../ui/errors/describeFailure';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import type { InscriptionRequests } from '../../../core/contracts/inscription/InscriptionRequests';
 import { readClientCodeAnswer } from '../ClientProfileService';
@@ -98,7 +98,8 @@ function ClientCodeDialog({
         return;
       }
     } catch (failure) {
-      if (isMounted()) showAppSnackbar(`Error: ${parseBackendMessage(failure)}`, { error: true });
+
+      if (isMounted()) showAppSnackbar(`Error: ${quotedFailure(failure, 'client code')}`, { error: true });
     }
     if (isMounted()) setSaving(false);
   };

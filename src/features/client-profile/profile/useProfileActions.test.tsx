@@ -1,5 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { AppException } from '../../../backend/errors';
+import { AppToastController } from '../../../design/controls/AppToastController';
 import type { ClientProfileEditor } from '../ClientProfileEditor';
 import { useProfileActions, type ActionDeps } from './useProfileActions';
 
@@ -7,6 +9,7 @@ vi.mock('../../../ui/dialogs/openers', () => ({
   showConfirmDialog: vi.fn(() => Promise.resolve(true)),
   showErrorDialog: vi.fn(),
 }));
+vi.mock('./ChangeStatusDialog', () => ({ showChangeStatusDialog: vi.fn(() => Promise.resolve('inactive')) }));
 
 function setup(branchId: string, clientId = '6') {
   const showSuspendClientDialog = vi.fn(() => Promise.resolve(undefined));
@@ -58,5 +61,70 @@ describe('profile suspension actions', () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(showSuspendClientDialog).toHaveBeenCalledWith(branchId, 'Ana', clientId);
+  });
+});
+
+describe('the profile status change', () => {
+  it("tells of a refused change with \"Error: \" and the failure's own text, and changes nothing", async () => {
+    const updateClient = vi.fn();
+    const editor = {
+      scope: { companyId: '1', branchId: '3' },
+      client: { id: '6', name: 'Ana', status: 'active' },
+      updateClient,
+    } as unknown as ClientProfileEditor;
+    const updateBranchStatus = vi.fn(() => Promise.reject(new AppException('Status update failed → 500')));
+    const deps = {
+      companyRequests: { updateBranchStatus },
+      clientList: { updateClientBranchStatus: vi.fn() },
+    } as unknown as ActionDeps;
+    const { result } = renderHook(() => useProfileActions(editor, deps, () => undefined));
+    await act(async () => {
+      result.current.changeStatus();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(updateBranchStatus).toHaveBeenCalledWith('6', '3', 'inactive');
+    expect(AppToastController.instance.current).toMatchObject({
+      message: 'Error: Exception: Status update failed → 500',
+      error: true,
+    });
+    expect(updateClient).not.toHaveBeenCalled();
+  });
+});
+
+describe('the dependent and guardian actions', () => {
+  it.each([
+    ['marking as dependent', 'markAsDependent', 'setKidStatus'],
+    ['removing a guardian', 'removeGuardian', 'removeGuardian'],
+    ['graduating the dependent', 'graduate', 'graduateKid'],
+  ] as const)('tell of a failure in %s with "error", ": " and its own text', async (_case, action, request) => {
+    const updateClient = vi.fn();
+    const removeGuardianLocally = vi.fn();
+    const editor = {
+      scope: { companyId: '1', branchId: '3' },
+      client: { id: '6', name: 'Ana', email: 'ana@demo.test', status: 'active' },
+      updateClient,
+      removeGuardianLocally,
+      loadGuardians: vi.fn(),
+    } as unknown as ClientProfileEditor;
+    const guardianRequests = {
+      setKidStatus: vi.fn(() => Promise.resolve()),
+      removeGuardian: vi.fn(() => Promise.resolve()),
+      graduateKid: vi.fn(() => Promise.resolve()),
+      [request]: vi.fn(() => Promise.reject(new AppException('Guardian change failed → 500'))),
+    };
+    const deps = { guardianRequests } as unknown as ActionDeps;
+    const { result } = renderHook(() => useProfileActions(editor, deps, () => undefined));
+    await act(async () => {
+      if (action === 'removeGuardian') result.current.removeGuardian({ guardian_id: 9, guardian_name: 'Rui' });
+      else result.current[action]();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(guardianRequests[request]).toHaveBeenCalled();
+    expect(AppToastController.instance.current).toMatchObject({
+      message: 'error: Exception: Guardian change failed → 500',
+      error: true,
+    });
+    expect(updateClient).not.toHaveBeenCalled();
+    expect(removeGuardianLocally).not.toHaveBeenCalled();
   });
 });

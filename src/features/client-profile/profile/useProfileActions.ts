@@ -5,6 +5,7 @@ import type { JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showConfirmDialog, showErrorDialog } from '../../../ui/dialogs/openers';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
+import { quotedFailure } from '../../../ui/errors/describeFailure';
 import { exceptionFreeText } from '../../../ui/errors/exceptionFreeText';
 import type { ClientProfileEditor } from '../ClientProfileEditor';
 import { showChangeEmailDialog } from './ChangeEmailDialog';
@@ -18,7 +19,8 @@ import type { AppServices } from '../../../core/services';
 
 export type ActionDeps = ProfileDeps & Pick<AppServices, 'clientSuspensions' | 'inscriptionRequests'>;
 
-const failureText = (error: unknown) => `${tr('error')}: ${parseBackendMessage(error)}`;
+/** A refused guardian or dependent change: the translated "error", then the failure's own text. */
+const failureText = (error: unknown, reason: string) => `${tr('error')}: ${quotedFailure(error, reason)}`;
 
 /** A whole number id, or null: the suspension paths take integers only. */
 const intOf = (id: string) => (/^\d+$/.test(id) ? Number(id) : null);
@@ -104,7 +106,7 @@ export function useProfileActions(editor: ClientProfileEditor, deps: ActionDeps,
       showAppSnackbar(`${tr('status')} → ${tr(statusLabelKey(chosen))}`, { tone: 'green' });
     } catch (error) {
       // the status change's message keeps its English prefix in every language
-      if (isMounted()) showAppSnackbar(`Error: ${parseBackendMessage(error)}`, { error: true });
+      if (isMounted()) showAppSnackbar(`Error: ${quotedFailure(error, 'client status')}`, { error: true });
     }
   };
 
@@ -181,7 +183,7 @@ export function useProfileActions(editor: ClientProfileEditor, deps: ActionDeps,
       showAppSnackbar(tr('kid_status_updated'));
       void editor.loadGuardians();
     } catch (error) {
-      if (isMounted()) showAppSnackbar(failureText(error), { error: true });
+      if (isMounted()) showAppSnackbar(failureText(error, 'dependent status'), { error: true });
     } finally {
       if (isMounted()) setKidBusy(false);
     }
@@ -221,7 +223,7 @@ export function useProfileActions(editor: ClientProfileEditor, deps: ActionDeps,
       editor.removeGuardianLocally(id);
       showAppSnackbar(tr('guardian_removed'));
     } catch (error) {
-      if (isMounted()) showAppSnackbar(failureText(error), { error: true });
+      if (isMounted()) showAppSnackbar(failureText(error, 'guardian removal'), { error: true });
     }
   };
 
@@ -240,7 +242,7 @@ export function useProfileActions(editor: ClientProfileEditor, deps: ActionDeps,
       showAppSnackbar(tr('graduate_kid_success'));
       leave();
     } catch (error) {
-      if (isMounted()) showAppSnackbar(failureText(error), { error: true });
+      if (isMounted()) showAppSnackbar(failureText(error, 'dependent graduation'), { error: true });
     }
   };
 

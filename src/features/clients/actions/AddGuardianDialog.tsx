@@ -6,7 +6,7 @@ import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
-import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
+import { quotedFailure } from '../../../ui/errors/describeFailure';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { BulkClientSelector } from '../bulk/BulkClientSelector';
 import type { NewAppClient } from '../../../domain/person/NewAppClient';
@@ -34,7 +34,7 @@ function AddGuardianDialog({ branchId, kidId, getClients, link }: GuardianPick) 
       await link(chosen);
       if (isMounted()) close(true);
     } catch (error) {
-      if (isMounted()) showAppSnackbar(`${tr('error')}: ${parseBackendMessage(error)}`, { error: true });
+      if (isMounted()) showAppSnackbar(`${tr('error')}: ${quotedFailure(error, 'guardian link')}`, { error: true });
     } finally {
       if (isMounted()) setBusy(false);
     }

@@ -139,4 +139,12 @@ describe('AppPreferencesSection', () => {
     expect(await screen.findByText('TypeError: Failed to fetch', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.queryByRole('radio')).not.toBeInTheDocument();
   });
+
+  it('ends the load with the reading failure of a 200 whose body is no object', async () => {
+    ctx.fault({ method: 'GET', path: path('company'), status: 200, body: '[1]', times: 1 });
+    renderSection('company', true);
+    expect(await screen.findByText(/App preferences failed \(200\)/)).toBeInTheDocument();
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    expect(screen.queryByRole('radio')).not.toBeInTheDocument();
+  });
 });

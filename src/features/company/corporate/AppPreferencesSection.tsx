@@ -72,8 +72,9 @@ export function AppPreferencesSection({ scope, isEditing, ownerId, ref }: AppPre
     alive.current = true;
     const target = loadPath.current;
     if (target === null) return;
-    BackendService.getWithAuth(target).then(
-      (res) => {
+    // an answer that cannot be read fails like the request itself
+    BackendService.getWithAuth(target)
+      .then((res) => {
         if (!alive.current) return;
         if (res.status === 200) {
           const theme = themeFromAnswer(scope, res.envelopeDataOrNull('App preferences'));
@@ -84,14 +85,13 @@ export function AppPreferencesSection({ scope, isEditing, ownerId, ref }: AppPre
           setError(`Failed to load settings (${String(res.status)})`);
         }
         setLoading(false);
-      },
-      (failure: unknown) => {
+      })
+      .catch((failure: unknown) => {
         console.warn(`[AppPreferences] Exception: ${String(failure)}`);
         if (!alive.current) return;
         setError(String(failure));
         setLoading(false);
-      },
-    );
+      });
     return () => {
       alive.current = false;
     };

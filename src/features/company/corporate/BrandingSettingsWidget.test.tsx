@@ -136,10 +136,11 @@ describe('BrandingSettingsWidget', () => {
       });
     });
     expect(String(failure)).toBe('Exception: Failed to update company branding: 400');
+    // the plain snack bar, not the error colour
     expect(AppToastController.instance.current).toMatchObject({
       message: 'error save: Exception: Failed to update company branding: 400',
-      error: true,
     });
+    expect(AppToastController.instance.current?.error).toBeUndefined();
     expect(ctx.requestsTo('branch/1/branding')).toHaveLength(0);
     expect(onSavingChanged.mock.calls).toEqual([[true], [false]]);
     expect(ref.current?.hasPendingChanges).toBe(true);

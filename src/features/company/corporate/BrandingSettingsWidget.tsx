@@ -203,7 +203,7 @@ export function BrandingSettingsWidget({
       }
       if (isMounted()) setSlots(emptySlots());
     } catch (error) {
-      showAppSnackbar(`${t('error')} ${t('save').toLowerCase()}: ${String(error)}`, { error: true });
+      showAppSnackbar(`${t('error')} ${t('save').toLowerCase()}: ${String(error)}`);
       throw error;
     } finally {
       if (isMounted()) {

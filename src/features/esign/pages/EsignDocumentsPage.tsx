@@ -12,7 +12,7 @@ import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { files, type SaveOutcome } from '../../../platform/files';
-import { describeFailure } from '../../../ui/errors/describeFailure';
+import { describeFailure, quotedFailure } from '../../../ui/errors/describeFailure';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { EsignService } from '../EsignService';
@@ -64,7 +64,7 @@ function DocumentCard({ document }: { document: EsignRecord }) {
       if (!mounted() || outcome === 'cancelled') return;
       showAppSnackbar(tr(outcome === 'saved' ? 'pdf_downloaded_successfully' : 'error_downloading_pdf'));
     } catch (error) {
-      if (mounted()) showAppSnackbar(`${tr('error')}: ${describeFailure(error, 'esign download')}`);
+      if (mounted()) showAppSnackbar(`${tr('error')}: ${quotedFailure(error, 'esign download')}`);
     }
   };
   return (

@@ -122,6 +122,7 @@ describe('the documents list', () => {
     ['kept', 'saved' as const, null, 'pdf_downloaded_successfully'],
     ['called off in the save dialog', 'cancelled' as const, null, null],
     ['not sent by the back end', 'saved' as const, { method: 'GET', path: /\/download$/, status: 409, body: { success: false } }, 'error_downloading_pdf'],
+    ['that the device could not write', new Error('disk full'), null, 'error: Error: disk full'],
   ])('tells a signed PDF %s as such', async (_, next, fault, told) => {
     const saver = new MemoryFileSaver();
     saver.next = next;

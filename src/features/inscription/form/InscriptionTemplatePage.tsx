@@ -162,7 +162,7 @@ export function InscriptionTemplateSection() {
     if (!isMounted()) return;
     setSaving(false);
     if (ok) showAppSnackbar(t('saved'));
-    else showAppSnackbar(t('save_error'), { error: true });
+    else showAppSnackbar(t('save_error'));
   };
 
   return (

@@ -146,7 +146,8 @@ describe('inscription template page', () => {
     await waitFor(() => {
       expect(toast()).toBe('save_error');
     });
-    expect(AppToastController.instance.current?.error).toBe(true);
+    // the plain snack bar, not the error colour
+    expect(AppToastController.instance.current?.error).toBeUndefined();
     expect(within(section('Marketing')).getByRole('switch', { name: 'Marketing' })).toHaveAttribute(
       'aria-checked',
       'false',

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServicesProvider } from '../../../core/services';
@@ -34,6 +34,15 @@ async function open(companyId: number, as: string) {
 }
 
 describe('the invoicing tab', () => {
+  it('shows the plain progress indicator while the set-up status loads', async () => {
+    ctx.fault({ method: 'GET', path: 'vendus/setup-status/1', delayMs: 300, times: 1 });
+    await open(1, 'manager@demo.test');
+    const busy = screen.getByText('loading').closest<HTMLElement>('[role="status"]');
+    expect(busy?.querySelector('[data-size="36"]')).not.toBeNull();
+    expect(busy && within(busy).queryByRole('img')).toBeNull();
+    expect(await screen.findByRole('button', { name: 'vendus_config_title' }, { timeout: 4000 })).toBeTruthy();
+  });
+
   it('opens the dashboard of a complete set-up', async () => {
     await open(1, 'manager@demo.test');
     expect(await screen.findByRole('button', { name: 'vendus_config_title' }, { timeout: 4000 })).toBeTruthy();

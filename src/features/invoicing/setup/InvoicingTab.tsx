@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTr } from '../../../i18n';
-import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { VendusService } from '../VendusService';
 import { failureText } from '../failureText';
 import styles from './setup.module.css';
@@ -50,7 +50,7 @@ export function InvoicingTab({
 
   switch (state.kind) {
     case 'loading':
-      return <LoadingWidget />;
+      return <LoadingIndicator />;
     case 'failed':
       return (
         <div className={styles.centre} role="alert">

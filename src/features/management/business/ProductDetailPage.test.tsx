@@ -73,7 +73,7 @@ describe('the product detail page', () => {
     expect(screen.getByText('prices')).toBeInTheDocument();
   });
 
-  it('turns a price switch into a spinner while it runs, and tells its failure in a plain snack bar', async () => {
+  it('turns a price switch into a spinner while it runs, and tells its failure with its own text in a plain snack bar', async () => {
     const user = await openNewProduct();
     await user.type(screen.getByRole('textbox', { name: 'name *' }), 'Plano novo');
     await user.type(screen.getByRole('textbox', { name: 'description *' }), 'Seis semanas');
@@ -91,7 +91,7 @@ describe('the product detail page', () => {
     expect(await screen.findByRole('status', { name: 'loading' })).toBeInTheDocument();
     expect(document.body.textContent).not.toContain('…');
     await waitFor(() => {
-      expect(AppToastController.instance.current?.message).toMatch(/^update_price_error: /);
+      expect(AppToastController.instance.current?.message).toBe('update_price_error: Exception: disable_price_error');
     });
     expect(AppToastController.instance.current?.error).toBeUndefined();
   });
@@ -166,6 +166,26 @@ describe('an existing product', () => {
     await waitFor(() => {
       expect(ctx.requestsTo('user/billing-info').length).toBe(before + 1);
     });
+  });
+
+  it.each([
+    ['a refused save', 'save', /product\/update\//, 'product_update_error Exception: update_product_error'],
+    ['a refused deletion', 'delete', /product\/delete\//, 'product_deletion_error: Exception: remove_product_error (409)'],
+  ])("tells of %s with the failure's own text", async (_case, action, path, told) => {
+    const { user, closed } = await openProduct('first');
+    ctx.fault({ path, status: 409, body: { success: false, message: 'refused' }, times: 1 });
+    if (action === 'save') {
+      await user.click(screen.getByRole('button', { name: 'edit product' }));
+      await user.type(screen.getByRole('textbox', { name: 'name *' }), ' novo');
+      await user.click(screen.getByRole('button', { name: 'save_changes' }));
+    } else {
+      await user.click(screen.getByRole('button', { name: 'delete product' }));
+      await user.click(await screen.findByRole('button', { name: 'delete' }));
+    }
+    await waitFor(() => {
+      expect(AppToastController.instance.current?.message).toBe(told);
+    });
+    expect(closed()).toBe(false);
   });
 
   it('after a deletion asks about unsaved edits before it closes', async () => {

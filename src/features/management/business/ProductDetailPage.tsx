@@ -15,7 +15,7 @@ import { imagePicker } from '../../../platform/imagePicker';
 import { CustomElevatedButton } from '../../../ui/controls/customButtons';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showConfirmDialog, showGradientDialog, showSaveDiscardDialog } from '../../../ui/dialogs/openers';
-import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
+import { quotedFailure } from '../../../ui/errors/describeFailure';
 import { useOverlayClose, useOverlayDismissHandler } from '../../../ui/overlays/OverlayCloseContext';
 import { useManagementHolders } from '../managementHolders';
 import type { BusinessPrice, BusinessProduct } from '../../../domain/billing/BusinessData';
@@ -143,7 +143,7 @@ export function ProductDetailPage({ product, isDuplicate = false }: ProductDetai
       showAppSnackbar(t('product_successfully_updated'));
       return true;
     } catch (failure) {
-      showAppSnackbar(`${t('product_update_error')} ${parseBackendMessage(failure)}`);
+      showAppSnackbar(`${t('product_update_error')} ${quotedFailure(failure, 'product update')}`);
       return false;
     } finally {
       if (isMounted()) setSaving(false);
@@ -168,7 +168,7 @@ export function ProductDetailPage({ product, isDuplicate = false }: ProductDetai
       // asked like any other close: unsaved edits still get their question
       void leave();
     } catch (failure) {
-      showAppSnackbar(`${t('product_deletion_error')}: ${parseBackendMessage(failure)}`);
+      showAppSnackbar(`${t('product_deletion_error')}: ${quotedFailure(failure, 'product deletion')}`);
     } finally {
       if (isMounted()) setSaving(false);
     }
@@ -210,7 +210,7 @@ export function ProductDetailPage({ product, isDuplicate = false }: ProductDetai
         showAppSnackbar(`${t('price')} ${t(price.isActive ? 'was_successfully_disabled' : 'was_successfully_activated')}`);
       }
     } catch (failure) {
-      showAppSnackbar(`${t('update_price_error')}: ${parseBackendMessage(failure)}`);
+      showAppSnackbar(`${t('update_price_error')}: ${quotedFailure(failure, 'price switch')}`);
     } finally {
       if (isMounted()) setToggling(null);
     }

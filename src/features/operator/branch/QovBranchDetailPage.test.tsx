@@ -6,7 +6,11 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { openOperatorPage, routeNames } from '../testing/openOperatorPage';
 import { QovBranchDetailPage } from './QovBranchDetailPage';
-import { overlayStack } from '../../../ui/overlays/overlayStack';
+import { overlayStack, showAppDialog } from '../../../ui/overlays/overlayStack';
+import userEvent from '@testing-library/user-event';
+import { localization } from '../../../i18n';
+import { renderOverlayHost } from '../../../ui/testing/overlayTesting';
+import { UpdateBranchRoleDialog } from './branchDialogs';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -195,5 +199,25 @@ describe("the branch page's looks", () => {
     expect(running).toBeEnabled();
     await user.click(running);
     expect(ctx.requestsTo('qov/branches/1').filter((r) => r.method === 'PUT')).toHaveLength(1);
+  });
+});
+
+describe('the role change dialog', () => {
+  it('tells of a role no longer among the branch roles as a failure of its own on the plain snack bar, and sends nothing', async () => {
+    await localization.setLocale('pt');
+    renderOverlayHost();
+    act(() => {
+      void showAppDialog(() => (
+        <UpdateBranchRoleDialog userId={7} userName="Rui" branchId={1} currentRoleId={999} roles={[{ id: 1, name: 'staff' }]} onUpdated={() => undefined} />
+      ));
+    });
+    const box = await dialog();
+    await userEvent.click(within(box).getByRole('button', { name: 'Guardar' }));
+    await waitFor(() => { expect(toast()).toBe('Erro: Exception: Função desconhecida'); });
+    // the plain snack bar
+    expect(AppToastController.instance.current?.error).toBeUndefined();
+    expect(ctx.requestsTo().filter((r) => r.path.endsWith('/branch-role'))).toHaveLength(0);
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    await localization.setLocale('en');
   });
 });

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { AppException } from '../../../backend/errors';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDialogDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
@@ -20,7 +21,7 @@ import { QovUserService } from '../QovUserService';
 import { failureText, failureTextInDialog } from '../operatorFailures';
 import styles from '../operator.module.css';
 
-const errorSnack = (error: unknown) => { showAppSnackbar(tr('qov_error_detail', { args: [failureText(error)] }), { error: true }); };
+const errorSnack = (error: unknown) => { showAppSnackbar(tr('qov_error_detail', { args: [failureText(error)] })); };
 
 /**
  * Runs a dialog's request once: the dialog closes before `onDone` runs; a failure keeps it open
@@ -200,7 +201,7 @@ export function UpdateBranchRoleDialog({
     void run(
       async () => {
         const role = roles.find((r) => r.id === roleId);
-        if (!role) throw new Error(tr('qov_branch_unknown_role'));
+        if (!role) throw new AppException(tr('qov_branch_unknown_role'));
         await QovUserService.updateBranchRole(String(userId), branchId, role.name);
       },
       () => {

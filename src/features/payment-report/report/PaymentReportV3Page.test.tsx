@@ -187,6 +187,10 @@ describe('the monthly payment report', () => {
       expect(busy()).not.toBeNull();
     });
     expect(screen.getByText(/Workshop de mobilidade/)).toBeInTheDocument();
+    // the cover spans the whole list: the header and the preview row as well as the report
+    const covered = busy()?.parentElement?.parentElement;
+    expect(covered).toContainElement(screen.getByRole('switch'));
+    expect(covered).toContainElement(screen.getByRole('button', { name: /previous/i }));
   });
 
   it('opens a professional and shows a failed month as an error, not the month before', async () => {

@@ -125,7 +125,7 @@ export function PaymentReportV3TrainerPage(props: PaymentReportV3TrainerPageProp
 
   const lines = report ? summaryLines(report) : [];
   return (
-    <div className={styles.page}>
+    <div className={`${styles.page} ${styles.coveredPage}`}>
       <PageHeader
         title={t('payment_report_v3_individual_title')}
         showBack
@@ -195,12 +195,12 @@ export function PaymentReportV3TrainerPage(props: PaymentReportV3TrainerPageProp
           <CommissionsSection report={report} />
         </>
       )}
+      </div>
       {holder.isLoadingDetail && report !== null && (
         <div className={styles.loadingCover}>
           <LoadingWidget />
         </div>
       )}
-      </div>
     </div>
   );
 }

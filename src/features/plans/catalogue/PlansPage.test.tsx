@@ -108,6 +108,24 @@ describe('the plans page', () => {
     expect(await screen.findByText('Plano Premium')).toBeInTheDocument();
   });
 
+  it('keeps the products and coupons it holds when their reload fails', async () => {
+    const plans = await openPage('manager@demo.test', true);
+    await userEvent.click(section(/Products/));
+    await userEvent.click(section(/Discount coupons/));
+    await screen.findByText('Toalha');
+    await screen.findByText('BEMVINDO10');
+    ctx.fault({ path: 'management/plan-products/branch/1', status: 500, times: 3 });
+    ctx.fault({ path: 'management/plans/coupons/branch/1', status: 500, times: 3 });
+    await plans.fetchProducts('1');
+    await plans.fetchCoupons('1');
+    await waitFor(() => {
+      expect(plans.productsLoad.status).toBe('error');
+    });
+    expect(screen.getByText('Toalha')).toBeInTheDocument();
+    expect(screen.getByText('BEMVINDO10')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
   it('asks before switching a plan off, sends nothing on cancel, and takes it off the page after a yes', async () => {
     await openPage('manager@demo.test', true);
     const card = within(screen.getByText('Mensal livre-trânsito').closest('li') as HTMLElement);

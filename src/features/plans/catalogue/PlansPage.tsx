@@ -301,9 +301,10 @@ export function PlansPage({ canManage, standalone = false }: { canManage: boolea
           createLabel={trNew('product', { lowerNoun: true })}
           onCreate={newProduct}
         >
+          {/* a failed reload keeps the list held; the retry stands only where nothing is held */}
           {holder.isLoadingProducts ? (
             <LoadingIndicator />
-          ) : holder.productsLoad.status === 'error' ? (
+          ) : holder.productsLoad.status === 'error' && holder.products.length === 0 ? (
             <LoadErrorRetry message={t('error_loading_products')} onRetry={() => branchId && void holder.fetchProducts(branchId)} />
           ) : holder.products.length === 0 ? (
             <EmptyState icon={AppIcons.produto({ size: 40 })} title={t('no_products_created')} subtitle={t('create_products_to_link_plans_or_addons')} createLabel={t('create_product')} onCreate={newProduct} />
@@ -334,7 +335,7 @@ export function PlansPage({ canManage, standalone = false }: { canManage: boolea
         >
           {holder.isLoadingCoupons ? (
             <LoadingIndicator />
-          ) : holder.couponsLoad.status === 'error' ? (
+          ) : holder.couponsLoad.status === 'error' && holder.coupons.length === 0 ? (
             <LoadErrorRetry message={t('error_loading_coupons')} onRetry={() => branchId && void holder.fetchCoupons(branchId)} />
           ) : holder.coupons.length === 0 ? (
             <EmptyState icon={AppIcons.desconto({ size: 40 })} title={t('no_coupons_created')} subtitle={t('create_coupons_to_offer_discounts')} createLabel={t('create_coupon')} onCreate={newCoupon} />

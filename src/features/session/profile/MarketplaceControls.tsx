@@ -10,7 +10,7 @@ import { tr, useTr } from '../../../i18n';
 import { useServices } from '../../../core/services';
 import { useNotifier } from '../../../lib/holders';
 import { shareSheet } from '../../../platform/share';
-import { describeFailure } from '../../../ui/errors/describeFailure';
+import { quotedFailure } from '../../../ui/errors/describeFailure';
 import { showConfirmDialog, showErrorDialog } from '../../../ui/dialogs/openers';
 import type { NewAppUser } from '../../../domain/person/NewAppUser';
 import { profilePictureSrc } from '../../../ui/avatar/pictureUrl';
@@ -67,9 +67,10 @@ export function MarketplaceToggle({
       onChanged?.(edited);
       showAppSnackbar(tr(next ? 'marketplace_profile_activated' : 'marketplace_profile_removed'));
     } catch (error) {
-      showAppSnackbar(tr('error', { namedArgs: { error: describeFailure(error, 'marketplace listing') } }), {
-        error: true,
-      });
+      const text = quotedFailure(error, 'marketplace listing');
+      const message = tr('error', { namedArgs: { error: text } });
+      // "error" is also the bare word of dialog titles and prefixes: without a slot for the text, it leads it
+      showAppSnackbar(message.includes(text) ? message : `${message}: ${text}`);
     } finally {
       if (shown.current) setSaving(false);
     }

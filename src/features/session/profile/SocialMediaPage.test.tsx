@@ -1,4 +1,5 @@
-import { act, render } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ServicesProvider } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
@@ -11,8 +12,11 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { NewAppUserProvider } from '../NewAppUserProvider';
 import { socialLinksCacheKey } from '../sessionCache';
 import { SocialMediaPage } from './SocialMediaPage';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 
 const ctx = useLocalBackend();
+setUpOverlayTests();
 let session: NewAppUserProvider;
 
 beforeEach(async () => {
@@ -50,5 +54,25 @@ describe('the social links page start', () => {
         new RegExp(`^${tr('social_links_load_failed', { namedArgs: { error: '' } })}.+`),
       );
     else expect(toast()).toBeUndefined();
+  });
+});
+
+describe('a refused link change', () => {
+  it('tells of a refused deletion with the failure\'s display text and keeps the link', async () => {
+    await session.addSocialMediaLink('https://instagram.com/nutri.demo', 'instagram');
+    render(
+      <ServicesProvider services={testServices()}>
+        <SocialMediaPage />
+        <AppOverlayHost />
+      </ServicesProvider>,
+    );
+    const user = userEvent.setup();
+    ctx.fault({ method: 'DELETE', path: /^user\/social_media_link\//, status: 500, body: { success: false }, times: 3 });
+    await user.click(await screen.findByRole('button', { name: /^Delete Instagram/ }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
+    await waitFor(() => {
+      expect(toast()).toBe(tr('social_link_delete_failed', { namedArgs: { error: `Exception: ${tr('social_links_failed_delete')}` } }));
+    });
+    expect(session.sessionSocialMediaLinks.map((l) => l.link)).toContain('https://instagram.com/nutri.demo');
   });
 });

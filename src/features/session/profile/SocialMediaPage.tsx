@@ -12,7 +12,7 @@ import { useNotifier } from '../../../lib/holders';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
-import { describeFailure } from '../../../ui/errors/describeFailure';
+import { describeFailure, quotedFailure } from '../../../ui/errors/describeFailure';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { CustomFloatingActionButton } from '../../../ui/controls/customButtons';
@@ -75,7 +75,7 @@ function LinkDialog({
       if (shown.current) close(true);
       if (pageShown()) showAppSnackbar(initial ? t('social_link_updated') : t('social_link_added'));
     } catch (error) {
-      const text = describeFailure(error, 'social link save');
+      const text = quotedFailure(error, 'social link save');
       if (pageShown()) showAppSnackbar(t('social_link_save_failed', { namedArgs: { error: text } }));
     }
   };
@@ -163,7 +163,7 @@ async function deleteLink(
     await session.deleteSocialMediaLink(link.id);
     if (pageShown()) showAppSnackbar(tr('social_link_deleted'));
   } catch (error) {
-    const text = describeFailure(error, 'social link delete');
+    const text = quotedFailure(error, 'social link delete');
     if (pageShown()) showAppSnackbar(tr('social_link_delete_failed', { namedArgs: { error: text } }));
   }
 }

@@ -32,6 +32,7 @@ import { crashReports } from '../../../platform/crashReports';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showConfirmDialog, showGradientDialog } from '../../../ui/dialogs/openers';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { firstOfMonth, sameCalendarDay } from '../../../domain/training/calendarDays';
 import { type WorkoutModel } from '../../../domain/training/WorkoutModel';
@@ -82,12 +83,18 @@ function Blocking({ text, until }: { text: string | undefined; until: Promise<un
     };
     void until.then(done, done);
   }, [until]);
-  return <LoadingWidget {...(text !== undefined ? { message: text } : {})} />;
+  if (text === undefined) return <LoadingWidget />;
+  return (
+    <div className={styles.blockingText} role="status">
+      <LoadingIndicator inline announce={false} />
+      <p>{text}</p>
+    </div>
+  );
 }
 
 /**
- * Runs one step behind a dialog that cannot be dismissed (with a text under its spinner when
- * given); the dialog closes when the step ends.
+ * Runs one step behind a dialog that cannot be dismissed: the loading card, or a spinner over the
+ * text when one is given; the dialog closes when the step ends.
  */
 function withBlockingDialog<T>(text: string | undefined, step: () => Promise<T>): Promise<T> {
   const work = step();

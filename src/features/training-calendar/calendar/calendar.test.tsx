@@ -563,6 +563,52 @@ describe('the day detail sheet', () => {
 });
 
 describe('the day item tile of a staff member', () => {
+  it('saves the workout of a recurring entry behind a spinner over "saving", without the logo card', async () => {
+    const { services, user } = await renderScreen(TRAINER, () => null, { actFor: CARLA });
+    const training = services.training;
+    await training.fetchCalendarMonth(new Date());
+    const entry = training.calendarEntries.find((e) => e.recurrenceRuleGroupId !== null && e.status === 'active' && e.workoutId && e.date);
+    if (!entry?.date || !entry.workoutId) throw new Error('no recurring entry');
+    const item = itemsForDate(training, entry.date).find((i) => i.entry?.id === entry.id);
+    if (!item) throw new Error('no item');
+    const workout = WorkoutModel.fromJson({ id: entry.workoutId, name: 'Treino', groups: [] });
+    let save: ((edited: WorkoutModel) => Promise<boolean>) | undefined;
+    vi.spyOn(services.trainingDialogs, 'openWorkoutEditorSheet').mockImplementation((_id, options) => {
+      save = options?.onSave;
+      return new Promise(() => undefined);
+    });
+    const gate: { open?: () => void } = {};
+    const update = training.updateWorkout.bind(training);
+    vi.spyOn(training, 'updateWorkout').mockImplementation(async (...args) => {
+      await new Promise<void>((resolve) => (gate.open = resolve));
+      return update(...args);
+    });
+    render(
+      <ServicesProvider services={services}>
+        <DayItemTile item={item} day={entry.date} showPlannedDate={false} inSheet={false} />
+      </ServicesProvider>,
+    );
+    await user.click(screen.getByRole('button', { name: /^edit_workout:/ }));
+    await waitFor(() => {
+      expect(save).toBeDefined();
+    });
+    let saved: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      saved = save?.(workout) ?? saved;
+    });
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'confirm' }));
+    const text = await screen.findByText('saving');
+    const box = text.closest<HTMLElement>('[role="status"]');
+    expect(box).not.toBeNull();
+    expect(box?.querySelector('[data-size="36"]')).not.toBeNull();
+    expect(box && within(box).queryByRole('img')).toBeNull();
+    gate.open?.();
+    await act(() => saved);
+    await waitFor(() => {
+      expect(screen.queryByText('saving')).not.toBeInTheDocument();
+    });
+  });
+
   it('opens the workout of a recurring entry in an editor sheet over the day, and reloads the month once it closes', async () => {
     const { services, user } = await renderScreen(TRAINER, () => null, { actFor: CARLA });
     const training = services.training;

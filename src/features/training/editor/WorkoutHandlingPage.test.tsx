@@ -116,6 +116,28 @@ describe('the workout editor', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
+  it('loads a workout it does not hold under the plain progress indicator', async () => {
+    ctx.fault({ method: 'GET', path: /^workout\/\d+$/, status: 404, delayMs: 300, times: 1 });
+    await openEditor(() => '999999');
+    const loading = (await screen.findByText('loading')).closest<HTMLElement>('[role="status"]');
+    expect(loading?.querySelector('[data-size="36"]')).not.toBeNull();
+    expect(loading && within(loading).queryByRole('img')).toBeNull();
+    expect(await screen.findByRole('button', { name: /retry/i })).toBeInTheDocument();
+  });
+
+  it('saves under a 16 px spinner over "saving", not the logo card', async () => {
+    const { user } = await openEditor(({ upper }) => upper);
+    const sets = await setsField();
+    await user.clear(sets);
+    await user.type(sets, '6');
+    ctx.fault({ method: 'PUT', path: /^workout\/update\//, delayMs: 300, times: 1 });
+    await user.click(screen.getByRole('button', { name: 'save' }));
+    const saving = within(await screen.findByRole('dialog', { name: 'saving' })).getByRole('status');
+    expect(saving.querySelector('[data-size="16"]')).not.toBeNull();
+    expect(within(saving).queryByRole('img')).toBeNull();
+    expect(within(saving).getByText('saving')).toBeVisible();
+  });
+
   it('saves the edited workout once and closes with true; a refused save keeps the edits', async () => {
     const { user, onClose, upperId } = await openEditor(({ upper }) => upper);
     const sets = await setsField();

@@ -17,7 +17,7 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { showConfirmDialog, showTextInputDialog } from '../../../ui/dialogs/openers';
 import { guardNavigationWithSave } from '../../../ui/dialogs/saveGuard';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
-import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { useNavigationGuard } from '../../../ui/navigation/NavigationGuard';
 import { useOverlayDismissHandler } from '../../../ui/overlays/OverlayCloseContext';
 import { showAppDialog, type CloseOverlay } from '../../../ui/overlays/overlayStack';
@@ -51,7 +51,7 @@ function SavingOverlay({ text }: { text: string }) {
   useOverlayDismissHandler(() => undefined);
   return (
     <div className={styles.savingOverlay} role="status">
-      <LoadingWidget />
+      <LoadingIndicator size={16} inline announce={false} />
       <p>{text}</p>
     </div>
   );
@@ -374,7 +374,7 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
   const muscleGroups = exerciseLibrary.muscles.map((m) => MUSCLE_GROUPS[m.group]);
 
   let body;
-  if (loading) body = <LoadingWidget />;
+  if (loading) body = <LoadingIndicator />;
   else if (original === null)
     body = (
       <div className={styles.page}>

@@ -19,6 +19,7 @@ import { videoLinkError } from './ExerciseEditDialog';
 import { translations } from '../../../../local-backend/seed/translations';
 import { localization } from '../../../i18n';
 import { must } from '../testing/must';
+import { ExerciseLibraryService } from './ExerciseLibraryService';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -193,6 +194,32 @@ describe('the grid', () => {
     [2000, 5],
   ])('%d wide has %d columns', (width, columns) => {
     expect(gridColumns(width)).toBe(columns);
+  });
+
+  it('shows the plain progress indicator after the last exercise while a further page loads', async () => {
+    const { library } = await openPage();
+    const gate: { open?: () => void } = {};
+    const held = new Promise<undefined>((resolve) => {
+      gate.open = () => {
+        resolve(undefined);
+      };
+    });
+    const page = vi.spyOn(ExerciseLibraryService, 'getExercisesPaginated').mockImplementationOnce(async (...args) => {
+      await held;
+      page.mockRestore();
+      return ExerciseLibraryService.getExercisesPaginated(...args);
+    });
+    let more: Promise<void> = Promise.resolve();
+    act(() => {
+      more = library.loadMore();
+    });
+    const list = screen.getByRole('list', { name: 'exercise_library' });
+    const busy = (await within(list.parentElement ?? list).findByText('loading')).closest<HTMLElement>('[role="status"]');
+    expect(busy?.querySelector('[data-size="36"]')).not.toBeNull();
+    expect(busy && within(busy).queryByRole('img')).toBeNull();
+    gate.open?.();
+    await act(() => more);
+    expect(screen.queryByText('loading')).not.toBeInTheDocument();
   });
 
   it('takes its columns from the width it has, not from the screen', async () => {

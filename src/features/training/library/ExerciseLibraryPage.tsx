@@ -23,6 +23,7 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { showConfirmDialog } from '../../../ui/dialogs/openers';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { ModelScopeX } from '../../../domain/roles/ModelScope';
 import { scopeSessionOf } from '../holder/trainingSession';
 import type { ExerciseLibrary, Muscle } from '../../../domain/training/exerciseLibrary';
@@ -374,7 +375,7 @@ function LibraryView({
         renderItem={(e) =>
           grid ? <ExerciseGridCard {...cardProps(e)} /> : <ExerciseListCard {...cardProps(e)} />
         }
-        footer={holder.isLoadingMore ? <LoadingWidget /> : undefined}
+        footer={holder.isLoadingMore ? <LoadingIndicator /> : undefined}
       />
     );
   }

@@ -30,6 +30,15 @@ const toast = () => AppToastController.instance.current?.message;
 const mandate = () => sepaState(ctx.backend.store).companyMandates.find((m) => m.id === 9601);
 
 describe('the company billing overview', { timeout: 20_000 }, () => {
+  it('shows the plain progress indicator while the overview loads, not the logo card', async () => {
+    ctx.fault({ path: 'qov/company-billing-overview', delayMs: 400, times: 1 });
+    await open();
+    const busy = (await screen.findByText(pt.loading)).closest<HTMLElement>('[role="status"]');
+    expect(busy?.querySelector('[data-size="36"]')).not.toBeNull();
+    expect(busy && within(busy).queryByRole('img')).toBeNull();
+    expect(await card('Atlas Fitness')).toBeVisible();
+  });
+
   it('shows a failed load with another try instead of an empty list', async () => {
     ctx.fault({ path: 'qov/company-billing-overview', status: 500, times: 3 });
     const { user } = await open();

@@ -7,7 +7,7 @@ import { SecondaryButtonSmall } from '../../../../design/controls/SecondaryButto
 import { useTr } from '../../../../i18n';
 import { useIsMounted } from '../../../../lib/useMounted';
 import { LoadErrorRetry } from '../../../../ui/loader/LoadErrorRetry';
-import { LoadingWidget } from '../../../../ui/loader/LoadingWidget';
+import { LoadingIndicator } from '../../../../design/controls/LoadingIndicator';
 import { QovCompany } from '../../../../domain/operator/QovCompany';
 import { QovCompanyService } from '../../QovCompanyService';
 import { useLatestList } from '../useLatestList';
@@ -80,7 +80,7 @@ export function QovPlanesPage({ embedded = true }: { embedded?: boolean }) {
   };
 
   let body: ReactNode;
-  if (loading) body = <LoadingWidget />;
+  if (loading) body = <LoadingIndicator />;
   else if (error !== null)
     body = (
       <LoadErrorRetry
