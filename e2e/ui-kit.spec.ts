@@ -55,3 +55,21 @@ test('a tapped link opens outside the page', async ({ page }) => {
     .poll(() => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks))
     .toEqual(['http://www.example.com/v']);
 });
+
+test('a search picker that finds nothing says so in the middle of its results box', async ({ page }) => {
+  await openKit(page, 'light');
+  await page.getByRole('button', { name: 'Picker' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Products' });
+  const empty = dialog.getByText('Sem resultados');
+  await expect(empty).toBeVisible();
+  const box = await empty.evaluate((text) => {
+    // the results box is the scrolling area under the search field
+    let area: HTMLElement | null = text.parentElement;
+    while (area && getComputedStyle(area).overflowY !== 'auto') area = area.parentElement;
+    const outer = area?.getBoundingClientRect();
+    const inner = text.getBoundingClientRect();
+    return outer && { outer: outer.top + outer.height / 2, inner: inner.top + inner.height / 2, height: outer.height };
+  });
+  expect(box?.height).toBeGreaterThan(100);
+  expect(Math.abs((box?.inner ?? 0) - (box?.outer ?? 0))).toBeLessThan(2);
+});

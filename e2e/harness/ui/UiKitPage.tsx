@@ -2,12 +2,15 @@ import { useState } from 'react';
 import {
   AppOverlayHost,
   CustomColorPicker,
+  CustomDialogTitle,
   CustomSlider,
   DateRangeResult,
   LabeledLinkifyText,
   LanguageSelectorButton,
   LoadingWidget,
+  SearchPickerDialog,
   showAppDateRangePicker,
+  showAppDialog,
   showAppMultiDatePicker,
   showCalendarMonthYearPicker,
   showConfirmDialog,
@@ -48,6 +51,7 @@ export function UiKitPage() {
         showCalendarMonthYearPicker(new Date(2025, 11, 17), { minDate: new Date(2025, 10, 1) }),
       )}
       {show('Colour', () => CustomColorPicker.showAppColorPicker(0xff2196f3, 'Class colour'))}
+      {show('Picker', () => showAppDialog(() => <EmptyPicker />))}
       <output data-testid="answer">{answer}</output>
       <div style={{ width: 320 }}>
         <CustomSlider
@@ -66,6 +70,23 @@ export function UiKitPage() {
       <LanguageSelectorButton />
       <AppOverlayHost />
     </main>
+  );
+}
+
+/** A searched picker that finds nothing. */
+function EmptyPicker() {
+  const [search, setSearch] = useState('x');
+  return (
+    <SearchPickerDialog
+      title={<CustomDialogTitle title="Products" />}
+      searchLabel="Search"
+      search={search}
+      onSearch={setSearch}
+      emptyText="Sem resultados"
+      hasResults={false}
+    >
+      {null}
+    </SearchPickerDialog>
   );
 }
 
