@@ -1,0 +1,57 @@
+// Where pages stand on the screen: the frames they sit in, what they centre and what fills the
+// rest of the page, measured at a phone's width and a desktop's.
+import { expect, test } from './support/fixtures';
+import { screenAt } from './support/layout';
+import { signIn } from './support/signIn';
+import { anyText } from './support/texts';
+
+test.describe('page frames', () => {
+  test('the privacy policy stands in the page shell, its block centred and at most 960 wide', async ({
+    page,
+  }) => {
+    for (const [width, bottomBar] of [
+      [1280, false],
+      [390, true],
+    ] as const) {
+      await page.setViewportSize(screenAt(width).viewport);
+      await page.goto('/DataPolicy');
+      const title = page.getByRole('heading', { name: anyText('pp_v2_title', {}, { whole: true }) });
+      await expect(title).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByRole('banner')).toBeVisible();
+      await expect(page.getByTestId('bottom-navigation')).toHaveCount(bottomBar ? 1 : 0);
+      const frame = await title.evaluate((heading) => {
+        let block: HTMLElement | null = heading.parentElement;
+        while (block && getComputedStyle(block).maxWidth !== '960px') block = block.parentElement;
+        const main = block?.closest('main');
+        if (!block || !main) return null;
+        const { paddingLeft, paddingRight } = getComputedStyle(main);
+        const left = main.getBoundingClientRect().left + Number.parseFloat(paddingLeft);
+        const right = left + main.clientWidth - Number.parseFloat(paddingLeft) - Number.parseFloat(paddingRight);
+        const box = block.getBoundingClientRect();
+        return { left: box.left - left, right: right - box.right, width: box.width, room: right - left };
+      });
+      expect(frame, String(width)).toBeTruthy();
+      // a desktop's content area is wider than the block; a phone's is narrower
+      expect(frame?.width, String(width)).toBeCloseTo(width === 1280 ? 960 : (frame?.room ?? 0), 0);
+      expect(Math.abs((frame?.left ?? 0) - (frame?.right ?? 0)), String(width)).toBeLessThan(1);
+    }
+  });
+
+  test('the registration-complete card stands in the middle of the page', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signIn(page, 'client@demo.test');
+    await page.goto('/registration-complete');
+    const title = page.getByRole('heading', { name: anyText('registration_complete', {}, { whole: true }) });
+    await expect(title).toBeVisible();
+    // the column of the logo and the card, at most 500 wide, has as much room above as below
+    const room = await title.evaluate((heading) => {
+      let column: HTMLElement | null = heading.parentElement;
+      while (column && getComputedStyle(column).maxWidth !== '500px') column = column.parentElement;
+      const main = heading.closest('main')?.getBoundingClientRect();
+      const box = column?.getBoundingClientRect();
+      return box && main && { above: box.top - main.top, below: main.bottom - box.bottom };
+    });
+    expect(room?.above).toBeGreaterThan(50);
+    expect(Math.abs((room?.above ?? 0) - (room?.below ?? 0))).toBeLessThan(2);
+  });
+});
