@@ -54,4 +54,49 @@ test.describe('page frames', () => {
     expect(room?.above).toBeGreaterThan(50);
     expect(Math.abs((room?.above ?? 0) - (room?.below ?? 0))).toBeLessThan(2);
   });
+
+  test('on a wide screen the register-payment dialog has its own surface, its title and submit fixed around the scrolling form', async ({
+    page,
+  }) => {
+    // low enough that the form scrolls
+    await page.setViewportSize({ width: 1280, height: 400 });
+    await signIn(page, 'master@demo.test');
+    await page.goto('/management/invoicing');
+    await page.getByRole('tab', { name: anyText('menu_payments', {}, { whole: true }) }).click({ timeout: 20_000 });
+    const dashboard = page.getByRole('region', { name: anyText('menu_payments', {}, { whole: true }) });
+    await dashboard.getByRole('button', { name: anyText('pay_register_title', {}, { whole: true }) }).click();
+    const dialog = page.getByRole('dialog', { name: anyText('pay_register_title', {}, { whole: true }) });
+    const title = dialog.getByRole('heading', { name: anyText('pay_register_title', {}, { whole: true }) });
+    const submit = dialog.getByRole('button', { name: anyText('pay_register_submit', {}, { whole: true }) });
+    await expect(submit).toBeVisible();
+    // the box that holds the title, the form and the submit button is painted and shadowed
+    const surface = await submit.evaluate((button) => {
+      let box: HTMLElement | null = button.parentElement;
+      while (box && box.children.length < 3) box = box.parentElement;
+      if (!box) return null;
+      const style = getComputedStyle(box);
+      const scroller = Array.from(box.children).find((el) => getComputedStyle(el).overflowY === 'auto');
+      return {
+        fill: style.backgroundColor,
+        shadow: style.boxShadow,
+        width: box.getBoundingClientRect().width,
+        scrolls: scroller ? scroller.scrollHeight > scroller.clientHeight + 1 : false,
+      };
+    });
+    expect(surface?.fill).not.toBe('rgba(0, 0, 0, 0)');
+    expect(surface?.shadow).not.toBe('none');
+    expect(surface?.scrolls).toBe(true);
+    const before = { title: await title.boundingBox(), submit: await submit.boundingBox() };
+    await submit.evaluate((button) => {
+      let box: HTMLElement | null = button.parentElement;
+      while (box && box.children.length < 3) box = box.parentElement;
+      const scroller = Array.from(box?.children ?? []).find((el) => getComputedStyle(el).overflowY === 'auto');
+      if (scroller) scroller.scrollTop = scroller.scrollHeight;
+    });
+    await expect.poll(async () => (await submit.boundingBox())?.y).toBe(before.submit?.y);
+    expect((await title.boundingBox())?.y).toBe(before.title?.y);
+    // the submit button is 40 % of the dialog's width (less its padding)
+    expect((before.submit?.width ?? 0) / (surface?.width ?? 1)).toBeGreaterThan(0.36);
+    expect((before.submit?.width ?? 0) / (surface?.width ?? 1)).toBeLessThanOrEqual(0.4);
+  });
 });
