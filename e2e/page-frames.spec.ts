@@ -69,6 +69,10 @@ test.describe('page frames', () => {
     const title = dialog.getByRole('heading', { name: anyText('pay_register_title', {}, { whole: true }) });
     const submit = dialog.getByRole('button', { name: anyText('pay_register_submit', {}, { whole: true }) });
     await expect(submit).toBeVisible();
+    // measure once the dialog has finished coming in
+    await dialog.evaluate(async () => {
+      await Promise.all(document.getAnimations().map((move) => move.finished.catch(() => undefined)));
+    });
     // the box that holds the title, the form and the submit button is painted and shadowed
     const surface = await submit.evaluate((button) => {
       let box: HTMLElement | null = button.parentElement;
@@ -98,5 +102,20 @@ test.describe('page frames', () => {
     // the submit button is 40 % of the dialog's width (less its padding)
     expect((before.submit?.width ?? 0) / (surface?.width ?? 1)).toBeGreaterThan(0.36);
     expect((before.submit?.width ?? 0) / (surface?.width ?? 1)).toBeLessThanOrEqual(0.4);
+  });
+
+  test('on a desktop the CRM automation lists take the width of their page', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await signIn(page, 'crm.sales@demo.test');
+    await page.goto('/CrmPremium');
+    await page.getByRole('tab', { name: anyText('crm_automation', {}, { whole: true }) }).click({ timeout: 20_000 });
+    const triggers = page.getByRole('list').filter({ hasText: anyText('crm_not_configured') }).first();
+    await expect(triggers).toBeVisible({ timeout: 15_000 });
+    const { width, room } = await triggers.evaluate((list) => {
+      const parent = list.parentElement as HTMLElement;
+      return { width: list.getBoundingClientRect().width, room: parent.clientWidth };
+    });
+    expect(width).toBeGreaterThan(640);
+    expect(width).toBeCloseTo(room, 0);
   });
 });
