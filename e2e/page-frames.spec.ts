@@ -119,3 +119,44 @@ test.describe('page frames', () => {
     expect(width).toBeCloseTo(room, 0);
   });
 });
+
+test.describe('gym traffic members', () => {
+  test('a member search that finds nobody says so in the middle of the height under the filters', async ({
+    page,
+  }) => {
+    await signIn(page, 'master@demo.test');
+    for (const width of [1280, 390]) {
+      await page.setViewportSize(screenAt(width).viewport);
+      await page.goto('/management/statistics');
+      await page
+        .getByRole('button', { name: new RegExp(`^(${anyText('statistics').source}) `) })
+        .click({ timeout: 20_000 });
+      await page.getByRole('menuitemradio', { name: anyText('gym_traffic', {}, { whole: true }) }).click();
+      await page.getByRole('tab', { name: anyText('members_tab', {}, { whole: true }) }).click();
+      await page.getByPlaceholder(anyText('gt_users_search_hint', {}, { whole: true })).fill('zzzz qqqq');
+      const empty = page.getByText(anyText('gt_users_no_results', {}, { whole: true }));
+      await expect(empty).toBeVisible({ timeout: 15_000 });
+      const box = await empty.evaluate((node) => {
+        const main = node.closest('main') as HTMLElement;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const line = range.getBoundingClientRect();
+        const own = node.getBoundingClientRect();
+        return {
+          height: own.height,
+          gapBelow: main.getBoundingClientRect().bottom - own.bottom,
+          above: line.top - own.top,
+          below: own.bottom - line.bottom,
+          left: line.left - own.left,
+          right: own.right - line.right,
+        };
+      });
+      expect(box.height, `${String(width)} wide`).toBeGreaterThan(100);
+      // down to the bottom of the scrolling body, less its own inset
+      expect(box.gapBelow).toBeGreaterThanOrEqual(0);
+      expect(box.gapBelow).toBeLessThan(100);
+      expect(Math.abs(box.above - box.below)).toBeLessThan(2);
+      expect(Math.abs(box.left - box.right)).toBeLessThan(2);
+    }
+  });
+});
