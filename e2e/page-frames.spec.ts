@@ -160,3 +160,42 @@ test.describe('gym traffic members', () => {
     }
   });
 });
+
+test.describe('operator invoices', () => {
+  test('the invoice list fills the page under its filters and scrolls inside, the page itself standing still', async ({
+    page,
+  }) => {
+    await signIn(page, 'operator@demo.test');
+    for (const [width, height] of [
+      [1280, 800],
+      [1280, 1300],
+      [390, 844],
+    ] as const) {
+      await page.setViewportSize({ width, height });
+      await page.goto('/QovInvoicing');
+      await page
+        .getByRole('button', { name: anyText('qov_invoicing_invoices', {}, { whole: true }) })
+        .click({ timeout: 20_000 });
+      const list = page.getByTestId('invoice-scroll');
+      await expect(list).toBeVisible({ timeout: 15_000 });
+      const frame = await list.evaluate((scroller) => {
+        const section = scroller.closest('section') as HTMLElement;
+        const main = section.closest('main') as HTMLElement;
+        const own = section.getBoundingClientRect();
+        return {
+          contentBottom: own.bottom - Number.parseFloat(getComputedStyle(section).paddingBottom),
+          bottom: scroller.getBoundingClientRect().bottom,
+          scrolls: scroller.scrollHeight > scroller.clientHeight,
+          pageScrolls: main.scrollHeight > main.clientHeight + 1,
+          mainBottom: main.getBoundingClientRect().bottom,
+          sectionBottom: own.bottom,
+        };
+      });
+      const at = `${String(width)}×${String(height)}`;
+      expect(frame.bottom, at).toBeCloseTo(frame.contentBottom, 0);
+      expect(frame.sectionBottom, at).toBeCloseTo(frame.mainBottom, 0);
+      expect(frame.pageScrolls, at).toBe(false);
+      if (height < 1000) expect(frame.scrolls, at).toBe(true);
+    }
+  });
+});
