@@ -199,3 +199,63 @@ test.describe('operator invoices', () => {
     }
   });
 });
+
+test.describe('client notes', () => {
+  test('the notes dialog centres its empty text in the free height, and its notes grow up from the field, the newest lowest', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await signIn(page, 'staff@demo.test');
+    await page.goto('/Clients');
+    const row = page
+      .getByRole('list', { name: anyText('clients', {}, { whole: true }) })
+      .getByRole('listitem')
+      .first();
+    await row.hover({ timeout: 20_000 });
+    await row.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('menuitem', { name: anyText('notes', {}, { whole: true }) }).click();
+    const dialog = page.getByRole('dialog', { name: anyText('client_notes', {}, { whole: true }) });
+    const empty = dialog.getByText(anyText('no_notes_registered_yet', {}, { whole: true }));
+    await expect(empty).toBeVisible({ timeout: 15_000 });
+    const room = await empty.evaluate((node) => {
+      const divider = node.parentElement?.querySelector('hr') as HTMLElement;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const line = range.getBoundingClientRect();
+      const own = node.getBoundingClientRect();
+      return {
+        fromTop: own.top - (node.parentElement?.getBoundingClientRect().top ?? 0),
+        toDivider: divider.getBoundingClientRect().top - own.bottom,
+        above: line.top - own.top,
+        below: own.bottom - line.bottom,
+      };
+    });
+    // the text's box takes the height above the divider, the text in its middle
+    expect(room.fromTop).toBeLessThan(1);
+    expect(room.toDivider).toBeLessThan(12);
+    expect(room.above).toBeGreaterThan(150);
+    expect(Math.abs(room.above - room.below)).toBeLessThan(2);
+
+    const field = dialog.getByRole('textbox');
+    for (const text of ['First note of the day', 'Second note of the day']) {
+      await field.fill(text);
+      await dialog.getByRole('button', { name: anyText('note', {}, { whole: true }) }).click();
+      await expect(dialog.getByText(text)).toBeVisible({ timeout: 15_000 });
+    }
+    const places = await dialog.getByRole('listitem').evaluateAll((items) => {
+      const divider = items[0]?.closest('ul')?.parentElement?.querySelector('hr') as HTMLElement;
+      return {
+        texts: items.map((item) => (item.textContent ?? '').includes('Second') ? 'second' : 'first'),
+        tops: items.map((item) => item.getBoundingClientRect().top),
+        lastBottom: items.at(-1)?.getBoundingClientRect().bottom ?? 0,
+        divider: divider.getBoundingClientRect().top,
+        listTop: items[0]?.closest('ul')?.getBoundingClientRect().top ?? 0,
+      };
+    });
+    // the newest note is the lowest
+    expect(places.texts[places.tops.indexOf(Math.max(...places.tops))]).toBe('second');
+    // the list sits on the divider (its gap and margin apart), the free room above the oldest note
+    expect(places.divider - places.lastBottom).toBeLessThanOrEqual(16);
+    expect((places.tops[0] ?? 0) - places.listTop).toBeGreaterThan(100);
+  });
+});
