@@ -259,3 +259,39 @@ test.describe('client notes', () => {
     expect((places.tops[0] ?? 0) - places.listTop).toBeGreaterThan(100);
   });
 });
+
+test.describe('tag management', () => {
+  test('a tag search that finds nothing says so in the middle of the height under the search row', async ({
+    page,
+  }) => {
+    await signIn(page, 'staff@demo.test');
+    for (const width of [1280, 390]) {
+      await page.setViewportSize(screenAt(width).viewport);
+      await page.goto('/tagManagement');
+      await page
+        .getByRole('textbox', { name: new RegExp(anyText('search').source, 'i') })
+        .fill('zzzz qqqq', { timeout: 20_000 });
+      const empty = page.getByText(anyText('no_tags_found', {}, { whole: true }));
+      await expect(empty).toBeVisible({ timeout: 15_000 });
+      const box = await empty.evaluate((node) => {
+        const main = node.closest('main') as HTMLElement;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const line = range.getBoundingClientRect();
+        const own = node.getBoundingClientRect();
+        return {
+          height: own.height,
+          pageScrolls: main.scrollHeight > main.clientHeight + 1,
+          gapBelow: main.getBoundingClientRect().bottom - own.bottom,
+          above: line.top - own.top,
+          below: own.bottom - line.bottom,
+        };
+      });
+      const at = `${String(width)} wide`;
+      expect(box.height, at).toBeGreaterThan(200);
+      expect(box.pageScrolls, at).toBe(false);
+      expect(box.gapBelow, at).toBeLessThan(40);
+      expect(Math.abs(box.above - box.below), at).toBeLessThan(2);
+    }
+  });
+});
