@@ -18,11 +18,14 @@ import {
   showTextInputDialog,
 } from '../../../src/ui';
 import { formatDate } from '../../../src/i18n/formatters';
+import { PhotoCarouselCard } from '../../../src/ui/media/PhotoCarouselCard';
 
 /** Buttons that open each overlay of the kit, and the answer of the last one. */
 export function UiKitPage() {
   const [answer, setAnswer] = useState('');
   const [height, setHeight] = useState(1.75);
+  // shown on request only, so that the accessibility scans above cover the dialogs and pickers
+  const [photos, setPhotos] = useState(false);
   const show = (label: string, run: () => Promise<unknown>) => (
     <button
       type="button"
@@ -67,6 +70,19 @@ export function UiKitPage() {
       <div style={{ width: 320, height: 220 }}>
         <LoadingWidget message="Loading the schedule" />
       </div>
+      <button
+        type="button"
+        onClick={() => {
+          setPhotos(true);
+        }}
+      >
+        Photos
+      </button>
+      {photos && (
+        <div style={{ width: 320, height: 260 }} data-testid="photo-block">
+          <PhotoCarouselCard images={[]} labels={[]} subtitle="05/03/2026" />
+        </div>
+      )}
       <LanguageSelectorButton />
       <AppOverlayHost />
     </main>
