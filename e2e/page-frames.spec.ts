@@ -295,3 +295,33 @@ test.describe('tag management', () => {
     }
   });
 });
+
+test.describe('facility accesses', () => {
+  test('before a client is chosen, the prompt stands in the middle of the height under the search field', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await signIn(page, 'master@demo.test');
+    await page.goto('/FacilityReservationPage');
+    await page
+      .getByRole('tab', { name: anyText('facility_tab_accesses', {}, { whole: true }) })
+      .click({ timeout: 20_000 });
+    const prompt = page.getByText(anyText('facility_search_client_prompt', {}, { whole: true }));
+    await expect(prompt).toBeVisible({ timeout: 15_000 });
+    const box = await prompt.evaluate((node) => {
+      const panel = node.parentElement as HTMLElement;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const line = range.getBoundingClientRect();
+      const own = node.getBoundingClientRect();
+      return {
+        toPanelBottom: panel.getBoundingClientRect().bottom - own.bottom,
+        above: line.top - own.top,
+        below: own.bottom - line.bottom,
+      };
+    });
+    expect(box.toPanelBottom).toBeLessThan(1);
+    expect(box.above).toBeGreaterThan(150);
+    expect(Math.abs(box.above - box.below)).toBeLessThan(2);
+  });
+});
