@@ -325,3 +325,36 @@ test.describe('facility accesses', () => {
     expect(Math.abs(box.above - box.below)).toBeLessThan(2);
   });
 });
+
+test.describe('operator companies', () => {
+  test('a company search that finds nothing says so in the middle of the card that fills the console under its tabs', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await signIn(page, 'operator@demo.test');
+    await page.goto('/QovDashboard');
+    await page.getByRole('tab', { name: anyText('qov_console_tab_companies') }).click({ timeout: 20_000 });
+    await page
+      .getByRole('textbox', { name: anyText('qov_companies_search_hint', {}, { whole: true }) })
+      .fill('zzzz qqqq');
+    const empty = page.getByText(anyText('qov_companies_none_found', {}, { whole: true }));
+    await expect(empty).toBeVisible({ timeout: 15_000 });
+    const box = await empty.evaluate((node) => {
+      const main = node.closest('main') as HTMLElement;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const line = range.getBoundingClientRect();
+      const own = node.getBoundingClientRect();
+      return {
+        height: own.height,
+        gapBelow: main.getBoundingClientRect().bottom - own.bottom,
+        above: line.top - own.top,
+        below: own.bottom - line.bottom,
+      };
+    });
+    expect(box.height).toBeGreaterThan(200);
+    // below it only the card's inset and the pages' paddings
+    expect(box.gapBelow).toBeLessThan(60);
+    expect(Math.abs(box.above - box.below)).toBeLessThan(2);
+  });
+});
