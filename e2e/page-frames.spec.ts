@@ -358,3 +358,39 @@ test.describe('operator companies', () => {
     expect(Math.abs(box.above - box.below)).toBeLessThan(2);
   });
 });
+
+test.describe('plans', () => {
+  test('while the plans load, the spinner stands in the middle of the height under the page header', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await signIn(page, 'master@demo.test');
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/management/plans/branch/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/plans-page');
+    await expect(page.getByRole('heading', { name: anyText('plans_and_products', {}, { whole: true }) })).toBeVisible({
+      timeout: 20_000,
+    });
+    const spinner = page.getByRole('main').getByRole('status').last();
+    await expect(spinner).toBeVisible();
+    const box = await spinner.evaluate((node) => {
+      const main = node.closest('main') as HTMLElement;
+      const heading = main.querySelector('h1, h2') as HTMLElement;
+      const own = node.getBoundingClientRect();
+      return {
+        above: own.top - heading.getBoundingClientRect().bottom,
+        below: main.getBoundingClientRect().bottom - own.bottom,
+      };
+    });
+    release();
+    expect(box.above).toBeGreaterThan(150);
+    // the header's subtitle and the page's bottom padding make the two sides differ a little
+    expect(Math.abs(box.above - box.below)).toBeLessThan(60);
+  });
+});
