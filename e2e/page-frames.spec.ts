@@ -394,3 +394,43 @@ test.describe('plans', () => {
     expect(Math.abs(box.above - box.below)).toBeLessThan(60);
   });
 });
+
+test.describe('marketplace usage', () => {
+  test('while the usage figures load, the loading card stands in the middle of the console height under the filters', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await signIn(page, 'operator@demo.test');
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/qov/marketplace-usage/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/QovDashboard');
+    await page.getByRole('tab', { name: anyText('qov_console_tab_marketplace', {}, { whole: true }) }).click({
+      timeout: 20_000,
+    });
+    const card = page.getByRole('tabpanel').getByRole('status').last();
+    await expect(card).toBeVisible();
+    const box = await card.evaluate((node) => {
+      let fill = node.parentElement as HTMLElement;
+      while (getComputedStyle(fill).flexGrow !== '1') fill = fill.parentElement as HTMLElement;
+      const main = node.closest('main') as HTMLElement;
+      const own = node.getBoundingClientRect();
+      const room = fill.getBoundingClientRect();
+      return {
+        height: room.height,
+        gapBelow: main.getBoundingClientRect().bottom - room.bottom,
+        above: own.top - room.top,
+        below: room.bottom - own.bottom,
+      };
+    });
+    release();
+    expect(box.height).toBeGreaterThan(300);
+    expect(box.gapBelow).toBeLessThan(60);
+    expect(Math.abs(box.above - box.below)).toBeLessThan(2);
+  });
+});
