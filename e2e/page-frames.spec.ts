@@ -434,3 +434,39 @@ test.describe('marketplace usage', () => {
     expect(Math.abs(box.above - box.below)).toBeLessThan(2);
   });
 });
+
+test.describe('payment rules', () => {
+  test('while the rules page first loads, its loading card stands in the middle of the height under the tab bar', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await signIn(page, 'master@demo.test');
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/management/plans/branch/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/paymentRulesV3');
+    const card = page.getByRole('main').getByRole('status').last();
+    await expect(card).toBeVisible({ timeout: 20_000 });
+    const box = await card.evaluate((node) => {
+      const fill = node.parentElement as HTMLElement;
+      const main = node.closest('main') as HTMLElement;
+      const own = node.getBoundingClientRect();
+      const room = fill.getBoundingClientRect();
+      return {
+        height: room.height,
+        gapBelow: main.getBoundingClientRect().bottom - room.bottom,
+        above: own.top - room.top,
+        below: room.bottom - own.bottom,
+      };
+    });
+    release();
+    expect(box.height).toBeGreaterThan(300);
+    expect(box.gapBelow).toBeLessThan(60);
+    expect(Math.abs(box.above - box.below)).toBeLessThan(2);
+  });
+});
