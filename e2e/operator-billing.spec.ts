@@ -95,7 +95,8 @@ test('the operator invoices a company from its assigned products plus one from t
   await expectAccessible(page);
 
   // each series counts 1, 2, 3… with no gap, before and after the documents issued at the
-  // invoicing service itself come in
+  // invoicing service itself come in (on a screen tall enough that the list draws every row)
+  await page.setViewportSize({ width: 1280, height: 1600 });
   await expectSeriesWithoutGaps(list);
   const before = await list.getByRole('listitem').count();
   await page.getByRole('button', { name: T('qov_sync_vendus', {}, whole) }).click();

@@ -5,6 +5,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { branchDay, branchInstant, deviceDay, mondayOf, shiftDay } from './support/branchClock';
+import { fitsAcross, pastRightEdge } from './support/layout';
 import { demoIdToken, signIn } from './support/signIn';
 
 // client@ and manager@ speak Portuguese once signed in.
@@ -234,5 +235,102 @@ test.describe('schedule', () => {
       page.getByRole('button', { name: new RegExp(`^${t('schedule_time_scope')} `) }),
     ).toBeVisible();
     await expectAccessible(page);
+  });
+});
+
+test.describe('schedule layout', () => {
+  test('the agenda, the group classes and the sessions fit a phone, their add button on screen', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signIn(page, 'manager@demo.test');
+    for (const route of ['/Appointments', '/Aulas', '/Sessions']) {
+      await page.goto(route);
+      const add = page.getByRole('main').getByRole('button', { name: t('add') });
+      await expect(add).toBeVisible();
+      expect(await fitsAcross(page, add), route).toBe(true);
+      // only the tab bar and the filter row scroll sideways, inside the page's width
+      const page_ = page.getByRole('main');
+      expect(await page_.evaluate((main) => main.scrollWidth), route).toBeLessThanOrEqual(390);
+      expect(await pastRightEdge(page.getByRole('main').locator('header')), route).toEqual([]);
+    }
+  });
+
+  test('the day calendar stands in an inner card, an hour is its height over 18, and a turn eases', async ({
+    page,
+  }) => {
+    // tall enough that an hour is drawn higher than its least height
+    await page.setViewportSize({ width: 1280, height: 1600 });
+    await signIn(page, 'client@demo.test');
+    await page.goto('/Aulas');
+    await choose(page, new RegExp(`^${t('schedule_time_scope')} `), t('day'));
+    await choose(page, new RegExp(`^${t('schedule_display_mode')} `), t('calendar'));
+    const grid = page.getByTestId('calendar-grid');
+    await expect(grid).toHaveCount(1);
+
+    const body = page.getByRole('main').locator('[data-variant="inner"]:has([data-testid="calendar-grid"])').first();
+    await expect(body).toBeVisible();
+    const { available, hour } = await body.evaluate((card) => {
+      const content = card.firstElementChild as HTMLElement;
+      const drawn = card.querySelector<HTMLElement>('[data-testid="calendar-grid"]');
+      return {
+        available: content.getBoundingClientRect().height,
+        hour: Number.parseFloat(drawn?.style.getPropertyValue('--hour-height') ?? ''),
+      };
+    });
+    expect(available).toBeGreaterThan(1080 * 0.82);
+    expect(hour).toBeCloseTo((available / 1080) * 60, 1);
+
+    // the weekday, 4 px, the day of the month
+    const gap = await grid.locator(':scope > div').nth(1).evaluate((header) => {
+      const [weekday, dayNumber] = Array.from(header.querySelectorAll('span')).slice(0, 2);
+      if (!weekday || !dayNumber) return null;
+      return dayNumber.getBoundingClientRect().top - weekday.getBoundingClientRect().bottom;
+    });
+    expect(gap).toBeCloseTo(4, 0);
+
+    // the arrow turns the day over 300 ms along the ease curve: two fifths of the way a quarter in
+    const samples = await page.getByRole('main').locator('[data-page-index]').evaluate(
+      (strip, label) =>
+        new Promise<{ at: number; progress: number }[]>((resolve) => {
+          const from = strip.scrollLeft;
+          const width = strip.clientWidth;
+          const seen: { at: number; progress: number }[] = [];
+          let start: number | null = null;
+          const watch = (now: number) => {
+            const progress = (strip.scrollLeft - from) / width;
+            // once on the next day the strip comes back to its middle page, which shows that day
+            const back = seen.length > 0 && progress < (seen.at(-1)?.progress ?? 0);
+            if (start === null && progress > 0) start = now;
+            if (start !== null && !back) seen.push({ at: now - start, progress });
+            if (!back && progress < 0.999 && seen.length < 200) requestAnimationFrame(watch);
+            else resolve(seen);
+          };
+          requestAnimationFrame(watch);
+          Array.from(document.querySelectorAll<HTMLElement>('button'))
+            .find((b) => b.getAttribute('aria-label') === label || b.title === label)
+            ?.click();
+        }),
+      t('next_week'),
+    );
+    const ease = (t: number) => {
+      const at = (p1: number, p2: number, s: number) => 3 * (1 - s) ** 2 * s * p1 + 3 * (1 - s) * s * s * p2 + s ** 3;
+      let lo = 0;
+      let hi = 1;
+      for (let i = 0; i < 30; i++) {
+        const mid = (lo + hi) / 2;
+        if (at(0.25, 0.25, mid) < t) lo = mid;
+        else hi = mid;
+      }
+      return at(0.1, 1, (lo + hi) / 2);
+    };
+    const early = samples.filter((s) => s.at >= 60 && s.at <= 150);
+    expect(early.length).toBeGreaterThan(0);
+    // a sample is at least as far as the curve at the time since the first moved frame
+    for (const sample of early) expect(sample.progress).toBeGreaterThan(ease(sample.at / 300) - 0.08);
+    const last = samples.at(-1);
+    expect(last?.progress).toBeGreaterThan(0.98);
+    expect(last?.at ?? 0).toBeGreaterThan(230);
+    expect(last?.at ?? 0).toBeLessThan(450);
   });
 });

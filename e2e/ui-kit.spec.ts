@@ -55,3 +55,51 @@ test('a tapped link opens outside the page', async ({ page }) => {
     .poll(() => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks))
     .toEqual(['http://www.example.com/v']);
 });
+
+test('a search picker that finds nothing says so in the middle of its results box', async ({ page }) => {
+  await openKit(page, 'light');
+  await page.getByRole('button', { name: 'Picker' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Products' });
+  const empty = dialog.getByText('Sem resultados');
+  await expect(empty).toBeVisible();
+  const box = await empty.evaluate((text) => {
+    // the results box is the scrolling area under the search field
+    let area: HTMLElement | null = text.parentElement;
+    while (area && getComputedStyle(area).overflowY !== 'auto') area = area.parentElement;
+    const outer = area?.getBoundingClientRect();
+    const inner = text.getBoundingClientRect();
+    return outer && { outer: outer.top + outer.height / 2, inner: inner.top + inner.height / 2, height: outer.height };
+  });
+  expect(box?.height).toBeGreaterThan(100);
+  expect(Math.abs((box?.inner ?? 0) - (box?.outer ?? 0))).toBeLessThan(2);
+});
+
+test('a photo carousel without photos fills its block and says so in the middle of the height under its header', async ({
+  page,
+}) => {
+  await openKit(page, 'light');
+  await page.getByRole('button', { name: 'Photos' }).click();
+  const block = page.getByTestId('photo-block');
+  const empty = block.getByText('no_photos_on_date');
+  await expect(empty).toBeVisible();
+  const box = await empty.evaluate((text) => {
+    const holder = text.closest('[data-testid="photo-block"]') as HTMLElement;
+    const card = holder.firstElementChild as HTMLElement;
+    const header = text.previousElementSibling as HTMLElement;
+    const range = document.createRange();
+    range.selectNodeContents(text);
+    const line = range.getBoundingClientRect();
+    const inset = Number.parseFloat(getComputedStyle(card).paddingBottom);
+    const free = { top: header.getBoundingClientRect().bottom, bottom: card.getBoundingClientRect().bottom - inset };
+    return {
+      card: card.getBoundingClientRect().height,
+      block: holder.getBoundingClientRect().height,
+      above: line.top - free.top,
+      below: free.bottom - line.bottom,
+    };
+  });
+  expect(box.card).toBeCloseTo(box.block, 0);
+  expect(box.above).toBeGreaterThan(40);
+  // the header and the text stand 8 apart, so the text's middle is 4 below the free room's
+  expect(Math.abs(box.above - 8 - box.below)).toBeLessThan(2);
+});

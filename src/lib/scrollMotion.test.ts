@@ -3,6 +3,7 @@ import {
   animateScrollIntoView,
   animateScrollLeft,
   animateScrollTop,
+  ease,
   easeInOut,
   easeInOutCubic,
   easeOut,
@@ -52,6 +53,19 @@ describe('ease-out, cubic-bezier(0, 0, 0.58, 1)', () => {
     [-1, 0],
   ])('at %d is %d', (t, value) => {
     expect(easeOut(t)).toBeCloseTo(value, 2);
+  });
+});
+
+describe('ease, cubic-bezier(0.25, 0.1, 0.25, 1)', () => {
+  it.each([
+    [0, 0],
+    [0.25, 0.41],
+    [0.5, 0.802],
+    [0.75, 0.96],
+    [1, 1],
+    [-1, 0],
+  ])('at %d is %d', (t, value) => {
+    expect(ease(t)).toBeCloseTo(value, 2);
   });
 });
 

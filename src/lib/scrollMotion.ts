@@ -4,41 +4,35 @@ export function easeOutCubic(t: number): number {
   return 1 - (1 - clamped) ** 3;
 }
 
-/** The ease-out curve, cubic-bezier(0, 0, 0.58, 1): fast at first, settling at the end. */
-export function easeOut(t: number): number {
-  if (t <= 0) return 0;
-  if (t >= 1) return 1;
-  // x(s) = 3(1-s)s²·0.58 + s³ (x1 = 0); find s for x = t by bisection, then y(s) = 3(1-s)s² + s³
-  // (y1 = 0, y2 = 1).
-  const x = (s: number) => 3 * (1 - s) * s * s * 0.58 + s * s * s;
-  let lo = 0;
-  let hi = 1;
-  for (let i = 0; i < 30; i += 1) {
-    const mid = (lo + hi) / 2;
-    if (x(mid) < t) lo = mid;
-    else hi = mid;
-  }
-  const s = (lo + hi) / 2;
-  return 3 * (1 - s) * s * s + s * s * s;
+/**
+ * The curve of a CSS cubic-bezier(x1, y1, x2, y2): for a time t, finds the bezier's parameter s
+ * with x(s) = t by bisection, and answers y(s).
+ */
+function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
+  const at = (p1: number, p2: number, s: number) =>
+    3 * (1 - s) * (1 - s) * s * p1 + 3 * (1 - s) * s * s * p2 + s * s * s;
+  return (t) => {
+    if (t <= 0) return 0;
+    if (t >= 1) return 1;
+    let lo = 0;
+    let hi = 1;
+    for (let i = 0; i < 30; i += 1) {
+      const mid = (lo + hi) / 2;
+      if (at(x1, x2, mid) < t) lo = mid;
+      else hi = mid;
+    }
+    return at(y1, y2, (lo + hi) / 2);
+  };
 }
 
+/** The ease-out curve, cubic-bezier(0, 0, 0.58, 1): fast at first, settling at the end. */
+export const easeOut = cubicBezier(0, 0, 0.58, 1);
+
 /** The ease-in-out curve, cubic-bezier(0.42, 0, 0.58, 1): slow at both ends. */
-export function easeInOut(t: number): number {
-  if (t <= 0) return 0;
-  if (t >= 1) return 1;
-  // x(s) = 3(1-s)²s·0.42 + 3(1-s)s²·0.58 + s³; find s for x = t by bisection, then
-  // y(s) = 3(1-s)s² + s³ (y1 = 0, y2 = 1).
-  const x = (s: number) => 3 * (1 - s) * (1 - s) * s * 0.42 + 3 * (1 - s) * s * s * 0.58 + s * s * s;
-  let lo = 0;
-  let hi = 1;
-  for (let i = 0; i < 30; i += 1) {
-    const mid = (lo + hi) / 2;
-    if (x(mid) < t) lo = mid;
-    else hi = mid;
-  }
-  const s = (lo + hi) / 2;
-  return 3 * (1 - s) * s * s + s * s * s;
-}
+export const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
+
+/** The ease curve, cubic-bezier(0.25, 0.1, 0.25, 1): a quick start that settles slowly. */
+export const ease = cubicBezier(0.25, 0.1, 0.25, 1);
 
 /** Ease-in-out cubic: slow at both ends, fastest half way. */
 export function easeInOutCubic(t: number): number {

@@ -2,12 +2,15 @@ import { useState } from 'react';
 import {
   AppOverlayHost,
   CustomColorPicker,
+  CustomDialogTitle,
   CustomSlider,
   DateRangeResult,
   LabeledLinkifyText,
   LanguageSelectorButton,
   LoadingWidget,
+  SearchPickerDialog,
   showAppDateRangePicker,
+  showAppDialog,
   showAppMultiDatePicker,
   showCalendarMonthYearPicker,
   showConfirmDialog,
@@ -15,11 +18,14 @@ import {
   showTextInputDialog,
 } from '../../../src/ui';
 import { formatDate } from '../../../src/i18n/formatters';
+import { PhotoCarouselCard } from '../../../src/ui/media/PhotoCarouselCard';
 
 /** Buttons that open each overlay of the kit, and the answer of the last one. */
 export function UiKitPage() {
   const [answer, setAnswer] = useState('');
   const [height, setHeight] = useState(1.75);
+  // shown on request only, so that the accessibility scans above cover the dialogs and pickers
+  const [photos, setPhotos] = useState(false);
   const show = (label: string, run: () => Promise<unknown>) => (
     <button
       type="button"
@@ -48,6 +54,7 @@ export function UiKitPage() {
         showCalendarMonthYearPicker(new Date(2025, 11, 17), { minDate: new Date(2025, 10, 1) }),
       )}
       {show('Colour', () => CustomColorPicker.showAppColorPicker(0xff2196f3, 'Class colour'))}
+      {show('Picker', () => showAppDialog(() => <EmptyPicker />))}
       <output data-testid="answer">{answer}</output>
       <div style={{ width: 320 }}>
         <CustomSlider
@@ -63,9 +70,39 @@ export function UiKitPage() {
       <div style={{ width: 320, height: 220 }}>
         <LoadingWidget message="Loading the schedule" />
       </div>
+      <button
+        type="button"
+        onClick={() => {
+          setPhotos(true);
+        }}
+      >
+        Photos
+      </button>
+      {photos && (
+        <div style={{ width: 320, height: 260 }} data-testid="photo-block">
+          <PhotoCarouselCard images={[]} labels={[]} subtitle="05/03/2026" />
+        </div>
+      )}
       <LanguageSelectorButton />
       <AppOverlayHost />
     </main>
+  );
+}
+
+/** A searched picker that finds nothing. */
+function EmptyPicker() {
+  const [search, setSearch] = useState('x');
+  return (
+    <SearchPickerDialog
+      title={<CustomDialogTitle title="Products" />}
+      searchLabel="Search"
+      search={search}
+      onSearch={setSearch}
+      emptyText="Sem resultados"
+      hasResults={false}
+    >
+      {null}
+    </SearchPickerDialog>
   );
 }
 

@@ -120,7 +120,7 @@ export function StatisticsPage({
 
   const narrow = width < 400;
   return (
-    <div className={styles.column}>
+    <div className={`${styles.column} ${styles.fillPage}`} data-fill-height="">
       <PageHeader title={t('statistics')} showBack={onBack !== undefined} onBack={onBack} />
       <div className={styles.toolbar}>
         {isMaster && branches.length >= 2 && (
@@ -178,7 +178,7 @@ export function StatisticsPage({
         <GroupClassesDashboard branchId={branchId} goals={goals} />
       </div>
       {tabs.length > 1 && (
-        <div hidden={selected !== 1}>
+        <div className={styles.fillTab} hidden={selected !== 1}>
           <GymTrafficDashboard branchId={branchId} />
         </div>
       )}

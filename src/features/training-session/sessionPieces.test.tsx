@@ -128,6 +128,28 @@ describe('the group cards', () => {
     expect(screen.getByText(/^4 sets/).textContent).toBe('4 sets   rest: 90s   reps: 8-10');
     expect(screen.queryAllByRole('button', { name: /^(duplicate_label|delete)/ })).toEqual([]);
   });
+
+  it('set each exercise of a special group in an inner card of its own, 10 pixels in, 8 apart', () => {
+    withServices(
+      <SpecialGroupCard
+        item={{ group: group([exercise('1'), exercise('2')], { type: 'circuit' }), isWarmup: false }}
+        showActions={false}
+        onTap={vi.fn()}
+        onDuplicate={vi.fn()}
+        onDuplicateExercise={vi.fn()}
+        onEditBlock={vi.fn()}
+      />,
+    );
+    const cards = ['Ex 1', 'Ex 2'].map((name) => screen.getByText(name).closest('[data-variant]') as HTMLElement);
+    const outer = cards[0]?.parentElement?.closest('[data-variant]');
+    expect(outer?.getAttribute('data-variant')).toBe('inner');
+    expect(cards.map((card) => [card.dataset.variant, card.style.getPropertyValue('--card-padding')])).toEqual([
+      ['inner', '10px'],
+      ['inner', '10px'],
+    ]);
+    expect(cards[0]).not.toBe(cards[1]);
+    expect(cards.map((card) => card.style.getPropertyValue('--card-margin'))).toEqual(['8px 0', '0 0 8px']);
+  });
 });
 
 describe('the reorder tile subtitle', () => {

@@ -75,7 +75,12 @@ export function SearchPickerDialog({
         />
       </div>
     );
-  else if (!hasResults) body = <p className={styles.empty}>{emptyText}</p>;
+  else if (!hasResults)
+    body = (
+      <div className={styles.centre}>
+        <p className={styles.empty}>{emptyText}</p>
+      </div>
+    );
   else body = children;
   return (
     <CustomAlertDialog

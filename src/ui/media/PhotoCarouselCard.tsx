@@ -144,7 +144,7 @@ export function PhotoCarouselCard({ images, labels = [], subtitle }: PhotoCarous
   }, [itemWidth, virtualizer]);
 
   return (
-    <GlassCard variant="inner" padding={16}>
+    <GlassCard variant="inner" padding={16} className={styles.card}>
       <div className={styles.content}>
         <div className={styles.header}>
           <h2 className={styles.title}>{tr('latest_photos')}</h2>

@@ -1,10 +1,19 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ease } from '../../../lib/scrollMotion';
 import { PageStrip, type DayPagerHandle } from './PageStrip';
 
 // the calendars' strip: the shown day (or week) between its neighbours, turned by the arrows
-function showStrip({ swipeable, first = 10 }: { swipeable: boolean; first?: number }) {
+function showStrip({
+  swipeable,
+  first = 10,
+  turnCurve,
+}: {
+  swipeable: boolean;
+  first?: number;
+  turnCurve?: (t: number) => number;
+}) {
   const onPageChanged = vi.fn();
   const pager = createRef<DayPagerHandle>();
   const strip = (start: number) => (
@@ -14,6 +23,7 @@ function showStrip({ swipeable, first = 10 }: { swipeable: boolean; first?: numb
       pagesKey={start}
       swipeable={swipeable}
       neighboursAtRest={false}
+      {...(turnCurve ? { turnCurve } : {})}
       onPageChanged={onPageChanged}
       pagerRef={pager}
       pageLabel={(i) => `day ${start + i - 1}`}
@@ -54,6 +64,23 @@ describe('the calendar page strip', () => {
     });
     expect(scroller.scrollLeft).toBe(end);
     expect(onPageChanged).toHaveBeenCalledWith(page);
+  });
+
+  // a quarter of the turn in, ease-in-out has covered about a tenth of the way, the ease curve two fifths
+  it.each([
+    ['ease-in-out by default', undefined, 10, 70],
+    ['the curve it is given', ease, 90, 200],
+  ])('turns along %s', async (_, turnCurve, least, most) => {
+    vi.useFakeTimers();
+    const { pager, scroller } = showStrip({ swipeable: false, ...(turnCurve ? { turnCurve } : {}) });
+    act(() => {
+      pager.current?.turn(1);
+    });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(90);
+    });
+    expect(scroller.scrollLeft - 300).toBeGreaterThan(least);
+    expect(scroller.scrollLeft - 300).toBeLessThan(most);
   });
 
   it('turns at once where the person asked for reduced motion', async () => {

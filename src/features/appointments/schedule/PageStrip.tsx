@@ -30,6 +30,7 @@ export function PageStrip({
   swipeable = true,
   pageClassName = styles.dayPage,
   neighboursAtRest = true,
+  turnCurve = easeInOut,
 }: {
   count: number;
   index: number;
@@ -47,6 +48,8 @@ export function PageStrip({
    * only while the strip moves (a turn, a touch, a sideways wheel or key, any sideways scroll).
    */
   neighboursAtRest?: boolean;
+  /** The curve of a turn by the handle; ease-in-out unless told. */
+  turnCurve?: (t: number) => number;
 }) {
   const [moving, setMovingState] = useState(false);
   // what the strip has been told to draw, read by the event handlers between renders
@@ -58,9 +61,9 @@ export function PageStrip({
   const scroller = useRef<HTMLDivElement>(null);
   const animating = useRef(false);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const latest = useRef({ index, count, onPageChanged, swipeable, neighboursAtRest });
+  const latest = useRef({ index, count, onPageChanged, swipeable, neighboursAtRest, turnCurve });
   useLayoutEffect(() => {
-    latest.current = { index, count, onPageChanged, swipeable, neighboursAtRest };
+    latest.current = { index, count, onPageChanged, swipeable, neighboursAtRest, turnCurve };
   });
 
   // Once the scroll has rested, the page it rests on is reported (or the neighbours put away).
@@ -140,7 +143,7 @@ export function PageStrip({
         flushSync(() => setMoving(true));
         // snapping would pull every step of the animation back to a page edge
         element.style.scrollSnapType = 'none';
-        void animateScrollLeft(element, target * element.clientWidth, DAY_PAGE_TURN_MS, easeInOut).then(() => {
+        void animateScrollLeft(element, target * element.clientWidth, DAY_PAGE_TURN_MS, latest.current.turnCurve).then(() => {
           element.style.scrollSnapType = '';
           animating.current = false;
           if (!element.isConnected) return;

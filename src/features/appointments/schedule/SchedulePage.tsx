@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { useNavigator } from '../../../core/navigation';
 import { useSessionCheck } from '../../../core/routing/useSessionCheck';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { GlassCard } from '../../../design/controls/GlassCard';
 import { AgendaActionButtons } from '../../../design/schedule/AgendaActionButtons';
 import { AgendaToolbar } from '../../../design/schedule/AgendaToolbar';
 import {
@@ -21,6 +22,7 @@ import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { useLocale, useTr } from '../../../i18n';
 import { useServices } from '../../../core/services';
 import { useNotifier } from '../../../lib/holders';
+import { ease } from '../../../lib/scrollMotion';
 import { roleRules } from '../../../domain/roles/roleRules';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useDateLocale } from '../../../i18n/dateLocale';
@@ -392,7 +394,7 @@ export function SchedulePage({
   const dayPager = useRef<DayPagerHandle>(null);
   const calendarPager = useRef<DayPagerHandle>(null);
   const [measure, size] = useElementSize();
-  const perMinute = minuteHeight(Math.max(0, (size?.height ?? 0) - 60));
+  const perMinute = minuteHeight(size?.height ?? 0);
 
   const body = () => {
     if (scope === 'week' && mode === 'list') {
@@ -444,6 +446,7 @@ export function SchedulePage({
         pagesKey={firstOf(1).getTime()}
         swipeable={!week}
         neighboursAtRest={false}
+        turnCurve={ease}
         pagerRef={calendarPager}
         pageClassName={styles.calendarPage}
         onPageChanged={(page) => {
@@ -580,18 +583,20 @@ export function SchedulePage({
             : undefined
         }
       />
-      <div className={styles.body} ref={measure} aria-busy={busy}>
-        {loadFailed ? (
-          <LoadErrorRetry
-            message={tr('error_loading_calendar')}
-            onRetry={() => {
-              void holder.loadAll().then(() => loadAppointments(true));
-            }}
-          />
-        ) : (
-          body()
-        )}
-      </div>
+      <GlassCard variant="inner" className={styles.body}>
+        <div className={styles.bodyContent} ref={measure} aria-busy={busy}>
+          {loadFailed ? (
+            <LoadErrorRetry
+              message={tr('error_loading_calendar')}
+              onRetry={() => {
+                void holder.loadAll().then(() => loadAppointments(true));
+              }}
+            />
+          ) : (
+            body()
+          )}
+        </div>
+      </GlassCard>
     </div>
   );
   if (!standalone) return content;

@@ -53,7 +53,7 @@ export function RegistrationCompletePage() {
       bodyPadding={0}
       body={
         <div className={layout.page}>
-          <div className={layout.column}>
+          <div className={`${layout.column} ${layout.centredColumn}`}>
             <BackgroundLogo />
             <GlassCard variant="outer" padding={16}>
               <div className={layout.card}>

@@ -177,14 +177,14 @@ function ClientNotesDialog({
   let body: React.ReactNode;
   if (loading) {
     body = (
-      <div className={styles.centred}>
+      <div className={styles.notesEmpty}>
         <LoadingIndicator />
       </div>
     );
   } else if (loadFailed) {
     body = <LoadErrorRetry message={t('load_failed_try_again')} onRetry={() => void load()} />;
   } else if ((notes ?? []).length === 0) {
-    body = <p className={[styles.hint, styles.centred].join(' ')}>{t('no_notes_registered_yet')}</p>;
+    body = <p className={[styles.hint, styles.notesEmpty].join(' ')}>{t('no_notes_registered_yet')}</p>;
   } else {
     body = (
       <ul className={styles.notesList} ref={listRef} aria-label={t('client_notes')} aria-busy={loading}>

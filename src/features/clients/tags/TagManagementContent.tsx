@@ -126,7 +126,9 @@ export function TagManagementContent() {
           onPressed={() => void showTagEditor(holder, null, owners)}
         />
       </div>
-      <div ref={gridRef}>{body}</div>
+      <div ref={gridRef} className={styles.body}>
+        {body}
+      </div>
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { PageHeader } from '../../../design/controls/PageHeader';
 import { MainPageShell } from '../../../ui/shell/MainPageShell';
 import { useTr } from '../../../i18n';
 import { TagManagementContent } from './TagManagementContent';
+import styles from './tags.module.css';
 
 /** The tag management page ("/tagManagement"). */
 export function TagManagementPage() {
@@ -10,8 +11,10 @@ export function TagManagementPage() {
   const navigator = useNavigator();
   return (
     <MainPageShell>
-      <PageHeader title={t('manage_tags')} showBack onBack={() => navigator.pop()} />
-      <TagManagementContent />
+      <div className={styles.page}>
+        <PageHeader title={t('manage_tags')} showBack onBack={() => navigator.pop()} />
+        <TagManagementContent />
+      </div>
     </MainPageShell>
   );
 }

@@ -244,7 +244,7 @@ function LogView({ log }: { log: JsonObject[] }) {
   };
   return (
     <div ref={parent} className={own.logScroll}>
-      <div className={own.logList}>
+      <div>
         <VirtualItems
           virtualizer={rows}
           items={log.map((_, i) => i)}

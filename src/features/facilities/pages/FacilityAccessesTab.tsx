@@ -199,7 +199,13 @@ export function FacilityAccessesTab() {
   };
 
   let content;
-  if (!client) content = <p className={styles.centre}>{t('facility_search_client_prompt')}</p>;
+  // the prompt stands in the middle of the height under the search field
+  if (!client)
+    content = (
+      <p className={styles.centre} style={{ flex: 1, margin: 0 }}>
+        {t('facility_search_client_prompt')}
+      </p>
+    );
   else if (facilities.isLoadingAccess) content = <LoadingIndicator />;
   else
     content = (

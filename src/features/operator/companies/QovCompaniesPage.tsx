@@ -10,7 +10,7 @@ import {
   Users,
   X,
 } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { useNextPageSentinel } from '../../../ui/lists/nextPageSentinel';
 import { RouteNames } from '../../../core/routing/routeNames';
@@ -103,6 +103,9 @@ function CompanyCard({ company, onOpen }: { company: QovCompany; onOpen: () => v
     </GlassCard>
   );
 }
+
+const FILL: CSSProperties = { flex: 1 };
+const FILL_COLUMN: CSSProperties = { flex: 1, display: 'flex', flexDirection: 'column' };
 
 /** Every company of the platform: search, corporate filter, sort, and pages loaded on scrolling. */
 export function QovCompaniesPage({ embedded = false }: { embedded?: boolean }) {
@@ -210,7 +213,7 @@ export function QovCompaniesPage({ embedded = false }: { embedded?: boolean }) {
   ];
 
   const content = (
-    <div className={styles.page}>
+    <div className={styles.page} style={FILL}>
       <div className={styles.row} style={{ gap: 12 }}>
         <PrimaryButton
           label={t('qov_companies_new')}
@@ -225,8 +228,9 @@ export function QovCompaniesPage({ embedded = false }: { embedded?: boolean }) {
           onPressed={() => void showGradientDialog(() => <SeedDemoDialog onCreated={() => void restart()} />)}
         />
       </div>
-      <GlassCard>
-        <div className={styles.list} ref={listBox}>
+      {/* the card takes the rest of the page, so its loading and empty states stand in the middle of it */}
+      <GlassCard style={FILL_COLUMN}>
+        <div className={styles.list} ref={listBox} style={FILL_COLUMN}>
           <div
             className={styles.floatingBar}
             data-pinned={barPinned || undefined}
@@ -286,9 +290,11 @@ export function QovCompaniesPage({ embedded = false }: { embedded?: boolean }) {
             </p>
           </div>
           {state.loading ? (
-            <LoadingWidget />
+            <div className={styles.centre} style={FILL}>
+              <LoadingWidget />
+            </div>
           ) : state.failed ? (
-            <div className={styles.centre} role="alert">
+            <div className={styles.centre} style={FILL} role="alert">
               <p className={styles.error}>{t('qov_companies_load_failed')}</p>
               <PrimaryButton
                 label={t('qov_companies_retry')}
@@ -297,7 +303,9 @@ export function QovCompaniesPage({ embedded = false }: { embedded?: boolean }) {
               />
             </div>
           ) : state.companies.length === 0 ? (
-            <p className={styles.centre}>{t('qov_companies_none_found')}</p>
+            <p className={styles.centre} style={{ ...FILL, margin: 0 }}>
+              {t('qov_companies_none_found')}
+            </p>
           ) : (
             <div ref={rowsBox}>
               <VirtualItems

@@ -175,10 +175,11 @@ export function QovDashboardPage({ tab }: { tab?: number }) {
             ariaLabel={t('qov_dashboard_title')}
             panelId={panelId}
           />
-          <div id={panelId} role="tabpanel" aria-label={labels[selected]}>
+          {/* the shown tab takes the rest of the page's height */}
+          <div id={panelId} role="tabpanel" aria-label={labels[selected]} style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
             {allowed &&
               bodies.map((body, i) => (
-                <div key={CONSOLE_TABS[i]} hidden={i !== selected} className={styles.tabBody}>
+                <div key={CONSOLE_TABS[i]} hidden={i !== selected} className={styles.tabBody} style={{ flex: 1 }}>
                   {body}
                 </div>
               ))}

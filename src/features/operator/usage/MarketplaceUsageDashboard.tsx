@@ -225,7 +225,12 @@ export function MarketplaceUsageDashboard({ now = new Date() }: { now?: Date }) 
   );
 
   let body: ReactNode;
-  if (loading) body = <LoadingWidget />;
+  if (loading)
+    body = (
+      <div className={styles.loadingFill}>
+        <LoadingWidget />
+      </div>
+    );
   else if (failed || !figures) {
     body = (
       <div className={styles.centre} role="alert">
@@ -443,7 +448,7 @@ export function MarketplaceUsageDashboard({ now = new Date() }: { now?: Date }) 
   }
 
   return (
-    <PullToRefresh onRefresh={() => loadData(range.start, range.end, company, branch)}>
+    <PullToRefresh className={styles.fillArea} onRefresh={() => loadData(range.start, range.end, company, branch)}>
       <div className={styles.page}>
         {filterBar}
         {body}

@@ -396,7 +396,9 @@ function PaymentRulesV3Content() {
         onChange={setTab}
       />
       {initialising ? (
-        <LoadingWidget />
+        <div className={styles.loadingFill}>
+          <LoadingWidget />
+        </div>
       ) : tab === 1 ? (
         <>
           <AppSearchBar

@@ -633,7 +633,7 @@ export function RegisterPaymentSheet({
   );
 
   return (
-    <div className={styles.sheet} {...raised}>
+    <div className={draggable ? styles.sheet : `${styles.sheet} ${styles.sheetDialog}`} {...raised}>
       {handle}
       <CustomDialogTitle title={t('pay_register_title')} showCloseButton={!draggable} />
       <div className={styles.sheetColumns}>
@@ -642,6 +642,7 @@ export function RegisterPaymentSheet({
       </div>
       <PrimaryButton
         className={styles.submit}
+        fullWidth={!draggable}
         label={t('pay_register_submit')}
         icon={<CheckCircle2 size={18} aria-hidden />}
         loading={submitting}

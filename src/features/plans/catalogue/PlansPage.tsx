@@ -223,7 +223,12 @@ export function PlansPage({ canManage, standalone = false }: { canManage: boolea
   const newCoupon = manage(() => openCoupon(null));
 
   let body: ReactNode;
-  if (holder.isLoading) body = <LoadingIndicator />;
+  if (holder.isLoading)
+    body = (
+      <div className={styles.loadingFill}>
+        <LoadingIndicator />
+      </div>
+    );
   else if (holder.plansLoad.status === 'error')
     body = (
       <div className={styles.centre} role="alert">

@@ -209,7 +209,7 @@ export function GymTrafficUsersSection({ header, ...inputs }: UsersInputs & { he
   };
 
   return (
-    <div ref={rootRef} className={styles.column} style={{ position: 'relative' }}>
+    <div ref={rootRef} className={`${styles.column} ${styles.fillTab}`} style={{ position: 'relative' }}>
       {header}
       <FloatingHeader>
         <GlassCard variant="outer" padding={10}>
@@ -349,7 +349,7 @@ export function GymTrafficUsersSection({ header, ...inputs }: UsersInputs & { he
         </div>
       )}
       {!model.isLoading && model.users.length === 0 && (
-        <p className={styles.muted} style={{ textAlign: 'center' }}>
+        <p className={`${styles.muted} ${styles.fillCentred}`}>
           {t('gt_users_no_results')}
         </p>
       )}

@@ -168,8 +168,9 @@ export function SpecialGroupCard(p: SpecialGroupCardProps) {
             </span>
           )}
         </div>
-        {g.exercises.map((e) => (
-          <div key={e.id ?? e.exercise.id} className={styles.innerExercise}>
+        {g.exercises.map((e, i) => (
+          // 8 between the header and the first exercise; each exercise is followed by 8
+          <GlassCard key={e.id ?? e.exercise.id} variant="inner" padding={10} margin={i === 0 ? '8px 0' : '0 0 8px'}>
             <div className={styles.cardRow}>
               <StatusIcon status={e.isDone ? 'done' : 'notStarted'} binary />
               <span onClick={ownTap}>
@@ -192,7 +193,7 @@ export function SpecialGroupCard(p: SpecialGroupCardProps) {
                 </span>
               )}
             </div>
-          </div>
+          </GlassCard>
         ))}
         {g.blocks.map((b) => (
           <div key={b.id || b.orderIndex} className={styles.block}>

@@ -300,7 +300,9 @@ export function QovInvoiceListPage({ onBack, returnsOnly }: QovInvoiceListPagePr
           {`${String(shown.length)} ${t('qov_invoicing_of')} ${String(state.invoices.length)} ${t('qov_invoicing_invoices').toLowerCase()}`}
         </p>
       )}
-      <div className={styles.body}>{body}</div>
+      <div className={styles.body} data-loading={state.loading || undefined}>
+        {body}
+      </div>
     </section>
   );
   return (
