@@ -15,44 +15,28 @@ import {
 import { WeeklyListView } from '../../../design/schedule/WeeklyListView';
 import { useElementSize } from '../../../design/schedule/useElementSize';
 import { useBrightness } from '../../../design/documentTheme';
-import { scale } from '../../../design/scale';
 import { AppTopBar, TOP_BAR_HEIGHT } from '../../../ui/shell/AppTopBar';
 import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { useLocale, useTr } from '../../../i18n';
 import { useServices } from '../../../core/services';
 import { useNotifier } from '../../../lib/holders';
-import { ease } from '../../../lib/scrollMotion';
 import { roleRules } from '../../../domain/roles/roleRules';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useDateLocale } from '../../../i18n/dateLocale';
-import { weekMonthsLabel } from '../../../i18n/weekSpan';
 import { UserRole } from '../../../domain/roles/UserRole';
 import type { Appointment } from '../../../domain/appointments/Appointment';
 import { CreditsInfoBannerSchedulePage } from '../sessions/CreditsInfoBanner';
-import { CalendarGrid, minuteHeight } from './CalendarGrid';
+import { minuteHeight } from './CalendarGrid';
 import { showHolidayCancelEventsDialog } from './HolidayCancelEventsDialog';
 import { ReservationTypeSelectorDialog } from './ReservationTypeSelectorDialog';
-import { PageStrip } from './PageStrip';
+import { ScheduleCalendarStrip } from './ScheduleCalendarStrip';
 import { ScheduleDayList, ScheduleDayPage, type DayPagerHandle } from './ScheduleDayList';
 import { ScheduleTabRow, useIsNarrow } from './ScheduleTabRow';
 import { scheduleFilters, useVisibleAppointments } from './scheduleFilters';
 import styles from './SchedulePage.module.css';
-import {
-  addDays,
-  appointmentsOfDay,
-  calendarDay,
-  currentViewPref,
-  groupBookableSessions,
-  sameCalendarDay,
-} from './scheduleRules';
-import {
-  classTile,
-  ConfirmWeekButton,
-  dayControls,
-  eventTile,
-  type ScheduleTileContext,
-} from './scheduleTiles';
+import { appointmentsOfDay, calendarDay, currentViewPref, groupBookableSessions, sameCalendarDay } from './scheduleRules';
+import { classTile, ConfirmWeekButton, dayControls, type ScheduleTileContext } from './scheduleTiles';
 import { initialScheduleViewState, shownType, useScheduleViewStore } from './scheduleViewState';
 import { labelForView, typesForView, VIEW_ROUTES } from './scheduleViews';
 import { useDefaultView } from './useDefaultView';
@@ -436,40 +420,23 @@ export function SchedulePage({
     const withControls =
       (view === 'user' && roleRules.isGymStaff(roleLevel)) ||
       (view === 'staffschedule' && roleRules.isGymManagement(roleLevel));
-    const week = scope === 'week';
-    // the shown day or week between its neighbours, so that a change turns a page
-    const firstOf = (page: number) => (week ? addDays(weekStart, (page - 1) * 7) : addDays(selectedDate, page - 1));
     return (
-      <PageStrip
-        count={3}
-        index={1}
-        pagesKey={firstOf(1).getTime()}
-        swipeable={!week}
-        neighboursAtRest={false}
-        turnCurve={ease}
-        pagerRef={calendarPager}
-        pageClassName={styles.calendarPage}
-        onPageChanged={(page) => {
-          if (week) shiftWeek(page - 1);
-          else shiftDay(page - 1);
+      <ScheduleCalendarStrip
+        week={scope === 'week'}
+        weekStart={weekStart}
+        selectedDate={selectedDate}
+        onShift={(step) => {
+          if (scope === 'week') shiftWeek(step);
+          else shiftDay(step);
         }}
-        pageLabel={(page) =>
-          week ? weekMonthsLabel(firstOf(page), dateLocale) : format(firstOf(page), 'EEEE, dd MMM', { locale: dateLocale })
-        }
-        renderPage={(page) => (
-          <CalendarGrid
-            days={week ? Array.from({ length: 7 }, (_, i) => addDays(firstOf(page), i)) : [firstOf(page)]}
-            appointments={visible}
-            perMinute={perMinute}
-            timeColumnWidth={week ? 30 : scale(23)}
-            headerHeight={withControls ? 75 : 56}
-            hourLabel={(hour) => `${String(hour).padStart(2, '0')}h`}
-            renderHeader={dayHeader}
-            renderEvent={(appointment, _height, fullDay) => eventTile(tiles, appointment, fullDay)}
-            onCellTap={onCellTap}
-            cellLabel={(slot) => `${tr('new_appointment')} ${format(slot, 'dd/MM HH:mm')}`}
-          />
-        )}
+        pagerRef={calendarPager}
+        dateLocale={dateLocale}
+        appointments={visible}
+        perMinute={perMinute}
+        headerHeight={withControls ? 75 : 56}
+        renderHeader={dayHeader}
+        tiles={tiles}
+        onCellTap={onCellTap}
       />
     );
   };

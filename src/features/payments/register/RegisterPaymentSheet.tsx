@@ -1,6 +1,5 @@
 import { Badge, CalendarDays, CheckCircle2, ClipboardList, Euro, Pencil, Search, User, Users, X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import type { AppServices } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { AppCheckbox } from '../../../design/controls/AppCheckbox';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
@@ -9,22 +8,17 @@ import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
-import { useKeyboardInset } from '../../../design/controls/useKeyboardInset';
 import { useTr } from '../../../i18n';
 import { formatMoney } from '../../../i18n/numbers';
-import { isJsonObject, type JsonObject } from '../../../lib/json';
+import { type JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
-import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
-import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { errorTextForm } from '../../../ui/errors/parseBackendMessage';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { showAppSheet } from '../../../ui/overlays/overlayStack';
-import { useDraggableSheetSize, type SheetSizes } from '../../../ui/overlays/useDraggableSheetSize';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import { NewAppClient } from '../../../domain/person/NewAppClient';
-import { PaginatedClientsResponse } from '../../../domain/person/PaginatedClientsResponse';
 import { HAND_METHODS, methodLabel } from '../labels';
 import { methodIconWidget } from './methodIconWidget';
 import { PAY_BADGE } from '../tones';
@@ -42,51 +36,7 @@ import {
   paymentPrefsOf,
   toggleIn,
 } from './sheetRules';
-
-export type RegisterSheetServices = Pick<
-  AppServices,
-  'session' | 'companyRequests' | 'invoicingRequests' | 'inscriptionRequests'
->;
-export const CLIENT_SEARCH_DELAY_MS = 400;
-const INTERVAL_KEYS: Readonly<Record<string, string>> = {
-  biweekly: 'pay_biweekly',
-  monthly: 'pay_monthly',
-  quarterly: 'pay_quarterly',
-  biannual: 'pay_biannual',
-  annual: 'pay_annual',
-  yearly: 'pay_annual',
-};
-
-async function searchClients(
-  services: RegisterSheetServices,
-  branchId: string,
-  query: { search: string; searchType?: string } | null,
-  limit: number,
-) {
-  if (!query) return null;
-  const res = await services.companyRequests.getClientsV3(branchId, { page: 1, limit, ...query });
-  if (res.status !== 200) throw new Error(`Client search refused (${String(res.status)})`);
-  const body = res.json();
-  return [...PaginatedClientsResponse.fromBranchApi(isJsonObject(body) ? body : {}).clients];
-}
-
-const clientIdOf = (c: NewAppClient) => (/^\d+$/.test(c.id) ? Number(c.id) : null);
-
-function NifConfirm() {
-  const t = useTr();
-  return (
-    <CustomAlertDialog
-      title={<CustomDialogTitle title={t('pay_nif')} showCloseButton />}
-      content={<p>{t('pay_save_nif_confirm')}</p>}
-      actions={[
-        <CancelButton key="cancel" label="cancel" result={false} />,
-        <ConfirmButton key="save" result={true}>
-          {t('save')}
-        </ConfirmButton>,
-      ]}
-    />
-  );
-}
+import { CLIENT_SEARCH_DELAY_MS, INTERVAL_KEYS, NifConfirm, clientIdOf, searchClients, useRaisedSheet, type RegisterSheetServices } from './registerSheetParts';
 
 export function RegisterPaymentSheet({
   services,
@@ -112,24 +62,7 @@ export function RegisterPaymentSheet({
   const branchText = args.branchId != null ? String(args.branchId) : services.session.activeBranchId;
 
   const [manual, setManual] = useState(false);
-  const { handle, sizeProps } = useDraggableSheetSize(draggable, REGISTER_SHEET_SIZES);
-  // the bottom sheet stands above the on-screen keyboard
-  const keyboard = useKeyboardInset();
-  // dragged up, the bottom sheet still stays inside the screen's safe area
-  const insideSafeArea = draggable
-    ? {
-        ...sizeProps,
-        style: {
-          ...sizeProps.style,
-          maxHeight:
-            'calc(100dvh - env(safe-area-inset-top, 0px) - env(safe-area-inset-bottom, 0px) - 2 * var(--space-6))',
-        },
-      }
-    : sizeProps;
-  const raised =
-    draggable && keyboard > 0
-      ? { ...insideSafeArea, style: { ...insideSafeArea.style, transform: `translateY(-${String(keyboard)}px)` } }
-      : insideSafeArea;
+  const { handle, raised } = useRaisedSheet(draggable);
   const [client, setClient] = useState<{ id: number | null; name: string } | null>(
     fixedClient ? { id: args.clientId ?? null, name: args.clientName ?? '' } : null,
   );
@@ -652,8 +585,6 @@ export function RegisterPaymentSheet({
   );
 }
 
-/** The heights of the bottom sheet on a narrow screen, in percent of the screen height. */
-export const REGISTER_SHEET_SIZES: SheetSizes = { initial: 75, min: 50, max: 95 };
 
 /** Opens the register payment sheet (a dialog on wide screens); true once a payment was registered. */
 RegisterPaymentSheet.show = async function show(
