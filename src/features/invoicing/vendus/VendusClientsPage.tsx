@@ -14,7 +14,7 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { CustomPopupMenuButton } from '../../../ui/controls/CustomPopupMenuButton';
 import type { VendusClient } from '../model';
 import { VendusService } from '../VendusService';
-import { intArg, InvoicingFrame, useRouteArgument } from './common';
+import { InvoicingFrame, useCompanyArgument, type InvoicingListProps } from './common';
 import { VendusClientDetailPage } from './VendusClientDetailPage';
 import { VendusCreateInvoicePage } from './VendusCreateInvoicePage';
 import { useListVirtualizer, VirtualItems } from '../../../ui/lists/VirtualItems';
@@ -139,20 +139,11 @@ function ClientCard({
 }
 
 /** The company's clients as invoicing clients: searched, filtered by synchronisation and sorted. */
-export function VendusClientsPage({
-  embedded = false,
-  companyId,
-  onBack,
-}: {
-  embedded?: boolean;
-  companyId?: number;
-  onBack?: () => void;
-}) {
+export function VendusClientsPage({ embedded = false, companyId, onBack }: InvoicingListProps) {
   const t = useTr();
   const navigator = useNavigator();
   const mounted = useIsMounted();
-  const argCompany = intArg(useRouteArgument('companyID'));
-  const company = companyId ?? argCompany;
+  const company = useCompanyArgument(companyId);
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<ClientFilter>('all');
   const [sort, setSort] = useState<ClientSort>('nameAsc');

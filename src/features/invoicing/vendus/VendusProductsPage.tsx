@@ -13,7 +13,7 @@ import type { VendusProduct, VendusSyncStatusCounts } from '../model';
 import { openEditProductDialog, openProductSyncSheet } from '../setup/ProductSyncOverlays';
 import { failureText } from '../failureText';
 import { VendusService } from '../VendusService';
-import { intArg, InvoicingFrame, useRouteArgument } from './common';
+import { InvoicingFrame, useCompanyArgument, type InvoicingListProps } from './common';
 import { useSyncedList } from './useSyncedList';
 import styles from './products.module.css';
 
@@ -99,21 +99,12 @@ function ProductCard({ product, onTap }: { product: VendusProduct; onTap: () => 
  * changed since the last synchronisation starts one bulk synchronisation, once in the page's life;
  * a product opens its edit, and the page on its own route also sends a plan as a new product.
  */
-export function VendusProductsPage({
-  embedded = false,
-  companyId,
-  onBack,
-}: {
-  embedded?: boolean;
-  companyId?: number;
-  onBack?: () => void;
-}) {
+export function VendusProductsPage({ embedded = false, companyId, onBack }: InvoicingListProps) {
   const t = useTr();
   const navigator = useNavigator();
   const mounted = useIsMounted();
-  const argCompany = intArg(useRouteArgument('companyID'));
   // without a company the loading view stays and nothing is asked
-  const company = companyId ?? argCompany;
+  const company = useCompanyArgument(companyId);
   const [counts, setCounts] = useState<VendusSyncStatusCounts | null>(null);
   const autoSyncStarted = useRef(false);
   const { items: products, load, waiting } = useSyncedList(
