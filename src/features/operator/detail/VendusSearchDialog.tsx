@@ -104,7 +104,7 @@ export function VendusSearchDialog<T extends { id: number | null }>({
   row: (item: T) => ReactNode;
   onPick: (item: T) => void;
   extra?: ReactNode;
-  className: string;
+  className?: string;
 }) {
   const t = useTr();
   let area;
