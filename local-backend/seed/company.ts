@@ -142,10 +142,19 @@ export const seedBranchDetails: Record<number, SeedBranchDetails> = {
 };
 
 function mareBranch(description: string, phoneNumber: string, slug: string): SeedBranchDetails {
+  return plainBranchDetails(
+    { description, phoneNumber, email: `${slug}@marefitness.test` },
+    { has_bookable_sessions: true, created_at: '2024-03-04T09:00:00.000Z', updated_at: '2025-02-20T12:00:00.000Z' },
+  );
+}
+
+/** A Portuguese branch with no pictures or theme of its own that offers group classes only. */
+export function plainBranchDetails(
+  contact: Pick<SeedBranchDetails, 'description' | 'phoneNumber' | 'email'>,
+  settings: Pick<SeedBranchDetails['settings'], 'has_bookable_sessions' | 'created_at' | 'updated_at'>,
+): SeedBranchDetails {
   return {
-    description,
-    phoneNumber,
-    email: `${slug}@marefitness.test`,
+    ...contact,
     countryId: 'PT',
     logo: null,
     logoDark: null,
@@ -157,9 +166,7 @@ function mareBranch(description: string, phoneNumber: string, slug: string): See
       has_workout_timeslots: false,
       has_space_reservations: false,
       has_facility_reservations: false,
-      has_bookable_sessions: true,
-      created_at: '2024-03-04T09:00:00.000Z',
-      updated_at: '2025-02-20T12:00:00.000Z',
+      ...settings,
     },
     homepageBackgroundChoice: { kind: 'asset', asset_key: 'default' },
   };

@@ -4,7 +4,9 @@ import { BRANCH_CENTRO, DEMO_COMPANY_ID } from './core';
  * The demo company's document templates and documents. Dates are days before the start of the
  * run, so the lists read the same on any day.
  */
-export interface SeedEsignTemplate {
+
+/** A template as it is kept, all but when it was made. */
+export interface EsignTemplateFields {
   id: number;
   companyId: number;
   /** null: a template of the whole company. */
@@ -13,22 +15,31 @@ export interface SeedEsignTemplate {
   bodyHtml: string;
   documentType: string;
   templateType: 'html' | 'pdf';
-  createdDaysAgo: number;
   metadata: Record<string, unknown>;
 }
 
+export interface SeedEsignTemplate extends EsignTemplateFields {
+  createdDaysAgo: number;
+}
+
+export type EsignSignerStatus = 'pending' | 'signed' | 'declined';
+
 export interface SeedEsignSigner {
   userId: number;
-  status: 'pending' | 'signed' | 'declined';
+  status: EsignSignerStatus;
   signedDaysAgo: number | null;
 }
 
-export interface SeedEsignDocument {
+/** A document as it is kept, all but its dates, its text and its signers. */
+export interface EsignDocumentFields {
   id: number;
   templateId: number;
   companyId: number;
   branchId: number | null;
   status: 'pending' | 'signed' | 'expired' | 'revoked';
+}
+
+export interface SeedEsignDocument extends EsignDocumentFields {
   createdDaysAgo: number;
   expiresInDays: number;
   signers: SeedEsignSigner[];

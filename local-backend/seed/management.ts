@@ -4,7 +4,8 @@
  * Stripe feature switched on but no connected account yet, so the demo connects one.
  */
 
-export interface SeedApiKey {
+/** A public-API key as it is kept, all but its dates and its company. */
+export interface ApiKeyFields {
   id: number;
   branchId: number;
   keyPrefix: string;
@@ -17,6 +18,9 @@ export interface SeedApiKey {
   rateLimitPerMinute: number;
   isSandbox: boolean;
   isActive: boolean;
+}
+
+export interface SeedApiKey extends ApiKeyFields {
   /** Days from today (negative: in the past); null: never expires. */
   expiresInDays: number | null;
   lastUsedDaysAgo: number | null;

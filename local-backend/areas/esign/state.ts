@@ -1,26 +1,24 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { seedOperatorContractTemplates } from '../../seed/companyBilling';
-import { seedEsignDocuments, seedEsignTemplates } from '../../seed/esign';
+import {
+  seedEsignDocuments,
+  seedEsignTemplates,
+  type EsignDocumentFields,
+  type EsignSignerStatus,
+  type EsignTemplateFields,
+} from '../../seed/esign';
 import type { Store } from '../../store';
 import { fillTemplate, fullName } from './fill';
 
 /** The e-signature state of one run: templates, documents with their signers, variables, files. */
 
-export interface EsignTemplate {
-  id: number;
-  companyId: number;
-  branchId: number | null;
-  name: string;
-  bodyHtml: string;
-  documentType: string;
-  templateType: 'html' | 'pdf';
+export interface EsignTemplate extends EsignTemplateFields {
   createdAt: string;
-  metadata: Record<string, unknown>;
 }
 
 export interface EsignSigner {
   userId: number;
-  status: 'pending' | 'signed' | 'declined';
+  status: EsignSignerStatus;
   signedAt: string | null;
   /** Random: the signing link carries it, so it is never derived from an id. */
   token: string;
@@ -34,15 +32,10 @@ export interface Evidence {
   detail?: string;
 }
 
-export interface EsignDocument {
-  id: number;
-  templateId: number;
-  companyId: number;
-  branchId: number | null;
+export interface EsignDocument extends EsignDocumentFields {
   targetCompanyId: number | null;
   name: string;
   documentType: string;
-  status: 'pending' | 'signed' | 'expired' | 'revoked';
   createdAt: string;
   expiresAt: string;
   /** The filled document, without the signatures. */

@@ -1,19 +1,14 @@
-import { seedApiKeys, seedCompanyStripe, type SeedApiKey } from '../../seed/management';
+import {
+  seedApiKeys,
+  seedCompanyStripe,
+  type ApiKeyFields,
+  type SeedApiKey,
+  type SeedCompanyStripe,
+} from '../../seed/management';
 import type { Store } from '../../store';
 
-export interface ApiKeyRow {
-  id: number;
-  branchId: number;
+export interface ApiKeyRow extends ApiKeyFields {
   companyId: number;
-  keyPrefix: string;
-  keyHash: string;
-  label: string;
-  description: string | null;
-  scopes: string[];
-  allowedOrigins: string[];
-  rateLimitPerMinute: number;
-  isSandbox: boolean;
-  isActive: boolean;
   expiresAt: string | null;
   lastUsedAt: string | null;
   revokedAt: string | null;
@@ -43,11 +38,7 @@ export interface CompanyProductRow {
   prices: CompanyPriceRow[];
 }
 
-export interface CompanyStripeRow {
-  companyId: number;
-  isActive: boolean;
-  paymentMode: string;
-  applicationFeePercent: number;
+export interface CompanyStripeRow extends SeedCompanyStripe {
   account: {
     stripeAccountId: string;
     chargesEnabled: boolean;

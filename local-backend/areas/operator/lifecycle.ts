@@ -1,4 +1,5 @@
 import { companyState } from '../company';
+import { plainBranchDetails } from '../../seed/company';
 import type { SeedPerson, SeedRoleName } from '../../seed/people';
 import type { Store } from '../../store';
 import { blankFacts, operatorState, type OperatorCompanyFacts } from './state';
@@ -31,27 +32,13 @@ export function addBranch(store: Store, companyId: number, name: string): number
   const id = store.nextId();
   const now = new Date().toISOString();
   store.branches.push({ id, companyId, name, address: '', city: '', timezone: 'Europe/Lisbon' });
-  companyState(store).branches.set(id, {
-    description: null,
-    phoneNumber: null,
-    email: null,
-    countryId: 'PT',
-    logo: null,
-    logoDark: null,
-    homepageBackground: null,
-    homepageBackgroundVertical: null,
-    defaultTheme: null,
-    settings: {
-      has_groupclasses: true,
-      has_workout_timeslots: false,
-      has_space_reservations: false,
-      has_facility_reservations: false,
-      has_bookable_sessions: false,
-      created_at: now,
-      updated_at: now,
-    },
-    homepageBackgroundChoice: { kind: 'asset', asset_key: 'default' },
-  });
+  companyState(store).branches.set(
+    id,
+    plainBranchDetails(
+      { description: null, phoneNumber: null, email: null },
+      { has_bookable_sessions: false, created_at: now, updated_at: now },
+    ),
+  );
   return id;
 }
 

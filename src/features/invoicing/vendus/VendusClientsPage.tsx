@@ -1,5 +1,5 @@
 import { ArrowDown, ArrowDownAZ, ArrowUp, ArrowUpDown, ChevronDown, Edit3, History, ReceiptText } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
@@ -12,15 +12,13 @@ import { QovCompanyUser } from '../../../domain/operator/QovCompany';
 import { trCount, useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CustomPopupMenuButton } from '../../../ui/controls/CustomPopupMenuButton';
-import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
-import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import type { VendusClient } from '../model';
 import { VendusService } from '../VendusService';
-import { intArg, InvoicingFrame, useRouteArgument } from './common';
-import { failureText } from '../failureText';
+import { InvoicingFrame, useCompanyArgument, type InvoicingListProps } from './common';
 import { VendusClientDetailPage } from './VendusClientDetailPage';
 import { VendusCreateInvoicePage } from './VendusCreateInvoicePage';
 import { useListVirtualizer, VirtualItems } from '../../../ui/lists/VirtualItems';
+import { useSyncedList } from './useSyncedList';
 import styles from './invoicing.module.css';
 
 export type ClientFilter = 'all' | 'synced' | 'notSynced';
@@ -141,23 +139,11 @@ function ClientCard({
 }
 
 /** The company's clients as invoicing clients: searched, filtered by synchronisation and sorted. */
-export function VendusClientsPage({
-  embedded = false,
-  companyId,
-  onBack,
-}: {
-  embedded?: boolean;
-  companyId?: number;
-  onBack?: () => void;
-}) {
+export function VendusClientsPage({ embedded = false, companyId, onBack }: InvoicingListProps) {
   const t = useTr();
   const navigator = useNavigator();
   const mounted = useIsMounted();
-  const argCompany = intArg(useRouteArgument('companyID'));
-  const company = companyId ?? argCompany;
-  const [all, setAll] = useState<VendusClient[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  const company = useCompanyArgument(companyId);
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<ClientFilter>('all');
   const [sort, setSort] = useState<ClientSort>('nameAsc');
@@ -165,50 +151,33 @@ export function VendusClientsPage({
   const [sub, setSub] = useState<ReactNode>(null);
   const syncingRef = useRef(false);
 
-  const autoSync = useCallback(async () => {
-    if (company === null || syncingRef.current) return;
-    syncingRef.current = true;
-    setSyncing(true);
-    try {
-      await VendusService.bulkSyncClients(company);
-      if (!mounted()) return;
-      const list = await VendusService.listClients(company);
-      if (mounted()) setAll(list);
-    } catch {
-      // the list stays as read; the next load tries the synchronisation again
-    } finally {
-      syncingRef.current = false;
-      if (mounted()) setSyncing(false);
-    }
-  }, [company, mounted]);
-
-  const load = useCallback(async () => {
-    if (company === null) return;
-    setLoading(true);
-    setError(null);
-    try {
-      const [list, status] = await Promise.all([
-        VendusService.listClients(company),
-        VendusService.getSyncStatus(company),
-      ]);
-      if (!mounted()) return;
-      setAll(list);
-      setLoading(false);
-      if (status.clients.unsynced + status.clients.changed > 0) void autoSync();
-    } catch (failure) {
-      if (mounted()) {
-        setError(failureText(failure));
-        setLoading(false);
+  const autoSync = useCallback(
+    async (id: number, setAll: (list: VendusClient[]) => void) => {
+      if (syncingRef.current) return;
+      syncingRef.current = true;
+      setSyncing(true);
+      try {
+        await VendusService.bulkSyncClients(id);
+        if (!mounted()) return;
+        const list = await VendusService.listClients(id);
+        if (mounted()) setAll(list);
+      } catch {
+        // the list stays as read; the next load tries the synchronisation again
+      } finally {
+        syncingRef.current = false;
+        if (mounted()) setSyncing(false);
       }
-    }
-  }, [company, mounted, autoSync]);
+    },
+    [mounted],
+  );
 
-  useEffect(() => {
-    const handle = setTimeout(() => void load(), 0);
-    return () => {
-      clearTimeout(handle);
-    };
-  }, [load]);
+  const { items: all, load, waiting } = useSyncedList(
+    company,
+    (id) => VendusService.listClients(id),
+    (id, status, { setItems }) => {
+      if (status.clients.unsynced + status.clients.changed > 0) void autoSync(id, setItems);
+    },
+  );
 
   const shown = useMemo(() => shownClients(all, search, filter, sort), [all, search, filter, sort]);
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -242,9 +211,7 @@ export function VendusClientsPage({
   if (sub !== null) return <>{sub}</>;
 
   let body: ReactNode;
-  if (loading) body = <LoadingWidget />;
-  else if (error !== null)
-    body = <LoadErrorRetry message={error} onRetry={() => void load()} retryLabel={t('vendus_retry')} primary />;
+  if (waiting !== null) body = waiting;
   else if (shown.length === 0)
     body = (
       <p className={styles.muted} style={{ textAlign: 'center' }}>
@@ -321,7 +288,7 @@ export function VendusClientsPage({
           onSelected={setSort}
         />
       </div>
-      {!loading && error === null && (
+      {waiting === null && (
         <p className={styles.muted}>
           {trCount('n_results', shown.length, { namedArgs: { count: String(shown.length) } })}
         </p>

@@ -1,5 +1,5 @@
 import { CalendarDays, ChevronRight, Euro, Package, ReceiptText, SquarePlus } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { GlassCard } from '../../../design/controls/GlassCard';
@@ -9,13 +9,12 @@ import { PullToRefresh } from '../../../design/controls/PullToRefresh';
 import { SafeNetworkImage } from '../../../design/controls/SafeNetworkImage';
 import { tr, useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
-import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
-import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import type { VendusProduct, VendusSyncStatusCounts } from '../model';
 import { openEditProductDialog, openProductSyncSheet } from '../setup/ProductSyncOverlays';
 import { failureText } from '../failureText';
 import { VendusService } from '../VendusService';
-import { intArg, InvoicingFrame, useRouteArgument } from './common';
+import { InvoicingFrame, useCompanyArgument, type InvoicingListProps } from './common';
+import { useSyncedList } from './useSyncedList';
 import styles from './products.module.css';
 
 /** The banner's line of counts: the new and the changed products, each only when there are some. */
@@ -100,68 +99,33 @@ function ProductCard({ product, onTap }: { product: VendusProduct; onTap: () => 
  * changed since the last synchronisation starts one bulk synchronisation, once in the page's life;
  * a product opens its edit, and the page on its own route also sends a plan as a new product.
  */
-export function VendusProductsPage({
-  embedded = false,
-  companyId,
-  onBack,
-}: {
-  embedded?: boolean;
-  companyId?: number;
-  onBack?: () => void;
-}) {
+export function VendusProductsPage({ embedded = false, companyId, onBack }: InvoicingListProps) {
   const t = useTr();
   const navigator = useNavigator();
   const mounted = useIsMounted();
-  const argCompany = intArg(useRouteArgument('companyID'));
   // without a company the loading view stays and nothing is asked
-  const company = companyId ?? argCompany;
-  const [products, setProducts] = useState<VendusProduct[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  const company = useCompanyArgument(companyId);
   const [counts, setCounts] = useState<VendusSyncStatusCounts | null>(null);
   const autoSyncStarted = useRef(false);
-
-  const load = useCallback(
-    async function run(): Promise<void> {
-      if (company === null) return;
-      setLoading(true);
-      setError(null);
-      try {
-        const [list, status] = await Promise.all([
-          VendusService.listProducts(company),
-          VendusService.getSyncStatus(company),
-        ]);
-        if (!mounted()) return;
-        setProducts(list);
-        setCounts(status.products);
-        setLoading(false);
-        if (!autoSyncStarted.current && status.products.unsynced + status.products.changed > 0) {
-          // once in the page's life, whatever its outcome: later loads only read the counts
-          autoSyncStarted.current = true;
-          VendusService.bulkSyncProducts(company, 'changed').then(
-            () => {
-              if (mounted()) void run();
-            },
-            () => {
-              // nothing to tell: the banner stays while the counts say products still wait
-            },
-          );
-        }
-      } catch (failure) {
-        if (!mounted()) return;
-        setError(failureText(failure));
-        setLoading(false);
+  const { items: products, load, waiting } = useSyncedList(
+    company,
+    (id) => VendusService.listProducts(id),
+    (id, status, { reload }) => {
+      setCounts(status.products);
+      if (!autoSyncStarted.current && status.products.unsynced + status.products.changed > 0) {
+        // once in the page's life, whatever its outcome: later loads only read the counts
+        autoSyncStarted.current = true;
+        VendusService.bulkSyncProducts(id, 'changed').then(
+          () => {
+            if (mounted()) void reload();
+          },
+          () => {
+            // nothing to tell: the banner stays while the counts say products still wait
+          },
+        );
       }
     },
-    [company, mounted],
   );
-
-  useEffect(() => {
-    const handle = setTimeout(() => void load(), 0);
-    return () => {
-      clearTimeout(handle);
-    };
-  }, [load]);
 
   const editProduct = async (product: VendusProduct) => {
     if (company === null) return;
@@ -194,9 +158,7 @@ export function VendusProductsPage({
   };
 
   let body: ReactNode;
-  if (loading) body = <LoadingWidget />;
-  else if (error !== null)
-    body = <LoadErrorRetry message={error} onRetry={() => void load()} retryLabel={t('vendus_retry')} primary />;
+  if (waiting !== null) body = waiting;
   else if (products.length === 0)
     body = (
       <div className={styles.empty}>

@@ -79,6 +79,19 @@ export const intArg = (value: unknown): number | null =>
       ? Number(value)
       : null;
 
+/** A list page of the invoicing area: embedded in a host with its company and back action, or on its own route. */
+export interface InvoicingListProps {
+  embedded?: boolean;
+  companyId?: number;
+  onBack?: () => void;
+}
+
+/** The host's company, else the route's "companyID"; null without either. */
+export function useCompanyArgument(companyId: number | undefined): number | null {
+  const argCompany = intArg(useRouteArgument('companyID'));
+  return companyId ?? argCompany;
+}
+
 export const GREEN = '#22C55E';
 export const ORANGE = '#F97316';
 export const BLUE = '#3B82F6';

@@ -35,6 +35,16 @@ describe('the branch detail page', () => {
     await waitFor(() => { expect(routeNames(navigator)).toEqual(stack); });
   });
 
+  it('leads back through its trail: the dashboard, then its company, then itself', async () => {
+    const { user, navigator } = await openBranch();
+    const trail = await screen.findByRole('navigation', { name: 'breadcrumb' });
+    await within(trail).findByRole('button', { name: 'Atlas Fitness' });
+    expect(within(trail).getAllByRole('button').map((b) => b.textContent)).toEqual(['qov_dashboard_title', 'Atlas Fitness']);
+    expect(within(trail).getByText('Atlas Centro')).toHaveAttribute('aria-current', 'page');
+    await user.click(within(trail).getByRole('button', { name: 'Atlas Fitness' }));
+    await waitFor(() => { expect(routeNames(navigator)).toEqual(['/QovCompanies']); });
+  });
+
   it('shows the load error with a retry when the branch roles fail', async () => {
     ctx.fault({ path: 'qov/roles/branch/1', status: 404, times: 1 });
     const { user } = await openBranch();

@@ -1,16 +1,12 @@
-import { Building, Home, Link2, Mail, MapPin, Pencil, Phone, Trash2 } from 'lucide-react';
+import { Building, Home, Mail, MapPin, Pencil, Phone, Trash2 } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { removeAll, useNavigator, useRoute, withName } from '../../../core/navigation';
+import { removeAll, useNavigator, useRoute } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { GlassCard } from '../../../design/controls/GlassCard';
-import { PageHeader } from '../../../design/controls/PageHeader';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
-import { AppTopBar } from '../../../ui/shell/AppTopBar';
-import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
-import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { tr, useTr } from '../../../i18n';
 import { isJsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -23,11 +19,12 @@ import { CompanyLogo, CorporateCard } from '../companies/CompanyBadges';
 import { changeOwnBranchRoles, ownUserId } from '../companySwitches';
 import { MultiRoleDialog } from '../detail/companyDialogs';
 import { MemberBrowser, MemberRowTile, useMemberFilter } from '../MemberBrowser';
-import { RoleChips } from '../RoleChips';
+import { MyAssociationCard } from '../MyAssociationCard';
 import { type QovBranchDetail, type QovBranchUser } from '../model';
 import { qovRoleDisplayLabel, roleCountLine } from '../../../domain/operator/QovCompany';
 import { failureText } from '../operatorFailures';
 import { useOperatorAccess } from '../useOperatorAccess';
+import { DetailScaffold } from '../DetailScaffold';
 import {
   AssociateUserToBranchDialog,
   CreateUserInBranchDialog,
@@ -137,20 +134,6 @@ export function QovBranchDetailPage() {
     });
 
   const title = state.branch?.name ?? t('qov_branch');
-  const header = (
-    <PageHeader
-      title={title}
-      showBack
-      breadcrumbs={[
-        {
-          label: t('qov_dashboard_title'),
-          onTap: () => { navigator.popUntil((r) => withName(RouteNames.qovCompanies)(r) || navigator.routes[0] === r); },
-        },
-        { label: state.branch?.companyName ?? '', onTap: () => { navigator.pop(); } },
-        { label: title },
-      ]}
-    />
-  );
 
   let body: ReactNode;
   if (state.loading) body = <LoadingWidget />;
@@ -203,37 +186,18 @@ export function QovBranchDetailPage() {
             {roleLine !== '' && <p className={styles.muted}>{roleLine}</p>}
           </div>
         </GlassCard>
-        <GlassCard>
-          <div className={styles.list}>
-            <h2 className={styles.title}>{t('qov_my_association')}</h2>
-            {mine.length > 0 ? (
-              <>
-                <RoleChips
-                  chips={state.roles.map((role) => {
-                    const held = mine.find((m) => m.role === role.name);
-                    const status = held?.userStatus ? ` (${held.userStatus})` : '';
-                    return { id: role.id, label: qovRoleDisplayLabel(role.name) + status, held: held !== undefined };
-                  })}
-                />
-                <div className={styles.row}>
-                  <PrimaryButton label={t('change_role')} onPressed={() => { manageMyRoles(b); }} />
-                  <SecondaryButtonSmall
-                    label={t('qov_dissociate')}
-                    icon={<Trash2 size={16} className={styles.dangerIcon} aria-hidden="true" />}
-                    onPressed={() => void leaveBranch(b)}
-                  />
-                </div>
-              </>
-            ) : (
-              <>
-                <p className={styles.muted}>{t('qov_not_in_branch')}</p>
-                <div className={styles.row}>
-                  <PrimaryButton label={t('qov_associate_me')} icon={<Link2 size={16} aria-hidden="true" />} onPressed={() => { manageMyRoles(b); }} />
-                </div>
-              </>
-            )}
-          </div>
-        </GlassCard>
+        <MyAssociationCard
+          holdsAny={mine.length > 0}
+          chips={state.roles.map((role) => {
+            const held = mine.find((m) => m.role === role.name);
+            const status = held?.userStatus ? ` (${held.userStatus})` : '';
+            return { id: role.id, label: qovRoleDisplayLabel(role.name) + status, held: held !== undefined };
+          })}
+          changeLabel={t('change_role')}
+          notHeldText={t('qov_not_in_branch')}
+          onManage={() => { manageMyRoles(b); }}
+          onDissociate={() => void leaveBranch(b)}
+        />
         <div className={styles.spread}>
           <h2 className={styles.title}>{t('qov_users_with_count', { args: [n] })}</h2>
           <div className={styles.row}>
@@ -315,15 +279,11 @@ export function QovBranchDetailPage() {
   }
 
   return (
-    <CustomScaffold
-      topBar={<AppTopBar />}
-      bottomBar={<CustomBottomNavigationBar />}
-      body={
-        <div className={styles.page}>
-          {header}
-          {allowed && body}
-        </div>
-      }
+    <DetailScaffold
+      title={title}
+      trail={[{ label: state.branch?.companyName ?? '', onTap: () => { navigator.pop(); } }]}
+      allowed={allowed}
+      body={body}
     />
   );
 }

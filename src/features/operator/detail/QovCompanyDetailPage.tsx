@@ -1,19 +1,15 @@
-import { Building2, Link2, Pencil, RefreshCw, ToggleLeft, ToggleRight, Trash2, TriangleAlert } from 'lucide-react';
+import { Building2, Pencil, RefreshCw, ToggleLeft, ToggleRight, Trash2, TriangleAlert } from 'lucide-react';
 import { EmailIcon, EmailOutlinedIcon } from '../../../design/glyphs';
 import { DeleteForeverIcon } from '../icons';
 import { useEffect } from 'react';
-import { removeAll, useNavigator, useRoute, withName } from '../../../core/navigation';
+import { removeAll, useNavigator, useRoute } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomExpansionTile } from '../../../design/controls/CustomExpansionTile';
 import { GlassCard } from '../../../design/controls/GlassCard';
-import { PageHeader } from '../../../design/controls/PageHeader';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
-import { AppTopBar } from '../../../ui/shell/AppTopBar';
-import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
-import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { useTr } from '../../../i18n';
 import { isJsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -37,6 +33,7 @@ import {
 import { QovCompanyService } from '../QovCompanyService';
 import { failureText } from '../operatorFailures';
 import { useOperatorAccess } from '../useOperatorAccess';
+import { DetailScaffold } from '../DetailScaffold';
 import { DeleteCompanyDialog, EditCompanyNameDialog, MultiRoleDialog, ProgressNotice } from './companyDialogs';
 import { BranchesSection, CreateBranchDialog } from './BranchesSection';
 import { AssociateUserByEmailDialog, CompanyUsersSection, CreateUserInCompanyDialog } from './CompanyUsersSection';
@@ -44,7 +41,7 @@ import { ModulesCard } from './ModulesCard';
 import { VendusClientCard } from './VendusClientCard';
 import { VendusProductsCard } from './VendusProductsCard';
 import { useCompanyDetail } from './useCompanyDetail';
-import { RoleChips } from '../RoleChips';
+import { MyAssociationCard } from '../MyAssociationCard';
 import styles from '../operator.module.css';
 
 /** The deletion's button: the error colour with its own text colour. */
@@ -252,19 +249,6 @@ export function QovCompanyDetailPage() {
   };
 
   const title = company?.name ?? t('company');
-  const header = (
-    <PageHeader
-      title={title}
-      showBack
-      breadcrumbs={[
-        {
-          label: t('qov_dashboard_title'),
-          onTap: () => { navigator.popUntil((r) => withName(RouteNames.qovCompanies)(r) || navigator.routes[0] === r); },
-        },
-        { label: title },
-      ]}
-    />
-  );
 
   let body;
   if (state.loading) body = <LoadingWidget />;
@@ -349,45 +333,20 @@ export function QovCompanyDetailPage() {
             {roleLine !== '' && <p className={styles.muted}>{roleLine}</p>}
           </div>
         </GlassCard>
-        <GlassCard variant="inner">
-          <div className={styles.list}>
-            <h2 className={styles.title}>{t('qov_my_association')}</h2>
-            {mine.length > 0 ? (
-              <>
-                <RoleChips
-                  chips={state.roles.map((role) => ({
-                    id: role.id,
-                    label: qovRoleDisplayLabel(role.name),
-                    held: mine.some((m) => m.role === role.name),
-                  }))}
-                />
-                <div className={styles.row}>
-                  <PrimaryButton
-                    label={t('qov_change_role')}
-                    icon={<Pencil size={16} aria-hidden="true" />}
-                    onPressed={() => { manageMyRoles(c); }}
-                  />
-                  <SecondaryButtonSmall
-                    label={t('qov_dissociate')}
-                    icon={<Trash2 size={16} className={styles.dangerIcon} aria-hidden="true" />}
-                    onPressed={() => void dissociateSelf(c)}
-                  />
-                </div>
-              </>
-            ) : (
-              <>
-                <p className={styles.muted}>{t('qov_not_associated_company')}</p>
-                <div className={styles.row}>
-                  <PrimaryButton
-                    label={t('qov_associate_me')}
-                    icon={<Link2 size={16} aria-hidden="true" />}
-                    onPressed={() => { manageMyRoles(c); }}
-                  />
-                </div>
-              </>
-            )}
-          </div>
-        </GlassCard>
+        <MyAssociationCard
+          variant="inner"
+          holdsAny={mine.length > 0}
+          chips={state.roles.map((role) => ({
+            id: role.id,
+            label: qovRoleDisplayLabel(role.name),
+            held: mine.some((m) => m.role === role.name),
+          }))}
+          changeLabel={t('qov_change_role')}
+          changeIcon={<Pencil size={16} aria-hidden="true" />}
+          notHeldText={t('qov_not_associated_company')}
+          onManage={() => { manageMyRoles(c); }}
+          onDissociate={() => void dissociateSelf(c)}
+        />
         <ModulesCard company={c} isShown={isMounted} reload={() => void reload()} />
         <VendusClientCard company={c} />
         <VendusProductsCard companyId={c.id} />
@@ -442,16 +401,5 @@ export function QovCompanyDetailPage() {
     );
   }
 
-  return (
-    <CustomScaffold
-      topBar={<AppTopBar />}
-      bottomBar={<CustomBottomNavigationBar />}
-      body={
-        <div className={styles.page}>
-          {header}
-          {allowed && body}
-        </div>
-      }
-    />
-  );
+  return <DetailScaffold title={title} allowed={allowed} body={body} />;
 }

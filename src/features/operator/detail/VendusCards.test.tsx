@@ -108,6 +108,24 @@ describe('the two search dialogs of the invoicing cards', () => {
     const shown = await dialog();
     expect(shown.querySelector('[class*="scrollable"]')).not.toBeNull();
   });
+
+  it.each([
+    ['clients', /vendus_client/, 'vendus_search_existing', 'qov/companies/search-vendus-clients', 'vendus_search_hint', 'qov_failed_search_vendus_clients', 'Box', /Box Ribeira/],
+    ['products', /vendus_products/, 'vendus_add_product', 'qov/vendus-products', 'vendus_search_product', 'qov_failed_load_vendus_products', 'Formação', /Formação presencial/],
+  ])('show a failed first search of the %s as an alert, and the rows the next search finds', async (_, card, opener, path, hint, failure, text, row) => {
+    ctx.fault({ method: 'GET', path, status: 409, body: { message: 'falhou' }, times: 1 });
+    const { user } = await openCompany();
+    await user.click(await screen.findByRole('button', { name: card }));
+    await user.click(await screen.findByRole('button', { name: opener }));
+    const shown = await dialog();
+    expect(await within(shown).findByRole('alert')).toHaveTextContent(failure);
+    const field = within(shown).getByRole('textbox', { name: hint });
+    await user.clear(field);
+    await user.type(field, text);
+    await user.click(within(shown).getByRole('button', { name: 'search' }));
+    expect(await within(shown).findByRole('button', { name: row })).toBeInTheDocument();
+    expect(within(shown).queryByRole('alert')).toBeNull();
+  });
 });
 
 describe("the company's billed products", () => {

@@ -1,18 +1,16 @@
 import { Check, Hash, Link2Off, Pin, Receipt, Search, UserPlus, X } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomExpansionTile } from '../../../design/controls/CustomExpansionTile';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SearchRow } from './SearchRow';
+import { useVendusSearch, VendusSearchDialog } from './VendusSearchDialog';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
 import { parseWholeNumber } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
-import { CancelButton } from '../../../ui/dialogs/DialogButtons';
-import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
-import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showConfirmDialog, showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
@@ -230,101 +228,52 @@ export function SearchVendusClientDialog({ initialSearch }: { initialSearch: str
   const t = useTr();
   const close = useOverlayClose<QovVendusClient>();
   const isMounted = useIsMounted();
-  const [search, setSearch] = useState(initialSearch);
   const [idText, setIdText] = useState('');
-  const [results, setResults] = useState<QovVendusClient[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [searched, setSearched] = useState(false);
   const [idPanel, setIdPanel] = useState(false);
-
-  const doSearch = async (text: string) => {
-    const query = text.trim();
-    if (query === '') return;
-    setLoading(true);
-    setError(null);
-    setIdPanel(false);
-    try {
-      const found = await QovCompanyService.searchVendusClients({ search: query });
-      if (!isMounted()) return;
-      setResults(found);
-      setSearched(true);
-    } catch (e) {
-      if (isMounted()) setError(failureText(e));
-    } finally {
-      if (isMounted()) setLoading(false);
-    }
-  };
+  const search = useVendusSearch({
+    find: (query) => QovCompanyService.searchVendusClients({ search: query }),
+    initialSearch,
+    skipEmpty: true,
+    onStart: () => { setIdPanel(false); },
+  });
 
   const lookupById = async () => {
     const id = parseWholeNumber(idText.trim());
     if (id === null || id < 1) {
-      setError(t('vendus_enter_valid_id'));
+      search.setError(t('vendus_enter_valid_id'));
       return;
     }
-    setLoading(true);
-    setError(null);
-    try {
+    await search.work(async () => {
       const found = await QovCompanyService.searchVendusClients({ vendusId: id });
       if (!isMounted()) return;
       const first = found[0];
       if (first) close(first);
-      else setError(t('vendus_client_not_found', { namedArgs: { id: idText.trim() } }));
-    } catch (e) {
-      if (isMounted()) setError(failureText(e));
-    } finally {
-      if (isMounted()) setLoading(false);
-    }
+      else search.setError(t('vendus_client_not_found', { namedArgs: { id: idText.trim() } }));
+    });
   };
 
-  const first = useRef(initialSearch);
-  const searchRef = useRef(doSearch);
-  useEffect(() => {
-    searchRef.current = doSearch;
-  });
-  useEffect(() => {
-    void searchRef.current(first.current);
-  }, []);
-
-  let results_;
-  if (loading) results_ = <LoadingWidget />;
-  else if (error !== null) results_ = <p className={styles.error} role="alert">{error}</p>;
-  else if (searched && results.length === 0) results_ = <p className={styles.centre}>{t('vendus_no_client_found')}</p>;
-  else {
-    results_ = (
-      <ul className={styles.pickList}>
-        {results.map((c, i) => (
-          <li key={c.id ?? `n${i}`}>
-            <button type="button" className={styles.pickRow} onClick={() => { close(c); }}>
-              <span className={styles.initial} aria-hidden="true">
-                {(c.name ?? '').charAt(0).toUpperCase() || '?'}
-              </span>
-              <span className={styles.cardText}>
-                <span className={styles.title}>{c.name || t('vendus_no_name')}</span>
-                <span className={`${styles.muted} ${styles.oneLine}`}>{[c.fiscalId ? `NIF: ${c.fiscalId}` : '', c.email ?? ''].filter((s) => s !== '').join(' · ')}</span>
-              </span>
-              <span className={styles.muted}>{`#${c.id ?? ''}`}</span>
-            </button>
-          </li>
-        ))}
-      </ul>
-    );
-  }
-
   return (
-    <CustomAlertDialog
-      title={<CustomDialogTitle title={t('vendus_search_client')} />}
-      content={
-        <div className={styles.form}>
-          <p className={styles.muted}>{t('vendus_search_client_subtitle')}</p>
-          <SearchRow
-            hint={t('vendus_search_hint')}
-            value={search}
-            onChanged={setSearch}
-            onSearch={(text) => void doSearch(text)}
-            buttonLabel={t('search')}
-            busy={loading}
-          />
+    <VendusSearchDialog
+      title={t('vendus_search_client')}
+      subtitle={t('vendus_search_client_subtitle')}
+      hint={t('vendus_search_hint')}
+      search={search}
+      emptyText={t('vendus_no_client_found')}
+      onPick={close}
+      row={(c) => (
+        <>
+          <span className={styles.initial} aria-hidden="true">
+            {(c.name ?? '').charAt(0).toUpperCase() || '?'}
+          </span>
+          <span className={styles.cardText}>
+            <span className={styles.title}>{c.name || t('vendus_no_name')}</span>
+            <span className={`${styles.muted} ${styles.oneLine}`}>{[c.fiscalId ? `NIF: ${c.fiscalId}` : '', c.email ?? ''].filter((s) => s !== '').join(' · ')}</span>
+          </span>
+          <span className={styles.muted}>{`#${c.id ?? ''}`}</span>
+        </>
+      )}
+      extra={
+        <>
           <div>
             <SecondaryButtonSmall
               label={idPanel ? t('hide') : t('vendus_link_by_id')}
@@ -341,17 +290,12 @@ export function SearchVendusClientDialog({ initialSearch }: { initialSearch: str
               onChanged={setIdText}
               onSearch={() => void lookupById()}
               buttonLabel={t('vendus_link')}
-              busy={loading}
+              busy={search.loading}
             />
           )}
-          {results_}
-        </div>
+        </>
       }
-      actions={[<CancelButton key="cancel" label="cancel" />]}
-      actionsAlignment="end"
       className={styles.pickDialog}
-      // the results are as tall as their rows; past the dialog's height its content scrolls
-      scrollable
     />
   );
 }

@@ -4,15 +4,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomExpansionTile } from '../../../design/controls/CustomExpansionTile';
 import { GlassCard } from '../../../design/controls/GlassCard';
-import { SearchRow } from './SearchRow';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
 import type { JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
-import { CancelButton } from '../../../ui/dialogs/DialogButtons';
-import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
-import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
+import { useVendusSearch, VendusSearchDialog } from './VendusSearchDialog';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
@@ -138,93 +135,37 @@ export function AddVendusProductDialog({ companyId }: { companyId: number }) {
   const t = useTr();
   const close = useOverlayClose<boolean>();
   const isMounted = useIsMounted();
-  const [search, setSearch] = useState('');
-  const [results, setResults] = useState<QovVendusProduct[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [searched, setSearched] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-
-  const doSearch = async (text: string) => {
-    setLoading(true);
-    setError(null);
-    try {
-      const query = text.trim();
-      const found = await QovInvoiceService.listVendusProducts(query === '' ? undefined : query);
-      if (!isMounted()) return;
-      setResults(found);
-      setSearched(true);
-    } catch (e) {
-      if (isMounted()) setError(failureText(e));
-    } finally {
-      if (isMounted()) setLoading(false);
-    }
-  };
+  const search = useVendusSearch({
+    find: (query) => QovInvoiceService.listVendusProducts(query === '' ? undefined : query),
+  });
 
   const select = async (p: QovVendusProduct) => {
     if (p.id === null || p.name === null) return;
-    setLoading(true);
-    try {
-      await QovCompanyService.addCompanyVendusProduct(companyId, p.name, p.id, p.price);
+    const { id, name } = p;
+    await search.work(async () => {
+      await QovCompanyService.addCompanyVendusProduct(companyId, name, id, p.price);
       if (isMounted()) close(true);
-    } catch (e) {
-      if (isMounted()) setError(failureText(e));
-    } finally {
-      if (isMounted()) setLoading(false);
-    }
+    });
   };
 
-  const searchRef = useRef(doSearch);
-  useEffect(() => {
-    searchRef.current = doSearch;
-  });
-  useEffect(() => {
-    void searchRef.current('');
-  }, []);
-
-  let area;
-  if (loading) area = <LoadingWidget />;
-  else if (error !== null) area = <p className={styles.error} role="alert">{error}</p>;
-  else if (searched && results.length === 0) area = <p className={styles.centre}>{t('vendus_no_product_found')}</p>;
-  else {
-    area = (
-      <ul className={styles.pickList}>
-        {results.map((p, i) => (
-          <li key={p.id ?? `n${i}`}>
-            <button type="button" className={styles.pickRow} onClick={() => void select(p)}>
-              <span className={styles.cardText}>
-                <span className={styles.title}>{p.name ?? t('vendus_no_name')}</span>
-                <span className={styles.muted}>{`${formatMoney(p.price, { position: 'attached' })}${p.reference ? ` · Ref: ${p.reference}` : ''}`}</span>
-              </span>
-              <CirclePlus size={20} aria-hidden="true" />
-            </button>
-          </li>
-        ))}
-      </ul>
-    );
-  }
-
   return (
-    <CustomAlertDialog
-      title={<CustomDialogTitle title={t('vendus_add_product_title')} />}
-      content={
-        <div className={styles.form}>
-          <p className={styles.muted}>{t('vendus_add_product_subtitle')}</p>
-          <SearchRow
-            hint={t('vendus_search_product')}
-            value={search}
-            onChanged={setSearch}
-            onSearch={(text) => void doSearch(text)}
-            buttonLabel={t('search')}
-            busy={loading}
-          />
-          {area}
-        </div>
-      }
-      actions={[<CancelButton key="cancel" label="cancel" />]}
-      actionsAlignment="end"
+    <VendusSearchDialog
+      title={t('vendus_add_product_title')}
+      subtitle={t('vendus_add_product_subtitle')}
+      hint={t('vendus_search_product')}
+      search={search}
+      emptyText={t('vendus_no_product_found')}
+      onPick={(p) => void select(p)}
+      row={(p) => (
+        <>
+          <span className={styles.cardText}>
+            <span className={styles.title}>{p.name ?? t('vendus_no_name')}</span>
+            <span className={styles.muted}>{`${formatMoney(p.price, { position: 'attached' })}${p.reference ? ` · Ref: ${p.reference}` : ''}`}</span>
+          </span>
+          <CirclePlus size={20} aria-hidden="true" />
+        </>
+      )}
       className={[styles.pickDialog, styles.productPick].join(' ')}
-      // the results are as tall as their rows; past the dialog's height its content scrolls
-      scrollable
     />
   );
 }
