@@ -264,26 +264,25 @@ test('the demo logos keep their name inside the picture', async ({ page }) => {
   }
 });
 
-test('the start page speaks the chosen language, flags drawn as pictures', async ({ page }) => {
+test('the start page speaks the chosen language, its flags written as text', async ({ page }) => {
   await page.goto('/Start');
   await expect(page.getByRole('button', { name: 'Get started' })).toBeVisible({ timeout: 10_000 });
   // the two entries keep their names whatever the language
   await expect(page.getByRole('button', { name: 'MarketPlace', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: "Kid's Login", exact: true })).toBeVisible();
   const language = page.getByRole('button', { name: textIn('en', 'language'), exact: true });
-  await expect(language.locator('svg[data-flag="en"]')).toBeVisible();
-  expect(await language.textContent()).not.toMatch(/[\u{1F1E6}-\u{1F1FF}]/u);
+  await expect(language.locator('[data-flag="en"]')).toHaveText('🇬🇧');
 
   await language.click();
   const portuguese = page.getByRole('menuitem', { name: /Português/ });
-  await expect(portuguese.locator('svg[data-flag="pt"]')).toBeVisible();
+  await expect(portuguese.locator('[data-flag="pt"]')).toHaveText('🇵🇹');
   await portuguese.click();
   await expect(page.getByRole('button', { name: textIn('pt', 'start'), exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'MarketPlace', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: "Kid's Login", exact: true })).toBeVisible();
   await expect(
-    page.getByRole('button', { name: textIn('pt', 'language'), exact: true }).locator('svg[data-flag="pt"]'),
-  ).toBeVisible();
+    page.getByRole('button', { name: textIn('pt', 'language'), exact: true }).locator('[data-flag="pt"]'),
+  ).toHaveText('🇵🇹');
 });
 
 test('the start page entries keep their whole labels on a phone', async ({ page }) => {

@@ -30,7 +30,7 @@ test("the browser's back button pops the page the start page pushed", async ({ p
   await page.goto('/Start');
   await expect(welcome(page)).toBeVisible({ timeout: 10_000 });
 
-  await page.getByRole('button', { name: 'Marketplace', exact: true }).click();
+  await page.getByRole('button', { name: 'MarketPlace', exact: true }).click();
   await expect(page).toHaveURL(/\/marketplace$/);
   await expect(page.getByRole('heading', { name: 'Marketplace', level: 1 })).toBeVisible();
   await expect(welcome(page)).toBeHidden();
@@ -41,7 +41,7 @@ test("the browser's back button pops the page the start page pushed", async ({ p
   await expect(welcome(page)).toBeVisible();
 
   // The in-app back button does the same as the browser's.
-  await page.getByRole('button', { name: 'Kids login' }).click();
+  await page.getByRole('button', { name: "Kid's Login" }).click();
   await expect(page).toHaveURL(/\/kids-login$/);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/Start$/);

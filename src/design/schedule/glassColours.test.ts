@@ -56,7 +56,6 @@ describe('the glass class card and calendar tile colours', () => {
   // [the card's variable, the on-surface opacity the card gives it]
   const texts = [
     ['--text-80', 0.8],
-    ['--text-70', 0.7],
     ['--text-60', 0.6],
     ['--text-55', 0.55],
   ] as const;
@@ -87,6 +86,17 @@ describe('the glass class card and calendar tile colours', () => {
       }
     },
   );
+
+  it('draws the 70 % texts at 80 %, which read over the deepest of a class\'s colours on its card as well', () => {
+    // the room and time lines run over the class's shard: its deepest purple (light) and teal (dark)
+    const room = (scheme: ColorScheme, ground: Argb) =>
+      contrastRatio(compositeOver(withOpacity(scheme.onSurface, 0.8), ground), ground);
+    expect(share(lastRuleValue(card, '.card', '--text-70'))).toBe(0.8);
+    expect(lastRuleValue(card, dark('.card'), '--text-70')).toBeNull();
+    expect(room(lightColorScheme, 0xffab98d0)).toBeGreaterThanOrEqual(4.5);
+    expect(room(darkColorScheme, 0xff1c5959)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(compositeOver(withOpacity(lightColorScheme.onSurface, 0.7), 0xffab98d0), 0xffab98d0)).toBeLessThan(4.5);
+  });
 
   it('fades a concluded class by its glass, tint, shard and stripe, not its texts, which would not read at 0.55', () => {
     expect(lastRuleValue(card, '.card[data-concluded]', 'opacity')).toBeNull();
