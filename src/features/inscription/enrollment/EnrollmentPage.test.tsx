@@ -16,12 +16,14 @@ import { holders } from '../../../test/testHolders';
 import { CardReaderService, type AgentSocket } from '../../../platform/cardReader/CardReaderService';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
+import { clickWhenReady } from '../../../test/pointer';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { PlansProvider } from '../../plans/PlansProvider';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { InscriptionProvider } from '../InscriptionProvider';
 import { EnrollmentPage } from './EnrollmentPage';
+import { hoverForTooltip } from '../../../design/controls/testing/tooltips';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -255,14 +257,7 @@ describe('enrollment page', () => {
     const { user } = await open(false);
     const dot = () => screen.getByRole('img', { name: 'card_reader_not_detected' });
     // the first hover loads the tooltip's code, the next one shows it
-    await user.hover(dot());
-    await user.unhover(dot());
-    await waitFor(() => {
-      expect(dot()).toHaveAttribute('data-state', 'closed');
-    });
-    await new Promise((done) => setTimeout(done, 50));
-    await user.hover(dot());
-    expect(await screen.findByRole('tooltip', {}, { timeout: 3000 })).toHaveTextContent('card_reader_not_detected');
+    expect(await hoverForTooltip(user, dot)).toHaveTextContent('card_reader_not_detected');
     await user.unhover(dot());
     // the upload menu is an icon with its tooltip, no caption
     expect(screen.getByRole('button', { name: 'upload_pdf' })).toHaveTextContent(/^$/);
@@ -308,7 +303,7 @@ describe('enrollment page', () => {
     await waitFor(() => {
       expect(screen.getByRole('img', { name: 'Fake Smart Card Reader 0' })).toBeInTheDocument();
     });
-    await user.click(screen.getByRole('button', { name: 'read_cc' }));
+    await clickWhenReady(user, () => screen.getByRole('button', { name: 'read_cc' }));
     const pin = await screen.findByLabelText('PIN');
     // the input starts with the default address PIN of the settings
     expect(pin).toHaveValue('6928');
@@ -325,7 +320,11 @@ describe('enrollment page', () => {
       expect(screen.getByRole('textbox', { name: 'name' })).toHaveValue('Beatriz Fonseca Leal');
     });
     expect(reader?.lastCardData).toBeNull();
-    await user.click(screen.getByRole('button', { name: 'create client' }));
+    // the review's dialog is gone before the page's own button is pressed
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    await clickWhenReady(user, () => screen.getByRole('button', { name: 'create client' }));
     await expect(closed).resolves.toBe(true);
     const person = ctx.backend.store.people.find((p) => p.firstName === 'Beatriz');
     expect(person).toBeDefined();
