@@ -27,15 +27,15 @@ function lenientDate(json: JsonObject, key: string): DateTimeValue | null {
 /** Half away from zero, to cents. */
 const roundCents = (amount: number) => (amount < 0 ? -Math.round(-amount * 100) : Math.round(amount * 100)) / 100;
 
-/**
- * A plan a client holds, with copies of the plan's data, its discount, coupon, pro-rata and
- * commission professionals. Its JSON object is kept whole, so a copy keeps every field.
- */
 /** The local wall-clock reading of an instant, as milliseconds of a day count without clock changes. */
 function wallClockMs(at: Date): number {
   return Date.UTC(at.getFullYear(), at.getMonth(), at.getDate(), at.getHours(), at.getMinutes(), at.getSeconds(), at.getMilliseconds());
 }
 
+/**
+ * A plan a client holds, with copies of the plan's data, its discount, coupon, pro-rata and
+ * commission professionals. Its JSON object is kept whole, so a copy keeps every field.
+ */
 export class ClientPlanAssignment {
   private constructor(
     readonly json: Readonly<JsonObject>,
