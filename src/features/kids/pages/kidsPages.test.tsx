@@ -245,13 +245,10 @@ describe('the kids schedule on a phone', () => {
       const steps = 7 - ((today.getDay() + 6) % 7);
       for (let i = 0; i < steps; i += 1) await user.click(screen.getByRole('button', { name: 'next_week' }));
       const monday = new Date(today.getFullYear(), today.getMonth(), today.getDate() + steps);
+      const weekAfter = new Date(today.getFullYear(), today.getMonth(), today.getDate() + steps + 7);
+      // a class of the next week: its Monday may be a public holiday, with the gym closed
       await waitFor(() => {
-        expect(
-          kids.branchAppointments.some(
-            (a) =>
-              a.event.date.getDate() === monday.getDate() && a.event.date.getMonth() === monday.getMonth(),
-          ),
-        ).toBe(true);
+        expect(kids.branchAppointments.some((a) => a.event.date >= monday && a.event.date < weekAfter)).toBe(true);
       });
       expect(ctx.requestsTo('kids/get_spaces_by_branch/1')).toHaveLength(2);
     } finally {
