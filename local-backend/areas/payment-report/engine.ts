@@ -115,7 +115,8 @@ export function computeReport(store: Store, q: ReportQuery) {
   const state = paymentReportState(store);
   const calendar = calendarState(store);
   const from = `${String(q.year)}-${pad2(q.month)}-01`;
-  const to = `${String(q.year)}-${pad2(q.month)}-31`;
+  // the month's own last day: a rule's expansion refuses a day the calendar lacks (30 April)
+  const to = new Date(Date.UTC(q.year, q.month, 0)).toISOString().slice(0, 10);
   const today = branchDay(calendar, q.branchId);
   const rules = state.rules.filter((r) => r.branchId === q.branchId);
   const holidays = new Set(calendar.holidays.filter((h) => h.branchId === q.branchId).map((h) => h.date));

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { LocalBackend } from '../../app';
 import { backendUnderTest, call, dataOf } from '../../security/harness';
+import { calendarState } from '../appointments/state';
 import { eventAmount } from './engine';
 import { paymentReportState } from './state';
 
@@ -54,6 +55,16 @@ describe('who sees which lines', () => {
       const own = await linesOf(TRAINER, receptor === undefined ? {} : { receptorID: receptor });
       expect(own.map((l) => l.trainerID)).toEqual([4]);
     }
+  });
+
+  it.each([
+    ['February', 2],
+    ['a month of 30 days', 4],
+  ])('answers the report of %s, with the classes that repeat', async (_name, shortMonth) => {
+    // next year's month lies after the first day of every seeded series
+    expect(calendarState(backend.store).series.length).toBeGreaterThan(0);
+    const lines = await linesOf(MANAGER, { year: now.getFullYear() + 1, month: shortMonth, preview: true });
+    expect(lines.length).toBeGreaterThan(2);
   });
 
   it.each<[string, string, unknown]>([

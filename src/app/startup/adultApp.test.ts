@@ -154,7 +154,11 @@ describe('the cached user at start-up', () => {
     linkPageState.active = row.linkPage;
     await expect(initializeAdultApp(session)).resolves.toBe('/Home');
     await expect.poll(() => ctx.requestsTo('app/version').length).toBe(1);
+    const names = () => navigator.routes.map((r) => r.settings.name);
+    // the answer is read after the request: the update screen comes as soon as it is, however
+    // long that takes on a busy machine; where none may come, a while passes without one
+    if (row.opened) await expect.poll(names).toEqual(['/Update']);
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(navigator.routes.map((r) => r.settings.name)).toEqual(row.opened ? ['/Update'] : ['/Home']);
+    expect(names()).toEqual(row.opened ? ['/Update'] : ['/Home']);
   });
 });

@@ -27,6 +27,11 @@ function lenientDate(json: JsonObject, key: string): DateTimeValue | null {
 /** Half away from zero, to cents. */
 const roundCents = (amount: number) => (amount < 0 ? -Math.round(-amount * 100) : Math.round(amount * 100)) / 100;
 
+/** The local wall-clock reading of an instant, as milliseconds of a day count without clock changes. */
+function wallClockMs(at: Date): number {
+  return Date.UTC(at.getFullYear(), at.getMonth(), at.getDate(), at.getHours(), at.getMinutes(), at.getSeconds(), at.getMilliseconds());
+}
+
 /**
  * A plan a client holds, with copies of the plan's data, its discount, coupon, pro-rata and
  * commission professionals. Its JSON object is kept whole, so a copy keeps every field.
@@ -224,10 +229,11 @@ export class ClientPlanAssignment {
     const [year, month, day] = this.startParts();
     const periodEnd = new Date(year, month - 1 + months, day);
     const dayMs = 86_400_000;
-    const startMs = this.start.at.getTime();
-    const totalDays = Math.trunc((periodEnd.getTime() - startMs) / dayMs);
+    // days are counted on the wall clock: a period over a clock change keeps its calendar days
+    const startMs = wallClockMs(this.start.at);
+    const totalDays = Math.trunc((wallClockMs(periodEnd) - startMs) / dayMs);
     if (totalDays <= 0) return null;
-    const elapsed = Math.min(totalDays, Math.max(0, Math.trunc((Date.now() - startMs) / dayMs)));
+    const elapsed = Math.min(totalDays, Math.max(0, Math.trunc((wallClockMs(new Date(Date.now())) - startMs) / dayMs)));
     if (elapsed === 0) return price;
     const remaining = totalDays - elapsed;
     return remaining > 0 ? roundCents((price * remaining) / totalDays) : null;

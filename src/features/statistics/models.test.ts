@@ -251,7 +251,11 @@ describe('the company dashboards', () => {
     const billing = keep(new BillingModel('1'));
     await billing.loadData();
     expect(billing.error).toBeNull();
-    expect(billing.trend).toHaveLength(13);
+    // a year back to today, month by month: 13 months, 12 from a 29 February (back to 1 March)
+    const { start, end } = billing.range;
+    const monthNumber = (day: string) => Number(day.slice(0, 4)) * 12 + Number(day.slice(5, 7));
+    expect(billing.trend).toHaveLength(monthNumber(end) - monthNumber(start) + 1);
+    expect(billing.trend.length).toBeGreaterThanOrEqual(12);
     const loads = count('statistics/billing/overview');
     billing.choose('12m');
     expect(count('statistics/billing/overview')).toBe(loads);

@@ -275,7 +275,8 @@ describe('the chat page', () => {
     await openChat('client@demo.test', 390, '3');
     await user.click(await screen.findByRole('button', { name: 'record_audio' }));
     expect(recorder.recording).toBe(true);
-    expect(screen.getByText('00:00')).toBeInTheDocument();
+    // the recording's own time, not a message's time of day (a seeded one may read 00:00 too)
+    expect(screen.getByText('00:00', { ignore: 'script, style, time' })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'stop_recording_and_send' }));
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));

@@ -23,6 +23,7 @@ import { PlansProvider } from '../../plans/PlansProvider';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { InscriptionProvider } from '../InscriptionProvider';
 import { EnrollmentPage } from './EnrollmentPage';
+import { hoverForTooltip } from '../../../design/controls/testing/tooltips';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -260,14 +261,7 @@ describe('enrollment page', () => {
     const { user } = await open(false);
     const dot = () => screen.getByRole('img', { name: 'card_reader_not_detected' });
     // the first hover loads the tooltip's code, the next one shows it
-    await user.hover(dot());
-    await user.unhover(dot());
-    await waitFor(() => {
-      expect(dot()).toHaveAttribute('data-state', 'closed');
-    });
-    await new Promise((done) => setTimeout(done, 50));
-    await user.hover(dot());
-    expect(await screen.findByRole('tooltip', {}, { timeout: 3000 })).toHaveTextContent('card_reader_not_detected');
+    expect(await hoverForTooltip(user, dot)).toHaveTextContent('card_reader_not_detected');
     await user.unhover(dot());
     // the upload menu is an icon with its tooltip, no caption
     expect(screen.getByRole('button', { name: 'upload_pdf' })).toHaveTextContent(/^$/);

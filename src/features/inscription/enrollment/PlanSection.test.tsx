@@ -1,10 +1,10 @@
-import { getDefaultNormalizer, render, screen, waitFor } from '@testing-library/react';
+import { getDefaultNormalizer, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { PlanCartItem } from '../../../domain/plans/PlanCartItem';
 import { planLine } from './planLineFixture';
 import { PlanSection } from './KidAndPlans';
-
+import { hoverForTooltip } from '../../../design/controls/testing/tooltips';
 
 const show = (activePlanCount: number, entries: PlanCartItem[]) =>
   render(<PlanSection activePlanCount={activePlanCount} entries={entries} onAdd={() => undefined} onRemove={() => undefined} />);
@@ -53,14 +53,7 @@ describe('the enrolment plans card', () => {
     show(2, [planLine()]);
     const remove = () => screen.getByRole('button', { name: 'remove_plan: Mensal' });
     // the first hover loads the tooltip's code, the next one shows it
-    await user.hover(remove());
-    await user.unhover(remove());
-    await waitFor(() => {
-      expect(remove()).toHaveAttribute('data-state', 'closed');
-    });
-    await new Promise((done) => setTimeout(done, 50));
-    await user.hover(remove());
-    expect(await screen.findByRole('tooltip', {}, { timeout: 3000 })).toHaveTextContent('remove_plan');
+    expect(await hoverForTooltip(user, remove)).toHaveTextContent('remove_plan');
     expect(remove()).not.toHaveAttribute('title');
   });
 });

@@ -6,6 +6,8 @@ import { outbox } from '../../../../local-backend/areas/kids/outbox';
 import { kidsClassSoon } from '../../../../local-backend/areas/kids/testing/classSoon';
 import { calendarState } from '../../../../local-backend/areas/appointments/state';
 import { kidsState } from '../../../../local-backend/areas/kids/state';
+import { zonedInstant } from '../../../../local-backend/lib/zonedTime';
+import { BRANCH_CENTRO } from '../../../../local-backend/seed/core';
 import { localization } from '../../../i18n/localization';
 import { MemorySecureStore, setSecureStore } from '../../../platform/secureStore';
 import { TEST_PASSWORD, useLocalBackend } from '../../../test/localBackend';
@@ -243,13 +245,10 @@ describe('the kids schedule on a phone', () => {
       const steps = 7 - ((today.getDay() + 6) % 7);
       for (let i = 0; i < steps; i += 1) await user.click(screen.getByRole('button', { name: 'next_week' }));
       const monday = new Date(today.getFullYear(), today.getMonth(), today.getDate() + steps);
+      const weekAfter = new Date(today.getFullYear(), today.getMonth(), today.getDate() + steps + 7);
+      // a class of the next week: its Monday may be a public holiday, with the gym closed
       await waitFor(() => {
-        expect(
-          kids.branchAppointments.some(
-            (a) =>
-              a.event.date.getDate() === monday.getDate() && a.event.date.getMonth() === monday.getMonth(),
-          ),
-        ).toBe(true);
+        expect(kids.branchAppointments.some((a) => a.event.date >= monday && a.event.date < weekAfter)).toBe(true);
       });
       expect(ctx.requestsTo('kids/get_spaces_by_branch/1')).toHaveLength(2);
     } finally {
@@ -334,13 +333,17 @@ describe('a class card of the kids schedule', () => {
     try {
       const kids = await signedIn('700101');
       showKidsRoute('/kids-group-classes', kids);
+      // the day pages open on today's, with its week; a class of tomorrow is on the next page,
+      // which loads the week of its own day (the next one, late on a Sunday)
+      await waitFor(() => {
+        expect(kids.branchAppointments.length).toBeGreaterThan(0);
+      });
+      const startsAt = zonedInstant(item.date, item.startAt ?? '00:00', calendarState(ctx.backend.store).zoneOf(BRANCH_CENTRO));
+      if (startsAt.toDateString() !== new Date().toDateString())
+        await user.click(screen.getByRole('button', { name: 'Semana seguinte' }));
       await waitFor(() => {
         expect(kids.branchAppointments.some((a) => a.id === String(id))).toBe(true);
       });
-      const shown = kids.branchAppointments.find((a) => a.id === String(id));
-      const today = new Date();
-      if (shown && shown.event.date.getDate() !== today.getDate())
-        await user.click(screen.getByRole('button', { name: 'Semana seguinte' }));
       const online = await screen.findByText('Online: 2');
       const card = online.closest('[role="button"], button, article') ?? online.parentElement?.parentElement;
       if (!card) throw new Error('no card');

@@ -57,7 +57,8 @@ describe('the sign-in provider usage section', () => {
     const user = userEvent.setup();
     render(<FirebaseUsageSection />);
     const chartCard = await screen.findByRole('region', { name: title });
-    const before = within(chartCard).getByRole('img');
+    // the charts' code loads on the first chart shown
+    const before = await within(chartCard).findByRole('img');
     ctx.fault({ path, delayMs: 400, status: 200, body: { success: true, data }, times: 1 });
     await user.click(within(chartCard).getByRole('button', { name: 'qov_usage_previous_period' }));
     expect(within(chartCard).getByRole('img')).toBe(before);
@@ -72,7 +73,7 @@ describe('the sign-in provider usage section', () => {
     const user = userEvent.setup();
     render(<FirebaseUsageSection />);
     const dau = await screen.findByRole('region', { name: 'qov_usage_dau_title' });
-    expect(within(dau).getByRole('img')).toBeInTheDocument();
+    expect(await within(dau).findByRole('img')).toBeInTheDocument();
     ctx.fault({ path: 'qov/firebase-usage/dau', status: 403, times: 1 });
     await user.click(within(dau).getByRole('button', { name: 'qov_usage_previous_period' }));
     expect(await within(dau).findByText('qov_usage_load_error_for')).toBeInTheDocument();

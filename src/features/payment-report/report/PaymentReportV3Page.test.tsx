@@ -11,6 +11,7 @@ import { AppToastController } from '../../../design/controls/AppToastController'
 import { ManagementService } from '../../../core/management/ManagementService';
 import { PaymentRulesV3Provider } from '../PaymentRulesV3Provider';
 import { PaymentReportV3Page } from './PaymentReportV3Page';
+import { hoverForTooltip } from '../../../design/controls/testing/tooltips';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -117,14 +118,7 @@ describe('the monthly payment report', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(navigator.routes).toHaveLength(1);
     // the first hover loads the tooltip's code, the next one shows it
-    await user.hover(chip());
-    await user.unhover(chip());
-    await waitFor(() => {
-      expect(chip()).toHaveAttribute('data-state', 'closed');
-    });
-    await new Promise((done) => setTimeout(done, 50));
-    await user.hover(chip());
-    expect(await screen.findByRole('tooltip', {}, { timeout: 3000 })).toHaveTextContent('Pending');
+    expect(await hoverForTooltip(user, chip)).toHaveTextContent('Pending');
     expect(chip()).not.toHaveAttribute('title');
     expect(screen.queryByRole('button', { name: /Sofia/ })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Payment rules' })).toBeNull();
