@@ -56,7 +56,9 @@ describe('the tinted status pills', () => {
   it.each(cases)(
     '%s in the %s theme: the asked colour where it reads at 4.5:1 on its tint, else its nearest shade that does',
     (tone, theme, asked) => {
-      const ground = compositeOver(withOpacity(asked, 0.14), themeFor(theme).scheme.surface);
+      // the light card's glass over the page's purple corner, the darkest ground a pill stands on there
+      const card = theme === 'light' ? 0xffece1ee : themeFor(theme).scheme.surface;
+      const ground = compositeOver(withOpacity(asked, 0.14), card);
       const text = textColour(tone, theme);
       expect(contrastRatio(text, ground)).toBeGreaterThanOrEqual(4.5);
       if (contrastRatio(asked, ground) >= 4.5) expect(text).toBe(asked);
