@@ -116,9 +116,9 @@ describe('the card charges page', () => {
     const { user } = await open();
     await user.click(screen.getByRole('button', { name: 'failed' }));
     expect(screen.getByRole('button', { name: 'failed' })).toHaveAttribute('aria-pressed', 'true');
-    // the chosen chip's label in its colour's readable shade
+    // the chosen chip's label in its colour's readable shade, taken over the page's tint too
     const expected = document.createElement('span');
-    expected.style.color = textInk('var(--color-error)');
+    expected.style.color = textInk('var(--color-error)', 0.3);
     expect(screen.getByRole('button', { name: 'failed' }).style.color).toBe(expected.style.color);
     expect(tiles().length).toBeGreaterThan(0);
     for (const tile of tiles()) expect(within(tile).getByText('FAILED')).toBeInTheDocument();

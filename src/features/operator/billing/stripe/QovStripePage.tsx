@@ -53,7 +53,9 @@ function StatusFilterBar({ selected, onChanged }: { selected: StripeFilter; onCh
               cursor: 'pointer',
               padding: '6px 10px',
               fontWeight: on ? 600 : 400,
-              color: on ? textInk(f.color) : 'var(--color-on-surface)',
+              // the bar stands on the page, not on a card: where the page's purple corner shows
+              // through the chip's tint (#c3bce4) the ink is taken as over twice the tint
+              color: on ? textInk(f.color, 0.3) : 'var(--color-on-surface)',
               background: on ? `color-mix(in srgb, ${f.color} 15%, transparent)` : undefined,
               border: `1px solid ${on ? `color-mix(in srgb, ${f.color} 40%, transparent)` : 'transparent'}`,
             }}
