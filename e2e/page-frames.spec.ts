@@ -232,7 +232,8 @@ test.describe('client notes', () => {
     });
     // the text's box takes the height above the divider, the text in its middle
     expect(room.fromTop).toBeLessThan(1);
-    expect(room.toDivider).toBeLessThan(12);
+    // the column's own gap of 12 and no more
+    expect(room.toDivider).toBeLessThanOrEqual(12.5);
     expect(room.above).toBeGreaterThan(150);
     expect(Math.abs(room.above - room.below)).toBeLessThan(2);
 

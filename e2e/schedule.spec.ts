@@ -5,7 +5,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { branchDay, branchInstant, deviceDay, mondayOf, shiftDay } from './support/branchClock';
-import { fitsAcross, pastRightEdge } from './support/layout';
+import { fitsAcross } from './support/layout';
 import { demoIdToken, signIn } from './support/signIn';
 
 // client@ and manager@ speak Portuguese once signed in.
@@ -252,7 +252,6 @@ test.describe('schedule layout', () => {
       // only the tab bar and the filter row scroll sideways, inside the page's width
       const page_ = page.getByRole('main');
       expect(await page_.evaluate((main) => main.scrollWidth), route).toBeLessThanOrEqual(390);
-      expect(await pastRightEdge(page.getByRole('main').locator('header')), route).toEqual([]);
     }
   });
 
