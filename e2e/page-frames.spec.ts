@@ -1,9 +1,23 @@
 // Where pages stand on the screen: the frames they sit in, what they centre and what fills the
 // rest of the page, measured at a phone's width and a desktop's.
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { screenAt } from './support/layout';
 import { signIn } from './support/signIn';
 import { anyText } from './support/texts';
+
+/** Holds the answers to the requests the pattern matches until the returned release is called. */
+async function holdAnswers(page: Page, pattern: string): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(pattern, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
 
 test.describe('page frames', () => {
   test('the privacy policy stands in the page shell, its block centred and at most 960 wide', async ({
@@ -366,14 +380,7 @@ test.describe('plans', () => {
   }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await signIn(page, 'master@demo.test');
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route('**/management/plans/branch/**', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdAnswers(page, '**/management/plans/branch/**');
     await page.goto('/plans-page');
     await expect(page.getByRole('heading', { name: anyText('plans_and_products', {}, { whole: true }) })).toBeVisible({
       timeout: 20_000,
@@ -402,14 +409,7 @@ test.describe('marketplace usage', () => {
   }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await signIn(page, 'operator@demo.test');
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route('**/qov/marketplace-usage/**', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdAnswers(page, '**/qov/marketplace-usage/**');
     await page.goto('/QovDashboard');
     await page.getByRole('tab', { name: anyText('qov_console_tab_marketplace', {}, { whole: true }) }).click({
       timeout: 20_000,
@@ -442,14 +442,7 @@ test.describe('payment rules', () => {
   }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await signIn(page, 'master@demo.test');
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route('**/management/plans/branch/**', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdAnswers(page, '**/management/plans/branch/**');
     await page.goto('/paymentRulesV3');
     const card = page.getByRole('main').getByRole('status').last();
     await expect(card).toBeVisible({ timeout: 20_000 });
