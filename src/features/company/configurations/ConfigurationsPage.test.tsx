@@ -8,6 +8,7 @@ import { NavigationGuard } from '../../../ui/navigation/NavigationGuard';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { currentSnack, dismissSnack, renderInSession } from '../testing/configTesting';
 import { demoSessions, MemoryConfigSession } from '../testing/configSessionFixtures';
+import { touchable } from '../../../test/touchable';
 import { ConfigurationsPage, type SectionHost } from './ConfigurationsPage';
 
 const ctx = useLocalBackend();
@@ -191,7 +192,8 @@ describe('ConfigurationsPage', () => {
     await typeInFake('new');
     expect(saveBarOpen()).toBe(false);
     const leaving = askToLeave();
-    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'save' }));
+    const dialog = await screen.findByRole('dialog');
+    await userEvent.click(await touchable(() => within(dialog).getByRole('button', { name: 'save' })));
     await expect(leaving).resolves.toBe(false);
   });
 
@@ -275,7 +277,8 @@ describe('ConfigurationsPage', () => {
     });
 
     const leaving = askToLeave();
-    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'save' }));
+    const dialog = await screen.findByRole('dialog');
+    await userEvent.click(await touchable(() => within(dialog).getByRole('button', { name: 'save' })));
     await expect(leaving).resolves.toBe(false);
   });
 });
