@@ -131,7 +131,8 @@ export function companyState(store: Store): CompanyState {
 
 /** A path id as a whole number, or null for anything else. */
 export function idParam(value: string | undefined): number | null {
-  if (value === undefined || !/^\d+$/.test(value)) return null;
+  // only the plain form: "036" and "36" must not name the same record under two texts
+  if (value === undefined || !/^(0|[1-9]\d*)$/.test(value)) return null;
   const n = Number(value);
   return Number.isSafeInteger(n) ? n : null;
 }

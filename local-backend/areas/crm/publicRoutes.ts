@@ -9,7 +9,7 @@ import type { SeedCrmLead } from '../../seed/crm';
 import type { SeedLeadForm } from '../../seed/crmSettings';
 import type { Store } from '../../store';
 import { idLike, timeText } from '../appointments/schemas';
-import { zonedDay } from '../../lib/zonedTime';
+import { zonedDay, zonedHhmm } from '../../lib/zonedTime';
 import { branchZone } from '../appointments/state';
 import { idParam } from '../company';
 import { crmSettingsState, crmState, stagesOf } from './state';
@@ -23,7 +23,10 @@ import { crmSettingsState, crmState, stagesOf } from './state';
 type Ctx = Context<BackendEnv>;
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const emailText = z.union([z.literal(''), z.string().trim().max(160).regex(EMAIL, 'Expected an e-mail address')]);
+const emailText = z.union([
+  z.literal(''),
+  z.string().trim().max(160).regex(EMAIL, 'Expected an e-mail address'),
+]);
 
 /** The visitor's name and phone, held to one rule on both forms. */
 const visitorName = optionalNameText(120);
@@ -47,8 +50,19 @@ const formSubmitSchema = z.object({
   date: calendarDay.optional(),
 });
 
+/** A company that takes anonymous leads: one that publishes at least one lead form. */
 function companyOf(store: Store, id: number | null) {
-  return id === null ? undefined : store.companies.find((c) => c.id === id);
+  if (id === null || !crmSettingsState(store).leadForms.some((f) => f.companyId === id)) return undefined;
+  return store.companies.find((c) => c.id === id);
+}
+
+/** Whether a visit on `day` (at `time`, "HH:mm", when given) lies before now on the branch's clock. */
+function isPastVisit(store: Store, branchId: number, day: string, time?: string | null): boolean {
+  const zone = branchZone(store, branchId);
+  const now = new Date();
+  const today = zonedDay(now, zone);
+  if (day !== today) return day < today;
+  return time != null && time.slice(0, 5) < zonedHhmm(now, zone);
 }
 
 /** Adds the visitor's lead to the branch's first stage. */
@@ -92,13 +106,18 @@ function addPublicLead(
   return lead;
 }
 
-function formOf(c: Ctx): { form: SeedLeadForm; companyId: number } | Response {
-  const store = c.get('store');
+/** The lead form of the path, when it names one; ids in any but their plain form name none. */
+function findForm(c: Ctx): SeedLeadForm | undefined {
   const companyId = idParam(c.req.param('companyId'));
   const formId = c.req.param('formId');
-  const form = crmSettingsState(store).leadForms.find((f) => f.companyId === companyId && f.id === formId);
-  if (!form || companyId === null) return fail(c, 404, 'Form not found', 'FORM_NOT_FOUND');
-  return { form, companyId };
+  if (companyId === null) return undefined;
+  return crmSettingsState(c.get('store')).leadForms.find((f) => f.companyId === companyId && f.id === formId);
+}
+
+function formOf(c: Ctx): { form: SeedLeadForm; companyId: number } | Response {
+  const form = findForm(c);
+  if (!form) return fail(c, 404, 'Form not found', 'FORM_NOT_FOUND');
+  return { form, companyId: form.companyId };
 }
 
 /** The form's free slots from today on, by day; a past day is no longer offered. */
@@ -126,9 +145,19 @@ function answerOf(fields: Record<string, string>, keys: readonly string[]): stri
   return null;
 }
 
-/** The form a public request counts against: the company's visit booking, or one lead form. */
-const visitForm = (c: Context<BackendEnv>) => `visit:${c.req.param('companyId') ?? ''}`;
-const leadForm = (c: Context<BackendEnv>) => `lead-form:${c.req.param('companyId') ?? ''}:${c.req.param('formId') ?? ''}`;
+/**
+ * The form a public request counts against: the company's visit booking, or one lead form, by
+ * what the path resolves to (never its raw text, which "036" and "36" would tell apart). Paths
+ * that resolve to nothing all count under one key.
+ */
+const visitForm = (c: Ctx) => {
+  const company = companyOf(c.get('store'), idParam(c.req.param('companyId')));
+  return `visit:${company ? String(company.id) : '-'}`;
+};
+const leadForm = (c: Ctx) => {
+  const form = findForm(c);
+  return form ? `lead-form:${String(form.companyId)}:${form.id}` : 'lead-form:-';
+};
 
 export function registerCrmPublicRoutes(api: Hono<BackendEnv>): void {
   api.get('/open-leads/:companyId/info', anonymous, rateLimit(PUBLIC_READ, visitForm), (c) => {
@@ -153,6 +182,8 @@ export function registerCrmPublicRoutes(api: Hono<BackendEnv>): void {
     const body = parsed.value;
     const branch = store.branches.find((b) => b.id === body.branchID && b.companyId === company.id);
     if (!branch) return fail(c, 400, 'The branch is not one of this company', 'INVALID_BRANCH');
+    if (body.preferredDate && isPastVisit(store, branch.id, body.preferredDate, body.preferredTime))
+      return fail(c, 400, 'The visit is in the past', 'VISIT_IN_PAST');
     const lead = addPublicLead(store, branch.id, company.id, {
       fullName: body.fullname,
       email: body.email || null,
@@ -192,47 +223,62 @@ export function registerCrmPublicRoutes(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.post('/lead-forms/:companyId/:formId/submit', anonymous, rateLimit(PUBLIC_SUBMIT, leadForm), async (c) => {
-    const found = formOf(c);
-    if (found instanceof Response) return found;
-    const { form, companyId } = found;
-    const parsed = await parseBody(c, formSubmitSchema);
-    if (!parsed.ok) return parsed.response;
-    const { fields, slot_id: slotId, date } = parsed.value;
-    for (const field of form.fields) {
-      if (!field.is_required || ['time_slot', 'checkbox'].includes(field.type)) continue;
-      if (!fields[field.field_key]?.trim())
-        return fail(c, 400, `${field.label} is required`, 'FIELD_REQUIRED');
-    }
-    const email = answerOf(fields, ['email']);
-    if (email !== null && !emailText.safeParse(email).success) return fail(c, 400, 'Invalid e-mail', 'INVALID_EMAIL');
-    const fullName = answerOf(fields, ['full_name', 'name', 'fullname']);
-    const phone = answerOf(fields, ['phone', 'phone_number', 'telefone']);
-    if (!visitorName.safeParse(fullName ?? '').success || !visitorPhone.safeParse(phone ?? '').success)
-      return fail(c, 400, 'Names and phones hold at most their length and no control characters', 'VALIDATION_ERROR');
-    const store = c.get('store');
-    const branchField = form.fields.find((f) => f.type === 'branch_selector');
-    const chosen = branchField ? idParam(fields[branchField.field_key]) : null;
-    const branchId = chosen ?? form.branchIds[0];
-    if (branchId === undefined || !form.branchIds.includes(branchId))
-      return fail(c, 400, 'The branch is not one of this form', 'INVALID_BRANCH');
-    const slot = slotId === undefined ? undefined : form.slots.find((s) => s.id === slotId);
-    if (slotId !== undefined && (!slot || (date !== undefined && slot.day !== date)))
-      return fail(c, 400, 'Unknown time slot', 'INVALID_SLOT');
-    if (slot && slot.booked >= slot.capacity)
-      return c.json(
-        { success: false, error: 'SLOT_FULL', slot_id: slot.id, message: 'This time slot is full' },
-        409,
-      );
-    const lead = addPublicLead(store, branchId, companyId, {
-      fullName,
-      email,
-      phone,
-      preferredDate: slot?.day ?? date ?? null,
-      preferredTime: slot?.start ?? null,
-    });
-    if (!lead) return fail(c, 409, 'The company takes no leads yet', 'NO_STAGES');
-    if (slot) slot.booked += 1;
-    return c.json({ success: true, status: 'ok', data: { leadID: lead.id } }, 201);
-  });
+  api.post(
+    '/lead-forms/:companyId/:formId/submit',
+    anonymous,
+    rateLimit(PUBLIC_SUBMIT, leadForm),
+    async (c) => {
+      const found = formOf(c);
+      if (found instanceof Response) return found;
+      const { form, companyId } = found;
+      const parsed = await parseBody(c, formSubmitSchema);
+      if (!parsed.ok) return parsed.response;
+      const { fields, slot_id: slotId, date } = parsed.value;
+      for (const field of form.fields) {
+        if (!field.is_required || ['time_slot', 'checkbox'].includes(field.type)) continue;
+        if (!fields[field.field_key]?.trim())
+          return fail(c, 400, `${field.label} is required`, 'FIELD_REQUIRED');
+      }
+      const email = answerOf(fields, ['email']);
+      if (email !== null && !emailText.safeParse(email).success)
+        return fail(c, 400, 'Invalid e-mail', 'INVALID_EMAIL');
+      const fullName = answerOf(fields, ['full_name', 'name', 'fullname']);
+      const phone = answerOf(fields, ['phone', 'phone_number', 'telefone']);
+      if (!visitorName.safeParse(fullName ?? '').success || !visitorPhone.safeParse(phone ?? '').success)
+        return fail(
+          c,
+          400,
+          'Names and phones hold at most their length and no control characters',
+          'VALIDATION_ERROR',
+        );
+      const store = c.get('store');
+      const branchField = form.fields.find((f) => f.type === 'branch_selector');
+      const chosen = branchField ? idParam(fields[branchField.field_key]) : null;
+      const branchId = chosen ?? form.branchIds[0];
+      if (branchId === undefined || !form.branchIds.includes(branchId))
+        return fail(c, 400, 'The branch is not one of this form', 'INVALID_BRANCH');
+      const slot = slotId === undefined ? undefined : form.slots.find((s) => s.id === slotId);
+      if (slotId !== undefined && (!slot || (date !== undefined && slot.day !== date)))
+        return fail(c, 400, 'Unknown time slot', 'INVALID_SLOT');
+      const past = slot
+        ? isPastVisit(store, branchId, slot.day, slot.start)
+        : date !== undefined && isPastVisit(store, branchId, date);
+      if (past) return fail(c, 400, 'The visit is in the past', 'VISIT_IN_PAST');
+      if (slot && slot.booked >= slot.capacity)
+        return c.json(
+          { success: false, error: 'SLOT_FULL', slot_id: slot.id, message: 'This time slot is full' },
+          409,
+        );
+      const lead = addPublicLead(store, branchId, companyId, {
+        fullName,
+        email,
+        phone,
+        preferredDate: slot?.day ?? date ?? null,
+        preferredTime: slot?.start ?? null,
+      });
+      if (!lead) return fail(c, 409, 'The company takes no leads yet', 'NO_STAGES');
+      if (slot) slot.booked += 1;
+      return c.json({ success: true, status: 'ok', data: { leadID: lead.id } }, 201);
+    },
+  );
 }

@@ -101,10 +101,32 @@ function unescape(text: string): string {
     .trim();
 }
 
-/** Reads the text of the first element of that name (any namespace prefix) inside `xml`. */
+/**
+ * Reads the text of the first element of that name (any namespace prefix) inside `xml`. An
+ * attempt never reads past the next "<", so the whole search stays linear in the text's size.
+ */
 function first(xml: string, name: string): string | null {
-  const match = new RegExp(`<(?:\\w+:)?${name}(?:\\s[^>]*)?>([^<]*)</(?:\\w+:)?${name}>`).exec(xml);
+  const match = new RegExp(`<(?:\\w+:)?${name}(?:\\s[^<>]*)?>([^<]*)</(?:\\w+:)?${name}>`).exec(xml);
   return match?.[1] === undefined ? null : unescape(match[1]);
+}
+
+/**
+ * The elements of that name (any namespace prefix), each from its opening to its first closing
+ * tag, in order. The search goes on after each closing tag and stops at the first opening tag
+ * that never closes, so every character is read a bounded number of times.
+ */
+function blocksOf(xml: string, name: string): string[] {
+  const opening = new RegExp(`<(?:\\w+:)?${name}[\\s>]`, 'g');
+  const closing = new RegExp(`</(?:\\w+:)?${name}>`, 'g');
+  const blocks: string[] = [];
+  for (let open = opening.exec(xml); open; open = opening.exec(xml)) {
+    closing.lastIndex = open.index + open[0].length;
+    const close = closing.exec(xml);
+    if (!close) break;
+    blocks.push(xml.slice(open.index, close.index + close[0].length));
+    opening.lastIndex = close.index + close[0].length;
+  }
+  return blocks;
 }
 
 /**
@@ -116,8 +138,7 @@ export function readPain002(xml: string): StatusReport | null {
   if (/<!DOCTYPE|<!ENTITY/i.test(xml)) return null;
   if (!/<(?:\w+:)?CstmrPmtStsRpt[\s>]/.test(xml)) return null;
   const rejections: StatusReport['rejections'] = [];
-  const blocks = xml.match(/<(?:\w+:)?TxInfAndSts[\s>][\s\S]*?<\/(?:\w+:)?TxInfAndSts>/g) ?? [];
-  for (const block of blocks) {
+  for (const block of blocksOf(xml, 'TxInfAndSts')) {
     const status = first(block, 'TxSts');
     const endToEndId = first(block, 'OrgnlEndToEndId');
     if (status !== 'RJCT' || !endToEndId) continue;

@@ -8,7 +8,7 @@ import { checkUpload, type UploadRule } from '../../lib/upload';
 import { fullName, idParam } from '../company/state';
 import { fileField, SEPA_LEVEL, sepaNeed, sepaScope, sepaScopeFor, type SepaScope } from './access';
 import { debitJson, remesaJson } from './json';
-import { REASONS, readPain002 } from './pain';
+import { REASONS, readPain002, type StatusReport } from './pain';
 import { debitsOf, newDebit, newRemesa, remesaIn } from './remesaRoutes';
 import { configOf, round2, sepaState, type StoredDebit, type StoredRemesa } from './state';
 
@@ -54,9 +54,12 @@ function applyReport(c: Ctx, remesa: StoredRemesa, xml: string): Response {
   const state = sepaState(c.get('store'));
   const debits = debitsOf(state, remesa);
   const byId = new Map(debits.map((d) => [d.endToEndId, d]));
+  // the first rejection the report names for each transaction, found in one pass over the report
+  const namedById = new Map<string, StatusReport['rejections'][number]>();
+  for (const r of report.rejections) if (!namedById.has(r.endToEndId)) namedById.set(r.endToEndId, r);
   const rejections = [];
   for (const debit of debits) {
-    const named = report.rejections.find((r) => r.endToEndId === debit.endToEndId);
+    const named = namedById.get(debit.endToEndId);
     if (named || report.groupStatus === 'RJCT') {
       const code = named?.code ?? 'MS03';
       reject(debit, code, named?.reason ?? null, code === 'MD06' ? 'revocation' : 'rejection');
@@ -129,6 +132,10 @@ export function registerResponseRoutes(api: Hono<BackendEnv>): void {
     const remesa = sepaState(c.get('store')).remesas.find((r) => r.id === id);
     if (!remesa || sepaScopeFor(c, remesa.companyId, remesa.branchId) instanceof Response) {
       return fail(c, 404, 'Remesa not found', 'REMESA_NOT_FOUND');
+    }
+    // a batch that has its answer takes no other: refused before the file is read at all
+    if (remesa.status !== 'pending' && remesa.status !== 'sent') {
+      return fail(c, 409, 'A remessa já tem resposta', 'REMESA_ANSWERED');
     }
     const xml = await readResponseFile(c);
     if (xml instanceof Response) return xml;

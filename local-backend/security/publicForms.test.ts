@@ -1,0 +1,268 @@
+import { describe, expect, it } from 'vitest';
+import {
+  RESETS_PER_EMAIL_PER_HOUR,
+  SUBMITS_PER_ADDRESS_PER_MINUTE,
+  SUBMITS_PER_FORM_PER_DAY,
+  resetRateLimits,
+} from '../lib/rateLimit';
+import { BRANCH_VERTICE_LISBOA, CRM_COMPANY_ID } from '../seed/crm';
+import { CRM_LEAD_FORM_ID } from '../seed/crmSettings';
+import { createBackend, type LocalBackend } from '../app';
+import { PROJECT, backendUnderTest, tokenFor } from './harness';
+import { crmSettingsState, crmState } from '../areas/crm/state';
+import { branchZone } from '../areas/appointments/state';
+import { shiftDay, zonedDay } from '../lib/zonedTime';
+
+const CLIENT = 'client@demo.test';
+
+describe('the public forms’ rate limits', () => {
+  const visit = {
+    branchID: BRANCH_VERTICE_LISBOA,
+    fullname: 'Rita Alves',
+    phoneNumber: '912000000',
+    preferredDate: '2030-05-01',
+    preferredTime: '10:15',
+  };
+  const leadForm = {
+    fields: { full_name: 'Rui', branch: String(BRANCH_VERTICE_LISBOA), email: 'rui@example.test' },
+  };
+
+  /** One anonymous request as it comes from the Node server, from `address` (none: in-process). */
+  async function send(backend: LocalBackend, method: string, path: string, body: unknown, address?: string) {
+    const env = address === undefined ? undefined : { incoming: { socket: { remoteAddress: address } } };
+    const init = {
+      method,
+      headers: { 'Content-Type': 'application/json' },
+      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+    };
+    const res = await backend.app.request(`/api_v1/${path}`, init, env);
+    return {
+      status: res.status,
+      body: (await res.json()) as Record<string, unknown>,
+      retryAfter: res.headers.get('Retry-After'),
+    };
+  }
+
+  const statuses = async (count: number, request: () => Promise<{ status: number }>) => {
+    const seen: number[] = [];
+    for (let i = 0; i < count; i++) seen.push((await request()).status);
+    return seen;
+  };
+
+  const accepted = (n: number, of: number, status: number) => [
+    ...Array<number>(n).fill(status),
+    ...Array<number>(of - n).fill(429),
+  ];
+
+  it.each<[string, string, string, unknown, number]>([
+    ['visit bookings', 'POST', `open-leads/${String(CRM_COMPANY_ID)}/submit`, visit, 201],
+    [
+      'lead-form sends',
+      'POST',
+      `lead-forms/${String(CRM_COMPANY_ID)}/${CRM_LEAD_FORM_ID}/submit`,
+      leadForm,
+      201,
+    ],
+  ])(
+    'refuses anonymous %s from one address past the bound, with the error envelope',
+    async (_case, method, path, body, ok) => {
+      const backend = createBackend({ projectId: PROJECT, crmDemo: true });
+      expect(await statuses(18, () => send(backend, method, path, body))).toEqual(
+        accepted(SUBMITS_PER_ADDRESS_PER_MINUTE, 18, ok),
+      );
+      const refused = await send(backend, method, path, body);
+      expect(refused.body).toEqual({
+        success: false,
+        message: expect.any(String) as string,
+        code: 'RATE_LIMITED',
+      });
+      expect(refused.retryAfter).toBe('60');
+      // another address still gets through; so does everyone once the counts are reset
+      expect((await send(backend, method, path, body, '203.0.113.7')).status).toBe(ok);
+      resetRateLimits(backend.store);
+      expect((await send(backend, method, path, body)).status).toBe(ok);
+    },
+  );
+
+  it('counts each form apart and lets an address in again a minute later', async () => {
+    const backend = createBackend({ projectId: PROJECT, crmDemo: true });
+    const visitPath = `open-leads/${String(CRM_COMPANY_ID)}/submit`;
+    await statuses(SUBMITS_PER_ADDRESS_PER_MINUTE, () =>
+      send(backend, 'POST', visitPath, visit, '198.51.100.1'),
+    );
+    expect((await send(backend, 'POST', visitPath, visit, '198.51.100.1')).status).toBe(429);
+    const formPath = `lead-forms/${String(CRM_COMPANY_ID)}/${CRM_LEAD_FORM_ID}/submit`;
+    expect((await send(backend, 'POST', formPath, leadForm, '198.51.100.1')).status).toBe(201);
+    const now = Date.now();
+    const realNow = Date.now.bind(Date);
+    Date.now = () => now + 61_000;
+    try {
+      expect((await send(backend, 'POST', visitPath, visit, '198.51.100.1')).status).toBe(201);
+    } finally {
+      Date.now = realNow;
+    }
+  });
+
+  it('caps a form’s sends per day over all addresses', async () => {
+    const backend = createBackend({ projectId: PROJECT, crmDemo: true });
+    const path = `open-leads/${String(CRM_COMPANY_ID)}/submit`;
+    for (let i = 0; i < SUBMITS_PER_FORM_PER_DAY; i++) {
+      const answer = await send(
+        backend,
+        'POST',
+        path,
+        visit,
+        `10.0.${String(Math.floor(i / 5))}.${String(i % 5)}`,
+      );
+      if (answer.status !== 201) throw new Error(`send ${String(i)}: ${String(answer.status)}`);
+    }
+    expect((await send(backend, 'POST', path, visit, '192.0.2.50')).status).toBe(429);
+  });
+
+  it('bounds the kids’ code requests per address, whatever ids are typed', async () => {
+    const backend = backendUnderTest();
+    const ask = (i: number) =>
+      backend.app.request('/ecv_v1/kids/login/first', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ userID: `nobody-${String(i)}` }),
+      });
+    const seen: number[] = [];
+    for (let i = 0; i < 12; i++) seen.push((await ask(i)).status);
+    expect(seen).toEqual(accepted(SUBMITS_PER_ADDRESS_PER_MINUTE, 12, 200));
+  });
+
+  it('bounds password-reset mails per e-mail over all addresses, and per address', async () => {
+    const backend = backendUnderTest();
+    const reset = (email: string, address: string) =>
+      send(backend, 'POST', 'auth/request-password-reset', { email }, address);
+    const toOne: number[] = [];
+    for (let i = 0; i < RESETS_PER_EMAIL_PER_HOUR + 1; i++)
+      toOne.push((await reset(CLIENT, `10.1.0.${String(i)}`)).status);
+    expect(toOne).toEqual(accepted(RESETS_PER_EMAIL_PER_HOUR, RESETS_PER_EMAIL_PER_HOUR + 1, 200));
+    const fromOne = await statuses(SUBMITS_PER_ADDRESS_PER_MINUTE + 1, async () =>
+      reset(`someone-${String(Math.random())}@x.test`, '198.51.100.9'),
+    );
+    expect(fromOne).toEqual(
+      accepted(SUBMITS_PER_ADDRESS_PER_MINUTE, SUBMITS_PER_ADDRESS_PER_MINUTE + 1, 200),
+    );
+  });
+
+  it('bounds the new accounts made from one address', async () => {
+    const backend = backendUnderTest();
+    const seen: number[] = [];
+    for (let i = 0; i <= SUBMITS_PER_ADDRESS_PER_MINUTE; i++) {
+      const res = await backend.app.request('/api_v1/user/me_v2', {
+        headers: {
+          Authorization: `Bearer ${tokenFor({ email: `new-${String(i)}@x.test`, verified: false })}`,
+        },
+      });
+      seen.push(res.status);
+    }
+    expect(seen).toEqual(accepted(SUBMITS_PER_ADDRESS_PER_MINUTE, SUBMITS_PER_ADDRESS_PER_MINUTE + 1, 200));
+    expect(backend.store.people.filter((p) => p.email.startsWith('new-'))).toHaveLength(
+      SUBMITS_PER_ADDRESS_PER_MINUTE,
+    );
+  });
+
+  it('bounds the reads of a form’s page per address', async () => {
+    const backend = createBackend({ projectId: PROJECT, crmDemo: true });
+    const seen = await statuses(61, () =>
+      send(backend, 'GET', `open-leads/${String(CRM_COMPANY_ID)}/info`, undefined),
+    );
+    expect(seen.filter((s) => s === 200)).toHaveLength(60);
+    expect(seen.at(-1)).toBe(429);
+  });
+});
+
+describe('what the public forms resolve to', () => {
+  const company = String(CRM_COMPANY_ID);
+  const visit = {
+    branchID: BRANCH_VERTICE_LISBOA,
+    fullname: 'Rita Alves',
+    phoneNumber: '912000000',
+    preferredDate: '2030-05-01',
+    preferredTime: '10:15',
+  };
+  const leadForm = {
+    fields: { full_name: 'Rui', branch: String(BRANCH_VERTICE_LISBOA), email: 'rui@example.test' },
+  };
+  const send = async (backend: LocalBackend, path: string, body: unknown) => {
+    const res = await backend.app.request(
+      `/api_v1/${path}`,
+      { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) },
+      { incoming: { socket: { remoteAddress: '198.51.100.20' } } },
+    );
+    return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+  };
+  const leads = (backend: LocalBackend) => crmState(backend.store).leads.length;
+
+  it.each([
+    ['visit bookings', (id: string) => `open-leads/${id}/submit`, visit],
+    ['lead-form sends', (id: string) => `lead-forms/${id}/${CRM_LEAD_FORM_ID}/submit`, leadForm],
+  ])(
+    'counts %s under the company they reach, and takes no id in another written form',
+    async (_c, path, body) => {
+      const backend = createBackend({ projectId: PROJECT, crmDemo: true });
+      const before = leads(backend);
+      for (let i = 0; i < SUBMITS_PER_ADDRESS_PER_MINUTE; i++)
+        expect((await send(backend, path(company), body)).status).toBe(201);
+      expect((await send(backend, path(company), body)).status).toBe(429);
+      for (const padded of [`0${company}`, `00${company}`, `+${company}`, `${company}.0`])
+        expect((await send(backend, path(padded), body)).status).not.toBe(201);
+      expect(leads(backend) - before).toBe(SUBMITS_PER_ADDRESS_PER_MINUTE);
+    },
+  );
+
+  it('takes anonymous leads only for a company that publishes a lead form', async () => {
+    const backend = createBackend({ projectId: PROJECT, crmDemo: true });
+    const other = backend.store.companies.find((c) => c.id !== CRM_COMPANY_ID);
+    if (!other) throw new Error('the seed has a second company');
+    const branch = backend.store.branches.find((b) => b.companyId === other.id);
+    const answer = await send(backend, `open-leads/${String(other.id)}/submit`, {
+      ...visit,
+      branchID: branch?.id,
+    });
+    expect(answer.status).toBe(404);
+    const info = await backend.app.request(`/api_v1/open-leads/${String(other.id)}/info`);
+    expect(info.status).toBe(404);
+    expect((await send(backend, `open-leads/${company}/submit`, visit)).status).toBe(201);
+  });
+
+  it('refuses a visit or a slot in the past, on the branch’s own clock', async () => {
+    const backend = createBackend({ projectId: PROJECT, crmDemo: true });
+    const form = crmSettingsState(backend.store).leadForms.find((f) => f.id === CRM_LEAD_FORM_ID);
+    if (!form) throw new Error('the seed has the visit form');
+    const zone = branchZone(backend.store, BRANCH_VERTICE_LISBOA);
+    const today = zonedDay(new Date(), zone);
+    form.slots.push({
+      id: 99_001,
+      day: shiftDay(today, -1),
+      start: '10:00',
+      end: '11:00',
+      capacity: 5,
+      booked: 0,
+    });
+    const before = leads(backend);
+    const refused = [
+      await send(backend, `lead-forms/${company}/${CRM_LEAD_FORM_ID}/submit`, {
+        ...leadForm,
+        slot_id: 99_001,
+      }),
+      await send(backend, `lead-forms/${company}/${CRM_LEAD_FORM_ID}/submit`, {
+        ...leadForm,
+        date: shiftDay(today, -3),
+      }),
+      await send(backend, `open-leads/${company}/submit`, { ...visit, preferredDate: shiftDay(today, -1) }),
+    ];
+    expect(refused.map((r) => [r.status, r.body.code])).toEqual([
+      [400, 'VISIT_IN_PAST'],
+      [400, 'VISIT_IN_PAST'],
+      [400, 'VISIT_IN_PAST'],
+    ]);
+    expect(form.slots.find((s) => s.id === 99_001)?.booked).toBe(0);
+    expect(leads(backend)).toBe(before);
+    const tomorrow = { ...visit, preferredDate: shiftDay(today, 1) };
+    expect((await send(backend, `open-leads/${company}/submit`, tomorrow)).status).toBe(201);
+  });
+});

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { useLocalBackend } from '../../src/test/localBackend';
+import { readPain002 } from '../areas/sepa/pain';
+import { sepaState } from '../areas/sepa/state';
+
+/** Work over posted text grows with its size, never with its square: 2 MB read well within a second. */
+const report = (body: string) =>
+  `<?xml version="1.0"?><Document><CstmrPmtStsRpt><OrgnlGrpInfAndSts><OrgnlMsgId>M-1</OrgnlMsgId></OrgnlGrpInfAndSts>${body}</CstmrPmtStsRpt></Document>`;
+const rejected = (e2e: string) =>
+  `<TxInfAndSts><OrgnlEndToEndId>${e2e}</OrgnlEndToEndId><TxSts>RJCT</TxSts><Rsn><Cd>AM04</Cd></Rsn></TxInfAndSts>`;
+const MB = 1024 * 1024;
+
+describe('a bank status report built to take time', () => {
+  it.each([
+    ['opening tags that never close', '<TxInfAndSts>'],
+    ['prefixed opening tags that never close', '<ns:TxInfAndSts a="1">'],
+    ['element starts whose tag never ends', '<OrgnlMsgId x'],
+    ['opening tags of every element read inside a transaction', '<TxSts><Cd><AddtlInf>'],
+  ])('is read in time linear in its size: %s', (_case, unit) => {
+    const hostile = report(rejected('E2E-1') + unit.repeat(Math.ceil((2 * MB) / unit.length)));
+    const started = performance.now();
+    const read = readPain002(hostile);
+    expect(performance.now() - started).toBeLessThan(1000);
+    // what stands before the first opening that never closes is still read
+    expect(read?.rejections.map((r) => r.endToEndId)).toEqual(['E2E-1']);
+  });
+
+  it('reads each transaction of a well-formed report once, in order', () => {
+    const read = readPain002(report(['A', 'B', 'C'].map(rejected).join('<Other>x</Other>')));
+    expect(read).toMatchObject({
+      originalMessageId: 'M-1',
+      rejections: [{ endToEndId: 'A' }, { endToEndId: 'B' }, { endToEndId: 'C' }],
+    });
+  });
+});
+
+describe('a status report sent for a batch that has its answer', () => {
+  const ctx = useLocalBackend();
+
+  it('is refused before its file is read', async () => {
+    const answered = sepaState(ctx.backend.store).remesas.find(
+      (r) => r.companyId === 1 && r.branchId === 1 && r.status !== 'pending' && r.status !== 'sent',
+    );
+    if (!answered) throw new Error('the seed holds an answered batch');
+    const form = new FormData();
+    // not even an XML file: reading it would refuse it as such
+    form.set('responseFile', new File(['x'.repeat(1000)], 'resposta.txt', { type: 'text/plain' }));
+    const answer = await ctx.call(
+      'POST',
+      `sepa/remesa/${String(answered.id)}/response?branchId=1&companyId=1`,
+      {
+        as: 'manager@demo.test',
+        body: form,
+      },
+    );
+    expect([answer.status, answer.body.code]).toEqual([409, 'REMESA_ANSWERED']);
+  });
+});
