@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useLocalBackend } from '../../src/test/localBackend';
 import { readPain002 } from '../areas/sepa/pain';
+import { fillTemplate, plainLines } from '../areas/esign/fill';
 import { sepaState } from '../areas/sepa/state';
 
 /** Work over posted text grows with its size, never with its square: 2 MB read well within a second. */
@@ -14,7 +15,7 @@ describe('a bank status report built to take time', () => {
   it.each([
     ['opening tags that never close', '<TxInfAndSts>'],
     ['prefixed opening tags that never close', '<ns:TxInfAndSts a="1">'],
-    ['element starts whose tag never ends', '<OrgnlMsgId x'],
+    ['element starts whose tag never ends', '<GrpSts x'],
     ['opening tags of every element read inside a transaction', '<TxSts><Cd><AddtlInf>'],
   ])('is read in time linear in its size: %s', (_case, unit) => {
     const hostile = report(rejected('E2E-1') + unit.repeat(Math.ceil((2 * MB) / unit.length)));
@@ -31,6 +32,45 @@ describe('a bank status report built to take time', () => {
       originalMessageId: 'M-1',
       rejections: [{ endToEndId: 'A' }, { endToEndId: 'B' }, { endToEndId: 'C' }],
     });
+  });
+});
+
+describe('a document’s text built to take time', () => {
+  const ctx = useLocalBackend();
+  const timed = <T>(work: () => T): T => {
+    const started = performance.now();
+    const result = work();
+    expect(performance.now() - started).toBeLessThan(1000);
+    return result;
+  };
+
+  it.each([
+    ['tags that never close', '<a x'],
+    ['line breaks that never close', '<br'],
+  ])('is read as plain lines in linear time: %s', (_case, unit) => {
+    const lines = timed(() =>
+      plainLines(`<p>Olá</p><td>a</td><td>b</td><br>${unit.repeat(MB / unit.length)}`),
+    );
+    expect(lines[0]).toBe('Olá');
+    expect(lines[1]).toBe('a | b |');
+  });
+
+  it('fills placeholders that never close in linear time', () => {
+    const fill = {
+      store: ctx.backend.store,
+      companyId: 1,
+      branchId: null,
+      userId: 0,
+      documentId: null,
+      inputValues: { x: 'y' },
+      tables: [{ headers: ['H'], rows: [['c']] }],
+    };
+    const html = timed(() =>
+      fillTemplate(`{{interactive_table:t}}{{x}}${'{{interactive_table:'.repeat(MB / 20)}`, fill),
+    );
+    expect(
+      html.startsWith('<table><thead><tr><th>H</th></tr></thead><tbody><tr><td>c</td></tr></tbody></table>y'),
+    ).toBe(true);
   });
 });
 

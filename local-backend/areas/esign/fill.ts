@@ -54,7 +54,8 @@ export function fillTemplate(html: string, ctx: FillContext): string {
   ]);
   let tableIndex = 0;
   return html
-    .replace(/\{\{interactive_table:[^}]*\}\}/g, () => {
+    // a placeholder holds no brace: an attempt stops at the next one, so unclosed ones cost no more than their length
+    .replace(/\{\{interactive_table:[^{}]*\}\}/g, () => {
       const table = ctx.tables[tableIndex];
       tableIndex += 1;
       return table ? tableHtml(table) : '';
@@ -65,12 +66,29 @@ export function fillTemplate(html: string, ctx: FillContext): string {
     });
 }
 
+const BLOCK_END = /^<\s*(br|\/p|\/h[1-6]|\/li|\/tr|\/div|hr)/i;
+const CELL_END = /^<\s*\/t[dh]\s*>$/i;
+
+/**
+ * The text with each tag, from a "<" to the first ">" after it, given by `replace`. One pass:
+ * a "<" with no ">" after it ends the search, so a text full of unclosed tags costs no more
+ * than its length.
+ */
+function replaceTags(html: string, replace: (tag: string) => string): string {
+  let out = '';
+  let from = 0;
+  for (let open = html.indexOf('<'); open !== -1; open = html.indexOf('<', from)) {
+    const close = html.indexOf('>', open + 1);
+    if (close === -1) break;
+    out += html.slice(from, open) + replace(html.slice(open, close + 1));
+    from = close + 1;
+  }
+  return out + html.slice(from);
+}
+
 /** The document as plain text lines: block ends become line breaks, tags go, entities are read. */
 export function plainLines(html: string): string[] {
-  const text = html
-    .replace(/<\s*(br|\/p|\/h[1-6]|\/li|\/tr|\/div|hr)[^>]*>/gi, '\n')
-    .replace(/<\s*\/t[dh]\s*>/gi, ' | ')
-    .replace(/<[^>]*>/g, '')
+  const text = replaceTags(html, (tag) => (BLOCK_END.test(tag) ? '\n' : CELL_END.test(tag) ? ' | ' : ''))
     .replace(/&lt;/g, '<')
     .replace(/&gt;/g, '>')
     .replace(/&quot;/g, '"')
