@@ -168,17 +168,19 @@ export function registerDocumentRoutes(api: Hono<BackendEnv>): void {
     }
     const id = store.nextId();
     const now = new Date();
-    const firstSigner = signerIds[0] ?? 0;
-    // The filled text is the first signer's; each signer's own values stay in the input map.
-    const html = fillTemplate(template.bodyHtml, {
-      store,
-      companyId,
-      branchId: branchId ?? template.branchId,
-      userId: firstSigner,
-      documentId: id,
-      inputValues: body.input_values?.[String(firstSigner)] ?? {},
-      tables: body.interactive_tables ?? [],
-    });
+    // Each signer reads the document filled with their own data and inputs; the document's own
+    // text, which staff read and the seal covers, is the first signer's.
+    const filledFor = (userId: number) =>
+      fillTemplate(template.bodyHtml, {
+        store,
+        companyId,
+        branchId: branchId ?? template.branchId,
+        userId,
+        documentId: id,
+        inputValues: body.input_values?.[String(userId)] ?? {},
+        tables: body.interactive_tables ?? [],
+      });
+    const html = filledFor(signerIds[0] ?? 0);
     const document: EsignDocument = {
       id,
       templateId: template.id,
@@ -198,6 +200,7 @@ export function registerDocumentRoutes(api: Hono<BackendEnv>): void {
         signedAt: null,
         token: randomToken(),
         signedName: null,
+        html: filledFor(userId),
       })),
       evidence: [
         { action: 'document_created', createdAt: now.toISOString() },

@@ -35,7 +35,7 @@ function signingJson(c: Context<BackendEnv>, d: EsignDocument, signer: EsignSign
     document_type: d.documentType,
     status: d.status,
     expires_at: d.expiresAt,
-    html: d.html,
+    html: signer.html,
     signer_name: person ? fullName(person) : '',
     signer_status: signer.status,
     signed_at: signer.signedAt,

@@ -32,8 +32,9 @@ export function findSigner(store: Store, token: string): { document: EsignDocume
   return null;
 }
 
-function documentBlock(d: EsignDocument): string {
-  const lines = plainLines(d.html.replace(/\{\{signature\}\}/g, '').replace(/\{\{company_logo\}\}/g, ''));
+/** The document as the signer reads it: filled with the signer's own data. */
+function documentBlock(signer: EsignSigner): string {
+  const lines = plainLines(signer.html.replace(/\{\{signature\}\}/g, '').replace(/\{\{company_logo\}\}/g, ''));
   return `<div class="doc">${lines.map((l) => `<p>${escapeHtml(l)}</p>`).join('')}</div>`;
 }
 
@@ -49,7 +50,7 @@ function signingForm(c: Context<BackendEnv>, d: EsignDocument, signer: EsignSign
     page(
       d.name,
       `<h1>${escapeHtml(d.name)}</h1><p class="note">Signer: ${escapeHtml(person ? fullName(person) : '')}</p>
-${documentBlock(d)}${problem}
+${documentBlock(signer)}${problem}
 <form method="post" action="${action}"><label for="signed_name">Type your full name to sign</label>
 <input type="text" id="signed_name" name="signed_name" required maxlength="120" autocomplete="name">
 <label><input type="checkbox" name="consent" value="yes" required> I have read the document and sign it electronically</label>

@@ -24,6 +24,8 @@ export interface EsignSigner {
   token: string;
   /** The name typed when signing. */
   signedName: string | null;
+  /** The document as filled for this signer: the signer's own data and inputs, nobody else's. */
+  html: string;
 }
 
 export interface Evidence {
@@ -93,16 +95,18 @@ export function esignState(store: Store): EsignState {
     }));
     const documents: EsignDocument[] = seedEsignDocuments.map((d) => {
       const template = templates.find((t) => t.id === d.templateId);
-      // a seeded document reads as one the back end filled for its first signer when it was sent
-      const html = fillTemplate(template?.bodyHtml ?? '', {
-        store,
-        companyId: d.companyId,
-        branchId: d.branchId,
-        userId: d.signers[0]?.userId ?? 0,
-        documentId: d.id,
-        inputValues: {},
-        tables: [],
-      });
+      // a seeded document reads as one the back end filled for each signer when it was sent
+      const filledFor = (userId: number) =>
+        fillTemplate(template?.bodyHtml ?? '', {
+          store,
+          companyId: d.companyId,
+          branchId: d.branchId,
+          userId,
+          documentId: d.id,
+          inputValues: {},
+          tables: [],
+        });
+      const html = filledFor(d.signers[0]?.userId ?? 0);
       const createdAt = daysFromNow(-d.createdDaysAgo);
       const signers = d.signers.map((s) => ({
         userId: s.userId,
@@ -110,6 +114,7 @@ export function esignState(store: Store): EsignState {
         signedAt: s.signedDaysAgo === null ? null : daysFromNow(-s.signedDaysAgo),
         token: randomToken(),
         signedName: null,
+        html: filledFor(s.userId),
       }));
       const evidence: Evidence[] = [
         { action: 'document_created', createdAt },

@@ -152,7 +152,7 @@ export function registerOperatorContracts(api: Hono<BackendEnv>): void {
       expiresAt: new Date(now.getTime() + 30 * 86_400_000).toISOString(),
       html,
       hash: hashOf(`${String(id)}:${html}`),
-      signers: [{ userId: signer.id, status: 'pending', signedAt: null, token: randomToken(), signedName: null }],
+      signers: [{ userId: signer.id, status: 'pending', signedAt: null, token: randomToken(), signedName: null, html }],
       evidence: [
         { action: 'document_created', createdAt: now.toISOString() },
         { action: 'email_sent', createdAt: now.toISOString() },
