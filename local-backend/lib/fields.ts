@@ -82,10 +82,14 @@ export const roundToCent = (n: number) => Math.round(n * 100) / 100;
 
 const CENT = 0.01;
 
+/** Whether a number is written in whole cents (the binary form of 39.9 is a hair off: allowed). */
+const inCents = (n: number) => Math.abs(n * 100 - Math.round(n * 100)) < 1e-6;
+
 /**
- * An amount of money: a finite number, answered rounded to the cent as it is stored, and refused
- * when a value other than nought rounds to 0.00. A sum that must be positive is checked on the
- * rounded value (at least 0.01); with `zero` an amount of exactly 0 (a free plan) is taken too.
+ * An amount of money: a finite number of whole cents, refused when a value other than nought
+ * rounds to 0.00 and when it has more than two decimals (nothing is rounded away unseen). A sum
+ * that must be positive is at least 0.01; with `zero` an amount of exactly 0 (a free plan) is
+ * taken too.
  */
 export function moneyAmount(max: number, options: { zero?: boolean } = {}) {
   const zero = options.zero === true;
@@ -95,6 +99,7 @@ export function moneyAmount(max: number, options: { zero?: boolean } = {}) {
       message: 'The amount rounds to 0.00',
       abort: true,
     })
+    .refine(inCents, { message: 'At most two decimals', abort: true })
     .transform(roundToCent)
     .pipe(z.number().min(zero ? 0 : CENT).max(max));
 }

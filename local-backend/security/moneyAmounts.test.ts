@@ -1,7 +1,7 @@
 /**
  * Amounts of money: a value that rounds to 0.00 at the cent is refused with the field named (it
  * would be stored as a payment, a movement or a price of nothing), a positive sum is checked once
- * rounded, and what is taken is kept rounded to the cent. Also the two refusals of a billing cycle
+ * rounded, and more than two decimals are refused, never rounded away. Also the two refusals of a billing cycle
  * and of a credit grant: a second payment of a cycle paid in full, and fewer credits than those used.
  */
 import { describe, expect, it } from 'vitest';
@@ -158,20 +158,31 @@ describe('an amount of money', () => {
     },
   );
 
-  it('is kept rounded to the cent, a correction and a till movement too', async () => {
+  it.each(CASES.flatMap((k) => [10.004, 12.345, 0.015].map((amount) => [k.name, amount, k] as const)))(
+    'is refused for %s when it is %s, more than two decimals, with the field named',
+    async (_, amount, k) => {
+      const backend = backendUnderTest();
+      const path = await pathOf(backend, k);
+      const answer = await call(backend, MASTER, k.method, path, { body: k.body(amount) } satisfies CallOptions);
+      expect(answer.status, JSON.stringify(answer.body)).toBe(400);
+      expect(answer.body.errors).toContainEqual({ path: k.field, message: 'At most two decimals' });
+    },
+  );
+
+  it('is kept as sent in whole cents, a correction and a till movement too', async () => {
     const backend = backendUnderTest();
-    const made = await call(backend, MASTER, 'POST', 'client-payments/register', { body: payment(10.004) });
+    const made = await call(backend, MASTER, 'POST', 'client-payments/register', { body: payment(39.9) });
     expect(made.status).toBe(201);
-    expect(Number(dataOf(made).amount)).toBe(10);
+    expect(Number(dataOf(made).amount)).toBe(39.9);
     const id = String(dataOf(made).id);
     const corrected = await call(backend, MASTER, 'PUT', `client-payments/${id}`, {
-      body: { companyID: 1, amount: 0.005, paymentMethod: 'numerario' },
+      body: { companyID: 1, amount: 0.01, paymentMethod: 'numerario' },
     });
     expect(corrected.status).toBe(200);
     expect(Number(dataOf(corrected).amount)).toBe(0.01);
     const till = await openTill(backend);
     const entry = await call(backend, STAFF, 'POST', `cash-register/${String(till)}/entries`, {
-      body: { entry_type: 'cash_withdrawal', amount: 2.345 },
+      body: { entry_type: 'cash_withdrawal', amount: 2.35 },
     });
     expect(entry.status).toBe(201);
     expect(JSON.stringify(entry.body)).toMatch(/"amount":2\.35\b/);

@@ -121,7 +121,8 @@ export function professionalJson(
     id: person.id,
     full_name: fullName(person),
     gender: p.gender,
-    birth_date: p.birthDate,
+    // a visitor is told the age, never the birth date
+    ...(viewer ? { birth_date: p.birthDate } : { age: ageOn(p.birthDate, new Date()) }),
     location: p.location || null,
     description: p.description || null,
     profile_picture_url: p.profilePictureUrl || null,
@@ -143,9 +144,9 @@ export function professionalJson(
   return {
     ...base,
     created_at: p.createdAt,
-    credential_number: p.credentialNumber || null,
     video_url: p.videoUrl || null,
-    nutrel_code: p.nutrelCode,
+    // the partner code and the credential number are for signed-in users only
+    ...(viewer ? { credential_number: p.credentialNumber || null, nutrel_code: p.nutrelCode } : {}),
     products: productsOf(store, person),
     social_media_links: users.socialLinks
       .filter((l) => l.personId === person.id)

@@ -47,6 +47,8 @@ export interface MarketplaceProfessionalFields extends Omit<PersonFields, 'branc
   reviews?: readonly JsonObject[];
   socialLinks?: readonly MarketplaceSocialLink[];
   nutrelCode?: string | null;
+  /** The age the public directory gives a visitor in place of the birth date. */
+  statedAge?: number | null;
 }
 
 /** A list value's JSON-object elements; the value must be a list when present. */
@@ -70,6 +72,7 @@ export class MarketplaceProfessional extends BaseAppPerson {
   readonly socialLinks: readonly MarketplaceSocialLink[];
   /** Partner code (or link) at the sports-nutrition shop. */
   readonly nutrelCode: string | null;
+  readonly statedAge: number | null;
 
   constructor(fields: MarketplaceProfessionalFields) {
     super({ ...fields, branchStatus: 'active' });
@@ -86,6 +89,12 @@ export class MarketplaceProfessional extends BaseAppPerson {
     this.reviews = fields.reviews ?? [];
     this.socialLinks = fields.socialLinks ?? [];
     this.nutrelCode = fields.nutrelCode ?? null;
+    this.statedAge = fields.statedAge ?? null;
+  }
+
+  /** From the birth date when it is given; a visitor is told only the age. */
+  override ageOn(today: Date): number | null {
+    return this.birthDate ? super.ageOn(today) : this.statedAge;
   }
 
   static fromApi(json: unknown): MarketplaceProfessional {
@@ -157,6 +166,7 @@ export class MarketplaceProfessional extends BaseAppPerson {
             .filter((l) => l.socialMedia !== '' && l.link !== '')
         : [],
       nutrelCode: strictText(json, 'nutrel_code'),
+      statedAge: intFromAny(json.age ?? null),
     });
   }
 
