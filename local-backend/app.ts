@@ -26,6 +26,12 @@ export interface BackendOptions {
   marketplaceDemo?: boolean;
   /** Adds the company still without electronic invoicing and its manager (the demo server's data); off unless asked. */
   invoicingDemo?: boolean;
+  /**
+   * Whether the identity provider still holds the account, enabled: a token of a disabled or
+   * deleted account is refused as a back end that checks revocation would. Unchecked when absent
+   * (in-process back ends, whose tokens name no real account).
+   */
+  accountActive?: (uid: string) => Promise<boolean>;
 }
 
 /** One request as the back end saw it, for tests that count what was sent. */
@@ -87,7 +93,8 @@ export function createBackend(options: BackendOptions): LocalBackend {
     }
     c.set('store', store);
     const token = bearerToken(c.req.header('Authorization'));
-    const identity = token ? verifyEmulatorToken(token, { projectId: options.projectId }) : null;
+    let identity = token ? verifyEmulatorToken(token, { projectId: options.projectId }) : null;
+    if (identity && options.accountActive && !(await options.accountActive(identity.uid))) identity = null;
     c.set('identity', identity);
     c.set('person', identity ? (store.personOfIdentity(identity) ?? null) : null);
     await next();

@@ -40,6 +40,45 @@ async function existingAccount(base: string, projectId: string, email: string): 
   return users?.[0]?.localId ?? null;
 }
 
+/** How long an account's state, once asked, is taken as it was. */
+const ACCOUNT_STATE_MS = 5_000;
+const ACCOUNT_STATES_KEPT = 10_000;
+
+/**
+ * Whether the emulator holds the account and it is enabled, asked at most once per few seconds
+ * per account (requests at the same moment share one question). An emulator that cannot be asked
+ * answers no: a token is only taken for an account known to be live.
+ */
+export function emulatorAccountCheck(host: string, projectId: string): (uid: string) => Promise<boolean> {
+  const base = `http://${host}`;
+  const known = new Map<string, { until: number; active: Promise<boolean> }>();
+  const ask = async (uid: string): Promise<boolean> => {
+    const res = await call(
+      base,
+      `/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:lookup`,
+      { localId: [uid] },
+      true,
+    );
+    if (!res.ok) throw new Error(`lookup answered ${String(res.status)}`);
+    const { users } = (await res.json()) as { users?: { localId: string; disabled?: boolean }[] };
+    const user = users?.find((u) => u.localId === uid);
+    return user !== undefined && user.disabled !== true;
+  };
+  return (uid) => {
+    const now = Date.now();
+    const kept = known.get(uid);
+    if (kept && kept.until > now) return kept.active;
+    const active = ask(uid).catch(() => {
+      known.delete(uid);
+      return false;
+    });
+    known.delete(uid);
+    known.set(uid, { until: now + ACCOUNT_STATE_MS, active });
+    if (known.size > ACCOUNT_STATES_KEPT) known.delete(known.keys().next().value ?? uid);
+    return active;
+  };
+}
+
 /** Whether the account signs in with the password and has a verified address. */
 async function isReady(base: string, email: string, password: string): Promise<boolean> {
   const res = await call(

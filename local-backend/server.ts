@@ -7,7 +7,7 @@ import { emulatorPasswordResetMailer, setPasswordResetMailer } from './areas/aut
 import { outbox, setOutboxSink } from './areas/kids';
 import { injectTestPush } from './areas/notifications/testPush';
 import { prepareBookFiguresSteps, prepareDoorFiguresSteps } from './areas/statistics/facts';
-import { seedEmulatorAccounts } from './emulator';
+import { emulatorAccountCheck, seedEmulatorAccounts } from './emulator';
 import { runInSlices } from './lib/steps';
 
 const port = Number(process.env.LOCAL_BACKEND_PORT ?? 8787);
@@ -20,7 +20,15 @@ overridePublishedVersion({
   force: process.env.LOCAL_BACKEND_APP_FORCE,
   notes: process.env.LOCAL_BACKEND_APP_NOTES,
 });
-let backend = createBackend({ projectId, clientBase: true, crmDemo: true, marketplaceDemo: true, invoicingDemo: true });
+const backendOptions = {
+  projectId,
+  clientBase: true,
+  crmDemo: true,
+  marketplaceDemo: true,
+  invoicingDemo: true,
+  accountActive: emulatorAccountCheck(emulatorHost, projectId),
+};
+let backend = createBackend(backendOptions);
 /**
  * The figures are made once the server listens, in slices beside the requests (at scale they take
  * seconds); a statistics read that comes first waits for them instead of making them at once,
@@ -38,7 +46,7 @@ const testControl = process.env.LOCAL_BACKEND_TEST_CONTROL === '1';
 // the server's bindings carry the connection, whose address the public forms' rate limits read
 function handle(request: Request, env?: unknown): Response | Promise<Response> {
   if (testControl && request.method === 'POST' && new URL(request.url).pathname === '/__test__/reset') {
-    backend = createBackend({ projectId, clientBase: true, crmDemo: true, marketplaceDemo: true, invoicingDemo: true });
+    backend = createBackend(backendOptions);
     figures = null;
     doorFigures = null;
     return new Response(null, { status: 204 });

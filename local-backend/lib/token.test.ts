@@ -18,7 +18,8 @@ function token(
     sub: 'uid-1',
     user_id: 'uid-1',
     email: 'Client@Demo.Test',
-    exp: NOW + 3600,
+    iat: NOW - 60,
+    exp: NOW + 3540,
     ...payload,
   };
   return `${segment(header)}.${segment(claims)}.`;
@@ -66,6 +67,10 @@ describe('verifyEmulatorToken', () => {
     ['an expired token', token({ exp: NOW - 1 })],
     ['a token expiring this second', token({ exp: NOW })],
     ['an expiry that is not a number', token({ exp: String(NOW + 60) })],
+    ['no issue time', token({ iat: undefined })],
+    ['an issue time that is not a number', token({ iat: String(NOW) })],
+    ['a token issued in the future', token({ iat: NOW + 1, exp: NOW + 600 })],
+    ['a lifetime over an hour', token({ iat: NOW - 10, exp: NOW - 10 + 3601 })],
   ])('refuses %s', (_label, value) => {
     expect(verifyEmulatorToken(value, { projectId: PROJECT, now: NOW })).toBeNull();
   });

@@ -24,9 +24,13 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The longest an ID token lives: one hour from its issue, as the identity provider issues them. */
+export const TOKEN_LIFETIME_SECONDS = 3600;
+
 /**
  * The identity in an emulator ID token, or null when the token is malformed, unsigned in a way
- * the emulator does not issue, for another project, without a subject, or expired.
+ * the emulator does not issue, for another project, without a subject, expired, issued in the
+ * future, or made to live longer than an hour.
  */
 export function verifyEmulatorToken(token: string, options: TokenCheckOptions): Identity | null {
   const parts = token.split('.');
@@ -47,6 +51,8 @@ export function verifyEmulatorToken(token: string, options: TokenCheckOptions): 
   const sub = payload.sub;
   if (typeof sub !== 'string' || sub === '' || sub.length > 128) return null;
   if (typeof payload.exp !== 'number' || payload.exp <= now) return null;
+  if (typeof payload.iat !== 'number' || payload.iat > now) return null;
+  if (payload.exp - payload.iat > TOKEN_LIFETIME_SECONDS) return null;
   const email = typeof payload.email === 'string' ? payload.email.toLowerCase() : null;
   return { uid: sub, email, emailVerified: email !== null && payload.email_verified === true };
 }

@@ -1,0 +1,58 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createBackend } from '../app';
+import { emulatorAccountCheck } from '../emulator';
+import { PROJECT, call } from './harness';
+
+/** A stand-in for the emulator's account look-up: the accounts it holds, and the questions asked. */
+function lookupServer(accounts: Map<string, { disabled: boolean }>) {
+  const asked: string[] = [];
+  const server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk: Buffer) => (body += chunk.toString()));
+    req.on('end', () => {
+      const { localId = [] } = JSON.parse(body || '{}') as { localId?: string[] };
+      asked.push(...localId);
+      const users = localId.flatMap((id) => {
+        const account = accounts.get(id);
+        return account ? [{ localId: id, disabled: account.disabled }] : [];
+      });
+      res.setHeader('Content-Type', 'application/json');
+      res.end(JSON.stringify(users.length ? { users } : {}));
+    });
+  });
+  return { server, asked };
+}
+
+describe('a token of an account the identity provider no longer holds, enabled', () => {
+  const accounts = new Map([
+    ['uid-live', { disabled: false }],
+    ['uid-off', { disabled: true }],
+  ]);
+  const { server, asked } = lookupServer(accounts);
+  let host = '';
+  beforeAll(async () => {
+    await new Promise<void>((resolve) => (server as Server).listen(0, '127.0.0.1', resolve));
+    host = `127.0.0.1:${String((server.address() as AddressInfo).port)}`;
+  });
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+  it('is told apart by asking the emulator, once per account for a few seconds', async () => {
+    const check = emulatorAccountCheck(host, PROJECT);
+    expect(
+      await Promise.all([check('uid-live'), check('uid-live'), check('uid-off'), check('uid-gone')]),
+    ).toEqual([true, true, false, false]);
+    expect(asked.filter((id) => id === 'uid-live')).toHaveLength(1);
+    // an emulator that cannot be asked lets no token through
+    expect(await emulatorAccountCheck('127.0.0.1:1', PROJECT)('uid-live')).toBe(false);
+  });
+
+  it('is refused as no sign-in at all, while the live account is served', async () => {
+    const backend = createBackend({ projectId: PROJECT, accountActive: emulatorAccountCheck(host, PROJECT) });
+    const me = (uid: string) => call(backend, { email: 'client@demo.test', uid }, 'GET', 'user/me_v2');
+    expect((await me('uid-live')).status).toBe(200);
+    expect((await me('uid-off')).status).toBe(401);
+    expect((await me('uid-gone')).status).toBe(401);
+  });
+});
