@@ -6,6 +6,7 @@ import { anonymous } from '../lib/policy';
 import { ACCOUNT_REQUEST, HOUR, RESETS_PER_EMAIL_PER_HOUR, takeOrRefuse } from '../lib/rateLimit';
 import type { SeedPerson } from '../seed/people';
 import type { Store } from '../store';
+import { isKidAccount } from './kids/state';
 
 /** One mail the back end asked to be sent. */
 export interface SentAuthMail {
@@ -66,8 +67,9 @@ export function emulatorPasswordResetMailer(host: string): PasswordResetMailer {
 const registerNewIdentity: MiddlewareHandler<BackendEnv> = async (c, next) => {
   const identity = c.get('identity');
   const store = c.get('store');
-  // An address someone already has stays theirs: a second account with it is nobody here.
-  if (identity?.email && !c.get('person') && !store.personByEmail(identity.email)) {
+  // An address someone already has stays theirs: a second account with it is nobody here. A
+  // kid's own password account signs in to the kids' area only and is no platform user.
+  if (identity?.email && !c.get('person') && !store.personByEmail(identity.email) && !isKidAccount(store, identity.email)) {
     // new accounts from one address are bounded like the public forms
     const refused = takeOrRefuse(c, ACCOUNT_REQUEST, 'sign-up');
     if (refused) return refused;

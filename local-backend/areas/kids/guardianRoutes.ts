@@ -151,7 +151,7 @@ export function registerGuardianRoutes(api: Hono<BackendEnv>): void {
     const state = kidsState(c.get('store'));
     state.kids = state.kids.filter((k) => k.id !== kid.id);
     // its sessions end with it
-    for (const [token, id] of state.tokens) if (id === kid.id) state.tokens.delete(token);
+    for (const [token, session] of state.tokens) if (session.kidId === kid.id) state.tokens.delete(token);
     state.codes.delete(kid.id);
     return ok(c, { deleted: true });
   });

@@ -9,10 +9,20 @@ export interface PendingCode {
   triesLeft: number;
 }
 
+/** A kid's session: whose it is, since when, and the guardians the kid had then. */
+export interface KidSession {
+  kidId: number;
+  issuedAt: number;
+  guardianIds: readonly number[];
+}
+
+/** How long a kid token lives. */
+export const KID_TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60_000;
+
 export interface KidsState {
   kids: SeedKid[];
-  /** Kid token to kid id. */
-  tokens: Map<string, number>;
+  /** Kid token to its session. */
+  tokens: Map<string, KidSession>;
   /** Pending code by kid id. */
   codes: Map<number, PendingCode>;
   /** When codes were mailed for a kid, by kid id (the last hour's). */
@@ -68,12 +78,31 @@ export function newCode(): string {
 /** A fresh, unguessable kid token, recorded for the kid. */
 export function issueToken(store: Store, kid: SeedKid): string {
   const token = `kid_${randomBytes(24).toString('hex')}`;
-  kidsState(store).tokens.set(token, kid.id);
+  kidsState(store).tokens.set(token, { kidId: kid.id, issuedAt: Date.now(), guardianIds: [...kid.guardianIds] });
   return token;
 }
 
+/**
+ * The kid of a token, while it holds: for 30 days from its issue, while the kid's account stands
+ * and while every guardian the kid had then is still the kid's guardian and still a user. A token
+ * that no longer holds is forgotten.
+ */
 export function kidOfToken(store: Store, token: string | null): SeedKid | undefined {
   if (!token) return undefined;
-  const id = kidsState(store).tokens.get(token);
-  return id === undefined ? undefined : kidById(store, id);
+  const tokens = kidsState(store).tokens;
+  const session = tokens.get(token);
+  if (!session) return undefined;
+  const kid = kidById(store, session.kidId);
+  const holds =
+    kid !== undefined &&
+    Date.now() - session.issuedAt < KID_TOKEN_LIFETIME_MS &&
+    session.guardianIds.every((id) => kid.guardianIds.includes(id) && store.personById(id) !== undefined);
+  if (!holds) tokens.delete(token);
+  return holds ? kid : undefined;
+}
+
+/** Whether an e-mail is a kid's own sign-in: such an account is a kid's, never a platform user. */
+export function isKidAccount(store: Store, email: string): boolean {
+  const wanted = email.trim().toLowerCase();
+  return kidsState(store).kids.some((k) => k.passwordEmail?.trim().toLowerCase() === wanted);
 }

@@ -1,0 +1,72 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { issueToken, kidsState, KID_TOKEN_LIFETIME_MS } from '../areas/kids/state';
+import type { LocalBackend } from '../app';
+import { backendUnderTest, call } from './harness';
+
+const me = (backend: LocalBackend, token: string) =>
+  backend.app.request('/ecv_v1/kids/me', { headers: { Authorization: `Bearer ${token}` } });
+
+function kidWithGuardian(backend: LocalBackend) {
+  const kid = kidsState(backend.store).kids.find((k) => k.guardianIds.length > 0);
+  if (!kid) throw new Error('the seed holds a kid with a guardian');
+  return kid;
+}
+
+describe('a kid token', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('ends 30 days after its issue', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2027-01-01T10:00:00Z') });
+    const backend = backendUnderTest();
+    const token = issueToken(backend.store, kidWithGuardian(backend));
+    vi.setSystemTime(Date.now() + KID_TOKEN_LIFETIME_MS - 60_000);
+    expect((await me(backend, token)).status).toBe(200);
+    vi.setSystemTime(Date.now() + 60_000);
+    expect((await me(backend, token)).status).toBe(401);
+  });
+
+  it.each([
+    [
+      'the kid’s account is deleted',
+      (b: LocalBackend, kidId: number) => {
+        const state = kidsState(b.store);
+        state.kids = state.kids.filter((k) => k.id !== kidId);
+      },
+    ],
+    [
+      'the guardian’s link ends',
+      (b: LocalBackend, kidId: number) => {
+        const kid = kidsState(b.store).kids.find((k) => k.id === kidId);
+        if (kid) kid.guardianIds = kid.guardianIds.slice(1);
+      },
+    ],
+    [
+      'the guardian is no longer a user',
+      (b: LocalBackend, kidId: number) => {
+        const guardian = kidsState(b.store).kids.find((k) => k.id === kidId)?.guardianIds[0];
+        b.store.people = b.store.people.filter((p) => p.id !== guardian);
+      },
+    ],
+  ])('ends when %s', async (_case, end) => {
+    const backend = backendUnderTest();
+    const kid = kidWithGuardian(backend);
+    const token = issueToken(backend.store, kid);
+    expect((await me(backend, token)).status).toBe(200);
+    end(backend, kid.id);
+    expect((await me(backend, token)).status).toBe(401);
+  });
+});
+
+describe('a kid’s own password account', () => {
+  it('does not become a platform user on the adult side', async () => {
+    const backend = backendUnderTest();
+    const kid = kidsState(backend.store).kids.find((k) => k.passwordEmail);
+    const email = kid?.passwordEmail ?? '';
+    expect(email).not.toBe('');
+    const answer = await call(backend, { email, uid: 'uid-kid-account' }, 'GET', 'user/me_v2');
+    expect(answer.status).not.toBe(200);
+    expect(backend.store.people.some((p) => p.email === email)).toBe(false);
+  });
+});
