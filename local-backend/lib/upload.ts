@@ -92,3 +92,14 @@ export async function checkUpload(
   if (verdict.ok) return verdict;
   return { ok: false, response: fail(c, verdict.status, verdict.message, verdict.code) };
 }
+
+/**
+ * A sent file's name as it may be kept and shown: its last path segment, without control
+ * characters and without the bidirectional controls (U+202A-U+202E, U+2066-U+2069) that would make
+ * "invoice\u202Efdp.exe" read as "invoiceexe.pdf", trimmed.
+ */
+export function plainFileName(name: string): string {
+  const base = name.split(/[\\/]/).pop() ?? '';
+  // eslint-disable-next-line no-control-regex -- a name carries no control characters
+  return base.replace(/[\u0000-\u001f\u007f\u202a-\u202e\u2066-\u2069]/g, '').trim();
+}

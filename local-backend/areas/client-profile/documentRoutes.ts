@@ -4,7 +4,7 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
 import { checkLevel } from '../../lib/access';
-import { judgeUpload, type UploadRule } from '../../lib/upload';
+import { judgeUpload, plainFileName, type UploadRule } from '../../lib/upload';
 import { minimalPdf } from '../../lib/minimalPdf';
 import { anonymous, companyBranchesNeed, ownerNeed } from '../../lib/policy';
 import { seedClientDocuments } from '../../seed/clientDocuments';
@@ -82,11 +82,7 @@ function documentJson(c: Ctx, d: StoredClientDocument) {
 }
 
 /** The file's name without a folder, control characters or more than 120 characters. */
-function cleanName(name: string): string {
-  const base = name.split(/[\\/]/).pop() ?? '';
-  // eslint-disable-next-line no-control-regex
-  return base.replace(/[\u0000-\u001f\u007f]/g, '').trim().slice(-120);
-}
+const cleanName = (name: string) => plainFileName(name).slice(-120);
 
 function typeOf(name: string): keyof typeof TYPES | null {
   const ext = /\.([A-Za-z0-9]+)$/.exec(name)?.[1]?.toLowerCase() ?? '';

@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import type { BackendEnv } from '../../env';
-import { AUDIO_TYPES, IMAGE_TYPES, isImageType, judgeUpload, type UploadRule } from '../../lib/upload';
+import { AUDIO_TYPES, IMAGE_TYPES, isImageType, judgeUpload, plainFileName, type UploadRule } from '../../lib/upload';
 import type { SeedPerson } from '../../seed/people';
 import { seedSupportAgents, seedSupportLearnings, seedSupportTickets } from '../../seed/support';
 import type { Store } from '../../store';
@@ -176,11 +176,9 @@ function randomKey(): string {
   return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-/** A safe file name to show: the last path segment, without control characters, at most 120 characters. */
+/** A safe file name to show: the plain name, at most 120 characters. */
 function displayName(name: string): string {
-  const base = name.split(/[\\/]/).pop() ?? '';
-  // eslint-disable-next-line no-control-regex
-  const clean = base.replace(/[\u0000-\u001f\u007f]/g, '').trim().slice(0, 120);
+  const clean = plainFileName(name).slice(0, 120);
   return clean === '' ? 'ficheiro' : clean;
 }
 

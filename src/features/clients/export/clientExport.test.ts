@@ -37,6 +37,8 @@ describe('CSV cells', () => {
     ['+1+cmd|x', "'+1+cmd|x"],
     ['-2+3*SUM(A1)', "'-2+3*SUM(A1)"],
     ['@cmd', "'@cmd"],
+    ['\t=1+1', "'\t=1+1"],
+    ['\r=cmd|x', "'\r=cmd|x"],
     ['a=b', 'a=b'],
     ['', ''],
   ])('%j is written as %j', (value, written) => {

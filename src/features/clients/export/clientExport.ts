@@ -82,13 +82,14 @@ export function cellValue(client: NewAppClient, field: ExportField): string {
 export const columnsOf = (chosen: ReadonlySet<ExportField>): ExportField[] => EXPORT_FIELDS.filter((f) => chosen.has(f));
 
 /**
- * A cell a spreadsheet would read as a formula; such cells are written as text. A signed number
- * such as a phone number ("+351 912 345 678") runs nothing and is written as it is.
+ * A cell a spreadsheet would read as a formula (a leading tab or carriage return hides one behind
+ * it); such cells are written as text. A signed number such as a phone number ("+351 912 345 678")
+ * runs nothing and is written as it is.
  */
-const looksLikeFormula = (cell: string) => /^[=+\-@]/.test(cell) && !/^[+-][\d\s().-]*$/.test(cell);
+const looksLikeFormula = (cell: string) => /^[=+\-@\t\r]/.test(cell) && !/^[+-][\d\s().-]*$/.test(cell);
 
 /**
- * One CSV cell: a leading "=", "+", "-" or "@" is kept as text by a leading apostrophe, so a
+ * One CSV cell: a leading "=", "+", "-", "@", tab or carriage return is kept as text by a leading apostrophe, so a
  * spreadsheet never runs a client's name as a formula; a cell holding a comma, a quote or a line
  * feed is quoted, with its quotes doubled (a carriage return alone is written as it is).
  */

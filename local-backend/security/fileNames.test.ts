@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { plainFileName } from '../lib/upload';
+import { backendUnderTest, call, dataOf } from './harness';
+
+/** File names are kept without the controls that would make them read as something else. */
+describe('a sent file’s name', () => {
+  it.each([
+    ['a right-to-left override', 'fatura\u202Efdp.exe', 'faturafdp.exe'],
+    [
+      'every embedding, override and isolate',
+      '\u202Aa\u202Bb\u202Cc\u202Dd\u2066e\u2067f\u2068g\u2069h.pdf',
+      'abcdefgh.pdf',
+    ],
+    ['control characters and a path', '../x/\u0000re\u001fla\u007ftório.pdf', 'relatório.pdf'],
+    ['letters of any script', 'تقرير 2027.pdf', 'تقرير 2027.pdf'],
+  ])('keeps no %s', (_case, sent, kept) => {
+    expect(plainFileName(sent)).toBe(kept);
+  });
+
+  it('is stored and listed plain when a client document is uploaded', async () => {
+    const backend = backendUnderTest();
+    const body = new FormData();
+    body.append('file', new File(['%PDF-1.4 test'], 'contrato\u202Efdp.exe.pdf'));
+    for (const [key, value] of Object.entries({ clientUserID: '51', companyID: '2', branchID: '4' }))
+      body.append(key, value);
+    const upload = await call(
+      backend,
+      'branchmanager@demo.test',
+      'POST',
+      'management/client-documents/upload',
+      { raw: body },
+    );
+    expect(upload.status).toBe(201);
+    expect((dataOf(upload).document as Record<string, unknown>).original_name).toBe('contratofdp.exe.pdf');
+  });
+});
