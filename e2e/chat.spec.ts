@@ -7,6 +7,7 @@ import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { signIn, unreadReminder } from './support/signIn';
 import { browserLaunchOptions, FAKE_MEDIA_ARGS } from './support/browserLaunch';
+import { waitForStill } from './support/still';
 
 const pt = JSON.parse(
   readFileSync(new URL('../local-backend/seed/translations/pt.json', import.meta.url), 'utf8'),
@@ -178,6 +179,7 @@ test('a chat row slides sideways to uncover its actions, and slides back', async
   await signIn(page, 'client@demo.test');
   await openChatList(page);
   const card = row(page).getByRole('button', { name: /^Tiago Pereira/ });
+  await waitForStill(page);
   const box = await card.boundingBox();
   if (!box) throw new Error('the row has no box');
   const y = box.y + box.height / 2;
