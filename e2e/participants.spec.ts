@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page, Request } from '@playwright/test
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { demoIdToken, signIn } from './support/signIn';
+import { waitForStill } from './support/still';
 
 // through the app's own proxy, so the test follows wherever the back end runs
 const API = '/api_v1';
@@ -167,6 +168,7 @@ test.describe('participants', () => {
       await expect(picker.getByTestId('selection-counter')).toHaveText(
         `selected: ${String(ticked)}/${places ?? ''}`,
       );
+      await waitForStill(page);
       const frame = await picker.boundingBox();
       for (const name of ['Cancel', 'Save']) {
         const box = await picker.getByRole('button', { name, exact: true }).boundingBox();
