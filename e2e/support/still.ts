@@ -58,6 +58,19 @@ async function restAWhile(): Promise<string[]> {
   return now.what;
 }
 
+/**
+ * Waits for the page to draw two frames, and for the task after them: what the page was told
+ * before (an input, an answer it had received) has been handled, rendered and drawn by then.
+ */
+export async function afterNextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      }),
+  );
+}
+
 /** Waits until the page is at rest (see `restAWhile`); fails after 20 s naming what still moves. */
 export async function waitForStill(page: Page): Promise<void> {
   const deadline = Date.now() + STILL_TIMEOUT_MS;
