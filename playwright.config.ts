@@ -37,17 +37,19 @@ const RUN_ALONE: string[] = [];
 const LONGEST_FIRST = [
   'management.spec.ts',
   'facilities.spec.ts',
-  'languages.spec.ts',
+  'esign.spec.ts',
+  'page-frames.spec.ts',
   'first-use.spec.ts',
+  'statistics.spec.ts',
   'crm.spec.ts',
   'clients-bulk.spec.ts',
-  'shell.spec.ts',
-  'esign.spec.ts',
-  'notifications.spec.ts',
-  'operator-company-billing.spec.ts',
   'participants.spec.ts',
-  'nutrition.spec.ts',
-  'statistics.spec.ts',
+  'shell.spec.ts',
+  'controls.spec.ts',
+  'chat.spec.ts',
+  'support-desk.spec.ts',
+  'checkout.spec.ts',
+  'auth.spec.ts',
 ];
 const mobile = { ...devices['Pixel 7'], browserName: 'chromium' as const };
 /** A project of one of the longest files is named after it: "[management] › e2e/management.spec.ts ...". */

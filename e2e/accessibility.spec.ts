@@ -2,6 +2,7 @@
 // close, the page's language, the skip link of the wide layout, and the contrast of text on
 // gradient and glass surfaces, measured by the pixels the browser draws.
 import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
 import { measureTextContrast } from './support/contrast';
 import { expect, test } from './support/fixtures';
 import { serveHarness } from './support/harness';
@@ -61,6 +62,28 @@ test.describe('the contrast check by pixels', () => {
       );
     });
   }
+});
+
+test('the scan and the contrast check wait for a dialog that fades in slowly, however long it takes', async ({
+  page,
+}) => {
+  // a dialog of dark text on white fading in over 3 s, linearly: a second in, its text is still
+  // a light grey that neither check would pass
+  await page.setContent(
+    `<!doctype html><html lang="en"><head><title>Fading dialog</title><style>
+      body { margin: 0; font: 16px/1.4 sans-serif; background: #fff; }
+      @keyframes come-in { from { opacity: 0; } }
+      [role="dialog"] { padding: 12px; color: #1d1d1b; animation: come-in 3s linear; }
+    </style></head><body><main><div role="dialog" aria-label="Notice"><p>Read me once I am here</p></div></main></body></html>`,
+  );
+  const started = await page.evaluate(() => performance.now());
+  await expectAccessible(page);
+  const { running, elapsed } = await page.evaluate(
+    (from) => ({ running: document.getAnimations().length, elapsed: performance.now() - from }),
+    started,
+  );
+  expect(running).toBe(0);
+  expect(elapsed).toBeGreaterThanOrEqual(2_900);
 });
 
 /** Whether focus is on the element, or inside it. */

@@ -47,15 +47,19 @@ test('a cold start with no user shows the splash, then the marketplace, which of
 test('the version check runs while the texts are still loading', async ({ page }) => {
   let versionAsked = false;
   let versionAskedBeforeTexts = false;
+  let askedForVersion: () => void = () => undefined;
+  const versionCheck = new Promise<void>((resolve) => {
+    askedForVersion = resolve;
+  });
   await page.route('**/api_v1/app/version', (route) => {
     versionAsked = true;
+    askedForVersion();
     return route.continue();
   });
   await page.route('**/api_v1/app/translations/**', async (route) => {
-    // Hold the texts back until the bootstrap's version check went out (or a second passed).
-    for (let waited = 0; !versionAsked && waited < 1000; waited += 50) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
+    // Hold the texts back until the bootstrap's version check went out; a check that waits for
+    // the texts never goes out, and they are let through after 5 s for the test to tell.
+    await Promise.race([versionCheck, new Promise((resolve) => setTimeout(resolve, 5_000))]);
     versionAskedBeforeTexts = versionAsked;
     await route.continue();
   });

@@ -7,6 +7,7 @@ import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { signIn, unreadReminder } from './support/signIn';
 import { browserLaunchOptions, FAKE_MEDIA_ARGS } from './support/browserLaunch';
+import { afterNextFrames, waitForStill } from './support/still';
 
 const pt = JSON.parse(
   readFileSync(new URL('../local-backend/seed/translations/pt.json', import.meta.url), 'utf8'),
@@ -160,13 +161,17 @@ test('after the sign-in a reminder of unread messages leads to the chat list, on
   await expect(page.getByRole('tablist', { name: t('chat') }).getByRole('img', { name: t('unread') }).first()).toBeVisible();
   const home = page.getByRole('heading', { name: t('home'), exact: true });
   for (let i = 0; i < 2; i += 1) {
-    // the home page checks the unread count each time it opens; the answer finds it shown before
-    const checked = page.waitForResponse((r) => r.url().includes('chat/unread_count'));
+    // the home page checks the branch's and the manager's own unread counts each time it opens;
+    // the answers find the reminder shown before
+    const answered = (branch: boolean) =>
+      page.waitForEvent('requestfinished', (r) => /chat\/unread_count(\?|$)/.test(r.url()) && r.url().includes('branchID=') === branch);
+    const checked = Promise.all([answered(true), answered(false)]);
     await page.getByRole('banner').getByRole('button', { name: t('home'), exact: true }).click();
     await expect(home).toBeVisible();
     await checked;
-    // a reminder would open within a frame or two of that answer
-    await page.waitForTimeout(500);
+    // a reminder would be put on screen in the frames that draw those answers, and open from there
+    await afterNextFrames(page);
+    await waitForStill(page);
     await expect(reminder).toHaveCount(0);
     await page.getByRole('navigation').first().getByText(t('chat'), { exact: true }).click();
     await expect(page.getByRole('heading', { name: t('chat_list') })).toBeVisible();
@@ -178,6 +183,7 @@ test('a chat row slides sideways to uncover its actions, and slides back', async
   await signIn(page, 'client@demo.test');
   await openChatList(page);
   const card = row(page).getByRole('button', { name: /^Tiago Pereira/ });
+  await waitForStill(page);
   const box = await card.boundingBox();
   if (!box) throw new Error('the row has no box');
   const y = box.y + box.height / 2;

@@ -3,6 +3,7 @@ import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { cutTexts, fitsAcross, isCut, pastRightEdge, screenAt } from './support/layout';
 import { demoIdToken, signIn } from './support/signIn';
+import { waitForStill } from './support/still';
 import { anyText as T } from './support/texts';
 import { clickRowAction } from './support/rows';
 
@@ -212,9 +213,7 @@ for (const width of [390, 1280]) {
       const cartButton = page.getByRole('button', { name: T('cart_checkout_title', {}, start) });
       await expect(cartButton).toBeVisible();
       // the pill rises into place: measure it once its transition has ended
-      await cartButton.evaluate(async (button) => {
-        await Promise.all((button.parentElement ?? button).getAnimations().map((move) => move.finished));
-      });
+      await waitForStill(page);
       // on every screen the pill rests 28 px above the bottom edge and 24 px from the right one
       const pill = await cartButton.boundingBox();
       const screen = page.viewportSize();

@@ -3,6 +3,7 @@ import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { demoIdToken, signIn } from './support/signIn';
 import { anyText as T, textIn } from './support/texts';
+import { afterNextFrames, waitForStill } from './support/still';
 
 /** Opens Inês Faria's profile from the Coimbra branch's client list, on one of its tabs. */
 async function openTab(page: Page, tab: string) {
@@ -189,7 +190,9 @@ test('on a phone a sideways swipe turns the profile’s tabs, but not over unsav
   const name = page.getByRole('textbox', { name: T('name', {}, { whole: true }) });
   await name.fill('Inês Faria Lopes 2');
   await swipeAcross(page, panel, -200);
-  await page.waitForTimeout(300);
+  // a turn of the tabs, or a question about the edits, starts from the frames that follow the swipe
+  await afterNextFrames(page);
+  await waitForStill(page);
   await expect(tab('profile')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(name).toHaveValue('Inês Faria Lopes 2');

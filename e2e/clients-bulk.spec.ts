@@ -5,6 +5,7 @@ import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { fitsAcross, pastRightEdge, screenAt } from './support/layout';
 import { signIn } from './support/signIn';
+import { waitForStill } from './support/still';
 import { anyText as T, textIn } from './support/texts';
 
 /**
@@ -307,9 +308,7 @@ for (const width of [390, 1280]) {
         .getByRole('button', { name: T('edit', {}, { whole: true }) });
       await expect(edit).toBeVisible();
       // measured once it has slid into place
-      await sheet.evaluate(async (node) => {
-        await Promise.all(node.getAnimations({ subtree: true }).map((move) => move.finished));
-      });
+      await waitForStill(page);
       expect(await fitsAcross(page, sheet)).toBe(true);
       expect(await pastRightEdge(sheet)).toEqual([]);
       const rows = await sheet.getByRole('listitem').evaluateAll((cards) =>

@@ -3,6 +3,7 @@ import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { fitsAcross, screenAt } from './support/layout';
 import { signIn } from './support/signIn';
+import { waitForStill } from './support/still';
 import { anyText as T } from './support/texts';
 
 /** The next answer of the branch's client list whose query holds every given pair. */
@@ -156,11 +157,7 @@ for (const width of [390, 1280]) {
       const list = page.getByRole('listbox');
       const option = page.getByRole('option', { name: /^Premium$/ });
       await expect(option).toBeVisible();
-      await list.evaluate(async (node) => {
-        await Promise.all(
-          (node.parentElement ?? node).getAnimations({ subtree: true }).map((move) => move.finished),
-        );
-      });
+      await waitForStill(page);
       expect(await fitsAcross(page, list)).toBe(true);
       // the list, not a field under it, takes a tap at its middle
       const box = await list.boundingBox();

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { expectAccessible, expectAccessibleWithClockHeld, holdClock } from './support/a11y';
 import { serveHarness } from './support/harness';
+import { waitForStill } from './support/still';
 
 // The controls stand on the design harness page, built and served here only.
 const harness = serveHarness();
@@ -124,10 +125,12 @@ test('narrow and wide layouts follow the widths of the controls', async ({ page 
   await page.setViewportSize({ width: 360, height: 780 });
   await openHarness(page, 'light');
   await page.getByRole('button', { name: 'Show toast' }).click();
+  await waitForStill(page);
   const toastBox = await page.getByRole('button', { name: 'Rule deleted' }).boundingBox();
   expect(toastBox?.width).toBeLessThanOrEqual(328);
 
   await page.getByRole('button', { name: 'Open side sheet' }).click();
+  await waitForStill(page);
   expect((await page.getByRole('dialog').boundingBox())?.width).toBeCloseTo(360, 0);
   await page.keyboard.press('Escape');
 
@@ -140,17 +143,20 @@ test('narrow and wide layouts follow the widths of the controls', async ({ page 
   // On a narrow grid every filter stands on its own line.
   await page.getByRole('button', { name: 'Filters', exact: true }).click();
   const panel = page.getByRole('region', { name: 'Filters' });
+  await waitForStill(page);
   const narrowStatus = await panel.getByRole('button', { name: /^Status/ }).boundingBox();
   const narrowJoined = await panel.getByLabel('Joined after').boundingBox();
   expect(narrowJoined?.y ?? 0).toBeGreaterThan(narrowStatus?.y ?? 0);
 
   await page.setViewportSize({ width: 1280, height: 800 });
+  await waitForStill(page);
   const status = await panel.getByRole('button', { name: /^Status/ }).boundingBox();
   const joined = await panel.getByLabel('Joined after').boundingBox();
   expect(Math.abs((joined?.y ?? 0) - (status?.y ?? 0))).toBeLessThan(40);
   expect(joined?.x ?? 0).toBeGreaterThan(status?.x ?? 0);
 
   await page.getByRole('button', { name: 'Open side sheet' }).click();
+  await waitForStill(page);
   expect((await page.getByRole('dialog').boundingBox())?.width).toBeCloseTo(700, 0);
   await page.keyboard.press('Escape');
 

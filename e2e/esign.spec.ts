@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
 import { anyText as T } from './support/texts';
+import { waitForStill } from './support/still';
 
 const TEMPLATE = 'Termo de responsabilidade';
 
@@ -161,6 +162,7 @@ test.describe('at 390 px', () => {
     const shown = page.getByRole('tabpanel');
     const card = shown.getByRole('listitem').filter({ hasText: 'Contrato de adesão' });
     await expect(card).toBeVisible({ timeout: 15_000 });
+    await waitForStill(page);
     const box = await card.boundingBox();
     expect(box?.x ?? 0).toBeGreaterThanOrEqual(12);
     expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(390 - 12);
@@ -186,6 +188,7 @@ test('a status with no documents shows its empty state in the middle of the heig
   await panel.getByRole('button', { name: T('expired', {}, { whole: true }) }).click();
   const empty = panel.getByText(T('no_documents', {}, { whole: true }));
   await expect(empty).toBeVisible();
+  await waitForStill(page);
   const chip = await panel.getByRole('button', { name: T('expired', {}, { whole: true }) }).boundingBox();
   const text = await empty.boundingBox();
   // the page's end: the bottom bar's top on a phone, else the window's
@@ -208,6 +211,7 @@ test('a web-only notice stands in the middle of the page under its top bar', asy
   await page.getByRole('button', { name: T('pdf_template', {}, { whole: true }) }).click();
   const notice = page.getByText(T('esign_pdf_editing_web_only', {}, { whole: true }));
   await expect(notice).toBeVisible();
+  await waitForStill(page);
   const back = await page.getByRole('button', { name: T('back', {}, { whole: true }) }).last().boundingBox();
   // where the words themselves stand, not the box that holds them
   const text = await notice.evaluate((element) => {

@@ -7,6 +7,7 @@ import { expect, test } from './support/fixtures';
 import { fitsAcross, isCut, pastRightEdge } from './support/layout';
 import { signIn } from './support/signIn';
 import { anyText, textIn } from './support/texts';
+import { waitForStill } from './support/still';
 
 const LAPTOP = { viewport: { width: 1280, height: 900 }, isMobile: false, hasTouch: false };
 
@@ -83,6 +84,7 @@ test.describe('a client on a small phone', () => {
     });
     // Home is none of the bar's pages: the menu entry stands for it.
     await expect(menu).toHaveAttribute('data-selected', 'true');
+    await waitForStill(page);
     const ring = await page.getByTestId('menu-circle').boundingBox();
     const label = await menu.locator('span').last().boundingBox();
     expect(ring && label && ring.y + ring.height <= label.y + 0.5).toBe(true);

@@ -3,6 +3,7 @@ import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { demoIdToken, signIn } from './support/signIn';
 import { anyText as T } from './support/texts';
+import { waitForStill } from './support/still';
 
 // Onda Fitness has no invoicing account yet, and no other scenario touches it.
 const MANAGER = 'onda.manager@demo.test';
@@ -45,6 +46,7 @@ test('a manager without an invoicing account sets it up, gives both branches the
   const create = button(page, 'vendus_setup_mode_create');
   await expect(create).toBeVisible({ timeout: 20_000 });
   // the two choices stand side by side in one row, of equal widths, also on a phone
+  await waitForStill(page);
   const [one, two] = await Promise.all([create.boundingBox(), button(page, 'vendus_setup_mode_link').boundingBox()]);
   expect(one && two).toBeTruthy();
   if (one && two) {

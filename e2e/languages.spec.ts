@@ -2,6 +2,7 @@
 // opens every entry its menu shows, and no page may show a translation key as it is, a
 // placeholder left unfilled, or a tell-tale word of the other language.
 import type { Page } from '@playwright/test';
+import { followApiReads, waitForApiReads } from './support/apiReads';
 import { expect, test } from './support/fixtures';
 import { demoIdToken, signIn } from './support/signIn';
 import { LANGUAGE_CODE_KEY } from '../src/i18n/LanguagePersistence';
@@ -12,14 +13,19 @@ type Lang = 'pt' | 'en';
 test.describe.configure({ mode: 'parallel' });
 test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
 
+/**
+ * The demo roles, each with the number of parts its walk is cut into: a part walks its share of
+ * the menu's entries in its own test, so that the long walks spread over the workers (a part
+ * takes well under a minute on a busy machine).
+ */
 const ROLES = [
-  { role: 'client', email: 'client@demo.test' },
-  { role: 'trainer', email: 'trainer@demo.test' },
-  { role: 'nutritionist', email: 'nutri@demo.test' },
-  { role: 'front desk', email: 'staff@demo.test' },
-  { role: 'manager', email: 'manager@demo.test' },
-  { role: 'owner', email: 'master@demo.test' },
-  { role: 'operator', email: 'operator@demo.test' },
+  { role: 'client', email: 'client@demo.test', parts: 1 },
+  { role: 'trainer', email: 'trainer@demo.test', parts: 2 },
+  { role: 'nutritionist', email: 'nutri@demo.test', parts: 2 },
+  { role: 'front desk', email: 'staff@demo.test', parts: 3 },
+  { role: 'manager', email: 'manager@demo.test', parts: 4 },
+  { role: 'owner', email: 'master@demo.test', parts: 5 },
+  { role: 'operator', email: 'operator@demo.test', parts: 1 },
 ] as const;
 
 /**
@@ -233,11 +239,11 @@ function findings(where: string, lang: Lang, texts: readonly string[], also: rea
 }
 
 /**
- * Waits for the page's loaders to go, within a few seconds. (Network quiet is no sign: some
- * pages poll.) The short pause first lets a page start the loads it shows a loader for.
+ * Waits for the page's reads to be answered (the reads it shows a loader for among them), then
+ * for its loaders to go, within a few seconds.
  */
 async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(300);
+  await waitForApiReads(page);
   await expect(page.locator('[aria-busy="true"], [role="progressbar"]'))
     .toHaveCount(0, { timeout: 4_000 })
     .catch(() => undefined);
@@ -311,43 +317,53 @@ function report(found: readonly string[]): string[] {
   );
 }
 
-for (const { role, email } of ROLES) {
-  for (const lang of ['en', 'pt'] as const) {
-    test(`the ${role}'s pages speak ${lang === 'en' ? 'English' : 'Portuguese'}`, async ({ page, request }) => {
-      // a walk through every page of the menu and their tabs
-      test.setTimeout(360_000);
-      const token = await demoIdToken(request, email);
-      const saved = await request.put('/api_v1/user/app_settings', {
-        headers: { Authorization: `Bearer ${token}` },
-        data: { settings: [{ key: 'language', value_text: lang }] },
-      });
-      expect(saved.ok(), await saved.text()).toBe(true);
-      await signIn(page, email, undefined, { language: lang });
-      await expect(sidebar(page)).toBeVisible({ timeout: 20_000 });
-      await settle(page);
+/** The entries of part `part` (from 0) of `parts`: a run of the menu's entries in their order. */
+function partOf<T>(entries: readonly T[], part: number, parts: number): T[] {
+  return entries.slice(Math.floor((part * entries.length) / parts), Math.floor(((part + 1) * entries.length) / parts));
+}
 
-      const found = findings(textIn(lang, 'home'), lang, await visibleTexts(page));
-      const entries = await menuEntries(page);
-      expect(entries.length, 'the menu shows entries').toBeGreaterThan(1);
-      for (const label of entries) {
-        await expandMenu(page);
-        const entry = sidebar(page)
-          .getByRole('button')
-          .filter({ has: page.getByText(label, { exact: true }) })
-          .last();
-        if (!(await entry.isVisible())) {
-          found.push(`${label}: the menu entry is gone after the others`);
-          continue;
-        }
-        await entry.click();
+for (const { role, email, parts } of ROLES) {
+  for (const lang of ['en', 'pt'] as const) {
+    for (let part = 0; part < parts; part += 1) {
+      const title = `the ${role}'s pages speak ${lang === 'en' ? 'English' : 'Portuguese'}`;
+      test(parts > 1 ? `${title} (part ${String(part + 1)} of ${String(parts)})` : title, async ({ page, request }) => {
+        // a walk through its share of the menu's pages and their tabs
+        test.setTimeout(180_000);
+        const token = await demoIdToken(request, email);
+        const saved = await request.put('/api_v1/user/app_settings', {
+          headers: { Authorization: `Bearer ${token}` },
+          data: { settings: [{ key: 'language', value_text: lang }] },
+        });
+        expect(saved.ok(), await saved.text()).toBe(true);
+        followApiReads(page);
+        await signIn(page, email, undefined, { language: lang });
+        await expect(sidebar(page)).toBeVisible({ timeout: 20_000 });
         await settle(page);
-        const where = `${label} (${new URL(page.url()).pathname})`;
-        found.push(...findings(where, lang, await visibleTexts(page)));
-        found.push(...(await eachTab(page, lang, where)));
-        await backToMenu(page);
-      }
-      expect(report(found), `texts not in ${lang}`).toEqual([]);
-    });
+
+        // the home page is read by the first part
+        const found = part === 0 ? findings(textIn(lang, 'home'), lang, await visibleTexts(page)) : [];
+        const entries = await menuEntries(page);
+        expect(entries.length, 'the menu shows entries').toBeGreaterThan(1);
+        for (const label of partOf(entries, part, parts)) {
+          await expandMenu(page);
+          const entry = sidebar(page)
+            .getByRole('button')
+            .filter({ has: page.getByText(label, { exact: true }) })
+            .last();
+          if (!(await entry.isVisible())) {
+            found.push(`${label}: the menu entry is gone after the others`);
+            continue;
+          }
+          await entry.click();
+          await settle(page);
+          const where = `${label} (${new URL(page.url()).pathname})`;
+          found.push(...findings(where, lang, await visibleTexts(page)));
+          found.push(...(await eachTab(page, lang, where)));
+          await backToMenu(page);
+        }
+        expect(report(found), `texts not in ${lang}`).toEqual([]);
+      });
+    }
   }
 }
 
@@ -363,6 +379,7 @@ for (const lang of ['en', 'pt'] as const) {
       },
       [LANGUAGE_CODE_KEY, lang] as const,
     );
+    followApiReads(page);
     await page.goto('/Start');
     await page.getByRole('button', { name: "Kid's Login", exact: true }).click({ timeout: 15_000 });
     await page.getByLabel(textIn(lang, 'dependent_id')).fill(KID_ID);

@@ -7,6 +7,7 @@ import { branchDay } from './support/branchClock';
 import { expect, test } from './support/fixtures';
 import { DEMO_PASSWORD, demoIdToken, signIn } from './support/signIn';
 import { anyText as T } from './support/texts';
+import { waitForStill } from './support/still';
 
 const NEW_MEMBER = 'newmember@demo.test';
 /** An IBAN of a bank outside the app's own table: its BIC comes from the outside service. */
@@ -46,6 +47,7 @@ function channels(css: string): number[] {
  */
 async function expectStepLabelColours(page: Page) {
   const labels = page.getByRole('listitem').locator('span:not([aria-hidden])');
+  await waitForStill(page);
   const seen = await labels.evaluateAll((spans) => spans.map((s) => getComputedStyle(s).color));
   const dark = (await page.locator('[data-theme]').first().getAttribute('data-theme')) === 'dark';
   expect(seen).toHaveLength(3);

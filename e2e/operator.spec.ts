@@ -3,6 +3,7 @@ import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
 import { anyText as T, textIn } from './support/texts';
+import { waitForStill } from './support/still';
 
 /** A list's search field: its hint is the long one on wide screens, the short one on narrow ones. */
 const searchBox = (page: Page, wideHint: string) =>
@@ -148,6 +149,7 @@ test('the platform figures keep their 180 by 100 tiles in a row that wraps, on a
     await page.goto('/QovDashboard');
     const figures = page.getByRole('list', { name: T('platform_statistics') });
     await expect(figures).toBeVisible({ timeout: 15_000 });
+    await waitForStill(page);
     const row = await figures.boundingBox();
     if (!row) throw new Error('the figures are not laid out');
     const tiles = figures.getByRole('listitem');

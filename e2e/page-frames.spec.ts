@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { screenAt } from './support/layout';
 import { signIn } from './support/signIn';
+import { waitForStill } from './support/still';
 import { anyText } from './support/texts';
 
 /** Holds the answers to the requests the pattern matches until the returned release is called. */
@@ -84,9 +85,7 @@ test.describe('page frames', () => {
     const submit = dialog.getByRole('button', { name: anyText('pay_register_submit', {}, { whole: true }) });
     await expect(submit).toBeVisible();
     // measure once the dialog has finished coming in
-    await dialog.evaluate(async () => {
-      await Promise.all(document.getAnimations().map((move) => move.finished.catch(() => undefined)));
-    });
+    await waitForStill(page);
     // the box that holds the title, the form and the submit button is painted and shadowed
     const surface = await submit.evaluate((button) => {
       let box: HTMLElement | null = button.parentElement;

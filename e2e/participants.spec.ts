@@ -1,7 +1,9 @@
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
+import { branchDay, mondayOf, shiftDay } from './support/branchClock';
 import { demoIdToken, signIn } from './support/signIn';
+import { waitForStill } from './support/still';
 
 // through the app's own proxy, so the test follows wherever the back end runs
 const API = '/api_v1';
@@ -17,15 +19,15 @@ async function setAttendanceMode(request: APIRequestContext, mode: 'absence' | '
 }
 
 /**
- * Opens the first class of next week with this title (all of next week's classes lie ahead and
- * keep their seeded places), then its participants from the details.
+ * Opens a class of next week with this title, the first one or the `nth` (from 0; all of next
+ * week's classes lie ahead and keep their seeded places), then its participants from the details.
  */
-async function openParticipants(page: Page, title: string): Promise<Locator> {
+async function openParticipants(page: Page, title: string, nth = 0): Promise<Locator> {
   await page.goto('/Aulas');
   await page.getByRole('button', { name: 'Period day' }).click();
   await page.getByRole('menuitemradio', { name: 'week' }).click();
   await page.getByRole('button', { name: 'Next week' }).click();
-  const tile = page.getByRole('button', { name: new RegExp(`^${title} \\(`) }).first();
+  const tile = page.getByRole('button', { name: new RegExp(`^${title} \\(`) }).nth(nth);
   await expect(tile).toBeVisible();
   await expectAccessible(page);
   await tile.click();
@@ -36,6 +38,36 @@ async function openParticipants(page: Page, title: string): Promise<Locator> {
   await expect(dialog.getByRole('list', { name: 'Participants' })).toBeVisible();
   await expectAccessible(page);
   return dialog;
+}
+
+/** Carla Mendes, the seeded client. */
+const CARLA = 6;
+
+/**
+ * Which of next week's classes with this title (from 0, in the order of their days) is the first
+ * that Carla booked. The seed books her on every other one of the branch's stored classes, counted
+ * from this week's Monday with its holidays left out: which ones fall next week depends on the
+ * week of the run.
+ */
+async function firstBookedByCarla(request: APIRequestContext, title: string): Promise<number> {
+  const monday = shiftDay(mondayOf(branchDay(new Date())), 7);
+  const token = await demoIdToken(request, 'staff@demo.test');
+  const res = await request.get(
+    `${API}/appointment/get_appointments_by_branch/1/V2?rangeStart=${monday}&rangeEnd=${shiftDay(monday, 6)}`,
+    { headers: { Authorization: `Bearer ${token}` } },
+  );
+  expect(res.ok(), await res.text()).toBe(true);
+  const body = (await res.json()) as {
+    data: { appointments: { title: string; date: string; participants: { enrolled_id?: number | null }[] }[] };
+  };
+  const classes = body.data.appointments
+    .filter((appointment) => appointment.title === title)
+    .sort((a, b) => a.date.localeCompare(b.date));
+  const index = classes.findIndex((appointment) =>
+    appointment.participants.some((participant) => participant.enrolled_id === CARLA),
+  );
+  expect(index, `Carla booked a ${title} class next week`).toBeGreaterThanOrEqual(0);
+  return index;
 }
 
 const row = (dialog: Locator, name: string | RegExp) =>
@@ -147,10 +179,11 @@ test.describe('participants', () => {
   ] as const) {
     test(`at ${String(width)} × ${String(height)} the client picker counts its ticked clients out of the class’s places and keeps Cancel and Save on screen`, async ({
       page,
+      request,
     }) => {
       await signIn(page, 'staff@demo.test');
       // Yoga: Carla and the guests booked
-      const dialog = await openParticipants(page, 'Yoga');
+      const dialog = await openParticipants(page, 'Yoga', await firstBookedByCarla(request, 'Yoga'));
       await page.setViewportSize({ width, height });
       const button = dialog.getByRole('button', { name: /^Select clients \(\d+\/\d+\)$/ });
       const counted = /\((\d+\/\d+)\)/.exec((await button.textContent()) ?? '')?.[1];
@@ -167,6 +200,7 @@ test.describe('participants', () => {
       await expect(picker.getByTestId('selection-counter')).toHaveText(
         `selected: ${String(ticked)}/${places ?? ''}`,
       );
+      await waitForStill(page);
       const frame = await picker.boundingBox();
       for (const name of ['Cancel', 'Save']) {
         const box = await picker.getByRole('button', { name, exact: true }).boundingBox();

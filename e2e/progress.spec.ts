@@ -5,6 +5,7 @@ import { expect, test } from './support/fixtures';
 import { lastPrint, watchPrints } from './support/printDialog';
 import { signIn } from './support/signIn';
 import { textIn } from './support/texts';
+import { waitForStill } from './support/still';
 
 // the trainer's app speaks Portuguese
 const t = (key: string, named: Record<string, string> = {}) => textIn('pt', key, named);
@@ -145,6 +146,7 @@ test('staff fill an evaluation with photos and a PDF, see its rating and graphs,
   await page.setViewportSize({ width: 1280, height: 900 });
   const halves = page.locator('[class*="_half_"]');
   await expect(halves).toHaveCount(2);
+  await waitForStill(page);
   const [chartBox, photosBox] = await Promise.all([halves.nth(0).boundingBox(), halves.nth(1).boundingBox()]);
   expect(Math.abs((chartBox?.height ?? 0) - (photosBox?.height ?? -10))).toBeLessThanOrEqual(1);
   await expect.poll(plotHeight).toBeGreaterThan(200);

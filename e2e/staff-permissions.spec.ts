@@ -4,6 +4,7 @@ import { expect, test } from './support/fixtures';
 import { cutTexts, fitsAcross, pastRightEdge, screenAt } from './support/layout';
 import { demoIdToken, signIn } from './support/signIn';
 import { anyText as T } from './support/texts';
+import { waitForStill } from './support/still';
 
 // through the app's own proxy, so the test follows wherever the back end runs
 const API = '/api_v1';
@@ -67,6 +68,7 @@ async function hidePlansFromTrainers(page: Page) {
   await trainers.click();
   await expect(trainers).toHaveAttribute('aria-checked', 'false');
   // the Save and Cancel row heads the page, above the module cards
+  await waitForStill(page);
   const saveBox = await page.getByRole('button', { name: T('save', {}, { whole: true }) }).boundingBox();
   const moduleBox = await page
     .getByRole('switch', { name: T('permissions', {}, { whole: true }) })

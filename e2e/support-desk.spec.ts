@@ -91,7 +91,8 @@ test('a client escalates from the assistant to the support desk, which answers a
     .click();
   const recording = panel(page).getByRole('group', { name: pt('support_recording') });
   await expect(recording).toBeVisible();
-  await page.waitForTimeout(1500);
+  // sent once its clock has counted a second of sound
+  await expect(recording.getByRole('timer')).not.toHaveText(/^0?0:00$/);
   await recording.getByRole('button', { name: pt('send') }).click();
   await expect(thread.getByRole('button', { name: /^audio_\d+\.\w+/ })).toBeVisible({ timeout: 15_000 });
   await expectAccessible(page);
@@ -156,15 +157,18 @@ for (const width of [390, 1280]) {
 
     await field.fill('A que horas abre o ginásio amanhã?');
     const answered = page.waitForResponse((res) => res.url().endsWith('/ai/chatbot') && res.request().method() === 'POST');
+    // "tomorrow" by the run's clock, which the back end reads too (TEST_NOW shifts both; the Date
+    // header of an answer is the machine's own): the back end answered between these two
+    // instants, so a Lisbon midnight in between leaves it one of their two days
+    const askedAt = new Date();
     await field.press('Enter');
-    // "tomorrow" by the back end's own clock when it answered (its Date header), so that no day or
-    // hour of the run, Lisbon's midnight included, can set the two apart
-    const answeredAt = new Date((await answered).headers().date ?? '');
-    expect(Number.isNaN(answeredAt.getTime())).toBe(false);
+    await answered;
+    const answeredAt = new Date();
+    const days = [...new Set([askedAt, answeredAt].map(tomorrowInLisbon))].join('|');
     // the week's hours, or closed on a holiday: either way the day is tomorrow in Lisbon
     await expect(
       panel(page).getByText(
-        new RegExp(`^Amanhã \\(${tomorrowInLisbon(answeredAt)}\\) o Atlas Centro (abre às \\d\\d:\\d\\d e fecha às \\d\\d:\\d\\d|está fechado)\\.$`),
+        new RegExp(`^Amanhã \\((?:${days})\\) o Atlas Centro (abre às \\d\\d:\\d\\d e fecha às \\d\\d:\\d\\d|está fechado)\\.$`),
       ),
     ).toBeVisible({ timeout: 15_000 });
     await expect(panel(page).getByText(/Ainda não sei responder/)).toHaveCount(0);

@@ -4,6 +4,7 @@ import { deviceDay, mondayOf } from './support/branchClock';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
 import { anyText as T } from './support/texts';
+import { waitForStill } from './support/still';
 
 /** The session's time as the header shows it, in seconds. */
 async function shownSeconds(page: Page): Promise<number> {
@@ -127,6 +128,7 @@ test('a session started from the plan holds the planned repetitions and load', a
   await page.setViewportSize({ width: 1280, height: 800 });
   const leave = page.getByRole('button', { name: T('exit_workout', {}, { whole: true }) });
   await expect(leave).toBeVisible();
+  await waitForStill(page);
   const leaveBox = await leave.boundingBox();
   const checklistBottom = await page
     .getByRole('navigation', { name: T('training', {}, { whole: true }) })
@@ -146,6 +148,7 @@ test('a session started from the plan holds the planned repetitions and load', a
     await page.goto('/Sessions');
     await expect(avatar).toBeVisible({ timeout: 20_000 });
     await expect.poll(() => page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+    await waitForStill(page);
     const box = await avatar.boundingBox();
     expect((box?.x ?? Infinity) + (box?.width ?? 0)).toBeLessThanOrEqual(width);
   }

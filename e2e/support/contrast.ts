@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { decodePng, type Pixels } from './png';
+import { readWhenStill, waitForStill } from './still';
 
 // Text on the app's gradient page background and its translucent glass cards has no one
 // background colour, so an accessibility engine cannot judge it. This check judges it by what
@@ -46,7 +47,7 @@ export interface ContrastFinding {
   readonly lightest: string;
 }
 
-/** While the screenshot is taken: every text transparent, nothing moving. */
+/** While the screenshot is taken: every text transparent, nothing moving (see `hideTexts`). */
 const HIDE_TEXT = `
 *, *::before, *::after, *::placeholder, *::marker {
   color: transparent !important;
@@ -60,6 +61,37 @@ text, tspan {
   fill: transparent !important;
   stroke: transparent !important;
 }`;
+
+/** Stops every transition while the texts are hidden and shown again, so neither starts one. */
+const NO_TRANSITIONS = `*, *::before, *::after { transition: none !important; }`;
+
+/** The sheet that hides the texts for a screenshot, adopted by the document while it is taken. */
+type HidingWindow = { __contrastHiding?: CSSStyleSheet };
+
+/** In the page: hides every text (HIDE_TEXT) with a sheet of its own. */
+function hideTexts(css: string): void {
+  const own = window as unknown as HidingWindow;
+  const sheet = new CSSStyleSheet();
+  sheet.replaceSync(css);
+  own.__contrastHiding = sheet;
+  document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+}
+
+/**
+ * In the page: shows the texts again without a transition: their colours come back while
+ * transitions still stop, and only then may transitions run again, on colours that no longer
+ * change. (The page stays at rest, as a reading after the screenshot needs it.)
+ */
+function showTexts(noTransitions: string): void {
+  const own = window as unknown as HidingWindow;
+  const sheet = own.__contrastHiding;
+  if (!sheet) return;
+  sheet.replaceSync(noTransitions);
+  // the colours are computed again now, with no transition to take them there
+  document.getAnimations();
+  document.adoptedStyleSheets = document.adoptedStyleSheets.filter((adopted) => adopted !== sheet);
+  delete own.__contrastHiding;
+}
 
 const channel = (value: number) => {
   const v = value / 255;
@@ -306,20 +338,6 @@ function stillInPlace(anchors: { x: number; y: number }[]): boolean[] {
 /** The kinds of text measured so far in this worker, by theme and page address. */
 const measured = new Map<string, Set<string>>();
 
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    for (const animation of document.getAnimations()) {
-      // a finite transition or animation ends at once; an endless one cannot end and is left
-      try {
-        animation.finish();
-      } catch {
-        // an endless animation (a spinner) has no end to jump to
-      }
-    }
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-  });
-}
-
 /**
  * Measures the page's text as it stands, in the theme it shows now. By default the kinds of text
  * measured are remembered for the page's address, so a later check there measures only new ones.
@@ -333,19 +351,22 @@ export async function measureTextContrast(
   const store = `${theme} ${url.origin}${url.pathname}${url.search}`;
   const seen = (remember ? measured.get(store) : undefined) ?? new Set<string>();
   if (remember) measured.set(store, seen);
-  await settle(page);
-  const samples = await page.evaluate(collectSamples, { seen: [...seen], limit: SAMPLES_PER_PAGE });
-  if (samples.length === 0) return [];
-  const shot = await page.screenshot({
-    scale: 'css',
-    animations: 'disabled',
-    caret: 'hide',
-    style: HIDE_TEXT,
+  const { samples, shot, kept } = await readWhenStill(page, async () => {
+    const samples = await page.evaluate(collectSamples, { seen: [...seen], limit: SAMPLES_PER_PAGE });
+    if (samples.length === 0) return { samples, shot: null, kept: [] };
+    await page.evaluate(hideTexts, HIDE_TEXT);
+    try {
+      const shot = await page.screenshot({ scale: 'css', animations: 'disabled', caret: 'initial' });
+      const kept = await page.evaluate(
+        stillInPlace,
+        samples.map((sample) => sample.anchor),
+      );
+      return { samples, shot, kept };
+    } finally {
+      await page.evaluate(showTexts, NO_TRANSITIONS);
+    }
   });
-  const kept = await page.evaluate(
-    stillInPlace,
-    samples.map((sample) => sample.anchor),
-  );
+  if (!shot) return [];
   const inPlace = samples.filter((_, index) => kept[index]);
   for (const sample of inPlace) seen.add(sample.kind);
   return judgeSamples(decodePng(shot), inPlace, theme);
@@ -386,6 +407,8 @@ export async function expectReadableText(page: Page): Promise<void> {
       await undo?.();
     }
   }
+  // the theme put back fades in: the page is left at rest, as it was found
+  await waitForStill(page);
   const report = findings.map(
     (finding) =>
       `[${finding.theme}] ${finding.label}: ${finding.ratio.toFixed(2)}:1, needs ${String(finding.required)}:1 ` +

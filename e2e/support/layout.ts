@@ -1,7 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
+import { waitForStill } from './still';
+
+// Each check measures the page once it is at rest (see still.ts): a sheet still sliding in is
+// not yet where it stays.
 
 /** Whether the box lies wholly inside the page's width. */
 export async function fitsAcross(page: Page, target: Locator): Promise<boolean> {
+  await waitForStill(page);
   const box = await target.boundingBox();
   const width = page.viewportSize()?.width ?? 0;
   return box !== null && box.x >= 0 && box.x + box.width <= width + 0.5;
@@ -11,7 +16,8 @@ export async function fitsAcross(page: Page, target: Locator): Promise<boolean> 
  * The texts under the root that their ellipsis cuts short (drawn narrower than they are); with a
  * selector, only the elements under the root that match it.
  */
-export function cutTexts(root: Locator, selector = '*'): Promise<string[]> {
+export async function cutTexts(root: Locator, selector = '*'): Promise<string[]> {
+  await waitForStill(root.page());
   return root.evaluate(
     (node, only) =>
       Array.from(node.querySelectorAll<HTMLElement>(only))
@@ -24,12 +30,14 @@ export function cutTexts(root: Locator, selector = '*'): Promise<string[]> {
 }
 
 /** Whether the element is drawn narrower than its content (its text cut, with an ellipsis or without). */
-export function isCut(target: Locator): Promise<boolean> {
+export async function isCut(target: Locator): Promise<boolean> {
+  await waitForStill(target.page());
   return target.evaluate((el) => el.scrollWidth > el.clientWidth + 1);
 }
 
 /** The elements under the root that reach past the right edge of the page. */
-export function pastRightEdge(root: Locator): Promise<string[]> {
+export async function pastRightEdge(root: Locator): Promise<string[]> {
+  await waitForStill(root.page());
   return root.evaluate((node) =>
     Array.from(node.querySelectorAll('*'))
       .filter((el) => el.getBoundingClientRect().right > window.innerWidth + 0.5)

@@ -5,6 +5,7 @@
  */
 import { readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
+import { setImmediate as nextTurn } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
@@ -38,6 +39,13 @@ export interface TestBackend {
    * abandoned on their way), optionally for one path.
    */
   requestsTo(path?: string): LocalBackend['requests'];
+  /**
+   * Resolves once no request is on its way to or in the back end for a few turns of the event
+   * loop in a row: what the app sent has been answered and its answers taken up (a request they
+   * led to is waited for as well). A check that nothing changed after a request waits for this,
+   * not for a pause. Runs on the real event loop, fake timers or not.
+   */
+  settled(): Promise<void>;
   /**
    * Sends a request straight to the back end's routes (`path` under "/api_v1/"): signed in as
    * `as` first when given, with the current user's token when `token` is set; an object body goes
@@ -96,6 +104,22 @@ export function useLocalBackend(
   let prefs: MemoryPreferencesStore | undefined;
   const agents = new Map<string, TurnstileAgent>();
   let ibanAgent: IbanValidationAgent | null = null;
+  // the requests the handlers below are answering, and who waits for there to be none
+  let inFlight = 0;
+  let onIdle: (() => void)[] = [];
+  const answering = async (answer: () => Promise<Response>): Promise<Response> => {
+    inFlight += 1;
+    try {
+      return await answer();
+    } finally {
+      inFlight -= 1;
+      if (inFlight === 0) {
+        const waiting = onIdle;
+        onIdle = [];
+        for (const resolve of waiting) resolve();
+      }
+    }
+  };
 
   const server = setupServer(
     http.all(new RegExp(`^http://[^/]+:${String(AGENT_PORT)}/`), ({ request }) => {
@@ -112,7 +136,7 @@ export function useLocalBackend(
         return new HttpResponse(null, { status: 404 });
       }
     }),
-    http.all(/\/(api_v1|ecv_v1)\//, async ({ request }) => {
+    http.all(/\/(api_v1|ecv_v1)\//, ({ request }) => answering(async () => {
       if (!backend) throw new Error('local back end not started');
       const path = apiPath(new URL(request.url).pathname) ?? '';
       const dropped = () => {
@@ -130,7 +154,7 @@ export function useLocalBackend(
       const replaced = backend.faults.takeAfterHandling(request.method, path);
       const answer = await backend.app.fetch(request);
       return (replaced && faultResponse(replaced)) ?? answer;
-    }),
+    })),
   );
 
   beforeAll(() => {
@@ -197,6 +221,19 @@ export function useLocalBackend(
     ibanService(options) {
       ibanAgent = new IbanValidationAgent(options);
       return ibanAgent;
+    },
+    async settled() {
+      for (let quiet = 0; quiet < 5; ) {
+        await nextTurn();
+        if (inFlight === 0) {
+          quiet += 1;
+        } else {
+          quiet = 0;
+          await new Promise<void>((resolve) => {
+            onIdle.push(resolve);
+          });
+        }
+      }
     },
     requestsTo(path) {
       const all = need(backend).requests;

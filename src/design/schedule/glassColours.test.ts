@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { compositeOver, contrastRatio, cssToArgb, withOpacity } from '../colors';
+import { seedTypes } from '../../../local-backend/seed/appointmentCatalogue';
+import { compositeOver, contrastRatio, cssToArgb, readableTagColor, withOpacity } from '../colors';
 import { readableShade } from '../readableShade';
 import { pageGrounds } from '../readableTone';
 import { appBackgroundColors, darkColorScheme, kGlassCardBg, kGlassCardBgDark, lightColorScheme, type Argb, type ColorScheme } from '../tokens';
@@ -17,12 +18,23 @@ function pageUnder(scheme: ColorScheme): Argb[] {
   return [...pageGrounds(scheme), deepest, page.base];
 }
 
-/** The worst contrast of the on-surface colour at `alpha` on `glass` (faded by `fade`) over the page. */
+/** The demo's class colours: a card lays its class's colour over its glass as a 12 % tint. */
+const classColours = seedTypes.map((type) => (0xff000000 | parseInt(type.color, 16)) >>> 0);
+
+/**
+ * The worst contrast of the on-surface colour at `alpha` on `glass` (faded by `fade`) over the
+ * page, bare or under the tint of any of the demo's class colours (faded with the glass).
+ */
 function worstAt(scheme: ColorScheme, glass: Argb, fade: number, alpha: number): number {
   return Math.min(
-    ...pageUnder(scheme).map((p) => {
-      const ground = compositeOver(withOpacity(glass, ((glass >>> 24) / 255) * fade), p);
-      return contrastRatio(compositeOver(withOpacity(scheme.onSurface, alpha), ground), ground);
+    ...pageUnder(scheme).flatMap((p) => {
+      const onGlass = compositeOver(withOpacity(glass, ((glass >>> 24) / 255) * fade), p);
+      const tinted = classColours.map((colour) =>
+        compositeOver(withOpacity(readableTagColor(colour, scheme.brightness), 0.12 * fade), onGlass),
+      );
+      return [onGlass, ...tinted].map((ground) =>
+        contrastRatio(compositeOver(withOpacity(scheme.onSurface, alpha), ground), ground),
+      );
     }),
   );
 }

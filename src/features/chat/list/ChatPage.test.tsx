@@ -14,6 +14,7 @@ import { MemoryAudioRecorder, setAudioRecorder } from '../../../platform/audioRe
 import { MemoryBoxStore, setBoxStore } from '../../../platform/boxStore';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
+import { tooltipOf } from '../../../test/tooltips';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session';
@@ -83,22 +84,7 @@ describe('the chat page', () => {
     });
     const back = () => screen.getByRole('button', { name: 'back' });
     // the first focus loads the tooltip's code, the next one shows it
-    act(() => {
-      back().focus();
-    });
-    await waitFor(() => {
-      expect(back()).toHaveAttribute('data-state');
-    });
-    act(() => {
-      back().blur();
-    });
-    await new Promise((r) => setTimeout(r, 50));
-    act(() => {
-      back().focus();
-    });
-    await waitFor(() => {
-      expect(screen.getByRole('tooltip').textContent).toBe('back');
-    });
+    expect(await tooltipOf(back)).toBe('back');
     await user.click(back());
     expect(await screen.findByTestId('chat-item-3')).toBeInTheDocument();
   });
@@ -171,7 +157,7 @@ describe('the chat page', () => {
     await user.type(field, 'primeira{Enter}segunda{Enter}');
     await user.click(screen.getByRole('button', { name: 'back' }));
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 400));
+      await ctx.settled();
     });
     // the first was on its way already; the second waited with the page
     expect(texts(3)?.at(-1)).toBe('primeira');
@@ -217,7 +203,7 @@ describe('the chat page', () => {
       if (notice) expect(await screen.findByText('blocked_by_user_hint')).toBeInTheDocument();
       else {
         await act(async () => {
-          await new Promise((resolve) => setTimeout(resolve, 50));
+          await ctx.settled();
         });
         expect(screen.queryByText('blocked_by_user_hint')).not.toBeInTheDocument();
         expect(screen.getByRole('textbox', { name: 'message_hint' })).toBeInTheDocument();
@@ -248,7 +234,7 @@ describe('the chat page', () => {
     const dialog = await screen.findByRole('dialog');
     await user.type(within(dialog).getByRole('textbox'), 'zzz');
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 1300));
+      await ctx.settled();
     });
     expect(within(dialog).queryByText('Carla Mendes')).not.toBeInTheDocument();
     await user.clear(within(dialog).getByRole('textbox'));
@@ -279,7 +265,7 @@ describe('the chat page', () => {
     expect(screen.getByText('00:00', { ignore: 'script, style, time' })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'stop_recording_and_send' }));
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await ctx.settled();
     });
     const last = chatState(ctx.backend.store)
       .chats.find((c) => c.id === 3)
@@ -328,22 +314,7 @@ describe('the chat page', () => {
     expect(typeMenu()).toHaveTextContent('all');
     expect(clear()).not.toBeInTheDocument();
     // the menu button tells what it does in its tooltip (the first focus loads the tooltip's code)
-    act(() => {
-      typeMenu().focus();
-    });
-    await waitFor(() => {
-      expect(typeMenu()).toHaveAttribute('data-state');
-    });
-    act(() => {
-      typeMenu().blur();
-    });
-    await new Promise((r) => setTimeout(r, 50));
-    act(() => {
-      typeMenu().focus();
-    });
-    await waitFor(() => {
-      expect(screen.getByRole('tooltip').textContent).toBe('select_type');
-    });
+    expect(await tooltipOf(typeMenu)).toBe('select_type');
     await user.click(typeMenu());
     const entries = (await screen.findAllByRole('menuitem')).map((item) => item.textContent);
     // a client is offered every type but "clients"
@@ -427,7 +398,7 @@ describe('the chat page', () => {
     await screen.findByText('Como correu o treino de ontem?');
     const rows = () => list.querySelectorAll('[data-message-id]');
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await ctx.settled();
     });
     expect(rows()).toHaveLength(50);
     // Rows 50 px high in a 500 px box, the first one shown being `firstShown` (oldest first).
@@ -443,7 +414,7 @@ describe('the chat page', () => {
         list.dispatchEvent(new Event('scroll'));
       });
       await act(async () => {
-        await new Promise((resolve) => setTimeout(resolve, 50));
+        await ctx.settled();
       });
       expect(rows()).toHaveLength(50);
       firstShown = 3;
@@ -451,7 +422,7 @@ describe('the chat page', () => {
         list.dispatchEvent(new Event('scroll'));
       });
       await act(async () => {
-        await new Promise((resolve) => setTimeout(resolve, 50));
+        await ctx.settled();
       });
       expect(rows()).toHaveLength(62);
     } finally {

@@ -132,14 +132,14 @@ describe('loading', () => {
     const late = library.loadMore();
     library.applyFilters({ search: 'curl' });
     await late;
-    await new Promise((r) => setTimeout(r, 120));
+    await ctx.settled();
     expect(library.exercises.length).toBeGreaterThan(0);
     expect(library.exercises.every((e) => /curl/i.test(`${e.name} ${e.nameEn ?? ''}`))).toBe(true);
 
     ctx.fault({ path: 'exercise_library/v2', delayMs: 80, times: 1 });
     library.applyFilters({ search: 'prancha' });
     library.applyFilters({ search: 'swing' });
-    await new Promise((r) => setTimeout(r, 150));
+    await ctx.settled();
     expect(library.exercises.every((e) => /swing/i.test(e.name))).toBe(true);
   });
 
@@ -149,7 +149,7 @@ describe('loading', () => {
     const total = library.fetchTotalData();
     library.applyFilters({ search: 'curl' });
     await total;
-    await new Promise((r) => setTimeout(r, 30));
+    await ctx.settled();
     expect([library.isLoadingTotalData, library.isLoading]).toEqual([false, false]);
     expect(library.muscles.length).toBe(16);
     expect(library.exercises.length).toBeGreaterThan(0);
@@ -159,7 +159,7 @@ describe('loading', () => {
     ctx.fault({ path: /^exercise_library\/v2$/, delayMs: 80, times: 1 });
     library.applyFilters({ search: 'swing' });
     await library.fetchTotalData();
-    await new Promise((r) => setTimeout(r, 120));
+    await ctx.settled();
     expect([library.isLoadingTotalData, library.isLoading]).toEqual([false, false]);
     expect(library.exercises.length).toBe(50);
   });
@@ -175,7 +175,7 @@ describe('loading', () => {
     const { library } = await libraryFor(TRAINER);
     await library.fetchTotalData();
     library.applyFilters({ search: 'zzz', side: 'unilateral', material: 'Halteres' });
-    await new Promise((r) => setTimeout(r, 30));
+    await ctx.settled();
     expect(library.exercises).toEqual([]);
     library.clearFilters();
     expect(library.filters).toMatchObject({ searchQuery: null, side: 'unilateral', material: 'Halteres' });
