@@ -81,30 +81,21 @@ describe('the details dialog answer', () => {
       'delete:custom|Aula|Até breve',
       { action: 'delete', notificationType: 'custom', customTitle: 'Aula', customMessage: 'Até breve' },
     ],
-    // A title holding "|" or ":" stays whole.
+    // The schedule's reading: a title may hold ":", a message "|".
     [
-      'delete:custom|Pilates | sábado: 10h|Fica para a semana',
+      'delete:custom|Pilates: sábado|msg a|msg b',
       {
         action: 'delete',
         notificationType: 'custom',
-        customTitle: 'Pilates | sábado: 10h',
-        customMessage: 'Fica para a semana',
+        customTitle: 'Pilates: sábado',
+        customMessage: 'msg a|msg b',
       },
     ],
+    ['delete', { action: 'delete', notificationType: null, customTitle: null, customMessage: null }],
     ['duplicate', { action: 'other', name: 'duplicate' }],
     [undefined, null],
-  ])('%j', (value, expected) => {
+  ] as const)('%j', (value, expected) => {
     expect(readDetailsResult(value)).toEqual(expected);
-  });
-
-  it('takes a structured answer as it is, whatever its texts hold', () => {
-    const answer = {
-      action: 'delete',
-      notificationType: 'custom',
-      customTitle: 'a|b|c',
-      customMessage: 'x|y',
-    };
-    expect(readDetailsResult(answer)).toEqual(answer);
   });
 });
 
@@ -142,17 +133,12 @@ describe('carrying out an agenda entry', () => {
   };
 
   it('deletes a single appointment with the custom texts and reloads the agenda', async () => {
-    const { s, appointments } = steps({
-      action: 'delete',
-      notificationType: 'custom',
-      customTitle: 'Aula | cancelada',
-      customMessage: 'Desculpe',
-    });
+    const { s, appointments } = steps('delete:custom|Aula: cancelada|Desculpe | até amanhã');
     await runAgendaDetails(appointment({}), s);
     expect(appointments.deleteAppointment).toHaveBeenCalledWith(
       '1',
-      'Desculpe',
-      'Aula | cancelada',
+      'Desculpe | até amanhã',
+      'Aula: cancelada',
       '77',
       'custom',
     );
