@@ -462,7 +462,7 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
             </div>
           </GlassCard>
           {own && (session.isTrainer || session.isNutritionist) && (
-            <SocialLinksCard session={session} title={t('social_links_title')} manageable />
+            <SocialLinksCard session={session} title={t('social_links_title')} manageable textButton />
           )}
           {session.isDev && <NutrelCard session={session} />}
           <InvoicesCard pager={pager} />
