@@ -11,6 +11,9 @@ import { todayHours, weekRows } from './gymInfo';
 import { homeCards, showsPageBell } from './homeLayout';
 import { progressSeries } from './progressSeries';
 import { deviceWarning, qrCard, qrValue } from './qrRules';
+import { styleSheet, lastRuleValue } from '../../test/styleSheets';
+import { darkColorScheme, lightColorScheme, type Argb } from '../../design/tokens';
+import { readableShade } from '../../design/readableShade';
 
 describe('home cards by role level and width', () => {
   it.each([
@@ -31,6 +34,22 @@ describe('home cards by role level and width', () => {
       'updateBanner',
     );
     expect([showsPageBell(false), showsPageBell(true)]).toEqual([true, false]);
+  });
+});
+
+describe('agenda badge fills', () => {
+  const sheet = styleSheet('src/features/home/home.module.css');
+  const hex = (c: Argb) => `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;
+  const stops = (value: string | null) => (value ?? '').match(/#[0-9a-f]{6}/gi) ?? [];
+  it.each([
+    // theme, fill, the fill's own colours, the label colour
+    ['light', 'cancelled', [0xfffa7f7f, 0xffff9797], lightColorScheme.onPrimary],
+    ['light', 'soon', [0xff7856ff, 0xff987eff], lightColorScheme.onPrimary],
+    ['light', 'later', [0xffa8a8b5], lightColorScheme.onPrimary],
+    ['dark', 'soon', [0xff7856ff, 0xff987eff], darkColorScheme.onPrimary],
+  ] as const)('%s %s: each colour, or its nearest shade that reads under the label', (theme, fill, own, label) => {
+    const drawn = stops(lastRuleValue(sheet, `:global([data-theme='${theme}']) .badge[data-fill='${fill}']`, 'background'));
+    expect(drawn).toEqual(own.map((c) => hex(readableShade(c, label))));
   });
 });
 
