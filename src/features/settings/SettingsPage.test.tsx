@@ -24,6 +24,7 @@ import { SettingsPage } from './SettingsPage';
 import cardStyles from '../../design/controls/GlassCard.module.css';
 import settingsStyles from './settings.module.css';
 import packageJson from '../../../package.json';
+import { ruleValue } from '../../test/styleSheets';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -62,6 +63,10 @@ const settingOf = (personId: number, key: string) =>
 const snack = () => AppToastController.instance.current?.message ?? null;
 
 describe('the settings page', () => {
+  it('lets its list take the whole width of the shell, with no cap of its own', () => {
+    expect(ruleValue('src/features/settings/settings.module.css', '.page', 'max-width')).toBeUndefined();
+  });
+
   it('lists the groups in order, with the e-mail change for a user who has an e-mail', async () => {
     await openAs('staff@demo.test');
     const groups = screen.getAllByRole('region').map((r) => r.getAttribute('aria-label'));

@@ -78,6 +78,10 @@ function show(ui: React.ReactNode) {
 
 const user = (json: Record<string, unknown>) => NewAppUser.fromApi({ id: 6, full_name: 'Carla', ...json });
 
+it('lets the profile pages take the whole width of the shell, with no cap of their own', () => {
+  expect(ruleValue(PROFILE_CSS, '.page', 'max-width')).toBeUndefined();
+});
+
 describe('the profile editor form', () => {
   it('fills from a record and saves back what the form holds, keeping what it left empty', () => {
     const stored = user({
