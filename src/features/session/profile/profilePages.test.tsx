@@ -163,7 +163,7 @@ describe('the older profile page', () => {
     ctx.fault({ method: 'PUT', path: 'user/update_user', status: 500, times: 1 });
     await u.click(within(dialog).getByRole('button', { name: 'save' }));
     await waitFor(() => {
-      expect(AppToastController.instance.current?.message).toMatch(/^error_saving_profile /);
+      expect(AppToastController.instance.current?.message).toMatch(/^error_saving_profile Update user failed → /);
     });
     expect(screen.getByRole('dialog')).toBe(dialog);
     await u.click(within(dialog).getByRole('button', { name: 'save' }));
