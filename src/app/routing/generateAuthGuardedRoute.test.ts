@@ -289,7 +289,7 @@ describe('generateAuthGuardedRoute', () => {
   });
 
   it('opens a professional profile with the pushed record, else a placeholder with that id', () => {
-    const record = new MarketplaceProfessional({ id: '42', name: 'Tiago' });
+    const record = new MarketplaceProfessional({ id: '42', name: 'Tiago', birthDate: null });
     expect(generate('/marketplace/professional/42', signedOut, record).props).toEqual({
       professionalId: '42',
       professional: record,
@@ -306,7 +306,7 @@ describe('generateAuthGuardedRoute', () => {
   });
 
   it("opens a professional's plans with the pushed record and a product with its map, to visitors, and nothing else below the profile", () => {
-    const record = new MarketplaceProfessional({ id: '42', name: 'Tiago' });
+    const record = new MarketplaceProfessional({ id: '42', name: 'Tiago', birthDate: null });
     const product = { product_name: 'Plano', prices: [] };
     expect(generate('/marketplace/professional/42/plans', signedOut, record)).toEqual({
       name: '/marketplace/professional/42/plans',

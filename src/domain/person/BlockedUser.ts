@@ -4,6 +4,13 @@ import { parseIsoDate, strictText } from './personReaders';
 /** How the signed-in user and another user stand towards each other. */
 export type BlockStatus = 'none' | 'blockedByMe' | 'blockedMe';
 
+export const BlockStatus = {
+  /** The log form, as in "BlockStatus.blockedByMe". */
+  toString(status: BlockStatus): string {
+    return `BlockStatus.${status}`;
+  },
+};
+
 /** A user on either side of a block. */
 export class BlockedUser {
   constructor(

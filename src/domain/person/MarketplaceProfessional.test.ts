@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MarketplaceProfessional, MarketplaceSocialLink } from './MarketplaceProfessional';
+import { BlockStatus } from './BlockedUser';
 import { SocialMediaLinkDto } from './SocialMediaLinkDto';
 import { Specialty } from './Specialty';
 
@@ -76,6 +77,29 @@ describe('MarketplaceProfessional.fromApi', () => {
     expect(copy.copyWith({ socialLinks: source.socialLinks })).toEqual(source);
     expect([copy.isTrainer, copy.isNutritionist, copy.socialLinks.length]).toEqual([true, false, 1]);
     expect(copy.toJson().social_media_links).toEqual([{ social_media: 'web', link: 'https://t.test' }]);
+  });
+});
+
+describe('log forms', () => {
+  it('logs the values of the list fields, and a block status by its enum name', () => {
+    const professional = MarketplaceProfessional.fromApi({
+      id: 4,
+      full_name: 'Tiago',
+      specialties: [3, 5],
+      products: [{ name: 'Plano', price: 20 }],
+      reviews: [{ stars: 5 }],
+    });
+    const text = professional.toString();
+    expect(text).toContain(', specialties: [3, 5],');
+    expect(text).toContain(', products: [{"name":"Plano","price":20}], reviews: [{"stars":5}]}');
+    expect(text).toContain(', companies: [],');
+    expect(BlockStatus.toString('blockedByMe')).toBe('BlockStatus.blockedByMe');
+  });
+
+  it('takes the birth date as a required field of the constructor', () => {
+    // @ts-expect-error the birth date must be given, as the id and the name are
+    const made = new MarketplaceProfessional({ id: '1', name: 'Ana' });
+    expect(made.birthDate).toBeNull();
   });
 });
 

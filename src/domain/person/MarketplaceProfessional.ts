@@ -33,7 +33,9 @@ export class MarketplaceSocialLink {
   }
 }
 
-export interface MarketplaceProfessionalFields extends Omit<PersonFields, 'branchStatus'> {
+export interface MarketplaceProfessionalFields extends Omit<PersonFields, 'branchStatus' | 'birthDate'> {
+  /** Required, as the id and the name are; null when the profile gives none. */
+  birthDate: Date | null;
   companies?: readonly Company[];
   specialties?: readonly number[] | null;
   specialtyNames?: readonly string[] | null;
@@ -49,6 +51,11 @@ export interface MarketplaceProfessionalFields extends Omit<PersonFields, 'branc
   nutrelCode?: string | null;
   /** The age the public directory gives a visitor in place of the birth date. */
   statedAge?: number | null;
+}
+
+/** A list's values in its log form: "[a, b]". */
+function listText(values: readonly string[]): string {
+  return `[${values.join(', ')}]`;
 }
 
 /** A list value's JSON-object elements; the value must be a list when present. */
@@ -238,12 +245,12 @@ export class MarketplaceProfessional extends BaseAppPerson {
       ['externalIds', this.externalIds ? JSON.stringify(this.externalIds) : null],
       ['isDev', this.isDev],
       ['videoUrl', this.videoUrl],
-      ['companies', this.companies.map((c) => c.name).join(', ')],
-      ['specialties', this.specialties ? this.specialties.join(', ') : null],
+      ['companies', listText(this.companies.map((c) => c.toString()))],
+      ['specialties', this.specialties ? listText(this.specialties.map(String)) : null],
       ['region', this.region],
       ['averageRating', this.averageRating],
-      ['products', this.products.length],
-      ['reviews', this.reviews.length],
+      ['products', listText(this.products.map((p) => JSON.stringify(p)))],
+      ['reviews', listText(this.reviews.map((r) => JSON.stringify(r)))],
     ];
     const rest = fields.map(([label, value]) => `, ${label}: ${String(value)}`).join('');
     return `MarketplaceProfessional{id: ${this.id}${rest}}`;

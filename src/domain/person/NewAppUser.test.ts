@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../lib/json';
 import { BusinessData } from '../billing/BusinessData';
 import { PaymentInfo } from '../billing/PaymentInfo';
@@ -74,7 +74,13 @@ const richUser = (): JsonObject => ({
 });
 
 describe('NewAppUser.fromApi', () => {
-  it('gives the defaults for missing keys, and no birth date when none was sent', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('gives the defaults for missing keys, and the time of reading as the birth date when none was sent', () => {
+    const reading = new Date(2026, 4, 3, 10, 30);
+    vi.useFakeTimers({ now: reading, toFake: ['Date'] });
     const user = NewAppUser.fromApi({});
     expect(user).toMatchObject({
       id: '',
@@ -83,7 +89,7 @@ describe('NewAppUser.fromApi', () => {
       gender: 'M',
       height: 0,
       weight: 0,
-      birthDate: null,
+      birthDate: reading,
       isDev: false,
       branchStatus: 'lead',
       billingStatus: null,
@@ -95,7 +101,9 @@ describe('NewAppUser.fromApi', () => {
       isVerified: false,
     });
     expect(user.businessData.products).toEqual([]);
-    expect(user.startDate).toBeInstanceOf(Date);
+    expect(user.startDate).toEqual(reading);
+    // a text that is not a date reads the same way
+    expect(NewAppUser.fromApi({ birth_date: 'soon' }).birthDate).toEqual(reading);
   });
 
   it.each([
@@ -239,10 +247,12 @@ describe('NewAppUser writing', () => {
     ]);
   });
 
-  it('writes a missing birth date as null', () => {
+  it('writes a missing birth date as the time it was read', () => {
+    const reading = new Date(2026, 4, 3, 10, 30);
+    vi.useFakeTimers({ now: reading, toFake: ['Date'] });
     const back = readBack(NewAppUser.fromApi({ full_name: 'Bruno' }));
-    expect(back.birthDate).toBeNull();
-    expect(back.toJson().birth_date).toBeNull();
+    vi.useRealTimers();
+    expect(back.birthDate).toEqual(reading);
   });
 
   it('copies with the given fields and keeps the seller data', () => {

@@ -242,7 +242,7 @@ export class NewAppUser extends BaseAppPerson {
       firebaseUid: strictText(json, 'firebase_uid') ?? '',
       name: strictText(json, 'full_name') ?? MISSING_NAME,
       email: strictText(json, 'email') ?? '',
-      birthDate: isoDateOrNull(json, 'birth_date'),
+      birthDate: isoDateOrNull(json, 'birth_date') ?? new Date(),
       gender: strictText(json, 'gender') ?? 'M',
       credentialNumber: strictText(json, 'credential_number') ?? '',
       profilePictureUrl: strictText(json, 'profile_picture_url') ?? '',

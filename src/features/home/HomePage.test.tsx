@@ -1,9 +1,12 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryBoxStore, setBoxStore } from '../../platform/boxStore';
 import { easeOut } from '../../lib/scrollMotion';
 import { AppNavigator, NavigatorView } from '../../core/navigation';
-import { ServicesProvider } from '../../core/services';
+import { ServicesProvider, type AppServices } from '../../core/services';
+import { ChatProvider } from '../chat/ChatProvider';
+import { NotificationCentreProvider } from '../notifications/NotificationCentreProvider';
 import { ThemeProvider } from '../../design/ThemeProvider';
 import { setScreenWidth } from '../../ui/shell/testing/renderShell';
 import { holders } from '../../test/testHolders';
@@ -24,8 +27,16 @@ setUpOverlayTests();
 afterEach(() => {
   holders.reset();
 });
+// each test starts without the chat list an earlier one left in the device's store
+beforeEach(() => {
+  setBoxStore(new MemoryBoxStore());
+});
 
-async function openHome(email: string, width: number) {
+async function openHome(
+  email: string,
+  width: number,
+  more: (session: NewAppUserProvider) => Partial<AppServices> = () => ({}),
+) {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
@@ -35,7 +46,7 @@ async function openHome(email: string, width: number) {
   void navigator.pushNamed('/Home');
   const plans = new PlansProvider();
   render(
-    <ServicesProvider services={testServices({ session, plans })}>
+    <ServicesProvider services={testServices({ session, plans, ...more(session) })}>
       <NavigatorView navigator={navigator} renderRoute={() => <HomePage />} />
       <AppOverlayHost />
     </ServicesProvider>,
@@ -197,11 +208,32 @@ describe('HomePage', () => {
   });
 
   it.each([
+    ['the chats', 'chat/get_chat_list_v2/2', 'Nova reserva', 'Tiago Pereira: Posso trocar a aula de quinta para as 19h?'],
+    ['the notifications', 'notification_center', 'Tiago Pereira: Posso trocar a aula de quinta para as 19h?', 'Nova reserva'],
+  ])('keeps showing what it has when %s fail to load', async (_, path, kept, missing) => {
+    ctx.fault({ path, status: 403 });
+    let chat: ChatProvider | undefined;
+    let centre: NotificationCentreProvider | undefined;
+    await openHome('manager@demo.test', 1280, (session) => {
+      chat = new ChatProvider(session);
+      centre = new NotificationCentreProvider(session);
+      return { chat, notificationCentre: centre };
+    });
+    const row = await section('notifications');
+    expect(await within(row).findByText(kept)).toBeInTheDocument();
+    await waitFor(() => {
+      expect([chat?.loadState.status, centre?.loadState.status]).toContain('error');
+      expect(chat?.isLoading || centre?.isLoadingNotifications).toBe(false);
+    });
+    expect(within(row).getByText(kept)).toBeInTheDocument();
+    expect(within(row).queryByText(missing)).not.toBeInTheDocument();
+    expect(within(row).queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('loads the notifications row again on retry after both sources failed', async () => {
     // the count and the entries share the path
-    ['the notifications', 'notification_center', 2],
-    ['the chats', 'chat/get_chat_list_v2/2', 1],
-  ])('loads the notifications row again on retry after %s failed', async (_, path, times) => {
-    ctx.fault({ path, status: 403, times });
+    ctx.fault({ path: 'notification_center', status: 403, times: 2 });
+    ctx.fault({ path: 'chat/get_chat_list_v2/2', status: 403, times: 1 });
     await openHome('manager@demo.test', 1280);
     const row = await section('notifications');
     await userEvent.click(

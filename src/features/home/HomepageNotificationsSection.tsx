@@ -85,7 +85,7 @@ export function HomepageNotificationsSection({ variant }: { variant: GlassCardVa
     );
   };
 
-  // Part of the row that could not be read would make the rest look complete: say it failed.
+  // A failed reload keeps what the holders have; only an empty row after a failure says so.
   const failed = centre.loadState.status === 'error' || chats.loadState.status === 'error';
   const reload = () => {
     void centre.fetchNotifications(50);
@@ -125,7 +125,7 @@ export function HomepageNotificationsSection({ variant }: { variant: GlassCardVa
             {tr('view_all')}
           </button>
         </SectionHeader>
-        {failed && !centre.isLoadingNotifications && !chats.isLoading ? (
+        {failed && items.length === 0 && !centre.isLoadingNotifications && !chats.isLoading ? (
           <LoadErrorRetry small message={tr('load_failed_try_again')} onRetry={reload} />
         ) : centre.isLoadingNotifications && items.length === 0 ? (
           <div className={styles.loadingBox} style={{ height: 100 }}>

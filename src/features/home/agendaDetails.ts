@@ -1,63 +1,22 @@
 import type { AppServices } from '../../core/services';
 import type { Appointment } from '../../domain/appointments/Appointment';
-import type { AppointmentDetailsAnswer } from '../../domain/appointments/detailsAnswer';
+import type { AppointmentDetailsAnswer, DeleteNotice } from '../../domain/appointments/detailsAnswer';
+import { isDeleteAnswer, readDeleteNotice } from '../../domain/appointments/detailsAnswer';
 import { RecurrenceOp } from '../../domain/appointments/AppointmentActionResult';
 import { STAFF_SCHEDULE_TYPE_ID } from '../../domain/appointments/AppointmentType';
 
-/**
- * What the appointment details dialog closes with, as a structured value: a custom title or
- * message may hold any character, "|" and ":" included, without cutting the other fields.
- */
+/** What the agenda does with the details dialog's answer: edit, delete with its notice, or nothing. */
 export type AppointmentDetailsResult =
   | { readonly action: 'edit' }
-  | {
-      readonly action: 'delete';
-      readonly notificationType: string | null;
-      readonly customTitle: string | null;
-      readonly customMessage: string | null;
-    }
+  | ({ readonly action: 'delete' } & DeleteNotice)
   | { readonly action: 'other'; readonly name: string };
 
-function textOrNull(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
-/**
- * Reads the dialog's answer. A structured value is taken as it is. The short text form
- * ("edit", "delete:none", "delete:automatic", "delete:custom|title|message") is read with the
- * type before the first "|" and the message after the last one, so a title holding "|" or ":"
- * stays whole.
- */
-export function readDetailsResult(value: unknown): AppointmentDetailsResult | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'object') {
-    const map = value as Record<string, unknown>;
-    if (map.action === 'edit') return { action: 'edit' };
-    if (map.action === 'delete')
-      return {
-        action: 'delete',
-        notificationType: textOrNull(map.notificationType),
-        customTitle: textOrNull(map.customTitle),
-        customMessage: textOrNull(map.customMessage),
-      };
-    return typeof map.action === 'string' ? { action: 'other', name: map.action } : null;
-  }
-  if (typeof value !== 'string') return null;
-  if (value === 'edit') return { action: 'edit' };
-  if (!value.startsWith('delete')) return { action: 'other', name: value };
-  const colon = value.indexOf(':');
-  if (colon < 0) return { action: 'delete', notificationType: null, customTitle: null, customMessage: null };
-  const piece = value.slice(colon + 1);
-  const first = piece.indexOf('|');
-  if (first < 0) return { action: 'delete', notificationType: piece, customTitle: null, customMessage: null };
-  const rest = piece.slice(first + 1);
-  const last = rest.lastIndexOf('|');
-  return {
-    action: 'delete',
-    notificationType: piece.slice(0, first),
-    customTitle: last < 0 ? rest : rest.slice(0, last),
-    customMessage: last < 0 ? null : rest.slice(last + 1),
-  };
+/** Reads the dialog's answer; the notice of a delete is read as the schedule reads it. */
+export function readDetailsResult(answer: AppointmentDetailsAnswer | undefined): AppointmentDetailsResult | null {
+  if (answer === undefined) return null;
+  if (answer === 'edit') return { action: 'edit' };
+  if (!isDeleteAnswer(answer)) return { action: 'other', name: answer };
+  return { action: 'delete', ...readDeleteNotice(answer) };
 }
 
 /** The editor flags an appointment's type gives. */

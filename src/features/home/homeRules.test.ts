@@ -11,6 +11,9 @@ import { todayHours, weekRows } from './gymInfo';
 import { homeCards, showsPageBell } from './homeLayout';
 import { progressSeries } from './progressSeries';
 import { deviceWarning, qrCard, qrValue } from './qrRules';
+import { styleSheet, lastRuleValue } from '../../test/styleSheets';
+import { darkColorScheme, lightColorScheme, type Argb } from '../../design/tokens';
+import { readableShade } from '../../design/readableShade';
 
 describe('home cards by role level and width', () => {
   it.each([
@@ -31,6 +34,22 @@ describe('home cards by role level and width', () => {
       'updateBanner',
     );
     expect([showsPageBell(false), showsPageBell(true)]).toEqual([true, false]);
+  });
+});
+
+describe('agenda badge fills', () => {
+  const sheet = styleSheet('src/features/home/home.module.css');
+  const hex = (c: Argb) => `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;
+  const stops = (value: string | null) => (value ?? '').match(/#[0-9a-f]{6}/gi) ?? [];
+  it.each([
+    // theme, fill, the fill's own colours, the label colour
+    ['light', 'cancelled', [0xfffa7f7f, 0xffff9797], lightColorScheme.onPrimary],
+    ['light', 'soon', [0xff7856ff, 0xff987eff], lightColorScheme.onPrimary],
+    ['light', 'later', [0xffa8a8b5], lightColorScheme.onPrimary],
+    ['dark', 'soon', [0xff7856ff, 0xff987eff], darkColorScheme.onPrimary],
+  ] as const)('%s %s: each colour, or its nearest shade that reads under the label', (theme, fill, own, label) => {
+    const drawn = stops(lastRuleValue(sheet, `:global([data-theme='${theme}']) .badge[data-fill='${fill}']`, 'background'));
+    expect(drawn).toEqual(own.map((c) => hex(readableShade(c, label))));
   });
 });
 
@@ -81,30 +100,21 @@ describe('the details dialog answer', () => {
       'delete:custom|Aula|Até breve',
       { action: 'delete', notificationType: 'custom', customTitle: 'Aula', customMessage: 'Até breve' },
     ],
-    // A title holding "|" or ":" stays whole.
+    // The schedule's reading: a title may hold ":", a message "|".
     [
-      'delete:custom|Pilates | sábado: 10h|Fica para a semana',
+      'delete:custom|Pilates: sábado|msg a|msg b',
       {
         action: 'delete',
         notificationType: 'custom',
-        customTitle: 'Pilates | sábado: 10h',
-        customMessage: 'Fica para a semana',
+        customTitle: 'Pilates: sábado',
+        customMessage: 'msg a|msg b',
       },
     ],
+    ['delete', { action: 'delete', notificationType: null, customTitle: null, customMessage: null }],
     ['duplicate', { action: 'other', name: 'duplicate' }],
     [undefined, null],
-  ])('%j', (value, expected) => {
+  ] as const)('%j', (value, expected) => {
     expect(readDetailsResult(value)).toEqual(expected);
-  });
-
-  it('takes a structured answer as it is, whatever its texts hold', () => {
-    const answer = {
-      action: 'delete',
-      notificationType: 'custom',
-      customTitle: 'a|b|c',
-      customMessage: 'x|y',
-    };
-    expect(readDetailsResult(answer)).toEqual(answer);
   });
 });
 
@@ -142,17 +152,12 @@ describe('carrying out an agenda entry', () => {
   };
 
   it('deletes a single appointment with the custom texts and reloads the agenda', async () => {
-    const { s, appointments } = steps({
-      action: 'delete',
-      notificationType: 'custom',
-      customTitle: 'Aula | cancelada',
-      customMessage: 'Desculpe',
-    });
+    const { s, appointments } = steps('delete:custom|Aula: cancelada|Desculpe | até amanhã');
     await runAgendaDetails(appointment({}), s);
     expect(appointments.deleteAppointment).toHaveBeenCalledWith(
       '1',
-      'Desculpe',
-      'Aula | cancelada',
+      'Desculpe | até amanhã',
+      'Aula: cancelada',
       '77',
       'custom',
     );

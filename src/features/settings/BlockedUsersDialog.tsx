@@ -4,6 +4,9 @@ import { tr as translate, useTr } from '../../i18n';
 import { useNotifier } from '../../lib/holders';
 import { recordUncaught } from '../../platform/crashReports';
 import { AppTooltip } from '../../design/controls/AppTooltip';
+import { AppCard } from '../../design/controls/AppCard';
+import { iconButtonBackgroundStyle } from '../../design/controls/buttonStyle';
+import { useScale } from '../../design/scale';
 import { CancelButton } from '../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../ui/dialogs/CustomDialogTitle';
@@ -34,6 +37,7 @@ export function BlockedUsersDialog({ holder }: { holder: SessionView }) {
   const tr = useTr();
   const session = useNotifier(holder);
   const list = session.blockedUsers;
+  const scale = useScale();
   return (
     <CustomAlertDialog
       title={<CustomDialogTitle title={tr('blocked_users')} />}
@@ -43,26 +47,31 @@ export function BlockedUsersDialog({ holder }: { holder: SessionView }) {
         ) : (
           <ul className={styles.blockedList} aria-label={tr('blocked_users')}>
             {list.map((user) => (
-              <li key={user.userId} className={styles.blockedRow}>
-                <ProfileAvatar imageUrl={user.profilePicture} radius={30} alt={user.name} />
-                <span className={styles.blockedText}>
-                  <span className={styles.blockedName}>{user.name}</span>
-                  <span className={styles.muted}>
-                    {tr('blocked_on')} {format(user.blockedAt, 'dd/MM/yyyy')}
+              <li key={user.userId} className={styles.blockedItem}>
+                <AppCard padding={0}>
+                  <span className={styles.blockedRow}>
+                    <ProfileAvatar imageUrl={user.profilePicture} radius={30} alt={user.name} />
+                    <span className={styles.blockedText}>
+                      <span className={styles.blockedName}>{user.name}</span>
+                      <span className={styles.muted}>
+                        {tr('blocked_on')} {format(user.blockedAt, 'dd/MM/yyyy')}
+                      </span>
+                    </span>
+                    <AppTooltip text={tr('unblock')}>
+                      <button
+                        type="button"
+                        className={`${styles.iconButton} ${styles.filledIconButton}`}
+                        style={iconButtonBackgroundStyle()}
+                        aria-label={`${tr('unblock')} ${user.name}`}
+                        onClick={() => {
+                          void unblockWithConfirmation(session, user);
+                        }}
+                      >
+                        <LockOpen aria-hidden="true" size={scale(16)} />
+                      </button>
+                    </AppTooltip>
                   </span>
-                </span>
-                <AppTooltip text={tr('unblock')}>
-                  <button
-                    type="button"
-                    className={styles.iconButton}
-                    aria-label={`${tr('unblock')} ${user.name}`}
-                    onClick={() => {
-                      void unblockWithConfirmation(session, user);
-                    }}
-                  >
-                    <LockOpen aria-hidden="true" size={20} />
-                  </button>
-                </AppTooltip>
+                </AppCard>
               </li>
             ))}
           </ul>

@@ -21,7 +21,10 @@ import { ConsoleCrashReporter, crashReports, setCrashReports } from '../../platf
 import { showLanguageDialog } from './AppearanceDialogs';
 import { deleteEnabled, generateConfirmationCode, showDeleteAccountDialog } from './DeleteAccountDialog';
 import { SettingsPage } from './SettingsPage';
+import cardStyles from '../../design/controls/GlassCard.module.css';
+import settingsStyles from './settings.module.css';
 import packageJson from '../../../package.json';
+import { ruleValue } from '../../test/styleSheets';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -60,6 +63,10 @@ const settingOf = (personId: number, key: string) =>
 const snack = () => AppToastController.instance.current?.message ?? null;
 
 describe('the settings page', () => {
+  it('lets its list take the whole width of the shell, with no cap of its own', () => {
+    expect(ruleValue('src/features/settings/settings.module.css', '.page', 'max-width')).toBeUndefined();
+  });
+
   it('lists the groups in order, with the e-mail change for a user who has an e-mail', async () => {
     await openAs('staff@demo.test');
     const groups = screen.getAllByRole('region').map((r) => r.getAttribute('aria-label'));
@@ -238,7 +245,13 @@ describe('the settings page', () => {
     const list = await screen.findByRole('list', { name: 'blocked_users' });
     expect(within(list).getByText('Bruno Lopes')).toBeInTheDocument();
     expect(within(list).getByText('blocked_on 11/04/2025')).toBeInTheDocument();
-    await user.click(within(list).getByRole('button', { name: 'unblock Bruno Lopes' }));
+    // each row is a card of the theme; its unblock button is the filled icon button
+    expect(within(list).getByText('Bruno Lopes').closest(`.${String(cardStyles.card)}`)).not.toBeNull();
+    const unblock = within(list).getByRole('button', { name: 'unblock Bruno Lopes' });
+    expect(unblock.style.background).toBe('var(--color-primary)');
+    expect(unblock.style.getPropertyValue('--icon-button-color')).toBe('var(--color-on-primary)');
+    expect(unblock).toHaveClass(String(settingsStyles.filledIconButton));
+    await user.click(unblock);
     await user.click(await screen.findByRole('button', { name: 'confirm' }));
     expect(await screen.findByText('no_user_blocked')).toBeInTheDocument();
     expect(usersState(ctx.backend.store).blocks.some((b) => b.blockerId === 3)).toBe(false);

@@ -16,7 +16,6 @@ import {
   isSameText,
   notificationRecipients,
   occupancyRows,
-  parseDeleteResult,
   reserveLabels,
   reserveTimingText,
   type ActionRowInput,
@@ -233,25 +232,6 @@ describe('the occupancy rows', () => {
       'in_person: 2',
       'total: 3/15',
     ]);
-  });
-});
-
-describe('delete results', () => {
-  it.each<[string, ReturnType<typeof parseDeleteResult>]>([
-    ['delete:none', { type: 'none', title: null, message: null }],
-    ['delete:automatic', { type: 'automatic', title: null, message: null }],
-    [
-      'delete:custom|Aula: cancelada|Sem luz | voltamos amanhã',
-      {
-        type: 'custom',
-        title: 'Aula: cancelada',
-        message: 'Sem luz | voltamos amanhã',
-      },
-    ],
-    ['delete:custom|Only a title', { type: 'custom', title: 'Only a title', message: null }],
-    ['delete', null],
-  ])('%s', (text, expected) => {
-    expect(parseDeleteResult(text)).toEqual(expected);
   });
 });
 

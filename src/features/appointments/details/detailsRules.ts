@@ -183,32 +183,6 @@ export function occupancyRows(apt: Appointment, facts: DetailsFacts, t: Translat
   ];
 }
 
-/** The notice choice of a delete result: the type, then an optional custom title and message. */
-export interface DeleteChoice {
-  type: string | null;
-  title: string | null;
-  message: string | null;
-}
-
-/**
- * Reads "delete:type|title|message". The title is what lies between the first and second bar,
- * the message all after the second, so a message may itself hold bars. Null without ":".
- */
-export function parseDeleteResult(result: string): DeleteChoice | null {
-  const colon = result.indexOf(':');
-  if (colon < 0) return null;
-  const choice = result.slice(colon + 1);
-  const first = choice.indexOf('|');
-  if (first < 0) return { type: choice, title: null, message: null };
-  const rest = choice.slice(first + 1);
-  const second = rest.indexOf('|');
-  return {
-    type: choice.slice(0, first),
-    title: second < 0 ? rest : rest.slice(0, second),
-    message: second < 0 ? null : rest.slice(second + 1),
-  };
-}
-
 const dayOnly = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 const plusDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
 

@@ -9,13 +9,13 @@ import type { AppointmentActionResult } from '../../../domain/appointments/Appoi
 import { RecurrenceOp } from '../../../domain/appointments/AppointmentActionResult';
 import { STAFF_SCHEDULE_TYPE_ID } from '../../../domain/appointments/AppointmentType';
 import type { DeleteAnswer, ScheduleDetailsOutcome } from '../../../domain/appointments/detailsAnswer';
-import { isDeleteAnswer } from '../../../domain/appointments/detailsAnswer';
+import { isDeleteAnswer, readDeleteNotice } from '../../../domain/appointments/detailsAnswer';
 import type { AppointmentsHolder } from '../../../core/contracts/appointments/AppointmentsHolder';
 import type { CalendarServices } from '../services';
 import { EditRecurrenceChoice, openAppointmentEditor, showEditRecurrenceChoiceDialog } from '../editor';
 import { showAppointmentDetailsDialog } from './AppointmentDetailsDialog';
 import { showConfirmAllWeekDialog } from './ConfirmAllWeekProgressDialog';
-import { duplicateInitialDate, parseDeleteResult } from './detailsRules';
+import { duplicateInitialDate } from './detailsRules';
 import { roleRules } from '../../../domain/roles/roleRules';
 
 /** What the schedule page knows when an appointment is tapped. */
@@ -114,12 +114,7 @@ export async function deleteAppointmentWithChoice(
   holder: AppointmentsHolder,
   isShown: () => boolean = () => true,
 ): Promise<boolean> {
-  const choice = parseDeleteResult(result);
-  const notice = {
-    notificationType: choice?.type ?? null,
-    customTitle: choice?.title ?? null,
-    customMessage: choice?.message ?? null,
-  };
+  const notice = readDeleteNotice(result);
   let answer: AppointmentActionResult;
   // a page that has gone asks nothing: the one appointment is deleted
   if (appointment.recurrenceRuleGroupID === null || !isShown()) {

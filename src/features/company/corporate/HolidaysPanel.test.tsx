@@ -111,6 +111,16 @@ describe('the holidays panel', () => {
     expect(screen.getByRole('button', { name: 'add_holiday' })).toBeInTheDocument();
   });
 
+  it('keeps listing the holidays the holder holds when a reload of the year fails', async () => {
+    const holidays = new FakeHolidays();
+    holidays.days.set(`${String(YEAR)}-12-25`, '7');
+    vi.spyOn(holidays, 'fetchHolidaysByYear').mockRejectedValue(new Error('offline'));
+    await openPanel(holidays, true);
+    expect(await screen.findByText(/Dec/)).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'add_holiday' })).toBeInTheDocument();
+  });
+
   it.each([
     ['cancel', []],
     ['mark_without_cancelling', [`mark ${String(YEAR)}-03-02`, `mark ${String(YEAR)}-03-09`]],

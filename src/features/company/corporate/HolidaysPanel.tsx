@@ -64,7 +64,7 @@ export function HolidaysPanel({ branchId, holidays, isEditing }: HolidaysPanelPr
   useNotifications(holidays);
   const [year, setYear] = useState(() => new Date().getFullYear());
   const [loading, setLoading] = useState(false);
-  /** The year whose holidays could not be read: it shows a retry, never an empty year. */
+  /** The year whose holidays could not be read: without any held for it, a retry, never an empty year. */
   const [failedYear, setFailedYear] = useState<number | null>(null);
 
   const load = async (shownYear: number, force: boolean) => {
@@ -117,6 +117,8 @@ export function HolidaysPanel({ branchId, holidays, isEditing }: HolidaysPanelPr
 
   const format = new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'short', day: 'numeric' });
   const list = holidaysOfYear(holidays, year);
+  // a failed load keeps what the holder holds; only a year it holds nothing of says it failed
+  const failed = failedYear === year && list.length === 0;
 
   const body = loading ? (
     <LoadingIndicator />
@@ -148,7 +150,7 @@ export function HolidaysPanel({ branchId, holidays, isEditing }: HolidaysPanelPr
         </button>
       </div>
       <hr className={styles.divider} />
-      {failedYear === year ? (
+      {failed ? (
         <LoadErrorRetry
           message={t('load_failed_try_again')}
           onRetry={() => {
@@ -182,7 +184,7 @@ export function HolidaysPanel({ branchId, holidays, isEditing }: HolidaysPanelPr
           })}
         </ul>
       )}
-      {isEditing && failedYear !== year && (
+      {isEditing && !failed && (
         <SecondaryButton
           label={t('add_holiday')}
           icon={<Plus size={18} aria-hidden="true" />}

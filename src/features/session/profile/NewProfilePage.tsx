@@ -12,7 +12,7 @@ import { tr, useTr } from '../../../i18n';
 import { useServices } from '../../../core/services';
 import { useNotifier } from '../../../lib/holders';
 import { useMountedRef } from '../../../lib/useMounted';
-import { describeFailure } from '../../../ui/errors/describeFailure';
+import { errorText } from '../../../backend/errors';
 import { guardNavigationWithSave } from '../../../ui/dialogs/saveGuard';
 import { useNavigationGuard } from '../../../ui/navigation/NavigationGuard';
 import { validateName } from '../../../ui/validators/validators';
@@ -126,8 +126,8 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
       if (shown.current) showAppSnackbar(tr('profile_editor_saved'));
       return true;
     } catch (error) {
-      const text = describeFailure(error, 'profile save');
-      if (shown.current) showAppSnackbar(tr('profile_editor_save_failed', { namedArgs: { error: text } }));
+      if (shown.current)
+        showAppSnackbar(tr('profile_editor_save_failed', { namedArgs: { error: errorText(error) } }));
       return false;
     } finally {
       if (shown.current) setSaving(false);

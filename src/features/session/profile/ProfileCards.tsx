@@ -1,9 +1,10 @@
 import { format } from 'date-fns';
-import { Dumbbell, Link2, Pencil, Receipt, Store } from 'lucide-react';
-import { useRef, useState, useSyncExternalStore } from 'react';
+import { Link2, Pencil, PersonStanding, Receipt, Store } from 'lucide-react';
+import { useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
-import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { SecondaryButton } from '../../../design/controls/SecondaryButton';
+import { TextButton } from '../../../design/controls/TextButton';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { tr, useTr } from '../../../i18n';
 import { useServices } from '../../../core/services';
@@ -11,7 +12,7 @@ import { useNotifier } from '../../../lib/holders';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
-import { describeFailure } from '../../../ui/errors/describeFailure';
+import { errorText } from '../../../backend/errors';
 import { showAppDialog } from '../../../ui/overlays/overlayStack';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { convertToDateTime } from '../../../lib/storedDate';
@@ -20,7 +21,7 @@ import type { SessionHolder } from '../../../core/contracts/session/SessionHolde
 import { UserService } from '../UserService';
 import type { InvoicePager } from './InvoicePager';
 import { ProfileTextField } from './ProfileFields';
-import { creditTotals, linkProblem } from './profileRules';
+import { creditTotals } from './profileRules';
 import styles from './profile.module.css';
 
 /** The cards of the profile page beside the form: credits, invoices and the partner shop. */
@@ -99,12 +100,11 @@ export function CreditsStrip() {
   const totals = creditTotals(credits);
   const soonest = holder.soonestExpiringCredit;
   const expiry = soonest && soonest.expiresAt !== '' ? convertToDateTime(soonest.expiresAt) : null;
-  const granted = totals.unlimited ? `${String(totals.granted)}+∞` : String(totals.granted);
   return (
     <div className={styles.credits}>
-      <Dumbbell aria-hidden="true" size={18} />
+      <PersonStanding aria-hidden="true" size={18} />
       <span>
-        {t('pt_credits')}: {totals.used}/{granted} {t('used')}
+        {t('pt_credits')}: {totals.used}/{totals.granted} {t('used')}
       </span>
       {expiry && (
         <span className={styles.muted}>
@@ -156,34 +156,28 @@ function NutrelDialog({ code }: { code: string }) {
   );
 }
 
-/** The signed-in user carries the new partner-shop code at once (the page re-reads the holder). */
+/** The signed-in user carries the new partner-shop code at once, without telling the holder's listeners. */
 function applyNutrelCode(holder: SessionHolder, value: string | null): void {
   if (holder.user) holder.replaceUser(holder.user.copyWith({ nutrelCode: value ?? '' }));
-  holder.notifyListeners();
 }
 
 export function NutrelCard({ session }: { session: SessionHolder }) {
   const t = useTr();
   const code = session.user?.nutrelCode ?? '';
   const shown = useMountedRef();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const edit = async () => {
     const result = await showAppDialog<string>(() => <NutrelDialog code={code} />);
     if (result === undefined) return;
     const value = result.trim() === '' ? null : result.trim();
-    // the marketplace opens this address: only http and https are taken
-    const problem = value === null ? null : linkProblem(value);
-    if (problem) {
-      showAppSnackbar(problem);
-      return;
-    }
     try {
       await UserService.updateNutrelCode(value);
-      if (shown.current) applyNutrelCode(session, value);
+      if (!shown.current) return;
+      applyNutrelCode(session, value);
+      rebuild();
     } catch (error) {
       if (!shown.current) return;
-      showAppSnackbar(
-        tr('nutrel_save_failed', { namedArgs: { error: describeFailure(error, 'Nutrel code save') } }),
-      );
+      showAppSnackbar(tr('nutrel_save_failed', { namedArgs: { error: errorText(error) } }));
     }
   };
   return (
@@ -192,15 +186,16 @@ export function NutrelCard({ session }: { session: SessionHolder }) {
         <h2 className={styles.cardTitle}>
           <Store aria-hidden="true" size={18} className={styles.primaryIcon} /> Nutrel
         </h2>
-        <SecondaryButtonSmall
+        <TextButton
           label={t(code !== '' ? 'profile_editor_edit' : 'social_link_add_button')}
           icon={<Pencil size={14} aria-hidden="true" />}
           onPressed={() => void edit()}
         />
       </div>
       {code !== '' ? (
-        <span className={styles.chip}>
-          <Link2 size={14} aria-hidden="true" /> {code}
+        <span className={`${styles.chip} ${styles.cutChip}`}>
+          <Link2 size={14} aria-hidden="true" />
+          <span className={styles.cutText}>{code}</span>
         </span>
       ) : (
         <p className={styles.muted}>{t('nutrel_add_hint')}</p>

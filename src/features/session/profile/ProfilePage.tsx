@@ -15,7 +15,7 @@ import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CustomFloatingActionButton } from '../../../ui/controls/customButtons';
 import { CustomSlider } from '../../../ui/controls/CustomSlider';
-import { describeFailure } from '../../../ui/errors/describeFailure';
+import { errorText } from '../../../backend/errors';
 import { formatDate } from '../../../i18n/formatters';
 import { guardNavigationWithSave } from '../../../ui/dialogs/saveGuard';
 import { showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers';
@@ -230,8 +230,7 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
       if (shown.current) showAppSnackbar(tr('profile_updated_successfully'));
       return true;
     } catch (error) {
-      const text = describeFailure(error, 'profile save');
-      if (shown.current) showAppSnackbar(`${tr('error_saving_profile')} ${text}`);
+      if (shown.current) showAppSnackbar(`${tr('error_saving_profile')} ${errorText(error)}`);
       return false;
     }
   };
@@ -462,7 +461,7 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
             </div>
           </GlassCard>
           {own && (session.isTrainer || session.isNutritionist) && (
-            <SocialLinksCard session={session} title={t('social_links_title')} manageable />
+            <SocialLinksCard session={session} title={t('social_links_title')} manageable textButton />
           )}
           {session.isDev && <NutrelCard session={session} />}
           <InvoicesCard pager={pager} />

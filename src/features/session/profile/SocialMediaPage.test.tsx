@@ -49,10 +49,14 @@ describe('the social links page start', () => {
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
-    if (reported)
-      expect(toast()).toMatch(
-        new RegExp(`^${tr('social_links_load_failed', { namedArgs: { error: '' } })}.+`),
-      );
+    // the error's own text, as the cache's reader raised it
+    let error = '';
+    try {
+      JSON.parse('{not json');
+    } catch (raised) {
+      error = String(raised);
+    }
+    if (reported) expect(toast()).toBe(tr('social_links_load_failed', { namedArgs: { error } }));
     else expect(toast()).toBeUndefined();
   });
 });

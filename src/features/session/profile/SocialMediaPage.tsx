@@ -12,7 +12,7 @@ import { useNotifier } from '../../../lib/holders';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
-import { describeFailure, quotedFailure } from '../../../ui/errors/describeFailure';
+import { quotedFailure } from '../../../ui/errors/describeFailure';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { CustomFloatingActionButton } from '../../../ui/controls/customButtons';
@@ -178,7 +178,7 @@ export function SocialMediaPage() {
     session.fetchSocialMediaLinks().catch((error: unknown) => {
       if (!shown.current) return;
       showAppSnackbar(
-        tr('social_links_load_failed', { namedArgs: { error: describeFailure(error, 'social links load') } }),
+        tr('social_links_load_failed', { namedArgs: { error: quotedFailure(error, 'social links load') } }),
       );
     });
   }, [session, shown]);

@@ -4,6 +4,7 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import { LinearProgressBar } from '../../../design/controls/LinearProgressBar';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { TextButton } from '../../../design/controls/TextButton';
 import { AppSideSheet } from '../../../ui/overlays/AppSideSheet';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
@@ -122,6 +123,7 @@ export function SocialLinksCard({
   title,
   manageable,
   gradient = false,
+  textButton = false,
 }: {
   session: SessionHolder;
   title: string;
@@ -129,9 +131,12 @@ export function SocialLinksCard({
   manageable: boolean;
   /** The marketplace look of the chips. */
   gradient?: boolean;
+  /** The manage button as a text button, not a small secondary one. */
+  textButton?: boolean;
 }) {
   const t = useTr();
   const links = session.sessionSocialMediaLinks;
+  const ManageButton = textButton ? TextButton : SecondaryButtonSmall;
   return (
     <GlassCard>
       <div className={styles.cardHeader}>
@@ -139,7 +144,7 @@ export function SocialLinksCard({
           <Globe size={18} aria-hidden="true" className={styles.primaryIcon} /> {title}
         </h2>
         {manageable && (
-          <SecondaryButtonSmall
+          <ManageButton
             label={t('social_links_manage')}
             icon={<Pencil size={14} aria-hidden="true" />}
             onPressed={() =>

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { localization } from '../../../i18n';
 import { ServicesProvider, type AppServices } from '../../../core/services';
 import { testProfessionals, testServices } from '../../../test/appServices';
 import { usersState } from '../../../../local-backend/areas/users';
@@ -24,6 +25,11 @@ import { editedProfile, ProfilePage, profileTextsOf, sliderHeightOf } from './Pr
 import { CreditsStrip, NutrelCard } from './ProfileCards';
 import { PlansProvider } from '../../plans/PlansProvider';
 import { useNotifier } from '../../../lib/holders';
+import textButtonStyles from '../../../design/controls/TextButton.module.css';
+import profileStyles from './profile.module.css';
+import { ruleValue } from '../../../test/styleSheets';
+
+const PROFILE_CSS = 'src/features/session/profile/profile.module.css';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -50,6 +56,14 @@ async function signIn(email: string) {
   await session.fetchNewAppUser({ force: true });
 }
 
+function renderPage() {
+  return render(
+    <ServicesProvider services={testServices({ session })}>
+      <ProfilePage />
+    </ServicesProvider>,
+  );
+}
+
 function show(ui: React.ReactNode) {
   const user = userEvent.setup();
   render(
@@ -63,6 +77,10 @@ function show(ui: React.ReactNode) {
 }
 
 const user = (json: Record<string, unknown>) => NewAppUser.fromApi({ id: 6, full_name: 'Carla', ...json });
+
+it('lets the profile pages take the whole width of the shell, with no cap of their own', () => {
+  expect(ruleValue(PROFILE_CSS, '.page', 'max-width')).toBeUndefined();
+});
 
 describe('the profile editor form', () => {
   it('fills from a record and saves back what the form holds, keeping what it left empty', () => {
@@ -145,7 +163,7 @@ describe('the older profile page', () => {
     ctx.fault({ method: 'PUT', path: 'user/update_user', status: 500, times: 1 });
     await u.click(within(dialog).getByRole('button', { name: 'save' }));
     await waitFor(() => {
-      expect(AppToastController.instance.current?.message).toMatch(/^error_saving_profile /);
+      expect(AppToastController.instance.current?.message).toMatch(/^error_saving_profile Update user failed → /);
     });
     expect(screen.getByRole('dialog')).toBe(dialog);
     await u.click(within(dialog).getByRole('button', { name: 'save' }));
@@ -249,8 +267,8 @@ describe('the older profile page', () => {
     ['"remove" clears the code', 'https://nutrel.pt/tiago', null, null, true],
     ['a text of only spaces stores no code', '', '   ', null, true],
     ['a web address is stored trimmed', '', ' https://nutrel.pt/me ', 'https://nutrel.pt/me', true],
-    // the marketplace opens the address for its visitors
-    ['a script address is refused unsent', '', 'javascript:alert(1)', null, false],
+    // a partner code is not a link, and is stored as typed
+    ['a plain partner code is stored', '', 'ABC10', 'ABC10', true],
   ])('partner-shop link: %s', async (_case, stored, typed, after, sent) => {
     await signIn('developer@demo.test');
     const me = session.user;
@@ -261,6 +279,9 @@ describe('the older profile page', () => {
       return <NutrelCard session={useNotifier(session)} />;
     }
     const u = show(<Card />);
+    // the save replaces the signed-in user without telling the holder's listeners
+    const heard = vi.fn();
+    session.addListener(heard);
     await u.click(
       screen.getByRole('button', { name: stored === '' ? 'social_link_add_button' : 'profile_editor_edit' }),
     );
@@ -278,6 +299,33 @@ describe('the older profile page', () => {
     if (sent) expect(profileOf(Number(me.id))?.nutrelCode ?? null).toBe(after);
     const label = (after ?? (sent ? '' : stored)) === '' ? 'social_link_add_button' : 'profile_editor_edit';
     expect(await screen.findByRole('button', { name: label })).toBeInTheDocument();
+    if (after !== null) expect(screen.getByText(after)).toBeInTheDocument();
+    expect(session.user?.nutrelCode).toBe(after ?? '');
+    expect(heard).not.toHaveBeenCalled();
+    session.removeListener(heard);
+  });
+
+  it('shows the partner-shop save failure with the error\'s own text and keeps the old code', async () => {
+    await signIn('developer@demo.test');
+    const me = session.user;
+    if (!me) throw new Error('not signed in');
+    session.user = me.copyWith({ nutrelCode: 'OLD1' });
+    ctx.fault({ path: 'user/nutrel_code', status: 500, body: 'disk full' });
+    const texts = vi.spyOn(localization, 'tr').mockImplementation((key, options) =>
+      key === 'nutrel_save_failed' ? `Erro ao guardar: ${String(options?.namedArgs?.error)}` : key,
+    );
+    try {
+      const u = show(<NutrelCard session={session} />);
+      await u.click(screen.getByRole('button', { name: 'profile_editor_edit' }));
+      const dialog = await screen.findByRole('dialog');
+      await u.type(within(dialog).getByLabelText('nutrel_url_label'), '2');
+      await u.click(within(dialog).getByRole('button', { name: 'save' }));
+      expect(await screen.findByText('Erro ao guardar: Failed to update Nutrel code: disk full')).toBeInTheDocument();
+      expect(session.user?.nutrelCode).toBe('OLD1');
+      expect(screen.getByText('OLD1')).toBeInTheDocument();
+    } finally {
+      texts.mockRestore();
+    }
   });
 
   it('draws the own credits the plans holder loaded, with the expiry of the usable one that runs out first', async () => {
@@ -292,6 +340,8 @@ describe('the older profile page', () => {
           { id: 1, credits_granted: 4, credits_used: 4, expires_at: '2025-01-10' },
           { id: 2, credits_granted: 6, credits_used: 1, expires_at: '2025-03-01' },
           { id: 3, credits_granted: 2, credits_used: 0, expires_at: '2025-02-01' },
+          // unlimited: its -1 is added to the granted sum
+          { id: 4, credits_granted: -1, credits_used: 3, expires_at: '2025-06-01' },
         ],
       },
       times: 1,
@@ -302,7 +352,7 @@ describe('the older profile page', () => {
         <CreditsStrip />
       </ServicesProvider>,
     );
-    expect(screen.getByText('pt_credits: 5/12 used')).toBeInTheDocument();
+    expect(screen.getByText('pt_credits: 8/11 used')).toBeInTheDocument();
     expect(screen.getByText('(expires 2025-02-01)')).toBeInTheDocument();
     expect(ctx.requestsTo('management/plans/my-credits')).toHaveLength(1);
   });
@@ -346,6 +396,24 @@ describe('the older profile page', () => {
       expect(within(list).getAllByRole('listitem')).toHaveLength(20);
     });
     expect(ctx.requestsTo('vendus/invoices/1')).toHaveLength(before + 1);
+  });
+
+  it('draws the partner-shop and social cards\' header buttons as text buttons, the code cut with an ellipsis', async () => {
+    await signIn('developer@demo.test');
+    const me = session.user;
+    if (!me) throw new Error('not signed in');
+    session.user = me.copyWith({ nutrelCode: 'https://nutrel.pt/a-very-long-partner-address' });
+    const { unmount } = renderPage();
+    expect(await screen.findByRole('button', { name: 'profile_editor_edit' })).toHaveClass(String(textButtonStyles.button));
+    const code = screen.getByText('https://nutrel.pt/a-very-long-partner-address');
+    expect(code).toHaveClass(String(profileStyles.cutText));
+    expect(ruleValue(PROFILE_CSS, '.cutText', 'text-overflow')).toBe('ellipsis');
+    unmount();
+    await signIn('trainer@demo.test');
+    renderPage();
+    expect(await screen.findByRole('button', { name: 'social_links_manage' })).toHaveClass(
+      String(textButtonStyles.button),
+    );
   });
 
   it('opens the partner-shop dialog with its address field focused', async () => {

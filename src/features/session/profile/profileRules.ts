@@ -94,24 +94,15 @@ export interface CreditFigures {
   creditsUsed: number;
 }
 
-/**
- * The strip's totals. An unlimited credit (-1) is not a count, so it is left out of the granted
- * sum and reported apart; adding it would show one credit fewer than the user holds.
- */
-export function creditTotals(credits: readonly CreditFigures[]): {
-  granted: number;
-  used: number;
-  unlimited: boolean;
-} {
+/** The strip's totals: the granted credits summed as they are (an unlimited one counts -1) and the used. */
+export function creditTotals(credits: readonly CreditFigures[]): { granted: number; used: number } {
   let granted = 0;
   let used = 0;
-  let unlimited = false;
   for (const credit of credits) {
-    if (credit.creditsGranted < 0) unlimited = true;
-    else granted += credit.creditsGranted;
+    granted += credit.creditsGranted;
     used += credit.creditsUsed;
   }
-  return { granted, used, unlimited };
+  return { granted, used };
 }
 
 /** Texts of the link preview, cut as social networks cut them. */

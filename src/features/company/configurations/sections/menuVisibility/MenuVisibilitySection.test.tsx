@@ -1,4 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
+import cardStyles from '../../../../../design/controls/GlassCard.module.css';
+import expansionStyles from '../../../../../design/controls/CustomExpansionTile.module.css';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BackendService } from '../../../../../backend/BackendService';
@@ -171,6 +173,12 @@ describe('MenuVisibilitySection', () => {
     const { page, session } = await renderAs('master@demo.test', '1', '2');
     expect(screen.getByText('Company defaults')).toBeInTheDocument();
     expect(screen.getByText('Using its own settings')).toBeInTheDocument();
+    // the panels stand on the section itself, and the way back sits in the branch panel's header
+    const back = screen.getByRole('button', { name: 'Use company defaults' });
+    expect(back.closest('[role="region"]')).toBeNull();
+    expect(back.closest(`.${String(expansionStyles.headerRow)}`)).toHaveTextContent('Settings here');
+    expect(tile('company_store').closest(`.${String(cardStyles.card)}`)).toBeNull();
+    expect(tile('branch_store').closest(`.${String(cardStyles.card)}`)).toBeNull();
     // Atlas Norte has no facility reservations
     expect(document.querySelector('[data-tile="branch_space_reservations"]')).toBeNull();
     expect(within(tile('branch_horario_sala')).getByText('Piscina')).toBeInTheDocument();

@@ -1,6 +1,5 @@
 import { X } from 'lucide-react';
 import { CustomExpansionTile } from '../../../../../design/controls/CustomExpansionTile';
-import { GlassCard } from '../../../../../design/controls/GlassCard';
 import { InfoNote } from '../../../../../design/controls/InfoNote';
 import { SecondaryButtonSmall } from '../../../../../design/controls/SecondaryButton';
 import { useTr } from '../../../../../i18n';
@@ -244,15 +243,13 @@ export function MenuVisibilitySection({ hasChangesNotifier, onRegisterActions }:
     <div className={sections.section}>
       <InfoNote>{t('menu_changes_info')}</InfoNote>
       {blocks.companyDefaults && (
-        <GlassCard variant="inner" padding={8}>
-          <CustomExpansionTile
-            title={t('company_defaults_title')}
-            subtitle={<span className={styles.primaryText}>{t('company_defaults_subtitle')}</span>}
-            initiallyExpanded
-          >
-            {tiles('companyDefaults', edit.company, 'company_')}
-          </CustomExpansionTile>
-        </GlassCard>
+        <CustomExpansionTile
+          title={t('company_defaults_title')}
+          subtitle={<span className={styles.primaryText}>{t('company_defaults_subtitle')}</span>}
+          initiallyExpanded
+        >
+          {tiles('companyDefaults', edit.company, 'company_')}
+        </CustomExpansionTile>
       )}
       {blocks.branchList && (
         <div className={styles.block}>
@@ -263,22 +260,20 @@ export function MenuVisibilitySection({ hasChangesNotifier, onRegisterActions }:
       )}
       {blocks.companyList && tiles('companyList', edit.company, 'company_')}
       {blocks.branchPanel && (
-        <GlassCard variant="inner" padding={8}>
-          <CustomExpansionTile
-            title={t('branch_settings_title')}
-            subtitle={
-              edit.branchHasOverride ? (
-                <span className={styles.tertiaryText}>{t('branch_using_custom_settings')}</span>
-              ) : (
-                <span className={styles.subduedText}>{t('branch_using_company_defaults')}</span>
-              )
-            }
-            initiallyExpanded
-          >
-            {edit.branchHasOverride && <div className={styles.alignEnd}>{useCompanyDefaultsButton}</div>}
-            {tiles('branch', edit.branch, 'branch_')}
-          </CustomExpansionTile>
-        </GlassCard>
+        <CustomExpansionTile
+          title={t('branch_settings_title')}
+          subtitle={
+            edit.branchHasOverride ? (
+              <span className={styles.tertiaryText}>{t('branch_using_custom_settings')}</span>
+            ) : (
+              <span className={styles.subduedText}>{t('branch_using_company_defaults')}</span>
+            )
+          }
+          actions={edit.branchHasOverride ? useCompanyDefaultsButton : undefined}
+          initiallyExpanded
+        >
+          {tiles('branch', edit.branch, 'branch_')}
+        </CustomExpansionTile>
       )}
     </div>
   );
