@@ -103,3 +103,11 @@ test('a photo carousel without photos fills its block and says so in the middle 
   // the header and the text stand 8 apart, so the text's middle is 4 below the free room's
   expect(Math.abs(box.above - 8 - box.below)).toBeLessThan(2);
 });
+
+test('the language button is the theme floating button: 40 x 40 with corners of 12', async ({ page }) => {
+  await openKit(page, 'light');
+  const button = page.getByRole('button', { name: 'language' });
+  const box = await button.boundingBox();
+  expect([box?.width, box?.height]).toEqual([40, 40]);
+  await expect(button).toHaveCSS('border-radius', '12px');
+});
