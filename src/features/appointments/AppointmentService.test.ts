@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isJsonObject, type JsonObject } from '../../lib/json';
-import { BackendErrorException } from '../../backend/errors';
 import type { ConsoleCrashReporter } from '../../platform/crashReports';
 import { recordCrashReports } from '../../test/crashReports';
 import { useLocalBackend } from '../../test/localBackend';
