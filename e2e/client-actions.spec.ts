@@ -115,9 +115,26 @@ test('staff archive, suspend and reactivate clients, add a nutritionist and turn
   await chooseFromMenu(page, names.followed, 'Notes');
   const notes = page.getByRole('dialog', { name: 'Client notes' });
   await expect(notes.getByText('No notes yet')).toBeVisible();
+  // the empty text is the dialog's plain content text, not a hint
+  const empty = await notes.getByText('No notes yet', { exact: true }).evaluate((el) => {
+    const style = (of: Element) => [getComputedStyle(of).color, getComputedStyle(of).fontSize];
+    const content = el.closest('[class*="notesDialog"]');
+    return { text: style(el), content: content ? style(content) : [] };
+  });
+  expect(empty.text).toEqual(empty.content);
   await notes.getByRole('textbox', { name: 'Note' }).fill('Plano em https://example.com/plano-nutri');
   await notes.getByRole('button', { name: 'Note', exact: true }).click();
   await expect(notes.getByRole('link', { name: 'example.com/plano-nutri' })).toBeVisible();
+  // the note's title column is plain text in the note body's colour: the writer, the time and
+  // the edited mark stand one under another
+  const head = notes.getByRole('listitem').first().locator('[class*="noteHead"]');
+  const column = await head.evaluate((el) => ({
+    direction: getComputedStyle(el).flexDirection,
+    inks: [...el.children].map((child) => getComputedStyle(child).color),
+    body: getComputedStyle(el.nextElementSibling ?? el).color,
+  }));
+  expect(column.direction).toBe('column');
+  expect(new Set(column.inks)).toEqual(new Set([column.body]));
   // the body takes 90 % of the screen's height, or what the title and actions leave of it, and a
   // wide screen gives it its 600 px
   const phone = page.viewportSize();

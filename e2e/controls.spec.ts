@@ -110,6 +110,21 @@ for (const theme of ['light', 'dark'] as const) {
     test('the filter panel opens from its button and closes on a tap outside', async ({ page }) => {
       await openHarness(page, theme);
       const button = page.getByRole('button', { name: 'Filters', exact: true });
+      // the caption and glyph in the theme's on-primary, on the pill's gradient
+      const drawn = await button.evaluate((element) => {
+        const style = getComputedStyle(element);
+        const glyph = element.querySelector('svg');
+        return { text: style.color, glyph: glyph ? getComputedStyle(glyph).color : '', fill: style.backgroundImage };
+      });
+      const ink = theme === 'dark' ? 'rgb(29, 29, 27)' : 'rgb(255, 255, 255)';
+      expect(drawn).toEqual({
+        text: ink,
+        glyph: ink,
+        fill:
+          theme === 'dark'
+            ? 'linear-gradient(90deg, rgb(137, 107, 255), rgb(152, 126, 255))'
+            : 'linear-gradient(90deg, rgb(120, 86, 255), rgb(123, 102, 207))',
+      });
       await button.click();
       const panel = page.getByRole('region', { name: 'Filters' });
       await expect(button).toHaveAttribute('aria-expanded', 'true');

@@ -103,3 +103,52 @@ test('a photo carousel without photos fills its block and says so in the middle 
   // the header and the text stand 8 apart, so the text's middle is 4 below the free room's
   expect(Math.abs(box.above - 8 - box.below)).toBeLessThan(2);
 });
+
+test('the language button is the theme floating button: 40 x 40 with corners of 12', async ({ page }) => {
+  await openKit(page, 'light');
+  const button = page.getByRole('button', { name: 'language' });
+  const box = await button.boundingBox();
+  expect([box?.width, box?.height]).toEqual([40, 40]);
+  await expect(button).toHaveCSS('border-radius', '12px');
+});
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the period picker's own buttons in the ${theme} theme: 44 high, outlined cancel, filled confirm`, async ({ page }) => {
+    await openKit(page, theme);
+    await page.getByRole('button', { name: 'Range' }).click();
+    const range = page.getByRole('dialog', { name: 'pay_filter_dates' });
+    const look = (name: string) =>
+      range.getByRole('button', { name, exact: true }).evaluate((button) => {
+        const style = getComputedStyle(button);
+        return {
+          height: button.getBoundingClientRect().height,
+          radius: style.borderRadius,
+          // a 1.5 px border is drawn in whole device pixels: on this phone's 2.625 it reads 1 px
+          border: `${String(Math.round(parseFloat(style.borderTopWidth)))} ${style.borderTopStyle}`,
+          borderColor: style.borderTopColor,
+          fill: style.backgroundImage === 'none' ? style.backgroundColor : style.backgroundImage,
+          ink: style.color,
+        };
+      });
+    const [primary, surface, outline, onSurface] = await page.evaluate(() => {
+      const probe = document.createElement('span');
+      document.body.append(probe);
+      const read = (name: string) => {
+        probe.style.color = `var(${name})`;
+        return getComputedStyle(probe).color;
+      };
+      const colours = ['--color-primary', '--color-surface', '--color-outline', '--color-on-surface'].map(read);
+      probe.remove();
+      return colours;
+    });
+    // measured once the dialog has grown in
+    await expect.poll(async () => (await look('cancel')).height).toBeGreaterThanOrEqual(44);
+    const cancel = await look('cancel');
+    expect(cancel).toMatchObject({ radius: '8px', border: '1 solid', borderColor: outline, ink: onSurface });
+    await range.locator('td button', { hasText: /^20$/ }).click();
+    await range.locator('td button', { hasText: /^12$/ }).click();
+    const confirm = await look('confirm');
+    expect(confirm).toMatchObject({ radius: '8px', fill: primary, ink: surface });
+    expect(confirm.height).toBeGreaterThanOrEqual(44);
+  });
+}

@@ -86,9 +86,11 @@ describe('the session scope', () => {
     expect(holdersOf(next).some((holder) => holder.isDisposed)).toBe(false);
     expect(next.appointments.branchId).toBe('1');
     expect(next.appointments.homepageAgenda).toEqual(agenda);
-    await vi.waitFor(() => {
-      expect(next.holidays.loaded).toBe(true);
-    });
+    // the next branch's holidays wait until a page asks for them
+    const asked = () => ctx.requestsTo('appointment/get_holidays_year').length;
+    expect(asked()).toBe(1);
+    await next.holidays.fetchHolidaysByYear('1', new Date().getFullYear());
+    expect([asked(), next.holidays.loaded]).toEqual([2, true]);
   });
 
   it('keeps the scope while the pair stays, and gives a signed-out session a scope of its own', async () => {

@@ -442,12 +442,10 @@ export class SessionScopes extends ChangeNotifier {
     const previous = this.open;
     const next = openScope({ session: this.session, userId, branchId });
     if (userId !== null && userId === previous.scope.userId) {
-      // Each takes what it needs from the previous holder before that one is disposed below;
-      // a holder the previous scope never built has nothing to hand over.
+      // The appointments holder takes what it needs from the previous one before that one is
+      // disposed below; a holder the previous scope never built has nothing to hand over.
       const appointments = previous.scope.builtHolder('appointments');
       if (appointments) void next.scope.appointments.continueFrom(appointments);
-      const holidays = previous.scope.builtHolder('holidays');
-      if (holidays) void next.scope.holidays.continueFrom(holidays, branchId);
     }
     this.open = next;
     this.unreported = next.scope;

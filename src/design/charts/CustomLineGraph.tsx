@@ -29,6 +29,8 @@ export interface CustomLineGraphProps {
 
 const TOOLTIP_GAP = 16;
 const LABEL_FONT = 10;
+/** A pointer this close to a point's position, sideways, touches it. */
+const TOUCH_THRESHOLD = 10;
 
 /**
  * The window's height, read once until the next resize: reading it while React commits a new page
@@ -74,6 +76,8 @@ export function CustomLineGraph({
   const position = scrollPosition ?? ownPosition;
   const scroller = useRef<HTMLDivElement>(null);
   const [active, setActive] = useState<number | null>(null);
+  // the pointer's shape: the click shape while it is over a point
+  const [overPoint, setOverPoint] = useState(false);
 
   const available = size?.width ?? 0;
   const { width, scrolls } = chartWidth(available, points.length);
@@ -93,6 +97,17 @@ export function CustomLineGraph({
   const first = pixels[0];
   const area = first && last ? `${line} L${last.x},${plotHeight} L${first.x},${plotHeight} Z` : '';
   const isSelected = (p: GraphPoint) => selectedPosition != null && Math.trunc(p.x) === selectedPosition;
+  /** The point nearest the pointer by horizontal distance, when it lies within the threshold. */
+  const touched = (event: { clientX: number; currentTarget: HTMLElement }): number | null => {
+    const x = event.clientX - event.currentTarget.getBoundingClientRect().left;
+    let nearest: number | null = null;
+    pixels.forEach((pixel, i) => {
+      const distance = Math.abs(pixel.x - x);
+      if (distance <= TOUCH_THRESHOLD && (nearest === null || distance < Math.abs((pixels[nearest]?.x ?? 0) - x)))
+        nearest = i;
+    });
+    return nearest;
+  };
 
   // Sideways scrolling: the wheel's vertical movement, a mouse drag, and the shared position.
   useEffect(() => {
@@ -147,7 +162,35 @@ export function CustomLineGraph({
   }, [position, scrolls]);
 
   const chart = (
-    <div className={styles.chart} style={{ width, height }} data-testid="line-graph-chart">
+    <div
+      className={styles.chart}
+      style={{ width, height }}
+      data-testid="line-graph-chart"
+      data-over-point={overPoint || undefined}
+      onPointerMove={(event) => {
+        const at = touched(event);
+        if (event.pointerType === 'mouse') setOverPoint(at !== null);
+        setActive(at);
+      }}
+      onPointerDown={(event) => {
+        setActive(touched(event));
+      }}
+      onPointerUp={(event) => {
+        if (event.pointerType !== 'mouse') setActive(null);
+      }}
+      onPointerCancel={() => {
+        setActive(null);
+      }}
+      onPointerLeave={() => {
+        setOverPoint(false);
+        setActive(null);
+      }}
+      onClick={(event) => {
+        const at = touched(event);
+        const point = at === null ? undefined : points[at];
+        if (point) onPointTap?.(Math.trunc(point.x));
+      }}
+    >
       {height > 0 && width > 0 && (
         <svg className={styles.svg} width={width} height={height} aria-hidden="true" focusable="false">
           <defs>
@@ -163,6 +206,16 @@ export function CustomLineGraph({
           <g clipPath={`url(#${clipId})`}>
             {area && <path className={styles.area} d={area} fill={`url(#${clipId}-fill)`} />}
             {line && <path className={styles.line} d={line} />}
+            {active !== null && pixels[active] && (
+              <line
+                className={styles.indicator}
+                data-testid="line-graph-indicator"
+                x1={pixels[active].x}
+                y1={pixels[active].y}
+                x2={pixels[active].x}
+                y2={plotHeight}
+              />
+            )}
             {points.map((p, i) => {
               const pixel = pixels[i] ?? { x: 0, y: 0 };
               const selected = isSelected(p);
@@ -202,6 +255,7 @@ export function CustomLineGraph({
           })}
         </svg>
       )}
+      {/* the points for the keyboard and screen readers; the pointer goes by the chart's own rule */}
       {points.map((p, i) => {
         const pixel = pixels[i] ?? { x: 0, y: 0 };
         const label = bottomLabels[Math.trunc(p.x)];
@@ -210,24 +264,19 @@ export function CustomLineGraph({
           <button
             key={i}
             type="button"
-            className={styles.hit}
+            className={styles.point}
             style={{ left: pixel.x, top: pixel.y }}
             aria-label={label ? `${label}: ${text}` : text}
             aria-pressed={onPointTap ? isSelected(p) : undefined}
-            onPointerEnter={() => {
-              setActive(i);
-            }}
-            onPointerLeave={() => {
-              setActive((current) => (current === i ? null : current));
-            }}
             onFocus={() => {
               setActive(i);
             }}
             onBlur={() => {
               setActive((current) => (current === i ? null : current));
             }}
-            onClick={() => {
-              setActive(i);
+            onKeyDown={(event) => {
+              if (event.key !== 'Enter' && event.key !== ' ') return;
+              event.preventDefault();
               onPointTap?.(Math.trunc(p.x));
             }}
           />

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { stubElementSize } from '../schedule/testing/stubElementSize';
@@ -78,7 +78,9 @@ describe('CustomLineGraph', () => {
     expect(screen.getByTestId('line-graph-scroller')).toBeInTheDocument();
     expect(screen.getByTestId('line-graph-chart')).toHaveStyle({ width: '792px' });
     expect(screen.getByRole('button', { name: 'W3: 62.0Kg' })).toHaveAttribute('aria-pressed', 'true');
-    await userEvent.click(screen.getByRole('button', { name: 'W5: 64.0Kg' }));
+    // from the keyboard, a point's own button
+    screen.getByRole('button', { name: 'W5: 64.0Kg' }).focus();
+    await userEvent.keyboard('{Enter}');
     expect(onPointTap).toHaveBeenCalledWith(4);
     expect(screen.getByRole('status')).toHaveTextContent('64.0Kg');
 
@@ -87,6 +89,32 @@ describe('CustomLineGraph', () => {
     expect(screen.queryByTestId('line-graph-scroller')).not.toBeInTheDocument();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
     expect(screen.queryByText('W1')).not.toBeInTheDocument();
+  });
+
+  it('touches the point nearest by horizontal distance within 10 px, at any height, with an indicator and the click shape', () => {
+    stubElementSize({ width: 800, height: 200 });
+    const onPointTap = vi.fn();
+    render(<CustomLineGraph points={series(60, 70, 80)} bottomLabels={['A', 'B', 'C']} unit="Kg" onPointTap={onPointTap} />);
+    const chart = screen.getByTestId('line-graph-chart');
+    // the axis runs from -0.15 to 2.15 over 800 px: point 1 stands at x = 1.15 / 2.3 x 800 = 400
+    const mouse = (type: 'pointerMove' | 'click', clientX: number) => {
+      if (type === 'click') fireEvent.click(chart, { clientX, clientY: 5 });
+      else fireEvent.pointerMove(chart, { clientX, clientY: 5, pointerType: 'mouse' });
+    };
+    mouse('pointerMove', 411);
+    expect(chart).not.toHaveAttribute('data-over-point');
+    expect(screen.queryByTestId('line-graph-indicator')).not.toBeInTheDocument();
+    mouse('pointerMove', 391);
+    expect(chart).toHaveAttribute('data-over-point');
+    expect(screen.getByRole('status')).toHaveTextContent('70.0Kg');
+    expect(screen.getByTestId('line-graph-indicator')).toHaveAttribute('x1', '400');
+    mouse('click', 410);
+    expect(onPointTap).toHaveBeenCalledWith(1);
+    mouse('click', 389);
+    expect(onPointTap).toHaveBeenCalledOnce();
+    fireEvent.pointerLeave(chart, { pointerType: 'mouse' });
+    expect(chart).not.toHaveAttribute('data-over-point');
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
   });
 
   it('with its title takes a quarter of the window, read again after every resize, mounted or not', () => {

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isJsonObject, type JsonObject } from '../../lib/json';
-import { BackendErrorException } from '../../backend/errors';
 import type { ConsoleCrashReporter } from '../../platform/crashReports';
 import { recordCrashReports } from '../../test/crashReports';
 import { useLocalBackend } from '../../test/localBackend';
@@ -72,7 +71,7 @@ describe('AppointmentService requests', () => {
       '2026-12-27',
     );
     expect(sent(spy, '/get_appointments_by_branch/1/V2').query.at(-1)).toEqual(['appointmentTypeIds', '1,2']);
-    const titles = (dataOf(only).appointments as JsonObject[]).map((a) => a.appointment_type_id);
+    const titles = (dataOf(dataOf(only).data).appointments as JsonObject[]).map((a) => a.appointment_type_id);
     expect(new Set(titles)).toEqual(new Set([1, 2]));
   });
 
@@ -204,7 +203,7 @@ describe('AppointmentService requests', () => {
     expect(reports.reports).toHaveLength(1);
   });
 
-  it('answers a user list that leaves its lists out as nothing there', async () => {
+  it('answers the body of a 2xx user list as it came', async () => {
     await ctx.signIn('client@demo.test');
     ctx.fault({
       path: 'appointment/get_appointments_by_user/6/V2',
@@ -214,20 +213,24 @@ describe('AppointmentService requests', () => {
     });
     await expect(
       AppointmentService.fetchAppointmentsByUserIDV2('6', '2026-12-21', '2026-12-27'),
-    ).resolves.toBeNull();
+    ).resolves.toEqual({ success: true });
     expect(reports.reports).toHaveLength(0);
   });
 
-  it('raises the refusal of a branch list with its code, reported', async () => {
+  it('answers the body of the other reads whatever the status, and raises only without one', async () => {
     await ctx.signIn('client@demo.test');
-    const failure = await AppointmentService.fetchAppointmentsByBranchIDV2(
-      '99',
-      null,
-      '2026-12-21',
-      '2026-12-27',
-    ).catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(BackendErrorException);
-    expect((failure as BackendErrorException).code).toBe('BRANCH_NOT_FOUND');
+    const refusal = await AppointmentService.fetchAppointmentsByBranchIDV2('99', null, '2026-12-21', '2026-12-27');
+    expect(refusal).toMatchObject({ success: false, code: 'BRANCH_NOT_FOUND' });
+    const found = { success: true, data: { appointments: [] } };
+    ctx.fault({ path: 'appointment/get_appointments_by_branch/1/V2', status: 404, body: found, times: 1 });
+    await expect(
+      AppointmentService.fetchAppointmentsByBranchIDV2('1', null, '2026-12-21', '2026-12-27'),
+    ).resolves.toEqual(found);
+    ctx.fault({ path: 'appointment/get_appointment_types/1', status: 500, body: { message: 'down' }, times: 3 });
+    await expect(AppointmentService.fetchAppointmentTypesByBranch('1')).resolves.toEqual({ message: 'down' });
+    expect(reports.reports).toHaveLength(0);
+    ctx.fault({ path: 'appointment/get_appointment_types/1', status: 200, body: '<html>', times: 1 });
+    await expect(AppointmentService.fetchAppointmentTypesByBranch('1')).rejects.toThrow();
     expect(reports.reports).toHaveLength(1);
   });
 
@@ -239,7 +242,7 @@ describe('AppointmentService requests', () => {
       '2026-12-23',
       '2026-12-23',
     );
-    const yoga = (dataOf(list).appointments as JsonObject[]).find((a) => a.title === 'Yoga');
+    const yoga = (dataOf(dataOf(list).data).appointments as JsonObject[]).find((a) => a.title === 'Yoga');
     const found = await AppointmentCommandService.fetchAppointmentWithCapabilities(String(yoga?.id));
     expect(found.appointment.title).toBe('Yoga');
     expect(found.capabilities?.canEdit).toBe(false);

@@ -1,8 +1,7 @@
 import { BackendService } from '../../backend/BackendService';
 import { AppException } from '../../backend/errors';
-import { isJsonObject } from '../../lib/json';
 import type { AppointmentCommandService } from './AppointmentCommandService';
-import { BASE, get, report, seg } from './appointmentRequest';
+import { BASE, get, objectBody, report, seg } from './appointmentRequest';
 
 type Commands = typeof AppointmentCommandService;
 const commands = (): Promise<Commands> => import('./AppointmentCommandService').then((m) => m.AppointmentCommandService);
@@ -25,14 +24,15 @@ export type {
 
 /**
  * The appointment domain's reads that the holders' loads make (a user's or a branch's
- * appointments, one appointment, the catalogue of types and spaces). A load answers its
- * envelope's "data" and raises on any failure. The actions, and the reads of the details dialog,
- * are `AppointmentCommandService`'s: their code loads with the screens that send them.
+ * appointments, one appointment, the catalogue of types and spaces). A read answers the decoded
+ * body whatever the status, and raises (reported) only when there is none to answer; the holders
+ * read "data". The actions, and the reads of the details dialog, are `AppointmentCommandService`'s:
+ * their code loads with the screens that send them.
  */
 export class AppointmentService {
   // Appointments ------------------------------------------------------------------------------
 
-  /** "appointments" with "imParticipant" and "imWorker"; fails on any status but 2xx. */
+  /** "data" with "appointments", which holds "imParticipant" and "imWorker"; fails on any status but 2xx. */
   static async fetchAppointmentsByUserIDV2(
     userId: string,
     rangeStart: string,
@@ -45,7 +45,7 @@ export class AppointmentService {
       if (!res.ok) throw new AppException(`HTTP ${String(res.status)}`);
       const body = res.json();
       if (body === undefined) throw new AppException(`Invalid response (status ${String(res.status)})`);
-      return isJsonObject(body) ? (body.data ?? null) : null;
+      return body;
     } catch (error) {
       report(error, 'fetchAppointmentsByUserIDV2');
       throw error;
@@ -92,22 +92,19 @@ export class AppointmentService {
   }
 
   static fetchBranchTypeOverrides(branchId: string): Promise<unknown> {
-    // the list counts only when the answer says it succeeded
-    const path = `${BASE}/branches/${seg(branchId)}/type_overrides`;
-    return get('fetchBranchTypeOverrides', path, undefined, (res) => res.envelopeSucceededData(path));
+    return get('fetchBranchTypeOverrides', `${BASE}/branches/${seg(branchId)}/type_overrides`);
   }
 
   // Spaces and space types --------------------------------------------------------------------
 
-  /** The branch's spaces: the answer's "data", or the whole answer when it carries none. */
+  /** "data" with the branch's spaces (a list, or an object with "spaces"), or the spaces bare. */
   static async fetchSpacesByBranch(branchId: string): Promise<unknown> {
     const path = `${BASE}/get_spaces_by_branch/${seg(branchId)}`;
     try {
       const res = await BackendService.getWithAuth(path);
+      // the one read whose answer may be a bare list
       const body = res.json();
-      const bare = Array.isArray(body) || (isJsonObject(body) && !('data' in body) && body.success !== false);
-      if (res.ok && bare) return body;
-      return res.envelopeData(path);
+      return Array.isArray(body) ? body : objectBody(res, path);
     } catch (error) {
       report(error, 'fetchSpacesByBranch');
       throw error;

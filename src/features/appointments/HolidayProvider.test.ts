@@ -119,6 +119,21 @@ describe('HolidayProvider', () => {
     });
   });
 
+  // a date-time with an offset stands for its UTC time, whose day is the day it is kept under
+  it.each([
+    ['2026-03-01T00:00:00+02:00', '2026-02-28'],
+    ['2026-03-01T23:30:00-03:00', '2026-03-02'],
+    ['2026-03-01T12:00:00+01:00', '2026-03-01'],
+    ['2026-03-01T23:30:00', '2026-03-01'],
+    ['2026-03-01', '2026-03-01'],
+  ])('keeps %s under %s', async (written, day) => {
+    await ctx.signIn('staff@demo.test');
+    const holidays = new HolidayProvider();
+    ctx.fault({ path: PATH, status: 200, body: answer([{ id: 7, holiday_date: written }]), times: 1 });
+    await holidays.fetchHolidaysByYear('1', 2026);
+    expect([...holidays.holidays.keys()]).toEqual([day]);
+  });
+
   it('turns days into holidays and back', async () => {
     await ctx.signIn('staff@demo.test');
     const holidays = new HolidayProvider();
@@ -161,21 +176,19 @@ describe('HolidayProvider', () => {
     expect(ctx.requestsTo(PATH)).toHaveLength(2);
   });
 
-  it('follows the session: another branch on a switch, nothing after sign-out', async () => {
+  it('follows the session: the next branch starts empty and asks only when loaded, nothing after sign-out', async () => {
     await ctx.signIn('manager@demo.test');
     const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
     await session.fetchNewAppUser();
-    // The app makes one holder per user and active branch, the next one from the previous one.
+    // The app makes one holder per user and active branch.
     const previous = new HolidayProvider();
     await previous.fetchHolidaysByYear('2', 2026);
     expect(previous.isHoliday(saoJoao)).toBe(true);
     await session.updateActiveCompanyAndBranch('1', '1', { roleName: 'manager' });
     const holidays = new HolidayProvider();
-    void holidays.continueFrom(previous, session.activeBranchId);
     previous.dispose();
-    await vi.waitFor(() => {
-      expect(holidays.loaded).toBe(true);
-    });
+    expect([holidays.loaded, holidays.holidays.size, ctx.requestsTo(PATH)]).toEqual([false, 0, [expect.anything()]]);
+    await holidays.fetchHolidaysByYear(session.activeBranchId ?? '-1', 2026);
     expect([holidays.isHoliday(saoJoao), holidays.isHoliday(santoAntonio)]).toEqual([false, true]);
     await session.clearUserData();
     holidays.dispose();

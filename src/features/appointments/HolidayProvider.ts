@@ -2,7 +2,7 @@ import { BackendService } from '../../backend/BackendService';
 import { AppException, BackendErrorException } from '../../backend/errors';
 import { tr } from '../../i18n';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
-import { parseIsoDate } from '../../lib/isoDate';
+import { isZonedDate, parseIsoDate } from '../../lib/isoDate';
 import { isJsonObject, readObject, type JsonObject } from '../../lib/json';
 import { crashReports } from '../../platform/crashReports';
 import { dateKey, textForm } from '../../domain/appointments/readers';
@@ -21,12 +21,15 @@ function localMidnightText(day: Date): string {
   return `${dateKey(day)}T00:00:00.000`;
 }
 
-/** The calendar day a date text names, as written (a UTC midnight stays on its own day). */
+/**
+ * The calendar day of a date text: as written for a date, or a date-time without a zone (local
+ * time); the UTC day of the moment for one with "Z" or an offset (a UTC midnight stays on its day).
+ */
 function writtenDay(text: string): string {
-  if (!parseIsoDate(text)) throw new AppException(`Invalid holiday date "${text}"`);
-  const m = /^\s*(\d{4})-(\d{2})-(\d{2})/.exec(text);
-  if (!m) throw new AppException(`Invalid holiday date "${text}"`);
-  return `${m[1] ?? ''}-${m[2] ?? ''}-${m[3] ?? ''}`;
+  const date = parseIsoDate(text);
+  if (!date) throw new AppException(`Invalid holiday date "${text}"`);
+  if (isZonedDate(date)) return date.toISOString().slice(0, 10);
+  return dateKey(date);
 }
 
 function infoOf(json: JsonObject): HolidayInfo {
@@ -45,30 +48,16 @@ function report(error: unknown, reason: string): void {
 /**
  * The branch's holidays (days it is closed) by calendar day. Once a year has loaded it answers
  * from memory, whatever branch or year is asked, until it is cleared or a load is forced. The app
- * makes one for each signed-in user and active branch, and disposes it when either changes.
+ * makes one for each signed-in user and active branch, and disposes it when either changes: the
+ * next branch's starts empty.
  */
 export class HolidayProvider extends ChangeNotifier implements Holidays {
   private days = new Map<string, HolidayInfo>();
   private isLoaded = false;
-  /** The year of the last successful load. */
-  private loadedYear: number | null = null;
-
-  /** After a branch switch: the new branch's holidays of the year the previous holder had loaded. */
-  async continueFrom(previous: HolidayProvider, branchId: string | null): Promise<void> {
-    const year = previous.loadedYear;
-    if (branchId === null || year === null) return;
-    try {
-      await this.fetchHolidaysByYear(branchId, year);
-    } catch {
-      // reported by the load; the schedule asks again when it opens
-    }
-  }
-
   /** Forgets the holidays; a load still on its way is dropped. */
   override dispose(): void {
     this.days = new Map();
     this.isLoaded = false;
-    this.loadedYear = null;
     super.dispose();
   }
 
@@ -116,7 +105,6 @@ export class HolidayProvider extends ChangeNotifier implements Holidays {
         this.days.set(writtenDay(date), infoOf(item));
       }
       this.isLoaded = true;
-      this.loadedYear = year;
       this.notifyListeners();
     } catch (error) {
       report(error, 'fetchHolidaysByYear');
@@ -199,7 +187,6 @@ export class HolidayProvider extends ChangeNotifier implements Holidays {
   clear(): void {
     this.days = new Map();
     this.isLoaded = false;
-    this.loadedYear = null;
     this.notifyListeners();
   }
 }

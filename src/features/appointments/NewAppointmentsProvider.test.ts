@@ -366,6 +366,13 @@ describe('managing the catalogue', () => {
     const saved = await holder.saveBranchTypeOverride('2', '1', 'Yoga Norte', false, null);
     expect(saved.success).toBe(true);
     expect(holder.appointmentTypes.map((t) => t.name)).toContain('Yoga Norte');
+    // an answer that is no object fails as an exception, whose text is passed on whole
+    for (const path of ['appointment/branches/2/type_overrides/1', 'appointment/appointment_types/1/allowed_roles']) {
+      ctx.fault({ path, status: 200, body: '[]', times: 1 });
+    }
+    const expected = { success: false, message: expect.stringMatching(/^Exception: Unexpected answer from /) as string };
+    expect(await holder.saveBranchTypeOverride('2', '1', 'Yoga Norte', false, null)).toMatchObject(expected);
+    expect(await holder.updateGlobalAllowedRoles('1', ['3'])).toMatchObject(expected);
     // a malformed override list is a failed read: it keeps the cached overrides and does not throw
     ctx.fault({
       path: 'appointment/branches/2/type_overrides',

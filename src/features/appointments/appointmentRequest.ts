@@ -33,24 +33,11 @@ export async function call(reason: string, path: string, send: () => Promise<Bac
   }
 }
 
-/**
- * A load's "data": a refusal, an error status or a body that is no envelope raises the request
- * layer's error (reported), so a failed load never reads as an empty one.
- */
-export async function get(
-  reason: string,
-  path: string,
-  queryParams?: QueryParams,
-  read: (res: BackendResponse) => unknown = (res) => res.envelopeData(path),
-): Promise<unknown> {
-  try {
-    const res = await BackendService.getWithAuth(path, queryParams ? { queryParams } : {});
-    return read(res);
-  } catch (error) {
-    report(error, reason);
-    throw error;
-  }
+/** A read: the decoded body of an answer of any status (a failure is reported and passed on). */
+export function get(reason: string, path: string, queryParams?: QueryParams): Promise<JsonObject> {
+  return call(reason, path, () => BackendService.getWithAuth(path, queryParams ? { queryParams } : {}));
 }
+
 /** An action whose answer the caller needs only on success: its "data"; a refusal raises. */
 export async function postData(reason: string, path: string, body: unknown): Promise<unknown> {
   try {

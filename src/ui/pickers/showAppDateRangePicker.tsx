@@ -7,7 +7,7 @@ import { formatDate } from '../../i18n/formatters';
 import { useOverlayClose } from '../overlays/OverlayCloseContext';
 import { showAppDialog } from '../overlays/overlayStack';
 import { AppCalendar } from './AppCalendar';
-import { PickerButtons, PickerHeader, PickerPanel, pickerStyles as styles } from './PickerFrame';
+import { PickerHeader, PickerPanel, pickerStyles as styles } from './PickerFrame';
 
 /** The period grid's weekday letters, Sunday first. */
 const RANGE_WEEKDAYS = ['D', 'S', 'T', 'Q', 'Q', 'S', 'S'] as const;
@@ -144,15 +144,27 @@ function AppDateRangePickerDialog({
           {end ? <span className={styles.dateChip}>{formatDate(end)}</span> : <span>…</span>}
         </div>
       )}
-      <PickerButtons
-        onConfirm={
-          start && end
-            ? () => {
-                close(new DateRangeResult(start, end));
-              }
-            : undefined
-        }
-      />
+      <div className={styles.buttons}>
+        <button
+          type="button"
+          className={[styles.rangeButton, styles.rangeCancel].join(' ')}
+          onClick={() => {
+            close();
+          }}
+        >
+          {t('cancel')}
+        </button>
+        <button
+          type="button"
+          className={[styles.rangeButton, styles.rangeConfirm].join(' ')}
+          disabled={!(start && end)}
+          onClick={() => {
+            if (start && end) close(new DateRangeResult(start, end));
+          }}
+        >
+          {t('confirm')}
+        </button>
+      </div>
     </PickerPanel>
   );
 }

@@ -93,7 +93,7 @@ export function ConfirmAllWeekProgressDialog({
   if (phase === 'before') {
     return (
       <CustomAlertDialog
-        title={<CustomDialogTitle title={t('week_confirm_title')} />}
+        title={<CustomDialogTitle title={t('week_confirm_title')} showCloseButton={false} />}
         content={
           <div className={styles.body}>
             <p className={styles.prompt}>

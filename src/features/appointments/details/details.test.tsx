@@ -726,6 +726,8 @@ describe('week confirmation', () => {
     });
     expect(await screen.findByText(texts.question)).toBeInTheDocument();
     expect(screen.getByText(texts.keepOpen)).toBeInTheDocument();
+    // cancel and confirm are its only ways out: no close glyph in the title
+    expect(screen.queryByRole('button', { name: texts.close })).not.toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: texts.confirm }));
     expect(await screen.findByRole('dialog', { name: texts.done })).toBeInTheDocument();
     expect(screen.getByText(texts.counts)).toBeInTheDocument();
@@ -746,6 +748,20 @@ describe('week confirmation', () => {
     await userEvent.click(screen.getByRole('button', { name: texts.cancel }));
     await day;
     expect(reload).toHaveBeenCalledOnce();
+  });
+
+  it('tells the confirmed count with the one text, whatever the count', async () => {
+    await localization.setLocale('pt');
+    const holder = { confirmSchedule: () => Promise.resolve(AppointmentActionResult.ok()) };
+    renderOverlayHost();
+    const day = confirmAllDayAppointments(holder as unknown as NewAppointmentsProvider, new Date(2026, 5, 1), [
+      slot('1'),
+    ]);
+    await userEvent.click(await screen.findByRole('button', { name: 'Confirmar todos' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Fechar' }));
+    await day;
+    expect(AppToastController.instance.current?.message).toBe('1 horários confirmados.');
+    AppToastController.instance.dismiss();
   });
 });
 

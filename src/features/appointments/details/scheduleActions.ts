@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import type { SchedulePageView } from '../../../design/schedule/scheduleViews';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
-import { tr, trCount } from '../../../i18n';
+import { tr } from '../../../i18n';
 import { currentDateLocale } from '../../../i18n/dateLocale';
 import type { Appointment } from '../../../domain/appointments/Appointment';
 import type { SpaceType } from '../../../domain/appointments/Space';
@@ -200,7 +200,7 @@ async function confirmUnconfirmed(
   showAppSnackbar(
     counts.fail > 0
       ? tr('schedules_confirmed_with_failures', { namedArgs: { success: counts.success, fail: counts.fail } })
-      : trCount('schedules_confirmed_success', counts.success, { namedArgs: { count: counts.success } }),
+      : tr('schedules_confirmed_success', { namedArgs: { count: counts.success } }),
   );
 }
 

@@ -1,9 +1,23 @@
-import { readObject, type JsonObject } from '../../../lib/json';
+import { BackendErrorException } from '../../../backend/errors';
+import { isJsonObject, readObject, type JsonObject } from '../../../lib/json';
 import { crashReports } from '../../../platform/crashReports';
 import { Appointment } from '../../../domain/appointments/Appointment';
 
 export function report(error: unknown, reason: string): void {
   crashReports().recordError(error, { reason, stack: error instanceof Error ? error.stack : undefined });
+}
+
+/**
+ * The "data" of a read's answer (the service answers the body of any status). An answer without
+ * one, or one that says it failed, is a failed read: the screens show it with a retry rather than
+ * as an empty list. With `succeeded`, only an answer that says `"success": true` counts.
+ */
+export function readData(answer: unknown, what: string, { succeeded = false } = {}): unknown {
+  const body = isJsonObject(answer) ? answer : {};
+  const counts = succeeded ? body.success === true : 'data' in body && body.success !== false;
+  if (counts) return body.data ?? null;
+  const text = (key: string) => (typeof body[key] === 'string' ? body[key] : null);
+  throw new BackendErrorException(text('message') ?? text('error') ?? `${what} failed`, text('code') ?? text('errorKey'));
 }
 
 /** Each element as an appointment; one that cannot be read fails the whole list. */

@@ -16,7 +16,7 @@ import { AppointmentService, type AppointmentWriteFields } from '../AppointmentS
 import { AppointmentCommandService } from '../AppointmentCommandService';
 import { buildConflictMessage } from '../model/conflictMessage';
 import { dateKey, textForm } from '../../../domain/appointments/readers';
-import { answerAppointment } from './answers';
+import { answerAppointment, readData } from './answers';
 import {
   nextPhysicalEvaluationForClient,
   physicalEvaluationType,
@@ -176,7 +176,7 @@ function creationParticipants(appointment: Appointment): JsonObject[] {
 /** Puts the server's copy in place of the stale one; failures are ignored. */
 async function refreshStaleCopy(s: AppointmentsState, currentId: string, staleId: string): Promise<void> {
   try {
-    const data = await AppointmentService.fetchAppointmentById(currentId);
+    const data = readData(await AppointmentService.fetchAppointmentById(currentId), 'appointment');
     const json = readObject(data, 'appointment') ?? (isJsonObject(data) ? data : null);
     if (!json) return;
     const fresh = Appointment.fromJson(json);

@@ -3,7 +3,7 @@ import { LoadState } from '../../../lib/loadState';
 import type { Appointment } from '../../../domain/appointments/Appointment';
 import { AppointmentService } from '../AppointmentService';
 import { dateKey, localDay } from '../../../domain/appointments/readers';
-import { appointmentIn, readAppointments, report } from './answers';
+import { appointmentIn, readAppointments, readData, report } from './answers';
 import { appointmentById, replaceAppointment } from './appointmentLists';
 import type { AppointmentsState } from './appointmentsState';
 
@@ -71,7 +71,7 @@ export async function loadAppointmentsByBranchV2(
       dateKey(windowEnd),
     );
     if (!s.stillShows(shown)) return;
-    let fetched = readAppointments(readList(answer, 'appointments'));
+    let fetched = readAppointments(readList(readData(answer, 'branch appointments'), 'appointments'));
     if (s.roleLevel < 2) {
       const kidsTypes = new Set([...s.typeMap.values()].filter((t) => t.isKids).map((t) => t.id));
       fetched = fetched.filter((a) => !kidsTypes.has(a.appointmentTypeID));
@@ -112,8 +112,9 @@ export async function loadAppointmentsByUserV2(
 
 /** "imParticipant" then "imWorker", each id once (its first place, its last copy). */
 async function fetchUserAppointments(userId: string, start: Date, end: Date) {
-  const data = await AppointmentService.fetchAppointmentsByUserIDV2(userId, dateKey(start), dateKey(end));
-  const lists = readObject(data, 'appointments');
+  const answer = await AppointmentService.fetchAppointmentsByUserIDV2(userId, dateKey(start), dateKey(end));
+  // a 2xx answer that leaves its lists out holds none
+  const lists = readObject(readObject(answer, 'data'), 'appointments');
   const items = [...readList(lists, 'imParticipant'), ...readList(lists, 'imWorker')];
   return dedupeById(readAppointments(items));
 }
@@ -164,7 +165,8 @@ export async function refreshAppointmentById(
 ): Promise<Appointment | null> {
   const cached = appointmentById(s, appointmentId);
   try {
-    const fresh = appointmentIn(await AppointmentService.fetchAppointmentById(appointmentId));
+    const answer = await AppointmentService.fetchAppointmentById(appointmentId);
+    const fresh = appointmentIn(readData(answer, 'appointment'));
     if (!fresh) return cached;
     replaceAppointment(s, fresh);
     return fresh;

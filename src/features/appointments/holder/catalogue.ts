@@ -7,7 +7,7 @@ import { AppointmentService } from '../AppointmentService';
 import { AppointmentType, BranchTypeOverride } from '../../../domain/appointments/AppointmentType';
 import { compareByName, textForm } from '../../../domain/appointments/readers';
 import { Space, SpaceType } from '../../../domain/appointments/Space';
-import { readEach } from './answers';
+import { readData, readEach } from './answers';
 import type { AppointmentsState } from './appointmentsState';
 
 /**
@@ -51,7 +51,7 @@ export async function loadAppointmentTypes(s: AppointmentsState): Promise<void> 
   s.loadStarted();
   const shown = s.shown;
   try {
-    const data = await AppointmentService.fetchAppointmentTypesByBranch(branch);
+    const data = readData(await AppointmentService.fetchAppointmentTypesByBranch(branch), 'appointment types');
     if (!s.stillShows(shown)) return;
     const found = isJsonObject(data) ? data.appointmentsTypes : undefined;
     const items: unknown[] = Array.isArray(found)
@@ -76,7 +76,7 @@ export async function loadDisabledAppointmentTypes(s: AppointmentsState): Promis
   if (!branch) return;
   const shown = s.shown;
   try {
-    const data = await AppointmentService.fetchDisabledAppointmentTypes(branch);
+    const data = readData(await AppointmentService.fetchDisabledAppointmentTypes(branch), 'disabled types');
     if (!s.stillShows(shown)) return;
     const items = readList(data, 'disabledTypes');
     s.disabledTypes = readEach(items, (item) => AppointmentType.fromJson(item));
@@ -87,6 +87,13 @@ export async function loadDisabledAppointmentTypes(s: AppointmentsState): Promis
   }
 }
 
+/** The spaces' answer: its "data", or the whole answer when it carries none (a refusal fails). */
+function spacesIn(answer: unknown): unknown {
+  if (Array.isArray(answer)) return answer;
+  if (isJsonObject(answer) && !('data' in answer) && answer.success !== false) return answer;
+  return readData(answer, 'spaces');
+}
+
 /** See `NewAppointmentsProvider.loadSpacesByBranch`. */
 export async function loadSpacesByBranch(s: AppointmentsState): Promise<void> {
   const branch = s.shownBranchId;
@@ -94,7 +101,7 @@ export async function loadSpacesByBranch(s: AppointmentsState): Promise<void> {
   s.loadStarted();
   const shown = s.shown;
   try {
-    const data = await AppointmentService.fetchSpacesByBranch(branch);
+    const data = spacesIn(await AppointmentService.fetchSpacesByBranch(branch));
     if (!s.stillShows(shown)) return;
     let items: unknown[] = [];
     if (Array.isArray(data)) items = data as unknown[];
@@ -116,7 +123,7 @@ export async function loadSpaceTypesByBranch(s: AppointmentsState): Promise<void
   s.loadStarted();
   const shown = s.shown;
   try {
-    const data = await AppointmentService.fetchSpaceTypesByBranch(branch);
+    const data = readData(await AppointmentService.fetchSpaceTypesByBranch(branch), 'space types');
     if (!s.stillShows(shown)) return;
     const items = readList(data, 'spaceTypes').filter(isJsonObject);
     const types = readEach(items, (item) => SpaceType.fromJson(item));
@@ -155,7 +162,7 @@ export async function loadBranchesByCompany(s: AppointmentsState): Promise<void>
 export async function fetchEligibleProfessionalIds(typeId: string, branchId: string): Promise<Set<string>> {
   // the ids only narrow the offered professionals: without them the editor filters by the type's roles
   const data = await readOr(
-    () => AppointmentService.fetchEligibleProfessionals(typeId, branchId),
+    async () => readData(await AppointmentService.fetchEligibleProfessionals(typeId, branchId), 'eligible professionals', { succeeded: true }),
     null,
     'eligible professionals of an appointment type',
   );
@@ -214,7 +221,9 @@ export async function loadBranchTypeOverrides(s: AppointmentsState, branchId: st
   // a malformed entry counts as a failed read: the cached overrides stay as they were
   const overrides = await readOr(
     async () => {
-      const data = await AppointmentService.fetchBranchTypeOverrides(branchId);
+      // the list counts only when the answer says it succeeded
+      const answer = await AppointmentService.fetchBranchTypeOverrides(branchId);
+      const data = readData(answer, 'branch type overrides', { succeeded: true });
       return Array.isArray(data) ? readOverrides(data as unknown[]) : null;
     },
     null,

@@ -1,4 +1,3 @@
-import { errorText } from '../../../backend/errors';
 import { tr } from '../../../i18n';
 import { readObject, type JsonObject } from '../../../lib/json';
 import { AppointmentActionResult } from '../../../domain/appointments/AppointmentActionResult';
@@ -342,7 +341,8 @@ async function roleWrite(
     await loadAppointmentTypes(s);
     return AppointmentActionResult.ok();
   } catch (error) {
-    return AppointmentActionResult.failure(errorText(error));
+    // the failure's own text form, as raised ("Exception: ..." for the app's own)
+    return AppointmentActionResult.failure(String(error));
   }
 }
 

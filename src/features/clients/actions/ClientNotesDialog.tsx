@@ -184,7 +184,7 @@ function ClientNotesDialog({
   } else if (loadFailed) {
     body = <LoadErrorRetry message={t('load_failed_try_again')} onRetry={() => void load()} />;
   } else if ((notes ?? []).length === 0) {
-    body = <p className={[styles.hint, styles.notesEmpty].join(' ')}>{t('no_notes_registered_yet')}</p>;
+    body = <p className={styles.notesEmpty}>{t('no_notes_registered_yet')}</p>;
   } else {
     body = (
       <ul className={styles.notesList} ref={listRef} aria-label={t('client_notes')} aria-busy={loading}>
@@ -193,7 +193,7 @@ function ClientNotesDialog({
             <GlassCard variant="inner" padding={0} className={styles.note}>
               <div className={styles.grow}>
                 <div className={styles.noteHead}>
-                  <span>{writerName(note)}</span>
+                  <span className={styles.noteWriter}>{writerName(note)}</span>
                   <span>{noteStamp(note.createdAt)}</span>
                   {note.updatedAt !== null && <em>{t('edited_f')}</em>}
                 </div>
