@@ -107,6 +107,10 @@ describe('the group cards', () => {
     expect(onDuplicate).toHaveBeenCalledTimes(1);
     const del = screen.getByRole('button', { name: 'delete: Ex 1' });
     expect(del).toBeDisabled();
+    // its bin takes the disabled button's colour, not the delete red
+    const bin = del.querySelector('svg');
+    expect(bin?.outerHTML).not.toMatch(/ef4444|239, 68, 68/i);
+    expect(bin?.outerHTML).toMatch(/currentColor/);
     await user.click(del);
     await user.click(screen.getByRole('img', { name: 'Ex 1' }));
     expect(onTap).toHaveBeenCalledTimes(1);
