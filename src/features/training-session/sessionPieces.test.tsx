@@ -14,6 +14,7 @@ import { applyGroupParams, initialParams, showEditGroupParamsDialog } from './ov
 import { IndividualGroupCard, reorderSubtitle, SpecialGroupCard } from './overview/GroupCards';
 import { buildExerciseInfoLabel } from './overview/GroupSummary';
 import { SessionControlBar } from './overview/SessionHeader';
+import { ruleValue } from '../../test/styleSheets';
 
 setUpOverlayTests();
 
@@ -232,5 +233,15 @@ describe('the group parameters', () => {
     });
     await expect(answer).resolves.toBe(false);
     expect(update).not.toHaveBeenCalled();
+  });
+});
+
+describe('the group type picker', () => {
+  it('describes each type in the small body style, in the plain text colour', () => {
+    const sheet = 'src/features/training-session/session.module.css';
+    expect(['font-size', 'color'].map((p) => ruleValue(sheet, '.typeDescription', p))).toEqual([
+      'var(--font-size-body-small)',
+      'var(--text-color-body-small, var(--color-on-surface))',
+    ]);
   });
 });
