@@ -1,4 +1,4 @@
-import { isJsonObject, JsonTypeError, tryDecodeJson, type JsonObject } from '../lib/json';
+import { decodeJson, isJsonObject, JsonTypeError, tryDecodeJson, type JsonObject } from '../lib/json';
 import { BackendErrorException } from './errors';
 
 /** An answer of the back end with its body read as text. */
@@ -24,7 +24,7 @@ export class BackendResponse {
    * undefined when the object has no "data".
    */
   bodyData(): unknown {
-    const body: unknown = JSON.parse(this.body);
+    const body: unknown = decodeJson(this.body);
     if (!isJsonObject(body)) throw new JsonTypeError('body', 'object', body);
     return body.data;
   }

@@ -27,14 +27,119 @@ export function asJsonObject(value: unknown, what = 'value'): JsonObject {
   return value;
 }
 
-/** Decodes JSON text; undefined when it is not JSON. */
+/** The keys of each decoded object, in the order the JSON text wrote them. */
+const writtenOrder = new WeakMap<object, readonly string[]>();
+
+/**
+ * A key the platform would list before every other key, in ascending order (an array index),
+ * whatever the text's order: "2" then "1" would come back as "1", "2".
+ */
+const INDEX_LIKE_KEY = /"(?:0|[1-9]\d{0,9})"\s*:/;
+
+/** Reads well-formed JSON text again, noting each object's keys in their written order. */
+class OrderedJsonReader {
+  private at = 0;
+
+  constructor(private readonly text: string) {}
+
+  read(): unknown {
+    this.skipSpace();
+    const c = this.text[this.at];
+    if (c === '{') return this.object();
+    if (c === '[') return this.list();
+    if (c === '"') return this.string();
+    const start = this.at;
+    while (this.at < this.text.length && !',]} \t\n\r'.includes(this.text[this.at] ?? '')) this.at += 1;
+    return JSON.parse(this.text.slice(start, this.at)) as unknown;
+  }
+
+  private skipSpace(): void {
+    while (' \t\n\r'.includes(this.text[this.at] ?? '_')) this.at += 1;
+  }
+
+  private string(): string {
+    const start = this.at;
+    this.at += 1;
+    while (this.text[this.at] !== '"') this.at += this.text[this.at] === '\\' ? 2 : 1;
+    this.at += 1;
+    return JSON.parse(this.text.slice(start, this.at)) as string;
+  }
+
+  private list(): unknown[] {
+    const out: unknown[] = [];
+    this.at += 1;
+    this.skipSpace();
+    if (this.text[this.at] === ']') {
+      this.at += 1;
+      return out;
+    }
+    for (;;) {
+      out.push(this.read());
+      this.skipSpace();
+      const c = this.text[this.at];
+      this.at += 1;
+      if (c === ']') return out;
+    }
+  }
+
+  private object(): JsonObject {
+    const out: JsonObject = {};
+    const keys: string[] = [];
+    writtenOrder.set(out, keys);
+    this.at += 1;
+    this.skipSpace();
+    if (this.text[this.at] === '}') {
+      this.at += 1;
+      return out;
+    }
+    for (;;) {
+      this.skipSpace();
+      const key = this.string();
+      this.skipSpace();
+      this.at += 1; // the colon
+      const value = this.read();
+      // a repeated key keeps its first place and takes the last value, as JSON.parse does
+      if (!Object.hasOwn(out, key)) keys.push(key);
+      Object.defineProperty(out, key, { value, writable: true, enumerable: true, configurable: true });
+      this.skipSpace();
+      const c = this.text[this.at];
+      this.at += 1;
+      if (c === '}') return out;
+    }
+  }
+}
+
+/**
+ * Decodes JSON text, failing as JSON.parse does. Every object keeps the order in which the text
+ * wrote its keys, for `entriesInOrder`: a plain object would list integer-like keys first.
+ */
+export function decodeJson(text: string): unknown {
+  const value = JSON.parse(text) as unknown;
+  // only integer-like keys are moved by the platform: without one the plain result is in order
+  return INDEX_LIKE_KEY.test(text) ? new OrderedJsonReader(text).read() : value;
+}
+
+/** Decodes JSON text as `decodeJson`; undefined when it is not JSON. */
 export function tryDecodeJson(text: string): unknown {
   try {
-    return JSON.parse(text) as unknown;
+    return decodeJson(text);
   } catch {
     // not JSON: callers read undefined as an unreadable answer
     return undefined;
   }
+}
+
+/**
+ * The entries of an object in the order its JSON text wrote them (see `decodeJson`); the
+ * object's own order for one that was not decoded from text.
+ */
+export function entriesInOrder(json: JsonObject): [string, unknown][] {
+  const written = writtenOrder.get(json);
+  if (!written) return Object.entries(json);
+  // keys set after decoding follow the written ones; removed ones are left out
+  const keys = [...written.filter((key) => Object.hasOwn(json, key))];
+  for (const key of Object.keys(json)) if (!written.includes(key)) keys.push(key);
+  return keys.map((key) => [key, json[key]]);
 }
 
 function keyList(keys: Keys): readonly string[] {

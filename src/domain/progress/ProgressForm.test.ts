@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { decodeJson } from '../../lib/json';
 import { JsonTypeError } from '../../lib/json';
 import {
   allowedProgressFormTypes,
@@ -87,6 +88,17 @@ describe('reading a form', () => {
     expect(form.fields.map((f) => [f.section, f.order, f.label])).toEqual([
       ['A', 1, 'a1'],
       ['C', 4, 'c4'],
+    ]);
+  });
+
+  it('reads the order keys of a section in the order the answer wrote them', () => {
+    const form = ProgressForm.fromApi(
+      decodeJson('{"form_fields":{"B":{"2":{"question":"b2"},"1":{"question":"b1"}},"A":{"1":{"question":"a1"}}}}'),
+    );
+    expect(form.fields.map((f) => [f.section, f.order, f.label])).toEqual([
+      ['B', 2, 'b2'],
+      ['B', 1, 'b1'],
+      ['A', 1, 'a1'],
     ]);
   });
 

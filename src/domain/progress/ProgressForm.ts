@@ -1,6 +1,7 @@
 import { tr } from '../../i18n';
 import {
   asJsonObject,
+  entriesInOrder,
   textOf,
   isJsonObject,
   isList,
@@ -189,9 +190,9 @@ function questionsOf(value: unknown): ProgressField[] {
   }
   if (!isJsonObject(value)) return [];
   const out: ProgressField[] = [];
-  for (const [section, byOrder] of Object.entries(value)) {
+  for (const [section, byOrder] of entriesInOrder(value)) {
     if (!isJsonObject(byOrder)) continue;
-    for (const [order, question] of Object.entries(byOrder)) {
+    for (const [order, question] of entriesInOrder(byOrder)) {
       if (isJsonObject(question)) out.push(ProgressField.fromApi({ ...question, section, order }));
     }
   }

@@ -209,6 +209,28 @@ export class ClientProfileEditor extends ChangeNotifier {
     }
   }
 
+  /**
+   * Reads the client's inscription record again (after a change of the payment methods or the
+   * mandates), so that those who read it see its new bank details; the form's answers and their
+   * edits stay as they are. A failed read keeps the record there was.
+   */
+  async refreshInscriptionRecord(): Promise<void> {
+    const run = this.generation;
+    try {
+      const inscription = await ClientProfileService.readInscription(
+        this.deps.inscriptionRequests,
+        this.clientId,
+        this.companyId,
+      );
+      if (run !== this.generation || this.isDisposed) return;
+      if (inscription !== null && inscription.userId !== null && inscription.userId !== this.clientId) return;
+      this.inscription = inscription;
+      this.changed();
+    } catch {
+      // the record read before stays in place
+    }
+  }
+
   /** Tries the inscription again after a failed load, without touching the other edits. */
   async retryInscription(): Promise<void> {
     const run = this.generation;

@@ -211,6 +211,8 @@ export function ClientProfilePage({ clientId, onBack, initialTab: initialIndex =
                   <PaymentsTab
                     client={client}
                     branchId={branchId}
+                    inscription={editor.inscription}
+                    onRefreshInscription={() => void editor.refreshInscriptionRecord()}
                     onPaymentPrefsDirty={(dirty) => {
                       editor.setPaymentPrefsDirty(dirty);
                     }}

@@ -1,5 +1,5 @@
 import { BackendResponse, BackendService, type MultipartFileWrapper } from '../../backend/BackendService';
-import type { JsonObject } from '../../lib/json';
+import { tryDecodeJson, type JsonObject } from '../../lib/json';
 
 const seg = (id: string) => encodeURIComponent(id);
 
@@ -95,14 +95,7 @@ export class FormService {
 
 /** The "data" member of an answer, a JSON text inside it decoded once more. */
 export function answerData(response: BackendResponse): unknown {
-  let data = response.envelopeDataOrNull('Loading forms');
-  if (typeof data === 'string') {
-    try {
-      data = JSON.parse(data) as unknown;
-    } catch {
-      // a text that is not JSON carries no list
-      data = undefined;
-    }
-  }
-  return data;
+  const data = response.envelopeDataOrNull('Loading forms');
+  // a text that is not JSON carries no list
+  return typeof data === 'string' ? tryDecodeJson(data) : data;
 }

@@ -14,6 +14,7 @@ import { applyGroupParams, initialParams, showEditGroupParamsDialog } from './ov
 import { IndividualGroupCard, reorderSubtitle, SpecialGroupCard } from './overview/GroupCards';
 import { buildExerciseInfoLabel } from './overview/GroupSummary';
 import { SessionControlBar } from './overview/SessionHeader';
+import { ruleValue } from '../../test/styleSheets';
 
 setUpOverlayTests();
 
@@ -107,6 +108,10 @@ describe('the group cards', () => {
     expect(onDuplicate).toHaveBeenCalledTimes(1);
     const del = screen.getByRole('button', { name: 'delete: Ex 1' });
     expect(del).toBeDisabled();
+    // its bin takes the disabled button's colour, not the delete red
+    const bin = del.querySelector('svg');
+    expect(bin?.outerHTML).not.toMatch(/ef4444|239, 68, 68/i);
+    expect(bin?.outerHTML).toMatch(/currentColor/);
     await user.click(del);
     await user.click(screen.getByRole('img', { name: 'Ex 1' }));
     expect(onTap).toHaveBeenCalledTimes(1);
@@ -228,5 +233,15 @@ describe('the group parameters', () => {
     });
     await expect(answer).resolves.toBe(false);
     expect(update).not.toHaveBeenCalled();
+  });
+});
+
+describe('the group type picker', () => {
+  it('describes each type in the small body style, in the plain text colour', () => {
+    const sheet = 'src/features/training-session/session.module.css';
+    expect(['font-size', 'color'].map((p) => ruleValue(sheet, '.typeDescription', p))).toEqual([
+      'var(--font-size-body-small)',
+      'var(--text-color-body-small, var(--color-on-surface))',
+    ]);
   });
 });

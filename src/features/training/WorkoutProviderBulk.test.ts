@@ -54,6 +54,8 @@ describe('bulk transfers', () => {
       { code: null },
     ],
     ['no answer at all', { networkError: true, times: 3 }, { message: 'no_internet_connection', code: null }],
+    ['an accepted answer that is not JSON', { status: 200, body: '<html>ok</html>' }, { code: null }],
+    ['an accepted answer whose results are no list', { status: 201, body: { results: 'done' } }, { code: null }],
   ])('answers %s as its translated reason', async (_what, fault, expected) => {
     const { training } = await trainingFor(TRAINER);
     await training.fetchTemplateWorkouts();

@@ -52,7 +52,9 @@ describe('the payments tab', () => {
       expect.stringContaining('Toalha€2.50'),
     ]);
     expect(within(card).getAllByText('Card')).toHaveLength(2);
-    expect(await screen.findByRole('heading', { name: 'Payment methods' })).toBeInTheDocument();
+    // a client without an inscription: the card reads the methods itself, then shows them
+    await screen.findByText('No active mandate', {}, { timeout: 5000 });
+    expect(screen.getByRole('heading', { name: 'Payment methods' })).toBeInTheDocument();
     expect(ctx.requestsTo('walk-in/purchases/client/39001')).toHaveLength(1);
   });
 
@@ -236,6 +238,24 @@ describe('the payments tab', () => {
     await waitFor(() => {
       expect(AppToastController.instance.current).toMatchObject({ message: text, error: true });
     });
+  });
+
+  it('hands the payment methods the inscription the page read, without a read of its own', async () => {
+    await ctx.call('POST', 'inscription/client', {
+      as: 'manager@demo.test',
+      body: { userID: 6, companyID: 1, data: { preferred_payment_method: 'cash' } },
+    });
+    const session = await signedInSession(ctx, 'staff@demo.test');
+    renderWithServices(<ClientProfilePage clientId="6" onBack={vi.fn()} />, branchServices(session));
+    await screen.findByRole('textbox', { name: 'Name' }, { timeout: 5000 });
+    await waitFor(() => {
+      expect(ctx.requestsTo('inscription/client/6/1')).toHaveLength(1);
+    });
+    // a further read of the inscription would keep the card away for long
+    ctx.fault({ method: 'GET', path: 'inscription/client/6/1', delayMs: 15000, times: 1 });
+    await userEvent.click(screen.getByRole('tab', { name: 'Payments' }));
+    await screen.findByRole('heading', { name: 'Payment methods' }, { timeout: 6000 });
+    expect(ctx.requestsTo('inscription/client/6/1')).toHaveLength(1);
   });
 
   it('keeps the payment methods in view when their read after a mandate change fails', async () => {

@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { Suspense, useEffect, useMemo } from 'react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { tr } from '../../../i18n';
 import { showConfirmDialog } from '../../../ui/dialogs/openers';
@@ -14,18 +14,20 @@ import { useServices } from '../../../core/services';
 import { useMaybeNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
-import { isJsonObject, textOf as answerText, type JsonObject } from '../../../lib/json';
-import { LoadState } from '../../../lib/loadState';
+import type { JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
-import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
-import { loadFailureText } from '../../../ui/errors/loadFailureText';
 import type { ClientFacts } from '../ClientProfileEditor';
+import type { ClientInscription } from '../model/inscription';
 import { WalkInPurchasesCard } from './walkIn/WalkInPurchasesCard';
 import styles from './paymentsTab.module.css';
 
 export interface PaymentsTabProps {
   readonly client: ClientFacts;
   readonly branchId: string;
+  /** The client's inscription as the page holds it; null when the client has none. */
+  readonly inscription: ClientInscription | null;
+  /** Reads the inscription again, after a change of the mandates or the payment methods. */
+  readonly onRefreshInscription: () => void;
   /** Told whether the payment preferences hold unsaved edits. */
   readonly onPaymentPrefsDirty?: (dirty: boolean) => void;
   /** Told once a payment was registered here, so that the invoices are read again. */
@@ -73,20 +75,20 @@ export function invoiceArguments(
 export function PaymentsTab({
   client,
   branchId,
+  inscription,
+  onRefreshInscription,
   onPaymentPrefsDirty,
   onPaymentRegistered,
   active = true,
 }: PaymentsTabProps) {
   const services = useServices();
-  const { PaymentPreferencesCard, inscriptionRequests, paymentDialogs, sepa } = services;
+  const { PaymentPreferencesCard, paymentDialogs, sepa } = services;
   const isMounted = useIsMounted();
   const navigator = useMaybeNavigator();
   const parsedClientId = parsedInt(client.id);
   const clientId = parsedClientId ?? 0;
   const branch = intOf(branchId);
   const companyId = intOf(services.session.activeCompany?.id);
-  // the inscription is asked for with the settings' company id as it is (empty when there is none)
-  const companyText = services.session.activeCompanyId ?? '';
   const context = useMemo(() => ({ companyId, branchId: branch }), [companyId, branch]);
   const sepaService = useMemo(() => sepa.service(context), [sepa, context]);
   const mandates = useClientMandates(sepaService, parsedClientId);
@@ -94,39 +96,10 @@ export function PaymentsTab({
   useEffect(() => {
     if (active) loadPayments();
   }, [active, loadPayments]);
-  const [inscription, setInscription] = useState<{ load: LoadState; data: JsonObject | null }>({
-    load: LoadState.loading,
-    data: null,
-  });
-
-  /** The client's inscription in the company: where the payment methods and bank details live. */
-  const loadInscription = useCallback(
-    () =>
-      inscriptionRequests.getClientInscription(client.id, companyText).then(
-        (found) => {
-          const data = found && isJsonObject(found.data) ? found.data : {};
-          if (isMounted()) setInscription({ load: LoadState.ready, data });
-        },
-        (error: unknown) => {
-          // a read again after a change that fails keeps the inscription there was
-          if (isMounted()) setInscription((now) => (now.data === null ? { load: LoadState.failed(error), data: null } : now));
-        },
-      ),
-    [inscriptionRequests, client.id, companyText, isMounted],
-  );
-
-  useEffect(() => {
-    void loadInscription();
-  }, [loadInscription]);
-
-  const refresh = () => {
-    setInscription((now) => ({ ...now, load: LoadState.loading }));
-    void loadInscription();
-  };
   /** After any change to the mandates or the methods: both are read again. */
   const refreshAll = () => {
     mandates.refresh();
-    void loadInscription();
+    onRefreshInscription();
   };
   /** A failed mandate action: "error" and the failure's text form, on the error colour. */
   const failed = (error: unknown) => {
@@ -134,14 +107,11 @@ export function PaymentsTab({
   };
 
   /** An answer of the inscription as text; empty when it has none. */
-  const answer = (key: string): string => {
-    const value = inscription.data?.[key];
-    return value === undefined || value === null ? '' : answerText(value);
-  };
+  const answer = (key: string): string => inscription?.getValue(key) ?? '';
   const iban = answer('iban');
   /** Registers a payment for the client; once one is, the invoices and the collections are read again. */
   const registerPayment = async (): Promise<boolean> => {
-    const preferred = inscription.data?.preferred_payment_method;
+    const preferred = inscription?.data.preferred_payment_method;
     const done = await paymentDialogs.showRegisterPayment(services, {
       companyId,
       branchId: branch,
@@ -215,41 +185,34 @@ export function PaymentsTab({
     const linked = await sepa.openMemberPicker({ branchId: branch, clientUserId: parsedClientId, context });
     if (linked && isMounted()) refreshAll();
   };
-  let preferences: React.ReactNode;
-  if (inscription.load.status === 'error') {
-    preferences = <LoadErrorRetry message={loadFailureText(inscription.load.error)} onRetry={refresh} />;
-  } else if (inscription.data === null) {
-    preferences = <LoadingIndicator />;
-  } else {
-    preferences = (
-      <PaymentPreferencesCard
-        userId={clientId}
-        companyId={companyId}
-        branchId={branch || null}
-        inscriptionData={inscription.data}
-        accountHolder={client.name}
-        mandates={mandates.mandates}
-        mandatesLoading={mandates.loading}
-        hasEsignTemplate={mandates.hasSepaTemplate}
-        onMandateStatusChange={updateStatus}
-        onMandateDelete={deleteMandate}
-        onMandateRefresh={refreshAll}
-        onMandateMembersChanged={refreshAll}
-        onCreateMandate={
-          canCreateMandate(mandates.mandates, parsedClientId, iban, client.name)
-            ? () => void createMandate()
-            : undefined
-        }
-        onLinkExistingMandate={
-          mandates.mandates.length === 0 && !isLinkedMember(mandates.mandates, parsedClientId)
-            ? () => void linkToMandate()
-            : undefined
-        }
-        onMandatesChanged={refreshAll}
-        onDirtyChanged={onPaymentPrefsDirty}
-      />
-    );
-  }
+  const preferences = (
+    <PaymentPreferencesCard
+      userId={clientId}
+      companyId={companyId}
+      branchId={branch || null}
+      inscriptionData={inscription?.data ?? null}
+      accountHolder={client.name}
+      mandates={mandates.mandates}
+      mandatesLoading={mandates.loading}
+      hasEsignTemplate={mandates.hasSepaTemplate}
+      onMandateStatusChange={updateStatus}
+      onMandateDelete={deleteMandate}
+      onMandateRefresh={refreshAll}
+      onMandateMembersChanged={refreshAll}
+      onCreateMandate={
+        canCreateMandate(mandates.mandates, parsedClientId, iban, client.name)
+          ? () => void createMandate()
+          : undefined
+      }
+      onLinkExistingMandate={
+        mandates.mandates.length === 0 && !isLinkedMember(mandates.mandates, parsedClientId)
+          ? () => void linkToMandate()
+          : undefined
+      }
+      onMandatesChanged={refreshAll}
+      onDirtyChanged={onPaymentPrefsDirty}
+    />
+  );
 
   return (
     <div className={styles.tab}>

@@ -133,21 +133,50 @@ describe('loading the forms', () => {
 });
 
 describe('storing a form', () => {
-  it('gives each question the id it was stored under by its place, not its text', async () => {
+  it('gives each question the id of the stored question of the same trimmed text', async () => {
     const { holder } = await holderFor('staff@demo.test');
     const id = await holder.addForm(
-      draft({ branchId: '1' }, [
-        question('Peso', 'Antes', 1),
-        question(' Peso ', 'Depois', 1),
-        question('Cintura', 'Antes', 2),
-      ]),
+      draft({ branchId: '1' }, [question('Peso', 'Antes', 1), question('Cintura', 'Antes', 2)]),
     );
     const stored = formsState(ctx.backend.store).forms.find((f) => f.id === id);
-    const held = holder.forms.find((f) => f.id === id);
-    const idOf = (section: string, order: number) =>
-      stored?.fields.find((f) => f.section === section && f.order === order)?.id;
-    expect(held?.fields.map((f) => f.id)).toEqual([idOf('Antes', 1), idOf('Depois', 1), idOf('Antes', 2)]);
-    expect(new Set(held?.fields.map((f) => f.id)).size).toBe(3);
+    const idOf = (text: string) => stored?.fields.find((f) => f.question === text)?.id;
+    expect(holder.forms.find((f) => f.id === id)?.fields.map((f) => f.id)).toEqual([
+      idOf('Peso'),
+      idOf('Cintura'),
+    ]);
+  });
+
+  it.each([
+    [
+      'stored questions with only an id and a text',
+      [question('Peso', 'A', 1), question('Cintura', 'B', 1)],
+      [
+        { id: 'q1', question: ' Peso' },
+        { id: 'q2', question: 'Cintura' },
+        { id: 'q3', question: 'Anca' },
+      ],
+      ['q1', 'q2'],
+    ],
+    [
+      'two questions that differ only by blanks: both stored ones go to the first',
+      [question('Peso', 'A', 1), question(' Peso ', 'B', 1)],
+      [
+        { id: 'q1', question: 'Peso' },
+        { id: 'q2', question: 'Peso' },
+      ],
+      ['q2', ''],
+    ],
+    ['stored questions without a text or an id', [question('Peso', 'A', 1)], [{ id: 'q1' }, { question: 'Peso' }], ['']],
+  ])('matches %s', async (_, fields, insertedFields, ids) => {
+    const { holder } = await holderFor('staff@demo.test');
+    ctx.fault({
+      method: 'POST',
+      path: 'form/create_form',
+      status: 200,
+      body: { success: true, data: { formItem: { id: 'f9' }, insertedFields } },
+    });
+    await holder.addForm(draft({ branchId: '1' }, fields));
+    expect(holder.forms.find((f) => f.id === 'f9')?.fields.map((f) => f.id)).toEqual(ids);
   });
 
   it('answers null and keeps nothing when the back end refuses the form', async () => {

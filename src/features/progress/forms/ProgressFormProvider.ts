@@ -51,23 +51,28 @@ function member(body: unknown, key: string): unknown {
 }
 
 /**
- * Gives each question the id the back end stored it under. A stored question is known by its
- * place in the request (section and order), never by its text: two questions may read alike.
+ * Gives the questions the ids the back end stored them under, matched by their trimmed text: each
+ * stored question (with an id and a text) gives its id to the first question of that text, or,
+ * with `every`, to every question of that text. A stored question that matches none is skipped.
  */
-function withStoredIds(fields: readonly ProgressField[], stored: unknown): ProgressField[] {
-  const ids = new Map<string, string>();
-  if (Array.isArray(stored)) {
-    for (const item of stored) {
-      const id = readStringOrNull(item, 'id');
-      const section = readStringOrNull(item, 'section');
-      const order = readStringOrNull(item, 'order');
-      if (id !== null && section !== null && order !== null) ids.set(`${section}\u0000${order}`, id);
+function withStoredIds(
+  fields: readonly ProgressField[],
+  stored: unknown,
+  options: { every?: boolean } = {},
+): ProgressField[] {
+  const out = [...fields];
+  for (const item of Array.isArray(stored) ? stored : []) {
+    const id = readStringOrNull(item, 'id');
+    const text = readStringOrNull(item, 'question')?.trim();
+    if (id === null || text === undefined) continue;
+    for (let i = 0; i < out.length; i += 1) {
+      const field = out[i];
+      if (field?.label.trim() !== text) continue;
+      out[i] = field.copyWith(id);
+      if (!options.every) break;
     }
   }
-  return fields.map((f) => {
-    const id = ids.get(`${f.section}\u0000${String(f.order)}`);
-    return id === undefined ? f : f.copyWith(id);
-  });
+  return out;
 }
 
 const isOk = (response: BackendResponse) => response.status >= 200 && response.status < 300;
@@ -339,7 +344,7 @@ export class ProgressFormProvider extends ChangeNotifier implements ProgressForm
     if (!isOk(response)) throw new FormWriteError(`Failed to update form: ${response.body}`, response);
     const body = response.envelopeBody('Saving the form');
     const stored = member(body, 'updateFieldOfForm') ?? member(body, 'insertedFields');
-    const saved = form.copyWith({ fields: withStoredIds(form.fields, stored) });
+    const saved = form.copyWith({ fields: withStoredIds(form.fields, stored, { every: true }) });
     this._forms = this._forms.map((f) => (f.id === form.id ? saved : f));
     this.notifyListeners();
   }

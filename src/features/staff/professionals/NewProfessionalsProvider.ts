@@ -144,7 +144,8 @@ export class NewProfessionalsProvider extends ChangeNotifier implements Professi
   /** Loads the staff unless this branch's is loaded or a load started here is running. */
   ensureStaffLoaded(): Promise<void> {
     if (!this.session.user || !this.branchId) return Promise.resolve();
-    if (this.ensuring) return this.ensuring;
+    // a call while an ensure-load runs returns at once; the running load notifies when it ends
+    if (this.ensuring) return Promise.resolve();
     if (this.loadedBranchId === this.branchId) return Promise.resolve();
     const ensuring = this.fetchStaffForActiveBranch().finally(() => {
       // `clearData` may have let this one go and another ensure-load may run by now

@@ -1,6 +1,7 @@
 import { AccessLevel, AccessLevels } from '../../../domain/roles/AccessLevel';
 import {
   asJsonObject,
+  entriesInOrder,
   JsonTypeError,
   parseWholeNumber,
   readTextForm,
@@ -14,7 +15,7 @@ import {
 /** The entries of an object value under `key`, each of which must be an object; none when absent. */
 function objectEntries(json: unknown, key: string): [string, JsonObject][] {
   const map = strictObjectOrNull(json, key) ?? {};
-  return Object.entries(map).map(([entryKey, value]) => [
+  return entriesInOrder(map).map(([entryKey, value]) => [
     entryKey,
     asJsonObject(value, `${key}.${entryKey}`),
   ]);
@@ -23,7 +24,7 @@ function objectEntries(json: unknown, key: string): [string, JsonObject][] {
 /** An object of texts (language code → label, slug → level): every value taken in its text form. */
 export function textMap(json: unknown, key: string): Map<string, string> {
   const map = strictObjectOrNull(json, key) ?? {};
-  return new Map(Object.entries(map).map(([entryKey, value]) => [entryKey, textOf(value ?? null)]));
+  return new Map(entriesInOrder(map).map(([entryKey, value]) => [entryKey, textOf(value ?? null)]));
 }
 
 /** One role's level on one card of a branch. */

@@ -1,5 +1,6 @@
 import {
   asJsonObject,
+  entriesInOrder,
   isJsonObject,
   JsonTypeError,
   strictList,
@@ -44,7 +45,7 @@ export class RenderSchemaNode {
   /** The top menus of a "schema" object, each with its subtree. */
   static fromSchema(schema: unknown, language: string): RenderSchemaNode[] {
     const map = asJsonObject(schema, 'schema');
-    return Object.entries(map).map(([key, node]) =>
+    return entriesInOrder(map).map(([key, node]) =>
       RenderSchemaNode.read(node, key, key, NodeKind.menu, language),
     );
   }
@@ -67,7 +68,7 @@ export class RenderSchemaNode {
     // a node without content is an empty node
     const map: JsonObject = json === null || json === undefined ? {} : asJsonObject(json, fullKey);
     const children = (childKind: NodeKind, field: string): RenderSchemaNode[] =>
-      Object.entries(strictObjectOrNull(map, field) ?? {}).map(([key, child]) =>
+      entriesInOrder(strictObjectOrNull(map, field) ?? {}).map(([key, child]) =>
         RenderSchemaNode.read(child, key, `${fullKey}${NODE_KEY_SEPARATOR}${key}`, childKind, language),
       );
     return new RenderSchemaNode(
@@ -100,7 +101,7 @@ export class RenderPermissionsBundle {
     const outer = asJsonObject(json, 'menu visibility settings');
     const map = isJsonObject(outer.data) ? outer.data : outer;
     // every role's value must be a list: a null one is not an empty list
-    const hidden = Object.entries(strictObjectOrNull(map, 'role_hidden_menus') ?? {}).map(([role, keys]) => {
+    const hidden = entriesInOrder(strictObjectOrNull(map, 'role_hidden_menus') ?? {}).map(([role, keys]) => {
       if (!Array.isArray(keys)) throw new JsonTypeError(`role_hidden_menus.${role}`, 'list', keys);
       return [role, keys.map((key: unknown) => textOf(key ?? null))] as const;
     });

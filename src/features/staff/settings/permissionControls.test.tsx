@@ -11,6 +11,7 @@ import { PermissionCard, PermissionSettingsBundle } from './PermissionSettingsBu
 import { PermissionTree, type TreeNode } from './PermissionTree';
 import { CardControl, PermissionTreeNode, type PermissionTreeContext } from './PermissionTreeNode';
 import { RenderSchemaNode } from './RenderPermissionsBundle';
+import { lastRuleValue, ruleValue, styleSheet } from '../../../test/styleSheets';
 
 useLocalBackend();
 setUpOverlayTests();
@@ -359,5 +360,20 @@ describe('the level picker', () => {
     expect(items.map((item) => item.textContent)).toEqual(['None', 'Own', 'Location', 'Company']);
     await userEvent.click(items[3] as HTMLElement);
     expect(onChanged).toHaveBeenCalledWith(AccessLevel.company);
+  });
+});
+
+describe('role rows', () => {
+  it('keep the label and its control on one line, the label cut with an ellipsis', () => {
+    const sheet = 'src/features/staff/settings/permissionControls.module.css';
+    expect(ruleValue(sheet, '.row', 'flex-wrap')).toBeUndefined();
+    expect(lastRuleValue(styleSheet(sheet), '.row > *', 'flex-shrink')).toBe('0');
+    expect(ruleValue(sheet, '.rowLabel', 'flex')).toBe('1 1 0');
+    expect(['white-space', 'text-overflow', 'overflow', 'min-width'].map((p) => ruleValue(sheet, '.rowLabel', p))).toEqual([
+      'nowrap',
+      'ellipsis',
+      'hidden',
+      '0',
+    ]);
   });
 });

@@ -50,6 +50,24 @@ describe('reading the branch settings', () => {
     await expect(RenderPermissionSettingsService.getBranchSettings('1', 'pt')).resolves.toBeNull();
   });
 
+  it("keeps the answer's order of role entries keyed by their ids", async () => {
+    await ctx.signIn('manager@demo.test');
+    const entry = (name: string) => `{"display_name":"${name}","level":"own"}`;
+    ctx.fault({
+      method: 'GET',
+      path: PERMISSIONS,
+      status: 200,
+      body:
+        '{"success":true,"data":{"active":true,"cards":{"gerir_clientes":{"role_overrides":' +
+        `{"12":${entry('Gerente')},"7":${entry('Treinador')},"manager":{"role_id":3}},` +
+        '"default_role_levels":{"9":"own","2":"none"}}}}}',
+    });
+    const card = (await PermissionSettingsService.getBranchSettings('1'))?.cards.get('gerir_clientes');
+    expect([...(card?.roleOverrides.keys() ?? [])]).toEqual(['12', '7', 'manager']);
+    expect([...(card?.roleOverrides.values() ?? [])].map((e) => e.roleId)).toEqual([12, 7, 3]);
+    expect([...(card?.defaultRoleLevels.keys() ?? [])]).toEqual(['9', '2']);
+  });
+
   it('asks for the attendance matrix of a type on its own path with the card in the query', async () => {
     await ctx.signIn('manager@demo.test');
     const matrix = await PermissionSettingsService.getTypeMatrix('1', 6);

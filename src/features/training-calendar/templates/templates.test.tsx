@@ -11,6 +11,8 @@ import { WorkoutTemplatesPage, showTemplatesPicker } from './WorkoutTemplatesPag
 import { DayWorkoutRow, TemplateWorkoutWeekTile, WorkoutTile } from './TemplateTiles';
 import { nextProgress, showBulkTransferDialog } from './BulkTransferDialog';
 import { WorkoutModel } from '../../../domain/training/WorkoutModel';
+import { ruleValue } from '../../../test/styleSheets';
+import bulkStyles from './bulk.module.css';
 
 const clientCopies = () =>
   trainingState(ctx.backend.store).workouts.filter((w) => w.kind === 'client' && w.client_id === Number(CARLA)).length;
@@ -191,7 +193,13 @@ describe('the bulk transfer dialog', () => {
     ctx.fault({ method: 'POST', path: 'workout/template/transfer-bulk', status: 500, body: {}, delayMs: 400, times: 1 });
     await user.click(await within(dialog).findByRole('button', { name: 'transfer' }));
     const running = await screen.findByRole('dialog', { name: 'transfer' });
-    expect(within(running).getByText(/^\d+%$/)).toBeInTheDocument();
+    // the percentage in the small headline style, bold
+    expect(within(running).getByText(/^\d+%$/).className).toContain(bulkStyles.percent);
+    const sheet = 'src/features/training-calendar/templates/bulk.module.css';
+    expect(['font-size', 'font-weight'].map((p) => ruleValue(sheet, '.percent', p))).toEqual([
+      'var(--font-size-headline-small)',
+      '700',
+    ]);
     await user.keyboard('{Escape}');
     expect(running).toBeInTheDocument();
     await waitFor(() => {

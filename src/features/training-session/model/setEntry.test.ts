@@ -119,7 +119,7 @@ describe('the set rows of a group', () => {
     expect(typed.get('a')).toHaveLength(2);
   });
 
-  it('saves what the inputs say and keeps every set of an exercise that has no inputs', () => {
+  it('saves what the inputs say and writes an exercise that has no inputs back without sets', () => {
     const removed = exercise('r', [set('9', 0, 50, 5, true)], true);
     const g = group([exercise('a', [set('1', 0, 10, 40, true), set('2', 1)]), removed], 3);
     const inputs = new Map(buildInputs(planned(g), g));
@@ -130,7 +130,8 @@ describe('the set rows of a group', () => {
       ['2', 1, 12.5, 40, true],
       [null, 2, 0, 0, false],
     ]);
-    expect(saved[1]).toBe(removed);
+    expect(saved[1]?.id).toBe('r');
+    expect(saved[1]?.sets).toEqual([]);
     const reset = exercisesToSave(g, inputs, { resetAllSets: true });
     expect(reset[0]?.sets.map((s) => [s.id, s.info1Value, s.isDone])).toEqual([['1', 0, false], ['2', 0, false], [null, 0, false]]);
   });

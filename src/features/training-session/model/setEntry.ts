@@ -80,12 +80,12 @@ export interface SaveOptions {
 
 /**
  * The group's exercises with the sets the inputs describe. An exercise without inputs (one
- * removed during the session) keeps the sets it has: nothing the session holds is lost.
+ * removed during the session) is written back with no sets, so none of its sets is sent again.
  */
 export function exercisesToSave(g: WorkoutGroupModel, inputs: SetInputs, o: SaveOptions = {}): WorkoutGroupExerciseModel[] {
   return g.exercises.map((e) => {
     const list = e.id !== null ? inputs.get(e.id) : undefined;
-    if (!list) return e;
+    if (!list) return e.copyWith({ sets: [] });
     const sets = list.map((input, i) => {
       const stored = e.sets[i];
       const info1 = o.resetAllSets ? 0 : parseSetValue(input.info1);

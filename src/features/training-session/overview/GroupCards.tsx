@@ -90,6 +90,12 @@ function Action({
   return <SecondaryButtonSmall label={label} ariaLabel={`${label}: ${subject}`} icon={icon} compact={compact} onPressed={onPressed} />;
 }
 
+/** The delete action: its red bin, or, without a callback, a greyed bin in the button's disabled colour that does nothing. */
+function DeleteAction({ label, onPressed, subject }: { label: string; onPressed?: () => void; subject: string }) {
+  const icon = AppIcons.eliminar({ size: 14, ...(onPressed ? {} : { color: 'currentColor' }) });
+  return <Action label={label} icon={icon} onPressed={onPressed} keepDisabled subject={subject} />;
+}
+
 export interface IndividualGroupCardProps {
   item: GroupItem;
   showActions: boolean;
@@ -123,7 +129,7 @@ export function IndividualGroupCard({ item, showActions, onTap, onDuplicate, onD
           <div className={styles.actions} onClick={ownTap}>
             <Action label={t('edit')} icon={AppIcons.editar({ size: 14 })} onPressed={onEdit} subject={name} />
             <Action label={t('duplicate_label')} icon={AppIcons.copiar({ size: 14 })} onPressed={onDuplicate} subject={name} />
-            <Action label={t('delete')} icon={AppIcons.eliminar({ size: 14 })} onPressed={onDelete} keepDisabled subject={name} />
+            <DeleteAction label={t('delete')} onPressed={onDelete} subject={name} />
           </div>
         )}
       </div>
@@ -164,7 +170,7 @@ export function SpecialGroupCard(p: SpecialGroupCardProps) {
               <Action label={t('add_exercise')} icon={AppIcons.adicionar({ size: 14 })} onPressed={p.onAddExercise} subject={label} />
               <Action label={t('edit')} icon={AppIcons.editar({ size: 14 })} onPressed={p.onEdit} subject={label} />
               <Action label={t('duplicate_label')} icon={AppIcons.copiar({ size: 14 })} onPressed={p.onDuplicate} subject={label} />
-              <Action label={t('delete')} icon={AppIcons.eliminar({ size: 14 })} onPressed={p.onDelete} keepDisabled subject={label} />
+              <DeleteAction label={t('delete')} onPressed={p.onDelete} subject={label} />
             </span>
           )}
         </div>
@@ -183,11 +189,9 @@ export function SpecialGroupCard(p: SpecialGroupCardProps) {
               {p.showActions && (
                 <span className={styles.rowActions} onClick={ownTap}>
                   <Action label={t('duplicate_label')} icon={AppIcons.copiar({ size: 14 })} onPressed={() => { p.onDuplicateExercise(e); }} subject={e.exercise.name} />
-                  <Action
+                  <DeleteAction
                     label={t('delete')}
-                    icon={AppIcons.eliminar({ size: 14 })}
                     onPressed={p.onRemoveExercise ? () => { p.onRemoveExercise?.(e); } : undefined}
-                    keepDisabled
                     subject={e.exercise.name}
                   />
                 </span>
@@ -202,11 +206,9 @@ export function SpecialGroupCard(p: SpecialGroupCardProps) {
               {p.showActions && (
                 <span className={styles.rowActions} onClick={ownTap}>
                   <Action label={t('edit')} icon={AppIcons.editar({ size: 14 })} onPressed={() => { p.onEditBlock(b); }} subject={blockLabel(b)} />
-                  <Action
+                  <DeleteAction
                     label={t('delete')}
-                    icon={AppIcons.eliminar({ size: 14 })}
                     onPressed={p.onDeleteBlock ? () => { p.onDeleteBlock?.(b); } : undefined}
-                    keepDisabled
                     subject={blockLabel(b)}
                   />
                 </span>

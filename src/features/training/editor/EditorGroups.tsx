@@ -12,6 +12,7 @@ import {
 } from 'lucide-react';
 import { SecondaryButtonSmall, type SecondaryButtonSmallProps } from '../../../design/controls/SecondaryButton';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
+import { GlassCard } from '../../../design/controls/GlassCard';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { isWideScreen, useScale, useScreenWidth } from '../../../design/scale';
 import { useLocale, useTr } from '../../../i18n';
@@ -442,13 +443,21 @@ function ExerciseCard({
 function GroupCard({ s, group, at }: { s: SectionEditing; group: WorkoutGroupModel; at: number }) {
   const tr = useTr();
   const blocks = [...group.blocks].sort((a, b) => a.orderIndex - b.orderIndex);
+  const removeGroup = async () => {
+    const ok = await s.confirm(
+      `${tr('remove_group')}?`,
+      `${tr('remove_confirmation2')} ${tr('exercise_group').toLowerCase()}?`,
+      tr('remove'),
+    );
+    if (ok) s.setGroups(s.groups.filter((_, i) => i !== at));
+  };
   if (isTextOnly(group)) {
     return (
-      <div>
+      <GlassCard>
         {group.blocks.map((b) => (
           <BlockTile key={b.id} s={s} group={group} block={b} textOnly />
         ))}
-      </div>
+      </GlassCard>
     );
   }
   const exercises = (
@@ -467,11 +476,30 @@ function GroupCard({ s, group, at }: { s: SectionEditing; group: WorkoutGroupMod
     </>
   );
   if (group.type === 'individual') {
+    // A group left with neither exercises nor notes (its last note removed) has no exercise card
+    // to carry its handle and its remove control: the empty card carries them, so it can still
+    // be seen, moved and removed.
+    const empty = group.exercises.length === 0 && group.blocks.length === 0;
     return (
-      <div>
-        {exercises}
-        {blockTiles}
-      </div>
+      <GlassCard>
+        {empty ? (
+          <div className={styles.row}>
+            <GroupDragHandle />
+            {s.canEdit && (
+              <SmallButton
+                label={tr('remove')}
+                icon={<Trash2 size={12} aria-hidden="true" />}
+                onPressed={() => void removeGroup()}
+              />
+            )}
+          </div>
+        ) : (
+          <>
+            {exercises}
+            {blockTiles}
+          </>
+        )}
+      </GlassCard>
     );
   }
   const addNote = async () => {
@@ -479,75 +507,69 @@ function GroupCard({ s, group, at }: { s: SectionEditing; group: WorkoutGroupMod
     if (text === undefined) return;
     s.edit((service) => service.addBlockToGroup(text.trim() === '' ? null : text.trim(), group));
   };
-  const removeGroup = async () => {
-    const ok = await s.confirm(
-      `${tr('remove_group')}?`,
-      `${tr('remove_confirmation2')} ${tr('exercise_group').toLowerCase()}?`,
-      tr('remove'),
-    );
-    if (ok) s.setGroups(s.groups.filter((_, i) => i !== at));
-  };
   return (
-    <section className={styles.multi} aria-label={WorkoutGroupTypeExt.label(group.type)}>
-      <div className={styles.groupHeader}>
-        <GroupDragHandle />
-        {s.canEdit ? (
-          <CustomDropdown<WorkoutGroupType>
-            label={tr('group_type')}
-            compact
-            items={WORKOUT_GROUP_TYPES}
-            value={group.type}
-            itemText={(t) => WorkoutGroupTypeExt.label(t)}
-            itemBuilder={(t) => WorkoutGroupTypeExt.label(t)}
-            onChanged={(type) => {
-              const groups = [...s.groups];
-              groups[at] = group.copyWith({ type });
-              s.setGroups(groups);
-            }}
-          />
-        ) : (
-          <strong>{WorkoutGroupTypeExt.label(group.type)}</strong>
-        )}
-        {s.canEdit && (
-          <>
-            <SmallButton
-              label={tr('remove')}
-              icon={<Trash2 size={12} aria-hidden="true" />}
-              onPressed={() => void removeGroup()}
-            />
-            <SmallButton
-              label={tr('duplicate')}
-              icon={<Copy size={12} aria-hidden="true" />}
-              onPressed={() => {
-                s.edit((service) => service.duplicateGroup(group));
+    <GlassCard className={styles.multi}>
+      <section aria-label={WorkoutGroupTypeExt.label(group.type)}>
+        <div className={styles.groupHeader}>
+          <GroupDragHandle />
+          {s.canEdit ? (
+            <CustomDropdown<WorkoutGroupType>
+              label={tr('group_type')}
+              compact
+              items={WORKOUT_GROUP_TYPES}
+              value={group.type}
+              itemText={(t) => WorkoutGroupTypeExt.label(t)}
+              itemBuilder={(t) => WorkoutGroupTypeExt.label(t)}
+              onChanged={(type) => {
+                const groups = [...s.groups];
+                groups[at] = group.copyWith({ type });
+                s.setGroups(groups);
               }}
             />
-          </>
-        )}
-      </div>
-      {WorkoutGroupTypeExt.description(group.type) !== '' && (
-        <p className={styles.description}>{WorkoutGroupTypeExt.description(group.type)}</p>
-      )}
-      <GroupFields s={s} group={group} at={at} />
-      {exercises}
-      {blockTiles}
-      {s.canEdit && (
-        <div className={styles.row} style={{ justifyContent: 'center' }}>
-          <SmallButton
-            label={tr('exercise')}
-            icon={<Plus size={14} aria-hidden="true" />}
-            onPressed={() => {
-              s.openPicker({ kind: 'group', group });
-            }}
-          />
-          <SmallButton
-            label={tr('free_text')}
-            icon={<Type size={14} aria-hidden="true" />}
-            onPressed={() => void addNote()}
-          />
+          ) : (
+            <strong>{WorkoutGroupTypeExt.label(group.type)}</strong>
+          )}
+          {s.canEdit && (
+            <>
+              <SmallButton
+                label={tr('remove')}
+                icon={<Trash2 size={12} aria-hidden="true" />}
+                onPressed={() => void removeGroup()}
+              />
+              <SmallButton
+                label={tr('duplicate')}
+                icon={<Copy size={12} aria-hidden="true" />}
+                onPressed={() => {
+                  s.edit((service) => service.duplicateGroup(group));
+                }}
+              />
+            </>
+          )}
         </div>
-      )}
-    </section>
+        {WorkoutGroupTypeExt.description(group.type) !== '' && (
+          <p className={styles.description}>{WorkoutGroupTypeExt.description(group.type)}</p>
+        )}
+        <GroupFields s={s} group={group} at={at} />
+        {exercises}
+        {blockTiles}
+        {s.canEdit && (
+          <div className={styles.row} style={{ justifyContent: 'center' }}>
+            <SmallButton
+              label={tr('exercise')}
+              icon={<Plus size={14} aria-hidden="true" />}
+              onPressed={() => {
+                s.openPicker({ kind: 'group', group });
+              }}
+            />
+            <SmallButton
+              label={tr('free_text')}
+              icon={<Type size={14} aria-hidden="true" />}
+              onPressed={() => void addNote()}
+            />
+          </div>
+        )}
+      </section>
+    </GlassCard>
   );
 }
 

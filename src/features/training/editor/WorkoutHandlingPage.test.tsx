@@ -18,6 +18,8 @@ import { must } from '../testing/must';
 import { localization } from '../../../i18n';
 import { showExerciseHistoryDialog } from '../library/ExerciseHistoryDialog';
 import { WorkoutHandlingPage } from './WorkoutHandlingPage';
+import editorStyles from './editor.module.css';
+import cardStyles from '../../../design/controls/GlassCard.module.css';
 
 vi.mock('../library/ExerciseHistoryDialog', () => ({ showExerciseHistoryDialog: vi.fn(() => Promise.resolve()) }));
 
@@ -288,6 +290,36 @@ describe('the workout editor', () => {
       });
       expect(count()).toBe(before + added);
     }
+  });
+
+  it('keeps a free-text group whose last note is removed as a card that can still be removed', async () => {
+    const { user } = await openEditor(({ upper }) => upper);
+    await setsField();
+    const main = screen.getByRole('region', { name: 'workout' });
+    const rows = () => [...main.querySelectorAll(`.${editorStyles.sortableRow}`)];
+    const before = rows().length;
+    await user.click(within(main).getAllByRole('button', { name: 'free_text' }).at(-1) as HTMLElement);
+    const dialog = await screen.findByRole('dialog', { name: 'free_text' });
+    await user.type(within(dialog).getByRole('textbox', { name: 'content' }), 'Alongar');
+    await user.click(within(dialog).getByRole('button', { name: 'add' }));
+    await waitFor(() => {
+      expect(rows()).toHaveLength(before + 1);
+    });
+    const added = rows().at(-1) as HTMLElement;
+    // every kind of group stands in a card
+    expect(added.firstElementChild?.className).toContain(cardStyles.card);
+    await user.click(within(added).getByRole('button', { name: 'remove' }));
+    // the note is gone; the empty group stays in its card, with its handle and a remove control
+    const empty = rows().at(-1) as HTMLElement;
+    expect(rows()).toHaveLength(before + 1);
+    expect(within(empty).queryByRole('textbox')).not.toBeInTheDocument();
+    expect(within(empty).getByRole('button', { name: 'move_group' })).toBeInTheDocument();
+    await user.click(within(empty).getByRole('button', { name: 'remove' }));
+    const confirm = await screen.findByRole('dialog', { name: 'remove_group?' });
+    await user.click(within(confirm).getByRole('button', { name: 'remove' }));
+    await waitFor(() => {
+      expect(rows()).toHaveLength(before);
+    });
   });
 
   it('leads a client workout back through the clients and the person, and offers it as a template', async () => {

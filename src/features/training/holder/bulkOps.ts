@@ -1,4 +1,4 @@
-import { isJsonObject, tryDecodeJson } from '../../../lib/json';
+import { asJsonObject, decodeJson, isJsonObject, strictList } from '../../../lib/json';
 import { calIso } from '../../../domain/training/calendarDays';
 import { writeLocalIso } from '../../../domain/training/readers';
 import { WorkoutService } from '../WorkoutService';
@@ -10,10 +10,14 @@ import type {
 } from '../../../core/contracts/training/trainingTypes';
 import type { WorkoutHost } from './workoutHost';
 
-/** Reads the per-client results of an accepted answer: an entry saying "success" counts, every other one failed. */
+/**
+ * Reads the per-client results of an accepted answer: an entry saying "success" counts, every
+ * other one failed; no "results" list is nobody served. A body that is no JSON object, or
+ * "results" that are no list, raises: the transfer then counts as failed for every client.
+ */
 export function readBulkResults(body: string): BulkTransferResult {
-  const json = tryDecodeJson(body);
-  const results = isJsonObject(json) && Array.isArray(json.results) ? json.results : [];
+  const json = asJsonObject(decodeJson(body), 'transfer answer');
+  const results = strictList(json, 'results');
   let successCount = 0;
   const failedClientIds: string[] = [];
   for (const r of results) {
