@@ -70,6 +70,31 @@ describe('the food library page', () => {
     });
   });
 
+  it('keeps a filter chosen while a typed search is still pending', async () => {
+    const { user } = await open('nutri@demo.test');
+    const get = vi.spyOn(BackendService, 'getWithAuth');
+    const queries = () =>
+      get.mock.calls
+        .filter(([path]) => path === 'food_library/v2')
+        .map(([, options]) => (options as { queryParams: Record<string, string> }).queryParams);
+    const box = screen.getByRole('textbox', { name: 'search_food' });
+    await user.click(screen.getByRole('button', { name: 'filters' }));
+    await user.click(screen.getByRole('button', { name: /^origin/ }));
+    const [, firstScope] = await screen.findAllByRole('menuitemradio');
+    if (!firstScope) throw new Error('the origin filter offers libraries');
+    // the filter is chosen well within the search's wait
+    fireEvent.change(box, { target: { value: 'cen' } });
+    fireEvent.click(firstScope);
+    const scope = queries().at(-1)?.scope;
+    expect(scope).toBeDefined();
+    // the filter's own request, then the typed search's when its wait ends
+    await waitFor(() => {
+      expect(queries().filter((q) => q.search === 'cen')).toHaveLength(2);
+    });
+    expect(queries().at(-1)).toMatchObject({ search: 'cen', scope });
+    expect(screen.getByRole('button', { name: /^remove_filter/ })).toBeInTheDocument();
+  });
+
   it('warns of an implausible energy, asks before saving, then shows the saved food', async () => {
     const { user, services } = await open('nutri@demo.test');
     await user.click(screen.getByRole('button', { name: 'add_food' }));

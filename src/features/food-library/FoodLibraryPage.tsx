@@ -116,11 +116,17 @@ export function FoodLibraryView({
     const trimmed = text.trim();
     library.applyFilters(portion?.value ?? null, scope, trimmed === '' ? null : trimmed);
   };
+  // the pending search applies the filters chosen while it waited, not those of its keystroke
+  const current = useRef({ search, scopeFilter, portionFilter });
+  useEffect(() => {
+    current.current = { search, scopeFilter, portionFilter };
+  });
   const typed = (text: string) => {
     setSearch(text);
     if (debounce.current) clearTimeout(debounce.current);
     debounce.current = setTimeout(() => {
-      if (isMounted()) apply(text, scopeFilter, portionFilter);
+      const now = current.current;
+      if (isMounted()) apply(now.search, now.scopeFilter, now.portionFilter);
     }, SEARCH_DEBOUNCE_MS);
   };
   const showSaved = (name: string | undefined) => {
