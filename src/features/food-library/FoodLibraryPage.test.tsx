@@ -177,7 +177,7 @@ describe('the food library page', () => {
     expect(screen.queryAllByRole('button', { name: /^(Editar|edit) / })).toHaveLength(0);
   });
 
-  it("gives each pick's message its full time in a picker that stays open", async () => {
+  it("shows each pick's message as a snack bar inside the sheet, for its full time, in a picker that stays open", async () => {
     const picked: string[] = [];
     const onFoodSelected = (food: { name: string }) => {
       picked.push(food.name);
@@ -185,6 +185,7 @@ describe('the food library page', () => {
     };
     const { user } = await open('nutri@demo.test', 1280, {
       selectionMode: true,
+      inSheet: true,
       closeOnSelect: false,
       selectionMessage: 'Food added',
       onFoodSelected,
@@ -208,7 +209,8 @@ describe('the food library page', () => {
     try {
       await pick();
       await wait(2_000);
-      expect(screen.getByText('Food added')).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: 'Food added' })).toBeInTheDocument();
+      expect(AppToastController.instance.current).toBeNull();
       // the second pick's message reads the same, and still stays three seconds from its own pick
       await pick();
       await wait(2_500);
