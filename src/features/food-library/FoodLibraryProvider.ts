@@ -4,7 +4,7 @@ import { isJsonObject, type JsonObject } from '../../lib/json';
 import { LoadState } from '../../lib/loadState';
 import { ModelScopeOwnership, scopeSessionOf, type ModelScope } from '../../domain/roles/ModelScope';
 import { FoodLibrary, FoodPortion } from '../../domain/nutrition/FoodLibrary';
-import { FoodLibraryService, type FoodOwnerIds, type FoodValues } from './FoodLibraryService';
+import { FoodLibraryService, type FoodOwnerIds, type FoodValues } from '../../core/food-library/FoodLibraryService';
 import type { FoodLibrarySession, FoodInput } from '../../core/contracts/food-library/foodTypes';
 import type { FoodCatalogue } from '../../core/contracts/food-library/FoodCatalogue';
 
