@@ -95,6 +95,18 @@ describe('the food library page', () => {
     expect(screen.getByRole('button', { name: /^remove_filter/ })).toBeInTheDocument();
   });
 
+  it('shows nothing for a failed next page and keeps the list it has', async () => {
+    const { services } = await open('nutri@demo.test');
+    const before = services.foodLibrary.foods.length;
+    ctx.fault({ path: 'food_library/v2', status: 500, times: 3 });
+    await act(async () => {
+      await services.foodLibrary.loadMore();
+    });
+    expect(services.foodLibrary.foods).toHaveLength(before);
+    expect(screen.queryByRole('button', { name: /retry/i })).toBeNull();
+    expect(screen.queryByText('error')).toBeNull();
+  });
+
   it('warns of an implausible energy, asks before saving, then shows the saved food', async () => {
     const { user, services } = await open('nutri@demo.test');
     await user.click(screen.getByRole('button', { name: 'add_food' }));

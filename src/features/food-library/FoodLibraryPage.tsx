@@ -383,9 +383,6 @@ export function FoodLibraryView({
               <LoadingIndicator />
             </div>
           )}
-          {library.moreLoad.status === 'error' && !library.isLoadingMore && (
-            <LoadErrorRetry small message={t('error')} onRetry={() => void library.loadMore()} />
-          )}
         </div>
         {covering && (
           <div className={styles.cover}>
