@@ -151,6 +151,8 @@ describe('assignment professionals dialog', () => {
     const services = branchServices(session);
     const load = vi.spyOn(services.professionals, 'ensureStaffLoaded');
     const { user, dialog } = await open(services);
+    // with none on the plan, a plain text says so
+    expect(within(dialog).getByText('No professionals assigned').className).not.toMatch(/muted/);
     await user.click(within(dialog).getByRole('button', { name: 'Add professional' }));
     await user.click(within(dialog).getByRole('button', { name: /Select professional/ }));
     expect(screen.queryByRole('option', { name: /Tiago/ })).toBeNull();

@@ -466,7 +466,7 @@ function AssignmentProfessionalsDialog({ services, assignment, onChanged }: { se
         <p className={styles.note}>
           {AppIcons.info({ size: 14 })} {t('commission_split_open_period_note')}
         </p>
-        {list.length === 0 ? <p className={styles.muted}>{t('no_professionals_assigned')}</p> : list.map(row)}
+        {list.length === 0 ? <p className={styles.plainText}>{t('no_professionals_assigned')}</p> : list.map(row)}
         <GlobalHistory history={history} />
         {form.open ? (
           addForm
