@@ -51,6 +51,17 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(page.getByText('No allergies reported.')).toBeVisible();
     });
 
+    test("a colour class given to a small secondary button draws its label and icon", async ({ page }) => {
+      await openHarness(page, theme);
+      const remove = page.getByRole('button', { name: 'Remove', exact: true });
+      const error = theme === 'dark' ? 'rgb(255, 138, 136)' : 'rgb(175, 3, 26)';
+      await expect(remove.getByText('Remove')).toHaveCSS('color', error);
+      await expect(remove.locator('svg')).toHaveCSS('color', error);
+      // without a class the caption keeps the theme's outlined colour
+      const compact = page.getByRole('button', { name: 'Compact', exact: true });
+      await expect(compact).toHaveCSS('color', theme === 'dark' ? 'rgb(229, 229, 231)' : 'rgb(26, 26, 46)');
+    });
+
     test('drop-downs open, search and choose by keyboard and stay accessible', async ({ page }) => {
       await openHarness(page, theme);
       const trainer = page.getByRole('button', { name: /^Trainer/ });

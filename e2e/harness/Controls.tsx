@@ -49,6 +49,7 @@ import { PhotoCarouselCard } from '../../src/ui/media/PhotoCarouselCard';
 import { showImageDialog } from '../../src/ui/media/ImageViewer';
 import { AppOverlayHost } from '../../src/ui';
 import photoAsset from './controls-photo.svg?no-inline';
+import workspace from '../../src/features/nutrition/workspace/workspace.module.css';
 
 // Test-only page: the texts are sample data, not user-facing texts of the app.
 
@@ -85,6 +86,7 @@ function Buttons() {
       <SecondaryButton label="Secondary" icon={AppIcons.editar()} onPressed={() => undefined} />
       <SecondaryButton label="Off" />
       <SecondaryButtonSmall label="Compact" compact icon={AppIcons.copiar()} onPressed={() => undefined} />
+      <SecondaryButtonSmall label="Remove" className={workspace.danger} icon={AppIcons.editar()} onPressed={() => undefined} />
       <IconActionButton icon={AppIcons.eliminar()} tooltip="Delete" onPressed={() => undefined} />
       <FavoriteStarButton
         label="Favourite"

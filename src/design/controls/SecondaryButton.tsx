@@ -71,7 +71,10 @@ export function SecondaryButton({
     padding ? { paddingX: padding.x, paddingY: padding.y } : {},
     mergeButtonStyle(style ?? {}, outlinedButtonTheme),
   );
-  const frameStyle = { '--frame-radius': `${radius}px` } as CSSProperties;
+  const frameStyle = {
+    '--frame-radius': `${radius}px`,
+    ...(resolved.foreground !== undefined ? { '--btn-fg': resolved.foreground } : {}),
+  } as CSSProperties;
 
   const button = (
     <button

@@ -70,6 +70,43 @@ describe('the food library page', () => {
     });
   });
 
+  it('keeps a filter chosen while a typed search is still pending', async () => {
+    const { user } = await open('nutri@demo.test');
+    const get = vi.spyOn(BackendService, 'getWithAuth');
+    const queries = () =>
+      get.mock.calls
+        .filter(([path]) => path === 'food_library/v2')
+        .map(([, options]) => (options as { queryParams: Record<string, string> }).queryParams);
+    const box = screen.getByRole('textbox', { name: 'search_food' });
+    await user.click(screen.getByRole('button', { name: 'filters' }));
+    await user.click(screen.getByRole('button', { name: /^origin/ }));
+    const [, firstScope] = await screen.findAllByRole('menuitemradio');
+    if (!firstScope) throw new Error('the origin filter offers libraries');
+    // the filter is chosen well within the search's wait
+    fireEvent.change(box, { target: { value: 'cen' } });
+    fireEvent.click(firstScope);
+    const scope = queries().at(-1)?.scope;
+    expect(scope).toBeDefined();
+    // the filter's own request, then the typed search's when its wait ends
+    await waitFor(() => {
+      expect(queries().filter((q) => q.search === 'cen')).toHaveLength(2);
+    });
+    expect(queries().at(-1)).toMatchObject({ search: 'cen', scope });
+    expect(screen.getByRole('button', { name: /^remove_filter/ })).toBeInTheDocument();
+  });
+
+  it('shows nothing for a failed next page and keeps the list it has', async () => {
+    const { services } = await open('nutri@demo.test');
+    const before = services.foodLibrary.foods.length;
+    ctx.fault({ path: 'food_library/v2', status: 500, times: 3 });
+    await act(async () => {
+      await services.foodLibrary.loadMore();
+    });
+    expect(services.foodLibrary.foods).toHaveLength(before);
+    expect(screen.queryByRole('button', { name: /retry/i })).toBeNull();
+    expect(screen.queryByText('error')).toBeNull();
+  });
+
   it('warns of an implausible energy, asks before saving, then shows the saved food', async () => {
     const { user, services } = await open('nutri@demo.test');
     await user.click(screen.getByRole('button', { name: 'add_food' }));
@@ -152,7 +189,7 @@ describe('the food library page', () => {
     expect(screen.queryAllByRole('button', { name: /^(Editar|edit) / })).toHaveLength(0);
   });
 
-  it("gives each pick's message its full time in a picker that stays open", async () => {
+  it("shows each pick's message as a snack bar inside the sheet, for its full time, in a picker that stays open", async () => {
     const picked: string[] = [];
     const onFoodSelected = (food: { name: string }) => {
       picked.push(food.name);
@@ -160,6 +197,7 @@ describe('the food library page', () => {
     };
     const { user } = await open('nutri@demo.test', 1280, {
       selectionMode: true,
+      inSheet: true,
       closeOnSelect: false,
       selectionMessage: 'Food added',
       onFoodSelected,
@@ -183,7 +221,8 @@ describe('the food library page', () => {
     try {
       await pick();
       await wait(2_000);
-      expect(screen.getByText('Food added')).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: 'Food added' })).toBeInTheDocument();
+      expect(AppToastController.instance.current).toBeNull();
       // the second pick's message reads the same, and still stays three seconds from its own pick
       await pick();
       await wait(2_500);

@@ -6,7 +6,8 @@ import { useServices } from '../../core/services';
 import { AppIcons } from '../../design/AppIcons';
 import { headerTextStyle } from '../../design/headerText';
 import { AppFilterDropdown } from '../../design/controls/AppFilterDropdown';
-import { showAppSnackbar } from '../../design/controls/AppToastController';
+import { AppToastController, showAppSnackbar } from '../../design/controls/AppToastController';
+import { AppToastHost } from '../../design/controls/AppToastHost';
 import { AppSearchBar } from '../../design/controls/AppSearchBar';
 import { CustomDropdown } from '../../design/controls/CustomDropdown';
 import { FilterButton } from '../../design/controls/FilterButton';
@@ -94,9 +95,14 @@ export function FoodLibraryView({
   const [scopeFilter, setScopeFilter] = useState<ModelScope | null>(null);
   const [portionFilter, setPortionFilter] = useState<FoodPortion | null>(null);
   const [filtersOpen, setFiltersOpen] = useState(false);
-  // each selection's message is an object of its own, so that it stays its full time even when it
-  // reads as the one still shown
-  const [sheetMessage, setSheetMessage] = useState<{ readonly text: string } | null>(null);
+  // in a side sheet the page's messages show inside the sheet
+  const [sheetSnacks] = useState(() => new AppToastController());
+  useEffect(
+    () => () => {
+      sheetSnacks.dismiss();
+    },
+    [sheetSnacks],
+  );
   const canManageFoods = session.activeRoleLevel >= 2;
   const showActions = canManageFoods && !selectionMode;
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -116,11 +122,17 @@ export function FoodLibraryView({
     const trimmed = text.trim();
     library.applyFilters(portion?.value ?? null, scope, trimmed === '' ? null : trimmed);
   };
+  // the pending search applies the filters chosen while it waited, not those of its keystroke
+  const current = useRef({ search, scopeFilter, portionFilter });
+  useEffect(() => {
+    current.current = { search, scopeFilter, portionFilter };
+  });
   const typed = (text: string) => {
     setSearch(text);
     if (debounce.current) clearTimeout(debounce.current);
     debounce.current = setTimeout(() => {
-      if (isMounted()) apply(text, scopeFilter, portionFilter);
+      const now = current.current;
+      if (isMounted()) apply(now.search, now.scopeFilter, now.portionFilter);
     }, SEARCH_DEBOUNCE_MS);
   };
   const showSaved = (name: string | undefined) => {
@@ -149,21 +161,13 @@ export function FoodLibraryView({
       await onFoodSelected(food);
       if (!isMounted()) return;
       if (selectionMessage !== undefined) {
-        setSheetMessage({ text: selectionMessage });
+        if (inSheet) sheetSnacks.show(selectionMessage);
+        else showAppSnackbar(selectionMessage);
       }
       if (!closeOnSelect) return;
     }
     onClose?.(food);
   };
-  useEffect(() => {
-    if (sheetMessage === null) return;
-    const timer = setTimeout(() => {
-      setSheetMessage(null);
-    }, 3000);
-    return () => {
-      clearTimeout(timer);
-    };
-  }, [sheetMessage]);
 
   const origins: (ModelScope | null)[] = [null, ...MODEL_SCOPES.filter((s) => s !== 'personal' || canManageFoods)];
   const portions: (FoodPortion | null)[] = [null, ...library.portions];
@@ -360,11 +364,6 @@ export function FoodLibraryView({
           {trCount('n_results', library.total, { namedArgs: { count: library.total } })}
         </p>
       )}
-      {sheetMessage !== null && (
-        <p className={styles.sheetMessage} role="status">
-          {sheetMessage.text}
-        </p>
-      )}
       <GlassCard variant="outer" padding={0} className={styles.listCard}>
         {wide && library.foods.length > 0 && (
           <div className={`${styles.tableHead} ${headerTextStyle} ${showActions ? styles.withActions : ''}`} aria-hidden="true">
@@ -384,9 +383,6 @@ export function FoodLibraryView({
               <LoadingIndicator />
             </div>
           )}
-          {library.moreLoad.status === 'error' && !library.isLoadingMore && (
-            <LoadErrorRetry small message={t('error')} onRetry={() => void library.loadMore()} />
-          )}
         </div>
         {covering && (
           <div className={styles.cover}>
@@ -394,6 +390,7 @@ export function FoodLibraryView({
           </div>
         )}
       </GlassCard>
+      {inSheet && <AppToastHost controller={sheetSnacks} contained />}
     </div>
   );
   return inSheet ? body : <MainPageShell>{body}</MainPageShell>;

@@ -4,7 +4,7 @@ import { useLocalBackend } from '../../test/localBackend';
 import { FoodLibrary, FoodPortion } from '../../domain/nutrition/FoodLibrary';
 import { NewAppUserProvider } from '../session/NewAppUserProvider';
 import { FoodLibraryProvider, readFoodPage, readPortions } from './FoodLibraryProvider';
-import { createFoodBody, FoodLibraryService, foodListQuery, updateFoodBody } from './FoodLibraryService';
+import { createFoodBody, FoodLibraryService, foodListQuery, updateFoodBody } from '../../core/food-library/FoodLibraryService';
 
 const ctx = useLocalBackend();
 
@@ -110,6 +110,8 @@ describe('the requests', () => {
     });
     // an owner id is sent whenever one is given, even an empty one; only search and portion must hold text
     expect(foodListQuery('', null, 1, null, { portion: '' })).toEqual({ page: '1', limit: '25', companyId: '', sortBy: 'name', sortOrder: 'asc' });
+    // the conversion's food search reads its one page of 50
+    expect(foodListQuery('1', '2', 1, '5', { search: 'arroz', limit: 50 })).toMatchObject({ page: '1', limit: '50', search: 'arroz' });
   });
 
   it('sends owner ids on a move only, clearing the old ones with null', () => {

@@ -4,7 +4,7 @@ import { isJsonObject, type JsonObject } from '../../lib/json';
 import { LoadState } from '../../lib/loadState';
 import { ModelScopeOwnership, scopeSessionOf, type ModelScope } from '../../domain/roles/ModelScope';
 import { FoodLibrary, FoodPortion } from '../../domain/nutrition/FoodLibrary';
-import { FoodLibraryService, type FoodOwnerIds, type FoodValues } from './FoodLibraryService';
+import { FoodLibraryService, type FoodOwnerIds, type FoodValues } from '../../core/food-library/FoodLibraryService';
 import type { FoodLibrarySession, FoodInput } from '../../core/contracts/food-library/foodTypes';
 import type { FoodCatalogue } from '../../core/contracts/food-library/FoodCatalogue';
 
@@ -84,8 +84,6 @@ export class FoodLibraryProvider extends ChangeNotifier implements FoodCatalogue
   scopeFilter: ModelScope | null = null;
   /** The first page of the current query: "error" when it could not be read. */
   load: LoadState = LoadState.idle;
-  /** The last next-page read; "error" lets the list offer a retry. */
-  moreLoad: LoadState = LoadState.idle;
   private generation = 0;
   /** Counts the first-page reloads: only the newest one ends the reload flag. */
   private foodsRun = 0;
@@ -176,7 +174,6 @@ export class FoodLibraryProvider extends ChangeNotifier implements FoodCatalogue
     if (this.isLoadingMore || !this.hasMore) return;
     const generation = this.generation;
     this.isLoadingMore = true;
-    this.moreLoad = LoadState.loading;
     this.notify();
     const [companyId, branchId, userId] = this.owners;
     const next = this.page + 1;
@@ -193,9 +190,8 @@ export class FoodLibraryProvider extends ChangeNotifier implements FoodCatalogue
         this.hasMore = answer.hasMore;
         this.foods = [...this.foods, ...answer.foods];
       }
-      this.moreLoad = LoadState.ready;
-    } catch (error) {
-      this.moreLoad = LoadState.failed(error);
+    } catch {
+      // a failed next page shows nothing: the list keeps what it has, and the next scroll asks again
     }
     this.isLoadingMore = false;
     this.notify();

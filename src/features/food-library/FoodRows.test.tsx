@@ -26,7 +26,8 @@ describe('the food rows', () => {
     render(<FoodCard {...props} />);
     await userEvent.setup().click(screen.getByRole('button', { expanded: false }));
     for (const text of card) expect(screen.getByText(text)).toBeInTheDocument();
-    expect(screen.getByText('100 g')).toBeInTheDocument();
+    // the expanded card's portion is a plain text, not a muted one
+    expect(screen.getByText('100 g').className).not.toMatch(/muted/);
   });
 
   it('labels the table buttons with the words for edit and delete, delete only where the food may be changed', () => {

@@ -168,7 +168,7 @@ export function FoodCard(p: FoodRowProps) {
         </dl>
       )}
       {open && (
-        <p className={styles.muted}>{p.food.portion.displayName}</p>
+        <p className={styles.portionText}>{p.food.portion.displayName}</p>
       )}
     </div>
   );

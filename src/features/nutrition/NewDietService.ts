@@ -207,22 +207,4 @@ export class NewDietService {
       body: { user_id: userId, source_option_food_id: optionFoodId, log_date: toDay(logDate) },
     });
   }
-
-  /** The first page of library foods matching the search, by name. */
-  static getFoodsPaginated(query: {
-    branchId: string | null;
-    companyId: string | null;
-    page: number;
-    userId: string | null;
-    search?: string;
-  }) {
-    const params: Record<string, string> = { page: String(query.page), limit: '50' };
-    if (query.search) params.search = query.search;
-    if (query.companyId) params.companyId = query.companyId;
-    if (query.branchId) params.branchId = query.branchId;
-    if (query.userId) params.userId = query.userId;
-    params.sortBy = 'name';
-    params.sortOrder = 'asc';
-    return BackendService.getWithAuth('food_library/v2', { queryParams: params });
-  }
 }

@@ -49,8 +49,13 @@ describe('the plans holder', () => {
     await holder.fetchPlans('1');
     expect(holder.plans).toBe(before);
     expect(holder.plansLoad.status).toBe('error');
+    // the failure's text, kept until the next load starts
+    expect(holder.error).toEqual(expect.any(String));
+    expect(holder.error).not.toBe('');
     expect(notified() - count).toBe(2);
-    await holder.fetchPlans('1');
+    const next = holder.fetchPlans('1');
+    expect(holder.error).toBeNull();
+    await next;
     expect(holder.plansLoad.status).toBe('ready');
   });
 

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { asJsonObject, isJsonObject, readEach, type JsonObject } from '../../lib/json';
 import { crashReports } from '../../platform/crashReports';
 import { LoadState } from '../../lib/loadState';
+import { errorTextForm } from '../../ui/errors/parseBackendMessage';
 import type { BranchPlan, PlanCoupon, PlanProduct } from '../../domain/plans/records';
 import type { ClientPlanAssignment } from '../../domain/plans/ClientPlanAssignment';
 import {
@@ -102,6 +103,11 @@ export class PlansProvider extends ChangeNotifier implements Plans {
   }
   get isLoading(): boolean {
     return this.plansList.state.status === 'loading';
+  }
+  /** The text of the last plans load's failure; none from the start of the next load. */
+  get error(): string | null {
+    const state = this.plansList.state;
+    return state.status === 'error' ? errorTextForm(state.error) : null;
   }
   get products(): readonly PlanProduct[] {
     return this.productsList.items;

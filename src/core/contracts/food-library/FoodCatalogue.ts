@@ -25,8 +25,6 @@ export interface FoodCatalogue extends Listenable {
   readonly load: LoadState;
   /** The next page, appended; ignored while one is on its way or when none is left. */
   loadMore(): Promise<void>;
-  /** The last next-page read; "error" lets the list offer a retry. */
-  readonly moreLoad: LoadState;
   readonly portions: FoodPortion[];
   readonly session: FoodLibrarySession;
   readonly total: number;

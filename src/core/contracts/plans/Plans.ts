@@ -67,6 +67,8 @@ export interface Plans extends MyCredits {
   getAssignmentProrata(assignmentId: number): Promise<JsonObject>;
   historicalAssignments(branchId: string, clientId: string): ClientPlanAssignment[];
   readonly isLoading: boolean;
+  /** The text of the last plans load's failure; none from the start of the next load. */
+  readonly error: string | null;
   readonly isLoadingCoupons: boolean;
   readonly isLoadingProducts: boolean;
   readonly plans: readonly BranchPlan[];

@@ -16,6 +16,11 @@ import { AppToastController } from '../../../design/controls/AppToastController'
 import type { PlanBilling } from './planBilling';
 import styles from './plans.module.css';
 import { ruleValue } from '../../../test/styleSheets';
+import { appMessages } from '../../../core/messages/appMessages';
+import { ClientPlanAssignment } from '../../../domain/plans/ClientPlanAssignment';
+import { AssignmentBillingCycles } from '../../../domain/plans/billing';
+import { showPayCycleDialog } from './billingDialogs';
+import type { PlansTabContext } from './tabContext';
 import { runAt } from '../../../test/clock';
 
 const ctx = useLocalBackend();
@@ -280,6 +285,22 @@ describe('the client plans tab', () => {
     );
   });
 
+  it("says that no cycle is left to pay in the page's snack bar, not in the toast", async () => {
+    const assignment = ClientPlanAssignment.fromJson({ id: 1, plan_id: 1, start_date: '2026-01-01', category: 'current' });
+    const paid = AssignmentBillingCycles.fromJson({
+      assignmentId: 1,
+      planId: 1,
+      cycles: [{ id: 1, periodStart: '2026-01-01', periodEnd: '2026-01-31', dueDate: '2026-01-01', amount: 45, amountPaid: 45, status: 'paid' }],
+    });
+    const openPayments = vi.fn();
+    AppToastController.instance.dismiss();
+    await showPayCycleDialog({ isShown: () => true } as unknown as PlansTabContext, assignment, [paid], openPayments);
+    expect(appMessages.message?.text).toBe(tr('no_unpaid_cycles'));
+    expect(currentSnack()).toBeNull();
+    expect(openPayments).not.toHaveBeenCalled();
+    appMessages.dismiss();
+  });
+
   it('offers the unpaid cycles in the back end\'s order, the overdue one in the error colour, and pays the one chosen', async () => {
     const cycle = (id: number, status: string, start: string, end: string, amountPaid: number) => ({
       id,
@@ -322,7 +343,7 @@ describe('the client plans tab', () => {
     });
     expect(showRegisterPayment).toHaveBeenCalledWith(
       expect.anything(),
-      expect.objectContaining({ defaultAmount: 35, billingCycleId: 2, cyclePeriodLabel: 'jan 2026 – jan 2026' }),
+      expect.objectContaining({ defaultAmount: 35, billingCycleId: 2, cyclePeriodLabel: 'jan. 2026 – jan. 2026' }),
     );
   });
 

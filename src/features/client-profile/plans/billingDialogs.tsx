@@ -1,5 +1,6 @@
 import { ArrowRight, Tag } from 'lucide-react';
 import { useState } from 'react';
+import { showAppMessage } from '../../../core/messages/appMessages';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { tr, useTr } from '../../../i18n';
@@ -56,7 +57,8 @@ export async function showPayCycleDialog(
   const unpaid = unpaidCycles(cycles, assignment.id);
   if (unpaid === null) return;
   if (unpaid.length === 0) {
-    showAppSnackbar(tr('no_unpaid_cycles'));
+    // the page's own snack bar, not the toast
+    showAppMessage(tr('no_unpaid_cycles'));
     return;
   }
   const only = unpaid.length === 1 ? unpaid[0] : undefined;

@@ -52,7 +52,7 @@ describe('plan card rules', () => {
 
   it('labels a cycle period with Portuguese month names', () => {
     const cycle = BillingCycle.fromJson({ id: 1, periodStart: '2026-01-01', periodEnd: '2026-02-28', dueDate: '2026-01-01', amount: 30, amountPaid: 0 });
-    expect(cyclePeriodLabel(cycle)).toBe('jan 2026 – fev 2026');
+    expect(cyclePeriodLabel(cycle)).toBe('jan. 2026 – fev. 2026');
   });
 
   it('opens a picker on a day it offers', () => {

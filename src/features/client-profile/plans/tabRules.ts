@@ -75,7 +75,8 @@ export function unpaidCycles(all: readonly AssignmentBillingCycles[], assignment
   return entry.cycles.filter((c) => c.status !== 'paid' && c.status !== 'waived');
 }
 
-const PT_MONTHS = ['jan', 'fev', 'mar', 'abr', 'mai', 'jun', 'jul', 'ago', 'set', 'out', 'nov', 'dez'];
+// the Portuguese short month names, with their closing point
+const PT_MONTHS = ['jan.', 'fev.', 'mar.', 'abr.', 'mai.', 'jun.', 'jul.', 'ago.', 'set.', 'out.', 'nov.', 'dez.'];
 
 /** "MMM yyyy" in Portuguese, whatever the app's language: the payment's period label is stored as text. */
 function ptMonth(value: DateTimeValue): string {

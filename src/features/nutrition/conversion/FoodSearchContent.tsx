@@ -8,12 +8,14 @@ import { isJsonObject } from '../../../lib/json';
 import { crashReports } from '../../../platform/crashReports';
 import { ModelScopeX, type ModelScope } from '../../../domain/roles/ModelScope';
 import { FoodLibrary } from '../../../domain/nutrition/FoodLibrary';
-import { NewDietService } from '../NewDietService';
+import { FoodLibraryService } from '../../../core/food-library/FoodLibraryService';
 import { dataObject } from '../holder/answers';
 import styles from '../diets/nutrition.module.css';
 import { oneDecimal } from '../model/conversion';
 
 const SEARCH_DELAY_MS = 350;
+/** Only the first page of matches is ever shown. */
+const CONVERSION_PAGE = 50;
 
 export function foodScope(food: FoodLibrary): ModelScope {
   if (food.branchId !== null) return 'branch';
@@ -87,7 +89,7 @@ export function FoodSearchContent({
   const fetchFoods = async (search: string) => {
     setLoading(true);
     try {
-      const res = await NewDietService.getFoodsPaginated({ branchId, companyId, page: 1, userId, search });
+      const res = await FoodLibraryService.getFoodsPaginated(companyId, branchId, 1, userId, { search, limit: CONVERSION_PAGE });
       if (!alive.current) return;
       if (res.status === 200) {
         const foods = dataObject(res)?.foods;

@@ -52,7 +52,7 @@ export function FoodList({ view, place }: { view: WorkspaceView; place: FoodList
   const { ws, busy } = view;
   const { diet, option, editable, templateMealId } = place;
   if (option.foods.length === 0) {
-    return <p className={styles.muted}>{t(editable ? 'no_foods_in_option_add_food_to_add' : 'no_foods_in_option')}</p>;
+    return <p className={styles.plainText}>{t(editable ? 'no_foods_in_option_add_food_to_add' : 'no_foods_in_option')}</p>;
   }
   const row = (food: NewDietMealOptionFood, handle: ReactNode) => {
     const m = foodMacros(food);
@@ -172,7 +172,7 @@ export function MealsCard({ view, diet }: { view: WorkspaceView; diet: NewDiet }
         }}
         contentRows={
           meal.options.length === 0 ? (
-            <p className={styles.muted}>{t('no_options_in_meal_click_add')}</p>
+            <p className={styles.plainText}>{t('no_options_in_meal_click_add')}</p>
           ) : option ? (
             <FoodList view={view} place={{ diet, option, editable, templateMealId: null }} />
           ) : null
@@ -213,7 +213,7 @@ export function MealsCard({ view, diet }: { view: WorkspaceView; diet: NewDiet }
         )}
       </div>
       {diet.meals.length === 0 ? (
-        <p className={styles.muted}>{t('no_meals_in_diet_add_to_start')}</p>
+        <p className={styles.plainText}>{t('no_meals_in_diet_add_to_start')}</p>
       ) : editable ? (
         <SortableRows
           items={diet.meals}

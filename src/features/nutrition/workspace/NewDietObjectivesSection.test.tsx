@@ -42,6 +42,16 @@ describe('the diet objectives', () => {
     expect(screen.getAllByRole('cell', { name: '200' }).some((c) => c.dataset.tone === 'deficit')).toBe(true);
   });
 
+  it("labels the legend in the theme's small text, not in a muted one", () => {
+    setScreenWidth(1280);
+    render(<NewDietObjectivesSection diet={new NewDiet({ objectiveKcals: 2000 })} totals={totals} showChart={false} />);
+    for (const key of ['in_deficit', 'in_excess']) {
+      const label = screen.getByText(key);
+      expect(label.className).toMatch(/legendLabel/);
+      expect(label.className).not.toMatch(/muted/);
+    }
+  });
+
   it.each([
     [1280, ['22.2', '18.5', '18.5', '22.2', '18.5']],
     [599, ['20.0', '20.0', '20.0', '20.0', '20.0']],

@@ -153,11 +153,11 @@ export function NewDietObjectivesSection({
               aria-hidden="true"
               style={{ width: 12, height: 12, borderRadius: 2, background: DEFICIT }}
             />
-            <span className={styles.muted}>{t('in_deficit')}</span>
+            <span className={styles.legendLabel}>{t('in_deficit')}</span>
           </span>
           <span className={styles.row} style={{ gap: 4 }}>
             <span aria-hidden="true" style={{ width: 12, height: 12, borderRadius: 2, background: EXCESS }} />
-            <span className={styles.muted}>{t('in_excess')}</span>
+            <span className={styles.legendLabel}>{t('in_excess')}</span>
           </span>
         </div>
       )}

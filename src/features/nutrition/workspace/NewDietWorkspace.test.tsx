@@ -87,6 +87,16 @@ describe('the diet workspace of a client', () => {
     expect(services.nutrition.selectedDiet?.name).toBe('Plano de definição');
   });
 
+  it('tells of a new meal without options in a plain text, expanded at once', async () => {
+    const { user } = await openFor('trainer@demo.test', '6');
+    await user.click(await screen.findByRole('button', { name: 'add_meal' }));
+    await user.type(await screen.findByLabelText('name'), 'Ceia');
+    await user.click(screen.getByRole('button', { name: 'save' }));
+    const empty = await screen.findByText('no_options_in_meal_click_add');
+    expect(empty.className).toMatch(/plainText/);
+    expect(empty.className).not.toMatch(/muted/);
+  });
+
   it('opens the print dialog with the selected diet as a PDF named after the client and today', async () => {
     const dialog = new MemoryPrinter();
     setPrinter(dialog);

@@ -77,7 +77,7 @@ function ProductFormDialog({ product, context }: { product: PlanProduct | null; 
       close(isNew ? saved : null);
     } catch (error) {
       if (!mounted()) return;
-      showAppSnackbar(t('error_details', { args: [errorText(error)] }), { error: true });
+      showAppSnackbar(t('error_details', { args: [errorText(error)] }));
       setSaving(false);
     }
   };
@@ -144,6 +144,7 @@ function ProductFormDialog({ product, context }: { product: PlanProduct | null; 
           </div>
         </div>
       }
+      actionsAlignment="end"
       actions={[
         <CancelButton key="cancel" label="cancel" result={null} />,
         <ConfirmButton key="save" loading={saving} spinnerSize={16} onPressed={() => void save()}>

@@ -305,15 +305,17 @@ describe('the product form', () => {
     expect(pick).toHaveBeenCalledWith(80);
   });
 
-  it('reports a failed save in the error colour and stays open with the input', async () => {
+  it('reports a failed save in a plain snack bar and stays open with the input, its actions on the right', async () => {
     const dialog = await openNewProduct();
+    expect(dialog.getByTestId('dialog-actions').style.justifyContent).toBe('end');
     await userEvent.type(dialog.getByRole('textbox', { name: 'Product name' }), 'Água');
     await userEvent.type(dialog.getByRole('textbox', { name: 'Price with VAT' }), '1');
     ctx.fault({ method: 'POST', path: /^management\/plan-products/, status: 500, times: 1 });
     await userEvent.click(dialog.getByRole('button', { name: 'Create product' }));
     await waitFor(() => {
-      expect(AppToastController.instance.current).toMatchObject({ error: true });
+      expect(AppToastController.instance.current?.message).toMatch(/^Error/);
     });
+    expect(AppToastController.instance.current?.error).toBeUndefined();
     expect(dialog.getByRole('textbox', { name: 'Product name' })).toHaveValue('Água');
     expect(dialog.getByRole('button', { name: 'Create product' })).toBeEnabled();
   });

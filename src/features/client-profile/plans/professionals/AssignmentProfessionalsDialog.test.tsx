@@ -9,6 +9,9 @@ import { ClientPlanAssignment } from '../../../../domain/plans/ClientPlanAssignm
 import { branchServices, currentSnack, renderWithServices, signedInSession } from '../../../../test/pageTestBed';
 import { showAssignmentProfessionalsDialog } from './AssignmentProfessionalsDialog';
 import { tooltipOf } from '../../../../test/tooltips';
+import type { AppServices } from '../../../../core/services';
+import { BackendService } from '../../../../backend/BackendService';
+import type { AppProfessional } from '../../../../domain/person/AppProfessional';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -19,9 +22,16 @@ beforeEach(async () => {
 
 const assignment = ClientPlanAssignment.fromJson({ id: 1, plan_id: 1, start_date: '2024-09-02', category: 'current' });
 
-async function open() {
+/** The branch's services with its staff loaded, as the screens before the client's profile leave them. */
+async function staffedServices() {
   const session = await signedInSession(ctx, 'manager@demo.test');
   const services = branchServices(session);
+  await services.professionals.ensureStaffLoaded();
+  return services;
+}
+
+async function open(services?: AppServices) {
+  services ??= await staffedServices();
   renderWithServices(<div />, services);
   const onChanged = vi.fn();
   void showAssignmentProfessionalsDialog(services, assignment, onChanged);
@@ -41,8 +51,7 @@ describe('assignment professionals dialog', () => {
       id: 801, assignmentId: 1, professionalId: 4, professionalName: 'Tiago Treinador', commissionType: 'percentage', commissionValue: 12.5,
       isOverridden: true, ruleName: null, assignedAt: '2024-09-02T00:00:00.000', validUntil: '2099-06-30T00:00:00.000', removedAt: null,
     });
-    const session = await signedInSession(ctx, 'manager@demo.test');
-    const services = branchServices(session);
+    const services = await staffedServices();
     renderWithServices(<div />, services);
     void showAssignmentProfessionalsDialog(services, assignment, () => undefined);
     const dialog = await screen.findByRole('dialog');
@@ -56,6 +65,8 @@ describe('assignment professionals dialog', () => {
     const badge = (text: string) => glyphs(within(dialog).getByText(text, { exact: false }));
     expect(badge('Active since: 02/09/2024')).toEqual(['date_range']);
     expect(badge('Applies until: 30/06/2099')).toEqual(['date_range']);
+    // the applies-until calendar draws in the error colour, not in the badge's muted one
+    expect((within(dialog).getByText('Applies until: 30/06/2099', { exact: false }).querySelector('svg') as SVGElement).style.color).toBe('var(--color-error)');
     expect(badge('12.5% (')).toEqual(['mode_edit']);
     // the overridden commission's label in the tertiary colour where it reads (its shade where not)
     // (the dark theme's tertiary #fcd34d reads as it is)
@@ -91,13 +102,12 @@ describe('assignment professionals dialog', () => {
     expect(await within(dialog).findByText('20%')).toBeInTheDocument();
   });
 
-  it('ignores an edit of 0, sends a percentage above 100 for the back end to judge, and a cleared applies-until day as cleared', async () => {
+  it('ignores an edit of 0, sends a percentage above 100 for the back end to judge, and leaves a cleared applies-until day out', async () => {
     assignmentProfessionalsOf(ctx.backend.store).push({
       id: 800, assignmentId: 1, professionalId: 4, professionalName: 'Tiago Treinador', commissionType: 'percentage', commissionValue: 10,
       isOverridden: false, ruleName: 'Base', assignedAt: '2024-09-02T00:00:00.000', validUntil: '2099-06-30T00:00:00.000', removedAt: null,
     });
-    const session = await signedInSession(ctx, 'manager@demo.test');
-    const services = branchServices(session);
+    const services = await staffedServices();
     renderWithServices(<div />, services);
     void showAssignmentProfessionalsDialog(services, assignment, () => undefined);
     const dialog = await screen.findByRole('dialog');
@@ -126,10 +136,48 @@ describe('assignment professionals dialog', () => {
     await user.type(value, '15');
     // the applies-until day's clear button is its icon alone, without a tooltip
     expect(await tooltipOf(() => within(dialog).getByRole('button', { name: 'Remove' }), 500)).toBeNull();
+    const put = vi.spyOn(BackendService, 'putWithAuth');
     await user.click(within(dialog).getByRole('button', { name: 'Remove' }));
     await user.click(within(dialog).getByRole('button', { name: 'Save' }));
     await waitFor(() => {
-      expect(stored()).toMatchObject([{ commissionValue: 15, validUntil: null, isOverridden: true }]);
+      expect(stored()).toMatchObject([{ commissionValue: 15, isOverridden: true }]);
+    });
+    // a cleared applies-until day is left out of the edit, not sent as cleared
+    expect(put.mock.calls.at(-1)?.[0]).toEqual({ commissionType: 'percentage', commissionValue: 15 });
+  });
+
+  it('offers only the staff the holder has loaded, without loading it', async () => {
+    const session = await signedInSession(ctx, 'manager@demo.test');
+    const services = branchServices(session);
+    const load = vi.spyOn(services.professionals, 'ensureStaffLoaded');
+    const { user, dialog } = await open(services);
+    // with none on the plan, a plain text says so
+    expect(within(dialog).getByText('No professionals assigned').className).not.toMatch(/muted/);
+    await user.click(within(dialog).getByRole('button', { name: 'Add professional' }));
+    await user.click(within(dialog).getByRole('button', { name: /Select professional/ }));
+    expect(screen.queryByRole('option', { name: /Tiago/ })).toBeNull();
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('ends the rule spinner when a professional without a numeric id is chosen while a rule loads', async () => {
+    const services = await staffedServices();
+    const staff = services.professionals;
+    const [tiago] = staff.trainers;
+    if (!tiago) throw new Error('the branch has a trainer');
+    const outside = Object.assign(Object.create(Object.getPrototypeOf(tiago) as object) as AppProfessional, tiago, { id: 'ext-1', name: 'Rita Externa' });
+    const professionals = new Proxy(staff, {
+      get: (target, key) => (key === 'trainers' ? [...target.trainers, outside] : Reflect.get(target, key, target) as unknown),
+    });
+    const { user, dialog } = await open({ ...services, professionals });
+    ctx.fault({ method: 'GET', path: /^management\/plan-commissions\/resolve\//, transitMs: 1000, times: 1 });
+    await user.click(within(dialog).getByRole('button', { name: 'Add professional' }));
+    await user.click(within(dialog).getByRole('button', { name: /Select professional/ }));
+    await user.click(await screen.findByRole('option', { name: /Tiago/ }));
+    expect(await within(dialog).findByRole('status')).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: /Select professional|Tiago/ }));
+    await user.click(await screen.findByRole('option', { name: /Rita Externa/ }));
+    await waitFor(() => {
+      expect(within(dialog).queryByRole('status')).toBeNull();
     });
   });
 
@@ -140,8 +188,7 @@ describe('assignment professionals dialog', () => {
       { ...line, id: 811, professionalId: 9, professionalName: 'Nadia', assignedAt: '2024-09-02T00:00:00.000', removedAt: '2024-11-01T00:00:00.000' },
       { ...line, id: 812, professionalId: 4, professionalName: 'Tiago Treinador', assignedAt: '2024-10-01T00:00:00.000', removedAt: null, isOverridden: true, commissionValue: 12 },
     );
-    const session = await signedInSession(ctx, 'manager@demo.test');
-    const services = branchServices(session);
+    const services = await staffedServices();
     renderWithServices(<div />, services);
     void showAssignmentProfessionalsDialog(services, assignment, () => undefined);
     const dialog = await screen.findByRole('dialog');

@@ -1,5 +1,5 @@
 import { AppIcons } from '../../../../design/AppIcons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppCheckbox } from '../../../../design/controls/AppCheckbox';
 import { showAppSnackbar } from '../../../../design/controls/AppToastController';
 import { AppSwitch } from '../../../../design/controls/AppSwitch';
@@ -90,7 +90,7 @@ function PeriodRows({
       </button>
       <div className={styles.dayLine}>
         <button type="button" className={until ? styles.dayRow : `${styles.dayRow} ${styles.faded}`} onClick={() => void pickUntil()}>
-          {AppIcons.calendario({ size: 14, className: until ? styles.danger : undefined, color: until ? 'currentColor' : undefined })}
+          {AppIcons.calendario({ size: 14, color: until ? 'var(--color-error)' : undefined })}
           <span>{until ? `${t('applies_until')}: ${dayLabel(until)}` : t('applies_until')}</span>
           {AppIcons.editar({ size: 12, color: until ? undefined : 'currentColor' })}
         </button>
@@ -171,6 +171,7 @@ function AssignmentProfessionalsDialog({ services, assignment, onChanged }: { se
   const [form, setForm] = useState<AddState>(() => closedForm({ sync: true, removeIds: [] }));
   const [edits, setEdits] = useState<ReadonlyMap<number, EditRow>>(new Map());
   const history = useHistory(requests, assignment.id);
+  const resolveCount = useRef(0);
 
   const load = async () => {
     setLoading(true);
@@ -213,6 +214,7 @@ function AssignmentProfessionalsDialog({ services, assignment, onChanged }: { se
   const choose = async (person: AppProfessional) => {
     setForm((f) => ({ ...f, person }));
     if (!/^\d+$/.test(person.id)) return;
+    const asked = ++resolveCount.current;
     setForm((f) => ({ ...f, rule: null, resolving: true, override: false, value: '' }));
     let rule: JsonObject;
     try {
@@ -221,8 +223,9 @@ function AssignmentProfessionalsDialog({ services, assignment, onChanged }: { se
       // an unresolved rule is treated as none: the commission is then typed by hand
       rule = { matched: false };
     }
-    if (!mounted()) return;
-    setForm((f) => (f.person?.id !== person.id ? f : { ...f, rule, resolving: false, override: f.override || rule.matched === false }));
+    // an answer is applied when it arrives, unless a later professional's rule was asked for since
+    if (!mounted() || asked !== resolveCount.current) return;
+    setForm((f) => ({ ...f, rule, resolving: false, override: f.override || rule.matched === false }));
   };
 
   const valueError = form.override ? commissionValueError(form.value, form.type) : null;
@@ -241,8 +244,7 @@ function AssignmentProfessionalsDialog({ services, assignment, onChanged }: { se
       assignedAt: form.assignedAt,
       validUntil: form.validUntil,
       sync: form.sync,
-      // a professional no longer on the plan has no association to end through it
-      removeIds: form.removeIds.filter((id) => list.some((p) => p.professionalId === id)),
+      removeIds: form.removeIds,
     });
     void saveChange(() => requests.addAssignmentProfessional(assignment.id, body), () => {
       if (mounted()) setForm(closedForm({ sync: true, removeIds: [] }));
@@ -256,7 +258,6 @@ function AssignmentProfessionalsDialog({ services, assignment, onChanged }: { se
         value: editValueText(p.commissionValue),
         assignedAt: null,
         validUntil: p.validUntil?.at ?? null,
-        hadValidUntil: p.validUntil !== null,
       }),
     );
   };
@@ -345,7 +346,7 @@ function AssignmentProfessionalsDialog({ services, assignment, onChanged }: { se
           ) : null}
           {p.validUntil ? (
             <MetaBadge
-              icon={AppIcons.calendario({ size: 10, className: styles.danger, color: 'currentColor' })}
+              icon={AppIcons.calendario({ size: 10, color: 'var(--color-error)' })}
               label={`${t('applies_until')}: ${dayLabel(p.validUntil)}`}
             />
           ) : null}
@@ -465,7 +466,7 @@ function AssignmentProfessionalsDialog({ services, assignment, onChanged }: { se
         <p className={styles.note}>
           {AppIcons.info({ size: 14 })} {t('commission_split_open_period_note')}
         </p>
-        {list.length === 0 ? <p className={styles.muted}>{t('no_professionals_assigned')}</p> : list.map(row)}
+        {list.length === 0 ? <p className={styles.plainText}>{t('no_professionals_assigned')}</p> : list.map(row)}
         <GlobalHistory history={history} />
         {form.open ? (
           addForm
@@ -488,8 +489,6 @@ function AssignmentProfessionalsDialog({ services, assignment, onChanged }: { se
 
 /** The professionals who earn a commission on the assignment; `onChanged` runs after every saved change. */
 export async function showAssignmentProfessionalsDialog(services: Services, assignment: ClientPlanAssignment, onChanged: () => void): Promise<void> {
-  // the candidates come from the branch's staff, which the profile may not have loaded yet
-  await services.professionals.ensureStaffLoaded().catch(() => undefined);
   await showGradientDialog(() => <AssignmentProfessionalsDialog services={services} assignment={assignment} onChanged={onChanged} />);
 }
 

@@ -102,10 +102,14 @@ describe('the add and edit bodies', () => {
     expect(addBody({ ...form, sync: false, removeIds: [4] })).toEqual({ professionalId: '5' });
   });
 
-  it('sends a cleared applies-until day as cleared, and no day that was never there', () => {
+  it('sends an edit\'s days only when set, so a cleared applies-until day is left out', () => {
     const row = { type: 'percentage', value: '15', assignedAt: null, validUntil: null };
-    expect(editBody({ ...row, hadValidUntil: true })).toEqual({ commissionType: 'percentage', commissionValue: 15, validUntil: null });
-    expect(editBody({ ...row, hadValidUntil: false })).toEqual({ commissionType: 'percentage', commissionValue: 15 });
+    expect(editBody(row)).toEqual({ commissionType: 'percentage', commissionValue: 15 });
+    expect(editBody({ ...row, validUntil: new Date(2026, 5, 30) })).toEqual({
+      commissionType: 'percentage',
+      commissionValue: 15,
+      validUntil: '2026-06-30T00:00:00.000',
+    });
   });
 
   it('offers trainers, nutritionists and custom-role holders once each, without those already on the plan', () => {

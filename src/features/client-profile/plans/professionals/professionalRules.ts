@@ -117,16 +117,13 @@ export interface EditRow {
   readonly value: string;
   readonly assignedAt: Date | null;
   readonly validUntil: Date | null;
-  /** The professional had an applies-until day when the edit opened. */
-  readonly hadValidUntil: boolean;
 }
 
-/** The edit body; a cleared applies-until day is sent as null so that it really clears. */
+/** The edit body; the days only when set (a cleared applies-until day is simply left out). */
 export function editBody(row: EditRow): JsonObject {
   const body: JsonObject = { commissionType: row.type, commissionValue: Number(row.value.trim()) };
   if (row.assignedAt) body.assignedAt = dayStamp(row.assignedAt);
   if (row.validUntil) body.validUntil = dayStamp(row.validUntil);
-  else if (row.hadValidUntil) body.validUntil = null;
   return body;
 }
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -83,27 +83,31 @@ describe('rule editors', () => {
     expect(last(onChanged)).toEqual({ libre: true });
     await userEvent.click(free);
     expect(last(onChanged)).toEqual({ from: '06:00', to: '22:00' });
-    fireEvent.change(screen.getByLabelText('To'), { target: { value: '05:30' } });
-    expect(last(onChanged)).toEqual({ from: '06:00', to: '05:30' });
   });
 
-  it('opens the device picker from a time button, and a dismissed picker emits nothing', async () => {
-    const showPicker = vi.fn();
-    Object.defineProperty(HTMLInputElement.prototype, 'showPicker', { value: showPicker, configurable: true });
-    try {
-      const { onChanged } = await editor('access_schedule', { from: '07:30', to: '21:00' });
-      const from = screen.getByRole('button', { name: 'From 07:30' });
-      expect(from.querySelector('strong')).toHaveTextContent('07:30');
-      await userEvent.click(from);
-      expect(showPicker).toHaveBeenCalledOnce();
-      expect(showPicker.mock.contexts[0]).toBe(screen.getByLabelText('From'));
-      expect(onChanged).not.toHaveBeenCalled();
-      fireEvent.change(screen.getByLabelText('From'), { target: { value: '08:15' } });
-      expect(last(onChanged)).toEqual({ from: '08:15', to: '21:00' });
-      expect(screen.getByRole('button', { name: 'From 08:15' })).toBeInTheDocument();
-    } finally {
-      Reflect.deleteProperty(HTMLInputElement.prototype, 'showPicker');
-    }
+  it('opens the time picker in its text-entry form at the shown time, and a dismissed picker emits nothing', async () => {
+    const { onChanged } = await editor('access_schedule', { from: '07:30', to: '21:00' });
+    const from = screen.getByRole('button', { name: 'From 07:30' });
+    expect(from.querySelector('strong')).toHaveTextContent('07:30');
+    await userEvent.click(from);
+    let dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('textbox')).toHaveValue('07:30');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(onChanged).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByRole('button', { name: 'To 21:00' }));
+    dialog = await screen.findByRole('dialog');
+    const entry = within(dialog).getByRole('textbox');
+    await userEvent.clear(entry);
+    await userEvent.type(entry, '05:30');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    // an end before the start is taken as chosen
+    await waitFor(() => {
+      expect(last(onChanged)).toEqual({ from: '07:30', to: '05:30' });
+    });
+    expect(screen.getByRole('button', { name: 'To 05:30' })).toBeInTheDocument();
   });
 
   it('reads a stored value once per entry and a limit by its text form', async () => {
@@ -129,6 +133,13 @@ describe('rule editors', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Remove rule: Total class limit' }));
     expect(onRemove).toHaveBeenCalledOnce();
     expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it('draws the help mark in the outline colour and the remove mark in the error colour', async () => {
+    await editor('total_class_limit', { max: 3 });
+    const mark = (name: string) => screen.getByRole('button', { name }).querySelector('svg') as SVGElement;
+    expect(mark('Help: Total class limit').style.color).toBe('var(--color-outline)');
+    expect(mark('Remove rule: Total class limit').style.color).toBe('var(--color-error)');
   });
 
   it("gives the header's help and remove buttons the app's tooltips", async () => {

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AppSwitch } from '../../../../design/controls/AppSwitch';
 import { CustomDialogTextField } from '../../../../design/controls/CustomTextField';
 import { AppIcons } from '../../../../design/AppIcons';
@@ -10,6 +10,8 @@ import { parseWholeNumber, textForm } from '../../../../lib/json';
 import { type RuleType } from '../../../../domain/plans/ruleTypes';
 import { RuleHeader, type RuleEditorProps } from './ruleHeader';
 import { SessionCreditsEditor } from './SessionCreditsEditor';
+import { useIsMounted } from '../../../../lib/useMounted';
+import { showTimePickerDialog } from '../../../../ui/pickers/showTimePickerDialog';
 
 export type { RuleEditorProps, RuleValue } from './ruleHeader';
 import styles from './planForm.module.css';
@@ -209,35 +211,21 @@ export function AccessScheduleEditor({ ruleValue, onChanged, onRemove }: RuleEdi
 }
 
 /**
- * An outlined box with the label, the time in bold and a clock; a tap opens the device's time
- * picker at that time. A dismissed picker changes nothing.
+ * An outlined box with the label, the time in bold and a clock; a tap opens the time picker in its
+ * text-entry form at that time. A dismissed picker changes nothing.
  */
 function TimeButton({ label, time, onPicked }: { label: string; time: string; onPicked: (time: string) => void }) {
-  const input = useRef<HTMLInputElement>(null);
-  const open = () => {
-    const field = input.current;
-    if (!field) return;
-    if (typeof field.showPicker === 'function') field.showPicker();
-    else field.focus();
+  const mounted = useIsMounted();
+  const open = async () => {
+    const [hour, minute] = time.split(':').map(Number);
+    const picked = await showTimePickerDialog({ hour: hour ?? 0, minute: minute ?? 0 }, label, { use24HourFormat: true });
+    if (picked && mounted()) onPicked(`${String(picked.hour).padStart(2, '0')}:${String(picked.minute).padStart(2, '0')}`);
   };
   return (
-    <>
-      <button type="button" className={styles.time} onClick={open}>
-        {label} <strong>{time}</strong>
-        {AppIcons.tempo({ size: 16 })}
-      </button>
-      <input
-        ref={input}
-        className={styles.hiddenTime}
-        type="time"
-        tabIndex={-1}
-        aria-label={label}
-        value={time}
-        onChange={(e) => {
-          if (e.target.value !== '') onPicked(e.target.value);
-        }}
-      />
-    </>
+    <button type="button" className={styles.time} onClick={() => void open()}>
+      {label} <strong>{time}</strong>
+      {AppIcons.tempo({ size: 16 })}
+    </button>
   );
 }
 
@@ -249,7 +237,7 @@ export function UnknownRuleEditor({ typeText, onRemove }: { typeText: string; on
       <div className={styles.ruleHeader}>
         <h5 className={styles.ruleTitle}>{typeText}</h5>
         <button type="button" className={`${styles.iconButton} ${styles.error}`} aria-label={`${t('remove_rule')}: ${typeText}`} onClick={onRemove}>
-          {AppIcons.fechar({ size: 16 })}
+          {AppIcons.fechar({ size: 16, color: 'var(--color-error)' })}
         </button>
       </div>
       <p className={styles.muted}>{t('rule_kept_as_is')}</p>

@@ -62,12 +62,12 @@ export function RuleHeader({ type, onRemove }: { type: RuleType; onRemove: () =>
       <h5 className={styles.ruleTitle}>{label}</h5>
       <AppTooltip text={ruleDescription(type)}>
         <button type="button" className={styles.iconButton} aria-label={`${t('help')}: ${label}`} onClick={help}>
-          {AppIcons.ajuda()}
+          {AppIcons.ajuda({ color: 'var(--color-outline)' })}
         </button>
       </AppTooltip>
       <AppTooltip text={t('remove_rule')}>
         <button type="button" className={`${styles.iconButton} ${styles.error}`} aria-label={`${t('remove_rule')}: ${label}`} onClick={onRemove}>
-          {AppIcons.fechar({ size: 16 })}
+          {AppIcons.fechar({ size: 16, color: 'var(--color-error)' })}
         </button>
       </AppTooltip>
     </div>

@@ -28,6 +28,8 @@ export interface FoodListFilters {
   readonly search?: string | null;
   readonly portion?: string | null;
   readonly scope?: ModelScope | null;
+  /** The page size in place of the library's 25 (the conversion's food search reads 50). */
+  readonly limit?: number;
 }
 
 const given = (value: string | null | undefined): value is string => value !== undefined && value !== null;
@@ -41,7 +43,7 @@ export function foodListQuery(
   userId: string | null,
   filters: FoodListFilters = {},
 ): Record<string, string> {
-  const query: Record<string, string> = { page: String(page), limit: FOOD_PAGE_SIZE };
+  const query: Record<string, string> = { page: String(page), limit: filters.limit === undefined ? FOOD_PAGE_SIZE : String(filters.limit) };
   if (filled(filters.search)) query.search = filters.search;
   if (filled(filters.portion)) query.portion = filters.portion;
   if (given(companyId)) query.companyId = companyId;
