@@ -203,13 +203,13 @@ export class MorvantaService {
   /** The installer package (a zip) for the branch, brand and platform; null for any failure. */
   static async downloadTurnstileService(branchId: string, brand: string, platform: string): Promise<Uint8Array | null> {
     try {
-      const res = await BackendService.getWithAuth('morvanta/turnstile-service/download', {
+      const res = await BackendService.getBytesWithAuth('morvanta/turnstile-service/download', {
         queryParams: { branch_id: branchId, platform, brand },
         timeout: INSTALLER_TIMEOUT_MS,
       });
-      return res.status === 200 ? res.base64Bytes() : null;
+      return res.status === 200 ? res.bytes : null;
     } catch {
-      // no answer, or a body that is no package: the caller tells the one download failure
+      // no answer at all: the caller tells the one download failure
       return null;
     }
   }
