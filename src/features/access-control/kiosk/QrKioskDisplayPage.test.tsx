@@ -140,7 +140,9 @@ describe('the kiosk display', () => {
     const main = await screen.findByRole('main');
     expect(fireEvent.contextMenu(main)).toBe(false);
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(screen.getByTestId('kiosk-code').querySelector('title')).toBeNull();
+    const svg = screen.getByTestId('kiosk-code').querySelector('svg');
+    expect(svg?.querySelector('title')).toBeNull();
+    expect(svg?.getAttribute('aria-label')).toBe('scan_to_check_in');
   });
 
   it('opens the PIN panel on a long press only: a tap on the lock does nothing', async () => {

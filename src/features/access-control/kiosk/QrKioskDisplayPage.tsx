@@ -144,6 +144,8 @@ export function QrKioskDisplayPage({ branchId }: { branchId: number }) {
             marginSize={0}
             fgColor="#000000"
             bgColor="transparent"
+            // named for assistive technology only: a title would also show as a hover tooltip
+            aria-label={t('scan_to_check_in')}
           />
         </div>
       </div>
