@@ -11,7 +11,9 @@ import { AppToastController } from '../../../design/controls/AppToastController'
 import { ManagementService } from '../../../core/management/ManagementService';
 import { PaymentRulesV3Provider } from '../PaymentRulesV3Provider';
 import { PaymentReportV3Page } from './PaymentReportV3Page';
-import { hoverForTooltip } from '../../../design/controls/testing/tooltips';
+import { ruleValue } from '../../../test/styleSheets';
+import { tooltipOf } from '../../../test/tooltips';
+import { NewProfessionalsProvider } from '../../staff/professionals/NewProfessionalsProvider';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -98,6 +100,20 @@ describe('the monthly payment report', () => {
     expect(preview).toBeEnabled();
   });
 
+  it("draws the add-card icon on a manager's extra payment button, the status chip 68 wide, and loads no staff of its own", async () => {
+    const staffLoads = vi.spyOn(NewProfessionalsProvider.prototype, 'fetchStaffForActiveBranch');
+    await openPage('manager@demo.test');
+    const tiago = await rowOf('Tiago Pereira');
+    await userEvent.hover(tiago);
+    const extra = await within(tiago).findByRole('button', { name: /extra payment/i });
+    expect(extra.querySelector('[data-glyph]')?.getAttribute('data-glyph')).toBe('add_card');
+    const chip = within(tiago).getByRole('button', { name: 'Pending' });
+    expect(chip.parentElement?.getAttribute('class')).toContain('statusCell');
+    expect(ruleValue('src/features/payment-report/report/report.module.css', '.statusCell .chip', 'width')).toBe('68px');
+    expect(staffLoads).not.toHaveBeenCalled();
+    staffLoads.mockRestore();
+  });
+
   it('sends nothing when the paid mark is cancelled', async () => {
     await openPage('manager@demo.test');
     const tiago = await rowOf('Tiago Pereira');
@@ -106,19 +122,19 @@ describe('the monthly payment report', () => {
     expect(ctx.requestsTo('management/payment_status/1/4')).toHaveLength(0);
   });
 
-  it('shows a trainer the own line only, with a faded mark that cannot be pressed and shows its label as a tooltip', async () => {
+  it('shows a trainer the own line only, with a faded mark of icon and label that cannot be pressed', async () => {
     await openPage('trainer@demo.test');
     const own = await rowOf('Tiago Pereira');
     const chip = () => within(own).getByRole('button', { name: 'Pending' });
     expect(chip()).toHaveAttribute('aria-disabled', 'true');
-    // on a row the chip is its icon alone
-    expect(chip().textContent).toBe('');
+    expect(chip().textContent).toBe('Pending');
+    expect(chip().querySelector('svg')).not.toBeNull();
     const user = userEvent.setup();
     await user.click(chip());
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(navigator.routes).toHaveLength(1);
-    // the first hover loads the tooltip's code, the next one shows it
-    expect(await hoverForTooltip(user, chip)).toHaveTextContent('Pending');
+    // the label is on the chip: no tooltip repeats it
+    expect(await tooltipOf(chip, 1000)).toBeNull();
     expect(chip()).not.toHaveAttribute('title');
     expect(screen.queryByRole('button', { name: /Sofia/ })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Payment rules' })).toBeNull();
