@@ -103,7 +103,7 @@ export function BranchApiKeysPage() {
       <div className={styles.center}>
         <KeyOff size={40} className={styles.muted} aria-hidden="true" />
         <h3 className={styles.title}>{t('api_no_keys')}</h3>
-        <p className={styles.muted}>{t('api_no_keys_hint')}</p>
+        <p>{t('api_no_keys_hint')}</p>
         <PrimaryButtonSmall label={t('api_create_key')} icon={<Plus size={16} aria-hidden="true" />} onPressed={create} />
       </div>
     );
