@@ -12,7 +12,7 @@ import { ManagementService } from '../../../core/management/ManagementService';
 import { PaymentRulesV3Provider } from '../PaymentRulesV3Provider';
 import { PaymentReportV3Page } from './PaymentReportV3Page';
 import { ruleValue } from '../../../test/styleSheets';
-import { tooltipOf } from '../../../test/tooltips';
+import { hoverForTooltip } from '../../../design/controls/testing/tooltips';
 import { NewProfessionalsProvider } from '../../staff/professionals/NewProfessionalsProvider';
 
 const ctx = useLocalBackend();
@@ -108,7 +108,7 @@ describe('the monthly payment report', () => {
     const extra = await within(tiago).findByRole('button', { name: /extra payment/i });
     expect(extra.querySelector('[data-glyph]')?.getAttribute('data-glyph')).toBe('add_card');
     const chip = within(tiago).getByRole('button', { name: 'Pending' });
-    expect(chip.parentElement?.getAttribute('class')).toContain('statusCell');
+    expect(chip.closest('[role="cell"]')?.getAttribute('class')).toContain('statusCell');
     expect(ruleValue('src/features/payment-report/report/report.module.css', '.statusCell .chip', 'width')).toBe('68px');
     expect(staffLoads).not.toHaveBeenCalled();
     staffLoads.mockRestore();
@@ -122,19 +122,19 @@ describe('the monthly payment report', () => {
     expect(ctx.requestsTo('management/payment_status/1/4')).toHaveLength(0);
   });
 
-  it('shows a trainer the own line only, with a faded mark of icon and label that cannot be pressed', async () => {
+  it('shows a trainer the own line only, with a faded mark that cannot be pressed and shows its label as a tooltip', async () => {
     await openPage('trainer@demo.test');
     const own = await rowOf('Tiago Pereira');
     const chip = () => within(own).getByRole('button', { name: 'Pending' });
     expect(chip()).toHaveAttribute('aria-disabled', 'true');
-    expect(chip().textContent).toBe('Pending');
-    expect(chip().querySelector('svg')).not.toBeNull();
+    // on a row the chip is its icon alone
+    expect(chip().textContent).toBe('');
     const user = userEvent.setup();
     await user.click(chip());
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(navigator.routes).toHaveLength(1);
-    // the label is on the chip: no tooltip repeats it
-    expect(await tooltipOf(chip, 1000)).toBeNull();
+    // the first hover loads the tooltip's code, the next one shows it
+    expect(await hoverForTooltip(user, chip)).toHaveTextContent('Pending');
     expect(chip()).not.toHaveAttribute('title');
     expect(screen.queryByRole('button', { name: /Sofia/ })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Payment rules' })).toBeNull();
