@@ -112,6 +112,8 @@ describe('the monthly payment report', () => {
     expect(ruleValue('src/features/payment-report/report/report.module.css', '.statusCell .chip', 'width')).toBe('68px');
     expect(staffLoads).not.toHaveBeenCalled();
     staffLoads.mockRestore();
+    // the page takes its area's whole width, under no cap of its own
+    expect(ruleValue('src/features/payment-report/layout.module.css', '.page', 'max-width')).toBeUndefined();
   });
 
   it('sends nothing when the paid mark is cancelled', async () => {
