@@ -187,11 +187,15 @@ test('a master configures the kiosk and launches it; its code changes every 30 s
   await page.keyboard.press('Escape');
   await expect(code).toBeVisible();
 
-  // only the PIN leaves the kiosk, asked for by a long press (a right click here), never by a tap
+  // only the PIN leaves the kiosk, asked for by a press held down, never by a tap or a right click
   await page.mouse.click(20, 20);
-  await expect(page.getByRole('dialog', { name: T('enter_pin_to_exit') })).toBeHidden();
   await code.click({ button: 'right' });
   const unlock = page.getByRole('dialog', { name: T('enter_pin_to_exit') });
+  await expect(unlock).toBeHidden();
+  await code.hover();
+  await page.mouse.down();
+  await page.clock.fastForward(600);
+  await page.mouse.up();
   await expectAccessible(page);
   await unlock.getByLabel(T('pin_code', {}, { whole: true })).fill('1111');
   await unlock.getByRole('button', { name: T('unlock', {}, { whole: true }) }).click();

@@ -29,14 +29,6 @@ export class BackendResponse {
     return body.data;
   }
 
-  /** The body of an answer that carries a file base64-encoded, as the file's bytes. */
-  base64Bytes(): Uint8Array {
-    const binary = atob(this.body.trim());
-    const bytes = new Uint8Array(binary.length);
-    for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-    return bytes;
-  }
-
   /**
    * The "data" of a 2xx answer's envelope. Any other answer, or one without "data", raises a
    * BackendErrorException with the server's message, else `what` and the status.

@@ -180,11 +180,6 @@ describe('envelopeData', () => {
     expect(() => res.envelopeStatusOk('Loading')).toThrow(BackendErrorException);
     expect(() => res.envelopeStatusOk('Loading')).toThrow(expect.objectContaining(expected) as Error);
   });
-
-  it('base64Bytes decodes a file sent as base64 text, blanks around it left out', () => {
-    const zip = new BackendResponse(200, `\n${btoa('PK\u0003\u0004\u00ff')}\n`, new Headers());
-    expect([...zip.base64Bytes()]).toEqual([0x50, 0x4b, 3, 4, 0xff]);
-  });
 });
 
 describe('BILLING_BLOCKED', () => {

@@ -194,9 +194,9 @@ export function registerDeviceRoutes(api: Hono<BackendEnv>): void {
     const brand = c.req.query('brand');
     if (!['win', 'mac', 'linux'].includes(platform ?? '') || !['topdata', 'kimaldi'].includes(brand ?? ''))
       return fail(c, 400, 'Unknown platform or brand', 'INVALID_INSTALLER');
-    // a small stored-only zip holding the branch's settings file, base64 as the app reads text bodies
+    // a small stored-only zip holding the branch's settings file, sent as the file's own bytes
     const zip = installerZip(`branch_id=${String(branch.id)}\nbrand=${brand ?? ''}\nplatform=${platform ?? ''}\n`);
-    return c.body(zip.toString('base64'), 200, { 'Content-Type': 'application/zip' });
+    return c.body(new Uint8Array(zip), 200, { 'Content-Type': 'application/zip' });
   });
 }
 

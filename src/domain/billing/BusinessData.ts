@@ -117,7 +117,8 @@ export class BusinessData {
   constructor(readonly products: readonly BusinessProduct[]) {}
 
   static fromJson(json: unknown): BusinessData {
-    if (!isJsonObject(json)) return BusinessData.empty;
+    if (json === null || json === undefined) return BusinessData.empty;
+    if (!isJsonObject(json)) throw new JsonTypeError('businessData', 'object', json);
     const products = strictOfKind(json, 'products', 'list', isList);
     return products ? new BusinessData(products.map((p) => BusinessProduct.fromJson(p))) : BusinessData.empty;
   }

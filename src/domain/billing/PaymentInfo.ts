@@ -24,7 +24,8 @@ export class StripeRequirements {
   ) {}
 
   static fromJson(json: unknown): StripeRequirements {
-    if (!isJsonObject(json)) return StripeRequirements.none;
+    if (json === null || json === undefined) return StripeRequirements.none;
+    if (!isJsonObject(json)) throw new JsonTypeError('requirements', 'object', json);
     checkKinds(json, { eventually_due: isTextList, disabled_reason: isText });
     const list = (key: string): string[] => {
       const value = strictOfKind(json, key, 'list', isList);
@@ -205,7 +206,8 @@ export class PaymentInfo {
   ) {}
 
   static fromJson(json: unknown): PaymentInfo {
-    if (!isJsonObject(json)) return PaymentInfo.empty;
+    if (json === null || json === undefined) return PaymentInfo.empty;
+    if (!isJsonObject(json)) throw new JsonTypeError('paymentInfo', 'object', json);
     const account = strictOfKind(json, 'stripeAccount', 'object', isJsonObject);
     return new PaymentInfo(
       account ? StripeAccountInfo.fromJson(account) : null,

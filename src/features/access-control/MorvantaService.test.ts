@@ -101,15 +101,21 @@ describe('requests', () => {
     expect(() => MorvantaService.parseAccessList(res)).toThrow(TypeError);
   });
 
-  it('installer: bytes of a zip for a manager; a server error, another status or an unreadable body yields none', async () => {
+  it('installer: the zip as its own bytes for a manager; a server error, another status or no answer yields none', async () => {
     const bytes = await MorvantaService.downloadTurnstileService('1', 'kimaldi', 'mac');
-    expect(bytes?.slice(0, 2)).toEqual(new Uint8Array([0x50, 0x4b]));
+    // a stored zip: local header first, the end record last, the branch's settings inside
+    expect(bytes?.slice(0, 4)).toEqual(new Uint8Array([0x50, 0x4b, 3, 4]));
+    expect(bytes?.slice(-22, -18)).toEqual(new Uint8Array([0x50, 0x4b, 5, 6]));
+    expect(new TextDecoder().decode(bytes ?? new Uint8Array())).toContain('branch_id=1\nbrand=kimaldi\nplatform=mac\n');
     const download = 'morvanta/turnstile-service/download';
+    ctx.fault({ method: 'GET', path: download, status: 200, body: 'PK\u0003\u0004 not base64 %%%', contentType: 'application/zip', times: 1 });
+    const raw = await MorvantaService.downloadTurnstileService('1', 'kimaldi', 'mac');
+    expect(new TextDecoder().decode(raw ?? new Uint8Array())).toBe('PK\u0003\u0004 not base64 %%%');
     ctx.fault({ method: 'GET', path: download, status: 500, times: 3 });
     await expect(MorvantaService.downloadTurnstileService('1', 'kimaldi', 'mac')).resolves.toBeNull();
     ctx.fault({ method: 'GET', path: download, status: 202, body: { success: false, message: 'Still building' }, times: 1 });
     await expect(MorvantaService.downloadTurnstileService('1', 'kimaldi', 'mac')).resolves.toBeNull();
-    ctx.fault({ method: 'GET', path: download, status: 200, body: '%%% no package %%%', contentType: 'text/plain', times: 1 });
+    ctx.fault({ method: 'GET', path: download, networkError: true, times: 3 });
     await expect(MorvantaService.downloadTurnstileService('1', 'kimaldi', 'mac')).resolves.toBeNull();
   });
 });

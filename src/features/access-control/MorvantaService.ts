@@ -42,7 +42,7 @@ const device = (uid: string) => `morvanta/devices/${seg(uid)}`;
 type LocalAttempt = { kind: 'opened'; status: number } | { kind: 'refused' };
 
 /** The direct open on the agent: POST to its local address with the agent key, bounded in time. */
-async function openLocally(target: MorvantaDevice, direction: Direction, innerId: number): Promise<LocalAttempt> {
+async function openLocally(target: MorvantaDevice, direction: string, innerId: number): Promise<LocalAttempt> {
   let url: URL;
   try {
     url = new URL(`http://${target.localIp ?? ''}:${String(config.turnstileAgentPort)}/turnstile/open`);
@@ -125,7 +125,7 @@ export class MorvantaService {
    * end. Any 2xx answer of the agent is an opening; any other answer, no answer within the wait
    * or no connection hands the open to the back end.
    */
-  static async openTurnstileSmart(target: MorvantaDevice, direction: Direction, innerId: number): Promise<OpenOutcome> {
+  static async openTurnstileSmart(target: MorvantaDevice, direction: string, innerId: number): Promise<OpenOutcome> {
     if (target.localIp !== null && target.localIp !== '' && (target.apiKey ?? '') !== '') {
       const attempt = await openLocally(target, direction, innerId);
       if (attempt.kind === 'opened') return { status: attempt.status, local: true };
@@ -134,7 +134,7 @@ export class MorvantaService {
     return { status: res.status, local: false };
   }
 
-  static openTurnstile(uid: string, direction: Direction, innerId: number): Promise<BackendResponse> {
+  static openTurnstile(uid: string, direction: string, innerId: number): Promise<BackendResponse> {
     return BackendService.postWithAuth({ direction }, `${device(uid)}/turnstiles/${seg(innerId)}/open`);
   }
 
@@ -203,13 +203,13 @@ export class MorvantaService {
   /** The installer package (a zip) for the branch, brand and platform; null for any failure. */
   static async downloadTurnstileService(branchId: string, brand: string, platform: string): Promise<Uint8Array | null> {
     try {
-      const res = await BackendService.getWithAuth('morvanta/turnstile-service/download', {
+      const res = await BackendService.getBytesWithAuth('morvanta/turnstile-service/download', {
         queryParams: { branch_id: branchId, platform, brand },
         timeout: INSTALLER_TIMEOUT_MS,
       });
-      return res.status === 200 ? res.base64Bytes() : null;
+      return res.status === 200 ? res.bytes : null;
     } catch {
-      // no answer, or a body that is no package: the caller tells the one download failure
+      // no answer at all: the caller tells the one download failure
       return null;
     }
   }

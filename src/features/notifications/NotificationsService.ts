@@ -95,6 +95,12 @@ export class NotificationsService {
   // The sends to listed users and by filters, under the names their callers know: each loads
   // NotificationSendService, whose code comes with the pages that send, and hands the call on.
 
+  static sendCustomPushNotification(
+    ...args: Parameters<Sends['sendCustomPushNotification']>
+  ): ReturnType<Sends['sendCustomPushNotification']> {
+    return sends().then((s) => s.sendCustomPushNotification(...args));
+  }
+
   static broadcastPushNotification(
     ...args: Parameters<Sends['broadcastPushNotification']>
   ): ReturnType<Sends['broadcastPushNotification']> {

@@ -137,6 +137,32 @@ describe('PushNotificationService.initialize', () => {
     expect(new Set(ids).size).toBe(2);
   });
 
+  it('reads the launching message before subscribing, and only then counts as prepared', async () => {
+    let answer: (message: PushMessage | null) => void = () => undefined;
+    messaging.getInitialMessage = () => {
+      messaging.calls.push('getInitialMessage');
+      return new Promise((resolve) => {
+        answer = resolve;
+      });
+    };
+    const preparing = PushNotificationService.initialize(route);
+    await settle();
+    expect(messaging.calls).toEqual(['getInitialMessage']);
+    expect(PushNotificationService.isInitialized).toBe(false);
+    answer({ data: { type: 'workout' } });
+    await preparing;
+    expect(messaging.calls).toEqual(['getInitialMessage', 'onMessageOpenedApp', 'onMessage']);
+    expect(PushNotificationService.isInitialized).toBe(true);
+    expect(opened).toEqual([{ type: 'workout' }]);
+  });
+
+  it('ends with the failure to read the launching message, unprepared and unsubscribed', async () => {
+    messaging.getInitialMessage = () => Promise.reject(new Error('no launch message'));
+    await expect(PushNotificationService.initialize(route)).rejects.toThrow('no launch message');
+    expect(PushNotificationService.isInitialized).toBe(false);
+    expect(messaging.calls).toEqual([]);
+  });
+
   it('stays unprepared after a failure, so a later call runs every step again', async () => {
     let fail = true;
     setLocalNotifications({

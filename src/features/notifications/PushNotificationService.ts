@@ -66,13 +66,10 @@ export const PushNotificationService = {
     if (initialized) return;
     const messaging = pushMessaging();
     await localNotifications().initialize(PUSH_CHANNEL);
-    void messaging.getInitialMessage().then(
-      (message) => {
-        if (message) route(onOpened, message);
-      },
-      // no launch message can be read: the app was started as usual
-      () => undefined,
-    );
+    // the message that launched the app is read before any subscription, and a failure to read
+    // it ends the preparation here, unfinished
+    const launch = await messaging.getInitialMessage();
+    if (launch) route(onOpened, launch);
     messaging.onMessageOpenedApp((message) => {
       route(onOpened, message);
     });

@@ -32,7 +32,7 @@ function OptionsDialog({ title, hint, options }: { title: string; hint: string; 
       title={<CustomDialogTitle title={t(title)} />}
       content={
         <div className={styles.modes}>
-          <p className={styles.muted}>{t(hint)}</p>
+          <p>{t(hint)}</p>
           {options.map(([label, icon, value]) => (
             <PlatformOption key={value} label={label} icon={icon} value={value} />
           ))}

@@ -85,7 +85,6 @@ export function MorvantaFleetPage({ embedded = false }: { embedded?: boolean }) 
   const [opening, setOpening] = useState<ReadonlySet<string>>(new Set());
   const [updatingAll, setUpdatingAll] = useState(false);
   const [selected, setSelected] = useState<MorvantaDevice | null>(null);
-  const [now, setNow] = useState(() => Date.now());
 
   const home = useCallback(() => void navigator.pushNamedAndRemoveUntil(RouteNames.home, removeAll), [navigator]);
 
@@ -136,7 +135,6 @@ export function MorvantaFleetPage({ embedded = false }: { embedded?: boolean }) 
       }
       const list = parseDevices(res);
       setDevices(list);
-      setNow(Date.now());
       setLoading(false);
       setPinging(new Set(list.map((d) => d.deviceUid)));
       for (const d of list) void ping(d.deviceUid);
@@ -212,7 +210,8 @@ export function MorvantaFleetPage({ embedded = false }: { embedded?: boolean }) 
 
   const openTurnstile = async (device: MorvantaDevice, turnstile: Turnstile) => {
     const label = turnstile.name ?? t('fleet_turnstile_fallback', { args: [turnstile.innerId] });
-    const direction = turnstile.direction === 'exit' ? 'exit' : 'entry';
+    // the turnstile's own direction; one that opens both ways is opened for entry
+    const direction = turnstile.isBidirectional ? 'entry' : turnstile.direction;
     let message: [string, { duration?: number; error?: boolean }];
     try {
       const res = await MorvantaService.openTurnstileSmart(device, direction, turnstile.innerId);
@@ -361,7 +360,7 @@ export function MorvantaFleetPage({ embedded = false }: { embedded?: boolean }) 
                           ping={pings.get(d.deviceUid)}
                           pinging={pinging.has(d.deviceUid)}
                           opening={opening.has(d.deviceUid)}
-                          now={now}
+                          now={Date.now()}
                           actions={actions}
                         />
                       ))}

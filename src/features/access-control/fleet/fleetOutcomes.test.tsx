@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { accessState } from '../../../../local-backend/areas/access';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { holders } from '../../../test/testHolders';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { ruleValue } from '../../../test/styleSheets';
+import { MorvantaService } from '../MorvantaService';
 import { renderFleet } from './testing/renderFleet';
 
 const ctx = useLocalBackend();
@@ -147,6 +150,57 @@ describe('fleet card outcomes', () => {
     }, { timeout: 5000 });
     expect(updates()).toBe(3);
     expect(screen.getByRole('button', { name: 'morvanta.update_all_short' })).toBeEnabled();
+  });
+});
+
+describe('fleet cards', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it("opens a turnstile in its own direction, one that opens both ways for entry", async () => {
+    const gates = accessState(ctx.backend.store).devices.find((d) => d.deviceUid === 'ctl-centro-gates');
+    const [, second, pool] = gates?.turnstiles ?? [];
+    if (!second || !pool) throw new Error('no seeded turnstiles');
+    // a direction this app has no name for is handed on as it stands
+    (second as { direction: string }).direction = 'lateral';
+    pool.status = 'connected';
+    const opens = vi.spyOn(MorvantaService, 'openTurnstileSmart');
+    const { user } = await openFleet();
+    const card = screen.getByRole('button', { name: 'Torniquetes da receção' }).closest('[data-variant]');
+    if (!(card instanceof HTMLElement)) throw new Error('no gates card');
+    const [entryGate, pooled] = within(card).getAllByRole('button', { name: 'entry' }) as [HTMLElement, HTMLElement];
+    await user.click(entryGate);
+    await user.click(within(card).getByRole('button', { name: 'exit' }));
+    await user.click(pooled);
+    await waitFor(() => {
+      expect(opens.mock.calls.map(([, direction, inner]) => [inner, direction])).toEqual([
+        [1, 'entry'],
+        [2, 'lateral'],
+        [3, 'entry'],
+      ]);
+    });
+  });
+
+  it("measures a heartbeat's age from the moment the card is drawn, not from the load", async () => {
+    const { user } = await openFleet();
+    const door = () => screen.getByRole('button', { name: 'Porta principal' }).closest('[data-variant]') as HTMLElement;
+    expect(within(door()).getByText('morvanta.now')).toBeInTheDocument();
+    const later = Date.now() + 10 * 60_000;
+    vi.spyOn(Date, 'now').mockReturnValue(later);
+    // anything that draws the list again: the search, here
+    await user.type(screen.getByRole('textbox'), 'Porta');
+    expect(within(door()).getByText('morvanta.minutes_ago')).toBeInTheDocument();
+  });
+
+  it('stacks the cards of a branch in one column, 8 apart', () => {
+    const sheet = 'src/features/access-control/fleet/fleet.module.css';
+    expect([ruleValue(sheet, '.cards', 'display'), ruleValue(sheet, '.cards', 'flex-direction'), ruleValue(sheet, '.cards', 'gap')]).toEqual([
+      'flex',
+      'column',
+      '8px',
+    ]);
+    expect(ruleValue(sheet, '.cards', 'grid-template-columns')).toBeUndefined();
   });
 });
 

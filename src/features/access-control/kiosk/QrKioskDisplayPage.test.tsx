@@ -43,8 +43,8 @@ async function showKiosk(mode: string | null = 'read_qr') {
 }
 
 async function openPanel() {
-  fireEvent.contextMenu(await screen.findByRole('main'));
-  return screen.findByRole('dialog', { name: 'enter_pin_to_exit' });
+  fireEvent.pointerDown(await screen.findByRole('main'), { pointerType: 'touch', button: 0, clientX: 10, clientY: 10 });
+  return screen.findByRole('dialog', { name: 'enter_pin_to_exit' }, { timeout: 2000 });
 }
 
 describe('the kiosk display', () => {
@@ -133,6 +133,16 @@ describe('the kiosk display', () => {
     const fills = [...(svg?.querySelectorAll('path') ?? [])].map((p) => p.getAttribute('fill'));
     expect(fills).toEqual(['transparent', '#000000']);
     expect(JSON.parse(code.dataset.code ?? '')).toEqual({ type: 'qov_qr_kiosk', branch_id: 1, ts: expect.any(Number) });
+  });
+
+  it('opens the PIN panel on neither a right click nor a hover: the code carries no tooltip', async () => {
+    await showKiosk();
+    const main = await screen.findByRole('main');
+    expect(fireEvent.contextMenu(main)).toBe(false);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    const svg = screen.getByTestId('kiosk-code').querySelector('svg');
+    expect(svg?.querySelector('title')).toBeNull();
+    expect(svg?.getAttribute('aria-label')).toBe('scan_to_check_in');
   });
 
   it('opens the PIN panel on a long press only: a tap on the lock does nothing', async () => {

@@ -124,8 +124,8 @@ export function QrKioskDisplayPage({ branchId }: { branchId: number }) {
       className={styles.kiosk}
       {...longPress}
       onContextMenu={(e) => {
+        // no system menu over the kiosk: a press held down is the one way to the PIN
         e.preventDefault();
-        openUnlock();
       }}
     >
       {logo !== '' ? (
@@ -144,7 +144,8 @@ export function QrKioskDisplayPage({ branchId }: { branchId: number }) {
             marginSize={0}
             fgColor="#000000"
             bgColor="transparent"
-            title={t('scan_to_check_in')}
+            // named for assistive technology only: a title would also show as a hover tooltip
+            aria-label={t('scan_to_check_in')}
           />
         </div>
       </div>

@@ -279,7 +279,8 @@ describe('installer download', () => {
     const { user } = await show(<TurnstileDevicesPage />);
     await user.click(await screen.findByRole('button', { name: 'install_new_device' }));
     const dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByText('select_brand_hint')).toBeTruthy();
+    // the hint in the dialog's own text colour
+    expect(within(dialog).getByText('select_brand_hint').className).toBe('');
     await user.click(within(dialog).getByRole('button', { name: 'cancel' }));
     await waitFor(() => {
       expect(screen.queryByRole('dialog')).toBeNull();

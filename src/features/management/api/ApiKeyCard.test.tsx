@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { BranchApiKey } from '../model';
+import styles from '../management.module.css';
 import { ApiKeyCard } from './ApiKeyCard';
 
 const key = (overrides: Record<string, unknown>) =>
@@ -32,5 +33,13 @@ describe('the key card', () => {
     // the label in the colour's readable shade, not a blend toward the text colour
     expect(style).toMatch(/(^|;)\s*color: light-dark\(/);
     expect(style).not.toMatch(/color-mix\([^;]*var\(--color-on-surface\)/);
+  });
+
+  it('writes the scope chips and the never-used note in the text colour, not a muted one', () => {
+    render(<ApiKeyCard apiKey={key({})} />);
+    expect(screen.getByText('api_scope_branch')).not.toHaveClass(styles.muted ?? 'muted');
+    const never = screen.getByText('api_never_used');
+    expect(never.tagName).toBe('EM');
+    expect(never).not.toHaveClass(styles.muted ?? 'muted');
   });
 });

@@ -54,7 +54,7 @@ export function ApiKeyCard({ apiKey, onRevoke, onEdit }: ApiKeyCardProps) {
         {apiKey.scopes.length > 0 && (
           <div className={styles.row}>
             {apiKey.scopes.map((scope) => (
-              <span key={scope} className={[styles.chip, styles.muted].join(' ')} style={{ border: '1px solid var(--color-outline-variant)' }}>
+              <span key={scope} className={styles.chip} style={{ border: '1px solid var(--color-outline-variant)' }}>
                 {PublicApiScopes.label(scope, t)}
               </span>
             ))}
@@ -69,7 +69,7 @@ export function ApiKeyCard({ apiKey, onRevoke, onEdit }: ApiKeyCardProps) {
             {t('api_per_minute', { namedArgs: { count: String(apiKey.rateLimitPerMinute) } })}
           </span>
           {apiKey.lastUsedAt === null ? (
-            <em className={styles.muted}>{t('api_never_used')}</em>
+            <em>{t('api_never_used')}</em>
           ) : (
             <span className={styles.row}>
               <Clock size={14} aria-hidden="true" />

@@ -7,6 +7,8 @@ import { holders } from '../../../test/testHolders';
 import { branchServices, renderWithServices, signedInSession } from '../../../test/pageTestBed';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { ruleValue } from '../../../test/styleSheets';
+import styles from '../management.module.css';
 import { BranchApiKeysPage } from './BranchApiKeysPage';
 
 const ctx = useLocalBackend();
@@ -70,9 +72,10 @@ describe('the keys tab', () => {
     expect(within(revoked).getByText('api_key_status_inactive')).toBeInTheDocument();
   });
 
-  it('shows a failed load with its retry, which loads the list again', async () => {
-    ctx.fault({ path: 'branch/1/api-keys', method: 'GET', status: 500, times: 3 });
+  it('shows a failed load by its own text with its retry, which loads the list again', async () => {
+    ctx.fault({ path: 'branch/1/api-keys', method: 'GET', status: 403, body: { success: false, message: 'Sem acesso a esta filial' }, times: 1 });
     const user = await openPage();
+    expect(await screen.findByText('Sem acesso a esta filial', {}, { timeout: 4000 })).toBeInTheDocument();
     await user.click(await screen.findByRole('button', { name: 'retry' }, { timeout: 6000 }));
     expect(await screen.findByText('Website principal', {}, { timeout: 4000 })).toBeInTheDocument();
   });
@@ -90,5 +93,14 @@ describe('the keys tab', () => {
       { timeout: 4000 },
     );
     expect(screen.queryByRole('region', { name: 'api_active_keys' })).toBeNull();
+  });
+});
+
+describe('the page frame', () => {
+  it('takes the whole width of its area, under no width cap of its own', async () => {
+    await openPage();
+    expect(await screen.findByRole('heading', { name: 'api_public_title' })).toBeInTheDocument();
+    expect(document.querySelector(`.${styles.page ?? ''}`)).not.toBeNull();
+    expect(ruleValue('src/features/management/management.module.css', '.page', 'max-width')).toBeUndefined();
   });
 });

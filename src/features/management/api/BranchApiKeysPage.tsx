@@ -11,7 +11,6 @@ import { useNotifier } from '../../../lib/holders';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
-import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { useManagementHolders } from '../managementHolders';
@@ -41,7 +40,7 @@ function RevokeDialog({ apiKey }: { apiKey: BranchApiKey }) {
     <CustomAlertDialog
       title={<CustomDialogTitle title={t('api_revoke_title')} />}
       content={
-        <p style={{ whiteSpace: 'pre-line', maxWidth: 480 }}>
+        <p style={{ whiteSpace: 'pre-line' }}>
           {t('api_revoke_message', { namedArgs: { label: apiKey.label, prefix: apiKey.keyPrefix } })}
         </p>
       }
@@ -94,7 +93,7 @@ export function BranchApiKeysPage() {
   else if (holder.error !== null) {
     keysTab = (
       <LoadErrorRetry
-        message={parseBackendMessage(holder.error)}
+        message={holder.error}
         onRetry={retry}
         picture={<CircleAlert size={40} color="var(--color-error)" aria-hidden="true" />}
       />
@@ -104,7 +103,7 @@ export function BranchApiKeysPage() {
       <div className={styles.center}>
         <KeyOff size={40} className={styles.muted} aria-hidden="true" />
         <h3 className={styles.title}>{t('api_no_keys')}</h3>
-        <p className={styles.muted}>{t('api_no_keys_hint')}</p>
+        <p>{t('api_no_keys_hint')}</p>
         <PrimaryButtonSmall label={t('api_create_key')} icon={<Plus size={16} aria-hidden="true" />} onPressed={create} />
       </div>
     );

@@ -65,10 +65,11 @@ describe('the public-API keys holder', () => {
     ctx.fault({ path: 'branch/1/api-keys', method: 'GET', status: 200, body: { success: true, data: [{ id: 'x' }] }, times: 1 });
     await holder.fetchKeys('1');
     expect(holder.keys).toBe(before);
-    expect(holder.error).toBeInstanceOf(TypeError);
-    ctx.fault({ path: 'branch/1/api-keys', method: 'GET', status: 403, body: { success: false, message: 'Forbidden', code: 'FORBIDDEN' }, times: 1 });
+    expect(holder.error).toBe('Expected integer at "id", got string');
+    ctx.fault({ path: 'branch/1/api-keys', method: 'GET', status: 403, body: { success: false, message: 'Sem acesso a esta filial', code: 'FORBIDDEN' }, times: 1 });
     await holder.fetchKeys('1');
-    expect(holder.error).not.toBeNull();
+    // the failure's own text, not a wording of the app's own
+    expect(holder.error).toBe('Sem acesso a esta filial');
     expect(holder.keys).toBe(before);
     await holder.fetchKeys('1');
     expect(holder.error).toBeNull();
@@ -81,10 +82,17 @@ describe('the public-API keys holder', () => {
     expect([holder.keys, holder.error]).toEqual([[], null]);
   });
 
-  it('reports a refused creation and a success without the key', async () => {
+  it('reports a refused creation by its own text, and a success without the key', async () => {
     const holder = await managerHolder();
-    expect(await holder.createKey('1', { ...newKey, scopes: [] })).toBe(false);
-    expect(holder.error).not.toBeNull();
+    ctx.fault({ path: 'branch/1/api-keys', method: 'POST', status: 400, body: { success: false, message: 'Label já usada nesta filial' }, times: 1 });
+    expect(await holder.createKey('1', newKey)).toBe(false);
+    expect(holder.error).toBe('Label já usada nesta filial');
+    ctx.fault({ path: 'branch/1/api-keys', method: 'POST', status: 200, body: { success: 'no' }, times: 1 });
+    expect(await holder.createKey('1', newKey)).toBe(false);
+    expect(holder.error).toBe('api_key_failed_create');
+    ctx.fault({ path: 'branch/1/api-keys', method: 'POST', status: 200, body: { success: 'no', error: 'Limite de chaves' }, times: 1 });
+    expect(await holder.createKey('1', newKey)).toBe(false);
+    expect(holder.error).toBe('Limite de chaves');
     ctx.fault({ path: 'branch/1/api-keys', method: 'POST', status: 200, body: { success: true }, times: 1 });
     expect(await holder.createKey('1', newKey)).toBe(true);
     expect(holder.createdKey).toBeNull();

@@ -1,3 +1,4 @@
+import { errorText } from '../../../backend/errors';
 import { tr } from '../../../i18n';
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import { apiKeyBody, BranchApiKey, type NewApiKey } from '../model';
@@ -11,8 +12,8 @@ export class BranchApiKeysProvider extends ChangeNotifier {
   /** The keys of the branch last loaded, in the answer's order. */
   keys: readonly BranchApiKey[] = [];
   isLoading = false;
-  /** The last failure; the keys page shows its error state while it is set. */
-  error: unknown = null;
+  /** The last failure's own text; the keys page shows its error state while it is set. */
+  error: string | null = null;
   private secret: string | null = null;
 
   get createdKey(): string | null {
@@ -35,7 +36,7 @@ export class BranchApiKeysProvider extends ChangeNotifier {
       const raw = await PublicApiKeyService.listKeysByBranch(branchId);
       this.keys = raw.map((item) => BranchApiKey.fromJson(item));
     } catch (failure) {
-      this.error = failure;
+      this.error = errorText(failure);
     } finally {
       this.isLoading = false;
       this.notifyListeners();
@@ -47,7 +48,7 @@ export class BranchApiKeysProvider extends ChangeNotifier {
     try {
       const answer = await PublicApiKeyService.createKey(apiKeyBody(key), branchId);
       if (answer.success !== true) {
-        this.error = new Error(typeof answer.error === 'string' ? answer.error : tr('api_key_failed_create'));
+        this.error = typeof answer.error === 'string' ? answer.error : tr('api_key_failed_create');
         this.notifyListeners();
         return false;
       }
@@ -55,7 +56,7 @@ export class BranchApiKeysProvider extends ChangeNotifier {
       await this.fetchKeys(branchId);
       return true;
     } catch (failure) {
-      this.error = failure;
+      this.error = errorText(failure);
       this.notifyListeners();
       return false;
     }
@@ -74,7 +75,7 @@ export class BranchApiKeysProvider extends ChangeNotifier {
       await this.fetchKeys(branchId);
       return true;
     } catch (failure) {
-      this.error = failure;
+      this.error = errorText(failure);
       this.notifyListeners();
       return false;
     }

@@ -51,13 +51,16 @@ describe('the create-key dialog', () => {
     expect(Math.round(days)).toBe(90);
   });
 
-  it('tells a refused creation in a plain snack bar and stays on the form', async () => {
+  it.each([
+    ['a refusal', 400, { success: false, message: 'Label já usada nesta filial' }, 'Label já usada nesta filial'],
+    ['a conflict that gives no reason', 409, { success: false }, 'api_key_failed_create'],
+  ])('tells %s by its own text in a plain snack bar and stays on the form', async (_, status, body, text) => {
     const { user } = await openDialog();
     await user.type(screen.getByRole('textbox', { name: 'api_key_label' }), 'Loja');
-    ctx.fault({ path: 'branch/1/api-keys', method: 'POST', status: 409, body: { success: false, message: 'x' }, times: 1 });
+    ctx.fault({ path: 'branch/1/api-keys', method: 'POST', status, body, times: 1 });
     await user.click(screen.getByRole('button', { name: 'api_create_key' }));
     await waitFor(() => {
-      expect(AppToastController.instance.current).not.toBeNull();
+      expect(AppToastController.instance.current?.message).toBe(text);
     });
     expect(AppToastController.instance.current?.error).toBeUndefined();
     expect(screen.getByRole('textbox', { name: 'api_key_label' })).toBeInTheDocument();

@@ -10,7 +10,6 @@ import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
-import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { parseOrigins, PublicApiScopes } from '../model';
 import styles from '../management.module.css';
@@ -127,7 +126,7 @@ export function CreateApiKeyDialog({ holder, branchId }: CreateApiKeyDialogProps
     setBusy(false);
     const created = holder.createdKey;
     if (!made || created === null) {
-      showAppSnackbar(holder.error ? parseBackendMessage(holder.error) : t('api_create_error'));
+      showAppSnackbar(holder.error ?? t('api_create_error'));
       return;
     }
     setSecret(created);

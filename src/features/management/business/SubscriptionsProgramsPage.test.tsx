@@ -160,6 +160,8 @@ describe('the create button', () => {
     await screen.findByText('concluded_p', {}, { timeout: 6000 });
     await user.click(screen.getAllByRole('button', { name: 'create product' })[0] as HTMLElement);
     expect(await screen.findByRole('dialog', { name: 'link_payments' })).toBeInTheDocument();
+    // the message under no width cap of its own
+    expect(screen.getByText('link_payments_message').getAttribute('style')).toBeNull();
     expect(screen.queryByText('create_new product')).toBeNull();
   });
 });

@@ -316,7 +316,7 @@ export function SubscriptionsProgramsPage() {
     const go = await showGradientDialog<boolean>(() => (
       <CustomAlertDialog
         title={<CustomDialogTitle title={t('link_payments')} />}
-        content={<p style={{ maxWidth: 420 }}>{t('link_payments_message')}</p>}
+        content={<p>{t('link_payments_message')}</p>}
         actions={[<CancelButton label="cancel" />, <ConfirmButton result={true}>{t('link_payments')}</ConfirmButton>]}
       />
     ));

@@ -80,6 +80,8 @@ export class BranchApiKey {
     readonly lastUsedAt: string | null,
     readonly revokedAt: string | null,
     readonly createdAt: string | null,
+    readonly branchName: string | null,
+    readonly companyName: string | null,
     readonly branchId: number | null,
     readonly companyId: number | null,
     readonly stats: ApiKeyStats | null,
@@ -89,8 +91,6 @@ export class BranchApiKey {
     if (!isJsonObject(json)) throw new JsonTypeError('api key', 'object', json);
     const id = strictIntOrNull(json, 'id');
     if (id === null) throw new JsonTypeError('id', 'integer', json.id);
-    strictStringOrNull(json, 'branch_name');
-    strictStringOrNull(json, 'company_name');
     const stats = strictObjectOrNull(json, 'stats');
     return new BranchApiKey(
       id,
@@ -106,6 +106,8 @@ export class BranchApiKey {
       strictStringOrNull(json, 'last_used_at'),
       strictStringOrNull(json, 'revoked_at'),
       strictStringOrNull(json, 'created_at'),
+      strictStringOrNull(json, 'branch_name'),
+      strictStringOrNull(json, 'company_name'),
       strictIntOrNull(json, 'branch_id'),
       strictIntOrNull(json, 'company_id'),
       stats ? ApiKeyStats.fromJson(stats) : null,

@@ -32,6 +32,13 @@ describe('public-API key records', () => {
     ]);
   });
 
+  it('carries the branch and company it belongs to, by name and id', () => {
+    const key = BranchApiKey.fromJson({ id: 3, branch_id: 1, branch_name: 'Centro', company_id: 2, company_name: 'Demo Gym', created_at: PAST });
+    expect([key.branchId, key.branchName, key.companyId, key.companyName, key.createdAt]).toEqual([1, 'Centro', 2, 'Demo Gym', PAST]);
+    expect([BranchApiKey.fromJson({ id: 3 }).branchName, BranchApiKey.fromJson({ id: 3 }).companyName]).toEqual([null, null]);
+    expect(() => BranchApiKey.fromJson({ id: 3, branch_name: 7 })).toThrow(TypeError);
+  });
+
   it.each([
     ['revoked and still flagged active', { revoked_at: PAST, is_active: true }, 'revoked', false],
     ['revoked after its expiry', { revoked_at: PAST, expires_at: PAST }, 'revoked', false],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BusinessData, BusinessPrice, BusinessProduct } from '../../../domain/billing/BusinessData';
-import { PaymentInfo, StripeBankAccount } from '../../../domain/billing/PaymentInfo';
+import { PaymentInfo, StripeBankAccount, StripeRequirements } from '../../../domain/billing/PaymentInfo';
 
 describe('seller records', () => {
   it('keeps the usable images of a product only', () => {
@@ -51,9 +51,22 @@ describe('seller records', () => {
       'a bank account id that is not a text',
       () => PaymentInfo.fromJson({ stripeAccount: { external_accounts: { data: [{ id: 7 }] } } }),
     ],
+    ['business data that is a text', () => BusinessData.fromJson('none')],
+    ['business data that is a number', () => BusinessData.fromJson(0)],
+    ['business data that is a list', () => BusinessData.fromJson([])],
+    ['payment info that is a text', () => PaymentInfo.fromJson('none')],
+    ['payment info that is a number', () => PaymentInfo.fromJson(1)],
+    ['payment info that is a list', () => PaymentInfo.fromJson([])],
+    ['requirements that are a list', () => StripeRequirements.fromJson(['x'])],
     ['raw Stripe data that is not an object', () => PaymentInfo.fromJson({ stripeAccount: { stripe_raw: 'x' } })],
   ])('fails on %s', (_, read) => {
     expect(read).toThrow(TypeError);
+  });
+
+  it('reads none as the empty record', () => {
+    expect([BusinessData.fromJson(null), BusinessData.fromJson(undefined)]).toEqual([BusinessData.empty, BusinessData.empty]);
+    expect([PaymentInfo.fromJson(null), PaymentInfo.fromJson(undefined)]).toEqual([PaymentInfo.empty, PaymentInfo.empty]);
+    expect(StripeRequirements.fromJson(null)).toEqual(StripeRequirements.none);
   });
 
   it.each([

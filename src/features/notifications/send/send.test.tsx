@@ -151,9 +151,21 @@ describe('notifying a client', () => {
   });
 });
 
+describe('the centre', () => {
+  it('sends to listed users under its own name, with the data map, and reads the account', async () => {
+    await ctx.signIn('trainer@demo.test');
+    const result = await NotificationsService.sendCustomPushNotification({ type: 'custom' }, 'Aula às 9h', 'Aviso', [6]);
+    expect(result.success).toBe(true);
+    expect(result.data).toBeInstanceOf(SendPushResult);
+    expect(sentNotices(ctx.backend.store).map((n) => [n.userIds, n.title, n.message])).toEqual([[[6], 'Aviso', 'Aula às 9h']]);
+    expect(centreEntries(ctx.backend.store).filter((e) => e.personId === 6 && e.type === 'custom')).toHaveLength(1);
+  });
+});
+
 describe('a send the back end refuses', () => {
   it.each([
     ['to listed users', () => NotificationSendService.sendCustomPushNotification({ type: 'custom' }, 'Olá', '', [4]), 'send_notification_error2'],
+    ['to listed users through the centre', () => NotificationsService.sendCustomPushNotification({ type: 'custom' }, 'Olá', '', [4]), 'send_notification_error2'],
     ['as a broadcast', () => NotificationSendService.broadcastPushNotification({ message: 'Olá', title: '' }), 'notification_send_error'],
     ['as a broadcast through the centre', () => NotificationsService.broadcastPushNotification({ message: 'Olá', title: '' }), 'notification_send_error'],
   ])('%s answers the fixed failure text, not the refusal', async (_case, send, text) => {

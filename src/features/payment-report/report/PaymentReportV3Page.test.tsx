@@ -11,7 +11,9 @@ import { AppToastController } from '../../../design/controls/AppToastController'
 import { ManagementService } from '../../../core/management/ManagementService';
 import { PaymentRulesV3Provider } from '../PaymentRulesV3Provider';
 import { PaymentReportV3Page } from './PaymentReportV3Page';
+import { ruleValue } from '../../../test/styleSheets';
 import { hoverForTooltip } from '../../../design/controls/testing/tooltips';
+import { NewProfessionalsProvider } from '../../staff/professionals/NewProfessionalsProvider';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -96,6 +98,22 @@ describe('the monthly payment report', () => {
     await userEvent.click(screen.getByRole('button', { name: localization.tr('previous_month') }));
     expect(preview).toBeChecked();
     expect(preview).toBeEnabled();
+  });
+
+  it("draws the add-card icon on a manager's extra payment button, the status chip 68 wide, and loads no staff of its own", async () => {
+    const staffLoads = vi.spyOn(NewProfessionalsProvider.prototype, 'fetchStaffForActiveBranch');
+    await openPage('manager@demo.test');
+    const tiago = await rowOf('Tiago Pereira');
+    await userEvent.hover(tiago);
+    const extra = await within(tiago).findByRole('button', { name: /extra payment/i });
+    expect(extra.querySelector('[data-glyph]')?.getAttribute('data-glyph')).toBe('add_card');
+    const chip = within(tiago).getByRole('button', { name: 'Pending' });
+    expect(chip.closest('[role="cell"]')?.getAttribute('class')).toContain('statusCell');
+    expect(ruleValue('src/features/payment-report/report/report.module.css', '.statusCell .chip', 'width')).toBe('68px');
+    expect(staffLoads).not.toHaveBeenCalled();
+    staffLoads.mockRestore();
+    // the page takes its area's whole width, under no cap of its own
+    expect(ruleValue('src/features/payment-report/layout.module.css', '.page', 'max-width')).toBeUndefined();
   });
 
   it('sends nothing when the paid mark is cancelled', async () => {

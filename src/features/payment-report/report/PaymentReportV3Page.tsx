@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
-import { ArrowDown, ArrowUp, CreditCard, ExternalLink, Eye, FileText, FilterX, Inbox, Settings, Sheet, TriangleAlert } from 'lucide-react';
+import { ArrowDown, ArrowUp, ExternalLink, Eye, FileText, FilterX, Inbox, Settings, Sheet, TriangleAlert } from 'lucide-react';
+import { AppIcons } from '../../../design/AppIcons';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
 import { useHoverActions } from '../../../design/controls/HoverActionWrapper';
 import { useIsWideScreen } from '../../../design/scale';
@@ -95,9 +96,6 @@ function PaymentReportV3Content() {
     void holder.fetchReport({ branchId, companyId, ...month, preview, receptorId: receptor });
   };
   useEffect(load, [holder, branchId, companyId, month, preview, receptor]);
-  useEffect(() => {
-    void professionals.fetchStaffForActiveBranch();
-  }, [professionals]);
   useEffect(
     () => () => {
       if (debounce.current) clearTimeout(debounce.current);
@@ -397,7 +395,7 @@ function ReportRow(props: {
               <SecondaryButtonSmall
                 compact={!wide}
                 label={t('add_extra_payment')}
-                icon={<CreditCard aria-hidden="true" size={14} />}
+                icon={AppIcons.adicionarCartao({ size: 14 })}
                 onPressed={props.onAddExtra}
               />
             )}

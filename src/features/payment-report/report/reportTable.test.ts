@@ -27,6 +27,11 @@ describe('the report table', () => {
     expect(ids(o)).toEqual(expected);
   });
 
+  it('sorts names by plain character codes of their lower case, an accented letter after z', () => {
+    const named = ['Zé', 'Álvaro', 'ana', 'Bruno'].map((trainerName, i) => line({ trainerID: i + 1, trainerName, grandTotal: 1 }));
+    expect(visibleLines(named, options()).map((l) => l.trainerName)).toEqual(['ana', 'Bruno', 'Zé', 'Álvaro']);
+  });
+
   it('starts names A to Z and amounts largest first, and flips a column chosen again', () => {
     const total = nextSort({ sortBy: 'name', ascending: true }, 'total');
     expect(total).toEqual({ sortBy: 'total', ascending: false });

@@ -31,7 +31,9 @@ export function visibleLines(lines: readonly TrainerReportV3[], o: TableOptions)
   return kept.sort((a, b) => {
     const x = k(a);
     const y = k(b);
-    return dir * (typeof x === 'string' ? x.localeCompare(String(y)) : x - (y as number));
+    // names in plain character-code order, not the language's collation
+    if (typeof x === 'string' || typeof y === 'string') return dir * (x < y ? -1 : x > y ? 1 : 0);
+    return dir * (x - y);
   });
 }
 
