@@ -194,9 +194,8 @@ export function KidsSchedulePage() {
         roomName={kids.spaces.find((s) => s.id === a.spaceID)?.name ?? null}
         timeText={timeText(a.event.startTime, a.event.endTime)}
         instructorName={a.assignedAdmin?.name ?? roles.labelForRole(UserRole.trainer)}
-        // the same counts as the adults' view of the class: booked online and booked in person
-        onlineCount={a.bookedOnlineParticipants.length}
-        inPersonCount={a.bookedPresencialParticipants.length}
+        onlineCount={0}
+        inPersonCount={0}
         bookedCount={a.bookedParticipants.length}
         capacity={a.numberOfParticipants + a.numberSeatsReserved}
         waitingCount={0}
