@@ -402,15 +402,15 @@ describe('the kids schedule on a set day (Wednesday 29 April 2026, 12:00)', () =
     // the day pages open on today's page under the week's label
     await chooseScope(user, 'day');
     expect(dateLabel()).toHaveTextContent(/^Abril\/Maio 2026$/);
-    expect(shownPage()).toHaveAccessibleName('Quarta-feira, 29 abr');
+    expect(shownPage()).toHaveAccessibleName('Quarta-feira, 29 abr.');
     await user.click(screen.getByRole('button', { name: T('next_week') }));
-    expect(dateLabel()).toHaveTextContent(/^Quinta-feira, 30 abr$/);
+    expect(dateLabel()).toHaveTextContent(/^Quinta-feira, 30 abr\.$/);
 
     // leaving the day pages forgets the day; the pages keep their place
     await chooseScope(user, 'week');
     await chooseScope(user, 'day');
     expect(dateLabel()).toHaveTextContent(/^Abril\/Maio 2026$/);
-    expect(shownPage()).toHaveAccessibleName('Quinta-feira, 30 abr');
+    expect(shownPage()).toHaveAccessibleName('Quinta-feira, 30 abr.');
   });
 
   it('shows the refresh as busy while another week loads', async () => {
@@ -436,8 +436,8 @@ describe('the kids schedule on a set day (Wednesday 29 April 2026, 12:00)', () =
     act(() => {
       setWidth(500);
     });
-    expect(shownPage()).toHaveAccessibleName('Quarta-feira, 29 abr');
-    expect(dateLabel()).toHaveTextContent(/^Quarta-feira, 29 abr$/);
+    expect(shownPage()).toHaveAccessibleName('Quarta-feira, 29 abr.');
+    expect(dateLabel()).toHaveTextContent(/^Quarta-feira, 29 abr\.$/);
   });
 
   it('turns the day pages by a swipe, one page at a time, within the two weeks from today', async () => {
@@ -450,12 +450,12 @@ describe('the kids schedule on a set day (Wednesday 29 April 2026, 12:00)', () =
       fireEvent.touchEnd(pager, { touches: [], changedTouches: [{ clientX: toX, clientY: 100 }] });
     };
     swipe(300, 100);
-    expect(shownPage()).toHaveAccessibleName('Quinta-feira, 30 abr');
+    expect(shownPage()).toHaveAccessibleName('Quinta-feira, 30 abr.');
     expect(shownPage().parentElement).toHaveStyle({ transform: 'translateX(-100%)' });
     swipe(100, 300);
     swipe(100, 300);
     // no page before today's
-    expect(shownPage()).toHaveAccessibleName('Quarta-feira, 29 abr');
+    expect(shownPage()).toHaveAccessibleName('Quarta-feira, 29 abr.');
   });
 
   it("names a class without an instructor by the branch's name for the trainer role, and colours one without a type in the theme's primary", async () => {
