@@ -108,7 +108,6 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
       if (loaded || next.socialLinks.length > 0) setTrainer(next);
       setLoading(false);
     })();
-    if (specialties.usedSpecialties.length === 0) void specialties.fetchUsedSpecialties();
     return () => {
       mounted.current = false;
     };
@@ -161,14 +160,11 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
   const shareText = t('share_professional_text', { namedArgs: { name: trainer.name, link } });
   const shareSubject = t('share_professional_subject', { namedArgs: { name: trainer.name } });
   const share = async () => {
-    let outcome;
     try {
-      outcome = await shareSheet().share({ text: shareText, subject: shareSubject });
+      await shareSheet().share({ text: shareText, subject: shareSubject });
     } catch {
       // the share sheet failed: nothing was shared and nothing is claimed
-      return;
     }
-    if (outcome === 'unsupported') await copyLink();
   };
   const email = () => {
     const query = new URLSearchParams({ subject: shareSubject, body: shareText }).toString().replace(/\+/g, '%20');
@@ -408,7 +404,7 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
         {desktop ? (
           <div className={styles.profileColumns}>
             {sections}
-            <aside style={{ width: Math.min(300, Math.max(280, width / 4)), flex: 'none' }}>{contact}</aside>
+            <aside className={styles.contactColumn}>{contact}</aside>
           </div>
         ) : (
           sections

@@ -24,6 +24,7 @@ import { TrainerProductDetailPage } from './TrainerProductDetailPage';
 import { TrainerProfilePage } from './TrainerProfilePage';
 import { isJsonObject } from '../../../lib/json';
 import { showMarketplaceTutorialVideoDialog } from '../dialogs';
+import { MemoryShareSheet, setShareSheet } from '../../../platform/share';
 
 const ctx = useLocalBackend({ marketplaceDemo: true });
 setUpOverlayTests();
@@ -458,6 +459,29 @@ describe('a professional from the address alone', () => {
       expect(screen.queryByRole('dialog')).toBeNull();
     });
     expect(await window.navigator.clipboard.readText()).toBe(link);
+  });
+
+  it('loads the profile alone, and shares through the share sheet alone, copying nothing where there is none', async () => {
+    const sheetOfTest = new MemoryShareSheet();
+    sheetOfTest.outcome = 'unsupported';
+    setShareSheet(sheetOfTest);
+    try {
+      const { user } = await show('/marketplace/professional/81001', 1280);
+      await screen.findByRole('heading', { name: 'Marta Figueiredo', level: 1 });
+      // the specialties are the app's to load, not the profile's
+      expect(ctx.requestsTo().filter((r) => r.path.includes('specialties'))).toEqual([]);
+      await window.navigator.clipboard.writeText('untouched');
+      await user.click(screen.getByRole('button', { name: 'share' }));
+      await user.click(await screen.findByRole('menuitem', { name: 'share_social' }));
+      const sheet = await screen.findByRole('dialog', { name: 'share_preview_title' });
+      await user.click(within(sheet).getByRole('button', { name: 'share' }));
+      await waitFor(() => {
+        expect(screen.queryByRole('dialog')).toBeNull();
+      });
+      expect(await window.navigator.clipboard.readText()).toBe('untouched');
+    } finally {
+      setShareSheet(null);
+    }
   });
 
   it.each([
