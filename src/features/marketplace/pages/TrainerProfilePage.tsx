@@ -262,7 +262,7 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
       <section className={styles.section}>
         <h2 className={styles.sectionTitle}>{t('about_me')}</h2>
         {about === '' ? (
-          <p className={styles.muted}>{t('no_description_available')}</p>
+          <p>{t('no_description_available')}</p>
         ) : (
           <>
             <CrossFade switchKey={expanded ? 'expanded' : 'collapsed'} durationMs={220} easing={EASE_OUT_CUBIC}>
@@ -346,7 +346,7 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
             <div className={styles.cardBody}>
               <h1 className={styles.headline} style={{ fontWeight: 700 }}>{name}</h1>
               {place !== '' && (
-                <span className={`${styles.row} ${styles.muted}`}>
+                <span className={styles.row}>
                   <MapPin size={16} aria-hidden="true" />
                   {place}
                 </span>
@@ -380,7 +380,7 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
                 />
               )}
               <div className={styles.spread}>
-                {meta.length > 0 && <span className={`${styles.small} ${styles.muted}`}>{meta.join(' · ')}</span>}
+                {meta.length > 0 && <span>{meta.join(' · ')}</span>}
                 <CustomPopupMenuButton<'share' | 'email' | 'copy'>
                   label={t('share')}
                   icon={<Share2 size={16} aria-hidden="true" />}

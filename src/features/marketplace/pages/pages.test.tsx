@@ -25,6 +25,7 @@ import { TrainerProfilePage } from './TrainerProfilePage';
 import { isJsonObject } from '../../../lib/json';
 import { showMarketplaceTutorialVideoDialog } from '../dialogs';
 import { MemoryShareSheet, setShareSheet } from '../../../platform/share';
+import styles from '../marketplace.module.css';
 
 const ctx = useLocalBackend({ marketplaceDemo: true });
 setUpOverlayTests();
@@ -540,6 +541,18 @@ describe('a professional from the address alone', () => {
     expect(await screen.findByRole('button', { name: 'schedule_nutrition' })).toBeTruthy();
     expect(screen.queryByTestId('button-spinner')).toBeNull();
     expect(ctx.requestsTo('user/sign_professional_client_v2')).toHaveLength(0);
+  });
+
+  it('writes the location, the meta line and the missing description in the text colour of the card', async () => {
+    const profile = usersState(ctx.backend.store).profiles.get(81001);
+    if (!profile) throw new Error('no seeded profile');
+    profile.description = '';
+    await show('/marketplace/professional/81001', 1280);
+    await screen.findByRole('heading', { name: 'Marta Figueiredo', level: 1 });
+    const meta = await screen.findByText(/member_since: /);
+    const place = screen.getByText(profile.location ?? '', { exact: false });
+    const missing = screen.getByText('no_description_available');
+    expect([meta, place, missing].map((node) => node.className.includes(styles.muted))).toEqual([false, false, false]);
   });
 
   it('keeps the opening record when the profile cannot be loaded, without a message', async () => {
