@@ -30,7 +30,7 @@ function InfoRow({ icon, label, value }: { icon: ReactNode; label: string; value
   return (
     <>
       <span aria-hidden="true">{icon}</span>
-      <span className={styles.muted}>{label}</span>
+      <span>{label}</span>
       <span>{value}</span>
     </>
   );

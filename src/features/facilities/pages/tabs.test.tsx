@@ -10,6 +10,7 @@ import { PADEL_COURT } from '../../../../local-backend/seed/appointments';
 import { ServicesProvider, type AppServices } from '../../../core/services';
 import { localization } from '../../../i18n';
 import { ptPT } from '../../../i18n/ptPT';
+import styles from '../facilities.module.css';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
@@ -162,6 +163,8 @@ describe('the booking dialog', () => {
     expect(ruleValue('src/features/facilities/facilities.module.css', '.info', 'grid-template-columns')).toMatch(
       /^\d+px \d+px 1fr$/,
     );
+    // the labels are plain text of the dialog, in its own colour
+    expect(within(dialog).getByText('facility_date_label').className).not.toContain(styles.muted);
   });
 
   it('sends nothing on "no", and stays open with the holder’s error when the cancel fails', async () => {
