@@ -1,3 +1,4 @@
+import { ruleValue } from '../../../test/styleSheets';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -491,5 +492,11 @@ describe('the kids schedule on a set day (Wednesday 29 April 2026, 12:00)', () =
       accentVars(lightColorScheme.primary, lightColorScheme.primary)['--accent-dark'],
     );
     expect(card?.style.getPropertyValue('--accent-dark')).toBe(primary['--accent-dark']);
+  });
+});
+
+describe('the kids home’s width', () => {
+  it('lets its cards take the whole width of the page', () => {
+    expect(ruleValue('src/features/kids/kids.module.css', '.homeBody', 'max-width')).toBeUndefined();
   });
 });
