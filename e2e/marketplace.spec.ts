@@ -97,3 +97,17 @@ test('a visitor finds a professional, sees the plans, and books once signed in',
   await expect(page.getByText(anyText('chat_message_schedule_nutrition')).first()).toBeVisible({ timeout: 15_000 });
   await expectAccessible(page);
 });
+
+test('on a wide screen the contact column takes a quarter of the row it stands in, between 280 and 300 px', async ({ page }) => {
+  // at 1180 px a quarter of the window (295 px) is not a quarter of the row inside the page's padding
+  await page.setViewportSize({ width: 1180, height: 900 });
+  await page.goto('/marketplace/professional/81001');
+  await expect(page.getByRole('heading', { name: 'Marta Figueiredo', level: 1 })).toBeVisible({ timeout: 15_000 });
+  const contact = page.getByRole('complementary');
+  const [column, row] = await contact.evaluate((aside) => [
+    aside.getBoundingClientRect().width,
+    aside.parentElement?.getBoundingClientRect().width ?? 0,
+  ]);
+  expect(row).toBeLessThan(1180 - 16);
+  expect(column).toBeCloseTo(Math.min(300, Math.max(280, row / 4)), 0);
+});

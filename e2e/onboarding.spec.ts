@@ -4,6 +4,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { branchDay } from './support/branchClock';
+import { installFakeCamera, showToCamera } from './support/fakeCamera';
 import { expect, test } from './support/fixtures';
 import { DEMO_PASSWORD, demoIdToken, signIn } from './support/signIn';
 import { anyText as T } from './support/texts';
@@ -118,6 +119,7 @@ test('the new member checks in with the code of the branch kiosk', async ({ page
     mode: 'read_qr',
     pin_code: '2468',
   });
+  await installFakeCamera(page);
   await signInNewMember(page);
   await expect(page).toHaveURL(/\/Home$/, { timeout: 20_000 });
   // the scanner is pushed over the home page, without an address of its own
@@ -127,14 +129,12 @@ test('the new member checks in with the code of the branch kiosk', async ({ page
   await expectAccessible(page);
 
   // a code from a minute and more ago is refused before anything is sent
-  const field = page.getByRole('textbox', { name: T('qr_scanner_paste_code', {}, { whole: true }) });
-  await field.fill(JSON.stringify({ type: 'qov_qr_kiosk', branch_id: NORTE, ts: Date.now() - 90_000 }));
-  await page.getByRole('button', { name: T('confirm', {}, { whole: true }) }).click();
+  await showToCamera(page, JSON.stringify({ type: 'qov_qr_kiosk', branch_id: NORTE, ts: Date.now() - 90_000 }));
   await expect(page.getByRole('heading', { name: T('qr_expired') })).toBeVisible();
+  await showToCamera(page, null);
   await page.getByRole('button', { name: T('scan_again', {}, { whole: true }) }).click();
 
-  await field.fill(JSON.stringify({ type: 'qov_qr_kiosk', branch_id: NORTE, ts: Date.now() }));
-  await page.getByRole('button', { name: T('confirm', {}, { whole: true }) }).click();
+  await showToCamera(page, JSON.stringify({ type: 'qov_qr_kiosk', branch_id: NORTE, ts: Date.now() }));
   await expect(page.getByRole('heading', { name: T('checkin_entry_success') })).toBeVisible();
   await expectAccessible(page);
   const log = (await api(page.request, 'manager@demo.test', 'GET', `morvanta/scan-log/${String(NORTE)}?limit=50&date=${branchDay(new Date())}`))

@@ -20,7 +20,7 @@ export class WebQrScanner implements QrScanner {
       const devices = await media.enumerateDevices();
       return devices.some((d) => d.kind === 'videoinput');
     } catch {
-      // devices that cannot be listed count as no camera: the pasted-code fallback is offered
+      // devices that cannot be listed count as no camera
       return false;
     }
   }

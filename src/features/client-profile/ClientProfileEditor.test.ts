@@ -46,6 +46,8 @@ describe('loading a client’s profile', () => {
   it.each([
     ['another code', 'INS-7', 'INS-7'],
     ['no code', undefined, null],
+    ['a code with spaces around it', '  INS-7 ', 'INS-7'],
+    ['a numeric code', 42, '42'],
   ])(
     'takes the client code from the inscription, which holds %s, also into the list',
     async (_, code, shown) => {
@@ -60,6 +62,24 @@ describe('loading a client’s profile', () => {
       expect(services.clientList.getUserById('6')?.clientCode).toBe(shown);
     },
   );
+
+  it.each([
+    ['answers that are not an object', { data: 'x', client_code: 'INS-7' }],
+    ['a code of the wrong kind', { data: {}, client_code: true }],
+    ['a creation time that is not text', { data: {}, client_code: 'INS-7', created_at: 5 }],
+  ])('takes nothing from an inscription with %s, nor into the list', async (_, inscription) => {
+    ctx.fault({
+      method: 'GET',
+      path: INSCRIPTION,
+      status: 200,
+      body: { success: true, data: { inscription: { user_id: 6, ...inscription } } },
+    });
+    const { editor, services } = await loaded('staff@demo.test', { listLoaded: true });
+    const code = membershipOf(ctx.backend.store, 6, 1).clientCode;
+    expect(editor.inscriptionLoad.status).toBe('error');
+    expect(editor.client?.clientCode).toBe(code);
+    expect(services.clientList.getUserById('6')?.clientCode).toBe(code);
+  });
 
   it('fills the fields with this client’s account data and answers', async () => {
     const { editor } = await loaded();

@@ -6,11 +6,8 @@ import type { NewAppClient } from '../../domain/person/NewAppClient';
 import type { ClientMesocycleModel } from '../../domain/training/mesocycles';
 import { ClientProfileService } from './ClientProfileService';
 import {
-  ClientInscription,
-  type InscriptionCatalogCard,
   inscriptionSnapshot,
   inscriptionValuesOf,
-  type InscriptionTemplate,
   type PersonalValues,
   personalSaveFields,
   personalSnapshot,
@@ -18,6 +15,7 @@ import {
   sameMaps,
 } from './model';
 import { applyOcrData } from '../../domain/person/ocr';
+import type { ClientInscription, InscriptionCatalogCard, InscriptionTemplate } from '../../domain/inscription';
 import type { ProfileDeps } from './profileDeps';
 
 /** The client as the profile shows it; changed in place only after the back end took a change. */
@@ -193,9 +191,6 @@ export class ClientProfileEditor extends ChangeNotifier {
         ClientProfileService.readInscription(this.deps.inscriptionRequests, this.clientId, this.companyId),
       ]);
       if (!current()) return;
-      if (inscription !== null && inscription.userId !== null && inscription.userId !== this.clientId) {
-        throw new Error('The answer holds another client’s inscription');
-      }
       this.catalog = catalog;
       this.template = template;
       this.inscription = inscription;

@@ -12,7 +12,8 @@ import { readOr } from '../../lib/readOr';
 import { messageOrError } from '../../core/management/answers';
 import { ClientMesocycleModel } from '../../domain/training/mesocycles';
 import type { InscriptionRequests } from '../../core/contracts/inscription/InscriptionRequests';
-import { ClientInscription, InscriptionCatalogCard, InscriptionTemplate, type PersonalRecord } from './model';
+import { ClientInscription, InscriptionCatalogCard, InscriptionTemplate } from '../../domain/inscription';
+import type { PersonalRecord } from './model';
 
 const seg = (id: string) => encodeURIComponent(id);
 
@@ -111,23 +112,28 @@ export const ClientProfileService = {
 
   /** The field catalogue, through the inscription area's request. */
   async readCatalog(requests: InscriptionRequests): Promise<InscriptionCatalogCard[]> {
-    return (await requests.getCatalog()).map((c) => InscriptionCatalogCard.fromJson(c));
+    return (await requests.getCatalog()).map((c) => InscriptionCatalogCard.fromMap(c));
   },
 
   /** The company's template; null when it has none. */
   async readTemplate(requests: InscriptionRequests, companyId: string): Promise<InscriptionTemplate | null> {
     const template = await requests.getTemplate(companyId);
-    return template ? InscriptionTemplate.fromJson(template) : null;
+    return template ? InscriptionTemplate.fromApi(template) : null;
   },
 
-  /** The client's answers; null when the client has none. */
+  /** The client's answers; null when the client has none. An answer for another client raises. */
   async readInscription(
     requests: InscriptionRequests,
     clientId: string,
     companyId: string,
   ): Promise<ClientInscription | null> {
     const inscription = await requests.getClientInscription(clientId, companyId);
-    return inscription ? ClientInscription.fromJson(inscription) : null;
+    if (inscription === null) return null;
+    const owner = inscription.user_id ?? inscription.userID;
+    if ((typeof owner === 'number' || typeof owner === 'string') && String(owner) !== clientId) {
+      throw new Error('The answer holds another client’s inscription');
+    }
+    return ClientInscription.fromApi(inscription);
   },
 
   /** Stores the answers; the stored record. An answer without one, or a refusal, raises. */
@@ -145,7 +151,7 @@ export const ClientProfileService = {
       data: { ...data },
     });
     if (stored === null) throw new AppException('Saving the inscription gave no inscription back');
-    return ClientInscription.fromJson(stored);
+    return ClientInscription.fromApi(stored);
   },
 
   /** Changes the client's sign-in e-mail. Never raises: a refusal or a lost request is an answer with its code. */

@@ -323,6 +323,17 @@ describe('facility reservation holder', () => {
     expect(h.schedules).toHaveLength(1);
   });
 
+  it.each([
+    ['with its code', { message: 'Horário sobreposto', code: 'SCHEDULE_OVERLAP' }, 'BackendErrorException(SCHEDULE_OVERLAP): Horário sobreposto'],
+    ['without a code', { message: 'Sem permissão' }, 'BackendErrorException(null): Sem permissão'],
+  ])('keeps a refusal of the access layer %s in its own text form', async (_case, body, text) => {
+    await ctx.signIn('manager@demo.test');
+    const h = holder();
+    ctx.fault({ method: 'POST', path: 'facility/schedule/create', status: 400, body: { success: false, ...body } });
+    expect(await h.createSchedule(scheduleBody)).toBeNull();
+    expect(h.schedulesError).toBe(text);
+  });
+
   it('marks a cancelled booking, puts the closed one in place, and keeps the status on failure', async () => {
     await ctx.signIn('staff@demo.test');
     const h = holder();

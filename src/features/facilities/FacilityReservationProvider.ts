@@ -1,3 +1,4 @@
+import { BackendErrorException } from '../../backend/errors';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { errorTextForm } from '../../ui/errors/parseBackendMessage';
 import { FacilityReservationService, type GrantBody, type ScheduleBody } from './FacilityReservationService';
@@ -24,6 +25,13 @@ export type FacilityRequests = Pick<
   | 'closeBooking'
   | 'grantAccess'
 >;
+
+/**
+ * A failure as the holder keeps it: the service's own "Exception: " and message, an error answer
+ * of the access layer as "BackendErrorException(code): message".
+ */
+const failureText = (error: unknown): string =>
+  error instanceof BackendErrorException ? error.toString() : errorTextForm(error);
 
 type LoadKind = 'schedules' | 'slots' | 'bookings' | 'balance' | 'history';
 
@@ -84,7 +92,7 @@ export class FacilityReservationProvider extends ChangeNotifier {
     try {
       outcome = { ok: true, value: await request() };
     } catch (error) {
-      outcome = { ok: false, error: errorTextForm(error) };
+      outcome = { ok: false, error: failureText(error) };
     }
     if (ticket !== this.latest[kind] || this.isDisposed) return;
     apply(outcome);
@@ -185,7 +193,7 @@ export class FacilityReservationProvider extends ChangeNotifier {
       return value;
     } catch (error) {
       if (this.isDisposed || onFailure === null) return null;
-      onFailure(errorTextForm(error));
+      onFailure(failureText(error));
       this.notifyListeners();
       return null;
     }

@@ -61,7 +61,7 @@ describe('calendar days of the bookings tab', () => {
 
   it.each(['pt', 'en', 'de'] as const)('titles a day in Portuguese with the interface in %s', async (code) => {
     await localization.setLocale(code);
-    expect(dayTitle(new Date(2026, 5, 15))).toBe('segunda-feira, 15 jun 2026');
+    expect(dayTitle(new Date(2026, 5, 15))).toBe('segunda-feira, 15 jun. 2026');
   });
 });
 

@@ -1,5 +1,5 @@
 import { addDays, format, startOfDay, type Locale } from 'date-fns';
-import { pt } from 'date-fns/locale';
+import { ptPT } from '../../i18n/ptPT';
 import { parseIsoDate } from '../../lib/isoDate';
 import { tr } from '../../i18n';
 import { currentDateLocale } from '../../i18n/dateLocale';
@@ -20,7 +20,7 @@ export const dayKey = (date: Date) => format(date, 'yyyy-MM-dd');
 export const stepDay = (date: Date, days: number) => startOfDay(addDays(date, days));
 
 /** The day as the bookings tab titles it: Portuguese, whatever the interface language. */
-export const dayTitle = (date: Date) => format(date, 'EEEE, d MMM yyyy', { locale: pt });
+export const dayTitle = (date: Date) => format(date, 'EEEE, d MMM yyyy', { locale: ptPT });
 
 /** A "yyyy-MM-dd" or ISO text in a pattern, in the interface language; the text itself when it is no date. */
 export function formatDayText(text: string | null, pattern: string, locale?: Locale): string | null {

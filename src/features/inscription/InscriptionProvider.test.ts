@@ -4,7 +4,7 @@ import { useLocalBackend } from '../../test/localBackend';
 import { enrollmentBody, type EnrollmentArgs } from './enrollmentBody';
 import { InscriptionProvider, type InscriptionHolderRequests } from './InscriptionProvider';
 import { InscriptionService } from './InscriptionService';
-import { InscriptionTemplate } from './model';
+import { InscriptionTemplate } from '../../domain/inscription';
 
 const ctx = useLocalBackend();
 

@@ -11,7 +11,7 @@ import {
   activeCards,
   isFieldEnabled,
   isFieldRequired,
-} from './model';
+} from '../../domain/inscription';
 
 /** The requests the holder sends; the service by default, a stand-in in tests of odd answers. */
 export type InscriptionHolderRequests = Pick<

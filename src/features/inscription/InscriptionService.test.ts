@@ -4,7 +4,7 @@ import { clientProfileState } from '../../../local-backend/areas/client-profile/
 import { useLocalBackend } from '../../test/localBackend';
 import { IbanDuplicateException } from '../../ui/errors/IbanDuplicateException';
 import { InscriptionService } from './InscriptionService';
-import { InscriptionCatalogCard, InscriptionTemplate } from './model';
+import { InscriptionCatalogCard, InscriptionTemplate } from '../../domain/inscription';
 
 const ctx = useLocalBackend();
 beforeEach(async () => {

@@ -21,7 +21,7 @@ afterEach(() => {
 });
 
 /** The new member of Atlas Norte, whose branch runs a kiosk that reads codes. */
-async function showScanner(camera: boolean) {
+async function showScanner(camera = true) {
   const state = accessState(ctx.backend.store);
   state.kiosks.push({
     id: 990,
@@ -51,37 +51,35 @@ async function showScanner(camera: boolean) {
   return { scanner, navigator, state, user: userEvent.setup() };
 }
 
-const paste = async (user: ReturnType<typeof userEvent.setup>, text: string) => {
-  const field = await screen.findByRole('textbox', { name: 'qr_scanner_paste_code' });
-  await user.clear(field);
-  await user.click(field);
-  await user.paste(text);
-  await user.click(screen.getByRole('button', { name: 'confirm' }));
+/** Shows the running camera one code. */
+const scan = async (scanner: MemoryQrScanner, text: string) => {
+  await waitFor(() => {
+    expect(scanner.running).toBe(true);
+  });
+  act(() => {
+    scanner.emit([text]);
+  });
 };
 
 describe('the kiosk scanner', () => {
-  it('checks the client in from a pasted code, then out on the next scan', async () => {
-    const { user, state } = await showScanner(false);
-    expect(await screen.findByText('qr_scanner_no_camera')).toBeInTheDocument();
-    await paste(user, kioskCode(2, new Date()));
+  it('checks the client in from a scanned code, then out on the next scan', async () => {
+    const { user, state, scanner } = await showScanner();
+    await scan(scanner, kioskCode(2, new Date()));
     expect(await screen.findByRole('heading', { name: 'checkin_entry_success' })).toBeInTheDocument();
     expect(state.inside.some((e) => e.userId === 61 && e.branchId === 2)).toBe(true);
     expect(state.scans[0]).toMatchObject({ userId: 61, branchId: 2, direction: 'entry', granted: true });
     // "scan_again" carries the QR-scanner icon
     expect(screen.getByRole('button', { name: 'scan_again' }).querySelector('svg.lucide-scan-qr-code')).not.toBeNull();
     await user.click(screen.getByRole('button', { name: 'scan_again' }));
-    await paste(user, kioskCode(2, new Date()));
+    await scan(scanner, kioskCode(2, new Date()));
     expect(await screen.findByRole('heading', { name: 'checkin_exit_success' })).toBeInTheDocument();
   });
 
   it('refuses a stale code without asking the back end, and ignores what is no kiosk code', async () => {
-    const { user, scanner } = await showScanner(true);
+    const { user, scanner } = await showScanner();
     await waitFor(() => {
       expect(scanner.running).toBe(true);
     });
-    // with a camera the page is the camera view alone: no typed code, no note
-    expect(screen.queryByRole('textbox')).toBeNull();
-    expect(screen.queryByText('qr_scanner_no_camera')).toBeNull();
     act(() => {
       scanner.emit(['https://example.com']);
     });
@@ -99,7 +97,7 @@ describe('the kiosk scanner', () => {
   });
 
   it('takes one code at a time and says a failed check-in plainly', async () => {
-    const { scanner } = await showScanner(true);
+    const { scanner } = await showScanner();
     await waitFor(() => {
       expect(scanner.running).toBe(true);
     });
@@ -112,10 +110,24 @@ describe('the kiosk scanner', () => {
     expect(ctx.requestsTo(CHECKIN)).toHaveLength(1);
   });
 
+  it('offers nothing but the camera view on a device without a camera', async () => {
+    const { scanner } = await showScanner(false);
+    expect(await screen.findByText('point_camera_at_qr')).toBeInTheDocument();
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect([scanner.starts, screen.queryByRole('textbox'), screen.queryByRole('button', { name: 'confirm' })]).toEqual([
+      0,
+      null,
+      null,
+    ]);
+    expect(screen.getByLabelText('camera_view')).toBeInTheDocument();
+  });
+
   it('shows the back end’s reason for a refusal', async () => {
-    const { user, state } = await showScanner(false);
+    const { user, state, scanner } = await showScanner();
     state.denials[61] = { reason: 'no_active_plan', detail: null };
-    await paste(user, kioskCode(2, new Date()));
+    await scan(scanner, kioskCode(2, new Date()));
     expect(await screen.findByRole('heading', { name: 'no_active_plan_error' })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'close' }));
     expect(await screen.findByText('home')).toBeInTheDocument();

@@ -1,7 +1,6 @@
 import { ArrowLeft, CheckCircle2, CircleAlert, ScanQrCode } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
-import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
@@ -25,8 +24,8 @@ async function checkIn(branchId: unknown): Promise<{ success: boolean; key: stri
 }
 
 /**
- * The phone's scanner of the branch kiosk's code: the camera (or, only where there is none, a
- * pasted code), a minute's tolerance on the code's moment, then the check-in and its result.
+ * The phone's scanner of the branch kiosk's code: the camera, a minute's tolerance on the code's
+ * moment, then the check-in and its result.
  */
 export function QrKioskScannerPage() {
   const tr = useTr();
@@ -35,9 +34,7 @@ export function QrKioskScannerPage() {
   const session = useRef<QrScanSession | null>(null);
   const processing = useRef(false);
   const shown = useRef(true);
-  const [camera, setCamera] = useState<boolean | null>(null);
   const [result, setResult] = useState<Result | null>(null);
-  const [typed, setTyped] = useState('');
 
   const stopCamera = () => {
     session.current?.stop();
@@ -84,9 +81,7 @@ export function QrKioskScannerPage() {
     void (async () => {
       const scanner = qrScanner();
       const available = await scanner.hasCamera();
-      if (stopped()) return;
-      setCamera(available);
-      if (!available || !video.current) return;
+      if (stopped() || !available || !video.current) return;
       try {
         const started = await scanner.start(video.current, (codes) => {
           const first = codes[0];
@@ -95,8 +90,7 @@ export function QrKioskScannerPage() {
         if (stopped()) started.stop();
         else session.current = started;
       } catch {
-        // a refused or busy camera: the code can still be pasted
-        if (!stopped()) setCamera(false);
+        // a refused or busy camera leaves the view as it is
       }
     })();
     return () => {
@@ -110,7 +104,6 @@ export function QrKioskScannerPage() {
   };
   const scanAgain = () => {
     processing.current = false;
-    setTyped('');
     setResult(null);
   };
   const back = (
@@ -140,29 +133,13 @@ export function QrKioskScannerPage() {
   return (
     <main className={styles.scanner}>
       <h1 className={styles.visuallyHidden}>{tr('tap_to_scan')}</h1>
-      {camera !== false && <video ref={video} className={styles.video} aria-label={tr('camera_view')} muted playsInline />}
+      <video ref={video} className={styles.video} aria-label={tr('camera_view')} muted playsInline />
       <div className={styles.overlay} aria-hidden="true">
         <div className={styles.window} />
       </div>
       <div className={styles.topLeft}>{back}</div>
       <div className={styles.bottom}>
         <p className={styles.pill}>{tr('point_camera_at_qr')}</p>
-        {camera === false && (
-          // a device without a camera (a desktop browser) takes the kiosk's code as text instead
-          <>
-            <p className={styles.pill}>{tr('qr_scanner_no_camera')}</p>
-            <form
-              className={styles.paste}
-              onSubmit={(event) => {
-                event.preventDefault();
-                void onCode(typed.trim());
-              }}
-            >
-              <CustomTextField label={tr('qr_scanner_paste_code')} value={typed} onChanged={setTyped} />
-              <PrimaryButton label={tr('confirm')} onPressed={() => void onCode(typed.trim())} />
-            </form>
-          </>
-        )}
       </div>
     </main>
   );

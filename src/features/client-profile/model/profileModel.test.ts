@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
-  ClientInscription,
   editableCards,
   inscriptionValuesOf,
-  activeCards,
-  InscriptionCatalogCard,
-  InscriptionTemplate,
-  isFieldEnabled,
   parsePhone,
   personalSaveFields,
   personalSnapshot,
@@ -14,6 +9,13 @@ import {
   phoneText,
   type PersonalRecord,
 } from '.';
+import {
+  ClientInscription,
+  InscriptionCatalogCard,
+  InscriptionTemplate,
+  activeCards,
+  isFieldEnabled,
+} from '../../../domain/inscription';
 import { applyOcrData } from '../../../domain/person/ocr';
 
 const record = (patch: Partial<PersonalRecord> = {}): PersonalRecord => ({
@@ -112,10 +114,10 @@ const catalog = [
   { key: 'emergency_contact', mandatory: false, fields: [{ key: 'emergency_name' }] },
   { key: 'billing', mandatory: false, fields: [{ key: 'iban' }] },
   { key: 'notes', mandatory: false, fields: [{ key: 'staff_notes' }] },
-].map((c) => InscriptionCatalogCard.fromJson({ ...c, label: { en: c.key } }));
+].map((c) => InscriptionCatalogCard.fromMap({ ...c, label: { en: c.key } }));
 
 describe('the inscription form', () => {
-  const template = InscriptionTemplate.fromJson({
+  const template = InscriptionTemplate.fromApi({
     cards: [
       { key: 'identification', enabled: true },
       { key: 'marketing', enabled: true, fields: [{ key: 'sms', enabled: false }] },
@@ -152,7 +154,7 @@ describe('the inscription form', () => {
   });
 
   it('holds the billing answers it does not show, so a save sends them back as they came', () => {
-    const inscription = ClientInscription.fromJson({
+    const inscription = ClientInscription.fromApi({
       data: { nif: '123', iban: 'PT50 0002', newsletter: true, staff_notes: 'Ok' },
     });
     expect(inscriptionValuesOf(catalog, template, inscription)).toEqual({
@@ -165,7 +167,7 @@ describe('the inscription form', () => {
   });
 
   it('reads labels and options in the language, else in English, else the key', () => {
-    const field = InscriptionCatalogCard.fromJson({
+    const field = InscriptionCatalogCard.fromMap({
       key: 'm',
       fields: [
         {

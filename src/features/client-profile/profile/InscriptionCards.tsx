@@ -13,11 +13,13 @@ import {
   dayText,
   editableCards,
   QUIET_FIELDS,
-  type ClientInscription,
-  type InscriptionCatalogCard,
-  type InscriptionCatalogField,
-  type InscriptionTemplate,
 } from '../model';
+import type {
+  ClientInscription,
+  InscriptionCatalogCard,
+  InscriptionCatalogField,
+  InscriptionTemplate,
+} from '../../../domain/inscription';
 import { formatDay } from './StatusCard';
 import styles from '../ClientProfilePage.module.css';
 
@@ -149,7 +151,7 @@ export function InscriptionCards({
   const meta = [
     inscription?.createdAt ? `${t('subscription_created')}: ${formatDay(inscription.createdAt)}` : null,
     inscription?.updatedAt ? `${t('updated_f')}: ${formatDay(inscription.updatedAt)}` : null,
-    inscription?.filledBy ? `${t('filled_by')}: ${inscription.filledBy}` : null,
+    inscription?.authorName ? `${t('filled_by')}: ${inscription.authorName}` : null,
   ].filter((part) => part !== null);
   return (
     <>

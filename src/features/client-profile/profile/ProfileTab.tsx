@@ -13,7 +13,7 @@ import { PersonalDetailsCard } from './PersonalDetailsCard';
 import { StatusCard } from './StatusCard';
 import { type ActionDeps, useProfileActions } from './useProfileActions';
 import styles from '../ClientProfilePage.module.css';
-import { activeCards } from '../model';
+import { activeCards } from '../../../domain/inscription';
 
 export interface ProfileTabProps {
   readonly editor: ClientProfileEditor;

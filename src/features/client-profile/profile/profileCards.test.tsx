@@ -2,7 +2,8 @@ import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import type { ClientFacts } from '../ClientProfileEditor';
-import { ClientInscription, InscriptionCatalogCard, personalValuesOf } from '../model';
+import { ClientInscription, InscriptionCatalogCard } from '../../../domain/inscription';
+import { personalValuesOf } from '../model';
 import { InscriptionCards, WorkoutPlanBanner } from './InscriptionCards';
 import styles from '../ClientProfilePage.module.css';
 import { PersonalDetailsCard } from './PersonalDetailsCard';
@@ -15,7 +16,7 @@ const catalog = [
   { key: 'emergency_contact', fields: [{ key: 'emergency_name' }] },
   { key: 'marketing', fields: [{ key: 'newsletter', type: 'bool' }] },
   { key: 'custom_section', fields: [{ key: 'shoe_size' }] },
-].map((c) => InscriptionCatalogCard.fromJson({ ...c, mandatory: true, label: { en: c.key } }));
+].map((c) => InscriptionCatalogCard.fromMap({ ...c, mandatory: true, label: { en: c.key } }));
 
 const noop = () => undefined;
 
@@ -36,7 +37,7 @@ describe('the inscription cards', () => {
   });
 
   it('shows the notes field without a label text of its own, and the metadata line 8 below the card', () => {
-    const inscription = ClientInscription.fromJson({
+    const inscription = ClientInscription.fromApi({
       data: {},
       created_at: '2024-03-05T10:00:00',
       filled_by: { name: 'Ana' },

@@ -6,8 +6,8 @@ import { CustomDialogTextField } from '../../../design/controls/CustomTextField'
 import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { LinearProgressBar } from '../../../design/controls/LinearProgressBar';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
-import { pt } from 'date-fns/locale';
 import { useTr } from '../../../i18n';
+import { ptPT } from '../../../i18n/ptPT';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { customElevatedButton } from '../../../ui/controls/customButtons';
@@ -19,7 +19,7 @@ import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import { CLIENT_SEARCH_DELAY_MS, isSearchable, searchBranchClients } from '../clientSearch';
 import styles from '../facilities.module.css';
 import { formatDayText, initialOf, sourceLabel } from '../facilityRules';
-import type { FacilityAccessBalance } from '../model';
+import type { FacilityAccessBalance, FacilityAccessUsage } from '../model';
 import { branchNumber, idNumber } from './confirm';
 import { FacilityGrantAccessDialog } from './FacilityGrantAccessDialog';
 
@@ -67,29 +67,42 @@ function BalanceCard({ balance }: { balance: FacilityAccessBalance }) {
 /** The usage history opens at 60 % of the screen; its handle drags it between 30 % and 90 %. */
 export const HISTORY_SHEET_SIZES: SheetSizes = { initial: 60, min: 30, max: 90 };
 
-function HistorySheet({ onRetry }: { onRetry: () => void }) {
+/** The history as the holder had it at one moment, or the failure of its last load. */
+interface HistorySnapshot {
+  readonly usages: readonly FacilityAccessUsage[];
+  readonly error: string | null;
+}
+
+/**
+ * The usage history taken when the sheet opened: later loads do not change it. After a failed
+ * load, the retry's own answer takes its place.
+ */
+function HistorySheet({ opened, onRetry }: { opened: HistorySnapshot; onRetry: () => Promise<HistorySnapshot> }) {
   const t = useTr();
-  const { facilities } = useServices();
-  // follows the holder so that a retry after a failed load shows what it brought
-  useNotifier(facilities);
+  const isMounted = useIsMounted();
+  const [{ usages, error }, setShown] = useState(opened);
   const { handle, sizeProps } = useDraggableSheetSize(true, HISTORY_SHEET_SIZES);
+  const retry = async () => {
+    const next = await onRetry();
+    if (isMounted()) setShown(next);
+  };
   return (
     <div className={styles.sheet} {...sizeProps}>
       {handle}
       <h2 className={styles.title}>{t('facility_usage_history')}</h2>
-      {facilities.historyError !== null ? (
-        <LoadErrorRetry message={facilities.historyError} retryLabel={t('try_again')} onRetry={onRetry} />
-      ) : facilities.accessHistory.length === 0 ? (
+      {error !== null ? (
+        <LoadErrorRetry message={error} retryLabel={t('try_again')} onRetry={() => void retry()} />
+      ) : usages.length === 0 ? (
         <p className={styles.centre}>{t('facility_no_usage_history')}</p>
       ) : (
         <ul className={styles.list}>
-          {facilities.accessHistory.map((usage) => (
+          {usages.map((usage) => (
             <li key={usage.id} className={styles.row}>
               <Dumbbell size={20} aria-hidden="true" />
               <span className={styles.stack}>
                 <span>{usage.spaceName ?? '—'}</span>
                 <span className={styles.small}>
-                  {`${formatDayText(usage.date, 'd MMM yyyy', pt) ?? '—'} • ${usage.timeRange}`}
+                  {`${formatDayText(usage.date, 'd MMM yyyy', ptPT) ?? '—'} • ${usage.timeRange}`}
                 </span>
               </span>
               <span className={styles.chip}>
@@ -163,17 +176,18 @@ export function FacilityAccessesTab() {
     const pair = ids(who);
     if (pair) void facilities.loadAccessBalance(pair.userId, pair.branchId);
   };
-  const loadHistory = (who: NewAppClient) => {
+  const loadHistory = async (who: NewAppClient) => {
     const pair = ids(who);
-    if (pair) void facilities.loadAccessHistory(pair.userId, pair.branchId);
+    if (pair) await facilities.loadAccessHistory(pair.userId, pair.branchId);
   };
+  const historyNow = (): HistorySnapshot => ({ usages: facilities.accessHistory, error: facilities.historyError });
 
   const select = (who: NewAppClient) => {
     setClient(who);
     setResults([]);
     setQuery('');
     loadBalance(who);
-    loadHistory(who);
+    void loadHistory(who);
   };
 
   const grant = async () => {
@@ -189,10 +203,13 @@ export function FacilityAccessesTab() {
   const history = () => {
     if (!client) return;
     const who = client;
+    const opened = historyNow();
     void showAppSheet(() => (
       <HistorySheet
-        onRetry={() => {
-          loadHistory(who);
+        opened={opened}
+        onRetry={async () => {
+          await loadHistory(who);
+          return historyNow();
         }}
       />
     ));

@@ -13,7 +13,7 @@ import { useState, type ReactNode } from 'react';
 import { useServices } from '../../../core/services';
 import { AppIcons } from '../../../design/AppIcons';
 import { TextButton } from '../../../design/controls/TextButton';
-import { pt } from 'date-fns/locale';
+import { ptPT } from '../../../i18n/ptPT';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
@@ -30,7 +30,7 @@ function InfoRow({ icon, label, value }: { icon: ReactNode; label: string; value
   return (
     <>
       <span aria-hidden="true">{icon}</span>
-      <span className={styles.muted}>{label}</span>
+      <span>{label}</span>
       <span>{value}</span>
     </>
   );
@@ -126,7 +126,7 @@ export function FacilityBookingDetailDialog({ booking }: { booking: FacilityBook
             <InfoRow
               icon={<CalendarDays size={16} />}
               label={t('facility_date_label')}
-              value={formatDayText(booking.date, 'd MMM yyyy', pt) ?? ''}
+              value={formatDayText(booking.date, 'd MMM yyyy', ptPT) ?? ''}
             />
             <InfoRow icon={<Clock size={16} />} label={t('facility_time_column')} value={booking.timeRange} />
             <InfoRow icon={<Shapes size={16} />} label={t('type')} value={booking.spaceTypeName ?? '—'} />

@@ -1,4 +1,4 @@
-import { pt } from 'date-fns/locale';
+import { ptPT } from '../../../i18n/ptPT';
 import { useState } from 'react';
 import { useServices } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
@@ -93,7 +93,7 @@ export function FacilityGrantAccessDialog({
   const dateBox = (field: DateField, label: string) => (
     <button type="button" className={styles.dateBox} onClick={() => void pick(field)}>
       <span className={styles.small}>{t(label)}</span>
-      <span>{dates[field] ? formatDayText(dayKey(dates[field]), 'd MMM yyyy', pt) : '—'}</span>
+      <span>{dates[field] ? formatDayText(dayKey(dates[field]), 'd MMM yyyy', ptPT) : '—'}</span>
     </button>
   );
 

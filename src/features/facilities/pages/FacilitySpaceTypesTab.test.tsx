@@ -12,6 +12,7 @@ import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { FacilityReservationProvider } from '../FacilityReservationProvider';
 import { FacilitySpaceTypesTab } from './FacilitySpaceTypesTab';
+import styles from '../facilities.module.css';
 
 const ctx = useLocalBackend();
 afterEach(() => {
@@ -44,6 +45,9 @@ describe('the space types tab', () => {
       return within(item);
     };
     await screen.findByRole('heading', { name: 'Campo de padel' });
+    // the header's text is plain text of the tab, in its own colour
+    const subtitle = screen.getByText(localization.tr('facility_space_types_subtitle'));
+    expect(subtitle.className).not.toContain(styles.muted);
     // the tab loads no spaces of its own: until the spaces are loaded, none are counted
     expect(card().getByText('0 espaços')).toBeTruthy();
     expect(ctx.requestsTo().filter((r) => r.path.startsWith('appointment/get_spaces_by_branch/'))).toHaveLength(0);

@@ -126,7 +126,7 @@ export function FacilitySpaceTypesTab() {
   return (
     <div className={styles.panel}>
       <div className={styles.bar}>
-        <p className={[styles.grow, styles.muted].join(' ')}>{t('facility_space_types_subtitle')}</p>
+        <p className={styles.grow}>{t('facility_space_types_subtitle')}</p>
         {addButton('facility_new_space_type')}
       </div>
       {body}

@@ -9,6 +9,8 @@ import { PADEL_TYPE } from '../../../../local-backend/seed/facilities';
 import { PADEL_COURT } from '../../../../local-backend/seed/appointments';
 import { ServicesProvider, type AppServices } from '../../../core/services';
 import { localization } from '../../../i18n';
+import { ptPT } from '../../../i18n/ptPT';
+import styles from '../facilities.module.css';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
@@ -134,7 +136,7 @@ describe('the booking dialog', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Court 1' });
     expect(within(dialog).queryByText('facility_schedule_config')).toBeNull();
     expect(within(dialog).queryByText('notes')).toBeNull();
-    expect(within(dialog).getByText('facility_date_label').nextSibling?.textContent).toBe('15 jun 2026');
+    expect(within(dialog).getByText('facility_date_label').nextSibling?.textContent).toBe('15 jun. 2026');
     expect(within(dialog).getByText('Carla Mendes')).toBeTruthy();
     expect(within(dialog).getByText('Bruno')).toBeTruthy();
   });
@@ -161,6 +163,8 @@ describe('the booking dialog', () => {
     expect(ruleValue('src/features/facilities/facilities.module.css', '.info', 'grid-template-columns')).toMatch(
       /^\d+px \d+px 1fr$/,
     );
+    // the labels are plain text of the dialog, in its own colour
+    expect(within(dialog).getByText('facility_date_label').className).not.toContain(styles.muted);
   });
 
   it('sends nothing on "no", and stays open with the holder’s error when the cancel fails', async () => {
@@ -220,7 +224,7 @@ describe('the bookings tab', () => {
     const user = show(services, <FacilityBookingsTab />);
     await screen.findByRole('button', { name: '2/4' });
     const title = screen.getByRole('button', { name: /^(segunda|terça|quarta|quinta|sexta)-feira|^sábado|^domingo/ });
-    expect(title.textContent).toMatch(/, \d{1,2} (jan|fev|mar|abr|mai|jun|jul|ago|set|out|nov|dez) \d{4}$/);
+    expect(title.textContent).toMatch(/, \d{1,2} (jan|fev|mar|abr|mai|jun|jul|ago|set|out|nov|dez)\. \d{4}$/);
     await user.click(title);
     expect(
       await screen.findByText(/^(janeiro|fevereiro|março|abril|maio|junho|julho|agosto|setembro|outubro|novembro|dezembro) de \d{4}$/i),
@@ -302,6 +306,32 @@ describe('the accesses tab', () => {
   });
 });
 
+describe('the usage history sheet', () => {
+  it('shows the history as it was when it opened, its days with the short month names of Portugal', async () => {
+    const services = await servicesFor();
+    const user = show(services, <FacilityAccessesTab />);
+    await user.type(screen.getByRole('textbox', { name: 'facility_search_client_hint' }), 'Carla');
+    await user.click(await screen.findByRole('button', { name: /Carla Mendes/ }, { timeout: 2000 }));
+    await screen.findByText('Campo de padel');
+    await waitFor(() => {
+      expect(services.facilities.accessHistory.length).toBeGreaterThan(0);
+    });
+    const held = services.facilities.accessHistory.length;
+    await user.click(screen.getByRole('button', { name: 'facility_view_history' }));
+    const sheet = (await screen.findByRole('heading', { name: 'facility_usage_history' })).parentElement;
+    if (!sheet) throw new Error('no sheet');
+    const days = () => within(sheet).getAllByText(/ • /).map((line) => line.textContent ?? '');
+    expect(days()).toHaveLength(held);
+    for (const line of days()) expect(line).toMatch(/^\d{1,2} (jan|fev|mar|abr|mai|jun|jul|ago|set|out|nov|dez)\. \d{4} • /);
+    // a later load that empties the holder's history leaves the open sheet as it was
+    ctx.fault({ method: 'GET', path: 'facility/accesses/history/6', status: 200, body: { success: true, data: [] } });
+    await act(() => services.facilities.loadAccessHistory(6, 1));
+    expect(services.facilities.accessHistory).toHaveLength(0);
+    expect(days()).toHaveLength(held);
+    expect(within(sheet).queryByText('facility_no_usage_history')).toBeNull();
+  });
+});
+
 describe('the grant dialog', () => {
   it('refuses a count below one and grants from today to 30 days later by default', async () => {
     // a fixed midday, so that the day cannot turn between opening the dialog and the checks
@@ -321,9 +351,9 @@ describe('the grant dialog', () => {
       <FacilityGrantAccessDialog client={client} spaceTypes={services.appointments.reservableSpaceTypes} />
     ));
     const dialog = await screen.findByRole('dialog', { name: 'facility_grant_accesses' });
-    // the period reads in Portuguese whatever the interface language
+    // the period reads in the Portuguese of Portugal whatever the interface language
     const monthOn = new Date(Date.now() + 30 * 86_400_000);
-    expect(within(dialog).getByText(format(monthOn, 'd MMM yyyy', { locale: pt }))).toBeTruthy();
+    expect(within(dialog).getByText('10 jul. 2026')).toBeTruthy();
     const count = within(dialog).getByRole('textbox', { name: 'facility_number_of_accesses' });
     for (const wrong of ['0', '-1', '1.5', 'x']) {
       await user.clear(count);
@@ -377,7 +407,7 @@ describe('the grant dialog’s period and buttons', () => {
       const dialog = await screen.findByRole('dialog', { name: 'facility_grant_accesses' });
       const end = new Date(opened.getTime() + 30 * 86_400_000);
       expect(format(end, 'yyyy-MM-dd')).not.toBe(format(addDays(opened, 30), 'yyyy-MM-dd'));
-      expect(within(dialog).getByText(format(end, 'd MMM yyyy', { locale: pt }))).toBeTruthy();
+      expect(within(dialog).getByText(format(end, 'd MMM yyyy', { locale: ptPT }))).toBeTruthy();
     } finally {
       vi.useRealTimers();
       if (zone === undefined) delete process.env.TZ;

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { localization, type LanguageCode } from '../../../i18n';
-import { InscriptionCatalogCard } from '../model';
+import { InscriptionCatalogCard } from '../../../domain/inscription';
 import { InscriptionCards, type FieldRules } from './InscriptionCards';
 
 const CARD = InscriptionCatalogCard.fromMap({

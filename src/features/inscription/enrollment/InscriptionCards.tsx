@@ -1,7 +1,7 @@
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { useLocale, useTr } from '../../../i18n';
-import type { InscriptionCatalogCard, InscriptionCatalogField } from '../model';
+import type { InscriptionCatalogCard, InscriptionCatalogField } from '../../../domain/inscription';
 import { CardIcon } from '../../../ui/cards/InscriptionCardIcon';
 import { InscriptionFieldInput, inputText, isMissing } from '../form/InscriptionFieldInput';
 import styles from './enrollment.module.css';

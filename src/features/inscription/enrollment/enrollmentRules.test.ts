@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { PlanCartProvider } from '../../checkout/PlanCartProvider';
 import { planLine } from './planLineFixture';
 import { enrollmentBody } from '../enrollmentBody';
-import { InscriptionCatalogCard } from '../model';
+import { InscriptionCatalogCard } from '../../../domain/inscription';
 import { fieldFlag, reviewedValues } from '../../../ui/forms/CardDataReviewSheet';
 import { addressOf, cardFieldTexts } from './CardReading';
 import {

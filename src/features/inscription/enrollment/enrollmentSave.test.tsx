@@ -6,7 +6,7 @@ import { AppToastController } from '../../../design/controls/AppToastController'
 import type { JsonObject } from '../../../lib/json';
 import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { PlanCartProvider } from '../../checkout/PlanCartProvider';
-import { InscriptionCatalogCard } from '../model';
+import { InscriptionCatalogCard } from '../../../domain/inscription';
 import { saveEnrollment, type EnrollmentForm } from './enrollmentSave';
 
 setUpOverlayTests();

@@ -10,7 +10,7 @@ import { showAppDialog } from '../../../ui/overlays/overlayStack';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { dayText, type PlanCartItem } from '../../../domain/plans/PlanCartItem';
 import type { EnrollmentArgs } from '../enrollmentBody';
-import type { InscriptionCatalogCard } from '../model';
+import type { InscriptionCatalogCard } from '../../../domain/inscription';
 import { inscriptionIncomplete, type FieldRules } from './InscriptionCards';
 import {
   asInt,

@@ -6,7 +6,7 @@ import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { useTr } from '../../../i18n';
 import { textOf } from '../../../lib/json';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
-import type { InscriptionCatalogField } from '../model';
+import type { InscriptionCatalogField } from '../../../domain/inscription';
 import { addDays, isoDay } from './formatting';
 import styles from './inscription.module.css';
 

@@ -18,7 +18,7 @@ import {
   type InscriptionCatalogCard,
   type InscriptionTemplateCard,
   type InscriptionTemplateFieldConfig,
-} from '../model';
+} from '../../../domain/inscription';
 import { CardIcon } from '../../../ui/cards/InscriptionCardIcon';
 import { templateConfigs, withCardEnabled, withFieldFlag } from './templateConfigs';
 import styles from './inscription.module.css';

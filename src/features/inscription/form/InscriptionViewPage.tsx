@@ -14,7 +14,7 @@ import { CustomFloatingActionButton } from '../../../ui/controls/customButtons';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import type { ClientPlanAssignment } from '../../../domain/plans/ClientPlanAssignment';
-import type { ClientInscription, InscriptionCatalogCard } from '../model';
+import type { ClientInscription, InscriptionCatalogCard } from '../../../domain/inscription';
 import { CardIcon } from '../../../ui/cards/InscriptionCardIcon';
 import { formatDate } from '../../../i18n/formatters';
 import styles from './inscription.module.css';

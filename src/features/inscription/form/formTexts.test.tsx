@@ -7,7 +7,7 @@ import { NewAppUser } from '../../../domain/person/NewAppUser';
 import { localization } from '../../../i18n';
 import { PersonalDataCard } from './PersonalDataCard';
 import { planEntryText } from './PlanCard';
-import { InscriptionCatalogField } from '../model';
+import { InscriptionCatalogField } from '../../../domain/inscription';
 import { InscriptionFieldInput } from './InscriptionFieldInput';
 import { isoDay } from './formatting';
 import { EMPTY_PERSON, correctedProfile, personalDataOf } from './personalData';

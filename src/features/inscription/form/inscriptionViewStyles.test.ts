@@ -61,3 +61,12 @@ describe('the inscription view’s lone states', () => {
     expect(ruleValue(CSS, '.centredFill', 'align-items')).toBe('center');
   });
 });
+
+describe('the width of the inscription pages', () => {
+  it.each([
+    [CSS, '.page'],
+    ['src/features/inscription/enrollment/enrollment.module.css', '.form'],
+  ])('%s %s takes the whole width it is given', (sheet, selector) => {
+    expect(ruleValue(sheet, selector, 'max-width')).toBeUndefined();
+  });
+});

@@ -3,7 +3,7 @@ import {
   InscriptionTemplateFieldConfig,
   type InscriptionCatalogCard,
   type InscriptionTemplate,
-} from '../model';
+} from '../../../domain/inscription';
 
 /**
  * The working copy of a template: one card setting per catalogue card and one field setting per

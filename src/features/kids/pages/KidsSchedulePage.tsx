@@ -1,5 +1,4 @@
 import { format } from 'date-fns';
-import { pt } from 'date-fns/locale';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { removeAll, useNavigator } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
@@ -24,6 +23,7 @@ import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { darkColorScheme, lightColorScheme } from '../../../design/tokens';
 import { useTr } from '../../../i18n';
+import { ptPT } from '../../../i18n/ptPT';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showCalendarMonthYearPicker } from '../../../ui/pickers/showCalendarMonthYearPicker';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
@@ -65,7 +65,7 @@ const minutesBetween = (a: Date | null, b: Date | null) =>
 export function KidsSchedulePage() {
   const t = useTr();
   // kids mode writes its dates in Portuguese, whatever the interface language
-  const dateLocale = pt;
+  const dateLocale = ptPT;
   const navigator = useNavigator();
   const isMounted = useIsMounted();
   const width = useScreenWidth();
@@ -194,9 +194,8 @@ export function KidsSchedulePage() {
         roomName={kids.spaces.find((s) => s.id === a.spaceID)?.name ?? null}
         timeText={timeText(a.event.startTime, a.event.endTime)}
         instructorName={a.assignedAdmin?.name ?? roles.labelForRole(UserRole.trainer)}
-        // the same counts as the adults' view of the class: booked online and booked in person
-        onlineCount={a.bookedOnlineParticipants.length}
-        inPersonCount={a.bookedPresencialParticipants.length}
+        onlineCount={0}
+        inPersonCount={0}
         bookedCount={a.bookedParticipants.length}
         capacity={a.numberOfParticipants + a.numberSeatsReserved}
         waitingCount={0}

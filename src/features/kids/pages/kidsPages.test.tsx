@@ -1,3 +1,4 @@
+import { ruleValue } from '../../../test/styleSheets';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -302,7 +303,7 @@ describe('the kids schedule when the week cannot be read', () => {
 });
 
 describe('a class card of the kids schedule', () => {
-  it('counts the booked participants online and in person, as the adults’ view of the class does', async () => {
+  it('counts the booked participants in its total, and none online or in person', async () => {
     const id = kidsClassSoon(ctx.backend.store);
     const item = calendarState(ctx.backend.store).appointments.find((a) => a.id === id);
     if (!item) throw new Error('no class');
@@ -344,11 +345,12 @@ describe('a class card of the kids schedule', () => {
       await waitFor(() => {
         expect(kids.branchAppointments.some((a) => a.id === String(id))).toBe(true);
       });
-      const online = await screen.findByText('Online: 2');
-      const card = online.closest('[role="button"], button, article') ?? online.parentElement?.parentElement;
+      const total = await screen.findByText(/^Total: 3\//);
+      const card = total.closest('[role="button"], button, article') ?? total.parentElement?.parentElement;
       if (!card) throw new Error('no card');
-      expect(within(card as HTMLElement).getByText('Presenciais: 1')).toBeTruthy();
-      expect(within(card as HTMLElement).getByText(/^Total: 3\//)).toBeTruthy();
+      // the kid's card counts no one online nor in person, whoever booked
+      expect(within(card as HTMLElement).getByText('Online: 0')).toBeTruthy();
+      expect(within(card as HTMLElement).getByText('Presenciais: 0')).toBeTruthy();
     } finally {
       Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
     }
@@ -401,15 +403,15 @@ describe('the kids schedule on a set day (Wednesday 29 April 2026, 12:00)', () =
     // the day pages open on today's page under the week's label
     await chooseScope(user, 'day');
     expect(dateLabel()).toHaveTextContent(/^Abril\/Maio 2026$/);
-    expect(shownPage()).toHaveAccessibleName('Quarta-feira, 29 abr');
+    expect(shownPage()).toHaveAccessibleName('Quarta-feira, 29 abr.');
     await user.click(screen.getByRole('button', { name: T('next_week') }));
-    expect(dateLabel()).toHaveTextContent(/^Quinta-feira, 30 abr$/);
+    expect(dateLabel()).toHaveTextContent(/^Quinta-feira, 30 abr\.$/);
 
     // leaving the day pages forgets the day; the pages keep their place
     await chooseScope(user, 'week');
     await chooseScope(user, 'day');
     expect(dateLabel()).toHaveTextContent(/^Abril\/Maio 2026$/);
-    expect(shownPage()).toHaveAccessibleName('Quinta-feira, 30 abr');
+    expect(shownPage()).toHaveAccessibleName('Quinta-feira, 30 abr.');
   });
 
   it('shows the refresh as busy while another week loads', async () => {
@@ -435,8 +437,8 @@ describe('the kids schedule on a set day (Wednesday 29 April 2026, 12:00)', () =
     act(() => {
       setWidth(500);
     });
-    expect(shownPage()).toHaveAccessibleName('Quarta-feira, 29 abr');
-    expect(dateLabel()).toHaveTextContent(/^Quarta-feira, 29 abr$/);
+    expect(shownPage()).toHaveAccessibleName('Quarta-feira, 29 abr.');
+    expect(dateLabel()).toHaveTextContent(/^Quarta-feira, 29 abr\.$/);
   });
 
   it('turns the day pages by a swipe, one page at a time, within the two weeks from today', async () => {
@@ -449,12 +451,12 @@ describe('the kids schedule on a set day (Wednesday 29 April 2026, 12:00)', () =
       fireEvent.touchEnd(pager, { touches: [], changedTouches: [{ clientX: toX, clientY: 100 }] });
     };
     swipe(300, 100);
-    expect(shownPage()).toHaveAccessibleName('Quinta-feira, 30 abr');
+    expect(shownPage()).toHaveAccessibleName('Quinta-feira, 30 abr.');
     expect(shownPage().parentElement).toHaveStyle({ transform: 'translateX(-100%)' });
     swipe(100, 300);
     swipe(100, 300);
     // no page before today's
-    expect(shownPage()).toHaveAccessibleName('Quarta-feira, 29 abr');
+    expect(shownPage()).toHaveAccessibleName('Quarta-feira, 29 abr.');
   });
 
   it("names a class without an instructor by the branch's name for the trainer role, and colours one without a type in the theme's primary", async () => {
@@ -490,5 +492,11 @@ describe('the kids schedule on a set day (Wednesday 29 April 2026, 12:00)', () =
       accentVars(lightColorScheme.primary, lightColorScheme.primary)['--accent-dark'],
     );
     expect(card?.style.getPropertyValue('--accent-dark')).toBe(primary['--accent-dark']);
+  });
+});
+
+describe('the kids home’s width', () => {
+  it('lets its cards take the whole width of the page', () => {
+    expect(ruleValue('src/features/kids/kids.module.css', '.homeBody', 'max-width')).toBeUndefined();
   });
 });

@@ -108,7 +108,6 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
       if (loaded || next.socialLinks.length > 0) setTrainer(next);
       setLoading(false);
     })();
-    if (specialties.usedSpecialties.length === 0) void specialties.fetchUsedSpecialties();
     return () => {
       mounted.current = false;
     };
@@ -161,14 +160,11 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
   const shareText = t('share_professional_text', { namedArgs: { name: trainer.name, link } });
   const shareSubject = t('share_professional_subject', { namedArgs: { name: trainer.name } });
   const share = async () => {
-    let outcome;
     try {
-      outcome = await shareSheet().share({ text: shareText, subject: shareSubject });
+      await shareSheet().share({ text: shareText, subject: shareSubject });
     } catch {
       // the share sheet failed: nothing was shared and nothing is claimed
-      return;
     }
-    if (outcome === 'unsupported') await copyLink();
   };
   const email = () => {
     const query = new URLSearchParams({ subject: shareSubject, body: shareText }).toString().replace(/\+/g, '%20');
@@ -266,7 +262,7 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
       <section className={styles.section}>
         <h2 className={styles.sectionTitle}>{t('about_me')}</h2>
         {about === '' ? (
-          <p className={styles.muted}>{t('no_description_available')}</p>
+          <p>{t('no_description_available')}</p>
         ) : (
           <>
             <CrossFade switchKey={expanded ? 'expanded' : 'collapsed'} durationMs={220} easing={EASE_OUT_CUBIC}>
@@ -350,7 +346,7 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
             <div className={styles.cardBody}>
               <h1 className={styles.headline} style={{ fontWeight: 700 }}>{name}</h1>
               {place !== '' && (
-                <span className={`${styles.row} ${styles.muted}`}>
+                <span className={styles.row}>
                   <MapPin size={16} aria-hidden="true" />
                   {place}
                 </span>
@@ -384,7 +380,7 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
                 />
               )}
               <div className={styles.spread}>
-                {meta.length > 0 && <span className={`${styles.small} ${styles.muted}`}>{meta.join(' · ')}</span>}
+                {meta.length > 0 && <span>{meta.join(' · ')}</span>}
                 <CustomPopupMenuButton<'share' | 'email' | 'copy'>
                   label={t('share')}
                   icon={<Share2 size={16} aria-hidden="true" />}
@@ -408,7 +404,7 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
         {desktop ? (
           <div className={styles.profileColumns}>
             {sections}
-            <aside style={{ width: Math.min(300, Math.max(280, width / 4)), flex: 'none' }}>{contact}</aside>
+            <aside className={styles.contactColumn}>{contact}</aside>
           </div>
         ) : (
           sections

@@ -24,6 +24,8 @@ import { TrainerProductDetailPage } from './TrainerProductDetailPage';
 import { TrainerProfilePage } from './TrainerProfilePage';
 import { isJsonObject } from '../../../lib/json';
 import { showMarketplaceTutorialVideoDialog } from '../dialogs';
+import { MemoryShareSheet, setShareSheet } from '../../../platform/share';
+import styles from '../marketplace.module.css';
 
 const ctx = useLocalBackend({ marketplaceDemo: true });
 setUpOverlayTests();
@@ -460,6 +462,29 @@ describe('a professional from the address alone', () => {
     expect(await window.navigator.clipboard.readText()).toBe(link);
   });
 
+  it('loads the profile alone, and shares through the share sheet alone, copying nothing where there is none', async () => {
+    const sheetOfTest = new MemoryShareSheet();
+    sheetOfTest.outcome = 'unsupported';
+    setShareSheet(sheetOfTest);
+    try {
+      const { user } = await show('/marketplace/professional/81001', 1280);
+      await screen.findByRole('heading', { name: 'Marta Figueiredo', level: 1 });
+      // the specialties are the app's to load, not the profile's
+      expect(ctx.requestsTo().filter((r) => r.path.includes('specialties'))).toEqual([]);
+      await window.navigator.clipboard.writeText('untouched');
+      await user.click(screen.getByRole('button', { name: 'share' }));
+      await user.click(await screen.findByRole('menuitem', { name: 'share_social' }));
+      const sheet = await screen.findByRole('dialog', { name: 'share_preview_title' });
+      await user.click(within(sheet).getByRole('button', { name: 'share' }));
+      await waitFor(() => {
+        expect(screen.queryByRole('dialog')).toBeNull();
+      });
+      expect(await window.navigator.clipboard.readText()).toBe('untouched');
+    } finally {
+      setShareSheet(null);
+    }
+  });
+
   it.each([
     { clipboard: 'takes', linkToast: 'link_copied', nutrelToast: 'Link Nutrel copiado!' },
     { clipboard: 'refuses', linkToast: undefined, nutrelToast: undefined },
@@ -516,6 +541,18 @@ describe('a professional from the address alone', () => {
     expect(await screen.findByRole('button', { name: 'schedule_nutrition' })).toBeTruthy();
     expect(screen.queryByTestId('button-spinner')).toBeNull();
     expect(ctx.requestsTo('user/sign_professional_client_v2')).toHaveLength(0);
+  });
+
+  it('writes the location, the meta line and the missing description in the text colour of the card', async () => {
+    const profile = usersState(ctx.backend.store).profiles.get(81001);
+    if (!profile) throw new Error('no seeded profile');
+    profile.description = '';
+    await show('/marketplace/professional/81001', 1280);
+    await screen.findByRole('heading', { name: 'Marta Figueiredo', level: 1 });
+    const meta = await screen.findByText(/member_since: /);
+    const place = screen.getByText(profile.location ?? '', { exact: false });
+    const missing = screen.getByText('no_description_available');
+    expect([meta, place, missing].map((node) => node.className.includes(styles.muted))).toEqual([false, false, false]);
   });
 
   it('keeps the opening record when the profile cannot be loaded, without a message', async () => {

@@ -1,3 +1,4 @@
+import { ruleValue } from '../../../test/styleSheets';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
@@ -253,5 +254,11 @@ describe('the onboarding set-up', () => {
     expect(AppToastController.instance.current?.error).toBeFalsy();
     expect(AppToastController.instance.current?.tone).toBeUndefined();
     expect(stripe).toHaveAttribute('aria-checked', 'false');
+  });
+});
+
+describe('the onboarding configuration’s width', () => {
+  it('lets its cards take the whole width of the section', () => {
+    expect(ruleValue('src/features/onboarding/pages/config.module.css', '.cards', 'max-width')).toBeUndefined();
   });
 });

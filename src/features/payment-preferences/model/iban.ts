@@ -17,6 +17,7 @@ export const BIC_WEB_LOOKUP_MIN_LENGTH = 15;
  * outside the table are asked of the outside IBAN service.
  */
 export const BANK_BICS: Readonly<Record<string, string>> = {
+  PT_0002: 'BGALPTTG',
   PT_0007: 'BESCPTPL',
   PT_0008: 'BAIPPTPL',
   PT_0010: 'BBPIPTPL',

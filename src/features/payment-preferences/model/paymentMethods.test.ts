@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bankKey, bicSourceFor, normaliseIban } from './iban';
+import { BANK_BICS, bankKey, bicSourceFor, normaliseIban } from './iban';
 import {
   countByType,
   loadMethods,
@@ -197,6 +197,7 @@ describe('the BIC of an IBAN', () => {
     ['a Spanish bank of the table', 'ES91 2100 0418', { kind: 'known', bic: 'CAIXESBB' }],
     ['a rural savings bank of the table', 'ES12 3085 0011', { kind: 'known', bic: 'BCOEESMM' }],
     ['an agricultural credit bank of the table', 'PT50 0170 3782', { kind: 'known', bic: 'CAGLPTPL' }],
+    ['the central bank of the table', 'PT50 0002 0123 1234 5678 9015 4', { kind: 'known', bic: 'BGALPTTG' }],
     ['an unknown bank under fifteen characters', 'DE893704004405', { kind: 'none' }],
     ['an unknown bank from fifteen characters', 'DE8937040044053', { kind: 'ask', key: 'DE_3704' }],
     [
@@ -207,5 +208,14 @@ describe('the BIC of an IBAN', () => {
     ['a complete IBAN of an unknown bank', 'DE89 3704 0044 0532 0130 00', { kind: 'ask', key: 'DE_3704' }],
   ])('%s: %s', (_, typed, source) => {
     expect(bicSourceFor(typed)).toEqual(source);
+  });
+  it('knows the 24 Portuguese and 18 Spanish banks at once, each by an eight-character BIC', () => {
+    const pt = ['0002', '0007', '0008', '0010', '0012', '0018', '0019', '0023', '0033', '0035', '0036', '0038'];
+    pt.push('0043', '0045', '0046', '0061', '0065', '0079', '0160', '0170', '0188', '0193', '0235', '0269');
+    const es = ['0019', '0030', '0049', '0073', '0075', '0081', '0128', '0182', '0487', '2038', '2085', '2095'];
+    es.push('2100', '2103', '3058', '3085', '0186', '0131');
+    const keys = [...pt.map((c) => `PT_${c}`), ...es.map((c) => `ES_${c}`)];
+    expect(Object.keys(BANK_BICS).sort()).toEqual(keys.sort());
+    expect(Object.values(BANK_BICS).filter((bic) => !/^[A-Z0-9]{8}$/.test(bic))).toEqual([]);
   });
 });

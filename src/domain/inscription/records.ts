@@ -1,4 +1,4 @@
-import { parseIsoDate } from '../../../lib/isoDate';
+import { parseIsoDate } from '../../lib/isoDate';
 import {
   JsonTypeError,
   asJsonObject,
@@ -11,7 +11,7 @@ import {
   strictString,
   textOf,
   type JsonObject,
-} from '../../../lib/json';
+} from '../../lib/json';
 
 /** The kinds of inscription field, in their fixed order. */
 export const INSCRIPTION_FIELD_TYPES = ['text', 'date', 'select', 'bool', 'image'] as const;
