@@ -56,12 +56,13 @@ describe('a picture attachment', () => {
     expect(within(button).getByRole('img', { name: 'a.png' })).toBeVisible();
   });
 
-  it('becomes a chip without the play mark when it fails, whose preview says so and opens the original', async () => {
+  it('becomes a chip with the play mark when it fails, whose preview says so and opens the original', async () => {
     const user = userEvent.setup();
     show({ type: 'image', url: 'https://cdn.example/a.png', name: 'a.png' });
     fireEvent.error(await picture(screen.getByRole('button', { name: 'a.png' })));
     const chip = screen.getByRole('button', { name: 'a.png' });
-    expect(chip.querySelectorAll('svg')).toHaveLength(1);
+    expect(chip.querySelectorAll('svg')).toHaveLength(2);
+    expect(chip.lastElementChild?.getAttribute('class')).toContain('circle-play');
     await user.click(chip);
     const dialog = await screen.findByRole('dialog');
     fireEvent.error(dialog.querySelector('img') as HTMLImageElement);

@@ -168,14 +168,14 @@ export async function showAudioPreview(url: string, name: string): Promise<void>
   }
 }
 
-function Chip({ icon, name, onTap, playMark = true }: { icon: ReactNode; name: string; onTap?: () => void; playMark?: boolean }) {
+function Chip({ icon, name, onTap }: { icon: ReactNode; name: string; onTap?: () => void }) {
   const body = (
     <>
       <span className={styles.chipIcon} aria-hidden="true">
         {icon}
       </span>
       <span className={styles.chipName}>{name}</span>
-      {onTap && playMark && <PlayCircle size={14} aria-hidden="true" />}
+      {onTap && <PlayCircle size={14} aria-hidden="true" />}
     </>
   );
   if (!onTap) return <span className={styles.chip}>{body}</span>;
@@ -267,7 +267,7 @@ function ImageAttachment({ url, name }: { url: string; name: string }) {
     void showGradientDialog(() => <ImagePreview url={url} name={name} />);
   };
   // a picture that cannot be loaded leaves its chip, which still opens the preview
-  if (state === 'failed') return <Chip icon={<ImageIcon size={14} />} name={name} onTap={open} playMark={false} />;
+  if (state === 'failed') return <Chip icon={<ImageIcon size={14} />} name={name} onTap={open} />;
   return (
     <button type="button" className={styles.imageButton} onClick={open} aria-label={state === 'loading' ? name : undefined}>
       {state === 'loading' && (
