@@ -256,10 +256,7 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
       const updated = await service.updateMandateStatus(mandate.id, status);
       if (!mounted()) return;
       setMandates((list) => list.map((m) => (m.id === updated.id ? updated : m)));
-      showAppSnackbar(
-        t('sepa_mandate_status_updated', { args: [t(STATUS_LABELS[updated.status]).toLowerCase()] }),
-        { tone: 'success' },
-      );
+      showAppSnackbar(t('sepa_mandate_status_updated', { args: [t(STATUS_LABELS[updated.status]).toLowerCase()] }));
     } catch (failure) {
       if (mounted()) showAppSnackbar(t('sepa_error', { args: [String(failure)] }), { error: true });
     }
@@ -283,7 +280,7 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
     if (confirmed !== true || !mounted()) return;
     const dropped = () => {
       setMandates((list) => list.filter((m) => m.id !== mandate.id));
-      showAppSnackbar(t('sepa_mandate_deleted'), { tone: 'success' });
+      showAppSnackbar(t('sepa_mandate_deleted'));
     };
     try {
       await service.deleteMandate(mandate.id);
