@@ -256,7 +256,10 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
       const updated = await service.updateMandateStatus(mandate.id, status);
       if (!mounted()) return;
       setMandates((list) => list.map((m) => (m.id === updated.id ? updated : m)));
-      showAppSnackbar(t('sepa_mandate_status_updated', { args: [t(STATUS_LABELS[updated.status]).toLowerCase()] }));
+      showAppSnackbar(
+        t('sepa_mandate_status_updated', { args: [t(STATUS_LABELS[updated.status]).toLowerCase()] }),
+        { tone: 'success' },
+      );
     } catch (failure) {
       if (mounted()) showAppSnackbar(t('sepa_error', { args: [String(failure)] }), { error: true });
     }
@@ -280,7 +283,7 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
     if (confirmed !== true || !mounted()) return;
     const dropped = () => {
       setMandates((list) => list.filter((m) => m.id !== mandate.id));
-      showAppSnackbar(t('sepa_mandate_deleted'));
+      showAppSnackbar(t('sepa_mandate_deleted'), { tone: 'success' });
     };
     try {
       await service.deleteMandate(mandate.id);

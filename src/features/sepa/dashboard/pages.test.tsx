@@ -346,14 +346,14 @@ describe('the mandates list', () => {
 });
 
 describe('the bulk electronic signature', () => {
-  it('tells a status change and a deletion in the plain snack bar, without a tone', async () => {
+  it('tells a status change and a deletion on the success colour', async () => {
     const user = await open(<SepaMandatesPage />, 'master@demo.test');
     await user.click(await screen.findByText('Catarina Almeida', {}, { timeout: 6000 }));
     await user.click(await screen.findByRole('button', { name: 'sepa_suspend' }));
     await waitFor(() => {
       expect(toast()).toBe('sepa_mandate_status_updated');
     });
-    expect([AppToastController.instance.current?.tone, AppToastController.instance.current?.error]).toEqual([undefined, undefined]);
+    expect(AppToastController.instance.current?.tone).toBe('success');
     act(() => {
       AppToastController.instance.dismiss();
     });
@@ -363,7 +363,7 @@ describe('the bulk electronic signature', () => {
     await waitFor(() => {
       expect(toast()).toBe('sepa_mandate_deleted');
     });
-    expect([AppToastController.instance.current?.tone, AppToastController.instance.current?.error]).toEqual([undefined, undefined]);
+    expect(AppToastController.instance.current?.tone).toBe('success');
   });
 
   it('counts the mandates first, sends only after the summary is confirmed, and reloads', async () => {
