@@ -13,7 +13,7 @@ const NAMES = [
   'filter_alt', 'fitness_center', 'folder', 'grid_view', 'group', 'group_add', 'help', 'history', 'home',
   'hourglass', 'image', 'info', 'inventory', 'language', 'leaderboard', 'link', 'list', 'lock', 'lock_open',
   'login', 'logout', 'meeting_room', 'menu', 'menu_book', 'mic', 'notifications', 'open_in_new', 'pause',
-  'payments', 'person', 'person_add', 'person_off', 'person_search', 'phone', 'place', 'play_arrow', 'print',
+  'payments', 'person', 'person_add', 'person_off', 'person_search', 'phone', 'phonelink_erase', 'place', 'play_arrow', 'print',
   'qr_code', 'radio_button_checked', 'radio_button_unchecked', 'receipt', 'refresh', 'repeat', 'restaurant',
   'save', 'schedule', 'search', 'send', 'settings', 'share', 'shopping_cart', 'sort', 'star', 'storefront',
   'support_agent', 'swap_horiz', 'tag', 'timer', 'timer_off', 'trending_up', 'tune', 'upload', 'verified',

@@ -143,6 +143,14 @@ export const GroupAddIcon = createLucideIcon('group-add', [
   ['path', { d: 'M22 11h-6', key: 'plus-h' }],
 ]);
 
+/** A phone with a cross beside it: a device no longer trusted. */
+export const PhonelinkEraseIcon = createLucideIcon('phonelink-erase', [
+  ['rect', { x: '11', y: '2', width: '10', height: '20', rx: '2', key: 'phone' }],
+  ['path', { d: 'M15 18h2', key: 'button' }],
+  ['path', { d: 'm2 9 6 6', key: 'cross-a' }],
+  ['path', { d: 'm8 9-6 6', key: 'cross-b' }],
+]);
+
 /** The bin with a cross in it: a deletion that cannot be undone. */
 export const DeleteForeverIcon = createLucideIcon('delete-forever', [
   ['path', { d: 'M3 6h18', key: 'lid' }],

@@ -3,22 +3,29 @@ export interface Recording {
   readonly bytes: Uint8Array;
   /** "m4a" for MP4 audio, "webm" or "ogg" otherwise: the extension its file is named with. */
   readonly extension: string;
+  /** Where the device kept the recording's file, when it was asked to keep one. */
+  readonly path?: string;
 }
 
 /** The device's microphone. */
 export interface AudioRecorder {
   /** Whether there is a microphone to record from (asks for no permission). */
   hasInput(): Promise<boolean>;
-  /** Starts recording; asks for the microphone permission first. Rejects when refused. */
-  start(): Promise<void>;
+  /**
+   * Starts recording; asks for the microphone permission first. Rejects when refused. `keepAs`
+   * names the file (without its extension) the device keeps the recording in, in its temporary
+   * directory; the browser keeps none.
+   */
+  start(keepAs?: string): Promise<void>;
   /** Stops and answers the recording; null when nothing was recording. */
   stop(): Promise<Recording | null>;
   /** Stops and drops what was recorded. */
   cancel(): void;
 }
 
-/** Container kinds in order of preference: MP4 audio where the browser records it, else WebM or Ogg. */
+/** Container kinds in order of preference: AAC-LC in MP4 where the browser records it, else WebM or Ogg. */
 const KINDS: readonly [string, string][] = [
+  ['audio/mp4;codecs=mp4a.40.2', 'm4a'],
   ['audio/mp4', 'm4a'],
   ['audio/webm;codecs=opus', 'webm'],
   ['audio/webm', 'webm'],
@@ -38,7 +45,7 @@ export class WebAudioRecorder implements AudioRecorder {
     return devices.some((d) => d.kind === 'audioinput');
   }
 
-  async start(): Promise<void> {
+  async start(_keepAs?: string): Promise<void> {
     this.cancel();
     const stream = await navigator.mediaDevices.getUserMedia({
       audio: { autoGainControl: false, echoCancellation: false, noiseSuppression: false, channelCount: 2, sampleRate: 44_100 },
@@ -87,6 +94,8 @@ export class WebAudioRecorder implements AudioRecorder {
 /** A microphone for tests: `next` is what the following stop answers. */
 export class MemoryAudioRecorder implements AudioRecorder {
   recording = false;
+  /** The name the last start asked the recording to be kept as. */
+  keptAs: string | undefined;
   input = true;
   refuse = false;
   next: Recording = { bytes: new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 1, 2, 3]), extension: 'webm' };
@@ -95,8 +104,9 @@ export class MemoryAudioRecorder implements AudioRecorder {
     return Promise.resolve(this.input);
   }
 
-  start(): Promise<void> {
+  start(keepAs?: string): Promise<void> {
     if (this.refuse) return Promise.reject(new Error('Permission denied'));
+    this.keptAs = keepAs;
     this.recording = true;
     return Promise.resolve();
   }

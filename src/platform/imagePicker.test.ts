@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { fittedSize } from './imagePicker';
+import { describe, expect, it, vi } from 'vitest';
+import { fittedSize, WebImagePicker } from './imagePicker';
 
 describe('a picked picture within size bounds', () => {
   it.each([
@@ -11,5 +11,19 @@ describe('a picked picture within size bounds', () => {
     ['without bounds', 5000, 5000, {}, { width: 5000, height: 5000 }],
   ])('%s', (_, width, height, bounds, fitted) => {
     expect(fittedSize(width, height, bounds)).toEqual(fitted);
+  });
+});
+
+describe('the browser’s picture chooser', () => {
+  it.each([
+    ['the gallery', {}, 'image/png,image/jpeg,image/webp', null],
+    ['the camera', { camera: true }, 'image/*', 'environment'],
+  ])('asks %s for one picture', async (_case, options, accept, capture) => {
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+      expect([this.accept, this.getAttribute('capture')]).toEqual([accept, capture]);
+      this.dispatchEvent(new Event('cancel'));
+    });
+    await expect(new WebImagePicker().pickImage(options)).resolves.toBeNull();
+    expect(click).toHaveBeenCalledTimes(1);
   });
 });

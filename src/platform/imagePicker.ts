@@ -13,6 +13,8 @@ export interface PickImageOptions {
   readonly maxWidth?: number;
   /** A picture taller than this is scaled down, keeping its proportions. */
   readonly maxHeight?: number;
+  /** A photo taken with the device's camera in place of one from the gallery (the browser asks for the camera where the device has one). */
+  readonly camera?: boolean;
 }
 
 /** The size of a picture scaled down, keeping its proportions, to fit the bounds; unchanged when it fits. */
@@ -37,12 +39,16 @@ export interface ImagePicker {
 
 const ACCEPTED = 'image/png,image/jpeg,image/webp';
 
-/** The browser's file chooser for one file of the accepted kinds; null when nothing was chosen. */
-export function chooseFile(accept: string): Promise<PickedImage | null> {
+/**
+ * The browser's file chooser for one file of the accepted kinds; null when nothing was chosen.
+ * `camera` asks the device to take a photo where it can.
+ */
+export function chooseFile(accept: string, camera = false): Promise<PickedImage | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = accept;
+    if (camera) input.setAttribute('capture', 'environment');
     input.hidden = true;
     const finish = (value: PickedImage | null) => {
       input.remove();
@@ -100,13 +106,18 @@ export function chooseFiles(accept: string): Promise<File[]> {
 /** The browser's file chooser, limited to the picture kinds the app uploads. */
 export class WebImagePicker implements ImagePicker {
   async pickImage(options: PickImageOptions = {}): Promise<PickedImage | null> {
-    const picked = await chooseFile(ACCEPTED);
+    const picked = await chooseFile(options.camera ? 'image/*' : ACCEPTED, options.camera);
     if (!picked) return picked;
-    const bounded = options.maxWidth !== undefined || options.maxHeight !== undefined;
-    const requality = options.imageQuality !== undefined && picked.type === 'image/jpeg';
-    if (!bounded && !requality) return picked;
-    return redraw(picked, options);
+    return fittedPicture(picked, options);
   }
+}
+
+/** A picked picture within the options' bounds, a JPEG re-compressed at their quality; as it is when it needs neither. */
+export function fittedPicture(picked: PickedImage, options: Pick<PickImageOptions, 'imageQuality' | 'maxWidth' | 'maxHeight'>): Promise<PickedImage> {
+  const bounded = options.maxWidth !== undefined || options.maxHeight !== undefined;
+  const requality = options.imageQuality !== undefined && picked.type === 'image/jpeg';
+  if (!bounded && !requality) return Promise.resolve(picked);
+  return redraw(picked, options);
 }
 
 /**

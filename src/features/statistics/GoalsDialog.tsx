@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { AppCheckbox } from '../../design/controls/AppCheckbox';
 import { showAppSnackbar } from '../../design/controls/AppToastController';
 import { CustomTextField } from '../../design/controls/CustomTextField';
@@ -48,7 +48,8 @@ function GoalsForm({
   const [red, setRed] = useState(initial.redBelow.toFixed(0));
   const [green, setGreen] = useState(initial.greenAbove.toFixed(0));
   const [all, setAll] = useState(false);
-  const [saving, setSaving] = useState(false);
+  // a save on its way takes no second one; the button looks the same meanwhile
+  const saving = useRef(false);
   const pct = metric === 'occupancy_pct';
 
   const save = async () => {
@@ -57,7 +58,7 @@ function GoalsForm({
       showAppSnackbar(t('invalid_goal_values'));
       return;
     }
-    setSaving(true);
+    saving.current = true;
     try {
       const res = await StatisticsService.updateStatisticsGoals(
         all ? allBranchIds : branchIds,
@@ -69,7 +70,7 @@ function GoalsForm({
       if (!res.ok) throw new Error(`HTTP ${String(res.status)}`);
       close(true);
     } catch {
-      setSaving(false);
+      saving.current = false;
       showAppSnackbar(t('error_saving_goals'));
     }
   };
@@ -147,8 +148,9 @@ function GoalsForm({
         <PrimaryButton
           key="save"
           label={t('save')}
-          loading={saving}
-          onPressed={saving ? undefined : () => void save()}
+          onPressed={() => {
+            if (!saving.current) void save();
+          }}
         />,
       ]}
     />

@@ -234,12 +234,17 @@ describe('the statistics page', () => {
     expect(statisticsState(ctx.backend.store).goals.size).toBe(0);
   });
 
-  it('keeps the dialog open with the error when the back end refuses the save', async () => {
+  it('keeps the dialog open with the error when the back end refuses the save, the save button as it was meanwhile', async () => {
     const user = await openPage('master@demo.test');
-    ctx.fault({ method: 'PUT', path: 'statistics/goals', status: 500, body: { success: false }, times: 3 });
+    ctx.fault({ method: 'PUT', path: 'statistics/goals', status: 500, body: { success: false }, delayMs: 300, times: 3 });
     await user.click(await screen.findByRole('button', { name: /goals/ }));
     const d = await dialog();
     await user.click(within(d).getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(ctx.requestsTo('statistics/goals').filter((r) => r.method === 'PUT')).toHaveLength(1);
+    });
+    const save = within(d).getByRole('button', { name: 'save' });
+    expect([save.getAttribute('aria-busy'), save.textContent]).toEqual([null, 'save']);
     await waitFor(
       () => {
         expect(screen.getByRole('status').textContent).toBe('error_saving_goals');

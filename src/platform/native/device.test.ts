@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { settle, useFakeAndroidBridge } from './testing/fakeAndroidBridge';
 
 const bridge = useFakeAndroidBridge({ beforeEach, afterEach });
@@ -320,5 +320,20 @@ describe('the QR scanner on Android', () => {
     await settle();
     expect(bridge().optionsOf('BarcodeScanner.scan')).toHaveLength(2);
     expect(onCodes).not.toHaveBeenCalled();
+  });
+});
+
+describe('the microphone on Android', () => {
+  it('keeps the recording in the cache under the name asked for, and hands over its bytes and path', async () => {
+    const { fakeMicrophone, removeFakeMicrophone } = await import('../testing/fakeMicrophone');
+    fakeMicrophone(() => true, new Uint8Array([7, 8, 9]));
+    onTestFinished(removeFakeMicrophone);
+    bridge().answer('Filesystem.writeFile', () => ({ uri: 'file:///cache/audio_support_1.m4a' }));
+    const { NativeAudioRecorder } = await import('./audioRecorder');
+    const recorder = new NativeAudioRecorder();
+    await recorder.start('audio_support_1');
+    await expect(recorder.stop()).resolves.toEqual({ bytes: new Uint8Array([7, 8, 9]), extension: 'm4a', path: 'file:///cache/audio_support_1.m4a' });
+    const [written] = bridge().optionsOf('Filesystem.writeFile') as { path: string; data: string; directory: string }[];
+    expect(written).toEqual({ path: 'audio_support_1.m4a', data: btoa('\u0007\u0008\u0009'), directory: 'CACHE' });
   });
 });

@@ -1,6 +1,7 @@
 import { SplashScreen } from '@capacitor/splash-screen';
 import { setAppLifecycle } from '../appLifecycle';
 import { setAppLinks } from '../appLinks';
+import { setAudioRecorder } from '../audioRecorder';
 import { setDeviceInfo } from '../deviceInfo';
 import { setExternalBrowser } from '../externalBrowser';
 import { setFileOpener, setFiles } from '../files';
@@ -14,6 +15,7 @@ import { setScreenControls } from '../screenControls';
 import { setSecureStore } from '../secureStore';
 import { setShareSheet } from '../share';
 import { installBackButton, NativeAppLifecycle, NativeAppLinks } from './app';
+import { NativeAudioRecorder } from './audioRecorder';
 import { NativeDeviceInfo } from './deviceInfo';
 import { NativeFileOpener, NativeFileSaver } from './files';
 import { NativeHaptics } from './haptics';
@@ -39,6 +41,7 @@ export function installNativePlatform(): void {
   setExternalBrowser(new NativeExternalBrowser(launcher));
   setAppLifecycle(new NativeAppLifecycle());
   setAppLinks(new NativeAppLinks());
+  setAudioRecorder(new NativeAudioRecorder());
   setDeviceInfo(new NativeDeviceInfo());
   const saver = new NativeFileSaver();
   setFiles(saver);

@@ -47,8 +47,6 @@ export interface MandateMemberPickerProps {
   readonly context: SepaContext;
   /** Closes the picker: true after a link was made. */
   readonly onClose: (linked: boolean) => void;
-  /** Choosing a client hands it here instead of linking it (the new mandate's client). */
-  readonly onPick?: (client: ClientResult) => void;
 }
 
 /** What the SEPA area offers other areas: its requests and its mandate controls. */

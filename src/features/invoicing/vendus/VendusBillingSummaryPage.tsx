@@ -5,13 +5,13 @@ import { useServices } from '../../../core/services';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { StatCard } from '../../../design/cards/StatCards';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { tr, useTr } from '../../../i18n';
 import { useDateLocale } from '../../../i18n/dateLocale';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { fileOpener } from '../../../platform/files';
-import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { showAppDateRangePicker } from '../../../ui/pickers/showAppDateRangePicker';
 import type { BillingSummary } from '../model';
 import { useElementWidth } from '../../../design/scale';
@@ -53,7 +53,7 @@ function Table({ head, rows }: { head: string[]; rows: (string | number)[][] }) 
         <thead>
           <tr>
             {head.map((h) => (
-              <th key={h} scope="col" className={styles.muted}>
+              <th key={h} scope="col">
                 {h}
               </th>
             ))}
@@ -155,7 +155,7 @@ export function VendusBillingSummaryPage({
   const head = (first: string) => [t(first), t('billing_net'), t('billing_tax'), t('billing_gross'), '#'];
 
   let body: ReactNode = null;
-  if (loading) body = <LoadingWidget />;
+  if (loading) body = <LoadingIndicator />;
   else if (error !== null) body = <p className={styles.centredText}>{error}</p>;
   else if (summary)
     body = (
@@ -183,7 +183,7 @@ export function VendusBillingSummaryPage({
         </div>
         {summary.byDocType.size > 0 && (
           <>
-            <h2 className={styles.title}>{t('billing_by_doc_type')}</h2>
+            <h2 className={styles.summaryHeading}>{t('billing_by_doc_type')}</h2>
             <Table
               head={head('billing_type')}
               rows={[...summary.byDocType].map(([code, v]) => [
@@ -198,7 +198,7 @@ export function VendusBillingSummaryPage({
         )}
         {summary.byTaxRate.length > 0 && (
           <>
-            <h2 className={styles.title}>{t('billing_by_tax_rate')}</h2>
+            <h2 className={styles.summaryHeading}>{t('billing_by_tax_rate')}</h2>
             <Table
               head={head('billing_rate')}
               rows={summary.byTaxRate.map((r) => [
@@ -221,7 +221,7 @@ export function VendusBillingSummaryPage({
         )}
         {summary.bySeries.length > 0 && (
           <>
-            <h2 className={styles.title}>{t('billing_by_series')}</h2>
+            <h2 className={styles.summaryHeading}>{t('billing_by_series')}</h2>
             <Table
               head={head('billing_series')}
               rows={summary.bySeries.map((s) => [

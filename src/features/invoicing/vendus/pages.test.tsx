@@ -29,6 +29,7 @@ import { documentActions, VendusInvoiceDetailPage } from './VendusInvoiceDetailP
 import { VendusCreateInvoicePage } from './VendusCreateInvoicePage';
 import { companyClients, inscriptionNif, matchingClients } from './createInvoiceParts';
 import { RecordingHaptics, setHaptics } from '../../../platform/haptics';
+import { lastRuleValue, styleSheet } from '../../../test/styleSheets';
 import { currentMonth, summaryFileName, summaryGridColumns, VendusBillingSummaryPage } from './VendusBillingSummaryPage';
 
 const ctx = useLocalBackend();
@@ -560,6 +561,24 @@ describe('the billing summary page', () => {
     expect(saver.saved).toHaveLength(0);
     expect(AppToastController.instance.current).toBeNull();
     expect(screen.getAllByRole('columnheader', { name: 'billing_type' }).length).toBeGreaterThan(0);
+  });
+
+  it('shows a plain progress indicator while the summary loads', async () => {
+    vi.spyOn(VendusService, 'getBillingSummary').mockReturnValue(new Promise(() => undefined));
+    await open(<VendusBillingSummaryPage embedded companyId={1} />, undefined, 'manager@demo.test');
+    await waitFor(() => {
+      expect(document.querySelector('[role="status"] [data-size="36"]')).not.toBeNull();
+    });
+    // the busy card with the logo is not used here
+    expect(document.querySelector('[aria-busy="true"]')).toBeNull();
+  });
+
+  it('draws its tables in the theme’s small styles, without a line under each row', () => {
+    const css = styleSheet('src/features/invoicing/vendus/invoicing.module.css');
+    expect(lastRuleValue(css, '.summaryTable', 'font-size')).toBe('var(--font-size-body-small)');
+    expect(lastRuleValue(css, '.summaryTable thead th', 'font-size')).toBe('var(--font-size-label-small)');
+    expect(lastRuleValue(css, '.summaryHeading', 'font-size')).toBe('var(--font-size-title-small)');
+    expect(lastRuleValue(css, '.summaryTable th,\n.summaryTable td', 'border-bottom')).toBeNull();
   });
 
   it('tells nothing of an export that failed, and shows a failed load as its text only', async () => {

@@ -237,6 +237,8 @@ describe('the operator users page', () => {
     const items = await screen.findAllByRole('menuitem');
     expect(items.map((item) => item.textContent).slice(0, 4)).toEqual(['qov_user_edit_profile', 'qov_user_change_email', 'qov_user_send_welcome', 'qov_user_reset_device']);
     expect(new Set(items.map((item) => item.style.gap))).toEqual(new Set(['8px']));
+    // the trusted device's reset shows the phone with a cross, not a plain phone
+    expect(items[3]?.querySelector('svg')?.getAttribute('class')).toContain('lucide-phonelink-erase');
   });
 
   it('asks before deleting on the gradient backdrop, and a cancelled question sends nothing', async () => {

@@ -1,5 +1,5 @@
-import { BadgeCheck, Building2, CircleMinus, Info, Mail, MailCheck, Pencil, Smartphone, TriangleAlert } from 'lucide-react';
-import { DeleteForeverIcon } from '../icons';
+import { BadgeCheck, Building2, CircleMinus, Info, Mail, MailCheck, Pencil, TriangleAlert } from 'lucide-react';
+import { DeleteForeverIcon, PhonelinkEraseIcon } from '../icons';
 import type { AppNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
@@ -24,7 +24,7 @@ export function userMenuActions(user: QovUser): CustomPopupMenuAction<MenuValue>
     { value: 'editProfile', label: tr('qov_user_edit_profile'), icon: <Pencil size={18} aria-hidden="true" /> },
     { value: 'editEmail', label: tr('qov_user_change_email'), icon: <Mail size={18} aria-hidden="true" /> },
     { value: 'sendWelcome', label: tr('qov_user_send_welcome'), icon: <MailCheck size={18} aria-hidden="true" /> },
-    { value: 'resetDevice', label: tr('qov_user_reset_device'), icon: <Smartphone size={18} aria-hidden="true" /> },
+    { value: 'resetDevice', label: tr('qov_user_reset_device'), icon: <PhonelinkEraseIcon size={18} aria-hidden="true" /> },
   ];
   if (user.displayMarketplace && !user.isQovCorporate) {
     actions.push(

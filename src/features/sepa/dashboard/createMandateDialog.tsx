@@ -1,4 +1,4 @@
-import { Building2, Calendar, Link2, Search, User, UserSearch, X } from 'lucide-react';
+import { Building2, Calendar, Link2, Search, User, X } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { crashReports } from '../../../platform/crashReports';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
@@ -6,7 +6,6 @@ import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
-import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { UpperCaseTextFormatter } from '../../../design/controls/textInputFormatters';
 import { useTr } from '../../../i18n';
@@ -28,7 +27,6 @@ import type { SepaContext } from '../../../core/contracts/sepa/SepaRequests';
 import { SepaService } from '../SepaService';
 import { CompanyDebtorPicker } from './companyDebtor';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
-import { openSepaClientPicker } from '../mandates/MandateMemberPicker';
 import { BILLING_INTERVALS, intervalLabel } from '../mandates/SepaMandateTile';
 import { SEPA_INK } from '../tones';
 import styles from './pages.module.css';
@@ -249,13 +247,6 @@ function CreateMandateDialog({ context, branchId, close, isDev = false, presetCo
     void fetchSuggestedDate(id);
   };
 
-  const pickClient = async () => {
-    const client = await openSepaClientPicker({ context, branchId: branchId ?? 0 });
-    if (!client || !mounted()) return;
-    if (name.trim() === '') setName(client.name);
-    onClientIdChanged(String(client.userId));
-  };
-
   const linkClientToMandate = async (client: number, mandateId: number) => {
     try {
       await service.linkMember(client, mandateId);
@@ -376,18 +367,13 @@ function CreateMandateDialog({ context, branchId, close, isDev = false, presetCo
             </div>
           ) : (
             <>
-              <div className={styles.row}>
-                <span className={styles.grow}>
-                  <CustomTextField
-                    label={t('sepa_client_id_label')}
-                    value={clientId}
-                    keyboardType="number"
-                    errorText={fieldError(required(clientId))}
-                    onChanged={onClientIdChanged}
-                  />
-                </span>
-                <SecondaryButtonSmall label={t('sepa_pick_client')} icon={<UserSearch size={16} aria-hidden="true" />} onPressed={() => void pickClient()} />
-              </div>
+              <CustomTextField
+                label={t('sepa_client_id_label')}
+                value={clientId}
+                keyboardType="number"
+                errorText={fieldError(required(clientId))}
+                onChanged={onClientIdChanged}
+              />
               <CustomTextField
                 label={t('sepa_mandate_id_unique_label')}
                 value={reference}
@@ -416,7 +402,7 @@ function CreateMandateDialog({ context, branchId, close, isDev = false, presetCo
                 <p className={styles.title}>
                   <Link2 size={14} aria-hidden="true" /> {t('sepa_link_to_plan')}
                 </p>
-                {plan && <IconActionButton icon={<X size={16} aria-hidden="true" />} tooltip={t('sepa_unlink_tooltip')} onPressed={unlinkPlan} />}
+                {plan && <SecondaryButtonSmall label={t('sepa_unlink_tooltip')} icon={<X size={16} aria-hidden="true" />} onPressed={unlinkPlan} />}
               </div>
               {plan === null && !lookingUp && (
                 <>

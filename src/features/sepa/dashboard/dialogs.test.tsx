@@ -64,6 +64,8 @@ describe('the create-mandate dialog', { timeout: 40_000 }, () => {
     const user = await mount('manager@demo.test');
     void openDialog(false, null);
     const dialog = await screen.findByRole('dialog');
+    // the client is given by the id alone, without a picker beside it
+    expect(within(dialog).queryByRole('button', { name: 'sepa_pick_client' })).toBeNull();
     await user.type(within(dialog).getByLabelText('sepa_client_id_label'), '6');
     await user.click(within(dialog).getByRole('button', { name: 'sepa_search_client_plan' }));
     expect(ctx.requestsTo().filter((r) => r.path.startsWith('management/plans/client/'))).toHaveLength(0);
@@ -86,7 +88,8 @@ describe('the create-mandate dialog', { timeout: 40_000 }, () => {
     // a lookup without a plan is tried again on the next change; a linked plan stops the lookups
     await user.clear(field());
     await user.type(field(), '6');
-    expect(await within(dialog).findByRole('button', { name: 'sepa_unlink_tooltip' }, { timeout: 3000 })).toBeTruthy();
+    // the unlink control is a small button with its label, beside the title
+    expect((await within(dialog).findByRole('button', { name: 'sepa_unlink_tooltip' }, { timeout: 3000 })).textContent).toBe('sepa_unlink_tooltip');
     expect(within(dialog).getByLabelText<HTMLInputElement>('sepa_amount_label').value).toMatch(/^\d+\.\d\d$/);
     const after = ctx.requestsTo().filter((r) => r.path.startsWith('management/plans/client/')).length;
     await user.type(field(), '0');
@@ -157,30 +160,6 @@ describe('the create-mandate dialog', { timeout: 40_000 }, () => {
     // the search button tries again
     await user.click(within(dialog).getByRole('button', { name: 'sepa_search_client_plan' }));
     expect(await within(dialog).findByRole('button', { name: 'sepa_unlink_tooltip' }, { timeout: 3000 })).toBeTruthy();
-  });
-
-  it('finds the client by name instead of a typed id, and creates the mandate for that client', async () => {
-    const user = await mount('manager@demo.test');
-    const created = openDialog();
-    const dialog = await screen.findByRole('dialog');
-    await user.click(within(dialog).getByRole('button', { name: 'sepa_pick_client' }));
-    const picker = await screen.findByRole('dialog', { name: 'sepa_pick_client' });
-    await user.type(within(picker).getByRole('textbox', { name: 'sepa_search_client' }), 'Carla');
-    await user.click(await within(picker).findByRole('button', { name: /Carla Mendes/ }, { timeout: 3000 }));
-    await waitFor(() => {
-      expect(screen.queryByRole('dialog', { name: 'sepa_pick_client' })).toBeNull();
-    });
-    const id = within(dialog).getByLabelText<HTMLInputElement>('sepa_client_id_label').value;
-    expect(id).toMatch(/^\d+$/);
-    expect(within(dialog).getByLabelText<HTMLInputElement>('sepa_debtor_name_label').value).toBe('Carla Mendes');
-    await waitFor(() => {
-      expect(ctx.requestsTo(`management/plans/client/${id}/branch/1`)).toHaveLength(1);
-    });
-    await user.type(within(dialog).getByLabelText('sepa_mandate_id_unique_label'), 'MND-PICK-1');
-    await user.type(within(dialog).getByLabelText('sepa_iban_label'), 'de89 3704 0044 0532 0130 00');
-    await user.click(within(dialog).getByRole('button', { name: 'sepa_create' }));
-    const mandate = await created;
-    expect(mandate).toMatchObject({ clientUserId: Number(id), debtorIban: 'DE89370400440532013000' });
   });
 
   it('shows what is missing under the fields and sends nothing', async () => {

@@ -10,7 +10,6 @@ import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { showAppDialog, showAppSheet } from '../../../ui/overlays/overlayStack';
 import { holderName, maskIban, type SepaMandate } from '../../../domain/sepa/mandates';
 import type { ClientResult, MandateMemberPickerProps } from '../../../core/contracts/sepa/SepaServices';
-import type { SepaContext } from '../../../core/contracts/sepa/SepaRequests';
 import { SepaService } from '../SepaService';
 import { IconButtonSmall } from './MandateParts';
 import { SEPA_INK } from '../tones';
@@ -60,7 +59,7 @@ const initial = (name: string) => (name[0] ?? '?').toUpperCase();
 
 /** Links a client to a mandate: a client to the given mandate, or the given client to a mandate. */
 export function MandateMemberPicker(props: MandateMemberPickerProps) {
-  const { mandateId, branchId, excludeClientUserId, clientUserId, context, onClose, onPick } = props;
+  const { mandateId, branchId, excludeClientUserId, clientUserId, context, onClose } = props;
   const t = useTr();
   const { companyRequests } = useServices();
   const mounted = useIsMounted();
@@ -121,7 +120,7 @@ export function MandateMemberPicker(props: MandateMemberPickerProps) {
     }
   };
 
-  const title = t(onPick ? 'sepa_pick_client' : mandateMode ? 'sepa_link_to_existing_mandate' : 'sepa_add_member');
+  const title = t(mandateMode ? 'sepa_link_to_existing_mandate' : 'sepa_add_member');
   let list;
   if (searching) list = <LoadingWidget />;
   else if (linking) list = <LoadingWidget message={t('sepa_linking')} />;
@@ -165,8 +164,7 @@ export function MandateMemberPicker(props: MandateMemberPickerProps) {
             type="button"
             className={styles.listButton}
             onClick={() => {
-              if (onPick) onPick(c);
-              else if (mandateId != null) void link(c.userId, mandateId);
+              if (mandateId != null) void link(c.userId, mandateId);
             }}
           >
             <span className={styles.circle}>{initial(c.name)}</span>
@@ -197,12 +195,10 @@ export function MandateMemberPicker(props: MandateMemberPickerProps) {
           }}
         />
       </div>
-      {!onPick && (
-        <div className={styles.noticeBox} style={{ color: SEPA_INK.tertiaryOnNotice }}>
-          <Info size={16} aria-hidden="true" style={{ color: SEPA_INK.tertiaryIconOnNotice }} />
-          <span>{t('sepa_link_disclaimer')}</span>
-        </div>
-      )}
+      <div className={styles.noticeBox} style={{ color: SEPA_INK.tertiaryOnNotice }}>
+        <Info size={16} aria-hidden="true" style={{ color: SEPA_INK.tertiaryIconOnNotice }} />
+        <span>{t('sepa_link_disclaimer')}</span>
+      </div>
       <AppSearchBar
         value={search}
         hintText={t(mandateMode ? 'sepa_search_mandate_holder' : 'sepa_search_client')}
@@ -233,20 +229,4 @@ export async function openMandateMemberPicker(props: Omit<MandateMemberPickerPro
     />
   ));
   return linked === true;
-}
-
-/** Lets the user find a client of the branch by name, as the member picker does; the chosen one, or null. */
-export async function openSepaClientPicker(props: { context: SepaContext; branchId: number }): Promise<ClientResult | null> {
-  const chosen = await showAppSheet<ClientResult>((close) => (
-    <MandateMemberPicker
-      {...props}
-      onPick={(client) => {
-        close(client);
-      }}
-      onClose={() => {
-        close(undefined);
-      }}
-    />
-  ));
-  return chosen ?? null;
 }

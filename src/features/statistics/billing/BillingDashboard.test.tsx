@@ -5,7 +5,7 @@ import { stubElementSize } from '../../../design/schedule/testing/stubElementSiz
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { tone, GOAL_GREEN } from '../model/rules';
 import { StatisticsService } from '../StatisticsService';
-import { BillingDashboard } from './BillingDashboard';
+import { BillingDashboard, trendPoints } from './BillingDashboard';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -113,5 +113,14 @@ describe('the billing dashboard', () => {
     answers({});
     screen.getByRole('button', { name: 'try_again' }).click();
     expect(await screen.findByText('total_invoiced')).toBeInTheDocument();
+  });
+});
+
+describe('the monthly evolution chart', () => {
+  it('shows the touched month’s value alone in the chart’s plain tooltip', () => {
+    expect(trendPoints([{ month: '2025-03', net: 1234.5 }, { month: '2025-04', net: '4000' }]).map((p) => [p.label, p.tooltip])).toEqual([
+      ['03', '1234.5'],
+      ['04', '4000'],
+    ]);
   });
 });

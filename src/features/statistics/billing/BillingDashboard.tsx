@@ -53,6 +53,13 @@ const TREND_LOOK: ChartLook = {
   cursorOpacity: 1,
 };
 
+/** The trend's points: each month's net, its label, and the chart's plain tooltip, the value alone. */
+export const trendPoints = (trend: readonly Json[]) =>
+  trend.map((m, x) => {
+    const y = numToDouble(m.net);
+    return { x, y, label: monthTail(m.month), tooltip: String(y) };
+  });
+
 const PERIODS: [string, string][] = [
   ['1m', 'period_1m'],
   ['3m', 'period_3m'],
@@ -193,10 +200,7 @@ export function BillingDashboard({ companyId }: { companyId: string | null }) {
   const o = model.overview;
   const invoiced = numToDouble(o.totalInvoiced);
   const credits = numToDouble(o.totalCreditNotes);
-  const points = model.trend.map((m, x) => {
-    const y = numToDouble(m.net);
-    return { x, y, label: monthTail(m.month), tooltip: `${monthTail(m.month)}\n${amountText(y)}` };
-  });
+  const points = trendPoints(model.trend);
   const axis = billingAxis(points.map((p) => p.y));
   return (
     <DashboardBody

@@ -6,6 +6,7 @@ import { useNotifier } from '../../../lib/holders';
 import { useLocalBackend } from '../../../test/localBackend';
 import { useState } from 'react';
 import { ClassTypesTab } from './ClassTypesTab';
+import styles from '../statistics.module.css';
 import { PeopleTab } from './summaryTabs';
 import { GroupClassesModel } from './GroupClassesModel';
 
@@ -37,7 +38,7 @@ const rows = (n: number) =>
     time_to_fill_minutes: 125,
   }));
 
-async function open() {
+async function open(sessions: object = { rows: rows(15), totalCount: 16, avgOccupancyPct: 40, availableWeekdays: [2] }) {
   await ctx.signIn('manager@demo.test');
   ctx.fault({
     path: 'statistics/group-classes/session-grid',
@@ -69,7 +70,7 @@ async function open() {
     path: 'statistics/group-classes/sessions',
     body: {
       success: true,
-      data: { rows: rows(15), totalCount: 16, avgOccupancyPct: 40, availableWeekdays: [2] },
+      data: sessions,
     },
   });
   const m = new GroupClassesModel('1');
@@ -98,6 +99,15 @@ describe('the class-types tab', () => {
     expect(within(first).getByText('2h05')).toBeTruthy();
     expect(within(first).getByText('80%')).toBeTruthy();
     expect(screen.queryByText('Never shown')).toBeNull();
+  });
+
+  it('writes a cell’s start time and the empty table’s text in the muted grey', async () => {
+    await open({ rows: [], totalCount: 0, availableWeekdays: [] });
+    const cell = document.querySelector(`.${styles.gridCell ?? ''}`);
+    const time = within(cell as HTMLElement).getByText('18:30', { exact: false });
+    expect(time.className).toBe(styles.hintGreyInk);
+    const empty = await screen.findByText('no_classes_in_period');
+    expect(empty.className).toContain(styles.hintGreyInk);
   });
 
   it('sorts by a tapped column, then the other way, and a cell filters the table to its slot', async () => {

@@ -110,7 +110,7 @@ function SessionGrid({
                       }}
                     >
                       <span className={styles.ellipsis}>
-                        <span style={{ color: 'var(--color-on-surface-variant)' }}>
+                        <span className={styles.hintGreyInk}>
                           {text(item.start_time)}{' '}
                         </span>
                         {text(item.modality_name)}
@@ -303,7 +303,7 @@ function SessionsTable({
                 </tr>
               ) : model.sessionRows.length === 0 ? (
                 <tr>
-                  <td colSpan={6} className={styles.muted} style={{ textAlign: 'center' }}>
+                  <td colSpan={6} className={`${styles.muted} ${styles.hintGreyInk}`} style={{ textAlign: 'center' }}>
                     {t('no_classes_in_period')}
                   </td>
                 </tr>

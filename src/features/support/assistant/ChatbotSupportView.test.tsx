@@ -1,12 +1,13 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServicesProvider } from '../../../core/services';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { ThemeProvider } from '../../../design/ThemeProvider';
 import { tr } from '../../../i18n';
 import { holders } from '../../../test/testHolders';
 import { MemoryAudioRecorder, setAudioRecorder } from '../../../platform/audioRecorder';
+import { setImagePicker } from '../../../platform/imagePicker';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
@@ -22,6 +23,7 @@ afterEach(() => {
   holders.reset();
   setFilePicker(null);
   setAudioRecorder(null);
+  setImagePicker(null);
 });
 
 const PDF = new TextEncoder().encode('%PDF-1.4\n%test\n');
@@ -110,19 +112,47 @@ describe('the support conversation', () => {
   it('turns a voice note into a ticket named after the typed text', async () => {
     const { user } = await openView();
     const recorder = new MemoryAudioRecorder();
-    recorder.next = { bytes: new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 1, 2, 3]), extension: 'webm' };
+    recorder.next = { bytes: new Uint8Array([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70]), extension: 'm4a' };
     setAudioRecorder(recorder);
     await user.type(screen.getByRole('textbox', { name: tr('support_question_hint') }), 'olá');
     await user.click(screen.getByRole('button', { name: tr('support_attach') }));
     await user.click(screen.getByRole('button', { name: tr('support_attach_audio') }));
     const bar = await screen.findByRole('group', { name: tr('support_recording') });
     await user.click(within(bar).getByRole('button', { name: tr('send') }));
-    expect(await screen.findByText(/^🎤 audio_\d+\.webm olá$/)).toBeInTheDocument();
+    expect(await screen.findByText(/^🎤 audio_\d+\.m4a olá$/)).toBeInTheDocument();
+    expect(recorder.keptAs).toMatch(/^audio_support_\d+$/);
     await screen.findByText(tr('support_team_notified'));
     const ticket = await newestTicket();
     expect(ticket.subject).toBe('olá');
     expect(ticket.messages[0]?.content).toBe('olá');
-    expect(ticket.messages[1]?.attachments[0]?.name).toMatch(/^audio_\d+\.webm$/);
+    expect(ticket.messages[1]?.attachments[0]?.name).toMatch(/^audio_\d+\.m4a$/);
+  });
+
+  it.each([
+    ['support_attach_image', 'image'],
+    ['support_attach_video', 'video'],
+    ['support_attach_file', 'file'],
+  ] as const)('asks the chooser behind %s for one %s file, its images compressed at quality 30', async (label, kind) => {
+    const { user } = await openView();
+    const chooser = vi.fn(() => Promise.resolve(null));
+    setFilePicker(chooser);
+    await user.click(screen.getByRole('button', { name: tr('support_attach') }));
+    await user.click(screen.getByRole('button', { name: tr(label) }));
+    await waitFor(() => {
+      expect(chooser).toHaveBeenCalledWith(kind, undefined, { imageQuality: 30 });
+    });
+  });
+
+  it('takes the camera’s photo through the image picker at JPEG quality 80 and sends it under its own name', async () => {
+    const { user } = await openView();
+    const pickImage = vi.fn(() => Promise.resolve({ name: 'photo.jpg', type: 'image/jpeg', bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xe0]) }));
+    setImagePicker({ pickImage });
+    await user.click(screen.getByRole('button', { name: tr('support_attach') }));
+    await user.click(screen.getByRole('button', { name: tr('support_attach_camera') }));
+    expect(await screen.findByText('📎 photo.jpg')).toBeInTheDocument();
+    expect(pickImage).toHaveBeenCalledWith({ camera: true, imageQuality: 80 });
+    await screen.findByText(tr('support_team_notified'));
+    expect((await newestTicket()).messages[1]?.attachments[0]?.name).toBe('photo.jpg');
   });
 
   it('keeps the chips active while a ticket is being created: a second tap makes a second ticket', async () => {

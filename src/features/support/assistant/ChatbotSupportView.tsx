@@ -8,7 +8,7 @@ import { showConfirmDialog } from '../../../ui/dialogs/openers';
 import { errorTextForm } from '../../../ui/errors/parseBackendMessage';
 import { HelpRequestService } from '../help/HelpRequestService';
 import { AttachStrip, RecordingBar, useVoice, type AttachKind } from '../media/AttachStrip';
-import { pickFile } from '../media/pickFile';
+import { pickAttachment } from '../media/pickFile';
 import { helpStatusKey, helpStatusTone, isResolved, subjectFrom } from '../model/helpRequest';
 import { ConversationsBox } from './ConversationsBox';
 import { animateScrollTop } from '../../../lib/scrollMotion';
@@ -183,7 +183,7 @@ export function ChatbotSupportView({ onBack }: { onBack: () => void }) {
       await voice.start();
       return;
     }
-    const file = await pickFile(kind);
+    const file = await pickAttachment(kind);
     if (!file || !isMounted()) return;
     if (mode === 'create') await fileAsNewTicket(file, '📎', 'file');
     else await sendReply(file);

@@ -30,7 +30,7 @@ export function TicketThread({ messages, loading }: { messages: readonly HelpMes
               {mine && <span className={styles.visuallyHidden}>{t('support_sender_you')}</span>}
               {m.attachments.map((a, i) => (
                 <div key={i} className={styles.attachment}>
-                  <AttachmentView attachment={a} />
+                  <AttachmentView attachment={a} failedImageMark />
                 </div>
               ))}
               {m.content !== '' && <p className={styles.msgText}>{m.content}</p>}

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { compositeOver, contrastRatio, withOpacity } from '../../../design/colors';
+import { argbToCss, compositeOver, contrastRatio, withOpacity } from '../../../design/colors';
+import { readableTone, surfaceGrounds } from '../../../design/readableTone';
 import { themeFor } from '../../../design/themes';
+import { lastRuleValue } from '../../../test/styleSheets';
 
 // node's file reader, by a name the browser build never resolves
 const fsModule = 'node:fs';
@@ -28,5 +30,22 @@ describe('the empty chat subtitle', () => {
     expect(ratio(drawn)).toBeGreaterThanOrEqual(4.5);
     if (ratio(0.6) >= 4.5) expect(drawn).toBe(0.6);
     else expect(ratio(drawn - 0.01)).toBeLessThan(4.5);
+  });
+});
+
+describe('the instant answer mark', () => {
+  it.each([
+    ['light', ":global([data-theme='light']) .instant"],
+    ['dark', '.instant'],
+  ] as const)('in the %s theme is #F97316 where it reads 4.5:1 on the bubble, else its nearest shade that does', (brightness, selector) => {
+    const scheme = themeFor(brightness).scheme;
+    const nearest = readableTone(0xfff97316, scheme, { grounds: surfaceGrounds });
+    expect(lastRuleValue(css, selector, 'color')).toBe(argbToCss(nearest).toLowerCase());
+  });
+});
+
+describe('the deep-link buttons', () => {
+  it('stand 6 below the text, each with 6 of its own above, 6 across and 4 down apart', () => {
+    expect([lastRuleValue(css, '.links', 'gap'), lastRuleValue(css, '.links', 'margin-top'), lastRuleValue(css, '.link', 'margin-top')]).toEqual(['4px 6px', '6px', '6px']);
   });
 });

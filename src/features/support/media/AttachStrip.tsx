@@ -69,7 +69,8 @@ export function useVoice(): Voice {
   );
   const start = useCallback(async () => {
     try {
-      await audioRecorder().start();
+      // the device keeps the recording as "audio_support_" and the milliseconds, in its temporary directory
+      await audioRecorder().start(`audio_support_${String(Date.now())}`);
     } catch {
       // a refused or missing microphone starts nothing and says nothing
       return false;

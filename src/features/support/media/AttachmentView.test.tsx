@@ -18,10 +18,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const show = (attachment: Record<string, unknown>) =>
+const show = (attachment: Record<string, unknown>, failedImageMark = false) =>
   render(
     <>
-      <AttachmentView attachment={attachment} />
+      <AttachmentView attachment={attachment} failedImageMark={failedImageMark} />
       <AppOverlayHost />
     </>,
   );
@@ -56,12 +56,22 @@ describe('a picture attachment', () => {
     expect(within(button).getByRole('img', { name: 'a.png' })).toBeVisible();
   });
 
-  it('becomes a chip without the play mark when it fails, whose preview says so and opens the original', async () => {
+  it.each([
+    ['in the assistant panel with', true, 2],
+    ['at the support desk without', false, 1],
+  ])('becomes a chip %s the play mark when it fails', async (_where, mark, icons) => {
+    show({ type: 'image', url: 'https://cdn.example/a.png', name: 'a.png' }, mark);
+    fireEvent.error(await picture(screen.getByRole('button', { name: 'a.png' })));
+    const chip = screen.getByRole('button', { name: 'a.png' });
+    expect(chip.querySelectorAll('svg')).toHaveLength(icons);
+    expect(chip.querySelectorAll('svg.lucide-circle-play')).toHaveLength(mark ? 1 : 0);
+  });
+
+  it('opens the failed picture’s preview from its chip, which says so and opens the original', async () => {
     const user = userEvent.setup();
     show({ type: 'image', url: 'https://cdn.example/a.png', name: 'a.png' });
     fireEvent.error(await picture(screen.getByRole('button', { name: 'a.png' })));
     const chip = screen.getByRole('button', { name: 'a.png' });
-    expect(chip.querySelectorAll('svg')).toHaveLength(1);
     await user.click(chip);
     const dialog = await screen.findByRole('dialog');
     fireEvent.error(dialog.querySelector('img') as HTMLImageElement);

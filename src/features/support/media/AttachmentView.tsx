@@ -255,7 +255,7 @@ function ProgressCircle({ fraction }: { fraction: number | null }) {
   );
 }
 
-function ImageAttachment({ url, name }: { url: string; name: string }) {
+function ImageAttachment({ url, name, failedMark }: { url: string; name: string; failedMark: boolean }) {
   // the phase belongs to the address it was reached for; a new address starts loading again
   const [phaseOf, setPhase] = useState<{ url: string; phase: 'loading' | 'shown' | 'failed' }>({ url, phase: 'loading' });
   const state = phaseOf.url === url ? phaseOf.phase : 'loading';
@@ -267,7 +267,7 @@ function ImageAttachment({ url, name }: { url: string; name: string }) {
     void showGradientDialog(() => <ImagePreview url={url} name={name} />);
   };
   // a picture that cannot be loaded leaves its chip, which still opens the preview
-  if (state === 'failed') return <Chip icon={<ImageIcon size={14} />} name={name} onTap={open} playMark={false} />;
+  if (state === 'failed') return <Chip icon={<ImageIcon size={14} />} name={name} onTap={open} playMark={failedMark} />;
   return (
     <button type="button" className={styles.imageButton} onClick={open} aria-label={state === 'loading' ? name : undefined}>
       {state === 'loading' && (
@@ -293,10 +293,14 @@ function ImageAttachment({ url, name }: { url: string; name: string }) {
   );
 }
 
-/** One attachment of a ticket message: the picture, the video bubble, or a chip that opens it. */
-export function AttachmentView({ attachment }: { attachment: JsonObject }) {
+/**
+ * One attachment of a ticket message: the picture, the video bubble, or a chip that opens it.
+ * `failedImageMark`: whether the chip of a picture that could not be loaded keeps the play mark
+ * of a chip that opens something (the assistant panel's does, the support desk's does not).
+ */
+export function AttachmentView({ attachment, failedImageMark = false }: { attachment: JsonObject; failedImageMark?: boolean }) {
   const { kind, url, name } = attachmentFacts(attachment);
-  if (kind === 'image' && url) return <ImageAttachment url={url} name={name} />;
+  if (kind === 'image' && url) return <ImageAttachment url={url} name={name} failedMark={failedImageMark} />;
   if (kind === 'video') {
     return url ? <VideoThumbnailBubble url={url} fileName={name} maxWidth={220} maxHeight={160} /> : <Chip icon={<Video size={14} />} name={name} />;
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { lastRuleValue, styleSheet } from '../../../test/styleSheets';
 import { attachmentFacts } from './AttachmentView';
 
 const BASE = 'https://app.example/help-requests';
@@ -18,5 +19,13 @@ describe('attachment addresses', () => {
   it('names and kinds an attachment leniently', () => {
     expect(attachmentFacts({}, BASE)).toEqual({ kind: 'other', url: null, name: 'Ficheiro' });
     expect(attachmentFacts({ type: 3, url: ['x'], name: { n: 1 } }, BASE)).toEqual({ kind: 'other', url: null, name: 'Ficheiro' });
+  });
+});
+
+describe('the attachments’ look', () => {
+  const css = styleSheet('src/features/support/media/media.module.css');
+  it('bounds a chip by its bubble alone, and writes the audio times in the plain text colour', () => {
+    expect(lastRuleValue(css, '.chip', 'max-width')).toBe('100%');
+    expect(lastRuleValue(css, '.times', 'color')).toBeNull();
   });
 });

@@ -1,3 +1,5 @@
+import { chooseFile, fittedPicture, imagePicker } from '../../../platform/imagePicker';
+
 /** A file the user chose: its bytes and its own name. */
 export interface PickedFile {
   readonly name: string;
@@ -6,59 +8,47 @@ export interface PickedFile {
 
 export type PickKind = 'image' | 'video' | 'file' | 'camera';
 
-/** Chooses one file of a kind, or null when the user cancels or the file has no content. */
-export type FilePicker = (kind: PickKind, accept?: string) => Promise<PickedFile | null>;
+/** How a chooser hands an image file over: a JPEG re-compressed at this quality (0 to 100). */
+export interface PickFileOptions {
+  readonly imageQuality?: number;
+}
 
-const ACCEPT: Record<PickKind, string> = {
+/** Chooses one file of a kind, or null when the user cancels or the file has no content. */
+export type FilePicker = (kind: Exclude<PickKind, 'camera'>, accept?: string, options?: PickFileOptions) => Promise<PickedFile | null>;
+
+const ACCEPT: Record<Exclude<PickKind, 'camera'>, string> = {
   image: 'image/*',
   video: 'video/*',
   file: '',
-  camera: 'image/*',
 };
 
-/** The browser's file chooser; "camera" asks the device for a photo where it can take one. */
-export const browserFilePicker: FilePicker = (kind, accept) =>
-  new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = accept ?? ACCEPT[kind];
-    if (kind === 'camera') input.setAttribute('capture', 'environment');
-    input.hidden = true;
-    const finish = (value: PickedFile | null) => {
-      input.remove();
-      resolve(value);
-    };
-    input.addEventListener('cancel', () => {
-      finish(null);
-    });
-    input.addEventListener('change', () => {
-      const file = input.files?.[0];
-      if (!file || file.size === 0) {
-        finish(null);
-        return;
-      }
-      file.arrayBuffer().then(
-        (buffer) => {
-          finish({ name: file.name, bytes: new Uint8Array(buffer) });
-        },
-        () => {
-          finish(null);
-        },
-      );
-    });
-    document.body.append(input);
-    input.click();
-  });
+/** The system's file chooser, through the platform's picture layer for the compression. */
+export const browserFilePicker: FilePicker = async (kind, accept, options = {}) => {
+  const picked = await chooseFile(accept ?? ACCEPT[kind]);
+  if (!picked || picked.bytes.length === 0) return null;
+  const kept = options.imageQuality === undefined ? picked : await fittedPicture(picked, { imageQuality: options.imageQuality });
+  return { name: kept.name, bytes: kept.bytes };
+};
 
 let current: FilePicker = browserFilePicker;
 
-export function pickFile(kind: PickKind, accept?: string): Promise<PickedFile | null> {
-  return current(kind, accept);
+export function pickFile(kind: Exclude<PickKind, 'camera'>, accept?: string, options?: PickFileOptions): Promise<PickedFile | null> {
+  return current(kind, accept, options);
 }
 
 /** Tests put their own chooser in place; null restores the browser's. */
 export function setFilePicker(picker: FilePicker | null): void {
   current = picker ?? browserFilePicker;
+}
+
+/**
+ * A support attachment of a kind: a photo from the system camera through the image picker, at
+ * JPEG quality 80, or one file from the chooser, whose images are compressed at quality 30.
+ */
+export async function pickAttachment(kind: PickKind): Promise<PickedFile | null> {
+  if (kind !== 'camera') return pickFile(kind, undefined, { imageQuality: 30 });
+  const photo = await imagePicker().pickImage({ camera: true, imageQuality: 80 });
+  return photo && photo.bytes.length > 0 ? { name: photo.name, bytes: photo.bytes } : null;
 }
 
 /** "01:05": minutes within the hour and seconds, for the recording bar. */

@@ -5,6 +5,7 @@ import { BackendResponse } from '../../../backend/BackendResponse';
 import { BackendService } from '../../../backend/BackendService';
 import { localization, NetworkTranslationLoader, tr } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
+import { lastRuleValue, styleSheet } from '../../../test/styleSheets';
 import { QovAssistantPage } from './QovAssistantPage';
 
 const ctx = useLocalBackend();
@@ -32,6 +33,27 @@ describe('the assistant usage page', () => {
         'qov/ai-assistant/users?page=1&limit=20&sortBy=cost&sortDir=asc&minRequests=1',
       ]);
     });
+  });
+
+  it('sends the sort and the minimum chosen while a search waits, once it runs', async () => {
+    await ctx.signIn('operator@demo.test');
+    const gets = vi.spyOn(BackendService, 'getWithAuth');
+    const user = userEvent.setup();
+    render(<QovAssistantPage />);
+    await screen.findByRole('table');
+    await user.type(screen.getByLabelText(tr('search_by_name_email')), 'ana');
+    await user.click(screen.getByRole('button', { name: tr('cost') }));
+    const searched = () => usersPaths(gets).filter((p) => p.includes('search=ana'));
+    await waitFor(() => {
+      expect(searched()).toHaveLength(2);
+    });
+    expect(searched()[1]).toBe('qov/ai-assistant/users?page=1&limit=20&sortBy=cost&sortDir=desc&search=ana&minRequests=1');
+  });
+
+  it('keeps the by-role and top-tools cards side by side in equal shares at any width', () => {
+    const css = styleSheet('src/features/support/usage/usage.module.css');
+    expect([lastRuleValue(css, '.pair', 'display'), lastRuleValue(css, '.pair', 'flex-wrap'), lastRuleValue(css, '.pair', 'grid-template-columns')]).toEqual(['flex', null, null]);
+    expect(lastRuleValue(css, '.pair > *', 'flex')).toBe('1 1 0');
   });
 
   it('shows each report’s failure on its own', async () => {

@@ -135,8 +135,9 @@ export function QovAssistantPage() {
   const onSearch = (text: string) => {
     setSearch(text);
     if (debounce.current) clearTimeout(debounce.current);
+    // the timer reads the controls as they are when it runs, not as they were at the keystroke
     debounce.current = setTimeout(() => {
-      void loadUsers(1, { search: text, sort, minRequests });
+      void usersRef.current(1);
     }, 500);
   };
 

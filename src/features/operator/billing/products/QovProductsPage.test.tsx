@@ -8,6 +8,9 @@ import { setUpOverlayTests } from '../../../../ui/testing/overlayTesting';
 import { openOperatorPage } from '../../testing/openOperatorPage';
 import { QovInvoiceService } from '../QovInvoiceService';
 import { QovProductsPage } from './QovProductsPage';
+import { tooltipLibrary } from '../../../../design/controls/popupLibrary';
+import { lastRuleValue, styleSheet } from '../../../../test/styleSheets';
+import styles from './lists.module.css';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -54,6 +57,22 @@ describe('the products page', () => {
 
     await user.click(screen.getByRole('button', { name: 'back' }));
     expect(onBack).toHaveBeenCalledOnce();
+  });
+
+  it('gives its back arrows no tooltip, and lets the list take the rest of the page’s height', async () => {
+    await tooltipLibrary.load();
+    const { user } = await open();
+    await waitFor(() => {
+      expect(count()).not.toBeNull();
+    });
+    // a control with a tooltip is marked by the tooltip's trigger state
+    expect(screen.getByRole('button', { name: 'back' })).not.toHaveAttribute('data-state');
+    expect(screen.getByRole('button', { name: 'refresh' })).toHaveAttribute('data-state');
+    expect(list().parentElement?.className).toContain(styles.fill);
+    const css = styleSheet('src/features/operator/billing/products/lists.module.css');
+    expect([lastRuleValue(css, '.page .fill', 'max-height'), lastRuleValue(css, '.page .fill', 'flex')]).toEqual(['none', '1 1 0']);
+    await user.click(screen.getByRole('button', { name: 'qov_products_new' }));
+    expect(await screen.findByRole('button', { name: 'back' })).not.toHaveAttribute('data-state');
   });
 
   it('draws a price from gross, else net, else 0, with its tax badge, reference and id only when there', async () => {

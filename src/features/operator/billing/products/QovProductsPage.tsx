@@ -90,7 +90,7 @@ function CreateProductForm({ onClose }: { onClose: () => void }) {
   return (
     <div className={styles.page}>
       <div className={styles.header}>
-        <IconActionButton icon={<ArrowLeft size={20} />} tooltip={t('back')} onPressed={onClose} />
+        <IconActionButton icon={<ArrowLeft size={20} />} tooltip={t('back')} showTooltip={false} onPressed={onClose} />
         <h2 className={styles.title}>{t('qov_products_new_title')}</h2>
       </div>
       <form
@@ -195,6 +195,7 @@ export function QovProductsPage({ onBack }: { onBack: () => void }) {
         count={shown.length}
         estimate={80}
         ariaLabel={t('qov_invoicing_products')}
+        className={styles.fill}
         rowKey={(i) => `${String(shown[i]?.id ?? 'x')}-${String(i)}`}
         row={(i) => <ProductCard product={shown[i] as QovVendusProduct} />}
       />
@@ -218,6 +219,7 @@ export function QovProductsPage({ onBack }: { onBack: () => void }) {
           <ListHeader
             title={t('qov_invoicing_products')}
             onBack={onBack}
+            backTooltip={false}
             onRefresh={() => void load()}
             loading={loading}
           />

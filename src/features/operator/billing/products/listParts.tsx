@@ -12,16 +12,19 @@ export function ListHeader({
   onBack,
   onRefresh,
   loading,
+  backTooltip = true,
 }: {
   title: string;
   onBack: () => void;
+  /** False where the back arrow has no tooltip, "back" its spoken name only. */
+  backTooltip?: boolean;
   onRefresh?: () => void;
   loading?: boolean;
 }) {
   const t = useTr();
   return (
     <div className={styles.header}>
-      <IconActionButton icon={AppIcons.setaEsquerda({ size: 20 })} tooltip={t('back')} onPressed={onBack} />
+      <IconActionButton icon={AppIcons.setaEsquerda({ size: 20 })} tooltip={t('back')} showTooltip={backTooltip} onPressed={onBack} />
       <h2 className={styles.title}>{title}</h2>
       {onRefresh && (
         <SecondaryButtonSmall
