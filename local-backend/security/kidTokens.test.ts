@@ -46,7 +46,10 @@ describe('a kid token', () => {
       'the guardian is no longer a user',
       (b: LocalBackend, kidId: number) => {
         const guardian = kidsState(b.store).kids.find((k) => k.id === kidId)?.guardianIds[0];
-        b.store.people = b.store.people.filter((p) => p.id !== guardian);
+        b.store.people.splice(
+          b.store.people.findIndex((p) => p.id === guardian),
+          1,
+        );
       },
     ],
   ])('ends when %s', async (_case, end) => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { useLocalBackend } from '../../src/test/localBackend';
 import { readPain002 } from '../areas/sepa/pain';
 import { fillTemplate, plainLines } from '../areas/esign/fill';
+import { plainPlaceholders } from '../areas/operator/contractRoutes';
 import { sepaState } from '../areas/sepa/state';
 
 /** Work over posted text grows with its size, never with its square: 2 MB read well within a second. */
@@ -53,6 +54,11 @@ describe('a document’s text built to take time', () => {
     );
     expect(lines[0]).toBe('Olá');
     expect(lines[1]).toBe('a | b |');
+  });
+
+  it('reads an operator contract’s typed placeholders in linear time, however many never close', () => {
+    const html = timed(() => plainPlaceholders(`{{input_nif:number}} ${'{{input_'.repeat(MB / 8)}`));
+    expect(html.startsWith('{{input_nif}} {{input_')).toBe(true);
   });
 
   it('fills placeholders that never close in linear time', () => {

@@ -72,6 +72,8 @@ export interface SeedParticipant {
   registeredAt: string;
   attendedAt: string | null;
   cancelledAt: string | null;
+  /** The session credit the booking used, while it holds it. */
+  creditId?: number | null;
 }
 
 /** What an appointment and the template of a series share. */

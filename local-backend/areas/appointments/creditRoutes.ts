@@ -5,7 +5,9 @@ import { requireSelf } from '../../lib/policy';
 import { shiftDay, zonedDay } from '../../lib/zonedTime';
 import { PERSONAL_TRAINING } from '../../seed/appointments';
 import { BRANCH_CENTRO } from '../../seed/core';
+import type { SeedParticipant } from '../../seed/appointmentRecords';
 import type { Store } from '../../store';
+import { companyState } from '../company';
 import { branchZone } from './state';
 
 /** One block of session credits a plan granted a client. */
@@ -98,4 +100,63 @@ export function registerCreditRoutes(api: Hono<BackendEnv>): void {
     const own = person ? credits.filter((credit) => credit.personId === person.id) : [];
     return ok(c, own.map(creditJson));
   });
+}
+
+/** A booking that may take a credit: its branch, its type and the day it starts on. */
+interface CreditedBooking {
+  branchId: number;
+  typeId: number;
+  requiresCredits: boolean;
+  /** "yyyy-MM-dd" on the branch's clock. */
+  day: string;
+}
+
+/**
+ * Takes one of the client's credits for a booking of a type that needs them: a block of the
+ * booking's branch that covers its type (a block naming no type covers every type), whose period
+ * holds the booking's day and that has one left (-1 grants without end); the block that ends
+ * first is used first. The participant keeps which block it took; nothing is taken when no block
+ * applies.
+ */
+export function takeCredit(store: Store, participant: SeedParticipant, booking: CreditedBooking): void {
+  const clientId = participant.enrolledId;
+  if (!booking.requiresCredits || clientId === null || participant.creditId != null) return;
+  const usable = sessionCreditsOf(store)
+    .filter(
+      (credit) =>
+        credit.personId === clientId &&
+        credit.branchId === booking.branchId &&
+        (credit.appointmentTypeIds.length === 0 || credit.appointmentTypeIds.includes(booking.typeId)) &&
+        credit.periodStart <= booking.day &&
+        booking.day <= credit.expiresAt &&
+        (credit.creditsGranted === -1 || credit.creditsUsed < credit.creditsGranted),
+    )
+    .sort((a, b) => a.expiresAt.localeCompare(b.expiresAt) || a.id - b.id);
+  const credit = usable[0];
+  if (!credit) return;
+  credit.creditsUsed += 1;
+  participant.creditId = credit.id;
+}
+
+/**
+ * Gives a cancelled booking's credit back when the cancellation keeps to the branch's rules: at
+ * least the late-cancel grace before the start, where the branch sets one for all its types or
+ * for this one. A late cancellation keeps the credit used.
+ */
+export function returnCredit(store: Store, participant: SeedParticipant, booking: CreditedBooking & { startAt: Date }, now: Date): void {
+  if (participant.creditId == null) return;
+  const graces = companyState(store)
+    .presenceRules.filter(
+      (r) =>
+        r.is_active &&
+        r.branch_id === booking.branchId &&
+        r.rule_type === 'late_cancel_grace' &&
+        (r.target_scope === 'all' || (r.target_scope === 'event_type' && r.event_type_id === booking.typeId)),
+    )
+    .map((r) => r.grace_minutes ?? 0);
+  const grace = Math.max(0, ...graces);
+  if (booking.startAt.getTime() - now.getTime() < grace * 60_000) return;
+  const credit = sessionCreditsOf(store).find((c) => c.id === participant.creditId);
+  if (credit) credit.creditsUsed = Math.max(0, credit.creditsUsed - 1);
+  participant.creditId = null;
 }

@@ -20,7 +20,22 @@ import {
   promoteWaiting,
 } from './rules';
 import { blockSchema, confirmSchema, participantsSchema, presenceSchema, recurringSchema } from './schemas';
-import { calendarState, spanOf, stored, typeById } from './state';
+import { branchZone, calendarState, spanOf, stored, typeById, type CalendarItem } from './state';
+import { returnCredit, takeCredit } from './creditRoutes';
+import { zonedDay } from '../../lib/zonedTime';
+import type { Store } from '../../store';
+
+/** What a booking's credit is decided by: its branch, its type and when it starts. */
+function creditedBooking(store: Store, item: CalendarItem) {
+  const startAt = spanOf(calendarState(store), item).start;
+  return {
+    branchId: item.branchId,
+    typeId: item.typeId,
+    requiresCredits: typeById(calendarState(store), item.typeId)?.requiresCredits === true,
+    day: zonedDay(startAt, branchZone(store, item.branchId)),
+    startAt,
+  };
+}
 import { answer, appointmentAction, isClient, me, newParticipant, notAMember, refuse } from './routeSupport';
 
 /** Confirming and blocking, bookings, cancellations, standing places and participant changes. */
@@ -116,7 +131,10 @@ export function registerPresenceRoutes(api: Hono<BackendEnv>): void {
         if (full && !type?.isClassroom) return refuse(c, 422, 'SESSION_FULL', 'This session is full');
         const item = a.materialize();
         const status = full ? 'waiting_list' : type?.isBookableSession ? 'confirmed' : 'booked';
-        item.participants.push(newParticipant(store, { enrolledId: participantUserId, status }));
+        const place = newParticipant(store, { enrolledId: participantUserId, status });
+        item.participants.push(place);
+        // a place on the waiting list takes its credit once it is given a seat
+        if (status !== 'waiting_list') takeCredit(store, place, creditedBooking(store, item));
         return answer(c, item, { status, message: full ? 'Added to the waiting list' : 'Booked' });
       },
     }),
@@ -143,11 +161,15 @@ export function registerPresenceRoutes(api: Hono<BackendEnv>): void {
         }
         const item = a.materialize();
         const place = placeOf(item, participantUserId);
+        const booking = creditedBooking(a.store, item);
         if (place) {
           place.status = 'canceled';
           place.cancelledAt = new Date().toISOString();
+          returnCredit(a.store, place, booking, new Date());
         }
+        const waiting = item.participants.find((p) => p.status === 'waiting_list');
         promoteWaiting(item);
+        if (waiting?.status === 'booked') takeCredit(a.store, waiting, booking);
         return answer(c, item);
       },
     }),

@@ -54,8 +54,12 @@ const contracts = (store: Store) => store.slice<SentContract[]>('operator.contra
 
 const isCorporate = (store: Store, companyId: number) => companyState(store).companies.get(companyId)?.isCorporate === true;
 
-/** A typed placeholder ({{input_x:number}}) reads as the plain one once its type has done its work. */
-const plainPlaceholders = (html: string) => html.replace(/\{\{(input_[^}:]+):[^}]*\}\}/g, '{{$1}}');
+/**
+ * A typed placeholder ({{input_x:number}}) reads as the plain one once its type has done its work.
+ * A placeholder holds no brace, so an attempt stops at the next one: unclosed ones cost no more
+ * than their length.
+ */
+export const plainPlaceholders = (html: string) => html.replace(/\{\{(input_[^{}:]+):[^{}]*\}\}/g, '{{$1}}');
 
 function splitName(full: string, email: string): [string, string] {
   const words = full.split(/\s+/).filter((w) => w !== '');
