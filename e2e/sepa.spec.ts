@@ -158,7 +158,7 @@ test('a manager configures SEPA, collects a client by direct debit next week and
   await expect(page.getByTestId('rejection-row').filter({ hasText: CARLA.name })).toHaveCount(0);
 });
 
-test('a new mandate’s client is chosen by name, and the back end’s refusals read in the shared failure wording', async ({
+test('a new mandate’s client is given by id, and the back end’s refusals read in the shared failure wording', async ({
   page,
 }) => {
   await signIn(page, 'master@demo.test');
@@ -179,15 +179,10 @@ test('a new mandate’s client is chosen by name, and the back end’s refusals 
   await create.click();
   await expect(page.getByText(ptFailure('resorce_not_found'), { exact: true })).toBeVisible();
 
-  // the client chosen by name in the branch's list fills the id and the account holder
-  await dialog.getByRole('textbox', { name: T('sepa_debtor_name_label', {}, start) }).fill('');
-  await dialog.getByRole('button', { name: T('sepa_pick_client', {}, whole) }).click();
-  const picker = page.getByRole('dialog', { name: T('sepa_pick_client', {}, whole) });
-  await picker.getByRole('searchbox').or(picker.getByRole('textbox')).first().fill('Carla');
-  await picker.getByRole('button', { name: new RegExp(CARLA.name) }).click();
-  await expect(picker).toHaveCount(0);
-  await expect(clientId).toHaveValue(CARLA.id);
-  await expect(dialog.getByRole('textbox', { name: T('sepa_debtor_name_label', {}, start) })).toHaveValue(CARLA.name);
+  // the client of the branch, given by id, with the account holder; no picker stands beside the id
+  await expect(dialog.getByRole('button', { name: T('sepa_pick_client', {}, whole) })).toHaveCount(0);
+  await clientId.fill(CARLA.id);
+  await dialog.getByRole('textbox', { name: T('sepa_debtor_name_label', {}, start) }).fill(CARLA.name);
   await expect(dialog.getByText(T('sepa_link_to_plan'))).toBeVisible();
 
   // an IBAN of the right length whose check digits fail: refused by the back end, a failure the shared wording does not name

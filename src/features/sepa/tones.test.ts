@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { expectNearestReadable, toneThemes } from '../../test/toneChecks';
-import { contrastRatio, cssToArgb } from '../../design/colors';
+import { compositeOver, contrastRatio, cssToArgb, withOpacity } from '../../design/colors';
+import { themeFor } from '../../design/themes';
+import { lastRuleValue, styleSheet } from '../../test/styleSheets';
 import { pageGrounds, textGrounds } from '../../design/readableTone';
 import { AppColorTokens, type Argb, type ColorScheme } from '../../design/tokens';
 import { SEPA_INK } from './tones';
@@ -89,5 +91,20 @@ describe('the SEPA status inks', () => {
     ['blue', 'dark', 0xff3b82f6],
   ] as const)('draws %s in the %s theme as a shade of it, where the colour does not read', (name, theme, colour) => {
     expect(member(SEPA_INK[name], theme)).not.toBe(colour);
+  });
+});
+
+describe('the tile’s missing signature date', () => {
+  const css = styleSheet('src/features/sepa/mandates/sepa.module.css');
+  it.each([
+    ['light', '.noDate'],
+    ['dark', ":global([data-theme='dark']) .noDate"],
+  ] as const)('in the %s theme is the muted colour at 60 %% unless that reads under 4.5:1 on the card, else the nearest opacity that does', (brightness, selector) => {
+    const scheme = themeFor(brightness).scheme;
+    const drawn = Number(/(\d+)%/.exec(lastRuleValue(css, selector, 'color') ?? '')?.[1]) / 100;
+    const worst = (o: number) => Math.min(...textGrounds(scheme).map((g) => contrastRatio(compositeOver(withOpacity(scheme.onSurfaceVariant, o), g), g)));
+    expect(worst(drawn)).toBeGreaterThanOrEqual(4.5);
+    if (worst(0.6) >= 4.5) expect(drawn).toBe(0.6);
+    else expect(worst(drawn - 0.01)).toBeLessThan(4.5);
   });
 });

@@ -340,7 +340,7 @@ export function SepaMandateTile(props: SepaMandateTileProps) {
               {mandate.signatureDate ? (
                 dmy(mandate.signatureDate)
               ) : (
-                <span className={`${styles.italic} ${styles.muted}`}>{t('sepa_no_date')}</span>
+                <span className={styles.noDate}>{t('sepa_no_date')}</span>
               )}
             </span>
             <IconButtonSmall

@@ -4,6 +4,7 @@ import { tr } from '../../../i18n';
 import { ServicesProvider } from '../../../core/services';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
+import { qovRoleDisplayLabel } from '../../../domain/operator/QovCompany';
 import { SupportUserProfilePanel } from './SupportUserProfilePanel';
 
 const ctx = useLocalBackend();
@@ -51,6 +52,8 @@ describe('the support user profile', () => {
     expect(within(rows[0] as HTMLElement).getByText('active')).toBeInTheDocument();
     expect(rows[1]?.querySelectorAll('[class*="pill"]')).toHaveLength(0);
     expect(rows.every((row) => row.querySelector('[class*="roleIcon"] svg'))).toBe(true);
+    // the role's label under the name is plain text, not muted
+    expect(within(rows[0] as HTMLElement).getByText(qovRoleDisplayLabel('staff')).className).not.toContain('muted');
     expect(screen.getByRole('region', { name: tr('support_user_companies') })).toHaveTextContent('Corp');
     // each section is headed by its icon, its title with the count, and a rule to the end of the line
     const heading = within(screen.getByRole('region', { name: tr('support_user_branches') })).getByRole('heading');

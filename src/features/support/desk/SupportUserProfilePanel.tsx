@@ -104,7 +104,7 @@ export function SupportUserProfilePanel({ userId }: { userId: string }) {
                 </span>
                 <span className={styles.roleText}>
                   <span className={styles.roleName}>{r.branchName}</span>
-                  <span className={styles.muted}>{qovRoleDisplayLabel(r.role)}</span>
+                  <span className={styles.roleLabel}>{qovRoleDisplayLabel(r.role)}</span>
                 </span>
                 {r.userStatus && <span className={styles.pill}>{r.userStatus}</span>}
                 {r.isQovCorporate && <span className={styles.pill} data-tone="corporate">Corp</span>}
@@ -127,7 +127,7 @@ export function SupportUserProfilePanel({ userId }: { userId: string }) {
                 </span>
                 <span className={styles.roleText}>
                   <span className={styles.roleName}>{r.companyName}</span>
-                  <span className={styles.muted}>{qovRoleDisplayLabel(r.role)}</span>
+                  <span className={styles.roleLabel}>{qovRoleDisplayLabel(r.role)}</span>
                 </span>
                 {r.isQovCorporate && <span className={styles.pill} data-tone="corporate">Corp</span>}
               </li>

@@ -50,10 +50,13 @@ describe('the assistant usage page', () => {
     expect(searched()[1]).toBe('qov/ai-assistant/users?page=1&limit=20&sortBy=cost&sortDir=desc&search=ana&minRequests=1');
   });
 
-  it('keeps the by-role and top-tools cards side by side in equal shares at any width', () => {
+  it('keeps the by-role and top-tools cards side by side in equal shares, and the header and the search controls in one row, at any width', () => {
     const css = styleSheet('src/features/support/usage/usage.module.css');
     expect([lastRuleValue(css, '.pair', 'display'), lastRuleValue(css, '.pair', 'flex-wrap'), lastRuleValue(css, '.pair', 'grid-template-columns')]).toEqual(['flex', null, null]);
     expect(lastRuleValue(css, '.pair > *', 'flex')).toBe('1 1 0');
+    // the header and the search controls each stay one row
+    expect(lastRuleValue(css, '.header,\n.controls', 'flex-wrap')).toBe('nowrap');
+    expect(lastRuleValue(css, '.search', 'min-width')).toBe('0');
   });
 
   it('shows each report’s failure on its own', async () => {

@@ -8,6 +8,7 @@ import { useLocalBackend } from '../../../../test/localBackend';
 import { setUpOverlayTests } from '../../../../ui/testing/overlayTesting';
 import { openOperatorPage } from '../../testing/openOperatorPage';
 import { QovClientsPage } from './QovClientsPage';
+import styles from '../products/lists.module.css';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -67,6 +68,13 @@ describe('the invoicing clients page', () => {
     }
     await user.type(search, 'zzz');
     expect(screen.getByText('qov_clients_no_results')).toBeInTheDocument();
+  });
+
+  it('lets the list take the rest of the page’s height, without the virtual list’s share of the screen', async () => {
+    await open();
+    const scroller = list().parentElement;
+    expect(scroller?.className).toContain(styles.fill);
+    expect(scroller?.parentElement?.className).toContain(styles.coveredFill);
   });
 
   it('hands the client to the invoicing and history actions', async () => {

@@ -260,12 +260,13 @@ export function QovClientsPage({
   else
     // while loading, the animation covers the list held so far
     body = (
-      <div className={styles.covered}>
+      <div className={`${styles.covered} ${styles.coveredFill}`}>
         {shown.length > 0 && (
           <VirtualRows
             count={shown.length}
             estimate={96}
             ariaLabel={t('qov_invoicing_clients')}
+            className={styles.fill}
             rowKey={(i) => `${String(shown[i]?.id ?? 'x')}-${String(i)}`}
             row={(i) => {
               const client = shown[i] as QovVendusClient;
