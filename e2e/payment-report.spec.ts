@@ -102,7 +102,10 @@ test('a manager sets rules and commissions, pays a month and exports it', async 
   await page.setViewportSize({ width: 1280, height: 800 });
   await expect(total).toBeInViewport({ ratio: 1 });
   await page.setViewportSize({ width: 390, height: 844 });
-  await row.getByRole('button', { name: T('pay_status_pending', {}, whole) }).click();
+  // the status chip is 68 wide, whatever its icon needs
+  const chip = row.getByRole('button', { name: T('pay_status_pending', {}, whole) });
+  expect(await chip.evaluate((el) => el.getBoundingClientRect().width)).toBe(68);
+  await chip.click();
   await page.getByRole('dialog').getByRole('button', { name: T('confirm', {}, whole) }).click();
   await expect(row.getByRole('button', { name: T('paid', {}, whole) })).toBeVisible();
 

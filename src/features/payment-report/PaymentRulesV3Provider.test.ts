@@ -72,6 +72,21 @@ describe('the rules holder', () => {
     expect(holder.error).toBeNull();
   });
 
+  it.each([
+    ['a refusal of the back end, in its text form', new BackendErrorException('Sem acesso a esta filial', 'FORBIDDEN'), 'BackendErrorException(FORBIDDEN): Sem acesso a esta filial'],
+    ['a refusal without a code', new BackendErrorException('Request failed (400)'), 'BackendErrorException(null): Request failed (400)'],
+    ['any other failure, by its own text', new TypeError('no answer'), 'no answer'],
+  ])('keeps %s as the error the pages show', async (_, failure, text) => {
+    const holder = new PaymentRulesV3Provider();
+    vi.spyOn(ManagementService, 'getPaymentReportV3').mockRejectedValue(failure);
+    await holder.fetchReport(report());
+    expect(holder.error).toBe(text);
+    vi.spyOn(ManagementService, 'createPaymentRuleV3').mockRejectedValue(failure);
+    expect(await holder.createRule(rule({}))).toBe(false);
+    expect(holder.error).toBe(text);
+    vi.restoreAllMocks();
+  });
+
   describe('deleting a rule', () => {
     const answer = (status: number, body: unknown) => Promise.resolve(new BackendResponse(status, JSON.stringify(body), new Headers()));
     const disabled = { data: { id: 2, name: 'Off', is_active: false } };

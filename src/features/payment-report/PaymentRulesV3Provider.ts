@@ -1,4 +1,4 @@
-import { errorText } from '../../backend/errors';
+import { BackendErrorException, errorText } from '../../backend/errors';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { LoadState } from '../../lib/loadState';
 import { crashReports } from '../../platform/crashReports';
@@ -16,6 +16,13 @@ import type { MonthOf, ReportRequest } from '../../core/contracts/payment-report
 import type { PaymentRules } from '../../core/contracts/payment-report/PaymentRules';
 
 export type PaymentStatus = 'paid' | 'pending';
+
+/**
+ * The text a failure leaves in `error`, which the pages show unchanged: a back end's refusal in
+ * its text form, code and message ("BackendErrorException(code): message"), any other failure by
+ * its own text.
+ */
+export const failureText = (e: unknown): string => (e instanceof BackendErrorException ? e.toString() : errorText(e));
 
 const overrideKey = (trainerId: number, m: MonthOf) => `${String(trainerId)}@${String(m.year)}-${String(m.month)}`;
 
@@ -87,7 +94,7 @@ export class PaymentRulesV3Provider extends ChangeNotifier implements PaymentRul
       }
     } catch (e) {
       if (seq !== this.rulesSeq) return;
-      this.error = errorText(e);
+      this.error = failureText(e);
     }
     this.isLoading = false;
     this.notifyListeners();
@@ -118,7 +125,7 @@ export class PaymentRulesV3Provider extends ChangeNotifier implements PaymentRul
       if (res.status === 409) this.readConflict(body);
       else this.error = `Create failed: ${String(res.status)}`;
     } catch (e) {
-      this.error = errorText(e);
+      this.error = failureText(e);
     }
     this.notifyListeners();
     return false;
@@ -138,7 +145,7 @@ export class PaymentRulesV3Provider extends ChangeNotifier implements PaymentRul
       if (res.status === 409) this.readConflict(body);
       else this.error = `Update failed: ${String(res.status)}`;
     } catch (e) {
-      this.error = errorText(e);
+      this.error = failureText(e);
     }
     this.notifyListeners();
     return false;
@@ -171,7 +178,7 @@ export class PaymentRulesV3Provider extends ChangeNotifier implements PaymentRul
       }
       this.error = `${failure}${String(res.status)}`;
     } catch (e) {
-      this.error = errorText(e);
+      this.error = failureText(e);
     }
     this.notifyListeners();
     return false;
@@ -201,7 +208,7 @@ export class PaymentRulesV3Provider extends ChangeNotifier implements PaymentRul
       }
     } catch (e) {
       if (seq !== this.reportSeq) return;
-      this.error = errorText(e);
+      this.error = failureText(e);
     }
     this.isLoadingReport = false;
     this.notifyListeners();
@@ -235,7 +242,7 @@ export class PaymentRulesV3Provider extends ChangeNotifier implements PaymentRul
       if (seq !== this.detailSeq) return;
       this.detailTrainer = null;
       this.detailOf = of;
-      this.detailError = errorText(e);
+      this.detailError = failureText(e);
     }
     this.isLoadingDetail = false;
     this.notifyListeners();

@@ -82,4 +82,14 @@ describe('the kiosk configuration page', () => {
     if (launch) expect(launch.querySelector('svg')).toBeNull();
     expect(screen.getByRole('button', { name: /associated_turnstile/ })).toBeTruthy();
   });
+
+  it('writes its descriptions and notes in the text colour, not a muted one', async () => {
+    await showFor('master@demo.test');
+    await screen.findByText('qr_homepage_mode');
+    screen.getByRole('button', { name: /qr_mode_read_qr/ }).click();
+    await screen.findByText('associated_turnstile_description');
+    for (const key of ['qr_kiosk_description', 'qr_mode_show_qr_description', 'pin_explanation', 'associated_turnstile_description']) {
+      expect(screen.getByText(key).className, key).toBe('');
+    }
+  });
 });

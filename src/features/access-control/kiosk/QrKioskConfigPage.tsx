@@ -55,7 +55,7 @@ function ModeOption({
           <strong className={selected ? styles.primary : undefined} style={{ fontWeight: selected ? 600 : undefined }}>
             {title}
           </strong>
-          <span className={styles.muted}>{description}</span>
+          <span>{description}</span>
         </span>
         {selected && <Check size={18} aria-hidden="true" />}
       </div>
@@ -191,7 +191,7 @@ export function QrKioskConfigPage() {
   return (
     <div className={styles.page}>
       <h2 className={styles.headerTitle}>{t('qr_kiosk_config')}</h2>
-      <p className={styles.muted}>{t('qr_kiosk_description')}</p>
+      <p>{t('qr_kiosk_description')}</p>
       <GlassCard variant="outer" padding={16}>
         <h3 className={styles.caption}>{t('qr_homepage_mode')}</h3>
         <div className={styles.modes}>
@@ -211,7 +211,7 @@ export function QrKioskConfigPage() {
       </GlassCard>
       <GlassCard variant="outer" padding={16}>
         <h3 className={styles.caption}>{t(qrKiosk.config === null ? 'set_pin' : 'change_pin')}</h3>
-        <p className={styles.muted}>{t('pin_explanation')}</p>
+        <p>{t('pin_explanation')}</p>
         <div className={styles.twoCards}>
           <PinField label={t('pin_code')} value={pin} onChanged={setPin} />
           <PinField label={t('confirm_pin')} value={confirm} onChanged={setConfirm} />
@@ -221,7 +221,7 @@ export function QrKioskConfigPage() {
         <div className={styles.twoCards}>
           <GlassCard variant="outer" padding={16}>
             <h3 className={styles.caption}>{t('associated_turnstile')}</h3>
-            <p className={styles.muted}>{t('associated_turnstile_description')}</p>
+            <p>{t('associated_turnstile_description')}</p>
             <CustomDropdown<string | null>
               items={choices}
               value={deviceUid}
@@ -236,7 +236,7 @@ export function QrKioskConfigPage() {
           {qrKiosk.config !== null && (
             <GlassCard variant="outer" padding={16}>
               <h3 className={styles.caption}>{t('launch_qr_kiosk')}</h3>
-              <p className={styles.muted}>{t('launch_qr_kiosk_description')}</p>
+              <p>{t('launch_qr_kiosk_description')}</p>
               <PrimaryButton label={t('show_qr_kiosk')} fullWidth onPressed={launch} />
             </GlassCard>
           )}

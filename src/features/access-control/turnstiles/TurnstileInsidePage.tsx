@@ -123,8 +123,8 @@ export function TurnstileInsidePage() {
           onPressed={loading ? undefined : () => { load(); }}
         />
       </div>
-      {/* the loading card lies over whatever is shown while no entries are held, an error included */}
-      <LoadingCover loading={loading && entries.length === 0}>{body}</LoadingCover>
+      {/* an error shown stays as it is while a load runs; the loading card lies only over no entries */}
+      <LoadingCover loading={loading && error === null && entries.length === 0}>{body}</LoadingCover>
     </div>
   );
 }

@@ -98,9 +98,9 @@ export function TurnstileRulesPage() {
               onChanged={setHours}
             />
             <div className={styles.header}>
-              <span className={styles.muted}>0.5h</span>
+              <span>0.5h</span>
               <span className={styles.headerTitle} />
-              <span className={styles.muted}>24h</span>
+              <span>24h</span>
             </div>
           </div>
         </div>

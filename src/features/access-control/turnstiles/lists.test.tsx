@@ -244,14 +244,15 @@ describe('cards page', () => {
 });
 
 describe('clients inside', () => {
-  it('with an error shown, a refresh lays the loading card over it and keeps the count of the entries held', async () => {
+  it('with an error shown, a refresh keeps the error as it is, without the loading card, and the count of the entries held', async () => {
     ctx.fault({ method: 'GET', path: 'morvanta/clients-inside/1', status: 503, times: 3 });
     const { user } = await show(() => <TurnstileInsidePage />);
     expect(await screen.findByText('Error 503', {}, WAIT)).toBeTruthy();
     expect(screen.getByRole('heading').textContent).toBe('turnstile_inside_count');
     ctx.fault({ method: 'GET', path: 'morvanta/clients-inside/1', delayMs: 300, times: 1 });
     await user.click(screen.getByRole('button', { name: 'refresh' }));
-    expect([loadingShown(), screen.queryByText('Error 503') !== null]).toEqual([true, true]);
+    expect(screen.getByRole('button', { name: 'refresh' })).toBeDisabled();
+    expect([loadingShown(), screen.queryByText('Error 503') !== null]).toEqual([false, true]);
     expect(await screen.findByText('Carla Mendes', {}, WAIT)).toBeTruthy();
     expect(screen.queryByText('Error 503')).toBeNull();
   });

@@ -340,6 +340,8 @@ describe('saves check their answers', () => {
     // the card's timer is drawn in the primary colour
     const title = screen.getByRole('heading', { name: 'auto_exit_rule' });
     expect(title.parentElement?.querySelector('svg')?.getAttribute('stroke')).toBe('var(--color-primary)');
+    // the slider's ends in the card's text colour
+    expect([screen.getByText('0.5h').className, screen.getByText('24h').className]).toEqual(['', '']);
     await user.click(screen.getByRole('button', { name: 'save' }));
     await waitFor(() => {
       expect(toast()).toBe('error_generic');

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tooltipLibrary } from '../../../design/controls/popupLibrary';
 import { MemoryFileSaver, setFiles } from '../../../platform/files';
+import styles from '../management.module.css';
 import { ApiDocumentationTab } from './ApiDocumentationTab';
 
 let saver: MemoryFileSaver;
@@ -18,6 +19,12 @@ describe('the API documentation tab', () => {
   it('shows the bearer header with the key placeholder', () => {
     render(<ApiDocumentationTab />);
     expect(screen.getByText('Authorization: Bearer GYM-<sua_chave>')).toBeTruthy();
+  });
+
+  it("writes the collection card's line in the text colour; only the descriptions are grey", () => {
+    render(<ApiDocumentationTab />);
+    expect(screen.getByText('api_doc_postman_text')).not.toHaveClass(styles.muted ?? 'muted');
+    expect(screen.getByText('api_doc_status_200')).toHaveClass(styles.muted ?? 'muted');
   });
 
   // light theme: the nearest shade that reads on the badge's tint; dark theme: the colour itself where it reads

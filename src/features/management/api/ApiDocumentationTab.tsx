@@ -74,7 +74,7 @@ export function ApiDocumentationTab() {
               <h3 className={styles.sectionTitle} style={{ margin: 0 }}>
                 {t('api_doc_postman_title')}
               </h3>
-              <span className={[styles.small, styles.muted].join(' ')}>{t('api_doc_postman_text')}</span>
+              <span className={styles.small}>{t('api_doc_postman_text')}</span>
             </div>
           </div>
           <PrimaryButtonSmall

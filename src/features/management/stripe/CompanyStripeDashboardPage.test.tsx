@@ -72,6 +72,8 @@ describe('the company Stripe dashboard', () => {
       (label) => within(screen.getByText(label).parentElement as HTMLElement).getByRole('img').getAttribute('aria-label'),
     );
     expect(rows).toEqual(['yes', 'no', 'yes'].map((key) => localization.tr(key)));
+    // the view's line in the text colour
+    expect(screen.getByText('Complete a configuração no Stripe para ativar todos os serviços.').className).toBe('');
     ctx.fault({ path: statusPath, body: status({ charges: true, payouts: false, details: true }), delayMs: 150, times: 1 });
     // a text button, not an outlined one
     const refresh = screen.getByRole('button', { name: 'Atualizar estado' });

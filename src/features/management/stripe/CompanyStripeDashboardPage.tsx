@@ -78,7 +78,7 @@ export function CompanyStripeDashboardPage({ companyId, companyName }: CompanySt
       <div className={styles.center}>
         <CreditCard size={56} className={styles.muted} aria-hidden="true" />
         <h2 className={styles.title}>Stripe Connect</h2>
-        <p className={styles.muted}>{t('stripe_connect_text')}</p>
+        <p>{t('stripe_connect_text')}</p>
         <OnboardingButton companyId={companyId} holder={holder} label={t('stripe_setup_account')} />
       </div>
     );
@@ -92,7 +92,7 @@ export function CompanyStripeDashboardPage({ companyId, companyName }: CompanySt
           <StatusRow on={status.payoutsEnabled} label={t('stripe_payouts')} />
           <StatusRow on={status.detailsSubmitted} label={t('stripe_details_submitted')} />
         </div>
-        <p className={styles.muted}>{t('stripe_pending_text')}</p>
+        <p>{t('stripe_pending_text')}</p>
         <OnboardingButton companyId={companyId} holder={holder} label={t('stripe_continue_setup')} />
         <TextButton label={t('stripe_refresh_status')} onPressed={load} />
       </div>
