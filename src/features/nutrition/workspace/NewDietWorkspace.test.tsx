@@ -18,6 +18,7 @@ import { AppIcons } from '../../../design/AppIcons';
 import { dayKey } from '../model/diaryDates';
 import { dietPdfFileName } from '../model/pageAccess';
 import { NewDietWorkspace } from './NewDietWorkspace';
+import { ruleValue } from '../../../test/styleSheets';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -247,6 +248,8 @@ describe('the template library', () => {
     expect(screen.getAllByRole('status').map((e) => e.textContent)).toContain('n_results');
     await user.click(screen.getByRole('tab', { name: 'meals' }));
     expect(await screen.findByText('nutrition_no_meal_templates')).toBeInTheDocument();
+    // the empty card's text is a plain one, in the card's own colour
+    expect(ruleValue('src/features/nutrition/workspace/workspace.module.css', '.emptyCard', 'color')).toBeUndefined();
   });
 
   it.each([

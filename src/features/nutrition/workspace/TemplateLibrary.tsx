@@ -76,9 +76,9 @@ export function TemplateLibrary({
   };
   const mealContent = (meal: NewDietMeal, chosen: NewDietMealOption | null, selectedId: string | null, editable: boolean, diet: NewDiet | null) =>
     meal.options.length === 0 ? (
-      <p className={styles.muted}>{t('no_options_in_meal')}</p>
+      <p className={styles.plainText}>{t('no_options_in_meal')}</p>
     ) : chosen === null || selectedId === null ? (
-      <p className={styles.muted}>{t('nutrition_select_an_option')}</p>
+      <p className={styles.plainText}>{t('nutrition_select_an_option')}</p>
     ) : (
       <FoodList view={view} place={{ diet, option: chosen, editable, templateMealId: meal.id }} />
     );
