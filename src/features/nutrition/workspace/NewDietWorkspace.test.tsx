@@ -85,6 +85,8 @@ describe('the diet workspace of a client', () => {
     const { services } = await openFor('trainer@demo.test', '6');
     expect(await screen.findByRole('tab', { name: 'Plano de definição', selected: true })).toBeInTheDocument();
     expect(await screen.findByRole('heading', { name: 'meals' })).toBeInTheDocument();
+    // the summary's hint is a plain text
+    expect(screen.getByText('totals_use_selected_option_per_meal').className).toMatch(/plainText/);
     expect(services.nutrition.selectedDiet?.name).toBe('Plano de definição');
   });
 
