@@ -1,4 +1,5 @@
 import { configure, screen, waitFor, within } from '@testing-library/react';
+import { ruleValue } from '../../../test/styleSheets';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { paymentsOf } from '../../../../local-backend/areas/plans/sales';
@@ -38,6 +39,10 @@ async function openStore(strict = false) {
 }
 
 describe('the store page', () => {
+  it('tells of an empty list and an empty cart in plain text', () => {
+    expect(ruleValue('src/features/checkout/store/store.module.css', '.empty', 'color')).toBeUndefined();
+  });
+
   it('lists the branch catalogue by kind and narrows it by the search', async () => {
     const { catalogue, user } = await openStore();
     expect(within(catalogue).getByText('Cacifo')).toBeVisible();

@@ -18,6 +18,7 @@ import { AppIcons } from '../../../design/AppIcons';
 import { dayKey } from '../model/diaryDates';
 import { dietPdfFileName } from '../model/pageAccess';
 import { NewDietWorkspace } from './NewDietWorkspace';
+import { ruleValue } from '../../../test/styleSheets';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -84,6 +85,8 @@ describe('the diet workspace of a client', () => {
     const { services } = await openFor('trainer@demo.test', '6');
     expect(await screen.findByRole('tab', { name: 'Plano de definição', selected: true })).toBeInTheDocument();
     expect(await screen.findByRole('heading', { name: 'meals' })).toBeInTheDocument();
+    // the summary's hint is a plain text
+    expect(screen.getByText('totals_use_selected_option_per_meal').className).toMatch(/plainText/);
     expect(services.nutrition.selectedDiet?.name).toBe('Plano de definição');
   });
 
@@ -247,6 +250,8 @@ describe('the template library', () => {
     expect(screen.getAllByRole('status').map((e) => e.textContent)).toContain('n_results');
     await user.click(screen.getByRole('tab', { name: 'meals' }));
     expect(await screen.findByText('nutrition_no_meal_templates')).toBeInTheDocument();
+    // the empty card's text is a plain one, in the card's own colour
+    expect(ruleValue('src/features/nutrition/workspace/workspace.module.css', '.emptyCard', 'color')).toBeUndefined();
   });
 
   it.each([

@@ -77,9 +77,9 @@ function DietSummaryCard({ view, diet }: { view: WorkspaceView; diet: NewDiet })
                   <h2 className={styles.sectionTitle}>{t('diet_objectives')}</h2>
                   <StatusChip active={diet.isActive} />
                 </div>
-                <p className={styles.muted}>{t('totals_use_selected_option_per_meal')}</p>
+                <p className={styles.plainText}>{t('totals_use_selected_option_per_meal')}</p>
                 {(diet.startAt !== null || diet.endAt !== null) && (
-                  <p className={styles.muted}>{t('date_from_to', { namedArgs: { start: diet.startAt ?? '?', end: diet.endAt ?? '?' } })}</p>
+                  <p className={styles.plainText}>{t('date_from_to', { namedArgs: { start: diet.startAt ?? '?', end: diet.endAt ?? '?' } })}</p>
                 )}
               </div>
               {wide && editable && <div className={show ? undefined : styles.invisible}>{actions(false)}</div>}

@@ -76,9 +76,9 @@ export function TemplateLibrary({
   };
   const mealContent = (meal: NewDietMeal, chosen: NewDietMealOption | null, selectedId: string | null, editable: boolean, diet: NewDiet | null) =>
     meal.options.length === 0 ? (
-      <p className={styles.muted}>{t('no_options_in_meal')}</p>
+      <p className={styles.plainText}>{t('no_options_in_meal')}</p>
     ) : chosen === null || selectedId === null ? (
-      <p className={styles.muted}>{t('nutrition_select_an_option')}</p>
+      <p className={styles.plainText}>{t('nutrition_select_an_option')}</p>
     ) : (
       <FoodList view={view} place={{ diet, option: chosen, editable, templateMealId: meal.id }} />
     );
@@ -154,7 +154,7 @@ export function TemplateLibrary({
               onEdit={editable ? on(() => dietOps.editDiet(ws, d)) : undefined}
               onDelete={editable ? on(() => dietOps.deleteDiet(ws, d)) : undefined}
               addAction={editable ? <SmallAction label={t('add_meal')} icon={AppIcons.adicionar({ size: 14 })} busy={busy} onPressed={() => void mealOps.createMeal(ws, d)} /> : undefined}
-              content={d.meals.length === 0 ? <p className={styles.muted}>{t('no_meals_in_this_diet')}</p> : <div className={styles.column}>{d.meals.map((m) => dietMealItem(d, m, editable))}</div>}
+              content={d.meals.length === 0 ? <p className={styles.plainText}>{t('no_meals_in_this_diet')}</p> : <div className={styles.column}>{d.meals.map((m) => dietMealItem(d, m, editable))}</div>}
             />
           );
         })}

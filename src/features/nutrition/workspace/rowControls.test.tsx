@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { mouseDetectedNotifier } from '../../../design/mouseDetected';
 import { DietFoodAmountCell } from '../diets/DietControls';
+import { ruleValue } from '../../../test/styleSheets';
 import { contrastRatio } from '../../../design/colors';
 import { darkColorScheme, lightColorScheme } from '../../../design/tokens';
 import { DRAGGED_ROW_BACKGROUND, HoverRevealRow } from './SortableRows';
@@ -53,6 +54,14 @@ describe('DietFoodAmountCell', () => {
   ])('shows %j as %j', (text, shown) => {
     const { container } = render(<DietFoodAmountCell text={text} />);
     expect(container.textContent).toBe(shown);
+  });
+
+  it("writes the quantity in the theme's small title style", () => {
+    const sheet = 'src/features/nutrition/diets/nutrition.module.css';
+    expect(['font-size', 'font-weight'].map((p) => ruleValue(sheet, '.amount', p))).toEqual([
+      'var(--font-size-title-small)',
+      'var(--font-weight-title-small)',
+    ]);
   });
 });
 

@@ -122,6 +122,8 @@ describe('food editor', () => {
     await userEvent.click(screen.getByRole('button', { name: 'cancel' }));
     void open(() => showOptionFoodEditorDialog(food, 'add_food'));
     expect(await screen.findByLabelText('quantity')).toHaveValue('1');
+    // the portion under the food's name is a plain text
+    expect(within(screen.getByRole('dialog')).getByText(food.portion.displayName).className).not.toMatch(/muted/);
   });
 
   it('follows the typed quantity with the singular or plural unit, refuses zero and returns a comma decimal', async () => {

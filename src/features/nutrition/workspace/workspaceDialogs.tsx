@@ -205,7 +205,7 @@ function FoodEditor({ food, title, existing }: { food: FoodLibrary; title: strin
           {AppIcons.nutricao({ size: 20 })}
           <div>
             <div className={styles.strong}>{food.name}</div>
-            <div className={styles.muted}>{food.portion.displayName}</div>
+            <div>{food.portion.displayName}</div>
           </div>
         </div>
         <CustomTextField

@@ -13,6 +13,7 @@ import { PlansProvider } from '../PlansProvider';
 import { ServicesProvider } from '../../../core/services';
 import { renderShell } from '../../../ui/shell/testing/renderShell';
 import { filterPlans, PlansPage } from './PlansPage';
+import { ruleValue } from '../../../test/styleSheets';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -37,6 +38,11 @@ async function openPage(email: string, canManage: boolean, width = 900) {
 const section = (name: RegExp) => screen.getByRole('button', { name });
 
 describe('the plans page', () => {
+  it('takes the whole width of its frame, without a width cap of its own', () => {
+    const sheet = 'src/features/plans/catalogue/plans.module.css';
+    expect(ruleValue(sheet, '.page', 'max-width')).toBeUndefined();
+  });
+
   it('gives a manager the create and edit controls', async () => {
     await openPage('manager@demo.test', true);
     expect(screen.getByRole('button', { name: 'New plan' })).toBeInTheDocument();

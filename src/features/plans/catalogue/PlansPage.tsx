@@ -229,7 +229,7 @@ export function PlansPage({ canManage, standalone = false }: { canManage: boolea
         <LoadingIndicator />
       </div>
     );
-  else if (holder.plansLoad.status === 'error')
+  else if (holder.error !== null)
     body = (
       <div className={styles.centre} role="alert">
         <span className={styles.errorIcon}>{AppIcons.aviso({ size: 40 })}</span>

@@ -203,6 +203,8 @@ describe('assignment professionals dialog', () => {
 
     const toggle = within(dialog).getByRole('button', { name: 'Commission history' });
     expect(glyphs(toggle)).toEqual(['history', 'expand_more']);
+    // its label in small semi-bold text, not in a muted colour
+    expect(within(toggle).getByText('Commission history').className).not.toMatch(/small|muted/);
     ctx.fault({ method: 'GET', path: history, transitMs: 300, times: 1 });
     await user().click(toggle);
     // while it is fetched the toggle ends in the design's small loading indicator

@@ -101,7 +101,7 @@ export function GlobalHistory({ history }: { history: HistoryState }) {
     <>
       <button type="button" className={styles.historyToggle} aria-expanded={history.globalOpen} onClick={history.toggleGlobal}>
         {AppIcons.historico({ size: 14 })}
-        <span className={`${styles.small} ${styles.semibold} ${styles.grow}`}>{t('commission_history')}</span>
+        <span className={`${styles.toggleLabel} ${styles.grow}`}>{t('commission_history')}</span>
         {history.globalLoading ? <LoadingIndicator size={10} /> : AppIcons.expandir(history.globalOpen, { size: 14 })}
       </button>
       {history.globalOpen ? (

@@ -48,7 +48,7 @@ export function RulesTab({
           <span className={styles.badge}>{available.length}</span>
         </div>
         {available.length === 0 ? (
-          <p className={`${styles.muted} ${styles.centred}`}>{t('all_rules_already_added')}</p>
+          <p className={`${styles.text} ${styles.centred}`}>{t('all_rules_already_added')}</p>
         ) : (
           <ul className={styles.list}>
             {available.map((type) => (
@@ -81,9 +81,9 @@ export function RulesTab({
         </div>
         {rules.length === 0 ? (
           <div className={styles.emptyRules}>
-            <span className={styles.muted}>{AppIcons.setaEsquerda({ size: 24 })}</span>
+            <span>{AppIcons.setaEsquerda({ size: 24 })}</span>
             <p className={styles.text}>{t('no_rules_defined')}</p>
-            <p className={styles.muted}>{t('select_rules_from_left_panel')}</p>
+            <p className={styles.smallText}>{t('select_rules_from_left_panel')}</p>
           </div>
         ) : (
           <ul className={styles.added}>

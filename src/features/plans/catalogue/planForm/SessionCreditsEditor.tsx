@@ -163,7 +163,7 @@ export function SessionCreditsEditor({
               </label>
               <p className={styles.caption}>{t('event_types')}</p>
               {eligible.length === 0 ? (
-                <p className={styles.muted}>{t('no_event_types_available')}</p>
+                <p className={styles.text}>{t('no_event_types_available')}</p>
               ) : (
                 <div className={styles.chips}>
                   {eligible.map((type) => {

@@ -201,6 +201,13 @@ describe('the plan form', () => {
     expect(screen.getByText('Branch rule: unused credits expire after 3 periods')).toBeInTheDocument();
   });
 
+  it("tells a new plan's empty rule list in plain, smaller text", async () => {
+    await openForm();
+    await userEvent.click(screen.getByRole('tab', { name: 'Rules' }));
+    const added = within(screen.getByRole('region', { name: /Added rules/ }));
+    expect(added.getByText('Pick rules from the available ones').className).not.toMatch(/muted/);
+  });
+
   it('adds, edits and removes rules, each editor keeping to its own rule', async () => {
     await openFormFor('Plano Premium');
     await userEvent.click(screen.getByRole('tab', { name: 'Rules' }));

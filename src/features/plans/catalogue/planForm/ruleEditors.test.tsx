@@ -165,6 +165,12 @@ describe('rule editors', () => {
 });
 
 describe('the session credits editor', () => {
+  it('tells in plain text that the branch has no session types', async () => {
+    vi.spyOn(NewAppointmentsProvider.prototype, 'loadAppointmentTypes').mockResolvedValue(undefined);
+    await editor('session_credits', {});
+    expect(screen.getByText('No session types available').className).not.toMatch(/muted/);
+  });
+
   it('starts one default group without emitting, and emits it with the first change', async () => {
     const { onChanged } = await editor('session_credits', {});
     expect(screen.getByText('Group 1')).toBeInTheDocument();
