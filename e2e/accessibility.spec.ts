@@ -228,3 +228,28 @@ test('the page’s language is the language the app speaks', async ({ page }) =>
   await signIn(page, 'client@demo.test');
   await expect(page.locator('html')).toHaveAttribute('lang', 'pt');
 });
+
+test.describe('the app by keyboard on a wide screen', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  test('a skip link leads past the shell, and a page opened from the menu takes the focus on its heading', async ({ page }) => {
+    await signIn(page, 'manager@demo.test');
+    const skip = page.getByRole('link', { name: 'Saltar para o conteúdo' });
+    // from the start of a freshly loaded page, as a keyboard user arrives
+    await page.reload();
+    await expect(skip).toBeAttached();
+    await page.keyboard.press('Tab');
+    await expect(skip).toBeFocused();
+    await expect(skip).toBeInViewport();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('main')).toBeFocused();
+    await expect(page).toHaveURL(/\/Home$/);
+
+    const entry = page.getByTestId('app-sidebar').getByRole('button', { name: /^Clientes/ }).first();
+    await entry.focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/Clients/);
+    const heading = page.locator('[data-route]:not([hidden]) h1').first();
+    await expect(heading).toBeFocused();
+  });
+});

@@ -161,7 +161,7 @@ export const seedPlans: SeedPlan[] = [
         ruleValue: {
           groups: [
             { label: 'Treino personalizado', max: 10, period: 'monthly', appointment_type_ids: [PERSONAL_TRAINING] },
-            { label: '', max: 4, period: 'weekly', appointment_type_ids: [] },
+            { label: 'Aulas de grupo', max: 4, period: 'weekly', appointment_type_ids: [] },
           ],
         },
       },

@@ -99,6 +99,41 @@ describe('counted texts with the served translations', () => {
     expect(trCount('results_count', count, { namedArgs: { count: String(count), s: count === 1 ? '' : 's' } })).toBe(expected);
   });
 
+  it.each<[LanguageCode, number, number, string]>([
+    ['pt', 1, 11, '1 sucursal · 11 utilizadores'],
+    ['pt', 2, 1, '2 sucursais · 1 utilizador'],
+    ['en', 1, 1, '1 branch · 1 user'],
+    ['en', 2, 3, '2 branches · 3 users'],
+  ])('%s: a company detail with %i branches and %i users', async (language, branches, users, expected) => {
+    await localization.setLocale(language);
+    const namedArgs = { branches: String(branches), users: String(users) };
+    expect(trCount('qov_branches_users_count', [branches, users], { namedArgs })).toBe(expected);
+  });
+
+  it.each<[LanguageCode, string, number, string]>([
+    ['pt', 'submenus_count', 1, '1 submenu ou página'],
+    ['pt', 'permissions_count', 1, '1 permissão'],
+    ['pt', 'permissions_count', 4, '4 permissões'],
+    ['de', 'submenus_count', 1, '1 Untermenü oder Seite'],
+  ])('%s: the permission tree line %s with %i', async (language, key, count, expected) => {
+    await localization.setLocale(language);
+    expect(trCount(key, count, { args: [String(count)] })).toBe(expected);
+  });
+
+  it.each<[LanguageCode, number, string]>([
+    ['pt', 1, 'Regra do ginásio: créditos não usados expiram após 1 período'],
+    ['pt', 3, 'Regra do ginásio: créditos não usados expiram após 3 períodos'],
+    ['en', 1, 'Branch rule: unused credits expire after 1 period'],
+  ])('%s: the inherited credit expiry after %i periods', async (language, periods, expected) => {
+    await localization.setLocale(language);
+    expect(trCount('expiry_after_period_inherited', periods, { namedArgs: { periods: String(periods) } })).toBe(expected);
+  });
+
+  it('calls one chosen client selected in the singular', async () => {
+    await localization.setLocale('pt');
+    expect(trCount('selected', 1)).toBe('selecionado');
+  });
+
   it('reads a single count, and falls back to the key itself when there is no singular form', async () => {
     await localization.setLocale('pt');
     expect(trCount('n_selected_f', 1, { namedArgs: { count: '1' } })).toBe('1 selecionada');

@@ -8,7 +8,10 @@ import {
 } from '../../seed/clients';
 import type { Store } from '../../store';
 import { companyState } from '../company';
+import { profile } from '../../seed/users';
 import { usersState } from '../users/state';
+
+const DAY_MS = 86_400_000;
 
 /**
  * Adds the demo company's larger client base to a fresh store: the people, their memberships,
@@ -17,11 +20,23 @@ import { usersState } from '../users/state';
  * reading just them.
  */
 export function installClientBase(store: Store): void {
-  store.people.push(...structuredClone(seedClientPeople), ...structuredClone(seedWalkInPeople));
+  const added = [...structuredClone(seedClientPeople), ...structuredClone(seedWalkInPeople)];
+  store.people.push(...added);
+  // they signed up over the last ten months, a few of them in the last 30 days, and one in five
+  // has not had the account verified
+  const users = usersState(store);
+  const now = Date.now();
+  for (const person of added) {
+    if (users.profiles.has(person.id)) continue;
+    const daysAgo = (person.id * 37) % 300;
+    users.profiles.set(
+      person.id,
+      profile({ gender: 'M', createdAt: new Date(now - daysAgo * DAY_MS).toISOString(), isVerified: person.id % 5 !== 0 }),
+    );
+  }
   const company = companyState(store);
   company.memberships.push(...structuredClone(seedClientMemberships), ...structuredClone(seedWalkInMemberships));
   company.associations.push(...structuredClone(seedClientAssociations));
-  const users = usersState(store);
   for (const [id, list] of Object.entries(structuredClone(seedClientSettings))) {
     users.settings.set(Number(id), new Map(list.map((s) => [s.key, s])));
   }

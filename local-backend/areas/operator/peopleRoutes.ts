@@ -27,7 +27,7 @@ export function registerOperatorPeople(api: Hono<BackendEnv>): void {
     const checkins = participants.filter(({ p }) => p.attendedAt !== null);
     return ok(c, {
       total_users: store.people.length,
-      total_verified_users: store.people.length,
+      total_verified_users: store.people.filter((p) => profiles.get(p.id)?.isVerified === true).length,
       new_users_last_30_days: store.people.filter((p) => {
         const created = Date.parse(profiles.get(p.id)?.createdAt ?? '');
         return created >= Date.now() - 30 * DAY_MS;

@@ -206,3 +206,17 @@ describe("the operator's view of a user", () => {
     expect(await count()).toBe(before + 1);
   });
 });
+
+describe('the operator console’s user counts on the demo data', () => {
+  const demo = useLocalBackend({ clientBase: true });
+
+  it('finds people who joined in the last 30 days from the start, and counts only the verified as verified', async () => {
+    const stats = data((await demo.call('GET', 'qov/stats', { as: OPERATOR })).body) as Record<string, number>;
+    const { profiles } = usersState(demo.backend.store);
+    const people = demo.backend.store.people;
+    expect(stats.new_users_last_30_days).toBeGreaterThan(0);
+    expect(stats.total_verified_users).toBe(people.filter((p) => profiles.get(p.id)?.isVerified === true).length);
+    expect(stats.total_verified_users).toBeGreaterThan(0);
+    expect(stats.total_verified_users).toBeLessThan(stats.total_users ?? 0);
+  });
+});

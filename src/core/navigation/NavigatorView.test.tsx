@@ -196,3 +196,60 @@ describe('NavigatorView page transitions', () => {
     });
   });
 });
+
+describe('NavigatorView focus after a navigation', () => {
+  function LatePage({ title }: { title: string }) {
+    const [drawn, setDrawn] = useState(false);
+    useEffect(() => {
+      const timer = setTimeout(() => {
+        setDrawn(true);
+      }, 50);
+      return () => {
+        clearTimeout(timer);
+      };
+    }, []);
+    return drawn ? <h1>{title}</h1> : <p>…</p>;
+  }
+
+  function pages() {
+    const navigator = new AppNavigator<string>((settings: RouteSettings) => ({ settings, content: settings.name }));
+    navigator.start('/A');
+    const view = render(
+      <NavigatorView
+        navigator={navigator}
+        renderRoute={(route) =>
+          route.content === '/late' ? (
+            <LatePage title="Late page" />
+          ) : route.content === '/bare' ? (
+            <p>No heading</p>
+          ) : (
+            <main>
+              <button type="button">Before</button>
+              <h1>{`Page ${route.content}`}</h1>
+            </main>
+          )
+        }
+      />,
+    );
+    const frame = (name: string) => view.container.querySelector<HTMLElement>(`[data-route="${name}"]`);
+    return { navigator, frame, view };
+  }
+
+  it('puts the focus on the heading of the page navigated to, the first page left as it is', () => {
+    const { navigator, view } = pages();
+    expect(document.activeElement).toBe(document.body);
+    act(() => void navigator.pushNamed('/B'));
+    const heading = view.getByRole('heading', { name: 'Page /B' });
+    expect(heading).toHaveFocus();
+    expect(heading).toHaveAttribute('tabindex', '-1');
+  });
+
+  it('holds the focus on the page until its heading is drawn, and on the page when it has none', async () => {
+    const { navigator, frame, view } = pages();
+    act(() => void navigator.pushNamed('/late'));
+    expect(frame('/late')).toHaveFocus();
+    expect(await view.findByRole('heading', { name: 'Late page' })).toHaveFocus();
+    act(() => void navigator.pushNamed('/bare'));
+    expect(frame('/bare')).toHaveFocus();
+  });
+});

@@ -52,6 +52,54 @@ function leavingAfter<T extends { readonly key: string }>(
 
 const RouteContext = createContext<RouteScope | null>(null);
 
+/** How long a page that came by navigation may take to draw its heading and still be given the focus. */
+const HEADING_WAIT_MS = 5000;
+
+/** The page's own heading: the first level-one heading of its content, else of the page. */
+function headingOf(page: HTMLElement): HTMLElement | null {
+  return page.querySelector<HTMLElement>('main h1') ?? page.querySelector<HTMLElement>('h1');
+}
+
+/**
+ * Puts the focus on the page's heading, so keyboard and screen-reader users go on from the
+ * page's title rather than from the shell above it. The page's frame holds the focus until the
+ * heading is drawn (a page whose code or data come late); nothing is moved once the user has
+ * moved the focus on, or after a few seconds. Gives the way to stop waiting.
+ */
+function focusHeading(page: HTMLElement): () => void {
+  const take = (heading: HTMLElement) => {
+    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+    heading.focus({ preventScroll: true });
+  };
+  const now = headingOf(page);
+  if (now) {
+    take(now);
+    return () => undefined;
+  }
+  page.focus({ preventScroll: true });
+  if (typeof MutationObserver !== 'function') return () => undefined;
+  const observer = new MutationObserver(() => {
+    if (document.activeElement !== page) {
+      stop();
+      return;
+    }
+    const heading = headingOf(page);
+    if (heading) {
+      stop();
+      take(heading);
+    }
+  });
+  const timer = setTimeout(() => {
+    stop();
+  }, HEADING_WAIT_MS);
+  function stop() {
+    observer.disconnect();
+    clearTimeout(timer);
+  }
+  observer.observe(page, { childList: true, subtree: true });
+  return stop;
+}
+
 /** The navigator the component is shown in. */
 export function useNavigator(): AppNavigator {
   const navigator = useContext(NavigatorContext);
@@ -116,12 +164,12 @@ function RouteFrame({
   useLayoutEffect(() => {
     const before = wasCurrent.current;
     wasCurrent.current = scope.isCurrent;
-    // A page that comes to the top by navigation takes the focus, so keyboard and screen-reader
-    // users continue on it; the first page leaves the focus where the browser put it.
+    // A page that comes to the top by navigation takes the focus on its heading, so keyboard and
+    // screen-reader users continue on it; the first page leaves the focus where the browser put it.
     const element = frame.current;
     if (!scope.isCurrent || !element) return;
     const navigatedHere = before === false || (before === null && !initial);
-    if (navigatedHere && !element.contains(document.activeElement)) element.focus({ preventScroll: true });
+    if (navigatedHere && !element.contains(document.activeElement)) return focusHeading(element);
   }, [scope.isCurrent, initial]);
   return (
     <RouteContext.Provider value={scope}>

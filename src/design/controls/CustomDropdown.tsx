@@ -1,4 +1,4 @@
-import { useId, useRef, useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { useTr } from '../../i18n';
 import { seta } from '../appIconDraw';
 import { menuLibrary, usePopupLibrary } from './popupLibrary';
@@ -72,7 +72,6 @@ export function CustomDropdown<T>({
   // a mouse leaving the control; a dismissal closes the list but leaves the ring on
   const [open, setOpen] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
-  const chose = useRef(false);
   const labelId = useId();
   const valueId = useId();
   const selectedIndex = value === undefined || value === null ? -1 : items.indexOf(value);
@@ -169,19 +168,11 @@ export function CustomDropdown<T>({
               sideOffset={4}
               loop
               onFocus={onContentFocus}
-              onCloseAutoFocus={(event) => {
-                // a choice leaves the control without the focus; a dismissal gives it back
-                if (!chose.current) return;
-                chose.current = false;
-                event.preventDefault();
-                if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-              }}
             >
               <Menu.RadioGroup
                 value={selectedIndex >= 0 ? String(selectedIndex) : ''}
                 onValueChange={(next) => {
                   const item = items[Number(next)];
-                  chose.current = true;
                   setOpen(false);
                   if (item !== undefined) onChanged?.(item);
                 }}

@@ -67,7 +67,7 @@ describe('CustomDropdown', () => {
     expect(screen.getByRole('button', { name: /X/ })).toBeDisabled();
   });
 
-  it('keeps its ring after a dismissal until a mouse leaves, and a choice clears it and the focus', async () => {
+  it('keeps its ring after a dismissal until a mouse leaves; a choice clears it and gives the focus back to its button', async () => {
     const onChanged = vi.fn();
     const { container } = render(
       <CustomDropdown label="Branch" items={['Centro', 'Norte']} value="Centro" itemBuilder={(item) => item} onChanged={onChanged} />,
@@ -95,7 +95,7 @@ describe('CustomDropdown', () => {
       expect(screen.queryByRole('menu')).toBeNull();
     });
     expect(box()).toBeNull();
-    expect(document.activeElement).toBe(document.body);
+    expect(trigger).toHaveFocus();
   });
 
   it('an empty list shows the "null" text', () => {

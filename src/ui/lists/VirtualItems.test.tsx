@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { usePageListVirtualizer, VirtualItems } from './VirtualItems';
 
 const ROW = 50;
@@ -64,5 +64,23 @@ describe('a list that scrolls with its page', () => {
     layOut(300)(1300);
     const row = screen.getByText('row 20').parentElement;
     expect(row?.style.transform).toBe('translateY(1000px)');
+  });
+
+  it('leaves the page where it is when the list first draws below other content', () => {
+    const moves: number[] = [];
+    const rect = (top: number, height: number) => ({ top, bottom: top + height, height, left: 0, right: 400, width: 400, x: 0, y: top, toJSON: () => ({}) });
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return rect(this.dataset.testid === 'rows' ? 400 : 0, this.dataset.testid === 'rows' ? 100 * ROW : VIEW);
+    });
+    // the box's scrolls, as the browser's would be asked for (the test DOM has none)
+    Element.prototype.scrollTo = function (options?: ScrollToOptions | number) {
+      if (typeof options === 'object' && options.top !== undefined) moves.push(options.top);
+    } as Element['scrollTo'];
+    onTestFinished(() => {
+      Reflect.deleteProperty(Element.prototype, 'scrollTo');
+    });
+    render(<Page above={400} />);
+    expect(screen.getByTestId('box').scrollTop).toBe(0);
+    expect(moves.filter((top) => top !== 0)).toEqual([]);
   });
 });

@@ -94,6 +94,9 @@ export function usePageListVirtualizer({
       const stop = observeElementOffset(instance, (_, isScrolling) => {
         cb(inList(scroller), isScrolling);
       });
+      // where the list stands now, before anything scrolls: the virtualizer's first sync then
+      // scrolls to where the box already is, not to the list's top as if it were at offset 0
+      cb(inList(scroller), false);
       // what sits above the list (a filter panel opening) moves it without any scrolling
       const above = list.current?.parentElement;
       const resized = above && typeof ResizeObserver !== 'undefined'

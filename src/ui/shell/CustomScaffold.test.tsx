@@ -71,7 +71,7 @@ describe('CustomScaffold', () => {
     expect(screen.queryByRole('navigation')).not.toBeInTheDocument();
   });
 
-  it('gives the keyboard no stop of its own before the top bar in the wide layout', async () => {
+  it('leads the keyboard past the top bar and the sidebar to the content in the wide layout', async () => {
     const user = userEvent.setup();
     renderShell(
       <CustomScaffold
@@ -82,9 +82,12 @@ describe('CustomScaffold', () => {
       { width: 1280 },
     );
     await user.tab();
-    expect(screen.queryByRole('link', { name: 'skip_to_content' })).not.toBeInTheDocument();
-    expect(document.activeElement?.closest('main')).toBeNull();
-    expect(screen.getByRole('main')).not.toHaveAttribute('tabindex');
+    const skip = screen.getByRole('link', { name: 'skip_to_content' });
+    expect(skip).toHaveFocus();
+    await user.keyboard('{Enter}');
+    expect(screen.getByRole('main')).toHaveFocus();
+    await user.tab();
+    expect(screen.getByRole('button', { name: 'Primeiro do conteúdo' })).toHaveFocus();
   });
 
   it('draws one page background, none inside another shell or an app background', () => {

@@ -1,4 +1,5 @@
-import { lazy, Suspense, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useId, useState, type CSSProperties, type ReactNode } from 'react';
+import { useTr } from '../../i18n';
 import { AppBackground, useInsideAppBackground } from '../../design/AppBackground';
 import { isWideScreen, useScreenWidth } from '../../design/scale';
 import { useNotifierSelector } from '../../lib/holders';
@@ -13,6 +14,27 @@ const CustomAppSidebar = lazy(() =>
 
 // The mobile menu's sheet loads when the menu first opens.
 const MobileMenuPanel = lazy(() => import('./MobileMenuPanel').then((m) => ({ default: m.MobileMenuPanel })));
+
+/**
+ * The first stop of the wide layout, shown only while focused: it takes a keyboard user past
+ * the top bar and the sidebar (some twenty stops) to the page's content.
+ */
+function SkipToContent({ target }: { target: string }) {
+  const tr = useTr();
+  return (
+    <a
+      className={styles.skipLink}
+      href={`#${target}`}
+      onClick={(event) => {
+        // The address keeps no fragment: the app's navigation reads every change of it.
+        event.preventDefault();
+        document.getElementById(target)?.focus();
+      }}
+    >
+      {tr('skip_to_content')}
+    </a>
+  );
+}
 
 /** The mobile menu's sheet once the menu has been opened: it stays, so that it can slide away. */
 function MobileMenuWhenOpened({ controller }: { controller: MobileMenuController }) {
@@ -99,9 +121,11 @@ export function CustomScaffold({
     </div>
   ) : null;
   const frameStyle: CSSProperties = { background: backgroundColor };
+  const mainId = useId();
 
   const layout = wide ? (
     <div className={styles.wide} data-layout="wide">
+      <SkipToContent target={mainId} />
       {topBar && (
         <>
           <div className={styles.wideTopBar}>{topBar}</div>
@@ -115,7 +139,9 @@ export function CustomScaffold({
           </Suspense>
         </aside>
         <div className={styles.frame} style={frameStyle}>
-          <main className={styles.body}>{body}</main>
+          <main id={mainId} className={styles.body} tabIndex={-1}>
+            {body}
+          </main>
           {fab}
         </div>
       </div>

@@ -25,7 +25,7 @@ import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useScreenWidth } from '../../../design/scale';
 import { readableToneCss, surfaceGrounds } from '../../../design/readableTone';
 import { AppColorTokens } from '../../../design/tokens';
-import { useTr } from '../../../i18n';
+import { trCount, useTr } from '../../../i18n';
 import { roleRules } from '../../../domain/roles/roleRules';
 import {
   CustomPopupMenuButton,
@@ -255,8 +255,8 @@ export function ClientActionsButtons({
   const buttons = (
     <>
       <SecondaryButtonSmall
-        label={t(selected ? 'selected' : 'select_client')}
-        ariaLabel={`${t(selected ? 'selected' : 'select_client')}: ${client.name}`}
+        label={selected ? trCount('selected', 1) : t('select_client')}
+        ariaLabel={`${selected ? trCount('selected', 1) : t('select_client')}: ${client.name}`}
         pressed={selected}
         compact={width < 1024}
         icon={

@@ -10,7 +10,7 @@ import { CustomExpansionTile } from '../../../design/controls/CustomExpansionTil
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
-import { useTr } from '../../../i18n';
+import { trCount, useTr } from '../../../i18n';
 import { isJsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
@@ -326,7 +326,7 @@ export function QovCompanyDetailPage() {
               )}
             </div>
             <p className={styles.count}>
-              {t('qov_branches_users_count', {
+              {trCount('qov_branches_users_count', [c.branches.length, c.totalUsers], {
                 namedArgs: { branches: String(c.branches.length), users: String(c.totalUsers) },
               })}
             </p>

@@ -2,7 +2,7 @@ import { useId, useState, type ReactNode } from 'react';
 import { AppIcons } from '../../../design/AppIcons';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import shared from '../../../design/controls/shared.module.css';
-import { useTr, type TrOptions } from '../../../i18n';
+import { trCount, useTr } from '../../../i18n';
 import type { AccessLevel } from '../../../domain/roles/AccessLevel';
 import { NodeVisibilityRow } from './NodeVisibilityRow';
 import { PermissionCardTile } from './PermissionCardTile';
@@ -44,10 +44,11 @@ export interface PermissionTreeNodeProps {
 }
 
 /** The summary under a node's label: how many child nodes and cards it holds; empty when neither. */
-export function nodeSummary(t: (key: string, options?: TrOptions) => string, node: TreeNode): string {
+export function nodeSummary(node: TreeNode): string {
   const parts: string[] = [];
-  if (node.children.length > 0) parts.push(t('submenus_count', { args: [String(node.children.length)] }));
-  if (node.cards.length > 0) parts.push(t('permissions_count', { args: [String(node.cards.length)] }));
+  const counted = (key: string, count: number) => trCount(key, count, { args: [String(count)] });
+  if (node.children.length > 0) parts.push(counted('submenus_count', node.children.length));
+  if (node.cards.length > 0) parts.push(counted('permissions_count', node.cards.length));
   return parts.join(' · ');
 }
 
@@ -96,7 +97,7 @@ export function PermissionTreeNode({ node, depth, context }: PermissionTreeNodeP
   const t = useTr();
   const bodyId = useId();
   const [expanded, setExpanded] = useState(false);
-  const summary = nodeSummary(t, node);
+  const summary = nodeSummary(node);
   const submenus = node.submenuChildren;
   const pages = node.pageChildren;
   const toggle = () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { showAppSnackbar } from '../../../../design/controls/AppToastController';
 import { SecondaryButton } from '../../../../design/controls/SecondaryButton';
 import { AppIcons } from '../../../../design/AppIcons';
@@ -64,6 +64,16 @@ export function PlanFormPage({ plan, isDuplicate = false }: { plan: BranchPlan |
   const [tab, setTab] = useState<Tab>('details');
   const [saving, setSaving] = useState(false);
   const [showErrors, setShowErrors] = useState(false);
+  // each refused save brings the first field it refused into view, on whichever tab it stands
+  const [refusals, setRefusals] = useState(0);
+  const panel = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (refusals === 0) return;
+    const field = panel.current?.querySelector<HTMLElement>('[aria-invalid="true"]');
+    if (!field) return;
+    if (typeof field.scrollIntoView === 'function') field.scrollIntoView({ block: 'center' });
+    field.focus({ preventScroll: true });
+  }, [refusals]);
   const [presenceRules, setPresenceRules] = useState<readonly PresenceRule[]>([]);
   const pair = usePricePair(plan ? plan.price.toFixed(2) : '', taxRateOf(country, draft.taxId));
 
@@ -98,11 +108,13 @@ export function PlanFormPage({ plan, isDuplicate = false }: { plan: BranchPlan |
     setShowErrors(true);
     if (nameError || priceProblem) {
       setTab('details');
+      setRefusals((n) => n + 1);
       return;
     }
     // a session-credit group needs its name: the rules tab then shows where
     if (draft.rules.some((r) => r.typeText === 'session_credits' && creditGroupNameMissing(r.value))) {
       setTab('rules');
+      setRefusals((n) => n + 1);
       return;
     }
     const companyId = session.activeCompanyId;
@@ -178,7 +190,7 @@ export function PlanFormPage({ plan, isDuplicate = false }: { plan: BranchPlan |
           </button>
         ))}
       </div>
-      <div className={styles.body} role="tabpanel" id="plan-tab-panel" aria-labelledby={`plan-tab-${tab}`}>
+      <div ref={panel} className={styles.body} role="tabpanel" id="plan-tab-panel" aria-labelledby={`plan-tab-${tab}`}>
         {tab === 'details' && (
           <DetailsTab
             draft={draft}

@@ -6,7 +6,7 @@ import { CustomDialogTextField } from '../../../../design/controls/CustomTextFie
 import { GlassCard } from '../../../../design/controls/GlassCard';
 import { AppIcons } from '../../../../design/AppIcons';
 import { useServices } from '../../../../core/services';
-import { useTr } from '../../../../i18n';
+import { trCount, useTr } from '../../../../i18n';
 import { isJsonObject, textForm } from '../../../../lib/json';
 import { useNotifier } from '../../../../lib/holders';
 import type { PresenceRule } from '../../../../domain/branch/PresenceRule';
@@ -244,7 +244,7 @@ export function SessionCreditsEditor({
                     {AppIcons.info({ size: 14 })}{' '}
                     {inherited.expiry === null
                       ? t('expiry_after_period_inherited_unlimited')
-                      : t('expiry_after_period_inherited', { namedArgs: { periods: String(inherited.expiry) } })}
+                      : trCount('expiry_after_period_inherited', inherited.expiry, { namedArgs: { periods: String(inherited.expiry) } })}
                   </p>
                 </>
               )}

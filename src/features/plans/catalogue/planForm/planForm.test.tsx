@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { plansState } from '../../../../../local-backend/areas/plans';
 import { localization } from '../../../../i18n';
 import { useLocalBackend } from '../../../../test/localBackend';
@@ -92,6 +92,29 @@ describe('the plan form', () => {
     expect(box.querySelector('img')).toBeNull();
     expect(screen.getByTestId('stored-image').style.backgroundImage).toBe(background);
     expect(screen.queryByText('Tap')).toBeNull();
+  });
+
+  it('brings the first field a save refused into view and gives it the focus', async () => {
+    const scrolled = vi.fn();
+    Element.prototype.scrollIntoView = scrolled;
+    onTestFinished(() => {
+      Reflect.deleteProperty(Element.prototype, 'scrollIntoView');
+    });
+    await openForm();
+    await userEvent.click(screen.getByRole('tab', { name: 'Rules' }));
+    await userEvent.click(saveButton('Create plan'));
+    await waitFor(() => {
+      expect(document.activeElement).toBe(field('Plan name'));
+    });
+    expect(scrolled).toHaveBeenCalledWith({ block: 'center' });
+  });
+
+  it('saves the seeded premium plan as it stands, each of its credit groups named', async () => {
+    await openFormFor('Plano Premium');
+    await userEvent.click(saveButton('Save'));
+    await waitFor(() => {
+      expect(currentSnack()).toBe('Plan saved');
+    });
   });
 
   it('marks its tabs with the information, rule and inventory icons of the catalogue', async () => {
@@ -220,8 +243,9 @@ describe('the plan form', () => {
     await userEvent.type(limits[1] as HTMLElement, '5');
     await userEvent.click(added.getByRole('button', { name: 'Remove rule: Weekly class limit' }));
     expect(added.getAllByRole('textbox', { name: 'Maximum' }).map((f) => (f as HTMLInputElement).value)).toEqual(['05']);
-    // the stored credit group without a name holds the save, and says so only now
+    // a credit group whose name is cleared holds the save, and says so only now
     const names = added.getAllByRole('textbox', { name: 'Group name' });
+    await userEvent.clear(names[1] as HTMLElement);
     expect(screen.queryByText('Required')).toBeNull();
     await userEvent.click(saveButton('Save'));
     expect(await screen.findByText('Required')).toBeInTheDocument();
