@@ -21,6 +21,19 @@ async function focusMark(locator: Locator) {
   });
 }
 
+test('in the dark theme an open drop-down list has an edge and a deep shadow of its own', async ({ page }) => {
+  await openHarness(page, 'dark');
+  await page.getByRole('button', { name: 'Filters', exact: true }).click();
+  const panel = page.getByRole('region', { name: 'Filters' });
+  await waitForStill(page);
+  await panel.getByRole('button', { name: /^Status/ }).click();
+  const menu = page.getByRole('menu');
+  await expect(menu).toBeVisible();
+  await waitForStill(page);
+  const shadow = await menu.evaluate((element) => getComputedStyle(element).boxShadow);
+  expect(shadow).toBe('rgb(61, 61, 74) 0px 0px 0px 1px inset, rgba(0, 0, 0, 0.5) 0px 4px 16px 0px');
+});
+
 for (const theme of ['light', 'dark'] as const) {
   test.describe(`in the ${theme} theme`, () => {
     test('buttons and tabs work by keyboard with a visible focus mark', async ({ page }) => {
