@@ -83,7 +83,7 @@ export function SecondaryButton({
       className={[styles.button, shared.focusRing, fullWidth ? styles.fullWidth : ''].join(' ')}
       style={buttonStyleVars(resolved, radius)}
       disabled={!enabled}
-      aria-label={iconOnly ? label : ariaLabel}
+      aria-label={ariaLabel ?? (iconOnly ? label : undefined)}
       aria-pressed={ariaPressed}
       onClick={onPressed ?? trigger?.onClick}
     >

@@ -207,20 +207,20 @@ describe('the mesocycle sheet', () => {
     const [first, ...others] = rows as [HTMLElement, ...HTMLElement[]];
     const held = services.training.clientMesocycles.length;
     ctx.fault({ method: 'DELETE', path: /^workout\/client-mesocycle\//, status: 500, body: { success: false }, delayMs: 200 });
-    await user.click(within(first).getByRole('button', { name: 'workout_delete_mesocycle' }));
+    await user.click(within(first).getByRole('button', { name: /^workout_delete_mesocycle/ }));
     await user.click(await screen.findByRole('button', { name: 'confirm' }));
     const spinner = await within(first).findByRole('status');
     expect(spinner.querySelector('svg')).toHaveAttribute('width', '16');
-    expect(within(first).queryByRole('button', { name: 'workout_delete_mesocycle' })).not.toBeInTheDocument();
+    expect(within(first).queryByRole('button', { name: /^workout_delete_mesocycle/ })).not.toBeInTheDocument();
     // no other row opens its form or asks to delete meanwhile
     for (const other of others) {
       await user.click(within(other).getByRole('button', { name: 'workout_edit_mesocycle' }));
-      await user.click(within(other).getByRole('button', { name: 'workout_delete_mesocycle' }));
+      await user.click(within(other).getByRole('button', { name: /^workout_delete_mesocycle/ }));
     }
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     // a failed delete leaves the mesocycle listed, without a message
     await waitFor(() => {
-      expect(within(first).getByRole('button', { name: 'workout_delete_mesocycle' })).toBeInTheDocument();
+      expect(within(first).getByRole('button', { name: /^workout_delete_mesocycle/ })).toBeInTheDocument();
     });
     expect(services.training.clientMesocycles).toHaveLength(held);
   });
