@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { lastRuleValue, styleSheet } from '../../../../../test/styleSheets';
+import { compositeOver, contrastRatio, withOpacity } from '../../../../../design/colors';
+import { darkColorScheme, lightColorScheme } from '../../../../../design/tokens';
 import { BackendResponse } from '../../../../../backend/BackendService';
 import { AppointmentActionResult } from '../../../../../domain/appointments/AppointmentActionResult';
 import { AppointmentType } from '../../../../../domain/appointments/AppointmentType';
@@ -278,5 +281,22 @@ describe('the text of a failed type permissions save', () => {
     ['any other failure: its text form', new TypeError('Failed to fetch'), 'TypeError: Failed to fetch'],
   ])('%s', (_what, error, text) => {
     expect(failureText(error)).toBe(text);
+  });
+});
+
+describe('the role lines of the type dialogs', () => {
+  const sheet = styleSheet('src/features/company/configurations/sections/eventTypes/EventTypeDialogs.module.css');
+  // the text colour at 60 %, or the least more that reads (4.5:1) on the dialog's surface
+  const least = (scheme: typeof lightColorScheme) => {
+    for (let p = 60; p <= 100; p++)
+      if (contrastRatio(compositeOver(withOpacity(scheme.onSurface, p / 100), scheme.surface), scheme.surface) >= 4.5)
+        return `color-mix(in srgb, var(--color-on-surface) ${String(p)}%, transparent)`;
+    return 'var(--color-on-surface)';
+  };
+
+  it('draws the chosen roles in the text colour at 60 % and the hint in the plain text colour', () => {
+    expect(lastRuleValue(sheet, '.selectedRoles', 'color')).toBe(least(lightColorScheme));
+    expect(lastRuleValue(sheet, ":global([data-theme='dark']) .selectedRoles", 'color')).toBe(least(darkColorScheme));
+    expect(lastRuleValue(sheet, '.rolesHint', 'color')).toBe('var(--color-on-surface)');
   });
 });
