@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { lastRuleValue, styleSheet } from '../../../../../test/styleSheets';
 import { compositeOver, contrastRatio, withOpacity } from '../../../../../design/colors';
-import { darkColorScheme, lightColorScheme } from '../../../../../design/tokens';
+import { darkColorScheme, kGlassCardBgInner, kGlassCardBgInnerDark, lightColorScheme } from '../../../../../design/tokens';
+import { outerCardGrounds } from '../../../../../design/readableTone';
 import { BackendResponse } from '../../../../../backend/BackendService';
 import { AppointmentActionResult } from '../../../../../domain/appointments/AppointmentActionResult';
 import { AppointmentType } from '../../../../../domain/appointments/AppointmentType';
@@ -298,5 +299,21 @@ describe('the role lines of the type dialogs', () => {
     expect(lastRuleValue(sheet, '.selectedRoles', 'color')).toBe(least(lightColorScheme));
     expect(lastRuleValue(sheet, ":global([data-theme='dark']) .selectedRoles", 'color')).toBe(least(darkColorScheme));
     expect(lastRuleValue(sheet, '.rolesHint', 'color')).toBe('var(--color-on-surface)');
+  });
+
+  it('writes the allowed roles of a listed type in small text at 55 %, or its least readable shade on the row', () => {
+    const list = styleSheet('src/features/company/configurations/sections/eventTypes/EventTypesManagementSection.module.css');
+    const share = (scheme: typeof lightColorScheme) => {
+      const ground = compositeOver(
+        scheme.brightness === 'dark' ? kGlassCardBgInnerDark : kGlassCardBgInner,
+        outerCardGrounds(scheme)[0] ?? scheme.surface,
+      );
+      for (let p = 55; p <= 100; p++)
+        if (contrastRatio(compositeOver(withOpacity(scheme.onSurface, p / 100), ground), ground) >= 4.5)
+          return `color-mix(in srgb, var(--color-on-surface) ${String(p)}%, transparent)`;
+      return 'var(--color-on-surface)';
+    };
+    expect(lastRuleValue(list, '.rolesLine', 'color')).toBe(share(lightColorScheme));
+    expect(lastRuleValue(list, ":global([data-theme='dark']) .rolesLine", 'color')).toBe(share(darkColorScheme));
   });
 });
