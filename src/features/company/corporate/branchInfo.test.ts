@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { lastRuleValue, styleSheet } from '../../../test/styleSheets';
 import { BranchUserInfo } from '../../../domain/branch/BranchUserInfo';
 import { DaySchedule } from '../../../domain/branch/DaySchedule';
 import { formFromInfo, infoFromForm, toggleAmenity } from './branchInfoForm';
@@ -97,4 +98,10 @@ describe('addresses of stored pictures', () => {
   ])('%j loads from %j', (stored, address) => {
     expect(resolveMediaUrl(stored)).toBe(address);
   });
+});
+
+it('writes the opening-hours column heads in the plain text colour and size', () => {
+  const sheet = styleSheet('src/features/company/corporate/BranchInfoPanel.module.css');
+  expect(lastRuleValue(sheet, '.columnHead', 'color')).toBe('var(--color-on-surface)');
+  expect(lastRuleValue(sheet, '.columnHead', 'font-size')).toBeNull();
 });
