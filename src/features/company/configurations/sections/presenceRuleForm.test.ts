@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { lastRuleValue, styleSheet } from '../../../../test/styleSheets';
-import { outerCardGrounds } from '../../../../design/readableTone';
-import { compositeOver, contrastRatio, withOpacity } from '../../../../design/colors';
-import { darkColorScheme, kGlassCardBgInner, kGlassCardBgInnerDark, lightColorScheme } from '../../../../design/tokens';
+import { fadedGrounds, leastTextShare, toneThemes } from '../../../../test/toneChecks';
 import { PresenceRule } from '../../../../domain/branch/PresenceRule';
 import {
   buildPresenceRuleBody,
@@ -168,25 +166,15 @@ describe('presence rule request bodies', () => {
 
 describe('the presence rules\' faded texts', () => {
   const sheet = styleSheet('src/features/company/configurations/sections/presenceRules.module.css');
-  const inner = (scheme: typeof lightColorScheme) =>
-    compositeOver(scheme.brightness === 'dark' ? kGlassCardBgInnerDark : kGlassCardBgInner, outerCard(scheme));
-  const outerCard = (scheme: typeof lightColorScheme) => outerCardGrounds(scheme)[0] ?? scheme.surface;
-  // the text colour at the given opacity, or the least more that reads (4.5:1) on the ground
-  const least = (scheme: typeof lightColorScheme, own: number, ground: number) => {
-    for (let p = own; p <= 100; p++)
-      if (contrastRatio(compositeOver(withOpacity(scheme.onSurface, p / 100), ground), ground) >= 4.5)
-        return `color-mix(in srgb, var(--color-on-surface) ${String(p)}%, transparent)`;
-    return 'var(--color-on-surface)';
-  };
   it.each([
     // selector, the opacity given, where the text stands
-    ['.empty', 50, outerCard],
-    ['.subtitle', 60, inner],
-    ['.fieldHint', 60, (scheme: typeof lightColorScheme) => scheme.surface],
+    ['.empty', 50, fadedGrounds.outerCard],
+    ['.subtitle', 60, fadedGrounds.innerCard],
+    ['.fieldHint', 60, fadedGrounds.surface],
   ] as const)('%s: the text colour at %i %, or its least readable shade', (selector, own, ground) => {
-    expect(lastRuleValue(sheet, selector, 'color')).toBe(least(lightColorScheme, own, ground(lightColorScheme)));
-    expect(lastRuleValue(sheet, `:global([data-theme='dark']) ${selector}`, 'color')).toBe(
-      least(darkColorScheme, own, ground(darkColorScheme)),
-    );
+    for (const [theme, scheme] of toneThemes) {
+      const rule = theme === 'dark' ? `:global([data-theme='dark']) ${selector}` : selector;
+      expect(lastRuleValue(sheet, rule, 'color')).toBe(leastTextShare(scheme, own, ground(scheme)));
+    }
   });
 });

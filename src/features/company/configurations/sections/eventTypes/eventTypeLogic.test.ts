@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { lastRuleValue, styleSheet } from '../../../../../test/styleSheets';
-import { compositeOver, contrastRatio, withOpacity } from '../../../../../design/colors';
-import { darkColorScheme, kGlassCardBgInner, kGlassCardBgInnerDark, lightColorScheme } from '../../../../../design/tokens';
-import { outerCardGrounds } from '../../../../../design/readableTone';
+import { fadedGrounds, leastTextShare, toneThemes } from '../../../../../test/toneChecks';
 import { BackendResponse } from '../../../../../backend/BackendService';
 import { AppointmentActionResult } from '../../../../../domain/appointments/AppointmentActionResult';
 import { AppointmentType } from '../../../../../domain/appointments/AppointmentType';
@@ -287,33 +285,21 @@ describe('the text of a failed type permissions save', () => {
 
 describe('the role lines of the type dialogs', () => {
   const sheet = styleSheet('src/features/company/configurations/sections/eventTypes/EventTypeDialogs.module.css');
-  // the text colour at 60 %, or the least more that reads (4.5:1) on the dialog's surface
-  const least = (scheme: typeof lightColorScheme) => {
-    for (let p = 60; p <= 100; p++)
-      if (contrastRatio(compositeOver(withOpacity(scheme.onSurface, p / 100), scheme.surface), scheme.surface) >= 4.5)
-        return `color-mix(in srgb, var(--color-on-surface) ${String(p)}%, transparent)`;
-    return 'var(--color-on-surface)';
-  };
+  const list = styleSheet('src/features/company/configurations/sections/eventTypes/EventTypesManagementSection.module.css');
+  const dark = (selector: string) => `:global([data-theme='dark']) ${selector}`;
 
   it('draws the chosen roles in the text colour at 60 % and the hint in the plain text colour', () => {
-    expect(lastRuleValue(sheet, '.selectedRoles', 'color')).toBe(least(lightColorScheme));
-    expect(lastRuleValue(sheet, ":global([data-theme='dark']) .selectedRoles", 'color')).toBe(least(darkColorScheme));
+    for (const [theme, scheme] of toneThemes)
+      expect(lastRuleValue(sheet, theme === 'dark' ? dark('.selectedRoles') : '.selectedRoles', 'color')).toBe(
+        leastTextShare(scheme, 60, fadedGrounds.surface(scheme)),
+      );
     expect(lastRuleValue(sheet, '.rolesHint', 'color')).toBe('var(--color-on-surface)');
   });
 
   it('writes the allowed roles of a listed type in small text at 55 %, or its least readable shade on the row', () => {
-    const list = styleSheet('src/features/company/configurations/sections/eventTypes/EventTypesManagementSection.module.css');
-    const share = (scheme: typeof lightColorScheme) => {
-      const ground = compositeOver(
-        scheme.brightness === 'dark' ? kGlassCardBgInnerDark : kGlassCardBgInner,
-        outerCardGrounds(scheme)[0] ?? scheme.surface,
+    for (const [theme, scheme] of toneThemes)
+      expect(lastRuleValue(list, theme === 'dark' ? dark('.rolesLine') : '.rolesLine', 'color')).toBe(
+        leastTextShare(scheme, 55, fadedGrounds.innerCard(scheme)),
       );
-      for (let p = 55; p <= 100; p++)
-        if (contrastRatio(compositeOver(withOpacity(scheme.onSurface, p / 100), ground), ground) >= 4.5)
-          return `color-mix(in srgb, var(--color-on-surface) ${String(p)}%, transparent)`;
-      return 'var(--color-on-surface)';
-    };
-    expect(lastRuleValue(list, '.rolesLine', 'color')).toBe(share(lightColorScheme));
-    expect(lastRuleValue(list, ":global([data-theme='dark']) .rolesLine", 'color')).toBe(share(darkColorScheme));
   });
 });

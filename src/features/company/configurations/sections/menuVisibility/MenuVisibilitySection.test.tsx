@@ -19,8 +19,8 @@ import { applyTileChange, menuBlocks, savePlan } from './menuVisibilityModel';
 import { MenuVisibilitySection } from './MenuVisibilitySection';
 import { lastRuleValue, styleSheet } from '../../../../../test/styleSheets';
 import { outerCardGrounds, readableTone } from '../../../../../design/readableTone';
-import { compositeOver, contrastRatio, withOpacity } from '../../../../../design/colors';
 import { darkColorScheme, lightColorScheme } from '../../../../../design/tokens';
+import { fadedGrounds, leastTextShare, toneThemes } from '../../../../../test/toneChecks';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -174,23 +174,18 @@ const puts = (path: string) => ctx.requestsTo(path).filter((r) => r.method === '
 
 describe('the tiles\' muted texts and icons', () => {
   const sheet = styleSheet('src/features/company/configurations/sections/menuVisibility/MenuVisibilitySection.module.css');
-  const share = (selector: string, property: string) =>
-    Number(/(\d+)%/.exec(lastRuleValue(sheet, selector, property) ?? '')?.[1] ?? NaN);
-  // the text colour at the Part's opacity, or the least more that reads on the section's outer card
-  const least = (scheme: typeof lightColorScheme, own: number, ratio: number) => {
-    const ground = outerCardGrounds(scheme)[0] ?? scheme.surface;
-    for (let p = own; p <= 100; p++)
-      if (contrastRatio(compositeOver(withOpacity(scheme.onSurface, p / 100), ground), ground) >= ratio) return p;
-    return 100;
-  };
   it.each([
     ['.tile[data-hidden] .tileTitle', 'color', 38, 4.5],
     ['.tileDefault', 'color', 50, 4.5],
     ['.tileDescription', 'color', 55, 4.5],
     ['.tile[data-hidden] .tileIcon', '--icon-color', 38, 3],
-  ] as const)('%s', (selector, property, own, ratio) => {
-    expect(share(selector, property)).toBe(least(lightColorScheme, own, ratio));
-    expect(share(`:global([data-theme='dark']) ${selector}`, property)).toBe(least(darkColorScheme, own, ratio));
+  ] as const)('%s: the text colour at the given share, or the least more that reads on the card', (selector, property, own, ratio) => {
+    for (const [theme, scheme] of toneThemes) {
+      const rule = theme === 'dark' ? `:global([data-theme='dark']) ${selector}` : selector;
+      expect(lastRuleValue(sheet, rule, property)).toBe(
+        leastTextShare(scheme, own, fadedGrounds.outerCard(scheme), ratio),
+      );
+    }
   });
 
   it('draws the branch panel\'s own-settings line in the tertiary colour, or its nearest shade that reads there', () => {
