@@ -105,3 +105,15 @@ it('writes the opening-hours column heads in the plain text colour and size', ()
   expect(lastRuleValue(sheet, '.columnHead', 'color')).toBe('var(--color-on-surface)');
   expect(lastRuleValue(sheet, '.columnHead', 'font-size')).toBeNull();
 });
+
+it.each([
+  // the texts the corporate page and its blocks give without a style of their own
+  ['src/features/company/branchOverride/BranchOverrideControls.module.css', '.text'],
+  ['src/features/company/corporate/CorporatePage.module.css', '.empty'],
+  ['src/features/company/corporate/BrandingSettingsWidget.module.css', '.subheading'],
+  ['src/features/company/corporate/CustomDomainSettingsWidget.module.css', '.text'],
+])('%s %s is plain text', (path, selector) => {
+  const sheet = styleSheet(path);
+  expect(lastRuleValue(sheet, selector, 'color')).toBe('var(--color-on-surface)');
+  expect(lastRuleValue(sheet, selector, 'font-size')).toBeNull();
+});
