@@ -112,6 +112,8 @@ it.each([
   ['src/features/company/corporate/CorporatePage.module.css', '.empty'],
   ['src/features/company/corporate/BrandingSettingsWidget.module.css', '.subheading'],
   ['src/features/company/corporate/CustomDomainSettingsWidget.module.css', '.text'],
+  // the empty lists of the event types and the spaces
+  ['src/features/company/configurations/sections/shared/sections.module.css', '.empty'],
 ])('%s %s is plain text', (path, selector) => {
   const sheet = styleSheet(path);
   expect(lastRuleValue(sheet, selector, 'color')).toBe('var(--color-on-surface)');
