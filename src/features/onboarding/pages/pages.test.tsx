@@ -262,3 +262,19 @@ describe('the onboarding configuration’s width', () => {
     expect(ruleValue('src/features/onboarding/pages/config.module.css', '.cards', 'max-width')).toBeUndefined();
   });
 });
+
+describe('the onboarding page’s layout', () => {
+  const CSS = 'src/features/onboarding/pages/onboarding.module.css';
+  it('spans the page: a full-width action, a method list of the whole width and height it is given', () => {
+    expect([ruleValue(CSS, '.header', 'width'), ruleValue(CSS, '.content', 'width')]).toEqual([undefined, undefined]);
+    expect([ruleValue(CSS, '.action', 'width'), ruleValue(CSS, '.methods', 'width')]).toEqual(['100%', '100%']);
+    expect(ruleValue(CSS, '.methods', 'max-height')).toBeUndefined();
+  });
+
+  it('writes its lines of text in the page’s own text colour', () => {
+    expect([ruleValue(CSS, '.subtitle', 'color'), ruleValue(CSS, '.stepText,\n.note', 'color')]).toEqual([
+      undefined,
+      undefined,
+    ]);
+  });
+});
