@@ -552,7 +552,7 @@ describe('a professional from the address alone', () => {
     const meta = await screen.findByText(/member_since: /);
     const place = screen.getByText(profile.location ?? '', { exact: false });
     const missing = screen.getByText('no_description_available');
-    expect([meta, place, missing].map((node) => node.className.includes(styles.muted))).toEqual([false, false, false]);
+    expect([meta, place, missing].map((node) => node.className.includes(styles.muted ?? 'muted'))).toEqual([false, false, false]);
   });
 
   it('keeps the opening record when the profile cannot be loaded, without a message', async () => {
