@@ -593,6 +593,16 @@ describe('a product of a professional', () => {
     expect(screen.getByText('x'.repeat(length)).closest('[data-animated-size]')?.getAttribute('data-animated-size')).toBe('200');
     expect(screen.getByText('29.90 EUR')).toBeTruthy();
   });
+
+  it('writes a missing description and a product without prices in the page’s own text colour', async () => {
+    await show('/marketplace', 1280);
+    act(() => {
+      void navigator.pushNamed('/marketplace/professional/81001/plans/0', { ...product(''), prices: [{ is_active: false, price: 10 }] });
+    });
+    const missing = await screen.findByText('no_description_available');
+    const noPrice = screen.getByText('no_active_price');
+    expect([missing.className, noPrice.className]).toEqual(['', '']);
+  });
 });
 
 describe('the older marketplace page', () => {
