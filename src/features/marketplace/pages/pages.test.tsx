@@ -389,6 +389,10 @@ describe('a professional from the address alone', () => {
     expect(await screen.findByRole('button', { name: 'Treino personalizado mensal' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Avaliação física avulsa' })).toBeTruthy();
     expect(screen.queryByText('Plano antigo')).toBeNull();
+    // a tile's description is its second line, in the card's own text colour
+    expect(screen.getByText('Composição corporal, mobilidade e testes de força.').className).not.toContain(
+      styles.muted ?? 'muted',
+    );
     await user.click(screen.getByRole('button', { name: 'Treino personalizado mensal' }));
     expect(await screen.findByText('110.00 €EUR')).toBeTruthy();
     expect(screen.getByText('300.00 €EUR')).toBeTruthy();
