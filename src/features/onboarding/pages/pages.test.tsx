@@ -76,8 +76,12 @@ describe('the onboarding page', () => {
     await user.click(await screen.findByRole('button', { name: 'continue' }));
     expect(await screen.findByRole('heading', { name: 'onboarding_plan_selection' })).toBeInTheDocument();
     expect(segments[0]).toHaveAttribute('data-state', 'done');
+    // the plan and payment steps' icons take the text colour: no colour of their own
+    const stepIcon = () => screen.getByRole('heading', { level: 2 }).previousElementSibling?.querySelector('svg');
+    expect(stepIcon()?.getAttribute('stroke')).toBe('currentColor');
     await user.click(screen.getByRole('button', { name: 'continue' }));
     const methods = await screen.findByRole('radiogroup', { name: 'onboarding_payment_method' });
+    expect(stepIcon()?.getAttribute('stroke')).toBe('currentColor');
     expect(screen.getByText('onboarding_payment_select')).toBeInTheDocument();
     expect(within(methods).getAllByRole('radio').map((r) => r.textContent)).toEqual([
       'onboarding_payment_sepa_titleonboarding_payment_sepa_subtitle',
