@@ -265,6 +265,11 @@ describe('the onboarding configuration’s width', () => {
   it('lets its cards take the whole width of the section', () => {
     expect(ruleValue('src/features/onboarding/pages/config.module.css', '.cards', 'max-width')).toBeUndefined();
   });
+
+  it('writes the rows’ descriptions as small text in the page’s own colour', () => {
+    const css = 'src/features/onboarding/pages/config.module.css';
+    expect([ruleValue(css, '.rowSub', 'color'), ruleValue(css, '.rowSub', 'font-size')]).toEqual([undefined, '0.8125rem']);
+  });
 });
 
 describe('the onboarding page’s layout', () => {
