@@ -99,6 +99,21 @@ describe('loading the forms', () => {
     expect(holder.isLoading).toBe(false);
   });
 
+  it('clears the loading flag when either of two overlapping fetches ends', async () => {
+    const { session, holder } = await holderFor('trainer@demo.test');
+    await session.updateCurrentUser('6');
+    ctx.fault({ method: 'GET', path: /^form\/get_respond_forms_by_client\//, delayMs: 300, times: 1 });
+    const responses = holder.fetchResponsesByClient();
+    const forms = holder.fetchAllForms();
+    expect(holder.isLoading).toBe(true);
+    await forms;
+    expect(holder.isLoading).toBe(false);
+    await responses;
+    expect(holder.isLoading).toBe(false);
+    holder.clearData();
+    expect(holder.isLoading).toBe(false);
+  });
+
   it('reads the allowed kinds once each, keeping them when the list is empty', async () => {
     const { holder } = await holderFor('trainer@demo.test');
     ctx.fault({
