@@ -194,6 +194,19 @@ describe('storing a form', () => {
     expect(holder.forms.find((f) => f.id === 'f9')?.fields.map((f) => f.id)).toEqual(ids);
   });
 
+  it("sends a section's order keys in the order of its questions", async () => {
+    const { holder } = await holderFor('staff@demo.test');
+    const sent = vi.spyOn(globalThis, 'fetch');
+    await holder.addForm(draft({ branchId: '1' }, [question('b', 'Z', 2), question('a', 'Z', 1)]));
+    const address = (url: string | URL | Request) => (typeof url === 'string' ? url : url instanceof URL ? url.href : url.url);
+    const call = sent.mock.calls.find(([url]) => address(url).includes('form/create_form'));
+    const sentBody = call?.[1]?.body;
+    const body = typeof sentBody === 'string' ? sentBody : '';
+    sent.mockRestore();
+    expect(body.indexOf('"2":{')).toBeGreaterThan(0);
+    expect(body.indexOf('"2":{')).toBeLessThan(body.indexOf('"1":{'));
+  });
+
   it('answers null and keeps nothing when the back end refuses the form', async () => {
     const { holder } = await holderFor('staff@demo.test');
     await holder.fetchAllForms();
