@@ -252,7 +252,7 @@ describe('small texts of the group cards', () => {
     withServices(
       <>
         <SpecialGroupCard
-          item={{ group: group([exercise('1', { sets: 3 })], { type: 'superset', restSeconds: 60 }), isWarmup: false }}
+          item={{ group: group([exercise('1', { sets: 3 })], { type: 'superset', rest: 60 }), isWarmup: false }}
           showActions={false}
           onTap={vi.fn()}
           onDuplicate={vi.fn()}
