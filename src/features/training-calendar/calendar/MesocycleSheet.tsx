@@ -5,6 +5,7 @@ import { useServices } from '../../../core/services';
 import { AppSideSheet } from '../../../ui/overlays/AppSideSheet';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { isWideScreen } from '../../../design/scale';
 import { useLocale, useTr } from '../../../i18n';
@@ -164,7 +165,7 @@ export function MesocycleManagementSheet() {
       <div className={`${styles.sheetHeader} ${styles.undivided}`}>
         <Layers size={20} aria-hidden="true" className={styles.primaryIcon} />
         <h2 className={styles.sheetTitle}>{tr('workout_mesocycle_management')}</h2>
-        <SecondaryButton label={tr('close')} iconOnly icon={<X size={16} aria-hidden="true" />} onPressed={() => { close(); }} />
+        <IconActionButton tooltip={tr('close')} icon={<X size={16} aria-hidden="true" />} onPressed={() => { close(); }} />
       </div>
       <div className={styles.mesoBody}>
         {training.clientMesocycles.length === 0 ? (
@@ -183,10 +184,8 @@ export function MesocycleManagementSheet() {
                     {`${dateIn(m.startDate, 'd MMM')} – ${dateIn(m.endDate, 'd MMM yyyy')} · ${String(m.totalWeeks)} ${tr('workout_week_abbreviation')}`}
                   </span>
                 </span>
-                <SecondaryButton
-                  label={tr('workout_edit_mesocycle')}
-                  ariaLabel={`${tr('workout_edit_mesocycle')}: ${m.name}`}
-                  iconOnly
+                <IconActionButton
+                  tooltip={tr('workout_edit_mesocycle')}
                   icon={<Pencil size={14} aria-hidden="true" />}
                   onPressed={deleting === null ? () => void openForm(m) : undefined}
                 />
@@ -196,12 +195,16 @@ export function MesocycleManagementSheet() {
                     <span className={styles.srOnly}>{tr('loading')}</span>
                   </span>
                 ) : (
-                  <SecondaryButton
-                    label={tr('workout_delete_mesocycle')}
-                    ariaLabel={`${tr('workout_delete_mesocycle')}: ${m.name}`}
-                    iconOnly
-                    className={styles.destructive}
-                    icon={<Trash2 size={14} aria-hidden="true" />}
+                  <IconActionButton
+                    tooltip={tr('workout_delete_mesocycle')}
+                    // the bin itself takes the error colour; a disabled one the disabled button's
+                    icon={
+                      <Trash2
+                        size={14}
+                        aria-hidden="true"
+                        style={deleting === null ? { color: 'var(--color-error)' } : undefined}
+                      />
+                    }
                     onPressed={deleting === null ? () => void remove(m) : undefined}
                   />
                 )}

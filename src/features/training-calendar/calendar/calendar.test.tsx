@@ -27,6 +27,7 @@ import { AppToastController } from '../../../design/controls/AppToastController'
 import { compositeOver, contrastRatio, cssToArgb, withOpacity } from '../../../design/colors';
 import { lastRuleValue, ruleValue, styleSheet } from '../../../test/styleSheets';
 import viewStyles from './calendarViews.module.css';
+import iconButtonStyles from '../../../design/controls/IconActionButton.module.css';
 import { lightColorScheme } from '../../../design/tokens';
 import { WorkoutCalendarEntryModel } from '../../../domain/training/mesocycles';
 import { DayItem } from '../calendarRules';
@@ -241,6 +242,12 @@ describe('the mesocycle sheet', () => {
     expect(ruleValue(sheet, '.mesoBody', 'flex')).toBe('1');
     expect(body.nextElementSibling?.textContent).toContain('workout_add_mesocycle');
     expect(body.nextElementSibling?.nextElementSibling).toBeNull();
+    // the row's edit and delete, and the title's close, are icon buttons; the bin is drawn in the error colour
+    const row = within(list).getAllByRole('listitem')[0] as HTMLElement;
+    const remove = within(row).getByRole('button', { name: 'workout_delete_mesocycle' });
+    for (const button of [remove, within(row).getByRole('button', { name: 'workout_edit_mesocycle' }), screen.getByRole('button', { name: 'close' })])
+      expect(button.className).toContain(iconButtonStyles.button);
+    expect(remove.querySelector('svg')).toHaveStyle({ color: 'var(--color-error)' });
   });
 });
 
