@@ -176,7 +176,7 @@ for (const width of [390, 1280]) {
     await openTab(page, 'facility_tab_bookings');
     // the day reads as formatted, in lower case: nothing capitalises it on screen
     const day = page.getByRole('button', { name: /^((segunda|terça|quarta|quinta|sexta)-feira|sábado|domingo), /i });
-    await expect(day).toHaveText(/^((segunda|terça|quarta|quinta|sexta)-feira|sábado|domingo), \d{1,2} [a-z]{3} \d{4}$/, {
+    await expect(day).toHaveText(/^((segunda|terça|quarta|quinta|sexta)-feira|sábado|domingo), \d{1,2} [a-z]{3}\. \d{4}$/, {
       useInnerText: true,
     });
     // the seed books 10:00 for the two clients on the device's day, whatever its zone

@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { isJsonObject, strictStringOrNull, type JsonObject } from '../lib/json';
+import { encodeJson, isJsonObject, strictStringOrNull, type JsonObject } from '../lib/json';
 import { auth, isAuthError, type AuthPlatform } from '../platform/auth';
 import { BackendResponse } from './BackendResponse';
 import { AppException, BILLING_BLOCKED_DEFAULT_MESSAGE, BackendErrorException, BillingBlockedException } from './errors';
@@ -59,6 +59,9 @@ function buildUrl(path: string, queryParams?: QueryParams, base?: string): strin
   }
   return url.toString();
 }
+
+/** A body as JSON text; a Map goes as an object with its keys in the Map's order. */
+const jsonText = (body: unknown): string => encodeJson(body) as string;
 
 function currentAuth(): AuthPlatform | null {
   try {
@@ -187,7 +190,7 @@ export class BackendService {
     const init: RequestInit = {
       method: 'POST',
       headers: BackendService.jsonHeaders(token),
-      body: JSON.stringify(body),
+      body: jsonText(body),
     };
     // A POST that timed out is not sent again: it may already have taken effect.
     const res = await sendRepeating(() => send(url, init, timeout), POST, DEFAULT_REPEATS);
@@ -227,7 +230,7 @@ export class BackendService {
     const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'application/json' };
     if ('token' in endpoint) headers.Authorization = `Bearer ${await endpoint.token(false)}`;
     const init: RequestInit = { method, headers };
-    if (body !== undefined) init.body = JSON.stringify(body);
+    if (body !== undefined) init.body = jsonText(body);
     const res = await fetch(buildUrl(path, undefined, endpoint.base), init);
     return new BackendResponse(res.status, await res.text(), res.headers);
   }
@@ -261,7 +264,7 @@ export class BackendService {
     const init: RequestInit = {
       method: 'POST',
       headers: BackendService.jsonHeaders(token),
-      body: JSON.stringify(body),
+      body: jsonText(body),
     };
     return BackendService.sendWithRepeats(
       buildUrl(path, undefined, endpoint.base),
@@ -277,7 +280,7 @@ export class BackendService {
     path: string,
     options: { endpoint?: Endpoint } = {},
   ): Promise<BackendResponse> {
-    return BackendService.putWithAuthText(JSON.stringify(body), path, options);
+    return BackendService.putWithAuthText(jsonText(body), path, options);
   }
 
   /** `putWithAuth` with a body already written as JSON text (for numbers written a given way). */
@@ -304,7 +307,7 @@ export class BackendService {
   static async deleteWithAuth(path: string, options: { body?: unknown } = {}): Promise<BackendResponse> {
     const token = await BackendService._getAuthToken();
     const init: RequestInit = { method: 'DELETE', headers: BackendService.jsonHeaders(token) };
-    if ('body' in options) init.body = JSON.stringify(options.body);
+    if ('body' in options) init.body = jsonText(options.body);
     return BackendService.sendWithRepeats(buildUrl(path), init, DEFAULT_TIMEOUT, DEFAULT_REPEATS, IDEMPOTENT);
   }
 
@@ -313,7 +316,7 @@ export class BackendService {
     const init: RequestInit = {
       method: 'PATCH',
       headers: BackendService.jsonHeaders(token),
-      body: JSON.stringify(body),
+      body: jsonText(body),
     };
     return send(buildUrl(path), init, DEFAULT_TIMEOUT);
   }
@@ -343,7 +346,7 @@ export class BackendService {
     const init: RequestInit = {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: JSON.stringify(body),
+      body: jsonText(body),
     };
     const res = await BackendService.sendWithRepeats(
       buildUrl(path),
@@ -377,7 +380,7 @@ export class BackendService {
     const init: RequestInit = {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: JSON.stringify(body),
+      body: jsonText(body),
     };
     const url = buildUrl(path, undefined, options.base);
     return BackendService.sendWithRepeats(url, init, DEFAULT_TIMEOUT, DEFAULT_REPEATS, POST);

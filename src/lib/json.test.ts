@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, entriesInOrder, isJsonObject, tryDecodeJson } from './json';
+import { decodeJson, encodeJson, entriesInOrder, isJsonObject, tryDecodeJson } from './json';
 
 const keysOf = (value: unknown) => (isJsonObject(value) ? entriesInOrder(value).map(([k]) => k) : null);
 
@@ -39,5 +39,21 @@ describe('decoding JSON in the order of its text', () => {
     delete decoded['1'];
     expect(keysOf(decoded)).toEqual(['2', '3', 'a']);
     expect(keysOf({ 2: 'x', 1: 'y' })).toEqual(['1', '2']);
+  });
+});
+
+describe('encoding JSON with maps in their order', () => {
+  it('writes a map as an object in its own order, at any depth, and the rest as JSON.stringify does', () => {
+    const inner = new Map<string, unknown>([
+      ['2', { q: 'b' }],
+      ['1', new Map<string, unknown>([['9', 1], ['x', undefined], ['3', [new Map([['5', true], ['4', null]])]]])],
+    ]);
+    const value = { a: 1, sections: inner, list: [1, 'two', null], when: new Date(0), skip: undefined };
+    expect(encodeJson(value)).toBe(
+      '{"a":1,"sections":{"2":{"q":"b"},"1":{"9":1,"3":[{"5":true,"4":null}]}},"list":[1,"two",null],"when":"1970-01-01T00:00:00.000Z"}',
+    );
+    expect(encodeJson({ plain: { 2: 'x', 1: 'y' } })).toBe(JSON.stringify({ plain: { 2: 'x', 1: 'y' } }));
+    expect(encodeJson('a\u0000map0')).toBe(JSON.stringify('a\u0000map0'));
+    expect(encodeJson(undefined)).toBeUndefined();
   });
 });

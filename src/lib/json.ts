@@ -129,6 +129,31 @@ export function tryDecodeJson(text: string): unknown {
   }
 }
 
+const MAP_MARK = '\u0000map';
+
+/**
+ * JSON text of a value, as JSON.stringify writes it, except that a Map is written as an object
+ * with its keys in the Map's order (a plain object would put integer-like keys first).
+ */
+export function encodeJson(value: unknown): string | undefined {
+  const maps: Map<unknown, unknown>[] = [];
+  const text = JSON.stringify(value, (_key, item: unknown) => {
+    if (!(item instanceof Map)) return item;
+    maps.push(item);
+    return `${MAP_MARK}${String(maps.length - 1)}`;
+  }) as string | undefined;
+  if (text === undefined || maps.length === 0) return text;
+  return text.replace(/"\\u0000map(\d+)"/g, (_whole, at: string) => {
+    const map = maps[Number(at)] ?? new Map();
+    const members: string[] = [];
+    for (const [key, item] of map) {
+      const encoded = encodeJson(item);
+      if (encoded !== undefined) members.push(`${JSON.stringify(String(key))}:${encoded}`);
+    }
+    return `{${members.join(',')}}`;
+  });
+}
+
 /**
  * The entries of an object in the order its JSON text wrote them (see `decodeJson`); the
  * object's own order for one that was not decoded from text.

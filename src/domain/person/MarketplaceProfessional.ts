@@ -198,6 +198,7 @@ export class MarketplaceProfessional extends BaseAppPerson {
   }): MarketplaceProfessional {
     return new MarketplaceProfessional({
       ...this.personFields(),
+      birthDate: this.birthDate,
       companies: patch.companies ?? this.companies,
       specialties: this.specialties,
       specialtyNames: this.specialtyNames,

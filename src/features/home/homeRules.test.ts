@@ -110,7 +110,6 @@ describe('the details dialog answer', () => {
         customMessage: 'msg a|msg b',
       },
     ],
-    ['delete', { action: 'delete', notificationType: null, customTitle: null, customMessage: null }],
     ['duplicate', { action: 'other', name: 'duplicate' }],
     [undefined, null],
   ] as const)('%j', (value, expected) => {

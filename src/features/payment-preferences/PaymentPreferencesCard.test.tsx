@@ -1,3 +1,4 @@
+import styles from './PaymentPreferencesCard.module.css';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
@@ -66,6 +67,8 @@ describe('the mandate section of the payment-preferences card', () => {
     await openCard();
     expect(await screen.findByRole('heading', { name: 'sepa_mandate' })).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
+    // without a mandate, a plain line in the card's own text colour
+    expect((await screen.findByText('pm_no_active_mandate')).className).not.toContain(styles.muted);
   });
 
   it('draws each mandate it found as the SEPA mandate card, for a host without a renderer', async () => {

@@ -370,7 +370,7 @@ function MandateSection({
       </h4>
       {mandates.length === 0 ? (
         <>
-          <p className={styles.muted}>{t('pm_no_active_mandate')}</p>
+          <p>{t('pm_no_active_mandate')}</p>
           {onCreateMandate && (
             <SecondaryButton
               fullWidth

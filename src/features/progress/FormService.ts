@@ -36,15 +36,15 @@ export class FormService {
     return BackendService.getWithAuth(`form/get_respond_forms_by_client/${seg(clientId)}${query}`);
   }
 
-  /** The questions go as one entry per section, in the order the sections come. */
+  /**
+   * The questions go as one entry per section, in the order the sections come; the order keys of
+   * a section go in the order of its questions (the maps keep it on the wire).
+   */
   static createForm(
     form: JsonObject,
     fields: ReadonlyMap<string, ReadonlyMap<string, JsonObject>>,
   ): Promise<BackendResponse> {
-    const formFields = [...fields].map(([section, byOrder]) => ({
-      section,
-      fields: Object.fromEntries(byOrder),
-    }));
+    const formFields = [...fields].map(([section, byOrder]) => ({ section, fields: byOrder }));
     return BackendService.postWithAuth({ form, formFields }, 'form/create_form');
   }
 
@@ -52,9 +52,7 @@ export class FormService {
     form: JsonObject,
     fields: ReadonlyMap<string, ReadonlyMap<string, JsonObject>>,
   ): Promise<BackendResponse> {
-    const formFields: JsonObject = {};
-    for (const [section, byOrder] of fields) formFields[section] = Object.fromEntries(byOrder);
-    return BackendService.putWithAuth({ form, formFields }, 'form/update_form');
+    return BackendService.putWithAuth({ form, formFields: fields }, 'form/update_form');
   }
 
   static deleteForm(formId: string): Promise<BackendResponse> {

@@ -11,7 +11,8 @@ import { testServices } from '../../test/appServices';
 import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
 import { applyGroupParams, initialParams, showEditGroupParamsDialog } from './overview/EditGroupParamsDialog';
-import { IndividualGroupCard, reorderSubtitle, SpecialGroupCard } from './overview/GroupCards';
+import { IndividualGroupCard, ReorderGroupTile, reorderSubtitle, SpecialGroupCard } from './overview/GroupCards';
+import sessionStyles from './session.module.css';
 import { buildExerciseInfoLabel } from './overview/GroupSummary';
 import { SessionControlBar } from './overview/SessionHeader';
 import { ruleValue } from '../../test/styleSheets';
@@ -243,5 +244,26 @@ describe('the group type picker', () => {
       'var(--font-size-body-small)',
       'var(--text-color-body-small, var(--color-on-surface))',
     ]);
+  });
+});
+
+describe('small texts of the group cards', () => {
+  it('draw the special group header values and the reorder titles in the plain text colour', () => {
+    withServices(
+      <>
+        <SpecialGroupCard
+          item={{ group: group([exercise('1', { sets: 3 })], { type: 'superset', rest: 60 }), isWarmup: false }}
+          showActions={false}
+          onTap={vi.fn()}
+          onDuplicate={vi.fn()}
+          onDuplicateExercise={vi.fn()}
+          onEditBlock={vi.fn()}
+        />
+        <ReorderGroupTile item={{ group: group([exercise('2')]), isWarmup: true }} count={1} index={0} handle={null} />
+      </>,
+    );
+    for (const text of ['x_sets', 'rest_x_seconds', 'warmup']) expect(screen.getByText(text).className).toContain(sessionStyles.smallText);
+    const sheet = 'src/features/training-session/session.module.css';
+    expect(ruleValue(sheet, '.smallText', 'color')).toBe('var(--color-on-surface)');
   });
 });

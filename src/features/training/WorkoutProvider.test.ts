@@ -84,36 +84,31 @@ describe('workout changes', () => {
       body: { success: true },
       times: 1,
     });
-    expect(await training.duplicateWorkout(source, 'personal')).toMatchObject({ ok: false });
-    expect(await training.duplicateWorkout(source, 'personal')).toEqual({ ok: true });
+    expect(await training.duplicateWorkout(source, 'personal')).toBe(false);
+    expect(await training.duplicateWorkout(source, 'personal')).toBe(true);
     expect(training.templateWorkouts.filter((w) => w.name === 'Treino superior')).toHaveLength(2);
   });
 
   it('sends nothing to update or delete a workout that was never stored', async () => {
     const { training } = await trainingFor(TRAINER);
     const before = ctx.requestsTo().length;
-    expect(await training.updateWorkout(new WorkoutModel({ id: '', name: 'x' }))).toMatchObject({ ok: false });
-    expect(await training.deleteWorkout(new WorkoutModel({ id: '' }))).toMatchObject({ ok: false });
+    expect(await training.updateWorkout(new WorkoutModel({ id: '', name: 'x' }))).toBe(false);
+    expect(await training.deleteWorkout(new WorkoutModel({ id: '' }))).toBe(false);
     expect(ctx.requestsTo().length).toBe(before);
   });
 
-  // Without loaded texts `tr` answers the key itself, so the messages read as keys.
   it.each([
     ['creating', 'workout/create', (t: WorkoutProvider, w: WorkoutModel) => t.createWorkout(w.copyWith({ id: '' }))],
     ['updating', /^workout\/update\//, (t: WorkoutProvider, w: WorkoutModel) => t.updateWorkout(w)],
     ['copying to the client', 'workout/create', (t: WorkoutProvider, w: WorkoutModel) => t.transferToClient(w, 'Cópia')],
     ['saving as a template', 'workout/create', (t: WorkoutProvider, w: WorkoutModel) => t.transferToTemplate(w, 'Modelo')],
-  ])('answers a refused %s as the translated text with the server’s code', async (_, path, act) => {
+  ])('answers a refused %s as false, changing nothing', async (_, path, act) => {
     const { training } = await trainingFor(TRAINER, { actFor: '6' });
     await training.fetchTemplateWorkouts();
     const source = must(training.templateWorkouts.find((w) => w.name === 'Treino superior'));
     const before = training.templateWorkouts;
     ctx.fault({ path, status: 403, body: { message: 'Not yours', code: 'E_PC_FORBIDDEN' } });
-    expect(await act(training, source)).toEqual({
-      ok: false,
-      message: 'action_permission_denied',
-      code: 'E_PC_FORBIDDEN',
-    });
+    expect(await act(training, source)).toBe(false);
     expect(training.templateWorkouts).toBe(before);
   });
 

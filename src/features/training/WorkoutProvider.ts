@@ -218,8 +218,9 @@ export class WorkoutProvider extends ChangeNotifier implements WorkoutHost, Work
     return core.fetchWorkoutForEntry(this, entryId);
   }
 
-  createWorkout(workout: WorkoutModel, options: { skipCalendarEntry?: boolean } = {}): Promise<ActionResult> {
-    return core.createWorkout(this, workout, options.skipCalendarEntry ?? false);
+  /** Stores a new workout; true when the back end took it. Never raises. */
+  async createWorkout(workout: WorkoutModel, options: { skipCalendarEntry?: boolean } = {}): Promise<boolean> {
+    return (await core.createWorkout(this, workout, options.skipCalendarEntry ?? false)).ok;
   }
 
   /** Stores a new workout; its id (empty when the answer names none), or why it was refused. */
@@ -230,27 +231,27 @@ export class WorkoutProvider extends ChangeNotifier implements WorkoutHost, Work
     return core.createWorkoutWithId(this, workout, options.skipCalendarEntry ?? false);
   }
 
-  updateWorkout(
+  async updateWorkout(
     workout: WorkoutModel,
     options: { updateMode?: string | null; forceEmptyGroups?: boolean } = {},
-  ): Promise<ActionResult> {
-    return core.updateWorkout(this, workout, options);
+  ): Promise<boolean> {
+    return (await core.updateWorkout(this, workout, options)).ok;
   }
 
-  duplicateWorkout(workout: WorkoutModel, scope: ModelScope): Promise<ActionResult> {
-    return core.duplicateWorkout(this, workout, scope);
+  async duplicateWorkout(workout: WorkoutModel, scope: ModelScope): Promise<boolean> {
+    return (await core.duplicateWorkout(this, workout, scope)).ok;
   }
 
-  deleteWorkout(workout: WorkoutModel): Promise<ActionResult> {
-    return core.deleteWorkout(this, workout);
+  async deleteWorkout(workout: WorkoutModel): Promise<boolean> {
+    return (await core.deleteWorkout(this, workout)).ok;
   }
 
-  transferToClient(workout: WorkoutModel, newName: string): Promise<ActionResult> {
-    return core.transferToClient(this, workout, newName);
+  async transferToClient(workout: WorkoutModel, newName: string): Promise<boolean> {
+    return (await core.transferToClient(this, workout, newName)).ok;
   }
 
-  transferToTemplate(workout: WorkoutModel, newName: string): Promise<ActionResult> {
-    return core.transferToTemplate(this, workout, newName);
+  async transferToTemplate(workout: WorkoutModel, newName: string): Promise<boolean> {
+    return (await core.transferToTemplate(this, workout, newName)).ok;
   }
 
   isPublicWorkout(workout: WorkoutModel): boolean {

@@ -57,18 +57,18 @@ export interface Workouts extends Listenable {
   }): Promise<{ model: ClientMesocycleModel | null; statusCode: number }>;
   createTemplateWeek(name: string, scope: ModelScope): Promise<ActionResult>;
   createTrainingSessionEmpty(name: string): Promise<string | null>;
-  createWorkout(workout: WorkoutModel, options?: { skipCalendarEntry?: boolean }): Promise<ActionResult>;
+  createWorkout(workout: WorkoutModel, options?: { skipCalendarEntry?: boolean }): Promise<boolean>;
   /** 200 deleted, -1 a stale occurrence (calendar dropped), another status as received, 0 a failure. */
   deleteCalendarEntry(entryId: string, scope: CalendarScope): Promise<number>;
   deleteClientCalendarMesocycle(mesocycleId: string): Promise<ActionResult>;
   deleteOrResetTrainingSession(session: WorkoutModel): Promise<ActionResult>;
   deleteTemplateWeek(weekId: string): Promise<ActionResult>;
   deleteTemplateWorkoutInWeek(workoutId: string): Promise<ActionResult>;
-  deleteWorkout(workout: WorkoutModel): Promise<ActionResult>;
+  deleteWorkout(workout: WorkoutModel): Promise<boolean>;
   detachFromRecurrence(entryId: string): Promise<ActionValue<WorkoutCalendarEntryModel>>;
   duplicateTemplateWeek(week: TemplateWorkoutWeekModel, scope: ModelScope): Promise<ActionResult>;
   duplicateTemplateWorkoutInWeek(workout: TemplateWorkoutInWeekModel): Promise<ActionResult>;
-  duplicateWorkout(workout: WorkoutModel, scope: ModelScope): Promise<ActionResult>;
+  duplicateWorkout(workout: WorkoutModel, scope: ModelScope): Promise<boolean>;
   editBlockInSession(blockId: string, content: string, sessionId: string): Promise<ActionResult>;
   /** Loads the month of the date once (again with `force`): entries, sessions and mesocycles. */
   fetchCalendarMonth(month: Date, options?: { force?: boolean }): Promise<void>;
@@ -117,8 +117,8 @@ export interface Workouts extends Listenable {
     startAt: Date,
     week: TemplateWorkoutWeekModel,
   ): Promise<string | null>;
-  transferToClient(workout: WorkoutModel, newName: string): Promise<ActionResult>;
-  transferToTemplate(workout: WorkoutModel, newName: string): Promise<ActionResult>;
+  transferToClient(workout: WorkoutModel, newName: string): Promise<boolean>;
+  transferToTemplate(workout: WorkoutModel, newName: string): Promise<boolean>;
   updateCalendarEntry(body: JsonObject, entryId: string): Promise<ActionResult>;
   updateClientCalendarMesocycle(p: {
     mesocycleId: string;
@@ -136,7 +136,7 @@ export interface Workouts extends Listenable {
   updateWorkout(
     workout: WorkoutModel,
     options?: { updateMode?: string | null; forceEmptyGroups?: boolean },
-  ): Promise<ActionResult>;
+  ): Promise<boolean>;
   /** Client workouts followed by the templates. */
   readonly workouts: WorkoutModel[];
   /** Entries of every month loaded so far, in arrival order. */

@@ -132,6 +132,7 @@ function SuspendClientSheet({
                     <IconActionButton
                       icon={<X size={16} aria-hidden="true" />}
                       tooltip={t('clear')}
+                      showTooltip={false}
                       onPressed={() => {
                         setEndDate(null);
                       }}
@@ -233,7 +234,7 @@ function ReactivateClientDialog({ clientName }: { clientName: string }) {
           ))}
         </div>
       }
-      actions={[<CancelButton label="cancel" />]}
+      actions={[<CancelButton label="cancel" text />]}
     />
   );
 }

@@ -16,6 +16,7 @@ import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { NewAppClient } from '../../../domain/person/NewAppClient';
 import { showReactivateClientDialog, showSuspendClientDialog, suspensionDateRange } from './SuspensionDialogs';
+import textButtonStyles from '../../../design/controls/TextButton.module.css';
 import { SuspensionService } from './SuspensionService';
 
 const ctx = useLocalBackend();
@@ -193,6 +194,8 @@ describe('the suspension and reactivation dialogs', () => {
     await user.click(within(picker).getByRole('button', { name: 'Confirm' }));
     const day = suspensionDateRange().min;
     expect(screen.getByLabelText('End date (optional)')).toHaveTextContent(new Intl.DateTimeFormat('en').format(new Date()));
+    // the end date's clear button carries no tooltip
+    expect(screen.getByRole('button', { name: 'Clear' })).not.toHaveAttribute('data-state');
     await user.click(await screen.findByRole('radio', { name: /^Charge pro rata/ }));
     expect(screen.getByRole('button', { name: 'Suspend' }).getAttribute('style')).toContain('--btn-bg: var(--color-tertiary)');
     await user.click(screen.getByRole('button', { name: 'Suspend' }));
@@ -235,6 +238,10 @@ describe('the suspension and reactivation dialogs', () => {
     // the two option cards and its one cancel action, no close button in the title
     expect(within(screen.getByRole('dialog')).getAllByRole('button')).toHaveLength(3);
     expect(within(screen.getByRole('dialog')).queryByRole('button', { name: 'Close' })).toBeNull();
+    // the cancel is the theme's text button
+    expect(within(screen.getByRole('dialog')).getByRole('button', { name: 'Cancel' }).className).toContain(
+      textButtonStyles.button,
+    );
     await user.click(screen.getByRole('button', { name: /^Shift payment dates/ }));
     expect(await choice).toBe('shift_dates');
   });

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode, useEffect, useRef, useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { lastRuleValue, styleSheet } from '../../../test/styleSheets';
 import { companyState } from '../../../../local-backend/areas/company';
 import { useLocalBackend } from '../../../test/localBackend';
 import { NavigationGuard } from '../../../ui/navigation/NavigationGuard';
@@ -281,4 +282,10 @@ describe('ConfigurationsPage', () => {
     await userEvent.click(await touchable(() => within(dialog).getByRole('button', { name: 'save' })));
     await expect(leaving).resolves.toBe(false);
   });
+});
+
+it('lets the configurations take the whole width of the shell, with no centred cap', () => {
+  const sheet = styleSheet('src/features/company/configurations/ConfigurationsPage.module.css');
+  expect(lastRuleValue(sheet, '.page', 'max-width')).toBeNull();
+  expect(lastRuleValue(sheet, '.page', 'margin')).toBeNull();
 });

@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { companyState } from '../../../../local-backend/areas/company';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { useLocalBackend } from '../../../test/localBackend';
+import { lastRuleValue, styleSheet } from '../../../test/styleSheets';
 import {
   AppPreferencesSection,
   COMPANY_DEFAULT,
@@ -147,4 +148,11 @@ describe('AppPreferencesSection', () => {
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
     expect(screen.queryByRole('radio')).not.toBeInTheDocument();
   });
+});
+
+it('lays the default-theme choice out without a frame of its own', () => {
+  const sheet = styleSheet('src/features/company/corporate/AppPreferencesSection.module.css');
+  expect(lastRuleValue(sheet, '.section', 'border')).toBe('none');
+  expect(lastRuleValue(sheet, '.section', 'padding')).toBe('0');
+  expect(lastRuleValue(sheet, '.section', 'border-radius')).toBeNull();
 });

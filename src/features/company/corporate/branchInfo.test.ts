@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { lastRuleValue, styleSheet } from '../../../test/styleSheets';
 import { BranchUserInfo } from '../../../domain/branch/BranchUserInfo';
 import { DaySchedule } from '../../../domain/branch/DaySchedule';
 import { formFromInfo, infoFromForm, toggleAmenity } from './branchInfoForm';
@@ -97,4 +98,24 @@ describe('addresses of stored pictures', () => {
   ])('%j loads from %j', (stored, address) => {
     expect(resolveMediaUrl(stored)).toBe(address);
   });
+});
+
+it('writes the opening-hours column heads in the plain text colour and size', () => {
+  const sheet = styleSheet('src/features/company/corporate/BranchInfoPanel.module.css');
+  expect(lastRuleValue(sheet, '.columnHead', 'color')).toBe('var(--color-on-surface)');
+  expect(lastRuleValue(sheet, '.columnHead', 'font-size')).toBeNull();
+});
+
+it.each([
+  // the texts the corporate page and its blocks give without a style of their own
+  ['src/features/company/branchOverride/BranchOverrideControls.module.css', '.text'],
+  ['src/features/company/corporate/CorporatePage.module.css', '.empty'],
+  ['src/features/company/corporate/BrandingSettingsWidget.module.css', '.subheading'],
+  ['src/features/company/corporate/CustomDomainSettingsWidget.module.css', '.text'],
+  // the empty lists of the event types and the spaces
+  ['src/features/company/configurations/sections/shared/sections.module.css', '.empty'],
+])('%s %s is plain text', (path, selector) => {
+  const sheet = styleSheet(path);
+  expect(lastRuleValue(sheet, selector, 'color')).toBe('var(--color-on-surface)');
+  expect(lastRuleValue(sheet, selector, 'font-size')).toBeNull();
 });

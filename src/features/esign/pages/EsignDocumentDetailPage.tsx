@@ -270,7 +270,7 @@ export function EsignDocumentDetailPage({ documentId }: { documentId: number }) 
         onRetry={load}
       />
     );
-  else if (document === null) body = <p className={styles.empty}>{tr('document_not_found')}</p>;
+  else if (document === null) body = <p className={styles.centredText}>{tr('document_not_found')}</p>;
   else
     body = (
       <DocumentContent

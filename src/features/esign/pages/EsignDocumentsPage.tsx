@@ -185,8 +185,8 @@ function DocumentList({
         ))}
       </div>
       {shown.length === 0 ? (
-        <div className={`${styles.empty} ${styles.fill}`}>
-          <FolderOpen size={48} aria-hidden />
+        <div className={`${styles.centredText} ${styles.fill}`}>
+          <FolderOpen size={48} className={styles.secondaryIcon} aria-hidden />
           <p>{tr('no_documents')}</p>
         </div>
       ) : (

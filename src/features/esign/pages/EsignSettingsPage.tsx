@@ -85,7 +85,7 @@ export function EsignSettingsPage({ companyId }: { companyId?: string | null }) 
   return (
     <div className={styles.page}>
       <h2 className={styles.title}>{tr('company_signature')}</h2>
-      <p className={styles.muted}>{tr('company_signature_description')}</p>
+      <p className={styles.plainLine}>{tr('company_signature_description')}</p>
       {loading ? (
         <LoadingWidget />
       ) : (
@@ -98,7 +98,7 @@ export function EsignSettingsPage({ companyId }: { companyId?: string | null }) 
                 <button type="button" className={styles.uploadArea} onClick={() => void pickAndUpload()}>
                   <Upload size={28} aria-hidden />
                   <span className={styles.primaryText}>{tr('company_signature_upload_cta')}</span>
-                  <span className={styles.muted}>{tr('company_signature_upload_hint')}</span>
+                  <span>{tr('company_signature_upload_hint')}</span>
                 </button>
               ) : (
                 <>
@@ -133,7 +133,7 @@ export function EsignSettingsPage({ companyId }: { companyId?: string | null }) 
           <GlassCard variant="inner">
             <div className={styles.row}>
               <Info size={18} aria-hidden />
-              <p className={styles.muted}>{tr('company_signature_info')}</p>
+              <p className={styles.plainLine}>{tr('company_signature_info')}</p>
             </div>
           </GlassCard>
         </>

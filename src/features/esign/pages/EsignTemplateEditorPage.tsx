@@ -456,7 +456,7 @@ export function EsignTemplateEditorPage({ template, companyId }: { template?: Js
         <div className={styles.row}>
           <div className={styles.grow}>
             <p>{tr('available_to_whole_company')}</p>
-            <p className={styles.muted}>{tr(companyWide ? 'visible_in_all_branches' : 'only_current_branch')}</p>
+            <p className={styles.plainLine}>{tr(companyWide ? 'visible_in_all_branches' : 'only_current_branch')}</p>
           </div>
           <AppSwitch value={companyWide} label={tr('available_to_whole_company')} onChanged={(v) => { setCompanyWide(v); dirty(); }} />
         </div>

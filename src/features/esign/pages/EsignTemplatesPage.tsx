@@ -151,10 +151,10 @@ export function EsignTemplatesPage({ companyId }: { companyId?: string | null })
         </PrimaryButton>
       </div>
       {templates.length === 0 ? (
-        <div className={styles.empty}>
+        <div className={styles.centredText}>
           <FileText size={48} aria-hidden />
           <p>{tr('no_templates_created')}</p>
-          <p className={styles.muted}>{tr('create_first_template_to_send_contracts')}</p>
+          <p>{tr('create_first_template_to_send_contracts')}</p>
         </div>
       ) : (
         <ul className={styles.list}>

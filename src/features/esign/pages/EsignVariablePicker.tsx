@@ -132,7 +132,7 @@ function EsignVariablePickerBody({ categories, companyId, usedKeys, variables }:
             prefix={<Search size={16} aria-hidden />}
             suffix={search !== '' ? <IconActionButton icon={<X size={14} aria-hidden />} tooltip={tr('clear')} showTooltip={false} onPressed={() => { setSearch(''); }} /> : undefined}
           />
-          {groups.length === 0 && <p className={styles.empty}>{tr('no_results')}</p>}
+          {groups.length === 0 && <p className={styles.centredText}>{tr('no_results')}</p>}
           {groups.map(({ c, list }) => (
             <AppCard key={textOf(c, 'key') ?? ''}>
               <CustomExpansionTile

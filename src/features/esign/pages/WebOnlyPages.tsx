@@ -17,7 +17,7 @@ function Notice({ title, text }: { title: string; text: string }) {
           closeLinkedPage(navigator);
         }}
       />
-      <p className={`${styles.empty} ${styles.fill}`}>{text}</p>
+      <p className={`${styles.centredText} ${styles.fill}`}>{text}</p>
     </main>
   );
 }

@@ -1,3 +1,4 @@
+import styles from './esign.module.css';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
@@ -117,6 +118,12 @@ describe('the templates list', () => {
     expect(screen.queryByText('contract_templates')).toBeNull();
     await act(() => loading);
     expect(screen.getByText('no_templates_created')).toBeTruthy();
+    // the empty state's texts are plain text of the page, neither muted nor small
+    const emptyState = screen.getByText('no_templates_created').parentElement;
+    expect([emptyState?.className, screen.getByText('create_first_template_to_send_contracts').className]).toEqual([
+      styles.centredText,
+      '',
+    ]);
     state.templates.push(...seeded);
     await act(() => esign.fetchTemplates('1'));
     act(() => {

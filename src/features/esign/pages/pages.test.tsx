@@ -1,3 +1,4 @@
+import styles from './esign.module.css';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
@@ -77,6 +78,10 @@ describe('the documents list', () => {
     expect(screen.getByText('Contrato de adesão')).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'expired' }));
     expect(screen.getByText('no_documents')).toBeTruthy();
+    // the folder icon in the secondary text colour, the text in the page's own
+    const emptyState = screen.getByText('no_documents').parentElement;
+    expect(emptyState?.className.split(' ')).not.toContain(styles.empty);
+    expect(emptyState?.querySelector('svg')?.getAttribute('class')).toContain(styles.secondaryIcon ?? 'secondaryIcon');
   });
 
   it('reloads the documents of the page’s company, without a branch, when the list is pulled down', async () => {

@@ -171,7 +171,7 @@ export function InscriptionViewPage({ clientId }: { clientId: string }) {
   else if (!held)
     body = (
       <div className={`${styles.centredFill} ${styles.empty}`}>
-        <ClipboardList size={56} className={styles.muted} aria-hidden="true" />
+        <ClipboardList size={56} aria-hidden="true" />
         <p className={styles.muted}>{t('no_subscription_form')}</p>
         <PrimaryButton
           label={t('create_subscription')}

@@ -1,3 +1,4 @@
+import styles from './inscription.module.css';
 import { Suspense } from 'react';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -125,8 +126,10 @@ describe('inscription view page', () => {
     act(() => {
       navigator.pop();
     });
-    expect(await screen.findByText('no_subscription_form')).toBeInTheDocument();
+    const empty = await screen.findByText('no_subscription_form');
     expect(ctx.requestsTo('inscription/client/7/1')).toHaveLength(before);
+    // the muted title under a form icon of the plain colour
+    expect(empty.previousElementSibling?.getAttribute('class') ?? '').not.toContain(styles.muted);
   });
 
   it('reads the inscription again after a save, shows the saved answers, and no progress indicator', async () => {

@@ -70,3 +70,9 @@ describe('the width of the inscription pages', () => {
     expect(ruleValue(sheet, selector, 'max-width')).toBeUndefined();
   });
 });
+
+describe('the template page’s field table', () => {
+  it('heads its columns in the card’s own text colour', () => {
+    expect(ruleValue(CSS, '.fieldHead', 'color')).toBeUndefined();
+  });
+});

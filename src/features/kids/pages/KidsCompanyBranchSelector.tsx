@@ -117,9 +117,7 @@ export function KidsCompanyBranchSelector() {
       <span className={styles.selectorText}>
         <span className={styles.oneLine}>{kid.fullName}</span>
         {branch && (
-          <span
-            className={`${styles.oneLine} ${styles.muted}`}
-          >{`Kids - ${branch.name}`}</span>
+          <span className={styles.oneLine}>{`Kids - ${branch.name}`}</span>
         )}
       </span>
       {switchable && <ChevronDown size={20} aria-hidden="true" data-testid="expand-icon" />}

@@ -71,14 +71,14 @@ export function KidsManagementDialog({ parent }: { parent: KidParent }) {
           <LoadingIndicator />
         ) : (
           <div className={styles.kidList}>
-            {kids.length === 0 && <p className={styles.muted}>{t('no_dependents_registered')}</p>}
+            {kids.length === 0 && <p>{t('no_dependents_registered')}</p>}
             {kids.map((kid) => (
               <GlassCard key={kid.id} variant="inner">
                 <div className={styles.kidCard}>
                   <div className={styles.kidCardText}>
                     <span>{kid.fullName}</span>
                     <strong>{`${t('hc_id')}: ${kid.externalUserId}`}</strong>
-                    <span className={styles.muted}>
+                    <span>
                       {`${t('gender_short')}: ${kid.gender} • ${t('birth_date_short')}: ${formatDate(kid.birthDate)}`}
                     </span>
                   </div>

@@ -1,3 +1,4 @@
+import styles from '../kids.module.css';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -116,7 +117,9 @@ describe("a guardian's kids dialog", () => {
     showKidsRoute('/elsewhere');
     void showKidsManagementDialog({ id: '7', name: 'Bruno' });
     const dialog = await screen.findByRole('dialog', { name: 'dependents_of Bruno' });
-    expect(await within(dialog).findByText('no_dependents_registered')).toBeInTheDocument();
+    const empty = await within(dialog).findByText('no_dependents_registered');
+    // plain text of the dialog, in its own colour
+    expect(empty.className).not.toContain(styles.muted);
   });
 });
 

@@ -1,3 +1,4 @@
+import styles from '../kids.module.css';
 import { ruleValue } from '../../../test/styleSheets';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -212,7 +213,8 @@ describe('the kids home', () => {
     });
     expect(kids.activeBranchId).toBe('2');
     expect(ctx.preferences.values.get('kid_active_branch_id')).toBe('2');
-    expect(await screen.findByText('Kids - Atlas Norte')).toBeInTheDocument();
+    const branchLine = await screen.findByText('Kids - Atlas Norte');
+    expect(branchLine.className).not.toContain(styles.muted);
   });
 
   it('leads each company and branch of the choice with its logo box, the business icon without a picture', async () => {
@@ -498,5 +500,12 @@ describe('the kids schedule on a set day (Wednesday 29 April 2026, 12:00)', () =
 describe('the kids home’s width', () => {
   it('lets its cards take the whole width of the page', () => {
     expect(ruleValue('src/features/kids/kids.module.css', '.homeBody', 'max-width')).toBeUndefined();
+  });
+
+  it('writes the captions under the home cards and the empty day in the page’s text colour', () => {
+    expect([
+      ruleValue('src/features/kids/kids.module.css', '.caption', 'color'),
+      ruleValue('src/features/kids/kids.module.css', '.emptyDay', 'color'),
+    ]).toEqual([undefined, undefined]);
   });
 });

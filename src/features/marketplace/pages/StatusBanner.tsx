@@ -44,7 +44,7 @@ export function MarketplaceStatusBanner() {
               {t('find_your_specialist')}
             </p>
           </ScaleDownRow>
-          <p className={`${styles.clamp3} ${styles.muted}`}>{t('services_pitch')}</p>
+          <p className={styles.clamp3}>{t('services_pitch')}</p>
         </div>
       </section>
     );

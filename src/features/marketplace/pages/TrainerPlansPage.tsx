@@ -50,7 +50,7 @@ export function TrainerPlansPage({ professional }: { professional: MarketplacePr
                   )}
                   <div className={styles.cardBody}>
                     <h2 className={styles.name}>{title}</h2>
-                    {description !== '' && <p className={`${styles.clamp2} ${styles.muted}`} style={{ margin: 0 }}>{description}</p>}
+                    {description !== '' && <p className={styles.clamp2} style={{ margin: 0 }}>{description}</p>}
                   </div>
                 </div>
               </AppCard>

@@ -59,7 +59,7 @@ function ProductView({ product }: { product: JsonObject }) {
       <div className={styles.cardBody} style={{ gap: 12 }}>
         <h1 className={styles.headline}>{productTitle(product) ?? t('plan')}</h1>
         {description === '' ? (
-          <p className={styles.muted}>{t('no_description_available')}</p>
+          <p>{t('no_description_available')}</p>
         ) : (
           <>
             <AnimatedSize durationMs={200}>
@@ -83,7 +83,7 @@ function ProductView({ product }: { product: JsonObject }) {
         )}
         <h2 className={styles.sectionTitle}>{t('prices')}</h2>
         {prices.length === 0 ? (
-          <p className={styles.muted}>{t('no_active_price')}</p>
+          <p>{t('no_active_price')}</p>
         ) : (
           <ul className={styles.grid} style={{ gridTemplateColumns: `repeat(${String(priceColumns(width))}, minmax(0, 1fr))`, gap: 8, listStyle: 'none', padding: 0, margin: 0 }}>
             {prices.map((price, i) => {

@@ -389,6 +389,10 @@ describe('a professional from the address alone', () => {
     expect(await screen.findByRole('button', { name: 'Treino personalizado mensal' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Avaliação física avulsa' })).toBeTruthy();
     expect(screen.queryByText('Plano antigo')).toBeNull();
+    // a tile's description is its second line, in the card's own text colour
+    expect(screen.getByText('Composição corporal, mobilidade e testes de força.').className).not.toContain(
+      styles.muted ?? 'muted',
+    );
     await user.click(screen.getByRole('button', { name: 'Treino personalizado mensal' }));
     expect(await screen.findByText('110.00 €EUR')).toBeTruthy();
     expect(screen.getByText('300.00 €EUR')).toBeTruthy();
@@ -552,7 +556,7 @@ describe('a professional from the address alone', () => {
     const meta = await screen.findByText(/member_since: /);
     const place = screen.getByText(profile.location ?? '', { exact: false });
     const missing = screen.getByText('no_description_available');
-    expect([meta, place, missing].map((node) => node.className.includes(styles.muted))).toEqual([false, false, false]);
+    expect([meta, place, missing].map((node) => node.className.includes(styles.muted ?? 'muted'))).toEqual([false, false, false]);
   });
 
   it('keeps the opening record when the profile cannot be loaded, without a message', async () => {
@@ -592,6 +596,16 @@ describe('a product of a professional', () => {
     // the description grows and shrinks over 200 ms
     expect(screen.getByText('x'.repeat(length)).closest('[data-animated-size]')?.getAttribute('data-animated-size')).toBe('200');
     expect(screen.getByText('29.90 EUR')).toBeTruthy();
+  });
+
+  it('writes a missing description and a product without prices in the page’s own text colour', async () => {
+    await show('/marketplace', 1280);
+    act(() => {
+      void navigator.pushNamed('/marketplace/professional/81001/plans/0', { ...product(''), prices: [{ is_active: false, price: 10 }] });
+    });
+    const missing = await screen.findByText('no_description_available');
+    const noPrice = screen.getByText('no_active_price');
+    expect([missing.className, noPrice.className]).toEqual(['', '']);
   });
 });
 

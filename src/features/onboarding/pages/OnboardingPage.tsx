@@ -213,7 +213,7 @@ export function OnboardingPage() {
     if (step === 'plan')
       return (
         <StepView
-          icon={<IdCard size={56} color="var(--color-primary)" aria-hidden="true" />}
+          icon={<IdCard size={56} aria-hidden="true" />}
           title={tr('onboarding_plan_selection')}
           text={tr('onboarding_plan_selection_desc')}
         >
@@ -224,7 +224,7 @@ export function OnboardingPage() {
       const methods = offeredMethods(holder.paymentMethods);
       return (
         <StepView
-          icon={<Wallet size={56} color="var(--color-primary)" aria-hidden="true" />}
+          icon={<Wallet size={56} aria-hidden="true" />}
           title={tr('onboarding_payment_method')}
           text={tr(holder.paymentMethods.length === 1 ? 'onboarding_payment_single' : 'onboarding_payment_select')}
         >

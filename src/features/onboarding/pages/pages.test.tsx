@@ -76,8 +76,12 @@ describe('the onboarding page', () => {
     await user.click(await screen.findByRole('button', { name: 'continue' }));
     expect(await screen.findByRole('heading', { name: 'onboarding_plan_selection' })).toBeInTheDocument();
     expect(segments[0]).toHaveAttribute('data-state', 'done');
+    // the plan and payment steps' icons take the text colour: no colour of their own
+    const stepIcon = () => screen.getByRole('heading', { level: 2 }).previousElementSibling?.querySelector('svg');
+    expect(stepIcon()?.getAttribute('stroke')).toBe('currentColor');
     await user.click(screen.getByRole('button', { name: 'continue' }));
     const methods = await screen.findByRole('radiogroup', { name: 'onboarding_payment_method' });
+    expect(stepIcon()?.getAttribute('stroke')).toBe('currentColor');
     expect(screen.getByText('onboarding_payment_select')).toBeInTheDocument();
     expect(within(methods).getAllByRole('radio').map((r) => r.textContent)).toEqual([
       'onboarding_payment_sepa_titleonboarding_payment_sepa_subtitle',
@@ -260,5 +264,26 @@ describe('the onboarding set-up', () => {
 describe('the onboarding configuration’s width', () => {
   it('lets its cards take the whole width of the section', () => {
     expect(ruleValue('src/features/onboarding/pages/config.module.css', '.cards', 'max-width')).toBeUndefined();
+  });
+
+  it('writes the rows’ descriptions as small text in the page’s own colour', () => {
+    const css = 'src/features/onboarding/pages/config.module.css';
+    expect([ruleValue(css, '.rowSub', 'color'), ruleValue(css, '.rowSub', 'font-size')]).toEqual([undefined, '0.8125rem']);
+  });
+});
+
+describe('the onboarding page’s layout', () => {
+  const CSS = 'src/features/onboarding/pages/onboarding.module.css';
+  it('spans the page: a full-width action, a method list of the whole width and height it is given', () => {
+    expect([ruleValue(CSS, '.header', 'width'), ruleValue(CSS, '.content', 'width')]).toEqual([undefined, undefined]);
+    expect([ruleValue(CSS, '.action', 'width'), ruleValue(CSS, '.methods', 'width')]).toEqual(['100%', '100%']);
+    expect(ruleValue(CSS, '.methods', 'max-height')).toBeUndefined();
+  });
+
+  it('writes its lines of text in the page’s own text colour', () => {
+    expect([ruleValue(CSS, '.subtitle', 'color'), ruleValue(CSS, '.stepText,\n.note', 'color')]).toEqual([
+      undefined,
+      undefined,
+    ]);
   });
 });

@@ -99,6 +99,21 @@ describe('loading the forms', () => {
     expect(holder.isLoading).toBe(false);
   });
 
+  it('clears the loading flag when either of two overlapping fetches ends', async () => {
+    const { session, holder } = await holderFor('trainer@demo.test');
+    await session.updateCurrentUser('6');
+    ctx.fault({ method: 'GET', path: /^form\/get_respond_forms_by_client\//, delayMs: 300, times: 1 });
+    const responses = holder.fetchResponsesByClient();
+    const forms = holder.fetchAllForms();
+    expect(holder.isLoading).toBe(true);
+    await forms;
+    expect(holder.isLoading).toBe(false);
+    await responses;
+    expect(holder.isLoading).toBe(false);
+    holder.clearData();
+    expect(holder.isLoading).toBe(false);
+  });
+
   it('reads the allowed kinds once each, keeping them when the list is empty', async () => {
     const { holder } = await holderFor('trainer@demo.test');
     ctx.fault({
@@ -177,6 +192,19 @@ describe('storing a form', () => {
     });
     await holder.addForm(draft({ branchId: '1' }, fields));
     expect(holder.forms.find((f) => f.id === 'f9')?.fields.map((f) => f.id)).toEqual(ids);
+  });
+
+  it("sends a section's order keys in the order of its questions", async () => {
+    const { holder } = await holderFor('staff@demo.test');
+    const sent = vi.spyOn(globalThis, 'fetch');
+    await holder.addForm(draft({ branchId: '1' }, [question('b', 'Z', 2), question('a', 'Z', 1)]));
+    const address = (url: string | URL | Request) => (typeof url === 'string' ? url : url instanceof URL ? url.href : url.url);
+    const call = sent.mock.calls.find(([url]) => address(url).includes('form/create_form'));
+    const sentBody = call?.[1]?.body;
+    const body = typeof sentBody === 'string' ? sentBody : '';
+    sent.mockRestore();
+    expect(body.indexOf('"2":{')).toBeGreaterThan(0);
+    expect(body.indexOf('"2":{')).toBeLessThan(body.indexOf('"1":{'));
   });
 
   it('answers null and keeps nothing when the back end refuses the form', async () => {

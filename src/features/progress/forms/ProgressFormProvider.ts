@@ -90,7 +90,7 @@ export class ProgressFormProvider extends ChangeNotifier implements ProgressForm
   private _types: ProgressFormType[] = [...PROGRESS_FORM_TYPES];
   private rememberedClientId: string | null;
   private rememberedBranchId: string | null;
-  private running = 0;
+  private loading = false;
   formsState: LoadState = LoadState.idle;
   responsesState: LoadState = LoadState.idle;
   formsLoaded = false;
@@ -131,8 +131,12 @@ export class ProgressFormProvider extends ChangeNotifier implements ProgressForm
     super.dispose();
   }
 
+  /**
+   * A fetch of forms or responses runs. The two fetches share the flag and each clears it when it
+   * ends, even while the other still runs.
+   */
   get isLoading(): boolean {
-    return this.running > 0;
+    return this.loading;
   }
 
   get forms(): readonly ProgressForm[] {
@@ -151,6 +155,7 @@ export class ProgressFormProvider extends ChangeNotifier implements ProgressForm
     this._forms = [];
     this._responses = [];
     this.formsLoaded = false;
+    this.loading = false;
     this.formsState = LoadState.idle;
     this.responsesState = LoadState.idle;
     this.clearNextEvaluations();
@@ -165,12 +170,12 @@ export class ProgressFormProvider extends ChangeNotifier implements ProgressForm
   }
 
   private begin(): void {
-    this.running += 1;
+    this.loading = true;
     this.notifyListeners();
   }
 
   private end(): void {
-    this.running = Math.max(0, this.running - 1);
+    this.loading = false;
     this.notifyListeners();
   }
 

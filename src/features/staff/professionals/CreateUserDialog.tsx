@@ -130,9 +130,9 @@ export function CreateUserDialog({ initialRole }: { initialRole: UserRole }) {
   }));
   const [errors, setErrors] = useState<CreateUserErrors>({});
   const [busy, setBusy] = useState(false);
-  // a tap outside closes the dialog, except while the account is being made
+  // a tap outside closes the dialog without a result, also while the account is being made
   useOverlayDismissHandler(() => {
-    if (!busy) close();
+    close();
   });
   const patch = (fields: Partial<CreateUserForm>) => {
     setForm((current) => ({ ...current, ...fields }));
@@ -231,7 +231,7 @@ export function CreateUserDialog({ initialRole }: { initialRole: UserRole }) {
         </form>
       }
       actions={[
-        <CancelButton label="cancel" pop={!busy} />,
+        <CancelButton label="cancel" />,
         // while busy the button has no action of its own: a press closes the dialog without a result
         <ConfirmButton onPressed={busy ? undefined : () => void submit()}>{t('create')}</ConfirmButton>,
       ]}

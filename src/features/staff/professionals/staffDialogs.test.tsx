@@ -168,6 +168,24 @@ describe('a press of the confirm button while the request runs', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it.each([
+    ['cancel', (user: ReturnType<typeof userEvent.setup>, dialog: HTMLElement) =>
+      user.click(within(dialog).getByRole('button', { name: 'cancel' }))],
+    ['a tap outside', (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Escape}')],
+  ])('closes the creation without a result on %s while the request runs', async (_how, dismiss) => {
+    ctx.fault({ method: 'POST', path: 'user/auto_insert_user', delayMs: 150, times: 1 });
+    const { user, dialog, result } = await open('staff@demo.test', () =>
+      showGradientDialog<boolean>(() => <CreateUserDialog initialRole={UserRole.trainer} />),
+    );
+    await user.type(field(dialog, 'name'), 'Rita');
+    await user.type(field(dialog, 'phone'), '910000096');
+    await user.type(field(dialog, 'email'), 'rita@demo.test');
+    await user.click(within(dialog).getByRole('button', { name: 'create' }));
+    await dismiss(user, dialog);
+    expect(await result).toBeUndefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it('closes from its close control while the request runs, fields still editable, and shows no failure', async () => {
     ctx.fault({
       method: 'POST',

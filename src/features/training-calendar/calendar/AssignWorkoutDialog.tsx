@@ -147,7 +147,7 @@ export function AssignWorkoutDialog({ initialDate, duplicateWorkoutId = null, du
         { skipCalendarEntry: true },
       );
       if (!mounted()) return;
-      if (!created.ok) {
+      if (!created) {
         setSubmitting(false);
         showAppSnackbar(tr('error_creating_workout'));
         return;

@@ -153,7 +153,7 @@ export async function saveRecurringWorkout(
     entryId = real.id;
   }
   const updated = await training.updateWorkout(workout, { forceEmptyGroups });
-  if (!updated.ok) return { step: 'update_workout_failed' };
+  if (!updated) return { step: 'update_workout_failed' };
   const passed =
     scope === 'single'
       ? await training.detachFromRecurrence(entryId)

@@ -5,6 +5,7 @@ import { useServices } from '../../../core/services';
 import { AppSideSheet } from '../../../ui/overlays/AppSideSheet';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { isWideScreen } from '../../../design/scale';
 import { useLocale, useTr } from '../../../i18n';
@@ -91,7 +92,7 @@ export function MesocycleForm({ training, existing }: { training: Training; exis
 
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={tr(existing ? 'workout_edit_mesocycle' : 'workout_add_mesocycle')} showCloseButton={!saving} />}
+      title={<CustomDialogTitle title={tr(existing ? 'workout_edit_mesocycle' : 'workout_add_mesocycle')} />}
       content={
         <div className={`${formStyles.form} ${formStyles.mesocycleForm}`}>
           <CustomDialogTextField label={tr('workout_mesocycle_name')} value={name} onChanged={setName} autofocus />
@@ -161,53 +162,57 @@ export function MesocycleManagementSheet() {
   const dateIn = (d: Date, pattern: string) => format(d, pattern, { locale: dateLocaleFor(locale) });
   return (
     <div className={styles.sheet}>
-      <div className={styles.sheetHeader}>
+      <div className={`${styles.sheetHeader} ${styles.undivided}`}>
         <Layers size={20} aria-hidden="true" className={styles.primaryIcon} />
         <h2 className={styles.sheetTitle}>{tr('workout_mesocycle_management')}</h2>
-        <SecondaryButton label={tr('close')} iconOnly icon={<X size={16} aria-hidden="true" />} onPressed={() => { close(); }} />
+        <IconActionButton tooltip={tr('close')} icon={<X size={16} aria-hidden="true" />} onPressed={() => { close(); }} />
       </div>
-      {training.clientMesocycles.length === 0 ? (
-        <div className={styles.emptyWeek}>
-          <Layers size={56} aria-hidden="true" />
-          <p>{tr('workout_mesocycle_empty')}</p>
-        </div>
-      ) : (
-        <ul className={styles.weekList} aria-label={tr('workout_mesocycle_management')}>
-          {training.clientMesocycles.map((m) => (
-            <li key={m.id} className={styles.mesoItem} style={{ '--tag': mesoColor(m.color) } as React.CSSProperties}>
-              <span className={styles.mesoBar} />
-              <span className={styles.mesoTexts}>
-                <strong>{m.name}</strong>
-                <span className={styles.muted}>
-                  {`${dateIn(m.startDate, 'd MMM')} – ${dateIn(m.endDate, 'd MMM yyyy')} · ${String(m.totalWeeks)} ${tr('workout_week_abbreviation')}`}
+      <div className={styles.mesoBody}>
+        {training.clientMesocycles.length === 0 ? (
+          <div className={styles.emptyWeek}>
+            <Layers size={56} aria-hidden="true" />
+            <p>{tr('workout_mesocycle_empty')}</p>
+          </div>
+        ) : (
+          <ul className={styles.weekList} aria-label={tr('workout_mesocycle_management')}>
+            {training.clientMesocycles.map((m) => (
+              <li key={m.id} className={styles.mesoItem} style={{ '--tag': mesoColor(m.color) } as React.CSSProperties}>
+                <span className={styles.mesoBar} />
+                <span className={styles.mesoTexts}>
+                  <strong>{m.name}</strong>
+                  <span className={styles.muted}>
+                    {`${dateIn(m.startDate, 'd MMM')} – ${dateIn(m.endDate, 'd MMM yyyy')} · ${String(m.totalWeeks)} ${tr('workout_week_abbreviation')}`}
+                  </span>
                 </span>
-              </span>
-              <SecondaryButton
-                label={tr('workout_edit_mesocycle')}
-                ariaLabel={`${tr('workout_edit_mesocycle')}: ${m.name}`}
-                iconOnly
-                icon={<Pencil size={14} aria-hidden="true" />}
-                onPressed={deleting === null ? () => void openForm(m) : undefined}
-              />
-              {deleting === m.id ? (
-                <span role="status" className={`${styles.destructive} ${styles.smallSpinner}`}>
-                  <Loader2 size={16} aria-hidden="true" className={styles.spinning} />
-                  <span className={styles.srOnly}>{tr('loading')}</span>
-                </span>
-              ) : (
-                <SecondaryButton
-                  label={tr('workout_delete_mesocycle')}
-                  ariaLabel={`${tr('workout_delete_mesocycle')}: ${m.name}`}
-                  iconOnly
-                  className={styles.destructive}
-                  icon={<Trash2 size={14} aria-hidden="true" />}
-                  onPressed={deleting === null ? () => void remove(m) : undefined}
+                <IconActionButton
+                  tooltip={tr('workout_edit_mesocycle')}
+                  icon={<Pencil size={14} aria-hidden="true" />}
+                  onPressed={deleting === null ? () => void openForm(m) : undefined}
                 />
-              )}
-            </li>
-          ))}
-        </ul>
-      )}
+                {deleting === m.id ? (
+                  <span role="status" className={`${styles.destructive} ${styles.smallSpinner}`}>
+                    <Loader2 size={16} aria-hidden="true" className={styles.spinning} />
+                    <span className={styles.srOnly}>{tr('loading')}</span>
+                  </span>
+                ) : (
+                  <IconActionButton
+                    tooltip={tr('workout_delete_mesocycle')}
+                    // the bin itself takes the error colour; a disabled one the disabled button's
+                    icon={
+                      <Trash2
+                        size={14}
+                        aria-hidden="true"
+                        style={deleting === null ? { color: 'var(--color-error)' } : undefined}
+                      />
+                    }
+                    onPressed={deleting === null ? () => void remove(m) : undefined}
+                  />
+                )}
+              </li>
+            ))}
+          </ul>
+        )}
+      </div>
       <PrimaryButton label={tr('workout_add_mesocycle')} icon={<Plus size={16} aria-hidden="true" />} onPressed={() => void openForm(null)} />
     </div>
   );

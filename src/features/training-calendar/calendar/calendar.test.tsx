@@ -25,6 +25,9 @@ import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { showRecurrenceScopeDialog } from '../pickers';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { compositeOver, contrastRatio, cssToArgb, withOpacity } from '../../../design/colors';
+import { lastRuleValue, ruleValue, styleSheet } from '../../../test/styleSheets';
+import viewStyles from './calendarViews.module.css';
+import iconButtonStyles from '../../../design/controls/IconActionButton.module.css';
 import { lightColorScheme } from '../../../design/tokens';
 import { WorkoutCalendarEntryModel } from '../../../domain/training/mesocycles';
 import { DayItem } from '../calendarRules';
@@ -173,13 +176,13 @@ describe('the mesocycle form', () => {
     expect(within(dialog).getByRole('button', { name: 'close' })).toBeInTheDocument();
     ctx.fault({ method: 'POST', path: 'workout/client-mesocycle/create', status: 500, body: { success: false, message: 'down' }, delayMs: 200 });
     await user.click(within(dialog).getByRole('button', { name: 'save' }));
-    // while the save is on its way the confirm button stays, with its small spinner, and neither
-    // cancel nor the title's close button closes the form
+    // while the save is on its way the confirm button stays, with its small spinner, and cancel
+    // does not close the form; the title keeps its close button
     const busy = within(dialog).getByRole('button', { name: 'save' });
     expect(busy).toHaveAttribute('aria-busy', 'true');
     expect(within(busy).getByTestId('button-spinner')).toHaveStyle({ width: '16px', height: '16px' });
     await user.click(within(dialog).getByRole('button', { name: 'cancel' }));
-    expect(within(dialog).queryByRole('button', { name: 'close' })).not.toBeInTheDocument();
+    expect(within(dialog).getByRole('button', { name: 'close' })).toBeInTheDocument();
     expect(screen.getByRole('dialog', { name: 'workout_add_mesocycle' })).toBeInTheDocument();
     await waitFor(() => {
       expect(within(dialog).getByRole('alert')).toHaveTextContent('error');
@@ -223,6 +226,28 @@ describe('the mesocycle sheet', () => {
       expect(within(first).getByRole('button', { name: /^workout_delete_mesocycle/ })).toBeInTheDocument();
     });
     expect(services.training.clientMesocycles).toHaveLength(held);
+  });
+
+  it('has no divider under its title and keeps the add button at the bottom, below the list', async () => {
+    const { services } = await renderScreen(TRAINER, () => <MesocycleManagementSheet />, { actFor: CARLA });
+    await services.training.fetchCalendarMonth(new Date());
+    const list = await screen.findByRole('list', { name: 'workout_mesocycle_management' });
+    const title = screen.getByRole('heading', { name: 'workout_mesocycle_management' });
+    expect(title.parentElement?.className).toContain(viewStyles.undivided);
+    const sheet = 'src/features/training-calendar/calendar/calendarViews.module.css';
+    expect(lastRuleValue(styleSheet(sheet), '.sheetHeader.undivided', 'border-bottom')).toBe('none');
+    // the list's box takes the free height; the button follows it as the sheet's last piece
+    const body = list.parentElement as HTMLElement;
+    expect(body.className).toContain(viewStyles.mesoBody);
+    expect(ruleValue(sheet, '.mesoBody', 'flex')).toBe('1');
+    expect(body.nextElementSibling?.textContent).toContain('workout_add_mesocycle');
+    expect(body.nextElementSibling?.nextElementSibling).toBeNull();
+    // the row's edit and delete, and the title's close, are icon buttons; the bin is drawn in the error colour
+    const row = within(list).getAllByRole('listitem')[0] as HTMLElement;
+    const remove = within(row).getByRole('button', { name: 'workout_delete_mesocycle' });
+    for (const button of [remove, within(row).getByRole('button', { name: 'workout_edit_mesocycle' }), screen.getByRole('button', { name: 'close' })])
+      expect(button.className).toContain(iconButtonStyles.button);
+    expect(remove.querySelector('svg')).toHaveStyle({ color: 'var(--color-error)' });
   });
 });
 

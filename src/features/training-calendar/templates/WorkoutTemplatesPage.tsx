@@ -144,7 +144,7 @@ export function WorkoutTemplatesPage({ asDialog = false, fixedSection = null, ta
     setBusy(true);
     const duplicated = await training.duplicateWorkout(w, chosen);
     if (mounted()) {
-      if (duplicated.ok) {
+      if (duplicated) {
         if ((await fetchTemplates()) && mounted()) showAppSnackbar(tr('workout_duplicated_successfully'));
       } else showAppSnackbar(tr('error_duplicating_workout'));
     }
@@ -159,7 +159,7 @@ export function WorkoutTemplatesPage({ asDialog = false, fixedSection = null, ta
     if (yes !== true) return;
     const deleted = await training.deleteWorkout(w);
     if (!mounted()) return;
-    if (deleted.ok) {
+    if (deleted) {
       if ((await fetchTemplates()) && mounted()) showAppSnackbar(tr('workout_deleted_successfully'));
     } else showAppSnackbar(tr('error_deleting_workout'));
   };

@@ -160,9 +160,9 @@ export function SpecialGroupCard(p: SpecialGroupCardProps) {
           <button type="button" className={styles.phaseHeader} aria-label={`${label}: ${t('open')}`}>
             <span className={styles.headerWrap}>
               <span className={styles.name}>{label}</span>
-              {sets > 0 && <span className={styles.info}>{t('x_sets', { namedArgs: { count: sets } })}</span>}
-              {g.restSeconds > 0 && <span className={styles.info}>{t('rest_x_seconds', { namedArgs: { seconds: g.restSeconds } })}</span>}
-              {(g.rir ?? '') !== '' && <span className={styles.info}>{t('rir_colon_value', { namedArgs: { value: g.rir ?? '' } })}</span>}
+              {sets > 0 && <span className={styles.smallText}>{t('x_sets', { namedArgs: { count: sets } })}</span>}
+              {g.restSeconds > 0 && <span className={styles.smallText}>{t('rest_x_seconds', { namedArgs: { seconds: g.restSeconds } })}</span>}
+              {(g.rir ?? '') !== '' && <span className={styles.smallText}>{t('rir_colon_value', { namedArgs: { value: g.rir ?? '' } })}</span>}
             </span>
           </button>
           {p.showActions && (
@@ -284,7 +284,7 @@ export function ReorderGroupTile({
       <div className={styles.reorderTile}>
         {handle}
         <span className={styles.cardTexts}>
-          <span className={styles.info}>{item.isWarmup ? t('warmup') : t('exercise_x_of_total', { namedArgs: { current: index + 1, total: count } })}</span>
+          <span className={styles.smallText}>{item.isWarmup ? t('warmup') : t('exercise_x_of_total', { namedArgs: { current: index + 1, total: count } })}</span>
           <span className={styles.subtitle}>{reorderSubtitle(item.group)}</span>
         </span>
       </div>

@@ -84,7 +84,7 @@ function AddWorkoutForm({
           clientId: null,
         }),
       );
-      ok = created.ok;
+      ok = created;
     }
     if (!mounted()) return;
     // a failed creation shows the form again, with the typed name, to retry or cancel

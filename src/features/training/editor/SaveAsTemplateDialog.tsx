@@ -24,7 +24,7 @@ function SaveAsTemplateDialog({ training, workout }: { training: Workouts; worko
     const saved = await training.transferToTemplate(workout, trimmed);
     if (!mounted()) return;
     close();
-    showAppSnackbar(tr(saved.ok ? 'workout_saved_as_template_successfully' : 'error_transferring_workout'));
+    showAppSnackbar(tr(saved ? 'workout_saved_as_template_successfully' : 'error_transferring_workout'));
   };
   return (
     <CustomAlertDialog

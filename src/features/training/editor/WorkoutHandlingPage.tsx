@@ -166,11 +166,11 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
     try {
       const updated =
         props.templateWeekId && edited instanceof TemplateWorkoutInWeekModel
-          ? await holder.updateTemplateWorkoutInWeek(edited)
+          ? (await holder.updateTemplateWorkoutInWeek(edited)).ok
           : props.isTemplateWeekWorkout
-            ? null
+            ? false
             : await holder.updateWorkout(edited, { updateMode: 'future', forceEmptyGroups });
-      failure = updated?.ok ? null : tr('update_workout_failed');
+      failure = updated ? null : tr('update_workout_failed');
       if (failure === null) {
         // the holder has reloaded its lists: the stored workout becomes the working copy
         const reloaded = holder.workouts.find((w) => w.id === props.workoutId);

@@ -5,6 +5,8 @@ import { ExerciseLibrary } from '../../../domain/training/exerciseLibrary';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { ExerciseGridCard, ExerciseListCard, type ExerciseCardProps } from './ExerciseCards';
+import { ruleValue } from '../../../test/styleSheets';
+import styles from './library.module.css';
 
 setUpOverlayTests();
 
@@ -80,5 +82,39 @@ describe('the texts of a card', () => {
     const halves = [...container.querySelectorAll('[class*="halves13"] > span')];
     expect(halves).toHaveLength(2);
     expect(halves.flatMap((half) => [...half.children].map((text) => text.textContent))).toEqual(shown);
+  });
+});
+
+describe('the buttons of a card', () => {
+  it.each([
+    // window width, hovered, buttons drawn, compact form
+    [1299, false, true, false],
+    [1300, false, false, false],
+    [1300, true, true, false],
+    [1023, false, true, true],
+  ])('on a window %i px wide, hovered %s: drawn %s, compact %s', async (width, hover, drawn, compact) => {
+    setScreenWidth(width);
+    renderOverlayHost();
+    const { container } = render(
+      <ExerciseGridCard
+        exercise={exercise()}
+        displayName="Agachamento"
+        mainMuscleName={null}
+        secondaryMuscleName={null}
+        material={null}
+        onEdit={vi.fn()}
+        onDelete={vi.fn()}
+      />,
+    );
+    if (hover) await userEvent.setup().hover(screen.getByText('ID: 41'));
+    const edit = screen.queryByRole('button', { name: 'edit' });
+    // a hidden pair takes no room: it is not drawn at all
+    expect(edit !== null).toBe(drawn);
+    expect(container.querySelector(`.${styles.actions}`) !== null).toBe(drawn);
+    if (edit) expect(edit.textContent === '').toBe(compact);
+  });
+
+  it('stand in a grid card right below the preview, with no gap between', () => {
+    expect(ruleValue('src/features/training/library/library.module.css', '.card', 'gap')).toBeUndefined();
   });
 });

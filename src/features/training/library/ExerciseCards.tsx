@@ -3,7 +3,7 @@ import { AppIcons } from '../../../design/AppIcons';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
-import { useScreenWidth } from '../../../design/scale';
+import { isWideScreen, useScreenWidth } from '../../../design/scale';
 import { useTr } from '../../../i18n';
 import type { ExerciseLibrary } from '../../../domain/training/exerciseLibrary';
 import { ExerciseVideoThumbnail } from './ExerciseVideoThumbnail';
@@ -28,16 +28,20 @@ export interface ExerciseCardProps {
 
 function CardInfo({ p, hovered, compact }: { p: ExerciseCardProps; hovered: boolean; compact: boolean }) {
   const tr = useTr();
-  const narrow = useScreenWidth() < HOVER_ONLY_WIDTH;
+  const width = useScreenWidth();
+  // the small buttons' compact form on narrow screens
+  const compactButtons = !isWideScreen(width);
   const oneSide = p.exercise.fields.oneSide;
   const side = oneSide === true ? tr('unilateral') : oneSide === false ? tr('bilateral') : null;
-  const buttons = (p.onEdit || p.onDelete) && (
-    <div className={`${styles.actions} ${narrow || hovered ? '' : styles.actionsHidden}`} {...ownTaps}>
+  // wide windows show the buttons only while the pointer is over the card; hidden ones take no room
+  const shown = width < HOVER_ONLY_WIDTH || hovered;
+  const buttons = shown && (p.onEdit || p.onDelete) && (
+    <div className={styles.actions} {...ownTaps}>
       {p.onEdit && (
         <SecondaryButtonSmall
           label={tr('edit')}
           icon={AppIcons.editar({ size: 14 })}
-          compact={narrow}
+          compact={compactButtons}
           onPressed={p.onEdit}
         />
       )}
@@ -45,7 +49,7 @@ function CardInfo({ p, hovered, compact }: { p: ExerciseCardProps; hovered: bool
         <SecondaryButtonSmall
           label={tr('delete')}
           icon={AppIcons.eliminar({ size: 14 })}
-          compact={narrow}
+          compact={compactButtons}
           onPressed={p.onDelete}
         />
       )}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { lastRuleValue, styleSheet } from '../../../../test/styleSheets';
 import {
   initialUnitFor,
   isDurationText,
@@ -68,4 +69,10 @@ describe('duration units', () => {
   ])('calendar days "%s" read as %s', (text, days) => {
     expect(toWholeNumber(text)).toBe(days);
   });
+});
+
+it('writes who may confirm presence under the switch in the plain text colour and size', () => {
+  const sheet = styleSheet('src/features/company/configurations/rules/RuleControls.module.css');
+  expect(lastRuleValue(sheet, '.switchColumn', 'color')).toBe('var(--color-on-surface)');
+  expect(lastRuleValue(sheet, '.switchColumn', 'font-size')).toBeNull();
 });

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { lastRuleValue, styleSheet } from '../../../../test/styleSheets';
+import { fadedGrounds, leastTextShare, toneThemes } from '../../../../test/toneChecks';
 import { PresenceRule } from '../../../../domain/branch/PresenceRule';
 import {
   buildPresenceRuleBody,
@@ -159,5 +161,20 @@ describe('presence rule request bodies', () => {
       ruleType: 'lateCancelGrace',
       windowDays: '30',
     });
+  });
+});
+
+describe('the presence rules\' faded texts', () => {
+  const sheet = styleSheet('src/features/company/configurations/sections/presenceRules.module.css');
+  it.each([
+    // selector, the opacity given, where the text stands
+    ['.empty', 50, fadedGrounds.outerCard],
+    ['.subtitle', 60, fadedGrounds.innerCard],
+    ['.fieldHint', 60, fadedGrounds.surface],
+  ] as const)('%s: the text colour at %i %, or its least readable shade', (selector, own, ground) => {
+    for (const [theme, scheme] of toneThemes) {
+      const rule = theme === 'dark' ? `:global([data-theme='dark']) ${selector}` : selector;
+      expect(lastRuleValue(sheet, rule, 'color')).toBe(leastTextShare(scheme, own, ground(scheme)));
+    }
   });
 });

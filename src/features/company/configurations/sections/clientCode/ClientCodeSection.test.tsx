@@ -10,6 +10,7 @@ import { currentSnack, dismissSnack } from '../../../testing/configTesting';
 import { loadSectionSession } from '../../../testing/sectionTestSession';
 import { renderSection } from '../../../testing/renderSection';
 import { ClientCodeSection } from './ClientCodeSection';
+import { lastRuleValue, styleSheet } from '../../../../../test/styleSheets';
 import { composedPreview, numberingFields, suggestedNumberText } from './clientCodeNumbering';
 
 const ctx = useLocalBackend();
@@ -242,5 +243,19 @@ describe('ClientCodeSection', () => {
     expect(await screen.findByText('The next client will get the code 0042LX.')).toBeInTheDocument();
     expect(numberField()).toHaveValue('0042');
     expect(screen.getAllByRole('listitem')).toHaveLength(2);
+  });
+});
+
+describe('the client-code texts that the section leaves plain', () => {
+  const sheet = styleSheet('src/features/company/configurations/sections/clientCode/ClientCodeSection.module.css');
+  it.each(['.codeNote', '.hint'])('%s takes the plain text colour and size', (selector) => {
+    expect(lastRuleValue(sheet, selector, 'color')).toBe('var(--color-on-surface)');
+    expect(lastRuleValue(sheet, selector, 'font-size')).toBeNull();
+  });
+
+  it('keeps small and muted only the texts given so', () => {
+    for (const selector of ['.overviewSubtitle', '.lastUsed'])
+      expect(lastRuleValue(sheet, selector, 'color')).toBe('var(--color-on-surface-variant)');
+    expect(lastRuleValue(sheet, '.muted', 'color')).toBeNull();
   });
 });

@@ -247,7 +247,7 @@ export function ClientCodeSection() {
       <GlassCard variant="inner" padding={12}>
         <p className={styles.iconLine}>
           <Info size={18} aria-hidden="true" />
-          <span className={styles.muted}>{t('client_code_suffix_help')}</span>
+          <span>{t('client_code_suffix_help')}</span>
         </p>
       </GlassCard>
       <p className={styles.preview} aria-live="polite">

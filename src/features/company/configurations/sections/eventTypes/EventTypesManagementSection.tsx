@@ -283,7 +283,7 @@ export function EventTypesManagementSection() {
                         <div className={sections.text}>
                           <span className={sections.name}>{type.name}</span>
                           {subtitle !== '' && <span className={sections.subtitle}>{subtitle}</span>}
-                          {roles !== '' && <span className={sections.subtitle}>{roles}</span>}
+                          {roles !== '' && <span className={styles.rolesLine}>{roles}</span>}
                         </div>
                         {session !== null && (
                           <div className={sections.actions} data-shown={showActions || undefined}>

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { lastRuleValue, styleSheet } from '../../../../../test/styleSheets';
+import { fadedGrounds, leastTextShare, toneThemes } from '../../../../../test/toneChecks';
 import { BackendResponse } from '../../../../../backend/BackendService';
 import { AppointmentActionResult } from '../../../../../domain/appointments/AppointmentActionResult';
 import { AppointmentType } from '../../../../../domain/appointments/AppointmentType';
@@ -278,5 +280,26 @@ describe('the text of a failed type permissions save', () => {
     ['any other failure: its text form', new TypeError('Failed to fetch'), 'TypeError: Failed to fetch'],
   ])('%s', (_what, error, text) => {
     expect(failureText(error)).toBe(text);
+  });
+});
+
+describe('the role lines of the type dialogs', () => {
+  const sheet = styleSheet('src/features/company/configurations/sections/eventTypes/EventTypeDialogs.module.css');
+  const list = styleSheet('src/features/company/configurations/sections/eventTypes/EventTypesManagementSection.module.css');
+  const dark = (selector: string) => `:global([data-theme='dark']) ${selector}`;
+
+  it('draws the chosen roles in the text colour at 60 % and the hint in the plain text colour', () => {
+    for (const [theme, scheme] of toneThemes)
+      expect(lastRuleValue(sheet, theme === 'dark' ? dark('.selectedRoles') : '.selectedRoles', 'color')).toBe(
+        leastTextShare(scheme, 60, fadedGrounds.surface(scheme)),
+      );
+    expect(lastRuleValue(sheet, '.rolesHint', 'color')).toBe('var(--color-on-surface)');
+  });
+
+  it('writes the allowed roles of a listed type in small text at 55 %, or its least readable shade on the row', () => {
+    for (const [theme, scheme] of toneThemes)
+      expect(lastRuleValue(list, theme === 'dark' ? dark('.rolesLine') : '.rolesLine', 'color')).toBe(
+        leastTextShare(scheme, 55, fadedGrounds.innerCard(scheme)),
+      );
   });
 });

@@ -1,4 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
+import { lastRuleValue, styleSheet } from '../../../../../test/styleSheets';
+import { fadedGrounds, leastTextShare, toneThemes } from '../../../../../test/toneChecks';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppToastController } from '../../../../../design/controls/AppToastController';
@@ -218,4 +220,12 @@ describe('ClientSettingsSection', () => {
     });
     expect(switchNamed('Company-wide client view')).not.toBeChecked();
   });
+});
+
+it('writes the grace days description in the body text at 60 %, or its least readable shade on the card', () => {
+  const sheet = styleSheet('src/features/company/configurations/sections/financial/FinancialSettingsSection.module.css');
+  for (const [theme, scheme] of toneThemes) {
+    const rule = theme === 'dark' ? ":global([data-theme='dark']) .graceDescription" : '.graceDescription';
+    expect(lastRuleValue(sheet, rule, 'color')).toBe(leastTextShare(scheme, 60, fadedGrounds.innerCard(scheme)));
+  }
 });
