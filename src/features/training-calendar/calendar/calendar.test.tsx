@@ -217,7 +217,7 @@ describe('the mesocycle sheet', () => {
     expect(within(first).queryByRole('button', { name: /^workout_delete_mesocycle/ })).not.toBeInTheDocument();
     // no other row opens its form or asks to delete meanwhile
     for (const other of others) {
-      await user.click(within(other).getByRole('button', { name: 'workout_edit_mesocycle' }));
+      await user.click(within(other).getByRole('button', { name: /^workout_edit_mesocycle/ }));
       await user.click(within(other).getByRole('button', { name: /^workout_delete_mesocycle/ }));
     }
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
@@ -244,8 +244,8 @@ describe('the mesocycle sheet', () => {
     expect(body.nextElementSibling?.nextElementSibling).toBeNull();
     // the row's edit and delete, and the title's close, are icon buttons; the bin is drawn in the error colour
     const row = within(list).getAllByRole('listitem')[0] as HTMLElement;
-    const remove = within(row).getByRole('button', { name: 'workout_delete_mesocycle' });
-    for (const button of [remove, within(row).getByRole('button', { name: 'workout_edit_mesocycle' }), screen.getByRole('button', { name: 'close' })])
+    const remove = within(row).getByRole('button', { name: /^workout_delete_mesocycle/ });
+    for (const button of [remove, within(row).getByRole('button', { name: /^workout_edit_mesocycle/ }), screen.getByRole('button', { name: 'close' })])
       expect(button.className).toContain(iconButtonStyles.button);
     expect(remove.querySelector('svg')).toHaveStyle({ color: 'var(--color-error)' });
   });
