@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { compositeOver, contrastRatio, cssToArgb, withOpacity } from '../colors';
 import { readableShade } from '../readableShade';
 import { pageGrounds } from '../readableTone';
-import { appBackgroundColors, darkColorScheme, kGlassCardBg, kGlassCardBgDark, lightColorScheme, type Argb, type ColorScheme } from '../tokens';
+import { appBackgroundColors, darkColorScheme, kGlassCardBg, lightColorScheme, type Argb, type ColorScheme } from '../tokens';
 import { lastRuleValue, styleSheet } from '../../test/styleSheets';
 
 const card = styleSheet('src/design/schedule/GlassClassCard.module.css');
