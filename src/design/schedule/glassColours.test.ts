@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { compositeOver, contrastRatio, cssToArgb, withOpacity } from '../colors';
 import { readableShade } from '../readableShade';
 import { pageGrounds } from '../readableTone';
-import { appBackgroundColors, darkColorScheme, kGlassCardBg, lightColorScheme, type Argb, type ColorScheme } from '../tokens';
+import { appBackgroundColors, darkColorScheme, kGlassCardBg, kGlassCardBgDark, lightColorScheme, type Argb, type ColorScheme } from '../tokens';
 import { lastRuleValue, styleSheet } from '../../test/styleSheets';
 
 const card = styleSheet('src/design/schedule/GlassClassCard.module.css');
@@ -37,28 +37,20 @@ describe('the glass class card and calendar tile colours', () => {
   it.each([
     ['card', card, '.card'],
     ['tile', tile, '.tile'],
-  ] as const)('the %s draws the light glass and a white border in both themes', (_, css, selector) => {
+  ] as const)('the %s draws the light glass and a white border; the dark theme keeps only its dark fill', (_, css, selector) => {
     expect(lastRuleValue(css, selector, 'background')).toBe('#ffffff4d');
     expect(cssToArgb('#ffffff4d')).toBe(kGlassCardBg);
     expect(lastRuleValue(css, selector, 'border')).toBe('1px solid #ffffff');
-    expect(lastRuleValue(css, dark(selector), 'background')).toBeNull();
+    expect(lastRuleValue(css, dark(selector), 'background')).toBe('var(--glass-card)');
     expect(lastRuleValue(css, dark(selector), 'border')).toBeNull();
     expect(lastRuleValue(css, dark(selector), 'border-color')).toBeNull();
   });
 
-  /** The worst contrast of an opaque colour on the light glass (faded by `fade`) over the dark page. */
-  const worstOnDarkPage = (color: Argb, fade = 1) =>
-    Math.min(
-      ...pageUnder(darkColorScheme).map((p) => {
-        const ground = compositeOver(withOpacity(kGlassCardBg, ((kGlassCardBg >>> 24) / 255) * fade), p);
-        return contrastRatio(color, ground);
-      }),
-    );
-
-  it('on the light glass over the dark page no colour reads at 4.5:1 everywhere, so the dark theme keeps its given texts', () => {
-    expect(worstOnDarkPage(0xffffffff)).toBeLessThan(4.5);
-    expect(worstOnDarkPage(0xff000000)).toBeLessThan(4.5);
-    expect(worstOnDarkPage(darkColorScheme.onSurface)).toBeLessThan(4.5);
+  it('keeps the dark glass because on the light one over the dark page no text colour reads at 4.5:1 everywhere', () => {
+    const grounds = pageUnder(darkColorScheme).map((p) => compositeOver(kGlassCardBg, p));
+    const worst = (c: Argb) => Math.min(...grounds.map((g) => contrastRatio(c, g)));
+    expect(worst(0xffffffff)).toBeLessThan(4.5);
+    expect(worst(0xff000000)).toBeLessThan(4.5);
   });
 
   // [the card's variable, the on-surface opacity the card gives it]
@@ -67,57 +59,51 @@ describe('the glass class card and calendar tile colours', () => {
     ['--text-60', 0.6],
     ['--text-55', 0.55],
   ] as const;
-  const valueOf = (selectors: readonly string[], property: string): string | null => {
-    let value: string | null = null;
-    for (const selector of selectors) value = lastRuleValue(card, selector, property) ?? value;
-    const alias = /^var\((--text-\d+)\)$/.exec(value ?? '');
-    return alias ? valueOf(selectors, alias[1] ?? '') : value;
-  };
+  // [theme, its scheme, its glass, the selector its values come from, the glass's fade]
+  const places = [
+    ['light', lightColorScheme, kGlassCardBg, ['.card'], 1],
+    ['dark', darkColorScheme, kGlassCardBgDark, ['.card', dark('.card')], 1],
+    ['light concluded', lightColorScheme, kGlassCardBg, ['.card', '.card[data-concluded]'], 0.55],
+    ['dark concluded', darkColorScheme, kGlassCardBgDark, ['.card', dark('.card'), '.card[data-concluded]', dark('.card[data-concluded]')], 0.55],
+  ] as const;
 
-  it.each(texts)('%s on the light card: the given opacity where it reads at 4.5:1, else the least that does', (name, given) => {
-    const drawn = share(valueOf(['.card'], name));
-    if (worstAt(lightColorScheme, kGlassCardBg, 1, given) >= 4.5) {
-      expect(drawn).toBe(given);
-    } else {
-      expect(worstAt(lightColorScheme, kGlassCardBg, 1, drawn)).toBeGreaterThanOrEqual(4.5);
-      expect(worstAt(lightColorScheme, kGlassCardBg, 1, drawn - 0.01)).toBeLessThan(4.5);
-    }
-  });
+  it.each(places.flatMap(([place, scheme, glass, selectors, fade]) => texts.map(([name, given]) => [name, place, scheme, glass, selectors, fade, given] as const)))(
+    '%s on the %s card: the given opacity where it reads at 4.5:1, else the least that does',
+    (name, _place, scheme, glass, selectors, fade, given) => {
+      const valueOf = (property: string): string | null => {
+        let value: string | null = null;
+        for (const selector of selectors) value = lastRuleValue(card, selector, property) ?? value;
+        const alias = /^var\((--text-\d+)\)$/.exec(value ?? '');
+        return alias ? valueOf(alias[1] ?? '') : value;
+      };
+      const value = valueOf(name);
+      const drawn = share(value);
+      if (worstAt(scheme, glass, fade, given) >= 4.5) {
+        expect(drawn).toBe(given);
+      } else {
+        expect(worstAt(scheme, glass, fade, drawn)).toBeGreaterThanOrEqual(4.5);
+        expect(worstAt(scheme, glass, fade, drawn - 0.01)).toBeLessThan(4.5);
+      }
+    },
+  );
 
-  it.each([...texts, ['--text-70', 0.7]] as const)('%s on the dark card: the given opacity', (name, given) => {
-    expect(share(valueOf(['.card', dark('.card')], name))).toBe(given);
-  });
-
-  it('draws the 70 % texts at 80 % on the light card, which read over the deepest of a class\'s colours there', () => {
-    // the room and time lines run over the class's shard: its deepest purple
-    const room = (opacity: number) =>
-      contrastRatio(compositeOver(withOpacity(lightColorScheme.onSurface, opacity), 0xffab98d0), 0xffab98d0);
+  it('draws the 70 % texts at 80 %, which read over the deepest of a class\'s colours on its card as well', () => {
+    // the room and time lines run over the class's shard: its deepest purple (light) and teal (dark)
+    const room = (scheme: ColorScheme, ground: Argb) =>
+      contrastRatio(compositeOver(withOpacity(scheme.onSurface, 0.8), ground), ground);
     expect(share(lastRuleValue(card, '.card', '--text-70'))).toBe(0.8);
-    expect(room(0.8)).toBeGreaterThanOrEqual(4.5);
-    expect(room(0.7)).toBeLessThan(4.5);
+    expect(lastRuleValue(card, dark('.card'), '--text-70')).toBeNull();
+    expect(room(lightColorScheme, 0xffab98d0)).toBeGreaterThanOrEqual(4.5);
+    expect(room(darkColorScheme, 0xff1c5959)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(compositeOver(withOpacity(lightColorScheme.onSurface, 0.7), 0xffab98d0), 0xffab98d0)).toBeLessThan(4.5);
   });
 
-  it('fades a concluded class whole: black texts on the light card, the only colour that reads there; the given ones on the dark', () => {
-    expect(lastRuleValue(card, '.card[data-concluded]', 'opacity')).toBe('0.55');
-    expect(lastRuleValue(card, '.card[data-concluded]', 'background')).toBeNull();
-    expect(lastRuleValue(card, '.card[data-concluded] .stripe', 'opacity')).toBeNull();
-    // a text of the faded card over the page, on the faded glass there
-    const worstFaded = (scheme: ColorScheme, text: Argb) =>
-      Math.min(
-        ...pageUnder(scheme).map((p) => {
-          const glass = compositeOver(kGlassCardBg, p);
-          const fade = (c: Argb) => compositeOver(withOpacity(c, 0.55), p);
-          return contrastRatio(fade(compositeOver(text, glass)), fade(glass));
-        }),
-      );
-    expect(worstFaded(lightColorScheme, 0xff000000)).toBeGreaterThanOrEqual(4.5);
-    expect(worstFaded(lightColorScheme, 0xff010101)).toBeLessThan(4.5);
-    for (const name of ['--color-on-surface', '--text-80', '--text-70', '--text-60', '--text-55'])
-      expect(lastRuleValue(card, '.card[data-concluded]', name)).toBe('#000000');
-    expect(worstFaded(darkColorScheme, 0xffffffff)).toBeLessThan(4.5);
-    expect(lastRuleValue(card, dark('.card[data-concluded]'), '--color-on-surface')).toBe('inherit');
-    for (const [name, given] of [...texts, ['--text-70', 0.7]] as const)
-      expect(share(lastRuleValue(card, dark('.card[data-concluded]'), name))).toBe(given);
+  it('fades a concluded class by its glass, tint, shard and stripe, not its texts, which would not read at 0.55', () => {
+    expect(lastRuleValue(card, '.card[data-concluded]', 'opacity')).toBeNull();
+    expect(lastRuleValue(card, '.card[data-concluded] .stripe', 'opacity')).toBe('0.55');
+    // the whole box at 0.55: even the title's full on-surface falls short on the faded glass over the page
+    expect(worstAt(lightColorScheme, kGlassCardBg, 0.55, 0.55)).toBeLessThan(4.5);
+    expect(worstAt(darkColorScheme, kGlassCardBgDark, 0.55, 0.55)).toBeLessThan(4.5);
   });
 
   it.each([
