@@ -5,8 +5,9 @@ import { lastRuleValue, styleSheet } from '../test/styleSheets';
 type Row = readonly [string, string, string, string];
 
 const textStyles: Row[] = [
-  // a client note's writer, time and "edited" mark: small body
-  ['src/features/clients/actions/dialogs.module.css', '.noteHead', 'font-size', 'var(--font-size-body-small)'],
+  // a client note's title column in the tile's title style, its writer in small body
+  ['src/features/clients/actions/dialogs.module.css', '.noteHead', 'font-size', 'var(--font-size-title-medium)'],
+  ['src/features/clients/actions/dialogs.module.css', '.noteWriter', 'font-size', 'var(--font-size-body-small)'],
   // the bulk transfer's counter: small body
   ['src/features/training-calendar/templates/bulk.module.css', '.counter', 'font-size', 'var(--font-size-body-small)'],
   // a session block's "memo" / "note" label: small label

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { localization } from '../../i18n';
 import { useLocalBackend } from '../../test/localBackend';
+import { lastRuleValue, styleSheet } from '../../test/styleSheets';
 import { formatEvaluationValue, LastEvaluationCard } from './LastEvaluationCard';
 
  
@@ -60,5 +61,22 @@ describe('LastEvaluationCard', () => {
     expect(screen.queryByText(EMPTY)).not.toBeInTheDocument();
     await userEvent.click(header);
     expect(screen.getByText(EMPTY)).toBeInTheDocument();
+  });
+});
+
+describe('a value row', () => {
+  it('takes its styles whole: the label title medium, the value body large', () => {
+    const css = styleSheet('src/design/cards/LastEvaluationCard.module.css');
+    const of = (selector: string, properties: string[]) => properties.map((p) => lastRuleValue(css, selector, p));
+    expect(of('.label', ['font-size', 'font-weight', 'letter-spacing'])).toEqual([
+      'var(--font-size-title-medium)',
+      'var(--font-weight-title-medium)',
+      'var(--letter-spacing-title-medium)',
+    ]);
+    expect(of('.number', ['font-size', 'line-height', 'color'])).toEqual([
+      'var(--font-size-body-large)',
+      'var(--line-height-body-large)',
+      'var(--color-primary)',
+    ]);
   });
 });

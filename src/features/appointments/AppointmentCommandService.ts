@@ -4,7 +4,7 @@ import { isJsonObject, type JsonObject } from '../../lib/json';
 import { AppointmentCapabilities } from './model/AppointmentCapabilities';
 import type { AppointmentParticipantUpdate } from '../../domain/appointments/AppointmentParticipant';
 import { strictStringOrNull } from '../../domain/appointments/readers';
-import { BASE, del, failureAnswer, objectBody, post, postData, put, report, seg } from './appointmentRequest';
+import { BASE, del, failureAnswer, objectBody, post, put, report, seg } from './appointmentRequest';
 import type {
   AppointmentTypeCreateFields,
   AppointmentTypeUpdateFields,
@@ -236,8 +236,9 @@ export class AppointmentCommandService {
   }
 
   /** "token" and "expiresAt"; a refusal raises with the server's code. */
-  static generateSessionQR(appointmentId: string): Promise<unknown> {
-    return postData('generateSessionQR', `${BASE}/${seg(appointmentId)}/session-qr`, {});
+  /** The answer whose "data" holds the token and its expiry; a refusal raises. */
+  static generateSessionQR(appointmentId: string): Promise<JsonObject> {
+    return post('generateSessionQR', `${BASE}/${seg(appointmentId)}/session-qr`, {});
   }
 
   static confirmSessionByToken(appointmentId: string, token: string): Promise<JsonObject> {

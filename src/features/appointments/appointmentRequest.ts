@@ -38,15 +38,6 @@ export function get(reason: string, path: string, queryParams?: QueryParams): Pr
   return call(reason, path, () => BackendService.getWithAuth(path, queryParams ? { queryParams } : {}));
 }
 
-/** An action whose answer the caller needs only on success: its "data"; a refusal raises. */
-export async function postData(reason: string, path: string, body: unknown): Promise<unknown> {
-  try {
-    return (await BackendService.postWithAuth(body, path)).envelopeData(path);
-  } catch (error) {
-    report(error, reason);
-    throw error;
-  }
-}
 export const post = (reason: string, path: string, body: unknown) =>
   call(reason, path, () => BackendService.postWithAuth(body, path));
 export const put = (reason: string, path: string, body: unknown) =>

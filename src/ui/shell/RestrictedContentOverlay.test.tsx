@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigationGuard } from '../navigation/NavigationGuard';
+import { lastRuleValue, styleSheet } from '../../test/styleSheets';
 import { RestrictedContentOverlay } from './RestrictedContentOverlay';
 import { renderShell } from './testing/renderShell';
 
@@ -68,5 +69,12 @@ describe('RestrictedContentOverlay', () => {
     }
     expect(navigation.openAlone).toHaveBeenCalledExactlyOnceWith('/marketplace');
     expect(guard).not.toHaveBeenCalled();
+  });
+
+  it('writes the message in the body-large style: its size, line height and the on-surface colour', () => {
+    const css = styleSheet('src/ui/shell/RestrictedContentOverlay.module.css');
+    expect(
+      ['font-size', 'line-height', 'color'].map((property) => lastRuleValue(css, '.message', property)),
+    ).toEqual(['var(--font-size-body-large)', 'var(--line-height-body-large)', 'var(--color-on-surface)']);
   });
 });

@@ -49,7 +49,11 @@ type TokenOutcome =
 async function requestToken(appointmentId: string): Promise<TokenOutcome> {
   try {
     const answer = await AppointmentCommandService.generateSessionQR(appointmentId);
-    const data = isJsonObject(answer) ? answer : {};
+    if (answer.success !== true) {
+      const message = typeof answer.message === 'string' ? answer.message : translate('session_qr_error');
+      return { kind: 'error', message };
+    }
+    const data = isJsonObject(answer.data) ? answer.data : {};
     const token = typeof data.token === 'string' && data.token !== '' ? data.token : null;
     // Without a token there is nothing to encode: the error view offers a new request.
     if (token === null) return { kind: 'error', message: translate('session_qr_error') };
