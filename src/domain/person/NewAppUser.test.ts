@@ -106,6 +106,17 @@ describe('NewAppUser.fromApi', () => {
     expect(NewAppUser.fromApi({ birth_date: 'soon' }).birthDate).toEqual(reading);
   });
 
+  it('never writes the time of reading back as a birth date the user never gave', () => {
+    const unknown = NewAppUser.fromApi({ id: 3 });
+    expect(unknown.birthDateGiven).toBe(false);
+    expect(unknown.toApi().birth_date).toBeNull();
+    // a copy that changes something else keeps it unknown; a given date is written
+    expect(unknown.copyWith({ location: 'Porto' }).toApi().birth_date).toBeNull();
+    const given = unknown.copyWith({ birthDate: new Date(1990, 4, 12) });
+    expect(given.toApi().birth_date).toBe('1990-05-12T00:00:00.000');
+    expect(NewAppUser.fromApi({ id: 3, birth_date: '1998-08-29' }).toApi().birth_date).toMatch(/^1998-08-29/);
+  });
+
   it.each([
     ['1.75', 1.75],
     [175, 175],

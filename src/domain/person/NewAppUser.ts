@@ -37,6 +37,11 @@ export interface NewAppUserFields extends Omit<
   weight: number;
   location: string;
   startDate: Date;
+  /**
+   * Whether the birth date is one the user gave, not the time of reading taken for a missing one;
+   * true unless said otherwise.
+   */
+  birthDateGiven?: boolean;
   billingStatus?: string | null;
   isProfessionalVerified?: boolean;
   blockDate?: Date | null;
@@ -162,6 +167,8 @@ export class NewAppUser extends BaseAppPerson {
   readonly isProfessionalVerified: boolean;
   /** When the account was created. */
   readonly startDate: Date;
+  /** False when the answer had no birth date: `birthDate` is then only the time of reading. */
+  readonly birthDateGiven: boolean;
   readonly blockDate: Date | null;
   readonly deleteAt: Date | null;
   readonly companies: readonly Company[];
@@ -202,6 +209,7 @@ export class NewAppUser extends BaseAppPerson {
     this.billingStatus = fields.billingStatus ?? null;
     this.isProfessionalVerified = fields.isProfessionalVerified ?? false;
     this.startDate = fields.startDate;
+    this.birthDateGiven = fields.birthDateGiven ?? true;
     this.blockDate = fields.blockDate ?? null;
     this.deleteAt = fields.deleteAt ?? null;
     this.companies = fields.companies ?? [];
@@ -243,6 +251,7 @@ export class NewAppUser extends BaseAppPerson {
       name: strictText(json, 'full_name') ?? MISSING_NAME,
       email: strictText(json, 'email') ?? '',
       birthDate: isoDateOrNull(json, 'birth_date') ?? new Date(),
+      birthDateGiven: isoDateOrNull(json, 'birth_date') !== null,
       gender: strictText(json, 'gender') ?? 'M',
       credentialNumber: strictText(json, 'credential_number') ?? '',
       profilePictureUrl: strictText(json, 'profile_picture_url') ?? '',
@@ -287,7 +296,8 @@ export class NewAppUser extends BaseAppPerson {
       firebase_uid: this.firebaseUid,
       full_name: this.name,
       email: this.email,
-      birth_date: writeIsoDate(this.birthDate),
+      // the time of reading, taken for a missing birth date, is never written as one
+      birth_date: this.birthDateGiven ? writeIsoDate(this.birthDate) : null,
       gender: this.gender,
       is_verified: this.isProfessionalVerified,
       isDev: this.isDev,
@@ -337,6 +347,7 @@ export class NewAppUser extends BaseAppPerson {
       phoneNumber: patch.phoneNumber ?? this.phoneNumber,
       gender: patch.gender ?? this.gender,
       birthDate: patch.birthDate ?? this.birthDate,
+      birthDateGiven: patch.birthDate ? true : this.birthDateGiven,
       credentialNumber: patch.credentialNumber ?? this.credentialNumber,
       description: patch.description ?? this.description,
       height: patch.height ?? this.height,

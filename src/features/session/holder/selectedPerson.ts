@@ -108,7 +108,7 @@ export async function saveUserProfile(s: SessionHolderState, edited: NewAppUser)
       gender: edited.gender,
       phoneNumber: edited.phoneNumber,
       credentialNumber: edited.credentialNumber,
-      birthDate: edited.birthDate ? writeLocalIsoDate(edited.birthDate) : undefined,
+      birthDate: edited.birthDate && edited.birthDateGiven ? writeLocalIsoDate(edited.birthDate) : undefined,
       height: decimal(edited.height),
       weight: decimal(edited.weight),
       location: edited.location,

@@ -73,7 +73,7 @@ export function profileTextsOf(user: NewAppUser): Record<FieldKey, string> {
     bio: user.description,
     credentialNumber: user.credentialNumber,
     location: user.location,
-    birthDate: user.birthDate ? formatDate(user.birthDate) : '',
+    birthDate: user.birthDate && user.birthDateGiven ? formatDate(user.birthDate) : '',
     videoUrl: user.videoUrl,
   };
 }
@@ -103,7 +103,8 @@ export function editedProfile(
     credentialNumber: texts.credentialNumber,
     videoUrl: texts.videoUrl,
     location: texts.location,
-    birthDate: convertToDateTime(texts.birthDate) ?? user.birthDate,
+    // an empty or unreadable field keeps the stored birth date, or none where none was given
+    birthDate: convertToDateTime(texts.birthDate) ?? undefined,
     profileAnswers: user.profileAnswers,
   });
 }
