@@ -56,7 +56,10 @@ function companyOf(store: Store, id: number | null) {
   return store.companies.find((c) => c.id === id);
 }
 
-/** Whether a visit on `day` (at `time`, "HH:mm", when given) lies before now on the branch's clock. */
+/**
+ * Whether a visit on `day` lies before now on the branch's clock; with `time` ("HH:mm"), a visit
+ * today whose time has passed too.
+ */
 function isPastVisit(store: Store, branchId: number, day: string, time?: string | null): boolean {
   const zone = branchZone(store, branchId);
   const now = new Date();
@@ -182,7 +185,8 @@ export function registerCrmPublicRoutes(api: Hono<BackendEnv>): void {
     const body = parsed.value;
     const branch = store.branches.find((b) => b.id === body.branchID && b.companyId === company.id);
     if (!branch) return fail(c, 400, 'The branch is not one of this company', 'INVALID_BRANCH');
-    if (body.preferredDate && isPastVisit(store, branch.id, body.preferredDate, body.preferredTime))
+    // the contact form's time is a wish, not a slot: only a day already gone is refused
+    if (body.preferredDate && isPastVisit(store, branch.id, body.preferredDate))
       return fail(c, 400, 'The visit is in the past', 'VISIT_IN_PAST');
     const lead = addPublicLead(store, branch.id, company.id, {
       fullName: body.fullname,

@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { crmState } from '../../../../local-backend/areas/crm';
-import { crmSettingsState } from '../../../../local-backend/areas/crm/state';
-import { BRANCH_NORTE, DEMO_COMPANY_ID, MARE_COMPANY_ID } from '../../../../local-backend/seed/core';
-import { BRANCH_VERTICE_LISBOA, CRM_COMPANY_ID, DEMO_STAGE_NEW } from '../../../../local-backend/seed/crm';
+import { crmSettingsState, stagesOf } from '../../../../local-backend/areas/crm/state';
+import { DEMO_COMPANY_ID } from '../../../../local-backend/seed/core';
+import { BRANCH_VERTICE_LISBOA, CRM_COMPANY_ID } from '../../../../local-backend/seed/crm';
 import { CRM_LEAD_FORM_ID } from '../../../../local-backend/seed/crmSettings';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
@@ -238,20 +238,34 @@ describe('the public contact form', () => {
     await user.click(screen.getByRole('button', { name: 'send' }));
   }
 
-  it('puts the demo gym’s lead in the first stage of its pipeline, at the branch chosen', async () => {
-    await sendFrom(DEMO_COMPANY_ID, 'Atlas Norte', 'Rui Visita');
+  it('puts the lead in the first stage of the company’s pipeline, at the branch chosen', async () => {
+    await sendFrom(CRM_COMPANY_ID, 'Vértice Porto', 'Rui Visita');
     expect(await screen.findByText('appointment_registered_successfully')).toBeTruthy();
     expect(leads().at(-1)).toMatchObject({
       fullName: 'Rui Visita',
-      branchId: BRANCH_NORTE,
-      statusId: DEMO_STAGE_NEW,
+      branchId: ctx.backend.store.branches.find((b) => b.name === 'Vértice Porto')?.id,
+      statusId: stagesOf(ctx.backend.store, CRM_COMPANY_ID)[0]?.id,
       source: 'public-form',
     });
   });
 
+  it('offers no form for a company that publishes none: it takes no anonymous leads', async () => {
+    show(<PublicLeadFormPage companyId={DEMO_COMPANY_ID} />);
+    await waitFor(() => {
+      expect(ctx.requestsTo(`open-leads/${String(DEMO_COMPANY_ID)}/info`).length).toBeGreaterThan(0);
+    });
+    expect(screen.queryByRole('button', { name: /location/ })).toBeNull();
+  });
+
   it('treats a refusal of a company that takes no leads as any failed send: the message, the values kept', async () => {
     const before = leads().length;
-    await sendFrom(MARE_COMPANY_ID, 'Maré Braga', 'Rui Visita');
+    ctx.fault({
+      method: 'POST',
+      path: /open-leads\/\d+\/submit/,
+      status: 409,
+      body: { success: false, message: 'The company takes no leads yet', code: 'NO_STAGES' },
+    });
+    await sendFrom(CRM_COMPANY_ID, 'Vértice Porto', 'Rui Visita');
     await waitFor(() => {
       expect(toast()).toBe('error_sending_try_again');
     });
