@@ -6,6 +6,7 @@ import { RouteSessionContext } from '../../core/routing/RouteSessionContext';
 import { ServicesProvider } from '../../core/services';
 import { testServices } from '../../test/appServices';
 import { useLocalBackend } from '../../test/localBackend';
+import { ruleValue } from '../../test/styleSheets';
 import { UpdateScreen } from './UpdateScreen';
 
 const ctx = useLocalBackend();
@@ -75,5 +76,19 @@ describe('UpdateScreen', () => {
     ctx.fault({ path: 'app/version', status: 404 });
     showUpdate();
     expect(await screen.findByRole('heading', { name: 'page /Start' })).toBeInTheDocument();
+  });
+});
+
+describe('UpdateScreen styles', () => {
+  const sheet = 'src/app/version/UpdateScreen.module.css';
+  it.each([
+    // the headline and the targeted version in the theme's text styles
+    ['.headline', 'font-size', 'var(--font-size-headline-small)'],
+    ['.target', 'font-size', 'var(--font-size-body-small)'],
+    // the store row and the card take the column's width: no cap of their own
+    ['.stores', 'max-width', undefined],
+    ['.card', 'max-width', undefined],
+  ])('%s %s is %s', (selector, property, value) => {
+    expect(ruleValue(sheet, selector, property)).toBe(value);
   });
 });

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { renderOverlayHost, setUpOverlayTests } from '../testing/overlayTesting';
 import { openingDistrict, showLocationPicker } from './LocationPickerDialog';
 import { districtConcelhos, districtOfMunicipality } from './municipalities';
+import { ruleValue } from '../../test/styleSheets';
 
 setUpOverlayTests();
 
@@ -158,5 +159,13 @@ describe('the location picker', () => {
     const second = showLocationPicker({ multiSelect: true, initialSelection: ['Porto'] });
     await first.user.click(await screen.findByRole('button', { name: 'close' }));
     await expect(second).resolves.toBeUndefined();
+  });
+});
+
+describe('the picker styles', () => {
+  it.each(['.label', '.hint'])('draws %s in the plain text colour', (selector) => {
+    expect(ruleValue('src/ui/forms/LocationPickerDialog.module.css', selector, 'color')).toBe(
+      'var(--color-on-surface)',
+    );
   });
 });

@@ -5,6 +5,7 @@ import { authState } from '../../../../local-backend/areas/auth';
 import { appMessages } from '../../../core/messages/appMessages';
 import { useLocalBackend } from '../../../test/localBackend';
 import { showAuthRoute } from '../testing/authTestHarness';
+import { ruleValue } from '../../../test/styleSheets';
 
 const ctx = useLocalBackend();
 
@@ -85,5 +86,12 @@ describe('ForgotPasswordPage', () => {
       expect(ctx.requestsTo('auth/request-password-reset')).toHaveLength(1);
     });
     expect(screen.queryByText('invalid_email')).not.toBeInTheDocument();
+  });
+});
+
+describe('ForgotPasswordPage styles', () => {
+  it.each(['font-size', 'font-weight'])('draws the title in the large headline %s', (property) => {
+    const sheet = 'src/features/auth/layout/authLayout.module.css';
+    expect(ruleValue(sheet, '.title.titleLarge', property)).toBe(`var(--${property}-headline-large)`);
   });
 });

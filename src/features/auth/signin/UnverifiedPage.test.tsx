@@ -7,6 +7,7 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { DefaultAfterSignIn } from '../testing/DefaultAfterSignIn';
 import { showAuthRoute } from '../testing/authTestHarness';
+import { ruleValue } from '../../../test/styleSheets';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -31,6 +32,8 @@ describe('UnverifiedPage', () => {
     expect(await screen.findByText('client@demo.test')).toBeInTheDocument();
     const user = userEvent.setup();
     const resend = screen.getByRole('button', { name: 'resend_email_verification' });
+    // the theme's text button, not the underlined link of the sign-in forms
+    expect(resend.className).not.toMatch(/textLink/);
     await user.click(resend);
     await user.click(resend);
     await waitFor(() => {
@@ -79,5 +82,12 @@ describe('UnverifiedPage', () => {
     });
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(navigator.top?.settings.name).toBe('/Unverified');
+  });
+});
+
+describe('UnverifiedPage styles', () => {
+  it('writes the spam-folder note smaller, in the plain text colour', () => {
+    const sheet = 'src/features/auth/signin/UnverifiedPage.module.css';
+    expect(ruleValue(sheet, '.hint', 'color')).toBe('var(--color-on-surface)');
   });
 });

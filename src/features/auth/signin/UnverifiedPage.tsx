@@ -3,6 +3,7 @@ import { useNavigator } from '../../../core/navigation';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
+import { TextButton } from '../../../design/controls/TextButton';
 import { tr, useTr } from '../../../i18n';
 import { auth } from '../../../platform/auth';
 import { recordUncaught } from '../../../platform/crashReports';
@@ -95,16 +96,14 @@ export function UnverifiedPage() {
               />
             </div>
             <GlassCard variant="outer" padding={8}>
-              <button
-                type="button"
-                className={layout.textLink}
-                style={{ alignSelf: 'center', width: '100%' }}
-                onClick={() => {
-                  void resend();
-                }}
-              >
-                {t('resend_email_verification')}
-              </button>
+              <div className={styles.resend}>
+                <TextButton
+                  label={t('resend_email_verification')}
+                  onPressed={() => {
+                    void resend();
+                  }}
+                />
+              </div>
             </GlassCard>
           </div>
         </div>

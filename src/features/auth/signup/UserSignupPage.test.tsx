@@ -12,6 +12,14 @@ afterEach(() => {
 });
 
 describe('UserSignupPage', () => {
+  it("keeps the back arrow at the page's top left, outside the centred column", async () => {
+    showAuthRoute('/user-signup');
+    const back = await screen.findByRole('button', { name: 'back' });
+    const column = screen.getByRole('heading', { name: 'signup_user_title' }).closest('[class*="column"]');
+    expect(column).not.toBeNull();
+    expect(column?.contains(back)).toBe(false);
+  });
+
   it('creates the account and continues in the wizard at the personal data, with nothing below', async () => {
     const user = userEvent.setup();
     const navigator = showAuthRoute('/Start');

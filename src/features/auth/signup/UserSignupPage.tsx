@@ -69,13 +69,13 @@ export function UserSignupPage() {
   return (
     <AppBackground>
       <div className={layout.page}>
+        <CornerButton
+          kind="back"
+          onPressed={() => {
+            void navigator.pushReplacementNamed(RouteNames.signup);
+          }}
+        />
         <div className={layout.column} style={{ gap: 24 }}>
-          <CornerButton
-            kind="back"
-            onPressed={() => {
-              void navigator.pushReplacementNamed(RouteNames.signup);
-            }}
-          />
           <BackgroundLogo />
           <GlassCard variant="outer" padding={16}>
             <form

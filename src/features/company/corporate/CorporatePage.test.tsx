@@ -6,6 +6,7 @@ import { BackendService } from '../../../backend/BackendService';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { MemoryImageCache, setImageCache } from '../../../platform/imageCache';
 import { useLocalBackend } from '../../../test/localBackend';
+import { ruleValue } from '../../../test/styleSheets';
 import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { CorporateHolidays } from './CorporateHolidays';
 import { CorporatePage } from './CorporatePage';
@@ -304,4 +305,13 @@ describe('the corporate page', () => {
     expect(screen.getByRole('group', { name: 'name_of_gym' })).toHaveTextContent('Atlas Norte');
     expect(fab('edit_data')).toBeInTheDocument();
   });
+});
+
+describe('the corporate page layout', () => {
+  it.each(['max-width', 'background', 'border-radius'])(
+    'lays the form straight on the page, without a %s of its own',
+    (property) => {
+      expect(ruleValue('src/features/company/corporate/CorporatePage.module.css', '.page', property)).toBeUndefined();
+    },
+  );
 });

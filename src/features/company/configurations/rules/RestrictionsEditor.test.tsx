@@ -8,6 +8,7 @@ import { GroupClassRestrictionsSettings } from './GroupClassRestrictionsSettings
 import type { SettingsLevel } from './RulesEditorFrame';
 import { genderedKeys } from './RulesEditorFrame';
 import { SessionRestrictionsSettings } from './SessionRestrictionsSettings';
+import { ruleValue } from '../../../../test/styleSheets';
 
 interface Options {
   level?: SettingsLevel;
@@ -221,5 +222,13 @@ describe('the rules editors', () => {
     renderEditor(SessionRestrictions.defaults(), { level: 'branch' });
     expect(screen.getByText('session_restrictions')).toBeInTheDocument();
     expect(screen.getByText('using_company_defaults')).toBeInTheDocument();
+  });
+});
+
+describe('the rules editor frame styles', () => {
+  it("writes the branch's own-values note in the card's plain text colour", () => {
+    expect(
+      ruleValue('src/features/company/configurations/rules/RulesEditorFrame.module.css', '.ownRow', 'color'),
+    ).toBeUndefined();
   });
 });

@@ -207,7 +207,7 @@ export function TypePermissionEditor({ branchId, typeId, companyLevel, ref }: Ty
         </>
       ) : (
         <div className={styles.inherited}>
-          <p className={styles.notice}>
+          <p className={styles.infoLine}>
             <Info size={16} aria-hidden="true" />
             <span>{t('type_perm_using_branch_settings')}</span>
           </p>
