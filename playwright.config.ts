@@ -44,7 +44,6 @@ const LONGEST_FIRST = [
   'crm.spec.ts',
   'clients-bulk.spec.ts',
   'participants.spec.ts',
-  'shell.spec.ts',
   'controls.spec.ts',
   'chat.spec.ts',
   'support-desk.spec.ts',

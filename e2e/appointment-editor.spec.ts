@@ -121,8 +121,24 @@ test('staff create a weekly class for 10 weeks with two guests, then edit one oc
     const items = ((await res.json()) as { data: { appointments: Listed[] } }).data.appointments;
     return items.filter((a) => String(a.recurrence_rule_group_id) === seriesOf(items, title));
   };
+  // a week whose Wednesday is one of the branch's holidays has no class: the series skips it
+  const holidays = new Set<string>();
+  for (const year of new Set([week(0), week(9)].map((day) => Number(day.slice(0, 4))))) {
+    const res = await page.request.post('/api_v1/appointment/get_holidays_year', {
+      headers: { Authorization: `Bearer ${await idToken(page.request, 'staff@demo.test')}` },
+      data: { branchID: 1, year },
+    });
+    expect(res.ok(), await res.text()).toBe(true);
+    const days = ((await res.json()) as { data: { holidays: { holiday_date: string }[] } }).data.holidays;
+    for (const holiday of days) holidays.add(holiday.holiday_date);
+  }
+  const open = (n: number) => !holidays.has(week(n));
   const stored = await listed();
-  expect(stored.map((a) => a.date).sort()).toEqual(Array.from({ length: 10 }, (_, n) => week(n)));
+  expect(stored.map((a) => a.date).sort()).toEqual(
+    Array.from({ length: 10 }, (_, n) => n)
+      .filter(open)
+      .map(week),
+  );
 
   // the second week alone, from the class's details
   const tileOf = (name: string) => page.getByRole('button', { name: new RegExp(`^${name} \\(`) });
@@ -157,12 +173,14 @@ test('staff create a weekly class for 10 weeks with two guests, then edit one oc
   await expect(tileOf('Late flow')).toBeVisible();
 
   const titles = new Map((await listed()).map((a) => [a.date, a.title]));
-  expect([0, 1, 2, 3, 4, 9].map((n) => titles.get(week(n)))).toEqual([
-    title,
-    'Evening flow',
-    title,
-    'Late flow',
-    'Late flow',
-    'Late flow',
-  ]);
+  const expected: [number, string][] = [
+    [0, title],
+    [1, 'Evening flow'],
+    [2, title],
+    [3, 'Late flow'],
+    [4, 'Late flow'],
+    [9, 'Late flow'],
+  ];
+  const shown = expected.filter(([n]) => open(n));
+  expect(shown.map(([n]) => titles.get(week(n)))).toEqual(shown.map(([, name]) => name));
 });

@@ -174,15 +174,8 @@ test('a kid who signs in with a password where a client was signed in is never r
   await signIn(page, 'client@demo.test');
   const refusals: number[] = [];
   const kidSignedIn = { at: false };
-  // the kid's stream, once the back end has let it open
-  let streamOpened: () => void = () => undefined;
-  const opened = new Promise<void>((resolve) => {
-    streamOpened = resolve;
-  });
   page.on('response', (response) => {
-    if (!kidSignedIn.at || !response.url().includes('/push/stream')) return;
-    refusals.push(response.status());
-    if (response.status() === 200) streamOpened();
+    if (kidSignedIn.at && response.url().includes('/push/stream')) refusals.push(response.status());
   });
   await page.goto('/kids-login');
   await page.getByLabel(T('dependent_id', {}, { whole: true })).fill('700102');
@@ -193,8 +186,8 @@ test('a kid who signs in with a password where a client was signed in is never r
   await page.getByRole('button', { name: T('login', {}, { whole: true }) }).click();
   await expect(page).toHaveURL(/\/kids-home$/, { timeout: 15_000 });
   await expect(page.getByText(/Tomás Mendes/).first()).toBeVisible({ timeout: 15_000 });
-  // a refused stream used to be asked for again 3 s and 13 s after the first refusal: the stream
-  // that opens is the first one asked for
-  await opened;
+  // a refused stream used to be asked for again 3 s and 13 s after the first refusal; the kid's
+  // home opens no stream of its own to wait for, so the test looks past the first of those times
+  await page.waitForTimeout(5_000);
   expect(refusals.filter((status) => status !== 200)).toEqual([]);
 });

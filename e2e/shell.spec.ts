@@ -137,7 +137,8 @@ const OPEN_BY_TABLE = new Set<string>([
       name === RouteNames.sepaDashboard,
   ),
 ]);
-const CHUNK = 24;
+// a dozen routes a test, so that the walks spread over the workers
+const CHUNK = 12;
 const WALKERS = [
   ['a client', 'client@demo.test'],
   ['a trainer', 'trainer@demo.test'],
@@ -150,7 +151,7 @@ for (const [who, email] of WALKERS) {
     test(`${who} opens the named routes ${names[0] ?? ''} to ${names.at(-1) ?? ''} by address, and no page of them asks for what the role may not read`, async ({
       page,
     }) => {
-      // two dozen full page loads, each past the splash and waiting for its reads to settle
+      // a dozen full page loads, each past the splash and waiting for its reads to settle
       test.setTimeout(240_000);
       await signIn(page, email);
       const refused: string[] = [];

@@ -65,7 +65,7 @@ describe('RootApp', () => {
     await waitFor(() => {
       expect(ctx.requestsTo('app/version')).toHaveLength(1);
     });
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await act(() => ctx.settled());
     expect(splash()).toBeInTheDocument();
     expect(await marketplaceShown(6000)).toBeInTheDocument();
     expect(Date.now() - started).toBeGreaterThanOrEqual(2500);
@@ -123,7 +123,7 @@ describe('RootApp', () => {
     await waitFor(() => {
       expect(ctx.requestsTo('app/version')).toHaveLength(1);
     });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await act(() => ctx.settled());
     expect(splash()).toBeInTheDocument();
     texts.loaded?.();
     expect(await marketplaceShown(2000)).toBeInTheDocument();

@@ -45,7 +45,8 @@ const inks: Ink[] = [
   ['src/design/cards/LastEvaluationCard.module.css', '.empty', '#9ca3af', textGrounds, null],
   ['src/design/cards/LastEvaluationCard.module.css', '.number', 'var(--color-primary)', textGrounds, null],
   ['src/design/controls/CustomTextField.module.css', '.link', '#3b82f6', fieldGrounds, null],
-  ['src/design/schedule/ActivityCalendar.module.css', '.calendar', '#7c5cfc', textGrounds, null],
+  // the activity page lays its calendar right on the page
+  ['src/design/schedule/ActivityCalendar.module.css', '.calendar', '#7c5cfc', textAndPageGrounds, null],
   // the week list's weekday letters lie on the page itself
   ['src/design/schedule/WeeklyListView.module.css', '.weekday', 'var(--color-on-surface-variant)', textAndPageGrounds, null],
   ['src/features/access-control/access.module.css', '.success', 'var(--color-success)', textGrounds, null],

@@ -92,7 +92,7 @@ describe('the chat list', () => {
     const before = ctx.requestsTo('chat/get_chat_list_by_user_v2/6').length;
     push.deliver({ data: { type: 'appointment_booking' } });
     push.deliver({ data: { type: 'NEW_CHAT_MESSAGE' } });
-    await wait(30);
+    await ctx.settled();
     expect(ctx.requestsTo('chat/get_chat_list_by_user_v2/6')).toHaveLength(before + 1);
   });
 
@@ -258,7 +258,7 @@ describe('the messages of a chat', () => {
     await vi.waitFor(() => {
       expect(ctx.requestsTo('chat/mark_messages_read_batch_v2')).toHaveLength(1);
     }, { timeout: 4000 });
-    await wait(50);
+    await ctx.settled();
     expect(chat.unreadCount).toBe(1);
     expect(holder.getMessages('3').at(-1)?.reads).toContain('user_4');
   });
@@ -331,8 +331,10 @@ describe('the messages of a chat', () => {
     ctx.fault({ path: 'chat/mark_all_chat_messages_read', status: 500 });
     holder.markChatAsRead('3');
     expect(holder.chats.find((c) => c.id === '3')?.unreadCount).toBe(0);
-    await wait(1800);
-    expect(holder.chats.find((c) => c.id === '3')?.unreadCount).toBe(1);
+    // once the request layer has given up on its tries
+    await vi.waitFor(() => {
+      expect(holder.chats.find((c) => c.id === '3')?.unreadCount).toBe(1);
+    }, { timeout: 5000 });
   });
 });
 

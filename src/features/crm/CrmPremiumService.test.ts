@@ -318,7 +318,7 @@ describe('a move on the board', () => {
     const move = moveLead(leads, dragged, contacted, indexIn(leads, CRM_STAGE_CONTACTED, 3653));
     expect(move.orderedIds).toEqual([3651, 3653]);
     await commitMove(move, dragged);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await ctx.settled();
     const after = await CrmPremiumService.fetchLeadsByBranch(BRANCH);
     expect(after.filter((l) => l.status_id === CRM_STAGE_CONTACTED).map((l) => l.id)).toEqual([3651, 3653]);
   });
@@ -330,7 +330,7 @@ describe('a move on the board', () => {
     const move = moveLead(leads, dragged, contacted, 1);
     ctx.fault({ path: 'crm/update_lead/3652', status: 500, body: { success: false }, times: 3 });
     await commitMove(move, dragged);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await ctx.settled();
     expect(ctx.requestsTo('crm/update_lead/3652').length).toBeGreaterThan(0);
     expect(ctx.requestsTo('crm/reorder_leads')).toHaveLength(1);
     expect(crmState(ctx.backend.store).leads.find((l) => l.id === 3652)?.statusId).toBe(CRM_STAGE_NEW);

@@ -128,7 +128,7 @@ describe('filter state to query', () => {
     ctx.fault({ method: 'GET', path: LIST, delayMs: 80, times: 1 });
     market.setProfessionalType('trainer');
     market.setProfessionalType('nutritionist');
-    await new Promise((r) => setTimeout(r, 150));
+    await ctx.settled();
     await settle(market);
     expect(market.professionals.length).toBeGreaterThan(0);
     expect(market.professionals.every((p) => p.isNutritionist)).toBe(true);
@@ -166,9 +166,7 @@ describe('scopes of a signed-in user', () => {
   it('loads the branches of the own companies for the branch scope, selects them all, then searches them', async () => {
     const { market, session } = await holderFor('client@demo.test');
     market.setScope('branch');
-    await settle(market);
-    await new Promise((r) => setTimeout(r, 20));
-    await settle(market);
+    await ctx.settled();
     const own = session.allBranches.map((b) => b.id);
     expect([...market.selectedBranchIds]).toEqual(own);
     expect(market.branchController.selectedValues).toEqual(own);

@@ -236,7 +236,7 @@ describe('the session pages', () => {
     await waitFor(() => {
       expect(ctx.requestsTo(`workout/update/${id}`)).toHaveLength(2);
     });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await act(() => ctx.settled());
     expect(screen.queryByRole('dialog', { name: /error/ })).toBeNull();
     expect([stored(id)?.status, services.sessionTimer.activeSessionId]).toEqual(['done', null]);
   });
@@ -397,9 +397,7 @@ describe('the session pages', () => {
     act(() => {
       services.training.invalidateCalendarCache();
     });
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    await act(() => ctx.settled());
     expect(screen.queryByRole('dialog', { name: 'complete_workout' })).toBeNull();
     act(() => {
       services.training.setActiveWorkout(allDone.copyWith({}));
@@ -536,7 +534,7 @@ describe('the session pages', () => {
       overlayStack.closeAll();
     });
     // the refusal arrives after the dialog has gone
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await act(() => ctx.settled());
     expect([screen.queryByRole('dialog'), screen.queryByText('error_removing_exercise')]).toEqual([null, null]);
     expect(screen.getByRole('heading', { name: 'exercise_x_of_total' })).toBeInTheDocument();
   });

@@ -163,7 +163,7 @@ describe('cards page', () => {
       { page: '1', limit: '40', type: 'staff' },
     ]);
     expect((input as HTMLInputElement).value).toBe('');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => ctx.settled());
     expect(cardQueries()).toHaveLength(3);
   });
 
@@ -303,7 +303,7 @@ describe('scan log', () => {
     // the retries of the refused reload run on the real clock; the test's polling with them
     await until(() => loads() === 4);
     expect(loads()).toBe(4);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => ctx.settled());
     expect([screen.queryByText('Error 500'), screen.getByText('Bruno Lopes') !== null]).toEqual([null, true]);
     const [previous, next] = [screen.getByRole('button', { name: 'previous' }), screen.getByRole('button', { name: 'next' })];
     expect(next.hasAttribute('disabled')).toBe(true);
@@ -314,7 +314,7 @@ describe('scan log', () => {
     act(() => {
       vi.advanceTimersByTime(45_000);
     });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => ctx.settled());
     expect(loads()).toBe(5);
     fireEvent.click(screen.getByRole('button', { name: 'next' }));
     await until(() => screen.queryByRole('button', { name: 'today' }) !== null);
@@ -387,7 +387,7 @@ describe('access notifications', () => {
       expect(ctx.requestsTo('morvanta/notification-settings')).toHaveLength(2);
     }, WAIT);
     expect(sent().map((b) => b.enabled)).toEqual([true, false]);
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await act(() => ctx.settled());
     expect(screen.getByRole('switch', { name: /Marta/ }).getAttribute('aria-checked')).toBe('false');
   });
 });

@@ -153,12 +153,16 @@ describe('the chat page', () => {
     const user = userEvent.setup();
     await openChat('client@demo.test', 390, '3');
     const field = await screen.findByRole('textbox', { name: 'message_hint' });
-    ctx.fault({ path: 'chat/post_message_v2', delayMs: 150, times: 1 });
+    // the first text's answer is held until the conversation has closed, however slow the typing
+    let answerFirst: () => void = () => undefined;
+    const firstAnswered = new Promise<void>((resolve) => {
+      answerFirst = resolve;
+    });
+    ctx.fault({ path: 'chat/post_message_v2', until: firstAnswered, times: 1 });
     await user.type(field, 'primeira{Enter}segunda{Enter}');
     await user.click(screen.getByRole('button', { name: 'back' }));
-    await act(async () => {
-      await ctx.settled();
-    });
+    answerFirst();
+    await act(() => ctx.settled());
     // the first was on its way already; the second waited with the page
     expect(texts(3)?.at(-1)).toBe('primeira');
     expect(texts(3)).not.toContain('segunda');

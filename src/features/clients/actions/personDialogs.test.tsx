@@ -83,7 +83,7 @@ describe('deleting an account', () => {
     await user.click(screen.getByRole('button', { name: 'Delete' }));
     await user.keyboard('{Escape}');
     await closed;
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await act(() => ctx.settled());
     expect(ctx.requestsTo('user/delete_user/7')).toHaveLength(1);
     expect(onDeleted).not.toHaveBeenCalled();
     expect(screen.queryByText('Account deleted')).toBeNull();
@@ -222,7 +222,7 @@ describe('resending the welcome e-mail', () => {
     await user.click(screen.getByRole('button', { name: /Loading/ }));
     await closed;
     expect(screen.queryByRole('dialog')).toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await act(() => ctx.settled());
     expect(onSent).not.toHaveBeenCalled();
   });
 });

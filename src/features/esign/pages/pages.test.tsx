@@ -141,7 +141,7 @@ describe('the documents list', () => {
         await waitFor(() => {
           expect(ctx.requestsTo().some((r) => r.path.startsWith('esign/files/'))).toBe(true);
         });
-        await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+        await act(() => ctx.settled());
         expect(screen.queryByText('pdf_downloaded_successfully')).toBeNull();
         expect(screen.queryByText('error_downloading_pdf')).toBeNull();
       }

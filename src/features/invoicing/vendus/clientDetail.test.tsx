@@ -89,9 +89,7 @@ describe('the invoicing client detail page', () => {
       AppToastController.instance.dismiss();
     });
     (await screen.findByRole('button', { name: 'vendus_copy vendus_email' })).click();
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
-    });
+    await act(() => ctx.settled());
     expect(AppToastController.instance.current).toBeNull();
   });
 
@@ -147,9 +145,7 @@ describe('the invoicing client detail page', () => {
     await waitFor(() => {
       expect(ctx.requestsTo().some((r) => r.path.startsWith('vendus/client-summary/'))).toBe(true);
     });
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
-    });
+    await act(() => ctx.settled());
     expect(screen.queryByRole('heading', { name: 'vendus_billing_summary' })).toBeNull();
   });
 

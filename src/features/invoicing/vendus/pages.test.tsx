@@ -126,7 +126,7 @@ describe('the invoice list', () => {
     ctx.fault({ method: 'GET', path: 'vendus/invoices/1', body: pageOf(1, 1), times: 1 });
     await open(<VendusInvoicesPage embedded companyId={1} />);
     await screen.findByText('FT 20');
-    const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const settle = () => act(() => ctx.settled());
     await settle();
     // the first page alone until the list is scrolled
     expect(loads()).toBe(1);
@@ -593,7 +593,7 @@ describe('the billing summary page', () => {
       },
       { timeout: 8000 },
     );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => ctx.settled());
     expect(opener.opened).toHaveLength(0);
     expect(AppToastController.instance.current).toBeNull();
     // a later failed load hides the summary behind its text, with no retry of its own;

@@ -86,9 +86,7 @@ describe('the invoicing products page', () => {
       expect(ctx.requestsTo('vendus/products/1')).toHaveLength(2);
     });
     expect(banner()).not.toBeNull();
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 100));
-    });
+    await act(() => ctx.settled());
     expect(ctx.requestsTo('vendus/bulk-sync-products')).toHaveLength(1);
     expect(ctx.requestsTo('vendus/products/1')).toHaveLength(2);
   });
@@ -190,9 +188,7 @@ describe('the invoicing products page', () => {
 
   it('asks nothing without a company', async () => {
     await open(<VendusProductsPage embedded />);
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    await act(() => ctx.settled());
     expect(ctx.requestsTo().filter((r) => r.path.startsWith('vendus/'))).toEqual([]);
     expect(screen.queryByRole('list', { name: 'vendus_products_title' })).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
@@ -237,9 +233,7 @@ describe('the products page on its own route', () => {
 
   it('opened without a company, keeps its loading view and asks nothing', async () => {
     await open(<VendusProductsPage />);
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    await act(() => ctx.settled());
     expect(ctx.requestsTo().filter((r) => r.path.startsWith('vendus/'))).toEqual([]);
     expect(screen.queryByRole('list', { name: 'vendus_products_title' })).toBeNull();
     expect(screen.getByRole('button', { name: 'vendus_sync_plan' })).toBeTruthy();

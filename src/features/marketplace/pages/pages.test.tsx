@@ -12,11 +12,12 @@ import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
+import { tooltipOf } from '../../../test/tooltips';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { MarketplacePage } from './MarketplacePage';
-import { MarketplacePageV2 } from './MarketplacePageV2';
+import { MarketplacePageV2, SEARCH_DEBOUNCE_MS } from './MarketplacePageV2';
 import { TrainerCard } from './TrainerCard';
 import { TrainerPlansPage } from './TrainerPlansPage';
 import { MarketplaceProfessional } from '../../../domain/person/MarketplaceProfessional';
@@ -85,21 +86,30 @@ const lastQuery = () => {
 
 describe('the marketplace page', () => {
   it("loads a visitor's first page at once, offers the sign-in and sends only the last search of a burst", async () => {
-    const { user } = await show('/marketplace', 390);
+    await show('/marketplace', 390);
     expect((await screen.findAllByRole('button', { name: 'schedule_short' })).length).toBeGreaterThan(0);
     expect(ctx.requestsTo(LIST)).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'login_or_signup' })).toBeTruthy();
     const search = screen.getByRole('textbox', { name: 'search_trainers_hint' });
-    // one burst of keys, all inside the search's pause
-    await user.type(search, 'mar{Backspace}');
-    await new Promise((r) => setTimeout(r, 700));
-    // the search's pause may run late on a loaded machine: wait for its one request as long as it takes
-    await waitFor(
-      () => {
-        expect(ctx.requestsTo(LIST)).toHaveLength(2);
-      },
-      { timeout: 5000 },
-    );
+    // one burst of keys, each inside the search's pause after the one before, on a clock of the
+    // test's own (a busy machine would otherwise let the pause run out between two keys)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      for (const text of ['m', 'ma', 'mar', 'ma']) {
+        fireEvent.change(search, { target: { value: text } });
+        act(() => {
+          vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS - 1);
+        });
+      }
+      expect(ctx.requestsTo(LIST)).toHaveLength(1);
+      act(() => {
+        vi.advanceTimersByTime(1);
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+    await act(() => ctx.settled());
+    expect(ctx.requestsTo(LIST)).toHaveLength(2);
     expect(lastQuery().get('name')).toBe('ma');
   });
 
@@ -280,21 +290,7 @@ describe('the marketplace page', () => {
     await screen.findAllByRole('button', { name: 'chat_short' });
     for (const [name, text] of [['chat_short', 'open_chat'], ['schedule_short', 'schedule_evaluation']] as const) {
       const button = () => screen.getAllByRole('button', { name })[0] as HTMLElement;
-      // the first focus loads the tooltip's code, the next one shows it
-      act(() => { button().focus(); });
-      await waitFor(() => {
-        expect(button()).toHaveAttribute('data-state');
-      });
-      act(() => { button().blur(); });
-      await new Promise((r) => setTimeout(r, 50));
-      act(() => { button().focus(); });
-      await waitFor(() => {
-        expect(screen.getByRole('tooltip').textContent).toBe(text);
-      });
-      act(() => { button().blur(); });
-      await waitFor(() => {
-        expect(screen.queryByRole('tooltip')).toBeNull();
-      });
+      expect(await tooltipOf(button)).toBe(text);
     }
   });
 
@@ -315,7 +311,7 @@ describe('the marketplace page', () => {
     expect(await screen.findByText('route /elsewhere')).toBeTruthy();
     await act(async () => {
       answer({ id: 'c1' });
-      await new Promise((r) => setTimeout(r, 50));
+      await ctx.settled();
     });
     expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/elsewhere']);
   });

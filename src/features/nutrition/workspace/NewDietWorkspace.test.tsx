@@ -159,7 +159,7 @@ describe('the diet workspace of a client', () => {
     const posts = () => ctx.requestsTo().filter((r) => r.method === 'POST' && r.path.startsWith('diet')).length;
     const before = posts();
     await user.click(within(dialog).getByRole('button', { name: 'save' }));
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => ctx.settled());
     expect(posts()).toBe(before);
   });
 
@@ -206,7 +206,7 @@ describe('the diet workspace of a client', () => {
     await waitFor(() => {
       expect([services.nutrition.isLoadingClientDiets, session.currentClientUserId]).toEqual([false, '7']);
     });
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => ctx.settled());
     expect(services.nutrition.clientDiets.every((d) => d.clientId === '7')).toBe(true);
     expect(services.nutrition.selectedDiet?.clientId ?? '7').toBe('7');
   });

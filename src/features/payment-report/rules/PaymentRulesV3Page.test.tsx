@@ -5,6 +5,7 @@ import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { localization } from '../../../i18n';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { useLocalBackend } from '../../../test/localBackend';
+import { tooltipOf } from '../../../test/tooltips';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { branchServices, dismissSnack, renderWithServices, signedInSession } from '../../../test/pageTestBed';
 import { DEFAULT_RULES_FILTER } from '../model';
@@ -143,7 +144,8 @@ describe('the payment rules page, its failures and first load', () => {
     await waitFor(() => {
       expect(services.paymentRules.rules.length).toBeGreaterThan(0);
     });
-    await new Promise((r) => setTimeout(r, 50));
+    // the other reads answered and the page drawn from them: the plans still hold the cover up
+    await act(() => ctx.settled());
     expect(screen.queryByText('Tarifa geral')).toBeNull();
     act(() => {
       plansDone();
@@ -155,34 +157,9 @@ describe('the payment rules page, its failures and first load', () => {
     setScreenWidth(390);
     await openPage();
     await userEvent.click(screen.getByRole('button', { name: 'Filters' }));
-    const focusTwice = async (button: () => HTMLElement) => {
-      // the first focus loads the tooltip's code, the next one shows it
-      act(() => {
-        button().focus();
-      });
-      await new Promise((r) => setTimeout(r, 100));
-      act(() => {
-        button().blur();
-      });
-      await new Promise((r) => setTimeout(r, 50));
-      act(() => {
-        button().focus();
-      });
-    };
     const edit = () => within(screen.getByText('Tarifa geral').closest('[class*="card"]') as HTMLElement).getByRole('button', { name: 'Edit' });
-    await focusTwice(edit);
-    await waitFor(() => {
-      expect(screen.getByRole('tooltip')).toHaveTextContent('Edit');
-    }, { timeout: 3000 });
-    act(() => {
-      edit().blur();
-    });
-    await waitFor(() => {
-      expect(screen.queryByRole('tooltip')).toBeNull();
-    });
-    await focusTwice(() => screen.getByRole('button', { name: 'Descending' }));
-    await new Promise((r) => setTimeout(r, 700));
-    expect(screen.queryByRole('tooltip')).toBeNull();
+    expect(await tooltipOf(edit)).toBe('Edit');
+    expect(await tooltipOf(() => screen.getByRole('button', { name: 'Descending' }))).toBeNull();
   });
 });
 

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
@@ -8,6 +8,7 @@ import { localization, tr } from '../../../i18n';
 import { MemoryFileSaver, setFiles } from '../../../platform/files';
 import { runAt } from '../../../test/clock';
 import { useLocalBackend } from '../../../test/localBackend';
+import { tooltipOf } from '../../../test/tooltips';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { branchServices, renderWithServices, signedInSession } from '../../../test/pageTestBed';
 import { PaymentsService } from '../PaymentsService';
@@ -142,23 +143,7 @@ describe('the revenue map page', () => {
       expect(rowNames()).toContain('#0040LX Carla Mendes');
     });
     const nameButton = () => screen.getByRole('button', { name: '#0040LX Carla Mendes' });
-    // the first focus loads the tooltip's code, the next one shows it
-    act(() => {
-      nameButton().focus();
-    });
-    await waitFor(() => {
-      expect(nameButton()).toHaveAttribute('data-state');
-    });
-    act(() => {
-      nameButton().blur();
-    });
-    await new Promise((r) => setTimeout(r, 50));
-    act(() => {
-      nameButton().focus();
-    });
-    await waitFor(() => {
-      expect(screen.getByRole('tooltip').textContent).toBe('Open profile');
-    });
+    expect(await tooltipOf(nameButton)).toBe('Open profile');
     await user.click(screen.getByRole('button', { name: '#0040LX Carla Mendes' }));
     expect(navigator.top?.settings).toMatchObject({
       name: GeneratedRouteNames.clientProfile,

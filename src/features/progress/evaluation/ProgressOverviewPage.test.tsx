@@ -112,8 +112,8 @@ describe('the progress overview', () => {
     await waitFor(() => {
       expect(ctx.requestsTo().some((r) => r.path.startsWith('form/delete_respond_form/'))).toBe(true);
     });
-    // the refusal's answer has come back by now
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    // once the refusal's answer has come back
+    await act(() => ctx.settled());
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getAllByRole('button', { name: 'transfer physical_assessment' })).toHaveLength(listed);

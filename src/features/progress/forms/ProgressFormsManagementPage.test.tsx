@@ -360,7 +360,7 @@ describe('the form builder', () => {
     await waitFor(() => {
       expect(navigator.routes).toHaveLength(depth - 1);
     });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => ctx.settled());
     expect(navigator.routes).toHaveLength(depth - 1);
   });
 

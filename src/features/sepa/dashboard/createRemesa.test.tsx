@@ -86,7 +86,7 @@ describe('the new collection batch', () => {
     const chosen = new Date(configDay.getFullYear(), configDay.getMonth(), 6);
     expect(await within(await chosenDebtors(user)).findByText('Catarina Almeida')).toBeTruthy();
     // the configured day's late answer arrives and is dropped
-    await new Promise((r) => setTimeout(r, 1300));
+    await act(() => ctx.settled());
     expect(within(debtors()).getByText('Catarina Almeida')).toBeTruthy();
     // the confirmation's summary names the date chosen
     expect(screen.getAllByText(dmy(chosen)).length).toBeGreaterThan(0);

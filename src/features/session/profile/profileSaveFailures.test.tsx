@@ -92,9 +92,7 @@ describe('a profile save that fails', () => {
     await waitFor(() => {
       expect(ctx.requestsTo('user/update_user')).toHaveLength(1);
     });
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    });
+    await act(() => ctx.settled());
     expect(toast()).toBeUndefined();
   });
 

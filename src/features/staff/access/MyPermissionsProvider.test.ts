@@ -181,7 +181,7 @@ describe('MyPermissionsProvider loads', () => {
     const h = holder('1', [5]);
     await h.load('1');
     const sent = ctx.requestsTo(PATH).length;
-    await new Promise((resolve) => setTimeout(resolve, 40));
+    await ctx.settled();
     expect(ctx.requestsTo(PATH)).toHaveLength(sent);
   });
 

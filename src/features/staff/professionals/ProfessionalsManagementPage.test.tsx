@@ -328,7 +328,7 @@ describe('the professionals page', () => {
     expect(companyState(ctx.backend.store).staffRows.find((r) => r.personId === 21)?.userStatus).toBe('inactive');
     // (the error dialog hides the page from the accessibility tree)
     expect(screen.getByRole('tab', { name: /^trainers \(2\)$/, hidden: true })).toBeInTheDocument();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => ctx.settled());
     expect(ctx.requestsTo('branch/get_staff/1')).toHaveLength(loads);
   });
 

@@ -192,7 +192,7 @@ describe('the members list', () => {
     await waitFor(() => {
       expect(asked()).toBe(before + 3);
     });
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => ctx.settled());
     ctx.fault({
       path: usersPath,
       body: { success: true, data: { users: rows(25, 26), total: 60 } },

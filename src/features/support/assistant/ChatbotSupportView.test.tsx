@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServicesProvider } from '../../../core/services';
@@ -206,7 +206,7 @@ describe('the support conversation', () => {
     await waitFor(() => {
       expect(help.error).not.toBeNull();
     });
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => ctx.settled());
     expect(field).toHaveValue('');
     expect(screen.queryByRole('alert')).toBeNull();
   });

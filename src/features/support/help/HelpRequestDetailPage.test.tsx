@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ServicesProvider } from '../../../core/services';
@@ -92,7 +92,7 @@ describe('the help request page', () => {
     await waitFor(() => {
       expect(ctx.requestsTo(`support/tickets/${OPEN}/messages`).filter((r) => r.method === 'POST')).toHaveLength(1);
     });
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => ctx.settled());
     expect(screen.getByRole('textbox')).toHaveValue('');
     expect(screen.queryByRole('alert')).toBeNull();
   });
@@ -115,7 +115,7 @@ describe('the help request page', () => {
         expect(screen.queryByRole('textbox')).toBeNull();
       });
     } else {
-      await new Promise((r) => setTimeout(r, 50));
+      await act(() => ctx.settled());
       expect(screen.getByRole('textbox')).toBeInTheDocument();
     }
   });

@@ -816,7 +816,7 @@ describe('the landing page following the session', () => {
     await act(async () => {
       session.selectedUser = null;
       session.notifyListeners();
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await ctx.settled();
     });
     expect(sessions).not.toHaveBeenCalledWith({ force: true });
     expect(workouts).not.toHaveBeenCalled();
@@ -838,9 +838,7 @@ describe('the landing page of a trainer acting for a client', () => {
     process.on('unhandledRejection', unhandled);
     try {
       await user.click(await screen.findByRole('button', { name: 'chat' }));
-      await act(async () => {
-        await new Promise((resolve) => setTimeout(resolve, 20));
-      });
+      await act(() => ctx.settled());
       expect(failing).toHaveBeenCalledWith(CARLA);
       expect(unhandled).not.toHaveBeenCalled();
       expect(navigator.top?.settings.name).toBe('/start');

@@ -52,7 +52,7 @@ describe('the previous values of a group page', () => {
       expect(ctx.requestsTo(path).length).toBeGreaterThan(asked);
     });
     // the failed run has ended once its answers are in: the values found before are still there
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await act(() => ctx.settled());
     expect(result.current.previousSets.get(library)).toBe(found);
   });
 });
@@ -71,7 +71,7 @@ describe('the last execution answers a group page reads', () => {
     await waitFor(() => {
       expect(ctx.requestsTo(path).length).toBeGreaterThan(0);
     });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await act(() => ctx.settled());
     expect(result.current.previousSets.has(library)).toBe(false);
     expect(result.current.notesHistory.has(library)).toBe(false);
   });

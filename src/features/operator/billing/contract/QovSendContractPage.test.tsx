@@ -4,6 +4,7 @@ import { AppToastController } from '../../../../design/controls/AppToastControll
 import { localization } from '../../../../i18n';
 import { holders } from '../../../../test/testHolders';
 import { useLocalBackend } from '../../../../test/localBackend';
+import { tooltipOf } from '../../../../test/tooltips';
 import { setUpOverlayTests } from '../../../../ui/testing/overlayTesting';
 import { esignState } from '../../../../../local-backend/areas/esign/state';
 import { EsignProvider } from '../../../esign/EsignProvider';
@@ -73,23 +74,7 @@ describe('contract sending', { timeout: 20_000 }, () => {
       ]);
     });
     const remove = () => screen.getByRole('button', { name: 'Remover campo Date inicio' });
-    // the first focus loads the tooltip's code, the next one shows it
-    act(() => {
-      remove().focus();
-    });
-    await waitFor(() => {
-      expect(remove()).toHaveAttribute('data-state');
-    });
-    act(() => {
-      remove().blur();
-    });
-    await new Promise((r) => setTimeout(r, 50));
-    act(() => {
-      remove().focus();
-    });
-    await waitFor(() => {
-      expect(screen.getByRole('tooltip').textContent).toBe('Remover campo');
-    });
+    expect(await tooltipOf(remove)).toBe('Remover campo');
     await user.click(remove());
     expect(templateFields().map(([label]) => label)).toEqual(['Nome responsavel', 'Valor mensal']);
   });
@@ -102,7 +87,7 @@ describe('contract sending', { timeout: 20_000 }, () => {
     await waitFor(() => {
       expect(templateFields().map(([label]) => label)).toEqual(['Numero unidades', 'Date abertura']);
     });
-    await new Promise((r) => setTimeout(r, 800));
+    await act(() => ctx.settled());
     expect(templateFields().map(([label]) => label)).toEqual(['Numero unidades', 'Date abertura']);
   });
 

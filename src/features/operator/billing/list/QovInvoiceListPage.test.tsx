@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { operatorBilling } from '../../../../../local-backend/areas/operator/billingState';
 import { AppToastController } from '../../../../design/controls/AppToastController';
@@ -115,7 +115,7 @@ describe('the operator invoice list', () => {
     await waitFor(() => {
       expect(cards()).toHaveLength(4);
     });
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await act(() => ctx.settled());
     expect(cards()).toHaveLength(4);
     expect(countLine()).toBe('4 qov_invoicing_of 4 qov_invoicing_invoices');
   });
@@ -249,7 +249,7 @@ describe('the operator invoice list', () => {
     await waitFor(() => {
       expect(target.status).toBe('A');
     });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await act(() => ctx.settled());
     expect(toast()).not.toBe('qov_credit_note_created');
     expect(invoiceCalls().length).toBe(loads);
   });
