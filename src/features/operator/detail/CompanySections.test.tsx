@@ -5,7 +5,10 @@ import { AppToastController } from '../../../design/controls/AppToastController'
 import { holders } from '../../../test/testHolders';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { MemberBrowser, useMemberFilter } from '../MemberBrowser';
+import { MemberBrowser, MemberRowTile, useMemberFilter } from '../MemberBrowser';
+import { drawnBy } from '../testing/drawnBy';
+
+const ROW_KEYS = ['cardName', 'memberName', 'muted', 'plainLine'];
 import { openOperatorPage, routeNames } from '../testing/openOperatorPage';
 import { QovCompanyDetailPage } from './QovCompanyDetailPage';
 
@@ -171,6 +174,16 @@ describe('a member list', () => {
     const { container } = render(<Browser count={0} plainEmpty={plainEmpty} />);
     const text = screen.getByText('none');
     expect(text.parentElement !== container.firstElementChild).toBe(onCard);
+    // plain text either way, not the muted small style
+    expect(drawnBy(text, ROW_KEYS, 'font-size')).toBeUndefined();
+    expect(drawnBy(text, ROW_KEYS, 'color')).toBeUndefined();
+  });
+
+  it('writes a member row\'s name as a list row\'s plain title, the e-mail and role below it muted', () => {
+    render(<MemberRowTile title="Ana" subtitle="ana@x.pt • Staff" actions={null} />);
+    expect(drawnBy(screen.getByText('Ana'), ROW_KEYS, 'font-weight')).toBeUndefined();
+    expect(drawnBy(screen.getByText('Ana'), ROW_KEYS, 'font-size')).toBeUndefined();
+    expect(drawnBy(screen.getByText('ana@x.pt • Staff'), ROW_KEYS, 'color')).toBe('var(--color-on-surface-variant)');
   });
 });
 
