@@ -7,6 +7,8 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { MemberBrowser, MemberRowTile, useMemberFilter } from '../MemberBrowser';
 import { drawnBy } from '../testing/drawnBy';
+import { BranchesSection } from './BranchesSection';
+import userEvent from '@testing-library/user-event';
 
 const ROW_KEYS = ['cardName', 'memberName', 'muted', 'plainLine'];
 import { openOperatorPage, routeNames } from '../testing/openOperatorPage';
@@ -96,6 +98,14 @@ describe("the company's users", () => {
 });
 
 describe("the company's branches", () => {
+  it('tells of no branch found in plain text on its inner card', async () => {
+    const user = userEvent.setup();
+    render(<BranchesSection branches={[]} onOpen={() => undefined} onCreate={() => undefined} />);
+    await user.click(screen.getByRole('button', { name: /qov_branches_count/ }));
+    const none = screen.getByText('qov_no_branch_found');
+    expect([drawnBy(none, ROW_KEYS, 'font-size'), drawnBy(none, ROW_KEYS, 'color')]).toEqual([undefined, undefined]);
+  });
+
   it('creates a branch by a trimmed name only, and opens a branch with its id', async () => {
     const posted = postsTo('qov/companies/1/branches');
     const { user, navigator } = await openCompany();
