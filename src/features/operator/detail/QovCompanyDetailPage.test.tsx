@@ -445,4 +445,17 @@ describe('the company detail page\'s plain lines', () => {
     const name = screen.getByRole('heading', { level: 2, name: /#1$/ });
     expect(drawnBy(name, KEYS, 'font-size')).toBe('var(--font-size-headline-small)');
   });
+
+  it('labels each module switch in plain text, with its state in its colour at the plain size', async () => {
+    await openDetail('operator@demo.test');
+    const keys = [...KEYS, 'active', 'inactive'];
+    const label = await screen.findByText('turnstiles');
+    expect([drawnBy(label, keys, 'font-size'), drawnBy(label, keys, 'font-weight')]).toEqual([undefined, undefined]);
+    const state = label.nextElementSibling as HTMLElement;
+    expect(state.textContent).toBe('inactive');
+    expect([drawnBy(state, keys, 'font-size'), drawnBy(state, keys, 'color')]).toEqual([
+      undefined,
+      'var(--color-on-surface-variant)',
+    ]);
+  });
 });
