@@ -19,6 +19,8 @@ import { HelpRequestService } from '../help/HelpRequestService';
 import { setFilePicker } from '../media/pickFile';
 import { supportLearningFromJson } from '../model/desk';
 import { QovSupportService } from './QovSupportService';
+import deskStyles from './desk.module.css';
+import { ruleValue } from '../../../test/styleSheets';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -297,6 +299,25 @@ describe('the support desk', () => {
     const opened = within(row as HTMLElement).getByText(new RegExp(`^\\s*${tr('support_opened')} `));
     await user.hover(opened);
     expect(await screen.findByRole('tooltip')).toHaveTextContent(new RegExp(`^${tr('support_opened')}: \\d{2}/\\d{2}/\\d{4}$`));
+  });
+});
+
+describe('the ticket list\'s plain lines', () => {
+  const SHEET = 'src/features/support/desk/desk.module.css';
+  const drawn = (element: Element, property: string) =>
+    (['muted', 'plain'] as const)
+      .filter((key) => deskStyles[key] !== undefined && element.classList.contains(deskStyles[key]))
+      .map((key) => ruleValue(SHEET, `.${key}`, property))
+      .find((value) => value !== undefined);
+
+  it('counts the tickets and tells of none found in plain text', async () => {
+    const { user } = await openDesk();
+    const count = screen.getByText((_, el) => el?.tagName === 'SPAN' && /^(support_tickets_count|\d+ tickets)$/.test(el.textContent));
+    expect([drawn(count, 'color'), drawn(count, 'font-size')]).toEqual([undefined, undefined]);
+    ctx.fault({ method: 'GET', path: 'qov/support/tickets', status: 200, body: { success: true, data: { tickets: [], total: 0, totalPages: 0 } } });
+    await user.type(screen.getByRole('textbox', { name: tr('support_search_tickets') }), 'zz');
+    const none = await screen.findByText(tr('support_no_tickets'), {}, { timeout: 3000 });
+    expect([drawn(none, 'color'), drawn(none, 'font-size')]).toEqual([undefined, undefined]);
   });
 });
 
