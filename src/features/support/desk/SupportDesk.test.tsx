@@ -302,13 +302,14 @@ describe('the support desk', () => {
   });
 });
 
+/** What the desk sheet's muted or plain rule of the element's own classes sets `property` to. */
+const drawn = (element: Element, property: string) =>
+  (['muted', 'plain'] as const)
+    .filter((key) => deskStyles[key] !== undefined && element.classList.contains(deskStyles[key]))
+    .map((key) => ruleValue('src/features/support/desk/desk.module.css', `.${key}`, property))
+    .find((value) => value !== undefined);
+
 describe('the ticket list\'s plain lines', () => {
-  const SHEET = 'src/features/support/desk/desk.module.css';
-  const drawn = (element: Element, property: string) =>
-    (['muted', 'plain'] as const)
-      .filter((key) => deskStyles[key] !== undefined && element.classList.contains(deskStyles[key]))
-      .map((key) => ruleValue(SHEET, `.${key}`, property))
-      .find((value) => value !== undefined);
 
   it('counts the tickets and tells of none found in plain text', async () => {
     const { user } = await openDesk();
@@ -346,6 +347,10 @@ describe('the learnings and agents tabs', () => {
     // the first was sent with an offset: its day is that of the instant in UTC
     expect(await screen.findByText('4/3/2025')).toBeInTheDocument();
     expect(screen.getByText('5/3/2025')).toBeInTheDocument();
+    // the date and the count of learnings in plain text
+    expect(drawn(screen.getByText('5/3/2025'), 'color')).toBeUndefined();
+    const count = screen.getByText((_, el) => el?.tagName === 'SPAN' && /^(support_learnings_count|\d+ learnings)$/.test(el.textContent));
+    expect(drawn(count, 'color')).toBeUndefined();
     const list = screen.getByText('Pergunta 1').closest('ul') as HTMLElement;
     fireEvent.scroll(list);
     const spinner = await within(list).findByRole('status');
