@@ -303,7 +303,7 @@ export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded
       {label}
     </button>
   );
-  const noEligible = <p className={styles.muted}>{`${t('sepa_no_eligible_clients')} ${t('sepa_no_eligible_subtitle')}`}</p>;
+  const noEligible = <p className={styles.mutedText}>{`${t('sepa_no_eligible_clients')} ${t('sepa_no_eligible_subtitle')}`}</p>;
 
   // under the open step's content; the confirmation step has its own buttons
   const stepControls = (

@@ -17,6 +17,7 @@ import { dmy, nextCollectionDate, remesaPreviewFromJson, ymd } from '../model';
 import { localization } from '../../../i18n';
 import { ConflictCard, ExcludedSummary, PreviewDebtorRow } from './remesaSteps';
 import stepStyles from './remesaSteps.module.css';
+import pageStyles from './pages.module.css';
 import { ruleValue, styleSheet } from '../../../test/styleSheets';
 import { remesaTotalText } from './remesaSummary';
 import { SepaCreateRemesaPage } from './SepaCreateRemesaPage';
@@ -384,6 +385,21 @@ describe('the creditor step', () => {
     expect(screen.getByText('sepa_invalid_iban')).toBeTruthy();
     expect(screen.getByLabelText('sepa_creditor_name')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'sepa_select_all' })).toBeNull();
+  });
+});
+
+describe('the debtors step without debtors', () => {
+  it('tells of no eligible clients in the muted colour at the plain size', async () => {
+    ctx.fault({ method: 'GET', path: 'sepa/remesa/preview', status: 200, body: { success: true, data: { clients: [] } } });
+    const user = await open();
+    await user.click(await screen.findByRole('button', { name: /sepa_step_debtors/ }));
+    const text = await screen.findByText('sepa_no_eligible_clients sepa_no_eligible_subtitle');
+    expect(text.className).toContain(pageStyles.mutedText);
+    const sheet = 'src/features/sepa/dashboard/pages.module.css';
+    expect([ruleValue(sheet, '.mutedText', 'color'), ruleValue(sheet, '.mutedText', 'font-size')]).toEqual([
+      'var(--color-on-surface-variant)',
+      undefined,
+    ]);
   });
 });
 
