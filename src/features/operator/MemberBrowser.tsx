@@ -132,10 +132,10 @@ export function MemberBrowser<T extends MemberRow>({
         </p>
       )}
       {filtered.length === 0 && plainEmpty ? (
-        <p className={styles.muted}>{texts.empty}</p>
+        <p className={styles.plainLine}>{texts.empty}</p>
       ) : filtered.length === 0 ? (
         <GlassCard variant="inner">
-          <p className={styles.muted}>{texts.empty}</p>
+          <p className={styles.plainLine}>{texts.empty}</p>
         </GlassCard>
       ) : (
         <ul
@@ -169,7 +169,7 @@ export function MemberRowTile({ title, subtitle, actions }: { title: string; sub
       <div className={styles.memberRow}>
         <Users size={20} className={styles.primaryIcon} aria-hidden="true" />
         <div className={styles.cardText}>
-          <span className={styles.cardName}>{title}</span>
+          <span className={styles.memberName}>{title}</span>
           <span className={styles.muted}>{subtitle}</span>
         </div>
         <div className={styles.row}>{actions}</div>

@@ -49,7 +49,7 @@ export function MyAssociationCard({
           </>
         ) : (
           <>
-            <p className={styles.muted}>{notHeldText}</p>
+            <p className={styles.plainLine}>{notHeldText}</p>
             <div className={styles.row}>
               <PrimaryButton label={t('qov_associate_me')} icon={<Link2 size={16} aria-hidden="true" />} onPressed={onManage} />
             </div>

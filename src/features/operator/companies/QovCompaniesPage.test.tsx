@@ -20,6 +20,8 @@ import { CompanyLogo } from './CompanyBadges';
 import { QovCompanyService } from '../QovCompanyService';
 import { QovCompany, QovCompanyPage } from '../../../domain/operator/QovCompany';
 import { tooltipOf } from '../../../test/tooltips';
+import { drawnBy } from '../testing/drawnBy';
+import { ruleValue } from '../../../test/styleSheets';
 import { SUPPORTED_LANGUAGES } from '../../../i18n';
 import { translations } from '../../../../local-backend/seed/translations';
 
@@ -307,5 +309,21 @@ describe('the demo seeding steps', () => {
     );
     expect(missing).toEqual([]);
     expect(translations.pt?.[SEED_STEPS[0]?.[1] ?? '']).toBe('A criar empresa...');
+  });
+});
+
+describe('the count line', () => {
+  it('counts the companies loaded in the plain text style; the scroll note is small italic type', async () => {
+    await openList();
+    const KEYS = ['count', 'countLine', 'more', 'outlineNote', 'muted'];
+    const line = screen.getByText(/qov_companies_count/);
+    expect(drawnBy(line, KEYS, 'font-size')).toBeUndefined();
+    // the note of the lists of the console (only while more rows can come): small italic, in no colour of its own
+    const sheet = 'src/features/operator/operator.module.css';
+    expect(['font-size', 'font-style', 'color'].map((p) => ruleValue(sheet, '.more', p))).toEqual([
+      'var(--font-size-body-small)',
+      'italic',
+      undefined,
+    ]);
   });
 });

@@ -282,7 +282,7 @@ export function QovCompaniesPage({ embedded = false }: { embedded?: boolean }) {
                 setFiltersShown(false);
               }}
             />
-            <p className={styles.count} aria-live="polite">
+            <p className={styles.countLine} aria-live="polite">
               {t('qov_companies_count', { args: [String(state.companies.length)] })}
               {state.hasMore && (
                 <span className={`${styles.more} ${styles.outlineNote}`}>{` ${t('qov_companies_scroll_for_more')}`}</span>

@@ -78,7 +78,7 @@ export function BranchesSection({
           )}
           {shown.length === 0 ? (
             <GlassCard variant="inner">
-              <p className={styles.muted}>{t('qov_no_branch_found')}</p>
+              <p className={styles.plainLine}>{t('qov_no_branch_found')}</p>
             </GlassCard>
           ) : (
             <ul className={styles.branchList}>

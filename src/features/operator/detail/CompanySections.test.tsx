@@ -5,7 +5,12 @@ import { AppToastController } from '../../../design/controls/AppToastController'
 import { holders } from '../../../test/testHolders';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { MemberBrowser, useMemberFilter } from '../MemberBrowser';
+import { MemberBrowser, MemberRowTile, useMemberFilter } from '../MemberBrowser';
+import { drawnBy } from '../testing/drawnBy';
+import { BranchesSection } from './BranchesSection';
+import userEvent from '@testing-library/user-event';
+
+const ROW_KEYS = ['cardName', 'memberName', 'muted', 'plainLine'];
 import { openOperatorPage, routeNames } from '../testing/openOperatorPage';
 import { QovCompanyDetailPage } from './QovCompanyDetailPage';
 
@@ -93,6 +98,14 @@ describe("the company's users", () => {
 });
 
 describe("the company's branches", () => {
+  it('tells of no branch found in plain text on its inner card', async () => {
+    const user = userEvent.setup();
+    render(<BranchesSection branches={[]} onOpen={() => undefined} onCreate={() => undefined} />);
+    await user.click(screen.getByRole('button', { name: /qov_branches_count/ }));
+    const none = screen.getByText('qov_no_branch_found');
+    expect([drawnBy(none, ROW_KEYS, 'font-size'), drawnBy(none, ROW_KEYS, 'color')]).toEqual([undefined, undefined]);
+  });
+
   it('creates a branch by a trimmed name only, and opens a branch with its id', async () => {
     const posted = postsTo('qov/companies/1/branches');
     const { user, navigator } = await openCompany();
@@ -171,6 +184,16 @@ describe('a member list', () => {
     const { container } = render(<Browser count={0} plainEmpty={plainEmpty} />);
     const text = screen.getByText('none');
     expect(text.parentElement !== container.firstElementChild).toBe(onCard);
+    // plain text either way, not the muted small style
+    expect(drawnBy(text, ROW_KEYS, 'font-size')).toBeUndefined();
+    expect(drawnBy(text, ROW_KEYS, 'color')).toBeUndefined();
+  });
+
+  it('writes a member row\'s name as a list row\'s plain title, the e-mail and role below it muted', () => {
+    render(<MemberRowTile title="Ana" subtitle="ana@x.pt • Staff" actions={null} />);
+    expect(drawnBy(screen.getByText('Ana'), ROW_KEYS, 'font-weight')).toBeUndefined();
+    expect(drawnBy(screen.getByText('Ana'), ROW_KEYS, 'font-size')).toBeUndefined();
+    expect(drawnBy(screen.getByText('ana@x.pt • Staff'), ROW_KEYS, 'color')).toBe('var(--color-on-surface-variant)');
   });
 });
 

@@ -32,10 +32,11 @@ function SwitchRow({
   return (
     <div className={`${styles.moduleRow} ${indent ? styles.indent : ''}`}>
       <div>
-        <p className={styles.title} id={id}>
+        <p className={styles.plainLine} id={id}>
           {label} {beta && <span className={styles.beta}>{beta}</span>}
         </p>
-        <p className={value && !indent ? styles.active : styles.muted}>{state}</p>
+        {/* a switch's state in its colour; the indented row's, small and muted */}
+        <p className={indent ? styles.muted : value ? styles.active : styles.inactive}>{state}</p>
       </div>
       <AppSwitch value={value} onChanged={onChanged} labelledBy={id} />
     </div>

@@ -16,6 +16,7 @@ import { overlayStack } from '../../../ui/overlays/overlayStack';
 import { Trash2 } from 'lucide-react';
 import { DeleteForeverIcon } from '../icons';
 import { drawnGlyph, glyphIn } from '../testing/glyph';
+import { drawnBy } from '../testing/drawnBy';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -428,5 +429,33 @@ describe("the company page's confirmations and looks", () => {
     expect(looks.filter(([held]) => held === 'true')).toEqual([['true', 'selected']]);
     expect(looks.filter(([held]) => held === 'false').every(([, look]) => look === 'inner')).toBe(true);
     expect(looks.length).toBeGreaterThan(1);
+  });
+});
+
+describe('the company detail page\'s plain lines', () => {
+  const KEYS = ['bigTitle', 'count', 'countLine', 'muted', 'plainLine', 'title'];
+  it('writes the name in the headline style, and the counts and the not-associated note as plain text', async () => {
+    await openDetail('operator@demo.test');
+    const note = await screen.findByText('qov_not_associated_company');
+    const counts = screen.getByText('qov_branches_users_count');
+    for (const line of [note, counts]) {
+      expect(drawnBy(line, KEYS, 'font-size')).toBeUndefined();
+      expect(drawnBy(line, KEYS, 'color') ?? 'var(--color-on-surface)').toBe('var(--color-on-surface)');
+    }
+    const name = screen.getByRole('heading', { level: 2, name: /#1$/ });
+    expect(drawnBy(name, KEYS, 'font-size')).toBe('var(--font-size-headline-small)');
+  });
+
+  it('labels each module switch in plain text, with its state in its colour at the plain size', async () => {
+    await openDetail('operator@demo.test');
+    const keys = [...KEYS, 'active', 'inactive'];
+    const label = await screen.findByText('turnstiles');
+    expect([drawnBy(label, keys, 'font-size'), drawnBy(label, keys, 'font-weight')]).toEqual([undefined, undefined]);
+    const state = label.nextElementSibling as HTMLElement;
+    expect(state.textContent).toBe('inactive');
+    expect([drawnBy(state, keys, 'font-size'), drawnBy(state, keys, 'color')]).toEqual([
+      undefined,
+      'var(--color-on-surface-variant)',
+    ]);
   });
 });

@@ -325,7 +325,7 @@ export function QovCompanyDetailPage() {
                 />
               )}
             </div>
-            <p className={styles.count}>
+            <p className={styles.countLine}>
               {trCount('qov_branches_users_count', [c.branches.length, c.totalUsers], {
                 namedArgs: { branches: String(c.branches.length), users: String(c.totalUsers) },
               })}

@@ -12,6 +12,8 @@ import { Trash2 } from 'lucide-react';
 import { DeleteForeverIcon } from '../icons';
 import { drawnGlyph, glyphIn } from '../testing/glyph';
 
+import { drawnBy } from '../testing/drawnBy';
+
 const ctx = useLocalBackend();
 setUpOverlayTests();
 beforeEach(() => {
@@ -36,6 +38,11 @@ describe('the operator users page', () => {
     const sent = spy.mock.calls.filter(([p]) => p === 'qov/users').map(([, o]) => o?.queryParams);
     expect(sent.at(-1)).toMatchObject({ search: 'operator@demo.test', searchType: 'email', page: '1', limit: '25' });
     expect(screen.getByText('qov_users_total')).toBeInTheDocument();
+    // in the plain text style, not a small or muted one
+    const count = screen.getByText('qov_users_total');
+    for (const property of ['font-size', 'color']) {
+      expect(drawnBy(count, ['count', 'countLine', 'more', 'muted'], property) ?? 'plain').toMatch(/plain|on-surface\)/);
+    }
   });
 
   it('turns a code search into a plain one when only its "#" is taken away', async () => {

@@ -397,9 +397,9 @@ export function QovUsersPage({ embedded = false }: { embedded?: boolean }) {
               />
             )}
             {marketplace && <span>{t('qov_users_select_all')}</span>}
-            <span className={styles.count}>{t('qov_users_total', { args: [String(shown.length)] })}</span>
+            <span className={styles.countLine}>{t('qov_users_total', { args: [String(shown.length)] })}</span>
             {selection.length > 0 && <strong className={styles.primaryText}>{t('qov_users_selected_count', { args: [selection.length] })}</strong>}
-            {state.hasMore && <span className={`${styles.count} ${styles.more}`}>{t('qov_users_scroll_for_more')}</span>}
+            {state.hasMore && <span className={styles.more}>{t('qov_users_scroll_for_more')}</span>}
             {selection.length > 0 && marketplace && (
               <>
                 <PrimaryButton

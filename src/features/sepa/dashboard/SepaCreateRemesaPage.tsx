@@ -303,11 +303,12 @@ export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded
       {label}
     </button>
   );
-  const noEligible = <p className={styles.muted}>{`${t('sepa_no_eligible_clients')} ${t('sepa_no_eligible_subtitle')}`}</p>;
+  const noEligible = <p className={styles.mutedText}>{`${t('sepa_no_eligible_clients')} ${t('sepa_no_eligible_subtitle')}`}</p>;
 
   // under the open step's content; the confirmation step has its own buttons
   const stepControls = (
-    <div className={styles.end}>
+    <div className={styles.row}>
+      <PrimaryButton label={t('sepa_continue')} loading={generating} onPressed={generating ? undefined : next} />
       {step === 1 && (
         <SecondaryButton
           label={t('sepa_back')}
@@ -316,7 +317,6 @@ export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded
           }}
         />
       )}
-      <PrimaryButton label={t('sepa_continue')} loading={generating} onPressed={generating ? undefined : next} />
     </div>
   );
 
@@ -495,7 +495,8 @@ export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded
             )}
             {chosen.length === 0 && (
               <GlassCard variant="inner" padding={12}>
-                <p className={stepStyles.infoLine}>
+                {/* only the no-eligible-clients text is muted */}
+                <p className={`${stepStyles.infoLine} ${eligible.length > 0 ? '' : stepStyles.infoMuted}`}>
                   <Info size={16} aria-hidden="true" />
                   {eligible.length > 0 ? t('sepa_no_selected_clients') : `${t('sepa_no_eligible_clients')} ${t('sepa_no_eligible_subtitle')}`}
                 </p>

@@ -15,7 +15,10 @@ import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { dmy, nextCollectionDate, remesaPreviewFromJson, ymd } from '../model';
 import { localization } from '../../../i18n';
-import { ExcludedSummary, PreviewDebtorRow } from './remesaSteps';
+import { ConflictCard, ExcludedSummary, PreviewDebtorRow } from './remesaSteps';
+import stepStyles from './remesaSteps.module.css';
+import pageStyles from './pages.module.css';
+import { ruleValue, styleSheet } from '../../../test/styleSheets';
 import { remesaTotalText } from './remesaSummary';
 import { SepaCreateRemesaPage } from './SepaCreateRemesaPage';
 
@@ -382,5 +385,54 @@ describe('the creditor step', () => {
     expect(screen.getByText('sepa_invalid_iban')).toBeTruthy();
     expect(screen.getByLabelText('sepa_creditor_name')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'sepa_select_all' })).toBeNull();
+  });
+});
+
+describe('the debtors step without debtors', () => {
+  it('tells of no eligible clients in the muted colour at the plain size', async () => {
+    ctx.fault({ method: 'GET', path: 'sepa/remesa/preview', status: 200, body: { success: true, data: { clients: [] } } });
+    const user = await open();
+    await user.click(await screen.findByRole('button', { name: /sepa_step_debtors/ }));
+    const text = await screen.findByText('sepa_no_eligible_clients sepa_no_eligible_subtitle');
+    expect(text.className).toContain(pageStyles.mutedText);
+    const sheet = 'src/features/sepa/dashboard/pages.module.css';
+    expect([ruleValue(sheet, '.mutedText', 'color'), ruleValue(sheet, '.mutedText', 'font-size')]).toEqual([
+      'var(--color-on-surface-variant)',
+      undefined,
+    ]);
+  });
+});
+
+describe('plain lines of the steps', () => {
+  const SHEET = 'src/features/sepa/dashboard/remesaSteps.module.css';
+  /** What the step sheet's rules of the element's own classes set `property` to. */
+  const KEYS = ['conflictHeader', 'conflictName', 'chosenLine', 'infoLine', 'infoMuted'] as const;
+  const drawn = (element: Element, property: string) =>
+    KEYS.filter((key) => stepStyles[key] !== undefined && element.classList.contains(stepStyles[key]))
+      .map((key) => (styleSheet(SHEET).includes(`.${key} {`) ? ruleValue(SHEET, `.${key}`, property) : undefined))
+      .find((value) => value !== undefined);
+
+  it('names each debtor in conflict in the error colour of its card, not in the heading’s weight', () => {
+    const [eva] = remesaPreviewFromJson({
+      clients: [{ mandateDbId: 5, mandateId: 'E', clientUserId: 15, clientName: 'Eva', hasConflict: true }],
+    }).clients;
+    render(<ConflictCard clients={[eva as NonNullable<typeof eva>]} />);
+    expect(drawn(screen.getByText('sepa_conflict_header'), 'font-weight')).toBe('600');
+    expect(drawn(screen.getByText('Eva'), 'font-weight')).toBeUndefined();
+  });
+
+  it('tells of no chosen debtor in plain text, puts Back after Continue, and lists a chosen debtor’s name and amount in the plain weight', async () => {
+    const user = await open();
+    const list = await chosenDebtors(user);
+    const line = (await within(list).findByText('Catarina Almeida')).parentElement as HTMLElement;
+    expect(drawn(line, 'font-weight')).toBeUndefined();
+    await user.click(screen.getByRole('button', { name: /sepa_step_debtors/ }));
+    // Continue first, Back beside it
+    const controls = screen.getAllByRole('button', { name: /^(sepa_continue|sepa_back)$/ }).map((b) => b.textContent);
+    expect(controls).toEqual(['sepa_continue', 'sepa_back']);
+    for (const box of await screen.findAllByRole('checkbox', { checked: true })) await user.click(box);
+    await user.click(screen.getByRole('button', { name: /sepa_step_confirmation/ }));
+    const none = await screen.findByText('sepa_no_selected_clients');
+    expect(drawn(none, 'color')).toBeUndefined();
   });
 });

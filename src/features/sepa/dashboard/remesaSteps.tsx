@@ -234,7 +234,7 @@ export function ConflictCard({ clients }: { clients: readonly RemesaPreviewClien
         </p>
         <p>{t('sepa_conflict_explanation')}</p>
         {clients.map((c) => (
-          <p key={c.mandateDbId} className={styles.conflictHeader}>
+          <p key={c.mandateDbId} className={styles.conflictName}>
             <User size={14} aria-hidden="true" />
             {c.clientName}
           </p>

@@ -133,7 +133,7 @@ export function SupportLearningsPage() {
         <button type="button" className={styles.textButton} disabled={importing} aria-busy={importing} onClick={() => void importChat()}>
           {importing ? <LoadingIndicator size={16} /> : <Upload size={16} aria-hidden="true" />} {t('support_import_chat')}
         </button>
-        <span className={styles.muted}>{t('support_learnings_count', { namedArgs: { count: state.total } })}</span>
+        <span className={styles.plain}>{t('support_learnings_count', { namedArgs: { count: state.total } })}</span>
       </div>
       {state.loading ? (
         <LoadingWidget />
@@ -146,7 +146,7 @@ export function SupportLearningsPage() {
       ) : state.list.length === 0 ? (
         <div className={styles.centre}>
           <GraduationCap size={56} aria-hidden="true" className={styles.faded} />
-          <p className={styles.muted}>{t('support_no_learnings')}</p>
+          <p className={styles.plain}>{t('support_no_learnings')}</p>
         </div>
       ) : (
         <ul
@@ -168,7 +168,7 @@ export function SupportLearningsPage() {
                     {t(l.approved ? 'support_learning_approved' : 'support_learning_pending')}
                   </span>
                   <span className={styles.spacer} />
-                  <span className={styles.muted}>{createdOn(l)}</span>
+                  <span className={styles.plain}>{createdOn(l)}</span>
                 </div>
                 <p className={styles.question}>
                   <CircleHelp size={14} aria-hidden="true" /> {l.question}

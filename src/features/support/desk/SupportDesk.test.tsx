@@ -19,6 +19,8 @@ import { HelpRequestService } from '../help/HelpRequestService';
 import { setFilePicker } from '../media/pickFile';
 import { supportLearningFromJson } from '../model/desk';
 import { QovSupportService } from './QovSupportService';
+import deskStyles from './desk.module.css';
+import { ruleValue } from '../../../test/styleSheets';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -300,6 +302,26 @@ describe('the support desk', () => {
   });
 });
 
+/** What the desk sheet's muted or plain rule of the element's own classes sets `property` to. */
+const drawn = (element: Element, property: string) =>
+  (['muted', 'plain'] as const)
+    .filter((key) => deskStyles[key] !== undefined && element.classList.contains(deskStyles[key]))
+    .map((key) => ruleValue('src/features/support/desk/desk.module.css', `.${key}`, property))
+    .find((value) => value !== undefined);
+
+describe('the ticket list\'s plain lines', () => {
+
+  it('counts the tickets and tells of none found in plain text', async () => {
+    const { user } = await openDesk();
+    const count = screen.getByText((_, el) => el?.tagName === 'SPAN' && /^(support_tickets_count|\d+ tickets)$/.test(el.textContent));
+    expect([drawn(count, 'color'), drawn(count, 'font-size')]).toEqual([undefined, undefined]);
+    ctx.fault({ method: 'GET', path: 'qov/support/tickets', status: 200, body: { success: true, data: { tickets: [], total: 0, totalPages: 0 } } });
+    await user.type(screen.getByRole('textbox', { name: tr('support_search_tickets') }), 'zz');
+    const none = await screen.findByText(tr('support_no_tickets'), {}, { timeout: 3000 });
+    expect([drawn(none, 'color'), drawn(none, 'font-size')]).toEqual([undefined, undefined]);
+  });
+});
+
 describe('the learnings and agents tabs', () => {
   const learning = (id: number, created_at: string, approved = false) =>
     supportLearningFromJson({ id, created_at, approved, category: 'billing', question: `Pergunta ${String(id)}`, answer: 'Resposta' });
@@ -325,6 +347,10 @@ describe('the learnings and agents tabs', () => {
     // the first was sent with an offset: its day is that of the instant in UTC
     expect(await screen.findByText('4/3/2025')).toBeInTheDocument();
     expect(screen.getByText('5/3/2025')).toBeInTheDocument();
+    // the date and the count of learnings in plain text
+    expect(drawn(screen.getByText('5/3/2025'), 'color')).toBeUndefined();
+    const count = screen.getByText((_, el) => el?.tagName === 'SPAN' && /^(support_learnings_count|\d+ learnings)$/.test(el.textContent));
+    expect(drawn(count, 'color')).toBeUndefined();
     const list = screen.getByText('Pergunta 1').closest('ul') as HTMLElement;
     fireEvent.scroll(list);
     const spinner = await within(list).findByRole('status');

@@ -249,7 +249,7 @@ export function SupportTicketsPage() {
           }}
         />
         <span className={styles.spacer} />
-        <span className={styles.muted}>{t('support_tickets_count', { namedArgs: { count: state.total } })}</span>
+        <span className={styles.plain}>{t('support_tickets_count', { namedArgs: { count: state.total } })}</span>
       </div>
       {state.loading ? (
         <LoadingWidget />
@@ -262,7 +262,7 @@ export function SupportTicketsPage() {
       ) : state.tickets.length === 0 ? (
         <div className={styles.centre}>
           <Inbox size={56} aria-hidden="true" className={styles.faded} />
-          <p className={styles.muted}>{t('support_no_tickets')}</p>
+          <p className={styles.plain}>{t('support_no_tickets')}</p>
         </div>
       ) : (
         <ul className={styles.ticketList} aria-label={t('support_tickets')}>

@@ -62,6 +62,10 @@ describe('the help request page', () => {
       'var(--font-size-body-small)',
       '500',
     ]);
+    // each message's time in the small body style
+    const time = document.querySelector('time') as HTMLElement;
+    expect(time.className).toContain(styles.time);
+    expect(ruleValue(sheet, '.time', 'font-size')).toBe('var(--font-size-body-small)');
   });
 
   it('shows only the failure text when the load fails with no request held', async () => {
@@ -74,6 +78,10 @@ describe('the help request page', () => {
     expect(screen.queryByRole('heading')).toBeNull();
     // the holder's error as it is: the failure's text form
     expect(document.body.textContent?.trim()).toBe('Exception: Pedido não encontrado');
+    // centred plain text, in no muted colour
+    const failure = screen.getByText('Exception: Pedido não encontrado');
+    expect(failure.className).toContain(styles.centre);
+    expect(ruleValue('src/features/support/help/help.module.css', '.centre', 'color')).toBeUndefined();
     // the text alone: no retry of its own, no field, no action
     expect(screen.queryAllByRole('button')).toHaveLength(0);
     expect(screen.queryByRole('textbox')).toBeNull();

@@ -6,6 +6,8 @@ import { useLocalBackend } from '../../../../test/localBackend';
 import { openOperatorPage } from '../../testing/openOperatorPage';
 import { QovInvoiceService } from '../QovInvoiceService';
 import { QovInvoiceListPage } from './QovInvoiceListPage';
+import listStyles from './invoiceList.module.css';
+import { ruleValue } from '../../../../test/styleSheets';
 
 const ctx = useLocalBackend();
 const OPERATOR = 'operator@demo.test';
@@ -30,6 +32,13 @@ describe('the operator invoice list', () => {
       expect(cards()).toHaveLength(8);
     });
     expect(countLine()).toBe('8 qov_invoicing_of 8 qov_invoicing_invoices');
+    // a card's first line, the company and the amount, in the plain weight
+    const [first] = cards();
+    const line = (first as HTMLElement).querySelector(`.${listStyles.company ?? 'missing'}`)?.parentElement as HTMLElement;
+    for (const key of ['company', 'amount'] as const) {
+      expect(line.querySelector(`.${listStyles[key] ?? 'missing'}`)).not.toBeNull();
+      expect(ruleValue('src/features/operator/billing/list/invoiceList.module.css', `.${key}`, 'font-weight')).toBeUndefined();
+    }
     const sent = invoiceCalls().length;
     await user.type(screen.getByRole('textbox', { name: 'qov_invoicing_search_hint' }), 'nc op');
     expect(cards()).toHaveLength(1);

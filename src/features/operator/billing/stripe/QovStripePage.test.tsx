@@ -10,6 +10,9 @@ import { openOperatorPage } from '../../testing/openOperatorPage';
 import { INVOICED_MARKS_KEY } from './invoicedMarks';
 import { textInk } from '../textInk';
 import { QovStripePage } from './QovStripePage';
+import { ruleValue } from '../../../../test/styleSheets';
+
+const BILLING_SHEET = 'src/features/operator/billing/billing.module.css';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -53,7 +56,18 @@ describe('the card charges page', () => {
     expect(back.queryByRole('button', { name: 'create_invoice' })).toBeNull();
     expect(tileOf(failed.id).queryByRole('button', { name: 'create_invoice' })).toBeNull();
     const ok = tileOf(paid.id);
-    expect(ok.getByText('149.00 EUR')).toBeInTheDocument();
+    // the amount in the title text style, its own weight and no bolder
+    const amount = ok.getByText('149.00 EUR');
+    expect(amount.tagName).toBe('SPAN');
+    expect(amount.className).toMatch(/titleAmount/);
+    expect(['font-size', 'font-weight'].map((p) => ruleValue(BILLING_SHEET, '.titleAmount', p))).toEqual([
+      'var(--font-size-title-medium)',
+      'var(--font-weight-title-medium)',
+    ]);
+    // the date muted at the plain size, the id small and muted
+    const date = ok.getByText((_, el) => el?.tagName === 'SPAN' && el.nextElementSibling?.textContent === `  •  ${paid.id}`);
+    expect(date.className).toMatch(/mutedText/);
+    expect(ruleValue(BILLING_SHEET, '.mutedText', 'font-size')).toBeUndefined();
     // the two small buttons read their labels beside their icons
     expect(ok.getByRole('button', { name: 'mark_as_invoiced' })).toHaveTextContent('mark_as_invoiced');
     expect(ok.getByRole('button', { name: 'create_invoice' })).toHaveTextContent('create_invoice');
@@ -123,7 +137,7 @@ describe('the card charges page', () => {
     expect(tiles().length).toBeGreaterThan(0);
     for (const tile of tiles()) expect(within(tile).getByText('FAILED')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'invoiced' }));
-    expect(screen.getByText('no_transactions_with_status')).toBeInTheDocument();
+    expect(screen.getByText('no_transactions_with_status').className).toMatch(/mutedText/);
     // the selected chip again shows every charge
     await user.click(screen.getByRole('button', { name: 'invoiced' }));
     expect(screen.getByRole('button', { name: 'all' })).toHaveAttribute('aria-pressed', 'true');

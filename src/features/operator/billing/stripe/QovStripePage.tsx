@@ -102,16 +102,16 @@ function ChargeTile({
           <Chip color={statusColor(charge.status)}>{(charge.status ?? '–').toUpperCase()}</Chip>
           {invoiced && <Chip color="var(--color-primary)">{t('invoiced').toUpperCase()}</Chip>}
           {charge.refunded && <Chip color="var(--color-error)">{t('refunded').toUpperCase()}</Chip>}
-          <strong style={{ marginLeft: 'auto', fontSize: 'var(--font-size-title-medium)' }}>{charge.displayAmount}</strong>
+          <span className={styles.titleAmount}>{charge.displayAmount}</span>
         </div>
         {(charge.description ?? '') !== '' && (
           <span className={styles.twoLines}>
             {charge.description}
           </span>
         )}
-        {who !== '' && <span className={`${styles.line} ${styles.muted}`}>{who}</span>}
+        {who !== '' && <span className={`${styles.line} ${styles.mutedText}`}>{who}</span>}
         <div className={styles.wrap}>
-          <span className={styles.muted}>{charge.displayDate}</span>
+          <span className={styles.mutedText}>{charge.displayDate}</span>
           <span className={`${styles.muted} ${styles.small}`}>{`  •  ${charge.id}`}</span>
           <span className={styles.wrap} style={{ marginLeft: 'auto' }}>
             {charge.receiptUrl !== null && (
@@ -166,7 +166,7 @@ export function QovStripePage({ embedded = true }: { embedded?: boolean }) {
     body = (
       <LoadErrorRetry message={feed.error} errorTone retryLabel={t('try_again')} onRetry={() => void feed.load()} />
     );
-  else if (feed.charges.length === 0) body = <p className={styles.muted}>{t('no_transactions')}</p>;
+  else if (feed.charges.length === 0) body = <p className={styles.mutedText}>{t('no_transactions')}</p>;
   else {
     const shown = feed.shown;
     body = (
@@ -178,7 +178,7 @@ export function QovStripePage({ embedded = true }: { embedded?: boolean }) {
           }}
         />
         {shown.length === 0 ? (
-          <p className={styles.muted}>{t('no_transactions_with_status')}</p>
+          <p className={styles.mutedText}>{t('no_transactions_with_status')}</p>
         ) : (
           <VirtualRows
             count={shown.length}
