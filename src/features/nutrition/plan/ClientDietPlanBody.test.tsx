@@ -105,7 +105,8 @@ describe("the client's plan and diary", () => {
     const { services } = await openAs('client@demo.test');
     const label = vi.spyOn(services.roles, 'labelForRole').mockReturnValue('Nutri-chefe');
     await screen.findByRole('heading', { name: 'Pequeno-almoço', level: 3 });
-    expect(screen.getByText(/^Nutri-chefe · \S/)).toBeInTheDocument();
+    // the line is plain text, in the text colour
+    expect(screen.getByText(/^Nutri-chefe · \S/).className).not.toMatch(/muted/);
     expect(label).toHaveBeenCalled();
     label.mockRestore();
   });
