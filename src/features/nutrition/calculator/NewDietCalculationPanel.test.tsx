@@ -246,6 +246,10 @@ describe('the energy calculator', () => {
     expect(field('Efeito térmico dos alimentos')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Água e passos' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Guardar' })).toBeNull();
+    // the header's note is the theme's small text, in the text colour
+    const note = document.querySelector('p[class*="smallText"]');
+    expect(note?.textContent).toBe('Calcula as necessidades do cliente sem alterar os objetivos do plano.');
+    expect(document.querySelector('p[class*="muted"]')).toBeNull();
   });
 
   it('leaves the fields open while the record is read and draws the metric column 1.4 times as wide as each figure column', async () => {
