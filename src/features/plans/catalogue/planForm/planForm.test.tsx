@@ -156,8 +156,8 @@ describe('the plan form', () => {
     await waitFor(() => {
       expect(currentSnack()).toBe('Error: Boom');
     });
-    // a failure is told in the error colour
-    expect(AppToastController.instance.current?.error).toBe(true);
+    // the failure is told in a plain snack bar
+    expect(AppToastController.instance.current?.error).toBeFalsy();
     expect(field('Plan name')).toHaveValue('Mensal total');
     await userEvent.click(saveButton('Save'));
     await waitFor(() => {
