@@ -286,6 +286,18 @@ describe('the plan form', () => {
     expect(image('Garrafa de água')).not.toBeNull();
   });
 
+  it("writes a chosen product's price under its name in the plain text colour", async () => {
+    await openFormFor('Mensal livre-trânsito');
+    await userEvent.click(screen.getByRole('tab', { name: 'Products' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Add product' }));
+    const box = (await screen.findAllByRole('dialog')).at(-1) as HTMLElement;
+    await userEvent.click(within(box).getByText('Cacifo').closest('button') as HTMLElement);
+    const title = await screen.findByText('Cacifo', { selector: 'p' });
+    const price = title.nextElementSibling as HTMLElement;
+    expect(price.textContent).toMatch(/\d\.\d{2} \w+$/);
+    expect(price.className).not.toMatch(/muted/);
+  });
+
   it('loads an uploaded product picture from the back end, and offers the products with no cancel button', async () => {
     const bottle = plansState(ctx.backend.store).products.find((p) => p.name === 'Garrafa de água');
     if (!bottle) throw new Error('seed changed');
