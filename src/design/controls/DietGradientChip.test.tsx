@@ -40,4 +40,15 @@ describe('diet chip', () => {
     expect(screen.getByTestId('icon')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'A' }).querySelectorAll('svg')).toHaveLength(0);
   });
+
+  it("writes its label in the theme's small text, not a fixed size", async () => {
+    const fsModule = 'node:fs';
+    const { readFileSync } = (await import(/* @vite-ignore */ fsModule)) as {
+      readFileSync: (path: string, encoding: 'utf8') => string;
+    };
+    const sheet = readFileSync('src/design/controls/DietGradientChip.module.css', 'utf8');
+    const at = sheet.indexOf('.chip {');
+    const rule = sheet.slice(at, sheet.indexOf('}', at));
+    expect(rule).toMatch(/font-size: var\(--font-size-body-small\)/);
+  });
 });

@@ -1,3 +1,4 @@
+import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -24,15 +25,30 @@ afterEach(() => {
   holders.reset();
 });
 
-async function openPanel(email: string, actFor: string, layout: 'sheet' | 'page' = 'sheet') {
+function routeNavigator() {
+  const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+  navigator.start('/NewDietCalculation');
+  return navigator;
+}
+
+async function openPanel(email: string, actFor: string, layout: 'sheet' | 'page' | 'route' = 'sheet') {
   await ctx.signIn(email);
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   await session.fetchNewAppUser();
   await session.updateCurrentUser(actFor);
   const services = testServices({ session }, session);
+  const navigator = routeNavigator();
   const view = () => (
     <ServicesProvider services={services}>
-      {layout === 'sheet' ? <NewDietCalculationPanel embedded sideSheet /> : <NewDietCalculationPanel embedded sideSheet={false} />}
+      {layout === 'sheet' ? (
+        <NewDietCalculationPanel embedded sideSheet />
+      ) : (
+        layout === 'page' ? (
+          <NewDietCalculationPanel embedded sideSheet={false} />
+        ) : (
+          <NavigatorView navigator={navigator} renderRoute={() => <NewDietCalculationPanel embedded={false} sideSheet={false} />} />
+        )
+      )}
       <AppOverlayHost />
       <ControlsHost />
     </ServicesProvider>
@@ -246,6 +262,13 @@ describe('the energy calculator', () => {
     expect(field('Efeito térmico dos alimentos')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Água e passos' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Guardar' })).toBeNull();
+  });
+
+  it("writes the page's note under its title in the theme's small text, in the text colour", async () => {
+    await openPanel('manager@demo.test', '7', 'route');
+    const note = await screen.findByText('Calcula as necessidades do cliente sem alterar os objetivos do plano.');
+    expect(note.className).toMatch(/smallText/);
+    expect(note.className).not.toMatch(/muted/);
   });
 
   it('leaves the fields open while the record is read and draws the metric column 1.4 times as wide as each figure column', async () => {

@@ -39,7 +39,7 @@ function PageLayoutHeader() {
           navigator.pop();
         }}
       />
-      <p className={styles.muted}>{t('diet_plan_assistant_without_changing_objectives')}</p>
+      <p className={styles.smallText}>{t('diet_plan_assistant_without_changing_objectives')}</p>
     </div>
   );
 }

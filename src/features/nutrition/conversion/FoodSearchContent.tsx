@@ -51,7 +51,7 @@ export function FoodScopeRow({
   return (
     <span className={styles.row} style={{ gap: 4 }}>
       <Icon size={12} aria-hidden="true" color="var(--color-primary)" />
-      <span className={styles.muted}>{label}</span>
+      <span>{label}</span>
     </span>
   );
 }
@@ -131,7 +131,7 @@ export function FoodSearchContent({
       {loading ? (
         <LoadingIndicator />
       ) : shown.length === 0 ? (
-        <p className={styles.muted}>{t('no_compatible_foods_for_conversion')}</p>
+        <p>{t('no_compatible_foods_for_conversion')}</p>
       ) : (
         <ul className={styles.stack} style={{ listStyle: 'none', margin: 0, padding: 0, maxHeight: 280, overflowY: 'auto', gap: 8 }}>
           {shown.map((food) => (
@@ -146,10 +146,10 @@ export function FoodSearchContent({
               >
                 <strong>{food.name}</strong>
                 <FoodScopeRow food={food} comparedUserId={userId} branch={branch} company={company} />
-                <div className={styles.muted}>
+                <div>
                   {`${oneDecimal(food.kcals)} kcal · P ${oneDecimal(food.protein)}g · C ${oneDecimal(food.carbs)}g · G ${oneDecimal(food.fats)}g`}
                 </div>
-                <div className={styles.muted}>
+                <div>
                   {t('base_portion')}: {food.portion.displayName}
                 </div>
               </GlassCard>

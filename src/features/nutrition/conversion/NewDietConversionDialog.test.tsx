@@ -97,4 +97,16 @@ describe('food conversion', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(shown).not.toHaveBeenCalled();
   });
+
+  it('writes the notes, the divider word, the captions and the search results in the plain text colour', async () => {
+    const { user } = await openOnOats();
+    await user.click(screen.getByRole('button', { name: 'select_food' }));
+    const search = await screen.findByRole('dialog', { name: 'target_food' });
+    const banana = await within(search).findByRole('button', { name: 'Banana' });
+    const muted = [...banana.querySelectorAll('*')].filter((el) => /muted/.test(el.className.toString()));
+    expect(muted.map((el) => el.textContent)).toEqual([]);
+    await user.click(banana);
+    await screen.findByText('equivalent_food');
+    for (const text of ['to', 'equivalent_food']) expect(screen.getByText(text).className).not.toMatch(/muted/);
+  });
 });

@@ -118,7 +118,7 @@ export function NewDietConversionDialog({ startFood, holder }: { startFood: NewD
         <GlassCard variant="inner" padding={12}>
           <div className={styles.stack} style={{ gap: 8 }}>
             <strong>{source.name}</strong>
-            {source.id === initial?.id && (startFood?.notes ?? '').trim() !== '' && <span className={styles.muted}>{startFood?.notes}</span>}
+            {source.id === initial?.id && (startFood?.notes ?? '').trim() !== '' && <span>{startFood?.notes}</span>}
             <div className={styles.row}>
               <SecondaryButtonSmall
                 label={t('change_food')}
@@ -158,7 +158,7 @@ export function NewDietConversionDialog({ startFood, holder }: { startFood: NewD
       )}
       <div className={styles.row} role="separator" aria-label={t('to')}>
         <hr style={{ flex: 1 }} />
-        <span className={styles.muted}>{t('to')}</span>
+        <span>{t('to')}</span>
         <hr style={{ flex: 1 }} />
       </div>
       <strong>{t('target_food')}</strong>
@@ -179,7 +179,7 @@ export function NewDietConversionDialog({ startFood, holder }: { startFood: NewD
       {target && equivalent !== null && consumed !== null && targetMacros && (
         <GlassCard variant="inner" padding={12}>
           <div className={styles.stack} style={{ gap: 8 }}>
-            <span className={styles.muted}>{t('equivalent_food')}</span>
+            <span>{t('equivalent_food')}</span>
             <strong>{target.name}</strong>
             <FoodScopeRow food={target} comparedUserId={userId} branch={session.activeBranch} company={session.activeCompany} />
             <span style={{ fontSize: '1.25rem', fontWeight: 600 }}>{formatFoodQuantity(t, target.portion.value, equivalent)}</span>

@@ -153,7 +153,7 @@ export function DietLogBody() {
                       </span>
                     </AppTooltip>
                   )}
-                  <strong style={{ flex: '1 1 auto' }}>{name}</strong>
+                  <strong className={styles.titleMedium} style={{ flex: '1 1 auto' }}>{name}</strong>
                   {entry.id !== null && (
                     <span className={visible ? styles.fadingActions : `${styles.fadingActions} ${styles.faded}`}>
                       <SecondaryButtonSmall
@@ -177,13 +177,13 @@ export function DietLogBody() {
                 </div>
                 <div className={styles.row} style={{ columnGap: 16 }}>
                   <span>
-                    {t('meal_time')} <span className={styles.muted}>{entry.eatenAt ? clockText(entry.eatenAt) : '--:--'}</span>
+                    {t('meal_time')} <span className={styles.smallText}>{entry.eatenAt ? clockText(entry.eatenAt) : '--:--'}</span>
                   </span>
                   <span>
-                    {t('quantity')} <span className={styles.muted}>{formatFoodQuantity(t, entry.portion, entry.quantity)}</span>
+                    {t('quantity')} <span className={styles.smallText}>{formatFoodQuantity(t, entry.portion, entry.quantity)}</span>
                   </span>
                 </div>
-                {(entry.notes ?? '').trim() !== '' && <span className={styles.muted}>{entry.notes}</span>}
+                {(entry.notes ?? '').trim() !== '' && <span className={styles.smallText}>{entry.notes}</span>}
               </div>
             </GlassCard>
           );
@@ -203,14 +203,14 @@ export function DietLogBody() {
   } else if (entries.length === 0) {
     list = (
       <div>
-        <h3 className={styles.sectionTitle}>{t('no_records_for_day')}</h3>
-        <p className={styles.muted}>{t('add_foods_diet')}</p>
+        <h3 className={styles.titleMedium}>{t('no_records_for_day')}</h3>
+        <p className={styles.smallText} style={{ margin: 0 }}>{t('add_foods_diet')}</p>
       </div>
     );
   } else if (grouped) {
     list = groupEntriesByProximity(entries).map((g, i) => (
       <section key={`${g.label ?? '-'}${String(i)}`} className={styles.stack} style={{ gap: 8, marginBottom: 12 }}>
-        <h3 className={styles.sectionTitle}>{g.label ?? t('no_time_set')}</h3>
+        <h3 className={styles.titleSmall}>{g.label ?? t('no_time_set')}</h3>
         {g.entries.map(entryCard)}
       </section>
     ));
@@ -225,7 +225,7 @@ export function DietLogBody() {
       <div className={styles.stack} style={{ gap: 16 }}>
         <div className={styles.stack} style={{ gap: 10 }}>
         <div className={styles.spaceBetween}>
-          <h2 className={styles.sectionTitle} style={{ margin: 0 }}>
+          <h2 className={styles.titleMedium}>
             {t('record_of_day')}
           </h2>
           <div className={styles.row} style={{ gap: 4 }}>
@@ -255,7 +255,7 @@ export function DietLogBody() {
           </div>
         </div>
         <div>
-          <div className={styles.boxCaption}>{t('total_consumed')}</div>
+          <div className={`${styles.smallText} ${styles.macroCaption}`}>{t('total_consumed')}</div>
           <div className={styles.grid}>
             {(
               [
@@ -266,7 +266,7 @@ export function DietLogBody() {
               ] as const
             ).map(([key, value]) => (
               <div key={key}>
-                <div className={styles.boxCaption}>{t(key)}</div>
+                <div className={`${styles.smallVariant} ${styles.macroCaption}`}>{t(key)}</div>
                 <div className={styles.box} style={{ background: 'color-mix(in srgb, var(--color-surface) 75%, transparent)' }}>
                   {value}
                 </div>
@@ -277,7 +277,7 @@ export function DietLogBody() {
         </div>
         {holder.logDates.length > 0 && (
           <div>
-            <div className={styles.boxCaption} id="diet-log-days">
+            <div className={styles.smallText} id="diet-log-days" style={{ marginBottom: 6 }}>
               {t('days_with_records')}
             </div>
             <div className={styles.row} role="group" aria-labelledby="diet-log-days" style={{ flexWrap: 'nowrap', overflowX: 'auto', minHeight: 40 }}>

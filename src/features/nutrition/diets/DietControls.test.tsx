@@ -93,3 +93,24 @@ it.each([
   expect(frame.contains(screen.getByRole('button', { name: 'more' }))).toBe(inFrame);
   expect(screen.getByRole('group', { name: 'Leve' }).contains(screen.getByRole('button', { name: 'more' }))).toBe(true);
 });
+
+it("writes the card's texts in the theme's small body style: the hour plain, the notes and nutrition labels small", () => {
+  setScreenWidth(1280);
+  const option = new NewDietMealOption({ id: 'o1', name: 'Leve' });
+  render(
+    <NewDietMealCard
+      meal={new NewDietMeal({ name: 'Ceia', hour: '21:00', notes: 'sem sal', options: [option] })}
+      chosenOption={option}
+      onOptionChosen={() => undefined}
+      contentRows={<p>rows</p>}
+      expanded
+      onExpansionChanged={() => undefined}
+    />,
+  );
+  const hour = screen.getByText(/21:00/);
+  expect(hour.className).not.toMatch(/muted/);
+  expect(screen.getByText('sem sal').className).toMatch(/smallText/);
+  const label = screen.getByText('fiber_short');
+  expect(label.className).toMatch(/smallVariant/);
+  expect(label.className).not.toMatch(/muted/);
+});

@@ -75,7 +75,7 @@ export function NewDietNutritionRow({ totals }: { totals: NutritionTotals }) {
       {items.map(([value, label]) => (
         <span key={label} className={styles.nutritionItem}>
           <span className={styles.nutritionValue}>{formatDietNumber(value)}</span>
-          <span className={styles.muted}>{label}</span>
+          <span className={styles.smallVariant}>{label}</span>
         </span>
       ))}
     </div>
@@ -85,7 +85,7 @@ export function NewDietNutritionRow({ totals }: { totals: NutritionTotals }) {
 function MacroBox({ caption, value }: { caption: string; value: string }) {
   return (
     <div>
-      <div className={styles.boxCaption}>{caption}</div>
+      <div className={`${styles.smallVariant} ${styles.macroCaption}`}>{caption}</div>
       <div className={styles.box}>{value}</div>
     </div>
   );
@@ -229,7 +229,7 @@ export function NewDietMealCard(p: NewDietMealCardProps) {
                 <span className={styles.mealTitle}>
                   <h3 className={styles.mealName}>{p.meal.name}</h3>
                   {hour !== '' && (
-                    <span className={styles.muted}>
+                    <span className={styles.mealHour}>
                       {t('meal_time')}: {p.meal.hour}
                     </span>
                   )}
@@ -260,7 +260,7 @@ export function NewDietMealCard(p: NewDietMealCardProps) {
               </div>
             )}
             {p.chosenOption && <NewDietNutritionRow totals={totals} />}
-            {notes !== '' && <p className={styles.muted}>{notes}</p>}
+            {notes !== '' && <p className={styles.smallText}>{notes}</p>}
             <div
               className={styles.fold}
               data-open={p.expanded || undefined}

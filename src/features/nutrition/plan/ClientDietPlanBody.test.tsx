@@ -71,7 +71,17 @@ describe("the client's plan and diary", () => {
     });
     expect(nutritionState(ctx.backend.store).log.filter((e) => e.source_option_food_id === 'of-c2-4')).toHaveLength(1);
     // the diary of today shows the ticked food
-    expect(await screen.findByText('Pão de mistura', { selector: 'strong' })).toBeInTheDocument();
+    const entryName = await screen.findByText('Pão de mistura', { selector: 'strong' });
+    // the diary writes in the theme's text styles: the food in the medium title, its time and
+    // quantity in the small body text, the totals' captions small (the boxes' in the muted colour)
+    expect(entryName.className).toMatch(/titleMedium/);
+    const card = entryName.closest('[class*="stack"]') as HTMLElement;
+    for (const value of within(card).getAllByText(/:|slices?$/, { selector: 'span > span' })) {
+      expect(value.className).toMatch(/smallText/);
+    }
+    expect(screen.getByText('total_consumed').className).toMatch(/smallText/);
+    expect(screen.getAllByText('carbohydrates').map((c) => c.className).some((c) => /smallVariant/.test(c))).toBe(true);
+    expect(screen.getByText('record_of_day', { selector: 'h2' }).className).toMatch(/titleMedium/);
   });
 
   it('collapses the meal and clears the choice on a tap of the chosen chip; the next display picks the first option again', async () => {
@@ -105,7 +115,8 @@ describe("the client's plan and diary", () => {
     const { services } = await openAs('client@demo.test');
     const label = vi.spyOn(services.roles, 'labelForRole').mockReturnValue('Nutri-chefe');
     await screen.findByRole('heading', { name: 'Pequeno-almoço', level: 3 });
-    expect(screen.getByText(/^Nutri-chefe · \S/)).toBeInTheDocument();
+    // the line is plain text, in the text colour
+    expect(screen.getByText(/^Nutri-chefe · \S/).className).not.toMatch(/muted/);
     expect(label).toHaveBeenCalled();
     label.mockRestore();
   });

@@ -173,7 +173,7 @@ export function ClientDietPlanBody({
     const notes = (option?.notes ?? '').trim();
     const rows = (
       <>
-        {option && option.foods.length > 0 ? option.foods.map(foodRow) : <p className={styles.muted}>{t('diet_option_no_foods')}</p>}
+        {option && option.foods.length > 0 ? option.foods.map(foodRow) : <p>{t('diet_option_no_foods')}</p>}
         {notes !== '' && (
           <div className={styles.notesBox}>
             {AppIcons.notas({ size: 14 })} <strong>{t('diet_option_notes')}</strong>
@@ -220,7 +220,7 @@ export function ClientDietPlanBody({
     return (
       <div className={styles.stack}>
         {proName !== '' && (
-          <p className={styles.muted} style={{ margin: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <p style={{ margin: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
             {roleLabel} · {proName}
           </p>
         )}
@@ -275,7 +275,7 @@ export function ClientDietPlanBody({
               {t('meals')}
             </h2>
             {diet.meals.length === 0 ? (
-              <p className={styles.muted}>{t('diet_no_meals_yet')}</p>
+              <p>{t('diet_no_meals_yet')}</p>
             ) : (
               <div className={styles.stack}>{diet.meals.map(mealCard)}</div>
             )}

@@ -52,7 +52,7 @@ export function NewDietMacroChart({
         <Tooltip trigger="click" separator="" formatter={(value) => [`${String(value)} kcal`, '']} />
       </PieChart>
       <figcaption style={{ maxHeight: height - 2 * margin, overflowY: 'auto' }}>
-        <strong className={styles.muted}>{t('kcals_by_macro')}</strong>
+        <strong>{t('kcals_by_macro')}</strong>
         <ul style={{ listStyle: 'none', padding: 0, margin: '4px 0 0' }}>
           {slices.map((s) => (
             <li key={s.name}>

@@ -43,6 +43,15 @@ function open(o: Partial<DietEditorOptions> = {}) {
 const field = (name: string) => screen.getByRole('textbox', { name });
 
 describe('the diet editor dialog', () => {
+  it('opens with no field focused and a notes field that grows up to three lines', async () => {
+    open();
+    await screen.findByRole('dialog');
+    // the dialog may move the focus to the kcal field only when asked to; the name is not focused
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(field('name')).not.toHaveFocus();
+    expect(field('notes')).toHaveAttribute('rows', '1');
+  });
+
   it('derives the kcal from the macros and shows each per day, with the weight row labelled "weight: "', async () => {
     const { user } = open();
     const dialog = await screen.findByRole('dialog');

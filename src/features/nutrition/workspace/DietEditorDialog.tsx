@@ -204,7 +204,7 @@ function DietEditor({ o }: { o: DietEditorOptions }) {
       scrollable
       content={
         <div className={styles.dialogForm} style={{ width: 'min(560px, 82vw)' }}>
-          <CustomTextField label={t('name')} value={name} onChanged={setName} autofocus={!o.focusObjectives} />
+          <CustomTextField label={t('name')} value={name} onChanged={setName} />
           {o.showScopeSelector && <ScopeDropdown scopes={o.allowedScopes} value={scope} session={o.session} onChanged={setScope} />}
           {o.showDatesAndStatus && (
             <div className={styles.twoColumns}>
@@ -212,7 +212,7 @@ function DietEditor({ o }: { o: DietEditorOptions }) {
               {dateField(t('end'), end, setEnd)}
             </div>
           )}
-          <CustomTextField label={t('notes')} value={notes} onChanged={setNotes} keyboardType="multiline" maxLines={3} minLines={3} />
+          <CustomTextField label={t('notes')} value={notes} onChanged={setNotes} keyboardType="multiline" maxLines={3} />
           <section className={styles.targets} aria-label={t('macro_targets')}>
             <h3 className={styles.sectionTitle}>{t('macro_targets')}</h3>
             {!opening.fromDiet && o.calculation && (

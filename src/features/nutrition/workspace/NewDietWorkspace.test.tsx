@@ -79,6 +79,16 @@ describe('the diet workspace of a client', () => {
     const icon = (prompt.parentElement as HTMLElement).querySelector('svg');
     const { container } = render(<>{AppIcons.nutricao({ size: 48 })}</>);
     expect(icon?.outerHTML).toBe(container.querySelector('svg')?.outerHTML);
+    // the prompt is the theme's large title: its size, weight, spacing and colour
+    const fsModule = 'node:fs';
+    const { readFileSync } = (await import(/* @vite-ignore */ fsModule)) as {
+      readFileSync: (path: string, encoding: 'utf8') => string;
+    };
+    const sheet = readFileSync('src/features/nutrition/workspace/workspace.module.css', 'utf8');
+    const at = sheet.indexOf('.noClient h2 {');
+    const rule = sheet.slice(at, sheet.indexOf('}', at));
+    for (const part of ['font-size', 'font-weight', 'letter-spacing']) expect(rule).toContain(`${part}: var(--${part}-title-large)`);
+    expect(rule).toContain('color: var(--text-color-title-large)');
   });
 
   it("selects the client's first diet by name and shows its meals", async () => {

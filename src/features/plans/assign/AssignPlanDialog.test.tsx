@@ -404,3 +404,18 @@ describe('the pro-rata block of the assign plan dialog', () => {
     expect(screen.queryByText(/^Original price/)).toBeNull();
   });
 });
+
+describe('the texts of the assign plan dialog', () => {
+  it('writes its headings, date titles and hints in the text colour, none of them muted', async () => {
+    const fsModule = 'node:fs';
+    const { readFileSync } = (await import(/* @vite-ignore */ fsModule)) as {
+      readFileSync: (path: string, encoding: 'utf8') => string;
+    };
+    const sheet = readFileSync('src/features/plans/assign/assign.module.css', 'utf8');
+    for (const name of ['label', 'hint']) {
+      const at = sheet.indexOf(`\n.${name} {`);
+      expect(at).toBeGreaterThanOrEqual(0);
+      expect(sheet.slice(at, sheet.indexOf('}', at))).not.toMatch(/color:/);
+    }
+  });
+});

@@ -104,13 +104,12 @@ function CouponForm({
   const mounted = useIsMounted();
   const editing = coupon !== null;
   const [draft, setDraft] = useState<CouponDraft>(() => draftOf(coupon));
-  const [showErrors, setShowErrors] = useState(false);
+  // the messages of the last save attempt: the form is validated only when saving
+  const [errors, setErrors] = useState<{ code: string | null; value: string | null }>({ code: null, value: null });
   const [saving, setSaving] = useState(false);
   const set = (patch: Partial<CouponDraft>) => {
     setDraft((d) => ({ ...d, ...patch }));
   };
-  const codeError = draft.code.trim() === '' ? t('required') : null;
-  const valueError = discountValueError(draft.value, draft.discountType);
 
   const pickDate = async (from: boolean) => {
     const current = from ? draft.validFrom : draft.validUntil;
@@ -120,7 +119,9 @@ function CouponForm({
 
   const save = async () => {
     if (saving) return;
-    setShowErrors(true);
+    const codeError = draft.code.trim() === '' ? t('required') : null;
+    const valueError = discountValueError(draft.value, draft.discountType);
+    setErrors({ code: codeError, value: valueError });
     if (codeError || valueError) return;
     setSaving(true);
     const body = couponRequestBody(draft, branchId);
@@ -130,7 +131,7 @@ function CouponForm({
       if (mounted()) close(true);
     } catch (error) {
       if (!mounted()) return;
-      showAppSnackbar(t('error_label', { namedArgs: { error: errorText(error) } }), { error: true });
+      showAppSnackbar(t('error_label', { namedArgs: { error: errorText(error) } }));
       setSaving(false);
     }
   };
@@ -163,7 +164,7 @@ function CouponForm({
             }}
             inputFormatters={[UpperCaseTextFormatter]}
             prefix={<Ticket aria-hidden="true" size={18} />}
-            errorText={showErrors ? codeError : null}
+            errorText={errors.code}
           />
           <CustomTextField
             label={t('description')}
@@ -195,7 +196,7 @@ function CouponForm({
             inputFormatters={[decimalInput]}
             prefix={percent ? AppIcons.percentagem() : AppIcons.moeda()}
             suffixText={percent ? '%' : '€'}
-            errorText={showErrors ? valueError : null}
+            errorText={errors.value}
           />
           <div className={styles.twoColumns}>
             <CustomTextField

@@ -202,7 +202,7 @@ describe('the coupon form', () => {
     expect(plansState(ctx.backend.store).coupons.find((c) => c.code === 'BEMVINDO10')).toMatchObject({ applicablePlanIds: null, maxCycles: null });
   });
 
-  it('opens inside a 24 px inset with raised validity buttons and its actions on the right, and tells a refused save in the error colour', async () => {
+  it('opens inside a 24 px inset with raised validity buttons and its actions on the right, validates only on save and tells a refused save in a plain snack bar', async () => {
     const session = await signedInSession(ctx, 'manager@demo.test');
     const holder = new PlansProvider();
     await holder.fetchPlans('1');
@@ -221,16 +221,21 @@ describe('the coupon form', () => {
     for (const name of [/^Valid from: /, /^Valid until: /]) {
       expect(dialog.getByRole('button', { name }).className).toMatch(/elevated/);
     }
+    await userEvent.click(dialog.getByRole('button', { name: 'Create' }));
+    expect(dialog.getAllByText('Required')).toHaveLength(2);
+    // the messages stand until the next save, also while the fields are typed in
     await userEvent.type(dialog.getByRole('textbox', { name: /code/i }), 'new1');
     await userEvent.type(dialog.getByRole('textbox', { name: 'Discount value' }), '10');
+    expect(dialog.getAllByText('Required')).toHaveLength(2);
     ctx.fault({ method: 'POST', path: 'management/plans/coupons', status: 409, body: { success: false, message: 'Taken' }, times: 1 });
     await userEvent.click(dialog.getByRole('button', { name: 'Create' }));
     await waitFor(() => {
       expect(currentSnack()).toBe('Error: Taken');
     });
-    expect(AppToastController.instance.current?.error).toBe(true);
+    expect(AppToastController.instance.current?.error).toBeFalsy();
     expect(result).toBeNull();
     expect(dialog.getByRole('textbox', { name: /code/i })).toHaveValue('NEW1');
+    expect(dialog.queryByText('Required')).toBeNull();
   });
 
   it('shows a small progress ring in the save button while the coupon is saved, and takes no second tap', async () => {

@@ -97,7 +97,7 @@ export function PlanFormPage({ plan, isDuplicate = false }: { plan: BranchPlan |
       close();
     } catch (error) {
       if (!mounted()) return;
-      showAppSnackbar(t('error_label', { namedArgs: { error: errorText(error) } }), { error: true });
+      showAppSnackbar(t('error_label', { namedArgs: { error: errorText(error) } }));
       setSaving(false);
     }
   };

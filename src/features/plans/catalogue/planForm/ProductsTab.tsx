@@ -119,7 +119,7 @@ export function ProductsTab({
       <div className={styles.emptyProducts}>
         {AppIcons.produto({ size: 32 })}
         <p className={styles.text}>{t('no_products_created')}</p>
-        <p className={styles.muted}>{t('create_products_in_products_panel')}</p>
+        <p className={styles.smallText}>{t('create_products_in_products_panel')}</p>
         <SecondaryButton label={t('create_product')} icon={AppIcons.adicionar({ size: 16 })} onPressed={() => void create()} />
       </div>
     );
@@ -134,7 +134,7 @@ export function ProductsTab({
               <div className={styles.grow}>
                 <p className={styles.ruleName}>{title}</p>
                 {product && (
-                  <p className={styles.muted}>
+                  <p className={styles.text}>
                     {formatMoney(product.price, { currency: product.currency || 'EUR', display: 'code', position: 'after' })}
                   </p>
                 )}

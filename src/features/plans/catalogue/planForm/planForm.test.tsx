@@ -179,8 +179,8 @@ describe('the plan form', () => {
     await waitFor(() => {
       expect(currentSnack()).toBe('Error: Boom');
     });
-    // a failure is told in the error colour
-    expect(AppToastController.instance.current?.error).toBe(true);
+    // the failure is told in a plain snack bar
+    expect(AppToastController.instance.current?.error).toBeFalsy();
     expect(field('Plan name')).toHaveValue('Mensal total');
     await userEvent.click(saveButton('Save'));
     await waitFor(() => {
@@ -308,6 +308,18 @@ describe('the plan form', () => {
     fireEvent.error(image('Cacifo') as HTMLImageElement);
     expect(image('Cacifo')).toBeNull();
     expect(image('Garrafa de água')).not.toBeNull();
+  });
+
+  it("writes a chosen product's price under its name in the plain text colour", async () => {
+    await openFormFor('Mensal livre-trânsito');
+    await userEvent.click(screen.getByRole('tab', { name: 'Products' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Add product' }));
+    const box = (await screen.findAllByRole('dialog')).at(-1) as HTMLElement;
+    await userEvent.click(within(box).getByText('Cacifo').closest('button') as HTMLElement);
+    const title = await screen.findByText('Cacifo', { selector: 'p' });
+    const price = title.nextElementSibling as HTMLElement;
+    expect(price.textContent).toMatch(/\d\.\d{2} \w+$/);
+    expect(price.className).not.toMatch(/muted/);
   });
 
   it('loads an uploaded product picture from the back end, and offers the products with no cancel button', async () => {
