@@ -15,34 +15,34 @@ import { shiftDay, zonedDay } from '../lib/zonedTime';
 
 const CLIENT = 'client@demo.test';
 
+const visit = {
+  branchID: BRANCH_VERTICE_LISBOA,
+  fullname: 'Rita Alves',
+  phoneNumber: '912000000',
+  preferredDate: '2030-05-01',
+  preferredTime: '10:15',
+};
+const leadForm = {
+  fields: { full_name: 'Rui', branch: String(BRANCH_VERTICE_LISBOA), email: 'rui@example.test' },
+};
+
+/** One anonymous request as it comes from the Node server, from `address` (none: in-process). */
+async function send(backend: LocalBackend, method: string, path: string, body: unknown, address?: string) {
+  const env = address === undefined ? undefined : { incoming: { socket: { remoteAddress: address } } };
+  const init = {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  };
+  const res = await backend.app.request(`/api_v1/${path}`, init, env);
+  return {
+    status: res.status,
+    body: (await res.json()) as Record<string, unknown>,
+    retryAfter: res.headers.get('Retry-After'),
+  };
+}
+
 describe('the public forms’ rate limits', () => {
-  const visit = {
-    branchID: BRANCH_VERTICE_LISBOA,
-    fullname: 'Rita Alves',
-    phoneNumber: '912000000',
-    preferredDate: '2030-05-01',
-    preferredTime: '10:15',
-  };
-  const leadForm = {
-    fields: { full_name: 'Rui', branch: String(BRANCH_VERTICE_LISBOA), email: 'rui@example.test' },
-  };
-
-  /** One anonymous request as it comes from the Node server, from `address` (none: in-process). */
-  async function send(backend: LocalBackend, method: string, path: string, body: unknown, address?: string) {
-    const env = address === undefined ? undefined : { incoming: { socket: { remoteAddress: address } } };
-    const init = {
-      method,
-      headers: { 'Content-Type': 'application/json' },
-      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-    };
-    const res = await backend.app.request(`/api_v1/${path}`, init, env);
-    return {
-      status: res.status,
-      body: (await res.json()) as Record<string, unknown>,
-      retryAfter: res.headers.get('Retry-After'),
-    };
-  }
-
   const statuses = async (count: number, request: () => Promise<{ status: number }>) => {
     const seen: number[] = [];
     for (let i = 0; i < count; i++) seen.push((await request()).status);
@@ -177,24 +177,8 @@ describe('the public forms’ rate limits', () => {
 
 describe('what the public forms resolve to', () => {
   const company = String(CRM_COMPANY_ID);
-  const visit = {
-    branchID: BRANCH_VERTICE_LISBOA,
-    fullname: 'Rita Alves',
-    phoneNumber: '912000000',
-    preferredDate: '2030-05-01',
-    preferredTime: '10:15',
-  };
-  const leadForm = {
-    fields: { full_name: 'Rui', branch: String(BRANCH_VERTICE_LISBOA), email: 'rui@example.test' },
-  };
-  const send = async (backend: LocalBackend, path: string, body: unknown) => {
-    const res = await backend.app.request(
-      `/api_v1/${path}`,
-      { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) },
-      { incoming: { socket: { remoteAddress: '198.51.100.20' } } },
-    );
-    return { status: res.status, body: (await res.json()) as Record<string, unknown> };
-  };
+  const post = (backend: LocalBackend, path: string, body: unknown) =>
+    send(backend, 'POST', path, body, '198.51.100.20');
   const leads = (backend: LocalBackend) => crmState(backend.store).leads.length;
 
   it.each([
@@ -206,10 +190,10 @@ describe('what the public forms resolve to', () => {
       const backend = createBackend({ projectId: PROJECT, crmDemo: true });
       const before = leads(backend);
       for (let i = 0; i < SUBMITS_PER_ADDRESS_PER_MINUTE; i++)
-        expect((await send(backend, path(company), body)).status).toBe(201);
-      expect((await send(backend, path(company), body)).status).toBe(429);
+        expect((await post(backend, path(company), body)).status).toBe(201);
+      expect((await post(backend, path(company), body)).status).toBe(429);
       for (const padded of [`0${company}`, `00${company}`, `+${company}`, `${company}.0`])
-        expect((await send(backend, path(padded), body)).status).not.toBe(201);
+        expect((await post(backend, path(padded), body)).status).not.toBe(201);
       expect(leads(backend) - before).toBe(SUBMITS_PER_ADDRESS_PER_MINUTE);
     },
   );
@@ -219,14 +203,14 @@ describe('what the public forms resolve to', () => {
     const other = backend.store.companies.find((c) => c.id !== CRM_COMPANY_ID);
     if (!other) throw new Error('the seed has a second company');
     const branch = backend.store.branches.find((b) => b.companyId === other.id);
-    const answer = await send(backend, `open-leads/${String(other.id)}/submit`, {
+    const answer = await post(backend, `open-leads/${String(other.id)}/submit`, {
       ...visit,
       branchID: branch?.id,
     });
     expect(answer.status).toBe(404);
     const info = await backend.app.request(`/api_v1/open-leads/${String(other.id)}/info`);
     expect(info.status).toBe(404);
-    expect((await send(backend, `open-leads/${company}/submit`, visit)).status).toBe(201);
+    expect((await post(backend, `open-leads/${company}/submit`, visit)).status).toBe(201);
   });
 
   it('refuses a visit or a slot in the past, on the branch’s own clock', async () => {
@@ -245,15 +229,15 @@ describe('what the public forms resolve to', () => {
     });
     const before = leads(backend);
     const refused = [
-      await send(backend, `lead-forms/${company}/${CRM_LEAD_FORM_ID}/submit`, {
+      await post(backend, `lead-forms/${company}/${CRM_LEAD_FORM_ID}/submit`, {
         ...leadForm,
         slot_id: 99_001,
       }),
-      await send(backend, `lead-forms/${company}/${CRM_LEAD_FORM_ID}/submit`, {
+      await post(backend, `lead-forms/${company}/${CRM_LEAD_FORM_ID}/submit`, {
         ...leadForm,
         date: shiftDay(today, -3),
       }),
-      await send(backend, `open-leads/${company}/submit`, { ...visit, preferredDate: shiftDay(today, -1) }),
+      await post(backend, `open-leads/${company}/submit`, { ...visit, preferredDate: shiftDay(today, -1) }),
     ];
     expect(refused.map((r) => [r.status, r.body.code])).toEqual([
       [400, 'VISIT_IN_PAST'],
@@ -263,6 +247,6 @@ describe('what the public forms resolve to', () => {
     expect(form.slots.find((s) => s.id === 99_001)?.booked).toBe(0);
     expect(leads(backend)).toBe(before);
     const tomorrow = { ...visit, preferredDate: shiftDay(today, 1) };
-    expect((await send(backend, `open-leads/${company}/submit`, tomorrow)).status).toBe(201);
+    expect((await post(backend, `open-leads/${company}/submit`, tomorrow)).status).toBe(201);
   });
 });
