@@ -15,6 +15,7 @@ import { holders } from '../../test/testHolders';
 import { testServices } from '../../test/appServices';
 import { useLocalBackend } from '../../test/localBackend';
 import { ruleValue } from '../../test/styleSheets';
+import crm from './crm.module.css';
 import performance from './performance/performance.module.css';
 import { onDeviceCalendar } from '../../test/branchClock';
 import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
@@ -245,6 +246,15 @@ describe('the pipeline board', () => {
     const top = within(within(column).getByRole('list')).getAllByRole('listitem')[0];
     expect(top).toHaveAttribute('aria-setsize', '502');
     expect(top).toHaveAttribute('aria-posinset', '1');
+  });
+
+  it('writes a card’s phone and e-mail in the card’s own colour', async () => {
+    show(await servicesFor(), <CrmKanbanPage />);
+    const column = await screen.findByRole('region', { name: 'Nuevo' });
+    for (const text of ['+351 912 345 601', 'carla.nunes@example.test']) {
+      const row = within(column).getByText(text).parentElement;
+      expect(row?.className).not.toContain(crm.muted);
+    }
   });
 
   it('shows a failed load with a retry, never an empty board', async () => {
