@@ -493,13 +493,19 @@ describe('sending a document', () => {
   it('lets the operator address a linked company, whose users become the candidates, and keeps them once the chip is closed', async () => {
     factsOf(ctx.backend.store, 1).vendusClientId = 501;
     const { user } = await open('operator@demo.test', () => <EsignCreateDocumentPage companyId="1038" preselectedClientId="6" />, '1038');
-    const linked = await screen.findByRole('button', { name: /Ginásio Horizonte, Lda\.\s*509876543/ });
+    await screen.findByRole('button', { name: /Ginásio Horizonte, Lda\.\s*509876543/ });
     // a client tied to no company cannot be chosen
     await user.click(screen.getByRole('button', { name: /^Box Ribeira/ }));
     expect(screen.getByPlaceholderText('esign_search_company')).toBeTruthy();
     expect(screen.getByRole('button', { name: /^remove: / })).toBeTruthy();
+    // a search that finds no company says so in small text of the card's own colour
+    await user.type(screen.getByPlaceholderText('esign_search_company'), 'zzzz');
+    const none = await screen.findByText('esign_no_company_found', undefined, { timeout: 3000 });
+    expect(none.className.split(' ')).toEqual([styles.small]);
+    await user.clear(screen.getByPlaceholderText('esign_search_company'));
+    await screen.findByRole('button', { name: /Ginásio Horizonte, Lda\.\s*509876543/ }, { timeout: 3000 });
 
-    await user.click(linked);
+    await user.click(screen.getByRole('button', { name: /Ginásio Horizonte, Lda\.\s*509876543/ }));
     const chip = await screen.findByRole('button', { name: /^remove: / });
     expect(screen.queryByPlaceholderText('esign_search_company')).toBeNull();
     // the signer chosen before belonged to the operator's own list: choosing a company empties it
