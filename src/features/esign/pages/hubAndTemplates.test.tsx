@@ -156,6 +156,9 @@ describe('the templates list', () => {
     for (const action of ['preview', 'edit', 'delete']) {
       expect(item.firstElementChild).toContainElement(within(item).getByRole('button', { name: `${action}: Contrato de adesão` }));
     }
+    // the creation date is small text in the card's own colour
+    const date = within(item).getByText(/^\d{2}\/\d{2}\/\d{4}$/);
+    expect(date.className.split(' ')).toEqual([styles.small]);
     await user.click(cover);
     expect(top(navigator)?.name).toBe('EsignTemplateEditorPage');
   });
