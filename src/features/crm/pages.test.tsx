@@ -350,6 +350,14 @@ describe('the figures', () => {
     expect(total.parentElement?.textContent).toContain('6');
     expect(screen.getByText('Perdido')).toBeTruthy();
     expect(screen.getByText('crm_sla_met')).toBeTruthy();
+    // each section's title a bold medium title
+    const heading = screen.getByRole('heading', { name: 'crm_pipeline' });
+    expect(heading.className.split(' ')).toEqual([crm.mediumTitle]);
+    const sheet = 'src/features/crm/crm.module.css';
+    expect([ruleValue(sheet, '.mediumTitle', 'font-size'), ruleValue(sheet, '.mediumTitle', 'font-weight')]).toEqual([
+      'var(--font-size-title-medium)',
+      '700',
+    ]);
   });
 
   it('staff performance pools the team’s conversion rate', async () => {
