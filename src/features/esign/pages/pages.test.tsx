@@ -226,6 +226,10 @@ describe('the document detail, by what the document holds', () => {
     expect(screen.queryByText('audit_trail')).toBeNull();
     expect(screen.queryByText('cryptographic_proof_merkle_tree')).toBeNull();
     expect(screen.queryByText('expires')).toBeNull();
+    // without a seal the last card keeps its gap of 16 before the page's empty end
+    const column = screen.getByText('signers').closest(`.${styles.detailColumn}`);
+    expect(column?.lastElementChild?.childElementCount).toBe(0);
+    expect(column?.lastElementChild?.textContent).toBe('');
   });
 
   it('labels audit entries from the table, an unknown action by itself, and shows the seal without the root', async () => {
@@ -252,6 +256,9 @@ describe('the document detail, by what the document holds', () => {
     expect(list.map((li) => li.textContent)).toEqual(['signature_email_sent04/03 10:20', 'archived_by_hand05/03 08:00', '']);
     expect(screen.getByText('cryptographic_proof_merkle_tree')).toBeTruthy();
     expect(screen.queryByText(/f00dfeed/)).toBeNull();
+    // the seal card is the last, right before the page's empty end
+    const column = screen.getByText('signers').closest(`.${styles.detailColumn}`);
+    expect(column?.lastElementChild).toHaveTextContent('cryptographic_proof_merkle_tree');
   });
 });
 
