@@ -15,6 +15,7 @@ import { holders } from '../../test/testHolders';
 import { testServices } from '../../test/appServices';
 import { useLocalBackend } from '../../test/localBackend';
 import { ruleValue } from '../../test/styleSheets';
+import crm from './crm.module.css';
 import performance from './performance/performance.module.css';
 import { onDeviceCalendar } from '../../test/branchClock';
 import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
@@ -247,6 +248,15 @@ describe('the pipeline board', () => {
     expect(top).toHaveAttribute('aria-posinset', '1');
   });
 
+  it('writes a card’s phone and e-mail in the card’s own colour', async () => {
+    show(await servicesFor(), <CrmKanbanPage />);
+    const column = await screen.findByRole('region', { name: 'Nuevo' });
+    for (const text of ['+351 912 345 601', 'carla.nunes@example.test']) {
+      const row = within(column).getByText(text).parentElement;
+      expect(row?.className).not.toContain(crm.muted);
+    }
+  });
+
   it('shows a failed load with a retry, never an empty board', async () => {
     const services = await servicesFor();
     ctx.fault({ path: /crm\/get_leads\//, status: 500, body: { success: false }, times: 3 });
@@ -340,6 +350,14 @@ describe('the figures', () => {
     expect(total.parentElement?.textContent).toContain('6');
     expect(screen.getByText('Perdido')).toBeTruthy();
     expect(screen.getByText('crm_sla_met')).toBeTruthy();
+    // each section's title a bold medium title
+    const heading = screen.getByRole('heading', { name: 'crm_pipeline' });
+    expect(heading.className.split(' ')).toEqual([crm.mediumTitle]);
+    const sheet = 'src/features/crm/crm.module.css';
+    expect([ruleValue(sheet, '.mediumTitle', 'font-size'), ruleValue(sheet, '.mediumTitle', 'font-weight')]).toEqual([
+      'var(--font-size-title-medium)',
+      '700',
+    ]);
   });
 
   it('staff performance pools the team’s conversion rate', async () => {

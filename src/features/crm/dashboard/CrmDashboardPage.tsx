@@ -168,7 +168,7 @@ export function CrmDashboardPage() {
             )}
             {analytics.byStatus.length > 0 && (
               <section className={styles.stack} aria-labelledby="crm-funnel">
-                <h2 id="crm-funnel" className={styles.sectionTitle}>
+                <h2 id="crm-funnel" className={styles.mediumTitle}>
                   {t('crm_pipeline')}
                 </h2>
                 <div className={styles.funnel}>
@@ -197,7 +197,7 @@ export function CrmDashboardPage() {
             )}
             {(analytics.weeklyTrend.length > 0 || c.total_leads > 0) && (
               <section className={styles.stack} aria-labelledby="crm-weekly">
-                <h2 id="crm-weekly" className={styles.sectionTitle}>
+                <h2 id="crm-weekly" className={styles.mediumTitle}>
                   {t('crm_weekly_trend')}
                 </h2>
                 <div className={styles.chart} style={{ height: 200 }}>
@@ -223,7 +223,7 @@ export function CrmDashboardPage() {
             )}
             {analytics.bySource.length > 0 && (
               <section className={styles.stack} aria-labelledby="crm-sources">
-                <h2 id="crm-sources" className={styles.sectionTitle}>
+                <h2 id="crm-sources" className={styles.mediumTitle}>
                   {t('crm_leads_by_source')}
                 </h2>
                 {analytics.bySource.map((s, i) => {

@@ -18,6 +18,7 @@ import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { CrmPremiumService } from '../CrmPremiumService';
+import crm from '../crm.module.css';
 import { CrmLeadDetailPage } from './CrmLeadDetailPage';
 
 const ctx = useLocalBackend({ crmDemo: true });
@@ -106,8 +107,10 @@ describe('the lead detail page', () => {
 
   it('puts a divider before the tags, and draws the WhatsApp action as the filled tonal button', async () => {
     await showLead(3651);
-    await screen.findByText('pilates');
+    const tag = await screen.findByText('pilates');
     expect(screen.getAllByRole('separator')).toHaveLength(2);
+    // the tags are compact chips
+    expect(tag.className.split(' ')).toEqual([crm.filterChip, crm.filterChipCompact]);
     const whatsapp = screen.getAllByRole('button', { name: 'WhatsApp' }).find((b) => b.style.getPropertyValue('--btn-px') !== '');
     expect(whatsapp?.style.getPropertyValue('--btn-bg')).toBe('var(--color-secondary-container)');
   });

@@ -384,7 +384,11 @@ function Summary({ detail }: { detail: LeadDetail }) {
       {lead.tags.length > 0 && (
         <div className={styles.wrap} style={{ gap: 4 }}>
           {lead.tags.map((tag) => (
-            <span key={tag} className={styles.filterChip} style={{ fontSize: 11, cursor: 'default' }}>
+            <span
+              key={tag}
+              className={`${styles.filterChip} ${styles.filterChipCompact}`}
+              style={{ cursor: 'default' }}
+            >
               {tag}
             </span>
           ))}

@@ -38,7 +38,7 @@ export function TemplatePickerDialog({
               <div key={template.id} className={styles.tile}>
                 <div className={styles.grow}>
                   <div className={styles.semibold}>{template.name}</div>
-                  <div className={`${styles.small} ${styles.muted} ${styles.clamp3}`}>{body}</div>
+                  <div className={`${styles.small} ${styles.clamp3}`}>{body}</div>
                 </div>
                 <AppTooltip text={t('crm_copy')}>
                   <button

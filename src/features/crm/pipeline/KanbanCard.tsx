@@ -58,13 +58,13 @@ export function CardBody({
         </span>
       </span>
       {lead.phone_number !== null && (
-        <span className={`${styles.row} ${styles.small} ${styles.muted}`}>
+        <span className={`${styles.row} ${styles.small}`}>
           <Phone size={12} aria-hidden />
           <span className={styles.ellipsis}>{lead.phone_number}</span>
         </span>
       )}
       {lead.email !== null && (
-        <span className={`${styles.row} ${styles.small} ${styles.muted}`}>
+        <span className={`${styles.row} ${styles.small}`}>
           <Mail size={12} aria-hidden />
           <span className={styles.ellipsis}>{lead.email}</span>
         </span>

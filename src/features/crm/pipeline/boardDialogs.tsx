@@ -151,7 +151,7 @@ export function StaffPickerDialog({ staff }: { staff: readonly StaffMember[] }) 
               </span>
               <span className={styles.stack} style={{ gap: 0 }}>
                 <span>{member.name}</span>
-                <span className={`${styles.small} ${styles.muted}`}>{member.role}</span>
+                <span className={styles.small}>{member.role}</span>
               </span>
             </button>
           ))}

@@ -384,7 +384,7 @@ export function EsignCreateDocumentPage({
                   {loadingCompanies && companies.length === 0 ? (
                     <LoadingIndicator />
                   ) : companies.length === 0 ? (
-                    <p className={styles.muted}>{tr('esign_no_company_found')}</p>
+                    <p className={styles.small}>{tr('esign_no_company_found')}</p>
                   ) : (
                     companies.map((company, index) => (
                       <button
@@ -447,7 +447,7 @@ export function EsignCreateDocumentPage({
                   <button type="button" className={`${styles.chipButton} ${styles.grow}`} onClick={() => { toggle(c.id); }}>
                     <span className={styles.section}>
                       <span>{c.name}</span>
-                      <span className={styles.muted}>{second}</span>
+                      <span className={styles.small}>{second}</span>
                     </span>
                   </button>
                   <AppCheckbox value={selected} label={c.name} onChanged={(on) => { toggle(c.id, on); }} />
@@ -495,7 +495,7 @@ export function EsignCreateDocumentPage({
       {isSepaTemplate(templateId) && checkingMandates && (
         <div className={styles.row} aria-live="polite">
           <LoadingIndicator />
-          <span className={styles.muted}>{tr('esign_checking_sepa_mandates')}</span>
+          <span className={styles.small}>{tr('esign_checking_sepa_mandates')}</span>
         </div>
       )}
       <PrimaryButton

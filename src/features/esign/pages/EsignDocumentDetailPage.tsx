@@ -237,6 +237,8 @@ function DocumentContent({ document, onBack }: { document: EsignRecord; onBack: 
             </div>
           </GlassCard>
         )}
+        {/* without a seal the last card keeps its gap of 16 before the empty end */}
+        {document.merkle_root == null && <div aria-hidden />}
       </div>
     </>
   );

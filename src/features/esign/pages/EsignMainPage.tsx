@@ -1,5 +1,5 @@
 import { Bug } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { esignSignRoute } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
@@ -58,13 +58,17 @@ export function EsignMainPage() {
   const navigator = useNavigator();
   const { session, esign } = useServices();
   const [tab, setTab] = useState(0);
-  const companyId = session.user ? session.activeCompanyId : null;
-  const branchId = session.user ? session.activeBranchId : null;
   const tabs = TABS;
+  // one load per opening, for the company and branch active then
+  const loaded = useRef(false);
   useEffect(() => {
+    if (loaded.current) return;
+    loaded.current = true;
+    const companyId = session.user ? session.activeCompanyId : null;
+    const branchId = session.user ? session.activeBranchId : null;
     if (!companyId) return;
     void Promise.all([esign.fetchTemplates(companyId, { branchId }), esign.fetchDocuments(companyId, { branchId })]);
-  }, [esign, companyId, branchId]);
+  }, [esign, session]);
   const openTest = async () => {
     const token = await showGradientDialog<string>(() => <TestSigningDialog />);
     if (token) void navigator.pushNamed(esignSignRoute(token));

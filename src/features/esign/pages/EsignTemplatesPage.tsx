@@ -173,7 +173,7 @@ export function EsignTemplatesPage({ companyId }: { companyId?: string | null })
                       <div className={styles.row}>
                         <span className={`${styles.chip} ${styles.cardChip}`}>{documentTypeLabel(textOf(template, 'document_type') ?? '', tr)}</span>
                         {pdf && <span className={`${styles.chip} ${styles.cardChip}`}>PDF</span>}
-                        <span className={styles.muted}>{writtenDay(textOf(template, 'created_at'))}</span>
+                        <span className={styles.small}>{writtenDay(textOf(template, 'created_at'))}</span>
                       </div>
                     </div>
                     <div className={`${styles.wrap} ${styles.aboveCover}`}>

@@ -2,7 +2,7 @@ import styles from './esign.module.css';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { esignState } from '../../../../local-backend/areas/esign/state';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { ServicesProvider } from '../../../core/services';
@@ -47,7 +47,7 @@ async function open(email: string, page: ReactNode = <EsignMainPage />) {
       <ControlsHost />
     </ServicesProvider>,
   );
-  return { user: userEvent.setup(), navigator, esign };
+  return { user: userEvent.setup(), navigator, esign, session };
 }
 
 const top = (navigator: AppNavigator<string>) => navigator.routes[navigator.routes.length - 1]?.settings;
@@ -65,6 +65,19 @@ describe('the hub', () => {
     expect(screen.getByRole('button', { name: 'signed' }).getAttribute('aria-pressed')).toBe('true');
     // switching tabs loads nothing again
     expect(ctx.requestsTo('esign/documents/company/1')).toHaveLength(1);
+  });
+
+  it('loads once per opening: a branch chosen elsewhere afterwards loads nothing more', async () => {
+    const { user, session } = await open('staff@demo.test');
+    expect(await within(await screen.findByRole('tabpanel')).findByText('Contrato de adesão')).toBeTruthy();
+    const branch = vi.spyOn(session, 'activeBranchId', 'get').mockReturnValue('999');
+    try {
+      await user.click(screen.getByRole('tab', { name: 'documents' }));
+      await user.click(screen.getByRole('tab', { name: 'templates' }));
+      expect(ctx.requestsTo('esign/documents/company/1')).toHaveLength(1);
+    } finally {
+      branch.mockRestore();
+    }
   });
 
   it('gives a developer the test entry: a pasted link opens its token, a link without one keeps the dialog', async () => {
@@ -143,6 +156,9 @@ describe('the templates list', () => {
     for (const action of ['preview', 'edit', 'delete']) {
       expect(item.firstElementChild).toContainElement(within(item).getByRole('button', { name: `${action}: Contrato de adesão` }));
     }
+    // the creation date is small text in the card's own colour
+    const date = within(item).getByText(/^\d{2}\/\d{2}\/\d{4}$/);
+    expect(date.className.split(' ')).toEqual([styles.small]);
     await user.click(cover);
     expect(top(navigator)?.name).toBe('EsignTemplateEditorPage');
   });

@@ -226,6 +226,10 @@ describe('the document detail, by what the document holds', () => {
     expect(screen.queryByText('audit_trail')).toBeNull();
     expect(screen.queryByText('cryptographic_proof_merkle_tree')).toBeNull();
     expect(screen.queryByText('expires')).toBeNull();
+    // without a seal the last card keeps its gap of 16 before the page's empty end
+    const column = screen.getByText('signers').closest(`.${styles.detailColumn}`);
+    expect(column?.lastElementChild?.childElementCount).toBe(0);
+    expect(column?.lastElementChild?.textContent).toBe('');
   });
 
   it('labels audit entries from the table, an unknown action by itself, and shows the seal without the root', async () => {
@@ -252,6 +256,9 @@ describe('the document detail, by what the document holds', () => {
     expect(list.map((li) => li.textContent)).toEqual(['signature_email_sent04/03 10:20', 'archived_by_hand05/03 08:00', '']);
     expect(screen.getByText('cryptographic_proof_merkle_tree')).toBeTruthy();
     expect(screen.queryByText(/f00dfeed/)).toBeNull();
+    // the seal card is the last, right before the page's empty end
+    const column = screen.getByText('signers').closest(`.${styles.detailColumn}`);
+    expect(column?.lastElementChild).toHaveTextContent('cryptographic_proof_merkle_tree');
   });
 });
 
@@ -493,13 +500,19 @@ describe('sending a document', () => {
   it('lets the operator address a linked company, whose users become the candidates, and keeps them once the chip is closed', async () => {
     factsOf(ctx.backend.store, 1).vendusClientId = 501;
     const { user } = await open('operator@demo.test', () => <EsignCreateDocumentPage companyId="1038" preselectedClientId="6" />, '1038');
-    const linked = await screen.findByRole('button', { name: /Ginásio Horizonte, Lda\.\s*509876543/ });
+    await screen.findByRole('button', { name: /Ginásio Horizonte, Lda\.\s*509876543/ });
     // a client tied to no company cannot be chosen
     await user.click(screen.getByRole('button', { name: /^Box Ribeira/ }));
     expect(screen.getByPlaceholderText('esign_search_company')).toBeTruthy();
     expect(screen.getByRole('button', { name: /^remove: / })).toBeTruthy();
+    // a search that finds no company says so in small text of the card's own colour
+    await user.type(screen.getByPlaceholderText('esign_search_company'), 'zzzz');
+    const none = await screen.findByText('esign_no_company_found', undefined, { timeout: 3000 });
+    expect(none.className.split(' ')).toEqual([styles.small]);
+    await user.clear(screen.getByPlaceholderText('esign_search_company'));
+    await screen.findByRole('button', { name: /Ginásio Horizonte, Lda\.\s*509876543/ }, { timeout: 3000 });
 
-    await user.click(linked);
+    await user.click(screen.getByRole('button', { name: /Ginásio Horizonte, Lda\.\s*509876543/ }));
     const chip = await screen.findByRole('button', { name: /^remove: / });
     expect(screen.queryByPlaceholderText('esign_search_company')).toBeNull();
     // the signer chosen before belonged to the operator's own list: choosing a company empties it

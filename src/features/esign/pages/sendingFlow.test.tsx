@@ -131,7 +131,10 @@ describe('sending a document', () => {
     const row = box.parentElement?.closest('div:has(> button)') ?? box.parentElement;
     const name = within(row as HTMLElement).getByText('Carla Mendes');
     expect(name.compareDocumentPosition(box) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
-    expect(name.compareDocumentPosition(within(row as HTMLElement).getByText('client@demo.test')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    const second = within(row as HTMLElement).getByText('client@demo.test');
+    expect(name.compareDocumentPosition(second) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    // the second line is small text in the row's own colour
+    expect(second.className.split(' ')).toEqual([styles.small]);
     expect(screen.queryByText('template')).toBeNull();
     expect(screen.queryByText('expiration_days')).toBeNull();
     expect(screen.getByRole('button', { name: /^expiration_step/ })).toHaveTextContent('n_days');
@@ -250,6 +253,16 @@ describe('a SEPA-mandate template', () => {
     expect(await screen.findByText(/^esign_create_mandate_error.*IBAN duplicado/)).toBeTruthy();
     expect(within(dialog).getByRole('button', { name: /pm_create_mandate/ })).toBeEnabled();
     expect(within(dialog).getByRole('textbox', { name: /^IBAN/ })).toHaveValue('PT50000201231234567890154');
+  });
+
+  it('says it checks the mandates beside a small spinner, in small text of the page’s own colour', async () => {
+    ctx.fault({ method: 'GET', path: 'sepa/mandates', delayMs: 400 });
+    await openWithTemplate('sepa_mandate', ['Carla Mendes']);
+    const checking = await screen.findByText('esign_checking_sepa_mandates');
+    expect(checking.className.split(' ')).toEqual([styles.small]);
+    await waitFor(() => {
+      expect(screen.queryByText('esign_checking_sepa_mandates')).toBeNull();
+    });
   });
 
   it('lists a signer whose mandates cannot be read, and another template lifts the hold', async () => {

@@ -157,7 +157,7 @@ function ScheduleCard({
           <h3 className={styles.title} id={titleId}>
             {schedule.name}
           </h3>
-          <span className={styles.muted}>{schedule.daysLabel}</span>
+          <span>{schedule.daysLabel}</span>
         </div>
         <AppSwitch value={schedule.isActive} onChanged={onToggle} labelledBy={titleId} />
       </div>

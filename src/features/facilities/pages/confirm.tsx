@@ -5,7 +5,6 @@ import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
-import styles from '../facilities.module.css';
 
 export interface ConfirmOptions {
   title: string;
@@ -34,7 +33,7 @@ function ConfirmDialog({ title, message, confirmLabel, cancelLabel, danger = fal
   return (
     <CustomAlertDialog
       title={<CustomDialogTitle title={title} showCloseButton={!plain} />}
-      content={<p className={styles.muted}>{message}</p>}
+      content={<p>{message}</p>}
       actions={
         plain
           ? [

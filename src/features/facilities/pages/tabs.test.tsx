@@ -595,6 +595,8 @@ describe('the space types tab', () => {
 
     await user.click(within(made.closest('li') ?? document.body).getByRole('button', { name: 'delete: Sala 7' }));
     const confirm = await screen.findByRole('dialog', { name: 'facility_delete_space_type_title' });
+    // the question is plain text of the dialog
+    expect(within(confirm).getByText('facility_delete_space_type_confirm').className).not.toContain(styles.muted);
     const yes = within(confirm).getByRole('button', { name: 'delete' });
     expect(yes.getAttribute('style')).toContain('--text-button-fg: var(--color-error)');
     await user.click(yes);
@@ -798,6 +800,9 @@ describe('a schedule card', () => {
       ]);
     const night = await cardOf('Noites');
     expect(night.querySelector('svg')?.classList.contains('lucide-calendar-range')).toBe(true);
+    // the day names under the title are plain text of the card
+    const days = night.querySelector('h3')?.nextElementSibling;
+    expect(days?.className).not.toContain(styles.muted);
     expect(facts(night)).toEqual([
       [expect.stringContaining('lucide-clock'), '1900 – 23:30'],
       ['time-lapse', '10 min gap'],

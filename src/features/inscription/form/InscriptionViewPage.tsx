@@ -188,7 +188,7 @@ export function InscriptionViewPage({ clientId }: { clientId: string }) {
           <div className={styles.banner}>
             <QrCode size={18} className={styles.icon} aria-hidden="true" />
             <span className={styles.muted}>{`${t('code')}: `}</span>
-            <strong className={styles.ellipsis}>{held.clientCode}</strong>
+            <span className={styles.ellipsis}>{held.clientCode}</span>
           </div>
         )}
         <PlanBanner assignment={plansHolder.activeAssignmentForClient(clientId)} />

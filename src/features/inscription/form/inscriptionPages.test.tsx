@@ -80,7 +80,9 @@ describe('inscription view page', () => {
     await open(RouteNames.inscriptionView, CARLA);
     const identification = await screen.findByRole('region', { name: 'Identificação' });
     expect(within(identification).getByText('NIF').nextSibling).toHaveTextContent('245678901');
-    expect(screen.getByText('0040LX')).toBeInTheDocument();
+    // the code on one line in the banner's plain text
+    const code = screen.getByText('0040LX');
+    expect(code.tagName).toBe('SPAN');
     expect(screen.getByText('Mensal livre-trânsito')).toBeInTheDocument();
     const marketing = screen.getByRole('region', { name: 'Marketing' });
     expect(within(marketing).getByText('Aceita newsletter').nextSibling).toHaveTextContent('yes');

@@ -508,4 +508,12 @@ describe('the kids home’s width', () => {
       ruleValue('src/features/kids/kids.module.css', '.emptyDay', 'color'),
     ]).toEqual([undefined, undefined]);
   });
+
+  it('writes the greeting and the card labels in the page’s plain text style', () => {
+    const sheet = 'src/features/kids/kids.module.css';
+    expect([
+      ruleValue(sheet, '.greeting', 'font-size'),
+      ruleValue(sheet, '.actionLabel', 'font-weight'),
+    ]).toEqual([undefined, undefined]);
+  });
 });
