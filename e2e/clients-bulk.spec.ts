@@ -305,7 +305,7 @@ for (const width of [390, 1280]) {
       const edit = sheet
         .getByRole('listitem')
         .filter({ hasText: 'Estudante' })
-        .getByRole('button', { name: T('edit', {}, { whole: true }) });
+        .getByRole('button', { name: T('edit', {}, { start: true }) });
       await expect(edit).toBeVisible();
       // measured once it has slid into place
       await waitForStill(page);
