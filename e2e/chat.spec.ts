@@ -311,7 +311,7 @@ test('the edit bar writes its text in the primary colour and leaves its icons as
   await page.getByTestId('chat-messages').getByText('Para editar', { exact: true }).click({ button: 'right' });
   await page.getByRole('menuitem', { name: t('edit') }).click();
   const label = page.getByText(t('editing_message'), { exact: true });
-  const primary = await label.evaluate((el) => {
+  const primary = await label.evaluate(() => {
     const probe = document.createElement('span');
     probe.style.color = 'var(--color-primary)';
     document.body.appendChild(probe);
