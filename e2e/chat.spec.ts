@@ -322,3 +322,18 @@ test('the edit bar writes its text in the primary colour and leaves its icons as
   await expect(label).toHaveCSS('color', primary);
   await expect(label.locator('xpath=..').locator('svg').first()).not.toHaveCSS('color', primary);
 });
+
+test("the new chat dialog writes a candidate's kind in the name's colour", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(page, 'client@demo.test');
+  await openChatList(page);
+  await page.getByRole('button', { name: t('new_chat') }).click();
+  const dialog = page.getByRole('dialog', { name: t('new_chat') });
+  const name = dialog.getByText('Tiago Pereira', { exact: true });
+  await expect(name).toBeVisible({ timeout: 15_000 });
+  const colours = await name.evaluate((el) =>
+    [...(el.parentElement?.children ?? [])].map((child) => getComputedStyle(child).color),
+  );
+  expect(colours.length).toBeGreaterThan(1);
+  expect(new Set(colours).size).toBe(1);
+});
