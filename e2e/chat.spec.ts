@@ -332,7 +332,7 @@ test("the new chat dialog writes a candidate's kind in the name's colour", async
   const name = dialog.getByText('Tiago Pereira', { exact: true });
   await expect(name).toBeVisible({ timeout: 15_000 });
   const colours = await name.evaluate((el) =>
-    [...(el.parentElement?.children ?? [])].map((child) => getComputedStyle(child).color),
+    Array.from(el.parentElement?.children ?? []).map((child) => getComputedStyle(child).color),
   );
   expect(colours.length).toBeGreaterThan(1);
   expect(new Set(colours).size).toBe(1);

@@ -139,7 +139,7 @@ test("a rule's subtitle and period are plain texts in the name's colour", async 
   await expect(name).toBeVisible({ timeout: 15_000 });
   const colour = await name.evaluate((el) => getComputedStyle(el).color);
   const lines = await name.evaluate((el) =>
-    [...(el.parentElement?.children ?? [])].slice(1).map((line) => getComputedStyle(line).color),
+    Array.from(el.parentElement?.children ?? []).slice(1).map((line) => getComputedStyle(line).color),
   );
   expect(lines.length).toBeGreaterThan(0);
   for (const line of lines) expect(line).toBe(colour);
