@@ -126,3 +126,14 @@ test("the payments tab's list takes the page's height, with no height cap of its
   });
   expect(caps).toEqual([]);
 });
+
+test("the revenue map's text for a search that hides every row is a plain text", async ({ page }) => {
+  await signIn(page, 'master@demo.test');
+  await page.goto('/management/invoicing');
+  const map = page.getByRole('region', { name: T('revmap_title', {}, whole) });
+  await expect(map.getByText(T('revmap_current_month', {}, whole))).toBeVisible({ timeout: 20_000 });
+  await map.getByRole('search').getByRole('textbox').fill('zzzz nobody');
+  const empty = map.getByText(T('revmap_empty_filter', {}, whole));
+  await expect(empty).toBeVisible();
+  await expect(empty).toHaveCSS('color', await map.evaluate((el) => getComputedStyle(el).color));
+});
