@@ -244,3 +244,21 @@ for (const width of [390, 1280]) {
     });
   });
 }
+
+test("a card holder's card number is a plain text, in the holder's name colour", async ({ page, request }) => {
+  await api(request, 'manager@demo.test', 'PUT', 'user/app_settings', {
+    settings: [
+      {
+        key: 'active_company_branch',
+        value_json: { companyId: '1', branchId: '1', roleId: 5, roleName: 'manager' },
+      },
+    ],
+  });
+  await signIn(page, 'manager@demo.test');
+  await page.goto('/management/turnstiles');
+  const number = page.getByText(/: 0012345678$/);
+  await expect(number).toBeVisible({ timeout: 15_000 });
+  const holder = page.getByRole('listitem').filter({ has: number });
+  const nameColour = await holder.evaluate((el) => getComputedStyle(el).color);
+  await expect(number).toHaveCSS('color', nameColour);
+});

@@ -35,6 +35,17 @@ async function openCashRegister(page: Page) {
   return page.getByRole('region', { name: T('cash_register_daily', {}, whole) });
 }
 
+test('the opening view writes its subtitle, its hint and the day in the plain text colour', async ({ page }) => {
+  await signIn(page, 'staff@demo.test');
+  const register = await openCashRegister(page);
+  const title = register.getByRole('heading', { name: T('open_register_title', {}, whole) });
+  await expect(title).toBeVisible({ timeout: 20_000 });
+  const plain = await title.evaluate((el) => getComputedStyle(el.parentElement ?? el).color);
+  for (const key of ['open_register_subtitle', 'open_register_fund_hint'])
+    await expect(register.getByText(T(key, {}, whole))).toHaveCSS('color', plain);
+  await expect(register.getByText(/^\d{2}\/\d{2}\/\d{4}$/).first()).toHaveCSS('color', plain);
+});
+
 test("the desk opens today's till, takes cash and a card-terminal total, closes it with a withdrawal; a manager reopens it and finds the day in the history and the map", async ({
   page,
   openDevice,

@@ -251,3 +251,89 @@ test("the chat list marks the client's own last message as hers, in the same for
   await expect(row(page)).not.toContainText(/\btu:/i);
   await expectAccessible(page);
 });
+
+test('the result count and the day above the messages are written in the plain text colour', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(page, 'client@demo.test');
+  await openChatList(page);
+  const title = page.getByRole('heading', { name: t('chat_list') });
+  const plain = await title.evaluate((el) => getComputedStyle(el).color);
+  await expect(title.locator('xpath=..').getByText(new RegExp(`^\\d+ ${t('of')} \\d+ ${t('results')}$`))).toHaveCSS('color', plain);
+  // the row's date, beside the name
+  const rowDate = row(page).getByText(/^\d{2}\/\d{2}\/\d{4}$/);
+  await expect(rowDate).toHaveCSS('color', await row(page).getByText('Tiago Pereira').first().evaluate((el) => getComputedStyle(el).color));
+  await row(page)
+    .getByRole('button', { name: /^Tiago Pereira/ })
+    .click();
+  const messages = page.getByTestId('chat-messages');
+  const day = messages.getByText(/^\d{2}\/\d{2}\/\d{4}$/).first();
+  await expect(day).toBeVisible();
+  await expect(day).toHaveCSS('color', await messages.evaluate((el) => getComputedStyle(el).color));
+});
+
+test("an own message's delete entry keeps the error colour while it is highlighted", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(page, 'client@demo.test');
+  await openChatList(page);
+  await row(page)
+    .getByRole('button', { name: /^Tiago Pereira/ })
+    .click();
+  const field = page.getByRole('textbox', { name: t('message_hint') });
+  await field.fill('Para apagar');
+  await field.press('Enter');
+  const bubble = page.getByTestId('chat-messages').getByText('Para apagar', { exact: true });
+  await bubble.click({ button: 'right' });
+  const remove = page.getByRole('menuitem', { name: t('delete') });
+  await expect(remove).toBeVisible();
+  const error = await remove.evaluate((el) => {
+    const probe = document.createElement('span');
+    probe.style.color = 'var(--color-error)';
+    el.appendChild(probe);
+    const colour = getComputedStyle(probe).color;
+    probe.remove();
+    return colour;
+  });
+  await remove.hover();
+  await remove.focus();
+  await expect(remove).toHaveCSS('color', error);
+});
+
+test('the edit bar writes its text in the primary colour and leaves its icons as they are', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(page, 'client@demo.test');
+  await openChatList(page);
+  await row(page)
+    .getByRole('button', { name: /^Tiago Pereira/ })
+    .click();
+  const field = page.getByRole('textbox', { name: t('message_hint') });
+  await field.fill('Para editar');
+  await field.press('Enter');
+  await page.getByTestId('chat-messages').getByText('Para editar', { exact: true }).click({ button: 'right' });
+  await page.getByRole('menuitem', { name: t('edit') }).click();
+  const label = page.getByText(t('editing_message'), { exact: true });
+  const primary = await label.evaluate(() => {
+    const probe = document.createElement('span');
+    probe.style.color = 'var(--color-primary)';
+    document.body.appendChild(probe);
+    const colour = getComputedStyle(probe).color;
+    probe.remove();
+    return colour;
+  });
+  await expect(label).toHaveCSS('color', primary);
+  await expect(label.locator('xpath=..').locator('svg').first()).not.toHaveCSS('color', primary);
+});
+
+test("the new chat dialog writes a candidate's kind in the name's colour", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(page, 'client@demo.test');
+  await openChatList(page);
+  await page.getByRole('button', { name: t('new_chat') }).click();
+  const dialog = page.getByRole('dialog', { name: t('new_chat') });
+  const name = dialog.getByText('Tiago Pereira', { exact: true });
+  await expect(name).toBeVisible({ timeout: 15_000 });
+  const colours = await name.evaluate((el) =>
+    Array.from(el.parentElement?.children ?? []).map((child) => getComputedStyle(child).color),
+  );
+  expect(colours.length).toBeGreaterThan(1);
+  expect(new Set(colours).size).toBe(1);
+});

@@ -114,9 +114,15 @@ test('a manager walks the hub, issues and revokes an API key, and connects the c
   await page.getByRole('button', { name: T('stripe_new_product', {}, whole) }).click();
   const productForm = page.getByRole('dialog', { name: T('stripe_new_product_title', {}, whole) });
   await productForm.getByRole('textbox', { name: T('name', {}, whole) }).fill('Mensalidade online');
+  await productForm.getByRole('textbox', { name: T('description_optional', {}, whole) }).fill('Aulas em direto');
   await expectAccessible(page);
   await productForm.getByRole('button', { name: T('create', {}, whole) }).click();
   const product = page.getByRole('listitem').filter({ hasText: 'Mensalidade online' });
+  // the description under the name is a plain text, in the name's colour
+  await expect(product.getByText('Aulas em direto')).toHaveCSS(
+    'color',
+    await product.getByText('Mensalidade online').evaluate((el) => getComputedStyle(el).color),
+  );
   await expect(product).toContainText(T('stripe_price_count', { count: '0' }));
   await product.getByRole('button', { name: T('menu') }).click();
   await page.getByRole('menuitem', { name: T('stripe_add_price', {}, whole) }).click();
@@ -222,4 +228,27 @@ test('the roles page names each built-in role as the rest of the app does', asyn
   for (const key of ['master', 'manager', 'staff', 'personal_trainer', 'nutritionist'])
     await expect(page.getByRole('heading', { name: T(key, {}, whole) }).first(), key).toBeVisible({ timeout: 15_000 });
   await expectAccessible(page);
+});
+
+test("the hub's menu entries take the small title style, and the coming-soon text the plain text colour", async ({ page, request }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await startInCentro(request);
+  await signIn(page, 'manager@demo.test');
+  await page.goto('/management');
+  const corporate = hubMenu(page).getByRole('button', { name: T('corporate', {}, whole) });
+  await expect(corporate).toBeVisible({ timeout: 15_000 });
+  const titleSmall = await corporate.evaluate((el) => {
+    const probe = document.createElement('span');
+    probe.style.fontSize = 'var(--font-size-title-small)';
+    el.appendChild(probe);
+    const size = getComputedStyle(probe).fontSize;
+    probe.remove();
+    return size;
+  });
+  await expect(corporate).toHaveCSS('font-size', titleSmall);
+
+  await page.goto('/management/business-billing');
+  const soon = page.getByText(T('coming_soon', {}, whole), { exact: true }).last();
+  await expect(soon).toBeVisible({ timeout: 15_000 });
+  await expect(soon).toHaveCSS('color', await soon.evaluate((el) => getComputedStyle(el.parentElement ?? el).color));
 });

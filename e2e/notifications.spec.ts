@@ -150,7 +150,13 @@ test('a developer switches a notification type off and edits the texts of anothe
   await editor.getByRole('button', { name: '{{session_date}}' }).click();
   await expect(title).toHaveValue('Sessão cancelada: {{session_date}}');
   await editor.getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByText('custom text')).toBeVisible();
+  // the label and the in-development mark are plain texts, in the row's own colour
+  const row = page.getByRole('listitem', { name: 'Sessão cancelada pela equipa' });
+  const rowColour = await row.evaluate((el) => getComputedStyle(el).color);
+  await expect(row.getByText('custom text')).toHaveCSS('color', rowColour);
+  await expect(row.getByText('custom text')).toHaveCSS('font-style', 'normal');
+  const later = page.getByRole('listitem').filter({ hasText: 'In development' }).first();
+  await expect(later.getByText('In development')).toHaveCSS('color', await later.evaluate((el) => getComputedStyle(el).color));
 
   const saved = page.waitForResponse((res) => res.request().method() === 'PUT' && res.url().includes('/module_settings/notifications'));
   await page.getByRole('button', { name: 'Save' }).click();
@@ -159,4 +165,15 @@ test('a developer switches a notification type off and edits the texts of anothe
   await expect(page.getByRole('switch', { name: 'Sessão marcada (cliente)' })).not.toBeChecked();
   await expect(page.getByText("This branch has its own customisations, which override the company's defaults.")).toBeVisible();
   await expectAccessible(page);
+});
+
+test("an entry's time is written in the plain text colour", async ({ page }) => {
+  await page.setViewportSize({ width: 1400, height: 900 });
+  await signIn(page, 'master@demo.test');
+  await page.goto('/notifications');
+  const tile = page.getByRole('listitem').filter({ hasText: 'Três mensalidades registadas hoje.' });
+  const time = tile.locator('time');
+  await expect(time).toBeVisible();
+  const plain = await tile.getByText('Três mensalidades registadas hoje.').evaluate((el) => getComputedStyle(el).color);
+  await expect(time).toHaveCSS('color', plain);
 });

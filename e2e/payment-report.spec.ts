@@ -130,3 +130,17 @@ test('a trainer sees only the own line', async ({ page, request }) => {
   await expect(page.getByRole('button', { name: T('payment_rules_v3_title', {}, whole) })).toHaveCount(0);
   await expectAccessible(page);
 });
+
+test("a rule's subtitle and period are plain texts in the name's colour", async ({ page, request }) => {
+  await startInCentro(request, 'manager@demo.test', 5, 'manager');
+  await signIn(page, 'manager@demo.test');
+  await page.goto('/paymentRulesV3');
+  const name = page.getByText('Aulas de grupo — Tiago', { exact: true });
+  await expect(name).toBeVisible({ timeout: 15_000 });
+  const colour = await name.evaluate((el) => getComputedStyle(el).color);
+  const lines = await name.evaluate((el) =>
+    Array.from(el.parentElement?.children ?? []).slice(1).map((line) => getComputedStyle(line).color),
+  );
+  expect(lines.length).toBeGreaterThan(0);
+  for (const line of lines) expect(line).toBe(colour);
+});

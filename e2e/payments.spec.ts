@@ -107,3 +107,33 @@ test('front desk register a two-plan cash payment, invoice it, then chase last m
   const bytes = await readFile(await file.path());
   expect(bytes.subarray(0, 2).toString('latin1')).toBe('PK');
 });
+
+test("the payments tab's list takes the page's height, with no height cap of its own", async ({ page }) => {
+  await signIn(page, 'master@demo.test');
+  await page.goto('/management/invoicing');
+  await page.getByRole('tab', { name: T('menu_payments', {}, whole) }).click({ timeout: 20_000 });
+  const dashboard = page.getByRole('region', { name: T('menu_payments', {}, whole) });
+  await dashboard.getByRole('button', { name: T('pay_tab_payments', {}, whole), pressed: false }).click({ timeout: 15_000 });
+  const table = dashboard.getByRole('table');
+  await expect(table).toBeVisible({ timeout: 15_000 });
+  const caps = await table.evaluate((el) => {
+    const found: string[] = [];
+    for (let node = el.parentElement; node && !node.matches('[role="region"]'); node = node.parentElement) {
+      const max = getComputedStyle(node).maxHeight;
+      if (max !== 'none') found.push(max);
+    }
+    return found;
+  });
+  expect(caps).toEqual([]);
+});
+
+test("the revenue map's text for a search that hides every row is a plain text", async ({ page }) => {
+  await signIn(page, 'master@demo.test');
+  await page.goto('/management/invoicing');
+  const map = page.getByRole('region', { name: T('revmap_title', {}, whole) });
+  await expect(map.getByText(T('revmap_current_month', {}, whole))).toBeVisible({ timeout: 20_000 });
+  await map.getByRole('search').getByRole('textbox').fill('zzzz nobody');
+  const empty = map.getByText(T('revmap_empty_filter', {}, whole));
+  await expect(empty).toBeVisible();
+  await expect(empty).toHaveCSS('color', await map.evaluate((el) => getComputedStyle(el).color));
+});

@@ -167,6 +167,38 @@ export function entriesInOrder(json: JsonObject): [string, unknown][] {
   return keys.map((key) => [key, json[key]]);
 }
 
+/** An object holding the entries in the given order for `entriesInOrder` and `encodeJson`. */
+export function objectInOrder(entries: readonly (readonly [string, unknown])[]): JsonObject {
+  const out: JsonObject = {};
+  for (const [key, value] of entries) out[key] = value;
+  writtenOrder.set(
+    out,
+    entries.map(([key]) => key),
+  );
+  return out;
+}
+
+/**
+ * JSON text of a value as JSON.stringify writes it, but with each object's keys in the order
+ * `entriesInOrder` gives, so integer-like keys keep their place when the text is decoded again.
+ */
+export function encodeJson(value: unknown): string {
+  return writeJson(value) ?? 'null';
+}
+
+function writeJson(value: unknown): string | undefined {
+  if (value !== null && typeof value === 'object' && typeof (value as { toJSON?: unknown }).toJSON === 'function')
+    return writeJson((value as { toJSON: () => unknown }).toJSON());
+  if (Array.isArray(value)) return `[${value.map((item) => writeJson(item) ?? 'null').join(',')}]`;
+  if (!isJsonObject(value)) return JSON.stringify(value) as string | undefined;
+  const parts: string[] = [];
+  for (const [key, item] of entriesInOrder(value)) {
+    const text = writeJson(item);
+    if (text !== undefined) parts.push(`${JSON.stringify(key)}:${text}`);
+  }
+  return `{${parts.join(',')}}`;
+}
+
 function keyList(keys: Keys): readonly string[] {
   return typeof keys === 'string' ? [keys] : keys;
 }

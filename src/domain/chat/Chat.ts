@@ -1,7 +1,9 @@
 import {
   JsonTypeError,
   asJsonObject,
+  entriesInOrder,
   isJsonObject,
+  objectInOrder,
   readTextForm,
   strictBool,
   strictIntOrNull,
@@ -21,11 +23,15 @@ import { SharedBranch } from '../branch/SharedBranch';
 export const ChatType = { diffusion: 'diffusion', forum: 'forum' } as const;
 export type ChatType = (typeof ChatType)[keyof typeof ChatType];
 
-/** Null for null, "forum" for "forum", every other text a diffusion chat. */
-export function chatTypeFromString(text: string | null): ChatType | null {
-  if (text === null) return null;
-  return text === ChatType.forum ? ChatType.forum : ChatType.diffusion;
-}
+export const ChatTypeExtension = {
+  /** The value's own name, "diffusion" or "forum". */
+  name: (type: ChatType): string => type,
+  /** Null for null, "forum" for "forum", every other text a diffusion chat. */
+  fromString(text: string | null): ChatType | null {
+    if (text === null) return null;
+    return text === ChatType.forum ? ChatType.forum : ChatType.diffusion;
+  },
+};
 
 /** The orders of the chat list. */
 export const ChatSort = { latest: 'latest', oldest: 'oldest', unreadFirst: 'unreadFirst' } as const;
@@ -231,7 +237,7 @@ export class ChatParticipant {
 function readParticipants(map: JsonObject): Map<string, ChatParticipant> {
   const participants = new Map<string, ChatParticipant>();
   const p = strictObjectOrNull(map, 'p');
-  if (p !== null) for (const [key, value] of Object.entries(p)) participants.set(key, ChatParticipant.fromMap(value));
+  if (p !== null) for (const [key, value] of entriesInOrder(p)) participants.set(key, ChatParticipant.fromMap(value));
   return participants;
 }
 
@@ -262,7 +268,7 @@ export class Chat {
       readTextForm(map, 'id'),
       textForm(map, 'creatorId'),
       strictStringOrNull(map, 'description'),
-      chatTypeFromString(strictStringOrNull(map, 'type')),
+      ChatTypeExtension.fromString(strictStringOrNull(map, 'type')),
       dateOrNow(map, 'createdAt'),
       dateOrNow(map, 'updatedAt'),
       readParticipants(map),
@@ -299,7 +305,7 @@ export class Chat {
       // The stored local time without a zone, as the cache has always held it.
       createdAt: writeLocalIsoDate(this.createdAt),
       updatedAt: writeLocalIsoDate(this.updatedAt),
-      p: Object.fromEntries([...this.p].map(([key, value]) => [key, value.toMap()])),
+      p: objectInOrder([...this.p].map(([key, value]) => [key, value.toMap()] as const)),
       pIDs: [...this.pIDs],
       messages: this.messages.map((m) => m.toCache()),
     };

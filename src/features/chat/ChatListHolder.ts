@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { LoadState } from '../../lib/loadState';
+import { decodeJson, encodeJson } from '../../lib/json';
 import { roleRules } from '../../domain/roles/roleRules';
 import { boxStore, type Box } from '../../platform/boxStore';
 import type { ForegroundPushMessage } from '../../platform/foregroundPush';
@@ -311,7 +312,7 @@ export class ChatListHolder extends ChangeNotifier {
     const text = this.chatBox?.get(`chats_${this.modeKeyFor(this.isGymTalking)}`);
     if (text === undefined) return;
     try {
-      const list = JSON.parse(text) as unknown;
+      const list = decodeJson(text);
       if (!Array.isArray(list)) return;
       this.chats = list.map((item) => Chat.fromCache(item));
       this.notifyListeners();
@@ -322,7 +323,7 @@ export class ChatListHolder extends ChangeNotifier {
 
   protected writeCachedList(): Promise<void> {
     if (!this.chatBox) return Promise.resolve();
-    const text = JSON.stringify(this.chats.map((c) => c.toCache()));
+    const text = encodeJson(this.chats.map((c) => c.toCache()));
     return this.chatBox.put(`chats_${this.modeKeyFor(this.isGymTalking)}`, text).catch(() => undefined);
   }
 

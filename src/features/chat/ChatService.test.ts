@@ -6,19 +6,22 @@ import { ChatService } from './ChatService';
 const ctx = useLocalBackend();
 
 describe('ChatService', () => {
-  it('encodes ids in paths, so an id cannot reach another route', async () => {
+  it('puts ids into paths as they are', async () => {
     await ctx.signIn('client@demo.test');
-    await expect(ChatService.getChatListByUser('6/../7')).rejects.toThrow(tr('chat_failed_load_user_chats', { args: [403] }));
-    expect(ctx.requestsTo('chat/get_chat_list_by_user_v2/6%2F..%2F7')).toHaveLength(1);
+    await expect(ChatService.getChatListByUser('7')).rejects.toThrow(tr('chat_failed_load_user_chats', { args: [403] }));
+    ctx.fault({ path: 'chat/unread_count', status: 200, body: { success: true, data: { unreadCount: 1 } } });
+    await ChatService.getUnreadCount('b:1');
+    expect(ctx.requestsTo('chat/get_chat_list_by_user_v2/7')).toHaveLength(1);
+    expect(ctx.requestsTo('chat/unread_count').map((r) => r.query)).toEqual(['branchID=b:1']);
   });
 
   it.each([
-    [{ success: true, data: { unreadCount: 3.7 } }, 3],
-    [{ success: true }, 0],
-    [{ success: false, message: 'x' }, 0],
-  ])('reads the unread count of %j as %i', async (body, count) => {
+    [200, { success: true, data: { unreadCount: 3.7 } }, 3],
+    [200, { success: true }, 0],
+    [200, { success: false, message: 'x' }, 0],
+  ])('reads the unread count of a %i answer %j as %i', async (status, body, count) => {
     await ctx.signIn('client@demo.test');
-    ctx.fault({ path: 'chat/unread_count', status: 200, body });
+    ctx.fault({ path: 'chat/unread_count', status, body });
     expect(await ChatService.getUnreadCount()).toBe(count);
   });
 

@@ -4,7 +4,15 @@ import { isJsonObject, JsonTypeError, type JsonObject } from '../../lib/json';
 
 export type ReaderType = 'user' | 'branch';
 
-const seg = (id: string) => encodeURIComponent(id);
+/**
+ * The "data" of an answer whatever its status; an empty object when it holds none. A body that
+ * is no JSON object fails.
+ */
+function dataOfAnyAnswer(res: BackendResponse): JsonObject {
+  const body = res.json();
+  if (!isJsonObject(body)) throw new JsonTypeError('Chat', 'object', body);
+  return isJsonObject(body.data) ? body.data : {};
+}
 
 /** The envelope's data, or under `key` of it; an empty object when the answer holds none. */
 function objectUnder(res: BackendResponse, key?: string): JsonObject {
@@ -31,13 +39,13 @@ function withWriter(body: JsonObject, writerId: string | null, branchId: string 
  */
 export class ChatService {
   static async getChatListByUser(userId: string): Promise<unknown[]> {
-    const res = await BackendService.getWithAuth(`chat/get_chat_list_by_user_v2/${seg(userId)}`);
+    const res = await BackendService.getWithAuth(`chat/get_chat_list_by_user_v2/${userId}`);
     if (!res.ok) throw new Error(tr('chat_failed_load_user_chats', { args: [res.status] }));
     return chatsOf(res);
   }
 
   static async getChatListByBranch(branchId: string): Promise<unknown[]> {
-    const res = await BackendService.getWithAuth(`chat/get_chat_list_v2/${seg(branchId)}`);
+    const res = await BackendService.getWithAuth(`chat/get_chat_list_v2/${branchId}`);
     if (!res.ok) throw new Error(tr('chat_failed_load_branch_chats', { args: [res.status] }));
     return chatsOf(res);
   }
@@ -48,8 +56,7 @@ export class ChatService {
    * the counts it had.
    */
   static async getUnreadCount(branchId?: string): Promise<number> {
-    const path =
-      branchId === undefined ? 'chat/unread_count' : `chat/unread_count?branchID=${encodeURIComponent(branchId)}`;
+    const path = branchId === undefined ? 'chat/unread_count' : `chat/unread_count?branchID=${branchId}`;
     const res = await BackendService.getWithAuth(path);
     const count = objectUnder(res).unreadCount;
     return typeof count === 'number' && Number.isFinite(count) ? Math.trunc(count) : 0;
@@ -64,10 +71,8 @@ export class ChatService {
     const pairs: [string, string][] = [['limit', '50']];
     if (options.before !== undefined) pairs.push(['before', options.before]);
     const query = pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
-    const res = await BackendService.getWithAuth(`chat/get_chat_v2/${seg(chatId)}?${query}`);
-    const body = res.json();
-    if (!isJsonObject(body)) throw new JsonTypeError('Chat', 'object', body);
-    const info = isJsonObject(body.data) ? body.data.chatInfo : undefined;
+    const res = await BackendService.getWithAuth(`chat/get_chat_v2/${chatId}?${query}`);
+    const info = dataOfAnyAnswer(res).chatInfo;
     return isJsonObject(info) ? info : {};
   }
 

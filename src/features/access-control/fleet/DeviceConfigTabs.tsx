@@ -214,7 +214,7 @@ export function WifiTab({ device, system, config }: { device: MorvantaDevice; sy
                     <Bars size={20} color={inUse ? 'var(--color-primary)' : 'var(--color-on-surface-variant)'} aria-hidden="true" />
                     <span className={styles.grow}>
                       <span className={styles.oneLine} style={{ display: 'block', fontWeight: inUse ? 700 : 400 }}>{ssid}</span>
-                      <span className={styles.muted}>{`${String(signal)}% · ${typeof n.security === 'string' ? n.security : ''}`}</span>
+                      <span>{`${String(signal)}% · ${typeof n.security === 'string' ? n.security : ''}`}</span>
                     </span>
                     {inUse && <span className={styles.tag}>{tr('fleet_wifi_connected')}</span>}
                   </div>
@@ -358,7 +358,7 @@ function TurnstileCard({ device, turnstile, notify, onRename }: { device: Morvan
         </span>
       </div>
       {turnstile.ipAddress !== null && <div className={styles.mono}>{tr('fleet_turnstile_ip', { args: [turnstile.ipAddress] })}</div>}
-      {turnstile.model !== null && <div className={styles.muted}>{tr('fleet_turnstile_model', { args: [turnstile.model] })}</div>}
+      {turnstile.model !== null && <div>{tr('fleet_turnstile_model', { args: [turnstile.model] })}</div>}
       <div className={styles.pair}>
         {turnstile.canEntry && (
           <button type="button" className={styles.tab} disabled={!connected || opening} onClick={() => void open('entry')}>

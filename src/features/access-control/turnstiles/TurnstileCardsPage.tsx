@@ -162,7 +162,7 @@ export function TurnstileCardsPage() {
                         )}
                       </span>
                       {number !== null ? (
-                        <span className={styles.muted}>{`${t('cards')}: ${number}`}</span>
+                        <span>{`${t('cards')}: ${number}`}</span>
                       ) : (
                         <em className={styles.muted}>{t('turnstile_no_card')}</em>
                       )}

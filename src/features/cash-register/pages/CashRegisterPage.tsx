@@ -219,14 +219,14 @@ export function CashRegisterPage({ companyId }: { companyId: number }) {
     if (r.needsOpening) {
       return (
         <div className={styles.opening}>
-          <Calculator size={48} aria-hidden className={styles.muted} />
+          <Calculator size={48} aria-hidden />
           <h2 className={styles.sectionTitle}>{t('open_register_title')}</h2>
-          <p className={styles.muted}>{t('open_register_subtitle')}</p>
+          <p>{t('open_register_subtitle')}</p>
           <p>{dmy(day.date)}</p>
           <GlassCard variant="outer" padding={16} className={styles.openingCard}>
             <div className={styles.dialogBody}>
               <span className={styles.bold}>{t('opening_fund')}</span>
-              <p className={`${styles.small} ${styles.muted}`} style={{ margin: 0 }}>
+              <p style={{ margin: 0 }}>
                 {t('open_register_fund_hint')}
               </p>
               <CustomTextField
@@ -265,7 +265,7 @@ export function CashRegisterPage({ companyId }: { companyId: number }) {
           <div className={styles.header}>
             <div>
               <h2>{t('cash_register_daily')}</h2>
-              <span className={styles.muted}>{dmy(day.date)}</span>
+              <span>{dmy(day.date)}</span>
             </div>
             <div className={styles.headerEnd}>
               <span className={r.status === 'closed' ? styles.pillOk : styles.pillWarn}>

@@ -190,7 +190,7 @@ export function ChatInboxPage({
             {listHeader}
             <div className={styles.titleRow}>
               <h2>{t('chat_list')}</h2>
-              {resultCount !== undefined && <span className={styles.muted}>{resultCount}</span>}
+              {resultCount !== undefined && <span>{resultCount}</span>}
             </div>
             <hr className={styles.divider} />
             {chatList}

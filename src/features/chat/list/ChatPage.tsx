@@ -392,7 +392,7 @@ export function ChatPage({ initialChat = null, preMessage = null }: ChatPageProp
             )}
             <div className={styles.titleRow}>
               <h2>{t('chat_list')}</h2>
-              <span className={styles.muted}>{resultCount}</span>
+              <span>{resultCount}</span>
             </div>
           </>
         }

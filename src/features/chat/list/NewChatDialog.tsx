@@ -92,10 +92,10 @@ function CandidateCard({ entry, onChoose }: { entry: Candidate; onChoose: () => 
             </span>
             <button type="button" className={styles.tileButton}>
               <span className={styles.name}>{entry.name}</span>
-              {entry.label && <span className={chat.muted}>{entry.label}</span>}
+              {entry.label && <span>{entry.label}</span>}
               {entry.branches.length > 0 && (
                 <AppTooltip text={entry.branches.join(' · ')}>
-                  <span className={`${chat.muted} ${chat.oneLine}`}>{joinNames(entry.branches, ' · ')}</span>
+                  <span className={chat.oneLine}>{joinNames(entry.branches, ' · ')}</span>
                 </AppTooltip>
               )}
             </button>

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError } from '../../../lib/json';
+import { JsonTypeError, decodeJson, encodeJson } from '../../../lib/json';
 import {
   Chat,
   ChatParticipant,
   ChatType,
   Message,
-  chatTypeFromString,
+  ChatTypeExtension,
   readChatList,
 } from '../../../domain/chat/Chat';
 import { chatUnreadCount, dedupeChats, lastMessageOf, mergeFetched, originLabel, withoutDevChats } from './chatRules';
@@ -62,7 +62,7 @@ describe('reading chats and messages', () => {
     ['group', ChatType.diffusion],
     [null, null],
   ])('reads the type %s as %s', (text, type) => {
-    expect(chatTypeFromString(text)).toBe(type);
+    expect(ChatTypeExtension.fromString(text)).toBe(type);
   });
 
   it.each([
@@ -94,6 +94,14 @@ describe('reading chats and messages', () => {
     ['edited and then deleted', { updatedAt: '2026-03-01T10:05:00Z', isDeleted: true }, false],
   ])('tells a message %s by its times', (_case, fields, edited) => {
     expect(Message.fromBackend(msg(fields)).isEdited).toBe(edited);
+  });
+
+  it('keeps the participants in the order the answer lists them, through the cache form too', () => {
+    const text = '{"id":"c1","p":{"branch_3":{"id":"3","name":"Ginásio","branch_id":"3"},"9":{"id":"9","name":"Rui"},"4":{"id":"4","name":"Ana"}}}';
+    const chat = Chat.fromListEndpoint(decodeJson(text));
+    expect([...chat.p.keys()]).toEqual(['branch_3', '9', '4']);
+    const back = Chat.fromCache(decodeJson(encodeJson(chat.toCache())));
+    expect([...back.p.keys()]).toEqual(['branch_3', '9', '4']);
   });
 
   it('keeps the same chat through the cache form, and writes no last message when there is none', () => {

@@ -219,7 +219,7 @@ function ProductCard({ product, companyId, holder, isMounted }: { product: Compa
             )}
             <span className={styles.column} style={{ gap: 2, flex: 1 }}>
               <strong style={{ fontWeight: 600 }}>{product.name}</strong>
-              {product.description && <span className={[styles.small, styles.muted].join(' ')}>{product.description}</span>}
+              {product.description && <span>{product.description}</span>}
             </span>
             <span style={{ fontSize: 12, color: PRICE_COUNT_INK }}>
               {t('stripe_price_count', { namedArgs: { count: String(product.prices.length) } })}

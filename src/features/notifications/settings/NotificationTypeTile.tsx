@@ -117,7 +117,7 @@ export function NotificationTypeTile({
                 {tr('notif_edit_text')}
               </button>
             )}
-            {customised && <span className={styles.customised}>{tr('notif_custom_text')}</span>}
+            {customised && <span>{tr('notif_custom_text')}</span>}
           </div>
         )}
       </div>

@@ -157,8 +157,8 @@ function PaymentRulesV3Content() {
         <span className={styles.icon}><CategoryIcon category={r.appointmentCategory} /></span>
         <div className={`${styles.grow} ${styles.ruleTexts}`}>
           <div className={`${styles.name} ${r.isActive ? '' : styles.struck}`}>{r.name}</div>
-          <div className={styles.muted}>{subtitle(r)}</div>
-          <em className={styles.muted}>
+          <div className={styles.cardLine}>{subtitle(r)}</div>
+          <em className={styles.cardLine}>
             {disabled
               ? t('payment_rules_v3_disabled_period', { args: [dateText(r.validFrom), r.updatedAt ? dateText(r.updatedAt) : '—'] })
               : r.validUntil
@@ -168,7 +168,7 @@ function PaymentRulesV3Content() {
         </div>
         <div className={styles.amount}>
           <span>{euro(r.amount)}</span>
-          <span className={`${styles.muted} ${styles.unit}`}>{t(UNIT_KEYS[r.timeUnit] ?? r.timeUnit)}</span>
+          <span className={styles.unit}>{t(UNIT_KEYS[r.timeUnit] ?? r.timeUnit)}</span>
         </div>
         <div className={`${styles.row} ${styles.ruleButtons}`}>
           {disabled ? (

@@ -222,13 +222,13 @@ export function PlanCommissionConfigPage({ onRegisterAdd }: { onRegisterAdd: (ad
                       <span className={styles.icon} data-inactive={!c.isActive || undefined}>{icon}</span>
                       <div className={`${styles.grow} ${styles.ruleTexts}`}>
                         <div className={`${styles.name} ${c.isActive ? '' : styles.struck}`}>{c.name && c.name !== '' ? c.name : scopeLabel(c)}</div>
-                        <div className={styles.muted}>{`${t('plans')}: ${planNames.length > 0 ? planNames.join(', ') : t('commission_all_plans')}`}</div>
-                        <div className={styles.muted}>
+                        <div>{`${t('plans')}: ${planNames.length > 0 ? planNames.join(', ') : t('commission_all_plans')}`}</div>
+                        <div>
                           {c.roleIds?.length
                             ? `${t('roles')}: ${c.roleIds.map(roleLabel).join(', ')}`
                             : `${t('users')}: ${professionalNames.length > 0 ? professionalNames.join(', ') : t('commission_all_professionals')}`}
                         </div>
-                        <em className={styles.muted}>
+                        <em>
                           {`${t('from')}: ${dateText(c.validFrom)}${c.validTo ? ` → ${t('until')}: ${dateText(c.validTo)}` : ' →'}`}
                         </em>
                       </div>

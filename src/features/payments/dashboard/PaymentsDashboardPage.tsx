@@ -366,7 +366,7 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
             <LoadingIndicator />
           </div>
         ) : figures.chart.length === 0 ? (
-          <p className={styles.centre}>{t('pay_chart_no_data')}</p>
+          <p className={`${styles.centre} ${styles.muted}`}>{t('pay_chart_no_data')}</p>
         ) : (
           <div className={dash.chart} role="img" aria-label={t('pay_invoicing_summary')}>
             <InvoicingSummaryChart
