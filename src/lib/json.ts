@@ -129,31 +129,6 @@ export function tryDecodeJson(text: string): unknown {
   }
 }
 
-const MAP_MARK = '\u0000map';
-
-/**
- * JSON text of a value, as JSON.stringify writes it, except that a Map is written as an object
- * with its keys in the Map's order (a plain object would put integer-like keys first).
- */
-export function encodeJson(value: unknown): string | undefined {
-  const maps: Map<unknown, unknown>[] = [];
-  const text = JSON.stringify(value, (_key, item: unknown) => {
-    if (!(item instanceof Map)) return item;
-    maps.push(item);
-    return `${MAP_MARK}${String(maps.length - 1)}`;
-  }) as string | undefined;
-  if (text === undefined || maps.length === 0) return text;
-  return text.replace(/"\\u0000map(\d+)"/g, (_whole, at: string) => {
-    const map = maps[Number(at)] ?? new Map();
-    const members: string[] = [];
-    for (const [key, item] of map) {
-      const encoded = encodeJson(item);
-      if (encoded !== undefined) members.push(`${JSON.stringify(String(key))}:${encoded}`);
-    }
-    return `{${members.join(',')}}`;
-  });
-}
-
 /**
  * The entries of an object in the order its JSON text wrote them (see `decodeJson`); the
  * object's own order for one that was not decoded from text.
@@ -179,21 +154,28 @@ export function objectInOrder(entries: readonly (readonly [string, unknown])[]):
 }
 
 /**
- * JSON text of a value as JSON.stringify writes it, but with each object's keys in the order
- * `entriesInOrder` gives, so integer-like keys keep their place when the text is decoded again.
+ * JSON text of a value as JSON.stringify writes it (undefined where it writes nothing), but with
+ * each object's keys in the order `entriesInOrder` gives and a Map written as an object in the
+ * Map's order, so integer-like keys keep their place when the text is decoded again.
  */
-export function encodeJson(value: unknown): string {
-  return writeJson(value) ?? 'null';
-}
-
-function writeJson(value: unknown): string | undefined {
-  if (value !== null && typeof value === 'object' && typeof (value as { toJSON?: unknown }).toJSON === 'function')
-    return writeJson((value as { toJSON: () => unknown }).toJSON());
-  if (Array.isArray(value)) return `[${value.map((item) => writeJson(item) ?? 'null').join(',')}]`;
-  if (!isJsonObject(value)) return JSON.stringify(value) as string | undefined;
+export function encodeJson(value: unknown): string | undefined {
+  if (
+    value !== null &&
+    typeof value === 'object' &&
+    typeof (value as { toJSON?: unknown }).toJSON === 'function'
+  )
+    return encodeJson((value as { toJSON: () => unknown }).toJSON());
+  if (Array.isArray(value)) return `[${value.map((item) => encodeJson(item) ?? 'null').join(',')}]`;
+  const entries =
+    value instanceof Map
+      ? [...value].map(([key, item]) => [String(key), item] as const)
+      : isJsonObject(value)
+        ? entriesInOrder(value)
+        : null;
+  if (entries === null) return JSON.stringify(value) as string | undefined;
   const parts: string[] = [];
-  for (const [key, item] of entriesInOrder(value)) {
-    const text = writeJson(item);
+  for (const [key, item] of entries) {
+    const text = encodeJson(item);
     if (text !== undefined) parts.push(`${JSON.stringify(key)}:${text}`);
   }
   return `{${parts.join(',')}}`;

@@ -323,7 +323,7 @@ export class ChatListHolder extends ChangeNotifier {
 
   protected writeCachedList(): Promise<void> {
     if (!this.chatBox) return Promise.resolve();
-    const text = encodeJson(this.chats.map((c) => c.toCache()));
+    const text = encodeJson(this.chats.map((c) => c.toCache())) ?? '[]';
     return this.chatBox.put(`chats_${this.modeKeyFor(this.isGymTalking)}`, text).catch(() => undefined);
   }
 

@@ -100,7 +100,7 @@ describe('reading chats and messages', () => {
     const text = '{"id":"c1","p":{"branch_3":{"id":"3","name":"Ginásio","branch_id":"3"},"9":{"id":"9","name":"Rui"},"4":{"id":"4","name":"Ana"}}}';
     const chat = Chat.fromListEndpoint(decodeJson(text));
     expect([...chat.p.keys()]).toEqual(['branch_3', '9', '4']);
-    const back = Chat.fromCache(decodeJson(encodeJson(chat.toCache())));
+    const back = Chat.fromCache(decodeJson(encodeJson(chat.toCache()) ?? ''));
     expect([...back.p.keys()]).toEqual(['branch_3', '9', '4']);
   });
 
