@@ -15,7 +15,7 @@ test('a trainer builds a client’s diet from a meal template and the food picke
   await page.goto('/Clients');
   await page.getByRole('search').getByRole('textbox').first().fill('Carla Mendes');
   await page.getByRole('button', { name: new RegExp(`${T('select_client').source}: Carla Mendes`) }).click();
-  await expect(page.getByRole('button', { name: new RegExp(`${T('selected').source}: Carla Mendes`) })).toBeVisible();
+  await expect(page.getByRole('button', { name: new RegExp(`${T('selected_one').source}: Carla Mendes`) })).toBeVisible();
   await page.getByRole('navigation', { name: T('menu') }).getByRole('button', { name: /^(Nutrição|Dieta|Diet)$/ }).first().click();
   await expect(page.getByRole('heading', { level: 1, name: T('diet_plan') })).toBeVisible();
   await expect(page.getByRole('heading', { name: T('meals', {}, { whole: true }) })).toBeVisible();

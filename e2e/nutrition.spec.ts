@@ -42,7 +42,7 @@ test('her nutritionist changes a client’s energy calculation and finds it agai
   const search = page.getByRole('search').getByRole('textbox').first();
   await search.fill('Carla Mendes');
   await page.getByRole('button', { name: new RegExp(`${T('select_client').source}: Carla Mendes`) }).click();
-  await expect(page.getByRole('button', { name: new RegExp(`${T('selected').source}: Carla Mendes`) })).toBeVisible();
+  await expect(page.getByRole('button', { name: new RegExp(`${T('selected_one').source}: Carla Mendes`) })).toBeVisible();
   const sidebar = page.getByRole('navigation', { name: T('menu') });
   await sidebar.getByRole('button', { name: /^(Nutrição|Dieta|Diet)$/ }).first().click();
   await expect(page.getByRole('heading', { level: 1, name: T('diet_plan') })).toBeVisible();
@@ -121,7 +121,7 @@ test('the nutritionist of a client stores the energy calculation with the client
   await page.getByRole('search').getByRole('textbox').first().fill('Carla Mendes');
   // the file's earlier scenario may have left her the one she acts for: pick her only if not
   const select = page.getByRole('button', { name: new RegExp(`${T('select_client').source}: Carla Mendes`) });
-  const selected = page.getByRole('button', { name: new RegExp(`${T('selected').source}: Carla Mendes`) });
+  const selected = page.getByRole('button', { name: new RegExp(`${T('selected_one').source}: Carla Mendes`) });
   await expect(select.or(selected)).toBeVisible();
   if (await select.isVisible()) await select.click();
   await expect(selected).toBeVisible();

@@ -85,8 +85,8 @@ test('a trainer builds a template week and hands it to a client for four weeks; 
   const noted = new RegExp(`: ${notes}$`);
   await page.goto('/Clients');
   const carla = page.getByRole('listitem').filter({ has: page.getByRole('button', { name: /^Carla Mendes$/ }) });
-  await carla.getByRole('button', { name: T('select_client', {}, { whole: true }) }).click();
-  await expect(carla.getByRole('button', { name: T('selected', {}, { whole: true }) })).toHaveAttribute('aria-pressed', 'true');
+  await carla.getByRole('button', { name: T('select_client', {}, { start: true }) }).click();
+  await expect(carla.getByRole('button', { name: T('selected_one', {}, { start: true }) })).toHaveAttribute('aria-pressed', 'true');
   // within the app: the chosen client belongs to this page's session
   await page.getByRole('navigation', { name: T('main_navigation') }).getByRole('button', { name: T('workout', {}, { whole: true }) }).click();
   const tile = page.getByRole('listitem').filter({ has: page.getByRole('heading', { name: workoutName, level: 3 }) });
