@@ -43,6 +43,23 @@ describe('the style sheets', () => {
     expect(lastRuleValue(styleSheet(sheet), selector, property)).toBe(value);
   });
 
+  // texts the dialogs of the clients page give no style of their own: the dialog's text size
+  it.each([
+    ['.error'], // a dialog's error line
+    ['.outcomeRow'], // the welcome e-mail's outcome line
+    ['.statusLine'], // the define-e-mail dialog's icon lines
+  ])('the clients dialogs %s keep the dialog text size', (selector) => {
+    expect(lastRuleValue(styleSheet('src/features/clients/actions/dialogs.module.css'), selector, 'font-size')).toBeNull();
+  });
+
+  it('draws the define-e-mail merge explanation in small body text, in the dialog text colour', () => {
+    const sheet = styleSheet('src/features/clients/actions/dialogs.module.css');
+    expect(lastRuleValue(sheet, '.smallText', 'font-size')).toBe('var(--font-size-body-small)');
+    expect(lastRuleValue(sheet, '.smallText', 'color')).toBeNull();
+    const dialog = styleSheet('src/features/clients/list/DefineEmailDialog.tsx');
+    expect(dialog).toMatch(/className=\{styles\.smallText\}>\{tr\('merge_accounts_explanation'/);
+  });
+
   it('draws the next-evaluation date in the text style of the place that shows it', () => {
     const sheet = styleSheet('src/features/progress/forms/nextEvaluation.module.css');
     expect(lastRuleValue(sheet, '.text', 'font')).toBe('inherit');
