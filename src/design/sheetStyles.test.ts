@@ -52,6 +52,16 @@ describe('the style sheets', () => {
     expect(lastRuleValue(styleSheet('src/features/clients/actions/dialogs.module.css'), selector, 'font-size')).toBeNull();
   });
 
+  // the clients list's empty text and column captions are plain texts: no muted colour, no text style of their own
+  it.each([
+    ['.empty', 'color'],
+    ['.wideHeader', 'color'],
+    ['.wideHeader', 'font-size'],
+    ['.wideHeader', 'font-weight'],
+  ])('the clients list %s takes no %s of its own', (selector, property) => {
+    expect(lastRuleValue(styleSheet('src/features/clients/list/clients.module.css'), selector, property)).toBeNull();
+  });
+
   it('draws the define-e-mail merge explanation in small body text, in the dialog text colour', () => {
     const sheet = styleSheet('src/features/clients/actions/dialogs.module.css');
     expect(lastRuleValue(sheet, '.smallText', 'font-size')).toBe('var(--font-size-body-small)');
