@@ -58,6 +58,10 @@ describe('the style sheets', () => {
     ['.wideHeader', 'color'],
     ['.wideHeader', 'font-size'],
     ['.wideHeader', 'font-weight'],
+    // a client's e-mail, phone, code line, age and branch names, and the "no tags" text
+    ['.meta', 'color'],
+    ['.age', 'color'],
+    ['.branchNames', 'color'],
   ])('the clients list %s takes no %s of its own', (selector, property) => {
     expect(lastRuleValue(styleSheet('src/features/clients/list/clients.module.css'), selector, property)).toBeNull();
   });
