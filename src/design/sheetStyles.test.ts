@@ -17,6 +17,10 @@ const textStyles: Row[] = [
   // the schedule's hour labels: small label
   ['src/features/appointments/schedule/CalendarGrid.module.css', '.timeLabel', 'font-size', 'var(--font-size-label-small)'],
   ['src/features/appointments/schedule/CalendarGrid.module.css', '.timeLabel', 'font-weight', 'var(--font-weight-label-small)'],
+  // the holiday question: the large body style, with its own colour (not the dialog content's muted one)
+  ['src/features/appointments/schedule/HolidayCancelEventsDialog.module.css', '.description', 'font-size', 'var(--font-size-body-large)'],
+  ['src/features/appointments/schedule/HolidayCancelEventsDialog.module.css', '.description', 'line-height', 'var(--line-height-body-large)'],
+  ['src/features/appointments/schedule/HolidayCancelEventsDialog.module.css', '.description', 'color', 'var(--text-color-body-large)'],
   // the privacy policy's title: large headline, at its weight
   ['src/ui/policy/DataPrivacyPolicyText.module.css', '.title', 'font-size', 'var(--font-size-headline-large)'],
   ['src/ui/policy/DataPrivacyPolicyText.module.css', '.title', 'font-weight', 'var(--font-weight-headline-large)'],
