@@ -70,6 +70,15 @@ describe('the style sheets', () => {
     expect(lastRuleValue(styleSheet('src/features/clients/list/clients.module.css'), selector, property)).toBeNull();
   });
 
+  // a tag card's name is a plain text, its description small body text in that style's colour; the empty text is plain
+  it.each([
+    ['.cardName', 'font-weight', null],
+    ['.cardDescription', 'color', 'var(--text-color-body-small)'],
+    ['.empty', 'color', null],
+  ])('the tag management %s draws %s as %s', (selector, property, value) => {
+    expect(lastRuleValue(styleSheet('src/features/clients/tags/tags.module.css'), selector, property)).toBe(value);
+  });
+
   it('draws the define-e-mail merge explanation in small body text, in the dialog text colour', () => {
     const sheet = styleSheet('src/features/clients/actions/dialogs.module.css');
     expect(lastRuleValue(sheet, '.smallText', 'font-size')).toBe('var(--font-size-body-small)');
