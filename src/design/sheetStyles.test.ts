@@ -79,6 +79,19 @@ describe('the style sheets', () => {
     expect(lastRuleValue(styleSheet('src/features/clients/tags/tags.module.css'), selector, property)).toBe(value);
   });
 
+  // the walk-in rows' texts are plain: no muted colour, no sizes or weights of their own
+  it.each([
+    ['.header', 'font-weight'],
+    ['.header', 'font-size'],
+    ['.name', 'font-weight'],
+    ['.meta', 'color'],
+    ['.meta', 'font-size'],
+    ['.summary', 'font-size'],
+    ['.recurring', 'font-size'],
+  ])('the walk-in tab %s takes no %s of its own', (selector, property) => {
+    expect(lastRuleValue(styleSheet('src/features/clients/walk-in/walkIn.module.css'), selector, property)).toBeNull();
+  });
+
   it('draws the define-e-mail merge explanation in small body text, in the dialog text colour', () => {
     const sheet = styleSheet('src/features/clients/actions/dialogs.module.css');
     expect(lastRuleValue(sheet, '.smallText', 'font-size')).toBe('var(--font-size-body-small)');
