@@ -75,6 +75,8 @@ describe('the style sheets', () => {
     ['.cardName', 'font-weight', null],
     ['.cardDescription', 'color', 'var(--text-color-body-small)'],
     ['.empty', 'color', null],
+    // the tag pickers' empty-state text: small text, not muted
+    ['.emptyStateText', 'color', null],
   ])('the tag management %s draws %s as %s', (selector, property, value) => {
     expect(lastRuleValue(styleSheet('src/features/clients/tags/tags.module.css'), selector, property)).toBe(value);
   });
