@@ -94,6 +94,10 @@ describe('the style sheets', () => {
     expect(lastRuleValue(styleSheet('src/features/clients/walk-in/walkIn.module.css'), selector, property)).toBeNull();
   });
 
+  it("draws the bulk dialogs' empty-list texts as plain centred texts, not muted", () => {
+    expect(lastRuleValue(styleSheet('src/features/clients/bulk/bulk.module.css'), '.empty', 'color')).toBeNull();
+  });
+
   it('draws the define-e-mail merge explanation in small body text, in the dialog text colour', () => {
     const sheet = styleSheet('src/features/clients/actions/dialogs.module.css');
     expect(lastRuleValue(sheet, '.smallText', 'font-size')).toBe('var(--font-size-body-small)');
