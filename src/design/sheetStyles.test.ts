@@ -98,6 +98,12 @@ describe('the style sheets', () => {
     expect(lastRuleValue(styleSheet('src/features/clients/bulk/bulk.module.css'), '.empty', 'color')).toBeNull();
   });
 
+  it("draws a participant row's second line and e-mail as small text without the muted colour", () => {
+    const sheet = styleSheet('src/features/appointments/participants/ParticipantsDialog.module.css');
+    expect(lastRuleValue(sheet, '.smallLine', 'font-size')).toBe('12px');
+    expect(lastRuleValue(sheet, '.smallLine', 'color')).toBeNull();
+  });
+
   it('draws the define-e-mail merge explanation in small body text, in the dialog text colour', () => {
     const sheet = styleSheet('src/features/clients/actions/dialogs.module.css');
     expect(lastRuleValue(sheet, '.smallText', 'font-size')).toBe('var(--font-size-body-small)');
