@@ -104,6 +104,14 @@ describe('the style sheets', () => {
     expect(lastRuleValue(sheet, '.smallLine', 'color')).toBeNull();
   });
 
+  it("draws a session type's description and the no-sessions text plainly, and only the dialog's no-credits text muted", () => {
+    const sheet = styleSheet('src/features/appointments/sessions/sessions.module.css');
+    expect(lastRuleValue(sheet, '.description', 'color')).toBeNull();
+    expect(lastRuleValue(sheet, '.description', 'font-size')).toBeNull();
+    expect(lastRuleValue(sheet, '.centred', 'color')).toBeNull();
+    expect(lastRuleValue(sheet, '.mutedText', 'color')).toBe('var(--color-on-surface-variant)');
+  });
+
   it('draws the define-e-mail merge explanation in small body text, in the dialog text colour', () => {
     const sheet = styleSheet('src/features/clients/actions/dialogs.module.css');
     expect(lastRuleValue(sheet, '.smallText', 'font-size')).toBe('var(--font-size-body-small)');
