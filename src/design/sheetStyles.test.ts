@@ -112,6 +112,13 @@ describe('the style sheets', () => {
     expect(lastRuleValue(sheet, '.mutedText', 'color')).toBe('var(--color-on-surface-variant)');
   });
 
+  it("draws the schedule's empty-day text plainly, and its day headers without text styles of their own", () => {
+    const sheet = styleSheet('src/features/appointments/schedule/SchedulePage.module.css');
+    expect(lastRuleValue(sheet, '.empty', 'color')).toBeNull();
+    expect(sheet).not.toMatch(/^\.weekday \{/m);
+    expect(sheet).not.toMatch(/^\.dayNumber \{/m);
+  });
+
   it('draws the define-e-mail merge explanation in small body text, in the dialog text colour', () => {
     const sheet = styleSheet('src/features/clients/actions/dialogs.module.css');
     expect(lastRuleValue(sheet, '.smallText', 'font-size')).toBe('var(--font-size-body-small)');
