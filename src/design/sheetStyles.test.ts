@@ -119,6 +119,10 @@ describe('the style sheets', () => {
     expect(sheet).not.toMatch(/^\.dayNumber \{/m);
   });
 
+  it('keeps a labelled free text with links from being selected', () => {
+    expect(lastRuleValue(styleSheet('src/ui/links/LabeledLinkifyText.module.css'), '.text', 'user-select')).toBe('none');
+  });
+
   it('draws the define-e-mail merge explanation in small body text, in the dialog text colour', () => {
     const sheet = styleSheet('src/features/clients/actions/dialogs.module.css');
     expect(lastRuleValue(sheet, '.smallText', 'font-size')).toBe('var(--font-size-body-small)');
