@@ -21,6 +21,10 @@ const textStyles: Row[] = [
   ['src/features/appointments/schedule/HolidayCancelEventsDialog.module.css', '.description', 'font-size', 'var(--font-size-body-large)'],
   ['src/features/appointments/schedule/HolidayCancelEventsDialog.module.css', '.description', 'line-height', 'var(--line-height-body-large)'],
   ['src/features/appointments/schedule/HolidayCancelEventsDialog.module.css', '.description', 'color', 'var(--text-color-body-large)'],
+  // the search tips: each tip in the medium body style, its example in the medium label style
+  ['src/ui/search/SearchTips.module.css', '.tip', 'line-height', 'var(--line-height-body-medium)'],
+  ['src/ui/search/SearchTips.module.css', '.example', 'font-weight', 'var(--font-weight-label-medium)'],
+  ['src/ui/search/SearchTips.module.css', '.example', 'letter-spacing', 'var(--letter-spacing-label-medium)'],
   // the privacy policy's title: large headline, at its weight
   ['src/ui/policy/DataPrivacyPolicyText.module.css', '.title', 'font-size', 'var(--font-size-headline-large)'],
   ['src/ui/policy/DataPrivacyPolicyText.module.css', '.title', 'font-weight', 'var(--font-weight-headline-large)'],
