@@ -633,6 +633,9 @@ describe('notification dialogs', () => {
     });
     await userEvent.click(form.querySelector('[aria-busy="true"]') as HTMLElement);
     expect(send).toHaveBeenCalledOnce();
+    // the title keeps its close icon meanwhile, like the cancel button
+    expect(within(form).getAllByRole('button', { name: 'Close' })).toHaveLength(1);
+    expect(within(form).getByRole('button', { name: 'Cancel' })).toBeInTheDocument();
     act(() => {
       answer();
     });

@@ -182,7 +182,7 @@ function SendNotificationDialog({
 
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('send_notification')} showCloseButton={!sending} />}
+      title={<CustomDialogTitle title={t('send_notification')} />}
       scrollable
       content={
         <div className={styles.noticeForm}>

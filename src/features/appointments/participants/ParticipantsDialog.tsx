@@ -277,7 +277,7 @@ export function ParticipantsDialog(options: ParticipantsDialogOptions) {
                 {entry.guest ? ` (${t('guest')})` : entry.kid ? ' (Kid)' : ''}
                 {!entry.existing ? <span className={styles.new}>{`  ${t('new').toLowerCase()}`}</span> : null}
               </span>
-              {second.length > 0 ? <span className={styles.muted}>{second.join('  ·  ')}</span> : null}
+              {second.length > 0 ? <span className={styles.smallLine}>{second.join('  ·  ')}</span> : null}
             </div>
           </div>
           {canManage ? (
@@ -305,7 +305,7 @@ export function ParticipantsDialog(options: ParticipantsDialogOptions) {
         <Avatar url={p.profilePictureUrl === '' ? null : p.profilePictureUrl} name={p.name} />
         <div className={styles.text}>
           <span className={styles.plainName}>{p.name}</span>
-          {p.email.trim() !== '' ? <span className={styles.muted}>{p.email}</span> : null}
+          {p.email.trim() !== '' ? <span className={styles.smallLine}>{p.email}</span> : null}
         </div>
         {canManage && id ? (
           <div className={styles.right}>
@@ -340,7 +340,7 @@ export function ParticipantsDialog(options: ParticipantsDialogOptions) {
         <Avatar url={p.profilePictureUrl === '' ? null : p.profilePictureUrl} name={p.name} />
         <div className={styles.text}>
           <span className={lifted ? styles.struck : styles.plainName}>{p.name}</span>
-          {p.email.trim() !== '' ? <span className={styles.muted}>{p.email}</span> : null}
+          {p.email.trim() !== '' ? <span className={styles.smallLine}>{p.email}</span> : null}
         </div>
         {absenceMode && canManage && id ? (
           <div className={styles.right}>

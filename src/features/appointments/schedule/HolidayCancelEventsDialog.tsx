@@ -6,6 +6,7 @@ import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showAppDialog, type CloseOverlay } from '../../../ui/overlays/overlayStack';
 import { useOverlayDismissHandler } from '../../../ui/overlays/OverlayCloseContext';
 import type { Holidays } from '../../../core/contracts/appointments/Holidays';
+import styles from './HolidayCancelEventsDialog.module.css';
 
 type Running = 'idle' | 'markAndCancel' | 'markOnly';
 
@@ -86,11 +87,7 @@ function HolidayCancelEventsDialog({
   return (
     <CustomAlertDialog
       title={<CustomDialogTitle title={tr('mark_as_holiday')} />}
-      content={
-        <p style={{ margin: '12px 0', fontSize: 'var(--font-size-body-large)' }}>
-          {tr('holiday_cancel_events_description')}
-        </p>
-      }
+      content={<p className={styles.description}>{tr('holiday_cancel_events_description')}</p>}
       actions={actions}
     />
   );

@@ -77,4 +77,28 @@ describe('the reservation types dialog', () => {
     });
     expect(within(dialog).getByRole('checkbox', { name: 'yoga' })).not.toBeChecked();
   });
+
+  it('ticks a type by a tap anywhere on its row, once, and not while it is pending', async () => {
+    const { holder } = open([new AppointmentType({ id: '1', name: 'yoga' })]);
+    const dialog = await screen.findByRole('dialog', { name: /types_of_reservation/ });
+    let calls = 0;
+    const toggle = holder.toggleSpaceReservationType.bind(holder);
+    holder.toggleSpaceReservationType = (type) => {
+      calls += 1;
+      return toggle(type);
+    };
+    await userEvent.click(within(dialog).getByText('yoga'));
+    expect(calls).toBe(1);
+    expect(within(dialog).getByRole('checkbox', { name: 'yoga' })).toBeDisabled();
+    await userEvent.click(within(dialog).getByText('yoga'));
+    expect(calls).toBe(1);
+    act(() => {
+      holder.answers.get('1')?.(new AppointmentActionResult({ success: true, message: null }));
+    });
+    await waitFor(() => {
+      expect(within(dialog).getByRole('checkbox', { name: 'yoga' })).toBeEnabled();
+    });
+    await userEvent.click(within(dialog).getByRole('checkbox', { name: 'yoga' }));
+    expect(calls).toBe(2);
+  });
 });

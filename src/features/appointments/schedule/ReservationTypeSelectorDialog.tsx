@@ -71,7 +71,14 @@ export function ReservationTypeSelectorDialog({
             <ul style={{ listStyle: 'none', margin: 0, padding: 0, overflowY: 'auto', flex: 1 }}>
               {types.map((type) => (
                 <li key={type.id}>
-                  <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 0' }}>
+                  {/* a tap anywhere on the row ticks it, as on its check box (which handles its own taps) */}
+                  <div
+                    style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 0', cursor: 'pointer' }}
+                    onClick={(event) => {
+                      if ((event.target as Element).closest('[role="checkbox"]') !== null) return;
+                      if (!pending.has(type.id)) void toggle(type);
+                    }}
+                  >
                     <span
                       aria-hidden="true"
                       style={{

@@ -22,6 +22,7 @@ import type { MyPermissionsProvider } from '../../staff/access/MyPermissionsProv
 import { SchedulePage, type SchedulePageProps } from './SchedulePage';
 import { mondayOf } from './scheduleRules';
 import styles from './SchedulePage.module.css';
+import holidayStyles from './HolidayCancelEventsDialog.module.css';
 import { styleSheet } from '../../../test/styleSheets';
 import { companyRequests } from '../../company';
 
@@ -286,6 +287,8 @@ describe('SchedulePage', () => {
     if (!first) throw new Error('no holiday box');
     await userEvent.click(first);
     const dialog = await screen.findByRole('dialog');
+    // the question in the large body style of its own (not the dialog content's muted text)
+    expect(within(dialog).getByText('holiday_cancel_events_description')).toHaveClass(holidayStyles.description ?? 'description');
     ctx.fault({ path: 'appointment/create_holiday', delayMs: 300, times: 1 });
     await userEvent.click(within(dialog).getByRole('button', { name: 'mark_without_cancelling' }));
     // the running button keeps its name and shows the kit's 16 px spinner; cancel and the other go

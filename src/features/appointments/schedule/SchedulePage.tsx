@@ -359,8 +359,9 @@ export function SchedulePage({
     const weekday = format(day, 'E', { locale: dateLocale });
     const header = (
       <div className={styles.dayHeader}>
-        <span className={styles.weekday}>{weekday.length > 3 ? weekday.slice(0, 3) : weekday}</span>
-        <span className={styles.dayNumber}>{day.getDate()}</span>
+        {/* the weekday and the day of the month are plain texts */}
+        <span>{weekday.length > 3 ? weekday.slice(0, 3) : weekday}</span>
+        <span>{day.getDate()}</span>
         {controlsOf(day)}
       </div>
     );

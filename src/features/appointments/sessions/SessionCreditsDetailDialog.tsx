@@ -148,7 +148,7 @@ function SessionCreditsDetailDialog({ calendar }: { calendar: CreditsServices })
         <div className={styles.dialogBody}>
           {credits.length === 0 ? (
             <div className={styles.centred}>
-              <span>{tr('no_credits_available')}</span>
+              <span className={styles.mutedText}>{tr('no_credits_available')}</span>
               <SecondaryButton
                 label={tr('go_to_plans')}
                 icon={<MessageCircle size={16} aria-hidden="true" />}

@@ -147,7 +147,7 @@ function ClientTagsDialog({
   };
   let addSection: React.ReactNode;
   if (assignable.length === 0) addSection = <TagEmptyState tags={tags} onRefreshed={() => undefined} />;
-  else if (offered.length === 0) addSection = <p className={styles.hint}>{t('all_tags_already_assigned')}</p>;
+  else if (offered.length === 0) addSection = <p className={styles.smallText}>{t('all_tags_already_assigned')}</p>;
   else {
     addSection = (
       <>
@@ -218,7 +218,7 @@ function ClientTagsDialog({
               ))}
             </div>
           ) : (
-            <p className={styles.hint}>{t('no_tags_assigned')}</p>
+            <p className={styles.smallText}>{t('no_tags_assigned')}</p>
           )}
         </div>
       }

@@ -15,6 +15,7 @@ import { TagProvider } from '../tags/TagProvider';
 import { TagService } from '../tags/TagService';
 import { TagEmptyState } from '../tags/TagPickerParts';
 import { filteredChips, matchingTags, showClientSingleUserTagsDialog } from './ClientTagsDialog';
+import dialogStyles from './dialogs.module.css';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -141,7 +142,8 @@ describe('the tags dialog of one client', () => {
 
   it('says when every assignable tag is on the client', async () => {
     const { dialog } = await openDialog('staff@demo.test', { branch: ['1', '2', '3', '4'] });
-    expect(within(dialog).getByText(tr('all_tags_already_assigned'))).toBeTruthy();
+    // a small text in the dialog's text colour, not the muted hint
+    expect(within(dialog).getByText(tr('all_tags_already_assigned'))).toHaveClass(dialogStyles.smallText ?? 'smallText');
     expect(within(dialog).queryByRole('button', { name: /assign/i })).toBeNull();
   });
 });

@@ -208,7 +208,7 @@ function DefineEmailDialog({ branchId, clientId, canMerge }: { branchId: string;
           )}
           {merge !== null && (
             <>
-              <p className={styles.hint}>{tr('merge_accounts_explanation', { namedArgs: { name: merge.name } })}</p>
+              <p className={styles.smallText}>{tr('merge_accounts_explanation', { namedArgs: { name: merge.name } })}</p>
               {!canMerge && (
                 <p className={styles.statusLine} style={{ color: MANAGER_ORANGE }}>
                   <Lock size={16} aria-hidden="true" /> {t('merge_accounts_manager_required')}
