@@ -202,6 +202,9 @@ describe('what the public forms resolve to', () => {
     const backend = createBackend({ projectId: PROJECT, crmDemo: true });
     const other = backend.store.companies.find((c) => c.id !== CRM_COMPANY_ID);
     if (!other) throw new Error('the seed has a second company');
+    // the company takes its form down
+    const forms = crmSettingsState(backend.store).leadForms;
+    forms.splice(0, forms.length, ...forms.filter((f) => f.companyId !== other.id));
     const branch = backend.store.branches.find((b) => b.companyId === other.id);
     const answer = await post(backend, `open-leads/${String(other.id)}/submit`, {
       ...visit,

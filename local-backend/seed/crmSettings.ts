@@ -6,6 +6,7 @@
  */
 import { shiftDay, zonedDay, zonedInstant } from '../lib/zonedTime';
 import { BRANCH_VERTICE_LISBOA, BRANCH_VERTICE_PORTO, CRM_COMPANY_ID, CRM_SALES_ID, CRM_SELLER_ID } from './crm';
+import { BRANCH_BRAGA, BRANCH_CENTRO, BRANCH_COIMBRA, BRANCH_FARO, BRANCH_NORTE, DEMO_COMPANY_ID, MARE_COMPANY_ID } from './core';
 
 const ZONE = 'Europe/Lisbon';
 
@@ -253,6 +254,29 @@ export function seedCrmSettings(now: Date): SeedCrmSettings {
           slot(4, '08:00', '09:00', 6),
         ],
       },
+      // the demo gyms publish a plain visit form each, so their public contact forms take leads
+      visitForm('visita-atlas', DEMO_COMPANY_ID, [BRANCH_CENTRO, BRANCH_NORTE]),
+      visitForm('visita-mare', MARE_COMPANY_ID, [BRANCH_BRAGA, BRANCH_COIMBRA, BRANCH_FARO]),
     ],
+  };
+}
+
+/** A visit form without bookable slots: a name, a way to be reached and the branch. */
+function visitForm(id: string, companyId: number, branchIds: number[]): SeedLeadForm {
+  return {
+    id,
+    companyId,
+    name: 'Visita ao ginásio',
+    description: null,
+    headerText: null,
+    successMessage: null,
+    fields: [
+      { field_key: 'full_name', label: 'Nome', type: 'text', is_required: true },
+      { field_key: 'email', label: 'Email', type: 'email', is_required: false },
+      { field_key: 'phone', label: 'Telefone', type: 'phone', is_required: false },
+      { field_key: 'branch', label: 'Clube', type: 'branch_selector', is_required: true },
+    ],
+    branchIds,
+    slots: [],
   };
 }

@@ -250,6 +250,8 @@ describe('the public contact form', () => {
   });
 
   it('offers no form for a company that publishes none: it takes no anonymous leads', async () => {
+    const forms = crmSettingsState(ctx.backend.store).leadForms;
+    forms.splice(0, forms.length, ...forms.filter((f) => f.companyId !== DEMO_COMPANY_ID));
     show(<PublicLeadFormPage companyId={DEMO_COMPANY_ID} />);
     await waitFor(() => {
       expect(ctx.requestsTo(`open-leads/${String(DEMO_COMPANY_ID)}/info`).length).toBeGreaterThan(0);
