@@ -163,7 +163,7 @@ test('staff fill an evaluation with photos and a PDF, see its rating and graphs,
   await page.goto('/Clients');
   const carla = page.getByRole('listitem').filter({ has: page.getByRole('button', { name: /^Carla Mendes$/ }) });
   await carla.getByRole('button', { name: t('select_client') }).click();
-  await expect(carla.getByRole('button', { name: t('selected') })).toHaveAttribute('aria-pressed', 'true');
+  await expect(carla.getByRole('button', { name: t('selected_one') })).toHaveAttribute('aria-pressed', 'true');
   // within the app: the chosen client belongs to this page's session
   await page.getByRole('navigation', { name: t('main_navigation') }).getByRole('button', { name: t('workout') }).click();
   const workoutPdf = page.getByRole('button', { name: /^PDF: .*Treino A$/ }).first();
