@@ -1,5 +1,6 @@
 // Staff plan a weekly class with two guests on the schedule, then change one occurrence, and then
 // an occurrence and the following ones, each after the recurrence question.
+import { branchHolidays } from './support/holidays';
 import type { Page, Response } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
@@ -122,16 +123,12 @@ test('staff create a weekly class for 10 weeks with two guests, then edit one oc
     return items.filter((a) => String(a.recurrence_rule_group_id) === seriesOf(items, title));
   };
   // a week whose Wednesday is one of the branch's holidays has no class: the series skips it
-  const holidays = new Set<string>();
-  for (const year of new Set([week(0), week(9)].map((day) => Number(day.slice(0, 4))))) {
-    const res = await page.request.post('/api_v1/appointment/get_holidays_year', {
-      headers: { Authorization: `Bearer ${await idToken(page.request, 'staff@demo.test')}` },
-      data: { branchID: 1, year },
-    });
-    expect(res.ok(), await res.text()).toBe(true);
-    const days = ((await res.json()) as { data: { holidays: { holiday_date: string }[] } }).data.holidays;
-    for (const holiday of days) holidays.add(holiday.holiday_date);
-  }
+  const holidays = await branchHolidays(
+    page.request,
+    await idToken(page.request, 'staff@demo.test'),
+    1,
+    [week(0), week(9)].map((day) => Number(day.slice(0, 4))),
+  );
   const open = (n: number) => !holidays.has(week(n));
   const stored = await listed();
   expect(stored.map((a) => a.date).sort()).toEqual(

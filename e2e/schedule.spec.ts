@@ -1,5 +1,6 @@
 // The schedule and sessions pages as the demo accounts use them: a client's views and default
 // view, a manager's holiday, and the client's session types with their credits.
+import { branchHolidays } from './support/holidays';
 import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
@@ -37,8 +38,16 @@ async function createBookableClass(request: APIRequestContext): Promise<string> 
   const soon = Date.now() + 10 * 60_000;
   const ahead = (day: string) =>
     branchInstant(day, '22:15').getTime() > soon && new Date(`${day}T22:15`).getTime() > soon;
-  let day = branchDay(new Date());
-  while (!ahead(day)) day = shiftDay(day, 1);
+  // a holiday's day shows no classes: the class goes on the next open day
+  const today = branchDay(new Date());
+  const holidays = await branchHolidays(
+    request,
+    idToken,
+    1,
+    [today, shiftDay(today, 7)].map((d) => Number(d.slice(0, 4))),
+  );
+  let day = today;
+  while (!ahead(day) || holidays.has(day)) day = shiftDay(day, 1);
   const res = await request.post('/api_v1/appointment/create_appointment', {
     headers: { Authorization: `Bearer ${idToken}` },
     data: {
@@ -267,7 +276,10 @@ test.describe('schedule layout', () => {
     const grid = page.getByTestId('calendar-grid');
     await expect(grid).toHaveCount(1);
 
-    const body = page.getByRole('main').locator('[data-variant="inner"]:has([data-testid="calendar-grid"])').first();
+    const body = page
+      .getByRole('main')
+      .locator('[data-variant="inner"]:has([data-testid="calendar-grid"])')
+      .first();
     await expect(body).toBeVisible();
     const { available, hour } = await body.evaluate((card) => {
       const content = card.firstElementChild as HTMLElement;
@@ -281,39 +293,46 @@ test.describe('schedule layout', () => {
     expect(hour).toBeCloseTo((available / 1080) * 60, 1);
 
     // the weekday, 4 px, the day of the month
-    const gap = await grid.locator(':scope > div').nth(1).evaluate((header) => {
-      const [weekday, dayNumber] = Array.from(header.querySelectorAll('span')).slice(0, 2);
-      if (!weekday || !dayNumber) return null;
-      return dayNumber.getBoundingClientRect().top - weekday.getBoundingClientRect().bottom;
-    });
+    const gap = await grid
+      .locator(':scope > div')
+      .nth(1)
+      .evaluate((header) => {
+        const [weekday, dayNumber] = Array.from(header.querySelectorAll('span')).slice(0, 2);
+        if (!weekday || !dayNumber) return null;
+        return dayNumber.getBoundingClientRect().top - weekday.getBoundingClientRect().bottom;
+      });
     expect(gap).toBeCloseTo(4, 0);
 
     // the arrow turns the day over 300 ms along the ease curve: two fifths of the way a quarter in
-    const samples = await page.getByRole('main').locator('[data-page-index]').evaluate(
-      (strip, label) =>
-        new Promise<{ at: number; progress: number }[]>((resolve) => {
-          const from = strip.scrollLeft;
-          const width = strip.clientWidth;
-          const seen: { at: number; progress: number }[] = [];
-          let start: number | null = null;
-          const watch = (now: number) => {
-            const progress = (strip.scrollLeft - from) / width;
-            // once on the next day the strip comes back to its middle page, which shows that day
-            const back = seen.length > 0 && progress < (seen.at(-1)?.progress ?? 0);
-            if (start === null && progress > 0) start = now;
-            if (start !== null && !back) seen.push({ at: now - start, progress });
-            if (!back && progress < 0.999 && seen.length < 200) requestAnimationFrame(watch);
-            else resolve(seen);
-          };
-          requestAnimationFrame(watch);
-          Array.from(document.querySelectorAll<HTMLElement>('button'))
-            .find((b) => b.getAttribute('aria-label') === label || b.title === label)
-            ?.click();
-        }),
-      t('next_week'),
-    );
+    const samples = await page
+      .getByRole('main')
+      .locator('[data-page-index]')
+      .evaluate(
+        (strip, label) =>
+          new Promise<{ at: number; progress: number }[]>((resolve) => {
+            const from = strip.scrollLeft;
+            const width = strip.clientWidth;
+            const seen: { at: number; progress: number }[] = [];
+            let start: number | null = null;
+            const watch = (now: number) => {
+              const progress = (strip.scrollLeft - from) / width;
+              // once on the next day the strip comes back to its middle page, which shows that day
+              const back = seen.length > 0 && progress < (seen.at(-1)?.progress ?? 0);
+              if (start === null && progress > 0) start = now;
+              if (start !== null && !back) seen.push({ at: now - start, progress });
+              if (!back && progress < 0.999 && seen.length < 200) requestAnimationFrame(watch);
+              else resolve(seen);
+            };
+            requestAnimationFrame(watch);
+            Array.from(document.querySelectorAll<HTMLElement>('button'))
+              .find((b) => b.getAttribute('aria-label') === label || b.title === label)
+              ?.click();
+          }),
+        t('next_week'),
+      );
     const ease = (t: number) => {
-      const at = (p1: number, p2: number, s: number) => 3 * (1 - s) ** 2 * s * p1 + 3 * (1 - s) * s * s * p2 + s ** 3;
+      const at = (p1: number, p2: number, s: number) =>
+        3 * (1 - s) ** 2 * s * p1 + 3 * (1 - s) * s * s * p2 + s ** 3;
       let lo = 0;
       let hi = 1;
       for (let i = 0; i < 30; i++) {
