@@ -29,7 +29,7 @@ test('a trainer builds a template week and hands it to a client for four weeks; 
   const create = page.getByRole('dialog');
   await create.getByLabel(T('week_name')).fill(weekName);
   await create.getByRole('button', { name: T('add', {}, { whole: true }) }).click();
-  await page.getByRole('button', { name: new RegExp(weekName) }).click();
+  await page.getByRole('button', { name: new RegExp(`^${weekName}`) }).click();
 
   // its page: Monday gets a new workout, made from the day's choices
   await expect(page.getByRole('textbox', { name: T('week_name') })).toHaveValue(weekName);
