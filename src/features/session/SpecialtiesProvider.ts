@@ -1,7 +1,6 @@
 import { BackendService, type BackendResponse } from '../../backend/BackendService';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { isJsonObject } from '../../lib/json';
-import { LoadState } from '../../lib/loadState';
 import { Specialty } from '../../domain/person/Specialty';
 import { AppException } from '../../backend/errors';
 
@@ -18,8 +17,8 @@ function byId(list: readonly Specialty[]): Map<number, Specialty> {
   return new Map(list.map((s) => [s.id, s]));
 }
 
-/** Loads the whole catalogue; rejects when it cannot be read (the pickers say so). */
-export async function fetchSpecialtyCatalogue(): Promise<Specialty[]> {
+/** Loads the whole catalogue; rejects when it cannot be read. */
+async function fetchSpecialtyCatalogue(): Promise<Specialty[]> {
   return specialtiesOf(await BackendService.getWithAuth('specialties/get_all_specialties'));
 }
 
@@ -30,29 +29,20 @@ export class SpecialtiesProvider extends ChangeNotifier {
   specialties: Specialty[] = [];
   /** The specialties some professional has. */
   usedSpecialties: Specialty[] = [];
-  /** Where the catalogue's last load stands; a failed one is shown, never read as no specialties. */
-  catalogueLoad: LoadState = LoadState.idle;
-  /** Where the last load of the specialties in use stands. */
-  usedLoad: LoadState = LoadState.idle;
 
   private setLoading(loading: boolean): void {
     this.isLoading = loading;
     this.notifyListeners();
   }
 
-  /**
-   * Loads the catalogue; never rejects. A failure is `catalogueLoad`'s error (the list read before
-   * stays for the labels of what is already chosen).
-   */
+  /** Loads the catalogue; never rejects. A failure keeps the list read before. */
   async fetchAllSpecialties(): Promise<void> {
-    this.catalogueLoad = LoadState.loading;
     this.setLoading(true);
     try {
       this.specialties = await fetchSpecialtyCatalogue();
-      this.catalogueLoad = LoadState.ready;
       this.notifyListeners();
-    } catch (error) {
-      this.catalogueLoad = LoadState.failed(error);
+    } catch {
+      // the list read before stays
     } finally {
       this.setLoading(false);
     }
@@ -60,20 +50,18 @@ export class SpecialtiesProvider extends ChangeNotifier {
 
   /**
    * Loads the specialties in use; signed out it asks the public marketplace, without a token.
-   * Never rejects: a failure is `usedLoad`'s error.
+   * Never rejects: a failure keeps the list read before.
    */
   async fetchUsedSpecialties(): Promise<void> {
-    this.usedLoad = LoadState.loading;
     this.setLoading(true);
     try {
       const res = BackendService.isAuth()
         ? await BackendService.getWithAuth('specialties/get_used_specialties')
         : await BackendService.getWithoutAuth('open-marketplace/specialties');
       this.usedSpecialties = specialtiesOf(res);
-      this.usedLoad = LoadState.ready;
       this.notifyListeners();
-    } catch (error) {
-      this.usedLoad = LoadState.failed(error);
+    } catch {
+      // the list read before stays
     } finally {
       this.setLoading(false);
     }
