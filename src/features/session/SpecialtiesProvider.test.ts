@@ -27,13 +27,14 @@ describe('specialties', () => {
   it.each([
     ['a refusal', { status: 403, body: { success: false, message: 'no' } }],
     ['a body that is no envelope', { status: 200, body: '<html>' }],
-  ])('keeps the specialties in use after %s', async (_name, fault) => {
+  ])('marks the specialties in use as failed after %s, never as none', async (_name, fault) => {
     await ctx.signIn('trainer@demo.test');
     const holder = new SpecialtiesProvider();
     ctx.fault({ path: 'specialties/get_used_specialties', ...fault, times: 1 });
     await holder.fetchUsedSpecialties();
-    expect([holder.usedSpecialties, holder.isLoading]).toEqual([[], false]);
+    expect([holder.usedLoad.status, holder.usedSpecialties, holder.isLoading]).toEqual(['error', [], false]);
     await holder.fetchUsedSpecialties();
+    expect(holder.usedLoad.status).toBe('ready');
     const loaded = holder.usedSpecialties;
     expect(loaded.length).toBeGreaterThan(0);
     ctx.fault({ path: 'specialties/get_used_specialties', ...fault, times: 1 });

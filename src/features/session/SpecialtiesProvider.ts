@@ -1,6 +1,7 @@
 import { BackendService, type BackendResponse } from '../../backend/BackendService';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { isJsonObject } from '../../lib/json';
+import { LoadState } from '../../lib/loadState';
 import { Specialty } from '../../domain/person/Specialty';
 import { AppException } from '../../backend/errors';
 
@@ -29,6 +30,8 @@ export class SpecialtiesProvider extends ChangeNotifier {
   specialties: Specialty[] = [];
   /** The specialties some professional has. */
   usedSpecialties: Specialty[] = [];
+  /** Where the last load of the specialties in use stands (the marketplace filters show a failure). */
+  usedLoad: LoadState = LoadState.idle;
 
   private setLoading(loading: boolean): void {
     this.isLoading = loading;
@@ -50,18 +53,20 @@ export class SpecialtiesProvider extends ChangeNotifier {
 
   /**
    * Loads the specialties in use; signed out it asks the public marketplace, without a token.
-   * Never rejects: a failure keeps the list read before.
+   * Never rejects: a failure is `usedLoad`'s error.
    */
   async fetchUsedSpecialties(): Promise<void> {
+    this.usedLoad = LoadState.loading;
     this.setLoading(true);
     try {
       const res = BackendService.isAuth()
         ? await BackendService.getWithAuth('specialties/get_used_specialties')
         : await BackendService.getWithoutAuth('open-marketplace/specialties');
       this.usedSpecialties = specialtiesOf(res);
+      this.usedLoad = LoadState.ready;
       this.notifyListeners();
-    } catch {
-      // the list read before stays
+    } catch (error) {
+      this.usedLoad = LoadState.failed(error);
     } finally {
       this.setLoading(false);
     }
