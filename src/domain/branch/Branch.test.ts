@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError, type JsonObject } from '../../lib/json';
+import { JsonTypeError, decodeJson, type JsonObject } from '../../lib/json';
 import { UserRole } from '../roles/UserRole';
-import { Branch, BranchRoleEntry, BranchSettings, EffectiveBranding, MenuItemConfig } from './Branch';
+import { Branch, BranchRoleEntry, BranchSettings, EffectiveBranding, MenuItemConfig, readMenuItems } from './Branch';
 
 const association = (fields: JsonObject): JsonObject => ({
   association_id: 1,
@@ -290,6 +290,11 @@ describe('BranchRoleEntry', () => {
 });
 
 describe('menu settings', () => {
+  it('keeps the menu entries in the order the answer writes them', () => {
+    const items = decodeJson('{"store":{"visible":false},"2":{"label":"B"},"1":{}}') as JsonObject;
+    expect([...readMenuItems(items).keys()]).toEqual(['store', '2', '1']);
+  });
+
   const branch = Branch.fromMap(prefixed);
 
   it('answer visibility and labels with fallbacks', () => {

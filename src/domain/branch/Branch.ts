@@ -1,5 +1,6 @@
 import {
   asJsonObject,
+  entriesInOrder,
   isJsonObject,
   isTrue,
   type JsonObject,
@@ -158,7 +159,7 @@ export class MenuItemConfig {
 /** Reads "menu_items" entries; "visible" must be a flag and "label" a text, or the read fails. */
 export function readMenuItems(items: JsonObject): Map<string, MenuItemConfig> {
   const out = new Map<string, MenuItemConfig>();
-  for (const [key, value] of Object.entries(items)) {
+  for (const [key, value] of entriesInOrder(items)) {
     if (!isJsonObject(value)) continue;
     out.set(
       key,

@@ -1,4 +1,4 @@
-import { asJsonObject, type JsonObject, readTextForm, strictString } from '../../lib/json';
+import { type JsonObject, readTextForm, strictString } from '../../lib/json';
 
 /** A branch that a chat participant shares with the signed-in user. */
 export class SharedBranch {
@@ -11,15 +11,7 @@ export class SharedBranch {
     return new SharedBranch(readTextForm(json, 'id'), strictString(json, 'name'));
   }
 
-  static fromJson(json: unknown): SharedBranch {
-    return SharedBranch.fromMap(asJsonObject(json, 'shared branch'));
-  }
-
   toMap(): JsonObject {
     return { id: this.id, name: this.name };
-  }
-
-  toJson(): JsonObject {
-    return this.toMap();
   }
 }

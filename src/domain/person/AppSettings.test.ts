@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { decodeJson } from '../../lib/json';
 import { AppSetting, AppSettings } from './AppSettings';
 
 const setting = (key: string, fields: Record<string, unknown> = {}) => ({
@@ -33,6 +34,13 @@ describe('AppSettings.fromApi', () => {
     });
     expect(settings.size).toBe(1);
     expect(settings.getString('language')).toBe('en');
+  });
+
+  it('lets the setting the answer writes last win, under names that look like numbers too', () => {
+    const pt = JSON.stringify(setting('language', { value_text: 'pt' }));
+    const en = JSON.stringify(setting('language', { value_text: 'en' }));
+    const text = `{"5":${pt},"2":${en}}`;
+    expect(AppSettings.fromApi(decodeJson(text)).getString('language')).toBe('en');
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { JsonTypeError, isJsonObject, pick, readStringOrNull, type JsonObject } from '../../lib/json';
+import { JsonTypeError, entriesInOrder, isJsonObject, pick, readStringOrNull, type JsonObject } from '../../lib/json';
 import { PERSONAL_AREA } from './personalArea';
 import { strictText } from './personReaders';
 
@@ -57,11 +57,14 @@ export class AppSettings {
 
   private constructor(private readonly entries: ReadonlyMap<string, AppSetting>) {}
 
-  /** Each object value is a setting filed under its own "key"; other values are skipped. */
+  /**
+   * Each object value is a setting filed under its own "key", in the answer's order (a later one
+   * with the same key wins); other values are skipped.
+   */
   static fromApi(json: unknown): AppSettings {
     if (!isJsonObject(json)) return AppSettings.empty;
     const entries = new Map<string, AppSetting>();
-    for (const value of Object.values(json)) {
+    for (const [, value] of entriesInOrder(json)) {
       if (!isJsonObject(value)) continue;
       const setting = AppSetting.fromJson(value);
       entries.set(setting.key, setting);

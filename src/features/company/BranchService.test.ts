@@ -289,6 +289,11 @@ describe('menu visibility', () => {
       null,
     ],
     ['a 404', { status: 404, body: { success: true } }, null],
+    [
+      'a 201, whatever it holds',
+      { status: 201, body: { success: true, data: { settings: { menu_items: {} } } } },
+      null,
+    ],
     ['a body that is not JSON', { status: 200, body: '<html>' }, null],
     [
       'a flag of the wrong kind',

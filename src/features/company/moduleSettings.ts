@@ -10,9 +10,11 @@ export const companyModulePath = (companyId: string, module: string) =>
 export const branchModulePath = (branchId: string, module: string) =>
   `branch/${segment(branchId)}/module_settings/${module}`;
 
-/** The "data" of a 2xx answer whose "success" is true; any other answer raises. */
+/** The "data" of a 200 answer whose "success" is true; any other answer raises. */
 async function readSuccessData(path: string, queryParams?: QueryParams): Promise<unknown> {
   const res = await BackendService.getWithAuth(path, queryParams ? { queryParams } : {});
+  // a refusal raises with the server's own message; another 2xx is no answer to read either
+  if (res.ok && res.status !== 200) throw new AppException(`Failed to load ${path} (${String(res.status)})`);
   return res.envelopeSucceededData(path);
 }
 

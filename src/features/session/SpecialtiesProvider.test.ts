@@ -21,7 +21,6 @@ describe('specialties', () => {
     });
     await holder.fetchAllSpecialties();
     expect(holder.specialties).toHaveLength(8);
-    expect(holder.catalogueLoad.status).toBe('error');
     expect(holder.isLoading).toBe(false);
   });
 
@@ -33,10 +32,14 @@ describe('specialties', () => {
     const holder = new SpecialtiesProvider();
     ctx.fault({ path: 'specialties/get_used_specialties', ...fault, times: 1 });
     await holder.fetchUsedSpecialties();
-    expect([holder.usedLoad.status, holder.usedSpecialties]).toEqual(['error', []]);
+    expect([holder.usedLoad.status, holder.usedSpecialties, holder.isLoading]).toEqual(['error', [], false]);
     await holder.fetchUsedSpecialties();
     expect(holder.usedLoad.status).toBe('ready');
-    expect(holder.usedSpecialties.length).toBeGreaterThan(0);
+    const loaded = holder.usedSpecialties;
+    expect(loaded.length).toBeGreaterThan(0);
+    ctx.fault({ path: 'specialties/get_used_specialties', ...fault, times: 1 });
+    await holder.fetchUsedSpecialties();
+    expect(holder.usedSpecialties).toBe(loaded);
   });
 
   it.each([
@@ -49,7 +52,6 @@ describe('specialties', () => {
     ctx.fault({ path: 'specialties/get_all_specialties', ...fault, times: 1 });
     await holder.fetchAllSpecialties();
     expect(holder.specialties).toHaveLength(8);
-    expect(holder.catalogueLoad.status).toBe('error');
   });
 
   it('asks the public marketplace without a token before sign-in', async () => {

@@ -18,8 +18,8 @@ function byId(list: readonly Specialty[]): Map<number, Specialty> {
   return new Map(list.map((s) => [s.id, s]));
 }
 
-/** Loads the whole catalogue; rejects when it cannot be read (the pickers say so). */
-export async function fetchSpecialtyCatalogue(): Promise<Specialty[]> {
+/** Loads the whole catalogue; rejects when it cannot be read. */
+async function fetchSpecialtyCatalogue(): Promise<Specialty[]> {
   return specialtiesOf(await BackendService.getWithAuth('specialties/get_all_specialties'));
 }
 
@@ -30,9 +30,7 @@ export class SpecialtiesProvider extends ChangeNotifier {
   specialties: Specialty[] = [];
   /** The specialties some professional has. */
   usedSpecialties: Specialty[] = [];
-  /** Where the catalogue's last load stands; a failed one is shown, never read as no specialties. */
-  catalogueLoad: LoadState = LoadState.idle;
-  /** Where the last load of the specialties in use stands. */
+  /** Where the last load of the specialties in use stands (the marketplace filters show a failure). */
   usedLoad: LoadState = LoadState.idle;
 
   private setLoading(loading: boolean): void {
@@ -40,19 +38,14 @@ export class SpecialtiesProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /**
-   * Loads the catalogue; never rejects. A failure is `catalogueLoad`'s error (the list read before
-   * stays for the labels of what is already chosen).
-   */
+  /** Loads the catalogue; never rejects. A failure keeps the list read before. */
   async fetchAllSpecialties(): Promise<void> {
-    this.catalogueLoad = LoadState.loading;
     this.setLoading(true);
     try {
       this.specialties = await fetchSpecialtyCatalogue();
-      this.catalogueLoad = LoadState.ready;
       this.notifyListeners();
-    } catch (error) {
-      this.catalogueLoad = LoadState.failed(error);
+    } catch {
+      // the list read before stays
     } finally {
       this.setLoading(false);
     }
