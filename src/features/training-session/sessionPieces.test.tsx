@@ -13,7 +13,8 @@ import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
 import { applyGroupParams, initialParams, showEditGroupParamsDialog } from './overview/EditGroupParamsDialog';
 import { IndividualGroupCard, ReorderGroupTile, reorderSubtitle, SpecialGroupCard } from './overview/GroupCards';
 import sessionStyles from './session.module.css';
-import { buildExerciseInfoLabel } from './overview/GroupSummary';
+import { buildExerciseInfoLabel, SummaryExerciseTile } from './overview/GroupSummary';
+import { SetRowCard } from './detail/SetRowCard';
 import { SessionControlBar } from './overview/SessionHeader';
 import { ruleValue } from '../../test/styleSheets';
 
@@ -265,5 +266,54 @@ describe('small texts of the group cards', () => {
     for (const text of ['x_sets', 'rest_x_seconds', 'warmup']) expect(screen.getByText(text).className).toContain(sessionStyles.smallText);
     const sheet = 'src/features/training-session/session.module.css';
     expect(ruleValue(sheet, '.smallText', 'color')).toBe('var(--color-on-surface)');
+  });
+});
+
+describe('plain small texts of the summary tile and the set rows', () => {
+  const sheet = 'src/features/training-session/session.module.css';
+
+  it('draw the prescription, the trainer notes and a superset line’s exercise name in the plain text colour', () => {
+    const e = exercise('1', { info1Notes: '8-10' }).copyWith({ notes: 'Costas direitas' });
+    withServices(
+      <>
+        <SummaryExerciseTile exercise={e} group={group([e])} />
+        <SetRowCard
+          setNumber={1}
+          lines={[exercise('2'), exercise('3')].map((x) => ({
+            exercise: x,
+            setId: null,
+            label1: 'reps',
+            label2: 'kg',
+            value1: '',
+            value2: '',
+            previous1: null,
+            previous2: null,
+            done: false,
+            addedDuringSession: false,
+          }))}
+          singleExercise={false}
+          allDone={false}
+          showRemove={false}
+          onChange={vi.fn()}
+        />
+      </>,
+    );
+    const classOf = (text: string | RegExp) => screen.getByText(text).className;
+    for (const text of [/^sets: 3/, 'Costas direitas', 'Ex 2', 'Ex 3']) {
+      // the hashed class names the rule: "_info_c8e954" is ".info"
+      const rule = /^_(\w+)_[0-9a-z]+$/.exec(classOf(text).split(' ')[0] ?? '')?.[1] ?? '';
+      expect(ruleValue(sheet, `.${rule}`, 'color'), String(text)).toBe('var(--color-on-surface)');
+      expect(ruleValue(sheet, `.${rule}`, 'font-size'), String(text)).toBe('var(--font-size-body-small)');
+    }
+  });
+
+  it('give a planned exercise card the trainer’s labelled notes in full, in the text colour', () => {
+    expect(ruleValue(sheet, '.trainerNotes', '-webkit-line-clamp')).toBeUndefined();
+    expect(ruleValue(sheet, '.trainerNotes', 'color')).toBe('var(--color-on-surface)');
+  });
+
+  it('draw a not-started circle in the disabled colour', () => {
+    expect(ruleValue(sheet, '.statusIdle', 'color')).toBe('color-mix(in srgb, var(--color-on-surface) 38%, transparent)');
+    expect(ruleValue(sheet, '.statusIdle', 'opacity')).toBeUndefined();
   });
 });
