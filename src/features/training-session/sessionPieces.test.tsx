@@ -95,6 +95,9 @@ describe('the control bar', () => {
     bar('paused', true);
     expect(screen.queryAllByRole('button')).toEqual([]);
     expect(screen.getByRole('status').querySelector('[data-size]')?.getAttribute('data-size')).toBe('24');
+    // 8 pixels above and below it
+    const frame = /^_(\w+)_[0-9a-z]+$/.exec(screen.getByRole('status').parentElement?.className ?? '')?.[1] ?? '';
+    expect(ruleValue('src/features/training-session/session.module.css', `.${frame}`, 'padding')).toBe('8px 0');
   });
 });
 
@@ -310,6 +313,10 @@ describe('plain small texts of the summary tile and the set rows', () => {
   it('give a planned exercise card the trainer’s labelled notes in full, in the text colour', () => {
     expect(ruleValue(sheet, '.trainerNotes', '-webkit-line-clamp')).toBeUndefined();
     expect(ruleValue(sheet, '.trainerNotes', 'color')).toBe('var(--color-on-surface)');
+  });
+
+  it('write the header figures’ labels in the text colour', () => {
+    expect(ruleValue(sheet, '.statLabel', 'color')).toBe('var(--color-on-surface)');
   });
 
   it('draw a not-started circle in the disabled colour', () => {
