@@ -319,6 +319,12 @@ describe('plain small texts of the summary tile and the set rows', () => {
     expect(ruleValue(sheet, '.statLabel', 'color')).toBe('var(--color-on-surface)');
   });
 
+  it('give the finish dialog’s scale hint the small text style and its end marks the plain text', () => {
+    expect(ruleValue(sheet, '.hint', 'font-size')).toBe('var(--font-size-body-small)');
+    expect(ruleValue(sheet, '.sliderLabels', 'font-size')).toBeUndefined();
+    expect(ruleValue(sheet, '.sliderLabels', 'color')).toBe('var(--color-on-surface)');
+  });
+
   it('draw a not-started circle in the disabled colour', () => {
     expect(ruleValue(sheet, '.statusIdle', 'color')).toBe('color-mix(in srgb, var(--color-on-surface) 38%, transparent)');
     expect(ruleValue(sheet, '.statusIdle', 'opacity')).toBeUndefined();
