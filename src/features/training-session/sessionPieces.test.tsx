@@ -325,6 +325,18 @@ describe('plain small texts of the summary tile and the set rows', () => {
     expect(ruleValue(sheet, '.sliderLabels', 'color')).toBe('var(--color-on-surface)');
   });
 
+  it.each([
+    ['an exercise card’s name in the title style', '.title', 'font-size', 'var(--font-size-title-medium)'],
+    ['its main muscle in the small style', '.muscle', 'font-size', 'var(--font-size-body-small)'],
+    ['its main muscle in the plain text colour', '.muscle', 'color', 'var(--color-on-surface)'],
+    ['a special group’s description in the plain text colour', '.description', 'color', 'var(--color-on-surface)'],
+    ['a group page block’s content in the larger style', '.blockContentLarge', 'font-size', 'var(--font-size-body-large)'],
+    ['the overview’s performed date in the plain text colour', '.performed', 'color', 'var(--color-on-surface)'],
+    ['the performed date’s icon in the muted colour', '.performed > svg', 'color', 'var(--color-on-surface-variant)'],
+  ])('draw %s', (_case, selector, property, value) => {
+    expect(ruleValue(sheet, selector, property)).toBe(value);
+  });
+
   it('draw a not-started circle in the disabled colour', () => {
     expect(ruleValue(sheet, '.statusIdle', 'color')).toBe('color-mix(in srgb, var(--color-on-surface) 38%, transparent)');
     expect(ruleValue(sheet, '.statusIdle', 'opacity')).toBeUndefined();
