@@ -332,6 +332,7 @@ describe('plain small texts of the summary tile and the set rows', () => {
     ['a special group’s description in the plain text colour', '.description', 'color', 'var(--color-on-surface)'],
     ['a group page block’s content in the larger style', '.blockContentLarge', 'font-size', 'var(--font-size-body-large)'],
     ['the overview’s performed date in the plain text colour', '.performed', 'color', 'var(--color-on-surface)'],
+    ['an exercise card’s notes label in the small style', '.notesLabel', 'font-size', 'var(--font-size-body-small)'],
     ['the performed date’s icon in the muted colour', '.performed > svg', 'color', 'var(--color-on-surface-variant)'],
   ])('draw %s', (_case, selector, property, value) => {
     expect(ruleValue(sheet, selector, property)).toBe(value);
