@@ -407,4 +407,10 @@ describe('the template lists when empty', () => {
     expect(ruleValue(sheet, '.empty', 'color')).toBe('var(--color-on-surface)');
     expect(ruleValue(sheet, '.empty', 'text-align')).toBe('center');
   });
+
+  it('write a tile’s scope and count lines as plain text', () => {
+    const sheet = 'src/features/training-calendar/templates/templates.module.css';
+    expect(ruleValue(sheet, '.tileSub', 'color')).toBe('var(--color-on-surface)');
+    expect(ruleValue(sheet, '.tileSub', 'font-size')).toBeUndefined();
+  });
 });
