@@ -218,7 +218,6 @@ export class ClientProfileEditor extends ChangeNotifier {
         this.companyId,
       );
       if (run !== this.generation || this.isDisposed) return;
-      if (inscription !== null && inscription.userId !== null && inscription.userId !== this.clientId) return;
       this.inscription = inscription;
       this.changed();
     } catch {

@@ -17,7 +17,7 @@ import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import type { JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import type { ClientFacts } from '../ClientProfileEditor';
-import type { ClientInscription } from '../model/inscription';
+import type { ClientInscription } from '../../../domain/inscription';
 import { WalkInPurchasesCard } from './walkIn/WalkInPurchasesCard';
 import styles from './paymentsTab.module.css';
 
