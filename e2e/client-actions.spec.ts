@@ -130,7 +130,7 @@ test('staff archive, suspend and reactivate clients, add a nutritionist and turn
   const head = notes.getByRole('listitem').first().locator('[class*="noteHead"]');
   const column = await head.evaluate((el) => ({
     direction: getComputedStyle(el).flexDirection,
-    inks: Array.from(el.children).map((child) => getComputedStyle(child).color),
+    inks: Array.from(el.children, (child) => getComputedStyle(child).color),
     body: getComputedStyle(el.nextElementSibling ?? el).color,
   }));
   expect(column.direction).toBe('column');

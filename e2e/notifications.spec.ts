@@ -98,13 +98,12 @@ test('staff send a custom push that reaches the client, who finds it in the cent
   const staff = await staffContext.newPage();
   await signIn(staff, 'staff@demo.test');
   await staff.goto('/Clients');
-  await staff
-    .getByRole('list', { name: 'Clients' })
-    .getByRole('button', { name: /^Carla Mendes/ })
-    .first()
-    .click();
-  await staff.getByRole('button', { name: 'Notify' }).click();
-  const dialog = staff.getByRole('dialog', { name: /^Send notification to Carla Mendes/ });
+  // the clients list's notify: Carla chosen among the clients
+  await staff.getByRole('button', { name: 'Notify', exact: true }).click();
+  const picker = staff.getByRole('dialog', { name: /^Notify clients/ });
+  await picker.getByRole('list', { name: 'Clients' }).getByRole('checkbox', { name: /Carla Mendes/ }).first().click();
+  await picker.getByRole('button', { name: 'Next', exact: true }).click();
+  const dialog = staff.getByRole('dialog', { name: /^Send notification to 1 clients?$/ });
   await expect(dialog).toBeVisible();
   await expectAccessible(staff);
   await dialog.getByLabel('Notification title').fill('Aula extra sábado');

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { branchRender } from '../../../local-backend/areas/permissions/state';
@@ -86,6 +86,17 @@ describe('the client profile', () => {
     await waitFor(async () => {
       expect(await tabs()).toContain('Plans');
     });
+  });
+
+  it('carries no page action in the header until the profile has unsaved edits', async () => {
+    await openProfile('staff@demo.test');
+    await screen.findByRole('heading', { name: /Carla Mendes/ });
+    expect(await tabs()).toContain('Plans');
+    // the notify button is loaded apart: once its code is there it would be drawn
+    await import('../notifications/send/NotifyClientButton');
+    await act(async () => {});
+    expect(screen.queryByRole('button', { name: 'Notify' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Save' })).not.toBeInTheDocument();
   });
 
   it('opens a client of another branch of the company, as the company-wide list shows it', async () => {

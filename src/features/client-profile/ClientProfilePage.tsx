@@ -1,5 +1,5 @@
 import { Save } from 'lucide-react';
-import { Suspense, useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useServices } from '../../core/services';
 import { showAppSnackbar } from '../../design/controls/AppToastController';
 import { CustomPageBar } from '../../design/controls/CustomPageBar';
@@ -75,7 +75,7 @@ export function ClientProfilePage({ clientId, onBack, initialTab: initialIndex =
     CLIENT_TABS[Math.min(Math.max(Math.trunc(initialIndex), 0), CLIENT_TABS.length - 1)]?.tab ?? 'profile';
   const t = useTr();
   const services = useServices();
-  const { renderPermissions, notifications } = services;
+  const { renderPermissions } = services;
   useNotifier(renderPermissions);
   const editor = useOwnedHolder(() => new ClientProfileEditor(clientId, services));
   useNotifier(editor);
@@ -255,16 +255,7 @@ export function ClientProfilePage({ clientId, onBack, initialTab: initialIndex =
         breadcrumbs={[{ label: t('clients'), onTap: leave }, { label: client ? clientTitle(client) : '' }]}
         showBack
         onBack={leave}
-        actions={
-          client ? (
-            <>
-              {saveAction}
-              <Suspense fallback={null}>
-                <notifications.NotifyClientButton clientId={client.id} title="" message="" type="custom" />
-              </Suspense>
-            </>
-          ) : undefined
-        }
+        actions={saveAction ?? undefined}
       />
       {body}
     </div>

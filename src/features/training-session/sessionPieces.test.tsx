@@ -13,7 +13,8 @@ import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
 import { applyGroupParams, initialParams, showEditGroupParamsDialog } from './overview/EditGroupParamsDialog';
 import { IndividualGroupCard, ReorderGroupTile, reorderSubtitle, SpecialGroupCard } from './overview/GroupCards';
 import sessionStyles from './session.module.css';
-import { buildExerciseInfoLabel } from './overview/GroupSummary';
+import { buildExerciseInfoLabel, SummaryExerciseTile } from './overview/GroupSummary';
+import { SetRowCard } from './detail/SetRowCard';
 import { SessionControlBar } from './overview/SessionHeader';
 import { ruleValue } from '../../test/styleSheets';
 
@@ -94,6 +95,9 @@ describe('the control bar', () => {
     bar('paused', true);
     expect(screen.queryAllByRole('button')).toEqual([]);
     expect(screen.getByRole('status').querySelector('[data-size]')?.getAttribute('data-size')).toBe('24');
+    // 8 pixels above and below it
+    const frame = /^_(\w+)_[0-9a-z]+$/.exec(screen.getByRole('status').parentElement?.className ?? '')?.[1] ?? '';
+    expect(ruleValue('src/features/training-session/session.module.css', `.${frame}`, 'padding')).toBe('8px 0');
   });
 });
 
@@ -265,5 +269,77 @@ describe('small texts of the group cards', () => {
     for (const text of ['x_sets', 'rest_x_seconds', 'warmup']) expect(screen.getByText(text).className).toContain(sessionStyles.smallText);
     const sheet = 'src/features/training-session/session.module.css';
     expect(ruleValue(sheet, '.smallText', 'color')).toBe('var(--color-on-surface)');
+  });
+});
+
+describe('plain small texts of the summary tile and the set rows', () => {
+  const sheet = 'src/features/training-session/session.module.css';
+
+  it('draw the prescription, the trainer notes and a superset line’s exercise name in the plain text colour', () => {
+    const e = exercise('1', { info1Notes: '8-10' }).copyWith({ notes: 'Costas direitas' });
+    withServices(
+      <>
+        <SummaryExerciseTile exercise={e} group={group([e])} />
+        <SetRowCard
+          setNumber={1}
+          lines={[exercise('2'), exercise('3')].map((x) => ({
+            exercise: x,
+            setId: null,
+            label1: 'reps',
+            label2: 'kg',
+            value1: '',
+            value2: '',
+            previous1: null,
+            previous2: null,
+            done: false,
+            addedDuringSession: false,
+          }))}
+          singleExercise={false}
+          allDone={false}
+          showRemove={false}
+          onChange={vi.fn()}
+        />
+      </>,
+    );
+    const classOf = (text: string | RegExp) => screen.getByText(text).className;
+    for (const text of [/^sets: 3/, 'Costas direitas', 'Ex 2', 'Ex 3']) {
+      // the hashed class names the rule: "_info_c8e954" is ".info"
+      const rule = /^_(\w+)_[0-9a-z]+$/.exec(classOf(text).split(' ')[0] ?? '')?.[1] ?? '';
+      expect(ruleValue(sheet, `.${rule}`, 'color'), String(text)).toBe('var(--color-on-surface)');
+      expect(ruleValue(sheet, `.${rule}`, 'font-size'), String(text)).toBe('var(--font-size-body-small)');
+    }
+  });
+
+  it('give a planned exercise card the trainer’s labelled notes in full, in the text colour', () => {
+    expect(ruleValue(sheet, '.trainerNotes', '-webkit-line-clamp')).toBeUndefined();
+    expect(ruleValue(sheet, '.trainerNotes', 'color')).toBe('var(--color-on-surface)');
+  });
+
+  it('write the header figures’ labels in the text colour', () => {
+    expect(ruleValue(sheet, '.statLabel', 'color')).toBe('var(--color-on-surface)');
+  });
+
+  it('give the finish dialog’s scale hint the small text style and its end marks the plain text', () => {
+    expect(ruleValue(sheet, '.hint', 'font-size')).toBe('var(--font-size-body-small)');
+    expect(ruleValue(sheet, '.sliderLabels', 'font-size')).toBeUndefined();
+    expect(ruleValue(sheet, '.sliderLabels', 'color')).toBe('var(--color-on-surface)');
+  });
+
+  it.each([
+    ['an exercise card’s name in the title style', '.title', 'font-size', 'var(--font-size-title-medium)'],
+    ['its main muscle in the small style', '.muscle', 'font-size', 'var(--font-size-body-small)'],
+    ['its main muscle in the plain text colour', '.muscle', 'color', 'var(--color-on-surface)'],
+    ['a special group’s description in the plain text colour', '.description', 'color', 'var(--color-on-surface)'],
+    ['a group page block’s content in the larger style', '.blockContentLarge', 'font-size', 'var(--font-size-body-large)'],
+    ['the overview’s performed date in the plain text colour', '.performed', 'color', 'var(--color-on-surface)'],
+    ['an exercise card’s notes label in the small style', '.notesLabel', 'font-size', 'var(--font-size-body-small)'],
+    ['the performed date’s icon in the muted colour', '.performed > svg', 'color', 'var(--color-on-surface-variant)'],
+  ])('draw %s', (_case, selector, property, value) => {
+    expect(ruleValue(sheet, selector, property)).toBe(value);
+  });
+
+  it('draw a not-started circle in the disabled colour', () => {
+    expect(ruleValue(sheet, '.statusIdle', 'color')).toBe('color-mix(in srgb, var(--color-on-surface) 38%, transparent)');
+    expect(ruleValue(sheet, '.statusIdle', 'opacity')).toBeUndefined();
   });
 });

@@ -17,6 +17,7 @@ import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { ProgressFormsManagementPage } from './ProgressFormsManagementPage';
+import { ruleValue } from '../../../test/styleSheets';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -426,3 +427,13 @@ describe('the forms page in French', () => {
     expect(await screen.findByText(text, {}, { timeout: 2000 })).toBeInTheDocument();
   });
 });
+
+describe('the forms page texts', () => {
+  const sheet = 'src/features/progress/forms/forms.module.css';
+  // the results count and the no-forms text are plain texts
+  it.each(['.results', '.centre'])('%s is written in the text colour, at the body size', (selector) => {
+    expect(ruleValue(sheet, selector, 'color')).toBe('var(--color-on-surface)');
+    expect(ruleValue(sheet, selector, 'font-size')).toBeUndefined();
+  });
+});
+

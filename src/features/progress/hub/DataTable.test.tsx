@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { expect, it } from 'vitest';
 import { DataTable } from './DataTable';
 import styles from './hub.module.css';
+import { lastRuleValue, ruleValue, styleSheet } from '../../../test/styleSheets';
 
 const rows = new Map([['Peito', [100]]]);
 const muted = styles.headMuted ?? 'headMuted';
@@ -12,4 +13,10 @@ it.each([
 ] as const)('column headers: %s', (_name, header, lines) => {
   render(<DataTable rows={rows} headers={[header]} firstColumnTitle="muscle" rowName={(n) => n} cell={String} headerHeight={56} emptyText="no_data_found" />);
   for (const [text, isMuted] of lines) expect(screen.getByText(text).classList.contains(muted)).toBe(isMuted);
+});
+
+it('writes the empty table’s centred text in the text colour and the week headers in the small style', () => {
+  const path = 'src/features/progress/hub/hub.module.css';
+  expect(lastRuleValue(styleSheet(path), '.hint', 'color')).toBe('var(--color-on-surface)');
+  expect(ruleValue(path, '.headValue', 'font-size')).toBe('var(--font-size-body-small)');
 });

@@ -8,6 +8,7 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { showBulkNotifyDialog, type NoticeDispatch } from './BulkNotifyDialog';
+import { ruleValue } from '../../../test/styleSheets';
 
 useLocalBackend();
 setUpOverlayTests();
@@ -85,8 +86,13 @@ describe('the bulk notice picker', () => {
     expect(within(dialog).getByText('Selected: 2')).toBeInTheDocument();
     expect(rowBox(dialog, 'André Gomes')).not.toBeChecked();
     await user.type(search(dialog), 'zzz');
-    expect(within(dialog).getByText('No professionals found.')).toBeInTheDocument();
+    const none = within(dialog).getByText('No professionals found.');
     expect(selectAll(dialog)).not.toBeChecked();
+    // centred, in the plain text colour
+    const rule = /^_(\w+)_[0-9a-z]+$/.exec(none.className)?.[1] ?? '';
+    const sheet = 'src/features/staff/professionals/dialogs.module.css';
+    expect(ruleValue(sheet, `.${rule}`, 'color')).toBe('var(--color-on-surface)');
+    expect(ruleValue(sheet, `.${rule}`, 'text-align')).toBe('center');
   });
 
   it('hands the chosen people to the notice as user ids, named by their count', async () => {

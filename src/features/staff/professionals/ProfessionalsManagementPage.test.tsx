@@ -20,6 +20,7 @@ import { RolesProvider } from '../roles/RolesProvider';
 import { formatText, localization } from '../../../i18n/localization';
 import { ProfessionalsManagementPage } from './ProfessionalsManagementPage';
 import { showInvitationLink, type ActionContext } from './professionalActions';
+import { ruleValue } from '../../../test/styleSheets';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -501,5 +502,14 @@ describe('the professionals page', () => {
       expect(toast()).toMatch(/^notification /);
     });
     expect(sentNotices(ctx.backend.store).map((n) => [n.userIds, n.title])).toEqual([[[21], 'Reunião']]);
+  });
+});
+
+describe('the professionals page texts', () => {
+  // the e-mail line of a row and the no-one-found text are plain texts: no muted colour
+  it.each(['.contact', '.empty'])('%s is drawn in the text colour', (selector) => {
+    expect(ruleValue('src/features/staff/professionals/professionals.module.css', selector, 'color')).toBe(
+      'var(--color-on-surface)',
+    );
   });
 });

@@ -453,7 +453,7 @@ export function DayItemTile({
                 </>
               )}
               {locked && (
-                <span className={styles.muted}>
+                <span className={styles.lineText}>
                   <Lock size={14} aria-hidden="true" /> <em>{tr('workout_editing_locked')}</em>
                 </span>
               )}
@@ -502,7 +502,7 @@ export function DayDetailSheet({ day, items }: { day: Date; items: readonly DayI
         </span>
         <div className={styles.sheetTitles}>
           <h2 className={styles.sheetTitle}>{weekday}</h2>
-          <p className={styles.muted}>{date}</p>
+          <p className={styles.lineText}>{date}</p>
         </div>
         <SecondaryButton label={tr('close')} icon={<X size={16} aria-hidden="true" />} onPressed={() => { close(); }} />
       </div>

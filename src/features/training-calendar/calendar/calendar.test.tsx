@@ -585,6 +585,19 @@ describe('the day detail sheet', () => {
     expect(screen.getByText('rest_day')).toBeInTheDocument();
     expect(screen.queryByText('Treino C')).not.toBeInTheDocument();
   });
+
+  it('writes the date under the weekday and the tiles’ lines in the text colour, not a muted one', async () => {
+    const { services } = await renderScreen(TRAINER, () => null, { actFor: CARLA });
+    render(
+      <ServicesProvider services={services}>
+        <DayDetailSheet day={new Date(2026, 2, 5)} items={[]} />
+      </ServicesProvider>,
+    );
+    const sheet = 'src/features/training-calendar/calendar/calendarViews.module.css';
+    const line = /^_(\w+)_[0-9a-z]+$/.exec(screen.getByText(/, 2026$/).className)?.[1] ?? '';
+    expect(ruleValue(sheet, `.${line}`, 'color')).toBe('var(--color-on-surface)');
+    expect(ruleValue(sheet, '.tileLine', 'color')).toBe('var(--color-on-surface)');
+  });
 });
 
 describe('the day item tile of a staff member', () => {

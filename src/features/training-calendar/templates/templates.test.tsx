@@ -400,3 +400,17 @@ describe('the day row of a template week', () => {
     expect(onChanged).toHaveBeenCalledExactlyOnceWith('new-id');
   });
 });
+
+describe('the template lists when empty', () => {
+  it('write their centred text in the text colour', () => {
+    const sheet = 'src/features/training-calendar/templates/templates.module.css';
+    expect(ruleValue(sheet, '.empty', 'color')).toBe('var(--color-on-surface)');
+    expect(ruleValue(sheet, '.empty', 'text-align')).toBe('center');
+  });
+
+  it('write a tile’s scope and count lines as plain text', () => {
+    const sheet = 'src/features/training-calendar/templates/templates.module.css';
+    expect(ruleValue(sheet, '.tileSub', 'color')).toBe('var(--color-on-surface)');
+    expect(ruleValue(sheet, '.tileSub', 'font-size')).toBeUndefined();
+  });
+});

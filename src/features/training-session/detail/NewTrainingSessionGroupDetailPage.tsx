@@ -303,7 +303,7 @@ export function NewTrainingSessionGroupDetailPage({ sessionId, groupId, position
       ) : (
         <GlassCard padding={12}>
           <h2 className={styles.title}>{WorkoutGroupTypeExt.label(group.type)}</h2>
-          <p className={styles.info}>{WorkoutGroupTypeExt.description(group.type)}</p>
+          <p className={styles.description}>{WorkoutGroupTypeExt.description(group.type)}</p>
           {restLine}
         </GlassCard>
       )}
@@ -326,7 +326,7 @@ export function NewTrainingSessionGroupDetailPage({ sessionId, groupId, position
       {group.blocks.map((b) => (
         <GlassCard key={b.id || b.orderIndex} variant="inner" padding={12}>
           <span className={styles.blockLabel}>{b.blockType === 'memo' ? t('memo') : t('note')}</span>
-          {(b.content ?? '') !== '' && <p className={styles.blockContent} style={{ fontSize: '1.05rem' }}>{b.content}</p>}
+          {(b.content ?? '') !== '' && <p className={`${styles.blockContent} ${styles.blockContentLarge}`}>{b.content}</p>}
         </GlassCard>
       ))}
       {memoOnly ? (

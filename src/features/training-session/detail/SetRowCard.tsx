@@ -108,7 +108,7 @@ export function SetRowCard({
             const who = singleExercise ? title : `${line.exercise.exercise.name}, ${title}`;
             return (
               <div key={id} className={styles.setLine}>
-                {!singleExercise && <span className={styles.info}>{line.exercise.exercise.name}</span>}
+                {!singleExercise && <span className={styles.smallText}>{line.exercise.exercise.name}</span>}
                 <div className={styles.valueFields}>
                   <SetValueField label={line.label1} fieldLabel={`${line.label1}, ${who}`} value={line.value1} previous={line.previous1} onChanged={(text) => { onChange(id, 1, text); }} />
                   <SetValueField label={line.label2} fieldLabel={`${line.label2}, ${who}`} value={line.value2} previous={line.previous2} onChanged={(text) => { onChange(id, 2, text); }} />

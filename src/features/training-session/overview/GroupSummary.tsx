@@ -62,7 +62,7 @@ export function SummaryExerciseTile({ exercise, group }: { exercise: WorkoutGrou
         <Thumbnail exercise={exercise} size={48} radius={8} />
         <span className={styles.cardTexts}>
           <span className={styles.name}>{exercise.exercise.name}</span>
-          {info !== '' && <span className={styles.info} style={{ whiteSpace: 'pre-line' }}>{info}</span>}
+          {info !== '' && <span className={styles.smallText} style={{ whiteSpace: 'pre-line' }}>{info}</span>}
         </span>
       </div>
       {executed.length > 0 && (
@@ -77,7 +77,7 @@ export function SummaryExerciseTile({ exercise, group }: { exercise: WorkoutGrou
         </div>
       )}
       {(exercise.clientNotes ?? '').trim() !== '' && <p className={styles.clientNotes}>{exercise.clientNotes}</p>}
-      {(exercise.notes ?? '').trim() !== '' && <p className={styles.trainerNotes}>{exercise.notes}</p>}
+      {(exercise.notes ?? '').trim() !== '' && <p className={styles.summaryNotes}>{exercise.notes}</p>}
     </div>
   );
 }

@@ -71,7 +71,9 @@ export function SessionControlBar(p: SessionControlBarProps) {
   }
   if (p.busy) {
     return (
-      <LoadingIndicator size={24} />
+      <div className={styles.busyBar}>
+        <LoadingIndicator size={24} />
+      </div>
     );
   }
   if (p.session.status === 'pending') {

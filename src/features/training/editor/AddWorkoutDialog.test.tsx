@@ -9,6 +9,7 @@ import { ctx, MANAGER, trainingFor, TRAINER } from '../../../test/trainingKit';
 import { showAddWorkoutDialog, templateNameExists } from './AddWorkoutDialog';
 import { WorkoutProvider } from '../WorkoutProvider';
 import { must } from '../testing/must';
+import { ruleValue } from '../../../test/styleSheets';
 
 setUpOverlayTests();
 
@@ -139,3 +140,12 @@ describe('the add-workout dialog', () => {
     expect(within(dialog).queryByText('library_destination') !== null).toBe(offered);
   });
 });
+
+describe('the "or" between the name and the templates', () => {
+  it('is written in the text colour', () => {
+    expect(ruleValue('src/features/training/editor/editor.module.css', '.orTemplates p', 'color')).toBe(
+      'var(--color-on-surface)',
+    );
+  });
+});
+

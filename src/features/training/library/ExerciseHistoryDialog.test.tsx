@@ -6,6 +6,7 @@ import { formatHistoryValue, readExerciseHistory } from '../model/exerciseHistor
 import { ctx, TRAINER } from '../../../test/trainingKit';
 import { must } from '../testing/must';
 import { historyDate, showExerciseHistoryDialog } from './ExerciseHistoryDialog';
+import { ruleValue } from '../../../test/styleSheets';
 
 setUpOverlayTests();
 
@@ -99,3 +100,16 @@ describe('the exercise history', () => {
     expect(await within(dialog).findByText(text, {}, { timeout: 4000 })).toBeInTheDocument();
   });
 });
+
+describe('the exercise history texts', () => {
+  const sheet = 'src/features/training/library/library.module.css';
+  it.each([
+    ['the date beside a session name, in the text colour', '.historyDate', 'color', 'var(--color-on-surface)'],
+    ['the client notes in the small style', '.historyNotes', 'font-size', 'var(--font-size-body-small)'],
+    ['a set label in the plain weight', '.historySetLabel', 'font-weight', undefined],
+    ['the empty and failure texts in the text colour', '.historyEmpty', 'color', 'var(--color-on-surface)'],
+  ])('draw %s', (_case, selector, property, value) => {
+    expect(ruleValue(sheet, selector, property)).toBe(value);
+  });
+});
+

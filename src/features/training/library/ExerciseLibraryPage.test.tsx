@@ -20,6 +20,7 @@ import { translations } from '../../../../local-backend/seed/translations';
 import { localization } from '../../../i18n';
 import { must } from '../testing/must';
 import { ExerciseLibraryService } from './ExerciseLibraryService';
+import { ruleValue } from '../../../test/styleSheets';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -275,3 +276,12 @@ describe('the side filter', () => {
     }
   });
 });
+
+describe('the library when nothing is found', () => {
+  it('writes its centred text in the text colour', () => {
+    const sheet = 'src/features/training/library/library.module.css';
+    expect(ruleValue(sheet, '.centre', 'color')).toBe('var(--color-on-surface)');
+    expect(ruleValue(sheet, '.centre', 'text-align')).toBe('center');
+  });
+});
+
