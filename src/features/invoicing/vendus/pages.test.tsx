@@ -94,6 +94,13 @@ describe('the invoice list', () => {
       as(INVOICING_INK.orangeIcon),
     ]);
     expect(banner.style.color).toMatch(/^light-dark\(/);
+    // the banner's text in the plain weight, in the colour alone
+    expect([banner.className, banner.parentElement?.className]).not.toContainEqual(expect.stringMatching(/pending/));
+
+    // no row matches: the empty view's hint is plain text
+    await user.type(screen.getByPlaceholderText('vendus_search_invoices_hint'), 'zzzz');
+    expect(screen.getByText('vendus_create_first_invoice_hint').className).not.toMatch(/muted/);
+    await user.clear(screen.getByPlaceholderText('vendus_search_invoices_hint'));
 
     await user.click(screen.getByRole('button', { name: 'vendus_filter_pending' }));
     await waitFor(() => {
