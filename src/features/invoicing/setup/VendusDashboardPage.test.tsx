@@ -123,6 +123,13 @@ describe('the connected dashboard', () => {
     });
   });
 
+  it("writes a tile's description as plain text", async () => {
+    await open(1, 'manager@demo.test');
+    const description = await screen.findByText('vendus_invoices_desc', {}, { timeout: 4000 });
+    expect(description.className).toMatch(/text/);
+    expect(description.className).not.toMatch(/muted/);
+  });
+
   it('stays usable when the automatic synchronisation fails', async () => {
     ctx.fault({ method: 'POST', path: 'vendus/bulk-sync-clients', status: 503, body: { success: false, message: 'busy' } });
     const user = await open(1, 'manager@demo.test');

@@ -35,7 +35,7 @@ function SummaryTile({ label, value, icon, color }: { label: string; value: stri
       <span style={{ color: green ? INVOICING_INK.greenIconOnTile : color }} aria-hidden="true">
         {icon}
       </span>
-      <span className={styles.title} style={{ color: text }}>
+      <span className={styles.titleMedium} style={{ color: text }}>
         {value}
       </span>
       <span className={styles.muted}>{label}</span>
@@ -159,7 +159,7 @@ export function VendusClientDetailPage({
             .map(([icon, label, value, copyable]) => (
               <div key={label} className={styles.spread}>
                 <div className={styles.row}>
-                  {icon}
+                  <span className={styles.infoIcon}>{icon}</span>
                   <div>
                     <dt className={styles.muted}>{t(label)}</dt>
                     <dd style={{ margin: 0 }}>{value}</dd>

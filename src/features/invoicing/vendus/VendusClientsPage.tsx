@@ -96,9 +96,9 @@ function ClientCard({
             {(client.fullName ?? '').charAt(0).toUpperCase() || '?'}
           </span>
           <span className={styles.grow}>
-            <strong className={styles.oneLine} style={{ display: 'block' }}>
+            <span className={styles.oneLine} style={{ display: 'block' }}>
               {client.fullName ?? '–'}
-            </strong>
+            </span>
             {subtitle !== '' && (
               <span className={`${styles.muted} ${styles.oneLine}`} style={{ display: 'block' }}>
                 {subtitle}

@@ -59,7 +59,7 @@ function ErrorDialog({ message }: { message: string }) {
   return (
     <CustomAlertDialog
       title={<CustomDialogTitle title={t('error')} />}
-      content={<p className={styles.muted}>{message}</p>}
+      content={<p>{message}</p>}
       actions={[<CancelButton label="OK" />]}
     />
   );
@@ -89,7 +89,7 @@ function CreditNoteReasonDialog() {
       title={<CustomDialogTitle title={t('vendus_credit_note')} />}
       content={
         <div className={styles.section}>
-          <p className={styles.muted}>{t('vendus_confirm_create_credit_note')}</p>
+          <p>{t('vendus_confirm_create_credit_note')}</p>
           <CustomDialogTextField
             label={t('vendus_reason_optional')}
             value={reason}
@@ -132,7 +132,7 @@ function PaymentMethodDialog({ companyId }: { companyId: number }) {
   if (error !== null)
     content = <p className={styles.error}>{t('vendus_error_loading_methods', { namedArgs: { error } })}</p>;
   else if (methods === null) content = <LoadingIndicator />;
-  else if (methods.length === 0) content = <p className={styles.muted}>{t('vendus_no_payment_methods')}</p>;
+  else if (methods.length === 0) content = <p>{t('vendus_no_payment_methods')}</p>;
   else
     content = (
       <div>
@@ -397,7 +397,7 @@ export function VendusInvoiceDetailPage({
           </div>
           <div>
             <p className={styles.big}>{euro(doc.amountGross)}</p>
-            <p className={styles.muted}>
+            <p className={styles.plain}>
               {t('vendus_net_amount', { namedArgs: { amount: formatNumber(doc.amountNet, { digits: 'point', decimals: 2 }) } })}
             </p>
           </div>
@@ -413,7 +413,7 @@ export function VendusInvoiceDetailPage({
                 <span>
                   {item.title}
                   <br />
-                  <span className={styles.muted}>
+                  <span>
                     {`${qtyText(item.qty)}·${euro(item.grossPrice)}${item.discount > 0 ? `  -${formatPercent(item.discount, { digits: 'point', decimals: 0 })}` : ''}`}
                   </span>
                 </span>
@@ -422,8 +422,8 @@ export function VendusInvoiceDetailPage({
             ))}
             {doc.items.length > 1 && (
               <li className={`${styles.lineRow} ${styles.totalRow}`}>
-                <strong>{t('total')}</strong>
-                <strong>{euro(doc.amountGross)}</strong>
+                <span>{t('total')}</span>
+                <span>{euro(doc.amountGross)}</span>
               </li>
             )}
           </ul>
@@ -480,7 +480,7 @@ export function VendusInvoiceDetailPage({
           <p className={styles.row} role="status" style={{ color: 'var(--color-primary)' }}>
             <CheckCircle2 size={20} aria-hidden="true" />
             <span>{t('vendus_document_paid')}</span>
-            {receipt !== null && <span className={styles.muted}>{receipt.documentNumber ?? ''}</span>}
+            {receipt !== null && <span className={styles.small}>{receipt.documentNumber ?? ''}</span>}
           </p>
         </GlassCard>
       )}

@@ -348,9 +348,7 @@ export function VendusInvoicesPage({
           <ReceiptText size={28} />
         </span>
         <p className={styles.title}>{t('vendus_no_invoices_found')}</p>
-        <p className={styles.muted} style={{ textAlign: 'center' }}>
-          {t('vendus_create_first_invoice_hint')}
-        </p>
+        <p className={styles.centredHint}>{t('vendus_create_first_invoice_hint')}</p>
       </div>
     );
   else
@@ -477,9 +475,9 @@ export function VendusInvoicesPage({
       <AppSearchBar value={search} hintText={t('vendus_search_invoices_hint')} onChanged={onSearch} />
       {!loading && status === null && pending.length > 0 && (
         <GlassCard variant="inner" padding={10}>
-          <p className={`${styles.row} ${styles.pending}`} role="status">
+          <p className={styles.row} role="status">
             <Hourglass size={16} aria-hidden="true" style={{ color: INVOICING_INK.orangeIcon }} />
-            <span className={styles.pending} style={{ color: INVOICING_INK.orange }}>
+            <span style={{ color: INVOICING_INK.orange }}>
               {t('vendus_pending_banner', {
                 namedArgs: { count: pending.length, total: formatNumber(pendingTotal, { digits: 'point', decimals: 2 }) },
               })}

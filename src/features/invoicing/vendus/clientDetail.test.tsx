@@ -112,6 +112,9 @@ describe('the invoicing client detail page', () => {
       .queryAllByRole('term')
       .map((term) => [term.textContent, term.nextElementSibling?.textContent]);
     expect(shown).toEqual(rows);
+    // each row's icon is muted
+    for (const term of within(contact).queryAllByRole('term'))
+      expect(term.closest('div')?.parentElement?.querySelector('svg')?.parentElement?.className).toMatch(/infoIcon/);
     expect(within(contact).queryByRole('button')).toBeNull();
   });
 
@@ -136,6 +139,8 @@ describe('the invoicing client detail page', () => {
     const due = await tile('vendus_outstanding');
     expect(due).toHaveTextContent(`${outstanding.toFixed(2)} €`);
     expect(due).toHaveAttribute('data-color', colour);
+    // the value in the theme's medium title style, not a size of its own
+    expect(screen.getByText('40.00 €').className).toMatch(/titleMedium/);
   });
 
   it('leaves the summary out when it cannot be read, and keeps the rest', async () => {

@@ -52,7 +52,7 @@ const cardList = () => screen.findByRole('list', { name: 'qov_invoicing_clients'
 const names = async () =>
   within(await cardList())
     .getAllByRole('button', { expanded: false })
-    .map((b) => b.querySelector('strong')?.textContent);
+    .map((b) => b.querySelector(':scope > span:nth-child(2) > span:first-child')?.textContent);
 
 describe('the invoicing clients search', () => {
   it.each([
@@ -90,6 +90,8 @@ describe('the invoicing clients page', () => {
     serveClients();
     const { user } = await openPage(true);
     expect(await names()).toEqual(['Rui Abreu', 'Zé Costa', 'ana Sousa']);
+    // the name in the card's own weight
+    expect((await cardList()).querySelector('strong')).toBeNull();
     const chips = within(screen.getByRole('group', { name: 'vendus_filter_synced' })).getAllByRole('button');
     expect(chips.map((c) => [c.textContent, c.getAttribute('aria-pressed')])).toEqual([
       ['all', 'true'],

@@ -94,6 +94,13 @@ describe('the invoice list', () => {
       as(INVOICING_INK.orangeIcon),
     ]);
     expect(banner.style.color).toMatch(/^light-dark\(/);
+    // the banner's text in the plain weight, in the colour alone
+    expect([banner.className, banner.parentElement?.className]).not.toContainEqual(expect.stringMatching(/pending/));
+
+    // no row matches: the empty view's hint is plain text
+    await user.type(screen.getByPlaceholderText('vendus_search_invoices_hint'), 'zzzz');
+    expect(screen.getByText('vendus_create_first_invoice_hint').className).not.toMatch(/muted/);
+    await user.clear(screen.getByPlaceholderText('vendus_search_invoices_hint'));
 
     await user.click(screen.getByRole('button', { name: 'vendus_filter_pending' }));
     await waitFor(() => {
@@ -449,13 +456,14 @@ describe('the invoice detail page', () => {
     act(() => {
       give([]);
     });
-    expect(await within(methods).findByText('vendus_no_payment_methods')).toBeTruthy();
+    expect((await within(methods).findByText('vendus_no_payment_methods')).className).toBe('');
     await user.click(within(methods).getByRole('button', { name: 'cancel' }));
 
     await user.click(screen.getByRole('button', { name: 'vendus_resend_short' }));
     const failed = await screen.findByRole('dialog', { name: 'error' });
     expect(failed).toHaveTextContent('sem e-mail');
     expect(failed).not.toHaveTextContent('Exception');
+    expect(within(failed).getByText('sem e-mail').className).toBe('');
     await user.click(within(failed).getByRole('button', { name: 'OK' }));
     await waitFor(() => {
       expect(screen.queryByRole('dialog')).toBeNull();
@@ -488,6 +496,24 @@ describe('the invoice detail page', () => {
     await waitFor(() => {
       expect(toast()).toBe(`vendus_sync_error ${cleaned}`);
     });
+  });
+
+  it('writes its plain texts without a muted colour or another weight', async () => {
+    const items = [
+      { title: 'Mensalidade', qty: 2, gross_price: 15, discount: 10 },
+      { title: 'Inscrição', qty: 1, gross_price: 5 },
+    ];
+    await open(
+      <VendusInvoiceDetailPage embedded companyId={1} invoice={doc({ document_type: 'FT', amount_net: '8', vendus_data: { items } })} onBack={() => undefined} />,
+    );
+    const plain = [
+      screen.getByText('vendus_net_amount'),
+      screen.getByText(/^2·15\.00 € +-10%$/),
+      screen.getByText('total'),
+      screen.getByText('vendus_net'),
+    ];
+    expect(plain.map((el) => [el.tagName, el.className])).not.toContainEqual([expect.anything(), expect.stringMatching(/muted/)]);
+    expect(plain.map((el) => el.tagName)).not.toContain('STRONG');
   });
 
   it('tells a failed sync in an error-coloured snack bar and stays', async () => {
