@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, withName, type RouteSettings } from './AppNavigator';
 import { NavigatorView } from './NavigatorView';
@@ -235,12 +235,14 @@ describe('NavigatorView focus after a navigation', () => {
     return { navigator, frame, view };
   }
 
-  it('puts the focus on the heading of the page navigated to, the first page left as it is', () => {
+  it('puts the focus on the heading of the page navigated to, the first page left as it is', async () => {
     const { navigator, view } = pages();
     expect(document.activeElement).toBe(document.body);
     act(() => void navigator.pushNamed('/B'));
     const heading = view.getByRole('heading', { name: 'Page /B' });
-    expect(heading).toHaveFocus();
+    await waitFor(() => {
+      expect(heading).toHaveFocus();
+    });
     expect(heading).toHaveAttribute('tabindex', '-1');
   });
 

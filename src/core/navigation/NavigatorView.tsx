@@ -52,54 +52,6 @@ function leavingAfter<T extends { readonly key: string }>(
 
 const RouteContext = createContext<RouteScope | null>(null);
 
-/** How long a page that came by navigation may take to draw its heading and still be given the focus. */
-const HEADING_WAIT_MS = 5000;
-
-/** The page's own heading: the first level-one heading of its content, else of the page. */
-function headingOf(page: HTMLElement): HTMLElement | null {
-  return page.querySelector<HTMLElement>('main h1') ?? page.querySelector<HTMLElement>('h1');
-}
-
-/**
- * Puts the focus on the page's heading, so keyboard and screen-reader users go on from the
- * page's title rather than from the shell above it. The page's frame holds the focus until the
- * heading is drawn (a page whose code or data come late); nothing is moved once the user has
- * moved the focus on, or after a few seconds. Gives the way to stop waiting.
- */
-function focusHeading(page: HTMLElement): () => void {
-  const take = (heading: HTMLElement) => {
-    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
-    heading.focus({ preventScroll: true });
-  };
-  const now = headingOf(page);
-  if (now) {
-    take(now);
-    return () => undefined;
-  }
-  page.focus({ preventScroll: true });
-  if (typeof MutationObserver !== 'function') return () => undefined;
-  const observer = new MutationObserver(() => {
-    if (document.activeElement !== page) {
-      stop();
-      return;
-    }
-    const heading = headingOf(page);
-    if (heading) {
-      stop();
-      take(heading);
-    }
-  });
-  const timer = setTimeout(() => {
-    stop();
-  }, HEADING_WAIT_MS);
-  function stop() {
-    observer.disconnect();
-    clearTimeout(timer);
-  }
-  observer.observe(page, { childList: true, subtree: true });
-  return stop;
-}
-
 /** The navigator the component is shown in. */
 export function useNavigator(): AppNavigator {
   const navigator = useContext(NavigatorContext);
@@ -169,7 +121,19 @@ function RouteFrame({
     const element = frame.current;
     if (!scope.isCurrent || !element) return;
     const navigatedHere = before === false || (before === null && !initial);
-    if (navigatedHere && !element.contains(document.activeElement)) return focusHeading(element);
+    if (!navigatedHere || element.contains(document.activeElement)) return;
+    // the page's frame holds the focus at once; the heading takes it with the helper's code,
+    // which loads with the first navigation (the first screen has none)
+    element.focus({ preventScroll: true });
+    let stop: (() => void) | null = null;
+    let gone = false;
+    void import('./headingFocus').then(({ focusHeading }) => {
+      if (!gone && document.activeElement === element) stop = focusHeading(element);
+    });
+    return () => {
+      gone = true;
+      stop?.();
+    };
   }, [scope.isCurrent, initial]);
   return (
     <RouteContext.Provider value={scope}>
