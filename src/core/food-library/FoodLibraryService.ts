@@ -1,6 +1,7 @@
 import { BackendService, type BackendResponse } from '../../backend/BackendService';
 import type { JsonObject } from '../../lib/json';
 import type { ModelScope } from '../../domain/roles/ModelScope';
+import type { FoodInput } from '../contracts/food-library/foodTypes';
 
 /** The fixed page size of the library list. */
 export const FOOD_PAGE_SIZE = '25';
@@ -11,18 +12,8 @@ export interface FoodOwnerIds {
   readonly branchId: string | null;
 }
 
-/** The values a create or update request carries; the portion is its code. */
-export interface FoodValues {
-  readonly name: string;
-  readonly protein: number;
-  readonly carbs: number;
-  readonly fats: number;
-  readonly fiber: number;
-  readonly kcals: number;
-  readonly portion: string;
-  readonly imageUrl: string | null;
-  readonly isActive: boolean;
-}
+/** The values a create or update request carries: the dialog's, the portion as its code. */
+export type FoodValues = Omit<FoodInput, 'portion'> & { readonly portion: string };
 
 export interface FoodListFilters {
   readonly search?: string | null;
