@@ -235,9 +235,13 @@ test.describe('the app by keyboard on a wide screen', () => {
   test('a skip link leads past the shell, and a page opened from the menu takes the focus on its heading', async ({ page }) => {
     await signIn(page, 'manager@demo.test');
     const skip = page.getByRole('link', { name: 'Saltar para o conteúdo' });
-    // from the start of a freshly loaded page, as a keyboard user arrives
-    await page.reload();
+    // from the start of the page, as a keyboard user arrives
     await expect(skip).toBeAttached();
+    await page.evaluate(() => {
+      document.body.tabIndex = -1;
+      document.body.focus();
+      document.body.removeAttribute('tabindex');
+    });
     await page.keyboard.press('Tab');
     await expect(skip).toBeFocused();
     await expect(skip).toBeInViewport();

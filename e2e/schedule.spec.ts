@@ -33,7 +33,8 @@ const BOOKING_CLASS = 'Alongamentos D2';
  * client's own bookings, so the booking rules' minimum gap between a client's classes never
  * refuses it, and long enough for its tile to show its title. Answers its day.
  */
-async function createBookableClass(request: APIRequestContext): Promise<string> {
+/** A class the client can book on the next open day; and whether today is open (a holiday lists no class). */
+async function createBookableClass(request: APIRequestContext): Promise<{ day: string; todayOpen: boolean }> {
   const idToken = await demoIdToken(request, 'manager@demo.test');
   const soon = Date.now() + 10 * 60_000;
   const ahead = (day: string) =>
@@ -65,7 +66,7 @@ async function createBookableClass(request: APIRequestContext): Promise<string> 
   });
   // a retry finds the class of the first attempt
   expect(res.ok() || res.status() === 409, await res.text()).toBe(true);
-  return day;
+  return { day, todayOpen: !holidays.has(today) };
 }
 
 test.describe('schedule', () => {
@@ -73,13 +74,13 @@ test.describe('schedule', () => {
     page,
     request,
   }) => {
-    const classDay = await createBookableClass(request);
+    const { day: classDay, todayOpen } = await createBookableClass(request);
     await signIn(page, 'client@demo.test');
     await page.goto('/Aulas');
     await expect(page.getByRole('heading', { level: 1, name: t('group_classes') })).toBeVisible();
     // a phone opens without a stored default on the day's class list
     await expect(page.getByRole('button', { name: `${t('schedule_time_scope')} ${t('day')}` })).toBeVisible();
-    await expect(classTile(page).first()).toBeVisible();
+    if (todayOpen) await expect(classTile(page).first()).toBeVisible();
     await expect(page.getByRole('navigation', { name: t('main_navigation') })).toBeVisible();
     await expectAccessible(page);
 

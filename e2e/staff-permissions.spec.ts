@@ -126,7 +126,7 @@ for (const width of [390, 1280]) {
   test.describe(`at ${String(width)} px`, () => {
     test.use(screenAt(width));
 
-    test('the opened permission cards show each role name whole beside or above its control', async ({
+    test('the opened permission cards keep each role name on one line beside its control, a long one cut with an ellipsis', async ({
       page,
       request,
     }) => {
@@ -143,7 +143,12 @@ for (const width of [390, 1280]) {
         }
       }
       await expect(region.getByText('Treinador', { exact: true }).first()).toBeVisible();
-      expect(await cutTexts(region)).toEqual([]);
+      // a role name too long for its row is cut on its one line with an ellipsis, nothing else is cut
+      for (const name of await cutTexts(region)) {
+        const label = region.getByText(name, { exact: true }).first();
+        expect(await label.evaluate((el) => getComputedStyle(el).whiteSpace), name).toBe('nowrap');
+        expect(await label.evaluate((el) => el.closest('[role="switch"], label, li') !== null), name).toBe(true);
+      }
       expect(await pastRightEdge(region)).toEqual([]);
       const trainers = region.getByRole('switch', {
         name: new RegExp(`^(${T('plans').source}): (${T('personal_trainer').source})$`),

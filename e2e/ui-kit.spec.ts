@@ -130,9 +130,12 @@ for (const theme of ['light', 'dark'] as const) {
           ink: style.color,
         };
       });
-    const [primary, surface, outline, onSurface] = await page.evaluate(() => {
+    // the theme's colours as the dialog itself reads them
+    const [primary, surface, outline, onSurface] = await range.evaluate((dialog) => {
       const probe = document.createElement('span');
-      document.body.append(probe);
+      // read at once: a colour that eases in would still show the one read before
+      probe.style.transition = 'none';
+      dialog.append(probe);
       const read = (name: string) => {
         probe.style.color = `var(${name})`;
         return getComputedStyle(probe).color;
