@@ -219,10 +219,13 @@ for (const email of ['client@demo.test', 'manager@demo.test']) {
     await page.setViewportSize({ width: 1280, height: 900 });
     await signIn(page, email);
     const chatButton = page.getByTestId('app-top-bar').getByRole('button', { name: /^Chat/ });
-    await chatButton.click();
-    await expect(
-      page.getByRole('heading', { name: 'Chat', level: 1 }).or(page.getByText(t('select_a_chat'))).first(),
-    ).toBeVisible();
+    const chatPage = page.getByRole('heading', { name: 'Chat', level: 1 }).or(page.getByText(t('select_a_chat'))).first();
+    // the unread reminder can open over the home as the tap comes, and take it: the tap is made
+    // again until the chat page shows (on the chat page a tap opens nothing more)
+    await expect(async () => {
+      await chatButton.click();
+      await expect(chatPage).toBeVisible({ timeout: 3_000 });
+    }).toPass({ timeout: 20_000 });
     const firstChat = page.locator('[data-testid^="chat-item-"]').first();
     await expect(firstChat).toBeVisible();
     // on the chat page itself the button opens nothing more: one step back leaves the chat
