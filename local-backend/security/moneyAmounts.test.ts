@@ -146,26 +146,24 @@ async function pathOf(backend: LocalBackend, k: MoneyCase): Promise<string> {
 }
 
 describe('an amount of money', () => {
-  it.each(CASES.flatMap((k) => [0.004, 0.0049, 1e-9].map((amount) => [k.name, amount, k] as const)))(
-    'is refused for %s when it is %s, with the field named',
-    async (_, amount, k) => {
+  const REFUSALS: [number, string][] = [
+    [0.004, 'The amount rounds to 0.00'],
+    [0.0049, 'The amount rounds to 0.00'],
+    [1e-9, 'The amount rounds to 0.00'],
+    [10.004, 'At most two decimals'],
+    [12.345, 'At most two decimals'],
+    [0.015, 'At most two decimals'],
+  ];
+
+  it.each(CASES.flatMap((k) => REFUSALS.map(([amount, message]) => [k.name, amount, message, k] as const)))(
+    'is refused for %s when it is %s ("%s"), with the field named',
+    async (_, amount, message, k) => {
       const backend = backendUnderTest();
       const path = await pathOf(backend, k);
       const answer = await call(backend, MASTER, k.method, path, { body: k.body(amount) } satisfies CallOptions);
       expect(answer.status, JSON.stringify(answer.body)).toBe(400);
       expect(answer.body.code).toBe('VALIDATION_ERROR');
-      expect(answer.body.errors).toContainEqual({ path: k.field, message: 'The amount rounds to 0.00' });
-    },
-  );
-
-  it.each(CASES.flatMap((k) => [10.004, 12.345, 0.015].map((amount) => [k.name, amount, k] as const)))(
-    'is refused for %s when it is %s, more than two decimals, with the field named',
-    async (_, amount, k) => {
-      const backend = backendUnderTest();
-      const path = await pathOf(backend, k);
-      const answer = await call(backend, MASTER, k.method, path, { body: k.body(amount) } satisfies CallOptions);
-      expect(answer.status, JSON.stringify(answer.body)).toBe(400);
-      expect(answer.body.errors).toContainEqual({ path: k.field, message: 'At most two decimals' });
+      expect(answer.body.errors).toContainEqual({ path: k.field, message });
     },
   );
 
