@@ -192,6 +192,18 @@ test('a lead dragged out of a long column lands in the next stage, even when the
   const to = await target.boundingBox();
   if (!to) throw new Error('board not drawn');
   await page.mouse.move(to.x + 20, to.y + to.height - 10, { steps: 12 });
+  // a busy machine may not have seen the pointer over the column yet: let go once its tail marks
+  // the drop, nudging the pointer as a hand would
+  await expect
+    .poll(
+      async () => {
+        await page.mouse.move(to.x + 21, to.y + to.height - 10);
+        await page.mouse.move(to.x + 20, to.y + to.height - 10);
+        return target.locator('[class*="tailOver"]').count();
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(1);
   await page.mouse.up();
   await expect(target.getByText(name, { exact: true })).toBeVisible();
   // and is gone from the column it left

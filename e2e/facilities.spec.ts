@@ -48,7 +48,7 @@ async function bookForClients(
       participantIDs,
     },
   });
-  expect(made.status()).toBe(201);
+  expect(made.status(), await made.text()).toBe(201);
 }
 
 test('the master sets up tennis courts and a schedule, grants a client accesses and cancels a booking', async ({
@@ -238,8 +238,9 @@ for (const width of [390, 1280]) {
     openDevice,
   }) => {
     // each width books its own hour, the second for the client alone: the file's tests share one
-    // day of data, and the friend's pack is spent by then
-    const [hour, people] = width === 390 ? [12, [6, 7]] : [14, [6]];
+    // day of data, and the friend's pack is spent by then; both clear of the week's padel match,
+    // which on a Saturday holds the court until 12:30
+    const [hour, people] = width === 390 ? [13, [6, 7]] : [14, [6]];
     const slot = `${String(hour)}:00 – ${String(hour + 1)}:00`;
     const tile = `${String(hour)}h-${String(hour + 1)}h`;
     await bookForClients(request, 'Campo de padel 1', `${String(hour)}:00`, people);

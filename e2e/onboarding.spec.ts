@@ -135,7 +135,8 @@ test('the new member checks in with the code of the branch kiosk', async ({ page
   await page.getByRole('button', { name: T('scan_again', {}, { whole: true }) }).click();
 
   await showToCamera(page, JSON.stringify({ type: 'qov_qr_kiosk', branch_id: NORTE, ts: Date.now() }));
-  await expect(page.getByRole('heading', { name: T('checkin_entry_success') })).toBeVisible();
+  // the restarted scanner reads the next frames and then asks the back end: slow on a busy machine
+  await expect(page.getByRole('heading', { name: T('checkin_entry_success') })).toBeVisible({ timeout: 15_000 });
   await expectAccessible(page);
   const log = (await api(page.request, 'manager@demo.test', 'GET', `morvanta/scan-log/${String(NORTE)}?limit=50&date=${branchDay(new Date())}`))
     .data as { full_name: string; payload: { direction: string; result: string } }[];

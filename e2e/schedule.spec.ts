@@ -343,10 +343,14 @@ test.describe('schedule layout', () => {
       }
       return at(0.1, 1, (lo + hi) / 2);
     };
-    const early = samples.filter((s) => s.at >= 60 && s.at <= 150);
+    // a frame reads the offset the turn wrote in the frame before it, so each sample is at least
+    // as far as the curve at the time of the sample before it (since the first moved frame): a
+    // busy machine's frames come late and far apart
+    const early = samples
+      .map((sample, i) => ({ ...sample, before: samples[i - 1]?.at ?? 0 }))
+      .filter((s) => s.at >= 60 && s.at <= 150);
     expect(early.length).toBeGreaterThan(0);
-    // a sample is at least as far as the curve at the time since the first moved frame
-    for (const sample of early) expect(sample.progress).toBeGreaterThan(ease(sample.at / 300) - 0.08);
+    for (const sample of early) expect(sample.progress).toBeGreaterThan(ease(sample.before / 300) - 0.08);
     const last = samples.at(-1);
     expect(last?.progress).toBeGreaterThan(0.98);
     expect(last?.at ?? 0).toBeGreaterThan(230);

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { createBackend } from '../../app';
 import { backendUnderTest, call, dataOf, PROJECT } from '../../security/harness';
 import { Store } from '../../store';
+import { zonedDay } from '../../lib/zonedTime';
 import { statisticsState } from '../statistics/state';
+import { paymentsState } from './state';
 
 const MANAGER = 'manager@demo.test';
 
@@ -75,5 +77,20 @@ describe('a client added while the back end runs', () => {
     store.people.push(person(1001), person(1002));
     createBackend({ projectId: PROJECT, store });
     expect(store.nextId()).toBe(1003);
+  });
+
+  it('gets none of the seeded history for a plan assigned before the payments are first read', async () => {
+    const backend = backendUnderTest();
+    // from the start of last year's month, so that every month of the history could take it in
+    const [y = 2000, m = 1] = zonedDay(new Date(), 'Europe/Lisbon').split('-').map(Number);
+    const startDate = `${String(y - 1)}-${String(m).padStart(2, '0')}-01`;
+    const assigned = await call(backend, 'master@demo.test', 'POST', 'management/plans/assign', {
+      body: { clientID: 7, planID: 1, branchID: 1, assignedBy: '1', startDate },
+    });
+    expect(assigned.status, JSON.stringify(assigned.body)).toBeLessThan(300);
+    const id = (dataOf(assigned) as { id: number }).id;
+    const payments = paymentsState(backend.store).payments;
+    expect(payments.filter((p) => p.planAssignmentId === id)).toEqual([]);
+    expect(payments.filter((p) => p.userId === 7).length).toBeGreaterThan(0);
   });
 });

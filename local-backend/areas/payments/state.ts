@@ -164,7 +164,10 @@ function* initialStateSteps(store: Store): Steps<PaymentsState> {
   const payments: ClientPayment[] = [];
   const creditNotes: SeedPayment[] = [];
   let ledgerId = 0;
-  const assignments = plansState(store).assignments;
+  // the history is made up for the seed's plans: a plan assigned before the first read of the
+  // payments would otherwise take in a month already paid
+  const plans = plansState(store);
+  const assignments = plans.assignments.filter((a) => plans.seededAssignmentIds.has(a.id));
   for (const company of store.companies) {
     const branches = store.branches.filter((b) => b.companyId === company.id);
     const first = branches[0];

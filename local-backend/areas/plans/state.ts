@@ -95,6 +95,8 @@ export interface PlansState {
   products: SeedPlanProduct[];
   coupons: StoredCoupon[];
   assignments: StoredAssignment[];
+  /** The ids of the assignments the seed made: a history made up for them never takes in later ones. */
+  seededAssignmentIds: ReadonlySet<number>;
   images: Map<string, { bytes: Uint8Array; contentType: string }>;
 }
 
@@ -104,6 +106,7 @@ function initialState(store: Store): PlansState {
   const created = `${shiftDay(today, -40)}T09:00:00.000Z`;
   const plans = structuredClone(seedPlans);
   const planById = (id: number) => plans.find((p) => p.id === id);
+  const seeded = [...seedClientPlans, ...seedPaymentDemoPlans(store.seededPeople, today)];
   return {
     plans,
     products: structuredClone(seedPlanProducts),
@@ -126,7 +129,7 @@ function initialState(store: Store): PlansState {
       createdAt: created,
       updatedAt: created,
     })),
-    assignments: [...seedClientPlans, ...seedPaymentDemoPlans(store.seededPeople, today)].map((a) => {
+    assignments: seeded.map((a) => {
       const plan = planById(a.planId);
       return {
         id: a.id,
@@ -146,6 +149,7 @@ function initialState(store: Store): PlansState {
         discount: null,
       };
     }),
+    seededAssignmentIds: new Set(seeded.map((a) => a.id)),
     images: new Map(),
   };
 }
