@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
+import { followApiReads, waitForApiReads } from './support/apiReads';
 import { signIn } from './support/signIn';
 
 const welcome = (page: Page) => page.getByRole('heading', { name: 'Gym Platform' });
@@ -99,4 +100,25 @@ test('a client who opens a staff page by address sees the home page under that n
   await expect(page.getByRole('heading', { level: 1 }).first()).toHaveText(home ?? '', { timeout: 15_000 });
   await expect(page).toHaveURL(/\/Clients$/);
   await expectAccessible(page);
+});
+
+test("a manager's start asks the notification counts once, though the home lists the notifications", async ({
+  page,
+}) => {
+  const counts: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/api_v1/notification_center' && url.searchParams.get('count_only') === 'true')
+      counts.push(url.search);
+  });
+  followApiReads(page);
+  await signIn(page, 'manager@demo.test');
+  await waitForApiReads(page);
+  expect(counts).toHaveLength(1);
+  // a return visit: the start loads the kept user again before the home lists its notifications
+  counts.length = 0;
+  await page.reload();
+  await expect(page.getByRole('heading', { level: 1 }).first()).toBeVisible({ timeout: 20_000 });
+  await waitForApiReads(page);
+  expect(counts).toHaveLength(1);
 });

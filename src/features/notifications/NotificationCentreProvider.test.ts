@@ -43,6 +43,21 @@ describe('the notification centre', () => {
     expect(counts() - before).toBe(2);
   });
 
+  it('asks the counts once per start: the first list load takes those the profile load read', async () => {
+    const centre = await centreOf();
+    const counts = () => ctx.requestsTo('notification_center').filter((r) => r.query === 'count_only=true').length;
+    const before = counts();
+    // the profile load's read has answered before the home asks for its list
+    await centre.fetchNotificationCounts();
+    await centre.fetchNotifications(20);
+    expect(counts() - before).toBe(1);
+    expect(centre.totalNotificationCount).toBe(7);
+    // a later first-page load (a switch of chat mode) reads them again, and a pull-down always does
+    await centre.fetchNotifications(20);
+    await centre.fetchNotifications(20, { reset: true });
+    expect(counts() - before).toBe(3);
+  });
+
   it('lists the entries without chat messages and counts the unread from the list', async () => {
     const centre = await centreOf();
     await centre.fetchNotifications(20);

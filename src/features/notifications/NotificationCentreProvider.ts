@@ -51,6 +51,11 @@ export class NotificationCentreProvider extends ChangeNotifier implements Notifi
 
   /** The count read under way: a second ask while it runs (a profile load beside a list load) joins it. */
   private countsInFlight: Promise<void> | null = null;
+  /**
+   * Whether a count read answered since the list's last first-page load: the first list load of a
+   * start then takes the counts the profile load just read instead of asking again.
+   */
+  private countsFresh = false;
 
   fetchNotificationCounts(): Promise<void> {
     if (!this.session.user) return Promise.resolve();
@@ -67,6 +72,7 @@ export class NotificationCentreProvider extends ChangeNotifier implements Notifi
     const result = await NotificationsService.getNotificationCounts();
     // The counts only decorate the bell: a failed count keeps the last one.
     if (generation !== this.generation || !result.success || !result.data) return;
+    this.countsFresh = true;
     this.totalNotificationCount = result.data.total;
     // Once entries are loaded, the unread count comes from the list alone.
     if (this.notifications.length === 0) this.unreadNotificationCount = result.data.unread;
@@ -78,7 +84,12 @@ export class NotificationCentreProvider extends ChangeNotifier implements Notifi
     { offset = 0, reset = false }: { offset?: number; reset?: boolean } = {},
   ): Promise<void> {
     if (!this.session.user) return;
-    if (offset === 0) void this.fetchNotificationCounts();
+    if (offset === 0) {
+      // a pull-down refresh always reads the counts again; another first-page load joins a count
+      // read that answered since the last one (or is under way)
+      if (reset || !this.countsFresh) void this.fetchNotificationCounts();
+      this.countsFresh = false;
+    }
     const generation = this.generation;
     this.isLoadingNotifications = true;
     this.loadState = LoadState.loading;
@@ -148,6 +159,7 @@ export class NotificationCentreProvider extends ChangeNotifier implements Notifi
 
   clearNotifications(): void {
     this.generation += 1;
+    this.countsFresh = false;
     this.notifications = [];
     this.totalNotificationCount = 0;
     this.unreadNotificationCount = 0;
