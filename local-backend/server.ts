@@ -6,9 +6,8 @@ import { overridePublishedVersion } from './areas/appInfo';
 import { emulatorPasswordResetMailer, setPasswordResetMailer } from './areas/auth';
 import { outbox, setOutboxSink } from './areas/kids';
 import { injectTestPush } from './areas/notifications/testPush';
-import { prepareBookFiguresSteps, prepareDoorFiguresSteps } from './areas/statistics/facts';
 import { emulatorAccountCheck, seedEmulatorAccounts } from './emulator';
-import { runInSlices } from './lib/steps';
+import { warmUp, type WarmUp } from './warmUp';
 
 const port = Number(process.env.LOCAL_BACKEND_PORT ?? 8787);
 const projectId = process.env.FIREBASE_PROJECT_ID ?? 'demo-gym-platform';
@@ -30,15 +29,11 @@ const backendOptions = {
 };
 let backend = createBackend(backendOptions);
 /**
- * The figures are made once the server listens, in slices beside the requests (at scale they take
- * seconds); a statistics read that comes first waits for them instead of making them at once,
- * which would hold every other request.
+ * What the seed's first reads make is made once the server listens, in slices beside the
+ * requests (see warmUp.ts); null before it listens and after a reset, when the reads make what
+ * they need themselves.
  */
-let figures: Promise<void> | null = null;
-/** The door's figures, made first: the gym-traffic reads wait for these only. */
-let doorFigures: Promise<void> | null = null;
-const STATISTICS = /^\/api_v1\/statistics\//;
-const DOOR_READS = /^\/api_v1\/statistics\/gym-traffic\//;
+let warming: WarmUp | null = null;
 // The browser tests start one back end per worker and ask it for freshly seeded data before each
 // test file; nothing else may reset a running back end.
 const testControl = process.env.LOCAL_BACKEND_TEST_CONTROL === '1';
@@ -47,8 +42,7 @@ const testControl = process.env.LOCAL_BACKEND_TEST_CONTROL === '1';
 function handle(request: Request, env?: unknown): Response | Promise<Response> {
   if (testControl && request.method === 'POST' && new URL(request.url).pathname === '/__test__/reset') {
     backend = createBackend(backendOptions);
-    figures = null;
-    doorFigures = null;
+    warming = null;
     return new Response(null, { status: 204 });
   }
   if (testControl && request.method === 'GET' && new URL(request.url).pathname === '/__test__/outbox') {
@@ -57,8 +51,7 @@ function handle(request: Request, env?: unknown): Response | Promise<Response> {
   if (testControl && request.method === 'POST' && new URL(request.url).pathname === '/__test__/push') {
     return injectTestPush(backend.store, request);
   }
-  const path = new URL(request.url).pathname;
-  const waitFor = DOOR_READS.test(path) ? doorFigures : STATISTICS.test(path) ? figures : null;
+  const waitFor = warming?.waitFor(new URL(request.url).pathname);
   if (waitFor) {
     const app = backend.app;
     return waitFor.then(() => app.fetch(request, env));
@@ -81,24 +74,9 @@ if (process.env.SEED_EMULATOR !== '0') {
 
 const server = serve({ fetch: handle, hostname: '127.0.0.1', port }, (info) => {
   console.log(`[local-backend] listening on http://127.0.0.1:${info.port}`);
-  const { store } = backend;
-  // the reads make what they need themselves
-  const failed = (error: unknown) => {
+  warming = warmUp(backend.store, (error) => {
     console.error('[local-backend] the figures could not be made ahead:', error);
-  };
-  const door = runInSlices(prepareDoorFiguresSteps(store))
-    .catch(failed)
-    .finally(() => {
-      if (doorFigures === door) doorFigures = null;
-    });
-  const made = door
-    .then(() => runInSlices(prepareBookFiguresSteps(store)))
-    .catch(failed)
-    .finally(() => {
-      if (figures === made) figures = null;
-    });
-  doorFigures = door;
-  figures = made;
+  });
 });
 
 function stop(): void {

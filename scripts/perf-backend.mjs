@@ -3,8 +3,9 @@
 // company-wide client list and the billing summary at PERF_CLIENTS clients (default 20 000), the gym traffic and billing
 // dashboards at PERF_MEMBERS members (default 2 000), and how long a small request waits while
 // a heavy one runs beside it; and at each scale how long the seed takes until the server can
-// listen, how long the figures then take in slices, and the longest a small request waits beside
-// them. Each scale runs in its own process, since the seed sizes are read
+// listen, how long what the first reads need then takes in slices, how long the heaviest first
+// reads sent right after the start take, and the longest a small request waits meanwhile. Each
+// scale runs in its own process, since the seed sizes are read
 // when the seed loads. Not part of `npm test`.
 // The seed sizes: SEED_CLIENTS (set by each run), SEED_CHAT_MESSAGES, SEED_LEADS and SEED_CASH_ENTRIES
 // (the clients run takes 5 000, 1 000 and 1 000 unless they are set), printed with each run.
@@ -77,17 +78,31 @@ async function measure(scale) {
     return { label, ms: worst, bytes: 0, requests: 1 };
   }
 
-  // then, as the demo server does once it listens, the figures are made in slices; a small
-  // request every 20 ms meanwhile tells the longest it waits behind them
-  const { prepareFiguresSteps } = await import('../local-backend/areas/statistics/facts.ts');
-  const { runInSlices } = await import('../local-backend/lib/steps.ts');
+  const today = new Date().toISOString().slice(0, 10);
+  const yearAgo = new Date(Date.now() - 365 * 86_400_000).toISOString().slice(0, 10);
+  const summary = `vendus/billing-summary/1?dateFrom=${yearAgo}&dateTo=${today}`;
+  // then, as the demo server does once it listens, what the first reads need is made in slices
+  // (local-backend/warmUp.ts), and a request that needs it waits for it there; right after the
+  // start the heaviest first reads are sent, and a small request every 20 ms meanwhile tells the
+  // longest any request waits behind another
+  const { warmUp } = await import('../local-backend/warmUp.ts');
   // the first request of a run sets up what every request uses; that is no wait behind the figures
   await call('app/whoami');
   const prepareStarted = performance.now();
+  const warming = warmUp(backend.store);
   let preparing = true;
-  const made = runInSlices(prepareFiguresSteps(backend.store)).finally(() => {
+  void warming.done.then(() => {
     preparing = false;
   });
+  const gated = (path) => {
+    const started = performance.now();
+    return (warming.waitFor(`/api_v1/${path.split('?')[0]}`) ?? Promise.resolve())
+      .then(() => call(path))
+      .then(() => performance.now() - started);
+  };
+  const firstReads =
+    scale === 'clients' ? [summary, 'client-payments/6/with-items?limit=50', 'cash-register/1/1/today'] : [];
+  const first = Promise.all(firstReads.map(gated));
   let longestBeside = 0;
   while (preparing) {
     // counted from when it is due, so the time its timer waited behind a slice counts too
@@ -96,17 +111,19 @@ async function measure(scale) {
     await call('app/whoami');
     longestBeside = Math.max(longestBeside, performance.now() - due);
   }
-  await made;
+  await warming.done;
   const prepareMs = performance.now() - prepareStarted;
+  const firstMs = await first;
 
-  const today = new Date().toISOString().slice(0, 10);
-  const yearAgo = new Date(Date.now() - 365 * 86_400_000).toISOString().slice(0, 10);
   const rows = [];
   // the first answer builds the areas' state from the seed; the timings below are of warm reads
   await call('branch/get_clients_v3/1?page=1&limit=1');
   rows.push({ label: 'seed, until it can listen', ms: listensMs, bytes: 0, requests: 0 });
-  rows.push({ label: 'door and books made after, in slices', ms: prepareMs, bytes: 0, requests: 0 });
+  rows.push({ label: 'first reads made after, in slices', ms: prepareMs, bytes: 0, requests: 0 });
   rows.push({ label: 'small request beside them, at most', ms: longestBeside, bytes: 0, requests: 1 });
+  firstReads.forEach((path, i) => {
+    rows.push({ label: `right after start: ${path.split('/')[0]}`, ms: firstMs[i] ?? 0, bytes: 0, requests: 1 });
+  });
   if (scale === 'clients') {
     const page = 'branch/get_clients_v3/1?page=1&limit=25&sortBy=name&sortOrder=ASC';
     const companyList = 'branch/get_clients_v2/1?company_scope=true';
@@ -117,12 +134,12 @@ async function measure(scale) {
     rows.push(await timed("the sales pipeline's leads", ['crm/get_leads/3601'], token('crm.master@demo.test')));
     const yesterday = new Date(Date.now() - 86_400_000).toISOString().slice(0, 10);
     rows.push(await timed("yesterday's cash register", [`cash-register/1/1/date/${yesterday}`]));
-    rows.push(await timed('billing summary, 12 months', [`vendus/billing-summary/1?dateFrom=${yearAgo}&dateTo=${today}`]));
+    rows.push(await timed('billing summary, 12 months', [summary]));
     rows.push(
       await longestWait('small request beside one of these, at most', [
         page,
         companyList,
-        `vendus/billing-summary/1?dateFrom=${yearAgo}&dateTo=${today}`,
+        summary,
       ]),
     );
   } else {

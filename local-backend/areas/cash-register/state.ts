@@ -64,25 +64,45 @@ export function zoneOf(store: Store, companyId: number, branchId: number | null)
 export const todayOf = (store: Store, companyId: number, branchId: number | null, now = new Date()) =>
   zonedDay(now, zoneOf(store, companyId, branchId));
 
-/** The completed payments of the day by method, for the branch (or the whole company). */
-function paymentTotals(store: Store, companyId: number, branchId: number | null, day: string) {
-  const byMethod: Record<PaymentMethod, number> = { numerario: 0, cartao_mb: 0, transferencia: 0, sepa: 0 };
-  for (const p of paymentsState(store).payments) {
-    if (p.companyId !== companyId || p.day !== day || p.status !== 'completed') continue;
-    if (branchId !== null && p.branchId !== branchId) continue;
+type ByMethod = Record<PaymentMethod, number>;
+const noPayments = (): ByMethod => ({ numerario: 0, cartao_mb: 0, transferencia: 0, sepa: 0 });
+const totalsKey = (companyId: number, branchId: number | null, day: string) =>
+  `${String(companyId)}|${branchId === null ? '*' : String(branchId)}|${day}`;
+
+/**
+ * The completed payments by method of each of `days`, for each branch and each whole company, in
+ * one pass over the payments: what the seeded days' closed figures read, rather than one pass a day.
+ */
+function paymentTotalsOfDays(store: Store, days: ReadonlySet<string>): Map<string, ByMethod> {
+  const totals = new Map<string, ByMethod>();
+  const add = (key: string, p: { method: PaymentMethod; amount: number }) => {
+    let byMethod = totals.get(key);
+    if (!byMethod) totals.set(key, (byMethod = noPayments()));
     byMethod[p.method] = toCents(byMethod[p.method] + p.amount);
+  };
+  for (const p of paymentsState(store).payments) {
+    if (p.status !== 'completed' || !days.has(p.day)) continue;
+    add(totalsKey(p.companyId, null, p.day), p);
+    add(totalsKey(p.companyId, p.branchId, p.day), p);
   }
-  return byMethod;
+  return totals;
+}
+
+/** The completed payments of the day by method, for the branch (or the whole company). */
+function paymentTotals(store: Store, companyId: number, branchId: number | null, day: string): ByMethod {
+  return paymentTotalsOfDays(store, new Set([day])).get(totalsKey(companyId, branchId, day)) ?? noPayments();
 }
 
 const sumOf = (entries: readonly ManualEntryRecord[], type: EntryType) =>
   toCents(entries.filter((e) => e.type === type).reduce((s, e) => s + e.amount, 0));
 
-/** The register's figures: frozen once closed, read afresh while open. */
-export function figuresOf(store: Store, r: RegisterRecord): DayFigures {
+/** The register's figures: frozen once closed, read afresh while open (or from totals read ahead). */
+export function figuresOf(store: Store, r: RegisterRecord, totals?: Map<string, ByMethod>): DayFigures {
   if (r.closedFigures) return r.closedFigures;
   return {
-    byMethod: paymentTotals(store, r.companyId, r.branchId, r.day),
+    byMethod: totals
+      ? (totals.get(totalsKey(r.companyId, r.branchId, r.day)) ?? noPayments())
+      : paymentTotals(store, r.companyId, r.branchId, r.day),
     posTerminal: sumOf(r.entries, 'pos_terminal'),
     withdrawals: sumOf(r.entries, 'cash_withdrawal'),
     supplier: sumOf(r.entries, 'supplier_payment'),
@@ -97,10 +117,21 @@ export function expectedClosing(r: RegisterRecord, f: DayFigures): number {
 function seededState(store: Store): CashRegisterState {
   const state: CashRegisterState = { registers: [], nextRegisterId: 1, nextEntryId: 1 };
   const now = new Date();
+  const dayOf = (seed: (typeof seedCashDays)[number]) => {
+    const branch = branchOf(store, seed.branchId);
+    return branch ? shiftDay(todayOf(store, branch.companyId, branch.id, now), -seed.daysAgo) : null;
+  };
+  const closedDays = new Set(
+    seedCashDays.flatMap((seed) => {
+      const day = seed.difference === null ? null : dayOf(seed);
+      return day === null ? [] : [day];
+    }),
+  );
+  const totals = paymentTotalsOfDays(store, closedDays);
   for (const seed of seedCashDays) {
     const branch = branchOf(store, seed.branchId);
-    if (!branch) continue;
-    const day = shiftDay(todayOf(store, branch.companyId, branch.id, now), -seed.daysAgo);
+    const day = dayOf(seed);
+    if (!branch || day === null) continue;
     const createdAt = `${day}T09:00:00.000Z`;
     const entry = (type: EntryType, amount: number, description: string | null): ManualEntryRecord => ({
       id: state.nextEntryId++,
@@ -135,7 +166,7 @@ function seededState(store: Store): CashRegisterState {
       reopenings: [],
     };
     if (seed.difference !== null) {
-      const figures = figuresOf(store, record);
+      const figures = figuresOf(store, record, totals);
       record.closingFund = toCents(expectedClosing(record, figures) + seed.difference);
       record.difference = seed.difference;
       record.status = 'closed';

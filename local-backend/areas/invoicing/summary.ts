@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import type { BackendEnv } from '../../env';
 import { fail } from '../../lib/http';
+import { inSlices } from '../../lib/slices';
 import { companyBranchesNeed } from '../../lib/policy';
 import { dayQuery, paymentsScope } from '../payments/access';
 import { csvField } from './documentJson';
@@ -136,18 +137,20 @@ function dayPart(entry: DocumentDay, branchId: number | null): PeriodSummary {
  * The period's fiscal documents in the scope: invoices and credit notes, not cancelled ones or
  * receipts. Summed from each day's figures, newest day first.
  */
-export function periodSummary(
+export async function periodSummary(
   c: Context<BackendEnv>,
   companyId: number,
   branchId: number | null,
   from: string,
   to: string,
-): PeriodSummary {
+): Promise<PeriodSummary> {
   const summary = blank(from, to);
   // the invoice types always show, credit notes too; nothing else does unless it occurred
   for (const type of ['FT', 'FR', 'FS', 'NC']) summary.byDocType.set(type, empty());
-  for (const entry of documentDaysBetween(c.get('store'), companyId, from, to).reverse())
+  // a day's figures are summed once and kept: a long period read first is summed in slices
+  await inSlices(documentDaysBetween(c.get('store'), companyId, from, to).reverse(), (entry) => {
     addSummary(summary, dayPart(entry, branchId));
+  });
   return summary;
 }
 
@@ -193,12 +196,12 @@ function scopeAndPeriod(c: Context<BackendEnv>) {
 
 /** The VAT and billing summary of a period, and its export as a PDF or a CSV file. */
 export function registerBillingSummary(api: Hono<BackendEnv>): void {
-  api.get('/vendus/billing-summary/:companyId', companyBranchesNeed(3), (c) => {
+  api.get('/vendus/billing-summary/:companyId', companyBranchesNeed(3), async (c) => {
     const found = scopeAndPeriod(c);
     if (!found.ok) return found.response;
     return c.json({
       success: true,
-      data: summaryJson(periodSummary(c, found.companyId, found.branchId, found.from, found.to)),
+      data: summaryJson(await periodSummary(c, found.companyId, found.branchId, found.from, found.to)),
     });
   });
 
@@ -207,7 +210,7 @@ export function registerBillingSummary(api: Hono<BackendEnv>): void {
     if (format !== 'pdf' && format !== 'csv') return fail(c, 400, 'Unknown format', 'INVALID_FORMAT');
     const found = scopeAndPeriod(c);
     if (!found.ok) return found.response;
-    const s = periodSummary(c, found.companyId, found.branchId, found.from, found.to);
+    const s = await periodSummary(c, found.companyId, found.branchId, found.from, found.to);
     const name = `resumo_faturacao_${found.from}_${found.to}.${format}`;
     const headers = {
       'Content-Disposition': `attachment; filename="${name}"`,
