@@ -34,11 +34,16 @@ export const PAY_BADGE = {
   tertiary: badgeStyle(PAY_INK.tertiaryOnBadge, 'var(--color-tertiary, var(--color-secondary))'),
 } as const;
 
-/** A dialog's panel: the primary colour at 5 % over the dialog's surface. */
-export const panelGrounds: Grounds = (s) => [compositeOver(withOpacity(s.primary, 0.05), s.surface)];
+/** The bulk dialog's information box and the activation dialog's warning box, each in its own colour. */
+export const PANEL_BLUE: Argb = 0xff3b82f6;
+export const PANEL_ORANGE: Argb = 0xfff97316;
 
-/** The bulk and activation dialogs' panel texts: their colour where it reads there, else its nearest readable shade. */
+/** A box filled with its own colour at 10 % over the dialog's surface. */
+const tintedBox = (color: Argb): Grounds => (s) => [compositeOver(withOpacity(color, 0.1), s.surface)];
+export const panelGrounds = { blue: tintedBox(PANEL_BLUE), orange: tintedBox(PANEL_ORANGE) } as const;
+
+/** The boxes' texts in their colour: as given where it reads on the box, else its nearest readable shade. */
 export const PANEL_INK = {
-  blue: readableToneCss(0xff3b82f6, { grounds: panelGrounds }),
-  orange: readableToneCss(0xfff97316, { grounds: panelGrounds }),
+  blue: readableToneCss(PANEL_BLUE, { grounds: panelGrounds.blue }),
+  orange: readableToneCss(PANEL_ORANGE, { grounds: panelGrounds.orange }),
 } as const;

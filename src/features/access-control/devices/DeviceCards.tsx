@@ -310,7 +310,7 @@ function ControllerRow({ device, controller, actions }: { device: MorvantaDevice
         style={controller.isOnline ? undefined : tone_(OUTLINE_DOT)}
         aria-hidden="true"
       />
-      <span className={styles.name}>{`${platformMark(controller.platform)} ${controller.name ?? 'PC Service'}`}</span>
+      <span>{`${platformMark(controller.platform)} ${controller.name ?? 'PC Service'}`}</span>
       {controller.localIp !== null && <span className={styles.toned} style={tone_(OUTLINE_TEXT)}>{controller.localIp}</span>}
       <span className={styles.end} style={{ flex: 1 }}>
         {controller.isOnline ? <Badge tone="success">{t('online')}</Badge> : <Badge tone="outline">{t('offline')}</Badge>}

@@ -184,7 +184,7 @@ export function PaymentReportV3TrainerPage(props: PaymentReportV3TrainerPageProp
                 )}
               </div>
               <div className={styles.grand}>
-                <span>{euro(report.grandTotal)}</span>
+                <span className={styles.grandTotal}>{euro(report.grandTotal)}</span>
                 <StatusChip status={status} on="card" onTap={canManage && !preview ? () => void toggle() : undefined} />
               </div>
             </div>

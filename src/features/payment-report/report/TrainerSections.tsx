@@ -109,9 +109,9 @@ export function AppointmentsSection({ report, actions }: { report: TrainerReport
                 <GlassCard key={ruleId} variant="inner" padding={8}>
                   <div className={`${styles.row} ${styles.groupTitle}`}>
                     <span className={styles.primary}><ListTodo aria-hidden="true" size={16} data-glyph="rule" /></span>
-                    <span className={`${styles.grow} ${styles.name}`}>{name}</span>
+                    <span className={`${styles.grow} ${styles.ellipsis}`}>{name}</span>
                     {breakdown && <span className={styles.ruleChip}>{rateText(breakdown.ruleAmount, breakdown.timeUnit)}</span>}
-                    <span className={styles.total}>{euro(total)}</span>
+                    <span className={styles.primary}>{euro(total)}</span>
                     {actions.canManage && (
                       <SecondaryButtonSmall
                         label={t('edit')}
@@ -201,7 +201,7 @@ export function ExtraPaymentsSection({ report, actions }: { report: TrainerRepor
                   <div>{x.description && x.description !== '' ? x.description : t('extra_payment')}</div>
                   <div className={styles.muted}>{shortDate(x.date)}</div>
                 </div>
-                <span className={styles.total}>{formatMoney(x.amount, { unit: x.currencySymbol, signAt: 'inside' })}</span>
+                <span>{formatMoney(x.amount, { unit: x.currencySymbol, signAt: 'inside' })}</span>
                 {actions.canManage && (
                   <CustomPopupMenuButton<ExtraAction>
                     label={t('extra_payment')}
@@ -239,7 +239,7 @@ export function CommissionsSection({ report }: { report: TrainerReportV3 }) {
             {`${t('plan_commissions')}${lines.length > 0 ? ` (${String(lines.length)})` : ''}`}
           </span>
         }
-        actions={<span className={styles.total}>{euro(report.planCommissionsTotal)}</span>}
+        actions={<span className={styles.primary}>{euro(report.planCommissionsTotal)}</span>}
       >
         <div className={styles.itemList}>
           {tier && (
@@ -265,7 +265,7 @@ export function CommissionsSection({ report }: { report: TrainerReportV3 }) {
                   </div>
                   <div className={styles.muted}>{shortDate(c.date)}</div>
                 </div>
-                <span className={styles.total}>{euro(c.commissionAmount)}</span>
+                <span>{euro(c.commissionAmount)}</span>
               </GlassCard>
             ))
           )}

@@ -260,7 +260,7 @@ function CommissionConfigFormDialog({ config, isDuplicate, branchId, onSaved }: 
             />
             {selectionText(roleList.filter((r) => d.roleIds.includes(r.id)).map((r) => roles.labelFor(r)))}
           </div>
-          {errors.scope && <span className={styles.error} role="alert">{t(errors.scope)}</span>}
+          {errors.scope && <span className={styles.inlineError} role="alert">{t(errors.scope)}</span>}
           <span className={styles.label}>{t('plan')}</span>
           <SegmentedToggle<'all' | 'specific'>
             ariaLabel={t('plan')}
@@ -291,7 +291,7 @@ function CommissionConfigFormDialog({ config, isDuplicate, branchId, onSaved }: 
             {selectionText(plans.plans.filter((p) => d.planIds.includes(p.id)).map((p) => p.name))}
             </>
           )}
-          {errors.plan && <span className={styles.error} role="alert">{t(errors.plan)}</span>}
+          {errors.plan && <span className={styles.inlineError} role="alert">{t(errors.plan)}</span>}
           <span className={styles.label}>{t('commission_type')}</span>
           <SegmentedToggle<'percentage' | 'fixed'>
             ariaLabel={t('commission_type')}

@@ -46,7 +46,7 @@ function ConflictDialog({ conflict }: { conflict: PaymentRuleV3 }) {
           <span>{`${t('payment_rules_v3_scope')}: ${conflictScopeText(conflict)}`}</span>
           <span>{`${t('payment_rules_v3_amount')}: ${formatNumber(conflict.amount, { digits: 'point', decimals: 2 })} · ${t(`payment_rules_v3_time_unit_${conflict.timeUnit}`)}`}</span>
           <span>{`${t('payment_rules_v3_valid_from')}: ${localDay(conflict.validFrom)}`}</span>
-          {details.length > 0 && <span className={`${styles.muted} ${styles.conflictDetails}`}>{details.join('  ·  ')}</span>}
+          {details.length > 0 && <span className={styles.conflictDetails}>{details.join('  ·  ')}</span>}
         </div>
       }
       actions={[

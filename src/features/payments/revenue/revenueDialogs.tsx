@@ -264,7 +264,7 @@ function BulkRegisterDialog({ count, total }: { count: number; total: number }) 
       title={<CustomDialogTitle title={t('revmap_bulk_title')} />}
       content={
         <div className={styles.form}>
-          <div className={styles.panel} style={{ color: PANEL_INK.blue, borderColor: '#3B82F6' }}>
+          <div className={styles.bluePanel} style={{ color: PANEL_INK.blue }}>
             <strong>{t('revmap_bulk_clients', { args: [count] })}</strong>
             <span>{t('revmap_bulk_total', { args: [euroGrouped(total)] })}</span>
           </div>
@@ -329,7 +329,7 @@ function ActivationDialog() {
       }
       content={
         <div className={styles.form}>
-          <div className={styles.panel} style={{ borderColor: '#F97316' }}>
+          <div className={styles.orangePanel}>
             <strong style={{ color: PANEL_INK.orange }}>{`⚠️ ${t('revmap_activation_warning')}`}</strong>
             {[
               'revmap_activation_line1',
