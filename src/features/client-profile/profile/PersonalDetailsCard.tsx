@@ -100,6 +100,7 @@ export function PersonalDetailsCard(props: PersonalDetailsCardProps) {
           <LoadingIndicator size={20} />
         ) : (
           <CustomPopupMenuButton<DocumentKind>
+            compact
             label={t('upload_pdf')}
             icon={<FileUp size={20} aria-hidden="true" />}
             actions={[

@@ -111,6 +111,8 @@ describe('the personal details header', () => {
     const header = screen.getByRole('heading', { name: 'personal_information' }).parentElement as HTMLElement;
     expect(within(header).getByRole('button', { name: 'Carla Mendes' })).toBeTruthy();
     expect(within(header).queryByRole('status')).toBeNull();
+    // an icon button, its caption the tooltip only, on a wide screen too
+    expect(within(header).getByRole('button', { name: 'upload_pdf' }).textContent).toBe('');
   });
 
   it('swaps the upload menu for a 20 px spinner while a document is read', () => {
