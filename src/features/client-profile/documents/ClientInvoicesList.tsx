@@ -38,7 +38,7 @@ function InvoiceCard({ invoice }: { invoice: VendusInvoice }) {
           {invoice.displayDate}
         </span>
       </span>
-      <span className={styles.amount}>{invoice.displayAmount}</span>
+      <span className={[styles.amount, styles.strong].join(' ')}>{invoice.displayAmount}</span>
       {hasPdf && <ChevronRight size={16} aria-hidden="true" />}
     </>
   );

@@ -79,6 +79,8 @@ function ChangeEmailDialog({ clientId, current }: { clientId: string; current: s
         <CustomDialogTitle
           title={t('change_email')}
           leading={<Mail size={22} color={ink} aria-hidden="true" />}
+          // only "cancel" leaves without saving
+          showCloseButton={false}
         />
       }
       content={

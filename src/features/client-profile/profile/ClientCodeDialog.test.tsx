@@ -6,6 +6,7 @@ import { AppToastController } from '../../../design/controls/AppToastController'
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { showChangeEmailDialog } from './ChangeEmailDialog';
 import { showClientCodeDialog } from './ClientCodeDialog';
 
 useLocalBackend();
@@ -13,6 +14,36 @@ setUpOverlayTests();
 
 beforeEach(async () => {
   await localization.setLocale('en');
+});
+
+describe('the code and e-mail dialogs', () => {
+  it.each([
+    [
+      'client code',
+      () =>
+        showClientCodeDialog(
+          { clientId: '6', companyId: '2', branchId: '4', updateClientCode: vi.fn() },
+          'C-1',
+          () => Promise.resolve(null),
+        ),
+      ['Cancel', 'Save'],
+    ],
+    ['e-mail', () => showChangeEmailDialog('6', 'a@b.pt'), ['Cancel', 'Change e-mail']],
+  ] as const)(
+    'the %s dialog is left only through its cancel, never a close button',
+    async (_, open, buttons) => {
+      renderOverlayHost();
+      act(() => {
+        void open();
+      });
+      const box = await screen.findByRole('dialog');
+      expect(
+        within(box)
+          .getAllByRole('button')
+          .map((b) => b.textContent),
+      ).toEqual(buttons);
+    },
+  );
 });
 
 describe('the client code change', () => {

@@ -110,6 +110,8 @@ function ClientCodeDialog({
         <CustomDialogTitle
           title={t('client_code')}
           leading={<Tag size={22} color="var(--color-primary)" aria-hidden="true" />}
+          // only "cancel" leaves without saving
+          showCloseButton={false}
         />
       }
       content={

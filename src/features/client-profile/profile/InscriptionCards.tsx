@@ -159,7 +159,7 @@ export function InscriptionCards({
         <GlassCard key={card.key} variant="outer" padding={14} label={card.localizedLabel(language)}>
           <div className={styles.cardHeader}>
             <CardIcon cardKey={card.key} className={styles.icon} />
-            <h2>{card.localizedLabel(language)}</h2>
+            <h2 className={styles.titleSmall}>{card.localizedLabel(language)}</h2>
           </div>
           <div className={styles.fields}>
             {fields.map((field) => (
@@ -181,7 +181,7 @@ export function InscriptionCards({
         <GlassCard variant="outer" padding={14} label={t('internal_notes')}>
           <div className={styles.cardHeader}>
             <CardIcon cardKey="notes" className={styles.icon} />
-            <h2>{t('internal_notes')}</h2>
+            <h2 className={styles.titleSmall}>{t('internal_notes')}</h2>
           </div>
           <CustomTextField
             label=""

@@ -9,10 +9,9 @@ import { useTr } from '../../../i18n';
 import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import { CustomPopupMenuButton } from '../../../ui/controls/CustomPopupMenuButton';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
+import { CountryCodePicker } from '../../../ui/forms/CountryCodePicker';
 import type { ClientFacts } from '../ClientProfileEditor';
 import {
-  DEFAULT_COUNTRY,
-  DIAL_COUNTRIES,
   dayText,
   filterMeasureInput,
   filterPhoneInput,
@@ -101,6 +100,7 @@ export function PersonalDetailsCard(props: PersonalDetailsCardProps) {
           <LoadingIndicator size={20} />
         ) : (
           <CustomPopupMenuButton<DocumentKind>
+            compact
             label={t('upload_pdf')}
             icon={<FileUp size={20} aria-hidden="true" />}
             actions={[
@@ -146,30 +146,19 @@ export function PersonalDetailsCard(props: PersonalDetailsCardProps) {
           }}
         />
         <div className={styles.phoneRow}>
-          <label>
-            <span className={styles.fieldLabel}>{t('country_code')}</span>
-            <select
-              className={styles.select}
-              value={country?.code ?? ''}
-              onChange={(event) => {
-                const next = DIAL_COUNTRIES.find((c) => c.code === event.target.value) ?? DEFAULT_COUNTRY;
-                // a kept number loses its own prefix once a country is chosen for it
-                onChange({
-                  phone: {
-                    country: next,
-                    local: kept ? values.phone.local.replace(/^\+\d*/, '') : values.phone.local,
-                  },
-                });
-              }}
-            >
-              {kept && <option value="">{values.phone.local.match(/^\+\d{1,4}/)?.[0] ?? '+'}</option>}
-              {DIAL_COUNTRIES.map((c) => (
-                <option key={c.code} value={c.code}>
-                  {c.code} {c.dial}
-                </option>
-              ))}
-            </select>
-          </label>
+          <CountryCodePicker
+            key={country?.code ?? ''}
+            value={{ code: country?.code ?? '', dialCode: country?.dial ?? '+' }}
+            onChanged={(next) => {
+              // a kept number gives up its "+" once a country is chosen for it; its digits stay
+              onChange({
+                phone: {
+                  country: { code: next.code, dial: next.dialCode },
+                  local: kept ? values.phone.local.replace(/^\+/, '') : values.phone.local,
+                },
+              });
+            }}
+          />
           <CustomTextField
             label={t('phone')}
             value={values.phone.local}

@@ -1,6 +1,6 @@
-import { render, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import type { ClientFacts } from '../ClientProfileEditor';
 import { ClientInscription, InscriptionCatalogCard } from '../../../domain/inscription';
 import { personalValuesOf } from '../model';
@@ -89,14 +89,14 @@ const values = personalValuesOf({
   birthDate: null,
 });
 
-function renderCard(ocrBusy: boolean) {
+function renderCard(ocrBusy: boolean, shown = values, onChange: (patch: object) => void = noop) {
   return render(
     <PersonalDetailsCard
       client={client}
-      values={values}
+      values={shown}
       showClientCode
       ocrBusy={ocrBusy}
-      onChange={noop}
+      onChange={onChange}
       onEditEmail={noop}
       onEditCode={noop}
       onEditHcId={noop}
@@ -111,6 +111,8 @@ describe('the personal details header', () => {
     const header = screen.getByRole('heading', { name: 'personal_information' }).parentElement as HTMLElement;
     expect(within(header).getByRole('button', { name: 'Carla Mendes' })).toBeTruthy();
     expect(within(header).queryByRole('status')).toBeNull();
+    // an icon button, its caption the tooltip only, on a wide screen too
+    expect(within(header).getByRole('button', { name: 'upload_pdf' }).textContent).toBe('');
   });
 
   it('swaps the upload menu for a 20 px spinner while a document is read', () => {
@@ -119,6 +121,26 @@ describe('the personal details header', () => {
     const spinner = within(header).getByRole('status').querySelector('[data-size]');
     expect(spinner?.getAttribute('data-size')).toBe('20');
     expect(within(header).queryByRole('button', { name: 'upload_pdf' })).toBeNull();
+  });
+});
+
+describe('the phone country of the personal details', () => {
+  it.each([
+    ['+351912345678', '+351', '912345678'],
+    // a number kept with a prefix the profile does not know keeps its digits once a country is chosen
+    ['+999123456', '+', '999123456'],
+  ])('%s shows %s on the dial button; the searchable country dialog sets the country', async (phone, shown, local) => {
+    const onChange = vi.fn();
+    renderOverlayHost();
+    const record = { name: 'C', weight: null, height: null, location: null, gender: null, birthDate: null };
+    renderCard(false, personalValuesOf({ ...record, phoneNumber: phone }), onChange);
+    fireEvent.click(screen.getByRole('button', { name: `country_code: ${shown}` }));
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.change(within(dialog).getByRole('textbox', { name: 'search' }), { target: { value: '+44' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: /GB \+44/ }));
+    await waitFor(() => {
+      expect(onChange).toHaveBeenCalledWith({ phone: { country: { code: 'GB', dial: '+44' }, local } });
+    });
   });
 });
 
