@@ -1,7 +1,7 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
-import { branchDay, branchTime, deviceDay } from './support/branchClock';
+import { branchDay, branchInstant, branchTime, deviceDay } from './support/branchClock';
 import { demoIdToken, signIn } from './support/signIn';
 
 // through the app's own proxy, so the test follows wherever the back end runs
@@ -15,6 +15,22 @@ const managerToken = (request: APIRequestContext) => demoIdToken(request, 'manag
 /** The start of each class the tests created, by title. */
 const classStarts = new Map<string, Date>();
 
+/**
+ * A start about `minutes` from now (at most 20 minutes either way) whose wall time on the branch's
+ * clocks names it alone. The back end reads a class by its wall time, and in the hour that the
+ * autumn clock change repeats a wall time names the first pass: a class in the second pass would
+ * read an hour early, already begun.
+ */
+function startNear(minutes: number): Date {
+  const shifts = [0, -5, -10, -15, -20, 5, 10, 15, 20].filter((shift) => minutes + shift >= 5);
+  for (const shift of shifts) {
+    const at = Math.floor((Date.now() + (minutes + shift) * 60_000) / 60_000) * 60_000;
+    const start = new Date(at);
+    if (branchInstant(branchDay(start), branchTime(start)).getTime() === at) return start;
+  }
+  throw new Error(`no start near ${String(minutes)} minutes from now reads as itself`);
+}
+
 /** A group class of the Centro schedule starting `minutes` from now: late in the day, that is tomorrow. */
 async function createClass(
   request: APIRequestContext,
@@ -23,7 +39,7 @@ async function createClass(
   minutes: number,
   participants: number[] = [],
 ) {
-  const start = new Date(Date.now() + minutes * 60_000);
+  const start = startNear(minutes);
   const end = new Date(start.getTime() + 45 * 60_000);
   classStarts.set(title, start);
   const create = () =>
