@@ -150,6 +150,19 @@ describe('the sign-up wizard', () => {
     expect(profile?.videoUrl).toBe('https://youtube.com/watch?v=abc');
   });
 
+  it('chooses a role by a tap anywhere on its row, and a second tap keeps it chosen', async () => {
+    const user = userEvent.setup();
+    showAuthRoute('/signup', { isProfessional: true });
+    await screen.findByRole('heading', { name: 'professional_type' });
+    const trainer = screen.getByRole('checkbox', { name: 'Personal_trainer' });
+    const row = trainer.closest('div') as HTMLElement;
+    await user.click(row);
+    expect(trainer).toBeChecked();
+    expect(screen.getByRole('button', { name: 'next' })).toBeEnabled();
+    await user.click(row);
+    expect(trainer).toBeChecked();
+  });
+
   it('tells an address that already has an account', async () => {
     const user = userEvent.setup();
     showAuthRoute('/signup', { isProfessional: true });

@@ -291,7 +291,15 @@ export function SignUpPage() {
           {(['nutritionist', 'trainer'] as const).map((option) => {
             const id = `role-${option}`;
             return (
-              <div key={option} className={layout.row} style={{ alignItems: 'center', gap: 12 }}>
+              // the whole row chooses its role, the gap beside the checkbox too
+              <div
+                key={option}
+                className={layout.row}
+                style={{ alignItems: 'center', gap: 12 }}
+                onClick={() => {
+                  setRole(option);
+                }}
+              >
                 <AppCheckbox
                   value={role === option}
                   labelledBy={id}
@@ -299,12 +307,7 @@ export function SignUpPage() {
                     setRole(option);
                   }}
                 />
-                <span
-                  id={id}
-                  onClick={() => {
-                    setRole(option);
-                  }}
-                >
+                <span id={id}>
                   {roles.labelForRole(option === 'trainer' ? UserRole.trainer : UserRole.nutritionist)}
                 </span>
               </div>
