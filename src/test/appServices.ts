@@ -125,6 +125,7 @@ export function testServices(
     theme: holders.maybe(ThemeProvider) ?? new ThemeProvider(),
     specialties,
     specialtyCatalogue: specialties,
+    signUpSpecialties: specialties,
     saveLanguagePreference: saveLanguageLocally,
     session,
     sessionHolder: session,

@@ -64,6 +64,7 @@ export function appWideServices(app: AppHolders): AppWideServices {
     session,
     sessionHolder: session,
     specialtyCatalogue: app.specialtiesProvider,
+    signUpSpecialties: app.specialtiesProvider,
     fontSize: app.fontSizeProvider,
     reinitializeSession: () => initializeUserProvidersFromContext({ app }),
     pushToken: {

@@ -1,7 +1,6 @@
 import { BackendService } from '../../backend/BackendService';
 import { AppException } from '../../backend/errors';
-import { isJsonObject, JsonTypeError, type JsonObject } from '../../lib/json';
-import { Specialty } from '../../domain/person/Specialty';
+import { type JsonObject } from '../../lib/json';
 
 /** The back-end calls of account creation and password reset. Holds no state. */
 export class SignUpService {
@@ -20,20 +19,5 @@ export class SignUpService {
     await BackendService.postWithoutAuth({ email: email.trim() }, 'auth/request-password-reset', {
       maxRetries: 0,
     });
-  }
-
-  /** The catalogue of professional specialties. */
-  static async fetchAllSpecialties(): Promise<Specialty[]> {
-    const res = await BackendService.getWithAuth('specialties/get_all_specialties');
-    if (res.status !== 200) throw new AppException(`Failed to load specialties (${res.status})`);
-    const data = res.envelopeData('Specialties');
-    const list = isJsonObject(data) ? data.specialties : undefined;
-    if (!Array.isArray(list)) throw new JsonTypeError('data.specialties', 'list', list);
-    return list.map((item) => Specialty.fromJson(item));
-  }
-
-  /** Replaces the signed-in professional's specialties. */
-  static async syncUserSpecialties(ids: readonly number[]): Promise<void> {
-    await BackendService.postWithAuth({ specialtyIDs: ids }, 'specialties/sync_user_specialties');
   }
 }

@@ -93,15 +93,3 @@ export class SpecialtiesProvider extends ChangeNotifier {
     return byId(this.usedSpecialties);
   }
 }
-
-/**
- * What a specialty picker chooses from: the holder's list when it has one, else that list once
- * the holder has loaded it (empty when the load failed).
- */
-export function specialtyCatalogue(holder: {
-  readonly specialties: readonly Specialty[];
-  fetchAllSpecialties(): Promise<void>;
-}): readonly Specialty[] | (() => Promise<readonly Specialty[]>) {
-  if (holder.specialties.length > 0) return holder.specialties;
-  return () => holder.fetchAllSpecialties().then(() => holder.specialties);
-}

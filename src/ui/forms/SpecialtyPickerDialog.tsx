@@ -21,6 +21,18 @@ export interface PickableSpecialty {
 /** The catalogue to choose from: held already, or loaded when the picker opens (a failed load gives none). */
 export type SpecialtyCatalogue = readonly PickableSpecialty[] | (() => Promise<readonly PickableSpecialty[]>);
 
+/**
+ * What a specialty picker chooses from: the holder's list when it has one, else that list once
+ * the holder has loaded it (empty when the load failed).
+ */
+export function specialtyCatalogue(holder: {
+  readonly specialties: readonly PickableSpecialty[];
+  fetchAllSpecialties(): Promise<void>;
+}): SpecialtyCatalogue {
+  if (holder.specialties.length > 0) return holder.specialties;
+  return () => holder.fetchAllSpecialties().then(() => holder.specialties);
+}
+
 export interface SpecialtyPickerOptions {
   /** A search field, and the list sorted by character codes with each description below its name. */
   showSearch?: boolean;

@@ -150,6 +150,49 @@ describe('the sign-up wizard', () => {
     expect(profile?.videoUrl).toBe('https://youtube.com/watch?v=abc');
   });
 
+  it('chooses a role by a tap anywhere on its row, and a second tap keeps it chosen', async () => {
+    const user = userEvent.setup();
+    showAuthRoute('/signup', { isProfessional: true });
+    await screen.findByRole('heading', { name: 'professional_type' });
+    const trainer = screen.getByRole('checkbox', { name: 'Personal_trainer' });
+    const row = trainer.closest('div') as HTMLElement;
+    await user.click(row);
+    expect(trainer).toBeChecked();
+    expect(screen.getByRole('button', { name: 'next' })).toBeEnabled();
+    await user.click(row);
+    expect(trainer).toBeChecked();
+  });
+
+  it("picks specialties from the app-wide catalogue, loaded once, shows their names and saves them", async () => {
+    await ctx.auth.createUserWithEmailAndPassword('spec@example.com', 'Forca2024!');
+    await UserService.getUserProfile();
+    const user = userEvent.setup();
+    showAuthRoute('/signup', { resumeAtStep: 4, isProfessional: true });
+    await fillPersonalData(user, 'Sara Pinto');
+    const specialtiesGroup = () => screen.getByRole('group', { name: /specialties/ });
+
+    await user.click(within(specialtiesGroup()).getByRole('button', { name: 'add' }));
+    let picker = await screen.findByRole('dialog');
+    const first = (await within(picker).findAllByRole('checkbox'))[0] as HTMLElement;
+    const name = within(picker).getByText((_, element) => element?.id === first.getAttribute('aria-labelledby')).textContent;
+    await user.click(first);
+    await user.click(within(picker).getByRole('button', { name: 'confirm' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(within(specialtiesGroup()).getByText(name ?? '')).toBeInTheDocument();
+
+    await user.click(within(specialtiesGroup()).getByRole('button', { name: 'add' }));
+    picker = await screen.findByRole('dialog');
+    expect(within(picker).getAllByRole('checkbox')[0]).toBeChecked();
+    await user.click(within(picker).getByRole('button', { name: 'cancel' }));
+    expect(ctx.requestsTo('specialties/get_all_specialties')).toHaveLength(1);
+
+    await user.click(screen.getByRole('button', { name: 'finalize' }));
+    expect(await screen.findByRole('heading', { name: 'page /Home' })).toBeInTheDocument();
+    expect(ctx.requestsTo('specialties/sync_user_specialties')).toHaveLength(1);
+  });
+
   it('tells an address that already has an account', async () => {
     const user = userEvent.setup();
     showAuthRoute('/signup', { isProfessional: true });

@@ -15,7 +15,6 @@ import { tr, useTr } from '../../../i18n';
 import { isJsonObject } from '../../../lib/json';
 import { auth } from '../../../platform/auth';
 import { crashReports } from '../../../platform/crashReports';
-import { type Specialty } from '../../../domain/person/Specialty';
 import { UserRole } from '../../../domain/roles/UserRole';
 import { useAfterSignIn } from '../AfterSignIn';
 import { signUpErrorText } from '../authErrors';
@@ -29,7 +28,8 @@ import { useSingleFlight } from '../layout/useSingleFlight';
 import { AvatarPicker, useAvatarCleanup, type Avatar } from '../../../ui/forms/AvatarPicker';
 import { DEFAULT_COUNTRY, type DialCountry } from '../../../ui/forms/countries';
 import { showLocationPicker } from '../../../ui/forms/LocationPickerDialog';
-import { showSpecialtyPicker } from '../../../ui/forms/SpecialtyPickerDialog';
+import { showSpecialtyPicker, specialtyCatalogue } from '../../../ui/forms/SpecialtyPickerDialog';
+import { useNotifier } from '../../../lib/holders';
 import {
   BirthDateField,
   ChipSection,
@@ -78,7 +78,8 @@ type Errors = Partial<Record<'email' | 'password' | 'name' | 'birthDate', string
  */
 export function SignUpPage() {
   const afterSignIn = useAfterSignIn();
-  const { userRequests, roles } = useServices();
+  const { userRequests, roles, signUpSpecialties } = useServices();
+  const catalogue = useNotifier(signUpSpecialties);
   const t = useTr();
   const navigator = useNavigator();
   const route = useRoute();
@@ -108,7 +109,6 @@ export function SignUpPage() {
   const [height, setHeight] = useState('');
   const [locations, setLocations] = useState<string[]>([]);
   const [specialtyIds, setSpecialtyIds] = useState<number[]>([]);
-  const [specialties, setSpecialties] = useState<readonly Specialty[] | null>(null);
   const [description, setDescription] = useState('');
   const [video, setVideo] = useState('');
   const [credential, setCredential] = useState('');
@@ -168,7 +168,7 @@ export function SignUpPage() {
         }
         if (specialtyIds.length > 0 && isMounted()) {
           try {
-            await SignUpService.syncUserSpecialties(specialtyIds);
+            await catalogue.syncUserSpecialties(specialtyIds);
           } catch {
             // the specialties can be set again from the profile
           }
@@ -226,24 +226,14 @@ export function SignUpPage() {
 
   const addSpecialty = async () => {
     if (specialtyIds.length >= MAX_SPECIALTIES) return;
-    const chosen = await showSpecialtyPicker(
-      specialtyIds,
-      MAX_SPECIALTIES,
-      specialties ?? (() => SignUpService.fetchAllSpecialties()),
-      { showChosen: true },
-    );
+    const chosen = await showSpecialtyPicker(specialtyIds, MAX_SPECIALTIES, specialtyCatalogue(catalogue), {
+      showChosen: true,
+    });
     if (chosen && isMounted()) setSpecialtyIds([...chosen]);
-    if (!specialties) {
-      SignUpService.fetchAllSpecialties().then(
-        (list) => {
-          if (isMounted()) setSpecialties(list);
-        },
-        () => undefined,
-      );
-    }
   };
 
-  const specialtyName = (id: number) => specialties?.find((s) => s.id === id)?.name ?? String(id);
+  // the app-wide catalogue's name; the id itself while the catalogue has none for it
+  const specialtyName = (id: number) => catalogue.specialties.find((s) => s.id === id)?.name ?? String(id);
 
   let corner = null;
   if (!busy && step !== 3) {
@@ -291,7 +281,15 @@ export function SignUpPage() {
           {(['nutritionist', 'trainer'] as const).map((option) => {
             const id = `role-${option}`;
             return (
-              <div key={option} className={layout.row} style={{ alignItems: 'center', gap: 12 }}>
+              // the whole row chooses its role, the gap beside the checkbox too
+              <div
+                key={option}
+                className={layout.row}
+                style={{ alignItems: 'center', gap: 12 }}
+                onClick={() => {
+                  setRole(option);
+                }}
+              >
                 <AppCheckbox
                   value={role === option}
                   labelledBy={id}
@@ -299,12 +297,7 @@ export function SignUpPage() {
                     setRole(option);
                   }}
                 />
-                <span
-                  id={id}
-                  onClick={() => {
-                    setRole(option);
-                  }}
-                >
+                <span id={id}>
                   {roles.labelForRole(option === 'trainer' ? UserRole.trainer : UserRole.nutritionist)}
                 </span>
               </div>

@@ -1,7 +1,8 @@
-import { Camera, ImageOff, ImagePlus, Pencil, Trash2 } from 'lucide-react';
+import { Camera, ImageOff, ImagePlus } from 'lucide-react';
 import { useId, useState, type ReactNode } from 'react';
 import { useOptionalServices } from '../../../core/services';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
+import { AppIcons } from '../../../design/AppIcons';
 import { argbToCss } from '../../../design/colors';
 import { useBrightness } from '../../../design/documentTheme';
 import { readableShade } from '../../../design/readableShade';
@@ -179,16 +180,15 @@ export function BrandingImageSlot({
                 <button
                   type="button"
                   className={styles.remove}
-                  style={{ color: removeIconColor(brightness) }}
                   aria-label={`${removeLabel}: ${title}`}
                   onClick={onRemove}
                 >
-                  <Trash2 size={16} aria-hidden="true" />
+                  {AppIcons.eliminar({ size: 16, color: removeIconColor(brightness) })}
                 </button>
               </AppTooltip>
             )}
             <span className={styles.badge} aria-hidden="true">
-              <Pencil size={14} />
+              {AppIcons.editar({ size: 14, color: 'var(--color-on-primary)' })}
             </span>
           </div>
         )}

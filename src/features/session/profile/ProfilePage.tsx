@@ -24,9 +24,8 @@ import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { validateName } from '../../../ui/validators/validators';
 import { convertToDateTime } from '../../../lib/storedDate';
 import { showLocationPicker } from '../../../ui/forms/LocationPickerDialog';
-import { showSpecialtyPicker } from '../../../ui/forms/SpecialtyPickerDialog';
+import { showSpecialtyPicker, specialtyCatalogue } from '../../../ui/forms/SpecialtyPickerDialog';
 import type { NewAppUser } from '../../../domain/person/NewAppUser';
-import { specialtyCatalogue } from '../SpecialtiesProvider';
 import { InvoicePager } from './InvoicePager';
 import { pickAndUploadImage } from './pickAndUploadImage';
 import {
