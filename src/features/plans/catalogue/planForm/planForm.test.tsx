@@ -11,7 +11,7 @@ import { PlansProvider } from '../../PlansProvider';
 import { PresenceRule } from '../../../../domain/branch/PresenceRule';
 import type { AppServices } from '../../../../core/services';
 import { AppToastController } from '../../../../design/controls/AppToastController';
-import { ImagePickerBox, imageTools } from '../formParts';
+import { currencyIcon, ImagePickerBox, imageTools } from '../formParts';
 import { draftOf, planRequestBody, withInterval, withPlanType } from './draft';
 import { showPlanForm } from './PlanFormPage';
 import { availableRuleTypes } from './RulesTab';
@@ -344,3 +344,16 @@ describe('the products of a plan', () => {
   });
 });
 
+
+describe('the price fields', () => {
+  it.each([
+    ['USD', 'lucide-dollar-sign'],
+    ['GBP', 'lucide-pound-sterling'],
+    ['BRL', 'lucide-arrow-right-left'],
+    ['EUR', 'lucide-euro'],
+    ['CHF', 'lucide-euro'],
+  ])('mark a %s price with the %s icon', (currency, icon) => {
+    const { container } = render(<>{currencyIcon(currency)}</>);
+    expect(container.querySelector('svg')).toHaveClass(icon);
+  });
+});
