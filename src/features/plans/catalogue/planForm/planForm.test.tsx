@@ -14,6 +14,8 @@ import { AppToastController } from '../../../../design/controls/AppToastControll
 import { currencyIcon, ImagePickerBox, imageTools } from '../formParts';
 import { draftOf, planRequestBody, withInterval, withPlanType } from './draft';
 import { showPlanForm } from './PlanFormPage';
+import { planCropOptions } from '../PlanImageCropDialog';
+import { cropToolbarColors, FREE_ASPECTS } from '../../../../ui/forms/CropDialog';
 import { availableRuleTypes } from './RulesTab';
 import { productCandidates, quantityOf } from './ProductsTab';
 
@@ -355,5 +357,14 @@ describe('the price fields', () => {
   ])('mark a %s price with the %s icon', (currency, icon) => {
     const { container } = render(<>{currencyIcon(currency)}</>);
     expect(container.querySelector('svg')).toHaveClass(icon);
+  });
+});
+
+describe('the plan picture cropper', () => {
+  it.each(['light', 'dark'] as const)('%s: locks 16:9, lists the usual ratios and draws its bar on the primary colour', (brightness) => {
+    const options = planCropOptions(brightness);
+    expect(options.aspects).toEqual([{ label: '16:9', ratio: 16 / 9 }]);
+    expect(options.presets).toBe(FREE_ASPECTS);
+    expect(options.toolbar).toEqual(cropToolbarColors(brightness));
   });
 });
