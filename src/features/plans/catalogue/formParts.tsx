@@ -200,7 +200,7 @@ export function ImagePickerBox({
   };
   return (
     <div>
-      {showLabel && <p className={styles.heading}>{label}</p>}
+      {showLabel && <p className={styles.pictureLabel}>{label}</p>}
       <button type="button" className={styles.imageBox} onClick={() => void pick()} aria-label={label}>
         {preview !== null || stored !== null ? (
           <>
