@@ -207,7 +207,10 @@ describe('assignments and credits in the plans holder', () => {
 
   it("keeps one client's plans and credits under that client", async () => {
     const { holder } = await managerHolder();
-    await holder.fetchClientAssignments('1', '6');
+    const loading = holder.fetchClientAssignments('1', '6');
+    expect(holder.isLoadingClientAssignments).toBe(true);
+    await loading;
+    expect(holder.isLoadingClientAssignments).toBe(false);
     expect(holder.currentAssignments('1', '6').map((a) => a.planName)).toEqual(['Mensal livre-trânsito']);
     expect(holder.historicalAssignments('1', '6')).toHaveLength(1);
     expect(holder.clientSessionCredits('1', '6').length).toBeGreaterThan(0);

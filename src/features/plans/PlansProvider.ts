@@ -289,6 +289,10 @@ export class PlansProvider extends ChangeNotifier implements Plans {
   get clientLoadState(): LoadState {
     return this.clientLoad.state;
   }
+  /** A fetch of one client's assignments and credits is running. */
+  get isLoadingClientAssignments(): boolean {
+    return this.clientLoad.state.status === 'loading';
+  }
 
   currentAssignments(branchId: string, clientId: string): ClientPlanAssignment[] {
     return this.clientAssignments(branchId, clientId).filter((a) => a.category === 'current');

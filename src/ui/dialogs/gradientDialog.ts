@@ -6,10 +6,11 @@ import { showAppDialog, type OverlayRender } from '../overlays/overlayStack';
  */
 export function showGradientDialog<T = unknown>(
   builder: OverlayRender<T>,
-  options: { barrierDismissible?: boolean } = {},
+  options: { barrierDismissible?: boolean; label?: string } = {},
 ): Promise<T | undefined> {
   return showAppDialog(builder, {
     barrierDismissible: options.barrierDismissible ?? true,
     gradientBackdrop: true,
+    ...(options.label !== undefined ? { label: options.label } : {}),
   });
 }

@@ -2,6 +2,9 @@ import { useState, type CSSProperties } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import 'react-easy-crop/react-easy-crop.css';
 import { SegmentedToggle } from '../../design/controls/SegmentedToggle';
+import { argbToCss } from '../../design/colors';
+import { readableShade } from '../../design/readableShade';
+import { colorSchemeFor, type Brightness } from '../../design/tokens';
 import { useTr } from '../../i18n';
 import { CancelButton, ConfirmButton } from '../dialogs/DialogButtons';
 import { CustomAlertDialog } from '../dialogs/CustomAlertDialog';
@@ -41,6 +44,14 @@ export interface CropDialogOptions {
    * marked where it is among them, but offering no choice.
    */
   readonly presets?: readonly CropAspect[];
+}
+
+const WHITE = 0xffffffff;
+
+/** The title bar: the primary colour with white on it, shaded just enough to read where white does not. */
+export function cropToolbarColors(brightness: Brightness): { background: string; foreground: string } {
+  const primary = colorSchemeFor(brightness).primary;
+  return { background: argbToCss(primary), foreground: argbToCss(readableShade(WHITE, primary)) };
 }
 
 /** The profile picture's crop: a locked square at quality 0.8. */

@@ -70,6 +70,8 @@ export interface Plans extends MyCredits {
   /** The text of the last plans load's failure; none from the start of the next load. */
   readonly error: string | null;
   readonly isLoadingCoupons: boolean;
+  /** A fetch of one client's assignments and credits is running. */
+  readonly isLoadingClientAssignments: boolean;
   readonly isLoadingProducts: boolean;
   readonly plans: readonly BranchPlan[];
   readonly plansLoad: LoadState;

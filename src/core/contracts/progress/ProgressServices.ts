@@ -11,5 +11,5 @@ export interface ProgressRequests {
 export interface ClientNextEvaluationButtonProps {
   readonly client: NewAppClient;
   /** The professional the evaluation is scheduled for. */
-  readonly professionalId: string | null;
+  readonly trainerId: string | null;
 }

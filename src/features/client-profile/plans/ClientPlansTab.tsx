@@ -219,7 +219,7 @@ export function ClientPlansTab({
   });
 
   // every load raises the holder's flag, so each reload shows the busy face and rebuilds the sections
-  if (plans.clientLoadState.status === 'loading') {
+  if (plans.isLoadingClientAssignments) {
     return (
       <div className={styles.centred}>
         <LoadingWidget />

@@ -138,7 +138,7 @@ function DiscountForm({ assignment, plans }: { assignment: ClientPlanAssignment;
               <p className={styles.mutedBox}>{t('no_coupons_available')}</p>
             ) : (
               <>
-                <p className={styles.semibold}>{t('available_coupons')}</p>
+                <p className={styles.plainText}>{t('available_coupons')}</p>
                 <ul className={styles.couponList}>
                   {usable.map((c) => {
                     const on = c.code === selected;
@@ -156,7 +156,7 @@ function DiscountForm({ assignment, plans }: { assignment: ClientPlanAssignment;
                           {AppIcons.bilhete({ size: 16 })}
                           <span className={styles.grow}>
                             <span className={styles.bold}>{c.code}</span>
-                            {c.description ? <span className={styles.small}>{c.description}</span> : null}
+                            {c.description ? <span className={styles.subline}>{c.description}</span> : null}
                           </span>
                           <span style={{ color: on ? PLAN_INK.couponGreenSelected : PLAN_INK.couponGreen }}>{c.discountLabel}</span>
                           {on ? <Check size={16} color={PLAN_INK.couponCheck} aria-hidden="true" /> : null}

@@ -67,7 +67,7 @@ function ProrataForm({ assignment, facts }: { assignment: ClientPlanAssignment; 
         <div className={styles.column}>
           <GlassCard variant="inner" padding={12}>
             <p className={styles.semibold}>{`${assignment.planName ?? t('prorata_unnamed_plan')} — ${formatMoney(assignment.planPrice ?? 0, { position: 'attached' })}`}</p>
-            <p className={styles.small}>{t('days_in_first_period', { namedArgs: { used: facts.daysUsed, total: facts.totalDays } })}</p>
+            <p className={styles.plainText}>{t('days_in_first_period', { namedArgs: { used: facts.daysUsed, total: facts.totalDays } })}</p>
             {facts.isFirstPeriod ? null : <p className={styles.errorText}>{t('plan_not_in_first_period')}</p>}
           </GlassCard>
           <div className={styles.switchRow}>

@@ -316,7 +316,7 @@ export function ClientEvaluationCell({
         {t('last_short')}: {last}
       </span>
       <span className={styles.tagWrap}>
-        {t('next_short')}: <ClientNextEvaluationButton client={client} professionalId={professionalId} />
+        {t('next_short')}: <ClientNextEvaluationButton client={client} trainerId={professionalId} />
       </span>
     </div>
   );
@@ -347,7 +347,7 @@ function TileAssessment({ client, ctx }: { client: NewAppClient; ctx: CellContex
         {t('last')}: {shortDate(client.lastEvaluationDate) ?? '-'}
       </span>
       <span className={styles.tagWrap}>
-        {t('next')}: <ClientNextEvaluationButton client={client} professionalId={professionalId} />
+        {t('next')}: <ClientNextEvaluationButton client={client} trainerId={professionalId} />
       </span>
     </div>
   );

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { contrastRatio, cssToArgb } from '../../../design/colors';
 import { colorSchemeFor } from '../../../design/tokens';
-import { FREE_ASPECTS } from '../../../ui/forms/CropDialog';
-import { brandingCropOptions, cropToolbarColors } from './ImageCropDialog';
+import { cropToolbarColors, FREE_ASPECTS } from '../../../ui/forms/CropDialog';
+import { brandingCropOptions } from './ImageCropDialog';
 
 describe('the branding cropper', () => {
   it.each(['light', 'dark'] as const)('%s: the title bar is the primary colour with white on it, shaded only to read', (brightness) => {

@@ -1,23 +1,13 @@
 import { useOptionalServices } from '../../../core/services';
-import { argbToCss } from '../../../design/colors';
 import { useBrightness } from '../../../design/documentTheme';
-import { readableShade } from '../../../design/readableShade';
-import { colorSchemeFor, type Brightness } from '../../../design/tokens';
+import type { Brightness } from '../../../design/tokens';
 import type { PickedImage } from '../../../platform/imagePicker';
-import { CropDialog, FREE_ASPECTS, type CropDialogOptions } from '../../../ui/forms/CropDialog';
+import { CropDialog, cropToolbarColors, FREE_ASPECTS, type CropDialogOptions } from '../../../ui/forms/CropDialog';
 import { showAppDialog } from '../../../ui/overlays/overlayStack';
 import { bytesToDataUrl, type CropOptions } from './imageCrop';
 
 /** The branding picture's frame, wide enough for a banner. */
 const FRAME = { width: 'min(560px, 80vw)', height: 'min(360px, 55vh)', borderRadius: 12, overflow: 'hidden', background: '#111' };
-
-const WHITE = 0xffffffff;
-
-/** The title bar: the primary colour with white on it, shaded just enough to read where white does not. */
-export function cropToolbarColors(brightness: Brightness): { background: string; foreground: string } {
-  const primary = colorSchemeFor(brightness).primary;
-  return { background: argbToCss(primary), foreground: argbToCss(readableShade(WHITE, primary)) };
-}
 
 /** The dialog's options for one slot: its ratio locked, the usual ratios listed beside it. */
 export function brandingCropOptions(options: CropOptions, brightness: Brightness): CropDialogOptions {

@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
-import { ImagePlus } from 'lucide-react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { ArrowRightLeft, DollarSign, Euro, ImagePlus, PoundSterling } from 'lucide-react';
 import { CustomDialogDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { AppIcons } from '../../../design/AppIcons';
@@ -71,8 +71,11 @@ export function priceError(text: string, t: (key: string) => string): string | n
   return parseAmount(text) === null ? t('invalid') : null;
 }
 
-const currencyIcon = (currency: string) =>
-  currency === 'USD' ? '$' : currency === 'GBP' ? '£' : currency === 'BRL' ? 'R$' : '€';
+/** The mark of a price field: dollar, pound, an exchange symbol for the real, the euro for any other. */
+export function currencyIcon(currency: string): ReactNode {
+  const Icon = currency === 'USD' ? DollarSign : currency === 'GBP' ? PoundSterling : currency === 'BRL' ? ArrowRightLeft : Euro;
+  return <Icon size={16} aria-hidden="true" data-currency-icon={currency === 'USD' || currency === 'GBP' || currency === 'BRL' ? currency : 'EUR'} />;
+}
 
 export function PriceFields({
   pair,
@@ -87,7 +90,7 @@ export function PriceFields({
   euroOnly?: boolean;
 }) {
   const t = useTr();
-  const icon = <span aria-hidden="true">{euroOnly ? '€' : currencyIcon(currency)}</span>;
+  const icon = currencyIcon(euroOnly ? 'EUR' : currency);
   return (
     <div className={styles.twoColumns}>
       <CustomTextField
@@ -197,7 +200,7 @@ export function ImagePickerBox({
   };
   return (
     <div>
-      {showLabel && <p className={styles.heading}>{label}</p>}
+      {showLabel && <p className={styles.pictureLabel}>{label}</p>}
       <button type="button" className={styles.imageBox} onClick={() => void pick()} aria-label={label}>
         {preview !== null || stored !== null ? (
           <>

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServicesProvider } from '../../../core/services';
@@ -46,6 +46,13 @@ describe('the core profile dialog', () => {
     expect(saved.mock.calls[0]?.[0].height).toBe(shown);
     // the dialog answers with the person it saved
     expect(closedWith).toBe(saved.mock.calls[0]?.[0]);
+  });
+
+  it('shows the fields under no title of its own', async () => {
+    open({ height: 1.8 }, () => Promise.resolve());
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).queryByRole('heading')).toBeNull();
+    expect(within(dialog).getByRole('textbox', { name: 'current_weight_kg' })).toBeInTheDocument();
   });
 
   it('keeps the stored weight for an emptied field and saves an untouched empty gender as empty', async () => {

@@ -4,7 +4,6 @@ import { GenderToggle } from '../../../design/controls/GenderToggle';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
-import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showErrorDialog } from '../../../ui/dialogs/openers';
 import { errorTextForm } from '../../../ui/errors/parseBackendMessage';
@@ -60,7 +59,6 @@ export function EditClientCoreProfileDialog({ user }: { user: NewAppUser }) {
 
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={tr('edit_profile_data')} />}
       content={
         <div className={styles.answer} style={{ gap: 12 }}>
           <CustomTextField label={tr('name')} value={user.name} readOnly />

@@ -279,14 +279,14 @@ export function ProgressOverviewPage({ type: wanted = null, onOpen }: ProgressOv
 
   const nextButton = isEvaluation && (
     <BlinkingNextEvaluationButton
-      enabled={canSchedule}
-      wide={wide}
-      appointmentDate={nextAppointment?.event.date ?? null}
-      fallbackDate={nextDate}
-      longTitleKey={
+      canSchedule={canSchedule}
+      isWide={wide}
+      nextAppointment={nextAppointment}
+      nextDate={nextDate}
+      longLabelKey={
         type === ProgressFormType.nutrition ? 'schedule_next_nutrition_consultation' : 'schedule_next_physical_assessment'
       }
-      shortTitleKey={
+      shortLabelKey={
         type === ProgressFormType.nutrition ? 'next_nutrition_consultation_short' : 'next_physical_assessment_short'
       }
       onPressed={() => void schedule()}

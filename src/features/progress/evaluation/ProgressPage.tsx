@@ -209,7 +209,10 @@ export function ProgressPage({ response: given, onClose }: ProgressPageProps) {
 
   const editProfile = async () => {
     if (!profile) return;
-    const saved = await showGradientDialog<NewAppUser>(() => <EditClientCoreProfileDialog user={profile} />);
+    const saved = await showGradientDialog<NewAppUser>(() => <EditClientCoreProfileDialog user={profile} />, {
+      // the dialog shows no title: the button that opened it names it
+      label: tr('edit_profile_data'),
+    });
     if (saved && mounted()) setProfile(saved);
   };
 

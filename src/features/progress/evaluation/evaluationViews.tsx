@@ -42,7 +42,7 @@ export function ClassificationView({
           : null;
   return (
     <div className={styles.answer}>
-      <p className={styles.facts}>
+      <p className={styles.classificationHead}>
         {`  ${tr('age')}: ${age}, ${tr('gender')}: ${genderMissing ? tr('missing') : (facts?.gender ?? '')}`}
       </p>
       {warning !== null && <p className={styles.warning}>{tr(warning)}</p>}

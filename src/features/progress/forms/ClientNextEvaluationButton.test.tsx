@@ -22,7 +22,7 @@ describe('the next evaluation of a client in the lists', () => {
     const client = new NewAppClient({ id: 'c1', name: 'Ana', nextEvaluationDate: when, nextEvaluationAppointmentId: 'a9' });
     render(
       <ServicesProvider services={services}>
-        <ClientNextEvaluationButton client={client} professionalId="p1" />
+        <ClientNextEvaluationButton client={client} trainerId="p1" />
       </ServicesProvider>,
     );
     await userEvent.click(screen.getByRole('button', { name: '07/01/2030' }));

@@ -3,18 +3,19 @@ import { useScale } from '../../../design/scale';
 import { useTr } from '../../../i18n';
 import { formatDate } from '../../../i18n/formatters';
 import { isNextEvaluationClose, resolvedNextEvaluationDate, shouldBlinkNextEvaluation } from '../model';
+import type { Appointment } from '../../../domain/appointments/Appointment';
 import styles from './nextEvaluation.module.css';
 
 export interface BlinkingNextEvaluationButtonProps {
   /** The user may schedule: the button can be pressed and may pulse. */
-  enabled: boolean;
-  wide: boolean;
-  /** The day of the booked appointment, when there is one. */
-  appointmentDate: Date | null;
+  canSchedule: boolean;
+  isWide: boolean;
+  /** The client's next evaluation appointment, when one is booked. */
+  nextAppointment: Appointment | null;
   /** The next evaluation date known without an appointment. */
-  fallbackDate: Date | null;
-  longTitleKey: string;
-  shortTitleKey: string;
+  nextDate: Date | null;
+  longLabelKey: string;
+  shortLabelKey: string;
   onPressed: () => void;
   /** Today, for the due rule; the current time when left out. */
   now?: Date;
@@ -27,15 +28,15 @@ export interface BlinkingNextEvaluationButtonProps {
  */
 export function BlinkingNextEvaluationButton(props: BlinkingNextEvaluationButtonProps) {
   const tr = useTr();
-  const date = resolvedNextEvaluationDate(props.appointmentDate, props.fallbackDate);
-  const blinking = shouldBlinkNextEvaluation(props.enabled, date, props.now ?? new Date());
-  const title = tr(props.wide && props.enabled ? props.longTitleKey : props.shortTitleKey);
+  const date = resolvedNextEvaluationDate(props.nextAppointment?.event.date ?? null, props.nextDate);
+  const blinking = shouldBlinkNextEvaluation(props.canSchedule, date, props.now ?? new Date());
+  const title = tr(props.isWide && props.canSchedule ? props.longLabelKey : props.shortLabelKey);
   return (
     <button
       type="button"
       className={[styles.button, blinking ? styles.blinking : ''].join(' ')}
       data-blinking={blinking || undefined}
-      disabled={!props.enabled}
+      disabled={!props.canSchedule}
       onClick={props.onPressed}
     >
       <CalendarDays size={16} aria-hidden="true" />
@@ -47,15 +48,15 @@ export function BlinkingNextEvaluationButton(props: BlinkingNextEvaluationButton
 export interface NextEvaluationButtonProps {
   nextEvaluationDate: Date | null;
   /** The professional the evaluation is scheduled for; without one the button is not pressable. */
-  professionalId: string | null;
-  onPressed: (professionalId: string) => void;
+  trainerId: string | null;
+  onPressed: (trainerId: string) => void;
   now?: Date;
 }
 
 /** A client's next evaluation date in the clients lists, or the offer to schedule one. */
 export function NextEvaluationButton({
   nextEvaluationDate,
-  professionalId,
+  trainerId,
   onPressed,
   now,
 }: NextEvaluationButtonProps) {
@@ -66,9 +67,9 @@ export function NextEvaluationButton({
     <button
       type="button"
       className={[styles.text, close ? styles.close : ''].join(' ')}
-      disabled={professionalId === null}
+      disabled={trainerId === null}
       onClick={() => {
-        if (professionalId !== null) onPressed(professionalId);
+        if (trainerId !== null) onPressed(trainerId);
       }}
     >
       {nextEvaluationDate ? (

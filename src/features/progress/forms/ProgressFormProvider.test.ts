@@ -194,6 +194,21 @@ describe('storing a form', () => {
     expect(holder.forms.find((f) => f.id === 'f9')?.fields.map((f) => f.id)).toEqual(ids);
   });
 
+  it('gives an updated form the stored ids by text, only the first of two alike questions taking them', async () => {
+    const { holder } = await holderFor('trainer@demo.test');
+    await holder.fetchAllForms();
+    const own = holder.forms.find((f) => f.id === '4');
+    if (!own) throw new Error('seeded form missing');
+    ctx.fault({
+      method: 'PUT',
+      path: 'form/update_form',
+      status: 200,
+      body: { success: true, data: { updateFieldOfForm: [{ id: 'q1', question: 'Peso' }, { id: 'q2', question: ' Peso' }] } },
+    });
+    await holder.updateForm(own.copyWith({ fields: [question('Peso', 'A', 1), question(' Peso ', 'B', 1)] }));
+    expect(holder.forms.find((f) => f.id === '4')?.fields.map((f) => f.id)).toEqual(['q2', '']);
+  });
+
   it("sends a section's order keys in the order of its questions", async () => {
     const { holder } = await holderFor('staff@demo.test');
     const sent = vi.spyOn(globalThis, 'fetch');

@@ -52,14 +52,10 @@ function member(body: unknown, key: string): unknown {
 
 /**
  * Gives the questions the ids the back end stored them under, matched by their trimmed text: each
- * stored question (with an id and a text) gives its id to the first question of that text, or,
- * with `every`, to every question of that text. A stored question that matches none is skipped.
+ * stored question (with an id and a text) gives its id to the first question of that text, so two
+ * questions that read alike never share an id. A stored question that matches none is skipped.
  */
-function withStoredIds(
-  fields: readonly ProgressField[],
-  stored: unknown,
-  options: { every?: boolean } = {},
-): ProgressField[] {
+function withStoredIds(fields: readonly ProgressField[], stored: unknown): ProgressField[] {
   const out = [...fields];
   for (const item of Array.isArray(stored) ? stored : []) {
     const id = readStringOrNull(item, 'id');
@@ -69,7 +65,7 @@ function withStoredIds(
       const field = out[i];
       if (field?.label.trim() !== text) continue;
       out[i] = field.copyWith(id);
-      if (!options.every) break;
+      break;
     }
   }
   return out;
@@ -349,7 +345,7 @@ export class ProgressFormProvider extends ChangeNotifier implements ProgressForm
     if (!isOk(response)) throw new FormWriteError(`Failed to update form: ${response.body}`, response);
     const body = response.envelopeBody('Saving the form');
     const stored = member(body, 'updateFieldOfForm') ?? member(body, 'insertedFields');
-    const saved = form.copyWith({ fields: withStoredIds(form.fields, stored, { every: true }) });
+    const saved = form.copyWith({ fields: withStoredIds(form.fields, stored) });
     this._forms = this._forms.map((f) => (f.id === form.id ? saved : f));
     this.notifyListeners();
   }

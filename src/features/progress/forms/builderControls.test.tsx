@@ -7,23 +7,25 @@ import { BlinkingNextEvaluationButton, NextEvaluationButton } from './NextEvalua
 import { ClientNextEvaluationButton } from './ClientNextEvaluationButton';
 import { ServicesProvider, type AppServices } from '../../../core/services';
 import { NewAppClient } from '../../../domain/person/NewAppClient';
+import { Appointment, CalendarEvent } from '../../../domain/appointments/Appointment';
 import { openNextEvaluationDialog } from '../evaluation/nextEvaluation';
 
 vi.mock('../evaluation/nextEvaluation', () => ({ openNextEvaluationDialog: vi.fn(() => Promise.resolve(undefined)) }));
 
 const now = new Date(2026, 2, 5, 10);
+const appointmentOn = (day: Date) => new Appointment({ id: '1', event: new CalendarEvent(day, day, day, '', null, '') });
 
 describe('the next-evaluation buttons', () => {
   const blinking = (props: Partial<Parameters<typeof BlinkingNextEvaluationButton>[0]>) => {
     const pressed = vi.fn();
     render(
       <BlinkingNextEvaluationButton
-        enabled
-        wide
-        appointmentDate={null}
-        fallbackDate={null}
-        longTitleKey="schedule_next_physical_assessment"
-        shortTitleKey="next_physical_assessment_short"
+        canSchedule
+        isWide
+        nextAppointment={null}
+        nextDate={null}
+        longLabelKey="schedule_next_physical_assessment"
+        shortLabelKey="next_physical_assessment_short"
         onPressed={pressed}
         now={now}
         {...props}
@@ -40,19 +42,19 @@ describe('the next-evaluation buttons', () => {
 
   it('shows the appointment’s day, and is calm when it is after today', () => {
     const { button } = blinking({
-      appointmentDate: new Date(2026, 2, 6, 8),
-      fallbackDate: new Date(2026, 1, 1),
+      nextAppointment: appointmentOn(new Date(2026, 2, 6, 8)),
+      nextDate: new Date(2026, 1, 1),
     });
     expect(button).toHaveTextContent('06/03/2026');
     expect(button).not.toHaveAttribute('data-blinking');
   });
 
   it('falls back to the known date, pulsing when it is past', () => {
-    expect(blinking({ fallbackDate: new Date(2026, 1, 1) }).button).toHaveAttribute('data-blinking', 'true');
+    expect(blinking({ nextDate: new Date(2026, 1, 1) }).button).toHaveAttribute('data-blinking', 'true');
   });
 
   it('when not enabled: never pulses, cannot be pressed, and takes the short title even when wide', async () => {
-    const { button, pressed } = blinking({ enabled: false, fallbackDate: new Date(2026, 1, 1) });
+    const { button, pressed } = blinking({ canSchedule: false, nextDate: new Date(2026, 1, 1) });
     expect(button).toHaveTextContent('next_physical_assessment_short: 01/02/2026');
     expect(button).toBeDisabled();
     expect(button).not.toHaveAttribute('data-blinking');
@@ -69,7 +71,7 @@ describe('the next-evaluation buttons', () => {
     });
     render(
       <ServicesProvider services={{} as AppServices}>
-        <ClientNextEvaluationButton client={client} professionalId="4" />
+        <ClientNextEvaluationButton client={client} trainerId="4" />
       </ServicesProvider>,
     );
     await userEvent.click(screen.getByRole('button', { name: /02\/04\/2026/ }));
@@ -81,7 +83,7 @@ describe('the next-evaluation buttons', () => {
 
   it('offers to schedule without a date, with the icon after the text, and cannot be pressed without a professional', () => {
     render(
-      <NextEvaluationButton nextEvaluationDate={null} professionalId={null} onPressed={vi.fn()} now={now} />,
+      <NextEvaluationButton nextEvaluationDate={null} trainerId={null} onPressed={vi.fn()} now={now} />,
     );
     const button = screen.getByRole('button', { name: 'schedule_verb' });
     expect(button).toBeDisabled();
@@ -94,7 +96,7 @@ describe('the next-evaluation buttons', () => {
     ['30 hours ahead', new Date(2026, 2, 6, 16), false],
   ])('a next evaluation %s is shown in the error colour: %s', (_, date, close) => {
     const pressed = vi.fn();
-    render(<NextEvaluationButton nextEvaluationDate={date} professionalId="p1" onPressed={pressed} now={now} />);
+    render(<NextEvaluationButton nextEvaluationDate={date} trainerId="p1" onPressed={pressed} now={now} />);
     const button = screen.getByRole('button');
     expect(button.className.includes('close')).toBe(close);
     expect(button.lastElementChild?.tagName.toLowerCase()).toBe('svg');

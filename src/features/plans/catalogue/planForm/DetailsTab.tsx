@@ -8,7 +8,7 @@ import { useTr } from '../../../../i18n';
 import type { Company } from '../../../../domain/company/Company';
 import { BILLING_INTERVALS, type PlanType } from '../../../../domain/plans/records';
 import { decimalInput } from '../../../../domain/plans/money';
-import { ImagePickerBox, PriceFields, TaxAndCurrency, type usePricePair } from '../formParts';
+import { currencyIcon, ImagePickerBox, PriceFields, TaxAndCurrency, type usePricePair } from '../formParts';
 import { withInterval, withPlanType, type PlanDraft } from './draft';
 import styles from './planForm.module.css';
 
@@ -214,7 +214,7 @@ export function DetailsTab({ draft, update, pair, country, company, activeBranch
             value={draft.voluntaryFee}
             keyboardType="decimal"
             inputFormatters={[decimalInput]}
-            prefix={<span aria-hidden="true">€</span>}
+            prefix={currencyIcon('EUR')}
             onChanged={(voluntaryFee) => {
               set({ voluntaryFee });
             }}
@@ -225,7 +225,7 @@ export function DetailsTab({ draft, update, pair, country, company, activeBranch
             value={draft.nonPaymentFee}
             keyboardType="decimal"
             inputFormatters={[decimalInput]}
-            prefix={<span aria-hidden="true">€</span>}
+            prefix={currencyIcon('EUR')}
             onChanged={(nonPaymentFee) => {
               set({ nonPaymentFee });
             }}

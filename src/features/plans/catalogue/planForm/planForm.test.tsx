@@ -11,9 +11,11 @@ import { PlansProvider } from '../../PlansProvider';
 import { PresenceRule } from '../../../../domain/branch/PresenceRule';
 import type { AppServices } from '../../../../core/services';
 import { AppToastController } from '../../../../design/controls/AppToastController';
-import { ImagePickerBox, imageTools } from '../formParts';
+import { currencyIcon, ImagePickerBox, imageTools } from '../formParts';
 import { draftOf, planRequestBody, withInterval, withPlanType } from './draft';
 import { showPlanForm } from './PlanFormPage';
+import { planCropOptions } from '../PlanImageCropDialog';
+import { cropToolbarColors, FREE_ASPECTS } from '../../../../ui/forms/CropDialog';
 import { availableRuleTypes } from './RulesTab';
 import { productCandidates, quantityOf } from './ProductsTab';
 
@@ -344,3 +346,25 @@ describe('the products of a plan', () => {
   });
 });
 
+
+describe('the price fields', () => {
+  it.each([
+    ['USD', 'lucide-dollar-sign'],
+    ['GBP', 'lucide-pound-sterling'],
+    ['BRL', 'lucide-arrow-right-left'],
+    ['EUR', 'lucide-euro'],
+    ['CHF', 'lucide-euro'],
+  ])('mark a %s price with the %s icon', (currency, icon) => {
+    const { container } = render(<>{currencyIcon(currency)}</>);
+    expect(container.querySelector('svg')).toHaveClass(icon);
+  });
+});
+
+describe('the plan picture cropper', () => {
+  it.each(['light', 'dark'] as const)('%s: locks 16:9, lists the usual ratios and draws its bar on the primary colour', (brightness) => {
+    const options = planCropOptions(brightness);
+    expect(options.aspects).toEqual([{ label: '16:9', ratio: 16 / 9 }]);
+    expect(options.presets).toBe(FREE_ASPECTS);
+    expect(options.toolbar).toEqual(cropToolbarColors(brightness));
+  });
+});
