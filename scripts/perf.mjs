@@ -267,7 +267,7 @@ async function measureSchedule(context) {
 
 /**
  * The week view with 500 appointments: the week's answer is replaced by 500 copies of the
- * branch's appointments spread over the week. "render" counts from the tap on the menu's week
+ * branch's appointments spread over the week, each at a start time of its own. "render" counts from the tap on the menu's week
  * item (its pointer-down, as the browser stamped it) to ready; "fromMenu" from just before the
  * period menu was opened (the menu's opening, its animation and the tap's look-up included). The
  * longest task counts from the menu's opening.
@@ -283,7 +283,10 @@ async function measureBusyWeek(context) {
     const monday = rangeStart ? new Date(rangeStart) : new Date();
     const appointments = Array.from({ length: 500 }, (_, index) => {
       const copy = structuredClone(source[index % source.length]);
-      const start = new Date(monday.getTime() + (index % 7) * 86_400_000 + (6 + (index % 14)) * 3_600_000);
+      // each at a time of its own: a day of the week, from 06:00 every 11 minutes
+      const start = new Date(
+        monday.getTime() + (index % 7) * 86_400_000 + 6 * 3_600_000 + Math.floor(index / 7) * 11 * 60_000,
+      );
       const minutes = Number(copy.duration ?? 60) || 60;
       copy.id = 900_000 + index;
       for (const key of Object.keys(copy)) {
