@@ -115,12 +115,15 @@ export function buttonStyleVars(style: ButtonStyle, radius?: number): CSSPropert
 export function iconButtonBackgroundStyle({ backgroundColor }: { backgroundColor?: Argb | null } = {}): CSSProperties {
   const given = backgroundColor ?? null;
   const foreground = given === null ? 'var(--color-on-primary)' : argbToCss(onFor(given));
+  const fill = given === null ? 'var(--color-primary)' : argbToCss(given);
   return {
-    background: given === null ? 'var(--color-primary)' : argbToCss(given),
+    background: fill,
     '--icon-button-color': foreground,
     // a catalogue icon given no colour or size of its own takes the foreground at scale(16)
     '--icon-color': foreground,
     '--icon-size': 'calc(16 * var(--scale-unit))',
+    // what an icon cuts out of itself shows the button's fill
+    '--icon-cutout': fill,
     borderRadius: 8,
     padding: 12,
     minHeight: 40,
