@@ -28,6 +28,11 @@ describe('PageHeader', () => {
     const { rerender } = render(<PageHeader title="Clients" showBack />);
     expect(screen.queryByRole('button', { name: 'back' })).not.toBeInTheDocument();
     rerender(<PageHeader title="Clients" showBack onBack={onBack} />);
+    // the theme's back glyph
+    expect(screen.getByRole('button', { name: 'back' }).querySelector('[data-glyph]')).toHaveAttribute(
+      'data-glyph',
+      'arrow_back_ios_new',
+    );
     await userEvent.click(screen.getByRole('button', { name: 'back' }));
     expect(onBack).toHaveBeenCalledOnce();
   });
