@@ -162,7 +162,10 @@ export const instituicoes = /* @__PURE__ */ s(Building, 'business');
 export const perfil = /* @__PURE__ */ cs(CircleUser, 'account_circle_outlined');
 export const profissional = /* @__PURE__ */ cs(IdCardLanyard, 'badge');
 export const setaCima = /* @__PURE__ */ cs(ArrowUp, 'arrow-up');
-/** A filled square holding a question mark, cut out in the surface colour. */
+/**
+ * A filled square holding a question mark, cut out in the colour beneath: the surface colour, or
+ * `--icon-cutout` where a piece draws the icon on a fill of its own.
+ */
 export const tutorial = (o: IconOptions = {}) =>
   custom(
     <>
@@ -170,11 +173,11 @@ export const tutorial = (o: IconOptions = {}) =>
       <path
         d="M9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.6.3-1 .8-1 1.5v.5"
         fill="none"
-        stroke="var(--color-surface)"
+        stroke="var(--icon-cutout, var(--color-surface))"
         strokeWidth="2"
         strokeLinecap="round"
       />
-      <circle cx="12" cy="17" r="1.2" fill="var(--color-surface)" />
+      <circle cx="12" cy="17" r="1.2" fill="var(--icon-cutout, var(--color-surface))" />
     </>,
     o,
     { glyph: 'question_square_fill' },

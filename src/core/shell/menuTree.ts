@@ -2,7 +2,6 @@ import { CRM_PREMIUM_COMPANY_ID } from '../../lib/knownCompanies';
 import type { PageRouteHandle, PermissionSource, RenderPermissionSource, ShellSession } from './ShellSession';
 import { roleRules } from '../../domain/roles/roleRules';
 import { CLIENTS_PERMISSION } from './clientsPermission';
-import { GeneratedRouteNames, RouteNames } from '../routing/routeNames';
 
 
 /** Names no page: choosing it starts an empty training session. */
@@ -73,11 +72,6 @@ export interface MenuHolders {
 }
 
 const HOME = '/Home';
-
-/** Pages of one record of a list: after a switch they give way to that list, of the new branch. */
-const AFTER_SWITCH: Readonly<Record<string, string>> = {
-  [GeneratedRouteNames.clientProfile]: RouteNames.clients,
-};
 
 class Rules {
   readonly level: number;
@@ -341,15 +335,14 @@ export class AppSidebarItems {
 
   /**
    * After a switch of company, branch or personal area: reopens the page on screen alone when the
-   * new menu still offers its route (a client's profile: the clients list), else the home page. False when the page has gone or has no
+   * new menu still offers its route, else the home page. False when the page has gone or has no
    * route name.
    */
   static redirectIfPageNotAllowed(page: PageRouteHandle, session: ShellSession): boolean {
     if (!page.isLive()) return false;
     const name = page.currentRoute;
     if (!name) return false;
-    const wanted = AFTER_SWITCH[name] ?? name;
-    const target = AppSidebarItems.allowedRouteNames(session).has(wanted) ? wanted : HOME;
+    const target = AppSidebarItems.allowedRouteNames(session).has(name) ? name : HOME;
     // After the frame that the switch redraws, so the page is rebuilt for the new branch.
     setTimeout(() => {
       page.openAlone(target);

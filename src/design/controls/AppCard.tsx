@@ -13,7 +13,15 @@ export interface AppCardProps {
 /** A plain card of the theme (glass fill, no shadow) with an optional tap. */
 export function AppCard({ children, onTap, label, padding = 4, className }: AppCardProps) {
   return (
-    <GlassCard padding={padding} shadow="none" onTap={onTap} label={label} className={className}>
+    // a tappable card answers a press with the ink of the toolkit's tap area
+    <GlassCard
+      padding={padding}
+      shadow="none"
+      onTap={onTap}
+      tapFeedback={onTap !== undefined}
+      label={label}
+      className={className}
+    >
       {children}
     </GlassCard>
   );

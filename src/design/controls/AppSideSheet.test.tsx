@@ -27,6 +27,8 @@ describe('AppSideSheet.right', () => {
         </button>
       ));
     });
+    // without a label of its own the sheet is named by the fixed text
+    expect(await screen.findByRole('dialog', { name: 'Side Sheet' })).toBeInTheDocument();
     await userEvent.click(await screen.findByRole('button', { name: 'Pick' }));
     await expect(result).resolves.toBe('picked');
     await waitFor(() => {

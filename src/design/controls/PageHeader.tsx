@@ -1,6 +1,6 @@
-import { ArrowLeft } from 'lucide-react';
 import { createContext, useContext, type ReactNode } from 'react';
 import { useTr } from '../../i18n';
+import { setaEsquerda } from '../appIconSetCore';
 import { BreadcrumbBar, type BreadcrumbItem } from './BreadcrumbBar';
 import styles from './PageHeader.module.css';
 import shared from './shared.module.css';
@@ -48,7 +48,8 @@ export function PageHeader({
             aria-label={tr('back')}
             onClick={backAction}
           >
-            <ArrowLeft size={20} aria-hidden="true" />
+            {/* the theme's back glyph, 20 px in the text colour */}
+            {setaEsquerda({ size: 20 })}
           </button>
         )}
         <div className={styles.titles}>

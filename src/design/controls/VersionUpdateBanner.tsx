@@ -1,5 +1,6 @@
 import { useTr } from '../../i18n';
 import { openExternalUrl } from '../../platform/openExternalUrl';
+import { useScale } from '../scale';
 import { GlassCard } from './GlassCard';
 import styles from './VersionUpdateBanner.module.css';
 
@@ -35,6 +36,7 @@ function SystemUpdateGlyph({ size }: { size: number }) {
 /** Tells the user that a newer version of the app exists; a tap opens the store listing. */
 export function VersionUpdateBanner() {
   const tr = useTr();
+  const s = useScale();
   return (
     <GlassCard
       variant="selected"
@@ -45,7 +47,8 @@ export function VersionUpdateBanner() {
       }}
     >
       <div className={styles.content}>
-        <SystemUpdateGlyph size={20} />
+        {/* the theme's icon size */}
+        <SystemUpdateGlyph size={s(20)} />
         <div className={styles.lines}>
           <span className={styles.title}>{tr('new_version_banner_title')}</span>
           <span className={styles.subtitle}>{tr('new_version_banner_subtitle')}</span>

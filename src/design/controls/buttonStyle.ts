@@ -109,14 +109,21 @@ export function buttonStyleVars(style: ButtonStyle, radius?: number): CSSPropert
 
 /**
  * The look of an icon button on a filled background: the primary colour with its on-primary
- * foreground, or the given colour with white on a dark one and #2B2B2B on a light one; corners
- * of 8, 12 px inside, at least 40 px high.
+ * foreground, or the given colour with white on a dark one and #2B2B2B on a light one; icons of
+ * scale(16) in that foreground, corners of 8, 12 px inside, at least 40 px high.
  */
 export function iconButtonBackgroundStyle({ backgroundColor }: { backgroundColor?: Argb | null } = {}): CSSProperties {
   const given = backgroundColor ?? null;
+  const foreground = given === null ? 'var(--color-on-primary)' : argbToCss(onFor(given));
+  const fill = given === null ? 'var(--color-primary)' : argbToCss(given);
   return {
-    background: given === null ? 'var(--color-primary)' : argbToCss(given),
-    '--icon-button-color': given === null ? 'var(--color-on-primary)' : argbToCss(onFor(given)),
+    background: fill,
+    '--icon-button-color': foreground,
+    // a catalogue icon given no colour or size of its own takes the foreground at scale(16)
+    '--icon-color': foreground,
+    '--icon-size': 'calc(16 * var(--scale-unit))',
+    // what an icon cuts out of itself shows the button's fill
+    '--icon-cutout': fill,
     borderRadius: 8,
     padding: 12,
     minHeight: 40,

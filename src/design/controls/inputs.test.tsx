@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { enGB } from 'date-fns/locale/en-GB';
 import { pt } from 'date-fns/locale/pt';
 import { mouseDetectedNotifier } from '../mouseDetected';
+import { AppCard } from './AppCard';
 import { AppCheckbox } from './AppCheckbox';
 import { AppSearchBar } from './AppSearchBar';
 import { AppSwitch } from './AppSwitch';
@@ -146,6 +147,13 @@ describe('cards', () => {
     await userEvent.keyboard('{Enter}');
     await userEvent.keyboard(' ');
     expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it('a plain card answers a press only when it has a tap action', () => {
+    const { rerender } = render(<AppCard>Still</AppCard>);
+    expect(screen.getByText('Still').className).not.toMatch(/feedback/);
+    rerender(<AppCard onTap={vi.fn()}>Pressable</AppCard>);
+    expect(screen.getByRole('button', { name: 'Pressable' }).className).toMatch(/feedback/);
   });
 
   it('the selected borderless card keeps the inner fill and draws no border', () => {

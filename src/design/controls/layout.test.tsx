@@ -13,6 +13,7 @@ import { SectionSidebar } from './SectionSidebar';
 import { SortBar } from './SortBar';
 import { STORE_LISTING_URL, VersionUpdateBanner } from './VersionUpdateBanner';
 import * as externalUrl from '../../platform/openExternalUrl';
+import { scale } from '../scale';
 
 function setScreenWidth(width: number) {
   act(() => {
@@ -27,6 +28,11 @@ describe('PageHeader', () => {
     const { rerender } = render(<PageHeader title="Clients" showBack />);
     expect(screen.queryByRole('button', { name: 'back' })).not.toBeInTheDocument();
     rerender(<PageHeader title="Clients" showBack onBack={onBack} />);
+    // the theme's back glyph
+    expect(screen.getByRole('button', { name: 'back' }).querySelector('[data-glyph]')).toHaveAttribute(
+      'data-glyph',
+      'arrow_back_ios_new',
+    );
     await userEvent.click(screen.getByRole('button', { name: 'back' }));
     expect(onBack).toHaveBeenCalledOnce();
   });
@@ -256,10 +262,10 @@ describe('AppFilterDropdown', () => {
 });
 
 describe('VersionUpdateBanner', () => {
-  it('shows the update glyph in the icon colour with both lines, and a failed opening of the store says nothing', async () => {
+  it('shows the update glyph in the theme icon size with both lines, and a failed opening of the store says nothing', async () => {
     const open = vi.spyOn(externalUrl, 'openExternalUrl').mockRejectedValue(new Error('no browser'));
     render(<VersionUpdateBanner />);
-    expect(screen.getByTestId('system-update-glyph')).toHaveAttribute('width', '20');
+    expect(screen.getByTestId('system-update-glyph')).toHaveAttribute('width', String(scale(20)));
     await userEvent.click(screen.getByText('new_version_banner_title'));
     expect(open).toHaveBeenCalledWith(STORE_LISTING_URL);
     expect(screen.getByText('new_version_banner_subtitle')).toBeInTheDocument();

@@ -96,7 +96,7 @@ function CarouselPhoto({ url, label, width }: { url: string; label: string | und
       {state === 'loading' && (
         <span className={[shared.spinner, styles.spinner].join(' ')} aria-hidden="true" />
       )}
-      {state === 'failed' && <ImageOff size={32} className={styles.broken} aria-hidden="true" />}
+      {state === 'failed' && <ImageOff className={styles.broken} aria-hidden="true" />}
       {label ? (
         <span className={styles.chip} aria-hidden="true">
           {label}

@@ -1,6 +1,5 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { tr } from '../../i18n';
 import { OverlayCloseContext, OverlayTitleContext } from './OverlayCloseContext';
 import { captureOpeners } from './focusReturn';
 import { ModalContent, renderDialogTitle } from './ModalContent';
@@ -11,6 +10,8 @@ import shared from '../../design/controls/shared.module.css';
 /** How long the sheet takes to slide out; it is removed from the page after that. */
 const SLIDE_MS = 300;
 const MAX_DEFAULT_WIDTH = 700;
+/** The accessible name of a sheet that is given none; a fixed text. */
+export const SIDE_SHEET_LABEL = 'Side Sheet';
 
 export interface SideSheetOptions {
   /** Width in px; by default the screen width, at most 700. */
@@ -67,7 +68,7 @@ function SideSheet({
       <Dialog.Portal>
         <Dialog.Overlay className={styles.barrier} />
         <ModalContent className={styles.sheet} style={style} aria-describedby={undefined} openers={openers}>
-          <Dialog.Title className={shared.visuallyHidden}>{label ?? tr('side_sheet')}</Dialog.Title>
+          <Dialog.Title className={shared.visuallyHidden}>{label ?? SIDE_SHEET_LABEL}</Dialog.Title>
           <div className={styles.safeArea}>
             <OverlayCloseContext.Provider value={close}>
               <OverlayTitleContext.Provider value={renderDialogTitle}>{content(close)}</OverlayTitleContext.Provider>

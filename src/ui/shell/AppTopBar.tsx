@@ -80,7 +80,7 @@ function ChatButton({ currentRoute, open }: { currentRoute: string; open: () => 
       label="Chat"
       unreadLabel={tr('unread_messages')}
       hasUnread={unreadChats.count >= 1}
-      icon={<MessageCircle size={22} aria-hidden="true" />}
+      icon={<MessageCircle size={18} aria-hidden="true" />}
       onTap={() => {
         if (currentRoute !== CHAT_ROUTE) open();
       }}
@@ -97,7 +97,7 @@ function NotificationsButton({ open }: { open: () => void }) {
       label={tr('notifications')}
       unreadLabel={tr('unread_notifications')}
       hasUnread={unreadNotifications.count >= 1}
-      icon={<Bell size={22} aria-hidden="true" />}
+      icon={<Bell size={18} aria-hidden="true" />}
       onTap={open}
     />
   );
