@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 /**
- * Gzip budgets of the scripts loaded before the first screen, in KB: 165.5 signed out, 239 on a
+ * Gzip budgets of the scripts loaded before the first screen, in KB: signed out, and on a
  * signed-in client's home. A change that loads more code at start-up fails.
  */
 export const STARTUP_BUDGETS_KB = { signedOut: 166.5, signedIn: 242 };
