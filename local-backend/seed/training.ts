@@ -26,20 +26,7 @@ function must<T>(value: T | null | undefined): T {
   return value;
 }
 
-export {
-  WEEKDAY_NAMES,
-  type WorkoutKind,
-  type SeedTrainingSet,
-  type SeedTrainingExercise,
-  type SeedTrainingBlock,
-  type SeedTrainingGroup,
-  type SeedWorkout,
-  type SeedTemplateWeek,
-  type SeedCalendarEntry,
-  type SeedSeries,
-  type SeedClientMesocycle,
-  type SeedWeekMesocycle,
-} from './trainingRecords';
+export * from './trainingRecords';
 
 export {
   seedInfoTypes,
