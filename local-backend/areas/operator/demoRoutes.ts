@@ -67,7 +67,7 @@ export function registerOperatorDemo(api: Hono<BackendEnv>): void {
         {
           success: false,
           confirmable: true,
-          message: 'Já existe um utilizador com este email.',
+          message: 'The email address is already in use by another account.',
           existingUser: { name: `${existing.firstName} ${existing.lastName}`, email: existing.email },
         },
         409,

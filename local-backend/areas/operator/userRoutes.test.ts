@@ -71,7 +71,7 @@ describe("the operator's user changes", () => {
       as: OPERATOR,
       body: { name: 'Outra Carla', email: 'CLIENT@demo.test', role: 'client' },
     });
-    expect(taken).toMatchObject({ status: 409, body: { message: 'Já existe um utilizador com este email.' } });
+    expect(taken).toMatchObject({ status: 409, body: { message: 'The email address is already in use by another account.' } });
     const unknown = await ctx.call('POST', 'qov/users', {
       as: OPERATOR,
       body: { name: 'Nova', email: 'nova@demo.test', role: 'owner' },

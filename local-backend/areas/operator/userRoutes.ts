@@ -157,7 +157,7 @@ export function registerOperatorUsers(api: Hono<BackendEnv>): void {
     const branches = startingBranches(store, b.branchID, b.companyID);
     if (!branches) return branchNotFound(c);
     if (store.personByEmail(b.email)) {
-      return fail(c, 409, 'Já existe um utilizador com este email.', 'EMAIL_TAKEN');
+      return fail(c, 409, 'The email address is already in use by another account.', 'EMAIL_TAKEN');
     }
     const person = addPerson(store, b.email.trim(), '', '');
     setName(person, b.name);

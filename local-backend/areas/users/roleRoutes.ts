@@ -207,7 +207,7 @@ export function registerRoles(api: Hono<BackendEnv>): void {
     const access = mayGrant(c, role, 3, branch.companyId, branch.id);
     if (!access.ok) return access.response;
     if (store.personByEmail(b.email)) {
-      return fail(c, 409, 'Já existe um utilizador com este email.', 'EMAIL_TAKEN');
+      return fail(c, 409, 'The email address is already in use by another account.', 'EMAIL_TAKEN');
     }
     const person: SeedPerson = {
       id: store.nextId(),

@@ -20,7 +20,6 @@ import styles from './CustomMultiSelectDropdown.module.css';
 import type { MultiSelectController, MultiSelectEntry } from './MultiSelectController';
 import { OptionList } from './OptionList';
 import shared from './shared.module.css';
-import { foldForSearch } from './textSearch';
 
 export interface CustomMultiSelectDropdownProps<T> {
   /** Caption above the box; may be empty (then give `ariaLabel`). */
@@ -97,10 +96,11 @@ export function CustomMultiSelectDropdown<T>({
   }, [items, controller]);
 
   const visible = useMemo(() => {
-    const needle = foldForSearch(query);
+    // letter case is ignored, accents are not: "musculacao" does not find "Musculação"
+    const needle = query.toLowerCase();
     return entries
       .map((entry, index) => ({ entry, index }))
-      .filter(({ entry }) => needle === '' || foldForSearch(entry.label).includes(needle));
+      .filter(({ entry }) => needle === '' || entry.label.toLowerCase().includes(needle));
   }, [entries, query]);
 
   const selectedCount = entries.filter((entry) => entry.selected === true).length;

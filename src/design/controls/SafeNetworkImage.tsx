@@ -1,6 +1,7 @@
 import { ImageOff } from 'lucide-react';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { isValidImageUrl } from './imageUrl';
+import { useScale } from '../scale';
 import styles from './SafeNetworkImage.module.css';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
@@ -35,6 +36,7 @@ export function SafeNetworkImage({
   className,
   onSettled,
 }: SafeNetworkImageProps) {
+  const s = useScale();
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const size: CSSProperties = { width, height };
   const unusable = !isValidImageUrl(url);
@@ -49,7 +51,7 @@ export function SafeNetworkImage({
         role={alt ? 'img' : undefined}
         aria-label={alt || undefined}
       >
-        {fallback === undefined ? <ImageOff size={24} aria-hidden="true" data-testid="broken-image" /> : fallback}
+        {fallback === undefined ? <ImageOff size={s(20)} aria-hidden="true" data-testid="broken-image" /> : fallback}
       </span>
     );
   }

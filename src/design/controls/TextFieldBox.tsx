@@ -164,6 +164,12 @@ export function useTextFieldState(initialValue: string | undefined): TextFieldSt
   return { id, ownText, setOwnText, touched, setTouched };
 }
 
+/** The left inset of a CSS padding of one to four values ("8px 12px" gives "12px"). */
+export function leftInset(padding: string): string {
+  const parts = padding.trim().split(/\s+/);
+  return parts[parts.length === 4 ? 3 : parts.length >= 2 ? 1 : 0] ?? '0';
+}
+
 /** The look the field's props give its box, as the style sheet's variables. */
 export function fieldVars({ fillColor, filled = true, textColor, contentPadding, borderSide }: CustomTextFieldProps) {
   const vars: Record<string, string> = {};
@@ -173,6 +179,7 @@ export function fieldVars({ fillColor, filled = true, textColor, contentPadding,
   if (contentPadding) {
     vars['--field-padding'] = contentPadding;
     vars['--field-own-padding'] = contentPadding;
+    vars['--caption-indent'] = leftInset(contentPadding);
   }
   if (borderSide) {
     vars['--field-border-width'] = `${borderSide.width}px`;

@@ -70,7 +70,7 @@ describe('CustomMultiSelectDropdown', () => {
     expect(screen.getByRole('button', { name: /Classes/ })).toHaveTextContent('selected: 2');
   });
 
-  it('select all flips to deselect all, and searching ignores case and accents', async () => {
+  it('select all flips to deselect all, and searching ignores letter case but not accents', async () => {
     const controller = new MultiSelectController<string>();
     const onChanged = vi.fn();
     render(
@@ -88,6 +88,10 @@ describe('CustomMultiSelectDropdown', () => {
     expect(onChanged).toHaveBeenLastCalledWith(['yoga', 'pilates', 'spinning', 'gym']);
     expect(screen.getByRole('button', { name: 'deselect_all' })).toBeInTheDocument();
     await userEvent.type(screen.getByRole('combobox'), 'MUSCULACAO');
+    expect(screen.queryAllByRole('option')).toEqual([]);
+    expect(screen.getByText('no_results')).toBeInTheDocument();
+    await userEvent.clear(screen.getByRole('combobox'));
+    await userEvent.type(screen.getByRole('combobox'), 'MUSCULAÇÃO');
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Musculação']);
     await userEvent.keyboard('{Enter}');
     expect(onChanged).toHaveBeenLastCalledWith(['yoga', 'pilates', 'spinning']);

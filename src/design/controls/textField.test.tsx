@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { CustomTextField } from './CustomTextField';
 import { splitWebAddresses } from './linkifyPlain';
 import { commaToPoint } from './textInputFormatters';
+import { leftInset } from './TextFieldBox';
 
 describe('the comma-to-point formatter', () => {
   it.each([
@@ -78,6 +79,18 @@ describe('CustomTextField', () => {
     const field = screen.getByLabelText('Field');
     expect(field.tagName).toBe('INPUT');
     expect(field).toHaveAttribute('inputmode', inputMode);
+  });
+
+  it.each([
+    ['8px', '8px'],
+    ['8px 16px', '16px'],
+    ['4px 10px 6px', '10px'],
+    ['16px 16px 20px 20px', '20px'],
+  ])('the caption is indented by the left inset of the padding %j', (padding, indent) => {
+    expect(leftInset(padding)).toBe(indent);
+    const { container } = render(<CustomTextField label="Name" contentPadding={padding} />);
+    const field = container.firstElementChild as HTMLElement;
+    expect(field.style.getPropertyValue('--caption-indent')).toBe(indent);
   });
 
   it('an empty label shows no caption; the hint names the field', () => {

@@ -412,7 +412,7 @@ describe('new users and sleepers', () => {
       roles: [{ branchId: 1, role: 'client' }],
     });
     await expect(UserService.autoInsertUser({ ...newUser, role: 'client' })).rejects.toThrow(
-      'Já existe um utilizador com este email.',
+      'The email address is already in use by another account.',
     );
   });
 

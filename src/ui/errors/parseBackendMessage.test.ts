@@ -53,6 +53,9 @@ describe('parseBackendMessage', () => {
     ['HC 12345 already taken', 'hcid_already_registred'],
     ['', 'unexpected_error'],
     ['something odd', 'unexpected_error'],
+    // a sentence of no row is no taken address, whatever it says
+    ['Já existe um utilizador com este email.', 'unexpected_error'],
+    ['The email address is already in use by another account.', 'email_already_in_use_by_another'],
   ])('%j → %j', (message, expected) => {
     expect(parseBackendMessage(new AppException(message))).toBe(expected);
   });

@@ -54,8 +54,6 @@ const ROWS: readonly Row[] = [
   text('e_pc_client_not_active', key('client_not_active_in_any_company')),
   text('e_pc_client_premium_with_other_professional', key('client_already_premium_with_other_professional')),
   text('email address is already in use', key('email_already_in_use_by_another')),
-  // the back end's own wording of a taken address when it creates an account
-  text('já existe um utilizador com este email', key('email_already_in_use_by_another')),
   text('email-already-in-use', key('email_already_in_use_by_another')),
   text('invalid-email', key('invalid_email_entered')),
   text('user-not-found', key('email_account_not_used')),

@@ -20,6 +20,7 @@ import {
   type Size,
 } from '../../design/controls/imageViewerMath';
 import { isValidImageUrl } from '../../design/controls/imageUrl';
+import { useScale } from '../../design/scale';
 import styles from './ImageViewer.module.css';
 import shared from '../../design/controls/shared.module.css';
 
@@ -47,6 +48,7 @@ export interface ImageViewerProps {
 /** A zoomable picture with a close button; the content of `showImageDialog`. */
 export function ImageViewer({ url, alt, topActions, failedText, minZoom = 1, margin }: ImageViewerProps) {
   const tr = useTr();
+  const s = useScale();
   const screen = screenSize();
   const box = margin === undefined ? viewerBox(screen) : { width: screen.width - 2 * margin, height: screen.height - 2 * margin };
   const [natural, setNatural] = useState<Size | null>(null);
@@ -141,7 +143,7 @@ export function ImageViewer({ url, alt, topActions, failedText, minZoom = 1, mar
             {failedText}
           </p>
         ) : failed ? (
-          <ImageOff size={48} className={styles.broken} role="img" aria-label={tr('image_failed')} />
+          <ImageOff size={s(20)} className={styles.broken} role="img" aria-label={tr('image_failed')} />
         ) : (
           <img
             className={styles.picture}

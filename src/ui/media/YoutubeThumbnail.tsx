@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useTr } from '../../i18n';
 import { youtubeThumbnailUrl } from './hostedVideo';
 import styles from './media.module.css';
+import { useScale } from '../../design/scale';
 
 /** A picture laid out this small or smaller falls back to the smaller preview. */
 const PLACEHOLDER_MAX_WIDTH = 120;
@@ -21,13 +22,14 @@ export interface YoutubeThumbnailProps {
  */
 export function YoutubeThumbnail({ videoId, width = '100%', height = 225 }: YoutubeThumbnailProps) {
   const tr = useTr();
+  const s = useScale();
   const [fellBack, setFellBack] = useState(false);
   const [failed, setFailed] = useState(false);
   const url = youtubeThumbnailUrl(videoId, fellBack ? 'hqdefault' : 'maxresdefault');
   return (
     <div className={styles.thumbnail} style={{ width, height }}>
       {failed ? (
-        <CircleAlert size={32} className={styles.thumbnailError} role="img" aria-label={tr('image_failed')} />
+        <CircleAlert size={s(20)} className={styles.thumbnailError} role="img" aria-label={tr('image_failed')} />
       ) : (
         <img
           // a new element per address, so the smaller picture is fetched afresh

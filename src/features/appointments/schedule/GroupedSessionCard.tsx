@@ -7,7 +7,7 @@ import { useOptionalServices } from '../../../core/services';
 import { useTr } from '../../../i18n';
 import { showAppSheet } from '../../../ui/overlays/overlayStack';
 import { formatTime } from '../../../i18n/formatters';
-import type { Appointment } from '../../../domain/appointments/Appointment';
+import { formatAppointmentTime, type Appointment } from '../../../domain/appointments/Appointment';
 import type { AppointmentsHolder } from '../../../core/contracts/appointments/AppointmentsHolder';
 import { durationMinutes } from './scheduleRules';
 import styles from './SchedulePage.module.css';
@@ -37,7 +37,8 @@ export function GroupedSessionCard({
     : 'var(--color-primary)';
   const primary = { light: lightColorScheme.primary, dark: darkColorScheme.primary };
   const label = type?.displayName ?? first.title;
-  const times = formatTime(first.event.startTime, first.event.endTime).replace('-', ' – ');
+  // the start and the end as "HH:mm", joined by a dash between blanks
+  const times = [first.event.startTime, first.event.endTime].map((t) => formatAppointmentTime(t) ?? '').join(' – ');
   const openPicker = () => {
     void showAppSheet<Appointment>((close) => (
       <div className={styles.trainerSheet}>
@@ -80,7 +81,7 @@ export function GroupedSessionCard({
     <button type="button" className={styles.groupCard} onClick={openPicker}>
       <span className={styles.groupBar} style={{ background: color }} aria-hidden="true" />
       <span className={styles.groupText}>
-        <strong>{label}</strong>
+        <span className={styles.groupLabel}>{label}</span>
         <span>{times}</span>
       </span>
       <span

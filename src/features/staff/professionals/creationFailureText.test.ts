@@ -16,7 +16,7 @@ describe('the text of a failed staff account creation', () => {
     ['de', 'Diese E-Mail-Adresse wird bereits von einem anderen Konto verwendet.'],
   ])('of a taken address in "%s"', async (language, shown) => {
     await localization.setLocale(language);
-    expect(creationFailureText(new BackendErrorException('Já existe um utilizador com este email.', 'EMAIL_TAKEN'))).toBe(
+    expect(creationFailureText(new BackendErrorException('The email address is already in use by another account.', 'EMAIL_TAKEN'))).toBe(
       shown,
     );
     expect(creationFailureText(new BackendErrorException('Request failed (500)'))).not.toContain(tr('please_click'));
