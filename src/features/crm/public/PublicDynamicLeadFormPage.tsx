@@ -252,7 +252,7 @@ export function PublicDynamicLeadFormPage({ companyId, formId }: { companyId: nu
           )}
           {one !== undefined ? (
             <div className={styles.slotCard}>
-              <strong>{slotText(one)}</strong>
+              <div>{slotText(one)}</div>
               <div>{`${String(one.available)} ${t('lead_form_slots_left')}`}</div>
             </div>
           ) : slots !== undefined ? (
