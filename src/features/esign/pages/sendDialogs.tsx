@@ -201,7 +201,7 @@ function SigningLinks({ signers, linkOf }: { signers: readonly EsignRecord[]; li
               const link = linkOf(textOf(signer, 'signing_token'));
               return (
                 <li key={String(i)} className={styles.section}>
-                  <strong>{name}</strong>
+                  <span>{name}</span>
                   <div className={styles.row}>
                     <span className={`${styles.link} ${styles.grow}`} data-testid="signing-link">{link}</span>
                     <IconActionButton
