@@ -81,7 +81,7 @@ function ProductView({ product }: { product: JsonObject }) {
             )}
           </>
         )}
-        <h2 className={styles.sectionTitle}>{t('prices')}</h2>
+        <h2 className={styles.plainHeading}>{t('prices')}</h2>
         {prices.length === 0 ? (
           <p>{t('no_active_price')}</p>
         ) : (
