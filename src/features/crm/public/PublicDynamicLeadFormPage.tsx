@@ -133,7 +133,7 @@ export function PublicDynamicLeadFormPage({ companyId, formId }: { companyId: nu
         <div className={`${styles.card} ${styles.centre}`} role="status">
           <CircleCheck size={64} color="#16A34A" aria-hidden />
           <h2 className={styles.title}>{t('thanks')}</h2>
-          <p className={styles.description}>{str(branding.success_message) ?? t('lead_form_submitted')}</p>
+          <p style={{ margin: 0 }}>{str(branding.success_message) ?? t('lead_form_submitted')}</p>
         </div>
       </Frame>
     );
@@ -252,7 +252,7 @@ export function PublicDynamicLeadFormPage({ companyId, formId }: { companyId: nu
           )}
           {one !== undefined ? (
             <div className={styles.slotCard}>
-              <strong>{slotText(one)}</strong>
+              <div>{slotText(one)}</div>
               <div>{`${String(one.available)} ${t('lead_form_slots_left')}`}</div>
             </div>
           ) : slots !== undefined ? (
@@ -321,7 +321,7 @@ export function PublicDynamicLeadFormPage({ companyId, formId }: { companyId: nu
   return (
     <Frame>
       {logo}
-      <h2 className={styles.title}>{str(branding.header_text) ?? str(form.name) ?? ''}</h2>
+      <h2 className={styles.header}>{str(branding.header_text) ?? str(form.name) ?? ''}</h2>
       {str(form.description) !== null && <p className={styles.description}>{str(form.description)}</p>}
       {message !== null && (
         <div className={styles.banner} role="alert">

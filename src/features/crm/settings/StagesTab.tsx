@@ -96,7 +96,7 @@ function StageDialog({
         <div className={styles.field} style={{ gap: 12 }}>
           <CustomTextField label={t('name')} value={name} onChanged={setName} autofocus maxLines={1} />
           <div className={styles.field}>
-            <span className={styles.small}>{t('crm_color')}</span>
+            <span>{t('crm_color')}</span>
             <div className={styles.palette} role="group" aria-label={t('crm_color')}>
               {STAGE_PALETTE.map((c) => (
                 <button

@@ -81,7 +81,7 @@ export function SourcesTab() {
           ) : (
             <ul className={`${styles.list} ${styles.tightList}`}>
               {sources.map((source) => (
-                <li key={source.id} className={styles.item}>
+                <li key={source.id} className={`${styles.item} ${styles.denseItem}`}>
                   <span className={styles.avatar} style={{ background: colorText(source.color) }} aria-hidden>
                     {sourceInitial(source)}
                   </span>
@@ -134,7 +134,7 @@ export function LostReasonsTab() {
           ) : (
             <ul className={`${styles.list} ${styles.tightList}`}>
               {reasons.map((reason) => (
-                <li key={reason.id} className={styles.item}>
+                <li key={reason.id} className={`${styles.item} ${styles.denseItem}`}>
                   <CircleX size={20} color="var(--color-error)" aria-hidden />
                   <span className={`${styles.itemText} ${styles.plainTitle}`}>{reason.name}</span>
                   <DeleteButton label={reason.name} showTooltip={false} onPressed={() => void remove(reason)} />

@@ -73,7 +73,7 @@ function InputVariablesDialog({ signerIds, keys, values, labelOf, nameOf }: Inpu
           <div className={styles.inputsFields} data-testid="input-fields">
             {shown.map((id) => (
               <div key={id} className={styles.section}>
-                {shown.length > 1 && <p className={`${styles.title} ${styles.signerName}`}>{nameOf(id)}</p>}
+                {shown.length > 1 && <p className={styles.signerName}>{nameOf(id)}</p>}
                 {keys.map((key) => (
                   <CustomTextField
                     key={key}
@@ -201,7 +201,7 @@ function SigningLinks({ signers, linkOf }: { signers: readonly EsignRecord[]; li
               const link = linkOf(textOf(signer, 'signing_token'));
               return (
                 <li key={String(i)} className={styles.section}>
-                  <strong>{name}</strong>
+                  <span>{name}</span>
                   <div className={styles.row}>
                     <span className={`${styles.link} ${styles.grow}`} data-testid="signing-link">{link}</span>
                     <IconActionButton

@@ -49,7 +49,7 @@ export function TrainerPlansPage({ professional }: { professional: MarketplacePr
                     </span>
                   )}
                   <div className={styles.cardBody}>
-                    <h2 className={styles.name}>{title}</h2>
+                    <h2 className={`${styles.plainHeading} ${styles.oneLine}`}>{title}</h2>
                     {description !== '' && <p className={styles.clamp2} style={{ margin: 0 }}>{description}</p>}
                   </div>
                 </div>

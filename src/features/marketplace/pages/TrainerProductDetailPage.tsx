@@ -81,7 +81,7 @@ function ProductView({ product }: { product: JsonObject }) {
             )}
           </>
         )}
-        <h2 className={styles.sectionTitle}>{t('prices')}</h2>
+        <h2 className={styles.plainHeading}>{t('prices')}</h2>
         {prices.length === 0 ? (
           <p>{t('no_active_price')}</p>
         ) : (
@@ -91,9 +91,7 @@ function ProductView({ product }: { product: JsonObject }) {
               return (
                 <li key={i} className={styles.priceCard}>
                   <strong className={styles.clamp2}>{priceTitle(price)}</strong>
-                  <span className={styles.small}>
-                    {interval ? translateIntervalCompact(interval, billingCount(price)) : t('single_payment')}
-                  </span>
+                  <span>{interval ? translateIntervalCompact(interval, billingCount(price)) : t('single_payment')}</span>
                   <strong>{priceLine(price)}</strong>
                   <span className={styles.priceCardButton}>
                     <CustomElevatedButton
