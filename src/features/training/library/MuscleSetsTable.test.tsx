@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
-import { ruleValue } from '../../../test/styleSheets';
+import { ruleValue, styleSheet } from '../../../test/styleSheets';
 import { MuscleSetsTable } from './MuscleSetsTable';
 
 const css = 'src/features/training/library/library.module.css';
@@ -39,5 +39,7 @@ describe('muscle sets table', () => {
     expect(ruleValue(css, '.table th', 'width')).toBe('50%');
     expect(ruleValue(css, '.table tfoot td:first-child', 'border-bottom-left-radius')).toBe('12px');
     expect(ruleValue(css, '.table tfoot td:last-child', 'border-bottom-right-radius')).toBe('12px');
+    // the total row is written like the others, with no rule of its own above it
+    expect(styleSheet(css)).not.toMatch(/^\.table tfoot td \{/m);
   });
 });
