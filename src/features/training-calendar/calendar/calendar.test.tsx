@@ -109,6 +109,8 @@ describe('the assign dialog', () => {
     await user.type(within(picker).getByRole('textbox', { name: 'search' }), 'SUPERIOR');
     const row = within(picker).getByRole('button', { name: /Treino superior/ });
     expect(row.textContent).toContain('3 groups  ·  4 exercises');
+    // the counts are plain text under the name
+    expect(within(row).getByText('3 groups  ·  4 exercises', { normalizer: (t) => t }).className).toBe('');
     await user.click(row);
     await waitFor(() => {
       expect(within(dialog).getByRole('button', { name: 'Treino superior' })).toBeInTheDocument();
