@@ -754,6 +754,8 @@ describe('the week view of a client', () => {
     const glyph = (name: string) => screen.getByRole('button', { name }).querySelector('[data-glyph]')?.getAttribute('data-glyph');
     await screen.findByRole('button', { name: 'record_workout' });
     expect([glyph('record_workout'), glyph('previous'), glyph('next')]).toEqual(['add', 'arrow_back_ios_new', 'arrow_forward_ios']);
+    // the week buttons carry their captions
+    expect([screen.getByRole('button', { name: 'previous' }), screen.getByRole('button', { name: 'next' })].map((b) => b.textContent)).toEqual(['previous', 'next']);
     expect(screen.queryByRole('button', { name: 'today' })).toBeNull();
     await user.click(screen.getByRole('button', { name: 'next' }));
     expect(glyph('today')).toBe('history');
