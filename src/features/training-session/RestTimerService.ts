@@ -42,10 +42,7 @@ export class RestTimerService extends ChangeNotifier {
     this.endsAt = this.now() + seconds * 1000;
     this.isRunning = true;
     this.onComplete = options.onComplete ?? null;
-    this.stopTicker();
-    this.ticker = setInterval(() => {
-      this.tick();
-    }, 1000);
+    this.startTicker();
     this.notifyListeners();
   }
 
@@ -61,6 +58,13 @@ export class RestTimerService extends ChangeNotifier {
     this.player.release();
     this.stopListening();
     super.dispose();
+  }
+
+  private startTicker(): void {
+    this.stopTicker();
+    this.ticker = setInterval(() => {
+      this.tick();
+    }, 1000);
   }
 
   private tick(): void {

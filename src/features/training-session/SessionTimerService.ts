@@ -119,14 +119,21 @@ export class SessionTimerService extends ChangeNotifier implements SessionTimer 
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state === 'paused' || state === 'detached') {
-      // the stretch goes on by the clock; only the redraws stop
-      if (this.resumedAt && !this.userPaused) this.stopTicker();
+      if (this.resumedAt && !this.userPaused) this.autoSuspend();
     } else if (state === 'resumed') {
-      if (this.activeId !== null && !this.userPaused) {
-        this.startTicker();
-        this.notifyListeners();
-      }
+      if (this.activeId !== null && !this.userPaused) this.autoResume();
     }
+  }
+
+  /** In the background the stretch goes on by the clock; only the redraws stop. */
+  private autoSuspend(): void {
+    this.stopTicker();
+  }
+
+  /** Back in the foreground the displays jump to the current time at once. */
+  private autoResume(): void {
+    this.startTicker();
+    this.notifyListeners();
   }
 
   override dispose(): void {

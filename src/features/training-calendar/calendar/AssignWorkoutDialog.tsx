@@ -87,7 +87,7 @@ function TemplatePicker({ templates }: { templates: readonly WorkoutModel[] }) {
                 <span className={styles.pickerTexts}>
                   <span className={styles.pickerName}>{t.name}</span>
                   {t.groups.length > 0 && (
-                    <span className={styles.muted}>
+                    <span>
                       {`${String(t.groups.length)} ${tr('groups')}  ·  ${String(exercises)} ${tr('exercises')}`}
                     </span>
                   )}

@@ -145,14 +145,12 @@ export function WorkoutWeekPageView({
           <SecondaryButton
             label={tr('previous')}
             icon={AppIcons.setaEsquerda({ size: 16 })}
-            iconOnly
             radius={20}
             onPressed={page > 0 ? () => { goTo(page - 1, STEP_MS); } : undefined}
           />
           <SecondaryButton
             label={tr('next')}
             icon={AppIcons.setaDireita({ size: 16 })}
-            iconOnly
             radius={20}
             onPressed={page < WEEK_PAGES - 1 ? () => { goTo(page + 1, STEP_MS); } : undefined}
           />

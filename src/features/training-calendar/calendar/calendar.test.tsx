@@ -109,6 +109,8 @@ describe('the assign dialog', () => {
     await user.type(within(picker).getByRole('textbox', { name: 'search' }), 'SUPERIOR');
     const row = within(picker).getByRole('button', { name: /Treino superior/ });
     expect(row.textContent).toContain('3 groups  ·  4 exercises');
+    // the counts are plain text under the name
+    expect(within(row).getByText('3 groups  ·  4 exercises', { normalizer: (t) => t }).className).toBe('');
     await user.click(row);
     await waitFor(() => {
       expect(within(dialog).getByRole('button', { name: 'Treino superior' })).toBeInTheDocument();
@@ -752,6 +754,8 @@ describe('the week view of a client', () => {
     const glyph = (name: string) => screen.getByRole('button', { name }).querySelector('[data-glyph]')?.getAttribute('data-glyph');
     await screen.findByRole('button', { name: 'record_workout' });
     expect([glyph('record_workout'), glyph('previous'), glyph('next')]).toEqual(['add', 'arrow_back_ios_new', 'arrow_forward_ios']);
+    // the week buttons carry their captions
+    expect([screen.getByRole('button', { name: 'previous' }), screen.getByRole('button', { name: 'next' })].map((b) => b.textContent)).toEqual(['previous', 'next']);
     expect(screen.queryByRole('button', { name: 'today' })).toBeNull();
     await user.click(screen.getByRole('button', { name: 'next' }));
     expect(glyph('today')).toBe('history');

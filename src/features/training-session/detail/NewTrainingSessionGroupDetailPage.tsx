@@ -216,7 +216,7 @@ export function NewTrainingSessionGroupDetailPage({ sessionId, groupId, position
   };
   const params = async () => {
     if (!mayMutateGroup) return;
-    if (await showEditGroupParamsDialog(group, session, training, planned && staff)) entry.initInputs();
+    if ((await showEditGroupParamsDialog(group, session, training, planned && staff)) && mounted()) entry.initInputs();
   };
   const showHistory = (e: WorkoutGroupExerciseModel) => {
     const client = training.session.currentClientUserId;

@@ -394,13 +394,13 @@ export function NewTrainingSessionOverviewPage({ sessionId, isReadOnly = false }
     <div className={styles.reorderLayout}>
       {warmup.length > 0 && (
         <>
-          <h2 className={styles.heading}>{tr('warmup')}</h2>
+          <h2 className={styles.reorderHeading}>{tr('warmup')}</h2>
           <PhaseReorderList items={warmup} onDrop={(from, to) => void flows.dropInPhase(ctx, flat, warmup, from, to)} />
         </>
       )}
       {main.length > 0 && (
         <>
-          <h2 className={styles.heading}>{tr('training')}</h2>
+          <h2 className={styles.reorderHeading}>{tr('training')}</h2>
           <PhaseReorderList items={main} onDrop={(from, to) => void flows.dropInPhase(ctx, flat, main, from, to)} />
         </>
       )}

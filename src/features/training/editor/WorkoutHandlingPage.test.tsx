@@ -138,6 +138,8 @@ describe('the workout editor', () => {
     expect(saving.querySelector('[data-size="16"]')).not.toBeNull();
     expect(within(saving).queryByRole('img')).toBeNull();
     expect(within(saving).getByText('saving')).toBeVisible();
+    // the notice is the one sign of the save: the save button keeps its label and icon
+    expect(document.querySelector('[data-testid="button-spinner"], [data-loading]')).toBeNull();
   });
 
   it('saves the edited workout once and closes with true; a refused save keeps the edits', async () => {

@@ -445,7 +445,6 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
             <PrimaryButton
               label={tr('save')}
               icon={<Save size={16} aria-hidden="true" />}
-              loading={saving}
               onPressed={() => void save()}
             />
           </div>

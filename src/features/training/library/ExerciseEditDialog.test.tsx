@@ -68,12 +68,16 @@ describe('the exercise dialog', () => {
     expect(within(dialog).getByRole('button', { name: confirm })).toBeInTheDocument();
   });
 
-  it('edits without a destination unless it is changed, showing a current scope outside the allowed ones', async () => {
+  it('edits without a destination unless it is changed, listing only the allowed scopes', async () => {
     const h = holder(['personal', 'branch']);
     const { answer, user } = open(h.catalogue, { exercise: PUBLIC });
     const dialog = await screen.findByRole('dialog');
     const destination = within(dialog).getByRole('button', { name: /^library_destination/ });
-    expect(destination).toHaveTextContent('global_library');
+    // a current scope outside the allowed ones is no choice of the list, so nothing shows as chosen
+    expect(destination).not.toHaveTextContent('global_library');
+    await user.click(destination);
+    expect((await screen.findAllByRole('menuitemradio')).map((i) => i.textContent)).toEqual(['personal', 'gym']);
+    await user.keyboard('{Escape}');
     await user.click(within(dialog).getByRole('button', { name: 'save' }));
     await expect(answer).resolves.toBe('Remada');
     expect(h.update).toHaveBeenCalledWith(

@@ -198,7 +198,7 @@ function ExerciseForm({
           />
           <CustomDropdown<ModelScope>
             label={tr('library_destination')}
-            items={allowed.includes(scope) ? allowed : [scope, ...allowed]}
+            items={allowed}
             value={scope}
             itemText={(s) => ModelScopeX.label(s, scopeSession)}
             itemBuilder={(s) => ModelScopeX.label(s, scopeSession)}

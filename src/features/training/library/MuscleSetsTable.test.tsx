@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
-import { ruleValue } from '../../../test/styleSheets';
+import { ruleValue, styleSheet } from '../../../test/styleSheets';
 import { MuscleSetsTable } from './MuscleSetsTable';
 
 const css = 'src/features/training/library/library.module.css';
@@ -37,7 +37,11 @@ describe('muscle sets table', () => {
   it('draws two equally wide columns with the footer rounded like the card', () => {
     expect(ruleValue(css, '.table', 'table-layout')).toBe('fixed');
     expect(ruleValue(css, '.table th', 'width')).toBe('50%');
+    // the header is the primary colour in the table's own weight, not the header cells' bold
+    expect([ruleValue(css, '.table th', 'color'), ruleValue(css, '.table th', 'font-weight')]).toEqual(['var(--color-primary)', 'inherit']);
     expect(ruleValue(css, '.table tfoot td:first-child', 'border-bottom-left-radius')).toBe('12px');
     expect(ruleValue(css, '.table tfoot td:last-child', 'border-bottom-right-radius')).toBe('12px');
+    // the total row is written like the others, with no rule of its own above it
+    expect(styleSheet(css)).not.toMatch(/^\.table tfoot td \{/m);
   });
 });
