@@ -45,7 +45,7 @@ function host() {
 const switchNamed = (name: string) => screen.getByRole('switch', { name });
 const graceField = () => screen.getByRole('textbox', { name: 'Grace days before suspension' });
 
-async function renderFinancial(email = 'manager@demo.test', [companyId, branchId] = ['1', '1']) {
+async function renderFinancial(email = 'manager@demo.test', [companyId, branchId]: readonly [string, string] = ['1', '1']) {
   await ctx.signIn(email);
   const session = await loadSectionSession(companyId, branchId);
   const page = host();
@@ -159,7 +159,7 @@ describe('FinancialSettingsSection', () => {
 });
 
 describe('ClientSettingsSection', () => {
-  async function renderClients(email = 'manager@demo.test', [companyId, branchId] = ['1', '1']) {
+  async function renderClients(email = 'manager@demo.test', [companyId, branchId]: readonly [string, string] = ['1', '1']) {
     await ctx.signIn(email);
     const session = await loadSectionSession(companyId, branchId);
     const page = host();
@@ -169,8 +169,8 @@ describe('ClientSettingsSection', () => {
   }
 
   it.each([
-    ["the company's manager", 'manager@demo.test', ['1', '1'], true],
-    ['the manager of one branch', 'branchmanager@demo.test', ['2', '4'], false],
+    ["the company's manager", 'manager@demo.test', ['1', '1'] as const, true],
+    ['the manager of one branch', 'branchmanager@demo.test', ['2', '4'] as const, false],
   ])('lets %s change the view, else shows it read-only', async (_, email, scope, editable) => {
     await renderClients(email, scope);
     if (editable) expect(switchNamed('Company-wide client view')).toBeEnabled();
