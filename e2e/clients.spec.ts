@@ -214,3 +214,32 @@ test("a manager of both branches opens another branch's client from the whole co
   await expect(page.getByText(T('load_failed_try_again'))).toHaveCount(0);
   await expectAccessible(page);
 });
+
+test("staff of one branch open another branch's client from the whole company as who the client is and where, with no retry", async ({
+  page,
+}) => {
+  // Sofia works at Atlas Centro only; Diogo Almeida is a client of Atlas Norte only
+  // tall enough for the list to draw her row among the first of the company
+  await page.setViewportSize({ width: 1280, height: 2400 });
+  await signIn(page, 'staff@demo.test');
+  await page.goto('/Clients');
+  await expect(page.getByRole('heading', { name: T('clients', {}, { whole: true }), level: 1 })).toBeVisible();
+  const company = page.waitForResponse((res) => res.url().includes('company_scope=true'));
+  await page.getByRole('button', { name: T('clients_scope_company', {}, { whole: true }) }).click();
+  expect((await company).status()).toBe(200);
+  const refusals: string[] = [];
+  page.on('response', (res) => {
+    if (res.status() === 403) refusals.push(res.url());
+  });
+  await page
+    .getByRole('list', { name: T('clients_scope_company', {}, { whole: true }) })
+    .getByRole('button', { name: 'Diogo Almeida', exact: true })
+    .click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Diogo Almeida' })).toBeVisible();
+  await expect(page.getByText(T('client_held_by_branch', { branch: 'Atlas Norte' }, { whole: true }))).toBeVisible();
+  await expect(page.getByRole('button', { name: T('retry', {}, { whole: true }) })).toHaveCount(0);
+  // Sofia holds no role at Atlas Norte: no way there is offered
+  await expect(page.getByRole('button', { name: T('switch_to_branch', { branch: 'Atlas Norte' }) })).toHaveCount(0);
+  expect(refusals.filter((url) => url.includes('/user/specific_v2/'))).toHaveLength(1);
+  await expectAccessible(page);
+});

@@ -73,3 +73,23 @@ test('a manager sets the group-class rules for every branch and a branch manager
   await expect(field).toBeDisabled();
   await expectAccessible(page);
 });
+
+test("the manager of one branch sees the company's own settings read-only, and changes nothing of them", async ({
+  page,
+}) => {
+  await signIn(page, 'branchmanager@demo.test');
+  await page.goto('/management/configurations');
+  const writes: string[] = [];
+  page.on('request', (req) => {
+    if (req.method() !== 'GET' && /module_settings|invoicing-config/.test(req.url())) writes.push(req.url());
+  });
+  await page.getByRole('tab', { name: t('booking_rules_label') }).click();
+  await expect(page.getByRole('button', { name: t('absence_mode') })).toBeDisabled();
+  await page.getByRole('tab', { name: t('financial_label') }).click();
+  await expect(page.getByRole('switch', { name: t('auto_archive_plans_title') })).toBeDisabled();
+  await expect(page.getByRole('textbox', { name: t('suspension_grace_days_title') })).toHaveCount(0);
+  await page.getByRole('tab', { name: t('client_settings_label') }).click();
+  await expect(page.getByRole('switch', { name: t('allow_company_wide_view_title') })).toBeDisabled();
+  expect(writes).toEqual([]);
+  await expectAccessible(page);
+});

@@ -58,15 +58,18 @@ async function dragTo(page: Page, from: string, to: string) {
   await expect(target.getByText(LEAD)).toBeVisible();
 }
 
-test('the CRM page stacks its header, the bar of sub-pages and, 8 px below the bar, the chosen sub-page', async ({
+test('the CRM page stacks, under the app’s top bar, its header, the bar of sub-pages and, 8 px below the bar, the chosen sub-page', async ({
   page,
 }) => {
   await openBoard(page);
+  const topBar = await page.getByTestId('app-top-bar').boundingBox();
   const header = page.getByRole('heading', { name: 'CRM', level: 1 }).locator('xpath=ancestor::header[1]');
   const parts = header.locator('xpath=..').locator('xpath=./*');
   await expect(parts).toHaveCount(3);
   const [top, bar, sub] = await Promise.all([0, 1, 2].map((i) => parts.nth(i).boundingBox()));
-  if (!top || !bar || !sub) throw new Error('page not drawn');
+  if (!top || !bar || !sub || !topBar) throw new Error('page not drawn');
+  // the app's bar stands above the page's own header, as on every page
+  expect(top.y).toBeGreaterThanOrEqual(topBar.y + topBar.height);
   // the header keeps its own 8 px below it; the page adds its gap only before the sub-page
   expect(Math.round(bar.y - (top.y + top.height))).toBe(8);
   expect(Math.round(sub.y - (bar.y + bar.height))).toBe(8);

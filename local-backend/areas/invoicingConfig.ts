@@ -1,9 +1,9 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../env';
-import { checkLevel } from '../lib/access';
+import { checkLevelInSomeBranch } from '../lib/access';
 import { ok, parseBody } from '../lib/http';
-import { companyNeed } from '../lib/policy';
+import { companyBranchesNeed, companyNeed } from '../lib/policy';
 import { DEMO_COMPANY_ID } from '../seed/core';
 import type { Store } from '../store';
 import { checkCompanyManagement, idParam, knownCompany } from './company';
@@ -34,11 +34,12 @@ const patchSchema = z.object({ invoicing_mode: z.enum(['auto', 'manual']) }).str
 
 /** The company's invoicing mode: invoices issued on each payment, or by hand. */
 export function registerInvoicingConfig(api: Hono<BackendEnv>): void {
-  api.get('/client-payments/invoicing-config/:companyId', companyNeed(4), (c) => {
+  // read by the managers of each of its branches, who work under it: the change is the company's
+  api.get('/client-payments/invoicing-config/:companyId', companyBranchesNeed(4), (c) => {
     const store = c.get('store');
     const companyId = knownCompany(c, idParam(c.req.param('companyId')));
     if (companyId instanceof Response) return companyId;
-    const access = checkLevel(c, 4, companyId);
+    const access = checkLevelInSomeBranch(c, 4, companyId);
     if (!access.ok) return access.response;
     const config = invoicingState(store).get(companyId) ?? { invoicing_mode: 'auto', updated_at: null };
     return ok(c, { company_id: companyId, ...config });
@@ -49,7 +50,7 @@ export function registerInvoicingConfig(api: Hono<BackendEnv>): void {
     const companyId = knownCompany(c, idParam(c.req.param('companyId')));
     if (companyId instanceof Response) return companyId;
     // The mode is the company's: set by its management, not by the manager of one branch.
-    const access = checkCompanyManagement(c, companyId);
+    const access = checkCompanyManagement(c, companyId, 'companySettings');
     if (!access.ok) return access.response;
     const parsed = await parseBody(c, patchSchema);
     if (!parsed.ok) return parsed.response;

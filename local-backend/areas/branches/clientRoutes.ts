@@ -15,6 +15,7 @@ import {
   STATUS_ORDER,
   clientJson,
   clientsOfBranch,
+  fullName,
   inBranch, branchNeed,
   isClientOf,
 } from './common';
@@ -155,6 +156,29 @@ export function registerClients(api: Hono<BackendEnv>): void {
       return fail(c, 403, 'Forbidden', 'FORBIDDEN');
     }
     return ok(c, { client: clientJson(store, person, found.branch) });
+  });
+
+  // Who a client of the company is and which branches hold her, for the staff whom the
+  // company-wide list shows her to: her name and those branches, nothing else of her record.
+  api.get('/branch/get_company_client_v2/:branchId/:clientId', branchNeed(3), (c) => {
+    const found = inBranch(c, 3);
+    if (!found.ok) return found.response;
+    const reach = clientReach(c, found, 'branch');
+    if (!reach.ok) return reach.response;
+    const store = c.get('store');
+    const clientId = idParam(c.req.param('clientId'));
+    const person = clientId === null ? undefined : store.personById(clientId);
+    const holding = person
+      ? store.branches.filter((b) => b.companyId === found.branch.companyId && isClientOf(person, b.id))
+      : [];
+    if (!person || holding.length === 0) return fail(c, 404, 'Client not found', 'CLIENT_NOT_FOUND');
+    return ok(c, {
+      client: {
+        id: person.id,
+        full_name: fullName(person),
+        client_branches: holding.map((b) => ({ branch_id: b.id, branch_name: b.name })),
+      },
+    });
   });
 
   api.post('/branch/get_clients_by_codes/:branchId', branchNeed(3), async (c) => {

@@ -183,6 +183,30 @@ describe("the company's whole client list", () => {
   });
 });
 
+describe('a client of another branch of the company', () => {
+  const WHO = 'branch/get_company_client_v2';
+
+  it('names her and the branches that hold her, and nothing else of her record', async () => {
+    // Marta Novais is a client of Atlas Norte only; Sofia is staff of Atlas Centro only
+    const answer = await call(backend, STAFF, 'GET', `${WHO}/1/61`);
+    expect(answer.status).toBe(200);
+    expect(dataOf(answer).client).toEqual({
+      id: 61,
+      full_name: 'Marta Novais',
+      client_branches: [{ branch_id: 2, branch_name: 'Atlas Norte' }],
+    });
+  });
+
+  it.each([
+    ['a client of no branch of the company', STAFF, `${WHO}/1/9`, 404],
+    ['a trainer, to whom the company list is not shown', TRAINER, `${WHO}/1/61`, 403],
+    ['a client', CLIENT, `${WHO}/1/61`, 403],
+    ['staff asking through a branch they do not work in', STAFF, `${WHO}/2/61`, 403],
+  ])('refuses %s', async (_, caller, path, status) => {
+    expect((await call(backend, caller, 'GET', path)).status).toBe(status);
+  });
+});
+
 describe("a professional's own clients", () => {
   it('lists only the own clients of the branch asked for, archived ones counted as "archived"', async () => {
     const answer = await call(backend, TRAINER, 'GET', 'user/get_clients_by_professional_v3/4?companyID=1&branchId=2&limit=200');

@@ -108,7 +108,7 @@ export function registerModuleSettings(api: Hono<BackendEnv>): void {
     const module = c.req.param('module');
     if (companyId instanceof Response) return companyId;
     if (!KNOWN_MODULES.has(module) || BRANCH_ONLY_MODULES.has(module)) return unknownModule(c);
-    const access = checkCompanyManagement(c, companyId);
+    const access = checkCompanyManagement(c, companyId, 'companySettings');
     if (!access.ok) return access.response;
     const parsed = await parseBody(c, bodyFor(module));
     if (!parsed.ok) return parsed.response;

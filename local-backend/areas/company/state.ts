@@ -22,6 +22,10 @@ import type { SeedMembership, SeedPerson, SeedRoleName } from '../../seed/people
 import { seedArchivedStaff } from '../../seed/staff';
 import { ROLE_LEVELS, type SeedBranch } from '../../seed/core';
 import type { Store } from '../../store';
+import { ACTING_LEVELS, type ActingAction } from '../../../src/domain/roles/actingLevels';
+
+/** The actions of the acting table that a role held in the company itself decides. */
+type CompanyAction = { [K in ActingAction]: (typeof ACTING_LEVELS)[K]['where'] extends 'company' ? K : never }[ActingAction];
 
 export type Json = Record<string, unknown>;
 
@@ -172,16 +176,18 @@ export function companyRoleOf(person: SeedPerson, companyId: number): SeedRoleNa
 
 /**
  * Lets through the company's management (its manager or master) and operator staff; a manager
- * of one branch only may change that branch's values but not the company's.
+ * of one branch only may change that branch's values but not the company's. The level is the
+ * acting table's, which the app reads to offer the action.
  */
 export function checkCompanyManagement(
   c: Context<BackendEnv>,
   companyId: number,
+  action: CompanyAction = 'companySettings',
 ): { ok: true; person: SeedPerson } | { ok: false; response: Response } {
   const person = c.get('person');
   if (!c.get('identity') || !person)
     return { ok: false, response: fail(c, 401, 'Unauthorized', 'UNAUTHORIZED') };
-  if (person.isDev || companyLevel(c.get('store'), person, companyId) >= ROLE_LEVELS.manager)
+  if (person.isDev || companyLevel(c.get('store'), person, companyId) >= ACTING_LEVELS[action].level)
     return { ok: true, person };
   return { ok: false, response: fail(c, 403, 'Forbidden', 'FORBIDDEN') };
 }

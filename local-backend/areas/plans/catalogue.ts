@@ -18,7 +18,7 @@ import {
   type PlanChange,
 } from './bodies';
 import { planJson, productJson } from './json';
-import { cents, MANAGE_LEVEL, plansState, READ_LEVEL, requireLevelOver, type PlansState } from './state';
+import { cents, MANAGE_LEVEL, manageLevelOf, plansState, READ_LEVEL, requireLevelOver, type PlansState } from './state';
 
 type Ctx = Context<BackendEnv>;
 const IMAGE_FOLDER = 'uploads/plan-images';
@@ -147,7 +147,7 @@ export function registerCatalogue(api: Hono<BackendEnv>): void {
       return fail(c, 400, 'The branch is not of that company', 'BRANCH_NOT_OF_COMPANY');
     }
     const scope = { branchId, companyId: body.companyID };
-    const allowed = requireLevelOver(c, scope, MANAGE_LEVEL);
+    const allowed = requireLevelOver(c, scope, manageLevelOf(scope));
     if (!allowed.ok) return allowed.response;
     const state = plansState(store);
     if (
@@ -203,7 +203,7 @@ export function registerCatalogue(api: Hono<BackendEnv>): void {
         return fail(c, 400, 'The branch is not of that company', 'BRANCH_NOT_OF_COMPANY');
       }
       // moving a plan needs the right over where it goes as well
-      const there = requireLevelOver(c, scope, MANAGE_LEVEL);
+      const there = requireLevelOver(c, scope, manageLevelOf(scope));
       if (!there.ok) return there.response;
     }
     const lines = (change.products ?? plan.products).map((l) => l.productId);

@@ -15,6 +15,7 @@ import {
   type SeedPlanProduct,
 } from '../../seed/plans';
 import type { Store } from '../../store';
+import { ACTING_LEVELS } from '../../../src/domain/roles/actingLevels';
 import { branchZone } from '../appointments/state';
 import { branchOf } from '../company';
 import { idParam } from '../company/state';
@@ -201,6 +202,10 @@ export function requireLevelOver(
 export const READ_LEVEL = 2;
 export const DESK_LEVEL = 3;
 export const MANAGE_LEVEL = 4;
+
+/** The level that changes a plan of the scope: one for the whole company as the acting table gives it. */
+export const manageLevelOf = (scope: { branchId: number | null }): number =>
+  scope.branchId === null ? ACTING_LEVELS.companyPlans.level : MANAGE_LEVEL;
 
 export const money = (cents: number) => Math.round(cents) / 100;
 export const cents = (amount: number) => Math.round(amount * 100);

@@ -4,8 +4,9 @@ import { moneyAmount } from '../../lib/fields';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
 import { checkLevel } from '../../lib/access';
+import { ACTING_LEVELS } from '../../../src/domain/roles/actingLevels';
 import { fullName, idParam } from '../company/state';
-import { isClientOf, SEPA_LEVEL, sepaNeed, sepaScope } from './access';
+import { isClientOf, sepaNeed, sepaScope } from './access';
 import { activePlansOf, debitJson, ibanIsValid } from './json';
 import { hasSepaTemplate } from './mandateRoutes';
 import { configKey, configOf, round2, sepaState } from './state';
@@ -57,7 +58,7 @@ export function registerClientRoutes(api: Hono<BackendEnv>): void {
     const { scope: level, config } = parsed.value;
     // the company's configuration holds for all its branches: it needs the role in the company
     if (level === 'company') {
-      const company = checkLevel(c, SEPA_LEVEL, scope.companyId);
+      const company = checkLevel(c, ACTING_LEVELS.companySepaSettings.level, scope.companyId);
       if (!company.ok) return company.response;
     }
     const iban = config.creditorIban?.trim() ?? '';

@@ -137,7 +137,7 @@ function intQuery(
 function booksScope(c: Ctx, withRange = true): CompanyScope | Response {
   const scope = companyScope(c, MANAGER, withRange);
   if (scope instanceof Response || me(c).isDev) return scope;
-  const access = checkCompanyManagement(c, scope.companyId);
+  const access = checkCompanyManagement(c, scope.companyId, 'billingStatistics');
   return access.ok ? scope : access.response;
 }
 

@@ -24,6 +24,7 @@ function ReadOnlyTextField({ props, state }: { props: CustomTextFieldProps; stat
     ariaLabel,
     className,
     captionClassName,
+    plainReadOnly = false,
   } = props;
   const { id } = state;
   const text = value ?? state.ownText;
@@ -41,7 +42,7 @@ function ReadOnlyTextField({ props, state }: { props: CustomTextFieldProps; stat
         </span>
       )}
       <div
-        className={[styles.readOnly, tappable ? styles.tappable : ''].join(' ')}
+        className={[styles.readOnly, plainReadOnly ? styles.plainReadOnly : '', tappable ? styles.tappable : ''].join(' ')}
         role={tappable ? 'button' : 'group'}
         tabIndex={tappable ? 0 : undefined}
         aria-labelledby={captionShown ? `${id}-label` : undefined}

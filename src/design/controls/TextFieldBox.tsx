@@ -44,6 +44,8 @@ export interface CustomTextFieldProps {
   textColor?: string;
   /** Shows the text with its web addresses as links instead of an editable box. */
   readOnly?: boolean;
+  /** With `readOnly`: the value as plain text under its label, with no box around it. */
+  plainReadOnly?: boolean;
   /** False: the box shows its text (or hint) but takes no input; true by default. */
   enabled?: boolean;
   suffix?: ReactNode;

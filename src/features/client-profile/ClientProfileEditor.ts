@@ -4,7 +4,8 @@ import { LoadState } from '../../lib/loadState';
 import type { UserStatus } from '../../domain/roles/UserStatus';
 import type { NewAppClient } from '../../domain/person/NewAppClient';
 import type { ClientMesocycleModel } from '../../domain/training/mesocycles';
-import { ClientProfileService } from './ClientProfileService';
+import { type ClientElsewhere, ClientProfileService } from './ClientProfileService';
+import { isRefusal } from '../../ui/errors/parseBackendMessage';
 import {
   inscriptionSnapshot,
   inscriptionValuesOf,
@@ -88,6 +89,8 @@ export class ClientProfileEditor extends ChangeNotifier {
   /** The inscription form and answers: a failed load blocks their editing, never shows them empty. */
   inscriptionLoad: LoadState = LoadState.idle;
   client: ClientFacts | null = null;
+  /** A client of the company whom the active branch may not open: who she is and where. */
+  elsewhere: ClientElsewhere | null = null;
   catalog: InscriptionCatalogCard[] = [];
   template: InscriptionTemplate | null = null;
   inscription: ClientInscription | null = null;
@@ -135,8 +138,8 @@ export class ClientProfileEditor extends ChangeNotifier {
     try {
       // a client the loaded list does not hold (another tab's, another branch's) as the user record gives it
       const record =
-        this.deps.clientList.getUserById(this.clientId) ??
-        (await ClientProfileService.readClientUser(this.clientId, this.branchId));
+        this.deps.clientList.getUserById(this.clientId) ?? (await this.readRecordOrElsewhere(current));
+      if (record === 'elsewhere') return;
       if (record === null) {
         if (!current()) return;
         this.client = null;
@@ -175,6 +178,28 @@ export class ClientProfileEditor extends ChangeNotifier {
       if (!current()) return;
       this.load = LoadState.failed(error);
       this.changed();
+    }
+  }
+
+  /**
+   * The client's user record; on a refusal, who she is and which branch holds her, shown in the
+   * profile's place ('elsewhere'). A refusal is final: nothing is asked again.
+   */
+  private async readRecordOrElsewhere(current: () => boolean): Promise<NewAppClient | null | 'elsewhere'> {
+    try {
+      return await ClientProfileService.readClientUser(this.clientId, this.branchId);
+    } catch (error) {
+      if (!isRefusal(error)) throw error;
+      // where she is cannot be read: the refusal stands as it came
+      const elsewhere = await ClientProfileService.readClientElsewhere(this.clientId, this.branchId).catch(() => null);
+      if (elsewhere === null) throw error;
+      if (current()) {
+        this.client = null;
+        this.elsewhere = elsewhere;
+        this.load = LoadState.ready;
+        this.changed();
+      }
+      return 'elsewhere';
     }
   }
 

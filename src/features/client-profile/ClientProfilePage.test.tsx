@@ -105,13 +105,9 @@ describe('the client profile', () => {
     expect(await tabs()).toContain('Profile');
   });
 
-  it.each([
-    ['nobody of that id', '999999', null, 'Client not found'],
-    ['a refusal', '6', 403, "You don't have permission to do this."],
-  ])('says so for %s, never asking to check the connection', async (_, clientId, status, text) => {
-    if (status !== null) ctx.fault({ method: 'GET', path: `user/specific_v2/${clientId}`, status, times: 1 });
-    await openProfile('manager@demo.test', clientId, { companyId: '1', branchId: '2' });
-    expect(await screen.findByText(text)).toBeInTheDocument();
+  it('says so for nobody of that id, never asking to check the connection', async () => {
+    await openProfile('manager@demo.test', '999999', { companyId: '1', branchId: '2' });
+    expect(await screen.findByText('Client not found')).toBeInTheDocument();
     expect(screen.queryByText(/This could not be loaded/)).not.toBeInTheDocument();
   });
 
@@ -126,5 +122,47 @@ describe('the client profile', () => {
     await userEvent.click(await screen.findByRole('tab', { name: 'Plans' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(text);
     expect(screen.queryByText('This client has no plans in this branch.')).not.toBeInTheDocument();
+  });
+});
+
+describe('a client the active branch may not open', () => {
+  // Marta Novais (61) is a client of Atlas Norte only; Sofia (staff) works in Atlas Centro only
+  const MARTA = '61';
+  const crumbs = () =>
+    screen
+      .getAllByRole('listitem')
+      .map((item) => item.textContent)
+      .filter((text) => text !== '');
+
+  it('shows who she is and which branch holds her, without a retry, asking once', async () => {
+    await openProfile('staff@demo.test', MARTA);
+    expect(await screen.findByRole('heading', { name: 'Marta Novais' })).toBeInTheDocument();
+    expect(screen.getByText('Client of Atlas Norte')).toBeInTheDocument();
+    expect(crumbs()).toEqual(['Clients', 'Marta Novais']);
+    // she holds no role in Atlas Norte: no way there, and no other try of a refusal
+    expect(screen.queryByRole('button', { name: /Switch to/ })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Try again' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('tab')).not.toBeInTheDocument();
+    expect(ctx.requestsTo(`user/specific_v2/${MARTA}`)).toHaveLength(1);
+  });
+
+  it('offers the branch that holds her where the user holds a role there, and switches to it', async () => {
+    ctx.backend.store.personById(3)?.roles.push({ companyId: 1, branchId: 2, role: 'trainer' });
+    const session = await signedInSession(ctx, 'staff@demo.test');
+    renderWithServices(<ClientProfilePage clientId={MARTA} onBack={vi.fn()} />, branchServices(session));
+    await userEvent.click(await screen.findByRole('button', { name: 'Switch to Atlas Norte' }));
+    await waitFor(() => {
+      expect(session.activeBranchId).toBe('2');
+    });
+  });
+
+  it('says a refusal it cannot explain once, with no retry and no crumb for a name it lacks', async () => {
+    ctx.fault({ method: 'GET', path: `branch/get_company_client_v2/1/${MARTA}`, status: 403, times: 1 });
+    await openProfile('staff@demo.test', MARTA);
+    expect(await screen.findByRole('alert')).toHaveTextContent("You don't have permission to do this.");
+    expect(screen.queryByRole('button', { name: 'Try again' })).not.toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Clients' })).toBeInTheDocument();
+    expect(crumbs()).toEqual(['Clients']);
+    expect(ctx.requestsTo(`user/specific_v2/${MARTA}`)).toHaveLength(1);
   });
 });

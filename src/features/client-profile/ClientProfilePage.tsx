@@ -15,6 +15,7 @@ import { guardNavigationWithSave } from '../../ui/dialogs/saveGuard';
 import { overlayStack } from '../../ui/overlays/overlayStack';
 import { LoadErrorRetry } from '../../ui/loader/LoadErrorRetry';
 import { loadFailureText } from '../../ui/errors/loadFailureText';
+import { isRefusal } from '../../ui/errors/parseBackendMessage';
 import { useNavigationGuard } from '../../ui/navigation/NavigationGuard';
 import { ClientProfileEditor, type ClientFacts, type SaveOutcome } from './ClientProfileEditor';
 import { ClientPlansTab } from './plans/ClientPlansTab';
@@ -23,6 +24,7 @@ import { ActivityTab } from './activity/ActivityTab';
 import { ClientInvoicesModel } from './documents/ClientInvoicesModel';
 import { DocumentsTab } from './documents/DocumentsTab';
 import { PaymentsTab } from './payments/PaymentsTab';
+import { OtherBranchClient } from './OtherBranchClient';
 import styles from './ClientProfilePage.module.css';
 
 /** The tabs of the profile in their order, each with the menu node that may hide it. */
@@ -161,8 +163,18 @@ export function ClientProfilePage({ clientId, onBack, initialTab: initialIndex =
 
   const client = editor.client;
   let body: React.ReactNode;
+  const elsewhere = editor.elsewhere;
   if (editor.load.status === 'error') {
-    body = <LoadErrorRetry message={loadFailureText(editor.load.error)} onRetry={() => void editor.loadAll()} />;
+    const refused = isRefusal(editor.load.error);
+    // a refusal is final: it offers no other try
+    body = (
+      <LoadErrorRetry
+        message={loadFailureText(editor.load.error)}
+        onRetry={refused ? undefined : () => void editor.loadAll()}
+      />
+    );
+  } else if (editor.load.status === 'ready' && elsewhere !== null) {
+    body = <OtherBranchClient client={elsewhere} />;
   } else if (
     editor.load.status !== 'ready' ||
     renderPermissions.isLoading ||
@@ -248,11 +260,13 @@ export function ClientProfilePage({ clientId, onBack, initialTab: initialIndex =
       />
     ) : null;
 
+  // the client's name once known; the crumbs end before it until then
+  const name = client ? clientTitle(client) : (elsewhere?.name ?? null);
   return (
     <div className={styles.page}>
       <PageHeader
-        title={client ? clientTitle(client) : t('clients')}
-        breadcrumbs={[{ label: t('clients'), onTap: leave }, { label: client ? clientTitle(client) : '' }]}
+        title={name ?? t('clients')}
+        breadcrumbs={[{ label: t('clients'), onTap: leave }, ...(name === null ? [] : [{ label: name }])]}
         showBack
         onBack={leave}
         actions={saveAction ?? undefined}

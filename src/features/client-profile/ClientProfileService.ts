@@ -63,6 +63,12 @@ export interface PersonalData extends PersonalRecord {
   readonly profilePictureUrl: string | null;
 }
 
+/** A client whom the active branch may not open: her name and the company's branches that hold her. */
+export interface ClientElsewhere {
+  readonly name: string;
+  readonly branches: readonly { readonly id: string; readonly name: string }[];
+}
+
 /** The client profile's own requests. Reads raise on a failure, so that a page never edits half-loaded data. */
 export const ClientProfileService = {
   /**
@@ -82,6 +88,32 @@ export const ClientProfileService = {
       );
     }
     return NewAppClient.fromApi(body.user);
+  },
+
+  /**
+   * Who a client of the company whom the active branch may not open is, and the branches that
+   * hold her, as the company-wide list shows her; null when the company holds no such client.
+   */
+  async readClientElsewhere(clientId: string, branchId: string): Promise<ClientElsewhere | null> {
+    const res = await BackendService.getWithAuth(`branch/get_company_client_v2/${seg(branchId)}/${seg(clientId)}`);
+    if (res.status === 404) return null;
+    const body = bodyOf(res);
+    const data = isJsonObject(body?.data) ? body.data : null;
+    const client = data && isJsonObject(data.client) ? data.client : null;
+    if (res.status !== 200 || client === null) {
+      throw new BackendErrorException(
+        messageOrError(body, `Failed to load the client (${String(res.status)})`),
+        typeof body?.code === 'string' ? body.code : null,
+      );
+    }
+    const list = Array.isArray(client.client_branches) ? client.client_branches : [];
+    return {
+      name: readStringOrNull(client, 'full_name') ?? '',
+      branches: list.filter(isJsonObject).flatMap((entry) => {
+        const id = readNumberOrNull(entry, 'branch_id');
+        return id === null ? [] : [{ id: String(id), name: readStringOrNull(entry, 'branch_name') ?? '' }];
+      }),
+    };
   },
 
   async readPersonal(clientId: string, branchId: string): Promise<PersonalData> {

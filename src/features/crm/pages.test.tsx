@@ -546,10 +546,10 @@ describe('the CRM page', () => {
     expect(screen.queryByRole('region', { name: 'Nuevo' })).toBeNull();
   });
 
-  it('stands without a top bar, its sub-page in an outer card with the card’s own inset', async () => {
+  it('keeps the app’s top bar as every page does, its sub-page in an outer card with the card’s own inset', async () => {
     const user = show(await servicesFor(), <CrmPremiumPage />);
     await screen.findByRole('region', { name: 'Nuevo' });
-    expect(screen.queryByTestId('app-top-bar')).toBeNull();
+    expect(screen.getByTestId('app-top-bar')).toBeInTheDocument();
     const tabs = screen.getAllByRole('tab');
     expect(tabs).toHaveLength(9);
     await user.click(tabs[8] as HTMLElement);

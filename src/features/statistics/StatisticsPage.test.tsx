@@ -78,6 +78,18 @@ describe('the statistics page', () => {
     },
   );
 
+  it("offers the manager of one branch the own results but not the company's billing, and asks nothing of it", async () => {
+    await openPage('branchmanager@demo.test', 2);
+    await waitFor(() => {
+      expect(under('statistics/billing/trainer-dashboard').length).toBeGreaterThan(0);
+    });
+    await waitFor(() => {
+      expect(busy()).toHaveLength(0);
+    });
+    expect(screen.queryByRole('tab', { name: 'billing' })).toBeNull();
+    expect(under('statistics/billing/').filter((r) => !r.path.includes('trainer-dashboard'))).toHaveLength(0);
+  });
+
   it.each([
     ['a plain mount', false],
     ["the dev server's strict mode, which cleans up and sets up every effect once more", true],

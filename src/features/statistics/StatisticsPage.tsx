@@ -1,7 +1,8 @@
 import { Flag, Footprints, Receipt, Store, Users } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useServices } from '../../core/services';
-import { roleFactsOf } from '../../domain/roles/roleFacts';
+import { mayAct } from '../../domain/roles/actingLevels';
+import { heldLevelsOf, roleFactsOf } from '../../domain/roles/roleFacts';
 import { roleRules } from '../../domain/roles/roleRules';
 import { CustomDropdown } from '../../design/controls/CustomDropdown';
 import { CustomPageBar } from '../../design/controls/CustomPageBar';
@@ -47,13 +48,22 @@ const TABS: { key: string; icon: ReactNode }[] = [
 ];
 
 /**
- * Invoicing with its two views: the company's billing and the signed-in professional's results.
+ * Invoicing with its two views: the company's billing and the signed-in professional's results
+ * (the results alone to a role that does not read the company's books).
  * A switch cross-fades over 250 ms and builds the chosen view anew, so it loads its data again;
  * the view left is discarded once it has faded out.
  */
-export function BillingAndPerformanceDashboard({ companyId }: { companyId: string | null }) {
+export function BillingAndPerformanceDashboard({
+  companyId,
+  billing = true,
+}: {
+  companyId: string | null;
+  /** The company's billing is offered (its figures cover every branch); else only the own results. */
+  billing?: boolean;
+}) {
   const t = useTr();
   const [tab, setTab] = useState(0);
+  if (!billing) return <TrainerDashboard companyId={companyId} />;
   return (
     <div className={styles.column}>
       <CustomPageBar
@@ -186,6 +196,7 @@ export function StatisticsPage({
         <div hidden={selected !== 2}>
           <BillingAndPerformanceDashboard
             companyId={session.activeCompanyId === null ? null : (company?.id ?? session.activeCompanyId)}
+            billing={mayAct('billingStatistics', heldLevelsOf(session.user))}
           />
         </div>
       )}

@@ -8,7 +8,8 @@ import styles from './LoadErrorRetry.module.css';
 export interface LoadErrorRetryProps {
   /** What failed, already translated. */
   message: string;
-  onRetry: () => void;
+  /** Another try; none for a refusal of the reader's rights, which is final. */
+  onRetry?: () => void;
   /** The button's text, already translated; "retry" by default. */
   retryLabel?: string;
   /** The small button, for a card inside a card. */
@@ -81,7 +82,7 @@ export function LoadErrorRetry({
       >
         {message}
       </span>
-      {textButton ? (
+      {onRetry === undefined ? null : textButton ? (
         <TextButton label={retryLabel ?? tr('retry')} icon={icon} onPressed={onRetry} />
       ) : (
         <Button label={retryLabel ?? tr('retry')} icon={icon} onPressed={onRetry} />

@@ -24,6 +24,11 @@ export interface ConfigSession {
   readonly hasSeveralBranches: boolean;
   /** Manager or master of the active company, or master of the active branch. */
   readonly isCompanyManagement: boolean;
+  /**
+   * The user's role acts on the company's own settings (the acting table over the levels held in
+   * the company itself); else those settings are shown read-only.
+   */
+  readonly mayActForCompany: boolean;
   /** Texts speak of a gym rather than a team. */
   readonly isCorporateGym: boolean;
   isMenuVisible(menuKey: string): boolean;

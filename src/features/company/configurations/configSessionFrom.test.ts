@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
+import { NewAppUser } from '../../../domain/person/NewAppUser';
 import { configSessionFrom, type AppointmentsHolderLike, type SessionHolderLike } from './configSessionFrom';
 
 class FakeUserHolder extends ChangeNotifier implements SessionHolderLike {
@@ -9,11 +10,10 @@ class FakeUserHolder extends ChangeNotifier implements SessionHolderLike {
   activeRoleLevel = 4;
   isCompanyMaster = false;
   isQovCorporateGym = true;
-  user = {
-    isCompanyManagement: vi.fn(
-      (companyId: string | null, branchId: string | null) => companyId === '2' && branchId === '3',
-    ),
-  };
+  user = NewAppUser.fromApi({ id: '10', full_name: 'Rui Barros' });
+  readonly management = vi
+    .spyOn(this.user, 'isCompanyManagement')
+    .mockImplementation((companyId, branchId) => companyId === '2' && branchId === '3');
   isMenuVisible(key: string) {
     return key !== 'sessions';
   }
@@ -38,7 +38,7 @@ describe('configSessionFrom', () => {
     expect(session.isCompanyManagement).toBe(false);
     user.activeBranchId = '3';
     expect(session.isCompanyManagement).toBe(true);
-    expect(user.user.isCompanyManagement).toHaveBeenLastCalledWith('2', '3');
+    expect(user.management).toHaveBeenLastCalledWith('2', '3');
     expect([session.hasSeveralBranches, session.isCorporateGym, session.isMenuVisible('sessions')]).toEqual([
       true,
       true,

@@ -1,5 +1,8 @@
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import type { AppointmentTypeOption, ConfigSession } from './ConfigSession';
+import type { NewAppUser } from '../../../domain/person/NewAppUser';
+import { mayAct } from '../../../domain/roles/actingLevels';
+import { heldLevelsOf } from '../../../domain/roles/roleFacts';
 
 /** The part of the session holder the configuration screens read. */
 export interface SessionHolderLike {
@@ -9,9 +12,7 @@ export interface SessionHolderLike {
   readonly activeRoleLevel: number;
   readonly isCompanyMaster: boolean;
   readonly isQovCorporateGym: boolean;
-  readonly user: {
-    isCompanyManagement(companyId: string | null, branchId: string | null): boolean;
-  } | null;
+  readonly user: NewAppUser | null;
   isMenuVisible(menuKey: string): boolean;
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
@@ -57,6 +58,9 @@ class HolderConfigSession extends ChangeNotifier implements ConfigSession {
   }
   get isCompanyManagement() {
     return this.user.user?.isCompanyManagement(this.activeCompanyId, this.activeBranchId) ?? false;
+  }
+  get mayActForCompany() {
+    return mayAct('companySettings', heldLevelsOf(this.user.user));
   }
   get isCorporateGym() {
     return this.user.isQovCorporateGym;

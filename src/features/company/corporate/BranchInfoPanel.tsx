@@ -175,6 +175,7 @@ export function BranchInfoPanel({
         setText(field, text);
       }}
       readOnly={!isEditing}
+      plainReadOnly
       maxLines={lines}
       keyboardType={lines > 1 ? 'multiline' : 'text'}
     />
@@ -266,6 +267,7 @@ export function BranchInfoPanel({
               setSocial(row.field, text);
             }}
             readOnly={!isEditing}
+            plainReadOnly
           />
         );
       })}

@@ -63,11 +63,17 @@ const writes = () =>
 describe('the corporate page', () => {
   it('shows the branch read-only with an edit button for a manager', async () => {
     await openPage();
-    expect(screen.getByRole('group', { name: 'name_of_gym' })).toHaveTextContent('Atlas Centro');
+    const shown = screen.getByRole('group', { name: 'name_of_gym' });
+    expect(shown).toHaveTextContent('Atlas Centro');
+    // drawn as text under its label, not as a box, until the edit starts
+    expect(shown.className).toMatch(/plainReadOnly/);
     expect(screen.queryByRole('textbox', { name: 'name_of_gym' })).not.toBeInTheDocument();
     expect(await screen.findByRole('region', { name: 'custom_domain_title' })).toBeInTheDocument();
+    await expandInfo();
+    expect(screen.getByRole('group', { name: 'user_info_dress_code' }).className).toMatch(/plainReadOnly/);
     await userEvent.click(fab('edit_data'));
     expect(screen.getByRole('textbox', { name: 'name_of_gym' })).toHaveValue('Atlas Centro');
+    expect(screen.getByRole('textbox', { name: 'user_info_dress_code' })).toBeInTheDocument();
   });
 
   it('tells a user without any branch that there is none, with no edit button', async () => {

@@ -303,6 +303,7 @@ function CorporatePageView({
               label={labels[field]}
               value={profile[field]}
               readOnly={!isEditing}
+              plainReadOnly
               maxLines={lines}
               minLines={lines > 1 ? lines : undefined}
               keyboardType={

@@ -8,6 +8,7 @@ export interface MemoryConfigSessionFields {
   isCompanyMaster: boolean;
   hasSeveralBranches: boolean;
   isCompanyManagement: boolean;
+  mayActForCompany: boolean;
   isCorporateGym: boolean;
   hiddenMenuKeys: readonly string[];
   appointmentTypes: readonly AppointmentTypeOption[];
@@ -27,6 +28,7 @@ export class MemoryConfigSession extends ChangeNotifier implements ConfigSession
       isCompanyMaster: false,
       hasSeveralBranches: false,
       isCompanyManagement: true,
+      mayActForCompany: true,
       isCorporateGym: true,
       hiddenMenuKeys: [],
       appointmentTypes: [],
@@ -56,6 +58,9 @@ export class MemoryConfigSession extends ChangeNotifier implements ConfigSession
   }
   get isCompanyManagement() {
     return this.fields.isCompanyManagement;
+  }
+  get mayActForCompany() {
+    return this.fields.mayActForCompany;
   }
   get isCorporateGym() {
     return this.fields.isCorporateGym;
@@ -107,5 +112,6 @@ export const demoSessions = {
       isCompanyMaster: false,
       hasSeveralBranches: true,
       isCompanyManagement: false,
+      mayActForCompany: false,
     }),
 };

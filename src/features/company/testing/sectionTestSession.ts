@@ -2,6 +2,8 @@ import { holders } from '../../../test/testHolders';
 import { NewAppointmentsProvider } from '../../appointments';
 import { UserRole } from '../../../domain/roles/UserRole';
 import { type NewAppUser } from '../../../domain/person/NewAppUser';
+import { mayAct } from '../../../domain/roles/actingLevels';
+import { heldLevelsOf } from '../../../domain/roles/roleFacts';
 import { NewAppUserProvider } from '../../session';
 import type { MenuItemConfig } from '../../../domain/branch/Branch';
 import { MemoryConfigSession, type MemoryConfigSessionFields } from './configSessionFixtures';
@@ -23,6 +25,7 @@ function configFields(user: NewAppUser, companyId: string, branchId: string) {
     isCompanyMaster: company.role === UserRole.master,
     hasSeveralBranches: company.hasSeveralBranches,
     isCompanyManagement: user.isCompanyManagement(companyId, branchId),
+    mayActForCompany: mayAct('companySettings', heldLevelsOf(user)),
     isCorporateGym: company.isCorporateGym,
     hiddenMenuKeys: hidden,
   };

@@ -3,6 +3,7 @@ import { CustomPageBar } from '../../../design/controls/CustomPageBar';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PageHeader } from '../../../design/controls/PageHeader';
 import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
+import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { useTr } from '../../../i18n';
 import { CrmActivitiesPage } from '../activities/CrmActivitiesPage';
@@ -44,7 +45,8 @@ export const CRM_SUB_PAGES: readonly { value: CrmSubPage; label: string; content
 /**
  * The sales CRM: a bar of sub-pages and the chosen one below it, the pipeline first. Only the
  * chosen sub-page exists, so each one loads again whenever it is chosen and keeps nothing. The
- * shell draws no top bar over it: the header, the bar and the card take the whole height.
+ * app's top bar stands over it as over every other page; the header, the bar and the card take
+ * the height below it.
  */
 export function CrmPremiumPage() {
   const t = useTr();
@@ -77,6 +79,10 @@ export function CrmPremiumPage() {
     </div>
   );
   return (
-    <CustomScaffold body={body} bottomBar={<CustomBottomNavigationBar />} />
+    <CustomScaffold
+      topBar={<AppTopBar profileRoute="/ProfileActivity" />}
+      body={body}
+      bottomBar={<CustomBottomNavigationBar />}
+    />
   );
 }

@@ -68,6 +68,29 @@ describe('the creditor configuration', () => {
     expect(formOf(config).penaltyAmount).toBe(amount === 2.5 ? '2.50' : '0.00');
   });
 
+  it.each([
+    ['its own branch configuration, with no move to the company', 'branch', true],
+    ["the company's configuration, read-only", 'company', false],
+  ])('shows the manager of one branch %s', async (_, scope, editable) => {
+    ctx.fault({
+      method: 'GET',
+      path: 'sepa/config',
+      times: 1,
+      body: { success: true, data: { scope, config: { creditorName: 'Maré', batches: [] } } },
+    });
+    await open(<SepaConfigPage />, 'branchmanager@demo.test');
+    const name = await screen.findByLabelText('sepa_config_creditor_name_label');
+    expect(name).toHaveValue('Maré');
+    expect(screen.queryByRole('button', { name: 'company' }) !== null).toBe(!editable);
+    if (editable) {
+      expect(name).toBeEnabled();
+      expect(await screen.findByRole('button', { name: 'sepa_config_save_button' })).toBeInTheDocument();
+    } else {
+      expect(name).toBeDisabled();
+      expect(screen.queryByRole('button', { name: 'sepa_config_save_button' })).not.toBeInTheDocument();
+    }
+  });
+
   it('stores a penalty typed with a point and the creditor trimmed', async () => {
     const user = await open(<SepaConfigPage />);
     await user.type(await screen.findByLabelText('sepa_config_creditor_name_label'), '  Atlas Norte  ');

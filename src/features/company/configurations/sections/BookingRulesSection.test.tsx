@@ -206,19 +206,15 @@ describe('attendance mode', () => {
     expect(await screen.findByRole('button', { name: 'absence_mode' })).toBeInTheDocument();
   });
 
-  it('lets a branch manager ask for a change, and keeps the stored mode when the back end refuses it', async () => {
+  it("shows a branch manager the company's mode read-only, offering no change the back end would refuse", async () => {
     await ctx.signIn('branchmanager@demo.test');
     await renderBooking(demoSessions.mareBranchManager());
+    expect(screen.getByRole('button', { name: 'confirmation_mode' })).toHaveAttribute('aria-pressed', 'true');
     const absence = screen.getByRole('button', { name: 'absence_mode' });
-    expect(absence).toBeEnabled();
+    expect(absence).toBeDisabled();
     await userEvent.click(absence);
-    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'confirm' }));
-    await waitFor(() => {
-      expect(modeWrites()).toHaveLength(1);
-    });
-    await waitFor(() => {
-      expect(screen.getByRole('button', { name: 'confirmation_mode' })).toHaveAttribute('aria-pressed', 'true');
-    });
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(modeWrites()).toHaveLength(0);
   });
 
   it('keeps the stored mode without a message of its own when the change gets no answer', async () => {

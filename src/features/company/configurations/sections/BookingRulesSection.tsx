@@ -217,7 +217,8 @@ export function BookingRulesSection({
               }}
             />
           ) : (
-            <fieldset className={styles.modeGroup} disabled={attendance === null}>
+            // the company's mode: read-only to a role that does not act for the company
+            <fieldset className={styles.modeGroup} disabled={attendance === null || session?.mayActForCompany !== true}>
               <SegmentedToggle<string>
                 ariaLabel={tr('attendance_mode')}
                 items={[

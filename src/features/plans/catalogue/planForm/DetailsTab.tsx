@@ -69,13 +69,15 @@ export interface DetailsTabProps {
   country: string | null;
   company: Company | null;
   activeBranchId: string | null;
+  /** Whether the user's role may make a plan for the whole company; else the choice is not offered. */
+  mayActForCompany: boolean;
   storedImageUrl: string | null;
   showErrors: boolean;
   nameError: string | null;
   priceError: string | null;
 }
 
-export function DetailsTab({ draft, update, pair, country, company, activeBranchId, storedImageUrl, showErrors, nameError, priceError }: DetailsTabProps) {
+export function DetailsTab({ draft, update, pair, country, company, activeBranchId, mayActForCompany, storedImageUrl, showErrors, nameError, priceError }: DetailsTabProps) {
   const t = useTr();
   const set = (patch: Partial<PlanDraft>) => {
     update((d) => ({ ...d, ...patch }));
@@ -130,7 +132,8 @@ export function DetailsTab({ draft, update, pair, country, company, activeBranch
         <PriceFields pair={pair} currency={draft.currency} error={showErrors ? priceError : null} />
       </SectionCard>
       <SectionCard icon={<SlidersHorizontal size={18} aria-hidden="true" />} title={t('configuration')}>
-        {severalBranches && (
+        {/* a plan of the whole company is shown as such, read-only to a role that may not make one */}
+        {severalBranches && (mayActForCompany || draft.isCompanyWide) && (
           <>
             <div className={styles.row}>
               <div className={styles.grow}>
@@ -140,9 +143,13 @@ export function DetailsTab({ draft, update, pair, country, company, activeBranch
               <AppSwitch
                 value={draft.isCompanyWide}
                 label={t('plan_company_wide')}
-                onChanged={(on) => {
-                  set(on ? { isCompanyWide: true, selectedBranchId: null } : { isCompanyWide: false });
-                }}
+                onChanged={
+                  mayActForCompany
+                    ? (on) => {
+                        set(on ? { isCompanyWide: true, selectedBranchId: null } : { isCompanyWide: false });
+                      }
+                    : undefined
+                }
               />
             </div>
             {!draft.isCompanyWide && (

@@ -3,6 +3,8 @@ import { showAppSnackbar } from '../../../../design/controls/AppToastController'
 import { SecondaryButton } from '../../../../design/controls/SecondaryButton';
 import { AppIcons } from '../../../../design/AppIcons';
 import { useServices } from '../../../../core/services';
+import { mayAct } from '../../../../domain/roles/actingLevels';
+import { heldLevelsOf } from '../../../../domain/roles/roleFacts';
 import { tr, useTr } from '../../../../i18n';
 import { errorText } from '../../../../backend/errors';
 import { useIsMounted } from '../../../../lib/useMounted';
@@ -199,6 +201,7 @@ export function PlanFormPage({ plan, isDuplicate = false }: { plan: BranchPlan |
             country={country}
             company={session.activeCompany}
             activeBranchId={branchId}
+            mayActForCompany={mayAct('companyPlans', heldLevelsOf(session.user))}
             storedImageUrl={plan?.imageUrl ?? null}
             showErrors={showErrors}
             nameError={nameError}

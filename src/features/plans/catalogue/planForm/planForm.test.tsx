@@ -31,10 +31,11 @@ beforeEach(async () => {
 async function openForm(
   pick: (plans: PlansProvider) => BranchPlan | null = () => null,
   prepare: (services: AppServices) => void = () => undefined,
+  who: { email: string; companyId: string; branchId: string } = { email: 'manager@demo.test', companyId: '1', branchId: '1' },
 ) {
-  const session = await signedInSession(ctx, 'manager@demo.test');
+  const session = await signedInSession(ctx, who.email, who);
   const plans = new PlansProvider();
-  await plans.fetchPlans('1');
+  await plans.fetchPlans(who.branchId);
   const plan = pick(plans);
   const services = branchServices(session, { plans });
   prepare(services);
@@ -54,6 +55,14 @@ const field = (name: string) => screen.getByRole('textbox', { name });
 const saveButton = (name: string) => screen.getByRole('button', { name });
 
 describe('the plan form', () => {
+  it.each([
+    ['the company\'s manager', { email: 'manager@demo.test', companyId: '1', branchId: '1' }, true],
+    ['the manager of one branch', { email: 'branchmanager@demo.test', companyId: '2', branchId: '4' }, false],
+  ])('offers a plan for the whole company to %s only', async (_, who, offered) => {
+    await openForm(undefined, undefined, who);
+    expect(screen.queryByRole('switch', { name: 'For the whole company' }) !== null).toBe(offered);
+  });
+
   it('creates a tax-inclusive pack with a cropped picture, checking the details from any tab', async () => {
     const pick = vi.spyOn(imageTools, 'pick').mockResolvedValue({ name: 'pack.png', type: 'image/png', bytes: new Uint8Array([1]) });
     const crop = vi.spyOn(imageTools, 'crop').mockResolvedValue(new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 0, 0, 0]));

@@ -123,7 +123,8 @@ export function ClientSettingsSection({ hasChangesNotifier, onRegisterActions }:
           subtitle={t('allow_company_wide_view_subtitle')}
           value={view}
           onChanged={
-            saving || companyId === ''
+            // the company's own setting: read-only to a role that does not act for the company
+            saving || companyId === '' || session?.mayActForCompany !== true
               ? undefined
               : (value) => {
                   setView(value);

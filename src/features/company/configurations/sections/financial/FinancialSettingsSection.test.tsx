@@ -45,9 +45,9 @@ function host() {
 const switchNamed = (name: string) => screen.getByRole('switch', { name });
 const graceField = () => screen.getByRole('textbox', { name: 'Grace days before suspension' });
 
-async function renderFinancial(email = 'manager@demo.test') {
+async function renderFinancial(email = 'manager@demo.test', [companyId, branchId]: readonly [string, string] = ['1', '1']) {
   await ctx.signIn(email);
-  const session = await loadSectionSession('1', '1');
+  const session = await loadSectionSession(companyId, branchId);
   const page = host();
   renderSection(<FinancialSettingsSection {...page.props} />, session);
   await screen.findByText('Grace days before suspension');
@@ -55,6 +55,14 @@ async function renderFinancial(email = 'manager@demo.test') {
 }
 
 describe('FinancialSettingsSection', () => {
+  it("shows the manager of one branch the company's values read-only", async () => {
+    await renderFinancial('branchmanager@demo.test', ['2', '4']);
+    expect(switchNamed('Archive clients without plans')).toBeDisabled();
+    expect(switchNamed('Automatic invoicing with Vendus')).toBeDisabled();
+    expect(screen.queryByRole('textbox', { name: 'Grace days before suspension' })).not.toBeInTheDocument();
+    expect(screen.getByText('5')).toBeInTheDocument();
+  });
+
   it('loads the plan options and the invoicing mode, and follows the changes with the page flag', async () => {
     const page = await renderFinancial();
     expect(switchNamed('Archive clients without plans')).not.toBeChecked();
@@ -151,14 +159,23 @@ describe('FinancialSettingsSection', () => {
 });
 
 describe('ClientSettingsSection', () => {
-  async function renderClients() {
-    await ctx.signIn('manager@demo.test');
-    const session = await loadSectionSession('1', '1');
+  async function renderClients(email = 'manager@demo.test', [companyId, branchId]: readonly [string, string] = ['1', '1']) {
+    await ctx.signIn(email);
+    const session = await loadSectionSession(companyId, branchId);
     const page = host();
     renderSection(<ClientSettingsSection {...page.props} />, session);
     await screen.findByText('Company-wide client view');
     return page;
   }
+
+  it.each([
+    ["the company's manager", 'manager@demo.test', ['1', '1'] as const, true],
+    ['the manager of one branch', 'branchmanager@demo.test', ['2', '4'] as const, false],
+  ])('lets %s change the view, else shows it read-only', async (_, email, scope, editable) => {
+    await renderClients(email, scope);
+    if (editable) expect(switchNamed('Company-wide client view')).toBeEnabled();
+    else expect(switchNamed('Company-wide client view')).toBeDisabled();
+  });
 
   it('reads the company-wide view from the stored settings, not from the values in force', async () => {
     ctx.fault({

@@ -128,6 +128,8 @@ export function FinancialSettingsSection({ hasChangesNotifier, onRegisterActions
   }
 
   const invoicingAuto = values.invoicingMode === 'auto';
+  // the company's own settings: read-only to a role that does not act for the company
+  const editable = session?.mayActForCompany === true;
   return (
     <div className={sections.sectionSpaced}>
       <GlassCard variant="inner" padding={16}>
@@ -135,9 +137,13 @@ export function FinancialSettingsSection({ hasChangesNotifier, onRegisterActions
           title={t('auto_archive_plans_title')}
           subtitle={t('auto_archive_plans_description')}
           value={values.autoArchive}
-          onChanged={(value) => {
-            edit({ autoArchive: value });
-          }}
+          onChanged={
+            editable
+              ? (value) => {
+                  edit({ autoArchive: value });
+                }
+              : undefined
+          }
         />
       </GlassCard>
       <GlassCard variant="inner" padding={16}>
@@ -145,9 +151,13 @@ export function FinancialSettingsSection({ hasChangesNotifier, onRegisterActions
           title={t('vendus_auto_invoice_on_sepa')}
           subtitle={t(invoicingAuto ? 'vendus_auto_invoice_enabled' : 'vendus_disabled')}
           value={invoicingAuto}
-          onChanged={(value) => {
-            edit({ invoicingMode: value ? 'auto' : 'manual' });
-          }}
+          onChanged={
+            editable
+              ? (value) => {
+                  edit({ invoicingMode: value ? 'auto' : 'manual' });
+                }
+              : undefined
+          }
         />
       </GlassCard>
       <GlassCard variant="inner" padding={16}>
@@ -166,6 +176,7 @@ export function FinancialSettingsSection({ hasChangesNotifier, onRegisterActions
               maxLines={1}
               hint="0"
               suffixText={t('days')}
+              readOnly={!editable}
               value={graceText}
               onChanged={(text) => {
                 setGraceText(text);

@@ -115,6 +115,9 @@ class CombinedSession implements SectionSession {
   get isCompanyManagement() {
     return this.config.isCompanyManagement;
   }
+  get mayActForCompany() {
+    return this.config.mayActForCompany;
+  }
   get isCorporateGym() {
     return this.config.isCorporateGym;
   }

@@ -1,0 +1,47 @@
+import { useState } from 'react';
+import { useServices } from '../../core/services';
+import { PrimaryButton } from '../../design/controls/PrimaryButton';
+import { useTr } from '../../i18n';
+import { useIsMounted } from '../../lib/useMounted';
+import type { ClientElsewhere } from './ClientProfileService';
+import styles from './ClientProfilePage.module.css';
+
+/**
+ * A client of the company whom the active branch may not open: who she is, the branches that
+ * hold her, and a way to each of those branches where the user holds a role.
+ */
+export function OtherBranchClient({ client }: { client: ClientElsewhere }) {
+  const t = useTr();
+  const { session } = useServices();
+  const isMounted = useIsMounted();
+  const [switching, setSwitching] = useState<string | null>(null);
+  const companyId = session.activeCompanyId;
+  const company = session.user?.companies.find((c) => c.id === companyId) ?? null;
+  const reachable = client.branches.filter((b) => company?.branches.some((own) => own.id === b.id) ?? false);
+
+  const switchTo = (branchId: string) => {
+    if (companyId === null || switching !== null) return;
+    setSwitching(branchId);
+    // the page is drawn again for the new branch, where the client opens
+    void session.updateActiveCompanyAndBranch(branchId, companyId).finally(() => {
+      if (isMounted()) setSwitching(null);
+    });
+  };
+
+  return (
+    <section className={styles.elsewhere} aria-label={client.name}>
+      <p className={styles.elsewhereBranch}>
+        {t('client_held_by_branch', { namedArgs: { branch: client.branches.map((b) => b.name).join(', ') } })}
+      </p>
+      <p className={styles.standIn}>{t('client_opens_in_own_branch')}</p>
+      {reachable.map((branch) => (
+        <PrimaryButton
+          key={branch.id}
+          label={t('switch_to_branch', { namedArgs: { branch: branch.name } })}
+          loading={switching === branch.id}
+          onPressed={switching === null ? () => switchTo(branch.id) : undefined}
+        />
+      ))}
+    </section>
+  );
+}
