@@ -64,12 +64,17 @@ test('staff write a template with a client variable and a signature, send it to 
   await expect(preview.getByText('Eu, Carla Mendes, aceito o regulamento.', { exact: false })).toBeVisible();
   await preview.getByRole('button', { name: T('send', {}, { whole: true }) }).click();
   await expect(page.getByTestId('signing-link')).toHaveCount(2);
+  // the second signer's link, in the form it is sent ("/#/esign/sign/<token>")
+  const brunoLink =
+    (await page.getByRole('dialog').getByRole('listitem').filter({ hasText: 'Bruno Lopes' }).getByTestId('signing-link').textContent()) ?? '';
+  const token = /\/esign\/sign\/([0-9a-f]{32,})$/.exec(brunoLink)?.[1] ?? '';
+  expect(token).not.toBe('');
   await page
     .getByTestId('dialog-actions')
     .getByRole('button', { name: T('close', {}, { whole: true }) })
     .click();
 
-  // Carla signs from her own documents tab, in the app
+  // Carla signs in the app, from the document her notification centre names
   const carla = await (await openDevice()).newPage();
   await signIn(carla, 'client@demo.test');
   // the sending put the document in her notification centre
@@ -84,29 +89,13 @@ test('staff write a template with a client variable and a signature, send it to 
     .first()
     .click();
   await expect(notice).toBeVisible();
-  await carla.goto('/ProfileActivity');
-  await carla.getByRole('tab', { name: T('documents', {}, { whole: true }) }).click();
-  const mine = carla.getByRole('listitem').filter({ hasText: TEMPLATE });
-  await expect(mine.getByText(T('pending', {}, { whole: true }))).toBeVisible();
-  await expectAccessible(carla);
-  await mine.getByRole('button', { name: T('sign_document', {}, { whole: true }) }).click();
+  await notice.click();
   await signOnPage(carla, 'Carla Mendes');
   // the address the app shows reopens the signing page, which now says it is signed
   await carla.reload();
   await expect(carla.getByText(T('esign_already_signed', {}, { whole: true }))).toBeVisible();
 
-  // Bruno opens the link in the form it is sent ("/#/esign/sign/<token>"), without signing in
-  const bruno = await (await openDevice()).newPage();
-  await signIn(bruno, 'client2@demo.test');
-  await bruno.goto('/ProfileActivity');
-  await bruno.getByRole('tab', { name: T('documents', {}, { whole: true }) }).click();
-  await bruno
-    .getByRole('listitem')
-    .filter({ hasText: TEMPLATE })
-    .getByRole('button', { name: T('sign_document', {}, { whole: true }) })
-    .click();
-  await expect(bruno).toHaveURL(/\/esign\/sign\/[0-9a-f]{32,}$/);
-  const token = bruno.url().split('/esign/sign/')[1] ?? '';
+  // Bruno opens his link without signing in
   const visitor = await (await openDevice()).newPage();
   await visitor.goto(`/#/esign/sign/${token}`);
   await signOnPage(visitor, 'Bruno Lopes');

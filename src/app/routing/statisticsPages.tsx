@@ -2,7 +2,6 @@ import { useServices } from '../../core/services';
 import { RouteNames } from '../../core/routing/routeNames';
 import { MainPageShell } from '../../ui/shell/MainPageShell';
 import { ClientInvoicesList } from '../../features/client-profile/documents/ClientInvoicesList';
-import { MyEsignDocuments } from '../../features/esign/pages/MyEsignDocuments';
 import { NewProfilePage } from '../../features/session/profile/NewProfilePage';
 import { ProfileActivityPage } from '../../features/statistics/activity/ProfileActivityPage';
 import { StatisticsPage } from '../../features/statistics/StatisticsPage';
@@ -27,12 +26,6 @@ function OwnBills() {
   return <ClientInvoicesList userId={session.user?.id ?? ''} companyId={session.activeCompanyId ?? ''} />;
 }
 
-/** The signed-in user's documents for signature in the active company. */
-function OwnDocuments() {
-  const { session } = useServices();
-  return <MyEsignDocuments userId={session.user?.id ?? ''} companyId={session.activeCompanyId ?? ''} />;
-}
-
 /** "/ProfileActivity": the own profile, bills, documents and activity. */
 export function AppProfileActivityPage({ initialTab }: { initialTab?: number }) {
   // the top bar's profile entry leads to the profile editor's own page from here
@@ -42,7 +35,6 @@ export function AppProfileActivityPage({ initialTab }: { initialTab?: number }) 
         initialTab={initialTab}
         profile={<NewProfilePage embedded />}
         bills={() => <OwnBills />}
-        documents={() => <OwnDocuments />}
       />
     </MainPageShell>
   );

@@ -19,7 +19,6 @@ import { EsignProvider } from '../EsignProvider';
 import { EsignCreateDocumentPage } from './EsignCreateDocumentPage';
 import { EsignDocumentsPage } from './EsignDocumentsPage';
 import { EsignMainPage } from './EsignMainPage';
-import { MyEsignDocuments } from './MyEsignDocuments';
 import { EsignTokenSigningPage } from './WebOnlyPages';
 
 const ctx = useLocalBackend();
@@ -71,20 +70,6 @@ function waitingForClient() {
 }
 
 describe('a client signing her document', () => {
-  it('lists her documents with their state and opens the signing page of the one waiting for her', async () => {
-    const { signer } = waitingForClient();
-    const { user, navigator } = await open('client@demo.test', () => <MyEsignDocuments userId="6" companyId="1" />);
-    expect(await screen.findByText('Contrato de adesão')).toBeTruthy();
-    expect(screen.getByText('signed')).toBeTruthy();
-    // only the pending one offers signing
-    const buttons = screen.getAllByRole('button', { name: /sign_document/ });
-    expect(buttons).toHaveLength(1);
-    await user.click(buttons[0] as HTMLElement);
-    await waitFor(() => {
-      expect(navigator.top?.settings.name).toBe(`/esign/sign/${signer.token}`);
-    });
-  });
-
   it('signs through the link without signing in, with the signature place drawn, and only with name and consent', async () => {
     const { document, signer } = waitingForClient();
     const { user } = await open(null, () => <EsignTokenSigningPage token={signer.token} />);

@@ -202,7 +202,7 @@ export function SeriesSection({
       showAppSnackbar(tr(doneKey));
       void loadConfigs();
     } catch (e) {
-      if (mounted()) showAppSnackbar(failureText(e));
+      if (mounted()) showAppSnackbar(failureText(e), { error: true });
     }
   };
 
@@ -211,7 +211,7 @@ export function SeriesSection({
     try {
       branches = branchesOf(await companyRequests.fetchBranchesByCompany(String(companyId)));
     } catch {
-      if (mounted()) showAppSnackbar(t('vendus_series_error_branches'));
+      if (mounted()) showAppSnackbar(t('vendus_series_error_branches'), { error: true });
       return;
     }
     const candidates = seriesCandidates(branches, configs);
@@ -255,7 +255,7 @@ export function SeriesSection({
       setAlias(next);
       showAppSnackbar(t('vendus_series_updated'));
     } catch (e) {
-      if (mounted()) showAppSnackbar(failureText(e));
+      if (mounted()) showAppSnackbar(failureText(e), { error: true });
     }
   };
 

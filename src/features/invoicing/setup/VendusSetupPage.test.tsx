@@ -200,6 +200,8 @@ describe('the set-up of a company that invoices', () => {
     await waitFor(() => {
       expect(toast()).toBe('Exception: Série em uso');
     });
+    // a failure is told on the error colour
+    expect(AppToastController.instance.current?.error).toBe(true);
     expect(screen.getByText('Atlas Centro')).toBeTruthy();
   });
 

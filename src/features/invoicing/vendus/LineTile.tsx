@@ -3,7 +3,7 @@ import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { useTr } from '../../../i18n';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
-import { lineAmount, lineProblems, lineValues, readWhole, twoDecimals, type LineProblems } from '../model/invoiceLines';
+import { lineAmount, lineProblems, lineValues, twoDecimals, type LineProblems } from '../model/invoiceLines';
 import type { LineDraft } from './createInvoiceParts';
 import styles from './invoicing.module.css';
 
@@ -23,8 +23,10 @@ export function LineTile({
 }) {
   const t = useTr();
   const problems: LineProblems = showErrors ? lineProblems(l.price, l.qty) : { qty: false, price: null };
-  const amount = lineAmount(lineValues(l.price, l.qty, l.discount));
-  const qty = readWhole(l.qty) ?? 0;
+  const values = lineValues(l.price, l.qty, l.discount);
+  const amount = lineAmount(values);
+  // the quantity as counted: an empty or unreadable one is 1
+  const qty = values.qty;
   return (
     <GlassCard key={l.key} variant="inner" padding={10}>
       <div className={styles.lineCard} role="group" aria-label={`${t('vendus_items')} ${String(index + 1)}`}>

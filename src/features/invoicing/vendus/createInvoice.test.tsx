@@ -95,6 +95,19 @@ describe('the create-invoice page', () => {
     expect(screen.getByRole('button', { name: 'vendus_review_and_issue' })).toBeEnabled();
   });
 
+  it.each([
+    ['an emptied quantity counts as 1', '', 'vendus_more', '2'],
+    ['plus adds one', '3', 'vendus_more', '4'],
+    ['minus takes one', '3', 'vendus_less', '2'],
+  ])('steps the quantity: %s', async (_, typed, button, shown) => {
+    const { user } = await open(<VendusCreateInvoicePage embedded companyId={1} initialClient={carla} initialAmount={10} />);
+    const qty = screen.getByLabelText('vendus_quantity');
+    await user.clear(qty);
+    if (typed !== '') await user.type(qty, typed);
+    await user.click(screen.getByRole('button', { name: button }));
+    expect(qty).toHaveValue(shown);
+  });
+
   it('names the line’s remove button in a tooltip', async () => {
     await open(<VendusCreateInvoicePage embedded companyId={1} initialClient={carla} initialAmount={10} />);
     const remove = () => screen.getByRole('button', { name: 'vendus_remove_item' });

@@ -8,6 +8,7 @@ import { vendusAccount } from '../../../../local-backend/areas/operator/vendusRo
 import { factsOf } from '../../../../local-backend/areas/operator/state';
 import { openOperatorPage } from '../testing/openOperatorPage';
 import { QovCompanyDetailPage } from './QovCompanyDetailPage';
+import styles from '../operator.module.css';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -59,7 +60,9 @@ describe("the company's invoicing client", () => {
     await user.click(await screen.findByRole('button', { name: /vendus_client/ }));
     await user.click(screen.getByRole('button', { name: 'vendus_search_existing' }));
     const search = await dialog();
-    expect(await within(search).findByText('vendus_no_client_found')).toBeInTheDocument();
+    // the empty result is the centred muted text
+    const none = await within(search).findByText('vendus_no_client_found');
+    expect(none.className).toContain(styles.centreMuted);
     await user.click(within(search).getByRole('button', { name: 'vendus_link_by_id' }));
     const idField = within(search).getByRole('textbox', { name: 'vendus_client_id_hint' });
     await user.type(idField, 'abc');

@@ -110,7 +110,7 @@ export function VendusSearchDialog<T extends { id: number | null }>({
   let area;
   if (search.loading) area = <LoadingWidget />;
   else if (search.error !== null) area = <p className={styles.error} role="alert">{search.error}</p>;
-  else if (search.searched && search.results.length === 0) area = <p className={styles.centre}>{emptyText}</p>;
+  else if (search.searched && search.results.length === 0) area = <p className={styles.centreMuted}>{emptyText}</p>;
   else {
     area = (
       <ul className={styles.pickList}>

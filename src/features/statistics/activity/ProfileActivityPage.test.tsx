@@ -53,7 +53,7 @@ describe('the profile activity page', () => {
     expect(pending[0]?.query).toBe('companyID=1');
   });
 
-  it('shows an empty documents tab when given no documents, and keeps the bills list built across switches', async () => {
+  it('shows an empty documents tab, and keeps the bills list built across switches', async () => {
     const user = await openPage();
     expect(panel('own profile')).toBe(true);
     await user.click(screen.getByRole('tab', { name: 'bills' }));

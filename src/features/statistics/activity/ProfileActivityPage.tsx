@@ -14,16 +14,14 @@ export interface ProfileActivityPageProps {
   profile: ReactNode;
   /** The own bills list; built the first time its tab opens. */
   bills: () => ReactNode;
-  /** The own documents for signature; built the first time its tab opens (an empty area without). */
-  documents?: () => ReactNode;
 }
 
 /**
  * The signed-in user's own area: profile, bills, documents and activity under one tab bar. A tab
- * is built the first time it opens and kept afterwards; leaving the profile asks its editor
- * first (unsaved changes), through the page's navigation guard.
+ * is built the first time it opens and kept afterwards; the documents tab is an empty area.
+ * Leaving the profile asks its editor first (unsaved changes), through the page's navigation guard.
  */
-export function ProfileActivityPage({ initialTab = 0, profile, bills, documents }: ProfileActivityPageProps) {
+export function ProfileActivityPage({ initialTab = 0, profile, bills }: ProfileActivityPageProps) {
   const t = useTr();
   const { session, esignRequests } = useServices();
   useEffect(() => {
@@ -48,7 +46,7 @@ export function ProfileActivityPage({ initialTab = 0, profile, bills, documents 
   const panes = [
     profile,
     opened.has(1) ? bills() : null,
-    opened.has(2) && documents ? documents() : null,
+    null,
     opened.has(3) ? <MyActivityPage /> : null,
   ];
   return (
