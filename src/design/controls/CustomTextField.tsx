@@ -16,6 +16,7 @@ function ReadOnlyTextField({ props, state }: { props: CustomTextFieldProps; stat
   const {
     label,
     value,
+    hint,
     suffix,
     onTap,
     showLabel = true,
@@ -56,7 +57,7 @@ function ReadOnlyTextField({ props, state }: { props: CustomTextFieldProps; stat
         }}
       >
         <span className={styles.readOnlyText} style={{ textAlign }}>
-          {shown === '' ? '\u00a0' : null}
+          {shown === '' ? (hint !== undefined && hint !== '' ? <span className={styles.hint}>{hint}</span> : '\u00a0') : null}
           {pieces.map((piece, index) =>
             piece.kind === 'link' ? (
               <a

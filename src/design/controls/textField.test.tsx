@@ -145,6 +145,16 @@ describe('CustomTextField', () => {
     );
   });
 
+  it.each([
+    ['', 'Auto', 'Auto'],
+    ['   ', 'Auto', 'Auto'],
+    ['C-12', 'Auto', 'C-12'],
+  ])('the read-only box with %j and the hint %s shows %s', (value, hint, shown) => {
+    render(<CustomTextField label="Code" readOnly value={value} hint={hint} />);
+    expect(screen.getByRole('group', { name: 'Code' })).toHaveTextContent(shown);
+    if (shown !== hint) expect(screen.queryByText(hint)).toBeNull();
+  });
+
   it('a tap on the read-only box calls onTap', () => {
     const onTap = vi.fn();
     render(<CustomTextField label="Date" readOnly value="01/02/2026" onTap={onTap} />);

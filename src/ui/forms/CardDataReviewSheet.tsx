@@ -4,6 +4,7 @@ import { AppSideSheet } from '../overlays/AppSideSheet';
 import { AppTooltip } from '../../design/controls/AppTooltip';
 import { kIconContrast, readableToneCss, surfaceGrounds } from '../../design/readableTone';
 import { CustomTextField } from '../../design/controls/CustomTextField';
+import { IconActionButton } from '../../design/controls/IconActionButton';
 import { PrimaryButtonSmall } from '../../design/controls/PrimaryButton';
 import { SecondaryButtonSmall } from '../../design/controls/SecondaryButton';
 import { currentScreenWidth } from '../../design/scale';
@@ -114,13 +115,11 @@ export function CardDataReviewBody({ input, onClose }: { input: CardDataReviewIn
       <div className={styles.header}>
         <FileCheck aria-hidden="true" className={styles.headerIcon} size={22} />
         <h2>{input.title ?? t('review_extracted_data')}</h2>
-        <SecondaryButtonSmall
-          label={t('close')}
-          icon={<X aria-hidden="true" size={16} />}
-          compact
-          ariaLabel={t('close')}
+        <IconActionButton
+          icon={<X aria-hidden="true" size={20} />}
+          tooltip={t('close')}
           // a plain close icon: no tooltip
-          tooltip=""
+          showTooltip={false}
           onPressed={() => {
             onClose();
           }}

@@ -293,7 +293,7 @@ export function ScoreChart({ state, score }: { state: LeadHistoryState; score: n
                       {diff >= 0 ? `+${String(diff)}` : String(diff)}
                     </span>
                   </span>
-                  <span className={`${styles.ellipsis} ${styles.small}`}>{c.change_reason ?? ''}</span>
+                  <span className={styles.ellipsis}>{c.change_reason ?? ''}</span>
                 </li>
               );
             })}

@@ -236,7 +236,11 @@ const ACTIVITY_EMOJI: Readonly<Record<string, string>> = {
   note: '\u{1F4DD}',
 };
 
-const activityTypeEmoji = (type: string): string => ACTIVITY_EMOJI[type] ?? '\u{1F4CB}';
+/** The table's own entry for the key; a key such as "constructor" is no entry. */
+const own = <T>(table: Readonly<Record<string, T>>, key: string): T | undefined =>
+  Object.hasOwn(table, key) ? table[key] : undefined;
+
+const activityTypeEmoji = (type: string): string => own(ACTIVITY_EMOJI, type) ?? '\u{1F4CB}';
 
 export type CrmChannel = 'whatsapp' | 'email' | 'sms';
 
@@ -265,7 +269,7 @@ const CHANNEL_EMOJI: Readonly<Record<string, string>> = {
   sms: '\u{1F4F1}',
 };
 
-export const channelEmoji = (channel: string): string => CHANNEL_EMOJI[channel] ?? '\u{1F4CB}';
+export const channelEmoji = (channel: string): string => own(CHANNEL_EMOJI, channel) ?? '\u{1F4CB}';
 
 export interface CrmTimelineEvent {
   readonly event_type: string;
@@ -303,7 +307,7 @@ const SUBTYPE_ICON: Readonly<Record<string, TimelineIconKey>> = {
 function timelineIconKey(event: CrmTimelineEvent): TimelineIconKey {
   if (event.event_type === 'status_change') return 'swap';
   if (event.event_type === 'score_change') return 'trending_up';
-  return (event.subtype !== null ? SUBTYPE_ICON[event.subtype] : undefined) ?? 'circle';
+  return (event.subtype !== null ? own(SUBTYPE_ICON, event.subtype) : undefined) ?? 'circle';
 }
 
 export interface CrmScoreChange {

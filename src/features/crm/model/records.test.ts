@@ -88,6 +88,7 @@ describe('the other lead-side readers', () => {
     ['trial', '\u{1F3CB}\u{FE0F}'],
     ['follow_up', '🔄'],
     ['sms', '📋'],
+    ['constructor', '📋'],
   ])('the activity type %s shows %s', (type, emoji) => {
     expect(CrmActivity.typeEmoji(type)).toBe(emoji);
   });
@@ -96,6 +97,7 @@ describe('the other lead-side readers', () => {
     ['whatsapp', '💬'],
     ['sms', '📱'],
     ['fax', '📋'],
+    ['toString', '📋'],
   ])('the channel %s shows %s', (channel, emoji) => {
     expect(channelEmoji(channel)).toBe(emoji);
     expect(CrmMessageTemplate.channelEmoji(CrmMessageTemplate.fromJson({ id: 1, channel }))).toBe(emoji);
@@ -120,6 +122,9 @@ describe('the other lead-side readers', () => {
     expect(
       CrmTimelineEvent.icon(CrmTimelineEvent.fromJson({ event_type: 'activity', subtype: 'call' })),
     ).toBe('phone');
+    expect(
+      CrmTimelineEvent.icon(CrmTimelineEvent.fromJson({ event_type: 'activity', subtype: 'hasOwnProperty' })),
+    ).toBe('circle');
     expect(
       CrmTimelineEvent.icon(CrmTimelineEvent.fromJson({ event_type: 'status_change', subtype: 'call' })),
     ).toBe('swap');

@@ -374,7 +374,7 @@ export function SlaTab() {
                 <li key={source.key} className={styles.item}>
                   <Icon size={20} color={color} aria-hidden />
                   <span className={styles.itemText}>
-                    <span className={styles.itemTitle}>{source.label}</span>
+                    <span className={`${styles.itemTitle} ${styles.regular}`}>{source.label}</span>
                     <span
                       className={styles.itemSub}
                       style={config ? { color: 'var(--color-primary)', fontWeight: 600 } : undefined}

@@ -199,7 +199,8 @@ export function ClientInscriptionPage({ clientId }: { clientId: string }) {
                 </h2>
               </div>
               <CustomTextField
-                label={t('client_code')}
+                label=""
+                ariaLabel={t('client_code')}
                 value={clientCode}
                 readOnly
                 hint={t('client_code_auto_generated')}

@@ -77,7 +77,7 @@ export function PlanCard({ plans, active, choice, onChange }: PlanCardProps) {
         <div className={styles.row}>
           <button type="button" className={styles.linkButton} onClick={() => void pickStart()}>
             <CalendarDays size={16} aria-hidden="true" /> <span>{t('starting_date')}</span>{' '}
-            <strong>{formatDate(start)}</strong>
+            <span>{formatDate(start)}</span>
           </button>
           {plan?.planType === 'pack' && (
             <>
@@ -85,7 +85,7 @@ export function PlanCard({ plans, active, choice, onChange }: PlanCardProps) {
                 <CalendarDays size={16} aria-hidden="true" />{' '}
                 {end ? (
                   <>
-                    <span>{t('ending_date')}</span> <strong>{formatDate(end)}</strong>
+                    <span>{t('ending_date')}</span> <span>{formatDate(end)}</span>
                   </>
                 ) : (
                   `${t('no_2')} ${t('ending_date').toLowerCase()}`
