@@ -65,6 +65,15 @@ test('a manager tests a relay and lets a client in through the agent, then throu
     const door = page.getByRole('listitem').filter({ hasText: 'Porta principal' });
     await expect(door).toBeVisible({ timeout: 15_000 });
     await expectAccessible(page);
+    // an offline controller's badge keeps its own height beside its delete button
+    const offline = page.getByRole('listitem').filter({ hasText: '192.168.1.21' }).getByText(T('offline', {}, { whole: true }), { exact: true });
+    await expect(offline).toBeVisible();
+    const button = offline.locator('xpath=ancestor::li[1]').getByRole('button').last();
+    const [badgeBox, buttonBox] = [await offline.boundingBox(), await button.boundingBox()];
+    expect(badgeBox?.height ?? 0).toBeLessThan(buttonBox?.height ?? 0);
+    // centred on the button's line
+    const middle = (box: { y: number; height: number } | null) => (box ? box.y + box.height / 2 : 0);
+    expect(Math.abs(middle(badgeBox) - middle(buttonBox))).toBeLessThan(1.5);
 
     // the relay test goes through the back end to the controller
     await door.getByRole('button', { name: /^(Relé|Relay) 1$/ }).click();

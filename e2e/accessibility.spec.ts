@@ -229,6 +229,21 @@ test('the page’s language is the language the app speaks', async ({ page }) =>
   await expect(page.locator('html')).toHaveAttribute('lang', 'pt');
 });
 
+test.describe('the scan on a wide screen', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  // the wide layouts draw what a phone never shows: the clients' table-like list, the sidebar
+  for (const route of ['/Clients', '/Home']) {
+    test(`finds nothing serious on ${route} at 1280 px`, async ({ page }) => {
+      await signIn(page, 'staff@demo.test');
+      await page.goto(route);
+      await expect(page.locator('[data-route]:not([hidden]) h1').first()).toBeVisible({ timeout: 15_000 });
+      if (route === '/Clients') await expect(page.getByRole('listitem').first()).toBeVisible();
+      await expectAccessible(page);
+    });
+  }
+});
+
 test.describe('the app by keyboard on a wide screen', () => {
   test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
 

@@ -97,6 +97,11 @@ test('a client and her trainer exchange texts, a picture and a voice message', a
   await trainerField.fill('Combinado, até amanhã!');
   await trainerField.press('Enter');
   await expect(messages.getByText('Combinado, até amanhã!')).toBeVisible({ timeout: 15_000 });
+  // a screen reader hears it come in, and each message says who sent it
+  await expect(page.getByTestId('chat-announcement')).toHaveText(
+    `${t('new_message_from').replace('{name}', 'Tiago Pereira')}: Combinado, até amanhã!`,
+  );
+  await expect(messages.locator('[data-message-id]').last()).toContainText(/^Tiago Pereira: Combinado/);
 
   await trainer.getByRole('button', { name: t('record_audio') }).click();
   // the recording's running time, not a message sent at two past midnight
@@ -235,6 +240,35 @@ for (const email of ['client@demo.test', 'manager@demo.test']) {
     await expect(firstChat).toHaveCount(0);
   });
 }
+
+test('on a wide screen an own message’s options are walked by keyboard and give the focus back', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await signIn(page, 'client@demo.test');
+  await openChatList(page);
+  await row(page)
+    .getByRole('button', { name: /^Tiago Pereira/ })
+    .press('Enter');
+  const field = page.getByRole('textbox', { name: t('message_hint') });
+  await field.focus();
+  await page.keyboard.type('Por teclado');
+  await page.keyboard.press('Enter');
+  const own = page.getByTestId('chat-messages').locator('[data-own]').last();
+  await expect(own).toContainText(`${t('you')}: Por teclado`);
+  const options = own.getByRole('button', { name: t('message_options') });
+  const menu = page.getByRole('menu', { name: t('message_options') });
+  for (const leave of ['Tab', 'Escape']) {
+    await options.focus();
+    await page.keyboard.press('Enter');
+    await expect(menu.getByRole('menuitem', { name: t('edit') })).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(menu.getByRole('menuitem', { name: t('delete') })).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(menu.getByRole('menuitem', { name: t('edit') })).toBeFocused();
+    await page.keyboard.press(leave);
+    await expect(menu, leave).toHaveCount(0);
+    await expect(options, leave).toBeFocused();
+  }
+});
 
 test("the chat list marks the client's own last message as hers, in the same form of address as the composer", async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });

@@ -237,6 +237,15 @@ for (const width of [390, 1280]) {
       await sheet.getByRole('button', { name: T('store_client_manual', {}, whole) }).click();
       expect(await pastRightEdge(sheet)).toEqual([]);
       await expectAccessible(page);
+      // the payer's list opens as wide as a dialog of the sheet may be, inside the screen
+      await sheet.getByRole('button', { name: T('store_client_system', {}, whole) }).click();
+      await sheet.getByRole('button', { name: T('store_select_client', {}, whole) }).click();
+      const picker = page.getByRole('dialog', { name: T('checkout_payer', {}, whole) });
+      await expect(picker).toBeVisible();
+      // (measured at rest, once it has grown into place)
+      expect(await fitsAcross(page, picker)).toBe(true);
+      const pickerBox = await picker.boundingBox();
+      expect(pickerBox?.width ?? 0).toBeGreaterThanOrEqual(Math.min(560, width - 32) - 1);
     });
   });
 }

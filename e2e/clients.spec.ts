@@ -189,6 +189,35 @@ for (const width of [390, 1280]) {
   });
 }
 
+for (const width of [390, 800]) {
+  test.describe(`by keyboard at ${String(width)} px`, () => {
+    test.use(screenAt(width));
+
+    test('Tab walks through the client cards without the focus falling out of the list', async ({ page }) => {
+      await signIn(page, 'staff@demo.test');
+      await page.goto('/Clients');
+      await expect(rowsOf(page).nth(2)).toBeVisible();
+      // from the first card's first control on, each Tab lands on a control of the list
+      await rowsOf(page).first().getByRole('button').first().focus();
+      for (let step = 0; step < 12; step += 1) {
+        await page.keyboard.press('Tab');
+        const where = await page.evaluate(() => {
+          const active = document.activeElement;
+          if (active === null || active === document.body) return null;
+          return {
+            name: `${active.tagName} ${active.getAttribute('aria-label') ?? active.textContent ?? ''}`,
+            inList: active.closest('ul, [role="list"]') !== null,
+          };
+        });
+        expect(where, `focus after Tab ${String(step + 1)}`).not.toBeNull();
+        expect(where?.inList, `focus after Tab ${String(step + 1)}: ${where?.name ?? ''}`).toBe(true);
+      }
+      // on past the first card
+      expect(await rowsOf(page).first().evaluate((row) => row.contains(document.activeElement))).toBe(false);
+    });
+  });
+}
+
 test("a manager of both branches opens another branch's client from the whole company, plans tab included", async ({
   page,
 }) => {

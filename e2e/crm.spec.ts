@@ -446,3 +446,25 @@ test('the Meta tab spaces its form: switch row 12 px under the description, fiel
   const save = panel.getByRole('button', { name: T('save', {}, { whole: true }) }).locator('xpath=..');
   expect(await gapBelow(addressRow, save)).toBe(16);
 });
+
+test('on a wide screen a lead’s summary column holds its stat cards whole', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await signIn(page, 'crm.sales@demo.test');
+  await page.goto('/CrmPremium');
+  const card = column(page, 'Nuevo').getByRole('listitem').first().getByRole('button').first();
+  await expect(card).toBeVisible({ timeout: 15_000 });
+  await card.click();
+  const inactive = page.getByText(T('crm_detail_inactive'), { exact: true }).first();
+  await expect(inactive).toBeVisible({ timeout: 15_000 });
+  const reach = await inactive.evaluate((label) => {
+    let summary: HTMLElement | null = label.parentElement;
+    while (summary && getComputedStyle(summary).overflowY !== 'auto') summary = summary.parentElement;
+    if (!summary) return null;
+    const edge = summary.getBoundingClientRect().right - parseFloat(getComputedStyle(summary).paddingRight);
+    const widest = Math.max(...Array.from(summary.querySelectorAll('*'), (el) => el.getBoundingClientRect().right));
+    return { edge, widest, sideways: summary.scrollWidth > summary.clientWidth + 1 };
+  });
+  expect(reach).not.toBeNull();
+  expect(reach?.sideways).toBe(false);
+  expect(reach?.widest ?? 0).toBeLessThanOrEqual((reach?.edge ?? 0) + 0.5);
+});

@@ -24,6 +24,19 @@ test('a trainer builds a client’s diet from a meal template and the food picke
   // a new diet: it starts with a first meal holding a first option
   await page.getByRole('button', { name: T('new_diet', {}, { whole: true }) }).click();
   let dialog = page.getByRole('dialog');
+  // the form fits the dialog: nothing of it past the dialog's edge, and no sideways scroll
+  await expect(dialog.getByLabel(T('name', {}, { whole: true }))).toBeVisible();
+  const overflow = await dialog.evaluate((frame) => {
+    const edge = frame.getBoundingClientRect().right;
+    const past = Array.from(frame.querySelectorAll('input, span'))
+      .filter((el) => el.getBoundingClientRect().right > edge + 0.5)
+      .map((el) => el.textContent ?? el.tagName);
+    const sideways = Array.from(frame.querySelectorAll<HTMLElement>('*')).some(
+      (el) => getComputedStyle(el).overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1,
+    );
+    return { past, sideways };
+  });
+  expect(overflow).toEqual({ past: [], sideways: false });
   await dialog.getByLabel(T('name', {}, { whole: true })).fill(dietName);
   await expectAccessible(page);
   await dialog.getByRole('button', { name: T('save', {}, { whole: true }) }).click();

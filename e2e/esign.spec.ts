@@ -56,6 +56,17 @@ test('staff write a template with a client variable and a signature, send it to 
   await page.getByRole('button', { name: T('send', {}, { whole: true }) }).click();
   await page.getByRole('button', { name: T('select_template_step', {}, { start: true }) }).click();
   await page.getByRole('menuitemradio', { name: TEMPLATE }).click();
+  // each candidate's name starts where the line under it starts
+  const candidate = page.getByRole('button', { name: /^Carla Mendes/ }).filter({ hasText: '@' }).first();
+  const starts = await candidate.evaluate((button) =>
+    Array.from(button.querySelectorAll('span > span'), (line) => {
+      const range = document.createRange();
+      range.selectNodeContents(line);
+      return Math.round(range.getBoundingClientRect().left);
+    }),
+  );
+  expect(starts.length).toBe(2);
+  expect(new Set(starts).size).toBe(1);
   await page.getByRole('checkbox', { name: 'Carla Mendes' }).check();
   await page.getByRole('checkbox', { name: 'Bruno Lopes' }).check();
   await expectAccessible(page);

@@ -68,6 +68,19 @@ test('a manager walks the hub, issues and revokes an API key, and connects the c
   const reveal = page.getByRole('dialog').filter({ hasText: T('api_key_copy_warning') });
   const secret = (await reveal.getByTestId('api-key-secret').textContent()) ?? '';
   expect(secret).toMatch(/^GYM-[0-9a-f]{48}$/);
+  // its warning and its key stay inside the dialog, on a phone and on a wide screen
+  const pastEdge = () =>
+    reveal.evaluate((frame) => {
+      const edge = frame.getBoundingClientRect().right;
+      return Array.from(frame.querySelectorAll('p, pre, div'))
+        .filter((el) => el.getBoundingClientRect().right > edge + 0.5)
+        .map((el) => el.className);
+    });
+  expect(await pastEdge()).toEqual([]);
+  const phone = page.viewportSize();
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await expect.poll(pastEdge).toEqual([]);
+  if (phone) await page.setViewportSize(phone);
   await reveal.getByRole('button', { name: T('copy', {}, whole) }).click();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(secret);
   await expectAccessible(page);

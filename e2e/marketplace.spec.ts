@@ -111,3 +111,34 @@ test('on a wide screen the contact column takes a quarter of the row it stands i
   expect(row).toBeLessThan(1180 - 16);
   expect(column).toBeCloseTo(Math.min(300, Math.max(280, row / 4)), 0);
 });
+
+test('a professional’s name, reached by Tab, shows its whole focus ring', async ({ page }) => {
+  await page.goto('/');
+  const results = page.getByRole('list', { name: 'results' });
+  const name = results.getByRole('listitem').first().getByRole('heading', { level: 3 }).getByRole('button');
+  await expect(name).toBeVisible({ timeout: 15_000 });
+  // from the control before it, as a keyboard walks the list
+  await name.focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  await expect(name).toBeFocused();
+  // the ring lies inside every box of the card that cuts its content off
+  const clipped = await name.evaluate((el) => {
+    const style = getComputedStyle(el);
+    const reach = parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth);
+    const box = el.getBoundingClientRect();
+    for (let up = el.parentElement; up !== null; up = up.parentElement) {
+      if (getComputedStyle(up).overflow === 'visible') continue;
+      const clip = up.getBoundingClientRect();
+      if (
+        box.left - reach < clip.left - 0.5 ||
+        box.right + reach > clip.right + 0.5 ||
+        box.top - reach < clip.top - 0.5 ||
+        box.bottom + reach > clip.bottom + 0.5
+      )
+        return up.tagName;
+    }
+    return null;
+  });
+  expect(clipped).toBeNull();
+});

@@ -65,6 +65,8 @@ test('a client starts a workout, enters sets row by row, rests, reloads mid-sess
 
   // the app loads again mid-session (on the calendar): the session goes on counting and opens from there
   const before = await shownSeconds(page);
+  // the figure is the session's duration, named as one ("Tempo"), not a time of day ("Hora")
+  await expect(page.getByTestId('stat-time').first().locator('xpath=preceding-sibling::dt')).toHaveText('Tempo');
   await page.goto('/Workouts');
   await page.getByRole('button', { name: new RegExp(`^${T('continue').source}`) }).first().click();
   // the calendar stays below the session's page, its own "in progress" hidden there

@@ -138,4 +138,53 @@ describe('usePopupLibrary', () => {
     expect(within(later.container).getByRole('button')).toHaveAttribute('data-loaded');
     expect(popup.load).toHaveBeenCalledTimes(1);
   });
+
+  it('a trigger holding controls keeps its elements while the focus moves between them', async () => {
+    const popup = manualLibrary();
+    // the loaded form is another tree: the card's elements are drawn anew
+    function Swapping() {
+      const { library, triggerRef, fallback } = usePopupLibrary(popup.library, 'tooltip');
+      return library ? (
+        <section ref={triggerRef} data-testid="card">
+          <button type="button">Open</button>
+          <button type="button">Chat</button>
+        </section>
+      ) : (
+        <div ref={triggerRef} data-testid="card" {...fallback}>
+          <button type="button">Open</button>
+          <button type="button">Chat</button>
+        </div>
+      );
+    }
+    render(
+      <>
+        <Swapping />
+        <button type="button">After</button>
+      </>,
+    );
+    const open = screen.getByRole('button', { name: 'Open' });
+    act(() => {
+      open.focus();
+    });
+    await act(async () => {
+      popup.resolve();
+      await Promise.resolve();
+    });
+    // the browser hands each half of a focus move over on its own: the focus leaving one
+    // button, then the next taking it
+    const chat = screen.getByRole('button', { name: 'Chat' });
+    fireEvent.blur(open, { relatedTarget: chat });
+    expect(screen.getByTestId('card').tagName).toBe('DIV');
+    act(() => {
+      chat.focus();
+    });
+    // not swapped under the focus: the same button holds it
+    expect(screen.getByTestId('card').tagName).toBe('DIV');
+    expect(chat).toHaveFocus();
+    act(() => {
+      screen.getByRole('button', { name: 'After' }).focus();
+    });
+    expect(screen.getByTestId('card').tagName).toBe('SECTION');
+    expect(screen.getByRole('button', { name: 'After' })).toHaveFocus();
+  });
 });

@@ -161,7 +161,10 @@ export function usePopupLibrary<T>(
       setFocused(true);
       warm();
     },
-    onBlur: () => {
+    onBlur: (event) => {
+      // the focus moving between controls inside the trigger (a card holding buttons) stays on it
+      const next = event.relatedTarget;
+      if (next instanceof Node && event.currentTarget.contains(next)) return;
       setFocused(false);
     },
     onPointerDown: (event) => {

@@ -206,6 +206,8 @@ export function WeeklyListView<T>({
       </div>
       <div ref={columnsRef} className={styles.columns}>
         {days.map((day, index) => {
+          // one loading day says "loading" aloud for the week; the others are only marked busy
+          const firstLoading = isLoading ? days.findIndex((_, at) => (columns[at] ?? []).length === 0) : -1;
           const dayItems = columns[index] ?? [];
           const label = dayColumnLabel(day, localeTag);
           return (
@@ -229,7 +231,11 @@ export function WeeklyListView<T>({
             >
               {dayItems.length === 0 ? (
                 <div className={styles.empty} role="listitem">
-                  {isLoading ? <LoadingIndicator size={16} stroke={1.5} inline /> : tr(emptyDayKey)}
+                  {isLoading ? (
+                    <LoadingIndicator size={16} stroke={1.5} inline announce={index === firstLoading} />
+                  ) : (
+                    tr(emptyDayKey)
+                  )}
                 </div>
               ) : (
                 (counts[index] ?? 0) > 0 && (

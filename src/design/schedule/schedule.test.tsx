@@ -169,6 +169,8 @@ describe('WeeklyListView', () => {
     expect(today[0]).toHaveTextContent('Wed12');
     const monday = screen.getByRole('list', { name: 'Monday, March 10' });
     expect(within(monday).getByText('Loading…')).toBeInTheDocument();
+    // six days load at once: the week says so once, not six times
+    expect(screen.getAllByRole('status')).toHaveLength(1);
     // the small spinner: 16 px with a 1.5 px ring
     const spinner = monday.querySelector<HTMLElement>('[data-size="16"]');
     expect([spinner?.style.width, spinner?.style.borderWidth]).toEqual(['16px', '1.5px']);

@@ -19,6 +19,7 @@ import { FoodPortion, type FoodLibrary } from '../../domain/nutrition/FoodLibrar
 import type { FoodCatalogue } from '../../core/contracts/food-library/FoodCatalogue';
 import { defaultFoodScope, foodScopeOf, macroKcalCheck, parseFoodNumber, roundKcal, type MacroKcalCheck } from './foodRules';
 import styles from './foodLibrary.module.css';
+import { capitalize } from '../../domain/roles/UserRole';
 
 const two = (n: number) => n.toFixed(2);
 
@@ -151,7 +152,7 @@ function FoodDialog({
             </div>
           )}
           <CustomDropdown<FoodPortion>
-            label={t('portion')}
+            label={capitalize(t('portion'))}
             items={portions}
             value={portions.find((p) => p.equals(portion)) ?? null}
             itemBuilder={(p) => p.displayName}

@@ -111,6 +111,8 @@ describe('the food library page', () => {
     const { user, services } = await open('nutri@demo.test');
     await user.click(screen.getByRole('button', { name: 'add_food' }));
     const dialog = await screen.findByRole('dialog');
+    // the portion's label begins with a capital, as every label does ("porção" reads "Porção")
+    expect(within(dialog).getAllByText('Portion').length).toBeGreaterThan(0);
     await user.type(within(dialog).getByRole('textbox', { name: 'name' }), 'Barra de cereais');
     await user.type(within(dialog).getByRole('textbox', { name: 'kcal' }), '600');
     await user.type(within(dialog).getByRole('textbox', { name: 'protein' }), '20');

@@ -30,6 +30,7 @@ import type { FoodLibrary, FoodPortion } from '../../domain/nutrition/FoodLibrar
 import { showCreateOrEditFoodDialog } from './FoodDialog';
 import { FoodCard, FoodTableRow } from './FoodRows';
 import styles from './foodLibrary.module.css';
+import { capitalize } from '../../domain/roles/UserRole';
 
 /** The search is applied this long after the last keystroke. */
 export const SEARCH_DEBOUNCE_MS = 350;
@@ -280,7 +281,7 @@ export function FoodLibraryView({
               )}
               {portionFilter !== null && (
                 <FilterPill
-                  label={t('portion')}
+                  label={capitalize(t('portion'))}
                   value={portionFilter.displayName}
                   disabled={library.isLoading}
                   onRemove={() => {
@@ -344,7 +345,7 @@ export function FoodLibraryView({
             key: 'portion',
             child: (
               <CustomDropdown<FoodPortion | null>
-                label={t('portion')}
+                label={capitalize(t('portion'))}
                 items={portions}
                 value={portions.find((p) => p !== null && portionFilter !== null && p.equals(portionFilter)) ?? null}
                 itemBuilder={portionLabel}
@@ -373,7 +374,7 @@ export function FoodLibraryView({
             <span>{t('carbs_short')}</span>
             <span>{t('lipids_short')}</span>
             <span>{t('fiber_short')}</span>
-            <span>{t('portion')}</span>
+            <span>{capitalize(t('portion'))}</span>
           </div>
         )}
         <div ref={scroller} className={styles.scroller} onScroll={onScroll}>

@@ -221,6 +221,20 @@ describe('assignments and credits in the plans holder', () => {
     expect(holder.clientSessionCredits('1', '7')).toEqual([]);
   });
 
+  it('reads the held client’s plans again after a sale made elsewhere, and nothing when none is held', async () => {
+    const { holder } = await managerHolder();
+    const calls = () => ctx.requestsTo('management/plans/client/6/branch/1/assignments').length;
+    await holder.refreshHeldClientAssignments();
+    expect(calls()).toBe(0);
+    await holder.fetchClientAssignments('1', '6');
+    expect(holder.currentAssignments('1', '6')).toHaveLength(1);
+    // the desk sells her a second plan
+    await holder.assignPlan({ assignedBy: '2', branchId: '1', clientId: '6', planId: 4, startDate: '2025-03-01' }, { prorataApplied: false });
+    await holder.refreshHeldClientAssignments();
+    expect(calls()).toBe(2);
+    expect(holder.currentAssignments('1', '6').map((a) => a.planName)).toContain('Plano Premium');
+  });
+
   it.each([
     ['a number', { prorata_applied: false, prorata_amount: 7.25 }, false, 7.25],
     ['a decimal text', { prorata_applied: true, prorata_amount: '9.90' }, true, 9.9],

@@ -322,6 +322,13 @@ export class PlansProvider extends ChangeNotifier implements Plans {
     }, this.changed);
   }
 
+  refreshHeldClientAssignments(): Promise<void> {
+    const key = this.client?.key;
+    if (key === undefined) return Promise.resolve();
+    const [branchId = '', clientId = ''] = key.split(':');
+    return this.fetchClientAssignments(branchId, clientId);
+  }
+
   activeAssignmentForClient(clientId: string): ClientPlanAssignment | null {
     return this.assignments.find((a) => a.clientId === clientId && a.status === 'active') ?? null;
   }

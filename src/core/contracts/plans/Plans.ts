@@ -60,6 +60,8 @@ export interface Plans extends MyCredits {
    * client's profile never shows the previous one's while it loads.
    */
   fetchClientAssignments(branchId: string, clientId: string): Promise<void>;
+  /** Loads again the assignments of the client last loaded (after a sale elsewhere); none held, nothing. */
+  refreshHeldClientAssignments(): Promise<void>;
   fetchCoupons(branchId: string): Promise<void>;
   fetchPlans(branchId: string): Promise<void>;
   fetchProducts(branchId: string): Promise<void>;

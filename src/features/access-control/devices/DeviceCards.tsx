@@ -312,7 +312,7 @@ function ControllerRow({ device, controller, actions }: { device: MorvantaDevice
       />
       <span>{`${platformMark(controller.platform)} ${controller.name ?? 'PC Service'}`}</span>
       {controller.localIp !== null && <span className={styles.toned} style={tone_(OUTLINE_TEXT)}>{controller.localIp}</span>}
-      <span className={styles.end} style={{ flex: 1 }}>
+      <span className={`${styles.end} ${styles.endCentred}`} style={{ flex: 1 }}>
         {controller.isOnline ? <Badge tone="success">{t('online')}</Badge> : <Badge tone="outline">{t('offline')}</Badge>}
         {controller.isOnline ? (
           <SecondaryButtonSmall label={t('scan')} compact icon={verificarConexao({ size: 16 })} onPressed={() => { actions.scanControllerTurnstiles(); }} />

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { CustomPageBar } from '../../../design/controls/CustomPageBar';
 import type { SchedulePageView } from '../../../design/schedule/scheduleViews';
 import { useTr } from '../../../i18n';
@@ -39,10 +39,21 @@ export function ScheduleTabRow({
   actions: ReactNode;
 }) {
   const tr = useTr();
+  const bar = useRef<HTMLDivElement>(null);
+  // the page's own tab stands in view in its bar, however far along the bar it is
+  useLayoutEffect(() => {
+    const tab = bar.current?.querySelector<HTMLElement>('[role="tab"][aria-selected="true"]');
+    const scroller = tab?.closest<HTMLElement>('[role="tablist"]')?.parentElement ?? null;
+    if (!tab || !scroller) return;
+    const box = scroller.getBoundingClientRect();
+    const at = tab.getBoundingClientRect();
+    if (at.left < box.left) scroller.scrollLeft += at.left - box.left;
+    else if (at.right > box.right) scroller.scrollLeft += at.right - box.right;
+  }, [view, tabs.length]);
   return (
     <div className={styles.tabRow} data-narrow={isNarrow || undefined}>
       {view !== 'leads' && (
-        <div className={styles.tabs}>
+        <div ref={bar} className={styles.tabs}>
           <CustomPageBar
             pages={tabs.map((tab) => labelForView(tab, menuLabel, tr))}
             selectedPage={Math.max(1, tabs.indexOf(view) + 1)}

@@ -11,6 +11,7 @@ import { companyRequests } from '../../company';
 import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 import { BookableSessionsPage } from './BookableSessionsPage';
 import { PlansProvider } from '../../plans/PlansProvider';
+import shared from '../../../design/controls/shared.module.css';
 
 const ctx = useLocalBackend();
 afterEach(() => {
@@ -37,9 +38,10 @@ async function showSessions(email: string) {
 describe('BookableSessionsPage', () => {
   it('lets a client pick a session type, which pushes the sessions schedule filtered on it', async () => {
     const { navigator, appointments, plans } = await showSessions('client@demo.test');
-    // the design's loading indicator stands while the types come, with no page title above it
+    // the design's loading indicator stands while the types come, with no page title drawn above
+    // it: the page's name is there for screen readers only
     expect(screen.getByRole('status')).toHaveTextContent('loading');
-    expect(screen.queryByRole('heading', { name: 'sessions' })).not.toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'sessions', level: 1 })).toHaveClass(shared.visuallyHidden ?? '');
     await waitFor(() => {
       expect(appointments.bookableSessionTypes.length).toBeGreaterThan(0);
     });

@@ -14,6 +14,7 @@ import { useNotifier } from '../../../lib/holders';
 import type { AppointmentType } from '../../../domain/appointments/AppointmentType';
 import { SchedulePage } from '../schedule/SchedulePage';
 import type { MyCredits } from '../../../core/contracts/plans/Plans';
+import shared from '../../../design/controls/shared.module.css';
 import styles from './sessions.module.css';
 import { roleRules } from '../../../domain/roles/roleRules';
 
@@ -120,6 +121,8 @@ function ClientTypeSelector() {
   const types = appointments.bookableSessionTypes;
   const body = (
     <div className={styles.page}>
+      {/* the page's name for screen readers and the focus after a navigation; none is drawn */}
+      <h1 className={shared.visuallyHidden}>{tr('sessions')}</h1>
       {loading ? (
         <div className={styles.centred}>
           <LoadingIndicator />

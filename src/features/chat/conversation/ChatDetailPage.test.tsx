@@ -89,6 +89,31 @@ describe('the conversation', () => {
     expect(list.scrollTop).toBe(51 * ROW - BOX - above);
   });
 
+  it('says the other side’s new message aloud, and names who sent each message', async () => {
+    const { holder, held } = await openConversation();
+    const list = await screen.findByTestId('chat-messages');
+    await waitFor(() => {
+      expect(list.querySelectorAll('[data-message-id]')).toHaveLength(50);
+    });
+    const other = holder.getOtherParticipant(held);
+    const name = other?.name ?? '';
+    // the messages there when the chat opened are not announced
+    const status = screen.getByTestId('chat-announcement');
+    expect(status).toHaveAttribute('role', 'status');
+    expect(status).toHaveTextContent('');
+    act(() => {
+      held.messages.push(new Message('new-1', other?.id ?? '', null, 'Já cheguei', afterLast(held), null, [], []));
+      notify(holder);
+    });
+    await waitFor(() => {
+      expect(status).toHaveTextContent('new_message_from: Já cheguei');
+    });
+    const row = (id: string) => list.querySelector(`[data-message-id="${id}"]`);
+    expect(row('new-1')?.textContent).toMatch(new RegExp(`^${name}: Já cheguei`));
+    const ownRow = list.querySelector('[data-own]');
+    expect(ownRow?.textContent).toMatch(/^you: /);
+  });
+
   it('loads one older page at a time, its spinner over the list', async () => {
     const { holder } = await openConversation();
     const list = await screen.findByTestId('chat-messages');

@@ -12,6 +12,7 @@ import { scrollToLatest } from './scrollToLatest';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { LinearProgressBar } from '../../../design/controls/LinearProgressBar';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import shared from '../../../design/controls/shared.module.css';
 import styles from '../chat.module.css';
 
 /** Older messages load once the oldest row on screen is this close to the cached window's end. */
@@ -81,6 +82,7 @@ export function ChatDetailPage({
   const [ownerId] = useState(() => holder.chatUserOrBranchId);
   const list = useRef<HTMLDivElement>(null);
   const input = useRef<HTMLInputElement>(null);
+  const live = useRef<HTMLDivElement>(null);
   const placed = useRef(false);
   const newestSeen = useRef<string | null>(null);
   // Set at once (not on the next render), so that scroll events in between start no second load.
@@ -148,6 +150,11 @@ export function ChatDetailPage({
     if (newestId !== newestSeen.current) {
       newestSeen.current = newestId;
       if (newest && isOwn(newest)) void scrollToLatestMessage();
+      else if (newest && !newest.isDeleted)
+        // the live region says the other side's message as it comes in
+        live.current?.replaceChildren(
+          [t('new_message_from', { namedArgs: { name: title } }), newest.text ?? ''].filter(Boolean).join(': '),
+        );
     }
   });
 
@@ -277,7 +284,9 @@ export function ChatDetailPage({
                   {own ? (
                     <OwnMessageRow
                       message={m}
-                      bubble={<MessageBubble message={m} own={own} readKey={readKey} locale={locale} />}
+                      bubble={
+                        <MessageBubble message={m} own={own} readKey={readKey} locale={locale} sender={t('you')} />
+                      }
                       chatWide={chatWide}
                       area={list}
                       onEdit={(message) => {
@@ -294,13 +303,14 @@ export function ChatDetailPage({
                       }}
                     />
                   ) : (
-                    <MessageBubble message={m} own={own} readKey={readKey} locale={locale} />
+                    <MessageBubble message={m} own={own} readKey={readKey} locale={locale} sender={title} />
                   )}
                 </div>
               </Fragment>
             );
           })}
         </div>
+        <div ref={live} role="status" className={shared.visuallyHidden} data-testid="chat-announcement" />
       </div>
       {blockStatus === 'none' ? (
         <Composer

@@ -162,6 +162,31 @@ describe('the options menu of an own message', () => {
     }
   });
 
+  it('is walked with the arrow keys and left with Escape or Tab, the focus back on its button', async () => {
+    renderRow(own('Olá'), true);
+    const button = screen.getByRole('button', { name: 'message_options' });
+    const user = userEvent.setup();
+    for (const leave of ['{Escape}', '{Tab}']) {
+      button.focus();
+      await user.keyboard('{Enter}');
+      const edit = screen.getByRole('menuitem', { name: 'edit' });
+      const remove = screen.getByRole('menuitem', { name: 'delete' });
+      expect(edit).toHaveFocus();
+      await user.keyboard('{ArrowDown}');
+      expect(remove).toHaveFocus();
+      // round from the last entry to the first, and back
+      await user.keyboard('{ArrowDown}');
+      expect(edit).toHaveFocus();
+      await user.keyboard('{ArrowUp}');
+      expect(remove).toHaveFocus();
+      await user.keyboard('{Home}');
+      expect(edit).toHaveFocus();
+      await user.keyboard(leave);
+      expect(screen.queryByRole('menu'), leave).toBeNull();
+      expect(button, leave).toHaveFocus();
+    }
+  });
+
   it('keeps a tap that closes the menu off the page under it', async () => {
     const onPageTap = vi.fn();
     const area = createRef<HTMLDivElement>();

@@ -1,5 +1,5 @@
 import { Check, CheckCheck, ChevronDown, Pencil, Trash2 } from 'lucide-react';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent as ReactKeyboardEvent, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { CustomCachedImage } from '../../../design/controls/CustomCachedImage';
 import { kIconContrast, readableToneCss } from '../../../design/readableTone';
@@ -10,6 +10,7 @@ import { showConfirmDialog } from '../../../ui/dialogs/openers';
 import type { Message } from '../../../domain/chat/Chat';
 import { linkParts, withSoftBreaks } from '../model/messageText';
 import { AudioPlayerWidget } from './AudioPlayerWidget';
+import shared from '../../../design/controls/shared.module.css';
 import styles from '../chat.module.css';
 
 function safeHref(text: string): string | null {
@@ -72,23 +73,30 @@ function fullAddress(url: string): string {
   }
 }
 
-/** One message: picture, voice message, text with links, time, edited mark and, for own ones, the receipt. */
+/**
+ * One message: picture, voice message, text with links, time, edited mark and, for own ones, the
+ * receipt; a screen reader hears who sent it first (`sender`), as the sides of the list show it.
+ */
 export function MessageBubble({
   message,
   own,
   readKey,
   locale,
+  sender,
 }: {
   message: Message;
   own: boolean;
   readKey: string | null;
   locale: string;
+  sender?: string;
 }) {
   const t = useTr();
   const sized = useScale();
+  const senderText = sender ? <span className={shared.visuallyHidden}>{`${sender}: `}</span> : null;
   if (message.isDeleted)
     return (
       <div className={styles.bubble} data-deleted="">
+        {senderText}
         {t('message_deleted')}
       </div>
     );
@@ -98,6 +106,7 @@ export function MessageBubble({
   const hasText = message.text !== null && message.text !== '';
   return (
     <div className={styles.bubble} data-no-text={hasText ? undefined : ''}>
+      {senderText}
       {image && (
         <button
           type="button"
@@ -220,6 +229,8 @@ export function OwnMessageRow({
   const pressedBy = useRef('mouse');
   const [hovered, setHovered] = useState(false);
   const [menu, setMenu] = useState<OpenMenu | null>(null);
+  // What held the focus when the menu opened, for the focus to go back to as it closes.
+  const opener = useRef<HTMLElement | null>(null);
   const hasText = message.text !== null && message.text !== '';
   const deleted = message.isDeleted;
 
@@ -238,7 +249,15 @@ export function OwnMessageRow({
       screenWidth: window.innerWidth,
       screenHeight: window.innerHeight,
     });
+    opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     setMenu({ top: place.top, left: place.left, bubble: bubbleRect, area: rectOf(area.current) });
+  };
+  /** Closes the menu, the focus back on what held it before (or on the message area). */
+  const closeMenu = () => {
+    setMenu(null);
+    const back = opener.current?.isConnected === true ? opener.current : area.current;
+    opener.current = null;
+    back?.focus();
   };
   const openFromBubble = () => {
     const rect = rectOf(box.current);
@@ -305,15 +324,14 @@ export function OwnMessageRow({
             menu={menu}
             bubble={bubble}
             hasText={hasText}
-            onClose={() => {
-              setMenu(null);
-            }}
+            onClose={closeMenu}
             onEdit={() => {
               setMenu(null);
               onEdit(message);
             }}
             onDelete={() => {
-              setMenu(null);
+              // the question gives the focus back where the menu took it from
+              closeMenu();
               void showConfirmDialog(t('delete_message'), t('are_you_sure_delete_message'), {
                 buttonText: t('delete'),
               }).then((ok) => {
@@ -344,16 +362,41 @@ function MessageMenu({
 }) {
   const t = useTr();
   const first = useRef<HTMLButtonElement>(null);
+  const items = useRef<HTMLDivElement>(null);
   useEffect(() => {
     first.current?.focus();
+  }, []);
+  useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onClose();
+      // Escape closes the menu from anywhere; Tab leaves it, closed, as a menu is left
+      if (event.key === 'Escape' || event.key === 'Tab') {
+        event.preventDefault();
+        onClose();
+      }
     };
     window.addEventListener('keydown', onKey);
     return () => {
       window.removeEventListener('keydown', onKey);
     };
   }, [onClose]);
+  /** The arrow keys, Home and End move between the entries, round from the last to the first. */
+  const onItemsKey = (event: ReactKeyboardEvent<HTMLDivElement>) => {
+    const entries = Array.from(items.current?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? []);
+    const at = entries.findIndex((entry) => entry === document.activeElement);
+    const next =
+      event.key === 'ArrowDown'
+        ? (at + 1) % entries.length
+        : event.key === 'ArrowUp'
+          ? (at - 1 + entries.length) % entries.length
+          : event.key === 'Home'
+            ? 0
+            : event.key === 'End'
+              ? entries.length - 1
+              : null;
+    if (next === null) return;
+    event.preventDefault();
+    entries[next]?.focus();
+  };
   const box = (r: ScreenRect) => ({
     top: r.top,
     left: r.left,
@@ -377,17 +420,26 @@ function MessageMenu({
         </div>
       )}
       <div
+        ref={items}
         role="menu"
         aria-label={t('message_options')}
         className={styles.optionsMenu}
         style={{ top: menu.top, left: menu.left, width: MENU_WIDTH }}
+        onKeyDown={onItemsKey}
         onClick={(event) => {
           event.stopPropagation();
         }}
       >
         {hasText && (
           <>
-            <button ref={first} type="button" role="menuitem" className={styles.menuItem} onClick={onEdit}>
+            <button
+              ref={first}
+              type="button"
+              role="menuitem"
+              tabIndex={-1}
+              className={styles.menuItem}
+              onClick={onEdit}
+            >
               <Pencil size={16} aria-hidden="true" />
               {t('edit')}
             </button>
@@ -398,6 +450,7 @@ function MessageMenu({
           ref={hasText ? undefined : first}
           type="button"
           role="menuitem"
+          tabIndex={-1}
           className={`${styles.menuItem} ${styles.danger}`}
           onClick={onDelete}
         >

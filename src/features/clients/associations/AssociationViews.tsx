@@ -143,7 +143,7 @@ export function StaffClientProfessionalsView(
   const { clients, ctx, width } = props;
   const columnHeader =
     width === 'wide' ? (
-      <div className={[listStyles.wideRow, listStyles.wideHeader].join(' ')} role="row">
+      <div className={[listStyles.wideRow, listStyles.wideHeader].join(' ')}>
         <ColumnHeader className={listStyles.colIdentity}>{t('client')}</ColumnHeader>
         <ColumnHeader className={listStyles.colShare52}>{t('professionals')}</ColumnHeader>
         <ColumnHeader className={listStyles.colShare14}>{t('actions')}</ColumnHeader>
@@ -222,7 +222,7 @@ export function ProfessionalClientAssociationsView(
   const { clients, ctx, width, details } = props;
   const columnHeader =
     width === 'wide' ? (
-      <div className={[listStyles.wideRow, listStyles.wideHeader].join(' ')} role="row">
+      <div className={[listStyles.wideRow, listStyles.wideHeader].join(' ')}>
         <ColumnHeader className={listStyles.colIdentity}>{t('name')}</ColumnHeader>
         {details && (
           <>

@@ -8,6 +8,7 @@ import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { BulkClientSelector } from './BulkClientSelector';
+import styles from './bulk.module.css';
 
 const ACTIVE = { status: 'active' };
 
@@ -20,6 +21,7 @@ function ActiveClientPick({ title, branchId, getClients }: { title: string; bran
   const [chosen] = selection;
   return (
     <CustomAlertDialog
+      className={styles.pickDialog}
       title={<CustomDialogTitle title={title} showCloseButton />}
       content={
         <BulkClientSelector

@@ -116,7 +116,9 @@ export function ClientManagementScrollView({
       )}
       {columnHeader !== undefined && (
         // pinned under the header while the header shows, at the very top while it is away
-        <div className={styles.pinnedHeader} style={{ top: headerShown }}>
+        // the columns' titles line up the wide rows for the eye; a screen reader reads each client
+        // as one entry of the list
+        <div className={styles.pinnedHeader} style={{ top: headerShown }} aria-hidden="true">
           <GlassCard variant="inner" padding={0}>
             {columnHeader}
           </GlassCard>
@@ -142,10 +144,10 @@ export function RevealedActions({ shown, children }: { readonly shown: boolean; 
   );
 }
 
-/** A column of the wide header row. */
+/** A column's title in the wide header row. */
 export function ColumnHeader({ children, className }: { readonly children: ReactNode; readonly className?: string }) {
   return (
-    <span role="columnheader" className={className}>
+    <span data-column-header="" className={className}>
       {children}
     </span>
   );
@@ -185,44 +187,43 @@ export function ClientCardRow(props: ClientCardRowProps) {
   const [expanded, setExpanded] = useState(true);
   const { client, ctx, width } = props;
   const wide = width === 'wide';
-  const cell = wide ? 'cell' : undefined;
   const belowShown = !wide && expanded;
   return (
     <ClientRowItem>
       {(showActions) => (
         <ClientTapWrapper onTap={props.onOpen}>
           <GlassCard variant={props.selected ? 'selected' : 'inner'} padding={0}>
-            <div className={wide ? styles.wideRow : styles.mediumRow} role={wide ? 'row' : undefined}>
-              <div className={styles.colIdentity} role={cell}>
+            <div className={wide ? styles.wideRow : styles.mediumRow}>
+              <div className={styles.colIdentity}>
                 <ClientIdentityCell client={client} ctx={ctx} chips={props.chips} showCode={props.showCode === true} onOpen={props.onOpen} />
               </div>
               {props.identifierCell === true && ctx.isCorporateGym && (
-                <div className={styles.colCode} role={cell}>
+                <div className={styles.colCode}>
                   <ClientIdentifierCell client={client} ctx={ctx} />
                 </div>
               )}
               {wide && props.tagsAndEvaluation && (
                 <>
-                  <div className={styles.colWide} role="cell">
+                  <div className={styles.colWide}>
                     <ClientTagsCell client={client} ctx={ctx} inline />
                   </div>
-                  <div className={styles.colWide} role="cell">
+                  <div className={styles.colWide}>
                     <ClientEvaluationCell client={client} ctx={ctx} inline />
                   </div>
                 </>
               )}
               {wide && props.reactivationCell === true && (
-                <div className={styles.colWide} role="cell">
+                <div className={styles.colWide}>
                   <ReactivationCell client={client} />
                 </div>
               )}
               {wide && props.block !== undefined && (
-                <div className={props.blockClassName ?? styles.colWide} role="cell">
+                <div className={props.blockClassName ?? styles.colWide}>
                   {props.block}
                 </div>
               )}
               {props.actions !== undefined && (
-                <div className={props.actionsClassName ?? styles.colActions} role={cell}>
+                <div className={props.actionsClassName ?? styles.colActions}>
                   <RevealedActions shown={showActions}>{props.actions}</RevealedActions>
                 </div>
               )}
@@ -303,7 +304,7 @@ export function StaffClientInfoView(props: StaffClientInfoViewProps) {
   const suspended = ctx.currentStatus === 'suspended';
   const columnHeader =
     width === 'wide' ? (
-      <div className={[styles.wideRow, styles.wideHeader, styles.infoHeader].join(' ')} role="row">
+      <div className={[styles.wideRow, styles.wideHeader, styles.infoHeader].join(' ')}>
         <ColumnHeader className={styles.colIdentity}>{t('name')}</ColumnHeader>
         {ctx.isCorporateGym && <ColumnHeader className={styles.colCode}>{t('client_code')}</ColumnHeader>}
         {props.showTagsAndEvaluation && (

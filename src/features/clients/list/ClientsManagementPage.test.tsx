@@ -363,7 +363,7 @@ describe('the clients page', () => {
 });
 
 describe('the list bodies', () => {
-  const headers = () => screen.getAllByRole('columnheader').map((h) => h.textContent);
+  const headers = () => Array.from(document.querySelectorAll('[data-column-header]'), (h) => h.textContent);
 
   it.each([
     {

@@ -358,7 +358,7 @@ function Summary({ detail }: { detail: LeadDetail }) {
           color={GREEN}
         />
       )}
-      <div className={styles.cards2}>
+      <div className={`${styles.cards2} ${styles.cards2Shrink}`}>
         <StatCard
           label={t('crm_detail_activities')}
           value={String(stats.totalActivities)}

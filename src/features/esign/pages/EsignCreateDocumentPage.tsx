@@ -444,7 +444,7 @@ export function EsignCreateDocumentPage({
                     openFullScreen
                     onTap={c.profilePictureUrl ? undefined : () => { toggle(c.id); }}
                   />
-                  <button type="button" className={`${styles.chipButton} ${styles.grow}`} onClick={() => { toggle(c.id); }}>
+                  <button type="button" className={`${styles.chipButton} ${styles.grow} ${styles.startAligned}`} onClick={() => { toggle(c.id); }}>
                     <span className={styles.section}>
                       <span>{c.name}</span>
                       <span className={styles.small}>{second}</span>

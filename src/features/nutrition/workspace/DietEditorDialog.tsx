@@ -203,7 +203,7 @@ function DietEditor({ o }: { o: DietEditorOptions }) {
       }
       scrollable
       content={
-        <div className={styles.dialogForm} style={{ width: 'min(560px, 82vw)' }}>
+        <div className={styles.dialogForm} style={{ width: 560, maxWidth: '100%' }}>
           <CustomTextField label={t('name')} value={name} onChanged={setName} />
           {o.showScopeSelector && <ScopeDropdown scopes={o.allowedScopes} value={scope} session={o.session} onChanged={setScope} />}
           {o.showDatesAndStatus && (

@@ -96,26 +96,22 @@ export interface TargetsAtOpening {
 }
 
 /**
- * The targets a save stores. A target the user left as it opened keeps its stored value exactly
- * (the field shows a rounded grams-per-kg text, and without a body weight none at all, so
- * reading it back would change or wipe the target); with a new body weight an untouched
- * macro keeps its grams per kg. Changed fields are read as typed.
+ * The targets a save stores: what the fields show, the energy as typed and each macro's grams
+ * per kg times the body weight (a diet from a template or an earlier save stores the grams its
+ * table shows). Only without a body weight, when the macro fields show nothing, an untouched
+ * macro keeps its stored grams rather than being wiped.
  */
 export function savedTargets(
   opening: TargetsAtOpening,
   weight: number,
   t: TargetTexts,
 ): { kcal: number | null; protein: number | null; carbs: number | null; lipids: number | null } {
-  const keep = (key: 'protein' | 'carbs' | 'lipids') => {
-    const stored = opening.stored[key];
-    if (!opening.fromDiet || t[key] !== opening.texts[key]) return gkgToAbs(t[key], weight);
-    if (stored === null || weight === opening.weight || !(opening.weight > 0) || !(weight > 0)) return stored;
-    return (stored / opening.weight) * weight;
-  };
+  const read = (key: 'protein' | 'carbs' | 'lipids') =>
+    opening.fromDiet && !(weight > 0) && t[key] === opening.texts[key] ? opening.stored[key] : gkgToAbs(t[key], weight);
   return {
-    kcal: opening.fromDiet && t.kcal === opening.texts.kcal ? opening.stored.kcal : toDoubleOrNull(t.kcal),
-    protein: keep('protein'),
-    carbs: keep('carbs'),
-    lipids: keep('lipids'),
+    kcal: toDoubleOrNull(t.kcal),
+    protein: read('protein'),
+    carbs: read('carbs'),
+    lipids: read('lipids'),
   };
 }

@@ -192,16 +192,22 @@ describe('the targets of the diet editor', () => {
     texts: texts('2025', '2.9', '3.1', '1'),
     stored: { kcal: 2025, protein: 202.5, carbs: 217, lipids: 70 },
   };
-  it('keeps untouched targets exactly, though their fields show them rounded', () => {
-    expect(savedTargets(opening, 70, opening.texts)).toEqual(opening.stored);
-  });
-  it('keeps untouched targets when there is no body weight to show them with', () => {
-    const noWeight = { ...opening, weight: 0, texts: texts('2025', '', '', '') };
-    expect(savedTargets(noWeight, 0, noWeight.texts)).toEqual(opening.stored);
-  });
-  it('reads a changed field as typed, and scales untouched macros to a new weight', () => {
-    expect(savedTargets(opening, 70, { ...opening.texts, protein: '2' })).toMatchObject({ protein: 140, carbs: 217 });
-    expect(savedTargets(opening, 80, opening.texts)).toMatchObject({ protein: (202.5 / 70) * 80, lipids: 80 });
+  it.each([
+    // a diet from a template: 65 g of fat over 74.8 kg shows 0.9 g/kg, 67.3 g a day, and saves that
+    [
+      'untouched targets, as their fields and table show them',
+      { ...opening, weight: 74.8, texts: texts('2025', '2.7', '2.9', '0.9'), stored: { kcal: 2025, protein: 202.5, carbs: 217, lipids: 65 } },
+      74.8,
+      texts('2025', '2.7', '2.9', '0.9'),
+      { kcal: 2025, protein: 2.7 * 74.8, carbs: 2.9 * 74.8, lipids: 0.9 * 74.8 },
+    ],
+    ['a changed field, as typed', opening, 70, { ...opening.texts, protein: '2' }, { kcal: 2025, protein: 140, carbs: 3.1 * 70, lipids: 70 }],
+    ['the macros at a new body weight', opening, 80, opening.texts, { kcal: 2025, protein: 2.9 * 80, carbs: 3.1 * 80, lipids: 80 }],
+    // nothing to show them with: the stored grams stay rather than being wiped
+    ['untouched macros without a body weight', { ...opening, weight: 0, texts: texts('2025', '', '', '') }, 0, texts('2025', '', '', ''), opening.stored],
+  ] as const)('saves %s', (_what, opened, weight, typed, saved) => {
+    const result = savedTargets(opened, weight, typed);
+    for (const key of ['kcal', 'protein', 'carbs', 'lipids'] as const) expect(result[key]).toBeCloseTo(saved[key], 9);
   });
   it('reads every field of a new diet as typed', () => {
     const fresh = { ...opening, fromDiet: false };

@@ -292,6 +292,41 @@ describe('the register payment sheet', () => {
     expect(ctx.requestsTo('branch/get_clients_v3/1')).toHaveLength(before);
   });
 
+  it('names its invoice switches by their visible titles, and refuses an invoice without plan or description at the description', async () => {
+    const { result, user } = await open({
+      companyId: 1,
+      branchId: 1,
+      clientId: 7,
+      clientName: 'Bruno Lopes',
+      defaultAmount: 30,
+    });
+    const emit = screen.getByRole('switch', { name: localization.tr('pay_emit_invoice') });
+    // the title that names the switch is drawn beside it, not only given to screen readers
+    const title = document.getElementById(emit.getAttribute('aria-labelledby') ?? '');
+    expect(title).toHaveTextContent(localization.tr('pay_emit_invoice'));
+    expect(emit).not.toHaveAttribute('aria-label');
+    await user.click(emit);
+    const other = screen.getByRole('switch', { name: localization.tr('pay_invoice_other') });
+    expect(document.getElementById(other.getAttribute('aria-labelledby') ?? '')).toBeVisible();
+
+    const before = ctx.requestsTo('client-payments/register').length;
+    await user.click(screen.getByRole('button', { name: 'Register payment' }));
+    const description = screen.getByRole('textbox', { name: localization.tr('pay_description') });
+    expect(description).toHaveAccessibleDescription(localization.tr('pay_description_required_invoice'));
+    expect(description).toHaveAttribute('aria-invalid', 'true');
+    expect(description).toHaveFocus();
+    expect(ctx.requestsTo('client-payments/register')).toHaveLength(before);
+
+    // typed, the message goes; the payment goes through, and a screen reader hears it
+    await user.type(description, 'Aula avulsa');
+    expect(description).not.toHaveAttribute('aria-invalid');
+    await user.click(screen.getByRole('button', { name: 'Register payment' }));
+    await expect(result).resolves.toBe(true);
+    await waitFor(() => {
+      expect(screen.getByTestId('screen-reader-announcement')).toHaveTextContent(localization.tr('pay_registered'));
+    });
+  });
+
   it('refuses an empty amount under its field and sends nothing', async () => {
     const { user } = await open({ companyId: 1, branchId: 1, clientId: 7, clientName: 'Bruno Lopes' });
     const before = ctx.requestsTo('client-payments/register').length;

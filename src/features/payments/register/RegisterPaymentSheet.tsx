@@ -1,8 +1,8 @@
-import { Badge, CalendarDays, CheckCircle2, ClipboardList, Euro, Pencil, Search, User, Users, X } from 'lucide-react';
+import { Badge, CalendarDays, CheckCircle2, ClipboardList, Euro, Pencil, Search, Users, X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { announceToScreenReader } from '../../../design/controls/screenReaderAnnouncer';
 import { AppCheckbox } from '../../../design/controls/AppCheckbox';
-import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
@@ -36,6 +36,7 @@ import {
   paymentPrefsOf,
   toggleIn,
 } from './sheetRules';
+import { InvoiceClientSelector, TitledSwitch, type InvoiceClient } from './invoiceOptions';
 import { CLIENT_SEARCH_DELAY_MS, INTERVAL_KEYS, NifConfirm, clientIdOf, searchClients, useRaisedSheet, type RegisterSheetServices } from './registerSheetParts';
 
 export function RegisterPaymentSheet({
@@ -89,17 +90,15 @@ export function RegisterPaymentSheet({
   const [payer, setPayer] = useState({ name: '', nif: '', postalCode: '', email: '' });
   const [emitInvoice, setEmitInvoice] = useState(false);
   const [invoiceOther, setInvoiceOther] = useState(false);
-  const [invoiceClient, setInvoiceClient] = useState<{ id: number | null; name: string } | null>(null);
+  const [invoiceClient, setInvoiceClient] = useState<InvoiceClient | null>(null);
   const [invoiceQuery, setInvoiceQuery] = useState('');
-  const [invoiceResults, setInvoiceResults] = useState<NewAppClient[]>([]);
-  const [invoiceSearching, setInvoiceSearching] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const [showErrors, setShowErrors] = useState(false);
   // the client whose answers still count: a dropped or changed client's plans and preferences are not shown
   const current = useRef<number | null>(fixedClient ? (args.clientId ?? null) : null);
+  const descriptionField = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
 
   const clientSearch = useRef<DebouncedSearch<NewAppClient[] | null>>(null);
-  const invoiceSearch = useRef<DebouncedSearch<NewAppClient[] | null>>(null);
   useEffect(() => {
     const branch = branchText;
     clientSearch.current = new DebouncedSearch(
@@ -113,26 +112,8 @@ export function RegisterPaymentSheet({
         if (mounted()) setSearching(false);
       },
     );
-    invoiceSearch.current = new DebouncedSearch(
-      CLIENT_SEARCH_DELAY_MS,
-      (text) =>
-        branch === null
-          ? Promise.resolve(null)
-          : searchClients(services, branch, { search: text, searchType: 'name' }, 10),
-      (found) => {
-        if (mounted() && found) setInvoiceResults(found);
-      },
-      () => {
-        if (mounted()) setInvoiceSearching(false);
-      },
-      () => {
-        // the indicator shows the search that is sent, not the wait before it
-        if (mounted()) setInvoiceSearching(true);
-      },
-    );
     return () => {
       clientSearch.current?.dispose();
-      invoiceSearch.current?.dispose();
     };
   }, [services, branchText, mounted]);
 
@@ -222,6 +203,7 @@ export function RegisterPaymentSheet({
     if (picked && mounted()) setDate(picked);
   };
 
+  const descriptionMissing = emitInvoice && selected.length === 0 && description.trim() === '';
   const submit = async () => {
     setShowErrors(true);
     if (amountError(amount) !== null || (manual && payer.name.trim() === '')) return;
@@ -229,8 +211,9 @@ export function RegisterPaymentSheet({
       showAppSnackbar(t('pay_select_client'));
       return;
     }
-    if (emitInvoice && selected.length === 0 && description.trim() === '') {
+    if (descriptionMissing) {
       showAppSnackbar(t('pay_description_required_invoice'));
+      descriptionField.current?.focus();
       return;
     }
     setSubmitting(true);
@@ -281,6 +264,8 @@ export function RegisterPaymentSheet({
         billingCycleId: args.billingCycleId ?? null,
         invoiceClientId: invoiceOther && invoiceClient?.id != null ? invoiceClient.id : null,
       });
+      // the sheet closes on its own: a screen reader hears that the payment went through
+      announceToScreenReader(t('pay_registered'));
       if (mounted()) close(true);
     } catch (error) {
       if (mounted()) showAppSnackbar(error instanceof Error ? error.message : errorTextForm(error));
@@ -487,81 +472,41 @@ export function RegisterPaymentSheet({
         suffix={<CalendarDays size={18} aria-hidden />}
         onTap={() => void pickDate()}
       />
-      <CustomTextField label={t('pay_description')} value={description} onChanged={setDescription} />
+      <CustomTextField
+        label={t('pay_description')}
+        value={description}
+        onChanged={setDescription}
+        inputRef={descriptionField}
+        errorText={showErrors && descriptionMissing ? t('pay_description_required_invoice') : null}
+      />
       <CustomTextField label={t('pay_notes')} value={notes} maxLines={3} onChanged={setNotes} />
-      <AppSwitch value={emitInvoice} label={t('pay_emit_invoice')} onChanged={setEmitInvoice} />
-      <span className={styles.meta}>{t('pay_emit_invoice_hint')}</span>
+      <TitledSwitch
+        value={emitInvoice}
+        title={t('pay_emit_invoice')}
+        subtitle={t('pay_emit_invoice_hint')}
+        onChanged={setEmitInvoice}
+      />
       {emitInvoice && (
-        <>
-          <AppSwitch
-            value={invoiceOther}
-            label={t('pay_invoice_other')}
-            onChanged={(v) => {
-              setInvoiceOther(v);
-              if (!v) setInvoiceClient(null);
-            }}
-          />
-          <span className={styles.meta}>{t('pay_invoice_other_hint')}</span>
-        </>
+        <TitledSwitch
+          value={invoiceOther}
+          title={t('pay_invoice_other')}
+          subtitle={t('pay_invoice_other_hint')}
+          onChanged={(v) => {
+            setInvoiceOther(v);
+            if (!v) setInvoiceClient(null);
+          }}
+        />
       )}
-      {emitInvoice &&
-        invoiceOther &&
-        (invoiceClient ? (
-          <p className={styles.planRow}>
-            <User size={16} aria-hidden />
-            <span className={styles.rowMain}>{invoiceClient.name}</span>
-            <IconActionButton
-              icon={<X size={16} aria-hidden />}
-              tooltip={t('clear')}
-              onPressed={() => {
-                setInvoiceClient(null);
-                setInvoiceQuery('');
-              }}
-            />
-          </p>
-        ) : (
-          <>
-            <CustomTextField
-              label={t('pay_invoice_client')}
-              value={invoiceQuery}
-              suffix={
-                invoiceSearching ? (
-                  <LoadingIndicator size={16} />
-                ) : (
-                  <Search size={16} aria-hidden />
-                )
-              }
-              onChanged={(text) => {
-                setInvoiceQuery(text);
-                invoiceSearch.current?.change(text, text.length > 1 && branchText !== null);
-                if (text.length <= 1) {
-                  setInvoiceSearching(false);
-                  setInvoiceResults([]);
-                }
-              }}
-            />
-            {invoiceResults.length > 0 && (
-              <ul className={styles.results} style={{ maxHeight: 150 }} aria-label={t('pay_invoice_client')}>
-                {invoiceResults.map((c) => (
-                  <li key={c.id}>
-                    <button
-                      type="button"
-                      className={styles.row}
-                      data-tappable="true"
-                      onClick={() => {
-                        setInvoiceClient({ id: clientIdOf(c), name: c.name });
-                        setInvoiceQuery(c.name);
-                        setInvoiceResults([]);
-                      }}
-                    >
-                      {c.name}
-                    </button>
-                  </li>
-                ))}
-              </ul>
-            )}
-          </>
-        ))}
+      {emitInvoice && invoiceOther && (
+        <InvoiceClientSelector
+          services={services}
+          branchId={branchText}
+          chosen={invoiceClient}
+          onChosen={setInvoiceClient}
+          query={invoiceQuery}
+          onQuery={setInvoiceQuery}
+        />
+      )}
     </div>
   );
 

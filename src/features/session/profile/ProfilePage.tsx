@@ -42,6 +42,7 @@ import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { ProfileTextField } from './ProfileFields';
 import { decimalOf, saveMissingFields } from './profileRules';
 import { useSessionCheck } from '../../../core/routing/useSessionCheck';
+import shared from '../../../design/controls/shared.module.css';
 import styles from './profile.module.css';
 import { formatNumber } from '../../../i18n/numbers';
 
@@ -432,6 +433,8 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
       floatingButton={fab}
       body={
         <div className={styles.page}>
+          {/* the page's name for screen readers and the focus after a navigation; none is drawn */}
+          <h1 className={shared.visuallyHidden}>{t('profile')}</h1>
           <div className={styles.avatarSection}>
             <ProfileAvatar
               imageUrl={pageUser.profilePictureUrl}

@@ -140,6 +140,8 @@ describe('the older profile page', () => {
     const list = await screen.findByRole('list', { name: 'bills' });
     expect(within(list).getAllByRole('listitem')).toHaveLength(10);
     expect(screen.getByRole('heading', { name: /bills \(23\)/ })).toBeInTheDocument();
+    // the page is named for screen readers, as every page is, without a drawn title
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('profile');
     await u.click(screen.getByRole('button', { name: 'edit_information' }));
     const name = screen.getByLabelText('name');
     await u.clear(name);

@@ -5,6 +5,7 @@ import { AppNavigator, rootNavigator } from '../../../core/navigation';
 import { ServicesProvider } from '../../../core/services';
 import { ThemeProvider } from '../../../design/ThemeProvider';
 import { tr } from '../../../i18n';
+import { markReplaced } from '../../../lib/replacedElements';
 import { holders } from '../../../test/testHolders';
 import { MemoryExternalBrowser, setExternalBrowser } from '../../../platform/externalBrowser';
 import { testServices } from '../../../test/appServices';
@@ -117,6 +118,26 @@ describe('the assistant panel', () => {
     expect(ctx.requestsTo('ai/chatbot')).toHaveLength(0);
     await user.keyboard('{Escape}');
     expect(chatbot.isOpen).toBe(false);
+  });
+
+  it('gives the focus back on Escape to the button that opened it, drawn anew while it was open', async () => {
+    const { user, chatbot } = await showPanel();
+    const opener = document.createElement('button');
+    opener.textContent = 'Assistant';
+    document.body.append(opener);
+    opener.focus();
+    act(() => {
+      chatbot.openPanel();
+    });
+    // the opener's tooltip code arrived: the button is drawn again in its place
+    const redrawn = document.createElement('button');
+    redrawn.textContent = 'Assistant';
+    opener.replaceWith(redrawn);
+    markReplaced(opener, redrawn);
+    await user.keyboard('{Escape}');
+    expect(chatbot.isOpen).toBe(false);
+    expect(redrawn).toHaveFocus();
+    redrawn.remove();
   });
 
   it('asks whether a client may reach support once the panel is shown, and again at every opening', async () => {

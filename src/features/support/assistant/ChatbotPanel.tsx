@@ -10,6 +10,7 @@ import { HelpRequestService } from '../help/HelpRequestService';
 import { AssistantChat, type Eligibility } from './AssistantChat';
 import { ChatbotSupportView } from './ChatbotSupportView';
 import styles from './panel.module.css';
+import { currentFormOf } from '../../../lib/replacedElements';
 
 /**
  * The assistant's panel over every screen, sliding in from the right while the assistant holder
@@ -75,7 +76,8 @@ export function ChatbotPanel() {
   const returnTo = useRef<HTMLElement | null>(null);
   useEffect(() => {
     if (!open) {
-      returnTo.current?.focus();
+      // the opener may have been drawn anew meanwhile (a tooltip's trigger once its code came)
+      if (returnTo.current) currentFormOf(returnTo.current).focus();
       returnTo.current = null;
       return;
     }

@@ -19,7 +19,7 @@ export function TrainingSessionHeaderStats({ session }: { session: WorkoutModel;
   const tr = useTr();
   const timer = useNotifier(useServices().sessionTimer);
   const figures = [
-    { key: 'time', label: 'time', value: formatElapsed(headerElapsedSeconds(session, timer, new Date())), icon: <Timer size={20} aria-hidden="true" /> },
+    { key: 'time', label: 'workout_time', value: formatElapsed(headerElapsedSeconds(session, timer, new Date())), icon: <Timer size={20} aria-hidden="true" /> },
     { key: 'volume', label: 'volume', value: `${String(Math.round(sessionVolume(session)))} kg`, icon: <Dumbbell size={20} aria-hidden="true" /> },
     { key: 'reps', label: 'reps', value: String(sessionReps(session)), icon: <Repeat size={20} aria-hidden="true" /> },
   ];
