@@ -71,7 +71,7 @@ describe('the drawn charts', () => {
       const hidden = render(chart);
       expect(await screen.findByRole('img', { name: 'chart' })).toBeInTheDocument();
       await new Promise((settle) => setTimeout(settle, 50));
-      expect(hidden.container.querySelector('.recharts-responsive-container')).toBeNull();
+      expect(hidden.container.querySelector('svg')).toBeNull();
       hidden.unmount();
 
       // laid out: the observer and the element's own client size agree
@@ -80,7 +80,7 @@ describe('the drawn charts', () => {
       vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(160);
       const shown = render(chart);
       await waitFor(() => {
-        expect(shown.container.querySelector('.recharts-responsive-container')).not.toBeNull();
+        expect(shown.container.querySelector('svg')).not.toBeNull();
       });
       expect(sizeWarnings(warn)).toEqual([]);
     },
@@ -111,10 +111,10 @@ describe('the trend line', () => {
         <TrendLineChart ariaLabel="chart" height={160} dots={false} labelEvery={every} points={points} />,
       );
       await waitFor(() => {
-        expect(container.querySelector('.recharts-xAxis')).not.toBeNull();
+        expect(container.querySelector('.chart-x-axis')).not.toBeNull();
       });
       const labels = [
-        ...container.querySelectorAll('.recharts-xAxis-tick-labels .recharts-cartesian-axis-tick-value'),
+        ...container.querySelectorAll('.chart-x-axis text'),
       ].map((e) => e.textContent);
       expect(labels).toEqual(points.filter((p) => p.x % every === 0).map((p) => p.label));
       expect(labels).toHaveLength(shown);
@@ -142,10 +142,10 @@ describe('the series lines', () => {
       />,
     );
     await waitFor(() => {
-      expect(container.querySelector('.recharts-xAxis-tick-labels')).not.toBeNull();
+      expect(container.querySelector('.chart-x-axis')).not.toBeNull();
     });
     expect(
-      [...container.querySelectorAll('.recharts-xAxis-tick-labels .recharts-cartesian-axis-tick-value')].map(
+      [...container.querySelectorAll('.chart-x-axis text')].map(
         (e) => e.textContent,
       ),
     ).toEqual(months);
