@@ -163,8 +163,9 @@ export function XYChart(p: XYChartProps) {
     }
     show(indexAt(at.x), at.y);
   };
+  // the keyboard walks the points of every chart, a tooltip or not (the touched point's dot shows)
   const onKey = (e: KeyboardEvent<SVGSVGElement>) => {
-    if (!p.tooltip || p.count === 0) return;
+    if (p.count === 0) return;
     const at = tooltipOpen && tooltipData !== undefined ? tooltipData : -1;
     if (e.key === 'ArrowRight') show(Math.min(p.count - 1, at + 1));
     else if (e.key === 'ArrowLeft') show(Math.max(0, at < 0 ? 0 : at - 1));
@@ -189,8 +190,8 @@ export function XYChart(p: XYChartProps) {
       <svg
         width={p.width}
         height={p.height}
-        tabIndex={p.tooltip ? 0 : undefined}
-        role={p.tooltip ? 'application' : undefined}
+        tabIndex={p.count > 0 ? 0 : undefined}
+        role={p.count > 0 ? 'application' : undefined}
         onPointerMove={onPointer}
         onPointerDown={onPointer}
         onPointerLeave={hideTooltip}

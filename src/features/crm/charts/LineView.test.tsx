@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { LineView } from './LineView';
 
@@ -44,5 +44,23 @@ describe('the line chart', () => {
     expect(bottom.every((e) => e.getAttribute('font-size') === '8')).toBe(true);
     // the plot ends where the band kept for the bottom labels starts
     expect(container.querySelector('clipPath rect')?.getAttribute('height')).toBe(String(140 - 8 - 20));
+  });
+});
+
+describe('the line chart and the keyboard', () => {
+  it('takes the focus and walks its points with the arrows, marking the point reached', () => {
+    const { container, getByRole } = render(
+      <LineView points={points} height={140} color="#F97316" xLabel={String} ariaLabel="score" />,
+    );
+    const surface = getByRole('application');
+    expect(surface.getAttribute('tabindex')).toBe('0');
+    const marked = () => [...container.querySelectorAll('.chart-active-dot')].map((d) => d.getAttribute('cx'));
+    expect(marked()).toEqual([]);
+    fireEvent.keyDown(surface, { key: 'ArrowRight' });
+    fireEvent.keyDown(surface, { key: 'ArrowRight' });
+    const second = container.querySelectorAll('.chart-series circle')[1]?.getAttribute('cx');
+    expect(marked()).toEqual([second]);
+    fireEvent.blur(surface);
+    expect(marked()).toEqual([]);
   });
 });

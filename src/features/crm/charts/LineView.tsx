@@ -67,7 +67,6 @@ export function LineView({
               fillOpacity: 0.1,
               curve: 'linear',
               dot: { r: 3, fill: color, stroke: color },
-              activeDot: null,
             },
           ]}
           animationMs={150}
