@@ -250,7 +250,7 @@ function signedInChunkOf(id: string, graph: ModuleGraph): string | null {
  * The app's drawn charts: the modules that import the charting library (the dashboards' views, the
  * drawing of lines, areas and bars, the ring, their sums), loaded only with a chart that is drawn.
  */
-const CHART_VIEWS = /\/src\/design\/charts\/dashboard\/(ChartViews|XYChart|RingChart|chartMath)\.tsx?$/;
+const CHART_VIEWS = /\/src\/design\/charts\/dashboard\/(ChartViews|XYChart|RingChart|ChartTip|chartMath)\.tsx?$/;
 
 /**
  * The libraries the dashboards' chart views draw with (the charting library and what it imports),

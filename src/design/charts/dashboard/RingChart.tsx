@@ -4,8 +4,9 @@
  */
 import { Group } from '@visx/group';
 import { Pie } from '@visx/shape';
-import { Tooltip, useTooltip } from '@visx/tooltip';
+import { useTooltip } from '@visx/tooltip';
 import type { KeyboardEvent, ReactNode } from 'react';
+import { ChartTip } from './ChartTip';
 
 export interface RingSlice {
   label: string;
@@ -124,20 +125,9 @@ export function RingChart(p: RingChartProps) {
         </Group>
       </svg>
       {p.tooltip && active !== null && tooltipLeft !== undefined && tooltipTop !== undefined && p.slices[active] && (
-        <Tooltip
-          unstyled
-          applyPositionStyle
-          left={tooltipLeft}
-          top={tooltipTop}
-          className="chart-tooltip"
-          style={{
-            pointerEvents: 'none',
-            zIndex: 1,
-            transform: `translate(${tooltipLeft > cx ? 'calc(-100% - 10px)' : '10px'}, ${tooltipTop > cy ? 'calc(-100% - 10px)' : '10px'})`,
-          }}
-        >
+        <ChartTip x={tooltipLeft} y={tooltipTop} area={{ left: 0, top: 0, right: p.width, bottom: p.height }}>
           {p.tooltip(p.slices[active])}
-        </Tooltip>
+        </ChartTip>
       )}
     </div>
   );

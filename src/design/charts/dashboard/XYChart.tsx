@@ -9,9 +9,10 @@ import { Group } from '@visx/group';
 import { GridColumns, GridRows } from '@visx/grid';
 import { scaleLinear } from '@visx/scale';
 import { AreaClosed, LinePath } from '@visx/shape';
-import { Tooltip, useTooltip } from '@visx/tooltip';
+import { useTooltip } from '@visx/tooltip';
 import { useId, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { useTween, valueTicks } from './chartMath';
+import { ChartTip } from './ChartTip';
 
 export interface XYDot {
   r: number;
@@ -381,22 +382,9 @@ export function XYChart(p: XYChartProps) {
         ))}
       </svg>
       {p.tooltip && active !== null && tooltipLeft !== undefined && tooltipTop !== undefined && (
-        <Tooltip
-          unstyled
-          applyPositionStyle
-          left={tooltipLeft}
-          top={Math.min(Math.max(tooltipTop, 0), p.height)}
-          className="chart-tooltip"
-          style={{
-            pointerEvents: 'none',
-            zIndex: 1,
-            transform: `translate(${tooltipLeft > p.width / 2 ? 'calc(-100% - 10px)' : '10px'}, ${
-              tooltipTop > p.height / 2 ? 'calc(-100% - 10px)' : '10px'
-            })`,
-          }}
-        >
+        <ChartTip x={tooltipLeft} y={tooltipTop} area={{ left, top, right, bottom }}>
           {p.tooltip.render(active)}
-        </Tooltip>
+        </ChartTip>
       )}
     </div>
   );

@@ -76,6 +76,8 @@ export function InvoicingSummaryChart({ points, top }: { points: readonly Invoic
               color: colour,
               strokeWidth: 2.5,
               fill: `url(#${gradient})`,
+              // the areas' own opacity over their gradients' fade
+              fillOpacity: 0.6,
               curve: 'monotone' as const,
               dot: { r: 3.5, fill: colour, stroke: 'var(--color-surface)', strokeWidth: 1.5 },
             }))}
