@@ -101,6 +101,8 @@ export function RingChart(p: RingChartProps) {
                     <path
                       d={pie.path(arc) ?? ''}
                       fill={slice.color}
+                      // each section ringed in white, as the gaps between them
+                      stroke="#fff"
                       onClick={p.tooltip ? () => (active === slice.i ? hideTooltip() : open(slice.i)) : undefined}
                     />
                     {slice.text ? (
