@@ -267,6 +267,7 @@ export function XYChart(p: XYChartProps) {
             height={plotH}
             fill={cursor.color}
             fillOpacity={cursor.opacity}
+            stroke="#ccc"
             pointerEvents="none"
           />
         )}

@@ -5,7 +5,8 @@ describe('the value axis ticks', () => {
   it.each([
     // a fixed top: readable steps up to it, the top itself last
     { min: 0, max: 100, fixed: true, decimals: true, ticks: [0, 25, 50, 75, 100] },
-    { min: 0, max: 11.5, fixed: true, decimals: true, ticks: [0, 3, 6, 9, 11.5] },
+    { min: 0, max: 11.5, fixed: true, decimals: true, ticks: [0, 3, 6, 11.5] },
+    { min: 0, max: 12.65, fixed: true, decimals: true, ticks: [0, 4, 8, 12.65] },
     { min: 0, max: 3, fixed: true, decimals: false, ticks: [0, 1, 2, 3] },
     // an open top: five readable steps reaching past the data
     { min: 0, max: 47, fixed: false, decimals: true, ticks: [0, 15, 30, 45, 60] },

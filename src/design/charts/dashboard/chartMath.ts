@@ -17,14 +17,16 @@ function stepFor(rough: number, allowDecimals: boolean, bump: number): number {
 
 /**
  * The value axis: `count` ticks from `min`, spaced by a readable step, reaching at least `max`
- * when the top is open (`fixedMax` false), or from `min` to exactly `max` when it is fixed.
+ * when the top is open (`fixedMax` false), or from `min` to exactly `max` when it is fixed (the
+ * steps that fit a whole step below it, then the top).
  */
 export function valueTicks(min: number, max: number, fixedMax: boolean, count = 5, allowDecimals = true): number[] {
   const top = max > min ? max : min + (allowDecimals ? 1 : count - 1);
   if (fixedMax) {
     const step = stepFor((top - min) / (count - 1), allowDecimals, 0);
     const ticks: number[] = [];
-    for (let i = 0; min + i * step < top - step * 1e-9; i += 1) ticks.push(Number((min + i * step).toPrecision(12)));
+    // a step that would stand almost on the top is left to the top itself
+    for (let i = 0; min + i * step < top - 0.99 * step; i += 1) ticks.push(Number((min + i * step).toPrecision(12)));
     ticks.push(top);
     return ticks;
   }
