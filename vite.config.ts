@@ -246,8 +246,11 @@ function signedInChunkOf(id: string, graph: ModuleGraph): string | null {
   return found.areas.has(id) ? 'app-areas' : null;
 }
 
-/** The dashboards' drawn charts, the one module of the app that imports the charting library for them. */
-const CHART_VIEWS = /\/src\/design\/charts\/dashboard\/RechartsViews\.tsx$/;
+/**
+ * The app's drawn charts: the modules that import the charting library (the dashboards' views, the
+ * drawing of lines, areas and bars, the ring, their sums), loaded only with a chart that is drawn.
+ */
+const CHART_VIEWS = /\/src\/design\/charts\/dashboard\/(ChartViews|XYChart|RingChart|ChartTip|chartMath)\.tsx?$/;
 
 /**
  * The libraries the dashboards' chart views draw with (the charting library and what it imports),
@@ -266,7 +269,7 @@ function chartLibraries(graph: ModuleGraph): Set<string> {
     }
   };
   for (const id of moduleIds) if (CHART_VIEWS.test(id)) visit(id);
-  // the views themselves stay a chunk of their own beside them
+  // the views themselves are matched by their own name
   found = new Set([...reached].filter((id) => !CHART_VIEWS.test(id)));
   chartLibrariesOf.set(graph, found);
   return found;
@@ -385,15 +388,12 @@ const chunkGroups = [
     test: (id: string) => isKitModule(id) || /\/node_modules\/lucide-react\//.test(id),
   },
   {
-    // the charting library the dashboards' chart views draw with, loaded with the first chart
-    // shown (the statistics draw most of it at once) as two chunks, neither past 500 kB (its own
-    // modules, and the libraries it draws with), not the many pieces the pages that import the
-    // library themselves would split it into; the helpers that other groups take first (the
-    // shared kit's, say) stay there
-    name: (id: string, graph: ModuleGraph) => {
-      if (!chartLibraries(graph).has(id)) return null;
-      return /\/node_modules\/recharts\//.test(id) ? 'charts' : 'charts-base';
-    },
+    // the charts' drawing with the charting library it draws with, loaded with the first chart
+    // drawn (the statistics draw most of it at once) as one chunk, not the pieces the views'
+    // separate loads would split it into; the helpers that other groups take first (the shared
+    // kit's, say) stay there
+    name: (id: string, graph: ModuleGraph) =>
+      CHART_VIEWS.test(id) || chartLibraries(graph).has(id) ? 'charts' : null,
     priority: 7,
   },
   {

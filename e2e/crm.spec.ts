@@ -321,7 +321,7 @@ test('the dashboard draws its figure cards 180 px wide, its funnel rows 6 px apa
   if (!first || !second) throw new Error('funnel not drawn');
   expect(Math.round(second.y - (first.y + first.height))).toBe(6);
 
-  const ticks = page.locator('.recharts-yAxis-tick-labels .recharts-cartesian-axis-tick-label');
+  const ticks = page.locator('.chart-y-axis .chart-tick');
   await expect.poll(() => ticks.count()).toBeGreaterThan(2);
   const labels = await ticks.evaluateAll((gs) => gs.map((g) => g.textContent));
   expect(labels[0]).toBe('');

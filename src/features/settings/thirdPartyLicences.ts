@@ -60,5 +60,4 @@ export const THIRD_PARTY_LICENCES: readonly ThirdPartyLicence[] = [
   { name: 'react-dom', licence: 'MIT' },
   { name: 'react-easy-crop', licence: 'MIT' },
   { name: 'react-hook-form', licence: 'MIT' },
-  { name: 'recharts', licence: 'MIT' },
 ];

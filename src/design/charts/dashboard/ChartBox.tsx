@@ -12,7 +12,8 @@ export function ChartBox({
   className,
   children,
 }: {
-  ariaLabel: string;
+  /** The chart's name, read as one image; a chart without one is left to the text around it. */
+  ariaLabel?: string;
   height?: number;
   className?: string;
   /** The chart, given the box's measured size (null where it cannot be measured). */
@@ -23,7 +24,7 @@ export function ChartBox({
   const sized = size !== null && size.width > 0 && size.height > 0;
   const style: CSSProperties = { width: '100%', height };
   return (
-    <div ref={measure} role="img" aria-label={ariaLabel} className={className} style={style}>
+    <div ref={measure} role={ariaLabel === undefined ? undefined : 'img'} aria-label={ariaLabel} className={className} style={style}>
       {(!measurable || sized) && children(sized ? size : null)}
     </div>
   );

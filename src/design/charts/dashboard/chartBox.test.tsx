@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { stubElementSize } from '../../schedule/testing/stubElementSize';
@@ -71,7 +71,7 @@ describe('the drawn charts', () => {
       const hidden = render(chart);
       expect(await screen.findByRole('img', { name: 'chart' })).toBeInTheDocument();
       await new Promise((settle) => setTimeout(settle, 50));
-      expect(hidden.container.querySelector('.recharts-responsive-container')).toBeNull();
+      expect(hidden.container.querySelector('svg')).toBeNull();
       hidden.unmount();
 
       // laid out: the observer and the element's own client size agree
@@ -80,7 +80,7 @@ describe('the drawn charts', () => {
       vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(160);
       const shown = render(chart);
       await waitFor(() => {
-        expect(shown.container.querySelector('.recharts-responsive-container')).not.toBeNull();
+        expect(shown.container.querySelector('svg')).not.toBeNull();
       });
       expect(sizeWarnings(warn)).toEqual([]);
     },
@@ -111,10 +111,10 @@ describe('the trend line', () => {
         <TrendLineChart ariaLabel="chart" height={160} dots={false} labelEvery={every} points={points} />,
       );
       await waitFor(() => {
-        expect(container.querySelector('.recharts-xAxis')).not.toBeNull();
+        expect(container.querySelector('.chart-x-axis')).not.toBeNull();
       });
       const labels = [
-        ...container.querySelectorAll('.recharts-xAxis-tick-labels .recharts-cartesian-axis-tick-value'),
+        ...container.querySelectorAll('.chart-x-axis text'),
       ].map((e) => e.textContent);
       expect(labels).toEqual(points.filter((p) => p.x % every === 0).map((p) => p.label));
       expect(labels).toHaveLength(shown);
@@ -142,12 +142,113 @@ describe('the series lines', () => {
       />,
     );
     await waitFor(() => {
-      expect(container.querySelector('.recharts-xAxis-tick-labels')).not.toBeNull();
+      expect(container.querySelector('.chart-x-axis')).not.toBeNull();
     });
     expect(
-      [...container.querySelectorAll('.recharts-xAxis-tick-labels .recharts-cartesian-axis-tick-value')].map(
+      [...container.querySelectorAll('.chart-x-axis text')].map(
         (e) => e.textContent,
       ),
     ).toEqual(months);
+  });
+});
+
+describe('the touched point', () => {
+  const trend = (
+    <TrendLineChart
+      ariaLabel="chart"
+      height={160}
+      dots
+      points={[
+        { x: 0, y: 2, label: 'a', tooltip: 'first day' },
+        { x: 1, y: 5, label: 'b', tooltip: 'second day' },
+      ]}
+    />
+  );
+  const tip = (container: HTMLElement) => container.querySelector('.chart-tooltip')?.textContent ?? null;
+
+  it('the keyboard walks the points with the arrows, Enter hides and shows the tooltip, leaving hides it', async () => {
+    stubElementSize({ width: 400, height: 160 });
+    const { container } = render(trend);
+    const surface = await screen.findByRole('application');
+    expect(tip(container)).toBeNull();
+    fireEvent.keyDown(surface, { key: 'ArrowRight' });
+    expect(tip(container)).toBe('first day');
+    fireEvent.keyDown(surface, { key: 'ArrowRight' });
+    expect(tip(container)).toBe('second day');
+    // the last point stays the last
+    fireEvent.keyDown(surface, { key: 'ArrowRight' });
+    expect(tip(container)).toBe('second day');
+    expect(container.querySelectorAll('.chart-active-dot')).toHaveLength(1);
+    fireEvent.keyDown(surface, { key: 'ArrowLeft' });
+    expect(tip(container)).toBe('first day');
+    fireEvent.keyDown(surface, { key: 'Enter' });
+    expect(tip(container)).toBeNull();
+    fireEvent.keyDown(surface, { key: 'Enter' });
+    expect(tip(container)).toBe('first day');
+    fireEvent.blur(surface);
+    expect(tip(container)).toBeNull();
+    expect(container.querySelector('.chart-cursor')).toBeNull();
+  });
+
+  it('a pointer over the plot shows the nearest point, and leaving the chart hides it', async () => {
+    stubElementSize({ width: 400, height: 160 });
+    const { container } = render(trend);
+    const surface = await screen.findByRole('application');
+    fireEvent.pointerMove(surface, { clientX: 360, clientY: 60 });
+    expect(tip(container)).toBe('second day');
+    fireEvent.pointerMove(surface, { clientX: 60, clientY: 60 });
+    expect(tip(container)).toBe('first day');
+    fireEvent.pointerLeave(surface);
+    expect(tip(container)).toBeNull();
+  });
+
+  it("a bar's tooltip shades its whole band", async () => {
+    stubElementSize({ width: 400, height: 160 });
+    const { container } = render(
+      <BarsChart
+        ariaLabel="chart"
+        height={160}
+        showYAxis={false}
+        bars={[
+          { x: 0, y: 3, label: 'a', tooltip: 'three', color: 'red' },
+          { x: 1, y: 4, label: 'b', tooltip: 'four', color: 'blue' },
+        ]}
+      />,
+    );
+    fireEvent.keyDown(await screen.findByRole('application'), { key: 'ArrowRight' });
+    expect(tip(container)).toBe('three');
+    // two bands over the 392 px the hidden axis leaves
+    expect(container.querySelector('rect.chart-cursor')?.getAttribute('width')).toBe('196');
+    expect([...container.querySelectorAll('.chart-bars path')].map((b) => b.getAttribute('fill'))).toEqual(['red', 'blue']);
+  });
+});
+
+describe('the motion of a change', () => {
+  const bars = (
+    <BarsChart
+      ariaLabel="chart"
+      height={160}
+      showYAxis
+      animationMs={300}
+      bars={[{ x: 0, y: 3, label: 'a', tooltip: 'a', color: 'red' }]}
+    />
+  );
+  const reduced = (on: boolean) =>
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: on && query.includes('reduce'), media: query }));
+
+  it.each([
+    { reduce: false, drawn: 0 },
+    { reduce: true, drawn: 1 },
+  ])('with less motion asked ($reduce) the first frame draws $drawn bar', async ({ reduce, drawn }) => {
+    stubElementSize({ width: 400, height: 160 });
+    reduced(reduce);
+    // the frames of the growth never come: what is drawn is the first frame
+    vi.stubGlobal('requestAnimationFrame', () => 1);
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    const { container } = render(bars);
+    await waitFor(() => {
+      expect(container.querySelector('.chart-x-axis')).not.toBeNull();
+    });
+    expect(container.querySelectorAll('.chart-bars path')).toHaveLength(drawn);
   });
 });

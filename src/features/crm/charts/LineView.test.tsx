@@ -1,17 +1,8 @@
-import { render } from '@testing-library/react';
-import { cloneElement, type ReactElement } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { LineView } from './LineView';
 
-// jsdom lays nothing out: the chart gets a fixed size instead of its container's
-vi.mock('recharts', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('recharts')>();
-  return {
-    ...actual,
-    ResponsiveContainer: ({ children }: { children: ReactElement<{ width?: number; height?: number }> }) =>
-      cloneElement(children, { width: 320, height: 140 }),
-  };
-});
+// jsdom has no ResizeObserver: the chart is drawn at once, at its fallback width and its height
 
 const points = [
   { x: 0, y: 20 },
@@ -20,7 +11,7 @@ const points = [
 ];
 
 const labels = (container: HTMLElement, axis: 'x' | 'y') =>
-  [...container.querySelectorAll(`.recharts-${axis}Axis-tick-labels text`)].map((e) => e.textContent);
+  [...container.querySelectorAll(`.chart-${axis}-axis text`)].map((e) => e.textContent);
 
 describe('the line chart', () => {
   it.each([
@@ -48,10 +39,28 @@ describe('the line chart', () => {
         ariaLabel="score"
       />,
     );
-    const bottom = [...container.querySelectorAll('.recharts-xAxis-tick-labels text')];
+    const bottom = [...container.querySelectorAll('.chart-x-axis text')];
     expect(bottom.map((e) => e.textContent)).toEqual(['d0', 'd1', '']);
     expect(bottom.every((e) => e.getAttribute('font-size') === '8')).toBe(true);
     // the plot ends where the band kept for the bottom labels starts
     expect(container.querySelector('clipPath rect')?.getAttribute('height')).toBe(String(140 - 8 - 20));
+  });
+});
+
+describe('the line chart and the keyboard', () => {
+  it('takes the focus and walks its points with the arrows, marking the point reached', () => {
+    const { container, getByRole } = render(
+      <LineView points={points} height={140} color="#F97316" xLabel={String} ariaLabel="score" />,
+    );
+    const surface = getByRole('application');
+    expect(surface.getAttribute('tabindex')).toBe('0');
+    const marked = () => [...container.querySelectorAll('.chart-active-dot')].map((d) => d.getAttribute('cx'));
+    expect(marked()).toEqual([]);
+    fireEvent.keyDown(surface, { key: 'ArrowRight' });
+    fireEvent.keyDown(surface, { key: 'ArrowRight' });
+    const second = container.querySelectorAll('.chart-series circle')[1]?.getAttribute('cx');
+    expect(marked()).toEqual([second]);
+    fireEvent.blur(surface);
+    expect(marked()).toEqual([]);
   });
 });

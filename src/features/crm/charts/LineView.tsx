@@ -1,16 +1,9 @@
 /**
- * The CRM's line chart over recharts: straight segments, a dot on every point, the area under the
- * line tinted. Loaded with the first chart shown (see `./index.tsx`), never with the pages.
+ * The CRM's line chart: straight segments, a dot on every point, the area under the line tinted.
+ * Loaded with the first chart shown (see `./index.tsx`), never with the pages.
  */
-import {
-  Area,
-  AreaChart,
-  ResponsiveContainer,
-  Text,
-  XAxis,
-  YAxis,
-  type YAxisTickContentProps,
-} from 'recharts';
+import { ChartBox } from '../../../design/charts/dashboard/ChartBox';
+import { XYChart } from '../../../design/charts/dashboard/XYChart';
 
 export interface LineViewProps {
   readonly points: readonly { x: number; y: number }[];
@@ -29,18 +22,8 @@ export interface LineViewProps {
 
 const AXIS = { fontSize: 9, fill: 'var(--color-on-surface-variant)' };
 
-const yLabel = (v: number) => String(Math.trunc(v));
-
-/** A left label, left out at the axis' two ends. */
-function InnerYTick(props: YAxisTickContentProps) {
-  const { index, visibleTicksCount, payload, x, y, textAnchor, verticalAnchor } = props;
-  if (index === 0 || index === visibleTicksCount - 1) return <g />;
-  return (
-    <Text x={x} y={y} textAnchor={textAnchor} verticalAnchor={verticalAnchor} {...AXIS}>
-      {yLabel(Number(payload.value))}
-    </Text>
-  );
-}
+/** Where the box cannot be measured, the chart is drawn at this width. */
+const UNMEASURED_WIDTH = 320;
 
 export function LineView({
   points,
@@ -52,46 +35,43 @@ export function LineView({
   xLabelBand = { fontSize: 9, height: 24 },
   ariaLabel,
 }: LineViewProps) {
-  const data = points.map((p) => ({ ...p }));
   return (
-    <div role="img" aria-label={ariaLabel} style={{ width: '100%', height }}>
-      <ResponsiveContainer width="100%" height="100%">
-        <AreaChart data={data} margin={{ top: 8, right: 8, bottom: 0, left: 0 }}>
-          <XAxis
-            dataKey="x"
-            type="number"
-            domain={[0, Math.max(0, data.length - 1)]}
-            ticks={data.map((d) => d.x)}
-            tickFormatter={(v: number) => xLabel(Math.trunc(v))}
-            tick={{ ...AXIS, fontSize: xLabelBand.fontSize }}
-            height={xLabelBand.height}
-            axisLine={false}
-            tickLine={false}
-            allowDecimals={false}
-          />
-          <YAxis
-            domain={[0, yMax ?? 'auto']}
-            width={30}
-            tick={yEndLabels ? AXIS : InnerYTick}
-            axisLine={false}
-            tickLine={false}
-            tickFormatter={yLabel}
-            allowDecimals={false}
-          />
-          <Area
-            type="linear"
-            dataKey="y"
-            stroke={color}
-            strokeWidth={2}
-            fill={color}
-            fillOpacity={0.1}
-            dot={{ r: 3, fill: color, stroke: color }}
-            isAnimationActive
-            animationDuration={150}
-            animationEasing="linear"
-          />
-        </AreaChart>
-      </ResponsiveContainer>
-    </div>
+    <ChartBox ariaLabel={ariaLabel} height={height}>
+      {(size) => (
+        <XYChart
+          width={size?.width ?? UNMEASURED_WIDTH}
+          height={size?.height ?? height}
+          margin={{ top: 8, right: 8, bottom: 0, left: 0 }}
+          count={points.length}
+          x={{
+            ticks: points.map((d) => d.x),
+            label: (x) => xLabel(Math.trunc(x)),
+            height: xLabelBand.height,
+            look: { ...AXIS, fontSize: xLabelBand.fontSize },
+          }}
+          y={{
+            min: 0,
+            max: yMax,
+            allowDecimals: false,
+            // the axis' two ends keep their place, left out where told
+            label: (v, i, count) => (!yEndLabels && (i === 0 || i === count - 1) ? null : String(Math.trunc(v))),
+            width: 30,
+            look: AXIS,
+          }}
+          series={[
+            {
+              values: points.map((d) => d.y),
+              color,
+              strokeWidth: 2,
+              fill: color,
+              fillOpacity: 0.1,
+              curve: 'linear',
+              dot: { r: 3, fill: color, stroke: color },
+            },
+          ]}
+          animationMs={150}
+        />
+      )}
+    </ChartBox>
   );
 }

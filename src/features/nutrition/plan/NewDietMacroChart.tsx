@@ -1,7 +1,9 @@
-import { Pie, PieChart, Tooltip } from 'recharts';
+import { RingChart } from '../../../design/charts/dashboard';
 import { useTr } from '../../../i18n';
 import { ENERGY_CONSTANTS } from '../model/energy';
 import styles from '../diets/nutrition.module.css';
+
+const TIP = { margin: 0, padding: 10, background: '#fff', border: '1px solid #ccc', whiteSpace: 'nowrap' } as const;
 
 /** Each macronutrient's share of the energy, as a ring; a text when there is none. */
 export function NewDietMacroChart({
@@ -39,18 +41,19 @@ export function NewDietMacroChart({
   const summary = slices.map((s) => `${s.name}: ${String(Math.round(s.value))} kcal`).join(', ');
   return (
     <figure style={{ margin, width: width - 2 * margin, display: 'flex', alignItems: 'center', gap: 8 }} aria-label={`${t('kcals_by_macro')}: ${summary}`}>
-      <PieChart width={Math.max(0, height - 2 * margin)} height={height - 2 * margin}>
-        <Pie
-          data={slices.map((s) => ({ name: s.name, value: s.value, fill: s.color }))}
-          dataKey="value"
-          nameKey="name"
-          innerRadius={radius * 0.65}
-          outerRadius={radius * 0.8}
-          label={false}
-          isAnimationActive={false}
-        />
-        <Tooltip trigger="click" separator="" formatter={(value) => [`${String(value)} kcal`, '']} />
-      </PieChart>
+      <RingChart
+        width={Math.max(0, height - 2 * margin)}
+        height={Math.max(0, height - 2 * margin)}
+        slices={slices.map((s) => ({ label: s.name, value: s.value, color: s.color }))}
+        innerRadius={radius * 0.65}
+        outerRadius={radius * 0.8}
+        // a click on a section shows its energy
+        tooltip={(s) => (
+          <div style={TIP}>
+            <div style={{ color: s.color, padding: '4px 0' }}>{`${String(s.value)} kcal`}</div>
+          </div>
+        )}
+      />
       <figcaption style={{ maxHeight: height - 2 * margin, overflowY: 'auto' }}>
         <strong>{t('kcals_by_macro')}</strong>
         <ul style={{ listStyle: 'none', padding: 0, margin: '4px 0 0' }}>

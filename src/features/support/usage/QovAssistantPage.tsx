@@ -1,8 +1,7 @@
 import { Bot, ChevronLeft, ChevronRight, Coins, MessageSquare, MessagesSquare, RefreshCw, Search, Users, Wrench, Hash, LineChart as LineIcon, ArrowDown, ArrowUp } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { CartesianGrid, ComposedChart, Area, Line, ReferenceLine, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
 import { BackendService } from '../../../backend/BackendService';
-import { ChartBox } from '../../../design/charts/dashboard';
+import { ChartBox, XYChart, type XYAxisLook } from '../../../design/charts/dashboard';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { GlassCard } from '../../../design/controls/GlassCard';
@@ -18,6 +17,8 @@ import { formatMoney, formatNumber } from '../../../i18n/numbers';
 
 const list = (v: unknown): JsonObject[] => (Array.isArray(v) ? v.filter(isJsonObject) : []);
 const MIN_OPTIONS = [0, 1, 5, 10, 25, 50];
+/** The chart's axes: grey labels with the axis and tick lines. */
+const AXIS: XYAxisLook = { fill: '#666', lines: true };
 
 interface Stats {
   overview: JsonObject | null;
@@ -207,14 +208,22 @@ export function QovAssistantPage() {
               </div>
               <ChartBox className={styles.chart} height={200} ariaLabel={t('support_usage_daily_aria', { args: [Math.round(totals.total)] })}>
                 {(size) => (
-                <ResponsiveContainer width="100%" height="100%" initialDimension={size ?? undefined}>
-                  <ComposedChart data={points}>
-                    <CartesianGrid strokeOpacity={0.15} />
-                    <XAxis dataKey="x" interval={step - 1} tickFormatter={(x: number) => dayOfMonth(points[x]?.date)} />
-                    <YAxis domain={[0, totals.top]} allowDecimals={false} tickFormatter={(v: number) => String(Math.round(v))} />
-                    <Tooltip
-                      content={({ active, label }) => {
-                        const point = active ? points[Number(label)] : undefined;
+                  <XYChart
+                    width={size?.width ?? 320}
+                    height={size?.height ?? 200}
+                    margin={{ top: 5, right: 5, bottom: 5, left: 5 }}
+                    count={points.length}
+                    x={{
+                      ticks: points.filter((pt) => pt.x % step === 0).map((pt) => pt.x),
+                      label: (x) => dayOfMonth(points[x]?.date),
+                      height: 30,
+                      look: AXIS,
+                    }}
+                    y={{ min: 0, max: totals.top, allowDecimals: false, label: (v) => String(Math.round(v)), width: 60, look: AXIS }}
+                    grid={{ color: '#ccc', opacity: 0.15, vertical: true }}
+                    tooltip={{
+                      render: (x) => {
+                        const point = points[x];
                         if (!point) return null;
                         return (
                           <div className={styles.tip}>
@@ -223,13 +232,30 @@ export function QovAssistantPage() {
                             {t('support_usage_requests_tokens', { args: [String(Math.round(point.y)), fmtTokens(point.tokens ?? 0)] })}
                           </div>
                         );
-                      }}
-                    />
-                    <Area dataKey="y" stroke="none" fill="var(--color-primary)" fillOpacity={0.08} isAnimationActive={false} />
-                    <Line dataKey="y" stroke="var(--color-primary)" strokeWidth={2.5} dot={points.length < 16} isAnimationActive={false} />
-                    <ReferenceLine y={totals.average} stroke="var(--color-tertiary)" strokeOpacity={0.5} strokeDasharray="6 4" strokeWidth={1.5} label={{ value: t('support_usage_average_line', { args: [average] }), position: 'insideTopRight' }} />
-                  </ComposedChart>
-                </ResponsiveContainer>
+                      },
+                      cursor: { kind: 'line', color: '#ccc', opacity: 1 },
+                    }}
+                    series={[
+                      {
+                        values: points.map((pt) => pt.y),
+                        color: 'var(--color-primary)',
+                        strokeWidth: 2.5,
+                        fill: 'var(--color-primary)',
+                        fillOpacity: 0.08,
+                        dot: points.length < 16 ? { r: 3, fill: '#fff' } : null,
+                      },
+                    ]}
+                    references={[
+                      {
+                        y: totals.average,
+                        color: 'var(--color-tertiary)',
+                        dash: '6 4',
+                        label: t('support_usage_average_line', { args: [average] }),
+                        labelColor: '#808080',
+                      },
+                    ]}
+                    animationMs={0}
+                  />
                 )}
               </ChartBox>
             </GlassCard>
