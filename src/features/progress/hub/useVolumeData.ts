@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useServices } from '../../../core/services';
 import { useNotifier } from '../../../lib/holders';
-import { buildVolumeData, volumeSeries, type ChartPoint, type VolumeData } from '../model';
+import { buildVolumeFromApi, volumeSeries, type ChartPoint, type VolumeData } from '../model';
 import { getVolumeAnalysis } from '../VolumeService';
 
 export interface VolumeView extends VolumeData {
@@ -38,7 +38,7 @@ export function useVolumeData(totalLabel: string, language: string) {
     getVolumeAnalysis(clientId).then(
       (response) => {
         if (!live) return;
-        const data = buildVolumeData(response.envelopeBody('Loading the volume analysis'), totalLabel, language);
+        const data = buildVolumeFromApi(response.envelopeBody('Loading the volume analysis'), totalLabel, language);
         setResult({
           clientId,
           attempt,
