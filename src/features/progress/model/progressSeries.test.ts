@@ -7,6 +7,8 @@ import {
   cleanZeroRows,
   hasPhotos,
   localizedExerciseName,
+  latestResponse,
+  newestFirstResponse,
   parseLongLabel,
   responseForColumn,
   weekLabel,
@@ -47,6 +49,15 @@ describe('metric table from the evaluations', () => {
     expect(responseForColumn([r], ['05/03/24'], 1)).toBeNull();
     expect(hasPhotos([r])).toBe(false);
     expect(hasPhotos([responseOf(form, { p: 'https://x/p.jpg' })])).toBe(true);
+  });
+
+  it('of two evaluations at the same moment, the card takes the earlier in the list and the photos the later', () => {
+    const a = responseOf(form, { w: 1 }, { id: 'a' });
+    const b = responseOf(form, { w: 2 }, { id: 'b' });
+    const older = responseOf(form, { w: 3 }, { id: 'o', at: new Date(2024, 0, 1) });
+    expect(newestFirstResponse([older, a, b])?.id).toBe('a');
+    expect(latestResponse([older, a, b])?.id).toBe('b');
+    expect(newestFirstResponse([])).toBeNull();
   });
 });
 

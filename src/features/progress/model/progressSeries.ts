@@ -119,6 +119,11 @@ export function latestResponse(responses: readonly ProgressFormResponse[]): Prog
   return best;
 }
 
+/** The newest response by its date; of two on the same moment the earlier in the list. */
+export function newestFirstResponse(responses: readonly ProgressFormResponse[]): ProgressFormResponse | null {
+  return [...responses].sort((a, b) => b.effectiveDate.getTime() - a.effectiveDate.getTime())[0] ?? null;
+}
+
 /** The evaluation a column stands for: the first (oldest first) whose label matches. */
 export function responseForColumn(
   responses: readonly ProgressFormResponse[],
