@@ -65,6 +65,7 @@ import {
   LazyExerciseVideoThumbnail,
   exercisePicker,
   sessionRequests,
+  workoutRequests,
 } from '../app/services/trainingSessionServices';
 import { staffRequests } from '../app/services/staffRequests';
 import { LinkGenerator } from '../features/session/accountLinks/LinkGenerator';
@@ -186,6 +187,7 @@ export function testServices(
     workoutPdf: workoutPdfExport,
     sessionTimer: new SessionTimerService(),
     sessionRequests,
+    workoutRequests,
     exercisePicker,
     ExerciseVideoThumbnail: LazyExerciseVideoThumbnail,
     selectPerson: (userId) => session.updateCurrentUser(userId),

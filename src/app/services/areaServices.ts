@@ -23,7 +23,7 @@ import { foodPicker } from '../../features/food-library';
 import { trainingDialogs } from '../../features/training/trainingDialogs';
 import { workoutPdfExport } from '../../features/training/pdf/workoutPdfExport';
 import type { ScopedHolders } from '../session/sessionScope';
-import { LazyExerciseVideoThumbnail, exercisePicker, sessionRequests } from './trainingSessionServices';
+import { LazyExerciseVideoThumbnail, exercisePicker, sessionRequests, workoutRequests } from './trainingSessionServices';
 import { lazyRequests } from '../../lib/lazyRequests';
 // the user area's requests only the areas' pages make (clients, professionals, the seller's
 // account, social links) and the company area's requests: here with the first of those pages,
@@ -96,6 +96,7 @@ export function areaWideServices() {
     foodPicker,
     workoutPdf: workoutPdfExport,
     sessionRequests,
+    workoutRequests,
     exercisePicker,
     ExerciseVideoThumbnail: LazyExerciseVideoThumbnail,
   } satisfies Partial<AppServices>;

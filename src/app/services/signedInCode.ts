@@ -53,6 +53,7 @@ export const AREA_WIDE_KEYS = [
   'foodPicker',
   'workoutPdf',
   'sessionRequests',
+  'workoutRequests',
   'exercisePicker',
   'ExerciseVideoThumbnail',
 ] as const satisfies readonly (keyof AreaModule.AreaWideServices)[];

@@ -3,9 +3,15 @@ import type {
   ExercisePicker,
   SessionRequests,
 } from '../../core/contracts/training-session/TrainingSessionServices';
+import type { WorkoutRequests } from '../../core/contracts/training/TrainingServices';
 
 /** The training requests, loaded with the first of them. */
 const workouts = () => import('../../features/training/WorkoutService').then((m) => m.WorkoutService);
+
+/** The training requests other areas make, loaded with the first of them. */
+export const workoutRequests: WorkoutRequests = {
+  getVolumeAnalysis: async (clientId) => (await workouts()).getVolumeAnalysis(clientId),
+};
 
 /** The live session's requests, as the training client sends them. */
 export const sessionRequests: SessionRequests = {

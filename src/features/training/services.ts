@@ -4,6 +4,7 @@ import type {
   TrainingDialogs,
   WorkoutHandlingPageProps,
   WorkoutPdfExport,
+  WorkoutRequests,
 } from '../../core/contracts/training/TrainingServices';
 import type { Workouts } from '../../core/contracts/training/Workouts';
 
@@ -18,6 +19,8 @@ declare module '../../core/services' {
     readonly exerciseLibrary: ExerciseCatalogue;
     /** The add-workout dialog, for the template screens. */
     readonly trainingDialogs: TrainingDialogs;
+    /** The training requests other areas make (a client's weekly volumes). */
+    readonly workoutRequests: WorkoutRequests;
     /** The PDF of a workout or a performed session, for the calendar and session screens. */
     readonly workoutPdf: WorkoutPdfExport;
     /** The workout editor as a page to push. */

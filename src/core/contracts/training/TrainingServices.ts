@@ -1,6 +1,13 @@
 import type { ComponentType } from 'react';
+import type { BackendResponse } from '../../../backend/BackendService';
 import type { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import type { Workouts } from './Workouts';
+
+/** The training requests other areas make. */
+export interface WorkoutRequests {
+  /** A client's weekly training volumes, per muscle and per exercise, as the back end answers them. */
+  getVolumeAnalysis(clientId: string): Promise<BackendResponse>;
+}
 
 /** Opens the template workouts as a picker that copies the chosen ones; true when it copied. */
 export type PickTemplates = (targetWeekId: string | null) => Promise<boolean | undefined>;

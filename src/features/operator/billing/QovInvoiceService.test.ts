@@ -5,7 +5,7 @@ import { operatorBilling } from '../../../../local-backend/areas/operator/billin
 import { factsOf } from '../../../../local-backend/areas/operator/state';
 import { useLocalBackend } from '../../../test/localBackend';
 import { failureText } from '../operatorFailures';
-import { QovStripeCharge } from './model';
+import { chargeInvoiceItem, QovStripeCharge } from './model';
 import { QovInvoiceService as S } from './QovInvoiceService';
 
 const ctx = useLocalBackend();
@@ -213,12 +213,12 @@ describe('documents', () => {
     await ctx.signIn(OPERATOR);
     const before = (await S.getInvoices(1)).total;
     const charge = QovStripeCharge.fromJson({ id: 'ch_7', amount: 1999, metadata: { company_id: 1 } });
-    await S.invoiceStripeCharge(charge, '');
+    await S.createInvoice(0, [chargeInvoiceItem(charge, '')]);
     expect(lastBody('qov/invoices')).toEqual({
       targetCompanyID: 0,
       items: [{ description: 'Stripe ch_7', qty: 1, unit_price: 19.99 }],
     });
-    await S.invoiceStripeCharge(QovStripeCharge.fromJson({ id: 'ch_8', amount: 100 }), ' Aula avulsa ');
+    await S.createInvoice(0, [chargeInvoiceItem(QovStripeCharge.fromJson({ id: 'ch_8', amount: 100 }), ' Aula avulsa ')]);
     expect(lastBody('qov/invoices')).toEqual({
       targetCompanyID: 0,
       items: [{ description: 'Aula avulsa', qty: 1, unit_price: 1 }],

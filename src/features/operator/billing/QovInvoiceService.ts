@@ -9,10 +9,8 @@ import {
   QovVendusClient,
   QovVendusProduct,
   QovVendusTax,
-  chargeInvoiceItem,
   type ChargeInvoiceItem,
   type OperatorInvoiceItem,
-  type QovStripeCharge,
 } from './model';
 
 export const INVOICES_PAGE_SIZE = 20;
@@ -88,7 +86,7 @@ export interface ClientInvoice {
  * VAT, in euros); a company invoice sends `{ targetCompanyID, items, fiscalId? }`, an invoice to an
  * invoicing client `{ clientName, items, clientFiscalId?, clientEmail? }`. An invoice for a card
  * charge goes to target company 0 with the single line of `chargeInvoiceItem`,
- * `{ description, qty, unit_price }`: use `invoiceStripeCharge`.
+ * `{ description, qty, unit_price }`.
  */
 export const QovInvoiceService = {
   async listVendusTaxes(): Promise<QovVendusTax[]> {
@@ -213,11 +211,6 @@ export const QovInvoiceService = {
     );
     const res = await BackendService.postWithAuth(body, 'qov/invoices');
     if (!created(res)) throw messageFailure(res, tr('qov_failed_create_invoice'), false);
-  },
-
-  /** Invoices a card charge, to target company 0, with the one line of `chargeInvoiceItem`. */
-  async invoiceStripeCharge(charge: QovStripeCharge, description: string): Promise<void> {
-    await QovInvoiceService.createInvoice(0, [chargeInvoiceItem(charge, description)]);
   },
 
   /** 25 charges, after the charge `startingAfter` when given. */

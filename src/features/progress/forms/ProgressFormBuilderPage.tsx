@@ -417,7 +417,7 @@ export function ProgressFormBuilderPage({ form, canEdit, holder, onClose }: Prog
         <div className={styles.sections}>
           <SortableRows
             items={model.sections}
-            keyOf={(section) => section.key}
+            keyOf={(section) => section.id}
             labelOf={(section) => (section.name === '' ? tr('section_name') : section.name)}
             onReorder={(from, drop) => {
               model.moveSection(from, drop);

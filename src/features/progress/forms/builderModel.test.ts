@@ -10,7 +10,8 @@ import {
   FormBuilderModel,
   optionsFromText,
   questionSummary,
-  toSectionEditors,
+  ProgressFormSections,
+
   type BuilderStore,
 } from './builderModel';
 import type { FormsSession } from '../../../core/contracts/progress/progressTypes';
@@ -111,7 +112,7 @@ describe('opening the builder', () => {
     ]);
     // every section editor has its own id, also across pages
     const again = new FormBuilderModel(formOf(fields), true);
-    expect(new Set([...plain.sections, ...again.sections].map((s) => s.key)).size).toBe(6);
+    expect(new Set([...plain.sections, ...again.sections].map((s) => s.id)).size).toBe(6);
     const ordered = new FormBuilderModel(
       formOf(fields, { sectionOrder: ['A', 'B'], privateSections: ['B'] }),
       true,
@@ -122,7 +123,7 @@ describe('opening the builder', () => {
       ['C', false],
     ]);
     // after a save the stored form is taken as it is: no sorting at all
-    expect(toSectionEditors(formOf(fields)).map((s) => s.questions.map((q) => q.label))).toEqual([
+    expect(ProgressFormSections.toSectionEditors(formOf(fields)).map((s) => s.questions.map((q) => q.label))).toEqual([
       ['b2', 'b1'],
       ['a1'],
       ['c1'],

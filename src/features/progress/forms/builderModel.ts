@@ -34,9 +34,9 @@ export interface QuestionEditor {
   allowOther: boolean;
 }
 
-/** One editable section; `key` is unique while the app runs and tells it apart while it moves or is renamed. */
+/** One editable section; `id` is unique while the app runs and tells it apart while it moves or is renamed. */
 export interface SectionEditor {
-  readonly key: string;
+  readonly id: string;
   name: string;
   isPrivate: boolean;
   questions: QuestionEditor[];
@@ -65,7 +65,7 @@ export function toSectionEditors(form: ProgressForm): SectionEditor[] {
     let section = sections.find((s) => s.name === field.section);
     if (!section) {
       section = {
-        key: freshKey('s'),
+        id: freshKey('s'),
         name: field.section,
         isPrivate: form.privateSections.includes(field.section),
         questions: [],
@@ -76,6 +76,9 @@ export function toSectionEditors(form: ProgressForm): SectionEditor[] {
   }
   return sections;
 }
+
+/** The builder's conversions of a form into editable sections. */
+export const ProgressFormSections = { toSectionEditors } as const;
 
 /** The sections as the builder opens them: questions by order, sections by the form's section order. */
 export function openingSections(form: ProgressForm): SectionEditor[] {
@@ -366,7 +369,7 @@ export class FormBuilderModel extends ChangeNotifier {
   }
 
   addSection(name: string): void {
-    this.sections.push({ key: freshKey('s'), name: name.trim(), isPrivate: false, questions: [] });
+    this.sections.push({ id: freshKey('s'), name: name.trim(), isPrivate: false, questions: [] });
     this.initErrors();
     this.changed();
   }
@@ -531,7 +534,7 @@ export class FormBuilderModel extends ChangeNotifier {
       }
       const held = store.getAllForms().find((f) => f.id === saved.id) ?? null;
       this.form = held;
-      if (held) this.sections = toSectionEditors(held);
+      if (held) this.sections = ProgressFormSections.toSectionEditors(held);
       this.initErrors();
       this.initialSnapshot = this.buildCurrentSnapshot();
       return saved;

@@ -4,9 +4,9 @@ import { PhotoCarouselCard } from '../../../ui/media/PhotoCarouselCard';
 import { useIsWideScreen } from '../../../design/scale';
 import { useTr } from '../../../i18n';
 import {
-  byDateAscending,
   evaluationEntries,
   latestResponse,
+  newestFirstResponse,
   photoEntries,
   responseForColumn,
   type MetricData,
@@ -28,7 +28,7 @@ export function ProgressGraphsTab({ data, responses, selectedColumn, onSelectCol
   const wide = useIsWideScreen();
   const matched = responseForColumn(responses, data.columnLabels, selectedColumn);
   const latest = latestResponse(responses);
-  const chosen = matched ?? (byDateAscending(responses).at(-1) ?? null);
+  const chosen = matched ?? newestFirstResponse(responses);
   const shown = matched ?? latest;
   const photos = shown ? photoEntries(shown) : [];
   const date = shown?.effectiveDate ?? null;

@@ -18,7 +18,7 @@ import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { localizedMuscleName } from '../../../domain/training/muscleNames';
 import { ProgressPage } from '../evaluation/ProgressPage';
 import { ProgressOverviewPage } from '../evaluation/ProgressOverviewPage';
-import { buildMetricData, cleanZeroRows, effectiveTab, firstShortcutTab, hasPhotos, hubTabs } from '../model';
+import { buildFromProgressResponses, cleanZeroRows, effectiveTab, firstShortcutTab, hasPhotos, hubTabs } from '../model';
 import { type ProgressFormResponse } from '../../../domain/progress/ProgressFormResponse';
 import { DataTable } from './DataTable';
 import { EvolutionComparisonPage } from './EvolutionComparisonPage';
@@ -74,7 +74,7 @@ function ProgressBody({
   }, [holder, clientId]);
 
   const responses = holder.responses;
-  const data = useMemo(() => buildMetricData(responses), [responses]);
+  const data = useMemo(() => buildFromProgressResponses(responses), [responses]);
   const column = picked?.data === data ? picked.column : data.selectedColumn;
   const setColumn = (c: number | null) => {
     setPicked(c === null ? null : { data, column: c });

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useServices } from '../../../core/services';
 import { useNotifier } from '../../../lib/holders';
-import { buildVolumeData, volumeSeries, type ChartPoint, type VolumeData } from '../model';
-import { getVolumeAnalysis } from '../VolumeService';
+import { buildVolumeFromApi, volumeSeries, type ChartPoint, type VolumeData } from '../model';
 
 export interface VolumeView extends VolumeData {
   readonly muscleSeries: Map<string, ChartPoint[]>;
@@ -23,7 +22,9 @@ const EMPTY: VolumeView = {
  * client's are asked for, and an answer that comes back for a client no longer shown is not kept.
  */
 export function useVolumeData(totalLabel: string, language: string) {
-  const session = useNotifier(useServices().session);
+  const services = useServices();
+  const session = useNotifier(services.session);
+  const { workoutRequests } = services;
   const clientId = session.selectedUser?.id ?? null;
   const [attempt, setAttempt] = useState(0);
   const [result, setResult] = useState<{
@@ -35,10 +36,10 @@ export function useVolumeData(totalLabel: string, language: string) {
   useEffect(() => {
     let live = true;
     if (clientId === null) return;
-    getVolumeAnalysis(clientId).then(
+    workoutRequests.getVolumeAnalysis(clientId).then(
       (response) => {
         if (!live) return;
-        const data = buildVolumeData(response.envelopeBody('Loading the volume analysis'), totalLabel, language);
+        const data = buildVolumeFromApi(response.envelopeBody('Loading the volume analysis'), totalLabel, language);
         setResult({
           clientId,
           attempt,
@@ -53,7 +54,7 @@ export function useVolumeData(totalLabel: string, language: string) {
     return () => {
       live = false;
     };
-  }, [clientId, totalLabel, language, attempt]);
+  }, [clientId, totalLabel, language, attempt, workoutRequests]);
   const retry = useCallback(() => {
     setAttempt((n) => n + 1);
   }, []);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import {
-  completionRatio,
+  computeCompletionRatio,
   decodeMultiSelectValue,
   encodeMultiSelectValue,
   extractImageAnswers,
@@ -168,12 +168,12 @@ describe('how complete a response is', () => {
     );
     // "True" is not a stored boolean, "null" is no answer, blanks are none
     const some = responseWith(fields, { q0: 'True', q1: 'null', q2: '  ', q3: 'a' });
-    expect(completionRatio(some)).toBeCloseTo(0.1);
+    expect(computeCompletionRatio(some)).toBeCloseTo(0.1);
     expect(shouldStartInEditMode(some)).toBe(true);
     const two = responseWith(fields, { q0: 'false', q3: 'a' });
-    expect(completionRatio(two)).toBeCloseTo(0.2);
+    expect(computeCompletionRatio(two)).toBeCloseTo(0.2);
     expect(shouldStartInEditMode(two)).toBe(false);
-    expect(completionRatio(responseWith([], {}))).toBe(0);
+    expect(computeCompletionRatio(responseWith([], {}))).toBe(0);
     expect(shouldStartInEditMode(responseWith([], {}))).toBe(true);
   });
 
@@ -184,7 +184,7 @@ describe('how complete a response is', () => {
       q(T.slider, { id: 'c' }),
       q(T.multiselect, { id: 'd' }),
     ];
-    expect(completionRatio(responseWith(fields, { a: '4', b: '[]', c: 'abc', d: '["x"]' }))).toBe(0.5);
+    expect(computeCompletionRatio(responseWith(fields, { a: '4', b: '[]', c: 'abc', d: '["x"]' }))).toBe(0.5);
   });
 });
 

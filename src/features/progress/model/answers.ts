@@ -146,7 +146,7 @@ export function isFieldFilledFromSaved(response: ProgressFormResponse, field: Pr
 }
 
 /** The share of the form's questions the response answers, from 0 to 1. */
-export function completionRatio(response: ProgressFormResponse): number {
+export function computeCompletionRatio(response: ProgressFormResponse): number {
   const fields = response.form.fields;
   if (fields.length === 0) return 0;
   return fields.filter((f) => isFieldFilledFromSaved(response, f)).length / fields.length;
@@ -154,7 +154,7 @@ export function completionRatio(response: ProgressFormResponse): number {
 
 /** A response that is mostly empty opens for editing. */
 export function shouldStartInEditMode(response: ProgressFormResponse): boolean {
-  return completionRatio(response) < 0.2;
+  return computeCompletionRatio(response) < 0.2;
 }
 
 /** What the answer inputs of one question start with when a saved response is shown. */

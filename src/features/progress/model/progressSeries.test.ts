@@ -2,11 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { field, formOf, responseOf } from '../testing/fixtures';
 import { ProgressFieldType as T } from '../../../domain/progress/ProgressForm';
 import {
-  buildMetricData,
-  buildVolumeData,
+  buildFromProgressResponses,
+  buildVolumeFromApi,
   cleanZeroRows,
   hasPhotos,
   localizedExerciseName,
+  latestResponse,
+  newestFirstResponse,
   parseLongLabel,
   responseForColumn,
   weekLabel,
@@ -19,7 +21,7 @@ const other = formOf([field({ id: 'w9', type: T.slider, label: 'Peso' })], { id:
 
 describe('metric table from the evaluations', () => {
   it('drops zero-only rows and columns, keeps zeros inside rows, and plots only non-zero points', () => {
-    const data = buildMetricData([
+    const data = buildFromProgressResponses([
       responseOf(form, { w: 70, f: 0 }, { id: 'b', at: new Date(2024, 1, 1) }),
       responseOf(form, { w: 0, f: '0' }, { id: 'zero', at: new Date(2024, 1, 15) }),
       responseOf(other, { w9: '68.5' }, { id: 'c', at: new Date(2024, 2, 1) }),
@@ -38,7 +40,7 @@ describe('metric table from the evaluations', () => {
   });
 
   it('without responses gives no column and no selection', () => {
-    expect(buildMetricData([])).toMatchObject({ columnLabels: [], selectedColumn: null });
+    expect(buildFromProgressResponses([])).toMatchObject({ columnLabels: [], selectedColumn: null });
   });
 
   it('a column finds its evaluation; photos count only as web addresses of photo questions', () => {
@@ -47,6 +49,15 @@ describe('metric table from the evaluations', () => {
     expect(responseForColumn([r], ['05/03/24'], 1)).toBeNull();
     expect(hasPhotos([r])).toBe(false);
     expect(hasPhotos([responseOf(form, { p: 'https://x/p.jpg' })])).toBe(true);
+  });
+
+  it('of two evaluations at the same moment, the card takes the earlier in the list and the photos the later', () => {
+    const a = responseOf(form, { w: 1 }, { id: 'a' });
+    const b = responseOf(form, { w: 2 }, { id: 'b' });
+    const older = responseOf(form, { w: 3 }, { id: 'o', at: new Date(2024, 0, 1) });
+    expect(newestFirstResponse([older, a, b])?.id).toBe('a');
+    expect(latestResponse([older, a, b])?.id).toBe('b');
+    expect(newestFirstResponse([])).toBeNull();
   });
 });
 
@@ -76,18 +87,18 @@ describe('training volume', () => {
       by_exercise: { Supino: { name_en: '  Bench press ', volumes: [100, 0] }, Remo: { name_en: null, volumes: [0, 0] } },
       total: [100, 0],
     };
-    const en = buildVolumeData(body, 'Total', 'en');
+    const en = buildVolumeFromApi(body, 'Total', 'en');
     expect(en.weekLabels).toEqual(['01/01/24— 07/01/24', '08/01/24— 14/01/24']);
     expect([...en.muscles.keys()]).toEqual(['Peito', 'Costas', 'Total']);
     expect([...en.exercises.keys()]).toEqual(['Bench press', 'Remo', 'Total']);
-    expect([...buildVolumeData(body, 'Total', 'pt').exercises.keys()][0]).toBe('Supino');
+    expect([...buildVolumeFromApi(body, 'Total', 'pt').exercises.keys()][0]).toBe('Supino');
     expect([...cleanZeroRows(en.muscles, 'Total').keys()]).toEqual(['Peito', 'Total']);
     expect([...cleanZeroRows(new Map([['Total', [0, 0]]]), 'Total').keys()]).toEqual(['Total']);
   });
 
   it('an empty week list gives no rows; a malformed answer fails', () => {
-    expect(buildVolumeData({ weeks: [] }, 'Total', 'en').muscles.size).toBe(0);
-    expect(() => buildVolumeData({ weeks: ['2024-01-01'], by_muscle: [], by_exercise: {}, total: [] }, 'T', 'en')).toThrow();
+    expect(buildVolumeFromApi({ weeks: [] }, 'Total', 'en').muscles.size).toBe(0);
+    expect(() => buildVolumeFromApi({ weeks: ['2024-01-01'], by_muscle: [], by_exercise: {}, total: [] }, 'T', 'en')).toThrow();
   });
 
   it.each([

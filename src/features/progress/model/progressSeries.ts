@@ -49,7 +49,7 @@ export function removeZeroOnlySeries(values: ReadonlyMap<string, readonly number
 }
 
 /** The positions (of the first row's length) where at least one row is not zero. */
-export function nonZeroColumnIndexes(values: ReadonlyMap<string, readonly number[]>): number[] {
+export function getNonZeroColumnIndexes(values: ReadonlyMap<string, readonly number[]>): number[] {
   const first = values.values().next();
   if (first.done) return [];
   const out: number[] = [];
@@ -63,7 +63,7 @@ export function nonZeroColumnIndexes(values: ReadonlyMap<string, readonly number
  * The numeric answers of all evaluations, one column per evaluation (oldest first) and one row
  * per question label; rows and columns that hold only zeros are dropped.
  */
-export function buildMetricData(responses: readonly ProgressFormResponse[]): MetricData {
+export function buildFromProgressResponses(responses: readonly ProgressFormResponse[]): MetricData {
   if (responses.length === 0)
     return { values: new Map(), series: new Map(), columnLabels: [], selectedColumn: null };
   const sorted = byDateAscending(responses);
@@ -83,7 +83,7 @@ export function buildMetricData(responses: readonly ProgressFormResponse[]): Met
     }
   });
   const kept = removeZeroOnlySeries(raw);
-  const columns = nonZeroColumnIndexes(kept);
+  const columns = getNonZeroColumnIndexes(kept);
   const values = new Map<string, number[]>();
   const series = new Map<string, ChartPoint[]>();
   for (const [label, row] of kept) {
@@ -117,6 +117,11 @@ export function latestResponse(responses: readonly ProgressFormResponse[]): Prog
   let best: ProgressFormResponse | null = null;
   for (const r of responses) if (!best || r.effectiveDate.getTime() >= best.effectiveDate.getTime()) best = r;
   return best;
+}
+
+/** The newest response by its date; of two on the same moment the earlier in the list. */
+export function newestFirstResponse(responses: readonly ProgressFormResponse[]): ProgressFormResponse | null {
+  return [...responses].sort((a, b) => b.effectiveDate.getTime() - a.effectiveDate.getTime())[0] ?? null;
 }
 
 /** The evaluation a column stands for: the first (oldest first) whose label matches. */
@@ -197,7 +202,7 @@ export function localizedExerciseName(stored: string, english: string | null, la
 }
 
 /** Reads the volume analysis answer; the total row (under `totalLabel`) comes last in both maps. */
-export function buildVolumeData(body: unknown, totalLabel: string, language: string): VolumeData {
+export function buildVolumeFromApi(body: unknown, totalLabel: string, language: string): VolumeData {
   const obj = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
   const weeks = obj.weeks;
   if (!Array.isArray(weeks)) throw new VolumeFormatError('weeks');

@@ -108,6 +108,14 @@ describe('the assistant panel', () => {
     expect(down).toHaveAttribute('aria-pressed', 'true');
   });
 
+  it('draws its content over the app background', async () => {
+    await openPanel();
+    const panel = screen.getByRole('dialog', { name: tr('chatbot_assistant') });
+    const ground = panel.querySelector('[data-app-background]');
+    expect(ground).not.toBeNull();
+    expect(ground).toContainElement(screen.getByRole('heading', { name: tr('chatbot_assistant') }));
+  });
+
   it('keeps a question typed in the personal area in its field, and closes on Escape', async () => {
     // the operator's staff have no branch of their own
     const { user, chatbot } = await openPanel('operator@demo.test');

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useServices } from '../../../core/services';
+import { AppBackground } from '../../../design/AppBackground';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { useKeyboardInset } from '../../../design/controls/useKeyboardInset';
 import { useTr } from '../../../i18n';
@@ -130,7 +131,8 @@ export function ChatbotPanel() {
         tabIndex={-1}
         style={{ bottom: keyboard }}
       >
-        {content}
+        {/* the panel's surface carries the app's decorative background, as every page does */}
+        <AppBackground className={styles.body}>{content}</AppBackground>
       </div>
     </>
   );

@@ -8,7 +8,7 @@ import { CustomAlertDialog } from '../../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../../ui/dialogs/CustomDialogTitle';
 import { useOverlayClose } from '../../../../ui/overlays/OverlayCloseContext';
 import { failureText } from '../../operatorFailures';
-import type { QovStripeCharge } from '../model';
+import { chargeInvoiceItem, type QovStripeCharge } from '../model';
 import { QovInvoiceService } from '../QovInvoiceService';
 import { defaultLineDescription } from './stripeRules';
 import styles from '../products/lists.module.css';
@@ -28,7 +28,7 @@ export function ChargeInvoiceDialog({ charge }: { charge: QovStripeCharge }) {
     busy.current = true;
     setSubmitting(true);
     try {
-      await QovInvoiceService.invoiceStripeCharge(charge, text);
+      await QovInvoiceService.createInvoice(0, [chargeInvoiceItem(charge, text)]);
       if (!mounted()) return;
       close(true);
       showAppSnackbar(t('invoice_created_successfully'));
