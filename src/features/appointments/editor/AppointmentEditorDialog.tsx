@@ -1,4 +1,5 @@
-import { CalendarDays, Clock, User, UserPlus, Users, X } from 'lucide-react';
+import { CalendarDays, Clock, User, UserPlus, X } from 'lucide-react';
+import { GroupAddIcon } from '../../../design/glyphs';
 import { useEffect, useRef, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import { useTr } from '../../../i18n';
@@ -347,7 +348,7 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
                     void pickClients();
                   }}
                 >
-                  <Users size={18} aria-hidden />
+                  <GroupAddIcon size={18} aria-hidden />
                   {`${t('select_clients')} (${String(taken)}/${limit === null ? '∞' : String(limit)})`}
                 </button>
                 {!editing ? (
