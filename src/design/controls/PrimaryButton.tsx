@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { ButtonTriggerProps } from './SecondaryButton';
 import { tr } from '../../i18n';
 import { AppTooltip } from './AppTooltip';
 import {
@@ -36,6 +37,8 @@ export interface PrimaryButtonProps {
   tooltip?: string;
   type?: 'button' | 'submit';
   className?: string;
+  /** What a menu puts on the button that opens it (ref, handlers, state); the captioned form only. */
+  trigger?: ButtonTriggerProps;
 }
 
 /** The main action of a screen or dialog. */
@@ -54,9 +57,10 @@ export function PrimaryButton({
   tooltip,
   type = 'button',
   className,
+  trigger,
 }: PrimaryButtonProps) {
   const resolved = resolvePrimaryButtonStyle(darkStyle, style);
-  const enabled = onPressed !== undefined;
+  const enabled = onPressed !== undefined || trigger !== undefined;
   const iconOnlyForm = iconOnly && icon !== undefined && !loading;
 
   if (iconOnlyForm) {
@@ -93,6 +97,7 @@ export function PrimaryButton({
     <AppTooltip text={tooltip}>
       <button
         type={type}
+        {...trigger}
         className={[
           styles.button,
           shared.focusRing,
@@ -105,8 +110,10 @@ export function PrimaryButton({
         aria-disabled={loading || undefined}
         aria-busy={loading || undefined}
         data-loading={loading || undefined}
-        onClick={() => {
-          if (!loading) onPressed?.();
+        onClick={(event) => {
+          if (loading) return;
+          if (onPressed) onPressed();
+          else trigger?.onClick?.(event);
         }}
       >
         {loading && spinnerAt === 'icon' ? (

@@ -1,6 +1,7 @@
 import { EllipsisVertical } from 'lucide-react';
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { useLazyMenu } from '../../design/controls/popupLibrary';
+import { PrimaryButton } from '../../design/controls/PrimaryButton';
 import { SecondaryButtonSmall, type ButtonTriggerProps } from '../../design/controls/SecondaryButton';
 import { useIsWideScreen } from '../../design/scale';
 import { useTr } from '../../i18n';
@@ -25,6 +26,8 @@ export interface CustomPopupMenuButtonProps<T> {
   icon?: ReactNode;
   /** Pixels between an entry's icon and its label; the menu's own spacing when not given. */
   iconGap?: number;
+  /** Opened by a primary button with its caption instead of the small secondary one. */
+  primary?: boolean;
 }
 
 /** A small button that opens a list of actions; dismissing the list chooses nothing. */
@@ -35,6 +38,7 @@ export function CustomPopupMenuButton<T>({
   label,
   icon,
   iconGap,
+  primary = false,
 }: CustomPopupMenuButtonProps<T>) {
   const t = useTr();
   const wide = useIsWideScreen();
@@ -42,9 +46,12 @@ export function CustomPopupMenuButton<T>({
   const caption = label ?? t('menu');
   const glyph = icon ?? <EllipsisVertical size={14} aria-hidden="true" />;
   const { library: Menu, fallbackTrigger, onContentFocus, triggerRef, open, setOpen } = useLazyMenu();
-  const button = (trigger: ButtonTriggerProps) => (
-    <SecondaryButtonSmall label={caption} icon={glyph} compact={isCompact} trigger={trigger} />
-  );
+  const button = (trigger: ButtonTriggerProps) =>
+    primary ? (
+      <PrimaryButton label={caption} icon={glyph} trigger={trigger} />
+    ) : (
+      <SecondaryButtonSmall label={caption} icon={glyph} compact={isCompact} trigger={trigger} />
+    );
   // the menu's code loads as the pointer or the focus comes to the button
   if (!Menu) return button(fallbackTrigger);
   return (

@@ -127,6 +127,27 @@ describe('CustomPopupMenuButton trigger', () => {
   });
 });
 
+describe('CustomPopupMenuButton primary trigger', () => {
+  it('opens its menu from a primary button with its caption and icon', async () => {
+    const onSelected = vi.fn();
+    render(
+      <CustomPopupMenuButton
+        primary
+        label="Cliente"
+        icon={<svg />}
+        onSelected={onSelected}
+        actions={[{ value: 'invite', label: 'Convidar', icon: null }]}
+      />,
+    );
+    const button = screen.getByRole('button', { name: 'Cliente' });
+    expect(button.className).toMatch(/elevated/);
+    expect([button.textContent, button.querySelector('svg') !== null]).toEqual(['Cliente', true]);
+    await userEvent.click(button);
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'Convidar' }));
+    expect(onSelected).toHaveBeenCalledWith('invite');
+  });
+});
+
 describe('showAppointmentResult', () => {
   it.each([
     [{ success: true, message: 'Reserva feita' }, 'Reserva feita'],

@@ -1,7 +1,8 @@
-import { CalendarDays, Clock, User, UserPlus, Users, X } from 'lucide-react';
+import { CalendarDays, Clock, User, UserPlus, X } from 'lucide-react';
+import { GroupAddIcon } from '../../../design/glyphs';
 import { useEffect, useRef, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
-import { tr, trNew, useTr } from '../../../i18n';
+import { useTr } from '../../../i18n';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
@@ -11,6 +12,8 @@ import { AppIcons } from '../../../design/AppIcons';
 import { showConfirmDialog, showErrorDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
+import { CustomDialogDropdown } from '../../../design/controls/CustomDropdown';
+import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
 import type { AppProfessional } from '../../../domain/person/AppProfessional';
 import type { BaseAppPerson } from '../../../domain/person/BaseAppPerson';
 import type { SessionView } from '../../../core/session/SessionView';
@@ -28,6 +31,8 @@ import {
   buildNoStaffMessage,
   defaultLengthMinutes,
   filterProfessionals,
+  headingOf,
+  timeText,
   maxStudentsNr,
 } from './editorRules';
 import {
@@ -79,20 +84,6 @@ interface TextFields {
   seatsText: string;
 }
 
-function timeText(time: TimeOfDay | null): string {
-  if (!time) return '';
-  return `${String(time.hour).padStart(2, '0')}:${String(time.minute).padStart(2, '0')}`;
-}
-
-function headingOf(options: AppointmentEditorOptions, editing: boolean): string {
-  if (options.title) return options.title;
-  if (options.isStaffSchedule) return tr(editing ? 'edit_room_schedule' : 'new_room_schedule');
-  if (options.isGroupClass) return tr(editing ? 'edit_group_class' : 'new_group_class');
-  if (options.isEvaluation) return tr('set_next_assessment_date');
-  // "new" agrees with the noun it qualifies ("Novo evento", not "Nova evento")
-  return editing ? `${tr('edit')} ${tr('event')}` : trNew('event');
-}
-
 export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
   const t = useTr();
   const close = useOverlayClose<AppointmentActionResult>();
@@ -107,7 +98,7 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
   };
   const defaultLength = defaultLengthMinutes(kind);
 
-  const { register, control, setValue, getValues } = useForm<TextFields>({
+  const { control, setValue, getValues } = useForm<TextFields>({
     defaultValues: {
       title: setup.title,
       description: setup.description,
@@ -115,7 +106,13 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
       seatsText: setup.seatsText,
     },
   });
-  const participantsText = useWatch({ control, name: 'participantsText' });
+  const [titleText, descriptionText, participantsText, seatsText] = useWatch({
+    control,
+    name: ['title', 'description', 'participantsText', 'seatsText'],
+  });
+  const textField = (name: keyof TextFields) => (text: string) => {
+    setValue(name, text);
+  };
 
   const [type, setType] = useState<AppointmentType | null>(setup.initialType);
   const [space, setSpace] = useState<Space | null>(setup.initialSpace);
@@ -312,22 +309,16 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
                 {type?.displayName ?? ''}
               </p>
             ) : (
-              <label className={styles.field}>
-                <span>{t('type')}</span>
-                <select
-                  value={type?.id ?? ''}
-                  onChange={(e) => {
-                    chooseType(e.target.value);
-                  }}
-                >
-                  {type === null ? <option value="" /> : null}
-                  {setup.types.map((x) => (
-                    <option key={x.id} value={x.id}>
-                      {x.displayName}
-                    </option>
-                  ))}
-                </select>
-              </label>
+              <CustomDialogDropdown<AppointmentType>
+                label={t('type')}
+                items={setup.types}
+                value={type}
+                itemBuilder={(x) => x.displayName}
+                expanded
+                onChanged={(x) => {
+                  chooseType(x.id);
+                }}
+              />
             )
           ) : null}
 
@@ -335,22 +326,14 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
             setup.spaces.length === 0 ? (
               <p className={styles.plain}>{t('no_space_available')}</p>
             ) : (
-              <label className={styles.field}>
-                <span>{t('space')}</span>
-                <select
-                  value={space?.id ?? ''}
-                  onChange={(e) => {
-                    setSpace(setup.spaces.find((s) => s.id === e.target.value) ?? null);
-                  }}
-                >
-                  {space === null ? <option value="" /> : null}
-                  {setup.spaces.map((s) => (
-                    <option key={s.id} value={s.id}>
-                      {s.name}
-                    </option>
-                  ))}
-                </select>
-              </label>
+              <CustomDialogDropdown<Space>
+                label={t('space')}
+                items={setup.spaces}
+                value={space}
+                itemBuilder={(x) => x.name}
+                expanded
+                onChanged={setSpace}
+              />
             )
           ) : null}
 
@@ -365,7 +348,7 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
                     void pickClients();
                   }}
                 >
-                  <Users size={18} aria-hidden />
+                  <GroupAddIcon size={18} aria-hidden />
                   {`${t('select_clients')} (${String(taken)}/${limit === null ? '∞' : String(limit)})`}
                 </button>
                 {!editing ? (
@@ -426,20 +409,28 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
               </div>
               {kind.isGroupClass ? (
                 <div className={styles.row}>
-                  <label className={styles.field}>
-                    <span>{t('max_online_subscriptions')}</span>
-                    <input inputMode="numeric" {...register('participantsText')} />
-                  </label>
-                  <label className={styles.field}>
-                    <span>{t('max_in_person_registrations')}</span>
-                    <input inputMode="numeric" {...register('seatsText')} />
-                  </label>
+                  <CustomDialogTextField
+                    className={styles.grow}
+                    label={t('max_online_subscriptions')}
+                    keyboardType="number"
+                    value={participantsText}
+                    onChanged={textField('participantsText')}
+                  />
+                  <CustomDialogTextField
+                    className={styles.grow}
+                    label={t('max_in_person_registrations')}
+                    keyboardType="number"
+                    value={seatsText}
+                    onChanged={textField('seatsText')}
+                  />
                 </div>
               ) : kind.isBookableSession ? (
-                <label className={styles.field}>
-                  <span>{t('max_subscription_number')}</span>
-                  <input inputMode="numeric" {...register('participantsText')} />
-                </label>
+                <CustomDialogTextField
+                  label={t('max_subscription_number')}
+                  keyboardType="number"
+                  value={participantsText}
+                  onChanged={textField('participantsText')}
+                />
               ) : null}
             </div>
           ) : null}
@@ -465,10 +456,14 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
             ) : null}
           </div>
 
-          <label className={styles.field}>
-            <span>{t('title')}</span>
-            <input placeholder={t('event_name_title')} autoFocus {...register('title')} />
-          </label>
+          <CustomDialogTextField
+            label={t('title')}
+            hint={t('event_name_title')}
+            maxLines={1}
+            autofocus
+            value={titleText}
+            onChanged={textField('title')}
+          />
 
           <div className={styles.row}>
             <button
@@ -527,10 +522,14 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
               />
             </div>
           ) : (
-            <label className={styles.field}>
-              <span>{t('description_notes')}</span>
-              <textarea rows={2} placeholder={`${t('notes')} (${t('optional')})`} {...register('description')} />
-            </label>
+            <CustomDialogTextField
+              label={t('description_notes')}
+              hint={`${t('notes')} (${t('optional')})`}
+              minLines={2}
+              maxLines={2}
+              value={descriptionText}
+              onChanged={textField('description')}
+            />
           )}
 
           {!editing ? (

@@ -121,6 +121,25 @@ describe('the form of a new event', () => {
   });
 });
 
+describe('the type of a new event', () => {
+  it("is chosen in the kit's drop-down, and the title takes the chosen type's name", async () => {
+    await signedInStaff();
+    renderOverlayHost();
+    void open({ initialDate: freeWednesday(), canAssignToOthers: true });
+    const dialog = await screen.findByRole('dialog', { name: /New event/i }, { timeout: 5000 });
+    await userEvent.click(within(dialog).getByRole('button', { name: /^Type/ }));
+    const options = await screen.findAllByRole('menuitemradio');
+    const other = options.find((o) => o.getAttribute('aria-checked') !== 'true');
+    if (!other) throw new Error('a single type');
+    const name = other.textContent;
+    await userEvent.click(other);
+    await waitFor(() => {
+      expect(within(dialog).getByRole('textbox', { name: 'Title' })).toHaveValue(name);
+    });
+    expect(within(dialog).getByRole('button', { name: /^Type/ })).toHaveTextContent(name ?? '');
+  });
+});
+
 describe('an all-day event', () => {
   it('drops its times when saved, so they stay cleared when all day is unticked again', async () => {
     await signedInStaff();

@@ -1,7 +1,7 @@
-import { tr } from '../../../i18n';
+import { tr, trNew } from '../../../i18n';
 import type { AppProfessional } from '../../../domain/person/AppProfessional';
 import type { AppointmentType } from '../../../domain/appointments/AppointmentType';
-import type { TimeOfDay } from '../../../core/contracts/appointments/editorOptions';
+import type { AppointmentEditorOptions, TimeOfDay } from '../../../core/contracts/appointments/editorOptions';
 import { roleRules } from '../../../domain/roles/roleRules';
 
 /** The time of day that much later, wrapping past midnight (23:45 plus 30 minutes gives 00:15). */
@@ -145,4 +145,20 @@ export function isOccurrenceInPast(day: Date, now: Date): boolean {
 /** Role level 2 and up may book a session credit in advance after a refusal for lack of credits. */
 export function offersAdvance(errorCode: string | null, roleLevel: number): boolean {
   return errorCode === 'PLAN_RULE_SESSION_CREDITS_EXHAUSTED' && roleRules.isAppStaff(roleLevel);
+}
+
+/** A time of day as "HH:mm"; empty without one. */
+export function timeText(time: TimeOfDay | null): string {
+  if (!time) return '';
+  return `${String(time.hour).padStart(2, '0')}:${String(time.minute).padStart(2, '0')}`;
+}
+
+/** The form's heading: the caller's, else by the kind of event and whether it is edited. */
+export function headingOf(options: AppointmentEditorOptions, editing: boolean): string {
+  if (options.title) return options.title;
+  if (options.isStaffSchedule) return tr(editing ? 'edit_room_schedule' : 'new_room_schedule');
+  if (options.isGroupClass) return tr(editing ? 'edit_group_class' : 'new_group_class');
+  if (options.isEvaluation) return tr('set_next_assessment_date');
+  // "new" agrees with the noun it qualifies ("Novo evento", not "Nova evento")
+  return editing ? `${tr('edit')} ${tr('event')}` : trNew('event');
 }

@@ -414,6 +414,23 @@ describe('SchedulePage', () => {
     expect(screen.queryAllByText('holiday').length > 0).toBe(captioned);
   });
 
+  it.each([
+    ['a wide page', 1200, { all_events: '160px', all_team: '140px' }],
+    ['a narrow page', 800, { all_events: '130px', all_team: '110px' }],
+  ])('gives the toolbar filters their widths on %s', async (_case, pageWidth, widths) => {
+    const width = window.innerWidth;
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: pageWidth });
+    try {
+      await showSchedule('manager@demo.test');
+      for (const [label, expected] of Object.entries(widths)) {
+        const control = (await screen.findAllByLabelText(label, {}, { timeout: 5000 }))[0];
+        expect(control?.closest(`.${styles.filterBox}`)).toHaveStyle({ width: expected });
+      }
+    } finally {
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    }
+  });
+
   it('confirms the open staff slots of a day from its header', async () => {
     await showSchedule('manager@demo.test', { pageView: 'staffschedule' });
     const buttons = await screen.findAllByRole('button', { name: 'confirm_schedule_count' });

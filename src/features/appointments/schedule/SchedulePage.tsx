@@ -456,6 +456,7 @@ export function SchedulePage({
     },
     staff,
     canManage,
+    isNarrow,
   });
 
   const tabs: SchedulePageView[] = [

@@ -29,7 +29,23 @@ export interface ScheduleFiltersInput {
   staff: NewProfessionalsProvider;
   /** The user may manage the view's appointments (offers the professional filter on the space views). */
   canManage: boolean;
+  /** The page is narrower than 1024 px: the filters take their narrow widths. */
+  isNarrow: boolean;
 }
+
+type FilterKey = 'type' | 'spaceType' | 'space' | 'branch' | 'professionalType' | 'professional';
+
+/** Each filter's width in pixels: on a narrow page, on a wide one. */
+const FILTER_WIDTHS: Record<FilterKey, readonly [number, number]> = {
+  type: [130, 160],
+  spaceType: [120, 150],
+  space: [120, 150],
+  branch: [130, 160],
+  professionalType: [120, 150],
+  professional: [110, 140],
+};
+
+export const scheduleFilterWidth = (key: FilterKey, isNarrow: boolean): number => FILTER_WIDTHS[key][isNarrow ? 0 : 1];
 
 /** The staff holder's lists the professional filters read. */
 type NewProfessionalsProvider = AppServices['professionals'];
@@ -84,6 +100,7 @@ export function scheduleFilters(input: ScheduleFiltersInput): ReactNode[] {
     <CustomDropdown<AppointmentType | null>
       key="type"
       compact
+      expanded
       label=""
       ariaLabel={allLabel}
       items={[null, ...pageTypes]}
@@ -106,6 +123,7 @@ export function scheduleFilters(input: ScheduleFiltersInput): ReactNode[] {
     <CustomDropdown<SpaceType | null>
       key="spaceType"
       compact
+      expanded
       label=""
       ariaLabel={tr('all')}
       items={[null, ...holder.spaceTypes]}
@@ -122,6 +140,7 @@ export function scheduleFilters(input: ScheduleFiltersInput): ReactNode[] {
     <CustomDropdown<Space | null>
       key="space"
       compact
+      expanded
       label=""
       ariaLabel={tr('all_spaces')}
       items={[null, ...spaceOptions]}
@@ -147,6 +166,7 @@ export function scheduleFilters(input: ScheduleFiltersInput): ReactNode[] {
     <CustomDropdown<readonly [string, string]>
       key="branch"
       compact
+      expanded
       label=""
       ariaLabel={tr('branch')}
       items={branchOptions}
@@ -172,6 +192,7 @@ export function scheduleFilters(input: ScheduleFiltersInput): ReactNode[] {
     <CustomDropdown<string | null>
       key="professionalType"
       compact
+      expanded
       label=""
       ariaLabel={tr('all_professionals')}
       items={[null, ...typeOptions]}
@@ -188,6 +209,7 @@ export function scheduleFilters(input: ScheduleFiltersInput): ReactNode[] {
     <CustomDropdown<string | null>
       key="professional"
       compact
+      expanded
       label=""
       ariaLabel={tr('all_team')}
       items={[null, ...candidates.map((p) => p.id)]}
@@ -202,14 +224,24 @@ export function scheduleFilters(input: ScheduleFiltersInput): ReactNode[] {
   const offersProfessionalTypes =
     offersProfessionals && (staff.nutritionists.length > 0 || staff.customRoleGroups.size > 0);
 
+  // each filter in a box of its own width, which its drop-down fills
+  const sized = (key: FilterKey, control: ReactNode) => (
+    <span key={key} className={styles.filterBox} style={{ width: scheduleFilterWidth(key, input.isNarrow) }}>
+      {control}
+    </span>
+  );
   if (view === 'spaces' || view === 'spaceReservation')
-    return [spaceTypeFilter, spaceFilter, ...(input.canManage ? [professionalFilter] : [])];
+    return [
+      sized('spaceType', spaceTypeFilter),
+      sized('space', spaceFilter),
+      ...(input.canManage ? [sized('professional', professionalFilter)] : []),
+    ];
   return [
-    ...(view !== 'staffschedule' ? [typeFilter] : []),
-    ...(view === 'user' || view === 'staffschedule' ? [spaceFilter] : []),
-    ...(showBranchFilter ? [branchFilter] : []),
-    ...(offersProfessionalTypes ? [professionalTypeFilter] : []),
-    ...(offersProfessionals ? [professionalFilter] : []),
+    ...(view !== 'staffschedule' ? [sized('type', typeFilter)] : []),
+    ...(view === 'user' || view === 'staffschedule' ? [sized('space', spaceFilter)] : []),
+    ...(showBranchFilter ? [sized('branch', branchFilter)] : []),
+    ...(offersProfessionalTypes ? [sized('professionalType', professionalTypeFilter)] : []),
+    ...(offersProfessionals ? [sized('professional', professionalFilter)] : []),
   ];
 }
 

@@ -175,7 +175,7 @@ export function ClientMenuToolbarButton() {
   return (
     <CustomPopupMenuButton<Entry>
       label={t('client')}
-      compact={false}
+      primary
       icon={<Plus size={14} aria-hidden="true" />}
       actions={entries.map((entry) => ({
         value: entry,

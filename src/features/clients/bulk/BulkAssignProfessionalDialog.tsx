@@ -19,7 +19,8 @@ import styles from './bulk.module.css';
 import { assignProfessionalInBulk, type ProfessionalRequests } from './bulkAssign';
 import type { SelectorFilters } from './bulkSelection';
 import { BulkClientSelector } from './BulkClientSelector';
-import { bulkSortChoices } from './bulkFilters';
+import { bulkSortLabelKeys } from './bulkFilters';
+import { sortKeyFromLabel } from '../list/clientListOptions';
 
 const ASSOCIATION_FILTERS = {
   all: {},
@@ -49,14 +50,15 @@ function BulkAssignProfessionalDialog({ services, branchId, useHc }: { services:
   const [target, setTarget] = useState<AppProfessional | null>(null);
   const [source, setSource] = useState<AppProfessional | null>(null);
   const [association, setAssociation] = useState<AssociationFilter>('all');
-  const [sortLabel, setSortLabel] = useState('name');
+  const [sortLabel, setSortLabel] = useState(() => t('name'));
   const [ascending, setAscending] = useState(true);
   const [selection, setSelection] = useState<Set<string>>(new Set());
   const [loaded, setLoaded] = useState<readonly NewAppClient[]>([]);
   const [inProgress, setInProgress] = useState(false);
 
-  const sortChoices = bulkSortChoices(useHc);
-  const sortKey = sortChoices.find((c) => c.labelKey === sortLabel)?.key ?? 'name';
+  // the sort dropdown holds translated labels; the query takes their keys
+  const sortLabels = bulkSortLabelKeys(useHc).map((key) => t(key));
+  const sortKey = sortKeyFromLabel(sortLabel);
   const assignable = professionalsList.filter((p) => p.acceptClients);
   const sourceIds = new Set(loaded.flatMap((c) => c.associations.map((a) => a.professionalId)));
   const allSources = new AppProfessional({ id: ALL_SOURCES, name: t('all') });
@@ -156,7 +158,7 @@ function BulkAssignProfessionalDialog({ services, branchId, useHc }: { services:
               ...ASSOCIATION_FILTERS[association],
               ...(source ? { professionalId: source.id } : {}),
               useHcIdentifier: useHc,
-              sortBy: sortKey,
+              ...(sortKey !== null ? { sortBy: sortKey } : {}),
               sortOrder: ascending ? 'ASC' : 'DESC',
             }}
             clientFilter={clientFilter}
@@ -173,9 +175,9 @@ function BulkAssignProfessionalDialog({ services, branchId, useHc }: { services:
                 />
                 <CustomDropdown<string>
                   label={t('sort_by')}
-                  items={sortChoices.map((c) => c.labelKey)}
+                  items={sortLabels}
                   value={sortLabel}
-                  itemBuilder={(key) => t(key)}
+                  itemBuilder={(label) => label}
                   onChanged={setSortLabel}
                 />
                 <SecondaryButtonSmall

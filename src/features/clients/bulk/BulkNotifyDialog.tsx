@@ -13,7 +13,8 @@ import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { type BranchPlan, allPlansOption, noPlanOption } from '../../../domain/plans/records';
 import type { Tag } from '../model/Tag';
 import styles from './bulk.module.css';
-import { bulkSortChoices, integerRecipients, planFilterQuery, withTag } from './bulkFilters';
+import { bulkSortLabelKeys, integerRecipients, planFilterQuery, withTag } from './bulkFilters';
+import { sortKeyFromLabel } from '../list/clientListOptions';
 import type { SelectorFilters } from './bulkSelection';
 import { BulkClientSelector } from './BulkClientSelector';
 import { TagFilterDropdown } from './BulkFilterControls';
@@ -24,9 +25,11 @@ function BulkNotifyDialog({ services, branchId, useHc }: { services: AppServices
   const { plans, session, clientTags, companyRequests } = services;
   useNotifier(plans);
   useNotifier(clientTags);
-  const sortChoices = bulkSortChoices(useHc);
+  // the sort dropdown holds translated labels; the query takes their keys
+  const sortLabels = bulkSortLabelKeys(useHc).map((key) => t(key));
   const [selection, setSelection] = useState<Set<string>>(new Set());
-  const [sort, setSort] = useState(sortChoices[0]);
+  const [sortLabel, setSortLabel] = useState(() => t('name'));
+  const sortKey = sortKeyFromLabel(sortLabel);
   const [ascending, setAscending] = useState(true);
   const [tag, setTag] = useState<Tag | null>(null);
   const [plan, setPlan] = useState<BranchPlan | null>(null);
@@ -40,7 +43,7 @@ function BulkNotifyDialog({ services, branchId, useHc }: { services: AppServices
     useHcIdentifier: useHc,
     ...planFilterQuery(plan),
     ...(ownId !== undefined ? { professionalId: ownId } : {}),
-    ...(sort ? { sortBy: sort.key } : {}),
+    ...(sortKey !== null ? { sortBy: sortKey } : {}),
     sortOrder: ascending ? 'ASC' : 'DESC',
   };
   const planChoices = [planItems.all, planItems.none, ...plans.plans];
@@ -84,12 +87,12 @@ function BulkNotifyDialog({ services, branchId, useHc }: { services: AppServices
                   />
                 </div>
                 <div className={styles.row}>
-                  <CustomDropdown<(typeof sortChoices)[number]>
+                  <CustomDropdown<string>
                     label={t('sort_by')}
-                    items={sortChoices}
-                    value={sortChoices.find((c) => c.key === sort?.key) ?? null}
-                    itemBuilder={(c) => t(c.labelKey)}
-                    onChanged={setSort}
+                    items={sortLabels}
+                    value={sortLabel}
+                    itemBuilder={(label) => label}
+                    onChanged={setSortLabel}
                   />
                   <span className={styles.orderButton}>
                     <IconActionButton

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { BranchPlan, allPlansOption, noPlanOption } from '../../../domain/plans/records';
 import { NewAppClient } from '../../../domain/person/NewAppClient';
 import { Tag } from '../model/Tag';
-import { integerRecipients, lackingSomeTag, planFilterQuery, planPickerLabel, withTag } from './bulkFilters';
+import { bulkSortLabelKeys, integerRecipients, lackingSomeTag, planFilterQuery, planPickerLabel, withTag } from './bulkFilters';
+import { sortKeyFromLabel } from '../list/clientListOptions';
 
 const client = (id: string, branchTags: string[], professionalTags: string[]) =>
   NewAppClient.fromApi({ id, name: `Client ${id}`, branch_tags: branchTags, professional_tags: professionalTags });
@@ -43,5 +44,38 @@ describe('the bulk lists filters', () => {
 
   it('writes to the whole-number ids only', () => {
     expect(integerRecipients(['12', 'x7', '', '3.5', '40'])).toEqual([12, 40]);
+  });
+});
+
+describe('the sort labels of the bulk lists', () => {
+  // a language where the health-club number and the member number read the same, and so do both client codes
+  const words: Record<string, string> = {
+    name: 'Nome',
+    last_assessment: 'Última avaliação',
+    last_activity: 'Última atividade',
+    hc_number_short: 'Nº sócio',
+    member_number: 'Nº sócio',
+    client_code: 'Código',
+    client_code_short: 'Código',
+  };
+  const translate = (key: string) => words[key] ?? key;
+
+  it.each([
+    ['Nome', 'name'],
+    ['Última avaliação', 'lastEvaluation'],
+    ['Última atividade', 'lastActivity'],
+    ['Nº sócio', 'hcId'],
+    ['Código', 'clientCode'],
+    ['Data de ativação', null],
+  ])('%s sorts by %s', (label, key) => {
+    expect(sortKeyFromLabel(label, translate)).toBe(key);
+  });
+
+  it.each([
+    [true, 'hcId'],
+    [false, 'clientCode'],
+  ])('every label offered sorts by a key (health-club identifier: %s)', (useHc, identifierKey) => {
+    const keys = bulkSortLabelKeys(useHc).map((key) => sortKeyFromLabel(translate(key), translate));
+    expect(keys).toEqual(['name', 'lastEvaluation', 'lastActivity', identifierKey]);
   });
 });

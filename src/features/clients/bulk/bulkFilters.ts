@@ -51,12 +51,7 @@ export function integerRecipients(ids: Iterable<string>): number[] {
   return out;
 }
 
-/** The sort choices of a bulk list: label key and query key; the identifier by the company's kind. */
-export function bulkSortChoices(useHc: boolean): { labelKey: string; key: string }[] {
-  return [
-    { labelKey: 'name', key: 'name' },
-    { labelKey: 'last_assessment', key: 'lastEvaluation' },
-    { labelKey: 'last_activity', key: 'lastActivity' },
-    useHc ? { labelKey: 'member_number', key: 'hcId' } : { labelKey: 'client_code_short', key: 'clientCode' },
-  ];
+/** The label keys of a bulk list's sort choices; the identifier by the company's kind. */
+export function bulkSortLabelKeys(useHc: boolean): string[] {
+  return ['name', 'last_assessment', 'last_activity', useHc ? 'member_number' : 'client_code_short'];
 }

@@ -339,7 +339,9 @@ export function ClientFilterBar(props: ClientFilterBarProps) {
 
   return (
     <div className={styles.filters}>
-      {props.scopeSelector}
+      {props.scopeSelector !== undefined && props.scopeSelector !== null && (
+        <div className={styles.scopeRow}>{props.scopeSelector}</div>
+      )}
       <AppSearchBar
         value={props.searchText}
         hintText={t('search_client')}
@@ -382,7 +384,7 @@ export function ClientFilterBar(props: ClientFilterBarProps) {
         }}
       />
       {props.showSuspensionToggle && (
-        <div>
+        <div className={styles.suspensionToggle}>
           <SegmentedToggle<'all' | 'voluntary' | 'non_payment'>
             items={[
               { value: 'all', label: t('all') },

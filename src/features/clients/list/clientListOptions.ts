@@ -1,5 +1,6 @@
 import { usesHcIdentifier } from '../../../domain/person/clientIdentifier';
 import type { UserStatus } from '../../../domain/roles/UserStatus';
+import { tr } from '../../../i18n';
 
 /** The client-situation filters, with their label keys and the values the list query sends. */
 export const GYM_STAFF_FILTERS = [
@@ -68,6 +69,22 @@ export function sortLabelKey(option: ClientSortOption, companyId: string | null)
     case 'activationDate':
       return 'activation_date';
   }
+}
+
+/** The sort keys of the translated sort labels, in the order the labels are compared. */
+const SORT_KEYS_BY_LABEL: readonly (readonly [string, string])[] = [
+  ['name', 'name'],
+  ['last_assessment', 'lastEvaluation'],
+  ['last_activity', 'lastActivity'],
+  ['hc_number_short', 'hcId'],
+  ['member_number', 'hcId'],
+  ['client_code', 'clientCode'],
+  ['client_code_short', 'clientCode'],
+];
+
+/** The sort key of a translated sort label (the bulk dialogs' sort choices); null for any other label. */
+export function sortKeyFromLabel(label: string, translate: (key: string) => string = tr): string | null {
+  return SORT_KEYS_BY_LABEL.find(([key]) => translate(key) === label)?.[1] ?? null;
 }
 
 /** The physical-evaluation filter: query value and label key. */
