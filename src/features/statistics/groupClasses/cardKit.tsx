@@ -41,7 +41,7 @@ export function MiniCard({
       <h4 className={`${styles.title} ${styles.grow}`}>{title}</h4>
       {onHeaderTap && (
         // the tap itself is taken by the card around it; the button gives keyboards a way in
-        <button type="button" className={styles.sortButton} aria-expanded={isExpanded}>
+        <button type="button" className={styles.expandControl} aria-expanded={isExpanded}>
           <span className={styles.hintGrey}>{t(isExpanded ? 'tap_to_collapse' : 'tap_to_expand')}</span>
           {isExpanded ? (
             <ChevronUp size={14} aria-hidden="true" style={{ color: MUTED_GREY }} />

@@ -458,7 +458,7 @@ export function SessionsTab({ model, goals }: { model: GroupClassesModel; goals:
                       aria-hidden="true"
                     />
                     <span className={`${styles.ellipsis} ${styles.grow}`}>{modalityName(m)}</span>
-                    <span style={{ fontWeight: 600 }}>{count}</span>
+                    <span>{count}</span>
                     <span className={styles.muted} style={{ minWidth: 40, textAlign: 'right' }}>
                       {pct0(total > 0 ? (count / total) * 100 : 0)}
                     </span>
