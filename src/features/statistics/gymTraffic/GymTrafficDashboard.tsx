@@ -59,7 +59,7 @@ function KpiCard({
         <span className={styles.badge} style={{ background: alpha(c, 8), color: c }} aria-hidden="true">
           {icon}
         </span>
-        <span className={styles.big}>{value}</span>
+        <span className={styles.kpiValue}>{value}</span>
         <span className={styles.muted}>{label}</span>
       </div>
     </GlassCard>
