@@ -124,7 +124,7 @@ function Row({ row, model }: { row: MetricRow; model: TrainerModel }) {
         {row.icon}
       </span>
       <span className={`${styles.ellipsis} ${styles.grow}`}>{row.label}</span>
-      <span style={{ fontWeight: 700, color: 'var(--color-primary)' }}>{row.value}</span>
+      <span style={{ color: 'var(--color-primary)' }}>{row.value}</span>
     </div>
   );
   return (
