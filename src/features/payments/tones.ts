@@ -21,6 +21,8 @@ export const PAY_INK = {
   /** a pending payment's status badge */
   tertiaryOnBadge: readableToneCss(tertiary, badge),
   primaryOnBadge: readableToneCss(primary, badge),
+  /** texts in the outline colour (the revenue map's month note and its date stamp) */
+  outline: readableToneCss((s: ColorScheme) => s.outline),
 } as const;
 
 /** A badge drawn in `ink` on `tint` at 12 % (the stylesheet's badge takes its tint from here). */

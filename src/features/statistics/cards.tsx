@@ -40,7 +40,7 @@ export function EmptyState({ icon, text, grey = false }: { icon: ReactNode; text
       >
         {icon}
       </span>
-      <span className={grey ? `${styles.muted} ${styles.hintGreyInk}` : styles.muted}>{text}</span>
+      <span className={grey ? `${styles.emptyText} ${styles.hintGreyInk}` : styles.emptyText}>{text}</span>
     </div>
   );
 }

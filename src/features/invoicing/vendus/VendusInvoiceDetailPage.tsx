@@ -379,7 +379,7 @@ export function VendusInvoiceDetailPage({
               {clientUser !== null ? (
                 <button
                   type="button"
-                  className={`${styles.link} ${styles.title}`}
+                  className={styles.link}
                   onClick={() =>
                     void navigator.pushNamed(GeneratedRouteNames.clientProfile, { clientId: clientUser })
                   }
@@ -387,7 +387,7 @@ export function VendusInvoiceDetailPage({
                   {name}
                 </button>
               ) : (
-                <span className={styles.title}>{name}</span>
+                <span>{name}</span>
               )}
             </p>
             <p className={styles.row}>

@@ -121,10 +121,10 @@ function NotificationTextEditDialog({
       content={
         <div className={styles.editor}>
           <strong>{definition.labelFor}</strong>
-          {definition.description !== '' && <span className={styles.description}>{definition.description}</span>}
+          {definition.description !== '' && <span className={styles.editorDescription}>{definition.description}</span>}
           {definition.templateVars.length > 0 && (
             <>
-              <span className={styles.description}>{t('notif_text_vars_hint')}</span>
+              <span>{t('notif_text_vars_hint')}</span>
               <div className={styles.chips}>
                 {definition.templateVars.map((name) => (
                   <button

@@ -53,8 +53,8 @@ function ExistingUserDialog({ error }: { error: UserExistsException }) {
             <div className={styles.existingUser}>
               <User size={20} className={styles.primaryIcon} aria-hidden="true" />
               <div className={styles.cardText}>
-                <span className={styles.title} style={{ fontWeight: 600 }}>{name}</span>
-                <span className={styles.muted}>{email}</span>
+                <span className={styles.existingName}>{name}</span>
+                <span className={styles.existingEmail}>{email}</span>
               </div>
             </div>
           )}

@@ -266,7 +266,7 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
   else if (data.rows.length > 0)
     list = (
       <div className={styles.centre}>
-        <FilterX size={48} aria-hidden className={styles.muted} />
+        <FilterX size={48} aria-hidden color="var(--color-outline)" />
         <p>{t('revmap_empty_filter')}</p>
       </div>
     );
@@ -275,7 +275,7 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
       <div className={styles.centre}>
         <CircleCheck size={48} aria-hidden color="#22C55E" />
         <p>{t('revmap_all_paid')}</p>
-        <p className={styles.muted}>{stamp(new Date())}</p>
+        <p style={{ color: PAY_INK.outline }}>{stamp(new Date())}</p>
       </div>
     );
 
@@ -292,7 +292,7 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
         <div className={rev.monthTitle}>
           <h2>{monthTitle}</h2>
           {current ? (
-            <span className={styles.muted}>{t('revmap_current_month')}</span>
+            <span style={{ color: PAY_INK.outline }}>{t('revmap_current_month')}</span>
           ) : (
             <button
               type="button"

@@ -159,7 +159,7 @@ function BulkEsignSummary({ result, close }: { result: JsonObject; close: (send:
                     <AlertCircle size={16} style={{ color: SEPA_INK.errorIcon }} aria-hidden="true" />
                   )}
                   <span className={styles.grow}>
-                    <span className={styles.title} style={isReady ? undefined : { color: SEPA_INK.error }}>
+                    <span style={isReady ? undefined : { color: SEPA_INK.error }}>
                       {name}
                     </span>
                     <br />
@@ -401,7 +401,7 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
               subtitle={t('sepa_pending_esign_subtitle')}
             >
               <div className={styles.list}>
-                <p className={styles.muted}>{t('sepa_pending_esign_desc')}</p>
+                <p className={styles.plainText}>{t('sepa_pending_esign_desc')}</p>
                 {pending.map((row) => (
                   <PendingDocumentClientTile key={row.clientId} row={row} />
                 ))}
@@ -419,7 +419,7 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
               subtitle={t('sepa_incomplete_subtitle')}
             >
               <div className={styles.list}>
-                <p className={styles.muted}>{t('sepa_incomplete_desc')}</p>
+                <p className={styles.plainText}>{t('sepa_incomplete_desc')}</p>
                 {incomplete.map((row) => (
                   <IncompleteClientTile
                     key={row.clientId}

@@ -103,8 +103,7 @@ function VisitsBadge({ n }: { n: number }) {
       className={styles.pill}
       style={{
         color: color ? tone(color, 15) : 'var(--color-on-surface-variant)',
-        // the theme has no highest surface-container colour: its surface colour stands in
-        background: color ? alpha(color, 15) : 'var(--color-surface)',
+        background: color ? alpha(color, 15) : 'var(--color-surface-container-highest)',
       }}
     >
       {t('gt_users_visits_badge', { namedArgs: { n } })}
