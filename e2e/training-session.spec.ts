@@ -117,7 +117,7 @@ test('a session started from the plan holds the planned repetitions and load', a
   const groups = page.getByRole('button', { name: new RegExp(`: ${T('open').source}$`) });
   await expect(groups.first()).toBeVisible({ timeout: 20_000 });
   // the header shows the session's time
-  await expect(page.getByText(T('time', {}, { whole: true })).first()).toBeVisible();
+  await expect(page.getByText(T('workout_time', {}, { whole: true })).first()).toBeVisible();
   // the superset of the training phase: bench press, 10 repetitions of 40 kg per set as planned
   await groups.nth(1).click();
   const rows = page.getByRole('region', { name: new RegExp(`${T('exercise_history_set', {}, { start: true }).source} `) });
