@@ -16,19 +16,25 @@ const managerToken = (request: APIRequestContext) => demoIdToken(request, 'manag
 const classStarts = new Map<string, Date>();
 
 /**
- * A start about `minutes` from now (at most 20 minutes either way) whose wall time on the branch's
- * clocks names it alone. The back end reads a class by its wall time, and in the hour that the
- * autumn clock change repeats a wall time names the first pass: a class in the second pass would
- * read an hour early, already begun.
+ * A class about `minutes` from now (25 minutes earlier to 40 later) whose start and end the
+ * branch's wall clock names alone: 45 minutes long, or 20 where no such hour is near. The back end
+ * reads a class by its wall times, and in the hour that the autumn clock change repeats a wall
+ * time names the first pass: a time in the second pass would read an hour early.
  */
-function startNear(minutes: number): Date {
-  const shifts = [0, -5, -10, -15, -20, 5, 10, 15, 20].filter((shift) => minutes + shift >= 5);
-  for (const shift of shifts) {
-    const at = Math.floor((Date.now() + (minutes + shift) * 60_000) / 60_000) * 60_000;
-    const start = new Date(at);
-    if (branchInstant(branchDay(start), branchTime(start)).getTime() === at) return start;
+function classNear(minutes: number): { start: Date; end: Date } {
+  const readsAsItself = (at: number) => {
+    const instant = new Date(at);
+    return branchInstant(branchDay(instant), branchTime(instant)).getTime() === at;
+  };
+  const shifts = [0, -5, -10, -15, -20, -25, 5, 10, 15, 20, 25, 30, 35, 40].filter((shift) => minutes + shift >= 5);
+  for (const length of [45, 20]) {
+    for (const shift of shifts) {
+      const at = Math.floor((Date.now() + (minutes + shift) * 60_000) / 60_000) * 60_000;
+      const end = at + length * 60_000;
+      if (readsAsItself(at) && readsAsItself(end)) return { start: new Date(at), end: new Date(end) };
+    }
   }
-  throw new Error(`no start near ${String(minutes)} minutes from now reads as itself`);
+  throw new Error(`no class near ${String(minutes)} minutes from now reads as itself`);
 }
 
 /** A group class of the Centro schedule starting `minutes` from now: late in the day, that is tomorrow. */
@@ -39,8 +45,7 @@ async function createClass(
   minutes: number,
   participants: number[] = [],
 ) {
-  const start = startNear(minutes);
-  const end = new Date(start.getTime() + 45 * 60_000);
+  const { start, end } = classNear(minutes);
   classStarts.set(title, start);
   const create = () =>
     request.post(`${API}/appointment/create_appointment`, {
