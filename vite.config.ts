@@ -40,7 +40,8 @@ const KIT = /\/src\/(ui|design)\//;
 const ICON = /\/node_modules\/lucide-react\/dist\/esm\/icons\//;
 
 /** The modules that re-export a whole folder or library: each importer uses a few of them. */
-const INDEX_MODULES = /\/src\/(ui|design)\/(.+\/)?index\.ts$|\/node_modules\/lucide-react\/dist\/esm\/lucide-react\.mjs$/;
+const INDEX_MODULES =
+  /\/src\/(ui|design)\/(.+\/)?index\.ts$|\/node_modules\/lucide-react\/dist\/esm\/lucide-react\.mjs$/;
 
 const isKitModule = (id: string) =>
   !ENTRY_ONLY.test(id) &&
@@ -88,7 +89,9 @@ function reachedFrom(graph: ModuleGraph) {
     // the overlay hosts the start draws as soon as it can
     overlayHosts: walk(/\/src\/app\/OverlayHosts\.tsx$/),
     // the pages and the holder they read, which load together
-    firstScreen: walk(/\/src\/features\/marketplace\/(pages\/MarketplacePageV2\.tsx|MarketplaceProvider\.ts)$/),
+    firstScreen: walk(
+      /\/src\/features\/marketplace\/(pages\/MarketplacePageV2\.tsx|MarketplaceProvider\.ts)$/,
+    ),
     // the signed-in home's page and the holders it reads, which load together
     signedInHome: walk(HOME_ROOTS),
     // every card, sheet and dialog of the home, those it draws later included
@@ -237,7 +240,10 @@ function signedInChunkOf(id: string, graph: ModuleGraph): string | null {
   }
   // the shared controls and icons stay with the kit's chunks, which the areas' pages load anyway,
   // and the dialog library with the overlays' chunk, which a signed-out visitor's dialog loads too
-  if (isKitModule(id) || /\/node_modules\/(lucide-react|@radix-ui|react-remove-scroll(-bar)?|aria-hidden)\//.test(id)) {
+  if (
+    isKitModule(id) ||
+    /\/node_modules\/(lucide-react|@radix-ui|react-remove-scroll(-bar)?|aria-hidden)\//.test(id)
+  ) {
     return null;
   }
   // the kid record, which kids mode reads too: a kid's sign-in does not bring the signed-in code
@@ -250,7 +256,8 @@ function signedInChunkOf(id: string, graph: ModuleGraph): string | null {
  * The app's drawn charts: the modules that import the charting library (the dashboards' views, the
  * drawing of lines, areas and bars, the ring, their sums), loaded only with a chart that is drawn.
  */
-const CHART_VIEWS = /\/src\/design\/charts\/dashboard\/(ChartViews|XYChart|RingChart|ChartTip|chartMath)\.tsx?$/;
+const CHART_VIEWS =
+  /\/src\/design\/charts\/dashboard\/(ChartViews|XYChart|RingChart|ChartTip|chartMath)\.tsx?$/;
 
 /**
  * The libraries the dashboards' chart views draw with (the charting library and what it imports),
@@ -401,7 +408,9 @@ const chunkGroups = [
     // professionals), with what they import of their areas: the hub, and the statistics opened
     // by their address, load them without those areas' pages
     name: (id: string) =>
-      /\/src\/features\/(access-control\/TurnstileDevicesProvider|staff\/professionals\/NewProfessionalsProvider)\.ts$/.test(id)
+      /\/src\/features\/(access-control\/TurnstileDevicesProvider|staff\/professionals\/NewProfessionalsProvider)\.ts$/.test(
+        id,
+      )
         ? 'hub-holders'
         : null,
     priority: 5.2,
@@ -432,7 +441,9 @@ const chunkGroups = [
   // they load when opened, not with the search the signed-out start shows
   {
     name: (id: string, graph: ModuleGraph) =>
-      /\/src\/features\/marketplace\//.test(id) && !reachedFrom(graph).firstScreen.has(id) ? 'marketplace-more' : null,
+      /\/src\/features\/marketplace\//.test(id) && !reachedFrom(graph).firstScreen.has(id)
+        ? 'marketplace-more'
+        : null,
     priority: 5.5,
   },
   // each area's pages, dialogs and holders in one chunk: a page opens with one request (the
@@ -446,7 +457,13 @@ const chunkGroups = [
 ];
 
 export default defineConfig({
-  plugins: [moduleIdsPlugin, react(), ...contentSecurityPolicyPlugins(), immutableAssetsPlugin(), inlineFaviconPlugin()],
+  plugins: [
+    moduleIdsPlugin,
+    react(),
+    ...contentSecurityPolicyPlugins(),
+    immutableAssetsPlugin(),
+    inlineFaviconPlugin(),
+  ],
   // a second dev server of the same checkout (the browser tests') keeps a cache of its own
   cacheDir: process.env.DEV_SERVER_CACHE_DIR ?? '.vite',
   server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy },

@@ -66,7 +66,10 @@ test('a manager tests a relay and lets a client in through the agent, then throu
     await expect(door).toBeVisible({ timeout: 15_000 });
     await expectAccessible(page);
     // an offline controller's badge keeps its own height beside its delete button
-    const offline = page.getByRole('listitem').filter({ hasText: '192.168.1.21' }).getByText(T('offline', {}, { whole: true }), { exact: true });
+    const offline = page
+      .getByRole('listitem')
+      .filter({ hasText: '192.168.1.21' })
+      .getByText(T('offline', {}, { whole: true }), { exact: true });
     await expect(offline).toBeVisible();
     const button = offline.locator('xpath=ancestor::li[1]').getByRole('button').last();
     const [badgeBox, buttonBox] = [await offline.boundingBox(), await button.boundingBox()];
@@ -86,10 +89,17 @@ test('a manager tests a relay and lets a client in through the agent, then throu
     await expect(modal.getByText('Carla Mendes')).toBeVisible();
     await expectAccessible(page);
     // the entry's green strip; the modal is 420 wide on a wide screen and 90 % of a narrow one
-    const strip = modal.getByRole('heading', { name: T('entry', {}, { whole: true }) }).last().locator('..');
+    const strip = modal
+      .getByRole('heading', { name: T('entry', {}, { whole: true }) })
+      .last()
+      .locator('..');
     expect(await strip.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(34, 197, 94)');
     const viewport = page.viewportSize();
-    for (const [width, modalWidth] of [[800, 420], [480, 432], [400, 360]] as const) {
+    for (const [width, modalWidth] of [
+      [800, 420],
+      [480, 432],
+      [400, 360],
+    ] as const) {
       await page.setViewportSize({ width, height: 800 });
       await expect.poll(async () => (await strip.locator('..').boundingBox())?.width).toBe(modalWidth);
     }
@@ -254,7 +264,10 @@ for (const width of [390, 1280]) {
   });
 }
 
-test("a card holder's card number is a plain text, in the holder's name colour", async ({ page, request }) => {
+test("a card holder's card number is a plain text, in the holder's name colour", async ({
+  page,
+  request,
+}) => {
   await api(request, 'manager@demo.test', 'PUT', 'user/app_settings', {
     settings: [
       {

@@ -247,7 +247,9 @@ test.describe('the scan on a wide screen', () => {
 test.describe('the app by keyboard on a wide screen', () => {
   test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
 
-  test('a skip link leads past the shell, and a page opened from the menu takes the focus on its heading', async ({ page }) => {
+  test('a skip link leads past the shell, and a page opened from the menu takes the focus on its heading', async ({
+    page,
+  }) => {
     await signIn(page, 'manager@demo.test');
     const skip = page.getByRole('link', { name: 'Saltar para o conteúdo' });
     // from the start of the page, as a keyboard user arrives
@@ -264,7 +266,10 @@ test.describe('the app by keyboard on a wide screen', () => {
     await expect(page.getByRole('main')).toBeFocused();
     await expect(page).toHaveURL(/\/Home$/);
 
-    const entry = page.getByTestId('app-sidebar').getByRole('button', { name: /^Clientes/ }).first();
+    const entry = page
+      .getByTestId('app-sidebar')
+      .getByRole('button', { name: /^Clientes/ })
+      .first();
     await entry.focus();
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/Clients/);

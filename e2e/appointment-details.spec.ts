@@ -26,7 +26,9 @@ function classNear(minutes: number): { start: Date; end: Date } {
     const instant = new Date(at);
     return branchInstant(branchDay(instant), branchTime(instant)).getTime() === at;
   };
-  const shifts = [0, -5, -10, -15, -20, -25, 5, 10, 15, 20, 25, 30, 35, 40].filter((shift) => minutes + shift >= 5);
+  const shifts = [0, -5, -10, -15, -20, -25, 5, 10, 15, 20, 25, 30, 35, 40].filter(
+    (shift) => minutes + shift >= 5,
+  );
   for (const length of [45, 20]) {
     for (const shift of shifts) {
       const at = Math.floor((Date.now() + (minutes + shift) * 60_000) / 60_000) * 60_000;

@@ -107,7 +107,9 @@ test('staff create a weekly class for 10 weeks with two guests, then edit one oc
     expect.objectContaining({ clientType: 'guest', notes: expect.stringContaining('Rita') }),
     expect.objectContaining({ clientType: 'guest', notes: expect.stringContaining('Hugo') }),
   ]);
-  expect((body.participantsArray ?? []).some((p: Record<string, unknown>) => 'appointmentID' in p)).toBe(false);
+  expect((body.participantsArray ?? []).some((p: Record<string, unknown>) => 'appointmentID' in p)).toBe(
+    false,
+  );
   expect(answer.status()).toBe(201);
   await expect(dialog).toBeHidden();
   await expect(page.getByRole('button', { name: new RegExp(`^${title} \\(2/`) })).toBeVisible();

@@ -6,7 +6,8 @@ import { signIn } from './support/signIn';
 
 const welcome = (page: Page) => page.getByRole('heading', { name: 'Gym Platform' });
 /** The public marketplace, the first page of a visitor. */
-const marketplace = (page: Page) => page.getByRole('textbox', { name: 'Search trainers and nutritionists by name' });
+const marketplace = (page: Page) =>
+  page.getByRole('textbox', { name: 'Search trainers and nutritionists by name' });
 
 /** Preferences as an earlier run of the app left them (Capacitor keeps them in localStorage). */
 async function storedPreferences(page: Page, values: Record<string, string>): Promise<void> {
@@ -28,7 +29,9 @@ function apiRequests(page: Page): string[] {
   return paths;
 }
 
-test('a cold start with no user shows the splash, then the marketplace, which offers the sign-in', async ({ page }) => {
+test('a cold start with no user shows the splash, then the marketplace, which offers the sign-in', async ({
+  page,
+}) => {
   const requests = apiRequests(page);
   await page.goto('/');
   // Its label is translated once the texts arrive, while it shows.

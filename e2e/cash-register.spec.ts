@@ -35,7 +35,9 @@ async function openCashRegister(page: Page) {
   return page.getByRole('region', { name: T('cash_register_daily', {}, whole) });
 }
 
-test('the opening view writes its subtitle, its hint and the day in the plain text colour', async ({ page }) => {
+test('the opening view writes its subtitle, its hint and the day in the plain text colour', async ({
+  page,
+}) => {
   await signIn(page, 'staff@demo.test');
   const register = await openCashRegister(page);
   const title = register.getByRole('heading', { name: T('open_register_title', {}, whole) });

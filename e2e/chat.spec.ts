@@ -105,7 +105,9 @@ test('a client and her trainer exchange texts, a picture and a voice message', a
 
   await trainer.getByRole('button', { name: t('record_audio') }).click();
   // the recording's running time, not a message sent at two past midnight
-  await expect(trainer.locator('[aria-live="polite"]', { hasText: '00:02' })).toBeVisible({ timeout: 10_000 });
+  await expect(trainer.locator('[aria-live="polite"]', { hasText: '00:02' })).toBeVisible({
+    timeout: 10_000,
+  });
   await trainer.getByRole('button', { name: t('stop_recording_and_send') }).click();
   const voice = trainerMessages
     .locator('[data-own]')
@@ -150,28 +152,43 @@ test('a client and her trainer exchange texts, a picture and a voice message', a
   await expectAccessible(page);
 });
 
-test('after the sign-in a reminder of unread messages leads to the chat list, once in the session', async ({ page }) => {
+test('after the sign-in a reminder of unread messages leads to the chat list, once in the session', async ({
+  page,
+}) => {
   await signIn(page, 'manager@demo.test', undefined, { keepUnreadReminder: true, throughSheet: true });
   const reminder = unreadReminder(page);
   await expect(reminder).toBeVisible({ timeout: 15_000 });
   await expect(reminder.getByText(/\d+/)).toBeVisible();
   // the manager has one message unread, told in the singular
-  await expect(reminder.getByText(t('unread_messages_count_one').replace('{count}', '1'), { exact: true })).toBeVisible();
+  await expect(
+    reminder.getByText(t('unread_messages_count_one').replace('{count}', '1'), { exact: true }),
+  ).toBeVisible();
   await expectAccessible(page);
   await reminder.getByRole('button', { name: t('open_chat') }).click();
   await expect(reminder).toHaveCount(0);
   await expect(page.getByRole('heading', { name: t('chat_list') })).toBeVisible();
 
   // the home page opened again, twice, with the messages still unread: no second reminder
-  await expect(page.getByRole('tablist', { name: t('chat') }).getByRole('img', { name: t('unread') }).first()).toBeVisible();
+  await expect(
+    page
+      .getByRole('tablist', { name: t('chat') })
+      .getByRole('img', { name: t('unread') })
+      .first(),
+  ).toBeVisible();
   const home = page.getByRole('heading', { name: t('home'), exact: true });
   for (let i = 0; i < 2; i += 1) {
     // the home page checks the branch's and the manager's own unread counts each time it opens;
     // the answers find the reminder shown before
     const answered = (branch: boolean) =>
-      page.waitForEvent('requestfinished', (r) => /chat\/unread_count(\?|$)/.test(r.url()) && r.url().includes('branchID=') === branch);
+      page.waitForEvent(
+        'requestfinished',
+        (r) => /chat\/unread_count(\?|$)/.test(r.url()) && r.url().includes('branchID=') === branch,
+      );
     const checked = Promise.all([answered(true), answered(false)]);
-    await page.getByRole('banner').getByRole('button', { name: t('home'), exact: true }).click();
+    await page
+      .getByRole('banner')
+      .getByRole('button', { name: t('home'), exact: true })
+      .click();
     await expect(home).toBeVisible();
     await checked;
     // a reminder would be put on screen in the frames that draw those answers, and open from there
@@ -224,7 +241,10 @@ for (const email of ['client@demo.test', 'manager@demo.test']) {
     await page.setViewportSize({ width: 1280, height: 900 });
     await signIn(page, email);
     const chatButton = page.getByTestId('app-top-bar').getByRole('button', { name: /^Chat/ });
-    const chatPage = page.getByRole('heading', { name: 'Chat', level: 1 }).or(page.getByText(t('select_a_chat'))).first();
+    const chatPage = page
+      .getByRole('heading', { name: 'Chat', level: 1 })
+      .or(page.getByText(t('select_a_chat')))
+      .first();
     // the unread reminder can open over the home as the tap comes, and take it: the tap is made
     // again until the chat page shows (on the chat page a tap opens nothing more)
     await expect(async () => {
@@ -241,7 +261,9 @@ for (const email of ['client@demo.test', 'manager@demo.test']) {
   });
 }
 
-test('on a wide screen an own message’s options are walked by keyboard and give the focus back', async ({ page }) => {
+test('on a wide screen an own message’s options are walked by keyboard and give the focus back', async ({
+  page,
+}) => {
   await page.setViewportSize({ width: 1280, height: 900 });
   await signIn(page, 'client@demo.test');
   await openChatList(page);
@@ -270,7 +292,9 @@ test('on a wide screen an own message’s options are walked by keyboard and giv
   }
 });
 
-test("the chat list marks the client's own last message as hers, in the same form of address as the composer", async ({ page }) => {
+test("the chat list marks the client's own last message as hers, in the same form of address as the composer", async ({
+  page,
+}) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await signIn(page, 'client@demo.test');
   await openChatList(page);
@@ -289,16 +313,26 @@ test("the chat list marks the client's own last message as hers, in the same for
   await expectAccessible(page);
 });
 
-test('the result count and the day above the messages are written in the plain text colour', async ({ page }) => {
+test('the result count and the day above the messages are written in the plain text colour', async ({
+  page,
+}) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await signIn(page, 'client@demo.test');
   await openChatList(page);
   const title = page.getByRole('heading', { name: t('chat_list') });
   const plain = await title.evaluate((el) => getComputedStyle(el).color);
-  await expect(title.locator('xpath=..').getByText(new RegExp(`^\\d+ ${t('of')} \\d+ ${t('results')}$`))).toHaveCSS('color', plain);
+  await expect(
+    title.locator('xpath=..').getByText(new RegExp(`^\\d+ ${t('of')} \\d+ ${t('results')}$`)),
+  ).toHaveCSS('color', plain);
   // the row's date, beside the name
   const rowDate = row(page).getByText(/^\d{2}\/\d{2}\/\d{4}$/);
-  await expect(rowDate).toHaveCSS('color', await row(page).getByText('Tiago Pereira').first().evaluate((el) => getComputedStyle(el).color));
+  await expect(rowDate).toHaveCSS(
+    'color',
+    await row(page)
+      .getByText('Tiago Pereira')
+      .first()
+      .evaluate((el) => getComputedStyle(el).color),
+  );
   await row(page)
     .getByRole('button', { name: /^Tiago Pereira/ })
     .click();
@@ -335,7 +369,9 @@ test("an own message's delete entry keeps the error colour while it is highlight
   await expect(remove).toHaveCSS('color', error);
 });
 
-test('the edit bar writes its text in the primary colour and leaves its icons as they are', async ({ page }) => {
+test('the edit bar writes its text in the primary colour and leaves its icons as they are', async ({
+  page,
+}) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await signIn(page, 'client@demo.test');
   await openChatList(page);
@@ -345,7 +381,10 @@ test('the edit bar writes its text in the primary colour and leaves its icons as
   const field = page.getByRole('textbox', { name: t('message_hint') });
   await field.fill('Para editar');
   await field.press('Enter');
-  await page.getByTestId('chat-messages').getByText('Para editar', { exact: true }).click({ button: 'right' });
+  await page
+    .getByTestId('chat-messages')
+    .getByText('Para editar', { exact: true })
+    .click({ button: 'right' });
   await page.getByRole('menuitem', { name: t('edit') }).click();
   const label = page.getByText(t('editing_message'), { exact: true });
   const primary = await label.evaluate(() => {

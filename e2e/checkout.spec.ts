@@ -217,7 +217,11 @@ for (const width of [390, 1280]) {
       // on every screen the pill rests 28 px above the bottom edge and 24 px from the right one
       const pill = await cartButton.boundingBox();
       const screen = page.viewportSize();
-      expect(pill && screen ? [screen.height - (pill.y + pill.height), screen.width - (pill.x + pill.width)] : null).toEqual([28, 24]);
+      expect(
+        pill && screen
+          ? [screen.height - (pill.y + pill.height), screen.width - (pill.x + pill.width)]
+          : null,
+      ).toEqual([28, 24]);
 
       await cartButton.click();
       const sheet = page.getByRole('dialog', { name: T('store_checkout_title', {}, whole) });

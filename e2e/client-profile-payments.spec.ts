@@ -6,7 +6,9 @@ import { anyText as T } from './support/texts';
 /** A valid Portuguese IBAN of a bank the app knows: its BIC fills without asking anyone. */
 const IBAN = 'PT50 0035 0651 0000 0000 0006 1';
 
-test('staff sell to a new walk-in contact, then give the contact a SEPA account and see its mandate', async ({ page }) => {
+test('staff sell to a new walk-in contact, then give the contact a SEPA account and see its mandate', async ({
+  page,
+}) => {
   await signIn(page, 'staff@demo.test');
   await page.goto('/Clients');
   await page.getByRole('tab', { name: /^(Avulsos|Walk-in)/ }).click();
@@ -19,10 +21,14 @@ test('staff sell to a new walk-in contact, then give the contact a SEPA account 
   await sale.getByRole('button', { name: T('walk_in_new_client', {}, { start: true }) }).click();
   const name = `Contacto ${String(Date.now() % 100000)}`;
   await sale.getByRole('textbox', { name: T('walk_in_new_name', {}, { start: true }) }).fill(name);
-  await sale.getByRole('textbox', { name: T('walk_in_new_phone', {}, { start: true }) }).fill('+351 931 234 567');
+  await sale
+    .getByRole('textbox', { name: T('walk_in_new_phone', {}, { start: true }) })
+    .fill('+351 931 234 567');
   await sale.getByRole('button', { name: T('walk_in_product_service', {}, { start: true }) }).click();
   await page.getByRole('option', { name: /Entrada diária/ }).click();
-  await expect(sale.getByRole('textbox', { name: T('walk_in_amount_label', {}, { whole: true }) })).toHaveValue('10.00');
+  await expect(
+    sale.getByRole('textbox', { name: T('walk_in_amount_label', {}, { whole: true }) }),
+  ).toHaveValue('10.00');
   await expectAccessible(page);
   await sale.getByRole('button', { name: T('walk_in_register_btn', {}, { whole: true }) }).click();
   await expect(sale).toBeHidden();
@@ -40,7 +46,9 @@ test('staff sell to a new walk-in contact, then give the contact a SEPA account 
   await page.getByRole('button', { name: T('pm_add_method') }).click();
   await page.getByRole('menuitemradio', { name: T('pm_sepa') }).click();
   await page.getByRole('textbox', { name: T('pm_iban', {}, { whole: true }) }).fill(IBAN);
-  await expect(page.getByRole('textbox', { name: T('pm_bic_swift', {}, { whole: true }) })).toHaveValue('CGDIPTPL');
+  await expect(page.getByRole('textbox', { name: T('pm_bic_swift', {}, { whole: true }) })).toHaveValue(
+    'CGDIPTPL',
+  );
   await page.getByRole('button', { name: T('pm_save', {}, { whole: true }) }).click();
   await expect(page.getByText(T('pm_saved_success'))).toBeVisible();
   // the saved SEPA preference made the contact's mandate, which debits that account

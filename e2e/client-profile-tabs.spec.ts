@@ -42,7 +42,9 @@ test('staff page through a client’s invoices and attach a PDF to the profile, 
   await expect(page).toHaveURL(/\/VendusInvoiceDetail$/);
   await page.reload();
   await expect(page).toHaveURL(/\/management\/invoicing$/);
-  await expect(page.getByRole('tab', { name: T('menu_invoicing', {}, { whole: true }) })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('tab', { name: T('menu_invoicing', {}, { whole: true }) })).toBeVisible({
+    timeout: 20_000,
+  });
   await openTab(page, 'documents');
 
   // a PDF goes up, shows in the files, and is gone after a confirmed delete
@@ -55,7 +57,9 @@ test('staff page through a client’s invoices and attach a PDF to the profile, 
   });
   await expect(page.getByText(T('document_uploaded_successfully', {}, { whole: true }))).toBeVisible();
   await expect(files.getByText('Plano de treino.pdf')).toBeVisible();
-  await files.getByRole('button', { name: new RegExp(`^${T('delete').source} Plano de treino\\.pdf$`) }).click();
+  await files
+    .getByRole('button', { name: new RegExp(`^${T('delete').source} Plano de treino\\.pdf$`) })
+    .click();
   const ask = page.getByRole('dialog', { name: T('delete_document') });
   await expect(ask).toContainText('Plano de treino.pdf');
   await expectAccessible(page);
@@ -65,20 +69,28 @@ test('staff page through a client’s invoices and attach a PDF to the profile, 
   await expect(files.getByText('Atestado médico.pdf')).toBeVisible();
 });
 
-test('a client and the front desk read the same status of each of her invoices', async ({ page, request, openDevice }) => {
+test('a client and the front desk read the same status of each of her invoices', async ({
+  page,
+  request,
+  openDevice,
+}) => {
   // Carla's newest ten documents as the back end keeps them: some paid, some waiting, some cancelled
   const token = await demoIdToken(request, 'staff@demo.test');
   const stored = (
-    (await (await request.get('/api_v1/vendus/invoices/1/6', { headers: { Authorization: `Bearer ${token}` } })).json()) as {
+    (await (
+      await request.get('/api_v1/vendus/invoices/1/6', { headers: { Authorization: `Bearer ${token}` } })
+    ).json()) as {
       data: { document_number: string; status: string; is_paid: boolean; issued_at: string; id: number }[];
     }
   ).data
     .sort((a, b) => b.issued_at.localeCompare(a.issued_at) || b.id - a.id)
     .slice(0, 10);
-  const state = (d: (typeof stored)[number]) => (d.status === 'cancelled' ? 'cancelled' : d.is_paid ? 'paid' : 'pending');
+  const state = (d: (typeof stored)[number]) =>
+    d.status === 'cancelled' ? 'cancelled' : d.is_paid ? 'paid' : 'pending';
   expect(new Set(stored.map(state))).toEqual(new Set(['cancelled', 'paid', 'pending']));
   /** The row of a document: its number's text box, two levels up. */
-  const rowOf = (where: Page, number: string) => where.getByText(number, { exact: true }).locator('xpath=../..');
+  const rowOf = (where: Page, number: string) =>
+    where.getByText(number, { exact: true }).locator('xpath=../..');
 
   // Carla, in Portuguese, on her own bills
   const carla = await (await openDevice()).newPage();
@@ -105,13 +117,17 @@ test('a client and the front desk read the same status of each of her invoices',
   }
 });
 
-test('staff filter a client’s activity of last month by kind and see the presence record', async ({ page }) => {
+test('staff filter a client’s activity of last month by kind and see the presence record', async ({
+  page,
+}) => {
   await signIn(page, 'branchmanager@demo.test');
   await openTab(page, 'activity');
 
   await page.getByRole('button', { name: T('previous_month', {}, { whole: true }) }).click();
   // with no day chosen the whole month is listed: the client came to the gym last month
-  await expect(page.getByRole('heading', { name: T('all_month_of', { month: '' }, { start: true }) })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: T('all_month_of', { month: '' }, { start: true }) }),
+  ).toBeVisible();
   const checkIns = page.getByText(T('gym_access', {}, { whole: true }));
   await expect(checkIns.first()).toBeVisible();
   await expectAccessible(page);
@@ -135,11 +151,17 @@ test('staff filter a client’s activity of last month by kind and see the prese
   await expectAccessible(page);
 });
 
-test('a trainer reads the activity of a client he follows, is offered no payments tab and is told the invoices are not his to read', async ({ page }) => {
+test('a trainer reads the activity of a client he follows, is offered no payments tab and is told the invoices are not his to read', async ({
+  page,
+}) => {
   const pt = (key: string) => textIn('pt', key);
   await signIn(page, 'trainer@demo.test');
   await page.goto('/Clients');
-  await page.getByRole('list').getByText(/Carla Mendes/).first().click();
+  await page
+    .getByRole('list')
+    .getByText(/Carla Mendes/)
+    .first()
+    .click();
   await expect(page.getByRole('heading', { level: 1, name: /Carla Mendes/ })).toBeVisible();
   // a professional reads no client's payments: that tab is not offered
   await expect(page.getByRole('tab', { name: pt('activity'), exact: true })).toBeVisible();
@@ -172,7 +194,10 @@ async function swipeAcross(page: Page, target: ReturnType<Page['getByRole']>, dx
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
   for (let i = 1; i <= 8; i++)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + (dx * i) / 8, y }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x0 + (dx * i) / 8, y }],
+    });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }

@@ -31,7 +31,10 @@ async function chooseOption(page: Page, filter: RegExp, option: RegExp) {
   await openFilters(page);
   // the filter's own drop-down, not the bulk bar's button of the same name; opened from the
   // keyboard, which needs no pointer aim at a panel that moves as the list scrolls it into view
-  await page.getByRole('button', { name: filter }).and(page.locator('[aria-haspopup="listbox"]')).press('Enter');
+  await page
+    .getByRole('button', { name: filter })
+    .and(page.locator('[aria-haspopup="listbox"]'))
+    .press('Enter');
   await page.getByRole('option', { name: option }).click();
   await page.keyboard.press('Escape');
   await expect(page.getByRole('option', { name: option })).toBeHidden();
@@ -213,7 +216,11 @@ for (const width of [390, 800]) {
         expect(where?.inList, `focus after Tab ${String(step + 1)}: ${where?.name ?? ''}`).toBe(true);
       }
       // on past the first card
-      expect(await rowsOf(page).first().evaluate((row) => row.contains(document.activeElement))).toBe(false);
+      expect(
+        await rowsOf(page)
+          .first()
+          .evaluate((row) => row.contains(document.activeElement)),
+      ).toBe(false);
     });
   });
 }
@@ -224,7 +231,9 @@ test("a manager of both branches opens another branch's client from the whole co
   // the demo manager works at Atlas Norte; Carla Mendes is a client of Atlas Centro only
   await signIn(page, 'manager@demo.test');
   await page.goto('/Clients');
-  await expect(page.getByRole('heading', { name: T('clients', {}, { whole: true }), level: 1 })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: T('clients', {}, { whole: true }), level: 1 }),
+  ).toBeVisible();
   const company = page.waitForResponse((res) => res.url().includes('company_scope=true'));
   await page.getByRole('button', { name: T('clients_scope_company', {}, { whole: true }) }).click();
   expect((await company).status()).toBe(200);
@@ -235,7 +244,9 @@ test("a manager of both branches opens another branch's client from the whole co
     .click();
   await expect(page.getByRole('heading', { level: 1, name: /Carla Mendes/ })).toBeVisible();
 
-  const plans = page.waitForResponse((res) => res.url().includes('/management/plans/client/6/branch/2/assignments'));
+  const plans = page.waitForResponse((res) =>
+    res.url().includes('/management/plans/client/6/branch/2/assignments'),
+  );
   await page.getByRole('tab', { name: T('plans', {}, { whole: true }) }).click();
   expect((await plans).status()).toBe(200);
   // she holds nothing at Atlas Norte: the tab's empty state, never a connection fault
@@ -252,7 +263,9 @@ test("staff of one branch open another branch's client from the whole company as
   await page.setViewportSize({ width: 1280, height: 2400 });
   await signIn(page, 'staff@demo.test');
   await page.goto('/Clients');
-  await expect(page.getByRole('heading', { name: T('clients', {}, { whole: true }), level: 1 })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: T('clients', {}, { whole: true }), level: 1 }),
+  ).toBeVisible();
   const company = page.waitForResponse((res) => res.url().includes('company_scope=true'));
   await page.getByRole('button', { name: T('clients_scope_company', {}, { whole: true }) }).click();
   expect((await company).status()).toBe(200);
@@ -265,10 +278,14 @@ test("staff of one branch open another branch's client from the whole company as
     .getByRole('button', { name: 'Diogo Almeida', exact: true })
     .click();
   await expect(page.getByRole('heading', { level: 1, name: 'Diogo Almeida' })).toBeVisible();
-  await expect(page.getByText(T('client_held_by_branch', { branch: 'Atlas Norte' }, { whole: true }))).toBeVisible();
+  await expect(
+    page.getByText(T('client_held_by_branch', { branch: 'Atlas Norte' }, { whole: true })),
+  ).toBeVisible();
   await expect(page.getByRole('button', { name: T('retry', {}, { whole: true }) })).toHaveCount(0);
   // Sofia holds no role at Atlas Norte: no way there is offered
-  await expect(page.getByRole('button', { name: T('switch_to_branch', { branch: 'Atlas Norte' }) })).toHaveCount(0);
+  await expect(
+    page.getByRole('button', { name: T('switch_to_branch', { branch: 'Atlas Norte' }) }),
+  ).toHaveCount(0);
   expect(refusals.filter((url) => url.includes('/user/specific_v2/'))).toHaveLength(1);
   await expectAccessible(page);
 });

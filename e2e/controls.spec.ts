@@ -21,7 +21,9 @@ async function focusMark(locator: Locator) {
   });
 }
 
-test('in the dark theme an open drop-down list has an edge and a deep shadow of its own', async ({ page }) => {
+test('in the dark theme an open drop-down list has an edge and a deep shadow of its own', async ({
+  page,
+}) => {
   await openHarness(page, 'dark');
   await page.getByRole('button', { name: 'Filters', exact: true }).click();
   const panel = page.getByRole('region', { name: 'Filters' });
@@ -64,7 +66,7 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(page.getByText('No allergies reported.')).toBeVisible();
     });
 
-    test("a colour class given to a small secondary button draws its label and icon", async ({ page }) => {
+    test('a colour class given to a small secondary button draws its label and icon', async ({ page }) => {
       await openHarness(page, theme);
       const remove = page.getByRole('button', { name: 'Remove', exact: true });
       const error = theme === 'dark' ? 'rgb(255, 138, 136)' : 'rgb(175, 3, 26)';
@@ -138,7 +140,11 @@ for (const theme of ['light', 'dark'] as const) {
       const drawn = await button.evaluate((element) => {
         const style = getComputedStyle(element);
         const glyph = element.querySelector('svg');
-        return { text: style.color, glyph: glyph ? getComputedStyle(glyph).color : '', fill: style.backgroundImage };
+        return {
+          text: style.color,
+          glyph: glyph ? getComputedStyle(glyph).color : '',
+          fill: style.backgroundImage,
+        };
       });
       const ink = theme === 'dark' ? 'rgb(29, 29, 27)' : 'rgb(255, 255, 255)';
       expect(drawn).toEqual({

@@ -402,7 +402,9 @@ test('a settings list tab stacks title, description 4 px below, then 12 px to it
   await openTab(page, 'crm_config_lost_reasons');
   const empty = panel.getByText(T('crm_no_lost_reasons', {}, { whole: true }));
   await expect(empty).toBeVisible();
-  expect(await gapBelow(panel.getByText(T('crm_lost_reasons_description', {}, { whole: true })), empty)).toBe(12);
+  expect(await gapBelow(panel.getByText(T('crm_lost_reasons_description', {}, { whole: true })), empty)).toBe(
+    12,
+  );
 });
 
 test('the Meta tab spaces its form: switch row 12 px under the description, fields 8 px below it and 12 px apart, the webhook 12 px on, the save 16 px after it', async ({
@@ -410,7 +412,9 @@ test('the Meta tab spaces its form: switch row 12 px under the description, fiel
 }) => {
   const WEBHOOK = 'https://hooks.example.test/meta/7';
   await page.route('**/crm/get_meta_config/**', (route) =>
-    route.fulfill({ json: { success: true, data: { page_id: 'P1', hasToken: false, webhook_url: WEBHOOK } } }),
+    route.fulfill({
+      json: { success: true, data: { page_id: 'P1', hasToken: false, webhook_url: WEBHOOK } },
+    }),
   );
   await signIn(page, 'crm.sales@demo.test');
   await page.goto('/CrmPremium');
@@ -461,7 +465,9 @@ test('on a wide screen a lead’s summary column holds its stat cards whole', as
     while (summary && getComputedStyle(summary).overflowY !== 'auto') summary = summary.parentElement;
     if (!summary) return null;
     const edge = summary.getBoundingClientRect().right - parseFloat(getComputedStyle(summary).paddingRight);
-    const widest = Math.max(...Array.from(summary.querySelectorAll('*'), (el) => el.getBoundingClientRect().right));
+    const widest = Math.max(
+      ...Array.from(summary.querySelectorAll('*'), (el) => el.getBoundingClientRect().right),
+    );
     return { edge, widest, sideways: summary.scrollWidth > summary.clientWidth + 1 };
   });
   expect(reach).not.toBeNull();

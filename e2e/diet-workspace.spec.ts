@@ -15,8 +15,14 @@ test('a trainer builds a client’s diet from a meal template and the food picke
   await page.goto('/Clients');
   await page.getByRole('search').getByRole('textbox').first().fill('Carla Mendes');
   await page.getByRole('button', { name: new RegExp(`${T('select_client').source}: Carla Mendes`) }).click();
-  await expect(page.getByRole('button', { name: new RegExp(`${T('selected_one').source}: Carla Mendes`) })).toBeVisible();
-  await page.getByRole('navigation', { name: T('menu') }).getByRole('button', { name: /^(Nutrição|Dieta|Diet)$/ }).first().click();
+  await expect(
+    page.getByRole('button', { name: new RegExp(`${T('selected_one').source}: Carla Mendes`) }),
+  ).toBeVisible();
+  await page
+    .getByRole('navigation', { name: T('menu') })
+    .getByRole('button', { name: /^(Nutrição|Dieta|Diet)$/ })
+    .first()
+    .click();
   await expect(page.getByRole('heading', { level: 1, name: T('diet_plan') })).toBeVisible();
   await expect(page.getByRole('heading', { name: T('meals', {}, { whole: true }) })).toBeVisible();
   await expectAccessible(page);
@@ -53,7 +59,10 @@ test('a trainer builds a client’s diet from a meal template and the food picke
   await dialog.getByLabel(T('name', {}, { whole: true })).fill(`Lanche ${stamp}`);
   await dialog.getByRole('button', { name: T('save', {}, { whole: true }) }).click();
   await expect(page.getByText(T('meal_template_created'))).toBeVisible();
-  await page.getByRole('button', { name: T('add_meal', {}, { whole: true }) }).first().click();
+  await page
+    .getByRole('button', { name: T('add_meal', {}, { whole: true }) })
+    .first()
+    .click();
   dialog = page.getByRole('dialog');
   await dialog.getByRole('button', { name: new RegExp(`${T('select').source} `) }).click();
   const picker = page.getByRole('dialog');
@@ -67,7 +76,10 @@ test('a trainer builds a client’s diet from a meal template and the food picke
 
   // three foods into the first meal's option, the picker kept open
   await firstMeal.click();
-  await page.getByRole('button', { name: T('add_food', {}, { whole: true }) }).first().click();
+  await page
+    .getByRole('button', { name: T('add_food', {}, { whole: true }) })
+    .first()
+    .click();
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByRole('heading', { level: 1, name: T('foods_library') })).toBeVisible();
   await expectAccessible(page);
@@ -79,9 +91,14 @@ test('a trainer builds a client’s diet from a meal template and the food picke
     await editor.getByRole('button', { name: T('save', {}, { whole: true }) }).click();
     await expect(sheet.getByText(T('food_added', {}, { whole: true }))).toBeVisible({ timeout: 10_000 });
   }
-  await sheet.getByRole('button', { name: T('close', {}, { whole: true }) }).first().click();
+  await sheet
+    .getByRole('button', { name: T('close', {}, { whole: true }) })
+    .first()
+    .click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: new RegExp(`${T('nutrition_move').source} Quinoa cozida`) })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: new RegExp(`${T('nutrition_move').source} Quinoa cozida`) }),
+  ).toBeVisible();
 
   // the first food dragged below the second, with the keyboard
   const handle = page.getByRole('button', { name: new RegExp(`${T('nutrition_move').source} Cenoura cru`) });
@@ -91,7 +108,10 @@ test('a trainer builds a client’s diet from a meal template and the food picke
 
   // saved through the diet editor
   // the diet's own actions show on hover or focus
-  await page.getByRole('button', { name: T('edit', {}, { whole: true }) }).first().focus();
+  await page
+    .getByRole('button', { name: T('edit', {}, { whole: true }) })
+    .first()
+    .focus();
   await page.keyboard.press('Enter');
   dialog = page.getByRole('dialog');
   await dialog.getByLabel(T('notes', {}, { whole: true })).fill('Beber água ao longo do dia');
@@ -100,9 +120,15 @@ test('a trainer builds a client’s diet from a meal template and the food picke
   await expectAccessible(page);
 
   // the diet leaves the client's plans as they were
-  await page.getByRole('button', { name: T('delete', {}, { whole: true }) }).first().focus();
+  await page
+    .getByRole('button', { name: T('delete', {}, { whole: true }) })
+    .first()
+    .focus();
   await page.keyboard.press('Enter');
-  await page.getByRole('dialog').getByRole('button', { name: T('delete', {}, { whole: true }) }).click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: T('delete', {}, { whole: true }) })
+    .click();
   await expect(page.getByText(T('diet_deleted'))).toBeVisible();
 
   // a food whose energy does not match its macronutrients: warned, then confirmed
@@ -121,7 +147,11 @@ test('a trainer builds a client’s diet from a meal template and the food picke
   await expect(dialog.getByRole('alert')).toContainText('370 kcal');
   await expectAccessible(page);
   await dialog.getByRole('button', { name: T('add', {}, { whole: true }) }).click();
-  await page.getByRole('dialog').last().getByRole('button', { name: T('add_anyway', {}, { whole: true }) }).click();
+  await page
+    .getByRole('dialog')
+    .last()
+    .getByRole('button', { name: T('add_anyway', {}, { whole: true }) })
+    .click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByRole('listitem').filter({ hasText: foodName })).toBeVisible();
 });

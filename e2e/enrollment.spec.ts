@@ -40,10 +40,14 @@ async function bridgeCardReader(page: Page, port: number): Promise<void> {
   });
 }
 
-test('staff enroll a client from the card reader, with the address PIN, a plan sold at the cart, and find them in the clients list', async ({ page }) => {
+test('staff enroll a client from the card reader, with the address PIN, a plan sold at the cart, and find them in the clients list', async ({
+  page,
+}) => {
   const suffix = String(Date.now()).slice(-6);
   const name = `Beatriz Leal ${suffix}`;
-  const agent = new CardReaderAgent({ card: demoCard({ fields: { ...demoCard().fields, fullName: name, nif: `24${suffix}1` } }) });
+  const agent = new CardReaderAgent({
+    card: demoCard({ fields: { ...demoCard().fields, fullName: name, nif: `24${suffix}1` } }),
+  });
   const port = await agent.listen('127.0.0.1', 0);
   try {
     await bridgeCardReader(page, port);
@@ -70,7 +74,9 @@ test('staff enroll a client from the card reader, with the address PIN, a plan s
 
     // a plan put in the cart
     await page.getByRole('button', { name: T('add', {}, whole) }).click();
-    const planDialog = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: T('add_to_cart', {}, whole) }) });
+    const planDialog = page
+      .getByRole('dialog')
+      .filter({ has: page.getByRole('button', { name: T('add_to_cart', {}, whole) }) });
     await planDialog.getByRole('button', { name: new RegExp(`^${T('plan').source}(?: |$)`) }).click();
     await page.getByRole('menuitemradio', { name: /^Plano Premium/ }).click();
     await planDialog.getByRole('button', { name: T('add_to_cart', {}, whole) }).click();
@@ -78,7 +84,9 @@ test('staff enroll a client from the card reader, with the address PIN, a plan s
 
     // the save, then the cart's checkout for the new client
     const enrolled = page.waitForResponse((res) => res.url().endsWith('/inscription/enroll'));
-    await page.getByRole('button', { name: new RegExp(`^${T("create").source} ${T("client").source}$`, "i") }).click();
+    await page
+      .getByRole('button', { name: new RegExp(`^${T('create').source} ${T('client').source}$`, 'i') })
+      .click();
     const answer = await enrolled;
     expect(answer.status()).toBe(200);
     const body = answer.request().postDataJSON() as Record<string, unknown>;

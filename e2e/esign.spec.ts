@@ -57,7 +57,10 @@ test('staff write a template with a client variable and a signature, send it to 
   await page.getByRole('button', { name: T('select_template_step', {}, { start: true }) }).click();
   await page.getByRole('menuitemradio', { name: TEMPLATE }).click();
   // each candidate's name starts where the line under it starts
-  const candidate = page.getByRole('button', { name: /^Carla Mendes/ }).filter({ hasText: '@' }).first();
+  const candidate = page
+    .getByRole('button', { name: /^Carla Mendes/ })
+    .filter({ hasText: '@' })
+    .first();
   const starts = await candidate.evaluate((button) =>
     Array.from(button.querySelectorAll('span > span'), (line) => {
       const range = document.createRange();
@@ -77,7 +80,12 @@ test('staff write a template with a client variable and a signature, send it to 
   await expect(page.getByTestId('signing-link')).toHaveCount(2);
   // the second signer's link, in the form it is sent ("/#/esign/sign/<token>")
   const brunoLink =
-    (await page.getByRole('dialog').getByRole('listitem').filter({ hasText: 'Bruno Lopes' }).getByTestId('signing-link').textContent()) ?? '';
+    (await page
+      .getByRole('dialog')
+      .getByRole('listitem')
+      .filter({ hasText: 'Bruno Lopes' })
+      .getByTestId('signing-link')
+      .textContent()) ?? '';
   const token = /\/esign\/sign\/([0-9a-f]{32,})$/.exec(brunoLink)?.[1] ?? '';
   expect(token).not.toBe('');
   await page
@@ -212,7 +220,10 @@ test('a web-only notice stands in the middle of the page under its top bar', asy
   const notice = page.getByText(T('esign_pdf_editing_web_only', {}, { whole: true }));
   await expect(notice).toBeVisible();
   await waitForStill(page);
-  const back = await page.getByRole('button', { name: T('back', {}, { whole: true }) }).last().boundingBox();
+  const back = await page
+    .getByRole('button', { name: T('back', {}, { whole: true }) })
+    .last()
+    .boundingBox();
   // where the words themselves stand, not the box that holds them
   const text = await notice.evaluate((element) => {
     const range = document.createRange();

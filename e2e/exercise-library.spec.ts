@@ -40,7 +40,9 @@ test('a trainer opens a template in the editor, adds a superset through the pick
   await signIn(page, 'trainer@demo.test');
   await page.goto('/WorkoutTemplates');
   await page.getByRole('button', { name: /^Treino superior/ }).click();
-  await expect(page.getByRole('heading', { name: 'Treino superior', level: 1 })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('heading', { name: 'Treino superior', level: 1 })).toBeVisible({
+    timeout: 20_000,
+  });
   const sets = page.getByRole('textbox', { name: T('sets', {}, { whole: true }) });
   await expect(sets.first()).toBeVisible();
   const before = await sets.count();
@@ -57,7 +59,10 @@ test('a trainer opens a template in the editor, adds a superset through the pick
   await cards.nth(0).locator('h3').click();
   await expect(page.getByText(T('successfully_added_exercise')).first()).toBeVisible();
   await cards.nth(1).locator('h3').click();
-  await picker.getByRole('button', { name: T('back', {}, { whole: true }) }).first().click();
+  await picker
+    .getByRole('button', { name: T('back', {}, { whole: true }) })
+    .first()
+    .click();
   await expect(picker).toBeHidden();
   await expect(sets).toHaveCount(before + 1);
 
@@ -86,17 +91,27 @@ test('a trainer opens a template in the editor, adds a superset through the pick
   await moveLastUp();
   await expect(sets.nth(before - 1)).toHaveValue('4');
   await expectAccessible(page);
-  await page.getByRole('button', { name: T('save', {}, { whole: true }) }).last().click();
+  await page
+    .getByRole('button', { name: T('save', {}, { whole: true }) })
+    .last()
+    .click();
   await expect(page.getByText(T('workout_saved_successfully'))).toBeVisible();
-  await expect(page.getByRole('heading', { name: T('workout_templates', {}, { whole: true }), level: 1 })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: T('workout_templates', {}, { whole: true }), level: 1 }),
+  ).toBeVisible();
 
   // back in: the superset is stored; an edit left unsaved asks before leaving, and is dropped
   await page.getByRole('button', { name: /^Treino superior/ }).click();
   await expect(sets).toHaveCount(before + 1, { timeout: 20_000 });
   await sets.first().fill('9');
-  await page.getByRole('button', { name: T('back', {}, { whole: true }) }).first().click();
+  await page
+    .getByRole('button', { name: T('back', {}, { whole: true }) })
+    .first()
+    .click();
   const guard = page.getByRole('dialog', { name: T('unsaved_changes') });
   await expect(guard).toBeVisible();
   await guard.getByRole('button', { name: T('discard', {}, { whole: true }) }).click();
-  await expect(page.getByRole('heading', { name: T('workout_templates', {}, { whole: true }), level: 1 })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: T('workout_templates', {}, { whole: true }), level: 1 }),
+  ).toBeVisible();
 });

@@ -175,10 +175,15 @@ for (const width of [390, 1280]) {
     await page.goto('/FacilityReservationPage');
     await openTab(page, 'facility_tab_bookings');
     // the day reads as formatted, in lower case: nothing capitalises it on screen
-    const day = page.getByRole('button', { name: /^((segunda|terça|quarta|quinta|sexta)-feira|sábado|domingo), /i });
-    await expect(day).toHaveText(/^((segunda|terça|quarta|quinta|sexta)-feira|sábado|domingo), \d{1,2} [a-z]{3}\. \d{4}$/, {
-      useInnerText: true,
+    const day = page.getByRole('button', {
+      name: /^((segunda|terça|quarta|quinta|sexta)-feira|sábado|domingo), /i,
     });
+    await expect(day).toHaveText(
+      /^((segunda|terça|quarta|quinta|sexta)-feira|sábado|domingo), \d{1,2} [a-z]{3}\. \d{4}$/,
+      {
+        useInnerText: true,
+      },
+    );
     // the seed books 10:00 for the two clients on the device's day, whatever its zone
     const ten = page.getByRole('table').getByRole('row', { name: /^10:00 – 11:00/ });
     await ten.getByRole('button', { name: '2/4' }).click();
@@ -196,7 +201,9 @@ for (const width of [390, 1280]) {
     const card = page.getByRole('button', { name: /Campo de padel 1/ }).filter({ hasText: '10:00 – 11:00' });
     await expect(card).toContainText('2/4');
     // the separator keeps its two spaces either side on screen
-    await expect(card.getByText(/^10:00 – 11:00/)).toHaveText(/^10:00 – 11:00 {2}• {2}\S/, { useInnerText: true });
+    await expect(card.getByText(/^10:00 – 11:00/)).toHaveText(/^10:00 – 11:00 {2}• {2}\S/, {
+      useInnerText: true,
+    });
     await expectAccessible(page);
   });
 
@@ -207,7 +214,9 @@ for (const width of [390, 1280]) {
     await signIn(page, 'staff@demo.test');
     await page.goto('/FacilityReservationPage');
     // the space types count the spaces the holder has cached: none until the spaces tab loads them
-    const typeCard = page.getByRole('listitem').filter({ has: page.getByRole('heading', { name: 'Campo de padel', exact: true }) });
+    const typeCard = page
+      .getByRole('listitem')
+      .filter({ has: page.getByRole('heading', { name: 'Campo de padel', exact: true }) });
     const oneSpace = T('facility_spaces_count_one', { count: '1' }, { whole: false });
     await expect(typeCard).toBeVisible({ timeout: 15_000 });
     // a card's title is the card's own bold line, without a page heading's size or insets
@@ -270,7 +279,10 @@ for (const width of [390, 1280]) {
       await signIn(client, 'client@demo.test');
       for (const address of ['/Appointments', '/SpaceReservation']) {
         await client.goto(address);
-        const mine = client.getByRole('button').filter({ hasText: 'Campo de padel 1' }).filter({ hasText: tile });
+        const mine = client
+          .getByRole('button')
+          .filter({ hasText: 'Campo de padel 1' })
+          .filter({ hasText: tile });
         await expect(mine, address).toHaveCount(1, { timeout: 15_000 });
         await expectAccessible(client);
       }

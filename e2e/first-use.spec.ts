@@ -180,7 +180,9 @@ test.describe('texts that must not be cut', () => {
   test.describe('on a laptop', () => {
     test.use(LAPTOP);
 
-    test('the class titles of the week keep to one line, in the list and in the calendar', async ({ page }) => {
+    test('the class titles of the week keep to one line, in the list and in the calendar', async ({
+      page,
+    }) => {
       await signIn(page, 'manager@demo.test');
       await openSchedule(page, '/Aulas', 'group_classes');
       const cards = page.getByTestId('card-title');
@@ -215,9 +217,7 @@ test.describe('a laptop', () => {
     await expect(sidebar).toBeVisible();
   });
 
-  test('page headings look alike on the settings, corporate and configurations pages', async ({
-    page,
-  }) => {
+  test('page headings look alike on the settings, corporate and configurations pages', async ({ page }) => {
     await signIn(page, 'manager@demo.test');
     const looks: string[] = [];
     // the three share the kit's page header (its title in the title-large style); the schedule

@@ -3,7 +3,9 @@ import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
 import { anyText as T } from './support/texts';
 
-test('the operator searches the fleet, commands an agent, changes a mode, sets Wi-Fi and filters the log', async ({ page }) => {
+test('the operator searches the fleet, commands an agent, changes a mode, sets Wi-Fi and filters the log', async ({
+  page,
+}) => {
   await signIn(page, 'operator@demo.test');
   await page.goto('/QovDashboard/MorvantaFleet');
   const search = page.getByRole('textbox').first();
@@ -25,7 +27,9 @@ test('the operator searches the fleet, commands an agent, changes a mode, sets W
     .getByRole('dialog')
     .getByRole('button', { name: T('morvanta.open', {}, { whole: true }) })
     .click();
-  await expect(page.getByText(new RegExp(`Porta principal: (${T('morvanta.relay_sent').source})$`))).toBeVisible();
+  await expect(
+    page.getByText(new RegExp(`Porta principal: (${T('morvanta.relay_sent').source})$`)),
+  ).toBeVisible();
 
   // a pending agent refuses a reboot, and the page says so
   await search.fill('ctl-norte');

@@ -34,9 +34,9 @@ test.describe('home page', () => {
     // the series choice and its chart share a 200-pixel box, the chart drawn in what is left
     const chart = await progress.getByTestId('line-graph-chart').boundingBox();
     expect(chart?.height ?? 0).toBeGreaterThan(100);
-    const box = await progress.getByTestId('line-graph-chart').evaluate(
-      (el) => el.closest('[class*="progressChart"]')?.getBoundingClientRect().height ?? 0,
-    );
+    const box = await progress
+      .getByTestId('line-graph-chart')
+      .evaluate((el) => el.closest('[class*="progressChart"]')?.getBoundingClientRect().height ?? 0);
     expect(box).toBe(200);
     await expect(region(page, t('notifications'))).toHaveCount(0);
     await expectAccessible(page);

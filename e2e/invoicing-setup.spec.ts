@@ -11,7 +11,9 @@ const MANAGER = 'onda.manager@demo.test';
 /** What of the company's plans and clients the invoicing service still lacks. */
 async function syncStatus(request: APIRequestContext) {
   const token = await demoIdToken(request, MANAGER);
-  const res = await request.get('/api_v1/vendus/sync-status/37', { headers: { Authorization: `Bearer ${token}` } });
+  const res = await request.get('/api_v1/vendus/sync-status/37', {
+    headers: { Authorization: `Bearer ${token}` },
+  });
   expect(res.status()).toBe(200);
   return ((await res.json()) as { data: { products: { unsynced: number } } }).data;
 }
@@ -47,7 +49,10 @@ test('a manager without an invoicing account sets it up, gives both branches the
   await expect(create).toBeVisible({ timeout: 20_000 });
   // the two choices stand side by side in one row, of equal widths, also on a phone
   await waitForStill(page);
-  const [one, two] = await Promise.all([create.boundingBox(), button(page, 'vendus_setup_mode_link').boundingBox()]);
+  const [one, two] = await Promise.all([
+    create.boundingBox(),
+    button(page, 'vendus_setup_mode_link').boundingBox(),
+  ]);
   expect(one && two).toBeTruthy();
   if (one && two) {
     expect(Math.abs(one.y - two.y)).toBeLessThan(1);
@@ -84,7 +89,9 @@ test('a manager without an invoicing account sets it up, gives both branches the
 
   // the series of both branches, from the dashboard's set-up tile
   await setupTile.click();
-  await expect(page.getByText(T('vendus_setup_active', {}, { whole: true }))).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(T('vendus_setup_active', {}, { whole: true }))).toBeVisible({
+    timeout: 15_000,
+  });
   await expect(page.getByText(T('vendus_series_empty', {}, { whole: true }))).toBeVisible();
   await newSeries(page, 'Onda Cascais', 'OCA');
   await newSeries(page, 'Onda Sintra', 'OSI');
@@ -93,7 +100,10 @@ test('a manager without an invoicing account sets it up, gives both branches the
   await expectAccessible(page);
 
   // back on the dashboard: still connected, no blocker
-  await page.getByRole('button', { name: /^(Voltar|Back)$/ }).first().click();
+  await page
+    .getByRole('button', { name: /^(Voltar|Back)$/ })
+    .first()
+    .click();
   await expect(setupTile).toBeVisible();
   await expect(page.getByText(T('vendus_connection_blocked_title', {}, { whole: true }))).toHaveCount(0);
 });

@@ -113,7 +113,10 @@ test('staff issue a two-line invoice, find it in the list, register its payment,
 
   // the billing summary of this month, exported as a PDF fetched with the user's token and shown
   // in a tab of its own
-  await page.getByRole('button', { name: T('back', {}, whole) }).first().click();
+  await page
+    .getByRole('button', { name: T('back', {}, whole) })
+    .first()
+    .click();
   await page.getByRole('button', { name: T('vat_report_title', {}, whole) }).click();
   await expect(page.getByText(T('billing_gross_total', {}, whole))).toBeVisible({ timeout: 15_000 });
   await expectAccessible(page);
@@ -129,7 +132,10 @@ test('staff issue a two-line invoice, find it in the list, register its payment,
 
   // the products: the plans waiting for the service are sent by the page itself, and a product's
   // edit saves its name and price with VAT as they stand (so no other run reads a new price)
-  await page.getByRole('button', { name: T('back', {}, whole) }).first().click();
+  await page
+    .getByRole('button', { name: T('back', {}, whole) })
+    .first()
+    .click();
   await page.getByRole('button', { name: T('products', {}, whole) }).click();
   await expect(page.getByRole('heading', { name: T('vendus_products_title', {}, whole) })).toBeVisible();
   const products = page.getByRole('list', { name: T('vendus_products_title', {}, whole) });
@@ -141,7 +147,9 @@ test('staff issue a two-line invoice, find it in the list, register its payment,
   dialog = page.getByRole('dialog', { name: T('vendus_edit_product', {}, whole) });
   const withVat = dialog.getByRole('textbox', { name: T('vendus_price_with_vat', {}, whole) });
   await expect(withVat).toHaveValue(/^\d+\.\d{2}$/);
-  await expect(dialog.getByRole('textbox', { name: T('vendus_price_without_vat', {}, whole) })).toHaveValue(/^\d+\.\d{2}$/);
+  await expect(dialog.getByRole('textbox', { name: T('vendus_price_without_vat', {}, whole) })).toHaveValue(
+    /^\d+\.\d{2}$/,
+  );
   await expectAccessible(page);
   const synced = page.waitForResponse((res) => res.url().endsWith('/vendus/sync-product'));
   await dialog.getByRole('button', { name: T('vendus_save', {}, whole) }).click();

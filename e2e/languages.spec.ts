@@ -185,7 +185,8 @@ const KNOWN_ELSEWHERE: readonly { page: RegExp; text: string }[] = [];
 const RAW_KEY = /(?<![\p{L}\p{N}_.@/-])[a-z][a-z0-9]*(?:_[a-z0-9]+)+(?![\p{L}\p{N}_@/-]|\.\p{L})/gu;
 const UNFILLED = /\{\{?\s*[\p{L}_][\p{L}\p{N}_.]*\s*\}?\}|\{\}/gu;
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-const wordPattern = (word: string) => new RegExp(`(?<![\\p{L}\\p{N}])${escape(word)}(?![\\p{L}\\p{N}-])`, 'u');
+const wordPattern = (word: string) =>
+  new RegExp(`(?<![\\p{L}\\p{N}])${escape(word)}(?![\\p{L}\\p{N}-])`, 'u');
 
 /** The visible texts of the page: its rendered text, then the labels, titles and placeholders. */
 async function visibleTexts(page: Page): Promise<string[]> {
@@ -207,7 +208,8 @@ async function visibleTexts(page: Page): Promise<string[]> {
  * months ("Dezembro/Janeiro 2026"), the day heads ("seg") and the day pages' names
  * ("Quinta-feira, 31 dez"). Allowed on that page only.
  */
-const PT_MONTH = '(?:Janeiro|Fevereiro|Março|Abril|Maio|Junho|Julho|Agosto|Setembro|Outubro|Novembro|Dezembro)';
+const PT_MONTH =
+  '(?:Janeiro|Fevereiro|Março|Abril|Maio|Junho|Julho|Agosto|Setembro|Outubro|Novembro|Dezembro)';
 const KIDS_TIMETABLE_DATES: readonly RegExp[] = [
   new RegExp(`\\b${PT_MONTH}(?:/${PT_MONTH})? \\d{4}\\b`, 'gu'),
   /^(?:seg|ter|qua|qui|sex|sáb|dom)$/gmu,
@@ -215,7 +217,12 @@ const KIDS_TIMETABLE_DATES: readonly RegExp[] = [
 ];
 
 /** What on the page is not in the language: one line per finding (`also`: the page's own allowances). */
-function findings(where: string, lang: Lang, texts: readonly string[], also: readonly RegExp[] = []): string[] {
+function findings(
+  where: string,
+  lang: Lang,
+  texts: readonly string[],
+  also: readonly RegExp[] = [],
+): string[] {
   const found = new Set<string>();
   const other = OTHER_LANGUAGE_WORDS[lang];
   for (const raw of texts) {
@@ -225,11 +232,13 @@ function findings(where: string, lang: Lang, texts: readonly string[], also: rea
     }
     for (const line of text.split('\n')) {
       const context = line.trim().slice(0, 120);
-      for (const match of line.matchAll(RAW_KEY)) found.add(`${where}: raw key "${match[0]}" in "${context}"`);
+      for (const match of line.matchAll(RAW_KEY))
+        found.add(`${where}: raw key "${match[0]}" in "${context}"`);
       for (const match of line.matchAll(UNFILLED))
         found.add(`${where}: unfilled placeholder "${match[0]}" in "${context}"`);
       for (const word of other) {
-        if (wordPattern(word).test(line)) found.add(`${where}: other-language word "${word}" in "${context}"`);
+        if (wordPattern(word).test(line))
+          found.add(`${where}: other-language word "${word}" in "${context}"`);
       }
     }
   }
@@ -267,7 +276,9 @@ async function menuEntries(page: Page): Promise<string[]> {
     const items = nav.querySelector('ul');
     for (const item of Array.from(items?.children ?? [])) {
       const children = item.querySelector('ul');
-      const buttons = children ? Array.from(children.querySelectorAll('button')) : [item.querySelector('button')];
+      const buttons = children
+        ? Array.from(children.querySelectorAll('button'))
+        : [item.querySelector('button')];
       for (const button of buttons) {
         // the label alone, without the badges beside it
         const label = (button?.querySelector('span')?.textContent ?? '').trim();
@@ -313,56 +324,63 @@ function report(found: readonly string[]): string[] {
     pages.set(what, [...(pages.get(what) ?? []), line.slice(0, at)]);
   }
   return [...pages].map(
-    ([what, where]) => `${what} on ${where[0] ?? ''}${where.length > 1 ? ` and ${String(where.length - 1)} more` : ''}`,
+    ([what, where]) =>
+      `${what} on ${where[0] ?? ''}${where.length > 1 ? ` and ${String(where.length - 1)} more` : ''}`,
   );
 }
 
 /** The entries of part `part` (from 0) of `parts`: a run of the menu's entries in their order. */
 function partOf<T>(entries: readonly T[], part: number, parts: number): T[] {
-  return entries.slice(Math.floor((part * entries.length) / parts), Math.floor(((part + 1) * entries.length) / parts));
+  return entries.slice(
+    Math.floor((part * entries.length) / parts),
+    Math.floor(((part + 1) * entries.length) / parts),
+  );
 }
 
 for (const { role, email, parts } of ROLES) {
   for (const lang of ['en', 'pt'] as const) {
     for (let part = 0; part < parts; part += 1) {
       const title = `the ${role}'s pages speak ${lang === 'en' ? 'English' : 'Portuguese'}`;
-      test(parts > 1 ? `${title} (part ${String(part + 1)} of ${String(parts)})` : title, async ({ page, request }) => {
-        // a walk through its share of the menu's pages and their tabs
-        test.setTimeout(180_000);
-        const token = await demoIdToken(request, email);
-        const saved = await request.put('/api_v1/user/app_settings', {
-          headers: { Authorization: `Bearer ${token}` },
-          data: { settings: [{ key: 'language', value_text: lang }] },
-        });
-        expect(saved.ok(), await saved.text()).toBe(true);
-        followApiReads(page);
-        await signIn(page, email, undefined, { language: lang });
-        await expect(sidebar(page)).toBeVisible({ timeout: 20_000 });
-        await settle(page);
-
-        // the home page is read by the first part
-        const found = part === 0 ? findings(textIn(lang, 'home'), lang, await visibleTexts(page)) : [];
-        const entries = await menuEntries(page);
-        expect(entries.length, 'the menu shows entries').toBeGreaterThan(1);
-        for (const label of partOf(entries, part, parts)) {
-          await expandMenu(page);
-          const entry = sidebar(page)
-            .getByRole('button')
-            .filter({ has: page.getByText(label, { exact: true }) })
-            .last();
-          if (!(await entry.isVisible())) {
-            found.push(`${label}: the menu entry is gone after the others`);
-            continue;
-          }
-          await entry.click();
+      test(
+        parts > 1 ? `${title} (part ${String(part + 1)} of ${String(parts)})` : title,
+        async ({ page, request }) => {
+          // a walk through its share of the menu's pages and their tabs
+          test.setTimeout(180_000);
+          const token = await demoIdToken(request, email);
+          const saved = await request.put('/api_v1/user/app_settings', {
+            headers: { Authorization: `Bearer ${token}` },
+            data: { settings: [{ key: 'language', value_text: lang }] },
+          });
+          expect(saved.ok(), await saved.text()).toBe(true);
+          followApiReads(page);
+          await signIn(page, email, undefined, { language: lang });
+          await expect(sidebar(page)).toBeVisible({ timeout: 20_000 });
           await settle(page);
-          const where = `${label} (${new URL(page.url()).pathname})`;
-          found.push(...findings(where, lang, await visibleTexts(page)));
-          found.push(...(await eachTab(page, lang, where)));
-          await backToMenu(page);
-        }
-        expect(report(found), `texts not in ${lang}`).toEqual([]);
-      });
+
+          // the home page is read by the first part
+          const found = part === 0 ? findings(textIn(lang, 'home'), lang, await visibleTexts(page)) : [];
+          const entries = await menuEntries(page);
+          expect(entries.length, 'the menu shows entries').toBeGreaterThan(1);
+          for (const label of partOf(entries, part, parts)) {
+            await expandMenu(page);
+            const entry = sidebar(page)
+              .getByRole('button')
+              .filter({ has: page.getByText(label, { exact: true }) })
+              .last();
+            if (!(await entry.isVisible())) {
+              found.push(`${label}: the menu entry is gone after the others`);
+              continue;
+            }
+            await entry.click();
+            await settle(page);
+            const where = `${label} (${new URL(page.url()).pathname})`;
+            found.push(...findings(where, lang, await visibleTexts(page)));
+            found.push(...(await eachTab(page, lang, where)));
+            await backToMenu(page);
+          }
+          expect(report(found), `texts not in ${lang}`).toEqual([]);
+        },
+      );
     }
   }
 }
@@ -398,16 +416,28 @@ for (const lang of ['en', 'pt'] as const) {
     const found = findings(textIn(lang, 'home'), lang, await visibleTexts(page));
 
     await open.last().click();
-    await expect(page.getByRole('heading', { name: textIn(lang, 'group_classes'), exact: true })).toBeVisible();
+    await expect(
+      page.getByRole('heading', { name: textIn(lang, 'group_classes'), exact: true }),
+    ).toBeVisible();
     await settle(page);
     found.push(
-      ...findings(`${textIn(lang, 'group_classes')} (week)`, lang, await visibleTexts(page), KIDS_TIMETABLE_DATES),
+      ...findings(
+        `${textIn(lang, 'group_classes')} (week)`,
+        lang,
+        await visibleTexts(page),
+        KIDS_TIMETABLE_DATES,
+      ),
     );
     // narrow, the timetable shows one day under its name
     await page.setViewportSize({ width: 400, height: 800 });
     await settle(page);
     found.push(
-      ...findings(`${textIn(lang, 'group_classes')} (day)`, lang, await visibleTexts(page), KIDS_TIMETABLE_DATES),
+      ...findings(
+        `${textIn(lang, 'group_classes')} (day)`,
+        lang,
+        await visibleTexts(page),
+        KIDS_TIMETABLE_DATES,
+      ),
     );
     expect(report(found), `texts not in ${lang}`).toEqual([]);
   });

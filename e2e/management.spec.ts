@@ -42,12 +42,19 @@ test('a manager walks the hub, issues and revokes an API key, and connects the c
   // the hub's sections, on a phone through its own top menu
   await page.goto('/management');
   const menu = hubMenu(page);
-  await expect(menu.getByRole('button', { name: T('corporate', {}, whole) })).toHaveAttribute('aria-current', 'page', {
-    timeout: 15_000,
-  });
+  await expect(menu.getByRole('button', { name: T('corporate', {}, whole) })).toHaveAttribute(
+    'aria-current',
+    'page',
+    {
+      timeout: 15_000,
+    },
+  );
   await menu.getByRole('button', { name: T('plans', {}, whole) }).click();
   await expect(page.getByText('Plano Premium')).toBeVisible({ timeout: 15_000 });
-  await expect(menu.getByRole('button', { name: T('plans', {}, whole) })).toHaveAttribute('aria-current', 'page');
+  await expect(menu.getByRole('button', { name: T('plans', {}, whole) })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
   await expectAccessible(page);
   await menu.getByRole('button', { name: T('menu_billing_and_payments', {}, whole) }).click();
   await page.getByRole('tab', { name: 'Stripe' }).click();
@@ -56,7 +63,9 @@ test('a manager walks the hub, issues and revokes an API key, and connects the c
 
   // a public-API key: made, its secret copied once, then revoked
   await page.goto('/management/api');
-  await expect(page.getByRole('heading', { name: T('api_public_title', {}, whole) })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: T('api_public_title', {}, whole) })).toBeVisible({
+    timeout: 15_000,
+  });
   await expect(page.getByText('Website principal')).toBeVisible();
   await expectAccessible(page);
   await page.getByRole('button', { name: T('api_new_key', {}, whole) }).click();
@@ -95,7 +104,9 @@ test('a manager walks the hub, issues and revokes an API key, and connects the c
   await expectAccessible(page);
   await confirm.getByRole('button', { name: T('api_revoke', {}, whole) }).click();
   const revoked = page.getByRole('region', { name: T('api_revoked_keys', {}, whole) });
-  await expect(revoked.getByRole('listitem').filter({ hasText: 'Loja online' })).toContainText(T('api_key_status_revoked'));
+  await expect(revoked.getByRole('listitem').filter({ hasText: 'Loja online' })).toContainText(
+    T('api_key_status_revoked'),
+  );
 
   // the documentation and its Postman collection
   await page.getByRole('tab', { name: T('api_tab_docs', {}, whole) }).click();
@@ -106,7 +117,14 @@ test('a manager walks the hub, issues and revokes an API key, and connects the c
   const file = await download;
   expect(file.suggestedFilename()).toBe('QOV_Public_API_v1.postman_collection');
   const collection = JSON.parse(await readFile(await file.path(), 'utf8')) as { item: { name: string }[] };
-  expect(collection.item.map((folder) => folder.name)).toEqual(['Branch', 'Plans', 'Products', 'Sessions', 'Spaces', 'Professionals']);
+  expect(collection.item.map((folder) => folder.name)).toEqual([
+    'Branch',
+    'Plans',
+    'Products',
+    'Sessions',
+    'Spaces',
+    'Professionals',
+  ]);
 
   // the company's Stripe account, connected through the stand-in of Stripe's onboarding
   await page.goto('/management/invoicing');
@@ -127,7 +145,9 @@ test('a manager walks the hub, issues and revokes an API key, and connects the c
   await page.getByRole('button', { name: T('stripe_new_product', {}, whole) }).click();
   const productForm = page.getByRole('dialog', { name: T('stripe_new_product_title', {}, whole) });
   await productForm.getByRole('textbox', { name: T('name', {}, whole) }).fill('Mensalidade online');
-  await productForm.getByRole('textbox', { name: T('description_optional', {}, whole) }).fill('Aulas em direto');
+  await productForm
+    .getByRole('textbox', { name: T('description_optional', {}, whole) })
+    .fill('Aulas em direto');
   await expectAccessible(page);
   await productForm.getByRole('button', { name: T('create', {}, whole) }).click();
   const product = page.getByRole('listitem').filter({ hasText: 'Mensalidade online' });
@@ -141,7 +161,9 @@ test('a manager walks the hub, issues and revokes an API key, and connects the c
   await page.getByRole('menuitem', { name: T('stripe_add_price', {}, whole) }).click();
   const priceForm = page.getByRole('dialog', { name: T('stripe_new_price', {}, whole) });
   await priceForm.getByRole('textbox', { name: T('stripe_amount', {}, whole) }).fill('29,90');
-  await expect(priceForm.getByRole('button', { name: new RegExp(T('stripe_recurrence').source) })).toContainText(T('stripe_interval_monthly', {}, whole));
+  await expect(
+    priceForm.getByRole('button', { name: new RegExp(T('stripe_recurrence').source) }),
+  ).toContainText(T('stripe_interval_monthly', {}, whole));
   await priceForm.getByRole('button', { name: T('create', {}, whole) }).click();
   await expect(product).toContainText(T('stripe_price_count', { count: '1' }));
   await product.getByRole('button', { name: /^Mensalidade online/, expanded: false }).click();
@@ -234,16 +256,23 @@ test('the roles page names each built-in role as the rest of the app does', asyn
   await page.setViewportSize({ width: 1280, height: 800 });
   await signIn(page, 'master@demo.test');
   // the shell names the master's own role with the word the roles page uses for it
-  await expect(page.getByRole('button', { name: new RegExp(`(${T('master').source}) - `) }).first()).toBeVisible({
+  await expect(
+    page.getByRole('button', { name: new RegExp(`(${T('master').source}) - `) }).first(),
+  ).toBeVisible({
     timeout: 15_000,
   });
   await page.goto('/management/roles');
   for (const key of ['master', 'manager', 'staff', 'personal_trainer', 'nutritionist'])
-    await expect(page.getByRole('heading', { name: T(key, {}, whole) }).first(), key).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('heading', { name: T(key, {}, whole) }).first(), key).toBeVisible({
+      timeout: 15_000,
+    });
   await expectAccessible(page);
 });
 
-test("the hub's menu entries take the small title style, and the coming-soon text the plain text colour", async ({ page, request }) => {
+test("the hub's menu entries take the small title style, and the coming-soon text the plain text colour", async ({
+  page,
+  request,
+}) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await startInCentro(request);
   await signIn(page, 'manager@demo.test');
@@ -263,5 +292,8 @@ test("the hub's menu entries take the small title style, and the coming-soon tex
   await page.goto('/management/business-billing');
   const soon = page.getByText(T('coming_soon', {}, whole), { exact: true }).last();
   await expect(soon).toBeVisible({ timeout: 15_000 });
-  await expect(soon).toHaveCSS('color', await soon.evaluate((el) => getComputedStyle(el.parentElement ?? el).color));
+  await expect(soon).toHaveCSS(
+    'color',
+    await soon.evaluate((el) => getComputedStyle(el.parentElement ?? el).color),
+  );
 });

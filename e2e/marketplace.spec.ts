@@ -40,17 +40,24 @@ test('a visitor finds a professional, sees the plans, and books once signed in',
 
   // A profile opens through its address alone.
   await page.goto('/marketplace/professional/81001');
-  await expect(page.getByRole('heading', { name: 'Marta Figueiredo', level: 1 })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: 'Marta Figueiredo', level: 1 })).toBeVisible({
+    timeout: 15_000,
+  });
   await expect(page.getByText('Treino personalizado mensal')).toBeVisible();
   await expectAccessible(page);
 
   // Her plans: a page pushed with the record her profile holds (no screen of the app offers it), listing
   // the products she sells; a tile opens that product's prices.
   await pushWithHeldRecord(page, '/marketplace/professional/81001/plans', '81001');
-  await expect(page.getByRole('button', { name: 'Avaliação física avulsa' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'Avaliação física avulsa' })).toBeVisible({
+    timeout: 15_000,
+  });
   await expect(page.getByText('Plano antigo')).toHaveCount(0);
   // every tile is 120 px high, whatever its texts
-  const tiles = page.getByRole('list').filter({ has: page.getByRole('button', { name: 'Avaliação física avulsa' }) }).last();
+  const tiles = page
+    .getByRole('list')
+    .filter({ has: page.getByRole('button', { name: 'Avaliação física avulsa' }) })
+    .last();
   const tileHeights = await tiles
     .getByRole('listitem')
     .evaluateAll((items) => items.map((item) => item.getBoundingClientRect().height));
@@ -76,7 +83,9 @@ test('a visitor finds a professional, sees the plans, and books once signed in',
 
   // Booking needs an account: the prompt leads to the start page.
   await page.goto('/marketplace/professional/81013');
-  await expect(page.getByRole('heading', { name: 'Daniela Pinto', level: 1 })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: 'Daniela Pinto', level: 1 })).toBeVisible({
+    timeout: 15_000,
+  });
   await page.getByRole('button', { name: 'Book a nutrition consultation' }).click();
   const prompt = page.getByRole('dialog', { name: 'Sign-in required' });
   await expect(prompt).toBeVisible();
@@ -87,22 +96,30 @@ test('a visitor finds a professional, sees the plans, and books once signed in',
   // Signed in as a client, the booking makes her Daniela's client and opens the chat with the request.
   await signIn(page, 'client@demo.test');
   await page.goto('/marketplace/professional/81013');
-  await expect(page.getByRole('heading', { name: 'Daniela Pinto', level: 1 })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: 'Daniela Pinto', level: 1 })).toBeVisible({
+    timeout: 15_000,
+  });
   await page.getByRole('button', { name: anyText('schedule_nutrition', {}, { whole: true }) }).click();
   const confirm = page.getByRole('dialog');
   await expect(confirm).toContainText('Daniela Pinto');
   await confirm.getByRole('button', { name: anyText('confirm', {}, { whole: true }) }).click();
   // the chat opens as a page pushed over the one below, on the conversation with her
   await expect(page.getByTestId('chat-messages')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByText(anyText('chat_message_schedule_nutrition')).first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(anyText('chat_message_schedule_nutrition')).first()).toBeVisible({
+    timeout: 15_000,
+  });
   await expectAccessible(page);
 });
 
-test('on a wide screen the contact column takes a quarter of the row it stands in, between 280 and 300 px', async ({ page }) => {
+test('on a wide screen the contact column takes a quarter of the row it stands in, between 280 and 300 px', async ({
+  page,
+}) => {
   // at 1180 px a quarter of the window (295 px) is not a quarter of the row inside the page's padding
   await page.setViewportSize({ width: 1180, height: 900 });
   await page.goto('/marketplace/professional/81001');
-  await expect(page.getByRole('heading', { name: 'Marta Figueiredo', level: 1 })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: 'Marta Figueiredo', level: 1 })).toBeVisible({
+    timeout: 15_000,
+  });
   const contact = page.getByRole('complementary');
   const [column, row] = await contact.evaluate((aside) => [
     aside.getBoundingClientRect().width,

@@ -33,7 +33,10 @@ async function recordNotifications(context: BrowserContext) {
 }
 
 const shownNotifications = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __shownNotifications: { title: string; body: string }[] }).__shownNotifications);
+  page.evaluate(
+    () =>
+      (window as unknown as { __shownNotifications: { title: string; body: string }[] }).__shownNotifications,
+  );
 
 async function push(
   backendUrl: string,
@@ -71,10 +74,16 @@ test('a foreground push shows a notification and reloads the centre; an opened w
   const reload = page.waitForResponse(
     (res) => res.url().includes('/notification_center?limit=20&offset=0') && res.status() === 200,
   );
-  await pushToOpenStream(stack.backendUrl, 'client@demo.test', 'foreground', { type: 'evaluation' }, {
-    title: 'Avaliação atualizada',
-    body: 'A sua avaliação de março está pronta.',
-  });
+  await pushToOpenStream(
+    stack.backendUrl,
+    'client@demo.test',
+    'foreground',
+    { type: 'evaluation' },
+    {
+      title: 'Avaliação atualizada',
+      body: 'A sua avaliação de março está pronta.',
+    },
+  );
   await reload;
   await expect
     .poll(async () => (await shownNotifications(page)).map((n) => n.title))
@@ -92,7 +101,9 @@ test('staff send a custom push that reaches the client, who finds it in the cent
   await recordNotifications(context);
   await signIn(page, 'client@demo.test');
   // the device's token is registered at sign-in; the stream then speaks for it
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.push_device_token'))).toBeTruthy();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.push_device_token')))
+    .toBeTruthy();
 
   const staffContext = await openDevice();
   const staff = await staffContext.newPage();
@@ -101,7 +112,11 @@ test('staff send a custom push that reaches the client, who finds it in the cent
   // the clients list's notify: Carla chosen among the clients
   await staff.getByRole('button', { name: 'Notify', exact: true }).click();
   const picker = staff.getByRole('dialog', { name: /^Notify clients/ });
-  await picker.getByRole('list', { name: 'Clients' }).getByRole('checkbox', { name: /Carla Mendes/ }).first().click();
+  await picker
+    .getByRole('list', { name: 'Clients' })
+    .getByRole('checkbox', { name: /Carla Mendes/ })
+    .first()
+    .click();
   await picker.getByRole('button', { name: 'Next', exact: true }).click();
   const dialog = staff.getByRole('dialog', { name: /^Send notification to 1 clients?$/ });
   await expect(dialog).toBeVisible();
@@ -115,7 +130,9 @@ test('staff send a custom push that reaches the client, who finds it in the cent
   // a device of the client's registered by an earlier test of this file is no longer connected
   await expect(staff.getByRole('status').getByText(/^Notification sent/)).toBeVisible();
 
-  await expect.poll(async () => (await shownNotifications(page)).map((n) => n.title)).toContain('Aula extra sábado');
+  await expect
+    .poll(async () => (await shownNotifications(page)).map((n) => n.title))
+    .toContain('Aula extra sábado');
   await page.goto('/notifications');
   const tile = page.getByRole('button', { name: /Aula extra sábado/ });
   await expect(tile).toBeVisible();
@@ -155,14 +172,21 @@ test('a developer switches a notification type off and edits the texts of anothe
   await expect(row.getByText('custom text')).toHaveCSS('color', rowColour);
   await expect(row.getByText('custom text')).toHaveCSS('font-style', 'normal');
   const later = page.getByRole('listitem').filter({ hasText: 'In development' }).first();
-  await expect(later.getByText('In development')).toHaveCSS('color', await later.evaluate((el) => getComputedStyle(el).color));
+  await expect(later.getByText('In development')).toHaveCSS(
+    'color',
+    await later.evaluate((el) => getComputedStyle(el).color),
+  );
 
-  const saved = page.waitForResponse((res) => res.request().method() === 'PUT' && res.url().includes('/module_settings/notifications'));
+  const saved = page.waitForResponse(
+    (res) => res.request().method() === 'PUT' && res.url().includes('/module_settings/notifications'),
+  );
   await page.getByRole('button', { name: 'Save' }).click();
   expect((await saved).status()).toBe(200);
   await expect(page.getByText('Settings saved.')).toBeVisible();
   await expect(page.getByRole('switch', { name: 'Sessão marcada (cliente)' })).not.toBeChecked();
-  await expect(page.getByText("This branch has its own customisations, which override the company's defaults.")).toBeVisible();
+  await expect(
+    page.getByText("This branch has its own customisations, which override the company's defaults."),
+  ).toBeVisible();
   await expectAccessible(page);
 });
 
@@ -173,6 +197,8 @@ test("an entry's time is written in the plain text colour", async ({ page }) => 
   const tile = page.getByRole('listitem').filter({ hasText: 'Três mensalidades registadas hoje.' });
   const time = tile.locator('time');
   await expect(time).toBeVisible();
-  const plain = await tile.getByText('Três mensalidades registadas hoje.').evaluate((el) => getComputedStyle(el).color);
+  const plain = await tile
+    .getByText('Três mensalidades registadas hoje.')
+    .evaluate((el) => getComputedStyle(el).color);
   await expect(time).toHaveCSS('color', plain);
 });

@@ -38,13 +38,21 @@ test('her nutritionist changes a client’s energy calculation and finds it agai
   await page.setViewportSize({ width: 1280, height: 900 });
   await signIn(page, 'nutri@demo.test');
   await page.goto('/Clients');
-  await page.getByRole('tablist').getByRole('tab', { name: new RegExp(`^(${T('premium').source}) \\(\\d+\\)$`) }).click();
+  await page
+    .getByRole('tablist')
+    .getByRole('tab', { name: new RegExp(`^(${T('premium').source}) \\(\\d+\\)$`) })
+    .click();
   const search = page.getByRole('search').getByRole('textbox').first();
   await search.fill('Carla Mendes');
   await page.getByRole('button', { name: new RegExp(`${T('select_client').source}: Carla Mendes`) }).click();
-  await expect(page.getByRole('button', { name: new RegExp(`${T('selected_one').source}: Carla Mendes`) })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: new RegExp(`${T('selected_one').source}: Carla Mendes`) }),
+  ).toBeVisible();
   const sidebar = page.getByRole('navigation', { name: T('menu') });
-  await sidebar.getByRole('button', { name: /^(Nutrição|Dieta|Diet)$/ }).first().click();
+  await sidebar
+    .getByRole('button', { name: /^(Nutrição|Dieta|Diet)$/ })
+    .first()
+    .click();
   await expect(page.getByRole('heading', { level: 1, name: T('diet_plan') })).toBeVisible();
   await expectAccessible(page);
 
@@ -61,7 +69,10 @@ test('her nutritionist changes a client’s energy calculation and finds it agai
   await sheet.getByLabel(SHEET.kcalTarget).fill('1800');
   await sheet.getByRole('button', { name: T('save', {}, { whole: true }) }).click();
   await expect(sheet.getByRole('status')).toHaveCount(0);
-  await sheet.getByRole('button', { name: T('close', {}, { whole: true }) }).first().click();
+  await sheet
+    .getByRole('button', { name: T('close', {}, { whole: true }) })
+    .first()
+    .click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
   // reopened, it shows what was stored
@@ -69,7 +80,10 @@ test('her nutritionist changes a client’s energy calculation and finds it agai
   const again = page.getByRole('dialog');
   await expect(again.getByLabel(SHEET.activityFactor)).toHaveValue('1.40');
   await expect(again.getByLabel(SHEET.kcalTarget)).toHaveValue('1800');
-  await expect(again.getByRole('button', { name: SHEET.deriveCarbs })).toHaveAttribute('aria-pressed', 'true');
+  await expect(again.getByRole('button', { name: SHEET.deriveCarbs })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   await expect(again.getByRole('button', { name: SHEET.energyBalance }).first()).toContainText(T('deficit'));
 
   // the client on the phone: the plan, an option, a tick
@@ -81,7 +95,9 @@ test('her nutritionist changes a client’s energy calculation and finds it agai
   await expect(client.getByRole('heading', { level: 3, name: 'Almoço', exact: true })).toBeVisible();
   await expectAccessible(client);
   await client.getByRole('button', { name: 'Pão com queijo' }).click();
-  const tick = client.getByRole('checkbox', { name: new RegExp(`${T('nutrition_mark_as_eaten').source}: Pão de mistura`) });
+  const tick = client.getByRole('checkbox', {
+    name: new RegExp(`${T('nutrition_mark_as_eaten').source}: Pão de mistura`),
+  });
   await expect(tick).toBeEnabled();
   await tick.click();
   await expect(tick).toBeChecked();
@@ -112,16 +128,23 @@ test('her nutritionist changes a client’s energy calculation and finds it agai
   await expect(entry(client, 'Banana')).toBeVisible();
 });
 
-test('the nutritionist of a client stores the energy calculation with the client’s weight, kept over a reload', async ({ page }) => {
+test('the nutritionist of a client stores the energy calculation with the client’s weight, kept over a reload', async ({
+  page,
+}) => {
   await page.setViewportSize({ width: 1280, height: 900 });
   await signIn(page, 'nutri@demo.test');
   await page.goto('/Clients');
   // Carla is her client: the premium tab of her client list
-  await page.getByRole('tablist').getByRole('tab', { name: new RegExp(`^(${T('premium').source}) \\(\\d+\\)$`) }).click();
+  await page
+    .getByRole('tablist')
+    .getByRole('tab', { name: new RegExp(`^(${T('premium').source}) \\(\\d+\\)$`) })
+    .click();
   await page.getByRole('search').getByRole('textbox').first().fill('Carla Mendes');
   // the file's earlier scenario may have left her the one she acts for: pick her only if not
   const select = page.getByRole('button', { name: new RegExp(`${T('select_client').source}: Carla Mendes`) });
-  const selected = page.getByRole('button', { name: new RegExp(`${T('selected_one').source}: Carla Mendes`) });
+  const selected = page.getByRole('button', {
+    name: new RegExp(`${T('selected_one').source}: Carla Mendes`),
+  });
   await expect(select.or(selected)).toBeVisible();
   if (await select.isVisible()) await select.click();
   await expect(selected).toBeVisible();

@@ -17,7 +17,11 @@ const NORTE = 2;
 
 async function api(request: APIRequestContext, email: string, method: string, path: string, data?: unknown) {
   const token = await demoIdToken(request, email);
-  const res = await request.fetch(`/api_v1/${path}`, { method, headers: { Authorization: `Bearer ${token}` }, data });
+  const res = await request.fetch(`/api_v1/${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}` },
+    data,
+  });
   expect(res.status(), `${method} ${path}`).toBe(200);
   return (await res.json()) as { data: unknown };
 }
@@ -63,7 +67,9 @@ async function expectStepLabelColours(page: Page) {
 
 test('a new member passes the onboarding to the home page', async ({ page }) => {
   await signInNewMember(page);
-  await expect(page.getByRole('heading', { level: 1, name: T('onboarding_welcome', {}, { whole: true }) })).toBeVisible({
+  await expect(
+    page.getByRole('heading', { level: 1, name: T('onboarding_welcome', {}, { whole: true }) }),
+  ).toBeVisible({
     timeout: 20_000,
   });
   await expect(page).toHaveURL(/\/onboarding$/);
@@ -77,7 +83,10 @@ test('a new member passes the onboarding to the home page', async ({ page }) => 
   const methods = page.getByRole('radiogroup', { name: T('onboarding_payment_method') });
   await expect(methods.getByRole('radio')).toHaveCount(3);
   await methods.getByRole('radio', { name: T('onboarding_payment_sepa_title') }).click();
-  await expect(methods.getByRole('radio', { name: T('onboarding_payment_sepa_title') })).toHaveAttribute('aria-checked', 'true');
+  await expect(methods.getByRole('radio', { name: T('onboarding_payment_sepa_title') })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
   await expectAccessible(page);
   await page.getByRole('button', { name: T('continue', {}, { whole: true }) }).click();
   await expect(page).toHaveURL(/\/Home$/, { timeout: 20_000 });
@@ -88,7 +97,10 @@ test('the manager gives the new member a SEPA account, which makes the mandate',
   // the manager works in Atlas Norte, the new member's branch
   await signIn(page, 'manager@demo.test');
   await page.goto('/Clients');
-  await page.getByRole('search', { name: T('search_client', {}, { whole: true }) }).getByRole('textbox').fill('Marta Novais');
+  await page
+    .getByRole('search', { name: T('search_client', {}, { whole: true }) })
+    .getByRole('textbox')
+    .fill('Marta Novais');
   await page
     .getByRole('list', { name: T('clients', {}, { whole: true }) })
     .getByText(/Marta Novais/)
@@ -103,7 +115,9 @@ test('the manager gives the new member a SEPA account, which makes the mandate',
   await page.getByRole('button', { name: T('pm_add_method') }).click();
   await page.getByRole('menuitemradio', { name: T('pm_sepa') }).click();
   await page.getByRole('textbox', { name: T('pm_iban', {}, { whole: true }) }).fill(IBAN);
-  await expect(page.getByRole('textbox', { name: T('pm_bic_swift', {}, { whole: true }) })).toHaveValue('COBADEFFXXX');
+  await expect(page.getByRole('textbox', { name: T('pm_bic_swift', {}, { whole: true }) })).toHaveValue(
+    'COBADEFFXXX',
+  );
   await page.getByRole('button', { name: T('pm_set_preferred') }).click();
   await expectAccessible(page);
   await page.getByRole('button', { name: T('pm_save', {}, { whole: true }) }).click();
@@ -129,16 +143,30 @@ test('the new member checks in with the code of the branch kiosk', async ({ page
   await expectAccessible(page);
 
   // a code from a minute and more ago is refused before anything is sent
-  await showToCamera(page, JSON.stringify({ type: 'qov_qr_kiosk', branch_id: NORTE, ts: Date.now() - 90_000 }));
+  await showToCamera(
+    page,
+    JSON.stringify({ type: 'qov_qr_kiosk', branch_id: NORTE, ts: Date.now() - 90_000 }),
+  );
   await expect(page.getByRole('heading', { name: T('qr_expired') })).toBeVisible();
   await showToCamera(page, null);
   await page.getByRole('button', { name: T('scan_again', {}, { whole: true }) }).click();
 
   await showToCamera(page, JSON.stringify({ type: 'qov_qr_kiosk', branch_id: NORTE, ts: Date.now() }));
   // the restarted scanner reads the next frames and then asks the back end: slow on a busy machine
-  await expect(page.getByRole('heading', { name: T('checkin_entry_success') })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: T('checkin_entry_success') })).toBeVisible({
+    timeout: 15_000,
+  });
   await expectAccessible(page);
-  const log = (await api(page.request, 'manager@demo.test', 'GET', `morvanta/scan-log/${String(NORTE)}?limit=50&date=${branchDay(new Date())}`))
-    .data as { full_name: string; payload: { direction: string; result: string } }[];
-  expect(log[0]).toMatchObject({ full_name: 'Marta Novais', payload: { direction: 'entry', result: 'granted' } });
+  const log = (
+    await api(
+      page.request,
+      'manager@demo.test',
+      'GET',
+      `morvanta/scan-log/${String(NORTE)}?limit=50&date=${branchDay(new Date())}`,
+    )
+  ).data as { full_name: string; payload: { direction: string; result: string } }[];
+  expect(log[0]).toMatchObject({
+    full_name: 'Marta Novais',
+    payload: { direction: 'entry', result: 'granted' },
+  });
 });

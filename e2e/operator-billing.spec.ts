@@ -35,11 +35,15 @@ test('the operator invoices a company from its assigned products plus one from t
   await expectAccessible(page);
 
   await newInvoice.click();
-  await expect(page.getByRole('heading', { name: T('qov_invoice_form_company_title', {}, whole) })).toBeVisible({
+  await expect(
+    page.getByRole('heading', { name: T('qov_invoice_form_company_title', {}, whole) }),
+  ).toBeVisible({
     timeout: 15_000,
   });
   const card = (position: number) =>
-    page.getByRole('region', { name: T('qov_invoice_form_line_title', { position: String(position) }, whole) });
+    page.getByRole('region', {
+      name: T('qov_invoice_form_line_title', { position: String(position) }, whole),
+    });
   await page.getByRole('textbox', { name: T('qov_invoice_form_search_company', {}, whole) }).fill('Maré');
   await page
     .getByRole('list', { name: T('qov_invoice_form_companies_found', {}, whole) })
@@ -51,8 +55,12 @@ test('the operator invoices a company from its assigned products plus one from t
   await expect(card(1).getByRole('textbox', { name: T('description', {}, whole) })).toHaveValue(
     'Licença mensal da plataforma',
   );
-  await expect(card(1).getByRole('textbox', { name: T('qov_invoice_form_line_quantity', {}, whole) })).toHaveValue('3');
-  await expect(card(2).getByRole('textbox', { name: T('qov_invoice_form_line_price', {}, whole) })).toHaveValue('12.30');
+  await expect(
+    card(1).getByRole('textbox', { name: T('qov_invoice_form_line_quantity', {}, whole) }),
+  ).toHaveValue('3');
+  await expect(
+    card(2).getByRole('textbox', { name: T('qov_invoice_form_line_price', {}, whole) }),
+  ).toHaveValue('12.30');
   await expect(page.getByText(T('qov_invoice_form_total', { amount: '196.80' }, whole)).last()).toBeVisible();
   await page.getByRole('textbox', { name: T('qov_invoice_form_nif_label', {}, whole) }).fill('510222333');
 
@@ -64,14 +72,18 @@ test('the operator invoices a company from its assigned products plus one from t
   await expectAccessible(page);
   await picker.getByRole('button', { name: /Formação presencial/ }).click();
   await expect(picker).toBeHidden();
-  await expect(card(3).getByText(T('qov_invoice_form_vat', { rate: '6', amount: '3.00' }, whole))).toBeVisible();
+  await expect(
+    card(3).getByText(T('qov_invoice_form_vat', { rate: '6', amount: '3.00' }, whole)),
+  ).toBeVisible();
   await expect(page.getByText(T('qov_invoice_form_total', { amount: '249.80' }, whole)).last()).toBeVisible();
   await expectAccessible(page);
   await page.setViewportSize({ width: 1280, height: 800 });
   await expectAccessible(page);
 
   await page.getByRole('button', { name: T('qov_invoice_form_issue_invoice', {}, whole) }).click();
-  await expect(page.getByText(T('qov_invoice_form_invoice_created', {}, whole))).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(T('qov_invoice_form_invoice_created', {}, whole))).toBeVisible({
+    timeout: 15_000,
+  });
   await expect(newInvoice).toBeVisible();
 
   // the invoice is in the list; a credit note returns it
@@ -84,14 +96,20 @@ test('the operator invoices a company from its assigned products plus one from t
   await expectAccessible(page);
   await issued.getByRole('button', { name: T('qov_create_credit_note', {}, { start: true }) }).click();
   const credit = page.getByRole('dialog');
-  await credit.getByRole('textbox', { name: T('qov_reason_optional', {}, whole) }).fill('Formação não realizada');
+  await credit
+    .getByRole('textbox', { name: T('qov_reason_optional', {}, whole) })
+    .fill('Formação não realizada');
   await expectAccessible(page);
   await credit.getByRole('button', { name: T('qov_create_credit_note', {}, whole) }).click();
   await expect(page.getByText(T('qov_credit_note_created', {}, whole))).toBeVisible({ timeout: 15_000 });
   await expect(credit).toBeHidden();
-  await expect(list.getByRole('button', { name: /^Maré Fitness NC .* 249\.80 €$/ })).toBeVisible({ timeout: 15_000 });
+  await expect(list.getByRole('button', { name: /^Maré Fitness NC .* 249\.80 €$/ })).toBeVisible({
+    timeout: 15_000,
+  });
   // the invoice it returns accepts no second one
-  await expect(issued.getByRole('button', { name: T('qov_create_credit_note', {}, { start: true }) })).toHaveCount(0);
+  await expect(
+    issued.getByRole('button', { name: T('qov_create_credit_note', {}, { start: true }) }),
+  ).toHaveCount(0);
   await expectAccessible(page);
 
   // each series counts 1, 2, 3… with no gap, before and after the documents issued at the

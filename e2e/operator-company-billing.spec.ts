@@ -54,7 +54,9 @@ test('an operator gives a company a SEPA mandate, edits it, and sends a new clie
 
   await card.getByRole('button', { name: T('edit', {}, { whole: true }) }).click();
   const edit = page.getByRole('dialog');
-  await expect(edit.getByRole('textbox', { name: T('qov_billing_amount', {}, { whole: true }) })).toHaveValue('49.90');
+  await expect(edit.getByRole('textbox', { name: T('qov_billing_amount', {}, { whole: true }) })).toHaveValue(
+    '49.90',
+  );
   await edit.getByRole('textbox', { name: T('qov_billing_amount', {}, { whole: true }) }).fill('75,5');
   await expectAccessible(page);
   await edit.getByRole('button', { name: T('save_changes', {}, { whole: true }) }).click();
@@ -68,18 +70,28 @@ test('an operator gives a company a SEPA mandate, edits it, and sends a new clie
 
   const newClient = `Estúdio Novo ${suffix}`;
   await page.getByRole('tab', { name: T('qov_console_tab_documents') }).click();
-  await expect(page.getByRole('heading', { name: T('qov_contract_title', {}, { whole: true }) })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: T('qov_contract_title', {}, { whole: true }) }),
+  ).toBeVisible();
   await page.getByRole('button', { name: /^Template(?!s$)/ }).click();
   await page.getByRole('menuitemradio', { name: 'Contrato de prestação de serviços' }).click();
   await page.getByRole('textbox', { name: 'Valor mensal' }).fill('59.90');
   await page.getByRole('textbox', { name: 'Nome responsavel' }).fill('Rita Sousa');
-  await page.getByRole('textbox', { name: T('qov_contract_signer_email', {}, { whole: true }) }).fill(`rita.${suffix}@e2e.test`);
-  await page.getByRole('textbox', { name: T('qov_contract_company_name', {}, { whole: true }) }).fill(newClient);
-  await page.getByRole('textbox', { name: T('qov_contract_representative', {}, { whole: true }) }).fill('Rita Sousa');
+  await page
+    .getByRole('textbox', { name: T('qov_contract_signer_email', {}, { whole: true }) })
+    .fill(`rita.${suffix}@e2e.test`);
+  await page
+    .getByRole('textbox', { name: T('qov_contract_company_name', {}, { whole: true }) })
+    .fill(newClient);
+  await page
+    .getByRole('textbox', { name: T('qov_contract_representative', {}, { whole: true }) })
+    .fill('Rita Sousa');
   await expectAccessible(page);
   await page.getByRole('button', { name: T('qov_contract_submit', {}, { whole: true }) }).click();
   await expect(page.getByText(T('qov_contract_sent', {}, { whole: true }))).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByRole('textbox', { name: T('qov_contract_company_name', {}, { whole: true }) })).toHaveValue('');
+  await expect(
+    page.getByRole('textbox', { name: T('qov_contract_company_name', {}, { whole: true }) }),
+  ).toHaveValue('');
 
   // the new client company exists, and its contract waits for the signer
   const companies = (await api(request, 'GET', 'qov/companies')).data as { id: number; name: string }[];
@@ -96,7 +108,9 @@ test('an operator gives a company a SEPA mandate, edits it, and sends a new clie
 
   // the wide layout of both pages
   await page.setViewportSize({ width: 1280, height: 800 });
-  await expect(page.getByRole('heading', { name: T('qov_contract_title', {}, { whole: true }) })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: T('qov_contract_title', {}, { whole: true }) }),
+  ).toBeVisible();
   await expectAccessible(page);
   await page.getByRole('tab', { name: T('qov_console_tab_finance') }).click();
   await expect(page.getByRole('textbox', { name: T('qov_billing_search_hint') })).toBeVisible();

@@ -36,7 +36,9 @@ test('the operator invoices a card charge to the final consumer, marks it invoic
 
   await page.reload();
   await page.getByRole('tab', { name: T('qov_tab_stripe') }).click();
-  await expect(charges.getByRole('listitem').first().getByText(capitals('invoiced'))).toBeVisible({ timeout: 15_000 });
+  await expect(charges.getByRole('listitem').first().getByText(capitals('invoiced'))).toBeVisible({
+    timeout: 15_000,
+  });
   const filters = page.getByRole('group', { name: T('status', {}, { whole: true }) });
   await filters.getByRole('button', { name: T('invoiced', {}, { whole: true }) }).click();
   await expect(charges.getByRole('listitem')).toHaveCount(1);
@@ -69,7 +71,10 @@ test('the operator adds a product to the invoicing catalogue and ties an invoici
   await page.getByRole('textbox', { name: T('qov_products_search_hint') }).fill('pack de 10');
   await expect(products.getByRole('listitem')).toHaveCount(1);
   await expect(products.getByText('45.90 €')).toBeVisible();
-  await page.getByRole('button', { name: T('back', {}, { whole: true }) }).first().click();
+  await page
+    .getByRole('button', { name: T('back', {}, { whole: true }) })
+    .first()
+    .click();
 
   await page.getByRole('button', { name: T('qov_invoicing_clients', {}, { start: true }) }).click();
   const clients = page.getByRole('list', { name: T('qov_invoicing_clients', {}, { whole: true }) });

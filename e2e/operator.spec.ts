@@ -27,7 +27,9 @@ function sepaRequests(page: Page): { refused: string[]; unscoped: string[] } {
     const ids = ['branchId', 'companyId'].every((key) => /^\d+$/.test(url.searchParams.get(key) ?? ''));
     if (ids && response.status() < 400) return;
     // the whole query is in `seen`: these two are asked with no branch or company at all
-    (['400 GET sepa/config', '400 GET sepa/mandates?status=active'].includes(seen) ? unscoped : refused).push(seen);
+    (['400 GET sepa/config', '400 GET sepa/mandates?status=active'].includes(seen) ? unscoped : refused).push(
+      seen,
+    );
   });
   return { refused, unscoped };
 }
@@ -44,7 +46,9 @@ test('the operator finds a company, switches a module, seeds a demo company and 
   await expectAccessible(page);
   // in no company yet, the console's SEPA tab asks for its configuration and active mandates all
   // the same, without a branch or company, and nothing else goes unscoped or is refused
-  await expect.poll(() => [...new Set(sepa.unscoped)].sort()).toEqual(['400 GET sepa/config', '400 GET sepa/mandates?status=active']);
+  await expect
+    .poll(() => [...new Set(sepa.unscoped)].sort())
+    .toEqual(['400 GET sepa/config', '400 GET sepa/mandates?status=active']);
   expect(sepa.refused).toEqual([]);
 
   await page.getByRole('tab', { name: T('qov_console_tab_companies') }).click();
@@ -71,7 +75,10 @@ test('the operator finds a company, switches a module, seeds a demo company and 
   const roles = page.getByRole('dialog');
   const rolePicker = roles.getByRole('button', { name: T('qov_role_multi_label') });
   await rolePicker.click();
-  await page.getByRole('listbox', { name: T('qov_role_multi_label') }).getByRole('option', { name: T('staff', {}, { whole: true }) }).click();
+  await page
+    .getByRole('listbox', { name: T('qov_role_multi_label') })
+    .getByRole('option', { name: T('staff', {}, { whole: true }) })
+    .click();
   await rolePicker.click();
   await roles.getByRole('button', { name: T('qov_roles_save') }).click();
   await expect(page.getByRole('button', { name: T('qov_change_role') })).toBeVisible({ timeout: 15_000 });
@@ -82,7 +89,9 @@ test('the operator finds a company, switches a module, seeds a demo company and 
   await page.getByRole('button', { name: T('qov_companies_new_demo', {}, { whole: true }) }).click();
   const form = page.getByRole('dialog');
   await form.getByRole('textbox', { name: T('qov_seed_name', {}, { whole: true }) }).fill('Ginásio Demo E2E');
-  await form.getByRole('textbox', { name: T('qov_seed_owner_email', {}, { whole: true }) }).fill('dona.e2e@demo-gym.test');
+  await form
+    .getByRole('textbox', { name: T('qov_seed_owner_email', {}, { whole: true }) })
+    .fill('dona.e2e@demo-gym.test');
   await form.getByRole('radio', { name: 'EN' }).click();
   await expectAccessible(page);
   await form.getByRole('button', { name: T('qov_seed_submit', {}, { whole: true }) }).click();
@@ -102,10 +111,14 @@ test('the operator finds a company, switches a module, seeds a demo company and 
   await expectAccessible(page);
   await proceed.click();
   await page.getByRole('button', { name: T('qov_delete_permanently') }).click();
-  await expect(page.getByText(T('qov_companies_none_found', {}, { whole: true }))).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(T('qov_companies_none_found', {}, { whole: true }))).toBeVisible({
+    timeout: 15_000,
+  });
 });
 
-test('someone without the developer flag who opens the console address lands on the home page', async ({ page }) => {
+test('someone without the developer flag who opens the console address lands on the home page', async ({
+  page,
+}) => {
   await signIn(page, 'master@demo.test');
   await page.goto('/QovDashboard');
   // the guard shows the home page under the address asked for
@@ -129,14 +142,19 @@ test('a reload of a company’s page reopens the companies list', async ({ page 
   await expect(page).toHaveURL(/\/QovCompanies$/);
   await searchBox(page, 'qov_companies_search_hint').fill('Maré');
   await expect(
-    page.getByRole('list', { name: T('qov_companies_list', {}, { whole: true }) }).getByRole('button', { name: /Maré Fitness/ }),
+    page
+      .getByRole('list', { name: T('qov_companies_list', {}, { whole: true }) })
+      .getByRole('button', { name: /Maré Fitness/ }),
   ).toBeVisible({ timeout: 15_000 });
 });
 
-test('the platform figures keep their 180 by 100 tiles in a row that wraps, on a phone as on a wide screen', async ({ page }) => {
+test('the platform figures keep their 180 by 100 tiles in a row that wraps, on a phone as on a wide screen', async ({
+  page,
+}) => {
   const warnings: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'warning' && message.text().includes('should be greater than 0')) warnings.push(message.text());
+    if (message.type() === 'warning' && message.text().includes('should be greater than 0'))
+      warnings.push(message.text());
   });
   // earlier in this file the operator joined a company: the SEPA tab now asks for it
   const sepa = sepaRequests(page);
@@ -168,7 +186,9 @@ test('the platform figures keep their 180 by 100 tiles in a row that wraps, on a
   expect(sepa).toEqual({ refused: [], unscoped: [] });
 });
 
-test('the companies list draws its cards as they scroll into view and asks for the next page near its end', async ({ page }) => {
+test('the companies list draws its cards as they scroll into view and asks for the next page near its end', async ({
+  page,
+}) => {
   const pagesAsked: number[] = [];
   // 25 + 25 + 3 companies, answered in place of the back end's list
   await page.route(/\/qov\/companies\/list\?/, async (route) => {
@@ -177,7 +197,14 @@ test('the companies list draws its cards as they scroll into view and asks for t
     const count = asked <= 2 ? 25 : 3;
     const data = Array.from({ length: count }, (_, i) => {
       const n = (asked - 1) * 25 + i + 1;
-      return { id: n, name: `Empresa ${String(n).padStart(3, '0')}`, is_corporate: false, is_demo: false, branch_count: 1, total_users: 2 };
+      return {
+        id: n,
+        name: `Empresa ${String(n).padStart(3, '0')}`,
+        is_corporate: false,
+        is_demo: false,
+        branch_count: 1,
+        total_users: 2,
+      };
     });
     await route.fulfill({ json: { success: true, data, pagination: { page: asked, limit: 25 } } });
   });
@@ -191,7 +218,9 @@ test('the companies list draws its cards as they scroll into view and asks for t
   const body = page.getByRole('main');
   for (const last of ['Empresa 025', 'Empresa 050', 'Empresa 053']) {
     await expect(async () => {
-      await body.evaluate((el) => { el.scrollTo(0, el.scrollHeight); });
+      await body.evaluate((el) => {
+        el.scrollTo(0, el.scrollHeight);
+      });
       await expect(list.getByText(last)).toBeInViewport({ timeout: 500 });
     }).toPass({ timeout: 15_000 });
   }

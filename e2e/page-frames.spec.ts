@@ -41,7 +41,8 @@ test.describe('page frames', () => {
         if (!block || !main) return null;
         const { paddingLeft, paddingRight } = getComputedStyle(main);
         const left = main.getBoundingClientRect().left + Number.parseFloat(paddingLeft);
-        const right = left + main.clientWidth - Number.parseFloat(paddingLeft) - Number.parseFloat(paddingRight);
+        const right =
+          left + main.clientWidth - Number.parseFloat(paddingLeft) - Number.parseFloat(paddingRight);
         const box = block.getBoundingClientRect();
         return { left: box.left - left, right: right - box.right, width: box.width, room: right - left };
       });
@@ -77,7 +78,9 @@ test.describe('page frames', () => {
     await page.setViewportSize({ width: 1280, height: 400 });
     await signIn(page, 'master@demo.test');
     await page.goto('/management/invoicing');
-    await page.getByRole('tab', { name: anyText('menu_payments', {}, { whole: true }) }).click({ timeout: 20_000 });
+    await page
+      .getByRole('tab', { name: anyText('menu_payments', {}, { whole: true }) })
+      .click({ timeout: 20_000 });
     const dashboard = page.getByRole('region', { name: anyText('menu_payments', {}, { whole: true }) });
     await dashboard.getByRole('button', { name: anyText('pay_register_title', {}, { whole: true }) }).click();
     const dialog = page.getByRole('dialog', { name: anyText('pay_register_title', {}, { whole: true }) });
@@ -107,7 +110,9 @@ test.describe('page frames', () => {
     await submit.evaluate((button) => {
       let box: HTMLElement | null = button.parentElement;
       while (box && box.children.length < 3) box = box.parentElement;
-      const scroller = Array.from(box?.children ?? []).find((el) => getComputedStyle(el).overflowY === 'auto');
+      const scroller = Array.from(box?.children ?? []).find(
+        (el) => getComputedStyle(el).overflowY === 'auto',
+      );
       if (scroller) scroller.scrollTop = scroller.scrollHeight;
     });
     await expect.poll(async () => (await submit.boundingBox())?.y).toBe(before.submit?.y);
@@ -121,8 +126,13 @@ test.describe('page frames', () => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await signIn(page, 'crm.sales@demo.test');
     await page.goto('/CrmPremium');
-    await page.getByRole('tab', { name: anyText('crm_automation', {}, { whole: true }) }).click({ timeout: 20_000 });
-    const triggers = page.getByRole('list').filter({ hasText: anyText('crm_not_configured') }).first();
+    await page
+      .getByRole('tab', { name: anyText('crm_automation', {}, { whole: true }) })
+      .click({ timeout: 20_000 });
+    const triggers = page
+      .getByRole('list')
+      .filter({ hasText: anyText('crm_not_configured') })
+      .first();
     await expect(triggers).toBeVisible({ timeout: 15_000 });
     const { width, room } = await triggers.evaluate((list) => {
       const parent = list.parentElement as HTMLElement;
@@ -259,7 +269,7 @@ test.describe('client notes', () => {
     const places = await dialog.getByRole('listitem').evaluateAll((items) => {
       const divider = items[0]?.closest('ul')?.parentElement?.querySelector('hr') as HTMLElement;
       return {
-        texts: items.map((item) => (item.textContent ?? '').includes('Second') ? 'second' : 'first'),
+        texts: items.map((item) => ((item.textContent ?? '').includes('Second') ? 'second' : 'first')),
         tops: items.map((item) => item.getBoundingClientRect().top),
         lastBottom: items.at(-1)?.getBoundingClientRect().bottom ?? 0,
         divider: divider.getBoundingClientRect().top,
@@ -381,7 +391,9 @@ test.describe('plans', () => {
     await signIn(page, 'master@demo.test');
     const release = await holdAnswers(page, '**/management/plans/branch/**');
     await page.goto('/plans-page');
-    await expect(page.getByRole('heading', { name: anyText('plans_and_products', {}, { whole: true }) })).toBeVisible({
+    await expect(
+      page.getByRole('heading', { name: anyText('plans_and_products', {}, { whole: true }) }),
+    ).toBeVisible({
       timeout: 20_000,
     });
     const spinner = page.getByRole('main').getByRole('status').last();

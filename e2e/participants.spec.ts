@@ -58,7 +58,9 @@ async function firstBookedByCarla(request: APIRequestContext, title: string): Pr
   );
   expect(res.ok(), await res.text()).toBe(true);
   const body = (await res.json()) as {
-    data: { appointments: { title: string; date: string; participants: { enrolled_id?: number | null }[] }[] };
+    data: {
+      appointments: { title: string; date: string; participants: { enrolled_id?: number | null }[] }[];
+    };
   };
   const classes = body.data.appointments
     .filter((appointment) => appointment.title === title)

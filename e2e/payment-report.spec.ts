@@ -12,7 +12,11 @@ async function startInCentro(request: APIRequestContext, email: string, roleId: 
   const token = await demoIdToken(request, email);
   const res = await request.put(`${API}/user/app_settings`, {
     headers: { Authorization: `Bearer ${token}` },
-    data: { settings: [{ key: 'active_company_branch', value_json: { companyId: '1', branchId: '1', roleId, roleName } }] },
+    data: {
+      settings: [
+        { key: 'active_company_branch', value_json: { companyId: '1', branchId: '1', roleId, roleName } },
+      ],
+    },
   });
   expect(res.status()).toBe(200);
 }
@@ -37,7 +41,9 @@ test('a manager sets rules and commissions, pays a month and exports it', async 
   // a tiered group-class rule for two trainers clashes with Tiago's own rule
   await page.getByRole('button', { name: T('payment_rules_v3_new_rule', {}, whole) }).click();
   const form = page.getByRole('dialog', { name: T('payment_rules_v3_new_rule', {}, whole) });
-  await form.getByRole('textbox', { name: T('payment_rules_v3_rule_name', {}, whole) }).fill('Aulas escalonadas');
+  await form
+    .getByRole('textbox', { name: T('payment_rules_v3_rule_name', {}, whole) })
+    .fill('Aulas escalonadas');
   await form.getByRole('button', { name: T('payment_rules_v3_specific_users', {}, whole) }).click();
   await pick(page, form, T('payment_rules_v3_staff', {}, { start: true }), ['Tiago Pereira', 'Nadia Alves']);
   await form.getByRole('button', { name: T('payment_rules_v3_select_event_types', {}, whole) }).click();
@@ -45,11 +51,23 @@ test('a manager sets rules and commissions, pays a month and exports it', async 
   await picker.getByRole('checkbox', { name: T('payment_rules_v3_cat_group_classes', {}, whole) }).click();
   await picker.getByRole('button', { name: T('confirm', {}, whole) }).click();
   await form.getByRole('textbox', { name: T('payment_rules_v3_amount', {}, whole) }).fill('10');
-  await form.getByRole('button', { name: T('payment_rules_v3_pp_mode_label', {}, { start: true }) }).and(page.locator('[aria-haspopup="listbox"]')).click();
+  await form
+    .getByRole('button', { name: T('payment_rules_v3_pp_mode_label', {}, { start: true }) })
+    .and(page.locator('[aria-haspopup="listbox"]'))
+    .click();
   await page.getByRole('option', { name: T('payment_rules_v3_pp_tiered_flat', {}, whole) }).click();
-  await form.getByRole('textbox', { name: T('payment_rules_v3_pp_tier_min', {}, whole) }).first().fill('1');
-  await form.getByRole('textbox', { name: T('payment_rules_v3_pp_tier_max', {}, whole) }).first().fill('5');
-  await form.getByRole('textbox', { name: T('payment_rules_v3_pp_tier_amount', {}, whole) }).last().fill('10');
+  await form
+    .getByRole('textbox', { name: T('payment_rules_v3_pp_tier_min', {}, whole) })
+    .first()
+    .fill('1');
+  await form
+    .getByRole('textbox', { name: T('payment_rules_v3_pp_tier_max', {}, whole) })
+    .first()
+    .fill('5');
+  await form
+    .getByRole('textbox', { name: T('payment_rules_v3_pp_tier_amount', {}, whole) })
+    .last()
+    .fill('10');
   await expectAccessible(page);
   await form.getByRole('button', { name: T('create', {}, whole) }).click();
 
@@ -57,7 +75,9 @@ test('a manager sets rules and commissions, pays a month and exports it', async 
   await expect(conflict.getByText(/Aulas de grupo — Tiago/)).toBeVisible();
   await conflict.getByRole('button', { name: T('payment_rules_v3_edit_conflicting', {}, whole) }).click();
   const other = page.getByRole('dialog', { name: T('payment_rules_v3_edit_rule', {}, whole) });
-  await expect(other.getByRole('textbox', { name: T('payment_rules_v3_rule_name', {}, whole) })).toHaveValue('Aulas de grupo — Tiago');
+  await expect(other.getByRole('textbox', { name: T('payment_rules_v3_rule_name', {}, whole) })).toHaveValue(
+    'Aulas de grupo — Tiago',
+  );
   await other.getByRole('textbox', { name: T('payment_rules_v3_amount', {}, whole) }).fill('16');
   await other.getByRole('button', { name: T('save', {}, whole) }).click();
   await expect(other).toBeHidden();
@@ -66,15 +86,24 @@ test('a manager sets rules and commissions, pays a month and exports it', async 
 
   // a 10 % commission with two tiers
   await page.getByRole('tab', { name: T('commission_config', {}, whole) }).click();
-  await page.getByRole('button', { name: T('add_commission_config', {}, whole) }).first().click();
+  await page
+    .getByRole('button', { name: T('add_commission_config', {}, whole) })
+    .first()
+    .click();
   const commission = page.getByRole('dialog', { name: T('add_commission_config', {}, whole) });
-  await commission.getByRole('textbox', { name: T('commission_name', {}, whole) }).fill('Comissão escalonada');
+  await commission
+    .getByRole('textbox', { name: T('commission_name', {}, whole) })
+    .fill('Comissão escalonada');
   await commission.getByRole('textbox', { name: T('commission_value', {}, whole) }).fill('10');
   await commission.getByRole('switch', { name: T('commission_tiers', {}, whole) }).click();
-  for (const [max, value] of [['5', '10'], [null, '12']] as const) {
+  for (const [max, value] of [
+    ['5', '10'],
+    [null, '12'],
+  ] as const) {
     await commission.getByRole('button', { name: T('commission_add_tier', {}, whole) }).click();
     const tier = page.getByRole('dialog', { name: T('commission_add_tier', {}, whole) });
-    if (max === null) await tier.getByRole('switch', { name: T('commission_tier_open_ended', {}, whole) }).click();
+    if (max === null)
+      await tier.getByRole('switch', { name: T('commission_tier_open_ended', {}, whole) }).click();
     else await tier.getByRole('textbox', { name: T('max', {}, whole) }).fill(max);
     await tier.getByRole('textbox', { name: T('commission_value', {}, whole) }).fill(value);
     await tier.getByRole('button', { name: T('add', {}, whole) }).click();
@@ -106,7 +135,10 @@ test('a manager sets rules and commissions, pays a month and exports it', async 
   const chip = row.getByRole('button', { name: T('pay_status_pending', {}, whole) });
   expect(await chip.evaluate((el) => el.getBoundingClientRect().width)).toBe(68);
   await chip.click();
-  await page.getByRole('dialog').getByRole('button', { name: T('confirm', {}, whole) }).click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: T('confirm', {}, whole) })
+    .click();
   await expect(row.getByRole('button', { name: T('paid', {}, whole) })).toBeVisible();
 
   await row.getByRole('button', { name: T('add_extra_payment', {}, whole) }).click();
@@ -139,7 +171,9 @@ test("a rule's subtitle and period are plain texts in the name's colour", async 
   await expect(name).toBeVisible({ timeout: 15_000 });
   const colour = await name.evaluate((el) => getComputedStyle(el).color);
   const lines = await name.evaluate((el) =>
-    Array.from(el.parentElement?.children ?? []).slice(1).map((line) => getComputedStyle(line).color),
+    Array.from(el.parentElement?.children ?? [])
+      .slice(1)
+      .map((line) => getComputedStyle(line).color),
   );
   expect(lines.length).toBeGreaterThan(0);
   for (const line of lines) expect(line).toBe(colour);

@@ -29,7 +29,10 @@ test('front desk register a two-plan cash payment, invoice it, then chase last m
   await dashboard.getByRole('button', { name: T('pay_register_title', {}, whole) }).click();
   const sheet = page.getByRole('dialog', { name: T('pay_register_title', {}, whole) });
   await sheet.getByRole('textbox', { name: T('pay_client', {}, whole) }).fill(PAYER);
-  await sheet.getByRole('list', { name: T('pay_client', {}, whole) }).getByRole('button', { name: PAYER }).click();
+  await sheet
+    .getByRole('list', { name: T('pay_client', {}, whole) })
+    .getByRole('button', { name: PAYER })
+    .click();
   const trial = sheet.getByRole('checkbox', { name: 'Experiência 7 dias' });
   const pack = sheet.getByRole('checkbox', { name: 'Pack 10 sessões PT' });
   await trial.click();
@@ -41,7 +44,10 @@ test('front desk register a two-plan cash payment, invoice it, then chase last m
   const method = sheet.getByRole('button', { name: T('pay_method', {}, { start: true }) });
   await method.click();
   const cash = T('pm_cash', {}, { start: true });
-  await page.getByRole('menuitemradio', { name: cash }).or(page.getByRole('option', { name: cash })).click();
+  await page
+    .getByRole('menuitemradio', { name: cash })
+    .or(page.getByRole('option', { name: cash }))
+    .click();
   await expect(method).toHaveAccessibleName(new RegExp(`(?:${cash.source.slice(1)})$`));
   await expectAccessible(page);
   const registered = page.waitForResponse((res) => res.url().endsWith('/client-payments/register'));
@@ -113,7 +119,9 @@ test("the payments tab's list takes the page's height, with no height cap of its
   await page.goto('/management/invoicing');
   await page.getByRole('tab', { name: T('menu_payments', {}, whole) }).click({ timeout: 20_000 });
   const dashboard = page.getByRole('region', { name: T('menu_payments', {}, whole) });
-  await dashboard.getByRole('button', { name: T('pay_tab_payments', {}, whole), pressed: false }).click({ timeout: 15_000 });
+  await dashboard
+    .getByRole('button', { name: T('pay_tab_payments', {}, whole), pressed: false })
+    .click({ timeout: 15_000 });
   const table = dashboard.getByRole('table');
   await expect(table).toBeVisible({ timeout: 15_000 });
   const caps = await table.evaluate((el) => {

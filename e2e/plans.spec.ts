@@ -28,18 +28,24 @@ async function startInCentro(request: APIRequestContext) {
 
 async function openPlansPage(page: Page) {
   await page.goto('/management/plans');
-  await expect(page.getByRole('heading', { name: T('plans_and_products', {}, whole), level: 1 })).toBeVisible({
-    timeout: 15_000,
-  });
+  await expect(page.getByRole('heading', { name: T('plans_and_products', {}, whole), level: 1 })).toBeVisible(
+    {
+      timeout: 15_000,
+    },
+  );
   await expect(page.getByText('Plano Premium')).toBeVisible();
 }
 
-const card = (page: Page, name: string) => page.getByRole('listitem').filter({ has: page.getByRole('heading', { name, exact: true }) });
+const card = (page: Page, name: string) =>
+  page.getByRole('listitem').filter({ has: page.getByRole('heading', { name, exact: true }) });
 
 async function createPack(page: Page, name: string) {
   await page.getByRole('button', { name: T('new_plan', {}, whole) }).click();
   const form = page.getByRole('dialog', { name: T('new_plan', {}, whole) });
-  await expect(form.getByRole('tab', { name: T('details', {}, whole) })).toHaveAttribute('aria-selected', 'true');
+  await expect(form.getByRole('tab', { name: T('details', {}, whole) })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
 
   // a picture, cropped to the card's 16:9 strip
   const chooser = page.waitForEvent('filechooser');
@@ -69,12 +75,16 @@ async function createPack(page: Page, name: string) {
   const product = page.getByRole('dialog', { name: T('new_product', {}, whole) });
   await product.getByRole('textbox', { name: T('product_name', {}, whole) }).fill('Luvas de treino');
   await product.getByRole('textbox', { name: T('price_with_tax', {}, whole) }).fill('12.30');
-  await expect(product.getByRole('textbox', { name: T('price_without_tax', {}, whole) })).toHaveValue('10.00');
+  await expect(product.getByRole('textbox', { name: T('price_without_tax', {}, whole) })).toHaveValue(
+    '10.00',
+  );
   await product.getByRole('button', { name: T('create_product', {}, whole) }).click();
   await expect(product).toBeHidden();
   await expect(form.getByText('Luvas de treino')).toBeVisible();
 
-  const saved = page.waitForResponse((res) => res.url().endsWith('/management/plans') && res.request().method() === 'POST');
+  const saved = page.waitForResponse(
+    (res) => res.url().endsWith('/management/plans') && res.request().method() === 'POST',
+  );
   await form.getByRole('button', { name: T('create_plan', {}, whole) }).click();
   expect((await saved).status()).toBe(201);
   await expect(form).toBeHidden();
@@ -95,7 +105,9 @@ async function createCoupon(page: Page, code: string) {
 }
 
 async function deactivate(page: Page, name: string) {
-  await card(page, name).getByRole('button', { name: T('deactivate', {}, whole) }).click();
+  await card(page, name)
+    .getByRole('button', { name: T('deactivate', {}, whole) })
+    .click();
   const confirm = page.getByRole('dialog', { name: T('deactivate_plan', {}, whole) });
   await confirm.getByRole('button', { name: T('deactivate', {}, whole) }).click();
   await expect(confirm).toBeHidden();
@@ -117,17 +129,26 @@ test('a manager builds a pack, a product, a coupon and switches a plan off; fron
   // the products create label is the word for "new", a blank and the noun in lower case
   await expect(page.getByRole('button', { name: /^(Novo produto|New product)$/ }).first()).toBeVisible();
   // the inactive filter chip, once selected, is drawn in the red accent's readable shade
-  const inactive = page.getByRole('button', { name: new RegExp(`^${T('inactive', {}, { start: true }).source.slice(1)} \\(\\d+\\)$`) });
+  const inactive = page.getByRole('button', {
+    name: new RegExp(`^${T('inactive', {}, { start: true }).source.slice(1)} \\(\\d+\\)$`),
+  });
   await inactive.click();
   await expect(inactive).toHaveAttribute('aria-pressed', 'true');
-  await expect(inactive).toHaveCSS('color', /^(rgb\(153, 49, 49\)|rgb\(255, 108, 108\)|color\(srgb 0\.6 0\.19\d* 0\.19\d*\)|color\(srgb 1 0\.42\d* 0\.42\d*\))$/);
+  await expect(inactive).toHaveCSS(
+    'color',
+    /^(rgb\(153, 49, 49\)|rgb\(255, 108, 108\)|color\(srgb 0\.6 0\.19\d* 0\.19\d*\)|color\(srgb 1 0\.42\d* 0\.42\d*\))$/,
+  );
   await expectAccessible(page);
   await inactive.click();
   // so is the active one, in its green, and the products' active pills
-  const active = page.getByRole('button', { name: new RegExp(`^${T('active', {}, { start: true }).source.slice(1)} \\(\\d+\\)$`) });
+  const active = page.getByRole('button', {
+    name: new RegExp(`^${T('active', {}, { start: true }).source.slice(1)} \\(\\d+\\)$`),
+  });
   await active.click();
   await expect(active).toHaveAttribute('aria-pressed', 'true');
-  const products = page.getByRole('button', { name: new RegExp(`^${T('products', {}, { start: true }).source.slice(1)} \\(`) });
+  const products = page.getByRole('button', {
+    name: new RegExp(`^${T('products', {}, { start: true }).source.slice(1)} \\(`),
+  });
   await products.click();
   await expect(page.getByText('Toalha')).toBeVisible();
   await expectAccessible(page);

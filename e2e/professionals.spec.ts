@@ -41,7 +41,12 @@ test('on a short phone screen only the list scrolls: the search bar floats and t
   await page.goto('/Professionals');
   const search = page.getByRole('textbox', { name: T('search_professional') });
   await expect(search).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByRole('list', { name: T('professionals_list') }).getByRole('listitem').first()).toBeVisible();
+  await expect(
+    page
+      .getByRole('list', { name: T('professionals_list') })
+      .getByRole('listitem')
+      .first(),
+  ).toBeVisible();
   const list = page.getByRole('tabpanel');
   const columnHeader = page.getByText(T('professionals_list', {}, { whole: true }));
   expect(await list.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(20);

@@ -25,7 +25,10 @@ function png(red: number): Buffer {
   header.writeUInt32BE(8, 0);
   header.writeUInt32BE(8, 4);
   header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: 8 }, () => [red, 80, 160]).flat())]);
+  const row = Buffer.concat([
+    Buffer.from([0]),
+    Buffer.from(Array.from({ length: 8 }, () => [red, 80, 160]).flat()),
+  ]);
   const rows = Buffer.concat(Array.from({ length: 8 }, () => row));
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -87,7 +90,9 @@ test('staff fill an evaluation with photos and a PDF, see its rating and graphs,
   await expect(page.getByRole('heading', { name: 'Mobilidade', level: 2 })).toBeVisible();
   await pick(page, t('choose_image'), { name: 'lateral.png', mimeType: 'image/png', buffer: png(200) });
   // the crop comes first, with the frames to choose from
-  await expect(page.getByRole('dialog', { name: t('crop_image') }).getByRole('group', { name: t('crop_aspect_ratio') })).toBeVisible();
+  await expect(
+    page.getByRole('dialog', { name: t('crop_image') }).getByRole('group', { name: t('crop_aspect_ratio') }),
+  ).toBeVisible();
   await expectAccessible(page);
   await confirmCrop(page);
   await next.click();
@@ -104,29 +109,42 @@ test('staff fill an evaluation with photos and a PDF, see its rating and graphs,
     expect(address).toBeTruthy();
     return (await (await page.request.get(address ?? '')).body()).subarray(0, 4);
   };
-  for (const photo of ['m-photo', 'm-photo-front']) expect([...(await stored(photo)).subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+  for (const photo of ['m-photo', 'm-photo-front'])
+    expect([...(await stored(photo)).subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
   expect((await stored('m-report')).toString('latin1')).toBe('%PDF');
 
   // saved: view mode, the rating after the body composition, the PDF answer as a link
   await expect(page.getByRole('button', { name: t('edit'), exact: true })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('button', { name: t('see') })).toBeVisible();
-  await page.getByRole('button', { name: t('go_to_section', {}).replace('{}', '2').replace('{}', '4') }).click();
+  await page
+    .getByRole('button', { name: t('go_to_section', {}).replace('{}', '2').replace('{}', '4') })
+    .click();
   await expect(page.getByRole('heading', { name: t('classifications'), level: 2 })).toBeVisible();
   await expectAccessible(page);
 
   // the report goes to the print dialog
   await watchPrints(page);
-  await page.getByRole('button', { name: `${t('transfer')} ${t('physical_assessment').toLowerCase()}` }).click();
+  await page
+    .getByRole('button', { name: `${t('transfer')} ${t('physical_assessment').toLowerCase()}` })
+    .click();
   const report = await lastPrint(page, /^progresso_Tiago .*_\d{4}-\d{2}-\d{2}\.pdf$/);
   expect(report.head).toBe('%PDF-');
 
   // the hub: the graphs of the new evaluation, then its two photos compared
-  await page.getByRole('button', { name: t('assessments') }).first().click();
+  await page
+    .getByRole('button', { name: t('assessments') })
+    .first()
+    .click();
   // on a wide screen an entry's actions show only while the pointer is over its card, not while focused
   await page.setViewportSize({ width: 1280, height: 900 });
   await page.getByRole('tab', { name: t('physical_assessment') }).click();
-  const entry = page.getByRole('list', { name: t('assessments_list') }).getByRole('listitem').first();
-  const entryPdf = entry.getByRole('button', { name: `${t('transfer')} ${t('physical_assessment').toLowerCase()}` });
+  const entry = page
+    .getByRole('list', { name: t('assessments_list') })
+    .getByRole('listitem')
+    .first();
+  const entryPdf = entry.getByRole('button', {
+    name: `${t('transfer')} ${t('physical_assessment').toLowerCase()}`,
+  });
   const entryActions = entry.locator('[class*="_cardActionsHover_"]');
   await expect(entryActions).toHaveCSS('opacity', '0');
   await entryPdf.focus();
@@ -139,7 +157,8 @@ test('staff fill an evaluation with photos and a PDF, see its rating and graphs,
   await page.getByRole('tab', { name: t('graphs') }).click();
   await expect(page.getByText(t('evaluation_of_day'))).toBeVisible();
   // the chart fills the height its card is given, below the series' drop-down, on a phone and wide
-  const plotHeight = async () => (await page.locator('svg[class*="_svg_"]').first().boundingBox())?.height ?? 0;
+  const plotHeight = async () =>
+    (await page.locator('svg[class*="_svg_"]').first().boundingBox())?.height ?? 0;
   await expect.poll(plotHeight).toBeGreaterThan(200);
   await expectAccessible(page);
   // on a wide screen the chart and the photo carousel share the left column's height equally
@@ -161,11 +180,19 @@ test('staff fill an evaluation with photos and a PDF, see its rating and graphs,
 
   // a workout as a PDF: the trainer acts for Carla and takes this week's Monday workout off her calendar
   await page.goto('/Clients');
-  const carla = page.getByRole('listitem').filter({ has: page.getByRole('button', { name: /^Carla Mendes$/ }) });
+  const carla = page
+    .getByRole('listitem')
+    .filter({ has: page.getByRole('button', { name: /^Carla Mendes$/ }) });
   await carla.getByRole('button', { name: t('select_client') }).click();
-  await expect(carla.getByRole('button', { name: t('selected_one') })).toHaveAttribute('aria-pressed', 'true');
+  await expect(carla.getByRole('button', { name: t('selected_one') })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   // within the app: the chosen client belongs to this page's session
-  await page.getByRole('navigation', { name: t('main_navigation') }).getByRole('button', { name: t('workout') }).click();
+  await page
+    .getByRole('navigation', { name: t('main_navigation') })
+    .getByRole('button', { name: t('workout') })
+    .click();
   const workoutPdf = page.getByRole('button', { name: /^PDF: .*Treino A$/ }).first();
   await expect(workoutPdf).toBeVisible({ timeout: 20_000 });
   await workoutPdf.click();

@@ -4,7 +4,8 @@ import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
 
 /** The first page a visitor sees: the public marketplace's search. */
-const firstPage = (page: Page) => page.getByRole('textbox', { name: 'Search trainers and nutritionists by name' });
+const firstPage = (page: Page) =>
+  page.getByRole('textbox', { name: 'Search trainers and nutritionists by name' });
 
 test('the built page carries its Content Security Policy, and the preview server sends it as a header', async ({
   page,

@@ -67,7 +67,9 @@ for (const [screen, viewport] of [
     openDevice,
   }) => {
     test.setTimeout(90_000);
-    const tab = viewport ? await (await openDevice({ viewport, isMobile: false, hasTouch: false })).newPage() : page;
+    const tab = viewport
+      ? await (await openDevice({ viewport, isMobile: false, hasTouch: false })).newPage()
+      : page;
     const { map, table } = await openMap(tab);
     // a screenful is drawn, not the whole month
     await expect(table).toHaveAttribute('aria-rowcount', String(ROWS + 1));
@@ -87,10 +89,9 @@ for (const [screen, viewport] of [
     // select-all (up at the toolbar) covers every row of the month, drawn or not
     await map.getByRole('checkbox', { name: T('billing_cycles_select_all', {}, whole) }).click();
     await expect(bar.getByText(String(ROWS), { exact: true })).toBeVisible();
-    await expect(table.getByRole('row').filter({ hasText: 'Cliente 001' }).getByRole('checkbox')).toHaveAttribute(
-      'aria-checked',
-      'true',
-    );
+    await expect(
+      table.getByRole('row').filter({ hasText: 'Cliente 001' }).getByRole('checkbox'),
+    ).toHaveAttribute('aria-checked', 'true');
     await bar.getByRole('button', { name: T('cancel', {}, whole) }).click();
     await expect(bar).toBeHidden();
     await expect(table.getByRole('checkbox', { checked: true })).toHaveCount(0);

@@ -263,7 +263,9 @@ test.describe('schedule layout', () => {
       const page_ = page.getByRole('main');
       expect(await page_.evaluate((main) => main.scrollWidth), route).toBeLessThanOrEqual(390);
       // the page's own tab is in view in its bar, however far along the bar it stands
-      const selected = page.getByRole('tablist', { name: t('schedule_views') }).getByRole('tab', { selected: true });
+      const selected = page
+        .getByRole('tablist', { name: t('schedule_views') })
+        .getByRole('tab', { selected: true });
       await expect(selected, route).toBeInViewport({ ratio: 0.9 });
     }
   });

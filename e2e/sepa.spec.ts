@@ -39,15 +39,24 @@ const ptFailure = (key: string) => textIn('pt', 'sepa_error').replace('{}', text
 
 const sepaTab = (page: Page, key: string): Locator => page.getByRole('button', { name: T(key, {}, whole) });
 
-test('a client listed with incomplete SEPA data opens her profile from the mandates page', async ({ page }) => {
+test('a client listed with incomplete SEPA data opens her profile from the mandates page', async ({
+  page,
+}) => {
   await signIn(page, 'master@demo.test');
   await page.goto('/management/invoicing');
   await page.getByRole('tab', { name: 'SEPA' }).click();
   await sepaTab(page, 'sepa_tab_mandates').click();
   // the section's title counts its clients: "Dados incompletos (1)"
-  await page.getByRole('button', { name: /^(Dados incompletos|Incomplete data) \(\d+\)/ }).click({ timeout: 15_000 });
-  await page.getByRole('button', { name: new RegExp(CARLA.name) }).filter({ hasText: T('sepa_missing_iban') }).click();
-  await expect(page.getByRole('heading', { level: 1, name: new RegExp(CARLA.name) })).toBeVisible({ timeout: 15_000 });
+  await page
+    .getByRole('button', { name: /^(Dados incompletos|Incomplete data) \(\d+\)/ })
+    .click({ timeout: 15_000 });
+  await page
+    .getByRole('button', { name: new RegExp(CARLA.name) })
+    .filter({ hasText: T('sepa_missing_iban') })
+    .click();
+  await expect(page.getByRole('heading', { level: 1, name: new RegExp(CARLA.name) })).toBeVisible({
+    timeout: 15_000,
+  });
   await expect(page.getByRole('tab', { name: T('profile', {}, whole) })).toBeVisible();
   await expectAccessible(page);
 });
@@ -62,7 +71,9 @@ test('a manager configures SEPA, collects a client by direct debit next week and
   // the creditor: the branch's tax number is added and the configuration saved
   await sepaTab(page, 'sepa_tab_config').click();
   const nif = page.getByRole('textbox', { name: T('sepa_config_nif_label', {}, start) });
-  await expect(page.getByRole('textbox', { name: T('sepa_config_creditor_name_label', {}, start) })).toHaveValue('Atlas Fitness, Lda.');
+  await expect(
+    page.getByRole('textbox', { name: T('sepa_config_creditor_name_label', {}, start) }),
+  ).toHaveValue('Atlas Fitness, Lda.');
   await nif.fill('509999990');
   await expectAccessible(page);
   await page.getByRole('button', { name: T('sepa_config_save_button', {}, whole) }).click();
@@ -88,7 +99,10 @@ test('a manager configures SEPA, collects a client by direct debit next week and
   const nextWeek = shiftDay(deviceDay(), 7);
   const [y, m, d] = nextWeek.split('-');
   // the date is picked on the creditor step, reopened from its header
-  await page.getByRole('button', { name: T('sepa_step_creditor') }).first().click();
+  await page
+    .getByRole('button', { name: T('sepa_step_creditor') })
+    .first()
+    .click();
   await page.getByRole('button', { name: T('sepa_collection_date', {}, whole) }).click();
   await pickDay(page, nextWeek);
   await expect(page.getByText(`${String(d)}/${String(m)}/${String(y)}`).first()).toBeVisible();
@@ -107,7 +121,10 @@ test('a manager configures SEPA, collects a client by direct debit next week and
   await expect(page.getByText(T('sepa_remesa_created'))).toBeVisible();
 
   // the new batch, first of the history: its XML is a pain.008 that debits Carla
-  await page.getByRole('button', { name: new RegExp(`^#\\d+ · .*${String(d)}/${String(m)}/${String(y)}`) }).first().click();
+  await page
+    .getByRole('button', { name: new RegExp(`^#\\d+ · .*${String(d)}/${String(m)}/${String(y)}`) })
+    .first()
+    .click();
   await expect(page.getByText(CARLA.name)).toBeVisible();
   await expectAccessible(page);
   const download = page.waitForEvent('download');
@@ -116,13 +133,16 @@ test('a manager configures SEPA, collects a client by direct debit next week and
   expect(file.suggestedFilename()).toMatch(/^SEPA_.+\.xml$/);
   const xml = await readFile(await file.path(), 'utf8');
   const wellFormed = await page.evaluate(
-    (text) => new DOMParser().parseFromString(text, 'application/xml').getElementsByTagName('parsererror').length === 0,
+    (text) =>
+      new DOMParser().parseFromString(text, 'application/xml').getElementsByTagName('parsererror').length ===
+      0,
     xml,
   );
   expect(wellFormed).toBe(true);
   expect(xml).toContain('xmlns="urn:iso:std:iso:20022:tech:xsd:pain.008.001.02"');
   expect(xml).toContain(`<ReqdColltnDt>${nextWeek}</ReqdColltnDt>`);
-  const carlasDebit = xml.split('<DrctDbtTxInf>').find((block) => block.includes(`<Nm>${CARLA.name}</Nm>`)) ?? '';
+  const carlasDebit =
+    xml.split('<DrctDbtTxInf>').find((block) => block.includes(`<Nm>${CARLA.name}</Nm>`)) ?? '';
   expect(carlasDebit).toContain(`<IBAN>${CARLA.iban.replaceAll(' ', '')}</IBAN>`);
   expect(carlasDebit).toContain('<MndtId>E2E-CARLA</MndtId>');
   const messageId = /<GrpHdr>\s*<MsgId>([^<]+)<\/MsgId>/.exec(xml)?.[1] ?? '';
@@ -133,7 +153,9 @@ test('a manager configures SEPA, collects a client by direct debit next week and
   // the bank's answer returns Carla's debit
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: T('sepa_upload_response_chip', {}, whole) }).click();
-  await (await chooser).setFiles({
+  await (
+    await chooser
+  ).setFiles({
     name: 'resposta.xml',
     mimeType: 'application/xml',
     buffer: Buffer.from(statusReport(messageId, endToEndId)),
@@ -153,7 +175,10 @@ test('a manager configures SEPA, collects a client by direct debit next week and
   await expect(row).toBeVisible();
   await expectAccessible(page);
   await row.getByRole('button', { name: T('sepa_rejection_actions', {}, whole) }).click();
-  await page.getByRole('dialog').getByRole('button', { name: T('sepa_action_skip', {}, start) }).click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: T('sepa_action_skip', {}, start) })
+    .click();
   await expect(page.getByText(T('sepa_action_skip_success'))).toBeVisible();
   await expect(page.getByTestId('rejection-row').filter({ hasText: CARLA.name })).toHaveCount(0);
 });
@@ -173,7 +198,9 @@ test('a new mandate’s client is given by id, and the back end’s refusals rea
 
   // an id that is no client of the branch: the refusal is said in the shared wording of a missing record
   await clientId.fill('999999');
-  await dialog.getByRole('textbox', { name: T('sepa_mandate_id_unique_label', {}, start) }).fill('E2E-REFUSED');
+  await dialog
+    .getByRole('textbox', { name: T('sepa_mandate_id_unique_label', {}, start) })
+    .fill('E2E-REFUSED');
   await iban.fill(CARLA.iban);
   await dialog.getByRole('textbox', { name: T('sepa_debtor_name_label', {}, start) }).fill('Ninguém');
   await create.click();
@@ -200,7 +227,10 @@ test('a client of the branch joins another client’s mandate through the member
   await page.goto('/management/invoicing');
   await page.getByRole('tab', { name: 'SEPA' }).click();
   await sepaTab(page, 'sepa_tab_mandates').click();
-  await page.getByRole('button', { name: new RegExp(CARLA.name), expanded: false }).first().click();
+  await page
+    .getByRole('button', { name: new RegExp(CARLA.name), expanded: false })
+    .first()
+    .click();
   await page.getByRole('button', { name: T('sepa_add_member', {}, whole) }).click();
 
   // the branch's active clients, without the mandate's own holder
@@ -218,5 +248,7 @@ test('a client of the branch joins another client’s mandate through the member
   const carlas = page.getByRole('button', { name: new RegExp(CARLA.name) }).first();
   await expect(carlas).toBeVisible();
   if ((await carlas.getAttribute('aria-expanded')) === 'false') await carlas.click();
-  await expect(page.getByRole('region', { name: new RegExp(CARLA.name) }).first()).toContainText('Bruno Lopes');
+  await expect(page.getByRole('region', { name: new RegExp(CARLA.name) }).first()).toContainText(
+    'Bruno Lopes',
+  );
 });

@@ -147,7 +147,9 @@ for (const width of [390, 1280]) {
       for (const name of await cutTexts(region)) {
         const label = region.getByText(name, { exact: true }).first();
         expect(await label.evaluate((el) => getComputedStyle(el).whiteSpace), name).toBe('nowrap');
-        expect(await label.evaluate((el) => el.closest('[role="switch"], label, li') !== null), name).toBe(true);
+        expect(await label.evaluate((el) => el.closest('[role="switch"], label, li') !== null), name).toBe(
+          true,
+        );
       }
       expect(await pastRightEdge(region)).toEqual([]);
       const trainers = region.getByRole('switch', {

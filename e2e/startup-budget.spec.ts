@@ -16,14 +16,18 @@ function loadsArea(scripts: string[], area: string): boolean {
   return scripts.some((path) => path.startsWith(`/assets/${area}-`));
 }
 
-test('a signed-out start loads at most its budget of scripts before the first screen', async ({ page }, testInfo) => {
+test('a signed-out start loads at most its budget of scripts before the first screen', async ({
+  page,
+}, testInfo) => {
   const watch = watchScripts(page);
   await page.goto('/');
   await waitForFirstScreen(page);
   const scripts = watch.stop();
   const { sizes, totalBytes } = gzipSizes(dist, scripts);
   await testInfo.attach('scripts', { body: describeSizes(sizes).join('\n') });
-  expect(totalBytes / 1024, describeSizes(sizes).join('\n')).toBeLessThanOrEqual(STARTUP_BUDGETS_KB.signedOut);
+  expect(totalBytes / 1024, describeSizes(sizes).join('\n')).toBeLessThanOrEqual(
+    STARTUP_BUDGETS_KB.signedOut,
+  );
   // the panels and pages of signed-in areas stay out of the first screen
   expect(loadsArea(scripts, 'support'), scripts.join('\n')).toBe(false);
 });

@@ -67,9 +67,13 @@ test('paints the splash from the page itself before any script, in the system br
   const splash = page.locator('#boot-splash');
   await expect(splash).toBeVisible();
   await expect(splash).toHaveAttribute('aria-hidden', 'true');
-  expect(await splash.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(255, 255, 255)');
+  expect(await splash.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+    'rgb(255, 255, 255)',
+  );
   await page.emulateMedia({ colorScheme: 'dark' });
-  expect(await splash.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(11, 15, 23)');
+  expect(await splash.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+    'rgb(11, 15, 23)',
+  );
 
   await page.unroute('**/assets/*.js');
   await page.reload();

@@ -4,7 +4,14 @@ import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
 import { anyText as T, textIn } from './support/texts';
 
-type ActivityDay = { date: string; visits: number; group_classes: number; workouts: number; sessions: number; evaluations: number };
+type ActivityDay = {
+  date: string;
+  visits: number;
+  group_classes: number;
+  workouts: number;
+  sessions: number;
+  evaluations: number;
+};
 const activityKinds = ['visits', 'group_classes', 'workouts', 'sessions', 'evaluations'] as const;
 
 /**
@@ -18,7 +25,10 @@ async function openActivityMonth(page: Page): Promise<{ days: ActivityDay[]; ste
   const days = ((await (await first).json()) as { data: ActivityDay[] }).data;
   if (days.some((d) => activityKinds.some((k) => d[k] > 0))) return { days, steppedBack: false };
   const before = page.waitForResponse((res) => res.url().includes('/statistics/my-activity/calendar'));
-  await page.getByRole('button', { name: T('previous_month', {}, { whole: true }) }).first().click();
+  await page
+    .getByRole('button', { name: T('previous_month', {}, { whole: true }) })
+    .first()
+    .click();
   return { days: ((await (await before).json()) as { data: ActivityDay[] }).data, steppedBack: true };
 }
 
@@ -208,12 +218,15 @@ test.describe('statistics', () => {
       test.setTimeout(120_000);
       const warnings: string[] = [];
       page.on('console', (message) => {
-        if (message.type() === 'warning' && message.text().includes('should be greater than 0')) warnings.push(message.text());
+        if (message.type() === 'warning' && message.text().includes('should be greater than 0'))
+          warnings.push(message.text());
       });
       await page.setViewportSize({ width, height: width === 390 ? 844 : 800 });
       await signIn(page, 'master@demo.test');
       await page.goto('/management/statistics');
-      await expect(page.getByRole('region', { name: T('summary', {}, whole) }).first()).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByRole('region', { name: T('summary', {}, whole) }).first()).toBeVisible({
+        timeout: 20_000,
+      });
       const chooser = page.getByRole('button', { name: new RegExp(`^(${T('statistics').source}) `) });
       await chooser.click();
       const dashboards = (await page.getByRole('menuitemradio').allTextContents()).map((name) => name.trim());
@@ -267,7 +280,9 @@ test.describe('statistics', () => {
     if (!day) return;
     const expected = kinds
       .filter(([field]) => day[field] > 0)
-      .map(([field, key]) => textIn('pt', day[field] === 1 ? `${key}_one` : key, { count: String(day[field]) }))
+      .map(([field, key]) =>
+        textIn('pt', day[field] === 1 ? `${key}_one` : key, { count: String(day[field]) }),
+      )
       .join(' · ');
     await page.locator(`[data-day="${day.date}"]`).click();
     await expect(page.getByText(expected, { exact: true })).toBeVisible();

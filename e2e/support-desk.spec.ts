@@ -133,7 +133,9 @@ test('a client escalates from the assistant to the support desk, which answers a
   await page.getByRole('button', { name: new RegExp(subject) }).click();
   await expect(page.getByText('Desbloqueámos o teu cartão, já podes entrar.')).toBeVisible();
   // the request's page is pushed over the list, which stays mounted (hidden) under it
-  await expect(page.getByText(pt('support_status_resolved'), { exact: true }).filter({ visible: true }).first()).toBeVisible();
+  await expect(
+    page.getByText(pt('support_status_resolved'), { exact: true }).filter({ visible: true }).first(),
+  ).toBeVisible();
   await expect(page.getByText('Cartão 4471 bloqueado')).toHaveCount(0);
   await expectAccessible(page);
 });
@@ -156,7 +158,9 @@ for (const width of [390, 1280]) {
     const field = panel(page).getByRole('textbox', { name: pt('chatbot_type_message') });
 
     await field.fill('A que horas abre o ginásio amanhã?');
-    const answered = page.waitForResponse((res) => res.url().endsWith('/ai/chatbot') && res.request().method() === 'POST');
+    const answered = page.waitForResponse(
+      (res) => res.url().endsWith('/ai/chatbot') && res.request().method() === 'POST',
+    );
     // "tomorrow" by the run's clock, which the back end reads too (TEST_NOW shifts both; the Date
     // header of an answer is the machine's own): the back end answered between these two
     // instants, so a Lisbon midnight in between leaves it one of their two days
@@ -168,18 +172,24 @@ for (const width of [390, 1280]) {
     // the week's hours, or closed on a holiday: either way the day is tomorrow in Lisbon
     await expect(
       panel(page).getByText(
-        new RegExp(`^Amanhã \\((?:${days})\\) o Atlas Centro (abre às \\d\\d:\\d\\d e fecha às \\d\\d:\\d\\d|está fechado)\\.$`),
+        new RegExp(
+          `^Amanhã \\((?:${days})\\) o Atlas Centro (abre às \\d\\d:\\d\\d e fecha às \\d\\d:\\d\\d|está fechado)\\.$`,
+        ),
       ),
     ).toBeVisible({ timeout: 15_000 });
     await expect(panel(page).getByText(/Ainda não sei responder/)).toHaveCount(0);
 
     await field.fill('Quais são os planos e preços?');
     await field.press('Enter');
-    await expect(panel(page).getByText(/Mensal livre-trânsito: 45,00\s€ por mês/)).toBeVisible({ timeout: 15_000 });
+    await expect(panel(page).getByText(/Mensal livre-trânsito: 45,00\s€ por mês/)).toBeVisible({
+      timeout: 15_000,
+    });
 
     await field.fill('Quero marcar uma aula');
     await field.press('Enter');
-    await expect(panel(page).getByText(/^Para marcar uma aula, abra Aulas de grupo/)).toBeVisible({ timeout: 15_000 });
+    await expect(panel(page).getByText(/^Para marcar uma aula, abra Aulas de grupo/)).toBeVisible({
+      timeout: 15_000,
+    });
     await expectAccessible(page);
     await panel(page)
       .getByRole('button', { name: pt('group_classes'), exact: true })

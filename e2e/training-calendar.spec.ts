@@ -58,8 +58,13 @@ test('a trainer builds a template week and hands it to a client for four weeks; 
   await expect(repeat.getByText(T('from_week_of'))).toBeVisible();
   await repeat.getByRole('button', { name: T('confirm', {}, { whole: true }) }).click();
   await bulk.getByRole('button', { name: T('transfer', {}, { whole: true }) }).click();
-  await expect(bulk.getByText(new RegExp(`^1 ${textOf('transferred')}`, 'i'))).toBeVisible({ timeout: 20_000 });
-  await bulk.getByTestId('dialog-actions').getByRole('button', { name: T('close', {}, { whole: true }) }).click();
+  await expect(bulk.getByText(new RegExp(`^1 ${textOf('transferred')}`, 'i'))).toBeVisible({
+    timeout: 20_000,
+  });
+  await bulk
+    .getByTestId('dialog-actions')
+    .getByRole('button', { name: T('close', {}, { whole: true }) })
+    .click();
 
   // Carla sees it on her calendar, week by week and by month
   const client = await (await openDevice()).newPage();
@@ -70,7 +75,10 @@ test('a trainer builds a template week and hands it to a client for four weeks; 
   await expectAccessible(client);
   // the workout as a PDF, from its tile, to the print dialog
   await watchPrints(client);
-  await client.getByRole('button', { name: new RegExp(`^PDF: .*${workoutName}`) }).first().click();
+  await client
+    .getByRole('button', { name: new RegExp(`^PDF: .*${workoutName}`) })
+    .first()
+    .click();
   const printed = await lastPrint(client, new RegExp(`^${workoutName}_Carla.*_\\d{4}-\\d{2}-\\d{2}\\.pdf$`));
   expect(printed.head).toBe('%PDF-');
   await client.getByRole('button', { name: T('next', {}, { whole: true }) }).click();
@@ -84,16 +92,28 @@ test('a trainer builds a template week and hands it to a client for four weeks; 
   const notes = `Carga nova ${suffix}`;
   const noted = new RegExp(`: ${notes}$`);
   await page.goto('/Clients');
-  const carla = page.getByRole('listitem').filter({ has: page.getByRole('button', { name: /^Carla Mendes$/ }) });
+  const carla = page
+    .getByRole('listitem')
+    .filter({ has: page.getByRole('button', { name: /^Carla Mendes$/ }) });
   await carla.getByRole('button', { name: T('select_client', {}, { start: true }) }).click();
-  await expect(carla.getByRole('button', { name: T('selected_one', {}, { start: true }) })).toHaveAttribute('aria-pressed', 'true');
+  await expect(carla.getByRole('button', { name: T('selected_one', {}, { start: true }) })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   // within the app: the chosen client belongs to this page's session
-  await page.getByRole('navigation', { name: T('main_navigation') }).getByRole('button', { name: T('workout', {}, { whole: true }) }).click();
-  const tile = page.getByRole('listitem').filter({ has: page.getByRole('heading', { name: workoutName, level: 3 }) });
+  await page
+    .getByRole('navigation', { name: T('main_navigation') })
+    .getByRole('button', { name: T('workout', {}, { whole: true }) })
+    .click();
+  const tile = page
+    .getByRole('listitem')
+    .filter({ has: page.getByRole('heading', { name: workoutName, level: 3 }) });
   await expect(tile.first()).toBeVisible({ timeout: 20_000 });
   const next = page.getByRole('button', { name: T('next', {}, { whole: true }) });
   await next.click();
-  await tile.getByRole('button', { name: new RegExp(`^(?:${textOf('edit_schedule')}): ${workoutName}$`) }).click();
+  await tile
+    .getByRole('button', { name: new RegExp(`^(?:${textOf('edit_schedule')}): ${workoutName}$`) })
+    .click();
   const edit = page.getByRole('dialog', { name: T('edit_schedule') });
   await edit.getByRole('textbox', { name: T('notes') }).fill(notes);
   await edit.getByRole('radio', { name: T('this_and_following', {}, { start: true }) }).check();
@@ -146,6 +166,8 @@ test('the calendar takes the screen under its header: the month shares the heigh
   await page.reload();
   const pager = page.getByTestId('week-pager');
   await expect(pager).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByTestId('week-page').locator('ul, [role="status"], p').first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('week-page').locator('ul, [role="status"], p').first()).toBeVisible({
+    timeout: 20_000,
+  });
   expect(Math.abs((await bottomOf(main)) - (await bottomOf(pager)))).toBeLessThanOrEqual(24);
 });

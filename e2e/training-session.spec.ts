@@ -19,11 +19,19 @@ test('a client starts a workout, enters sets row by row, rests, reloads mid-sess
   await signIn(page, 'client@demo.test');
 
   // the menu's entry starts a session of the client's own and opens it
-  await page.getByRole('navigation', { name: T('main_navigation') }).getByRole('button', { name: T('menu', {}, { whole: true }) }).click();
+  await page
+    .getByRole('navigation', { name: T('main_navigation') })
+    .getByRole('button', { name: T('menu', {}, { whole: true }) })
+    .click();
   const menu = page.getByRole('dialog', { name: T('menu', {}, { whole: true }) });
-  await menu.getByRole('button', { name: T('training', {}, { whole: true }) }).first().click();
+  await menu
+    .getByRole('button', { name: T('training', {}, { whole: true }) })
+    .first()
+    .click();
   await menu.getByRole('button', { name: T('register_training', {}, { whole: true }) }).click();
-  await expect(page.getByText(T('in_progress_label', {}, { whole: true })).first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText(T('in_progress_label', {}, { whole: true })).first()).toBeVisible({
+    timeout: 20_000,
+  });
   await expectAccessible(page);
 
   // one exercise from the library: a group of three sets
@@ -33,8 +41,13 @@ test('a client starts a workout, enters sets row by row, rests, reloads mid-sess
   await expect(cards.first()).toBeVisible({ timeout: 20_000 });
   await cards.nth(0).locator('h3').click();
   await expect(picker).toBeHidden();
-  await page.getByRole('button', { name: new RegExp(`: ${T('open').source}$`) }).first().click();
-  await expect(page.getByRole('heading', { name: T('exercise_x_of_total', { current: '1', total: '1' }) })).toBeVisible();
+  await page
+    .getByRole('button', { name: new RegExp(`: ${T('open').source}$`) })
+    .first()
+    .click();
+  await expect(
+    page.getByRole('heading', { name: T('exercise_x_of_total', { current: '1', total: '1' }) }),
+  ).toBeVisible();
   await expectAccessible(page);
 
   // a short rest, so the countdown can be heard ending
@@ -44,7 +57,9 @@ test('a client starts a workout, enters sets row by row, rests, reloads mid-sess
   await params.getByRole('button', { name: T('save', {}, { whole: true }) }).click();
   await expect(params).toBeHidden();
 
-  const rows = page.getByRole('region', { name: new RegExp(`${T('exercise_history_set', {}, { start: true }).source} `) });
+  const rows = page.getByRole('region', {
+    name: new RegExp(`${T('exercise_history_set', {}, { start: true }).source} `),
+  });
   await expect(rows).toHaveCount(3);
   const values = [
     ['10', '40'],
@@ -56,7 +71,10 @@ test('a client starts a workout, enters sets row by row, rests, reloads mid-sess
     await fields.nth(1).fill(load ?? '');
     // the end sound is fetched when the first rest ends (later ones play it from the cache)
     const rang = row === 0 ? page.waitForRequest(/rest_timer_end\.mp3/) : null;
-    await rows.nth(row).getByRole('button', { name: T('mark_set_done') }).click();
+    await rows
+      .nth(row)
+      .getByRole('button', { name: T('mark_set_done') })
+      .click();
     await expect(page.getByRole('timer')).toBeVisible();
     await rang;
     await expect(page.getByRole('timer')).toBeHidden();
@@ -66,15 +84,28 @@ test('a client starts a workout, enters sets row by row, rests, reloads mid-sess
   // the app loads again mid-session (on the calendar): the session goes on counting and opens from there
   const before = await shownSeconds(page);
   // the figure is the session's duration, named as one ("Tempo"), not a time of day ("Hora")
-  await expect(page.getByTestId('stat-time').first().locator('xpath=preceding-sibling::dt')).toHaveText('Tempo');
+  await expect(page.getByTestId('stat-time').first().locator('xpath=preceding-sibling::dt')).toHaveText(
+    'Tempo',
+  );
   await page.goto('/Workouts');
-  await page.getByRole('button', { name: new RegExp(`^${T('continue').source}`) }).first().click();
+  await page
+    .getByRole('button', { name: new RegExp(`^${T('continue').source}`) })
+    .first()
+    .click();
   // the calendar stays below the session's page, its own "in progress" hidden there
-  await expect(page.getByText(T('in_progress_label', {}, { whole: true })).filter({ visible: true }).first()).toBeVisible({ timeout: 20_000 });
+  await expect(
+    page
+      .getByText(T('in_progress_label', {}, { whole: true }))
+      .filter({ visible: true })
+      .first(),
+  ).toBeVisible({ timeout: 20_000 });
   await expect.poll(() => shownSeconds(page)).toBeGreaterThan(before);
 
   // leaving asks what to do: pause
-  await page.getByRole('button', { name: T('back', {}, { whole: true }) }).first().click();
+  await page
+    .getByRole('button', { name: T('back', {}, { whole: true }) })
+    .first()
+    .click();
   const exit = page.getByRole('dialog', { name: T('exit_workout') });
   await expectAccessible(page);
   await exit.getByRole('button', { name: T('pause_workout', {}, { whole: true }) }).click();
@@ -82,7 +113,10 @@ test('a client starts a workout, enters sets row by row, rests, reloads mid-sess
 
   // the paused session is continued from the calendar and finished with an effort of 9
   await page.goto('/Workouts');
-  await page.getByRole('button', { name: new RegExp(`^${T('continue').source}`) }).first().click();
+  await page
+    .getByRole('button', { name: new RegExp(`^${T('continue').source}`) })
+    .first()
+    .click();
   await page.getByRole('button', { name: T('finish_label', {}, { whole: true }) }).click();
   const finish = page.getByRole('dialog', { name: T('complete_workout') });
   await expectAccessible(page);
@@ -96,7 +130,9 @@ test('a client starts a workout, enters sets row by row, rests, reloads mid-sess
 
   // back on the week the finished session is listed once, and nothing is in progress
   const week = page.getByRole('list', { name: /\d{4}$/ });
-  const named = week.getByRole('listitem').filter({ has: page.getByRole('heading', { level: 3, name: T('workout', {}, { whole: true }) }) });
+  const named = week
+    .getByRole('listitem')
+    .filter({ has: page.getByRole('heading', { level: 3, name: T('workout', {}, { whole: true }) }) });
   await expect(named).toHaveCount(1);
   await expect(named.getByText(T('completed', {}, { whole: true }))).toBeVisible();
   await expect(week.getByText(T('in_progress', {}, { whole: true }))).toHaveCount(0);
@@ -109,7 +145,11 @@ test('a session started from the plan holds the planned repetitions and load', a
   // the week runs from this Monday, written short as the language has it: "2 mar – 8 mar 2027",
   // and across a year end each day with its year: "28 dez 2026 – 3 jan 2027"
   const monday = Number(mondayOf(deviceDay()).slice(8));
-  await expect(page.getByRole('list', { name: new RegExp(`^${String(monday)} [a-zç]{3}( \\d{4})? – \\d{1,2} [a-zç]{3} \\d{4}$`) })).toBeVisible({
+  await expect(
+    page.getByRole('list', {
+      name: new RegExp(`^${String(monday)} [a-zç]{3}( \\d{4})? – \\d{1,2} [a-zç]{3} \\d{4}$`),
+    }),
+  ).toBeVisible({
     timeout: 20_000,
   });
   const planned = page.getByRole('listitem').filter({ hasText: 'Treino A' });
@@ -120,7 +160,9 @@ test('a session started from the plan holds the planned repetitions and load', a
   await expect(page.getByText(T('workout_time', {}, { whole: true })).first()).toBeVisible();
   // the superset of the training phase: bench press, 10 repetitions of 40 kg per set as planned
   await groups.nth(1).click();
-  const rows = page.getByRole('region', { name: new RegExp(`${T('exercise_history_set', {}, { start: true }).source} `) });
+  const rows = page.getByRole('region', {
+    name: new RegExp(`${T('exercise_history_set', {}, { start: true }).source} `),
+  });
   await expect(rows).toHaveCount(3);
   const first = rows.first().getByRole('textbox');
   await expect(first.nth(0)).toHaveValue('10');
@@ -149,7 +191,9 @@ test('a session started from the plan holds the planned repetitions and load', a
     await page.setViewportSize({ width, height: 844 });
     await page.goto('/Sessions');
     await expect(avatar).toBeVisible({ timeout: 20_000 });
-    await expect.poll(() => page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+    await expect
+      .poll(() => page.evaluate(() => document.documentElement.scrollWidth))
+      .toBeLessThanOrEqual(width);
     await waitForStill(page);
     const box = await avatar.boundingBox();
     expect((box?.x ?? Infinity) + (box?.width ?? 0)).toBeLessThanOrEqual(width);
@@ -164,7 +208,10 @@ test('a session started from the plan holds the planned repetitions and load', a
     .filter({ hasText: 'Treino A' })
     .getByRole('button', { name: T('continue_workout', {}, { start: true }) })
     .click();
-  await page.getByRole('button', { name: T('back', {}, { whole: true }) }).first().click();
+  await page
+    .getByRole('button', { name: T('back', {}, { whole: true }) })
+    .first()
+    .click();
   const exit = page.getByRole('dialog', { name: T('exit_workout') });
   await exit.getByRole('button', { name: T('finish_workout', {}, { whole: true }) }).click();
   const finish = page.getByRole('dialog', { name: T('complete_workout') });
@@ -172,10 +219,14 @@ test('a session started from the plan holds the planned repetitions and load', a
   await expect(page.getByText(T('workout_completed')).first()).toBeVisible();
   // back on the week within the app, before any reload, the workout is listed once, done
   await expect(page).toHaveURL(/\/Workouts$/, { timeout: 20_000 });
-  const treinoA = page.getByRole('listitem').filter({ has: page.getByRole('heading', { level: 3, name: 'Treino A' }) });
+  const treinoA = page
+    .getByRole('listitem')
+    .filter({ has: page.getByRole('heading', { level: 3, name: 'Treino A' }) });
   await expect(treinoA).toHaveCount(1, { timeout: 20_000 });
   await expect(treinoA.getByText(T('completed', {}, { whole: true }))).toBeVisible();
-  await expect(treinoA.getByRole('button', { name: T('continue_workout', {}, { start: true }) })).toHaveCount(0);
+  await expect(treinoA.getByRole('button', { name: T('continue_workout', {}, { start: true }) })).toHaveCount(
+    0,
+  );
   await page.reload();
   await expect(treinoA.getByText(T('completed', {}, { whole: true }))).toBeVisible({ timeout: 20_000 });
 });

@@ -68,7 +68,13 @@ test('a search picker that finds nothing says so in the middle of its results bo
     while (area && getComputedStyle(area).overflowY !== 'auto') area = area.parentElement;
     const outer = area?.getBoundingClientRect();
     const inner = text.getBoundingClientRect();
-    return outer && { outer: outer.top + outer.height / 2, inner: inner.top + inner.height / 2, height: outer.height };
+    return (
+      outer && {
+        outer: outer.top + outer.height / 2,
+        inner: inner.top + inner.height / 2,
+        height: outer.height,
+      }
+    );
   });
   expect(box?.height).toBeGreaterThan(100);
   expect(Math.abs((box?.inner ?? 0) - (box?.outer ?? 0))).toBeLessThan(2);
@@ -90,7 +96,10 @@ test('a photo carousel without photos fills its block and says so in the middle 
     range.selectNodeContents(text);
     const line = range.getBoundingClientRect();
     const inset = Number.parseFloat(getComputedStyle(card).paddingBottom);
-    const free = { top: header.getBoundingClientRect().bottom, bottom: card.getBoundingClientRect().bottom - inset };
+    const free = {
+      top: header.getBoundingClientRect().bottom,
+      bottom: card.getBoundingClientRect().bottom - inset,
+    };
     return {
       card: card.getBoundingClientRect().height,
       block: holder.getBoundingClientRect().height,
@@ -113,7 +122,9 @@ test('the language button is the theme floating button: 40 x 40 with corners of 
 });
 
 for (const theme of ['light', 'dark'] as const) {
-  test(`the period picker's own buttons in the ${theme} theme: 44 high, outlined cancel, filled confirm`, async ({ page }) => {
+  test(`the period picker's own buttons in the ${theme} theme: 44 high, outlined cancel, filled confirm`, async ({
+    page,
+  }) => {
     await openKit(page, theme);
     await page.getByRole('button', { name: 'Range' }).click();
     const range = page.getByRole('dialog', { name: 'pay_filter_dates' });
@@ -140,7 +151,9 @@ for (const theme of ['light', 'dark'] as const) {
         probe.style.color = `var(${name})`;
         return getComputedStyle(probe).color;
       };
-      const colours = ['--color-primary', '--color-surface', '--color-outline', '--color-on-surface'].map(read);
+      const colours = ['--color-primary', '--color-surface', '--color-outline', '--color-on-surface'].map(
+        read,
+      );
       probe.remove();
       return colours;
     });

@@ -146,7 +146,12 @@ describe('faults', () => {
     for (const outcome of ['resolve', 'reject'] as const) {
       let letGo: () => void = () => undefined;
       const until = new Promise<void>((resolve, reject) => {
-        letGo = outcome === 'resolve' ? resolve : () => { reject(new Error('let go')); };
+        letGo =
+          outcome === 'resolve'
+            ? resolve
+            : () => {
+                reject(new Error('let go'));
+              };
       });
       faults.add({ path: 'app/version', until, times: 1, ...answer });
       let status: number | undefined;
@@ -175,20 +180,29 @@ describe('faults', () => {
 describe('a language table', () => {
   it('travels compressed and is answered 304 while the copy the app holds is current', async () => {
     const { app } = backend();
-    const first = await app.request('/api_v1/app/translations/pt', { headers: { 'Accept-Encoding': 'gzip, br' } });
+    const first = await app.request('/api_v1/app/translations/pt', {
+      headers: { 'Accept-Encoding': 'gzip, br' },
+    });
     expect(first.status).toBe(200);
     expect(first.headers.get('Content-Encoding')).toBe('gzip');
     const etag = first.headers.get('ETag');
     expect(etag).toMatch(/^".+"$/);
     const { gunzipSync } = await import('node:zlib');
-    const table = JSON.parse(gunzipSync(Buffer.from(await first.arrayBuffer())).toString('utf8')) as Record<string, string>;
+    const table = JSON.parse(gunzipSync(Buffer.from(await first.arrayBuffer())).toString('utf8')) as Record<
+      string,
+      string
+    >;
     expect(table.ok).toEqual(expect.any(String));
 
-    const again = await app.request('/api_v1/app/translations/pt', { headers: { 'If-None-Match': `W/${etag}` } });
+    const again = await app.request('/api_v1/app/translations/pt', {
+      headers: { 'If-None-Match': `W/${etag}` },
+    });
     expect(again.status).toBe(304);
     expect(await again.text()).toBe('');
     // another language has another version; a plain request gets the plain table
-    const english = await app.request('/api_v1/app/translations/en', { headers: { 'If-None-Match': etag ?? '' } });
+    const english = await app.request('/api_v1/app/translations/en', {
+      headers: { 'If-None-Match': etag ?? '' },
+    });
     expect(english.status).toBe(200);
     expect(english.headers.get('Content-Encoding')).toBeNull();
     expect(((await english.json()) as Record<string, string>).ok).toEqual(expect.any(String));

@@ -19,7 +19,8 @@ function fakeEmulator() {
     }
     if (path.endsWith('/accounts') && admin) {
       made += 1;
-      const localId = typeof body.localId === 'string' ? body.localId : `random-${String(made)}-${String(Math.random())}`;
+      const localId =
+        typeof body.localId === 'string' ? body.localId : `random-${String(made)}-${String(Math.random())}`;
       accounts.set(String(body.email), {
         localId,
         password: String(body.password),
@@ -63,7 +64,12 @@ describe('the demo accounts in the Auth emulator', () => {
     // the back end of the new run meets the old tab's token first, then the new sign-in's
     const backend = backendUnderTest();
     const uid = second.get('master@demo.test') ?? '';
-    const oldTab = await call(backend, { email: 'master@demo.test', uid: first.get('master@demo.test') ?? '' }, 'GET', 'user/me_v2');
+    const oldTab = await call(
+      backend,
+      { email: 'master@demo.test', uid: first.get('master@demo.test') ?? '' },
+      'GET',
+      'user/me_v2',
+    );
     expect(oldTab.status).toBe(200);
     const newSignIn = await call(backend, { email: 'master@demo.test', uid }, 'GET', 'user/me_v2');
     expect(newSignIn.status).toBe(200);

@@ -18,19 +18,43 @@ describe('the Android manifest check', () => {
   });
 
   it.each([
-    ['the camera permission', without(manifest, '<uses-permission android:name="android.permission.CAMERA" />'), /CAMERA permission/],
+    [
+      'the camera permission',
+      without(manifest, '<uses-permission android:name="android.permission.CAMERA" />'),
+      /CAMERA permission/,
+    ],
     [
       'the notification permission',
       without(manifest, '<uses-permission android:name="android.permission.POST_NOTIFICATIONS" />'),
       /POST_NOTIFICATIONS permission/,
     ],
-    ['the vibration permission', without(manifest, '<uses-permission android:name="android.permission.VIBRATE" />'), /VIBRATE/],
-    ['the internet permission', without(manifest, '<uses-permission android:name="android.permission.INTERNET" />'), /INTERNET/],
+    [
+      'the vibration permission',
+      without(manifest, '<uses-permission android:name="android.permission.VIBRATE" />'),
+      /VIBRATE/,
+    ],
+    [
+      'the internet permission',
+      without(manifest, '<uses-permission android:name="android.permission.INTERNET" />'),
+      /INTERNET/,
+    ],
     ['the app scheme filter', without(manifest, '<data android:scheme="quorlinx" />'), /"quorlinx:" links/],
-    ['a web link path', without(manifest, '<data android:pathPrefix="/marketplace/professional/" />'), /\/marketplace\/professional\//],
+    [
+      'a web link path',
+      without(manifest, '<data android:pathPrefix="/marketplace/professional/" />'),
+      /\/marketplace\/professional\//,
+    ],
     ['the verified web links', without(manifest, ' android:autoVerify="true"'), /autoVerify/],
-    ['the web link filter', without(manifest, /<data android:scheme="https"[^>]*>/), /https links of the web app host/],
-    ['the push channel', manifest.replace('android:value="qov_push_channel"', 'android:value="fcm_fallback"'), /channel fcm_fallback, not qov_push_channel/],
+    [
+      'the web link filter',
+      without(manifest, /<data android:scheme="https"[^>]*>/),
+      /https links of the web app host/,
+    ],
+    [
+      'the push channel',
+      manifest.replace('android:value="qov_push_channel"', 'android:value="fcm_fallback"'),
+      /channel fcm_fallback, not qov_push_channel/,
+    ],
     [
       'the launcher icon of background messages',
       manifest.replace('android:resource="@mipmap/ic_launcher" />', 'android:resource="@drawable/splash" />'),

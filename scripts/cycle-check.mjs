@@ -34,8 +34,7 @@ export { areaOf, serviceProblems, serviceUses, withServiceUses };
  * Only remove entries.
  * @type {readonly (readonly [string, string])[]}
  */
-export const ALLOWED_FEATURE_CYCLES = [
-];
+export const ALLOWED_FEATURE_CYCLES = [];
 
 /** @param {string} dir @returns {string[]} */
 function sourceFiles(dir) {
@@ -384,7 +383,9 @@ function printReport(graph, services) {
     `imports between features (non-test; AppServices readings counted): ${featureLines}, ${featurePairs.length} directed feature pairs`,
   );
   console.log(`mutual feature pairs: ${mutual.length} ${mutual.map(([a, b]) => `${a} <-> ${b}`).join(', ')}`);
-  console.log(`area cycles (AppServices readings counted): ${sizes(all)}; largest: ${(all[0] ?? []).join(', ') || '-'}`);
+  console.log(
+    `area cycles (AppServices readings counted): ${sizes(all)}; largest: ${(all[0] ?? []).join(', ') || '-'}`,
+  );
   console.log(`allowed area imports (ALLOWED_FEATURE_CYCLES): ${ALLOWED_FEATURE_CYCLES.length}`);
 
   let toApp = 0;
@@ -432,10 +433,11 @@ function main() {
   const edges = checkedEdges(graph);
   const found = cycles(edges);
   const services = serviceUses(sourceFiles(join(root, 'src')).filter((file) => !isTestFile(name(file))));
-  const { circles, edges: areaEdges, stale } = areaProblems(
-    withServiceUses(areaGraph(graph), services.uses),
-    ALLOWED_FEATURE_CYCLES,
-  );
+  const {
+    circles,
+    edges: areaEdges,
+    stale,
+  } = areaProblems(withServiceUses(areaGraph(graph), services.uses), ALLOWED_FEATURE_CYCLES);
   const readings = serviceProblems(services.uses);
   if (process.argv.includes('--report')) printReport(graph, services);
   for (const component of found) {

@@ -20,7 +20,10 @@ describe('the source files', () => {
     const files = productionFiles();
     expect(files.length).toBeGreaterThan(1000);
     const long = files
-      .map((file) => ({ file: relative(root, file), lines: readFileSync(file, 'utf8').split('\n').length - 1 }))
+      .map((file) => ({
+        file: relative(root, file),
+        lines: readFileSync(file, 'utf8').split('\n').length - 1,
+      }))
       .filter(({ lines }) => lines > LIMIT)
       .map(({ file, lines }) => `${file}: ${String(lines)}`);
     expect(long).toEqual([]);

@@ -109,7 +109,8 @@ export function tableOf(file, name) {
   const table = new Map();
   for (const property of literal.properties) {
     if (ts.isPropertyAssignment(property)) table.set(keyText(property.name), namesOf(property.initializer));
-    else if (ts.isShorthandPropertyAssignment(property)) table.set(property.name.text, namesOf(property.name));
+    else if (ts.isShorthandPropertyAssignment(property))
+      table.set(property.name.text, namesOf(property.name));
   }
   return table;
 }
@@ -137,7 +138,11 @@ export function pageCodeHolders(file) {
   for (const property of literal.properties) {
     if (!ts.isPropertyAssignment(property)) continue;
     const value = unwrap(property.initializer);
-    if (ts.isCallExpression(value) && ts.isIdentifier(value.expression) && value.expression.text === 'onFirstDraw')
+    if (
+      ts.isCallExpression(value) &&
+      ts.isIdentifier(value.expression) &&
+      value.expression.text === 'onFirstDraw'
+    )
       names.add(keyText(property.name));
   }
   return names;
@@ -225,7 +230,8 @@ export function holderProblems(base = root) {
   const missing = [];
   for (const [area, byHolder] of [...reads].sort(([a], [b]) => a.localeCompare(b))) {
     const listed = new Set([...(table.get(area)?.names ?? []), ...(elsewhere.get(area)?.names ?? [])]);
-    for (const [holder, place] of byHolder) if (!listed.has(holder)) missing.push({ area, holder, at: place });
+    for (const [holder, place] of byHolder)
+      if (!listed.has(holder)) missing.push({ area, holder, at: place });
   }
   // a name an entry gives itself, or an exception, whose read is gone goes with it
   const unread = (/** @type {Map<string, { own: string[] }>} */ from) =>
@@ -321,13 +327,26 @@ function main() {
   const { missing, unreadNames, unknownAreas, staleExceptions, wrongArea, unwrapped } = holderProblems();
   for (const { area, holder, at } of missing)
     console.error(`${at}: ${area} reads the holder "${holder}", which its entry in ${TABLE} does not name`);
-  for (const key of unknownAreas) console.error(`${TABLE} has an entry "${key}", which is no area of src/features`);
+  for (const key of unknownAreas)
+    console.error(`${TABLE} has an entry "${key}", which is no area of src/features`);
   for (const entry of unreadNames)
-    console.error(`${TABLE} names ${entry}, which that area's code does not read: remove it (or spread the list of the area whose pages it draws)`);
+    console.error(
+      `${TABLE} names ${entry}, which that area's code does not read: remove it (or spread the list of the area whose pages it draws)`,
+    );
   for (const entry of staleExceptions)
-    console.error(`holdersBroughtElsewhere in ${TABLE} names ${entry}, which that area no longer reads: remove it`);
+    console.error(
+      `holdersBroughtElsewhere in ${TABLE} names ${entry}, which that area no longer reads: remove it`,
+    );
   for (const line of [...wrongArea, ...unwrapped]) console.error(line);
-  if (missing.length + unreadNames.length + unknownAreas.length + staleExceptions.length + wrongArea.length + unwrapped.length > 0) {
+  if (
+    missing.length +
+      unreadNames.length +
+      unknownAreas.length +
+      staleExceptions.length +
+      wrongArea.length +
+      unwrapped.length >
+    0
+  ) {
     process.exitCode = 1;
     return;
   }

@@ -74,9 +74,17 @@ const page = (body: string) => `
 describe('the holders an area reads', () => {
   it.each([
     ['a destructured holder', 'const { chat } = useServices(); void chat;', ['chat']],
-    ['a destructured holder under another name', 'const { plans: catalogue } = useServices(); void catalogue;', ['plans']],
+    [
+      'a destructured holder under another name',
+      'const { plans: catalogue } = useServices(); void catalogue;',
+      ['plans'],
+    ],
     ['a member read at once', 'void useServices().chat;', ['chat']],
-    ['a member of the services kept in a variable', 'const services = useServices(); void services.plans;', ['plans']],
+    [
+      'a member of the services kept in a variable',
+      'const services = useServices(); void services.plans;',
+      ['plans'],
+    ],
     ['a member of optional services', 'void useOptionalServices()?.chat;', ['chat']],
     ['a member of a part of the services handed in', 'void deps.plans;', ['plans']],
     ["a holder's own member of the same name", 'const { chat } = useServices(); void chat.plans;', ['chat']],
@@ -98,11 +106,15 @@ describe('the holders an area reads', () => {
 });
 
 describe('the table against what the areas read', () => {
-  const homeReads = { 'src/features/home/list/Page.ts': page('const { chat, plans } = useServices(); void chat; void plans;') };
+  const homeReads = {
+    'src/features/home/list/Page.ts': page('const { chat, plans } = useServices(); void chat; void plans;'),
+  };
 
   it('finds a holder an area reads that its entry does not name, with where it is read', () => {
     const found = check({ ...table("{ home: ['chat'] }"), ...homeReads });
-    expect(found.missing).toEqual([{ area: 'home', holder: 'plans', at: 'src/features/home/list/Page.ts:4' }]);
+    expect(found.missing).toEqual([
+      { area: 'home', holder: 'plans', at: 'src/features/home/list/Page.ts:4' },
+    ]);
   });
 
   it('finds an area that reads holders and has no entry', () => {

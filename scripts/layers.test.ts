@@ -273,7 +273,10 @@ describe('the layer rule', () => {
   const eslint = new ESLint({
     cwd: root,
     overrideConfigFile: true,
-    overrideConfig: [{ files: ['**/*.ts', '**/*.tsx'], languageOptions: { parser: tseslint.parser } }, ...layerRules],
+    overrideConfig: [
+      { files: ['**/*.ts', '**/*.tsx'], languageOptions: { parser: tseslint.parser } },
+      ...layerRules,
+    ],
   });
   const messagesOf = async (file: string, code: string) => {
     const [result] = await eslint.lintText(code, { filePath: join(root, file) });
@@ -339,7 +342,11 @@ describe('the layer rule', () => {
     ],
     // core folders
     // each core folder imports only the layers below it
-    ['src/design/shell/AppSidebar.ts', "import { X } from '../../core/navigation';", ['no-restricted-imports']],
+    [
+      'src/design/shell/AppSidebar.ts',
+      "import { X } from '../../core/navigation';",
+      ['no-restricted-imports'],
+    ],
     ['src/design/shell/AppSidebar.ts', "import { X } from '../../domain/person/Kid';", []],
     ['src/lib/Thing.ts', "import { X } from '../ui/validators';", ['no-restricted-imports']],
     ['src/core/deep/Thing.ts', "import { X } from '../../ui/dialogs/openers';", ['no-restricted-imports']],

@@ -57,7 +57,8 @@ async function audit(port, url, { keepStorage }) {
     writeFileSync(join(process.env.LIGHTHOUSE_REPORTS, `${name}.json`), result.report);
     // the page's trace, for the main thread's tasks the report only sums up
     const trace = result.artifacts?.Trace;
-    if (trace) writeFileSync(join(process.env.LIGHTHOUSE_REPORTS, `${name}.trace.json`), JSON.stringify(trace));
+    if (trace)
+      writeFileSync(join(process.env.LIGHTHOUSE_REPORTS, `${name}.trace.json`), JSON.stringify(trace));
   }
   if (lhr.runtimeError) throw new Error(`Lighthouse failed on ${url}: ${lhr.runtimeError.message}`);
   const numeric = (id) => lhr.audits[id]?.numericValue ?? NaN;
@@ -100,7 +101,8 @@ function summarise(name, samples) {
 
 function misses(row) {
   const missed = [];
-  if (!(row.performance >= TARGETS.performance)) missed.push(`performance ${row.performance} < ${TARGETS.performance}`);
+  if (!(row.performance >= TARGETS.performance))
+    missed.push(`performance ${row.performance} < ${TARGETS.performance}`);
   if (!(row.tbt <= TARGETS.tbt)) missed.push(`TBT ${row.tbt.toFixed(0)} ms > ${TARGETS.tbt} ms`);
   if (!(row.cls <= TARGETS.cls)) missed.push(`CLS ${row.cls.toFixed(3)} > ${TARGETS.cls}`);
   return missed;
@@ -116,7 +118,9 @@ function printTable(rows) {
     row.cls.toFixed(3),
     new URL(row.finalUrl || 'http://x/').pathname,
   ]);
-  const widths = header.map((title, column) => Math.max(title.length, ...body.map((cells) => cells[column].length)));
+  const widths = header.map((title, column) =>
+    Math.max(title.length, ...body.map((cells) => cells[column].length)),
+  );
   const line = (cells) => `| ${cells.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`;
   console.log(line(header));
   console.log(`|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`);

@@ -25,7 +25,10 @@ const failed = await runSteps([
     name: 'lint (types)',
     command: eslint,
     args: [...targets, '--max-warnings=0', `--concurrency=${typedThreads}`, ...extra],
-    env: { LINT_PASS: 'types', NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --max-old-space-size=6144`.trim() },
+    env: {
+      LINT_PASS: 'types',
+      NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --max-old-space-size=6144`.trim(),
+    },
   },
   { name: 'cycle check', command: process.execPath, args: [join(root, 'scripts', 'cycle-check.mjs')] },
   { name: 'holder check', command: process.execPath, args: [join(root, 'scripts', 'holder-check.mjs')] },

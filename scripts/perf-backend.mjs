@@ -27,7 +27,13 @@ async function measure(scale) {
   const { makeEmulatorIdToken } = await import('../src/platform/testing/memoryAuth.ts');
   const projectId = 'demo-gym-platform';
   const seedStarted = performance.now();
-  const backend = createBackend({ projectId, clientBase: true, crmDemo: true, marketplaceDemo: true, invoicingDemo: true });
+  const backend = createBackend({
+    projectId,
+    clientBase: true,
+    crmDemo: true,
+    marketplaceDemo: true,
+    invoicingDemo: true,
+  });
   // what the demo server does before it listens
   const listensMs = performance.now() - seedStarted;
   const token = (email) => `Bearer ${makeEmulatorIdToken(projectId, { uid: `perf-${email}`, email }, 3600)}`;
@@ -38,7 +44,8 @@ async function measure(scale) {
     const started = performance.now();
     const res = await backend.app.request(`/api_v1/${path}`, { headers: { Authorization: as } });
     const body = await res.arrayBuffer();
-    if (res.status !== 200) throw new Error(`${path} answered ${String(res.status)}: ${Buffer.from(body).toString()}`);
+    if (res.status !== 200)
+      throw new Error(`${path} answered ${String(res.status)}: ${Buffer.from(body).toString()}`);
     return { ms: performance.now() - started, bytes: body.byteLength };
   }
   async function timed(label, paths, as = master) {
@@ -122,26 +129,35 @@ async function measure(scale) {
   rows.push({ label: 'first reads made after, in slices', ms: prepareMs, bytes: 0, requests: 0 });
   rows.push({ label: 'small request beside them, at most', ms: longestBeside, bytes: 0, requests: 1 });
   firstReads.forEach((path, i) => {
-    rows.push({ label: `right after start: ${path.split('/')[0]}`, ms: firstMs[i] ?? 0, bytes: 0, requests: 1 });
+    rows.push({
+      label: `right after start: ${path.split('/')[0]}`,
+      ms: firstMs[i] ?? 0,
+      bytes: 0,
+      requests: 1,
+    });
   });
   if (scale === 'clients') {
     const page = 'branch/get_clients_v3/1?page=1&limit=25&sortBy=name&sortOrder=ASC';
     const companyList = 'branch/get_clients_v2/1?company_scope=true';
     rows.push(await timed('clients page', [page]));
-    rows.push(await timed('clients page, searched', ['branch/get_clients_v3/1?page=1&limit=25&search=silva']));
+    rows.push(
+      await timed('clients page, searched', ['branch/get_clients_v3/1?page=1&limit=25&search=silva']),
+    );
     rows.push(await timed('company-wide client list', [companyList]));
-    rows.push(await timed('a chat, its latest 50 messages', ['chat/get_chat_v2/3?limit=50'], token('trainer@demo.test')));
-    rows.push(await timed("the sales pipeline's leads", ['crm/get_leads/3601'], token('crm.master@demo.test')));
+    rows.push(
+      await timed(
+        'a chat, its latest 50 messages',
+        ['chat/get_chat_v2/3?limit=50'],
+        token('trainer@demo.test'),
+      ),
+    );
+    rows.push(
+      await timed("the sales pipeline's leads", ['crm/get_leads/3601'], token('crm.master@demo.test')),
+    );
     const yesterday = new Date(Date.now() - 86_400_000).toISOString().slice(0, 10);
     rows.push(await timed("yesterday's cash register", [`cash-register/1/1/date/${yesterday}`]));
     rows.push(await timed('billing summary, 12 months', [summary]));
-    rows.push(
-      await longestWait('small request beside one of these, at most', [
-        page,
-        companyList,
-        summary,
-      ]),
-    );
+    rows.push(await longestWait('small request beside one of these, at most', [page, companyList, summary]));
   } else {
     // the last 30 days rather than "month", which on the first days of a month holds next to nothing
     const monthAgo = new Date(Date.now() - 30 * 86_400_000).toISOString().slice(0, 10);

@@ -17,7 +17,10 @@ function filler(mb: number, withChild: boolean): Promise<ChildProcess> {
     ? `const {spawn}=require('node:child_process');const c=spawn(process.execPath,['-e',${JSON.stringify(inner)}],{stdio:['ignore','pipe','inherit']});c.stdout.once('data',()=>{${inner}});`
     : inner;
   // in a process group of its own, ended as a whole
-  const child = spawn(process.execPath, ['-e', outer], { stdio: ['ignore', 'pipe', 'inherit'], detached: true });
+  const child = spawn(process.execPath, ['-e', outer], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    detached: true,
+  });
   started.push(child);
   return new Promise((resolve, reject) => {
     child.stdout.once('data', () => {

@@ -7,7 +7,13 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { STARTUP_BUDGETS_KB, describeSizes, gzipSizes, waitForFirstScreen, watchScripts } from './lib/startupLoad.mjs';
+import {
+  STARTUP_BUDGETS_KB,
+  describeSizes,
+  gzipSizes,
+  waitForFirstScreen,
+  watchScripts,
+} from './lib/startupLoad.mjs';
 
 /**
  * @typedef {{ file: string, isEntry?: boolean, imports?: string[], dynamicImports?: string[], css?: string[] }} ManifestChunk
@@ -102,7 +108,8 @@ async function measureSignedOutStart(dist) {
     // the entry and what index.html preloads load on any start: a measure without them went wrong
     const floor = measureStartup(dist).sizes.map(({ file }) => file);
     const missed = floor.filter((file) => !loaded.includes(file));
-    if (missed.length > 0) throw new Error(`The start did not load scripts its page names: ${missed.join(', ')}`);
+    if (missed.length > 0)
+      throw new Error(`The start did not load scripts its page names: ${missed.join(', ')}`);
     return gzipSizes(dist, loaded);
   } finally {
     await browser.close();
@@ -116,7 +123,9 @@ async function main() {
   const { sizes, totalBytes } = await measureSignedOutStart(dist);
   for (const line of describeSizes(sizes)) console.log(line);
   const kb = totalBytes / 1024;
-  console.log(`Signed-out start: ${kb.toFixed(1)} KB gzip of scripts before the first screen (budget ${budgetKb} KB)`);
+  console.log(
+    `Signed-out start: ${kb.toFixed(1)} KB gzip of scripts before the first screen (budget ${budgetKb} KB)`,
+  );
   console.log('(the signed-in home has its budget in e2e/startup-budget.spec.ts)');
   if (kb > budgetKb) {
     console.error('Over the start-up budget: load the new code lazily.');

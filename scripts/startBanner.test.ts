@@ -3,11 +3,19 @@ import { announcedAddress, bannerText, emulatorHost } from './lib/startBanner.mj
 
 describe('the start banner', () => {
   it.each([
-    ['vite', '  \u001b[32m➜\u001b[39m  \u001b[1mLocal\u001b[22m:   \u001b[36mhttp://localhost:\u001b[1m5180\u001b[22m/\u001b[39m', 'http://localhost:5180'],
+    [
+      'vite',
+      '  \u001b[32m➜\u001b[39m  \u001b[1mLocal\u001b[22m:   \u001b[36mhttp://localhost:\u001b[1m5180\u001b[22m/\u001b[39m',
+      'http://localhost:5180',
+    ],
     ['backend', '[local-backend] listening on http://127.0.0.1:8899', 'http://127.0.0.1:8899'],
     ['turnstile-agent', 'turnstile agent on http://127.0.0.1:3200 (log: x.log)', 'http://127.0.0.1:3200'],
     ['iban-validation', 'IBAN validation stand-in on http://127.0.0.1:3111', 'http://127.0.0.1:3111'],
-    ['card-reader', "card-reader agent on ws://127.0.0.1:9877 (demo card's address PIN: 1234)", 'ws://127.0.0.1:9877'],
+    [
+      'card-reader',
+      "card-reader agent on ws://127.0.0.1:9877 (demo card's address PIN: 1234)",
+      'ws://127.0.0.1:9877',
+    ],
     ['backend', '[local-backend] demo accounts created in the Auth emulator at 127.0.0.1:9099', null],
   ])('reads the address %s announces', (name, line, address) => {
     expect(announcedAddress(name, line)).toBe(address);

@@ -61,10 +61,13 @@ const wants = (name) => only.length === 0 || only.includes(name);
 // unit tests take every core, and after them the browser tests, which mostly wait on pages and
 // would slow down, and time out, in a crowd.
 let built = true;
-if (wants('build') || wants('e2e')) built = await step('production build', bin('vite'), ['build'], { tag: false });
+if (wants('build') || wants('e2e'))
+  built = await step('production build', bin('vite'), ['build'], { tag: false });
 const background = Promise.all([
   wants('typecheck') ? step('type check', bin('tsc'), ['-b'], { background: true }) : null,
-  wants('lint') ? step('lint', process.execPath, [join(root, 'scripts', 'lint.mjs')], { background: true }) : null,
+  wants('lint')
+    ? step('lint', process.execPath, [join(root, 'scripts', 'lint.mjs')], { background: true })
+    : null,
   wants('build') && built
     ? (async () => {
         await step('start-up budget', process.execPath, [join(root, 'scripts', 'size-check.mjs')]);
@@ -72,7 +75,9 @@ const background = Promise.all([
       })()
     : null,
   // the built app synced into android/ and the Android project checked (about a second)
-  wants('build') && built ? step('android project', process.execPath, [join(root, 'scripts', 'android-sync.mjs')]) : null,
+  wants('build') && built
+    ? step('android project', process.execPath, [join(root, 'scripts', 'android-sync.mjs')])
+    : null,
 ]);
 // A unit-test worker keeps its window and libraries from file to file and grows to about 1 GB:
 // at most one per 2.5 GB of memory, beside the background steps; UNIT_WORKERS overrides.
@@ -108,7 +113,11 @@ function playwrightTests(suite, titles = []) {
   const path = suite.title ? [...titles, suite.title] : titles;
   return [
     ...(suite.specs ?? []).flatMap((spec) =>
-      (spec.tests ?? []).map((t) => ({ title: [...path, spec.title].join(' › '), status: t.status, results: t.results ?? [] })),
+      (spec.tests ?? []).map((t) => ({
+        title: [...path, spec.title].join(' › '),
+        status: t.status,
+        results: t.results ?? [],
+      })),
     ),
     ...(suite.suites ?? []).flatMap((child) => playwrightTests(child, path)),
   ];
@@ -160,7 +169,9 @@ if (failedNames.length) {
 
 console.log('\nSteps (start, time):');
 for (const { name, ok, seconds, from } of stepTimes.sort((a, b) => a.from - b.from)) {
-  console.log(`  ${from.toFixed(0).padStart(5)} s ${seconds.toFixed(1).padStart(7)} s  ${name}${ok ? '' : ' (failed)'}`);
+  console.log(
+    `  ${from.toFixed(0).padStart(5)} s ${seconds.toFixed(1).padStart(7)} s  ${name}${ok ? '' : ' (failed)'}`,
+  );
 }
 console.log(`\nnpm test took ${((Date.now() - started) / 1000).toFixed(0)} s`);
 const peakBytes = await memory.stop();

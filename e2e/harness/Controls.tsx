@@ -86,7 +86,12 @@ function Buttons() {
       <SecondaryButton label="Secondary" icon={AppIcons.editar()} onPressed={() => undefined} />
       <SecondaryButton label="Off" />
       <SecondaryButtonSmall label="Compact" compact icon={AppIcons.copiar()} onPressed={() => undefined} />
-      <SecondaryButtonSmall label="Remove" className={workspace.danger} icon={AppIcons.editar()} onPressed={() => undefined} />
+      <SecondaryButtonSmall
+        label="Remove"
+        className={workspace.danger}
+        icon={AppIcons.editar()}
+        onPressed={() => undefined}
+      />
       <IconActionButton icon={AppIcons.eliminar()} tooltip="Delete" onPressed={() => undefined} />
       <FavoriteStarButton
         label="Favourite"

@@ -42,7 +42,8 @@ async function scan(page: Page): Promise<ScanResult> {
 }
 
 function expectNoViolations(page: Page, { failing, lesser }: ScanResult): void {
-  if (lesser) test.info().annotations.push({ type: 'accessibility (minor or moderate)', description: lesser });
+  if (lesser)
+    test.info().annotations.push({ type: 'accessibility (minor or moderate)', description: lesser });
   expect(failing, `serious or critical accessibility violations on ${page.url()}`).toEqual([]);
 }
 

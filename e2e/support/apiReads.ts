@@ -65,7 +65,9 @@ export async function waitForApiReads(page: Page): Promise<void> {
     if (reads.open.size === 0 && now - Math.max(reads.lastChange, shownAt) >= QUIET_MS) return;
     if (now > deadline) {
       const open = [...reads.open].map((request) => request.url()).join(', ');
-      throw new Error(`The page's reads did not settle in ${String(SETTLE_TIMEOUT_MS)} ms; still open: ${open}`);
+      throw new Error(
+        `The page's reads did not settle in ${String(SETTLE_TIMEOUT_MS)} ms; still open: ${open}`,
+      );
     }
     await new Promise((resolve) => setTimeout(resolve, 50));
   }

@@ -52,7 +52,8 @@ export async function installFakeCamera(page: Page): Promise<void> {
 
 /** Puts a QR code of the text in front of the page's camera; null leaves the camera a white canvas. */
 export async function showToCamera(page: Page, text: string | null): Promise<void> {
-  const matrix = text === null ? null : new QRCodeWriter().encode(text, BarcodeFormat.QR_CODE, 0, 0, new Map());
+  const matrix =
+    text === null ? null : new QRCodeWriter().encode(text, BarcodeFormat.QR_CODE, 0, 0, new Map());
   const modules = matrix
     ? Array.from({ length: matrix.getHeight() }, (_, y) =>
         Array.from({ length: matrix.getWidth() }, (_, x) => matrix.get(x, y)),

@@ -25,12 +25,26 @@ export async function pushWithHeldRecord(page: Page, route: string, id: string):
         for (let fiber = fiberOf(element); fiber && !seen.has(fiber); fiber = fiber.return) {
           seen.add(fiber);
           const props = fiber.memoizedProps;
-          if (!navigator && isObject(props) && isObject(props.navigator) && typeof props.navigator.pushNamed === 'function') {
+          if (
+            !navigator &&
+            isObject(props) &&
+            isObject(props.navigator) &&
+            typeof props.navigator.pushNamed === 'function'
+          ) {
             navigator = props.navigator as unknown as Pusher;
           }
-          for (let hook = fiber.memoizedState as Hook | null; record === null && isObject(hook) && 'next' in hook; hook = hook.next) {
+          for (
+            let hook = fiber.memoizedState as Hook | null;
+            record === null && isObject(hook) && 'next' in hook;
+            hook = hook.next
+          ) {
             const value = hook.memoizedState;
-            if (isObject(value) && value.id === id && Array.isArray(value.products) && value.products.length > 0) {
+            if (
+              isObject(value) &&
+              value.id === id &&
+              Array.isArray(value.products) &&
+              value.products.length > 0
+            ) {
               record = value;
             }
           }

@@ -34,7 +34,12 @@ export interface LocalStack {
 type Child = ChildProcessByStdio<null, Readable, Readable>;
 
 /** Starts a server process and waits for the line that gives its origin. */
-function startProcess(name: string, args: string[], env: NodeJS.ProcessEnv, origin: RegExp): Promise<{ child: Child; url: string }> {
+function startProcess(
+  name: string,
+  args: string[],
+  env: NodeJS.ProcessEnv,
+  origin: RegExp,
+): Promise<{ child: Child; url: string }> {
   const child = spawn(process.execPath, args, { cwd: repo, env, stdio: ['ignore', 'pipe', 'pipe'] });
   return new Promise((resolve, reject) => {
     let output = '';
@@ -91,7 +96,11 @@ function startDevServer(backendUrl: string, ibanUrl: string): Promise<{ child: C
   );
 }
 
-async function servePreview(configFile: string, backendUrl: string | null, ibanUrl: string | null = null): Promise<PreviewServer> {
+async function servePreview(
+  configFile: string,
+  backendUrl: string | null,
+  ibanUrl: string | null = null,
+): Promise<PreviewServer> {
   const target = { target: backendUrl ?? '', changeOrigin: true };
   const iban: Record<string, ProxyOptions> = ibanUrl
     ? {
@@ -127,7 +136,11 @@ export async function startLocalStack(): Promise<LocalStack> {
   const previews: PreviewServer[] = [];
   const harnesses = new Map<string, Promise<string>>();
   let devServer: Promise<{ child: Child; url: string }> | null = null;
-  const app = await servePreview(`${repo}vite.config.ts`, backend.url, `http://127.0.0.1:${String(ibanPort)}`);
+  const app = await servePreview(
+    `${repo}vite.config.ts`,
+    backend.url,
+    `http://127.0.0.1:${String(ibanPort)}`,
+  );
   previews.push(app);
   return {
     backendUrl: backend.url,

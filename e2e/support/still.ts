@@ -25,7 +25,9 @@ async function restAWhile(): Promise<string[]> {
   const describe = (animation: Animation): string => {
     const target = (animation.effect as KeyframeEffect | null)?.target;
     const name =
-      (animation as CSSAnimation).animationName ?? (animation as CSSTransition).transitionProperty ?? 'animation';
+      (animation as CSSAnimation).animationName ??
+      (animation as CSSTransition).transitionProperty ??
+      'animation';
     const where = target ? `<${target.tagName.toLowerCase()}.${Array.from(target.classList).join('.')}>` : '';
     return `${name} ${where}`.trim();
   };
@@ -35,7 +37,9 @@ async function restAWhile(): Promise<string[]> {
       return animation.playState === 'running' || animation.pending;
     });
     const closing = Array.from(
-      document.querySelectorAll('[role="dialog"][data-state="closed"], [role="alertdialog"][data-state="closed"]'),
+      document.querySelectorAll(
+        '[role="dialog"][data-state="closed"], [role="alertdialog"][data-state="closed"]',
+      ),
     ).map((node) => `a closing ${node.getAttribute('role') ?? 'dialog'}`);
     return { animations, what: [...animations.map(describe), ...closing] };
   };
@@ -79,7 +83,9 @@ export async function waitForStill(page: Page): Promise<void> {
     moving = await page.evaluate(restAWhile);
     if (moving.length === 0) return;
   } while (Date.now() < deadline);
-  throw new Error(`The page did not come to rest in ${String(STILL_TIMEOUT_MS)} ms; still moving: ${moving.join('; ')}`);
+  throw new Error(
+    `The page did not come to rest in ${String(STILL_TIMEOUT_MS)} ms; still moving: ${moving.join('; ')}`,
+  );
 }
 
 /**

@@ -182,7 +182,10 @@ export class CardReaderAgent {
         if (typed.type === 'read' || typed.type === 'pin-submit') this.answer(socket, typed);
       });
       socket.send(
-        JSON.stringify({ type: 'connected', data: { readerName: this.readerName, cardPresent: this.card !== null } }),
+        JSON.stringify({
+          type: 'connected',
+          data: { readerName: this.readerName, cardPresent: this.card !== null },
+        }),
       );
     });
     server.on('close', () => {

@@ -13,4 +13,6 @@ const agent = new TurnstileAgent({
   logFile: process.env.AGENT_LOG ?? 'local-backend/agents/agent.log',
 });
 await agent.listen(host, AGENT_PORT);
-console.log(`turnstile agent on http://${host}:${String(AGENT_PORT)} (log: ${process.env.AGENT_LOG ?? 'local-backend/agents/agent.log'})`);
+console.log(
+  `turnstile agent on http://${host}:${String(AGENT_PORT)} (log: ${process.env.AGENT_LOG ?? 'local-backend/agents/agent.log'})`,
+);

@@ -85,7 +85,15 @@ export class TurnstileAgent {
     const cors = corsHeaders(origin);
     const at = new Date().toISOString();
     if (request.method === 'OPTIONS') {
-      this.record({ at, method: 'OPTIONS', path: url.pathname, keyValid: false, body: null, status: 204, opened: false });
+      this.record({
+        at,
+        method: 'OPTIONS',
+        path: url.pathname,
+        keyValid: false,
+        body: null,
+        status: 204,
+        opened: false,
+      });
       return new Response(null, { status: 204, headers: cors });
     }
     const keyValid = request.headers.get('X-Agent-Key') === this.options.key;
@@ -107,7 +115,9 @@ export class TurnstileAgent {
       return Response.json({ error: 'invalid agent key' }, { status: 401, headers: cors });
     }
     const valid =
-      typeof body === 'object' && body !== null && Number.isInteger((body as Record<string, unknown>).inner_id) &&
+      typeof body === 'object' &&
+      body !== null &&
+      Number.isInteger((body as Record<string, unknown>).inner_id) &&
       ['entry', 'exit'].includes(String((body as Record<string, unknown>).direction));
     if (!valid) {
       entry(400, false);
@@ -152,7 +162,12 @@ export class TurnstileAgent {
     return closeServer(server);
   }
 
-  private async serveNode(req: IncomingMessage, res: ServerResponse, host: string, port: number): Promise<void> {
+  private async serveNode(
+    req: IncomingMessage,
+    res: ServerResponse,
+    host: string,
+    port: number,
+  ): Promise<void> {
     const chunks: Buffer[] = [];
     for await (const chunk of req) chunks.push(chunk as Buffer);
     const abort = new AbortController();
@@ -160,11 +175,14 @@ export class TurnstileAgent {
       abort.abort();
     });
     const headers = new Headers();
-    for (const [name, value] of Object.entries(req.headers)) if (typeof value === 'string') headers.set(name, value);
+    for (const [name, value] of Object.entries(req.headers))
+      if (typeof value === 'string') headers.set(name, value);
     const request = new Request(`http://${host}:${String(port)}${req.url ?? '/'}`, {
       method: req.method ?? 'GET',
       headers,
-      ...(chunks.length > 0 && req.method !== 'GET' && req.method !== 'HEAD' ? { body: Buffer.concat(chunks) } : {}),
+      ...(chunks.length > 0 && req.method !== 'GET' && req.method !== 'HEAD'
+        ? { body: Buffer.concat(chunks) }
+        : {}),
       signal: abort.signal,
     });
     try {

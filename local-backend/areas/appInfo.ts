@@ -49,7 +49,10 @@ export function registerAppInfo(api: Hono<BackendEnv>): void {
       'Cache-Control': 'no-cache',
       Vary: 'Accept-Encoding',
     };
-    const known = c.req.header('If-None-Match')?.split(',').map((tag) => tag.trim().replace(/^W\//, ''));
+    const known = c.req
+      .header('If-None-Match')
+      ?.split(',')
+      .map((tag) => tag.trim().replace(/^W\//, ''));
     if (known?.includes(etag)) return c.body(null, 304, headers);
     if (/\bgzip\b/.test(c.req.header('Accept-Encoding') ?? '')) {
       return c.body(gzip, 200, {

@@ -69,7 +69,12 @@ const registerNewIdentity: MiddlewareHandler<BackendEnv> = async (c, next) => {
   const store = c.get('store');
   // An address someone already has stays theirs: a second account with it is nobody here. A
   // kid's own password account signs in to the kids' area only and is no platform user.
-  if (identity?.email && !c.get('person') && !store.personByEmail(identity.email) && !isKidAccount(store, identity.email)) {
+  if (
+    identity?.email &&
+    !c.get('person') &&
+    !store.personByEmail(identity.email) &&
+    !isKidAccount(store, identity.email)
+  ) {
     // new accounts from one address are bounded like the public forms
     const refused = takeOrRefuse(c, ACCOUNT_REQUEST, 'sign-up');
     if (refused) return refused;

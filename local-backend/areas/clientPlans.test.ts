@@ -4,7 +4,9 @@ import { useLocalBackend } from '../../src/test/localBackend';
 const ctx = useLocalBackend();
 
 const plansOf = (clientId: number, branchId: number, as: string) =>
-  ctx.call('GET', `management/plans/client/${String(clientId)}/branch/${String(branchId)}/assignments`, { as });
+  ctx.call('GET', `management/plans/client/${String(clientId)}/branch/${String(branchId)}/assignments`, {
+    as,
+  });
 
 describe("a client's plans in a branch", () => {
   it('answers a client of another branch of the company with nothing held here', async () => {

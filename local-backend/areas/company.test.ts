@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type CallOptions, useLocalBackend } from '../../src/test/localBackend';
 
- 
 const ctx = useLocalBackend();
 
 const call = (method: string, path: string, options: CallOptions = {}) => ctx.call(method, path, options);

@@ -25,7 +25,11 @@ export function installDemoTenant(store: Store, tenant: DemoTenant): void {
   store.people.push(...structuredClone(tenant.people));
   const users = usersState(store);
   for (const person of tenant.people) {
-    users.policies.push({ personId: person.id, policyVersion: 'v1.0', acceptedAt: '2026-01-05T10:00:00.000Z' });
+    users.policies.push({
+      personId: person.id,
+      policyVersion: 'v1.0',
+      acceptedAt: '2026-01-05T10:00:00.000Z',
+    });
     const top = [...person.roles].sort((a, b) => ROLE_LEVELS[b.role] - ROLE_LEVELS[a.role])[0];
     if (!top) continue;
     const active: SeedSetting = {
@@ -40,7 +44,13 @@ export function installDemoTenant(store: Store, tenant: DemoTenant): void {
         roleName: top.role,
       },
     };
-    const language: SeedSetting = { key: 'language', value_text: 'en', value_num: null, value_bool: null, value_json: null };
+    const language: SeedSetting = {
+      key: 'language',
+      value_text: 'en',
+      value_num: null,
+      value_bool: null,
+      value_json: null,
+    };
     users.settings.set(
       person.id,
       new Map([

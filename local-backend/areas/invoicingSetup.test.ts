@@ -41,7 +41,9 @@ const configureAt = () =>
 
 /** Everything the run keeps, maps included. */
 const everythingKept = () =>
-  JSON.stringify(ctx.backend.store, (_, value: unknown) => (value instanceof Map ? [...value.entries()] : value));
+  JSON.stringify(ctx.backend.store, (_, value: unknown) =>
+    value instanceof Map ? [...value.entries()] : value,
+  );
 
 afterEach(() => {
   vi.useRealTimers();
@@ -49,18 +51,26 @@ afterEach(() => {
 
 describe('the account set-up', () => {
   it('goes from nothing to a complete set-up through the account and then the tax-authority login', async () => {
-    expect(await status()).toMatchObject({ setupComplete: false, steps: { account_created: false, at_configured: false } });
+    expect(await status()).toMatchObject({
+      setupComplete: false,
+      steps: { account_created: false, at_configured: false },
+    });
     // the tax-authority login needs an account to belong to
     expect((await configureAt()).status).toBe(409);
 
     expect((await createAccount()).status).toBe(201);
-    expect(await status()).toMatchObject({ setupComplete: false, steps: { account_created: true, account_configured: true } });
+    expect(await status()).toMatchObject({
+      setupComplete: false,
+      steps: { account_created: true, account_configured: true },
+    });
     const ping = await ctx.call('GET', `vendus/ping-connection/${String(ONDA)}`, { as: MANAGER });
     expect(ping.body).toMatchObject({ ok: false, error: 'not_configured' });
 
     expect((await configureAt()).status).toBe(200);
     expect(await status()).toMatchObject({ setupComplete: true, linkedExisting: false });
-    expect((await ctx.call('GET', `vendus/ping-connection/${String(ONDA)}`, { as: MANAGER })).body).toMatchObject({ ok: true });
+    expect(
+      (await ctx.call('GET', `vendus/ping-connection/${String(ONDA)}`, { as: MANAGER })).body,
+    ).toMatchObject({ ok: true });
     // a second account for the same company is refused
     expect((await createAccount()).status).toBe(409);
   });
@@ -91,30 +101,59 @@ describe('the account set-up', () => {
   it('lets only the company management set it up; staff of another company cannot even read it', async () => {
     const refused = await ctx.call('POST', 'vendus/setup-account', {
       as: 'staff@demo.test',
-      body: { companyID: 1, contactName: 'x', fiscalId: '512345678', email: 'a@b.pt', password: 'Segura#2026', country: 'PT' },
+      body: {
+        companyID: 1,
+        contactName: 'x',
+        fiscalId: '512345678',
+        email: 'a@b.pt',
+        password: 'Segura#2026',
+        country: 'PT',
+      },
     });
     expect(refused.status).toBe(403);
-    expect((await ctx.call('GET', `vendus/setup-status/${String(ONDA)}`, { as: 'manager@demo.test' })).status).toBe(403);
+    expect(
+      (await ctx.call('GET', `vendus/setup-status/${String(ONDA)}`, { as: 'manager@demo.test' })).status,
+    ).toBe(403);
   });
 
   it('links an existing account by its key, which waits for activation and then is complete', async () => {
     vi.useFakeTimers({ now: new Date('2026-03-02T10:00:00Z'), toFake: ['Date'] });
-    const bad = await ctx.call('POST', 'vendus/link-account', { as: MANAGER, body: { companyID: ONDA, apiKey: 'short' } });
+    const bad = await ctx.call('POST', 'vendus/link-account', {
+      as: MANAGER,
+      body: { companyID: ONDA, apiKey: 'short' },
+    });
     expect(bad.status).toBe(400);
-    const linked = await ctx.call('POST', 'vendus/link-account', { as: MANAGER, body: { companyID: ONDA, apiKey: KEY } });
+    const linked = await ctx.call('POST', 'vendus/link-account', {
+      as: MANAGER,
+      body: { companyID: ONDA, apiKey: KEY },
+    });
     expect(linked.body.data).toMatchObject({ company: 'Onda Fitness', store: { title: 'Onda Fitness' } });
     expect(everythingKept()).not.toContain(KEY);
-    expect(await status()).toMatchObject({ linkedExisting: true, setupComplete: false, steps: { account_created: true } });
+    expect(await status()).toMatchObject({
+      linkedExisting: true,
+      setupComplete: false,
+      steps: { account_created: true },
+    });
     vi.setSystemTime(Date.now() + LINK_ACTIVATION_MS);
-    expect(await status()).toMatchObject({ linkedExisting: true, setupComplete: true, steps: { at_configured: true } });
+    expect(await status()).toMatchObject({
+      linkedExisting: true,
+      setupComplete: true,
+      steps: { at_configured: true },
+    });
   });
 
   it('edits the account company data field by field and refuses a malformed tax number', async () => {
     await createAccount();
     const path = 'vendus/configure-account';
-    const saved = await ctx.call('POST', path, { as: MANAGER, body: { companyID: ONDA, settings: { city: 'Cascais' } } });
+    const saved = await ctx.call('POST', path, {
+      as: MANAGER,
+      body: { companyID: ONDA, settings: { city: 'Cascais' } },
+    });
     expect(saved.status).toBe(200);
-    const bad = await ctx.call('POST', path, { as: MANAGER, body: { companyID: ONDA, settings: { fiscal_id: '12' } } });
+    const bad = await ctx.call('POST', path, {
+      as: MANAGER,
+      body: { companyID: ONDA, settings: { fiscal_id: '12' } },
+    });
     expect(bad.status).toBe(400);
     const read = await ctx.call('GET', `vendus/account-settings/${String(ONDA)}`, { as: MANAGER });
     expect(read.body.data).toEqual({
@@ -176,7 +215,10 @@ describe('the series per branch', () => {
       { branch_id: 3701, branch_name: 'Onda Cascais', store_name: 'Onda Cascais', series_alias: 'ON' },
       { branch_id: 3702, branch_name: 'Onda Sintra', store_name: 'Onda Sintra', series_alias: 'ON' },
     ]);
-    const again = await ctx.call('POST', 'vendus/branch-setup', { as: MANAGER, body: { ...body, branchIDs: [3702] } });
+    const again = await ctx.call('POST', 'vendus/branch-setup', {
+      as: MANAGER,
+      body: { ...body, branchIDs: [3702] },
+    });
     expect(again.status).toBe(409);
   });
 
@@ -196,14 +238,26 @@ describe('the series per branch', () => {
 
   it('edits and deletes a configuration only for the management of its company, answering errors under "error"', async () => {
     await complete();
-    await ctx.call('POST', 'vendus/branch-setup', { as: MANAGER, body: { companyID: ONDA, branchIDs: [3701], storeName: 'Loja' } });
+    await ctx.call('POST', 'vendus/branch-setup', {
+      as: MANAGER,
+      body: { companyID: ONDA, branchIDs: [3701], storeName: 'Loja' },
+    });
     const [config] = await configs();
     const path = `vendus/branch-config/${String(config?.id)}`;
-    const foreign = await ctx.call('PATCH', path, { as: 'manager@demo.test', body: { seriesAlias: 'X', storeName: 'Y' } });
+    const foreign = await ctx.call('PATCH', path, {
+      as: 'manager@demo.test',
+      body: { seriesAlias: 'X', storeName: 'Y' },
+    });
     expect(foreign.status).toBe(403);
-    const bad = await ctx.call('PATCH', path, { as: MANAGER, body: { seriesAlias: 'a b', storeName: 'Loja' } });
+    const bad = await ctx.call('PATCH', path, {
+      as: MANAGER,
+      body: { seriesAlias: 'a b', storeName: 'Loja' },
+    });
     expect(bad.body.error).toMatch(/series alias/);
-    const edited = await ctx.call('PATCH', path, { as: MANAGER, body: { seriesAlias: '', storeName: ' Loja Praia ' } });
+    const edited = await ctx.call('PATCH', path, {
+      as: MANAGER,
+      body: { seriesAlias: '', storeName: ' Loja Praia ' },
+    });
     expect(edited.body.config).toMatchObject({ store_name: 'Loja Praia', series_alias: null });
     expect((await ctx.call('DELETE', path, { as: MANAGER })).status).toBe(200);
     expect(await configs()).toEqual([]);
@@ -212,7 +266,10 @@ describe('the series per branch', () => {
   it('sets and clears the default series alias', async () => {
     await complete();
     const set = (seriesAlias: string) =>
-      ctx.call('PATCH', 'vendus/default-series-alias', { as: MANAGER, body: { companyID: ONDA, seriesAlias } });
+      ctx.call('PATCH', 'vendus/default-series-alias', {
+        as: MANAGER,
+        body: { companyID: ONDA, seriesAlias },
+      });
     await set(' OND ');
     expect((await status()).config.default_series_alias).toBe('OND');
     await set('');
@@ -244,7 +301,9 @@ describe('the synchronisation with the service', () => {
     expect(before.unsynced).toBeGreaterThan(0);
     expect(before.changed).toBeGreaterThan(0);
     expect((await bulk(1, as, 'new')).body.data).toMatchObject({ synced: before.unsynced });
-    expect((await syncStatus(1, as)).products).toEqual(expect.objectContaining({ unsynced: 0, changed: before.changed }));
+    expect((await syncStatus(1, as)).products).toEqual(
+      expect.objectContaining({ unsynced: 0, changed: before.changed }),
+    );
     expect((await bulk(1, as, 'changed')).body.data).toMatchObject({ synced: before.changed });
     expect((await syncStatus(1, as)).products).toEqual(expect.objectContaining({ unsynced: 0, changed: 0 }));
   });

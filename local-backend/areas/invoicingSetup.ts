@@ -88,7 +88,13 @@ function seedState(): SetupState {
   // Maré invoices too, through one series for all its branches
   const mare: InvoicingAccount = {
     ...structuredClone(atlas),
-    settings: { company: 'Maré Fitness, S.A.', fiscal_id: '514987654', address: 'Avenida da Liberdade 410', postal_code: '4710-249', city: 'Braga' },
+    settings: {
+      company: 'Maré Fitness, S.A.',
+      fiscal_id: '514987654',
+      address: 'Avenida da Liberdade 410',
+      postal_code: '4710-249',
+      city: 'Braga',
+    },
     atUserId: '514987654/1',
     defaultSeriesAlias: 'MAR',
   };
@@ -97,7 +103,15 @@ function seedState(): SetupState {
       [DEMO_COMPANY_ID, atlas],
       [MARE_COMPANY_ID, mare],
     ]),
-    configs: [{ id: 1, companyId: DEMO_COMPANY_ID, branchId: BRANCH_CENTRO, storeName: 'Atlas Centro', seriesAlias: 'ATC' }],
+    configs: [
+      {
+        id: 1,
+        companyId: DEMO_COMPANY_ID,
+        branchId: BRANCH_CENTRO,
+        storeName: 'Atlas Centro',
+        seriesAlias: 'ATC',
+      },
+    ],
   };
 }
 
@@ -113,7 +127,11 @@ export function hasInvoicingAccount(store: Store, companyId: number): boolean {
 }
 
 /** The company's account, after letting a linked one that has waited long enough become active. */
-export function invoicingAccountOf(store: Store, companyId: number, now = Date.now()): InvoicingAccount | null {
+export function invoicingAccountOf(
+  store: Store,
+  companyId: number,
+  now = Date.now(),
+): InvoicingAccount | null {
   const account = setupState(store).accounts.get(companyId) ?? null;
   if (account?.activatesAt != null && now >= account.activatesAt) {
     // the existing account brings its own tax-authority login along
@@ -125,7 +143,9 @@ export function invoicingAccountOf(store: Store, companyId: number, now = Date.n
 
 /** Whether documents can be issued through the company's account. */
 export function isSetupComplete(account: InvoicingAccount | null): boolean {
-  return account !== null && accountDone(account) && account.steps.at_configured && account.activatesAt === null;
+  return (
+    account !== null && accountDone(account) && account.steps.at_configured && account.activatesAt === null
+  );
 }
 
 export function branchConfigsOf(store: Store, companyId: number): BranchSeriesConfig[] {
@@ -174,11 +194,21 @@ const setupSchema = z.object({
 });
 
 const linkSchema = z.object({ companyID: z.number().int().positive(), apiKey: text(200) });
-const atSchema = z.object({ companyID: z.number().int().positive(), atUserId: text(40), atPassword: text(128) });
+const atSchema = z.object({
+  companyID: z.number().int().positive(),
+  atUserId: text(40),
+  atPassword: text(128),
+});
 const settingsSchema = z.object({
   companyID: z.number().int().positive(),
   settings: z
-    .object({ company: text(200), fiscal_id: text(20), address: text(200), postal_code: text(20), city: text(100) })
+    .object({
+      company: text(200),
+      fiscal_id: text(20),
+      address: text(200),
+      postal_code: text(20),
+      city: text(100),
+    })
     .partial()
     .strict(),
 });
@@ -218,7 +248,10 @@ const configJson = (store: Store, config: BranchSeriesConfig) => ({
 type Ctx = Context<BackendEnv>;
 
 /** The company of a path or body id that the store knows, or the refusal. */
-function knownCompany(c: Ctx, id: number | null): { ok: true; id: number } | { ok: false; response: Response } {
+function knownCompany(
+  c: Ctx,
+  id: number | null,
+): { ok: true; id: number } | { ok: false; response: Response } {
   if (id === null || !c.get('store').companies.some((co) => co.id === id)) {
     return { ok: false, response: refuse(c, 404, 'Company not found', 'COMPANY_NOT_FOUND') };
   }
@@ -279,9 +312,11 @@ function registerAccountRoutes(api: Hono<BackendEnv>): void {
     if (!company.ok) return company.response;
     const store = c.get('store');
     const existing = invoicingAccountOf(store, company.id);
-    if (existing?.steps.account_created) return refuse(c, 409, 'The company already has an invoicing account', 'ACCOUNT_EXISTS');
+    if (existing?.steps.account_created)
+      return refuse(c, 409, 'The company already has an invoicing account', 'ACCOUNT_EXISTS');
     const fiscalId = body.fiscalId.trim();
-    if (!FISCAL_ID.test(fiscalId)) return refuse(c, 400, 'The tax number must have 9 digits', 'INVALID_FISCAL_ID');
+    if (!FISCAL_ID.test(fiscalId))
+      return refuse(c, 400, 'The tax number must have 9 digits', 'INVALID_FISCAL_ID');
     if (!z.email().safeParse(body.email.trim()).success) {
       return refuse(c, 400, 'Invalid e-mail address', 'INVALID_EMAIL');
     }
@@ -312,7 +347,8 @@ function registerAccountRoutes(api: Hono<BackendEnv>): void {
     const store = c.get('store');
     const key = parsed.value.apiKey.trim();
     // the service's keys are 32 letters and digits; anything else it turns down
-    if (!/^[A-Za-z0-9]{32}$/.test(key)) return refuse(c, 400, 'The API key was not accepted', 'INVALID_API_KEY');
+    if (!/^[A-Za-z0-9]{32}$/.test(key))
+      return refuse(c, 400, 'The API key was not accepted', 'INVALID_API_KEY');
     const existing = invoicingAccountOf(store, company.id);
     if (existing?.steps.account_created && !existing.linkedExisting) {
       return refuse(c, 409, 'The company already has an invoicing account', 'ACCOUNT_EXISTS');
@@ -336,12 +372,19 @@ function registerAccountRoutes(api: Hono<BackendEnv>): void {
     const company = managerOf(c, parsed.value.companyID);
     if (!company.ok) return company.response;
     const account = invoicingAccountOf(c.get('store'), company.id);
-    if (!account?.steps.account_created) return refuse(c, 409, 'Create the invoicing account first', 'NO_ACCOUNT');
+    if (!account?.steps.account_created)
+      return refuse(c, 409, 'Create the invoicing account first', 'NO_ACCOUNT');
     const user = parsed.value.atUserId.trim();
     if (!/^\d{9}(\/\d{1,4})?$/.test(user)) {
-      return refuse(c, 400, 'The tax-authority user is the tax number, optionally followed by "/" and the user number', 'INVALID_AT_USER');
+      return refuse(
+        c,
+        400,
+        'The tax-authority user is the tax number, optionally followed by "/" and the user number',
+        'INVALID_AT_USER',
+      );
     }
-    if (parsed.value.atPassword === '') return refuse(c, 400, 'The tax-authority password is required', 'INVALID_AT_PASSWORD');
+    if (parsed.value.atPassword === '')
+      return refuse(c, 400, 'The tax-authority password is required', 'INVALID_AT_PASSWORD');
     // the password goes on to the tax authority's login and is not kept here
     account.atUserId = user;
     account.steps.at_configured = true;
@@ -362,7 +405,8 @@ function registerAccountRoutes(api: Hono<BackendEnv>): void {
     const company = managerOf(c, parsed.value.companyID);
     if (!company.ok) return company.response;
     const account = invoicingAccountOf(c.get('store'), company.id);
-    if (!account?.steps.account_created) return refuse(c, 409, 'Create the invoicing account first', 'NO_ACCOUNT');
+    if (!account?.steps.account_created)
+      return refuse(c, 409, 'Create the invoicing account first', 'NO_ACCOUNT');
     const next = { ...account.settings, ...parsed.value.settings };
     if (next.fiscal_id !== '' && !FISCAL_ID.test(next.fiscal_id)) {
       return refuse(c, 400, 'The tax number must have 9 digits', 'INVALID_FISCAL_ID');
@@ -377,7 +421,8 @@ function registerAccountRoutes(api: Hono<BackendEnv>): void {
     const parsed = await parseBody(c, testModeSchema);
     if (!parsed.ok) return parsed.response;
     const account = invoicingAccountOf(c.get('store'), company.id);
-    if (!account?.steps.account_created) return refuse(c, 409, 'Create the invoicing account first', 'NO_ACCOUNT');
+    if (!account?.steps.account_created)
+      return refuse(c, 409, 'Create the invoicing account first', 'NO_ACCOUNT');
     account.testMode = parsed.value.testMode;
     return c.json({ success: true, data: { testMode: account.testMode } });
   });
@@ -389,7 +434,10 @@ function registerSeriesRoutes(api: Hono<BackendEnv>): void {
     const company = readerOf(c, c.req.param('companyId'));
     if (!company.ok) return company.response;
     const store = c.get('store');
-    return c.json({ success: true, configs: branchConfigsOf(store, company.id).map((cfg) => configJson(store, cfg)) });
+    return c.json({
+      success: true,
+      configs: branchConfigsOf(store, company.id).map((cfg) => configJson(store, cfg)),
+    });
   });
 
   api.post('/vendus/branch-setup', ownerNeed('company', 'management', 'account'), async (c) => {
@@ -407,9 +455,11 @@ function registerSeriesRoutes(api: Hono<BackendEnv>): void {
     if (aliasProblem) return refuse(c, 400, aliasProblem, 'INVALID_SERIES_ALIAS');
     const ids = [...new Set(body.branchIDs)];
     const branches = ids.map((id) => store.branches.find((b) => b.id === id && b.companyId === company.id));
-    if (branches.some((b) => b === undefined)) return refuse(c, 400, 'A branch is not of this company', 'INVALID_BRANCH');
+    if (branches.some((b) => b === undefined))
+      return refuse(c, 400, 'A branch is not of this company', 'INVALID_BRANCH');
     const taken = new Set(branchConfigsOf(store, company.id).map((cfg) => cfg.branchId));
-    if (ids.some((id) => taken.has(id))) return refuse(c, 409, 'A branch already has a series', 'BRANCH_CONFIGURED');
+    if (ids.some((id) => taken.has(id)))
+      return refuse(c, 409, 'A branch already has a series', 'BRANCH_CONFIGURED');
     const storeName = body.storeName.trim();
     const made = branches.flatMap((branch) => {
       if (!branch) return [];
@@ -431,7 +481,8 @@ function registerSeriesRoutes(api: Hono<BackendEnv>): void {
   const ownConfig = (c: Ctx) => {
     const id = idParam(c.req.param('configId') ?? '');
     const config = id === null ? undefined : setupState(c.get('store')).configs.find((cfg) => cfg.id === id);
-    if (!config) return { ok: false as const, response: refuse(c, 404, 'Series configuration not found', 'NOT_FOUND') };
+    if (!config)
+      return { ok: false as const, response: refuse(c, 404, 'Series configuration not found', 'NOT_FOUND') };
     const company = managerOf(c, config.companyId);
     return company.ok ? { ok: true as const, config } : company;
   };
@@ -465,7 +516,8 @@ function registerSeriesRoutes(api: Hono<BackendEnv>): void {
     const company = managerOf(c, parsed.value.companyID);
     if (!company.ok) return company.response;
     const account = invoicingAccountOf(c.get('store'), company.id);
-    if (!account?.steps.account_created) return refuse(c, 409, 'Create the invoicing account first', 'NO_ACCOUNT');
+    if (!account?.steps.account_created)
+      return refuse(c, 409, 'Create the invoicing account first', 'NO_ACCOUNT');
     const alias = parsed.value.seriesAlias.trim();
     const aliasProblem = seriesAliasProblem(alias);
     if (aliasProblem) return refuse(c, 400, aliasProblem, 'INVALID_SERIES_ALIAS');

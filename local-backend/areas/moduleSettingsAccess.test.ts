@@ -46,8 +46,20 @@ describe('the three-branch demo company', () => {
     ['the branch manager', 'PATCH', 'client-payments/invoicing-config/2', { invoicing_mode: 'manual' }, 403],
     ['the owner', 'PATCH', 'client-payments/invoicing-config/2', { invoicing_mode: 'manual' }, 200],
     // the company's billing figures cover every branch
-    ['the branch manager', 'GET', 'statistics/billing/overview?companyId=2&startDate=2026-12-01&endDate=2026-12-31', undefined, 403],
-    ['the owner', 'GET', 'statistics/billing/overview?companyId=2&startDate=2026-12-01&endDate=2026-12-31', undefined, 200],
+    [
+      'the branch manager',
+      'GET',
+      'statistics/billing/overview?companyId=2&startDate=2026-12-01&endDate=2026-12-31',
+      undefined,
+      403,
+    ],
+    [
+      'the owner',
+      'GET',
+      'statistics/billing/overview?companyId=2&startDate=2026-12-01&endDate=2026-12-31',
+      undefined,
+      200,
+    ],
   ])('%s: %s %s answers %s', async (who, method, path, body, status) => {
     const as = who === 'the owner' ? 'owner3@demo.test' : 'branchmanager@demo.test';
     expect((await call(method, path, as, body)).status).toBe(status);

@@ -101,5 +101,10 @@ export function moneyAmount(max: number, options: { zero?: boolean } = {}) {
     })
     .refine(inCents, { message: 'At most two decimals', abort: true })
     .transform(roundToCent)
-    .pipe(z.number().min(zero ? 0 : CENT).max(max));
+    .pipe(
+      z
+        .number()
+        .min(zero ? 0 : CENT)
+        .max(max),
+    );
 }

@@ -14,7 +14,11 @@ interface Index {
 const indexes = new WeakMap<readonly unknown[], Map<string, Index>>();
 
 /** The list's records grouped by `keyOf`, each group in the list's order. */
-export function groupsOf<T, K>(list: readonly T[], name: string, keyOf: (item: T) => K): ReadonlyMap<K, readonly T[]> {
+export function groupsOf<T, K>(
+  list: readonly T[],
+  name: string,
+  keyOf: (item: T) => K,
+): ReadonlyMap<K, readonly T[]> {
   let byName = indexes.get(list);
   if (!byName) {
     byName = new Map();

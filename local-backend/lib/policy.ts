@@ -60,7 +60,6 @@ export const anonymous = guard({ kind: 'anonymous' }, async (_c, next) => {
   await next();
 });
 
-
 /**
  * A route of the caller's own records or of the platform's offer to every user (no scope): 401
  * without a valid token, 403 for a caller who is no platform user.

@@ -71,7 +71,10 @@ export function takeOrRefuse(
   const byAddress = take(hits, addressKey, rule.perAddress, now);
   const byKey = perKey ? take(hits, form, perKey.window, now) : [];
   if (!byAddress || !byKey) {
-    c.header('Retry-After', String(Math.ceil((byAddress ? (perKey?.window.ms ?? MINUTE) : rule.perAddress.ms) / 1000)));
+    c.header(
+      'Retry-After',
+      String(Math.ceil((byAddress ? (perKey?.window.ms ?? MINUTE) : rule.perAddress.ms) / 1000)),
+    );
     return fail(c, 429, 'Too many requests, try again later', 'RATE_LIMITED');
   }
   remember(hits, addressKey, [...byAddress, now]);

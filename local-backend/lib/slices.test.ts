@@ -66,7 +66,11 @@ describe('work in slices', () => {
   });
 
   it('writes a long body in the order of its parts', async () => {
-    const parts = ['{"a":[', ...Array.from({ length: 300 }, (_, i) => `${i === 0 ? '' : ','}${String(i)}`), ']}'];
+    const parts = [
+      '{"a":[',
+      ...Array.from({ length: 300 }, (_, i) => `${i === 0 ? '' : ','}${String(i)}`),
+      ']}',
+    ];
     const text = await new Response(streamInSlices(parts)).text();
     expect(JSON.parse(text)).toEqual({ a: Array.from({ length: 300 }, (_, i) => i) });
   });

@@ -21,7 +21,13 @@ export async function textPdfWriter(pageSize: [number, number] = A4, margin = 48
       y = pageSize[1] - margin;
     }
     cells.forEach((cell, i) => {
-      page.drawText(latin1(cell), { x: xs[i] ?? margin, y, size, font: usedFont, color: rgb(0.1, 0.1, 0.12) });
+      page.drawText(latin1(cell), {
+        x: xs[i] ?? margin,
+        y,
+        size,
+        font: usedFont,
+        color: rgb(0.1, 0.1, 0.12),
+      });
     });
     y -= size * 1.8;
   };

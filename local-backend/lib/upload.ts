@@ -15,7 +15,8 @@ export type UploadType = 'application/pdf' | ImageType | AudioType | TextType;
 export const IMAGE_TYPES: readonly ImageType[] = ['image/png', 'image/jpeg', 'image/webp'];
 export const AUDIO_TYPES: readonly AudioType[] = ['audio/webm', 'audio/mp4', 'audio/ogg', 'audio/mpeg'];
 
-export const isImageType = (type: UploadType): type is ImageType => (IMAGE_TYPES as readonly UploadType[]).includes(type);
+export const isImageType = (type: UploadType): type is ImageType =>
+  (IMAGE_TYPES as readonly UploadType[]).includes(type);
 
 function binaryType(bytes: Uint8Array): Exclude<UploadType, TextType> | null {
   const at = (i: number) => bytes[i] ?? -1;
@@ -66,16 +67,27 @@ export interface UploadRule {
 
 export type UploadVerdict =
   | { ok: true; bytes: Uint8Array; contentType: UploadType }
-  | { ok: false; status: 400 | 413; code: 'VALIDATION_ERROR' | 'FILE_TOO_LARGE' | 'INVALID_FILE_TYPE'; message: string };
+  | {
+      ok: false;
+      status: 400 | 413;
+      code: 'VALIDATION_ERROR' | 'FILE_TOO_LARGE' | 'INVALID_FILE_TYPE';
+      message: string;
+    };
 
 /** Whether a file keeps to the rule, for callers that answer a refusal in a form of their own. */
 export async function judgeUpload(file: File | null, rule: UploadRule): Promise<UploadVerdict> {
   if (!file) return { ok: false, status: 400, code: 'VALIDATION_ERROR', message: 'The file is missing' };
-  if (file.size > rule.maxBytes) return { ok: false, status: 413, code: 'FILE_TOO_LARGE', message: 'The file is too large' };
+  if (file.size > rule.maxBytes)
+    return { ok: false, status: 413, code: 'FILE_TOO_LARGE', message: 'The file is too large' };
   const bytes = new Uint8Array(await file.arrayBuffer());
   const type = sniffFileType(bytes);
   if (!type || !rule.types.includes(type))
-    return { ok: false, status: 400, code: 'INVALID_FILE_TYPE', message: 'This type of file is not taken here' };
+    return {
+      ok: false,
+      status: 400,
+      code: 'INVALID_FILE_TYPE',
+      message: 'This type of file is not taken here',
+    };
   return { ok: true, bytes, contentType: type };
 }
 

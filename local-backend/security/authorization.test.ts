@@ -248,9 +248,18 @@ describe('who may do what', () => {
       'the owner changing the company’s payment mode',
       row(OWNER3, 'PUT', 'company/2/stripe/config', 200, { body: { payment_mode: 'stripe_only' } }),
     ],
-    ['a trainer reading whether the company takes Stripe payments', row(TRAINER, 'GET', 'company/1/stripe/config', 200)],
-    ['a client reading whether the company takes Stripe payments', row(CLIENT, 'GET', 'company/1/stripe/config', 403)],
-    ['a branch manager reading another company’s Stripe switch', row(BRANCH_MANAGER, 'GET', 'company/1/stripe/config', 403)],
+    [
+      'a trainer reading whether the company takes Stripe payments',
+      row(TRAINER, 'GET', 'company/1/stripe/config', 200),
+    ],
+    [
+      'a client reading whether the company takes Stripe payments',
+      row(CLIENT, 'GET', 'company/1/stripe/config', 403),
+    ],
+    [
+      'a branch manager reading another company’s Stripe switch',
+      row(BRANCH_MANAGER, 'GET', 'company/1/stripe/config', 403),
+    ],
     ['a trainer reading the company’s Stripe account', row(TRAINER, 'GET', 'company/1/stripe/status', 403)],
     [
       'a branch manager setting a company-wide CRM goal',

@@ -33,7 +33,8 @@ interface RecordCase {
   writes: (ids: Ids) => (Ask & { right: Caller })[];
 }
 
-const range = (ids: Ids) => `range_start=${shiftDay(ids.entryDay, -3)}&range_end=${shiftDay(ids.entryDay, 3)}`;
+const range = (ids: Ids) =>
+  `range_start=${shiftDay(ids.entryDay, -3)}&range_end=${shiftDay(ids.entryDay, 3)}`;
 
 const CASES: RecordCase[] = [
   {
@@ -86,7 +87,12 @@ const CASES: RecordCase[] = [
     reads: () => [{ method: 'GET', path: 'diet/calculation/6' }],
     holds: (answer) => answer.status === 200 && text(answer).includes('calc-carla'),
     writes: () => [
-      { method: 'PUT', path: 'diet/calculation/calc-carla', body: { macroDerivationMode: 'kcals', targetKcal: '900' }, right: MASTER },
+      {
+        method: 'PUT',
+        path: 'diet/calculation/calc-carla',
+        body: { macroDerivationMode: 'kcals', targetKcal: '900' },
+        right: MASTER,
+      },
     ],
   },
   {
@@ -98,16 +104,24 @@ const CASES: RecordCase[] = [
     ],
     holds: (answer, ids) =>
       answer.status === 200 &&
-      [...listOf(answer, 'workouts'), answer.body.workout as { id: unknown } | undefined].some((w) => w?.id === ids.workout),
+      [...listOf(answer, 'workouts'), answer.body.workout as { id: unknown } | undefined].some(
+        (w) => w?.id === ids.workout,
+      ),
     writes: (ids) => [
-      { method: 'PUT', path: `workout/update/${String(ids.workout)}`, body: { name: 'Treino trocado' }, right: MASTER },
+      {
+        method: 'PUT',
+        path: `workout/update/${String(ids.workout)}`,
+        body: { name: 'Treino trocado' },
+        right: MASTER,
+      },
       { method: 'DELETE', path: `workout/delete/${String(ids.workout)}`, right: MASTER },
     ],
   },
   {
     record: 'an Atlas calendar entry',
     reads: (ids) => [{ method: 'GET', path: `workout/calendar-entry/client/6?${range(ids)}` }],
-    holds: (answer, ids) => answer.status === 200 && listOf(answer, 'entries').some((e) => e.id === ids.entry),
+    holds: (answer, ids) =>
+      answer.status === 200 && listOf(answer, 'entries').some((e) => e.id === ids.entry),
     writes: (ids) => [
       {
         method: 'PUT',
@@ -129,7 +143,9 @@ const CASES: RecordCase[] = [
     ],
     holds: (answer, ids) =>
       answer.status === 200 &&
-      [...listOf(answer, 'instances'), answer.body.workout as { id: unknown } | undefined].some((w) => w?.id === ids.session),
+      [...listOf(answer, 'instances'), answer.body.workout as { id: unknown } | undefined].some(
+        (w) => w?.id === ids.session,
+      ),
     writes: (ids) => [{ method: 'DELETE', path: `workout/instance/${String(ids.session)}`, right: MASTER }],
   },
   {
@@ -148,7 +164,8 @@ const CASES: RecordCase[] = [
   {
     record: 'a mesocycle of her Atlas calendar',
     reads: () => [{ method: 'GET', path: 'workout/client-mesocycle/client/6' }],
-    holds: (answer, ids) => answer.status === 200 && listOf(answer, 'mesocycles').some((m) => m.id === ids.mesocycle),
+    holds: (answer, ids) =>
+      answer.status === 200 && listOf(answer, 'mesocycles').some((m) => m.id === ids.mesocycle),
     writes: (ids) => [
       { method: 'DELETE', path: `workout/client-mesocycle/${String(ids.mesocycle)}`, right: MASTER },
     ],
@@ -156,7 +173,8 @@ const CASES: RecordCase[] = [
   {
     record: 'her Atlas week plan',
     reads: () => [{ method: 'GET', path: 'workout/mesocycle/client?clientId=6' }],
-    holds: (answer, ids) => answer.status === 200 && listOf(answer, 'mesocycles').some((m) => m.id === ids.weekPlan),
+    holds: (answer, ids) =>
+      answer.status === 200 && listOf(answer, 'mesocycles').some((m) => m.id === ids.weekPlan),
     writes: () => [],
   },
   {
@@ -179,7 +197,9 @@ const CASES: RecordCase[] = [
       { method: 'GET', path: 'crm/get_notes/1/6' },
       { method: 'GET', path: `crm/get_notes/${String(BRAGA)}/6` },
     ],
-    holds: (answer) => answer.status === 200 && listOf(answer, 'clientNotes').some((n) => (n as { note_id?: unknown }).note_id === 1),
+    holds: (answer) =>
+      answer.status === 200 &&
+      listOf(answer, 'clientNotes').some((n) => (n as { note_id?: unknown }).note_id === 1),
     writes: () => [
       { method: 'PUT', path: 'crm/update_note/1', body: { note: 'Trocada' }, right: STAFF },
       { method: 'DELETE', path: 'crm/delete_note/1', right: MASTER },
@@ -193,7 +213,12 @@ const CASES: RecordCase[] = [
     ],
     holds: (answer) => answer.status === 200 && text(answer).includes('atestado.pdf'),
     writes: (ids) => [
-      { method: 'DELETE', path: `management/client-documents/${String(ids.document)}`, body: { companyId: 1 }, right: MASTER },
+      {
+        method: 'DELETE',
+        path: `management/client-documents/${String(ids.document)}`,
+        body: { companyId: 1 },
+        right: MASTER,
+      },
     ],
   },
   {
@@ -206,7 +231,12 @@ const CASES: RecordCase[] = [
       answer.status === 200 &&
       ((dataOf(answer).session_credits ?? []) as { id: unknown }[]).some((credit) => credit.id === 1),
     writes: () => [
-      { method: 'PUT', path: 'management/plans/session-credits/1', body: { creditsGranted: 12 }, right: STAFF },
+      {
+        method: 'PUT',
+        path: 'management/plans/session-credits/1',
+        body: { creditsGranted: 12 },
+        right: STAFF,
+      },
     ],
   },
 ];
@@ -240,19 +270,34 @@ describe('a record made in Atlas for a client who also stands in Maré', () => {
     expect(await stillThere(backend, k, ids)).toBe(true);
   });
 
-  it.each(CASES.map((k) => [k.record, k] as const))('%s is still read and written by Atlas’s staff', async (_, k) => {
-    const { backend, ids } = await carlaInTwoCompanies();
-    const [first] = k.reads(ids);
-    if (first) expect(k.holds(await ask(backend, MASTER, first), ids)).toBe(true);
-    for (const write of k.writes(ids)) {
-      const answer = await ask(backend, write.right, write);
-      expect(answer.status, `${write.method} ${write.path}: ${text(answer)}`).toBeLessThan(300);
-    }
-  });
+  it.each(CASES.map((k) => [k.record, k] as const))(
+    '%s is still read and written by Atlas’s staff',
+    async (_, k) => {
+      const { backend, ids } = await carlaInTwoCompanies();
+      const [first] = k.reads(ids);
+      if (first) expect(k.holds(await ask(backend, MASTER, first), ids)).toBe(true);
+      for (const write of k.writes(ids)) {
+        const answer = await ask(backend, write.right, write);
+        expect(answer.status, `${write.method} ${write.path}: ${text(answer)}`).toBeLessThan(300);
+      }
+    },
+  );
 
   it('Carla reads her own Atlas records, whichever company she is in', async () => {
     const { backend, ids } = await carlaInTwoCompanies();
-    const own = ['her Atlas diet', 'her Atlas energy calculation', 'a meal of her Atlas diet', 'her trainer’s workout', 'an Atlas calendar entry', 'a session she trained at Atlas', 'the history of what she lifted at Atlas', 'a mesocycle of her Atlas calendar', 'her Atlas week plan', 'an option of her Atlas diet and its food', 'Tiago’s evaluation with her weight, body fat and waist'];
+    const own = [
+      'her Atlas diet',
+      'her Atlas energy calculation',
+      'a meal of her Atlas diet',
+      'her trainer’s workout',
+      'an Atlas calendar entry',
+      'a session she trained at Atlas',
+      'the history of what she lifted at Atlas',
+      'a mesocycle of her Atlas calendar',
+      'her Atlas week plan',
+      'an option of her Atlas diet and its food',
+      'Tiago’s evaluation with her weight, body fat and waist',
+    ];
     for (const k of CASES.filter((c) => own.includes(c.record))) {
       const [first] = k.reads(ids);
       if (first) expect(k.holds(await ask(backend, CARLA, first), ids), k.record).toBe(true);

@@ -26,7 +26,9 @@ describe('what Maré makes for her stays Maré’s', () => {
   it('a diet and a workout Maré’s master prescribes are read by Maré and by Carla, never by Atlas', async () => {
     const { backend } = await carlaInTwoCompanies();
     const mare = { company_id: String(MARE), branch_id: String(BRAGA), client_id: '6' };
-    const diet = await call(backend, OWNER3, 'POST', 'diet/create', { body: { name: 'Plano Maré', ...mare } });
+    const diet = await call(backend, OWNER3, 'POST', 'diet/create', {
+      body: { name: 'Plano Maré', ...mare },
+    });
     expect(diet.status, text(diet)).toBe(201);
     const workout = await call(backend, OWNER3, 'POST', 'workout/create', {
       body: { name: 'Treino Maré', groups: [], company_id: MARE, branch_id: BRAGA, client_id: 6 },
@@ -52,7 +54,8 @@ describe('what Maré makes for her stays Maré’s', () => {
           `workout/calendar-entry/client/6?range_start=${shiftDay(today, -2)}&range_end=${shiftDay(today, 2)}`,
         ),
       );
-    const made = (dataOf(workout) as unknown as { id?: number } | undefined)?.id ?? (workout.body.workoutId as number);
+    const made =
+      (dataOf(workout) as unknown as { id?: number } | undefined)?.id ?? (workout.body.workoutId as number);
     expect(await calendar(OWNER3)).toContain(`"workout_id":${String(made)}`);
     expect(await calendar(MASTER)).not.toContain(`"workout_id":${String(made)}`);
   });
@@ -86,11 +89,16 @@ describe('what Maré makes for her stays Maré’s', () => {
         body: { userID: '6', macroDerivationMode: 'kcals', targetKcal: kcal },
       });
     const read = async (who: Caller) =>
-      (await call(backend, who, 'GET', 'diet/calculation/6')).body.data as { item: { id: string; target_kcal: number } | null };
+      (await call(backend, who, 'GET', 'diet/calculation/6')).body.data as {
+        item: { id: string; target_kcal: number } | null;
+      };
     expect((await read(OWNER3)).item).toBeNull();
     const made = await create(OWNER3, '2500');
     expect(made.status, text(made)).toBe(201);
-    expect(dataOf(made).dietCalculation).toMatchObject({ company_id: String(MARE), branch_id: String(BRAGA) });
+    expect(dataOf(made).dietCalculation).toMatchObject({
+      company_id: String(MARE),
+      branch_id: String(BRAGA),
+    });
     expect((await read(OWNER3)).item).toMatchObject({ target_kcal: 2500 });
     expect((await read(MASTER)).item).toMatchObject({ id: 'calc-carla', target_kcal: 1800 });
     expect((await create(OWNER3, '2600')).status).toBe(409);
@@ -100,10 +108,14 @@ describe('what Maré makes for her stays Maré’s', () => {
     const start = Date.now();
     vi.useFakeTimers({ toFake: ['Date'], now: start + 60_000 });
     try {
-      await call(backend, MASTER, 'PUT', 'diet/calculation/calc-carla', { body: { macroDerivationMode: 'kcals', targetKcal: '1750' } });
+      await call(backend, MASTER, 'PUT', 'diet/calculation/calc-carla', {
+        body: { macroDerivationMode: 'kcals', targetKcal: '1750' },
+      });
       expect((await read(CARLA)).item).toMatchObject({ id: 'calc-carla', target_kcal: 1750 });
       vi.setSystemTime(start + 120_000);
-      await call(backend, OWNER3, 'PUT', `diet/calculation/${id}`, { body: { macroDerivationMode: 'kcals', targetKcal: '2550' } });
+      await call(backend, OWNER3, 'PUT', `diet/calculation/${id}`, {
+        body: { macroDerivationMode: 'kcals', targetKcal: '2550' },
+      });
       expect((await read(CARLA)).item).toMatchObject({ id, target_kcal: 2550 });
     } finally {
       vi.useRealTimers();
@@ -138,7 +150,13 @@ describe('what Maré makes for her stays Maré’s', () => {
     expect(diet.status, text(diet)).toBe(201);
     const dietId = (dataOf(diet).dietItem as { id: string }).id;
     const workout = await call(backend, OWNER3, 'POST', 'workout/create', {
-      body: { name: 'Treino próprio', groups: [], client_id: 6, trainer_id: owner3, skip_calendar_entry: true },
+      body: {
+        name: 'Treino próprio',
+        groups: [],
+        client_id: 6,
+        trainer_id: owner3,
+        skip_calendar_entry: true,
+      },
     });
     expect(workout.status, text(workout)).toBe(201);
     const workoutId = String(workout.body.workoutId as number);
@@ -181,7 +199,14 @@ describe('Maré makes nothing in Atlas’s name, nor out of Atlas’s records', 
       ask: (ids) => ({
         method: 'POST',
         path: 'workout/calendar-entry',
-        body: { workout_id: ids.workout, client_id: 6, company_id: 1, branch_id: 1, trainer_id: null, date: ids.entryDay },
+        body: {
+          workout_id: ids.workout,
+          client_id: 6,
+          company_id: 1,
+          branch_id: 1,
+          trainer_id: null,
+          date: ids.entryDay,
+        },
       }),
     },
     {
@@ -190,7 +215,14 @@ describe('Maré makes nothing in Atlas’s name, nor out of Atlas’s records', 
       ask: (ids) => ({
         method: 'POST',
         path: 'workout/calendar-entry',
-        body: { workout_id: ids.workout, client_id: 6, company_id: MARE, branch_id: BRAGA, trainer_id: null, date: ids.entryDay },
+        body: {
+          workout_id: ids.workout,
+          client_id: 6,
+          company_id: MARE,
+          branch_id: BRAGA,
+          trainer_id: null,
+          date: ids.entryDay,
+        },
       }),
     },
     {
@@ -226,7 +258,10 @@ describe('Maré makes nothing in Atlas’s name, nor out of Atlas’s records', 
       ask: (ids) => ({
         method: 'POST',
         path: 'form/respond_form',
-        body: { formRespond: { formID: '1', userID: 6, submittedAt: `${ids.entryDay}T10:00:00.000Z` }, formRespondFields: {} },
+        body: {
+          formRespond: { formID: '1', userID: 6, submittedAt: `${ids.entryDay}T10:00:00.000Z` },
+          formRespondFields: {},
+        },
       }),
     },
     {
@@ -246,27 +281,43 @@ describe('Maré makes nothing in Atlas’s name, nor out of Atlas’s records', 
         form.set('clientUserID', '6');
         form.set('companyID', '1');
         form.set('branchID', '1');
-        form.set('file', new File([minimalPdf('Outro') as Uint8Array<ArrayBuffer>], 'outro.pdf', { type: 'application/pdf' }));
+        form.set(
+          'file',
+          new File([minimalPdf('Outro') as Uint8Array<ArrayBuffer>], 'outro.pdf', {
+            type: 'application/pdf',
+          }),
+        );
         return { method: 'POST', path: 'management/client-documents/upload', raw: form };
       },
     },
   ];
-  const table = MAKES.flatMap((m) => ATTACKERS.slice(0, 2).map(([role, who]) => [m.what, role, m, who] as const));
+  const table = MAKES.flatMap((m) =>
+    ATTACKERS.slice(0, 2).map(([role, who]) => [m.what, role, m, who] as const),
+  );
 
   it.each(table)('%s is refused to %s', async (_, __, m, who) => {
     const { backend, ids } = await carlaInTwoCompanies();
-    const before = JSON.stringify([trainingState(backend.store).entries.length, trainingState(backend.store).workouts.length]);
+    const before = JSON.stringify([
+      trainingState(backend.store).entries.length,
+      trainingState(backend.store).workouts.length,
+    ]);
     const a = m.ask(ids, backend, who);
     const answer = await call(backend, who, a.method, a.path, a.raw ? { raw: a.raw } : { body: a.body });
     expect(answer.status, `${a.method} ${a.path}: ${text(answer)}`).toBe(403);
-    const after = JSON.stringify([trainingState(backend.store).entries.length, trainingState(backend.store).workouts.length]);
+    const after = JSON.stringify([
+      trainingState(backend.store).entries.length,
+      trainingState(backend.store).workouts.length,
+    ]);
     expect(after).toBe(before);
   });
 
-  it.each(MAKES.filter((m) => m.atlasToo).map((m) => [m.what, m] as const))('%s is still made by Atlas’s master', async (_, m) => {
-    const { backend, ids } = await carlaInTwoCompanies();
-    const a = m.ask(ids, backend, MASTER);
-    const answer = await call(backend, MASTER, a.method, a.path, a.raw ? { raw: a.raw } : { body: a.body });
-    expect(answer.status, `${a.method} ${a.path}: ${text(answer)}`).toBeLessThan(300);
-  });
+  it.each(MAKES.filter((m) => m.atlasToo).map((m) => [m.what, m] as const))(
+    '%s is still made by Atlas’s master',
+    async (_, m) => {
+      const { backend, ids } = await carlaInTwoCompanies();
+      const a = m.ask(ids, backend, MASTER);
+      const answer = await call(backend, MASTER, a.method, a.path, a.raw ? { raw: a.raw } : { body: a.body });
+      expect(answer.status, `${a.method} ${a.path}: ${text(answer)}`).toBeLessThan(300);
+    },
+  );
 });

@@ -42,7 +42,13 @@ interface MoneyCase {
 }
 
 const CASES: MoneyCase[] = [
-  { name: 'a payment registered', method: 'POST', path: 'client-payments/register', body: payment, field: 'amount' },
+  {
+    name: 'a payment registered',
+    method: 'POST',
+    path: 'client-payments/register',
+    body: payment,
+    field: 'amount',
+  },
   {
     name: 'a payment corrected',
     method: 'PUT',
@@ -74,7 +80,14 @@ const CASES: MoneyCase[] = [
     name: 'a plan’s price',
     method: 'POST',
     path: 'management/plans',
-    body: (price) => ({ companyID: 1, branchID: 1, name: 'Plano', price, billingInterval: 'monthly', planType: 'subscription' }),
+    body: (price) => ({
+      companyID: 1,
+      branchID: 1,
+      name: 'Plano',
+      price,
+      billingInterval: 'monthly',
+      planType: 'subscription',
+    }),
     field: 'price',
   },
   {
@@ -114,7 +127,14 @@ const CASES: MoneyCase[] = [
       branchID: 1,
       assignedBy: '1',
       startDate: today(),
-      payment: { amount, method: 'numerario', date: today(), periodStart: today(), notes: null, emitInvoice: false },
+      payment: {
+        amount,
+        method: 'numerario',
+        date: today(),
+        periodStart: today(),
+        notes: null,
+        emitInvoice: false,
+      },
     }),
     field: 'payment.amount',
   },
@@ -160,7 +180,9 @@ describe('an amount of money', () => {
     async (_, amount, message, k) => {
       const backend = backendUnderTest();
       const path = await pathOf(backend, k);
-      const answer = await call(backend, MASTER, k.method, path, { body: k.body(amount) } satisfies CallOptions);
+      const answer = await call(backend, MASTER, k.method, path, {
+        body: k.body(amount),
+      } satisfies CallOptions);
       expect(answer.status, JSON.stringify(answer.body)).toBe(400);
       expect(answer.body.code).toBe('VALIDATION_ERROR');
       expect(answer.body.errors).toContainEqual({ path: k.field, message });
@@ -189,7 +211,14 @@ describe('an amount of money', () => {
   it('of exactly 0 stays a free plan, where a price may be nothing', async () => {
     const backend = backendUnderTest();
     const free = await call(backend, MASTER, 'POST', 'management/plans', {
-      body: { companyID: 1, branchID: 1, name: 'Aula grátis', price: 0, billingInterval: 'once', planType: 'pack' },
+      body: {
+        companyID: 1,
+        branchID: 1,
+        name: 'Aula grátis',
+        price: 0,
+        billingInterval: 'once',
+        planType: 'pack',
+      },
     });
     expect(free.status, JSON.stringify(free.body)).toBeLessThan(300);
   });
@@ -250,6 +279,7 @@ describe('a billing cycle and a credit grant', () => {
       body: { creditsGranted: granted },
     });
     expect(answer.status, JSON.stringify(answer.body)).toBe(status);
-    if (status === 400) expect(answer.body.errors).toEqual([expect.objectContaining({ path: 'creditsGranted' })]);
+    if (status === 400)
+      expect(answer.body.errors).toEqual([expect.objectContaining({ path: 'creditsGranted' })]);
   });
 });

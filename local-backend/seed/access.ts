@@ -109,7 +109,8 @@ const agentKey = (given: string | undefined) => given ?? randomBytes(18).toStrin
 export function seedAccess(now: Date, dayStart: (branchId: number) => Date, demoKey?: string): SeedAccess {
   const ago = (minutes: number, branchId = BRANCH_CENTRO) =>
     new Date(Math.max(now.getTime() - minutes * 60_000, dayStart(branchId).getTime() + 60_000)).toISOString();
-  const yesterday = (minutes: number) => new Date(dayStart(BRANCH_CENTRO).getTime() - minutes * 60_000).toISOString();
+  const yesterday = (minutes: number) =>
+    new Date(dayStart(BRANCH_CENTRO).getTime() - minutes * 60_000).toISOString();
   const scan = (
     id: number,
     createdAt: string,
@@ -165,13 +166,51 @@ export function seedAccess(now: Date, dayStart: (branchId: number) => Date, demo
         uptimeSecs: 7_260,
         config: { swap_relays: false },
         turnstiles: [
-          { id: 21, innerId: 1, name: 'Torniquete entrada', ipAddress: '192.168.1.51', model: 'Catraca 4', direction: 'entry', status: 'connected' },
-          { id: 22, innerId: 2, name: null, ipAddress: '192.168.1.52', model: 'Catraca 4', direction: 'exit', status: 'connected' },
-          { id: 23, innerId: 3, name: 'Acesso piscina', ipAddress: '192.168.1.53', model: 'Catraca 4', direction: 'bidirectional', status: 'disconnected' },
+          {
+            id: 21,
+            innerId: 1,
+            name: 'Torniquete entrada',
+            ipAddress: '192.168.1.51',
+            model: 'Catraca 4',
+            direction: 'entry',
+            status: 'connected',
+          },
+          {
+            id: 22,
+            innerId: 2,
+            name: null,
+            ipAddress: '192.168.1.52',
+            model: 'Catraca 4',
+            direction: 'exit',
+            status: 'connected',
+          },
+          {
+            id: 23,
+            innerId: 3,
+            name: 'Acesso piscina',
+            ipAddress: '192.168.1.53',
+            model: 'Catraca 4',
+            direction: 'bidirectional',
+            status: 'disconnected',
+          },
         ],
         controllers: [
-          { id: 31, controllerUid: 'pc-rececao', name: 'PC da receção', platform: 'win', localIp: '192.168.1.20', online: true },
-          { id: 32, controllerUid: 'pc-antigo', name: null, platform: 'linux', localIp: '192.168.1.21', online: false },
+          {
+            id: 31,
+            controllerUid: 'pc-rececao',
+            name: 'PC da receção',
+            platform: 'win',
+            localIp: '192.168.1.20',
+            online: true,
+          },
+          {
+            id: 32,
+            controllerUid: 'pc-antigo',
+            name: null,
+            platform: 'linux',
+            localIp: '192.168.1.21',
+            online: false,
+          },
         ],
       },
       {
@@ -195,7 +234,14 @@ export function seedAccess(now: Date, dayStart: (branchId: number) => Date, demo
     scans: [
       scan(1, yesterday(300), carla, 'entry', true),
       scan(2, yesterday(240), carla, 'exit', true),
-      scan(3, ago(95), { userId: null, userName: null, cardUid: '0099887766' }, 'entry', false, 'unknown_user'),
+      scan(
+        3,
+        ago(95),
+        { userId: null, userName: null, cardUid: '0099887766' },
+        'entry',
+        false,
+        'unknown_user',
+      ),
       scan(4, ago(70), bruno, 'entry', false, 'plan_expired'),
       scan(5, ago(40), carla, 'entry', true),
     ],
@@ -207,4 +253,3 @@ export function seedAccess(now: Date, dayStart: (branchId: number) => Date, demo
     kiosks: [],
   };
 }
-

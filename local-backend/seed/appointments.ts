@@ -76,8 +76,6 @@ export {
   YOGA,
 } from './appointmentCatalogue';
 
-
-
 /** Portugal's fixed-date public holidays, and each city's own. */
 function holidaysOf(year: number, startId: number): SeedHoliday[] {
   const national: [string, string][] = [

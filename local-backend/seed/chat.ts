@@ -38,7 +38,6 @@ const branch = (id: number): SeedChatParticipant => ({
   branchId: id,
 });
 
-
 const HISTORY_LINES: readonly [string, string][] = [
   ['Bom dia! Hoje fazemos pernas?', 'Bom dia! Sim, às 18h.'],
   ['Terminei o treino de costas.', 'Ótimo, como te sentiste?'],

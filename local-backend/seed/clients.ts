@@ -25,18 +25,54 @@ const clientId = (i: number) => (i < 6000 ? SEED_CLIENT_FIRST_ID + i : 200_001 +
 /** A seed-size setting read from the environment: a whole number up to 200 000, else `fallback`. */
 export function seedSize(text: string | undefined, fallback: number): number {
   const n = Number(text);
-  return text !== undefined && text.trim() !== '' && Number.isSafeInteger(n) && n >= 0 ? Math.min(n, 200_000) : fallback;
+  return text !== undefined && text.trim() !== '' && Number.isSafeInteger(n) && n >= 0
+    ? Math.min(n, 200_000)
+    : fallback;
 }
 
 // they all sort after the demo's Bruno and Carla, whom the client pickers list first by name
 const FIRST_NAMES = [
-  'Catarina', 'Diogo', 'Eduarda', 'Filipe', 'Gonçalo', 'Helena', 'Isabel',
-  'João', 'Leonor', 'Mariana', 'Nuno', 'Olívia', 'Paulo', 'Quitéria', 'Rafael', 'Sara', 'Tomás',
-  'Úrsula', 'Vasco', 'Xavier', 'Yara', 'Zé',
+  'Catarina',
+  'Diogo',
+  'Eduarda',
+  'Filipe',
+  'Gonçalo',
+  'Helena',
+  'Isabel',
+  'João',
+  'Leonor',
+  'Mariana',
+  'Nuno',
+  'Olívia',
+  'Paulo',
+  'Quitéria',
+  'Rafael',
+  'Sara',
+  'Tomás',
+  'Úrsula',
+  'Vasco',
+  'Xavier',
+  'Yara',
+  'Zé',
 ];
 const LAST_NAMES = [
-  'Almeida', 'Batista', 'Cardoso', 'Dias', 'Esteves', 'Ferreira', 'Guerreiro', 'Henriques',
-  'Lopes', 'Marques', 'Neves', 'Oliveira', 'Pinto', 'Quintas', 'Rocha', 'Santos', 'Teixeira',
+  'Almeida',
+  'Batista',
+  'Cardoso',
+  'Dias',
+  'Esteves',
+  'Ferreira',
+  'Guerreiro',
+  'Henriques',
+  'Lopes',
+  'Marques',
+  'Neves',
+  'Oliveira',
+  'Pinto',
+  'Quintas',
+  'Rocha',
+  'Santos',
+  'Teixeira',
   'Vieira',
 ];
 
@@ -75,14 +111,86 @@ export interface SeedTagAssignment {
 }
 
 export const seedTags: SeedTag[] = [
-  { id: 1, name: 'VIP', description: 'Clientes com acompanhamento prioritário', isActive: true, colorHex: 'FFD97706', companyId: null, branchId: CENTRO, userId: null },
-  { id: 2, name: 'Estudante', description: 'Tarifa de estudante', isActive: true, colorHex: 'FF2563EB', companyId: null, branchId: CENTRO, userId: null },
-  { id: 3, name: 'Lesão', description: 'Em recuperação de lesão', isActive: true, colorHex: 'FFDC2626', companyId: null, branchId: CENTRO, userId: null },
-  { id: 4, name: 'Manhãs', description: 'Treina de manhã', isActive: false, colorHex: 'FF059669', companyId: null, branchId: CENTRO, userId: null },
-  { id: 5, name: 'VIP Norte', description: '', isActive: true, colorHex: 'FF7C3AED', companyId: null, branchId: NORTE, userId: null },
-  { id: 6, name: 'Empresa parceira', description: 'Protocolo empresarial', isActive: true, colorHex: 'FF0891B2', companyId: null, branchId: NORTE, userId: null },
-  { id: 7, name: 'Hipertrofia', description: 'Plano de ganho muscular', isActive: true, colorHex: 'FFDB2777', companyId: null, branchId: null, userId: 4 },
-  { id: 8, name: 'Perda de peso', description: '', isActive: true, colorHex: 'FF65A30D', companyId: null, branchId: null, userId: 21 },
+  {
+    id: 1,
+    name: 'VIP',
+    description: 'Clientes com acompanhamento prioritário',
+    isActive: true,
+    colorHex: 'FFD97706',
+    companyId: null,
+    branchId: CENTRO,
+    userId: null,
+  },
+  {
+    id: 2,
+    name: 'Estudante',
+    description: 'Tarifa de estudante',
+    isActive: true,
+    colorHex: 'FF2563EB',
+    companyId: null,
+    branchId: CENTRO,
+    userId: null,
+  },
+  {
+    id: 3,
+    name: 'Lesão',
+    description: 'Em recuperação de lesão',
+    isActive: true,
+    colorHex: 'FFDC2626',
+    companyId: null,
+    branchId: CENTRO,
+    userId: null,
+  },
+  {
+    id: 4,
+    name: 'Manhãs',
+    description: 'Treina de manhã',
+    isActive: false,
+    colorHex: 'FF059669',
+    companyId: null,
+    branchId: CENTRO,
+    userId: null,
+  },
+  {
+    id: 5,
+    name: 'VIP Norte',
+    description: '',
+    isActive: true,
+    colorHex: 'FF7C3AED',
+    companyId: null,
+    branchId: NORTE,
+    userId: null,
+  },
+  {
+    id: 6,
+    name: 'Empresa parceira',
+    description: 'Protocolo empresarial',
+    isActive: true,
+    colorHex: 'FF0891B2',
+    companyId: null,
+    branchId: NORTE,
+    userId: null,
+  },
+  {
+    id: 7,
+    name: 'Hipertrofia',
+    description: 'Plano de ganho muscular',
+    isActive: true,
+    colorHex: 'FFDB2777',
+    companyId: null,
+    branchId: null,
+    userId: 4,
+  },
+  {
+    id: 8,
+    name: 'Perda de peso',
+    description: '',
+    isActive: true,
+    colorHex: 'FF65A30D',
+    companyId: null,
+    branchId: null,
+    userId: 21,
+  },
 ];
 
 const pick = <T>(list: readonly T[], i: number): T => list[i % list.length] as T;
@@ -228,8 +336,24 @@ export interface SeedClientNote {
 }
 
 export const seedClientNotes: SeedClientNote[] = [
-  { id: 1, branchId: CENTRO, clientId: 6, writerId: 3, note: 'Prefere treinar ao fim do dia. Plano de nutrição em https://example.com/planos', createdHoursAgo: 72, updatedAt: null },
-  { id: 2, branchId: CENTRO, clientId: 6, writerId: 2, note: 'Pediu contacto por e-mail: client@demo.test', createdHoursAgo: 24, updatedAt: null },
+  {
+    id: 1,
+    branchId: CENTRO,
+    clientId: 6,
+    writerId: 3,
+    note: 'Prefere treinar ao fim do dia. Plano de nutrição em https://example.com/planos',
+    createdHoursAgo: 72,
+    updatedAt: null,
+  },
+  {
+    id: 2,
+    branchId: CENTRO,
+    clientId: 6,
+    writerId: 2,
+    note: 'Pediu contacto por e-mail: client@demo.test',
+    createdHoursAgo: 24,
+    updatedAt: null,
+  },
 ];
 
 /** A purchase at the desk by a walk-in client; its day is counted back from the start of the run. */
@@ -279,10 +403,58 @@ export const seedWalkInMemberships: SeedMembership[] = seedWalkInPeople.map((p, 
 }));
 
 export const seedWalkInPurchases: SeedWalkInPurchase[] = [
-  { id: 1, branchId: CENTRO, clientId: 39001, itemName: 'Aula avulsa', amount: 8, paymentMethod: 'card', daysAgo: 2 },
-  { id: 2, branchId: CENTRO, clientId: 39001, itemName: 'Aula avulsa', amount: 8, paymentMethod: 'card', daysAgo: 9 },
-  { id: 3, branchId: CENTRO, clientId: 39001, itemName: 'Toalha', amount: 2.5, paymentMethod: 'cash', daysAgo: 9 },
-  { id: 4, branchId: CENTRO, clientId: 39002, itemName: 'Entrada diária', amount: 10, paymentMethod: 'mbway', daysAgo: 1 },
-  { id: 5, branchId: CENTRO, clientId: 39002, itemName: 'Entrada diária', amount: 10, paymentMethod: 'mbway', daysAgo: 20 },
-  { id: 6, branchId: CENTRO, clientId: 39003, itemName: 'Avaliação física', amount: 25, paymentMethod: 'card', daysAgo: 5 },
+  {
+    id: 1,
+    branchId: CENTRO,
+    clientId: 39001,
+    itemName: 'Aula avulsa',
+    amount: 8,
+    paymentMethod: 'card',
+    daysAgo: 2,
+  },
+  {
+    id: 2,
+    branchId: CENTRO,
+    clientId: 39001,
+    itemName: 'Aula avulsa',
+    amount: 8,
+    paymentMethod: 'card',
+    daysAgo: 9,
+  },
+  {
+    id: 3,
+    branchId: CENTRO,
+    clientId: 39001,
+    itemName: 'Toalha',
+    amount: 2.5,
+    paymentMethod: 'cash',
+    daysAgo: 9,
+  },
+  {
+    id: 4,
+    branchId: CENTRO,
+    clientId: 39002,
+    itemName: 'Entrada diária',
+    amount: 10,
+    paymentMethod: 'mbway',
+    daysAgo: 1,
+  },
+  {
+    id: 5,
+    branchId: CENTRO,
+    clientId: 39002,
+    itemName: 'Entrada diária',
+    amount: 10,
+    paymentMethod: 'mbway',
+    daysAgo: 20,
+  },
+  {
+    id: 6,
+    branchId: CENTRO,
+    clientId: 39003,
+    itemName: 'Avaliação física',
+    amount: 25,
+    paymentMethod: 'card',
+    daysAgo: 5,
+  },
 ];

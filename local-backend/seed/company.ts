@@ -18,7 +18,12 @@ import type { SeedMembership } from './people';
 
 type Json = Record<string, unknown>;
 
-export { MENU_KEYS, seedCompanyModuleSettings, seedBranchModuleSettings, moduleDefaults } from './companyModules';
+export {
+  MENU_KEYS,
+  seedCompanyModuleSettings,
+  seedBranchModuleSettings,
+  moduleDefaults,
+} from './companyModules';
 
 export interface SeedCompanyDetails {
   description: string;
@@ -144,7 +149,11 @@ export const seedBranchDetails: Record<number, SeedBranchDetails> = {
 function mareBranch(description: string, phoneNumber: string, slug: string): SeedBranchDetails {
   return plainBranchDetails(
     { description, phoneNumber, email: `${slug}@marefitness.test` },
-    { has_bookable_sessions: true, created_at: '2024-03-04T09:00:00.000Z', updated_at: '2025-02-20T12:00:00.000Z' },
+    {
+      has_bookable_sessions: true,
+      created_at: '2024-03-04T09:00:00.000Z',
+      updated_at: '2025-02-20T12:00:00.000Z',
+    },
   );
 }
 

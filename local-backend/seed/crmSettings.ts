@@ -5,8 +5,22 @@
  * branches' clock, so the form always offers the coming days, weekends included.
  */
 import { shiftDay, zonedDay, zonedInstant } from '../lib/zonedTime';
-import { BRANCH_VERTICE_LISBOA, BRANCH_VERTICE_PORTO, CRM_COMPANY_ID, CRM_SALES_ID, CRM_SELLER_ID } from './crm';
-import { BRANCH_BRAGA, BRANCH_CENTRO, BRANCH_COIMBRA, BRANCH_FARO, BRANCH_NORTE, DEMO_COMPANY_ID, MARE_COMPANY_ID } from './core';
+import {
+  BRANCH_VERTICE_LISBOA,
+  BRANCH_VERTICE_PORTO,
+  CRM_COMPANY_ID,
+  CRM_SALES_ID,
+  CRM_SELLER_ID,
+} from './crm';
+import {
+  BRANCH_BRAGA,
+  BRANCH_CENTRO,
+  BRANCH_COIMBRA,
+  BRANCH_FARO,
+  BRANCH_NORTE,
+  DEMO_COMPANY_ID,
+  MARE_COMPANY_ID,
+} from './core';
 
 const ZONE = 'Europe/Lisbon';
 
@@ -114,9 +128,16 @@ export const CRM_LEAD_FORM_ID = 'primeira-visita';
 
 export function seedCrmSettings(now: Date): SeedCrmSettings {
   const today = zonedDay(now, ZONE);
-  const at = (offset: number, hhmm: string) => zonedInstant(shiftDay(today, offset), hhmm, ZONE).toISOString();
+  const at = (offset: number, hhmm: string) =>
+    zonedInstant(shiftDay(today, offset), hhmm, ZONE).toISOString();
   let slotId = 36900;
-  const slot = (offset: number, start: string, end: string, capacity: number, booked = 0): SeedLeadFormSlot => {
+  const slot = (
+    offset: number,
+    start: string,
+    end: string,
+    capacity: number,
+    booked = 0,
+  ): SeedLeadFormSlot => {
     slotId += 1;
     return { id: slotId, day: shiftDay(today, offset), start, end, capacity, booked };
   };
@@ -237,11 +258,29 @@ export function seedCrmSettings(now: Date): SeedCrmSettings {
         headerText: 'Vem conhecer a Vértice',
         successMessage: 'Obrigado! Vamos confirmar a tua visita.',
         fields: [
-          { field_key: 'full_name', label: 'Nome', type: 'text', is_required: true, placeholder: 'Nome completo' },
-          { field_key: 'email', label: 'Email', type: 'email', is_required: false, placeholder: 'nome@exemplo.pt' },
+          {
+            field_key: 'full_name',
+            label: 'Nome',
+            type: 'text',
+            is_required: true,
+            placeholder: 'Nome completo',
+          },
+          {
+            field_key: 'email',
+            label: 'Email',
+            type: 'email',
+            is_required: false,
+            placeholder: 'nome@exemplo.pt',
+          },
           { field_key: 'phone', label: 'Telefone', type: 'phone', is_required: false },
           { field_key: 'branch', label: 'Clube', type: 'branch_selector', is_required: true },
-          { field_key: 'goal', label: 'Objetivo', type: 'textarea', is_required: false, placeholder: 'O que procuras?' },
+          {
+            field_key: 'goal',
+            label: 'Objetivo',
+            type: 'textarea',
+            is_required: false,
+            placeholder: 'O que procuras?',
+          },
           { field_key: 'visit', label: 'Visita', type: 'time_slot', is_required: true },
           { field_key: 'consent', label: 'Aceito ser contactado', type: 'checkbox', is_required: false },
         ],

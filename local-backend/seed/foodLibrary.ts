@@ -12,7 +12,15 @@ import type { SeedFood } from './nutrition';
 /** The agreement of a name: feminine or masculine, singular or plural. */
 type Agreement = 'm' | 'f' | 'mp' | 'fp';
 
-type Base = [name: string, agreement: Agreement, kcals: number, protein: number, carbs: number, fats: number, fiber: number];
+type Base = [
+  name: string,
+  agreement: Agreement,
+  kcals: number,
+  protein: number,
+  carbs: number,
+  fats: number,
+  fiber: number,
+];
 
 const BASES: Base[] = [
   ['Abóbora', 'f', 26, 1, 6.5, 0.1, 0.5],

@@ -298,4 +298,3 @@ export const seedNotifications: SeedNotification[] = [
     minutesAgo: 60 * 7,
   },
 ];
-

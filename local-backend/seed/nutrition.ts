@@ -24,7 +24,16 @@ export interface SeedFood {
   image_url?: string | null;
 }
 
-const pub = (id: string, name: string, kcals: number, protein: number, carbs: number, fats: number, fiber: number, portion = '100g'): SeedFood => ({
+const pub = (
+  id: string,
+  name: string,
+  kcals: number,
+  protein: number,
+  carbs: number,
+  fats: number,
+  fiber: number,
+  portion = '100g',
+): SeedFood => ({
   id,
   name,
   kcals,
@@ -237,7 +246,13 @@ export const seedDiets: SeedDiet[] = [
         id: 'meal-tpl-1',
         name: 'Almoço',
         hour: '13:00',
-        options: [{ id: 'opt-tpl-1a', name: 'Peixe', foods: [{ id: 'of-tpl-1', food: 'food-salmao', quantity: 150 }] }],
+        options: [
+          {
+            id: 'opt-tpl-1a',
+            name: 'Peixe',
+            foods: [{ id: 'of-tpl-1', food: 'food-salmao', quantity: 150 }],
+          },
+        ],
       },
     ],
   },
@@ -249,16 +264,32 @@ export const seedTemplateMeals: SeedDietMeal[] = [
     id: 'meal-template-lanche',
     name: 'Lanche proteico',
     hour: '17:00',
-    options: [{ id: 'opt-template-lanche', name: 'Iogurte e fruta', foods: [{ id: 'of-tl-1', food: 'food-iogurte', quantity: 170 }] }],
+    options: [
+      {
+        id: 'opt-template-lanche',
+        name: 'Iogurte e fruta',
+        foods: [{ id: 'of-tl-1', food: 'food-iogurte', quantity: 170 }],
+      },
+    ],
   },
 ];
 export const seedTemplateOptions: SeedDietOption[] = [
-  { id: 'opt-template-ovos', name: 'Ovos mexidos', foods: [{ id: 'of-to-1', food: 'food-ovo', quantity: 3 }] },
+  {
+    id: 'opt-template-ovos',
+    name: 'Ovos mexidos',
+    foods: [{ id: 'of-to-1', food: 'food-ovo', quantity: 3 }],
+  },
 ];
 export const TEMPLATE_OWNER = { trainer_id: NADIA, branch_id: null, company_id: null } as const;
 
 /** Carla's diary before today: days back, time of day, food, quantity, and the ticked plan food. */
-export const seedDiary: { daysAgo: number; hhmm: string; food: string; quantity: number; optionFood?: string }[] = [
+export const seedDiary: {
+  daysAgo: number;
+  hhmm: string;
+  food: string;
+  quantity: number;
+  optionFood?: string;
+}[] = [
   { daysAgo: 1, hhmm: '08:05', food: 'food-aveia', quantity: 40, optionFood: 'of-c2-1' },
   { daysAgo: 1, hhmm: '08:10', food: 'food-iogurte', quantity: 125, optionFood: 'of-c2-2' },
   { daysAgo: 1, hhmm: '13:15', food: 'food-frango', quantity: 150, optionFood: 'of-c2-7' },

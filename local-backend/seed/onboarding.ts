@@ -67,7 +67,9 @@ export const seedOnboardingConfigs: SeedOnboardingConfig[] = [
 ];
 
 /** The membership contract of the demo company's e-signature templates. */
-export const seedOnboardingBundle: SeedBundleEntry[] = [{ id: 9801, companyId: ATLAS, templateId: 9101, sortOrder: 0 }];
+export const seedOnboardingBundle: SeedBundleEntry[] = [
+  { id: 9801, companyId: ATLAS, templateId: 9101, sortOrder: 0 },
+];
 
 export const seedOnboardingEntries: SeedOnboardingEntry[] = [
   {

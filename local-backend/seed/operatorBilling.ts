@@ -38,20 +38,59 @@ const doors = (qty: number): SeedBillingLine => ({
 
 /** Oldest first; the back end numbers them in this order. */
 export const seedOperatorDocuments: readonly SeedOperatorDocument[] = [
-  { type: 'FT', daysAgo: 95, companyId: DEMO_COMPANY_ID, status: 'F', isPaid: true, lines: [licence(), doors(2)] },
-  { type: 'FT', daysAgo: 64, companyId: DEMO_COMPANY_ID, status: 'F', isPaid: true, lines: [licence(), doors(2)] },
+  {
+    type: 'FT',
+    daysAgo: 95,
+    companyId: DEMO_COMPANY_ID,
+    status: 'F',
+    isPaid: true,
+    lines: [licence(), doors(2)],
+  },
+  {
+    type: 'FT',
+    daysAgo: 64,
+    companyId: DEMO_COMPANY_ID,
+    status: 'F',
+    isPaid: true,
+    lines: [licence(), doors(2)],
+  },
   { type: 'FT', daysAgo: 62, companyId: MARE_COMPANY_ID, status: 'A', isPaid: false, lines: [licence(3)] },
-  { type: 'NC', daysAgo: 61, companyId: MARE_COMPANY_ID, status: 'A', isPaid: false, lines: [licence(3)], creditOf: 2 },
-  { type: 'FT', daysAgo: 33, companyId: DEMO_COMPANY_ID, status: 'F', isPaid: true, lines: [licence(), doors(2)] },
+  {
+    type: 'NC',
+    daysAgo: 61,
+    companyId: MARE_COMPANY_ID,
+    status: 'A',
+    isPaid: false,
+    lines: [licence(3)],
+    creditOf: 2,
+  },
+  {
+    type: 'FT',
+    daysAgo: 33,
+    companyId: DEMO_COMPANY_ID,
+    status: 'F',
+    isPaid: true,
+    lines: [licence(), doors(2)],
+  },
   {
     type: 'FT',
     daysAgo: 30,
     companyId: MARE_COMPANY_ID,
     status: 'F',
     isPaid: true,
-    lines: [licence(3), { title: 'Formação presencial (hora)', qty: 2, grossPrice: 53, taxRate: 6, vendusProductId: 804 }],
+    lines: [
+      licence(3),
+      { title: 'Formação presencial (hora)', qty: 2, grossPrice: 53, taxRate: 6, vendusProductId: 804 },
+    ],
   },
-  { type: 'FT', daysAgo: 3, companyId: DEMO_COMPANY_ID, status: 'N', isPaid: false, lines: [licence(), doors(2)] },
+  {
+    type: 'FT',
+    daysAgo: 3,
+    companyId: DEMO_COMPANY_ID,
+    status: 'N',
+    isPaid: false,
+    lines: [licence(), doors(2)],
+  },
   { type: 'FT', daysAgo: 1, companyId: MARE_COMPANY_ID, status: 'N', isPaid: false, lines: [licence(3)] },
 ];
 
@@ -63,7 +102,9 @@ export const seedOutsideDocuments: readonly SeedOperatorDocument[] = [
     companyId: MARE_COMPANY_ID,
     status: 'F',
     isPaid: true,
-    lines: [{ title: 'Envio de SMS (pack 1000)', qty: 1, grossPrice: 33.9, taxRate: 13, vendusProductId: 805 }],
+    lines: [
+      { title: 'Envio de SMS (pack 1000)', qty: 1, grossPrice: 33.9, taxRate: 13, vendusProductId: 805 },
+    ],
   },
   {
     type: 'FT',
@@ -71,7 +112,9 @@ export const seedOutsideDocuments: readonly SeedOperatorDocument[] = [
     companyId: DEMO_COMPANY_ID,
     status: 'N',
     isPaid: false,
-    lines: [{ title: 'Formação presencial (hora)', qty: 3, grossPrice: 53, taxRate: 6, vendusProductId: 804 }],
+    lines: [
+      { title: 'Formação presencial (hora)', qty: 3, grossPrice: 53, taxRate: 6, vendusProductId: 804 },
+    ],
   },
 ];
 

@@ -28,8 +28,18 @@ interface Payer {
 }
 
 const PAYERS: readonly Payer[] = [
-  { companyId: DEMO_COMPANY_ID, companyName: 'Atlas Fitness', name: 'Atlas Fitness', email: 'geral@atlasfitness.test' },
-  { companyId: MARE_COMPANY_ID, companyName: 'Maré Fitness', name: 'Maré Fitness', email: 'ola@marefitness.test' },
+  {
+    companyId: DEMO_COMPANY_ID,
+    companyName: 'Atlas Fitness',
+    name: 'Atlas Fitness',
+    email: 'geral@atlasfitness.test',
+  },
+  {
+    companyId: MARE_COMPANY_ID,
+    companyName: 'Maré Fitness',
+    name: 'Maré Fitness',
+    email: 'ola@marefitness.test',
+  },
   // a one-off card payment made by a person, for no platform company
   { companyId: null, companyName: null, name: 'Rui Tavares', email: 'rui.tavares@exemplo.test' },
 ];

@@ -86,7 +86,10 @@ const TIAGO = 4;
 const SOFIA = 3;
 const NADIA = 5;
 
-function rule(id: number, fields: Partial<SeedPaymentRule> & Pick<SeedPaymentRule, 'name' | 'validFrom'>): SeedPaymentRule {
+function rule(
+  id: number,
+  fields: Partial<SeedPaymentRule> & Pick<SeedPaymentRule, 'name' | 'validFrom'>,
+): SeedPaymentRule {
   return {
     id,
     companyId: DEMO_COMPANY_ID,
@@ -128,7 +131,14 @@ export function seedPaymentReport(today: string): PaymentReportSeed {
         amount: 15,
         validFrom: yearAgo,
       }),
-      rule(2, { name: 'Sessões de treino', roleIds: [2], appointmentCategory: 'sessions', timeUnit: 'per_hour', amount: 25, validFrom: yearAgo }),
+      rule(2, {
+        name: 'Sessões de treino',
+        roleIds: [2],
+        appointmentCategory: 'sessions',
+        timeUnit: 'per_hour',
+        amount: 25,
+        validFrom: yearAgo,
+      }),
       rule(3, { name: 'Tarifa geral', amount: 8, criteriaDurationMin: 30, validFrom: yearAgo }),
       rule(4, {
         name: 'Aulas de grupo — Sofia (antiga)',
@@ -182,13 +192,58 @@ export function seedPaymentReport(today: string): PaymentReportSeed {
       },
     ],
     planPayments: [monthStart, previousMonthStart].flatMap((day, i) => [
-      { id: 1 + i * 10, branchId: BRANCH_CENTRO, clientName: 'Carla Mendes', planId: PLAN_MONTHLY, planName: 'Mensal livre-trânsito', professionalId: TIAGO, amount: 45, date: day },
-      { id: 2 + i * 10, branchId: BRANCH_CENTRO, clientName: 'Bruno Lopes', planId: PLAN_PT_PACK, planName: 'Pack 10 sessões PT', professionalId: TIAGO, amount: 250, date: day },
-      { id: 3 + i * 10, branchId: BRANCH_CENTRO, clientName: 'Carla Mendes', planId: PLAN_MONTHLY, planName: 'Mensal livre-trânsito', professionalId: NADIA, amount: 45, date: day },
+      {
+        id: 1 + i * 10,
+        branchId: BRANCH_CENTRO,
+        clientName: 'Carla Mendes',
+        planId: PLAN_MONTHLY,
+        planName: 'Mensal livre-trânsito',
+        professionalId: TIAGO,
+        amount: 45,
+        date: day,
+      },
+      {
+        id: 2 + i * 10,
+        branchId: BRANCH_CENTRO,
+        clientName: 'Bruno Lopes',
+        planId: PLAN_PT_PACK,
+        planName: 'Pack 10 sessões PT',
+        professionalId: TIAGO,
+        amount: 250,
+        date: day,
+      },
+      {
+        id: 3 + i * 10,
+        branchId: BRANCH_CENTRO,
+        clientName: 'Carla Mendes',
+        planId: PLAN_MONTHLY,
+        planName: 'Mensal livre-trânsito',
+        professionalId: NADIA,
+        amount: 45,
+        date: day,
+      },
     ]),
     extras: [
-      { id: 1, branchId: BRANCH_CENTRO, professionalId: TIAGO, description: 'Workshop de mobilidade', currencyId: 1, amount: 40, date: monthStart, createdAt: `${monthStart}T12:00:00.000Z` },
-      { id: 2, branchId: BRANCH_CENTRO, professionalId: SOFIA, description: 'Conferência online', currencyId: 2, amount: 20, date: monthStart, createdAt: `${monthStart}T12:00:00.000Z` },
+      {
+        id: 1,
+        branchId: BRANCH_CENTRO,
+        professionalId: TIAGO,
+        description: 'Workshop de mobilidade',
+        currencyId: 1,
+        amount: 40,
+        date: monthStart,
+        createdAt: `${monthStart}T12:00:00.000Z`,
+      },
+      {
+        id: 2,
+        branchId: BRANCH_CENTRO,
+        professionalId: SOFIA,
+        description: 'Conferência online',
+        currencyId: 2,
+        amount: 20,
+        date: monthStart,
+        createdAt: `${monthStart}T12:00:00.000Z`,
+      },
     ],
   };
 }

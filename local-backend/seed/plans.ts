@@ -141,7 +141,14 @@ export const seedPlans: SeedPlan[] = [
         id: 4,
         ruleType: 'session_credits',
         ruleValue: {
-          groups: [{ label: 'Treino personalizado', max: 10, period: 'quarterly', appointment_type_ids: [PERSONAL_TRAINING] }],
+          groups: [
+            {
+              label: 'Treino personalizado',
+              max: 10,
+              period: 'quarterly',
+              appointment_type_ids: [PERSONAL_TRAINING],
+            },
+          ],
         },
       },
     ],
@@ -160,7 +167,12 @@ export const seedPlans: SeedPlan[] = [
         ruleType: 'session_credits',
         ruleValue: {
           groups: [
-            { label: 'Treino personalizado', max: 10, period: 'monthly', appointment_type_ids: [PERSONAL_TRAINING] },
+            {
+              label: 'Treino personalizado',
+              max: 10,
+              period: 'monthly',
+              appointment_type_ids: [PERSONAL_TRAINING],
+            },
             { label: 'Aulas de grupo', max: 4, period: 'weekly', appointment_type_ids: [] },
           ],
         },

@@ -72,8 +72,20 @@ export const seedSepaConfig = {
   creditorNif: '509999990',
   billingDay: 1,
   batches: [
-    { id: '6f1c2b1e-5d0a-4b3c-9e2f-1a2b3c4d5e6f', name: 'Lote 1', collectionDay: 5, rangeFrom: 1, rangeTo: 31 },
-    { id: '9a8b7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d', name: 'Lote 2', collectionDay: 20, rangeFrom: 15, rangeTo: 31 },
+    {
+      id: '6f1c2b1e-5d0a-4b3c-9e2f-1a2b3c4d5e6f',
+      name: 'Lote 1',
+      collectionDay: 5,
+      rangeFrom: 1,
+      rangeTo: 31,
+    },
+    {
+      id: '9a8b7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d',
+      name: 'Lote 2',
+      collectionDay: 20,
+      rangeFrom: 15,
+      rangeTo: 31,
+    },
   ],
   penaltyActive: true,
   penaltyAmount: 2.5,
@@ -85,8 +97,17 @@ export const seedSepaRemesa = {
   daysAgo: 25,
   debits: [
     { id: 7201, mandateId: 7001, amount: 39.9, status: 'accepted' as const },
-    { id: 7202, mandateId: 7002, amount: 45, status: 'rejected' as const, code: 'AM04', reason: 'Fundos insuficientes' },
+    {
+      id: 7202,
+      mandateId: 7002,
+      amount: 45,
+      status: 'rejected' as const,
+      code: 'AM04',
+      reason: 'Fundos insuficientes',
+    },
   ],
 };
 
-export const seedSepaCredits = [{ clientUserId: 30001, amount: 12.5, description: 'Pagamento em duplicado', daysAgo: 20 }];
+export const seedSepaCredits = [
+  { clientUserId: 30001, amount: 12.5, description: 'Pagamento em duplicado', daysAgo: 20 },
+];

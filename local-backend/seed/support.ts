@@ -50,9 +50,26 @@ export const seedSupportTickets: SeedSupportTicket[] = [
     assignedTo: 8,
     aiConfidence: 0.42,
     messages: [
-      { senderType: 'client', senderId: 6, content: 'Não consigo ver o meu plano de treino desde ontem.', minutesAgo: 2 * DAY, read: true },
-      { senderType: 'ai', senderId: null, content: 'Experimenta terminar a sessão e voltar a entrar.', minutesAgo: 2 * DAY - 1, read: true },
-      { senderType: 'agent', senderId: 8, content: 'Olá Carla, já corrigimos a atribuição do plano. Consegues confirmar?', minutesAgo: DAY },
+      {
+        senderType: 'client',
+        senderId: 6,
+        content: 'Não consigo ver o meu plano de treino desde ontem.',
+        minutesAgo: 2 * DAY,
+        read: true,
+      },
+      {
+        senderType: 'ai',
+        senderId: null,
+        content: 'Experimenta terminar a sessão e voltar a entrar.',
+        minutesAgo: 2 * DAY - 1,
+        read: true,
+      },
+      {
+        senderType: 'agent',
+        senderId: 8,
+        content: 'Olá Carla, já corrigimos a atribuição do plano. Consegues confirmar?',
+        minutesAgo: DAY,
+      },
     ],
   },
   {
@@ -66,9 +83,27 @@ export const seedSupportTickets: SeedSupportTicket[] = [
     assignedTo: 8,
     aiConfidence: null,
     messages: [
-      { senderType: 'client', senderId: 6, content: 'Recebi duas faturas iguais.', minutesAgo: 9 * DAY, read: true },
-      { senderType: 'agent', senderId: 8, content: 'Anulámos a segunda fatura. Obrigado pelo aviso!', minutesAgo: 8 * DAY, read: true },
-      { senderType: 'system', senderId: null, content: 'Pedido resolvido.', minutesAgo: 8 * DAY - 5, read: true },
+      {
+        senderType: 'client',
+        senderId: 6,
+        content: 'Recebi duas faturas iguais.',
+        minutesAgo: 9 * DAY,
+        read: true,
+      },
+      {
+        senderType: 'agent',
+        senderId: 8,
+        content: 'Anulámos a segunda fatura. Obrigado pelo aviso!',
+        minutesAgo: 8 * DAY,
+        read: true,
+      },
+      {
+        senderType: 'system',
+        senderId: null,
+        content: 'Pedido resolvido.',
+        minutesAgo: 8 * DAY - 5,
+        read: true,
+      },
     ],
   },
   {
@@ -90,7 +125,14 @@ export const seedSupportTickets: SeedSupportTicket[] = [
         detectedLanguage: 'en',
         minutesAgo: 3 * 60,
       },
-      { senderType: 'agent', senderId: 8, content: 'Cliente novo, rever o plano.', isInternal: true, minutesAgo: 2 * 60, read: true },
+      {
+        senderType: 'agent',
+        senderId: 8,
+        content: 'Cliente novo, rever o plano.',
+        isInternal: true,
+        minutesAgo: 2 * 60,
+        read: true,
+      },
     ],
   },
   {
@@ -103,7 +145,14 @@ export const seedSupportTickets: SeedSupportTicket[] = [
     category: 'feature_request',
     assignedTo: null,
     aiConfidence: null,
-    messages: [{ senderType: 'client', senderId: 4, content: 'Seria útil exportar a lista de clientes para Excel.', minutesAgo: 5 * DAY }],
+    messages: [
+      {
+        senderType: 'client',
+        senderId: 4,
+        content: 'Seria útil exportar a lista de clientes para Excel.',
+        minutesAgo: 5 * DAY,
+      },
+    ],
   },
 ];
 

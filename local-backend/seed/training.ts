@@ -51,7 +51,15 @@ export interface SeedTraining {
 
 const LOAD_TYPE_ID = 2;
 /** The load the demo's plans prescribe per library exercise, for the exercises measured in kg. */
-const PLANNED_LOAD_KG: Partial<Record<number, string>> = { 1: '40', 2: '35', 3: '60', 4: '25', 5: '80', 6: '12', 7: '10' };
+const PLANNED_LOAD_KG: Partial<Record<number, string>> = {
+  1: '40',
+  2: '35',
+  3: '60',
+  4: '25',
+  5: '80',
+  6: '12',
+  7: '10',
+};
 
 export function seedTraining(today: string, nextId: () => number): SeedTraining {
   const created = `${shiftDay(today, -60)}T09:00:00.000Z`;

@@ -39,7 +39,9 @@ export interface SeedProfile {
 }
 
 /** A profile with the empty defaults of every field the caller does not give. */
-export const profile = (fields: Partial<SeedProfile> & Pick<SeedProfile, 'gender' | 'createdAt'>): SeedProfile => ({
+export const profile = (
+  fields: Partial<SeedProfile> & Pick<SeedProfile, 'gender' | 'createdAt'>,
+): SeedProfile => ({
   birthDate: null,
   height: null,
   weight: null,

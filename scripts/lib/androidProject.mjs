@@ -81,7 +81,9 @@ export function pluginClasses(plugin) {
 /** android/capacitor.settings.gradle: the Capacitor library and each plugin's Android module. */
 export function settingsGradleText(root, plugins) {
   const { platform } = androidPaths(root);
-  const capacitorAndroid = unix(relative(platform, join(root, 'node_modules', '@capacitor', 'android', 'capacitor')));
+  const capacitorAndroid = unix(
+    relative(platform, join(root, 'node_modules', '@capacitor', 'android', 'capacitor')),
+  );
   const modules = plugins
     .map(
       (p) => `
@@ -187,10 +189,13 @@ function metaData(manifest, name) {
 export function manifestProblems(manifest) {
   const problems = [];
   const permissions = new Set(
-    [...manifest.matchAll(/<uses-permission\b[^>]*android:name="android\.permission\.([A-Z_]+)"/g)].map((m) => m[1]),
+    [...manifest.matchAll(/<uses-permission\b[^>]*android:name="android\.permission\.([A-Z_]+)"/g)].map(
+      (m) => m[1],
+    ),
   );
   for (const permission of REQUIRED_PERMISSIONS) {
-    if (!permissions.has(permission)) problems.push(`the manifest does not ask for the ${permission} permission`);
+    if (!permissions.has(permission))
+      problems.push(`the manifest does not ask for the ${permission} permission`);
   }
   const viewFilters = intentFilters(manifest).filter(
     (f) =>
@@ -211,16 +216,22 @@ export function manifestProblems(manifest) {
     for (const path of WEB_LINK_PATHS) {
       if (!prefixes.has(path)) problems.push(`the web link filter does not open the path ${path}`);
     }
-    if (!/android:autoVerify="true"/.test(web)) problems.push('the web link filter is not verified (autoVerify)');
+    if (!/android:autoVerify="true"/.test(web))
+      problems.push('the web link filter is not verified (autoVerify)');
   }
   const channel = metaData(manifest, 'com.google.firebase.messaging.default_notification_channel_id');
   if (channel !== PUSH_CHANNEL_ID) {
-    problems.push(`background push messages go to the channel ${channel ?? '(none)'}, not ${PUSH_CHANNEL_ID}`);
+    problems.push(
+      `background push messages go to the channel ${channel ?? '(none)'}, not ${PUSH_CHANNEL_ID}`,
+    );
   }
   const icon = metaData(manifest, 'com.google.firebase.messaging.default_notification_icon');
-  if (icon !== LAUNCHER_ICON) problems.push(`background push messages show the icon ${icon ?? '(none)'}, not ${LAUNCHER_ICON}`);
+  if (icon !== LAUNCHER_ICON)
+    problems.push(`background push messages show the icon ${icon ?? '(none)'}, not ${LAUNCHER_ICON}`);
   if (metaData(manifest, 'com.google.mlkit.vision.DEPENDENCIES') !== 'barcode_ui') {
-    problems.push('the QR scanner module is not installed with the app (com.google.mlkit.vision.DEPENDENCIES)');
+    problems.push(
+      'the QR scanner module is not installed with the app (com.google.mlkit.vision.DEPENDENCIES)',
+    );
   }
   return problems;
 }
@@ -244,30 +255,42 @@ export function checkAndroidProject(root, config, plugins, { git = true } = {}) 
   const problems = manifestProblems(readFileSync(paths.manifest, 'utf8'));
 
   const gradle = readFileSync(join(paths.app, 'build.gradle'), 'utf8');
-  if (!gradle.includes(`applicationId "${config.appId}"`)) problems.push(`app/build.gradle's applicationId is not ${config.appId}`);
-  if (!gradle.includes(`namespace = "${config.appId}"`)) problems.push(`app/build.gradle's namespace is not ${config.appId}`);
+  if (!gradle.includes(`applicationId "${config.appId}"`))
+    problems.push(`app/build.gradle's applicationId is not ${config.appId}`);
+  if (!gradle.includes(`namespace = "${config.appId}"`))
+    problems.push(`app/build.gradle's namespace is not ${config.appId}`);
   const activity = join(paths.main, 'java', ...config.appId.split('.'), 'MainActivity.java');
   if (!existsSync(activity) || !readFileSync(activity, 'utf8').includes(`package ${config.appId};`)) {
     problems.push(`no MainActivity in the package ${config.appId}`);
   }
   const strings = readFileSync(join(paths.res, 'values', 'strings.xml'), 'utf8');
-  if (!strings.includes(`<string name="app_name">${config.appName}</string>`)) problems.push(`the app is not named ${config.appName}`);
+  if (!strings.includes(`<string name="app_name">${config.appName}</string>`))
+    problems.push(`the app is not named ${config.appName}`);
 
   const mipmaps = readdirSync(paths.res).filter(
-    (dir) => dir.startsWith('mipmap') && readdirSync(join(paths.res, dir)).some((f) => /^ic_launcher\.(png|xml|webp)$/.test(f)),
+    (dir) =>
+      dir.startsWith('mipmap') &&
+      readdirSync(join(paths.res, dir)).some((f) => /^ic_launcher\.(png|xml|webp)$/.test(f)),
   );
   if (mipmaps.length === 0) problems.push('there is no launcher icon (mipmap ic_launcher)');
-  const values = readdirSync(join(paths.res, 'values')).map((f) => readFileSync(join(paths.res, 'values', f), 'utf8'));
-  if (!values.some((text) => /<item name="ic_launcher" type="drawable">@mipmap\/ic_launcher<\/item>/.test(text))) {
+  const values = readdirSync(join(paths.res, 'values')).map((f) =>
+    readFileSync(join(paths.res, 'values', f), 'utf8'),
+  );
+  if (
+    !values.some((text) => /<item name="ic_launcher" type="drawable">@mipmap\/ic_launcher<\/item>/.test(text))
+  ) {
     problems.push('the local notifications find no drawable "ic_launcher" (the launcher icon)');
   }
 
-  if (!existsSync(join(paths.public, 'index.html'))) problems.push('the built app was not copied into the project');
+  if (!existsSync(join(paths.public, 'index.html')))
+    problems.push('the built app was not copied into the project');
   const copied = JSON.parse(readFileSync(join(paths.assets, 'capacitor.config.json'), 'utf8'));
-  if (copied.appId !== config.appId) problems.push('the copied capacitor.config.json is not the shell configuration');
+  if (copied.appId !== config.appId)
+    problems.push('the copied capacitor.config.json is not the shell configuration');
   const classes = JSON.parse(readFileSync(join(paths.assets, 'capacitor.plugins.json'), 'utf8'));
   for (const plugin of plugins) {
-    if (!existsSync(join(plugin.rootPath, plugin.androidPath, 'build.gradle'))) problems.push(`${plugin.id} has no Android module`);
+    if (!existsSync(join(plugin.rootPath, plugin.androidPath, 'build.gradle')))
+      problems.push(`${plugin.id} has no Android module`);
     if (!classes.some((c) => c.pkg === plugin.id)) problems.push(`no plugin class of ${plugin.id} was found`);
   }
 

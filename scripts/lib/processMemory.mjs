@@ -59,7 +59,7 @@ export async function treeBytes(root = process.pid) {
     children.set(ppid, list);
   }
   const tree = [];
-  for (let queue = [root]; queue.length > 0; ) {
+  for (let queue = [root]; queue.length > 0;) {
     const pid = queue.pop();
     tree.push(pid);
     queue = queue.concat(children.get(pid) ?? []);

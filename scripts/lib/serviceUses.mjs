@@ -13,7 +13,11 @@ import { areaOf, compilerOptions, name, root } from './modules.mjs';
  * The areas a member's declared type names, by where each named type is declared, and whether one
  * of them is a class of a feature.
  */
-function originAreas(/** @type {ts.TypeChecker} */ checker, /** @type {ts.Node} */ typeNode, /** @type {string} */ base) {
+function originAreas(
+  /** @type {ts.TypeChecker} */ checker,
+  /** @type {ts.Node} */ typeNode,
+  /** @type {string} */ base,
+) {
   /** @type {Set<string>} */
   const areas = new Set();
   let featureClass = false;
@@ -122,7 +126,8 @@ export function serviceUses(files, base = root) {
       if (!found || seen.has(found.member)) return;
       seen.add(found.member);
       for (const to of found.areas)
-        if (to !== from && to.startsWith('features/')) uses.push({ file: fileName, member: found.member, from, to });
+        if (to !== from && to.startsWith('features/'))
+          uses.push({ file: fileName, member: found.member, from, to });
     };
     /** @param {ts.Node} node */
     const visit = (node) => {

@@ -15,7 +15,10 @@ import { root } from '../ensure.mjs';
  * @param {Step} step
  * @param {{ tag?: boolean, baseEnv?: NodeJS.ProcessEnv }} [options]
  */
-export function runStep({ name, command, args, env = {}, background = false }, { tag = true, baseEnv = process.env } = {}) {
+export function runStep(
+  { name, command, args, env = {}, background = false },
+  { tag = true, baseEnv = process.env } = {},
+) {
   const at = Date.now();
   console.log(`=== ${name}`);
   return new Promise((resolve) => {

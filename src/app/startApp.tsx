@@ -27,10 +27,12 @@ export async function startApp(root: Root, splashStartedAt: number): Promise<voi
   const authReady = startAuth(config.firebase, config.useAuthEmulator ? config.authEmulatorUrl : null);
   // With it, the signed-in code (the user's first load among it) loads beside the SDK; the
   // bootstrap waits for the same load.
-  void hasStoredAuthSession(config.firebase.apiKey ?? '').then(
-    (stored) => (stored ? loadSignedInCode() : null),
-    () => null,
-  ).catch(() => undefined);
+  void hasStoredAuthSession(config.firebase.apiKey ?? '')
+    .then(
+      (stored) => (stored ? loadSignedInCode() : null),
+      () => null,
+    )
+    .catch(() => undefined);
 
   // On the device its own forms of the platform layers, before anything reads them; their code
   // is not part of the browser's start.

@@ -16,12 +16,36 @@ describe('envelopeData', () => {
   it.each([
     ['a 2xx answer gives its data', 200, { success: true, data: [1] }, { data: [1] }],
     ['a 2xx answer with a null data gives null', 201, { data: null }, { data: null }],
-    ['a refusal raises its message and code', 409, { message: 'Taken', code: 'DUP' }, { message: 'Taken', code: 'DUP' }],
-    ['a refusal without a message names the call and the status', 500, '<html>', { message: 'Loading failed (500)', code: null }],
-    ['a 2xx answer without data is no answer', 200, { success: true }, { message: 'Loading failed (200)', code: null }],
-    ['a refusal whose message is no text still raises', 400, { message: { pt: 'x' } }, { message: 'Loading failed (400)', code: null }],
+    [
+      'a refusal raises its message and code',
+      409,
+      { message: 'Taken', code: 'DUP' },
+      { message: 'Taken', code: 'DUP' },
+    ],
+    [
+      'a refusal without a message names the call and the status',
+      500,
+      '<html>',
+      { message: 'Loading failed (500)', code: null },
+    ],
+    [
+      'a 2xx answer without data is no answer',
+      200,
+      { success: true },
+      { message: 'Loading failed (200)', code: null },
+    ],
+    [
+      'a refusal whose message is no text still raises',
+      400,
+      { message: { pt: 'x' } },
+      { message: 'Loading failed (400)', code: null },
+    ],
   ])('%s', (_label, status, body, expected) => {
-    const res = new BackendResponse(status, typeof body === 'string' ? body : JSON.stringify(body), new Headers());
+    const res = new BackendResponse(
+      status,
+      typeof body === 'string' ? body : JSON.stringify(body),
+      new Headers(),
+    );
     if ('data' in expected) {
       expect(res.envelopeData('Loading')).toEqual(expected.data);
       return;
@@ -42,9 +66,18 @@ describe('envelopeData', () => {
     ['a 2xx envelope without data gives null', 200, { success: true }, { data: null }],
     ['a 2xx envelope with a null data gives null', 204, { data: null }, { data: null }],
     ['a 2xx body that is no envelope raises', 200, '<html>', { message: 'Loading failed (200)', code: null }],
-    ['a refusal raises its message and code', 403, { message: 'No', code: 'DENIED', data: [] }, { message: 'No', code: 'DENIED' }],
+    [
+      'a refusal raises its message and code',
+      403,
+      { message: 'No', code: 'DENIED', data: [] },
+      { message: 'No', code: 'DENIED' },
+    ],
   ])('envelopeDataOrNull: %s', (_label, status, body, expected) => {
-    const res = new BackendResponse(status, typeof body === 'string' ? body : JSON.stringify(body), new Headers());
+    const res = new BackendResponse(
+      status,
+      typeof body === 'string' ? body : JSON.stringify(body),
+      new Headers(),
+    );
     if ('data' in expected) {
       expect(res.envelopeDataOrNull('Loading')).toEqual(expected.data);
       return;
@@ -55,12 +88,32 @@ describe('envelopeData', () => {
 
   // where the envelope must also say it succeeded
   it.each([
-    ['a 2xx envelope that succeeded gives its data', 200, { success: true, data: { n: 1 } }, { data: { n: 1 } }],
+    [
+      'a 2xx envelope that succeeded gives its data',
+      200,
+      { success: true, data: { n: 1 } },
+      { data: { n: 1 } },
+    ],
     ['a succeeded envelope with a null data gives null', 200, { success: true, data: null }, { data: null }],
-    ['a 2xx "success" false raises its message and code', 200, { success: false, message: 'Off', code: 'OFF', data: {} }, { message: 'Off', code: 'OFF' }],
-    ['a 2xx envelope without "success" raises', 200, { data: { n: 1 } }, { message: 'Loading failed (200)', code: null }],
+    [
+      'a 2xx "success" false raises its message and code',
+      200,
+      { success: false, message: 'Off', code: 'OFF', data: {} },
+      { message: 'Off', code: 'OFF' },
+    ],
+    [
+      'a 2xx envelope without "success" raises',
+      200,
+      { data: { n: 1 } },
+      { message: 'Loading failed (200)', code: null },
+    ],
     ['a succeeded envelope without data gives null', 200, { success: true }, { data: null }],
-    ['a refusal raises its message and code', 403, { success: true, message: 'No', code: 'DENIED', data: {} }, { message: 'No', code: 'DENIED' }],
+    [
+      'a refusal raises its message and code',
+      403,
+      { success: true, message: 'No', code: 'DENIED', data: {} },
+      { message: 'No', code: 'DENIED' },
+    ],
   ])('envelopeSucceededData: %s', (_label, status, body, expected) => {
     const res = new BackendResponse(status, JSON.stringify(body), new Headers());
     if ('data' in expected) {
@@ -74,12 +127,21 @@ describe('envelopeData', () => {
   it.each([
     ['a 2xx list gives each item decoded', 200, { data: [1, 2] }, { data: [10, 20] }],
     ['a null data is an empty list', 200, { data: null }, { data: [] }],
-    ['a refusal raises, not an empty list', 500, { message: 'Down', data: [] }, { error: BackendErrorException }],
+    [
+      'a refusal raises, not an empty list',
+      500,
+      { message: 'Down', data: [] },
+      { error: BackendErrorException },
+    ],
     ['a body that is no envelope raises', 200, '<html>', { error: BackendErrorException }],
     ['an envelope without data raises', 200, { success: true }, { error: BackendErrorException }],
     ['a data that is no list raises', 200, { data: { n: 1 } }, { error: JsonTypeError }],
   ])('envelopeList: %s', (_label, status, body, expected) => {
-    const res = new BackendResponse(status, typeof body === 'string' ? body : JSON.stringify(body), new Headers());
+    const res = new BackendResponse(
+      status,
+      typeof body === 'string' ? body : JSON.stringify(body),
+      new Headers(),
+    );
     const read = (item: unknown) => Number(item) * 10;
     if ('data' in expected) expect(res.envelopeList('Loading', read)).toEqual(expected.data);
     else expect(() => res.envelopeList('Loading', read)).toThrow(expected.error);
@@ -87,12 +149,26 @@ describe('envelopeData', () => {
 
   // the whole envelope, for answers whose records sit at its top
   it.each([
-    ['a 2xx envelope is given whole', 200, { success: true, workout: { id: 1 } }, { body: { success: true, workout: { id: 1 } } }],
+    [
+      'a 2xx envelope is given whole',
+      200,
+      { success: true, workout: { id: 1 } },
+      { body: { success: true, workout: { id: 1 } } },
+    ],
     ['a 2xx body that is no object raises', 200, '[1]', { message: 'Loading failed (200)', code: null }],
     ['a 2xx body that is no JSON raises', 200, '<html>', { message: 'Loading failed (200)', code: null }],
-    ['a refusal raises its message and code', 404, { success: false, message: 'Gone', code: 'NF' }, { message: 'Gone', code: 'NF' }],
+    [
+      'a refusal raises its message and code',
+      404,
+      { success: false, message: 'Gone', code: 'NF' },
+      { message: 'Gone', code: 'NF' },
+    ],
   ])('envelopeBody: %s', (_label, status, body, expected) => {
-    const res = new BackendResponse(status, typeof body === 'string' ? body : JSON.stringify(body), new Headers());
+    const res = new BackendResponse(
+      status,
+      typeof body === 'string' ? body : JSON.stringify(body),
+      new Headers(),
+    );
     if ('body' in expected) {
       expect(res.envelopeBody('Loading')).toEqual(expected.body);
       return;
@@ -132,8 +208,18 @@ describe('envelopeData', () => {
   });
 
   it.each([
-    ['a refusal with its text and code', 404, { message: 'Gone', errorKey: 'NF' }, { message: 'Gone', code: 'NF' }],
-    ['a 2xx answer an action does not take', 201, { success: true }, { message: 'Saving failed (201)', code: null }],
+    [
+      'a refusal with its text and code',
+      404,
+      { message: 'Gone', errorKey: 'NF' },
+      { message: 'Gone', code: 'NF' },
+    ],
+    [
+      'a 2xx answer an action does not take',
+      201,
+      { success: true },
+      { message: 'Saving failed (201)', code: null },
+    ],
   ])('refusalError: %s', (_label, status, body, expected) => {
     const res = new BackendResponse(status, JSON.stringify(body), new Headers());
     expect(res.refusalError('Saving')).toMatchObject(expected);

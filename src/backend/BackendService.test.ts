@@ -59,7 +59,9 @@ describe('identity token', () => {
     ctx.fault({ path: ECHO, status: 401, times: 1 });
     const file = await result(BackendService.getBytesWithAuth(ECHO));
     expect(file.status).toBe(200);
-    expect(JSON.parse(new TextDecoder().decode(file.bytes))).toMatchObject({ data: { method: 'GET', area: 'api' } });
+    expect(JSON.parse(new TextDecoder().decode(file.bytes))).toMatchObject({
+      data: { method: 'GET', area: 'api' },
+    });
     expect(ctx.auth.tokenRequests).toEqual([false, true]);
     expect(sent()).toBe(2);
   });
@@ -152,9 +154,16 @@ describe('another endpoint', () => {
     const { asked, endpoint } = ownTokens();
     const post = echoOf(await result(BackendService.postWithAuthRaw({ a: 1 }, ECHO, { endpoint })));
     const put = echoOf(await result(BackendService.putWithAuth({ a: 2 }, ECHO, { endpoint })));
-    expect(post).toMatchObject({ area: 'kids', method: 'POST', authorization: 'Bearer stale', body: { a: 1 } });
+    expect(post).toMatchObject({
+      area: 'kids',
+      method: 'POST',
+      authorization: 'Bearer stale',
+      body: { a: 1 },
+    });
     expect(put).toMatchObject({ area: 'kids', method: 'PUT', authorization: 'Bearer stale', body: { a: 2 } });
-    const signIn = echoOf(await result(BackendService.postWithoutAuthRaw({ a: 3 }, ECHO, { base: '/ecv_v1' })));
+    const signIn = echoOf(
+      await result(BackendService.postWithoutAuthRaw({ a: 3 }, ECHO, { base: '/ecv_v1' })),
+    );
     expect(signIn).toMatchObject({ area: 'kids', authorization: null, body: { a: 3 } });
     expect(asked).toEqual([false, false]);
     expect(ctx.auth.tokenRequests).toEqual([]);
@@ -162,7 +171,10 @@ describe('another endpoint', () => {
 
   it('a token source that fails sends nothing', async () => {
     const endpoint = { base: '/ecv_v1', token: () => Promise.reject(new AppException('no token')) };
-    expect(await failure(BackendService.getWithAuth(ECHO, { endpoint }))).toHaveProperty('message', 'no token');
+    expect(await failure(BackendService.getWithAuth(ECHO, { endpoint }))).toHaveProperty(
+      'message',
+      'no token',
+    );
     expect(ctx.requestsTo()).toHaveLength(0);
   });
 });

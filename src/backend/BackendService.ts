@@ -2,17 +2,14 @@ import { config } from '../config';
 import { encodeJson, isJsonObject, strictStringOrNull, type JsonObject } from '../lib/json';
 import { auth, isAuthError, type AuthPlatform } from '../platform/auth';
 import { BackendResponse } from './BackendResponse';
-import { AppException, BILLING_BLOCKED_DEFAULT_MESSAGE, BackendErrorException, BillingBlockedException } from './errors';
-import { filePart, formWith, formWithFiles, mediaTypeFor, type MultipartFileWrapper } from './multipart';
 import {
-  fetchBytesWithin,
-  GET,
-  IDEMPOTENT,
-  POST,
-  send,
-  sendRepeating,
-  type RepeatRules,
-} from './sending';
+  AppException,
+  BILLING_BLOCKED_DEFAULT_MESSAGE,
+  BackendErrorException,
+  BillingBlockedException,
+} from './errors';
+import { filePart, formWith, formWithFiles, mediaTypeFor, type MultipartFileWrapper } from './multipart';
+import { fetchBytesWithin, GET, IDEMPOTENT, POST, send, sendRepeating, type RepeatRules } from './sending';
 
 export { BackendResponse } from './BackendResponse';
 export { MultipartFileWrapper } from './multipart';
@@ -134,7 +131,11 @@ export class BackendService {
           url,
           {
             method: 'GET',
-            headers: { Authorization: `Bearer ${token}`, Accept: 'application/json', 'Content-Type': 'application/json' },
+            headers: {
+              Authorization: `Bearer ${token}`,
+              Accept: 'application/json',
+              'Content-Type': 'application/json',
+            },
           },
           timeout,
         );
@@ -227,7 +228,10 @@ export class BackendService {
     endpoint: Endpoint | { readonly base: string },
     body?: unknown,
   ): Promise<BackendResponse> {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'application/json' };
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    };
     if ('token' in endpoint) headers.Authorization = `Bearer ${await endpoint.token(false)}`;
     const init: RequestInit = { method, headers };
     if (body !== undefined) init.body = jsonText(body);

@@ -33,7 +33,10 @@ export function formWith(fields: Record<string, string> | undefined): FormData {
 }
 
 /** A form with the upload's text fields and its files, each under its own field. */
-export function formWithFiles(fields: Record<string, string>, files: readonly MultipartFileWrapper[]): FormData {
+export function formWithFiles(
+  fields: Record<string, string>,
+  files: readonly MultipartFileWrapper[],
+): FormData {
   const form = formWith(fields);
   for (const file of files) form.append(file.field, filePart(file.bytes, file.contentType), file.filename);
   return form;

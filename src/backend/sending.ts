@@ -23,7 +23,10 @@ export interface RepeatRules {
 export const GET: RepeatRules = { answer: isServerError, failure: () => true };
 
 /** PUT, DELETE and unauthenticated GET: sending them twice has the effect of sending them once. */
-export const IDEMPOTENT: RepeatRules = { answer: isServerError, failure: (e) => e instanceof RequestTimeoutError };
+export const IDEMPOTENT: RepeatRules = {
+  answer: isServerError,
+  failure: (e) => e instanceof RequestTimeoutError,
+};
 
 /** POST: a timed-out POST or one a gateway failed may already have taken effect. */
 export const POST: RepeatRules = { answer: isRepeatablePostAnswer, failure: () => false };
@@ -104,7 +107,10 @@ export async function fetchBytesWithin(
     controller.abort(new RequestTimeoutError(timeoutMs));
   }, timeoutMs);
   try {
-    const res = await fetch(url, { headers: { Authorization: `Bearer ${token}` }, signal: controller.signal });
+    const res = await fetch(url, {
+      headers: { Authorization: `Bearer ${token}` },
+      signal: controller.signal,
+    });
     return { status: res.status, bytes: new Uint8Array(await res.arrayBuffer()) };
   } catch (error) {
     throw controller.signal.aborted ? new RequestTimeoutError(timeoutMs) : error;

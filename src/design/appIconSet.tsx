@@ -75,16 +75,7 @@ import type { Argb } from './tokens';
 
 export * from './appIconSetCore';
 
-export {
-  compras,
-  filtro,
-  instituicoes,
-  logo,
-  perfil,
-  profissional,
-  setaCima,
-  tutorial,
-} from './appIconDraw';
+export { compras, filtro, instituicoes, logo, perfil, profissional, setaCima, tutorial } from './appIconDraw';
 export type {
   IconColor,
   IconColorOptions,
@@ -94,7 +85,6 @@ export type {
 } from './appIconDraw';
 
 const AMBER: Argb = 0xfff59e0b;
-
 
 // The members built by the helpers above are marked pure, so that a bundle keeps only the icons
 // its code draws.

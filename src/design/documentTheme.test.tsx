@@ -140,7 +140,10 @@ describe('the blend of a switch of light and dark (global.css)', () => {
     const end = css.indexOf('transition-duration: 600ms');
     const start = css.lastIndexOf('*/', end) + 2;
     const head = css.slice(start, css.indexOf('{', start));
-    return head.split(',').map((selector) => selector.trim()).filter(Boolean);
+    return head
+      .split(',')
+      .map((selector) => selector.trim())
+      .filter(Boolean);
   }
 
   it('reaches every element while the theme changes, and none while the start-up splash covers the app', () => {

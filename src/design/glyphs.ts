@@ -118,7 +118,12 @@ export {
 function filledGlyph(name: string, nodes: Parameters<typeof createLucideIcon>[1]) {
   const Glyph = createLucideIcon(name, nodes);
   return forwardRef<SVGSVGElement, LucideProps>(function FilledGlyph({ color, style, ...rest }, ref) {
-    return createElement(Glyph, { ...rest, ref, color, style: color === undefined ? style : { ...style, color } });
+    return createElement(Glyph, {
+      ...rest,
+      ref,
+      color,
+      style: color === undefined ? style : { ...style, color },
+    });
   });
 }
 

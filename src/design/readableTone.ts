@@ -64,7 +64,10 @@ export const textAndPageGrounds: Grounds = (scheme) => [...textGrounds(scheme), 
  */
 export const outerCardGrounds: Grounds = (scheme) => {
   const page = appBackgroundColors[scheme.brightness];
-  const deepest = compositeOver(page.peach[0], compositeOver(page.peach[0], compositeOver(page.bottomGlow[0], page.base)));
+  const deepest = compositeOver(
+    page.peach[0],
+    compositeOver(page.peach[0], compositeOver(page.bottomGlow[0], page.base)),
+  );
   return [compositeOver(scheme.brightness === 'dark' ? kGlassCardBgDark : kGlassCardBg, deepest)];
 };
 
@@ -83,7 +86,9 @@ export function readableTone(
 ): Argb {
   const opaque = (color | 0xff000000) >>> 0;
   const grounds = on(scheme).map((g) => (tint > 0 ? compositeOver(withOpacity(color, tint), g) : g));
-  const hardest = grounds.reduce((worst, g) => (contrastRatio(opaque, g) < contrastRatio(opaque, worst) ? g : worst));
+  const hardest = grounds.reduce((worst, g) =>
+    contrastRatio(opaque, g) < contrastRatio(opaque, worst) ? g : worst,
+  );
   return readableShade(color, hardest, ratio);
 }
 
@@ -91,8 +96,12 @@ export function readableTone(
  * The same as a CSS colour for both themes (`light-dark()`: the element's colour scheme picks). The
  * colour may be one per theme.
  */
-export function readableToneCss(color: Argb | ((scheme: ColorScheme) => Argb), options: ToneOptions = {}): string {
-  const of = (scheme: ColorScheme) => argbToCss(readableTone(typeof color === 'function' ? color(scheme) : color, scheme, options));
+export function readableToneCss(
+  color: Argb | ((scheme: ColorScheme) => Argb),
+  options: ToneOptions = {},
+): string {
+  const of = (scheme: ColorScheme) =>
+    argbToCss(readableTone(typeof color === 'function' ? color(scheme) : color, scheme, options));
   return `light-dark(${of(lightColorScheme)}, ${of(darkColorScheme)})`;
 }
 
@@ -106,5 +115,7 @@ export function faintTextCss(
   grounds: Grounds = textAndPageGrounds,
   color: (scheme: ColorScheme) => Argb = (scheme) => scheme.onSurface,
 ): string {
-  return readableToneCss((scheme) => compositeOver(withOpacity(color(scheme), opacity), scheme.surface), { grounds });
+  return readableToneCss((scheme) => compositeOver(withOpacity(color(scheme), opacity), scheme.surface), {
+    grounds,
+  });
 }

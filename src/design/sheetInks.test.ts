@@ -35,11 +35,19 @@ const dialogGrounds: Grounds = (s) => [
 ];
 
 /** A text field's own fill (the surface at 0.35) over a card or the page. */
-const fieldGrounds: Grounds = (s) => textAndPageGrounds(s).map((g) => compositeOver(withOpacity(s.surface, 0.35), g));
+const fieldGrounds: Grounds = (s) =>
+  textAndPageGrounds(s).map((g) => compositeOver(withOpacity(s.surface, 0.35), g));
 
 // [sheet, selector, the colour the screen gives it (a role or a hex, per theme), where it sits, a tint under it, the
 // ratio it must reach (4.5 for text unless given; 3 for an icon alone)]
-type Ink = readonly [string, string, string | readonly [string, string], Grounds, readonly [string, number] | null, number?];
+type Ink = readonly [
+  string,
+  string,
+  string | readonly [string, string],
+  Grounds,
+  readonly [string, number] | null,
+  number?,
+];
 
 const inks: Ink[] = [
   ['src/design/cards/LastEvaluationCard.module.css', '.empty', '#9ca3af', textGrounds, null],
@@ -48,46 +56,167 @@ const inks: Ink[] = [
   // the activity page lays its calendar right on the page
   ['src/design/schedule/ActivityCalendar.module.css', '.calendar', '#7c5cfc', textAndPageGrounds, null],
   // the week list's weekday letters lie on the page itself
-  ['src/design/schedule/WeeklyListView.module.css', '.weekday', 'var(--color-on-surface-variant)', textAndPageGrounds, null],
+  [
+    'src/design/schedule/WeeklyListView.module.css',
+    '.weekday',
+    'var(--color-on-surface-variant)',
+    textAndPageGrounds,
+    null,
+  ],
   ['src/features/access-control/access.module.css', '.success', 'var(--color-success)', textGrounds, null],
   ['src/features/access-control/access.module.css', '.warning', 'var(--color-warning)', textGrounds, null],
-  ['src/features/access-control/access.module.css', '.tileOn', 'var(--color-success)', textGrounds, ['var(--color-success)', 0.1]],
+  [
+    'src/features/access-control/access.module.css',
+    '.tileOn',
+    'var(--color-success)',
+    textGrounds,
+    ['var(--color-success)', 0.1],
+  ],
   ['src/features/access-control/access.module.css', '.emergency', 'var(--color-warning)', textGrounds, null],
   ['src/features/appointments/qr/qr.module.css', '.successIcon', '#22c55e', dialogGrounds, null, 3],
-  ['src/features/payment-report/report/report.module.css', '.bannerIcon', '#f97316', textAndPageGrounds, ['#f97316', 0.1], 3],
+  [
+    'src/features/payment-report/report/report.module.css',
+    '.bannerIcon',
+    '#f97316',
+    textAndPageGrounds,
+    ['#f97316', 0.1],
+    3,
+  ],
   ['src/ui/media/PhotoCarouselCard.module.css', '.empty', '#9ca3af', textGrounds, null],
-  ['src/features/access-control/fleet/fleet.module.css', '.tertiaryText', 'var(--color-tertiary)', textGrounds, null],
-  ['src/features/operator/billing/billing.module.css', '.testActive', 'var(--color-tertiary)', textGrounds, null],
-  ['src/features/operator/operator.module.css', ".userInfoValue[data-tone='tertiary']", 'var(--color-tertiary)', dialogGrounds, null],
+  [
+    'src/features/access-control/fleet/fleet.module.css',
+    '.tertiaryText',
+    'var(--color-tertiary)',
+    textGrounds,
+    null,
+  ],
+  [
+    'src/features/operator/billing/billing.module.css',
+    '.testActive',
+    'var(--color-tertiary)',
+    textGrounds,
+    null,
+  ],
+  [
+    'src/features/operator/operator.module.css',
+    ".userInfoValue[data-tone='tertiary']",
+    'var(--color-tertiary)',
+    dialogGrounds,
+    null,
+  ],
   ['src/features/payments/payments.module.css', '.tertiary', 'var(--color-tertiary)', textGrounds, null],
-  ['src/features/plans/catalogue/planForm/planForm.module.css', '.warning', 'var(--color-warning)', textGrounds, null],
+  [
+    'src/features/plans/catalogue/planForm/planForm.module.css',
+    '.warning',
+    'var(--color-warning)',
+    textGrounds,
+    null,
+  ],
   ['src/features/sepa/dashboard/remesaSteps.module.css', '.struck', '#9ca3af', textGrounds, null],
   ['src/features/sepa/dashboard/remesaSteps.module.css', '.discount', '#22c55e', textGrounds, null],
-  ['src/features/sepa/dashboard/remesaSteps.module.css', '.discountBadge', '#22c55e', textGrounds, ['#22c55e', 0.1]],
-  ['src/features/sepa/dashboard/remesaSteps.module.css', '.overdueChip', '#f97316', textGrounds, ['#f97316', 0.12]],
+  [
+    'src/features/sepa/dashboard/remesaSteps.module.css',
+    '.discountBadge',
+    '#22c55e',
+    textGrounds,
+    ['#22c55e', 0.1],
+  ],
+  [
+    'src/features/sepa/dashboard/remesaSteps.module.css',
+    '.overdueChip',
+    '#f97316',
+    textGrounds,
+    ['#f97316', 0.12],
+  ],
   ['src/features/sepa/dashboard/remesaSteps.module.css', '.spilloverHeader', '#f97316', textGrounds, null],
   ['src/features/sepa/dashboard/remesaSteps.module.css', '.warning', '#f97316', textGrounds, null],
   ['src/features/sepa/dashboard/pages.module.css', '.debtorsTag', '#f97316', textGrounds, ['#f97316', 0.15]],
   ['src/features/sepa/dashboard/transactionTile.module.css', '.invoice', '#3b82f6', textGrounds, null],
-  ['src/features/appointments/details/details.module.css', '.warning', '#f97316', dialogGrounds, ['#f97316', 0.1]],
-  ['src/features/appointments/details/details.module.css', '.badge', 'var(--color-error)', dialogGrounds, null],
+  [
+    'src/features/appointments/details/details.module.css',
+    '.warning',
+    '#f97316',
+    dialogGrounds,
+    ['#f97316', 0.1],
+  ],
+  [
+    'src/features/appointments/details/details.module.css',
+    '.badge',
+    'var(--color-error)',
+    dialogGrounds,
+    null,
+  ],
   ['src/features/clients/actions/dialogs.module.css', '.success', '#22c55e', dialogGrounds, null],
   ['src/features/clients/actions/dialogs.module.css', '.warning', '#f97316', dialogGrounds, null],
   ['src/features/clients/actions/dialogs.module.css', '.noteLink', '#3b82f6', dialogGrounds, null],
   ['src/features/clients/bulk/bulk.module.css', '.ok', '#22c55e', textGrounds, null],
-  ['src/features/company/configurations/rules/RulesEditorFrame.module.css', '.company', 'var(--color-primary)', textGrounds, null],
-  ['src/features/company/configurations/rules/RulesEditorFrame.module.css', '.custom', 'var(--color-tertiary)', textGrounds, null],
+  [
+    'src/features/company/configurations/rules/RulesEditorFrame.module.css',
+    '.company',
+    'var(--color-primary)',
+    textGrounds,
+    null,
+  ],
+  [
+    'src/features/company/configurations/rules/RulesEditorFrame.module.css',
+    '.custom',
+    'var(--color-tertiary)',
+    textGrounds,
+    null,
+  ],
   ['src/features/company/corporate/BranchInfoPanel.module.css', '.column a', '#3b82f6', textGrounds, null],
-  ['src/features/management/business/business.module.css', '.status[data-active]', '#22c55e', textGrounds, null],
+  [
+    'src/features/management/business/business.module.css',
+    '.status[data-active]',
+    '#22c55e',
+    textGrounds,
+    null,
+  ],
   ['src/features/session/profile/profile.module.css', '.credits', '#15803d', textGrounds, ['#22c55e', 0.12]],
-  ['src/features/session/profile/profile.module.css', ".pill[data-tone='tertiary']", 'var(--color-tertiary)', textGrounds, ['var(--color-tertiary)', 0.18]],
-  ['src/features/session/profile/profile.module.css', ".pill[data-tone='primary']", 'var(--color-primary)', textGrounds, ['var(--color-primary)', 0.15]],
-  ['src/features/settings/settings.module.css', '.groupTitle[data-danger]', 'var(--color-error)', textGrounds, null],
+  [
+    'src/features/session/profile/profile.module.css',
+    ".pill[data-tone='tertiary']",
+    'var(--color-tertiary)',
+    textGrounds,
+    ['var(--color-tertiary)', 0.18],
+  ],
+  [
+    'src/features/session/profile/profile.module.css',
+    ".pill[data-tone='primary']",
+    'var(--color-primary)',
+    textGrounds,
+    ['var(--color-primary)', 0.15],
+  ],
+  [
+    'src/features/settings/settings.module.css',
+    '.groupTitle[data-danger]',
+    'var(--color-error)',
+    textGrounds,
+    null,
+  ],
   ['src/features/settings/settings.module.css', '.textButton', 'var(--color-primary)', textGrounds, null],
-  ['src/features/settings/settings.module.css', '.muted', 'var(--color-on-surface-variant)', textGrounds, null],
-  ['src/ui/forms/pickers.module.css', '.checkDescription', 'var(--color-on-surface-variant)', dialogGrounds, null],
+  [
+    'src/features/settings/settings.module.css',
+    '.muted',
+    'var(--color-on-surface-variant)',
+    textGrounds,
+    null,
+  ],
+  [
+    'src/ui/forms/pickers.module.css',
+    '.checkDescription',
+    'var(--color-on-surface-variant)',
+    dialogGrounds,
+    null,
+  ],
   ['src/ui/links/LabeledLinkifyText.module.css', '.link', 'var(--color-primary)', textGrounds, null],
-  ['src/ui/pickers/calendarHeaderStyle.module.css', '.captionLabel', 'var(--color-primary)', dialogGrounds, null],
+  [
+    'src/ui/pickers/calendarHeaderStyle.module.css',
+    '.captionLabel',
+    'var(--color-primary)',
+    dialogGrounds,
+    null,
+  ],
 ];
 
 // node's file reader, by a name the browser build never resolves
@@ -99,7 +228,8 @@ const { readdirSync, readFileSync } = (await import(/* @vite-ignore */ fsModule)
 
 describe('the text colours of the style sheets', () => {
   it('blends no theme or signal colour toward the text colour: one that does not read takes its nearest shade', () => {
-    const blend = /color-mix\(in srgb, (?!var\(--color-on-surface\))[^;]*?\d%, var\(--color-on-surface(?:-variant)?\)\)/g;
+    const blend =
+      /color-mix\(in srgb, (?!var\(--color-on-surface\))[^;]*?\d%, var\(--color-on-surface(?:-variant)?\)\)/g;
     // the waiting list's amber: the nearest step toward the text colour, with its own contrast test
     const kept = new Set(['src/features/appointments/participants/ParticipantsDialog.module.css']);
     const found = readdirSync('src', { recursive: true })
@@ -110,7 +240,9 @@ describe('the text colours of the style sheets', () => {
     expect(found).toEqual([]);
   });
 
-  it.each(inks.flatMap((ink) => (['light', 'dark'] as const).map((theme) => [ink[0], ink[1], theme, ink] as const)))(
+  it.each(
+    inks.flatMap((ink) => (['light', 'dark'] as const).map((theme) => [ink[0], ink[1], theme, ink] as const)),
+  )(
     '%s %s in the %s theme: the colour given where it reads (4.5:1 for text, 3:1 for an icon), else its nearest readable shade',
     (sheet, selector, theme, [, , given, grounds, tint, ratio = 4.5]) => {
       const css = styleSheet(sheet);
@@ -119,8 +251,13 @@ describe('the text colours of the style sheets', () => {
       expect(value, `${selector} ${property}`).not.toBeNull();
       expect(value).not.toMatch(/var\(--color-on-surface\)\)/);
       const scheme = schemes[theme];
-      const colour = resolve(typeof given === 'string' ? given : theme === 'light' ? given[0] : given[1], theme);
-      const under = tint ? grounds(scheme).map((g) => compositeOver(withOpacity(resolve(tint[0], theme), tint[1]), g)) : grounds(scheme);
+      const colour = resolve(
+        typeof given === 'string' ? given : theme === 'light' ? given[0] : given[1],
+        theme,
+      );
+      const under = tint
+        ? grounds(scheme).map((g) => compositeOver(withOpacity(resolve(tint[0], theme), tint[1]), g))
+        : grounds(scheme);
       expectNearestReadable(resolve(value ?? '', theme), colour, under, 0, ratio);
     },
   );

@@ -96,7 +96,7 @@ describe('Localization', () => {
     expect(listener.mock.results.map((r) => r.value as string)).toEqual(['décembre', 'dicembre', 'décembre']);
   });
 
-  it('formats in the date functions\' English before any date locale is in, and English loads like the others', async () => {
+  it("formats in the date functions' English before any date locale is in, and English loads like the others", async () => {
     vi.resetModules();
     const fresh = await import('./dateLocales');
     const monday = new Date(2026, 2, 2);

@@ -1,7 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { localization } from './localization';
 import type { LanguageCode } from './languages';
-import { currencySymbol, formatMoney, formatNumber, formatPercent, type MoneyForm, type NumberForm } from './numbers';
+import {
+  currencySymbol,
+  formatMoney,
+  formatNumber,
+  formatPercent,
+  type MoneyForm,
+  type NumberForm,
+} from './numbers';
 
 const inLanguage = (code: LanguageCode) => vi.spyOn(localization, 'locale', 'get').mockReturnValue(code);
 
@@ -53,12 +60,15 @@ describe('formatMoney in the fixed forms', () => {
     expect(formatNumber(1.25, { digits: 'point', decimals: 1 })).toBe('1.3');
   });
 
-  it.each([null, undefined, Number.NaN, Number.POSITIVE_INFINITY])('writes the empty text for %s', (value) => {
-    expect(formatMoney(value)).toBe('');
-    expect(formatMoney(value, { empty: '—' })).toBe('—');
-    expect(formatNumber(value, { empty: '-' })).toBe('-');
-    expect(formatPercent(value)).toBe('');
-  });
+  it.each([null, undefined, Number.NaN, Number.POSITIVE_INFINITY])(
+    'writes the empty text for %s',
+    (value) => {
+      expect(formatMoney(value)).toBe('');
+      expect(formatMoney(value, { empty: '—' })).toBe('—');
+      expect(formatNumber(value, { empty: '-' })).toBe('-');
+      expect(formatPercent(value)).toBe('');
+    },
+  );
 
   it('keeps the fixed forms whatever the interface language', () => {
     inLanguage('pt');
@@ -117,11 +127,23 @@ describe('formatNumber and formatPercent', () => {
 });
 
 describe('formatNumber writes what Intl writes', () => {
-  const values = [0, -0, 0.004, -0.004, 0.5, -0.5, 1, 2.675, 4.25, -4.25, 12.5, 99.995, 999.994, 999.996, -999.4, 1000, 1234.5, -98765.4321, 1e7];
-  const forms: NumberForm[] = [{}, { decimals: 1 }, { decimals: 0 }, { minDecimals: 1, maxDecimals: 3 }, { decimals: 2 }];
+  const values = [
+    0, -0, 0.004, -0.004, 0.5, -0.5, 1, 2.675, 4.25, -4.25, 12.5, 99.995, 999.994, 999.996, -999.4, 1000,
+    1234.5, -98765.4321, 1e7,
+  ];
+  const forms: NumberForm[] = [
+    {},
+    { decimals: 1 },
+    { decimals: 0 },
+    { minDecimals: 1, maxDecimals: 3 },
+    { decimals: 2 },
+  ];
   const fractionOf = (form: NumberForm) => {
     const min = form.decimals ?? form.minDecimals ?? 0;
-    return { minimumFractionDigits: min, maximumFractionDigits: form.decimals ?? Math.max(form.maxDecimals ?? 2, min) };
+    return {
+      minimumFractionDigits: min,
+      maximumFractionDigits: form.decimals ?? Math.max(form.maxDecimals ?? 2, min),
+    };
   };
   const intl = (locale: string, form: NumberForm, extra: Intl.NumberFormatOptions, value: number) => {
     const fraction = fractionOf(form);
@@ -140,7 +162,9 @@ describe('formatNumber writes what Intl writes', () => {
     inLanguage(code);
     for (const form of forms) {
       for (const value of values) {
-        expect(formatNumber(value, form), `${String(value)} ${JSON.stringify(form)}`).toBe(intl(locale, form, {}, value));
+        expect(formatNumber(value, form), `${String(value)} ${JSON.stringify(form)}`).toBe(
+          intl(locale, form, {}, value),
+        );
       }
     }
   });
@@ -149,8 +173,12 @@ describe('formatNumber writes what Intl writes', () => {
     for (const form of forms) {
       for (const value of values) {
         const label = `${String(value)} ${JSON.stringify(form)}`;
-        expect(formatNumber(value, { ...form, digits: 'point' }), label).toBe(intl('en-US', form, { useGrouping: false }, value));
-        expect(formatNumber(value, { ...form, digits: 'grouped' }), label).toBe(intl('es-ES', form, { useGrouping: 'always' }, value));
+        expect(formatNumber(value, { ...form, digits: 'point' }), label).toBe(
+          intl('en-US', form, { useGrouping: false }, value),
+        );
+        expect(formatNumber(value, { ...form, digits: 'grouped' }), label).toBe(
+          intl('es-ES', form, { useGrouping: 'always' }, value),
+        );
         expect(formatNumber(value, { ...form, locale: 'pt-BR' }), label).toBe(intl('pt-BR', form, {}, value));
         expect(formatNumber(value, { ...form, locale: 'de-DE' }), label).toBe(intl('de-DE', form, {}, value));
       }

@@ -72,7 +72,8 @@ function formatter(locale: string, options: Intl.NumberFormatOptions): Intl.Numb
 export const interfaceLocale = (): string => INTL_LOCALES[localization.locale];
 
 const localeOf = (form: NumberForm) => form.locale ?? interfaceLocale();
-const grouping = (form: NumberForm): Intl.NumberFormatOptions => (form.groupFromThousand ? { useGrouping: 'always' } : {});
+const grouping = (form: NumberForm): Intl.NumberFormatOptions =>
+  form.groupFromThousand ? { useGrouping: 'always' } : {};
 const digitsOf = (form: NumberForm): Digits => form.digits ?? 'interface';
 
 function fractionOptions(form: NumberForm, defaultMin: number, defaultMax: number) {
@@ -81,7 +82,11 @@ function fractionOptions(form: NumberForm, defaultMin: number, defaultMax: numbe
   return { minimumFractionDigits: min, maximumFractionDigits: max };
 }
 
-function digitsFormatter(form: NumberForm, fraction: Intl.NumberFormatOptions, extra: Intl.NumberFormatOptions = {}) {
+function digitsFormatter(
+  form: NumberForm,
+  fraction: Intl.NumberFormatOptions,
+  extra: Intl.NumberFormatOptions = {},
+) {
   switch (digitsOf(form)) {
     case 'point':
       return formatter('en-US', { ...fraction, ...extra, useGrouping: false });
@@ -110,7 +115,11 @@ const roundsToZero = (digitsText: string) => !/[1-9]/.test(digitsText);
 /** The symbol of a currency ("€", "$", "£", "R$"); the code itself when Intl does not know it. */
 export function currencySymbol(currency: string): string {
   try {
-    const parts = formatter('en-US', { style: 'currency', currency, currencyDisplay: 'narrowSymbol' }).formatToParts(0);
+    const parts = formatter('en-US', {
+      style: 'currency',
+      currency,
+      currencyDisplay: 'narrowSymbol',
+    }).formatToParts(0);
     return parts.find((p) => p.type === 'currency')?.value ?? currency;
   } catch {
     return currency;
@@ -137,9 +146,14 @@ const PLAIN_DECIMAL_SEPARATOR: Readonly<Record<string, string>> = {
  * (tens of milliseconds on a phone), and a start-up screen shows only small numbers (a rating, a
  * chart's labels). Null where Intl has to write it (grouping, an unknown locale).
  */
-function plainNumber(value: number, form: NumberForm, fraction: { minimumFractionDigits: number; maximumFractionDigits: number }): string | null {
+function plainNumber(
+  value: number,
+  form: NumberForm,
+  fraction: { minimumFractionDigits: number; maximumFractionDigits: number },
+): string | null {
   const digits = digitsOf(form);
-  const separator = digits === 'point' ? '.' : digits === 'grouped' ? ',' : PLAIN_DECIMAL_SEPARATOR[localeOf(form)];
+  const separator =
+    digits === 'point' ? '.' : digits === 'grouped' ? ',' : PLAIN_DECIMAL_SEPARATOR[localeOf(form)];
   if (separator === undefined || !(Math.abs(value) < (digits === 'point' ? 1e21 : 1000))) return null;
   const fixed = Math.abs(value).toFixed(fraction.maximumFractionDigits);
   const point = fixed.indexOf('.');
@@ -161,7 +175,10 @@ export function formatNumber(value: number | null | undefined, form: NumberForm 
   if (!isNumber(value)) return form.empty ?? '';
   const fraction = fractionOptions(form, 0, 2);
   const shown = rounded(value, fraction);
-  return plainNumber(shown, form, fraction) ?? digitsFormatter(form, fraction, { signDisplay: 'negative' }).format(shown);
+  return (
+    plainNumber(shown, form, fraction) ??
+    digitsFormatter(form, fraction, { signDisplay: 'negative' }).format(shown)
+  );
 }
 
 /**
@@ -174,7 +191,9 @@ export function formatPercent(value: number | null | undefined, form: NumberForm
   if (digitsOf(form) !== 'interface') {
     return `${digitsFormatter(form, fraction, { signDisplay: 'negative' }).format(rounded(value, fraction))}%`;
   }
-  return formatter(localeOf(form), { ...fraction, style: 'percent', signDisplay: 'negative' }).format(rounded(value, fraction) / 100);
+  return formatter(localeOf(form), { ...fraction, style: 'percent', signDisplay: 'negative' }).format(
+    rounded(value, fraction) / 100,
+  );
 }
 
 /**

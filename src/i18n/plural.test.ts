@@ -74,7 +74,9 @@ describe('counted texts with the served translations', () => {
   ])('%s: a company with %i branches and users', async (language, count, expected) => {
     await localization.setLocale(language);
     const args = { args: [String(count)] };
-    expect(`${trCount('qov_companies_branch_count', count, args)} · ${trCount('qov_companies_user_count', count, args)}`).toBe(expected);
+    expect(
+      `${trCount('qov_companies_branch_count', count, args)} · ${trCount('qov_companies_user_count', count, args)}`,
+    ).toBe(expected);
   });
 
   it.each<[LanguageCode, string, number, string]>([
@@ -96,7 +98,9 @@ describe('counted texts with the served translations', () => {
     ['fr', 0, '0 résultat'],
   ])('%s: a results line with %i', async (language, count, expected) => {
     await localization.setLocale(language);
-    expect(trCount('results_count', count, { namedArgs: { count: String(count), s: count === 1 ? '' : 's' } })).toBe(expected);
+    expect(
+      trCount('results_count', count, { namedArgs: { count: String(count), s: count === 1 ? '' : 's' } }),
+    ).toBe(expected);
   });
 
   it.each<[LanguageCode, number, number, string]>([
@@ -126,7 +130,9 @@ describe('counted texts with the served translations', () => {
     ['en', 1, 'Branch rule: unused credits expire after 1 period'],
   ])('%s: the inherited credit expiry after %i periods', async (language, periods, expected) => {
     await localization.setLocale(language);
-    expect(trCount('expiry_after_period_inherited', periods, { namedArgs: { periods: String(periods) } })).toBe(expected);
+    expect(
+      trCount('expiry_after_period_inherited', periods, { namedArgs: { periods: String(periods) } }),
+    ).toBe(expected);
   });
 
   it('calls one chosen client selected in the singular', async () => {

@@ -2,7 +2,20 @@ import type { Locale } from 'date-fns';
 import { pt } from 'date-fns/locale';
 
 /** The European Portuguese short month names: each ends in a dot ("jan.", "fev.", ...). */
-const SHORT_MONTHS = ['jan.', 'fev.', 'mar.', 'abr.', 'mai.', 'jun.', 'jul.', 'ago.', 'set.', 'out.', 'nov.', 'dez.'];
+const SHORT_MONTHS = [
+  'jan.',
+  'fev.',
+  'mar.',
+  'abr.',
+  'mai.',
+  'jun.',
+  'jul.',
+  'ago.',
+  'set.',
+  'out.',
+  'nov.',
+  'dez.',
+];
 
 /**
  * The dates of the screens that always print in European Portuguese, whatever the interface

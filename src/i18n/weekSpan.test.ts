@@ -7,8 +7,18 @@ describe('week labels', () => {
     ['one month', new Date(2026, 4, 4), 'maio 2026', '4 mai – 10 mai 2026'],
     ['two months of one year', new Date(2026, 3, 27), 'abril/maio 2026', '27 abr – 3 mai 2026'],
     ['the last week inside a year', new Date(2026, 11, 21), 'dezembro 2026', '21 dez – 27 dez 2026'],
-    ['a week ending in the next year', new Date(2026, 11, 28), 'dezembro 2026/janeiro 2027', '28 dez 2026 – 3 jan 2027'],
-    ['a week whose Sunday is New Year’s Day', new Date(2029, 11, 26), 'dezembro 2029/janeiro 2030', '26 dez 2029 – 1 jan 2030'],
+    [
+      'a week ending in the next year',
+      new Date(2026, 11, 28),
+      'dezembro 2026/janeiro 2027',
+      '28 dez 2026 – 3 jan 2027',
+    ],
+    [
+      'a week whose Sunday is New Year’s Day',
+      new Date(2029, 11, 26),
+      'dezembro 2029/janeiro 2030',
+      '26 dez 2029 – 1 jan 2030',
+    ],
     ['the first week starting on New Year’s Day', new Date(2029, 0, 1), 'janeiro 2029', '1 jan – 7 jan 2029'],
   ])('%s', (_case, monday, months, days) => {
     expect(weekMonthsLabel(monday, pt)).toBe(months);

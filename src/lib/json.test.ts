@@ -46,7 +46,22 @@ describe('encoding JSON with maps in their order', () => {
   it('writes a map as an object in its own order, at any depth, and the rest as JSON.stringify does', () => {
     const inner = new Map<string, unknown>([
       ['2', { q: 'b' }],
-      ['1', new Map<string, unknown>([['9', 1], ['x', undefined], ['3', [new Map([['5', true], ['4', null]])]]])],
+      [
+        '1',
+        new Map<string, unknown>([
+          ['9', 1],
+          ['x', undefined],
+          [
+            '3',
+            [
+              new Map([
+                ['5', true],
+                ['4', null],
+              ]),
+            ],
+          ],
+        ]),
+      ],
     ]);
     const value = { a: 1, sections: inner, list: [1, 'two', null], when: new Date(0), skip: undefined };
     expect(encodeJson(value)).toBe(

@@ -48,7 +48,13 @@ export class WebAudioRecorder implements AudioRecorder {
   async start(_keepAs?: string): Promise<void> {
     this.cancel();
     const stream = await navigator.mediaDevices.getUserMedia({
-      audio: { autoGainControl: false, echoCancellation: false, noiseSuppression: false, channelCount: 2, sampleRate: 44_100 },
+      audio: {
+        autoGainControl: false,
+        echoCancellation: false,
+        noiseSuppression: false,
+        channelCount: 2,
+        sampleRate: 44_100,
+      },
     });
     const kind = KINDS.find(([mime]) => MediaRecorder.isTypeSupported(mime));
     this.extension = kind?.[1] ?? 'webm';
@@ -66,9 +72,13 @@ export class WebAudioRecorder implements AudioRecorder {
     const recorder = this.recorder;
     if (!recorder) return null;
     const done = new Promise<void>((resolve) => {
-      recorder.addEventListener('stop', () => {
-        resolve();
-      }, { once: true });
+      recorder.addEventListener(
+        'stop',
+        () => {
+          resolve();
+        },
+        { once: true },
+      );
     });
     recorder.stop();
     await done;

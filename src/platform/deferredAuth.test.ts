@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isAuthError, type AuthPlatform, type AuthUser } from './auth';
-import { DeferredAuthPlatform, STORED_SESSION_SDK_DELAY_MS, accountLookup, type AccountLookup } from './deferredAuth';
+import {
+  DeferredAuthPlatform,
+  STORED_SESSION_SDK_DELAY_MS,
+  accountLookup,
+  type AccountLookup,
+} from './deferredAuth';
 import { MemoryAuthPlatform } from './testing/memoryAuth';
 import { storedUserKey, type StoredAuthUser } from './storedAuthSession';
 
@@ -191,7 +196,10 @@ describe('DeferredAuthPlatform with a stored session', () => {
     const platform = new DeferredAuthPlatform(load, stored(60 * 60_000), lookUp);
     await platform.reloadUser();
     expect(lookUp).toHaveBeenCalledWith('stored-token');
-    expect([platform.currentUser()?.displayName, platform.currentUser()?.emailVerified]).toEqual(['Ana Sousa', false]);
+    expect([platform.currentUser()?.displayName, platform.currentUser()?.emailVerified]).toEqual([
+      'Ana Sousa',
+      false,
+    ]);
     expect(load).not.toHaveBeenCalled();
 
     const offline: unknown = await platform.reloadUser().catch((error: unknown) => error);
@@ -277,7 +285,11 @@ describe('startAuth', () => {
       uid: 'u1',
       email: 'ana@example.com',
       emailVerified: true,
-      stsTokenManager: { accessToken: 'stored-token', refreshToken: 'r', expirationTime: Date.now() + expiresInMs },
+      stsTokenManager: {
+        accessToken: 'stored-token',
+        refreshToken: 'r',
+        expirationTime: Date.now() + expiresInMs,
+      },
     });
 
   it('with a stored user whose token is valid starts signed in at once, and loads the SDK a little later', async () => {
@@ -335,11 +347,21 @@ describe('accountLookup', () => {
   it.each([
     [
       'the account of the token',
-      new Response(JSON.stringify({ users: [{ localId: 'u1', email: 'ana@example.com', emailVerified: true }] })),
+      new Response(
+        JSON.stringify({ users: [{ localId: 'u1', email: 'ana@example.com', emailVerified: true }] }),
+      ),
       { email: 'ana@example.com', displayName: null, emailVerified: true },
     ],
-    ['nothing for a refusal', new Response(JSON.stringify({ error: { message: 'USER_NOT_FOUND' } }), { status: 400 }), null],
-    ['nothing for a disabled account', new Response(JSON.stringify({ users: [{ localId: 'u1', disabled: true }] })), null],
+    [
+      'nothing for a refusal',
+      new Response(JSON.stringify({ error: { message: 'USER_NOT_FOUND' } }), { status: 400 }),
+      null,
+    ],
+    [
+      'nothing for a disabled account',
+      new Response(JSON.stringify({ users: [{ localId: 'u1', disabled: true }] })),
+      null,
+    ],
     ['nothing for an answer without one user', new Response(JSON.stringify({ users: [] })), null],
   ])('asks the emulator for the token and reads %s', async (_, answer, expected) => {
     const fetched = vi.fn<typeof fetch>().mockResolvedValue(answer);

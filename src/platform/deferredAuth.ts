@@ -16,7 +16,8 @@ export const STORED_TOKEN_MARGIN_MS = 5 * 60_000;
 export const STORED_SESSION_SDK_DELAY_MS = 10_000;
 
 /** Whether a stored token may still be used as it is, clear of `STORED_TOKEN_MARGIN_MS`. */
-const storedTokenFresh = (stored: StoredAuthUser) => Date.now() < stored.expirationTime - STORED_TOKEN_MARGIN_MS;
+const storedTokenFresh = (stored: StoredAuthUser) =>
+  Date.now() < stored.expirationTime - STORED_TOKEN_MARGIN_MS;
 
 interface KeptListener {
   readonly callback: (user: AuthUser | null) => void;

@@ -10,7 +10,10 @@ describe('the foreground push stream', () => {
     const stopFirst = PushNotificationService.onForegroundMessage((m) => first.push(m));
     PushNotificationService.emitForegroundMessage({ data: { type: 'chat' } });
     const stopSecond = PushNotificationService.onForegroundMessage((m) => second.push(m));
-    PushNotificationService.emitForegroundMessage({ data: { type: 'new_chat_message' }, notification: { title: 'Olá' } });
+    PushNotificationService.emitForegroundMessage({
+      data: { type: 'new_chat_message' },
+      notification: { title: 'Olá' },
+    });
     stopFirst();
     stopSecond();
     expect(first.map((m) => m.data.type)).toEqual(['chat', 'new_chat_message']);
@@ -19,7 +22,8 @@ describe('the foreground push stream', () => {
 
   it('reads the message events of a stream cut anywhere, skipping other events and comments', () => {
     const got: string[] = [];
-    const text = 'event: ready\ndata: {}\n\n: keep-alive\n\nevent: message\ndata: {"data":{"type":"chat"}}\n\nevent: mess';
+    const text =
+      'event: ready\ndata: {}\n\n: keep-alive\n\nevent: message\ndata: {"data":{"type":"chat"}}\n\nevent: mess';
     const rest = readServerEvents(text, (d) => got.push(d));
     expect(got).toEqual(['{"data":{"type":"chat"}}']);
     expect(readServerEvents(`${rest}age\ndata: 2\n\n`, (d) => got.push(d))).toBe('');

@@ -113,7 +113,10 @@ export class WebImagePicker implements ImagePicker {
 }
 
 /** A picked picture within the options' bounds, a JPEG re-compressed at their quality; as it is when it needs neither. */
-export function fittedPicture(picked: PickedImage, options: Pick<PickImageOptions, 'imageQuality' | 'maxWidth' | 'maxHeight'>): Promise<PickedImage> {
+export function fittedPicture(
+  picked: PickedImage,
+  options: Pick<PickImageOptions, 'imageQuality' | 'maxWidth' | 'maxHeight'>,
+): Promise<PickedImage> {
   const bounded = options.maxWidth !== undefined || options.maxHeight !== undefined;
   const requality = options.imageQuality !== undefined && picked.type === 'image/jpeg';
   if (!bounded && !requality) return Promise.resolve(picked);

@@ -28,7 +28,9 @@ describe('WebPrinter', () => {
     await done;
     expect(onLayout).toHaveBeenCalledWith(A4_PAGE_FORMAT);
     // one address for the PDF (another test's late work in this worker may make addresses too)
-    const pdfUrls = created.mock.calls.filter(([made]) => made instanceof Blob && made.type === 'application/pdf');
+    const pdfUrls = created.mock.calls.filter(
+      ([made]) => made instanceof Blob && made.type === 'application/pdf',
+    );
     expect(pdfUrls).toHaveLength(1);
     expect(frame.title).toBe('invited_ticket_7_3.pdf');
     expect(frame.getAttribute('aria-hidden')).toBe('true');
@@ -40,7 +42,9 @@ describe('WebPrinter', () => {
 
   it('fails when the PDF cannot be made, and shows no frame', async () => {
     const printer = new WebPrinter();
-    await expect(printer.layoutPdf({ name: 'x.pdf', onLayout: () => Promise.reject(new Error('no fonts')) })).rejects.toThrow('no fonts');
+    await expect(
+      printer.layoutPdf({ name: 'x.pdf', onLayout: () => Promise.reject(new Error('no fonts')) }),
+    ).rejects.toThrow('no fonts');
     expect(document.querySelector('iframe')).toBeNull();
   });
 });
@@ -51,7 +55,9 @@ describe('MemoryPrinter', () => {
     const pdf = new Blob(['a']);
     await printer.layoutPdf({ name: 'a.pdf', onLayout: () => Promise.resolve(pdf) });
     printer.next = new Error('dialog failed');
-    await expect(printer.layoutPdf({ name: 'b.pdf', onLayout: () => Promise.resolve(pdf) })).rejects.toThrow('dialog failed');
+    await expect(printer.layoutPdf({ name: 'b.pdf', onLayout: () => Promise.resolve(pdf) })).rejects.toThrow(
+      'dialog failed',
+    );
     expect(printer.printed).toEqual([{ name: 'a.pdf', pdf, format: A4_PAGE_FORMAT }]);
   });
 });

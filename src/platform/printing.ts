@@ -33,12 +33,21 @@ export class WebPrinter implements Printer {
   async layoutPdf(job: PrintJob): Promise<void> {
     const pdf = await job.onLayout(A4_PAGE_FORMAT);
     this.release();
-    const url = URL.createObjectURL(pdf.type === 'application/pdf' ? pdf : new Blob([pdf], { type: 'application/pdf' }));
+    const url = URL.createObjectURL(
+      pdf.type === 'application/pdf' ? pdf : new Blob([pdf], { type: 'application/pdf' }),
+    );
     const frame = this.doc.createElement('iframe');
     frame.title = job.name;
     frame.setAttribute('aria-hidden', 'true');
     frame.tabIndex = -1;
-    Object.assign(frame.style, { position: 'fixed', width: '0', height: '0', border: '0', right: '0', bottom: '0' });
+    Object.assign(frame.style, {
+      position: 'fixed',
+      width: '0',
+      height: '0',
+      border: '0',
+      right: '0',
+      bottom: '0',
+    });
     this.frame = frame;
     this.url = url;
     await new Promise<void>((resolve, reject) => {

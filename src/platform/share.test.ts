@@ -12,7 +12,10 @@ describe('the browser share sheet', () => {
     ['refused', new DOMException('Permission denied', 'NotAllowedError'), null],
   ])('hands the text and its subject as the title when %s', async (_case, failure, outcome) => {
     const share = vi.fn(() => (failure ? Promise.reject(failure) : Promise.resolve()));
-    const sharing = new WebShareSheet({ share } as unknown as Navigator).share({ text: 'https://a/b', subject: 'QOV Marketplace' });
+    const sharing = new WebShareSheet({ share } as unknown as Navigator).share({
+      text: 'https://a/b',
+      subject: 'QOV Marketplace',
+    });
     if (outcome) await expect(sharing).resolves.toBe(outcome);
     else await expect(sharing).rejects.toThrow('Permission denied');
     expect(share).toHaveBeenCalledWith({ title: 'QOV Marketplace', text: 'https://a/b' });

@@ -15,7 +15,10 @@ export interface ShareSheet {
 
 const closed = (error: unknown): boolean => {
   // the browser's refusal is a DOMException, which need not be an Error where the page runs
-  const { name, message } = (typeof error === 'object' && error !== null ? error : {}) as { name?: unknown; message?: unknown };
+  const { name, message } = (typeof error === 'object' && error !== null ? error : {}) as {
+    name?: unknown;
+    message?: unknown;
+  };
   return name === 'AbortError' || (typeof message === 'string' && /cancel/i.test(message));
 };
 
@@ -26,7 +29,11 @@ export class WebShareSheet implements ShareSheet {
   async share(content: ShareContent): Promise<ShareOutcome> {
     if (typeof this.nav.share !== 'function') return 'unsupported';
     try {
-      await this.nav.share(content.subject === undefined ? { text: content.text } : { title: content.subject, text: content.text });
+      await this.nav.share(
+        content.subject === undefined
+          ? { text: content.text }
+          : { title: content.subject, text: content.text },
+      );
     } catch (error) {
       if (!closed(error)) throw error;
     }

@@ -178,7 +178,11 @@ describe('readStoredAuthSession', () => {
   };
 
   it.each([
-    ['the user from the database', { indexedDB: new FakeIndexedDb().withSdkStore({ [key]: { value: user } }).asFactory() }, read],
+    [
+      'the user from the database',
+      { indexedDB: new FakeIndexedDb().withSdkStore({ [key]: { value: user } }).asFactory() },
+      read,
+    ],
     ['the user from localStorage', { localStorage: storageWith({ [key]: JSON.stringify(user) }) }, read],
     ['nobody', { indexedDB: new FakeIndexedDb().asFactory() }, 'none'],
     [

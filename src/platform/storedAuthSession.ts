@@ -93,7 +93,8 @@ function inDatabase(factory: IDBFactory, key: string): Promise<unknown> {
         const read = db.transaction(STORE, 'readonly').objectStore(STORE).get(key);
         read.onsuccess = () => {
           const record: unknown = read.result;
-          const value = typeof record === 'object' && record !== null ? (record as { value?: unknown }).value : null;
+          const value =
+            typeof record === 'object' && record !== null ? (record as { value?: unknown }).value : null;
           resolve(value ? value : null);
         };
         read.onerror = (event) => {

@@ -192,7 +192,12 @@ export function testServices(
     ExerciseVideoThumbnail: LazyExerciseVideoThumbnail,
     selectPerson: (userId) => session.updateCurrentUser(userId),
     accountLinkFor: (label, branchId, role, trainer) =>
-      LinkGenerator.generate(label, branchId, role, trainer ? { trainerId: trainer.id, trainerName: trainer.name } : {}),
+      LinkGenerator.generate(
+        label,
+        branchId,
+        role,
+        trainer ? { trainerId: trainer.id, trainerName: trainer.name } : {},
+      ),
     myPermissions: new MyPermissionsProvider(session.activeBranchId),
     renderPermissions: new RenderPermissionsProvider(session.activeBranchId),
     roles: new RolesProvider(session.activeBranchId),

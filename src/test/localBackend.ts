@@ -12,7 +12,11 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { apiPath, createBackend, type LocalBackend } from '../../local-backend/app';
 import { IbanValidationAgent, type IbanAgentOptions } from '../../local-backend/agents/ibanValidation';
-import { AGENT_PORT, TurnstileAgent, type TurnstileAgentOptions } from '../../local-backend/agents/turnstileAgent';
+import {
+  AGENT_PORT,
+  TurnstileAgent,
+  type TurnstileAgentOptions,
+} from '../../local-backend/agents/turnstileAgent';
 import { faultResponse, type FaultSpec } from '../../local-backend/lib/faults';
 import { seedPeople } from '../../local-backend/seed/core';
 import { seedCrmPeople } from '../../local-backend/seed/crm';
@@ -97,7 +101,12 @@ function arrives(signal: AbortSignal, ms: number): Promise<boolean> {
 }
 
 export function useLocalBackend(
-  options: { clientBase?: boolean; crmDemo?: boolean; marketplaceDemo?: boolean; invoicingDemo?: boolean } = {},
+  options: {
+    clientBase?: boolean;
+    crmDemo?: boolean;
+    marketplaceDemo?: boolean;
+    invoicingDemo?: boolean;
+  } = {},
 ): TestBackend {
   let backend: LocalBackend | undefined;
   let memoryAuth: MemoryAuthPlatform | undefined;
@@ -126,7 +135,9 @@ export function useLocalBackend(
       const agent = agents.get(new URL(request.url).hostname);
       return agent ? agent.handle(request) : HttpResponse.error();
     }),
-    http.all(/\/iban-validation\//, ({ request }) => (ibanAgent ? ibanAgent.handle(request) : HttpResponse.error())),
+    http.all(/\/iban-validation\//, ({ request }) =>
+      ibanAgent ? ibanAgent.handle(request) : HttpResponse.error(),
+    ),
     // the app's own static files (public/), as the web server hands them out
     http.get(/^http:\/\/localhost(:\d+)?\/(assets|demo)\//, async ({ request }) => {
       const file = join(PUBLIC_DIR, new URL(request.url).pathname);
@@ -136,25 +147,27 @@ export function useLocalBackend(
         return new HttpResponse(null, { status: 404 });
       }
     }),
-    http.all(/\/(api_v1|ecv_v1)\//, ({ request }) => answering(async () => {
-      if (!backend) throw new Error('local back end not started');
-      const path = apiPath(new URL(request.url).pathname) ?? '';
-      const dropped = () => {
-        backend?.requests.push({
-          method: request.method,
-          path,
-          authorization: request.headers.get('Authorization'),
-          contentType: request.headers.get('Content-Type'),
-        });
-        return HttpResponse.error();
-      };
-      if (backend.faults.takeNetworkError(request.method, path)) return dropped();
-      const transit = backend.faults.takeTransit(request.method, path);
-      if (transit !== undefined && !(await arrives(request.signal, transit))) return dropped();
-      const replaced = backend.faults.takeAfterHandling(request.method, path);
-      const answer = await backend.app.fetch(request);
-      return (replaced && faultResponse(replaced)) ?? answer;
-    })),
+    http.all(/\/(api_v1|ecv_v1)\//, ({ request }) =>
+      answering(async () => {
+        if (!backend) throw new Error('local back end not started');
+        const path = apiPath(new URL(request.url).pathname) ?? '';
+        const dropped = () => {
+          backend?.requests.push({
+            method: request.method,
+            path,
+            authorization: request.headers.get('Authorization'),
+            contentType: request.headers.get('Content-Type'),
+          });
+          return HttpResponse.error();
+        };
+        if (backend.faults.takeNetworkError(request.method, path)) return dropped();
+        const transit = backend.faults.takeTransit(request.method, path);
+        if (transit !== undefined && !(await arrives(request.signal, transit))) return dropped();
+        const replaced = backend.faults.takeAfterHandling(request.method, path);
+        const answer = await backend.app.fetch(request);
+        return (replaced && faultResponse(replaced)) ?? answer;
+      }),
+    ),
   );
 
   beforeAll(() => {
@@ -223,7 +236,7 @@ export function useLocalBackend(
       return ibanAgent;
     },
     async settled() {
-      for (let quiet = 0; quiet < 5; ) {
+      for (let quiet = 0; quiet < 5;) {
         await nextTurn();
         if (inFlight === 0) {
           quiet += 1;
@@ -258,7 +271,11 @@ export function useLocalBackend(
             : JSON.stringify(body),
       });
       const json = (res.headers.get('Content-Type') ?? '').includes('json');
-      return { status: res.status, body: (json ? await res.json() : {}) as CallAnswer['body'], response: res };
+      return {
+        status: res.status,
+        body: (json ? await res.json() : {}) as CallAnswer['body'],
+        response: res,
+      };
     },
   };
 }

@@ -55,13 +55,20 @@ export async function pdfLayout(blob: Blob): Promise<{
   const gradientBottoms: number[] = [];
   for (const text of await pdfStreams(blob)) {
     for (const m of text.matchAll(/([\d.-]+) 0 0 (-[\d.]+) ([\d.-]+) ([\d.-]+) cm\n\/I\d+ Do/g)) {
-      const [width, height, x, bottom] = [m[1], m[2], m[3], m[4]].map(Number) as [number, number, number, number];
+      const [width, height, x, bottom] = [m[1], m[2], m[3], m[4]].map(Number) as [
+        number,
+        number,
+        number,
+        number,
+      ];
       images.push({ x, top: bottom + height, width, height: -height });
     }
     for (const m of text.matchAll(/([\d.-]+) ([\d.-]+) m\n([\d.-]+) ([\d.-]+) l\n/g)) {
       if (m[2] === m[4]) hLines.push({ y: Number(m[2]), x1: Number(m[1]), x2: Number(m[3]) });
     }
-    for (const m of text.matchAll(/((?:[\d.-]+ [\d.-]+ (?:[\d.-]+ [\d.-]+ [\d.-]+ [\d.-]+ )?[mlc]\n)+)h\n\/Pattern cs/g)) {
+    for (const m of text.matchAll(
+      /((?:[\d.-]+ [\d.-]+ (?:[\d.-]+ [\d.-]+ [\d.-]+ [\d.-]+ )?[mlc]\n)+)h\n\/Pattern cs/g,
+    )) {
       const ys = [...(m[1] ?? '').matchAll(/([\d.-]+) [mlc]/g)].map((p) => Number(p[1]));
       gradientBottoms.push(Math.max(...ys));
     }
@@ -71,7 +78,9 @@ export async function pdfLayout(blob: Blob): Promise<{
 
 /** Whether a rendered PDF fills a white rectangle of exactly the given size at its top-left corner. */
 export async function pdfFillsWhitePage(blob: Blob, width: number, height: number): Promise<boolean> {
-  const rect = new RegExp(`0 0 ${String(width)} ${String(height)} re\\n[\\s\\S]{0,80}?1 1 1 scn\\n[\\s\\S]{0,20}?f\\n`);
+  const rect = new RegExp(
+    `0 0 ${String(width)} ${String(height)} re\\n[\\s\\S]{0,80}?1 1 1 scn\\n[\\s\\S]{0,20}?f\\n`,
+  );
   return (await pdfStreams(blob)).some((text) => rect.test(text));
 }
 
@@ -83,13 +92,20 @@ export async function pdfRoundedFills(
   blob: Blob,
 ): Promise<{ color: string; left: number; right: number; top: number; bottom: number }[]> {
   const out: { color: string; left: number; right: number; top: number; bottom: number }[] = [];
-  const hex = (x: string) => Math.round(Number(x) * 255).toString(16).padStart(2, '0').toUpperCase();
+  const hex = (x: string) =>
+    Math.round(Number(x) * 255)
+      .toString(16)
+      .padStart(2, '0')
+      .toUpperCase();
   for (const text of await pdfStreams(blob)) {
-    const shapes = /((?:[\d.-]+ [\d.-]+ (?:[\d.-]+ [\d.-]+ [\d.-]+ [\d.-]+ )?[mlc]\n)+)h\n\/DeviceRGB cs\n([\d.]+) ([\d.]+) ([\d.]+) scn/g;
+    const shapes =
+      /((?:[\d.-]+ [\d.-]+ (?:[\d.-]+ [\d.-]+ [\d.-]+ [\d.-]+ )?[mlc]\n)+)h\n\/DeviceRGB cs\n([\d.]+) ([\d.]+) ([\d.]+) scn/g;
     for (const m of text.matchAll(shapes)) {
       const path = m[1] ?? '';
       if (!/ c\n/.test(path)) continue;
-      const points = [...path.matchAll(/([\d.-]+) ([\d.-]+) [mlc]\n/g)].map((p) => [Number(p[1]), Number(p[2])] as const);
+      const points = [...path.matchAll(/([\d.-]+) ([\d.-]+) [mlc]\n/g)].map(
+        (p) => [Number(p[1]), Number(p[2])] as const,
+      );
       const xs = points.map(([x]) => x);
       const ys = points.map(([, y]) => y);
       out.push({
@@ -108,7 +124,9 @@ export async function pdfRoundedFills(
 export async function pdfTextStarts(blob: Blob): Promise<{ text: string; x: number; baseline: number }[]> {
   const out: { text: string; x: number; baseline: number }[] = [];
   for (const stream of await pdfStreams(blob)) {
-    for (const m of stream.matchAll(/1 0 0 -1 0 ([\d.]+) cm\nBT\n1 0 0 1 ([\d.-]+) ([\d.-]+) Tm\n\/F\d+ [\d.]+ Tf\n\[([^\]]*)\]\s*TJ/g)) {
+    for (const m of stream.matchAll(
+      /1 0 0 -1 0 ([\d.]+) cm\nBT\n1 0 0 1 ([\d.-]+) ([\d.-]+) Tm\n\/F\d+ [\d.]+ Tf\n\[([^\]]*)\]\s*TJ/g,
+    )) {
       const glyphs = [...(m[4] ?? '').matchAll(/<([0-9a-fA-F]*)>/g)].map((g) => g[1] ?? '').join('');
       const text = (glyphs.match(/../g) ?? []).map((h) => String.fromCharCode(parseInt(h, 16))).join('');
       out.push({ text, x: Number(m[2]), baseline: Number(m[1]) - Number(m[3]) });

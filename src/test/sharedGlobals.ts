@@ -41,7 +41,10 @@ export function resetSharedGlobals(): void {
   document.body.replaceChildren();
   for (const name of document.body.getAttributeNames()) document.body.removeAttribute(name);
   // a file may have redefined the size as a read-only value
-  for (const [name, value] of [['innerWidth', first.width], ['innerHeight', first.height]] as const) {
+  for (const [name, value] of [
+    ['innerWidth', first.width],
+    ['innerHeight', first.height],
+  ] as const) {
     Object.defineProperty(window, name, { configurable: true, enumerable: true, writable: true, value });
   }
   for (const [name, descriptor] of first.scrollProperties) Object.defineProperty(window, name, descriptor);

@@ -21,7 +21,13 @@ export const toneThemes = [
  * (each under a tint of the colour at `tint`), else a shade that reaches it, and only just (the
  * nearest one, not one far past it).
  */
-export function expectNearestReadable(drawn: Argb, colour: Argb, grounds: readonly Argb[], tint: number, ratio: number): void {
+export function expectNearestReadable(
+  drawn: Argb,
+  colour: Argb,
+  grounds: readonly Argb[],
+  tint: number,
+  ratio: number,
+): void {
   const under = grounds.map((g) => (tint > 0 ? compositeOver(withOpacity(colour, tint), g) : g));
   const worst = (c: Argb) => Math.min(...under.map((g) => contrastRatio(c, g)));
   if (worst(colour) >= ratio) {

@@ -17,11 +17,36 @@ describe('whether a tap reaches an element', () => {
   it.each([
     ['a plain button', '<button id="target">ok</button>', '', null],
     ['a disabled button', '<button id="target" disabled>ok</button>', '', 'it is disabled'],
-    ['a button in a disabled fieldset', '<fieldset disabled><button id="target">ok</button></fieldset>', '', 'it is disabled'],
-    ['a button in an inert form', '<form inert><button id="target">ok</button></form>', '', 'it sits in an inert part of the page'],
-    ['a button under a modal layer', '<main><button id="target">ok</button></main>', 'none', 'pointer-events: none on <body>'],
-    ['a button of the modal layer itself', '<div style="pointer-events: auto"><button id="target">ok</button></div>', 'none', null],
-    ['a button that takes no input itself', '<button id="target" style="pointer-events: none">ok</button>', '', 'pointer-events: none on <button>'],
+    [
+      'a button in a disabled fieldset',
+      '<fieldset disabled><button id="target">ok</button></fieldset>',
+      '',
+      'it is disabled',
+    ],
+    [
+      'a button in an inert form',
+      '<form inert><button id="target">ok</button></form>',
+      '',
+      'it sits in an inert part of the page',
+    ],
+    [
+      'a button under a modal layer',
+      '<main><button id="target">ok</button></main>',
+      'none',
+      'pointer-events: none on <body>',
+    ],
+    [
+      'a button of the modal layer itself',
+      '<div style="pointer-events: auto"><button id="target">ok</button></div>',
+      'none',
+      null,
+    ],
+    [
+      'a button that takes no input itself',
+      '<button id="target" style="pointer-events: none">ok</button>',
+      '',
+      'pointer-events: none on <button>',
+    ],
   ])('%s', (_, html, bodyPointerEvents, reason) => {
     const target = page(html);
     document.body.style.pointerEvents = bodyPointerEvents;

@@ -27,7 +27,8 @@ export async function touchable<T extends Element>(find: () => T): Promise<T> {
   return waitFor(() => {
     const element = find();
     const reason = untouchableReason(element);
-    if (reason) throw new Error(`${element.tagName.toLowerCase()} "${element.textContent}" takes no tap: ${reason}`);
+    if (reason)
+      throw new Error(`${element.tagName.toLowerCase()} "${element.textContent}" takes no tap: ${reason}`);
     return element;
   });
 }

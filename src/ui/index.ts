@@ -62,7 +62,12 @@ export { useWithLoader, type LoaderHandle } from './loader/useWithLoader';
 export { LoadingWidget, type LoadingWidgetProps } from './loader/LoadingWidget';
 
 // Errors
-export { errorTextForm, isRefusal, parseBackendMessage, parseIbanDuplicateDetails } from './errors/parseBackendMessage';
+export {
+  errorTextForm,
+  isRefusal,
+  parseBackendMessage,
+  parseIbanDuplicateDetails,
+} from './errors/parseBackendMessage';
 export { loadFailureText } from './errors/loadFailureText';
 export { describeFailure } from './errors/describeFailure';
 export { IbanDuplicateException, ibanDuplicateFromResponse } from './errors/IbanDuplicateException';

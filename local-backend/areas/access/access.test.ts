@@ -7,14 +7,21 @@ const ctx = useLocalBackend();
 const MANAGER = 'manager@demo.test';
 
 const insideIds = async () =>
-  ((await ctx.call('GET', 'morvanta/clients-inside/1', { as: MANAGER })).body.data as { id: number }[]).map((r) => r.id);
+  ((await ctx.call('GET', 'morvanta/clients-inside/1', { as: MANAGER })).body.data as { id: number }[]).map(
+    (r) => r.id,
+  );
 
 describe('times of the log and of who is inside', () => {
   it.each([
     ['a winter instant in Lisbon', '2025-01-15T18:05:09Z', 'Europe/Lisbon', '2025-01-15T18:05:09+00:00'],
     ['a summer instant in Lisbon', '2025-07-15T18:05:00Z', 'Europe/Lisbon', '2025-07-15T19:05:00+01:00'],
-    ['an instant west of UTC, on the day before', '2025-03-07T02:30:00Z', 'America/Sao_Paulo', '2025-03-06T23:30:00-03:00'],
-  ])('%s is written on the zone\'s clock with its offset', (_, instant, zone, text) => {
+    [
+      'an instant west of UTC, on the day before',
+      '2025-03-07T02:30:00Z',
+      'America/Sao_Paulo',
+      '2025-03-06T23:30:00-03:00',
+    ],
+  ])("%s is written on the zone's clock with its offset", (_, instant, zone, text) => {
     expect(zonedIsoText(new Date(instant), zone)).toBe(text);
     expect(Date.parse(text)).toBe(Date.parse(instant));
   });
@@ -23,8 +30,12 @@ describe('times of the log and of who is inside', () => {
     // the day of the seed's latest scan, which is the branch's today
     const latest = accessState(ctx.backend.store).scans.reduce((a, b) => (a.createdAt > b.createdAt ? a : b));
     const day = zonedDay(new Date(latest.createdAt), 'Europe/Lisbon');
-    const scans = (await ctx.call('GET', `morvanta/scan-log/1?date=${day}`, { as: MANAGER })).body.data as { created_at: string }[];
-    const inside = (await ctx.call('GET', 'morvanta/clients-inside/1', { as: MANAGER })).body.data as { entry_time: string }[];
+    const scans = (await ctx.call('GET', `morvanta/scan-log/1?date=${day}`, { as: MANAGER })).body.data as {
+      created_at: string;
+    }[];
+    const inside = (await ctx.call('GET', 'morvanta/clients-inside/1', { as: MANAGER })).body.data as {
+      entry_time: string;
+    }[];
     const texts = [...scans.map((s) => s.created_at), ...inside.map((e) => e.entry_time)];
     expect(texts.length).toBeGreaterThan(0);
     for (const text of texts) {
@@ -52,12 +63,24 @@ describe('access-control back end', () => {
       ['client@demo.test', 'GET', 'morvanta/devices/1', undefined, 403],
       ['trainer@demo.test', 'POST', 'morvanta/devices/ctl-centro-door/relay', { channel: 'ch1' }, 403],
       ['staff@demo.test', 'POST', 'morvanta/devices/ctl-centro-door/relay', { channel: 'ch1' }, 200],
-      ['staff@demo.test', 'POST', 'morvanta/devices/ctl-centro-door/relay/hold', { channels: ['ch1', 'ch2'] }, 403],
+      [
+        'staff@demo.test',
+        'POST',
+        'morvanta/devices/ctl-centro-door/relay/hold',
+        { channels: ['ch1', 'ch2'] },
+        403,
+      ],
       ['staff@demo.test', 'PUT', 'morvanta/access-rules/1', { auto_exit_hours: 4 }, 403],
       [MANAGER, 'PUT', 'morvanta/access-rules/1', { auto_exit_hours: 4.25 }, 400],
       [MANAGER, 'POST', 'morvanta/devices/ctl-norte-door/relay', { channel: 'ch1' }, 409],
       [MANAGER, 'PATCH', 'morvanta/devices/ctl-centro-door/network', { local_ip: '127.0.0.9' }, 403],
-      ['operator@demo.test', 'PATCH', 'morvanta/devices/ctl-centro-door/network', { local_ip: '127.0.0.9' }, 200],
+      [
+        'operator@demo.test',
+        'PATCH',
+        'morvanta/devices/ctl-centro-door/network',
+        { local_ip: '127.0.0.9' },
+        200,
+      ],
       [MANAGER, 'POST', 'morvanta/qr-kiosk/config', { branch_id: 1, mode: 'read_qr', pin_code: '1234' }, 403],
     ];
     for (const [as, method, path, body, status] of cases) {
@@ -66,8 +89,14 @@ describe('access-control back end', () => {
   });
 
   it('pages the card holders and refuses a card number someone else holds', async () => {
-    const page = await ctx.call('GET', 'management/cards/branch/1?page=1&limit=40&type=clients', { as: MANAGER });
-    const data = page.body.data as { users: { user_id: number; card_number: string | null }[]; total: number; page: number };
+    const page = await ctx.call('GET', 'management/cards/branch/1?page=1&limit=40&type=clients', {
+      as: MANAGER,
+    });
+    const data = page.body.data as {
+      users: { user_id: number; card_number: string | null }[];
+      total: number;
+      page: number;
+    };
     expect(data.total).toBe(data.users.length);
     expect(data.users.find((u) => u.user_id === 6)?.card_number).toBe('0012345678');
     const assign = (userID: string, cardNumber: string) =>
@@ -80,7 +109,8 @@ describe('access-control back end', () => {
   });
 
   it('keeps the kiosk PIN hashed, needs it first and bounds wrong guesses', async () => {
-    const save = (body: Record<string, unknown>) => ctx.call('POST', 'morvanta/qr-kiosk/config', { as: 'master@demo.test', body });
+    const save = (body: Record<string, unknown>) =>
+      ctx.call('POST', 'morvanta/qr-kiosk/config', { as: 'master@demo.test', body });
     expect((await save({ branch_id: 1, mode: 'read_qr' })).status).toBe(400);
     expect((await save({ branch_id: 1, mode: 'read_qr', pin_code: '12a4' })).status).toBe(400);
     const saved = await save({ branch_id: 1, mode: 'read_qr', pin_code: '4321' });
@@ -90,7 +120,8 @@ describe('access-control back end', () => {
     const read = await ctx.call('GET', 'morvanta/qr-kiosk/config/1', { as: 'staff@demo.test' });
     expect((read.body.data as Record<string, unknown>).mode).toBe('read_qr');
 
-    const unlock = (pin: string) => ctx.call('POST', 'morvanta/qr-kiosk/unlock', { body: { branch_id: 1, pin_code: pin } });
+    const unlock = (pin: string) =>
+      ctx.call('POST', 'morvanta/qr-kiosk/unlock', { body: { branch_id: 1, pin_code: pin } });
     expect((await unlock('4321')).status).toBe(200);
     for (let i = 0; i < 5; i += 1) expect((await unlock('0000')).status).toBe(403);
     expect((await unlock('4321')).status).toBe(429);

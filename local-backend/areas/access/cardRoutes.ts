@@ -13,7 +13,10 @@ const PAGE_SIZE_MAX = 100;
 const assignSchema = z
   .object({
     userID: z.string().regex(/^\d+$/),
-    cardNumber: z.string().trim().regex(/^[0-9A-Za-z-]{1,32}$/),
+    cardNumber: z
+      .string()
+      .trim()
+      .regex(/^[0-9A-Za-z-]{1,32}$/),
     branchID: z.string().regex(/^\d+$/),
     companyID: z.string().regex(/^\d+$/),
   })
@@ -26,7 +29,10 @@ export function registerCardRoutes(api: Hono<BackendEnv>): void {
     if (branch instanceof Response) return branch;
     const store = c.get('store');
     const page = Math.max(1, Number.parseInt(c.req.query('page') ?? '1', 10) || 1);
-    const limit = Math.min(PAGE_SIZE_MAX, Math.max(1, Number.parseInt(c.req.query('limit') ?? '40', 10) || 40));
+    const limit = Math.min(
+      PAGE_SIZE_MAX,
+      Math.max(1, Number.parseInt(c.req.query('limit') ?? '40', 10) || 40),
+    );
     const search = (c.req.query('search') ?? '').trim().toLowerCase();
     const type = c.req.query('type') ?? '';
     const cards = accessState(store).cards.filter((k) => k.branchId === branch.id);
@@ -41,7 +47,9 @@ export function registerCardRoutes(api: Hono<BackendEnv>): void {
       .map((p) => ({ person: p, card: cards.find((k) => k.userId === p.id) }))
       .filter(
         ({ person, card }) =>
-          search === '' || fullName(person).toLowerCase().includes(search) || (card?.cardNumber ?? '').includes(search),
+          search === '' ||
+          fullName(person).toLowerCase().includes(search) ||
+          (card?.cardNumber ?? '').includes(search),
       )
       .sort((a, b) => fullName(a.person).localeCompare(fullName(b.person)));
     const users = people.slice((page - 1) * limit, page * limit).map(({ person, card }) => {

@@ -18,7 +18,9 @@ import {
 } from './state';
 
 const channel = z.enum(['ch1', 'ch2']);
-const relaySchema = z.object({ channel, duration_ms: z.number().int().min(100).max(60_000).optional() }).strict();
+const relaySchema = z
+  .object({ channel, duration_ms: z.number().int().min(100).max(60_000).optional() })
+  .strict();
 const channelsSchema = z.object({ channels: z.array(channel).min(1).max(2) }).strict();
 const configSchema = z
   .object({ name: z.string().trim().min(1).max(100).optional(), swap_relays: z.boolean().optional() })
@@ -40,13 +42,14 @@ const networkSchema = z
   .strict();
 
 /** A command reaches the agent only while it is active and reporting. */
-function relay(
-  c: Context<BackendEnv>,
-  d: SeedDevice,
-  command: Omit<RelayedCommand, 'at' | 'deviceUid'>) {
+function relay(c: Context<BackendEnv>, d: SeedDevice, command: Omit<RelayedCommand, 'at' | 'deviceUid'>) {
   if (d.status !== 'active') return fail(c, 409, 'Device is not active', 'DEVICE_NOT_ACTIVE');
   if (!isOnline(d)) return fail(c, 502, 'Device unreachable', 'DEVICE_UNREACHABLE');
-  accessState(c.get('store')).commands.push({ at: new Date().toISOString(), deviceUid: d.deviceUid, ...command });
+  accessState(c.get('store')).commands.push({
+    at: new Date().toISOString(),
+    deviceUid: d.deviceUid,
+    ...command,
+  });
   return ok(c, { sent: true });
 }
 
@@ -91,7 +94,12 @@ export function registerDeviceRoutes(api: Hono<BackendEnv>): void {
     action({
       findFirst: (c) => deviceAt(c, DESK_LEVEL),
       body: relaySchema,
-      run: (c, d, body) => relay(c, d, { action: 'relay', channel: body.channel, ...(body.duration_ms ? { durationMs: body.duration_ms } : {}) }),
+      run: (c, d, body) =>
+        relay(c, d, {
+          action: 'relay',
+          channel: body.channel,
+          ...(body.duration_ms ? { durationMs: body.duration_ms } : {}),
+        }),
     }),
   );
 
@@ -140,7 +148,8 @@ export function registerDeviceRoutes(api: Hono<BackendEnv>): void {
       body: orderSchema,
       run: (c, d, body) => {
         const ids = d.turnstiles.map((t) => t.innerId);
-        const same = body.order.length === ids.length && [...body.order].sort().join() === [...ids].sort().join();
+        const same =
+          body.order.length === ids.length && [...body.order].sort().join() === [...ids].sort().join();
         if (!same) return fail(c, 400, 'The order must name each turnstile once', 'INVALID_ORDER');
         d.turnstiles = body.order.flatMap((id) => d.turnstiles.filter((t) => t.innerId === id));
         return ok(c, deviceJson(c.get('store'), d));
@@ -164,15 +173,20 @@ export function registerDeviceRoutes(api: Hono<BackendEnv>): void {
     }),
   );
 
-  api.delete('/morvanta/devices/:uid/controllers/:id{[0-9]+}', ownerNeed('branch', MANAGE_LEVEL, 'device'), (c) => {
-    const d = deviceAt(c, MANAGE_LEVEL);
-    if (d instanceof Response) return d;
-    const controller = d.controllers.find((p) => p.id === Number(c.req.param('id')));
-    if (!controller) return fail(c, 404, 'Controlador não encontrado', 'CONTROLLER_NOT_FOUND');
-    if (controller.online) return fail(c, 409, 'Um controlador ligado não pode ser eliminado', 'CONTROLLER_ONLINE');
-    d.controllers = d.controllers.filter((p) => p !== controller);
-    return ok(c, { deleted: true });
-  });
+  api.delete(
+    '/morvanta/devices/:uid/controllers/:id{[0-9]+}',
+    ownerNeed('branch', MANAGE_LEVEL, 'device'),
+    (c) => {
+      const d = deviceAt(c, MANAGE_LEVEL);
+      if (d instanceof Response) return d;
+      const controller = d.controllers.find((p) => p.id === Number(c.req.param('id')));
+      if (!controller) return fail(c, 404, 'Controlador não encontrado', 'CONTROLLER_NOT_FOUND');
+      if (controller.online)
+        return fail(c, 409, 'Um controlador ligado não pode ser eliminado', 'CONTROLLER_ONLINE');
+      d.controllers = d.controllers.filter((p) => p !== controller);
+      return ok(c, { deleted: true });
+    },
+  );
 
   // The device's addresses are the platform operator's to set (the fleet's device page).
   api.patch('/morvanta/devices/:uid/network', requireOperator, async (c) => {
@@ -187,17 +201,23 @@ export function registerDeviceRoutes(api: Hono<BackendEnv>): void {
     return ok(c, deviceJson(c.get('store'), d));
   });
 
-  api.get('/morvanta/turnstile-service/download', branchAtNeed(MANAGE_LEVEL, { from: 'query', name: 'branch_id' }), (c) => {
-    const branch = branchAt(c, c.req.query('branch_id'), MANAGE_LEVEL);
-    if (branch instanceof Response) return branch;
-    const platform = c.req.query('platform');
-    const brand = c.req.query('brand');
-    if (!['win', 'mac', 'linux'].includes(platform ?? '') || !['topdata', 'kimaldi'].includes(brand ?? ''))
-      return fail(c, 400, 'Unknown platform or brand', 'INVALID_INSTALLER');
-    // a small stored-only zip holding the branch's settings file, sent as the file's own bytes
-    const zip = installerZip(`branch_id=${String(branch.id)}\nbrand=${brand ?? ''}\nplatform=${platform ?? ''}\n`);
-    return c.body(new Uint8Array(zip), 200, { 'Content-Type': 'application/zip' });
-  });
+  api.get(
+    '/morvanta/turnstile-service/download',
+    branchAtNeed(MANAGE_LEVEL, { from: 'query', name: 'branch_id' }),
+    (c) => {
+      const branch = branchAt(c, c.req.query('branch_id'), MANAGE_LEVEL);
+      if (branch instanceof Response) return branch;
+      const platform = c.req.query('platform');
+      const brand = c.req.query('brand');
+      if (!['win', 'mac', 'linux'].includes(platform ?? '') || !['topdata', 'kimaldi'].includes(brand ?? ''))
+        return fail(c, 400, 'Unknown platform or brand', 'INVALID_INSTALLER');
+      // a small stored-only zip holding the branch's settings file, sent as the file's own bytes
+      const zip = installerZip(
+        `branch_id=${String(branch.id)}\nbrand=${brand ?? ''}\nplatform=${platform ?? ''}\n`,
+      );
+      return c.body(new Uint8Array(zip), 200, { 'Content-Type': 'application/zip' });
+    },
+  );
 }
 
 /** A one-file zip without compression. */

@@ -20,7 +20,10 @@ describe('controller fleet back end', () => {
       ['DELETE', DOOR, undefined],
     ];
     for (const [method, path, body] of paths) {
-      expect((await ctx.call(method, path, { as: 'master@demo.test', body })).status, `${method} ${path}`).toBe(403);
+      expect(
+        (await ctx.call(method, path, { as: 'master@demo.test', body })).status,
+        `${method} ${path}`,
+      ).toBe(403);
     }
     const all = await ctx.call('GET', 'morvanta/all-devices', { as: OPERATOR });
     expect((all.body.data as { device_uid: string }[]).map((d) => d.device_uid)).toEqual([
@@ -50,16 +53,20 @@ describe('controller fleet back end', () => {
   });
 
   it('sends the log of whole lines, filtered by level', async () => {
-    const all = (await ctx.call('GET', `${DOOR}/logs?limit=300&level=all`, { as: OPERATOR })).body.data as Record<string, unknown>[];
+    const all = (await ctx.call('GET', `${DOOR}/logs?limit=300&level=all`, { as: OPERATOR })).body
+      .data as Record<string, unknown>[];
     expect(all.length).toBeGreaterThan(1);
     expect(all.every((l) => typeof l.id === 'number' && typeof l.logged_at === 'string')).toBe(true);
-    const warn = (await ctx.call('GET', `${DOOR}/logs?limit=300&level=warn`, { as: OPERATOR })).body.data as Record<string, unknown>[];
+    const warn = (await ctx.call('GET', `${DOOR}/logs?limit=300&level=warn`, { as: OPERATOR })).body
+      .data as Record<string, unknown>[];
     expect(warn.map((l) => l.level)).toEqual(['warn']);
   });
 
   it('answers the live status only for an agent that reports', async () => {
     const status = await ctx.call('GET', `${DOOR}/status`, { as: OPERATOR });
     expect(status.body).toMatchObject({ method: 'tailscale', data: { system: { uptime_secs: 93_784 } } });
-    expect((await ctx.call('GET', 'morvanta/devices/ctl-norte-door/status', { as: OPERATOR })).status).toBe(502);
+    expect((await ctx.call('GET', 'morvanta/devices/ctl-norte-door/status', { as: OPERATOR })).status).toBe(
+      502,
+    );
   });
 });

@@ -125,7 +125,11 @@ export function registerFleetRoutes(api: Hono<BackendEnv>): void {
     if (!body.ok) return body.response;
     const refused = refusal(c, d);
     if (refused) return refused;
-    accessState(c.get('store')).commands.push({ at: new Date().toISOString(), deviceUid: d.deviceUid, action: body.value.action });
+    accessState(c.get('store')).commands.push({
+      at: new Date().toISOString(),
+      deviceUid: d.deviceUid,
+      action: body.value.action,
+    });
     return ok(c, { queued: true });
   });
 
@@ -136,7 +140,11 @@ export function registerFleetRoutes(api: Hono<BackendEnv>): void {
     if (!body.ok) return body.response;
     const refused = refusal(c, d);
     if (refused) return refused;
-    accessState(c.get('store')).commands.push({ at: new Date().toISOString(), deviceUid: d.deviceUid, action: 'update' });
+    accessState(c.get('store')).commands.push({
+      at: new Date().toISOString(),
+      deviceUid: d.deviceUid,
+      action: 'update',
+    });
     return ok(c, { started: true });
   });
 

@@ -62,7 +62,10 @@ export function registerKioskRoutes(api: Hono<BackendEnv>): void {
       run: (c, branch, body) => {
         const store = c.get('store');
         const state = accessState(store);
-        if (body.device_uid !== undefined && !state.devices.some((d) => d.deviceUid === body.device_uid && d.branchId === branch.id))
+        if (
+          body.device_uid !== undefined &&
+          !state.devices.some((d) => d.deviceUid === body.device_uid && d.branchId === branch.id)
+        )
           return fail(c, 404, 'Device not found', 'DEVICE_NOT_FOUND');
         const existing = state.kiosks.find((k) => k.branchId === branch.id);
         if (!existing && body.pin_code === undefined) return fail(c, 400, 'A PIN is needed', 'PIN_REQUIRED');
@@ -129,7 +132,8 @@ export function registerKioskRoutes(api: Hono<BackendEnv>): void {
         });
         if (denial) return c.json({ success: true, reason: denial.reason }, 409);
         state.inside = state.inside.filter((e) => !(e.userId === person.id && e.branchId === branch.id));
-        if (type === 'entry') state.inside.push({ userId: person.id, branchId: branch.id, entryTime: new Date().toISOString() });
+        if (type === 'entry')
+          state.inside.push({ userId: person.id, branchId: branch.id, entryTime: new Date().toISOString() });
         return ok(c, { type });
       },
     }),
@@ -142,7 +146,9 @@ export function registerKioskRoutes(api: Hono<BackendEnv>): void {
     const state = accessState(c.get('store'));
     const kiosk = state.kiosks.find((k) => k.branchId === parsed.value.branch_id);
     const now = Date.now();
-    const recent = (state.unlockFailures.get(parsed.value.branch_id) ?? []).filter((t) => now - t < UNLOCK_WINDOW_MS);
+    const recent = (state.unlockFailures.get(parsed.value.branch_id) ?? []).filter(
+      (t) => now - t < UNLOCK_WINDOW_MS,
+    );
     if (recent.length >= UNLOCK_ATTEMPTS) return fail(c, 429, 'Too many attempts', 'TOO_MANY_ATTEMPTS');
     if (!kiosk || !PIN.test(parsed.value.pin_code) || !pinMatches(parsed.value.pin_code, kiosk.pinHash)) {
       state.unlockFailures.set(parsed.value.branch_id, [...recent, now]);

@@ -22,7 +22,11 @@ import {
 } from './state';
 
 const checkinSchema = z
-  .object({ user_id: z.number().int(), branch_id: z.string().regex(/^\d+$/), type: z.enum(['entry', 'exit']) })
+  .object({
+    user_id: z.number().int(),
+    branch_id: z.string().regex(/^\d+$/),
+    type: z.enum(['entry', 'exit']),
+  })
   .strict();
 const rulesSchema = z.object({ auto_exit_hours: z.number().min(0.5).max(24).multipleOf(0.5) }).strict();
 const notifSchema = z
@@ -59,7 +63,11 @@ export function registerPeopleRoutes(api: Hono<BackendEnv>): void {
           deviceName: null,
         });
         state.scans.length = Math.min(state.scans.length, MAX_SCANS);
-        if (refused) return c.json({ success: false, message: 'Access denied', code: 'ACCESS_DENIED', reason: denial.reason }, 403);
+        if (refused)
+          return c.json(
+            { success: false, message: 'Access denied', code: 'ACCESS_DENIED', reason: denial.reason },
+            403,
+          );
         state.inside = state.inside.filter((e) => !(e.userId === person.id && e.branchId === branch.id));
         if (body.type === 'entry')
           state.inside.push({ userId: person.id, branchId: branch.id, entryTime: new Date().toISOString() });
@@ -108,7 +116,13 @@ export function registerPeopleRoutes(api: Hono<BackendEnv>): void {
       .flatMap((e) => {
         const person = store.personById(e.userId);
         return person
-          ? [{ ...clientJson(store, person, branch.id), entry_time: zonedIsoText(new Date(e.entryTime), zone), plan_name: null }]
+          ? [
+              {
+                ...clientJson(store, person, branch.id),
+                entry_time: zonedIsoText(new Date(e.entryTime), zone),
+                plan_name: null,
+              },
+            ]
           : [];
       });
     return ok(c, rows);
@@ -171,7 +185,9 @@ export function registerPeopleRoutes(api: Hono<BackendEnv>): void {
     return ok(
       c,
       staff.map((p) => {
-        const role = p.roles.filter((r) => r.branchId === branch.id).sort((a, b) => ROLE_LEVELS[b.role] - ROLE_LEVELS[a.role])[0];
+        const role = p.roles
+          .filter((r) => r.branchId === branch.id)
+          .sort((a, b) => ROLE_LEVELS[b.role] - ROLE_LEVELS[a.role])[0];
         return {
           user_id: p.id,
           full_name: fullName(p),

@@ -44,7 +44,8 @@ export function accessState(store: Store): AccessState {
   return store.slice<AccessState>('access', () => ({
     ...seedAccess(
       new Date(),
-      (branchId) => zonedInstant(zonedDay(new Date(), branchZone(store, branchId)), null, branchZone(store, branchId)),
+      (branchId) =>
+        zonedInstant(zonedDay(new Date(), branchZone(store, branchId)), null, branchZone(store, branchId)),
       process.env.DEMO_AGENT_KEY,
     ),
     commands: [],
@@ -54,7 +55,11 @@ export function accessState(store: Store): AccessState {
 }
 
 /** The branch of a path or body id, when the caller holds `level` in it. */
-export function branchAt(c: Ctx, raw: string | number | undefined | null, level: number): SeedBranch | Response {
+export function branchAt(
+  c: Ctx,
+  raw: string | number | undefined | null,
+  level: number,
+): SeedBranch | Response {
   const id = typeof raw === 'number' ? raw : idParam(raw ?? undefined);
   const branch = id === null ? undefined : branchOf(c.get('store'), id);
   if (!branch) return fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND');
@@ -66,7 +71,10 @@ export function branchAt(c: Ctx, raw: string | number | undefined | null, level:
  * The need of a route of the branch its path (or, with `query`, its query) names: `level` there,
  * checked before the route as the route reads it again.
  */
-export function branchAtNeed(level: number, scope: { from: 'path' | 'query'; name: string } = { from: 'path', name: 'branchId' }) {
+export function branchAtNeed(
+  level: number,
+  scope: { from: 'path' | 'query'; name: string } = { from: 'path', name: 'branchId' },
+) {
   return inBranch(level, scope, (c, branchId) => {
     const branch = branchAt(c, branchId, level);
     return branch instanceof Response ? { ok: false, response: branch } : { ok: true };
@@ -138,7 +146,9 @@ export const fullName = (p: SeedPerson) => `${p.firstName} ${p.lastName}`;
 /** The clients of a branch: people whose only role there is a client's. */
 export function branchClients(store: Store, branchId: number): SeedPerson[] {
   return store.people.filter(
-    (p) => p.roles.some((r) => r.branchId === branchId) && p.roles.every((r) => r.branchId !== branchId || r.role === 'client' || r.role === 'freemium'),
+    (p) =>
+      p.roles.some((r) => r.branchId === branchId) &&
+      p.roles.every((r) => r.branchId !== branchId || r.role === 'client' || r.role === 'freemium'),
   );
 }
 

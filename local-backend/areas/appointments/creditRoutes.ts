@@ -143,7 +143,12 @@ export function takeCredit(store: Store, participant: SeedParticipant, booking: 
  * least the late-cancel grace before the start, where the branch sets one for all its types or
  * for this one. A late cancellation keeps the credit used.
  */
-export function returnCredit(store: Store, participant: SeedParticipant, booking: CreditedBooking & { startAt: Date }, now: Date): void {
+export function returnCredit(
+  store: Store,
+  participant: SeedParticipant,
+  booking: CreditedBooking & { startAt: Date },
+  now: Date,
+): void {
   if (participant.creditId == null) return;
   const graces = companyState(store)
     .presenceRules.filter(

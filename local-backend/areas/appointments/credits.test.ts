@@ -47,7 +47,10 @@ const presence = (path: string, as: string, appointmentId: string, participantUs
 /** The credits used of each of the signed-in client's blocks, by block id. */
 async function used(as = CLIENT): Promise<Record<number, number>> {
   const res = await ctx.call('GET', 'management/plans/my-credits', { as });
-  return Object.fromEntries((res.body.data as Json[]).map((c) => [c.id, c.credits_used])) as Record<number, number>;
+  return Object.fromEntries((res.body.data as Json[]).map((c) => [c.id, c.credits_used])) as Record<
+    number,
+    number
+  >;
 }
 
 describe('a booking of a type that needs credits', () => {

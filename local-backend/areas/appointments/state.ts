@@ -114,7 +114,8 @@ export function occurrencesOf(
 ): Occurrence[] {
   const head = series.templates[0]?.body;
   const start = { time: head?.startAt ?? null, timeZone: state.zoneOf(head?.branchId ?? 0) };
-  const limit = series.endIndex === null ? options.limit : Math.min(options.limit ?? Infinity, series.endIndex);
+  const limit =
+    series.endIndex === null ? options.limit : Math.min(options.limit ?? Infinity, series.endIndex);
   return expand(parseRule(series.rule), series.firstDay, { ...options, limit, start });
 }
 

@@ -16,7 +16,8 @@ import {
   clientJson,
   clientsOfBranch,
   fullName,
-  inBranch, branchNeed,
+  inBranch,
+  branchNeed,
   isClientOf,
 } from './common';
 
@@ -92,7 +93,10 @@ export function registerClients(api: Hono<BackendEnv>): void {
   const TEXTS_PER_PART = 500;
   /** The texts joined by commas onto `parts`, a piece at a time. */
   const inPieces = async (parts: string[], texts: readonly string[]) => {
-    const starts = Array.from({ length: Math.ceil(texts.length / TEXTS_PER_PART) }, (_, i) => i * TEXTS_PER_PART);
+    const starts = Array.from(
+      { length: Math.ceil(texts.length / TEXTS_PER_PART) },
+      (_, i) => i * TEXTS_PER_PART,
+    );
     await inSlices(starts, (at) => {
       parts.push((at === 0 ? '' : ',') + texts.slice(at, at + TEXTS_PER_PART).join(','));
     });
@@ -114,7 +118,8 @@ export function registerClients(api: Hono<BackendEnv>): void {
     const matches: { branch: SeedBranch; person: SeedPerson; at: number; key: string }[] = [];
     for (const branch of branches) {
       await inSlices(store.people, (person) => {
-        if (isClientOf(person, branch.id)) matches.push({ branch, person, at: matches.length, key: nameKey(person) });
+        if (isClientOf(person, branch.id))
+          matches.push({ branch, person, at: matches.length, key: nameKey(person) });
       });
     }
     // by name, as the branch's own list opens
@@ -132,7 +137,12 @@ export function registerClients(api: Hono<BackendEnv>): void {
     });
     const clients: string[] = [];
     await inSlices(firsts, ({ branch, person }) => {
-      clients.push(JSON.stringify({ ...clientJson(store, person, branch), client_branches: branchesOf.get(person.id) ?? [] }));
+      clients.push(
+        JSON.stringify({
+          ...clientJson(store, person, branch),
+          client_branches: branchesOf.get(person.id) ?? [],
+        }),
+      );
     });
     // the same text `ok` writes: the envelope with the branch, its clients' texts in place
     const branchText = JSON.stringify(branchAnswerJson(store, found.branch));

@@ -138,7 +138,10 @@ export function registerPresence(api: Hono<BackendEnv>): void {
     if (!found.ok) return found;
     if (found.person.id !== userId) {
       const follows = companyState(c.get('store')).associations.some(
-        (a) => a.clientId === userId && a.professionalId === found.person.id && a.companyId === found.branch.companyId,
+        (a) =>
+          a.clientId === userId &&
+          a.professionalId === found.person.id &&
+          a.companyId === found.branch.companyId,
       );
       const reach = checkLevel(c, follows ? 2 : 3, found.branch.companyId, found.branch.id);
       if (!reach.ok) return reach;

@@ -16,7 +16,10 @@ async function openToday(fund = 100) {
   const day = await ctx.call('GET', 'cash-register/1/1/today', STAFF);
   expect(day.status).toBe(200);
   const id = registerOf(day).id as number;
-  const opened = await ctx.call('PUT', `cash-register/${String(id)}`, { ...STAFF, body: { opening_fund: fund } });
+  const opened = await ctx.call('PUT', `cash-register/${String(id)}`, {
+    ...STAFF,
+    body: { opening_fund: fund },
+  });
   expect(opened.status).toBe(200);
   return { id, register: registerOf(opened) };
 }
@@ -25,7 +28,12 @@ describe("a day's register", () => {
   it('is the branch day of the call, not opened until a fund is given (0 counts), and refuses days not begun', async () => {
     const day = await ctx.call('GET', 'cash-register/1/1/today', STAFF);
     const register = registerOf(day);
-    expect(register).toMatchObject({ register_date: today(), status: 'draft', opening_fund: null, branch_id: 1 });
+    expect(register).toMatchObject({
+      register_date: today(),
+      status: 'draft',
+      opening_fund: null,
+      branch_id: 1,
+    });
     const again = await ctx.call('GET', `cash-register/1/1/date/${today()}`, STAFF);
     expect(registerOf(again).id).toBe(register.id);
     const opened = await ctx.call('PUT', `cash-register/${String(register.id)}`, {
@@ -75,7 +83,9 @@ describe("a day's register", () => {
     [{ entry_type: 'supplier_payment', amount: 5, description: 'Água' }, 201],
   ])('takes manual entry %j with %i', async (body, status) => {
     const { id } = await openToday();
-    expect((await ctx.call('POST', `cash-register/${String(id)}/entries`, { ...STAFF, body })).status).toBe(status);
+    expect((await ctx.call('POST', `cash-register/${String(id)}/entries`, { ...STAFF, body })).status).toBe(
+      status,
+    );
   });
 
   it('closes only with the counted cash, asks for a word on a difference, and freezes what it closed with', async () => {
@@ -94,15 +104,29 @@ describe("a day's register", () => {
     // a closed day takes no more changes, and a payment of that day afterwards does not move it
     expect((await ctx.call('PUT', path, { ...STAFF, body: { closing_fund: 1 } })).status).toBe(409);
     expect(
-      (await ctx.call('POST', `${path}/entries`, { ...STAFF, body: { entry_type: 'pos_terminal', amount: 1 } }))
-        .status,
+      (
+        await ctx.call('POST', `${path}/entries`, {
+          ...STAFF,
+          body: { entry_type: 'pos_terminal', amount: 1 },
+        })
+      ).status,
     ).toBe(409);
     const before = registerOf(await ctx.call('GET', 'cash-register/1/1/today', STAFF)).cash_payments_total;
     await ctx.call('POST', 'client-payments/register', {
       ...STAFF,
-      body: { companyID: 1, branchId: 1, clientUserId: 6, amount: 9, paymentMethod: 'numerario', paymentDate: today(), emitInvoice: false },
+      body: {
+        companyID: 1,
+        branchId: 1,
+        clientUserId: 6,
+        amount: 9,
+        paymentMethod: 'numerario',
+        paymentDate: today(),
+        emitInvoice: false,
+      },
     });
-    expect(registerOf(await ctx.call('GET', 'cash-register/1/1/today', STAFF)).cash_payments_total).toBe(before);
+    expect(registerOf(await ctx.call('GET', 'cash-register/1/1/today', STAFF)).cash_payments_total).toBe(
+      before,
+    );
   });
 
   it('is reopened by a manager only, with the reason kept', async () => {
@@ -122,10 +146,16 @@ describe("a day's register", () => {
   it("is refused to a client, to another company's staff and without a token", async () => {
     const { id } = await openToday();
     expect((await ctx.call('GET', 'cash-register/1/1/today', { as: 'client@demo.test' })).status).toBe(403);
-    expect((await ctx.call('GET', 'cash-register/1/1/today', { as: 'branchmanager@demo.test' })).status).toBe(403);
+    expect((await ctx.call('GET', 'cash-register/1/1/today', { as: 'branchmanager@demo.test' })).status).toBe(
+      403,
+    );
     expect(
-      (await ctx.call('PUT', `cash-register/${String(id)}`, { as: 'branchmanager@demo.test', body: { closing_fund: 1 } }))
-        .status,
+      (
+        await ctx.call('PUT', `cash-register/${String(id)}`, {
+          as: 'branchmanager@demo.test',
+          body: { closing_fund: 1 },
+        })
+      ).status,
     ).toBe(403);
     expect((await ctx.call('GET', 'cash-register/1/1/today')).status).toBe(401);
     // Atlas Norte is no branch of Maré
@@ -142,7 +172,11 @@ describe('the history and the map', () => {
     const last = dataOf(await ctx.call('GET', 'cash-register/1/history?page=2&limit=4&branchId=1', STAFF));
     expect((last.records as Json[]).length).toBe(1);
     const diffs = dataOf(
-      await ctx.call('GET', 'cash-register/1/history?page=0&limit=20&branchId=1&onlyWithDifference=true', STAFF),
+      await ctx.call(
+        'GET',
+        'cash-register/1/history?page=0&limit=20&branchId=1&onlyWithDifference=true',
+        STAFF,
+      ),
     );
     expect((diffs.records as Json[]).map((r) => r.difference)).toEqual([5, -2.5]);
     expect((await ctx.call('GET', 'cash-register/1/history?page=0&limit=20', STAFF)).status).toBe(403);
@@ -161,7 +195,10 @@ describe('the history and the map', () => {
     expect(map.deductionColumns).toEqual(['pos_terminal_total', 'cash_withdrawals', 'supplier_payments']);
     const centro = dataOf(await ctx.call('GET', `cash-register/1/map?${q}&branchId=1`, STAFF));
     expect((centro.branches as Json[]).length).toBe(1);
-    expect((await ctx.call('GET', `cash-register/1/map?dateFrom=${today()}&dateTo=${from}&branchId=1`, STAFF)).status).toBe(400);
+    expect(
+      (await ctx.call('GET', `cash-register/1/map?dateFrom=${today()}&dateTo=${from}&branchId=1`, STAFF))
+        .status,
+    ).toBe(400);
     const csv = await ctx.call('GET', `cash-register/1/map/export/csv?${q}&branchId=1`, STAFF);
     expect(csv.status).toBe(200);
     expect(await csv.response.text()).toContain('Atlas Centro');

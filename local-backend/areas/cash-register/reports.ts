@@ -68,7 +68,11 @@ function dayOf(store: Store, r: RegisterRecord): MapDay {
   const methods: Record<string, number> = {};
   for (const m of METHOD_ORDER) methods[m] = f.byMethod[m];
   const incomeTotal = toCents(METHOD_ORDER.reduce((s, m) => s + f.byMethod[m], 0));
-  const deductions = { pos_terminal_total: f.posTerminal, cash_withdrawals: f.withdrawals, supplier_payments: f.supplier };
+  const deductions = {
+    pos_terminal_total: f.posTerminal,
+    cash_withdrawals: f.withdrawals,
+    supplier_payments: f.supplier,
+  };
   return {
     date: r.day,
     openingFund: r.openingFund ?? 0,
@@ -107,7 +111,11 @@ function mapOf(c: Ctx) {
       (branchId === null ? person.isDev || branchLevel(person, b.id) >= DESK_LEVEL : b.id === branchId),
   );
   const registers = cashRegisterState(store).registers;
-  const totals = { byMethod: {} as Record<string, number>, byDeduction: {} as Record<string, number>, grandTotal: 0 };
+  const totals = {
+    byMethod: {} as Record<string, number>,
+    byDeduction: {} as Record<string, number>,
+    grandTotal: 0,
+  };
   let drafts = 0;
   const sections = branches.map((b) => {
     const days = registers
@@ -157,7 +165,15 @@ const cell = (value: string) => {
 };
 
 export function mapCsv(map: MapAnswer): string {
-  const head = ['Sucursal', 'Data', 'Fundo inicial', ...map.methods, ...map.deductionColumns, 'Total recebido', 'Fundo final'];
+  const head = [
+    'Sucursal',
+    'Data',
+    'Fundo inicial',
+    ...map.methods,
+    ...map.deductionColumns,
+    'Total recebido',
+    'Fundo final',
+  ];
   const lines = [head.map(cell).join(';')];
   for (const b of map.branches) {
     for (const d of b.days) {
@@ -182,7 +198,12 @@ export async function mapPdf(map: MapAnswer): Promise<Uint8Array> {
   const w = await textPdfWriter([841.89, 595.28], 40);
   const { pdf, bold } = w;
   const line = (cells: string[], usedFont = w.font, fontSize = 9) => {
-    w.line(cells, cells.map((_, i) => 40 + i * 70), usedFont, fontSize);
+    w.line(
+      cells,
+      cells.map((_, i) => 40 + i * 70),
+      usedFont,
+      fontSize,
+    );
   };
   line([`Mapa de caixa ${map.dateFrom} - ${map.dateTo}`], bold, 13);
   for (const b of map.branches) {

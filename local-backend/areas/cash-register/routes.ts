@@ -61,7 +61,8 @@ function dayScope(c: Ctx, day: string) {
     return { ok: false as const, response: fail(c, 400, 'Invalid date', 'INVALID_DATE') };
   }
   // a day that has not begun on the branch's clocks has no till yet
-  if (asked > today) return { ok: false as const, response: fail(c, 400, 'The day has not begun', 'FUTURE_DATE') };
+  if (asked > today)
+    return { ok: false as const, response: fail(c, 400, 'The day has not begun', 'FUTURE_DATE') };
   return { ok: true as const, scope: found.scope, day: asked };
 }
 
@@ -89,9 +90,21 @@ export function registerCashRegisterDays(api: Hono<BackendEnv>): void {
     const register = registerOfDay(store, found.scope.companyId, found.scope.branchId, found.day);
     return ok(c, dayJson(store, register));
   };
-  api.get('/cash-register/:companyId/today', companyNeed(DESK_LEVEL), readDay(() => 'today'));
-  api.get('/cash-register/:companyId/:branchId/today', paymentsBranchNeed(DESK_LEVEL), readDay(() => 'today'));
-  api.get('/cash-register/:companyId/date/:date', companyNeed(DESK_LEVEL), readDay((c) => c.req.param('date') ?? ''));
+  api.get(
+    '/cash-register/:companyId/today',
+    companyNeed(DESK_LEVEL),
+    readDay(() => 'today'),
+  );
+  api.get(
+    '/cash-register/:companyId/:branchId/today',
+    paymentsBranchNeed(DESK_LEVEL),
+    readDay(() => 'today'),
+  );
+  api.get(
+    '/cash-register/:companyId/date/:date',
+    companyNeed(DESK_LEVEL),
+    readDay((c) => c.req.param('date') ?? ''),
+  );
   api.get(
     '/cash-register/:companyId/:branchId/date/:date',
     paymentsBranchNeed(DESK_LEVEL),
@@ -137,34 +150,42 @@ export function registerCashRegisterDays(api: Hono<BackendEnv>): void {
     return ok(c, { entry: entryJson(r, entry), computed: computedJson(store, r) }, 201);
   });
 
-  api.put('/cash-register/:registerId/entries/:entryId', ownerNeed('branch', DESK_LEVEL, 'register'), async (c) => {
-    const found = ownRegister(c);
-    if (!found.ok) return found.response;
-    const parsed = await parseBody(c, entryUpdateBody);
-    if (!parsed.ok) return parsed.response;
-    const r = found.register;
-    if (r.status === 'closed') return closedRefusal(c);
-    const entry = r.entries.find((e) => e.id === idParam(c.req.param('entryId')));
-    if (!entry) return fail(c, 404, 'Entry not found', 'ENTRY_NOT_FOUND');
-    const description = parsed.value.description?.trim();
-    if (description !== undefined) entry.description = description === '' ? null : description;
-    if (entry.type === 'supplier_payment' && !entry.description) {
-      return fail(c, 400, 'A supplier payment needs a description', 'DESCRIPTION_REQUIRED');
-    }
-    entry.amount = toCents(parsed.value.amount);
-    return ok(c, { entry: entryJson(r, entry), computed: computedJson(c.get('store'), r) });
-  });
+  api.put(
+    '/cash-register/:registerId/entries/:entryId',
+    ownerNeed('branch', DESK_LEVEL, 'register'),
+    async (c) => {
+      const found = ownRegister(c);
+      if (!found.ok) return found.response;
+      const parsed = await parseBody(c, entryUpdateBody);
+      if (!parsed.ok) return parsed.response;
+      const r = found.register;
+      if (r.status === 'closed') return closedRefusal(c);
+      const entry = r.entries.find((e) => e.id === idParam(c.req.param('entryId')));
+      if (!entry) return fail(c, 404, 'Entry not found', 'ENTRY_NOT_FOUND');
+      const description = parsed.value.description?.trim();
+      if (description !== undefined) entry.description = description === '' ? null : description;
+      if (entry.type === 'supplier_payment' && !entry.description) {
+        return fail(c, 400, 'A supplier payment needs a description', 'DESCRIPTION_REQUIRED');
+      }
+      entry.amount = toCents(parsed.value.amount);
+      return ok(c, { entry: entryJson(r, entry), computed: computedJson(c.get('store'), r) });
+    },
+  );
 
-  api.delete('/cash-register/:registerId/entries/:entryId', ownerNeed('branch', DESK_LEVEL, 'register'), (c) => {
-    const found = ownRegister(c);
-    if (!found.ok) return found.response;
-    const r = found.register;
-    if (r.status === 'closed') return closedRefusal(c);
-    const at = r.entries.findIndex((e) => e.id === idParam(c.req.param('entryId')));
-    if (at < 0) return fail(c, 404, 'Entry not found', 'ENTRY_NOT_FOUND');
-    r.entries.splice(at, 1);
-    return ok(c, { computed: computedJson(c.get('store'), r) });
-  });
+  api.delete(
+    '/cash-register/:registerId/entries/:entryId',
+    ownerNeed('branch', DESK_LEVEL, 'register'),
+    (c) => {
+      const found = ownRegister(c);
+      if (!found.ok) return found.response;
+      const r = found.register;
+      if (r.status === 'closed') return closedRefusal(c);
+      const at = r.entries.findIndex((e) => e.id === idParam(c.req.param('entryId')));
+      if (at < 0) return fail(c, 404, 'Entry not found', 'ENTRY_NOT_FOUND');
+      r.entries.splice(at, 1);
+      return ok(c, { computed: computedJson(c.get('store'), r) });
+    },
+  );
 
   api.post('/cash-register/:registerId/close', ownerNeed('branch', DESK_LEVEL, 'register'), (c) => {
     const found = ownRegister(c);

@@ -144,10 +144,13 @@ function seededState(store: Store): CashRegisterState {
     const entries: ManualEntryRecord[] = [];
     if (seed.posTerminal > 0) entries.push(entry('pos_terminal', seed.posTerminal, null));
     if (seed.withdrawal > 0) entries.push(entry('cash_withdrawal', seed.withdrawal, null));
-    if (seed.supplier) entries.push(entry('supplier_payment', seed.supplier.amount, seed.supplier.description));
+    if (seed.supplier)
+      entries.push(entry('supplier_payment', seed.supplier.amount, seed.supplier.description));
     for (let i = 0; i < (seed.moreEntries ?? 0); i += 1) {
       const type = ENTRY_TYPES[i % ENTRY_TYPES.length] ?? 'pos_terminal';
-      entries.push(entry(type, 1 + (i % 9), type === 'supplier_payment' ? `Fornecedor ${String(i + 1)}` : null));
+      entries.push(
+        entry(type, 1 + (i % 9), type === 'supplier_payment' ? `Fornecedor ${String(i + 1)}` : null),
+      );
     }
     const record: RegisterRecord = {
       id: state.nextRegisterId++,
@@ -190,7 +193,9 @@ export function registerById(store: Store, id: number): RegisterRecord | undefin
 /** The register of the day, made (not opened) on its first read. */
 export function registerOfDay(store: Store, companyId: number, branchId: number | null, day: string) {
   const state = cashRegisterState(store);
-  const found = state.registers.find((r) => r.companyId === companyId && r.branchId === branchId && r.day === day);
+  const found = state.registers.find(
+    (r) => r.companyId === companyId && r.branchId === branchId && r.day === day,
+  );
   if (found) return found;
   const record: RegisterRecord = {
     id: state.nextRegisterId++,
@@ -215,7 +220,8 @@ export function registerOfDay(store: Store, companyId: number, branchId: number 
 /** Whether the branch (or company) has a register of an earlier day. */
 export function hasEarlierDay(store: Store, r: RegisterRecord): boolean {
   return cashRegisterState(store).registers.some(
-    (o) => o.companyId === r.companyId && o.branchId === r.branchId && o.day < r.day && o.openingFund !== null,
+    (o) =>
+      o.companyId === r.companyId && o.branchId === r.branchId && o.day < r.day && o.openingFund !== null,
   );
 }
 

@@ -15,12 +15,17 @@ const TRAINER = 'trainer@demo.test';
 const STAFF = 'staff@demo.test';
 
 const PNG = Uint8Array.from(
-  atob('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGN4VqEBRAwQCgAtrgYZVHPERgAAAABJRU5ErkJggg=='),
+  atob(
+    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGN4VqEBRAwQCgAtrgYZVHPERgAAAABJRU5ErkJggg==',
+  ),
   (ch) => ch.charCodeAt(0),
 );
 
 function messagesOf(body: Body) {
-  const info = body.data?.chatInfo as { messages: { id: string; text: string | null; createdAt: string }[]; hasMore: boolean };
+  const info = body.data?.chatInfo as {
+    messages: { id: string; text: string | null; createdAt: string }[];
+    hasMore: boolean;
+  };
   return info;
 }
 
@@ -64,13 +69,24 @@ describe('chat routes', () => {
     expect(older.messages).toHaveLength(62 - 50);
     expect(older.messages.every((m) => m.createdAt < oldest)).toBe(true);
     const local = oldest.replace(/Z$/, '');
-    expect((await call('GET', `chat/get_chat_v2/3?before=${encodeURIComponent(local)}`, CLIENT)).status).toBe(400);
+    expect((await call('GET', `chat/get_chat_v2/3?before=${encodeURIComponent(local)}`, CLIENT)).status).toBe(
+      400,
+    );
   });
 
   it('writes a message for the branch with an empty sender and tells the other side to read it', async () => {
-    const posted = await call('POST', 'chat/post_message_v2', STAFF, { chatID: '1', branchID: '1', message: 'Pode sim!' });
+    const posted = await call('POST', 'chat/post_message_v2', STAFF, {
+      chatID: '1',
+      branchID: '1',
+      message: 'Pode sim!',
+    });
     expect(posted.status).toBe(200);
-    expect(posted.body.data?.message).toMatchObject({ senderId: '', branchId: '1', text: 'Pode sim!', reads: ['branch_1'] });
+    expect(posted.body.data?.message).toMatchObject({
+      senderId: '',
+      branchId: '1',
+      text: 'Pode sim!',
+      reads: ['branch_1'],
+    });
     const list = await call('GET', 'chat/get_chat_list_by_user_v2/6', CLIENT);
     const chat = (list.body.data?.chats as { id: string; unreadCount: number }[]).find((c) => c.id === '1');
     expect(chat?.unreadCount).toBe(1);
@@ -90,7 +106,10 @@ describe('chat routes', () => {
     form.append('writerID', '6');
     form.append('attachment', new Blob([PNG], { type: 'application/octet-stream' }), 'foto');
     const posted = await call('POST', 'chat/post_message_v2', CLIENT, form);
-    const message = posted.body.data?.message as { text: string | null; attachments: { url: string; type: string }[] };
+    const message = posted.body.data?.message as {
+      text: string | null;
+      attachments: { url: string; type: string }[];
+    };
     expect(message.text).toBeNull();
     expect(message.attachments[0]?.type).toBe('image');
     const served = await ctx.backend.app.request(message.attachments[0]?.url ?? '');
@@ -124,9 +143,17 @@ describe('chat routes', () => {
   });
 
   it('finds the existing chat of the same two sides instead of making a second', async () => {
-    const again = await call('POST', 'chat/create_chat', CLIENT, { creatorID: '6', type: 'forum', participants: '4,6' });
+    const again = await call('POST', 'chat/create_chat', CLIENT, {
+      creatorID: '6',
+      type: 'forum',
+      participants: '4,6',
+    });
     expect(again.body.data?.id).toBe('3');
-    const other = await call('POST', 'chat/create_chat', CLIENT, { creatorID: '4', type: 'forum', participants: '4,6' });
+    const other = await call('POST', 'chat/create_chat', CLIENT, {
+      creatorID: '4',
+      type: 'forum',
+      participants: '4,6',
+    });
     expect(other.status).toBe(403);
   });
 });

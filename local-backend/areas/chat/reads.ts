@@ -84,7 +84,8 @@ export function registerChatReads(api: Hono<BackendEnv>): void {
     let cursor: number | null = null;
     if (before !== undefined) {
       // A cursor without a zone would be read in the server's own zone: only instants are taken.
-      if (!/(Z|[+-]\d{2}:?\d{2})$/i.test(before)) return fail(c, 400, 'Cursor needs a zone', 'VALIDATION_ERROR');
+      if (!/(Z|[+-]\d{2}:?\d{2})$/i.test(before))
+        return fail(c, 400, 'Cursor needs a zone', 'VALIDATION_ERROR');
       const at = Date.parse(before);
       cursor = Number.isNaN(at) ? null : at;
       if (cursor === null) return fail(c, 400, 'Invalid cursor', 'VALIDATION_ERROR');

@@ -63,19 +63,17 @@ export function chatState(store: Store): ChatState {
   return store.slice('chat', () => {
     const now = Date.now();
     const chats = seedChats.map((seed): ChatRecord => {
-      const messages = seed.messages.map(
-        (m): ChatMessage => ({
-          id: m.id,
-          senderId: m.senderId,
-          branchId: m.branchId,
-          text: m.text,
-          createdAt: now - m.minutesAgo * MINUTE,
-          updatedAt: null,
-          attachments: m.attachment ? [{ id: `a${String(m.id)}`, ...m.attachment }] : [],
-          reads: [...m.reads],
-          isDeleted: m.isDeleted ?? false,
-        }),
-      );
+      const messages = seed.messages.map((m): ChatMessage => ({
+        id: m.id,
+        senderId: m.senderId,
+        branchId: m.branchId,
+        text: m.text,
+        createdAt: now - m.minutesAgo * MINUTE,
+        updatedAt: null,
+        attachments: m.attachment ? [{ id: `a${String(m.id)}`, ...m.attachment }] : [],
+        reads: [...m.reads],
+        isDeleted: m.isDeleted ?? false,
+      }));
       const oldest = messages[0]?.createdAt ?? now;
       return {
         id: seed.id,
@@ -206,7 +204,10 @@ export function chatJson(c: Context<BackendEnv>, chat: ChatRecord) {
   };
 }
 
-export function findMessage(state: ChatState, messageId: number): { chat: ChatRecord; message: ChatMessage } | null {
+export function findMessage(
+  state: ChatState,
+  messageId: number,
+): { chat: ChatRecord; message: ChatMessage } | null {
   for (const chat of state.chats) {
     const message = chat.messages.find((m) => m.id === messageId);
     if (message) return { chat, message };

@@ -13,7 +13,11 @@ function randomKey(): string {
  * Keeps a message's file when its bytes are a picture or a recording (the declared type and
  * name are not trusted) and answers the attachment; null for anything else or a file too large.
  */
-export async function storeChatFile(state: ChatState, file: File, id: number): Promise<ChatAttachment | null> {
+export async function storeChatFile(
+  state: ChatState,
+  file: File,
+  id: number,
+): Promise<ChatAttachment | null> {
   const verdict = await judgeUpload(file, CHAT_FILE);
   if (!verdict.ok) return null;
   const { bytes, contentType } = verdict;

@@ -37,7 +37,8 @@ function readerMember(
   chat: ChatRecord,
   reader: { type: 'user' | 'branch'; id: string },
 ): ChatMember | null {
-  if (reader.type === 'user') return Number(reader.id) === person.id ? memberFor(store, person, chat, { branchId: null }) : null;
+  if (reader.type === 'user')
+    return Number(reader.id) === person.id ? memberFor(store, person, chat, { branchId: null }) : null;
   return memberFor(store, person, chat, { branchId: Number(reader.id) });
 }
 
@@ -48,7 +49,8 @@ function writerOf(
   chat: ChatRecord,
   fields: { writerID?: string; branchID?: string },
 ): ChatMember | null {
-  if (fields.branchID !== undefined) return memberFor(store, person, chat, { branchId: parseId(fields.branchID) ?? -1 });
+  if (fields.branchID !== undefined)
+    return memberFor(store, person, chat, { branchId: parseId(fields.branchID) ?? -1 });
   if (fields.writerID !== undefined && parseId(fields.writerID) !== person.id) return null;
   return memberFor(store, person, chat, { branchId: null });
 }
@@ -80,7 +82,9 @@ const postFields = z.object({
 
 async function postFieldsOf(
   c: Context<BackendEnv>,
-): Promise<{ ok: true; fields: z.infer<typeof postFields>; file: File | null } | { ok: false; response: Response }> {
+): Promise<
+  { ok: true; fields: z.infer<typeof postFields>; file: File | null } | { ok: false; response: Response }
+> {
   if (c.req.header('Content-Type')?.startsWith('multipart/form-data')) {
     let form: Record<string, string | File | (string | File)[]>;
     try {
@@ -95,10 +99,15 @@ async function postFieldsOf(
       message: text('message'),
       branchID: text('branchID'),
     });
-    if (!parsed.success) return { ok: false, response: fail(c, 400, 'Invalid request body', 'VALIDATION_ERROR') };
+    if (!parsed.success)
+      return { ok: false, response: fail(c, 400, 'Invalid request body', 'VALIDATION_ERROR') };
     const file = form.attachment;
     // Not `instanceof File`: the form's files come from the server's own File class.
-    return { ok: true, fields: parsed.data, file: typeof file === 'object' && !Array.isArray(file) ? file : null };
+    return {
+      ok: true,
+      fields: parsed.data,
+      file: typeof file === 'object' && !Array.isArray(file) ? file : null,
+    };
   }
   const parsed = await parseBody(c, postFields);
   if (!parsed.ok) return parsed;
@@ -130,12 +139,10 @@ export function registerChatWrites(api: Hono<BackendEnv>): void {
       return fail(c, 403, 'Forbidden', 'FORBIDDEN');
     if (branchId !== null && !speaks) {
       const companyId = branchCompany(store, branchId) ?? -1;
-      if (!person.isDev && levelSomewhereIn(person, companyId) < 1) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
+      if (!person.isDev && levelSomewhereIn(person, companyId) < 1)
+        return fail(c, 403, 'Forbidden', 'FORBIDDEN');
     }
-    const keys = [
-      ...people.map((p) => String(p?.id)),
-      ...(branchId !== null ? [branchKey(branchId)] : []),
-    ];
+    const keys = [...people.map((p) => String(p?.id)), ...(branchId !== null ? [branchKey(branchId)] : [])];
     if (keys.length < 2) return fail(c, 400, 'A chat needs two sides', 'VALIDATION_ERROR');
     const state = chatState(store);
     const same = (chat: ChatRecord) =>
@@ -216,7 +223,8 @@ export function registerChatWrites(api: Hono<BackendEnv>): void {
     if (!found) return fail(c, 404, 'Message not found', 'NOT_FOUND');
     const writer = writerOf(store, person, found.chat, body);
     // Only the side that wrote a message changes it.
-    if (!writer || readKeyOf(writer) !== senderKey(found.message)) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
+    if (!writer || readKeyOf(writer) !== senderKey(found.message))
+      return fail(c, 403, 'Forbidden', 'FORBIDDEN');
     if (found.message.isDeleted) return fail(c, 409, 'Message deleted', 'MESSAGE_DELETED');
     if (kind === 'edit') {
       found.message.text = body.message ?? found.message.text;
@@ -230,14 +238,14 @@ export function registerChatWrites(api: Hono<BackendEnv>): void {
   api.put('/chat/edit_message', requireSelf, change('edit'));
   api.put('/chat/delete_message', requireSelf, change('delete'));
 
-  const readAllSchema = z.object({ chatId: idText, readerType: z.enum(['user', 'branch']), readerID: idText });
+  const readAllSchema = z.object({
+    chatId: idText,
+    readerType: z.enum(['user', 'branch']),
+    readerID: idText,
+  });
 
   /** The chat named and the read key the caller marks it with as that reader; else the refusal. */
-  const chatReader = (
-    c: Context<BackendEnv>,
-    person: SeedPerson,
-    value: z.infer<typeof readAllSchema>,
-  ) => {
+  const chatReader = (c: Context<BackendEnv>, person: SeedPerson, value: z.infer<typeof readAllSchema>) => {
     const store = c.get('store');
     const chat = chatState(store).chats.find((ch) => ch.id === Number(value.chatId));
     if (!chat) return fail(c, 404, 'Chat not found', 'NOT_FOUND');
@@ -328,7 +336,10 @@ export function registerChatWrites(api: Hono<BackendEnv>): void {
     if (!person) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
     const parsed = await parseBody(c, markSchema(flag));
     if (!parsed.ok) return parsed.response;
-    const body = parsed.value as { chatID: string; participantID?: string; branchID?: string } & Record<string, unknown>;
+    const body = parsed.value as { chatID: string; participantID?: string; branchID?: string } & Record<
+      string,
+      unknown
+    >;
     const store = c.get('store');
     const chat = chatState(store).chats.find((ch) => ch.id === Number(body.chatID));
     if (!chat) return fail(c, 404, 'Chat not found', 'NOT_FOUND');

@@ -30,7 +30,10 @@ async function fetchFile(url: string) {
 describe('client documents', () => {
   it('lists the seeded files, keeps an upload, serves it back and deletes it', async () => {
     const seeded = await documents();
-    expect(seeded.map((d) => d.original_name)).toEqual(['Termo de responsabilidade.pdf', 'Atestado médico.pdf']);
+    expect(seeded.map((d) => d.original_name)).toEqual([
+      'Termo de responsabilidade.pdf',
+      'Atestado médico.pdf',
+    ]);
 
     const upload = await call(backend, MANAGER, 'POST', 'management/client-documents/upload', {
       raw: form('../../Relatório.pdf', '%PDF-1.4 test'),
@@ -38,7 +41,9 @@ describe('client documents', () => {
     expect(upload.status).toBe(201);
     const stored = dataOf(upload).document as Record<string, unknown>;
     expect(stored).toMatchObject({ original_name: 'Relatório.pdf', file_type: 'pdf', file_size: 13 });
-    expect(String(stored.file_url)).toMatch(/^http:\/\/.+\/api_v1\/management\/client-documents\/files\/[0-9a-f]{36}$/);
+    expect(String(stored.file_url)).toMatch(
+      /^http:\/\/.+\/api_v1\/management\/client-documents\/files\/[0-9a-f]{36}$/,
+    );
     expect(await fetchFile(String(stored.file_url))).toEqual({
       status: 200,
       type: 'application/pdf',
@@ -60,12 +65,40 @@ describe('client documents', () => {
   it.each([
     ['a client reading their own list', 'ines.faria@demo.test', 'GET', LIST, undefined, 403],
     ['staff of another company', 'staff@demo.test', 'GET', LIST, undefined, 403],
-    ['a branch of another company', MANAGER, 'GET', 'management/client-documents/51/2?branchID=1', undefined, 404],
-    ['a page renamed as a PDF', MANAGER, 'POST', 'management/client-documents/upload', form('a.pdf', '<html>'), 415],
+    [
+      'a branch of another company',
+      MANAGER,
+      'GET',
+      'management/client-documents/51/2?branchID=1',
+      undefined,
+      404,
+    ],
+    [
+      'a page renamed as a PDF',
+      MANAGER,
+      'POST',
+      'management/client-documents/upload',
+      form('a.pdf', '<html>'),
+      415,
+    ],
     ['a program', MANAGER, 'POST', 'management/client-documents/upload', form('run.exe', 'MZ'), 415],
     ['an empty file', MANAGER, 'POST', 'management/client-documents/upload', form('a.pdf', ''), 400],
-    ['a missing branch', MANAGER, 'POST', 'management/client-documents/upload', form('a.pdf', '%PDF-', { branchID: '' }), 400],
-    ['a client of another company', MANAGER, 'POST', 'management/client-documents/upload', form('a.pdf', '%PDF-', { clientUserID: '6' }), 404],
+    [
+      'a missing branch',
+      MANAGER,
+      'POST',
+      'management/client-documents/upload',
+      form('a.pdf', '%PDF-', { branchID: '' }),
+      400,
+    ],
+    [
+      'a client of another company',
+      MANAGER,
+      'POST',
+      'management/client-documents/upload',
+      form('a.pdf', '%PDF-', { clientUserID: '6' }),
+      404,
+    ],
   ])('refuses %s', async (_, caller, method, path, raw, status) => {
     expect((await call(backend, caller, method, path, { raw })).status).toBe(status);
   });
@@ -74,7 +107,9 @@ describe('client documents', () => {
     const [first] = await documents();
     const path = `management/client-documents/${String(first?.id)}`;
     expect((await call(backend, MANAGER, 'DELETE', path, { body: { companyId: '1' } })).status).toBe(404);
-    expect((await call(backend, 'staff@demo.test', 'DELETE', path, { body: { companyId: '2' } })).status).toBe(403);
+    expect(
+      (await call(backend, 'staff@demo.test', 'DELETE', path, { body: { companyId: '2' } })).status,
+    ).toBe(403);
     expect(await documents()).toHaveLength(2);
   });
 });

@@ -42,7 +42,10 @@ const TYPES = {
   jpg: { mime: 'image/jpeg' },
   jpeg: { mime: 'image/jpeg' },
 } as const;
-const DOCUMENT: UploadRule = { maxBytes: MAX_FILE_BYTES, types: ['application/pdf', 'image/png', 'image/jpeg'] };
+const DOCUMENT: UploadRule = {
+  maxBytes: MAX_FILE_BYTES,
+  types: ['application/pdf', 'image/png', 'image/jpeg'],
+};
 
 const newKey = () => randomBytes(18).toString('hex');
 
@@ -97,7 +100,9 @@ function visibleBranch(c: Ctx, branchId: number | null, companyId: number): Resp
   return visible.ok ? null : visible.response;
 }
 
-const deleteBody = z.object({ companyId: z.union([z.string().regex(/^\d+$/), z.number().int().nonnegative()]) });
+const deleteBody = z.object({
+  companyId: z.union([z.string().regex(/^\d+$/), z.number().int().nonnegative()]),
+});
 
 /** The files attached to clients' profiles: listed, uploaded, served back and deleted. */
 export function registerClientDocumentRoutes(api: Hono<BackendEnv>): void {
@@ -134,7 +139,9 @@ export function registerClientDocumentRoutes(api: Hono<BackendEnv>): void {
     const matching = clientDocumentsState(c.get('store'))
       .documents.filter(
         (d) =>
-          d.clientId === clientId && d.companyId === companyId && (branchId === null || d.branchId === branchId),
+          d.clientId === clientId &&
+          d.companyId === companyId &&
+          (branchId === null || d.branchId === branchId),
       )
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
     const documents = matching.slice((page - 1) * limit, page * limit).map((d) => documentJson(c, d));

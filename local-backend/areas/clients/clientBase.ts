@@ -31,11 +31,18 @@ export function installClientBase(store: Store): void {
     const daysAgo = (person.id * 37) % 300;
     users.profiles.set(
       person.id,
-      profile({ gender: 'M', createdAt: new Date(now - daysAgo * DAY_MS).toISOString(), isVerified: person.id % 5 !== 0 }),
+      profile({
+        gender: 'M',
+        createdAt: new Date(now - daysAgo * DAY_MS).toISOString(),
+        isVerified: person.id % 5 !== 0,
+      }),
     );
   }
   const company = companyState(store);
-  company.memberships.push(...structuredClone(seedClientMemberships), ...structuredClone(seedWalkInMemberships));
+  company.memberships.push(
+    ...structuredClone(seedClientMemberships),
+    ...structuredClone(seedWalkInMemberships),
+  );
   company.associations.push(...structuredClone(seedClientAssociations));
   for (const [id, list] of Object.entries(structuredClone(seedClientSettings))) {
     users.settings.set(Number(id), new Map(list.map((s) => [s.key, s])));

@@ -29,7 +29,11 @@ async function branchPage(query: Record<string, string>, caller = STAFF, branch 
   const qs = new URLSearchParams(query).toString();
   const answer = await call(backend, caller, 'GET', `branch/get_clients_v3/${String(branch)}?${qs}`);
   expect(answer.status).toBe(200);
-  const body = answer.body as { data: { clients: Row[] }; pagination: Page['pagination']; statusCounts: Record<string, number> };
+  const body = answer.body as {
+    data: { clients: Row[] };
+    pagination: Page['pagination'];
+    statusCounts: Record<string, number>;
+  };
   return { rows: body.data.clients, pagination: body.pagination, statusCounts: body.statusCounts };
 }
 
@@ -38,10 +42,14 @@ const statusOf = (id: unknown, branch = 1) => membershipOf(backend.store, Number
 describe('the client base of the demo company', () => {
   it('spreads more than 300 clients over both branches, with leads, sleepers, suspensions, tags and trainers', async () => {
     expect(SEED_CLIENT_COUNT).toBeGreaterThanOrEqual(300);
-    const [centro, norte] = [await branchPage({ limit: '1' }, MANAGER, 1), await branchPage({ limit: '1' }, MANAGER, 2)];
+    const [centro, norte] = [
+      await branchPage({ limit: '1' }, MANAGER, 1),
+      await branchPage({ limit: '1' }, MANAGER, 2),
+    ];
     expect(centro.pagination.total + norte.pagination.total).toBeGreaterThan(300);
     for (const page of [centro, norte]) {
-      for (const key of ['lead', 'active', 'inactive', 'sleeper', 'suspended']) expect(page.statusCounts[key]).toBeGreaterThan(0);
+      for (const key of ['lead', 'active', 'inactive', 'sleeper', 'suspended'])
+        expect(page.statusCounts[key]).toBeGreaterThan(0);
     }
     expect(companyState(backend.store).associations.length).toBeGreaterThan(50);
     expect(clientsState(backend.store).tagAssignments.length).toBeGreaterThan(50);
@@ -55,7 +63,13 @@ describe('a client base at scale', () => {
     try {
       const { createBackend } = await import('../../app');
       const { PROJECT } = await import('../../security/harness');
-      const { store } = createBackend({ projectId: PROJECT, clientBase: true, crmDemo: true, marketplaceDemo: true, invoicingDemo: true });
+      const { store } = createBackend({
+        projectId: PROJECT,
+        clientBase: true,
+        crmDemo: true,
+        marketplaceDemo: true,
+        invoicingDemo: true,
+      });
       const ids = store.people.map((p) => p.id);
       expect(ids.length).toBeGreaterThan(20_000);
       expect(new Set(ids).size).toBe(ids.length);
@@ -71,7 +85,11 @@ describe('the branch client query', () => {
     const first = await branchPage({ page: '1', limit: '25', sortBy: 'name', sortOrder: 'ASC' });
     const second = await branchPage({ page: '2', limit: '25', sortBy: 'name', sortOrder: 'ASC' });
     expect(first.rows).toHaveLength(25);
-    expect(first.pagination).toMatchObject({ page: 1, limit: 25, totalPages: Math.ceil(first.pagination.total / 25) });
+    expect(first.pagination).toMatchObject({
+      page: 1,
+      limit: 25,
+      totalPages: Math.ceil(first.pagination.total / 25),
+    });
     const ids = [...first.rows, ...second.rows].map((r) => r.id);
     expect(new Set(ids).size).toBe(50);
     const names = [...first.rows, ...second.rows].map((r) => String(r.full_name).toLowerCase());
@@ -120,18 +138,54 @@ describe('the branch client query', () => {
   it.each<[string, Record<string, string>, (row: Row) => boolean]>([
     ['a status', { status: 'suspended' }, (r) => statusOf(r.id) === 'suspended'],
     ['a tag', { tagIds: '2' }, (r) => (r.branch_tags as string[]).includes('2')],
-    ['either of two tags', { tagIds: '2,3' }, (r) => (r.branch_tags as string[]).some((t) => t === '2' || t === '3')],
-    ['a professional', { professionalIds: '21' }, (r) => associationsOf(r.id).some((a) => a.professionalId === 21)],
-    ['no trainer', { gymStaffFilters: 'noPt' }, (r) => !associationsOf(r.id).some((a) => a.role === 'trainer')],
-    ['a lead of a trainer', { gymStaffFilters: 'lead' }, (r) => associationsOf(r.id).some((a) => a.status === 'lead')],
+    [
+      'either of two tags',
+      { tagIds: '2,3' },
+      (r) => (r.branch_tags as string[]).some((t) => t === '2' || t === '3'),
+    ],
+    [
+      'a professional',
+      { professionalIds: '21' },
+      (r) => associationsOf(r.id).some((a) => a.professionalId === 21),
+    ],
+    [
+      'no trainer',
+      { gymStaffFilters: 'noPt' },
+      (r) => !associationsOf(r.id).some((a) => a.role === 'trainer'),
+    ],
+    [
+      'a lead of a trainer',
+      { gymStaffFilters: 'lead' },
+      (r) => associationsOf(r.id).some((a) => a.status === 'lead'),
+    ],
     ['kids', { gymStaffFilters: 'onlyKids' }, (r) => r.is_kid === true],
     ['an evaluation done', { physicalEvaluations: 'done' }, (r) => r.last_evaluation_date != null],
-    ['no evaluation', { physicalEvaluations: 'none' }, (r) => r.last_evaluation_date == null && r.next_evaluation_date == null],
+    [
+      'no evaluation',
+      { physicalEvaluations: 'none' },
+      (r) => r.last_evaluation_date == null && r.next_evaluation_date == null,
+    ],
     ['no plan', { planIds: '-2' }, (r) => details(r.id)?.planId == null],
-    ['a suspension reason', { status: 'suspended', suspensionReasons: 'voluntary' }, (r) => r.suspension_reason === 'voluntary'],
-    ['an e-mail', { search: 'cliente30011@', searchType: 'email' }, (r) => r.email === 'cliente30011@clientes.demo.test'],
-    ['a client code', { search: '2010lx', searchType: 'code' }, (r) => String(r.client_code).toLowerCase().includes('2010lx')],
-    ['an HC number', { search: 'HC50012', searchType: 'external_id' }, (r) => details(r.id)?.hcId === 'HC50012'],
+    [
+      'a suspension reason',
+      { status: 'suspended', suspensionReasons: 'voluntary' },
+      (r) => r.suspension_reason === 'voluntary',
+    ],
+    [
+      'an e-mail',
+      { search: 'cliente30011@', searchType: 'email' },
+      (r) => r.email === 'cliente30011@clientes.demo.test',
+    ],
+    [
+      'a client code',
+      { search: '2010lx', searchType: 'code' },
+      (r) => String(r.client_code).toLowerCase().includes('2010lx'),
+    ],
+    [
+      'an HC number',
+      { search: 'HC50012', searchType: 'external_id' },
+      (r) => details(r.id)?.hcId === 'HC50012',
+    ],
   ])('keeps only the clients of %s', async (_, query, holds) => {
     const page = await branchPage({ ...query, limit: '200' });
     expect(page.rows.length).toBeGreaterThan(0);
@@ -163,7 +217,11 @@ describe("the company's whole client list", () => {
     const text = await res.text();
     const body = JSON.parse(text) as {
       success: boolean;
-      data: { branch: Row & { clients: (Row & { client_branches: { branch_id: number; branch_name: string }[] })[] } };
+      data: {
+        branch: Row & {
+          clients: (Row & { client_branches: { branch_id: number; branch_name: string }[] })[];
+        };
+      };
     };
     // the same text a whole answer written at once would be
     expect(text).toBe(JSON.stringify({ success: true, data: body.data }));
@@ -209,7 +267,12 @@ describe('a client of another branch of the company', () => {
 
 describe("a professional's own clients", () => {
   it('lists only the own clients of the branch asked for, archived ones counted as "archived"', async () => {
-    const answer = await call(backend, TRAINER, 'GET', 'user/get_clients_by_professional_v3/4?companyID=1&branchId=2&limit=200');
+    const answer = await call(
+      backend,
+      TRAINER,
+      'GET',
+      'user/get_clients_by_professional_v3/4?companyID=1&branchId=2&limit=200',
+    );
     const body = answer.body as { data: Row[]; statusCounts: Record<string, number> };
     const own = companyState(backend.store).associations.filter((a) => a.professionalId === 4);
     expect(body.data.length).toBeGreaterThan(0);
@@ -220,7 +283,12 @@ describe("a professional's own clients", () => {
     expect(Object.keys(body.statusCounts)).toContain('archived');
     expect(Object.keys(body.statusCounts)).not.toContain('inactive');
     // in Centro the demo trainer keeps just the demo client
-    const centro = await call(backend, TRAINER, 'GET', 'user/get_clients_by_professional_v3/4?companyID=1&branchId=1');
+    const centro = await call(
+      backend,
+      TRAINER,
+      'GET',
+      'user/get_clients_by_professional_v3/4?companyID=1&branchId=1',
+    );
     expect((centro.body as { data: Row[] }).data.map((r) => r.id)).toEqual([6]);
   });
 });
@@ -230,10 +298,22 @@ describe('client tags', () => {
     const answer = await call(backend, caller, 'GET', path);
     return { status: answer.status, tags: answer.status === 200 ? (dataOf(answer).getTags as Row[]) : [] };
   };
-  const newTag = (body: Row) => ({ name: 'Nova', description: '', isActive: true, colorHEX: 'FF3B82F6', companyID: null, ...body });
+  const newTag = (body: Row) => ({
+    name: 'Nova',
+    description: '',
+    isActive: true,
+    colorHEX: 'FF3B82F6',
+    companyID: null,
+    ...body,
+  });
 
   it("lists a branch's tags to its staff and professionals, and a professional's own only to them", async () => {
-    expect((await tagsOf(STAFF, 'tags/get_by_branch/1')).tags.map((t) => t.name)).toEqual(['VIP', 'Estudante', 'Lesão', 'Manhãs']);
+    expect((await tagsOf(STAFF, 'tags/get_by_branch/1')).tags.map((t) => t.name)).toEqual([
+      'VIP',
+      'Estudante',
+      'Lesão',
+      'Manhãs',
+    ]);
     expect((await tagsOf(TRAINER, 'tags/get_by_branch/1')).status).toBe(200);
     expect((await tagsOf(CLIENT, 'tags/get_by_branch/1')).status).toBe(403);
     expect((await tagsOf(TRAINER, 'tags/get_by_trainer/4')).tags.map((t) => t.name)).toEqual(['Hipertrofia']);
@@ -261,17 +341,28 @@ describe('client tags', () => {
     expect((await call(backend, TRAINER, 'PUT', 'tags/update/1', { body: update })).status).toBe(403);
     expect((await call(backend, STAFF, 'PUT', 'tags/update/7', { body: update })).status).toBe(403);
     expect((await call(backend, STAFF, 'PUT', 'tags/update/1', { body: update })).status).toBe(200);
-    expect(clientsState(backend.store).tags.find((t) => t.id === 1)).toMatchObject({ name: 'VIP+', colorHex: 'D97706' });
+    expect(clientsState(backend.store).tags.find((t) => t.id === 1)).toMatchObject({
+      name: 'VIP+',
+      colorHex: 'D97706',
+    });
     expect((await call(backend, STAFF, 'DELETE', 'tags/delete/7')).status).toBe(403);
     expect((await call(backend, TRAINER, 'DELETE', 'tags/delete/7')).status).toBe(200);
     const state = clientsState(backend.store);
-    expect([state.tags.some((t) => t.id === 7), state.tagAssignments.some((a) => a.tagId === 7)]).toEqual([false, false]);
+    expect([state.tags.some((t) => t.id === 7), state.tagAssignments.some((a) => a.tagId === 7)]).toEqual([
+      false,
+      false,
+    ]);
   });
 
   it("tags only the branch's clients, and untags them", async () => {
-    const carriers = () => clientsState(backend.store).tagAssignments.filter((a) => a.tagId === 2).map((a) => a.userId);
+    const carriers = () =>
+      clientsState(backend.store)
+        .tagAssignments.filter((a) => a.tagId === 2)
+        .map((a) => a.userId);
     const tag = (caller: string, userIDs: string[], method = 'POST') =>
-      call(backend, caller, method, 'tags/users', { body: { userIDs, tagID: '2', branchID: '1', grantedAt: null, expiredAt: null } });
+      call(backend, caller, method, 'tags/users', {
+        body: { userIDs, tagID: '2', branchID: '1', grantedAt: null, expiredAt: null },
+      });
     expect((await tag(STAFF, ['30002'])).status).toBe(404); // a Norte client
     expect(carriers()).not.toContain(30002);
     expect((await tag(CLIENT, ['6'])).status).toBe(403);

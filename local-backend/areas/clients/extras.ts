@@ -55,7 +55,9 @@ export function clientListExtras(store: Store, person: SeedPerson, branch: SeedB
   if (!details) return extras;
   return {
     ...extras,
-    last_evaluation_date: daysFromNow(details.lastEvaluationDaysAgo === null ? null : -details.lastEvaluationDaysAgo),
+    last_evaluation_date: daysFromNow(
+      details.lastEvaluationDaysAgo === null ? null : -details.lastEvaluationDaysAgo,
+    ),
     next_evaluation_date: daysFromNow(details.nextEvaluationDaysAhead),
     suspension_reason: details.suspensionReason,
     suspension_start_date: daysFromNow(

@@ -75,7 +75,9 @@ export function registerNotes(api: Hono<BackendEnv>): void {
     if (branchId === null || clientId === null) return fail(c, 404, 'Client not found', 'CLIENT_NOT_FOUND');
     const access = mayKeepNotes(c, branchId, clientId);
     if (!access.ok) return access.response;
-    const notes = notesState(c.get('store')).notes.filter((n) => n.branchId === branchId && n.clientId === clientId);
+    const notes = notesState(c.get('store')).notes.filter(
+      (n) => n.branchId === branchId && n.clientId === clientId,
+    );
     return ok(c, { clientNotes: notes.map((n) => noteJson(n, startedAt)) });
   });
 

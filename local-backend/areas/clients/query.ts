@@ -56,7 +56,8 @@ export function queryClients(
 ): ClientPage {
   const { store, branch } = scope;
   const state = clientsState(store);
-  const associationsOf = (id: number): readonly SeedAssociation[] => clientAssociations(store, id, branch.companyId);
+  const associationsOf = (id: number): readonly SeedAssociation[] =>
+    clientAssociations(store, id, branch.companyId);
   const trainerOf = (id: number) =>
     scope.professionalId === undefined
       ? associationsOf(id).find((a) => a.role === 'trainer')
@@ -145,7 +146,9 @@ export function queryClients(
       (planId === null || detailsOf(p.id)?.planId === planId) &&
       (q.hasPlan !== 'false' || detailsOf(p.id)?.planId == null) &&
       (planIds.length === 0 ||
-        planIds.some((id) => (id === -2 ? detailsOf(p.id)?.planId == null : detailsOf(p.id)?.planId === id))) &&
+        planIds.some((id) =>
+          id === -2 ? detailsOf(p.id)?.planId == null : detailsOf(p.id)?.planId === id,
+        )) &&
       (evaluations.length === 0 || evaluations.some((v) => evaluation(p, v))) &&
       (reasons.length === 0 || reasons.includes(detailsOf(p.id)?.suspensionReason ?? '')),
   );
@@ -196,7 +199,11 @@ export function byNameKey(
 
 interface SortReaders {
   code: (p: SeedPerson) => string;
-  details: (id: number) => { lastEvaluationDaysAgo: number | null; lastActivityDaysAgo: number | null; hcId: string | null } | undefined;
+  details: (
+    id: number,
+  ) =>
+    | { lastEvaluationDaysAgo: number | null; lastActivityDaysAgo: number | null; hcId: string | null }
+    | undefined;
   joinedAt: (p: SeedPerson) => string;
 }
 

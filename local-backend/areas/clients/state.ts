@@ -33,7 +33,9 @@ const userOf = (a: SeedTagAssignment) => a.userId;
 
 /** The tag assignments of a client, in the list's order, through an index by client. */
 export function tagAssignmentsOf(state: ClientsState, userId: number): readonly SeedTagAssignment[] {
-  return groupOf(state.tagAssignments, 'tagAssignment.user', userOf, userId).filter((a) => a.userId === userId);
+  return groupOf(state.tagAssignments, 'tagAssignment.user', userOf, userId).filter(
+    (a) => a.userId === userId,
+  );
 }
 
 export type { SeedTag, SeedTagAssignment };

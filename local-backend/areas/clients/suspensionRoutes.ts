@@ -82,7 +82,10 @@ export function registerSuspensions(api: Hono<BackendEnv>): void {
     const store = c.get('store');
     const membership = membershipOf(store, found.client.id, found.branch.id);
     if (membership.status !== 'active') {
-      return c.json({ success: false, message: 'Only an active client can be suspended', code: 'NOT_ACTIVE' }, 409);
+      return c.json(
+        { success: false, message: 'Only an active client can be suspended', code: 'NOT_ACTIVE' },
+        409,
+      );
     }
     if (body.startDate && body.endDate && body.endDate < body.startDate) {
       return fail(c, 400, 'The end is before the start', 'INVALID_DATES');

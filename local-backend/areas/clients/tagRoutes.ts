@@ -100,7 +100,9 @@ export function registerTags(api: Hono<BackendEnv>): void {
     if (branchId === null || !branchOf(c.get('store'), branchId))
       return fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND');
     if (!me(c).isDev && levelIn(c.get('store'), me(c), branchId) < 2) return forbidden(c);
-    const tags = clientsState(c.get('store')).tags.filter((t) => t.branchId === branchId && t.userId === null);
+    const tags = clientsState(c.get('store')).tags.filter(
+      (t) => t.branchId === branchId && t.userId === null,
+    );
     return ok(c, { getTags: tags.map(tagJson) });
   });
 
@@ -124,8 +126,10 @@ export function registerTags(api: Hono<BackendEnv>): void {
       return forbidden(c);
     if (branchId !== null && !branchOf(c.get('store'), branchId))
       return fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND');
-    if (userId !== null && (userId !== person.id || !isProfessional(person)) && !person.isDev) return forbidden(c);
-    if (branchId !== null && levelIn(c.get('store'), person, branchId) < 3 && !person.isDev) return forbidden(c);
+    if (userId !== null && (userId !== person.id || !isProfessional(person)) && !person.isDev)
+      return forbidden(c);
+    if (branchId !== null && levelIn(c.get('store'), person, branchId) < 3 && !person.isDev)
+      return forbidden(c);
     const state = clientsState(c.get('store'));
     const tag: SeedTag = {
       id: state.nextTagId++,

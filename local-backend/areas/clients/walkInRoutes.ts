@@ -32,7 +32,9 @@ export function registerWalkIn(api: Hono<BackendEnv>): void {
     if (!access.ok) return access.response;
     const store = c.get('store');
     const branchIds = access.branchIds;
-    const memberships = companyState(store).memberships.filter((m) => m.status === 'walk_in' && branchIds.has(m.branchId));
+    const memberships = companyState(store).memberships.filter(
+      (m) => m.status === 'walk_in' && branchIds.has(m.branchId),
+    );
     const purchases = purchasesOf(store);
     const rows = memberships
       .map((m) => ({ m, person: store.personById(m.personId) }))
@@ -40,12 +42,17 @@ export function registerWalkIn(api: Hono<BackendEnv>): void {
       .filter((r) => matches(r.person, c.req.query('search') ?? ''))
       .map(({ m, person }) => {
         const own = purchases.filter((p) => p.clientId === person.id && branchIds.has(p.branchId));
-        const times = own.map((p) => (p.purchasedAt ? Date.parse(p.purchasedAt) : startedAt - p.daysAgo * DAY));
+        const times = own.map((p) =>
+          p.purchasedAt ? Date.parse(p.purchasedAt) : startedAt - p.daysAgo * DAY,
+        );
         const last = times.length === 0 ? null : Math.max(...times);
         return {
           id: person.id,
           full_name: `${person.firstName} ${person.lastName}`.trim(),
-          email: person.email.endsWith('@avulso.demo.test') && person.email.startsWith('avulso') ? null : person.email,
+          email:
+            person.email.endsWith('@avulso.demo.test') && person.email.startsWith('avulso')
+              ? null
+              : person.email,
           phone_number: person.phone === '' ? null : person.phone,
           profile_picture_url: null,
           client_code: m.clientCode,

@@ -25,7 +25,9 @@ import type { Store } from '../../store';
 import { ACTING_LEVELS, type ActingAction } from '../../../src/domain/roles/actingLevels';
 
 /** The actions of the acting table that a role held in the company itself decides. */
-type CompanyAction = { [K in ActingAction]: (typeof ACTING_LEVELS)[K]['where'] extends 'company' ? K : never }[ActingAction];
+type CompanyAction = {
+  [K in ActingAction]: (typeof ACTING_LEVELS)[K]['where'] extends 'company' ? K : never;
+}[ActingAction];
 
 export type Json = Record<string, unknown>;
 

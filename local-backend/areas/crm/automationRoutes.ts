@@ -89,7 +89,11 @@ const upsertTemplateSchema = z.object({
   is_active: z.boolean(),
   subject: z.string().trim().max(200).nullable().optional(),
   body: z.string().max(4000),
-  delay_minutes: z.number().int().min(0).max(60 * 24 * 90),
+  delay_minutes: z
+    .number()
+    .int()
+    .min(0)
+    .max(60 * 24 * 90),
 });
 
 const campaignSchema = z.object({
@@ -103,7 +107,9 @@ export function registerCrmAutomationRoutes(api: Hono<BackendEnv>): void {
   api.get('/crm/get_automation_templates/club/:branchId', branchNeed(CRM_WORK), (c) => {
     const branch = crmBranch(c, idParam(c.req.param('branchId')));
     if (branch instanceof Response) return branch;
-    const templates = crmSettingsState(c.get('store')).automationTemplates.filter((t) => t.branchId === branch.id);
+    const templates = crmSettingsState(c.get('store')).automationTemplates.filter(
+      (t) => t.branchId === branch.id,
+    );
     return c.json({ success: true, data: { templates: templates.map(templateJson) } });
   });
 

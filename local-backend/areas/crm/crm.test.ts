@@ -98,7 +98,11 @@ describe('the pipeline', () => {
     const model = state.leads.find((l) => l.id === 3651);
     if (!model) throw new Error('seed');
     const top = Math.max(...state.leads.map((l) => l.id));
-    const column = Array.from({ length: 1200 }, (_, i) => ({ ...model, id: top + 1 + i, sortOrder: 1000 + i }));
+    const column = Array.from({ length: 1200 }, (_, i) => ({
+      ...model,
+      id: top + 1 + i,
+      sortOrder: 1000 + i,
+    }));
     state.leads.push(...column);
     const reversed = column.map((l) => l.id).reverse();
     const answer = await call(backend, SALES, 'PUT', 'crm/reorder_leads', { body: { orderedIDs: reversed } });
@@ -106,9 +110,13 @@ describe('the pipeline', () => {
     const listed = await leadsOf(SALES, `crm/get_leads/${LISBOA}`);
     expect(listed.filter((id) => (id as number) > top)).toEqual(reversed);
     // an unknown lead in the order still refuses the whole of it
-    const refused = await call(backend, SALES, 'PUT', 'crm/reorder_leads', { body: { orderedIDs: [...reversed, 999_999] } });
+    const refused = await call(backend, SALES, 'PUT', 'crm/reorder_leads', {
+      body: { orderedIDs: [...reversed, 999_999] },
+    });
     expect(refused.status).toBe(404);
-    expect((await leadsOf(SALES, `crm/get_leads/${LISBOA}`)).filter((id) => (id as number) > top)).toEqual(reversed);
+    expect((await leadsOf(SALES, `crm/get_leads/${LISBOA}`)).filter((id) => (id as number) > top)).toEqual(
+      reversed,
+    );
   });
 
   it('a stage change is logged, raises the score to the stage’s probability and counts as the first response', async () => {

@@ -303,7 +303,9 @@ export function registerCrmLeadRoutes(api: Hono<BackendEnv>): void {
     if (contact.fullName === null && contact.email === null && contact.phone === null)
       return fail(c, 400, 'A name, an e-mail or a phone is needed', 'CONTACT_REQUIRED');
     const stage =
-      body.statusID === undefined ? undefined : stagesOf(store, branch.companyId).find((s) => s.id === body.statusID);
+      body.statusID === undefined
+        ? undefined
+        : stagesOf(store, branch.companyId).find((s) => s.id === body.statusID);
     if (body.statusID !== undefined && !stage) return fail(c, 400, 'Unknown stage', 'INVALID_STATUS');
     Object.assign(lead, contact);
     if (body.birthdate !== undefined) lead.birthdate = orNull(body.birthdate);

@@ -26,7 +26,11 @@ export function duplicateGroups(store: Store, leads: readonly SeedCrmLead[]) {
     .filter((l) => l.convertedClientId === null)
     .sort((a, b) => a.createdAt.localeCompare(b.createdAt) || a.id - b.id);
   const groups: { match_type: string; match_value: string; leads: SeedCrmLead[] }[] = [];
-  const collect = (type: string, keyOf: (l: SeedCrmLead) => string | null, shown: (l: SeedCrmLead) => string) => {
+  const collect = (
+    type: string,
+    keyOf: (l: SeedCrmLead) => string | null,
+    shown: (l: SeedCrmLead) => string,
+  ) => {
     const byKey = new Map<string, SeedCrmLead[]>();
     for (const lead of open) {
       const key = keyOf(lead);
@@ -34,10 +38,19 @@ export function duplicateGroups(store: Store, leads: readonly SeedCrmLead[]) {
       byKey.set(key, [...(byKey.get(key) ?? []), lead]);
     }
     for (const same of byKey.values())
-      if (same.length > 1 && same[0]) groups.push({ match_type: type, match_value: shown(same[0]), leads: same });
+      if (same.length > 1 && same[0])
+        groups.push({ match_type: type, match_value: shown(same[0]), leads: same });
   };
-  collect('email', (l) => emailKey(l.email), (l) => l.email?.trim() ?? '');
-  collect('phone', (l) => phoneKey(l.phone), (l) => l.phone?.trim() ?? '');
+  collect(
+    'email',
+    (l) => emailKey(l.email),
+    (l) => l.email?.trim() ?? '',
+  );
+  collect(
+    'phone',
+    (l) => phoneKey(l.phone),
+    (l) => l.phone?.trim() ?? '',
+  );
   return groups.map((g) => ({
     ...g,
     leads: g.leads.map((l) => ({

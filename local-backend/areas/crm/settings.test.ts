@@ -28,9 +28,31 @@ function seedDuplicates() {
   if (!carla) throw new Error('seed');
   const base = { ...carla, tags: [], score: 0, convertedClientId: null };
   leads().push(
-    { ...base, id: 9001, fullName: null, email: ' CARLA.NUNES@example.test', phone: null, createdAt: '2030-01-01T10:00:00Z', score: 40, tags: ['web'] },
-    { ...base, id: 9002, fullName: 'Carla N.', email: 'carla.nunes@example.test', phone: '+351 999 999 999', createdAt: '2030-01-02T10:00:00Z' },
-    { ...base, id: 9003, branchId: PORTO, email: 'carla.nunes@example.test', createdAt: '2030-01-03T10:00:00Z' },
+    {
+      ...base,
+      id: 9001,
+      fullName: null,
+      email: ' CARLA.NUNES@example.test',
+      phone: null,
+      createdAt: '2030-01-01T10:00:00Z',
+      score: 40,
+      tags: ['web'],
+    },
+    {
+      ...base,
+      id: 9002,
+      fullName: 'Carla N.',
+      email: 'carla.nunes@example.test',
+      phone: '+351 999 999 999',
+      createdAt: '2030-01-02T10:00:00Z',
+    },
+    {
+      ...base,
+      id: 9003,
+      branchId: PORTO,
+      email: 'carla.nunes@example.test',
+      createdAt: '2030-01-03T10:00:00Z',
+    },
   );
   crmState(backend.store).activities.push({
     id: 9101,
@@ -78,13 +100,20 @@ describe('duplicates and merges', () => {
   });
 
   it.each<[string, string, Record<string, unknown>, number]>([
-    ['the primary lead among the merged ones', SALES, { primaryLeadID: 9001, secondaryLeadIDs: [9001, 9002] }, 400],
+    [
+      'the primary lead among the merged ones',
+      SALES,
+      { primaryLeadID: 9001, secondaryLeadIDs: [9001, 9002] },
+      400,
+    ],
     ['a lead of another branch', MASTER, { primaryLeadID: 9001, secondaryLeadIDs: [9003] }, 404],
     ['staff of another company', ATLAS_MASTER, { primaryLeadID: 9001, secondaryLeadIDs: [9002] }, 403],
   ])('refuses a merge naming %s, and changes nothing', async (_case, who, body, status) => {
     seedDuplicates();
     const before = leads().length;
-    const answer = await call(backend, who, 'PUT', 'crm/merge_leads', { body: { ...body, branchID: String(LISBOA) } });
+    const answer = await call(backend, who, 'PUT', 'crm/merge_leads', {
+      body: { ...body, branchID: String(LISBOA) },
+    });
     expect(answer.status).toBe(status);
     expect(answer.body.code).not.toBe(200);
     expect(leads()).toHaveLength(before);
@@ -95,7 +124,9 @@ describe('the company’s settings', () => {
   it('never sends the Meta token back, only that one is stored, and keeps it when a save leaves it out', async () => {
     const put = (body: Record<string, unknown>) =>
       call(backend, MASTER, 'PUT', `crm/upsert_meta_config/${COMPANY}`, { body });
-    expect((await put({ pageID: ' 123 ', accessToken: 'tok-secret', isActive: true })).body.status).toBe('ok');
+    expect((await put({ pageID: ' 123 ', accessToken: 'tok-secret', isActive: true })).body.status).toBe(
+      'ok',
+    );
     expect((await put({ isActive: false })).body.status).toBe('ok');
     const answer = await call(backend, SALES, 'GET', `crm/get_meta_config/${COMPANY}`);
     expect(JSON.stringify(answer.body)).not.toContain('tok-secret');
@@ -116,7 +147,12 @@ describe('the company’s settings', () => {
   it('stores one response-time target per source, and deletes it only for its own company', async () => {
     const put = (minutes: number) =>
       call(backend, MASTER, 'PUT', 'crm/upsert_sla_config', {
-        body: { companyID: String(COMPANY), sourceType: 'referral', responseMinutes: minutes, isActive: true },
+        body: {
+          companyID: String(COMPANY),
+          sourceType: 'referral',
+          responseMinutes: minutes,
+          isActive: true,
+        },
       });
     await put(90);
     const stored = dataOf(await put(45)) as unknown as { id: number; response_minutes: number };
@@ -133,10 +169,37 @@ describe('the company’s settings', () => {
   });
 
   it.each<[string, string, string, string, unknown]>([
-    ['a source of the company', ATLAS_MASTER, 'POST', 'crm/create_lead_source', { companyID: String(COMPANY), name: 'X' }],
-    ['the assignment rule', ATLAS_MASTER, 'PUT', 'crm/upsert_assignment_rule', { companyID: String(COMPANY), strategy: 'round_robin', eligibleUserIDs: [], isActive: false }],
+    [
+      'a source of the company',
+      ATLAS_MASTER,
+      'POST',
+      'crm/create_lead_source',
+      { companyID: String(COMPANY), name: 'X' },
+    ],
+    [
+      'the assignment rule',
+      ATLAS_MASTER,
+      'PUT',
+      'crm/upsert_assignment_rule',
+      { companyID: String(COMPANY), strategy: 'round_robin', eligibleUserIDs: [], isActive: false },
+    ],
     ['a follow-up rule by id', ATLAS_MASTER, 'DELETE', 'crm/delete_follow_up_rule/3671', undefined],
-    ['an automatic message of the branch', ATLAS_MASTER, 'PUT', 'crm/upsert_automation_template', { scope: 'club', scope_id: LISBOA, trigger_type: 'welcome', channel: 'sms', is_active: true, subject: null, body: '', delay_minutes: 0 }],
+    [
+      'an automatic message of the branch',
+      ATLAS_MASTER,
+      'PUT',
+      'crm/upsert_automation_template',
+      {
+        scope: 'club',
+        scope_id: LISBOA,
+        trigger_type: 'welcome',
+        channel: 'sms',
+        is_active: true,
+        subject: null,
+        body: '',
+        delay_minutes: 0,
+      },
+    ],
     ['a campaign by id', ATLAS_MASTER, 'PUT', 'crm/update_campaign/3692', { status: 'scheduled' }],
   ])('refuses another company’s staff changing %s', async (_case, who, method, path, body) => {
     const answer = await call(backend, who, method, path, body === undefined ? {} : { body });
@@ -144,14 +207,27 @@ describe('the company’s settings', () => {
   });
 
   it.each<[string, string, string, unknown]>([
-    ['a response-time target', 'PUT', 'crm/upsert_sla_config', { companyID: String(COMPANY), sourceType: 'referral', responseMinutes: 30, isActive: true }],
-    ['a campaign', 'POST', 'crm/create_campaign', { company_id: COMPANY, name: 'Verão', segment_type: 'sleepers', channel: 'email' }],
+    [
+      'a response-time target',
+      'PUT',
+      'crm/upsert_sla_config',
+      { companyID: String(COMPANY), sourceType: 'referral', responseMinutes: 30, isActive: true },
+    ],
+    [
+      'a campaign',
+      'POST',
+      'crm/create_campaign',
+      { company_id: COMPANY, name: 'Verão', segment_type: 'sleepers', channel: 'email' },
+    ],
     ['a campaign’s status', 'PUT', 'crm/update_campaign/3692', { status: 'scheduled' }],
-  ])('leaves %s of the whole company to its management, not to a seller of one branch', async (_case, method, path, body) => {
-    const answer = await call(backend, SALES, method, path, { body });
-    expect(answer.status).toBe(403);
-    expect(crmSettingsState(backend.store).campaigns.find((k) => k.id === 3692)?.status).toBe('draft');
-  });
+  ])(
+    'leaves %s of the whole company to its management, not to a seller of one branch',
+    async (_case, method, path, body) => {
+      const answer = await call(backend, SALES, method, path, { body });
+      expect(answer.status).toBe(403);
+      expect(crmSettingsState(backend.store).campaigns.find((k) => k.id === 3692)?.status).toBe('draft');
+    },
+  );
 
   it('schedules a draft campaign only', async () => {
     const schedule = (id: number) =>
@@ -164,11 +240,22 @@ describe('the company’s settings', () => {
 describe('the public lead forms', () => {
   it('adds a visitor’s contact to the chosen branch of the company, without a token', async () => {
     const answer = await call(backend, null, 'POST', `open-leads/${COMPANY}/submit`, {
-      body: { branchID: PORTO, fullname: 'Rita Alves', email: 'rita@example.test', preferredDate: '2030-05-01', preferredTime: '10:15' },
+      body: {
+        branchID: PORTO,
+        fullname: 'Rita Alves',
+        email: 'rita@example.test',
+        preferredDate: '2030-05-01',
+        preferredTime: '10:15',
+      },
     });
     expect(answer.status).toBe(201);
     const added = leads().at(-1);
-    expect(added).toMatchObject({ branchId: PORTO, fullName: 'Rita Alves', source: 'public-form', preferredTime: '10:15' });
+    expect(added).toMatchObject({
+      branchId: PORTO,
+      fullName: 'Rita Alves',
+      source: 'public-form',
+      preferredTime: '10:15',
+    });
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -220,7 +307,11 @@ describe('the public lead forms', () => {
     slot.capacity = 1;
     const send = () =>
       call(backend, null, 'POST', `lead-forms/${COMPANY}/${CRM_LEAD_FORM_ID}/submit`, {
-        body: { fields: { full_name: 'Rui', branch: String(LISBOA), email: '' }, slot_id: slot.id, date: slot.day },
+        body: {
+          fields: { full_name: 'Rui', branch: String(LISBOA), email: '' },
+          slot_id: slot.id,
+          date: slot.day,
+        },
       });
     expect((await send()).status).toBe(201);
     const full = await send();

@@ -136,7 +136,10 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
   api.get('/crm/get_lead_statuses/:companyId/:scope', companyWork, (c) => {
     const company = crmCompany(c, idParam(c.req.param('companyId')));
     if (typeof company !== 'number') return company;
-    return c.json({ success: true, data: { leadStatuses: stagesOf(c.get('store'), company).map(stageJson) } });
+    return c.json({
+      success: true,
+      data: { leadStatuses: stagesOf(c.get('store'), company).map(stageJson) },
+    });
   });
 
   api.post('/crm/create_lead_status', companyManagement(STAGE), async (c) => {
@@ -297,7 +300,11 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
     };
     templates.push(template);
     return c.json(
-      { success: true, status: 'ok', data: { messageTemplate: templateJson(template, templates.length - 1) } },
+      {
+        success: true,
+        status: 'ok',
+        data: { messageTemplate: templateJson(template, templates.length - 1) },
+      },
       201,
     );
   });
@@ -391,7 +398,12 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
     const all = crmState(store).sla;
     let config = all.find((s) => s.companyId === company && s.sourceType === parsed.value.sourceType);
     if (!config) {
-      config = { id: store.nextId(), companyId: company, sourceType: parsed.value.sourceType, responseMinutes: 0 };
+      config = {
+        id: store.nextId(),
+        companyId: company,
+        sourceType: parsed.value.sourceType,
+        responseMinutes: 0,
+      };
       all.push(config);
     }
     config.responseMinutes = parsed.value.responseMinutes;
@@ -432,8 +444,18 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
       c,
       z.object({
         ...companyBody,
-        triggerEvent: z.enum(['lead_created', 'status_changed', 'activity_completed', 'trial_no_show', 'inactivity']),
-        delayHours: z.number().int().min(0).max(24 * 365),
+        triggerEvent: z.enum([
+          'lead_created',
+          'status_changed',
+          'activity_completed',
+          'trial_no_show',
+          'inactivity',
+        ]),
+        delayHours: z
+          .number()
+          .int()
+          .min(0)
+          .max(24 * 365),
         activityType: z.enum(['call', 'whatsapp', 'email', 'follow_up', 'meeting', 'trial']),
         titleTemplate: z.string().trim().max(160).optional(),
         assignTo: z.enum(['same', 'manager', 'round_robin']),
@@ -509,7 +531,13 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
     const all = crmSettingsState(store).assignmentRules;
     let rule = all.find((r) => r.companyId === company);
     if (!rule) {
-      rule = { id: store.nextId(), companyId: company, strategy: 'round_robin', eligibleUserIds: [], isActive: false };
+      rule = {
+        id: store.nextId(),
+        companyId: company,
+        strategy: 'round_robin',
+        eligibleUserIds: [],
+        isActive: false,
+      };
       all.push(rule);
     }
     rule.strategy = parsed.value.strategy;

@@ -68,7 +68,8 @@ export function crmCompany(c: Ctx, companyId: number | null, level = CRM_WORK): 
     return fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND');
   // the company's shared pipeline is worked from each of its branches
   const person = me(c);
-  if (!person.isDev && levelSomewhereIn(person, companyId) < level) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
+  if (!person.isDev && levelSomewhereIn(person, companyId) < level)
+    return fail(c, 403, 'Forbidden', 'FORBIDDEN');
   return companyId;
 }
 
@@ -82,7 +83,8 @@ export function listedBranches(c: Ctx, branch: SeedBranch): number[] | Response 
   const companyId = /^\d+$/.test(raw) ? Number(raw) : null;
   if (companyId !== branch.companyId)
     return fail(c, 400, 'companyID does not match the branch', 'INVALID_COMPANY');
-  if (levelInCompany(c.get('store'), me(c), companyId) < CRM_MASTER) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
+  if (levelInCompany(c.get('store'), me(c), companyId) < CRM_MASTER)
+    return fail(c, 403, 'Forbidden', 'FORBIDDEN');
   return c
     .get('store')
     .branches.filter((b) => b.companyId === companyId)

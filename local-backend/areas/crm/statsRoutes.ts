@@ -112,7 +112,8 @@ function analytics(store: Store, branches: number[], companyId: number) {
 /** Per stage holding leads: how many, and their mean days since their last change (the stage's stay). */
 function velocity(store: Store, leads: readonly SeedCrmLead[], now: number) {
   const byStage = new Map<number, SeedCrmLead[]>();
-  for (const l of leads) if (stageOf(store, l)) byStage.set(l.statusId, [...(byStage.get(l.statusId) ?? []), l]);
+  for (const l of leads)
+    if (stageOf(store, l)) byStage.set(l.statusId, [...(byStage.get(l.statusId) ?? []), l]);
   return [...byStage.values()].map((of) => {
     const stage = stageOf(store, of[0] as SeedCrmLead);
     const days = of.reduce((sum, l) => sum + (now - Date.parse(l.updatedAt)) / 86_400_000, 0) / of.length;
@@ -217,7 +218,8 @@ function goalScope(
   const rawBranch = c.req.query('branchID');
   if (rawBranch === undefined) {
     // the whole company's goals and figures: for a role held in the company, not in one branch
-    if (levelInCompany(c.get('store'), me(c), companyId) < CRM_WORK) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
+    if (levelInCompany(c.get('store'), me(c), companyId) < CRM_WORK)
+      return fail(c, 403, 'Forbidden', 'FORBIDDEN');
     return { companyId, branchId: null, month, year };
   }
   const branch = crmBranch(c, idParam(rawBranch));

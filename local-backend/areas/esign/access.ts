@@ -1,6 +1,12 @@
 import type { Context } from 'hono';
 import type { BackendEnv } from '../../env';
-import { branchLevel, checkLevel, checkLevelInSomeBranch, companyLevel, levelSomewhereIn } from '../../lib/access';
+import {
+  branchLevel,
+  checkLevel,
+  checkLevelInSomeBranch,
+  companyLevel,
+  levelSomewhereIn,
+} from '../../lib/access';
 import { fail } from '../../lib/http';
 import type { SeedPerson } from '../../seed/people';
 import { idParam, companyState } from '../company/state';

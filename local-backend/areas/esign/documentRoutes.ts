@@ -3,7 +3,17 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
 import { anonymous, companyBranchesNeed, ownerNeed } from '../../lib/policy';
-import { belongsTo, numberId, optionalId, signerCompanyOf, staffOfCompany, staffOfSomeBranch, mayActOnClients, PROFESSIONAL_LEVEL, STAFF_LEVEL } from './access';
+import {
+  belongsTo,
+  numberId,
+  optionalId,
+  signerCompanyOf,
+  staffOfCompany,
+  staffOfSomeBranch,
+  mayActOnClients,
+  PROFESSIONAL_LEVEL,
+  STAFF_LEVEL,
+} from './access';
 import { branchLevel } from '../../lib/access';
 import { logNotification } from '../notifications/centre';
 import { fillTemplate } from './fill';
@@ -41,7 +51,9 @@ const createSchema = z
 
 const emailSchema = z.object({ email: z.string().trim().toLowerCase().max(200).pipe(z.email()) }).strict();
 const resendSchema = z.object({ signer_email: z.string().trim().toLowerCase().max(200) }).strict();
-const inPersonSchema = z.object({ signer_user_id: z.union([z.string().regex(/^\d{1,12}$/), z.number().int()]).transform(Number) }).strict();
+const inPersonSchema = z
+  .object({ signer_user_id: z.union([z.string().regex(/^\d{1,12}$/), z.number().int()]).transform(Number) })
+  .strict();
 
 /** Documents: sent and followed by the company's staff; a client reads their own. */
 export function registerDocumentRoutes(api: Hono<BackendEnv>): void {
@@ -256,24 +268,28 @@ export function registerDocumentRoutes(api: Hono<BackendEnv>): void {
 
   // Signing in person: the signer signs on the staff member's device, so the staff member is handed
   // that signer's token; each hand-over is a line of the document's log.
-  api.post('/esign/document/:id/in-person-token', ownerNeed('branch', PROFESSIONAL_LEVEL, 'document'), async (c) => {
-    const document = documentOf(c, c.req.param('id'));
-    if (document instanceof Response) return document;
-    const parsed = await parseBody(c, inPersonSchema);
-    if (!parsed.ok) return parsed.response;
-    const signer = document.signers.find((s) => s.userId === parsed.value.signer_user_id);
-    if (!signer) return fail(c, 404, 'Signer not found', 'NOT_FOUND');
-    if (document.status !== 'pending' || signer.status !== 'pending')
-      return fail(c, 409, 'Nothing left to sign', 'NOT_PENDING');
-    const by = c.get('person');
-    esignState(c.get('store')).inPersonLog.push({
-      documentId: document.id,
-      signerUserId: signer.userId,
-      byPersonId: by?.id ?? 0,
-      at: new Date().toISOString(),
-    });
-    return ok(c, { signing_token: signer.token });
-  });
+  api.post(
+    '/esign/document/:id/in-person-token',
+    ownerNeed('branch', PROFESSIONAL_LEVEL, 'document'),
+    async (c) => {
+      const document = documentOf(c, c.req.param('id'));
+      if (document instanceof Response) return document;
+      const parsed = await parseBody(c, inPersonSchema);
+      if (!parsed.ok) return parsed.response;
+      const signer = document.signers.find((s) => s.userId === parsed.value.signer_user_id);
+      if (!signer) return fail(c, 404, 'Signer not found', 'NOT_FOUND');
+      if (document.status !== 'pending' || signer.status !== 'pending')
+        return fail(c, 409, 'Nothing left to sign', 'NOT_PENDING');
+      const by = c.get('person');
+      esignState(c.get('store')).inPersonLog.push({
+        documentId: document.id,
+        signerUserId: signer.userId,
+        byPersonId: by?.id ?? 0,
+        at: new Date().toISOString(),
+      });
+      return ok(c, { signing_token: signer.token });
+    },
+  );
 
   api.post('/esign/document/:id/revoke', ownerNeed('branch', PROFESSIONAL_LEVEL, 'document'), (c) => {
     const document = documentOf(c, c.req.param('id'));

@@ -33,14 +33,17 @@ describe('the signing page', () => {
   it.each([
     [9202, 'Bruno Lopes'],
     [9203, 'Carla Mendes'],
-  ])('shows the seeded document %i filled in for its signer %s, with only the signature place left', async (id, name) => {
-    const document = esignState(ctx.backend.store).documents.find((d) => d.id === id);
-    const page = await ctx.call('GET', `esign/sign/${document?.signers[0]?.token ?? ''}`);
-    const html = await page.response.text();
-    expect(html).toContain(`Eu, ${name}, autorizo o uso da minha imagem em `);
-    expect(html).not.toMatch(/\{\{(client_name|branch_name)\}\}/);
-    expect(document?.html.match(/\{\{\w+\}\}/g)).toEqual(['{{signature}}']);
-  });
+  ])(
+    'shows the seeded document %i filled in for its signer %s, with only the signature place left',
+    async (id, name) => {
+      const document = esignState(ctx.backend.store).documents.find((d) => d.id === id);
+      const page = await ctx.call('GET', `esign/sign/${document?.signers[0]?.token ?? ''}`);
+      const html = await page.response.text();
+      expect(html).toContain(`Eu, ${name}, autorizo o uso da minha imagem em `);
+      expect(html).not.toMatch(/\{\{(client_name|branch_name)\}\}/);
+      expect(document?.html.match(/\{\{\w+\}\}/g)).toEqual(['{{signature}}']);
+    },
+  );
 
   it('seals the document and makes its signed PDF once every signer has signed', async () => {
     const created = await send(['6', '7']);

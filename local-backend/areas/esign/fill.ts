@@ -53,17 +53,19 @@ export function fillTemplate(html: string, ctx: FillContext): string {
     ...Object.entries(ctx.inputValues),
   ]);
   let tableIndex = 0;
-  return html
-    // a placeholder holds no brace: an attempt stops at the next one, so unclosed ones cost no more than their length
-    .replace(/\{\{interactive_table:[^{}]*\}\}/g, () => {
-      const table = ctx.tables[tableIndex];
-      tableIndex += 1;
-      return table ? tableHtml(table) : '';
-    })
-    .replace(/\{\{(\w+)\}\}/g, (whole, key: string) => {
-      if (key === 'signature' || key === 'company_logo') return whole;
-      return escapeHtml(values.get(key) ?? '');
-    });
+  return (
+    html
+      // a placeholder holds no brace: an attempt stops at the next one, so unclosed ones cost no more than their length
+      .replace(/\{\{interactive_table:[^{}]*\}\}/g, () => {
+        const table = ctx.tables[tableIndex];
+        tableIndex += 1;
+        return table ? tableHtml(table) : '';
+      })
+      .replace(/\{\{(\w+)\}\}/g, (whole, key: string) => {
+        if (key === 'signature' || key === 'company_logo') return whole;
+        return escapeHtml(values.get(key) ?? '');
+      })
+  );
 }
 
 const BLOCK_END = /^<\s*(br|\/p|\/h[1-6]|\/li|\/tr|\/div|hr)/i;

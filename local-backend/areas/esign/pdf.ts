@@ -45,7 +45,9 @@ export async function signedPdf(store: Store, d: EsignDocument): Promise<Uint8Ar
   };
   write(d.name, 16, bold);
   y -= 8;
-  for (const line of plainLines(d.html.replace(/\{\{signature\}\}/g, '').replace(/\{\{company_logo\}\}/g, ''))) {
+  for (const line of plainLines(
+    d.html.replace(/\{\{signature\}\}/g, '').replace(/\{\{company_logo\}\}/g, ''),
+  )) {
     write(line);
   }
   y -= 12;

@@ -12,13 +12,21 @@ import { esignState, randomToken } from './state';
 const labelSchema = z
   .object({
     // eslint-disable-next-line no-control-regex -- a label carries no control characters
-    label: z.string().trim().min(1).max(80).regex(/^[^\u0000-\u001f\u007f]*$/),
+    label: z
+      .string()
+      .trim()
+      .min(1)
+      .max(80)
+      .regex(/^[^\u0000-\u001f\u007f]*$/),
     var_type: z.literal('text'),
   })
   .strict();
 
 function customKey(label: string): string {
-  return `input_${label.trim().toLowerCase().replace(/[^a-z0-9]+/g, '_')}`;
+  return `input_${label
+    .trim()
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '_')}`;
 }
 
 const SIGNATURE_FOLDER = 'esign/signature-images';
@@ -36,7 +44,8 @@ export function registerSettingsRoutes(api: Hono<BackendEnv>): void {
       const access = staffOfSomeBranch(c, companyId);
       if (!access.ok) return access.response;
     }
-    const custom = companyId === null ? [] : (esignState(c.get('store')).customVariables.get(companyId) ?? []);
+    const custom =
+      companyId === null ? [] : (esignState(c.get('store')).customVariables.get(companyId) ?? []);
     // The built-in catalogue is the app's own; the back end adds the company's fields to it.
     return ok(c, {
       categories: [],
@@ -57,7 +66,10 @@ export function registerSettingsRoutes(api: Hono<BackendEnv>): void {
     const access = staffOfSomeBranch(c, companyId);
     if (!access.ok) return access.response;
     const list = esignState(c.get('store')).customVariables.get(companyId) ?? [];
-    return ok(c, list.map((v) => ({ id: v.id, key: v.key, label: v.label, var_type: v.varType })));
+    return ok(
+      c,
+      list.map((v) => ({ id: v.id, key: v.key, label: v.label, var_type: v.varType })),
+    );
   });
 
   api.post('/esign/custom-variables/:companyId', companyBranchesNeed(STAFF_LEVEL), async (c) => {
@@ -120,42 +132,50 @@ export function registerSettingsRoutes(api: Hono<BackendEnv>): void {
   });
 
   // The signature image travels in the branding upload; any other branding change goes on to it.
-  api.put('/company/:companyId/branding', companyNeed('management'), async (c: Context<BackendEnv>, next: Next) => {
-    const type = (c.req.header('Content-Type') ?? '').toLowerCase();
-    if (!type.startsWith('multipart/form-data')) return next();
-    let form: Record<string, string | File>;
-    try {
-      form = await c.req.parseBody();
-    } catch {
-      return fail(c, 400, 'Invalid multipart body', 'INVALID_BODY');
-    }
-    const fields = Object.keys(form);
-    if (!fields.some((f) => f === 'esign_signature' || f === 'clear_esign_signature')) return next();
-    if (fields.some((f) => f !== 'esign_signature' && f !== 'clear_esign_signature'))
-      return fail(c, 400, 'The signature goes alone', 'INVALID_BODY');
-    const companyId = numberId(c, c.req.param('companyId'), 'company');
-    if (companyId instanceof Response) return companyId;
-    if (!companyState(c.get('store')).companies.get(companyId) && !c.get('person')?.isDev)
-      return fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND');
-    const access = c.get('person')?.isDev ? ({ ok: true } as const) : checkCompanyManagement(c, companyId);
-    if (!access.ok) return access.response;
-    const state = esignState(c.get('store'));
-    const prefix = `/${c.req.path.split('/')[1] ?? 'api_v1'}`;
-    const file = form.esign_signature;
-    if (file !== undefined) {
-      if (typeof file === 'string') return fail(c, 400, 'esign_signature must be a file', 'INVALID_BODY');
-      const verdict = await judgeUpload(file, BRANDING_IMAGE);
-      if (!verdict.ok && verdict.status === 413)
-        return fail(c, 413, 'The image is larger than 5 MB', 'FILE_TOO_LARGE');
-      if (!verdict.ok) return fail(c, 400, 'The image must be a PNG, JPEG or WebP', 'INVALID_IMAGE');
-      const { bytes, contentType } = verdict;
-      const key = randomToken();
-      state.signatures.set(companyId, { key, contentType, bytes });
-      return c.json({ success: true, status: 'ok', data: { esign_signature: `${prefix}/${SIGNATURE_FOLDER}/${key}` } });
-    }
-    if (form.clear_esign_signature !== 'true')
-      return fail(c, 400, 'clear_esign_signature must be "true"', 'INVALID_BODY');
-    state.signatures.delete(companyId);
-    return c.json({ success: true, status: 'ok', data: { esign_signature: null } });
-  });
+  api.put(
+    '/company/:companyId/branding',
+    companyNeed('management'),
+    async (c: Context<BackendEnv>, next: Next) => {
+      const type = (c.req.header('Content-Type') ?? '').toLowerCase();
+      if (!type.startsWith('multipart/form-data')) return next();
+      let form: Record<string, string | File>;
+      try {
+        form = await c.req.parseBody();
+      } catch {
+        return fail(c, 400, 'Invalid multipart body', 'INVALID_BODY');
+      }
+      const fields = Object.keys(form);
+      if (!fields.some((f) => f === 'esign_signature' || f === 'clear_esign_signature')) return next();
+      if (fields.some((f) => f !== 'esign_signature' && f !== 'clear_esign_signature'))
+        return fail(c, 400, 'The signature goes alone', 'INVALID_BODY');
+      const companyId = numberId(c, c.req.param('companyId'), 'company');
+      if (companyId instanceof Response) return companyId;
+      if (!companyState(c.get('store')).companies.get(companyId) && !c.get('person')?.isDev)
+        return fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND');
+      const access = c.get('person')?.isDev ? ({ ok: true } as const) : checkCompanyManagement(c, companyId);
+      if (!access.ok) return access.response;
+      const state = esignState(c.get('store'));
+      const prefix = `/${c.req.path.split('/')[1] ?? 'api_v1'}`;
+      const file = form.esign_signature;
+      if (file !== undefined) {
+        if (typeof file === 'string') return fail(c, 400, 'esign_signature must be a file', 'INVALID_BODY');
+        const verdict = await judgeUpload(file, BRANDING_IMAGE);
+        if (!verdict.ok && verdict.status === 413)
+          return fail(c, 413, 'The image is larger than 5 MB', 'FILE_TOO_LARGE');
+        if (!verdict.ok) return fail(c, 400, 'The image must be a PNG, JPEG or WebP', 'INVALID_IMAGE');
+        const { bytes, contentType } = verdict;
+        const key = randomToken();
+        state.signatures.set(companyId, { key, contentType, bytes });
+        return c.json({
+          success: true,
+          status: 'ok',
+          data: { esign_signature: `${prefix}/${SIGNATURE_FOLDER}/${key}` },
+        });
+      }
+      if (form.clear_esign_signature !== 'true')
+        return fail(c, 400, 'clear_esign_signature must be "true"', 'INVALID_BODY');
+      state.signatures.delete(companyId);
+      return c.json({ success: true, status: 'ok', data: { esign_signature: null } });
+    },
+  );
 }

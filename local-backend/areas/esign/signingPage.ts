@@ -4,7 +4,15 @@ import { anonymous } from '../../lib/policy';
 import type { Store } from '../../store';
 import { escapeHtml, plainLines } from './fill';
 import { signedPdf } from './pdf';
-import { esignState, fullName, hashOf, randomToken, refreshExpiry, type EsignDocument, type EsignSigner } from './state';
+import {
+  esignState,
+  fullName,
+  hashOf,
+  randomToken,
+  refreshExpiry,
+  type EsignDocument,
+  type EsignSigner,
+} from './state';
 
 /**
  * The stand-in for the platform's web signing page: a signer opens their link, reads the
@@ -23,7 +31,10 @@ function page(title: string, body: string): string {
 <title>${escapeHtml(title)}</title><style>${STYLE}</style></head><body><main>${body}</main></body></html>`;
 }
 
-export function findSigner(store: Store, token: string): { document: EsignDocument; signer: EsignSigner } | null {
+export function findSigner(
+  store: Store,
+  token: string,
+): { document: EsignDocument; signer: EsignSigner } | null {
   if (!/^[0-9a-f]{16,64}$/.test(token)) return null;
   for (const document of esignState(store).documents) {
     const signer = document.signers.find((s) => s.token === token);
@@ -34,7 +45,9 @@ export function findSigner(store: Store, token: string): { document: EsignDocume
 
 /** The document as the signer reads it: filled with the signer's own data. */
 function documentBlock(signer: EsignSigner): string {
-  const lines = plainLines(signer.html.replace(/\{\{signature\}\}/g, '').replace(/\{\{company_logo\}\}/g, ''));
+  const lines = plainLines(
+    signer.html.replace(/\{\{signature\}\}/g, '').replace(/\{\{company_logo\}\}/g, ''),
+  );
   return `<div class="doc">${lines.map((l) => `<p>${escapeHtml(l)}</p>`).join('')}</div>`;
 }
 
@@ -65,10 +78,16 @@ export async function sign(store: Store, d: EsignDocument, signer: EsignSigner, 
   signer.status = 'signed';
   signer.signedAt = now;
   signer.signedName = name;
-  d.evidence.push({ action: 'document_viewed', createdAt: now }, { action: 'document_signed', createdAt: now });
+  d.evidence.push(
+    { action: 'document_viewed', createdAt: now },
+    { action: 'document_signed', createdAt: now },
+  );
   if (d.signers.every((s) => s.status === 'signed')) {
     d.status = 'signed';
-    d.evidence.push({ action: 'document_completed', createdAt: now }, { action: 'merkle_sealed', createdAt: now });
+    d.evidence.push(
+      { action: 'document_completed', createdAt: now },
+      { action: 'merkle_sealed', createdAt: now },
+    );
     const key = `${randomToken()}.pdf`;
     esignState(store).pdfs.set(key, await signedPdf(store, d));
     d.pdfKey = key;

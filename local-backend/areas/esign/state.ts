@@ -124,7 +124,10 @@ export function esignState(store: Store): EsignState {
         if (s.signedAt) evidence.push({ action: 'document_signed', createdAt: s.signedAt });
       }
       if (d.status === 'signed') {
-        evidence.push({ action: 'document_completed', createdAt: signers[signers.length - 1]?.signedAt ?? createdAt });
+        evidence.push({
+          action: 'document_completed',
+          createdAt: signers[signers.length - 1]?.signedAt ?? createdAt,
+        });
       }
       return {
         id: d.id,

@@ -197,9 +197,14 @@ describe('the facility routes', () => {
   it('counts the calendar’s use of a court as taken, in the day’s slots and when booking', async () => {
     // the calendar has Carla playing padel on the court from 21:00 to 22:00 tomorrow
     const day = shiftDay(today(), 1);
-    const slots = (await call(backend, STAFF, 'GET', `facility/slots/${String(PADEL_TYPE)}/${day}?branchID=1`)).body
-      .data as { startTime: string; spaces: { spaceID: number; available: boolean; bookingID: number | null }[] }[];
-    const cell = (start: string) => slots.find((s) => s.startTime === start)?.spaces.find((c) => c.spaceID === PADEL_COURT);
+    const slots = (
+      await call(backend, STAFF, 'GET', `facility/slots/${String(PADEL_TYPE)}/${day}?branchID=1`)
+    ).body.data as {
+      startTime: string;
+      spaces: { spaceID: number; available: boolean; bookingID: number | null }[];
+    }[];
+    const cell = (start: string) =>
+      slots.find((s) => s.startTime === start)?.spaces.find((c) => c.spaceID === PADEL_COURT);
     expect([cell('21:00'), cell('20:00'), cell('10:00')]).toEqual([
       expect.objectContaining({ available: false, bookingID: null }),
       expect.objectContaining({ available: true }),
@@ -225,13 +230,25 @@ describe('the facility routes', () => {
     };
     const onCourt = async () =>
       (
-        (await call(backend, STAFF, 'GET', `appointment/get_appointments_by_branch/1/V2?rangeStart=${day}&rangeEnd=${day}`))
-          .body.data as { appointments: Entry[] }
+        (
+          await call(
+            backend,
+            STAFF,
+            'GET',
+            `appointment/get_appointments_by_branch/1/V2?rangeStart=${day}&rangeEnd=${day}`,
+          )
+        ).body.data as { appointments: Entry[] }
       ).appointments.filter((a) => a.space_id === PADEL_COURT);
     const mine = async () =>
       (
-        (await call(backend, CARLA, 'GET', `appointment/get_appointments_by_user/6/V2?rangeStart=${day}&rangeEnd=${day}`))
-          .body.data as { appointments: { imParticipant: Entry[] } }
+        (
+          await call(
+            backend,
+            CARLA,
+            'GET',
+            `appointment/get_appointments_by_user/6/V2?rangeStart=${day}&rangeEnd=${day}`,
+          )
+        ).body.data as { appointments: { imParticipant: Entry[] } }
       ).appointments.imParticipant.filter((a) => a.space_id === PADEL_COURT);
 
     const ids = (entries: Entry[]) => entries.map((a) => a.id);
@@ -254,10 +271,19 @@ describe('the facility routes', () => {
     });
     // the member's own calendar holds the same entry, and it opens with nothing to change there
     expect(ids(await mine()).filter((id) => !mineBefore.includes(id))).toEqual([entry?.id]);
-    const opened = await call(backend, CARLA, 'GET', `appointment/get_appointment_by_id/${String(entry?.id)}`);
+    const opened = await call(
+      backend,
+      CARLA,
+      'GET',
+      `appointment/get_appointment_by_id/${String(entry?.id)}`,
+    );
     expect(opened.status).toBe(200);
     const actions = (opened.body.data as { actions: Record<string, { allowed: boolean }> }).actions;
-    expect([actions.edit?.allowed, actions.cancel?.allowed, actions.leave?.allowed]).toEqual([false, false, false]);
+    expect([actions.edit?.allowed, actions.cancel?.allowed, actions.leave?.allowed]).toEqual([
+      false,
+      false,
+      false,
+    ]);
 
     // the calendar counts the court as taken then, as the court grid counts the calendar's use
     const clash = await call(backend, STAFF, 'POST', 'appointment/create_appointment', {
@@ -286,14 +312,21 @@ describe('the facility routes', () => {
   it('lists on the calendar each court use the grid shows taken, and no other', async () => {
     // tomorrow: the seeded reservation at 10:00 and the calendar's padel of that weekday
     const day = shiftDay(today(), 1);
-    const slots = (await call(backend, STAFF, 'GET', `facility/slots/${String(PADEL_TYPE)}/${day}?branchID=1`)).body
-      .data as { startTime: string; spaces: { spaceID: number; available: boolean }[] }[];
+    const slots = (
+      await call(backend, STAFF, 'GET', `facility/slots/${String(PADEL_TYPE)}/${day}?branchID=1`)
+    ).body.data as { startTime: string; spaces: { spaceID: number; available: boolean }[] }[];
     const taken = slots
       .filter((s) => s.spaces.some((c) => c.spaceID === PADEL_COURT && !c.available))
       .map((s) => s.startTime);
     const listed = (
-      (await call(backend, STAFF, 'GET', `appointment/get_appointments_by_branch/1/V2?rangeStart=${day}&rangeEnd=${day}`))
-        .body.data as { appointments: { space_id: number | null; start_at: string; end_at: string }[] }
+      (
+        await call(
+          backend,
+          STAFF,
+          'GET',
+          `appointment/get_appointments_by_branch/1/V2?rangeStart=${day}&rangeEnd=${day}`,
+        )
+      ).body.data as { appointments: { space_id: number | null; start_at: string; end_at: string }[] }
     ).appointments
       .filter((a) => a.space_id === PADEL_COURT)
       .map((a) => [a.start_at.slice(0, 5), a.end_at.slice(0, 5)] as const);

@@ -20,7 +20,16 @@ import {
   scheduleUpdateSchema,
   settingsSchema,
 } from './schemas';
-import { holdsSpace, minutesOf, hhmmOf, overlaps, slotsOfDay, splitEqual, weekdayOf, type CalendarHold } from './slots';
+import {
+  holdsSpace,
+  minutesOf,
+  hhmmOf,
+  overlaps,
+  slotsOfDay,
+  splitEqual,
+  weekdayOf,
+  type CalendarHold,
+} from './slots';
 import {
   balanceJson,
   bookingJson,

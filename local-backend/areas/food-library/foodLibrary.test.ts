@@ -19,12 +19,22 @@ beforeEach(() => {
 });
 
 type Food = Record<string, unknown> & { id: string; name: string };
-const as = (caller: Caller, method: string, path: string, body?: unknown) => call(backend, caller, method, path, { body });
+const as = (caller: Caller, method: string, path: string, body?: unknown) =>
+  call(backend, caller, method, path, { body });
 const list = async (caller: Caller, query = '') => {
   const answer = await as(caller, 'GET', `food_library/v2?companyId=1&branchId=1&${query}`);
   return answer.body.data as { page: number; totalPages: number; total: number; foods: Food[] };
 };
-const values = { name: 'Aveia torrada', protein: 13, carbs: 60, fats: 7, fiber: 10, kcals: 380, portion: '100g', isActive: true };
+const values = {
+  name: 'Aveia torrada',
+  protein: 13,
+  carbs: 60,
+  fats: 7,
+  fiber: 10,
+  kcals: 380,
+  portion: '100g',
+  isActive: true,
+};
 
 describe('reading the library', () => {
   it('pages 25 foods by name and counts the pages', async () => {
@@ -89,7 +99,12 @@ describe('writing the library', () => {
   it('moves a food only into a library the caller may write, and clears the old owners', async () => {
     const created = await as(NADIA, 'POST', 'food_library/create', { ...values, userId: '5' });
     const id = String(created.body.foodId);
-    const toBranch = await as(NADIA, 'PUT', `food_library/update/${id}`, { ...values, userId: null, companyId: '1', branchId: '1' });
+    const toBranch = await as(NADIA, 'PUT', `food_library/update/${id}`, {
+      ...values,
+      userId: null,
+      companyId: '1',
+      branchId: '1',
+    });
     expect(toBranch.status).toBe(403);
     const renamed = await as(NADIA, 'PUT', `food_library/update/${id}`, { ...values, name: 'Aveia' });
     expect(renamed.status).toBe(200);
@@ -101,8 +116,21 @@ describe('writing the library', () => {
     const created = await as(SOFIA, 'POST', 'food_library/create', { ...values, ...owners.branch });
     const id = String(created.body.foodId);
     expect((await as(SOFIA, 'PUT', `food_library/update/${id}`, values)).status).toBe(403);
-    expect((await as(MANAGER, 'PUT', `food_library/update/${id}`, { ...values, userId: '2', companyId: null, branchId: null })).status).toBe(200);
-    expect(nutritionState(backend.store).foods.find((f) => f.id === id)).toMatchObject({ user_id: '2', branch_id: null, company_id: null });
+    expect(
+      (
+        await as(MANAGER, 'PUT', `food_library/update/${id}`, {
+          ...values,
+          userId: '2',
+          companyId: null,
+          branchId: null,
+        })
+      ).status,
+    ).toBe(200);
+    expect(nutritionState(backend.store).foods.find((f) => f.id === id)).toMatchObject({
+      user_id: '2',
+      branch_id: null,
+      company_id: null,
+    });
   });
 
   it('answers a delete with no content, and keeps a food a diet still uses, switched off', async () => {
@@ -116,12 +144,26 @@ describe('writing the library', () => {
     const used = state.optionFoods[0]?.food_library_id ?? '';
     expect((await as(OPERATOR, 'DELETE', `food_library/delete/${used}`)).status).toBe(200);
     expect(state.foods.find((f) => f.id === used)?.is_active).toBe(false);
-    expect((await list(NADIA, `search=${encodeURIComponent(state.foods.find((f) => f.id === used)?.name ?? '')}`)).foods.map((f) => f.id)).not.toContain(used);
+    expect(
+      (
+        await list(NADIA, `search=${encodeURIComponent(state.foods.find((f) => f.id === used)?.name ?? '')}`)
+      ).foods.map((f) => f.id),
+    ).not.toContain(used);
   });
 
   it('refuses a body without a name or with a script address', async () => {
-    expect((await as(TIAGO, 'POST', 'food_library/create', { ...values, name: ' ', userId: '4' })).status).toBe(400);
-    expect((await as(TIAGO, 'POST', 'food_library/create', { ...values, imageUrl: 'javascript:alert(1)', userId: '4' })).status).toBe(400);
+    expect(
+      (await as(TIAGO, 'POST', 'food_library/create', { ...values, name: ' ', userId: '4' })).status,
+    ).toBe(400);
+    expect(
+      (
+        await as(TIAGO, 'POST', 'food_library/create', {
+          ...values,
+          imageUrl: 'javascript:alert(1)',
+          userId: '4',
+        })
+      ).status,
+    ).toBe(400);
   });
 });
 
@@ -129,9 +171,16 @@ describe('the seeded library names', () => {
   it('agree the preparation with the food', async () => {
     const { libraryFoods } = await import('../../seed/foodLibrary');
     const names = new Set(libraryFoods.map((f) => f.name));
-    for (const name of ['Abóbora assada', 'Alface cozida', 'Espargos grelhados', 'Uvas cruas', 'Bacalhau frito']) {
+    for (const name of [
+      'Abóbora assada',
+      'Alface cozida',
+      'Espargos grelhados',
+      'Uvas cruas',
+      'Bacalhau frito',
+    ]) {
       expect(names.has(name), name).toBe(true);
     }
-    for (const name of ['Abóbora assado', 'Alface cozido', 'Uvas cru']) expect(names.has(name), name).toBe(false);
+    for (const name of ['Abóbora assado', 'Alface cozido', 'Uvas cru'])
+      expect(names.has(name), name).toBe(false);
   });
 });

@@ -18,7 +18,17 @@ const MANAGER_LEVEL = 4;
 const MASTER_LEVEL = 5;
 
 /** The portion codes the library offers; the app words them itself. */
-export const PORTION_OPTIONS = ['100g', '100ml', 'unit', 'slice', 'piece', 'cup', 'tablespoon', 'teaspoon', 'portion'];
+export const PORTION_OPTIONS = [
+  '100g',
+  '100ml',
+  'unit',
+  'slice',
+  'piece',
+  'cup',
+  'tablespoon',
+  'teaspoon',
+  'portion',
+];
 
 const fold = (text: string) =>
   text
@@ -26,7 +36,8 @@ const fold = (text: string) =>
     .replace(/[\u0300-\u036f]/g, '')
     .toLowerCase();
 
-const asNumber = (id: string | null): number | null => (id !== null && /^\d{1,15}$/.test(id) ? Number(id) : null);
+const asNumber = (id: string | null): number | null =>
+  id !== null && /^\d{1,15}$/.test(id) ? Number(id) : null;
 
 type Scope = 'personal' | 'branch' | 'company' | 'public';
 type OwnerIds = Pick<SeedFood, 'user_id' | 'company_id' | 'branch_id'>;
@@ -44,7 +55,8 @@ const isProfessional = (caller: SeedPerson) =>
 
 function maySee(caller: SeedPerson, f: OwnerIds): boolean {
   if (caller.isDev) return true;
-  if (f.user_id !== null && f.branch_id === null && f.company_id === null) return f.user_id === String(caller.id);
+  if (f.user_id !== null && f.branch_id === null && f.company_id === null)
+    return f.user_id === String(caller.id);
   const company = asNumber(f.company_id);
   if (company === null) return true;
   const branch = asNumber(f.branch_id);
@@ -200,7 +212,8 @@ export function registerFoodLibrary(api: Hono<BackendEnv>): void {
     const raw: unknown = await c.req.json().catch(() => ({}));
     const v = body.value;
     // the owner keys are sent together when the food moves; absent keys keep the owners
-    const moves = typeof raw === 'object' && raw !== null && ('userId' in raw || 'companyId' in raw || 'branchId' in raw);
+    const moves =
+      typeof raw === 'object' && raw !== null && ('userId' in raw || 'companyId' in raw || 'branchId' in raw);
     if (moves) {
       const owners = placement(c, caller, v);
       if (owners instanceof Response) return owners;
@@ -225,7 +238,9 @@ export function registerFoodLibrary(api: Hono<BackendEnv>): void {
     const food = editableFood(c, caller);
     if (food instanceof Response) return food;
     const state = nutritionState(c.get('store'));
-    const used = state.optionFoods.some((f) => f.food_library_id === food.id) || state.log.some((e) => e.food_library_id === food.id);
+    const used =
+      state.optionFoods.some((f) => f.food_library_id === food.id) ||
+      state.log.some((e) => e.food_library_id === food.id);
     // a food still in a diet or a diary is switched off instead, so those keep their values
     if (used) food.is_active = false;
     else state.foods.splice(state.foods.indexOf(food), 1);

@@ -125,7 +125,6 @@ function personOr401(c: Context<BackendEnv>): SeedPerson | Response {
   return person ?? fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
 }
 
-
 /** A form by id, or where a new one is kept: the route checks its branch, company or owner. */
 const formOwner = ownerNeed('branch', 2, 'form');
 

@@ -223,8 +223,16 @@ describe('answer uploads', () => {
   }
 
   it.each([
-    ['the app on a loopback origin', 'http://127.0.0.1:4173', /^http:\/\/127\.0\.0\.1:4173\/api_v1\/form\/uploads\//],
-    ['a foreign origin, which is never trusted', 'https://evil.example', /^http:\/\/localhost\/api_v1\/form\/uploads\//],
+    [
+      'the app on a loopback origin',
+      'http://127.0.0.1:4173',
+      /^http:\/\/127\.0\.0\.1:4173\/api_v1\/form\/uploads\//,
+    ],
+    [
+      'a foreign origin, which is never trusted',
+      'https://evil.example',
+      /^http:\/\/localhost\/api_v1\/form\/uploads\//,
+    ],
     ['no origin', null, /^http:\/\/localhost\/api_v1\/form\/uploads\//],
   ])('are addressed through %s', async (_name, origin, address) => {
     expect(await upload(origin)).toMatch(address);

@@ -116,7 +116,6 @@ async function readUpdate(
   return { ok: true, body: parsed.data, files };
 }
 
-
 /** A client's evaluations, or one by id: the client, or the route checks the caller over the client. */
 const clientRecord = ownerNeed('branch', 1, 'client');
 

@@ -152,7 +152,12 @@ export function formOpenTo(store: Store, person: SeedPerson, form: SeedForm): bo
  * Whether the person may read the client's evaluations: the client, or a professional of one of
  * the client's branches; with a company, only of the client's branches in that company.
  */
-export function mayReadClient(store: Store, person: SeedPerson, clientId: number, companyId: number | null = null): boolean {
+export function mayReadClient(
+  store: Store,
+  person: SeedPerson,
+  clientId: number,
+  companyId: number | null = null,
+): boolean {
   if (person.id === clientId || person.isDev) return true;
   const client = store.personById(clientId);
   if (!client) return false;

@@ -63,7 +63,9 @@ describe('the enrollment of a new client', () => {
     });
     expect(clientProfileState(store).guardians.get(id)).toEqual([6]);
     expect(store.personById(id)?.firstName).toBe('Rita');
-    const found = dataOf(await call(backend, STAFF, 'GET', 'inscription/check-user/rita.moura%40example.test'));
+    const found = dataOf(
+      await call(backend, STAFF, 'GET', 'inscription/check-user/rita.moura%40example.test'),
+    );
     expect(found.exists).toBe(true);
   });
 
@@ -78,7 +80,12 @@ describe('the enrollment of a new client', () => {
     ['a taken e-mail', { email: 'client@demo.test' }, STAFF, 409],
     ['a taken client code', { clientCode: '0040LX' }, STAFF, 409],
     ['a plan of another branch', { plans: [{ planID: PLAN_NORTE, startDate: '2026-01-01' }] }, STAFF, 404],
-    ['an end before the start', { plans: [{ planID: PLAN_MONTHLY, startDate: '2026-02-01', endDate: '2026-01-01' }] }, STAFF, 400],
+    [
+      'an end before the start',
+      { plans: [{ planID: PLAN_MONTHLY, startDate: '2026-02-01', endDate: '2026-01-01' }] },
+      STAFF,
+      400,
+    ],
     ['a guardian who is no client of the branch', { isKid: true, parentId: '999999' }, STAFF, 404],
     ['a professional who does not work in the company', { professionalID: '999999' }, STAFF, 404],
     ['a client enrolling', {}, CLIENT, 403],

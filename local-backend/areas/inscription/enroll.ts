@@ -38,7 +38,13 @@ const enrollBody = z.object({
     .optional(),
   clientCode: z.string().trim().min(1).max(40).optional(),
   plans: z
-    .array(z.object({ planID: z.number().int().positive(), startDate: calendarDay, endDate: calendarDay.optional() }))
+    .array(
+      z.object({
+        planID: z.number().int().positive(),
+        startDate: calendarDay,
+        endDate: calendarDay.optional(),
+      }),
+    )
     .max(20)
     .optional(),
   isKid: z.literal(true).optional(),
@@ -61,7 +67,11 @@ export function registerEnrollment(api: Hono<BackendEnv>): void {
     if (!branch) return fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND');
     const plans = body.plans ?? [];
     // giving plans is the desk's right, as when they are assigned one by one
-    const access = requireLevelOver(c, { branchId: branch.id, companyId: branch.companyId }, plans.length > 0 ? DESK_LEVEL : 2);
+    const access = requireLevelOver(
+      c,
+      { branchId: branch.id, companyId: branch.companyId },
+      plans.length > 0 ? DESK_LEVEL : 2,
+    );
     if (!access.ok) return access.response;
     const caller = access.person;
     if (body.email !== undefined && store.personByEmail(body.email)) {
@@ -78,7 +88,8 @@ export function registerEnrollment(api: Hono<BackendEnv>): void {
     let guardian: SeedPerson | undefined;
     if (body.isKid && body.parentId !== undefined) {
       guardian = store.personById(body.parentId);
-      if (!guardian || !isClientOf(guardian, branch.id)) return fail(c, 404, 'Guardian not found', 'GUARDIAN_NOT_FOUND');
+      if (!guardian || !isClientOf(guardian, branch.id))
+        return fail(c, 404, 'Guardian not found', 'GUARDIAN_NOT_FOUND');
     }
     const chosen = [];
     for (const line of plans) {
@@ -128,7 +139,14 @@ export function registerEnrollment(api: Hono<BackendEnv>): void {
     }
     const planAssignments = [];
     for (const { plan, line } of chosen) {
-      const built = buildAssignment(store, branch, person, plan, { startDate: line.startDate, endDate: line.endDate }, caller.id);
+      const built = buildAssignment(
+        store,
+        branch,
+        person,
+        plan,
+        { startDate: line.startDate, endDate: line.endDate },
+        caller.id,
+      );
       if (!built.ok) continue;
       storeAssignment(store, built);
       planAssignments.push(assignmentJson(built.assignment, store));

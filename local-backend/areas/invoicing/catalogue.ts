@@ -68,7 +68,8 @@ function catalogueState(store: Store): CatalogueState {
       planId: plan.id,
       // the newest plan of each run waits for its first synchronisation; a company without an
       // account has sent nothing yet
-      vendusProductId: i % 5 === 4 || !hasInvoicingAccount(store, plan.companyId) ? null : String((vendusId += 1)),
+      vendusProductId:
+        i % 5 === 4 || !hasInvoicingAccount(store, plan.companyId) ? null : String((vendusId += 1)),
       name: plan.name,
       reference: `PL-${String(plan.id)}`,
       priceCents: plan.priceCents,
@@ -156,19 +157,24 @@ export function registerInvoicingCatalogue(api: Hono<BackendEnv>): void {
     const reach = staffReach(c, companyId);
     if (reach instanceof Response) return reach;
     const store = c.get('store');
-    return ok(c, companyClients(store, companyId).filter(reach.ofPerson).map((p) => {
-      const sync = clientSync(store, companyId, p.id);
-      return {
-        id: p.id,
-        user_id: p.id,
-        vendus_client_id: sync.vendusClientId,
-        full_name: fullName(p),
-        email: p.email,
-        phone_number: p.phone,
-        client_code: clientCodeOf(store, p, companyId),
-        created_at: sync.createdAt,
-      };
-    }));
+    return ok(
+      c,
+      companyClients(store, companyId)
+        .filter(reach.ofPerson)
+        .map((p) => {
+          const sync = clientSync(store, companyId, p.id);
+          return {
+            id: p.id,
+            user_id: p.id,
+            vendus_client_id: sync.vendusClientId,
+            full_name: fullName(p),
+            email: p.email,
+            phone_number: p.phone,
+            client_code: clientCodeOf(store, p, companyId),
+            created_at: sync.createdAt,
+          };
+        }),
+    );
   });
 
   staffRead('/vendus/sync-status/:companyId', (store, companyId) => {
@@ -299,10 +305,12 @@ export function registerInvoicingCatalogue(api: Hono<BackendEnv>): void {
     const reach = staffReach(c, parsed.value.companyID);
     if (reach instanceof Response) return reach;
     const store = c.get('store');
-    const all = companyClients(store, parsed.value.companyID).filter(reach.ofPerson).map((p) => ({
-      p,
-      sync: clientSync(store, parsed.value.companyID, p.id),
-    }));
+    const all = companyClients(store, parsed.value.companyID)
+      .filter(reach.ofPerson)
+      .map((p) => ({
+        p,
+        sync: clientSync(store, parsed.value.companyID, p.id),
+      }));
     let synced = 0;
     for (const { p, sync } of all) {
       if (sync.vendusClientId !== null && !(parsed.value.mode === 'changed' && sync.changed)) continue;

@@ -9,7 +9,12 @@ import type { Store } from '../../store';
 import { branchZone } from '../appointments/state';
 import { PartedMap } from '../../lib/slices';
 import { runSteps, type Steps } from '../../lib/steps';
-import { paymentsCursor, readPaymentsSteps, type ClientPayment, type PaymentsCursor } from '../payments/state';
+import {
+  paymentsCursor,
+  readPaymentsSteps,
+  type ClientPayment,
+  type PaymentsCursor,
+} from '../payments/state';
 import { documentDay, invoicingState, paymentDocumentOf, type StoredDocument } from './state';
 
 /** One day's documents. */
@@ -191,7 +196,12 @@ function upToDate(store: Store, companyId: number): CompanyDays {
 }
 
 /** The company's days from `from` to `to` (both included) that have documents, in order. */
-export function documentDaysBetween(store: Store, companyId: number, from: string, to: string): DocumentDay[] {
+export function documentDaysBetween(
+  store: Store,
+  companyId: number,
+  from: string,
+  to: string,
+): DocumentDay[] {
   const company = upToDate(store, companyId);
   company.days ??= [...company.byDay.keys()].sort();
   const { days } = company;

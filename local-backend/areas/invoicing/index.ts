@@ -22,8 +22,6 @@ import {
 import { registerSepaPeriodInvoices } from './sepaPeriod';
 import { registerBillingSummary } from './summary';
 
-
-
 const positive = (text: string | undefined, fallback: number, max: number): number | null => {
   if (text === undefined) return fallback;
   if (!/^\d{1,6}$/.test(text)) return null;
@@ -149,19 +147,19 @@ export function registerInvoicing(api: Hono<BackendEnv>): void {
     const rows = matching(c, companyId, { ...filter, userId: null, search: '' })
       .filter((d) => reach.ofBranch(d.branchId))
       .map((d) => {
-      const j = documentJson(c, d);
-      return [
-        j.document_number,
-        j.document_type,
-        documentDay(c.get('store'), d),
-        j.client_name ?? '',
-        j.client_code ?? '',
-        j.amount_net,
-        j.amount_gross,
-        j.status,
-        j.is_paid ? 'paid' : 'unpaid',
-      ];
-    });
+        const j = documentJson(c, d);
+        return [
+          j.document_number,
+          j.document_type,
+          documentDay(c.get('store'), d),
+          j.client_name ?? '',
+          j.client_code ?? '',
+          j.amount_net,
+          j.amount_gross,
+          j.status,
+          j.is_paid ? 'paid' : 'unpaid',
+        ];
+      });
     const header = ['number', 'type', 'date', 'client', 'client_code', 'net', 'gross', 'status', 'payment'];
     const csv = [header, ...rows].map((r) => r.map(csvField).join(',')).join('\r\n');
     return c.body(`${csv}\r\n`, 200, { 'Content-Type': 'text/csv; charset=utf-8' });
@@ -175,7 +173,8 @@ export function registerInvoicing(api: Hono<BackendEnv>): void {
     if (reach instanceof Response) return reach;
     const doc = findDocument(c.get('store'), companyId, documentId);
     // another branch's document is not there for this caller
-    if (!doc || !reach.ofBranch(doc.branchId)) return fail(c, 404, 'Document not found', 'DOCUMENT_NOT_FOUND');
+    if (!doc || !reach.ofBranch(doc.branchId))
+      return fail(c, 404, 'Document not found', 'DOCUMENT_NOT_FOUND');
     return ok(c, vendusDetailJson(c.get('store'), doc));
   });
 
@@ -211,4 +210,3 @@ export function registerInvoicing(api: Hono<BackendEnv>): void {
   registerBillingSummary(api);
   registerSepaPeriodInvoices(api);
 }
-

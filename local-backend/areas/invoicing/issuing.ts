@@ -139,7 +139,11 @@ export interface IssueRefusal {
   readonly code: string;
 }
 
-const refusal = (status: 400 | 404, message: string, code: string): IssueRefusal => ({ status, message, code });
+const refusal = (status: 400 | 404, message: string, code: string): IssueRefusal => ({
+  status,
+  message,
+  code,
+});
 
 /** Issues and stores one document; the refusal when it cannot be issued. */
 export function issueDocument(store: Store, body: CreateBody): StoredDocument | IssueRefusal {

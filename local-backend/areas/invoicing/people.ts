@@ -22,7 +22,8 @@ export function mayRead(c: Context<BackendEnv>, companyId: number, userId: numbe
   if (own) return null;
   // one member's documents: staff of a branch the member belongs to; everyone's: the company's
   const target = userId === null ? undefined : c.get('store').personById(userId);
-  const access = userId === null ? checkLevelInSomeBranch(c, 3, companyId) : checkLevelOver(c, 3, companyId, target);
+  const access =
+    userId === null ? checkLevelInSomeBranch(c, 3, companyId) : checkLevelOver(c, 3, companyId, target);
   return access.ok ? null : access.response;
 }
 
@@ -43,7 +44,8 @@ export function staffReach(
   const ofBranch = (branchId: number | null) => branchId === null || access.branchIds.has(branchId);
   return {
     ofBranch,
-    ofPerson: (person) => person.roles.some((r) => r.companyId === companyId && access.branchIds.has(r.branchId)),
+    ofPerson: (person) =>
+      person.roles.some((r) => r.companyId === companyId && access.branchIds.has(r.branchId)),
   };
 }
 

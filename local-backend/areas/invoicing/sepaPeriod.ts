@@ -66,7 +66,9 @@ export function registerSepaPeriodInvoices(api: Hono<BackendEnv>): void {
           : { externalClient: { name: debit.debtorName } }),
         amount: debit.amount,
         description: debit.description || 'Débito direto SEPA',
-        ...(remesa.collectionDate <= new Date().toISOString().slice(0, 10) ? { invoiceDate: remesa.collectionDate } : {}),
+        ...(remesa.collectionDate <= new Date().toISOString().slice(0, 10)
+          ? { invoiceDate: remesa.collectionDate }
+          : {}),
       });
       if ('code' in doc) failed += 1;
       else {

@@ -30,7 +30,10 @@ describe("a company's documents", () => {
     // a day moved back puts the document last, the oldest
     paid.day = '2001-02-03';
     const moved = documentsOf(store, ATLAS);
-    expect(moved[moved.length - 1]).toMatchObject({ paymentId: paid.id, issuedAt: '2001-02-03T12:00:00.000Z' });
+    expect(moved[moved.length - 1]).toMatchObject({
+      paymentId: paid.id,
+      issuedAt: '2001-02-03T12:00:00.000Z',
+    });
 
     // one invoiced during the run comes in, and one taken away leaves
     payments.push({ ...paid, id: 777_001, day: '2001-02-04', invoiceDocument: 'FR 2001/R1' });
@@ -59,7 +62,9 @@ describe("a company's documents by day", () => {
           return [...newestFirstOf(entry)];
         });
     const invoiced = () => {
-      const p = payments.find((x) => x.companyId === ATLAS && documentsOf(store, ATLAS).some((d) => d.paymentId === x.id));
+      const p = payments.find(
+        (x) => x.companyId === ATLAS && documentsOf(store, ATLAS).some((d) => d.paymentId === x.id),
+      );
       if (!p) throw new Error('no invoiced payment in the seed');
       return p;
     };
@@ -70,42 +75,63 @@ describe("a company's documents by day", () => {
     };
     const steps: [string, () => void][] = [
       ['as seeded', () => undefined],
-      ['a payment invoiced', () => {
-        const p = open();
-        p.invoiceDocument = 'FR 2001/R9';
-        paymentChanged(store, p);
-      }],
-      ['a payment corrected to another day and amount', () => {
-        const p = invoiced();
-        p.day = '2003-04-05';
-        p.items = [];
-        p.amount = 9.99;
-        paymentChanged(store, p);
-      }],
-      ['a payment recorded and another taken away', () => {
-        payments.push({ ...open(), id: 888_001, day: '2002-01-01', invoiceDocument: 'FR 2002/R1' });
-        removePayment(store, open());
-      }],
+      [
+        'a payment invoiced',
+        () => {
+          const p = open();
+          p.invoiceDocument = 'FR 2001/R9';
+          paymentChanged(store, p);
+        },
+      ],
+      [
+        'a payment corrected to another day and amount',
+        () => {
+          const p = invoiced();
+          p.day = '2003-04-05';
+          p.items = [];
+          p.amount = 9.99;
+          paymentChanged(store, p);
+        },
+      ],
+      [
+        'a payment recorded and another taken away',
+        () => {
+          payments.push({ ...open(), id: 888_001, day: '2002-01-01', invoiceDocument: 'FR 2002/R1' });
+          removePayment(store, open());
+        },
+      ],
       ['an invoiced payment taken away', () => removePayment(store, invoiced())],
-      ['a payment’s document cancelled', () => {
-        const doc = documentsOf(store, ATLAS).find((d) => d.paymentId !== null && d.status === 'final');
-        if (doc) updateDocument(store, doc, { status: 'cancelled' });
-      }],
-      ['a document issued here, then settled', () => {
-        const own = invoicingState(store).documents.find((d) => d.companyId === ATLAS);
-        if (!own) throw new Error('no document issued here');
-        const copy = { ...own, id: 777_777, issuedAt: '2004-05-06T23:30:00.000Z', settledCents: 0 };
-        invoicingState(store).documents.push(copy);
-        flat();
-        updateDocument(store, copy, { settledCents: copy.grossCents });
-      }],
-      ['the list cut without a note', () => {
-        payments.splice(payments.indexOf(open()), 1);
-      }],
-      ['the company’s clocks moved', () => {
-        const branch = store.branches.find((b) => b.companyId === ATLAS);
-        if (branch) branch.timezone = 'Pacific/Kiritimati';
-      }],
+      [
+        'a payment’s document cancelled',
+        () => {
+          const doc = documentsOf(store, ATLAS).find((d) => d.paymentId !== null && d.status === 'final');
+          if (doc) updateDocument(store, doc, { status: 'cancelled' });
+        },
+      ],
+      [
+        'a document issued here, then settled',
+        () => {
+          const own = invoicingState(store).documents.find((d) => d.companyId === ATLAS);
+          if (!own) throw new Error('no document issued here');
+          const copy = { ...own, id: 777_777, issuedAt: '2004-05-06T23:30:00.000Z', settledCents: 0 };
+          invoicingState(store).documents.push(copy);
+          flat();
+          updateDocument(store, copy, { settledCents: copy.grossCents });
+        },
+      ],
+      [
+        'the list cut without a note',
+        () => {
+          payments.splice(payments.indexOf(open()), 1);
+        },
+      ],
+      [
+        'the company’s clocks moved',
+        () => {
+          const branch = store.branches.find((b) => b.companyId === ATLAS);
+          if (branch) branch.timezone = 'Pacific/Kiritimati';
+        },
+      ],
     ];
     for (const [step, change] of steps) {
       change();

@@ -198,7 +198,13 @@ function seedDocuments(store: Store): StoredDocument[] {
 export function invoicingState(store: Store): InvoicingState {
   return store.slice('invoicing', () => {
     const documents = seedDocuments(store);
-    return { documents, overlays: new PartedMap((id) => id), changed: [], nextId: documents.length + 1, serials: new Map() };
+    return {
+      documents,
+      overlays: new PartedMap((id) => id),
+      changed: [],
+      nextId: documents.length + 1,
+      serials: new Map(),
+    };
   });
 }
 
@@ -281,7 +287,9 @@ export function documentsOf(store: Store, companyId: number): StoredDocument[] {
     sameInputs(last.fromPayments, fromPayments) &&
     own.every((d, i) => d.issuedAt === last.ownIssuedAt[i]);
   if (same) return [...last.sorted];
-  const sorted = [...own, ...fromPayments].sort((a, b) => b.issuedAt.localeCompare(a.issuedAt) || b.id - a.id);
+  const sorted = [...own, ...fromPayments].sort(
+    (a, b) => b.issuedAt.localeCompare(a.issuedAt) || b.id - a.id,
+  );
   let byCompany = ordered.get(state);
   if (!byCompany) {
     byCompany = new Map();
@@ -305,10 +313,15 @@ export function paymentDocumentOf(state: InvoicingState, p: ClientPayment): Stor
  * A payment's document is made again only when something it is made from changed: the payment's
  * own fields (changed in place by the payments area) or the changes made here to its document.
  */
-const paymentDocs = new PartedWeakMap<ClientPayment, { inputs: readonly unknown[]; doc: StoredDocument }>((p) => p.id);
+const paymentDocs = new PartedWeakMap<ClientPayment, { inputs: readonly unknown[]; doc: StoredDocument }>(
+  (p) => p.id,
+);
 const ordered = new WeakMap<
   InvoicingState,
-  Map<number, { own: StoredDocument[]; ownIssuedAt: string[]; fromPayments: StoredDocument[]; sorted: StoredDocument[] }>
+  Map<
+    number,
+    { own: StoredDocument[]; ownIssuedAt: string[]; fromPayments: StoredDocument[]; sorted: StoredDocument[] }
+  >
 >();
 
 const paymentInputs = (state: InvoicingState, p: ClientPayment): readonly unknown[] => [

@@ -7,14 +7,7 @@ import { dayQuery, paymentsScope } from '../payments/access';
 import { csvField } from './documentJson';
 import { summaryPdf } from './pdf';
 import { documentDaysBetween, newestFirstOf, type DocumentDay } from './documentDays';
-import {
-  lineCents,
-  netOf,
-  type PeriodSummary,
-  type StoredDocument,
-  type Totals,
-} from './state';
-
+import { lineCents, netOf, type PeriodSummary, type StoredDocument, type Totals } from './state';
 
 const empty = (): Totals => ({ netCents: 0, grossCents: 0, count: 0 });
 const euros = (cents: number) => Math.round(cents) / 100;

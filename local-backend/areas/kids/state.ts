@@ -78,7 +78,11 @@ export function newCode(): string {
 /** A fresh, unguessable kid token, recorded for the kid. */
 export function issueToken(store: Store, kid: SeedKid): string {
   const token = `kid_${randomBytes(24).toString('hex')}`;
-  kidsState(store).tokens.set(token, { kidId: kid.id, issuedAt: Date.now(), guardianIds: [...kid.guardianIds] });
+  kidsState(store).tokens.set(token, {
+    kidId: kid.id,
+    issuedAt: Date.now(),
+    guardianIds: [...kid.guardianIds],
+  });
   return token;
 }
 

@@ -27,7 +27,9 @@ const origin = z
   .refine((text) => {
     try {
       const url = new URL(text);
-      return (url.protocol === 'https:' || url.protocol === 'http:') && url.origin === text.replace(/\/$/, '');
+      return (
+        (url.protocol === 'https:' || url.protocol === 'http:') && url.origin === text.replace(/\/$/, '')
+      );
     } catch {
       return false;
     }
@@ -74,7 +76,9 @@ function keysOfBranch(c: Ctx, branchId: number) {
 const branchManagers = inBranch(KEYS_LEVEL, { from: 'path', name: 'branchId' }, keysOfBranch);
 
 /** The branch of the path, once its managers' need was met. */
-function branchFor(c: Ctx): { branchId: number; companyId: number; branchName: string; companyName: string } | Response {
+function branchFor(
+  c: Ctx,
+): { branchId: number; companyId: number; branchName: string; companyName: string } | Response {
   const branchId = Number(c.req.param('branchId'));
   const store = c.get('store');
   const branch = store.branches.find((b) => b.id === branchId);
@@ -117,20 +121,27 @@ export function registerApiKeys(api: Hono<BackendEnv>): void {
       rateLimitPerMinute: 60,
       isSandbox: body.is_sandbox,
       isActive: true,
-      expiresAt: body.expires_in_days ? new Date(Date.now() + body.expires_in_days * DAY).toISOString() : null,
+      expiresAt: body.expires_in_days
+        ? new Date(Date.now() + body.expires_in_days * DAY).toISOString()
+        : null,
       lastUsedAt: null,
       revokedAt: null,
       createdAt: new Date().toISOString(),
     };
     managementState(store).apiKeys.push(row);
-    return c.json({ success: true, api_key: secret, data: keyJson(row, branch.branchName, branch.companyName) }, 200);
+    return c.json(
+      { success: true, api_key: secret, data: keyJson(row, branch.branchName, branch.companyName) },
+      200,
+    );
   });
 
   api.delete('/branch/:branchId/api-keys/:keyId', branchManagers, (c) => {
     const branch = branchFor(c);
     if (branch instanceof Response) return branch;
     const keyId = Number(c.req.param('keyId'));
-    const row = managementState(c.get('store')).apiKeys.find((k) => k.id === keyId && k.branchId === branch.branchId);
+    const row = managementState(c.get('store')).apiKeys.find(
+      (k) => k.id === keyId && k.branchId === branch.branchId,
+    );
     if (!row) return fail(c, 404, 'API key not found', 'API_KEY_NOT_FOUND');
     if (row.revokedAt === null) {
       row.revokedAt = new Date().toISOString();

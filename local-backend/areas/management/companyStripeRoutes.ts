@@ -5,7 +5,13 @@ import { checkLevel, checkLevelInBranchesOf } from '../../lib/access';
 import { checkCompanyManagement } from '../company/state';
 import { fail, ok, parseBody } from '../../lib/http';
 import { companyBranchesNeed, companyNeed } from '../../lib/policy';
-import { managementState, randomHex, type CompanyPriceRow, type CompanyProductRow, type CompanyStripeRow } from './state';
+import {
+  managementState,
+  randomHex,
+  type CompanyPriceRow,
+  type CompanyProductRow,
+  type CompanyStripeRow,
+} from './state';
 
 type Ctx = Context<BackendEnv>;
 
@@ -19,8 +25,14 @@ const CONFIG_READ_LEVEL = 2;
 const INTERVALS = ['once', 'weekly', 'monthly', 'quarterly', 'yearly'] as const;
 
 const configBody = z.object({ payment_mode: z.enum(['stripe_only', 'vendus_only', 'both']) });
-const productBody = z.object({ name: z.string().trim().min(1).max(120), description: z.string().max(1000).optional() });
-const productUpdate = z.object({ name: z.string().trim().min(1).max(120), description: z.string().max(1000) });
+const productBody = z.object({
+  name: z.string().trim().min(1).max(120),
+  description: z.string().max(1000).optional(),
+});
+const productUpdate = z.object({
+  name: z.string().trim().min(1).max(120),
+  description: z.string().max(1000),
+});
 const priceBody = z.object({
   amount_cents: z.number().int().min(0).max(99_999_999),
   billing_interval: z.enum(INTERVALS),
@@ -64,7 +76,9 @@ function companyFor(
   allow: (id: number) => { ok: boolean; response?: Response } = (id) => checkLevel(c, STRIPE_LEVEL, id),
 ): CompanyStripeRow | Response {
   const companyId = Number(c.req.param('companyId'));
-  const row = Number.isSafeInteger(companyId) ? managementState(c.get('store')).companies.get(companyId) : undefined;
+  const row = Number.isSafeInteger(companyId)
+    ? managementState(c.get('store')).companies.get(companyId)
+    : undefined;
   if (!row) {
     if (!c.get('identity') || !c.get('person')) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
     return fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND');
@@ -79,7 +93,8 @@ function sellingCompany(c: Ctx): CompanyStripeRow | Response {
   const row = companyFor(c);
   if (row instanceof Response) return row;
   if (!row.isActive) return fail(c, 403, 'Stripe is not enabled for this company', 'STRIPE_NOT_ENABLED');
-  if (accountStatus(row) !== 'enabled') return fail(c, 409, 'The Stripe account is not ready', 'STRIPE_ACCOUNT_NOT_READY');
+  if (accountStatus(row) !== 'enabled')
+    return fail(c, 409, 'The Stripe account is not ready', 'STRIPE_ACCOUNT_NOT_READY');
   return row;
 }
 
@@ -149,7 +164,10 @@ export function registerCompanyStripe(api: Hono<BackendEnv>): void {
       detailsSubmitted: false,
     };
     const token = randomHex(16);
-    managementState(c.get('store')).onboarding.set(token, { companyId: row.companyId, returnUrl: returnUrlOf(c) });
+    managementState(c.get('store')).onboarding.set(token, {
+      companyId: row.companyId,
+      returnUrl: returnUrlOf(c),
+    });
     const prefix = `/${c.req.path.split('/')[1] ?? 'api_v1'}`;
     const origin = new URL(returnUrlOf(c)).origin;
     return ok(c, { url: `${origin}${prefix}/stand-in/stripe/onboarding/${token}` });

@@ -30,7 +30,10 @@ const priceDraft = z.object({
   nickname: z.string().max(120).nullable(),
   active: z.boolean(),
 });
-const pricesBody = z.object({ productID: z.string().min(1).max(80), prices: z.array(priceDraft).min(1).max(10) });
+const pricesBody = z.object({
+  productID: z.string().min(1).max(80),
+  prices: z.array(priceDraft).min(1).max(10),
+});
 
 interface Seller {
   paymentInfo: Json;
@@ -52,7 +55,9 @@ function readySeller(c: Ctx): Seller | Response {
 }
 
 /** The fields and images of a JSON or multipart product body; or the 400 to answer. */
-async function productBody(c: Ctx): Promise<{ fields: z.infer<typeof productFields>; images: File[] } | Response> {
+async function productBody(
+  c: Ctx,
+): Promise<{ fields: z.infer<typeof productFields>; images: File[] } | Response> {
   const type = c.req.header('Content-Type') ?? '';
   if (!type.startsWith('multipart/form-data')) {
     const parsed = await parseBody(c, productFields);
@@ -65,10 +70,14 @@ async function productBody(c: Ctx): Promise<{ fields: z.infer<typeof productFiel
     return fail(c, 400, 'Invalid multipart body', 'INVALID_MULTIPART');
   }
   const raw = form.images;
-  const images = (Array.isArray(raw) ? raw : raw === undefined ? [] : [raw]).filter((v): v is File => typeof v !== 'string');
+  const images = (Array.isArray(raw) ? raw : raw === undefined ? [] : [raw]).filter(
+    (v): v is File => typeof v !== 'string',
+  );
   if (images.length > MAX_IMAGES) return fail(c, 400, 'At most 8 images', 'TOO_MANY_IMAGES');
   const fields = productFields.safeParse(
-    Object.fromEntries(Object.entries(form).filter(([key, value]) => key !== 'images' && typeof value === 'string')),
+    Object.fromEntries(
+      Object.entries(form).filter(([key, value]) => key !== 'images' && typeof value === 'string'),
+    ),
   );
   if (!fields.success) return fail(c, 400, 'Invalid request body', 'VALIDATION_ERROR');
   return { fields: fields.data, images };
@@ -129,7 +138,8 @@ export function registerSellerProducts(api: Hono<BackendEnv>): void {
     return c.json({ success: true, product: stripeProduct(row) }, 200);
   });
 
-  const findProduct = (seller: Seller, id: string) => productsOf(seller).find((p) => p.stripe_product_id === id);
+  const findProduct = (seller: Seller, id: string) =>
+    productsOf(seller).find((p) => p.stripe_product_id === id);
 
   api.put('/checkout/stripe/product/update/:id', requireSelf, async (c) => {
     const seller = readySeller(c);
@@ -183,7 +193,8 @@ export function registerSellerProducts(api: Hono<BackendEnv>): void {
       };
       return { price, draft };
     });
-    if (created.some((p) => p === null)) return fail(c, 400, 'A recurring price needs an interval', 'VALIDATION_ERROR');
+    if (created.some((p) => p === null))
+      return fail(c, 400, 'A recurring price needs an interval', 'VALIDATION_ERROR');
     const prices = (row.prices ??= []) as Json[];
     const answer = created.flatMap((entry) => {
       if (!entry) return [];
@@ -197,7 +208,9 @@ export function registerSellerProducts(api: Hono<BackendEnv>): void {
           unit_amount: entry.price.price_cents,
           currency: 'eur',
           type: entry.draft.type,
-          recurring: recurring ? { interval: entry.draft.interval, interval_count: entry.draft.intervalCount ?? 1 } : null,
+          recurring: recurring
+            ? { interval: entry.draft.interval, interval_count: entry.draft.intervalCount ?? 1 }
+            : null,
           nickname: entry.price.nickname,
           active: entry.price.is_active,
           metadata: {},

@@ -62,7 +62,8 @@ export interface ManagementState {
 }
 
 const DAY = 24 * 60 * 60 * 1000;
-const daysFromNow = (days: number | null) => (days === null ? null : new Date(Date.now() + days * DAY).toISOString());
+const daysFromNow = (days: number | null) =>
+  days === null ? null : new Date(Date.now() + days * DAY).toISOString();
 
 function keyRow(store: Store, key: SeedApiKey): ApiKeyRow {
   const { expiresInDays, lastUsedDaysAgo, revokedDaysAgo, createdDaysAgo, ...rest } = key;
@@ -100,7 +101,9 @@ export function managementState(store: Store): ManagementState {
 
 /** A random hex text of `bytes` bytes. */
 export function randomHex(bytes: number): string {
-  return [...crypto.getRandomValues(new Uint8Array(bytes))].map((b) => b.toString(16).padStart(2, '0')).join('');
+  return [...crypto.getRandomValues(new Uint8Array(bytes))]
+    .map((b) => b.toString(16).padStart(2, '0'))
+    .join('');
 }
 
 export async function sha256Hex(text: string): Promise<string> {

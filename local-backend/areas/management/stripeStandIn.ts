@@ -4,7 +4,10 @@ import { anonymous } from '../../lib/policy';
 import { managementState } from './state';
 
 const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] ?? ch);
+  text.replace(
+    /[&<>"']/g,
+    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] ?? ch,
+  );
 
 const page = (title: string, body: string) => `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -22,7 +25,11 @@ export function registerStripeStandIn(api: Hono<BackendEnv>): void {
   api.get('/stand-in/stripe/onboarding/:token', anonymous, (c) => {
     const state = managementState(c.get('store'));
     const visit = state.onboarding.get(c.req.param('token'));
-    if (!visit) return c.html(page('Link expired', '<h1>This link has expired</h1><p>Ask the app for a new one.</p>'), 404);
+    if (!visit)
+      return c.html(
+        page('Link expired', '<h1>This link has expired</h1><p>Ask the app for a new one.</p>'),
+        404,
+      );
     const company = c.get('store').companies.find((co) => co.id === visit.companyId);
     const action = escapeHtml(c.req.path);
     return c.html(

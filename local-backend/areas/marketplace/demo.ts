@@ -23,10 +23,13 @@ export function installMarketplaceDemo(store: Store): void {
   store.branches.push(...structuredClone(seedMarketBranches));
   store.people.push(...structuredClone(seedMarketPeople));
   const users = usersState(store);
-  for (const [id, p] of Object.entries(structuredClone(seedMarketProfiles))) users.profiles.set(Number(id), p);
-  for (const [id, ids] of Object.entries(seedMarketSpecialties)) users.userSpecialties.set(Number(id), [...ids]);
+  for (const [id, p] of Object.entries(structuredClone(seedMarketProfiles)))
+    users.profiles.set(Number(id), p);
+  for (const [id, ids] of Object.entries(seedMarketSpecialties))
+    users.userSpecialties.set(Number(id), [...ids]);
   users.socialLinks.push(...structuredClone(seedMarketSocialLinks));
   const market = marketState(store);
   for (const [id, r] of Object.entries(seedMarketRatings)) market.ratings.set(Number(id), { ...r });
-  for (const [id, list] of Object.entries(structuredClone(seedMarketProducts))) market.products.set(Number(id), list);
+  for (const [id, list] of Object.entries(structuredClone(seedMarketProducts)))
+    market.products.set(Number(id), list);
 }

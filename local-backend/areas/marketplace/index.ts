@@ -53,7 +53,13 @@ function shuffleKey(seed: number, id: number): number {
   return (h ^ (h >>> 13)) >>> 0;
 }
 
-function matches(store: Store, person: SeedPerson, q: ListQuery, viewer: SeedPerson | null, today: Date): boolean {
+function matches(
+  store: Store,
+  person: SeedPerson,
+  q: ListQuery,
+  viewer: SeedPerson | null,
+  today: Date,
+): boolean {
   const users = usersState(store);
   const profile = profileOf(users, person);
   if (q.name && !fold(fullName(person)).includes(fold(q.name))) return false;
@@ -80,7 +86,9 @@ function matches(store: Store, person: SeedPerson, q: ListQuery, viewer: SeedPer
     const mine = new Set(viewer.roles.map((r) => r.companyId));
     const branches = listOf(q.branchIds)
       .map((b) => idParam(b))
-      .filter((b): b is number => b !== null && mine.has(store.branches.find((x) => x.id === b)?.companyId ?? -1));
+      .filter(
+        (b): b is number => b !== null && mine.has(store.branches.find((x) => x.id === b)?.companyId ?? -1),
+      );
     if (!person.roles.some((r) => branches.includes(r.branchId))) return false;
   }
   return true;
@@ -106,7 +114,14 @@ function listAnswer(c: Context<BackendEnv>, viewer: SeedPerson | null): Response
   const results = found
     .slice((q.page - 1) * q.pageSize, q.page * q.pageSize)
     .map((p) => professionalJson(store, p, viewer, false));
-  return c.json({ success: true, results, total: found.length, page: q.page, pageSize: q.pageSize, totalPages });
+  return c.json({
+    success: true,
+    results,
+    total: found.length,
+    page: q.page,
+    pageSize: q.pageSize,
+    totalPages,
+  });
 }
 
 function profileAnswer(c: Context<BackendEnv>, viewer: SeedPerson | null): Response {
@@ -128,7 +143,9 @@ function profileAnswer(c: Context<BackendEnv>, viewer: SeedPerson | null): Respo
 export function registerMarketplace(api: Hono<BackendEnv>): void {
   api.get('/open-marketplace', anonymous, (c) => listAnswer(c, null));
   api.get('/open-marketplace/professional/:id', anonymous, (c) => profileAnswer(c, null));
-  api.get('/marketplace/professionals_multiple_branches_v2', requireSelf, (c) => listAnswer(c, c.get('person') ?? null));
+  api.get('/marketplace/professionals_multiple_branches_v2', requireSelf, (c) =>
+    listAnswer(c, c.get('person') ?? null),
+  );
   api.get('/marketplace/professional/:id', requireSelf, (c) => profileAnswer(c, c.get('person') ?? null));
 }
 
@@ -156,7 +173,8 @@ export function joinAsClient(
 ): void {
   if (client.roles.some((r) => r.companyId === companyId)) return;
   const branchId =
-    professional.roles.find((r) => r.companyId === companyId && (r.role === 'trainer' || r.role === 'nutritionist'))
-      ?.branchId ?? fallbackBranchId;
+    professional.roles.find(
+      (r) => r.companyId === companyId && (r.role === 'trainer' || r.role === 'nutritionist'),
+    )?.branchId ?? fallbackBranchId;
   client.roles.push({ companyId, branchId, role: 'client' });
 }

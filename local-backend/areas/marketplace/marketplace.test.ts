@@ -15,7 +15,8 @@ beforeEach(() => {
 
 type Row = Record<string, unknown>;
 const listed = async (who: string | null, query: string) => {
-  const path = who === null ? `open-marketplace?${query}` : `marketplace/professionals_multiple_branches_v2?${query}`;
+  const path =
+    who === null ? `open-marketplace?${query}` : `marketplace/professionals_multiple_branches_v2?${query}`;
   const answer = await call(backend, who, 'GET', path);
   return { status: answer.status, body: answer.body, rows: (answer.body.results ?? []) as Row[] };
 };
@@ -44,7 +45,11 @@ describe('the directory', () => {
     ['a name without accents finds one with them', 'name=goncalo', (r) => r.full_name === 'Gonçalo Ribeiro'],
     ['a type', 'professionalType=nutritionist', (r) => r.role_name === 'nutritionist'],
     ['a gender', 'gender=F', (r) => r.gender === 'F'],
-    ['a municipality of the list', 'locations=Porto,Matosinhos', (r) => ['Porto', 'Matosinhos'].includes(String(r.location))],
+    [
+      'a municipality of the list',
+      'locations=Porto,Matosinhos',
+      (r) => ['Porto', 'Matosinhos'].includes(String(r.location)),
+    ],
     ['a specialty', 'specialties=7', (r) => (r.specialties as Row[]).some((s) => s.specialty_id === 7)],
   ])('filters by %s', async (_case, query, holds) => {
     const { rows } = await listed(null, query);
@@ -87,7 +92,9 @@ describe('the directory', () => {
     const data = dataOf(open);
     expect((data.products as Row[]).length).toBe(3);
     expect((data.products as Row[])[0]?.prices).toEqual(
-      expect.arrayContaining([expect.objectContaining({ price: 11000, currency: { code: 'EUR', symbol: '€' } })]),
+      expect.arrayContaining([
+        expect.objectContaining({ price: 11000, currency: { code: 'EUR', symbol: '€' } }),
+      ]),
     );
     expect((await call(backend, null, 'GET', 'open-marketplace/professional/6')).status).toBe(404);
     expect((await call(backend, CLIENT, 'GET', 'marketplace/professional/6')).status).toBe(200);

@@ -50,7 +50,11 @@ export function ageOn(birthDate: string | null, today: Date): number | null {
 /** The companies the professional works in, in the form of a user's companies. */
 function companiesJson(store: Store, person: SeedPerson): Json[] {
   const state = companyState(store);
-  const ids = [...new Set(person.roles.filter((r) => r.role === 'trainer' || r.role === 'nutritionist').map((r) => r.companyId))];
+  const ids = [
+    ...new Set(
+      person.roles.filter((r) => r.role === 'trainer' || r.role === 'nutritionist').map((r) => r.companyId),
+    ),
+  ];
   return ids.flatMap((companyId) => {
     const company = store.companies.find((c) => c.id === companyId);
     if (!company) return [];

@@ -61,7 +61,12 @@ const pageQuery = z.object({
 });
 
 const markBody = z
-  .object({ notificationIDs: z.array(z.union([z.string().max(32), z.number().int()])).max(500).optional() })
+  .object({
+    notificationIDs: z
+      .array(z.union([z.string().max(32), z.number().int()]))
+      .max(500)
+      .optional(),
+  })
   .strict();
 
 /**

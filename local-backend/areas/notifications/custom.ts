@@ -72,7 +72,9 @@ function mayNotify(store: Store, sender: SeedPerson, recipientId: number): boole
   );
   const recipient = store.personById(recipientId);
   if (recipient?.roles.some((r) => senderBranches.has(r.branchId))) return true;
-  return companyState(store).staffRows.some((row) => row.personId === recipientId && senderBranches.has(row.branchId));
+  return companyState(store).staffRows.some(
+    (row) => row.personId === recipientId && senderBranches.has(row.branchId),
+  );
 }
 
 export const sentNotices = (store: { slice<T>(name: string, init: () => T): T }) =>
@@ -87,7 +89,8 @@ function deliver(
 ) {
   const event: PushEvent = {
     data: notice.data,
-    notification: notice.title === '' ? { body: notice.message } : { title: notice.title, body: notice.message },
+    notification:
+      notice.title === '' ? { body: notice.message } : { title: notice.title, body: notice.message },
   };
   const account = sendToDevices(store, userIds, event);
   logNotification(store, userIds, {
@@ -113,35 +116,39 @@ function deliver(
  * Each answers how many devices took the message and how many could not be reached.
  */
 export function registerCustomPushes(api: Hono<BackendEnv>): void {
-  api.post('/notification_center/custom', ownerNeed('branch', ROLE_LEVELS.trainer, 'recipient'), async (c) => {
-    const store = c.get('store');
-    const person = c.get('person');
-    if (!person) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
-    const parsed = await parseBody(c, customSchema);
-    if (!parsed.ok) return parsed.response;
-    const { title, message, data } = parsed.value;
-    const userIDs = [...new Set(parsed.value.userIDs)];
-    if (data.type !== 'appointment_custom') {
-      if (userIDs.some((id) => !mayNotify(store, person, id)))
-        return fail(c, 403, 'You may notify only the people of your own branches', 'NOT_AUTHORIZED');
-      return ok(c, deliver(store, person, userIDs, { title, message, data: { type: data.type } }));
-    }
-    const found = resolveItem(calendarState(store), data.appointmentID);
-    if (!found) return fail(c, 404, 'Appointment not found', 'APPOINTMENT_NOT_FOUND');
-    if (!manages(person, store, found.item))
-      return fail(c, 403, 'You may not notify the participants of this event', 'NOT_AUTHORIZED');
-    const people = new Set(
-      found.item.participants.map((p) => p.enrolledId).filter((id): id is number => typeof id === 'number'),
-    );
-    if (userIDs.some((id) => !people.has(id)))
-      return fail(c, 422, 'Every recipient must take part in the event', 'NOT_PARTICIPANT');
-    const payload: Record<string, string> = { type: data.type, appointmentID: data.appointmentID };
-    if (data.reason !== undefined) payload.reason = data.reason;
-    return ok(
-      c,
-      deliver(store, person, userIDs, { title, message, data: payload, appointmentId: data.appointmentID }),
-    );
-  });
+  api.post(
+    '/notification_center/custom',
+    ownerNeed('branch', ROLE_LEVELS.trainer, 'recipient'),
+    async (c) => {
+      const store = c.get('store');
+      const person = c.get('person');
+      if (!person) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
+      const parsed = await parseBody(c, customSchema);
+      if (!parsed.ok) return parsed.response;
+      const { title, message, data } = parsed.value;
+      const userIDs = [...new Set(parsed.value.userIDs)];
+      if (data.type !== 'appointment_custom') {
+        if (userIDs.some((id) => !mayNotify(store, person, id)))
+          return fail(c, 403, 'You may notify only the people of your own branches', 'NOT_AUTHORIZED');
+        return ok(c, deliver(store, person, userIDs, { title, message, data: { type: data.type } }));
+      }
+      const found = resolveItem(calendarState(store), data.appointmentID);
+      if (!found) return fail(c, 404, 'Appointment not found', 'APPOINTMENT_NOT_FOUND');
+      if (!manages(person, store, found.item))
+        return fail(c, 403, 'You may not notify the participants of this event', 'NOT_AUTHORIZED');
+      const people = new Set(
+        found.item.participants.map((p) => p.enrolledId).filter((id): id is number => typeof id === 'number'),
+      );
+      if (userIDs.some((id) => !people.has(id)))
+        return fail(c, 422, 'Every recipient must take part in the event', 'NOT_PARTICIPANT');
+      const payload: Record<string, string> = { type: data.type, appointmentID: data.appointmentID };
+      if (data.reason !== undefined) payload.reason = data.reason;
+      return ok(
+        c,
+        deliver(store, person, userIDs, { title, message, data: payload, appointmentId: data.appointmentID }),
+      );
+    },
+  );
 
   api.post('/notification_center/custom/broadcast', requireOperator, async (c) => {
     const store = c.get('store');

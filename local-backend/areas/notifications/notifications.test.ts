@@ -14,7 +14,9 @@ async function openStream(email: string, token?: string) {
   const headers: Record<string, string> = { Authorization: `Bearer ${id}` };
   if (token) headers['X-Push-Token'] = token;
   const res = await ctx.backend.app.request('/api_v1/push/stream', { headers, signal: controller.signal });
-  const reader = (res.body as unknown as ReadableStream<BufferSource>).pipeThrough(new TextDecoderStream()).getReader();
+  const reader = (res.body as unknown as ReadableStream<BufferSource>)
+    .pipeThrough(new TextDecoderStream())
+    .getReader();
   const events: (PushEvent & { delivery: PushDelivery })[] = [];
   let text = '';
   let ready = false;
@@ -56,10 +58,15 @@ describe('custom pushes', () => {
       body: { userIDs: [6, 7, 6], title: '', message: 'Plano novo', data: { type: 'workout' } },
     });
     expect(res.status).toBe(200);
-    expect(res.body.data).toEqual({ successCount: 1, failureCount: 2, invalidTokens: 0, targetUserIDs: [6, 7] });
-    await expect.poll(() => stream.events).toEqual([
-      { data: { type: 'workout' }, notification: { body: 'Plano novo' }, delivery: 'foreground' },
-    ]);
+    expect(res.body.data).toEqual({
+      successCount: 1,
+      failureCount: 2,
+      invalidTokens: 0,
+      targetUserIDs: [6, 7],
+    });
+    await expect
+      .poll(() => stream.events)
+      .toEqual([{ data: { type: 'workout' }, notification: { body: 'Plano novo' }, delivery: 'foreground' }]);
     await stream.close();
     const kept = centreEntries(ctx.backend.store).filter((e) => e.message === 'Plano novo');
     expect(kept.map((e) => [e.personId, e.viewed])).toEqual([
@@ -91,7 +98,9 @@ describe('custom pushes', () => {
       body: { title: 'Olá', message: 'Manutenção', filters: { branchIDs: [5] } },
     });
     expect(res.status).toBe(200);
-    expect((res.body.data as { targetUserIDs: number[] }).targetUserIDs.sort((a, b) => a - b)).toEqual([9, 11]);
+    expect((res.body.data as { targetUserIDs: number[] }).targetUserIDs.sort((a, b) => a - b)).toEqual([
+      9, 11,
+    ]);
   });
 });
 
@@ -103,7 +112,9 @@ describe('the push stream', () => {
     ctx.auth.addAccount('tomas.kid@demo.test', TEST_PASSWORD, { displayName: 'Tomás Mendes' });
     await ctx.auth.signInWithEmailAndPassword('tomas.kid@demo.test', TEST_PASSWORD);
     const id = (await ctx.auth.currentUser()?.getIdToken()) ?? '';
-    const kid = await ctx.backend.app.request('/api_v1/push/stream', { headers: { Authorization: `Bearer ${id}` } });
+    const kid = await ctx.backend.app.request('/api_v1/push/stream', {
+      headers: { Authorization: `Bearer ${id}` },
+    });
     expect([anonymous.status, kid.status, ctx.backend.store.people.length]).toEqual([401, 403, people]);
   });
 
@@ -113,10 +124,12 @@ describe('the push stream', () => {
     const stream = await openStream('client@demo.test');
     expect(stream.events.map((e) => e.delivery)).toEqual(['launch']);
     expect(injectPush(ctx.backend.store, person?.id ?? 0, { data: { type: 'diet' } }, 'opened')).toBe(1);
-    await expect.poll(() => stream.events.map((e) => [e.delivery, e.data.type])).toEqual([
-      ['launch', 'workout'],
-      ['opened', 'diet'],
-    ]);
+    await expect
+      .poll(() => stream.events.map((e) => [e.delivery, e.data.type]))
+      .toEqual([
+        ['launch', 'workout'],
+        ['opened', 'diet'],
+      ]);
     await stream.close();
   });
 });
@@ -140,18 +153,25 @@ describe('the centre marks', () => {
 describe('the centre entries', () => {
   const first = async () => {
     const res = await ctx.call('GET', 'notification_center', { as: 'manager@demo.test' });
-    const list = (res.body.data as { notifications: { id: string; title: string; message: string }[] }).notifications;
+    const list = (res.body.data as { notifications: { id: string; title: string; message: string }[] })
+      .notifications;
     return list.find((n) => n.id === '1');
   };
 
   it("come in the reader's saved language; a sent entry stays as its sender wrote it", async () => {
-    expect(await first()).toMatchObject({ title: 'Nova reserva', message: 'Carla Mendes reservou Pilates de amanhã.' });
+    expect(await first()).toMatchObject({
+      title: 'Nova reserva',
+      message: 'Carla Mendes reservou Pilates de amanhã.',
+    });
     const saved = await ctx.call('PUT', 'user/app_settings', {
       as: 'manager@demo.test',
       body: { settings: [{ key: 'language', value_text: 'es' }] },
     });
     expect(saved.status).toBe(200);
-    expect(await first()).toMatchObject({ title: 'Nueva reserva', message: 'Carla Mendes reservó el Pilates de mañana.' });
+    expect(await first()).toMatchObject({
+      title: 'Nueva reserva',
+      message: 'Carla Mendes reservó el Pilates de mañana.',
+    });
 
     await ctx.call('POST', 'notification_center/custom', {
       as: 'trainer@demo.test',
@@ -172,14 +192,21 @@ describe('the branch notification settings', () => {
     ['operator staff', 'operator@demo.test', 200],
   ])('answer %s (%s) with %i', async (_who, as, status) => {
     for (const method of ['GET', 'PUT', 'DELETE']) {
-      const res = await ctx.call(method, path, { as, ...(method === 'PUT' ? { body: { settings: {} } } : {}) });
+      const res = await ctx.call(method, path, {
+        as,
+        ...(method === 'PUT' ? { body: { settings: {} } } : {}),
+      });
       expect(res.status).toBe(status);
     }
   });
 
-  it("answer the front desk of the branch, and of no other", async () => {
-    expect((await ctx.call('GET', 'branch/1/module_settings/notifications', { as: 'staff@demo.test' })).status).toBe(200);
-    expect((await ctx.call('GET', 'branch/2/module_settings/notifications', { as: 'staff@demo.test' })).status).toBe(403);
+  it('answer the front desk of the branch, and of no other', async () => {
+    expect(
+      (await ctx.call('GET', 'branch/1/module_settings/notifications', { as: 'staff@demo.test' })).status,
+    ).toBe(200);
+    expect(
+      (await ctx.call('GET', 'branch/2/module_settings/notifications', { as: 'staff@demo.test' })).status,
+    ).toBe(403);
   });
 
   it("keep the developer's changes as the branch's own until they are removed", async () => {
@@ -189,7 +216,11 @@ describe('the branch notification settings', () => {
     expect(read.body.data).toMatchObject({ branchOverride: {}, emailAddonActive: false });
     const put = await ctx.call('PUT', path, {
       as,
-      body: { settings: { session_created_client: { enabled: false, channel: 'push', title: { pt: 'Olá {{client_name}}' } } } },
+      body: {
+        settings: {
+          session_created_client: { enabled: false, channel: 'push', title: { pt: 'Olá {{client_name}}' } },
+        },
+      },
     });
     expect(put.status).toBe(200);
     const after = (await ctx.call('GET', path, { as })).body.data as Record<string, Record<string, unknown>>;
@@ -200,11 +231,17 @@ describe('the branch notification settings', () => {
     });
     expect(Object.keys(after.branchOverride ?? {})).toEqual(['session_created_client']);
     await ctx.call('DELETE', path, { as });
-    expect(((await ctx.call('GET', path, { as })).body.data as { branchOverride: object }).branchOverride).toEqual({});
+    expect(
+      ((await ctx.call('GET', path, { as })).body.data as { branchOverride: object }).branchOverride,
+    ).toEqual({});
   });
 
   it.each<[string, Record<string, unknown>, number]>([
-    ['an e-mail channel without the add-on', { session_created_client: { enabled: true, channel: 'email' } }, 422],
+    [
+      'an e-mail channel without the add-on',
+      { session_created_client: { enabled: true, channel: 'email' } },
+      422,
+    ],
     ['switching off a type always sent', { password_reset: { enabled: false, channel: 'push' } }, 422],
     ['a type outside the catalogue', { made_up: { enabled: true, channel: 'push' } }, 400],
   ])('refuse %s', async (_name, settings, status) => {

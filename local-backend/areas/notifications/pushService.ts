@@ -36,7 +36,8 @@ function pushState(store: Store): PushState {
 /** Hands the message to every open stream of the people; nobody listening, nothing happens. */
 export function publishPush(store: Store, personIds: readonly number[], event: PushEvent): void {
   const { streams } = pushState(store);
-  for (const id of personIds) for (const listener of streams.get(id) ?? []) listener.send(event, 'foreground');
+  for (const id of personIds)
+    for (const listener of streams.get(id) ?? []) listener.send(event, 'foreground');
 }
 
 /** The account of one send, as the push service gives it back. */

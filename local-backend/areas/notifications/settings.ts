@@ -14,10 +14,12 @@ const LANGUAGES = ['pt', 'en', 'es'] as const;
 
 const perLanguage = (max: number) =>
   z
-    .object(Object.fromEntries(LANGUAGES.map((l) => [l, z.string().max(max).optional()])) as Record<
-      (typeof LANGUAGES)[number],
-      z.ZodOptional<z.ZodString>
-    >)
+    .object(
+      Object.fromEntries(LANGUAGES.map((l) => [l, z.string().max(max).optional()])) as Record<
+        (typeof LANGUAGES)[number],
+        z.ZodOptional<z.ZodString>
+      >,
+    )
     .strict();
 
 const typeSettings = z
@@ -67,7 +69,9 @@ function bundle(store: Store, branch: SeedBranch) {
     effective,
     companyDefault: company,
     branchOverride: structuredClone(override),
-    typesSchema: Object.fromEntries(seedNotificationTypes.map(({ key, ...rest }) => [key, structuredClone(rest)])),
+    typesSchema: Object.fromEntries(
+      seedNotificationTypes.map(({ key, ...rest }) => [key, structuredClone(rest)]),
+    ),
     emailAddonActive,
     raw: { _meta: { email_addon_active: emailAddonActive } },
   };
@@ -77,7 +81,9 @@ function bundle(store: Store, branch: SeedBranch) {
 const staffOfBranch = () => branchRoleNeed(ROLE_LEVELS.staff);
 
 /** The branch of the path; the need has checked the caller's role in it. */
-function pathBranch(c: Context<BackendEnv>): { ok: true; branch: SeedBranch } | { ok: false; response: Response } {
+function pathBranch(
+  c: Context<BackendEnv>,
+): { ok: true; branch: SeedBranch } | { ok: false; response: Response } {
   const branchId = idParam(c.req.param('branchId'));
   const branch = branchId === null ? undefined : branchOf(c.get('store'), branchId);
   if (!branch) return { ok: false, response: fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND') };
@@ -112,7 +118,10 @@ export function registerNotificationSettings(api: Hono<BackendEnv>): void {
     );
     if (forced) return fail(c, 422, `O tipo ${forced[0]} é sempre enviado.`, 'FORCED_TYPE');
     const overrides = branchOverrides(store);
-    overrides.set(scope.branch.id, { ...(overrides.get(scope.branch.id) ?? {}), ...structuredClone(changes) });
+    overrides.set(scope.branch.id, {
+      ...(overrides.get(scope.branch.id) ?? {}),
+      ...structuredClone(changes),
+    });
     return ok(c, bundle(store, scope.branch));
   });
 

@@ -24,7 +24,8 @@ const PROFESSIONAL_LEVEL = 2;
 export const forbidden = (c: Ctx) => fail(c, 403, 'Forbidden', 'FORBIDDEN');
 export const notFound = (c: Ctx, what = 'Not found') => fail(c, 404, what, 'NOT_FOUND');
 
-const asNumber = (id: string | null): number | null => (id !== null && /^\d{1,15}$/.test(id) ? Number(id) : null);
+const asNumber = (id: string | null): number | null =>
+  id !== null && /^\d{1,15}$/.test(id) ? Number(id) : null;
 
 /**
  * The client's own diary and plan, or a professional or staff member who may act for the client
@@ -52,10 +53,17 @@ export function mayPrescribeFor(
 }
 
 /** Who may write a template with these owners: its professional, the branch's or company's managers, operators for public ones. */
-export function mayOwnTemplate(store: Store, caller: SeedPerson, o: Pick<Owners, 'company_id' | 'branch_id' | 'trainer_id'>): boolean {
+export function mayOwnTemplate(
+  store: Store,
+  caller: SeedPerson,
+  o: Pick<Owners, 'company_id' | 'branch_id' | 'trainer_id'>,
+): boolean {
   if (caller.isDev) return true;
   if (o.trainer_id !== null) {
-    return o.trainer_id === String(caller.id) && caller.roles.some((r) => levelSomewhereIn(caller, r.companyId) >= PROFESSIONAL_LEVEL);
+    return (
+      o.trainer_id === String(caller.id) &&
+      caller.roles.some((r) => levelSomewhereIn(caller, r.companyId) >= PROFESSIONAL_LEVEL)
+    );
   }
   const company = asNumber(o.company_id);
   if (o.branch_id !== null) {
@@ -67,7 +75,11 @@ export function mayOwnTemplate(store: Store, caller: SeedPerson, o: Pick<Owners,
 }
 
 /** Who may read a template: the people of its branch or company, its own professional and the clients associated with them. */
-export function maySeeTemplate(c: Ctx, caller: SeedPerson, o: Pick<Owners, 'company_id' | 'branch_id' | 'trainer_id'>): boolean {
+export function maySeeTemplate(
+  c: Ctx,
+  caller: SeedPerson,
+  o: Pick<Owners, 'company_id' | 'branch_id' | 'trainer_id'>,
+): boolean {
   if (caller.isDev) return true;
   if (o.trainer_id !== null) {
     if (o.trainer_id === String(caller.id)) return true;

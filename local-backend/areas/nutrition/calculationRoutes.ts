@@ -27,11 +27,19 @@ const fields = {
   lipidsGramsPerKilo: realText,
   macroDerivationMode: z.enum(['kcals', 'carbohydrates', 'lipids']),
   dailyWaterTarget: realText,
-  dailyStepsTarget: z.string().trim().regex(/^\d{1,7}$/).transform(Number).optional(),
+  dailyStepsTarget: z
+    .string()
+    .trim()
+    .regex(/^\d{1,7}$/)
+    .transform(Number)
+    .optional(),
   notes: z.string().max(2000).optional(),
 };
 const createSchema = z.object({
-  userID: z.string().trim().regex(/^\d{1,15}$/),
+  userID: z
+    .string()
+    .trim()
+    .regex(/^\d{1,15}$/),
   professionalID: z.string().trim().max(20).optional(),
   ...fields,
 });
@@ -77,7 +85,9 @@ export function registerCalculationRoutes(api: Hono<BackendEnv>): void {
     const userId = c.req.param('userId');
     if (!maySeeClient(c, must(c.get('person')), userId, WHEREVER_THE_CLIENT_STANDS)) return forbidden(c);
     const item =
-      reachable(c, must(c.get('person')), userId).sort((a, b) => b.updated_at.localeCompare(a.updated_at))[0] ?? null;
+      reachable(c, must(c.get('person')), userId).sort((a, b) =>
+        b.updated_at.localeCompare(a.updated_at),
+      )[0] ?? null;
     return ok(c, { item });
   });
 

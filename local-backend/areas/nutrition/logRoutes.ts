@@ -16,7 +16,10 @@ const quantityText = z
   .regex(/^\d{1,6}(\.\d+)?$/, 'Expected a positive number')
   .transform(Number)
   .refine((n) => n > 0, 'Expected a positive number');
-const userId = z.string().trim().regex(/^\d{1,15}$/);
+const userId = z
+  .string()
+  .trim()
+  .regex(/^\d{1,15}$/);
 const notes = z.string().max(500).optional();
 
 const createSchema = z.object({
@@ -51,14 +54,17 @@ export function registerLogRoutes(api: Hono<BackendEnv>): void {
     const user = c.req.query('user_id') ?? '';
     const from = c.req.query('from') ?? '';
     const to = c.req.query('to') ?? '';
-    if (!isCalendarDay(from) || !isCalendarDay(to)) return fail(c, 400, 'Expected calendar days', 'VALIDATION_ERROR');
+    if (!isCalendarDay(from) || !isCalendarDay(to))
+      return fail(c, 400, 'Expected calendar days', 'VALIDATION_ERROR');
     if (!maySeeClient(c, must(c.get('person')), user, WHEREVER_THE_CLIENT_STANDS)) return forbidden(c);
     const counts = new Map<string, number>();
     for (const e of nutritionState(c.get('store')).log) {
       if (e.user_id !== user || e.log_date < from || e.log_date > to) continue;
       counts.set(e.log_date, (counts.get(e.log_date) ?? 0) + 1);
     }
-    const logDays = [...counts].sort(([a], [b]) => b.localeCompare(a)).map(([log_date, entries_count]) => ({ log_date, entries_count }));
+    const logDays = [...counts]
+      .sort(([a], [b]) => b.localeCompare(a))
+      .map(([log_date, entries_count]) => ({ log_date, entries_count }));
     return ok(c, { logDays });
   });
 
@@ -91,7 +97,11 @@ export function registerLogRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { logDay: logDayJson(state, b.user_id, b.log_date) }, 201);
   });
 
-  const ownEntry = (entryId: string, callerCheck: (e: LogEntryRow) => boolean, state: ReturnType<typeof nutritionState>) => {
+  const ownEntry = (
+    entryId: string,
+    callerCheck: (e: LogEntryRow) => boolean,
+    state: ReturnType<typeof nutritionState>,
+  ) => {
     const entry = state.log.find((e) => e.id === entryId);
     if (!entry) return 'missing' as const;
     return callerCheck(entry) ? entry : ('refused' as const);
@@ -100,7 +110,11 @@ export function registerLogRoutes(api: Hono<BackendEnv>): void {
   api.put('/diet/log/entry/update/:id', ownerNeed('branch', 1, 'diary'), async (c) => {
     const state = nutritionState(c.get('store'));
     const caller = must(c.get('person'));
-    const entry = ownEntry(c.req.param('id'), (e) => maySeeClient(c, caller, e.user_id, WHEREVER_THE_CLIENT_STANDS), state);
+    const entry = ownEntry(
+      c.req.param('id'),
+      (e) => maySeeClient(c, caller, e.user_id, WHEREVER_THE_CLIENT_STANDS),
+      state,
+    );
     if (entry === 'missing') return notFound(c, 'Entry not found');
     if (entry === 'refused') return forbidden(c);
     const parsed = await parseBody(c, updateSchema);
@@ -115,7 +129,11 @@ export function registerLogRoutes(api: Hono<BackendEnv>): void {
   api.delete('/diet/log/entry/delete/:id', ownerNeed('branch', 1, 'diary'), (c) => {
     const state = nutritionState(c.get('store'));
     const caller = must(c.get('person'));
-    const entry = ownEntry(c.req.param('id'), (e) => maySeeClient(c, caller, e.user_id, WHEREVER_THE_CLIENT_STANDS), state);
+    const entry = ownEntry(
+      c.req.param('id'),
+      (e) => maySeeClient(c, caller, e.user_id, WHEREVER_THE_CLIENT_STANDS),
+      state,
+    );
     if (entry === 'missing') return notFound(c, 'Entry not found');
     if (entry === 'refused') return forbidden(c);
     state.log = state.log.filter((e) => e.id !== entry.id);
@@ -134,7 +152,8 @@ export function registerLogRoutes(api: Hono<BackendEnv>): void {
     const option = food ? state.options.find((o) => o.id === food.diet_meal_option_id) : undefined;
     const meal = option ? state.meals.find((m) => m.id === option.diet_meal_id) : undefined;
     const diet = meal ? state.diets.find((d) => d.id === meal.diet_id) : undefined;
-    if (!food || !option || !meal || !diet || diet.client_id !== b.user_id) return notFound(c, 'Plan food not found');
+    if (!food || !option || !meal || !diet || diet.client_id !== b.user_id)
+      return notFound(c, 'Plan food not found');
     const already = state.log.some(
       (e) => e.user_id === b.user_id && e.log_date === b.log_date && e.source_option_food_id === food.id,
     );

@@ -40,9 +40,21 @@ const idText = z
   .nullable()
   .optional()
   .transform((v) => (v === null || v === undefined || v === '' ? null : String(v)));
-const text = (max: number) => z.string().max(max).nullable().optional().transform((v) => v ?? null);
+const text = (max: number) =>
+  z
+    .string()
+    .max(max)
+    .nullable()
+    .optional()
+    .transform((v) => v ?? null);
 const order = z.number().int().min(0).max(10_000).optional().default(0);
-const objective = z.number().min(0).max(100_000).nullable().optional().transform((v) => v ?? null);
+const objective = z
+  .number()
+  .min(0)
+  .max(100_000)
+  .nullable()
+  .optional()
+  .transform((v) => v ?? null);
 
 const ownerFields = {
   company_id: idText,
@@ -109,7 +121,13 @@ const ownersOf = (b: Owners): Owners => ({
   template_origin_id: b.template_origin_id,
 });
 
-function insertFoods(c: Ctx, state: NutritionState, optionId: string, foods: FoodBody[], at: string): boolean {
+function insertFoods(
+  c: Ctx,
+  state: NutritionState,
+  optionId: string,
+  foods: FoodBody[],
+  at: string,
+): boolean {
   for (const f of foods) {
     if (!state.foods.some((x) => x.id === f.food_library_id)) return false;
   }
@@ -128,7 +146,14 @@ function insertFoods(c: Ctx, state: NutritionState, optionId: string, foods: Foo
   return true;
 }
 
-function insertOption(c: Ctx, state: NutritionState, body: OptionBody, mealId: string | null, owners: Owners, at: string) {
+function insertOption(
+  c: Ctx,
+  state: NutritionState,
+  body: OptionBody,
+  mealId: string | null,
+  owners: Owners,
+  at: string,
+) {
   const row: OptionRow = {
     ...owners,
     template_origin_id: body.template_origin_id,
@@ -146,7 +171,14 @@ function insertOption(c: Ctx, state: NutritionState, body: OptionBody, mealId: s
   return row;
 }
 
-function insertMeal(c: Ctx, state: NutritionState, body: MealBody, dietId: string | null, owners: Owners, at: string) {
+function insertMeal(
+  c: Ctx,
+  state: NutritionState,
+  body: MealBody,
+  dietId: string | null,
+  owners: Owners,
+  at: string,
+) {
   const row: MealRow = {
     ...owners,
     template_origin_id: body.template_origin_id,
@@ -165,7 +197,8 @@ function insertMeal(c: Ctx, state: NutritionState, body: MealBody, dietId: strin
   return row;
 }
 
-const knownFoods = (state: NutritionState, foods: FoodBody[]) => foods.every((f) => state.foods.some((x) => x.id === f.food_library_id));
+const knownFoods = (state: NutritionState, foods: FoodBody[]) =>
+  foods.every((f) => state.foods.some((x) => x.id === f.food_library_id));
 const treeFoods = (meals: MealBody[]) => meals.flatMap((m) => m.options.flatMap((o) => o.foods));
 
 /** Who may create a record with these owners: a professional for a client they act for, else the template rule. */
@@ -190,7 +223,8 @@ function templatesFor(c: Ctx, caller: SeedPerson) {
     });
 }
 
-const newest = <T extends { created_at: string }>(rows: T[]) => [...rows].sort((a, b) => b.created_at.localeCompare(a.created_at));
+const newest = <T extends { created_at: string }>(rows: T[]) =>
+  [...rows].sort((a, b) => b.created_at.localeCompare(a.created_at));
 
 export function registerPlanRoutes(api: Hono<BackendEnv>): void {
   const now = () => new Date().toISOString();
@@ -306,7 +340,13 @@ export function registerPlanRoutes(api: Hono<BackendEnv>): void {
       // a meal of a diet belongs where its diet does
       owners = { ...ownersOf(diet), template_origin_id: body.template_origin_id };
     } else if (!mayCreate(c, caller, owners)) return forbidden(c);
-    if (!knownFoods(state, body.options.flatMap((o) => o.foods))) return notFound(c, 'Food not found');
+    if (
+      !knownFoods(
+        state,
+        body.options.flatMap((o) => o.foods),
+      )
+    )
+      return notFound(c, 'Food not found');
     const row = insertMeal(c, state, body, body.diet_id, owners, now());
     return ok(c, { mealItem: mealJson(c.get('store'), state, row) }, 201);
   });
@@ -319,7 +359,14 @@ export function registerPlanRoutes(api: Hono<BackendEnv>): void {
     if (!parsed.ok) return parsed.response;
     if (!mayEditRoot(c, must(c.get('person')), rootOfMeal(state, row))) return forbidden(c);
     const b = parsed.value;
-    Object.assign(row, { name: b.name, notes: b.notes, hour: b.hour, order_index: b.order_index, is_active: b.is_active, updated_at: now() });
+    Object.assign(row, {
+      name: b.name,
+      notes: b.notes,
+      hour: b.hour,
+      order_index: b.order_index,
+      is_active: b.is_active,
+      updated_at: now(),
+    });
     return ok(c, { mealItem: mealJson(c.get('store'), state, row) });
   });
 
@@ -343,7 +390,10 @@ export function registerPlanRoutes(api: Hono<BackendEnv>): void {
   // ----- options
   api.get('/diet/meal-option/templates', requireSelf, (c) => {
     const state = nutritionState(c.get('store'));
-    const options = templatesFor(c, must(c.get('person')))(state.options.filter((o) => o.diet_meal_id === null));
+    const options = templatesFor(
+      c,
+      must(c.get('person')),
+    )(state.options.filter((o) => o.diet_meal_id === null));
     return ok(c, { mealOptionItems: newest(options).map((o) => optionJson(c.get('store'), state, o)) });
   });
 
@@ -375,7 +425,13 @@ export function registerPlanRoutes(api: Hono<BackendEnv>): void {
     if (!parsed.ok) return parsed.response;
     if (!mayEditRoot(c, must(c.get('person')), rootOfOption(state, row))) return forbidden(c);
     const b = parsed.value;
-    Object.assign(row, { name: b.name, notes: b.notes, order_index: b.order_index, is_active: b.is_active, updated_at: now() });
+    Object.assign(row, {
+      name: b.name,
+      notes: b.notes,
+      order_index: b.order_index,
+      is_active: b.is_active,
+      updated_at: now(),
+    });
     return ok(c, { mealOptionItem: optionJson(c.get('store'), state, row) });
   });
 

@@ -223,7 +223,9 @@ function seedState(now: Date): NutritionState {
     const day = shiftDay(today, -e.daysAgo);
     const at = zonedInstant(day, e.hhmm, NUTRITION_ZONE).toISOString();
     const optionFood = e.optionFood ? state.optionFoods.find((f) => f.id === e.optionFood) : undefined;
-    const option = optionFood ? state.options.find((o) => o.id === optionFood.diet_meal_option_id) : undefined;
+    const option = optionFood
+      ? state.options.find((o) => o.id === optionFood.diet_meal_option_id)
+      : undefined;
     const meal = option ? state.meals.find((m) => m.id === option.diet_meal_id) : undefined;
     state.log.push({
       id: `log-seed-${String(i + 1)}`,
@@ -246,7 +248,8 @@ function seedState(now: Date): NutritionState {
   return state;
 }
 
-export const nutritionState = (store: Store): NutritionState => store.slice('nutrition', () => seedState(new Date()));
+export const nutritionState = (store: Store): NutritionState =>
+  store.slice('nutrition', () => seedState(new Date()));
 
 /** A fresh record id of this run. */
 export const newId = (store: Store, kind: string): string => `${kind}-${String(store.nextId())}`;

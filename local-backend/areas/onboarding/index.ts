@@ -13,7 +13,13 @@ export { entryJson, entryOf, onboardingState } from './state';
 /** Staff of the company (trainers up) set its onboarding up, as the management hub offers it. */
 const CONFIG_LEVEL = 2;
 
-const id = z.union([z.number().int().positive(), z.string().regex(/^\d{1,12}$/).transform(Number)]);
+const id = z.union([
+  z.number().int().positive(),
+  z
+    .string()
+    .regex(/^\d{1,12}$/)
+    .transform(Number),
+]);
 const configBody = z
   .object({
     companyID: id,
@@ -26,7 +32,9 @@ const configBody = z
 const bundleBody = z
   .object({
     companyID: id,
-    templates: z.array(z.object({ templateID: id, sortOrder: z.number().int().min(0).max(999) }).strict()).max(50),
+    templates: z
+      .array(z.object({ templateID: id, sortOrder: z.number().int().min(0).max(999) }).strict())
+      .max(50),
   })
   .strict();
 const clientBody = z.object({ clientID: id, companyID: id });
@@ -34,7 +42,8 @@ const methodBody = clientBody.extend({ method: z.enum(ONBOARDING_METHODS) }).str
 const stepBody = clientBody.extend({ step: z.enum(ONBOARDING_STEPS) }).strict();
 
 /** The steps and the methods in their fixed order, each once. */
-const ordered = <T extends string>(all: readonly T[], chosen: readonly T[]): T[] => all.filter((x) => chosen.includes(x));
+const ordered = <T extends string>(all: readonly T[], chosen: readonly T[]): T[] =>
+  all.filter((x) => chosen.includes(x));
 
 function configJson(config: SeedOnboardingConfig) {
   return {
@@ -107,12 +116,18 @@ export function registerOnboarding(api: Hono<BackendEnv>): void {
     const store = c.get('store');
     const templates = esignState(store).templates;
     const ids = body.templates.map((t) => t.templateID);
-    if (new Set(ids).size !== ids.length) return fail(c, 400, 'A template is listed twice', 'DUPLICATE_TEMPLATE');
+    if (new Set(ids).size !== ids.length)
+      return fail(c, 400, 'A template is listed twice', 'DUPLICATE_TEMPLATE');
     if (ids.some((tid) => !templates.some((t) => t.id === tid && t.companyId === body.companyID)))
       return fail(c, 404, 'Template not found', 'TEMPLATE_NOT_FOUND');
     const bundle = [...body.templates]
       .sort((a, b) => a.sortOrder - b.sortOrder)
-      .map((t, i) => ({ id: store.nextId(), companyId: body.companyID, templateId: t.templateID, sortOrder: i }));
+      .map((t, i) => ({
+        id: store.nextId(),
+        companyId: body.companyID,
+        templateId: t.templateID,
+        sortOrder: i,
+      }));
     onboardingState(store).bundles.set(body.companyID, bundle);
     return ok(c, { count: bundle.length });
   });
@@ -134,7 +149,8 @@ export function registerOnboarding(api: Hono<BackendEnv>): void {
     const { step, companyID } = parsed.value;
     const entry = ownEntry(c, parsed.value.clientID, companyID);
     if (entry instanceof Response) return entry;
-    if (entry.isComplete || entry.currentStep !== step) return fail(c, 409, 'Not the current step', 'NOT_CURRENT_STEP');
+    if (entry.isComplete || entry.currentStep !== step)
+      return fail(c, 409, 'Not the current step', 'NOT_CURRENT_STEP');
     if (step === 'documents' && entry.signerStatus !== 'signed')
       return fail(c, 409, 'The documents are not signed yet', 'DOCUMENTS_NOT_SIGNED');
     if (step === 'payment' && entry.selectedPaymentMethod === null)

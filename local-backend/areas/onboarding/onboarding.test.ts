@@ -13,12 +13,18 @@ const entryOfNew = async () => {
 const complete = (step: string, as = NEW, clientID = NEW_ID) =>
   ctx.call('POST', 'onboarding/complete-step', { as, body: { clientID, companyID: 1, step } });
 const choose = (method: string) =>
-  ctx.call('POST', 'onboarding/select-payment-method', { as: NEW, body: { clientID: NEW_ID, companyID: 1, method } });
+  ctx.call('POST', 'onboarding/select-payment-method', {
+    as: NEW,
+    body: { clientID: NEW_ID, companyID: 1, method },
+  });
 
 describe('the onboarding back end', () => {
   it('moves a new client through the steps in order, asking for a method before the payment', async () => {
     expect((await complete('plan')).status).toBe(409);
-    expect((await complete('inscription')).body.data).toMatchObject({ currentStep: 'plan', completedSteps: ['inscription'] });
+    expect((await complete('inscription')).body.data).toMatchObject({
+      currentStep: 'plan',
+      completedSteps: ['inscription'],
+    });
     expect((await complete('plan')).status).toBe(200);
     expect((await complete('payment')).status).toBe(409);
     expect((await choose('cash')).status).toBe(400);
@@ -60,14 +66,38 @@ describe('the onboarding back end', () => {
 
   it('lets nobody move another person’s onboarding, and keeps the set-up to the company’s staff', async () => {
     const cases: [string, string, string, unknown, number][] = [
-      ['client@demo.test', 'POST', 'onboarding/complete-step', { clientID: NEW_ID, companyID: 1, step: 'inscription' }, 403],
-      ['master@demo.test', 'POST', 'onboarding/complete-step', { clientID: NEW_ID, companyID: 1, step: 'inscription' }, 403],
-      ['client@demo.test', 'POST', 'onboarding/complete-step', { clientID: 6, companyID: 1, step: 'inscription' }, 404],
+      [
+        'client@demo.test',
+        'POST',
+        'onboarding/complete-step',
+        { clientID: NEW_ID, companyID: 1, step: 'inscription' },
+        403,
+      ],
+      [
+        'master@demo.test',
+        'POST',
+        'onboarding/complete-step',
+        { clientID: NEW_ID, companyID: 1, step: 'inscription' },
+        403,
+      ],
+      [
+        'client@demo.test',
+        'POST',
+        'onboarding/complete-step',
+        { clientID: 6, companyID: 1, step: 'inscription' },
+        404,
+      ],
       [NEW, 'GET', 'onboarding/config/1', undefined, 403],
       ['client@demo.test', 'POST', 'onboarding/bundle', { companyID: 1, templates: [] }, 403],
       ['owner3@demo.test', 'GET', 'onboarding/config/1', undefined, 403],
       ['trainer@demo.test', 'GET', 'onboarding/config/1', undefined, 200],
-      ['master@demo.test', 'POST', 'onboarding/bundle', { companyID: 1, templates: [{ templateID: 99999, sortOrder: 0 }] }, 404],
+      [
+        'master@demo.test',
+        'POST',
+        'onboarding/bundle',
+        { companyID: 1, templates: [{ templateID: 99999, sortOrder: 0 }] },
+        404,
+      ],
     ];
     for (const [as, method, path, body, status] of cases) {
       expect((await ctx.call(method, path, { as, body })).status, `${as} ${method} ${path}`).toBe(status);
@@ -98,13 +128,22 @@ describe('the onboarding back end', () => {
       { templateID: 9102, sortOrder: 0 },
       { templateID: 9101, sortOrder: 1 },
     ];
-    expect((await ctx.call('POST', 'onboarding/bundle', { as: master, body: { companyID: 1, templates } })).status).toBe(200);
+    expect(
+      (await ctx.call('POST', 'onboarding/bundle', { as: master, body: { companyID: 1, templates } })).status,
+    ).toBe(200);
     const read = await ctx.call('GET', 'onboarding/config/1', { as: master });
-    expect((read.body.data as { bundle: { template_id: number; sort_order: number }[] }).bundle.map((b) => [b.template_id, b.sort_order])).toEqual([
+    expect(
+      (read.body.data as { bundle: { template_id: number; sort_order: number }[] }).bundle.map((b) => [
+        b.template_id,
+        b.sort_order,
+      ]),
+    ).toEqual([
       [9102, 0],
       [9101, 1],
     ]);
     // a company that never stored one answers its bundle and no configuration
-    expect((await ctx.call('GET', 'onboarding/config/2', { as: 'owner3@demo.test' })).body.data).toEqual({ bundle: [] });
+    expect((await ctx.call('GET', 'onboarding/config/2', { as: 'owner3@demo.test' })).body.data).toEqual({
+      bundle: [],
+    });
   });
 });

@@ -19,7 +19,8 @@ export interface OnboardingState {
 export function onboardingState(store: Store): OnboardingState {
   return store.slice<OnboardingState>('onboarding', () => {
     const bundles = new Map<number, SeedBundleEntry[]>();
-    for (const entry of seedOnboardingBundle) bundles.set(entry.companyId, [...(bundles.get(entry.companyId) ?? []), { ...entry }]);
+    for (const entry of seedOnboardingBundle)
+      bundles.set(entry.companyId, [...(bundles.get(entry.companyId) ?? []), { ...entry }]);
     return {
       configs: new Map(seedOnboardingConfigs.map((c) => [c.companyId, structuredClone(c)])),
       bundles,
@@ -53,7 +54,9 @@ export function entryJson(entry: SeedOnboardingEntry): Record<string, unknown> {
  */
 export function advance(store: Store, entry: SeedOnboardingEntry): void {
   for (;;) {
-    const next: OnboardingStep | undefined = entry.enabledSteps.find((s) => !entry.completedSteps.includes(s));
+    const next: OnboardingStep | undefined = entry.enabledSteps.find(
+      (s) => !entry.completedSteps.includes(s),
+    );
     if (next === undefined) {
       entry.currentStep = null;
       entry.isComplete = true;

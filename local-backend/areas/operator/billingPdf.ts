@@ -15,7 +15,8 @@ export async function operatorDocumentPdf(doc: OperatorDocument): Promise<Uint8A
   gap(8);
   const xs = [MARGIN, 330, 380, 470];
   line(['Descricao', 'Qtd', 'Preco', 'Total'], xs, bold);
-  for (const l of doc.lines) line([l.title.slice(0, 50), String(l.qty), euro(l.grossCents), euro(lineGross(l))], xs);
+  for (const l of doc.lines)
+    line([l.title.slice(0, 50), String(l.qty), euro(l.grossCents), euro(lineGross(l))], xs);
   gap(8);
   line(['Total sem IVA', euro(netOf(doc))], [330, 470]);
   line(['IVA', euro(grossOf(doc) - netOf(doc))], [330, 470]);

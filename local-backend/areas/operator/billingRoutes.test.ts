@@ -32,8 +32,7 @@ function seriesOf(docs: readonly Doc[]): Map<string, number[]> {
 }
 
 function expectConsecutive(docs: readonly Doc[]) {
-  for (const [name, numbers] of seriesOf(docs))
-    expect(numbers, name).toEqual(numbers.map((_, i) => i + 1));
+  for (const [name, numbers] of seriesOf(docs)) expect(numbers, name).toEqual(numbers.map((_, i) => i + 1));
 }
 
 const post = (path: string, body: unknown) => ctx.call('POST', path, { as: OPERATOR, body });
@@ -43,7 +42,10 @@ describe('the numbers of the operator documents', () => {
     const seeded = await listed();
     expectConsecutive(seeded);
 
-    const issued = await post('qov/invoices', { targetCompanyID: 0, items: [{ title: 'Licença', qty: 1, grossPrice: 10 }] });
+    const issued = await post('qov/invoices', {
+      targetCompanyID: 0,
+      items: [{ title: 'Licença', qty: 1, grossPrice: 10 }],
+    });
     expect(issued.status).toBe(201);
     const open = seeded.find((d) => d.document_type === 'FT' && d.status !== 'A') as Doc;
     expect((await post(`qov/invoices/${String(open.id)}/credit-note`, { reason: 'Erro' })).status).toBe(201);
@@ -57,6 +59,9 @@ describe('the numbers of the operator documents', () => {
     const all = await listed();
     expect(new Set(all.map((d) => d.document_number)).size).toBe(all.length);
     for (const [name, numbers] of seriesOf(all))
-      expect([...numbers].sort((a, b) => a - b), name).toEqual(numbers.map((_, i) => i + 1));
+      expect(
+        [...numbers].sort((a, b) => a - b),
+        name,
+      ).toEqual(numbers.map((_, i) => i + 1));
   });
 });

@@ -74,8 +74,16 @@ const chargeItem = z
     unit_price: price,
   })
   .strict()
-  .transform((l) => ({ title: l.description, qty: l.qty, grossPrice: l.unit_price, vendusProductId: undefined }));
-const items = z.array(z.union([item, chargeItem])).min(1).max(100);
+  .transform((l) => ({
+    title: l.description,
+    qty: l.qty,
+    grossPrice: l.unit_price,
+    vendusProductId: undefined,
+  }));
+const items = z
+  .array(z.union([item, chargeItem]))
+  .min(1)
+  .max(100);
 const companyInvoiceBody = z
   .object({ targetCompanyID: z.number().int(), items, fiscalId: fiscalId.min(1).optional() })
   .strict();
@@ -90,10 +98,12 @@ const clientInvoiceBody = z
 const invoiceBody = z.union([companyInvoiceBody, clientInvoiceBody]);
 const creditNoteBody = z.object({ reason: z.string().trim().max(500).optional() }).strict();
 
-const emptyToNull = (value: string | null | undefined) => (value === undefined ? undefined : value === '' ? null : value);
+const emptyToNull = (value: string | null | undefined) =>
+  value === undefined ? undefined : value === '' ? null : value;
 
 function taxRateOf(store: Store, productId: number | undefined): number {
-  const product = productId === undefined ? undefined : vendusAccount(store).products.find((p) => p.id === productId);
+  const product =
+    productId === undefined ? undefined : vendusAccount(store).products.find((p) => p.id === productId);
   return product?.taxRate ?? DEFAULT_TAX_RATE;
 }
 
@@ -110,7 +120,8 @@ export function registerOperatorBilling(api: Hono<BackendEnv>): void {
   // Public, like a storage link: the random address itself is the right to read the PDF.
   api.get('/qov/files/:file', anonymous, async (c) => {
     const key = /^([0-9a-f]{36})\.pdf$/.exec(c.req.param('file'))?.[1];
-    const doc = key === undefined ? undefined : operatorBilling(c.get('store')).documents.find((d) => d.pdfKey === key);
+    const doc =
+      key === undefined ? undefined : operatorBilling(c.get('store')).documents.find((d) => d.pdfKey === key);
     if (!doc) return fail(c, 404, 'Not found', 'NOT_FOUND');
     const bytes = await operatorDocumentPdf(doc);
     return c.body(bytes as Uint8Array<ArrayBuffer>, 200, {
@@ -141,7 +152,8 @@ export function registerOperatorBilling(api: Hono<BackendEnv>): void {
       city: emptyToNull(b.city),
       postalcode: emptyToNull(b.postalCode),
     };
-    for (const [key, value] of Object.entries(changes)) if (value !== undefined) client[key as keyof typeof changes] = value;
+    for (const [key, value] of Object.entries(changes))
+      if (value !== undefined) client[key as keyof typeof changes] = value;
     return ok(c, clientJson(store, client));
   });
 
@@ -156,7 +168,8 @@ export function registerOperatorBilling(api: Hono<BackendEnv>): void {
     if (companyId !== null && !store.companies.some((co) => co.id === companyId))
       return fail(c, 404, 'Empresa não encontrada', 'COMPANY_NOT_FOUND');
     // a client bills one company: tying it elsewhere unties it from the company it had
-    for (const co of store.companies) if (factsOf(store, co.id).vendusClientId === id) factsOf(store, co.id).vendusClientId = null;
+    for (const co of store.companies)
+      if (factsOf(store, co.id).vendusClientId === id) factsOf(store, co.id).vendusClientId = null;
     if (companyId !== null) factsOf(store, companyId).vendusClientId = id;
     return ok(c, { vendusClientId: id, companyId });
   });
@@ -166,7 +179,8 @@ export function registerOperatorBilling(api: Hono<BackendEnv>): void {
     if (!parsed.ok) return parsed.response;
     const b = parsed.value;
     // a product may be made without a price: it is then billed at 0 until the account changes it
-    const tax = b.tax_id === undefined ? undefined : seedVendusTaxes.find((t) => String(t.id) === String(b.tax_id));
+    const tax =
+      b.tax_id === undefined ? undefined : seedVendusTaxes.find((t) => String(t.id) === String(b.tax_id));
     if (b.tax_id !== undefined && !tax) return fail(c, 400, 'Imposto desconhecido', 'UNKNOWN_TAX');
     const rate = tax?.rate ?? DEFAULT_TAX_RATE;
     const account = vendusAccount(c.get('store'));
@@ -193,7 +207,8 @@ export function registerOperatorBilling(api: Hono<BackendEnv>): void {
       return fail(c, 400, 'Invalid date', 'VALIDATION_ERROR');
     const company = q('targetCompanyID');
     const companyId = company === undefined ? null : idParam(company);
-    if (company !== undefined && companyId === null) return fail(c, 400, 'Invalid company', 'VALIDATION_ERROR');
+    if (company !== undefined && companyId === null)
+      return fail(c, 400, 'Invalid company', 'VALIDATION_ERROR');
     const status = q('status');
     const found = operatorBilling(c.get('store'))
       .documents.filter(
@@ -227,7 +242,12 @@ export function registerOperatorBilling(api: Hono<BackendEnv>): void {
       if (!target) return fail(c, 404, 'Empresa não encontrada', 'COMPANY_NOT_FOUND');
       if (b.fiscalId) target.fiscalId = b.fiscalId;
     } else {
-      target = { companyId: null, name: b.clientName, fiscalId: b.clientFiscalId || null, email: b.clientEmail ?? null };
+      target = {
+        companyId: null,
+        name: b.clientName,
+        fiscalId: b.clientFiscalId || null,
+        email: b.clientEmail ?? null,
+      };
     }
     const state = operatorBilling(store);
     const now = new Date();

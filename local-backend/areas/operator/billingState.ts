@@ -1,7 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
 import type { BackendEnv } from '../../env';
-import { seedOperatorDocuments, seedOutsideDocuments, type SeedOperatorDocument } from '../../seed/operatorBilling';
+import {
+  seedOperatorDocuments,
+  seedOutsideDocuments,
+  type SeedOperatorDocument,
+} from '../../seed/operatorBilling';
 import type { Store } from '../../store';
 import { DEFAULT_TIME_ZONE, zonedDay } from '../../lib/zonedTime';
 import { factsOf } from './state';
@@ -109,7 +113,12 @@ function fromSeed(
     status: seed.status,
     isPaid: seed.isPaid,
     issuedAt: at.toISOString(),
-    target: companyTarget(store, seed.companyId) ?? { companyId: seed.companyId, name: '', fiscalId: null, email: null },
+    target: companyTarget(store, seed.companyId) ?? {
+      companyId: seed.companyId,
+      name: '',
+      fiscalId: null,
+      email: null,
+    },
     pdfKey: pdfKey(),
     creditOf: null,
     reason: null,

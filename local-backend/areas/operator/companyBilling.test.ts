@@ -10,7 +10,13 @@ type Row = {
   name: string;
   vendusClientId: number | null;
   vendusClientName: string | null;
-  sepaMandate: { id: number; status: string; maskedIban: string; amount: number | null; debtorName: string } | null;
+  sepaMandate: {
+    id: number;
+    status: string;
+    maskedIban: string;
+    amount: number | null;
+    debtorName: string;
+  } | null;
 };
 
 async function overview(): Promise<Row[]> {
@@ -35,18 +41,32 @@ describe('the company billing overview', () => {
   });
 
   it('shows each company with its invoicing client and a masked IBAN, never the whole one', async () => {
-    await ctx.call('POST', 'qov/companies/2/link-vendus-client', { as: OPERATOR, body: { vendusClientId: 501 } });
+    await ctx.call('POST', 'qov/companies/2/link-vendus-client', {
+      as: OPERATOR,
+      body: { vendusClientId: 501 },
+    });
     const rows = await overview();
     const atlas = rows.find((r) => r.id === 1);
-    expect(atlas?.sepaMandate).toMatchObject({ id: 9601, status: 'active', maskedIban: '****0154', amount: 149.9 });
+    expect(atlas?.sepaMandate).toMatchObject({
+      id: 9601,
+      status: 'active',
+      maskedIban: '****0154',
+      amount: 149.9,
+    });
     expect(JSON.stringify(rows)).not.toContain('PT50000201231234567890154');
-    expect(rows.find((r) => r.id === 2)).toMatchObject({ vendusClientId: 501, vendusClientName: 'Ginásio Horizonte, Lda.', sepaMandate: null });
+    expect(rows.find((r) => r.id === 2)).toMatchObject({
+      vendusClientId: 501,
+      vendusClientName: 'Ginásio Horizonte, Lda.',
+      sepaMandate: null,
+    });
   });
 
   it('changes only the values sent, and refuses a bad IBAN without changing anything', async () => {
     const put = (body: Record<string, unknown>, path = 'qov/companies/1/sepa-mandate/9601') =>
       ctx.call('PUT', path, { as: OPERATOR, body });
-    expect((await put({ debtorName: 'Outro nome', debtorIban: 'PT50 0002 0123 1234 5678 9015 5' })).status).toBe(400);
+    expect(
+      (await put({ debtorName: 'Outro nome', debtorIban: 'PT50 0002 0123 1234 5678 9015 5' })).status,
+    ).toBe(400);
     expect((await rowOf(1))?.sepaMandate?.debtorName).toBe('Atlas Fitness, Lda.');
 
     const changed = await put({ amount: 12.5 });
@@ -62,10 +82,17 @@ describe('the company billing overview', () => {
   });
 
   it('keeps a cancelled mandate as inactive, which can be neither changed nor cancelled again', async () => {
-    expect((await ctx.call('DELETE', 'qov/companies/1/sepa-mandate/9601', { as: OPERATOR })).status).toBe(200);
+    expect((await ctx.call('DELETE', 'qov/companies/1/sepa-mandate/9601', { as: OPERATOR })).status).toBe(
+      200,
+    );
     expect((await rowOf(1))?.sepaMandate?.status).toBe('cancelled');
-    expect((await ctx.call('DELETE', 'qov/companies/1/sepa-mandate/9601', { as: OPERATOR })).status).toBe(409);
-    const put = await ctx.call('PUT', 'qov/companies/1/sepa-mandate/9601', { as: OPERATOR, body: { amount: 3 } });
+    expect((await ctx.call('DELETE', 'qov/companies/1/sepa-mandate/9601', { as: OPERATOR })).status).toBe(
+      409,
+    );
+    const put = await ctx.call('PUT', 'qov/companies/1/sepa-mandate/9601', {
+      as: OPERATOR,
+      body: { amount: 3 },
+    });
     expect(put.status).toBe(409);
 
     // a new mandate takes the cancelled one's place in the overview
@@ -96,14 +123,22 @@ describe('contract sending', () => {
   };
   const send = (body: Record<string, unknown>) => ctx.call('POST', 'qov/contracts', { as: OPERATOR, body });
   const companies = async () =>
-    ((await ctx.call('GET', 'qov/companies', { as: OPERATOR })).body as { data: { name: string }[] }).data.map((c) => c.name);
+    (
+      (await ctx.call('GET', 'qov/companies', { as: OPERATOR })).body as { data: { name: string }[] }
+    ).data.map((c) => c.name);
 
   it('makes the company and a pending document of the operator addressed to the signer, values escaped', async () => {
     const answer = await send(form);
     expect(answer.status).toBe(201);
-    const data = (answer.body as { data: { contract: { companyId: number; documentId: number }; document: Record<string, unknown> } }).data;
+    const data = (
+      answer.body as {
+        data: { contract: { companyId: number; documentId: number }; document: Record<string, unknown> };
+      }
+    ).data;
     expect(data.document).toMatchObject({ status: 'pending', template_id: 9151 });
-    expect(data.document.signers).toEqual([expect.objectContaining({ email: 'dona@novo-gym.test', name: 'Ana Costa' })]);
+    expect(data.document.signers).toEqual([
+      expect.objectContaining({ email: 'dona@novo-gym.test', name: 'Ana Costa' }),
+    ]);
     expect(await companies()).toContain('Novo Gym');
 
     const html = await ctx.call('GET', `esign/document/${data.contract.documentId}/html`, { as: OPERATOR });
@@ -134,17 +169,33 @@ describe('contract sending', () => {
     });
     const plainId = (plain.body as { data: { id: number } }).data.id;
     const search = async (text: string) =>
-      ((await ctx.call('GET', `qov/contracts/corporates?search=${text}`, { as: OPERATOR })).body as { data: { id: number }[] }).data.map((c) => c.id);
+      (
+        (await ctx.call('GET', `qov/contracts/corporates?search=${text}`, { as: OPERATOR })).body as {
+          data: { id: number }[];
+        }
+      ).data.map((c) => c.id);
     expect(await search('ATLAS')).toEqual([1]);
     expect(await search('509000')).toEqual([1]);
     expect(await search('zzz')).toEqual([]);
     // a company that is not corporate takes no branch through a contract
-    expect((await send({ ...form, mode: 'branch', corporateId: plainId, companyName: 'Solo Faro' })).status).toBe(404);
+    expect(
+      (await send({ ...form, mode: 'branch', corporateId: plainId, companyName: 'Solo Faro' })).status,
+    ).toBe(404);
 
-    const answer = await send({ ...form, mode: 'branch', corporateId: 1, companyName: 'Atlas Faro', branchEmail: 'faro@atlas.test' });
+    const answer = await send({
+      ...form,
+      mode: 'branch',
+      corporateId: 1,
+      companyName: 'Atlas Faro',
+      branchEmail: 'faro@atlas.test',
+    });
     expect(answer.status).toBe(201);
-    const branches = (await ctx.call('GET', 'qov/companies/1', { as: OPERATOR })).body as { data: { branches: { name: string }[] } };
+    const branches = (await ctx.call('GET', 'qov/companies/1', { as: OPERATOR })).body as {
+      data: { branches: { name: string }[] };
+    };
     expect(branches.data.branches.map((b) => b.name)).toContain('Atlas Faro');
-    expect((await send({ ...form, mode: 'branch', corporateId: 1, companyName: 'atlas faro' })).status).toBe(409);
+    expect((await send({ ...form, mode: 'branch', corporateId: 1, companyName: 'atlas faro' })).status).toBe(
+      409,
+    );
   });
 });

@@ -30,14 +30,19 @@ function shownMandate(store: Store, companyId: number): StoredCompanyMandate | n
   const own = sepaState(store).companyMandates.filter((m) => m.companyId === companyId);
   const active = own.filter((m) => m.status === 'active');
   const pool = active.length > 0 ? active : own;
-  return pool.reduce<StoredCompanyMandate | null>((last, m) => (last === null || m.createdAt >= last.createdAt ? m : last), null);
+  return pool.reduce<StoredCompanyMandate | null>(
+    (last, m) => (last === null || m.createdAt >= last.createdAt ? m : last),
+    null,
+  );
 }
 
 function overviewRow(store: Store, companyId: number, name: string): Record<string, unknown> {
   const details = companyState(store).companies.get(companyId);
   const facts = factsOf(store, companyId);
   const client =
-    facts.vendusClientId === null ? undefined : vendusAccount(store).clients.find((cl) => cl.id === facts.vendusClientId);
+    facts.vendusClientId === null
+      ? undefined
+      : vendusAccount(store).clients.find((cl) => cl.id === facts.vendusClientId);
   const mandate = shownMandate(store, companyId);
   return {
     id: companyId,
@@ -70,7 +75,9 @@ function mandateOfPath(c: Ctx): StoredCompanyMandate | Response {
   const companyId = knownCompany(c, idParam(c.req.param('companyId')));
   if (companyId instanceof Response) return companyId;
   const mandateId = idParam(c.req.param('mandateId'));
-  const mandate = sepaState(store).companyMandates.find((m) => m.id === mandateId && m.companyId === companyId);
+  const mandate = sepaState(store).companyMandates.find(
+    (m) => m.id === mandateId && m.companyId === companyId,
+  );
   return mandate ?? fail(c, 404, 'Mandate not found', 'MANDATE_NOT_FOUND');
 }
 
@@ -87,7 +94,8 @@ export function registerOperatorCompanyBilling(api: Hono<BackendEnv>): void {
   api.put('/qov/companies/:companyId/sepa-mandate/:mandateId', requireOperator, async (c) => {
     const mandate = mandateOfPath(c);
     if (mandate instanceof Response) return mandate;
-    if (mandate.status !== 'active') return fail(c, 409, 'Only an active mandate can be changed', 'MANDATE_NOT_ACTIVE');
+    if (mandate.status !== 'active')
+      return fail(c, 409, 'Only an active mandate can be changed', 'MANDATE_NOT_ACTIVE');
     const parsed = await parseBody(c, updateSchema);
     if (!parsed.ok) return parsed.response;
     const body = parsed.value;
@@ -105,7 +113,8 @@ export function registerOperatorCompanyBilling(api: Hono<BackendEnv>): void {
   api.delete('/qov/companies/:companyId/sepa-mandate/:mandateId', requireOperator, (c) => {
     const mandate = mandateOfPath(c);
     if (mandate instanceof Response) return mandate;
-    if (mandate.status !== 'active') return fail(c, 409, 'The mandate is already cancelled', 'MANDATE_NOT_ACTIVE');
+    if (mandate.status !== 'active')
+      return fail(c, 409, 'The mandate is already cancelled', 'MANDATE_NOT_ACTIVE');
     mandate.status = 'cancelled';
     return ok(c, { id: mandate.id });
   });

@@ -97,7 +97,10 @@ export function registerOperatorCompanies(api: Hono<BackendEnv>): void {
     const limit = positiveInt(c.req.query('limit'), 500, 500);
     return ok(
       c,
-      c.get('store').companies.slice(0, limit).map((co) => ({ id: co.id, name: co.name })),
+      c
+        .get('store')
+        .companies.slice(0, limit)
+        .map((co) => ({ id: co.id, name: co.name })),
     );
   });
 
@@ -109,7 +112,10 @@ export function registerOperatorCompanies(api: Hono<BackendEnv>): void {
     if (store.companies.some((co) => co.name.toLowerCase() === body.name.toLowerCase())) {
       return fail(c, 409, 'A company with this name already exists', 'COMPANY_EXISTS');
     }
-    const id = addCompany(store, body.name, body.isCorporate, { email: body.email, phoneNumber: body.phone || null });
+    const id = addCompany(store, body.name, body.isCorporate, {
+      email: body.email,
+      phoneNumber: body.phone || null,
+    });
     return ok(c, { id, name: body.name }, 201);
   });
 
@@ -177,8 +183,13 @@ export function registerOperatorCompanies(api: Hono<BackendEnv>): void {
   api.get('/qov/branches', requireOperator, (c) => {
     const store = c.get('store');
     const limit = positiveInt(c.req.query('limit'), 1000, 1000);
-    const companyIds = c.req.query('companyIDs')?.split(',').map((s) => s.trim());
-    const branches = companyIds ? store.branches.filter((b) => companyIds.includes(String(b.companyId))) : store.branches;
+    const companyIds = c.req
+      .query('companyIDs')
+      ?.split(',')
+      .map((s) => s.trim());
+    const branches = companyIds
+      ? store.branches.filter((b) => companyIds.includes(String(b.companyId)))
+      : store.branches;
     return ok(
       c,
       branches.slice(0, limit).map((b) => ({

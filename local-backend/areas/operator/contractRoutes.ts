@@ -52,7 +52,8 @@ interface SentContract {
 
 const contracts = (store: Store) => store.slice<SentContract[]>('operator.contracts', () => []);
 
-const isCorporate = (store: Store, companyId: number) => companyState(store).companies.get(companyId)?.isCorporate === true;
+const isCorporate = (store: Store, companyId: number) =>
+  companyState(store).companies.get(companyId)?.isCorporate === true;
 
 /**
  * A typed placeholder ({{input_x:number}}) reads as the plain one once its type has done its work.
@@ -105,7 +106,11 @@ export function registerOperatorContracts(api: Hono<BackendEnv>): void {
     const lowerName = body.companyName.toLowerCase();
     if (body.mode === 'branch') {
       const corporateId = body.corporateId;
-      if (corporateId === undefined || !store.companies.some((co) => co.id === corporateId) || !isCorporate(store, corporateId)) {
+      if (
+        corporateId === undefined ||
+        !store.companies.some((co) => co.id === corporateId) ||
+        !isCorporate(store, corporateId)
+      ) {
         return fail(c, 404, 'Corporate client not found', 'CORPORATE_NOT_FOUND');
       }
       if (store.branches.some((b) => b.companyId === corporateId && b.name.toLowerCase() === lowerName)) {
@@ -130,7 +135,9 @@ export function registerOperatorContracts(api: Hono<BackendEnv>): void {
         vatNumber: body.nif === '' ? null : body.nif,
       });
     }
-    const signer = store.personByEmail(body.signerEmail) ?? addPerson(store, body.signerEmail, ...splitName(body.representative, body.signerEmail));
+    const signer =
+      store.personByEmail(body.signerEmail) ??
+      addPerson(store, body.signerEmail, ...splitName(body.representative, body.signerEmail));
 
     const id = store.nextId();
     const now = new Date();
@@ -156,7 +163,16 @@ export function registerOperatorContracts(api: Hono<BackendEnv>): void {
       expiresAt: new Date(now.getTime() + 30 * 86_400_000).toISOString(),
       html,
       hash: hashOf(`${String(id)}:${html}`),
-      signers: [{ userId: signer.id, status: 'pending', signedAt: null, token: randomToken(), signedName: null, html }],
+      signers: [
+        {
+          userId: signer.id,
+          status: 'pending',
+          signedAt: null,
+          token: randomToken(),
+          signedName: null,
+          html,
+        },
+      ],
       evidence: [
         { action: 'document_created', createdAt: now.toISOString() },
         { action: 'email_sent', createdAt: now.toISOString() },

@@ -23,8 +23,11 @@ const seedFields = z
   .strict();
 
 /** The seeding's fields, from a JSON body or the text parts of a multipart one (logo aside). */
-async function seedRequest(c: Ctx): Promise<{ ok: true; value: z.infer<typeof seedFields> } | { ok: false; response: Response }> {
-  if (!(c.req.header('Content-Type') ?? '').startsWith('multipart/form-data')) return parseBody(c, seedFields);
+async function seedRequest(
+  c: Ctx,
+): Promise<{ ok: true; value: z.infer<typeof seedFields> } | { ok: false; response: Response }> {
+  if (!(c.req.header('Content-Type') ?? '').startsWith('multipart/form-data'))
+    return parseBody(c, seedFields);
   const form = await c.req.parseBody();
   const fields: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(form)) {
@@ -33,14 +36,16 @@ async function seedRequest(c: Ctx): Promise<{ ok: true; value: z.infer<typeof se
         return { ok: false, response: fail(c, 400, 'The logo must be an image', 'INVALID_LOGO') };
       }
       const logo = await judgeUpload(value, LOGO);
-      if (!logo.ok && logo.status === 413) return { ok: false, response: fail(c, 413, 'The logo is too large', 'FILE_TOO_LARGE') };
+      if (!logo.ok && logo.status === 413)
+        return { ok: false, response: fail(c, 413, 'The logo is too large', 'FILE_TOO_LARGE') };
       if (!logo.ok) return { ok: false, response: fail(c, 400, 'The logo must be an image', 'INVALID_LOGO') };
       continue;
     }
     fields[key] = value;
   }
   const parsed = seedFields.safeParse(fields);
-  if (!parsed.success) return { ok: false, response: fail(c, 400, 'Invalid request body', 'VALIDATION_ERROR') };
+  if (!parsed.success)
+    return { ok: false, response: fail(c, 400, 'Invalid request body', 'VALIDATION_ERROR') };
   return { ok: true, value: parsed.data };
 }
 

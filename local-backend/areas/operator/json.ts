@@ -9,7 +9,10 @@ type Json = Record<string, unknown>;
 const fullName = (p: SeedPerson) => `${p.firstName} ${p.lastName}`;
 
 /** Each person's distinct roles in the company (from the roles of its branches). */
-export function companyMembers(store: Store, companyId: number): { person: SeedPerson; roles: SeedRoleName[] }[] {
+export function companyMembers(
+  store: Store,
+  companyId: number,
+): { person: SeedPerson; roles: SeedRoleName[] }[] {
   const out: { person: SeedPerson; roles: SeedRoleName[] }[] = [];
   for (const person of store.people) {
     const roles = [...new Set(person.roles.filter((r) => r.companyId === companyId).map((r) => r.role))];
@@ -24,7 +27,8 @@ function roleCounts(members: { roles: SeedRoleName[] }[]): Json[] {
   return [...counts].map(([role, count]) => ({ role, count }));
 }
 
-const branchesOf = (store: Store, companyId: number) => store.branches.filter((b) => b.companyId === companyId);
+const branchesOf = (store: Store, companyId: number) =>
+  store.branches.filter((b) => b.companyId === companyId);
 
 export function companyRowJson(store: Store, companyId: number): Json {
   const company = store.companies.find((c) => c.id === companyId);
@@ -49,7 +53,11 @@ export function companyRowJson(store: Store, companyId: number): Json {
 }
 
 /** A company's reservation switch: on when every one of its branches has it on. */
-function everyBranch(store: Store, companyId: number, key: 'has_space_reservations' | 'has_facility_reservations') {
+function everyBranch(
+  store: Store,
+  companyId: number,
+  key: 'has_space_reservations' | 'has_facility_reservations',
+) {
   const branches = branchesOf(store, companyId);
   const details = companyState(store).branches;
   return branches.length > 0 && branches.every((b) => details.get(b.id)?.settings[key] === true);
@@ -73,7 +81,9 @@ export function companyDetailJson(store: Store, companyId: number): Json {
       city: b.city,
       email: branchDetails.get(b.id)?.email ?? null,
       phone: branchDetails.get(b.id)?.phoneNumber ?? null,
-      userCount: new Set(store.people.filter((p) => p.roles.some((r) => r.branchId === b.id)).map((p) => p.id)).size,
+      userCount: new Set(
+        store.people.filter((p) => p.roles.some((r) => r.branchId === b.id)).map((p) => p.id),
+      ).size,
     })),
     company_users: members.flatMap(({ person, roles }) =>
       roles.map((role) => ({
@@ -168,7 +178,8 @@ export function userJson(store: Store, person: SeedPerson): Json {
     company_roles: companyIds.map((companyId) => ({
       companyId,
       companyName: store.companies.find((c) => c.id === companyId)?.name ?? '',
-      role: person.companyRoles?.[companyId] ?? person.roles.find((r) => r.companyId === companyId)?.role ?? '',
+      role:
+        person.companyRoles?.[companyId] ?? person.roles.find((r) => r.companyId === companyId)?.role ?? '',
       isQovCorporate: corporate(companyId),
     })),
   };

@@ -43,7 +43,15 @@ export function addBranch(store: Store, companyId: number, name: string): number
 }
 
 export function addPerson(store: Store, email: string, firstName: string, lastName: string): SeedPerson {
-  const person: SeedPerson = { id: store.nextId(), email, firstName, lastName, phone: '', isDev: false, roles: [] };
+  const person: SeedPerson = {
+    id: store.nextId(),
+    email,
+    firstName,
+    lastName,
+    phone: '',
+    isDev: false,
+    roles: [],
+  };
   store.people.push(person);
   return person;
 }
@@ -65,7 +73,8 @@ export function removeBranch(store: Store, branchId: number): void {
 /** Removes a company with its branches and memberships, and the people made only for it. */
 export function removeCompany(store: Store, companyId: number): void {
   const facts = operatorState(store).companies.get(companyId);
-  for (const branch of store.branches.filter((b) => b.companyId === companyId)) removeBranch(store, branch.id);
+  for (const branch of store.branches.filter((b) => b.companyId === companyId))
+    removeBranch(store, branch.id);
   const at = store.companies.findIndex((c) => c.id === companyId);
   if (at >= 0) store.companies.splice(at, 1);
   companyState(store).companies.delete(companyId);

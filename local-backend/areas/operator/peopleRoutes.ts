@@ -41,7 +41,8 @@ export function registerOperatorPeople(api: Hono<BackendEnv>): void {
       ),
       total_appointments: calendar.appointments.length,
       open_appointments: calendar.appointments.filter((a) => a.date >= today).length,
-      appointments_last_30_days: calendar.appointments.filter((a) => a.date >= monthAgo && a.date <= today).length,
+      appointments_last_30_days: calendar.appointments.filter((a) => a.date >= monthAgo && a.date <= today)
+        .length,
       total_checkins: checkins.length,
       checkins_last_30_days: checkins.filter(({ p }) => (p.attendedAt ?? '') >= monthAgo).length,
     });
@@ -68,9 +69,16 @@ export function registerOperatorPeople(api: Hono<BackendEnv>): void {
     const role = roleOfId(parsed.value.roleID);
     if (!role) return fail(c, 400, 'Unknown role', 'UNKNOWN_ROLE');
     const branches = store.branches.filter((b) => b.companyId === parsed.value.companyID);
-    if (branches.length === 0) return fail(c, 404, 'Company not found or without branches', 'COMPANY_NOT_FOUND');
+    if (branches.length === 0)
+      return fail(c, 404, 'Company not found or without branches', 'COMPANY_NOT_FOUND');
     for (const branch of branches) giveRole(store, person, branch.id, role);
-    return ok(c, { userId: person.id, roleId: parsed.value.roleID, email: person.email, role, userStatus: 'active' });
+    return ok(c, {
+      userId: person.id,
+      roleId: parsed.value.roleID,
+      email: person.email,
+      role,
+      userStatus: 'active',
+    });
   });
 
   api.delete('/qov/associations/company', requireOperator, async (c) => {
@@ -117,13 +125,20 @@ export function registerOperatorPeople(api: Hono<BackendEnv>): void {
     if (!parsed.ok) return parsed.response;
     const store = c.get('store');
     const branch = store.branches.find((b) => b.id === parsed.value.branchID);
-    if (branch?.companyId !== parsed.value.companyID) return fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND');
+    if (branch?.companyId !== parsed.value.companyID)
+      return fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND');
     const person = store.personByEmail(parsed.value.email);
     if (!person) return fail(c, 404, 'User not found', 'USER_NOT_FOUND');
     const role = roleOfId(parsed.value.roleID);
     if (!role) return fail(c, 400, 'Unknown role', 'UNKNOWN_ROLE');
     giveRole(store, person, branch.id, role);
-    return ok(c, { userId: person.id, roleId: parsed.value.roleID, email: person.email, role, userStatus: 'active' });
+    return ok(c, {
+      userId: person.id,
+      roleId: parsed.value.roleID,
+      email: person.email,
+      role,
+      userStatus: 'active',
+    });
   });
 
   api.delete('/qov/associations/branch', requireOperator, async (c) => {

@@ -81,7 +81,8 @@ export function registerOperatorSettings(api: Hono<BackendEnv>): void {
     const modules = companyState(store).companyModules;
     const own = modules.get(companyId) ?? new Map<string, Record<string, unknown>>();
     modules.set(companyId, own);
-    if (Object.keys(settings).length > 0 || !own.has('notifications')) own.set('notifications', structuredClone(settings));
+    if (Object.keys(settings).length > 0 || !own.has('notifications'))
+      own.set('notifications', structuredClone(settings));
     const facts = factsOf(store, companyId);
     if (addon !== undefined) facts.emailAddon = addon;
     return ok(c, { settings: own.get('notifications') ?? {}, emailAddonActive: facts.emailAddon });

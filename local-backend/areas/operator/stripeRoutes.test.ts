@@ -16,7 +16,9 @@ const page = (body: unknown) => (body as { data: { charges: Charge[]; has_more: 
 describe('the card-payments charges', () => {
   it('answers the operator staff only', async () => {
     expect((await ctx.call('GET', 'qov/stripe-transactions?limit=25')).status).toBe(401);
-    expect((await ctx.call('GET', 'qov/stripe-transactions?limit=25', { as: 'master@demo.test' })).status).toBe(403);
+    expect(
+      (await ctx.call('GET', 'qov/stripe-transactions?limit=25', { as: 'master@demo.test' })).status,
+    ).toBe(403);
   });
 
   it('walks every charge once by cursor, newest first, and ends with has_more false', async () => {
@@ -49,8 +51,10 @@ describe('the card-payments charges', () => {
     expect((await ctx.call('GET', `qov/stripe-transactions?${query}`, { as: OPERATOR })).status).toBe(status);
   });
 
-  it("names the paying company in the metadata and serves a public receipt of a charge that went through", async () => {
-    const { charges } = page((await ctx.call('GET', 'qov/stripe-transactions?limit=60', { as: OPERATOR })).body);
+  it('names the paying company in the metadata and serves a public receipt of a charge that went through', async () => {
+    const { charges } = page(
+      (await ctx.call('GET', 'qov/stripe-transactions?limit=60', { as: OPERATOR })).body,
+    );
     expect(charges.some((c) => c.metadata.company_id === '1')).toBe(true);
     expect(charges.some((c) => c.metadata.company_id === undefined)).toBe(true);
     expect(charges.filter((c) => c.status !== 'succeeded').every((c) => c.receipt_url === null)).toBe(true);

@@ -15,7 +15,10 @@ export interface StripeCharge extends SeedStripeCharge {
 /** The platform's own card-payments account, which this back end stands in for. */
 export function stripeAccount(store: Store): { charges: StripeCharge[] } {
   return store.slice('operator.stripe', () => ({
-    charges: seedStripeCharges(new Date()).map((ch) => ({ ...ch, receiptKey: randomBytes(16).toString('hex') })),
+    charges: seedStripeCharges(new Date()).map((ch) => ({
+      ...ch,
+      receiptKey: randomBytes(16).toString('hex'),
+    })),
   }));
 }
 
@@ -68,7 +71,12 @@ export function registerOperatorStripe(api: Hono<BackendEnv>): void {
       ? stripeAccount(c.get('store')).charges.find((ch) => ch.receiptKey === key && ch.status === 'succeeded')
       : undefined;
     const headers = { 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' };
-    if (!charge) return c.html('<!doctype html><html lang="en"><title>Not found</title><h1>Receipt not found</h1></html>', 404, headers);
+    if (!charge)
+      return c.html(
+        '<!doctype html><html lang="en"><title>Not found</title><h1>Receipt not found</h1></html>',
+        404,
+        headers,
+      );
     const paid = new Date(charge.created * 1000).toISOString().slice(0, 10);
     const rows = [
       ['Amount', euros(charge.amount)],
@@ -78,7 +86,9 @@ export function registerOperatorStripe(api: Hono<BackendEnv>): void {
       ['Charge', charge.id],
       ...(charge.refunded ? [['Refunded', 'yes']] : []),
     ];
-    const body = rows.map(([k, v]) => `<tr><th>${escapeHtml(k ?? '')}</th><td>${escapeHtml(v ?? '')}</td></tr>`).join('');
+    const body = rows
+      .map(([k, v]) => `<tr><th>${escapeHtml(k ?? '')}</th><td>${escapeHtml(v ?? '')}</td></tr>`)
+      .join('');
     return c.html(
       `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>Receipt</title></head><body><main><h1>Receipt</h1><table>${body}</table></main></body></html>`,
       200,

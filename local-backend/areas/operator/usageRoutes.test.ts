@@ -5,16 +5,17 @@ import { daysOf } from './usageRoutes';
 
 const ctx = useLocalBackend();
 const OPERATOR = 'operator@demo.test';
-const series = (body: unknown) => ((body as { data: { series: { date: string }[] } }).data.series);
+const series = (body: unknown) => (body as { data: { series: { date: string }[] } }).data.series;
 
 describe('the usage figures', () => {
-  it.each(['qov/firebase-usage/dau?year=2025&month=3', 'qov/firebase-usage/mau?year=2025', 'qov/clients-created?year=2025&month=3'])(
-    '%s answers the operator staff only',
-    async (path) => {
-      expect((await ctx.call('GET', path, { as: 'master@demo.test' })).status).toBe(403);
-      expect((await ctx.call('GET', path, { as: OPERATOR })).status).toBe(200);
-    },
-  );
+  it.each([
+    'qov/firebase-usage/dau?year=2025&month=3',
+    'qov/firebase-usage/mau?year=2025',
+    'qov/clients-created?year=2025&month=3',
+  ])('%s answers the operator staff only', async (path) => {
+    expect((await ctx.call('GET', path, { as: 'master@demo.test' })).status).toBe(403);
+    expect((await ctx.call('GET', path, { as: OPERATOR })).status).toBe(200);
+  });
 
   it('lists the days of a month up to today and within the history, in month order', () => {
     expect(daysOf(2025, 2, '2025-12-31')).toHaveLength(28);
@@ -50,12 +51,18 @@ describe('the usage figures', () => {
   });
 });
 
-type Figures = Record<string, number> & { total_requests: number; trainer_requests: number; nutritionist_requests: number };
+type Figures = Record<string, number> & {
+  total_requests: number;
+  trainer_requests: number;
+  nutritionist_requests: number;
+};
 
 describe('the marketplace usage figures', () => {
   const query = (extra = '') => `?period=custom&startDate=2000-01-01&endDate=2999-12-31${extra}`;
   const get = async (what: string, extra = '') =>
-    (await ctx.call('GET', `qov/marketplace-usage/${what}${query(extra)}`, { as: OPERATOR })).body as { data: Figures };
+    (await ctx.call('GET', `qov/marketplace-usage/${what}${query(extra)}`, { as: OPERATOR })).body as {
+      data: Figures;
+    };
 
   it('agree with each other, and narrow to a branch', async () => {
     const overview = (await get('overview')).data;
@@ -71,7 +78,11 @@ describe('the marketplace usage figures', () => {
   });
 
   it('refuse a missing range and anyone but the operator staff', async () => {
-    expect((await ctx.call('GET', 'qov/marketplace-usage/trend?period=custom', { as: OPERATOR })).status).toBe(400);
-    expect((await ctx.call('GET', `qov/marketplace-usage/trend${query()}`, { as: 'master@demo.test' })).status).toBe(403);
+    expect(
+      (await ctx.call('GET', 'qov/marketplace-usage/trend?period=custom', { as: OPERATOR })).status,
+    ).toBe(400);
+    expect(
+      (await ctx.call('GET', `qov/marketplace-usage/trend${query()}`, { as: 'master@demo.test' })).status,
+    ).toBe(403);
   });
 });

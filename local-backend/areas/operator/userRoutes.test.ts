@@ -8,12 +8,14 @@ const OPERATOR = 'operator@demo.test';
 const MASTER = 'master@demo.test';
 
 const person = (id: number) => ctx.backend.store.personById(id);
-const rolesOf = (id: number) =>
-  (person(id)?.roles ?? []).map((r) => `${r.branchId}:${r.role}`).sort();
+const rolesOf = (id: number) => (person(id)?.roles ?? []).map((r) => `${r.branchId}:${r.role}`).sort();
 const data = (body: Record<string, unknown>) => body.data as Record<string, unknown>;
 
 async function registerPushToken(email: string) {
-  const saved = await ctx.call('POST', 'user/fcm-token', { as: email, body: { fcmToken: `t-${email}`, deviceId: 'd1' } });
+  const saved = await ctx.call('POST', 'user/fcm-token', {
+    as: email,
+    body: { fcmToken: `t-${email}`, deviceId: 'd1' },
+  });
   expect(saved.status).toBe(200);
 }
 
@@ -51,7 +53,13 @@ describe("the operator's user changes", () => {
     const people = ctx.backend.store.people.length;
     const answer = await ctx.call('POST', 'qov/users', {
       as: OPERATOR,
-      body: { name: '  Nova  Pessoa ', email: 'nova@demo.test', ...where, role: 'trainer', phoneNumber: '+351 912' },
+      body: {
+        name: '  Nova  Pessoa ',
+        email: 'nova@demo.test',
+        ...where,
+        role: 'trainer',
+        phoneNumber: '+351 912',
+      },
     });
     expect(answer.status).toBe(status);
     if (roles === null) {
@@ -71,7 +79,10 @@ describe("the operator's user changes", () => {
       as: OPERATOR,
       body: { name: 'Outra Carla', email: 'CLIENT@demo.test', role: 'client' },
     });
-    expect(taken).toMatchObject({ status: 409, body: { message: 'The email address is already in use by another account.' } });
+    expect(taken).toMatchObject({
+      status: 409,
+      body: { message: 'The email address is already in use by another account.' },
+    });
     const unknown = await ctx.call('POST', 'qov/users', {
       as: OPERATOR,
       body: { name: 'Nova', email: 'nova@demo.test', role: 'owner' },
@@ -92,8 +103,11 @@ describe("the operator's user changes", () => {
 
   it('set and remove the verification, which the user record and the filter then show', async () => {
     const verifiedIds = async () =>
-      (await ctx.call('GET', 'qov/users?idsOnly=true&isVerified=true&companyIDs=1&roles=client', { token: true })).body
-        .ids;
+      (
+        await ctx.call('GET', 'qov/users?idsOnly=true&isVerified=true&companyIDs=1&roles=client', {
+          token: true,
+        })
+      ).body.ids;
     await ctx.call('PUT', 'qov/users/6/verification', { as: OPERATOR, body: { isVerified: true } });
     expect(data((await ctx.call('GET', 'qov/users/6', { token: true })).body).is_verified).toBe(true);
     expect(await verifiedIds()).toEqual([6]);
@@ -102,9 +116,10 @@ describe("the operator's user changes", () => {
     for (const body of [{ isVerified: 'true' }, {}]) {
       expect((await ctx.call('PUT', 'qov/users/6/verification', { token: true, body })).status).toBe(400);
     }
-    expect((await ctx.call('PUT', 'qov/users/999/verification', { token: true, body: { isVerified: true } })).status).toBe(
-      404,
-    );
+    expect(
+      (await ctx.call('PUT', 'qov/users/999/verification', { token: true, body: { isVerified: true } }))
+        .status,
+    ).toBe(404);
   });
 
   it("reset a user's trusted device and nothing else of their settings", async () => {
@@ -131,7 +146,10 @@ describe("the operator's user changes", () => {
   });
 
   it("replace a user's roles in one branch, leaving the other branches as they were", async () => {
-    const answer = await ctx.call('PUT', 'qov/users/4/branch-role', { as: OPERATOR, body: { branchID: 1, role: 'manager' } });
+    const answer = await ctx.call('PUT', 'qov/users/4/branch-role', {
+      as: OPERATOR,
+      body: { branchID: 1, role: 'manager' },
+    });
     expect(answer.status).toBe(200);
     expect(rolesOf(4)).toEqual(['1:manager', '2:trainer']);
     const rows = companyState(ctx.backend.store).staffRows.filter((r) => r.personId === 4);
@@ -173,8 +191,12 @@ describe("the operator's user-id list", () => {
   });
 
   it('filters the paged list the same way', async () => {
-    const answer = await ctx.call('GET', 'qov/users?page=1&limit=25&branchIDs=4&roles=manager', { as: OPERATOR });
-    expect((answer.body.data as { email: string }[]).map((u) => u.email)).toEqual(['branchmanager@demo.test']);
+    const answer = await ctx.call('GET', 'qov/users?page=1&limit=25&branchIDs=4&roles=manager', {
+      as: OPERATOR,
+    });
+    expect((answer.body.data as { email: string }[]).map((u) => u.email)).toEqual([
+      'branchmanager@demo.test',
+    ]);
   });
 });
 
@@ -195,8 +217,11 @@ describe("the operator's view of a user", () => {
 
   it('counts the people who joined in the last 30 days', async () => {
     const count = async () =>
-      (data((await ctx.call('GET', 'qov/stats', { as: OPERATOR })).body) as { new_users_last_30_days: number })
-        .new_users_last_30_days;
+      (
+        data((await ctx.call('GET', 'qov/stats', { as: OPERATOR })).body) as {
+          new_users_last_30_days: number;
+        }
+      ).new_users_last_30_days;
     const before = await count();
     const made = await ctx.call('POST', 'qov/users', {
       as: OPERATOR,
@@ -211,11 +236,16 @@ describe('the operator console’s user counts on the demo data', () => {
   const demo = useLocalBackend({ clientBase: true });
 
   it('finds people who joined in the last 30 days from the start, and counts only the verified as verified', async () => {
-    const stats = data((await demo.call('GET', 'qov/stats', { as: OPERATOR })).body) as Record<string, number>;
+    const stats = data((await demo.call('GET', 'qov/stats', { as: OPERATOR })).body) as Record<
+      string,
+      number
+    >;
     const { profiles } = usersState(demo.backend.store);
     const people = demo.backend.store.people;
     expect(stats.new_users_last_30_days).toBeGreaterThan(0);
-    expect(stats.total_verified_users).toBe(people.filter((p) => profiles.get(p.id)?.isVerified === true).length);
+    expect(stats.total_verified_users).toBe(
+      people.filter((p) => profiles.get(p.id)?.isVerified === true).length,
+    );
     expect(stats.total_verified_users).toBeGreaterThan(0);
     expect(stats.total_verified_users).toBeLessThan(stats.total_users ?? 0);
   });

@@ -76,7 +76,10 @@ function filtersOf(c: Ctx): UserFilters | null {
 function matches(store: Store, person: SeedPerson, f: UserFilters): boolean {
   const users = usersState(store);
   const profile = users.profiles.get(person.id);
-  if (f.search !== '' && !`${person.firstName} ${person.lastName} ${person.email}`.toLowerCase().includes(f.search)) {
+  if (
+    f.search !== '' &&
+    !`${person.firstName} ${person.lastName} ${person.email}`.toLowerCase().includes(f.search)
+  ) {
     return false;
   }
   if (f.companyIds.length > 0 || f.branchIds.length > 0 || f.roles.length > 0) {
@@ -147,7 +150,10 @@ export function registerOperatorUsers(api: Hono<BackendEnv>): void {
           branchID: id.optional(),
           companyID: id.optional(),
           role: roleName,
-          phoneNumber: z.string().regex(/^\+?[0-9 ]{0,20}$/).optional(),
+          phoneNumber: z
+            .string()
+            .regex(/^\+?[0-9 ]{0,20}$/)
+            .optional(),
         })
         .strict(),
     );
@@ -196,7 +202,8 @@ export function registerOperatorUsers(api: Hono<BackendEnv>): void {
     const person = personOf(c);
     if (!person) return notFound(c);
     const newEmail = parsed.value.newEmail.trim();
-    if (!z.email().safeParse(newEmail).success) return fail(c, 400, 'Invalid e-mail address', 'INVALID_EMAIL');
+    if (!z.email().safeParse(newEmail).success)
+      return fail(c, 400, 'Invalid e-mail address', 'INVALID_EMAIL');
     const taken = c.get('store').personByEmail(newEmail);
     if (taken && taken.id !== person.id) return fail(c, 409, 'E-mail already in use', 'EMAIL_TAKEN');
     person.email = newEmail;

@@ -37,7 +37,10 @@ export function vendusAccount(store: Store): VendusAccount {
     let nextEntryId = 1;
     const companyProducts = new Map<number, CompanyProduct[]>();
     for (const [companyId, entries] of Object.entries(seedCompanyVendusProducts))
-      companyProducts.set(Number(companyId), entries.map((e) => ({ id: nextEntryId++, ...e })));
+      companyProducts.set(
+        Number(companyId),
+        entries.map((e) => ({ id: nextEntryId++, ...e })),
+      );
     return {
       clients: structuredClone([...seedVendusClients]),
       products: structuredClone([...seedVendusProducts]),

@@ -37,7 +37,10 @@ const configBody = z
     roleIds: ids.optional(),
     planIds: ids.optional(),
   })
-  .refine((b) => b.commissionType !== 'percentage' || b.commissionValue <= 100, 'A percentage is at most 100');
+  .refine(
+    (b) => b.commissionType !== 'percentage' || b.commissionValue <= 100,
+    'A percentage is at most 100',
+  );
 type ConfigBody = z.infer<typeof configBody>;
 
 function configJson(store: Store, cfg: SeedCommissionConfig) {
@@ -54,7 +57,9 @@ function configJson(store: Store, cfg: SeedCommissionConfig) {
     professional_names: cfg.professionalIds ? names : null,
     role_ids: cfg.roleIds,
     plan_ids: cfg.planIds,
-    plan_names: cfg.planIds ? cfg.planIds.map((id) => plans.find((p) => p.id === id)?.name ?? `#${String(id)}`) : null,
+    plan_names: cfg.planIds
+      ? cfg.planIds.map((id) => plans.find((p) => p.id === id)?.name ?? `#${String(id)}`)
+      : null,
     commission_type: cfg.commissionType,
     commission_value: cfg.commissionValue,
     is_active: cfg.isActive,
@@ -80,7 +85,8 @@ function apply(cfg: SeedCommissionConfig, body: ConfigBody): void {
 function configAccess(c: Ctx): SeedCommissionConfig | Response {
   if (!c.get('identity') || !c.get('person')) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
   const id = idParam(c.req.param('configId'));
-  const cfg = id === null ? undefined : paymentReportState(c.get('store')).commissions.find((x) => x.id === id);
+  const cfg =
+    id === null ? undefined : paymentReportState(c.get('store')).commissions.find((x) => x.id === id);
   if (!cfg) return fail(c, 404, 'Commission configuration not found', 'COMMISSION_NOT_FOUND');
   const access = branchAccess(c, String(cfg.branchId), MANAGE_LEVEL);
   return access instanceof Response ? access : cfg;
@@ -103,7 +109,8 @@ export function registerCommissionRoutes(api: Hono<BackendEnv>): void {
     const type = q('commissionType');
     if (type) list = list.filter((x) => x.commissionType === type);
     const active = q('isActive');
-    if (active === 'true' || active === 'false') list = list.filter((x) => x.isActive === (active === 'true'));
+    if (active === 'true' || active === 'false')
+      list = list.filter((x) => x.isActive === (active === 'true'));
     const search = q('search')?.trim().toLowerCase();
     if (search) {
       list = list.filter((x) => {
@@ -120,50 +127,65 @@ export function registerCommissionRoutes(api: Hono<BackendEnv>): void {
       const y = key?.(b) ?? 0;
       return dir * (x < y ? -1 : x > y ? 1 : 0);
     });
-    return ok(c, list.map((x) => configJson(store, x)));
+    return ok(
+      c,
+      list.map((x) => configJson(store, x)),
+    );
   });
 
-  api.post('/management/plan-commissions/config/:branchId/:companyId', branchNeed(MANAGE_LEVEL), async (c) => {
-    const access = branchAccess(c, c.req.param('branchId'), MANAGE_LEVEL);
-    if (access instanceof Response) return access;
-    const parsed = await parseBody(c, configBody);
-    if (!parsed.ok) return parsed.response;
-    const store = c.get('store');
-    const cfg: SeedCommissionConfig = {
-      id: store.nextId(),
-      branchId: access.branch.id,
-      companyId: access.branch.companyId,
-      name: null,
-      professionalIds: null,
-      roleIds: null,
-      planIds: null,
-      commissionType: 'percentage',
-      commissionValue: 0,
-      isActive: true,
-      validFrom: '',
-      validTo: null,
-      tiers: null,
-      createdAt: nowIso(),
-    };
-    apply(cfg, parsed.value);
-    paymentReportState(store).commissions.push(cfg);
-    return ok(c, configJson(store, cfg), 201);
-  });
+  api.post(
+    '/management/plan-commissions/config/:branchId/:companyId',
+    branchNeed(MANAGE_LEVEL),
+    async (c) => {
+      const access = branchAccess(c, c.req.param('branchId'), MANAGE_LEVEL);
+      if (access instanceof Response) return access;
+      const parsed = await parseBody(c, configBody);
+      if (!parsed.ok) return parsed.response;
+      const store = c.get('store');
+      const cfg: SeedCommissionConfig = {
+        id: store.nextId(),
+        branchId: access.branch.id,
+        companyId: access.branch.companyId,
+        name: null,
+        professionalIds: null,
+        roleIds: null,
+        planIds: null,
+        commissionType: 'percentage',
+        commissionValue: 0,
+        isActive: true,
+        validFrom: '',
+        validTo: null,
+        tiers: null,
+        createdAt: nowIso(),
+      };
+      apply(cfg, parsed.value);
+      paymentReportState(store).commissions.push(cfg);
+      return ok(c, configJson(store, cfg), 201);
+    },
+  );
 
-  api.put('/management/plan-commissions/config/:configId', ownerNeed('branch', MANAGE_LEVEL, 'commission'), async (c) => {
-    const cfg = configAccess(c);
-    if (cfg instanceof Response) return cfg;
-    const parsed = await parseBody(c, configBody);
-    if (!parsed.ok) return parsed.response;
-    apply(cfg, parsed.value);
-    return ok(c, configJson(c.get('store'), cfg));
-  });
+  api.put(
+    '/management/plan-commissions/config/:configId',
+    ownerNeed('branch', MANAGE_LEVEL, 'commission'),
+    async (c) => {
+      const cfg = configAccess(c);
+      if (cfg instanceof Response) return cfg;
+      const parsed = await parseBody(c, configBody);
+      if (!parsed.ok) return parsed.response;
+      apply(cfg, parsed.value);
+      return ok(c, configJson(c.get('store'), cfg));
+    },
+  );
 
-  api.delete('/management/plan-commissions/config/:configId', ownerNeed('branch', MANAGE_LEVEL, 'commission'), (c) => {
-    const cfg = configAccess(c);
-    if (cfg instanceof Response) return cfg;
-    const state = paymentReportState(c.get('store'));
-    state.commissions = state.commissions.filter((x) => x.id !== cfg.id);
-    return ok(c, { id: cfg.id });
-  });
+  api.delete(
+    '/management/plan-commissions/config/:configId',
+    ownerNeed('branch', MANAGE_LEVEL, 'commission'),
+    (c) => {
+      const cfg = configAccess(c);
+      if (cfg instanceof Response) return cfg;
+      const state = paymentReportState(c.get('store'));
+      state.commissions = state.commissions.filter((x) => x.id !== cfg.id);
+      return ok(c, { id: cfg.id });
+    },
+  );
 }

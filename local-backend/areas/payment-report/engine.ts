@@ -68,7 +68,9 @@ export function eventAmount(rule: SeedPaymentRule, minutes: number, participants
   let base = rule.amount;
   const mode = rule.participantPaymentMode;
   if (mode === 'tiered_flat' || mode === 'tiered_per_participant') {
-    const tier = (rule.participantTiers ?? []).find((t) => participants >= t.min && (t.max === undefined || participants <= t.max));
+    const tier = (rule.participantTiers ?? []).find(
+      (t) => participants >= t.min && (t.max === undefined || participants <= t.max),
+    );
     base = tier?.amount ?? 0;
   }
   if (mode === 'per_participant' || mode === 'tiered_per_participant') base *= participants;
@@ -92,7 +94,13 @@ function categoryOf(store: Store, item: CalendarItem): { category: string; typeN
   return { category, typeName: type.name };
 }
 
-function commissionFor(cfg: SeedCommissionConfig, personId: number, roleIds: readonly number[], planId: number, day: string): boolean {
+function commissionFor(
+  cfg: SeedCommissionConfig,
+  personId: number,
+  roleIds: readonly number[],
+  planId: number,
+  day: string,
+): boolean {
   if (!cfg.isActive || cfg.validFrom > day || (cfg.validTo !== null && cfg.validTo < day)) return false;
   if (cfg.professionalIds?.length) {
     if (!cfg.professionalIds.includes(personId)) return false;
@@ -121,7 +129,11 @@ export function computeReport(store: Store, q: ReportQuery) {
   const rules = state.rules.filter((r) => r.branchId === q.branchId);
   const holidays = new Set(calendar.holidays.filter((h) => h.branchId === q.branchId).map((h) => h.date));
   const items = itemsBetween(calendar, from, to).filter(
-    (i) => i.branchId === q.branchId && i.status !== 'canceled' && i.status !== 'cancelled' && (q.preview || i.date <= today),
+    (i) =>
+      i.branchId === q.branchId &&
+      i.status !== 'canceled' &&
+      i.status !== 'cancelled' &&
+      (q.preview || i.date <= today),
   );
   const staff = new Map<number, number[]>();
   for (const row of companyState(store).staffRows) {
@@ -131,7 +143,10 @@ export function computeReport(store: Store, q: ReportQuery) {
   }
   const trainers = [...staff.entries()].map(([personId, roleIds]) => {
     const person = store.personById(personId);
-    const breakdown = new Map<number, { rule: SeedPaymentRule; count: number; minutes: number; total: number }>();
+    const breakdown = new Map<
+      number,
+      { rule: SeedPaymentRule; count: number; minutes: number; total: number }
+    >();
     const appointments = items
       .filter((i) => (i.substituteUserId ?? i.assignedUserId) === personId)
       .map((i) => {
@@ -141,7 +156,8 @@ export function computeReport(store: Store, q: ReportQuery) {
           category,
           typeId: i.typeId,
           minutes: minutesOf(i),
-          participants: i.participants.filter((p) => p.status !== 'canceled' && p.status !== 'waiting_list').length,
+          participants: i.participants.filter((p) => p.status !== 'canceled' && p.status !== 'waiting_list')
+            .length,
           holiday: holidays.has(i.date),
         };
         const rule = rules
@@ -174,25 +190,44 @@ export function computeReport(store: Store, q: ReportQuery) {
         };
       });
     const prefix = `${String(q.year)}-${pad2(q.month)}`;
-    const extras = state.extras.filter((x) => x.branchId === q.branchId && x.professionalId === personId && x.date.startsWith(prefix));
+    const extras = state.extras.filter(
+      (x) => x.branchId === q.branchId && x.professionalId === personId && x.date.startsWith(prefix),
+    );
     const monthPayments = state.planPayments.filter(
       (p) => p.branchId === q.branchId && p.professionalId === personId && p.date.startsWith(prefix),
     );
     const activePlanCount = monthPayments.length;
     let currentTier: { min: number; max?: number; value: number; type?: string } | null = null;
     const planCommissions = monthPayments.flatMap((p) => {
-      const cfg = state.commissions.find((x) => x.branchId === q.branchId && commissionFor(x, personId, roleIds, p.planId, p.date));
+      const cfg = state.commissions.find(
+        (x) => x.branchId === q.branchId && commissionFor(x, personId, roleIds, p.planId, p.date),
+      );
       if (!cfg) return [];
-      const tier = cfg.tiers?.find((t) => activePlanCount >= t.min && (t.max === undefined || activePlanCount <= t.max));
+      const tier = cfg.tiers?.find(
+        (t) => activePlanCount >= t.min && (t.max === undefined || activePlanCount <= t.max),
+      );
       if (tier) currentTier = tier;
       const type = tier?.type ?? cfg.commissionType;
       const value = tier?.value ?? cfg.commissionValue;
       const commissionAmount = round2(type === 'percentage' ? (p.amount * value) / 100 : value);
-      return [{ id: p.id, clientName: p.clientName, planName: p.planName, paymentAmount: p.amount, commissionType: type, commissionValue: value, commissionAmount, date: p.date }];
+      return [
+        {
+          id: p.id,
+          clientName: p.clientName,
+          planName: p.planName,
+          paymentAmount: p.amount,
+          commissionType: type,
+          commissionValue: value,
+          commissionAmount,
+          date: p.date,
+        },
+      ];
     });
     const totalAmount = round2([...breakdown.values()].reduce((s, b) => s + b.total, 0));
     // only euro extras add up with the euro amounts; others are listed in their own currency
-    const extraPaymentsTotal = round2(extras.filter((x) => x.currencyId === 1).reduce((s, x) => s + x.amount, 0));
+    const extraPaymentsTotal = round2(
+      extras.filter((x) => x.currencyId === 1).reduce((s, x) => s + x.amount, 0),
+    );
     const planCommissionsTotal = round2(planCommissions.reduce((s, p) => s + p.commissionAmount, 0));
     const paid = state.paid.has(paidKey(q.branchId, personId, q.year, q.month));
     return {

@@ -26,7 +26,15 @@ export async function reportPdf(report: ComputedReport, branchName: string): Pro
     const c = counts(t);
     sum += t.grandTotal;
     line(
-      [t.trainerName, String(c.classes), String(c.sessions), String(c.events), String(t.extraPayments.length), euro(t.grandTotal), t.paymentStatus],
+      [
+        t.trainerName,
+        String(c.classes),
+        String(c.sessions),
+        String(c.events),
+        String(t.extraPayments.length),
+        euro(t.grandTotal),
+        t.paymentStatus,
+      ],
       xs,
     );
   }
@@ -39,10 +47,30 @@ export async function reportXlsx(report: ComputedReport): Promise<Uint8Array> {
   const { default: ExcelJS } = await import('exceljs');
   const book = new ExcelJS.Workbook();
   const sheet = book.addWorksheet(`${String(report.year)}-${String(report.month).padStart(2, '0')}`);
-  sheet.addRow(['Professional', 'Group classes', 'Sessions', 'Events', 'Extras (EUR)', 'Commissions (EUR)', 'Rules (EUR)', 'Total (EUR)', 'Status']);
+  sheet.addRow([
+    'Professional',
+    'Group classes',
+    'Sessions',
+    'Events',
+    'Extras (EUR)',
+    'Commissions (EUR)',
+    'Rules (EUR)',
+    'Total (EUR)',
+    'Status',
+  ]);
   for (const t of report.trainers) {
     const c = counts(t);
-    sheet.addRow([t.trainerName, c.classes, c.sessions, c.events, t.extraPaymentsTotal, t.planCommissionsTotal, t.totalAmount, t.grandTotal, t.paymentStatus]);
+    sheet.addRow([
+      t.trainerName,
+      c.classes,
+      c.sessions,
+      c.events,
+      t.extraPaymentsTotal,
+      t.planCommissionsTotal,
+      t.totalAmount,
+      t.grandTotal,
+      t.paymentStatus,
+    ]);
   }
   const buffer = await book.xlsx.writeBuffer();
   return new Uint8Array(buffer);

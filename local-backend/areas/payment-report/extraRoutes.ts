@@ -20,7 +20,10 @@ export const currencyOf = (id: number) => CURRENCIES[id] ?? { code: 'EUR', symbo
 
 const day = calendarDay;
 const amount = moneyAmount(1_000_000);
-const currencyID = z.number().int().refine((id) => id in CURRENCIES, 'Unknown currency');
+const currencyID = z
+  .number()
+  .int()
+  .refine((id) => id in CURRENCIES, 'Unknown currency');
 const description = z.string().max(500);
 const newExtra = z.object({
   branchID: z.union([z.string(), z.number()]),
@@ -63,8 +66,13 @@ export function registerExtraRoutes(api: Hono<BackendEnv>): void {
     }
     const prefix = `${String(year)}-${String(month).padStart(2, '0')}`;
     const store = c.get('store');
-    const list = paymentReportState(store).extras.filter((x) => x.branchId === access.branch.id && x.date.startsWith(prefix));
-    return ok(c, list.map((x) => extraJson(store, x)));
+    const list = paymentReportState(store).extras.filter(
+      (x) => x.branchId === access.branch.id && x.date.startsWith(prefix),
+    );
+    return ok(
+      c,
+      list.map((x) => extraJson(store, x)),
+    );
   });
 
   api.post('/management/payment_extra', ownerNeed('branch', MANAGE_LEVEL, 'extra'), async (c) => {

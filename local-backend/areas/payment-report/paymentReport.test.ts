@@ -18,7 +18,9 @@ const now = new Date();
 const month = { year: now.getFullYear(), month: now.getMonth() + 1 };
 type Line = Record<string, unknown>;
 const linesOf = async (caller: string, body: Record<string, unknown> = {}) => {
-  const answer = await call(backend, caller, 'POST', 'management/payment_report_v3/1/1', { body: { ...month, ...body } });
+  const answer = await call(backend, caller, 'POST', 'management/payment_report_v3/1/1', {
+    body: { ...month, ...body },
+  });
   expect(answer.status).toBe(200);
   return dataOf(answer).trainers as Line[];
 };
@@ -70,7 +72,11 @@ describe('who sees which lines', () => {
   it.each<[string, string, unknown]>([
     ['rules', 'GET', undefined],
     ['status', 'PUT', { ...month, status: 'paid' }],
-    ['extras', 'POST', { branchID: '1', professionalID: '4', description: '', currencyID: 1, amount: 5, date: '2025-03-05' }],
+    [
+      'extras',
+      'POST',
+      { branchID: '1', professionalID: '4', description: '', currencyID: 1, amount: 5, date: '2025-03-05' },
+    ],
   ])('refuses a trainer the managing call on %s', async (what, method, body) => {
     const path = {
       rules: 'management/payment_rules_v3/1?sortBy=created_at&sortDir=desc',
@@ -81,9 +87,16 @@ describe('who sees which lines', () => {
   });
 
   it('exports only the own line below manager level, as the bytes of a PDF', async () => {
-    const res = await backend.app.request(`/api_v1/management/payment_report_export_v3/1/1?year=${String(month.year)}&month=${String(month.month)}&format=pdf`);
+    const res = await backend.app.request(
+      `/api_v1/management/payment_report_export_v3/1/1?year=${String(month.year)}&month=${String(month.month)}&format=pdf`,
+    );
     expect(res.status).toBe(401);
-    const answer = await call(backend, MANAGER, 'GET', `management/payment_report_export_v3/1/1?year=${String(month.year)}&month=${String(month.month)}&format=pdf`);
+    const answer = await call(
+      backend,
+      MANAGER,
+      'GET',
+      `management/payment_report_export_v3/1/1?year=${String(month.year)}&month=${String(month.month)}&format=pdf`,
+    );
     expect(answer.status).toBe(200);
   });
 });
@@ -95,27 +108,67 @@ describe('the report engine', () => {
     expect(sofia.extraPaymentsTotal).toBe(0);
     const tiago = (await linesOf(MANAGER)).find((l) => l.trainerID === 4) as Line;
     expect(tiago.extraPaymentsTotal).toBe(40);
-    expect(tiago.grandTotal).toBeCloseTo((tiago.totalAmount as number) + 40 + (tiago.planCommissionsTotal as number));
+    expect(tiago.grandTotal).toBeCloseTo(
+      (tiago.totalAmount as number) + 40 + (tiago.planCommissionsTotal as number),
+    );
   });
 
   it.each<[string, Record<string, unknown>, number, number, number]>([
     ['flat per session', {}, 60, 8, 10],
     ['per hour', { timeUnit: 'per_hour' }, 90, 8, 15],
     ['per participant', { participantPaymentMode: 'per_participant' }, 60, 3, 30],
-    ['tiered flat, second tier', { participantPaymentMode: 'tiered_flat', participantTiers: [{ min: 1, max: 5, amount: 10 }, { min: 6, amount: 20 }] }, 60, 8, 20],
-    ['tiered per participant', { participantPaymentMode: 'tiered_per_participant', participantTiers: [{ min: 1, max: 5, amount: 2 }] }, 60, 4, 8],
-    ['no tier for the count', { participantPaymentMode: 'tiered_flat', participantTiers: [{ min: 1, max: 5, amount: 10 }] }, 60, 9, 0],
+    [
+      'tiered flat, second tier',
+      {
+        participantPaymentMode: 'tiered_flat',
+        participantTiers: [
+          { min: 1, max: 5, amount: 10 },
+          { min: 6, amount: 20 },
+        ],
+      },
+      60,
+      8,
+      20,
+    ],
+    [
+      'tiered per participant',
+      { participantPaymentMode: 'tiered_per_participant', participantTiers: [{ min: 1, max: 5, amount: 2 }] },
+      60,
+      4,
+      8,
+    ],
+    [
+      'no tier for the count',
+      { participantPaymentMode: 'tiered_flat', participantTiers: [{ min: 1, max: 5, amount: 10 }] },
+      60,
+      9,
+      0,
+    ],
   ])('prices an event %s', (_name, fields, minutes, participants, expected) => {
-    const rule = { ...paymentReportState(backend.store).rules[0], amount: 10, timeUnit: 'per_session', participantPaymentMode: null, participantTiers: null, ...fields };
+    const rule = {
+      ...paymentReportState(backend.store).rules[0],
+      amount: 10,
+      timeUnit: 'per_session',
+      participantPaymentMode: null,
+      participantTiers: null,
+      ...fields,
+    };
     expect(eventAmount(rule as never, minutes, participants)).toBe(expected);
   });
 
   it('keeps a paid mark per professional and month', async () => {
-    expect((await call(backend, MANAGER, 'PUT', 'management/payment_status/1/4', { body: { ...month, status: 'paid' } })).status).toBe(200);
+    expect(
+      (
+        await call(backend, MANAGER, 'PUT', 'management/payment_status/1/4', {
+          body: { ...month, status: 'paid' },
+        })
+      ).status,
+    ).toBe(200);
     const status = async (m: typeof month) =>
       ((await linesOf(MANAGER, m)).find((l) => l.trainerID === 4) as Line).paymentStatus;
     expect(await status(month)).toBe('paid');
-    const previous = month.month === 1 ? { year: month.year - 1, month: 12 } : { year: month.year, month: month.month - 1 };
+    const previous =
+      month.month === 1 ? { year: month.year - 1, month: 12 } : { year: month.year, month: month.month - 1 };
     expect(await status(previous)).toBe('pending');
   });
 
@@ -123,7 +176,8 @@ describe('the report engine', () => {
     const lines = await linesOf(MANAGER);
     const today = new Date().toISOString().slice(0, 10);
     for (const line of lines) {
-      for (const a of line.appointments as Line[]) expect((a.date as string) <= today || a.isVirtual).toBe(true);
+      for (const a of line.appointments as Line[])
+        expect((a.date as string) <= today || a.isVirtual).toBe(true);
     }
   });
 });
@@ -144,12 +198,16 @@ describe('rules', () => {
   it('disables on delete and keeps the rule for re-enabling', async () => {
     const deleted = await call(backend, MANAGER, 'DELETE', 'management/payment_rules_v3/3');
     expect(dataOf(deleted)).toMatchObject({ id: 3, is_active: false });
-    const back = await call(backend, MANAGER, 'PATCH', 'management/payment_rules_v3/3/reactivate', { body: {} });
+    const back = await call(backend, MANAGER, 'PATCH', 'management/payment_rules_v3/3/reactivate', {
+      body: {},
+    });
     expect(dataOf(back)).toMatchObject({ id: 3, is_active: true });
   });
 
   it('keeps an update from moving a rule to another branch', async () => {
-    const answer = await call(backend, MANAGER, 'PUT', 'management/payment_rules_v3/3', { body: ruleBody({ branchID: 2, name: 'Outra' }) });
+    const answer = await call(backend, MANAGER, 'PUT', 'management/payment_rules_v3/3', {
+      body: ruleBody({ branchID: 2, name: 'Outra' }),
+    });
     expect(dataOf(answer)).toMatchObject({ branch_id: 1, name: 'Outra' });
   });
 

@@ -21,17 +21,28 @@ const reportBody = z.object({
  * The query behind a report or an export. Below manager level the caller sees the own line only,
  * whatever receptor the request names.
  */
-function reportQuery(c: Ctx, input: { year: number; month: number; receptor: string | null; preview: boolean }) {
+function reportQuery(
+  c: Ctx,
+  input: { year: number; month: number; receptor: string | null; preview: boolean },
+) {
   const access = branchAccess(c, c.req.param('branchId'), OWN_LINE_LEVEL);
   if (access instanceof Response) return access;
   const companyId = idParam(c.req.param('companyId'));
   if (companyId !== access.branch.companyId) return fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND');
   let receptorId = input.receptor === null ? null : idParam(input.receptor);
-  if (input.receptor !== null && receptorId === null) return fail(c, 400, 'Invalid receptor', 'INVALID_RECEPTOR');
+  if (input.receptor !== null && receptorId === null)
+    return fail(c, 400, 'Invalid receptor', 'INVALID_RECEPTOR');
   if (access.level < MANAGE_LEVEL) receptorId = access.person.id;
   return {
     branch: access.branch,
-    query: { branchId: access.branch.id, companyId, year: input.year, month: input.month, preview: input.preview, receptorId },
+    query: {
+      branchId: access.branch.id,
+      companyId,
+      year: input.year,
+      month: input.month,
+      preview: input.preview,
+      receptorId,
+    },
   };
 }
 
@@ -50,33 +61,57 @@ export function registerReportRoutes(api: Hono<BackendEnv>): void {
     return ok(c, computeReport(c.get('store'), found.query));
   });
 
-  api.get('/management/payment_report_export_v3/:branchId/:companyId', branchNeed(OWN_LINE_LEVEL), async (c) => {
-    const year = Number(c.req.query('year'));
-    const month = Number(c.req.query('month'));
-    const format = c.req.query('format');
-    if (!Number.isInteger(year) || !Number.isInteger(month) || month < 1 || month > 12 || (format !== 'pdf' && format !== 'xlsx')) {
-      return fail(c, 400, 'year, month and format (pdf or xlsx) are required', 'INVALID_EXPORT');
-    }
-    const found = reportQuery(c, { year, month, receptor: c.req.query('receptorID') ?? null, preview: c.req.query('preview') === '1' });
-    if (found instanceof Response) return found;
-    const report = computeReport(c.get('store'), found.query);
-    const bytes = format === 'pdf' ? await reportPdf(report, found.branch.name) : await reportXlsx(report);
-    return c.body(bytes as Uint8Array<ArrayBuffer>, 200, {
-      'Content-Type': format === 'pdf' ? 'application/pdf' : 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-    });
-  });
+  api.get(
+    '/management/payment_report_export_v3/:branchId/:companyId',
+    branchNeed(OWN_LINE_LEVEL),
+    async (c) => {
+      const year = Number(c.req.query('year'));
+      const month = Number(c.req.query('month'));
+      const format = c.req.query('format');
+      if (
+        !Number.isInteger(year) ||
+        !Number.isInteger(month) ||
+        month < 1 ||
+        month > 12 ||
+        (format !== 'pdf' && format !== 'xlsx')
+      ) {
+        return fail(c, 400, 'year, month and format (pdf or xlsx) are required', 'INVALID_EXPORT');
+      }
+      const found = reportQuery(c, {
+        year,
+        month,
+        receptor: c.req.query('receptorID') ?? null,
+        preview: c.req.query('preview') === '1',
+      });
+      if (found instanceof Response) return found;
+      const report = computeReport(c.get('store'), found.query);
+      const bytes = format === 'pdf' ? await reportPdf(report, found.branch.name) : await reportXlsx(report);
+      return c.body(bytes as Uint8Array<ArrayBuffer>, 200, {
+        'Content-Type':
+          format === 'pdf'
+            ? 'application/pdf'
+            : 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+      });
+    },
+  );
 
   api.put('/management/payment_status/:branchId/:userId', branchNeed(MANAGE_LEVEL), async (c) => {
     const access = branchAccess(c, c.req.param('branchId'), MANAGE_LEVEL);
     if (access instanceof Response) return access;
     const parsed = await parseBody(
       c,
-      z.object({ year: z.number().int().min(2000).max(2100), month: z.number().int().min(1).max(12), status: z.enum(['paid', 'pending']) }),
+      z.object({
+        year: z.number().int().min(2000).max(2100),
+        month: z.number().int().min(1).max(12),
+        status: z.enum(['paid', 'pending']),
+      }),
     );
     if (!parsed.ok) return parsed.response;
     const store = c.get('store');
     const userId = idParam(c.req.param('userId'));
-    const isStaff = companyState(store).staffRows.some((r) => r.personId === userId && r.branchId === access.branch.id);
+    const isStaff = companyState(store).staffRows.some(
+      (r) => r.personId === userId && r.branchId === access.branch.id,
+    );
     if (userId === null || !isStaff) return fail(c, 404, 'Professional not found', 'PROFESSIONAL_NOT_FOUND');
     const key = paidKey(access.branch.id, userId, parsed.value.year, parsed.value.month);
     const state = paymentReportState(store);

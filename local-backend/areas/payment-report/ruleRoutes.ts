@@ -27,13 +27,22 @@ const ruleBody = z.object({
   currencyID: z.number().int(),
   participantPaymentMode: z.enum(['per_participant', 'tiered_flat', 'tiered_per_participant']).nullable(),
   participantTiers: z
-    .array(z.object({ min: z.number().int().min(0), max: z.number().int().min(0).optional(), amount: moneyAmount(1_000_000, { zero: true }) }))
+    .array(
+      z.object({
+        min: z.number().int().min(0),
+        max: z.number().int().min(0).optional(),
+        amount: moneyAmount(1_000_000, { zero: true }),
+      }),
+    )
     .max(50)
     .nullable(),
   criteriaDurationExact: z.number().int().min(0).nullable(),
   criteriaDurationMin: z.number().int().min(0).nullable(),
   criteriaDurationMax: z.number().int().min(0).nullable(),
-  criteriaDaysOfWeek: z.array(z.enum(['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'])).max(7).nullable(),
+  criteriaDaysOfWeek: z
+    .array(z.enum(['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun']))
+    .max(7)
+    .nullable(),
   criteriaIncludesHolidays: z.boolean().nullable(),
   validFrom: day,
   validUntil: day.nullable(),
@@ -43,7 +52,9 @@ type RuleBody = z.infer<typeof ruleBody>;
 
 export function ruleJson(store: Parameters<typeof paymentReportState>[0], r: SeedPaymentRule) {
   const types = calendarState(store).types;
-  const typeNames = (r.appointmentTypeIds ?? []).map((id) => types.find((t) => t.id === id)?.name ?? `#${String(id)}`);
+  const typeNames = (r.appointmentTypeIds ?? []).map(
+    (id) => types.find((t) => t.id === id)?.name ?? `#${String(id)}`,
+  );
   return {
     id: r.id,
     company_id: r.companyId,
@@ -93,7 +104,10 @@ function scopeOf(r: Pick<SeedPaymentRule, 'userReceptorIds' | 'roleIds'>): Scope
  * overlapping period: same scope kind with a person or role in common (or both for everyone),
  * the same category, types and criteria.
  */
-export function conflictOf(rules: readonly SeedPaymentRule[], candidate: SeedPaymentRule): SeedPaymentRule | null {
+export function conflictOf(
+  rules: readonly SeedPaymentRule[],
+  candidate: SeedPaymentRule,
+): SeedPaymentRule | null {
   if (!candidate.isActive) return null;
   const mine = scopeOf(candidate);
   return (
@@ -101,7 +115,8 @@ export function conflictOf(rules: readonly SeedPaymentRule[], candidate: SeedPay
       if (r.id === candidate.id || !r.isActive || r.branchId !== candidate.branchId) return false;
       const theirs = scopeOf(r);
       if (theirs.kind !== mine.kind || (mine.kind !== 'all' && !overlaps(theirs.ids, mine.ids))) return false;
-      const endsBefore = (x: SeedPaymentRule, y: SeedPaymentRule) => x.validUntil !== null && x.validUntil < y.validFrom;
+      const endsBefore = (x: SeedPaymentRule, y: SeedPaymentRule) =>
+        x.validUntil !== null && x.validUntil < y.validFrom;
       if (endsBefore(r, candidate) || endsBefore(candidate, r)) return false;
       return (
         r.appointmentCategory === candidate.appointmentCategory &&
@@ -116,7 +131,10 @@ export function conflictOf(rules: readonly SeedPaymentRule[], candidate: SeedPay
   );
 }
 
-function fromBody(body: RuleBody, base: { id: number; companyId: number; branchId: number; createdBy: number; createdAt: string }): SeedPaymentRule {
+function fromBody(
+  body: RuleBody,
+  base: { id: number; companyId: number; branchId: number; createdBy: number; createdAt: string },
+): SeedPaymentRule {
   const list = (v: number[] | null) => (v && v.length > 0 ? v : null);
   return {
     ...base,
@@ -133,7 +151,8 @@ function fromBody(body: RuleBody, base: { id: number; companyId: number; branchI
     criteriaDurationExact: body.criteriaDurationExact,
     criteriaDurationMin: body.criteriaDurationMin,
     criteriaDurationMax: body.criteriaDurationMax,
-    criteriaDaysOfWeek: body.criteriaDaysOfWeek && body.criteriaDaysOfWeek.length > 0 ? body.criteriaDaysOfWeek : null,
+    criteriaDaysOfWeek:
+      body.criteriaDaysOfWeek && body.criteriaDaysOfWeek.length > 0 ? body.criteriaDaysOfWeek : null,
     criteriaIncludesHolidays: body.criteriaIncludesHolidays,
     validFrom: body.validFrom,
     validUntil: body.validUntil,
@@ -171,7 +190,10 @@ export function registerRuleRoutes(api: Hono<BackendEnv>): void {
     if (access instanceof Response) return access;
     const store = c.get('store');
     const q = (key: string) => c.req.query(key);
-    const userIds = (q('userIds') ?? '').split(',').map(Number).filter((n) => Number.isSafeInteger(n) && n > 0);
+    const userIds = (q('userIds') ?? '')
+      .split(',')
+      .map(Number)
+      .filter((n) => Number.isSafeInteger(n) && n > 0);
     let rules = paymentReportState(store).rules.filter((r) => r.branchId === access.branch.id);
     const category = q('category');
     if (category) rules = rules.filter((r) => r.appointmentCategory === category);
@@ -180,7 +202,8 @@ export function registerRuleRoutes(api: Hono<BackendEnv>): void {
     if (scope === 'user_specific') rules = rules.filter((r) => scopeOf(r).kind === 'users');
     if (scope === 'role_specific') rules = rules.filter((r) => scopeOf(r).kind === 'roles');
     const active = q('active');
-    if (active === 'true' || active === 'false') rules = rules.filter((r) => r.isActive === (active === 'true'));
+    if (active === 'true' || active === 'false')
+      rules = rules.filter((r) => r.isActive === (active === 'true'));
     if (userIds.length > 0) rules = rules.filter((r) => overlaps(r.userReceptorIds, userIds));
     const key = SORTS.get(q('sortBy') ?? '') ?? SORTS.get('created_at');
     const dir = q('sortDir') === 'asc' ? 1 : -1;
@@ -189,7 +212,10 @@ export function registerRuleRoutes(api: Hono<BackendEnv>): void {
     rules = [...rules].sort(
       (a, b) => (group ? cmp(group(a), group(b)) : 0) || dir * cmp(key?.(a) ?? 0, key?.(b) ?? 0),
     );
-    return ok(c, rules.map((r) => ruleJson(store, r)));
+    return ok(
+      c,
+      rules.map((r) => ruleJson(store, r)),
+    );
   });
 
   api.post('/management/payment_rules_v3', ownerNeed('branch', MANAGE_LEVEL, 'rule'), async (c) => {
@@ -208,7 +234,16 @@ export function registerRuleRoutes(api: Hono<BackendEnv>): void {
       createdAt: nowIso(),
     });
     const clash = conflictOf(state.rules, rule);
-    if (clash) return c.json({ success: false, message: 'A rule already covers this scope', code: 'RULE_CONFLICT', conflict: ruleJson(store, clash) }, 409);
+    if (clash)
+      return c.json(
+        {
+          success: false,
+          message: 'A rule already covers this scope',
+          code: 'RULE_CONFLICT',
+          conflict: ruleJson(store, clash),
+        },
+        409,
+      );
     state.rules.push(rule);
     return ok(c, ruleJson(store, rule), 201);
   });
@@ -224,21 +259,43 @@ export function registerRuleRoutes(api: Hono<BackendEnv>): void {
     // the branch and company of a rule stay its own, whatever the body says
     const next = fromBody(parsed.value, old);
     const clash = conflictOf(state.rules, next);
-    if (clash) return c.json({ success: false, message: 'A rule already covers this scope', code: 'RULE_CONFLICT', conflict: ruleJson(store, clash) }, 409);
+    if (clash)
+      return c.json(
+        {
+          success: false,
+          message: 'A rule already covers this scope',
+          code: 'RULE_CONFLICT',
+          conflict: ruleJson(store, clash),
+        },
+        409,
+      );
     Object.assign(old, next);
     return ok(c, ruleJson(store, old));
   });
 
-  api.patch('/management/payment_rules_v3/:ruleId/reactivate', ownerNeed('branch', MANAGE_LEVEL, 'rule'), (c) => {
-    const found = ruleAccess(c);
-    if (found instanceof Response) return found;
-    const store = c.get('store');
-    const clash = conflictOf(paymentReportState(store).rules, { ...found.rule, isActive: true });
-    if (clash) return c.json({ success: false, message: 'A rule already covers this scope', code: 'RULE_CONFLICT', conflict: ruleJson(store, clash) }, 409);
-    found.rule.isActive = true;
-    found.rule.updatedAt = nowIso();
-    return ok(c, ruleJson(store, found.rule));
-  });
+  api.patch(
+    '/management/payment_rules_v3/:ruleId/reactivate',
+    ownerNeed('branch', MANAGE_LEVEL, 'rule'),
+    (c) => {
+      const found = ruleAccess(c);
+      if (found instanceof Response) return found;
+      const store = c.get('store');
+      const clash = conflictOf(paymentReportState(store).rules, { ...found.rule, isActive: true });
+      if (clash)
+        return c.json(
+          {
+            success: false,
+            message: 'A rule already covers this scope',
+            code: 'RULE_CONFLICT',
+            conflict: ruleJson(store, clash),
+          },
+          409,
+        );
+      found.rule.isActive = true;
+      found.rule.updatedAt = nowIso();
+      return ok(c, ruleJson(store, found.rule));
+    },
+  );
 
   // deleting disables the rule: the months it already paid keep their history
   api.delete('/management/payment_rules_v3/:ruleId', ownerNeed('branch', MANAGE_LEVEL, 'rule'), (c) => {

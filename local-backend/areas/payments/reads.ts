@@ -28,7 +28,12 @@ const sum = (list: readonly ClientPayment[]) => toCents(list.reduce((s, p) => s 
  * across the company, also the desk of some of the client's branches, who then read the
  * payments of those branches only.
  */
-function clientListScope(c: Context<BackendEnv>, companyText: string | undefined, branchText: string | undefined, clientText: string | undefined) {
+function clientListScope(
+  c: Context<BackendEnv>,
+  companyText: string | undefined,
+  branchText: string | undefined,
+  clientText: string | undefined,
+) {
   const all = () => true;
   const found = paymentsScope(c, companyText, branchText);
   if (found.ok) return { ...found, desk: all };
@@ -264,20 +269,23 @@ export function registerPaymentReads(api: Hono<BackendEnv>): void {
     );
   });
 
-  api.get('/client-payments/billing-cycles/by-client/:clientUserId', ownerNeed('branches', DESK_LEVEL, 'client'), (c) => {
-    const store = c.get('store');
-    const person = c.get('person');
-    const clientId = idParam(c.req.param('clientUserId'));
-    const client = clientId === null ? undefined : store.personById(clientId);
-    if (!person || !client) return fail(c, 404, 'Client not found', 'CLIENT_NOT_FOUND');
-    const mayRead =
-      person.isDev || client.roles.some((r) => branchLevel(person, r.branchId) >= DESK_LEVEL);
-    if (!mayRead) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
-    const back = intQuery(c.req.query('monthsBack'), 6, 0, 24);
-    const forward = intQuery(c.req.query('monthsForward'), 6, 0, 24);
-    if (back === null || forward === null) return fail(c, 400, 'Invalid query', 'INVALID_QUERY');
-    // the plans held in the branches whose desk the caller works at, never another branch's
-    const atDesk = (branchId: number) => person.isDev || branchLevel(person, branchId) >= DESK_LEVEL;
-    return ok(c, clientCycles(store, client.id, back, forward, atDesk));
-  });
+  api.get(
+    '/client-payments/billing-cycles/by-client/:clientUserId',
+    ownerNeed('branches', DESK_LEVEL, 'client'),
+    (c) => {
+      const store = c.get('store');
+      const person = c.get('person');
+      const clientId = idParam(c.req.param('clientUserId'));
+      const client = clientId === null ? undefined : store.personById(clientId);
+      if (!person || !client) return fail(c, 404, 'Client not found', 'CLIENT_NOT_FOUND');
+      const mayRead = person.isDev || client.roles.some((r) => branchLevel(person, r.branchId) >= DESK_LEVEL);
+      if (!mayRead) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
+      const back = intQuery(c.req.query('monthsBack'), 6, 0, 24);
+      const forward = intQuery(c.req.query('monthsForward'), 6, 0, 24);
+      if (back === null || forward === null) return fail(c, 400, 'Invalid query', 'INVALID_QUERY');
+      // the plans held in the branches whose desk the caller works at, never another branch's
+      const atDesk = (branchId: number) => person.isDev || branchLevel(person, branchId) >= DESK_LEVEL;
+      return ok(c, clientCycles(store, client.id, back, forward, atDesk));
+    },
+  );
 }

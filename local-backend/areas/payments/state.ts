@@ -356,7 +356,11 @@ export function readPayments(store: Store, cursor: PaymentsCursor, reader: Payme
  * `readPayments`, a few payments at a time. The cursor moves with each payment taken in, so a
  * read of the same cursor between two steps goes on from there and this one finds it done.
  */
-export function* readPaymentsSteps(store: Store, cursor: PaymentsCursor, reader: PaymentsReader): Steps<void> {
+export function* readPaymentsSteps(
+  store: Store,
+  cursor: PaymentsCursor,
+  reader: PaymentsReader,
+): Steps<void> {
   const state = paymentsState(store);
   let noted = cursor.changes;
   // those taken away first: they move the ones after them up the list

@@ -8,7 +8,15 @@ import type { Store } from '../../store';
 import { branchOf, idParam } from '../company';
 import { logNotification } from '../notifications/centre';
 import { plansState } from '../plans';
-import { clientName, DESK_LEVEL, inScope, MANAGER_LEVEL, paymentJson, paymentsScope, type Scope } from './access';
+import {
+  clientName,
+  DESK_LEVEL,
+  inScope,
+  MANAGER_LEVEL,
+  paymentJson,
+  paymentsScope,
+  type Scope,
+} from './access';
 import { cycleOf, monthCycle } from './cycles';
 import {
   issueDocument,
@@ -179,7 +187,11 @@ export function registerPaymentWrites(api: Hono<BackendEnv>): void {
     const parsed = await parseBody(c, registerBody);
     if (!parsed.ok) return parsed.response;
     // a payment of a plan is taken in the branch that holds the plan, whatever the body names
-    const found = paymentsScope(c, parsed.value.companyID, parsed.value.branchId ?? planBranch(c.get('store'), parsed.value));
+    const found = paymentsScope(
+      c,
+      parsed.value.companyID,
+      parsed.value.branchId ?? planBranch(c.get('store'), parsed.value),
+    );
     if (!found.ok) return found.response;
     const store = c.get('store');
     if (parsed.value.invoiceClientId !== undefined && !store.personById(parsed.value.invoiceClientId)) {
@@ -251,31 +263,39 @@ export function registerPaymentWrites(api: Hono<BackendEnv>): void {
     return ok(c, data);
   });
 
-  api.put('/client-payments/bulk-deactivate-plans', ownerNeed('branches', MANAGER_LEVEL, 'assignment'), async (c) => {
-    const parsed = await parseBody(c, assignmentsBody);
-    if (!parsed.ok) return parsed.response;
-    const found = assignmentsScope(c, parsed.value.companyID, parsed.value.assignmentIds, MANAGER_LEVEL);
-    if (!found.ok) return found.response;
-    const store = c.get('store');
-    const plans = clientAssignmentsOfCompany(store, found.scope, parsed.value.assignmentIds);
-    for (const a of plans) a.status = 'cancelled';
-    return ok(c, { deactivated: plans.length });
-  });
+  api.put(
+    '/client-payments/bulk-deactivate-plans',
+    ownerNeed('branches', MANAGER_LEVEL, 'assignment'),
+    async (c) => {
+      const parsed = await parseBody(c, assignmentsBody);
+      if (!parsed.ok) return parsed.response;
+      const found = assignmentsScope(c, parsed.value.companyID, parsed.value.assignmentIds, MANAGER_LEVEL);
+      if (!found.ok) return found.response;
+      const store = c.get('store');
+      const plans = clientAssignmentsOfCompany(store, found.scope, parsed.value.assignmentIds);
+      for (const a of plans) a.status = 'cancelled';
+      return ok(c, { deactivated: plans.length });
+    },
+  );
 
-  api.put('/client-payments/bulk-payment-method', ownerNeed('branches', DESK_LEVEL, 'assignment'), async (c) => {
-    const parsed = await parseBody(c, assignmentsBody.extend({ paymentMethod: method.nullable() }));
-    if (!parsed.ok) return parsed.response;
-    const found = assignmentsScope(c, parsed.value.companyID, parsed.value.assignmentIds);
-    if (!found.ok) return found.response;
-    const store = c.get('store');
-    const preferred = paymentsState(store).preferredMethods;
-    const plans = clientAssignmentsOfCompany(store, found.scope, parsed.value.assignmentIds);
-    for (const a of plans) {
-      if (parsed.value.paymentMethod === null) preferred.delete(a.id);
-      else preferred.set(a.id, parsed.value.paymentMethod);
-    }
-    return ok(c, { updated: plans.length });
-  });
+  api.put(
+    '/client-payments/bulk-payment-method',
+    ownerNeed('branches', DESK_LEVEL, 'assignment'),
+    async (c) => {
+      const parsed = await parseBody(c, assignmentsBody.extend({ paymentMethod: method.nullable() }));
+      if (!parsed.ok) return parsed.response;
+      const found = assignmentsScope(c, parsed.value.companyID, parsed.value.assignmentIds);
+      if (!found.ok) return found.response;
+      const store = c.get('store');
+      const preferred = paymentsState(store).preferredMethods;
+      const plans = clientAssignmentsOfCompany(store, found.scope, parsed.value.assignmentIds);
+      for (const a of plans) {
+        if (parsed.value.paymentMethod === null) preferred.delete(a.id);
+        else preferred.set(a.id, parsed.value.paymentMethod);
+      }
+      return ok(c, { updated: plans.length });
+    },
+  );
 
   api.post('/client-payments/send-reminder', ownerNeed('branches', DESK_LEVEL, 'assignment'), async (c) => {
     const parsed = await parseBody(
@@ -311,16 +331,20 @@ export function registerPaymentWrites(api: Hono<BackendEnv>): void {
     return ok(c, { sent, failed: results.length - sent, results });
   });
 
-  api.patch('/client-payments/financial-activation', ownerNeed('branch', MANAGER_LEVEL, 'branch'), async (c) => {
-    const parsed = await parseBody(c, z.object({ financialActivationDate: day, branchId: id }));
-    if (!parsed.ok) return parsed.response;
-    const branch = branchOf(c.get('store'), parsed.value.branchId);
-    if (!branch) return fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND');
-    const found = paymentsScope(c, branch.companyId, branch.id, MANAGER_LEVEL);
-    if (!found.ok) return found.response;
-    paymentsState(c.get('store')).financialActivation.set(branch.id, parsed.value.financialActivationDate);
-    return ok(c, { branchId: branch.id, financialActivationDate: parsed.value.financialActivationDate });
-  });
+  api.patch(
+    '/client-payments/financial-activation',
+    ownerNeed('branch', MANAGER_LEVEL, 'branch'),
+    async (c) => {
+      const parsed = await parseBody(c, z.object({ financialActivationDate: day, branchId: id }));
+      if (!parsed.ok) return parsed.response;
+      const branch = branchOf(c.get('store'), parsed.value.branchId);
+      if (!branch) return fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND');
+      const found = paymentsScope(c, branch.companyId, branch.id, MANAGER_LEVEL);
+      if (!found.ok) return found.response;
+      paymentsState(c.get('store')).financialActivation.set(branch.id, parsed.value.financialActivationDate);
+      return ok(c, { branchId: branch.id, financialActivationDate: parsed.value.financialActivationDate });
+    },
+  );
 }
 
 /**

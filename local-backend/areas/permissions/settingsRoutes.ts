@@ -165,7 +165,11 @@ function setRoleLevel(
     card.type === 'binary' ? body.level === 'none' || body.level === 'editor' : body.level !== 'editor';
   if (!fits) return fail(c, 400, `The level ${body.level} does not fit this card`, 'INVALID_LEVEL');
   const before = roleCardLevel(store, found.branch.id, card, role);
-  if (body.level === 'company' && before !== 'company' && !grantsCompanyLevel(c.get('store'), found.person, found.branch)) {
+  if (
+    body.level === 'company' &&
+    before !== 'company' &&
+    !grantsCompanyLevel(c.get('store'), found.person, found.branch)
+  ) {
     return fail(c, 403, 'Only the company master can grant company-wide access', 'COMPANY_LEVEL_DENIED');
   }
   card.roleLevels[role.id] = body.level;
@@ -222,18 +226,22 @@ export function registerPermissionSettings(api: Hono<BackendEnv>): void {
     return ok(c, { active: settings.active });
   });
 
-  api.get('/branch/:branchId/module_settings/permissions/by_type/:typeId', branchNeed(SETTINGS_LEVEL), (c) => {
-    const found = settingsAccess(c, CONFIGURATIONS_NODE);
-    if (!found.ok) return found.response;
-    if (c.req.query('card') !== ATTENDANCE_CARD) {
-      return fail(c, 400, 'Only the attendance card has per-type levels', 'UNKNOWN_CARD');
-    }
-    const store = c.get('store');
-    const typeId = idParam(c.req.param('typeId'));
-    const type = typeId === null ? undefined : typeOfBranch(store, found.branch, typeId);
-    if (!type) return fail(c, 404, 'Appointment type not found', 'TYPE_NOT_FOUND');
-    return ok(c, typeMatrixJson(store, found.branch, type.id));
-  });
+  api.get(
+    '/branch/:branchId/module_settings/permissions/by_type/:typeId',
+    branchNeed(SETTINGS_LEVEL),
+    (c) => {
+      const found = settingsAccess(c, CONFIGURATIONS_NODE);
+      if (!found.ok) return found.response;
+      if (c.req.query('card') !== ATTENDANCE_CARD) {
+        return fail(c, 400, 'Only the attendance card has per-type levels', 'UNKNOWN_CARD');
+      }
+      const store = c.get('store');
+      const typeId = idParam(c.req.param('typeId'));
+      const type = typeId === null ? undefined : typeOfBranch(store, found.branch, typeId);
+      if (!type) return fail(c, 404, 'Appointment type not found', 'TYPE_NOT_FOUND');
+      return ok(c, typeMatrixJson(store, found.branch, type.id));
+    },
+  );
 
   // The read of this path is the own answer (with these settings for managers), served beside it.
   api.put('/branch/:branchId/module_settings/render_permissions', branchNeed(SETTINGS_LEVEL), async (c) => {

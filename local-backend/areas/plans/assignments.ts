@@ -148,118 +148,150 @@ export function registerAssignments(api: Hono<BackendEnv>): void {
     return ok(c, assignmentJson(assignment, c.get('store')), 201);
   });
 
-  api.put('/management/plans/assignment/:assignmentId{[0-9]+}', ownerNeed('branch', DESK_LEVEL, 'assignment'), async (c) => {
-    const found = findAssignment(c);
-    if (!found.ok) return found.response;
-    const parsed = await parseBody(c, statusBody);
-    if (!parsed.ok) return parsed.response;
-    const { assignment } = found;
-    const body = parsed.value;
-    if (body.status !== undefined) assignment.status = body.status;
-    if (body.startDate !== undefined) assignment.startDate = body.startDate;
-    if (body.endDate !== undefined) assignment.endDate = body.endDate;
-    return ok(c, assignmentJson(assignment, c.get('store')));
-  });
+  api.put(
+    '/management/plans/assignment/:assignmentId{[0-9]+}',
+    ownerNeed('branch', DESK_LEVEL, 'assignment'),
+    async (c) => {
+      const found = findAssignment(c);
+      if (!found.ok) return found.response;
+      const parsed = await parseBody(c, statusBody);
+      if (!parsed.ok) return parsed.response;
+      const { assignment } = found;
+      const body = parsed.value;
+      if (body.status !== undefined) assignment.status = body.status;
+      if (body.startDate !== undefined) assignment.startDate = body.startDate;
+      if (body.endDate !== undefined) assignment.endDate = body.endDate;
+      return ok(c, assignmentJson(assignment, c.get('store')));
+    },
+  );
 
-  api.get('/management/plans/assignment/:assignmentId{[0-9]+}/prorata', ownerNeed('branch', DESK_LEVEL, 'assignment'), (c) => {
-    const found = findAssignment(c);
-    if (!found.ok) return found.response;
-    const a = found.assignment;
-    return okStatus(c, {
-      prorata_applied: a.prorataApplied,
-      prorata_amount: a.prorataAmount,
-      plan_price: a.planPriceCents / 100,
-      prorata: prorataOf(c.get('store'), a),
-    });
-  });
-
-  api.put('/management/plans/assignment/:assignmentId{[0-9]+}/prorata', ownerNeed('branch', DESK_LEVEL, 'assignment'), async (c) => {
-    const found = findAssignment(c);
-    if (!found.ok) return found.response;
-    const parsed = await parseBody(c, prorataBody);
-    if (!parsed.ok) return parsed.response;
-    const a = found.assignment;
-    a.prorataApplied = parsed.value.applied;
-    a.prorataAmount = parsed.value.amount ?? a.prorataAmount;
-    return okStatus(c, assignmentJson(a, c.get('store')));
-  });
-
-  api.put('/management/plans/assignment/:assignmentId{[0-9]+}/discount', ownerNeed('branch', DESK_LEVEL, 'assignment'), async (c) => {
-    const found = findAssignment(c);
-    if (!found.ok) return found.response;
-    const parsed = await parseBody(c, discountBody);
-    if (!parsed.ok) return parsed.response;
-    const a = found.assignment;
-    const body = parsed.value;
-    const store = c.get('store');
-    if (body.couponCode) {
-      const coupon = couponByCode(store, a.branchId, body.couponCode);
-      if (!coupon) return fail(c, 404, 'Coupon not found', 'COUPON_NOT_FOUND');
-      const refusal = couponRefusal(store, coupon);
-      if (refusal) return fail(c, 400, refusal, 'COUPON_NOT_USABLE');
-      coupon.usedCount += 1;
-      a.discount = {
-        coupon_code: coupon.code,
-        discount_type: coupon.discountType,
-        discount_value: coupon.discountValue,
-      };
-    } else if (body.discountType === null || body.discountType === undefined) {
-      a.discount = null;
-    } else {
-      if (body.discountValue == null) return fail(c, 400, 'A discount needs a value', 'VALIDATION_ERROR');
-      a.discount = {
-        discount_type: body.discountType,
-        discount_value:
-          body.discountType === 'fixed_amount' ? cents(body.discountValue) / 100 : body.discountValue,
-        discount_max_cycles: body.discountMaxCycles ?? null,
-        discount_valid_until: body.discountValidUntil ?? null,
-        discount_reason: body.discountReason ?? null,
-      };
-    }
-    return okStatus(c, assignmentJson(a, c.get('store')));
-  });
-
-  api.delete('/management/plans/assignment/:assignmentId{[0-9]+}', ownerNeed('branch', DESK_LEVEL, 'assignment'), (c) => {
-    const found = findAssignment(c);
-    if (!found.ok) return found.response;
-    const store = c.get('store');
-    // a plan that money was taken for stays on record: it can be cancelled, not deleted
-    if (paymentsOf(store).some((p) => p.assignmentId === found.assignment.id)) {
-      // this refusal names its reason under "errorKey", which the app turns into its own text
-      return c.json({ success: false, status: 'error', message: 'The plan has payments', errorKey: 'assignment_has_payments' }, 409);
-    }
-    const state = plansState(store);
-    state.assignments = state.assignments.filter((a) => a.id !== found.assignment.id);
-    return okStatus(c, { id: found.assignment.id });
-  });
-
-  api.put('/management/plans/session-credits/:creditId{[0-9]+}', ownerNeed('branch', DESK_LEVEL, 'credit'), async (c) => {
-    const store = c.get('store');
-    const wanted = idParam(c.req.param('creditId'));
-    const credit = sessionCreditsOf(store).find((x) => x.id === wanted);
-    const client = credit ? store.personById(credit.personId) : undefined;
-    if (!credit || !client) return fail(c, 404, 'Credit not found', 'CREDIT_NOT_FOUND');
-    const person = c.get('person');
-    if (!person) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
-    // front desk or above in the branch that granted the credit, while the client stands there
-    const branch = store.branches.find((b) => b.id === credit.branchId);
-    const allowed =
-      branch !== undefined &&
-      isClientOf(client, branch.id) &&
-      requireLevelOver(c, { branchId: branch.id, companyId: branch.companyId }, DESK_LEVEL).ok;
-    if (!allowed) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
-    // never fewer than those already used; -1 is unlimited
-    const grant = z
-      .number()
-      .int()
-      .min(-1)
-      .max(9999)
-      .refine((n) => n === -1 || n >= credit.creditsUsed, {
-        message: `At least the ${String(credit.creditsUsed)} credits already used`,
+  api.get(
+    '/management/plans/assignment/:assignmentId{[0-9]+}/prorata',
+    ownerNeed('branch', DESK_LEVEL, 'assignment'),
+    (c) => {
+      const found = findAssignment(c);
+      if (!found.ok) return found.response;
+      const a = found.assignment;
+      return okStatus(c, {
+        prorata_applied: a.prorataApplied,
+        prorata_amount: a.prorataAmount,
+        plan_price: a.planPriceCents / 100,
+        prorata: prorataOf(c.get('store'), a),
       });
-    const parsed = await parseBody(c, z.object({ creditsGranted: grant }));
-    if (!parsed.ok) return parsed.response;
-    credit.creditsGranted = parsed.value.creditsGranted;
-    return ok(c, clientCreditJson(store, credit));
-  });
+    },
+  );
+
+  api.put(
+    '/management/plans/assignment/:assignmentId{[0-9]+}/prorata',
+    ownerNeed('branch', DESK_LEVEL, 'assignment'),
+    async (c) => {
+      const found = findAssignment(c);
+      if (!found.ok) return found.response;
+      const parsed = await parseBody(c, prorataBody);
+      if (!parsed.ok) return parsed.response;
+      const a = found.assignment;
+      a.prorataApplied = parsed.value.applied;
+      a.prorataAmount = parsed.value.amount ?? a.prorataAmount;
+      return okStatus(c, assignmentJson(a, c.get('store')));
+    },
+  );
+
+  api.put(
+    '/management/plans/assignment/:assignmentId{[0-9]+}/discount',
+    ownerNeed('branch', DESK_LEVEL, 'assignment'),
+    async (c) => {
+      const found = findAssignment(c);
+      if (!found.ok) return found.response;
+      const parsed = await parseBody(c, discountBody);
+      if (!parsed.ok) return parsed.response;
+      const a = found.assignment;
+      const body = parsed.value;
+      const store = c.get('store');
+      if (body.couponCode) {
+        const coupon = couponByCode(store, a.branchId, body.couponCode);
+        if (!coupon) return fail(c, 404, 'Coupon not found', 'COUPON_NOT_FOUND');
+        const refusal = couponRefusal(store, coupon);
+        if (refusal) return fail(c, 400, refusal, 'COUPON_NOT_USABLE');
+        coupon.usedCount += 1;
+        a.discount = {
+          coupon_code: coupon.code,
+          discount_type: coupon.discountType,
+          discount_value: coupon.discountValue,
+        };
+      } else if (body.discountType === null || body.discountType === undefined) {
+        a.discount = null;
+      } else {
+        if (body.discountValue == null) return fail(c, 400, 'A discount needs a value', 'VALIDATION_ERROR');
+        a.discount = {
+          discount_type: body.discountType,
+          discount_value:
+            body.discountType === 'fixed_amount' ? cents(body.discountValue) / 100 : body.discountValue,
+          discount_max_cycles: body.discountMaxCycles ?? null,
+          discount_valid_until: body.discountValidUntil ?? null,
+          discount_reason: body.discountReason ?? null,
+        };
+      }
+      return okStatus(c, assignmentJson(a, c.get('store')));
+    },
+  );
+
+  api.delete(
+    '/management/plans/assignment/:assignmentId{[0-9]+}',
+    ownerNeed('branch', DESK_LEVEL, 'assignment'),
+    (c) => {
+      const found = findAssignment(c);
+      if (!found.ok) return found.response;
+      const store = c.get('store');
+      // a plan that money was taken for stays on record: it can be cancelled, not deleted
+      if (paymentsOf(store).some((p) => p.assignmentId === found.assignment.id)) {
+        // this refusal names its reason under "errorKey", which the app turns into its own text
+        return c.json(
+          {
+            success: false,
+            status: 'error',
+            message: 'The plan has payments',
+            errorKey: 'assignment_has_payments',
+          },
+          409,
+        );
+      }
+      const state = plansState(store);
+      state.assignments = state.assignments.filter((a) => a.id !== found.assignment.id);
+      return okStatus(c, { id: found.assignment.id });
+    },
+  );
+
+  api.put(
+    '/management/plans/session-credits/:creditId{[0-9]+}',
+    ownerNeed('branch', DESK_LEVEL, 'credit'),
+    async (c) => {
+      const store = c.get('store');
+      const wanted = idParam(c.req.param('creditId'));
+      const credit = sessionCreditsOf(store).find((x) => x.id === wanted);
+      const client = credit ? store.personById(credit.personId) : undefined;
+      if (!credit || !client) return fail(c, 404, 'Credit not found', 'CREDIT_NOT_FOUND');
+      const person = c.get('person');
+      if (!person) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
+      // front desk or above in the branch that granted the credit, while the client stands there
+      const branch = store.branches.find((b) => b.id === credit.branchId);
+      const allowed =
+        branch !== undefined &&
+        isClientOf(client, branch.id) &&
+        requireLevelOver(c, { branchId: branch.id, companyId: branch.companyId }, DESK_LEVEL).ok;
+      if (!allowed) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
+      // never fewer than those already used; -1 is unlimited
+      const grant = z
+        .number()
+        .int()
+        .min(-1)
+        .max(9999)
+        .refine((n) => n === -1 || n >= credit.creditsUsed, {
+          message: `At least the ${String(credit.creditsUsed)} credits already used`,
+        });
+      const parsed = await parseBody(c, z.object({ creditsGranted: grant }));
+      if (!parsed.ok) return parsed.response;
+      credit.creditsGranted = parsed.value.creditsGranted;
+      return ok(c, clientCreditJson(store, credit));
+    },
+  );
 }

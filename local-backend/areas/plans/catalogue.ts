@@ -18,7 +18,15 @@ import {
   type PlanChange,
 } from './bodies';
 import { planJson, productJson } from './json';
-import { cents, MANAGE_LEVEL, manageLevelOf, plansState, READ_LEVEL, requireLevelOver, type PlansState } from './state';
+import {
+  cents,
+  MANAGE_LEVEL,
+  manageLevelOf,
+  plansState,
+  READ_LEVEL,
+  requireLevelOver,
+  type PlansState,
+} from './state';
 
 type Ctx = Context<BackendEnv>;
 const IMAGE_FOLDER = 'uploads/plan-images';
@@ -260,53 +268,61 @@ export function registerCatalogue(api: Hono<BackendEnv>): void {
     return ok(c, productJson(product), 201);
   });
 
-  api.put('/management/plan-products/:productId{[0-9]+}', ownerNeed('branch', MANAGE_LEVEL, 'product'), async (c) => {
-    const found = findProduct(c);
-    if (!found.ok) return found.response;
-    const { product } = found;
-    const store = c.get('store');
-    const branch = branchOf(store, product.branchId);
-    const allowed = requireLevelOver(
-      c,
-      { branchId: product.branchId, companyId: branch?.companyId ?? 0 },
-      MANAGE_LEVEL,
-    );
-    if (!allowed.ok) return allowed.response;
-    const read = await readSave(c, productBody);
-    if (!read.ok) return read.response;
-    const body = read.value;
-    // a product stays in its branch: the body's branch must be the product's own
-    if (body.branchID !== product.branchId)
-      return fail(c, 400, 'A product cannot change branch', 'BRANCH_MISMATCH');
-    Object.assign(product, {
-      name: body.name,
-      description: body.description ?? null,
-      priceCents: cents(body.price),
-      currency: body.currency,
-      billingType: body.billingType,
-      isActive: body.isActive,
-      availableForWalkIn: body.availableForWalkIn,
-      taxId: body.taxId ?? null,
-    });
-    if (read.imageUrl) product.imageUrl = read.imageUrl;
-    return ok(c, productJson(product));
-  });
+  api.put(
+    '/management/plan-products/:productId{[0-9]+}',
+    ownerNeed('branch', MANAGE_LEVEL, 'product'),
+    async (c) => {
+      const found = findProduct(c);
+      if (!found.ok) return found.response;
+      const { product } = found;
+      const store = c.get('store');
+      const branch = branchOf(store, product.branchId);
+      const allowed = requireLevelOver(
+        c,
+        { branchId: product.branchId, companyId: branch?.companyId ?? 0 },
+        MANAGE_LEVEL,
+      );
+      if (!allowed.ok) return allowed.response;
+      const read = await readSave(c, productBody);
+      if (!read.ok) return read.response;
+      const body = read.value;
+      // a product stays in its branch: the body's branch must be the product's own
+      if (body.branchID !== product.branchId)
+        return fail(c, 400, 'A product cannot change branch', 'BRANCH_MISMATCH');
+      Object.assign(product, {
+        name: body.name,
+        description: body.description ?? null,
+        priceCents: cents(body.price),
+        currency: body.currency,
+        billingType: body.billingType,
+        isActive: body.isActive,
+        availableForWalkIn: body.availableForWalkIn,
+        taxId: body.taxId ?? null,
+      });
+      if (read.imageUrl) product.imageUrl = read.imageUrl;
+      return ok(c, productJson(product));
+    },
+  );
 
-  api.delete('/management/plan-products/:productId{[0-9]+}', ownerNeed('branch', MANAGE_LEVEL, 'product'), (c) => {
-    const found = findProduct(c);
-    if (!found.ok) return found.response;
-    const store = c.get('store');
-    const branch = branchOf(store, found.product.branchId);
-    const allowed = requireLevelOver(
-      c,
-      { branchId: found.product.branchId, companyId: branch?.companyId ?? 0 },
-      MANAGE_LEVEL,
-    );
-    if (!allowed.ok) return allowed.response;
-    const state = plansState(store);
-    state.products = state.products.filter((p) => p.id !== found.product.id);
-    return ok(c, { id: found.product.id });
-  });
+  api.delete(
+    '/management/plan-products/:productId{[0-9]+}',
+    ownerNeed('branch', MANAGE_LEVEL, 'product'),
+    (c) => {
+      const found = findProduct(c);
+      if (!found.ok) return found.response;
+      const store = c.get('store');
+      const branch = branchOf(store, found.product.branchId);
+      const allowed = requireLevelOver(
+        c,
+        { branchId: found.product.branchId, companyId: branch?.companyId ?? 0 },
+        MANAGE_LEVEL,
+      );
+      if (!allowed.ok) return allowed.response;
+      const state = plansState(store);
+      state.products = state.products.filter((p) => p.id !== found.product.id);
+      return ok(c, { id: found.product.id });
+    },
+  );
 
   // the pictures are public like a CDN (an <img> sends no token); their keys are random
   api.get(`/${IMAGE_FOLDER}/:key`, anonymous, (c) => {

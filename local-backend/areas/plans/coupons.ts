@@ -139,33 +139,41 @@ export function registerCoupons(api: Hono<BackendEnv>): void {
     return ok(c, couponJson(coupon), 201);
   });
 
-  api.put('/management/plans/coupons/:couponId{[0-9]+}', ownerNeed('branch', MANAGE_LEVEL, 'coupon'), async (c) => {
-    const id = idParam(c.req.param('couponId'));
-    const coupon = plansState(c.get('store')).coupons.find((x) => x.id === id);
-    if (!coupon) return fail(c, 404, 'Coupon not found', 'COUPON_NOT_FOUND');
-    const read = await readCoupon(c, coupon);
-    if (!read.ok) return read.response;
-    // the body is the whole coupon: a limit or a plan list it leaves out is cleared
-    Object.assign(coupon, fields(read.body));
-    return ok(c, couponJson(coupon));
-  });
+  api.put(
+    '/management/plans/coupons/:couponId{[0-9]+}',
+    ownerNeed('branch', MANAGE_LEVEL, 'coupon'),
+    async (c) => {
+      const id = idParam(c.req.param('couponId'));
+      const coupon = plansState(c.get('store')).coupons.find((x) => x.id === id);
+      if (!coupon) return fail(c, 404, 'Coupon not found', 'COUPON_NOT_FOUND');
+      const read = await readCoupon(c, coupon);
+      if (!read.ok) return read.response;
+      // the body is the whole coupon: a limit or a plan list it leaves out is cleared
+      Object.assign(coupon, fields(read.body));
+      return ok(c, couponJson(coupon));
+    },
+  );
 
-  api.patch('/management/plans/coupons/:couponId{[0-9]+}/deactivate', ownerNeed('branch', MANAGE_LEVEL, 'coupon'), (c) => {
-    const id = idParam(c.req.param('couponId'));
-    const store = c.get('store');
-    const coupon = plansState(store).coupons.find((x) => x.id === id);
-    if (!coupon) return fail(c, 404, 'Coupon not found', 'COUPON_NOT_FOUND');
-    const branch = branchOf(store, coupon.branchId);
-    const allowed = requireLevelOver(
-      c,
-      { branchId: coupon.branchId, companyId: branch?.companyId ?? 0 },
-      MANAGE_LEVEL,
-    );
-    if (!allowed.ok) return allowed.response;
-    coupon.isActive = false;
-    coupon.updatedAt = new Date().toISOString();
-    return c.json({ success: true, ...STATUS_OK, data: couponJson(coupon) });
-  });
+  api.patch(
+    '/management/plans/coupons/:couponId{[0-9]+}/deactivate',
+    ownerNeed('branch', MANAGE_LEVEL, 'coupon'),
+    (c) => {
+      const id = idParam(c.req.param('couponId'));
+      const store = c.get('store');
+      const coupon = plansState(store).coupons.find((x) => x.id === id);
+      if (!coupon) return fail(c, 404, 'Coupon not found', 'COUPON_NOT_FOUND');
+      const branch = branchOf(store, coupon.branchId);
+      const allowed = requireLevelOver(
+        c,
+        { branchId: coupon.branchId, companyId: branch?.companyId ?? 0 },
+        MANAGE_LEVEL,
+      );
+      if (!allowed.ok) return allowed.response;
+      coupon.isActive = false;
+      coupon.updatedAt = new Date().toISOString();
+      return c.json({ success: true, ...STATUS_OK, data: couponJson(coupon) });
+    },
+  );
 
   api.post('/management/plans/coupons/validate', ownerNeed('branch', DESK_LEVEL, 'coupon'), async (c) => {
     const parsed = await parseBody(c, validateBody);

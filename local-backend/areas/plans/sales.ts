@@ -119,7 +119,10 @@ export function buildAssignment(
   }
   const professional = body.professionalId !== undefined ? store.personById(body.professionalId) : undefined;
   // the responsible professional works in the branch's company: nobody else takes its commission
-  if (body.professionalId !== undefined && (!professional || levelSomewhereIn(professional, branch.companyId) < 2)) {
+  if (
+    body.professionalId !== undefined &&
+    (!professional || levelSomewhereIn(professional, branch.companyId) < 2)
+  ) {
     return refuse(404, 'Professional not found', 'PROFESSIONAL_NOT_FOUND');
   }
   const coupon = body.couponCode ? couponByCode(store, branch.id, body.couponCode) : undefined;

@@ -18,7 +18,11 @@ export function weeklyVolumes(state: TrainingState, sessions: readonly Session[]
     .map((w) => ({ w, week: mondayOf(zonedDay(new Date(w.performed_at ?? ''), zone)) }));
   if (dated.length === 0) return { weeks: [], by_muscle: {}, by_exercise: {}, total: [] };
   const first = dated.map((d) => d.week).sort()[0] ?? '';
-  const last = dated.map((d) => d.week).sort().at(-1) ?? first;
+  const last =
+    dated
+      .map((d) => d.week)
+      .sort()
+      .at(-1) ?? first;
   const weeks: string[] = [];
   for (let day = first; day <= last; day = shiftDay(day, 7)) weeks.push(day);
   const row = () => weeks.map(() => 0);
@@ -31,7 +35,9 @@ export function weeklyVolumes(state: TrainingState, sessions: readonly Session[]
       if (e.removed_during_session) continue;
       const lib = libraryExercise(state, e.exercise_library_id);
       if (!lib) continue;
-      const volume = e.sets.filter((s) => s.is_done).reduce((sum, s) => sum + s.info1_value * s.info2_value, 0);
+      const volume = e.sets
+        .filter((s) => s.is_done)
+        .reduce((sum, s) => sum + s.info1_value * s.info2_value, 0);
       const muscle = seedMuscles.find((m) => m.id === lib.main_muscle_id)?.name;
       const add = (volumes: number[]) => {
         volumes[at] = (volumes[at] ?? 0) + volume;

@@ -22,12 +22,17 @@ export interface SepaScope {
 export function sepaScope(c: Context<BackendEnv>): SepaScope | Response {
   const companyId = idParam(c.req.query('companyId'));
   const branchId = idParam(c.req.query('branchId'));
-  if (companyId === null || branchId === null) return fail(c, 400, 'branchId and companyId are required', 'INVALID_CONTEXT');
+  if (companyId === null || branchId === null)
+    return fail(c, 400, 'branchId and companyId are required', 'INVALID_CONTEXT');
   return sepaScopeFor(c, companyId, branchId);
 }
 
 /** The scope of a branch of the company when the caller is staff there; otherwise the refusal. */
-export function sepaScopeFor(c: Context<BackendEnv>, companyId: number, branchId: number): SepaScope | Response {
+export function sepaScopeFor(
+  c: Context<BackendEnv>,
+  companyId: number,
+  branchId: number,
+): SepaScope | Response {
   const branch = branchOf(c.get('store'), branchId);
   if (!branch || branch.companyId !== companyId) return fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND');
   const access = checkLevel(c, SEPA_LEVEL, companyId, branchId);
@@ -48,7 +53,9 @@ export const sepaNeed = inBranch(SEPA_LEVEL, { from: 'query', name: 'branchId' }
 
 /** Whether the person is a client of the branch. */
 export function isClientOf(person: SeedPerson | undefined, scope: SepaScope): boolean {
-  return !!person?.roles.some((r) => r.branchId === scope.branchId && r.companyId === scope.companyId && r.role === 'client');
+  return !!person?.roles.some(
+    (r) => r.branchId === scope.branchId && r.companyId === scope.companyId && r.role === 'client',
+  );
 }
 
 /** A file sent in a multipart field; null when the field is missing or is plain text. */

@@ -28,7 +28,13 @@ const configSchema = z
         batches: z
           .array(
             z
-              .object({ id: z.string().max(64), name: z.string().max(40), collectionDay: day31, rangeFrom: day31, rangeTo: day31 })
+              .object({
+                id: z.string().max(64),
+                name: z.string().max(40),
+                collectionDay: day31,
+                rangeFrom: day31,
+                rangeTo: day31,
+              })
               .strict(),
           )
           .max(12)
@@ -64,7 +70,8 @@ export function registerClientRoutes(api: Hono<BackendEnv>): void {
     const iban = config.creditorIban?.trim() ?? '';
     if (iban !== '' && !ibanIsValid(iban)) return fail(c, 400, 'Invalid creditor IBAN', 'INVALID_IBAN');
     for (const batch of config.batches ?? []) {
-      if (batch.rangeFrom > batch.rangeTo) return fail(c, 400, 'A batch range ends before it starts', 'VALIDATION_ERROR');
+      if (batch.rangeFrom > batch.rangeTo)
+        return fail(c, 400, 'A batch range ends before it starts', 'VALIDATION_ERROR');
     }
     const state = sepaState(c.get('store'));
     // a branch that moves to the company's configuration drops its own
@@ -79,12 +86,19 @@ export function registerClientRoutes(api: Hono<BackendEnv>): void {
     if (scope instanceof Response) return scope;
     const store = c.get('store');
     const mandates = sepaState(store).mandates.filter((m) => m.branchId === scope.branchId);
-    const rows = { withMandate: [] as unknown[], withPendingDocument: [] as unknown[], ready: [] as unknown[], incomplete: [] as unknown[] };
+    const rows = {
+      withMandate: [] as unknown[],
+      withPendingDocument: [] as unknown[],
+      ready: [] as unknown[],
+      incomplete: [] as unknown[],
+    };
     for (const person of store.people) {
       if (!isClientOf(person, scope)) continue;
       const plans = activePlansOf(store, scope.branchId, person.id);
       const mandate = mandates.find((m) => m.clientUserId === person.id && m.status !== 'cancelled');
-      const member = mandates.some((m) => m.status === 'active' && m.members.some((x) => x.clientUserId === person.id));
+      const member = mandates.some(
+        (m) => m.status === 'active' && m.members.some((x) => x.clientUserId === person.id),
+      );
       if (plans.length === 0 && !mandate) continue;
       const row = {
         client_id: person.id,

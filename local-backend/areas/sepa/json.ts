@@ -6,7 +6,8 @@ import type { StoredDebit, StoredMandate, StoredRemesa } from './state';
 import { round2 } from './state';
 
 /** The IBAN without blanks, in capitals. */
-export const compactIban = (iban: string) => electronicFormatIBAN(iban) ?? iban.replace(/\s+/g, '').toUpperCase();
+export const compactIban = (iban: string) =>
+  electronicFormatIBAN(iban) ?? iban.replace(/\s+/g, '').toUpperCase();
 export const ibanIsValid = (iban: string) => isValidIBAN(compactIban(iban));
 export const maskedIban = (iban: string) => `****${compactIban(iban).slice(-4)}`;
 

@@ -86,12 +86,18 @@ function duplicateIban(c: Ctx, holder: StoredMandate): Response {
 /** Debits of the mandate on their way to the bank: in a batch not yet answered. */
 export function inflightOf(store: Store, mandate: StoredMandate) {
   const state = sepaState(store);
-  const open = new Set(state.remesas.filter((r) => r.status === 'pending' || r.status === 'sent').map((r) => r.id));
-  return state.debits.filter((d) => d.mandateDbId === mandate.id && d.status === 'pending' && open.has(d.remesaId));
+  const open = new Set(
+    state.remesas.filter((r) => r.status === 'pending' || r.status === 'sent').map((r) => r.id),
+  );
+  return state.debits.filter(
+    (d) => d.mandateDbId === mandate.id && d.status === 'pending' && open.has(d.remesaId),
+  );
 }
 
 export function hasSepaTemplate(store: Store, companyId: number): boolean {
-  return esignState(store).templates.some((t) => t.companyId === companyId && t.documentType === 'sepa_mandate');
+  return esignState(store).templates.some(
+    (t) => t.companyId === companyId && t.documentType === 'sepa_mandate',
+  );
 }
 
 export function registerMandateRoutes(api: Hono<BackendEnv>): void {
@@ -107,7 +113,9 @@ export function registerMandateRoutes(api: Hono<BackendEnv>): void {
       (m) =>
         m.branchId === scope.branchId &&
         (status === undefined || m.status === status) &&
-        (clientId === null || m.clientUserId === clientId || m.members.some((x) => x.clientUserId === clientId)),
+        (clientId === null ||
+          m.clientUserId === clientId ||
+          m.members.some((x) => x.clientUserId === clientId)),
     );
     return ok(c, { mandates: mandates.map((m) => mandateJson(store, m)) });
   });
@@ -126,14 +134,19 @@ export function registerMandateRoutes(api: Hono<BackendEnv>): void {
     const holder = ibanHolder(store, scope, body.debtorIban, body.clientUserId);
     if (holder) return duplicateIban(c, holder);
     const state = sepaState(store);
-    const ref = body.mandateId.trim() === '' ? `M-${String(scope.branchId)}-${String(body.clientUserId)}` : body.mandateId.trim();
+    const ref =
+      body.mandateId.trim() === ''
+        ? `M-${String(scope.branchId)}-${String(body.clientUserId)}`
+        : body.mandateId.trim();
     if (state.mandates.some((m) => m.companyId === scope.companyId && m.mandateRef === ref)) {
       return fail(c, 409, 'A mandate with this reference already exists', 'MANDATE_REF_TAKEN');
     }
     const plan =
       body.planAssignmentId === undefined
         ? undefined
-        : activePlansOf(store, scope.branchId, body.clientUserId).find((p) => p.assignment.id === body.planAssignmentId);
+        : activePlansOf(store, scope.branchId, body.clientUserId).find(
+            (p) => p.assignment.id === body.planAssignmentId,
+          );
     if (body.planAssignmentId !== undefined && !plan) return fail(c, 404, 'Plan not found', 'PLAN_NOT_FOUND');
     const mandate: StoredMandate = {
       id: store.nextId(),
@@ -191,7 +204,8 @@ export function registerMandateRoutes(api: Hono<BackendEnv>): void {
     if (body.debtorIban !== undefined) mandate.debtorIban = compactIban(body.debtorIban);
     if (body.debtorBic !== undefined) mandate.debtorBic = body.debtorBic.trim().toUpperCase() || null;
     // a new IBAN without a BIC takes its bank's
-    if (body.debtorIban !== undefined && !mandate.debtorBic) mandate.debtorBic = debtorBicFor(undefined, mandate.debtorIban);
+    if (body.debtorIban !== undefined && !mandate.debtorBic)
+      mandate.debtorBic = debtorBicFor(undefined, mandate.debtorIban);
     if (body.signatureDate !== undefined) mandate.signatureDate = body.signatureDate;
     return ok(c, { mandate: mandateJson(store, mandate) });
   });
@@ -201,7 +215,10 @@ export function registerMandateRoutes(api: Hono<BackendEnv>): void {
     if (scope instanceof Response) return scope;
     const mandate = mandateIn(c, scope, c.req.param('id'));
     if (mandate instanceof Response) return mandate;
-    const parsed = await parseBody(c, z.object({ status: z.enum(['active', 'cancelled', 'suspended']) }).strict());
+    const parsed = await parseBody(
+      c,
+      z.object({ status: z.enum(['active', 'cancelled', 'suspended']) }).strict(),
+    );
     if (!parsed.ok) return parsed.response;
     mandate.status = parsed.value.status;
     return ok(c, { mandate: mandateJson(c.get('store'), mandate) });
@@ -218,7 +235,11 @@ export function registerMandateRoutes(api: Hono<BackendEnv>): void {
     const inflight = inflightOf(store, mandate);
     if (inflight.length > 0 && parsed.value.confirm !== true) {
       const state = sepaState(store);
-      const seqs = [...new Set(inflight.map((d) => state.remesas.find((r) => r.id === d.remesaId)?.companySeq ?? d.remesaId))];
+      const seqs = [
+        ...new Set(
+          inflight.map((d) => state.remesas.find((r) => r.id === d.remesaId)?.companySeq ?? d.remesaId),
+        ),
+      ];
       return c.json(
         {
           success: false,
@@ -255,14 +276,27 @@ export function registerMandateRoutes(api: Hono<BackendEnv>): void {
       return fail(c, 409, 'No signature template for SEPA mandates', 'NO_SEPA_TEMPLATE');
     }
     const waiting = sepaState(store).mandates.filter(
-      (m) => m.branchId === scope.branchId && m.status === 'active' && !m.documentUrl && m.esignDocumentId === null,
+      (m) =>
+        m.branchId === scope.branchId &&
+        m.status === 'active' &&
+        !m.documentUrl &&
+        m.esignDocumentId === null,
     );
     // a holder is asked to sign by e-mail: without one the document cannot be sent
     const rows = waiting.map((m) => {
       const person = store.personById(m.clientUserId);
       const email = person?.email ?? null;
       const issues = email ? [] : ['missing_email'];
-      return { mandate: m, json: { id: m.id, client_name: person ? fullName(person) : m.debtorName, client_email: email, ready: issues.length === 0, issues } };
+      return {
+        mandate: m,
+        json: {
+          id: m.id,
+          client_name: person ? fullName(person) : m.debtorName,
+          client_email: email,
+          ready: issues.length === 0,
+          issues,
+        },
+      };
     });
     const ready = rows.filter((r) => r.json.ready);
     if (parsed.value.dryRun) {

@@ -47,10 +47,15 @@ export function registerMemberRoutes(api: Hono<BackendEnv>): void {
     if (!isClientOf(store.personById(clientUserId), scope)) {
       return fail(c, 404, 'Client not found in this branch', 'CLIENT_NOT_FOUND');
     }
-    if (mandate.status !== 'active') return fail(c, 409, 'Only an active mandate takes members', 'MANDATE_NOT_ACTIVE');
-    if (clientUserId === mandate.clientUserId) return fail(c, 409, 'The holder is already collected', 'ALREADY_HOLDER');
+    if (mandate.status !== 'active')
+      return fail(c, 409, 'Only an active mandate takes members', 'MANDATE_NOT_ACTIVE');
+    if (clientUserId === mandate.clientUserId)
+      return fail(c, 409, 'The holder is already collected', 'ALREADY_HOLDER');
     const elsewhere = sepaState(store).mandates.find(
-      (m) => m.id !== mandate.id && m.status === 'active' && m.members.some((x) => x.clientUserId === clientUserId),
+      (m) =>
+        m.id !== mandate.id &&
+        m.status === 'active' &&
+        m.members.some((x) => x.clientUserId === clientUserId),
     );
     if (elsewhere) return fail(c, 409, 'The client is already a member of another mandate', 'ALREADY_MEMBER');
     if (!mandate.members.some((x) => x.clientUserId === clientUserId)) {

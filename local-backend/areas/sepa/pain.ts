@@ -6,14 +6,16 @@ const PAIN_008 = 'urn:iso:std:iso:20022:tech:xsd:pain.008.001.02';
 
 /** Text placed in an element: the five XML specials escaped, control characters dropped. */
 export function xmlText(value: string): string {
-  return value
-    // eslint-disable-next-line no-control-regex -- the characters XML 1.0 does not allow
-    .replace(/[\u0000-\u0008\u000B\u000C\u000E-\u001F]/g, '')
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&apos;');
+  return (
+    value
+      // eslint-disable-next-line no-control-regex -- the characters XML 1.0 does not allow
+      .replace(/[\u0000-\u0008\u000B\u000C\u000E-\u001F]/g, '')
+      .replace(/&/g, '&amp;')
+      .replace(/</g, '&lt;')
+      .replace(/>/g, '&gt;')
+      .replace(/"/g, '&quot;')
+      .replace(/'/g, '&apos;')
+  );
 }
 
 const el = (name: string, text: string) => `<${name}>${xmlText(text)}</${name}>`;
@@ -152,7 +154,11 @@ export const REASONS: Record<string, { description: string; action: string; retr
   AC01: { description: 'IBAN incorreto', action: 'Confirmar o IBAN com o cliente', retryable: false },
   AC04: { description: 'Conta encerrada', action: 'Pedir nova conta ao cliente', retryable: false },
   AC06: { description: 'Conta bloqueada', action: 'Contactar o cliente', retryable: false },
-  AG01: { description: 'Débito direto não permitido', action: 'Pedir outro meio de pagamento', retryable: false },
+  AG01: {
+    description: 'Débito direto não permitido',
+    action: 'Pedir outro meio de pagamento',
+    retryable: false,
+  },
   AM04: { description: 'Fundos insuficientes', action: 'Tentar de novo noutra data', retryable: true },
   MD01: { description: 'Sem mandato', action: 'Confirmar o mandato', retryable: false },
   MD06: { description: 'Devolução pedida pelo devedor', action: 'Contactar o cliente', retryable: false },

@@ -8,18 +8,30 @@ import { SEPA_LEVEL, sepaNeed, sepaScope, sepaScopeFor, type SepaScope } from '.
 import { ownerNeed } from '../../lib/policy';
 import { compactIban, debitJson, ibanIsValid, mandateJson, remesaJson } from './json';
 import { pain008 } from './pain';
-import { configOf, round2, sepaState, type SepaState, type StoredDebit, type StoredMandate, type StoredRemesa } from './state';
+import {
+  configOf,
+  round2,
+  sepaState,
+  type SepaState,
+  type StoredDebit,
+  type StoredMandate,
+  type StoredRemesa,
+} from './state';
 
 type Ctx = Context<BackendEnv>;
 const dayText = calendarDay;
 
 export function remesaIn(c: Ctx, scope: SepaScope, raw: string | undefined): StoredRemesa | Response {
   const id = idParam(raw);
-  const remesa = id === null ? undefined : sepaState(c.get('store')).remesas.find((r) => r.id === id && r.branchId === scope.branchId);
+  const remesa =
+    id === null
+      ? undefined
+      : sepaState(c.get('store')).remesas.find((r) => r.id === id && r.branchId === scope.branchId);
   return remesa ?? fail(c, 404, 'Remesa not found', 'REMESA_NOT_FOUND');
 }
 
-export const debitsOf = (state: SepaState, remesa: StoredRemesa) => state.debits.filter((d) => d.remesaId === remesa.id);
+export const debitsOf = (state: SepaState, remesa: StoredRemesa) =>
+  state.debits.filter((d) => d.remesaId === remesa.id);
 
 function remesaAnswer(state: SepaState, remesa: StoredRemesa) {
   return { remesa: remesaJson(remesa, state.debits), transactions: debitsOf(state, remesa).map(debitJson) };
@@ -29,11 +41,22 @@ function remesaAnswer(state: SepaState, remesa: StoredRemesa) {
 export function newRemesa(
   c: Ctx,
   scope: SepaScope,
-  fields: Pick<StoredRemesa, 'collectionDate' | 'creditorName' | 'creditorIban' | 'creditorId' | 'creditorBic' | 'batchName' | 'remesaType' | 'sourceRemesaId'>,
+  fields: Pick<
+    StoredRemesa,
+    | 'collectionDate'
+    | 'creditorName'
+    | 'creditorIban'
+    | 'creditorId'
+    | 'creditorBic'
+    | 'batchName'
+    | 'remesaType'
+    | 'sourceRemesaId'
+  >,
 ): StoredRemesa {
   const store = c.get('store');
   const state = sepaState(store);
-  const seq = Math.max(0, ...state.remesas.filter((r) => r.companyId === scope.companyId).map((r) => r.companySeq)) + 1;
+  const seq =
+    Math.max(0, ...state.remesas.filter((r) => r.companyId === scope.companyId).map((r) => r.companySeq)) + 1;
   const remesa: StoredRemesa = {
     id: store.nextId(),
     companyId: scope.companyId,
@@ -49,7 +72,14 @@ export function newRemesa(
   return remesa;
 }
 
-export function newDebit(c: Ctx, remesa: StoredRemesa, mandate: StoredMandate, amount: number, index: number, attempt = 1): StoredDebit {
+export function newDebit(
+  c: Ctx,
+  remesa: StoredRemesa,
+  mandate: StoredMandate,
+  amount: number,
+  index: number,
+  attempt = 1,
+): StoredDebit {
   const debit: StoredDebit = {
     id: c.get('store').nextId(),
     remesaId: remesa.id,
@@ -121,10 +151,17 @@ export function registerRemesaRoutes(api: Hono<BackendEnv>): void {
     const store = c.get('store');
     const state = sepaState(store);
     const config = configOf(state, scope.companyId, scope.branchId)?.config ?? {};
-    const batches = (Array.isArray(config.batches) ? config.batches : []) as { id: string; name: string; rangeFrom: number; rangeTo: number }[];
+    const batches = (Array.isArray(config.batches) ? config.batches : []) as {
+      id: string;
+      name: string;
+      rangeFrom: number;
+      rangeTo: number;
+    }[];
     const billingDay = typeof config.billingDay === 'number' ? config.billingDay : 1;
     const sameDate = new Set(
-      state.remesas.filter((r) => r.branchId === scope.branchId && r.status !== 'cancelled' && r.collectionDate === date).map((r) => r.id),
+      state.remesas
+        .filter((r) => r.branchId === scope.branchId && r.status !== 'cancelled' && r.collectionDate === date)
+        .map((r) => r.id),
     );
     const clients = state.mandates
       .filter((m) => m.branchId === scope.branchId && m.status === 'active')
@@ -132,8 +169,12 @@ export function registerRemesaRoutes(api: Hono<BackendEnv>): void {
         const json = mandateJson(store, m);
         const paymentDay = paymentDayOf(m, billingDay);
         // later batches claim their range; the first takes everyone else
-        const batch = [...batches.slice(1)].reverse().find((b) => paymentDay >= b.rangeFrom && paymentDay <= b.rangeTo) ?? batches[0];
-        const overdue = state.debits.filter((d) => d.mandateDbId === m.id && d.status === 'rejected' && d.rejectionAction === null);
+        const batch =
+          [...batches.slice(1)].reverse().find((b) => paymentDay >= b.rangeFrom && paymentDay <= b.rangeTo) ??
+          batches[0];
+        const overdue = state.debits.filter(
+          (d) => d.mandateDbId === m.id && d.status === 'rejected' && d.rejectionAction === null,
+        );
         const amount = (json.effective_amount as number | null) ?? m.amount ?? 0;
         return {
           mandateDbId: m.id,
@@ -148,7 +189,17 @@ export function registerRemesaRoutes(api: Hono<BackendEnv>): void {
           signatureDate: m.signatureDate,
           preferredPayment: 'sepa',
           plans: m.planName
-            ? [{ assignmentId: m.planAssignmentId ?? 0, name: m.planName, price: m.amount ?? 0, finalPrice: m.amount ?? 0, billingInterval: m.billingInterval, overdueCycles: overdue.length, overdueAmount: round2(overdue.reduce((s, d) => s + d.amount, 0)) }]
+            ? [
+                {
+                  assignmentId: m.planAssignmentId ?? 0,
+                  name: m.planName,
+                  price: m.amount ?? 0,
+                  finalPrice: m.amount ?? 0,
+                  billingInterval: m.billingInterval,
+                  overdueCycles: overdue.length,
+                  overdueAmount: round2(overdue.reduce((s, d) => s + d.amount, 0)),
+                },
+              ]
             : [],
           calculatedAmount: m.billingInterval === 'once' && m.firstCollectionDone ? 0 : round2(amount),
           overdueAmount: round2(overdue.reduce((s, d) => s + d.amount, 0)),
@@ -185,19 +236,27 @@ export function registerRemesaRoutes(api: Hono<BackendEnv>): void {
     const state = sepaState(c.get('store'));
     // the money is collected into the configured creditor's account, never one the request names
     const configured = configOf(state, scope.companyId, scope.branchId)?.config ?? {};
-    const configuredIban = typeof configured.creditorIban === 'string' ? compactIban(configured.creditorIban) : '';
+    const configuredIban =
+      typeof configured.creditorIban === 'string' ? compactIban(configured.creditorIban) : '';
     const configuredId = typeof configured.creditorId === 'string' ? configured.creditorId.trim() : '';
     if (configuredIban === '' || configuredId === '')
       return fail(c, 409, 'The creditor is not configured', 'CREDITOR_NOT_CONFIGURED');
-    if (compactIban(body.creditor.iban) !== configuredIban || body.creditor.creditorId.trim() !== configuredId)
+    if (
+      compactIban(body.creditor.iban) !== configuredIban ||
+      body.creditor.creditorId.trim() !== configuredId
+    )
       return fail(c, 409, 'The creditor is not the configured one', 'CREDITOR_MISMATCH');
     const refs = new Set<string>();
     const picked: { mandate: StoredMandate; amount: number }[] = [];
     for (const client of body.clients) {
-      const mandate = state.mandates.find((m) => m.branchId === scope.branchId && m.mandateRef === client.mandateId && m.status === 'active');
+      const mandate = state.mandates.find(
+        (m) => m.branchId === scope.branchId && m.mandateRef === client.mandateId && m.status === 'active',
+      );
       if (!mandate) return fail(c, 404, `Mandate ${client.mandateId} not found`, 'MANDATE_NOT_FOUND');
-      if (mandate.signatureDate === null) return fail(c, 409, `Mandate ${client.mandateId} has no signature date`, 'MANDATE_NOT_SIGNED');
-      if (refs.has(client.mandateId)) return fail(c, 400, `Mandate ${client.mandateId} is listed twice`, 'DUPLICATE_MANDATE');
+      if (mandate.signatureDate === null)
+        return fail(c, 409, `Mandate ${client.mandateId} has no signature date`, 'MANDATE_NOT_SIGNED');
+      if (refs.has(client.mandateId))
+        return fail(c, 400, `Mandate ${client.mandateId} is listed twice`, 'DUPLICATE_MANDATE');
       refs.add(client.mandateId);
       picked.push({ mandate, amount: client.amount });
     }
@@ -205,10 +264,19 @@ export function registerRemesaRoutes(api: Hono<BackendEnv>): void {
       state.debits.some(
         (d) =>
           d.mandateDbId === mandate.id &&
-          state.remesas.some((r) => r.id === d.remesaId && r.status !== 'cancelled' && r.collectionDate === body.collectionDate),
+          state.remesas.some(
+            (r) =>
+              r.id === d.remesaId && r.status !== 'cancelled' && r.collectionDate === body.collectionDate,
+          ),
       ),
     );
-    if (taken) return fail(c, 409, `Mandate ${taken.mandate.mandateRef} is already in a batch for that date`, 'ALREADY_IN_REMESA');
+    if (taken)
+      return fail(
+        c,
+        409,
+        `Mandate ${taken.mandate.mandateRef} is already in a batch for that date`,
+        'ALREADY_IN_REMESA',
+      );
     const remesa = newRemesa(c, scope, {
       collectionDate: body.collectionDate,
       creditorName:
@@ -239,7 +307,10 @@ export function registerRemesaRoutes(api: Hono<BackendEnv>): void {
     const list = state.remesas
       .filter((r) => r.branchId === scope.branchId && (status === undefined || r.status === status))
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id);
-    return ok(c, { remesas: list.slice(offset, offset + limit).map((r) => remesaJson(r, state.debits)), total: list.length });
+    return ok(c, {
+      remesas: list.slice(offset, offset + limit).map((r) => remesaJson(r, state.debits)),
+      total: list.length,
+    });
   });
 
   api.get('/sepa/remesa/:id{[0-9]+}', sepaNeed, (c) => {
@@ -266,10 +337,17 @@ export function registerRemesaRoutes(api: Hono<BackendEnv>): void {
     const remesa = ownRemesa(c);
     if (remesa instanceof Response) return remesa;
     const format = c.req.query('format');
-    if (format !== 'csv' && format !== 'xlsx') return fail(c, 400, 'format must be csv or xlsx', 'VALIDATION_ERROR');
+    if (format !== 'csv' && format !== 'xlsx')
+      return fail(c, 400, 'format must be csv or xlsx', 'VALIDATION_ERROR');
     const header = ['Referência', 'Devedor', 'IBAN', 'Valor', 'Estado', 'Código', 'Motivo'];
     const rows = debitsOf(sepaState(c.get('store')), remesa).map((d) => [
-      d.mandateRef, d.debtorName, d.debtorIban, d.amount.toFixed(2), d.status, d.rejectionCode ?? '', d.rejectionReason ?? '',
+      d.mandateRef,
+      d.debtorName,
+      d.debtorIban,
+      d.amount.toFixed(2),
+      d.status,
+      d.rejectionCode ?? '',
+      d.rejectionReason ?? '',
     ]);
     if (format === 'csv') {
       // quoted cells, and a leading formula sign neutralised, so a spreadsheet opens plain text
@@ -292,7 +370,8 @@ export function registerRemesaRoutes(api: Hono<BackendEnv>): void {
     if (scope instanceof Response) return scope;
     const remesa = remesaIn(c, scope, c.req.param('id'));
     if (remesa instanceof Response) return remesa;
-    if (remesa.status !== 'pending') return fail(c, 409, 'Only a pending batch can be cancelled', 'REMESA_NOT_PENDING');
+    if (remesa.status !== 'pending')
+      return fail(c, 409, 'Only a pending batch can be cancelled', 'REMESA_NOT_PENDING');
     remesa.status = 'cancelled';
     return ok(c, { remesa: remesaJson(remesa, sepaState(c.get('store')).debits) });
   });

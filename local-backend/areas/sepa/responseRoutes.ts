@@ -113,7 +113,13 @@ function rejectedOfScope(c: Ctx, scope: SepaScope) {
 }
 
 /** Records what staff did with a returned debit. */
-function process(c: Ctx, scope: SepaScope, debit: StoredDebit, action: (typeof ACTIONS)[number], amount?: number) {
+function process(
+  c: Ctx,
+  scope: SepaScope,
+  debit: StoredDebit,
+  action: (typeof ACTIONS)[number],
+  amount?: number,
+) {
   debit.rejectionAction = RECORDED[action];
   debit.processedAt = new Date().toISOString();
   if (action === 'penalty') {
@@ -123,7 +129,9 @@ function process(c: Ctx, scope: SepaScope, debit: StoredDebit, action: (typeof A
   }
 }
 
-const actionSchema = z.object({ action: z.enum(ACTIONS), amount: moneyAmount(100_000, { zero: true }).optional() }).strict();
+const actionSchema = z
+  .object({ action: z.enum(ACTIONS), amount: moneyAmount(100_000, { zero: true }).optional() })
+  .strict();
 
 export function registerResponseRoutes(api: Hono<BackendEnv>): void {
   // the batch's id is enough: its branch is checked against the caller's rights
@@ -151,10 +159,18 @@ export function registerResponseRoutes(api: Hono<BackendEnv>): void {
     const remesa = sepaState(c.get('store')).remesas.find((r) => r.messageId === report.originalMessageId);
     if (!remesa) return fail(c, 404, 'Nenhuma remessa corresponde ao ficheiro', 'REMESA_NOT_FOUND');
     const scope = sepaScopeFor(c, remesa.companyId, remesa.branchId);
-    if (scope instanceof Response) return fail(c, 404, 'Nenhuma remessa corresponde ao ficheiro', 'REMESA_NOT_FOUND');
+    if (scope instanceof Response)
+      return fail(c, 404, 'Nenhuma remessa corresponde ao ficheiro', 'REMESA_NOT_FOUND');
     const answer = applyReport(c, remesa, xml);
     if (answer.status !== 200) return answer;
-    const data = ((await answer.json()) as { data: { summary: { accepted: number; rejected: number; unknown: number }; rejections: { reasonCode: string }[] } }).data;
+    const data = (
+      (await answer.json()) as {
+        data: {
+          summary: { accepted: number; rejected: number; unknown: number };
+          rejections: { reasonCode: string }[];
+        };
+      }
+    ).data;
     return ok(c, {
       ...data,
       matchedCount: data.summary.accepted + data.summary.rejected,
@@ -224,7 +240,10 @@ export function registerResponseRoutes(api: Hono<BackendEnv>): void {
     if (scope instanceof Response) return scope;
     const source = remesaIn(c, scope, c.req.param('id'));
     if (source instanceof Response) return source;
-    const parsed = await parseBody(c, z.object({ collectionDate: z.string().regex(/^\d{4}-\d{2}-\d{2}$/) }).strict());
+    const parsed = await parseBody(
+      c,
+      z.object({ collectionDate: z.string().regex(/^\d{4}-\d{2}-\d{2}$/) }).strict(),
+    );
     if (!parsed.ok) return parsed.response;
     return retryInto(c, scope, source, parsed.value.collectionDate, 'retry');
   });
@@ -254,7 +273,11 @@ export function registerResponseRoutes(api: Hono<BackendEnv>): void {
           (status === 'all' || (status === 'processed') === r.rejection_processed) &&
           (search === '' || `${r.client_name ?? ''} ${r.debtor_name}`.toLowerCase().includes(search)) &&
           (code === '' ||
-            (code === 'retryable' ? r.retryable : code === 'non_retryable' ? !r.retryable : r.rejection_code === code)) &&
+            (code === 'retryable'
+              ? r.retryable
+              : code === 'non_retryable'
+                ? !r.retryable
+                : r.rejection_code === code)) &&
           (type === '' || (type === 'revocation') === r.is_revocation),
       );
     const limit = Math.min(idParam(c.req.query('limit')) ?? 50, 200);
@@ -270,7 +293,8 @@ export function registerResponseRoutes(api: Hono<BackendEnv>): void {
     const id = idParam(c.req.param('id'));
     const debit = rejectedOfScope(c, scope).find((d) => d.id === id);
     if (!debit) return fail(c, 404, 'Rejection not found', 'NOT_FOUND');
-    if (debit.rejectionAction !== null) return fail(c, 409, 'A rejeição já foi processada', 'ALREADY_PROCESSED');
+    if (debit.rejectionAction !== null)
+      return fail(c, 409, 'A rejeição já foi processada', 'ALREADY_PROCESSED');
     if (parsed.value.action === 'penalty' && debit.rejectionType === 'revocation') {
       return fail(c, 409, 'Uma revogação não tem multa', 'REVOCATION_NO_PENALTY');
     }
@@ -307,12 +331,20 @@ export function registerResponseRoutes(api: Hono<BackendEnv>): void {
     if (scope instanceof Response) return scope;
     const parsed = await parseBody(
       c,
-      z.object({ clientUserId: z.number().int(), remesaId: z.number().int(), reason: z.string().max(140).optional() }).strict(),
+      z
+        .object({
+          clientUserId: z.number().int(),
+          remesaId: z.number().int(),
+          reason: z.string().max(140).optional(),
+        })
+        .strict(),
     );
     if (!parsed.ok) return parsed.response;
     const remesa = remesaIn(c, scope, String(parsed.value.remesaId));
     if (remesa instanceof Response) return remesa;
-    const debit = debitsOf(sepaState(c.get('store')), remesa).find((d) => d.clientUserId === parsed.value.clientUserId);
+    const debit = debitsOf(sepaState(c.get('store')), remesa).find(
+      (d) => d.clientUserId === parsed.value.clientUserId,
+    );
     if (!debit) return fail(c, 404, 'The client has no debit in this batch', 'NOT_FOUND');
     reject(debit, 'MD06', parsed.value.reason ?? null, 'revocation');
     settle(remesa, debitsOf(sepaState(c.get('store')), remesa));
@@ -322,7 +354,10 @@ export function registerResponseRoutes(api: Hono<BackendEnv>): void {
   api.patch('/sepa/payment-day', sepaNeed, async (c) => {
     const scope = sepaScope(c);
     if (scope instanceof Response) return scope;
-    const parsed = await parseBody(c, z.object({ assignmentId: z.number().int(), newDay: z.number().int().min(1).max(31) }).strict());
+    const parsed = await parseBody(
+      c,
+      z.object({ assignmentId: z.number().int(), newDay: z.number().int().min(1).max(31) }).strict(),
+    );
     if (!parsed.ok) return parsed.response;
     const mandate = sepaState(c.get('store')).mandates.find(
       (m) => m.branchId === scope.branchId && m.planAssignmentId === parsed.value.assignmentId,
@@ -335,10 +370,19 @@ export function registerResponseRoutes(api: Hono<BackendEnv>): void {
 }
 
 /** A new batch that collects the source batch's returned debits again. */
-function retryInto(c: Ctx, scope: SepaScope, source: StoredRemesa, date: string, type: 'retry' | 'debtors'): Response {
+function retryInto(
+  c: Ctx,
+  scope: SepaScope,
+  source: StoredRemesa,
+  date: string,
+  type: 'retry' | 'debtors',
+): Response {
   const state = sepaState(c.get('store'));
-  const returned = debitsOf(state, source).filter((d) => d.status === 'rejected' && (d.rejectionAction === null || d.rejectionAction === 'retry'));
-  if (returned.length === 0) return fail(c, 409, 'A remessa não tem débitos devolvidos por cobrar', 'NOTHING_TO_RETRY');
+  const returned = debitsOf(state, source).filter(
+    (d) => d.status === 'rejected' && (d.rejectionAction === null || d.rejectionAction === 'retry'),
+  );
+  if (returned.length === 0)
+    return fail(c, 409, 'A remessa não tem débitos devolvidos por cobrar', 'NOTHING_TO_RETRY');
   const remesa = newRemesa(c, scope, {
     collectionDate: date,
     creditorName: source.creditorName,
@@ -359,7 +403,9 @@ function retryInto(c: Ctx, scope: SepaScope, source: StoredRemesa, date: string,
   const count = debitsOf(state, remesa).length;
   return ok(
     c,
-    type === 'retry' ? { remesa: remesaJson(remesa, state.debits) } : { remesaId: remesa.id, totalTransactions: count },
+    type === 'retry'
+      ? { remesa: remesaJson(remesa, state.debits) }
+      : { remesaId: remesa.id, totalTransactions: count },
     201,
   );
 }

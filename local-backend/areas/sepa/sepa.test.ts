@@ -7,7 +7,11 @@ const ctx = useLocalBackend();
 const Q = 'branchId=1&companyId=1';
 const AS = { as: 'manager@demo.test' };
 
-const creditor = { name: 'Atlas & Filhos <Lda>', iban: 'PT50001800034567890123477', creditorId: 'PT12ZZZ123456' };
+const creditor = {
+  name: 'Atlas & Filhos <Lda>',
+  iban: 'PT50001800034567890123477',
+  creditorId: 'PT12ZZZ123456',
+};
 
 async function batchOf(refs: string[], date = '2030-03-05') {
   const answer = await ctx.call('POST', `sepa/remesa/generate?${Q}`, {
@@ -15,7 +19,10 @@ async function batchOf(refs: string[], date = '2030-03-05') {
     body: { creditor, clients: refs.map((mandateId) => ({ mandateId, amount: 39.9 })), collectionDate: date },
   });
   expect(answer.status).toBe(201);
-  return answer.body.data as { remesa: { id: number; message_id: string }; transactions: { end_to_end_id: string }[] };
+  return answer.body.data as {
+    remesa: { id: number; message_id: string };
+    transactions: { end_to_end_id: string }[];
+  };
 }
 
 function statusReport(messageId: string, rejected: { e2e: string; code: string }[]) {
@@ -68,7 +75,10 @@ describe('the creditor of a new batch', () => {
 describe('the pain.008 file', () => {
   it('is fetched by the batch alone, for its branch only, and so is the spreadsheet', async () => {
     const { remesa } = await batchOf(['ATL-30001']);
-    for (const path of [`sepa/remesa/${String(remesa.id)}/download`, `sepa/remesa/${String(remesa.id)}/export?format=csv`]) {
+    for (const path of [
+      `sepa/remesa/${String(remesa.id)}/download`,
+      `sepa/remesa/${String(remesa.id)}/export?format=csv`,
+    ]) {
       expect((await ctx.call('GET', path, AS)).status).toBe(200);
       expect((await ctx.call('GET', path, { as: 'trainer@demo.test' })).status).not.toBe(200);
     }
@@ -96,14 +106,39 @@ describe('the pain.008 file', () => {
     // the order of a debit's parts is fixed by the schema
     const tx = doc.getElementsByTagName('DrctDbtTxInf')[0];
     expect([...(tx?.children ?? [])].map((e) => e.tagName)).toEqual([
-      'PmtId', 'InstdAmt', 'DrctDbtTx', 'DbtrAgt', 'Dbtr', 'DbtrAcct', 'RmtInf',
+      'PmtId',
+      'InstdAmt',
+      'DrctDbtTx',
+      'DbtrAgt',
+      'Dbtr',
+      'DbtrAcct',
+      'RmtInf',
     ]);
   });
 
   it('escapes markup and drops characters XML cannot hold', () => {
-    expect(xmlText(`<a href="x">'&'</a>\u0001`)).toBe('&lt;a href=&quot;x&quot;&gt;&apos;&amp;&apos;&lt;/a&gt;');
+    expect(xmlText(`<a href="x">'&'</a>\u0001`)).toBe(
+      '&lt;a href=&quot;x&quot;&gt;&apos;&amp;&apos;&lt;/a&gt;',
+    );
     const xml = pain008(
-      { id: 1, companyId: 1, branchId: 1, companySeq: 1, messageId: 'M1', collectionDate: '2030-01-01', creditorName: '</Nm><Evil/>', creditorIban: 'X', creditorId: 'Y', creditorBic: null, status: 'pending', createdAt: '2030-01-01T00:00:00Z', sentAt: null, batchName: null, remesaType: 'normal', sourceRemesaId: null },
+      {
+        id: 1,
+        companyId: 1,
+        branchId: 1,
+        companySeq: 1,
+        messageId: 'M1',
+        collectionDate: '2030-01-01',
+        creditorName: '</Nm><Evil/>',
+        creditorIban: 'X',
+        creditorId: 'Y',
+        creditorBic: null,
+        status: 'pending',
+        createdAt: '2030-01-01T00:00:00Z',
+        sentAt: null,
+        batchName: null,
+        remesaType: 'normal',
+        sourceRemesaId: null,
+      },
       [],
       new Date('2030-01-01T00:00:00Z'),
     );
@@ -115,14 +150,22 @@ describe('the bank response', () => {
   it('returns the named debits, collects the rest and lists them for processing', async () => {
     const { remesa, transactions } = await batchOf(['ATL-30001', 'ATL-30003']);
     const rejected = transactions[1]?.end_to_end_id ?? '';
-    const answer = await upload(`sepa/remesa/${String(remesa.id)}/response`, statusReport(remesa.message_id, [{ e2e: rejected, code: 'AM04' }]));
+    const answer = await upload(
+      `sepa/remesa/${String(remesa.id)}/response`,
+      statusReport(remesa.message_id, [{ e2e: rejected, code: 'AM04' }]),
+    );
     expect(answer.status).toBe(200);
     expect(answer.body.data).toMatchObject({
       summary: { accepted: 1, rejected: 1 },
-      rejections: [{ reasonCode: 'AM04', originalEndToEndId: rejected, reasonDescription: 'Fundos insuficientes' }],
+      rejections: [
+        { reasonCode: 'AM04', originalEndToEndId: rejected, reasonDescription: 'Fundos insuficientes' },
+      ],
       remesa: { status: 'partial' },
     });
-    const again = await upload(`sepa/remesa/${String(remesa.id)}/response`, statusReport(remesa.message_id, []));
+    const again = await upload(
+      `sepa/remesa/${String(remesa.id)}/response`,
+      statusReport(remesa.message_id, []),
+    );
     expect(again.status).toBe(409);
   });
 
@@ -156,34 +199,56 @@ describe('the manual response', () => {
       { transactionId: b?.id, status: 'rejected', rejectionReason: 'Conta encerrada' },
     ]);
     expect(saved.body.data).toMatchObject({ accepted: 1, rejected: 1, remesa: { status: 'partial' } });
-    const debits = ((await ctx.call('GET', `sepa/remesa/${String(remesa.id)}?${Q}`, AS)).body.data as {
-      transactions: { id: number; status: string; rejection_reason: string | null }[];
-    }).transactions;
-    expect(debits.find((d) => d.id === b?.id)).toMatchObject({ status: 'rejected', rejection_reason: 'Conta encerrada' });
+    const debits = (
+      (await ctx.call('GET', `sepa/remesa/${String(remesa.id)}?${Q}`, AS)).body.data as {
+        transactions: { id: number; status: string; rejection_reason: string | null }[];
+      }
+    ).transactions;
+    expect(debits.find((d) => d.id === b?.id)).toMatchObject({
+      status: 'rejected',
+      rejection_reason: 'Conta encerrada',
+    });
     expect((await answer(remesa.id, [{ transactionId: a?.id, status: 'rejected' }])).status).toBe(409);
   });
 
   it('changes nothing when one of the debits is not in the batch', async () => {
     const { remesa, transactions } = await batchOf(['ATL-30001']);
     const [a] = transactions as unknown as { id: number }[];
-    const refused = await answer(remesa.id, [{ transactionId: a?.id, status: 'accepted' }, { transactionId: 999_999, status: 'accepted' }]);
+    const refused = await answer(remesa.id, [
+      { transactionId: a?.id, status: 'accepted' },
+      { transactionId: 999_999, status: 'accepted' },
+    ]);
     expect(refused.status).toBe(404);
-    const after = (await ctx.call('GET', `sepa/remesa/${String(remesa.id)}?${Q}`, AS)).body.data as { transactions: { status: string }[] };
+    const after = (await ctx.call('GET', `sepa/remesa/${String(remesa.id)}?${Q}`, AS)).body.data as {
+      transactions: { status: string }[];
+    };
     expect(after.transactions.map((d) => d.status)).toEqual(['pending']);
   });
 });
 
 describe('rejections', () => {
   const list = async (query: string) =>
-    (await ctx.call('GET', `sepa/rejections?${Q}&${query}`, AS)).body.data as { rejections: { id: number; rejection_code: string; retryable: boolean }[]; total: number };
+    (await ctx.call('GET', `sepa/rejections?${Q}&${query}`, AS)).body.data as {
+      rejections: { id: number; rejection_code: string; retryable: boolean }[];
+      total: number;
+    };
 
   it('filters by status, code group, type and search', async () => {
     const { remesa, transactions } = await batchOf(['ATL-30001']);
-    await upload(`sepa/remesa/${String(remesa.id)}/response`, statusReport(remesa.message_id, [{ e2e: transactions[0]?.end_to_end_id ?? '', code: 'MD06' }]));
+    await upload(
+      `sepa/remesa/${String(remesa.id)}/response`,
+      statusReport(remesa.message_id, [{ e2e: transactions[0]?.end_to_end_id ?? '', code: 'MD06' }]),
+    );
     expect((await list('status=pending')).total).toBe(2);
-    expect((await list('status=pending&rejectionCode=retryable')).rejections.map((r) => r.rejection_code)).toEqual(['AM04']);
-    expect((await list('status=pending&rejectionCode=non_retryable')).rejections.map((r) => r.rejection_code)).toEqual(['MD06']);
-    expect((await list('status=pending&type=revocation')).rejections.map((r) => r.rejection_code)).toEqual(['MD06']);
+    expect(
+      (await list('status=pending&rejectionCode=retryable')).rejections.map((r) => r.rejection_code),
+    ).toEqual(['AM04']);
+    expect(
+      (await list('status=pending&rejectionCode=non_retryable')).rejections.map((r) => r.rejection_code),
+    ).toEqual(['MD06']);
+    expect((await list('status=pending&type=revocation')).rejections.map((r) => r.rejection_code)).toEqual([
+      'MD06',
+    ]);
     expect((await list('status=pending&search=eduarda')).total).toBe(1);
     expect((await list('status=processed')).total).toBe(0);
   });
@@ -191,7 +256,10 @@ describe('rejections', () => {
   it('processes in bulk, counting what was done, skipped and unknown', async () => {
     const pending = await list('status=pending');
     const [first] = pending.rejections;
-    const one = await ctx.call('POST', `sepa/rejection/${String(first?.id)}/process?${Q}`, { ...AS, body: { action: 'penalty' } });
+    const one = await ctx.call('POST', `sepa/rejection/${String(first?.id)}/process?${Q}`, {
+      ...AS,
+      body: { action: 'penalty' },
+    });
     expect(one.body.data).toMatchObject({ rejection: { rejection_processed: true, penalty_amount: 2.5 } });
     const bulk = await ctx.call('POST', `sepa/rejections/bulk-process?${Q}`, {
       ...AS,
@@ -210,8 +278,13 @@ describe('a response file sent without a branch', () => {
       body.set('responseFile', new File([xml], 'resposta.xml', { type: 'application/xml' }));
       return body;
     };
-    const xml = statusReport(remesa.message_id, [{ e2e: transactions[1]?.end_to_end_id ?? '', code: 'MD06' }]);
-    const outsider = await ctx.call('POST', 'sepa/rejections/upload-response', { as: 'trainer@demo.test', body: form(xml) });
+    const xml = statusReport(remesa.message_id, [
+      { e2e: transactions[1]?.end_to_end_id ?? '', code: 'MD06' },
+    ]);
+    const outsider = await ctx.call('POST', 'sepa/rejections/upload-response', {
+      as: 'trainer@demo.test',
+      body: form(xml),
+    });
     expect(outsider.status).toBe(404);
     const answer = await ctx.call('POST', 'sepa/rejections/upload-response', { ...AS, body: form(xml) });
     expect(answer.status).toBe(200);
@@ -228,23 +301,40 @@ describe('the invoices of a period', () => {
     const collected = sepaState(ctx.backend.store).remesas.find((r) => r.companyId === 1 && r.branchId === 1);
     const from = collected?.collectionDate ?? '';
     const to = from;
-    expect((await issue({ companyID: 1, branchId: 1, from, to })).body.data).toEqual({ created: 1, failed: 0 });
+    expect((await issue({ companyID: 1, branchId: 1, from, to })).body.data).toEqual({
+      created: 1,
+      failed: 0,
+    });
     expect((await issue({ companyID: 1, from, to })).body.data).toEqual({ created: 0, failed: 0 });
-    expect((await issue({ companyID: 1, from: '2001-01-01', to: '2001-01-31' })).body.data).toEqual({ created: 0, failed: 0 });
+    expect((await issue({ companyID: 1, from: '2001-01-01', to: '2001-01-31' })).body.data).toEqual({
+      created: 0,
+      failed: 0,
+    });
     expect((await issue({ companyID: 1, from: 'ontem', to })).status).toBe(400);
   });
 });
 
 describe('company mandates', () => {
-  const create = (as: string, body: Record<string, unknown>) => ctx.call('POST', 'qov/companies/1/sepa-mandate', { as, body });
-  const sound = { debtorName: 'Atlas Fitness', debtorIban: 'PT50 0002 0123 1234 5678 9015 4', signatureDate: '2030-01-02', amount: 49.5 };
+  const create = (as: string, body: Record<string, unknown>) =>
+    ctx.call('POST', 'qov/companies/1/sepa-mandate', { as, body });
+  const sound = {
+    debtorName: 'Atlas Fitness',
+    debtorIban: 'PT50 0002 0123 1234 5678 9015 4',
+    signatureDate: '2030-01-02',
+    amount: 49.5,
+  };
 
   it('are for the operator’s staff only, with a valid IBAN', async () => {
     expect((await create('manager@demo.test', sound)).status).toBe(403);
-    expect((await create('operator@demo.test', { ...sound, debtorIban: 'PT50 0002 0123 1234 5678 9015 5' })).status).toBe(400);
+    expect(
+      (await create('operator@demo.test', { ...sound, debtorIban: 'PT50 0002 0123 1234 5678 9015 5' }))
+        .status,
+    ).toBe(400);
     const made = await create('operator@demo.test', sound);
     expect(made.status).toBe(201);
-    expect(made.body.data).toMatchObject({ mandate: { company_id: 1, debtor_iban: 'PT50000201231234567890154', amount: 49.5 } });
+    expect(made.body.data).toMatchObject({
+      mandate: { company_id: 1, debtor_iban: 'PT50000201231234567890154', amount: 49.5 },
+    });
   });
 });
 
@@ -257,7 +347,12 @@ describe('a signed mandate’s upload', () => {
   };
 
   it.each([
-    ['an HTML page named as a PDF', '<html><script>alert(1)</script></html>', 'mandate.pdf', 'application/pdf'],
+    [
+      'an HTML page named as a PDF',
+      '<html><script>alert(1)</script></html>',
+      'mandate.pdf',
+      'application/pdf',
+    ],
     ['a text named as a PNG', 'hello', 'scan.png', 'image/png'],
   ])('refuses %s', async (_name, content, name, type) => {
     const answer = await uploadAs(content, name, type);
@@ -283,7 +378,14 @@ describe('a new mandate’s BIC', () => {
   const mandate = (debtorBic?: string) =>
     ctx.call('POST', `sepa/mandate?${Q}`, {
       ...AS,
-      body: { clientUserId: 6, mandateId: '', debtorName: 'Carla Mendes', debtorIban: CGD_IBAN, signatureDate: '2025-03-01', ...(debtorBic ? { debtorBic } : {}) },
+      body: {
+        clientUserId: 6,
+        mandateId: '',
+        debtorName: 'Carla Mendes',
+        debtorIban: CGD_IBAN,
+        signatureDate: '2025-03-01',
+        ...(debtorBic ? { debtorBic } : {}),
+      },
     });
 
   it.each([
@@ -298,7 +400,11 @@ describe('a new mandate’s BIC', () => {
   it('stays empty for a bank it does not know', async () => {
     const made = await ctx.call('POST', 'qov/companies/1/sepa-mandate', {
       as: 'operator@demo.test',
-      body: { debtorName: 'Atlas Fitness', debtorIban: 'PT50 0002 0123 1234 5678 9015 4', signatureDate: '2030-01-02' },
+      body: {
+        debtorName: 'Atlas Fitness',
+        debtorIban: 'PT50 0002 0123 1234 5678 9015 4',
+        signatureDate: '2030-01-02',
+      },
     });
     expect(made.body.data).toMatchObject({ mandate: { debtor_bic: null } });
   });

@@ -11,7 +11,6 @@ import { seedCompanyMandates, type StoredCompanyMandate } from '../../seed/compa
 import type { Store } from '../../store';
 import { branchZone } from '../appointments/state';
 
-
 /** The SEPA data of one run: configurations, mandates, batches with their debits, current accounts. */
 
 export interface StoredMember {
@@ -215,7 +214,11 @@ export function sepaState(store: Store): SepaState {
 
 /** The branch's own configuration, else its company's. */
 export function configOf(state: SepaState, companyId: number, branchId: number): StoredConfig | null {
-  return state.configs.get(configKey('branch', branchId)) ?? state.configs.get(configKey('company', companyId)) ?? null;
+  return (
+    state.configs.get(configKey('branch', branchId)) ??
+    state.configs.get(configKey('company', companyId)) ??
+    null
+  );
 }
 
 export const round2 = (n: number) => Math.round(n * 100) / 100;

@@ -39,7 +39,14 @@ const isCredit = (d: BillingDocument) => d.kind === 'credit_note';
 
 /** The totals of a day's documents. */
 export function dayTotals(docs: Iterable<BillingDocument>): DayTotals {
-  const totals: DayTotals = { invoicedCents: 0, invoices: 0, paid: 0, creditCents: 0, credits: 0, byClient: new Map() };
+  const totals: DayTotals = {
+    invoicedCents: 0,
+    invoices: 0,
+    paid: 0,
+    creditCents: 0,
+    credits: 0,
+    byClient: new Map(),
+  };
   for (const d of docs) {
     const amount = Math.round(d.amount * 100);
     if (isCredit(d)) {
@@ -63,7 +70,9 @@ export function dayTotals(docs: Iterable<BillingDocument>): DayTotals {
 export function booksOf(docs: readonly BillingDocument[]): Books {
   const byDay = new Map<string, BillingDocument[]>();
   for (const d of docs) byDay.set(d.day, [...(byDay.get(d.day) ?? []), d]);
-  const days = [...byDay.keys()].sort().map((day) => [day, dayTotals(byDay.get(day) ?? [])] as [string, DayTotals]);
+  const days = [...byDay.keys()]
+    .sort()
+    .map((day) => [day, dayTotals(byDay.get(day) ?? [])] as [string, DayTotals]);
   return { daysWithin: (r) => days.filter(([day]) => day >= r.from && day <= r.to) };
 }
 

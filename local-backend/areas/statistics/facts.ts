@@ -30,9 +30,25 @@ import {
   typeById,
   type CalendarItem,
 } from '../appointments/state';
-import { addClientTotals, dayTotals, type BillingDocument, type Books, type ClientTotals, type DayTotals } from './billing';
+import {
+  addClientTotals,
+  dayTotals,
+  type BillingDocument,
+  type Books,
+  type ClientTotals,
+  type DayTotals,
+} from './billing';
 import type { HeldClass } from './groupClasses';
-import { memberVisits, summarise, visitOn, type ClockReading, type DaySummaries, type DaySummary, type MemberVisits, type Visit } from './gymTraffic';
+import {
+  memberVisits,
+  summarise,
+  visitOn,
+  type ClockReading,
+  type DaySummaries,
+  type DaySummary,
+  type MemberVisits,
+  type Visit,
+} from './gymTraffic';
 import type { DayRange } from './period';
 import { statisticsState, statisticsStateSteps } from './state';
 
@@ -192,7 +208,14 @@ function* branchVisitFactsSteps(store: Store, branchId: number): Steps<void> {
   const zone = branchZone(store, branchId);
   const read = source.length;
   const lastRead = source[read - 1];
-  const branch: BranchVisitFacts = { zone, clocks: new Map(), visits: [], byDay: new Map(), byUser: new Map(), days: null };
+  const branch: BranchVisitFacts = {
+    zone,
+    clocks: new Map(),
+    visits: [],
+    byDay: new Map(),
+    byUser: new Map(),
+    days: null,
+  };
   for (let i = 0; i < read; i += 1) {
     const v = source[i] as SeedGymVisit;
     if (v.branchId === branchId) takeIn(branch, v);
@@ -200,7 +223,10 @@ function* branchVisitFactsSteps(store: Store, branchId: number): Steps<void> {
   }
   const facts = keptVisitFacts(store);
   const unchanged =
-    facts.source === source && source.length >= read && source[read - 1] === lastRead && zone === branchZone(store, branchId);
+    facts.source === source &&
+    source.length >= read &&
+    source[read - 1] === lastRead &&
+    zone === branchZone(store, branchId);
   if (!unchanged || facts.branches.has(branchId)) return;
   for (let i = read; i < source.length; i += 1) {
     const v = source[i] as SeedGymVisit;
@@ -269,7 +295,10 @@ const memberVisitsKept = new WeakMap<BranchVisitFacts, Map<string, KeptMemberVis
  * Each person's visits for the members' list of the period, read a person at a time beside the
  * other requests and kept for the next page, sort or search of the same period.
  */
-export function memberVisitsBetween(facts: BranchVisitFacts, range: DayRange): Promise<Map<number, MemberVisits>> {
+export function memberVisitsBetween(
+  facts: BranchVisitFacts,
+  range: DayRange,
+): Promise<Map<number, MemberVisits>> {
   let periods = memberVisitsKept.get(facts);
   if (!periods) {
     periods = new Map();
@@ -434,7 +463,11 @@ function* keptSalesSteps(store: Store): Steps<SalesFacts> {
  * What a professional of the company sold: every payment of theirs that stands, and their credit
  * notes, in the ledger's order; a read goes through that professional's own entries only.
  */
-export function salesDocuments(store: Store, companyId: number, sellerId: number): readonly BillingDocument[] {
+export function salesDocuments(
+  store: Store,
+  companyId: number,
+  sellerId: number,
+): readonly BillingDocument[] {
   const seller = keptSales(store).sellers.get(sellerKey(companyId, sellerId));
   if (!seller) return [];
   seller.ordered ??= [...seller.entries].sort(ledgerOrder).map((p) => ({

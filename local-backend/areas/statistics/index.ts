@@ -222,8 +222,12 @@ function registerGymTraffic(api: Hono<BackendEnv>): void {
   read('overview', async (f, s, c) =>
     ok(c, gt.trafficOverview(await daySummariesBetween(f, s.range), await membersBetween(f, s.range))),
   );
-  read('trend', async (f, s, c) => ok(c, gt.trafficTrend(await daySummariesBetween(f, s.range), s.range, s.today)));
-  read('distribution', async (f, s, c) => ok(c, gt.trafficDistribution(await daySummariesBetween(f, s.range))));
+  read('trend', async (f, s, c) =>
+    ok(c, gt.trafficTrend(await daySummariesBetween(f, s.range), s.range, s.today)),
+  );
+  read('distribution', async (f, s, c) =>
+    ok(c, gt.trafficDistribution(await daySummariesBetween(f, s.range))),
+  );
   read('heatmap', async (f, s, c) => ok(c, gt.trafficHeatmap(await daySummariesBetween(f, s.range))));
   read('users', async (facts, s, c) => {
     const page = intQuery(c, 'page', 1, 100_000, 1);
@@ -251,7 +255,9 @@ function registerGymTraffic(api: Hono<BackendEnv>): void {
     const weeks = gt.memberWeeks(s.range, s.today);
     const rows: gt.MemberRow[] = [];
     await inSlices(members.values(), (p) => {
-      rows.push(gt.memberRow({ id: p.id, name: nameOf(p), email: p.email }, visits.get(p.id), weeks, s.today));
+      rows.push(
+        gt.memberRow({ id: p.id, name: nameOf(p), email: p.email }, visits.get(p.id), weeks, s.today),
+      );
     });
     const [minVisits = null, maxVisits = null, minDaysSince = null, maxDaysSince = null] = bounds as (
       number | null
@@ -312,7 +318,11 @@ function registerBilling(api: Hono<BackendEnv>): void {
         }
       }
     }
-    const facts = { docs: salesDocuments(s.store, s.companyId, person.id), evaluations, activeClients: clients.size };
+    const facts = {
+      docs: salesDocuments(s.store, s.companyId, person.id),
+      evaluations,
+      activeClients: clients.size,
+    };
     return ok(c, trainerDashboard(person.id, facts, s.range));
   });
 }
@@ -321,7 +331,9 @@ function registerBilling(api: Hono<BackendEnv>): void {
  * The person whose activity is read: the caller, a client of a branch the caller is staff of, or
  * a client the caller follows as their professional in a branch the caller works in.
  */
-function activitySubject(c: Ctx): { subject: SeedPerson; readable: (branchId: number) => boolean } | Response {
+function activitySubject(
+  c: Ctx,
+): { subject: SeedPerson; readable: (branchId: number) => boolean } | Response {
   const store = c.get('store');
   const caller = me(c);
   const text = c.req.query('userId');
@@ -333,7 +345,9 @@ function activitySubject(c: Ctx): { subject: SeedPerson; readable: (branchId: nu
   if (subject.id === caller.id || caller.isDev) return { subject, readable: everywhere };
   const associations = companyState(store).associations;
   const follows = (companyId: number) =>
-    associations.some((a) => a.clientId === subject.id && a.professionalId === caller.id && a.companyId === companyId);
+    associations.some(
+      (a) => a.clientId === subject.id && a.professionalId === caller.id && a.companyId === companyId,
+    );
   // the person's activity in the branches where the caller may follow it, never in the others
   const readable = (branchId: number) => {
     const level = levelIn(caller, store, branchId);

@@ -15,18 +15,30 @@ import {
 import { statisticsState } from './state';
 
 const seeded = () =>
-  createBackend({ projectId: 'demo-test', clientBase: true, crmDemo: true, marketplaceDemo: true, invoicingDemo: true })
-    .store;
+  createBackend({
+    projectId: 'demo-test',
+    clientBase: true,
+    crmDemo: true,
+    marketplaceDemo: true,
+    invoicingDemo: true,
+  }).store;
 
 const ALL_TIME = { from: '2000-01-01', to: '2100-12-31' };
 
 /** What the figures read: the door's visits by branch, the books by day, each professional's sales. */
 function figures(store: Store) {
-  const sellers = [...new Set(paymentsState(store).payments.map((p) => p.sellerId))].filter((s) => s !== null);
+  const sellers = [...new Set(paymentsState(store).payments.map((p) => p.sellerId))].filter(
+    (s) => s !== null,
+  );
   return {
-    visits: store.branches.map((b) => visitsBetween(branchVisitFacts(store, b.id), ALL_TIME).map((v) => v.entryAt)),
+    visits: store.branches.map((b) =>
+      visitsBetween(branchVisitFacts(store, b.id), ALL_TIME).map((v) => v.entryAt),
+    ),
     books: store.companies.map((c) =>
-      documentDaysBetween(store, c.id, ALL_TIME.from, ALL_TIME.to).map((d) => [d.day, d.documents.map((x) => x.id).sort()]),
+      documentDaysBetween(store, c.id, ALL_TIME.from, ALL_TIME.to).map((d) => [
+        d.day,
+        d.documents.map((x) => x.id).sort(),
+      ]),
     ),
     sales: sellers.map((s) => salesDocuments(store, 1, s)),
   };

@@ -82,13 +82,19 @@ export function registerAssistantRoutes(api: Hono<BackendEnv>): void {
     if (!parsed.ok) return parsed.response;
     const person = c.get('person') as SeedPerson;
     const branchId = Number(parsed.value.branchId);
-    if (!Number.isInteger(branchId) || !mayAskIn(person, branchId)) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
+    if (!Number.isInteger(branchId) || !mayAskIn(person, branchId))
+      return fail(c, 403, 'Forbidden', 'FORBIDDEN');
     const state = assistantState(c.get('store'));
     const day = zonedDay(new Date(), DEFAULT_TIME_ZONE);
     const key = `${String(person.id)}:${day}`;
     const asked = state.asked.get(key) ?? 0;
     if (asked >= DAILY_LIMIT) {
-      return ok(c, { error: 'daily_limit_reached', limit: DAILY_LIMIT, remaining: 0, supportUrl: '/help-requests' });
+      return ok(c, {
+        error: 'daily_limit_reached',
+        limit: DAILY_LIMIT,
+        remaining: 0,
+        supportUrl: '/help-requests',
+      });
     }
     state.asked.set(key, asked + 1);
     let conversationId = parsed.value.conversationId;
@@ -164,9 +170,24 @@ export function registerAssistantRoutes(api: Hono<BackendEnv>): void {
       },
       daily,
       byRole: [
-        { role: 'client', requests: Math.round(totalRequests * 0.7), tokens: Math.round(totalTokens * 0.7), cost_usd: 0.52 },
-        { role: 'trainer', requests: Math.round(totalRequests * 0.2), tokens: Math.round(totalTokens * 0.2), cost_usd: 0.15 },
-        { role: 'manager', requests: Math.round(totalRequests * 0.1), tokens: Math.round(totalTokens * 0.1), cost_usd: 0.07 },
+        {
+          role: 'client',
+          requests: Math.round(totalRequests * 0.7),
+          tokens: Math.round(totalTokens * 0.7),
+          cost_usd: 0.52,
+        },
+        {
+          role: 'trainer',
+          requests: Math.round(totalRequests * 0.2),
+          tokens: Math.round(totalTokens * 0.2),
+          cost_usd: 0.15,
+        },
+        {
+          role: 'manager',
+          requests: Math.round(totalRequests * 0.1),
+          tokens: Math.round(totalTokens * 0.1),
+          cost_usd: 0.07,
+        },
       ],
       topTools: [
         { tool_name: 'get_schedule', call_count: 812 },
@@ -191,7 +212,8 @@ export function registerAssistantRoutes(api: Hono<BackendEnv>): void {
       const requests = seeded.requests + (live?.requests ?? 0);
       const tokens = seeded.tokens + (live?.tokens ?? 0);
       const lastUsedAt =
-        live?.lastUsedAt ?? (seeded.requests > 0 ? new Date(Date.now() - (i + 1) * 86_400_000).toISOString() : null);
+        live?.lastUsedAt ??
+        (seeded.requests > 0 ? new Date(Date.now() - (i + 1) * 86_400_000).toISOString() : null);
       return {
         user_id: p.id,
         full_name: fullName(p) ?? '',

@@ -28,14 +28,44 @@ afterEach(() => {
 describe("the assistant's answers about the branch", () => {
   it.each([
     // a Tuesday morning in Lisbon: Wednesday opens as every weekday
-    ['A que horas abre o ginásio amanhã?', 'pt', '2026-06-16T09:00:00Z', 'Amanhã (quarta-feira) o **Atlas Centro** abre às **06:30** e fecha às **22:30**.'],
+    [
+      'A que horas abre o ginásio amanhã?',
+      'pt',
+      '2026-06-16T09:00:00Z',
+      'Amanhã (quarta-feira) o **Atlas Centro** abre às **06:30** e fecha às **22:30**.',
+    ],
     // the next day is a national holiday: closed, whatever the week says
-    ['A que horas abre o ginásio amanhã?', 'pt', '2026-06-09T09:00:00Z', 'Amanhã (quarta-feira) o **Atlas Centro** está fechado.'],
+    [
+      'A que horas abre o ginásio amanhã?',
+      'pt',
+      '2026-06-09T09:00:00Z',
+      'Amanhã (quarta-feira) o **Atlas Centro** está fechado.',
+    ],
     // half past midnight in Lisbon is still the evening before in UTC: tomorrow is the branch's
-    ['A que horas abre o ginásio amanhã?', 'pt', '2026-06-16T23:30:00Z', 'Amanhã (quinta-feira) o **Atlas Centro** abre às **06:30** e fecha às **22:30**.'],
-    ['When does the gym open tomorrow?', 'en', '2026-06-19T09:00:00Z', 'Tomorrow (Saturday) **Atlas Centro** opens at **08:00** and closes at **20:00**.'],
-    ['Wann öffnet das Studio morgen?', 'de', '2026-06-20T09:00:00Z', 'Morgen (Sonntag) öffnet **Atlas Centro** um **09:00** und schließt um **14:00**.'],
-    ['¿A qué hora cierra hoy?', 'es', '2026-06-16T09:00:00Z', 'Hoy **Atlas Centro** abre de **06:30** a **22:30**.'],
+    [
+      'A que horas abre o ginásio amanhã?',
+      'pt',
+      '2026-06-16T23:30:00Z',
+      'Amanhã (quinta-feira) o **Atlas Centro** abre às **06:30** e fecha às **22:30**.',
+    ],
+    [
+      'When does the gym open tomorrow?',
+      'en',
+      '2026-06-19T09:00:00Z',
+      'Tomorrow (Saturday) **Atlas Centro** opens at **08:00** and closes at **20:00**.',
+    ],
+    [
+      'Wann öffnet das Studio morgen?',
+      'de',
+      '2026-06-20T09:00:00Z',
+      'Morgen (Sonntag) öffnet **Atlas Centro** um **09:00** und schließt um **14:00**.',
+    ],
+    [
+      '¿A qué hora cierra hoy?',
+      'es',
+      '2026-06-16T09:00:00Z',
+      'Hoy **Atlas Centro** abre de **06:30** a **22:30**.',
+    ],
   ])('%s (%s, at %s)', async (message, locale, at, expected) => {
     const answer = await ask(message, locale, at);
     expect(answer.reply).toBe(expected);
@@ -46,16 +76,30 @@ describe("the assistant's answers about the branch", () => {
     const { reply } = await ask('Qual é o horário de funcionamento?', 'pt');
     expect(reply.split('\n')).toEqual([
       'Horário de funcionamento do **Atlas Centro**:',
-      ...['Segunda-feira', 'Terça-feira', 'Quarta-feira', 'Quinta-feira', 'Sexta-feira'].map((d) => `• ${d}: 06:30–22:30`),
+      ...['Segunda-feira', 'Terça-feira', 'Quarta-feira', 'Quinta-feira', 'Sexta-feira'].map(
+        (d) => `• ${d}: 06:30–22:30`,
+      ),
       '• Sábado: 08:00–20:00',
       '• Domingo: 09:00–14:00',
     ]);
   });
 
   it.each([
-    ['Que aulas há amanhã?', 'pt', '2026-06-16T09:00:00Z', /^Aulas de amanhã \(quarta-feira\) no \*\*Atlas Centro\*\*:$/, '00:00'],
+    [
+      'Que aulas há amanhã?',
+      'pt',
+      '2026-06-16T09:00:00Z',
+      /^Aulas de amanhã \(quarta-feira\) no \*\*Atlas Centro\*\*:$/,
+      '00:00',
+    ],
     // late in the evening only the classes still to start are offered
-    ["What classes are on today?", 'en', '2026-06-16T17:45:00Z', /^Today's classes at \*\*Atlas Centro\*\*:$/, '18:45'],
+    [
+      'What classes are on today?',
+      'en',
+      '2026-06-16T17:45:00Z',
+      /^Today's classes at \*\*Atlas Centro\*\*:$/,
+      '18:45',
+    ],
   ])('lists the classes of the day asked: %s', async (message, locale, at, head, from) => {
     const { reply, deeplinks } = await ask(message, locale, at);
     const [first, ...lines] = reply.split('\n');
@@ -77,7 +121,12 @@ describe("the assistant's answers about the branch", () => {
   });
 
   it.each([
-    ['Como cancelo a minha aula de yoga?', 'pt', ['/Aulas', '/Appointments'], ['Aulas de grupo', 'Cancelar inscrição']],
+    [
+      'Como cancelo a minha aula de yoga?',
+      'pt',
+      ['/Aulas', '/Appointments'],
+      ['Aulas de grupo', 'Cancelar inscrição'],
+    ],
     ['Quero marcar uma aula', 'pt', ['/Aulas', '/Sessions'], ['Aulas de grupo']],
     ['How do I book a class?', 'en', ['/Aulas', '/Sessions'], ['Group classes']],
     ['Comment annuler mon cours ?', 'fr', ['/Aulas', '/Appointments'], ['Cours collectifs']],
@@ -89,8 +138,16 @@ describe("the assistant's answers about the branch", () => {
   });
 
   it.each([
-    ['Quais são os planos e preços?', 'pt', ['• **Mensal livre-trânsito**: 45,00\u00a0€ por mês', '• **Plano Premium**: 79,90\u00a0€ por mês']],
-    ['How much is the membership? What plans are there?', 'en', ['• **Mensal livre-trânsito**: €45.00 a month']],
+    [
+      'Quais são os planos e preços?',
+      'pt',
+      ['• **Mensal livre-trânsito**: 45,00\u00a0€ por mês', '• **Plano Premium**: 79,90\u00a0€ por mês'],
+    ],
+    [
+      'How much is the membership? What plans are there?',
+      'en',
+      ['• **Mensal livre-trânsito**: €45.00 a month'],
+    ],
   ])("reads the branch's active plans: %s", async (message, locale, lines) => {
     const { reply } = await ask(message, locale);
     for (const line of lines) expect(reply.split('\n')).toContain(line);

@@ -29,12 +29,16 @@ const TOMORROW = /\b(amanha|tomorrow|manana|demain|domani|morgen)\b/;
 const TODAY = /\b(hoje|today|hoy|aujourd|oggi|heute)\b/;
 const CANCEL = /cancel|anul|annul|desmarc|disdic|storn|absag/;
 // verbs of booking, not the nouns ("as minhas marcações" asks for the bookings themselves)
-const BOOK = /\b(marcar|marco|reservar|reservo|inscrever|inscrevo|book|reserve|apuntar|apunto|inscrire|prenotare|prenoto|buchen|anmelden)\b/;
-const CONTACT = /contact|contat|kontakt|telefon|phone|e-?mail|morada|endereco|address|direcc|adresse|indirizzo|\bligar\b|\bllamar\b/;
-const PRICES = /preco|price|precio|prix|prezz|preis|tarif|mensalidade|quanto custa|cuanto cuesta|combien|quanto costa|was kostet|\bcost|\bplan(o|os|es|s)?\b|abbonament|abonnement|mitgliedschaft|cuota/;
+const BOOK =
+  /\b(marcar|marco|reservar|reservo|inscrever|inscrevo|book|reserve|apuntar|apunto|inscrire|prenotare|prenoto|buchen|anmelden)\b/;
+const CONTACT =
+  /contact|contat|kontakt|telefon|phone|e-?mail|morada|endereco|address|direcc|adresse|indirizzo|\bligar\b|\bllamar\b/;
+const PRICES =
+  /preco|price|precio|prix|prezz|preis|tarif|mensalidade|quanto custa|cuanto cuesta|combien|quanto costa|was kostet|\bcost|\bplan(o|os|es|s)?\b|abbonament|abonnement|mitgliedschaft|cuota/;
 const HOURS =
   /\babre\b|\babrir\b|\bfecha\b|\bfechar\b|\baberto\b|\bopen|\bclose|\bhours\b|funcionamento|abierto|\bcierra|ouvert|ouvre|ferme|\bapre\b|\baperto\b|\bchiude|offnet|geoffnet|schliesst|offnungszeit|oeffnungszeit|horaires d'ouverture|orari di apertura|horario de apertura/;
-const CLASSES = /\baula|\bclass|\bclase|\bcours\b|\blezion|\bkurs|horario|schedule|planning|\borario|stundenplan/;
+const CLASSES =
+  /\baula|\bclass|\bclase|\bcours\b|\blezion|\bkurs|horario|schedule|planning|\borario|stundenplan/;
 
 /** The branch's row of opening hours for a day (0 Monday to 6 Sunday, 7 the holiday row). */
 interface DayHours {
@@ -46,7 +50,10 @@ interface DayHours {
 
 function openingHours(store: Store, branchId: number): DayHours[] {
   const info = companyState(store).branchUserInfo.get(branchId);
-  const raw = info && typeof info === 'object' && !Array.isArray(info) ? (info as Record<string, unknown>).opening_hours : null;
+  const raw =
+    info && typeof info === 'object' && !Array.isArray(info)
+      ? (info as Record<string, unknown>).opening_hours
+      : null;
   if (typeof raw !== 'string') return [];
   try {
     const rows: unknown = JSON.parse(raw);
@@ -61,7 +68,9 @@ function openingHours(store: Store, branchId: number): DayHours[] {
 const weekdayIndex = (day: string) => (new Date(`${day}T12:00:00Z`).getUTCDay() + 6) % 7;
 
 const weekdayName = (language: AnswerLanguage, day: string) =>
-  new Intl.DateTimeFormat(intlLocale(language), { weekday: 'long', timeZone: 'UTC' }).format(new Date(`${day}T12:00:00Z`));
+  new Intl.DateTimeFormat(intlLocale(language), { weekday: 'long', timeZone: 'UTC' }).format(
+    new Date(`${day}T12:00:00Z`),
+  );
 
 /** The day a question is about: tomorrow when it says so, else today, in the branch's own zone. */
 function askedDay(ctx: AskContext, message: string): { day: string; tomorrow: boolean } {
@@ -82,7 +91,8 @@ function hoursAnswer(ctx: AskContext, message: string): ScriptedReply {
       .filter((r) => r.day <= 6)
       .map((r) => {
         const name = weekdayName(language, shiftDay('2024-01-01', r.day));
-        const hours = r.closed || !r.open || !r.close ? text(language, 'assistant_closed_label') : `${r.open}–${r.close}`;
+        const hours =
+          r.closed || !r.open || !r.close ? text(language, 'assistant_closed_label') : `${r.open}–${r.close}`;
         return `• ${name.charAt(0).toUpperCase()}${name.slice(1)}: ${hours}`;
       });
     return faq([text(language, 'assistant_hours_week', { branch }), ...lines].join('\n'));
@@ -94,7 +104,9 @@ function hoursAnswer(ctx: AskContext, message: string): ScriptedReply {
   const row = rows.find((r) => r.day === weekdayIndex(day));
   if (holiday || !row || row.closed || !row.open || !row.close) {
     if (!holiday && !row) return faq(text(language, 'assistant_hours_unknown', { branch }));
-    return faq(text(language, tomorrow ? 'assistant_closed_tomorrow' : 'assistant_closed_today', { branch, weekday }));
+    return faq(
+      text(language, tomorrow ? 'assistant_closed_tomorrow' : 'assistant_closed_today', { branch, weekday }),
+    );
   }
   const key = tomorrow ? 'assistant_hours_tomorrow' : 'assistant_hours_today';
   return faq(text(language, key, { branch, weekday, open: row.open, close: row.close }));
@@ -118,14 +130,27 @@ function classesAnswer(ctx: AskContext, message: string): ScriptedReply {
   );
   const links = [{ route: '/Aulas', label: text(language, 'group_classes') }];
   if (classes.length === 0) {
-    return ai(text(language, tomorrow ? 'assistant_no_classes_tomorrow' : 'assistant_no_classes_today', { branch, weekday }), links);
+    return ai(
+      text(language, tomorrow ? 'assistant_no_classes_tomorrow' : 'assistant_no_classes_today', {
+        branch,
+        weekday,
+      }),
+      links,
+    );
   }
   const lines = classes.map((item) => {
-    const seats = item.capacity > 0 ? Math.max(0, item.capacity - item.seatsReserved - bookedCount(item)) : null;
-    const free = seats === null ? '' : ` · ${seats === 0 ? text(language, 'assistant_class_full') : counted(language, 'assistant_free_places', seats)}`;
+    const seats =
+      item.capacity > 0 ? Math.max(0, item.capacity - item.seatsReserved - bookedCount(item)) : null;
+    const free =
+      seats === null
+        ? ''
+        : ` · ${seats === 0 ? text(language, 'assistant_class_full') : counted(language, 'assistant_free_places', seats)}`;
     return `• ${item.startAt ?? ''} **${item.title}**${free}`;
   });
-  const head = text(language, tomorrow ? 'assistant_classes_tomorrow' : 'assistant_classes_today', { branch, weekday });
+  const head = text(language, tomorrow ? 'assistant_classes_tomorrow' : 'assistant_classes_today', {
+    branch,
+    weekday,
+  });
   return ai([head, ...lines].join('\n'), links);
 }
 
@@ -135,13 +160,18 @@ function pricesAnswer(ctx: AskContext): ScriptedReply {
   const plans = plansState(ctx.store).plans.filter(
     (p) =>
       p.isActive &&
-      (p.branchId === ctx.branchId || (p.branchId === null && branch !== undefined && p.companyId === branch.companyId)),
+      (p.branchId === ctx.branchId ||
+        (p.branchId === null && branch !== undefined && p.companyId === branch.companyId)),
   );
   const name = branch?.name ?? '';
   if (plans.length === 0) return faq(text(language, 'assistant_no_plans', { branch: name }));
   const lines = plans.map((p) => {
-    const price = new Intl.NumberFormat(intlLocale(language), { style: 'currency', currency: p.currency }).format(p.priceCents / 100);
-    const priced = p.billingInterval === 'monthly' ? text(language, 'assistant_price_monthly', { price }) : price;
+    const price = new Intl.NumberFormat(intlLocale(language), {
+      style: 'currency',
+      currency: p.currency,
+    }).format(p.priceCents / 100);
+    const priced =
+      p.billingInterval === 'monthly' ? text(language, 'assistant_price_monthly', { price }) : price;
     return `• **${p.name}**: ${priced}`;
   });
   return faq([text(language, 'assistant_plans', { branch: name }), ...lines].join('\n'));
@@ -152,40 +182,74 @@ function contactAnswer(ctx: AskContext): ScriptedReply {
   const branch = ctx.store.branches.find((b) => b.id === ctx.branchId);
   const details = companyState(ctx.store).branches.get(ctx.branchId);
   const lines: string[] = [];
-  if (details?.phoneNumber) lines.push(`• ${text(language, 'assistant_phone_label')}: ${details.phoneNumber}`);
+  if (details?.phoneNumber)
+    lines.push(`• ${text(language, 'assistant_phone_label')}: ${details.phoneNumber}`);
   if (details?.email) lines.push(`• ${text(language, 'assistant_email_label')}: ${details.email}`);
-  if (branch?.address) lines.push(`• ${text(language, 'assistant_address_label')}: ${[branch.address, branch.city].filter(Boolean).join(', ')}`);
+  if (branch?.address)
+    lines.push(
+      `• ${text(language, 'assistant_address_label')}: ${[branch.address, branch.city].filter(Boolean).join(', ')}`,
+    );
   const info = companyState(ctx.store).branchUserInfo.get(ctx.branchId);
-  const social = info && typeof info === 'object' && !Array.isArray(info) ? (info as Record<string, unknown>).social_media : null;
+  const social =
+    info && typeof info === 'object' && !Array.isArray(info)
+      ? (info as Record<string, unknown>).social_media
+      : null;
   const web = social && typeof social === 'object' ? (social as Record<string, unknown>).web : null;
-  const links = typeof web === 'string' && /^https?:\/\//.test(web) ? [{ route: web, label: text(language, 'assistant_link_website') }] : [];
-  if (lines.length === 0) return faq(text(language, 'assistant_contact_unknown', { branch: branch?.name ?? '' }), links);
-  return faq([text(language, 'assistant_contact', { branch: branch?.name ?? '' }), ...lines].join('\n'), links);
+  const links =
+    typeof web === 'string' && /^https?:\/\//.test(web)
+      ? [{ route: web, label: text(language, 'assistant_link_website') }]
+      : [];
+  if (lines.length === 0)
+    return faq(text(language, 'assistant_contact_unknown', { branch: branch?.name ?? '' }), links);
+  return faq(
+    [text(language, 'assistant_contact', { branch: branch?.name ?? '' }), ...lines].join('\n'),
+    links,
+  );
 }
 
-const faq = (reply: string, deeplinks: ScriptedReply['deeplinks'] = []): ScriptedReply => ({ reply, source: 'faq', deeplinks });
-const ai = (reply: string, deeplinks: ScriptedReply['deeplinks'] = []): ScriptedReply => ({ reply, source: 'ai', deeplinks });
+const faq = (reply: string, deeplinks: ScriptedReply['deeplinks'] = []): ScriptedReply => ({
+  reply,
+  source: 'faq',
+  deeplinks,
+});
+const ai = (reply: string, deeplinks: ScriptedReply['deeplinks'] = []): ScriptedReply => ({
+  reply,
+  source: 'ai',
+  deeplinks,
+});
 
 /** The answer to a member's question about the branch, or null when it asks about none of these. */
 export function branchAnswer(ctx: AskContext, message: string): ScriptedReply | null {
   const m = folded(message);
   const { language } = ctx;
   if (CANCEL.test(m)) {
-    return faq(text(language, 'assistant_how_to_cancel', { classes: text(language, 'group_classes'), cancel: text(language, 'cancel_presence') }), [
-      { route: '/Aulas', label: text(language, 'group_classes') },
-      { route: '/Appointments', label: text(language, 'assistant_link_agenda') },
-    ]);
+    return faq(
+      text(language, 'assistant_how_to_cancel', {
+        classes: text(language, 'group_classes'),
+        cancel: text(language, 'cancel_presence'),
+      }),
+      [
+        { route: '/Aulas', label: text(language, 'group_classes') },
+        { route: '/Appointments', label: text(language, 'assistant_link_agenda') },
+      ],
+    );
   }
   if (BOOK.test(m) && !HOURS.test(m)) {
-    return faq(text(language, 'assistant_how_to_book', { classes: text(language, 'group_classes'), sessions: text(language, 'bookable_sessions') }), [
-      { route: '/Aulas', label: text(language, 'group_classes') },
-      { route: '/Sessions', label: text(language, 'bookable_sessions') },
-    ]);
+    return faq(
+      text(language, 'assistant_how_to_book', {
+        classes: text(language, 'group_classes'),
+        sessions: text(language, 'bookable_sessions'),
+      }),
+      [
+        { route: '/Aulas', label: text(language, 'group_classes') },
+        { route: '/Sessions', label: text(language, 'bookable_sessions') },
+      ],
+    );
   }
   if (CONTACT.test(m)) return contactAnswer(ctx);
-  if (PRICES.test(m) && !/plano de treino|training plan|workout plan|plan de entrenamiento/.test(m)) return pricesAnswer(ctx);
+  if (PRICES.test(m) && !/plano de treino|training plan|workout plan|plan de entrenamiento/.test(m))
+    return pricesAnswer(ctx);
   if (HOURS.test(m)) return hoursAnswer(ctx, m);
   if (CLASSES.test(m)) return classesAnswer(ctx, m);
   return null;
 }
-

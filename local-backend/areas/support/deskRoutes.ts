@@ -23,7 +23,16 @@ import { addMessage } from './userRoutes';
 /** A chat's text export, read for its questions. */
 const CHAT_EXPORT: UploadRule = { maxBytes: 5 * 1024 * 1024, types: ['text/plain'] };
 
-const STATUSES = ['open', 'ai_handling', 'waiting_agent', 'in_progress', 'waiting_client', 'ai_resolved', 'resolved', 'closed'] as const;
+const STATUSES = [
+  'open',
+  'ai_handling',
+  'waiting_agent',
+  'in_progress',
+  'waiting_client',
+  'ai_resolved',
+  'resolved',
+  'closed',
+] as const;
 const PRIORITIES = ['low', 'medium', 'high', 'critical'] as const;
 const PRIORITY_RANK: Record<string, number> = { critical: 0, high: 1, medium: 2, low: 3 };
 const MAX_TEXT = 4000;
@@ -97,10 +106,15 @@ function sortTickets(list: TicketRecord[], sort: string): TicketRecord[] {
     case 'recent':
       return list.sort((a, b) => byActivity(b, a));
     case 'priority':
-      return list.sort((a, b) => (PRIORITY_RANK[a.priority] ?? 9) - (PRIORITY_RANK[b.priority] ?? 9) || byActivity(a, b));
+      return list.sort(
+        (a, b) => (PRIORITY_RANK[a.priority] ?? 9) - (PRIORITY_RANK[b.priority] ?? 9) || byActivity(a, b),
+      );
     case 'triage':
       return list.sort(
-        (a, b) => open(a) - open(b) || Number(a.assignedTo !== null) - Number(b.assignedTo !== null) || byActivity(a, b),
+        (a, b) =>
+          open(a) - open(b) ||
+          Number(a.assignedTo !== null) - Number(b.assignedTo !== null) ||
+          byActivity(a, b),
       );
     default:
       return list.sort((a, b) => open(a) - open(b) || byActivity(a, b));
@@ -172,7 +186,9 @@ export function registerSupportDeskRoutes(api: Hono<BackendEnv>): void {
     const page = Math.max(1, Number(c.req.query('page')) || 1);
     const limit = Math.min(50, Math.max(1, Number(c.req.query('limit')) || 20));
     const approved = c.req.query('approved');
-    let list = [...supportState(c.get('store')).learnings].sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+    let list = [...supportState(c.get('store')).learnings].sort((a, b) =>
+      b.createdAt.localeCompare(a.createdAt),
+    );
     if (approved === 'true') list = list.filter((l) => l.approved);
     if (approved === 'false') list = list.filter((l) => !l.approved);
     return c.json({
@@ -220,7 +236,10 @@ export function registerSupportDeskRoutes(api: Hono<BackendEnv>): void {
     if (!isFile(file)) return fail(c, 400, 'Expected a WhatsApp .txt export', 'INVALID_FILE');
     const upload = await checkUpload(c, file, CHAT_EXPORT);
     if (!upload.ok) return upload.response;
-    const lines = new TextDecoder().decode(upload.bytes).split(/\r?\n/).filter((l) => /^\[?\d{1,2}[/.]\d{1,2}[/.]\d{2,4}/.test(l));
+    const lines = new TextDecoder()
+      .decode(upload.bytes)
+      .split(/\r?\n/)
+      .filter((l) => /^\[?\d{1,2}[/.]\d{1,2}[/.]\d{2,4}/.test(l));
     const questions = lines.filter((l) => l.includes('?'));
     const state = supportState(c.get('store'));
     let imported = 0;
@@ -250,7 +269,10 @@ export function registerSupportDeskRoutes(api: Hono<BackendEnv>): void {
   api.get('/qov/support/tickets/:uuid', requireOperator, (c) => {
     const ticket = ticketOf(c);
     if (ticket instanceof Response) return ticket;
-    const data = { ...deskTicketJson(c, ticket), messages: ticket.messages.map((m) => deskMessageJson(c, m)) };
+    const data = {
+      ...deskTicketJson(c, ticket),
+      messages: ticket.messages.map((m) => deskMessageJson(c, m)),
+    };
     // an agent opening the ticket reads the user's messages
     for (const m of ticket.messages) if (m.senderType === 'client') m.read = true;
     return ok(c, data);
@@ -352,7 +374,9 @@ export function registerSupportDeskRoutes(api: Hono<BackendEnv>): void {
     ticket.resolvedAt = now;
     ticket.updatedAt = now;
     const question = ticket.messages.find((m) => m.senderType === 'client')?.content ?? ticket.subject;
-    const answer = [...ticket.messages].reverse().find((m) => m.senderType === 'agent' && !m.isInternal)?.content;
+    const answer = [...ticket.messages]
+      .reverse()
+      .find((m) => m.senderType === 'agent' && !m.isInternal)?.content;
     if (answer && !state.learnings.some((l) => l.ticketId === ticket.id)) {
       state.learnings.push({
         id: c.get('store').nextId(),
@@ -365,7 +389,12 @@ export function registerSupportDeskRoutes(api: Hono<BackendEnv>): void {
         createdAt: now,
       });
     }
-    addMessage(c, ticket, { senderType: 'system', senderId: null, content: 'Ticket resolvido pela equipa de suporte.', read: true });
+    addMessage(c, ticket, {
+      senderType: 'system',
+      senderId: null,
+      content: 'Ticket resolvido pela equipa de suporte.',
+      read: true,
+    });
     return ok(c, deskTicketJson(c, ticket));
   });
 }

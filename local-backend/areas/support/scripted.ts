@@ -20,11 +20,16 @@ export interface ScriptedReply {
 /** The app's other areas a question may name, with the keys of the answer and its links. */
 const TOPICS: { words: RegExp; reply: string; source: ScriptedReply['source']; links: ScriptedLink[] }[] = [
   {
-    words: /marketplace|profission|professional|profesional|professionnel|trainer|treinador|entrenador|coach|allenatore/i,
+    words:
+      /marketplace|profission|professional|profesional|professionnel|trainer|treinador|entrenador|coach|allenatore/i,
     reply: 'assistant_marketplace',
     source: 'faq',
     links: [
-      { route: '/marketplace', label: 'assistant_link_trainers', args: { scope: 'all', professionalType: 'trainer' } },
+      {
+        route: '/marketplace',
+        label: 'assistant_link_trainers',
+        args: { scope: 'all', professionalType: 'trainer' },
+      },
     ],
   },
   {

@@ -1,6 +1,13 @@
 import type { Context } from 'hono';
 import type { BackendEnv } from '../../env';
-import { AUDIO_TYPES, IMAGE_TYPES, isImageType, judgeUpload, plainFileName, type UploadRule } from '../../lib/upload';
+import {
+  AUDIO_TYPES,
+  IMAGE_TYPES,
+  isImageType,
+  judgeUpload,
+  plainFileName,
+  type UploadRule,
+} from '../../lib/upload';
 import type { SeedPerson } from '../../seed/people';
 import { seedSupportAgents, seedSupportLearnings, seedSupportTickets } from '../../seed/support';
 import type { Store } from '../../store';
@@ -84,21 +91,19 @@ export function supportState(store: Store): SupportState {
     const at = (minutesAgo: number) => new Date(now - minutesAgo * MINUTE).toISOString();
     const tickets = seedSupportTickets.map((seed, i): TicketRecord => {
       const id = 500 + i;
-      const messages = seed.messages.map(
-        (m, j): SupportMessageRecord => ({
-          id: id * 100 + j,
-          ticketId: id,
-          senderType: m.senderType,
-          senderId: m.senderId,
-          content: m.content,
-          isInternal: m.isInternal ?? false,
-          createdAt: at(m.minutesAgo),
-          read: m.read ?? false,
-          detectedLanguage: m.detectedLanguage ?? null,
-          originalContent: m.originalContent ?? null,
-          attachments: [],
-        }),
-      );
+      const messages = seed.messages.map((m, j): SupportMessageRecord => ({
+        id: id * 100 + j,
+        ticketId: id,
+        senderType: m.senderType,
+        senderId: m.senderId,
+        content: m.content,
+        isInternal: m.isInternal ?? false,
+        createdAt: at(m.minutesAgo),
+        read: m.read ?? false,
+        detectedLanguage: m.detectedLanguage ?? null,
+        originalContent: m.originalContent ?? null,
+        attachments: [],
+      }));
       const first = messages[0]?.createdAt ?? at(0);
       const last = messages.at(-1)?.createdAt ?? first;
       return {
@@ -118,18 +123,16 @@ export function supportState(store: Store): SupportState {
         messages,
       };
     });
-    const learnings = seedSupportLearnings.map(
-      (seed, i): LearningRecord => ({
-        id: 900 + i,
-        ticketId: tickets.find((t) => t.uuid === seed.ticketUuid)?.id ?? null,
-        category: seed.category,
-        question: seed.question,
-        answer: seed.answer,
-        approved: seed.approved,
-        approvedBy: seed.approved ? 8 : null,
-        createdAt: at(seed.daysAgo * 24 * 60),
-      }),
-    );
+    const learnings = seedSupportLearnings.map((seed, i): LearningRecord => ({
+      id: 900 + i,
+      ticketId: tickets.find((t) => t.uuid === seed.ticketUuid)?.id ?? null,
+      category: seed.category,
+      question: seed.question,
+      answer: seed.answer,
+      approved: seed.approved,
+      approvedBy: seed.approved ? 8 : null,
+      createdAt: at(seed.daysAgo * 24 * 60),
+    }));
     return {
       tickets,
       learnings,
@@ -154,8 +157,9 @@ export function attachmentJson(c: Ctx, a: SupportAttachment) {
 
 /** Messages the ticket's user has not read yet: the desk's visible answers. */
 export function userUnread(ticket: TicketRecord): number {
-  return ticket.messages.filter((m) => !m.isInternal && m.senderType !== 'client' && m.senderType !== 'system' && !m.read)
-    .length;
+  return ticket.messages.filter(
+    (m) => !m.isInternal && m.senderType !== 'client' && m.senderType !== 'system' && !m.read,
+  ).length;
 }
 
 /** The user's messages no agent has opened yet. */
@@ -169,7 +173,10 @@ export function lastActivity(ticket: TicketRecord): string {
 
 const MAX_FILE_BYTES = 10 * 1024 * 1024;
 const VIDEO_NAME = /\.(mp4|mov)$/i;
-const ATTACHMENT: UploadRule = { maxBytes: MAX_FILE_BYTES, types: [...IMAGE_TYPES, 'application/pdf', ...AUDIO_TYPES] };
+const ATTACHMENT: UploadRule = {
+  maxBytes: MAX_FILE_BYTES,
+  types: [...IMAGE_TYPES, 'application/pdf', ...AUDIO_TYPES],
+};
 
 function randomKey(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(12));
@@ -206,7 +213,13 @@ export async function storeSupportFile(state: SupportState, file: File): Promise
 
 /** A form's file part; not `instanceof File`: the form's files come from the server's own File class. */
 export function isFile(value: unknown): value is File {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && 'arrayBuffer' in value && 'name' in value;
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    'arrayBuffer' in value &&
+    'name' in value
+  );
 }
 
 export function newUuid(): string {

@@ -13,13 +13,23 @@ describe('support routes', () => {
     ['POST', `qov/support/tickets/${CARLA}/messages`, 'staff@demo.test'],
     ['GET', 'qov/ai-assistant/users', 'client@demo.test'],
   ])('refuse %s %s to %s: the desk is the operator staff only', async (method, path, as) => {
-    const { status } = await ctx.call(method, path, { as, body: method === 'GET' ? undefined : { status: 'resolved', content: 'x' } });
+    const { status } = await ctx.call(method, path, {
+      as,
+      body: method === 'GET' ? undefined : { status: 'resolved', content: 'x' },
+    });
     expect(status).toBe(403);
   });
 
   it("keeps each user to their own tickets, without the desk's internal notes", async () => {
     expect((await ctx.call('GET', `support/tickets/${BRUNO}`, { as: 'client@demo.test' })).status).toBe(404);
-    expect((await ctx.call('POST', `support/tickets/${BRUNO}/messages`, { as: 'client@demo.test', body: { content: 'x' } })).status).toBe(404);
+    expect(
+      (
+        await ctx.call('POST', `support/tickets/${BRUNO}/messages`, {
+          as: 'client@demo.test',
+          body: { content: 'x' },
+        })
+      ).status,
+    ).toBe(404);
     const own = await ctx.call('GET', `support/tickets/${BRUNO}`, { as: 'client2@demo.test' });
     const messages = (own.body.data as { messages: Record<string, unknown>[] }).messages;
     expect(messages.map((m) => m.content)).toEqual(['Como reservo uma aula de grupo?']);
@@ -31,7 +41,10 @@ describe('support routes', () => {
       as: 'operator@demo.test',
       body: { content: 'Só para a equipa', isInternal: true },
     });
-    await ctx.call('POST', `qov/support/tickets/${CARLA}/messages`, { as: 'operator@demo.test', body: { content: 'Resolvido do nosso lado' } });
+    await ctx.call('POST', `qov/support/tickets/${CARLA}/messages`, {
+      as: 'operator@demo.test',
+      body: { content: 'Resolvido do nosso lado' },
+    });
     const { body } = await ctx.call('GET', `support/tickets/${CARLA}`, { as: 'client@demo.test' });
     const contents = (body.data as { messages: { content: string }[] }).messages.map((m) => m.content);
     expect(contents).toContain('Resolvido do nosso lado');
@@ -39,25 +52,44 @@ describe('support routes', () => {
   });
 
   it('answers the assistant ten times a day, then the daily limit, in branches of the caller only', async () => {
-    const ask = (branchId: string) => ctx.call('POST', 'ai/chatbot', { as: 'client@demo.test', body: { message: 'horário', branchId } });
+    const ask = (branchId: string) =>
+      ctx.call('POST', 'ai/chatbot', { as: 'client@demo.test', body: { message: 'horário', branchId } });
     expect((await ask('3')).status).toBe(403);
     for (let i = 0; i < 10; i++) expect((await ask('1')).body.data).toMatchObject({ remaining: 9 - i });
     expect((await ask('1')).body.data).toMatchObject({ error: 'daily_limit_reached', limit: 10 });
   });
 
   it("accepts a rating only for the caller's own answer", async () => {
-    const answer = await ctx.call('POST', 'ai/chatbot', { as: 'client@demo.test', body: { message: 'treino', branchId: '1' } });
+    const answer = await ctx.call('POST', 'ai/chatbot', {
+      as: 'client@demo.test',
+      body: { message: 'treino', branchId: '1' },
+    });
     const data = answer.body.data as { messageId: string; conversationId: string };
-    const rating = { messageId: data.messageId, conversationId: data.conversationId, rating: 1, question: 'q', answer: 'a', branchId: '1' };
-    expect((await ctx.call('POST', 'ai/chatbot/feedback', { as: 'client2@demo.test', body: rating })).status).toBe(404);
-    expect((await ctx.call('POST', 'ai/chatbot/feedback', { as: 'client@demo.test', body: rating })).status).toBe(200);
+    const rating = {
+      messageId: data.messageId,
+      conversationId: data.conversationId,
+      rating: 1,
+      question: 'q',
+      answer: 'a',
+      branchId: '1',
+    };
+    expect(
+      (await ctx.call('POST', 'ai/chatbot/feedback', { as: 'client2@demo.test', body: rating })).status,
+    ).toBe(404);
+    expect(
+      (await ctx.call('POST', 'ai/chatbot/feedback', { as: 'client@demo.test', body: rating })).status,
+    ).toBe(200);
   });
 
   it('resolves a ticket with a learning drawn from the last answer', async () => {
     await ctx.call('POST', `qov/support/tickets/${CARLA}/resolve`, { as: 'operator@demo.test', body: {} });
-    const { body } = await ctx.call('GET', 'qov/support/learnings?approved=false', { as: 'operator@demo.test' });
+    const { body } = await ctx.call('GET', 'qov/support/learnings?approved=false', {
+      as: 'operator@demo.test',
+    });
     const learnings = body.data as { question: string; answer: { solution: string } }[];
-    expect(learnings.some((l) => l.question === 'Não consigo ver o meu plano de treino desde ontem.')).toBe(true);
+    expect(learnings.some((l) => l.question === 'Não consigo ver o meu plano de treino desde ontem.')).toBe(
+      true,
+    );
   });
 });
 
@@ -67,11 +99,17 @@ describe('a saved conversation with the assistant', () => {
 
   /** Saves the lines as the client and reads them back with the sender the server stored. */
   async function saveAndRead(lines: { role: 'user' | 'assistant'; content: string }[]) {
-    const saved = await ctx.call('POST', 'support/conversations/save', { as: CLIENT, body: { messages: lines } });
+    const saved = await ctx.call('POST', 'support/conversations/save', {
+      as: CLIENT,
+      body: { messages: lines },
+    });
     expect(saved.status).toBe(200);
     const uuid = String((saved.body.data as { uuid: string }).uuid);
     const { body } = await ctx.call('GET', `support/tickets/${uuid}`, { as: CLIENT });
-    return (body.data as { messages: Record<string, unknown>[] }).messages.map((m) => [m.sender_type, m.content]);
+    return (body.data as { messages: Record<string, unknown>[] }).messages.map((m) => [
+      m.sender_type,
+      m.content,
+    ]);
   }
 
   it("keeps as the assistant's only the answers the assistant gave this caller", async () => {
@@ -92,9 +130,17 @@ describe('a saved conversation with the assistant', () => {
   });
 
   it("takes no other caller's answer as given to this one", async () => {
-    const asked = await ctx.call('POST', 'support/ask', { as: 'client2@demo.test', body: { message: QUESTION } });
+    const asked = await ctx.call('POST', 'support/ask', {
+      as: 'client2@demo.test',
+      body: { message: QUESTION },
+    });
     const answer = String(asked.body.response);
-    expect(await saveAndRead([{ role: 'user', content: QUESTION }, { role: 'assistant', content: answer }])).toEqual([
+    expect(
+      await saveAndRead([
+        { role: 'user', content: QUESTION },
+        { role: 'assistant', content: answer },
+      ]),
+    ).toEqual([
       ['client', QUESTION],
       ['client', answer],
     ]);

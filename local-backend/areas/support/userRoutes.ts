@@ -20,7 +20,15 @@ import {
 } from './state';
 import { askSupportAssistant } from './scripted';
 
-const CATEGORIES = ['other', 'billing', 'technical', 'account', 'feature_request', 'bug', 'onboarding'] as const;
+const CATEGORIES = [
+  'other',
+  'billing',
+  'technical',
+  'account',
+  'feature_request',
+  'bug',
+  'onboarding',
+] as const;
 const MAX_TEXT = 4000;
 
 const createSchema = z.object({
@@ -29,7 +37,10 @@ const createSchema = z.object({
   category: z.enum(CATEGORIES).default('other'),
 });
 const messageSchema = z.object({ content: z.string().max(MAX_TEXT) });
-const askSchema = z.object({ message: z.string().trim().min(1).max(MAX_TEXT), language: z.string().max(8).optional() });
+const askSchema = z.object({
+  message: z.string().trim().min(1).max(MAX_TEXT),
+  language: z.string().max(8).optional(),
+});
 const saveSchema = z.object({
   messages: z
     .array(z.object({ role: z.enum(['user', 'assistant']), content: z.string().max(MAX_TEXT) }))
@@ -103,7 +114,9 @@ export function addMessage(
   return message;
 }
 
-async function messageFields(c: Ctx): Promise<{ content: string; attachments: SupportAttachment[] } | Response> {
+async function messageFields(
+  c: Ctx,
+): Promise<{ content: string; attachments: SupportAttachment[] } | Response> {
   const type = c.req.header('content-type') ?? '';
   if (type.startsWith('multipart/form-data')) {
     let form: Record<string, string | File | (string | File)[]>;
@@ -188,7 +201,12 @@ export function registerSupportUserRoutes(api: Hono<BackendEnv>): void {
     if (!RESOLVED_STATUSES.has(ticket.status)) {
       ticket.status = 'resolved';
       ticket.resolvedAt = new Date().toISOString();
-      addMessage(c, ticket, { senderType: 'system', senderId: null, content: 'Pedido marcado como resolvido pelo utilizador.', read: true });
+      addMessage(c, ticket, {
+        senderType: 'system',
+        senderId: null,
+        content: 'Pedido marcado como resolvido pelo utilizador.',
+        read: true,
+      });
     }
     return ok(c, userTicketJson(ticket));
   });
@@ -210,7 +228,8 @@ export function registerSupportUserRoutes(api: Hono<BackendEnv>): void {
     if (!parsed.ok) return parsed.response;
     const answer = askSupportAssistant(parsed.value.message, parsed.value.language ?? null);
     const person = c.get('person');
-    if (person && answer.response !== null) noteAnswerGiven(supportState(c.get('store')), person.id, answer.response);
+    if (person && answer.response !== null)
+      noteAnswerGiven(supportState(c.get('store')), person.id, answer.response);
     return c.json({ success: true, ...answer });
   });
 

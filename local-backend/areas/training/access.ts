@@ -109,7 +109,10 @@ export function worksIn(caller: SeedPerson, companyId: number | null, branchId: 
   if (caller.isDev) return true;
   if (companyId === null) return false;
   // a professional of one of the company's branches saves into the company's library
-  return (branchId === null ? levelSomewhereIn(caller, companyId) : branchLevel(caller, branchId)) >= PROFESSIONAL_LEVEL;
+  return (
+    (branchId === null ? levelSomewhereIn(caller, companyId) : branchLevel(caller, branchId)) >=
+    PROFESSIONAL_LEVEL
+  );
 }
 
 /** Whether the caller belongs to the branch at all (clients read their trainer's templates). */
@@ -174,7 +177,9 @@ export function maySeeLibraryItem(
 ): boolean {
   if (caller.isDev || w.trainer_id === caller.id) return true;
   if (w.company_id !== null)
-    return (w.branch_id === null ? levelSomewhereIn(caller, w.company_id) : branchLevel(caller, w.branch_id)) >= 1;
+    return (
+      (w.branch_id === null ? levelSomewhereIn(caller, w.company_id) : branchLevel(caller, w.branch_id)) >= 1
+    );
   if (w.trainer_id !== null) {
     // a client reads the templates of the trainer associated with them
     return companyState(c.get('store')).associations.some(

@@ -46,9 +46,7 @@ export function registerHistoryRoutes(api: Hono<BackendEnv>): void {
       return fail(c, 400, 'client_id is needed', 'VALIDATION_ERROR');
     if (!mayActFor(c, must(c.get('person')), clientId, WHEREVER_THE_CLIENT_STANDS)) return forbidden(c);
     const exclude = numericId(c.req.query('exclude_session_id'));
-    const all = executions(c, clientId, libraryId).filter(
-      (x) => x.session.id !== exclude,
-    );
+    const all = executions(c, clientId, libraryId).filter((x) => x.session.id !== exclude);
     const last = all[0];
     return answer(c, {
       data: last

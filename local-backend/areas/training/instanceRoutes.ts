@@ -5,7 +5,15 @@ import { calendarDay } from '../../lib/fields';
 import { fail, parseBody } from '../../lib/http';
 import { ownerNeed } from '../../lib/policy';
 import { type SeedTrainingExercise, type SeedTrainingGroup, type SeedWorkout } from '../../seed/training';
-import { forbidden, mayActFor, notFound, numericId, must, placeActingFor, WHEREVER_THE_CLIENT_STANDS } from './access';
+import {
+  forbidden,
+  mayActFor,
+  notFound,
+  numericId,
+  must,
+  placeActingFor,
+  WHEREVER_THE_CLIENT_STANDS,
+} from './access';
 import { materialize, storedOf, targetOf } from './calendarStore';
 import { copyGroups } from './saving';
 import { groupJson, libraryExercise, trainingState, workoutJson, type TrainingState } from './state';
@@ -391,7 +399,11 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
       w.groups.forEach((g, i) => (g.order_index = i));
     }
     touch(w);
-    return answer(c, { data: { group: groupJson(trainingState(c.get('store')), group, w.id), groupId: group.id } }, 201);
+    return answer(
+      c,
+      { data: { group: groupJson(trainingState(c.get('store')), group, w.id), groupId: group.id } },
+      201,
+    );
   });
 
   api.delete(`/workout/instance/:id${ID}/group/:groupId`, ownerNeed('branch', 1, 'session'), (c) => {
@@ -414,7 +426,11 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
     w.groups.splice(at + 1, 0, { ...must(copy), added_during_session: true });
     w.groups.forEach((g, i) => (g.order_index = i));
     const copied = must(w.groups[at + 1]);
-    return answer(c, { data: { group: groupJson(trainingState(c.get('store')), copied, w.id), groupId: copied.id } }, 201);
+    return answer(
+      c,
+      { data: { group: groupJson(trainingState(c.get('store')), copied, w.id), groupId: copied.id } },
+      201,
+    );
   });
 
   const blockOf = (w: SeedWorkout, id: string | undefined) => {

@@ -197,16 +197,26 @@ describe('the sets of a session started from the plan', () => {
       client_id: '6',
       performed_at: `${ghost.date}T18:00:00.000`,
     });
-    const session = must(trainingState(backend.store).workouts.find((w) => w.id === Number((started.body.workout as { id: unknown }).id)));
+    const session = must(
+      trainingState(backend.store).workouts.find(
+        (w) => w.id === Number((started.body.workout as { id: unknown }).id),
+      ),
+    );
     const exercises = session.groups.flatMap((g) => g.exercises);
     expect(exercises.length).toBeGreaterThan(0);
     for (const e of exercises) {
       expect(e.sets.length).toBeGreaterThan(0);
       for (const set of e.sets) {
-        expect(set).toMatchObject({ info1_value: plannedValue(e.info1_notes), info2_value: plannedValue(e.info2_notes), is_done: false });
+        expect(set).toMatchObject({
+          info1_value: plannedValue(e.info1_notes),
+          info2_value: plannedValue(e.info2_notes),
+          is_done: false,
+        });
       }
     }
-    expect(exercises.some((e) => e.sets.some((set) => set.info1_value === 10 && set.info2_value > 0))).toBe(true);
+    expect(exercises.some((e) => e.sets.some((set) => set.info1_value === 10 && set.info2_value > 0))).toBe(
+      true,
+    );
   });
 
   it.each<[string | null, number]>([
@@ -323,14 +333,21 @@ describe('who may see and plan a client’s training', () => {
 
 describe('saving a workout', () => {
   it('moves a stored set that two exercises name to the later one: a copy that kept the set ids would empty the original', async () => {
-    const w = must(trainingState(backend.store).workouts.find((x) => x.kind === 'client' && x.client_id === 6));
+    const w = must(
+      trainingState(backend.store).workouts.find((x) => x.kind === 'client' && x.client_id === 6),
+    );
     const libraryId = must(trainingState(backend.store).library[0]).id;
     const save = (exercises: unknown[]) =>
       as(TIAGO, 'PUT', `workout/update/${String(w.id)}`, {
         name: w.name,
-        groups: [{ id: w.groups[0]?.id ?? null, type: 'superset', phase: 'training', order_index: 0, exercises }],
+        groups: [
+          { id: w.groups[0]?.id ?? null, type: 'superset', phase: 'training', order_index: 0, exercises },
+        ],
       });
-    expect((await save([{ exercise_library_id: libraryId, sets: [{ info1_value: 10 }, { info1_value: 12 }] }])).status).toBe(200);
+    expect(
+      (await save([{ exercise_library_id: libraryId, sets: [{ info1_value: 10 }, { info1_value: 12 }] }]))
+        .status,
+    ).toBe(200);
     const original = must(must(w.groups[0]).exercises[0]);
     const setIds = original.sets.map((s) => s.id);
     const named = (id: number | string) => ({
@@ -339,7 +356,9 @@ describe('saving a workout', () => {
       order_index: 0,
       sets: original.sets.map((s) => ({ id: s.id, order_index: s.order_index, info1_value: s.info1_value })),
     });
-    expect((await save([named(original.id), named('5b0b7c52-7d43-4f4e-9b1f-2f3a1f1c9a10')])).status).toBe(200);
+    expect((await save([named(original.id), named('5b0b7c52-7d43-4f4e-9b1f-2f3a1f1c9a10')])).status).toBe(
+      200,
+    );
     const [kept, copy] = must(w.groups[0]).exercises;
     expect(kept?.sets).toEqual([]);
     expect(copy?.sets.map((s) => s.id)).toEqual(setIds);

@@ -279,6 +279,14 @@ export function registerWeekRoutes(api: Hono<BackendEnv>): void {
     }
     return answer(c, bulk ? { placed, results } : { placed }, 201);
   };
-  api.post('/workout/week/template/:id/transfer-to-calendar', ownerNeed('branch', 2, 'week'), transfer(false));
-  api.post('/workout/week/template/:id/transfer-to-calendar-bulk', ownerNeed('branch', 2, 'week'), transfer(true));
+  api.post(
+    '/workout/week/template/:id/transfer-to-calendar',
+    ownerNeed('branch', 2, 'week'),
+    transfer(false),
+  );
+  api.post(
+    '/workout/week/template/:id/transfer-to-calendar-bulk',
+    ownerNeed('branch', 2, 'week'),
+    transfer(true),
+  );
 }

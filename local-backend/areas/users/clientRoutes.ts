@@ -1,7 +1,13 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { checkLevel, checkLevelInBranchesOf, checkLevelInSomeBranch, checkLevelOver, levelSomewhereIn } from '../../lib/access';
+import {
+  checkLevel,
+  checkLevelInBranchesOf,
+  checkLevelInSomeBranch,
+  checkLevelOver,
+  levelSomewhereIn,
+} from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import { companyBranchesNeed, ownerNeed } from '../../lib/policy';
 import type { SeedPerson } from '../../seed/people';
@@ -77,7 +83,10 @@ export function registerClients(api: Hono<BackendEnv>): void {
     // this list names the professional's archived clients "archived"
     const { inactive, ...counts } = result.statusCounts;
     const statusCounts = { ...counts, archived: inactive ?? 0 };
-    const rows = result.items.map((p) => ({ ...clientJson(store, p, companyId), ...clientListExtras(store, p, branch) }));
+    const rows = result.items.map((p) => ({
+      ...clientJson(store, p, companyId),
+      ...clientListExtras(store, p, branch),
+    }));
     // this list's rows are "data" itself, its paging and counts sit beside it
     return c.json({ success: true, data: rows, pagination: result.pagination, statusCounts });
   });
@@ -95,9 +104,15 @@ export function registerClients(api: Hono<BackendEnv>): void {
    * The caller is that professional (trainer or nutritionist in the company), or staff over each
    * of the clients, in a branch the client belongs to.
    */
-  const mayManageAssociations = (c: Ctx, professionalId: number, companyId: number, clientIds: readonly (number | null)[]) => {
+  const mayManageAssociations = (
+    c: Ctx,
+    professionalId: number,
+    companyId: number,
+    clientIds: readonly (number | null)[],
+  ) => {
     const caller = me(c);
-    if (caller.id === professionalId && levelSomewhereIn(caller, companyId) >= 2) return { ok: true as const };
+    if (caller.id === professionalId && levelSomewhereIn(caller, companyId) >= 2)
+      return { ok: true as const };
     const store = c.get('store');
     for (const id of clientIds) {
       const client = id === null ? undefined : store.personById(id);
@@ -126,7 +141,12 @@ export function registerClients(api: Hono<BackendEnv>): void {
       idParam(parsed.value.clientIDS[0]) === me(c).id &&
       offersInMarketplace(store, professional, companyId);
     if (!selfBooking) {
-      const access = mayManageAssociations(c, professional.id, companyId, parsed.value.clientIDS.map((x) => idParam(x)));
+      const access = mayManageAssociations(
+        c,
+        professional.id,
+        companyId,
+        parsed.value.clientIDS.map((x) => idParam(x)),
+      );
       if (!access.ok) return access.response;
     }
     const role = professional.roles.some((r) => r.companyId === companyId && r.role === 'nutritionist')
@@ -225,54 +245,58 @@ export function registerClients(api: Hono<BackendEnv>): void {
     return ok(c, { removed: before - state.associations.length });
   });
 
-  api.post('/user/transfer_or_claim_professional_client_v2', ownerNeed('branch', 2, 'association'), async (c) => {
-    const parsed = await parseBody(
-      c,
-      z
-        .object({
-          professionalID: z.union([z.string(), z.number()]).transform(String),
-          clientID: z.union([z.string(), z.number()]).transform(String),
-          companyID: z.union([z.string(), z.number()]).transform(String),
-          sourceBranchID: z.union([z.string(), z.number()]).transform(String),
-        })
-        .strict(),
-    );
-    if (!parsed.ok) return parsed.response;
-    const store = c.get('store');
-    const professionalId = idParam(parsed.value.professionalID);
-    const companyId = idParam(parsed.value.companyID);
-    const client = store.personById(idParam(parsed.value.clientID) ?? -1);
-    if (professionalId === null || companyId === null || !client) return notFound(c);
-    const access = mayManageAssociations(c, professionalId, companyId, [client.id]);
-    if (!access.ok) return access.response;
-    const professional = store.personById(professionalId);
-    const role = professional?.roles.some((r) => r.companyId === companyId && r.role === 'nutritionist')
-      ? 'nutritionist'
-      : 'trainer';
-    const state = companyState(store);
-    const current = state.associations.find(
-      (a) =>
-        a.clientId === client.id && a.companyId === companyId && a.role === role && a.status === 'active',
-    );
-    if (current?.professionalId === professionalId) {
-      return c.json({ success: true, action: 'already_associated' });
-    }
-    if (current) current.status = 'inactive';
-    state.associations.push({
-      id: store.nextId(),
-      companyId,
-      clientId: client.id,
-      professionalId,
-      role,
-      status: 'active',
-      isContacted: true,
-      initialPaymentDate: null,
-      nextPaymentDate: null,
-      sourceBranchId: idParam(parsed.value.sourceBranchID) ?? 0,
-      createdAt: new Date().toISOString(),
-    });
-    return c.json({ success: true, action: current ? 'transferred' : 'claimed' });
-  });
+  api.post(
+    '/user/transfer_or_claim_professional_client_v2',
+    ownerNeed('branch', 2, 'association'),
+    async (c) => {
+      const parsed = await parseBody(
+        c,
+        z
+          .object({
+            professionalID: z.union([z.string(), z.number()]).transform(String),
+            clientID: z.union([z.string(), z.number()]).transform(String),
+            companyID: z.union([z.string(), z.number()]).transform(String),
+            sourceBranchID: z.union([z.string(), z.number()]).transform(String),
+          })
+          .strict(),
+      );
+      if (!parsed.ok) return parsed.response;
+      const store = c.get('store');
+      const professionalId = idParam(parsed.value.professionalID);
+      const companyId = idParam(parsed.value.companyID);
+      const client = store.personById(idParam(parsed.value.clientID) ?? -1);
+      if (professionalId === null || companyId === null || !client) return notFound(c);
+      const access = mayManageAssociations(c, professionalId, companyId, [client.id]);
+      if (!access.ok) return access.response;
+      const professional = store.personById(professionalId);
+      const role = professional?.roles.some((r) => r.companyId === companyId && r.role === 'nutritionist')
+        ? 'nutritionist'
+        : 'trainer';
+      const state = companyState(store);
+      const current = state.associations.find(
+        (a) =>
+          a.clientId === client.id && a.companyId === companyId && a.role === role && a.status === 'active',
+      );
+      if (current?.professionalId === professionalId) {
+        return c.json({ success: true, action: 'already_associated' });
+      }
+      if (current) current.status = 'inactive';
+      state.associations.push({
+        id: store.nextId(),
+        companyId,
+        clientId: client.id,
+        professionalId,
+        role,
+        status: 'active',
+        isContacted: true,
+        initialPaymentDate: null,
+        nextPaymentDate: null,
+        sourceBranchId: idParam(parsed.value.sourceBranchID) ?? 0,
+        createdAt: new Date().toISOString(),
+      });
+      return c.json({ success: true, action: current ? 'transferred' : 'claimed' });
+    },
+  );
 
   api.put('/user/update_payment_dates_v2', ownerNeed('branch', 2, 'association'), async (c) => {
     const parsed = await parseBody(
@@ -376,12 +400,17 @@ export function registerClients(api: Hono<BackendEnv>): void {
       clients: found.slice(0, limit).map((p) => outsiderSummary(personSummary(p, state), ofCompany(p))),
     });
   };
-  api.get('/user/search_platform_users', companyBranchesNeed(2, COMPANY_QUERY), (c) => searchPeople(c, false));
-  api.get('/user/search_active_company_clients_v2', companyBranchesNeed(2, COMPANY_QUERY), (c) => searchPeople(c, true));
+  api.get('/user/search_platform_users', companyBranchesNeed(2, COMPANY_QUERY), (c) =>
+    searchPeople(c, false),
+  );
+  api.get('/user/search_active_company_clients_v2', companyBranchesNeed(2, COMPANY_QUERY), (c) =>
+    searchPeople(c, true),
+  );
 
   api.get('/user/all_platform/:email', ownerNeed('branches', 3, 'person'), (c) => {
     const caller = me(c);
-    if (!caller.isDev && !companiesOf(caller).some((co) => levelSomewhereIn(caller, co) >= 3)) return forbidden(c);
+    if (!caller.isDev && !companiesOf(caller).some((co) => levelSomewhereIn(caller, co) >= 3))
+      return forbidden(c);
     const store = c.get('store');
     const person = store.personByEmail(c.req.param('email'));
     if (!person) return notFound(c);
@@ -416,8 +445,9 @@ export function registerClients(api: Hono<BackendEnv>): void {
     const clients = store.people
       .filter(
         (p) =>
-          p.roles.some((r) => r.companyId === companyId && r.role === 'client' && access.branchIds.has(r.branchId)) &&
-          matches(p, c.req.query('search')),
+          p.roles.some(
+            (r) => r.companyId === companyId && r.role === 'client' && access.branchIds.has(r.branchId),
+          ) && matches(p, c.req.query('search')),
       )
       .sort((a, b) => fullName(a).localeCompare(fullName(b)));
     const { items, pagination } = paged(clients, c.req.query('page'), c.req.query('limit'));
@@ -473,9 +503,13 @@ export function registerClients(api: Hono<BackendEnv>): void {
     const store = c.get('store');
     const state = usersState(store);
     const inReach = (id: number) =>
-      store.personById(id)?.roles.some((r) => r.companyId === companyId && access.branchIds.has(r.branchId)) === true;
+      store
+        .personById(id)
+        ?.roles.some((r) => r.companyId === companyId && access.branchIds.has(r.branchId)) === true;
     const users = state.externalIds
-      .filter((e) => e.companyId === companyId && e.externalUserId === c.req.param('euid') && inReach(e.personId))
+      .filter(
+        (e) => e.companyId === companyId && e.externalUserId === c.req.param('euid') && inReach(e.personId),
+      )
       .flatMap((e) => {
         const person = store.personById(e.personId);
         return person ? [personSummary(person, state)] : [];

@@ -8,15 +8,7 @@ import { registerSettings } from './settingsRoutes';
 import { registerSocialLinks } from './socialRoutes';
 
 export { userJson } from './json';
-export {
-  forgetPerson,
-  fullName,
-  profileOf,
-  setName,
-  settingsOf,
-  usersState,
-  type UsersState,
-} from './state';
+export { forgetPerson, fullName, profileOf, setName, settingsOf, usersState, type UsersState } from './state';
 
 /** The user area: profile, settings, policies, blocks, social links, roles, clients, seller data. */
 export function registerUsers(api: Hono<BackendEnv>): void {

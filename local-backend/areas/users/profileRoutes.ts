@@ -173,7 +173,17 @@ async function updateFromForm(
 }
 
 /** The person's own fields, which the user record gives in full. */
-const PERSONAL_KEYS = ['id', 'firebase_uid', 'full_name', 'email', 'phone_number', 'gender', 'is_verified', 'is_dev', 'profile_picture_url'];
+const PERSONAL_KEYS = [
+  'id',
+  'firebase_uid',
+  'full_name',
+  'email',
+  'phone_number',
+  'gender',
+  'is_verified',
+  'is_dev',
+  'profile_picture_url',
+];
 
 /** The own profile and another person's: reads, form saves, sign-up profile, e-mail change, account deletion. */
 export function registerProfile(api: Hono<BackendEnv>): void {
@@ -216,7 +226,8 @@ export function registerProfile(api: Hono<BackendEnv>): void {
       const user = userJson(store, target, own, reach);
       // read for a branch where the caller is staff and the person a client: with the client's
       // standing there, as the branch's client list gives it
-      const branch = branchId === undefined ? undefined : store.branches.find((b) => b.id === idParam(branchId));
+      const branch =
+        branchId === undefined ? undefined : store.branches.find((b) => b.id === idParam(branchId));
       if (branch && isClientOf(target, branch.id) && branchLevel(caller, branch.id) >= 3) {
         const inBranch = Object.entries(branchClientJson(store, target, branch)).filter(
           ([key]) => !PERSONAL_KEYS.includes(key),

@@ -10,7 +10,13 @@ const rolesOf = (id: number) =>
 describe('company roles given to someone outside the company', () => {
   it.each([
     ['operator staff joining themselves', 'operator@demo.test', 8, 200, ['1:staff', '2:staff']],
-    ['operator staff joining someone else', 'operator@demo.test', 9, 200, ['1:staff', '2:staff', '3:master', '4:master', '5:master']],
+    [
+      'operator staff joining someone else',
+      'operator@demo.test',
+      9,
+      200,
+      ['1:staff', '2:staff', '3:master', '4:master', '5:master'],
+    ],
     ["the company's master", 'master@demo.test', 9, 403, ['3:master', '4:master', '5:master']],
   ])('%s', async (_, caller, userID, status, roles) => {
     const answer = await ctx.call('POST', 'user/roles/company', {
@@ -24,7 +30,9 @@ describe('company roles given to someone outside the company', () => {
 
   it('lets operator staff give up the role they took again', async () => {
     const body = { userID: 8, companyID: 2, roleID: ROLE_IDS.manager };
-    expect((await ctx.call('POST', 'user/roles/company', { as: 'operator@demo.test', body })).status).toBe(200);
+    expect((await ctx.call('POST', 'user/roles/company', { as: 'operator@demo.test', body })).status).toBe(
+      200,
+    );
     expect(rolesOf(8)).toEqual(['3:manager', '4:manager', '5:manager']);
     expect((await ctx.call('DELETE', 'user/roles/company', { token: true, body })).status).toBe(200);
     expect(rolesOf(8)).toEqual([]);

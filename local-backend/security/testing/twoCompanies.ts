@@ -52,11 +52,18 @@ export async function carlaInTwoCompanies(): Promise<{ backend: LocalBackend; id
     body: { userID: 6, companyID: MARE },
   });
   expect(dataOf(invited)).toMatchObject({ pending: true });
-  const accepted = await call(backend, CARLA, 'POST', `user/invitations/${String(dataOf(invited).invitationId)}/accept`);
+  const accepted = await call(
+    backend,
+    CARLA,
+    'POST',
+    `user/invitations/${String(dataOf(invited).invitationId)}/accept`,
+  );
   expect(accepted.status).toBe(200);
 
   const training = trainingState(backend.store);
-  const workout = training.workouts.find((w) => w.kind === 'client' && w.client_id === 6 && w.name === 'Treino A');
+  const workout = training.workouts.find(
+    (w) => w.kind === 'client' && w.client_id === 6 && w.name === 'Treino A',
+  );
   const entry = training.entries.find(
     (e) => e.client_id === 6 && e.recurrence_rule_group_id === null && e.status !== 'canceled',
   );
@@ -77,17 +84,34 @@ export async function carlaInTwoCompanies(): Promise<{ backend: LocalBackend; id
   const [bruno] = nutrition.calculations;
   if (!bruno) throw new Error('The seed lacks a calculation');
   // Tiago's energy calculation for Carla, worked out at Atlas Centro
-  nutrition.calculations.push({ ...bruno, id: 'calc-carla', user_id: '6', professional_id: '4', target_kcal: 1800 });
+  nutrition.calculations.push({
+    ...bruno,
+    id: 'calc-carla',
+    user_id: '6',
+    professional_id: '4',
+    target_kcal: 1800,
+  });
   const meal = nutrition.meals.find((m) => m.diet_id === 'diet-carla-2');
   const option = nutrition.options.find((o) => o.diet_meal_id === meal?.id);
   const optionFood = nutrition.optionFoods.find((f) => f.diet_meal_option_id === option?.id);
   const weekPlan = training.weekMesocycles.find((m) => m.client_id === 6);
   const session = training.workouts.find(
-    (w) => w.kind === 'instance' && w.client_id === 6 && w.company_id === 1 && w.source_type === 'self_insert',
+    (w) =>
+      w.kind === 'instance' && w.client_id === 6 && w.company_id === 1 && w.source_type === 'self_insert',
   );
   const mesocycle = training.clientMesocycles.find((m) => m.client_id === 6);
   const sessionExercise = session?.groups[0]?.exercises[0]?.exercise_library_id;
-  if (!workout || !entry || !meal || !option || !optionFood || !weekPlan || !session?.performed_at || !mesocycle || sessionExercise === undefined)
+  if (
+    !workout ||
+    !entry ||
+    !meal ||
+    !option ||
+    !optionFood ||
+    !weekPlan ||
+    !session?.performed_at ||
+    !mesocycle ||
+    sessionExercise === undefined
+  )
     throw new Error('The seed lacks one of Carla’s Atlas records');
   return {
     backend,
@@ -116,7 +140,9 @@ export interface Ask {
 
 export const text = (answer: Answer) => JSON.stringify(answer.body);
 export const listOf = (answer: Answer, key: string) =>
-  ((answer.body[key] ?? (answer.body.data as Record<string, unknown> | undefined)?.[key] ?? []) as { id: unknown }[]);
+  (answer.body[key] ?? (answer.body.data as Record<string, unknown> | undefined)?.[key] ?? []) as {
+    id: unknown;
+  }[];
 
 export const ATTACKERS: [string, Caller][] = [
   ['Maré’s master', OWNER3],

@@ -139,7 +139,9 @@ describe("a signed-in user's page", () => {
 describe('a page drawn again', () => {
   it('keeps what it drew when its route is drawn again with the same page', async () => {
     const session = new FakeSession();
-    const navigator = new AppNavigator<RouteContent>((settings) => generateAuthGuardedRoute(settings, session));
+    const navigator = new AppNavigator<RouteContent>((settings) =>
+      generateAuthGuardedRoute(settings, session),
+    );
     navigator.start('/DataPolicy');
     const draw = (content: RouteContent) => (
       <ServicesProvider services={testServices()}>

@@ -25,12 +25,14 @@ const context = (companyId: number): HubPageContext => ({
 
 describe('the pages the management hub shows', () => {
   // the hub itself leaves the invoicing content empty without an active company
-  it.each(['invoicing:pagamentos', 'invoicing:revenueMap', 'invoicing:cashRegister', 'invoicing:faturacao'] as const)(
-    '%s is drawn for a company whose id is no number (0)',
-    (page) => {
-      expect(hubPages[page]?.(context(0)) ?? null).not.toBeNull();
-    },
-  );
+  it.each([
+    'invoicing:pagamentos',
+    'invoicing:revenueMap',
+    'invoicing:cashRegister',
+    'invoicing:faturacao',
+  ] as const)('%s is drawn for a company whose id is no number (0)', (page) => {
+    expect(hubPages[page]?.(context(0)) ?? null).not.toBeNull();
+  });
 
   it('shows the roles and permissions to whom the hub leads there, with no level check of its own', async () => {
     const session = await signedInSession(ctx, 'staff@demo.test');

@@ -161,7 +161,9 @@ const invoicingEntry = () => import('../../features/invoicing/setup/InvoicingEnt
 let invoicingFailureText: (failure: unknown) => string = String;
 const vendusFailureText = (failure: unknown) => invoicingFailureText(failure);
 const InvoicingEntry = lazy(() => invoicingEntry().then((m) => ({ default: m.InvoicingEntry })));
-const InvoicingDashboardEntry = lazy(() => invoicingEntry().then((m) => ({ default: m.InvoicingDashboardEntry })));
+const InvoicingDashboardEntry = lazy(() =>
+  invoicingEntry().then((m) => ({ default: m.InvoicingDashboardEntry })),
+);
 const InvoicingSetupEntry = lazy(() => invoicingEntry().then((m) => ({ default: m.InvoicingSetupEntry })));
 // a failure of the read comes after its code (and the failure text's) has loaded
 const readVendusSetup = (companyId: number) =>
@@ -240,7 +242,11 @@ export const hubPages: HubPageRenderers = {
   ),
   'invoicing:faturacao': ({ companyId, companyName, onVendusSetupComplete }) => (
     <Suspense fallback={<LoadingState />}>
-      <InvoicingEntry companyId={companyId} companyName={companyName} onSetupComplete={onVendusSetupComplete} />
+      <InvoicingEntry
+        companyId={companyId}
+        companyName={companyName}
+        onSetupComplete={onVendusSetupComplete}
+      />
     </Suspense>
   ),
   vendusDashboard: ({ companyId, companyName }) => (
@@ -250,7 +256,11 @@ export const hubPages: HubPageRenderers = {
   ),
   vendusSetup: ({ companyId, companyName, onVendusSetupComplete }) => (
     <Suspense fallback={<LoadingState />}>
-      <InvoicingSetupEntry companyId={companyId} companyName={companyName} onSetupComplete={onVendusSetupComplete} />
+      <InvoicingSetupEntry
+        companyId={companyId}
+        companyName={companyName}
+        onSetupComplete={onVendusSetupComplete}
+      />
     </Suspense>
   ),
   'invoicing:sepa': () => (

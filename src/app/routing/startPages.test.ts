@@ -12,9 +12,13 @@ describe('loadPage', () => {
     ['MarketplacePageV2', 'MarketplacePageV2'],
     ['LoginPage', 'LoginPage'],
     ['DataPolicyPage', 'DataPolicyPage'],
-  ])('loads %s, a start page or one through the route table', async (id, name) => {
-    const [page, fromTable] = await Promise.all([loadPage(id), pageLoaders[id]()]);
-    expect(page.default).toBe(fromTable.default);
-    expect((page.default as { name?: string }).name).toBe(name);
-  }, 30_000);
+  ])(
+    'loads %s, a start page or one through the route table',
+    async (id, name) => {
+      const [page, fromTable] = await Promise.all([loadPage(id), pageLoaders[id]()]);
+      expect(page.default).toBe(fromTable.default);
+      expect((page.default as { name?: string }).name).toBe(name);
+    },
+    30_000,
+  );
 });

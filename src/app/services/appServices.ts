@@ -25,7 +25,12 @@ import type { CodeLoad } from './codeLoad';
 
 /** The members made per session scope: the scope's holders and what is made over them. */
 type ScopedKeys =
-  keyof ScopedHolders | 'appointmentDialogs' | 'planCheckout' | 'walkInDialogs' | 'planDialogs' | 'clientPicker';
+  | keyof ScopedHolders
+  | 'appointmentDialogs'
+  | 'planCheckout'
+  | 'walkInDialogs'
+  | 'planDialogs'
+  | 'clientPicker';
 
 /** The services that live as long as the app; made once, so each keeps its identity across scopes. */
 export type AppWideServices = Omit<AppServices, ScopedKeys>;

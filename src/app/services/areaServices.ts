@@ -23,7 +23,12 @@ import { foodPicker } from '../../features/food-library';
 import { trainingDialogs } from '../../features/training/trainingDialogs';
 import { workoutPdfExport } from '../../features/training/pdf/workoutPdfExport';
 import type { ScopedHolders } from '../session/sessionScope';
-import { LazyExerciseVideoThumbnail, exercisePicker, sessionRequests, workoutRequests } from './trainingSessionServices';
+import {
+  LazyExerciseVideoThumbnail,
+  exercisePicker,
+  sessionRequests,
+  workoutRequests,
+} from './trainingSessionServices';
 import { lazyRequests } from '../../lib/lazyRequests';
 // the user area's requests only the areas' pages make (clients, professionals, the seller's
 // account, social links) and the company area's requests: here with the first of those pages,
@@ -32,32 +37,32 @@ import '../../features/session/userService/userRequestsLater';
 import '../../features/company/companyRequests';
 
 // The areas' requests, each loaded on its first call and typed by the member it fills.
-const inscriptionRequests = lazyRequests<AppServices['inscriptionRequests']>(
-  () => import('../../features/inscription/inscriptionRequests').then((m) => m.inscriptionRequests),
+const inscriptionRequests = lazyRequests<AppServices['inscriptionRequests']>(() =>
+  import('../../features/inscription/inscriptionRequests').then((m) => m.inscriptionRequests),
 );
-const paymentsRequests = lazyRequests<AppServices['paymentsRequests']>(
-  () => import('../../features/payments/paymentsRequests').then((m) => m.paymentsRequests),
+const paymentsRequests = lazyRequests<AppServices['paymentsRequests']>(() =>
+  import('../../features/payments/paymentsRequests').then((m) => m.paymentsRequests),
 );
-const esignRequests = lazyRequests<AppServices['esignRequests']>(
-  () => import('../../features/esign/esignRequests').then((m) => m.esignRequests),
+const esignRequests = lazyRequests<AppServices['esignRequests']>(() =>
+  import('../../features/esign/esignRequests').then((m) => m.esignRequests),
 );
-const invoicingRequests = lazyRequests<AppServices['invoicingRequests']>(
-  () => import('../../features/invoicing/invoicingRequests').then((m) => m.invoicingRequests),
+const invoicingRequests = lazyRequests<AppServices['invoicingRequests']>(() =>
+  import('../../features/invoicing/invoicingRequests').then((m) => m.invoicingRequests),
 );
-const statisticsRequests = lazyRequests<AppServices['statisticsRequests']>(
-  () => import('../../features/statistics/statisticsRequests').then((m) => m.statisticsRequests),
+const statisticsRequests = lazyRequests<AppServices['statisticsRequests']>(() =>
+  import('../../features/statistics/statisticsRequests').then((m) => m.statisticsRequests),
 );
-const guardianRequests = lazyRequests<AppServices['guardianRequests']>(
-  () => import('../../features/kids/guardianRequests').then((m) => m.guardianRequests),
+const guardianRequests = lazyRequests<AppServices['guardianRequests']>(() =>
+  import('../../features/kids/guardianRequests').then((m) => m.guardianRequests),
 );
-const clientSuspensions = lazyRequests<AppServices['clientSuspensions']>(
-  () => import('../../features/clients/actions/clientSuspensions').then((m) => m.clientSuspensions),
+const clientSuspensions = lazyRequests<AppServices['clientSuspensions']>(() =>
+  import('../../features/clients/actions/clientSuspensions').then((m) => m.clientSuspensions),
 );
-const walkInRequests = lazyRequests<AppServices['walkInRequests']>(
-  () => import('../../features/clients/walk-in/walkInRequests').then((m) => m.walkInRequests),
+const walkInRequests = lazyRequests<AppServices['walkInRequests']>(() =>
+  import('../../features/clients/walk-in/walkInRequests').then((m) => m.walkInRequests),
 );
-const operatorCompanies = lazyRequests<AppServices['operatorCompanies']>(
-  () => import('../../features/operator/QovCompanyService').then((m) => m.QovCompanyService),
+const operatorCompanies = lazyRequests<AppServices['operatorCompanies']>(() =>
+  import('../../features/operator/QovCompanyService').then((m) => m.QovCompanyService),
 );
 
 /**

@@ -5,6 +5,8 @@ import type { ClientPicker } from '../../core/contracts/clients/ClientPicker';
 export function clientPickerOf(services: Pick<AppServices, 'companyRequests'>): ClientPicker {
   return {
     pickActiveClient: (title, branchId) =>
-      import('../../features/clients/bulk/pickActiveClient').then((m) => m.pickActiveClient(services.companyRequests, title, branchId)),
+      import('../../features/clients/bulk/pickActiveClient').then((m) =>
+        m.pickActiveClient(services.companyRequests, title, branchId),
+      ),
   };
 }

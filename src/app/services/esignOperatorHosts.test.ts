@@ -10,7 +10,12 @@ describe("the operator's users for a document's signers", () => {
     await ctx.signIn('operator@demo.test');
     await esignOperatorHosts.listUsers([1], 'a');
     const sent = new URLSearchParams(ctx.requestsTo('qov/users').at(-1)?.query ?? '');
-    expect([sent.get('page'), sent.get('limit'), sent.get('search'), sent.get('companyIDs')]).toEqual(['1', '50', 'a', '1']);
+    expect([sent.get('page'), sent.get('limit'), sent.get('search'), sent.get('companyIDs')]).toEqual([
+      '1',
+      '50',
+      'a',
+      '1',
+    ]);
     await QovUserService.listUsers([1], null);
     expect(new URLSearchParams(ctx.requestsTo('qov/users').at(-1)?.query ?? '').get('limit')).toBe('25');
   });

@@ -9,7 +9,9 @@ const SIGNER_CANDIDATES_PAGE_SIZE = 50;
  */
 export const esignOperatorHosts: EsignOperatorHosts = {
   listVendusClients: async (search) =>
-    (await import('../../features/operator/billing/QovInvoiceService')).QovInvoiceService.listVendusClients(search),
+    (await import('../../features/operator/billing/QovInvoiceService')).QovInvoiceService.listVendusClients(
+      search,
+    ),
   listUsers: async (companyIds, search) =>
     (await import('../../features/operator/QovUserService')).QovUserService.listUsers(companyIds, search, {
       limit: SIGNER_CANDIDATES_PAGE_SIZE,

@@ -10,11 +10,15 @@ export const pushedPages = {
   // pushed under the chat route's name, so the shell treats it as the chat page it is
   chatPage: pushedPage(RouteNames.chat, () => loaders().then((code) => code.chatPage())),
   newProfilePage: pushedPage('NewProfilePage', () => loaders().then((code) => code.newProfilePage())),
-  esignDocumentPage: pushedPage('EsignDocumentDetailPage', () => loaders().then((code) => code.esignDocumentPage())),
+  esignDocumentPage: pushedPage('EsignDocumentDetailPage', () =>
+    loaders().then((code) => code.esignDocumentPage()),
+  ),
   esignCreateDocumentPage: pushedPage('EsignCreateDocumentPage', () =>
     loaders().then((code) => code.esignCreateDocumentPage()),
   ),
-  workoutHandlingPage: pushedPage('WorkoutHandlingPage', () => loaders().then((code) => code.workoutHandlingPage())),
+  workoutHandlingPage: pushedPage('WorkoutHandlingPage', () =>
+    loaders().then((code) => code.workoutHandlingPage()),
+  ),
   templateWeekPage: pushedPage('TemplateWeekPage', () => loaders().then((code) => code.templateWeekPage())),
   trainingSessionPage: pushedPage('TrainingSessionOverviewPage', () =>
     loaders().then((code) => code.trainingSessionPage()),

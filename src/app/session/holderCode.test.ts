@@ -50,7 +50,8 @@ describe("a page's load with its area's holders", () => {
     const scopes = new SessionScopes(new NewAppUserProvider());
     try {
       await withHoldersOf('nutrition', () => Promise.resolve('the diets'))();
-      for (const name of holdersOfArea.nutrition) expect(scopes.current.loadedHolder(name), name).toBeDefined();
+      for (const name of holdersOfArea.nutrition)
+        expect(scopes.current.loadedHolder(name), name).toBeDefined();
     } finally {
       scopes.dispose();
     }

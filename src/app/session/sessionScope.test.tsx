@@ -261,14 +261,17 @@ describe('the access holders of a scope', () => {
     const { session, scopes } = await signedIn('manager@demo.test');
     const scope = scopes.current;
     await vi.waitFor(() => {
-      expect(scope.myPermissions.ready && scope.renderPermissions.ready && scope.roles.loadedBranchId === '2').toBe(true);
+      expect(
+        scope.myPermissions.ready && scope.renderPermissions.ready && scope.roles.loadedBranchId === '2',
+      ).toBe(true);
     });
     const sentTo = (path: string) =>
       ctx.requestsTo().filter((r) => r.path.startsWith('branch/2/') && r.path.endsWith(path));
     await session.fetchNewAppUser({ force: true });
     expect(scopes.current).toBe(scope);
     await vi.waitFor(() => {
-      for (const path of ['permissions/my', 'render_permissions', 'roles']) expect(sentTo(path)).toHaveLength(2);
+      for (const path of ['permissions/my', 'render_permissions', 'roles'])
+        expect(sentTo(path)).toHaveLength(2);
     });
   });
 

@@ -277,8 +277,9 @@ export function loadAllHolderCode(): Promise<void> {
 
 // every name an area lists is one of the scope's holders: a name that is none fails here
 const areaHolders: { readonly [A in HolderArea]: readonly ScopedHolderName[] } = holdersOfArea;
-const broughtElsewhere: { readonly [A in keyof typeof holdersBroughtElsewhere]: readonly ScopedHolderName[] } =
-  holdersBroughtElsewhere;
+const broughtElsewhere: {
+  readonly [A in keyof typeof holdersBroughtElsewhere]: readonly ScopedHolderName[];
+} = holdersBroughtElsewhere;
 void broughtElsewhere;
 setHolderCodeLoader((area) => loadHolderCode(areaHolders[area]));
 

@@ -136,9 +136,11 @@ export function createAppShellServices(app: AppHolders, scope: SessionScope): Sh
     },
     openNotifications: (navigation) => {
       // the handler comes with the signed-in code, which a signed-in user has by now
-      void import('../../features/notifications/NotificationNavigationHandler').then(({ NotificationNavigationHandler }) => {
-        NotificationNavigationHandler.openNotificationsPage(navigation);
-      });
+      void import('../../features/notifications/NotificationNavigationHandler').then(
+        ({ NotificationNavigationHandler }) => {
+          NotificationNavigationHandler.openNotificationsPage(navigation);
+        },
+      );
     },
     openSupport: () => {
       void scope.ready('chatbot').then((chatbot) => {

@@ -97,7 +97,9 @@ describe('the bootstrap with a stored kid token', () => {
     expect(started.taken).toEqual([]);
     await new Promise((resolve) => setTimeout(resolve, 20));
     // a page of another test file still loading may land here, under its own user's token
-    const ours = ctx.requestsTo().filter((r) => (tokenEmail(r.authorization) ?? 'client@demo.test') === 'client@demo.test');
+    const ours = ctx
+      .requestsTo()
+      .filter((r) => (tokenEmail(r.authorization) ?? 'client@demo.test') === 'client@demo.test');
     expect(ours).toEqual([]);
   });
 

@@ -2,7 +2,12 @@ import { KidsProvider } from '../../features/kids/KidsProvider';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { usersState } from '../../../local-backend/areas/users';
 import { ThemeProvider } from '../../design/ThemeProvider';
-import { FontSizeProvider, NewAppUserProvider, SpecialtiesProvider, onUserDataCleared } from '../../features/session';
+import {
+  FontSizeProvider,
+  NewAppUserProvider,
+  SpecialtiesProvider,
+  onUserDataCleared,
+} from '../../features/session';
 import { linkSessionOf } from '../../features/session/accountLinks';
 import { localization } from '../../i18n';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';

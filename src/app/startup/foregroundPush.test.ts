@@ -29,7 +29,15 @@ function setUp() {
   );
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   const open = () => streams.filter((s) => s.open).length;
-  return { emit: (uid: string | null) => { emit(uid); }, session, streams, settle, open };
+  return {
+    emit: (uid: string | null) => {
+      emit(uid);
+    },
+    session,
+    streams,
+    settle,
+    open,
+  };
 }
 
 describe('the push stream', () => {
@@ -49,8 +57,18 @@ describe('the push stream', () => {
   });
 
   it.each([
-    ['the sign-out', (t: ReturnType<typeof setUp>) => { t.emit(null); }],
-    ['the session losing its user', (t: ReturnType<typeof setUp>) => { t.session.set(null); }],
+    [
+      'the sign-out',
+      (t: ReturnType<typeof setUp>) => {
+        t.emit(null);
+      },
+    ],
+    [
+      'the session losing its user',
+      (t: ReturnType<typeof setUp>) => {
+        t.session.set(null);
+      },
+    ],
   ])('closes at %s', async (_label, end) => {
     const t = setUp();
     t.session.set({ firebaseUid: 'uid-1' });
@@ -61,7 +79,7 @@ describe('the push stream', () => {
     expect(t.open()).toBe(0);
   });
 
-  it('closes the last identity\'s stream and opens one for the next once the session holds its user', async () => {
+  it("closes the last identity's stream and opens one for the next once the session holds its user", async () => {
     const t = setUp();
     t.session.set({ firebaseUid: 'uid-1' });
     t.emit('uid-1');

@@ -34,7 +34,10 @@ export function foodListQuery(
   userId: string | null,
   filters: FoodListFilters = {},
 ): Record<string, string> {
-  const query: Record<string, string> = { page: String(page), limit: filters.limit === undefined ? FOOD_PAGE_SIZE : String(filters.limit) };
+  const query: Record<string, string> = {
+    page: String(page),
+    limit: filters.limit === undefined ? FOOD_PAGE_SIZE : String(filters.limit),
+  };
   if (filled(filters.search)) query.search = filters.search;
   if (filled(filters.portion)) query.portion = filters.portion;
   if (given(companyId)) query.companyId = companyId;
@@ -109,7 +112,10 @@ export const FoodLibraryService = {
   },
 
   updateFood(id: string, values: FoodValues, owners: FoodOwnerIds | null): Promise<BackendResponse> {
-    return BackendService.putWithAuth(updateFoodBody(values, owners), `food_library/update/${encodeURIComponent(id)}`);
+    return BackendService.putWithAuth(
+      updateFoodBody(values, owners),
+      `food_library/update/${encodeURIComponent(id)}`,
+    );
   },
 
   deleteFood(id: string): Promise<BackendResponse> {

@@ -24,14 +24,19 @@ describe('the plan calls read the answers', () => {
     ['no credits when "data" is null', { success: true, data: null }, 200, { resolved: [] }],
     ['no credits when "data" is absent', { success: true }, 200, { resolved: [] }],
     ['a "data" of another kind', { success: true, data: { credits: 3 } }, 200, { raised: 'JsonTypeError' }],
-    ['a refused read is not "no credits"', { success: false, message: 'Down' }, 503, { raised: 'BackendErrorException', message: 'Down' }],
+    [
+      'a refused read is not "no credits"',
+      { success: false, message: 'Down' },
+      503,
+      { raised: 'BackendErrorException', message: 'Down' },
+    ],
   ])('own credits: %s', async (_, body, status, expected) => {
     await ctx.signIn('client@demo.test');
     ctx.fault({ path: 'management/plans/my-credits', status, body, times: 3 });
     expect(await outcome(() => ManagementService.getMyCredits())).toMatchObject(expected);
   });
 
-  it("gives the signed-in client their own credit blocks", async () => {
+  it('gives the signed-in client their own credit blocks', async () => {
     await ctx.signIn('client@demo.test');
     const credits = await ManagementService.getMyCredits();
     expect(credits.length).toBeGreaterThan(0);
@@ -39,9 +44,13 @@ describe('the plan calls read the answers', () => {
   });
 
   it.each([
-    ['the back end\'s message', { status: 'error', message: 'Already inactive' }, 'Already inactive'],
+    ["the back end's message", { status: 'error', message: 'Already inactive' }, 'Already inactive'],
     ['its own text without one', { status: 'error' }, 'Failed to deactivate coupon'],
-    ['its own text when only an "error" text is given', { status: 'error', error: 'Has uses' }, 'Failed to deactivate coupon'],
+    [
+      'its own text when only an "error" text is given',
+      { status: 'error', error: 'Has uses' },
+      'Failed to deactivate coupon',
+    ],
     ['its own text for a body that is not an object', [], 'Failed to deactivate coupon'],
   ])('a coupon switch-off that is not "ok" raises %s', async (_, body, message) => {
     await ctx.signIn('manager@demo.test');
@@ -51,9 +60,24 @@ describe('the plan calls read the answers', () => {
   });
 
   it.each([
-    ['a coupon switch-off', () => ManagementService.deactivateCoupon(9), 'PATCH', 'management/plans/coupons/9/deactivate'],
-    ['a pro-rata read', () => ManagementService.getAssignmentProrata(5), 'GET', 'management/plans/assignment/5/prorata'],
-    ['an assignment delete', () => ManagementService.deletePlanAssignment(77), 'DELETE', 'management/plans/assignment/77'],
+    [
+      'a coupon switch-off',
+      () => ManagementService.deactivateCoupon(9),
+      'PATCH',
+      'management/plans/coupons/9/deactivate',
+    ],
+    [
+      'a pro-rata read',
+      () => ManagementService.getAssignmentProrata(5),
+      'GET',
+      'management/plans/assignment/5/prorata',
+    ],
+    [
+      'an assignment delete',
+      () => ManagementService.deletePlanAssignment(77),
+      'DELETE',
+      'management/plans/assignment/77',
+    ],
   ])('%s answered with a body that is not JSON fails with a format error', async (_, run, method, path) => {
     await ctx.signIn('manager@demo.test');
     ctx.fault({ method, path, status: 200, body: '<html>Gateway</html>', times: 3 });
@@ -62,30 +86,56 @@ describe('the plan calls read the answers', () => {
 
   it('a coupon switch-off fails as a plain failure, shown as "Exception: " and the message', async () => {
     await ctx.signIn('manager@demo.test');
-    ctx.fault({ path: 'management/plans/coupons/9/deactivate', status: 200, body: { status: 'error', message: 'Já inativo' }, times: 1 });
-    await expect(ManagementService.deactivateCoupon(9).catch((e: unknown) => String(e))).resolves.toBe('Exception: Já inativo');
+    ctx.fault({
+      path: 'management/plans/coupons/9/deactivate',
+      status: 200,
+      body: { status: 'error', message: 'Já inativo' },
+      times: 1,
+    });
+    await expect(ManagementService.deactivateCoupon(9).catch((e: unknown) => String(e))).resolves.toBe(
+      'Exception: Já inativo',
+    );
   });
 
   it('takes the answer\'s "status", not its HTTP status, as the outcome', async () => {
     await ctx.signIn('manager@demo.test');
-    ctx.fault({ path: 'management/plans/assignment/5/prorata', status: 400, body: { status: 'ok', data: { prorata: { applied: true } } }, times: 3 });
+    ctx.fault({
+      path: 'management/plans/assignment/5/prorata',
+      status: 400,
+      body: { status: 'ok', data: { prorata: { applied: true } } },
+      times: 3,
+    });
     expect(await ManagementService.getAssignmentProrata(5)).toEqual({ prorata: { applied: true } });
   });
 
   it.each([
-    ['the "error" text and the "errorKey"', { status: 'error', error: 'Has payments', errorKey: 'E_HAS_PAYMENTS' }, 'Has payments', 'E_HAS_PAYMENTS'],
+    [
+      'the "error" text and the "errorKey"',
+      { status: 'error', error: 'Has payments', errorKey: 'E_HAS_PAYMENTS' },
+      'Has payments',
+      'E_HAS_PAYMENTS',
+    ],
     ['the message before the error', { status: 'error', message: 'No', error: 'Has payments' }, 'No', null],
     ['its own text without either', { status: 'error' }, 'Failed to delete assignment', null],
     ['the "errorKey" only as the code', { status: 'error', message: 'No', code: 'E_OTHER' }, 'No', null],
   ])('a refused assignment delete carries %s', async (_, body, message, code) => {
     await ctx.signIn('manager@demo.test');
     ctx.fault({ path: 'management/plans/assignment/77', status: 200, body, times: 1 });
-    expect(await outcome(() => ManagementService.deletePlanAssignment(77))).toEqual({ raised: 'BackendErrorException', message, code });
+    expect(await outcome(() => ManagementService.deletePlanAssignment(77))).toEqual({
+      raised: 'BackendErrorException',
+      message,
+      code,
+    });
   });
 
   it.each([
     ['a list as "data"', 200, { success: true, data: [] }, { message: 'Invalid server response' }],
-    ['a refusal with a message', 404, { success: false, message: 'Plan not found' }, { message: 'Plan not found' }],
+    [
+      'a refusal with a message',
+      404,
+      { success: false, message: 'Plan not found' },
+      { message: 'Plan not found' },
+    ],
     ['a refusal without one', 500, {}, { message: 'Failed to update plan' }],
     ['a refusal that is not JSON', 502, '<html>Bad gateway</html>', { raised: 'SyntaxError' }],
   ])('a plan update answered with %s raises', async (_, status, body, expected) => {
@@ -100,24 +150,54 @@ describe('the plan calls read the answers', () => {
   ])('a refused plan delete raises %s', async (_, body, message) => {
     await ctx.signIn('manager@demo.test');
     ctx.fault({ method: 'DELETE', path: 'management/plans/1', status: 409, body, times: 3 });
-    expect(await outcome(() => ManagementService.deletePlan(1))).toMatchObject({ raised: 'AppException', message });
+    expect(await outcome(() => ManagementService.deletePlan(1))).toMatchObject({
+      raised: 'AppException',
+      message,
+    });
   });
 
   it.each([
-    ['fetching the pro-rata', () => ManagementService.getAssignmentProrata(5), 'assignment/5/prorata', 'Failed to fetch prorata'],
-    ['changing the discount', () => ManagementService.updateAssignmentDiscount(5, { discountType: null }), 'assignment/5/discount', 'Failed to update discount'],
-    ['listing the professionals', () => ManagementService.getAssignmentProfessionals(5), 'assignment/5/professionals', 'Failed to fetch professionals'],
-    ['removing a professional', () => ManagementService.removeAssignmentProfessional(5, 3, false), 'assignment/5/professionals/3', 'Failed to remove professional'],
-  ])('a "status" other than "ok" without a message while %s raises its fixed text', async (_, run, path, message) => {
-    await ctx.signIn('manager@demo.test');
-    ctx.fault({ path: `management/plans/${path}`, status: 200, body: { status: 'error' }, times: 3 });
-    expect(await outcome(run)).toMatchObject({ raised: 'AppException', message });
-  });
+    [
+      'fetching the pro-rata',
+      () => ManagementService.getAssignmentProrata(5),
+      'assignment/5/prorata',
+      'Failed to fetch prorata',
+    ],
+    [
+      'changing the discount',
+      () => ManagementService.updateAssignmentDiscount(5, { discountType: null }),
+      'assignment/5/discount',
+      'Failed to update discount',
+    ],
+    [
+      'listing the professionals',
+      () => ManagementService.getAssignmentProfessionals(5),
+      'assignment/5/professionals',
+      'Failed to fetch professionals',
+    ],
+    [
+      'removing a professional',
+      () => ManagementService.removeAssignmentProfessional(5, 3, false),
+      'assignment/5/professionals/3',
+      'Failed to remove professional',
+    ],
+  ])(
+    'a "status" other than "ok" without a message while %s raises its fixed text',
+    async (_, run, path, message) => {
+      await ctx.signIn('manager@demo.test');
+      ctx.fault({ path: `management/plans/${path}`, status: 200, body: { status: 'error' }, times: 3 });
+      expect(await outcome(run)).toMatchObject({ raised: 'AppException', message });
+    },
+  );
 
   it.each([
     ['the plans', () => ManagementService.getPlansByBranch('1'), 'management/plans/branch/1'],
     ['the coupons', () => ManagementService.getCouponsByBranch('1'), 'management/plans/coupons/branch/1'],
-    ['the assignments', () => ManagementService.getAllAssignmentsByBranch('1'), 'management/plans/assignments/branch/1'],
+    [
+      'the assignments',
+      () => ManagementService.getAllAssignmentsByBranch('1'),
+      'management/plans/assignments/branch/1',
+    ],
   ])('fails a load of %s whose "data" is null instead of reading it as none', async (_, run, path) => {
     await ctx.signIn('manager@demo.test');
     ctx.fault({ path, status: 200, body: { success: true, data: null }, times: 1 });
@@ -126,9 +206,19 @@ describe('the plan calls read the answers', () => {
 
   it('reads a null product list as no products, and still raises for a failed read', async () => {
     await ctx.signIn('manager@demo.test');
-    ctx.fault({ path: 'management/plan-products/branch/1', status: 200, body: { success: true, data: null }, times: 1 });
+    ctx.fault({
+      path: 'management/plan-products/branch/1',
+      status: 200,
+      body: { success: true, data: null },
+      times: 1,
+    });
     expect(await ManagementService.getProductsByBranch('1')).toEqual([]);
-    ctx.fault({ path: 'management/plan-products/branch/1', status: 500, body: { message: 'Down' }, times: 3 });
+    ctx.fault({
+      path: 'management/plan-products/branch/1',
+      status: 500,
+      body: { message: 'Down' },
+      times: 3,
+    });
     await expect(ManagementService.getProductsByBranch('1')).rejects.toThrow('Down');
   });
 });
@@ -153,22 +243,41 @@ describe('the plan calls send', () => {
     await ctx.signIn('staff@demo.test');
     const plan = plansState(ctx.backend.store).plans.find((p) => p.isActive && p.branchId === 1);
     if (!plan) throw new Error('an active plan of the branch');
-    await expect(ManagementService.deactivatePlan(plan.id, { name: plan.name, price: 1, billingInterval: 'monthly', planType: 'subscription', rules: [] })).rejects.toBeInstanceOf(
-      BackendErrorException,
-    );
+    await expect(
+      ManagementService.deactivatePlan(plan.id, {
+        name: plan.name,
+        price: 1,
+        billingInterval: 'monthly',
+        planType: 'subscription',
+        rules: [],
+      }),
+    ).rejects.toBeInstanceOf(BackendErrorException);
     expect(plansState(ctx.backend.store).plans.find((p) => p.id === plan.id)?.isActive).toBe(true);
   });
 
   it('keeps a text id inside its own path segment', async () => {
     await ctx.signIn('manager@demo.test');
     await outcome(() => ManagementService.getClientAssignments('1', '6/../../plans/branch/2'));
-    const paths = ctx.requestsTo().map((r) => r.path).filter((p) => p.includes('management/plans/'));
+    const paths = ctx
+      .requestsTo()
+      .map((r) => r.path)
+      .filter((p) => p.includes('management/plans/'));
     expect(paths).toEqual(['management/plans/client/6%2F..%2F..%2Fplans%2Fbranch%2F2/branch/1/assignments']);
   });
 
   it('sends a picture without a file name as a plain JSON save', async () => {
     await ctx.signIn('manager@demo.test');
-    const body = { companyID: '1', branchID: '1', name: 'Sem foto', price: 10, currency: 'EUR', billingInterval: 'monthly', planType: 'subscription', rules: [], products: [] };
+    const body = {
+      companyID: '1',
+      branchID: '1',
+      name: 'Sem foto',
+      price: 10,
+      currency: 'EUR',
+      billingInterval: 'monthly',
+      planType: 'subscription',
+      rules: [],
+      products: [],
+    };
     await outcome(() => ManagementService.createPlan(body, { bytes: new Uint8Array([1, 2, 3]), name: '' }));
     const [sent] = ctx.requestsTo('management/plans');
     expect(sent?.contentType).toMatch(/^application\/json/);
@@ -187,7 +296,13 @@ describe('the card and payment-rate requests', () => {
 
   it('report a refused card removal as a failure, not as removed', async () => {
     await ctx.signIn('manager@demo.test');
-    ctx.fault({ method: 'DELETE', path: 'management/cards/77', status: 404, body: { success: false, message: 'Card not found' }, times: 3 });
+    ctx.fault({
+      method: 'DELETE',
+      path: 'management/cards/77',
+      status: 404,
+      body: { success: false, message: 'Card not found' },
+      times: 3,
+    });
     await expect(ManagementService.removeCard('77', '1')).rejects.toThrow();
   });
 

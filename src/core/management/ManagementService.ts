@@ -21,7 +21,8 @@ import { getMyCredits } from './myCredits';
 const DECIMAL_FIELDS: readonly string[] = ['price'];
 
 /** A decimal amount in its number form, always with a fraction: 30 is "30.0", 12.5 is "12.5". */
-const decimalText = (value: number): string => (Number.isInteger(value) ? `${String(value)}.0` : String(value));
+const decimalText = (value: number): string =>
+  Number.isInteger(value) ? `${String(value)}.0` : String(value);
 
 /**
  * The text fields of a multipart save: the plan's rules and products as the JSON text of their
@@ -161,7 +162,11 @@ export class ManagementService {
     );
   }
 
-  static async updateProduct(productId: number, body: JsonObject, image: ImageUpload | null): Promise<JsonObject> {
+  static async updateProduct(
+    productId: number,
+    body: JsonObject,
+    image: ImageUpload | null,
+  ): Promise<JsonObject> {
     return dataObject(
       await save('PUT', `management/plan-products/${id(productId)}`, body, image, []),
       'Updating the product',
@@ -241,7 +246,10 @@ export class ManagementService {
     const body = decodedBody(res);
     if (isJsonObject(body) && body.status === 'ok') return;
     const text = (key: string) => (isJsonObject(body) && typeof body[key] === 'string' ? body[key] : null);
-    throw new BackendErrorException(text('message') ?? text('error') ?? 'Failed to delete assignment', text('errorKey'));
+    throw new BackendErrorException(
+      text('message') ?? text('error') ?? 'Failed to delete assignment',
+      text('errorKey'),
+    );
   }
 
   static async updateSessionCredits(creditId: number, creditsGranted: number): Promise<JsonObject> {
@@ -263,7 +271,10 @@ export class ManagementService {
    * Changes an assignment's status and dates; only what is given is sent. Clearing the end date
    * wins over a given one and goes as "endDate": null.
    */
-  static async updateAssignmentStatus(assignmentId: number, change: AssignmentStatusChange): Promise<JsonObject> {
+  static async updateAssignmentStatus(
+    assignmentId: number,
+    change: AssignmentStatusChange,
+  ): Promise<JsonObject> {
     const body: JsonObject = {};
     if (change.status !== undefined) body.status = change.status;
     if (change.clearEndDate === true) body.endDate = null;
@@ -310,7 +321,10 @@ export class ManagementService {
   }
 
   /** The plan-commission rule that would pay this professional on this assignment. */
-  static async resolveAssignmentCommissionRule(assignmentId: number, professionalId: number): Promise<JsonObject> {
+  static async resolveAssignmentCommissionRule(
+    assignmentId: number,
+    professionalId: number,
+  ): Promise<JsonObject> {
     const path = `management/plan-commissions/resolve/assignment/${id(assignmentId)}`;
     const res = await BackendService.getWithAuth(path, {
       queryParams: { professionalId: String(professionalId) },
@@ -320,7 +334,10 @@ export class ManagementService {
 
   // ---- the professionals' payments: rules, commission configurations, the report, extras
 
-  static getPaymentRulesV3(branchId: string, query: Parameters<typeof rulesQuery>[0]): Promise<BackendResponse> {
+  static getPaymentRulesV3(
+    branchId: string,
+    query: Parameters<typeof rulesQuery>[0],
+  ): Promise<BackendResponse> {
     return BackendService.getWithAuth(`management/payment_rules_v3/${id(branchId)}${rulesQuery(query)}`);
   }
 
@@ -343,7 +360,13 @@ export class ManagementService {
   static getCommissionConfigs(
     branchId: string,
     companyId: string,
-    query: { sortBy: string; sortDir: string; commissionType?: string | null; isActive?: boolean | null; search?: string | null },
+    query: {
+      sortBy: string;
+      sortDir: string;
+      commissionType?: string | null;
+      isActive?: boolean | null;
+      search?: string | null;
+    },
   ): Promise<BackendResponse> {
     const params: Record<string, string> = {};
     if (query.search) params.search = query.search;
@@ -356,8 +379,15 @@ export class ManagementService {
     });
   }
 
-  static createCommissionConfig(branchId: string, companyId: string, body: JsonObject): Promise<BackendResponse> {
-    return BackendService.postWithAuth(body, `management/plan-commissions/config/${id(branchId)}/${id(companyId)}`);
+  static createCommissionConfig(
+    branchId: string,
+    companyId: string,
+    body: JsonObject,
+  ): Promise<BackendResponse> {
+    return BackendService.postWithAuth(
+      body,
+      `management/plan-commissions/config/${id(branchId)}/${id(companyId)}`,
+    );
   }
 
   static updateCommissionConfig(configId: number, body: JsonObject): Promise<BackendResponse> {
@@ -461,14 +491,17 @@ export class ManagementService {
   /** The price tables of the branch's professionals ("data": a list with "user_receptor_id"). */
   static getAllPaymentRates(branchId: string): Promise<BackendResponse> {
     // the last segment names no professional: the back end expects the text "null" there
-    return BackendService.getWithAuth(
-      `management/get_all_payment_rates/${id(branchId)}/null`,
-    );
+    return BackendService.getWithAuth(`management/get_all_payment_rates/${id(branchId)}/null`);
   }
 
   // ---- access cards of the branch's people
 
-  static async getCardsByBranch(branchId: string, page: number, search: string, type: string): Promise<JsonObject> {
+  static async getCardsByBranch(
+    branchId: string,
+    page: number,
+    search: string,
+    type: string,
+  ): Promise<JsonObject> {
     const query: Record<string, string> = { page: String(page), limit: String(CARD_PAGE_SIZE) };
     if (search !== '') query.search = search;
     if (type !== '') query.type = type;
@@ -479,7 +512,12 @@ export class ManagementService {
     return dataObject(res, 'Cards');
   }
 
-  static async assignCard(branchId: string, cardNumber: string, companyId: string, userId: string): Promise<JsonObject> {
+  static async assignCard(
+    branchId: string,
+    cardNumber: string,
+    companyId: string,
+    userId: string,
+  ): Promise<JsonObject> {
     const res = await BackendService.postWithAuth(
       { userID: userId, cardNumber, branchID: branchId, companyID: companyId },
       'management/cards/assign',
@@ -507,7 +545,10 @@ export class ManagementService {
     const query: Record<string, string> = { page: '1', limit: '100' };
     if (branchId !== null && branchId !== '') query.branchID = branchId;
     const path = `management/client-documents/${id(clientId)}/${id(companyId)}`;
-    const data = dataObject(await BackendService.getWithAuth(path, { queryParams: query }), `Loading ${path}`);
+    const data = dataObject(
+      await BackendService.getWithAuth(path, { queryParams: query }),
+      `Loading ${path}`,
+    );
     return (Array.isArray(data.documents) ? data.documents : [])
       .filter(isJsonObject)
       .map((d) => clientDocumentFromJson(d));
@@ -531,7 +572,8 @@ export class ManagementService {
     // the answer is read as JSON first, whatever its status: a body of another kind fails as such
     const decoded = JSON.parse(await res.text()) as unknown;
     const body = isJsonObject(decoded) ? decoded : null;
-    if (res.status !== 201) throw new AppException(typeof body?.message === 'string' ? body.message : 'Upload failed');
+    if (res.status !== 201)
+      throw new AppException(typeof body?.message === 'string' ? body.message : 'Upload failed');
     const data = isJsonObject(body?.data) ? body.data : null;
     return clientDocumentFromJson(isJsonObject(data?.document) ? data.document : data);
   }
@@ -541,8 +583,7 @@ export class ManagementService {
     const res = await BackendService.deleteWithAuth(`management/client-documents/${id(documentId)}`, {
       body: { companyId },
     });
-    if (res.status !== 200)
-      throw new AppException(refusalText(res, `Delete failed (${String(res.status)})`));
+    if (res.status !== 200) throw new AppException(refusalText(res, `Delete failed (${String(res.status)})`));
   }
 }
 

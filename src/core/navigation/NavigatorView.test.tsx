@@ -212,7 +212,10 @@ describe('NavigatorView focus after a navigation', () => {
   }
 
   function pages() {
-    const navigator = new AppNavigator<string>((settings: RouteSettings) => ({ settings, content: settings.name }));
+    const navigator = new AppNavigator<string>((settings: RouteSettings) => ({
+      settings,
+      content: settings.name,
+    }));
     navigator.start('/A');
     const view = render(
       <NavigatorView

@@ -84,7 +84,10 @@ export interface SessionView extends ShellSession {
   /** Saves the branch's details into the session's copy; true when the back end took them. */
   updateBranchInfo(branchId: string, fields: BranchProfileFields): Promise<boolean>;
   /** Changes one of the user's settings; a refused write reaches the caller and changes nothing. */
-  updateAppSetting(key: string, value?: { valueText?: string | null; valueBool?: boolean | null }): Promise<void>;
+  updateAppSetting(
+    key: string,
+    value?: { valueText?: string | null; valueBool?: boolean | null },
+  ): Promise<void>;
   /** A theme mode of the user's own, or null for the gym default. */
   saveThemePreference(mode: SavedThemeMode | null): Promise<void>;
   /** After the back end accepted an e-mail change: the local copies follow. */

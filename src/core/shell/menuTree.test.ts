@@ -152,7 +152,9 @@ describe('the menu tree and the permissions', () => {
     for (const level of [2, 4]) {
       expect(tree({ level }, { renderPerms: unloaded })).toEqual(tree({ level }, { renderPerms: off }));
     }
-    expect(tree({ level: 4 }, { renderPerms: unloaded })).toContainEqual(expect.stringMatching(/^management/));
+    expect(tree({ level: 4 }, { renderPerms: unloaded })).toContainEqual(
+      expect.stringMatching(/^management/),
+    );
   });
 
   it('hides a whole group by its key and a single child by its combined key', () => {

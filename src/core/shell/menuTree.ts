@@ -3,7 +3,6 @@ import type { PageRouteHandle, PermissionSource, RenderPermissionSource, ShellSe
 import { roleRules } from '../../domain/roles/roleRules';
 import { CLIENTS_PERMISSION } from './clientsPermission';
 
-
 /** Names no page: choosing it starts an empty training session. */
 export const REGISTER_TRAINING_ROUTE = '__register_training__';
 

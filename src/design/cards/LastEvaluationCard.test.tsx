@@ -6,7 +6,6 @@ import { useLocalBackend } from '../../test/localBackend';
 import { lastRuleValue, styleSheet } from '../../test/styleSheets';
 import { formatEvaluationValue, LastEvaluationCard } from './LastEvaluationCard';
 
- 
 useLocalBackend();
 
 beforeEach(async () => {
@@ -67,7 +66,8 @@ describe('LastEvaluationCard', () => {
 describe('a value row', () => {
   it('takes its styles whole: the label title medium, the value body large', () => {
     const css = styleSheet('src/design/cards/LastEvaluationCard.module.css');
-    const of = (selector: string, properties: string[]) => properties.map((p) => lastRuleValue(css, selector, p));
+    const of = (selector: string, properties: string[]) =>
+      properties.map((p) => lastRuleValue(css, selector, p));
     expect(of('.label', ['font-size', 'font-weight', 'letter-spacing'])).toEqual([
       'var(--font-size-title-medium)',
       'var(--font-weight-title-medium)',

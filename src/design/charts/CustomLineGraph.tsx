@@ -103,7 +103,10 @@ export function CustomLineGraph({
     let nearest: number | null = null;
     pixels.forEach((pixel, i) => {
       const distance = Math.abs(pixel.x - x);
-      if (distance <= TOUCH_THRESHOLD && (nearest === null || distance < Math.abs((pixels[nearest]?.x ?? 0) - x)))
+      if (
+        distance <= TOUCH_THRESHOLD &&
+        (nearest === null || distance < Math.abs((pixels[nearest]?.x ?? 0) - x))
+      )
         nearest = i;
     });
     return nearest;

@@ -94,7 +94,14 @@ describe('CustomLineGraph', () => {
   it('touches the point nearest by horizontal distance within 10 px, at any height, with an indicator and the click shape', () => {
     stubElementSize({ width: 800, height: 200 });
     const onPointTap = vi.fn();
-    render(<CustomLineGraph points={series(60, 70, 80)} bottomLabels={['A', 'B', 'C']} unit="Kg" onPointTap={onPointTap} />);
+    render(
+      <CustomLineGraph
+        points={series(60, 70, 80)}
+        bottomLabels={['A', 'B', 'C']}
+        unit="Kg"
+        onPointTap={onPointTap}
+      />,
+    );
     const chart = screen.getByTestId('line-graph-chart');
     // the axis runs from -0.15 to 2.15 over 800 px: point 1 stands at x = 1.15 / 2.3 x 800 = 400
     const mouse = (type: 'pointerMove' | 'click', clientX: number) => {

@@ -37,7 +37,12 @@ export class AppToastController extends ChangeNotifier {
     return this.currentToast;
   }
 
-  show(message: string, durationMs: number = DEFAULT_TOAST_DURATION_MS, error = false, tone?: ToastTone): void {
+  show(
+    message: string,
+    durationMs: number = DEFAULT_TOAST_DURATION_MS,
+    error = false,
+    tone?: ToastTone,
+  ): void {
     this.dismiss();
     this.currentToast = {
       id: this.nextId++,

@@ -56,7 +56,9 @@ describe('the toast', () => {
     const fixed = screen.getByRole('button', { name: 'Fixed green' });
     expect(fixed).toHaveAttribute('data-tone', 'green');
     expect(fixed.className).not.toBe(themed);
-    expect(fixed.className.split(' ').filter((c) => c !== '')).toHaveLength(themed.split(' ').filter((c) => c !== '').length);
+    expect(fixed.className.split(' ').filter((c) => c !== '')).toHaveLength(
+      themed.split(' ').filter((c) => c !== '').length,
+    );
   });
 
   it('a second toast replaces the first at once and stays its full duration', () => {

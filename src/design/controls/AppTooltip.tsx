@@ -69,15 +69,7 @@ function TooltipFallback({
   });
 }
 
-function TooltipOf({
-  text,
-  children,
-  waitMs,
-}: {
-  text: string;
-  children: ReactElement;
-  waitMs: number;
-}) {
+function TooltipOf({ text, children, waitMs }: { text: string; children: ReactElement; waitMs: number }) {
   const { library: Tooltip, fallback, triggerRef } = usePopupLibrary(tooltipLibrary, 'tooltip');
   // the tooltip's code loads as the pointer or the focus comes to the control
   if (!Tooltip) {

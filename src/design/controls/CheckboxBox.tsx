@@ -23,7 +23,12 @@ export function CheckboxBox({
     <span
       className={styles.box}
       data-checked={checked || mixed || undefined}
-      style={{ '--box-size': `${size}px`, ...(borderColor ? { '--box-border': borderColor } : {}) } as CSSProperties}
+      style={
+        {
+          '--box-size': `${size}px`,
+          ...(borderColor ? { '--box-border': borderColor } : {}),
+        } as CSSProperties
+      }
       aria-hidden="true"
     >
       <Mark className={styles.check} size={Math.round(size * 0.65)} strokeWidth={3} />

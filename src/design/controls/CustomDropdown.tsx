@@ -111,7 +111,11 @@ export function CustomDropdown<T>({
     </>
   );
   const box = (trigger: ReactNode) => (
-    <div className={[frame.box, boxClassName ?? ''].join(' ')} data-open={open || undefined} data-disabled={isDisabled || undefined}>
+    <div
+      className={[frame.box, boxClassName ?? ''].join(' ')}
+      data-open={open || undefined}
+      data-disabled={isDisabled || undefined}
+    >
       {leadingIcon !== undefined && (
         <span className={frame.leading} aria-hidden="true">
           {leadingIcon}

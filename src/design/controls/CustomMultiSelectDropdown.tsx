@@ -151,9 +151,7 @@ export function CustomMultiSelectDropdown<T>({
   );
   const box = (trigger: ReactNode) => (
     // the box follows the pointer only: an open list does not change its fill or border
-    <div className={[frame.box, styles.box].join(' ')}>
-      {trigger}
-    </div>
+    <div className={[frame.box, styles.box].join(' ')}>{trigger}</div>
   );
 
   return (

@@ -143,7 +143,9 @@ export function CustomPageBar({
                       </span>
                     )}
                     {isNew && <span className={styles.newTag}>{tr('new_tag')}</span>}
-                    {selected && indicator === 'underline' && <span className={styles.underline} aria-hidden="true" />}
+                    {selected && indicator === 'underline' && (
+                      <span className={styles.underline} aria-hidden="true" />
+                    )}
                   </span>
                 </button>
               );

@@ -1,7 +1,13 @@
 import { openExternalUrl } from '../../platform/openExternalUrl';
 import styles from './CustomTextField.module.css';
 import { splitWebAddresses } from './linkifyPlain';
-import { fieldVars, TextFieldBox, useTextFieldState, type CustomTextFieldProps, type TextFieldState } from './TextFieldBox';
+import {
+  fieldVars,
+  TextFieldBox,
+  useTextFieldState,
+  type CustomTextFieldProps,
+  type TextFieldState,
+} from './TextFieldBox';
 
 export {
   formattersFor,
@@ -43,7 +49,11 @@ function ReadOnlyTextField({ props, state }: { props: CustomTextFieldProps; stat
         </span>
       )}
       <div
-        className={[styles.readOnly, plainReadOnly ? styles.plainReadOnly : '', tappable ? styles.tappable : ''].join(' ')}
+        className={[
+          styles.readOnly,
+          plainReadOnly ? styles.plainReadOnly : '',
+          tappable ? styles.tappable : '',
+        ].join(' ')}
         role={tappable ? 'button' : 'group'}
         tabIndex={tappable ? 0 : undefined}
         aria-labelledby={captionShown ? `${id}-label` : undefined}
@@ -57,7 +67,13 @@ function ReadOnlyTextField({ props, state }: { props: CustomTextFieldProps; stat
         }}
       >
         <span className={styles.readOnlyText} style={{ textAlign }}>
-          {shown === '' ? (hint !== undefined && hint !== '' ? <span className={styles.hint}>{hint}</span> : '\u00a0') : null}
+          {shown === '' ? (
+            hint !== undefined && hint !== '' ? (
+              <span className={styles.hint}>{hint}</span>
+            ) : (
+              '\u00a0'
+            )
+          ) : null}
           {pieces.map((piece, index) =>
             piece.kind === 'link' ? (
               <a

@@ -10,18 +10,26 @@ describe('diet chip', () => {
     // white on the light theme's chips: the start reads (4.6), the end (3.1) and the grey (2.35) do not
     { theme: 'light', label: '#ffffff', kept: { activeFrom: '#7856ff' }, shaded: ['activeTo', 'inactive'] },
     // the dark ink reads on the end (5.4) and the grey (7.2), not on the start (3.7)
-    { theme: 'dark', label: '#1d1d1b', kept: { activeTo: '#987eff', inactive: '#a8a8b5' }, shaded: ['activeFrom'] },
-  ] as const)("labels the $theme theme's chips in its on-primary colour and keeps the chip colours that read", ({ theme, label, kept, shaded }) => {
-    const colours = chipColors[theme];
-    expect(colours.label).toBe(label);
-    expect(colours).toMatchObject(kept);
-    for (const colour of [colours.activeFrom, colours.activeTo, colours.inactive]) {
-      expect(contrastRatio(argb(colour), argb(label))).toBeGreaterThanOrEqual(4.5);
-    }
-    for (const key of shaded) {
-      expect(contrastRatio(argb(colours[key]), argb(label))).toBeLessThan(4.6);
-    }
-  });
+    {
+      theme: 'dark',
+      label: '#1d1d1b',
+      kept: { activeTo: '#987eff', inactive: '#a8a8b5' },
+      shaded: ['activeFrom'],
+    },
+  ] as const)(
+    "labels the $theme theme's chips in its on-primary colour and keeps the chip colours that read",
+    ({ theme, label, kept, shaded }) => {
+      const colours = chipColors[theme];
+      expect(colours.label).toBe(label);
+      expect(colours).toMatchObject(kept);
+      for (const colour of [colours.activeFrom, colours.activeTo, colours.inactive]) {
+        expect(contrastRatio(argb(colour), argb(label))).toBeGreaterThanOrEqual(4.5);
+      }
+      for (const key of shaded) {
+        expect(contrastRatio(argb(colours[key]), argb(label))).toBeLessThan(4.6);
+      }
+    },
+  );
 
   it.each([true, false])('hands both themes their colours for a chip with isActive %s', (isActive) => {
     render(<DietGradientChip label="Opção" isActive={isActive} onTap={() => undefined} />);

@@ -16,7 +16,10 @@ const palette = (label: Argb) => ({
   activeTo: argbToCss(readableShade(0xff987eff, label)),
   inactive: argbToCss(readableShade(0xffa8a8b5, label)),
 });
-export const chipColors = { light: palette(lightColorScheme.onPrimary), dark: palette(darkColorScheme.onPrimary) } as const;
+export const chipColors = {
+  light: palette(lightColorScheme.onPrimary),
+  dark: palette(darkColorScheme.onPrimary),
+} as const;
 
 const themeVariables = (isActive: boolean) =>
   Object.fromEntries(
@@ -24,7 +27,10 @@ const themeVariables = (isActive: boolean) =>
       const c = chipColors[theme];
       return [
         [`--chip-${theme}-label`, c.label],
-        [`--chip-${theme}-ground`, isActive ? `linear-gradient(to right, ${c.activeFrom}, ${c.activeTo})` : c.inactive],
+        [
+          `--chip-${theme}-ground`,
+          isActive ? `linear-gradient(to right, ${c.activeFrom}, ${c.activeTo})` : c.inactive,
+        ],
       ];
     }),
   ) as CSSProperties;
@@ -46,7 +52,9 @@ export function DietGradientChip({
   /** The chip is at least this wide (px), its content centred. */
   minWidth?: number;
 }) {
-  const className = [styles.chip, isActive ? styles.chipActive : '', onTap ? '' : styles.chipStatic].join(' ');
+  const className = [styles.chip, isActive ? styles.chipActive : '', onTap ? '' : styles.chipStatic].join(
+    ' ',
+  );
   const content = (
     <>
       {icon ?? (isActive ? <Check size={14} aria-hidden="true" /> : null)}
@@ -57,9 +65,21 @@ export function DietGradientChip({
     ...themeVariables(isActive),
     ...(minWidth === undefined ? {} : { minWidth, justifyContent: 'center' }),
   };
-  if (!onTap) return <span className={className} style={style}>{content}</span>;
+  if (!onTap)
+    return (
+      <span className={className} style={style}>
+        {content}
+      </span>
+    );
   return (
-    <button type="button" className={className} style={style} aria-pressed={isActive} aria-label={ariaLabel} onClick={onTap}>
+    <button
+      type="button"
+      className={className}
+      style={style}
+      aria-pressed={isActive}
+      aria-label={ariaLabel}
+      onClick={onTap}
+    >
       {content}
     </button>
   );

@@ -55,11 +55,7 @@ export function PageHeader({
         <div className={styles.titles}>
           {breadcrumbs && breadcrumbs.length > 0 && <BreadcrumbBar items={breadcrumbs} />}
           {/* without a title the header only keeps its place (an empty heading says nothing) */}
-          {title !== '' && (
-            <h1 className={styles.title}>
-              {title}
-            </h1>
-          )}
+          {title !== '' && <h1 className={styles.title}>{title}</h1>}
           {subtitle !== undefined && <p className={styles.subtitle}>{subtitle}</p>}
         </div>
       </div>

@@ -106,7 +106,10 @@ export function PullToRefresh({
       }}
     >
       {(refreshing || pull > 0) && (
-        <div className={styles.indicator} style={{ height: refreshing ? PULL_TO_REFRESH_DISTANCE / 2 : pull / 2 }}>
+        <div
+          className={styles.indicator}
+          style={{ height: refreshing ? PULL_TO_REFRESH_DISTANCE / 2 : pull / 2 }}
+        >
           <LoadingIndicator />
         </div>
       )}

@@ -51,7 +51,11 @@ export function SafeNetworkImage({
         role={alt ? 'img' : undefined}
         aria-label={alt || undefined}
       >
-        {fallback === undefined ? <ImageOff size={s(20)} aria-hidden="true" data-testid="broken-image" /> : fallback}
+        {fallback === undefined ? (
+          <ImageOff size={s(20)} aria-hidden="true" data-testid="broken-image" />
+        ) : (
+          fallback
+        )}
       </span>
     );
   }

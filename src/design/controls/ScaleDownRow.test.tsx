@@ -31,7 +31,11 @@ describe('a row that shrinks to its room', () => {
       },
     );
     // the room is 200 px, the row 250 by 40
-    const sizes: [string, number][] = [['clientWidth', 200], ['scrollWidth', 250], ['offsetHeight', 40]];
+    const sizes: [string, number][] = [
+      ['clientWidth', 200],
+      ['scrollWidth', 250],
+      ['offsetHeight', 40],
+    ];
     for (const [name, value] of sizes) {
       vi.spyOn(HTMLElement.prototype, name as 'clientWidth', 'get').mockImplementation(() => {
         reads(name);

@@ -35,7 +35,10 @@ export function ScaleDownRow({ children, gap = 8 }: { children: ReactNode; gap?:
   }, []);
 
   return (
-    <div ref={outer} style={{ width: '100%', overflow: 'hidden', height: fit.scale < 1 ? fit.height : undefined }}>
+    <div
+      ref={outer}
+      style={{ width: '100%', overflow: 'hidden', height: fit.scale < 1 ? fit.height : undefined }}
+    >
       <div
         ref={inner}
         style={{

@@ -20,7 +20,10 @@ export interface TextButtonProps {
 export function TextButton({ label, onPressed, icon, color, compact = false, fontSize }: TextButtonProps) {
   const style =
     color !== undefined || fontSize !== undefined
-      ? ({ ...(color ? { '--text-button-fg': color } : {}), ...(fontSize !== undefined ? { fontSize } : {}) } as CSSProperties)
+      ? ({
+          ...(color ? { '--text-button-fg': color } : {}),
+          ...(fontSize !== undefined ? { fontSize } : {}),
+        } as CSSProperties)
       : undefined;
   return (
     <button

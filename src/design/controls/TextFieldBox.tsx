@@ -173,7 +173,13 @@ export function leftInset(padding: string): string {
 }
 
 /** The look the field's props give its box, as the style sheet's variables. */
-export function fieldVars({ fillColor, filled = true, textColor, contentPadding, borderSide }: CustomTextFieldProps) {
+export function fieldVars({
+  fillColor,
+  filled = true,
+  textColor,
+  contentPadding,
+  borderSide,
+}: CustomTextFieldProps) {
   const vars: Record<string, string> = {};
   if (fillColor) vars['--field-fill'] = fillColor;
   if (!filled) vars['--field-fill'] = 'transparent';

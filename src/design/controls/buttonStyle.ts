@@ -112,7 +112,9 @@ export function buttonStyleVars(style: ButtonStyle, radius?: number): CSSPropert
  * foreground, or the given colour with white on a dark one and #2B2B2B on a light one; icons of
  * scale(16) in that foreground, corners of 8, 12 px inside, at least 40 px high.
  */
-export function iconButtonBackgroundStyle({ backgroundColor }: { backgroundColor?: Argb | null } = {}): CSSProperties {
+export function iconButtonBackgroundStyle({
+  backgroundColor,
+}: { backgroundColor?: Argb | null } = {}): CSSProperties {
   const given = backgroundColor ?? null;
   const foreground = given === null ? 'var(--color-on-primary)' : argbToCss(onFor(given));
   const fill = given === null ? 'var(--color-primary)' : argbToCss(given);

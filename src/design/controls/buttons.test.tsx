@@ -1,7 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { CustomElevatedButton, CustomFloatingActionButton, CustomIconButton } from '../../ui/controls/customButtons';
+import {
+  CustomElevatedButton,
+  CustomFloatingActionButton,
+  CustomIconButton,
+} from '../../ui/controls/customButtons';
 import { tooltipOf } from '../../test/tooltips';
 import { iconButtonBackgroundStyle, resolvePrimaryButtonStyle } from './buttonStyle';
 import { FavoriteStarButton } from './FavoriteStarButton';
@@ -77,11 +81,23 @@ describe('button sizes', () => {
 
 describe('icon buttons on a filled background', () => {
   it.each([
-    ['no colour: the primary colour and its foreground', undefined, 'var(--color-primary)', 'var(--color-on-primary)'],
+    [
+      'no colour: the primary colour and its foreground',
+      undefined,
+      'var(--color-primary)',
+      'var(--color-on-primary)',
+    ],
     ['a dark colour: white', 0xff1e3a8a, '#1e3a8a', '#ffffff'],
     ['a light colour: the near-black text', 0xfffbbf24, '#fbbf24', '#2b2b2b'],
   ])('with %s, 8 corners, 12 inside and 40 high', (_, backgroundColor, fill, foreground) => {
-    render(<CustomIconButton icon={<span />} label="view" style={iconButtonBackgroundStyle({ backgroundColor })} onPressed={() => undefined} />);
+    render(
+      <CustomIconButton
+        icon={<span />}
+        label="view"
+        style={iconButtonBackgroundStyle({ backgroundColor })}
+        onPressed={() => undefined}
+      />,
+    );
     const button = screen.getByRole('button');
     expect(button.style.background).toBe(fill.startsWith('#') ? hexToRgb(fill) : fill);
     expect(button.style.getPropertyValue('--icon-button-color')).toBe(foreground);
@@ -89,7 +105,11 @@ describe('icon buttons on a filled background', () => {
     expect(button.style.getPropertyValue('--icon-color')).toBe(foreground);
     expect(button.style.getPropertyValue('--icon-size')).toBe('calc(16 * var(--scale-unit))');
     expect(button.style.getPropertyValue('--icon-cutout')).toBe(fill);
-    expect([button.style.borderRadius, button.style.padding, button.style.minHeight]).toEqual(['8px', '12px', '40px']);
+    expect([button.style.borderRadius, button.style.padding, button.style.minHeight]).toEqual([
+      '8px',
+      '12px',
+      '40px',
+    ]);
   });
 });
 

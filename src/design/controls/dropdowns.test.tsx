@@ -70,7 +70,13 @@ describe('CustomDropdown', () => {
   it('keeps its ring after a dismissal until a mouse leaves; a choice clears it and gives the focus back to its button', async () => {
     const onChanged = vi.fn();
     const { container } = render(
-      <CustomDropdown label="Branch" items={['Centro', 'Norte']} value="Centro" itemBuilder={(item) => item} onChanged={onChanged} />,
+      <CustomDropdown
+        label="Branch"
+        items={['Centro', 'Norte']}
+        value="Centro"
+        itemBuilder={(item) => item}
+        onChanged={onChanged}
+      />,
     );
     const box = () => container.querySelector('[data-open]');
     const trigger = screen.getByRole('button', { name: 'Branch Centro' });

@@ -63,7 +63,9 @@ describe('SafeNetworkImage', () => {
   });
 
   it('shows nothing in its place when the fallback is null', () => {
-    const { container } = render(<SafeNetworkImage url="https://cdn.example/logo.png" height={160} fallback={null} />);
+    const { container } = render(
+      <SafeNetworkImage url="https://cdn.example/logo.png" height={160} fallback={null} />,
+    );
     fireEvent.error(container.querySelector('img') as HTMLImageElement);
     expect(container.querySelector('img')).toBeNull();
     expect(screen.queryByTestId('broken-image')).toBeNull();

@@ -25,7 +25,11 @@ export function sideSwipeDirection(from: SwipePoint, to: SwipePoint): -1 | 1 | n
  */
 function handledInside(target: EventTarget, area: Element): boolean {
   if (!(target instanceof Node) || !area.contains(target)) return true;
-  for (let node = target instanceof Element ? target : null; node && node !== area; node = node.parentElement) {
+  for (
+    let node = target instanceof Element ? target : null;
+    node && node !== area;
+    node = node.parentElement
+  ) {
     if (node instanceof HTMLInputElement && node.type === 'range') return true;
     if (node.getAttribute('role') === 'slider') return true;
     const { overflowX } = getComputedStyle(node);

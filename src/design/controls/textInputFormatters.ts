@@ -3,7 +3,9 @@
  * `caretAtEnd` leaves the caret at the end of the text after every edit; the others keep it where
  * it was.
  */
-export type TextInputFormatter = ((next: string, previous: string) => string) & { readonly caretAtEnd?: boolean };
+export type TextInputFormatter = ((next: string, previous: string) => string) & {
+  readonly caretAtEnd?: boolean;
+};
 
 /**
  * Number fields accept a decimal comma: the first "," of the text becomes ".". Only one comma is

@@ -3,7 +3,15 @@ import { seedTypes } from '../../../local-backend/seed/appointmentCatalogue';
 import { compositeOver, contrastRatio, cssToArgb, readableTagColor, withOpacity } from '../colors';
 import { readableShade } from '../readableShade';
 import { pageGrounds } from '../readableTone';
-import { appBackgroundColors, darkColorScheme, kGlassCardBg, kGlassCardBgDark, lightColorScheme, type Argb, type ColorScheme } from '../tokens';
+import {
+  appBackgroundColors,
+  darkColorScheme,
+  kGlassCardBg,
+  kGlassCardBgDark,
+  lightColorScheme,
+  type Argb,
+  type ColorScheme,
+} from '../tokens';
 import { lastRuleValue, styleSheet } from '../../test/styleSheets';
 
 const card = styleSheet('src/design/schedule/GlassClassCard.module.css');
@@ -14,7 +22,10 @@ const dark = (selector: string) => `[data-theme='dark'] ${selector}`;
 /** The page where a card may lie: its tinted corners, its deepest warm glow and its plain base. */
 function pageUnder(scheme: ColorScheme): Argb[] {
   const page = appBackgroundColors[scheme.brightness];
-  const deepest = compositeOver(page.peach[0], compositeOver(page.peach[0], compositeOver(page.bottomGlow[0], page.base)));
+  const deepest = compositeOver(
+    page.peach[0],
+    compositeOver(page.peach[0], compositeOver(page.bottomGlow[0], page.base)),
+  );
   return [...pageGrounds(scheme), deepest, page.base];
 }
 
@@ -49,14 +60,17 @@ describe('the glass class card and calendar tile colours', () => {
   it.each([
     ['card', card, '.card'],
     ['tile', tile, '.tile'],
-  ] as const)('the %s draws the light glass and a white border; the dark theme keeps only its dark fill', (_, css, selector) => {
-    expect(lastRuleValue(css, selector, 'background')).toBe('#ffffff4d');
-    expect(cssToArgb('#ffffff4d')).toBe(kGlassCardBg);
-    expect(lastRuleValue(css, selector, 'border')).toBe('1px solid #ffffff');
-    expect(lastRuleValue(css, dark(selector), 'background')).toBe('var(--glass-card)');
-    expect(lastRuleValue(css, dark(selector), 'border')).toBeNull();
-    expect(lastRuleValue(css, dark(selector), 'border-color')).toBeNull();
-  });
+  ] as const)(
+    'the %s draws the light glass and a white border; the dark theme keeps only its dark fill',
+    (_, css, selector) => {
+      expect(lastRuleValue(css, selector, 'background')).toBe('#ffffff4d');
+      expect(cssToArgb('#ffffff4d')).toBe(kGlassCardBg);
+      expect(lastRuleValue(css, selector, 'border')).toBe('1px solid #ffffff');
+      expect(lastRuleValue(css, dark(selector), 'background')).toBe('var(--glass-card)');
+      expect(lastRuleValue(css, dark(selector), 'border')).toBeNull();
+      expect(lastRuleValue(css, dark(selector), 'border-color')).toBeNull();
+    },
+  );
 
   it('keeps the dark glass because on the light one over the dark page no text colour reads at 4.5:1 everywhere', () => {
     const grounds = pageUnder(darkColorScheme).map((p) => compositeOver(kGlassCardBg, p));
@@ -76,10 +90,20 @@ describe('the glass class card and calendar tile colours', () => {
     ['light', lightColorScheme, kGlassCardBg, ['.card'], 1],
     ['dark', darkColorScheme, kGlassCardBgDark, ['.card', dark('.card')], 1],
     ['light concluded', lightColorScheme, kGlassCardBg, ['.card', '.card[data-concluded]'], 0.55],
-    ['dark concluded', darkColorScheme, kGlassCardBgDark, ['.card', dark('.card'), '.card[data-concluded]', dark('.card[data-concluded]')], 0.55],
+    [
+      'dark concluded',
+      darkColorScheme,
+      kGlassCardBgDark,
+      ['.card', dark('.card'), '.card[data-concluded]', dark('.card[data-concluded]')],
+      0.55,
+    ],
   ] as const;
 
-  it.each(places.flatMap(([place, scheme, glass, selectors, fade]) => texts.map(([name, given]) => [name, place, scheme, glass, selectors, fade, given] as const)))(
+  it.each(
+    places.flatMap(([place, scheme, glass, selectors, fade]) =>
+      texts.map(([name, given]) => [name, place, scheme, glass, selectors, fade, given] as const),
+    ),
+  )(
     '%s on the %s card: the given opacity where it reads at 4.5:1, else the least that does',
     (name, _place, scheme, glass, selectors, fade, given) => {
       const valueOf = (property: string): string | null => {
@@ -99,7 +123,7 @@ describe('the glass class card and calendar tile colours', () => {
     },
   );
 
-  it('draws the 70 % texts at 80 %, which read over the deepest of a class\'s colours on its card as well', () => {
+  it("draws the 70 % texts at 80 %, which read over the deepest of a class's colours on its card as well", () => {
     // the room and time lines run over the class's shard: its deepest purple (light) and teal (dark)
     const room = (scheme: ColorScheme, ground: Argb) =>
       contrastRatio(compositeOver(withOpacity(scheme.onSurface, 0.8), ground), ground);
@@ -107,7 +131,9 @@ describe('the glass class card and calendar tile colours', () => {
     expect(lastRuleValue(card, dark('.card'), '--text-70')).toBeNull();
     expect(room(lightColorScheme, 0xffab98d0)).toBeGreaterThanOrEqual(4.5);
     expect(room(darkColorScheme, 0xff1c5959)).toBeGreaterThanOrEqual(4.5);
-    expect(contrastRatio(compositeOver(withOpacity(lightColorScheme.onSurface, 0.7), 0xffab98d0), 0xffab98d0)).toBeLessThan(4.5);
+    expect(
+      contrastRatio(compositeOver(withOpacity(lightColorScheme.onSurface, 0.7), 0xffab98d0), 0xffab98d0),
+    ).toBeLessThan(4.5);
   });
 
   it('fades a concluded class by its glass, tint, shard and stripe, not its texts, which would not read at 0.55', () => {
@@ -121,14 +147,21 @@ describe('the glass class card and calendar tile colours', () => {
   it.each([
     ['card', card, '.card'],
     ['tile', tile, '.tile'],
-  ] as const)('the %s draws "confirmed" in the success green, shaded only where it does not read', (_, css, selector) => {
-    const light = cssToArgb(lastRuleValue(css, selector, '--tone-success') ?? '') ?? 0;
-    const grounds = [kGlassCardBg, withOpacity(kGlassCardBg, 0.3 * 0.55)].flatMap((g) => pageUnder(lightColorScheme).map((p) => compositeOver(g, p)));
-    const hardest = grounds.reduce((w, g) => (contrastRatio(0xff22c55e, g) < contrastRatio(0xff22c55e, w) ? g : w));
-    expect(light).toBe(readableShade(0xff22c55e, hardest));
-    expect(lastRuleValue(css, dark(selector), '--tone-success')).toBe('#4ade80');
-    expect(lastRuleValue(css, selector, '--tone-error')).toBe('var(--color-error)');
-  });
+  ] as const)(
+    'the %s draws "confirmed" in the success green, shaded only where it does not read',
+    (_, css, selector) => {
+      const light = cssToArgb(lastRuleValue(css, selector, '--tone-success') ?? '') ?? 0;
+      const grounds = [kGlassCardBg, withOpacity(kGlassCardBg, 0.3 * 0.55)].flatMap((g) =>
+        pageUnder(lightColorScheme).map((p) => compositeOver(g, p)),
+      );
+      const hardest = grounds.reduce((w, g) =>
+        contrastRatio(0xff22c55e, g) < contrastRatio(0xff22c55e, w) ? g : w,
+      );
+      expect(light).toBe(readableShade(0xff22c55e, hardest));
+      expect(lastRuleValue(css, dark(selector), '--tone-success')).toBe('#4ade80');
+      expect(lastRuleValue(css, selector, '--tone-error')).toBe('var(--color-error)');
+    },
+  );
 
   it.each([
     ['.instructorSubtitle', 'var(--color-primary)'],

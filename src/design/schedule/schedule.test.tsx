@@ -213,7 +213,10 @@ describe('WeeklyListView', () => {
   it('puts a column where it stood when it is drawn, and leaves it alone as the week re-renders', () => {
     const writes: { column: string | null; value: number }[] = [];
     const scrollTop = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollTop');
-    vi.spyOn(Element.prototype, 'scrollTop', 'set').mockImplementation(function (this: Element, value: number) {
+    vi.spyOn(Element.prototype, 'scrollTop', 'set').mockImplementation(function (
+      this: Element,
+      value: number,
+    ) {
       writes.push({ column: this.getAttribute('aria-label'), value });
       scrollTop?.set?.call(this, value);
     });
@@ -266,7 +269,8 @@ describe('WeeklyListView', () => {
       start: new Date(2025, 2, 10 + (i % 7), 6, i),
     }));
     const { container } = renderWeek(week);
-    const drawn = () => screen.getAllByRole('list').map((day) => within(day).queryAllByRole('listitem').length);
+    const drawn = () =>
+      screen.getAllByRole('list').map((day) => within(day).queryAllByRole('listitem').length);
     expect(drawn()).toEqual([7, 7, 7, 7, 0, 0, 0]);
     // scrolled sideways to the weekend before its turn: drawn at once
     const view = container.querySelector<HTMLElement>('[data-scrolls]');
@@ -285,9 +289,11 @@ describe('WeeklyListView', () => {
     expect(drawn()).toEqual([14, 14, 14, 14, 14, 14, 14]);
     // each tile once, in time order
     const monday = screen.getByRole('list', { name: 'Monday, March 10' });
-    expect(within(monday).getAllByRole('listitem').map((item) => item.textContent)).toEqual(
-      week.filter((_, i) => i % 7 === 0).map((e) => e.id),
-    );
+    expect(
+      within(monday)
+        .getAllByRole('listitem')
+        .map((item) => item.textContent),
+    ).toEqual(week.filter((_, i) => i % 7 === 0).map((e) => e.id));
   });
 
   it('draws no tile before the week knows its size, the days on screen showing as busy meanwhile', () => {

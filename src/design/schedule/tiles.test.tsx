@@ -13,7 +13,6 @@ import {
 } from './ScheduleClassTile';
 import { stubElementSize } from './testing/stubElementSize';
 
- 
 useLocalBackend();
 
 beforeEach(async () => {
@@ -305,10 +304,20 @@ describe('ScheduleClassTile', () => {
 });
 
 describe('the calendar tile title', () => {
-  it.each([16, 33, 200])('at an inner height of %i px stays one line, set by the stylesheet alone', (height) => {
-    stubElementSize({ width: 120, height });
-    render(<GlassCalendarTile title="Pilates for beginners" typeColor={0xff22c55e} stripeColor={0xff22c55e} timeText="" />);
-    // no line count of its own: the title is one line cut with an ellipsis however tall the tile
-    expect(screen.getByTestId('tile-title').getAttribute('style')).toBeNull();
-  });
+  it.each([16, 33, 200])(
+    'at an inner height of %i px stays one line, set by the stylesheet alone',
+    (height) => {
+      stubElementSize({ width: 120, height });
+      render(
+        <GlassCalendarTile
+          title="Pilates for beginners"
+          typeColor={0xff22c55e}
+          stripeColor={0xff22c55e}
+          timeText=""
+        />,
+      );
+      // no line count of its own: the title is one line cut with an ellipsis however tall the tile
+      expect(screen.getByTestId('tile-title').getAttribute('style')).toBeNull();
+    },
+  );
 });

@@ -5,7 +5,12 @@ describe('the notice of a delete answer', () => {
   it.each([
     ['delete:none', 'none', null, null],
     ['delete:automatic', 'automatic', null, null],
-    ['delete:custom|Aula: cancelada|Sem luz | voltamos amanhã', 'custom', 'Aula: cancelada', 'Sem luz | voltamos amanhã'],
+    [
+      'delete:custom|Aula: cancelada|Sem luz | voltamos amanhã',
+      'custom',
+      'Aula: cancelada',
+      'Sem luz | voltamos amanhã',
+    ],
     ['delete:custom|Only a title', 'custom', 'Only a title', null],
     ['delete', null, null, null],
   ])('%s', (answer, notificationType, customTitle, customMessage) => {

@@ -50,7 +50,11 @@ export class StripeCapabilities {
 
   static fromJson(json: JsonObject): StripeCapabilities {
     const text = (key: string) => strictOfKind(json, key, 'string', isText);
-    return new StripeCapabilities(text('transfers'), text('mb_way_payments'), text('sepa_bank_transfer_payments'));
+    return new StripeCapabilities(
+      text('transfers'),
+      text('mb_way_payments'),
+      text('sepa_bank_transfer_payments'),
+    );
   }
 }
 

@@ -51,7 +51,10 @@ export function mandateApiOf(requests: MandateRequests | (() => MandateRequests)
  * company in its place (a company without branches keeps its mandates under its own id). When
  * neither is known the requests go without them, as the SEPA service sends them while unset.
  */
-export function sepaContextFor(branchId: number | null, companyId: number): { companyId: string; branchId: string } {
+export function sepaContextFor(
+  branchId: number | null,
+  companyId: number,
+): { companyId: string; branchId: string } {
   const branch = branchId !== null && branchId >= 1 ? branchId : companyId;
   if (branch <= 0) return { companyId: '', branchId: '' };
   return { companyId: String(companyId), branchId: String(branch) };

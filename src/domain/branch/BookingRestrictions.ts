@@ -116,7 +116,9 @@ export abstract class BookingRestrictions<W extends number | null> implements Bo
       user_confirm_presence_before_minutes: this.userConfirmPresenceBeforeMinutes,
       user_confirm_presence_after_minutes: this.userConfirmPresenceAfterMinutes,
       [gap[0]]: optional(gap[1]),
-      cutoff_unconfirmed_to_absent_minutes_before_start: optional(this.cutoffUnconfirmedToAbsentMinutesBeforeStart),
+      cutoff_unconfirmed_to_absent_minutes_before_start: optional(
+        this.cutoffUnconfirmedToAbsentMinutesBeforeStart,
+      ),
       join_method_at_cutoff: this.joinMethodAtCutoff,
       kiosk_walkin_before_minutes: optional(this.kioskWalkinBeforeMinutes),
       kiosk_walkin_after_minutes: optional(this.kioskWalkinAfterMinutes),

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTypeError, decodeJson, type JsonObject } from '../../lib/json';
 import { UserRole } from '../roles/UserRole';
-import { Branch, BranchRoleEntry, BranchSettings, EffectiveBranding, MenuItemConfig, readMenuItems } from './Branch';
+import {
+  Branch,
+  BranchRoleEntry,
+  BranchSettings,
+  EffectiveBranding,
+  MenuItemConfig,
+  readMenuItems,
+} from './Branch';
 
 const association = (fields: JsonObject): JsonObject => ({
   association_id: 1,

@@ -9,7 +9,13 @@ import {
   type BookingRestrictionsFields,
 } from './BookingRestrictions';
 
-export { ACTOR_STAFF_ONLY, ACTOR_USER, EXTERNAL_ONLY, IN_APP, readConfirmPresenceActor } from './BookingRestrictions';
+export {
+  ACTOR_STAFF_ONLY,
+  ACTOR_USER,
+  EXTERNAL_ONLY,
+  IN_APP,
+  readConfirmPresenceActor,
+} from './BookingRestrictions';
 
 const MINUTE = 60_000;
 

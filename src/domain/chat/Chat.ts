@@ -237,7 +237,8 @@ export class ChatParticipant {
 function readParticipants(map: JsonObject): Map<string, ChatParticipant> {
   const participants = new Map<string, ChatParticipant>();
   const p = strictObjectOrNull(map, 'p');
-  if (p !== null) for (const [key, value] of entriesInOrder(p)) participants.set(key, ChatParticipant.fromMap(value));
+  if (p !== null)
+    for (const [key, value] of entriesInOrder(p)) participants.set(key, ChatParticipant.fromMap(value));
   return participants;
 }
 

@@ -30,7 +30,8 @@ export class WalkInClient {
 
   /** Reads one client of the walk-in list; an id or name of the wrong type fails the reading. */
   static fromApi(map: JsonObject): WalkInClient {
-    if (typeof map.id !== 'number' || !Number.isInteger(map.id)) throw new TypeError('"id" is not an integer');
+    if (typeof map.id !== 'number' || !Number.isInteger(map.id))
+      throw new TypeError('"id" is not an integer');
     if (typeof map.full_name !== 'string') throw new TypeError('"full_name" is not a text');
     const last = typeof map.last_purchase_date === 'string' ? new Date(map.last_purchase_date) : null;
     return new WalkInClient(

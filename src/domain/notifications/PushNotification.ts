@@ -39,7 +39,9 @@ export class PushNotificationErrorDetails {
     const errors = json.errors;
     if (errors === undefined || errors === null) return new PushNotificationErrorDetails();
     if (!Array.isArray(errors)) throw new TypeError('Unreadable "errors" of "error_details"');
-    return new PushNotificationErrorDetails(errors.filter(isJsonObject).map((e) => PushNotificationError.fromJson(e)));
+    return new PushNotificationErrorDetails(
+      errors.filter(isJsonObject).map((e) => PushNotificationError.fromJson(e)),
+    );
   }
 }
 

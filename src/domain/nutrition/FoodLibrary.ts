@@ -56,7 +56,8 @@ const trimmedText = (value: unknown): string | null =>
   value === undefined || value === null ? null : textOf(value).trim();
 
 /** A present value in its text form, as it stands; none when absent or null. */
-const textForm = (value: unknown): string | null => (value === undefined || value === null ? null : textOf(value));
+const textForm = (value: unknown): string | null =>
+  value === undefined || value === null ? null : textOf(value);
 
 /** The reference portion of a food: "100g" and "100ml" state values per 100, anything else per unit. */
 export class FoodPortion {
@@ -79,7 +80,9 @@ export class FoodPortion {
     if (isJsonObject(json)) {
       const value = trimmedText(json.value);
       if (value !== null && value !== '') {
-        const shown = trimmedText(json.displayName ?? json.display_name ?? json.display_name_pt ?? json.label_pt);
+        const shown = trimmedText(
+          json.displayName ?? json.display_name ?? json.display_name_pt ?? json.label_pt,
+        );
         return new FoodPortion(value, shown !== null && shown !== '' ? shown : humanizeFoodPortion(value));
       }
     }

@@ -7,7 +7,9 @@ export type MacroDerivationMode = (typeof MACRO_DERIVATION_MODES)[number];
 
 /** The member named exactly by the text; anything else (another case too) is `kcals`. */
 export function macroDerivationModeFrom(text: string | null | undefined): MacroDerivationMode {
-  return (MACRO_DERIVATION_MODES as readonly string[]).includes(text ?? '') ? (text as MacroDerivationMode) : 'kcals';
+  return (MACRO_DERIVATION_MODES as readonly string[]).includes(text ?? '')
+    ? (text as MacroDerivationMode)
+    : 'kcals';
 }
 
 /** The three energy balances the calculator offers, stored as these very texts. */

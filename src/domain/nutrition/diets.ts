@@ -89,7 +89,9 @@ function ownedFieldsOf(json: JsonObject): OwnedDietFields {
   };
 }
 
-type OwnerPatch = Partial<Pick<OwnedDietFields, 'companyId' | 'branchId' | 'trainerId' | 'clientId' | 'isActive' | 'notes'>>;
+type OwnerPatch = Partial<
+  Pick<OwnedDietFields, 'companyId' | 'branchId' | 'trainerId' | 'clientId' | 'isActive' | 'notes'>
+>;
 
 /** The owners and the flag keep their value on null; the notes may be cleared. */
 function ownedPatch(patch: OwnerPatch, current: OwnedDietFields): OwnerPatch {
@@ -193,7 +195,14 @@ export class NewDietMealOptionFood {
     };
   }
 
-  copyWith(patch: Partial<Pick<NewDietMealOptionFoodFields, 'dietMealOptionId' | 'foodLibraryId' | 'orderIndex' | 'quantity' | 'notes'>>): NewDietMealOptionFood {
+  copyWith(
+    patch: Partial<
+      Pick<
+        NewDietMealOptionFoodFields,
+        'dietMealOptionId' | 'foodLibraryId' | 'orderIndex' | 'quantity' | 'notes'
+      >
+    >,
+  ): NewDietMealOptionFood {
     return new NewDietMealOptionFood({
       ...(this as NewDietMealOptionFoodFields),
       dietMealOptionId: patch.dietMealOptionId ?? this.dietMealOptionId,
@@ -260,7 +269,16 @@ export class NewDietMealOption extends OwnedDietRecord implements NewDietMealOpt
     patch: Partial<
       Pick<
         NewDietMealOptionFields,
-        'dietMealId' | 'companyId' | 'branchId' | 'trainerId' | 'clientId' | 'name' | 'orderIndex' | 'isActive' | 'foods' | 'notes'
+        | 'dietMealId'
+        | 'companyId'
+        | 'branchId'
+        | 'trainerId'
+        | 'clientId'
+        | 'name'
+        | 'orderIndex'
+        | 'isActive'
+        | 'foods'
+        | 'notes'
       >
     >,
   ): NewDietMealOption {
@@ -335,7 +353,17 @@ export class NewDietMeal extends OwnedDietRecord implements NewDietMealFields {
     patch: Partial<
       Pick<
         NewDietMealFields,
-        'dietId' | 'companyId' | 'branchId' | 'trainerId' | 'clientId' | 'name' | 'orderIndex' | 'isActive' | 'options' | 'notes' | 'hour'
+        | 'dietId'
+        | 'companyId'
+        | 'branchId'
+        | 'trainerId'
+        | 'clientId'
+        | 'name'
+        | 'orderIndex'
+        | 'isActive'
+        | 'options'
+        | 'notes'
+        | 'hour'
       >
     >,
   ): NewDietMeal {
@@ -447,7 +475,10 @@ export class NewDiet extends OwnedDietRecord implements NewDietFields {
 
   copyWith(
     patch: Partial<
-      Pick<NewDietFields, 'companyId' | 'branchId' | 'trainerId' | 'clientId' | 'name' | 'isActive' | 'meals' | DietClearable>
+      Pick<
+        NewDietFields,
+        'companyId' | 'branchId' | 'trainerId' | 'clientId' | 'name' | 'isActive' | 'meals' | DietClearable
+      >
     >,
   ): NewDiet {
     return new NewDiet({

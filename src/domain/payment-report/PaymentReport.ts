@@ -185,7 +185,11 @@ export class TrainerReportV3 {
     const totalAmount = num(json, 'totalAmount');
     const status = json.paymentStatus;
     const paymentStatus =
-      typeof status === 'string' ? status : isJsonObject(status) ? strictStringOrNull(status, 'status') : null;
+      typeof status === 'string'
+        ? status
+        : isJsonObject(status)
+          ? strictStringOrNull(status, 'status')
+          : null;
     const tier = json.tierInfo;
     return new TrainerReportV3(
       int(json, 'trainerID'),

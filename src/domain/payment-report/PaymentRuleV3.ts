@@ -235,8 +235,7 @@ export class PaymentRulesV3Filter {
     active?: Clearable<boolean>;
     userIds?: readonly number[] | null;
   }): PaymentRulesV3Filter {
-    const keep = <T>(key: keyof typeof patch, current: T): T =>
-      key in patch ? (patch[key] as T) : current;
+    const keep = <T>(key: keyof typeof patch, current: T): T => (key in patch ? (patch[key] as T) : current);
     return new PaymentRulesV3Filter(
       patch.sortBy ?? this.sortBy,
       patch.sortDir ?? this.sortDir,
@@ -254,7 +253,9 @@ export class PaymentRulesV3Filter {
 
   /** Whether anything differs from the default, the sort and grouping included. */
   get differsFromDefault(): boolean {
-    return this.hasFilters || this.groupBy !== null || this.sortBy !== 'created_at' || this.sortDir !== 'desc';
+    return (
+      this.hasFilters || this.groupBy !== null || this.sortBy !== 'created_at' || this.sortDir !== 'desc'
+    );
   }
 }
 

@@ -1,4 +1,11 @@
-import { JsonTypeError, isJsonObject, pick, strictBoolOrNull, strictStringOrNull, type JsonObject } from '../../lib/json';
+import {
+  JsonTypeError,
+  isJsonObject,
+  pick,
+  strictBoolOrNull,
+  strictStringOrNull,
+  type JsonObject,
+} from '../../lib/json';
 import { parseIsoDate } from '../../lib/isoDate';
 import { parseDecimal, strictNumber, textOf } from './lenient';
 import { formatMoney, formatPercent } from '../../i18n/numbers';
@@ -59,7 +66,8 @@ function listOf<T>(json: JsonObject, key: string, convert: (element: unknown) =>
 
 function idElement(key: string) {
   return (element: unknown): number => {
-    if (typeof element !== 'number' || !Number.isFinite(element)) throw new JsonTypeError(key, 'number', element);
+    if (typeof element !== 'number' || !Number.isFinite(element))
+      throw new JsonTypeError(key, 'number', element);
     return Math.trunc(element);
   };
 }

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { ExtraPayment, ExtraPaymentV3, PaymentReportV3Result, TrainerReportV3, shownCurrencyOf } from './PaymentReport';
+import {
+  ExtraPayment,
+  ExtraPaymentV3,
+  PaymentReportV3Result,
+  TrainerReportV3,
+  shownCurrencyOf,
+} from './PaymentReport';
 import { DEFAULT_RULES_FILTER, PaymentRuleV3 } from './PaymentRuleV3';
 import { CommissionTier, PlanCommissionConfig } from './PlanCommission';
 
@@ -7,9 +13,22 @@ describe('PaymentRuleV3, read leniently', () => {
   it('gives the defaults for a rule holding only an id', () => {
     const before = Date.now();
     const rule = PaymentRuleV3.fromJson({ id: 9 });
-    expect(rule).toMatchObject({ id: 9, branchID: 0, name: '', timeUnit: 'per_session', amount: 0, currencyID: 1, isActive: true });
+    expect(rule).toMatchObject({
+      id: 9,
+      branchID: 0,
+      name: '',
+      timeUnit: 'per_session',
+      amount: 0,
+      currencyID: 1,
+      isActive: true,
+    });
     expect(rule.validFrom.getTime()).toBeGreaterThanOrEqual(before);
-    expect([rule.userReceptorIDs, rule.participantTiers, rule.criteriaDaysOfWeek, rule.validUntil]).toEqual([null, null, null, null]);
+    expect([rule.userReceptorIDs, rule.participantTiers, rule.criteriaDaysOfWeek, rule.validUntil]).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
   });
 
   it.each<[string, object, (r: PaymentRuleV3) => unknown, unknown]>([
@@ -32,7 +51,10 @@ describe('PaymentRuleV3, read leniently', () => {
     const rule = PaymentRuleV3.fromJson({
       participant_tiers: [{ min: 1, max: 5, amount: 10 }, 'x', { min: 6.9, amount: 8.5 }],
     });
-    expect(rule.participantTiers?.map((t) => t.toJson())).toEqual([{ min: 1, max: 5, amount: 10 }, { min: 6, amount: 8.5 }]);
+    expect(rule.participantTiers?.map((t) => t.toJson())).toEqual([
+      { min: 1, max: 5, amount: 10 },
+      { min: 6, amount: 8.5 },
+    ]);
   });
 
   it.each([
@@ -47,9 +69,17 @@ describe('PaymentRuleV3, read leniently', () => {
   it('sends all twenty payload keys, null where empty, dates as calendar days', () => {
     const payload = PaymentRuleV3.fromJson({ id: 1, name: 'A', valid_from: '2025-03-01' }).toCreatePayload();
     expect(Object.keys(payload)).toHaveLength(20);
-    expect(payload).toMatchObject({ validFrom: '2025-03-01', validUntil: null, userReceptorIDs: null, participantTiers: null });
+    expect(payload).toMatchObject({
+      validFrom: '2025-03-01',
+      validUntil: null,
+      userReceptorIDs: null,
+      participantTiers: null,
+    });
     expect(payload).not.toHaveProperty('id');
-    const ended = PaymentRuleV3.fromJson({ valid_from: '2025-03-01', valid_until: '2025-06-30' }).toCreatePayload();
+    const ended = PaymentRuleV3.fromJson({
+      valid_from: '2025-03-01',
+      valid_until: '2025-06-30',
+    }).toCreatePayload();
     expect(ended.validUntil).toBe('2025-06-30');
   });
 
@@ -59,9 +89,20 @@ describe('PaymentRuleV3, read leniently', () => {
       const machineZone = process.env.TZ;
       process.env.TZ = zone;
       try {
-        const read = PaymentRuleV3.fromJson({ valid_from: '2025-03-01T00:00:00Z', valid_until: '2025-06-30' });
+        const read = PaymentRuleV3.fromJson({
+          valid_from: '2025-03-01T00:00:00Z',
+          valid_until: '2025-06-30',
+        });
         expect(read.toCreatePayload()).toMatchObject({ validFrom: '2025-03-01', validUntil: '2025-06-30' });
-        const picked = new PaymentRuleV3({ branchID: 1, name: 'A', timeUnit: 'per_session', amount: 1, currencyID: 1, isActive: true, validFrom: new Date(2025, 2, 7, 23, 30) });
+        const picked = new PaymentRuleV3({
+          branchID: 1,
+          name: 'A',
+          timeUnit: 'per_session',
+          amount: 1,
+          currencyID: 1,
+          isActive: true,
+          validFrom: new Date(2025, 2, 7, 23, 30),
+        });
         expect(picked.toCreatePayload().validFrom).toBe('2025-03-07');
       } finally {
         if (machineZone === undefined) delete process.env.TZ;
@@ -90,7 +131,13 @@ describe('PaymentRulesV3Filter', () => {
 describe('the report, read strictly', () => {
   it('gives a bare line its defaults, the rules amount standing for a missing grand total', () => {
     const [line] = PaymentReportV3Result.fromJson({ trainers: [{ trainerID: 7 }] }).trainers;
-    expect(line).toMatchObject({ trainerID: 7, trainerName: '', grandTotal: 0, paymentStatus: null, tierInfo: null });
+    expect(line).toMatchObject({
+      trainerID: 7,
+      trainerName: '',
+      grandTotal: 0,
+      paymentStatus: null,
+      tierInfo: null,
+    });
     expect(TrainerReportV3.fromJson({ totalAmount: 120 }).grandTotal).toBe(120);
     expect(TrainerReportV3.fromJson({ totalAmount: 120, grandTotal: 0 }).grandTotal).toBe(0);
   });
@@ -157,8 +204,18 @@ describe('ExtraPayment', () => {
 
   it('opens a report row with the code EUR beside the row currency id, an unreadable date without a date', () => {
     const payment = ExtraPayment.fromReportRow(new ExtraPaymentV3(3, '05/03', 'Bonus', 20, 3, '£'), 7);
-    expect(payment).toMatchObject({ id: 3, professionalId: '7', description: 'Bonus', currencyId: 3, currencyCode: 'EUR', amount: 20, date: null });
-    expect(ExtraPayment.fromReportRow(new ExtraPaymentV3(3, '2025-03-05', null, 20, 1, '€'), 7).date).toEqual(new Date(2025, 2, 5));
+    expect(payment).toMatchObject({
+      id: 3,
+      professionalId: '7',
+      description: 'Bonus',
+      currencyId: 3,
+      currencyCode: 'EUR',
+      amount: 20,
+      date: null,
+    });
+    expect(ExtraPayment.fromReportRow(new ExtraPaymentV3(3, '2025-03-05', null, 20, 1, '€'), 7).date).toEqual(
+      new Date(2025, 2, 5),
+    );
   });
 
   it.each<[string, number, string]>([

@@ -2,15 +2,14 @@ import { tr } from '../../i18n';
 import { JsonTypeError, isJsonObject, pick, type JsonObject } from '../../lib/json';
 import { BranchRoleEntry } from '../branch/Branch';
 import type { GymPricing } from '../billing/GymPricing';
-import { BaseAppPerson, writeActivityDates, writePersonHead, readPersonFields, type PersonFields } from './BaseAppPerson';
 import {
-  isoDateOrNull,
-  objectsOf,
-  strictFlag,
-  strictText,
-  strictTextList,
-  textForm,
-} from './personReaders';
+  BaseAppPerson,
+  writeActivityDates,
+  writePersonHead,
+  readPersonFields,
+  type PersonFields,
+} from './BaseAppPerson';
+import { isoDateOrNull, objectsOf, strictFlag, strictText, strictTextList, textForm } from './personReaders';
 import { UserRole } from '../roles/UserRole';
 import { ClientStatusExtension, type UserStatus } from '../roles/UserStatus';
 

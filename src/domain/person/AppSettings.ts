@@ -1,4 +1,11 @@
-import { JsonTypeError, entriesInOrder, isJsonObject, pick, readStringOrNull, type JsonObject } from '../../lib/json';
+import {
+  JsonTypeError,
+  entriesInOrder,
+  isJsonObject,
+  pick,
+  readStringOrNull,
+  type JsonObject,
+} from '../../lib/json';
 import { PERSONAL_AREA } from './personalArea';
 import { strictText } from './personReaders';
 

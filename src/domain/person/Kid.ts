@@ -1,5 +1,12 @@
 import { writeIsoDate } from '../../lib/isoDate';
-import { isJsonObject, type JsonObject, JsonTypeError, pick, strictStringOrNull, textForm } from '../../lib/json';
+import {
+  isJsonObject,
+  type JsonObject,
+  JsonTypeError,
+  pick,
+  strictStringOrNull,
+  textForm,
+} from '../../lib/json';
 import { convertToDateTime } from '../../lib/storedDate';
 import { Company } from '../company/Company';
 

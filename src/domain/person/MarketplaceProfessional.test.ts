@@ -14,7 +14,9 @@ describe('MarketplaceProfessional.fromApi', () => {
   it('takes the age a visitor is given when there is no birth date, and the birth date over it', () => {
     const today = new Date('2027-01-01T12:00:00Z');
     expect(MarketplaceProfessional.fromApi({ id: 4, age: 36 }).ageOn(today)).toBe(36);
-    expect(MarketplaceProfessional.fromApi({ id: 4, age: 36, birth_date: '2000-06-01' }).ageOn(today)).toBe(26);
+    expect(MarketplaceProfessional.fromApi({ id: 4, age: 36, birth_date: '2000-06-01' }).ageOn(today)).toBe(
+      26,
+    );
     expect(MarketplaceProfessional.fromApi({ id: 4 }).ageOn(today)).toBeNull();
   });
 

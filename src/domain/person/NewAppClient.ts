@@ -1,6 +1,13 @@
 import { JsonTypeError, isJsonObject, pick, type JsonObject } from '../../lib/json';
 import { ProfessionalAssociation } from './ProfessionalAssociation';
-import { BaseAppPerson, writeActivityDates, writePersonHead, readPersonFields, writePersonFields, type PersonFields } from './BaseAppPerson';
+import {
+  BaseAppPerson,
+  writeActivityDates,
+  writePersonHead,
+  readPersonFields,
+  writePersonFields,
+  type PersonFields,
+} from './BaseAppPerson';
 import { isoDateOrNull, objectsOf, strictFlag, strictText, textForm, writeDate } from './personReaders';
 import { UserRole } from '../roles/UserRole';
 import { ClientStatusExtension, type UserStatus } from '../roles/UserStatus';

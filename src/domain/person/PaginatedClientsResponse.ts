@@ -88,6 +88,12 @@ export class PaginatedClientsResponse {
       counts.set('inactive', (counts.get('inactive') ?? 0) + archived);
       counts.delete('archived');
     }
-    return new PaginatedClientsResponse(readClients(rows), paging.total, paging.totalPages, paging.page, counts);
+    return new PaginatedClientsResponse(
+      readClients(rows),
+      paging.total,
+      paging.totalPages,
+      paging.page,
+      counts,
+    );
   }
 }

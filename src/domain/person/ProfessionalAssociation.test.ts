@@ -71,7 +71,11 @@ describe('ProfessionalAssociation', () => {
       'created_at',
       'updated_at',
     ]);
-    expect([map.company_name, map.next_payment_date, map.professional_role]).toEqual([null, null, 'nutritionist']);
+    expect([map.company_name, map.next_payment_date, map.professional_role]).toEqual([
+      null,
+      null,
+      'nutritionist',
+    ]);
     expect(
       ProfessionalAssociation.fromMap(JSON.parse(JSON.stringify(map)) as Record<string, unknown>),
     ).toEqual(association);

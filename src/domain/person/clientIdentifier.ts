@@ -5,4 +5,5 @@
 export const HC_COMPANY_ID = '1';
 
 /** Whether the clients of the company are known by their health-club number. */
-export const usesHcIdentifier = (companyId: string | null | undefined): boolean => companyId === HC_COMPANY_ID;
+export const usesHcIdentifier = (companyId: string | null | undefined): boolean =>
+  companyId === HC_COMPANY_ID;

@@ -54,7 +54,8 @@ export class CheckoutLine {
     if (this.assigneeClientId !== null) json.assigneeClientId = this.assigneeClientId;
     if (this.startDate !== null) json.startDate = this.startDate;
     if (this.endDate !== null) json.endDate = this.endDate;
-    for (const [key, value] of Object.entries(this.extras)) if (value !== null && value !== undefined) json[key] = value;
+    for (const [key, value] of Object.entries(this.extras))
+      if (value !== null && value !== undefined) json[key] = value;
     return json;
   }
 }

@@ -15,7 +15,14 @@ import { formatMoney, formatPercent } from '../../i18n/numbers';
 
 /** A decimal may come as a number or as a text; a text that does not read gives none, any other kind fails. */
 const isDecimal = (v: unknown) => typeof v === 'number' || typeof v === 'string';
-const DECIMAL_KEYS = ['plan_price', 'discount_value', 'original_price', 'effective_price', 'prorata_amount', 'commission_value'];
+const DECIMAL_KEYS = [
+  'plan_price',
+  'discount_value',
+  'original_price',
+  'effective_price',
+  'prorata_amount',
+  'commission_value',
+];
 
 /** Any value's text form read as an ISO date or date-time; null when it does not read. */
 function lenientDate(json: JsonObject, key: string): DateTimeValue | null {
@@ -25,11 +32,20 @@ function lenientDate(json: JsonObject, key: string): DateTimeValue | null {
 }
 
 /** Half away from zero, to cents. */
-const roundCents = (amount: number) => (amount < 0 ? -Math.round(-amount * 100) : Math.round(amount * 100)) / 100;
+const roundCents = (amount: number) =>
+  (amount < 0 ? -Math.round(-amount * 100) : Math.round(amount * 100)) / 100;
 
 /** The local wall-clock reading of an instant, as milliseconds of a day count without clock changes. */
 function wallClockMs(at: Date): number {
-  return Date.UTC(at.getFullYear(), at.getMonth(), at.getDate(), at.getHours(), at.getMinutes(), at.getSeconds(), at.getMilliseconds());
+  return Date.UTC(
+    at.getFullYear(),
+    at.getMonth(),
+    at.getDate(),
+    at.getHours(),
+    at.getMinutes(),
+    at.getSeconds(),
+    at.getMilliseconds(),
+  );
 }
 
 /**
@@ -47,14 +63,31 @@ export class ClientPlanAssignment {
   static fromJson(json: JsonObject, now: Date = new Date()): ClientPlanAssignment {
     requiredInt(json, 'id');
     requiredInt(json, 'plan_id');
-    for (const key of ['status', 'pause_reason', 'plan_name', 'plan_currency', 'plan_billing_interval', 'client_name', 'client_email', 'category']) {
+    for (const key of [
+      'status',
+      'pause_reason',
+      'plan_name',
+      'plan_currency',
+      'plan_billing_interval',
+      'client_name',
+      'client_email',
+      'category',
+    ]) {
       strictStringOrNull(json, key);
     }
-    for (const key of ['plan_description', 'plan_type', 'plan_image_url', 'discount_type', 'discount_reason', 'professional_name']) {
+    for (const key of [
+      'plan_description',
+      'plan_type',
+      'plan_image_url',
+      'discount_type',
+      'discount_reason',
+      'professional_name',
+    ]) {
       strictStringOrNull(json, key);
     }
     strictBoolOrNull(json, 'plan_is_active');
-    for (const key of ['discount_max_cycles', 'discount_cycles_used', 'coupon_id', 'professional_id']) strictIntOrNull(json, key);
+    for (const key of ['discount_max_cycles', 'discount_cycles_used', 'coupon_id', 'professional_id'])
+      strictIntOrNull(json, key);
     strictStringOrNull(json, 'commission_type');
     checkKinds(json, Object.fromEntries(DECIMAL_KEYS.map((key) => [key, isDecimal])));
     const list = json.professionals;
@@ -106,7 +139,9 @@ export class ClientPlanAssignment {
     return lenientDate(this.json, 'next_charge_date')?.at ?? null;
   }
   /** One of the optional dates with the zone it was read in (UTC when the text carried one). */
-  dateValue(key: 'end_date' | 'updated_at' | 'paused_at' | 'resume_at' | 'discount_valid_until' | 'next_charge_date'): DateTimeValue | null {
+  dateValue(
+    key: 'end_date' | 'updated_at' | 'paused_at' | 'resume_at' | 'discount_valid_until' | 'next_charge_date',
+  ): DateTimeValue | null {
     return lenientDate(this.json, key);
   }
   get pauseReason(): string | null {
@@ -233,7 +268,10 @@ export class ClientPlanAssignment {
     const startMs = wallClockMs(this.start.at);
     const totalDays = Math.trunc((wallClockMs(periodEnd) - startMs) / dayMs);
     if (totalDays <= 0) return null;
-    const elapsed = Math.min(totalDays, Math.max(0, Math.trunc((wallClockMs(new Date(Date.now())) - startMs) / dayMs)));
+    const elapsed = Math.min(
+      totalDays,
+      Math.max(0, Math.trunc((wallClockMs(new Date(Date.now())) - startMs) / dayMs)),
+    );
     if (elapsed === 0) return price;
     const remaining = totalDays - elapsed;
     return remaining > 0 ? roundCents((price * remaining) / totalDays) : null;
@@ -256,6 +294,10 @@ export class ClientPlanAssignment {
 
   /** A copy with only the pro-rata fields changed. */
   withProrata(applied: boolean, amount: number | null): ClientPlanAssignment {
-    return new ClientPlanAssignment({ ...this.json, prorata_applied: applied, prorata_amount: amount }, this.start, this.professionals);
+    return new ClientPlanAssignment(
+      { ...this.json, prorata_applied: applied, prorata_amount: amount },
+      this.start,
+      this.professionals,
+    );
   }
 }

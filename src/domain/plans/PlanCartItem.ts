@@ -29,7 +29,8 @@ export interface PlanCartItem {
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** The local calendar day of a date, yyyy-MM-dd. */
-export const dayText = (d: Date) => `${String(d.getFullYear()).padStart(4, '0')}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+export const dayText = (d: Date) =>
+  `${String(d.getFullYear()).padStart(4, '0')}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
 const EXTRA_KEYS = [
   'couponCode',

@@ -8,17 +8,26 @@ import {
 } from './SessionCredit';
 
 const credit = (granted: number, used = 0, expiresAt?: string, types: string[] = []) =>
-  SessionCredit.fromJson({ id: 1, credits_granted: granted, credits_used: used, expires_at: expiresAt, appointment_type_ids: types });
+  SessionCredit.fromJson({
+    id: 1,
+    credits_granted: granted,
+    credits_used: used,
+    expires_at: expiresAt,
+    appointment_type_ids: types,
+  });
 
 describe('credit queries', () => {
   it('counts an unlimited credit for its own type only', () => {
     const credits = [credit(-1, 0, undefined, ['5'])];
-    expect([hasUnlimitedAccessForType(credits, '5'), hasUnlimitedAccessForType(credits, '7')]).toEqual([true, false]);
+    expect([hasUnlimitedAccessForType(credits, '5'), hasUnlimitedAccessForType(credits, '7')]).toEqual([
+      true,
+      false,
+    ]);
     expect([availableCreditsForType(credits, '5'), availableCreditsForType(credits, '7')]).toEqual([9999, 0]);
     expect(availablePtCredits(credits)).toBe(9999);
   });
 
-  it('leaves an over-used credit out of a type\'s sum, and lets it lower the total by its overdraft', () => {
+  it("leaves an over-used credit out of a type's sum, and lets it lower the total by its overdraft", () => {
     const credits = [credit(4, 6), credit(5, 1)];
     expect(availableCreditsForType(credits, '1')).toBe(4);
     expect(availablePtCredits(credits)).toBe(2);

@@ -60,7 +60,9 @@ export class SessionCredit {
 const hasLeft = (c: SessionCredit) => c.isUnlimited || c.available > 0;
 
 export function availableCreditsForType(credits: readonly SessionCredit[], typeId: string): number {
-  return credits.filter((c) => hasLeft(c) && c.appliesToType(typeId)).reduce((sum, c) => sum + c.available, 0);
+  return credits
+    .filter((c) => hasLeft(c) && c.appliesToType(typeId))
+    .reduce((sum, c) => sum + c.available, 0);
 }
 
 export function hasUnlimitedAccessForType(credits: readonly SessionCredit[], typeId: string): boolean {

@@ -7,7 +7,14 @@ import {
   strictStringOrNull,
   type JsonObject,
 } from '../../lib/json';
-import { dateTimeOrNull, formatDateTime, numberOrText, requiredInt, parseDateTime, type DateTimeValue } from './readers';
+import {
+  dateTimeOrNull,
+  formatDateTime,
+  numberOrText,
+  requiredInt,
+  parseDateTime,
+  type DateTimeValue,
+} from './readers';
 
 /** One professional's commission share on an assignment. */
 export class AssignmentProfessional {
@@ -73,7 +80,8 @@ function requiredNumber(json: JsonObject, key: string): number {
 
 /** How a billing period is shown; screens switch on the order of the members. */
 export const BillingCycleDisplayStatus = { paid: 0, partial: 1, open: 2, future: 3 } as const;
-export type BillingCycleDisplayStatus = (typeof BillingCycleDisplayStatus)[keyof typeof BillingCycleDisplayStatus];
+export type BillingCycleDisplayStatus =
+  (typeof BillingCycleDisplayStatus)[keyof typeof BillingCycleDisplayStatus];
 
 /** One billing period of an assignment and how much of it is paid. */
 export class BillingCycle {
@@ -127,7 +135,8 @@ export class AssignmentBillingCycles {
     for (const key of ['planName', 'billingInterval', 'assignmentStatus']) strictStringOrNull(json, key);
     for (const key of ['assignmentStart', 'assignmentEnd']) if (pick(json, key)) requiredDate(json, key);
     const list = json.cycles;
-    if (list !== undefined && list !== null && !Array.isArray(list)) throw new JsonTypeError('cycles', 'list', list);
+    if (list !== undefined && list !== null && !Array.isArray(list))
+      throw new JsonTypeError('cycles', 'list', list);
     const cycles = (list ?? []).map((item, i) => {
       if (!isJsonObject(item)) throw new JsonTypeError(`cycles[${String(i)}]`, 'object', item);
       return BillingCycle.fromJson(item);

@@ -43,7 +43,8 @@ export interface DateTimeValue {
   readonly utc: boolean;
 }
 
-const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i;
+const ISO =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i;
 
 /** Reads an ISO 8601 text leniently; null when it is no such text. */
 export function parseDateTime(text: string): DateTimeValue | null {
@@ -60,7 +61,8 @@ export function parseDateTime(text: string): DateTimeValue | null {
   let offset = 0;
   if (zone.toUpperCase() !== 'Z') {
     const digits = zone.replace(':', '');
-    offset = (digits.startsWith('-') ? -1 : 1) * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5)));
+    offset =
+      (digits.startsWith('-') ? -1 : 1) * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5)));
   }
   const at = new Date(Date.UTC(...parts) - offset * 60_000);
   return Number.isNaN(at.getTime()) ? null : { at, utc: true };

@@ -23,7 +23,15 @@ import { ruleTypeFromApi, type RuleType } from './ruleTypes';
 import { formatMoney } from '../../i18n/numbers';
 
 export type PlanType = 'subscription' | 'pack';
-export const BILLING_INTERVALS = ['once', 'weekly', 'biweekly', 'monthly', 'quarterly', 'biannual', 'yearly'] as const;
+export const BILLING_INTERVALS = [
+  'once',
+  'weekly',
+  'biweekly',
+  'monthly',
+  'quarterly',
+  'biannual',
+  'yearly',
+] as const;
 
 /** One access rule of a plan. */
 export class PlanRule {
@@ -45,7 +53,11 @@ export class PlanRule {
   static fromJson(json: JsonObject): PlanRule {
     const value = json.rule_value;
     if (typeof value === 'string') throw new Error('Unexpected string rule_value');
-    return new PlanRule(strictIntOrNull(json, 'id'), requiredText(json, 'rule_type'), isJsonObject(value) ? value : {});
+    return new PlanRule(
+      strictIntOrNull(json, 'id'),
+      requiredText(json, 'rule_type'),
+      isJsonObject(value) ? value : {},
+    );
   }
 
   toJson(): JsonObject {
@@ -131,7 +143,25 @@ export class BranchPlan {
 }
 
 function pseudoPlan(id: number, name: string): BranchPlan {
-  return new BranchPlan(id, null, name, null, 0, '', '', 'subscription', true, false, null, null, [], [], null, null, 'once');
+  return new BranchPlan(
+    id,
+    null,
+    name,
+    null,
+    0,
+    '',
+    '',
+    'subscription',
+    true,
+    false,
+    null,
+    null,
+    [],
+    [],
+    null,
+    null,
+    'once',
+  );
 }
 
 /** The heads of plan filters; their negative ids tell them from real plans. */

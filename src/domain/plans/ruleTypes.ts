@@ -19,7 +19,11 @@ export const RULE_TYPES = [
 export type RuleType = (typeof RULE_TYPES)[number];
 
 /** Total limits make sense only for a pack, which is paid once. */
-const PACK_ONLY: ReadonlySet<RuleType> = new Set(['total_access_limit', 'total_class_limit', 'total_space_reservation_limit']);
+const PACK_ONLY: ReadonlySet<RuleType> = new Set([
+  'total_access_limit',
+  'total_class_limit',
+  'total_space_reservation_limit',
+]);
 
 /** The rule type whose text is exactly `text`, or null. */
 export function ruleTypeFromApi(text: string): RuleType | null {
@@ -29,7 +33,8 @@ export function ruleTypeFromApi(text: string): RuleType | null {
 export const isPackOnly = (type: RuleType): boolean => PACK_ONLY.has(type);
 
 /** The translation key of a rule type's name: the session credits' one is spelled apart. */
-export const ruleLabelKey = (type: RuleType): string => (type === 'session_credits' ? 'sessions_credits' : type);
+export const ruleLabelKey = (type: RuleType): string =>
+  type === 'session_credits' ? 'sessions_credits' : type;
 export const ruleDescriptionKey = (type: RuleType): string =>
   type === 'session_credits' ? 'define_groups_in_plan_message' : `${type}_desc`;
 

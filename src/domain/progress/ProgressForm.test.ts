@@ -93,7 +93,9 @@ describe('reading a form', () => {
 
   it('reads the order keys of a section in the order the answer wrote them', () => {
     const form = ProgressForm.fromApi(
-      decodeJson('{"form_fields":{"B":{"2":{"question":"b2"},"1":{"question":"b1"}},"A":{"1":{"question":"a1"}}}}'),
+      decodeJson(
+        '{"form_fields":{"B":{"2":{"question":"b2"},"1":{"question":"b1"}},"A":{"1":{"question":"a1"}}}}',
+      ),
     );
     expect(form.fields.map((f) => [f.section, f.order, f.label])).toEqual([
       ['B', 2, 'b2'],
@@ -258,7 +260,10 @@ describe('writing a form', () => {
   it('writes an empty option list as the empty text and no list as null', () => {
     const fields = fieldsMapToJson(
       ProgressFormApiMapper.toApiFieldsMap(
-        form([q('e', 'A', 1, ProgressFieldType.select, { options: [] }), q('n', 'A', 2, ProgressFieldType.text, { options: null })]),
+        form([
+          q('e', 'A', 1, ProgressFieldType.select, { options: [] }),
+          q('n', 'A', 2, ProgressFieldType.text, { options: null }),
+        ]),
       ),
     );
     expect(fields.A).toMatchObject({ '1': { options: '' }, '2': { options: null } });

@@ -68,17 +68,41 @@ describe('the levels held where the acting table looks', () => {
           company_name: 'Maré',
           company_role: companyRole,
           total_branch_count: total,
-          branches: roles.map((role, i) => ({ branch_id: String(4 + i), branch_name: `B${String(i)}`, branch_role: role })),
+          branches: roles.map((role, i) => ({
+            branch_id: String(4 + i),
+            branch_name: `B${String(i)}`,
+            branch_role: role,
+          })),
         },
       ],
-      app_settings: { active_company_branch: { key: 'active_company_branch', value_json: { companyId: '2', branchId: '4' } } },
+      app_settings: {
+        active_company_branch: {
+          key: 'active_company_branch',
+          value_json: { companyId: '2', branchId: '4' },
+        },
+      },
     });
 
   it.each([
-    ['a manager of every branch', user('manager', ['manager', 'manager'], 2), { company: 4, branch: 4 }, true],
+    [
+      'a manager of every branch',
+      user('manager', ['manager', 'manager'], 2),
+      { company: 4, branch: 4 },
+      true,
+    ],
     ['a manager of one branch of three', user('manager', ['manager'], 3), { company: 0, branch: 4 }, false],
-    ['a branch manager named staff of the company', user('staff', ['manager', 'manager'], 2), { company: 3, branch: 4 }, false],
-    ['a master who is staff in one branch', user('master', ['staff', 'master'], 2), { company: 3, branch: 3 }, false],
+    [
+      'a branch manager named staff of the company',
+      user('staff', ['manager', 'manager'], 2),
+      { company: 3, branch: 4 },
+      false,
+    ],
+    [
+      'a master who is staff in one branch',
+      user('master', ['staff', 'master'], 2),
+      { company: 3, branch: 3 },
+      false,
+    ],
   ])('counts %s', (_, person, levels, companyWide) => {
     expect(heldLevelsOf(person)).toMatchObject(levels);
     expect(mayAct('companySettings', heldLevelsOf(person))).toBe(companyWide);

@@ -23,7 +23,13 @@ export function sepaBatchFromJson(json: JsonObject): SepaBatch {
 }
 
 export function sepaBatchToJson(b: SepaBatch): JsonObject {
-  return { id: b.id, name: b.name, collectionDay: b.collectionDay, rangeFrom: b.rangeFrom, rangeTo: b.rangeTo };
+  return {
+    id: b.id,
+    name: b.name,
+    collectionDay: b.collectionDay,
+    rangeFrom: b.rangeFrom,
+    rangeTo: b.rangeTo,
+  };
 }
 
 /** The creditor configuration of a branch or of the company. */

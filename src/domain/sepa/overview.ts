@@ -1,13 +1,5 @@
 import type { JsonObject } from '../../lib/json';
-import {
-  doubleAt,
-  flagAt,
-  intAt,
-  intOrNullAt,
-  listAt,
-  textAt,
-  textOrNullAt,
-} from './readers';
+import { doubleAt, flagAt, intAt, intOrNullAt, listAt, textAt, textOrNullAt } from './readers';
 
 /** One plan of a client of the overview. */
 export interface SepaClientPlan {

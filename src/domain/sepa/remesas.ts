@@ -1,7 +1,14 @@
 import { strictIntOrNull, type JsonObject } from '../../lib/json';
 import { dateAt, doubleAt, intAt, intOrNullAt, textAt, textOrNullAt } from './readers';
 
-export const SEPA_REMESA_STATUSES = ['pending', 'sent', 'accepted', 'partial', 'rejected', 'cancelled'] as const;
+export const SEPA_REMESA_STATUSES = [
+  'pending',
+  'sent',
+  'accepted',
+  'partial',
+  'rejected',
+  'cancelled',
+] as const;
 export type SepaRemesaStatus = (typeof SEPA_REMESA_STATUSES)[number];
 
 export function remesaStatusFrom(value: unknown): SepaRemesaStatus {

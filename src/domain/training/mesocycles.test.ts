@@ -107,11 +107,36 @@ describe('mesocycles with weeks', () => {
 
   it('hold their owners as fields and write them in order, with the end as read', () => {
     const m = WorkoutMesocycleModel.fromJson(json);
-    expect([m.id, m.companyId, m.branchId, m.trainerId, m.clientId, m.name]).toEqual(['3', '1', '2', '4', '5', 'Bloco']);
+    expect([m.id, m.companyId, m.branchId, m.trainerId, m.clientId, m.name]).toEqual([
+      '3',
+      '1',
+      '2',
+      '4',
+      '5',
+      'Bloco',
+    ]);
     const written = m.copyWith([]).toJson();
-    expect(Object.keys(written)).toEqual(['id', 'company_id', 'branch_id', 'trainer_id', 'client_id', 'name', 'weeks', 'end_date']);
-    expect(written).toMatchObject({ company_id: '1', client_id: '5', weeks: [], end_date: '2025-02-01T00:00:00.000Z' });
-    expect(WorkoutMesocycleModel.fromJson({ name: 'M' }).toJson()).toMatchObject({ id: 'null', weeks: [], end_date: null });
+    expect(Object.keys(written)).toEqual([
+      'id',
+      'company_id',
+      'branch_id',
+      'trainer_id',
+      'client_id',
+      'name',
+      'weeks',
+      'end_date',
+    ]);
+    expect(written).toMatchObject({
+      company_id: '1',
+      client_id: '5',
+      weeks: [],
+      end_date: '2025-02-01T00:00:00.000Z',
+    });
+    expect(WorkoutMesocycleModel.fromJson({ name: 'M' }).toJson()).toMatchObject({
+      id: 'null',
+      weeks: [],
+      end_date: null,
+    });
   });
 
   it.each([

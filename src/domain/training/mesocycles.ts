@@ -1,15 +1,7 @@
 import { strictBool, strictIntOrNull, strictStringOrNull, type JsonObject } from '../../lib/json';
 import { writeIsoDate } from '../../lib/isoDate';
 import { calendarDaysBetween } from './calendarDays';
-import {
-  idOr,
-  idOrNull,
-  lenientDate,
-  objectsOf,
-  requiredDate,
-  requiredText,
-  strictDate,
-} from './readers';
+import { idOr, idOrNull, lenientDate, objectsOf, requiredDate, requiredText, strictDate } from './readers';
 import { WorkoutWeekModel } from './weeks';
 import type { WorkoutModel } from './WorkoutModel';
 

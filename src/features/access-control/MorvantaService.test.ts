@@ -41,7 +41,10 @@ describe('smart open', () => {
   it('a wrong key is refused by the agent and opened by the back end', async () => {
     const device = await gates(AGENT);
     const agent = ctx.agent(AGENT, { key: 'another-key' });
-    await expect(MorvantaService.openTurnstileSmart(device, 'entry', 1)).resolves.toEqual({ status: 200, local: false });
+    await expect(MorvantaService.openTurnstileSmart(device, 'entry', 1)).resolves.toEqual({
+      status: 200,
+      local: false,
+    });
     expect(agent.openings).toHaveLength(0);
     expect(backendOpens()).toBe(1);
   });
@@ -53,21 +56,27 @@ describe('smart open', () => {
     ['an address that does not parse', 'bad host/x', undefined],
   ])('%s goes to the back end', async (_, host, key) => {
     const device = await gates(host, key);
-    await expect(MorvantaService.openTurnstileSmart(device, 'exit', 1)).resolves.toEqual({ status: 409, local: false });
+    await expect(MorvantaService.openTurnstileSmart(device, 'exit', 1)).resolves.toEqual({
+      status: 409,
+      local: false,
+    });
     // the entry-only turnstile refuses an exit: the back end's own answer reaches the caller
     expect(backendOpens()).toBe(1);
   });
 
-  it.each<AgentMode>(['silent', 'slow'])('an agent that does not answer in time (%s) leaves the open to the back end', async (mode) => {
-    const device = await gates(AGENT);
-    const agent = ctx.agent(AGENT, { key: device.apiKey ?? '', mode, slowMs: LOCAL_OPEN_TIMEOUT_MS * 2 });
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const pending = MorvantaService.openTurnstileSmart(device, 'entry', 1);
-    await vi.advanceTimersByTimeAsync(LOCAL_OPEN_TIMEOUT_MS + 10);
-    await expect(pending).resolves.toEqual({ status: 200, local: false });
-    expect(agent.log).toHaveLength(1);
-    expect(backendOpens()).toBe(1);
-  });
+  it.each<AgentMode>(['silent', 'slow'])(
+    'an agent that does not answer in time (%s) leaves the open to the back end',
+    async (mode) => {
+      const device = await gates(AGENT);
+      const agent = ctx.agent(AGENT, { key: device.apiKey ?? '', mode, slowMs: LOCAL_OPEN_TIMEOUT_MS * 2 });
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const pending = MorvantaService.openTurnstileSmart(device, 'entry', 1);
+      await vi.advanceTimersByTimeAsync(LOCAL_OPEN_TIMEOUT_MS + 10);
+      await expect(pending).resolves.toEqual({ status: 200, local: false });
+      expect(agent.log).toHaveLength(1);
+      expect(backendOpens()).toBe(1);
+    },
+  );
 });
 
 describe('requests', () => {
@@ -85,16 +94,34 @@ describe('requests', () => {
   });
 
   it('parsers: any status but 200 is an empty list (the pages tell the failure by the status); no "data" is none; data of the wrong kind fails', async () => {
-    ctx.fault({ method: 'GET', path: 'morvanta/access-list/1', status: 404, body: { message: 'no' }, times: 1 });
+    ctx.fault({
+      method: 'GET',
+      path: 'morvanta/access-list/1',
+      status: 404,
+      body: { message: 'no' },
+      times: 1,
+    });
     expect(MorvantaService.parseAccessList(await MorvantaService.getAccessList('1'))).toEqual([]);
     const unknownBranch = await MorvantaService.getAccessList('999');
     expect(MorvantaService.parseAccessList(unknownBranch)).toEqual([]);
     ctx.fault({ method: 'GET', path: 'morvanta/clients-inside/1', status: 403, times: 1 });
     expect(MorvantaService.parseClients(await MorvantaService.getClientsInside('1'))).toEqual([]);
-    ctx.fault({ method: 'GET', path: 'morvanta/clients-inside/1', status: 201, body: { data: [{ id: 1 }] }, times: 1 });
+    ctx.fault({
+      method: 'GET',
+      path: 'morvanta/clients-inside/1',
+      status: 201,
+      body: { data: [{ id: 1 }] },
+      times: 1,
+    });
     expect(MorvantaService.parseClients(await MorvantaService.getClientsInside('1'))).toEqual([]);
     expect(MorvantaService.parseClients(await MorvantaService.getClientsInside('1'))).toHaveLength(1);
-    ctx.fault({ method: 'GET', path: 'morvanta/clients-inside/1', status: 200, body: { success: true }, times: 1 });
+    ctx.fault({
+      method: 'GET',
+      path: 'morvanta/clients-inside/1',
+      status: 200,
+      body: { success: true },
+      times: 1,
+    });
     expect(MorvantaService.parseClients(await MorvantaService.getClientsInside('1'))).toEqual([]);
     ctx.fault({ method: 'GET', path: 'morvanta/access-list/1', status: 200, body: { data: { id: 1 } } });
     const res = await MorvantaService.getAccessList('1');
@@ -106,14 +133,29 @@ describe('requests', () => {
     // a stored zip: local header first, the end record last, the branch's settings inside
     expect(bytes?.slice(0, 4)).toEqual(new Uint8Array([0x50, 0x4b, 3, 4]));
     expect(bytes?.slice(-22, -18)).toEqual(new Uint8Array([0x50, 0x4b, 5, 6]));
-    expect(new TextDecoder().decode(bytes ?? new Uint8Array())).toContain('branch_id=1\nbrand=kimaldi\nplatform=mac\n');
+    expect(new TextDecoder().decode(bytes ?? new Uint8Array())).toContain(
+      'branch_id=1\nbrand=kimaldi\nplatform=mac\n',
+    );
     const download = 'morvanta/turnstile-service/download';
-    ctx.fault({ method: 'GET', path: download, status: 200, body: 'PK\u0003\u0004 not base64 %%%', contentType: 'application/zip', times: 1 });
+    ctx.fault({
+      method: 'GET',
+      path: download,
+      status: 200,
+      body: 'PK\u0003\u0004 not base64 %%%',
+      contentType: 'application/zip',
+      times: 1,
+    });
     const raw = await MorvantaService.downloadTurnstileService('1', 'kimaldi', 'mac');
     expect(new TextDecoder().decode(raw ?? new Uint8Array())).toBe('PK\u0003\u0004 not base64 %%%');
     ctx.fault({ method: 'GET', path: download, status: 500, times: 3 });
     await expect(MorvantaService.downloadTurnstileService('1', 'kimaldi', 'mac')).resolves.toBeNull();
-    ctx.fault({ method: 'GET', path: download, status: 202, body: { success: false, message: 'Still building' }, times: 1 });
+    ctx.fault({
+      method: 'GET',
+      path: download,
+      status: 202,
+      body: { success: false, message: 'Still building' },
+      times: 1,
+    });
     await expect(MorvantaService.downloadTurnstileService('1', 'kimaldi', 'mac')).resolves.toBeNull();
     ctx.fault({ method: 'GET', path: download, networkError: true, times: 3 });
     await expect(MorvantaService.downloadTurnstileService('1', 'kimaldi', 'mac')).resolves.toBeNull();

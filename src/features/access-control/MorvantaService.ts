@@ -42,7 +42,11 @@ const device = (uid: string) => `morvanta/devices/${seg(uid)}`;
 type LocalAttempt = { kind: 'opened'; status: number } | { kind: 'refused' };
 
 /** The direct open on the agent: POST to its local address with the agent key, bounded in time. */
-async function openLocally(target: MorvantaDevice, direction: string, innerId: number): Promise<LocalAttempt> {
+async function openLocally(
+  target: MorvantaDevice,
+  direction: string,
+  innerId: number,
+): Promise<LocalAttempt> {
   let url: URL;
   try {
     url = new URL(`http://${target.localIp ?? ''}:${String(config.turnstileAgentPort)}/turnstile/open`);
@@ -63,7 +67,9 @@ async function openLocally(target: MorvantaDevice, direction: string, innerId: n
       credentials: 'omit',
       referrerPolicy: 'no-referrer',
     });
-    return res.status >= 200 && res.status < 300 ? { kind: 'opened', status: res.status } : { kind: 'refused' };
+    return res.status >= 200 && res.status < 300
+      ? { kind: 'opened', status: res.status }
+      : { kind: 'refused' };
   } catch {
     // No answer in time, or no connection: the back end opens it instead.
     return { kind: 'refused' };
@@ -75,7 +81,9 @@ async function openLocally(target: MorvantaDevice, direction: string, innerId: n
 export type FleetCommand = 'reboot' | 'sync';
 
 /** The body with only the keys that carry a value, in the given order: an emptied field is not sent. */
-export function presentKeys(fields: readonly (readonly [string, string | undefined])[]): Record<string, string> {
+export function presentKeys(
+  fields: readonly (readonly [string, string | undefined])[],
+): Record<string, string> {
   const body: Record<string, string> = {};
   for (const [key, value] of fields) if (value !== undefined && value !== '') body[key] = value;
   return body;
@@ -125,7 +133,11 @@ export class MorvantaService {
    * end. Any 2xx answer of the agent is an opening; any other answer, no answer within the wait
    * or no connection hands the open to the back end.
    */
-  static async openTurnstileSmart(target: MorvantaDevice, direction: string, innerId: number): Promise<OpenOutcome> {
+  static async openTurnstileSmart(
+    target: MorvantaDevice,
+    direction: string,
+    innerId: number,
+  ): Promise<OpenOutcome> {
     if (target.localIp !== null && target.localIp !== '' && (target.apiKey ?? '') !== '') {
       const attempt = await openLocally(target, direction, innerId);
       if (attempt.kind === 'opened') return { status: attempt.status, local: true };
@@ -142,7 +154,11 @@ export class MorvantaService {
     return BackendService.putWithAuth({ order }, `${device(uid)}/turnstiles/order`);
   }
 
-  static updateTurnstile(uid: string, innerId: number, fields: Record<string, unknown>): Promise<BackendResponse> {
+  static updateTurnstile(
+    uid: string,
+    innerId: number,
+    fields: Record<string, unknown>,
+  ): Promise<BackendResponse> {
     return BackendService.patchWithAuth(fields, `${device(uid)}/turnstiles/${seg(innerId)}`);
   }
 
@@ -151,7 +167,9 @@ export class MorvantaService {
   }
 
   static searchClients(branchId: string, text: string): Promise<BackendResponse> {
-    return BackendService.getWithAuth(`morvanta/search-clients/${seg(branchId)}`, { queryParams: { q: text } });
+    return BackendService.getWithAuth(`morvanta/search-clients/${seg(branchId)}`, {
+      queryParams: { q: text },
+    });
   }
 
   static getAccessList(branchId: string): Promise<BackendResponse> {
@@ -193,7 +211,11 @@ export class MorvantaService {
     return listOf200(res, 'Notification settings').map((json) => StaffNotifSetting.fromMap(json));
   }
 
-  static updateNotificationSettings(branchId: string, enabled: boolean, userId: number): Promise<BackendResponse> {
+  static updateNotificationSettings(
+    branchId: string,
+    enabled: boolean,
+    userId: number,
+  ): Promise<BackendResponse> {
     return BackendService.putWithAuth(
       { user_id: userId, branch_id: branchId, enabled },
       'morvanta/notification-settings',
@@ -201,7 +223,11 @@ export class MorvantaService {
   }
 
   /** The installer package (a zip) for the branch, brand and platform; null for any failure. */
-  static async downloadTurnstileService(branchId: string, brand: string, platform: string): Promise<Uint8Array | null> {
+  static async downloadTurnstileService(
+    branchId: string,
+    brand: string,
+    platform: string,
+  ): Promise<Uint8Array | null> {
     try {
       const res = await BackendService.getBytesWithAuth('morvanta/turnstile-service/download', {
         queryParams: { branch_id: branchId, platform, brand },

@@ -47,7 +47,12 @@ export class QrKioskProvider extends ChangeNotifier {
   }
 
   /** True once the back end stored the configuration (status 200 exactly). */
-  async saveConfig(branchId: number, deviceUid: string | null, mode: QrKioskMode, pinCode: string | null): Promise<boolean> {
+  async saveConfig(
+    branchId: number,
+    deviceUid: string | null,
+    mode: QrKioskMode,
+    pinCode: string | null,
+  ): Promise<boolean> {
     this.begin();
     try {
       const res = await QrKioskService.upsertConfig(branchId, deviceUid, qrKioskModeWire(mode), pinCode);

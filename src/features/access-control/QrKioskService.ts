@@ -14,7 +14,12 @@ export class QrKioskService {
     return BackendService.getWithAuth(`morvanta/qr-kiosk/config/${encodeURIComponent(companyId)}`);
   }
 
-  static upsertConfig(branchId: number, deviceUid: string | null, mode: string, pinCode: string | null): Promise<BackendResponse> {
+  static upsertConfig(
+    branchId: number,
+    deviceUid: string | null,
+    mode: string,
+    pinCode: string | null,
+  ): Promise<BackendResponse> {
     const body: Record<string, unknown> = { branch_id: branchId };
     if (pinCode !== null) body.pin_code = pinCode;
     body.mode = mode;
@@ -23,11 +28,17 @@ export class QrKioskService {
   }
 
   static checkin(branchId: number, now: Date = new Date()): Promise<BackendResponse> {
-    return BackendService.postWithAuth({ branch_id: branchId, timestamp: checkinTimestamp(now) }, 'morvanta/qr-kiosk/checkin');
+    return BackendService.postWithAuth(
+      { branch_id: branchId, timestamp: checkinTimestamp(now) },
+      'morvanta/qr-kiosk/checkin',
+    );
   }
 
   /** Unlocks the kiosk with its PIN, without an identity token: the back end judges the branch and PIN alone. */
   static unlock(branchId: number, pinCode: string): Promise<BackendResponse> {
-    return BackendService.postWithoutAuth({ branch_id: branchId, pin_code: pinCode }, 'morvanta/qr-kiosk/unlock');
+    return BackendService.postWithoutAuth(
+      { branch_id: branchId, pin_code: pinCode },
+      'morvanta/qr-kiosk/unlock',
+    );
   }
 }

@@ -37,7 +37,10 @@ export class TurnstileCardsProvider extends ChangeNotifier {
     return totalPagesOf(this.total);
   }
 
-  async fetchCards(branchId: string, options: { page?: number; search?: string; type?: CardHolderType } = {}): Promise<void> {
+  async fetchCards(
+    branchId: string,
+    options: { page?: number; search?: string; type?: CardHolderType } = {},
+  ): Promise<void> {
     if (options.page !== undefined) this.page = options.page;
     if (options.search !== undefined) this.search = options.search;
     if (options.type !== undefined) this.type = options.type;

@@ -71,16 +71,32 @@ describe('paging, durations and hours', () => {
 
 describe('scan log entries', () => {
   it.each([
-    ['no payload, refused, no reason', { access_granted: false }, { name: '—', granted: false, reason: null, isEntry: true }],
-    ['a granted exit', { payload: { result: 'granted', direction: 'exit', user_name: 'A' } }, { name: 'A', granted: true, isEntry: false }],
+    [
+      'no payload, refused, no reason',
+      { access_granted: false },
+      { name: '—', granted: false, reason: null, isEntry: true },
+    ],
+    [
+      'a granted exit',
+      { payload: { result: 'granted', direction: 'exit', user_name: 'A' } },
+      { name: 'A', granted: true, isEntry: false },
+    ],
     ['a card only', { card_uid: '99', payload: 'x' }, { name: '99', granted: true }],
     // only an absent (or null) value falls through to the next key
     ['an empty name that is there', { payload: { user_name: '' }, full_name: 'B' }, { name: '' }],
     ['a null name', { payload: { user_name: null }, full_name: 'B' }, { name: 'B' }],
     ['an empty direction', { payload: { direction: '' } }, { isEntry: false }],
     ['an empty result', { payload: { result: '' }, access_granted: true }, { granted: false }],
-    ['a denial with its reason', { payload: { result: 'denied', reason: 'plan_expired' } }, { granted: false, reason: 'plan_expired' }],
-    ['the time of "scanned_at"', { scanned_at: '2025-03-07T18:05:00Z', device_name: null, turnstile_name: 'T1' }, { time: '18:05', device: 'T1' }],
+    [
+      'a denial with its reason',
+      { payload: { result: 'denied', reason: 'plan_expired' } },
+      { granted: false, reason: 'plan_expired' },
+    ],
+    [
+      'the time of "scanned_at"',
+      { scanned_at: '2025-03-07T18:05:00Z', device_name: null, turnstile_name: 'T1' },
+      { time: '18:05', device: 'T1' },
+    ],
   ])('%s', (_, entry, view) => {
     expect(scanView(entry)).toMatchObject(view);
   });
@@ -92,8 +108,16 @@ describe('scan log days', () => {
   const day = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()];
 
   it.each([
-    ['back over the night the clocks go forward', () => dayBefore(new Date(2025, 2, 31, 0, 30)), [2025, 3, 30, 0, 30]],
-    ['forward over the night the clocks go back', () => dayAfter(new Date(2025, 9, 26, 0, 30)), [2025, 10, 27, 0, 30]],
+    [
+      'back over the night the clocks go forward',
+      () => dayBefore(new Date(2025, 2, 31, 0, 30)),
+      [2025, 3, 30, 0, 30],
+    ],
+    [
+      'forward over the night the clocks go back',
+      () => dayAfter(new Date(2025, 9, 26, 0, 30)),
+      [2025, 10, 27, 0, 30],
+    ],
     ['back on a plain night', () => dayBefore(new Date(2025, 2, 7, 9, 0)), [2025, 3, 6, 9, 0]],
   ])('a step %s lands on the next calendar day at the same time', (_, step, expected) => {
     expect(day(step())).toEqual(expected);
@@ -120,13 +144,23 @@ describe('kiosk rules', () => {
   it('a save answered 201 is a failure; the configuration is read back per branch', async () => {
     await ctx.signIn('master@demo.test');
     const kiosk = new QrKioskProvider();
-    ctx.fault({ method: 'POST', path: 'morvanta/qr-kiosk/config', status: 201, body: { success: true }, times: 1 });
+    ctx.fault({
+      method: 'POST',
+      path: 'morvanta/qr-kiosk/config',
+      status: 201,
+      body: { success: true },
+      times: 1,
+    });
     await expect(kiosk.saveConfig(1, null, 'readQr', '1357')).resolves.toBe(false);
     expect(kiosk.error).toBe(SAVE_FAILED);
     await expect(kiosk.saveConfig(1, 'ctl-centro-door', 'readQr', '1357')).resolves.toBe(true);
     const again = new QrKioskProvider();
     await again.fetchConfig('1');
-    expect([again.config?.mode, again.config?.deviceUid, again.config?.branchId]).toEqual(['readQr', 'ctl-centro-door', 1]);
+    expect([again.config?.mode, again.config?.deviceUid, again.config?.branchId]).toEqual([
+      'readQr',
+      'ctl-centro-door',
+      1,
+    ]);
     // a wrong PIN is refused with 403, which the access layer raises; the right one answers 200
     await expect(QrKioskService.unlock(1, '0000')).rejects.toThrow('(status: 403)');
     expect((await QrKioskService.unlock(1, '1357')).status).toBe(200);
@@ -145,9 +179,13 @@ describe('kiosk rules', () => {
   });
 
   it.each([
-    ['a refusal the access layer raises', { status: 400, body: { success: false, message: 'PIN em uso', code: 'PIN_TAKEN' } }, 'BackendErrorException(PIN_TAKEN): PIN em uso'],
+    [
+      'a refusal the access layer raises',
+      { status: 400, body: { success: false, message: 'PIN em uso', code: 'PIN_TAKEN' } },
+      'BackendErrorException(PIN_TAKEN): PIN em uso',
+    ],
     ['a 200 answer that is no JSON', { status: 200, body: '<html>' }, /^SyntaxError: /],
-  ])('a save failing with %s keeps the failure\'s text form', async (_label, fault, text) => {
+  ])("a save failing with %s keeps the failure's text form", async (_label, fault, text) => {
     await ctx.signIn('master@demo.test');
     const kiosk = new QrKioskProvider();
     ctx.fault({ method: 'POST', path: 'morvanta/qr-kiosk/config', ...fault, times: 1 });
@@ -185,13 +223,23 @@ describe('kiosk requests', () => {
   });
 
   it.each([
-    ['a PIN and a device', '1357', 'ctl-1', '{"branch_id":4,"pin_code":"1357","mode":"read_qr","device_uid":"ctl-1"}'],
+    [
+      'a PIN and a device',
+      '1357',
+      'ctl-1',
+      '{"branch_id":4,"pin_code":"1357","mode":"read_qr","device_uid":"ctl-1"}',
+    ],
     ['neither', null, null, '{"branch_id":4,"mode":"read_qr"}'],
-  ])('a save with %s sends its keys in order, leaving out the absent ones', async (_label, pin, device, sent) => {
-    const post = vi.spyOn(BackendService, 'postWithAuth').mockResolvedValue(null as never);
-    await QrKioskService.upsertConfig(4, device, 'read_qr', pin);
-    expect(post.mock.calls.map(([body, path]) => [JSON.stringify(body), path])).toEqual([[sent, 'morvanta/qr-kiosk/config']]);
-  });
+  ])(
+    'a save with %s sends its keys in order, leaving out the absent ones',
+    async (_label, pin, device, sent) => {
+      const post = vi.spyOn(BackendService, 'postWithAuth').mockResolvedValue(null as never);
+      await QrKioskService.upsertConfig(4, device, 'read_qr', pin);
+      expect(post.mock.calls.map(([body, path]) => [JSON.stringify(body), path])).toEqual([
+        [sent, 'morvanta/qr-kiosk/config'],
+      ]);
+    },
+  );
 
   it('the check-in carries the moment in UTC with milliseconds; the unlock goes without a token', async () => {
     expect(checkinTimestamp(new Date(Date.UTC(2026, 2, 7, 9, 5, 3, 40)))).toBe('2026-03-07T09:05:03.040Z');
@@ -212,16 +260,19 @@ describe('devices and the check-in lists', () => {
   it.each([
     ['a server error', { status: 500, times: 3 }],
     ['a body that is no envelope', { status: 200, body: '<html>', times: 1 }],
-  ])('a reload failing with %s sets the failure and keeps the devices of the last load', async (_label, fault) => {
-    await ctx.signIn('manager@demo.test');
-    const devices = new TurnstileDevicesProvider();
-    await devices.fetchDevices('1');
-    const loaded = devices.devices;
-    expect(loaded.length).toBeGreaterThan(0);
-    ctx.fault({ method: 'GET', path: 'morvanta/devices/1', ...fault });
-    await devices.fetchDevices('1');
-    expect([devices.devices, devices.error !== null, devices.loading]).toEqual([loaded, true, false]);
-  });
+  ])(
+    'a reload failing with %s sets the failure and keeps the devices of the last load',
+    async (_label, fault) => {
+      await ctx.signIn('manager@demo.test');
+      const devices = new TurnstileDevicesProvider();
+      await devices.fetchDevices('1');
+      const loaded = devices.devices;
+      expect(loaded.length).toBeGreaterThan(0);
+      ctx.fault({ method: 'GET', path: 'morvanta/devices/1', ...fault });
+      await devices.fetchDevices('1');
+      expect([devices.devices, devices.error !== null, devices.loading]).toEqual([loaded, true, false]);
+    },
+  );
 
   const turnstiles = [3, 1, 2].map((id) => Turnstile.fromMap({ inner_id: id }));
   it('moving the second of 3, 1, 2 up sends 1, 3, 2; the ends stay', () => {
@@ -240,7 +291,12 @@ describe('devices and the check-in lists', () => {
 
   it('filters by name, number or e-mail in any case, without trimming', () => {
     const list = [
-      TurnstileClient.fromMap({ id: 1, full_name: 'ana silva', credential_number: 'A-77', email: 'ana@x.pt' }),
+      TurnstileClient.fromMap({
+        id: 1,
+        full_name: 'ana silva',
+        credential_number: 'A-77',
+        email: 'ana@x.pt',
+      }),
       TurnstileClient.fromMap({ id: 2, full_name: 'Rui', email: 'rui@y.pt' }),
     ];
     const ids = (text: string) => applyBranchFilter(list, text).map((c) => c.id);

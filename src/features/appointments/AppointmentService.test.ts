@@ -112,7 +112,10 @@ describe('AppointmentService requests', () => {
     const id = String(created.appointmentID);
     const read = await AppointmentService.fetchAppointmentWithCapabilities(id);
     expect(String(read.appointment.id ?? read.appointment.appointmentID)).toBe(id);
-    const refused = await AppointmentService.createAppointment({ ...fields({ appointmentTypeID: '999999' }), participantsArray: [] });
+    const refused = await AppointmentService.createAppointment({
+      ...fields({ appointmentTypeID: '999999' }),
+      participantsArray: [],
+    });
     expect(refused.success).toBe(false);
   });
 
@@ -219,14 +222,24 @@ describe('AppointmentService requests', () => {
 
   it('answers the body of the other reads whatever the status, and raises only without one', async () => {
     await ctx.signIn('client@demo.test');
-    const refusal = await AppointmentService.fetchAppointmentsByBranchIDV2('99', null, '2026-12-21', '2026-12-27');
+    const refusal = await AppointmentService.fetchAppointmentsByBranchIDV2(
+      '99',
+      null,
+      '2026-12-21',
+      '2026-12-27',
+    );
     expect(refusal).toMatchObject({ success: false, code: 'BRANCH_NOT_FOUND' });
     const found = { success: true, data: { appointments: [] } };
     ctx.fault({ path: 'appointment/get_appointments_by_branch/1/V2', status: 404, body: found, times: 1 });
     await expect(
       AppointmentService.fetchAppointmentsByBranchIDV2('1', null, '2026-12-21', '2026-12-27'),
     ).resolves.toEqual(found);
-    ctx.fault({ path: 'appointment/get_appointment_types/1', status: 500, body: { message: 'down' }, times: 3 });
+    ctx.fault({
+      path: 'appointment/get_appointment_types/1',
+      status: 500,
+      body: { message: 'down' },
+      times: 3,
+    });
     await expect(AppointmentService.fetchAppointmentTypesByBranch('1')).resolves.toEqual({ message: 'down' });
     expect(reports.reports).toHaveLength(0);
     ctx.fault({ path: 'appointment/get_appointment_types/1', status: 200, body: '<html>', times: 1 });
@@ -255,7 +268,12 @@ describe('AppointmentService requests', () => {
     });
     const bare = await AppointmentCommandService.fetchAppointmentWithCapabilities('5');
     expect([bare.capabilities, bare.appointment.id]).toEqual([null, 5]);
-    ctx.fault({ path: 'appointment/get_appointment_by_id/5', status: 200, body: '{"success":true}', times: 1 });
+    ctx.fault({
+      path: 'appointment/get_appointment_by_id/5',
+      status: 200,
+      body: '{"success":true}',
+      times: 1,
+    });
     const empty = await AppointmentCommandService.fetchAppointmentWithCapabilities('5');
     expect([empty.capabilities, empty.appointment]).toEqual([null, {}]);
     ctx.fault({ path: 'appointment/get_appointment_by_id/5', status: 200, body: '{"data":[1]}', times: 1 });

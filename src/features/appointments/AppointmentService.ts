@@ -4,7 +4,8 @@ import type { AppointmentCommandService } from './AppointmentCommandService';
 import { BASE, get, objectBody, report, seg } from './appointmentRequest';
 
 type Commands = typeof AppointmentCommandService;
-const commands = (): Promise<Commands> => import('./AppointmentCommandService').then((m) => m.AppointmentCommandService);
+const commands = (): Promise<Commands> =>
+  import('./AppointmentCommandService').then((m) => m.AppointmentCommandService);
 
 export type {
   AppointmentWriteFields,
@@ -120,51 +121,85 @@ export class AppointmentService {
   // each loads AppointmentCommandService, whose code comes with the screens that act, and hands
   // the call on to it.
 
-  static fetchAppointmentWithCapabilities(...args: Parameters<Commands['fetchAppointmentWithCapabilities']>): ReturnType<Commands['fetchAppointmentWithCapabilities']> {
-    return commands().then((c) => c.fetchAppointmentWithCapabilities(...args)) as ReturnType<Commands['fetchAppointmentWithCapabilities']>;
+  static fetchAppointmentWithCapabilities(
+    ...args: Parameters<Commands['fetchAppointmentWithCapabilities']>
+  ): ReturnType<Commands['fetchAppointmentWithCapabilities']> {
+    return commands().then((c) => c.fetchAppointmentWithCapabilities(...args)) as ReturnType<
+      Commands['fetchAppointmentWithCapabilities']
+    >;
   }
 
-  static createAppointment(...args: Parameters<Commands['createAppointment']>): ReturnType<Commands['createAppointment']> {
+  static createAppointment(
+    ...args: Parameters<Commands['createAppointment']>
+  ): ReturnType<Commands['createAppointment']> {
     return commands().then((c) => c.createAppointment(...args)) as ReturnType<Commands['createAppointment']>;
   }
 
-  static updateAppointment(...args: Parameters<Commands['updateAppointment']>): ReturnType<Commands['updateAppointment']> {
+  static updateAppointment(
+    ...args: Parameters<Commands['updateAppointment']>
+  ): ReturnType<Commands['updateAppointment']> {
     return commands().then((c) => c.updateAppointment(...args)) as ReturnType<Commands['updateAppointment']>;
   }
 
-  static deleteAppointment(...args: Parameters<Commands['deleteAppointment']>): ReturnType<Commands['deleteAppointment']> {
+  static deleteAppointment(
+    ...args: Parameters<Commands['deleteAppointment']>
+  ): ReturnType<Commands['deleteAppointment']> {
     return commands().then((c) => c.deleteAppointment(...args)) as ReturnType<Commands['deleteAppointment']>;
   }
 
-  static confirmSchedule(...args: Parameters<Commands['confirmSchedule']>): ReturnType<Commands['confirmSchedule']> {
+  static confirmSchedule(
+    ...args: Parameters<Commands['confirmSchedule']>
+  ): ReturnType<Commands['confirmSchedule']> {
     return commands().then((c) => c.confirmSchedule(...args)) as ReturnType<Commands['confirmSchedule']>;
   }
 
-  static updateBlockedAppointment(...args: Parameters<Commands['updateBlockedAppointment']>): ReturnType<Commands['updateBlockedAppointment']> {
-    return commands().then((c) => c.updateBlockedAppointment(...args)) as ReturnType<Commands['updateBlockedAppointment']>;
+  static updateBlockedAppointment(
+    ...args: Parameters<Commands['updateBlockedAppointment']>
+  ): ReturnType<Commands['updateBlockedAppointment']> {
+    return commands().then((c) => c.updateBlockedAppointment(...args)) as ReturnType<
+      Commands['updateBlockedAppointment']
+    >;
   }
 
-  static joinAppointment(...args: Parameters<Commands['joinAppointment']>): ReturnType<Commands['joinAppointment']> {
+  static joinAppointment(
+    ...args: Parameters<Commands['joinAppointment']>
+  ): ReturnType<Commands['joinAppointment']> {
     return commands().then((c) => c.joinAppointment(...args)) as ReturnType<Commands['joinAppointment']>;
   }
 
-  static cancelPresenceV2(...args: Parameters<Commands['cancelPresenceV2']>): ReturnType<Commands['cancelPresenceV2']> {
+  static cancelPresenceV2(
+    ...args: Parameters<Commands['cancelPresenceV2']>
+  ): ReturnType<Commands['cancelPresenceV2']> {
     return commands().then((c) => c.cancelPresenceV2(...args)) as ReturnType<Commands['cancelPresenceV2']>;
   }
 
-  static toggleRecurringParticipant(...args: Parameters<Commands['toggleRecurringParticipant']>): ReturnType<Commands['toggleRecurringParticipant']> {
-    return commands().then((c) => c.toggleRecurringParticipant(...args)) as ReturnType<Commands['toggleRecurringParticipant']>;
+  static toggleRecurringParticipant(
+    ...args: Parameters<Commands['toggleRecurringParticipant']>
+  ): ReturnType<Commands['toggleRecurringParticipant']> {
+    return commands().then((c) => c.toggleRecurringParticipant(...args)) as ReturnType<
+      Commands['toggleRecurringParticipant']
+    >;
   }
 
-  static updateAppointmentParticipantsV3(...args: Parameters<Commands['updateAppointmentParticipantsV3']>): ReturnType<Commands['updateAppointmentParticipantsV3']> {
-    return commands().then((c) => c.updateAppointmentParticipantsV3(...args)) as ReturnType<Commands['updateAppointmentParticipantsV3']>;
+  static updateAppointmentParticipantsV3(
+    ...args: Parameters<Commands['updateAppointmentParticipantsV3']>
+  ): ReturnType<Commands['updateAppointmentParticipantsV3']> {
+    return commands().then((c) => c.updateAppointmentParticipantsV3(...args)) as ReturnType<
+      Commands['updateAppointmentParticipantsV3']
+    >;
   }
 
-  static generateSessionQR(...args: Parameters<Commands['generateSessionQR']>): ReturnType<Commands['generateSessionQR']> {
+  static generateSessionQR(
+    ...args: Parameters<Commands['generateSessionQR']>
+  ): ReturnType<Commands['generateSessionQR']> {
     return commands().then((c) => c.generateSessionQR(...args)) as ReturnType<Commands['generateSessionQR']>;
   }
 
-  static confirmSessionByToken(...args: Parameters<Commands['confirmSessionByToken']>): ReturnType<Commands['confirmSessionByToken']> {
-    return commands().then((c) => c.confirmSessionByToken(...args)) as ReturnType<Commands['confirmSessionByToken']>;
+  static confirmSessionByToken(
+    ...args: Parameters<Commands['confirmSessionByToken']>
+  ): ReturnType<Commands['confirmSessionByToken']> {
+    return commands().then((c) => c.confirmSessionByToken(...args)) as ReturnType<
+      Commands['confirmSessionByToken']
+    >;
   }
 }

@@ -187,7 +187,11 @@ describe('HolidayProvider', () => {
     await session.updateActiveCompanyAndBranch('1', '1', { roleName: 'manager' });
     const holidays = new HolidayProvider();
     previous.dispose();
-    expect([holidays.loaded, holidays.holidays.size, ctx.requestsTo(PATH)]).toEqual([false, 0, [expect.anything()]]);
+    expect([holidays.loaded, holidays.holidays.size, ctx.requestsTo(PATH)]).toEqual([
+      false,
+      0,
+      [expect.anything()],
+    ]);
     await holidays.fetchHolidaysByYear(session.activeBranchId ?? '-1', 2026);
     expect([holidays.isHoliday(saoJoao), holidays.isHoliday(santoAntonio)]).toEqual([false, true]);
     await session.clearUserData();

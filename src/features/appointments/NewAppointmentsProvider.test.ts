@@ -367,10 +367,16 @@ describe('managing the catalogue', () => {
     expect(saved.success).toBe(true);
     expect(holder.appointmentTypes.map((t) => t.name)).toContain('Yoga Norte');
     // an answer that is no object fails as an exception, whose text is passed on whole
-    for (const path of ['appointment/branches/2/type_overrides/1', 'appointment/appointment_types/1/allowed_roles']) {
+    for (const path of [
+      'appointment/branches/2/type_overrides/1',
+      'appointment/appointment_types/1/allowed_roles',
+    ]) {
       ctx.fault({ path, status: 200, body: '[]', times: 1 });
     }
-    const expected = { success: false, message: expect.stringMatching(/^Exception: Unexpected answer from /) as string };
+    const expected = {
+      success: false,
+      message: expect.stringMatching(/^Exception: Unexpected answer from /) as string,
+    };
     expect(await holder.saveBranchTypeOverride('2', '1', 'Yoga Norte', false, null)).toMatchObject(expected);
     expect(await holder.updateGlobalAllowedRoles('1', ['3'])).toMatchObject(expected);
     // a malformed override list is a failed read: it keeps the cached overrides and does not throw
@@ -383,8 +389,16 @@ describe('managing the catalogue', () => {
     await expect(holder.loadBranchTypeOverrides('2')).resolves.toBeUndefined();
     expect(holder.branchTypeOverrideForType('2', '4')?.customName).toBe('RPM Norte');
     // a list the answer does not say succeeded is no read either
-    for (const body of [{ data: [{ appointment_type_id: 4, custom_name: 'X' }] }, { success: 'true', data: [] }]) {
-      ctx.fault({ path: 'appointment/branches/2/type_overrides', status: 200, body: JSON.stringify(body), times: 1 });
+    for (const body of [
+      { data: [{ appointment_type_id: 4, custom_name: 'X' }] },
+      { success: 'true', data: [] },
+    ]) {
+      ctx.fault({
+        path: 'appointment/branches/2/type_overrides',
+        status: 200,
+        body: JSON.stringify(body),
+        times: 1,
+      });
       await holder.loadBranchTypeOverrides('2');
       expect(holder.branchTypeOverrideForType('2', '4')?.customName).toBe('RPM Norte');
     }

@@ -402,8 +402,16 @@ describe('presence, participants and blocking', () => {
   });
 
   it.each([
-    ['words the app knows, as the app words them', { message: 'Record already exists' }, 'This record already exists.'],
-    ['the error words when there is no message', { error: 'Participants updated successfully' }, 'Participants updated.'],
+    [
+      'words the app knows, as the app words them',
+      { message: 'Record already exists' },
+      'This record already exists.',
+    ],
+    [
+      'the error words when there is no message',
+      { error: 'Participants updated successfully' },
+      'Participants updated.',
+    ],
     ['words the app does not know, as the success text', { message: 'ok!' }, 'Participants updated.'],
     ['no words, as the success text', {}, 'Participants updated.'],
   ])('reads a done participants change with %s', async (_name, words, message) => {

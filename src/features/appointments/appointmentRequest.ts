@@ -24,7 +24,11 @@ export function objectBody(res: BackendResponse, path: string): JsonObject {
 }
 
 /** Sends, decodes whatever the status; a failure is reported and passed on. */
-export async function call(reason: string, path: string, send: () => Promise<BackendResponse>): Promise<JsonObject> {
+export async function call(
+  reason: string,
+  path: string,
+  send: () => Promise<BackendResponse>,
+): Promise<JsonObject> {
   try {
     return objectBody(await send(), path);
   } catch (error) {

@@ -41,7 +41,12 @@ describe('the cash register holder', () => {
   it('a refused day read is a failed load with the refusal, not an empty day', async () => {
     await ctx.signIn('staff@demo.test');
     const holder = new CashRegisterProvider();
-    ctx.fault({ path: 'cash-register/1/1/today', status: 403, body: { message: 'No access to this branch' }, times: 1 });
+    ctx.fault({
+      path: 'cash-register/1/1/today',
+      status: 403,
+      body: { message: 'No access to this branch' },
+      times: 1,
+    });
     await holder.loadToday(1, 1);
     expect(holder.register).toBeNull();
     // the failure's own text, not a sentence chosen for it
@@ -122,8 +127,20 @@ describe('the cash register holder', () => {
   it('takes the closed register of a close answered without a reconciliation, and answers the last one held', async () => {
     const holder = await openedHolder(50);
     const r = holder.register;
-    const closed = { id: r?.id, company_id: 1, register_date: r?.registerDate, status: 'closed', opening_fund: 50 };
-    ctx.fault({ method: 'POST', path: /close$/, status: 200, body: { success: true, data: { register: closed } }, times: 1 });
+    const closed = {
+      id: r?.id,
+      company_id: 1,
+      register_date: r?.registerDate,
+      status: 'closed',
+      opening_fund: 50,
+    };
+    ctx.fault({
+      method: 'POST',
+      path: /close$/,
+      status: 200,
+      body: { success: true, data: { register: closed } },
+      times: 1,
+    });
     expect(await holder.closeRegister()).toBeNull();
     expect(holder.register?.isClosed).toBe(true);
   });
@@ -144,7 +161,10 @@ describe('the cash register holder between loads', () => {
     const opened = holder.register;
     expect(opened?.openingFund).toBe(0);
     expect(holder.expectedClosingFund).toBe(
-      (opened?.cashPaymentsTotal ?? 0) - (opened?.posTerminalTotal ?? 0) - (opened?.cashWithdrawals ?? 0) - (opened?.supplierPayments ?? 0),
+      (opened?.cashPaymentsTotal ?? 0) -
+        (opened?.posTerminalTotal ?? 0) -
+        (opened?.cashWithdrawals ?? 0) -
+        (opened?.supplierPayments ?? 0),
     );
   });
 
@@ -163,7 +183,13 @@ describe('the cash register holder between loads', () => {
     expect(await holder.updateFields({ closingFund: holder.expectedClosingFund ?? 0 })).toBe(true);
     await holder.closeRegister();
     await ctx.signIn('manager@demo.test');
-    ctx.fault({ method: 'POST', path: /reopen$/, status: 200, body: { success: true, data: { register: 'reopened' } }, times: 1 });
+    ctx.fault({
+      method: 'POST',
+      path: /reopen$/,
+      status: 200,
+      body: { success: true, data: { register: 'reopened' } },
+      times: 1,
+    });
     let told = 0;
     holder.addListener(() => (told += 1));
     expect(await holder.reopenRegister(null)).toBe(false);

@@ -126,7 +126,11 @@ export class CashRegisterProvider extends ChangeNotifier {
   }
 
   /** Stores a manual entry; true once the back end stored it, whether or not the reload after it worked. */
-  async addEntry(entryType: string, amount: number, options: { description?: string } = {}): Promise<boolean> {
+  async addEntry(
+    entryType: string,
+    amount: number,
+    options: { description?: string } = {},
+  ): Promise<boolean> {
     const r = this.register;
     if (!r) return false;
     try {
@@ -155,7 +159,12 @@ export class CashRegisterProvider extends ChangeNotifier {
     const r = this.register;
     if (!r) return false;
     try {
-      const entry = await CashRegisterService.updateManualEntry(entryId, r.id, amount, description ?? undefined);
+      const entry = await CashRegisterService.updateManualEntry(
+        entryId,
+        r.id,
+        amount,
+        description ?? undefined,
+      );
       if (!entry) return false;
       if (this.holds(r)) {
         const at = this.manualEntries.findIndex((e) => e.id === entryId);
@@ -210,9 +219,13 @@ export class CashRegisterProvider extends ChangeNotifier {
     try {
       const data = await CashRegisterService.closeRegister(r.id);
       if (!data) return null;
-      if (!this.holds(r)) return isJsonObject(data.reconciliation) ? CashRegisterReconciliation.fromJson(data.reconciliation) : null;
+      if (!this.holds(r))
+        return isJsonObject(data.reconciliation)
+          ? CashRegisterReconciliation.fromJson(data.reconciliation)
+          : null;
       if (isJsonObject(data.register)) this.register = DailyCashRegister.fromJson(data.register);
-      if (isJsonObject(data.reconciliation)) this.reconciliation = CashRegisterReconciliation.fromJson(data.reconciliation);
+      if (isJsonObject(data.reconciliation))
+        this.reconciliation = CashRegisterReconciliation.fromJson(data.reconciliation);
       this.notifyListeners();
       return this.reconciliation;
     } catch (error) {

@@ -17,7 +17,12 @@ describe('the cash register service', () => {
 
   it('labels the three entry types by their own keys', () => {
     const labels = ['pos_terminal', 'cash_withdrawal', 'supplier_payment'].map((type) =>
-      ManualEntry.fromJson({ id: 1, entry_type: type, amount: 1, created_at: '2025-03-05T10:00:00Z' }).entryTypeLabel((k) => k),
+      ManualEntry.fromJson({
+        id: 1,
+        entry_type: type,
+        amount: 1,
+        created_at: '2025-03-05T10:00:00Z',
+      }).entryTypeLabel((k) => k),
     );
     expect(labels).toEqual(['pos_terminal', 'cash_withdrawal', 'supplier_payment']);
   });
@@ -26,15 +31,27 @@ describe('the cash register service', () => {
     await localization.setLocale('en');
     await ctx.signIn('staff@demo.test');
     ctx.fault({ method: 'POST', path: /entries$/, status: 409, body: { success: false }, times: 1 });
-    await expect(CashRegisterService.addManualEntry(1, 'pos_terminal', 5)).rejects.toThrow(tr('error_saving_entry'));
+    await expect(CashRegisterService.addManualEntry(1, 'pos_terminal', 5)).rejects.toThrow(
+      tr('error_saving_entry'),
+    );
     expect(tr('error_saving_entry')).not.toBe('error_saving_entry');
   });
 
   it.each([
-    [{ page: 1, branchId: null, dateFrom: null, dateTo: null, onlyWithDifference: false }, { page: '0', limit: '20' }],
+    [
+      { page: 1, branchId: null, dateFrom: null, dateTo: null, onlyWithDifference: false },
+      { page: '0', limit: '20' },
+    ],
     [
       { page: 3, branchId: 2, dateFrom: '2025-03-01', dateTo: '2025-03-31', onlyWithDifference: true },
-      { page: '2', limit: '20', dateFrom: '2025-03-01', dateTo: '2025-03-31', branchId: '2', onlyWithDifference: 'true' },
+      {
+        page: '2',
+        limit: '20',
+        dateFrom: '2025-03-01',
+        dateTo: '2025-03-31',
+        branchId: '2',
+        onlyWithDifference: 'true',
+      },
     ],
   ])('asks the history with %j as the query %j', async (query, sent) => {
     await ctx.signIn('manager@demo.test');
@@ -45,7 +62,12 @@ describe('the cash register service', () => {
 
   it('reads a day answered 404 as no data, and raises for any other refusal', async () => {
     await ctx.signIn('staff@demo.test');
-    ctx.fault({ path: 'cash-register/1/date/2025-03-05', status: 404, body: { message: 'No register' }, times: 1 });
+    ctx.fault({
+      path: 'cash-register/1/date/2025-03-05',
+      status: 404,
+      body: { message: 'No register' },
+      times: 1,
+    });
     await expect(CashRegisterService.getRegisterByDate(1, '2025-03-05', null)).resolves.toBeNull();
     ctx.fault({ path: 'cash-register/1/date/2025-03-05', status: 500, body: { message: 'Down' }, times: 3 });
     await expect(CashRegisterService.getRegisterByDate(1, '2025-03-05', null)).rejects.toThrow('Down');

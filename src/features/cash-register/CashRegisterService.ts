@@ -57,7 +57,10 @@ export interface HistoryQuery {
  */
 export class CashRegisterService {
   static async getTodayRegister(companyId: number, branchId: number | null): Promise<JsonObject | null> {
-    return readData(await BackendService.getWithAuth(`${dayPath(companyId, branchId)}/today`), 'Cash register');
+    return readData(
+      await BackendService.getWithAuth(`${dayPath(companyId, branchId)}/today`),
+      'Cash register',
+    );
   }
 
   static async getRegisterByDate(
@@ -65,7 +68,10 @@ export class CashRegisterService {
     date: string,
     branchId: number | null,
   ): Promise<JsonObject | null> {
-    return readData(await BackendService.getWithAuth(`${dayPath(companyId, branchId)}/date/${date}`), 'Cash register');
+    return readData(
+      await BackendService.getWithAuth(`${dayPath(companyId, branchId)}/date/${date}`),
+      'Cash register',
+    );
   }
 
   static async getHistory(companyId: number, query: HistoryQuery): Promise<JsonObject | null> {
@@ -101,7 +107,10 @@ export class CashRegisterService {
     if (fields.closingFund !== undefined) body.closing_fund = fields.closingFund;
     if (fields.openingFund !== undefined) body.opening_fund = fields.openingFund;
     if (fields.observations !== undefined) body.observations = fields.observations;
-    const data = changedData(await BackendService.putWithAuth(body, `cash-register/${String(registerId)}`), 'Register change');
+    const data = changedData(
+      await BackendService.putWithAuth(body, `cash-register/${String(registerId)}`),
+      'Register change',
+    );
     return data && data.register !== undefined && data.register !== null
       ? DailyCashRegister.fromJson(data.register)
       : null;
@@ -144,7 +153,10 @@ export class CashRegisterService {
     const body: JsonObject = { amount };
     if (description !== undefined) body.description = description;
     const data = changedData(
-      await BackendService.putWithAuth(body, `cash-register/${String(registerId)}/entries/${String(entryId)}`),
+      await BackendService.putWithAuth(
+        body,
+        `cash-register/${String(registerId)}/entries/${String(entryId)}`,
+      ),
       'Entry change',
     );
     return data && data.entry !== undefined && data.entry !== null ? ManualEntry.fromJson(data.entry) : null;
@@ -159,12 +171,18 @@ export class CashRegisterService {
 
   /** The close's "data" ("register", "reconciliation"); null when the close was refused with 409. */
   static async closeRegister(registerId: number): Promise<JsonObject | null> {
-    return changedData(await BackendService.postWithAuth({}, `cash-register/${String(registerId)}/close`), 'Close');
+    return changedData(
+      await BackendService.postWithAuth({}, `cash-register/${String(registerId)}/close`),
+      'Close',
+    );
   }
 
   static async reopenRegister(registerId: number, reason: string | null): Promise<JsonObject | null> {
     const body = reason !== null && reason !== '' ? { reason } : {};
-    return changedData(await BackendService.postWithAuth(body, `cash-register/${String(registerId)}/reopen`), 'Reopen');
+    return changedData(
+      await BackendService.postWithAuth(body, `cash-register/${String(registerId)}/reopen`),
+      'Reopen',
+    );
   }
 
   /**
@@ -178,7 +196,11 @@ export class CashRegisterService {
     format: string,
     branchId: number | null = null,
   ): string {
-    const query = [`dateFrom=${dateFrom}`, `dateTo=${dateTo}`, ...(branchId === null ? [] : [`branchId=${String(branchId)}`])];
+    const query = [
+      `dateFrom=${dateFrom}`,
+      `dateTo=${dateTo}`,
+      ...(branchId === null ? [] : [`branchId=${String(branchId)}`]),
+    ];
     return `cash-register/${String(companyId)}/map/export/${format}?${query.join('&')}`;
   }
 
@@ -194,7 +216,9 @@ export class CashRegisterService {
     format: 'pdf' | 'csv',
     branchId: number | null,
   ): Promise<Uint8Array<ArrayBuffer> | null> {
-    const res = await BackendService.getBytesWithAuth(CashRegisterService.getMapExportUrl(companyId, dateFrom, dateTo, format, branchId));
+    const res = await BackendService.getBytesWithAuth(
+      CashRegisterService.getMapExportUrl(companyId, dateFrom, dateTo, format, branchId),
+    );
     return res.status === 200 ? res.bytes : null;
   }
 }

@@ -3,7 +3,13 @@ import { DailyCashRegister } from './model/records';
 import { ObservationsAutosave } from './observationsAutosave';
 
 const day = (id: number, observations: string | null = null, status = 'draft') =>
-  DailyCashRegister.fromJson({ id, company_id: 1, register_date: `2025-03-0${String(id)}`, observations, status });
+  DailyCashRegister.fromJson({
+    id,
+    company_id: 1,
+    register_date: `2025-03-0${String(id)}`,
+    observations,
+    status,
+  });
 
 /** An autosave whose saves are recorded; each answers with the next of `answers` (true when none left). */
 function autosaveWith(answers: boolean[] = []) {

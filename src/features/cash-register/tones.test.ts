@@ -54,20 +54,27 @@ function member(css: unknown, theme: 'light' | 'dark'): Argb {
 describe('the cash register inks', () => {
   it.each(
     inks.flatMap(([name, given, fill, ratio]) =>
-      places.flatMap(([place, on]) => themes.map(([theme, scheme]) => [name, place, theme, scheme, on, given, fill, ratio] as const)),
+      places.flatMap(([place, on]) =>
+        themes.map(([theme, scheme]) => [name, place, theme, scheme, on, given, fill, ratio] as const),
+      ),
     ),
-  )('%s on the %s in the %s theme: the colour itself where it reads, else its nearest readable shade', (name, place, theme, scheme, on, given, fill, ratio) => {
-    const colour = of(given, scheme);
-    const grounds = on(scheme).map((g) => (fill ? compositeOver(withOpacity(of(fill[0], scheme), fill[1]), g) : g));
-    const worst = (c: Argb) => Math.min(...grounds.map((g) => contrastRatio(c, g)));
-    const drawn = member((CASH_INK_VARS[place] as Record<string, unknown>)[name], theme);
-    if (worst(colour) >= ratio) {
-      expect(drawn).toBe(colour);
-    } else {
-      expect(worst(drawn)).toBeGreaterThanOrEqual(ratio);
-      expect(worst(drawn)).toBeLessThan(ratio + 0.3);
-    }
-  });
+  )(
+    '%s on the %s in the %s theme: the colour itself where it reads, else its nearest readable shade',
+    (name, place, theme, scheme, on, given, fill, ratio) => {
+      const colour = of(given, scheme);
+      const grounds = on(scheme).map((g) =>
+        fill ? compositeOver(withOpacity(of(fill[0], scheme), fill[1]), g) : g,
+      );
+      const worst = (c: Argb) => Math.min(...grounds.map((g) => contrastRatio(c, g)));
+      const drawn = member((CASH_INK_VARS[place] as Record<string, unknown>)[name], theme);
+      if (worst(colour) >= ratio) {
+        expect(drawn).toBe(colour);
+      } else {
+        expect(worst(drawn)).toBeGreaterThanOrEqual(ratio);
+        expect(worst(drawn)).toBeLessThan(ratio + 0.3);
+      }
+    },
+  );
 
   it.each([
     // the green reads on every dark ground as it is, the dark orange on the dark surface; on the light grounds neither does
@@ -75,9 +82,12 @@ describe('the cash register inks', () => {
     ['--cash-orange', 'dialog', 'dark', DARK_ORANGE, true],
     ['--cash-green', 'page', 'light', GREEN, false],
     ['--cash-orange', 'dialog', 'light', DARK_ORANGE, false],
-  ] as const)('draws %s on the %s in the %s theme as the colour itself: %s', (name, place, theme, colour, itself) => {
-    expect(member((CASH_INK_VARS[place] as Record<string, unknown>)[name], theme) === colour).toBe(itself);
-  });
+  ] as const)(
+    'draws %s on the %s in the %s theme as the colour itself: %s',
+    (name, place, theme, colour, itself) => {
+      expect(member((CASH_INK_VARS[place] as Record<string, unknown>)[name], theme) === colour).toBe(itself);
+    },
+  );
 
   it('fills the reopen button with the dark orange’s nearest shade under which white text reads', () => {
     const drawn = member(CASH_INK.onWhite(DARK_ORANGE), 'light');
@@ -91,12 +101,16 @@ describe('the cash register inks', () => {
 describe("the cash register's stylesheet", () => {
   // every rule's selector with the colour it gives its text or icon
   const colours = [...css.matchAll(/([^{}]+)\{([^}]*)\}/g)].flatMap(([, selector, body]) =>
-    [...(body ?? '').matchAll(/(?:^|;)\s*color:\s*([^;]+)/g)].map(([, value]) => [(selector ?? '').trim(), (value ?? '').trim()] as const),
+    [...(body ?? '').matchAll(/(?:^|;)\s*color:\s*([^;]+)/g)].map(
+      ([, value]) => [(selector ?? '').trim(), (value ?? '').trim()] as const,
+    ),
   );
 
   it('draws no text or icon in a fixed mix toward another colour, but a disabled button', () => {
     expect(colours.length).toBeGreaterThan(10);
-    expect(colours.filter(([selector, value]) => value.includes('color-mix') && !selector.includes(':disabled'))).toEqual([]);
+    expect(
+      colours.filter(([selector, value]) => value.includes('color-mix') && !selector.includes(':disabled')),
+    ).toEqual([]);
   });
 
   it.each([

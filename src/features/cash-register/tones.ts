@@ -25,8 +25,12 @@ export const CASH_DEEP_ORANGE: Argb = 0xffef6c00;
 const pageGrounds: Grounds = (s) => [...textAndPageGrounds(s), ...outerCardGrounds(s)];
 
 /** The grounds under a fill of `color` (one colour, or a theme's role) at `opacity`. */
-const under = (color: Argb | ((s: ColorScheme) => Argb), opacity: number, grounds: Grounds): Grounds => (s) =>
-  grounds(s).map((g) => compositeOver(withOpacity(typeof color === 'function' ? color(s) : color, opacity), g));
+const under =
+  (color: Argb | ((s: ColorScheme) => Argb), opacity: number, grounds: Grounds): Grounds =>
+  (s) =>
+    grounds(s).map((g) =>
+      compositeOver(withOpacity(typeof color === 'function' ? color(s) : color, opacity), g),
+    );
 
 const error = (s: ColorScheme) => s.error;
 const tertiary = (s: ColorScheme) => s.tertiary;
@@ -58,7 +62,11 @@ function inkVars(grounds: Grounds): CSSProperties {
     '--cash-orange-icon-on-box': tone(CASH_DARK_ORANGE, box, kIconContrast),
     '--cash-deep-orange-on-box': tone(CASH_DEEP_ORANGE, box),
     // the map's warning of days left open: its icon on the tertiary container at 80 %
-    '--cash-tertiary-icon-on-container': tone(tertiary, under(tertiaryContainer, 0.8, grounds), kIconContrast),
+    '--cash-tertiary-icon-on-container': tone(
+      tertiary,
+      under(tertiaryContainer, 0.8, grounds),
+      kIconContrast,
+    ),
   } as CSSProperties;
 }
 

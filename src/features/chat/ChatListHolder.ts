@@ -328,7 +328,9 @@ export class ChatListHolder extends ChangeNotifier {
   }
 
   protected storeManualUnread(): void {
-    void this.chatBox?.put(MANUAL_UNREAD_KEY, JSON.stringify([...this.manualUnreadIds])).catch(() => undefined);
+    void this.chatBox
+      ?.put(MANUAL_UNREAD_KEY, JSON.stringify([...this.manualUnreadIds]))
+      .catch(() => undefined);
   }
 
   private startPushListener(): void {

@@ -57,7 +57,12 @@ describe('the chat list', () => {
   it('drops the answer of an older load that arrives after a newer one', async () => {
     const { holder } = await holderFor('client@demo.test');
     await holder.loadChats();
-    ctx.fault({ path: 'chat/get_chat_list_by_user_v2/6', delayMs: 200, body: { success: true, data: { chats: [] } }, times: 1 });
+    ctx.fault({
+      path: 'chat/get_chat_list_by_user_v2/6',
+      delayMs: 200,
+      body: { success: true, data: { chats: [] } },
+      times: 1,
+    });
     const slow = holder.loadChatsFromBackend();
     await wait(20);
     await holder.loadChatsFromBackend();
@@ -96,7 +101,7 @@ describe('the chat list', () => {
     expect(ctx.requestsTo('chat/get_chat_list_by_user_v2/6')).toHaveLength(before + 1);
   });
 
-  it('switches staff to a mode with no stored list without showing the other mode\'s chats meanwhile or after a failure', async () => {
+  it("switches staff to a mode with no stored list without showing the other mode's chats meanwhile or after a failure", async () => {
     const { session, holder } = await holderFor('staff@demo.test');
     // the personal list never comes, so no warming stores it
     ctx.fault({ path: `chat/get_chat_list_by_user_v2/${session.user?.id ?? ''}`, status: 403 });
@@ -160,15 +165,21 @@ describe('the messages of a chat', () => {
   it.each([
     ['a time in UTC goes with its zone', '2026-01-05T10:00:00.000Z', '2026-01-05T10%3A00%3A00.000Z'],
     ['a time without a zone goes as it came', '2026-01-05T10:00:00', '2026-01-05T10%3A00%3A00.000'],
-  ])('pages back from the oldest message dated as the back end dated it: %s', async (_case, createdAt, cursor) => {
-    const { holder } = await holderFor('client@demo.test');
-    await holder.loadChats();
-    const page = { id: '3', messages: [{ id: '900', senderId: '4', text: 'a', createdAt }], hasMore: true };
-    ctx.fault({ path: 'chat/get_chat_v2/3', body: { success: true, data: { chatInfo: page } }, times: 1 });
-    await holder.loadChatMessages('3');
-    await holder.loadMoreMessages('3');
-    expect(ctx.requestsTo('chat/get_chat_v2/3').map((r) => r.query)).toEqual(['limit=50', `limit=50&before=${cursor}`]);
-  });
+  ])(
+    'pages back from the oldest message dated as the back end dated it: %s',
+    async (_case, createdAt, cursor) => {
+      const { holder } = await holderFor('client@demo.test');
+      await holder.loadChats();
+      const page = { id: '3', messages: [{ id: '900', senderId: '4', text: 'a', createdAt }], hasMore: true };
+      ctx.fault({ path: 'chat/get_chat_v2/3', body: { success: true, data: { chatInfo: page } }, times: 1 });
+      await holder.loadChatMessages('3');
+      await holder.loadMoreMessages('3');
+      expect(ctx.requestsTo('chat/get_chat_v2/3').map((r) => r.query)).toEqual([
+        'limit=50',
+        `limit=50&before=${cursor}`,
+      ]);
+    },
+  );
 
   it('keeps an older page that arrives after a reload replaced the chat', async () => {
     const { holder } = await holderFor('client@demo.test');
@@ -189,11 +200,24 @@ describe('the messages of a chat', () => {
     const chat = backendChat(3);
     if (!chat) throw new Error('no chat');
     const after = (chat.messages.at(-1)?.createdAt ?? 0) + 1;
-    chat.messages.push({ id: 990, senderId: 4, branchId: null, text: 'Já chegaste?', createdAt: after, updatedAt: null, attachments: [], reads: ['user_4'], isDeleted: false });
+    chat.messages.push({
+      id: 990,
+      senderId: 4,
+      branchId: null,
+      text: 'Já chegaste?',
+      createdAt: after,
+      updatedAt: null,
+      attachments: [],
+      reads: ['user_4'],
+      isDeleted: false,
+    });
     push.deliver({ data: { type: 'new_chat_message', chatID: '3' } });
-    await vi.waitFor(() => {
-      expect(holder.getMessages('3').at(-1)?.text).toBe('Já chegaste?');
-    }, { timeout: 4000 });
+    await vi.waitFor(
+      () => {
+        expect(holder.getMessages('3').at(-1)?.text).toBe('Já chegaste?');
+      },
+      { timeout: 4000 },
+    );
     // the older pages already loaded stay, the newest one is not repeated
     expect(holder.getMessages('3')).toHaveLength(51);
   });
@@ -215,7 +239,10 @@ describe('the messages of a chat', () => {
     await holder.loadChatMessages('3');
     const chat = holder.chats.find((c) => c.id === '3');
     expect(chat?.unreadCount).toBe(1);
-    const ids = holder.getMessages('3').slice(-10).map((m) => m.id);
+    const ids = holder
+      .getMessages('3')
+      .slice(-10)
+      .map((m) => m.id);
     for (const id of ids) {
       holder.markMessageRead('3', id);
       await wait(40);
@@ -255,9 +282,12 @@ describe('the messages of a chat', () => {
     if (!chat || !last) throw new Error('no chat');
     ctx.fault({ path: 'chat/mark_messages_read_batch_v2', status: 403, body: { message: 'Forbidden' } });
     holder.markMessageRead('3', last.id);
-    await vi.waitFor(() => {
-      expect(ctx.requestsTo('chat/mark_messages_read_batch_v2')).toHaveLength(1);
-    }, { timeout: 4000 });
+    await vi.waitFor(
+      () => {
+        expect(ctx.requestsTo('chat/mark_messages_read_batch_v2')).toHaveLength(1);
+      },
+      { timeout: 4000 },
+    );
     await ctx.settled();
     expect(chat.unreadCount).toBe(1);
     expect(holder.getMessages('3').at(-1)?.reads).toContain('user_4');
@@ -274,19 +304,41 @@ describe('the messages of a chat', () => {
     expect(await holder.sendMessage(chat, { text: 'primeiro' })).toBeNull();
     expect(holder.getMessages('3')).toHaveLength(before);
     expect((await holder.sendMessage(chat, { text: 'segundo' }))?.text).toBe('segundo');
-    expect(holder.getMessages('3').map((m) => m.text).slice(before)).toEqual(['segundo']);
+    expect(
+      holder
+        .getMessages('3')
+        .map((m) => m.text)
+        .slice(before),
+    ).toEqual(['segundo']);
   });
 
   const png = Uint8Array.from(
-    atob('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGN4VqEBRAwQCgAtrgYZVHPERgAAAABJRU5ErkJggg=='),
+    atob(
+      'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGN4VqEBRAwQCgAtrgYZVHPERgAAAABJRU5ErkJggg==',
+    ),
     (c) => c.charCodeAt(0),
   );
   const webm = new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 1, 2, 3]);
 
   it.each([
-    ['a picture and a recording go as the picture alone', { text: 'olha', imageBytes: png, imageName: 'foto.png', audioBytes: webm, audioName: 'audio_1.webm' }, 'multipart', { text: 'olha', image: true, audio: false }],
-    ['a picture without its name leaves the text to go alone', { text: 'olha', imageBytes: png }, 'json', { text: 'olha', image: false, audio: false }],
-    ['a recording goes with its name', { audioBytes: webm, audioName: 'audio_1.webm' }, 'multipart', { text: null, image: false, audio: true }],
+    [
+      'a picture and a recording go as the picture alone',
+      { text: 'olha', imageBytes: png, imageName: 'foto.png', audioBytes: webm, audioName: 'audio_1.webm' },
+      'multipart',
+      { text: 'olha', image: true, audio: false },
+    ],
+    [
+      'a picture without its name leaves the text to go alone',
+      { text: 'olha', imageBytes: png },
+      'json',
+      { text: 'olha', image: false, audio: false },
+    ],
+    [
+      'a recording goes with its name',
+      { audioBytes: webm, audioName: 'audio_1.webm' },
+      'multipart',
+      { text: null, image: false, audio: true },
+    ],
   ])('sends one message: %s', async (_case, args, kind, expected) => {
     const { holder } = await holderFor('client@demo.test');
     await holder.loadChats();
@@ -294,7 +346,9 @@ describe('the messages of a chat', () => {
     if (!chat) throw new Error('no chat');
     const sent = await holder.sendMessage(chat, args);
     const [post] = ctx.requestsTo('chat/post_message_v2');
-    expect(post?.contentType?.startsWith(kind === 'json' ? 'application/json' : 'multipart/form-data')).toBe(true);
+    expect(post?.contentType?.startsWith(kind === 'json' ? 'application/json' : 'multipart/form-data')).toBe(
+      true,
+    );
     expect({ text: sent?.text, image: sent?.image != null, audio: sent?.audio != null }).toEqual(expected);
   });
 
@@ -332,9 +386,12 @@ describe('the messages of a chat', () => {
     holder.markChatAsRead('3');
     expect(holder.chats.find((c) => c.id === '3')?.unreadCount).toBe(0);
     // once the request layer has given up on its tries
-    await vi.waitFor(() => {
-      expect(holder.chats.find((c) => c.id === '3')?.unreadCount).toBe(1);
-    }, { timeout: 5000 });
+    await vi.waitFor(
+      () => {
+        expect(holder.chats.find((c) => c.id === '3')?.unreadCount).toBe(1);
+      },
+      { timeout: 5000 },
+    );
   });
 });
 

@@ -37,7 +37,9 @@ export class ChatProvider extends ChatListHolder implements Chats {
   private async writeMessageCache(chatId: string): Promise<void> {
     const chat = this.findChat(chatId);
     if (!this.messageBox || !chat) return;
-    await this.messageBox.put(chatId, JSON.stringify(chat.messages.map((m) => m.toCache()))).catch(() => undefined);
+    await this.messageBox
+      .put(chatId, JSON.stringify(chat.messages.map((m) => m.toCache())))
+      .catch(() => undefined);
   }
 
   /** Adds a message at the end of the chat's cached window, whatever of it is loaded now. */
@@ -116,7 +118,10 @@ export class ChatProvider extends ChatListHolder implements Chats {
       if (!now || page.length === 0) return;
       const first = page[0]?.createdAt.getTime() ?? 0;
       const ids = new Set(page.map((m) => m.id));
-      now.messages = [...now.messages.filter((m) => m.createdAt.getTime() < first && !ids.has(m.id)), ...page];
+      now.messages = [
+        ...now.messages.filter((m) => m.createdAt.getTime() < first && !ids.has(m.id)),
+        ...page,
+      ];
       now.lastMessage = page[page.length - 1] ?? now.lastMessage;
       await this.writeMessageCache(chatId);
       this.notifyListeners();
@@ -171,7 +176,13 @@ export class ChatProvider extends ChatListHolder implements Chats {
    */
   async sendMessage(
     chat: Chat,
-    args: { text?: string; imageBytes?: Uint8Array; imageName?: string; audioBytes?: Uint8Array; audioName?: string },
+    args: {
+      text?: string;
+      imageBytes?: Uint8Array;
+      imageName?: string;
+      audioBytes?: Uint8Array;
+      audioName?: string;
+    },
   ): Promise<Message | null> {
     let file: { bytes?: Uint8Array; fileName?: string } = {};
     if (args.imageBytes) file = { bytes: args.imageBytes, fileName: args.imageName };
@@ -188,8 +199,21 @@ export class ChatProvider extends ChatListHolder implements Chats {
     try {
       const data = await ChatService.editMessage(messageId, text, gym ? null : owner, gym ? owner : null);
       const edited = Message.fromBackend(data.message);
-      this.replaceMessage(chatId, messageId, (old) =>
-        new Message(edited.id, edited.senderId, edited.branchId, edited.text, edited.createdAt, edited.updatedAt, old.attachments, old.reads, edited.isDeleted),
+      this.replaceMessage(
+        chatId,
+        messageId,
+        (old) =>
+          new Message(
+            edited.id,
+            edited.senderId,
+            edited.branchId,
+            edited.text,
+            edited.createdAt,
+            edited.updatedAt,
+            old.attachments,
+            old.reads,
+            edited.isDeleted,
+          ),
       );
       await this.writeMessageCache(chatId);
       this.notifyListeners();
@@ -330,7 +354,8 @@ export class ChatProvider extends ChatListHolder implements Chats {
       if (this.isDisposed) return;
       if (this.serverUnreadCount !== before) this.notifyListeners();
       const count = this.lastLoadedBranchId === null ? this.serverUnreadCount : this.totalUnreadMessages;
-      if (count === 0 || this.isChatPageOpen || this.unreadDialogShowing || this.unreadDialogShownForScope) return;
+      if (count === 0 || this.isChatPageOpen || this.unreadDialogShowing || this.unreadDialogShownForScope)
+        return;
       const show = this.deps.showUnreadReminder;
       if (!show) return;
       this.unreadDialogShowing = true;

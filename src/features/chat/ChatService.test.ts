@@ -8,7 +8,9 @@ const ctx = useLocalBackend();
 describe('ChatService', () => {
   it('puts ids into paths as they are', async () => {
     await ctx.signIn('client@demo.test');
-    await expect(ChatService.getChatListByUser('7')).rejects.toThrow(tr('chat_failed_load_user_chats', { args: [403] }));
+    await expect(ChatService.getChatListByUser('7')).rejects.toThrow(
+      tr('chat_failed_load_user_chats', { args: [403] }),
+    );
     ctx.fault({ path: 'chat/unread_count', status: 200, body: { success: true, data: { unreadCount: 1 } } });
     await ChatService.getUnreadCount('b:1');
     expect(ctx.requestsTo('chat/get_chat_list_by_user_v2/7')).toHaveLength(1);

@@ -77,8 +77,15 @@ export class ChatService {
   }
 
   /** Marks every message of the chat read for the reader; the answer is not examined. */
-  static async markAllChatMessagesRead(chatId: string, readerId: string, readerType: ReaderType): Promise<void> {
-    await BackendService.putWithAuth({ chatId, readerType, readerID: readerId }, 'chat/mark_all_chat_messages_read');
+  static async markAllChatMessagesRead(
+    chatId: string,
+    readerId: string,
+    readerType: ReaderType,
+  ): Promise<void> {
+    await BackendService.putWithAuth(
+      { chatId, readerType, readerID: readerId },
+      'chat/mark_all_chat_messages_read',
+    );
   }
 
   static async createChat(
@@ -138,7 +145,11 @@ export class ChatService {
     return objectUnder(res);
   }
 
-  static async deleteMessage(messageId: string, writerId: string | null, branchId: string | null): Promise<JsonObject> {
+  static async deleteMessage(
+    messageId: string,
+    writerId: string | null,
+    branchId: string | null,
+  ): Promise<JsonObject> {
     const body = withWriter({ messageID: messageId }, writerId, branchId);
     const res = await BackendService.putWithAuth(body, 'chat/delete_message');
     if (!res.ok) throw new Error(tr('chat_failed_delete_message', { args: [res.status] }));

@@ -15,7 +15,9 @@ function UnreadReminderDialog({ count, chats }: { count: number; chats: ChatPage
     <CustomAlertDialog
       title={<CustomDialogTitle title={t('unread_messages_title')} />}
       content={
-        <p className={styles.body}>{trCount('unread_messages_count', count, { namedArgs: { count: String(count) } })}</p>
+        <p className={styles.body}>
+          {trCount('unread_messages_count', count, { namedArgs: { count: String(count) } })}
+        </p>
       }
       actions={[
         <CancelButton label="close" />,

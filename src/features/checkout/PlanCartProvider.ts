@@ -39,7 +39,9 @@ export class PlanCartProvider extends ChangeNotifier implements PlanCart {
   /** Gives the items without a client the one just created; notifies once when any changed. */
   resolveEnrollmentItems(clientId: number): void {
     if (this.list.every((item) => item.assigneeClientId !== null)) return;
-    this.list = this.list.map((item) => (item.assigneeClientId !== null ? item : { ...item, assigneeClientId: clientId }));
+    this.list = this.list.map((item) =>
+      item.assigneeClientId !== null ? item : { ...item, assigneeClientId: clientId },
+    );
     this.notifyListeners();
   }
 }

@@ -35,7 +35,8 @@ export class StoreCartProvider extends ChangeNotifier {
   add(item: StoreItem): void {
     const at = this.list.findIndex((l) => l.item.id === item.id && l.item.kind === item.kind);
     if (at < 0) this.list = [...this.list, { item, qty: 1 }];
-    else if (item.kind === 'product') this.list = this.list.map((l, i) => (i === at ? { ...l, qty: l.qty + 1 } : l));
+    else if (item.kind === 'product')
+      this.list = this.list.map((l, i) => (i === at ? { ...l, qty: l.qty + 1 } : l));
     this.notifyListeners();
   }
 

@@ -18,15 +18,35 @@ const sale = (patch: Partial<SaleRequest> = {}): SaleRequest => ({
 describe('the sale body', () => {
   it.each([
     ['no payer', {}, ['branchID', 'companyID', 'paymentMethod', 'paymentDate', 'emitInvoice', 'lines']],
-    ['a client payer and notes', { payerClientId: 6, notes: 'x' }, ['branchID', 'companyID', 'paymentMethod', 'paymentDate', 'emitInvoice', 'lines', 'payerClientId', 'notes']],
-    ['empty notes', { notes: '' }, ['branchID', 'companyID', 'paymentMethod', 'paymentDate', 'emitInvoice', 'lines']],
+    [
+      'a client payer and notes',
+      { payerClientId: 6, notes: 'x' },
+      [
+        'branchID',
+        'companyID',
+        'paymentMethod',
+        'paymentDate',
+        'emitInvoice',
+        'lines',
+        'payerClientId',
+        'notes',
+      ],
+    ],
+    [
+      'empty notes',
+      { notes: '' },
+      ['branchID', 'companyID', 'paymentMethod', 'paymentDate', 'emitInvoice', 'lines'],
+    ],
   ])('holds the keys of %s', (_name, patch, keys) => {
     expect(Object.keys(saleBody(sale(patch)))).toEqual(keys);
   });
 
   it('writes a typed payer with its given fields only', () => {
     expect(saleBody(sale({ externalPayer: { name: 'Ana' } })).externalPayer).toStrictEqual({ name: 'Ana' });
-    expect(saleBody(sale({ externalPayer: { name: 'Ana', fiscalId: '123456789', email: 'a@b.pt' } })).externalPayer).toStrictEqual({
+    expect(
+      saleBody(sale({ externalPayer: { name: 'Ana', fiscalId: '123456789', email: 'a@b.pt' } }))
+        .externalPayer,
+    ).toStrictEqual({
       name: 'Ana',
       fiscalId: '123456789',
       email: 'a@b.pt',
@@ -52,7 +72,11 @@ describe('StoreService.sale', () => {
 
   it('counts only a 201 answer as a registered sale: another 2xx fails with its message', async () => {
     await ctx.signIn('staff@demo.test');
-    ctx.fault({ path: 'store/sale', status: 200, body: { success: true, message: 'Accepted for later', data: { assignmentIds: [9] } } });
+    ctx.fault({
+      path: 'store/sale',
+      status: 200,
+      body: { success: true, message: 'Accepted for later', data: { assignmentIds: [9] } },
+    });
     await expect(StoreService.sale(sale())).rejects.toThrow('Accepted for later');
   });
 
@@ -67,7 +91,9 @@ describe('StoreService.sale', () => {
     await ctx.signIn('staff@demo.test');
     ctx.fault({ path: 'store/sale', status: 409, body: { error: 'Already sold' }, times: 1 });
     await expect(StoreService.sale(sale())).rejects.toThrow('Already sold');
-    const refused = await StoreService.sale(sale({ externalPayer: { name: 'Ana', fiscalId: '1234' } })).catch((e: unknown) => e);
+    const refused = await StoreService.sale(sale({ externalPayer: { name: 'Ana', fiscalId: '1234' } })).catch(
+      (e: unknown) => e,
+    );
     expect(refused).toBeInstanceOf(BackendErrorException);
     expect((refused as BackendErrorException).code).toBe('E_INVALID_NIF');
   });

@@ -13,7 +13,10 @@ function services() {
   return {
     cart,
     plans,
-    given: { planCart: cart, clientPicker: {}, plans } as unknown as Pick<AppServices, 'planCart' | 'clientPicker' | 'plans'>,
+    given: { planCart: cart, clientPicker: {}, plans } as unknown as Pick<
+      AppServices,
+      'planCart' | 'clientPicker' | 'plans'
+    >,
   };
 }
 

@@ -154,12 +154,20 @@ describe('saving the profile', () => {
     expect(editor.personal?.birthDate).toBeNull();
     editor.editPersonal({ weight: '', name: 'Carla S. Mendes' });
     expect((await editor.save()).ok).toBe(true);
-    expect([profile.weight, profile.birthDate, person(6).person.firstName]).toEqual([70, '1900-01-01', 'Carla']);
+    expect([profile.weight, profile.birthDate, person(6).person.firstName]).toEqual([
+      70,
+      '1900-01-01',
+      'Carla',
+    ]);
   });
 
   it('sends only the profile’s account fields, so the account keeps its other data', async () => {
     const { profile } = person(6);
-    Object.assign(profile, { description: 'Maratonista', videoUrl: 'https://video.test/v', displayMarketplace: true });
+    Object.assign(profile, {
+      description: 'Maratonista',
+      videoUrl: 'https://video.test/v',
+      displayMarketplace: true,
+    });
     const { editor } = await loaded();
     editor.editPersonal({ location: 'Cascais' });
     expect(await editor.save()).toEqual({ ok: true });
@@ -180,7 +188,11 @@ describe('saving the profile', () => {
     expect(await editor.save()).toEqual({ ok: false, reason: 'inscription' });
     // the account took its part, yet both parts still count as unsaved
     expect(person(6).person.lastName).toBe('Sofia Mendes');
-    expect([editor.personalChanged, editor.inscriptionChanged, editor.answers.city]).toEqual([true, true, 'Porto']);
+    expect([editor.personalChanged, editor.inscriptionChanged, editor.answers.city]).toEqual([
+      true,
+      true,
+      'Porto',
+    ]);
     expect((await editor.save()).ok).toBe(true);
     expect(ctx.requestsTo(SAVE_PERSONAL)).toHaveLength(2);
     expect(storedAnswers()?.city).toBe('Porto');

@@ -16,7 +16,11 @@ import {
   sameMaps,
 } from './model';
 import { applyOcrData } from '../../domain/person/ocr';
-import type { ClientInscription, InscriptionCatalogCard, InscriptionTemplate } from '../../domain/inscription';
+import type {
+  ClientInscription,
+  InscriptionCatalogCard,
+  InscriptionTemplate,
+} from '../../domain/inscription';
 import type { ProfileDeps } from './profileDeps';
 
 /** The client as the profile shows it; changed in place only after the back end took a change. */
@@ -191,7 +195,9 @@ export class ClientProfileEditor extends ChangeNotifier {
     } catch (error) {
       if (!isRefusal(error)) throw error;
       // where she is cannot be read: the refusal stands as it came
-      const elsewhere = await ClientProfileService.readClientElsewhere(this.clientId, this.branchId).catch(() => null);
+      const elsewhere = await ClientProfileService.readClientElsewhere(this.clientId, this.branchId).catch(
+        () => null,
+      );
       if (elsewhere === null) throw error;
       if (current()) {
         this.client = null;
@@ -272,7 +278,10 @@ export class ClientProfileEditor extends ChangeNotifier {
   }
 
   get hasUnsavedChanges(): boolean {
-    return this.load.status === 'ready' && (this.paymentPrefsDirty || this.personalChanged || this.inscriptionChanged);
+    return (
+      this.load.status === 'ready' &&
+      (this.paymentPrefsDirty || this.personalChanged || this.inscriptionChanged)
+    );
   }
 
   /** Heard from the payments tab whenever its preferences card gains or loses unsaved edits. */

@@ -72,7 +72,11 @@ export interface ClientProfilePageProps {
  * user's role may see, each built when first opened. Unsaved edits are asked about before a tab
  * change, a back move, a menu's way out or a branch switch.
  */
-export function ClientProfilePage({ clientId, onBack, initialTab: initialIndex = 0 }: ClientProfilePageProps) {
+export function ClientProfilePage({
+  clientId,
+  onBack,
+  initialTab: initialIndex = 0,
+}: ClientProfilePageProps) {
   const initialTab: ClientTab =
     CLIENT_TABS[Math.min(Math.max(Math.trunc(initialIndex), 0), CLIENT_TABS.length - 1)]?.tab ?? 'profile';
   const t = useTr();

@@ -2,12 +2,7 @@ import { tr } from '../../i18n';
 import { BackendService, type BackendResponse } from '../../backend/BackendService';
 import { AppException, BackendErrorException } from '../../backend/errors';
 import { NewAppClient } from '../../domain/person/NewAppClient';
-import {
-  isJsonObject,
-  readNumberOrNull,
-  readStringOrNull,
-  type JsonObject,
-} from '../../lib/json';
+import { isJsonObject, readNumberOrNull, readStringOrNull, type JsonObject } from '../../lib/json';
 import { readOr } from '../../lib/readOr';
 import { messageOrError } from '../../core/management/answers';
 import { ClientMesocycleModel } from '../../domain/training/mesocycles';
@@ -95,7 +90,9 @@ export const ClientProfileService = {
    * hold her, as the company-wide list shows her; null when the company holds no such client.
    */
   async readClientElsewhere(clientId: string, branchId: string): Promise<ClientElsewhere | null> {
-    const res = await BackendService.getWithAuth(`branch/get_company_client_v2/${seg(branchId)}/${seg(clientId)}`);
+    const res = await BackendService.getWithAuth(
+      `branch/get_company_client_v2/${seg(branchId)}/${seg(clientId)}`,
+    );
     if (res.status === 404) return null;
     const body = bodyOf(res);
     const data = isJsonObject(body?.data) ? body.data : null;

@@ -56,7 +56,8 @@ describe('unsaved edits', () => {
       if (!iban) throw new Error('no IBAN field in the form');
       catalog.find((c) => c.key === 'identification')?.fields.push(iban);
       const answers = () =>
-        clientProfileState(ctx.backend.store).inscriptions.find((i) => i.userId === 6 && i.companyId === 1)?.data;
+        clientProfileState(ctx.backend.store).inscriptions.find((i) => i.userId === 6 && i.companyId === 1)
+          ?.data;
       const stored = typeof answers()?.iban === 'string' ? (answers()?.iban as string) : '';
       await openProfile();
       const field = () => screen.getByLabelText('IBAN') as HTMLInputElement;
@@ -115,21 +116,24 @@ describe('unsaved edits', () => {
   it.each([
     ['a wide', 1280, 1],
     ['a narrow', 390, 2],
-  ])('offers the save in the header on %s screen (a narrow one also has its own below the fields)', async (_, width, saves) => {
-    const before = window.innerWidth;
-    window.innerWidth = width;
-    try {
-      await openProfile();
-      expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
-      await editName('Carla Mendes 6');
-      expect(screen.getAllByRole('button', { name: 'Save' })).toHaveLength(saves);
-      await userEvent.click(screen.getByRole('tab', { name: 'Plans' }));
-      await userEvent.click(within(await dialog()).getByRole('button', { name: 'Cancel' }));
-      expect(screen.getAllByRole('button', { name: 'Save' })).toHaveLength(saves);
-    } finally {
-      window.innerWidth = before;
-    }
-  });
+  ])(
+    'offers the save in the header on %s screen (a narrow one also has its own below the fields)',
+    async (_, width, saves) => {
+      const before = window.innerWidth;
+      window.innerWidth = width;
+      try {
+        await openProfile();
+        expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+        await editName('Carla Mendes 6');
+        expect(screen.getAllByRole('button', { name: 'Save' })).toHaveLength(saves);
+        await userEvent.click(screen.getByRole('tab', { name: 'Plans' }));
+        await userEvent.click(within(await dialog()).getByRole('button', { name: 'Cancel' }));
+        expect(screen.getAllByRole('button', { name: 'Save' })).toHaveLength(saves);
+      } finally {
+        window.innerWidth = before;
+      }
+    },
+  );
 
   it('turns the tab under a sideways swipe on a narrow screen, but not over unsaved edits nor on a wide one', async () => {
     const swipe = (dx: number) => {
@@ -205,22 +209,19 @@ describe('unsaved edits', () => {
     ['"Cancel" keeps it', 'Cancel', false, false, 'Carla Mendes 5'],
     ['"Discard" lets it go without putting the name back', 'Discard', false, true, 'Carla Mendes 5'],
     ['a failed "Save" keeps it with the edit', 'Save', true, false, 'Carla Mendes 5'],
-  ])(
-    'before a branch switch, asks about unsaved edits: %s',
-    async (_, answer, saveFails, mayGo, shown) => {
-      await openProfile();
-      await editName('Carla Mendes 5');
-      if (saveFails) ctx.fault({ method: 'PUT', path: 'user/update_another_user', status: 400, times: 1 });
-      // the question the shell asks before it switches the branch
-      let asked!: Promise<boolean>;
-      act(() => {
-        asked = mayLeavePage();
-      });
-      await userEvent.click(within(await dialog()).getByRole('button', { name: answer }));
-      expect(await asked).toBe(mayGo);
-      expect((nameField() as HTMLInputElement).value).toBe(shown);
-    },
-  );
+  ])('before a branch switch, asks about unsaved edits: %s', async (_, answer, saveFails, mayGo, shown) => {
+    await openProfile();
+    await editName('Carla Mendes 5');
+    if (saveFails) ctx.fault({ method: 'PUT', path: 'user/update_another_user', status: 400, times: 1 });
+    // the question the shell asks before it switches the branch
+    let asked!: Promise<boolean>;
+    act(() => {
+      asked = mayLeavePage();
+    });
+    await userEvent.click(within(await dialog()).getByRole('button', { name: answer }));
+    expect(await asked).toBe(mayGo);
+    expect((nameField() as HTMLInputElement).value).toBe(shown);
+  });
 
   it('stays on the page when the save asked for on the way back fails, keeping the edit', async () => {
     const onBack = await openProfile();
@@ -291,13 +292,11 @@ describe('the status card', () => {
     const chip = () => screen.getByRole('button', { name: /^Status: / });
     await userEvent.click(chip());
     // the statuses alone, with no close button or action row
-    expect(within(await dialog()).getAllByRole('button').map((b) => b.textContent)).toEqual([
-      'Active',
-      'Suspended',
-      'Sleeper',
-      'Walk-in',
-      'Inactive',
-    ]);
+    expect(
+      within(await dialog())
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Active', 'Suspended', 'Sleeper', 'Walk-in', 'Inactive']);
     await userEvent.click(within(await dialog()).getByRole('button', { name: 'Sleeper' }));
     await waitFor(() => {
       expect(currentSnack()).toMatch(/^Error: /);

@@ -19,7 +19,8 @@ export const companyRequests: CompanyRequests = {
   associateUserToBranch: (branchId, companyId, userId, options) =>
     BranchService.associateUserToBranch(branchId, companyId, userId, options),
   checkEmailAvailability: (email) => BranchService.checkEmailAvailability(email),
-  assignEmailToClient: (branchId, email, clientId) => BranchService.assignEmailToClient(branchId, email, clientId),
+  assignEmailToClient: (branchId, email, clientId) =>
+    BranchService.assignEmailToClient(branchId, email, clientId),
   mergeClientAccounts: (branchId, confirmInBranch, sourceUserId, targetUserId) =>
     BranchService.mergeClientAccounts(branchId, confirmInBranch, sourceUserId, targetUserId),
   getClientsV3: (branchId, query) => BranchService.getClientsV3(branchId, query),
@@ -32,7 +33,8 @@ export const companyRequests: CompanyRequests = {
   getSessionRules: (branchId) => SessionRestrictionsSettingsService.getEffectiveSettings(branchId),
   getBranchUserInfo: (branchId) => BranchUserInfoService.get(branchId),
   getResolvedPresenceRules: (branchId) => BranchService.getResolvedPresenceRules(branchId),
-  updateBranchStatus: (userId, branchId, status) => BranchService.updateBranchStatus(userId, branchId, status),
+  updateBranchStatus: (userId, branchId, status) =>
+    BranchService.updateBranchStatus(userId, branchId, status),
   readClientSuspensions: (branchId, userId, activeOnly) =>
     BranchService.readClientSuspensions(branchId, userId, activeOnly),
   readClientAbsenceLog: (branchId, clientId) => BranchService.readClientAbsenceLog(branchId, clientId),

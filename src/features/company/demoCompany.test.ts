@@ -83,7 +83,12 @@ describe('the demo company', () => {
       name: c.name,
       role: c.role,
       modules: c.activeModules,
-      branches: c.branches.map((b) => ({ id: b.id, name: b.name, role: b.role, settings: b.settings?.toMap() })),
+      branches: c.branches.map((b) => ({
+        id: b.id,
+        name: b.name,
+        role: b.role,
+        settings: b.settings?.toMap(),
+      })),
     });
     expect(shape(again)).toEqual(shape(company));
     // the image goes under the template-week body's key, which the reader does not take

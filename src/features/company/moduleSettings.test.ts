@@ -210,7 +210,10 @@ describe('company options', () => {
     ctx.fault({
       path: 'company/1/module_settings/plans',
       status: 200,
-      body: { success: false, data: { effective: { auto_archive_on_no_plans: true, suspension_grace_days: 4 } } },
+      body: {
+        success: false,
+        data: { effective: { auto_archive_on_no_plans: true, suspension_grace_days: 4 } },
+      },
       times: 1,
     });
     expect(await PlansSettingsService.getPlansSettings('1')).toEqual({

@@ -20,6 +20,8 @@ export class ContentService {
     const queryParams: Record<string, string> = { scope };
     if (branchId) queryParams.branchID = branchId;
     const res = await BackendService.getWithAuth(PATHS[kind], { queryParams });
-    return readEach(readList(res.envelopeDataOrNull('Request'), 'items'), (item) => ContentItem.fromJson(item));
+    return readEach(readList(res.envelopeDataOrNull('Request'), 'items'), (item) =>
+      ContentItem.fromJson(item),
+    );
   }
 }

@@ -195,7 +195,12 @@ describe('the CRM requests', () => {
     ],
     [
       'an assignment rule',
-      () => CrmPremiumService.upsertAssignmentRule(COMPANY, { strategy: 'round_robin', eligibleUserIds: [], isActive: true }),
+      () =>
+        CrmPremiumService.upsertAssignmentRule(COMPANY, {
+          strategy: 'round_robin',
+          eligibleUserIds: [],
+          isActive: true,
+        }),
       'crm/upsert_assignment_rule',
       400,
       { data: { assignmentRule: { id: 4 } } },

@@ -131,12 +131,23 @@ export class CrmPremiumService {
     );
   }
 
-  static bulkUpdateStatus(companyId: string, leadIds: readonly number[], statusId: number): Promise<JsonObject | null> {
+  static bulkUpdateStatus(
+    companyId: string,
+    leadIds: readonly number[],
+    statusId: number,
+  ): Promise<JsonObject | null> {
     return bulkPut({ leadIDs: leadIds, statusID: statusId, companyID: companyId }, 'crm/bulk_update_status');
   }
 
-  static bulkReassignLeads(companyId: string, leadIds: readonly number[], userId: number): Promise<JsonObject | null> {
-    return bulkPut({ leadIDs: leadIds, assignedUserID: userId, companyID: companyId }, 'crm/bulk_reassign_leads');
+  static bulkReassignLeads(
+    companyId: string,
+    leadIds: readonly number[],
+    userId: number,
+  ): Promise<JsonObject | null> {
+    return bulkPut(
+      { leadIDs: leadIds, assignedUserID: userId, companyID: companyId },
+      'crm/bulk_reassign_leads',
+    );
   }
 
   static async fetchLeadTimeline(leadId: number): Promise<CrmTimelineEvent[]> {
@@ -212,7 +223,8 @@ export class CrmPremiumService {
       if (value !== null && value !== undefined) body[key] = value;
     body.priority = activity.priority;
     return orFailure(
-      async () => recordOrNull(written(await post(body, 'crm/create_activity'), 'activity'), CrmActivity.fromJson),
+      async () =>
+        recordOrNull(written(await post(body, 'crm/create_activity'), 'activity'), CrmActivity.fromJson),
       null,
     );
   }

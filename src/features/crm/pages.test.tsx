@@ -198,7 +198,9 @@ describe('the pipeline board', () => {
     await user.click(screen.getByRole('button', { name: /Duarte Pires/ }));
     expect(screen.getByText('crm_selected_count')).toBeTruthy();
     // a chosen lead is marked with a filled check circle, the others with an empty circle
-    expect(screen.getByRole('button', { name: /Carla Nunes/ }).querySelector('svg')).toHaveClass('lucide-check-circle-filled');
+    expect(screen.getByRole('button', { name: /Carla Nunes/ }).querySelector('svg')).toHaveClass(
+      'lucide-check-circle-filled',
+    );
     const others = screen.getAllByRole('button').filter((b) => b.querySelector('svg.lucide-circle') !== null);
     expect(others.length).toBeGreaterThan(0);
     await user.click(screen.getByRole('button', { name: 'crm_change_status' }));
@@ -354,10 +356,10 @@ describe('the figures', () => {
     const heading = screen.getByRole('heading', { name: 'crm_pipeline' });
     expect(heading.className.split(' ')).toEqual([crm.mediumTitle]);
     const sheet = 'src/features/crm/crm.module.css';
-    expect([ruleValue(sheet, '.mediumTitle', 'font-size'), ruleValue(sheet, '.mediumTitle', 'font-weight')]).toEqual([
-      'var(--font-size-title-medium)',
-      '700',
-    ]);
+    expect([
+      ruleValue(sheet, '.mediumTitle', 'font-size'),
+      ruleValue(sheet, '.mediumTitle', 'font-weight'),
+    ]).toEqual(['var(--font-size-title-medium)', '700']);
   });
 
   it('staff performance pools the team’s conversion rate', async () => {
@@ -374,10 +376,10 @@ describe('the figures', () => {
       '700',
     ]);
     expect(screen.getByText('17%').className).toContain(performance.statValue);
-    expect([ruleValue(sheet, '.statValue', 'font-size'), ruleValue(sheet, '.statValue', 'font-weight')]).toEqual([
-      'var(--font-size-headline-small)',
-      '700',
-    ]);
+    expect([
+      ruleValue(sheet, '.statValue', 'font-size'),
+      ruleValue(sheet, '.statValue', 'font-weight'),
+    ]).toEqual(['var(--font-size-headline-small)', '700']);
   });
 
   it('a refused goal save closes the dialog all the same and the page shows what is stored', async () => {

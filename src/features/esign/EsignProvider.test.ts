@@ -12,18 +12,31 @@ describe('loading the lists', () => {
   it('gives the branch’s staff the company-wide and branch templates and the documents', async () => {
     await ctx.signIn('staff@demo.test');
     const holder = new EsignProvider();
-    await Promise.all([holder.fetchTemplates('1', { branchId: '1' }), holder.fetchDocuments('1', { branchId: '1' })]);
+    await Promise.all([
+      holder.fetchTemplates('1', { branchId: '1' }),
+      holder.fetchDocuments('1', { branchId: '1' }),
+    ]);
     expect(names(holder.templates)).toEqual(['Consentimento de imagem', 'Contrato de adesão']);
     expect(holder.documents.map((d) => textOf(d, 'status'))).toEqual(['pending', 'pending', 'signed']);
-    expect([holder.templatesState.status, holder.documentsState.status, holder.isLoading]).toEqual(['ready', 'ready', false]);
-    expect(ctx.requestsTo('esign/templates/1').length + ctx.requestsTo('esign/templates/1?branchID=1').length).toBeGreaterThan(0);
+    expect([holder.templatesState.status, holder.documentsState.status, holder.isLoading]).toEqual([
+      'ready',
+      'ready',
+      false,
+    ]);
+    expect(
+      ctx.requestsTo('esign/templates/1').length + ctx.requestsTo('esign/templates/1?branchID=1').length,
+    ).toBeGreaterThan(0);
   });
 
   it('keeps the earlier list after a failed reload and says the reload failed', async () => {
     await ctx.signIn('master@demo.test');
     const holder = new EsignProvider();
     await holder.fetchDocuments('1');
-    ctx.fault({ path: /^esign\/documents\/company\//, status: 400, body: { success: false, message: 'down' } });
+    ctx.fault({
+      path: /^esign\/documents\/company\//,
+      status: 400,
+      body: { success: false, message: 'down' },
+    });
     await holder.fetchDocuments('1');
     expect(holder.documents).toHaveLength(3);
     expect(holder.documentsState.status).toBe('error');
@@ -70,7 +83,13 @@ describe('loading the lists', () => {
 });
 
 describe('sending and following documents', () => {
-  const body = { template_id: 9101, company_id: '1', branch_id: '1', signer_user_ids: ['6', '7'], expiration_days: 7 };
+  const body = {
+    template_id: 9101,
+    company_id: '1',
+    branch_id: '1',
+    signer_user_ids: ['6', '7'],
+    expiration_days: 7,
+  };
 
   it('puts the created document at the head of the list and answers each signer’s token', async () => {
     await ctx.signIn('staff@demo.test');
@@ -82,7 +101,9 @@ describe('sending and following documents', () => {
     const signers = (answer?.signers ?? []) as Record<string, unknown>[];
     expect(signers.map((s) => s.full_name)).toEqual(['Carla Mendes', 'Bruno Lopes']);
     expect(new Set(signers.map((s) => s.signing_token)).size).toBe(2);
-    expect(signers.every((s) => typeof s.signing_token === 'string' && s.signing_token.length >= 32)).toBe(true);
+    expect(signers.every((s) => typeof s.signing_token === 'string' && s.signing_token.length >= 32)).toBe(
+      true,
+    );
   });
 
   it('passes a refusal for blocked addresses on, naming them', async () => {
@@ -91,7 +112,10 @@ describe('sending and following documents', () => {
       method: 'POST',
       path: 'esign/document',
       status: 422,
-      body: { error: 'blocked_emails', blockedSigners: [{ fullName: 'Ana', email: 'a@x.test' }, { email: 'b@x.test' }, {}] },
+      body: {
+        error: 'blocked_emails',
+        blockedSigners: [{ fullName: 'Ana', email: 'a@x.test' }, { email: 'b@x.test' }, {}],
+      },
     });
     const holder = new EsignProvider();
     const failure = await holder.createDocument(body).catch((e: unknown) => e);
@@ -117,10 +141,20 @@ describe('sending and following documents', () => {
     holder.addListener(() => (told += 1));
     expect(await holder.revokeDocument(9202)).toBe(true);
     expect(textOf(holder.currentDocument, 'status')).toBe('revoked');
-    expect(textOf(holder.documents.find((d) => idOf(d) === 9202), 'status')).toBe('revoked');
+    expect(
+      textOf(
+        holder.documents.find((d) => idOf(d) === 9202),
+        'status',
+      ),
+    ).toBe('revoked');
     told = 0;
     expect(await holder.revokeDocument(9201)).toBe(false);
-    expect(textOf(holder.documents.find((d) => idOf(d) === 9201), 'status')).toBe('signed');
+    expect(
+      textOf(
+        holder.documents.find((d) => idOf(d) === 9201),
+        'status',
+      ),
+    ).toBe('signed');
     // a refusal changes nothing, so nobody is told
     expect(told).toBe(0);
   });
@@ -128,7 +162,12 @@ describe('sending and following documents', () => {
   it('writes templates: a branch one by its staff, a company-wide one only by the master', async () => {
     await ctx.signIn('staff@demo.test');
     const holder = new EsignProvider();
-    const template = { name: ' Novo ', html_body: '<p>{{client_name}}</p>', document_type: 'custom', company_id: '1' };
+    const template = {
+      name: ' Novo ',
+      html_body: '<p>{{client_name}}</p>',
+      document_type: 'custom',
+      company_id: '1',
+    };
     expect(await holder.createTemplate({ ...template, branch_id: '1' })).toBe(true);
     expect(textOf(holder.templates[0], 'name')).toBe('Novo');
     expect(await holder.createTemplate({ ...template, branch_id: '' })).toBe(false);
@@ -149,7 +188,11 @@ describe('edge cases of the held lists', () => {
     const holder = new EsignProvider();
     const templates = holder.fetchTemplates('1');
     await holder.fetchDocuments('1');
-    expect([holder.documentsState.status, holder.templatesState.status, holder.isLoading]).toEqual(['ready', 'loading', true]);
+    expect([holder.documentsState.status, holder.templatesState.status, holder.isLoading]).toEqual([
+      'ready',
+      'loading',
+      true,
+    ]);
     await templates;
     expect(holder.isLoading).toBe(false);
   });
@@ -160,8 +203,19 @@ describe('edge cases of the held lists', () => {
     await holder.fetchDocuments('1');
     let told = 0;
     holder.addListener(() => (told += 1));
-    ctx.fault({ method: 'POST', path: 'esign/document', status: 200, body: { success: true, data: { documents: [] } } });
-    const body = { template_id: 9101, company_id: '1', branch_id: '1', signer_user_ids: ['6'], expiration_days: 7 };
+    ctx.fault({
+      method: 'POST',
+      path: 'esign/document',
+      status: 200,
+      body: { success: true, data: { documents: [] } },
+    });
+    const body = {
+      template_id: 9101,
+      company_id: '1',
+      branch_id: '1',
+      signer_user_ids: ['6'],
+      expiration_days: 7,
+    };
     expect(await holder.createDocument(body)).toEqual({ documents: [] });
     expect([holder.documents.length, told]).toEqual([3, 1]);
   });
@@ -180,7 +234,12 @@ describe('edge cases of the held lists', () => {
     const holder = new EsignProvider();
     await holder.fetchTemplates('1');
     const before = holder.templates;
-    ctx.fault({ method: 'PUT', path: 'esign/template/777', status: 200, body: { success: true, data: { template: { id: 777, name: 'Outro' } } } });
+    ctx.fault({
+      method: 'PUT',
+      path: 'esign/template/777',
+      status: 200,
+      body: { success: true, data: { template: { id: 777, name: 'Outro' } } },
+    });
     expect(await holder.updateTemplate(777, { name: 'Outro' })).toBe(true);
     expect(holder.templates).toBe(before);
   });
@@ -198,7 +257,12 @@ describe('an action the back end does not confirm', () => {
     await holder.fetchDocuments('1');
     ctx.fault({ method: 'POST', path: /\/revoke$/, ...fault });
     expect(await holder.revokeDocument(9202)).toBe(false);
-    expect(textOf(holder.documents.find((d) => idOf(d) === 9202), 'status')).not.toBe('revoked');
+    expect(
+      textOf(
+        holder.documents.find((d) => idOf(d) === 9202),
+        'status',
+      ),
+    ).not.toBe('revoked');
     ctx.fault({ method: 'POST', path: /\/resend$/, ...fault });
     expect(await holder.resendSigningEmail(9202, 'a@b.test')).toBe(false);
     ctx.fault({ method: 'PUT', path: 'esign/unblock-email', ...fault });
@@ -231,7 +295,10 @@ describe('custom fields and the company signature', () => {
     expect(await EsignService.deleteCustomVariable(id)).toBe(true);
     ctx.fault({ method: 'DELETE', path: /custom-variables/, status: 500, body: { success: false } });
     expect(await EsignService.deleteCustomVariable(id)).toBe(false);
-    expect(sent().at(-1)).toMatchObject({ method: 'DELETE', path: `esign/custom-variables/1038/${String(id)}` });
+    expect(sent().at(-1)).toMatchObject({
+      method: 'DELETE',
+      path: `esign/custom-variables/1038/${String(id)}`,
+    });
   });
 
   it('uploads, reads and removes the signature, and reports a refused removal', async () => {
@@ -240,7 +307,12 @@ describe('custom fields and the company signature', () => {
     const url = await EsignService.uploadCompanySignature('1', { imageBytes: png, fileName: 'sig.png' });
     expect(url).toMatch(/^\/api_v1\/esign\/signature-images\/[0-9a-f]+$/);
     expect(await EsignService.getCompanySignature('1')).toBe(url);
-    expect(await EsignService.uploadCompanySignature('1', { imageBytes: new Uint8Array([1, 2]), fileName: 'x.png' })).toBeNull();
+    expect(
+      await EsignService.uploadCompanySignature('1', {
+        imageBytes: new Uint8Array([1, 2]),
+        fileName: 'x.png',
+      }),
+    ).toBeNull();
     ctx.fault({ method: 'PUT', path: 'company/1/branding', status: 500, body: { success: false }, times: 1 });
     expect(await EsignService.uploadCompanySignature('1', { clear: true })).toBeNull();
     expect(await EsignService.uploadCompanySignature('1', { clear: true })).toBe('');

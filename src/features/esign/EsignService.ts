@@ -79,7 +79,9 @@ export interface PreviewOptions {
 /** Every e-signature request; it answers the raw JSON maps of the records. */
 export class EsignService {
   static async getTemplatesByCompany(companyId: string, branchId: string | null): Promise<JsonObject[]> {
-    const response = await BackendService.getWithAuth(`esign/templates/${seg(companyId)}${branchQuery(branchId)}`);
+    const response = await BackendService.getWithAuth(
+      `esign/templates/${seg(companyId)}${branchQuery(branchId)}`,
+    );
     return listIn(dataObject(response, 'templates'), 'templates');
   }
 
@@ -119,7 +121,8 @@ export class EsignService {
       const body: JsonObject = { company_id: companyId, user_id: userId };
       if (options.branchId != null) body.branch_id = options.branchId;
       if (options.targetCompanyId != null) body.target_company_id = options.targetCompanyId;
-      if (options.inputValues && Object.keys(options.inputValues).length > 0) body.input_values = options.inputValues;
+      if (options.inputValues && Object.keys(options.inputValues).length > 0)
+        body.input_values = options.inputValues;
       if (options.interactiveTables && options.interactiveTables.length > 0)
         body.interactive_tables = [...options.interactiveTables];
       const response = await BackendService.postWithAuth(body, `esign/template/${seg(templateId)}/preview`);
@@ -246,7 +249,10 @@ export class EsignService {
   /** The created variable, or null when the back end refused it or could not be reached. */
   static async createCustomVariable(labelText: string): Promise<JsonObject | null> {
     try {
-      const response = await BackendService.postWithAuth({ label: labelText, var_type: 'text' }, CUSTOM_VARIABLES_PATH);
+      const response = await BackendService.postWithAuth(
+        { label: labelText, var_type: 'text' },
+        CUSTOM_VARIABLES_PATH,
+      );
       return dataObject(response, 'e-signature');
     } catch {
       // the picker tells the user it was not kept

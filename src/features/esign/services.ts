@@ -15,7 +15,10 @@ declare module '../../core/services' {
     /** A sent document's page, to push. */
     readonly esignDocumentPage: (props: { documentId: number }) => PushedPage;
     /** The page that sends a new document, to push. */
-    readonly esignCreateDocumentPage: (props: { preselectedClientId?: string | null; companyId?: string | null }) => PushedPage;
+    readonly esignCreateDocumentPage: (props: {
+      preselectedClientId?: string | null;
+      companyId?: string | null;
+    }) => PushedPage;
     /** The operator console's lists used by the send page in operator mode. */
     readonly esignOperatorHosts: EsignOperatorHosts;
   }

@@ -93,7 +93,14 @@ describe('facility reservation service', () => {
     ],
     [
       'bookings of one type and status',
-      () => FacilityReservationService.getBookingsByBranch(BRANCH, '2026-03-01', '2026-03-31', PADEL_TYPE, 'open'),
+      () =>
+        FacilityReservationService.getBookingsByBranch(
+          BRANCH,
+          '2026-03-01',
+          '2026-03-31',
+          PADEL_TYPE,
+          'open',
+        ),
       'facility/booking/branch/1',
       `startDate=2026-03-01&endDate=2026-03-31&spaceTypeID=${String(PADEL_TYPE)}&status=open`,
     ],
@@ -324,12 +331,21 @@ describe('facility reservation holder', () => {
   });
 
   it.each([
-    ['with its code', { message: 'Horário sobreposto', code: 'SCHEDULE_OVERLAP' }, 'BackendErrorException(SCHEDULE_OVERLAP): Horário sobreposto'],
+    [
+      'with its code',
+      { message: 'Horário sobreposto', code: 'SCHEDULE_OVERLAP' },
+      'BackendErrorException(SCHEDULE_OVERLAP): Horário sobreposto',
+    ],
     ['without a code', { message: 'Sem permissão' }, 'BackendErrorException(null): Sem permissão'],
   ])('keeps a refusal of the access layer %s in its own text form', async (_case, body, text) => {
     await ctx.signIn('manager@demo.test');
     const h = holder();
-    ctx.fault({ method: 'POST', path: 'facility/schedule/create', status: 400, body: { success: false, ...body } });
+    ctx.fault({
+      method: 'POST',
+      path: 'facility/schedule/create',
+      status: 400,
+      body: { success: false, ...body },
+    });
     expect(await h.createSchedule(scheduleBody)).toBeNull();
     expect(h.schedulesError).toBe(text);
   });

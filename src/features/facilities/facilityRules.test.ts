@@ -59,10 +59,13 @@ describe('calendar days of the bookings tab', () => {
     expect(dayKey(new Date(from.getTime() + 86_400_000))).toBe('2026-10-25');
   });
 
-  it.each(['pt', 'en', 'de'] as const)('titles a day in Portuguese with the interface in %s', async (code) => {
-    await localization.setLocale(code);
-    expect(dayTitle(new Date(2026, 5, 15))).toBe('segunda-feira, 15 jun. 2026');
-  });
+  it.each(['pt', 'en', 'de'] as const)(
+    'titles a day in Portuguese with the interface in %s',
+    async (code) => {
+      await localization.setLocale(code);
+      expect(dayTitle(new Date(2026, 5, 15))).toBe('segunda-feira, 15 jun. 2026');
+    },
+  );
 });
 
 describe('slot grid', () => {

@@ -142,7 +142,8 @@ export function takeSuggestion(options: readonly SlotOption[], suggestion: SlotO
   return sortByDuration([...options, suggestion]);
 }
 
-export const optionText = (o: SlotOption) => `${String(o.duration)} min — ${formatMoney(o.price, { position: 'after' })}`;
+export const optionText = (o: SlotOption) =>
+  `${String(o.duration)} min — ${formatMoney(o.price, { position: 'after' })}`;
 
 /** A stored "HH:MM[:SS]" as hour and minute. */
 export function readHhmm(text: string): { hour: number; minute: number } {
@@ -207,7 +208,11 @@ export const colorCss = (argb: number) => `#${colorHex(argb)}`;
 
 // ---- accesses --------------------------------------------------------------------------------
 
-const SOURCE_KEYS: Readonly<Record<string, string>> = { manual: 'manual', plan: 'plan', promotion: 'facility_access_source_promotion' };
+const SOURCE_KEYS: Readonly<Record<string, string>> = {
+  manual: 'manual',
+  plan: 'plan',
+  promotion: 'facility_access_source_promotion',
+};
 
 /** An access source's name in the interface language; an unknown source shows as itself. */
 export const sourceLabel = (source: string) => {

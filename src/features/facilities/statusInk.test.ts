@@ -22,7 +22,9 @@ describe('the booking status labels', () => {
         ['.statusText_closed', 0xff22c55e],
         ['.statusText_other', 0xff3b82f6],
       ] as const
-    ).flatMap(([selector, colour]) => toneThemes.map(([theme, scheme]) => [selector, theme, scheme, colour] as const)),
+    ).flatMap(([selector, colour]) =>
+      toneThemes.map(([theme, scheme]) => [selector, theme, scheme, colour] as const),
+    ),
   )('%s in the %s theme', (selector, theme, scheme, colour) => {
     const drawn = member(ruleValue(CSS, selector, 'color'), theme);
     if (contrastRatio(colour, scheme.surface) >= 4.5) {

@@ -17,7 +17,14 @@ import {
 } from '../../domain/roles/ModelScope';
 import { FoodPortion, type FoodLibrary } from '../../domain/nutrition/FoodLibrary';
 import type { FoodCatalogue } from '../../core/contracts/food-library/FoodCatalogue';
-import { defaultFoodScope, foodScopeOf, macroKcalCheck, parseFoodNumber, roundKcal, type MacroKcalCheck } from './foodRules';
+import {
+  defaultFoodScope,
+  foodScopeOf,
+  macroKcalCheck,
+  parseFoodNumber,
+  roundKcal,
+  type MacroKcalCheck,
+} from './foodRules';
 import styles from './foodLibrary.module.css';
 import { capitalize } from '../../domain/roles/UserRole';
 
@@ -63,7 +70,11 @@ function FoodDialog({
     fiber: source ? two(source.fiber) : '',
   }));
   const [portion, setPortion] = useState<FoodPortion>(
-    () => source?.portion ?? library.portions.find((p) => p.value === '100g') ?? library.portions[0] ?? FoodPortion.fallback,
+    () =>
+      source?.portion ??
+      library.portions.find((p) => p.value === '100g') ??
+      library.portions[0] ??
+      FoodPortion.fallback,
   );
   const [scope, setScope] = useState<ModelScope>(() =>
     isEdit ? foodScopeOf(food) : defaultFoodScope(defaultScopeForUser(session), allowed),

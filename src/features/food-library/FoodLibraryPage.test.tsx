@@ -124,7 +124,11 @@ describe('the food library page', () => {
     await user.click(within(confirm).getByRole('button', { name: 'cancel' }));
     expect(services.foodLibrary.foods.some((f) => f.name === 'Barra de cereais')).toBe(false);
     await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'add' }));
-    await user.click(within(await screen.findByRole('dialog', { name: /calories/ })).getByRole('button', { name: 'add_anyway' }));
+    await user.click(
+      within(await screen.findByRole('dialog', { name: /calories/ })).getByRole('button', {
+        name: 'add_anyway',
+      }),
+    );
     await waitFor(() => {
       expect(screen.getByRole('textbox', { name: 'search_food' })).toHaveValue('Barra de cereais');
     });
@@ -148,14 +152,19 @@ describe('the food library page', () => {
 
   it('reports a refused deletion in the error colour and keeps the food', async () => {
     const { user, services } = await open('nutri@demo.test');
-    const [remove] = await screen.findAllByRole('button', { name: new RegExp(`^${localization.tr('delete')} `) });
+    const [remove] = await screen.findAllByRole('button', {
+      name: new RegExp(`^${localization.tr('delete')} `),
+    });
     if (!remove) throw new Error('the nutritionist has a food of her own');
     const count = services.foodLibrary.foods.length;
     ctx.fault({ method: 'DELETE', path: /^food_library\/delete\//, status: 500, times: 3 });
     await user.click(remove);
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'delete' }));
     await waitFor(() => {
-      expect(AppToastController.instance.current).toMatchObject({ message: 'food_removal_error', error: true });
+      expect(AppToastController.instance.current).toMatchObject({
+        message: 'food_removal_error',
+        error: true,
+      });
     });
     expect(services.foodLibrary.foods).toHaveLength(count);
     AppToastController.instance.dismiss();

@@ -142,7 +142,8 @@ export function FoodLibraryView({
     apply(name, scopeFilter, portionFilter);
   };
   const edit = async (food?: FoodLibrary) => {
-    const options = food === undefined ? {} : library.isFoodEditable(food) ? { food } : { duplicateFrom: food };
+    const options =
+      food === undefined ? {} : library.isFoodEditable(food) ? { food } : { duplicateFrom: food };
     showSaved(await showCreateOrEditFoodDialog(library, options));
   };
   const remove = async (food: FoodLibrary) => {
@@ -170,10 +171,14 @@ export function FoodLibraryView({
     onClose?.(food);
   };
 
-  const origins: (ModelScope | null)[] = [null, ...MODEL_SCOPES.filter((s) => s !== 'personal' || canManageFoods)];
+  const origins: (ModelScope | null)[] = [
+    null,
+    ...MODEL_SCOPES.filter((s) => s !== 'personal' || canManageFoods),
+  ];
   const portions: (FoodPortion | null)[] = [null, ...library.portions];
   const anyFilter = scopeFilter !== null || portionFilter !== null;
-  const originLabel = (s: ModelScope | null) => (s === null ? t('all_origins') : ModelScopeX.label(s, scopeSession));
+  const originLabel = (s: ModelScope | null) =>
+    s === null ? t('all_origins') : ModelScopeX.label(s, scopeSession);
   const portionLabel = (p: FoodPortion | null) => (p === null ? t('all_portions') : p.displayName);
   const covering = library.isInitialLoading || library.isLoading;
 
@@ -212,7 +217,12 @@ export function FoodLibraryView({
     list = covering ? null : <p className={styles.centre}>{t('no_foods_found')}</p>;
   } else {
     list = (
-      <div role="list" aria-label={heading} aria-busy={covering} style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+      <div
+        role="list"
+        aria-label={heading}
+        aria-busy={covering}
+        style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
+      >
         {virtualizer.getVirtualItems().map((item) => {
           const food = library.foods[item.index] as FoodLibrary;
           return (
@@ -236,14 +246,28 @@ export function FoodLibraryView({
     selectionMode || inSheet ? (
       <div className={styles.sheetTitle}>
         <h1>{heading}</h1>
-        <IconActionButton icon={AppIcons.fechar({ size: 18 })} tooltip={t('close')} onPressed={() => { onClose?.(); }} />
+        <IconActionButton
+          icon={AppIcons.fechar({ size: 18 })}
+          tooltip={t('close')}
+          onPressed={() => {
+            onClose?.();
+          }}
+        />
       </div>
     ) : (
       <PageHeader
         title={heading}
         showBack={back !== undefined}
         onBack={back}
-        actions={canManageFoods ? <PrimaryButton label={t('add_food')} icon={AppIcons.adicionar({ size: 16 })} onPressed={() => void edit()} /> : undefined}
+        actions={
+          canManageFoods ? (
+            <PrimaryButton
+              label={t('add_food')}
+              icon={AppIcons.adicionar({ size: 16 })}
+              onPressed={() => void edit()}
+            />
+          ) : undefined
+        }
       />
     );
 
@@ -257,7 +281,13 @@ export function FoodLibraryView({
         filterButton={
           <FilterButton
             label={t('filters')}
-            icon={<SlidersHorizontal size={16} aria-hidden="true" className={anyFilter ? styles.activeIcon : undefined} />}
+            icon={
+              <SlidersHorizontal
+                size={16}
+                aria-hidden="true"
+                className={anyFilter ? styles.activeIcon : undefined}
+              />
+            }
             expanded={filtersOpen}
             controls={panelId}
             onPressed={() => {
@@ -347,7 +377,10 @@ export function FoodLibraryView({
               <CustomDropdown<FoodPortion | null>
                 label={capitalize(t('portion'))}
                 items={portions}
-                value={portions.find((p) => p !== null && portionFilter !== null && p.equals(portionFilter)) ?? null}
+                value={
+                  portions.find((p) => p !== null && portionFilter !== null && p.equals(portionFilter)) ??
+                  null
+                }
                 itemBuilder={portionLabel}
                 itemText={portionLabel}
                 onChanged={(p) => {
@@ -367,7 +400,10 @@ export function FoodLibraryView({
       )}
       <GlassCard variant="outer" padding={0} className={styles.listCard}>
         {wide && library.foods.length > 0 && (
-          <div className={`${styles.tableHead} ${headerTextStyle} ${showActions ? styles.withActions : ''}`} aria-hidden="true">
+          <div
+            className={`${styles.tableHead} ${headerTextStyle} ${showActions ? styles.withActions : ''}`}
+            aria-hidden="true"
+          >
             <span>{t('food_list')}</span>
             <span>{t('kcal')}</span>
             <span>{t('protein_short')}</span>

@@ -4,7 +4,12 @@ import { useLocalBackend } from '../../test/localBackend';
 import { FoodLibrary, FoodPortion } from '../../domain/nutrition/FoodLibrary';
 import { NewAppUserProvider } from '../session/NewAppUserProvider';
 import { FoodLibraryProvider, readFoodPage, readPortions } from './FoodLibraryProvider';
-import { createFoodBody, FoodLibraryService, foodListQuery, updateFoodBody } from '../../core/food-library/FoodLibraryService';
+import {
+  createFoodBody,
+  FoodLibraryService,
+  foodListQuery,
+  updateFoodBody,
+} from '../../core/food-library/FoodLibraryService';
 
 const ctx = useLocalBackend();
 
@@ -15,7 +20,8 @@ async function libraryFor(email: string) {
   return { session, library: new FoodLibraryProvider(session) };
 }
 
-const answer = (status: number, body: unknown) => new BackendResponse(status, JSON.stringify(body), new Headers());
+const answer = (status: number, body: unknown) =>
+  new BackendResponse(status, JSON.stringify(body), new Headers());
 const input = (name: string) => ({
   name,
   protein: 1,
@@ -36,7 +42,17 @@ describe('the food record', () => {
   it('reads a food with nothing but an id', () => {
     const at = new Date(2025, 2, 5);
     const food = FoodLibrary.fromJson({ id: 7 }, () => at);
-    expect(food.fields).toMatchObject({ id: '7', name: '', kcals: 0, protein: 0, isActive: true, createdAt: at, userId: null, branchId: null, companyId: null });
+    expect(food.fields).toMatchObject({
+      id: '7',
+      name: '',
+      kcals: 0,
+      protein: 0,
+      isActive: true,
+      createdAt: at,
+      userId: null,
+      branchId: null,
+      companyId: null,
+    });
     expect([food.portion.value, food.portion.displayName]).toEqual(['100g', '100 g']);
   });
 
@@ -67,7 +83,9 @@ describe('the food record', () => {
   it('takes the first portion source that is set, and compares by id and by code', () => {
     expect(FoodLibrary.fromJson({ portion_data: null, portion: 'slice' }).portion.displayName).toBe('Fatia');
     expect(FoodLibrary.fromJson({ is_active: null }).isActive).toBe(true);
-    expect(FoodLibrary.fromJson({ id: '1', name: 'a' }).equals(FoodLibrary.fromJson({ id: '1', name: 'b' }))).toBe(true);
+    expect(
+      FoodLibrary.fromJson({ id: '1', name: 'a' }).equals(FoodLibrary.fromJson({ id: '1', name: 'b' })),
+    ).toBe(true);
     expect(new FoodPortion('cup', 'Cup').equals(new FoodPortion('cup', 'Chávena'))).toBe(true);
   });
 
@@ -109,24 +127,55 @@ describe('the requests', () => {
       sortOrder: 'asc',
     });
     // an owner id is sent whenever one is given, even an empty one; only search and portion must hold text
-    expect(foodListQuery('', null, 1, null, { portion: '' })).toEqual({ page: '1', limit: '25', companyId: '', sortBy: 'name', sortOrder: 'asc' });
+    expect(foodListQuery('', null, 1, null, { portion: '' })).toEqual({
+      page: '1',
+      limit: '25',
+      companyId: '',
+      sortBy: 'name',
+      sortOrder: 'asc',
+    });
     // the conversion's food search reads its one page of 50
-    expect(foodListQuery('1', '2', 1, '5', { search: 'arroz', limit: 50 })).toMatchObject({ page: '1', limit: '50', search: 'arroz' });
+    expect(foodListQuery('1', '2', 1, '5', { search: 'arroz', limit: 50 })).toMatchObject({
+      page: '1',
+      limit: '50',
+      search: 'arroz',
+    });
   });
 
   it('sends owner ids on a move only, clearing the old ones with null', () => {
     const values = { ...input('Aveia'), portion: '100g' };
-    expect(updateFoodBody(values, { userId: '5', companyId: null, branchId: null })).toMatchObject({ userId: '5', companyId: null, branchId: null });
+    expect(updateFoodBody(values, { userId: '5', companyId: null, branchId: null })).toMatchObject({
+      userId: '5',
+      companyId: null,
+      branchId: null,
+    });
     expect(Object.keys(updateFoodBody(values, null))).not.toContain('userId');
     expect(Object.keys(createFoodBody(values, { userId: null, companyId: '1', branchId: '1' }))).toEqual([
-      'name', 'protein', 'carbs', 'fats', 'fiber', 'kcals', 'portion', 'companyId', 'branchId', 'isActive',
+      'name',
+      'protein',
+      'carbs',
+      'fats',
+      'fiber',
+      'kcals',
+      'portion',
+      'companyId',
+      'branchId',
+      'isActive',
     ]);
   });
 
   it('refuses a page with a food that cannot be read, and reads missing counts as one page', () => {
     expect(() => readFoodPage(answer(200, { data: { foods: [{ id: 1, is_active: 'no' }] } }))).toThrow();
-    expect(readFoodPage(answer(200, { data: { foods: [{ id: 1 }] } }))).toMatchObject({ total: 0, page: 1, hasMore: false });
-    expect(readPortions(answer(200, { data: { portions: ['cup'], portionOptions: ['unit'] } })).map((p) => p.value)).toEqual(['unit']);
+    expect(readFoodPage(answer(200, { data: { foods: [{ id: 1 }] } }))).toMatchObject({
+      total: 0,
+      page: 1,
+      hasMore: false,
+    });
+    expect(
+      readPortions(answer(200, { data: { portions: ['cup'], portionOptions: ['unit'] } })).map(
+        (p) => p.value,
+      ),
+    ).toEqual(['unit']);
     expect(readPortions(answer(200, { data: { portions: ['cup'] } })).map((p) => p.value)).toEqual(['cup']);
   });
 });
@@ -181,7 +230,9 @@ describe('the holder', () => {
     const { library } = await libraryFor('nutri@demo.test');
     await library.fetchTotalData();
     const [total, foods] = [library.total, library.foods];
-    vi.spyOn(FoodLibraryService, 'getFoodsPaginated').mockResolvedValue(answer(200, { data: { total: 3, page: 'one', foods: [] } }));
+    vi.spyOn(FoodLibraryService, 'getFoodsPaginated').mockResolvedValue(
+      answer(200, { data: { total: 3, page: 'one', foods: [] } }),
+    );
     await library.fetchFoods();
     expect([library.total, library.foods, library.load.status]).toEqual([total, foods, 'error']);
   });
@@ -253,7 +304,9 @@ describe('the holder', () => {
     expect(await library.updateFood(made.id, input('Caldo verde'), 'personal')).toBe(true);
     expect(put.mock.calls[1]?.[0]).toMatchObject({ userId: '2', companyId: null, branchId: null });
     expect(library.foods.find((f) => f.id === made.id)).toMatchObject({ userId: '2' });
-    const noContent = vi.spyOn(FoodLibraryService, 'deleteFood').mockResolvedValueOnce({ status: 204 } as BackendResponse);
+    const noContent = vi
+      .spyOn(FoodLibraryService, 'deleteFood')
+      .mockResolvedValueOnce({ status: 204 } as BackendResponse);
     expect(await library.deleteFood(made.id)).toBe(false);
     expect(library.foods.some((f) => f.id === made.id)).toBe(true);
     noContent.mockRestore();
@@ -288,7 +341,8 @@ describe('who edits a food in place', () => {
   ])('%s', async (_what, email, json, editable) => {
     const { session, library } = await libraryFor(email);
     // the food of the branch the person has open
-    const owners: Record<string, unknown> = 'branch_id' in json ? { ...json, branch_id: session.activeBranchId } : json;
+    const owners: Record<string, unknown> =
+      'branch_id' in json ? { ...json, branch_id: session.activeBranchId } : json;
     expect(library.isFoodEditable(food(owners))).toBe(editable);
   });
 });

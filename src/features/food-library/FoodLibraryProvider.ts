@@ -4,7 +4,11 @@ import { isJsonObject, type JsonObject } from '../../lib/json';
 import { LoadState } from '../../lib/loadState';
 import { ModelScopeOwnership, scopeSessionOf, type ModelScope } from '../../domain/roles/ModelScope';
 import { FoodLibrary, FoodPortion } from '../../domain/nutrition/FoodLibrary';
-import { FoodLibraryService, type FoodOwnerIds, type FoodValues } from '../../core/food-library/FoodLibraryService';
+import {
+  FoodLibraryService,
+  type FoodOwnerIds,
+  type FoodValues,
+} from '../../core/food-library/FoodLibraryService';
 import type { FoodLibrarySession, FoodInput } from '../../core/contracts/food-library/foodTypes';
 import type { FoodCatalogue } from '../../core/contracts/food-library/FoodCatalogue';
 
@@ -35,7 +39,8 @@ export function readFoodPage(res: BackendResponse, requestedPage = 1): PageAnswe
   const total = data.total ?? 0;
   const page = data.page ?? requestedPage;
   const totalPages = data.totalPages ?? 1;
-  if (!Number.isInteger(total) || !Number.isInteger(page)) throw new TypeError('The page counts are no whole numbers');
+  if (!Number.isInteger(total) || !Number.isInteger(page))
+    throw new TypeError('The page counts are no whole numbers');
   if (typeof totalPages !== 'number') throw new TypeError('"totalPages" is no number');
   const list = data.foods ?? [];
   if (!Array.isArray(list)) throw new TypeError('"foods" is no list');

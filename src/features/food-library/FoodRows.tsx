@@ -28,9 +28,18 @@ export function ScopeIcon({ scope }: { scope: ModelScope }) {
  * Who a food belongs to, as the narrow cards say it: another professional's personal food by
  * that person's name (or "trainer"), any other by its library and owners.
  */
-export function ownerText(food: FoodLibrary, signedInUserId: string | null, t: (key: string) => string): string {
+export function ownerText(
+  food: FoodLibrary,
+  signedInUserId: string | null,
+  t: (key: string) => string,
+): string {
   const scope = foodScopeOf(food);
-  if (food.branchId === null && food.companyId === null && food.userId !== null && food.userId !== signedInUserId) {
+  if (
+    food.branchId === null &&
+    food.companyId === null &&
+    food.userId !== null &&
+    food.userId !== signedInUserId
+  ) {
     return food.userName ?? t('trainer');
   }
   return ModelScopeX.description(scope, food.branch, food.company);
@@ -82,22 +91,27 @@ export function FoodTableRow(p: FoodRowProps) {
     <HoverActionWrapper className={`${styles.tableRow} ${p.showActions ? styles.withActions : ''}`}>
       {(shown) => (
         <>
-      {cells}
-      {p.showActions && (
-        // seen a mouse, the buttons show only while the pointer is on the row, and take no taps hidden
-        <span className={`${styles.hoverActions} ${shown ? '' : styles.actionsHidden}`}>
-          <SecondaryButtonSmall label={t('edit')} icon={AppIcons.editar({ size: 14 })} onPressed={p.onEdit} ariaLabel={`${t('edit')} ${p.food.name}`} />
-          {p.canDelete && (
-            <SecondaryButtonSmall
-              label={t('delete')}
-              icon={AppIcons.eliminar({ size: 14 })}
-              className={styles.danger}
-              onPressed={p.onDelete}
-              ariaLabel={`${t('delete')} ${p.food.name}`}
-            />
+          {cells}
+          {p.showActions && (
+            // seen a mouse, the buttons show only while the pointer is on the row, and take no taps hidden
+            <span className={`${styles.hoverActions} ${shown ? '' : styles.actionsHidden}`}>
+              <SecondaryButtonSmall
+                label={t('edit')}
+                icon={AppIcons.editar({ size: 14 })}
+                onPressed={p.onEdit}
+                ariaLabel={`${t('edit')} ${p.food.name}`}
+              />
+              {p.canDelete && (
+                <SecondaryButtonSmall
+                  label={t('delete')}
+                  icon={AppIcons.eliminar({ size: 14 })}
+                  className={styles.danger}
+                  onPressed={p.onDelete}
+                  ariaLabel={`${t('delete')} ${p.food.name}`}
+                />
+              )}
+            </span>
           )}
-        </span>
-      )}
         </>
       )}
     </HoverActionWrapper>
@@ -130,13 +144,25 @@ export function FoodCard(p: FoodRowProps) {
   return (
     <div className={styles.card}>
       <div className={styles.cardHead}>
-        <button type="button" className={styles.cardToggle} aria-expanded={open} onClick={() => { setOpen((o) => !o); }}>
+        <button
+          type="button"
+          className={styles.cardToggle}
+          aria-expanded={open}
+          onClick={() => {
+            setOpen((o) => !o);
+          }}
+        >
           <span className={`${styles.foodName} ${styles.twoLines}`}>{p.food.name}</span>
           {owner}
         </button>
         {p.showActions && (
           <span className={styles.cardActions}>
-            <SecondaryButtonSmall label={t('edit')} icon={AppIcons.editar({ size: 14 })} onPressed={p.onEdit} ariaLabel={`${t('edit')} ${p.food.name}`} />
+            <SecondaryButtonSmall
+              label={t('edit')}
+              icon={AppIcons.editar({ size: 14 })}
+              onPressed={p.onEdit}
+              ariaLabel={`${t('edit')} ${p.food.name}`}
+            />
             {p.canDelete && (
               <SecondaryButtonSmall
                 label={t('delete')}
@@ -167,9 +193,7 @@ export function FoodCard(p: FoodRowProps) {
           ))}
         </dl>
       )}
-      {open && (
-        <p className={styles.portionText}>{p.food.portion.displayName}</p>
-      )}
+      {open && <p className={styles.portionText}>{p.food.portion.displayName}</p>}
     </div>
   );
 }

@@ -46,12 +46,19 @@ export function roundKcal(value: number): number {
 }
 
 /** Where a new food goes by default: the user's default library when allowed, else the first allowed, else personal. */
-export function defaultFoodScope(defaultScope: ModelScope | null, allowed: readonly ModelScope[]): ModelScope {
+export function defaultFoodScope(
+  defaultScope: ModelScope | null,
+  allowed: readonly ModelScope[],
+): ModelScope {
   if (defaultScope !== null && allowed.includes(defaultScope)) return defaultScope;
   return allowed[0] ?? 'personal';
 }
 
 /** A food's library from its owner ids: branch, else company, else personal, else public (blank ids count as none). */
-export function foodScopeOf(food: { branchId: string | null; companyId: string | null; userId: string | null }): ModelScope {
+export function foodScopeOf(food: {
+  branchId: string | null;
+  companyId: string | null;
+  userId: string | null;
+}): ModelScope {
   return scopeFromOwnership(food.branchId, food.companyId, { trainerId: food.userId });
 }

@@ -96,9 +96,7 @@ function GymInfoSheetContent({
       {address && (
         <InfoRow icon={<MapPin size={18} aria-hidden="true" />} label={tr('address')} value={address} />
       )}
-      {branch.email && (
-        <InfoRow icon={AppIcons.email({ size: 18 })} label="Email" value={branch.email} />
-      )}
+      {branch.email && <InfoRow icon={AppIcons.email({ size: 18 })} label="Email" value={branch.email} />}
       {branch.phoneNumber && (
         <InfoRow
           icon={<Phone size={18} aria-hidden="true" />}

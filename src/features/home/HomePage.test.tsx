@@ -208,8 +208,18 @@ describe('HomePage', () => {
   });
 
   it.each([
-    ['the chats', 'chat/get_chat_list_v2/2', 'Nova reserva', 'Tiago Pereira: Posso trocar a aula de quinta para as 19h?'],
-    ['the notifications', 'notification_center', 'Tiago Pereira: Posso trocar a aula de quinta para as 19h?', 'Nova reserva'],
+    [
+      'the chats',
+      'chat/get_chat_list_v2/2',
+      'Nova reserva',
+      'Tiago Pereira: Posso trocar a aula de quinta para as 19h?',
+    ],
+    [
+      'the notifications',
+      'notification_center',
+      'Tiago Pereira: Posso trocar a aula de quinta para as 19h?',
+      'Nova reserva',
+    ],
   ])('keeps showing what it has when %s fail to load', async (_, path, kept, missing) => {
     ctx.fault({ path, status: 403 });
     let chat: ChatProvider | undefined;

@@ -116,7 +116,8 @@ export function HomePage() {
       if (!mounted()) return;
       void services.chat.checkUnreadAndNotify();
       void services.plans.fetchMyCredits();
-      if (isClientView(services.session.activeRoleLevel) && services.session.activeBranch) void loadBranchInfo();
+      if (isClientView(services.session.activeRoleLevel) && services.session.activeBranch)
+        void loadBranchInfo();
     })();
     // Coming back to the app reloads the chats, once they have been loaded.
     const onVisible = () => {

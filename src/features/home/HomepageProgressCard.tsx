@@ -110,7 +110,13 @@ export function HomepageProgressCard({ variant }: { variant: GlassCardVariant })
           <p className={styles.progressEmpty}>{tr('progress_card_empty_hint')}</p>
         ) : (
           <div className={styles.progressChart}>
-            <VolumeGraphPage single noUnit series={points} labels={NO_SHARED_LABELS} labelsPerSeries={series.labels} />
+            <VolumeGraphPage
+              single
+              noUnit
+              series={points}
+              labels={NO_SHARED_LABELS}
+              labelsPerSeries={series.labels}
+            />
           </div>
         )}
       </section>

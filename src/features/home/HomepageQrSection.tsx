@@ -93,7 +93,9 @@ export function HomepageQrSection({ variant }: { variant: GlassCardVariant }) {
             showErrorDialog('key' in warning ? tr(warning.key) : warning.text);
             return;
           }
-          void import('../../ui/qr/showQRDialog').then((m) => m.showQRDialog(card.value, branch?.name ?? null));
+          void import('../../ui/qr/showQRDialog').then((m) =>
+            m.showQRDialog(card.value, branch?.name ?? null),
+          );
         }}
       />
     );

@@ -12,7 +12,9 @@ export type AppointmentDetailsResult =
   | { readonly action: 'other'; readonly name: string };
 
 /** Reads the dialog's answer; the notice of a delete is read as the schedule reads it. */
-export function readDetailsResult(answer: AppointmentDetailsAnswer | undefined): AppointmentDetailsResult | null {
+export function readDetailsResult(
+  answer: AppointmentDetailsAnswer | undefined,
+): AppointmentDetailsResult | null {
   if (answer === undefined) return null;
   if (answer === 'edit') return { action: 'edit' };
   if (!isDeleteAnswer(answer)) return { action: 'other', name: answer };

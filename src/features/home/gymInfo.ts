@@ -66,4 +66,3 @@ export function addressLine(address: string | null, city: string | null): string
   if (!address) return null;
   return city ? `${address}, ${city}` : address;
 }
-

@@ -47,10 +47,15 @@ describe('agenda badge fills', () => {
     ['light', 'soon', [0xff7856ff, 0xff987eff], lightColorScheme.onPrimary],
     ['light', 'later', [0xffa8a8b5], lightColorScheme.onPrimary],
     ['dark', 'soon', [0xff7856ff, 0xff987eff], darkColorScheme.onPrimary],
-  ] as const)('%s %s: each colour, or its nearest shade that reads under the label', (theme, fill, own, label) => {
-    const drawn = stops(lastRuleValue(sheet, `:global([data-theme='${theme}']) .badge[data-fill='${fill}']`, 'background'));
-    expect(drawn).toEqual(own.map((c) => hex(readableShade(c, label))));
-  });
+  ] as const)(
+    '%s %s: each colour, or its nearest shade that reads under the label',
+    (theme, fill, own, label) => {
+      const drawn = stops(
+        lastRuleValue(sheet, `:global([data-theme='${theme}']) .badge[data-fill='${fill}']`, 'background'),
+      );
+      expect(drawn).toEqual(own.map((c) => hex(readableShade(c, label))));
+    },
+  );
 });
 
 describe('agenda time badges', () => {

@@ -100,8 +100,7 @@ describe('inscription holder saves', () => {
       getCatalog: () => InscriptionService.getCatalog(),
       getTemplate: (companyId) => InscriptionService.getTemplate(companyId),
       upsertTemplate: (body) => InscriptionService.upsertTemplate(body),
-      getClientInscription: (userId, companyId) =>
-        InscriptionService.getClientInscription(userId, companyId),
+      getClientInscription: (userId, companyId) => InscriptionService.getClientInscription(userId, companyId),
       enrollClient: (body) => InscriptionService.enrollClient(body),
       upsertClientInscription: (body) => {
         bodies.push({ ...body });

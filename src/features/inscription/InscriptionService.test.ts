@@ -141,13 +141,27 @@ describe('client inscription, conflicts and enrollment', () => {
       'inscription/template',
       () => InscriptionService.upsertTemplate(new InscriptionTemplate(null, DEMO, null, [], []).toApiMap()),
     ],
-  ])('answers none for %s answered with another success status, and passes the layer’s refusal on', async (_, path, save) => {
-    await ctx.signIn('manager@demo.test');
-    ctx.fault({ path, method: 'POST', status: 202, body: { success: false, message: 'Queued elsewhere', code: 'E_QUEUED' }, times: 1 });
-    await expect(save()).rejects.toMatchObject({ message: 'Queued elsewhere', code: 'E_QUEUED' });
-    ctx.fault({ path, method: 'POST', status: 201, body: { success: true, data: { id: 1 }, template: {}, inscription: {} } });
-    expect(await save()).toBeNull();
-  });
+  ])(
+    'answers none for %s answered with another success status, and passes the layer’s refusal on',
+    async (_, path, save) => {
+      await ctx.signIn('manager@demo.test');
+      ctx.fault({
+        path,
+        method: 'POST',
+        status: 202,
+        body: { success: false, message: 'Queued elsewhere', code: 'E_QUEUED' },
+        times: 1,
+      });
+      await expect(save()).rejects.toMatchObject({ message: 'Queued elsewhere', code: 'E_QUEUED' });
+      ctx.fault({
+        path,
+        method: 'POST',
+        status: 201,
+        body: { success: true, data: { id: 1 }, template: {}, inscription: {} },
+      });
+      expect(await save()).toBeNull();
+    },
+  );
 });
 
 describe('existing-user look-ups', () => {
@@ -178,10 +192,20 @@ describe('existing-user look-ups', () => {
 
   it('answers no user for a refusal or a missing route, and sends a value with "/", "?" or "#" as one path segment', async () => {
     await ctx.signIn('client@demo.test');
-    expect(await InscriptionService.checkUserByEmail('client2@demo.test')).toEqual({ exists: false, user: null });
+    expect(await InscriptionService.checkUserByEmail('client2@demo.test')).toEqual({
+      exists: false,
+      user: null,
+    });
     await ctx.signIn('staff@demo.test');
-    ctx.fault({ path: /inscription\/check-user\//, status: 404, body: { success: false, message: 'Not found' } });
-    expect(await InscriptionService.checkUserByEmail('client2@demo.test')).toEqual({ exists: false, user: null });
+    ctx.fault({
+      path: /inscription\/check-user\//,
+      status: 404,
+      body: { success: false, message: 'Not found' },
+    });
+    expect(await InscriptionService.checkUserByEmail('client2@demo.test')).toEqual({
+      exists: false,
+      user: null,
+    });
     await ctx.signIn('staff@demo.test');
     expect((await InscriptionService.checkUserByNif('12/3?4#5', DEMO)).exists).toBe(false);
     expect(ctx.requestsTo('inscription/check-user-nif/12%2F3%3F4%235/1')).toHaveLength(1);

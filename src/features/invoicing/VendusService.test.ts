@@ -75,7 +75,12 @@ describe('the body of a new document', () => {
       process.env.TZ = zone;
       try {
         for (const picked of [new Date(2025, 2, 7), new Date(2025, 2, 7, 23, 30)]) {
-          const body = createInvoiceBody({ companyId: 1, documentType: 'FR', notify: false, invoiceDate: picked });
+          const body = createInvoiceBody({
+            companyId: 1,
+            documentType: 'FR',
+            notify: false,
+            invoiceDate: picked,
+          });
           expect(body.invoiceDate).toBe('2025-03-07');
         }
       } finally {
@@ -179,7 +184,12 @@ describe('the invoicing service', () => {
     await ctx.signIn(STAFF);
     ctx.fault({ path: 'vendus/create-credit-note', status: 200, body: { success: true }, times: 1 });
     await expect(VendusService.createCreditNote(DEMO, 1)).rejects.toThrow('Failed to create credit note');
-    ctx.fault({ path: 'vendus/create-receipt', status: 200, body: { success: true, message: 'Pendente' }, times: 1 });
+    ctx.fault({
+      path: 'vendus/create-receipt',
+      status: 200,
+      body: { success: true, message: 'Pendente' },
+      times: 1,
+    });
     await expect(VendusService.createReceipt(DEMO, 1, 1)).rejects.toThrow('Pendente');
     ctx.fault({ path: 'vendus/create-receipt', status: 201, body: { success: true }, times: 1 });
     await expect(VendusService.createReceipt(DEMO, 1, 1)).resolves.toBeNull();
@@ -193,7 +203,9 @@ describe('the invoicing service', () => {
     await ctx.signIn('operator@demo.test');
     await expect(VendusService.setAutoInvoiceOnSepa(DEMO, true)).resolves.toBe(true);
     expect(factsOf(ctx.backend.store, DEMO).modules.vendus_invoicing?.config.auto_invoice_on_sepa).toBe(true);
-    expect(ctx.requestsTo(`vendus/auto-invoice-config/${String(DEMO)}`).map((r) => r.method)).toEqual(['PATCH']);
+    expect(ctx.requestsTo(`vendus/auto-invoice-config/${String(DEMO)}`).map((r) => r.method)).toEqual([
+      'PATCH',
+    ]);
     await expect(VendusService.setAutoInvoiceOnSepa(DEMO, false)).resolves.toBe(false);
   });
 
@@ -242,18 +254,25 @@ describe('the invoicing service', () => {
     ['products', `vendus/products/${String(DEMO)}`, 'empty'],
     ['plans', `vendus/plans/${String(DEMO)}`, 'type error'],
     ['planProducts', `vendus/plan-products/${String(DEMO)}`, 'type error'],
-  ] as const)('reads the %s list (%s) without "data" in a 200 answer as %s, and fails one whose "data" is no list', async (list, path, outcome) => {
-    await ctx.signIn(STAFF);
-    ctx.fault({ method: 'GET', path, status: 200, body: { success: true }, times: 1 });
-    if (outcome === 'empty') await expect(lists[list]()).resolves.toEqual([]);
-    else await expect(lists[list]()).rejects.toThrow(JsonTypeError);
-    ctx.fault({ method: 'GET', path, status: 200, body: { success: true, data: {} }, times: 1 });
-    await expect(lists[list]()).rejects.toThrow(JsonTypeError);
-  });
+  ] as const)(
+    'reads the %s list (%s) without "data" in a 200 answer as %s, and fails one whose "data" is no list',
+    async (list, path, outcome) => {
+      await ctx.signIn(STAFF);
+      ctx.fault({ method: 'GET', path, status: 200, body: { success: true }, times: 1 });
+      if (outcome === 'empty') await expect(lists[list]()).resolves.toEqual([]);
+      else await expect(lists[list]()).rejects.toThrow(JsonTypeError);
+      ctx.fault({ method: 'GET', path, status: 200, body: { success: true, data: {} }, times: 1 });
+      await expect(lists[list]()).rejects.toThrow(JsonTypeError);
+    },
+  );
 
   it.each([
     ['a list in "data"', { data: [{ id: 'NOR', rate: 23 }] }, ['NOR (23%)']],
-    ['the list under "taxes" of a "data" object', { data: { taxes: [{ id: 'RED', rate: '6' }] } }, ['RED (6%)']],
+    [
+      'the list under "taxes" of a "data" object',
+      { data: { taxes: [{ id: 'RED', rate: '6' }] } },
+      ['RED (6%)'],
+    ],
     ['a "data" object without "taxes"', { data: {} }, []],
     ['a "data" of another kind', { data: 'none' }, []],
     ['no "data"', {}, []],
@@ -276,7 +295,12 @@ describe('the invoicing service', () => {
   it('reads the counts a bulk synchronisation leaves out as 0, and fails on a count written as text', async () => {
     await ctx.signIn(STAFF);
     ctx.fault({ path: 'vendus/bulk-sync-clients', status: 200, body: { data: { synced: 3 } }, times: 1 });
-    await expect(VendusService.bulkSyncClients(DEMO)).resolves.toEqual({ synced: 3, skipped: 0, failed: 0, total: 0 });
+    await expect(VendusService.bulkSyncClients(DEMO)).resolves.toEqual({
+      synced: 3,
+      skipped: 0,
+      failed: 0,
+      total: 0,
+    });
     ctx.fault({ path: 'vendus/bulk-sync-products', status: 200, body: { data: { synced: '3' } }, times: 1 });
     await expect(VendusService.bulkSyncProducts(DEMO, 'new')).rejects.toThrow(JsonTypeError);
   });
@@ -296,7 +320,13 @@ describe('the invoicing service', () => {
   it('sends the series alias and the store name of a branch configuration even when empty', async () => {
     await ctx.signIn(STAFF);
     const patch = vi.spyOn(BackendService, 'patchWithAuth');
-    ctx.fault({ method: 'PATCH', path: 'vendus/branch-config/5', status: 200, body: { config: { id: 5 } }, times: 1 });
+    ctx.fault({
+      method: 'PATCH',
+      path: 'vendus/branch-config/5',
+      status: 200,
+      body: { config: { id: 5 } },
+      times: 1,
+    });
     await expect(VendusService.updateBranchConfig(5, '', '')).resolves.toEqual({ id: 5 });
     expect(patch).toHaveBeenCalledWith({ seriesAlias: '', storeName: '' }, 'vendus/branch-config/5');
     patch.mockRestore();

@@ -5,7 +5,13 @@ describe('the invoicing style sheets', () => {
   it.each([
     // the theme's error colour reaches AA on every surface and glass (design/contrast.test.ts): the
     // set-up screens' error texts (a zero-price plan's warning, a failed load) need no shade of it
-    ['the set-up error texts', 'src/features/invoicing/setup/setup.module.css', '.error', 'color', 'var(--color-error)'],
+    [
+      'the set-up error texts',
+      'src/features/invoicing/setup/setup.module.css',
+      '.error',
+      'color',
+      'var(--color-error)',
+    ],
     [
       "a product card's information strip",
       'src/features/invoicing/vendus/products.module.css',

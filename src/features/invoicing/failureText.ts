@@ -6,7 +6,13 @@
  * `withoutPrefix` drops a leading "Exception: ", leaving the service's own message alone while
  * any other failure keeps its form (the invoice detail page's dialogs and sync message).
  */
-export function failureText(failure: unknown, { withoutPrefix = false }: { withoutPrefix?: boolean } = {}): string {
-  const text = failure instanceof Error && failure.constructor === Error ? `Exception: ${failure.message}` : String(failure);
+export function failureText(
+  failure: unknown,
+  { withoutPrefix = false }: { withoutPrefix?: boolean } = {},
+): string {
+  const text =
+    failure instanceof Error && failure.constructor === Error
+      ? `Exception: ${failure.message}`
+      : String(failure);
   return withoutPrefix && text.startsWith('Exception: ') ? text.slice('Exception: '.length) : text;
 }

@@ -79,6 +79,7 @@ export function createInvoiceBody(req: CreateInvoiceRequest): JsonObject {
   }
   if (req.observations !== undefined) body.observations = req.observations;
   if (req.dueDays !== undefined && req.dueDays !== null) body.dueDays = req.dueDays;
-  if (req.invoiceDate !== undefined && req.invoiceDate !== null) body.invoiceDate = calendarDay(req.invoiceDate);
+  if (req.invoiceDate !== undefined && req.invoiceDate !== null)
+    body.invoiceDate = calendarDay(req.invoiceDate);
   return body;
 }

@@ -78,15 +78,11 @@ export class KidsProvider extends ChangeNotifier implements KidsAppointmentHost 
   }
 
   loginSecondStep(userId: string, code: string): Promise<void> {
-    return this.busy(() =>
-      this.signedIn(KidsService.loginSecondStep(userId, code)),
-    );
+    return this.busy(() => this.signedIn(KidsService.loginSecondStep(userId, code)));
   }
 
   loginWithFirebaseToken(userId: string, idToken: string): Promise<void> {
-    return this.busy(() =>
-      this.signedIn(KidsService.loginSecondStepFirebase(userId, idToken)),
-    );
+    return this.busy(() => this.signedIn(KidsService.loginSecondStepFirebase(userId, idToken)));
   }
 
   private async signedIn(answer: Promise<unknown>): Promise<void> {

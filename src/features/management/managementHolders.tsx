@@ -36,7 +36,13 @@ export function useManagementHoldersOwner(): ManagementHolders {
   return useOwnedHolder(() => ownedSet(makeHolders())).holders;
 }
 
-export function ManagementHoldersProvider({ value, children }: { value: ManagementHolders; children: ReactNode }) {
+export function ManagementHoldersProvider({
+  value,
+  children,
+}: {
+  value: ManagementHolders;
+  children: ReactNode;
+}) {
   return <HoldersContext.Provider value={value}>{children}</HoldersContext.Provider>;
 }
 

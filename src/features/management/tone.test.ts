@@ -12,22 +12,34 @@ function drawn(css: string, theme: 'light' | 'dark'): Argb {
   return cssToArgb((theme === 'light' ? pair?.[1] : pair?.[2]) ?? '') ?? 0;
 }
 
-const given = (color: string, scheme: ColorScheme): Argb => (color === 'var(--color-error)' ? scheme.error : (cssToArgb(color) ?? 0));
+const given = (color: string, scheme: ColorScheme): Argb =>
+  color === 'var(--color-error)' ? scheme.error : (cssToArgb(color) ?? 0);
 
 describe('the hub signal colours', () => {
   it.each(
     toneThemes.flatMap(([theme, scheme]) =>
       (['#22C55E', '#F97316', '#EF4444', '#3B82F6', 'var(--color-error)'] as const).flatMap((color) =>
-        ([
-          ['text', {}, 4.5, 0],
-          ['text on its 10 % tint', { tint: 0.1 }, 4.5, 0.1],
-          ['icon', { ratio: kIconContrast }, kIconContrast, 0],
-        ] as const).map(([use, options, ratio, tint]) => [color, use, theme, scheme, options, ratio, tint] as const),
+        (
+          [
+            ['text', {}, 4.5, 0],
+            ['text on its 10 % tint', { tint: 0.1 }, 4.5, 0.1],
+            ['icon', { ratio: kIconContrast }, kIconContrast, 0],
+          ] as const
+        ).map(([use, options, ratio, tint]) => [color, use, theme, scheme, options, ratio, tint] as const),
       ),
     ),
-  )('%s as %s in the %s theme: as given where it reads, else its nearest readable shade', (color, _use, theme, scheme, options, ratio, tint) => {
-    expectNearestReadable(drawn(tone(color, options), theme), given(color, scheme), hubGrounds(scheme), tint, ratio);
-  });
+  )(
+    '%s as %s in the %s theme: as given where it reads, else its nearest readable shade',
+    (color, _use, theme, scheme, options, ratio, tint) => {
+      expectNearestReadable(
+        drawn(tone(color, options), theme),
+        given(color, scheme),
+        hubGrounds(scheme),
+        tint,
+        ratio,
+      );
+    },
+  );
 
   it('shades the green and orange darker in the light theme, never mixed toward the text colour', () => {
     for (const color of ['#22C55E', '#F97316']) {

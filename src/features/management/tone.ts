@@ -1,5 +1,11 @@
 import { cssToArgb } from '../../design/colors';
-import { outerCardGrounds, readableToneCss, textGrounds, type Grounds, type ToneOptions } from '../../design/readableTone';
+import {
+  outerCardGrounds,
+  readableToneCss,
+  textGrounds,
+  type Grounds,
+  type ToneOptions,
+} from '../../design/readableTone';
 import type { Argb, ColorScheme } from '../../design/tokens';
 
 /** A card of either kind: where the hub's signal texts sit unless told. */

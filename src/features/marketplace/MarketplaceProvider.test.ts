@@ -14,7 +14,9 @@ afterEach(() => {
 const LIST = 'open-marketplace';
 const SIGNED_IN_LIST = 'marketplace/professionals_multiple_branches_v2';
 
-async function holderFor(email: string | null): Promise<{ market: MarketplaceProvider; session: NewAppUserProvider }> {
+async function holderFor(
+  email: string | null,
+): Promise<{ market: MarketplaceProvider; session: NewAppUserProvider }> {
   const session = new NewAppUserProvider();
   if (email) {
     await ctx.signIn(email);
@@ -79,7 +81,13 @@ describe("a visitor's first query", () => {
 describe('answers other than 200', () => {
   it('reads a 2xx page that is not a 200 as a failed load, the page asked for and nothing shown', async () => {
     const { market } = await holderFor(null);
-    ctx.fault({ method: 'GET', path: LIST, status: 201, body: { results: [{ id: '81001', full_name: 'Marta' }], total: 1, page: 1, totalPages: 1 }, times: 1 });
+    ctx.fault({
+      method: 'GET',
+      path: LIST,
+      status: 201,
+      body: { results: [{ id: '81001', full_name: 'Marta' }], total: 1, page: 1, totalPages: 1 },
+      times: 1,
+    });
     market.clearFilters();
     await settle(market);
     expect([market.professionals.length, market.total, market.totalPages, market.page]).toEqual([0, 0, 1, 1]);
@@ -88,18 +96,55 @@ describe('answers other than 200', () => {
 
   it('returns no profile for a 2xx answer that is not a 200', async () => {
     const { market } = await holderFor(null);
-    ctx.fault({ method: 'GET', path: 'open-marketplace/professional/81001', status: 203, body: { data: { id: '81001', full_name: 'Marta' } }, times: 1 });
+    ctx.fault({
+      method: 'GET',
+      path: 'open-marketplace/professional/81001',
+      status: 203,
+      body: { data: { id: '81001', full_name: 'Marta' } },
+      times: 1,
+    });
     expect(await market.fetchProfessionalById('81001')).toBeNull();
   });
 });
 
 describe('filter state to query', () => {
   it.each<[string, (m: MarketplaceProvider) => void, Record<string, string | null>]>([
-    ['an erased search sends no name but still counts as a filter', (m) => { m.setFilters({ name: '', updateName: true }); }, { name: null }],
-    ['a specialty of 0 is still sent', (m) => { m.setSpecialty(0); }, { specialties: '0' }],
-    ['a type and a gender', (m) => { m.setProfessionalType('nutritionist'); m.setFilters({ gender: 'F', updateGender: true }); }, { professionalType: 'nutritionist', gender: 'F' }],
-    ['an age range', (m) => { m.setFilters({ yearFrom: 20, updateYearFrom: true, yearTo: 40, updateYearTo: true }); }, { yearFrom: '20', yearTo: '40' }],
-    ['the name sorting', (m) => { m.setSorting('name', 'desc'); }, { sortBy: 'name', sortOrder: 'desc' }],
+    [
+      'an erased search sends no name but still counts as a filter',
+      (m) => {
+        m.setFilters({ name: '', updateName: true });
+      },
+      { name: null },
+    ],
+    [
+      'a specialty of 0 is still sent',
+      (m) => {
+        m.setSpecialty(0);
+      },
+      { specialties: '0' },
+    ],
+    [
+      'a type and a gender',
+      (m) => {
+        m.setProfessionalType('nutritionist');
+        m.setFilters({ gender: 'F', updateGender: true });
+      },
+      { professionalType: 'nutritionist', gender: 'F' },
+    ],
+    [
+      'an age range',
+      (m) => {
+        m.setFilters({ yearFrom: 20, updateYearFrom: true, yearTo: 40, updateYearTo: true });
+      },
+      { yearFrom: '20', yearTo: '40' },
+    ],
+    [
+      'the name sorting',
+      (m) => {
+        m.setSorting('name', 'desc');
+      },
+      { sortBy: 'name', sortOrder: 'desc' },
+    ],
   ])('%s', async (_case, act, expected) => {
     const { market } = await holderFor(null);
     act(market);
@@ -113,7 +158,9 @@ describe('filter state to query', () => {
     const { market } = await holderFor(null);
     market.setDistrito('Porto');
     await settle(market);
-    expect(lastQuery(LIST).get('locations')).toBe(['Porto', ...(districtMunicipalities.get('Porto') ?? [])].join(','));
+    expect(lastQuery(LIST).get('locations')).toBe(
+      ['Porto', ...(districtMunicipalities.get('Porto') ?? [])].join(','),
+    );
     market.toggleConcelho('Matosinhos');
     market.toggleConcelho('Maia');
     await settle(market);

@@ -28,7 +28,12 @@ async function signedInServices(): Promise<{ services: AppServices; session: New
 }
 
 function stepsOver(services: AppServices) {
-  const seen = { errors: [] as string[], confirms: [] as string[], opened: [] as string[], posted: [] as string[] };
+  const seen = {
+    errors: [] as string[],
+    confirms: [] as string[],
+    opened: [] as string[],
+    posted: [] as string[],
+  };
   const steps: BookingSteps<Awaited<ReturnType<AppServices['chat']['createOrGetChatWithUser']>> & object> = {
     tr: (key) => key,
     confirm: (title) => {
@@ -133,7 +138,9 @@ describe('booking a professional', () => {
     const user = session.user;
     if (!daniela || !user) throw new Error('seed');
     const { steps, seen } = stepsOver(services);
-    expect(await bookProfessional(user, daniela, { ...steps, confirm: () => Promise.resolve(false) })).toBe('stopped');
+    expect(await bookProfessional(user, daniela, { ...steps, confirm: () => Promise.resolve(false) })).toBe(
+      'stopped',
+    );
     expect(ctx.requestsTo(SIGN)).toHaveLength(0);
     expect(seen.opened).toEqual([]);
   });

@@ -54,7 +54,10 @@ export async function bookProfessional<C extends { readonly id: string }>(
       await steps.remove(plan.currentProfessionalId, [user.id], plan.companyId);
       await steps.assign(professional.id, [user.id], plan.companyId);
     } else if (plan.step === 'assign') {
-      const ok = await steps.confirm(steps.tr('confirmation'), steps.tr('confirm_request_professional_service', args));
+      const ok = await steps.confirm(
+        steps.tr('confirmation'),
+        steps.tr('confirm_request_professional_service', args),
+      );
       if (!ok) return 'stopped';
       await steps.assign(professional.id, [user.id], plan.companyId);
     }

@@ -5,7 +5,8 @@ export type { MarketplaceSpecialties } from './services';
 /** The directory of professionals and a professional's profile, plans and product. */
 export const marketplacePages = {
   MarketplacePage: () => import('./pages').then((m) => ({ default: m.MarketplacePage })),
-  MarketplacePageV2: () => import('./pages/MarketplacePageV2').then((m) => ({ default: m.MarketplacePageV2 })),
+  MarketplacePageV2: () =>
+    import('./pages/MarketplacePageV2').then((m) => ({ default: m.MarketplacePageV2 })),
   TrainerProfilePage: () => import('./pages').then((m) => ({ default: m.TrainerProfilePage })),
   TrainerPlansPage: () => import('./pages').then((m) => ({ default: m.TrainerPlansPage })),
   TrainerProductDetailPage: () => import('./pages').then((m) => ({ default: m.TrainerProductDetailPage })),

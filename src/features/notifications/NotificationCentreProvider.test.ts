@@ -3,7 +3,11 @@ import { centreEntries } from '../../../local-backend/areas/notifications';
 import { MemoryPreferencesStore, setPreferences } from '../../platform/preferences';
 import { useLocalBackend } from '../../test/localBackend';
 import { NewAppUserProvider } from '../session/NewAppUserProvider';
-import { NotificationCentreProvider, OVERRIDE_READ_KEY, OVERRIDE_UNREAD_KEY } from './NotificationCentreProvider';
+import {
+  NotificationCentreProvider,
+  OVERRIDE_READ_KEY,
+  OVERRIDE_UNREAD_KEY,
+} from './NotificationCentreProvider';
 import { PushNotification } from '../../domain/notifications/PushNotification';
 
 const ctx = useLocalBackend();
@@ -33,9 +37,14 @@ const backendEntry = (id: string) => {
 describe('the notification centre', () => {
   it('asks the counts once while a count read is under way', async () => {
     const centre = await centreOf();
-    const counts = () => ctx.requestsTo('notification_center').filter((r) => r.query === 'count_only=true').length;
+    const counts = () =>
+      ctx.requestsTo('notification_center').filter((r) => r.query === 'count_only=true').length;
     const before = counts();
-    await Promise.all([centre.fetchNotificationCounts(), centre.fetchNotifications(20), centre.fetchNotificationCounts()]);
+    await Promise.all([
+      centre.fetchNotificationCounts(),
+      centre.fetchNotifications(20),
+      centre.fetchNotificationCounts(),
+    ]);
     expect(counts() - before).toBe(1);
     expect(centre.totalNotificationCount).toBe(7);
     // a later ask reads them again
@@ -45,7 +54,8 @@ describe('the notification centre', () => {
 
   it('asks the counts once per start: the first list load takes those the profile load read', async () => {
     const centre = await centreOf();
-    const counts = () => ctx.requestsTo('notification_center').filter((r) => r.query === 'count_only=true').length;
+    const counts = () =>
+      ctx.requestsTo('notification_center').filter((r) => r.query === 'count_only=true').length;
     const before = counts();
     // the profile load's read has answered before the home asks for its list
     await centre.fetchNotificationCounts();
@@ -154,7 +164,12 @@ describe('a notification entry', () => {
   it.each<[string, Record<string, unknown>, (n: PushNotification) => unknown, unknown]>([
     ['"viewed" as text', { viewed: 'true' }, (n) => n.viewed, false],
     ['"viewed" as 1', { viewed: 1 }, (n) => n.viewed, false],
-    ['"data" as a JSON text of an object', { data: '{"type":"workout"}' }, (n) => n.data, { type: 'workout' }],
+    [
+      '"data" as a JSON text of an object',
+      { data: '{"type":"workout"}' },
+      (n) => n.data,
+      { type: 'workout' },
+    ],
     ['"data" as a JSON text of a list', { data: '[1,2]' }, (n) => n.data, null],
     ['no type', { type: undefined }, (n) => n.type, 'unknown'],
     ['"metadata" as a JSON text', { metadata: '{"batch":3}' }, (n) => n.metadata, { batch: 3 }],

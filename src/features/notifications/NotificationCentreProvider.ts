@@ -18,8 +18,12 @@ async function readIds(key: string): Promise<string[]> {
 
 function forget(): void {
   // the marks then live on in memory only until the next start
-  void preferences().remove(OVERRIDE_READ_KEY).catch(() => undefined);
-  void preferences().remove(OVERRIDE_UNREAD_KEY).catch(() => undefined);
+  void preferences()
+    .remove(OVERRIDE_READ_KEY)
+    .catch(() => undefined);
+  void preferences()
+    .remove(OVERRIDE_UNREAD_KEY)
+    .catch(() => undefined);
 }
 
 /**
@@ -137,7 +141,9 @@ export class NotificationCentreProvider extends ChangeNotifier implements Notifi
   private async mark(ids: readonly string[], viewed: boolean): Promise<boolean> {
     if (!this.session.user) return false;
     const generation = this.generation;
-    const result = viewed ? await NotificationsService.markAsRead(ids) : await NotificationsService.markAsUnread(ids);
+    const result = viewed
+      ? await NotificationsService.markAsRead(ids)
+      : await NotificationsService.markAsUnread(ids);
     if (generation !== this.generation || !result.success) return false;
     const wanted = new Set(ids);
     // only the listed entries take the mark; an id not listed changes nothing here

@@ -48,8 +48,16 @@ function fakeNavigator() {
   };
 }
 
-function routingOf(navigator: ReturnType<typeof fakeNavigator> | null, chat: NotificationRouting['createOrGetChatWithUser'] = () => Promise.resolve({ id: 'c9' })): NotificationRouting {
-  return { navigator: () => navigator, chats: () => chats, createOrGetChatWithUser: chat, openAssistant: null };
+function routingOf(
+  navigator: ReturnType<typeof fakeNavigator> | null,
+  chat: NotificationRouting['createOrGetChatWithUser'] = () => Promise.resolve({ id: 'c9' }),
+): NotificationRouting {
+  return {
+    navigator: () => navigator,
+    chats: () => chats,
+    createOrGetChatWithUser: chat,
+    openAssistant: null,
+  };
 }
 
 afterEach(() => {
@@ -57,9 +65,15 @@ afterEach(() => {
 });
 
 /** Routes one payload and answers the page it pushed, closing it again. */
-async function routeOf(payload: Record<string, unknown>, routing?: (nav: ReturnType<typeof fakeNavigator>) => NotificationRouting) {
+async function routeOf(
+  payload: Record<string, unknown>,
+  routing?: (nav: ReturnType<typeof fakeNavigator>) => NotificationRouting,
+) {
   const navigator = fakeNavigator();
-  const done = NotificationNavigationHandler.handleNotificationClick(payload, routing ? routing(navigator) : routingOf(navigator));
+  const done = NotificationNavigationHandler.handleNotificationClick(
+    payload,
+    routing ? routing(navigator) : routingOf(navigator),
+  );
   await new Promise((resolve) => setTimeout(resolve, 0));
   navigator.closeAll();
   await done;
@@ -77,12 +91,18 @@ describe('the tap routing', () => {
     [{ type: 'message', chatID: 'gone' }, [['/Chat', { pushed: { chat: null, preMessage: null } }]]],
     [{ type: 'chat' }, [['/Chat', { pushed: { chat: null, preMessage: null } }]]],
     [{ type: 'support_assigned' }, [['/QovDashboard', { tab: 8 }]]],
-    [{ type: 'birthday', clientUserID: 7, preMessage: 'Parabéns!' }, [['/Chat', { pushed: { chat: 'c9', preMessage: 'Parabéns!' } }]]],
+    [
+      { type: 'birthday', clientUserID: 7, preMessage: 'Parabéns!' },
+      [['/Chat', { pushed: { chat: 'c9', preMessage: 'Parabéns!' } }]],
+    ],
     [{ type: 'birthday' }, []],
     [{ type: ' workout' }, [['/notifications', undefined]]],
     [{ type: 'evaluation' }, [['/notifications', undefined]]],
     // a document to sign opens its signing page; a payload pointing elsewhere opens the centre
-    [{ type: 'esign_document', document_id: 9203, route: '/esign/sign/ab12cd' }, [['/esign/sign/ab12cd', undefined]]],
+    [
+      { type: 'esign_document', document_id: 9203, route: '/esign/sign/ab12cd' },
+      [['/esign/sign/ab12cd', undefined]],
+    ],
     [{ type: 'esign_document', route: '/operator/users' }, [['/notifications', undefined]]],
     [{ type: 'esign_document' }, [['/notifications', undefined]]],
     [{}, [['/notifications', undefined]]],
@@ -106,12 +126,20 @@ describe('the tap routing', () => {
     let now = 1_000_000;
     NotificationNavigationHandler.now = () => now;
     const navigator = fakeNavigator();
-    const first = NotificationNavigationHandler.handleNotificationClick({ type: 'workout' }, routingOf(navigator));
+    const first = NotificationNavigationHandler.handleNotificationClick(
+      { type: 'workout' },
+      routingOf(navigator),
+    );
     now += 2999;
     await NotificationNavigationHandler.handleNotificationClick({ type: 'diet' }, routingOf(navigator));
-    expect(NotificationNavigationHandler.openNotificationsPage({ currentRoute: '/Home', push: () => undefined })).toBe(false);
+    expect(
+      NotificationNavigationHandler.openNotificationsPage({ currentRoute: '/Home', push: () => undefined }),
+    ).toBe(false);
     now += 1;
-    const third = NotificationNavigationHandler.handleNotificationClick({ type: 'diet' }, routingOf(navigator));
+    const third = NotificationNavigationHandler.handleNotificationClick(
+      { type: 'diet' },
+      routingOf(navigator),
+    );
     expect(navigator.pushed.map(([name]) => name)).toEqual(['/Workouts', '/NewDiet']);
     navigator.closeAll();
     await Promise.all([first, third]);
@@ -120,7 +148,10 @@ describe('the tap routing', () => {
   it('is free again as soon as the opened page is closed', async () => {
     NotificationNavigationHandler.now = () => 5000;
     const navigator = fakeNavigator();
-    const first = NotificationNavigationHandler.handleNotificationClick({ type: 'workout' }, routingOf(navigator));
+    const first = NotificationNavigationHandler.handleNotificationClick(
+      { type: 'workout' },
+      routingOf(navigator),
+    );
     await new Promise((resolve) => setTimeout(resolve, 0));
     navigator.closeAll();
     await first;
@@ -130,7 +161,9 @@ describe('the tap routing', () => {
   it('opens the centre page once: not over itself', () => {
     const pushes: string[] = [];
     const push = (route: string) => pushes.push(route);
-    expect(NotificationNavigationHandler.openNotificationsPage({ currentRoute: '/notifications', push })).toBe(false);
+    expect(
+      NotificationNavigationHandler.openNotificationsPage({ currentRoute: '/notifications', push }),
+    ).toBe(false);
     expect(NotificationNavigationHandler.openNotificationsPage({ currentRoute: '/Home', push })).toBe(true);
     expect(pushes).toEqual(['/notifications']);
   });

@@ -34,7 +34,16 @@ const SUPPORT_DESK = new Set([
   'support_ticket_updated',
 ]);
 const ESIGN_DOCUMENT = 'esign_document';
-const SPECIFIC = new Set([...WORKOUT, ...DIET, ...CHAT, ...SCHEDULE, ...SUPPORT_DESK, 'support_reply', 'birthday', ESIGN_DOCUMENT]);
+const SPECIFIC = new Set([
+  ...WORKOUT,
+  ...DIET,
+  ...CHAT,
+  ...SCHEDULE,
+  ...SUPPORT_DESK,
+  'support_reply',
+  'birthday',
+  ESIGN_DOCUMENT,
+]);
 // a document to sign carries its signer's signing page; nothing else from the payload is opened
 const SIGNING_ROUTE = /^\/esign\/sign\/[0-9A-Za-z]+$/;
 
@@ -87,12 +96,14 @@ export class NotificationNavigationHandler {
     if (!navigator) return;
     if (WORKOUT.has(type)) await navigator.pushNamed(RouteNames.workouts);
     else if (DIET.has(type)) await navigator.pushNamed(RouteNames.newDiet);
-    else if (CHAT.has(type)) await NotificationNavigationHandler.openChat(navigator, routing, textOf(payload.chatID), null);
+    else if (CHAT.has(type))
+      await NotificationNavigationHandler.openChat(navigator, routing, textOf(payload.chatID), null);
     else if (type === 'birthday') await NotificationNavigationHandler.greet(payload, routing, navigator);
     else if (SCHEDULE.has(type)) await navigator.pushNamed(RouteNames.appointments);
     else if (type === 'support_reply' && routing.openAssistant) routing.openAssistant();
     else if (SUPPORT_DESK.has(type)) await navigator.pushNamed(RouteNames.qovDashboard, { tab: 8 });
-    else if (type === ESIGN_DOCUMENT && SIGNING_ROUTE.test(textOf(payload.route) ?? '')) await navigator.pushNamed(textOf(payload.route) ?? '');
+    else if (type === ESIGN_DOCUMENT && SIGNING_ROUTE.test(textOf(payload.route) ?? ''))
+      await navigator.pushNamed(textOf(payload.route) ?? '');
     else await navigator.pushNamed(RouteNames.notifications);
   }
 

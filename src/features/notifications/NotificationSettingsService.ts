@@ -49,7 +49,8 @@ export class NotificationSettingsService {
       const res = await BackendService.getWithAuth(path);
       if (res.status !== 200) return null;
       const body = res.json();
-      if (!isJsonObject(body) || body.success !== true || body.data === null || body.data === undefined) return null;
+      if (!isJsonObject(body) || body.success !== true || body.data === null || body.data === undefined)
+        return null;
       return NotificationSettingsBundle.fromMap(asJsonObject(body.data, 'data'));
     } catch (failure) {
       // the caller shows its own message for a settings read that came to nothing

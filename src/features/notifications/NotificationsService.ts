@@ -6,7 +6,8 @@ import { ApiResult } from './apiResult';
 import type { NotificationSendService } from './NotificationSendService';
 
 type Sends = typeof NotificationSendService;
-const sends = (): Promise<Sends> => import('./NotificationSendService').then((m) => m.NotificationSendService);
+const sends = (): Promise<Sends> =>
+  import('./NotificationSendService').then((m) => m.NotificationSendService);
 
 export { ApiResult } from './apiResult';
 
@@ -77,10 +78,18 @@ export class NotificationsService {
   }
 
   static markAsUnread(ids: readonly string[]): Promise<ApiResult<null>> {
-    return NotificationsService.mark('notification_center/mark-as-unread', ids, 'notification_mark_unread_error');
+    return NotificationsService.mark(
+      'notification_center/mark-as-unread',
+      ids,
+      'notification_mark_unread_error',
+    );
   }
 
-  private static async mark(path: string, ids: readonly string[], errorKey: string): Promise<ApiResult<null>> {
+  private static async mark(
+    path: string,
+    ids: readonly string[],
+    errorKey: string,
+  ): Promise<ApiResult<null>> {
     try {
       const res = await BackendService.putWithAuth(ids.length > 0 ? { notificationIDs: ids } : {}, path);
       const body = res.json();

@@ -51,7 +51,9 @@ describe('PushNotificationService.initialize', () => {
     messaging.open({ data: { type: 'diet' } });
     await settle();
     expect(published).toHaveLength(1);
-    expect(shown.shown.map((n) => [n.title, n.body, n.channelId])).toEqual([['Olá', 'Aula às 9h', PUSH_CHANNEL.id]]);
+    expect(shown.shown.map((n) => [n.title, n.body, n.channelId])).toEqual([
+      ['Olá', 'Aula às 9h', PUSH_CHANNEL.id],
+    ]);
     // the launching message is routed once, then each opened one
     expect(opened).toEqual([{ type: 'workout' }, { type: 'diet' }]);
   });
@@ -66,7 +68,9 @@ describe('PushNotificationService.initialize', () => {
       },
     };
     setLocalNotifications(recording);
-    const stopOrder = PushNotificationService.onForegroundMessage((m) => order.push(`published ${String(m.data.type)}`));
+    const stopOrder = PushNotificationService.onForegroundMessage((m) =>
+      order.push(`published ${String(m.data.type)}`),
+    );
     await PushNotificationService.initialize(route);
     messaging.deliver({ data: { type: 'chat_read_state_changed' } });
     messaging.deliver({ data: { type: 'evaluation' }, notification: { title: 'A' } });

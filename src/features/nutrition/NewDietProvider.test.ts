@@ -36,12 +36,20 @@ describe('client diets', () => {
     expect(holder.isLoadingClientDiets).toBe(true);
     await holder.fetchClientDiets('6');
     expect(holder.clientDiets.map((d) => d.name)).toEqual(['Plano de definição', 'Plano inicial']);
-    expect(holder.clientDiets[0]?.meals[1]?.options[0]?.foods[0]?.foodLibrary?.name).toBe('Peito de frango grelhado');
+    expect(holder.clientDiets[0]?.meals[1]?.options[0]?.foods[0]?.foodLibrary?.name).toBe(
+      'Peito de frango grelhado',
+    );
     expect(holder.isLoadingClientDiets).toBe(false);
     expect(holder.clientDietsLoad.status).toBe('ready');
     const query = get.mock.calls.find(([path]) => path === 'diet/client/6')?.[1]?.queryParams;
     expect(Object.keys(query ?? {})[0]).toBe('trainerId');
-    expect(query).toMatchObject({ trainerId: '4', branchId: '1', companyId: '1', sortBy: 'created', sortOrder: 'desc' });
+    expect(query).toMatchObject({
+      trainerId: '4',
+      branchId: '1',
+      companyId: '1',
+      sortBy: 'created',
+      sortOrder: 'desc',
+    });
   });
 
   it('keeps what it held and says the read failed', async () => {
@@ -61,7 +69,11 @@ describe('client diets', () => {
   ])('keeps only the records before %s, and says the read failed', async (_what, odd) => {
     const { holder } = await holderFor('master@demo.test', '6');
     const answer = (items: unknown[]) =>
-      new BackendResponse(200, JSON.stringify({ data: { dietItems: items, mealItems: items } }), new Headers());
+      new BackendResponse(
+        200,
+        JSON.stringify({ data: { dietItems: items, mealItems: items } }),
+        new Headers(),
+      );
     const list = [{ id: 'a', client_id: '6', name: 'A' }, odd, { id: 'b', client_id: '6', name: 'B' }];
     vi.spyOn(NewDietService, 'getClientDiets').mockResolvedValue(answer(list));
     vi.spyOn(NewDietService, 'getTemplateMeals').mockResolvedValue(answer(list));
@@ -109,10 +121,17 @@ describe('food diary', () => {
     const { holder } = await holderFor('client@demo.test');
     await holder.setDietLogDate(addCalendarDays(today(), -1));
     expect(holder.logDay?.entries).toHaveLength(4);
-    expect(holder.logDates.map(dayKey)).toEqual([dayKey(addCalendarDays(today(), -1)), dayKey(addCalendarDays(today(), -3))]);
+    expect(holder.logDates.map(dayKey)).toEqual([
+      dayKey(addCalendarDays(today(), -1)),
+      dayKey(addCalendarDays(today(), -3)),
+    ]);
     expect(holder.logDayCounts.get(dayKey(addCalendarDays(today(), -3)))).toBe(2);
     const window = get.mock.calls.find(([path]) => path === 'diet/log/days')?.[1]?.queryParams;
-    expect(window).toEqual({ from: dayKey(addCalendarDays(today(), -120)), to: dayKey(today()), user_id: '6' });
+    expect(window).toEqual({
+      from: dayKey(addCalendarDays(today(), -120)),
+      to: dayKey(today()),
+      user_id: '6',
+    });
   });
 
   it('never goes past today', async () => {
@@ -133,7 +152,10 @@ describe('food diary', () => {
       quantity: 150,
     });
     expect(ok).toBe(true);
-    const body = post.mock.calls.find(([, path]) => path === 'diet/log/entry/create')?.[0] as Record<string, unknown>;
+    const body = post.mock.calls.find(([, path]) => path === 'diet/log/entry/create')?.[0] as Record<
+      string,
+      unknown
+    >;
     expect(body).toEqual({
       user_id: '6',
       food_library_id: 'food-maca',
@@ -175,16 +197,27 @@ describe('food diary', () => {
     await holder.fetchDietLogDay();
     expect(holder.logDay).toBeNull();
     expect(holder.logError).toBe('Invalid diet log payload');
-    expect(holder.logDates.map(dayKey)).toEqual([dayKey(addCalendarDays(today(), -1)), dayKey(addCalendarDays(today(), -3))]);
+    expect(holder.logDates.map(dayKey)).toEqual([
+      dayKey(addCalendarDays(today(), -1)),
+      dayKey(addCalendarDays(today(), -3)),
+    ]);
   });
 
   it('reads the day list newest first, skipping odd elements, with an unreadable count as 0', async () => {
     const { holder } = await holderFor('client@demo.test');
-    const logDays = [{ log_date: '2024-03-01', entries_count: 2 }, { log_date: '2024-03-03', entries_count: 'x' }, 5, { log_date: 'never' }];
+    const logDays = [
+      { log_date: '2024-03-01', entries_count: 2 },
+      { log_date: '2024-03-03', entries_count: 'x' },
+      5,
+      { log_date: 'never' },
+    ];
     ctx.fault({ path: 'diet/log/days', status: 200, body: { success: true, data: { logDays } } });
     await holder.fetchDietLogDay();
     expect(holder.logDates.map(dayKey)).toEqual(['2024-03-03', '2024-03-01']);
-    expect([...holder.logDayCounts]).toEqual([['2024-03-01', 2], ['2024-03-03', 0]]);
+    expect([...holder.logDayCounts]).toEqual([
+      ['2024-03-01', 2],
+      ['2024-03-03', 0],
+    ]);
   });
 
   it("raises the day's count by one at each tick, until the day list read brings the server's figure", async () => {
@@ -207,7 +240,9 @@ describe('food diary', () => {
     await holder.setDietLogDate(addCalendarDays(today(), -3));
     expect(holder.logDay?.entries.map((e) => e.foodName)).toEqual(['Pão de mistura', 'Salmão grelhado']);
     const entry = holder.logDay?.entries[0];
-    expect(await holder.updateDietLogEntry({ entryId: entry?.id ?? '', eatenAt: new Date(), quantity: 3 })).toBe(true);
+    expect(
+      await holder.updateDietLogEntry({ entryId: entry?.id ?? '', eatenAt: new Date(), quantity: 3 }),
+    ).toBe(true);
     expect(holder.logDay?.entries[0]?.quantity).toBe(3);
     expect(await holder.deleteDietLogEntry(entry?.id ?? '')).toBe(true);
     expect(holder.logDay?.entries).toHaveLength(1);
@@ -229,7 +264,12 @@ describe('energy calculation', () => {
 
   it('marks an unreadable record or a failed read as failed, never as "no record"', async () => {
     const { holder } = await holderFor('nutri@demo.test', '6');
-    ctx.fault({ path: 'diet/calculation/6', status: 200, body: { data: { item: { weight_week: 5 } } }, times: 1 });
+    ctx.fault({
+      path: 'diet/calculation/6',
+      status: 200,
+      body: { data: { item: { weight_week: 5 } } },
+      times: 1,
+    });
     await holder.fetchBasicDietCalculation();
     expect(holder.calculationLoad.status).toBe('error');
     ctx.fault({ path: 'diet/calculation/6', networkError: true, times: 3 });
@@ -238,7 +278,11 @@ describe('energy calculation', () => {
   });
 
   it('stores one record per client, only by a professional acting for the client; a refused write keeps the record and raises nothing', async () => {
-    const record = new BasicDietCalculation({ activityFactor: 1.2, energyBalance: 'maintenance', macroDerivationMode: 'kcals' });
+    const record = new BasicDietCalculation({
+      activityFactor: 1.2,
+      energyBalance: 'maintenance',
+      macroDerivationMode: 'kcals',
+    });
     const client = await holderFor('client@demo.test');
     await expect(client.holder.createBasicDietCalculation(record, '6')).resolves.toBeUndefined();
     expect(client.holder.calculation).toBeNull();
@@ -263,17 +307,28 @@ describe('energy calculation', () => {
     { write: 'create', status: 201, key: 'dietCalculation', taken: true },
     { write: 'update', status: 201, key: 'editDietCalculation', taken: false },
     { write: 'update', status: 200, key: 'editDietCalculation', taken: true },
-  ] as const)('a calculation $write answered $status takes the answer: $taken', async ({ write, status, key, taken }) => {
-    const { holder } = await holderFor('nutri@demo.test', '6');
-    const before = holder.calculation;
-    const answer = { id: 'calc-x', user_id: '6', target_kcal: 1777, macro_derivation_mode: 'kcals' };
-    ctx.fault({ path: write === 'create' ? 'diet/calculation' : 'diet/calculation/calc-1', status, body: { data: { [key]: answer } }, times: 1 });
-    const record = new BasicDietCalculation({ id: write === 'create' ? null : 'calc-1', macroDerivationMode: 'kcals' });
-    if (write === 'create') await holder.createBasicDietCalculation(record, '6');
-    else await holder.updateBasicDietCalculation(record, 'calc-1');
-    if (taken) expect(holder.calculation?.targetKcal).toBe(1777);
-    else expect(holder.calculation).toBe(before);
-  });
+  ] as const)(
+    'a calculation $write answered $status takes the answer: $taken',
+    async ({ write, status, key, taken }) => {
+      const { holder } = await holderFor('nutri@demo.test', '6');
+      const before = holder.calculation;
+      const answer = { id: 'calc-x', user_id: '6', target_kcal: 1777, macro_derivation_mode: 'kcals' };
+      ctx.fault({
+        path: write === 'create' ? 'diet/calculation' : 'diet/calculation/calc-1',
+        status,
+        body: { data: { [key]: answer } },
+        times: 1,
+      });
+      const record = new BasicDietCalculation({
+        id: write === 'create' ? null : 'calc-1',
+        macroDerivationMode: 'kcals',
+      });
+      if (write === 'create') await holder.createBasicDietCalculation(record, '6');
+      else await holder.updateBasicDietCalculation(record, 'calc-1');
+      if (taken) expect(holder.calculation?.targetKcal).toBe(1777);
+      else expect(holder.calculation).toBe(before);
+    },
+  );
 });
 
 describe('plan writes', () => {
@@ -284,7 +339,9 @@ describe('plan writes', () => {
     expect(template).not.toBeNull();
     const [meal] = (await holder.fetchTemplateMeals(), holder.templateMeals);
     expect(meal?.name).toBe('Lanche proteico');
-    expect(await holder.addTemplateMealToDiet({ dietId: 'diet-carla-1', template: meal ?? never() })).toBe(true);
+    expect(await holder.addTemplateMealToDiet({ dietId: 'diet-carla-1', template: meal ?? never() })).toBe(
+      true,
+    );
     const added = holder.selectedDiet?.meals.at(-1);
     expect(added?.name).toBe('Lanche proteico');
     expect(added?.orderIndex).toBe(1);
@@ -314,7 +371,9 @@ describe('plan writes', () => {
     const template = holder.templateDiets[0] ?? never();
     const diet = await holder.createDietFromTemplate({ template, name: 'Plano novo' });
     expect(diet?.clientId).toBe(client);
-    expect({ trainerId: diet?.trainerId, branchId: diet?.branchId, companyId: diet?.companyId }).toEqual(owners);
+    expect({ trainerId: diet?.trainerId, branchId: diet?.branchId, companyId: diet?.companyId }).toEqual(
+      owners,
+    );
     expect(diet?.meals[0]?.clientId).toBe(client);
     expect(diet?.templateOriginId).toBe('diet-template-centro');
     expect(diet?.meals[0]?.options[0]?.foods[0]?.foodLibraryId).toBe('food-salmao');

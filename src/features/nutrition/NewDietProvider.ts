@@ -15,7 +15,14 @@ import {
   type DietRightsViewer,
 } from './model/editingRights';
 import { NewDietService } from './NewDietService';
-import { dataObject, failureText, itemOf, mergeById, NutritionRequestError, readList } from './holder/answers';
+import {
+  dataObject,
+  failureText,
+  itemOf,
+  mergeById,
+  NutritionRequestError,
+  readList,
+} from './holder/answers';
 import type { DiaryHost, PlanHost } from './holder/dietHost';
 import type { NutritionSession } from '../../core/contracts/nutrition/nutritionTypes';
 import * as diary from './holder/diaryOps';
@@ -33,7 +40,6 @@ import type {
 export type { NutritionSession } from './holder/nutritionSession';
 
 const INVALID_DAY = 'Invalid diet log payload';
-
 
 /**
  * The nutrition state of the session's selected person (the signed-in client, or the client a
@@ -263,31 +269,44 @@ export class NewDietProvider extends ChangeNotifier implements DiaryHost, PlanHo
   }
 
   fetchTemplateDiets(): Promise<void> {
-    return this.readTemplateList((b, c, t) => NewDietService.getTemplateDiets(b, c, t), (res) => {
-      const { items, error } = readList(res, 'dietItems', (json) => NewDiet.fromJson(json));
-      this.templateDiets = items;
-      return error;
-    });
+    return this.readTemplateList(
+      (b, c, t) => NewDietService.getTemplateDiets(b, c, t),
+      (res) => {
+        const { items, error } = readList(res, 'dietItems', (json) => NewDiet.fromJson(json));
+        this.templateDiets = items;
+        return error;
+      },
+    );
   }
 
   fetchTemplateMeals(): Promise<void> {
-    return this.readTemplateList((b, c, t) => NewDietService.getTemplateMeals(b, c, t), (res) => {
-      const { items, error } = readList(res, 'mealItems', (json) => NewDietMeal.fromJson(json));
-      this.templateMeals = items;
-      return error;
-    });
+    return this.readTemplateList(
+      (b, c, t) => NewDietService.getTemplateMeals(b, c, t),
+      (res) => {
+        const { items, error } = readList(res, 'mealItems', (json) => NewDietMeal.fromJson(json));
+        this.templateMeals = items;
+        return error;
+      },
+    );
   }
 
   fetchTemplateMealOptions(): Promise<void> {
-    return this.readTemplateList((b, c, t) => NewDietService.getTemplateMealOptions(b, c, t), (res) => {
-      const { items, error } = readList(res, 'mealOptionItems', (json) => NewDietMealOption.fromJson(json));
-      this.templateMealOptions = items;
-      return error;
-    });
+    return this.readTemplateList(
+      (b, c, t) => NewDietService.getTemplateMealOptions(b, c, t),
+      (res) => {
+        const { items, error } = readList(res, 'mealOptionItems', (json) => NewDietMealOption.fromJson(json));
+        this.templateMealOptions = items;
+        return error;
+      },
+    );
   }
 
   /** Reads one record by id; none when it cannot be read. */
-  private async readById<T>(request: () => Promise<BackendResponse>, key: string, take: (json: Record<string, unknown>) => T): Promise<T | null> {
+  private async readById<T>(
+    request: () => Promise<BackendResponse>,
+    key: string,
+    take: (json: Record<string, unknown>) => T,
+  ): Promise<T | null> {
     const generation = this.generation;
     this.isLoading = true;
     this.notify();
@@ -384,7 +403,8 @@ export class NewDietProvider extends ChangeNotifier implements DiaryHost, PlanHo
       if (!this.isCurrent(generation)) return;
       if (res.status !== 200) throw new NutritionRequestError(res);
       const item = dataObject(res)?.item;
-      if (item !== null && item !== undefined && !isJsonObject(item)) throw new TypeError('The calculation is not an object');
+      if (item !== null && item !== undefined && !isJsonObject(item))
+        throw new TypeError('The calculation is not an object');
       this.calculation = isJsonObject(item) ? BasicDietCalculation.fromJson(item) : null;
       this.calculationLoad = LoadState.ready;
     } catch (error) {
@@ -402,12 +422,12 @@ export class NewDietProvider extends ChangeNotifier implements DiaryHost, PlanHo
     diet: NewDiet,
     scope: Parameters<typeof writes.createDiet>[2],
     options: { clientId?: string | null } = {},
-  ) =>
-    writes.createDiet(this, diet, scope, options);
+  ) => writes.createDiet(this, diet, scope, options);
   updateDiet = (diet: NewDiet) => writes.updateDiet(this, diet);
   deleteDiet = (id: string) => writes.deleteDiet(this, id);
   createDietFromTemplate = (args: FromTemplateArgs) => writes.createDietFromTemplate(this, args);
-  createMeal = (meal: NewDietMeal, options: { dietId?: string | null } = {}) => writes.createMeal(this, meal, options);
+  createMeal = (meal: NewDietMeal, options: { dietId?: string | null } = {}) =>
+    writes.createMeal(this, meal, options);
   updateMeal = (meal: NewDietMeal) => writes.updateMeal(this, meal);
   deleteMeal = (id: string, options: { dietId?: string | null } = {}) => writes.deleteMeal(this, id, options);
   addTemplateMealToDiet = (args: TemplateMealArgs) => writes.addTemplateMealToDiet(this, args);
@@ -417,12 +437,15 @@ export class NewDietProvider extends ChangeNotifier implements DiaryHost, PlanHo
     writes.updateMealOption(this, option, options);
   deleteMealOption = (id: string, options: OptionPlace = {}) => writes.deleteMealOption(this, id, options);
   addTemplateOptionToMeal = (args: TemplateOptionArgs) => writes.addTemplateOptionToMeal(this, args);
-  createMealOptionFood = (...args: Parameters<typeof writes.createMealOptionFood> extends [unknown, ...infer R] ? R : never) =>
-    writes.createMealOptionFood(this, ...args);
-  updateMealOptionFood = (...args: Parameters<typeof writes.updateMealOptionFood> extends [unknown, ...infer R] ? R : never) =>
-    writes.updateMealOptionFood(this, ...args);
-  deleteMealOptionFood = (...args: Parameters<typeof writes.deleteMealOptionFood> extends [unknown, ...infer R] ? R : never) =>
-    writes.deleteMealOptionFood(this, ...args);
+  createMealOptionFood = (
+    ...args: Parameters<typeof writes.createMealOptionFood> extends [unknown, ...infer R] ? R : never
+  ) => writes.createMealOptionFood(this, ...args);
+  updateMealOptionFood = (
+    ...args: Parameters<typeof writes.updateMealOptionFood> extends [unknown, ...infer R] ? R : never
+  ) => writes.updateMealOptionFood(this, ...args);
+  deleteMealOptionFood = (
+    ...args: Parameters<typeof writes.deleteMealOptionFood> extends [unknown, ...infer R] ? R : never
+  ) => writes.deleteMealOptionFood(this, ...args);
   createBasicDietCalculation = (calc: BasicDietCalculation, userId: string) =>
     writes.createBasicDietCalculation(this, calc, userId);
   updateBasicDietCalculation = (calc: BasicDietCalculation, id: string) =>
@@ -549,7 +572,8 @@ export class NewDietProvider extends ChangeNotifier implements DiaryHost, PlanHo
   addManualDietLogEntry = (entry: ManualEntry) => diary.addManualDietLogEntry(this, entry);
   updateDietLogEntry = (entry: EntryChange) => diary.updateDietLogEntry(this, entry);
   deleteDietLogEntry = (entryId: string) => diary.deleteDietLogEntry(this, entryId);
-  checkDietFood = (optionFoodId: string, quantity: number) => diary.checkDietFood(this, optionFoodId, quantity);
+  checkDietFood = (optionFoodId: string, quantity: number) =>
+    diary.checkDietFood(this, optionFoodId, quantity);
   uncheckDietFood = (optionFoodId: string) => diary.uncheckDietFood(this, optionFoodId);
 
   isFoodCheckedOn(day: Date, optionFoodId: string): boolean {

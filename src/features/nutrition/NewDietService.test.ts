@@ -25,10 +25,18 @@ describe('list queries', () => {
   it('sends "trainerId" only when one is given, and then first', async () => {
     await NewDietService.getClientDiets('6', 'b1', 'c1');
     await NewDietService.getTemplateMeals('b1', 'c1', 't4');
-    const [without, withTrainer] = get.mock.calls.map((call: unknown[]) => (call[1] as { queryParams: object }).queryParams);
+    const [without, withTrainer] = get.mock.calls.map(
+      (call: unknown[]) => (call[1] as { queryParams: object }).queryParams,
+    );
     expect(get.mock.calls[0]?.[0]).toBe('diet/client/6');
     expect(without).toEqual({ branchId: 'b1', companyId: 'c1', sortBy: 'created', sortOrder: 'desc' });
-    expect(Object.keys(withTrainer ?? {})).toEqual(['trainerId', 'branchId', 'companyId', 'sortBy', 'sortOrder']);
+    expect(Object.keys(withTrainer ?? {})).toEqual([
+      'trainerId',
+      'branchId',
+      'companyId',
+      'sortBy',
+      'sortOrder',
+    ]);
   });
 });
 
@@ -65,7 +73,13 @@ describe('numbers and dates of the diary and calculation bodies', () => {
         quantity: 150,
       });
       expect(post.mock.calls[0]).toEqual([
-        { user_id: '6', food_library_id: 'f1', quantity: '150.0', eaten_at: '2024-03-05T06:30:00.000Z', log_date: '2024-03-05' },
+        {
+          user_id: '6',
+          food_library_id: 'f1',
+          quantity: '150.0',
+          eaten_at: '2024-03-05T06:30:00.000Z',
+          log_date: '2024-03-05',
+        },
         'diet/log/entry/create',
       ]);
     });
@@ -82,7 +96,10 @@ describe('numbers and dates of the diary and calculation bodies', () => {
 
 describe('calculation bodies', () => {
   it('creates with "userID", without "professionalID" when there is none, and always the mode', async () => {
-    await NewDietService.createDietCalculation(new BasicDietCalculation({ targetKcal: 2000, dailyStepsTarget: 8000 }), 'u6');
+    await NewDietService.createDietCalculation(
+      new BasicDietCalculation({ targetKcal: 2000, dailyStepsTarget: 8000 }),
+      'u6',
+    );
     expect(post.mock.calls[0]).toEqual([
       { userID: 'u6', targetKcal: '2000.0', macroDerivationMode: 'kcals', dailyStepsTarget: '8000' },
       'diet/calculation',
@@ -102,7 +119,13 @@ describe('calculation bodies', () => {
     });
     await NewDietService.updateDietCalculation(calc, 'k1');
     expect(put.mock.calls[0]).toEqual([
-      { activityFactor: '1.25', energyBalance: 'Défice', weightWeek: '2.5', macroDerivationMode: 'lipids', notes: 'n' },
+      {
+        activityFactor: '1.25',
+        energyBalance: 'Défice',
+        weightWeek: '2.5',
+        macroDerivationMode: 'lipids',
+        notes: 'n',
+      },
       'diet/calculation/k1',
     ]);
   });

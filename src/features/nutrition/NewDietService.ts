@@ -68,7 +68,9 @@ export class NewDietService {
   }
 
   static getTemplateDiets(branchId: string, companyId: string, trainerId?: string | null) {
-    return BackendService.getWithAuth('diet/templates', { queryParams: listQuery(branchId, companyId, trainerId) });
+    return BackendService.getWithAuth('diet/templates', {
+      queryParams: listQuery(branchId, companyId, trainerId),
+    });
   }
 
   static createDiet(body: JsonObject) {
@@ -88,7 +90,9 @@ export class NewDietService {
   }
 
   static getTemplateMeals(branchId: string, companyId: string, trainerId?: string | null) {
-    return BackendService.getWithAuth('diet/meal/templates', { queryParams: listQuery(branchId, companyId, trainerId) });
+    return BackendService.getWithAuth('diet/meal/templates', {
+      queryParams: listQuery(branchId, companyId, trainerId),
+    });
   }
 
   static createMeal(body: JsonObject) {
@@ -150,7 +154,9 @@ export class NewDietService {
   }
 
   static getDietLogDay(date: Date, userId: string) {
-    return BackendService.getWithAuth('diet/log/day', { queryParams: { date: toDay(date), user_id: userId } });
+    return BackendService.getWithAuth('diet/log/day', {
+      queryParams: { date: toDay(date), user_id: userId },
+    });
   }
 
   static getDietLogDays(from: Date, to: Date, userId: string) {
@@ -180,7 +186,12 @@ export class NewDietService {
     );
   }
 
-  static updateDietLogEntry(entry: { eatenAt: Date; entryId: string; notes?: string | null; quantity: number }) {
+  static updateDietLogEntry(entry: {
+    eatenAt: Date;
+    entryId: string;
+    notes?: string | null;
+    quantity: number;
+  }) {
     return BackendService.putWithAuth(
       {
         quantity: numberText(entry.quantity),
@@ -197,7 +208,12 @@ export class NewDietService {
 
   static checkDietFood(logDate: Date, optionFoodId: string, userId: string, quantity: number) {
     return BackendService.postWithAuth(
-      { user_id: userId, source_option_food_id: optionFoodId, quantity: numberText(quantity), log_date: toDay(logDate) },
+      {
+        user_id: userId,
+        source_option_food_id: optionFoodId,
+        quantity: numberText(quantity),
+        log_date: toDay(logDate),
+      },
       'diet/log/check',
     );
   }

@@ -77,7 +77,10 @@ describe('the onboarding holder', () => {
     };
     const holder = new OnboardingProvider(session, {
       selectPaymentMethod: (...args) => (sent.push(['method', ...args]), Promise.resolve({})),
-      completeStep: (...args) => (sent.push(['step', ...args]), Promise.resolve({ checkoutUrl: 'https://pay.test/1' })),
+      completeStep: (...args) => (
+        sent.push(['step', ...args]),
+        Promise.resolve({ checkoutUrl: 'https://pay.test/1' })
+      ),
     });
     // a user record that cannot be fetched again does not undo a change the back end took
     await expect(holder.selectPaymentMethod('sepa')).resolves.toBe(true);

@@ -115,7 +115,9 @@ export class OnboardingProvider extends ChangeNotifier {
   }
 
   selectPaymentMethod(method: string): Promise<boolean> {
-    return this.change((clientId, companyId) => this.requests.selectPaymentMethod(clientId, companyId, method));
+    return this.change((clientId, companyId) =>
+      this.requests.selectPaymentMethod(clientId, companyId, method),
+    );
   }
 
   completeStep(step: string): Promise<boolean> {

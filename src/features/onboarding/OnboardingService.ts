@@ -59,7 +59,11 @@ export class OnboardingService {
     });
   }
 
-  static selectPaymentMethod(clientId: string, companyId: number, method: string): Promise<JsonObject | null> {
+  static selectPaymentMethod(
+    clientId: string,
+    companyId: number,
+    method: string,
+  ): Promise<JsonObject | null> {
     return quietly(null, async () =>
       objectOrNull(
         successData(
@@ -77,7 +81,10 @@ export class OnboardingService {
     return quietly(null, async () =>
       objectOrNull(
         successData(
-          await BackendService.postWithAuth({ clientID: clientId, companyID: companyId, step }, 'onboarding/complete-step'),
+          await BackendService.postWithAuth(
+            { clientID: clientId, companyID: companyId, step },
+            'onboarding/complete-step',
+          ),
         ),
       ),
     );

@@ -13,4 +13,3 @@ declare module '../../core/services' {
     readonly stripeChargesEnabled: (companyId: number) => Promise<boolean>;
   }
 }
-

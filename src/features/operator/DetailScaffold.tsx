@@ -38,7 +38,11 @@ export function DetailScaffold({
             breadcrumbs={[
               {
                 label: t('qov_dashboard_title'),
-                onTap: () => { navigator.popUntil((r) => withName(RouteNames.qovCompanies)(r) || navigator.routes[0] === r); },
+                onTap: () => {
+                  navigator.popUntil(
+                    (r) => withName(RouteNames.qovCompanies)(r) || navigator.routes[0] === r,
+                  );
+                },
               },
               ...trail,
               { label: title },

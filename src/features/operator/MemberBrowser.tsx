@@ -4,7 +4,13 @@ import { CustomTextField } from '../../design/controls/CustomTextField';
 import { GlassCard } from '../../design/controls/GlassCard';
 import { LoadingIndicator } from '../../design/controls/LoadingIndicator';
 import { qovRoleDisplayLabel } from '../../domain/operator/QovCompany';
-import { MEMBER_PAGE, distinctRoleKeys, filterMembers, nearListEnd, toggleRoleFilter } from './detail/memberLists';
+import {
+  MEMBER_PAGE,
+  distinctRoleKeys,
+  filterMembers,
+  nearListEnd,
+  toggleRoleFilter,
+} from './detail/memberLists';
 import styles from './operator.module.css';
 
 interface MemberRow {
@@ -31,7 +37,9 @@ export function useMemberFilter() {
       setRoleFilter(key === null ? null : (r) => toggleRoleFilter(r, key));
       setVisible(MEMBER_PAGE);
     },
-    showMore: () => { setVisible((v) => v + MEMBER_PAGE); },
+    showMore: () => {
+      setVisible((v) => v + MEMBER_PAGE);
+    },
   };
 }
 
@@ -94,7 +102,9 @@ export function MemberBrowser<T extends MemberRow>({
               type="button"
               className={styles.iconButton}
               aria-label={texts.clear}
-              onClick={() => { filter.setSearch(''); }}
+              onClick={() => {
+                filter.setSearch('');
+              }}
             >
               <X size={18} aria-hidden="true" />
             </button>
@@ -108,7 +118,9 @@ export function MemberBrowser<T extends MemberRow>({
             className={styles.chip}
             data-selected={filter.role === null}
             aria-pressed={filter.role === null}
-            onClick={() => { filter.tapRole(null); }}
+            onClick={() => {
+              filter.tapRole(null);
+            }}
           >
             {texts.all(rows.length)}
           </button>
@@ -119,7 +131,9 @@ export function MemberBrowser<T extends MemberRow>({
               className={styles.chip}
               data-selected={filter.role === key}
               aria-pressed={filter.role === key}
-              onClick={() => { filter.tapRole(key); }}
+              onClick={() => {
+                filter.tapRole(key);
+              }}
             >
               {qovRoleDisplayLabel(key)}
             </button>
@@ -163,7 +177,15 @@ export function MemberBrowser<T extends MemberRow>({
 }
 
 /** One member: the clients icon, the name, and below it the e-mail and the role; actions at the end. */
-export function MemberRowTile({ title, subtitle, actions }: { title: string; subtitle: string; actions: ReactNode }) {
+export function MemberRowTile({
+  title,
+  subtitle,
+  actions,
+}: {
+  title: string;
+  subtitle: string;
+  actions: ReactNode;
+}) {
   return (
     <GlassCard variant="inner">
       <div className={styles.memberRow}>

@@ -51,7 +51,11 @@ export function MyAssociationCard({
           <>
             <p className={styles.plainLine}>{notHeldText}</p>
             <div className={styles.row}>
-              <PrimaryButton label={t('qov_associate_me')} icon={<Link2 size={16} aria-hidden="true" />} onPressed={onManage} />
+              <PrimaryButton
+                label={t('qov_associate_me')}
+                icon={<Link2 size={16} aria-hidden="true" />}
+                onPressed={onManage}
+              />
             </div>
           </>
         )}

@@ -8,7 +8,10 @@ import { QovCompanyBillingInfo } from './billing/overview/companyBilling';
 import { QovBranchDetail } from './model';
 import { QovCompanyDetail, QovCompanyPage } from '../../domain/operator/QovCompany';
 import { messageFailure, statusFailure } from './operatorFailures';
-import type { CompanySepaMandateValues, ListCompaniesOptions } from '../../core/contracts/operator/OperatorCompanyRequests';
+import type {
+  CompanySepaMandateValues,
+  ListCompaniesOptions,
+} from '../../core/contracts/operator/OperatorCompanyRequests';
 
 /** The seeding's owner e-mail belongs to a user already; the back end offers to reuse that user. */
 export class UserExistsException extends Error {
@@ -25,7 +28,10 @@ export class UserExistsException extends Error {
   }
 }
 
-export type { ListCompaniesOptions, SortDirection } from '../../core/contracts/operator/OperatorCompanyRequests';
+export type {
+  ListCompaniesOptions,
+  SortDirection,
+} from '../../core/contracts/operator/OperatorCompanyRequests';
 
 export interface UpdateCompanyValues {
   name?: string;
@@ -188,10 +194,7 @@ export const QovCompanyService = {
   },
 
   /** Clients of the operator's invoicing account by text, or the one with a given id. */
-  async searchVendusClients(options: {
-    search?: string;
-    vendusId?: number;
-  }): Promise<QovVendusClient[]> {
+  async searchVendusClients(options: { search?: string; vendusId?: number }): Promise<QovVendusClient[]> {
     const query: Record<string, string> = {};
     if (options.search !== undefined && options.search !== '') query.search = options.search;
     if (options.vendusId !== undefined) query.vendusId = String(options.vendusId);
@@ -237,7 +240,8 @@ export const QovCompanyService = {
       { vendusProductId, productName, grossPrice, qty: 1 },
       `qov/companies/${companyId}/vendus-products`,
     );
-    if (res.status !== 200 && res.status !== 201) throw messageFailure(res, tr('qov_failed_add_product'), false, true);
+    if (res.status !== 200 && res.status !== 201)
+      throw messageFailure(res, tr('qov_failed_add_product'), false, true);
   },
 
   async removeCompanyVendusProduct(companyId: number, entryId: number): Promise<void> {
@@ -277,7 +281,10 @@ export const QovCompanyService = {
     for (const key of ['debtorName', 'debtorIban', 'debtorBic', 'amount'] as const) {
       if (values[key] !== undefined) body[key] = values[key];
     }
-    const res = await BackendService.putWithAuth(body, `qov/companies/${companyId}/sepa-mandate/${mandateId}`);
+    const res = await BackendService.putWithAuth(
+      body,
+      `qov/companies/${companyId}/sepa-mandate/${mandateId}`,
+    );
     if (!expect(res, 200)) throw messageFailure(res, tr('qov_failed_update_mandate'), false, true);
     const mandate = asJsonObject(res.envelopeData('Operator companies'), 'data').mandate;
     if (!isJsonObject(mandate)) throw new TypeError('mandate is not an object');
@@ -289,4 +296,3 @@ export const QovCompanyService = {
     if (!expect(res, 200)) throw messageFailure(res, tr('qov_failed_cancel_mandate'), false, true);
   },
 };
-

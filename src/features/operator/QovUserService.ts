@@ -1,12 +1,7 @@
 import { tr } from '../../i18n';
 import { BackendService } from '../../backend/BackendService';
 import { JsonTypeError, type JsonObject, asJsonObject, strictList } from '../../lib/json';
-import {
-  QovBranchItem,
-  QovCompanyItem,
-  QovUser,
-  QovUserPage,
-} from '../../domain/operator/QovUser';
+import { QovBranchItem, QovCompanyItem, QovUser, QovUserPage } from '../../domain/operator/QovUser';
 import { QovRoleItem } from '../../domain/operator/QovCompany';
 import { objectOf } from '../../domain/operator/operatorReaders';
 import { messageFailure, statusFailure } from './operatorFailures';
@@ -35,7 +30,12 @@ const joined = (list: readonly (number | string)[] | null | undefined) =>
 
 const userPath = (id: string) => `qov/users/${encodeURIComponent(id)}`;
 
-async function readList<T>(path: string, query: Record<string, string> | undefined, prefix: string, read: (j: JsonObject) => T) {
+async function readList<T>(
+  path: string,
+  query: Record<string, string> | undefined,
+  prefix: string,
+  read: (j: JsonObject) => T,
+) {
   const res = await BackendService.getWithAuth(path, query ? { queryParams: query } : {});
   if (res.status !== 200) throw statusFailure(prefix, res);
   return strictList(res.envelopeBody('Operator users'), 'data').map((item) => read(objectOf(item, 'data')));
@@ -43,23 +43,33 @@ async function readList<T>(path: string, query: Record<string, string> | undefin
 
 /** Platform users, the role catalogue and the pickers' company and branch lists. */
 export const QovUserService = {
-  listAllRoles: () => readList('qov/roles', undefined, tr('qov_failed_load_roles'), (j) => QovRoleItem.fromJson(j)),
+  listAllRoles: () =>
+    readList('qov/roles', undefined, tr('qov_failed_load_roles'), (j) => QovRoleItem.fromJson(j)),
 
   listRolesForBranch: (branchId: number) =>
-    readList(`qov/roles/branch/${branchId}`, undefined, tr('qov_failed_load_branch_roles'), (j) => QovRoleItem.fromJson(j)),
+    readList(`qov/roles/branch/${branchId}`, undefined, tr('qov_failed_load_branch_roles'), (j) =>
+      QovRoleItem.fromJson(j),
+    ),
 
   listAllBranches: () =>
-    readList('qov/branches', { limit: '1000' }, tr('qov_failed_load_branches'), (j) => QovBranchItem.fromJson(j)),
+    readList('qov/branches', { limit: '1000' }, tr('qov_failed_load_branches'), (j) =>
+      QovBranchItem.fromJson(j),
+    ),
 
   listAllCompanies: () =>
-    readList('qov/companies', { limit: '500' }, tr('qov_failed_load_companies'), (j) => QovCompanyItem.fromJson(j)),
+    readList('qov/companies', { limit: '500' }, tr('qov_failed_load_companies'), (j) =>
+      QovCompanyItem.fromJson(j),
+    ),
 
   async listUsers(
     companyIds: readonly number[] | null,
     search: string | null,
     options: ListUsersOptions = {},
   ): Promise<QovUserPage> {
-    const query: Record<string, string> = { page: String(options.page ?? 1), limit: String(options.limit ?? USERS_PAGE_SIZE) };
+    const query: Record<string, string> = {
+      page: String(options.page ?? 1),
+      limit: String(options.limit ?? USERS_PAGE_SIZE),
+    };
     if (search) query.search = search;
     if (options.searchType) query.searchType = options.searchType;
     const companies = joined(companyIds);
@@ -104,7 +114,10 @@ export const QovUserService = {
   },
 
   async updateBranchRole(userId: string, branchId: number, role: string): Promise<void> {
-    const res = await BackendService.putWithAuth({ branchID: branchId, role }, `${userPath(userId)}/branch-role`);
+    const res = await BackendService.putWithAuth(
+      { branchID: branchId, role },
+      `${userPath(userId)}/branch-role`,
+    );
     if (res.status !== 200) throw statusFailure(tr('qov_failed_update_branch_role'), res);
   },
 
@@ -132,7 +145,10 @@ export const QovUserService = {
   },
 
   async updateVerification(userId: string, verified: boolean): Promise<void> {
-    const res = await BackendService.putWithAuth({ isVerified: verified }, `${userPath(userId)}/verification`);
+    const res = await BackendService.putWithAuth(
+      { isVerified: verified },
+      `${userPath(userId)}/verification`,
+    );
     if (res.status !== 200) throw messageFailure(res, tr('qov_failed_update_verification'));
   },
 

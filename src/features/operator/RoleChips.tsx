@@ -14,7 +14,11 @@ export function RoleChips({ chips }: { chips: readonly RoleChip[] }) {
     <ul className={styles.roleChips}>
       {chips.map((chip) => (
         <li key={chip.id} data-selected={chip.held}>
-          <GlassCard variant={chip.held ? 'selected' : 'inner'} padding="4px 10px" className={styles.roleChip}>
+          <GlassCard
+            variant={chip.held ? 'selected' : 'inner'}
+            padding="4px 10px"
+            className={styles.roleChip}
+          >
             {chip.label}
           </GlassCard>
         </li>

@@ -40,7 +40,10 @@ export function ownUserId(id: string | null | undefined): number {
 }
 
 /** The user area's role requests the operator's own role changes go through. */
-export type OwnRoleRequests = Pick<UserRequests, 'addCompanyRole' | 'removeCompanyRole' | 'addBranchRole' | 'removeBranchRole'>;
+export type OwnRoleRequests = Pick<
+  UserRequests,
+  'addCompanyRole' | 'removeCompanyRole' | 'addBranchRole' | 'removeBranchRole'
+>;
 
 /**
  * Gives and takes the operator's own roles in a company, one call after the other; a refused

@@ -16,7 +16,11 @@ export async function confirmDissociation(o: {
   onError: (error: unknown) => void;
   setBusy?: (busy: boolean) => void;
 }): Promise<void> {
-  const yes = await showConfirmDialog(o.title, o.message, { buttonText: tr('qov_dissociate'), buttonColor: ERROR_FILL, gradient: true });
+  const yes = await showConfirmDialog(o.title, o.message, {
+    buttonText: tr('qov_dissociate'),
+    buttonColor: ERROR_FILL,
+    gradient: true,
+  });
   if (yes !== true || !o.isMounted()) return;
   const { setBusy } = o;
   setBusy?.(true);

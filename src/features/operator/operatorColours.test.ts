@@ -23,29 +23,35 @@ describe('texts drawn in the error colour', () => {
     ['a load failure', '.error'],
     ['the danger zone title', '.dangerTitle'],
     ['the name to type before a deletion', '.strongName'],
-    ['a dialog\'s 12 px error line', '.errorSmall'],
-    ['the create-user dialog\'s error line', '.userCreateError'],
+    ["a dialog's 12 px error line", '.errorSmall'],
+    ["the create-user dialog's error line", '.userCreateError'],
   ])('%s uses the error colour itself', (_, selector) => {
     expect(colourOf(selector)).toBe('var(--color-error)');
   });
 });
 
-describe('the companies count line\'s note, asked in the outline colour', () => {
+describe("the companies count line's note, asked in the outline colour", () => {
   /** The colour of the rule that starts a line with exactly `selector`. */
   const ruleColour = (selector: string) => {
     const at = css.split('\n').findIndex((line) => line === `${selector} {`);
     expect(at, `no rule "${selector}"`).toBeGreaterThanOrEqual(0);
-    const rule = css.split('\n').slice(at, at + 4).join(' ');
+    const rule = css
+      .split('\n')
+      .slice(at, at + 4)
+      .join(' ');
     return cssToArgb(/color:\s*(#[0-9a-f]{6})/.exec(rule)?.[1] ?? '') ?? 0;
   };
   it.each([
     ['light', '.outlineNote'],
     ['dark', ":global([data-theme='dark']) .outlineNote"],
-  ] as const)('on the %s surface: the outline falls short of 4.5:1, the shade reaches it and goes no further', (brightness, selector) => {
-    const { surface, outline } = themeFor(brightness).scheme;
-    expect(contrastRatio(outline, surface)).toBeLessThan(4.5);
-    const ratio = contrastRatio(ruleColour(selector), surface);
-    expect(ratio).toBeGreaterThanOrEqual(4.5);
-    expect(ratio).toBeLessThan(4.6);
-  });
+  ] as const)(
+    'on the %s surface: the outline falls short of 4.5:1, the shade reaches it and goes no further',
+    (brightness, selector) => {
+      const { surface, outline } = themeFor(brightness).scheme;
+      expect(contrastRatio(outline, surface)).toBeLessThan(4.5);
+      const ratio = contrastRatio(ruleColour(selector), surface);
+      expect(ratio).toBeGreaterThanOrEqual(4.5);
+      expect(ratio).toBeLessThan(4.6);
+    },
+  );
 });

@@ -19,11 +19,17 @@ export function statusFailure(prefix: string, res: BackendResponse): AppExceptio
  * value is the failure's text. With `objectOnly` every body that is not a JSON object, null
  * included, fails with its own error whatever `strictText` says.
  */
-export function messageFailure(res: BackendResponse, fallback: string, strictText = true, objectOnly = false): Error {
+export function messageFailure(
+  res: BackendResponse,
+  fallback: string,
+  strictText = true,
+  objectOnly = false,
+): Error {
   const decoded = decodeBody(res);
   if (objectOnly && !isJsonObject(decoded)) return new JsonTypeError('body', 'object', decoded);
   if (decoded === null) return new AppException(fallback);
-  if (!isJsonObject(decoded)) return strictText ? new JsonTypeError('body', 'object', decoded) : new AppException(fallback);
+  if (!isJsonObject(decoded))
+    return strictText ? new JsonTypeError('body', 'object', decoded) : new AppException(fallback);
   const message = decoded.message;
   if (message === undefined || message === null) return new AppException(fallback);
   if (typeof message !== 'string') {

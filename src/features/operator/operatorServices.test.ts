@@ -17,7 +17,11 @@ beforeEach(async () => {
   await localization.setLocale('pt');
 });
 const OPERATOR = 'operator@demo.test';
-const MANDATE = { debtorName: 'Atlas Fitness', debtorIban: 'PT50000201231234567890154', signatureDate: '2026-01-15' };
+const MANDATE = {
+  debtorName: 'Atlas Fitness',
+  debtorIban: 'PT50000201231234567890154',
+  signatureDate: '2026-01-15',
+};
 const seed = (values: Partial<Parameters<typeof QovCompanyService.seedDemoCompany>[0]> = {}) =>
   QovCompanyService.seedDemoCompany({
     locale: 'pt',
@@ -82,7 +86,10 @@ describe('company service', () => {
     const names = async (...args: Parameters<typeof QovCompanyService.listCompanies>) =>
       (await QovCompanyService.listCompanies(...args)).companies.map((c) => c.name);
     expect(await names(25, null)).toEqual(['Atlas Fitness', 'Maré Fitness']);
-    expect(await names(25, null, { sortBy: 'branchCount', sortDir: 'desc' })).toEqual(['Maré Fitness', 'Atlas Fitness']);
+    expect(await names(25, null, { sortBy: 'branchCount', sortDir: 'desc' })).toEqual([
+      'Maré Fitness',
+      'Atlas Fitness',
+    ]);
     expect(await names(25, 'maré')).toEqual(['Maré Fitness']);
     expect(await names(25, null, { isCorporate: false })).toEqual([]);
     expect(await names(1, null, { page: 2 })).toEqual(['Maré Fitness']);
@@ -128,8 +135,16 @@ describe('company service', () => {
 
 describe('company service requests and their failures', () => {
   it.each([
-    ['no search, no corporate filter, a sort by branches', [25, '', { sortBy: 'branchCount', sortDir: 'desc' }], 'page=1&limit=25&sortBy=branchCount&sortDir=desc'],
-    ['a search and the corporate filter off', [15, 'Atlas', { isCorporate: false, page: 2 }], 'page=2&limit=15&search=Atlas&isCorporate=false&sortBy=name&sortDir=asc'],
+    [
+      'no search, no corporate filter, a sort by branches',
+      [25, '', { sortBy: 'branchCount', sortDir: 'desc' }],
+      'page=1&limit=25&sortBy=branchCount&sortDir=desc',
+    ],
+    [
+      'a search and the corporate filter off',
+      [15, 'Atlas', { isCorporate: false, page: 2 }],
+      'page=2&limit=15&search=Atlas&isCorporate=false&sortBy=name&sortDir=asc',
+    ],
   ] as const)('lists with %s', async (_, [limit, search, options], query) => {
     await ctx.signIn(OPERATOR);
     await QovCompanyService.listCompanies(limit, search, options);
@@ -138,32 +153,102 @@ describe('company service requests and their failures', () => {
 
   const failure = (promise: Promise<unknown>) => promise.then(() => 'no failure', failureText);
   it.each([
-    ['a company created with 200 instead of 201', { method: 'POST', path: 'qov/companies', status: 200, body: { success: true, data: {} } },
-      () => QovCompanyService.createCompany('a@b.test', false, 'Nova', null), 'Exception: Failed to create company'],
-    ['a company update answered 404', { method: 'PUT', path: 'qov/companies/1', status: 404, body: { message: 'Not here' } },
-      () => QovCompanyService.updateCompany(1, { name: 'X' }), 'Exception: Failed to update company: 404'],
-    ['a product removal answered 404 with a message', { method: 'DELETE', path: 'qov/companies/1/vendus-products/3', status: 404, body: { message: 'Gone' } },
-      () => QovCompanyService.removeCompanyVendusProduct(1, 3), 'Exception: Failed to remove product'],
-    ['a product added with 200', { method: 'POST', path: 'qov/companies/1/vendus-products', status: 200, body: { success: true } },
-      () => QovCompanyService.addCompanyVendusProduct(1, 'Plano', 7, 12.5), 'no failure'],
-    ['a seeding conflict that offers no reuse', { method: 'POST', path: 'qov/demo/seed', status: 409, body: { confirmable: false, message: 'Nome em uso' } },
-      () => seed(), 'Exception: Nome em uso'],
-    ['a company deletion refused with a null body', { method: 'DELETE', path: 'qov/companies/1', status: 404, body: 'null' },
-      () => QovCompanyService.deleteCompany(1, 'Atlas Fitness'), /^JsonTypeError/],
-    ['a mandate edit refused with a list body', { method: 'PUT', path: 'qov/companies/1/sepa-mandate/9601', status: 422, body: [1] },
-      () => QovCompanyService.updateCompanySepaMandate(1, 9601, { amount: 3 }), /^JsonTypeError/],
-    ['a company mandate created with 200 and a message', { method: 'POST', path: 'qov/companies/1/sepa-mandate', status: 200, body: { success: true, message: 'Quase' } },
-      () => QovCompanyService.createCompanySepaMandate(1, MANDATE), 'Exception: Quase'],
-    ['a company mandate created with 200 and no message', { method: 'POST', path: 'qov/companies/1/sepa-mandate', status: 200, body: { success: true } },
-      () => QovCompanyService.createCompanySepaMandate(1, MANDATE), 'Exception: Failed to create mandate'],
-    ['a company mandate refused as a duplicate with a number for message', { method: 'POST', path: 'qov/companies/1/sepa-mandate', status: 409, body: { message: 7 } },
-      () => QovCompanyService.createCompanySepaMandate(1, MANDATE), 'Exception: 7'],
-    ['a company mandate created without the mandate', { method: 'POST', path: 'qov/companies/1/sepa-mandate', status: 201, body: { success: true, data: {} } },
-      () => QovCompanyService.createCompanySepaMandate(1, MANDATE), /^TypeError: mandate is not an object/],
-    ['a product refused with a text body', { method: 'POST', path: 'qov/companies/1/vendus-products', status: 409, body: '"taken"' },
-      () => QovCompanyService.addCompanyVendusProduct(1, 'Plano', 7, 12.5), /^JsonTypeError/],
-    ['a client search whose list holds a number', { path: 'qov/companies/search-vendus-clients', body: { success: true, data: { clients: [{ id: 1, name: 'A' }, 5] } } },
-      () => QovCompanyService.searchVendusClients({ search: 'A' }), /^TypeError: a Vendus client is not an object/],
+    [
+      'a company created with 200 instead of 201',
+      { method: 'POST', path: 'qov/companies', status: 200, body: { success: true, data: {} } },
+      () => QovCompanyService.createCompany('a@b.test', false, 'Nova', null),
+      'Exception: Failed to create company',
+    ],
+    [
+      'a company update answered 404',
+      { method: 'PUT', path: 'qov/companies/1', status: 404, body: { message: 'Not here' } },
+      () => QovCompanyService.updateCompany(1, { name: 'X' }),
+      'Exception: Failed to update company: 404',
+    ],
+    [
+      'a product removal answered 404 with a message',
+      { method: 'DELETE', path: 'qov/companies/1/vendus-products/3', status: 404, body: { message: 'Gone' } },
+      () => QovCompanyService.removeCompanyVendusProduct(1, 3),
+      'Exception: Failed to remove product',
+    ],
+    [
+      'a product added with 200',
+      { method: 'POST', path: 'qov/companies/1/vendus-products', status: 200, body: { success: true } },
+      () => QovCompanyService.addCompanyVendusProduct(1, 'Plano', 7, 12.5),
+      'no failure',
+    ],
+    [
+      'a seeding conflict that offers no reuse',
+      {
+        method: 'POST',
+        path: 'qov/demo/seed',
+        status: 409,
+        body: { confirmable: false, message: 'Nome em uso' },
+      },
+      () => seed(),
+      'Exception: Nome em uso',
+    ],
+    [
+      'a company deletion refused with a null body',
+      { method: 'DELETE', path: 'qov/companies/1', status: 404, body: 'null' },
+      () => QovCompanyService.deleteCompany(1, 'Atlas Fitness'),
+      /^JsonTypeError/,
+    ],
+    [
+      'a mandate edit refused with a list body',
+      { method: 'PUT', path: 'qov/companies/1/sepa-mandate/9601', status: 422, body: [1] },
+      () => QovCompanyService.updateCompanySepaMandate(1, 9601, { amount: 3 }),
+      /^JsonTypeError/,
+    ],
+    [
+      'a company mandate created with 200 and a message',
+      {
+        method: 'POST',
+        path: 'qov/companies/1/sepa-mandate',
+        status: 200,
+        body: { success: true, message: 'Quase' },
+      },
+      () => QovCompanyService.createCompanySepaMandate(1, MANDATE),
+      'Exception: Quase',
+    ],
+    [
+      'a company mandate created with 200 and no message',
+      { method: 'POST', path: 'qov/companies/1/sepa-mandate', status: 200, body: { success: true } },
+      () => QovCompanyService.createCompanySepaMandate(1, MANDATE),
+      'Exception: Failed to create mandate',
+    ],
+    [
+      'a company mandate refused as a duplicate with a number for message',
+      { method: 'POST', path: 'qov/companies/1/sepa-mandate', status: 409, body: { message: 7 } },
+      () => QovCompanyService.createCompanySepaMandate(1, MANDATE),
+      'Exception: 7',
+    ],
+    [
+      'a company mandate created without the mandate',
+      {
+        method: 'POST',
+        path: 'qov/companies/1/sepa-mandate',
+        status: 201,
+        body: { success: true, data: {} },
+      },
+      () => QovCompanyService.createCompanySepaMandate(1, MANDATE),
+      /^TypeError: mandate is not an object/,
+    ],
+    [
+      'a product refused with a text body',
+      { method: 'POST', path: 'qov/companies/1/vendus-products', status: 409, body: '"taken"' },
+      () => QovCompanyService.addCompanyVendusProduct(1, 'Plano', 7, 12.5),
+      /^JsonTypeError/,
+    ],
+    [
+      'a client search whose list holds a number',
+      {
+        path: 'qov/companies/search-vendus-clients',
+        body: { success: true, data: { clients: [{ id: 1, name: 'A' }, 5] } },
+      },
+      () => QovCompanyService.searchVendusClients({ search: 'A' }),
+      /^TypeError: a Vendus client is not an object/,
+    ],
   ] as const)('%s: answered as told', async (_, fault, call, text) => {
     await ctx.signIn(OPERATOR);
     ctx.fault(fault);
@@ -172,7 +257,11 @@ describe('company service requests and their failures', () => {
 
   it.each([
     ['without BIC and amount', {}, ['debtorName', 'debtorIban', 'signatureDate']],
-    ['with both', { debtorBic: 'CGDIPTPL', amount: 49.5 }, ['debtorName', 'debtorIban', 'debtorBic', 'signatureDate', 'amount']],
+    [
+      'with both',
+      { debtorBic: 'CGDIPTPL', amount: 49.5 },
+      ['debtorName', 'debtorIban', 'debtorBic', 'signatureDate', 'amount'],
+    ],
   ] as const)('creates a company mandate %s, sending only the values given, once', async (_, extra, keys) => {
     await ctx.signIn(OPERATOR);
     const post = vi.spyOn(BackendService, 'postWithAuth');
@@ -181,7 +270,11 @@ describe('company service requests and their failures', () => {
     const [body, path] = post.mock.calls[0] ?? [];
     expect(path).toBe('qov/companies/1/sepa-mandate');
     expect(Object.keys(body as object)).toEqual(keys);
-    expect(mandate).toMatchObject({ debtorName: 'Atlas Fitness', debtorIban: 'PT50000201231234567890154', status: 'active' });
+    expect(mandate).toMatchObject({
+      debtorName: 'Atlas Fitness',
+      debtorIban: 'PT50000201231234567890154',
+      status: 'active',
+    });
     expect(mandate.amount).toBe('amount' in extra ? 49.5 : null);
   });
 
@@ -193,7 +286,12 @@ describe('company service requests and their failures', () => {
 
   it('raises the reuse offer of a conflicting owner with the default message and the existing user', async () => {
     await ctx.signIn(OPERATOR);
-    ctx.fault({ method: 'POST', path: 'qov/demo/seed', status: 409, body: { confirmable: true, existingUser: { name: 'Ana', email: 'ana@x.test' } } });
+    ctx.fault({
+      method: 'POST',
+      path: 'qov/demo/seed',
+      status: 409,
+      body: { confirmable: true, existingUser: { name: 'Ana', email: 'ana@x.test' } },
+    });
     const error = await failureOf(seed());
     expect(error).toBeInstanceOf(UserExistsException);
     expect((error as UserExistsException).message).toBe('User already exists');
@@ -259,7 +357,12 @@ describe('switches the detail page checks', () => {
     expect(await readEmailAddon(1)).toBe(true);
     await writeEmailAddon(notificationServices, 2, true);
     expect(await readEmailAddon(2)).toBe(true);
-    ctx.fault({ method: 'PUT', path: 'company/2/module_settings/notifications', status: 403, body: { success: false } });
+    ctx.fault({
+      method: 'PUT',
+      path: 'company/2/module_settings/notifications',
+      status: 403,
+      body: { success: false },
+    });
     expect(failureText(await failureOf(writeEmailAddon(notificationServices, 2, false)))).toBe(
       'Exception: Failed to update notification settings: 403',
     );
@@ -280,9 +383,9 @@ describe('switches the detail page checks', () => {
     expect(ownUserId('8')).toBe(8);
     await ctx.signIn(OPERATOR);
     ctx.fault({ method: 'DELETE', path: 'user/roles/company', status: 404, body: { success: false } });
-    expect(failureText(await failureOf(changeOwnCompanyRoles(testServices().userRequests, 1, 8, [], [3])))).toBe(
-      'Exception: Failed to remove company role: 404',
-    );
+    expect(
+      failureText(await failureOf(changeOwnCompanyRoles(testServices().userRequests, 1, 8, [], [3]))),
+    ).toBe('Exception: Failed to remove company role: 404');
   });
 });
 
@@ -297,7 +400,10 @@ describe('user and association services', () => {
     expect(failureText(await failureOf(QovUserService.getUserById('9999')))).toBe(
       'Exception: Failed to load user: 404',
     );
-    expect((await QovUserService.listAllCompanies()).map((c) => c.name)).toEqual(['Atlas Fitness', 'Maré Fitness']);
+    expect((await QovUserService.listAllCompanies()).map((c) => c.name)).toEqual([
+      'Atlas Fitness',
+      'Maré Fitness',
+    ]);
   });
 
   it('associates by e-mail and dissociates, with the status in the failure', async () => {
@@ -322,56 +428,119 @@ describe('user and association services', () => {
   ])('an association answered %i with %j fails with %j', async (status, body, text) => {
     await ctx.signIn(OPERATOR);
     ctx.fault({ method: 'POST', path: 'qov/associations/company', status, body });
-    expect(failureText(await failureOf(QovAssociationService.associateUserToCompany(2, 'client@demo.test', 6)))).toBe(text);
+    expect(
+      failureText(await failureOf(QovAssociationService.associateUserToCompany(2, 'client@demo.test', 6))),
+    ).toBe(text);
   });
 
   it.each([
     [[3, 7], '', {}, 'page=1&limit=25&companyIDs=3%2C7'],
-    [null, 'ana', { isVerified: false, searchType: 'email' }, 'page=1&limit=25&search=ana&searchType=email&isVerified=false'],
-    [null, null, { page: 2, branchIDs: [4, 5], roles: ['client', 'staff'], displayMarketplace: true }, 'page=2&limit=25&branchIDs=4%2C5&roles=client%2Cstaff&displayMarketplace=true'],
-  ] as const)('lists users of %j searching %j with %j by the query %s', async (companies, search, options, query) => {
-    await ctx.signIn(OPERATOR);
-    await QovUserService.listUsers(companies, search, options);
-    expect(ctx.requestsTo('qov/users').at(-1)?.query).toBe(query);
-  });
+    [
+      null,
+      'ana',
+      { isVerified: false, searchType: 'email' },
+      'page=1&limit=25&search=ana&searchType=email&isVerified=false',
+    ],
+    [
+      null,
+      null,
+      { page: 2, branchIDs: [4, 5], roles: ['client', 'staff'], displayMarketplace: true },
+      'page=2&limit=25&branchIDs=4%2C5&roles=client%2Cstaff&displayMarketplace=true',
+    ],
+  ] as const)(
+    'lists users of %j searching %j with %j by the query %s',
+    async (companies, search, options, query) => {
+      await ctx.signIn(OPERATOR);
+      await QovUserService.listUsers(companies, search, options);
+      expect(ctx.requestsTo('qov/users').at(-1)?.query).toBe(query);
+    },
+  );
 
   it('asks for the ids of every matching user with a device, fractions cut', async () => {
     await ctx.signIn(OPERATOR);
-    ctx.fault({ method: 'GET', path: 'qov/users', status: 200, body: { success: true, ids: [12, 12.0, 7.9] }, times: 1 });
+    ctx.fault({
+      method: 'GET',
+      path: 'qov/users',
+      status: 200,
+      body: { success: true, ids: [12, 12.0, 7.9] },
+      times: 1,
+    });
     expect(await QovUserService.listUserIds([1], null, ['client'], true)).toEqual([12, 12, 7]);
-    expect(ctx.requestsTo('qov/users').at(-1)?.query).toBe('idsOnly=true&companyIDs=1&roles=client&displayMarketplace=true&hasFcmToken=true');
+    expect(ctx.requestsTo('qov/users').at(-1)?.query).toBe(
+      'idsOnly=true&companyIDs=1&roles=client&displayMarketplace=true&hasFcmToken=true',
+    );
   });
 
   it('creates a user with only the keys given, the role "client" by default, and only on 201', async () => {
     await ctx.signIn(OPERATOR);
     const spy = vi.spyOn(BackendService, 'postWithAuth');
-    ctx.fault({ method: 'POST', path: 'qov/users', status: 200, body: { success: true, data: {} }, times: 1 });
-    expect(failureText(await failureOf(QovUserService.createUser(null, 'n@demo.test', 'N', { companyID: 2 })))).toBe(
-      'Exception: Failed to create user',
-    );
-    expect(spy.mock.calls.at(-1)?.[0]).toEqual({ name: 'N', email: 'n@demo.test', companyID: 2, role: 'client' });
+    ctx.fault({
+      method: 'POST',
+      path: 'qov/users',
+      status: 200,
+      body: { success: true, data: {} },
+      times: 1,
+    });
+    expect(
+      failureText(await failureOf(QovUserService.createUser(null, 'n@demo.test', 'N', { companyID: 2 }))),
+    ).toBe('Exception: Failed to create user');
+    expect(spy.mock.calls.at(-1)?.[0]).toEqual({
+      name: 'N',
+      email: 'n@demo.test',
+      companyID: 2,
+      role: 'client',
+    });
     expect(Object.keys(spy.mock.calls.at(-1)?.[0] ?? {})).toEqual(['name', 'email', 'companyID', 'role']);
-    ctx.fault({ method: 'POST', path: 'qov/users', status: 409, body: { message: 'Email já registado' }, times: 1 });
-    expect(failureText(await failureOf(QovUserService.createUser(3, 'n@demo.test', 'N', { role: 'staff', phoneNumber: '91' })))).toBe(
-      'Exception: Email já registado',
-    );
-    expect(Object.keys(spy.mock.calls.at(-1)?.[0] ?? {})).toEqual(['name', 'email', 'branchID', 'role', 'phoneNumber']);
+    ctx.fault({
+      method: 'POST',
+      path: 'qov/users',
+      status: 409,
+      body: { message: 'Email já registado' },
+      times: 1,
+    });
+    expect(
+      failureText(
+        await failureOf(
+          QovUserService.createUser(3, 'n@demo.test', 'N', { role: 'staff', phoneNumber: '91' }),
+        ),
+      ),
+    ).toBe('Exception: Email já registado');
+    expect(Object.keys(spy.mock.calls.at(-1)?.[0] ?? {})).toEqual([
+      'name',
+      'email',
+      'branchID',
+      'role',
+      'phoneNumber',
+    ]);
   });
 
   it('walks a bulk verification in order and returns only the ids that failed', async () => {
     await ctx.signIn(OPERATOR);
     ctx.fault({ method: 'PUT', path: 'qov/users/5/verification', status: 400, body: {}, times: 1 });
     expect(await QovUserService.bulkUpdateVerification(['4', '5', '6'], true)).toEqual(['5']);
-    expect(ctx.requestsTo().filter((r) => r.method === 'PUT').map((r) => r.path)).toEqual([
-      'qov/users/4/verification', 'qov/users/5/verification', 'qov/users/6/verification',
-    ]);
+    expect(
+      ctx
+        .requestsTo()
+        .filter((r) => r.method === 'PUT')
+        .map((r) => r.path),
+    ).toEqual(['qov/users/4/verification', 'qov/users/5/verification', 'qov/users/6/verification']);
     ctx.fault({ method: 'PUT', path: 'qov/users/4/email', status: 400, body: {}, times: 1 });
-    expect(failureText(await failureOf(QovUserService.updateEmail('4', 'x@demo.test')))).toBe('Exception: Failed to update email');
+    expect(failureText(await failureOf(QovUserService.updateEmail('4', 'x@demo.test')))).toBe(
+      'Exception: Failed to update email',
+    );
   });
 
   it.each([
-    ['qov/associations/company', () => QovAssociationService.dissociateFromCompany(2, 5), 'Exception: Failed to dissociate user: 204'],
-    ['qov/associations/self/branch', () => QovAssociationService.dissociateSelfFromBranch(3), 'Exception: Failed to dissociate self: 204'],
+    [
+      'qov/associations/company',
+      () => QovAssociationService.dissociateFromCompany(2, 5),
+      'Exception: Failed to dissociate user: 204',
+    ],
+    [
+      'qov/associations/self/branch',
+      () => QovAssociationService.dissociateSelfFromBranch(3),
+      'Exception: Failed to dissociate self: 204',
+    ],
   ])('a removal at %s answered 204 fails', async (path, run, text) => {
     await ctx.signIn(OPERATOR);
     ctx.fault({ method: 'DELETE', path, status: 204, times: 1 });
@@ -382,13 +551,15 @@ describe('user and association services', () => {
     await ctx.signIn(OPERATOR);
     expect((await QovUserService.listRolesForBranch(3)).length).toBeGreaterThan(0);
     await QovAssociationService.associateUserToBranch(3, 2, 'operator@demo.test', 6);
-    expect((await QovCompanyService.getBranch(3)).branchUsers.map((u) => u.email)).toContain('operator@demo.test');
+    expect((await QovCompanyService.getBranch(3)).branchUsers.map((u) => u.email)).toContain(
+      'operator@demo.test',
+    );
     await QovAssociationService.dissociateSelfFromBranch(3);
     expect((await QovCompanyService.getBranch(3)).branchUsers.map((u) => u.email)).not.toContain(
       'operator@demo.test',
     );
-    expect(failureText(await failureOf(QovAssociationService.associateUserToBranch(3, 1, 'client@demo.test', 3)))).toBe(
-      'BackendErrorException(BRANCH_NOT_FOUND): Branch not found',
-    );
+    expect(
+      failureText(await failureOf(QovAssociationService.associateUserToBranch(3, 1, 'client@demo.test', 3))),
+    ).toBe('BackendErrorException(BRANCH_NOT_FOUND): Branch not found');
   });
 });

@@ -16,7 +16,9 @@ setUpOverlayTests();
 beforeEach(async () => {
   setPreferences(new MemoryPreferencesStore());
   await localization.setLocale('pt');
-  act(() => { AppToastController.instance.dismiss(); });
+  act(() => {
+    AppToastController.instance.dismiss();
+  });
 });
 afterEach(() => {
   holders.reset();
@@ -29,9 +31,15 @@ describe('the branch page with one user, in Portuguese', () => {
     expect(members.length).toBeGreaterThan(0);
     for (const person of members.slice(1)) person.roles = person.roles.filter((r) => r.branchId !== 2);
 
-    const { user } = await openOperatorPage(ctx, 'operator@demo.test', '/QovBranchDetail', <QovBranchDetailPage />, {
-      branchID: 2,
-    });
+    const { user } = await openOperatorPage(
+      ctx,
+      'operator@demo.test',
+      '/QovBranchDetail',
+      <QovBranchDetailPage />,
+      {
+        branchID: 2,
+      },
+    );
     expect(await screen.findByText('1 utilizadores')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Eliminar' }));
     const first = (await screen.findAllByRole('dialog')).at(-1) as HTMLElement;

@@ -17,7 +17,8 @@ export function useOperatorAccess(): boolean {
   const navigator = useNavigator();
   const allowed = isOperator(services.session.user);
   useEffect(() => {
-    if (!isOperator(services.session.user)) void navigator.pushNamedAndRemoveUntil(RouteNames.home, removeAll);
+    if (!isOperator(services.session.user))
+      void navigator.pushNamedAndRemoveUntil(RouteNames.home, removeAll);
   }, [services, navigator]);
   return allowed;
 }

@@ -19,10 +19,10 @@ async function openCard({
   companyId = 1,
   branchId = 1 as number | null,
   actions = {} as Partial<PaymentPreferencesCardProps>,
-  inscriptionData = { preferred_payment_method: 't', payment_methods: [{ id: 't', type: 'transferencia' }] } as Record<
-    string,
-    unknown
-  >,
+  inscriptionData = {
+    preferred_payment_method: 't',
+    payment_methods: [{ id: 't', type: 'transferencia' }],
+  } as Record<string, unknown>,
 } = {}) {
   await ctx.signIn('manager@demo.test');
   const services = testServices();
@@ -198,7 +198,9 @@ describe('the SEPA fields of the card', () => {
     await openCard({
       inscriptionData: {
         preferred_payment_method: 's',
-        payment_methods: [{ id: 's', type: 'sepa', iban: 'PT50003506510000000000001', bic_swift: 'CGDIPTPL' }],
+        payment_methods: [
+          { id: 's', type: 'sepa', iban: 'PT50003506510000000000001', bic_swift: 'CGDIPTPL' },
+        ],
       },
     });
     const user = userEvent.setup();

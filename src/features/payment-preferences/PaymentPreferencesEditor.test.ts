@@ -153,7 +153,9 @@ describe('the client’s mandates around the card', () => {
     const changes: string[] = [];
     const api: MandateApi = {
       list: () =>
-        Promise.resolve(rows.map((r, i) => ({ id: i + 1, clientUserId: 6, debtorName: 'Carla', debtorBic: null, ...r }))),
+        Promise.resolve(
+          rows.map((r, i) => ({ id: i + 1, clientUserId: 6, debtorName: 'Carla', debtorBic: null, ...r })),
+        ),
       create: () => Promise.reject(new Error('not expected')),
       update: (id, change) => {
         changes.push(`update ${String(id)} ${change.debtorIban ?? '?'}`);
@@ -224,7 +226,9 @@ describe('the BIC from the outside service', () => {
       expect(editor.text(id, 'bic_swift')).toBe('COBADEFFXXX');
     });
     // one request per change from the fifteenth character on, until an answer is known
-    expect(service.asked).toEqual(Array.from({ length: GERMAN.length - 14 }, (_, i) => GERMAN.slice(0, 15 + i)));
+    expect(service.asked).toEqual(
+      Array.from({ length: GERMAN.length - 14 }, (_, i) => GERMAN.slice(0, 15 + i)),
+    );
     // another IBAN of the same bank is answered from what the service said
     editor.edit(id, 'iban', 'DE27370400440532013001');
     editor.edit(id, 'bic_swift', '');

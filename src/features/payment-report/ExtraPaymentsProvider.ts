@@ -58,7 +58,12 @@ export class ExtraPaymentsProvider extends ChangeNotifier implements ExtraPaymen
   async updatePayment(input: ExtraPaymentInput & { paymentId: number }): Promise<ExtraPayment | null> {
     try {
       const saved = await ManagementService.updateExtraPayment(
-        { description: input.description, currencyID: input.currencyId, amount: input.amount, date: isoDatePart(input.date) },
+        {
+          description: input.description,
+          currencyID: input.currencyId,
+          amount: input.amount,
+          date: isoDatePart(input.date),
+        },
         input.paymentId,
       );
       const payment = ExtraPayment.fromJson(saved);

@@ -22,7 +22,14 @@ const report = (extra: Partial<Parameters<PaymentRulesV3Provider['fetchReport']>
 });
 
 const rule = (fields: Record<string, unknown>) =>
-  PaymentRuleV3.fromJson({ branchID: 1, companyID: 1, name: 'Nova', amount: 12, valid_from: '2025-01-01', ...fields });
+  PaymentRuleV3.fromJson({
+    branchID: 1,
+    companyID: 1,
+    name: 'Nova',
+    amount: 12,
+    valid_from: '2025-01-01',
+    ...fields,
+  });
 
 describe('the rule list query', () => {
   it.each<[Parameters<typeof rulesQuery>[0], string]>([
@@ -31,7 +38,10 @@ describe('the rule list query', () => {
       { sortBy: 'created_at', sortDir: 'desc', userIds: [3, 7], active: false },
       '?userIds=3%2C7&active=false&sortBy=created_at&sortDir=desc',
     ],
-    [{ sortBy: 'name', sortDir: 'asc', userIds: [], groupBy: 'scope' }, '?sortBy=name&sortDir=asc&groupBy=scope'],
+    [
+      { sortBy: 'name', sortDir: 'asc', userIds: [], groupBy: 'scope' },
+      '?sortBy=name&sortDir=asc&groupBy=scope',
+    ],
   ])('writes %j as %s', (query, expected) => {
     expect(rulesQuery(query)).toBe(expected);
   });
@@ -55,7 +65,12 @@ describe('the rules holder', () => {
     const holder = new PaymentRulesV3Provider();
     await holder.fetchRules('1');
     const before = holder.rules;
-    ctx.fault({ path: /payment_rules_v3\/1/, status: 200, body: { success: true, data: [{ id: 3 }, 'x'] }, times: 1 });
+    ctx.fault({
+      path: /payment_rules_v3\/1/,
+      status: 200,
+      body: { success: true, data: [{ id: 3 }, 'x'] },
+      times: 1,
+    });
     await holder.fetchRules('1');
     expect(holder.error).toMatch(/object/);
     expect(holder.rules).toBe(before);
@@ -65,16 +80,28 @@ describe('the rules holder', () => {
     await ctx.signIn('manager@demo.test');
     const holder = new PaymentRulesV3Provider();
     await holder.fetchRules('1');
-    expect(await holder.createRule(rule({ user_receptor_ids: [5], appointment_category: 'group_classes' }))).toBe(true);
+    expect(
+      await holder.createRule(rule({ user_receptor_ids: [5], appointment_category: 'group_classes' })),
+    ).toBe(true);
     expect(holder.rules[0]?.name).toBe('Nova');
-    expect(await holder.createRule(rule({ user_receptor_ids: [4, 5], appointment_category: 'group_classes' }))).toBe(false);
+    expect(
+      await holder.createRule(rule({ user_receptor_ids: [4, 5], appointment_category: 'group_classes' })),
+    ).toBe(false);
     expect(holder.conflict?.id).toBe(1);
     expect(holder.error).toBeNull();
   });
 
   it.each([
-    ['a refusal of the back end, in its text form', new BackendErrorException('Sem acesso a esta filial', 'FORBIDDEN'), 'BackendErrorException(FORBIDDEN): Sem acesso a esta filial'],
-    ['a refusal without a code', new BackendErrorException('Request failed (400)'), 'BackendErrorException(null): Request failed (400)'],
+    [
+      'a refusal of the back end, in its text form',
+      new BackendErrorException('Sem acesso a esta filial', 'FORBIDDEN'),
+      'BackendErrorException(FORBIDDEN): Sem acesso a esta filial',
+    ],
+    [
+      'a refusal without a code',
+      new BackendErrorException('Request failed (400)'),
+      'BackendErrorException(null): Request failed (400)',
+    ],
     ['any other failure, by its own text', new TypeError('no answer'), 'no answer'],
   ])('keeps %s as the error the pages show', async (_, failure, text) => {
     const holder = new PaymentRulesV3Provider();
@@ -88,14 +115,60 @@ describe('the rules holder', () => {
   });
 
   describe('deleting a rule', () => {
-    const answer = (status: number, body: unknown) => Promise.resolve(new BackendResponse(status, JSON.stringify(body), new Headers()));
+    const answer = (status: number, body: unknown) =>
+      Promise.resolve(new BackendResponse(status, JSON.stringify(body), new Headers()));
     const disabled = { data: { id: 2, name: 'Off', is_active: false } };
     it.each<[string, number, unknown, boolean, string | null, [number | null, boolean][]]>([
       // the answer takes the place of the first rule of its id only
-      ['replaces the first rule of the id', 200, disabled, true, null, [[1, true], [2, false], [2, true]]],
-      ['appends a rule the list no longer holds', 200, { data: { id: 9, is_active: false } }, true, null, [[1, true], [2, true], [2, true], [9, false]]],
-      ['keeps the list on another status', 404, { success: false }, false, 'Delete failed: 404', [[1, true], [2, true], [2, true]]],
-      ['keeps the list when no rule came back', 200, { success: true }, false, 'any', [[1, true], [2, true], [2, true]]],
+      [
+        'replaces the first rule of the id',
+        200,
+        disabled,
+        true,
+        null,
+        [
+          [1, true],
+          [2, false],
+          [2, true],
+        ],
+      ],
+      [
+        'appends a rule the list no longer holds',
+        200,
+        { data: { id: 9, is_active: false } },
+        true,
+        null,
+        [
+          [1, true],
+          [2, true],
+          [2, true],
+          [9, false],
+        ],
+      ],
+      [
+        'keeps the list on another status',
+        404,
+        { success: false },
+        false,
+        'Delete failed: 404',
+        [
+          [1, true],
+          [2, true],
+          [2, true],
+        ],
+      ],
+      [
+        'keeps the list when no rule came back',
+        200,
+        { success: true },
+        false,
+        'any',
+        [
+          [1, true],
+          [2, true],
+          [2, true],
+        ],
+      ],
     ])('%s', async (_, status, body, result, error, listed) => {
       const holder = new PaymentRulesV3Provider();
       holder.rules = [rule({ id: 1 }), rule({ id: 2 }), rule({ id: 2 })];
@@ -141,9 +214,13 @@ describe('the rules holder', () => {
     await holder.fetchReport(report());
     const line = holder.report?.trainers.find((l) => l.trainerID === 4);
     if (!line) throw new Error('no line of the demo trainer');
-    const other = month.month === 1 ? { year: month.year - 1, month: 12 } : { year: month.year, month: month.month - 1 };
+    const other =
+      month.month === 1 ? { year: month.year - 1, month: 12 } : { year: month.year, month: month.month - 1 };
     expect(await holder.togglePaymentStatus('1', 'pending', month, 4)).toBe(true);
-    expect([holder.resolvedStatus(line, month), holder.resolvedStatus(line, other)]).toEqual(['paid', 'pending']);
+    expect([holder.resolvedStatus(line, month), holder.resolvedStatus(line, other)]).toEqual([
+      'paid',
+      'pending',
+    ]);
     await holder.fetchReport(report());
     expect(holder.report?.trainers.find((l) => l.trainerID === 4)?.paymentStatus).toBe('paid');
   });
@@ -165,24 +242,33 @@ describe('the rules holder', () => {
     await holder.fetchDetailReport({ ...report(), receptorId: '4' });
     expect(holder.detailTrainer?.trainerID).toBe(4);
     ctx.fault({ path: /payment_report_v3/, status: 500 });
-    await holder.fetchDetailReport({ ...report(), month: month.month === 1 ? 12 : month.month - 1, receptorId: '4' });
+    await holder.fetchDetailReport({
+      ...report(),
+      month: month.month === 1 ? 12 : month.month - 1,
+      receptorId: '4',
+    });
     expect(holder.detailTrainer).toBeNull();
     expect(holder.detailError).not.toBeNull();
     expect(holder.detailOf?.month).toBe(month.month === 1 ? 12 : month.month - 1);
   });
 
   it('answers the rule operations by their status: a bare conflict, an update or a reactivation outside the list', async () => {
-    const answer = (status: number, body: unknown) => Promise.resolve(new BackendResponse(status, JSON.stringify(body), new Headers()));
+    const answer = (status: number, body: unknown) =>
+      Promise.resolve(new BackendResponse(status, JSON.stringify(body), new Headers()));
     const holder = new PaymentRulesV3Provider();
     holder.rules = [rule({ id: 1 })];
     holder.error = 'Earlier';
     vi.spyOn(ManagementService, 'createPaymentRuleV3').mockReturnValue(answer(409, { success: false }));
     expect(await holder.createRule(rule({}))).toBe(false);
     expect([holder.conflict, holder.error]).toEqual([null, 'Earlier']);
-    vi.spyOn(ManagementService, 'updatePaymentRuleV3').mockReturnValue(answer(200, { data: { id: 77, name: 'Elsewhere' } }));
+    vi.spyOn(ManagementService, 'updatePaymentRuleV3').mockReturnValue(
+      answer(200, { data: { id: 77, name: 'Elsewhere' } }),
+    );
     expect(await holder.updateRule(77, rule({ id: 77 }))).toBe(true);
     expect(holder.rules.map((r) => r.id)).toEqual([1]);
-    vi.spyOn(ManagementService, 'reactivatePaymentRuleV3').mockReturnValue(answer(200, { data: { id: 5, is_active: true } }));
+    vi.spyOn(ManagementService, 'reactivatePaymentRuleV3').mockReturnValue(
+      answer(200, { data: { id: 5, is_active: true } }),
+    );
     expect(await holder.reenableRule(5)).toBe(true);
     expect(holder.rules.map((r) => r.id)).toEqual([1, 5]);
   });
@@ -212,8 +298,18 @@ describe('the rules holder', () => {
     const holder = new PaymentRulesV3Provider();
     await holder.fetchCommissionConfigs('1', '1', { commissionType: 'fixed', isActive: true, search: 'x' });
     expect(holder.commissionConfigs).toEqual([]);
-    await holder.refetchCommissionConfigs({ commissionType: '', isActive: null, search: null, sortBy: 'created_at', sortDir: 'desc' });
-    expect([holder.commissionTypeFilter, holder.commissionIsActive, holder.commissionSearch]).toEqual([null, null, '']);
+    await holder.refetchCommissionConfigs({
+      commissionType: '',
+      isActive: null,
+      search: null,
+      sortBy: 'created_at',
+      sortDir: 'desc',
+    });
+    expect([holder.commissionTypeFilter, holder.commissionIsActive, holder.commissionSearch]).toEqual([
+      null,
+      null,
+      '',
+    ]);
     expect(holder.commissionConfigs.map((c) => c.id).sort()).toEqual([1, 2]);
     await holder.fetchCommissionConfigs('1', '1', { sortDir: 'asc' });
     expect([holder.commissionSortBy, holder.commissionSortDir]).toEqual(['created_at', 'asc']);
@@ -225,7 +321,12 @@ describe('the rules holder', () => {
     await holder.fetchCommissionConfigs('1', '1');
     expect(holder.commissionConfigs.length).toBeGreaterThan(0);
     const before = holder.commissionConfigs;
-    ctx.fault({ path: /plan-commissions\/config\/1\/1/, status: 201, body: { success: true, data: [] }, times: 1 });
+    ctx.fault({
+      path: /plan-commissions\/config\/1\/1/,
+      status: 201,
+      body: { success: true, data: [] },
+      times: 1,
+    });
     await holder.fetchCommissionConfigs('1', '1');
     expect(holder.commissionConfigs).toBe(before);
     expect([holder.isLoadingCommissions, holder.error]).toEqual([false, null]);
@@ -237,7 +338,14 @@ describe('the extra payments holder', () => {
     await ctx.signIn('manager@demo.test');
     const holder = new ExtraPaymentsProvider();
     const day = (d: number) => new Date(month.year, month.month - 1, d);
-    const saved = await holder.createPayment({ branchId: '1', professionalId: '4', currencyId: 1, date: day(20), description: '', amount: 12.5 });
+    const saved = await holder.createPayment({
+      branchId: '1',
+      professionalId: '4',
+      currencyId: 1,
+      date: day(20),
+      description: '',
+      amount: 12.5,
+    });
     expect(saved?.amount).toBe(12.5);
     expect(holder.payments[0]?.id).toBe(saved?.id);
     ctx.fault({ method: 'DELETE', path: /payment_extra/, status: 404, times: 1 });
@@ -260,12 +368,32 @@ describe('the extra payments holder', () => {
   it('a failed list load keeps the list it had, and a save it follows stays done', async () => {
     await ctx.signIn('manager@demo.test');
     const holder = new ExtraPaymentsProvider();
-    const first = await holder.createPayment({ branchId: '1', professionalId: '4', currencyId: 1, date: new Date(), description: '', amount: 3 });
+    const first = await holder.createPayment({
+      branchId: '1',
+      professionalId: '4',
+      currencyId: 1,
+      date: new Date(),
+      description: '',
+      amount: 3,
+    });
     expect(holder.load.status).toBe('ready');
     const before = holder.payments;
     expect(before.some((p) => p.id === first?.id)).toBe(true);
-    ctx.fault({ method: 'GET', path: /get_all_payment_extras/, status: 403, body: { message: 'Denied' }, times: 1 });
-    const saved = await holder.createPayment({ branchId: '1', professionalId: '4', currencyId: 1, date: new Date(), description: '', amount: 7 });
+    ctx.fault({
+      method: 'GET',
+      path: /get_all_payment_extras/,
+      status: 403,
+      body: { message: 'Denied' },
+      times: 1,
+    });
+    const saved = await holder.createPayment({
+      branchId: '1',
+      professionalId: '4',
+      currencyId: 1,
+      date: new Date(),
+      description: '',
+      amount: 7,
+    });
     expect(saved?.amount).toBe(7);
     expect(holder.load).toMatchObject({ status: 'error', error: new BackendErrorException('Denied') });
     expect(holder.payments).toBe(before);
@@ -279,13 +407,32 @@ describe('the extra payments holder', () => {
     async (zone) => {
       await ctx.signIn('manager@demo.test');
       const holder = new ExtraPaymentsProvider();
-      const update = vi.spyOn(ManagementService, 'updateExtraPayment').mockResolvedValue({ id: 1, date: '2025-03-05' });
+      const update = vi
+        .spyOn(ManagementService, 'updateExtraPayment')
+        .mockResolvedValue({ id: 1, date: '2025-03-05' });
       const machineZone = process.env.TZ;
       process.env.TZ = zone;
       try {
-        const read = ExtraPayment.fromReportRow(new ExtraPaymentV3(1, '2025-03-05T00:00:00Z', null, 5, 1, '€'), 4);
-        await holder.updatePayment({ branchId: '1', paymentId: 1, currencyId: 1, date: read.date ?? new Date(), description: '', amount: 5 });
-        await holder.updatePayment({ branchId: '1', paymentId: 1, currencyId: 1, date: new Date(2025, 2, 7, 23, 30), description: '', amount: 5 });
+        const read = ExtraPayment.fromReportRow(
+          new ExtraPaymentV3(1, '2025-03-05T00:00:00Z', null, 5, 1, '€'),
+          4,
+        );
+        await holder.updatePayment({
+          branchId: '1',
+          paymentId: 1,
+          currencyId: 1,
+          date: read.date ?? new Date(),
+          description: '',
+          amount: 5,
+        });
+        await holder.updatePayment({
+          branchId: '1',
+          paymentId: 1,
+          currencyId: 1,
+          date: new Date(2025, 2, 7, 23, 30),
+          description: '',
+          amount: 5,
+        });
       } finally {
         if (machineZone === undefined) delete process.env.TZ;
         else process.env.TZ = machineZone;
@@ -297,15 +444,31 @@ describe('the extra payments holder', () => {
   it('gives none for a save the back end refuses', async () => {
     await ctx.signIn('trainer@demo.test');
     const holder = new ExtraPaymentsProvider();
-    expect(await holder.createPayment({ branchId: '1', professionalId: '4', currencyId: 1, date: new Date(), description: '', amount: 5 })).toBeNull();
+    expect(
+      await holder.createPayment({
+        branchId: '1',
+        professionalId: '4',
+        currencyId: 1,
+        date: new Date(),
+        description: '',
+        amount: 5,
+      }),
+    ).toBeNull();
   });
 });
 
 describe('the report export', () => {
   it('asks a preview with "preview" 1 and gives nothing, without raising, for a 404', async () => {
     await ctx.signIn('manager@demo.test');
-    ctx.fault({ path: 'management/payment_report_export_v3/1/1', status: 404, body: { success: false }, times: 1 });
-    await expect(ManagementService.exportPaymentReportV3('1', '1', 'xlsx', 3, true, '4', 2026)).resolves.toBeNull();
+    ctx.fault({
+      path: 'management/payment_report_export_v3/1/1',
+      status: 404,
+      body: { success: false },
+      times: 1,
+    });
+    await expect(
+      ManagementService.exportPaymentReportV3('1', '1', 'xlsx', 3, true, '4', 2026),
+    ).resolves.toBeNull();
     expect(ctx.requestsTo('management/payment_report_export_v3/1/1').map((r) => r.query)).toEqual([
       'year=2026&month=3&format=xlsx&preview=1&receptorID=4',
     ]);
@@ -319,13 +482,29 @@ describe('the report export', () => {
 
   it('asks the commission configurations without an empty search or type', async () => {
     await ctx.signIn('manager@demo.test');
-    await ManagementService.getCommissionConfigs('1', '1', { sortBy: 'name', sortDir: 'asc', search: '', commissionType: '', isActive: true });
-    expect(ctx.requestsTo('management/plan-commissions/config/1/1').map((r) => r.query)).toEqual(['isActive=true&sortBy=name&sortDir=asc']);
+    await ManagementService.getCommissionConfigs('1', '1', {
+      sortBy: 'name',
+      sortDir: 'asc',
+      search: '',
+      commissionType: '',
+      isActive: true,
+    });
+    expect(ctx.requestsTo('management/plan-commissions/config/1/1').map((r) => r.query)).toEqual([
+      'isActive=true&sortBy=name&sortDir=asc',
+    ]);
   });
 
-  it('gives the answer\'s bytes as the file, and nothing for a refusal', async () => {
+  it("gives the answer's bytes as the file, and nothing for a refusal", async () => {
     await ctx.signIn('manager@demo.test');
-    const pdf = await ManagementService.exportPaymentReportV3('1', '1', 'pdf', month.month, false, null, month.year);
+    const pdf = await ManagementService.exportPaymentReportV3(
+      '1',
+      '1',
+      'pdf',
+      month.month,
+      false,
+      null,
+      month.year,
+    );
     expect(new TextDecoder().decode(pdf?.slice(0, 5))).toBe('%PDF-');
     ctx.fault({ path: 'management/payment_report_export_v3/1/1', status: 403, times: 1 });
     await expect(
@@ -341,7 +520,12 @@ describe('the extra payments requests', () => {
 
   it('a refused or empty answer raises the server’s message, never a list', async () => {
     await ctx.signIn('manager@demo.test');
-    ctx.fault({ path: EXTRAS, status: 409, body: { success: false, message: 'Mês fechado', code: 'MONTH_CLOSED' }, times: 1 });
+    ctx.fault({
+      path: EXTRAS,
+      status: 409,
+      body: { success: false, message: 'Mês fechado', code: 'MONTH_CLOSED' },
+      times: 1,
+    });
     await expect(extrasOfQuietMonth()).rejects.toMatchObject({
       name: 'BackendErrorException',
       message: 'Mês fechado',

@@ -22,9 +22,11 @@ export type PaymentStatus = 'paid' | 'pending';
  * its text form, code and message ("BackendErrorException(code): message"), any other failure by
  * its own text.
  */
-export const failureText = (e: unknown): string => (e instanceof BackendErrorException ? e.toString() : errorText(e));
+export const failureText = (e: unknown): string =>
+  e instanceof BackendErrorException ? e.toString() : errorText(e);
 
-const overrideKey = (trainerId: number, m: MonthOf) => `${String(trainerId)}@${String(m.year)}-${String(m.month)}`;
+const overrideKey = (trainerId: number, m: MonthOf) =>
+  `${String(trainerId)}@${String(m.year)}-${String(m.month)}`;
 
 /**
  * The professionals' payment rules, the plan-commission configurations, the monthly report, the
@@ -109,7 +111,8 @@ export class PaymentRulesV3Provider extends ChangeNotifier implements PaymentRul
   }
 
   private readConflict(body: unknown): void {
-    if (isJsonObject(body) && isJsonObject(body.conflict)) this.conflict = PaymentRuleV3.fromJson(body.conflict);
+    if (isJsonObject(body) && isJsonObject(body.conflict))
+      this.conflict = PaymentRuleV3.fromJson(body.conflict);
   }
 
   async createRule(rule: PaymentRuleV3): Promise<boolean> {
@@ -220,7 +223,12 @@ export class PaymentRulesV3Provider extends ChangeNotifier implements PaymentRul
    */
   async fetchDetailReport(request: ReportRequest & { receptorId: string }): Promise<void> {
     const seq = ++this.detailSeq;
-    const of = { year: request.year, month: request.month, preview: request.preview, trainerId: Number(request.receptorId) };
+    const of = {
+      year: request.year,
+      month: request.month,
+      preview: request.preview,
+      trainerId: Number(request.receptorId),
+    };
     this.isLoadingDetail = true;
     this.notifyListeners();
     try {
@@ -259,7 +267,9 @@ export class PaymentRulesV3Provider extends ChangeNotifier implements PaymentRul
 
   /** The mark shown for a professional's month: the one set here since the last load, else the report's. */
   resolvedStatus(line: TrainerReportV3, month: MonthOf): string {
-    return this.paymentStatusOverrides.get(overrideKey(line.trainerID, month)) ?? line.paymentStatus ?? 'pending';
+    return (
+      this.paymentStatusOverrides.get(overrideKey(line.trainerID, month)) ?? line.paymentStatus ?? 'pending'
+    );
   }
 
   /** Flips the mark at once and sends it; a refusal takes the mark back. */
@@ -273,7 +283,13 @@ export class PaymentRulesV3Provider extends ChangeNotifier implements PaymentRul
     const key = overrideKey(trainerId, month);
     this.paymentStatusOverrides.set(key, next);
     this.notifyListeners();
-    const accepted = await ManagementService.updatePaymentStatus(branchId, month.month, next, String(trainerId), month.year);
+    const accepted = await ManagementService.updatePaymentStatus(
+      branchId,
+      month.month,
+      next,
+      String(trainerId),
+      month.year,
+    );
     if (!accepted) {
       this.paymentStatusOverrides.delete(key);
       this.notifyListeners();
@@ -314,7 +330,8 @@ export class PaymentRulesV3Provider extends ChangeNotifier implements PaymentRul
         sortBy: this.commissionSortBy,
         sortDir: this.commissionSortDir,
       });
-      if (res.status !== 200) throw new Error(`Loading commission configurations failed: ${String(res.status)}`);
+      if (res.status !== 200)
+        throw new Error(`Loading commission configurations failed: ${String(res.status)}`);
       const list = res.envelopeDataOrNull('Loading commission configurations') ?? [];
       if (!Array.isArray(list)) throw new TypeError('The commission configurations are no list');
       this.commissionConfigs = list.map((c) => PlanCommissionConfig.fromJson(c));
@@ -343,7 +360,10 @@ export class PaymentRulesV3Provider extends ChangeNotifier implements PaymentRul
     try {
       const res = await ManagementService.createCommissionConfig(branchId, companyId, body);
       if (res.status !== 201) return false;
-      this.commissionConfigs = [...this.commissionConfigs, PlanCommissionConfig.fromJson(res.envelopeData('Create'))];
+      this.commissionConfigs = [
+        ...this.commissionConfigs,
+        PlanCommissionConfig.fromJson(res.envelopeData('Create')),
+      ];
       this.notifyListeners();
       return true;
     } catch {

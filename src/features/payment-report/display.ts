@@ -33,7 +33,8 @@ export function weekdayOf(text: string, locale: Parameters<typeof format>[2]): s
 
 /** A commission's value: 10% or 12.50% for a percentage, €5.00 for a fixed amount. */
 export function commissionValueText(type: string, value: number): string {
-  if (type === 'percentage') return formatPercent(value, { digits: 'point', decimals: Number.isInteger(value) ? 0 : 2 });
+  if (type === 'percentage')
+    return formatPercent(value, { digits: 'point', decimals: Number.isInteger(value) ? 0 : 2 });
   return euro(value);
 }
 
@@ -44,7 +45,12 @@ export function rateText(amount: number, timeUnit: string): string {
 }
 
 /** The file name of an export: the translated prefix, the month in Portuguese, "_v3" and the extension. */
-export function exportFileName(prefix: string, year: number, month: number, extension: 'pdf' | 'xlsx'): string {
+export function exportFileName(
+  prefix: string,
+  year: number,
+  month: number,
+  extension: 'pdf' | 'xlsx',
+): string {
   const monthText = format(new Date(year, month - 1, 1), 'MMMM_yyyy', { locale: pt });
   return `${prefix}${monthText}_v3.${extension}`;
 }
@@ -73,14 +79,30 @@ export function summaryLines(report: TrainerReportV3): SummaryLine[] {
   const lines: SummaryLine[] = [];
   for (const kind of kinds) {
     const t = totals.get(kind);
-    if (t) lines.push({ label: kind === 'other' ? 'events' : kind, count: t.count, minutes: t.minutes, amount: euro(t.amount) });
+    if (t)
+      lines.push({
+        label: kind === 'other' ? 'events' : kind,
+        count: t.count,
+        minutes: t.minutes,
+        amount: euro(t.amount),
+      });
   }
   if (report.extraPayments.length > 0) {
     // the back end's total, in euros, whatever the currencies of the payments
-    lines.push({ label: 'extra_payments', count: report.extraPayments.length, minutes: null, amount: euro(report.extraPaymentsTotal) });
+    lines.push({
+      label: 'extra_payments',
+      count: report.extraPayments.length,
+      minutes: null,
+      amount: euro(report.extraPaymentsTotal),
+    });
   }
   if (report.planCommissions.length > 0) {
-    lines.push({ label: 'plan_commissions', count: report.planCommissions.length, minutes: null, amount: euro(report.planCommissionsTotal) });
+    lines.push({
+      label: 'plan_commissions',
+      count: report.planCommissions.length,
+      minutes: null,
+      amount: euro(report.planCommissionsTotal),
+    });
   }
   return lines;
 }

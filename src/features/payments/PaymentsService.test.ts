@@ -209,10 +209,26 @@ describe('the payments service', () => {
 
   // reads whose screens show no failure of their own, and the writes, take a refusal as no answer
   it.each([
-    ["a client's payments with their items", /\/with-items$/, () => PaymentsService.getClientPaymentsWithItems(CARLA, null, null, 5, 0)],
-    ['the billing cycles', /^client-payments\/billing-cycles\//, () => PaymentsService.getClientBillingCycles(CARLA)],
-    ['a payment correction', /^client-payments\/\d+$/, () => PaymentsService.updatePayment(1, ATLAS, 'numerario')],
-    ['a change of the invoicing mode', /^client-payments\/invoicing-config\//, () => PaymentsService.updateInvoicingConfig(ATLAS, 'manual')],
+    [
+      "a client's payments with their items",
+      /\/with-items$/,
+      () => PaymentsService.getClientPaymentsWithItems(CARLA, null, null, 5, 0),
+    ],
+    [
+      'the billing cycles',
+      /^client-payments\/billing-cycles\//,
+      () => PaymentsService.getClientBillingCycles(CARLA),
+    ],
+    [
+      'a payment correction',
+      /^client-payments\/\d+$/,
+      () => PaymentsService.updatePayment(1, ATLAS, 'numerario'),
+    ],
+    [
+      'a change of the invoicing mode',
+      /^client-payments\/invoicing-config\//,
+      () => PaymentsService.updateInvoicingConfig(ATLAS, 'manual'),
+    ],
   ])('answers none for a refusal of %s', async (_name, path, call) => {
     await ctx.signIn('staff@demo.test');
     ctx.fault({ path, status: 403, body: { success: false, message: 'Sem acesso' } });
@@ -220,10 +236,30 @@ describe('the payments service', () => {
   });
 
   it.each([
-    ['the payments list', /^client-payments\/list\//, () => PaymentsService.getPayments(ATLAS, null, null, 5, 0), null],
-    ['the billing list', /^client-payments\/billing-list\//, () => PaymentsService.getBillingList(ATLAS, CENTRO, 'blocked'), null],
-    ['the revenue map', /^client-payments\/revenue-map\//, () => PaymentsService.getRevenueMap(ATLAS, CENTRO, 3, 2025), null],
-    ['the client plans', /^client-payments\/client-plans\//, () => PaymentsService.getClientPlans(ATLAS, CARLA, CENTRO), []],
+    [
+      'the payments list',
+      /^client-payments\/list\//,
+      () => PaymentsService.getPayments(ATLAS, null, null, 5, 0),
+      null,
+    ],
+    [
+      'the billing list',
+      /^client-payments\/billing-list\//,
+      () => PaymentsService.getBillingList(ATLAS, CENTRO, 'blocked'),
+      null,
+    ],
+    [
+      'the revenue map',
+      /^client-payments\/revenue-map\//,
+      () => PaymentsService.getRevenueMap(ATLAS, CENTRO, 3, 2025),
+      null,
+    ],
+    [
+      'the client plans',
+      /^client-payments\/client-plans\//,
+      () => PaymentsService.getClientPlans(ATLAS, CARLA, CENTRO),
+      [],
+    ],
   ])('reads only a 200 answer: a 201 of %s with data is no answer', async (_name, path, call, none) => {
     await ctx.signIn('staff@demo.test');
     const data = Array.isArray(none) ? [{ assignment_id: 1 }] : { id: 1 };
@@ -235,22 +271,44 @@ describe('the payments service', () => {
     ['PUT', /bulk-deactivate-plans$/, () => PaymentsService.bulkDeactivatePlans([1], ATLAS)],
     ['PUT', /bulk-payment-method$/, () => PaymentsService.bulkUpdatePaymentMethod([1], ATLAS, null)],
     ['POST', /send-reminder$/, () => PaymentsService.sendPaymentReminder([1], ATLAS, '', '')],
-    ['POST', /bulk-register$/, () => PaymentsService.bulkRegisterPayments(ATLAS, null, '2025-03-01', 'numerario', [])],
-  ] as const)('answers none for a %s %s the back end refuses with a status that reaches it', async (method, path, call) => {
-    await ctx.signIn('staff@demo.test');
-    ctx.fault({ method, path, status: method === 'PUT' ? 403 : 409, body: { message: 'No' }, times: 1 });
-    expect(await call()).toBeNull();
-  });
+    [
+      'POST',
+      /bulk-register$/,
+      () => PaymentsService.bulkRegisterPayments(ATLAS, null, '2025-03-01', 'numerario', []),
+    ],
+  ] as const)(
+    'answers none for a %s %s the back end refuses with a status that reaches it',
+    async (method, path, call) => {
+      await ctx.signIn('staff@demo.test');
+      ctx.fault({ method, path, status: method === 'PUT' ? 403 : 409, body: { message: 'No' }, times: 1 });
+      expect(await call()).toBeNull();
+    },
+  );
 
   it.each([
-    ['POST', /^client-payments\/register$/, () => PaymentsService.registerPayment({ companyId: ATLAS, clientUserId: CARLA, amount: 10, paymentMethod: 'numerario', paymentDate: '2025-01-01', emitInvoice: false })],
+    [
+      'POST',
+      /^client-payments\/register$/,
+      () =>
+        PaymentsService.registerPayment({
+          companyId: ATLAS,
+          clientUserId: CARLA,
+          amount: 10,
+          paymentMethod: 'numerario',
+          paymentDate: '2025-01-01',
+          emitInvoice: false,
+        }),
+    ],
     ['POST', /send-reminder$/, () => PaymentsService.sendPaymentReminder([1], ATLAS, '', '')],
     ['PUT', /bulk-payment-method$/, () => PaymentsService.bulkUpdatePaymentMethod([1], ATLAS, null)],
-  ] as const)('raises the decoder\'s error for a %s %s answered with a success status and a body that is not JSON', async (method, path, call) => {
-    await ctx.signIn('staff@demo.test');
-    ctx.fault({ method, path, status: 200, body: '<html>oops</html>', contentType: 'text/html', times: 1 });
-    await expect(call()).rejects.toThrow(SyntaxError);
-  });
+  ] as const)(
+    "raises the decoder's error for a %s %s answered with a success status and a body that is not JSON",
+    async (method, path, call) => {
+      await ctx.signIn('staff@demo.test');
+      ctx.fault({ method, path, status: 200, body: '<html>oops</html>', contentType: 'text/html', times: 1 });
+      await expect(call()).rejects.toThrow(SyntaxError);
+    },
+  );
 
   it('keeps an invoiced payment to its method, and deletes only through the company in the path', async () => {
     await ctx.signIn('staff@demo.test');
@@ -259,7 +317,9 @@ describe('the payments service', () => {
     const open = payments.find(
       (p) => p.companyId === ATLAS && p.invoiceDocument === null && p.branchId === CENTRO,
     );
-    expect(await PaymentsService.updatePayment(invoiced?.id ?? 0, ATLAS, 'transferencia', { amount: 1 })).toBeNull();
+    expect(
+      await PaymentsService.updatePayment(invoiced?.id ?? 0, ATLAS, 'transferencia', { amount: 1 }),
+    ).toBeNull();
     expect(
       (await PaymentsService.updatePayment(invoiced?.id ?? 0, ATLAS, 'transferencia'))?.payment_method,
     ).toBe('transferencia');
@@ -318,8 +378,16 @@ describe('the payments service', () => {
     [
       'bulk registration of all branches puts the list before the method and date and no branch',
       'postWithAuth',
-      () => PaymentsService.bulkRegisterPayments(ATLAS, null, '2025-03-01', 'numerario', [{ clientUserId: CARLA, amount: 0.5 }]),
-      { companyID: ATLAS, payments: [{ clientUserId: CARLA, amount: 0.5 }], paymentMethod: 'numerario', paymentDate: '2025-03-01' },
+      () =>
+        PaymentsService.bulkRegisterPayments(ATLAS, null, '2025-03-01', 'numerario', [
+          { clientUserId: CARLA, amount: 0.5 },
+        ]),
+      {
+        companyID: ATLAS,
+        payments: [{ clientUserId: CARLA, amount: 0.5 }],
+        paymentMethod: 'numerario',
+        paymentDate: '2025-03-01',
+      },
     ],
     [
       'the financial activation sends the date before the branch',

@@ -41,7 +41,9 @@ export const PANEL_BLUE: Argb = 0xff3b82f6;
 export const PANEL_ORANGE: Argb = 0xfff97316;
 
 /** A box filled with its own colour at 10 % over the dialog's surface. */
-const tintedBox = (color: Argb): Grounds => (s) => [compositeOver(withOpacity(color, 0.1), s.surface)];
+const tintedBox =
+  (color: Argb): Grounds =>
+  (s) => [compositeOver(withOpacity(color, 0.1), s.surface)];
 export const panelGrounds = { blue: tintedBox(PANEL_BLUE), orange: tintedBox(PANEL_ORANGE) } as const;
 
 /** The boxes' texts in their colour: as given where it reads on the box, else its nearest readable shade. */

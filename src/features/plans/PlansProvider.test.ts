@@ -61,8 +61,16 @@ describe('the plans holder', () => {
 
   it.each([
     ['a server error', { path: 'management/plan-products/branch/1', status: 500, times: 3 }, 'products'],
-    ['a dropped connection', { path: 'management/plan-products/branch/1', networkError: true, times: 3 }, 'products'],
-    ['an unreadable coupon', { path: 'management/plans/coupons/branch/1', body: { success: true, data: [{ code: 'X' }] }, times: 1 }, 'coupons'],
+    [
+      'a dropped connection',
+      { path: 'management/plan-products/branch/1', networkError: true, times: 3 },
+      'products',
+    ],
+    [
+      'an unreadable coupon',
+      { path: 'management/plans/coupons/branch/1', body: { success: true, data: [{ code: 'X' }] }, times: 1 },
+      'coupons',
+    ],
   ] as const)('tells %s apart from an empty list', async (_, fault, list) => {
     const { holder } = await managerHolder();
     ctx.fault(fault);
@@ -77,7 +85,13 @@ describe('the plans holder', () => {
     const { holder } = await managerHolder();
     const withImage = await holder.createPlan(planBody(), { bytes: PNG, name: 'pack.png' });
     expect(ctx.requestsTo('management/plans').at(-1)?.contentType).toMatch(/^multipart\/form-data/);
-    expect(withImage).toMatchObject({ name: 'Pack 5', price: 30, planType: 'pack', voluntarySuspensionFee: null, nonPaymentSuspensionFee: 250 });
+    expect(withImage).toMatchObject({
+      name: 'Pack 5',
+      price: 30,
+      planType: 'pack',
+      voluntarySuspensionFee: null,
+      nonPaymentSuspensionFee: 250,
+    });
     expect(withImage.imageUrl).toMatch(/\/uploads\/plan-images\//);
     expect(withImage.rules[0]?.ruleValue).toEqual({ max: 5 });
     expect(withImage.products[0]).toMatchObject({ productId: 1, quantity: 2, productName: 'Toalha' });
@@ -88,13 +102,30 @@ describe('the plans holder', () => {
 
   it('encodes a multipart body: rules and products as JSON text, missing values as "null", a price as a decimal', () => {
     expect(
-      multipartFields({ rules: [{ ruleType: 'x', ruleValue: {} }], products: [], isActive: true, price: 30.5, fee: null, name: 'A' }, [
-        'rules',
-        'products',
-      ]),
-    ).toEqual({ rules: '[{"ruleType":"x","ruleValue":{}}]', products: '[]', isActive: 'true', price: '30.5', fee: 'null', name: 'A' });
+      multipartFields(
+        {
+          rules: [{ ruleType: 'x', ruleValue: {} }],
+          products: [],
+          isActive: true,
+          price: 30.5,
+          fee: null,
+          name: 'A',
+        },
+        ['rules', 'products'],
+      ),
+    ).toEqual({
+      rules: '[{"ruleType":"x","ruleValue":{}}]',
+      products: '[]',
+      isActive: 'true',
+      price: '30.5',
+      fee: 'null',
+      name: 'A',
+    });
     // a whole price keeps its fraction; a fee in cents stays a whole number
-    expect(multipartFields({ price: 30, nonPaymentSuspensionFee: 250 }, [])).toEqual({ price: '30.0', nonPaymentSuspensionFee: '250' });
+    expect(multipartFields({ price: 30, nonPaymentSuspensionFee: 250 }, [])).toEqual({
+      price: '30.0',
+      nonPaymentSuspensionFee: '250',
+    });
   });
 
   it.each([
@@ -111,7 +142,10 @@ describe('the plans holder', () => {
     expect(ctx.requestsTo(`management/plans/${plan.id}`).at(-1)?.method).toBe('PUT');
     expect(plansState(ctx.backend.store).plans.find((p) => p.id === plan.id)?.isActive).toBe(after);
     // the rules travelled back unchanged, unknown kinds included
-    if (after) expect(plansState(ctx.backend.store).plans.find((p) => p.id === plan.id)?.rules[0]?.ruleType).toBe('total_access_limit');
+    if (after)
+      expect(plansState(ctx.backend.store).plans.find((p) => p.id === plan.id)?.rules[0]?.ruleType).toBe(
+        'total_access_limit',
+      );
     await holder.fetchPlans('1');
     expect(holder.plans.find((p) => p.id === plan.id)?.isActive).toBe(after);
   });
@@ -132,7 +166,13 @@ describe('the plans holder', () => {
     await Promise.all([holder.fetchPlans('1'), holder.fetchProducts('1')]);
     const plans = holder.plans;
     const products = holder.products;
-    ctx.fault({ method, path: /management\/(plans|plan-products)\/\d+$/, status: 404, body: { success: false, message: 'Gone' }, times: 3 });
+    ctx.fault({
+      method,
+      path: /management\/(plans|plan-products)\/\d+$/,
+      status: 404,
+      body: { success: false, message: 'Gone' },
+      times: 3,
+    });
     await expect(act(holder)).rejects.toThrow('Gone');
     expect(holder.plans).toEqual(plans);
     expect(holder.products).toEqual(products);
@@ -144,7 +184,11 @@ describe('the plans holder', () => {
     expect(holder.plans.length).toBeGreaterThan(0);
     await expect(holder.createPlan(planBody(), null)).rejects.toThrow('Forbidden');
     await expect(holder.deactivatePlan(holder.plans[0] as BranchPlan)).rejects.toThrow('Forbidden');
-    expect(holder.plans.every((p) => plansState(ctx.backend.store).plans.find((s) => s.id === p.id)?.isActive === p.isActive)).toBe(true);
+    expect(
+      holder.plans.every(
+        (p) => plansState(ctx.backend.store).plans.find((s) => s.id === p.id)?.isActive === p.isActive,
+      ),
+    ).toBe(true);
   });
 
   it('creates, clears the limits of and deactivates a coupon', async () => {
@@ -172,7 +216,13 @@ describe('the plans holder', () => {
     expect(edited).toMatchObject({ maxUses: null, applicablePlanIds: null });
     expect(holder.coupons[0]).toBe(edited);
     await expect(
-      holder.createCoupon({ branchID: '1', code: 'X1', description: '', discountType: 'percentage', discountValue: 100.5 }),
+      holder.createCoupon({
+        branchID: '1',
+        code: 'X1',
+        description: '',
+        discountType: 'percentage',
+        discountValue: 100.5,
+      }),
     ).rejects.toThrow();
     ctx.fault({ path: /coupons\/\d+\/deactivate$/, status: 200, body: { status: 'error' }, times: 1 });
     await expect(holder.deactivateCoupon(created.id)).rejects.toThrow('Failed to deactivate coupon');
@@ -199,7 +249,12 @@ describe('assignments and credits in the plans holder', () => {
       { assignedBy: '2', branchId: '1', clientId: '7', planId: 1, startDate: '2025-03-01' },
       { couponCode: 'bemvindo10', prorataApplied: false },
     );
-    expect(assignment).toMatchObject({ clientId: '7', status: 'active', planName: 'Mensal livre-trânsito', planPrice: 45 });
+    expect(assignment).toMatchObject({
+      clientId: '7',
+      status: 'active',
+      planName: 'Mensal livre-trânsito',
+      planPrice: 45,
+    });
     expect(holder.assignments.at(-1)).toBe(assignment);
     expect(holder.coupons.find((c) => c.code === 'BEMVINDO10')?.usedCount).toBe(before + 1);
     expect(holder.activeAssignmentsForClient('7').map((a) => a.id)).toContain(assignment.id);
@@ -215,7 +270,12 @@ describe('assignments and credits in the plans holder', () => {
     expect(holder.historicalAssignments('1', '6')).toHaveLength(1);
     expect(holder.clientSessionCredits('1', '6').length).toBeGreaterThan(0);
     expect(holder.clientAssignments('1', '7')).toEqual([]);
-    ctx.fault({ path: 'management/plans/client/7/branch/1/assignments', status: 200, body: { success: true, data: { assignments: null, session_credits: null } }, times: 1 });
+    ctx.fault({
+      path: 'management/plans/client/7/branch/1/assignments',
+      status: 200,
+      body: { success: true, data: { assignments: null, session_credits: null } },
+      times: 1,
+    });
     await holder.fetchClientAssignments('1', '7');
     expect(holder.clientAssignments('1', '6')).toEqual([]);
     expect(holder.clientSessionCredits('1', '7')).toEqual([]);
@@ -229,7 +289,10 @@ describe('assignments and credits in the plans holder', () => {
     await holder.fetchClientAssignments('1', '6');
     expect(holder.currentAssignments('1', '6')).toHaveLength(1);
     // the desk sells her a second plan
-    await holder.assignPlan({ assignedBy: '2', branchId: '1', clientId: '6', planId: 4, startDate: '2025-03-01' }, { prorataApplied: false });
+    await holder.assignPlan(
+      { assignedBy: '2', branchId: '1', clientId: '6', planId: 4, startDate: '2025-03-01' },
+      { prorataApplied: false },
+    );
     await holder.refreshHeldClientAssignments();
     expect(calls()).toBe(2);
     expect(holder.currentAssignments('1', '6').map((a) => a.planName)).toContain('Plano Premium');
@@ -243,9 +306,18 @@ describe('assignments and credits in the plans holder', () => {
   ])('takes the pro-rata of an answer holding %s, else what was sent', async (_, data, applied, amount) => {
     const { holder } = await managerHolder();
     await holder.fetchAssignments('1');
-    ctx.fault({ method: 'PUT', path: 'management/plans/assignment/1/prorata', status: 200, body: { status: 'ok', data }, times: 1 });
+    ctx.fault({
+      method: 'PUT',
+      path: 'management/plans/assignment/1/prorata',
+      status: 200,
+      body: { status: 'ok', data },
+      times: 1,
+    });
     await holder.updateAssignmentProrata(1, 12.5, true);
-    expect(holder.assignments.find((a) => a.id === 1)).toMatchObject({ prorataApplied: applied, prorataAmount: amount });
+    expect(holder.assignments.find((a) => a.id === 1)).toMatchObject({
+      prorataApplied: applied,
+      prorataAmount: amount,
+    });
   });
 
   it('changes an assignment, removes its end date, and deletes it from both lists', async () => {
@@ -256,9 +328,21 @@ describe('assignments and credits in the plans holder', () => {
     await holder.updateAssignmentEndDate(1, null);
     expect(holder.assignments.find((a) => a.id === 1)?.json.end_date).toBeNull();
     await holder.updateAssignmentProrata(1, 12.5, true);
-    expect(holder.assignments.find((a) => a.id === 1)).toMatchObject({ prorataApplied: true, prorataAmount: 12.5 });
-    ctx.fault({ method: 'DELETE', path: 'management/plans/assignment/1', status: 200, body: { status: 'error', errorKey: 'HAS_PAYMENTS' }, times: 1 });
-    await expect(holder.deletePlanAssignment(1)).rejects.toMatchObject({ message: 'Failed to delete assignment', code: 'HAS_PAYMENTS' });
+    expect(holder.assignments.find((a) => a.id === 1)).toMatchObject({
+      prorataApplied: true,
+      prorataAmount: 12.5,
+    });
+    ctx.fault({
+      method: 'DELETE',
+      path: 'management/plans/assignment/1',
+      status: 200,
+      body: { status: 'error', errorKey: 'HAS_PAYMENTS' },
+      times: 1,
+    });
+    await expect(holder.deletePlanAssignment(1)).rejects.toMatchObject({
+      message: 'Failed to delete assignment',
+      code: 'HAS_PAYMENTS',
+    });
     await holder.deletePlanAssignment(1);
     expect(holder.assignments.some((a) => a.id === 1)).toBe(false);
     expect(holder.clientAssignments('1', '6').some((a) => a.id === 1)).toBe(false);
@@ -302,18 +386,32 @@ describe("the signed-in client's own credits in the plans holder", () => {
     const holder = new PlansProvider();
     serve([{ credits_granted: -1, appointment_type_ids: ['5'] }]);
     await holder.fetchMyCredits();
-    expect([holder.hasUnlimitedAccessForType('5'), holder.hasUnlimitedAccessForType('7')]).toEqual([true, false]);
+    expect([holder.hasUnlimitedAccessForType('5'), holder.hasUnlimitedAccessForType('7')]).toEqual([
+      true,
+      false,
+    ]);
     expect([holder.availableCreditsForType('5'), holder.availableCreditsForType('7')]).toEqual([9999, 0]);
     expect([holder.availablePtCredits, holder.hasUnlimitedAccess]).toEqual([9999, true]);
-    serve([{ credits_granted: 4, credits_used: 6 }, { credits_granted: 5, credits_used: 1 }]);
+    serve([
+      { credits_granted: 4, credits_used: 6 },
+      { credits_granted: 5, credits_used: 1 },
+    ]);
     await holder.fetchMyCredits();
-    expect([holder.availableCreditsForType('1'), holder.availablePtCredits, holder.hasUnlimitedAccess]).toEqual([4, 2, false]);
+    expect([
+      holder.availableCreditsForType('1'),
+      holder.availablePtCredits,
+      holder.hasUnlimitedAccess,
+    ]).toEqual([4, 2, false]);
   });
 
   it.each([
     ['the February one of two year-month-day dates', [{ e: '2025-03-01' }, { e: '2025-02-01' }], 2],
     ['one without an expiry before every date', [{ e: '2025-03-01' }, {}, { e: '2025-02-01' }], 2],
-    ['the later of two equal expiries, passing over a spent one', [{ e: '2026-01-01', used: 4 }, { e: '2026-03-31', used: 1 }, { e: '2026-03-31' }], 3],
+    [
+      'the later of two equal expiries, passing over a spent one',
+      [{ e: '2026-01-01', used: 4 }, { e: '2026-03-31', used: 1 }, { e: '2026-03-31' }],
+      3,
+    ],
     ['an open-ended unlimited credit before a dated one', [{ e: '2026-03-31' }, { granted: -1, e: '' }], 2],
     ['none when every credit is spent', [{ e: '2025-01-01', used: 4 }], null],
   ])('takes as the credit that expires first %s', async (_name, credits, id) => {

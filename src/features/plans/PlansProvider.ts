@@ -73,8 +73,11 @@ export class PlansProvider extends ChangeNotifier implements Plans {
   private readonly productsList = new Loaded<PlanProduct>();
   private readonly couponsList = new Loaded<PlanCoupon>();
   private readonly assignmentsList = new Loaded<ClientPlanAssignment>();
-  private client: { key: string; assignments: readonly ClientPlanAssignment[]; credits: readonly SessionCredit[] } | null =
-    null;
+  private client: {
+    key: string;
+    assignments: readonly ClientPlanAssignment[];
+    credits: readonly SessionCredit[];
+  } | null = null;
   private clientLoad = new Loaded<never>();
   private ownCredits: readonly SessionCredit[] = [];
   /** A fetch of the own credits is running. */
@@ -145,13 +148,10 @@ export class PlansProvider extends ChangeNotifier implements Plans {
   }
 
   fetchProducts(branchId: string): Promise<void> {
-    return this.productsList.load(
-      async () => {
-        const { service, PlanProduct } = await this.code();
-        return readAll(await service.getProductsByBranch(branchId), (json) => PlanProduct.fromJson(json));
-      },
-      this.changed,
-    );
+    return this.productsList.load(async () => {
+      const { service, PlanProduct } = await this.code();
+      return readAll(await service.getProductsByBranch(branchId), (json) => PlanProduct.fromJson(json));
+    }, this.changed);
   }
 
   fetchCoupons(branchId: string): Promise<void> {
@@ -211,7 +211,11 @@ export class PlansProvider extends ChangeNotifier implements Plans {
     return product;
   }
 
-  async updateProduct(productId: number, body: JsonObject, image: ImageUpload | null = null): Promise<PlanProduct> {
+  async updateProduct(
+    productId: number,
+    body: JsonObject,
+    image: ImageUpload | null = null,
+  ): Promise<PlanProduct> {
     const { service, PlanProduct } = await this.code();
     const product = PlanProduct.fromJson(await service.updateProduct(productId, body, image));
     this.productsList.items = replaceFirst(this.products, product);
@@ -253,7 +257,12 @@ export class PlansProvider extends ChangeNotifier implements Plans {
   }
 
   /** The back end's check of a code: {"coupon", "preview"}; changes nothing here. */
-  async validateCoupon(branchId: string, code: string, planId?: number, planPrice?: number): Promise<JsonObject> {
+  async validateCoupon(
+    branchId: string,
+    code: string,
+    planId?: number,
+    planPrice?: number,
+  ): Promise<JsonObject> {
     const body: JsonObject = { code, branchID: branchId };
     if (planId !== undefined) body.planID = planId;
     if (planPrice !== undefined) body.planPrice = planPrice;
@@ -264,13 +273,12 @@ export class PlansProvider extends ChangeNotifier implements Plans {
   // ---- assignments and one client's plans and credits
 
   fetchAssignments(branchId: string): Promise<void> {
-    return this.assignmentsList.load(
-      async () => {
-        const { service, ClientPlanAssignment } = await this.code();
-        return readAll(await service.getAllAssignmentsByBranch(branchId), (json) => ClientPlanAssignment.fromJson(json));
-      },
-      this.changed,
-    );
+    return this.assignmentsList.load(async () => {
+      const { service, ClientPlanAssignment } = await this.code();
+      return readAll(await service.getAllAssignmentsByBranch(branchId), (json) =>
+        ClientPlanAssignment.fromJson(json),
+      );
+    }, this.changed);
   }
 
   /** The client last fetched, when it is this one; another client's lists are never handed out. */
@@ -358,7 +366,15 @@ export class PlansProvider extends ChangeNotifier implements Plans {
       startDate: required.startDate,
     };
     const { prorataApplied, professionalId, ...rest } = options;
-    const ordered = ['endDate', 'couponCode', 'discountType', 'discountValue', 'discountMaxCycles', 'discountValidUntil', 'discountReason'] as const;
+    const ordered = [
+      'endDate',
+      'couponCode',
+      'discountType',
+      'discountValue',
+      'discountMaxCycles',
+      'discountValidUntil',
+      'discountReason',
+    ] as const;
     for (const key of ordered) if (rest[key] !== undefined) body[key] = rest[key];
     if (prorataApplied === true) body.prorataApplied = true;
     if (rest.prorataAmount !== undefined) body.prorataAmount = rest.prorataAmount;
@@ -408,7 +424,11 @@ export class PlansProvider extends ChangeNotifier implements Plans {
     return service.getAssignmentProrata(assignmentId);
   }
 
-  async updateAssignmentProrata(assignmentId: number, amount: number | null, applied: boolean): Promise<void> {
+  async updateAssignmentProrata(
+    assignmentId: number,
+    amount: number | null,
+    applied: boolean,
+  ): Promise<void> {
     const body: JsonObject = { applied };
     if (amount !== null) body.amount = amount;
     const { service, numberOrText } = await this.code();
@@ -448,7 +468,10 @@ export class PlansProvider extends ChangeNotifier implements Plans {
     await service.deletePlanAssignment(assignmentId);
     this.assignmentsList.items = this.assignments.filter((a) => a.id !== assignmentId);
     if (this.client) {
-      this.client = { ...this.client, assignments: this.client.assignments.filter((a) => a.id !== assignmentId) };
+      this.client = {
+        ...this.client,
+        assignments: this.client.assignments.filter((a) => a.id !== assignmentId),
+      };
     }
     this.notifyListeners();
   }

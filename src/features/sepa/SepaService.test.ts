@@ -47,19 +47,21 @@ describe('the request context', () => {
     await ctx.signIn('manager@demo.test');
     const norte = new SepaService({ companyId: 1, branchId: 2 });
     await Promise.all([centro.getConfig(), norte.getConfig()]);
-    expect(ctx.requestsTo('sepa/config').map((r) => r.query).sort()).toEqual([
-      'branchId=1&companyId=1',
-      'branchId=2&companyId=1',
-    ]);
+    expect(
+      ctx
+        .requestsTo('sepa/config')
+        .map((r) => r.query)
+        .sort(),
+    ).toEqual(['branchId=1&companyId=1', 'branchId=2&companyId=1']);
   });
 
-  it.each([
-    [{ companyId: '', branchId: '2' }],
-    [{ companyId: '1', branchId: '' }],
-  ])('leaves the path as it is while one of the two ids is unset (%o)', (context) => {
-    const service = new SepaService(context);
-    expect(service.withContext('sepa/mandates?status=active')).toBe('sepa/mandates?status=active');
-  });
+  it.each([[{ companyId: '', branchId: '2' }], [{ companyId: '1', branchId: '' }]])(
+    'leaves the path as it is while one of the two ids is unset (%o)',
+    (context) => {
+      const service = new SepaService(context);
+      expect(service.withContext('sepa/mandates?status=active')).toBe('sepa/mandates?status=active');
+    },
+  );
 
   it('encodes the ids it is given, so a crafted id cannot add query parts', () => {
     const odd = new SepaService({ companyId: '1&branchId=9', branchId: '2' });
@@ -71,7 +73,12 @@ describe('mandates', () => {
   it('creates, lists, links a member, refuses deletion while debits are in flight and deletes on confirmation', async () => {
     await ctx.signIn('manager@demo.test');
     const mandate = await carlasMandate();
-    expect(mandate).toMatchObject({ clientUserId: CARLA, debtorIban: CARLA_IBAN.replaceAll(' ', ''), amount: 45, status: 'active' });
+    expect(mandate).toMatchObject({
+      clientUserId: CARLA,
+      debtorIban: CARLA_IBAN.replaceAll(' ', ''),
+      amount: 45,
+      status: 'active',
+    });
     expect((await centro.listMandates({ clientUserId: CARLA })).map((m) => m.id)).toEqual([mandate.id]);
 
     const members = await centro.linkMember(7, mandate.id);
@@ -109,19 +116,30 @@ describe('mandates', () => {
   });
 
   it.each([
-    ['a client of another branch', { clientUserId: 999_999, debtorIban: 'PT50000201231234567890154' }, 'CLIENT_NOT_FOUND'],
-    ['an IBAN that fails its checksum', { clientUserId: CARLA, debtorIban: 'PT50000201231234567890155' }, 'INVALID_IBAN'],
-  ])('a creation refused for %s is raised with the back end’s code, its text form naming it', async (_name, input, code) => {
-    await ctx.signIn('manager@demo.test');
-    const error = await centro
-      .createMandate({ mandateId: 'X-2', debtorName: 'Quem', signatureDate: '2025-01-01', ...input })
-      .catch((e: unknown) => e);
-    // refused outside 2xx and 409: raised by the back-end access itself, with the back end's code
-    expect(error).toBeInstanceOf(BackendErrorException);
-    expect(error).toMatchObject({ code });
-    // the screens show the failure's text form as it is
-    expect(String(error)).toMatch(new RegExp(`^BackendErrorException\\(${code}\\): \\S`));
-  });
+    [
+      'a client of another branch',
+      { clientUserId: 999_999, debtorIban: 'PT50000201231234567890154' },
+      'CLIENT_NOT_FOUND',
+    ],
+    [
+      'an IBAN that fails its checksum',
+      { clientUserId: CARLA, debtorIban: 'PT50000201231234567890155' },
+      'INVALID_IBAN',
+    ],
+  ])(
+    'a creation refused for %s is raised with the back end’s code, its text form naming it',
+    async (_name, input, code) => {
+      await ctx.signIn('manager@demo.test');
+      const error = await centro
+        .createMandate({ mandateId: 'X-2', debtorName: 'Quem', signatureDate: '2025-01-01', ...input })
+        .catch((e: unknown) => e);
+      // refused outside 2xx and 409: raised by the back-end access itself, with the back end's code
+      expect(error).toBeInstanceOf(BackendErrorException);
+      expect(error).toMatchObject({ code });
+      // the screens show the failure's text form as it is
+      expect(String(error)).toMatch(new RegExp(`^BackendErrorException\\(${code}\\): \\S`));
+    },
+  );
 
   it.each([
     ['a 409 with a message', { status: 409, body: { success: false, message: 'Ocupado' } }, 'Ocupado'],
@@ -137,12 +155,19 @@ describe('mandates', () => {
     await carlasMandate();
     await expect(centro.updatePaymentDay(1, 12)).resolves.toEqual({ updated: true });
     // the back end's own message ("No mandate collects this plan") is not shown
-    await expect(centro.updatePaymentDay(999, 12)).rejects.toThrow(new SepaError(tr('sepa_error_update_payment_day')));
+    await expect(centro.updatePaymentDay(999, 12)).rejects.toThrow(
+      new SepaError(tr('sepa_error_update_payment_day')),
+    );
   });
 
   it('takes only a 200 to the bulk e-sign send as success', async () => {
     await ctx.signIn('manager@demo.test');
-    ctx.fault({ method: 'POST', path: 'sepa/mandates/send-bulk-esign', body: { success: true, data: { sent: 2 } }, times: 1 });
+    ctx.fault({
+      method: 'POST',
+      path: 'sepa/mandates/send-bulk-esign',
+      body: { success: true, data: { sent: 2 } },
+      times: 1,
+    });
     await expect(centro.sendBulkEsign(false)).resolves.toEqual({ sent: 2 });
   });
 
@@ -157,7 +182,12 @@ describe('mandates', () => {
 
   it('a 2xx answer that says "success": false is a failure, not a created mandate', async () => {
     await ctx.signIn('manager@demo.test');
-    ctx.fault({ method: 'POST', path: 'sepa/mandate', status: 200, body: { success: false, message: 'Recusado' } });
+    ctx.fault({
+      method: 'POST',
+      path: 'sepa/mandate',
+      status: 200,
+      body: { success: false, message: 'Recusado' },
+    });
     await expect(carlasMandate()).rejects.toThrow(new BackendErrorException('Recusado'));
   });
 
@@ -197,7 +227,12 @@ describe('failures and answers of another shape', () => {
 
   it.each([
     ['a 200', 200, { success: true, data: { document_url: '/docs/5.pdf' } }, '/docs/5.pdf'],
-    ['a refusal with a message', 400, { success: false, message: 'Ficheiro grande' }, new SepaError('Ficheiro grande')],
+    [
+      'a refusal with a message',
+      400,
+      { success: false, message: 'Ficheiro grande' },
+      new SepaError('Ficheiro grande'),
+    ],
     ['a refusal without one', 400, { success: false }, new SepaError(tr('sepa_error_send_document'))],
     ['a refusal whose body is no JSON', 502, '<html>', SyntaxError],
   ])('a mandate document upload answered with %s', async (_name, status, body, outcome) => {
@@ -207,7 +242,9 @@ describe('failures and answers of another shape', () => {
     if (typeof outcome === 'string') await expect(upload).resolves.toBe(outcome);
     else if (outcome instanceof SepaError) await expect(upload).rejects.toThrow(outcome);
     else await expect(upload).rejects.toBeInstanceOf(outcome);
-    expect(lastQuery('sepa/mandate/7001/upload-document')).toBe('branchId=1&companyId=1&signatureDate=2025-03-01');
+    expect(lastQuery('sepa/mandate/7001/upload-document')).toBe(
+      'branchId=1&companyId=1&signatureDate=2025-03-01',
+    );
   });
 });
 
@@ -252,7 +289,9 @@ describe('configuration, clients and current account', () => {
   });
 
   it('refuses a branch named with another company, and a request without its context', async () => {
-    expect((await ctx.call('GET', 'sepa/mandates?branchId=3&companyId=1', { as: 'manager@demo.test' })).status).toBe(403);
+    expect(
+      (await ctx.call('GET', 'sepa/mandates?branchId=3&companyId=1', { as: 'manager@demo.test' })).status,
+    ).toBe(403);
     expect((await ctx.call('GET', 'sepa/mandates', { as: 'manager@demo.test' })).status).toBe(404);
   });
 });
@@ -279,30 +318,64 @@ describe('bank files', () => {
     expect(xmlOf(await centro.exportRemesa(id, 'csv')).split('\n')[0]).toContain('Devedor');
     expect(lastQuery(`sepa/remesa/${String(id)}/export`)).toBe('format=csv&branchId=1&companyId=1');
     ctx.fault({ path: `sepa/remesa/${String(id)}/download`, status: 404, times: 1 });
-    await expect(centro.downloadRemesaXml(id)).rejects.toThrow(new SepaError(`${tr('sepa_error_download_xml')}404`));
+    await expect(centro.downloadRemesaXml(id)).rejects.toThrow(
+      new SepaError(`${tr('sepa_error_download_xml')}404`),
+    );
   });
 
   it.each([
-    ['cancel', 'PATCH', /^sepa\/remesa\/41\/cancel$/, () => centro.cancelRemesa(41), 'sepa_error_cancel_batch'],
+    [
+      'cancel',
+      'PATCH',
+      /^sepa\/remesa\/41\/cancel$/,
+      () => centro.cancelRemesa(41),
+      'sepa_error_cancel_batch',
+    ],
     ['delete', 'DELETE', /^sepa\/remesa\/41$/, () => centro.deleteRemesa(41), 'sepa_error_delete_batch'],
-    ['retry', 'POST', /^sepa\/remesa\/41\/retry-rejected$/, () => centro.retryRejected(41, '2030-02-01'), 'sepa_error_reprocess'],
-    ['debtors batch', 'POST', /^sepa\/remesa\/generate-debtors$/, () => centro.generateDebtorsRemesa(41), 'sepa_error_debtors_file'],
-  ] as const)('a refused %s fails with the back end’s message, else with its fixed text', async (_name, method, path, call, key) => {
-    await ctx.signIn('manager@demo.test');
-    ctx.fault({ method, path, status: 409, body: { message: 'Remessa bloqueada' }, times: 1 });
-    await expect(call()).rejects.toThrow(new SepaError('Remessa bloqueada'));
-    ctx.fault({ method, path, status: 409, body: {}, times: 1 });
-    await expect(call()).rejects.toThrow(new SepaError(tr(key)));
-  });
+    [
+      'retry',
+      'POST',
+      /^sepa\/remesa\/41\/retry-rejected$/,
+      () => centro.retryRejected(41, '2030-02-01'),
+      'sepa_error_reprocess',
+    ],
+    [
+      'debtors batch',
+      'POST',
+      /^sepa\/remesa\/generate-debtors$/,
+      () => centro.generateDebtorsRemesa(41),
+      'sepa_error_debtors_file',
+    ],
+  ] as const)(
+    'a refused %s fails with the back end’s message, else with its fixed text',
+    async (_name, method, path, call, key) => {
+      await ctx.signIn('manager@demo.test');
+      ctx.fault({ method, path, status: 409, body: { message: 'Remessa bloqueada' }, times: 1 });
+      await expect(call()).rejects.toThrow(new SepaError('Remessa bloqueada'));
+      ctx.fault({ method, path, status: 409, body: {}, times: 1 });
+      await expect(call()).rejects.toThrow(new SepaError(tr(key)));
+    },
+  );
 
   it('takes only a 201 as a built debtors batch: a 200 fails too', async () => {
     await ctx.signIn('manager@demo.test');
     const path = /^sepa\/remesa\/generate-debtors$/;
-    ctx.fault({ method: 'POST', path, status: 200, body: { success: true, data: { remesaId: 9, totalTransactions: 2 } }, times: 1 });
-    await expect(centro.generateDebtorsRemesa(41)).rejects.toThrow(new SepaError(tr('sepa_error_debtors_file')));
+    ctx.fault({
+      method: 'POST',
+      path,
+      status: 200,
+      body: { success: true, data: { remesaId: 9, totalTransactions: 2 } },
+      times: 1,
+    });
+    await expect(centro.generateDebtorsRemesa(41)).rejects.toThrow(
+      new SepaError(tr('sepa_error_debtors_file')),
+    );
     ctx.fault({ method: 'POST', path, status: 200, body: { success: true, message: 'Já existe' }, times: 1 });
     await expect(centro.generateDebtorsRemesa(41)).rejects.toThrow(new SepaError('Já existe'));
-    expect(ctx.requestsTo('sepa/remesa/generate-debtors').map((r) => r.query)).toEqual(['branchId=1&companyId=1', 'branchId=1&companyId=1']);
+    expect(ctx.requestsTo('sepa/remesa/generate-debtors').map((r) => r.query)).toEqual([
+      'branchId=1&companyId=1',
+      'branchId=1&companyId=1',
+    ]);
   });
 
   it('a manual response refused with 409 fails with the back end’s message, else with the fixed text', async () => {
@@ -310,30 +383,48 @@ describe('bank files', () => {
     const path = `sepa/remesa/${String(id)}/manual-response`;
     const marks = [{ transactionId: 1, status: 'accepted' }];
     ctx.fault({ path, status: 409, body: { success: false }, times: 1 });
-    await expect(centro.bulkManualResponse(id, marks)).rejects.toThrow(new SepaError(tr('sepa_error_manual_response')));
+    await expect(centro.bulkManualResponse(id, marks)).rejects.toThrow(
+      new SepaError(tr('sepa_error_manual_response')),
+    );
     ctx.fault({ path, status: 409, body: { message: 'A remessa já tem resposta' }, times: 1 });
-    await expect(centro.bulkManualResponse(id, marks)).rejects.toThrow(new SepaError('A remessa já tem resposta'));
+    await expect(centro.bulkManualResponse(id, marks)).rejects.toThrow(
+      new SepaError('A remessa já tem resposta'),
+    );
   });
 
   it.each([
     ['an answer of 200 that says it failed', 200],
     ['a refusal other than 409', 422],
-  ])('a manual response fails with the back end’s message on %s, and nothing counts as saved', async (_name, status) => {
-    const id = await generatedBatch();
-    const path = `sepa/remesa/${String(id)}/manual-response`;
-    ctx.fault({ path, status, body: { success: false, message: 'Resposta recusada', data: { accepted: 1 } }, times: 1 });
-    const failure = await centro.bulkManualResponse(id, [{ transactionId: 1, status: 'accepted' }]).catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(BackendErrorException);
-    expect((failure as Error).message).toBe('Resposta recusada');
-  });
+  ])(
+    'a manual response fails with the back end’s message on %s, and nothing counts as saved',
+    async (_name, status) => {
+      const id = await generatedBatch();
+      const path = `sepa/remesa/${String(id)}/manual-response`;
+      ctx.fault({
+        path,
+        status,
+        body: { success: false, message: 'Resposta recusada', data: { accepted: 1 } },
+        times: 1,
+      });
+      const failure = await centro
+        .bulkManualResponse(id, [{ transactionId: 1, status: 'accepted' }])
+        .catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(BackendErrorException);
+      expect((failure as Error).message).toBe('Resposta recusada');
+    },
+  );
 
   it('fetches a file once at its absolute address with the token: a 401 is not sent again, a slow answer is awaited', async () => {
     const id = await generatedBatch();
     const path = `sepa/remesa/${String(id)}/download`;
-    expect(centro.getXmlDownloadUrl(id)).toBe(new URL(`${config.apiBase}/${path}?branchId=1&companyId=1`, location.origin).toString());
+    expect(centro.getXmlDownloadUrl(id)).toBe(
+      new URL(`${config.apiBase}/${path}?branchId=1&companyId=1`, location.origin).toString(),
+    );
     ctx.fault({ path, status: 401, times: 1 });
     const before = ctx.auth.tokenRequests.length;
-    await expect(centro.downloadRemesaXml(id)).rejects.toThrow(new SepaError(`${tr('sepa_error_download_xml')}401`));
+    await expect(centro.downloadRemesaXml(id)).rejects.toThrow(
+      new SepaError(`${tr('sepa_error_download_xml')}401`),
+    );
     expect(ctx.auth.tokenRequests.slice(before)).toEqual([false]);
     expect(ctx.requestsTo(path)).toHaveLength(1);
 

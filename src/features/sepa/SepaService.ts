@@ -114,12 +114,15 @@ export class SepaService implements SepaRequests {
 
   // Mandates
 
-  async listMandates(options: { clientUserId?: number; status?: SepaMandateStatus } = {}): Promise<SepaMandate[]> {
+  async listMandates(
+    options: { clientUserId?: number; status?: SepaMandateStatus } = {},
+  ): Promise<SepaMandate[]> {
     const query: string[] = [];
     if (options.status) query.push(`status=${options.status}`);
     if (options.clientUserId !== undefined) query.push(`clientUserId=${seg(options.clientUserId)}`);
     const response = await this.get(`sepa/mandates${query.length > 0 ? `?${query.join('&')}` : ''}`);
-    if (response.status !== 200) throw new SepaError(tr('sepa_error_load_mandates', { args: [response.status] }));
+    if (response.status !== 200)
+      throw new SepaError(tr('sepa_error_load_mandates', { args: [response.status] }));
     return listOf(dataObject(response), 'mandates').map(sepaMandateFromJson);
   }
 
@@ -201,7 +204,8 @@ export class SepaService implements SepaRequests {
       const body = decoded(response);
       if (isJsonObject(body) && body.errorKey === 'mandate_has_inflight_collections') {
         const details = isJsonObject(body.data) ? body.data : {};
-        const count = typeof details.inflightTransactions === 'number' ? Math.trunc(details.inflightTransactions) : 0;
+        const count =
+          typeof details.inflightTransactions === 'number' ? Math.trunc(details.inflightTransactions) : 0;
         const amount = details.amount == null ? '0' : textOf(details.amount);
         const remesas = Array.isArray(details.remesas) ? (details.remesas as unknown[]) : [];
         throw new MandateHasInflightException(count, amount, remesas);
@@ -286,7 +290,8 @@ export class SepaService implements SepaRequests {
 
   async getClientsOverview(): Promise<SepaClientsOverview> {
     const response = await this.get('sepa/mandates/clients-overview');
-    if (response.status !== 200) throw new SepaError(tr('sepa_error_load_overview', { args: [response.status] }));
+    if (response.status !== 200)
+      throw new SepaError(tr('sepa_error_load_overview', { args: [response.status] }));
     return sepaClientsOverviewFromJson(dataObject(response));
   }
 
@@ -328,10 +333,13 @@ export class SepaService implements SepaRequests {
 
   // Collection batches
 
-  async listRemesas(options: { limit?: number; status?: SepaRemesaStatus | null } = {}): Promise<SepaRemesa[]> {
+  async listRemesas(
+    options: { limit?: number; status?: SepaRemesaStatus | null } = {},
+  ): Promise<SepaRemesa[]> {
     const status = options.status ? `&status=${options.status}` : '';
     const response = await this.get(`sepa/remesas?limit=${String(options.limit ?? 50)}&offset=0${status}`);
-    if (response.status !== 200) throw new SepaError(tr('sepa_error_load_batches', { args: [response.status] }));
+    if (response.status !== 200)
+      throw new SepaError(tr('sepa_error_load_batches', { args: [response.status] }));
     return listOf(dataObject(response), 'remesas').map((r) => sepaRemesaFromJson(r));
   }
 
@@ -355,7 +363,11 @@ export class SepaService implements SepaRequests {
     creditor: JsonObject;
     collectionDate: string;
   }): Promise<SepaRemesa> {
-    const body: JsonObject = { creditor: input.creditor, clients: input.clients, collectionDate: input.collectionDate };
+    const body: JsonObject = {
+      creditor: input.creditor,
+      clients: input.clients,
+      collectionDate: input.collectionDate,
+    };
     if (input.batchName) body.batchName = input.batchName;
     const response = await this.post('sepa/remesa/generate', body);
     if (!okOrCreated(response.status)) throw refusal(response, tr('sepa_error_create_batch'));
@@ -405,7 +417,10 @@ export class SepaService implements SepaRequests {
   }
 
   async cancelRemesa(id: number): Promise<void> {
-    const response = await BackendService.patchWithAuth({}, this.withContext(`sepa/remesa/${seg(id)}/cancel`));
+    const response = await BackendService.patchWithAuth(
+      {},
+      this.withContext(`sepa/remesa/${seg(id)}/cancel`),
+    );
     if (response.status !== 200) throw refusal(response, tr('sepa_error_cancel_batch'));
   }
 
@@ -466,7 +481,11 @@ export class SepaService implements SepaRequests {
     return dataObject(response);
   }
 
-  async bulkProcessRejections(action: string, amount: number | null, transactionIds: readonly number[]): Promise<JsonObject> {
+  async bulkProcessRejections(
+    action: string,
+    amount: number | null,
+    transactionIds: readonly number[],
+  ): Promise<JsonObject> {
     const body: JsonObject = { transactionIds, action };
     if (amount != null) body.amount = amount;
     const response = await this.post('sepa/rejections/bulk-process', body);

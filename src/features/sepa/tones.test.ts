@@ -77,7 +77,10 @@ describe('the SEPA status inks', () => {
 
   it('draws a destructive chip’s label readable on the page background’s peach corner in both themes', () => {
     // the grounds the chip row was measured on in the browser, the error fill included
-    for (const [theme, ground] of [['light', 0xffecb8ab], ['dark', 0xff5a3c33]] as const) {
+    for (const [theme, ground] of [
+      ['light', 0xffecb8ab],
+      ['dark', 0xff5a3c33],
+    ] as const) {
       expect(contrastRatio(member(SEPA_INK.errorOnFaintFill, theme), ground)).toBeGreaterThanOrEqual(4.5);
     }
   });
@@ -89,9 +92,12 @@ describe('the SEPA status inks', () => {
     ['lightGrey', 'light', 0xff9ca3af],
     ['grey', 'dark', 0xff6b7280],
     ['blue', 'dark', 0xff3b82f6],
-  ] as const)('draws %s in the %s theme as a shade of it, where the colour does not read', (name, theme, colour) => {
-    expect(member(SEPA_INK[name], theme)).not.toBe(colour);
-  });
+  ] as const)(
+    'draws %s in the %s theme as a shade of it, where the colour does not read',
+    (name, theme, colour) => {
+      expect(member(SEPA_INK[name], theme)).not.toBe(colour);
+    },
+  );
 });
 
 describe('the tile’s missing signature date', () => {
@@ -99,12 +105,20 @@ describe('the tile’s missing signature date', () => {
   it.each([
     ['light', '.noDate'],
     ['dark', ":global([data-theme='dark']) .noDate"],
-  ] as const)('in the %s theme is the muted colour at 60 %% unless that reads under 4.5:1 on the card, else the nearest opacity that does', (brightness, selector) => {
-    const scheme = themeFor(brightness).scheme;
-    const drawn = Number(/(\d+)%/.exec(lastRuleValue(css, selector, 'color') ?? '')?.[1]) / 100;
-    const worst = (o: number) => Math.min(...textGrounds(scheme).map((g) => contrastRatio(compositeOver(withOpacity(scheme.onSurfaceVariant, o), g), g)));
-    expect(worst(drawn)).toBeGreaterThanOrEqual(4.5);
-    if (worst(0.6) >= 4.5) expect(drawn).toBe(0.6);
-    else expect(worst(drawn - 0.01)).toBeLessThan(4.5);
-  });
+  ] as const)(
+    'in the %s theme is the muted colour at 60 %% unless that reads under 4.5:1 on the card, else the nearest opacity that does',
+    (brightness, selector) => {
+      const scheme = themeFor(brightness).scheme;
+      const drawn = Number(/(\d+)%/.exec(lastRuleValue(css, selector, 'color') ?? '')?.[1]) / 100;
+      const worst = (o: number) =>
+        Math.min(
+          ...textGrounds(scheme).map((g) =>
+            contrastRatio(compositeOver(withOpacity(scheme.onSurfaceVariant, o), g), g),
+          ),
+        );
+      expect(worst(drawn)).toBeGreaterThanOrEqual(4.5);
+      if (worst(0.6) >= 4.5) expect(drawn).toBe(0.6);
+      else expect(worst(drawn - 0.01)).toBeLessThan(4.5);
+    },
+  );
 });

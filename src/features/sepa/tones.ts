@@ -42,7 +42,10 @@ export const SEPA_INK = {
   warningIcon: readableToneCss((s) => AppColorTokens.of(s.brightness).warning, icon),
   /** on a warning box, the warning colour at 10 % */
   warningOnBox: readableToneCss((s) => AppColorTokens.of(s.brightness).warning, { tint: 0.1 }),
-  warningIconOnBox: readableToneCss((s) => AppColorTokens.of(s.brightness).warning, { tint: 0.1, ratio: kIconContrast }),
+  warningIconOnBox: readableToneCss((s) => AppColorTokens.of(s.brightness).warning, {
+    tint: 0.1,
+    ratio: kIconContrast,
+  }),
   /** on a notice box tinted with the theme's tertiary colour at 8 % */
   tertiaryOnNotice: readableToneCss((s) => s.tertiary, { tint: 0.08 }),
   tertiaryIconOnNotice: readableToneCss((s) => s.tertiary, { tint: 0.08, ratio: kIconContrast }),

@@ -79,7 +79,10 @@ export interface NewAppUserProviderOptions {
  * concern (user load, selected person, active choice, settings writes, blocks, social links,
  * seller data, sign-out); the role predicates are the table in `roleRules.ts`.
  */
-export class NewAppUserProvider extends SessionRoles implements SessionHolderState, SessionView, SessionHolder {
+export class NewAppUserProvider
+  extends SessionRoles
+  implements SessionHolderState, SessionView, SessionHolder
+{
   // ---- links given by the composition root ----
 
   /** Receives the gym default theme and the user's theme setting. */
@@ -296,7 +299,9 @@ export class NewAppUserProvider extends SessionRoles implements SessionHolderSta
     companyId: string,
     role: { roleId?: number; roleName?: string } = {},
   ): Promise<void> {
-    return holderActions().then((code) => code.activeChoice.updateActiveCompanyAndBranch(this, branchId, companyId, role));
+    return holderActions().then((code) =>
+      code.activeChoice.updateActiveCompanyAndBranch(this, branchId, companyId, role),
+    );
   }
 
   /** Keeps a stored choice that still exists; otherwise the first company with a branch, or none. */
@@ -458,7 +463,9 @@ export class NewAppUserProvider extends SessionRoles implements SessionHolderSta
   }
 
   updateSocialMediaLink(link: string, socialMedia: string, linkId: string): Promise<void> {
-    return holderActions().then((code) => code.socialLinks.updateSocialMediaLink(this, link, socialMedia, linkId));
+    return holderActions().then((code) =>
+      code.socialLinks.updateSocialMediaLink(this, link, socialMedia, linkId),
+    );
   }
 
   deleteSocialMediaLink(linkId: string): Promise<void> {

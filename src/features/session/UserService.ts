@@ -20,10 +20,14 @@ type LaterRequests = typeof LaterRequestCode;
  * The requests' code loads on the first call (a signed-out start makes none); the signed-in code
  * brings it, so a signed-in start finds it there.
  */
-export const loadUserRequestCode: () => Promise<Requests> = lazyModule(() => import('./userService/userRequestCode'));
+export const loadUserRequestCode: () => Promise<Requests> = lazyModule(
+  () => import('./userService/userRequestCode'),
+);
 
 /** The requests only the areas' pages make: their code loads on the first call, or with those pages. */
-const loadLaterRequestCode: () => Promise<LaterRequests> = lazyModule(() => import('./userService/userRequestsLater'));
+const loadLaterRequestCode: () => Promise<LaterRequests> = lazyModule(
+  () => import('./userService/userRequestsLater'),
+);
 
 /** The request of that name, calling it in its module (`load`) once that is here. */
 function requestIn<R>(load: () => Promise<R>) {

@@ -67,16 +67,37 @@ export const userRequests: UserRequests = {
   openStripeOnboarding: () => new UserService().openStripeOnboarding(),
   getProfessionalClientsV3: (professionalId, companyId, search, query) =>
     UserService.getProfessionalClientsV3(professionalId, companyId, search, query),
-  getCompanyClients: (companyId, page, search, limit) => UserService.getCompanyClients(companyId, page, search, limit),
-  bulkActivateSleepers: (activateAll, branchId, userIds) => UserService.bulkActivateSleepers(activateAll, branchId, userIds),
+  getCompanyClients: (companyId, page, search, limit) =>
+    UserService.getCompanyClients(companyId, page, search, limit),
+  bulkActivateSleepers: (activateAll, branchId, userIds) =>
+    UserService.bulkActivateSleepers(activateAll, branchId, userIds),
   assignProfessionalClients: (professionalId, clientIds, companyId, options) =>
     UserService.assignProfessionalClients(professionalId, clientIds, companyId, options),
   updateProfessionalClientAssociation: (professionalId, clientIds, companyId, status, isContacted, options) =>
-    UserService.updateProfessionalClientAssociation(professionalId, clientIds, companyId, status, isContacted, options),
+    UserService.updateProfessionalClientAssociation(
+      professionalId,
+      clientIds,
+      companyId,
+      status,
+      isContacted,
+      options,
+    ),
   removeProfessionalClients: (professionalId, clientIds, companyId) =>
     UserService.removeProfessionalClients(professionalId, clientIds, companyId),
-  updateProfessionalClientPaymentDates: (clientId, companyId, initialPaymentDate, nextPaymentDate, professionalId) =>
-    UserService.updateProfessionalClientPaymentDates(clientId, companyId, initialPaymentDate, nextPaymentDate, professionalId),
+  updateProfessionalClientPaymentDates: (
+    clientId,
+    companyId,
+    initialPaymentDate,
+    nextPaymentDate,
+    professionalId,
+  ) =>
+    UserService.updateProfessionalClientPaymentDates(
+      clientId,
+      companyId,
+      initialPaymentDate,
+      nextPaymentDate,
+      professionalId,
+    ),
   transferOrClaimProfessionalClientV2: (clientId, companyId, professionalId, sourceBranchId) =>
     UserService.transferOrClaimProfessionalClientV2(clientId, companyId, professionalId, sourceBranchId),
   deleteUser: (userId) => UserService.deleteUser(userId),
@@ -84,7 +105,8 @@ export const userRequests: UserRequests = {
   getUsersByEUId: (externalUserId, companyId) => UserService.getUsersByEUId(externalUserId, companyId),
   updateUserEUID: (companyId, deleteUserIds, externalUserId, userId) =>
     UserService.updateUserEUID(companyId, deleteUserIds, externalUserId, userId),
-  searchPlatformUsers: (companyId, search, limit) => UserService.searchPlatformUsers(companyId, search, limit),
+  searchPlatformUsers: (companyId, search, limit) =>
+    UserService.searchPlatformUsers(companyId, search, limit),
   searchActiveCompanyClientsV2: (companyId, search, limit) =>
     UserService.searchActiveCompanyClientsV2(companyId, search, limit),
   addCompanyRole: (userId, companyId, roleId) => UserService.addCompanyRole(userId, companyId, roleId),

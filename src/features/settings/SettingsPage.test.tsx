@@ -246,7 +246,11 @@ describe('the settings page', () => {
     expect(within(list).getByText('Bruno Lopes')).toBeInTheDocument();
     expect(within(list).getByText('blocked_on 11/04/2025')).toBeInTheDocument();
     // each row is a card of the theme; its unblock button is the filled icon button
-    expect(within(list).getByText('Bruno Lopes').closest(`.${String(cardStyles.card)}`)).not.toBeNull();
+    expect(
+      within(list)
+        .getByText('Bruno Lopes')
+        .closest(`.${String(cardStyles.card)}`),
+    ).not.toBeNull();
     const unblock = within(list).getByRole('button', { name: 'unblock Bruno Lopes' });
     expect(unblock.style.background).toBe('var(--color-primary)');
     expect(unblock.style.getPropertyValue('--icon-button-color')).toBe('var(--color-on-primary)');

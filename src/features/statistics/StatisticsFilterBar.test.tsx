@@ -64,7 +64,11 @@ describe.each([
       </>,
     );
     await userEvent.click(rangeSegment());
-    const dialog = await screen.findByRole('dialog', { name: localization.tr('date_range') }, { timeout: 10_000 });
+    const dialog = await screen.findByRole(
+      'dialog',
+      { name: localization.tr('date_range') },
+      { timeout: 10_000 },
+    );
     await userEvent.click(day(dialog, 3));
     await userEvent.click(day(dialog, 9));
     await userEvent.click(within(dialog).getByRole('button', { name: localization.tr('confirm') }));
@@ -85,7 +89,11 @@ describe.each([
       </>,
     );
     await userEvent.click(rangeSegment());
-    const dialog = await screen.findByRole('dialog', { name: localization.tr('date_range') }, { timeout: 10_000 });
+    const dialog = await screen.findByRole(
+      'dialog',
+      { name: localization.tr('date_range') },
+      { timeout: 10_000 },
+    );
     await userEvent.click(within(dialog).getByRole('button', { name: localization.tr('cancel') }));
     await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 10_000 });
     expect(onPicked).not.toHaveBeenCalled();

@@ -93,37 +93,40 @@ describe('the statistics page', () => {
   it.each([
     ['a plain mount', false],
     ["the dev server's strict mode, which cleans up and sets up every effect once more", true],
-  ])('builds and loads every dashboard at once, the hidden ones too, and keeps them alive, under %s', async (_, strict) => {
-    // opened on billing: group classes and gym traffic are built behind it and load at the same time
-    const user = await openPage('master@demo.test', 2, strict);
-    await waitFor(() => {
-      expect(busy()).toHaveLength(0);
-    });
-    expect(under('statistics/group-classes/').length).toBeGreaterThan(0);
-    expect(under('statistics/gym-traffic/').length).toBeGreaterThan(0);
-    expect(under('statistics/billing/overview').length).toBeGreaterThan(0);
-    // their content stands, hidden, before either is first shown
-    expect(screen.getAllByRole('region', { name: 'summary', hidden: true }).length).toBeGreaterThan(0);
-    expect(screen.queryAllByRole('region', { name: 'summary' })).toHaveLength(0);
-    expect(screen.getByRole('heading', { name: 'visits_trend', hidden: true })).toBeTruthy();
-    expect(screen.queryByRole('heading', { name: 'visits_trend' })).toBeNull();
-    await user.click(screen.getByRole('tab', { name: 'performance_tab' }));
-    await waitFor(() => {
-      expect(busy()).toHaveLength(0);
-    });
+  ])(
+    'builds and loads every dashboard at once, the hidden ones too, and keeps them alive, under %s',
+    async (_, strict) => {
+      // opened on billing: group classes and gym traffic are built behind it and load at the same time
+      const user = await openPage('master@demo.test', 2, strict);
+      await waitFor(() => {
+        expect(busy()).toHaveLength(0);
+      });
+      expect(under('statistics/group-classes/').length).toBeGreaterThan(0);
+      expect(under('statistics/gym-traffic/').length).toBeGreaterThan(0);
+      expect(under('statistics/billing/overview').length).toBeGreaterThan(0);
+      // their content stands, hidden, before either is first shown
+      expect(screen.getAllByRole('region', { name: 'summary', hidden: true }).length).toBeGreaterThan(0);
+      expect(screen.queryAllByRole('region', { name: 'summary' })).toHaveLength(0);
+      expect(screen.getByRole('heading', { name: 'visits_trend', hidden: true })).toBeTruthy();
+      expect(screen.queryByRole('heading', { name: 'visits_trend' })).toBeNull();
+      await user.click(screen.getByRole('tab', { name: 'performance_tab' }));
+      await waitFor(() => {
+        expect(busy()).toHaveLength(0);
+      });
 
-    // showing a dashboard asks for nothing: it is drawn from what it loaded at the start
-    const asked = under('statistics/').length;
-    for (const name of ['group_classes', 'gym_traffic', 'menu_invoicing']) {
-      await user.click(screen.getByRole('button', { name: /^statistics / }));
-      await user.click(await screen.findByRole('menuitemradio', { name }));
-      expect(busy()).toHaveLength(0);
-    }
-    expect(screen.getByRole('heading', { name: 'visits_trend', hidden: true })).toBeTruthy();
-    // the invoicing dashboard stayed alive behind the others: performance is still its tab
-    expect(screen.getByRole('tab', { name: 'performance_tab' }).getAttribute('aria-selected')).toBe('true');
-    expect(under('statistics/')).toHaveLength(asked);
-  });
+      // showing a dashboard asks for nothing: it is drawn from what it loaded at the start
+      const asked = under('statistics/').length;
+      for (const name of ['group_classes', 'gym_traffic', 'menu_invoicing']) {
+        await user.click(screen.getByRole('button', { name: /^statistics / }));
+        await user.click(await screen.findByRole('menuitemradio', { name }));
+        expect(busy()).toHaveLength(0);
+      }
+      expect(screen.getByRole('heading', { name: 'visits_trend', hidden: true })).toBeTruthy();
+      // the invoicing dashboard stayed alive behind the others: performance is still its tab
+      expect(screen.getByRole('tab', { name: 'performance_tab' }).getAttribute('aria-selected')).toBe('true');
+      expect(under('statistics/')).toHaveLength(asked);
+    },
+  );
 
   it('builds billing anew after a switch to performance and back, which loads it again', async () => {
     const user = await openPage('master@demo.test', 2);
@@ -248,7 +251,14 @@ describe('the statistics page', () => {
 
   it('keeps the dialog open with the error when the back end refuses the save, the save button as it was meanwhile', async () => {
     const user = await openPage('master@demo.test');
-    ctx.fault({ method: 'PUT', path: 'statistics/goals', status: 500, body: { success: false }, delayMs: 300, times: 3 });
+    ctx.fault({
+      method: 'PUT',
+      path: 'statistics/goals',
+      status: 500,
+      body: { success: false },
+      delayMs: 300,
+      times: 3,
+    });
     await user.click(await screen.findByRole('button', { name: /goals/ }));
     const d = await dialog();
     await user.click(within(d).getByRole('button', { name: 'save' }));

@@ -107,11 +107,7 @@ export function PositionBadge({
   const medals = ['🥇', '🥈', '🥉'];
   if (top && position <= 3) {
     return (
-      <span
-        className={styles.position}
-        role="img"
-        aria-label={`#${String(position)}`}
-      >
+      <span className={styles.position} role="img" aria-label={`#${String(position)}`}>
         {medals[position - 1]}
       </span>
     );

@@ -47,13 +47,16 @@ describe('the group classes data', () => {
     ['the heat map', 'statistics/group-classes/heatmap', { success: false, data: [{ weekday: 0 }] }],
     ['the trainer rankings', 'statistics/group-classes/rankings/trainers', { success: false }],
     ['the session grid', 'statistics/group-classes/session-grid', { success: false, message: 'x' }],
-  ])('puts the dashboard into its error view when %s is refused, never shows it as empty', async (_name, path, body) => {
-    await ctx.signIn('manager@demo.test');
-    ctx.fault({ path, status: 404, body });
-    const model = keep(new GroupClassesModel('1'));
-    await model.loadData();
-    expect(model.error).toBe('error_loading_data');
-  });
+  ])(
+    'puts the dashboard into its error view when %s is refused, never shows it as empty',
+    async (_name, path, body) => {
+      await ctx.signIn('manager@demo.test');
+      ctx.fault({ path, status: 404, body });
+      const model = keep(new GroupClassesModel('1'));
+      await model.loadData();
+      expect(model.error).toBe('error_loading_data');
+    },
+  );
 
   it('drops the answers of a branch left before they came', async () => {
     await ctx.signIn('master@demo.test');

@@ -20,9 +20,17 @@ import {
 
 const entry = (fields: Record<string, unknown>) =>
   WorkoutCalendarEntryModel.fromJson({ id: '1', date: '2026-03-05', status: 'active', ...fields });
-const session = (fields: Record<string, unknown>) => WorkoutModel.fromJson({ id: 's', name: 'S', groups: [], ...fields });
+const session = (fields: Record<string, unknown>) =>
+  WorkoutModel.fromJson({ id: 's', name: 'S', groups: [], ...fields });
 const meso = (id: string, start: string, end: string) =>
-  ClientMesocycleModel.fromJson({ id, client_id: '6', name: `M${id}`, start_date: start, end_date: end, color: '#ff0000' });
+  ClientMesocycleModel.fromJson({
+    id,
+    client_id: '6',
+    name: `M${id}`,
+    start_date: start,
+    end_date: end,
+    color: '#ff0000',
+  });
 const source = (p: Partial<CalendarSource>): CalendarSource => ({
   calendarEntries: [],
   calendarSessions: [],
@@ -45,10 +53,21 @@ describe('the items of a day', () => {
           entry({ id: 'other-day', date: '2026-03-06', workout_name: 'other' }),
         ],
         calendarSessions: [
-          session({ id: 'free', name: 'free', performed_at: '2026-03-05T10:00:00', status: 'done', source_type: 'free_session' }),
+          session({
+            id: 'free',
+            name: 'free',
+            performed_at: '2026-03-05T10:00:00',
+            status: 'done',
+            source_type: 'free_session',
+          }),
         ],
         clientInstances: [
-          session({ id: 'bound', name: 'bound', performed_at: '2026-03-05T10:00:00', calendar_entry_id: '9' }),
+          session({
+            id: 'bound',
+            name: 'bound',
+            performed_at: '2026-03-05T10:00:00',
+            calendar_entry_id: '9',
+          }),
           session({ id: 'loose', name: 'loose', performed_at: '2026-03-05T11:00:00' }),
         ],
       }),
@@ -60,8 +79,20 @@ describe('the items of a day', () => {
   it.each([
     // [what, item, pending, planned, completed]
     ['active entry, no session', DayItem.ofEntry(entry({})), true, true, false],
-    ['entry with a free session', DayItem.ofEntry(entry({}).copyWith(session({ source_type: 'free_session', status: 'done' }))), false, false, true],
-    ['entry with a started session', DayItem.ofEntry(entry({}).copyWith(session({ status: 'started' }))), false, true, false],
+    [
+      'entry with a free session',
+      DayItem.ofEntry(entry({}).copyWith(session({ source_type: 'free_session', status: 'done' }))),
+      false,
+      false,
+      true,
+    ],
+    [
+      'entry with a started session',
+      DayItem.ofEntry(entry({}).copyWith(session({ status: 'started' }))),
+      false,
+      true,
+      false,
+    ],
     ['free session', DayItem.ofSession(session({ status: 'done' })), false, false, true],
     ['pending instance', DayItem.ofInstance(session({ status: 'pending' })), true, true, false],
   ])('%s: pending %s, planned %s, completed %s', (_what, item, pending, planned, completed) => {
@@ -116,13 +147,17 @@ describe('mesocycle bands', () => {
     const aprilOnly = meso('a', '2026-04-01', '2026-04-03');
     const fromMarch = meso('b', '2026-03-30', '2026-04-20');
     expect(mesocycleBandsOfWeek([aprilOnly], lastWeekOfMarch, d(2026, 3, 1))).toEqual([]);
-    expect(mesocycleBandsOfWeek([aprilOnly, fromMarch], lastWeekOfMarch, d(2026, 3, 1)).map((b) => b.meso.id)).toEqual(['b']);
+    expect(
+      mesocycleBandsOfWeek([aprilOnly, fromMarch], lastWeekOfMarch, d(2026, 3, 1)).map((b) => b.meso.id),
+    ).toEqual(['b']);
   });
 
   it('numbers the weeks of a mesocycle that starts on a Wednesday from its first day', () => {
     const m = meso('w', '2026-03-04', '2026-04-30');
     const weeks = buildWeeks(d(2026, 3, 1));
-    expect(weeks.slice(1, 4).map((w) => mesocycleBandsOfWeek([m], w, d(2026, 3, 1))[0]?.weekNum)).toEqual([1, 1, 2]);
+    expect(weeks.slice(1, 4).map((w) => mesocycleBandsOfWeek([m], w, d(2026, 3, 1))[0]?.weekNum)).toEqual([
+      1, 1, 2,
+    ]);
   });
 
   it('gives the week view every mesocycle of its seven days, in the order first met', () => {
@@ -141,7 +176,16 @@ describe('colours and labels', () => {
     expect(recurrenceGroupColor(null)).toBe('#5c6bc0');
     expect(recurrenceGroupColor('')).toBe('#5c6bc0');
     expect(recurrenceGroupColor('series-7')).toBe(recurrenceGroupColor('series-7'));
-    const palette = new Set(['#5c6bc0', '#26a69a', '#ef5350', '#ab47bc', '#ff7043', '#66bb6a', '#42a5f5', '#ffa726']);
+    const palette = new Set([
+      '#5c6bc0',
+      '#26a69a',
+      '#ef5350',
+      '#ab47bc',
+      '#ff7043',
+      '#66bb6a',
+      '#42a5f5',
+      '#ffa726',
+    ]);
     const seen = new Set(Array.from({ length: 40 }, (_, i) => recurrenceGroupColor(`g${i}`)));
     for (const c of seen) expect(palette.has(c)).toBe(true);
     expect(seen.size).toBeGreaterThan(3);
@@ -162,13 +206,21 @@ describe('colours and labels', () => {
     expect(itemChipColors(done, null).background).toBe('#22c55e');
     const canceled = DayItem.ofEntry(entry({ status: 'canceled' }));
     expect(itemChipColors(canceled, '#ab47bc').background).toBe('var(--color-outline-variant)');
-    expect(itemChipColors(DayItem.ofEntry(entry({}).copyWith(session({ status: 'started' }))), null).background).toBe('#3b82f6');
+    expect(
+      itemChipColors(DayItem.ofEntry(entry({}).copyWith(session({ status: 'started' }))), null).background,
+    ).toBe('#3b82f6');
   });
 
   it('shows a planned item in a mesocycle in its colour at 70 %, written in the contrast of the opaque colour', () => {
     const planned = DayItem.ofEntry(entry({ status: 'active' }));
-    expect(itemChipColors(planned, '#fde047')).toEqual({ background: 'linear-gradient(#fde047b3, #fde047b3), #ffffff', text: '#2b2b2b' });
-    expect(itemChipColors(planned, '#2e6b31')).toEqual({ background: 'linear-gradient(#2e6b31b3, #2e6b31b3), #000000', text: '#ffffff' });
+    expect(itemChipColors(planned, '#fde047')).toEqual({
+      background: 'linear-gradient(#fde047b3, #fde047b3), #ffffff',
+      text: '#2b2b2b',
+    });
+    expect(itemChipColors(planned, '#2e6b31')).toEqual({
+      background: 'linear-gradient(#2e6b31b3, #2e6b31b3), #000000',
+      text: '#ffffff',
+    });
     expect(itemChipColors(planned, null).background).toBe('var(--color-primary)');
   });
 
@@ -178,13 +230,23 @@ describe('colours and labels', () => {
     [720, 0, 6, 120],
     [null, 0, 5, null],
     [700, 0, 0, null],
-  ])('lays out %s px with %i bands and %i weeks at %s px a week row (null: scrolling)', (height, bands, weeks, row) => {
-    const got = monthGridLayout(height, bands, weeks);
-    expect(got.fill ? Number(got.weekRowHeight.toFixed(6)) : null).toBe(row);
-  });
+  ])(
+    'lays out %s px with %i bands and %i weeks at %s px a week row (null: scrolling)',
+    (height, bands, weeks, row) => {
+      const got = monthGridLayout(height, bands, weeks);
+      expect(got.fill ? Number(got.weekRowHeight.toFixed(6)) : null).toBe(row);
+    },
+  );
 
   it.each([
-    [{ recurrence_rule: 'FREQ=WEEKLY;INTERVAL=1;COUNT=8', recurrence_rule_group_id: 'g', recurrence_index: 2 }, '3/8'],
+    [
+      {
+        recurrence_rule: 'FREQ=WEEKLY;INTERVAL=1;COUNT=8',
+        recurrence_rule_group_id: 'g',
+        recurrence_index: 2,
+      },
+      '3/8',
+    ],
     [{ recurrence_rule: 'FREQ=WEEKLY;INTERVAL=1', recurrence_rule_group_id: 'g', recurrence_index: 2 }, '#3'],
     [{}, ''],
   ])('labels the occurrence %j as "%s"', (fields, label) => {

@@ -133,7 +133,8 @@ export class DayItem {
  */
 export function itemsForDate(source: CalendarSource, date: Date): DayItem[] {
   const items: DayItem[] = [];
-  for (const e of source.calendarEntries) if (e.date && sameCalendarDay(e.date, date)) items.push(DayItem.ofEntry(e));
+  for (const e of source.calendarEntries)
+    if (e.date && sameCalendarDay(e.date, date)) items.push(DayItem.ofEntry(e));
   for (const s of source.calendarSessions) {
     if (s.performedAt && sameCalendarDay(s.performedAt, date)) items.push(DayItem.ofSession(s));
   }
@@ -220,7 +221,9 @@ export function mesocycleBandsOfWeek(
   week: readonly Date[],
   month: Date,
 ): MesocycleWeek[] {
-  const inMonth = week.filter((d) => d.getMonth() === month.getMonth() && d.getFullYear() === month.getFullYear());
+  const inMonth = week.filter(
+    (d) => d.getMonth() === month.getMonth() && d.getFullYear() === month.getFullYear(),
+  );
   return mesocyclesOfDays(mesocycles, inMonth).map(({ meso }) => {
     const firstIn = week.find((d) => meso.containsDate(d));
     return { meso, weekNum: firstIn ? meso.weekNumberForDate(firstIn) : null };
@@ -247,7 +250,9 @@ function channel(c: number): number {
 /** The WCAG relative luminance of an "#rrggbb" colour. */
 export function relativeLuminance(color: string): number {
   const rgb = Number.parseInt(color.slice(1, 7), 16);
-  return 0.2126 * channel((rgb >> 16) & 255) + 0.7152 * channel((rgb >> 8) & 255) + 0.0722 * channel(rgb & 255);
+  return (
+    0.2126 * channel((rgb >> 16) & 255) + 0.7152 * channel((rgb >> 8) & 255) + 0.0722 * channel(rgb & 255)
+  );
 }
 
 /** Dark text on a light colour, white on a dark one. */
@@ -277,7 +282,10 @@ export function itemChipColors(item: DayItem, mesocycleColor: string | null): Ch
     // so whatever lies behind the chip cannot bring the tint closer to the text
     const text = contrastOn(mesocycleColor);
     const tint = `${mesocycleColor.slice(0, 7)}b3`;
-    return { background: `linear-gradient(${tint}, ${tint}), ${text === '#ffffff' ? '#000000' : '#ffffff'}`, text };
+    return {
+      background: `linear-gradient(${tint}, ${tint}), ${text === '#ffffff' ? '#000000' : '#ffffff'}`,
+      text,
+    };
   }
   return { background: 'var(--color-primary)', text: 'var(--color-on-primary)' };
 }
@@ -302,7 +310,8 @@ export function recurrenceLabel(entry: WorkoutCalendarEntryModel | null): string
 }
 
 /** How the month grid places its rows: filling the height exactly, or scrolling at natural height. */
-export type MonthGridLayout = { readonly fill: true; readonly weekRowHeight: number } | { readonly fill: false };
+export type MonthGridLayout =
+  { readonly fill: true; readonly weekRowHeight: number } | { readonly fill: false };
 
 const BAND_HEIGHT = 32;
 const MIN_WEEK_ROW = 120;
@@ -311,7 +320,11 @@ const MIN_WEEK_ROW = 120;
  * The month grid's layout: with a bounded height, the week rows share what the 32 px mesocycle
  * bands leave, when each gets 120 px or more; otherwise (unbounded, or less) the rows scroll.
  */
-export function monthGridLayout(availableHeight: number | null, bandRows: number, weekRows: number): MonthGridLayout {
+export function monthGridLayout(
+  availableHeight: number | null,
+  bandRows: number,
+  weekRows: number,
+): MonthGridLayout {
   if (availableHeight === null || !Number.isFinite(availableHeight) || weekRows < 1) return { fill: false };
   const weekRowHeight = (availableHeight - BAND_HEIGHT * bandRows) / weekRows;
   return weekRowHeight >= MIN_WEEK_ROW ? { fill: true, weekRowHeight } : { fill: false };

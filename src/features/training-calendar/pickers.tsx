@@ -21,7 +21,17 @@ export function shortDate(date: Date, locale: string): string {
   return new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'short', day: 'numeric' }).format(date);
 }
 
-function MondayPickerDialog({ first, initial, last, help }: { first: Date; initial: Date; last: Date; help: string }) {
+function MondayPickerDialog({
+  first,
+  initial,
+  last,
+  help,
+}: {
+  first: Date;
+  initial: Date;
+  last: Date;
+  help: string;
+}) {
   const tr = useTr();
   const close = useOverlayClose<Date>();
   const [day, setDay] = useState(initial);
@@ -51,8 +61,15 @@ function MondayPickerDialog({ first, initial, last, help }: { first: Date; initi
 }
 
 /** A day picker on which only Mondays can be chosen; undefined when closed without one. */
-export function showMondayPicker(first: Date, initial: Date, last: Date, help = ''): Promise<Date | undefined> {
-  return showAppDialog<Date>(() => <MondayPickerDialog first={first} initial={initial} last={last} help={help} />);
+export function showMondayPicker(
+  first: Date,
+  initial: Date,
+  last: Date,
+  help = '',
+): Promise<Date | undefined> {
+  return showAppDialog<Date>(() => (
+    <MondayPickerDialog first={first} initial={initial} last={last} help={help} />
+  ));
 }
 
 type WeeklyFreq = 'none' | 'weekly' | 'biweekly';
@@ -132,7 +149,15 @@ export function showWeeklyRecurrencePicker(start: Date): Promise<WeeklyChoice | 
 }
 
 /** "repeat for [n] unit": the typed whole number, or 1 for a text that is not one. */
-export function CountRow({ count, unit, onChanged }: { count: number; unit: string; onChanged: (n: number) => void }) {
+export function CountRow({
+  count,
+  unit,
+  onChanged,
+}: {
+  count: number;
+  unit: string;
+  onChanged: (n: number) => void;
+}) {
   const tr = useTr();
   return (
     <div className={styles.row}>
@@ -157,9 +182,13 @@ export function CountRow({ count, unit, onChanged }: { count: number; unit: stri
 /** The keyboard-entry time picker in the 24-hour format, at the given time or now; undefined when cancelled. */
 export async function showTimePicker(initial: TimeOfDay | null): Promise<TimeOfDay | undefined> {
   const now = new Date();
-  const picked = await showTimePickerDialog(initial ?? { hour: now.getHours(), minute: now.getMinutes() }, tr('time_optional'), {
-    use24HourFormat: true,
-  });
+  const picked = await showTimePickerDialog(
+    initial ?? { hour: now.getHours(), minute: now.getMinutes() },
+    tr('time_optional'),
+    {
+      use24HourFormat: true,
+    },
+  );
   return picked ?? undefined;
 }
 
@@ -202,7 +231,13 @@ export function ScopeOption({
 }
 
 /** The two scope cards: this occurrence, or this and the following ones. */
-export function ScopeOptions({ current, onSelect }: { current: EntryScope; onSelect: (s: EntryScope) => void }) {
+export function ScopeOptions({
+  current,
+  onSelect,
+}: {
+  current: EntryScope;
+  onSelect: (s: EntryScope) => void;
+}) {
   const tr = useTr();
   const name = useId();
   return (
@@ -241,7 +276,11 @@ function RecurrenceScopeDialog({ forDelete }: { forDelete: boolean }) {
       }
       content={
         <div className={styles.form}>
-          <p>{tr('which_action_verb', { namedArgs: { verb: tr(forDelete ? 'delete' : 'edit').toLowerCase() } })}</p>
+          <p>
+            {tr('which_action_verb', {
+              namedArgs: { verb: tr(forDelete ? 'delete' : 'edit').toLowerCase() },
+            })}
+          </p>
           <ScopeOptions current={scope} onSelect={setScope} />
         </div>
       }

@@ -160,7 +160,15 @@ export const REST = '__rest__';
 export const CREATE_WORKOUT = '__create_workout__';
 
 /** The weekday names in a template week's order, row 0 to 6. */
-export const DAY_NAMES = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'] as const;
+export const DAY_NAMES = [
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+  'saturday',
+  'sunday',
+] as const;
 
 /** What a day row offers: rest, then the week's workouts on this day or on no day, in the week's order. */
 export function dayRowChoices(week: TemplateWorkoutWeekModel, dayIndex: number): string[] {
@@ -183,9 +191,7 @@ export function dayRowName(week: TemplateWorkoutWeekModel, id: string): string |
 }
 
 export type MesocycleProblem =
-  | 'workout_mesocycle_name_required'
-  | 'workout_mesocycle_invalid_dates'
-  | 'workout_mesocycle_min_duration';
+  'workout_mesocycle_name_required' | 'workout_mesocycle_invalid_dates' | 'workout_mesocycle_min_duration';
 
 /** What keeps a mesocycle from being saved, or null. */
 export function mesocycleProblem(name: string, start: Date, end: Date): MesocycleProblem | null {

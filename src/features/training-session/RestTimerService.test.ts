@@ -59,10 +59,20 @@ describe('the rest timer', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(done).toHaveBeenCalledOnce();
     expect(notifications.shown).toEqual([
-      { id: REST_NOTIFICATION_ID, channelId: 'rest_timer_channel', title: 'rest_completed', body: 'next_exercise_hint' },
+      {
+        id: REST_NOTIFICATION_ID,
+        channelId: 'rest_timer_channel',
+        title: 'rest_completed',
+        body: 'next_exercise_hint',
+      },
     ]);
     expect(notifications.channels).toEqual([
-      { id: 'rest_timer_channel', name: 'rest_timer', description: 'end_rest_period_alerts', importance: 'high' },
+      {
+        id: 'rest_timer_channel',
+        name: 'rest_timer',
+        description: 'end_rest_period_alerts',
+        importance: 'high',
+      },
     ]);
   });
 

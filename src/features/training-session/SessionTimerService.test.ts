@@ -69,11 +69,26 @@ describe('the session timer', () => {
 
   it.each([
     ['nothing stored', {}, false, 0],
-    ['a session without a resume time', { [TIMER_KEYS.activeId]: '3', [TIMER_KEYS.accumulated]: '42' }, true, 42],
-    ['an unreadable resume time', { [TIMER_KEYS.activeId]: '3', [TIMER_KEYS.lastResumedAt]: 'soon' }, true, 0],
+    [
+      'a session without a resume time',
+      { [TIMER_KEYS.activeId]: '3', [TIMER_KEYS.accumulated]: '42' },
+      true,
+      42,
+    ],
+    [
+      'an unreadable resume time',
+      { [TIMER_KEYS.activeId]: '3', [TIMER_KEYS.lastResumedAt]: 'soon' },
+      true,
+      0,
+    ],
     ['unreadable seconds', { [TIMER_KEYS.activeId]: '3', [TIMER_KEYS.accumulated]: 'many' }, true, 0],
     // the stored count is taken as it is, below zero too
-    ['a negative count of seconds', { [TIMER_KEYS.activeId]: '3', [TIMER_KEYS.accumulated]: '-20' }, true, -20],
+    [
+      'a negative count of seconds',
+      { [TIMER_KEYS.activeId]: '3', [TIMER_KEYS.accumulated]: '-20' },
+      true,
+      -20,
+    ],
   ])('restores %s as held or not at all', async (_case, stored: Record<string, string>, answer, seconds) => {
     for (const [k, v] of Object.entries(stored)) await store.set(k, v);
     const t = timer();

@@ -2,7 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { trainingState } from '../../../local-backend/areas/training/state';
 import { MemoryAppLifecycle, setAppLifecycle } from '../../platform/appLifecycle';
 import { CLIENT, ctx, trainingFor } from '../../test/trainingKit';
-import { discardSession, ensureTimerRunning, finishSession, pauseSession, restartSession, resumeSession, startSession, type Lifecycle } from './lifecycle';
+import {
+  discardSession,
+  ensureTimerRunning,
+  finishSession,
+  pauseSession,
+  restartSession,
+  resumeSession,
+  startSession,
+  type Lifecycle,
+} from './lifecycle';
 import { computeElapsedSeconds, lifecycleCopies } from './model/sessionRules';
 import { SessionTimerService } from './SessionTimerService';
 
@@ -48,8 +57,15 @@ describe('the session lifecycle', () => {
     expect(l.timer.runsFor(id)).toBe(false);
     const seconds = computeElapsedSeconds(paused, l.timer);
     expect(seconds).toBe(600);
-    expect(await finishSession(l, paused, { seconds, effort: 7.6, notes: '  pesado ' })).toEqual({ ok: true });
-    expect(stored(id)).toMatchObject({ status: 'done', accumulated_duration_seconds: 600, effort_score: 8, session_notes: 'pesado' });
+    expect(await finishSession(l, paused, { seconds, effort: 7.6, notes: '  pesado ' })).toEqual({
+      ok: true,
+    });
+    expect(stored(id)).toMatchObject({
+      status: 'done',
+      accumulated_duration_seconds: 600,
+      effort_score: 8,
+      session_notes: 'pesado',
+    });
   });
 
   it('stops the timer once the finish is saved, and keeps it counting when the finish is refused', async () => {
@@ -59,10 +75,16 @@ describe('the session lifecycle', () => {
     const running = l.training.getTrainingSessionById(id);
     if (!running) throw new Error('no session');
     ctx.fault({ method: 'PUT', path: `workout/instance/${id}/status`, status: 500, times: 3 });
-    expect(await finishSession(l, running, { seconds: 1200, effort: 5, notes: '' })).toMatchObject({ ok: false });
+    expect(await finishSession(l, running, { seconds: 1200, effort: 5, notes: '' })).toMatchObject({
+      ok: false,
+    });
     expect(l.timer.runsFor(id)).toBe(true);
     expect(await finishSession(l, running, { seconds: 1200, effort: 5, notes: '' })).toEqual({ ok: true });
-    expect(stored(id)).toMatchObject({ status: 'done', accumulated_duration_seconds: 1200, session_notes: null });
+    expect(stored(id)).toMatchObject({
+      status: 'done',
+      accumulated_duration_seconds: 1200,
+      session_notes: null,
+    });
     expect([l.timer.activeSessionId, l.timer.runsFor(id)]).toEqual([null, false]);
     // nothing is left stored that would bring the finished session back after a reload
     const restored = new SessionTimerService();
@@ -74,7 +96,9 @@ describe('the session lifecycle', () => {
     const { l, id } = await freeSession();
     const held = l.training.getTrainingSessionById(id);
     if (!held) throw new Error('no session');
-    expect(await l.training.updateSessionStatusOnly(lifecycleCopies.pause(held, at(9, 0), 600))).toEqual({ ok: true });
+    expect(await l.training.updateSessionStatusOnly(lifecycleCopies.pause(held, at(9, 0), 600))).toEqual({
+      ok: true,
+    });
     vi.setSystemTime(at(10, 0));
     const paused = l.training.getTrainingSessionById(id);
     if (!paused) throw new Error('no session');
@@ -92,7 +116,11 @@ describe('the session lifecycle', () => {
     expect(await startSession(l, pending)).toMatchObject({ ok: false, message: 'internal_server_error' });
     expect(l.timer.activeSessionId).toBeNull();
     expect(await startSession(l, pending)).toEqual({ ok: true });
-    expect(stored(id)).toMatchObject({ status: 'started', performed_at: '2026-03-05T10:00:00.000', started_at: '2026-03-05T10:00:00.000' });
+    expect(stored(id)).toMatchObject({
+      status: 'started',
+      performed_at: '2026-03-05T10:00:00.000',
+      started_at: '2026-03-05T10:00:00.000',
+    });
     expect(l.timer.runsFor(id)).toBe(true);
   });
 
@@ -110,7 +138,9 @@ describe('the session lifecycle', () => {
 
   it('takes over a started session whose timer does not run here, once', async () => {
     const { l, id } = await freeSession();
-    const s = l.training.getTrainingSessionById(id)?.copyWith({ accumulatedDurationSeconds: 300, lastResumedAt: at(9, 59) });
+    const s = l.training
+      .getTrainingSessionById(id)
+      ?.copyWith({ accumulatedDurationSeconds: 300, lastResumedAt: at(9, 59) });
     if (!s) throw new Error('no session');
     ensureTimerRunning(l, s);
     expect(l.timer.elapsedSeconds).toBe(360);

@@ -33,7 +33,11 @@ export async function resumeSession(l: Lifecycle, s: WorkoutModel): Promise<Step
 }
 
 /** The timer starts again from zero only while the confirmation asking for it is still open. */
-export async function restartSession(l: Lifecycle, s: WorkoutModel, stillAsked: () => boolean): Promise<StepOutcome> {
+export async function restartSession(
+  l: Lifecycle,
+  s: WorkoutModel,
+  stillAsked: () => boolean,
+): Promise<StepOutcome> {
   const outcome = await l.training.updateTrainingSession(lifecycleCopies.restart(s, l.now()));
   if (outcome.ok && stillAsked()) await l.timer.start(s.id);
   return outcome;

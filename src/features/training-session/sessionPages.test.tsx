@@ -78,7 +78,8 @@ async function openSession(width = 1280) {
               />
             );
           }
-          if (route.settings.name === '/TrainingSession') return <NewTrainingSessionOverviewPage sessionId={String(args?.sessionId)} />;
+          if (route.settings.name === '/TrainingSession')
+            return <NewTrainingSessionOverviewPage sessionId={String(args?.sessionId)} />;
           return <p>{route.settings.name}</p>;
         }}
       />
@@ -119,7 +120,11 @@ describe('the session pages', () => {
     await user.type(first2 as HTMLElement, '40');
     await user.click(within(rows()[0] as HTMLElement).getByRole('button', { name: /^mark_set_done/ }));
     await waitFor(() => {
-      expect(stored(id)?.groups[0]?.exercises[0]?.sets[0]).toMatchObject({ info1_value: 12.5, info2_value: 40, is_done: true });
+      expect(stored(id)?.groups[0]?.exercises[0]?.sets[0]).toMatchObject({
+        info1_value: 12.5,
+        info2_value: 40,
+        is_done: true,
+      });
     });
     // the group's rest of 60 s counts down and can be skipped
     expect(await screen.findByRole('timer', { name: 'rest' })).toHaveTextContent(/0:59|1:00/);
@@ -165,19 +170,34 @@ describe('the session pages', () => {
 
   it.each([
     ['pause_workout', 'PUT', (id: string) => `workout/update/${id}`, 'error_pausing_workout', 'started'],
-    ['discard_workout', 'DELETE', (id: string) => `workout/instance/${id}`, 'error_discarding_workout', 'started'],
-  ])('tells of a refused %s with the key alone, the page staying open', async (choice, method, path, key, status) => {
-    const { id, user } = await openSession(390);
-    ctx.fault({ method, path: path(id), status: 403, body: { success: false, message: 'Sem permissão' }, times: 1 });
-    await user.click(screen.getByRole('button', { name: 'back' }));
-    const exit = await screen.findByRole('dialog', { name: 'exit_workout' });
-    await user.click(within(exit).getByRole('button', { name: choice }));
-    await waitFor(() => {
-      expect(AppToastController.instance.current?.message).toBe(key);
-    });
-    expect(stored(id)?.status).toBe(status);
-    expect(screen.getByRole('heading', { name: 'Pernas' })).toBeInTheDocument();
-  });
+    [
+      'discard_workout',
+      'DELETE',
+      (id: string) => `workout/instance/${id}`,
+      'error_discarding_workout',
+      'started',
+    ],
+  ])(
+    'tells of a refused %s with the key alone, the page staying open',
+    async (choice, method, path, key, status) => {
+      const { id, user } = await openSession(390);
+      ctx.fault({
+        method,
+        path: path(id),
+        status: 403,
+        body: { success: false, message: 'Sem permissão' },
+        times: 1,
+      });
+      await user.click(screen.getByRole('button', { name: 'back' }));
+      const exit = await screen.findByRole('dialog', { name: 'exit_workout' });
+      await user.click(within(exit).getByRole('button', { name: choice }));
+      await waitFor(() => {
+        expect(AppToastController.instance.current?.message).toBe(key);
+      });
+      expect(stored(id)?.status).toBe(status);
+      expect(screen.getByRole('heading', { name: 'Pernas' })).toBeInTheDocument();
+    },
+  );
 
   /** The open session saved as done with every set filled in, and the timer idle. */
   async function doneSession(services: Awaited<ReturnType<typeof openSession>>['services'], id: string) {
@@ -186,7 +206,13 @@ describe('the session pages', () => {
     const done = held
       .withGroups(
         held.groups.map((g) =>
-          g.copyWith({ exercises: g.exercises.map((e) => e.copyWith({ sets: e.sets.map((x) => new WorkoutSetModel(x.id, x.orderIndex, 8, 40, 'leve', true)) })) }),
+          g.copyWith({
+            exercises: g.exercises.map((e) =>
+              e.copyWith({
+                sets: e.sets.map((x) => new WorkoutSetModel(x.id, x.orderIndex, 8, 40, 'leve', true)),
+              }),
+            ),
+          }),
         ),
       )
       .copyWith({ status: 'done', finishedAt: new Date(), accumulatedDurationSeconds: 900 });
@@ -202,19 +228,30 @@ describe('the session pages', () => {
     await user.click(await screen.findByRole('button', { name: 'restart_label' }));
     const ask = await screen.findByRole('dialog', { name: 'restart_workout' });
     expect(within(ask).getByText('restart_workout_confirm_message')).toBeInTheDocument();
-    ctx.fault({ method: 'PUT', path: `workout/update/${id}`, status: 403, body: { success: false, message: 'Sem permissão' }, times: 1 });
+    ctx.fault({
+      method: 'PUT',
+      path: `workout/update/${id}`,
+      status: 403,
+      body: { success: false, message: 'Sem permissão' },
+      times: 1,
+    });
     await user.click(within(ask).getByRole('button', { name: 'restart_workout' }));
     const error = await screen.findByRole('dialog', { name: /error/ });
     expect(within(error).getByText('error_restarting_workout')).toBeInTheDocument();
     await user.click(within(error).getByRole('button', { name: 'ok' }));
-    expect([screen.getByRole('dialog', { name: 'restart_workout' }), services.sessionTimer.activeSessionId]).toEqual([ask, null]);
+    expect([
+      screen.getByRole('dialog', { name: 'restart_workout' }),
+      services.sessionTimer.activeSessionId,
+    ]).toEqual([ask, null]);
     await user.click(within(ask).getByRole('button', { name: 'restart_workout' }));
     await waitFor(() => {
       expect(screen.queryByRole('dialog', { name: 'restart_workout' })).toBeNull();
     });
     expect(stored(id)).toMatchObject({ status: 'started', accumulated_duration_seconds: 0 });
     expect(services.training.getTrainingSessionById(id)?.finishedAt).toBeNull();
-    expect(stored(id)?.groups[0]?.exercises[0]?.sets.map((x) => [x.info1_value, x.info2_value, x.is_done])).toEqual([
+    expect(
+      stored(id)?.groups[0]?.exercises[0]?.sets.map((x) => [x.info1_value, x.info2_value, x.is_done]),
+    ).toEqual([
       [0, 0, false],
       [0, 0, false],
       [0, 0, false],
@@ -227,7 +264,14 @@ describe('the session pages', () => {
     await doneSession(services, id);
     await user.click(await screen.findByRole('button', { name: 'restart_label' }));
     const ask = await screen.findByRole('dialog', { name: 'restart_workout' });
-    ctx.fault({ method: 'PUT', path: `workout/update/${id}`, delayMs: 300, status: 403, body: { success: false }, times: 1 });
+    ctx.fault({
+      method: 'PUT',
+      path: `workout/update/${id}`,
+      delayMs: 300,
+      status: 403,
+      body: { success: false },
+      times: 1,
+    });
     await user.click(within(ask).getByRole('button', { name: 'restart_workout' }));
     expect(within(ask).queryByRole('button', { name: 'cancel' })).toBeNull();
     expect(within(ask).getByRole('button', { name: 'restart_workout' })).toHaveAttribute('aria-busy', 'true');
@@ -244,25 +288,41 @@ describe('the session pages', () => {
   it.each([
     ['pending', 'start_workout'],
     ['paused', 'resume_workout'],
-  ] as const)('sends one status update for a quick double tap on a %s session\'s %s', async (status, label) => {
-    const { id, user, services } = await openSession();
-    const held = services.training.getTrainingSessionById(id);
-    if (!held) throw new Error('no session');
-    await act(async () => {
-      expect((await services.training.updateSessionStatusOnly(held.copyWith({ status, accumulatedDurationSeconds: 120 }))).ok).toBe(true);
-      await services.sessionTimer.finish();
-    });
-    const before = ctx.requestsTo(`workout/instance/${id}/status`).length;
-    await user.dblClick(await screen.findByRole('button', { name: label }));
-    await waitFor(() => {
-      expect(stored(id)?.status).toBe('started');
-    });
-    expect(ctx.requestsTo(`workout/instance/${id}/status`)).toHaveLength(before + 1);
-    expect([services.sessionTimer.runsFor(id), services.sessionTimer.elapsedSeconds]).toEqual([true, status === 'paused' ? 120 : 0]);
-  });
+  ] as const)(
+    "sends one status update for a quick double tap on a %s session's %s",
+    async (status, label) => {
+      const { id, user, services } = await openSession();
+      const held = services.training.getTrainingSessionById(id);
+      if (!held) throw new Error('no session');
+      await act(async () => {
+        expect(
+          (
+            await services.training.updateSessionStatusOnly(
+              held.copyWith({ status, accumulatedDurationSeconds: 120 }),
+            )
+          ).ok,
+        ).toBe(true);
+        await services.sessionTimer.finish();
+      });
+      const before = ctx.requestsTo(`workout/instance/${id}/status`).length;
+      await user.dblClick(await screen.findByRole('button', { name: label }));
+      await waitFor(() => {
+        expect(stored(id)?.status).toBe('started');
+      });
+      expect(ctx.requestsTo(`workout/instance/${id}/status`)).toHaveLength(before + 1);
+      expect([services.sessionTimer.runsFor(id), services.sessionTimer.elapsedSeconds]).toEqual([
+        true,
+        status === 'paused' ? 120 : 0,
+      ]);
+    },
+  );
 
   /** Opens the finish dialog on the open session as given, the page said to be shown or gone. */
-  function openFinish(services: Awaited<ReturnType<typeof openSession>>['services'], session: WorkoutModel, pageShown: boolean) {
+  function openFinish(
+    services: Awaited<ReturnType<typeof openSession>>['services'],
+    session: WorkoutModel,
+    pageShown: boolean,
+  ) {
     const lifecycle = { training: services.training, timer: services.sessionTimer, now: () => new Date() };
     let answer: Promise<boolean> = Promise.resolve(false);
     act(() => {
@@ -274,17 +334,27 @@ describe('the session pages', () => {
   it.each([
     ['a score of 4', 4, '4.0'],
     ['no score', null, '7.0'],
-  ])('opens the finish dialog of a session with %s at its effort, and its close button saves nothing', async (_case, score, shown) => {
-    const { id, user, services } = await openSession();
-    const held = services.training.getTrainingSessionById(id);
-    if (!held) throw new Error('no session');
-    const answer = openFinish(services, score === null ? held : held.copyWith({ effortScore: score }), true);
-    const dialog = await screen.findByRole('dialog', { name: 'complete_workout' });
-    expect(within(dialog).getByRole('slider', { name: 'rate_workout_effort' })).toHaveAttribute('aria-valuetext', shown);
-    await user.click(within(dialog).getByRole('button', { name: 'close' }));
-    await expect(answer).resolves.toBe(false);
-    expect(stored(id)?.status).toBe('started');
-  });
+  ])(
+    'opens the finish dialog of a session with %s at its effort, and its close button saves nothing',
+    async (_case, score, shown) => {
+      const { id, user, services } = await openSession();
+      const held = services.training.getTrainingSessionById(id);
+      if (!held) throw new Error('no session');
+      const answer = openFinish(
+        services,
+        score === null ? held : held.copyWith({ effortScore: score }),
+        true,
+      );
+      const dialog = await screen.findByRole('dialog', { name: 'complete_workout' });
+      expect(within(dialog).getByRole('slider', { name: 'rate_workout_effort' })).toHaveAttribute(
+        'aria-valuetext',
+        shown,
+      );
+      await user.click(within(dialog).getByRole('button', { name: 'close' }));
+      await expect(answer).resolves.toBe(false);
+      expect(stored(id)?.status).toBe('started');
+    },
+  );
 
   it('tells of a saved finish only while its page is still shown', async () => {
     const { id, user, services } = await openSession();
@@ -327,7 +397,13 @@ describe('the session pages', () => {
     await screen.findByRole('heading', { name: 'exercise_x_of_total' });
     await user.click(screen.getByRole('button', { name: 'parameters' }));
     const params = await screen.findByRole('dialog');
-    ctx.fault({ method: 'PUT', path: `workout/update/${id}`, status: 403, body: { success: false, message: 'Sem permissão' }, times: 1 });
+    ctx.fault({
+      method: 'PUT',
+      path: `workout/update/${id}`,
+      status: 403,
+      body: { success: false, message: 'Sem permissão' },
+      times: 1,
+    });
     await user.click(within(params).getByRole('button', { name: 'save' }));
     const error = await screen.findByRole('dialog', { name: 'error' });
     expect(within(error).getByText('error_saving_parameters').textContent).toBe('error_saving_parameters');
@@ -340,7 +416,13 @@ describe('the session pages', () => {
     if (!held) throw new Error('no session');
     return held.withGroups(
       held.groups.map((g) =>
-        g.copyWith({ exercises: g.exercises.map((e) => e.copyWith({ sets: e.sets.map((x) => new WorkoutSetModel(x.id, x.orderIndex, 8, 40, null, true)) })) }),
+        g.copyWith({
+          exercises: g.exercises.map((e) =>
+            e.copyWith({
+              sets: e.sets.map((x) => new WorkoutSetModel(x.id, x.orderIndex, 8, 40, null, true)),
+            }),
+          ),
+        }),
       ),
     );
   }
@@ -419,32 +501,38 @@ describe('the session pages', () => {
       services.training.setActiveWorkout(held.copyWith({ status: 'started' }));
     });
     await screen.findByRole('button', { name: 'reorder' });
-    expect([screen.queryByRole('heading', { name: 'training' }), screen.queryByRole('button', { name: 'conclude_label' })]).toEqual([null, null]);
+    expect([
+      screen.queryByRole('heading', { name: 'training' }),
+      screen.queryByRole('button', { name: 'conclude_label' }),
+    ]).toEqual([null, null]);
   });
 
   it.each([
     ['without a status', null, true],
     ['paused', 'paused', false],
-  ] as const)('on a system back move, a session %s asks the exit question (%s)', async (_case, status, asks) => {
-    const { id, user, services } = await openSession();
-    const held = services.training.getTrainingSessionById(id);
-    if (!held) throw new Error('no session');
-    act(() => {
-      services.training.setActiveWorkout(held.copyWith({ status }));
-    });
-    let answer: Promise<boolean> = Promise.resolve(true);
-    act(() => {
-      answer = NavigationGuard.canNavigate();
-    });
-    if (asks) {
-      await screen.findByRole('dialog', { name: 'exit_workout' });
-      await user.click(screen.getByTestId('overlay-backdrop'));
-      await expect(answer).resolves.toBe(false);
-    } else {
-      await expect(answer).resolves.toBe(true);
-      expect(screen.queryByRole('dialog', { name: 'exit_workout' })).toBeNull();
-    }
-  });
+  ] as const)(
+    'on a system back move, a session %s asks the exit question (%s)',
+    async (_case, status, asks) => {
+      const { id, user, services } = await openSession();
+      const held = services.training.getTrainingSessionById(id);
+      if (!held) throw new Error('no session');
+      act(() => {
+        services.training.setActiveWorkout(held.copyWith({ status }));
+      });
+      let answer: Promise<boolean> = Promise.resolve(true);
+      act(() => {
+        answer = NavigationGuard.canNavigate();
+      });
+      if (asks) {
+        await screen.findByRole('dialog', { name: 'exit_workout' });
+        await user.click(screen.getByTestId('overlay-backdrop'));
+        await expect(answer).resolves.toBe(false);
+      } else {
+        await expect(answer).resolves.toBe(true);
+        expect(screen.queryByRole('dialog', { name: 'exit_workout' })).toBeNull();
+      }
+    },
+  );
 
   it('tells of a refused new or edited memo block with the text of its key alone', async () => {
     const { id, user } = await openSession();
@@ -483,7 +571,13 @@ describe('the session pages', () => {
     await screen.findByRole('heading', { name: 'exercise_x_of_total' });
     const rows = () => screen.getAllByRole('region', { name: /^exercise_history_set / });
     expect(rows()).toHaveLength(3);
-    ctx.fault({ method: 'POST', path: /^workout\/instance\/exercise\/[^/]+\/set$/, status: 403, body: { success: false, message: 'down' }, times: 1 });
+    ctx.fault({
+      method: 'POST',
+      path: /^workout\/instance\/exercise\/[^/]+\/set$/,
+      status: 403,
+      body: { success: false, message: 'down' },
+      times: 1,
+    });
     await user.click(screen.getByRole('button', { name: 'add_set' }));
     await waitFor(() => {
       expect(screen.getByRole('button', { name: 'add_set' })).toBeEnabled();
@@ -492,7 +586,13 @@ describe('the session pages', () => {
     // typed and not saved: gone once the rows are rebuilt after a removal
     const [typed] = within(rows()[0] as HTMLElement).getAllByRole('textbox');
     await user.type(typed as HTMLElement, '9');
-    ctx.fault({ method: 'DELETE', path: /^workout\/instance\/set\/[^/]+$/, status: 403, body: { success: false, message: 'down' }, times: 1 });
+    ctx.fault({
+      method: 'DELETE',
+      path: /^workout\/instance\/set\/[^/]+$/,
+      status: 403,
+      body: { success: false, message: 'down' },
+      times: 1,
+    });
     await user.click(within(rows()[2] as HTMLElement).getByRole('button', { name: /^remove_set/ }));
     await waitFor(() => {
       expect(within(rows()[0] as HTMLElement).getAllByRole('textbox')[0]).toHaveValue('');
@@ -519,14 +619,23 @@ describe('the session pages', () => {
     await waitFor(() => {
       expect(stored(id)?.groups[0]?.exercises[0]?.sets).toHaveLength(4);
     });
-    expect(await within(rows()[3] as HTMLElement).findByRole('button', { name: /^remove_set/ })).toBeEnabled();
+    expect(
+      await within(rows()[3] as HTMLElement).findByRole('button', { name: /^remove_set/ }),
+    ).toBeEnabled();
   });
 
   it("stops a group page's exercise removal whose dialog was closed while it ran: no error is told", async () => {
     const { user } = await openSession();
     await user.click(screen.getByRole('button', { name: /: open$/ }));
     await screen.findByRole('heading', { name: 'exercise_x_of_total' });
-    ctx.fault({ method: 'DELETE', path: /^workout\/instance\/exercise\/[^/]+$/, delayMs: 300, status: 403, body: { success: false, message: 'down' }, times: 1 });
+    ctx.fault({
+      method: 'DELETE',
+      path: /^workout\/instance\/exercise\/[^/]+$/,
+      delayMs: 300,
+      status: 403,
+      body: { success: false, message: 'down' },
+      times: 1,
+    });
     await user.click(screen.getByRole('button', { name: /^remove_exercise_label: / }));
     const ask = await screen.findByRole('dialog', { name: 'remove_exercise_question' });
     await user.click(within(ask).getByRole('button', { name: 'remove' }));
@@ -535,7 +644,10 @@ describe('the session pages', () => {
     });
     // the refusal arrives after the dialog has gone
     await act(() => ctx.settled());
-    expect([screen.queryByRole('dialog'), screen.queryByText('error_removing_exercise')]).toEqual([null, null]);
+    expect([screen.queryByRole('dialog'), screen.queryByText('error_removing_exercise')]).toEqual([
+      null,
+      null,
+    ]);
     expect(screen.getByRole('heading', { name: 'exercise_x_of_total' })).toBeInTheDocument();
   });
 

@@ -5,13 +5,23 @@ import { describe, expect, it, vi } from 'vitest';
 import { ServicesProvider, type AppServices } from '../../core/services';
 import { ExerciseInfoType, ExerciseLibrary } from '../../domain/training/exerciseLibrary';
 import { type WorkoutGroupType } from '../../domain/training/groupKinds';
-import { WorkoutBlockModel, WorkoutGroupExerciseModel, WorkoutGroupModel, WorkoutSetModel } from '../../domain/training/workoutParts';
+import {
+  WorkoutBlockModel,
+  WorkoutGroupExerciseModel,
+  WorkoutGroupModel,
+  WorkoutSetModel,
+} from '../../domain/training/workoutParts';
 import { WorkoutModel } from '../../domain/training/WorkoutModel';
 import { testServices } from '../../test/appServices';
 import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
 import { applyGroupParams, initialParams, showEditGroupParamsDialog } from './overview/EditGroupParamsDialog';
-import { IndividualGroupCard, ReorderGroupTile, reorderSubtitle, SpecialGroupCard } from './overview/GroupCards';
+import {
+  IndividualGroupCard,
+  ReorderGroupTile,
+  reorderSubtitle,
+  SpecialGroupCard,
+} from './overview/GroupCards';
 import sessionStyles from './session.module.css';
 import { buildExerciseInfoLabel, SummaryExerciseTile } from './overview/GroupSummary';
 import { SetRowCard } from './detail/SetRowCard';
@@ -23,7 +33,17 @@ setUpOverlayTests();
 const REPS = new ExerciseInfoType('1', 'Repetições');
 const LOAD = new ExerciseInfoType('2', 'Carga', 'kg');
 
-function exercise(id: string, o: { sets?: number; info1Notes?: string | null; info2Notes?: string | null; own1?: ExerciseInfoType | null; first?: ExerciseInfoType; removed?: boolean } = {}) {
+function exercise(
+  id: string,
+  o: {
+    sets?: number;
+    info1Notes?: string | null;
+    info2Notes?: string | null;
+    own1?: ExerciseInfoType | null;
+    first?: ExerciseInfoType;
+    removed?: boolean;
+  } = {},
+) {
   return new WorkoutGroupExerciseModel({
     id,
     workoutGroupId: 'g',
@@ -44,7 +64,10 @@ function exercise(id: string, o: { sets?: number; info1Notes?: string | null; in
   });
 }
 
-function group(exercises: WorkoutGroupExerciseModel[], o: { type?: WorkoutGroupType; rest?: number; rir?: string | null } = {}) {
+function group(
+  exercises: WorkoutGroupExerciseModel[],
+  o: { type?: WorkoutGroupType; rest?: number; rir?: string | null } = {},
+) {
   return new WorkoutGroupModel({
     id: 'g',
     workoutId: 's',
@@ -61,10 +84,13 @@ function group(exercises: WorkoutGroupExerciseModel[], o: { type?: WorkoutGroupT
   });
 }
 
-const session = (g: WorkoutGroupModel, status = 'started') => new WorkoutModel({ id: 's', name: 'Treino', groups: [g], status });
+const session = (g: WorkoutGroupModel, status = 'started') =>
+  new WorkoutModel({ id: 's', name: 'Treino', groups: [g], status });
 
 function withServices(ui: ReactNode) {
-  const services = testServices({ ExerciseVideoThumbnail: ({ label }: { label?: string }) => <img alt={label ?? ''} /> });
+  const services = testServices({
+    ExerciseVideoThumbnail: ({ label }: { label?: string }) => <img alt={label ?? ''} />,
+  });
   return render(
     <ServicesProvider services={services}>
       {ui}
@@ -75,15 +101,42 @@ function withServices(ui: ReactNode) {
 
 describe('the control bar', () => {
   const bar = (status: string, busy: boolean, reordering = false) => {
-    const calls = { onStart: vi.fn(), onResume: vi.fn(), onRestart: vi.fn(), onDiscard: vi.fn(), onFinish: vi.fn(), onToggleReorder: vi.fn() };
-    render(<SessionControlBar session={session(group([]), status)} busy={busy} reordering={reordering} hidden={false} {...calls} />);
+    const calls = {
+      onStart: vi.fn(),
+      onResume: vi.fn(),
+      onRestart: vi.fn(),
+      onDiscard: vi.fn(),
+      onFinish: vi.fn(),
+      onToggleReorder: vi.fn(),
+    };
+    render(
+      <SessionControlBar
+        session={session(group([]), status)}
+        busy={busy}
+        reordering={reordering}
+        hidden={false}
+        {...calls}
+      />,
+    );
     return calls;
   };
 
   it.each([
-    ['a done session keeps its chip and restart while the page is busy', 'done', true, false, ['restart_label']],
+    [
+      'a done session keeps its chip and restart while the page is busy',
+      'done',
+      true,
+      false,
+      ['restart_label'],
+    ],
     ['a pending session offers the start', 'pending', false, false, ['start_workout']],
-    ['a paused session offers resume, discard and finish', 'paused', false, false, ['resume_workout', 'discard', 'finish_label']],
+    [
+      'a paused session offers resume, discard and finish',
+      'paused',
+      false,
+      false,
+      ['resume_workout', 'discard', 'finish_label'],
+    ],
     ['a started session offers the reorder', 'started', false, false, ['reorder']],
     ['a started session in reorder mode offers to conclude it', 'started', false, true, ['conclude_label']],
   ])('%s', (_case, status, busy, reordering, buttons) => {
@@ -96,8 +149,11 @@ describe('the control bar', () => {
     expect(screen.queryAllByRole('button')).toEqual([]);
     expect(screen.getByRole('status').querySelector('[data-size]')?.getAttribute('data-size')).toBe('24');
     // 8 pixels above and below it
-    const frame = /^_(\w+)_[0-9a-z]+$/.exec(screen.getByRole('status').parentElement?.className ?? '')?.[1] ?? '';
-    expect(ruleValue('src/features/training-session/session.module.css', `.${frame}`, 'padding')).toBe('8px 0');
+    const frame =
+      /^_(\w+)_[0-9a-z]+$/.exec(screen.getByRole('status').parentElement?.className ?? '')?.[1] ?? '';
+    expect(ruleValue('src/features/training-session/session.module.css', `.${frame}`, 'padding')).toBe(
+      '8px 0',
+    );
   });
 });
 
@@ -106,7 +162,14 @@ describe('the group cards', () => {
     const user = userEvent.setup();
     const onTap = vi.fn();
     const onDuplicate = vi.fn();
-    withServices(<IndividualGroupCard item={{ group: group([exercise('1')]), isWarmup: false }} showActions onTap={onTap} onDuplicate={onDuplicate} />);
+    withServices(
+      <IndividualGroupCard
+        item={{ group: group([exercise('1')]), isWarmup: false }}
+        showActions
+        onTap={onTap}
+        onDuplicate={onDuplicate}
+      />,
+    );
     await user.click(screen.getByRole('img', { name: 'not_started' }));
     expect(onTap).toHaveBeenCalledTimes(1);
     await user.click(screen.getByRole('button', { name: 'duplicate_label: Ex 1' }));
@@ -127,7 +190,12 @@ describe('the group cards', () => {
     const unnamed = new ExerciseInfoType('7', '');
     withServices(
       <SpecialGroupCard
-        item={{ group: group([exercise('1', { sets: 4, info1Notes: '8-10', first: unnamed })], { type: 'superset' }), isWarmup: false }}
+        item={{
+          group: group([exercise('1', { sets: 4, info1Notes: '8-10', first: unnamed })], {
+            type: 'superset',
+          }),
+          isWarmup: false,
+        }}
         showActions={false}
         onTap={vi.fn()}
         onDuplicate={vi.fn()}
@@ -150,10 +218,14 @@ describe('the group cards', () => {
         onEditBlock={vi.fn()}
       />,
     );
-    const cards = ['Ex 1', 'Ex 2'].map((name) => screen.getByText(name).closest('[data-variant]') as HTMLElement);
+    const cards = ['Ex 1', 'Ex 2'].map(
+      (name) => screen.getByText(name).closest('[data-variant]') as HTMLElement,
+    );
     const outer = cards[0]?.parentElement?.closest('[data-variant]');
     expect(outer?.getAttribute('data-variant')).toBe('inner');
-    expect(cards.map((card) => [card.dataset.variant, card.style.getPropertyValue('--card-padding')])).toEqual([
+    expect(
+      cards.map((card) => [card.dataset.variant, card.style.getPropertyValue('--card-padding')]),
+    ).toEqual([
       ['inner', '10px'],
       ['inner', '10px'],
     ]);
@@ -165,8 +237,18 @@ describe('the group cards', () => {
 describe('the reorder tile subtitle', () => {
   it.each([
     ['the exercise names joined by " + "', [exercise('1'), exercise('2')], [], 'Ex 1 + Ex 2'],
-    ['a memo block alone as "Memo: " and its content', [], [new WorkoutBlockModel('b', 'memo', 'Respirar', [], 0)], 'Memo: Respirar'],
-    ['another block as the free-text label, ": " and its content', [], [new WorkoutBlockModel('b', 'text', null, [], 0)], 'free_text: '],
+    [
+      'a memo block alone as "Memo: " and its content',
+      [],
+      [new WorkoutBlockModel('b', 'memo', 'Respirar', [], 0)],
+      'Memo: Respirar',
+    ],
+    [
+      'another block as the free-text label, ": " and its content',
+      [],
+      [new WorkoutBlockModel('b', 'text', null, [], 0)],
+      'free_text: ',
+    ],
     ['neither as the group type label', [], [], 'Superset'],
   ])('%s', (_case, exercises: WorkoutGroupExerciseModel[], blocks: WorkoutBlockModel[], text) => {
     const g = group(exercises, { type: 'superset' }).copyWith({ blocks });
@@ -177,9 +259,27 @@ describe('the reorder tile subtitle', () => {
 describe('the prescription label of the group summary', () => {
   const MINUTES = new ExerciseInfoType('5', 'Tempo', ' min ');
   it.each([
-    ['an individual group with planned sets and noted reps by a metric with a unit', 'individual', 4, { info1Notes: ' 8-10 ', own1: MINUTES }, 'sets: 4\nmin: 8-10'],
-    ['a metric without a unit lends its name', 'individual', 4, { info1Notes: '8-10' }, 'sets: 4\nRepetições: 8-10'],
-    ['a special group never shows the planned sets', 'superset', 4, { info1Notes: '8-10' }, 'Repetições: 8-10'],
+    [
+      'an individual group with planned sets and noted reps by a metric with a unit',
+      'individual',
+      4,
+      { info1Notes: ' 8-10 ', own1: MINUTES },
+      'sets: 4\nmin: 8-10',
+    ],
+    [
+      'a metric without a unit lends its name',
+      'individual',
+      4,
+      { info1Notes: '8-10' },
+      'sets: 4\nRepetições: 8-10',
+    ],
+    [
+      'a special group never shows the planned sets',
+      'superset',
+      4,
+      { info1Notes: '8-10' },
+      'Repetições: 8-10',
+    ],
     ['planned sets alone', 'individual', 3, {}, 'sets: 3'],
     ['nothing planned and no notes', 'individual', 0, { info1Notes: '  ' }, ''],
   ])('%s', (_case, type, planned, fields: { info1Notes?: string; own1?: ExerciseInfoType }, label) => {
@@ -197,35 +297,56 @@ describe('the group parameters', () => {
     ['a rest of 0 is saved', { rest: '0' }, { rest: 0 }],
     ['a signed whole number is read as one', { rest: '+60' }, { rest: 60 }],
     ['a rest that is no whole number keeps the rest', { rest: '1.5' }, { rest: 90 }],
-    ['an emptied RIR keeps the RIR, a note emptied keeps the note, a changed note is trimmed', { rir: '  ', info1: '', info2: ' 25 ' }, { rir: '2', info1: '8-10', info2: '25' }],
-  ])('%s', (_case, typed: { rest?: string; rir?: string; info1?: string; info2?: string }, saved: { rest?: number; rir?: string; info1?: string; info2?: string }) => {
-    const start = initialParams(g);
-    const params = {
-      rest: typed.rest ?? start.rest,
-      rir: typed.rir ?? start.rir,
-      notes: new Map([['1', { info1: typed.info1 ?? '8-10', info2: typed.info2 ?? '20' }]]),
-    };
-    const after = applyGroupParams(session(g), 'g', params, true).groups[0];
-    const e = after?.exercises[0];
-    if (saved.rest !== undefined) expect(after?.restSeconds).toBe(saved.rest);
-    if (saved.rir !== undefined) expect(after?.rir).toBe(saved.rir);
-    if (saved.info1 !== undefined) expect([e?.info1Notes, e?.info2Notes]).toEqual([saved.info1, saved.info2]);
-  });
+    [
+      'an emptied RIR keeps the RIR, a note emptied keeps the note, a changed note is trimmed',
+      { rir: '  ', info1: '', info2: ' 25 ' },
+      { rir: '2', info1: '8-10', info2: '25' },
+    ],
+  ])(
+    '%s',
+    (
+      _case,
+      typed: { rest?: string; rir?: string; info1?: string; info2?: string },
+      saved: { rest?: number; rir?: string; info1?: string; info2?: string },
+    ) => {
+      const start = initialParams(g);
+      const params = {
+        rest: typed.rest ?? start.rest,
+        rir: typed.rir ?? start.rir,
+        notes: new Map([['1', { info1: typed.info1 ?? '8-10', info2: typed.info2 ?? '20' }]]),
+      };
+      const after = applyGroupParams(session(g), 'g', params, true).groups[0];
+      const e = after?.exercises[0];
+      if (saved.rest !== undefined) expect(after?.restSeconds).toBe(saved.rest);
+      if (saved.rir !== undefined) expect(after?.rir).toBe(saved.rir);
+      if (saved.info1 !== undefined)
+        expect([e?.info1Notes, e?.info2Notes]).toEqual([saved.info1, saved.info2]);
+    },
+  );
 
   it('saves the session own group, so the exercises removed during the session keep their place and notes', () => {
-    const full = group([exercise('1', { info1Notes: '8-10' }), exercise('2', { info1Notes: '12', removed: true })]);
+    const full = group([
+      exercise('1', { info1Notes: '8-10' }),
+      exercise('2', { info1Notes: '12', removed: true }),
+    ]);
     const shown = full.copyWith({ exercises: full.exercises.slice(0, 1) });
     const params = { ...initialParams(shown), rest: '45' };
     const after = applyGroupParams(session(full), 'g', params, true).groups[0];
     expect(after?.restSeconds).toBe(45);
-    expect(after?.exercises.map((e) => [e.id, e.info1Notes])).toEqual([['1', '8-10'], ['2', '12']]);
+    expect(after?.exercises.map((e) => [e.id, e.info1Notes])).toEqual([
+      ['1', '8-10'],
+      ['2', '12'],
+    ]);
   });
 
   it('labels a note by the library metric when the exercise own type has no name, and a tap outside closes with no answer', async () => {
     const user = userEvent.setup();
     const withOwn = group([exercise('1', { own1: new ExerciseInfoType('9', '') })], { rest: 0 });
     const update = vi.fn();
-    const training = { getTrainingSessionById: vi.fn(), updateTrainingSession: update } as unknown as AppServices['training'];
+    const training = {
+      getTrainingSessionById: vi.fn(),
+      updateTrainingSession: update,
+    } as unknown as AppServices['training'];
     withServices(null);
     const answer = showEditGroupParamsDialog(withOwn, session(withOwn), training, true);
     const dialog = await screen.findByRole('dialog', { name: 'edit_parameters' });
@@ -256,17 +377,26 @@ describe('small texts of the group cards', () => {
     withServices(
       <>
         <SpecialGroupCard
-          item={{ group: group([exercise('1', { sets: 3 })], { type: 'superset', rest: 60 }), isWarmup: false }}
+          item={{
+            group: group([exercise('1', { sets: 3 })], { type: 'superset', rest: 60 }),
+            isWarmup: false,
+          }}
           showActions={false}
           onTap={vi.fn()}
           onDuplicate={vi.fn()}
           onDuplicateExercise={vi.fn()}
           onEditBlock={vi.fn()}
         />
-        <ReorderGroupTile item={{ group: group([exercise('2')]), isWarmup: true }} count={1} index={0} handle={null} />
+        <ReorderGroupTile
+          item={{ group: group([exercise('2')]), isWarmup: true }}
+          count={1}
+          index={0}
+          handle={null}
+        />
       </>,
     );
-    for (const text of ['x_sets', 'rest_x_seconds', 'warmup']) expect(screen.getByText(text).className).toContain(sessionStyles.smallText);
+    for (const text of ['x_sets', 'rest_x_seconds', 'warmup'])
+      expect(screen.getByText(text).className).toContain(sessionStyles.smallText);
     const sheet = 'src/features/training-session/session.module.css';
     expect(ruleValue(sheet, '.smallText', 'color')).toBe('var(--color-on-surface)');
   });
@@ -329,17 +459,44 @@ describe('plain small texts of the summary tile and the set rows', () => {
     ['an exercise card’s name in the title style', '.title', 'font-size', 'var(--font-size-title-medium)'],
     ['its main muscle in the small style', '.muscle', 'font-size', 'var(--font-size-body-small)'],
     ['its main muscle in the plain text colour', '.muscle', 'color', 'var(--color-on-surface)'],
-    ['a special group’s description in the plain text colour', '.description', 'color', 'var(--color-on-surface)'],
-    ['a group page block’s content in the larger style', '.blockContentLarge', 'font-size', 'var(--font-size-body-large)'],
-    ['the overview’s performed date in the plain text colour', '.performed', 'color', 'var(--color-on-surface)'],
-    ['an exercise card’s notes label in the small style', '.notesLabel', 'font-size', 'var(--font-size-body-small)'],
-    ['the performed date’s icon in the muted colour', '.performed > svg', 'color', 'var(--color-on-surface-variant)'],
+    [
+      'a special group’s description in the plain text colour',
+      '.description',
+      'color',
+      'var(--color-on-surface)',
+    ],
+    [
+      'a group page block’s content in the larger style',
+      '.blockContentLarge',
+      'font-size',
+      'var(--font-size-body-large)',
+    ],
+    [
+      'the overview’s performed date in the plain text colour',
+      '.performed',
+      'color',
+      'var(--color-on-surface)',
+    ],
+    [
+      'an exercise card’s notes label in the small style',
+      '.notesLabel',
+      'font-size',
+      'var(--font-size-body-small)',
+    ],
+    [
+      'the performed date’s icon in the muted colour',
+      '.performed > svg',
+      'color',
+      'var(--color-on-surface-variant)',
+    ],
   ])('draw %s', (_case, selector, property, value) => {
     expect(ruleValue(sheet, selector, property)).toBe(value);
   });
 
   it('draw a not-started circle in the disabled colour', () => {
-    expect(ruleValue(sheet, '.statusIdle', 'color')).toBe('color-mix(in srgb, var(--color-on-surface) 38%, transparent)');
+    expect(ruleValue(sheet, '.statusIdle', 'color')).toBe(
+      'color-mix(in srgb, var(--color-on-surface) 38%, transparent)',
+    );
     expect(ruleValue(sheet, '.statusIdle', 'opacity')).toBeUndefined();
   });
 });

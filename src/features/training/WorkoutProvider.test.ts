@@ -24,7 +24,8 @@ function viewedAs<T extends object>(session: T, facts: Record<string, unknown>):
   });
 }
 
-const outsideCorporateGym = <T extends object>(session: T): T => viewedAs(session, { isQovCorporateGym: false });
+const outsideCorporateGym = <T extends object>(session: T): T =>
+  viewedAs(session, { isQovCorporateGym: false });
 
 describe('templates and their scope', () => {
   it('loads a client’s templates for the client’s primary trainer', async () => {
@@ -98,10 +99,22 @@ describe('workout changes', () => {
   });
 
   it.each([
-    ['creating', 'workout/create', (t: WorkoutProvider, w: WorkoutModel) => t.createWorkout(w.copyWith({ id: '' }))],
+    [
+      'creating',
+      'workout/create',
+      (t: WorkoutProvider, w: WorkoutModel) => t.createWorkout(w.copyWith({ id: '' })),
+    ],
     ['updating', /^workout\/update\//, (t: WorkoutProvider, w: WorkoutModel) => t.updateWorkout(w)],
-    ['copying to the client', 'workout/create', (t: WorkoutProvider, w: WorkoutModel) => t.transferToClient(w, 'Cópia')],
-    ['saving as a template', 'workout/create', (t: WorkoutProvider, w: WorkoutModel) => t.transferToTemplate(w, 'Modelo')],
+    [
+      'copying to the client',
+      'workout/create',
+      (t: WorkoutProvider, w: WorkoutModel) => t.transferToClient(w, 'Cópia'),
+    ],
+    [
+      'saving as a template',
+      'workout/create',
+      (t: WorkoutProvider, w: WorkoutModel) => t.transferToTemplate(w, 'Modelo'),
+    ],
   ])('answers a refused %s as false, changing nothing', async (_, path, act) => {
     const { training } = await trainingFor(TRAINER, { actFor: '6' });
     await training.fetchTemplateWorkouts();
@@ -224,10 +237,22 @@ describe('the active mesocycle', () => {
     start_at: start.toISOString(),
     end_at: end.toISOString(),
   });
-  const covering = (id: string) => ({ id, name: `M${id}`, weeks: [week(`w${id}`, new Date(2026, 0, 12, 9), new Date(2026, 0, 18, 9))] });
-  const past = (id: string) => ({ id, name: `M${id}`, weeks: [week(`w${id}`, new Date(2025, 11, 1, 9), new Date(2025, 11, 7, 9))] });
+  const covering = (id: string) => ({
+    id,
+    name: `M${id}`,
+    weeks: [week(`w${id}`, new Date(2026, 0, 12, 9), new Date(2026, 0, 18, 9))],
+  });
+  const past = (id: string) => ({
+    id,
+    name: `M${id}`,
+    weeks: [week(`w${id}`, new Date(2025, 11, 1, 9), new Date(2025, 11, 7, 9))],
+  });
   // a week whose end is today at 08:00, earlier than now, still covers today
-  const endingToday = (id: string) => ({ id, name: `M${id}`, weeks: [week(`w${id}`, new Date(2026, 0, 8, 9), new Date(2026, 0, 14, 8))] });
+  const endingToday = (id: string) => ({
+    id,
+    name: `M${id}`,
+    weeks: [week(`w${id}`, new Date(2026, 0, 8, 9), new Date(2026, 0, 14, 8))],
+  });
 
   it.each([
     ['the last of those that cover today', [covering('1'), covering('2'), past('3')], '2'],

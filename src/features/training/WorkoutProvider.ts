@@ -32,7 +32,6 @@ import * as edits from './holder/sessionEditOps';
 import * as bulk from './holder/bulkOps';
 import type { Workouts } from '../../core/contracts/training/Workouts';
 
-
 /**
  * The training state of the session's selected person (the signed-in client, or the client a
  * professional acts for) and of the professional's templates: workouts, template workouts and
@@ -219,7 +218,10 @@ export class WorkoutProvider extends ChangeNotifier implements WorkoutHost, Work
   }
 
   /** Stores a new workout; true when the back end took it. Never raises. */
-  async createWorkout(workout: WorkoutModel, options: { skipCalendarEntry?: boolean } = {}): Promise<boolean> {
+  async createWorkout(
+    workout: WorkoutModel,
+    options: { skipCalendarEntry?: boolean } = {},
+  ): Promise<boolean> {
     return (await core.createWorkout(this, workout, options.skipCalendarEntry ?? false)).ok;
   }
 
@@ -322,7 +324,11 @@ export class WorkoutProvider extends ChangeNotifier implements WorkoutHost, Work
     return weeks.deleteTemplateWorkoutInWeek(this, workoutId);
   }
 
-  addExistingTemplateWorkoutToWeek(name: string, workout: WorkoutModel, weekId: string): Promise<ActionResult> {
+  addExistingTemplateWorkoutToWeek(
+    name: string,
+    workout: WorkoutModel,
+    weekId: string,
+  ): Promise<ActionResult> {
     return weeks.addExistingTemplateWorkoutToWeek(this, name, workout, weekId);
   }
 

@@ -55,7 +55,11 @@ describe('bulk transfers', () => {
     ],
     ['no answer at all', { networkError: true, times: 3 }, { message: 'no_internet_connection', code: null }],
     ['an accepted answer that is not JSON', { status: 200, body: '<html>ok</html>' }, { code: null }],
-    ['an accepted answer whose results are no list', { status: 201, body: { results: 'done' } }, { code: null }],
+    [
+      'an accepted answer whose results are no list',
+      { status: 201, body: { results: 'done' } },
+      { code: null },
+    ],
   ])('answers %s as its translated reason', async (_what, fault, expected) => {
     const { training } = await trainingFor(TRAINER);
     await training.fetchTemplateWorkouts();
@@ -83,7 +87,14 @@ describe('creating a workout for its id', () => {
     const { training } = await trainingFor(TRAINER, { actFor: '6' });
     const make = () =>
       training.createWorkoutWithId(
-        new WorkoutModel({ id: '', name: 'Pernas', isActive: true, groups: [], clientId: '6', trainerId: '4' }),
+        new WorkoutModel({
+          id: '',
+          name: 'Pernas',
+          isActive: true,
+          groups: [],
+          clientId: '6',
+          trainerId: '4',
+        }),
         { skipCalendarEntry: true },
       );
     const first = await make();

@@ -267,7 +267,9 @@ describe('calendar entry changes', () => {
   it('holds a started occurrence of a series once, as the stored entry, through its finish and the next month load', async () => {
     const { training } = await trainingFor(CLIENT);
     await training.fetchCalendarMonth(today());
-    const ghost = must(ghostsOf(training, 'series-a').find((e) => must(e.date).getMonth() === today().getMonth()));
+    const ghost = must(
+      ghostsOf(training, 'series-a').find((e) => must(e.date).getMonth() === today().getMonth()),
+    );
     const day = must(ghost.date);
     const { session } = await training.startWorkoutSession(ghost.id);
     const started = must(session);
@@ -290,24 +292,51 @@ describe('calendar entry changes', () => {
 
   // Without loaded texts `tr` answers the key itself, so the messages read as keys.
   it.each([
-    ['scheduling a workout', 'workout/calendar-entry', (t: WorkoutProvider) => t.createCalendarEntry({ date: calIso(today()) })],
-    ['moving an entry', /^workout\/calendar-entry\/[^/]+$/, (t: WorkoutProvider, id: string) => t.updateCalendarEntry({ notes: 'x' }, id)],
-    ['storing an occurrence', /^workout\/calendar-entry\/[^/]+$/, (t: WorkoutProvider, id: string) => t.materializeGhost(id)],
-    ['detaching an occurrence', /^workout\/calendar-entry\/[^/]+$/, (t: WorkoutProvider, id: string) => t.detachFromRecurrence(id)],
-    ['passing a workout on', /\/workout$/, (t: WorkoutProvider, id: string) => t.propagateCalendarEntryWorkout(id, 'future')],
-    ['deleting a mesocycle', /^workout\/client-mesocycle\//, (t: WorkoutProvider) => t.deleteClientCalendarMesocycle('1')],
-  ])('answers a refused %s as the translated text with the server’s code, changing nothing', async (_, path, act) => {
-    const training = await plannerWithMonth();
-    const ghost = must(ghostsOf(training, 'series-a')[0]);
-    const held = [training.calendarEntries, training.clientMesocycles];
-    ctx.fault({ path, status: 403, body: { message: 'Not yours', code: 'E_PC_FORBIDDEN' } });
-    expect(await act(training, ghost.id)).toEqual({
-      ok: false,
-      message: 'action_permission_denied',
-      code: 'E_PC_FORBIDDEN',
-    });
-    expect([training.calendarEntries, training.clientMesocycles]).toEqual(held);
-  });
+    [
+      'scheduling a workout',
+      'workout/calendar-entry',
+      (t: WorkoutProvider) => t.createCalendarEntry({ date: calIso(today()) }),
+    ],
+    [
+      'moving an entry',
+      /^workout\/calendar-entry\/[^/]+$/,
+      (t: WorkoutProvider, id: string) => t.updateCalendarEntry({ notes: 'x' }, id),
+    ],
+    [
+      'storing an occurrence',
+      /^workout\/calendar-entry\/[^/]+$/,
+      (t: WorkoutProvider, id: string) => t.materializeGhost(id),
+    ],
+    [
+      'detaching an occurrence',
+      /^workout\/calendar-entry\/[^/]+$/,
+      (t: WorkoutProvider, id: string) => t.detachFromRecurrence(id),
+    ],
+    [
+      'passing a workout on',
+      /\/workout$/,
+      (t: WorkoutProvider, id: string) => t.propagateCalendarEntryWorkout(id, 'future'),
+    ],
+    [
+      'deleting a mesocycle',
+      /^workout\/client-mesocycle\//,
+      (t: WorkoutProvider) => t.deleteClientCalendarMesocycle('1'),
+    ],
+  ])(
+    'answers a refused %s as the translated text with the server’s code, changing nothing',
+    async (_, path, act) => {
+      const training = await plannerWithMonth();
+      const ghost = must(ghostsOf(training, 'series-a')[0]);
+      const held = [training.calendarEntries, training.clientMesocycles];
+      ctx.fault({ path, status: 403, body: { message: 'Not yours', code: 'E_PC_FORBIDDEN' } });
+      expect(await act(training, ghost.id)).toEqual({
+        ok: false,
+        message: 'action_permission_denied',
+        code: 'E_PC_FORBIDDEN',
+      });
+      expect([training.calendarEntries, training.clientMesocycles]).toEqual(held);
+    },
+  );
 
   it('takes an accepted change that answers no entry as not done', async () => {
     const training = await plannerWithMonth();
@@ -355,8 +384,19 @@ describe('calendar entry changes', () => {
     );
     const held = training.clientMesocycles;
     const seen = countNotifications(training);
-    ctx.fault({ path: `workout/client-mesocycle/${created.id}`, status: 200, body: { success: true }, times: 1 });
-    const change = { mesocycleId: created.id, name: 'Peak', startDate: created.startDate, endDate: created.endDate, color: 0xffff0000 };
+    ctx.fault({
+      path: `workout/client-mesocycle/${created.id}`,
+      status: 200,
+      body: { success: true },
+      times: 1,
+    });
+    const change = {
+      mesocycleId: created.id,
+      name: 'Peak',
+      startDate: created.startDate,
+      endDate: created.endDate,
+      color: 0xffff0000,
+    };
     expect(await training.updateClientCalendarMesocycle(change)).toBe(500);
     expect([training.clientMesocycles, seen.count]).toEqual([held, 0]);
     expect(await training.updateClientCalendarMesocycle(change)).toBe(200);
@@ -371,7 +411,11 @@ describe('a month load for a person without an integer id', () => {
     ctx.fault({ path: /^workout\/calendar-entry\/client\//, status: 200, body: { entries: [] } });
     ctx.fault({ path: 'workout/training-session/all', status: 200, body: { instances: [] } });
     await training.fetchCalendarMonth(today());
-    expect([training.calendarLoaded, training.loadedMonthKeys.size, training.calendarLoading]).toEqual([false, 0, false]);
+    expect([training.calendarLoaded, training.loadedMonthKeys.size, training.calendarLoading]).toEqual([
+      false,
+      0,
+      false,
+    ]);
     expect(ctx.requestsTo().filter((r) => r.path.startsWith('workout/client-mesocycle'))).toEqual([]);
   });
 });

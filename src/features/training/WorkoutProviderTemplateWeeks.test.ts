@@ -48,10 +48,26 @@ describe('template weeks', () => {
 
   // Without loaded texts `tr` answers the key itself, so the messages read as keys.
   it.each([
-    ['creating a week', 'workout/week/create', (t: WorkoutProvider) => t.createTemplateWeek('Semana Z', 'personal')],
-    ['saving a week', /^workout\/week\/update\//, (t: WorkoutProvider, w: TemplateWorkoutWeekModel) => t.updateTemplateWeek(w)],
-    ['duplicating a week', /\/duplicate$/, (t: WorkoutProvider, w: TemplateWorkoutWeekModel) => t.duplicateTemplateWeek(w, 'personal')],
-    ['deleting a week', /^workout\/week\/delete\//, (t: WorkoutProvider, w: TemplateWorkoutWeekModel) => t.deleteTemplateWeek(w.id)],
+    [
+      'creating a week',
+      'workout/week/create',
+      (t: WorkoutProvider) => t.createTemplateWeek('Semana Z', 'personal'),
+    ],
+    [
+      'saving a week',
+      /^workout\/week\/update\//,
+      (t: WorkoutProvider, w: TemplateWorkoutWeekModel) => t.updateTemplateWeek(w),
+    ],
+    [
+      'duplicating a week',
+      /\/duplicate$/,
+      (t: WorkoutProvider, w: TemplateWorkoutWeekModel) => t.duplicateTemplateWeek(w, 'personal'),
+    ],
+    [
+      'deleting a week',
+      /^workout\/week\/delete\//,
+      (t: WorkoutProvider, w: TemplateWorkoutWeekModel) => t.deleteTemplateWeek(w.id),
+    ],
     [
       'adding a workout to a week',
       'workout/create',
@@ -61,7 +77,8 @@ describe('template weeks', () => {
     [
       'deleting a week’s workout',
       /^workout\/delete\/permanent\//,
-      (t: WorkoutProvider, w: TemplateWorkoutWeekModel) => t.deleteTemplateWorkoutInWeek(must(w.templateWorkouts[0]).id),
+      (t: WorkoutProvider, w: TemplateWorkoutWeekModel) =>
+        t.deleteTemplateWorkoutInWeek(must(w.templateWorkouts[0]).id),
     ],
   ])('answers a refused %s as the translated text with the server’s code', async (_, path, act) => {
     const { training } = await trainingFor(TRAINER);
@@ -108,8 +125,20 @@ describe('template weeks', () => {
   });
 
   it.each([
-    ['a branch week without trainer becomes his own, and he may edit and delete it', { branch_id: 1, company_id: 1 }, '4', true, true],
-    ['a branch week of another trainer becomes that trainer’s, which he may not edit', { branch_id: 1, trainer_id: 21 }, '21', false, false],
+    [
+      'a branch week without trainer becomes his own, and he may edit and delete it',
+      { branch_id: 1, company_id: 1 },
+      '4',
+      true,
+      true,
+    ],
+    [
+      'a branch week of another trainer becomes that trainer’s, which he may not edit',
+      { branch_id: 1, trainer_id: 21 },
+      '21',
+      false,
+      false,
+    ],
   ])('outside a corporate gym, for a trainer, %s', async (_name, owners, owner, editable, deletable) => {
     const { session } = await trainingFor(TRAINER);
     const training = new WorkoutProvider(viewedAs(session, { isQovCorporateGym: false }));
@@ -140,7 +169,9 @@ describe('template weeks', () => {
     const before = ctx.requestsTo().length;
     await training.fetchTemplateWeeks();
     expect(seen.count).toBe(1);
-    expect(await training.duplicateTemplateWeek(week({ trainer_id: 4 }), 'personal')).toMatchObject({ ok: false });
+    expect(await training.duplicateTemplateWeek(week({ trainer_id: 4 }), 'personal')).toMatchObject({
+      ok: false,
+    });
     expect(ctx.requestsTo().length).toBe(before);
     await training.createTemplateWeek('Semana sem filial', 'personal');
     expect(ctx.requestsTo('workout/week/create')).toHaveLength(1);
@@ -150,7 +181,10 @@ describe('template weeks', () => {
   it('labels a week without a name "Semana" when it goes into the calendar', async () => {
     const { training } = await trainingFor(TRAINER, { actFor: '6' });
     await training.fetchTemplateWeeks();
-    const unnamed = TemplateWorkoutWeekModel.fromJson({ ...must(training.templateWeeks[0]).toJson(), name: null });
+    const unnamed = TemplateWorkoutWeekModel.fromJson({
+      ...must(training.templateWeeks[0]).toJson(),
+      name: null,
+    });
     const sent = vi.spyOn(WorkoutService, 'transferTemplateWeekToCalendar');
     expect(await training.transferTemplateWeekToCalendar(null, new Date(), unnamed)).toBeNull();
     expect(sent.mock.calls.map(([p]) => p.weekLabel)).toEqual(['Semana']);

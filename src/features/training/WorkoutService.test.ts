@@ -69,28 +69,76 @@ describe('WorkoutService paths and bodies', () => {
     const owners = { companyId: '1', branchId: '2', trainerId: '4', clientId: '6', templateOriginId: '8' };
     await WorkoutService.createWorkout([], false, 'A', { ...owners, weekId: '9', skipCalendarEntry: true });
     await WorkoutService.createWorkout([], true, 'B', { clientId: '6', skipCalendarEntry: false });
-    await WorkoutService.updateWorkout('A', '5', { ...owners, isActive: true, groups: [], updateMode: 'future' });
+    await WorkoutService.updateWorkout('A', '5', {
+      ...owners,
+      isActive: true,
+      groups: [],
+      updateMode: 'future',
+    });
     const keys = (body: unknown) => Object.keys(body as object);
     expect(post.mock.calls.map(([body]) => keys(body))).toEqual([
-      ['name', 'groups', 'company_id', 'branch_id', 'trainer_id', 'client_id', 'template_origin_id', 'is_active', 'week_id', 'skip_calendar_entry'],
+      [
+        'name',
+        'groups',
+        'company_id',
+        'branch_id',
+        'trainer_id',
+        'client_id',
+        'template_origin_id',
+        'is_active',
+        'week_id',
+        'skip_calendar_entry',
+      ],
       ['name', 'groups', 'client_id', 'is_active'],
     ]);
     expect(keys(put.mock.calls[0]?.[0])).toEqual([
-      'company_id', 'branch_id', 'trainer_id', 'client_id', 'template_origin_id', 'name', 'is_active', 'groups', 'updateMode',
+      'company_id',
+      'branch_id',
+      'trainer_id',
+      'client_id',
+      'template_origin_id',
+      'name',
+      'is_active',
+      'groups',
+      'updateMode',
     ]);
   });
 
   it('sends a week transfer’s mesocycle and rule only when given, and always its label', async () => {
     const { post } = stub();
-    const week = { branchId: '1', clientId: '6', companyId: '1', startAt: '2026-01-05T00:00:00.000', weekId: '3', trainerId: '4', weekLabel: 'Semana' };
-    await WorkoutService.transferTemplateWeekToCalendar({ ...week, mesocycleId: '7', recurrenceRule: 'FREQ=WEEKLY;INTERVAL=1' });
+    const week = {
+      branchId: '1',
+      clientId: '6',
+      companyId: '1',
+      startAt: '2026-01-05T00:00:00.000',
+      weekId: '3',
+      trainerId: '4',
+      weekLabel: 'Semana',
+    };
+    await WorkoutService.transferTemplateWeekToCalendar({
+      ...week,
+      mesocycleId: '7',
+      recurrenceRule: 'FREQ=WEEKLY;INTERVAL=1',
+    });
     await WorkoutService.transferTemplateWeekToCalendar({ ...week, mesocycleId: null, recurrenceRule: null });
     expect(post.mock.calls.map(([body, path]) => [path, Object.keys(body as object)])).toEqual([
       [
         'workout/week/template/3/transfer-to-calendar',
-        ['client_id', 'trainer_id', 'branch_id', 'company_id', 'start_at', 'mesocycle_id', 'week_label', 'recurrence_rule'],
+        [
+          'client_id',
+          'trainer_id',
+          'branch_id',
+          'company_id',
+          'start_at',
+          'mesocycle_id',
+          'week_label',
+          'recurrence_rule',
+        ],
       ],
-      ['workout/week/template/3/transfer-to-calendar', ['client_id', 'trainer_id', 'branch_id', 'company_id', 'start_at', 'week_label']],
+      [
+        'workout/week/template/3/transfer-to-calendar',
+        ['client_id', 'trainer_id', 'branch_id', 'company_id', 'start_at', 'week_label'],
+      ],
     ]);
   });
 

@@ -12,9 +12,12 @@ export const trainingDialogs: TrainingDialogs = {
   showAddWorkoutDialog: async (
     training: Workouts,
     options: { isAlreadyTemplates?: boolean; weekId?: string | null; pickTemplates?: PickTemplates } = {},
-  ): Promise<boolean | undefined> => (await import('./editor/AddWorkoutDialog')).showAddWorkoutDialog(training, options),
+  ): Promise<boolean | undefined> =>
+    (await import('./editor/AddWorkoutDialog')).showAddWorkoutDialog(training, options),
   /** The sets per muscle of a week (a client's or a template week), loaded on first draw. */
-  WeekMuscleSetsTable: lazy(() => import('./library/MuscleSetsTable').then((m) => ({ default: m.WeekMuscleSetsTable }))),
+  WeekMuscleSetsTable: lazy(() =>
+    import('./library/MuscleSetsTable').then((m) => ({ default: m.WeekMuscleSetsTable })),
+  ),
   /**
    * Opens the workout editor in a sheet from the right (a template week's workout with
    * `templateWeekId`); resolves when it closes. With `onSave` the editor saves through it (the

@@ -33,7 +33,8 @@ function optionalText(json: Json, key: string): string | null {
 export function cardReadDataFromJson(json: unknown): CardReadData {
   if (!isObject(json)) throw new TypeError('card data is not an object');
   const fields = json.fields;
-  if (fields !== undefined && fields !== null && !isObject(fields)) throw new TypeError('"fields" is not an object');
+  if (fields !== undefined && fields !== null && !isObject(fields))
+    throw new TypeError('"fields" is not an object');
   const pin = json.requiresPinForAddress;
   if (pin !== undefined && pin !== null && typeof pin !== 'boolean')
     throw new TypeError('"requiresPinForAddress" is not a bool');

@@ -87,7 +87,9 @@ describe('CardReaderService connection', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(service.status).toBe('connected');
     service.readWithPin('1234');
-    expect(FakeSocket.nth(0).sent.map((s) => JSON.parse(s) as unknown)).toEqual([{ type: 'pin-submit', pin: '1234' }]);
+    expect(FakeSocket.nth(0).sent.map((s) => JSON.parse(s) as unknown)).toEqual([
+      { type: 'pin-submit', pin: '1234' },
+    ]);
   });
 
   it('gives up after 3 s without an answer and tries again every 5 s for as long as the agent is away', async () => {
@@ -148,7 +150,12 @@ describe('CardReaderService connection', () => {
 });
 
 function cardJson(overrides: Record<string, unknown> = {}) {
-  return { cardLabel: 'CC', fields: { fullName: 'Ana Teste', city: null }, requiresPinForAddress: true, ...overrides };
+  return {
+    cardLabel: 'CC',
+    fields: { fullName: 'Ana Teste', city: null },
+    requiresPinForAddress: true,
+    ...overrides,
+  };
 }
 
 describe('CardReaderService messages', () => {
@@ -157,13 +164,44 @@ describe('CardReaderService messages', () => {
   });
 
   it.each([
-    ['"connected" with cardPresent false keeps an earlier true', [{ type: 'card-inserted' }, { type: 'connected', data: { cardPresent: false } }], { present: true }],
-    ['"connected" without a name keeps the one known', [{ type: 'reader-detected', name: 'R1' }, { type: 'connected', data: {} }], { name: 'R1' }],
-    ['"reader-detected" reads data.name before the top-level name', [{ type: 'reader-detected', name: 'top', data: { name: 'inner' } }], { name: 'inner' }],
-    ['"reader-detected" with no name anywhere leaves none', [{ type: 'reader-detected', name: 'x' }, { type: 'reader-detected' }], { name: null }],
-    ['"reader-removed" clears name and card flag', [{ type: 'connected', data: { readerName: 'R', cardPresent: true } }, { type: 'reader-removed' }], { name: null, present: false }],
-    ['"card-removed" forgets the card', [{ type: 'card-data', data: cardJson() }, { type: 'card-removed' }], { present: false, card: null }],
-    ['an unknown type is ignored', [{ type: 'card-inserted' }, { type: 'firmware', data: { cardPresent: false } }], { present: true }],
+    [
+      '"connected" with cardPresent false keeps an earlier true',
+      [{ type: 'card-inserted' }, { type: 'connected', data: { cardPresent: false } }],
+      { present: true },
+    ],
+    [
+      '"connected" without a name keeps the one known',
+      [
+        { type: 'reader-detected', name: 'R1' },
+        { type: 'connected', data: {} },
+      ],
+      { name: 'R1' },
+    ],
+    [
+      '"reader-detected" reads data.name before the top-level name',
+      [{ type: 'reader-detected', name: 'top', data: { name: 'inner' } }],
+      { name: 'inner' },
+    ],
+    [
+      '"reader-detected" with no name anywhere leaves none',
+      [{ type: 'reader-detected', name: 'x' }, { type: 'reader-detected' }],
+      { name: null },
+    ],
+    [
+      '"reader-removed" clears name and card flag',
+      [{ type: 'connected', data: { readerName: 'R', cardPresent: true } }, { type: 'reader-removed' }],
+      { name: null, present: false },
+    ],
+    [
+      '"card-removed" forgets the card',
+      [{ type: 'card-data', data: cardJson() }, { type: 'card-removed' }],
+      { present: false, card: null },
+    ],
+    [
+      'an unknown type is ignored',
+      [{ type: 'card-inserted' }, { type: 'firmware', data: { cardPresent: false } }],
+      { present: true },
+    ],
   ])('%s', async (_label, frames, expected) => {
     const { service, socket } = await connected();
     for (const f of frames) socket.frame(f);
@@ -175,8 +213,14 @@ describe('CardReaderService messages', () => {
   it.each([
     ['not JSON', 'not json {'],
     ['not an object', '[1,2]'],
-    ['a card whose PIN flag is a text', JSON.stringify({ type: 'card-data', data: cardJson({ requiresPinForAddress: 'yes' }) })],
-    ['a card label that is a number', JSON.stringify({ type: 'card-data', data: cardJson({ cardLabel: 7 }) })],
+    [
+      'a card whose PIN flag is a text',
+      JSON.stringify({ type: 'card-data', data: cardJson({ requiresPinForAddress: 'yes' }) }),
+    ],
+    [
+      'a card label that is a number',
+      JSON.stringify({ type: 'card-data', data: cardJson({ cardLabel: 7 }) }),
+    ],
     ['a "data" that is a list', JSON.stringify({ type: 'connected', data: [] })],
   ])('a frame that is %s changes nothing and logs a parse error', async (_label, frame) => {
     const { service, socket, logs } = await connected();
@@ -193,7 +237,9 @@ describe('CardReaderService messages', () => {
   it('a card read is applied before its listeners hear it; an error text goes only to the error listeners', async () => {
     const { service, socket, logs } = await connected();
     const seen: unknown[] = [];
-    service.onCardData((card) => seen.push([card.fields.fullName, service.lastCardData === card, service.cardPresent]));
+    service.onCardData((card) =>
+      seen.push([card.fields.fullName, service.lastCardData === card, service.cardPresent]),
+    );
     service.onCardError((text) => seen.push(text));
     socket.frame({ type: 'card-data', data: cardJson() });
     socket.frame({ type: 'card-error', data: { message: 'Leitura falhou' } });

@@ -268,7 +268,8 @@ export class CardReaderService extends ChangeNotifier {
       if (!isObject(message)) throw new TypeError('not an object');
       const type = optionalText(message, 'type');
       const rawData = message.data;
-      if (rawData !== undefined && rawData !== null && !isObject(rawData)) throw new TypeError('"data" is not an object');
+      if (rawData !== undefined && rawData !== null && !isObject(rawData))
+        throw new TypeError('"data" is not an object');
       const data = isObject(rawData) ? rawData : {};
       this.apply(type ?? null, data, message);
     } catch (error) {

@@ -142,10 +142,16 @@ describe('files handed to the user on Android', () => {
     const { NativeFileSaver } = await import('./files');
     const bytes = new Uint8Array(70_000).map((_, i) => i % 251);
     await expect(new NativeFileSaver().save(new Blob([bytes]), 'report.pdf')).resolves.toBe('saved');
-    const [written] = bridge().optionsOf('Filesystem.writeFile') as { path: string; data: string; directory: string }[];
+    const [written] = bridge().optionsOf('Filesystem.writeFile') as {
+      path: string;
+      data: string;
+      directory: string;
+    }[];
     expect(written).toMatchObject({ path: 'report.pdf', directory: 'CACHE' });
     expect(Uint8Array.from(atob(written?.data ?? ''), (c) => c.charCodeAt(0))).toEqual(bytes);
-    expect(bridge().optionsOf('Share.share')).toEqual([{ files: ['file:///cache/report.pdf'], dialogTitle: 'report.pdf' }]);
+    expect(bridge().optionsOf('Share.share')).toEqual([
+      { files: ['file:///cache/report.pdf'], dialogTitle: 'report.pdf' },
+    ]);
   });
 
   it.each([
@@ -193,9 +199,9 @@ describe('the print dialog on Android', () => {
       throw new Error('Failed to print base64 data: no print service');
     });
     const { NativePrinter } = await import('./printing');
-    await expect(new NativePrinter().layoutPdf({ name: 'a.pdf', onLayout: () => Promise.resolve(new Blob(['x'])) })).rejects.toThrow(
-      'no print service',
-    );
+    await expect(
+      new NativePrinter().layoutPdf({ name: 'a.pdf', onLayout: () => Promise.resolve(new Blob(['x'])) }),
+    ).rejects.toThrow('no print service');
   });
 });
 
@@ -204,8 +210,12 @@ describe('the share sheet on Android', () => {
     const { installNativePlatform } = await import('./install');
     installNativePlatform();
     const { shareSheet } = await import('../share');
-    await expect(shareSheet().share({ text: 'https://app/marketplace/professional/7', subject: 'QOV Marketplace' })).resolves.toBe('shown');
-    expect(bridge().optionsOf('Share.share')).toEqual([{ text: 'https://app/marketplace/professional/7', title: 'QOV Marketplace' }]);
+    await expect(
+      shareSheet().share({ text: 'https://app/marketplace/professional/7', subject: 'QOV Marketplace' }),
+    ).resolves.toBe('shown');
+    expect(bridge().optionsOf('Share.share')).toEqual([
+      { text: 'https://app/marketplace/professional/7', title: 'QOV Marketplace' },
+    ]);
   });
 
   it.each([
@@ -234,7 +244,9 @@ describe('the secure store on Android', () => {
     bridge().answer('SecureStoragePlugin.get', () => ({ value: 'id-1' }));
     await secureStore().write('local_device_id_v2', 'id-1');
     await expect(secureStore().read('local_device_id_v2')).resolves.toBe('id-1');
-    expect(bridge().optionsOf('SecureStoragePlugin.set')).toEqual([{ key: 'local_device_id_v2', value: 'id-1' }]);
+    expect(bridge().optionsOf('SecureStoragePlugin.set')).toEqual([
+      { key: 'local_device_id_v2', value: 'id-1' },
+    ]);
     expect(localStorage.length).toBe(0);
   });
 
@@ -246,7 +258,9 @@ describe('the secure store on Android', () => {
     const store = new NativeSecureStore(earlier);
     bridge().answer('SecureStoragePlugin.get', missing);
     await expect(store.read('local_device_id_v2')).resolves.toBe('old-id');
-    expect(bridge().optionsOf('SecureStoragePlugin.set')).toEqual([{ key: 'local_device_id_v2', value: 'old-id' }]);
+    expect(bridge().optionsOf('SecureStoragePlugin.set')).toEqual([
+      { key: 'local_device_id_v2', value: 'old-id' },
+    ]);
     expect(earlier.values.size).toBe(0);
     await expect(store.read('other')).resolves.toBeNull();
     expect(bridge().optionsOf('SecureStoragePlugin.set')).toHaveLength(1);
@@ -280,7 +294,9 @@ describe('the QR scanner on Android', () => {
     bridge().answer('BarcodeScanner.isGoogleBarcodeScannerModuleAvailable', () => module);
     const { NativeQrScanner } = await import('./qrScanner');
     await expect(new NativeQrScanner().hasCamera()).resolves.toBe(camera);
-    expect(bridge().optionsOf('BarcodeScanner.installGoogleBarcodeScannerModule')).toHaveLength(installs ? 1 : 0);
+    expect(bridge().optionsOf('BarcodeScanner.installGoogleBarcodeScannerModule')).toHaveLength(
+      installs ? 1 : 0,
+    );
   });
 
   it('offers no camera when the device cannot tell', async () => {
@@ -293,7 +309,10 @@ describe('the QR scanner on Android', () => {
 
   it('scans QR codes only and hands the texts read to the page', async () => {
     bridge().answer('BarcodeScanner.scan', () => ({
-      barcodes: [{ rawValue: '{"type":"qov_qr_kiosk","branch_id":4,"ts":1}', format: 'QR_CODE' }, { format: 'QR_CODE' }],
+      barcodes: [
+        { rawValue: '{"type":"qov_qr_kiosk","branch_id":4,"ts":1}', format: 'QR_CODE' },
+        { format: 'QR_CODE' },
+      ],
     }));
     const { NativeQrScanner } = await import('./qrScanner');
     const onCodes = vi.fn();
@@ -332,8 +351,20 @@ describe('the microphone on Android', () => {
     const { NativeAudioRecorder } = await import('./audioRecorder');
     const recorder = new NativeAudioRecorder();
     await recorder.start('audio_support_1');
-    await expect(recorder.stop()).resolves.toEqual({ bytes: new Uint8Array([7, 8, 9]), extension: 'm4a', path: 'file:///cache/audio_support_1.m4a' });
-    const [written] = bridge().optionsOf('Filesystem.writeFile') as { path: string; data: string; directory: string }[];
-    expect(written).toEqual({ path: 'audio_support_1.m4a', data: btoa('\u0007\u0008\u0009'), directory: 'CACHE' });
+    await expect(recorder.stop()).resolves.toEqual({
+      bytes: new Uint8Array([7, 8, 9]),
+      extension: 'm4a',
+      path: 'file:///cache/audio_support_1.m4a',
+    });
+    const [written] = bridge().optionsOf('Filesystem.writeFile') as {
+      path: string;
+      data: string;
+      directory: string;
+    }[];
+    expect(written).toEqual({
+      path: 'audio_support_1.m4a',
+      data: btoa('\u0007\u0008\u0009'),
+      directory: 'CACHE',
+    });
   });
 });

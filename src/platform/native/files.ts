@@ -6,13 +6,17 @@ import type { FileOpener, FileSaver, SaveOutcome } from '../files';
 export async function base64Of(file: Blob): Promise<string> {
   const bytes = new Uint8Array(await file.arrayBuffer());
   let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(text);
 }
 
 /** A name that stays one file inside the app's folder, whatever the caller's name holds. */
 export function safeFileName(fileName: string): string {
-  const name = fileName.replace(/[/\\:*?"<>|\p{Cc}]/gu, '_').replace(/^\.+/, '_').trim();
+  const name = fileName
+    .replace(/[/\\:*?"<>|\p{Cc}]/gu, '_')
+    .replace(/^\.+/, '_')
+    .trim();
   return name === '' ? 'file' : name;
 }
 

@@ -1,5 +1,9 @@
 import { LocalNotifications } from '@capacitor/local-notifications';
-import type { LocalNotification, LocalNotificationsPlatform, NotificationChannel } from '../push/localNotifications';
+import type {
+  LocalNotification,
+  LocalNotificationsPlatform,
+  NotificationChannel,
+} from '../push/localNotifications';
 
 /** The launcher icon (a drawable alias of the mipmap "ic_launcher"), the notifications' small icon. */
 export const NOTIFICATION_ICON = 'ic_launcher';

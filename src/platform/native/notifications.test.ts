@@ -7,9 +7,8 @@ const bridge = useFakeAndroidBridge({ beforeEach, afterEach });
 async function onDevice() {
   const install = await import('./install');
   install.installNativePlatform();
-  const { PushNotificationService, PUSH_CHANNEL } = await import(
-    '../../features/notifications/PushNotificationService'
-  );
+  const { PushNotificationService, PUSH_CHANNEL } =
+    await import('../../features/notifications/PushNotificationService');
   const rest = await import('../../features/training-session/restNotification');
   const push = await import('../push');
   return { PushNotificationService, PUSH_CHANNEL, rest, push };
@@ -23,7 +22,14 @@ describe('the push channel and the foreground notification on the device', () =>
 
     expect(bridge().optionsOf('LocalNotifications.createChannel')).toEqual([
       // no sound file: the channel plays the system's default notification sound
-      { id: 'qov_push_channel', name: 'Push Notifications', importance: 4, visibility: 1, vibration: true, lights: false },
+      {
+        id: 'qov_push_channel',
+        name: 'Push Notifications',
+        importance: 4,
+        visibility: 1,
+        vibration: true,
+        lights: false,
+      },
     ]);
 
     bridge().emit('PushNotifications', 'pushNotificationReceived', {
@@ -32,7 +38,11 @@ describe('the push channel and the foreground notification on the device', () =>
       body: 'Hello',
       data: { type: 'chat', chatId: '7' },
     });
-    bridge().emit('PushNotifications', 'pushNotificationReceived', { id: 'm2', body: 'Only a body', data: {} });
+    bridge().emit('PushNotifications', 'pushNotificationReceived', {
+      id: 'm2',
+      body: 'Only a body',
+      data: {},
+    });
     bridge().emit('PushNotifications', 'pushNotificationReceived', { id: 'm3', data: { type: 'silent' } });
     await settle();
 
@@ -57,7 +67,11 @@ describe('the push channel and the foreground notification on the device', () =>
     PushNotificationService.onForegroundMessage(seen);
 
     bridge().emit('PushNotifications', 'pushNotificationReceived', { id: 'a', data: { type: 'refresh' } });
-    bridge().emit('PushNotifications', 'pushNotificationReceived', { id: 'b', title: 'T', data: { type: 'chat' } });
+    bridge().emit('PushNotifications', 'pushNotificationReceived', {
+      id: 'b',
+      title: 'T',
+      data: { type: 'chat' },
+    });
 
     expect(seen.mock.calls.map(([m]: unknown[]) => m)).toEqual([
       { data: { type: 'refresh' } },
@@ -85,7 +99,12 @@ describe('the push channel and the foreground notification on the device', () =>
     expect(shown).toHaveLength(2);
     for (const options of shown) {
       expect((options as { notifications: unknown[] }).notifications).toEqual([
-        expect.objectContaining({ id: 1001, channelId: 'rest_timer_channel', smallIcon: 'ic_launcher', foreground: true }),
+        expect.objectContaining({
+          id: 1001,
+          channelId: 'rest_timer_channel',
+          smallIcon: 'ic_launcher',
+          foreground: true,
+        }),
       ]);
     }
   });
@@ -100,7 +119,14 @@ describe('the push channel and the foreground notification on the device', () =>
     ] as const;
     for (const [importance] of cases) await layer.initialize({ id: importance, name: 'N', importance });
     expect(bridge().optionsOf('LocalNotifications.createChannel')).toEqual(
-      cases.map(([id, level]) => ({ id, name: 'N', importance: level, visibility: 1, vibration: true, lights: false })),
+      cases.map(([id, level]) => ({
+        id,
+        name: 'N',
+        importance: level,
+        visibility: 1,
+        vibration: true,
+        lights: false,
+      })),
     );
   });
 });

@@ -5,7 +5,11 @@ import { isClosedShareSheet, type ShareContent, type ShareOutcome, type ShareShe
 export class NativeShareSheet implements ShareSheet {
   async share(content: ShareContent): Promise<ShareOutcome> {
     try {
-      await Share.share(content.subject === undefined ? { text: content.text } : { text: content.text, title: content.subject });
+      await Share.share(
+        content.subject === undefined
+          ? { text: content.text }
+          : { text: content.text, title: content.subject },
+      );
     } catch (error) {
       if (!isClosedShareSheet(error)) throw error;
     }

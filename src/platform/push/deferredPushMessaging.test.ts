@@ -13,7 +13,13 @@ function deferred(device: MemoryPushMessaging) {
     loads += 1;
     return loaded;
   });
-  return { messaging, arrive: () => { arrive(device); }, loads: () => loads };
+  return {
+    messaging,
+    arrive: () => {
+      arrive(device);
+    },
+    loads: () => loads,
+  };
 }
 
 const message = (type: string): PushMessage => ({ data: { type } });

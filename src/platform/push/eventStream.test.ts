@@ -14,10 +14,14 @@ async function openingsWithin(status: number, ms: number): Promise<number> {
     openings += 1;
     return Promise.resolve(new Response('{"message":"refused"}', { status }));
   });
-  const stream = openEventStream('https://api.test/push/stream', () => Promise.resolve({ Authorization: 'Bearer id' }), {
-    onMessage: () => undefined,
-    onReady: () => undefined,
-  });
+  const stream = openEventStream(
+    'https://api.test/push/stream',
+    () => Promise.resolve({ Authorization: 'Bearer id' }),
+    {
+      onMessage: () => undefined,
+      onReady: () => undefined,
+    },
+  );
   await vi.advanceTimersByTimeAsync(ms);
   stream.stop();
   return openings;
@@ -42,13 +46,20 @@ describe('openEventStream', () => {
       asked.push(init);
       return Promise.resolve(new Response('', { status: 401 }));
     });
-    const stream = openEventStream('https://api.test/push/stream', () => Promise.resolve({ Authorization: 'Bearer id' }), {
-      onMessage: () => undefined,
-      onReady: () => undefined,
-    });
-    await vi.waitFor(() => {
-      expect(asked).toHaveLength(1);
-    }, { timeout: 5000 });
+    const stream = openEventStream(
+      'https://api.test/push/stream',
+      () => Promise.resolve({ Authorization: 'Bearer id' }),
+      {
+        onMessage: () => undefined,
+        onReady: () => undefined,
+      },
+    );
+    await vi.waitFor(
+      () => {
+        expect(asked).toHaveLength(1);
+      },
+      { timeout: 5000 },
+    );
     stream.stop();
     // a page's own requests go first; the open stream does not count as the page still loading
     expect(asked[0]).toMatchObject({
@@ -72,9 +83,12 @@ describe('openEventStream', () => {
         ready = true;
       },
     });
-    await vi.waitFor(() => {
-      expect(seen).toHaveLength(2);
-    }, { timeout: 5000 });
+    await vi.waitFor(
+      () => {
+        expect(seen).toHaveLength(2);
+      },
+      { timeout: 5000 },
+    );
     stream.stop();
     expect(ready).toBe(true);
     expect(seen).toEqual([

@@ -32,7 +32,8 @@ export class WebLocalNotifications implements LocalNotificationsPlatform {
   }
 
   show(notification: LocalNotification): Promise<void> {
-    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return Promise.resolve();
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted')
+      return Promise.resolve();
     const shown = new Notification(notification.title ?? '', {
       body: notification.body ?? '',
       tag: String(notification.id),

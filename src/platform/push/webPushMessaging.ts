@@ -123,7 +123,9 @@ export class WebPushMessaging implements PushMessagingPlatform {
         const id = await this.idToken();
         if (id === null) return null;
         const token = await preferences().get(TOKEN_KEY);
-        return token ? { Authorization: `Bearer ${id}`, 'X-Push-Token': token } : { Authorization: `Bearer ${id}` };
+        return token
+          ? { Authorization: `Bearer ${id}`, 'X-Push-Token': token }
+          : { Authorization: `Bearer ${id}` };
       },
       {
         onMessage: (message, delivery) => {

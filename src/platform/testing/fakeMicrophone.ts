@@ -1,7 +1,10 @@
 import { vi } from 'vitest';
 
 /** A browser microphone that records the kinds in `supported`, each stop handing over `data`. */
-export function fakeMicrophone(supported: (mime: string) => boolean, data: Uint8Array = new Uint8Array([1, 2, 3])) {
+export function fakeMicrophone(
+  supported: (mime: string) => boolean,
+  data: Uint8Array = new Uint8Array([1, 2, 3]),
+) {
   const made: { mimeType: string | undefined; audioBitsPerSecond: number | undefined }[] = [];
   class FakeMediaRecorder extends EventTarget {
     static isTypeSupported = supported;

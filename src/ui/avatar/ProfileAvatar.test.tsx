@@ -44,13 +44,18 @@ describe('ProfileAvatar and the address it is given', () => {
     expect(tap === null).toBe(!usable);
     if (!tap) return;
     fireEvent.click(tap);
-    await waitFor(() => {
-      expect(viewer.opened).toEqual([url]);
-    }, { timeout: 5000 });
+    await waitFor(
+      () => {
+        expect(viewer.opened).toEqual([url]);
+      },
+      { timeout: 5000 },
+    );
   });
 
   it('draws the picture as the cached image filling the square, with the corner radius and a silent spinner', () => {
-    const { container } = render(<ProfileAvatar imageUrl="https://cdn.example/p.png" radius={30} cornerRadius={12} />);
+    const { container } = render(
+      <ProfileAvatar imageUrl="https://cdn.example/p.png" radius={30} cornerRadius={12} />,
+    );
     const picture = container.querySelector('img') as HTMLImageElement;
     expect(picture.style.objectFit).toBe('cover');
     expect(picture.style.borderRadius).toBe('12px');
@@ -70,15 +75,26 @@ describe('ProfileAvatar and the address it is given', () => {
     expect(container.querySelector('img')).toBeNull();
     expect(container.querySelector('.lucide-user-round')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Ana' }));
-    await waitFor(() => {
-      expect(viewer.opened).toEqual(['https://cdn.example/gone.png']);
-    }, { timeout: 5000 });
+    await waitFor(
+      () => {
+        expect(viewer.opened).toEqual(['https://cdn.example/gone.png']);
+      },
+      { timeout: 5000 },
+    );
   });
 
   it('runs the tap action instead of opening the picture', async () => {
     viewer.opened.length = 0;
     const onTap = vi.fn();
-    render(<ProfileAvatar imageUrl="https://cdn.example/p.png" radius={20} alt="Ana" openFullScreen onTap={onTap} />);
+    render(
+      <ProfileAvatar
+        imageUrl="https://cdn.example/p.png"
+        radius={20}
+        alt="Ana"
+        openFullScreen
+        onTap={onTap}
+      />,
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Ana' }));
     expect(onTap).toHaveBeenCalledTimes(1);
     await act(async () => {

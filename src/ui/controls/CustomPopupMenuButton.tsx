@@ -94,6 +94,9 @@ export function CustomPopupMenuButton<T>({
 }
 
 /** Hands what the menu puts on its trigger (ref, handlers, state) to the button it draws. */
-function MenuTriggerButton({ render, ...trigger }: ButtonTriggerProps & { render: (trigger: ButtonTriggerProps) => ReactNode }) {
+function MenuTriggerButton({
+  render,
+  ...trigger
+}: ButtonTriggerProps & { render: (trigger: ButtonTriggerProps) => ReactNode }) {
   return render(trigger);
 }

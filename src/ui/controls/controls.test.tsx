@@ -95,10 +95,17 @@ describe('CustomPopupMenuButton', () => {
   });
 
   it.each([
-    ['the menu\'s own spacing', undefined, ''],
-    ['the caller\'s', 8, '8px'],
-  ])('spaces each entry\'s icon from its label by %s', async (_, iconGap, gap) => {
-    render(<CustomPopupMenuButton compact={false} iconGap={iconGap} onSelected={() => undefined} actions={[{ value: 'edit', label: 'Editar', icon: null }]} />);
+    ["the menu's own spacing", undefined, ''],
+    ["the caller's", 8, '8px'],
+  ])("spaces each entry's icon from its label by %s", async (_, iconGap, gap) => {
+    render(
+      <CustomPopupMenuButton
+        compact={false}
+        iconGap={iconGap}
+        onSelected={() => undefined}
+        actions={[{ value: 'edit', label: 'Editar', icon: null }]}
+      />,
+    );
     await userEvent.click(screen.getByRole('button', { name: 'menu' }));
     expect((await screen.findByRole('menuitem', { name: 'Editar' })).style.gap).toBe(gap);
   });
@@ -115,15 +122,25 @@ describe('CustomPopupMenuButton trigger', () => {
     ['wide: the small button with its caption', 1280, true],
   ])('%s', async (_, screenWidth, captioned) => {
     window.innerWidth = screenWidth;
-    render(<CustomPopupMenuButton onSelected={() => undefined} actions={[{ value: 'edit', label: 'Editar', icon: null }]} />);
+    render(
+      <CustomPopupMenuButton
+        onSelected={() => undefined}
+        actions={[{ value: 'edit', label: 'Editar', icon: null }]}
+      />,
+    );
     const button = screen.getByRole('button', { name: 'menu' });
     // the kit's small secondary button, drawing its own ring (no second wrapper around it)
-    expect(button.parentElement?.hasAttribute('data-gradient') || button.closest('[data-gradient]')).toBeTruthy();
+    expect(
+      button.parentElement?.hasAttribute('data-gradient') || button.closest('[data-gradient]'),
+    ).toBeTruthy();
     expect(button.textContent).toBe(captioned ? 'menu' : '');
     expect(button.querySelector('svg')).not.toBeNull();
     await userEvent.click(button);
     expect(await screen.findByRole('menuitem', { name: 'Editar' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'menu', hidden: true })).toHaveAttribute('aria-expanded', 'true');
+    expect(screen.getByRole('button', { name: 'menu', hidden: true })).toHaveAttribute(
+      'aria-expanded',
+      'true',
+    );
   });
 });
 
@@ -167,12 +184,25 @@ describe('showAppointmentResult', () => {
 });
 
 describe('RangeSlider', () => {
-  const paint = { preferred: { width: 5, height: 18 }, painted: { width: 5, height: 18, radius: 2 }, fill: 'var(--color-primary)' };
+  const paint = {
+    preferred: { width: 5, height: 18 },
+    painted: { width: 5, height: 18, radius: 2 },
+    fill: 'var(--color-primary)',
+  };
 
   it('keeps both ends on one track, each end unable to pass the other, and paints the part between them', () => {
     const onChanged = vi.fn();
     const { container } = render(
-      <RangeSlider values={[20, 40]} min={18} max={65} divisions={47} labels={['from', 'to']} thumb={paint} trackHeight={5} onChanged={onChanged} />,
+      <RangeSlider
+        values={[20, 40]}
+        min={18}
+        max={65}
+        divisions={47}
+        labels={['from', 'to']}
+        thumb={paint}
+        trackHeight={5}
+        onChanged={onChanged}
+      />,
     );
     fireEvent.change(screen.getByRole('slider', { name: 'from' }), { target: { value: '50' } });
     fireEvent.change(screen.getByRole('slider', { name: 'to' }), { target: { value: '19' } });
@@ -187,7 +217,16 @@ describe('RangeSlider', () => {
 
   it('shows the dragged end’s value above it only while it is dragged', () => {
     const { container } = render(
-      <RangeSlider values={[20, 40]} min={18} max={65} divisions={47} labels={['from', 'to']} thumb={paint} trackHeight={5} onChanged={() => undefined} />,
+      <RangeSlider
+        values={[20, 40]}
+        min={18}
+        max={65}
+        divisions={47}
+        labels={['from', 'to']}
+        thumb={paint}
+        trackHeight={5}
+        onChanged={() => undefined}
+      />,
     );
     expect(container.querySelector('output')).toBeNull();
     fireEvent.pointerDown(screen.getByRole('slider', { name: 'to' }));
@@ -198,7 +237,18 @@ describe('RangeSlider', () => {
 
   it('shows the values of both ends while either is dragged when asked to', () => {
     const { container } = render(
-      <RangeSlider values={[20, 40]} min={18} max={65} divisions={47} labels={['from', 'to']} thumb={paint} trackHeight={5} valueText={(v) => `${String(v)}+`} bothLabels onChanged={() => undefined} />,
+      <RangeSlider
+        values={[20, 40]}
+        min={18}
+        max={65}
+        divisions={47}
+        labels={['from', 'to']}
+        thumb={paint}
+        trackHeight={5}
+        valueText={(v) => `${String(v)}+`}
+        bothLabels
+        onChanged={() => undefined}
+      />,
     );
     fireEvent.pointerDown(screen.getByRole('slider', { name: 'from' }));
     expect([...container.querySelectorAll('output')].map((o) => o.textContent)).toEqual(['20+', '40+']);

@@ -24,7 +24,14 @@ export interface IconButtonConstraints {
 }
 
 /** An icon button whose label shows only where there is room. */
-export function CustomIconButton({ icon, label, onPressed, color, constraints, style }: CustomIconButtonProps) {
+export function CustomIconButton({
+  icon,
+  label,
+  onPressed,
+  color,
+  constraints,
+  style,
+}: CustomIconButtonProps) {
   const wide = useIsWideScreen();
   const vars = {
     ...(color ? { '--icon-button-color': color } : {}),

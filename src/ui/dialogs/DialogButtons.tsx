@@ -91,7 +91,14 @@ export interface CancelButtonProps {
 }
 
 /** The secondary action of a dialog. */
-export function CancelButton({ label, onPressed, pop = true, result, text = false, disabled = false }: CancelButtonProps) {
+export function CancelButton({
+  label,
+  onPressed,
+  pop = true,
+  result,
+  text = false,
+  disabled = false,
+}: CancelButtonProps) {
   const t = useTr();
   const close = useOverlayClose();
   const press = disabled

@@ -58,7 +58,11 @@ describe('SearchPickerDialog', () => {
   const retry = vi.fn();
   it.each<[string, State, string[]]>([
     // a load still running hides a failure or results it may replace
-    ['loading', { loading: true, failure: { message: 'Falhou', onRetry: retry }, hasResults: true }, ['status']],
+    [
+      'loading',
+      { loading: true, failure: { message: 'Falhou', onRetry: retry }, hasResults: true },
+      ['status'],
+    ],
     // a failure never passes for an empty list
     ['failed', { failure: { message: 'Falhou', onRetry: retry }, hasResults: false }, ['alert']],
     ['empty', { hasResults: false }, ['empty']],

@@ -116,7 +116,11 @@ export function SearchPickerDialog({
           />
           <div
             className={styles.body}
-            style={bodyHeight === undefined ? undefined : { flex: 'none', height: `min(${String(bodyHeight)}px, 55vh)` }}
+            style={
+              bodyHeight === undefined
+                ? undefined
+                : { flex: 'none', height: `min(${String(bodyHeight)}px, 55vh)` }
+            }
           >
             {body}
           </div>

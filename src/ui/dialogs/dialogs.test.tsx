@@ -55,16 +55,19 @@ describe('showConfirmDialog', () => {
   it.each([
     ['says it cannot be undone, in any case', 'O plano será apagado. NOT_REVERSIBLE', true],
     ['says nothing of the kind', 'O plano será arquivado.', false],
-  ])('reads in the error colour, its confirm button on it, only when the message %s', async (_, message, destructive) => {
-    renderOverlayHost();
-    void open(() => showConfirmDialog('Apagar', message));
-    const text = await screen.findByText(/O plano será/);
-    expect(text.hasAttribute('data-destructive')).toBe(destructive);
-    const confirm = screen.getByRole('button', { name: 'confirm' });
-    expect(confirm.getAttribute('style') ?? '').toSatisfy(
-      (style: string) => style.includes('var(--color-error)') === destructive,
-    );
-  });
+  ])(
+    'reads in the error colour, its confirm button on it, only when the message %s',
+    async (_, message, destructive) => {
+      renderOverlayHost();
+      void open(() => showConfirmDialog('Apagar', message));
+      const text = await screen.findByText(/O plano será/);
+      expect(text.hasAttribute('data-destructive')).toBe(destructive);
+      const confirm = screen.getByRole('button', { name: 'confirm' });
+      expect(confirm.getAttribute('style') ?? '').toSatisfy(
+        (style: string) => style.includes('var(--color-error)') === destructive,
+      );
+    },
+  );
 });
 
 describe('the dialog kit', () => {
@@ -92,22 +95,25 @@ describe('the dialog kit', () => {
     await expect(answer).resolves.toBe('cancelled');
   });
 
-  it.each([false, true])('closes with the cancel’s result, drawn outlined or as a text button (%s)', async (text) => {
-    renderOverlayHost();
-    const onCancel = vi.fn();
-    const answer = open(() =>
-      showAppDialog<string>(() => (
-        <CustomAlertDialog
-          title={<CustomDialogTitle title="Kit" />}
-          actions={[<CancelButton label="back" onPressed={onCancel} result="cancelled" text={text} />]}
-        />
-      )),
-    );
-    const cancel = await screen.findByRole('button', { name: 'back' });
-    await userEvent.click(cancel);
-    expect(onCancel).toHaveBeenCalledOnce();
-    await expect(answer).resolves.toBe('cancelled');
-  });
+  it.each([false, true])(
+    'closes with the cancel’s result, drawn outlined or as a text button (%s)',
+    async (text) => {
+      renderOverlayHost();
+      const onCancel = vi.fn();
+      const answer = open(() =>
+        showAppDialog<string>(() => (
+          <CustomAlertDialog
+            title={<CustomDialogTitle title="Kit" />}
+            actions={[<CancelButton label="back" onPressed={onCancel} result="cancelled" text={text} />]}
+          />
+        )),
+      );
+      const cancel = await screen.findByRole('button', { name: 'back' });
+      await userEvent.click(cancel);
+      expect(onCancel).toHaveBeenCalledOnce();
+      await expect(answer).resolves.toBe('cancelled');
+    },
+  );
 
   it.each([
     ['while loading', { loading: true }],

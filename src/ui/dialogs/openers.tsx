@@ -96,7 +96,11 @@ function ConfirmDialog({
             }}
           />
         ) : (
-          <ConfirmButton result={true} backgroundColor={buttonColor} destructive={destructiveButton || destructive}>
+          <ConfirmButton
+            result={true}
+            backgroundColor={buttonColor}
+            destructive={destructiveButton || destructive}
+          >
             {buttonText ?? t('confirm')}
           </ConfirmButton>
         ),

@@ -32,7 +32,8 @@ function conflictText(conflict: Record<string, unknown>, key: string, fallback: 
 /** A numeric member of the conflict taken as an integer; a value of another kind is a type error. */
 function conflictInt(conflict: Record<string, unknown>, key: string): number {
   const value = conflict[key];
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`conflictData.${key} is not a number`);
+  if (typeof value !== 'number' || !Number.isFinite(value))
+    throw new TypeError(`conflictData.${key} is not a number`);
   return Math.trunc(value);
 }
 

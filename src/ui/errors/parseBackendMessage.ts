@@ -116,7 +116,8 @@ const BROWSER_FETCH_FAILURES = new Set([
 export function errorTextForm(error: unknown): string {
   if (error == null) return '';
   // the browser's own failure of a request that reached no server: the web's socket exception
-  if (error instanceof TypeError && BROWSER_FETCH_FAILURES.has(error.message)) return `SocketException: ${error.message}`;
+  if (error instanceof TypeError && BROWSER_FETCH_FAILURES.has(error.message))
+    return `SocketException: ${error.message}`;
   // the app's own time-out is told by its kind, not by its limit (a limit of 15000 ms holds "500")
   if (error instanceof RequestTimeoutError) return 'TimeoutException';
   if (typeof error === 'string') return error;
@@ -157,7 +158,8 @@ const REFUSAL_CODES = new Set(['FORBIDDEN', 'NODE_HIDDEN', 'PERMISSION_DENIED', 
  * opposed to a request that got no usable answer.
  */
 export function isRefusal(error: unknown): boolean {
-  if (error instanceof BackendErrorException && REFUSAL_CODES.has(error.code?.trim().toUpperCase() ?? '')) return true;
+  if (error instanceof BackendErrorException && REFUSAL_CODES.has(error.code?.trim().toUpperCase() ?? ''))
+    return true;
   const lowered = messageOf(error).toLowerCase();
   const row = ROWS.find((r) => matches(r, lowered));
   return row !== undefined && 'key' in row.outcome && row.outcome.key === REFUSAL_KEY;

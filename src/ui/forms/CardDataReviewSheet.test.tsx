@@ -79,14 +79,17 @@ describe('the warning ambers', () => {
     ['icon', REVIEW_AMBER.icon, 0xffffa000, 3],
     ['border', REVIEW_AMBER.border, 0xffffb300, 3],
     ['note', REVIEW_AMBER.note, 0xffff8f00, 4.5],
-  ])('the %s keeps its amber shade where it reads on the surface, else a readable shade of it', (_, css, shade, ratio) => {
-    const { light, dark } = themes(css);
-    // the dark surface reads the shade itself
-    expect(dark).toBe(shade);
-    expect(contrastRatio(shade, lightColorScheme.surface)).toBeLessThan(ratio);
-    expect(contrastRatio(light ?? 0, lightColorScheme.surface)).toBeGreaterThanOrEqual(ratio);
-    // just readable: the nearest shade, not a far darker one
-    expect(contrastRatio(light ?? 0, lightColorScheme.surface)).toBeLessThan(ratio + 0.2);
-    expect(contrastRatio(shade, darkColorScheme.surface)).toBeGreaterThanOrEqual(ratio);
-  });
+  ])(
+    'the %s keeps its amber shade where it reads on the surface, else a readable shade of it',
+    (_, css, shade, ratio) => {
+      const { light, dark } = themes(css);
+      // the dark surface reads the shade itself
+      expect(dark).toBe(shade);
+      expect(contrastRatio(shade, lightColorScheme.surface)).toBeLessThan(ratio);
+      expect(contrastRatio(light ?? 0, lightColorScheme.surface)).toBeGreaterThanOrEqual(ratio);
+      // just readable: the nearest shade, not a far darker one
+      expect(contrastRatio(light ?? 0, lightColorScheme.surface)).toBeLessThan(ratio + 0.2);
+      expect(contrastRatio(shade, darkColorScheme.surface)).toBeGreaterThanOrEqual(ratio);
+    },
+  );
 });

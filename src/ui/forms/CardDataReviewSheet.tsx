@@ -104,7 +104,13 @@ function Photo({ base64 }: { base64: string }) {
   );
 }
 
-export function CardDataReviewBody({ input, onClose }: { input: CardDataReviewInput; onClose: (v?: ReviewedValues) => void }) {
+export function CardDataReviewBody({
+  input,
+  onClose,
+}: {
+  input: CardDataReviewInput;
+  onClose: (v?: ReviewedValues) => void;
+}) {
   const t = useTr();
   const [texts, setTexts] = useState<Record<string, string>>(() =>
     Object.fromEntries(Object.entries(input.fields).map(([k, v]) => [k, v ?? ''])),
@@ -155,7 +161,11 @@ export function CardDataReviewBody({ input, onClose }: { input: CardDataReviewIn
                   ) : undefined
                 }
               />
-              {flag ? <p className={styles.note}>{t(flag === 'iban' ? 'iban_mod97_invalid' : 'verify_this_field')}</p> : null}
+              {flag ? (
+                <p className={styles.note}>
+                  {t(flag === 'iban' ? 'iban_mod97_invalid' : 'verify_this_field')}
+                </p>
+              ) : null}
             </div>
           );
         })}
@@ -189,7 +199,12 @@ function SheetBody({ input }: { input: CardDataReviewInput }) {
   return (
     <div className={styles.sheetBody} {...sizeProps}>
       {handle}
-      <CardDataReviewBody input={input} onClose={(v) => { close(v); }} />
+      <CardDataReviewBody
+        input={input}
+        onClose={(v) => {
+          close(v);
+        }}
+      />
     </div>
   );
 }
@@ -204,9 +219,19 @@ export async function showCardDataReviewModal(input: CardDataReviewInput): Promi
   const result =
     currentScreenWidth() < SIDE_SHEET_FROM
       ? await showAppSheet<ReviewedValues>(() => <SheetBody input={input} />, { label })
-      : await AppSideSheet.right<ReviewedValues>((close) => <CardDataReviewBody input={input} onClose={(v) => { close(v); }} />, {
-          width: 480,
-          label,
-        });
+      : await AppSideSheet.right<ReviewedValues>(
+          (close) => (
+            <CardDataReviewBody
+              input={input}
+              onClose={(v) => {
+                close(v);
+              }}
+            />
+          ),
+          {
+            width: 480,
+            label,
+          },
+        );
   return result && typeof result === 'object' ? result : null;
 }

@@ -30,7 +30,9 @@ beforeEach(() => {
 async function cropWith(options: CropDialogOptions) {
   const user = userEvent.setup();
   renderOverlayHost();
-  const closed = showAppDialog<Uint8Array>(() => <CropDialog source="data:image/png;base64," options={options} />);
+  const closed = showAppDialog<Uint8Array>(() => (
+    <CropDialog source="data:image/png;base64," options={options} />
+  ));
   const dialog = await screen.findByRole('dialog', { name: 'crop_image' });
   await user.click(within(dialog).getByRole('button', { name: 'confirm' }));
   return { closed, dialog, user };
@@ -52,7 +54,9 @@ describe('the crop dialog', () => {
   ])('closes with the bytes of %s, drawn as its options say', async (_what, options, output) => {
     vi.mocked(cropPicture).mockResolvedValue(BYTES);
     expect(await (await cropWith(options)).closed).toBe(BYTES);
-    expect(vi.mocked(cropPicture).mock.calls).toEqual([['data:image/png;base64,', { x: 0, y: 0, width: 10, height: 10 }, output]]);
+    expect(vi.mocked(cropPicture).mock.calls).toEqual([
+      ['data:image/png;base64,', { x: 0, y: 0, width: 10, height: 10 }, output],
+    ]);
   });
 
   it('closes with nothing when the crop fails', async () => {
@@ -61,7 +65,9 @@ describe('the crop dialog', () => {
   });
 
   it('stays open and says so when a crop fails where asked, and crops again on the next confirm', async () => {
-    vi.mocked(cropPicture).mockRejectedValueOnce(new Error('no drawing surface')).mockResolvedValueOnce(BYTES);
+    vi.mocked(cropPicture)
+      .mockRejectedValueOnce(new Error('no drawing surface'))
+      .mockResolvedValueOnce(BYTES);
     const { closed, dialog, user } = await cropWith({ ...SQUARE_CROP, keepOpenOnFailure: true });
     expect(await within(dialog).findByRole('alert', {}, { timeout: 4000 })).toHaveTextContent('image_failed');
     await user.click(within(dialog).getByRole('button', { name: 'confirm' }));
@@ -80,7 +86,13 @@ describe('the crop dialog', () => {
   it('draws its title bar in the colours asked for, title and close button alike', async () => {
     renderOverlayHost();
     void showAppDialog(() => (
-      <CropDialog source="x" options={{ ...SQUARE_CROP, toolbar: { background: 'rgb(1, 2, 3)', foreground: 'rgb(255, 255, 255)' } }} />
+      <CropDialog
+        source="x"
+        options={{
+          ...SQUARE_CROP,
+          toolbar: { background: 'rgb(1, 2, 3)', foreground: 'rgb(255, 255, 255)' },
+        }}
+      />
     ));
     const dialog = await screen.findByRole('dialog', { name: 'crop_image' });
     const bar = within(dialog).getByTestId('crop-toolbar');
@@ -102,6 +114,8 @@ describe('the crop dialog', () => {
     const buttons = within(list).getAllByRole('button');
     expect(buttons.map((b) => b.textContent)).toEqual(['crop_original', 'crop_square', '3:2', '4:3', '16:9']);
     expect(buttons.every((b) => (b as HTMLButtonElement).disabled)).toBe(true);
-    expect(buttons.filter((b) => b.getAttribute('aria-pressed') === 'true').map((b) => b.textContent)).toEqual(['16:9']);
+    expect(
+      buttons.filter((b) => b.getAttribute('aria-pressed') === 'true').map((b) => b.textContent),
+    ).toEqual(['16:9']);
   });
 });

@@ -55,7 +55,11 @@ export function cropToolbarColors(brightness: Brightness): { background: string;
 }
 
 /** The profile picture's crop: a locked square at quality 0.8. */
-export const SQUARE_CROP: CropDialogOptions = { aspects: [{ label: '1:1', ratio: 1 }], initialAspect: 0, quality: 0.8 };
+export const SQUARE_CROP: CropDialogOptions = {
+  aspects: [{ label: '1:1', ratio: 1 }],
+  initialAspect: 0,
+  quality: 0.8,
+};
 
 /** The usual frames, in the order a cropper offers them. */
 export const FREE_ASPECTS: readonly CropAspect[] = [
@@ -73,7 +77,13 @@ function lockedPreset(presets: readonly CropAspect[], ratio: number): number | n
 }
 
 /** Crop of a picked picture; closes with the picture's bytes, or nothing when cancelled. */
-export function CropDialog({ source, options = SQUARE_CROP }: { source: string; options?: CropDialogOptions }) {
+export function CropDialog({
+  source,
+  options = SQUARE_CROP,
+}: {
+  source: string;
+  options?: CropDialogOptions;
+}) {
   const t = useTr();
   const close = useOverlayClose<Uint8Array>();
   const [crop, setCrop] = useState({ x: 0, y: 0 });
@@ -112,7 +122,11 @@ export function CropDialog({ source, options = SQUARE_CROP }: { source: string; 
             style={{ background: options.toolbar.background, color: options.toolbar.foreground }}
             data-testid="crop-toolbar"
           >
-            <CustomDialogTitle title={t('crop_image')} titleColor={options.toolbar.foreground} padding="16px 24px" />
+            <CustomDialogTitle
+              title={t('crop_image')}
+              titleColor={options.toolbar.foreground}
+              padding="16px 24px"
+            />
           </div>
         ) : (
           <CustomDialogTitle title={t('crop_image')} />

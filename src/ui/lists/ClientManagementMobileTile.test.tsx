@@ -4,7 +4,9 @@ import { ClientManagementMobileTile } from './ClientManagementMobileTile';
 
 describe('the compact client tile', () => {
   it('cannot unfold without chips and sections', () => {
-    render(<ClientManagementMobileTile selected={false} content={<span>Carla</span>} expandLabel="Details" />);
+    render(
+      <ClientManagementMobileTile selected={false} content={<span>Carla</span>} expandLabel="Details" />,
+    );
     expect(screen.queryByRole('button', { name: 'Details' })).toBeNull();
   });
 });

@@ -53,7 +53,8 @@ export function FloatingHeader({
       const now = offsetOf(scroller);
       if (now < last) setHidden(false);
       // scrolling on: it leaves only once it is held at the top, never from its place in the list
-      else if (!isTall && now > last && node.getBoundingClientRect().top <= topOf(scroller) + 1) setHidden(true);
+      else if (!isTall && now > last && node.getBoundingClientRect().top <= topOf(scroller) + 1)
+        setHidden(true);
       last = now;
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });

@@ -16,7 +16,14 @@ function Page({ above }: { above: number }) {
     <div data-testid="box" style={{ overflowY: 'auto' }}>
       <div style={{ height: above }}>header</div>
       <div ref={list} data-testid="rows">
-        <VirtualItems virtualizer={virtualizer} items={items} ariaLabel="rows" gap={0} keyOf={(i) => i} card={(i) => <p>{`row ${String(i)}`}</p>} />
+        <VirtualItems
+          virtualizer={virtualizer}
+          items={items}
+          ariaLabel="rows"
+          gap={0}
+          keyOf={(i) => i}
+          card={(i) => <p>{`row ${String(i)}`}</p>}
+        />
       </div>
     </div>
   );
@@ -26,7 +33,17 @@ function Page({ above }: { above: number }) {
 function layOut(above: number) {
   const box = screen.getByTestId('box');
   const list = screen.getByTestId('rows');
-  const rect = (top: number, height: number) => ({ top, bottom: top + height, height, left: 0, right: 400, width: 400, x: 0, y: top, toJSON: () => ({}) });
+  const rect = (top: number, height: number) => ({
+    top,
+    bottom: top + height,
+    height,
+    left: 0,
+    right: 400,
+    width: 400,
+    x: 0,
+    y: top,
+    toJSON: () => ({}),
+  });
   vi.spyOn(box, 'getBoundingClientRect').mockImplementation(() => rect(0, VIEW));
   vi.spyOn(list, 'getBoundingClientRect').mockImplementation(() => rect(above - box.scrollTop, 100 * ROW));
   Object.defineProperty(box, 'clientHeight', { configurable: true, value: VIEW });
@@ -59,7 +76,7 @@ describe('a list that scrolls with its page', () => {
     expect([drawn[0], drawn.at(-1)]).toEqual([first, last]);
   });
 
-  it('places each row at its own place in the list, counted from the list\'s top', () => {
+  it("places each row at its own place in the list, counted from the list's top", () => {
     render(<Page above={300} />);
     layOut(300)(1300);
     const row = screen.getByText('row 20').parentElement;
@@ -68,9 +85,22 @@ describe('a list that scrolls with its page', () => {
 
   it('leaves the page where it is when the list first draws below other content', () => {
     const moves: number[] = [];
-    const rect = (top: number, height: number) => ({ top, bottom: top + height, height, left: 0, right: 400, width: 400, x: 0, y: top, toJSON: () => ({}) });
+    const rect = (top: number, height: number) => ({
+      top,
+      bottom: top + height,
+      height,
+      left: 0,
+      right: 400,
+      width: 400,
+      x: 0,
+      y: top,
+      toJSON: () => ({}),
+    });
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      return rect(this.dataset.testid === 'rows' ? 400 : 0, this.dataset.testid === 'rows' ? 100 * ROW : VIEW);
+      return rect(
+        this.dataset.testid === 'rows' ? 400 : 0,
+        this.dataset.testid === 'rows' ? 100 * ROW : VIEW,
+      );
     });
     // the box's scrolls, as the browser's would be asked for (the test DOM has none)
     Element.prototype.scrollTo = function (options?: ScrollToOptions | number) {

@@ -99,9 +99,12 @@ export function usePageListVirtualizer({
       cb(inList(scroller), false);
       // what sits above the list (a filter panel opening) moves it without any scrolling
       const above = list.current?.parentElement;
-      const resized = above && typeof ResizeObserver !== 'undefined'
-        ? new ResizeObserver(() => { cb(inList(scroller), false); })
-        : null;
+      const resized =
+        above && typeof ResizeObserver !== 'undefined'
+          ? new ResizeObserver(() => {
+              cb(inList(scroller), false);
+            })
+          : null;
       if (above) resized?.observe(above);
       return () => {
         stop?.();

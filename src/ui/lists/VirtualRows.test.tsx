@@ -32,7 +32,8 @@ function scrollTo(top: number) {
   });
 }
 
-const positions = () => screen.getAllByRole('listitem').map((row) => Number(row.getAttribute('aria-posinset')));
+const positions = () =>
+  screen.getAllByRole('listitem').map((row) => Number(row.getAttribute('aria-posinset')));
 
 describe('a virtual list', () => {
   it('mounts a screenful of a thousand rows, each telling its place in the whole list', () => {

@@ -1,4 +1,9 @@
-import { defaultRangeExtractor, observeElementRect, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import {
+  defaultRangeExtractor,
+  observeElementRect,
+  useVirtualizer,
+  type Range,
+} from '@tanstack/react-virtual';
 import { useRef, useState, type ReactNode } from 'react';
 import styles from './VirtualRows.module.css';
 
@@ -75,7 +80,11 @@ export function VirtualRows({
         if (onNearEnd && el.scrollTop + el.clientHeight >= el.scrollHeight - nearEnd) onNearEnd();
       }}
     >
-      <div role="list" aria-label={ariaLabel} style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+      <div
+        role="list"
+        aria-label={ariaLabel}
+        style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
+      >
         {virtualizer.getVirtualItems().map((item) => (
           <div
             key={item.key}
@@ -91,7 +100,8 @@ export function VirtualRows({
             }}
             onBlur={(e) => {
               // focus moving to another control of the same row keeps the row
-              if (!e.currentTarget.contains(e.relatedTarget)) setFocused((at) => (at === item.index ? null : at));
+              if (!e.currentTarget.contains(e.relatedTarget))
+                setFocused((at) => (at === item.index ? null : at));
             }}
           >
             {row(item.index)}

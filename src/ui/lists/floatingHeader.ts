@@ -31,7 +31,9 @@ export function useFloatingHeader(box: RefObject<HTMLElement | null>): boolean {
       setPinned((p) => headerPinnedAfterScroll(p, previous, top));
     };
     document.addEventListener('scroll', onScroll, true);
-    return () => { document.removeEventListener('scroll', onScroll, true); };
+    return () => {
+      document.removeEventListener('scroll', onScroll, true);
+    };
   }, [box]);
   return pinned;
 }

@@ -20,7 +20,10 @@ export interface NextPageSentinelOptions {
  * After a failed page nothing is asked while the end stays in view: the next scroll of the page
  * (or of any list in it) clears the failure, and the end may ask again.
  */
-export function useNextPageSentinel(sentinel: RefObject<HTMLElement | null>, options: NextPageSentinelOptions): void {
+export function useNextPageSentinel(
+  sentinel: RefObject<HTMLElement | null>,
+  options: NextPageSentinelOptions,
+): void {
   const { canLoadMore, failed, rows } = options;
   const latest = useRef(options);
   useEffect(() => {

@@ -17,7 +17,8 @@ export function CompanyLogo({
   radius: number;
   fallback?: ReactNode;
 }) {
-  if (imageUrl) return <CustomCachedImage url={imageUrl} width={width} height={height} radius={radius} fit="contain" />;
+  if (imageUrl)
+    return <CustomCachedImage url={imageUrl} width={width} height={height} radius={radius} fit="contain" />;
   return (
     <span className={styles.logo} style={{ width, height, borderRadius: radius }}>
       {fallback ?? <Building2 size={height / 2} aria-hidden="true" />}

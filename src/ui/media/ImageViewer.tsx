@@ -50,7 +50,10 @@ export function ImageViewer({ url, alt, topActions, failedText, minZoom = 1, mar
   const tr = useTr();
   const s = useScale();
   const screen = screenSize();
-  const box = margin === undefined ? viewerBox(screen) : { width: screen.width - 2 * margin, height: screen.height - 2 * margin };
+  const box =
+    margin === undefined
+      ? viewerBox(screen)
+      : { width: screen.width - 2 * margin, height: screen.height - 2 * margin };
   const [natural, setNatural] = useState<Size | null>(null);
   const [failed, setFailed] = useState(!isValidImageUrl(url));
   const [zoom, setZoom] = useState(1);

@@ -23,9 +23,7 @@ const ERROR_KEYS: Readonly<Record<number, string>> = {
 
 /** A failure shows the player's own message, or the text of its code when the player gives none. */
 type PlayerState =
-  | { kind: 'preparing' }
-  | { kind: 'ready' }
-  | { kind: 'failed'; message: string | null; messageKey: string };
+  { kind: 'preparing' } | { kind: 'ready' } | { kind: 'failed'; message: string | null; messageKey: string };
 
 /** The player's "cannot load" view: the error glyph, the title and what went wrong. */
 export function VideoErrorView({ message }: { message: string }) {
@@ -117,7 +115,11 @@ export function Mp4Player({ url, aspectRatio }: Mp4PlayerProps) {
                   setState((now) =>
                     now.kind === 'preparing'
                       ? now
-                      : { kind: 'failed', message, messageKey: ERROR_KEYS[code] ?? 'video_error_unsupported' },
+                      : {
+                          kind: 'failed',
+                          message,
+                          messageKey: ERROR_KEYS[code] ?? 'video_error_unsupported',
+                        },
                   );
                 }}
               />

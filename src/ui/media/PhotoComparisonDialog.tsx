@@ -201,7 +201,10 @@ export function PhotoComparisonDialog({
             label={saveLabel}
             icon={
               saving ? (
-                <span className={[shared.spinner, styles.saveSpinner].join(' ')} data-testid="button-spinner" />
+                <span
+                  className={[shared.spinner, styles.saveSpinner].join(' ')}
+                  data-testid="button-spinner"
+                />
               ) : (
                 <Download size={16} />
               )

@@ -24,7 +24,12 @@ const BUBBLE_MAX_HEIGHT = 160;
  * A message-style bubble with the first frame of a video file and a play sign; a tap opens the
  * video's player, also when the preview could not be made.
  */
-export function VideoThumbnailBubble({ url, fileName, maxWidth = BUBBLE_MAX_WIDTH, maxHeight = BUBBLE_MAX_HEIGHT }: VideoThumbnailBubbleProps) {
+export function VideoThumbnailBubble({
+  url,
+  fileName,
+  maxWidth = BUBBLE_MAX_WIDTH,
+  maxHeight = BUBBLE_MAX_HEIGHT,
+}: VideoThumbnailBubbleProps) {
   const tr = useTr();
   const source = playableVideoUrl(url);
   const [state, setState] = useState<BubbleState>(source ? 'preparing' : 'failed');

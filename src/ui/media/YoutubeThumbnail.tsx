@@ -29,7 +29,12 @@ export function YoutubeThumbnail({ videoId, width = '100%', height = 225 }: Yout
   return (
     <div className={styles.thumbnail} style={{ width, height }}>
       {failed ? (
-        <CircleAlert size={s(20)} className={styles.thumbnailError} role="img" aria-label={tr('image_failed')} />
+        <CircleAlert
+          size={s(20)}
+          className={styles.thumbnailError}
+          role="img"
+          aria-label={tr('image_failed')}
+        />
       ) : (
         <img
           // a new element per address, so the smaller picture is fetched afresh

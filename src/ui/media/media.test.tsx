@@ -72,7 +72,9 @@ describe('hosted video ids', () => {
       origin: 'https://www.youtube-nocookie.com',
       widget_referrer: 'https://www.youtube-nocookie.com',
     });
-    const named = new URL(embedUrl({ provider: 'youtube', id: 'dQw4w9WgXcQ' }, true, 'https://www.youtube.com'));
+    const named = new URL(
+      embedUrl({ provider: 'youtube', id: 'dQw4w9WgXcQ' }, true, 'https://www.youtube.com'),
+    );
     expect([named.searchParams.get('origin'), named.searchParams.get('widget_referrer')]).toEqual([
       'https://www.youtube.com',
       'https://www.youtube.com',
@@ -454,7 +456,9 @@ describe('ImageSaver', () => {
       expect.stringMatching(/^comparacao_\d+\.png$/),
     ]);
     saver.next = 'cancelled';
-    await expect(ImageSaver.saveFromUrl(`${host}/app/version`)).rejects.toThrow('Save operation was canceled');
+    await expect(ImageSaver.saveFromUrl(`${host}/app/version`)).rejects.toThrow(
+      'Save operation was canceled',
+    );
     await expect(ImageSaver.saveScreenshot(capture)).rejects.toThrow('Save operation was canceled');
     expect(saver.saved).toHaveLength(2);
   });

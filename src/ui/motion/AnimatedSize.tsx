@@ -22,7 +22,10 @@ export function AnimatedSize({ durationMs, children }: { durationMs: number; chi
       observer.disconnect();
     };
   }, []);
-  const style = { '--animated-size-ms': `${String(durationMs)}ms`, height: height ?? undefined } as CSSProperties;
+  const style = {
+    '--animated-size-ms': `${String(durationMs)}ms`,
+    height: height ?? undefined,
+  } as CSSProperties;
   return (
     <div className={styles.frame} style={style} data-animated-size={durationMs}>
       <div ref={inner}>{children}</div>

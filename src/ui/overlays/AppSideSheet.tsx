@@ -71,7 +71,9 @@ function SideSheet({
           <Dialog.Title className={shared.visuallyHidden}>{label ?? SIDE_SHEET_LABEL}</Dialog.Title>
           <div className={styles.safeArea}>
             <OverlayCloseContext.Provider value={close}>
-              <OverlayTitleContext.Provider value={renderDialogTitle}>{content(close)}</OverlayTitleContext.Provider>
+              <OverlayTitleContext.Provider value={renderDialogTitle}>
+                {content(close)}
+              </OverlayTitleContext.Provider>
             </OverlayCloseContext.Provider>
           </div>
         </ModalContent>

@@ -8,7 +8,9 @@ import styles from './AppOverlayHost.module.css';
 function sheetStyle({ sheetRadius, sheetPadding }: OverlayEntry['options']): CSSProperties | undefined {
   if (sheetRadius === undefined && sheetPadding === undefined) return undefined;
   return {
-    ...(sheetRadius === undefined ? {} : { borderRadius: `${String(sheetRadius)}px ${String(sheetRadius)}px 0 0` }),
+    ...(sheetRadius === undefined
+      ? {}
+      : { borderRadius: `${String(sheetRadius)}px ${String(sheetRadius)}px 0 0` }),
     ...(sheetPadding === undefined ? {} : { padding: sheetPadding }),
   };
 }
@@ -38,7 +40,11 @@ export function OverlayView({ entry }: { entry: OverlayEntry }) {
       <Dialog.Portal>
         <Dialog.Overlay className={backdrop} data-testid="overlay-backdrop" />
         <ModalContent
-          className={isSheet ? [styles.sheet, entry.options.transparentSheet ? styles.transparentSheet : ''].join(' ') : styles.dialog}
+          className={
+            isSheet
+              ? [styles.sheet, entry.options.transparentSheet ? styles.transparentSheet : ''].join(' ')
+              : styles.dialog
+          }
           data-transparent-sheet={isSheet && entry.options.transparentSheet ? true : undefined}
           style={isSheet ? sheetStyle(entry.options) : undefined}
           aria-describedby={undefined}
@@ -55,7 +61,9 @@ export function OverlayView({ entry }: { entry: OverlayEntry }) {
           )}
           <OverlayCloseContext.Provider value={entry.close}>
             <OverlayTitleContext.Provider value={renderDialogTitle}>
-              <OverlayDismissContext.Provider value={registerDismiss}>{entry.render(entry.close)}</OverlayDismissContext.Provider>
+              <OverlayDismissContext.Provider value={registerDismiss}>
+                {entry.render(entry.close)}
+              </OverlayDismissContext.Provider>
             </OverlayTitleContext.Provider>
           </OverlayCloseContext.Provider>
         </ModalContent>

@@ -9,7 +9,13 @@ export interface SheetSizes {
 }
 
 /** A dragged height, in percent of the screen, kept between the sheet's smallest and largest. */
-export function draggedSize(sizes: SheetSizes, startSize: number, startY: number, y: number, screenHeight: number): number {
+export function draggedSize(
+  sizes: SheetSizes,
+  startSize: number,
+  startY: number,
+  y: number,
+  screenHeight: number,
+): number {
   const next = startSize + ((startY - y) / Math.max(1, screenHeight)) * 100;
   return Math.min(sizes.max, Math.max(sizes.min, next));
 }
@@ -22,7 +28,11 @@ export function draggedSize(sizes: SheetSizes, startSize: number, startY: number
 export function useDraggableSheetSize(
   enabled: boolean,
   sizes: SheetSizes,
-): { size: number | null; handle: ReactNode; sizeProps: { 'data-sheet-size'?: number; style?: CSSProperties } } {
+): {
+  size: number | null;
+  handle: ReactNode;
+  sizeProps: { 'data-sheet-size'?: number; style?: CSSProperties };
+} {
   const [size, setSize] = useState<number>(sizes.initial);
   const drag = useRef<{ size: number; y: number } | null>(null);
   if (!enabled) return { size: null, handle: null, sizeProps: {} };
@@ -50,6 +60,9 @@ export function useDraggableSheetSize(
   return {
     size,
     handle,
-    sizeProps: { 'data-sheet-size': size, style: { height: `calc(${String(size)}dvh - 2 * var(--space-6))`, maxHeight: 'none' } },
+    sizeProps: {
+      'data-sheet-size': size,
+      style: { height: `calc(${String(size)}dvh - 2 * var(--space-6))`, maxHeight: 'none' },
+    },
   };
 }

@@ -1,5 +1,12 @@
 import { format } from 'date-fns';
-import type { CanvasElement, Content, Margins, Node, NodeStartPosition, TDocumentDefinitions } from 'pdfmake/interfaces';
+import type {
+  CanvasElement,
+  Content,
+  Margins,
+  Node,
+  NodeStartPosition,
+  TDocumentDefinitions,
+} from 'pdfmake/interfaces';
 
 /** The PDF writer, loaded on the first export, with its built-in Helvetica font. */
 async function loadPdfMake() {
@@ -174,7 +181,8 @@ export function embeddableImage(bytes: Uint8Array): string | null {
   const png = bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47;
   if (!jpeg && !png) return null;
   let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return `data:image/${jpeg ? 'jpeg' : 'png'};base64,${btoa(binary)}`;
 }
 
@@ -220,7 +228,11 @@ export function pictureAspect(picture: PdfPicture): number | null {
   if (!('image' in picture) || !picture.image.startsWith(prefix)) return null;
   const head = atob(picture.image.slice(prefix.length, prefix.length + 32));
   const word = (at: number) =>
-    ((head.charCodeAt(at) << 24) | (head.charCodeAt(at + 1) << 16) | (head.charCodeAt(at + 2) << 8) | head.charCodeAt(at + 3)) >>> 0;
+    ((head.charCodeAt(at) << 24) |
+      (head.charCodeAt(at + 1) << 16) |
+      (head.charCodeAt(at + 2) << 8) |
+      head.charCodeAt(at + 3)) >>>
+    0;
   const width = word(16);
   const height = word(20);
   return width > 0 && height > 0 ? width / height : null;

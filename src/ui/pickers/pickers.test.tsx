@@ -163,7 +163,9 @@ describe('the first weekday', () => {
 describe('the other pickers', () => {
   it('lets a birth date be reached by its year and month, not a month at a time', async () => {
     renderOverlayHost();
-    const answer = open(() => showAppDatePicker(new Date(1900, 0, 1), new Date(2002, 9, 2), new Date(2026, 5, 1)));
+    const answer = open(() =>
+      showAppDatePicker(new Date(1900, 0, 1), new Date(2002, 9, 2), new Date(2026, 5, 1)),
+    );
     const dialog = await screen.findByRole('dialog', { name: 'select_date' });
     const [monthBox, yearBox] = within(dialog).getAllByRole('combobox');
     if (!monthBox || !yearBox) throw new Error('no month and year lists');

@@ -38,7 +38,11 @@ export interface TimePickerOptions {
   readonly use24HourFormat?: boolean;
 }
 
-function TimePickerDialog({ initial, title, use24HourFormat = false }: { initial: TimeOfDay; title: string } & TimePickerOptions) {
+function TimePickerDialog({
+  initial,
+  title,
+  use24HourFormat = false,
+}: { initial: TimeOfDay; title: string } & TimePickerOptions) {
   const t = useTr();
   const id = useId();
   const close = useOverlayClose<TimeOfDay>();
@@ -86,6 +90,8 @@ export async function showTimePickerDialog(
   options: TimePickerOptions = {},
 ): Promise<TimeOfDay | null> {
   return (
-    (await showAppDialog<TimeOfDay>(() => <TimePickerDialog initial={initial} title={title} {...options} />)) ?? null
+    (await showAppDialog<TimeOfDay>(() => (
+      <TimePickerDialog initial={initial} title={title} {...options} />
+    ))) ?? null
   );
 }

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { ACCESS_CODE_LEAD, generarQR, generarQRFromNow, TIME_GROUP_ORDER, timeCheckDigit } from './accessCode';
+import {
+  ACCESS_CODE_LEAD,
+  generarQR,
+  generarQRFromNow,
+  TIME_GROUP_ORDER,
+  timeCheckDigit,
+} from './accessCode';
 
 /** The five time digits back in their order, as the door's reader takes them apart. */
 function timeDigits(code: string): string {
@@ -38,13 +44,17 @@ describe('the personal access code', () => {
   it('is the same within a second, differs a second later, and ignores the year', () => {
     const at = new Date(2026, 11, 28, 9, 30, 15, 100);
     expect(generarQRFromNow(6, 0, at)).toBe(generarQRFromNow(6, 0, new Date(2026, 11, 28, 9, 30, 15, 900)));
-    expect(generarQRFromNow(6, 0, at)).not.toBe(generarQRFromNow(6, 0, new Date(2026, 11, 28, 9, 30, 16, 100)));
+    expect(generarQRFromNow(6, 0, at)).not.toBe(
+      generarQRFromNow(6, 0, new Date(2026, 11, 28, 9, 30, 16, 100)),
+    );
     expect(generarQRFromNow(6, 0, at)).toBe(generarQRFromNow(6, 0, new Date(2031, 11, 28, 9, 30, 15)));
   });
 
   it('is built from the corrected clock: a device five minutes fast shows the network time', () => {
     const device = new Date(2026, 11, 28, 9, 35, 0);
     const network = new Date(2026, 11, 28, 9, 30, 0);
-    expect(generarQRFromNow(6, network.getTime() - device.getTime(), device)).toBe(generarQRFromNow(6, 0, network));
+    expect(generarQRFromNow(6, network.getTime() - device.getTime(), device)).toBe(
+      generarQRFromNow(6, 0, network),
+    );
   });
 });

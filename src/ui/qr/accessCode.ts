@@ -11,7 +11,8 @@ export const ACCESS_CODE_LEAD = '7';
 export const TIME_GROUP_ORDER: readonly number[] = [2, 4, 0, 3, 1];
 
 /** The fifth time digit: the day of the month, the month and the hour folded into one digit. */
-export const timeCheckDigit = (day: number, month: number, hour: number): number => (day * 7 + month * 3 + hour) % 10;
+export const timeCheckDigit = (day: number, month: number, hour: number): number =>
+  (day * 7 + month * 3 + hour) % 10;
 
 /** Raised for a value the code cannot carry; the message names the value. */
 export class AccessCodeError extends Error {
@@ -48,5 +49,12 @@ export function generarQR(
 /** The code of a client now, on the device's wall clock corrected by `offsetMs`. */
 export function generarQRFromNow(clientId: number, offsetMs: number, now: Date = new Date()): string {
   const at = new Date(now.getTime() + offsetMs);
-  return generarQR(clientId, at.getDate(), at.getHours(), at.getMinutes(), at.getMonth() + 1, at.getSeconds());
+  return generarQR(
+    clientId,
+    at.getDate(),
+    at.getHours(),
+    at.getMinutes(),
+    at.getMonth() + 1,
+    at.getSeconds(),
+  );
 }

@@ -63,14 +63,17 @@ describe('the personal access code dialog', () => {
     ['Box Norte', 'Box Norte'],
     ['', ''],
     [null, 'gym'],
-  ])('titles the dialog with the branch term %j, the translation of "gym" only without one', async (term, title) => {
-    renderOverlayHost();
-    await openDialog('42', 0, term);
-    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe(title);
-    act(() => {
-      overlayStack.closeAll();
-    });
-  });
+  ])(
+    'titles the dialog with the branch term %j, the translation of "gym" only without one',
+    async (term, title) => {
+      renderOverlayHost();
+      await openDialog('42', 0, term);
+      expect(screen.getByRole('heading', { level: 2 }).textContent).toBe(title);
+      act(() => {
+        overlayStack.closeAll();
+      });
+    },
+  );
 
   it('shows the code of the corrected clock, and the id as given', async () => {
     renderOverlayHost();

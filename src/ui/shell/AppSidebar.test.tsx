@@ -137,7 +137,8 @@ describe('the sidebar entries', () => {
   it("keeps the user on the page when the guard's save fails, and says why in the failure's text", async () => {
     const user = userEvent.setup();
     const { navigation } = show('/Appointments');
-    NavigationGuard.guardLeave = () => Promise.reject(new BackendErrorException('Not yours', 'E_PC_FORBIDDEN'));
+    NavigationGuard.guardLeave = () =>
+      Promise.reject(new BackendErrorException('Not yours', 'E_PC_FORBIDDEN'));
     await user.click(screen.getByRole('button', { name: 'settings' }));
     await waitFor(() => {
       expect(AppToastController.instance.current?.message).toBe('action_permission_denied');
@@ -187,7 +188,9 @@ describe('the sidebar entries', () => {
   it('reads the role label as it is drawn, not on each change of the role catalogue', () => {
     let label = 'Treinador';
     const catalogue = new ChangeNotifier();
-    const { session } = show('/Workouts', { services: { roleLabel: () => label, roleLabels: catalogue } as never });
+    const { session } = show('/Workouts', {
+      services: { roleLabel: () => label, roleLabels: catalogue } as never,
+    });
     expect(screen.getByText(/^Treinador/)).toBeInTheDocument();
     label = 'Coach';
     act(() => {

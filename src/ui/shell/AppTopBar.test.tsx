@@ -20,7 +20,11 @@ afterEach(() => {
 const openNotifications = (navigation: NotificationNavigation) => {
   NotificationNavigationHandler.openNotificationsPage(navigation);
 };
-const support = { openSupport: vi.fn(), openChat: vi.fn(() => Promise.resolve(undefined)), openNotifications };
+const support = {
+  openSupport: vi.fn(),
+  openChat: vi.fn(() => Promise.resolve(undefined)),
+  openNotifications,
+};
 
 describe('AppTopBar', () => {
   it.each([
@@ -77,7 +81,11 @@ describe('AppTopBar', () => {
     expect(elsewhere.navigation.push).not.toHaveBeenCalled();
     elsewhere.unmount();
 
-    const onChat = renderShell(<AppTopBar />, { width: 1280, navigation: fakeNavigation('/Chat'), services: { openChat } });
+    const onChat = renderShell(<AppTopBar />, {
+      width: 1280,
+      navigation: fakeNavigation('/Chat'),
+      services: { openChat },
+    });
     await user.click(screen.getByRole('button', { name: 'Chat' }));
     expect(openChat).toHaveBeenCalledTimes(1);
     onChat.unmount();
@@ -94,7 +102,10 @@ describe('AppTopBar', () => {
     expect(elsewhere.navigation.push.mock.calls).toEqual([['/notifications']]);
 
     // another opener (a push message's tap, the home page's bell) has the page coming
-    NotificationNavigationHandler.openNotificationsPage({ currentRoute: '/Home', push: () => new Promise(() => undefined) });
+    NotificationNavigationHandler.openNotificationsPage({
+      currentRoute: '/Home',
+      push: () => new Promise(() => undefined),
+    });
     await user.click(screen.getByRole('button', { name: 'notifications' }));
     expect(elsewhere.navigation.push).toHaveBeenCalledOnce();
     elsewhere.unmount();
@@ -122,7 +133,7 @@ describe('AppTopBar', () => {
     ['a full address as it is', 'https://cdn.example/p.png', /^https:\/\/cdn\.example\/p\.png$/],
     ['the person glyph for an address without a scheme', '/api/avatars/7-k.png', null],
     ['the person glyph without a picture', null, null],
-  ])("draws the avatar with %s", (_case, profilePictureUrl, src) => {
+  ])('draws the avatar with %s', (_case, profilePictureUrl, src) => {
     renderShell(<AppTopBar />, { session: new FakeShellSession({ user: fakeUser({ profilePictureUrl }) }) });
     const picture = screen.getByRole('button', { name: 'account_menu' }).querySelector('img');
     if (src === null) expect(picture).toBeNull();
@@ -145,7 +156,9 @@ describe('AppTopBar', () => {
     ["the app's own logo for null, whatever the branch", null, null],
   ])('shows %s', (_case, logoUrl, src) => {
     const session = new FakeShellSession({
-      branch: fakeBranch({ effectiveBranding: { logoUrl: 'https://cdn.example/branch.png', logoUrlDark: null } }),
+      branch: fakeBranch({
+        effectiveBranding: { logoUrl: 'https://cdn.example/branch.png', logoUrlDark: null },
+      }),
     });
     renderShell(<AppTopBar logoUrl={logoUrl} />, { session });
     const picture = screen.getByRole('button', { name: 'home' }).querySelector('img');

@@ -258,7 +258,10 @@ function SignedInControls({
       {signedIn && wide && showNotifications && openNotifications && (
         <NotificationsButton
           open={() => {
-            openNotifications({ currentRoute: navigation.currentRoute, push: (route) => navigation.push(route) });
+            openNotifications({
+              currentRoute: navigation.currentRoute,
+              push: (route) => navigation.push(route),
+            });
           }}
         />
       )}

@@ -52,7 +52,8 @@ describe('the selected entry', () => {
     (route) => {
       page(route);
       expect(entry('menu_visibility_label')).toHaveAttribute('data-selected');
-      for (const name of ['workout', 'diet', 'schedule', 'chat']) expect(entry(name)).not.toHaveAttribute('aria-current');
+      for (const name of ['workout', 'diet', 'schedule', 'chat'])
+        expect(entry(name)).not.toHaveAttribute('aria-current');
     },
   );
 
@@ -62,19 +63,22 @@ describe('the selected entry', () => {
     expect(navigation.openAlone).toHaveBeenCalledExactlyOnceWith('/Appointments');
   });
 
-  it.each([390, 450])('draws the menu circle 8 px wider than its icon size, held by its 32 px square, at %i px', (width) => {
-    renderShell(<CustomScaffold body={<p>Page</p>} bottomBar={<CustomBottomNavigationBar />} />, {
-      width,
-      navigation: fakeNavigation('/Home'),
-    });
-    const circle = screen.getByTestId('menu-circle');
-    // selected on a page outside the four routes: the icon size is scale(26)
-    const scale = Math.min(Math.max(width, 390), 450) / 390;
-    // 26 + 8 is wider than the entry's square of 32: the square holds the circle
-    const diameter = Math.min(26 * scale + 8, 32 * scale);
-    expect(parseFloat(circle.style.width)).toBeCloseTo(diameter, 0);
-    expect(parseFloat(circle.style.height)).toBeCloseTo(diameter, 0);
-  });
+  it.each([390, 450])(
+    'draws the menu circle 8 px wider than its icon size, held by its 32 px square, at %i px',
+    (width) => {
+      renderShell(<CustomScaffold body={<p>Page</p>} bottomBar={<CustomBottomNavigationBar />} />, {
+        width,
+        navigation: fakeNavigation('/Home'),
+      });
+      const circle = screen.getByTestId('menu-circle');
+      // selected on a page outside the four routes: the icon size is scale(26)
+      const scale = Math.min(Math.max(width, 390), 450) / 390;
+      // 26 + 8 is wider than the entry's square of 32: the square holds the circle
+      const diameter = Math.min(26 * scale + 8, 32 * scale);
+      expect(parseFloat(circle.style.width)).toBeCloseTo(diameter, 0);
+      expect(parseFloat(circle.style.height)).toBeCloseTo(diameter, 0);
+    },
+  );
 });
 
 describe('CustomBottomNavigationBar', () => {

@@ -19,7 +19,10 @@ export interface BottomNavItem {
 }
 
 /** The selected entry: the first whose route is the page's, else the centre one (odd count) or the first. */
-export function currentIndexFrom(items: readonly { readonly route: string | null }[], currentRoute: string): number {
+export function currentIndexFrom(
+  items: readonly { readonly route: string | null }[],
+  currentRoute: string,
+): number {
   const own = items.findIndex((item) => item.route !== null && item.route === currentRoute);
   if (own >= 0) return own;
   return items.length % 2 === 1 ? Math.floor(items.length / 2) : 0;

@@ -74,13 +74,7 @@ export {
   PERSONAL_AREA_LABEL,
   type MobileMenuViewProps,
 } from './MobileMenuViews';
-export {
-  AppTopBar,
-  CHAT_ROUTE,
-  TINY_SCREEN_WIDTH,
-  TOP_BAR_HEIGHT,
-  type AppTopBarProps,
-} from './AppTopBar';
+export { AppTopBar, CHAT_ROUTE, TINY_SCREEN_WIDTH, TOP_BAR_HEIGHT, type AppTopBarProps } from './AppTopBar';
 export { BrandingLogo, branchLogoUrl, type BrandingLogoProps } from './BrandingLogo';
 export {
   BOTTOM_BAR_HEIGHT,

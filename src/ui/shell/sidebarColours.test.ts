@@ -26,7 +26,8 @@ describe('the sidebar colours', () => {
       const value = lastRuleValue(css, selector, 'color');
       const drawn = /^light-dark\((#[0-9a-f]{6}), (.+)\)$/.exec(value ?? '');
       expect(drawn, String(value)).not.toBeNull();
-      const nearest = (s: ColorScheme) => argbToCss(readableTone(colour(s), s, { tint, grounds: outerCardGrounds }));
+      const nearest = (s: ColorScheme) =>
+        argbToCss(readableTone(colour(s), s, { tint, grounds: outerCardGrounds }));
       expect(drawn?.[1]).toBe(nearest(lightColorScheme));
       expect(nearest(lightColorScheme)).not.toBe(argbToCss(colour(lightColorScheme)));
       // the dark theme's colour reads as it is there

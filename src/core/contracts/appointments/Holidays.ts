@@ -6,11 +6,7 @@ export interface Holidays extends Listenable {
    * Loads a branch's holidays of a year, unless a load has succeeded already (or `forceRefresh`).
    * Callers without an active branch pass "-1". A failed load reaches the caller.
    */
-  fetchHolidaysByYear(
-    branchId: string,
-    year: number,
-    options?: { forceRefresh?: boolean },
-  ): Promise<void>;
+  fetchHolidaysByYear(branchId: string, year: number, options?: { forceRefresh?: boolean }): Promise<void>;
   isHoliday(date: Date): boolean;
   /** The id of the day's holiday; null when the day is none. */
   getHolidayID(date: Date): string | null;

@@ -34,5 +34,10 @@ export interface WalkInHolder extends Listenable {
   fetchClientPurchases(clientId: number, branchId: number): Promise<void>;
   registerPurchase(sale: WalkInSale): Promise<boolean>;
   /** The new walk-in contact as the answer gives it; null on a failure or an answer without one. */
-  quickCreateClient(branchId: number, fullName: string, email: string | null, phoneNumber: string | null): Promise<JsonObject | null>;
+  quickCreateClient(
+    branchId: number,
+    fullName: string,
+    email: string | null,
+    phoneNumber: string | null,
+  ): Promise<JsonObject | null>;
 }

@@ -74,11 +74,7 @@ export interface ClientList extends Listenable {
    * After the back end took a status change of the client in the branch: the row shows the new
    * status, and without its trainer when `clearTrainer` (an archived client leaves the trainer).
    */
-  updateClientBranchStatus(
-    clientId: string,
-    status: UserStatus,
-    options?: { clearTrainer?: boolean },
-  ): void;
+  updateClientBranchStatus(clientId: string, status: UserStatus, options?: { clearTrainer?: boolean }): void;
   /** After the client code changed; an empty code is kept as empty, none as none. */
   updateClientCode(code: string | null, clientId: string): void;
   /** After a professional's status or contact with a client changed. */

@@ -28,7 +28,13 @@ export interface InvoicingRequests {
     to: string;
   }): Promise<JsonObject>;
   /** Creates or updates the person's client in the invoicing service; any status but 200 fails. */
-  syncClient(args: { companyId: number; email: string; fiscalId: string; name: string; userId: number }): Promise<unknown>;
+  syncClient(args: {
+    companyId: number;
+    email: string;
+    fiscalId: string;
+    name: string;
+    userId: number;
+  }): Promise<unknown>;
   /**
    * The VAT and billing summary of a period ("yyyy-MM-dd" to "yyyy-MM-dd"), of one branch when
    * given; any status but 200 fails.

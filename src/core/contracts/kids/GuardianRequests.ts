@@ -10,5 +10,8 @@ export interface GuardianRequests {
   /** Turns the dependent into an adult account, with its own sign-in e-mail when given. */
   graduateKid(kidId: string, email?: string | null): Promise<void>;
   /** Up to 25 clients of the branch matching the text ("id" as the back end gives it). A failure raises. */
-  searchBranchClients(branchId: string, search: string): Promise<{ id: unknown; fullName: string; email: string }[]>;
+  searchBranchClients(
+    branchId: string,
+    search: string,
+  ): Promise<{ id: unknown; fullName: string; email: string }[]>;
 }

@@ -28,7 +28,11 @@ export interface CompanySepaMandateValues {
  */
 export interface OperatorCompanyRequests {
   /** One page of the platform's companies; a status other than 200 fails. */
-  listCompanies(limit: number, search: string | null, options?: ListCompaniesOptions): Promise<QovCompanyPage>;
+  listCompanies(
+    limit: number,
+    search: string | null,
+    options?: ListCompaniesOptions,
+  ): Promise<QovCompanyPage>;
   /** Creates the company's mandate (201); any other answer fails with its "message" or the default. */
   createCompanySepaMandate(companyId: number, values: CompanySepaMandateValues): Promise<SepaMandate>;
 }

@@ -108,5 +108,10 @@ export interface UserRequests {
     userId: string,
   ): Promise<BackendResponse>;
   /** One page (25 unless `limit` says) of the company's clients, as the back end answers it. */
-  getCompanyClients(companyId: string, page: number, search?: string | null, limit?: number): Promise<BackendResponse>;
+  getCompanyClients(
+    companyId: string,
+    page: number,
+    search?: string | null,
+    limit?: number,
+  ): Promise<BackendResponse>;
 }

@@ -7,7 +7,12 @@ import type {
   Muscle,
 } from '../../../domain/training/exerciseLibrary';
 import type { LoadState } from '../../../lib/loadState';
-import type { TrainingSession, ExerciseFilters, ExerciseValues, StoredExerciseFilters } from './trainingTypes';
+import type {
+  TrainingSession,
+  ExerciseFilters,
+  ExerciseValues,
+  StoredExerciseFilters,
+} from './trainingTypes';
 
 /** The exercise catalogue of the user in the active branch, its filters and reference lists. */
 export interface ExerciseCatalogue extends Listenable {

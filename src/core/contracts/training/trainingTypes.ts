@@ -85,7 +85,9 @@ export interface ExerciseFilters {
 }
 
 /** The filters the catalogue keeps: those of `applyFilters`, the search kept as `searchQuery`. */
-export type StoredExerciseFilters = Omit<ExerciseFilters, 'search'> & { readonly searchQuery?: string | null };
+export type StoredExerciseFilters = Omit<ExerciseFilters, 'search'> & {
+  readonly searchQuery?: string | null;
+};
 
 /** The values of an exercise the create and update requests carry. */
 export interface ExerciseValues {

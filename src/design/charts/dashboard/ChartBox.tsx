@@ -24,7 +24,13 @@ export function ChartBox({
   const sized = size !== null && size.width > 0 && size.height > 0;
   const style: CSSProperties = { width: '100%', height };
   return (
-    <div ref={measure} role={ariaLabel === undefined ? undefined : 'img'} aria-label={ariaLabel} className={className} style={style}>
+    <div
+      ref={measure}
+      role={ariaLabel === undefined ? undefined : 'img'}
+      aria-label={ariaLabel}
+      className={className}
+      style={style}
+    >
       {(!measurable || sized) && children(sized ? size : null)}
     </div>
   );

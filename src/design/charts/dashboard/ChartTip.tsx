@@ -14,7 +14,17 @@ const OFFSET = 10;
  * A chart's tooltip beside the touched point: 10 px right of it and below it, turned to its left
  * or above it where it would leave `area`, and kept inside it.
  */
-export function ChartTip({ x, y, area, children }: { x: number; y: number; area: TipArea; children: ReactNode }) {
+export function ChartTip({
+  x,
+  y,
+  area,
+  children,
+}: {
+  x: number;
+  y: number;
+  area: TipArea;
+  children: ReactNode;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const tip = ref.current;
@@ -30,7 +40,14 @@ export function ChartTip({ x, y, area, children }: { x: number; y: number; area:
     <div
       ref={ref}
       className="chart-tooltip"
-      style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none', zIndex: 1, visibility: 'hidden' }}
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        pointerEvents: 'none',
+        zIndex: 1,
+        visibility: 'hidden',
+      }}
     >
       {children}
     </div>

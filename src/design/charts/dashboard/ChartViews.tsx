@@ -146,7 +146,10 @@ export function TrendLineChart(p: LineChartProps) {
             width: look?.yWidth ?? 44,
             look: look ? { ...axis, fontSize: look.yFont } : axis,
           }}
-          grid={{ color: look?.grid.color ?? 'var(--color-outline)', opacity: look?.grid.opacity ?? p.gridOpacity ?? 0.5 }}
+          grid={{
+            color: look?.grid.color ?? 'var(--color-outline)',
+            opacity: look?.grid.opacity ?? p.gridOpacity ?? 0.5,
+          }}
           references={(p.references ?? []).map((r) => ({ ...r, labelSize: 11 }))}
           tooltip={{
             render: (i) => <TipBox text={p.points[i]?.tooltip} primary={look?.primaryTip} />,
@@ -230,7 +233,10 @@ export function BarsChart({
             look: look ? { ...axis, fontSize: look.yFont } : axis,
             hidden: !showYAxis,
           }}
-          grid={{ color: look?.grid.color ?? 'var(--color-outline)', opacity: look?.grid.opacity ?? gridOpacity }}
+          grid={{
+            color: look?.grid.color ?? 'var(--color-outline)',
+            opacity: look?.grid.opacity ?? gridOpacity,
+          }}
           tooltip={{
             render: (i) => <TipBox text={bars[i]?.tooltip} primary={look?.primaryTip} />,
             cursor: { kind: 'band', color: 'var(--color-primary)', opacity: 0.08 },

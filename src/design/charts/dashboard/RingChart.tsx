@@ -34,7 +34,8 @@ const RAD = Math.PI / 180;
 const START = Math.PI / 2;
 
 export function RingChart(p: RingChartProps) {
-  const { tooltipOpen, tooltipData, tooltipLeft, tooltipTop, showTooltip, hideTooltip } = useTooltip<number>();
+  const { tooltipOpen, tooltipData, tooltipLeft, tooltipTop, showTooltip, hideTooltip } =
+    useTooltip<number>();
   const cx = p.width / 2;
   const cy = p.height / 2;
   const middle = (p.innerRadius + p.outerRadius) / 2;
@@ -46,7 +47,11 @@ export function RingChart(p: RingChartProps) {
     const angles = anglesOf(i);
     if (!angles) return;
     const mid = (angles[0] + angles[1]) / 2;
-    showTooltip({ tooltipData: i, tooltipLeft: cx + middle * Math.sin(mid), tooltipTop: cy - middle * Math.cos(mid) });
+    showTooltip({
+      tooltipData: i,
+      tooltipLeft: cx + middle * Math.sin(mid),
+      tooltipTop: cy - middle * Math.cos(mid),
+    });
   };
   // the slices counter-clockwise from three o'clock (angles from twelve, clockwise, as drawn)
   const anglesOf = (i: number): [number, number] | null => {
@@ -103,7 +108,9 @@ export function RingChart(p: RingChartProps) {
                       fill={slice.color}
                       // each section ringed in white, as the gaps between them
                       stroke="#fff"
-                      onClick={p.tooltip ? () => (active === slice.i ? hideTooltip() : open(slice.i)) : undefined}
+                      onClick={
+                        p.tooltip ? () => (active === slice.i ? hideTooltip() : open(slice.i)) : undefined
+                      }
                     />
                     {slice.text ? (
                       <text
@@ -126,11 +133,19 @@ export function RingChart(p: RingChartProps) {
           </Pie>
         </Group>
       </svg>
-      {p.tooltip && active !== null && tooltipLeft !== undefined && tooltipTop !== undefined && p.slices[active] && (
-        <ChartTip x={tooltipLeft} y={tooltipTop} area={{ left: 0, top: 0, right: p.width, bottom: p.height }}>
-          {p.tooltip(p.slices[active])}
-        </ChartTip>
-      )}
+      {p.tooltip &&
+        active !== null &&
+        tooltipLeft !== undefined &&
+        tooltipTop !== undefined &&
+        p.slices[active] && (
+          <ChartTip
+            x={tooltipLeft}
+            y={tooltipTop}
+            area={{ left: 0, top: 0, right: p.width, bottom: p.height }}
+          >
+            {p.tooltip(p.slices[active])}
+          </ChartTip>
+        )}
     </div>
   );
 }

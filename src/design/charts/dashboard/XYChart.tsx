@@ -116,7 +116,8 @@ function topRoundedBar(x: number, y: number, w: number, h: number, r: number): s
 
 export function XYChart(p: XYChartProps) {
   const clip = useId();
-  const { tooltipOpen, tooltipData, tooltipLeft, tooltipTop, showTooltip, hideTooltip } = useTooltip<number>();
+  const { tooltipOpen, tooltipData, tooltipLeft, tooltipTop, showTooltip, hideTooltip } =
+    useTooltip<number>();
   const series = p.series ?? [];
   const flat = [...series.flatMap((s) => s.values), ...(p.bars?.values ?? [])];
   const base = p.y.min;
@@ -137,7 +138,8 @@ export function XYChart(p: XYChartProps) {
 
   const band = p.bars !== undefined;
   const step = band ? plotW / Math.max(1, p.count) : plotW / Math.max(1, p.count - 1);
-  const xAt = (i: number) => (band ? left + step * (i + 0.5) : p.count > 1 ? left + step * i : left + plotW / 2);
+  const xAt = (i: number) =>
+    band ? left + step * (i + 0.5) : p.count > 1 ? left + step * i : left + plotW / 2;
   const indexAt = (px: number) => {
     const i = band ? Math.floor((px - left) / step) : Math.round((px - left) / step);
     return Math.min(p.count - 1, Math.max(0, i));
@@ -236,9 +238,17 @@ export function XYChart(p: XYChartProps) {
               const text = p.y.label(v, i, yCount);
               return (
                 <g key={`${String(v)}-${String(i)}`} className="chart-tick">
-                  {p.y.look.lines && <line x1={left - TICK} x2={left} y1={yScale(v)} y2={yScale(v)} stroke={AXIS_LINE} />}
+                  {p.y.look.lines && (
+                    <line x1={left - TICK} x2={left} y1={yScale(v)} y2={yScale(v)} stroke={AXIS_LINE} />
+                  )}
                   {text !== null && (
-                    <text x={left - TICK - TICK_GAP} y={yScale(v)} dy="0.355em" textAnchor="end" {...axisText(p.y.look)}>
+                    <text
+                      x={left - TICK - TICK_GAP}
+                      y={yScale(v)}
+                      dy="0.355em"
+                      textAnchor="end"
+                      {...axisText(p.y.look)}
+                    >
                       {text}
                     </text>
                   )}
@@ -251,8 +261,16 @@ export function XYChart(p: XYChartProps) {
           {p.x.look.lines && <line x1={left} x2={right} y1={bottom} y2={bottom} stroke={AXIS_LINE} />}
           {p.x.ticks.map((i) => (
             <g key={i} className="chart-tick">
-              {p.x.look.lines && <line x1={xAt(i)} x2={xAt(i)} y1={bottom} y2={bottom + TICK} stroke={AXIS_LINE} />}
-              <text x={xAt(i)} y={bottom + TICK + TICK_GAP} dy="0.71em" textAnchor="middle" {...axisText(p.x.look)}>
+              {p.x.look.lines && (
+                <line x1={xAt(i)} x2={xAt(i)} y1={bottom} y2={bottom + TICK} stroke={AXIS_LINE} />
+              )}
+              <text
+                x={xAt(i)}
+                y={bottom + TICK + TICK_GAP}
+                dy="0.71em"
+                textAnchor="middle"
+                {...axisText(p.x.look)}
+              >
                 {p.x.label(i)}
               </text>
             </g>

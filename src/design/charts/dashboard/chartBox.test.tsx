@@ -113,9 +113,7 @@ describe('the trend line', () => {
       await waitFor(() => {
         expect(container.querySelector('.chart-x-axis')).not.toBeNull();
       });
-      const labels = [
-        ...container.querySelectorAll('.chart-x-axis text'),
-      ].map((e) => e.textContent);
+      const labels = [...container.querySelectorAll('.chart-x-axis text')].map((e) => e.textContent);
       expect(labels).toEqual(points.filter((p) => p.x % every === 0).map((p) => p.label));
       expect(labels).toHaveLength(shown);
     },
@@ -144,11 +142,7 @@ describe('the series lines', () => {
     await waitFor(() => {
       expect(container.querySelector('.chart-x-axis')).not.toBeNull();
     });
-    expect(
-      [...container.querySelectorAll('.chart-x-axis text')].map(
-        (e) => e.textContent,
-      ),
-    ).toEqual(months);
+    expect([...container.querySelectorAll('.chart-x-axis text')].map((e) => e.textContent)).toEqual(months);
   });
 });
 
@@ -219,7 +213,10 @@ describe('the touched point', () => {
     expect(tip(container)).toBe('three');
     // two bands over the 392 px the hidden axis leaves
     expect(container.querySelector('rect.chart-cursor')?.getAttribute('width')).toBe('196');
-    expect([...container.querySelectorAll('.chart-bars path')].map((b) => b.getAttribute('fill'))).toEqual(['red', 'blue']);
+    expect([...container.querySelectorAll('.chart-bars path')].map((b) => b.getAttribute('fill'))).toEqual([
+      'red',
+      'blue',
+    ]);
   });
 });
 
@@ -234,7 +231,10 @@ describe('the motion of a change', () => {
     />
   );
   const reduced = (on: boolean) =>
-    vi.stubGlobal('matchMedia', (query: string) => ({ matches: on && query.includes('reduce'), media: query }));
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: on && query.includes('reduce'),
+      media: query,
+    }));
 
   it.each([
     { reduce: false, drawn: 0 },

@@ -20,13 +20,20 @@ function stepFor(rough: number, allowDecimals: boolean, bump: number): number {
  * when the top is open (`fixedMax` false), or from `min` to exactly `max` when it is fixed (the
  * steps that fit a whole step below it, then the top).
  */
-export function valueTicks(min: number, max: number, fixedMax: boolean, count = 5, allowDecimals = true): number[] {
+export function valueTicks(
+  min: number,
+  max: number,
+  fixedMax: boolean,
+  count = 5,
+  allowDecimals = true,
+): number[] {
   const top = max > min ? max : min + (allowDecimals ? 1 : count - 1);
   if (fixedMax) {
     const step = stepFor((top - min) / (count - 1), allowDecimals, 0);
     const ticks: number[] = [];
     // a step that would stand almost on the top is left to the top itself
-    for (let i = 0; min + i * step < top - 0.99 * step; i += 1) ticks.push(Number((min + i * step).toPrecision(12)));
+    for (let i = 0; min + i * step < top - 0.99 * step; i += 1)
+      ticks.push(Number((min + i * step).toPrecision(12)));
     ticks.push(top);
     return ticks;
   }
@@ -47,7 +54,11 @@ export function prefersReducedMotion(): boolean {
  * `values` moved to linearly over `ms` from what was last drawn (from `from` at first); at once
  * where `ms` is 0 or less motion is asked for.
  */
-export function useTween(values: readonly number[], ms: number, from: (v: number) => number): readonly number[] {
+export function useTween(
+  values: readonly number[],
+  ms: number,
+  from: (v: number) => number,
+): readonly number[] {
   const animate = ms > 0 && !prefersReducedMotion() && typeof requestAnimationFrame === 'function';
   const [shown, setShown] = useState<readonly number[] | null>(() => (animate ? values.map(from) : null));
   const drawn = useRef(shown);

@@ -31,18 +31,27 @@ describe('the check-in modal', () => {
     ['the close icon', 'onClose'],
   ] as const)('reports %s through its own callback only', async (_label, which) => {
     const { calls, user } = await open();
-    if (which === 'onClientSelected') await user.click(await screen.findByRole('button', { name: /Carla Mendes/ }));
+    if (which === 'onClientSelected')
+      await user.click(await screen.findByRole('button', { name: /Carla Mendes/ }));
     else if (which === 'onQuickOpen') {
       await user.click(screen.getByRole('tab', { name: 'quick' }));
       await user.click(screen.getByRole('button', { name: 'open_entry' }));
     } else await user.click(screen.getByRole('button', { name: 'close' }));
-    for (const [name, spy] of Object.entries(calls)) expect(spy).toHaveBeenCalledTimes(name === which ? 1 : 0);
-    if (which === 'onClientSelected') expect(calls.onClientSelected.mock.calls[0]?.[0]).toMatchObject({ fullName: 'Carla Mendes' });
+    for (const [name, spy] of Object.entries(calls))
+      expect(spy).toHaveBeenCalledTimes(name === which ? 1 : 0);
+    if (which === 'onClientSelected')
+      expect(calls.onClientSelected.mock.calls[0]?.[0]).toMatchObject({ fullName: 'Carla Mendes' });
   });
 });
 
 const rita = { id: 901, full_name: 'Rita Nunes', credential_number: 'A-17', access_status: 'granted' };
-const rui = { id: 902, full_name: 'Rui Lopes', access_status: 'denied', deny_reason: 'no_active_plan', deny_detail: '' };
+const rui = {
+  id: 902,
+  full_name: 'Rui Lopes',
+  access_status: 'denied',
+  deny_reason: 'no_active_plan',
+  deny_detail: '',
+};
 const answer = (data: unknown[]) => ({ status: 200, body: { success: true, data } });
 const SEARCH = 'morvanta/search-clients/1';
 
@@ -122,7 +131,10 @@ describe('the check-in modal lists', () => {
     expect(within(denied).getByText('no_active_plan')).toBeTruthy();
     expect(within(denied).queryByText(/number_short/)).toBeNull();
     await user.click(denied);
-    expect(calls.onClientSelected.mock.calls[0]?.[0]).toMatchObject({ fullName: 'Rui Lopes', isAccessDenied: true });
+    expect(calls.onClientSelected.mock.calls[0]?.[0]).toMatchObject({
+      fullName: 'Rui Lopes',
+      isAccessDenied: true,
+    });
   });
 });
 

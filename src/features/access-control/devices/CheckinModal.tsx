@@ -123,10 +123,13 @@ export function CheckinModal({
     const load = async () => {
       let list: TurnstileClient[] | null;
       try {
-        const res = await (mode === 'exit' ? MorvantaService.getClientsInside(branchId) : MorvantaService.getAccessList(branchId));
+        const res = await (mode === 'exit'
+          ? MorvantaService.getClientsInside(branchId)
+          : MorvantaService.getAccessList(branchId));
         // a list that could not be read, or was refused, says so and offers another try, never "no_clients"
         if (res.status !== 200) list = null;
-        else list = mode === 'exit' ? MorvantaService.parseClients(res) : MorvantaService.parseAccessList(res);
+        else
+          list = mode === 'exit' ? MorvantaService.parseClients(res) : MorvantaService.parseAccessList(res);
       } catch {
         list = null;
       }
@@ -205,7 +208,15 @@ export function CheckinModal({
         ) : shown.length === 0 ? (
           <p className={styles.centre}>{t('no_clients')}</p>
         ) : (
-          shown.map((c) => <CheckinClientTile key={c.id} client={c} onTap={() => { pick(c); }} />)
+          shown.map((c) => (
+            <CheckinClientTile
+              key={c.id}
+              client={c}
+              onTap={() => {
+                pick(c);
+              }}
+            />
+          ))
         )}
       </>
     );
@@ -221,9 +232,19 @@ export function CheckinModal({
         {searching ? (
           spinner
         ) : results.length > 0 ? (
-          results.map((c) => <CheckinClientTile key={c.id} client={c} onTap={() => { pick(c); }} />)
+          results.map((c) => (
+            <CheckinClientTile
+              key={c.id}
+              client={c}
+              onTap={() => {
+                pick(c);
+              }}
+            />
+          ))
         ) : (
-          <p className={styles.centre}>{t(query.length >= MIN_SEARCH ? 'no_results' : 'type_at_least_two_characters')}</p>
+          <p className={styles.centre}>
+            {t(query.length >= MIN_SEARCH ? 'no_results' : 'type_at_least_two_characters')}
+          </p>
         )}
       </>
     );
@@ -249,12 +270,7 @@ export function CheckinModal({
       <div className={entry ? styles.entryHead : styles.exitHead}>
         {entry ? <LogIn size={20} aria-hidden="true" /> : <LogOut size={20} aria-hidden="true" />}
         <h2 className={styles.headerTitle}>{t(mode)}</h2>
-        <button
-          type="button"
-          className={styles.linkButton}
-          aria-label={t('close')}
-          onClick={onClose}
-        >
+        <button type="button" className={styles.linkButton} aria-label={t('close')} onClick={onClose}>
           <X size={20} aria-hidden="true" />
         </button>
       </div>

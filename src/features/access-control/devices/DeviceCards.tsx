@@ -1,6 +1,13 @@
 import { ArrowLeftRight, Lock, LockOpen, LogIn, LogOut, Pencil, Radio, Repeat } from 'lucide-react';
 import type { CSSProperties, ReactNode } from 'react';
-import { database, editar, eliminar, setaBaixo, setaCima, verificarConexao } from '../../../design/appIconSet';
+import {
+  database,
+  editar,
+  eliminar,
+  setaBaixo,
+  setaCima,
+  verificarConexao,
+} from '../../../design/appIconSet';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
@@ -57,7 +64,15 @@ const ORANGE_TEXT = readableToneCss((s) => AppColorTokens.of(s.brightness).warni
 /** "hold_open" in orange, with an orange border at 50 % (see `.holdOpen`). */
 const HOLD_TEXT = { foreground: ORANGE_TEXT };
 
-function HoldRelease({ device, marks, actions }: { device: MorvantaDevice; marks: DeviceMarks; actions: DeviceActions }) {
+function HoldRelease({
+  device,
+  marks,
+  actions,
+}: {
+  device: MorvantaDevice;
+  marks: DeviceMarks;
+  actions: DeviceActions;
+}) {
   const t = useTr();
   const active = device.isActive;
   if (marks.holdInProgress.has(device.deviceUid))
@@ -71,7 +86,13 @@ function HoldRelease({ device, marks, actions }: { device: MorvantaDevice; marks
       <PrimaryButtonSmall
         label={t('release_turnstile')}
         icon={<Lock size={16} aria-hidden="true" />}
-        onPressed={active ? () => { actions.release(device.deviceUid); } : undefined}
+        onPressed={
+          active
+            ? () => {
+                actions.release(device.deviceUid);
+              }
+            : undefined
+        }
       />
     );
   return (
@@ -80,7 +101,13 @@ function HoldRelease({ device, marks, actions }: { device: MorvantaDevice; marks
       icon={<LockOpen size={16} aria-hidden="true" />}
       className={styles.holdOpen}
       style={HOLD_TEXT}
-      onPressed={active ? () => { actions.hold(device.deviceUid); } : undefined}
+      onPressed={
+        active
+          ? () => {
+              actions.hold(device.deviceUid);
+            }
+          : undefined
+      }
     />
   );
 }
@@ -105,7 +132,10 @@ function Head({
   const ping = marks.pingResult.get(device.deviceUid);
   return (
     <div className={styles.wrap}>
-      <span className={device.isActive ? `${styles.tileOn} ${styles.toned}` : styles.tileOff} style={device.isActive ? tone_(TILE_GREEN) : undefined}>
+      <span
+        className={device.isActive ? `${styles.tileOn} ${styles.toned}` : styles.tileOff}
+        style={device.isActive ? tone_(TILE_GREEN) : undefined}
+      >
         {icon}
       </span>
       <span className={`${styles.stack} ${styles.headName}`}>
@@ -139,9 +169,17 @@ function Head({
           </button>
         )}
         <span className={styles.wrap}>
-          {device.isActive ? <Badge tone="success">{t('active')}</Badge> : <Badge tone="error">{t('disabled')}</Badge>}
+          {device.isActive ? (
+            <Badge tone="success">{t('active')}</Badge>
+          ) : (
+            <Badge tone="error">{t('disabled')}</Badge>
+          )}
           {ping !== undefined &&
-            (ping ? <Badge tone="success">{t('turnstile_online')}</Badge> : <Badge tone="error">{t('turnstile_offline')}</Badge>)}
+            (ping ? (
+              <Badge tone="success">{t('turnstile_online')}</Badge>
+            ) : (
+              <Badge tone="error">{t('turnstile_offline')}</Badge>
+            ))}
           <Badge tone={kind === 'Network' ? 'primary' : 'outline'}>{kind}</Badge>
         </span>
       </span>
@@ -163,31 +201,59 @@ function Head({
 }
 
 /** A device whose relays open the door: entry and exit, relay tests and swap, emergency hold. */
-export function RelayDeviceCard({ device, marks, actions }: { device: MorvantaDevice; marks: DeviceMarks; actions: DeviceActions }) {
+export function RelayDeviceCard({
+  device,
+  marks,
+  actions,
+}: {
+  device: MorvantaDevice;
+  marks: DeviceMarks;
+  actions: DeviceActions;
+}) {
   const t = useTr();
   const active = device.isActive;
   const uid = device.deviceUid;
   return (
     <GlassCard variant="outer" padding={16}>
-      <Head device={device} marks={marks} actions={actions} icon={<Radio size={20} aria-hidden="true" />} kind="Relay">
+      <Head
+        device={device}
+        marks={marks}
+        actions={actions}
+        icon={<Radio size={20} aria-hidden="true" />}
+        kind="Relay"
+      >
         <span className={styles.wrap}>
           <SecondaryButtonSmall
             label={t('entry')}
             icon={<LogIn size={16} aria-hidden="true" />}
             style={active ? ENTRY_TEXT : undefined}
-            onPressed={active ? () => { actions.openCheckin(device, 'entry'); } : undefined}
+            onPressed={
+              active
+                ? () => {
+                    actions.openCheckin(device, 'entry');
+                  }
+                : undefined
+            }
           />
           <SecondaryButtonSmall
             label={t('exit')}
             icon={<LogOut size={16} aria-hidden="true" />}
-            onPressed={active ? () => { actions.openCheckin(device, 'exit'); } : undefined}
+            onPressed={
+              active
+                ? () => {
+                    actions.openCheckin(device, 'exit');
+                  }
+                : undefined
+            }
           />
         </span>
       </Head>
       {actions.isManager && (
         <>
           <hr className={styles.divider} />
-          <p className={page.relayCaption} style={{ color: RELAY_CAPTION_INK }}>{t('test_relays')}</p>
+          <p className={page.relayCaption} style={{ color: RELAY_CAPTION_INK }}>
+            {t('test_relays')}
+          </p>
           <div className={styles.wrap}>
             {(['ch1', 'ch2'] as const).map((ch, i) => (
               <SecondaryButtonSmall
@@ -195,7 +261,9 @@ export function RelayDeviceCard({ device, marks, actions }: { device: MorvantaDe
                 label={`${t('relay')} ${String(i + 1)}`}
                 onPressed={
                   active && marks.busyAction !== `test${String(i + 1)}:${uid}`
-                    ? () => { actions.testRelay(device, ch); }
+                    ? () => {
+                        actions.testRelay(device, ch);
+                      }
                     : undefined
                 }
               />
@@ -206,7 +274,13 @@ export function RelayDeviceCard({ device, marks, actions }: { device: MorvantaDe
               pressed={device.swapRelays}
               // in the primary colour while the channels are swapped
               style={device.swapRelays ? BOTH_TEXT : undefined}
-              onPressed={marks.busyAction === `swap:${uid}` ? undefined : () => { actions.toggleSwap(device); }}
+              onPressed={
+                marks.busyAction === `swap:${uid}`
+                  ? undefined
+                  : () => {
+                      actions.toggleSwap(device);
+                    }
+              }
             />
           </div>
           <hr className={styles.divider} />
@@ -240,7 +314,12 @@ function TurnstileRow({
   const t = useTr();
   const count = device.turnstiles.length;
   const usable = device.isActive && turnstile.isConnected;
-  const open = (direction: 'entry' | 'exit') => (usable ? () => { actions.openCheckin(device, direction, turnstile); } : undefined);
+  const open = (direction: 'entry' | 'exit') =>
+    usable
+      ? () => {
+          actions.openCheckin(device, direction, turnstile);
+        }
+      : undefined;
   return (
     <li className={`${styles.row} ${styles.deviceRow}`}>
       <span className={turnstile.isConnected ? styles.dotOn : styles.dotOff} aria-hidden="true" />
@@ -261,7 +340,11 @@ function TurnstileRow({
           <span className={styles.smallName}>{turnstile.shownName}</span>
         )}
         <span className={styles.wrap}>
-          {turnstile.isConnected ? <Badge tone="success">{t('connected')}</Badge> : <Badge tone="error">{t('disconnected')}</Badge>}
+          {turnstile.isConnected ? (
+            <Badge tone="success">{t('connected')}</Badge>
+          ) : (
+            <Badge tone="error">{t('disconnected')}</Badge>
+          )}
           <Badge tone="outline">{directionText(t, turnstile)}</Badge>
           {turnstile.ipAddress !== null && <Badge tone="outline">{turnstile.ipAddress}</Badge>}
         </span>
@@ -273,7 +356,9 @@ function TurnstileRow({
               label={t('move_up')}
               compact
               icon={setaCima({ size: 16 })}
-              onPressed={() => { actions.moveTurnstile(device, index, -1); }}
+              onPressed={() => {
+                actions.moveTurnstile(device, index, -1);
+              }}
             />
           )}
           {index < count - 1 && (
@@ -281,27 +366,52 @@ function TurnstileRow({
               label={t('move_down')}
               compact
               icon={setaBaixo({ size: 16 })}
-              onPressed={() => { actions.moveTurnstile(device, index, 1); }}
+              onPressed={() => {
+                actions.moveTurnstile(device, index, 1);
+              }}
             />
           )}
         </span>
       )}
       <span className={styles.wrap}>
         {turnstile.canEntry && (
-          <SecondaryButtonSmall label={t('entry')} icon={<LogIn size={16} aria-hidden="true" />} style={usable ? ENTRY_TEXT : undefined} onPressed={open('entry')} />
+          <SecondaryButtonSmall
+            label={t('entry')}
+            icon={<LogIn size={16} aria-hidden="true" />}
+            style={usable ? ENTRY_TEXT : undefined}
+            onPressed={open('entry')}
+          />
         )}
         {turnstile.canExit && (
-          <SecondaryButtonSmall label={t('exit')} icon={<LogOut size={16} aria-hidden="true" />} style={usable ? EXIT_TEXT : undefined} onPressed={open('exit')} />
+          <SecondaryButtonSmall
+            label={t('exit')}
+            icon={<LogOut size={16} aria-hidden="true" />}
+            style={usable ? EXIT_TEXT : undefined}
+            onPressed={open('exit')}
+          />
         )}
         {turnstile.isBidirectional && (
-          <SecondaryButtonSmall label={t('both')} icon={<ArrowLeftRight size={16} aria-hidden="true" />} style={usable ? BOTH_TEXT : undefined} onPressed={open('entry')} />
+          <SecondaryButtonSmall
+            label={t('both')}
+            icon={<ArrowLeftRight size={16} aria-hidden="true" />}
+            style={usable ? BOTH_TEXT : undefined}
+            onPressed={open('entry')}
+          />
         )}
       </span>
     </li>
   );
 }
 
-function ControllerRow({ device, controller, actions }: { device: MorvantaDevice; controller: MorvantaController; actions: DeviceActions }) {
+function ControllerRow({
+  device,
+  controller,
+  actions,
+}: {
+  device: MorvantaDevice;
+  controller: MorvantaController;
+  actions: DeviceActions;
+}) {
   const t = useTr();
   return (
     <li className={`${styles.row} ${styles.deviceRow}`}>
@@ -311,17 +421,34 @@ function ControllerRow({ device, controller, actions }: { device: MorvantaDevice
         aria-hidden="true"
       />
       <span>{`${platformMark(controller.platform)} ${controller.name ?? 'PC Service'}`}</span>
-      {controller.localIp !== null && <span className={styles.toned} style={tone_(OUTLINE_TEXT)}>{controller.localIp}</span>}
+      {controller.localIp !== null && (
+        <span className={styles.toned} style={tone_(OUTLINE_TEXT)}>
+          {controller.localIp}
+        </span>
+      )}
       <span className={`${styles.end} ${styles.endCentred}`} style={{ flex: 1 }}>
-        {controller.isOnline ? <Badge tone="success">{t('online')}</Badge> : <Badge tone="outline">{t('offline')}</Badge>}
         {controller.isOnline ? (
-          <SecondaryButtonSmall label={t('scan')} compact icon={verificarConexao({ size: 16 })} onPressed={() => { actions.scanControllerTurnstiles(); }} />
+          <Badge tone="success">{t('online')}</Badge>
+        ) : (
+          <Badge tone="outline">{t('offline')}</Badge>
+        )}
+        {controller.isOnline ? (
+          <SecondaryButtonSmall
+            label={t('scan')}
+            compact
+            icon={verificarConexao({ size: 16 })}
+            onPressed={() => {
+              actions.scanControllerTurnstiles();
+            }}
+          />
         ) : (
           <IconActionButton
             tooltip={`${t('delete')} ${controller.name ?? controller.controllerUid}`}
             showTooltip={false}
             icon={eliminar({ size: 16, color: DELETE_RED })}
-            onPressed={() => { actions.deleteController(device, controller); }}
+            onPressed={() => {
+              actions.deleteController(device, controller);
+            }}
           />
         )}
       </span>
@@ -330,7 +457,15 @@ function ControllerRow({ device, controller, actions }: { device: MorvantaDevice
 }
 
 /** A device in network mode with turnstiles: its PC controllers and turnstile rows. */
-export function NetworkDeviceCard({ device, marks, actions }: { device: MorvantaDevice; marks: DeviceMarks; actions: DeviceActions }) {
+export function NetworkDeviceCard({
+  device,
+  marks,
+  actions,
+}: {
+  device: MorvantaDevice;
+  marks: DeviceMarks;
+  actions: DeviceActions;
+}) {
   const t = useTr();
   return (
     <GlassCard variant="outer" padding={16}>
@@ -348,7 +483,13 @@ export function NetworkDeviceCard({ device, marks, actions }: { device: Morvanta
       )}
       <ul className={styles.rows}>
         {device.turnstiles.map((turnstile, index) => (
-          <TurnstileRow key={turnstile.innerId} device={device} turnstile={turnstile} index={index} actions={actions} />
+          <TurnstileRow
+            key={turnstile.innerId}
+            device={device}
+            turnstile={turnstile}
+            index={index}
+            actions={actions}
+          />
         ))}
       </ul>
       {actions.isManager && (

@@ -15,7 +15,15 @@ export interface RenameTexts {
   readonly hint?: string;
 }
 
-function RenameDialog({ initial, maxLength, texts }: { initial: string; maxLength?: number; texts?: RenameTexts }) {
+function RenameDialog({
+  initial,
+  maxLength,
+  texts,
+}: {
+  initial: string;
+  maxLength?: number;
+  texts?: RenameTexts;
+}) {
   const t = useTr();
   const close = useOverlayClose<string>();
   const [text, setText] = useState(initial);
@@ -47,7 +55,11 @@ function RenameDialog({ initial, maxLength, texts }: { initial: string; maxLengt
 }
 
 /** The new name, trimmed; undefined when dismissed, empty or unchanged. */
-export async function askNewName(shown: string, maxLength?: number, texts?: RenameTexts): Promise<string | undefined> {
+export async function askNewName(
+  shown: string,
+  maxLength?: number,
+  texts?: RenameTexts,
+): Promise<string | undefined> {
   // the operator's device page asks over the plain barrier
   const open = texts ? showAppDialog : showGradientDialog;
   const text = await open<string>(() => <RenameDialog initial={shown} maxLength={maxLength} texts={texts} />);
@@ -57,6 +69,13 @@ export async function askNewName(shown: string, maxLength?: number, texts?: Rena
 /** A turnstile's new name, trimmed; undefined when dismissed. An unchanged name is returned too. */
 export function askTurnstileName(shown: string): Promise<string | undefined> {
   return showAppDialog<string>(() => (
-    <RenameDialog initial={shown} texts={{ title: tr('fleet_turnstile_rename'), label: tr('fleet_turnstile_name'), hint: tr('fleet_turnstile_name_hint') }} />
+    <RenameDialog
+      initial={shown}
+      texts={{
+        title: tr('fleet_turnstile_rename'),
+        label: tr('fleet_turnstile_name'),
+        hint: tr('fleet_turnstile_name_hint'),
+      }}
+    />
   ));
 }

@@ -132,7 +132,9 @@ describe('relay swap', () => {
     await user.click(await screen.findByRole('button', { name: /Carla Mendes/ }));
     await waitFor(
       () => {
-        expect(posts.mock.calls.filter(([, path]) => path === DOOR_RELAY).map(([body]) => body)).toEqual([{ channel: 'ch2' }]);
+        expect(posts.mock.calls.filter(([, path]) => path === DOOR_RELAY).map(([body]) => body)).toEqual([
+          { channel: 'ch2' },
+        ]);
       },
       { timeout: 5000 },
     );

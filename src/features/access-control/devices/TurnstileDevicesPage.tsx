@@ -74,7 +74,12 @@ export function TurnstileDevicesPage() {
   useEffect(load, [load]);
 
   /** Runs a request whose only success is a 200; `raised` names the text of a failure to reach it. */
-  const run = async (request: () => Promise<{ status: number }>, ok: () => void, other: string, raised: string) => {
+  const run = async (
+    request: () => Promise<{ status: number }>,
+    ok: () => void,
+    other: string,
+    raised: string,
+  ) => {
     try {
       const res = await request();
       if (res.status === 200) ok();
@@ -84,7 +89,12 @@ export function TurnstileDevicesPage() {
     }
   };
 
-  const performCheckin = async (device: MorvantaDevice, direction: Direction, turnstile: Turnstile | null, client: TurnstileClient | null) => {
+  const performCheckin = async (
+    device: MorvantaDevice,
+    direction: Direction,
+    turnstile: Turnstile | null,
+    client: TurnstileClient | null,
+  ) => {
     if (direction === 'entry' && client?.isAccessDenied === true) {
       warn(client.denyReasonKey, client.denyReasonNamedArgs);
       return;
@@ -95,7 +105,14 @@ export function TurnstileDevicesPage() {
       // matter: any 2xx of it ended the open without the back end, so the door is open then.
       const opened = turnstile
         ? await MorvantaService.openTurnstileSmart(device, direction, turnstile.innerId)
-        : { status: (await MorvantaService.sendRelayCommand(device.deviceUid, { channel: channelFor(device, direction) })).status, local: false };
+        : {
+            status: (
+              await MorvantaService.sendRelayCommand(device.deviceUid, {
+                channel: channelFor(device, direction),
+              })
+            ).status,
+            local: false,
+          };
       if (!opened.local && opened.status !== 200) throw new Error('not opened');
     } catch {
       if (isMounted()) showAppSnackbar(`${name}: ${t('opening_error')}`, { error: true });
@@ -114,10 +131,16 @@ export function TurnstileDevicesPage() {
   const actions: DeviceActions = {
     isManager,
     ping: (uid) => {
-      patch((m) => ({ pinging: withKey(m.pinging, uid, true), pingResult: new Map([...m.pingResult].filter(([k]) => k !== uid)) }));
+      patch((m) => ({
+        pinging: withKey(m.pinging, uid, true),
+        pingResult: new Map([...m.pingResult].filter(([k]) => k !== uid)),
+      }));
       void turnstileDevices.pingDevice(uid).then((answer) => {
         const reachable = isJsonObject(answer?.data) && answer.data.reachable === true;
-        patch((m) => ({ pinging: withKey(m.pinging, uid, false), pingResult: new Map(m.pingResult).set(uid, reachable) }));
+        patch((m) => ({
+          pinging: withKey(m.pinging, uid, false),
+          pingResult: new Map(m.pingResult).set(uid, reachable),
+        }));
       });
     },
     testRelay: (device, channel: RelayChannel) => {
@@ -125,10 +148,14 @@ export function TurnstileDevicesPage() {
       patch(() => ({ busyAction: `test${relay}:${device.deviceUid}` }));
       void run(
         () => MorvantaService.sendRelayCommand(device.deviceUid, { channel, durationMs: RELAY_TEST_MS }),
-        () => { tell('relay_test_activated', { relay }); },
+        () => {
+          tell('relay_test_activated', { relay });
+        },
         'error_testing_relay',
         'device_unreachable',
-      ).finally(() => { patch(() => ({ busyAction: null })); });
+      ).finally(() => {
+        patch(() => ({ busyAction: null }));
+      });
     },
     toggleSwap: (device) => {
       const next = !device.swapRelays;
@@ -141,7 +168,9 @@ export function TurnstileDevicesPage() {
         },
         'error_changing_configuration',
         'connection_error',
-      ).finally(() => { patch(() => ({ busyAction: null })); });
+      ).finally(() => {
+        patch(() => ({ busyAction: null }));
+      });
     },
     hold: (uid) => {
       patch((m) => ({ holdInProgress: withKey(m.holdInProgress, uid, true) }));
@@ -153,7 +182,9 @@ export function TurnstileDevicesPage() {
         },
         'opening_error',
         'connection_error',
-      ).finally(() => { patch((m) => ({ holdInProgress: withKey(m.holdInProgress, uid, false) })); });
+      ).finally(() => {
+        patch((m) => ({ holdInProgress: withKey(m.holdInProgress, uid, false) }));
+      });
     },
     release: (uid) => {
       patch((m) => ({ holdInProgress: withKey(m.holdInProgress, uid, true) }));
@@ -165,31 +196,48 @@ export function TurnstileDevicesPage() {
         },
         'error_releasing',
         'connection_error',
-      ).finally(() => { patch((m) => ({ holdInProgress: withKey(m.holdInProgress, uid, false) })); });
+      ).finally(() => {
+        patch((m) => ({ holdInProgress: withKey(m.holdInProgress, uid, false) }));
+      });
     },
     renameDevice: (device, shown) => {
       void askNewName(shown, 100).then((name) => {
         if (name === undefined) return;
-        void run(() => MorvantaService.updateDeviceConfig({ name }, device.deviceUid), () => {
-          tell('name_updated');
-          load();
-        }, 'error_renaming', 'connection_error');
+        void run(
+          () => MorvantaService.updateDeviceConfig({ name }, device.deviceUid),
+          () => {
+            tell('name_updated');
+            load();
+          },
+          'error_renaming',
+          'connection_error',
+        );
       });
     },
     renameTurnstile: (device, turnstile) => {
       void askNewName(turnstile.shownName, 128).then((name) => {
         if (name === undefined) return;
-        void run(() => MorvantaService.updateTurnstile(device.deviceUid, turnstile.innerId, { name }), () => {
-          tell('name_updated');
-          load();
-        }, 'error_renaming', 'connection_error');
+        void run(
+          () => MorvantaService.updateTurnstile(device.deviceUid, turnstile.innerId, { name }),
+          () => {
+            tell('name_updated');
+            load();
+          },
+          'error_renaming',
+          'connection_error',
+        );
       });
     },
     moveTurnstile: (device, index, by) => {
-      void run(() => MorvantaService.reorderTurnstiles(device.deviceUid, movedOrder(device.turnstiles, index, by)), () => {
-        tell('order_updated');
-        load();
-      }, 'error_changing_configuration', 'connection_error');
+      void run(
+        () => MorvantaService.reorderTurnstiles(device.deviceUid, movedOrder(device.turnstiles, index, by)),
+        () => {
+          tell('order_updated');
+          load();
+        },
+        'error_changing_configuration',
+        'connection_error',
+      );
     },
     deleteController: (device, controller: MorvantaController) => {
       const label = controller.name ?? controller.controllerUid;
@@ -207,7 +255,8 @@ export function TurnstileDevicesPage() {
             return;
           }
           const body = tryDecodeJson(res.body);
-          const message = isJsonObject(body) && typeof body.message === 'string' ? body.message : DELETE_FAILED;
+          const message =
+            isJsonObject(body) && typeof body.message === 'string' ? body.message : DELETE_FAILED;
           if (isMounted()) showAppSnackbar(message, { tone: 'red' });
         } catch {
           if (isMounted()) showAppSnackbar(DELETE_FAILED, { tone: 'red' });
@@ -241,7 +290,12 @@ export function TurnstileDevicesPage() {
         { label: t(direction), onSurfaceBackdrop: true },
       ).then((choice) => {
         if (!choice) return;
-        void performCheckin(device, direction, turnstile ?? null, choice.kind === 'client' ? choice.client : null);
+        void performCheckin(
+          device,
+          direction,
+          turnstile ?? null,
+          choice.kind === 'client' ? choice.client : null,
+        );
       });
     },
   };
@@ -287,7 +341,15 @@ export function TurnstileDevicesPage() {
 
   let content;
   if (error !== null)
-    content = <LoadErrorRetry message={t('load_error')} retryLabel={t('try_again')} onRetry={load} errorTone gap={8} />;
+    content = (
+      <LoadErrorRetry
+        message={t('load_error')}
+        retryLabel={t('try_again')}
+        onRetry={load}
+        errorTone
+        gap={8}
+      />
+    );
   else if (devices.length > 0 || loading)
     content = (
       <ul className={styles.list}>
@@ -313,7 +375,11 @@ export function TurnstileDevicesPage() {
 
   return (
     <div className={page.page}>
-      {isManager && <div className={styles.end}>{downloading ? <LoadingIndicator size={24} inline /> : installButton}</div>}
+      {isManager && (
+        <div className={styles.end}>
+          {downloading ? <LoadingIndicator size={24} inline /> : installButton}
+        </div>
+      )}
       <LoadingCover loading={loading}>{content}</LoadingCover>
     </div>
   );

@@ -25,7 +25,15 @@ function PlatformOption({ label, icon, value }: { label: string; icon: ReactNode
   );
 }
 
-function OptionsDialog({ title, hint, options }: { title: string; hint: string; options: [string, ReactNode, string][] }) {
+function OptionsDialog({
+  title,
+  hint,
+  options,
+}: {
+  title: string;
+  hint: string;
+  options: [string, ReactNode, string][];
+}) {
   const t = useTr();
   return (
     <CustomAlertDialog

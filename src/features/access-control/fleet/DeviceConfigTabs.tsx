@@ -1,4 +1,15 @@
-import { Copy, Radar, Save, Signal, SignalLow, SignalMedium, SignalHigh, DoorOpen, LockOpen, Pencil } from 'lucide-react';
+import {
+  Copy,
+  Radar,
+  Save,
+  Signal,
+  SignalLow,
+  SignalMedium,
+  SignalHigh,
+  DoorOpen,
+  LockOpen,
+  Pencil,
+} from 'lucide-react';
 import { useState } from 'react';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { GlassCard } from '../../../design/controls/GlassCard';
@@ -62,7 +73,11 @@ export function useDeviceConfig(device: MorvantaDevice, notify: Notify, onChange
   const [applying, setApplying] = useState(false);
   const [scanning, setScanning] = useState(false);
   const [networks, setNetworks] = useState<JsonObject[]>([]);
-  const [ips, setIps] = useState({ tailscaleIp: device.tailscaleIp ?? '', localIp: device.localIp ?? '', publicUrl: device.publicUrl ?? '' });
+  const [ips, setIps] = useState({
+    tailscaleIp: device.tailscaleIp ?? '',
+    localIp: device.localIp ?? '',
+    publicUrl: device.publicUrl ?? '',
+  });
   const [saving, setSaving] = useState(false);
   const [discovering, setDiscovering] = useState(false);
 
@@ -159,7 +174,10 @@ export function useDeviceConfig(device: MorvantaDevice, notify: Notify, onChange
         const saved = Array.isArray(data.saved) ? data.saved : [];
         notify(tr('fleet_turnstile_found', { args: [String(found.length), String(saved.length)] }));
         if (saved.length > 0) {
-          replaceTurnstiles(device, saved.map((s) => Turnstile.fromMap(s)));
+          replaceTurnstiles(
+            device,
+            saved.map((s) => Turnstile.fromMap(s)),
+          );
           onChanged();
         }
       } else notify(tr('fleet_wifi_scan_failed', { args: [String(res.status)] }));
@@ -179,7 +197,15 @@ export function useDeviceConfig(device: MorvantaDevice, notify: Notify, onChange
 
 export type DeviceConfig = ReturnType<typeof useDeviceConfig>;
 
-export function WifiTab({ device, system, config }: { device: MorvantaDevice; system: JsonObject | null; config: DeviceConfig['wifi'] }) {
+export function WifiTab({
+  device,
+  system,
+  config,
+}: {
+  device: MorvantaDevice;
+  system: JsonObject | null;
+  config: DeviceConfig['wifi'];
+}) {
   const { form, setForm, applying, scanning, networks, scan, apply } = config;
   const set = (key: keyof WifiForm) => (v: string) => {
     setForm((f) => ({ ...f, [key]: v }));
@@ -191,14 +217,31 @@ export function WifiTab({ device, system, config }: { device: MorvantaDevice; sy
       {system && (
         <GlassCard>
           <h3>{tr('fleet_wifi_current')}</h3>
-          <div className={styles.row}><span className={styles.label70}>{tr('fleet_wifi_ssid')}</span><span className={styles.semiBold}>{text('wifi_ssid') ?? '—'}</span></div>
-          <div className={styles.row}><span className={styles.label70}>{tr('fleet_wifi_ip')}</span><span className={styles.semiBold}>{text('ip_address') ?? device.localIp ?? '—'}</span></div>
-          <div className={styles.row}><span className={styles.label70}>{tr('fleet_wifi_gateway')}</span><span className={styles.semiBold}>{text('gateway') ?? '—'}</span></div>
+          <div className={styles.row}>
+            <span className={styles.label70}>{tr('fleet_wifi_ssid')}</span>
+            <span className={styles.semiBold}>{text('wifi_ssid') ?? '—'}</span>
+          </div>
+          <div className={styles.row}>
+            <span className={styles.label70}>{tr('fleet_wifi_ip')}</span>
+            <span className={styles.semiBold}>{text('ip_address') ?? device.localIp ?? '—'}</span>
+          </div>
+          <div className={styles.row}>
+            <span className={styles.label70}>{tr('fleet_wifi_gateway')}</span>
+            <span className={styles.semiBold}>{text('gateway') ?? '—'}</span>
+          </div>
         </GlassCard>
       )}
       <div className={styles.toolbar}>
         <h3 className={styles.grow}>{tr('fleet_wifi_available')}</h3>
-        {scanning ? <SmallSpinner size={18} /> : <SecondaryButtonSmall label={tr('fleet_wifi_scan')} icon={<Radar size={14} />} onPressed={() => void scan()} />}
+        {scanning ? (
+          <SmallSpinner size={18} />
+        ) : (
+          <SecondaryButtonSmall
+            label={tr('fleet_wifi_scan')}
+            icon={<Radar size={14} />}
+            onPressed={() => void scan()}
+          />
+        )}
       </div>
       {networks.length > 0 || scanning ? (
         <ul className={styles.list}>
@@ -209,11 +252,26 @@ export function WifiTab({ device, system, config }: { device: MorvantaDevice; sy
             const Bars = BAR_ICONS[signalBars(signal)];
             return (
               <li key={`${ssid}-${String(i)}`}>
-                <GlassCard variant={inUse ? 'selected' : 'inner'} onTap={() => { set('ssid')(ssid); }} label={ssid}>
+                <GlassCard
+                  variant={inUse ? 'selected' : 'inner'}
+                  onTap={() => {
+                    set('ssid')(ssid);
+                  }}
+                  label={ssid}
+                >
                   <div className={styles.row}>
-                    <Bars size={20} color={inUse ? 'var(--color-primary)' : 'var(--color-on-surface-variant)'} aria-hidden="true" />
+                    <Bars
+                      size={20}
+                      color={inUse ? 'var(--color-primary)' : 'var(--color-on-surface-variant)'}
+                      aria-hidden="true"
+                    />
                     <span className={styles.grow}>
-                      <span className={styles.oneLine} style={{ display: 'block', fontWeight: inUse ? 700 : 400 }}>{ssid}</span>
+                      <span
+                        className={styles.oneLine}
+                        style={{ display: 'block', fontWeight: inUse ? 700 : 400 }}
+                      >
+                        {ssid}
+                      </span>
                       <span>{`${String(signal)}% · ${typeof n.security === 'string' ? n.security : ''}`}</span>
                     </span>
                     {inUse && <span className={styles.tag}>{tr('fleet_wifi_connected')}</span>}
@@ -224,29 +282,62 @@ export function WifiTab({ device, system, config }: { device: MorvantaDevice; sy
           })}
         </ul>
       ) : (
-        <GlassCard><p className={styles.muted} style={{ textAlign: 'center' }}>{tr('fleet_wifi_scan_hint')}</p></GlassCard>
+        <GlassCard>
+          <p className={styles.muted} style={{ textAlign: 'center' }}>
+            {tr('fleet_wifi_scan_hint')}
+          </p>
+        </GlassCard>
       )}
       <h3>{tr('fleet_wifi_connect_title')}</h3>
-      <Field label={tr('fleet_wifi_ssid')} hint={tr('fleet_wifi_network_name')} value={form.ssid} onChange={set('ssid')} />
+      <Field
+        label={tr('fleet_wifi_ssid')}
+        hint={tr('fleet_wifi_network_name')}
+        value={form.ssid}
+        onChange={set('ssid')}
+      />
       <Field label={tr('fleet_wifi_password')} password value={form.password} onChange={set('password')} />
       <h3>{tr('fleet_wifi_static_title')}</h3>
-      <Field label={tr('fleet_wifi_static_ip')} hint="192.168.1.100" numeric value={form.staticIp} onChange={set('staticIp')} />
-      <Field label={tr('fleet_wifi_gateway')} hint="192.168.1.1" numeric value={form.gateway} onChange={set('gateway')} />
+      <Field
+        label={tr('fleet_wifi_static_ip')}
+        hint="192.168.1.100"
+        numeric
+        value={form.staticIp}
+        onChange={set('staticIp')}
+      />
+      <Field
+        label={tr('fleet_wifi_gateway')}
+        hint="192.168.1.1"
+        numeric
+        value={form.gateway}
+        onChange={set('gateway')}
+      />
       <Field label={tr('fleet_wifi_dns')} hint="8.8.8.8" numeric value={form.dns} onChange={set('dns')} />
-      <PrimaryButton label={applying ? tr('fleet_wifi_applying') : tr('fleet_wifi_apply')} onPressed={applying ? undefined : () => void apply()} />
+      <PrimaryButton
+        label={applying ? tr('fleet_wifi_applying') : tr('fleet_wifi_apply')}
+        onPressed={applying ? undefined : () => void apply()}
+      />
       <p className={styles.tertiaryText}>{tr('fleet_wifi_warning')}</p>
     </div>
   );
 }
 
-function TurnstileIpRow({ turnstile, save }: { turnstile: Turnstile; save: (address: string) => Promise<void> }) {
+function TurnstileIpRow({
+  turnstile,
+  save,
+}: {
+  turnstile: Turnstile;
+  save: (address: string) => Promise<void>;
+}) {
   const isMounted = useIsMounted();
   const [value, setValue] = useState(turnstile.ipAddress ?? '');
   const [saving, setSaving] = useState(false);
   const name = turnstile.shownName;
   return (
     <div className={styles.row}>
-      <span className={styles.dot} style={{ width: 8, height: 8, background: turnstile.isConnected ? '#22C55E' : '#EF4444' }} />
+      <span
+        className={styles.dot}
+        style={{ width: 8, height: 8, background: turnstile.isConnected ? '#22C55E' : '#EF4444' }}
+      />
       <span className={styles.label90}>{name}</span>
       <input
         className={`${styles.input} ${styles.mono} ${styles.grow}`}
@@ -283,7 +374,17 @@ function TurnstileIpRow({ turnstile, save }: { turnstile: Turnstile; save: (addr
   );
 }
 
-export function NetworkTab({ device, notify, revision, config }: { device: MorvantaDevice; notify: Notify; revision: number; config: DeviceConfig['network'] }) {
+export function NetworkTab({
+  device,
+  notify,
+  revision,
+  config,
+}: {
+  device: MorvantaDevice;
+  notify: Notify;
+  revision: number;
+  config: DeviceConfig['network'];
+}) {
   const { ips, setIps, saving, saveIps: save, saveTurnstileIp: saveTurnstile } = config;
   const copy = (text: string) => {
     void navigator.clipboard.writeText(text).then(() => {
@@ -309,18 +410,32 @@ export function NetworkTab({ device, notify, revision, config }: { device: Morva
             setIps((s) => ({ ...s, [key]: v }));
           }}
           end={
-            <button type="button" className={styles.tab} aria-label={tr('fleet_net_copy_of', { args: [label] })} onClick={() => { copy(ips[key]); }}>
+            <button
+              type="button"
+              className={styles.tab}
+              aria-label={tr('fleet_net_copy_of', { args: [label] })}
+              onClick={() => {
+                copy(ips[key]);
+              }}
+            >
               <Copy size={14} aria-hidden="true" />
             </button>
           }
         />
       ))}
-      <PrimaryButton label={saving ? tr('fleet_net_saving') : tr('fleet_net_save_ips')} onPressed={saving ? undefined : () => void save()} />
+      <PrimaryButton
+        label={saving ? tr('fleet_net_saving') : tr('fleet_net_save_ips')}
+        onPressed={saving ? undefined : () => void save()}
+      />
       {device.hasTurnstiles && (
         <>
           <h3>{tr('fleet_net_turnstile_ips')}</h3>
           {device.turnstiles.map((t) => (
-            <TurnstileIpRow key={`${String(t.innerId)}-${String(revision)}`} turnstile={t} save={(a) => saveTurnstile(t, a)} />
+            <TurnstileIpRow
+              key={`${String(t.innerId)}-${String(revision)}`}
+              turnstile={t}
+              save={(a) => saveTurnstile(t, a)}
+            />
           ))}
         </>
       )}
@@ -328,7 +443,17 @@ export function NetworkTab({ device, notify, revision, config }: { device: Morva
   );
 }
 
-function TurnstileCard({ device, turnstile, notify, onRename }: { device: MorvantaDevice; turnstile: Turnstile; notify: Notify; onRename: () => void }) {
+function TurnstileCard({
+  device,
+  turnstile,
+  notify,
+  onRename,
+}: {
+  device: MorvantaDevice;
+  turnstile: Turnstile;
+  notify: Notify;
+  onRename: () => void;
+}) {
   const isMounted = useIsMounted();
   const [opening, setOpening] = useState(false);
   const connected = turnstile.isConnected && device.isOnline;
@@ -350,28 +475,47 @@ function TurnstileCard({ device, turnstile, notify, onRename }: { device: Morvan
     <GlassCard>
       <div className={styles.row}>
         <span className={styles.dot} style={{ background: connected ? '#22C55E' : '#EF4444' }} />
-        <button type="button" className={styles.name} onClick={onRename} aria-label={tr('fleet_turnstile_rename_of', { args: [turnstile.shownName] })}>
+        <button
+          type="button"
+          className={styles.name}
+          onClick={onRename}
+          aria-label={tr('fleet_turnstile_rename_of', { args: [turnstile.shownName] })}
+        >
           {turnstile.shownName} <Pencil size={12} aria-hidden="true" />
         </button>
-        <span className={styles.tag} style={{ background: 'color-mix(in srgb, var(--color-primary) 10%, transparent)', color: DIRECTION_INK }}>
+        <span
+          className={styles.tag}
+          style={{
+            background: 'color-mix(in srgb, var(--color-primary) 10%, transparent)',
+            color: DIRECTION_INK,
+          }}
+        >
           {turnstile.direction}
         </span>
       </div>
-      {turnstile.ipAddress !== null && <div className={styles.mono}>{tr('fleet_turnstile_ip', { args: [turnstile.ipAddress] })}</div>}
+      {turnstile.ipAddress !== null && (
+        <div className={styles.mono}>{tr('fleet_turnstile_ip', { args: [turnstile.ipAddress] })}</div>
+      )}
       {turnstile.model !== null && <div>{tr('fleet_turnstile_model', { args: [turnstile.model] })}</div>}
       <div className={styles.pair}>
         {turnstile.canEntry && (
-          <button type="button" className={styles.tab} disabled={!connected || opening} onClick={() => void open('entry')}>
-            {opening ? (
-              <SmallSpinner size={12} />
-            ) : (
-              <LockOpen size={12} aria-hidden="true" />
-            )}{' '}
+          <button
+            type="button"
+            className={styles.tab}
+            disabled={!connected || opening}
+            onClick={() => void open('entry')}
+          >
+            {opening ? <SmallSpinner size={12} /> : <LockOpen size={12} aria-hidden="true" />}{' '}
             {tr('fleet_turnstile_entry')}
           </button>
         )}
         {turnstile.canExit && (
-          <button type="button" className={styles.tab} disabled={!connected || opening} onClick={() => void open('exit')}>
+          <button
+            type="button"
+            className={styles.tab}
+            disabled={!connected || opening}
+            onClick={() => void open('exit')}
+          >
             <LockOpen size={12} aria-hidden="true" /> {tr('fleet_turnstile_exit')}
           </button>
         )}
@@ -390,14 +534,27 @@ export function TurnstilesTab(props: {
   const { discovering, discover } = props.config;
   return (
     <div className={styles.page}>
-      <button type="button" className={`${styles.tab} ${styles.fullWidth}`} disabled={discovering} onClick={() => void discover()}>
+      <button
+        type="button"
+        className={`${styles.tab} ${styles.fullWidth}`}
+        disabled={discovering}
+        onClick={() => void discover()}
+      >
         {discovering ? <SmallSpinner size={16} /> : <Radar size={14} aria-hidden="true" />}{' '}
         {discovering ? tr('fleet_turnstile_scanning') : tr('fleet_turnstile_scan')}
       </button>
       {device.hasTurnstiles ? (
         <div className={styles.stack8}>
           {device.turnstiles.map((t) => (
-            <TurnstileCard key={t.innerId} device={device} turnstile={t} notify={notify} onRename={() => { rename(t); }} />
+            <TurnstileCard
+              key={t.innerId}
+              device={device}
+              turnstile={t}
+              notify={notify}
+              onRename={() => {
+                rename(t);
+              }}
+            />
           ))}
         </div>
       ) : (

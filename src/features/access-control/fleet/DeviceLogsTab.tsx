@@ -5,7 +5,12 @@ import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import shared from '../../../design/controls/shared.module.css';
 import { compositeOver, withOpacity } from '../../../design/colors';
-import { faintTextCss, readableToneCss, textAndPageGrounds, type Grounds } from '../../../design/readableTone';
+import {
+  faintTextCss,
+  readableToneCss,
+  textAndPageGrounds,
+  type Grounds,
+} from '../../../design/readableTone';
 import { tr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
@@ -27,13 +32,18 @@ const LOG_DAY_INK = faintTextCss(0.6);
 
 /** The colour of a level's bar and chip: error, tertiary for warnings, a muted text colour else. */
 const levelColor = (level: string) =>
-  level === 'error' ? 'var(--color-error)' : level === 'warn' ? 'var(--color-tertiary)' : 'var(--color-on-surface-variant)';
+  level === 'error'
+    ? 'var(--color-error)'
+    : level === 'warn'
+      ? 'var(--color-tertiary)'
+      : 'var(--color-on-surface-variant)';
 
 /**
  * A level's colour as text: the error and tertiary colours deepened (light theme) only as far as
  * they must be to read on the page, and on the chosen chip's primary tint.
  */
-const chipGrounds: Grounds = (scheme) => textAndPageGrounds(scheme).map((g) => compositeOver(withOpacity(scheme.primary, 0.12), g));
+const chipGrounds: Grounds = (scheme) =>
+  textAndPageGrounds(scheme).map((g) => compositeOver(withOpacity(scheme.primary, 0.12), g));
 const LEVEL_TEXT: Readonly<Record<string, { line: string; chip: string }>> = {
   error: {
     line: readableToneCss((s) => s.error, { grounds: textAndPageGrounds }),
@@ -50,7 +60,8 @@ const LEVEL_TEXT: Readonly<Record<string, { line: string; chip: string }>> = {
 };
 
 /** A line's message: error and warning lines in their colour, the others in the text colour. */
-const messageColor = (level: string) => (level === 'error' || level === 'warn' ? LEVEL_TEXT[level]?.line : undefined);
+const messageColor = (level: string) =>
+  level === 'error' || level === 'warn' ? LEVEL_TEXT[level]?.line : undefined;
 
 export interface LogsState {
   readonly loading: boolean;
@@ -106,7 +117,8 @@ function LogLines({ lines }: { lines: readonly DeviceLog[] }) {
   });
   const measured = rows.getVirtualItems();
   // a list that has no size yet (not laid out) draws its first rows at their estimated places
-  const items = measured.length > 0 ? measured : lines.slice(0, 12).map((_, index) => ({ index, start: index * 40 }));
+  const items =
+    measured.length > 0 ? measured : lines.slice(0, 12).map((_, index) => ({ index, start: index * 40 }));
   return (
     <div ref={scroller} className={styles.logList} role="list" aria-label={tr('fleet_device_tab_logs')}>
       <div style={{ height: rows.getTotalSize(), position: 'relative' }}>
@@ -119,7 +131,13 @@ function LogLines({ lines }: { lines: readonly DeviceLog[] }) {
               key={line.id}
               role="listitem"
               className={styles.logLine}
-              style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${String(item.start)}px)` }}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                right: 0,
+                transform: `translateY(${String(item.start)}px)`,
+              }}
             >
               <span className={styles.logBar} style={{ background: levelColor(line.level) }} />
               <span className={styles.logTime}>
@@ -138,7 +156,13 @@ function LogLines({ lines }: { lines: readonly DeviceLog[] }) {
   );
 }
 
-export function DeviceLogsTab({ state, load }: { state: LogsState; load: (level?: string) => Promise<void> }) {
+export function DeviceLogsTab({
+  state,
+  load,
+}: {
+  state: LogsState;
+  load: (level?: string) => Promise<void>;
+}) {
   let body;
   if (state.loading && state.lines.length === 0) body = <LoadingIndicator />;
   else if (state.error !== null && state.lines.length === 0) {
@@ -149,7 +173,10 @@ export function DeviceLogsTab({ state, load }: { state: LogsState; load: (level?
         <SecondaryButton label={tr('fleet_device_retry')} onPressed={() => void load()} />
       </div>
     );
-  } else if (state.lines.length === 0) body = <p className={styles.centre}>{state.loaded ? tr('fleet_logs_none') : tr('fleet_logs_tap_to_load')}</p>;
+  } else if (state.lines.length === 0)
+    body = (
+      <p className={styles.centre}>{state.loaded ? tr('fleet_logs_none') : tr('fleet_logs_tap_to_load')}</p>
+    );
   else body = <LogLines lines={state.lines} />;
   return (
     <div className={styles.page}>
@@ -181,7 +208,12 @@ export function DeviceLogsTab({ state, load }: { state: LogsState; load: (level?
             onClick={() => void load()}
           >
             {state.loading ? (
-              <span className={shared.spinner} style={{ width: 16, height: 16 }} data-testid="logs-refresh-spinner" aria-hidden="true" />
+              <span
+                className={shared.spinner}
+                style={{ width: 16, height: 16 }}
+                data-testid="logs-refresh-spinner"
+                aria-hidden="true"
+              />
             ) : (
               <RefreshCw size={20} aria-hidden="true" />
             )}

@@ -7,7 +7,15 @@ import type { ColorScheme } from '../../../design/tokens';
 import { tr, useTr } from '../../../i18n';
 import type { MorvantaDevice, Turnstile } from '../model';
 import { toneColor } from './FleetDialogs';
-import { cpuTempTone, displayName, statusTone, timeAgo, usageTone, type PingResult, type Tone } from './fleetRules';
+import {
+  cpuTempTone,
+  displayName,
+  statusTone,
+  timeAgo,
+  usageTone,
+  type PingResult,
+  type Tone,
+} from './fleetRules';
 import shared from '../../../design/controls/shared.module.css';
 import styles from './fleet.module.css';
 import { formatNumber, formatPercent } from '../../../i18n/numbers';
@@ -77,7 +85,15 @@ export function SmallSpinner({ size }: { size: number }) {
   );
 }
 
-function IconButton({ label, onPress, children }: { label: string; onPress: () => void; children: ReactNode }) {
+function IconButton({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
   return (
     <AppTooltip text={label}>
       <button type="button" className={styles.iconButton} aria-label={label} onClick={onPress}>
@@ -100,13 +116,24 @@ function Mini({ icon, text, color }: { icon: ReactNode; text: string; color?: st
 
 const turnstileLabel = (t: Turnstile) => t.name ?? tr('fleet_turnstile_fallback', { args: [t.innerId] });
 
-function TurnstileRow({ device, turnstile, onOpen }: { device: MorvantaDevice; turnstile: Turnstile; onOpen: () => void }) {
+function TurnstileRow({
+  device,
+  turnstile,
+  onOpen,
+}: {
+  device: MorvantaDevice;
+  turnstile: Turnstile;
+  onOpen: () => void;
+}) {
   const t = useTr();
   const live = turnstile.isConnected && device.isOnline;
   const arrow = turnstile.isBidirectional ? '↔' : turnstile.canEntry ? '→' : '←';
   return (
     <div className={styles.turnstileRow}>
-      <span className={styles.dot} style={{ width: 7, height: 7, background: live ? '#22C55E' : 'var(--color-error)' }} />
+      <span
+        className={styles.dot}
+        style={{ width: 7, height: 7, background: live ? '#22C55E' : 'var(--color-error)' }}
+      />
       <span className={`${styles.grow} ${styles.oneLine}`}>{turnstileLabel(turnstile)}</span>
       <span className={styles.tag}>{arrow}</span>
       <button type="button" className={styles.tonal} disabled={!(device.isActive && live)} onClick={onOpen}>
@@ -153,26 +180,54 @@ export function FleetDeviceCard(props: {
           ) : (
             <span className={styles.dot} style={{ background: toneColor(statusTone(device, ping)) }} />
           )}
-          <button type="button" className={styles.name} onClick={() => { actions.open(device); }}>
+          <button
+            type="button"
+            className={styles.name}
+            onClick={() => {
+              actions.open(device);
+            }}
+          >
             {name}
           </button>
           {device.mode !== null && <ModeTag text={device.mode} network={device.isNetworkMode} />}
         </div>
         {(device.cpuTemp !== null || ram !== null || device.diskUsedPct !== null) && (
           <div className={styles.badges}>
-            {device.cpuTemp !== null && <Badge text={`${formatNumber(device.cpuTemp, { digits: 'point', decimals: 0 })}°C`} tone={cpuTempTone(device.cpuTemp)} />}
-            {ram !== null && <Badge text={`RAM ${formatPercent(ram, { digits: 'point', decimals: 0 })}`} tone={usageTone(ram)} />}
+            {device.cpuTemp !== null && (
+              <Badge
+                text={`${formatNumber(device.cpuTemp, { digits: 'point', decimals: 0 })}°C`}
+                tone={cpuTempTone(device.cpuTemp)}
+              />
+            )}
+            {ram !== null && (
+              <Badge
+                text={`RAM ${formatPercent(ram, { digits: 'point', decimals: 0 })}`}
+                tone={usageTone(ram)}
+              />
+            )}
             {device.diskUsedPct !== null && (
-              <Badge text={t('fleet_badge_disk', { args: [formatPercent(device.diskUsedPct, { digits: 'point', decimals: 0 })] })} tone={usageTone(device.diskUsedPct)} />
+              <Badge
+                text={t('fleet_badge_disk', {
+                  args: [formatPercent(device.diskUsedPct, { digits: 'point', decimals: 0 })],
+                })}
+                tone={usageTone(device.diskUsedPct)}
+              />
             )}
           </div>
         )}
-        <Mini icon={<Clock size={11} />} text={ago === null ? t('morvanta.never') : t(ago.key, { args: [ago.count] })} />
-        {device.uptimeFormatted !== null && <Mini icon={<Timer size={11} />} text={t('fleet_badge_up', { args: [device.uptimeFormatted] })} />}
+        <Mini
+          icon={<Clock size={11} />}
+          text={ago === null ? t('morvanta.never') : t(ago.key, { args: [ago.count] })}
+        />
+        {device.uptimeFormatted !== null && (
+          <Mini icon={<Timer size={11} />} text={t('fleet_badge_up', { args: [device.uptimeFormatted] })} />
+        )}
         {ping?.reachable === true && ping.method !== null && (
           <Mini
             icon={<Network size={11} />}
-            text={t('fleet_ping_via', { args: [ping.latencyMs === null ? '?' : String(ping.latencyMs), ping.method] })}
+            text={t('fleet_ping_via', {
+              args: [ping.latencyMs === null ? '?' : String(ping.latencyMs), ping.method],
+            })}
             color="var(--color-primary)"
           />
         )}
@@ -185,20 +240,45 @@ export function FleetDeviceCard(props: {
           <>
             <hr className={styles.divider} />
             {device.turnstiles.map((ts) => (
-              <TurnstileRow key={ts.innerId} device={device} turnstile={ts} onOpen={() => { actions.openTurnstile(device, ts); }} />
+              <TurnstileRow
+                key={ts.innerId}
+                device={device}
+                turnstile={ts}
+                onOpen={() => {
+                  actions.openTurnstile(device, ts);
+                }}
+              />
             ))}
           </>
         )}
         <div className={styles.actions}>
           {!networked && (
-            <button type="button" className={`${styles.tonal} ${styles.openButton}`} disabled={opening} onClick={() => { actions.pulse(device); }}>
-              {opening ? <SmallSpinner size={12} /> : <LockOpen size={12} aria-hidden="true" />} {t('morvanta.open')}
+            <button
+              type="button"
+              className={`${styles.tonal} ${styles.openButton}`}
+              disabled={opening}
+              onClick={() => {
+                actions.pulse(device);
+              }}
+            >
+              {opening ? <SmallSpinner size={12} /> : <LockOpen size={12} aria-hidden="true" />}{' '}
+              {t('morvanta.open')}
             </button>
           )}
-          <IconButton label={t('morvanta.system_status')} onPress={() => { actions.status(device); }}>
+          <IconButton
+            label={t('morvanta.system_status')}
+            onPress={() => {
+              actions.status(device);
+            }}
+          >
             <HeartPulse size={14} aria-hidden="true" />
           </IconButton>
-          <IconButton label={t('morvanta.history')} onPress={() => { actions.events(device); }}>
+          <IconButton
+            label={t('morvanta.history')}
+            onPress={() => {
+              actions.events(device);
+            }}
+          >
             <History size={14} aria-hidden="true" />
           </IconButton>
         </div>

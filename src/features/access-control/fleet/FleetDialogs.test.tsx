@@ -10,7 +10,10 @@ import { showEventSheet, showQrTestDialog, showStatusDialog } from './FleetDialo
 const ctx = useLocalBackend();
 setUpOverlayTests();
 
-const DOOR = MorvantaDevice.fromMap({ id: 1, device_uid: 'ctl-centro-door', name: 'Porta principal' }, new Date('2026-03-07T10:00:00Z'));
+const DOOR = MorvantaDevice.fromMap(
+  { id: 1, device_uid: 'ctl-centro-door', name: 'Porta principal' },
+  new Date('2026-03-07T10:00:00Z'),
+);
 
 async function open(show: () => void) {
   await ctx.signIn('operator@demo.test');
@@ -28,7 +31,11 @@ describe('event sheet', () => {
       body: {
         success: true,
         data: [
-          { event_type: 'relay_failed', created_at: '2026-03-05T09:07:00Z', payload: { channel: 'ch1', ok: false } },
+          {
+            event_type: 'relay_failed',
+            created_at: '2026-03-05T09:07:00Z',
+            payload: { channel: 'ch1', ok: false },
+          },
           { event_type: 'boot_warning', created_at: '2026-03-05T23:30:00-05:00' },
           { event_type: 'heartbeat' },
           { event_type: 'checkin', created_at: 'soon', payload: 'entry' },
@@ -41,7 +48,12 @@ describe('event sheet', () => {
     expect(within(dialog).getByRole('heading', { name: 'morvanta.events_title' })).toBeTruthy();
     const rows = await within(dialog).findAllByRole('listitem');
     const dot = (row: HTMLElement) => (row.firstElementChild as HTMLElement).style.background;
-    expect(rows.map(dot)).toEqual(['var(--color-error)', 'var(--color-tertiary)', 'var(--color-outline)', 'var(--color-primary)']);
+    expect(rows.map(dot)).toEqual([
+      'var(--color-error)',
+      'var(--color-tertiary)',
+      'var(--color-outline)',
+      'var(--color-primary)',
+    ]);
     expect(rows[0]).toHaveTextContent('{channel: ch1, ok: false}');
     expect(rows.map((r) => r.lastElementChild?.textContent)).toEqual(['5/3 09:07', '6/3 04:30', ' ', ' ']);
   });
@@ -49,7 +61,11 @@ describe('event sheet', () => {
   it.each([
     ['an answer without "data"', { success: true }, 'morvanta.no_events'],
     ['an answer with a null "data"', { success: true, data: null }, 'morvanta.no_events'],
-    ['an event that is no object', { success: true, data: [{ event_type: 'boot' }, 'boot'] }, 'morvanta.error_loading_events'],
+    [
+      'an event that is no object',
+      { success: true, data: [{ event_type: 'boot' }, 'boot'] },
+      'morvanta.error_loading_events',
+    ],
   ])('after %s shows %s', async (_, body, text) => {
     ctx.fault({ method: 'GET', path: 'morvanta/device-events/ctl-centro-door', status: 200, body });
     const { dialog } = await open(() => {
@@ -82,7 +98,11 @@ describe('status dialog', () => {
       method: 'GET',
       path: status,
       status: 200,
-      body: { success: true, method: 'direct', data: { system: { cpu_temp: 70, disk_used_pct: 85, uptime_secs: 3599, load_avg: '0.5 0.4 0.3' } } },
+      body: {
+        success: true,
+        method: 'direct',
+        data: { system: { cpu_temp: 70, disk_used_pct: 85, uptime_secs: 3599, load_avg: '0.5 0.4 0.3' } },
+      },
     });
     const { user, dialog } = await open(() => {
       showStatusDialog(DOOR);

@@ -1,6 +1,14 @@
 import { Activity, CloudOff, Gauge, HardDrive, MemoryStick, Thermometer, Timer, X } from 'lucide-react';
 import { QRCodeSVG } from 'qrcode.react';
-import { useCallback, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { AppIcons } from '../../../design/AppIcons';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
@@ -15,7 +23,15 @@ import { OverlayTitleContext, useOverlayClose } from '../../../ui/overlays/Overl
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import type { MorvantaDevice } from '../model';
 import { MorvantaService } from '../MorvantaService';
-import { displayName, eventTone, readDeviceEvents, readDeviceStatus, stampParts, uptimeDhm, type Tone } from './fleetRules';
+import {
+  displayName,
+  eventTone,
+  readDeviceEvents,
+  readDeviceStatus,
+  stampParts,
+  uptimeDhm,
+  type Tone,
+} from './fleetRules';
 import styles from './fleet.module.css';
 import { formatNumber, formatPercent } from '../../../i18n/numbers';
 
@@ -98,7 +114,11 @@ function EventSheet({ device }: { device: MorvantaDevice }) {
           setState({ loading: false, events: [], error: t('morvanta.error_code', { args: [res.status] }) });
           return;
         }
-        setState({ loading: false, events: readDeviceEvents(res.envelopeDataOrNull('Device events')), error: null });
+        setState({
+          loading: false,
+          events: readDeviceEvents(res.envelopeDataOrNull('Device events')),
+          error: null,
+        });
       } catch {
         // no answer: the sheet says so and stays open
         if (isMounted()) setState({ loading: false, events: [], error: t('morvanta.error_loading_events') });
@@ -123,10 +143,15 @@ function EventSheet({ device }: { device: MorvantaDevice }) {
           const stamp = stampParts(e.created_at);
           return (
             <li key={i} className={styles.row}>
-              <span className={styles.dot} style={{ width: 8, height: 8, background: toneColor(eventTone(type)) }} />
+              <span
+                className={styles.dot}
+                style={{ width: 8, height: 8, background: toneColor(eventTone(type)) }}
+              />
               <span className={styles.grow}>
                 <span className={styles.semiBold}>{type}</span>
-                {e.payload !== undefined && e.payload !== null && <span className={styles.payload}>{payloadText(e.payload)}</span>}
+                {e.payload !== undefined && e.payload !== null && (
+                  <span className={styles.payload}>{payloadText(e.payload)}</span>
+                )}
               </span>
               <span className={styles.muted}>{stamp ? `${stamp.day} ${stamp.hm}` : ' '}</span>
             </li>
@@ -146,7 +171,17 @@ function EventSheet({ device }: { device: MorvantaDevice }) {
   );
 }
 
-function MetricRow({ icon, label, value, tone }: { icon: ReactNode; label: string; value: string; tone?: Tone }) {
+function MetricRow({
+  icon,
+  label,
+  value,
+  tone,
+}: {
+  icon: ReactNode;
+  label: string;
+  value: string;
+  tone?: Tone;
+}) {
   const color = tone ? toneColor(tone) : undefined;
   return (
     <div className={styles.metric}>
@@ -169,13 +204,24 @@ export function statusMetrics(system: JsonObject): { label: string; value: strin
   const disk = num(system, 'disk_used_pct');
   const uptime = num(system, 'uptime_secs');
   const rows = [
-    { label: 'cpu', value: temp === null ? '—' : `${formatNumber(temp, { digits: 'point', decimals: 1 })}°C`, warn: temp !== null && temp >= 70 },
+    {
+      label: 'cpu',
+      value: temp === null ? '—' : `${formatNumber(temp, { digits: 'point', decimals: 1 })}°C`,
+      warn: temp !== null && temp >= 70,
+    },
     {
       label: 'RAM',
-      value: used === null || total === null ? '—' : `${formatNumber(used, { digits: 'point', decimals: 0 })} / ${formatNumber(total, { digits: 'point', decimals: 0 })} MB`,
+      value:
+        used === null || total === null
+          ? '—'
+          : `${formatNumber(used, { digits: 'point', decimals: 0 })} / ${formatNumber(total, { digits: 'point', decimals: 0 })} MB`,
       warn: false,
     },
-    { label: 'disk', value: disk === null ? '—' : formatPercent(disk, { digits: 'point', decimals: 1 }), warn: disk !== null && disk >= 85 },
+    {
+      label: 'disk',
+      value: disk === null ? '—' : formatPercent(disk, { digits: 'point', decimals: 1 }),
+      warn: disk !== null && disk >= 85,
+    },
     { label: 'Uptime', value: uptime === null ? '—' : uptimeDhm(uptime), warn: false },
   ];
   if (typeof system.load_avg === 'string') rows.push({ label: 'Load', value: system.load_avg, warn: false });
@@ -187,7 +233,10 @@ function DeviceStatusDialog({ device }: { device: MorvantaDevice }) {
   const isMounted = useIsMounted();
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const [found, setFound] = useState<{ system: JsonObject | null; method: string | null }>({ system: null, method: null });
+  const [found, setFound] = useState<{ system: JsonObject | null; method: string | null }>({
+    system: null,
+    method: null,
+  });
 
   const load = useCallback(async () => {
     setLoading(true);
@@ -255,7 +304,12 @@ function DeviceStatusDialog({ device }: { device: MorvantaDevice }) {
           />
         ))}
         <span className={styles.space16} />
-        <SecondaryButton label={t('morvanta.refresh')} icon={AppIcons.atualizar({ size: 16 })} fullWidth onPressed={() => void load()} />
+        <SecondaryButton
+          label={t('morvanta.refresh')}
+          icon={AppIcons.atualizar({ size: 16 })}
+          fullWidth
+          onPressed={() => void load()}
+        />
       </>
     );
   }
@@ -309,7 +363,8 @@ function QrTestDialog() {
   );
 }
 
-export const showEventSheet = (device: MorvantaDevice) => void showGradientDialog(() => <EventSheet device={device} />);
+export const showEventSheet = (device: MorvantaDevice) =>
+  void showGradientDialog(() => <EventSheet device={device} />);
 export const showStatusDialog = (device: MorvantaDevice) =>
   void showGradientDialog(() => <DeviceStatusDialog device={device} />);
 export const showQrTestDialog = () => void showGradientDialog(() => <QrTestDialog />);

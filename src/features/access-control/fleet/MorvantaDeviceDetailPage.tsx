@@ -1,4 +1,17 @@
-import { ArrowLeft, CloudOff, Computer, DoorOpen, HeartPulse, Laptop, Monitor, Network, Pencil, SquareTerminal, Trash2, Wifi } from 'lucide-react';
+import {
+  ArrowLeft,
+  CloudOff,
+  Computer,
+  DoorOpen,
+  HeartPulse,
+  Laptop,
+  Monitor,
+  Network,
+  Pencil,
+  SquareTerminal,
+  Trash2,
+  Wifi,
+} from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { tr } from '../../../i18n';
@@ -67,22 +80,50 @@ const notify: Notify = (text, error = false) => {
 
 /** The delete questions: both answers as text, "Eliminar" in red; only "Eliminar" answers yes. */
 const askDelete = (title: string, text: string) =>
-  showConfirmDialog(title, text, { buttonText: tr('delete'), cancelText: 'cancel', textButtonColor: 'var(--color-error)' });
+  showConfirmDialog(title, text, {
+    buttonText: tr('delete'),
+    cancelText: 'cancel',
+    textButtonColor: 'var(--color-error)',
+  });
 
-function ControllerTile({ controller, now, onDelete }: { controller: MorvantaController; now: number; onDelete: () => void }) {
-  const Icon = controller.platform === 'win32' ? Monitor : controller.platform === 'darwin' ? Laptop : Computer;
-  const seen = controller.lastHeartbeat === null ? tr('fleet_device_never') : timeAgoShort(now - controller.lastHeartbeat.getTime());
+function ControllerTile({
+  controller,
+  now,
+  onDelete,
+}: {
+  controller: MorvantaController;
+  now: number;
+  onDelete: () => void;
+}) {
+  const Icon =
+    controller.platform === 'win32' ? Monitor : controller.platform === 'darwin' ? Laptop : Computer;
+  const seen =
+    controller.lastHeartbeat === null
+      ? tr('fleet_device_never')
+      : timeAgoShort(now - controller.lastHeartbeat.getTime());
   return (
     <div className={styles.row}>
-      <span className={styles.dot} style={{ width: 8, height: 8, background: controller.isOnline ? '#22C55E' : '#EF4444' }} />
+      <span
+        className={styles.dot}
+        style={{ width: 8, height: 8, background: controller.isOnline ? '#22C55E' : '#EF4444' }}
+      />
       <span className={styles.grow}>
         <span className={styles.semiBold}>{controller.name ?? controller.controllerUid}</span>
         <br />
-        <span className={styles.mono10}>{`${controller.platform ?? 'PC'} · ${controller.localIp ?? '?'} · ${seen}`}</span>
+        <span
+          className={styles.mono10}
+        >{`${controller.platform ?? 'PC'} · ${controller.localIp ?? '?'} · ${seen}`}</span>
       </span>
       {controller.platform !== null && <Icon size={16} aria-hidden="true" />}
       {!controller.isOnline && (
-        <button type="button" className={styles.tab} aria-label={tr('fleet_device_delete_named', { args: [controller.name ?? controller.controllerUid] })} onClick={onDelete}>
+        <button
+          type="button"
+          className={styles.tab}
+          aria-label={tr('fleet_device_delete_named', {
+            args: [controller.name ?? controller.controllerUid],
+          })}
+          onClick={onDelete}
+        >
           <Trash2 size={14} color="#EF4444" aria-hidden="true" />
         </button>
       )}
@@ -106,7 +147,12 @@ export function MorvantaDeviceDetailPage(props: {
   const [tab, setTab] = useState<(typeof TABS)[number]>('Status');
   const [name, setName] = useState(device.name ?? device.deviceUid);
   const [mode, setMode] = useState(device.mode ?? 'relay');
-  const [status, setStatus] = useState<{ loading: boolean; error: string | null; system: JsonObject | null; method: string | null }>({
+  const [status, setStatus] = useState<{
+    loading: boolean;
+    error: string | null;
+    system: JsonObject | null;
+    method: string | null;
+  }>({
     loading: true,
     error: null,
     system: null,
@@ -172,8 +218,19 @@ export function MorvantaDeviceDetailPage(props: {
     }
   };
 
-  const confirmThen = async (title: string, text: string, button: string, run: () => Promise<{ status: number }>, done: string) => {
-    const yes = await showConfirmDialog(title, text, { buttonText: button, cancelText: 'fleet_rename_cancel', textCancel: true, gradient: true });
+  const confirmThen = async (
+    title: string,
+    text: string,
+    button: string,
+    run: () => Promise<{ status: number }>,
+    done: string,
+  ) => {
+    const yes = await showConfirmDialog(title, text, {
+      buttonText: button,
+      cancelText: 'fleet_rename_cancel',
+      textCancel: true,
+      gradient: true,
+    });
     if (yes !== true || !isMounted()) return;
     try {
       const res = await run();
@@ -202,7 +259,10 @@ export function MorvantaDeviceDetailPage(props: {
     );
 
   const rename = async () => {
-    const value = await askNewName(name, undefined, { title: tr('fleet_device_rename'), label: tr('fleet_device_name') });
+    const value = await askNewName(name, undefined, {
+      title: tr('fleet_device_rename'),
+      label: tr('fleet_device_name'),
+    });
     if (value === undefined || !isMounted()) return;
     try {
       const res = await MorvantaService.updateDeviceConfig({ name: value }, device.deviceUid);
@@ -217,7 +277,10 @@ export function MorvantaDeviceDetailPage(props: {
   };
 
   const removeDevice = async () => {
-    const yes = await askDelete(tr('morvanta.delete_device'), tr('morvanta.delete_device_confirm', { args: [name] }));
+    const yes = await askDelete(
+      tr('morvanta.delete_device'),
+      tr('morvanta.delete_device_confirm', { args: [name] }),
+    );
     if (yes !== true || !isMounted()) return;
     try {
       const res = await MorvantaService.deleteDevice(device.deviceUid);
@@ -237,7 +300,10 @@ export function MorvantaDeviceDetailPage(props: {
 
   const removeController = async (controller: MorvantaController) => {
     const label = controller.name ?? controller.controllerUid;
-    const yes = await askDelete(tr('morvanta.delete_pc'), tr('morvanta.delete_pc_confirm_final', { args: [label] }));
+    const yes = await askDelete(
+      tr('morvanta.delete_pc'),
+      tr('morvanta.delete_pc_confirm_final', { args: [label] }),
+    );
     if (yes !== true || !isMounted()) return;
     try {
       const res = await MorvantaService.deleteController(device.deviceUid, controller.id);
@@ -284,7 +350,10 @@ export function MorvantaDeviceDetailPage(props: {
     const metrics = statusMetrics(system);
     const textRow = (label: string, key: string) =>
       typeof system[key] === 'string' ? (
-        <div className={styles.row}><span className={styles.label}>{label}</span><span className={styles.semiBold}>{system[key]}</span></div>
+        <div className={styles.row}>
+          <span className={styles.label}>{label}</span>
+          <span className={styles.semiBold}>{system[key]}</span>
+        </div>
       ) : null;
     const labels: Record<string, string> = {
       cpu: tr('fleet_device_cpu_temp'),
@@ -301,7 +370,9 @@ export function MorvantaDeviceDetailPage(props: {
           <div key={m.label} className={styles.row}>
             <span className={styles.label}>{labels[m.label]}</span>
             <span className={styles.semiBold} style={{ color: m.warn ? 'var(--color-error)' : undefined }}>
-              {m.label === 'disk' && m.value !== '—' ? tr('fleet_device_disk_used', { args: [m.value] }) : m.value}
+              {m.label === 'disk' && m.value !== '—'
+                ? tr('fleet_device_disk_used', { args: [m.value] })
+                : m.value}
             </span>
           </div>
         ))}
@@ -317,7 +388,10 @@ export function MorvantaDeviceDetailPage(props: {
             }}
           />
         </div>
-        <div className={styles.row}><span className={styles.label}>{tr('fleet_device_firmware')}</span><span className={styles.semiBold}>{device.firmwareVersion ?? '—'}</span></div>
+        <div className={styles.row}>
+          <span className={styles.label}>{tr('fleet_device_firmware')}</span>
+          <span className={styles.semiBold}>{device.firmwareVersion ?? '—'}</span>
+        </div>
         {device.controllers.length > 0 && (
           <GlassCard>
             <h3>{tr('fleet_device_controllers')}</h3>
@@ -342,9 +416,17 @@ export function MorvantaDeviceDetailPage(props: {
         <button type="button" className={styles.tab} aria-label={tr('fleet_device_back')} onClick={back}>
           <ArrowLeft size={16} aria-hidden="true" />
         </button>
-        <span className={styles.dot} style={{ width: 12, height: 12, background: online ? '#22C55E' : '#EF4444' }} />
+        <span
+          className={styles.dot}
+          style={{ width: 12, height: 12, background: online ? '#22C55E' : '#EF4444' }}
+        />
         <div className={styles.grow}>
-          <button type="button" className={styles.headerName} aria-label={tr('fleet_device_rename')} onClick={() => void rename()}>
+          <button
+            type="button"
+            className={styles.headerName}
+            aria-label={tr('fleet_device_rename')}
+            onClick={() => void rename()}
+          >
             <h2 className={styles.oneLine}>{name}</h2>
             <Pencil size={14} aria-hidden="true" />
           </button>
@@ -352,7 +434,12 @@ export function MorvantaDeviceDetailPage(props: {
         </div>
         {status.method !== null && <span className={styles.reachChip}>{status.method}</span>}
         <AppTooltip text={tr('morvanta.delete_device')}>
-          <button type="button" className={styles.tab} aria-label={tr('morvanta.delete_device')} onClick={() => void removeDevice()}>
+          <button
+            type="button"
+            className={styles.tab}
+            aria-label={tr('morvanta.delete_device')}
+            onClick={() => void removeDevice()}
+          >
             <Trash2 size={16} color="#EF4444" aria-hidden="true" />
           </button>
         </AppTooltip>
@@ -361,27 +448,34 @@ export function MorvantaDeviceDetailPage(props: {
         {TABS.map((t) => {
           const Icon = TAB_ICONS[t];
           return (
-          <button
-            key={t}
-            type="button"
-            role="tab"
-            aria-selected={tab === t}
-            className={`${styles.tab} ${tab === t ? styles.tabOn : ''}`}
-            onClick={() => {
-              showTab(t);
-            }}
-          >
-            <Icon size={14} aria-hidden="true" /> {tr(TAB_KEYS[t])}
-          </button>
+            <button
+              key={t}
+              type="button"
+              role="tab"
+              aria-selected={tab === t}
+              className={`${styles.tab} ${tab === t ? styles.tabOn : ''}`}
+              onClick={() => {
+                showTab(t);
+              }}
+            >
+              <Icon size={14} aria-hidden="true" /> {tr(TAB_KEYS[t])}
+            </button>
           );
         })}
       </div>
       <div role="tabpanel" aria-label={tr(TAB_KEYS[tab])}>
         {tab === 'Status' && statusTab()}
         {tab === 'WiFi' && <WifiTab device={device} system={status.system} config={config.wifi} />}
-        {tab === 'Network' && <NetworkTab device={device} notify={notify} revision={revision} config={config.network} />}
+        {tab === 'Network' && (
+          <NetworkTab device={device} notify={notify} revision={revision} config={config.network} />
+        )}
         {tab === 'Turnstiles' && (
-          <TurnstilesTab device={device} notify={notify} rename={(t) => void renameTurnstile(t)} config={config.turnstiles} />
+          <TurnstilesTab
+            device={device}
+            notify={notify}
+            rename={(t) => void renameTurnstile(t)}
+            config={config.turnstiles}
+          />
         )}
         {tab === 'Logs' && <DeviceLogsTab state={logs.state} load={logs.load} />}
       </div>

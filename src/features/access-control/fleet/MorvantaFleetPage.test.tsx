@@ -100,7 +100,10 @@ describe('fleet page', () => {
       expect(toast()).toBe('Porta principal: "reboot" morvanta.queued');
     });
     expect(AppToastController.instance.current?.error).toBeUndefined();
-    expect(accessState(ctx.backend.store).commands.at(-1)).toMatchObject({ deviceUid: 'ctl-centro-door', action: 'reboot' });
+    expect(accessState(ctx.backend.store).commands.at(-1)).toMatchObject({
+      deviceUid: 'ctl-centro-door',
+      action: 'reboot',
+    });
     fireEvent.contextMenu(screen.getByRole('button', { name: 'ctl-norte-door' }));
     await user.click(await screen.findByRole('button', { name: 'morvanta.reboot' }));
     await waitFor(() => {
@@ -113,7 +116,9 @@ describe('fleet page', () => {
     const { user } = await openFleet();
     await openDevice(user, 'Porta principal');
     await screen.findByText('fleet_device_firmware');
-    const area = screen.getByRole('button', { name: 'fleet_device_refresh' }).closest('[aria-label="fleet_device_tab_status"]');
+    const area = screen
+      .getByRole('button', { name: 'fleet_device_refresh' })
+      .closest('[aria-label="fleet_device_tab_status"]');
     if (!(area instanceof HTMLElement)) throw new Error('no status list');
     const loads = () => ctx.requestsTo('morvanta/devices/ctl-centro-door/status').length;
     const before = loads();
@@ -159,13 +164,21 @@ describe('device detail page', () => {
     await waitFor(() => {
       expect(toast()).toBe(message);
     });
-    expect(screen.getByRole('button', { name: 'fleet_device_mode_relay' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: 'fleet_device_mode_relay' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     await user.click(screen.getByRole('button', { name: 'fleet_device_mode_network' }));
     await waitFor(() => {
       expect(toast()).toBe('fleet_device_mode_changed');
     });
-    expect(screen.getByRole('button', { name: 'fleet_device_mode_network' })).toHaveAttribute('aria-pressed', 'true');
-    expect(accessState(ctx.backend.store).devices.find((d) => d.deviceUid === 'ctl-centro-door')?.mode).toBe('network');
+    expect(screen.getByRole('button', { name: 'fleet_device_mode_network' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    expect(accessState(ctx.backend.store).devices.find((d) => d.deviceUid === 'ctl-centro-door')?.mode).toBe(
+      'network',
+    );
   });
 
   it('checks the Wi-Fi form before sending and saves addresses without the emptied ones', async () => {
@@ -209,7 +222,13 @@ describe('device detail page', () => {
       method: 'GET',
       path: 'morvanta/devices/ctl-centro-door/logs',
       status: 200,
-      body: { success: true, data: [{ id: 1, logged_at: '2026-03-05T07:08:09Z', message: 'kept out' }, { logged_at: '2026-03-05T07:08:10Z', message: 'partial line' }] },
+      body: {
+        success: true,
+        data: [
+          { id: 1, logged_at: '2026-03-05T07:08:09Z', message: 'kept out' },
+          { logged_at: '2026-03-05T07:08:10Z', message: 'partial line' },
+        ],
+      },
       times: 1,
     });
     await user.click(screen.getByRole('button', { name: 'fleet_logs_refresh' }));
@@ -217,15 +236,22 @@ describe('device detail page', () => {
       expect(screen.getByRole('button', { name: 'fleet_logs_refresh' })).toBeEnabled();
     });
     expect(screen.queryByText('kept out')).toBeNull();
-    expect(within(screen.getByRole('list', { name: 'fleet_device_tab_logs' })).getAllByRole('listitem')).toHaveLength(6);
+    expect(
+      within(screen.getByRole('list', { name: 'fleet_device_tab_logs' })).getAllByRole('listitem'),
+    ).toHaveLength(6);
     await user.click(screen.getByRole('button', { name: 'fleet_logs_level_warn' }));
     await waitFor(() => {
-      expect(within(screen.getByRole('list', { name: 'fleet_device_tab_logs' })).getAllByRole('listitem')).toHaveLength(1);
+      expect(
+        within(screen.getByRole('list', { name: 'fleet_device_tab_logs' })).getAllByRole('listitem'),
+      ).toHaveLength(1);
     });
     ctx.fault({ method: 'GET', path: 'morvanta/devices/ctl-centro-door/logs', status: 500, times: 1 });
     await user.click(screen.getByRole('button', { name: 'fleet_logs_level_error' }));
     await waitFor(() => {
-      expect(screen.getByRole('button', { name: 'fleet_logs_level_error' })).toHaveAttribute('aria-pressed', 'true');
+      expect(screen.getByRole('button', { name: 'fleet_logs_level_error' })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
     });
     expect(screen.getByText('Relay ch2 slow to release')).toBeVisible();
   });

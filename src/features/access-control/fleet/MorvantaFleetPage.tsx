@@ -43,7 +43,13 @@ function CommandMenu() {
     <ul className={styles.sheetList}>
       {entries.map(([value, key, Icon]) => (
         <li key={value}>
-          <button type="button" className={styles.sheetEntry} onClick={() => { close(value); }}>
+          <button
+            type="button"
+            className={styles.sheetEntry}
+            onClick={() => {
+              close(value);
+            }}
+          >
             <Icon size={20} aria-hidden="true" /> {t(key)}
           </button>
         </li>
@@ -86,7 +92,10 @@ export function MorvantaFleetPage({ embedded = false }: { embedded?: boolean }) 
   const [updatingAll, setUpdatingAll] = useState(false);
   const [selected, setSelected] = useState<MorvantaDevice | null>(null);
 
-  const home = useCallback(() => void navigator.pushNamedAndRemoveUntil(RouteNames.home, removeAll), [navigator]);
+  const home = useCallback(
+    () => void navigator.pushNamedAndRemoveUntil(RouteNames.home, removeAll),
+    [navigator],
+  );
 
   const ping = useCallback(
     async (uid: string) => {
@@ -169,7 +178,11 @@ export function MorvantaFleetPage({ embedded = false }: { embedded?: boolean }) 
 
   const updateDevice = async (device: MorvantaDevice) => {
     const name = displayName(device);
-    const yes = await confirm(t('morvanta.update_agent'), t('morvanta.update_confirm', { args: [name] }), t('morvanta.update'));
+    const yes = await confirm(
+      t('morvanta.update_agent'),
+      t('morvanta.update_confirm', { args: [name] }),
+      t('morvanta.update'),
+    );
     if (yes !== true || !isMounted()) return;
     try {
       const res = await MorvantaService.updateAgent(device.deviceUid);
@@ -185,7 +198,11 @@ export function MorvantaFleetPage({ embedded = false }: { embedded?: boolean }) 
 
   const pulse = async (device: MorvantaDevice) => {
     const name = displayName(device);
-    const yes = await confirm(t('morvanta.open_turnstile'), t('morvanta.relay_confirm', { args: [name] }), t('morvanta.open'));
+    const yes = await confirm(
+      t('morvanta.open_turnstile'),
+      t('morvanta.relay_confirm', { args: [name] }),
+      t('morvanta.open'),
+    );
     if (yes !== true || !isMounted() || opening.has(device.deviceUid)) return;
     setOpening((s) => new Set(s).add(device.deviceUid));
     let message: [string, { duration?: number; error?: boolean }];
@@ -218,7 +235,10 @@ export function MorvantaFleetPage({ embedded = false }: { embedded?: boolean }) 
       message =
         res.status === 200
           ? [`🔓 ${label}: ${direction}`, { duration: 2000 }]
-          : [`${label}: ${t('morvanta.error_code', { args: [res.status] })}`, { duration: 2000, error: true }];
+          : [
+              `${label}: ${t('morvanta.error_code', { args: [res.status] })}`,
+              { duration: 2000, error: true },
+            ];
     } catch {
       // a refusal or no answer: the turnstile stayed shut
       message = [`${label}: ${t('morvanta.relay_error')}`, { error: true }];
@@ -228,7 +248,11 @@ export function MorvantaFleetPage({ embedded = false }: { embedded?: boolean }) 
 
   const updateAll = async () => {
     const count = devices.length;
-    const yes = await confirm(t('morvanta.update_all_devices'), t('morvanta.update_all_confirm', { args: [count] }), t('morvanta.update_all'));
+    const yes = await confirm(
+      t('morvanta.update_all_devices'),
+      t('morvanta.update_all_confirm', { args: [count] }),
+      t('morvanta.update_all'),
+    );
     if (yes !== true || !isMounted()) return;
     setUpdatingAll(true);
     const results = await Promise.all(
@@ -321,7 +345,11 @@ export function MorvantaFleetPage({ embedded = false }: { embedded?: boolean }) 
       </div>
     );
   } else if (shown.length === 0) {
-    body = <p className={styles.centre}>{query !== '' ? t('fleet_no_devices_match', { args: [query] }) : t('morvanta.no_devices')}</p>;
+    body = (
+      <p className={styles.centre}>
+        {query !== '' ? t('fleet_no_devices_match', { args: [query] }) : t('morvanta.no_devices')}
+      </p>
+    );
   } else {
     body = (
       <ul className={styles.list}>
@@ -342,7 +370,11 @@ export function MorvantaFleetPage({ embedded = false }: { embedded?: boolean }) 
                   });
                 }}
               >
-                {open ? <ChevronDown size={18} aria-hidden="true" /> : <ChevronRight size={18} aria-hidden="true" />}
+                {open ? (
+                  <ChevronDown size={18} aria-hidden="true" />
+                ) : (
+                  <ChevronRight size={18} aria-hidden="true" />
+                )}
                 <span className={styles.grow}>{company.label}</span>
                 <span className={styles.count}>{company.count}</span>
               </button>
@@ -381,7 +413,14 @@ export function MorvantaFleetPage({ embedded = false }: { embedded?: boolean }) 
       onChanged={setQuery}
       suffix={
         query !== '' ? (
-          <button type="button" className={styles.tab} aria-label={t('clear')} onClick={() => { setQuery(''); }}>
+          <button
+            type="button"
+            className={styles.tab}
+            aria-label={t('clear')}
+            onClick={() => {
+              setQuery('');
+            }}
+          >
             <X size={14} aria-hidden="true" />
           </button>
         ) : undefined
@@ -393,7 +432,9 @@ export function MorvantaFleetPage({ embedded = false }: { embedded?: boolean }) 
     return (
       <div className={styles.page}>
         <div className={styles.toolbar}>
-          <span className={`${styles.muted} ${styles.grow}`}>{trCount('morvanta.device_count', devices.length, { args: [devices.length] })}</span>
+          <span className={`${styles.muted} ${styles.grow}`}>
+            {trCount('morvanta.device_count', devices.length, { args: [devices.length] })}
+          </span>
           {toolbar}
         </div>
         {search}
@@ -407,7 +448,11 @@ export function MorvantaFleetPage({ embedded = false }: { embedded?: boolean }) 
       bottomBar={<CustomBottomNavigationBar />}
       body={
         <div className={styles.page}>
-          <PageHeader title={t('morvanta.fleet_title', { args: [devices.length] })} showBack actions={toolbar} />
+          <PageHeader
+            title={t('morvanta.fleet_title', { args: [devices.length] })}
+            showBack
+            actions={toolbar}
+          />
           {search}
           {body}
         </div>

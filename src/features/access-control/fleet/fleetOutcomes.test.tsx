@@ -83,7 +83,12 @@ describe('fleet card outcomes', () => {
       what: 'a turnstile open without an answer',
       fault: { method: 'POST', path: /ctl-centro-gates\/turnstiles\/1\/open$/, networkError: true },
       run: openEntryGate,
-      told: { message: 'Torniquete entrada: morvanta.relay_error', durationMs: 3000, error: true, tone: null },
+      told: {
+        message: 'Torniquete entrada: morvanta.relay_error',
+        durationMs: 3000,
+        error: true,
+        tone: null,
+      },
     },
     {
       what: 'a turnstile opened',
@@ -115,9 +120,12 @@ describe('fleet card outcomes', () => {
       expect(button()).toBeDisabled();
     });
     expect(within(button()).getByRole('status', { name: 'loading' })).toBeInTheDocument();
-    await waitFor(() => {
-      expect(button()).toBeEnabled();
-    }, { timeout: 5000 });
+    await waitFor(
+      () => {
+        expect(button()).toBeEnabled();
+      },
+      { timeout: 5000 },
+    );
     expect(within(button()).queryByRole('status')).toBeNull();
   });
 
@@ -125,11 +133,11 @@ describe('fleet card outcomes', () => {
     await openFleet();
     fireEvent.contextMenu(screen.getByRole('button', { name: 'Porta principal' }));
     const sheet = await screen.findByRole('dialog', { name: 'Porta principal' });
-    expect(within(sheet).getAllByRole('button').map((b) => b.textContent.trim())).toEqual([
-      'morvanta.reboot',
-      'morvanta.force_sync',
-      'morvanta.update_agent',
-    ]);
+    expect(
+      within(sheet)
+        .getAllByRole('button')
+        .map((b) => b.textContent.trim()),
+    ).toEqual(['morvanta.reboot', 'morvanta.force_sync', 'morvanta.update_agent']);
     // drawn by the overlay host as a sheet, not as a centred dialog
     expect(sheet.className).toMatch(/sheet/);
   });
@@ -137,7 +145,10 @@ describe('fleet card outcomes', () => {
   it('updates every agent at once and tells a partial outcome in the tertiary colour', async () => {
     const { user } = await openFleet();
     const updates = () =>
-      ['ctl-centro-door', 'ctl-centro-gates', 'ctl-norte-door'].reduce((n, uid) => n + ctx.requestsTo(`morvanta/devices/${uid}/update`).length, 0);
+      ['ctl-centro-door', 'ctl-centro-gates', 'ctl-norte-door'].reduce(
+        (n, uid) => n + ctx.requestsTo(`morvanta/devices/${uid}/update`).length,
+        0,
+      );
     ctx.fault({ method: 'POST', path: /\/update$/, delayMs: 200, times: 3 });
     await user.click(screen.getByRole('button', { name: 'morvanta.update_all_short' }));
     await confirmIn(user, 'morvanta.update_all');
@@ -145,9 +156,17 @@ describe('fleet card outcomes', () => {
       expect(screen.getByRole('button', { name: 'morvanta.update_all_short' })).toBeDisabled();
     });
     // the pending agent refuses: two of three started
-    await waitFor(() => {
-      expect(toast()).toEqual({ message: '⚠️ morvanta.update_partial', durationMs: 3000, error: false, tone: 'tertiary' });
-    }, { timeout: 5000 });
+    await waitFor(
+      () => {
+        expect(toast()).toEqual({
+          message: '⚠️ morvanta.update_partial',
+          durationMs: 3000,
+          error: false,
+          tone: 'tertiary',
+        });
+      },
+      { timeout: 5000 },
+    );
     expect(updates()).toBe(3);
     expect(screen.getByRole('button', { name: 'morvanta.update_all_short' })).toBeEnabled();
   });
@@ -158,7 +177,7 @@ describe('fleet cards', () => {
     vi.restoreAllMocks();
   });
 
-  it("opens a turnstile in its own direction, one that opens both ways for entry", async () => {
+  it('opens a turnstile in its own direction, one that opens both ways for entry', async () => {
     const gates = accessState(ctx.backend.store).devices.find((d) => d.deviceUid === 'ctl-centro-gates');
     const [, second, pool] = gates?.turnstiles ?? [];
     if (!second || !pool) throw new Error('no seeded turnstiles');
@@ -169,7 +188,10 @@ describe('fleet cards', () => {
     const { user } = await openFleet();
     const card = screen.getByRole('button', { name: 'Torniquetes da receção' }).closest('[data-variant]');
     if (!(card instanceof HTMLElement)) throw new Error('no gates card');
-    const [entryGate, pooled] = within(card).getAllByRole('button', { name: 'entry' }) as [HTMLElement, HTMLElement];
+    const [entryGate, pooled] = within(card).getAllByRole('button', { name: 'entry' }) as [
+      HTMLElement,
+      HTMLElement,
+    ];
     await user.click(entryGate);
     await user.click(within(card).getByRole('button', { name: 'exit' }));
     await user.click(pooled);
@@ -184,7 +206,8 @@ describe('fleet cards', () => {
 
   it("measures a heartbeat's age from the moment the card is drawn, not from the load", async () => {
     const { user } = await openFleet();
-    const door = () => screen.getByRole('button', { name: 'Porta principal' }).closest('[data-variant]') as HTMLElement;
+    const door = () =>
+      screen.getByRole('button', { name: 'Porta principal' }).closest('[data-variant]') as HTMLElement;
     expect(within(door()).getByText('morvanta.now')).toBeInTheDocument();
     const later = Date.now() + 10 * 60_000;
     vi.spyOn(Date, 'now').mockReturnValue(later);
@@ -195,11 +218,11 @@ describe('fleet cards', () => {
 
   it('stacks the cards of a branch in one column, 8 apart', () => {
     const sheet = 'src/features/access-control/fleet/fleet.module.css';
-    expect([ruleValue(sheet, '.cards', 'display'), ruleValue(sheet, '.cards', 'flex-direction'), ruleValue(sheet, '.cards', 'gap')]).toEqual([
-      'flex',
-      'column',
-      '8px',
-    ]);
+    expect([
+      ruleValue(sheet, '.cards', 'display'),
+      ruleValue(sheet, '.cards', 'flex-direction'),
+      ruleValue(sheet, '.cards', 'gap'),
+    ]).toEqual(['flex', 'column', '8px']);
     expect(ruleValue(sheet, '.cards', 'grid-template-columns')).toBeUndefined();
   });
 });
@@ -233,7 +256,14 @@ describe('device detail outcomes', () => {
 
   it('covers the status tab with the plain spinner while the status loads', async () => {
     const { user } = await openFleet();
-    ctx.fault({ method: 'GET', path: 'morvanta/devices/ctl-norte-door/status', delayMs: 400, status: 200, body: { success: true, data: { system: {} } }, times: 1 });
+    ctx.fault({
+      method: 'GET',
+      path: 'morvanta/devices/ctl-norte-door/status',
+      delayMs: 400,
+      status: 200,
+      body: { success: true, data: { system: {} } },
+      times: 1,
+    });
     await openDevice(user, 'ctl-norte-door');
     const busy = screen.getByRole('tabpanel').querySelector<HTMLElement>('[role="status"]');
     expect(busy?.querySelector('[data-size="36"]')).not.toBeNull();
@@ -243,9 +273,16 @@ describe('device detail outcomes', () => {
 
   it('names the uid under the title and lights the dot once a status has loaded, even for an agent reported offline', async () => {
     const { user } = await openFleet();
-    ctx.fault({ method: 'GET', path: 'morvanta/devices/ctl-norte-door/status', status: 200, body: { success: true, data: { system: {} } }, times: 1 });
+    ctx.fault({
+      method: 'GET',
+      path: 'morvanta/devices/ctl-norte-door/status',
+      status: 200,
+      body: { success: true, data: { system: {} } },
+      times: 1,
+    });
     await openDevice(user, 'ctl-norte-door');
-    const header = screen.getByRole('button', { name: 'fleet_device_rename' }).parentElement?.parentElement as HTMLElement;
+    const header = screen.getByRole('button', { name: 'fleet_device_rename' }).parentElement
+      ?.parentElement as HTMLElement;
     expect(within(header).getAllByText('ctl-norte-door')).toHaveLength(2);
     await screen.findByText('fleet_device_firmware');
     expect(header.querySelector('span[style*="rgb(34, 197, 94)"]')).not.toBeNull();
@@ -261,19 +298,34 @@ describe('device detail outcomes', () => {
     {
       what: 'a device delete whose refusal is under "error"',
       target: 'device',
-      fault: { method: 'DELETE', path: 'morvanta/devices/ctl-centro-gates', status: 409, body: { error: 'has scans' } },
+      fault: {
+        method: 'DELETE',
+        path: 'morvanta/devices/ctl-centro-gates',
+        status: 409,
+        body: { error: 'has scans' },
+      },
       told: 'has scans',
     },
     {
       what: 'a PC delete whose refusal is only under "error"',
       target: 'pc',
-      fault: { method: 'DELETE', path: 'morvanta/devices/ctl-centro-gates/controllers/32', status: 409, body: { error: 'busy' } },
+      fault: {
+        method: 'DELETE',
+        path: 'morvanta/devices/ctl-centro-gates/controllers/32',
+        status: 409,
+        body: { error: 'busy' },
+      },
       told: 'morvanta.delete_error',
     },
     {
       what: 'a PC delete whose refusal is under "message"',
       target: 'pc',
-      fault: { method: 'DELETE', path: 'morvanta/devices/ctl-centro-gates/controllers/32', status: 409, body: { message: 'in use' } },
+      fault: {
+        method: 'DELETE',
+        path: 'morvanta/devices/ctl-centro-gates/controllers/32',
+        status: 409,
+        body: { message: 'in use' },
+      },
       told: 'in use',
     },
   ])('tells $what on the fixed red', async ({ target, fault, told }) => {
@@ -290,14 +342,35 @@ describe('device detail outcomes', () => {
   });
 
   it.each([
-    ['the relay confirmation', 'fleet', (user: User) => user.click(screen.getAllByRole('button', { name: 'morvanta.open' })[0] as HTMLElement), /gradient/],
-    ['the reboot confirmation', 'device', (user: User) => user.click(screen.getByRole('button', { name: 'fleet_device_reboot_device' })), /gradient/],
-    ['the device rename', 'device', (user: User) => user.click(screen.getByRole('button', { name: 'fleet_device_rename' })), /dim/],
-    ['the device delete', 'device', (user: User) => user.click(screen.getByRole('button', { name: 'morvanta.delete_device' })), /dim/],
+    [
+      'the relay confirmation',
+      'fleet',
+      (user: User) => user.click(screen.getAllByRole('button', { name: 'morvanta.open' })[0] as HTMLElement),
+      /gradient/,
+    ],
+    [
+      'the reboot confirmation',
+      'device',
+      (user: User) => user.click(screen.getByRole('button', { name: 'fleet_device_reboot_device' })),
+      /gradient/,
+    ],
+    [
+      'the device rename',
+      'device',
+      (user: User) => user.click(screen.getByRole('button', { name: 'fleet_device_rename' })),
+      /dim/,
+    ],
+    [
+      'the device delete',
+      'device',
+      (user: User) => user.click(screen.getByRole('button', { name: 'morvanta.delete_device' })),
+      /dim/,
+    ],
     [
       'the turnstile rename',
       'turnstiles',
-      (user: User) => user.click(screen.getAllByRole('button', { name: 'fleet_turnstile_rename_of' })[0] as HTMLElement),
+      (user: User) =>
+        user.click(screen.getAllByRole('button', { name: 'fleet_turnstile_rename_of' })[0] as HTMLElement),
       /dim/,
     ],
   ])('opens %s over its own barrier', async (_, where, open, backdrop) => {
@@ -306,7 +379,8 @@ describe('device detail outcomes', () => {
       await openDevice(user, where === 'turnstiles' ? 'Torniquetes da receção' : 'Porta principal');
       await screen.findByText('fleet_device_firmware');
     }
-    if (where === 'turnstiles') await user.click(screen.getByRole('tab', { name: 'fleet_device_tab_turnstiles' }));
+    if (where === 'turnstiles')
+      await user.click(screen.getByRole('tab', { name: 'fleet_device_tab_turnstiles' }));
     await open(user);
     await screen.findByRole('dialog');
     expect(screen.getByTestId('overlay-backdrop').className).toMatch(backdrop);
@@ -341,9 +415,12 @@ describe('device detail outcomes', () => {
     ctx.fault({ method: 'POST', path: 'morvanta/devices/ctl-centro-door/wifi', delayMs: 300, times: 1 });
     await user.click(screen.getByRole('button', { name: 'fleet_wifi_apply' }));
     await tab('fleet_device_tab_status');
-    await waitFor(() => {
-      expect(toast()?.message).toBe('fleet_wifi_applied');
-    }, { timeout: 5000 });
+    await waitFor(
+      () => {
+        expect(toast()?.message).toBe('fleet_wifi_applied');
+      },
+      { timeout: 5000 },
+    );
     await tab('fleet_device_tab_wifi');
     expect(screen.getByLabelText('fleet_wifi_ssid')).toHaveValue('');
     expect(screen.getByRole('button', { name: 'fleet_wifi_apply' })).toBeEnabled();
@@ -353,17 +430,30 @@ describe('device detail outcomes', () => {
     const { user } = await openFleet();
     await openDevice(user, 'Torniquetes da receção');
     await user.click(screen.getByRole('tab', { name: 'fleet_device_tab_network' }));
-    ctx.fault({ method: 'PATCH', path: 'morvanta/devices/ctl-centro-gates/turnstiles/1', delayMs: 300, times: 1 });
+    ctx.fault({
+      method: 'PATCH',
+      path: 'morvanta/devices/ctl-centro-gates/turnstiles/1',
+      delayMs: 300,
+      times: 1,
+    });
     await user.click(screen.getAllByRole('button', { name: 'fleet_net_save_ip_of' })[0] as HTMLElement);
     expect(await screen.findByRole('status', { name: 'loading' })).toBeInTheDocument();
     expect(screen.getAllByRole('button', { name: 'fleet_net_save_ip_of' })).toHaveLength(2);
-    await waitFor(() => {
-      expect(toast()?.message).toBe('fleet_net_ip_updated');
-    }, { timeout: 5000 });
+    await waitFor(
+      () => {
+        expect(toast()?.message).toBe('fleet_net_ip_updated');
+      },
+      { timeout: 5000 },
+    );
     expect(screen.getAllByRole('button', { name: 'fleet_net_save_ip_of' })).toHaveLength(3);
 
     await user.click(screen.getByRole('tab', { name: 'fleet_device_tab_turnstiles' }));
-    ctx.fault({ method: 'GET', path: 'morvanta/devices/ctl-centro-gates/discover-turnstiles', delayMs: 300, times: 1 });
+    ctx.fault({
+      method: 'GET',
+      path: 'morvanta/devices/ctl-centro-gates/discover-turnstiles',
+      delayMs: 300,
+      times: 1,
+    });
     await user.click(screen.getByRole('button', { name: 'fleet_turnstile_scan' }));
     const running = await screen.findByRole('button', { name: /fleet_turnstile_scanning/ });
     expect(running).toBeDisabled();

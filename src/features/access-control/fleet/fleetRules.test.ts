@@ -20,7 +20,8 @@ import {
 } from './fleetRules';
 import { statusMetrics } from './FleetDialogs';
 
-const device = (json: Record<string, unknown>) => MorvantaDevice.fromMap({ id: 1, device_uid: 'uid', ...json });
+const device = (json: Record<string, unknown>) =>
+  MorvantaDevice.fromMap({ id: 1, device_uid: 'uid', ...json });
 
 useLocalBackend();
 // texts read as the Portuguese interface shows them
@@ -117,13 +118,21 @@ describe('time and uptime texts', () => {
 
   it.each([
     ['a UTC stamp', '2026-03-05T07:08:09Z', { day: '5/3', hm: '07:08', hms: '07:08:09' }],
-    ['a stamp without a zone, as written', '2026-03-05 09:07:30.250', { day: '5/3', hm: '09:07', hms: '09:07:30' }],
+    [
+      'a stamp without a zone, as written',
+      '2026-03-05 09:07:30.250',
+      { day: '5/3', hm: '09:07', hms: '09:07:30' },
+    ],
     // an offset is read as the moment it names, in UTC, never in this machine's zone
     ['a stamp with an offset', '2026-03-05T23:30:00-05:00', { day: '6/3', hm: '04:30', hms: '04:30:00' }],
     ['a stamp with a compact offset', '2026-03-05T01:15+0130', { day: '4/3', hm: '23:45', hms: '23:45:00' }],
     ['a day alone, at midnight', '2026-03-05', { day: '5/3', hm: '00:00', hms: '00:00:00' }],
     ['the compact form', '20260305T090700Z', { day: '5/3', hm: '09:07', hms: '09:07:00' }],
-    ['a day past the month\'s end, rolled over', '2026-02-30T10:00:00Z', { day: '2/3', hm: '10:00', hms: '10:00:00' }],
+    [
+      "a day past the month's end, rolled over",
+      '2026-02-30T10:00:00Z',
+      { day: '2/3', hm: '10:00', hms: '10:00:00' },
+    ],
     ['no stamp', 'soon', null],
     ['a time without a day', '09:07', null],
     ['no text', 42, null],
@@ -139,7 +148,13 @@ describe('time and uptime texts', () => {
       ['85.0%', true],
       ['1d 1h 1m', false],
     ]);
-    expect(rows({ cpu_temp: 70, load_avg: '0.1' }).map((r) => r[0])).toEqual(['70.0°C', '—', '—', '—', '0.1']);
+    expect(rows({ cpu_temp: 70, load_avg: '0.1' }).map((r) => r[0])).toEqual([
+      '70.0°C',
+      '—',
+      '—',
+      '—',
+      '0.1',
+    ]);
   });
 });
 
@@ -182,7 +197,11 @@ describe('Wi-Fi and network forms', () => {
 describe('device log lines', () => {
   const good = { id: 5, logged_at: '2026-03-05T07:08:12Z' };
   it('reads the lines in order, an absent level as info and an absent message as empty', () => {
-    expect(readDeviceLogs({ data: [{ id: 1, logged_at: '2026-03-05T07:08:09Z', level: 'error', message: 'boom' }, good] })).toEqual([
+    expect(
+      readDeviceLogs({
+        data: [{ id: 1, logged_at: '2026-03-05T07:08:09Z', level: 'error', message: 'boom' }, good],
+      }),
+    ).toEqual([
       { id: 1, loggedAt: '2026-03-05T07:08:09Z', level: 'error', message: 'boom' },
       { id: 5, loggedAt: '2026-03-05T07:08:12Z', level: 'info', message: '' },
     ]);

@@ -51,7 +51,9 @@ export function groupDevices(devices: readonly MorvantaDevice[], noCompany: stri
   }
   return [...companies.keys()].sort(byCode).map((label) => {
     const branches = companies.get(label) ?? new Map<string, MorvantaDevice[]>();
-    const groups = [...branches.keys()].sort(byCode).map((b) => ({ label: b, devices: branches.get(b) ?? [] }));
+    const groups = [...branches.keys()]
+      .sort(byCode)
+      .map((b) => ({ label: b, devices: branches.get(b) ?? [] }));
     return { label, branches: groups, count: groups.reduce((n, g) => n + g.devices.length, 0) };
   });
 }
@@ -222,7 +224,10 @@ export function readDeviceLogs(body: JsonObject): DeviceLog[] {
 export function replaceTurnstiles(device: MorvantaDevice, turnstiles: MorvantaDevice['turnstiles']): void {
   device.turnstiles = turnstiles;
 }
-export function dropController(device: MorvantaDevice, controller: MorvantaDevice['controllers'][number]): void {
+export function dropController(
+  device: MorvantaDevice,
+  controller: MorvantaDevice['controllers'][number],
+): void {
   device.controllers = device.controllers.filter((c) => c !== controller);
 }
 export function renameTurnstileRecord(turnstile: MorvantaDevice['turnstiles'][number], name: string): void {

@@ -36,7 +36,10 @@ async function showFor(email: string, baseRole?: string) {
           branch.id === branchId
             ? Branch.fromMap({
                 ...branch.toMap(),
-                branch_roles: branch.branchRoles.map((entry) => ({ ...entry.toMap(), base_role_name: baseRole })),
+                branch_roles: branch.branchRoles.map((entry) => ({
+                  ...entry.toMap(),
+                  base_role_name: baseRole,
+                })),
               })
             : branch,
         ),
@@ -88,7 +91,12 @@ describe('the kiosk configuration page', () => {
     await screen.findByText('qr_homepage_mode');
     screen.getByRole('button', { name: /qr_mode_read_qr/ }).click();
     await screen.findByText('associated_turnstile_description');
-    for (const key of ['qr_kiosk_description', 'qr_mode_show_qr_description', 'pin_explanation', 'associated_turnstile_description']) {
+    for (const key of [
+      'qr_kiosk_description',
+      'qr_mode_show_qr_description',
+      'pin_explanation',
+      'associated_turnstile_description',
+    ]) {
       expect(screen.getByText(key).className, key).toBe('');
     }
   });

@@ -46,13 +46,22 @@ function ModeOption({
   onTap: () => void;
 }) {
   return (
-    <GlassCard variant={selected ? 'selected' : 'inner'} padding={12} onTap={onTap} pressed={selected} label={title}>
+    <GlassCard
+      variant={selected ? 'selected' : 'inner'}
+      padding={12}
+      onTap={onTap}
+      pressed={selected}
+      label={title}
+    >
       <div className={styles.row}>
         <span className={selected ? styles.primary : undefined} style={{ display: 'inline-flex' }}>
           {icon}
         </span>
         <span className={styles.stack}>
-          <strong className={selected ? styles.primary : undefined} style={{ fontWeight: selected ? 600 : undefined }}>
+          <strong
+            className={selected ? styles.primary : undefined}
+            style={{ fontWeight: selected ? 600 : undefined }}
+          >
             {title}
           </strong>
           <span>{description}</span>
@@ -63,7 +72,15 @@ function ModeOption({
   );
 }
 
-function PinField({ label, value, onChanged }: { label: string; value: string; onChanged: (v: string) => void }) {
+function PinField({
+  label,
+  value,
+  onChanged,
+}: {
+  label: string;
+  value: string;
+  onChanged: (v: string) => void;
+}) {
   const t = useTr();
   const [hidden, setHidden] = useState(true);
   return (
@@ -111,7 +128,8 @@ export function QrKioskConfigPage() {
   const companyId = session.activeCompanyId;
   const branchId = session.activeBranchId;
   const branchNumber = branchId !== null && /^\d+$/.test(branchId) ? Number(branchId) : null;
-  const mayEdit = roleRules.isMaster(roleFactsOf(session.user)) || session.activeCompanyRole.name === 'master';
+  const mayEdit =
+    roleRules.isMaster(roleFactsOf(session.user)) || session.activeCompanyRole.name === 'master';
 
   // Read by the company, stored by the branch.
   const loadConfig = useCallback(() => {
@@ -158,7 +176,9 @@ export function QrKioskConfigPage() {
     if (user)
       session.replaceUser(
         user.copyWith({
-          companies: user.companies.map((c) => (c.id === companyId ? c.copyWith({ qrKioskMode: qrKioskModeWire(mode) }) : c)),
+          companies: user.companies.map((c) =>
+            c.id === companyId ? c.copyWith({ qrKioskMode: qrKioskModeWire(mode) }) : c,
+          ),
         }),
       );
     setPin('');

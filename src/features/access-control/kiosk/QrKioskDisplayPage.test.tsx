@@ -30,20 +30,32 @@ async function showKiosk(mode: string | null = 'read_qr') {
   await session.fetchNewAppUser();
   const services = testServices({ session }, session);
   services.qrKiosk.config =
-    mode === null ? null : QrKioskConfigModel.fromMap({ id: 1, branch_id: 1, company_id: 1, mode, device_uid: null });
+    mode === null
+      ? null
+      : QrKioskConfigModel.fromMap({ id: 1, branch_id: 1, company_id: 1, mode, device_uid: null });
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   navigator.start('/Home');
   void navigator.pushNamed('/Kiosk');
   render(
     <ServicesProvider services={services}>
-      <NavigatorView navigator={navigator} renderRoute={(route) => (route.content === '/Kiosk' ? <QrKioskDisplayPage branchId={1} /> : <p>home</p>)} />
+      <NavigatorView
+        navigator={navigator}
+        renderRoute={(route) =>
+          route.content === '/Kiosk' ? <QrKioskDisplayPage branchId={1} /> : <p>home</p>
+        }
+      />
     </ServicesProvider>,
   );
   return { navigator, user: userEvent.setup() };
 }
 
 async function openPanel() {
-  fireEvent.pointerDown(await screen.findByRole('main'), { pointerType: 'touch', button: 0, clientX: 10, clientY: 10 });
+  fireEvent.pointerDown(await screen.findByRole('main'), {
+    pointerType: 'touch',
+    button: 0,
+    clientX: 10,
+    clientY: 10,
+  });
   return screen.findByRole('dialog', { name: 'enter_pin_to_exit' }, { timeout: 2000 });
 }
 
@@ -56,7 +68,9 @@ describe('the kiosk display', () => {
     await new Promise((resolve) => setTimeout(resolve, 650));
     expect(screen.queryByRole('dialog', { name: 'enter_pin_to_exit' })).toBeNull();
     fireEvent.pointerDown(main, { pointerType: 'mouse', button: 0, clientX: 10, clientY: 10 });
-    expect(await screen.findByRole('dialog', { name: 'enter_pin_to_exit' }, { timeout: 2000 })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('dialog', { name: 'enter_pin_to_exit' }, { timeout: 2000 }),
+    ).toBeInTheDocument();
   });
 
   it('asks for the PIN in a field without a visible label under a lock in the primary colour', async () => {
@@ -69,7 +83,13 @@ describe('the kiosk display', () => {
   });
 
   it('runs bright and without system bars, and gives both back when the right PIN closes it', async () => {
-    ctx.fault({ method: 'POST', path: UNLOCK, status: 200, body: { success: true, data: { unlocked: true } }, times: 1 });
+    ctx.fault({
+      method: 'POST',
+      path: UNLOCK,
+      status: 200,
+      body: { success: true, data: { unlocked: true } },
+      times: 1,
+    });
     // the screen's own settings keep it on, not a lock of the page's
     const wakeLock = { request: vi.fn(() => new Promise(() => undefined)) };
     Object.defineProperty(navigator, 'wakeLock', { value: wakeLock, configurable: true });
@@ -108,7 +128,13 @@ describe('the kiosk display', () => {
     ['an answer of 204', '1357', { status: 204, body: '' }, 'invalid_pin', 1],
     // the demo back end refuses a wrong PIN with 403, which the access layer raises
     ['a refusal the access layer raises', '0000', null, 'error_try_again', 1],
-    ['a server failure', '1357', { status: 500, body: { success: false, message: 'boom' }, times: 5 }, 'error_try_again', 1],
+    [
+      'a server failure',
+      '1357',
+      { status: 500, body: { success: false, message: 'boom' }, times: 5 },
+      'error_try_again',
+      1,
+    ],
   ] as const)('%s keeps the kiosk locked with "%s"', async (_label, pin, fault, message, sent) => {
     if (fault) ctx.fault({ method: 'POST', path: UNLOCK, ...fault });
     const { user } = await showKiosk();
@@ -126,13 +152,19 @@ describe('the kiosk display', () => {
   it('draws black modules on a transparent ground inside a margin of 10, at the side the screen gives', async () => {
     await showKiosk();
     const code = await screen.findByTestId('kiosk-code');
-    const side = Math.round(window.innerHeight > window.innerWidth ? window.innerWidth * 0.6 : window.innerHeight * 0.5);
+    const side = Math.round(
+      window.innerHeight > window.innerWidth ? window.innerWidth * 0.6 : window.innerHeight * 0.5,
+    );
     expect([code.style.width, code.style.height]).toEqual([`${String(side)}px`, `${String(side)}px`]);
     const svg = code.querySelector('svg');
     expect(svg?.getAttribute('width')).toBe(String(side - 20));
     const fills = [...(svg?.querySelectorAll('path') ?? [])].map((p) => p.getAttribute('fill'));
     expect(fills).toEqual(['transparent', '#000000']);
-    expect(JSON.parse(code.dataset.code ?? '')).toEqual({ type: 'qov_qr_kiosk', branch_id: 1, ts: expect.any(Number) });
+    expect(JSON.parse(code.dataset.code ?? '')).toEqual({
+      type: 'qov_qr_kiosk',
+      branch_id: 1,
+      ts: expect.any(Number),
+    });
   });
 
   it('opens the PIN panel on neither a right click nor a hover: the code carries no tooltip', async () => {

@@ -64,17 +64,25 @@ export function QrKioskDisplayPage({ branchId }: { branchId: number }) {
     }
     kioskDisplay.isActive = true;
     navigator.setBackHold(true);
-    void screenControls().setBrightness(1).catch(() => undefined);
-    void screenControls().enterImmersive().catch(() => undefined);
+    void screenControls()
+      .setBrightness(1)
+      .catch(() => undefined);
+    void screenControls()
+      .enterImmersive()
+      .catch(() => undefined);
     const timer = setInterval(() => {
       setCode(kioskCode(branchId, new Date()));
     }, KIOSK_CODE_REFRESH_MS);
     return () => {
       clearInterval(timer);
       navigator.setBackHold(false);
-      void screenControls().resetBrightness().catch(() => undefined);
+      void screenControls()
+        .resetBrightness()
+        .catch(() => undefined);
       kioskDisplay.isActive = false;
-      void screenControls().exitImmersive().catch(() => undefined);
+      void screenControls()
+        .exitImmersive()
+        .catch(() => undefined);
     };
   }, [branchId, configured, navigator]);
 
@@ -129,14 +137,24 @@ export function QrKioskDisplayPage({ branchId }: { branchId: number }) {
       }}
     >
       {logo !== '' ? (
-        <SafeNetworkImage url={logo} width={120} fit="contain" fallback={<Dumbbell size={48} className={styles.kioskMark} aria-hidden="true" />} />
+        <SafeNetworkImage
+          url={logo}
+          width={120}
+          fit="contain"
+          fallback={<Dumbbell size={48} className={styles.kioskMark} aria-hidden="true" />}
+        />
       ) : (
         <Dumbbell size={48} className={styles.kioskMark} aria-hidden="true" />
       )}
       <h1>{t('scan_to_check_in')}</h1>
       <p className={styles.muted}>{t('scan_qr_with_app')}</p>
       <div className={styles.qrBox}>
-        <div className={styles.qrCode} style={{ width: side, height: side }} data-testid="kiosk-code" data-code={code}>
+        <div
+          className={styles.qrCode}
+          style={{ width: side, height: side }}
+          data-testid="kiosk-code"
+          data-code={code}
+        >
           <QRCodeSVG
             value={code}
             size={side - 2 * QR_MARGIN}
@@ -177,9 +195,18 @@ export function QrKioskDisplayPage({ branchId }: { branchId: number }) {
                 hint="• • • •"
                 autofocus
               />
-              {unlockError !== null && <p className={styles.error} role="alert">{t(unlockError)}</p>}
+              {unlockError !== null && (
+                <p className={styles.error} role="alert">
+                  {t(unlockError)}
+                </p>
+              )}
               <div className={styles.end}>
-                <SecondaryButton label={t('cancel')} onPressed={() => { setShowUnlock(false); }} />
+                <SecondaryButton
+                  label={t('cancel')}
+                  onPressed={() => {
+                    setShowUnlock(false);
+                  }}
+                />
                 <PrimaryButton
                   label={t('unlock')}
                   loading={unlocking}

@@ -44,7 +44,10 @@ async function showScanner(camera = true) {
   void navigator.pushNamed('/QrKioskScanner');
   render(
     <ServicesProvider services={testServices({ session }, session)}>
-      <NavigatorView navigator={navigator} renderRoute={(route) => (route.content === '/QrKioskScanner' ? <QrKioskScannerPage /> : <p>home</p>)} />
+      <NavigatorView
+        navigator={navigator}
+        renderRoute={(route) => (route.content === '/QrKioskScanner' ? <QrKioskScannerPage /> : <p>home</p>)}
+      />
       <ControlsHost />
     </ServicesProvider>,
   );
@@ -69,7 +72,9 @@ describe('the kiosk scanner', () => {
     expect(state.inside.some((e) => e.userId === 61 && e.branchId === 2)).toBe(true);
     expect(state.scans[0]).toMatchObject({ userId: 61, branchId: 2, direction: 'entry', granted: true });
     // "scan_again" carries the QR-scanner icon
-    expect(screen.getByRole('button', { name: 'scan_again' }).querySelector('svg.lucide-scan-qr-code')).not.toBeNull();
+    expect(
+      screen.getByRole('button', { name: 'scan_again' }).querySelector('svg.lucide-scan-qr-code'),
+    ).not.toBeNull();
     await user.click(screen.getByRole('button', { name: 'scan_again' }));
     await scan(scanner, kioskCode(2, new Date()));
     expect(await screen.findByRole('heading', { name: 'checkin_exit_success' })).toBeInTheDocument();
@@ -116,11 +121,11 @@ describe('the kiosk scanner', () => {
     await act(async () => {
       await Promise.resolve();
     });
-    expect([scanner.starts, screen.queryByRole('textbox'), screen.queryByRole('button', { name: 'confirm' })]).toEqual([
-      0,
-      null,
-      null,
-    ]);
+    expect([
+      scanner.starts,
+      screen.queryByRole('textbox'),
+      screen.queryByRole('button', { name: 'confirm' }),
+    ]).toEqual([0, null, null]);
     expect(screen.getByLabelText('camera_view')).toBeInTheDocument();
   });
 

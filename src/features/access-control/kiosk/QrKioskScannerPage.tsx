@@ -16,7 +16,9 @@ interface Result {
 }
 
 /** Checks the signed-in user in (or out) at the branch whose kiosk code was read. */
-async function checkIn(branchId: unknown): Promise<{ success: boolean; key: string | null; text: string | null }> {
+async function checkIn(
+  branchId: unknown,
+): Promise<{ success: boolean; key: string | null; text: string | null }> {
   if (typeof branchId !== 'number' || !Number.isSafeInteger(branchId)) throw new Error('Not a branch id');
   const res = await QrKioskService.checkin(branchId);
   const body = res.json();
@@ -56,7 +58,10 @@ export function QrKioskScannerPage() {
       let next: Result;
       try {
         const outcome = await checkIn(scan.branchId);
-        next = { success: outcome.success, message: outcome.key !== null ? tr(outcome.key) : (outcome.text ?? '') };
+        next = {
+          success: outcome.success,
+          message: outcome.key !== null ? tr(outcome.key) : (outcome.text ?? ''),
+        };
       } catch {
         // no connection, a refusal or an answer that is not JSON: one message for all
         next = { success: false, message: tr('checkin_error') };
@@ -123,7 +128,11 @@ export function QrKioskScannerPage() {
           <h1 className={styles.message}>{result.message}</h1>
           <div className={styles.actions}>
             <SecondaryButton label={tr('close')} onPressed={close} />
-            <PrimaryButton label={tr('scan_again')} icon={<ScanQrCode size={18} aria-hidden="true" />} onPressed={scanAgain} />
+            <PrimaryButton
+              label={tr('scan_again')}
+              icon={<ScanQrCode size={18} aria-hidden="true" />}
+              onPressed={scanAgain}
+            />
           </div>
         </div>
       </main>

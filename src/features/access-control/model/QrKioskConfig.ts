@@ -1,5 +1,11 @@
 import { parseIsoDate } from '../../../lib/isoDate';
-import { isJsonObject, JsonTypeError, strictIntOrNull, strictStringOrNull, type JsonObject } from '../../../lib/json';
+import {
+  isJsonObject,
+  JsonTypeError,
+  strictIntOrNull,
+  strictStringOrNull,
+  type JsonObject,
+} from '../../../lib/json';
 
 /** How the company's clients check in with a QR code. */
 export type QrKioskMode = 'showQr' | 'readQr' | 'none';
@@ -109,9 +115,14 @@ export function checkinOutcome(status: number, body: unknown): CheckinOutcome {
   if (status === 200) {
     const type = isJsonObject(body.data) ? body.data.type : undefined;
     const kind = typeof type === 'string' ? type : 'entry';
-    return { success: true, key: kind === 'entry' ? 'checkin_entry_success' : 'checkin_exit_success', text: null };
+    return {
+      success: true,
+      key: kind === 'entry' ? 'checkin_entry_success' : 'checkin_exit_success',
+      text: null,
+    };
   }
-  const reason = typeof body.reason === 'string' ? body.reason : typeof body.message === 'string' ? body.message : null;
+  const reason =
+    typeof body.reason === 'string' ? body.reason : typeof body.message === 'string' ? body.message : null;
   if (reason === 'no_active_plan') return { success: false, key: 'no_active_plan_error', text: null };
   const message = typeof body.message === 'string' ? body.message : null;
   return message === null

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { checkinOutcome, kioskCode, readKioskScan } from '.';
 
 const NOW = Date.UTC(2026, 11, 28, 9, 30, 0);
-const code = (fields: Record<string, unknown>) => JSON.stringify({ type: 'qov_qr_kiosk', branch_id: 2, ...fields });
+const code = (fields: Record<string, unknown>) =>
+  JSON.stringify({ type: 'qov_qr_kiosk', branch_id: 2, ...fields });
 
 describe('a kiosk code read by the phone', () => {
   it.each<[string, string, string]>([
@@ -24,13 +25,48 @@ describe('a kiosk code read by the phone', () => {
 
 describe('a check-in answer', () => {
   it.each<[string, number, unknown, { success: boolean; key: string | null; text: string | null }]>([
-    ['an entry', 200, { success: true, data: { type: 'entry' } }, { success: true, key: 'checkin_entry_success', text: null }],
-    ['an exit', 200, { success: true, data: { type: 'exit' } }, { success: true, key: 'checkin_exit_success', text: null }],
-    ['a 200 without data', 200, { success: true }, { success: true, key: 'checkin_entry_success', text: null }],
-    ['no active plan', 409, { success: true, reason: 'no_active_plan' }, { success: false, key: 'no_active_plan_error', text: null }],
-    ['another refusal with a message', 409, { reason: 'x', message: 'Fechado' }, { success: false, key: null, text: 'Fechado' }],
-    ['a refusal without reason or message', 409, { success: true }, { success: false, key: 'checkin_error', text: null }],
-    ['a refusal with an empty message: the message as sent', 409, { reason: 'x', message: '' }, { success: false, key: null, text: '' }],
+    [
+      'an entry',
+      200,
+      { success: true, data: { type: 'entry' } },
+      { success: true, key: 'checkin_entry_success', text: null },
+    ],
+    [
+      'an exit',
+      200,
+      { success: true, data: { type: 'exit' } },
+      { success: true, key: 'checkin_exit_success', text: null },
+    ],
+    [
+      'a 200 without data',
+      200,
+      { success: true },
+      { success: true, key: 'checkin_entry_success', text: null },
+    ],
+    [
+      'no active plan',
+      409,
+      { success: true, reason: 'no_active_plan' },
+      { success: false, key: 'no_active_plan_error', text: null },
+    ],
+    [
+      'another refusal with a message',
+      409,
+      { reason: 'x', message: 'Fechado' },
+      { success: false, key: null, text: 'Fechado' },
+    ],
+    [
+      'a refusal without reason or message',
+      409,
+      { success: true },
+      { success: false, key: 'checkin_error', text: null },
+    ],
+    [
+      'a refusal with an empty message: the message as sent',
+      409,
+      { reason: 'x', message: '' },
+      { success: false, key: null, text: '' },
+    ],
     ['another success status', 201, { message: 'Later' }, { success: false, key: null, text: 'Later' }],
   ])('%s', (_, status, body, outcome) => {
     expect(checkinOutcome(status, body)).toEqual(outcome);

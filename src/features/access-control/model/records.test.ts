@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { MorvantaDevice, QrKioskConfigModel, StaffNotifSetting, Turnstile, TurnstileClient, kioskCode } from '.';
+import {
+  MorvantaDevice,
+  QrKioskConfigModel,
+  StaffNotifSetting,
+  Turnstile,
+  TurnstileClient,
+  kioskCode,
+} from '.';
 
 const NOW = new Date('2026-03-07T10:00:00Z');
 const device = (extra: Record<string, unknown> = {}) =>
@@ -87,7 +94,11 @@ describe('turnstile, client and staff setting', () => {
     [null, 'access_denied'],
   ])('refusal %s gives the key %s', (reason, key) => {
     const client = TurnstileClient.fromMap({ id: 1, access_status: 'denied', deny_reason: reason });
-    expect([client.isAccessDenied, client.denyReasonKey, client.denyReasonNamedArgs]).toEqual([true, key, { detail: '' }]);
+    expect([client.isAccessDenied, client.denyReasonKey, client.denyReasonNamedArgs]).toEqual([
+      true,
+      key,
+      { detail: '' },
+    ]);
   });
 
   it('a client needs an integer id', () => {
@@ -97,8 +108,14 @@ describe('turnstile, client and staff setting', () => {
   });
 
   it('a staff setting is on only for the boolean true', () => {
-    expect(StaffNotifSetting.fromMap({ user_id: 1, turnstile_push_notifications: 'true' }).turnstilePushNotifications).toBe(false);
-    expect(StaffNotifSetting.fromMap({ user_id: 1, turnstile_push_notifications: true }).turnstilePushNotifications).toBe(true);
+    expect(
+      StaffNotifSetting.fromMap({ user_id: 1, turnstile_push_notifications: 'true' })
+        .turnstilePushNotifications,
+    ).toBe(false);
+    expect(
+      StaffNotifSetting.fromMap({ user_id: 1, turnstile_push_notifications: true })
+        .turnstilePushNotifications,
+    ).toBe(true);
     expect(() => StaffNotifSetting.fromMap({ user_id: 1, role: 4 })).toThrow(TypeError);
   });
 });
@@ -116,13 +133,31 @@ describe('kiosk', () => {
   it('needs integer ids and writes a compact code', () => {
     expect(() => QrKioskConfigModel.fromMap({ id: 1, branch_id: '2', company_id: 3 })).toThrow(TypeError);
     // any text reads as a mode; a value of another kind fails the read
-    expect(() => QrKioskConfigModel.fromMap({ id: 1, branch_id: 2, company_id: 3, mode: 1 })).toThrow(TypeError);
-    expect(() => QrKioskConfigModel.fromMap({ id: 1, branch_id: 2, company_id: 3, created_at: 5 })).toThrow(TypeError);
-    const dated = QrKioskConfigModel.fromMap({ id: 1, branch_id: 2, company_id: 3, created_at: 'soon', updated_at: '2026-03-07T10:00:00Z' });
+    expect(() => QrKioskConfigModel.fromMap({ id: 1, branch_id: 2, company_id: 3, mode: 1 })).toThrow(
+      TypeError,
+    );
+    expect(() => QrKioskConfigModel.fromMap({ id: 1, branch_id: 2, company_id: 3, created_at: 5 })).toThrow(
+      TypeError,
+    );
+    const dated = QrKioskConfigModel.fromMap({
+      id: 1,
+      branch_id: 2,
+      company_id: 3,
+      created_at: 'soon',
+      updated_at: '2026-03-07T10:00:00Z',
+    });
     expect([dated.createdAt, dated.updatedAt?.getTime()]).toEqual([null, Date.UTC(2026, 2, 7, 10)]);
     // only ISO 8601 texts are dates; a bare date is local midnight
-    const other = QrKioskConfigModel.fromMap({ id: 1, branch_id: 2, company_id: 3, created_at: '03/07/2026', updated_at: '2026-03-07' });
+    const other = QrKioskConfigModel.fromMap({
+      id: 1,
+      branch_id: 2,
+      company_id: 3,
+      created_at: '03/07/2026',
+      updated_at: '2026-03-07',
+    });
     expect([other.createdAt, other.updatedAt?.getTime()]).toEqual([null, new Date(2026, 2, 7).getTime()]);
-    expect(kioskCode(12, new Date(1_700_000_000_123.9))).toBe('{"type":"qov_qr_kiosk","branch_id":12,"ts":1700000000123}');
+    expect(kioskCode(12, new Date(1_700_000_000_123.9))).toBe(
+      '{"type":"qov_qr_kiosk","branch_id":12,"ts":1700000000123}',
+    );
   });
 });

@@ -49,7 +49,12 @@ function AssignDialog({ name, initial }: { name: string; initial: string }) {
       }
       actions={[
         <CancelButton key="cancel" label="cancel" />,
-        <ConfirmButton key="save" onPressed={() => { close(text.trim()); }}>
+        <ConfirmButton
+          key="save"
+          onPressed={() => {
+            close(text.trim());
+          }}
+        >
           {t('save')}
         </ConfirmButton>,
       ]}
@@ -112,9 +117,14 @@ export function TurnstileCardsPage() {
       await cards.assignCard(branchId, number, companyId, String(holder.user_id));
       showAppSnackbar(t('turnstile_card_assigned_success'));
     } catch (error) {
-      showAppSnackbar(t(error instanceof CardTakenError ? 'turnstile_card_already_assigned' : 'turnstile_card_assign_error'), {
-        error: true,
-      });
+      showAppSnackbar(
+        t(
+          error instanceof CardTakenError ? 'turnstile_card_already_assigned' : 'turnstile_card_assign_error',
+        ),
+        {
+          error: true,
+        },
+      );
     }
   };
   const remove = async (holder: JsonObject) => {
@@ -136,7 +146,16 @@ export function TurnstileCardsPage() {
 
   let content;
   if (cards.error !== null)
-    content = <LoadErrorRetry message={t('load_error')} errorTone retryLabel={t('try_again')} onRetry={() => { load(); }} />;
+    content = (
+      <LoadErrorRetry
+        message={t('load_error')}
+        errorTone
+        retryLabel={t('try_again')}
+        onRetry={() => {
+          load();
+        }}
+      />
+    );
   else if (cards.items.length > 0 || cards.isLoading)
     content = (
       <div className={styles.gridHost}>
@@ -149,7 +168,9 @@ export function TurnstileCardsPage() {
                 <GlassCard variant="inner" padding="8px 12px">
                   <div className={styles.row}>
                     <ProfileAvatar
-                      imageUrl={typeof holder.profile_picture_url === 'string' ? holder.profile_picture_url : null}
+                      imageUrl={
+                        typeof holder.profile_picture_url === 'string' ? holder.profile_picture_url : null
+                      }
                       radius={18}
                       backgroundColor="color-mix(in srgb, var(--color-primary) 10%, transparent)"
                       alt={nameOf(holder)}
@@ -158,7 +179,9 @@ export function TurnstileCardsPage() {
                       <span className={styles.nameLine}>
                         <span className={styles.name}>{nameOf(holder)}</span>
                         {role !== null && role !== 'client' && (
-                          <span className={styles.badge}>{roleLabel(role, (slug) => roles.labelForSlug(slug))}</span>
+                          <span className={styles.badge}>
+                            {roleLabel(role, (slug) => roles.labelForSlug(slug))}
+                          </span>
                         )}
                       </span>
                       {number !== null ? (
@@ -191,7 +214,13 @@ export function TurnstileCardsPage() {
   else
     content = (
       <p className={styles.centre}>
-        {t(query !== '' ? 'no_results_found' : tab === 'clients' ? 'no_clients_found' : 'turnstile_no_staff_found')}
+        {t(
+          query !== ''
+            ? 'no_results_found'
+            : tab === 'clients'
+              ? 'no_clients_found'
+              : 'turnstile_no_staff_found',
+        )}
       </p>
     );
 
@@ -218,14 +247,26 @@ export function TurnstileCardsPage() {
             icon={<ChevronLeft size={20} aria-hidden="true" />}
             tooltip={t('previous')}
             showTooltip={false}
-            onPressed={cards.page >= 2 ? () => { load({ page: cards.page - 1 }); } : undefined}
+            onPressed={
+              cards.page >= 2
+                ? () => {
+                    load({ page: cards.page - 1 });
+                  }
+                : undefined
+            }
           />
           <span>{pageText}</span>
           <IconActionButton
             icon={<ChevronRight size={20} aria-hidden="true" />}
             tooltip={t('next')}
             showTooltip={false}
-            onPressed={cards.page < cards.totalPages ? () => { load({ page: cards.page + 1 }); } : undefined}
+            onPressed={
+              cards.page < cards.totalPages
+                ? () => {
+                    load({ page: cards.page + 1 });
+                  }
+                : undefined
+            }
           />
           <span className={styles.muted}>{`${String(cards.total)} ${t(tab).toLowerCase()}`}</span>
         </nav>

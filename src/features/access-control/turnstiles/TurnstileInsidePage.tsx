@@ -15,7 +15,8 @@ import { LoadingCover } from './LoadingCover';
 
 export const INSIDE_REFRESH_MS = 30_000;
 
-type InsideOutcome = { kind: 'ok'; entries: JsonObject[] } | { kind: 'status'; status: number } | { kind: 'error' };
+type InsideOutcome =
+  { kind: 'ok'; entries: JsonObject[] } | { kind: 'status'; status: number } | { kind: 'error' };
 
 async function fetchInside(branchId: string): Promise<InsideOutcome> {
   try {
@@ -78,7 +79,17 @@ export function TurnstileInsidePage() {
 
   const now = new Date();
   let body;
-  if (error !== null) body = <LoadErrorRetry message={error} errorTone retryLabel={t('try_again')} onRetry={() => { load(); }} />;
+  if (error !== null)
+    body = (
+      <LoadErrorRetry
+        message={error}
+        errorTone
+        retryLabel={t('try_again')}
+        onRetry={() => {
+          load();
+        }}
+      />
+    );
   else if (entries.length > 0)
     body = (
       <ul className={styles.rows}>
@@ -94,7 +105,9 @@ export function TurnstileInsidePage() {
             <span className={styles.stack}>
               <span className={styles.name}>{typeof e.full_name === 'string' ? e.full_name : '—'}</span>
               {typeof e.plan_name === 'string' && (
-                <span className={[styles.small, styles.faint50, styles.ellipsis].join(' ')}>{e.plan_name}</span>
+                <span className={[styles.small, styles.faint50, styles.ellipsis].join(' ')}>
+                  {e.plan_name}
+                </span>
               )}
             </span>
             <span className={styles.time}>{insideTimeText(e.entry_time, now)}</span>
@@ -105,7 +118,11 @@ export function TurnstileInsidePage() {
   else if (!loading)
     body = (
       <div className={styles.centre}>
-        <Dumbbell size={48} color="color-mix(in srgb, var(--color-on-surface) 20%, transparent)" aria-hidden="true" />
+        <Dumbbell
+          size={48}
+          color="color-mix(in srgb, var(--color-on-surface) 20%, transparent)"
+          aria-hidden="true"
+        />
         <p className={styles.faint50}>{t('turnstile_no_clients_inside')}</p>
       </div>
     );
@@ -120,7 +137,13 @@ export function TurnstileInsidePage() {
         <SecondaryButtonSmall
           label={t('refresh')}
           icon={<RefreshCw size={16} aria-hidden="true" />}
-          onPressed={loading ? undefined : () => { load(); }}
+          onPressed={
+            loading
+              ? undefined
+              : () => {
+                  load();
+                }
+          }
         />
       </div>
       {/* an error shown stays as it is while a load runs; the loading card lies only over no entries */}

@@ -58,7 +58,8 @@ export function TurnstileNotificationsPage() {
     redraw((n) => n + 1);
     let saved: boolean;
     try {
-      saved = (await MorvantaService.updateNotificationSettings(branchId, next, setting.userId)).status === 200;
+      saved =
+        (await MorvantaService.updateNotificationSettings(branchId, next, setting.userId)).status === 200;
     } catch {
       saved = false;
     }
@@ -70,7 +71,8 @@ export function TurnstileNotificationsPage() {
   };
 
   let content;
-  if (failed) content = <LoadErrorRetry message={t('load_error')} retryLabel={t('try_again')} onRetry={load} />;
+  if (failed)
+    content = <LoadErrorRetry message={t('load_error')} retryLabel={t('try_again')} onRetry={load} />;
   else if (settings.length > 0 || loading)
     content = (
       <div className={styles.gridHost}>

@@ -43,7 +43,8 @@ export function TurnstileRulesPage() {
           const rules = isJsonObject(body) ? body.rules : undefined;
           if (!isJsonObject(rules)) throw new TypeError('rules');
           const value = rules.auto_exit_hours;
-          if (value !== undefined && value !== null && typeof value !== 'number') throw new TypeError('auto_exit_hours');
+          if (value !== undefined && value !== null && typeof value !== 'number')
+            throw new TypeError('auto_exit_hours');
           // a stored value outside the slider's range is shown at its nearest end
           setHours(Math.min(MAX_HOURS, Math.max(MIN_HOURS, value ?? DEFAULT_AUTO_EXIT_HOURS)));
         }

@@ -116,7 +116,14 @@ export function TurnstileScanLogPage() {
 
   let content;
   if (error !== null)
-    content = <LoadErrorRetry message={error} errorTone retryLabel={t('try_again')} onRetry={() => void load(selected)} />;
+    content = (
+      <LoadErrorRetry
+        message={error}
+        errorTone
+        retryLabel={t('try_again')}
+        onRetry={() => void load(selected)}
+      />
+    );
   else if (entries.length > 0)
     content = (
       <ul className={styles.list} style={{ gap: 8 }}>
@@ -138,7 +145,9 @@ export function TurnstileScanLogPage() {
                   <span className={styles.stack} style={{ flex: 'none', alignItems: 'flex-end' }}>
                     <span className={styles.time}>{v.time}</span>
                     {!v.granted && (
-                      <span className={[styles.muted, styles.error].join(' ')}>{t(v.reason ?? 'denied', SCAN_REASON_ARGS)}</span>
+                      <span className={[styles.muted, styles.error].join(' ')}>
+                        {t(v.reason ?? 'denied', SCAN_REASON_ARGS)}
+                      </span>
                     )}
                   </span>
                 </div>
@@ -172,14 +181,25 @@ export function TurnstileScanLogPage() {
           icon={<ChevronLeft size={20} aria-hidden="true" />}
           tooltip={t('previous')}
           showTooltip={false}
-          onPressed={() => { show(dayBefore(selected)); }}
+          onPressed={() => {
+            show(dayBefore(selected));
+          }}
         />
-        <TextButton label={isToday ? t('today') : format(selected, 'd MMM yyyy', { locale })} onPressed={() => void pick()} />
+        <TextButton
+          label={isToday ? t('today') : format(selected, 'd MMM yyyy', { locale })}
+          onPressed={() => void pick()}
+        />
         <IconActionButton
           icon={<ChevronRight size={20} aria-hidden="true" />}
           tooltip={t('next')}
           showTooltip={false}
-          onPressed={isToday ? undefined : () => { show(dayAfter(selected)); }}
+          onPressed={
+            isToday
+              ? undefined
+              : () => {
+                  show(dayAfter(selected));
+                }
+          }
         />
       </div>
       {/* the loading card lies over whatever is shown while no entries are held, an error included */}

@@ -40,10 +40,15 @@ export function TurnstilesContent({ initialSubPage = 'cards' }: { initialSubPage
   const panelId = useId();
   const { session, renderPermissions, turnstileDevices } = useServices();
   useNotifier(renderPermissions);
-  const shown = TURNSTILE_SUB_PAGES.filter((s) => renderPermissions.canSeeNode(`management__turnstiles__${s.key}`));
+  const shown = TURNSTILE_SUB_PAGES.filter((s) =>
+    renderPermissions.canSeeNode(`management__turnstiles__${s.key}`),
+  );
   const [selected, setSelected] = useState(initialSubPage);
   const current = TURNSTILE_SUB_PAGES.find((s) => s.key === selected) ?? CARDS;
-  const index = Math.max(0, shown.findIndex((s) => s.key === current.key));
+  const index = Math.max(
+    0,
+    shown.findIndex((s) => s.key === current.key),
+  );
   const Page = current.page;
   const refresh =
     current.key === 'devices' ? (

@@ -35,7 +35,8 @@ function sentBodies(method: 'postWithAuth' | 'putWithAuth') {
 const WAIT = { timeout: 5000 };
 const toast = () => AppToastController.instance.current ?? null;
 /** Whether the loading card is drawn. */
-const loadingShown = () => screen.queryAllByRole('status').some((el) => el.getAttribute('aria-busy') === 'true');
+const loadingShown = () =>
+  screen.queryAllByRole('status').some((el) => el.getAttribute('aria-busy') === 'true');
 const searchInput = () => screen.getByPlaceholderText('turnstile_search_client_or_card');
 
 async function show(content: (services: AppServices) => ReactNode, email = 'master@demo.test') {
@@ -54,7 +55,13 @@ async function until(check: () => boolean): Promise<void> {
 
 /** One answer of the card list, as the back end words it. */
 function cardsAnswer(users: object[], extra: { total?: number; page?: number } = {}) {
-  return { status: 200, body: { success: true, data: { users, total: extra.total ?? users.length, ...(extra.page ? { page: extra.page } : {}) } } };
+  return {
+    status: 200,
+    body: {
+      success: true,
+      data: { users, total: extra.total ?? users.length, ...(extra.page ? { page: extra.page } : {}) },
+    },
+  };
 }
 
 const holder = (id: number, name: string, fields: object = {}) => ({
@@ -67,7 +74,8 @@ const holder = (id: number, name: string, fields: object = {}) => ({
   ...fields,
 });
 
-const cardQueries = () => ctx.requestsTo('management/cards/branch/1').map((r) => Object.fromEntries(new URLSearchParams(r.query)));
+const cardQueries = () =>
+  ctx.requestsTo('management/cards/branch/1').map((r) => Object.fromEntries(new URLSearchParams(r.query)));
 const cellOf = async (name: string) => (await screen.findByText(name, {}, WAIT)).closest('li') as HTMLElement;
 
 describe('cards page', () => {
@@ -84,31 +92,52 @@ describe('cards page', () => {
       ]),
     });
     const { services } = await show(() => <TurnstileCardsPage />);
-    const buttons = (cell: HTMLElement) => within(cell).getAllByRole('button').map((b) => b.textContent);
+    const buttons = (cell: HTMLElement) =>
+      within(cell)
+        .getAllByRole('button')
+        .map((b) => b.textContent);
     const blank = await cellOf('Ana Blank');
-    expect([within(blank).getByText('turnstile_no_card').tagName, buttons(blank)]).toEqual(['EM', ['assign']]);
+    expect([within(blank).getByText('turnstile_no_card').tagName, buttons(blank)]).toEqual([
+      'EM',
+      ['assign'],
+    ]);
     const client = await cellOf('Rui Client');
     expect([client.textContent?.includes('cards: 42'), buttons(client)]).toEqual([true, ['edit', 'delete']]);
     // a client gets no pill; a manager the branch's label of the role
     expect(client.querySelector('[class*="badge"]')).toBeNull();
     const manager = await cellOf('Marta Manager');
-    expect(manager.querySelector('[class*="badge"]')?.textContent).toBe(services.roles.labelForSlug('manager'));
+    expect(manager.querySelector('[class*="badge"]')?.textContent).toBe(
+      services.roles.labelForSlug('manager'),
+    );
     expect(await cellOf('—')).toBeTruthy();
     // the removal is the error-coloured button; the buttons carry no icon
     const remove = within(client).getByRole('button', { name: 'delete Rui Client' });
-    expect((remove.closest('[style*="--btn"]') as HTMLElement).getAttribute('style')).toContain('var(--color-error)');
+    expect((remove.closest('[style*="--btn"]') as HTMLElement).getAttribute('style')).toContain(
+      'var(--color-error)',
+    );
     expect(within(client).getByRole('button', { name: 'edit Rui Client' }).querySelector('svg')).toBeNull();
   });
 
   it('keeps the grid under the loading card while the next page loads, and pages by arrows alone', async () => {
-    ctx.fault({ method: 'GET', path: 'management/cards/branch/1', times: 1, ...cardsAnswer([holder(1, 'Página Um')], { total: 41, page: 1 }) });
+    ctx.fault({
+      method: 'GET',
+      path: 'management/cards/branch/1',
+      times: 1,
+      ...cardsAnswer([holder(1, 'Página Um')], { total: 41, page: 1 }),
+    });
     const { user } = await show(() => <TurnstileCardsPage />);
     await cellOf('Página Um');
     const pager = screen.getByRole('navigation');
     const [previous, next] = within(pager).getAllByRole('button');
     expect([previous?.hasAttribute('disabled'), next?.hasAttribute('disabled')]).toEqual([true, false]);
     expect(pager.textContent).toBe('turnstile_page_x_of_y41 clients');
-    ctx.fault({ method: 'GET', path: 'management/cards/branch/1', times: 1, delayMs: 300, ...cardsAnswer([holder(2, 'Página Dois')], { total: 41, page: 2 }) });
+    ctx.fault({
+      method: 'GET',
+      path: 'management/cards/branch/1',
+      times: 1,
+      delayMs: 300,
+      ...cardsAnswer([holder(2, 'Página Dois')], { total: 41, page: 2 }),
+    });
     await user.click(next as HTMLElement);
     expect([loadingShown(), screen.queryByText('Página Um') !== null]).toEqual([true, true]);
     await cellOf('Página Dois');
@@ -119,7 +148,12 @@ describe('cards page', () => {
 
   it('keeps the page of an answer without one', async () => {
     const { services } = await show(() => null);
-    ctx.fault({ method: 'GET', path: 'management/cards/branch/1', times: 1, ...cardsAnswer([holder(1, 'A')], { total: 90 }) });
+    ctx.fault({
+      method: 'GET',
+      path: 'management/cards/branch/1',
+      times: 1,
+      ...cardsAnswer([holder(1, 'A')], { total: 90 }),
+    });
     await services.turnstileCards.fetchCards('1', { page: 3 });
     expect([services.turnstileCards.page, services.turnstileCards.totalPages]).toEqual([3, 3]);
   });
@@ -185,16 +219,22 @@ describe('cards page', () => {
   });
 
   it.each([
-    ['cancelled', async (dialog: HTMLElement, user: ReturnType<typeof userEvent.setup>) => {
-      // the number is kept as typed, a comma included
-      await user.type(within(dialog).getByRole('textbox'), '1,2');
-      expect(within(dialog).getByRole('textbox')).toHaveValue('1,2');
-      await user.click(within(dialog).getByRole('button', { name: 'cancel' }));
-    }],
-    ['saved with blanks only', async (dialog: HTMLElement, user: ReturnType<typeof userEvent.setup>) => {
-      await user.type(within(dialog).getByRole('textbox'), '   ');
-      await user.click(within(dialog).getByRole('button', { name: 'save' }));
-    }],
+    [
+      'cancelled',
+      async (dialog: HTMLElement, user: ReturnType<typeof userEvent.setup>) => {
+        // the number is kept as typed, a comma included
+        await user.type(within(dialog).getByRole('textbox'), '1,2');
+        expect(within(dialog).getByRole('textbox')).toHaveValue('1,2');
+        await user.click(within(dialog).getByRole('button', { name: 'cancel' }));
+      },
+    ],
+    [
+      'saved with blanks only',
+      async (dialog: HTMLElement, user: ReturnType<typeof userEvent.setup>) => {
+        await user.type(within(dialog).getByRole('textbox'), '   ');
+        await user.click(within(dialog).getByRole('button', { name: 'save' }));
+      },
+    ],
   ])('an assignment %s sends nothing', async (_, finish) => {
     const { user } = await show(() => <TurnstileCardsPage />);
     const cell = await cellOf('Bruno Lopes');
@@ -234,7 +274,10 @@ describe('cards page', () => {
     const dialog = await screen.findByRole('dialog', {}, WAIT);
     expect(within(dialog).getByText('turnstile_remove_card')).toBeTruthy();
     const yes = within(dialog).getByRole('button', { name: 'delete' });
-    expect(yes.closest('[data-destructive], [class*="destructive"]') ?? yes.getAttribute('style')?.includes('error')).toBeTruthy();
+    expect(
+      yes.closest('[data-destructive], [class*="destructive"]') ??
+        yes.getAttribute('style')?.includes('error'),
+    ).toBeTruthy();
     await user.click(yes);
     await waitFor(() => {
       expect(toast()?.message).toBe('turnstile_card_removed_success');
@@ -263,7 +306,13 @@ describe('clients inside', () => {
       path: 'morvanta/clients-inside/1',
       status: 200,
       times: 1,
-      body: { success: true, data: [{ id: 1, plan_name: 'Mensal' }, { id: 2, full_name: 'Sem Plano', entry_time: 'never' }] },
+      body: {
+        success: true,
+        data: [
+          { id: 1, plan_name: 'Mensal' },
+          { id: 2, full_name: 'Sem Plano', entry_time: 'never' },
+        ],
+      },
     });
     await show(() => <TurnstileInsidePage />);
     const rows = await screen.findAllByRole('listitem', {}, WAIT);
@@ -305,7 +354,10 @@ describe('scan log', () => {
     expect(loads()).toBe(4);
     await act(() => ctx.settled());
     expect([screen.queryByText('Error 500'), screen.getByText('Bruno Lopes') !== null]).toEqual([null, true]);
-    const [previous, next] = [screen.getByRole('button', { name: 'previous' }), screen.getByRole('button', { name: 'next' })];
+    const [previous, next] = [
+      screen.getByRole('button', { name: 'previous' }),
+      screen.getByRole('button', { name: 'next' }),
+    ];
     expect(next.hasAttribute('disabled')).toBe(true);
     fireEvent.click(previous);
     await until(() => loads() === 5);
@@ -327,7 +379,11 @@ describe('access rules', () => {
     ['a stored 1.5', '1.5h', { status: 200, body: { success: true, rules: { auto_exit_hours: 1.5 } } }],
     ['an answer without the hours', '2h', { status: 200, body: { success: true, rules: {} } }],
     ['a 404', '2h', { status: 404, body: { success: false } }],
-    ['hours of another kind', '2h', { status: 200, body: { success: true, rules: { auto_exit_hours: '5' } } }],
+    [
+      'hours of another kind',
+      '2h',
+      { status: 200, body: { success: true, rules: { auto_exit_hours: '5' } } },
+    ],
   ])('%s shows %s, with no message', async (_, text, fault) => {
     ctx.fault({ method: 'GET', path: 'morvanta/access-rules/1', times: 1, ...fault });
     await show(() => <TurnstileRulesPage />);
@@ -362,7 +418,13 @@ describe('access notifications', () => {
       path: 'morvanta/notification-settings/1',
       status: 200,
       times: 1,
-      body: { success: true, data: [{ user_id: 1, full_name: 'Ana', role: 'manager' }, { user_id: 2, full_name: 'Rui', role: '' }] },
+      body: {
+        success: true,
+        data: [
+          { user_id: 1, full_name: 'Ana', role: 'manager' },
+          { user_id: 2, full_name: 'Rui', role: '' },
+        ],
+      },
     });
     await show(() => <TurnstileNotificationsPage />);
     const cells = await screen.findAllByRole('listitem', {}, WAIT);
@@ -370,7 +432,13 @@ describe('access notifications', () => {
   });
 
   it('an answer without "data" is no staff', async () => {
-    ctx.fault({ method: 'GET', path: 'morvanta/notification-settings/1', status: 200, body: { success: true }, times: 1 });
+    ctx.fault({
+      method: 'GET',
+      path: 'morvanta/notification-settings/1',
+      status: 200,
+      body: { success: true },
+      times: 1,
+    });
     await show(() => <TurnstileNotificationsPage />);
     expect(await screen.findByText('turnstile_no_staff_found', {}, WAIT)).toBeTruthy();
   });

@@ -53,11 +53,15 @@ function shadeOf(css: string, base: number): boolean {
     const c = [br, bg, bb][i] ?? 0;
     return d <= 0 ? (c === 0 ? 0 : -d / c) : d / (255 - c);
   });
-  const sameWay = [r - br, g - bg, b - bb].every((d) => d <= 0) || [r - br, g - bg, b - bb].every((d) => d >= 0);
+  const sameWay =
+    [r - br, g - bg, b - bb].every((d) => d <= 0) || [r - br, g - bg, b - bb].every((d) => d >= 0);
   return sameWay && Math.max(...shares) - Math.min(...shares) < 0.04;
 }
 
-async function show(content: ReactNode, email = 'master@demo.test'): Promise<{ user: ReturnType<typeof userEvent.setup>; services: AppServices }> {
+async function show(
+  content: ReactNode,
+  email = 'master@demo.test',
+): Promise<{ user: ReturnType<typeof userEvent.setup>; services: AppServices }> {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
@@ -76,7 +80,8 @@ async function show(content: ReactNode, email = 'master@demo.test'): Promise<{ u
 
 describe('devices page', () => {
   it('a 204 from the agent opens the turnstile and records the client passing', async () => {
-    const key = accessState(ctx.backend.store).devices.find((d) => d.deviceUid === 'ctl-centro-gates')?.apiKey ?? '';
+    const key =
+      accessState(ctx.backend.store).devices.find((d) => d.deviceUid === 'ctl-centro-gates')?.apiKey ?? '';
     const agent = ctx.agent(DEMO_AGENT_HOST, { key, mode: 'no-content' });
     const { user } = await show(<TurnstileDevicesPage />);
     const row = (await screen.findByText('Torniquete entrada')).closest('li') as HTMLElement;
@@ -113,16 +118,24 @@ describe('devices page', () => {
     ctx.fault({ method: 'GET', path: 'morvanta/devices/ctl-centro-gates/ping', delayMs: 300, times: 1 });
     const { user } = await show(<TurnstileDevicesPage />);
     const card = (await screen.findByText('Torniquetes da receção')).closest('li') as HTMLElement;
-    expect(shadeOf(within(card).getByText('Network').style.getPropertyValue('--tone'), lightColorScheme.primary)).toBe(true);
+    expect(
+      shadeOf(within(card).getByText('Network').style.getPropertyValue('--tone'), lightColorScheme.primary),
+    ).toBe(true);
     const textColour = (name: string, row: string) => {
-      const line = within(card).getByText(row).closest('li, [role="listitem"], div[class*="turnstile"]') ?? card;
+      const line =
+        within(card).getByText(row).closest('li, [role="listitem"], div[class*="turnstile"]') ?? card;
       const button = within(line as HTMLElement).getAllByRole('button', { name })[0];
-      return (button?.closest('[style*="--btn-fg"]') as HTMLElement | null)?.style.getPropertyValue('--btn-fg') ?? '';
+      return (
+        (button?.closest('[style*="--btn-fg"]') as HTMLElement | null)?.style.getPropertyValue('--btn-fg') ??
+        ''
+      );
     };
     // green and the theme's tertiary colour, each as given or as its nearest shade readable on the card
     expect(shadeOf(textColour('entry', 'Torniquete entrada'), 0xff22c55e)).toBe(true);
     expect(shadeOf(textColour('exit', 'Turnstile 2'), lightColorScheme.tertiary)).toBe(true);
-    expect(shadeOf(within(card).getByText('emergency_controls').style.getPropertyValue('--tone'), 0xfff97316)).toBe(true);
+    expect(
+      shadeOf(within(card).getByText('emergency_controls').style.getPropertyValue('--tone'), 0xfff97316),
+    ).toBe(true);
     // the pool's turnstile is disconnected: its buttons are disabled and take no colour
     expect(textColour('both', 'Acesso piscina')).toBe('');
     await user.click(within(card).getByRole('button', { name: 'test_connectivity' }));
@@ -181,18 +194,30 @@ describe('network card: its own rename button and the PC controllers', () => {
     expect(rows.map(arrows)).toEqual([['move_down'], ['move_up', 'move_down'], ['move_up']]);
     // the pool's turnstile goes both ways: all three openings, disabled while it is disconnected
     const pool = rows[2] as HTMLElement;
-    expect(['entry', 'exit', 'both'].map((name) => within(pool).getByRole('button', { name }).hasAttribute('disabled'))).toEqual([true, true, true]);
+    expect(
+      ['entry', 'exit', 'both'].map((name) =>
+        within(pool).getByRole('button', { name }).hasAttribute('disabled'),
+      ),
+    ).toEqual([true, true, true]);
     await user.click(within(rows[1] as HTMLElement).getByRole('button', { name: 'move_up' }));
     await waitFor(() => {
       expect(toast()).toBe('order_updated');
     });
     // the back end keeps the order it was sent, and the reloaded card shows it
     await waitFor(() => {
-      expect(accessState(ctx.backend.store).devices.find((d) => d.deviceUid === 'ctl-centro-gates')?.turnstiles.map((t) => t.innerId)).toEqual([2, 1, 3]);
+      expect(
+        accessState(ctx.backend.store)
+          .devices.find((d) => d.deviceUid === 'ctl-centro-gates')
+          ?.turnstiles.map((t) => t.innerId),
+      ).toEqual([2, 1, 3]);
     });
     const card = (await screen.findByText('Torniquetes da receção')).closest('li') as HTMLElement;
     await waitFor(() => {
-      expect(within(card).getAllByText(/^(Torniquete entrada|Turnstile 2|Acesso piscina)$/).map((e) => e.textContent)).toEqual(['Turnstile 2', 'Torniquete entrada', 'Acesso piscina']);
+      expect(
+        within(card)
+          .getAllByText(/^(Torniquete entrada|Turnstile 2|Acesso piscina)$/)
+          .map((e) => e.textContent),
+      ).toEqual(['Turnstile 2', 'Torniquete entrada', 'Acesso piscina']);
     });
   });
 
@@ -205,8 +230,14 @@ describe('network card: its own rename button and the PC controllers', () => {
     const { user } = await show(<TurnstileDevicesPage />);
     const row = await pcRow('Acesso piscina');
     const foreground = (name: string) =>
-      (within(row).getByRole('button', { name }).closest('[style*="--btn-fg"]') as HTMLElement | null)?.style.getPropertyValue('--btn-fg') ?? '';
-    expect(['entry', 'exit', 'both'].map((name) => within(row).getByRole('button', { name }).hasAttribute('disabled'))).toEqual([false, false, false]);
+      (
+        within(row).getByRole('button', { name }).closest('[style*="--btn-fg"]') as HTMLElement | null
+      )?.style.getPropertyValue('--btn-fg') ?? '';
+    expect(
+      ['entry', 'exit', 'both'].map((name) =>
+        within(row).getByRole('button', { name }).hasAttribute('disabled'),
+      ),
+    ).toEqual([false, false, false]);
     expect([
       shadeOf(foreground('entry'), 0xff22c55e),
       shadeOf(foreground('exit'), lightColorScheme.tertiary),
@@ -226,7 +257,11 @@ describe('network card: its own rename button and the PC controllers', () => {
   it('staff below manager see the rows without arrows, rename buttons or emergency controls', async () => {
     await show(<TurnstileDevicesPage />, 'staff@demo.test');
     const row = await pcRow('Torniquete entrada');
-    expect(within(row).queryAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual(['entry']);
+    expect(
+      within(row)
+        .queryAllByRole('button')
+        .map((b) => b.getAttribute('aria-label') ?? b.textContent),
+    ).toEqual(['entry']);
     expect(screen.queryByRole('button', { name: /rename_device/ })).toBeNull();
     expect(screen.queryByText('emergency_controls')).toBeNull();
   });
@@ -239,7 +274,11 @@ describe('network card: its own rename button and the PC controllers', () => {
     expect(within(offline).getByText('192.168.1.21').style.getPropertyValue('--tone')).not.toBe('');
     const del = within(offline).getByRole('button', { name: /pc-antigo/ });
     const bin = del.querySelector('svg') as SVGElement;
-    expect([bin.dataset.glyph, bin.style.color, bin.style.width]).toEqual(['delete', 'rgb(239, 68, 68)', '16px']);
+    expect([bin.dataset.glyph, bin.style.color, bin.style.width]).toEqual([
+      'delete',
+      'rgb(239, 68, 68)',
+      '16px',
+    ]);
     expect(within(offline).queryByRole('button', { name: 'scan' })).toBeNull();
     const online = await pcRow('🪟 PC da receção');
     expect(within(online).getByRole('button', { name: 'scan' })).toBeTruthy();
@@ -247,12 +286,25 @@ describe('network card: its own rename button and the PC controllers', () => {
   });
 
   it.each([
-    ['the answer\'s message', { status: 409, body: { success: false, message: 'PC em uso' } }, 'PC em uso'],
-    ['"Error al eliminar" for an answer without one', { status: 404, body: { success: false } }, 'Error al eliminar'],
-    ['"Error al eliminar" for an answer that is not JSON', { status: 409, body: '<html>busy</html>', contentType: 'text/html' }, 'Error al eliminar'],
+    ["the answer's message", { status: 409, body: { success: false, message: 'PC em uso' } }, 'PC em uso'],
+    [
+      '"Error al eliminar" for an answer without one',
+      { status: 404, body: { success: false } },
+      'Error al eliminar',
+    ],
+    [
+      '"Error al eliminar" for an answer that is not JSON',
+      { status: 409, body: '<html>busy</html>', contentType: 'text/html' },
+      'Error al eliminar',
+    ],
     ['"Error al eliminar" when no answer comes', { networkError: true }, 'Error al eliminar'],
   ])('a failed PC delete shows %s on the red snack bar', async (_, fault, message) => {
-    ctx.fault({ method: 'DELETE', path: 'morvanta/devices/ctl-centro-gates/controllers/32', times: 1, ...fault });
+    ctx.fault({
+      method: 'DELETE',
+      path: 'morvanta/devices/ctl-centro-gates/controllers/32',
+      times: 1,
+      ...fault,
+    });
     const { user } = await show(<TurnstileDevicesPage />);
     await user.click(within(await pcRow('🐧 PC Service')).getByRole('button', { name: /pc-antigo/ }));
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Eliminar' }));
@@ -298,14 +350,20 @@ describe('installer download', () => {
     await user.click(await screen.findByRole('button', { name: 'Kimaldi / Biomax' }));
     await user.click(await screen.findByRole('button', { name: 'macOS' }));
     await waitFor(() => {
-      expect(screen.getAllByRole('status').some((s) => s.querySelector('[data-size="24"]') !== null)).toBe(true);
+      expect(screen.getAllByRole('status').some((s) => s.querySelector('[data-size="24"]') !== null)).toBe(
+        true,
+      );
     });
     expect(screen.queryByRole('button', { name: 'install_new_device' })).toBeNull();
     await waitFor(() => {
       expect(toast()).toBe('download_complete');
     });
-    expect(new URLSearchParams(ctx.requestsTo(download)[0]?.query)).toEqual(new URLSearchParams({ branch_id: '1', platform: 'mac', brand: 'kimaldi' }));
-    expect(saver.saved.map((f) => [f.fileName, f.file.type])).toEqual([['qov-turnstile-service-mac.zip', 'application/zip']]);
+    expect(new URLSearchParams(ctx.requestsTo(download)[0]?.query)).toEqual(
+      new URLSearchParams({ branch_id: '1', platform: 'mac', brand: 'kimaldi' }),
+    );
+    expect(saver.saved.map((f) => [f.fileName, f.file.type])).toEqual([
+      ['qov-turnstile-service-mac.zip', 'application/zip'],
+    ]);
     expect(screen.getByRole('button', { name: 'install_new_device' })).toBeTruthy();
     await waitFor(() => {
       expect(ctx.requestsTo('morvanta/devices/1').length).toBe(loads + 1);
@@ -313,8 +371,18 @@ describe('installer download', () => {
   });
 
   it.each([
-    ['the back end refuses', () => { ctx.fault({ method: 'GET', path: download, status: 403, times: 1 }); }],
-    ['the file cannot be saved', () => { saver.next = new Error('disk full'); }],
+    [
+      'the back end refuses',
+      () => {
+        ctx.fault({ method: 'GET', path: download, status: 403, times: 1 });
+      },
+    ],
+    [
+      'the file cannot be saved',
+      () => {
+        saver.next = new Error('disk full');
+      },
+    ],
   ])('when %s: "download_error" in the error colour, no reload, and the button back', async (_, arrange) => {
     arrange();
     const { user } = await show(<TurnstileDevicesPage />);
@@ -355,7 +423,7 @@ describe('saves check their answers', () => {
     expect(AppToastController.instance.current?.error).toBeFalsy();
   });
 
-  it('draws each staff member\'s picture on the primary colour at 15 %', async () => {
+  it("draws each staff member's picture on the primary colour at 15 %", async () => {
     await show(<TurnstileNotificationsPage />);
     const item = (await screen.findAllByRole('listitem'))[0];
     if (!item) throw new Error('no staff');
@@ -403,21 +471,28 @@ describe('kiosk configuration page', () => {
   it.each([
     ['a refusal', { status: 403, times: 1 }],
     ['an answer that is no envelope', { status: 200, body: '<html>', times: 1 }],
-  ])('after %s it shows the error with a retry, never a form over no configuration', async (_label, fault) => {
-    ctx.fault({ method: 'GET', path: 'morvanta/qr-kiosk/config/1', ...fault });
-    const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
-    navigator.start('/QrKioskConfig');
-    const { user } = await show(<NavigatorView navigator={navigator} renderRoute={() => <QrKioskConfigPage />} />);
-    expect(await screen.findByRole('alert')).toHaveTextContent('load_error');
-    expect(screen.queryByText('qr_homepage_mode')).toBeNull();
-    await user.click(screen.getByRole('button', { name: 'try_again' }));
-    expect(await screen.findByText('qr_homepage_mode')).toBeTruthy();
-    expect(screen.queryByRole('alert')).toBeNull();
-  });
+  ])(
+    'after %s it shows the error with a retry, never a form over no configuration',
+    async (_label, fault) => {
+      ctx.fault({ method: 'GET', path: 'morvanta/qr-kiosk/config/1', ...fault });
+      const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+      navigator.start('/QrKioskConfig');
+      const { user } = await show(
+        <NavigatorView navigator={navigator} renderRoute={() => <QrKioskConfigPage />} />,
+      );
+      expect(await screen.findByRole('alert')).toHaveTextContent('load_error');
+      expect(screen.queryByText('qr_homepage_mode')).toBeNull();
+      await user.click(screen.getByRole('button', { name: 'try_again' }));
+      expect(await screen.findByText('qr_homepage_mode')).toBeTruthy();
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
   it('reads the company configuration and, once saved, gives the company its new mode without a reload', async () => {
     const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
     navigator.start('/QrKioskConfig');
-    const { user, services } = await show(<NavigatorView navigator={navigator} renderRoute={() => <QrKioskConfigPage />} />);
+    const { user, services } = await show(
+      <NavigatorView navigator={navigator} renderRoute={() => <QrKioskConfigPage />} />,
+    );
     const companyId = services.session.activeCompanyId;
     await screen.findByText('qr_homepage_mode');
     expect(ctx.requestsTo(`morvanta/qr-kiosk/config/${companyId ?? ''}`)).toHaveLength(1);
@@ -481,13 +556,24 @@ describe('devices page in the language of the app', () => {
     const { user } = await show(<TurnstileDevicesPage />);
     for (const locale of ['pt', 'en'] as const) {
       await act(() => localization.setLocale(locale));
-      await user.click(await screen.findByRole('button', { name: locale === 'pt' ? 'Eliminar pc-antigo' : 'Delete pc-antigo' }));
+      await user.click(
+        await screen.findByRole('button', {
+          name: locale === 'pt' ? 'Eliminar pc-antigo' : 'Delete pc-antigo',
+        }),
+      );
       const dialog = await screen.findByRole('dialog');
       expect(within(dialog).getByText('Eliminar PC')).toBeTruthy();
       expect(within(dialog).getByText('Eliminar "pc-antigo"?')).toBeTruthy();
       // a plain question: two text buttons, the deleting one in its red
       const yes = within(dialog).getByRole('button', { name: 'Eliminar' });
-      expect(shadeOf((yes.closest('[style*="--text-button-fg"]') as HTMLElement).style.getPropertyValue('--text-button-fg'), 0xffef4444)).toBe(true);
+      expect(
+        shadeOf(
+          (yes.closest('[style*="--text-button-fg"]') as HTMLElement).style.getPropertyValue(
+            '--text-button-fg',
+          ),
+          0xffef4444,
+        ),
+      ).toBe(true);
       if (locale === 'pt') {
         await user.click(within(dialog).getByRole('button', { name: 'Cancelar' }));
         await waitFor(() => {

@@ -21,13 +21,7 @@ import type { CalendarServices } from '../services';
 import { showSessionCreditsDetailDialog } from '../sessions/SessionCreditsDetailDialog';
 import { ActionButton, type ActionButtonContext } from './detailsActionButton';
 import { DetailsEntries } from './detailsEntries';
-import {
-  loadCapabilities,
-  ownEntry,
-  SuspensionDialog,
-  typeColor,
-  type CapabilityLoad,
-} from './detailsParts';
+import { loadCapabilities, ownEntry, SuspensionDialog, typeColor, type CapabilityLoad } from './detailsParts';
 import { actionRow, detailsFacts, isSameText, reserveLabels } from './detailsRules';
 import { showDeleteOptionsDialog } from './notificationDialogs';
 import { SafeLinkText } from './SafeLinkText';

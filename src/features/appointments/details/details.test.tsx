@@ -107,7 +107,7 @@ function open(appointment: Appointment) {
 }
 
 describe('the details dialog', () => {
-  it('draws the design\'s loading indicator while the class\'s actions load', async () => {
+  it("draws the design's loading indicator while the class's actions load", async () => {
     await signedIn('client@demo.test');
     const apt = upcomingClass();
     // the actions' answer waits until the indicator has been looked at
@@ -191,7 +191,7 @@ describe('the details dialog', () => {
     ['the enrolment button', 'Book', 'setPresence', false, 'Error'],
     ['Leave', 'Cancel booking', 'cancelPresence', true, 'Could not leave'],
   ] as const)(
-    "%s cross-fades its caption into a 20-px spinner over 200 ms while its request runs, taking no tap",
+    '%s cross-fades its caption into a 20-px spinner over 200 ms while its request runs, taking no tap',
     async (_name, caption, call, booked, failure) => {
       vi.useFakeTimers({ shouldAdvanceTime: true });
       try {
@@ -214,7 +214,9 @@ describe('the details dialog', () => {
         expect(fade.firstElementChild?.className ?? '').toBe('');
         await user.click(button);
         await user.click(
-          within(await screen.findByRole('dialog', { name: caption })).getByRole('button', { name: 'Confirm' }),
+          within(await screen.findByRole('dialog', { name: caption })).getByRole('button', {
+            name: 'Confirm',
+          }),
         );
         await waitFor(() => {
           expect(fade.dataset.switchKey).toBe('busy');
@@ -224,7 +226,10 @@ describe('the details dialog', () => {
         expect(leaving).toHaveAttribute('aria-hidden', 'true');
         expect(within(entering as HTMLElement).getByRole('status')).toBeInTheDocument();
         expect(entering?.querySelector('[data-size]')).toHaveAttribute('data-size', '20');
-        expect([leaving?.style.animationDuration, entering?.style.animationDuration]).toEqual(['200ms', '200ms']);
+        expect([leaving?.style.animationDuration, entering?.style.animationDuration]).toEqual([
+          '200ms',
+          '200ms',
+        ]);
         act(() => {
           vi.advanceTimersByTime(200);
         });
@@ -451,7 +456,9 @@ describe('the delete flow', () => {
 describe('the delete flow once the page has gone', () => {
   it('deletes a series occurrence as one appointment without asking, and tells nothing', async () => {
     const { holder } = await signedIn('manager@demo.test');
-    const remove = vi.spyOn(holder, 'deleteAppointment').mockResolvedValue(AppointmentActionResult.ok('Deleted.'));
+    const remove = vi
+      .spyOn(holder, 'deleteAppointment')
+      .mockResolvedValue(AppointmentActionResult.ok('Deleted.'));
     const mutate = vi.spyOn(holder, 'mutateRecurrence');
     const occurrence = upcomingClass().copyWith({ recurrenceRuleGroupID: '100', recurrenceIndex: 3 });
     renderOverlayHost();
@@ -757,9 +764,11 @@ describe('week confirmation', () => {
     await localization.setLocale('pt');
     const holder = { confirmSchedule: () => Promise.resolve(AppointmentActionResult.ok()) };
     renderOverlayHost();
-    const day = confirmAllDayAppointments(holder as unknown as NewAppointmentsProvider, new Date(2026, 5, 1), [
-      slot('1'),
-    ]);
+    const day = confirmAllDayAppointments(
+      holder as unknown as NewAppointmentsProvider,
+      new Date(2026, 5, 1),
+      [slot('1')],
+    );
     await userEvent.click(await screen.findByRole('button', { name: 'Confirmar todos' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Fechar' }));
     await day;

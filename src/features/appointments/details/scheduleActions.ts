@@ -156,8 +156,7 @@ export async function showEventDetails(
     holder.appointmentById(appointment.id) ?? appointment,
     calendar,
   );
-  if (result === 'edit')
-    return (await editAppointment(appointment, context, calendar)) ? result : undefined;
+  if (result === 'edit') return (await editAppointment(appointment, context, calendar)) ? result : undefined;
   if (result === 'duplicate')
     return (await duplicateAppointment(appointment, context.selectedDate ?? null, calendar, context))
       ? result
@@ -165,7 +164,9 @@ export async function showEventDetails(
   if (result !== undefined && isDeleteAnswer(result)) {
     context.setBusy?.(true);
     try {
-      return (await deleteAppointmentWithChoice(appointment, result, holder, context.isShown)) ? result : undefined;
+      return (await deleteAppointmentWithChoice(appointment, result, holder, context.isShown))
+        ? result
+        : undefined;
     } finally {
       context.setBusy?.(false);
     }

@@ -576,11 +576,7 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
         </div>
       }
       actions={[
-        ...(saving
-          ? []
-          : [
-              <CancelButton key="cancel" label={options.cancelButtonText ?? 'cancel'} />,
-            ]),
+        ...(saving ? [] : [<CancelButton key="cancel" label={options.cancelButtonText ?? 'cancel'} />]),
         <ConfirmButton
           key="save"
           loading={saving}

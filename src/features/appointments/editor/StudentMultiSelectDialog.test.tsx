@@ -143,7 +143,9 @@ describe('selection dialog', () => {
     expect((await result)?.length).toBe(26);
 
     const failing = vi.fn((_q: string | null, attempt: number) =>
-      failing.mock.calls.length === 1 ? Promise.reject(new Error('down')) : Promise.resolve(attempt === 1 ? [ana] : []),
+      failing.mock.calls.length === 1
+        ? Promise.reject(new Error('down'))
+        : Promise.resolve(attempt === 1 ? [ana] : []),
     );
     const second = open({ candidates: [bruno], maximum: null, initialSelection: [], onSearch: failing });
     const again = await screen.findByRole('dialog');

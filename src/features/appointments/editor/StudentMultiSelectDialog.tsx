@@ -273,30 +273,30 @@ export function StudentMultiSelectDialog(props: StudentMultiSelectOptions) {
                     style={{ transform: `translateY(${String(row.start)}px)`, height: ROW_HEIGHT }}
                   >
                     <GlassCard variant={picked ? 'selected' : 'inner'} padding={0} className={styles.rowCard}>
-                    <label className={styles.row}>
-                      <input
-                        type="checkbox"
-                        checked={picked}
-                        onChange={() => {
-                          tick(person);
-                        }}
-                      />
-                      <ProfileAvatar imageUrl={person.profilePictureUrl} radius={16} alt="" />
-                      <span className={styles.rowText}>
-                        <span className={styles.name}>
-                          {person.name}
-                          {person instanceof AppProfessional ? ` (${person.roleBadgeLabel})` : ''}
+                      <label className={styles.row}>
+                        <input
+                          type="checkbox"
+                          checked={picked}
+                          onChange={() => {
+                            tick(person);
+                          }}
+                        />
+                        <ProfileAvatar imageUrl={person.profilePictureUrl} radius={16} alt="" />
+                        <span className={styles.rowText}>
+                          <span className={styles.name}>
+                            {person.name}
+                            {person instanceof AppProfessional ? ` (${person.roleBadgeLabel})` : ''}
+                          </span>
+                          <span className={styles.muted}>
+                            {id !== null && id !== '' ? `${idLabel}: ${id}` : `${t('without')} ${idLabel}`}
+                          </span>
                         </span>
-                        <span className={styles.muted}>
-                          {id !== null && id !== '' ? `${idLabel}: ${id}` : `${t('without')} ${idLabel}`}
-                        </span>
-                      </span>
-                      {badge !== null ? (
-                        <span className={styles.badge} data-status={badge}>
-                          {ClientStatusExtension.associationLabel(badge)}
-                        </span>
-                      ) : null}
-                    </label>
+                        {badge !== null ? (
+                          <span className={styles.badge} data-status={badge}>
+                            {ClientStatusExtension.associationLabel(badge)}
+                          </span>
+                        ) : null}
+                      </label>
                     </GlassCard>
                   </div>
                 );

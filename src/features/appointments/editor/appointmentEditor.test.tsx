@@ -98,10 +98,12 @@ describe('the form of a new event', () => {
     await waitFor(() => {
       expect(document.querySelectorAll('tbody tr:first-child td[data-day]').length).toBe(7);
     });
-    const weekdays = Array.from(document.querySelectorAll('tbody tr:first-child td[data-day]')).map((cell) => {
-      const [y, m, d] = (cell.getAttribute('data-day') ?? '').split('-').map(Number);
-      return new Date(y ?? 0, (m ?? 1) - 1, d ?? 1).getDay();
-    });
+    const weekdays = Array.from(document.querySelectorAll('tbody tr:first-child td[data-day]')).map(
+      (cell) => {
+        const [y, m, d] = (cell.getAttribute('data-day') ?? '').split('-').map(Number);
+        return new Date(y ?? 0, (m ?? 1) - 1, d ?? 1).getDay();
+      },
+    );
     expect(weekdays).toEqual([1, 2, 3, 4, 5, 6, 0]);
     await userEvent.keyboard('{Escape}');
     await waitFor(() => {
@@ -233,7 +235,9 @@ describe('a weekly class for staff', () => {
     });
     expect(create.mock.calls[0]?.[0].recurrenceRule).toBe('RRULE:FREQ=DAILY;COUNT=0');
     await userEvent.click(await screen.findByRole('button', { name: 'OK' }));
-    expect(calendarState(ctx.backend.store).series.map((x) => x.rule)).not.toContain('RRULE:FREQ=DAILY;COUNT=0');
+    expect(calendarState(ctx.backend.store).series.map((x) => x.rule)).not.toContain(
+      'RRULE:FREQ=DAILY;COUNT=0',
+    );
     await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     expect(await result).toBeUndefined();
   });

@@ -1,5 +1,9 @@
 export { openAppointmentEditor } from './openAppointmentEditor';
-export type { AppointmentEditorOptions, PeoplePageLoader, TimeOfDay } from '../../../core/contracts/appointments/editorOptions';
+export type {
+  AppointmentEditorOptions,
+  PeoplePageLoader,
+  TimeOfDay,
+} from '../../../core/contracts/appointments/editorOptions';
 export { EditRecurrenceChoice, showEditRecurrenceChoiceDialog } from './EditRecurrenceChoice';
 export {
   showAddGuestDialog,

@@ -17,7 +17,10 @@ export function readData(answer: unknown, what: string, { succeeded = false } = 
   const counts = succeeded ? body.success === true : 'data' in body && body.success !== false;
   if (counts) return body.data ?? null;
   const text = (key: string) => (typeof body[key] === 'string' ? body[key] : null);
-  throw new BackendErrorException(text('message') ?? text('error') ?? `${what} failed`, text('code') ?? text('errorKey'));
+  throw new BackendErrorException(
+    text('message') ?? text('error') ?? `${what} failed`,
+    text('code') ?? text('errorKey'),
+  );
 }
 
 /** Each element as an appointment; one that cannot be read fails the whole list. */

@@ -76,7 +76,12 @@ export async function loadAppointmentsByBranchV2(
       const kidsTypes = new Set([...s.typeMap.values()].filter((t) => t.isKids).map((t) => t.id));
       fetched = fetched.filter((a) => !kidsTypes.has(a.appointmentTypeID));
     }
-    s.branchAppointments = replaceWindow(s.branchAppointments, firstOfEachId(fetched), windowStart, windowEnd);
+    s.branchAppointments = replaceWindow(
+      s.branchAppointments,
+      firstOfEachId(fetched),
+      windowStart,
+      windowEnd,
+    );
     s.calendarLoad = LoadState.ready;
   } catch (error) {
     // the page shows the failure with a retry rather than the window's older copy as current

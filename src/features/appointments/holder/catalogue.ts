@@ -51,7 +51,10 @@ export async function loadAppointmentTypes(s: AppointmentsState): Promise<void> 
   s.loadStarted();
   const shown = s.shown;
   try {
-    const data = readData(await AppointmentService.fetchAppointmentTypesByBranch(branch), 'appointment types');
+    const data = readData(
+      await AppointmentService.fetchAppointmentTypesByBranch(branch),
+      'appointment types',
+    );
     if (!s.stillShows(shown)) return;
     const found = isJsonObject(data) ? data.appointmentsTypes : undefined;
     const items: unknown[] = Array.isArray(found)
@@ -162,7 +165,12 @@ export async function loadBranchesByCompany(s: AppointmentsState): Promise<void>
 export async function fetchEligibleProfessionalIds(typeId: string, branchId: string): Promise<Set<string>> {
   // the ids only narrow the offered professionals: without them the editor filters by the type's roles
   const data = await readOr(
-    async () => readData(await AppointmentService.fetchEligibleProfessionals(typeId, branchId), 'eligible professionals', { succeeded: true }),
+    async () =>
+      readData(
+        await AppointmentService.fetchEligibleProfessionals(typeId, branchId),
+        'eligible professionals',
+        { succeeded: true },
+      ),
     null,
     'eligible professionals of an appointment type',
   );

@@ -365,7 +365,11 @@ export function saveBranchTypeOverride(
   return roleWrite(
     s,
     () =>
-      AppointmentCommandService.setBranchTypeOverride(branchId, typeId, { customName, hasRoleOverride, roleIds }),
+      AppointmentCommandService.setBranchTypeOverride(branchId, typeId, {
+        customName,
+        hasRoleOverride,
+        roleIds,
+      }),
     (answer) => {
       if (Array.isArray(answer.data)) storeOverrides(s, branchId, answer.data as unknown[]);
     },

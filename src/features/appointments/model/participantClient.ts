@@ -6,7 +6,10 @@ import type { Appointment } from '../../../domain/appointments/Appointment';
  * when empty), client code and external ids, an active client born 1 January 2000; every other
  * field at its default (not a kid, not verified, not a developer, no associations).
  */
-export function clientOfParticipant(participant: Appointment['participants'][number], id: string): NewAppClient {
+export function clientOfParticipant(
+  participant: Appointment['participants'][number],
+  id: string,
+): NewAppClient {
   return new NewAppClient({
     id,
     name: participant.name,

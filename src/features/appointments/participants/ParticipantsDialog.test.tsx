@@ -16,7 +16,10 @@ import { showParticipantsDialog, type ParticipantsDialogOptions } from './index'
 import { companyRequests } from '../../company';
 import { argbToCss, onFor } from '../../../design/colors';
 import type { Appointment } from '../../../domain/appointments/Appointment';
-import { AppointmentParticipant, ParticipantStatus } from '../../../domain/appointments/AppointmentParticipant';
+import {
+  AppointmentParticipant,
+  ParticipantStatus,
+} from '../../../domain/appointments/AppointmentParticipant';
 import styles from './ParticipantsDialog.module.css';
 
 const ctx = useLocalBackend();
@@ -45,11 +48,7 @@ function openSpinning(extra: Extra = {}) {
 type Extra = Partial<ParticipantsDialogOptions> | ((apt: Appointment) => Partial<ParticipantsDialogOptions>);
 
 /** Staff opening one class of this week's schedule, by its title and day of December. */
-async function openClass(
-  title: string,
-  date: number,
-  extra: Extra = {},
-) {
+async function openClass(title: string, date: number, extra: Extra = {}) {
   await ctx.signIn('staff@demo.test');
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   await session.fetchNewAppUser();
@@ -148,7 +147,9 @@ describe('the participants dialog', () => {
     expect(printer.printed[0]?.name).toMatch(new RegExp(`^guest_ticket_${spinning.id}_\\d+\\.pdf$`));
     expect(printer.printed[0]?.pdf.size).toBeGreaterThan(0);
     printer.next = new Error('print dialog failed');
-    const expectedFailure = localization.tr('pdf_generation_error', { namedArgs: { error: 'Error: print dialog failed' } });
+    const expectedFailure = localization.tr('pdf_generation_error', {
+      namedArgs: { error: 'Error: print dialog failed' },
+    });
     await user.click(within(dialog).getAllByRole('button', { name: 'Ticket' })[0] as HTMLElement);
     await waitFor(() => {
       expect(AppToastController.instance.current?.message).toBe(expectedFailure);
@@ -187,14 +188,22 @@ describe('the participants dialog', () => {
     const carla = within(dialog).getByText('Carla Mendes').closest('li') as HTMLElement;
     // the row's picture: the rounded-square profile avatar, 60 px
     const avatar = carla.querySelector('span[style*="width"]') as HTMLElement;
-    expect([avatar.style.width, avatar.style.height, avatar.style.borderRadius]).toEqual(['60px', '60px', '6px']);
+    expect([avatar.style.width, avatar.style.height, avatar.style.borderRadius]).toEqual([
+      '60px',
+      '60px',
+      '6px',
+    ]);
     const remove = within(carla).getByRole('button', { name: 'Remove participant' });
     expect(remove.parentElement?.className).toContain(styles.danger);
     const mark = within(carla).getByRole('button', { name: 'Mark absent' });
     expect([glyph(mark), ...colours(mark)]).toEqual(['lucide-user-x', null, null]);
     await user.click(mark);
     const lift = within(carla).getByRole('button', { name: 'Remove absence' });
-    expect([glyph(lift), ...colours(lift)]).toEqual(['lucide-user-plus', 'var(--color-error)', 'var(--color-on-error)']);
+    expect([glyph(lift), ...colours(lift)]).toEqual([
+      'lucide-user-plus',
+      'var(--color-error)',
+      'var(--color-on-error)',
+    ]);
     await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
 
     // an absentee of the class, in the absent section
@@ -203,7 +212,11 @@ describe('the participants dialog', () => {
     }));
     const section = within(again).getByRole('region', { name: 'Absents' });
     const unmark = within(section).getByRole('button', { name: 'Remove absence' });
-    expect([glyph(unmark), ...colours(unmark)]).toEqual(['lucide-user-plus', 'var(--color-error)', 'var(--color-on-error)']);
+    expect([glyph(unmark), ...colours(unmark)]).toEqual([
+      'lucide-user-plus',
+      'var(--color-error)',
+      'var(--color-on-error)',
+    ]);
     await user.click(unmark);
     const remark = within(section).getByRole('button', { name: 'Mark absent' });
     expect([glyph(remark), ...colours(remark)]).toEqual(['lucide-user-x', null, null]);

@@ -183,9 +183,9 @@ export function ParticipantsDialog(options: ParticipantsDialogOptions) {
       showError: showErrorDialog,
       askPlanOverride: async (request) => {
         const names = new Map(state.candidates.map((c) => [c.id, c.name]));
-        const kept = await showAppDialog<ReadonlySet<string>>(
-          () => <PlanOverrideDialog request={request} names={names} />,
-        );
+        const kept = await showAppDialog<ReadonlySet<string>>(() => (
+          <PlanOverrideDialog request={request} names={names} />
+        ));
         return kept ?? null;
       },
     });

@@ -60,7 +60,12 @@ export function clientSearchLoader(
   return async (query, page): Promise<BaseAppPerson[]> => {
     const search = query === null || query === '' ? null : query;
     if (source.kind === 'company') {
-      const res = await requests.userRequests.getCompanyClients(source.companyId, page, search, COMPANY_PAGE_SIZE);
+      const res = await requests.userRequests.getCompanyClients(
+        source.companyId,
+        page,
+        search,
+        COMPANY_PAGE_SIZE,
+      );
       return clientsOfPage(res);
     }
     return source.kind === 'professional'

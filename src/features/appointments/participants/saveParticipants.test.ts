@@ -183,7 +183,12 @@ describe('saving the participants', () => {
     vi.spyOn(holder, 'updateAppointmentParticipantsV3').mockRejectedValue(failure);
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const user = ui(null);
-    const outcome = await saveParticipants(holder, spinning, initialParticipantsState(spinning, []), user.side);
+    const outcome = await saveParticipants(
+      holder,
+      spinning,
+      initialParticipantsState(spinning, []),
+      user.side,
+    );
     expect(outcome).toEqual({ saved: false });
     expect(user.errors).toEqual([
       localization.tr('error_saving_participants', { namedArgs: { error: 'Error: socket closed' } }),
@@ -308,12 +313,18 @@ describe('the client search source', () => {
     });
     expect((await search('carla', 1)).map((p) => p.name)).toEqual(['Carla Mendes']);
     // 50 clients a page
-    expect(new URLSearchParams(ctx.requestsTo('user/company/1/clients').at(-1)?.query).get('limit')).toBe('50');
+    expect(new URLSearchParams(ctx.requestsTo('user/company/1/clients').at(-1)?.query).get('limit')).toBe(
+      '50',
+    );
     // only an empty text is sent as none; any other text goes as typed
     await search('', 1);
-    expect(new URLSearchParams(ctx.requestsTo('user/company/1/clients').at(-1)?.query).has('search')).toBe(false);
+    expect(new URLSearchParams(ctx.requestsTo('user/company/1/clients').at(-1)?.query).has('search')).toBe(
+      false,
+    );
     await search('  ', 1);
-    expect(new URLSearchParams(ctx.requestsTo('user/company/1/clients').at(-1)?.query).get('search')).toBe('  ');
+    expect(new URLSearchParams(ctx.requestsTo('user/company/1/clients').at(-1)?.query).get('search')).toBe(
+      '  ',
+    );
     ctx.fault({ path: 'user/company/1/clients', status: 403, times: 1 });
     await expect(search(null, 1)).rejects.toThrow(BackendErrorException);
   });

@@ -105,7 +105,9 @@ function SessionScanDialog({
       } catch (error) {
         if (!shown.current) return;
         showResult(
-          error instanceof BackendErrorException ? refusalText(error) : translate('session_scan_network_error'),
+          error instanceof BackendErrorException
+            ? refusalText(error)
+            : translate('session_scan_network_error'),
           false,
         );
       }

@@ -195,9 +195,19 @@ describe('the session QR dialog', () => {
   });
 
   it.each([
-    ['a 200 answer refusing', 200, { success: false, message: 'A aula foi cancelada.' }, 'A aula foi cancelada.'],
+    [
+      'a 200 answer refusing',
+      200,
+      { success: false, message: 'A aula foi cancelada.' },
+      'A aula foi cancelada.',
+    ],
     ['an answer without a token', 200, { success: true, data: {} }, 'Error generating the QR.'],
-    ['an answer that does not say it succeeded', 200, { data: { token: 'a'.repeat(64) } }, 'Error generating the QR.'],
+    [
+      'an answer that does not say it succeeded',
+      200,
+      { data: { token: 'a'.repeat(64) } },
+      'Error generating the QR.',
+    ],
   ])('shows no code for %s', async (_case, status, body, shown) => {
     await ctx.signIn('manager@demo.test');
     ctx.fault({ path: /session-qr$/, times: 1, status, body });

@@ -32,13 +32,13 @@ export function GroupedSessionCard({
   const first = group[0];
   if (!first) return null;
   const type = holder.getTypeForAppointment(first);
-  const color = type
-    ? argbToCss(readableTagColor(type.dartColor.value, brightness))
-    : 'var(--color-primary)';
+  const color = type ? argbToCss(readableTagColor(type.dartColor.value, brightness)) : 'var(--color-primary)';
   const primary = { light: lightColorScheme.primary, dark: darkColorScheme.primary };
   const label = type?.displayName ?? first.title;
   // the start and the end as "HH:mm", joined by a dash between blanks
-  const times = [first.event.startTime, first.event.endTime].map((t) => formatAppointmentTime(t) ?? '').join(' – ');
+  const times = [first.event.startTime, first.event.endTime]
+    .map((t) => formatAppointmentTime(t) ?? '')
+    .join(' – ');
   const openPicker = () => {
     void showAppSheet<Appointment>((close) => (
       <div className={styles.trainerSheet}>

@@ -45,26 +45,29 @@ describe('the calendar page strip', () => {
   it.each([
     ['forward', 1, 600, 2, 'page 11'],
     ['back', -1, 0, 0, 'page 9'],
-  ])('turns %s over 300 ms, drawing the page it turns to, and reports it at the end', async (_, step, end, page, drawn) => {
-    vi.useFakeTimers();
-    const { pager, scroller, onPageChanged, container } = showStrip({ swipeable: false });
-    expect(container.textContent).toBe('page 10');
-    act(() => {
-      pager.current?.turn(step);
-    });
-    expect(container.textContent).toContain(drawn);
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(166);
-    });
-    expect(Math.abs(scroller.scrollLeft - 300)).toBeGreaterThan(100);
-    expect(Math.abs(scroller.scrollLeft - 300)).toBeLessThan(200);
-    expect(onPageChanged).not.toHaveBeenCalled();
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(200);
-    });
-    expect(scroller.scrollLeft).toBe(end);
-    expect(onPageChanged).toHaveBeenCalledWith(page);
-  });
+  ])(
+    'turns %s over 300 ms, drawing the page it turns to, and reports it at the end',
+    async (_, step, end, page, drawn) => {
+      vi.useFakeTimers();
+      const { pager, scroller, onPageChanged, container } = showStrip({ swipeable: false });
+      expect(container.textContent).toBe('page 10');
+      act(() => {
+        pager.current?.turn(step);
+      });
+      expect(container.textContent).toContain(drawn);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(166);
+      });
+      expect(Math.abs(scroller.scrollLeft - 300)).toBeGreaterThan(100);
+      expect(Math.abs(scroller.scrollLeft - 300)).toBeLessThan(200);
+      expect(onPageChanged).not.toHaveBeenCalled();
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(200);
+      });
+      expect(scroller.scrollLeft).toBe(end);
+      expect(onPageChanged).toHaveBeenCalledWith(page);
+    },
+  );
 
   // a quarter of the turn in, ease-in-out has covered about a tenth of the way, the ease curve two fifths
   it.each([
@@ -116,8 +119,18 @@ describe('the calendar page strip', () => {
   // the neighbours must be there before the scroll moves, not once it has settled
   it.each([
     ['a sideways wheel or trackpad', (el: HTMLElement) => fireEvent.wheel(el, { deltaX: 120 }), 600, 2],
-    ['a shifted mouse wheel', (el: HTMLElement) => fireEvent.wheel(el, { deltaY: -120, shiftKey: true }), 0, 0],
-    ['an arrow key on the focused strip', (el: HTMLElement) => fireEvent.keyDown(el, { key: 'ArrowRight' }), 600, 2],
+    [
+      'a shifted mouse wheel',
+      (el: HTMLElement) => fireEvent.wheel(el, { deltaY: -120, shiftKey: true }),
+      0,
+      0,
+    ],
+    [
+      'an arrow key on the focused strip',
+      (el: HTMLElement) => fireEvent.keyDown(el, { key: 'ArrowRight' }),
+      600,
+      2,
+    ],
     [
       'any other sideways scroll, on its first step',
       (el: HTMLElement) => {
@@ -157,8 +170,16 @@ describe('the calendar page strip', () => {
     ['a vertical wheel', true, (el: HTMLElement) => fireEvent.wheel(el, { deltaY: 120 })],
     ['an up or down key', true, (el: HTMLElement) => fireEvent.keyDown(el, { key: 'ArrowDown' })],
     ['a scroll that stays on the page', true, (el: HTMLElement) => fireEvent.scroll(el)],
-    ['a sideways wheel where swiping is off', false, (el: HTMLElement) => fireEvent.wheel(el, { deltaX: 120 })],
-    ['an arrow key where swiping is off', false, (el: HTMLElement) => fireEvent.keyDown(el, { key: 'ArrowLeft' })],
+    [
+      'a sideways wheel where swiping is off',
+      false,
+      (el: HTMLElement) => fireEvent.wheel(el, { deltaX: 120 }),
+    ],
+    [
+      'an arrow key where swiping is off',
+      false,
+      (el: HTMLElement) => fireEvent.keyDown(el, { key: 'ArrowLeft' }),
+    ],
   ])('%s draws no neighbours', (_, swipeable, start) => {
     const { scroller, container } = showStrip({ swipeable });
     start(scroller);

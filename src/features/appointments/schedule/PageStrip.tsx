@@ -1,4 +1,14 @@
-import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { flushSync } from 'react-dom';
 import { animateScrollLeft, easeInOut } from '../../../lib/scrollMotion';
 import styles from './SchedulePage.module.css';
@@ -143,7 +153,12 @@ export function PageStrip({
         flushSync(() => setMoving(true));
         // snapping would pull every step of the animation back to a page edge
         element.style.scrollSnapType = 'none';
-        void animateScrollLeft(element, target * element.clientWidth, DAY_PAGE_TURN_MS, latest.current.turnCurve).then(() => {
+        void animateScrollLeft(
+          element,
+          target * element.clientWidth,
+          DAY_PAGE_TURN_MS,
+          latest.current.turnCurve,
+        ).then(() => {
           element.style.scrollSnapType = '';
           animating.current = false;
           if (!element.isConnected) return;
@@ -165,7 +180,8 @@ export function PageStrip({
 
   // the arrow keys scroll the focused strip sideways once this handler has run
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (!swipeable || event.defaultPrevented || (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight')) return;
+    if (!swipeable || event.defaultPrevented || (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight'))
+      return;
     drawNeighbours();
     waitForRest();
   };

@@ -66,14 +66,22 @@ export function ReservationTypeSelectorDialog({
             {tr('select_types_of_event_for_reservation')}
           </p>
           {types.length === 0 ? (
-            <p style={{ flex: 1, display: 'grid', placeItems: 'center', margin: 0 }}>{tr('no_types_defined')}</p>
+            <p style={{ flex: 1, display: 'grid', placeItems: 'center', margin: 0 }}>
+              {tr('no_types_defined')}
+            </p>
           ) : (
             <ul style={{ listStyle: 'none', margin: 0, padding: 0, overflowY: 'auto', flex: 1 }}>
               {types.map((type) => (
                 <li key={type.id}>
                   {/* a tap anywhere on the row ticks it, as on its check box (which handles its own taps) */}
                   <div
-                    style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 0', cursor: 'pointer' }}
+                    style={{
+                      display: 'flex',
+                      alignItems: 'center',
+                      gap: 8,
+                      padding: '4px 0',
+                      cursor: 'pointer',
+                    }}
                     onClick={(event) => {
                       if ((event.target as Element).closest('[role="checkbox"]') !== null) return;
                       if (!pending.has(type.id)) void toggle(type);

@@ -32,7 +32,8 @@ interface ScheduleCalendarStripProps {
 export function ScheduleCalendarStrip(props: ScheduleCalendarStripProps) {
   const tr = useTr();
   const { week, weekStart, selectedDate, dateLocale } = props;
-  const firstOf = (page: number) => (week ? addDays(weekStart, (page - 1) * 7) : addDays(selectedDate, page - 1));
+  const firstOf = (page: number) =>
+    week ? addDays(weekStart, (page - 1) * 7) : addDays(selectedDate, page - 1);
   return (
     <PageStrip
       count={3}
@@ -47,7 +48,9 @@ export function ScheduleCalendarStrip(props: ScheduleCalendarStripProps) {
         props.onShift(page - 1);
       }}
       pageLabel={(page) =>
-        week ? weekMonthsLabel(firstOf(page), dateLocale) : format(firstOf(page), 'EEEE, dd MMM', { locale: dateLocale })
+        week
+          ? weekMonthsLabel(firstOf(page), dateLocale)
+          : format(firstOf(page), 'EEEE, dd MMM', { locale: dateLocale })
       }
       renderPage={(page) => (
         <CalendarGrid

@@ -95,7 +95,13 @@ describe('the class list pager', () => {
   it('moves to a page chosen from outside at once', () => {
     const { scroller, rerender } = showPager(1, 300);
     rerender(
-      <ScheduleDayList days={days} index={4} onPageChanged={vi.fn()} dateLocale={undefined} renderPage={() => null} />,
+      <ScheduleDayList
+        days={days}
+        index={4}
+        onPageChanged={vi.fn()}
+        dateLocale={undefined}
+        renderPage={() => null}
+      />,
     );
     expect(scroller.scrollLeft).toBe(1200);
   });

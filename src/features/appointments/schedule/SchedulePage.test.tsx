@@ -149,7 +149,9 @@ describe('SchedulePage', () => {
         });
       } else {
         await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-        expect(ctx.requestsTo().filter((r) => r.path.includes('/get_appointment_types/')).length).toBe(before);
+        expect(ctx.requestsTo().filter((r) => r.path.includes('/get_appointment_types/')).length).toBe(
+          before,
+        );
       }
     },
   );
@@ -288,7 +290,9 @@ describe('SchedulePage', () => {
     await userEvent.click(first);
     const dialog = await screen.findByRole('dialog');
     // the question in the large body style of its own (not the dialog content's muted text)
-    expect(within(dialog).getByText('holiday_cancel_events_description')).toHaveClass(holidayStyles.description ?? 'description');
+    expect(within(dialog).getByText('holiday_cancel_events_description')).toHaveClass(
+      holidayStyles.description ?? 'description',
+    );
     ctx.fault({ path: 'appointment/create_holiday', delayMs: 300, times: 1 });
     await userEvent.click(within(dialog).getByRole('button', { name: 'mark_without_cancelling' }));
     // the running button keeps its name and shows the kit's 16 px spinner; cancel and the other go
@@ -374,7 +378,9 @@ describe('SchedulePage', () => {
     await screen.findByRole('tablist', { name: 'schedule_views' });
     const name = screen.getByRole('heading', { level: 1, name: 'my_agenda' });
     expect(name).toHaveClass(styles.pageName ?? 'pageName');
-    expect(styleSheet('src/design/controls/shared.module.css')).toMatch(/\.visuallyHidden \{[^}]*clip: rect\(0 0 0 0\)/);
+    expect(styleSheet('src/design/controls/shared.module.css')).toMatch(
+      /\.visuallyHidden \{[^}]*clip: rect\(0 0 0 0\)/,
+    );
   });
 
   it('changes the view in place from the tab bar of an embedded page', async () => {
@@ -410,7 +416,9 @@ describe('SchedulePage', () => {
   ])('in %s the holiday box carries its caption only in the day list', async (stored, captioned) => {
     await ctx.preferences.set('schedule_default_view_user', stored);
     await showSchedule('manager@demo.test');
-    expect((await screen.findAllByRole('checkbox', { name: /^mark_as_holiday/ }, { timeout: 5000 })).length).toBeGreaterThan(0);
+    expect(
+      (await screen.findAllByRole('checkbox', { name: /^mark_as_holiday/ }, { timeout: 5000 })).length,
+    ).toBeGreaterThan(0);
     expect(screen.queryAllByText('holiday').length > 0).toBe(captioned);
   });
 

@@ -35,7 +35,13 @@ import { ScheduleDayList, ScheduleDayPage, type DayPagerHandle } from './Schedul
 import { ScheduleTabRow, useIsNarrow } from './ScheduleTabRow';
 import { scheduleFilters, useVisibleAppointments } from './scheduleFilters';
 import styles from './SchedulePage.module.css';
-import { appointmentsOfDay, calendarDay, currentViewPref, groupBookableSessions, sameCalendarDay } from './scheduleRules';
+import {
+  appointmentsOfDay,
+  calendarDay,
+  currentViewPref,
+  groupBookableSessions,
+  sameCalendarDay,
+} from './scheduleRules';
 import { classTile, ConfirmWeekButton, dayControls, type ScheduleTileContext } from './scheduleTiles';
 import { initialScheduleViewState, shownType, useScheduleViewStore } from './scheduleViewState';
 import { labelForView, typesForView, VIEW_ROUTES } from './scheduleViews';
@@ -284,18 +290,21 @@ export function SchedulePage({
     void loadAppointments();
   };
 
-  const { listDays, dayIndex, shiftWeek, shiftDay, showListDay, pickMonthYear, dateLabel } = useScheduleNavigation(store, loads, {
-    holder,
-    branchId,
-    isStaff,
-  });
+  const { listDays, dayIndex, shiftWeek, shiftDay, showListDay, pickMonthYear, dateLabel } =
+    useScheduleNavigation(store, loads, {
+      holder,
+      branchId,
+      isStaff,
+    });
 
   // ---- drawing --------------------------------------------------------------------------------
 
   const holidayBranch = branchId ?? '-1';
   const confirmDay = async (day: Date) => {
     const open = appointmentsOfDay(visible, day).filter((a) => !a.isConfirmed);
-    await (await scheduleActions()).confirmAllDayAppointments(holder, day, open, {
+    await (
+      await scheduleActions()
+    ).confirmAllDayAppointments(holder, day, open, {
       reload: refreshCurrentWeek,
       isShown: isAlive,
     });
@@ -308,7 +317,9 @@ export function SchedulePage({
         visible={visible}
         busy={busy}
         onConfirm={async (unconfirmed) => {
-          await (await scheduleActions()).confirmAllWeekAppointments(holder, weekStart, unconfirmed, {
+          await (
+            await scheduleActions()
+          ).confirmAllWeekAppointments(holder, weekStart, unconfirmed, {
             reload: refreshCurrentWeek,
             isShown: isAlive,
           });
@@ -371,7 +382,11 @@ export function SchedulePage({
       <div className={styles.singleDayHeader}>
         {header}
         <hr className={styles.dayHeaderDivider} />
-        <div className={styles.dayHeaderBand} style={{ background: isDark ? '#3A3A44' : '#DDDDDD' }} data-testid="day-header-band" />
+        <div
+          className={styles.dayHeaderBand}
+          style={{ background: isDark ? '#3A3A44' : '#DDDDDD' }}
+          data-testid="day-header-band"
+        />
       </div>
     );
   };

@@ -29,7 +29,12 @@ function context(view: ScheduleTileContext['view'], roleLevel: number): Schedule
   };
 }
 
-function controls(view: ScheduleTileContext['view'], roleLevel: number, confirmed: boolean[], onConfirmDay = vi.fn()) {
+function controls(
+  view: ScheduleTileContext['view'],
+  roleLevel: number,
+  confirmed: boolean[],
+  onConfirmDay = vi.fn(),
+) {
   const holidays = { isHoliday: () => false } as unknown as Holidays;
   render(
     <>
@@ -90,6 +95,8 @@ describe("the day header's controls", () => {
     controls('user', 3, []);
     const box = screen.getByRole('checkbox', { name: /^mark_as_holiday/ });
     expect(box.closest('[title]')).toBeNull();
-    expect(await tooltipOf(() => screen.getByRole('checkbox', { name: /^mark_as_holiday/ }))).toBe('mark_as_holiday');
+    expect(await tooltipOf(() => screen.getByRole('checkbox', { name: /^mark_as_holiday/ }))).toBe(
+      'mark_as_holiday',
+    );
   });
 });

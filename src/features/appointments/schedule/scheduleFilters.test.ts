@@ -8,14 +8,21 @@ import {
   type StaffGroups,
 } from './scheduleFilters';
 
-const pro = (id: string, name: string, extra: Partial<ConstructorParameters<typeof AppProfessional>[0]> = {}) =>
-  new AppProfessional({ id, name, ...extra });
+const pro = (
+  id: string,
+  name: string,
+  extra: Partial<ConstructorParameters<typeof AppProfessional>[0]> = {},
+) => new AppProfessional({ id, name, ...extra });
 
 // trainers: Ana takes classes, bruno (lower case) instruction, Carla is inactive; a nutritionist; a pilates role
 const ana = pro('7', 'Ana', { acceptClasses: true });
 const bruno = pro('3', 'bruno', { acceptRoomInstruction: true });
 const brunoToo = pro('2', 'Bruno', { acceptClasses: true });
-const carla = pro('4', 'Carla', { acceptClasses: true, acceptRoomInstruction: true, branchStatus: 'inactive' });
+const carla = pro('4', 'Carla', {
+  acceptClasses: true,
+  acceptRoomInstruction: true,
+  branchStatus: 'inactive',
+});
 const nutri = pro('5', 'Nuno');
 const pilates = pro('6', 'Paula');
 
@@ -44,7 +51,9 @@ describe('the schedule professional filters', () => {
 
   it('offers trainers always, nutritionists and custom roles only with members', () => {
     expect(professionalTypeOptions(groups())).toEqual(['trainer', 'nutritionist', 'pilates']);
-    expect(professionalTypeOptions(groups({ nutritionists: [], customRoleGroups: new Map() }))).toEqual(['trainer']);
+    expect(professionalTypeOptions(groups({ nutritionists: [], customRoleGroups: new Map() }))).toEqual([
+      'trainer',
+    ]);
   });
 
   it.each<[SchedulePageView, string | null, string[]]>([

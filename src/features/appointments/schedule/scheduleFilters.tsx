@@ -45,11 +45,15 @@ const FILTER_WIDTHS: Record<FilterKey, readonly [number, number]> = {
   professional: [110, 140],
 };
 
-export const scheduleFilterWidth = (key: FilterKey, isNarrow: boolean): number => FILTER_WIDTHS[key][isNarrow ? 0 : 1];
+export const scheduleFilterWidth = (key: FilterKey, isNarrow: boolean): number =>
+  FILTER_WIDTHS[key][isNarrow ? 0 : 1];
 
 /** The staff holder's lists the professional filters read. */
 type NewProfessionalsProvider = AppServices['professionals'];
-export type StaffGroups = Pick<NewProfessionalsProvider, 'staff' | 'trainers' | 'nutritionists' | 'customRoleGroups'>;
+export type StaffGroups = Pick<
+  NewProfessionalsProvider,
+  'staff' | 'trainers' | 'nutritionists' | 'customRoleGroups'
+>;
 
 /** The staff user ids of a professional type: "trainer", "nutritionist" or a custom role key (none when it has no group). */
 export function professionalTypeIds(staff: StaffGroups, type: string): Set<string> {

@@ -146,7 +146,9 @@ describe('the class card of the lists', () => {
 
   it('draws the user’s enrolment badge in the readable colour for a light card colour, as it is', () => {
     // its readable colour (a dark grey) reads on the light glass
-    expect(cssColor(tileWith('#FDE68A').style.getPropertyValue('--ink-light'))).toBe(cssColor(readableOn('#FDE68A')));
+    expect(cssColor(tileWith('#FDE68A').style.getPropertyValue('--ink-light'))).toBe(
+      cssColor(readableOn('#FDE68A')),
+    );
   });
 
   it.each([
@@ -182,9 +184,12 @@ function cssColor(css: string): string {
 
 describe('the confirmed day check', () => {
   it('is #22C55E where it stands out at 3:1 on the page, else its nearest shade that does, in that theme alone', () => {
-    const [light, dark] = /^light-dark\((#[0-9a-f]{6}), (#[0-9a-f]{6})\)$/.exec(ALL_CONFIRMED_GREEN)?.slice(1) ?? [];
+    const [light, dark] =
+      /^light-dark\((#[0-9a-f]{6}), (#[0-9a-f]{6})\)$/.exec(ALL_CONFIRMED_GREEN)?.slice(1) ?? [];
     const green = 0xff22c55e;
-    expect(light).toBe(argbToCss(readableTone(green, lightColorScheme, { ratio: 3, grounds: textAndPageGrounds })));
+    expect(light).toBe(
+      argbToCss(readableTone(green, lightColorScheme, { ratio: 3, grounds: textAndPageGrounds })),
+    );
     expect(light).not.toBe('#22c55e');
     expect(readableTone(green, darkColorScheme, { ratio: 3, grounds: textAndPageGrounds })).toBe(green);
     expect(dark).toBe('#22c55e');

@@ -50,7 +50,12 @@ describe('the schedule view state', () => {
     ],
     [
       'past midnight the selected day and the day-list anchor move to the new day, the week stays',
-      { scope: 'day', selectedDate: day(2026, 10, 13), dayListAnchor: day(2026, 10, 10), weekStart: day(2026, 10, 12) },
+      {
+        scope: 'day',
+        selectedDate: day(2026, 10, 13),
+        dayListAnchor: day(2026, 10, 10),
+        weekStart: day(2026, 10, 12),
+      },
       { type: 'dayRolledOver', today: WEDNESDAY },
       { selectedDate: day(2026, 10, 14), dayListAnchor: day(2026, 10, 14), weekStart: day(2026, 10, 12) },
     ],
@@ -82,7 +87,12 @@ describe('the schedule view state', () => {
       'another tab keeps the professional type and takes the tab’s professional',
       { view: 'spaces', professionalTypeFilter: 'nutritionist' },
       { type: 'viewChanged', view: 'user', spaceType: null, professionalId: 'u1' },
-      { view: 'user', chosenType: { type: null }, professionalTypeFilter: 'nutritionist', selectedProfessionalId: 'u1' },
+      {
+        view: 'user',
+        chosenType: { type: null },
+        professionalTypeFilter: 'nutritionist',
+        selectedProfessionalId: 'u1',
+      },
     ],
     [
       'a professional type empties the professional filter',
@@ -136,7 +146,11 @@ describe('the schedule view state', () => {
   it.each<[string, Partial<ScheduleViewState>, ScheduleViewAction]>([
     ['the same scope', { scope: 'week' }, { type: 'scopeChanged', scope: 'week', today: day(2027, 1, 1) }],
     ['the same mode', { mode: 'list' }, { type: 'modeChanged', mode: 'list' }],
-    ['the same view', { view: 'user' }, { type: 'viewChanged', view: 'user', spaceType: roomType, professionalId: null }],
+    [
+      'the same view',
+      { view: 'user' },
+      { type: 'viewChanged', view: 'user', spaceType: roomType, professionalId: null },
+    ],
   ])('gives the same state back for %s, so nothing renders again', (_, before, action) => {
     const state = initial(before);
     expect(scheduleViewReducer(state, action)).toBe(state);

@@ -45,7 +45,12 @@ export type ScheduleViewAction =
   | { type: 'defaultReadDone' }
   | { type: 'defaultSaved'; value: string | null }
   /** Another tab in the same page: the filters start again. */
-  | { type: 'viewChanged'; view: SchedulePageView; spaceType: SpaceType | null; professionalId: string | null }
+  | {
+      type: 'viewChanged';
+      view: SchedulePageView;
+      spaceType: SpaceType | null;
+      professionalId: string | null;
+    }
   | { type: 'weekShifted'; weeks: number }
   | { type: 'daySelected'; day: Date }
   /** The calendar day changed while the page was open: the day scope and the day list move to it. */

@@ -82,11 +82,7 @@ export function typesForView(
 }
 
 /** How many days ahead the view's calendar may be seen (the branch's booking rules). */
-export function visibilityDays(
-  view: SchedulePageView,
-  holder: AppointmentsHolder,
-  branchId: string | null,
-) {
+export function visibilityDays(view: SchedulePageView, holder: AppointmentsHolder, branchId: string | null) {
   const rules =
     view === 'bookableSessions'
       ? holder.getSessionRestrictions(branchId)

@@ -41,7 +41,9 @@ describe('BookableSessionsPage', () => {
     // the design's loading indicator stands while the types come, with no page title drawn above
     // it: the page's name is there for screen readers only
     expect(screen.getByRole('status')).toHaveTextContent('loading');
-    expect(screen.getByRole('heading', { name: 'sessions', level: 1 })).toHaveClass(shared.visuallyHidden ?? '');
+    expect(screen.getByRole('heading', { name: 'sessions', level: 1 })).toHaveClass(
+      shared.visuallyHidden ?? '',
+    );
     await waitFor(() => {
       expect(appointments.bookableSessionTypes.length).toBeGreaterThan(0);
     });
@@ -57,6 +59,10 @@ describe('BookableSessionsPage', () => {
     expect(top?.settings.name).toBe('SchedulePage');
     expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/Sessions', 'SchedulePage']);
     const element = top?.page?.render() as { props: unknown } | undefined;
-    expect(element?.props).toEqual({ pageView: 'bookableSessions', standalone: true, initialTypeId: type.id });
+    expect(element?.props).toEqual({
+      pageView: 'bookableSessions',
+      standalone: true,
+      initialTypeId: type.id,
+    });
   });
 });

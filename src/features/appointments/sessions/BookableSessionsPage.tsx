@@ -32,10 +32,7 @@ type Badge = { kind: 'loading' } | { kind: 'text'; text: string; color: string; 
 /** What the card of a type shows next to its name. */
 export function typeCardBadge(
   type: AppointmentType,
-  credits: Pick<
-    MyCredits,
-    'isLoadingMyCredits' | 'availableCreditsForType' | 'hasUnlimitedAccessForType'
-  >,
+  credits: Pick<MyCredits, 'isLoadingMyCredits' | 'availableCreditsForType' | 'hasUnlimitedAccessForType'>,
   tr: (key: string, count?: number) => string,
   brightness: Brightness = 'light',
 ): Badge {

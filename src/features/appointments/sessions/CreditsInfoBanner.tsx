@@ -20,7 +20,9 @@ export function creditsBannerText(
 ): string {
   if (!hasCredits) return tr('no_credits_available');
   // a count reads by the language's plural forms
-  return unlimited ? `∞ ${tr('credits')} ${tr('available').toLowerCase()}` : tr('session_credits_n_available', available);
+  return unlimited
+    ? `∞ ${tr('credits')} ${tr('available').toLowerCase()}`
+    : tr('session_credits_n_available', available);
 }
 
 /** A compact card with the credits the user may still book with. */

@@ -82,7 +82,9 @@ describe('credit figures', () => {
     expect(creditsBannerText({ hasCredits: true, unlimited: true, available: 9999 }, tr)).toBe(
       '∞ <credits> <available>',
     );
-    expect(creditsBannerText({ hasCredits: true, unlimited: false, available: 1 }, tr)).toBe('<session_credits_n_available:1>');
+    expect(creditsBannerText({ hasCredits: true, unlimited: false, available: 1 }, tr)).toBe(
+      '<session_credits_n_available:1>',
+    );
     expect(creditsBannerText({ hasCredits: false, unlimited: false, available: 0 }, tr)).toBe(
       '<no_credits_available>',
     );

@@ -16,13 +16,7 @@ import { BackgroundLogo } from '../../../ui/shell/BackgroundLogo';
 import layout from '../layout/authLayout.module.css';
 import { DEFAULT_COUNTRY, type DialCountry } from '../../../ui/forms/countries';
 import { showLocationPicker } from '../../../ui/forms/LocationPickerDialog';
-import {
-  BirthDateField,
-  ChipSection,
-  ContactGenderRow,
-  PageDots,
-  WeightHeightRow,
-} from './ProfileFields';
+import { BirthDateField, ChipSection, ContactGenderRow, PageDots, WeightHeightRow } from './ProfileFields';
 import { profileCompletionFields } from '../signUpBody';
 
 /** The status of a user who has accepted no policy yet. */

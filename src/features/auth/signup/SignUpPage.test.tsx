@@ -163,7 +163,7 @@ describe('the sign-up wizard', () => {
     expect(trainer).toBeChecked();
   });
 
-  it("picks specialties from the app-wide catalogue, loaded once, shows their names and saves them", async () => {
+  it('picks specialties from the app-wide catalogue, loaded once, shows their names and saves them', async () => {
     await ctx.auth.createUserWithEmailAndPassword('spec@example.com', 'Forca2024!');
     await UserService.getUserProfile();
     const user = userEvent.setup();
@@ -174,7 +174,9 @@ describe('the sign-up wizard', () => {
     await user.click(within(specialtiesGroup()).getByRole('button', { name: 'add' }));
     let picker = await screen.findByRole('dialog');
     const first = (await within(picker).findAllByRole('checkbox'))[0] as HTMLElement;
-    const name = within(picker).getByText((_, element) => element?.id === first.getAttribute('aria-labelledby')).textContent;
+    const name = within(picker).getByText(
+      (_, element) => element?.id === first.getAttribute('aria-labelledby'),
+    ).textContent;
     await user.click(first);
     await user.click(within(picker).getByRole('button', { name: 'confirm' }));
     await waitFor(() => {

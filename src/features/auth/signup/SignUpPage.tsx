@@ -30,20 +30,13 @@ import { DEFAULT_COUNTRY, type DialCountry } from '../../../ui/forms/countries';
 import { showLocationPicker } from '../../../ui/forms/LocationPickerDialog';
 import { showSpecialtyPicker, specialtyCatalogue } from '../../../ui/forms/SpecialtyPickerDialog';
 import { useNotifier } from '../../../lib/holders';
-import {
-  BirthDateField,
-  ChipSection,
-  ContactGenderRow,
-  PageDots,
-  WeightHeightRow,
-} from './ProfileFields';
+import { BirthDateField, ChipSection, ContactGenderRow, PageDots, WeightHeightRow } from './ProfileFields';
 import { buildSignUpBody } from '../signUpBody';
 import { SignUpService } from '../SignUpService';
 import { CornerButton } from '../layout/CloseButton';
 
 /** The wizard's steps: account type, professional type, e-mail and password, done, personal data, services. */
 export type SignUpStep = 0 | 1 | 2 | 3 | 4 | 5;
-
 
 type ProfessionalRole = 'trainer' | 'nutritionist';
 

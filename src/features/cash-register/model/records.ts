@@ -116,7 +116,8 @@ export class DailyCashRegister {
 
 export type EntryType = 'pos_terminal' | 'cash_withdrawal' | 'supplier_payment';
 export const ENTRY_TYPES: readonly EntryType[] = ['pos_terminal', 'cash_withdrawal', 'supplier_payment'];
-export const isEntryType = (type: string): type is EntryType => (ENTRY_TYPES as readonly string[]).includes(type);
+export const isEntryType = (type: string): type is EntryType =>
+  (ENTRY_TYPES as readonly string[]).includes(type);
 
 /** The label keys of the entry types. */
 export const ENTRY_LABEL_KEYS: Readonly<Record<EntryType, string>> = {

@@ -91,7 +91,9 @@ describe('the register records', () => {
       totals: { byDeduction: 'n/a', grandTotal: 5 },
       dateFrom: 1,
     });
-    expect([map.grandTotal, map.branches[0]?.incomeTotal, map.branches[0]?.days[0]?.incomeTotal]).toEqual([5, 5, 5]);
+    expect([map.grandTotal, map.branches[0]?.incomeTotal, map.branches[0]?.days[0]?.incomeTotal]).toEqual([
+      5, 5, 5,
+    ]);
   });
 });
 

@@ -25,7 +25,8 @@ export const euro = (n: number) => formatMoney(n, { signAt: 'inside' });
  * A deduction of the day's summary: "−€12.50" (the minus sign, then the value as it stands, so a
  * negative one reads "−€-12.50"); a deduction of nothing reads "€0.00".
  */
-export const deductionEuro = (n: number) => (n < 0 ? `${MINUS}${euro(n)}` : formatMoney(-n, { minus: MINUS }));
+export const deductionEuro = (n: number) =>
+  n < 0 ? `${MINUS}${euro(n)}` : formatMoney(-n, { minus: MINUS });
 
 /** The day's payment rows and the map: "12.50 €". */
 export const euroAfter = (n: number) => formatMoney(n, { position: 'after' });
@@ -97,9 +98,7 @@ export function entryAmountError(text: string): string | null {
 }
 
 export function entryDescriptionError(type: string, description: string): string | null {
-  return type === 'supplier_payment' && description.trim() === ''
-    ? 'supplier_description_required'
-    : null;
+  return type === 'supplier_payment' && description.trim() === '' ? 'supplier_description_required' : null;
 }
 
 /** The withdrawal typed at closing: digits and a point only, anything unreadable counts as 0. */

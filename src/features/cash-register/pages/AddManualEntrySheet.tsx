@@ -22,7 +22,13 @@ const HINTS: Readonly<Record<string, string>> = {
 };
 
 /** Adds a manual movement to the day's register, or changes one (its type stays). */
-export function AddManualEntrySheet({ holder, entry }: { holder: CashRegisterProvider; entry: ManualEntry | null }) {
+export function AddManualEntrySheet({
+  holder,
+  entry,
+}: {
+  holder: CashRegisterProvider;
+  entry: ManualEntry | null;
+}) {
   const t = useTr();
   const close = useOverlayClose();
   const mounted = useIsMounted();
@@ -43,7 +49,10 @@ export function AddManualEntrySheet({ holder, entry }: { holder: CashRegisterPro
   const save = async () => {
     const amountError = entryAmountError(amount);
     const descriptionError = entryDescriptionError(type, description);
-    setErrors({ amount: amountError && t(amountError), description: descriptionError && t(descriptionError) });
+    setErrors({
+      amount: amountError && t(amountError),
+      description: descriptionError && t(descriptionError),
+    });
     if (amountError || descriptionError || busy.current) return;
     busy.current = true;
     setSaving(true);
@@ -94,7 +103,9 @@ export function AddManualEntrySheet({ holder, entry }: { holder: CashRegisterPro
               disabled={editing}
               expanded
             />
-            {HINTS[type] !== undefined && <p className={`${styles.small} ${styles.muted} ${styles.twoLines}`}>{t(HINTS[type])}</p>}
+            {HINTS[type] !== undefined && (
+              <p className={`${styles.small} ${styles.muted} ${styles.twoLines}`}>{t(HINTS[type])}</p>
+            )}
           </div>
           <CustomDialogTextField
             label={t('amount')}

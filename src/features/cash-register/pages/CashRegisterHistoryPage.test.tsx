@@ -23,7 +23,10 @@ const answer = (records: object[], total: number) => ({
 async function show(email = 'manager@demo.test') {
   const session = await signedInSession(ctx, email);
   const open = vi.fn();
-  renderWithServices(<CashRegisterHistoryPage companyId={1} onNavigateToDate={open} />, branchServices(session));
+  renderWithServices(
+    <CashRegisterHistoryPage companyId={1} onNavigateToDate={open} />,
+    branchServices(session),
+  );
   return { open, user: userEvent.setup() };
 }
 
@@ -66,7 +69,9 @@ describe('the cash register history', () => {
     const retry = await screen.findByRole('button', { name: 'Try again' });
     expect(screen.queryByRole('table')).toBeNull();
     // the failure's own text, in the error colour
-    expect(document.querySelector('[data-tone="error"]')?.textContent).toMatch(/^BackendErrorException\(.*\): Refused$/);
+    expect(document.querySelector('[data-tone="error"]')?.textContent).toMatch(
+      /^BackendErrorException\(.*\): Refused$/,
+    );
     await user.click(retry);
     await waitFor(() => {
       expect(asked().map((r) => new URLSearchParams(r.query).get('page'))).toEqual(['0', '1', '1']);

@@ -15,7 +15,15 @@ import { branchIdOf } from './branch';
 
 const FIRST_DAY = new Date(2020, 0, 1);
 
-function DateChip({ label, date, onChanged }: { label: string; date: Date | null; onChanged: (d: Date | null) => void }) {
+function DateChip({
+  label,
+  date,
+  onChanged,
+}: {
+  label: string;
+  date: Date | null;
+  onChanged: (d: Date | null) => void;
+}) {
   const t = useTr();
   const pick = async () => {
     // the picker's answer is taken as it comes: a dismissed picker clears the date
@@ -97,9 +105,16 @@ export function CashRegisterHistoryPage({
       });
       if (!mounted() || mine !== generation.current) return;
       if (data) {
-        const records = Array.isArray(data.records) ? data.records.map((r) => CashRegisterHistoryItem.fromJson(r)) : [];
+        const records = Array.isArray(data.records)
+          ? data.records.map((r) => CashRegisterHistoryItem.fromJson(r))
+          : [];
         setRows(records);
-        setPages(pageCount(typeof data.total === 'number' ? data.total : 0, typeof data.limit === 'number' ? data.limit : 20));
+        setPages(
+          pageCount(
+            typeof data.total === 'number' ? data.total : 0,
+            typeof data.limit === 'number' ? data.limit : 20,
+          ),
+        );
       }
     } catch (e) {
       if (mounted() && mine === generation.current) setError(String(e));
@@ -122,8 +137,20 @@ export function CashRegisterHistoryPage({
     <section className={styles.body} aria-label={t('cash_register_history')}>
       <h2 className={styles.sectionTitle}>{t('cash_register_history')}</h2>
       <div className={styles.filters}>
-        <DateChip label={t('date_from')} date={filters.from} onChanged={(from) => { change({ from }); }} />
-        <DateChip label={t('date_to')} date={filters.to} onChanged={(to) => { change({ to }); }} />
+        <DateChip
+          label={t('date_from')}
+          date={filters.from}
+          onChanged={(from) => {
+            change({ from });
+          }}
+        />
+        <DateChip
+          label={t('date_to')}
+          date={filters.to}
+          onChanged={(to) => {
+            change({ to });
+          }}
+        />
         <button
           type="button"
           className={styles.chip}
@@ -204,9 +231,16 @@ export function CashRegisterHistoryPage({
                       {row.difference === null ? (
                         <span className={styles.muted}>—</span>
                       ) : (
-                        <span className={`${styles.label} ${row.hasDifference ? styles.warn : styles.ok}`} style={{ justifyContent: 'flex-end' }}>
+                        <span
+                          className={`${styles.label} ${row.hasDifference ? styles.warn : styles.ok}`}
+                          style={{ justifyContent: 'flex-end' }}
+                        >
                           {euro(row.difference)}
-                          {row.hasDifference ? <TriangleAlert size={14} aria-hidden /> : <CircleCheck size={14} aria-hidden />}
+                          {row.hasDifference ? (
+                            <TriangleAlert size={14} aria-hidden />
+                          ) : (
+                            <CircleCheck size={14} aria-hidden />
+                          )}
                         </span>
                       )}
                     </td>

@@ -26,35 +26,51 @@ async function show() {
 describe('the cash register map', () => {
   it('tells a failed load in the error colour and keeps the earlier map and its exports', async () => {
     const user = await show();
-    ctx.fault({ method: 'GET', path: /^cash-register\/1\/map$/, status: 403, body: { message: 'Refused' }, times: 1 });
+    ctx.fault({
+      method: 'GET',
+      path: /^cash-register\/1\/map$/,
+      status: 403,
+      body: { message: 'Refused' },
+      times: 1,
+    });
     await user.click(screen.getByRole('button', { name: 'Previous month' }));
     await screen.findByRole('button', { name: 'Try again' });
     // the failure's own text, in the error colour
-    expect(document.querySelector('section [data-tone="error"]')?.textContent).toMatch(/^BackendErrorException\(.*\): Refused$/);
+    expect(document.querySelector('section [data-tone="error"]')?.textContent).toMatch(
+      /^BackendErrorException\(.*\): Refused$/,
+    );
     expect(screen.getByRole('button', { name: 'CSV' })).toBeEnabled();
   });
 
   it.each([
     [1, '1 days not closed'],
     [3, '3 days not closed'],
-  ])('warns of %i days without a close as the count, a space and the translated text', async (count, text) => {
-    ctx.fault({
-      method: 'GET',
-      path: /^cash-register\/1\/map$/,
-      status: 200,
-      body: { success: true, data: { branches: [], totals: { grandTotal: 0 }, draftDaysCount: count } },
-      times: 1,
-    });
-    const session = await signedInSession(ctx, 'manager@demo.test');
-    renderWithServices(<CashRegisterMapPage companyId={1} />, branchServices(session));
-    const warning = await screen.findByText(text, {}, { timeout: 5000 });
-    expect(warning.closest('[role="status"]')?.className).toMatch(/draftWarning/);
-  });
+  ])(
+    'warns of %i days without a close as the count, a space and the translated text',
+    async (count, text) => {
+      ctx.fault({
+        method: 'GET',
+        path: /^cash-register\/1\/map$/,
+        status: 200,
+        body: { success: true, data: { branches: [], totals: { grandTotal: 0 }, draftDaysCount: count } },
+        times: 1,
+      });
+      const session = await signedInSession(ctx, 'manager@demo.test');
+      renderWithServices(<CashRegisterMapPage companyId={1} />, branchServices(session));
+      const warning = await screen.findByText(text, {}, { timeout: 5000 });
+      expect(warning.closest('[role="status"]')?.className).toMatch(/draftWarning/);
+    },
+  );
 
   it('tells a refused export on the error colour with the fixed text alone', async () => {
     const told = vi.spyOn(AppToastController.instance, 'show');
     const user = await show();
-    ctx.fault({ method: 'GET', path: /^cash-register\/1\/map\/export\/pdf/, status: 403, body: { message: 'Refused' } });
+    ctx.fault({
+      method: 'GET',
+      path: /^cash-register\/1\/map\/export\/pdf/,
+      status: 403,
+      body: { message: 'Refused' },
+    });
     await user.click(screen.getByRole('button', { name: 'PDF' }));
     await waitFor(() => {
       expect(told.mock.calls.map((c) => [c[0], c[2]])).toEqual([['The map could not be exported', true]]);

@@ -17,7 +17,16 @@ import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { showAppDateRangePicker } from '../../../ui/pickers/showAppDateRangePicker';
 import { CashRegisterService } from '../CashRegisterService';
 import type { CashRegisterMapBranch, CashRegisterMapResponse } from '../model/records';
-import { euroAfter, isDiscontinuous, mapColumnSpacing, mapDeduction, monthPeriod, shortDay, ymd, type Period } from '../model/rules';
+import {
+  euroAfter,
+  isDiscontinuous,
+  mapColumnSpacing,
+  mapDeduction,
+  monthPeriod,
+  shortDay,
+  ymd,
+  type Period,
+} from '../model/rules';
 import styles from '../cashRegister.module.css';
 import { branchIdOf } from './branch';
 
@@ -46,9 +55,18 @@ function codeLabel(key: string, code: string, fixed: Readonly<Record<string, str
 }
 
 export const methodLabel = (code: string, t: T) => codeLabel(`payment_method.${code}`, code, FIXED_NAMES, t);
-export const deductionLabel = (code: string, t: T) => codeLabel(`deduction.${code}`, code, FIXED_DEDUCTIONS, t);
+export const deductionLabel = (code: string, t: T) =>
+  codeLabel(`deduction.${code}`, code, FIXED_DEDUCTIONS, t);
 
-function BranchSection({ branch, map, showName }: { branch: CashRegisterMapBranch; map: CashRegisterMapResponse; showName: boolean }) {
+function BranchSection({
+  branch,
+  map,
+  showName,
+}: {
+  branch: CashRegisterMapBranch;
+  map: CashRegisterMapResponse;
+  showName: boolean;
+}) {
   const t = useTr();
   const [measure, size] = useElementSize();
   const spacing = mapColumnSpacing(size?.width ?? 0, map.methods.length + map.deductionColumns.length + 4);
@@ -62,20 +80,38 @@ function BranchSection({ branch, map, showName }: { branch: CashRegisterMapBranc
           <span className={styles.bold}>{euroAfter(branch.periodOpeningFund)}</span>
         </p>
         {/* focusable, so the table can be scrolled sideways from the keyboard on a narrow screen */}
-        <div className={styles.scrollX} tabIndex={0} role="group" aria-label={branch.branchName || t('cash_register_map')}>
-          <table className={`${styles.table} ${styles.mapTable}`} style={{ '--map-column-spacing': `${String(spacing)}px` } as CSSProperties}>
+        <div
+          className={styles.scrollX}
+          tabIndex={0}
+          role="group"
+          aria-label={branch.branchName || t('cash_register_map')}
+        >
+          <table
+            className={`${styles.table} ${styles.mapTable}`}
+            style={{ '--map-column-spacing': `${String(spacing)}px` } as CSSProperties}
+          >
             <thead>
               <tr>
                 <th scope="col">{t('date')}</th>
-                <th scope="col" className={`${styles.num} ${styles.muted}`}>{t('opening_fund_short')}</th>
+                <th scope="col" className={`${styles.num} ${styles.muted}`}>
+                  {t('opening_fund_short')}
+                </th>
                 {map.methods.map((m) => (
-                  <th key={m} scope="col" className={styles.num}>{methodLabel(m, t)}</th>
+                  <th key={m} scope="col" className={styles.num}>
+                    {methodLabel(m, t)}
+                  </th>
                 ))}
                 {map.deductionColumns.map((d) => (
-                  <th key={d} scope="col" className={`${styles.num} ${styles.negative}`}>{deductionLabel(d, t)}</th>
+                  <th key={d} scope="col" className={`${styles.num} ${styles.negative}`}>
+                    {deductionLabel(d, t)}
+                  </th>
                 ))}
-                <th scope="col" className={styles.num}>{t('total_received_short')}</th>
-                <th scope="col" className={`${styles.num} ${styles.muted}`}>{t('closing_fund_short')}</th>
+                <th scope="col" className={styles.num}>
+                  {t('total_received_short')}
+                </th>
+                <th scope="col" className={`${styles.num} ${styles.muted}`}>
+                  {t('closing_fund_short')}
+                </th>
               </tr>
             </thead>
             <tbody>
@@ -101,12 +137,16 @@ function BranchSection({ branch, map, showName }: { branch: CashRegisterMapBranc
                     </td>
                     <td className={`${styles.num} ${styles.muted}`}>{euroAfter(day.openingFund)}</td>
                     {map.methods.map((m) => (
-                      <td key={m} className={styles.num}>{euroAfter(day.methods[m] ?? 0)}</td>
+                      <td key={m} className={styles.num}>
+                        {euroAfter(day.methods[m] ?? 0)}
+                      </td>
                     ))}
                     {map.deductionColumns.map((d) => {
                       const v = day.deductions[d] ?? 0;
                       return (
-                        <td key={d} className={`${styles.num} ${v > 0 ? styles.negative : ''}`}>{mapDeduction(v)}</td>
+                        <td key={d} className={`${styles.num} ${v > 0 ? styles.negative : ''}`}>
+                          {mapDeduction(v)}
+                        </td>
                       );
                     })}
                     <td className={`${styles.num} ${styles.semibold}`}>{euroAfter(day.incomeTotal)}</td>
@@ -118,12 +158,16 @@ function BranchSection({ branch, map, showName }: { branch: CashRegisterMapBranc
                 <td>{t('total').toUpperCase()}</td>
                 <td />
                 {map.methods.map((m) => (
-                  <td key={m} className={styles.num}>{euroAfter(branch.byMethod[m] ?? 0)}</td>
+                  <td key={m} className={styles.num}>
+                    {euroAfter(branch.byMethod[m] ?? 0)}
+                  </td>
                 ))}
                 {map.deductionColumns.map((d) => {
                   const v = branch.byDeduction[d] ?? 0;
                   return (
-                    <td key={d} className={`${styles.num} ${v > 0 ? styles.negative : ''}`}>{mapDeduction(v)}</td>
+                    <td key={d} className={`${styles.num} ${v > 0 ? styles.negative : ''}`}>
+                      {mapDeduction(v)}
+                    </td>
                   );
                 })}
                 <td className={styles.num}>{euroAfter(branch.incomeTotal)}</td>
@@ -263,8 +307,16 @@ export function CashRegisterMapPage({ companyId }: { companyId: number }) {
       <div className={styles.header}>
         <h2 className={styles.sectionTitle}>{t('cash_register_map')}</h2>
         <div className={styles.headerEnd}>
-          <IconActionButton icon={<FileText size={18} aria-hidden />} tooltip="PDF" onPressed={map ? () => void exportFile('pdf') : undefined} />
-          <IconActionButton icon={<Download size={18} aria-hidden />} tooltip="CSV" onPressed={map ? () => void exportFile('csv') : undefined} />
+          <IconActionButton
+            icon={<FileText size={18} aria-hidden />}
+            tooltip="PDF"
+            onPressed={map ? () => void exportFile('pdf') : undefined}
+          />
+          <IconActionButton
+            icon={<Download size={18} aria-hidden />}
+            tooltip="CSV"
+            onPressed={map ? () => void exportFile('csv') : undefined}
+          />
         </div>
       </div>
       <div className={styles.filters}>
@@ -285,7 +337,11 @@ export function CashRegisterMapPage({ companyId }: { companyId: number }) {
             compact
             items={[null, ...branches.map((b) => Number(b.id))]}
             value={branchId}
-            itemBuilder={(id) => (id === null ? t('all_branches') : (branches.find((b) => Number(b.id) === id)?.name ?? String(id)))}
+            itemBuilder={(id) =>
+              id === null
+                ? t('all_branches')
+                : (branches.find((b) => Number(b.id) === id)?.name ?? String(id))
+            }
             onChanged={setBranchId}
           />
         )}

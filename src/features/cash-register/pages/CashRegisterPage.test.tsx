@@ -7,12 +7,7 @@ import { localization } from '../../../i18n';
 import { MemoryFileSaver, setFiles } from '../../../platform/files';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import {
-  branchServices,
-  currentSnack,
-  renderWithServices,
-  signedInSession,
-} from '../../../test/pageTestBed';
+import { branchServices, currentSnack, renderWithServices, signedInSession } from '../../../test/pageTestBed';
 import { CashRegisterProvider } from '../CashRegisterProvider';
 import { CashRegisterPage } from './CashRegisterPage';
 
@@ -54,11 +49,17 @@ describe('the daily cash register page', () => {
     const user = await show();
     const alert = await screen.findByRole('alert', {}, { timeout: 5000 });
     // the page's own red, in its readable shade (set on the page), not the theme's error colour
-    expect((alert.querySelector('[data-tone="error"]') as HTMLElement | null)?.style.color).toBe('var(--cash-red, #f44336)');
-    expect(alert.closest('section')?.style.getPropertyValue('--cash-red')).toMatch(/^light-dark\(#[0-9a-f]{6}, #[0-9a-f]{6}\)$/);
+    expect((alert.querySelector('[data-tone="error"]') as HTMLElement | null)?.style.color).toBe(
+      'var(--cash-red, #f44336)',
+    );
+    expect(alert.closest('section')?.style.getPropertyValue('--cash-red')).toMatch(
+      /^light-dark\(#[0-9a-f]{6}, #[0-9a-f]{6}\)$/,
+    );
     expect(screen.queryByRole('button', { name: 'Open register' })).toBeNull();
     await user.click(within(alert).getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByRole('button', { name: 'Open register' }, { timeout: 5000 })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('button', { name: 'Open register' }, { timeout: 5000 }),
+    ).toBeInTheDocument();
   });
 
   it('opens the day with a typed fund (a comma reads as a point) and sends nothing for an unreadable one', async () => {
@@ -100,7 +101,9 @@ describe('the daily cash register page', () => {
     await waitFor(() => {
       expect(within(dialog).getByText('−€50.00')).toBeInTheDocument();
     });
-    expect(within(dialog).getByText('Closing fund').nextSibling).toHaveTextContent(`€${(expected - 50).toFixed(2)}`);
+    expect(within(dialog).getByText('Closing fund').nextSibling).toHaveTextContent(
+      `€${(expected - 50).toFixed(2)}`,
+    );
     // on the balanced box, the check and the amount are green; the label keeps the text colour
     const box = within(dialog).getByRole('status');
     const [boxLabel, boxAmount] = Array.from(box.children);
@@ -112,7 +115,9 @@ describe('the daily cash register page', () => {
     expect(screen.queryByRole('button', { name: 'Reopen register' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Add movement' })).toBeNull();
     // a closed day's notes stay in their box, which takes no input
-    const notes = within(screen.getByRole('region', { name: 'Notes' })).getByRole('textbox', { name: 'Notes' });
+    const notes = within(screen.getByRole('region', { name: 'Notes' })).getByRole('textbox', {
+      name: 'Notes',
+    });
     expect(notes).toBeDisabled();
     expect(notes).toHaveValue('Cash withdrawal — €50.00');
     // the final difference: its label semi-bold, its amount bold
@@ -180,7 +185,9 @@ describe('the daily cash register page', () => {
     await user.click(screen.getByRole('button', { name: 'Close register' }));
     expect(await screen.findByRole('textbox', { name: 'Amount to take out' })).toHaveValue('');
     await user.click(screen.getByRole('button', { name: 'Cancel' }));
-    expect(within(screen.getByRole('region', { name: 'Manual movements' })).queryByText('Cash withdrawal')).toBeNull();
+    expect(
+      within(screen.getByRole('region', { name: 'Manual movements' })).queryByText('Cash withdrawal'),
+    ).toBeNull();
   });
 
   it('lets Cancel close the dialog while the close runs, and the confirmed close still ends in the holder', async () => {
@@ -224,7 +231,12 @@ describe('the daily cash register page', () => {
       method: 'GET',
       path: /^client-payments\/list\/1$/,
       status: 200,
-      body: { success: true, data: { payments: [{ id: 1, client_name: 'Zed Today', amount: '12.5', payment_method: 'numerario' }] } },
+      body: {
+        success: true,
+        data: {
+          payments: [{ id: 1, client_name: 'Zed Today', amount: '12.5', payment_method: 'numerario' }],
+        },
+      },
     });
     const user = await show('manager@demo.test');
     await openWith(user, '100');
@@ -246,7 +258,7 @@ describe('the daily cash register page', () => {
     expect(within(shown).queryByText('Zed Today')).toBeNull();
   });
 
-  it("lets a manager reopen a closed day opened from the history", async () => {
+  it('lets a manager reopen a closed day opened from the history', async () => {
     const user = await show('manager@demo.test');
     await user.click(await screen.findByRole('button', { name: 'History' }));
     const history = await screen.findByRole('table', {}, { timeout: 5000 });
@@ -255,12 +267,21 @@ describe('the daily cash register page', () => {
     await user.click(await screen.findByRole('button', { name: 'Reopen register' }, { timeout: 5000 }));
     await user.type(screen.getByRole('textbox', { name: 'Reason' }), 'Recount');
     await user.click(screen.getByRole('button', { name: 'Reopen' }));
-    expect(await screen.findByRole('button', { name: 'Close register' }, { timeout: 5000 })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('button', { name: 'Close register' }, { timeout: 5000 }),
+    ).toBeInTheDocument();
   });
   it('draws a day of a thousand manual entries a screenful at a time, each row telling its place', async () => {
     const today = await ctx.call('GET', 'cash-register/1/1/today', { as: 'staff@demo.test' });
     const { id } = (today.body.data as { register: { id: number } }).register;
-    expect((await ctx.call('PUT', `cash-register/${String(id)}`, { as: 'staff@demo.test', body: { opening_fund: 100 } })).status).toBe(200);
+    expect(
+      (
+        await ctx.call('PUT', `cash-register/${String(id)}`, {
+          as: 'staff@demo.test',
+          body: { opening_fund: 100 },
+        })
+      ).status,
+    ).toBe(200);
     const register = cashRegisterState(ctx.backend.store).registers.find((r) => r.id === id);
     for (let i = 0; i < 1000; i += 1) {
       register?.entries.push({

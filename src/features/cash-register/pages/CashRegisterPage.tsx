@@ -212,7 +212,14 @@ export function CashRegisterPage({ companyId }: { companyId: number }) {
     }
     if (holder.error !== null && !r) {
       return (
-        <LoadErrorRetry message={holder.error} errorTone errorColor="var(--cash-red, #f44336)" primary smallButton onRetry={() => void loadRegister(day)} />
+        <LoadErrorRetry
+          message={holder.error}
+          errorTone
+          errorColor="var(--cash-red, #f44336)"
+          primary
+          smallButton
+          onRetry={() => void loadRegister(day)}
+        />
       );
     }
     if (!r) return <p className={styles.empty}>{t('cash_register_no_data')}</p>;
@@ -226,9 +233,7 @@ export function CashRegisterPage({ companyId }: { companyId: number }) {
           <GlassCard variant="outer" padding={16} className={styles.openingCard}>
             <div className={styles.dialogBody}>
               <span className={styles.bold}>{t('opening_fund')}</span>
-              <p style={{ margin: 0 }}>
-                {t('open_register_fund_hint')}
-              </p>
+              <p style={{ margin: 0 }}>{t('open_register_fund_hint')}</p>
               <CustomTextField
                 label=""
                 showLabel={false}

@@ -24,21 +24,24 @@ import { useNotifier } from '../../../lib/holders';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import type { CashRegisterProvider } from '../CashRegisterProvider';
 import { toDouble, type ManualEntry } from '../model/records';
-import {
-  deductionEuro,
-  euro,
-  euroAfter,
-  isBalanced,
-  liveDifference,
-  parseTyped,
-} from '../model/rules';
+import { deductionEuro, euro, euroAfter, isBalanced, liveDifference, parseTyped } from '../model/rules';
 import type { ObservationsAutosave } from '../observationsAutosave';
 import styles from '../cashRegister.module.css';
 import { VirtualRows } from '../../../ui/lists/VirtualRows';
 
 type T = (key: string) => string;
 
-function Card({ icon, title, end, children }: { icon: ReactNode; title: string; end?: ReactNode; children: ReactNode }) {
+function Card({
+  icon,
+  title,
+  end,
+  children,
+}: {
+  icon: ReactNode;
+  title: string;
+  end?: ReactNode;
+  children: ReactNode;
+}) {
   return (
     <GlassCard variant="outer" padding={14}>
       <section aria-label={title}>
@@ -74,7 +77,9 @@ function SummaryRow({
         {isAuto && <span className={styles.muted}>{t('cash_register_auto_tag')}</span>}
         {draftTag && <span className={styles.pillWarn}>{t('register_draft')}</span>}
       </span>
-      <span className={isNegative ? styles.negative : undefined}>{isNegative ? deductionEuro(amount) : euro(amount)}</span>
+      <span className={isNegative ? styles.negative : undefined}>
+        {isNegative ? deductionEuro(amount) : euro(amount)}
+      </span>
     </div>
   );
 }
@@ -88,7 +93,13 @@ export interface SummaryCardProps {
 }
 
 /** The day's figures, the counted closing fund, the expected closing fund and the difference. */
-export function SummaryCard({ holder, closingText, closingSaved, onClosingChanged, onSaveClosing }: SummaryCardProps) {
+export function SummaryCard({
+  holder,
+  closingText,
+  closingSaved,
+  onClosingChanged,
+  onSaveClosing,
+}: SummaryCardProps) {
   const t = useTr();
   useNotifier(holder);
   const r = holder.register;
@@ -124,11 +135,20 @@ export function SummaryCard({ holder, closingText, closingSaved, onClosingChange
               textInputAction="done"
               prefix="€ "
               maxLines={1}
-              suffix={closingSaved ? <Check size={18} className={styles.ok} aria-label={t('cash_register_saved')} /> : undefined}
+              suffix={
+                closingSaved ? (
+                  <Check size={18} className={styles.ok} aria-label={t('cash_register_saved')} />
+                ) : undefined
+              }
             />
             {!closingSaved && closingText !== '' && (
               <AppTooltip text={t('save')}>
-                <button type="button" className={styles.iconButton} aria-label={t('save')} onClick={onSaveClosing}>
+                <button
+                  type="button"
+                  className={styles.iconButton}
+                  aria-label={t('save')}
+                  onClick={onSaveClosing}
+                >
                   <Save size={20} aria-hidden />
                 </button>
               </AppTooltip>
@@ -154,7 +174,9 @@ export function SummaryCard({ holder, closingText, closingSaved, onClosingChange
               )}
               {t('difference')}
             </span>
-            <span className={`${styles.bold} ${r.difference === 0 ? styles.ok : styles.warn}`}>{euro(r.difference)}</span>
+            <span className={`${styles.bold} ${r.difference === 0 ? styles.ok : styles.warn}`}>
+              {euro(r.difference)}
+            </span>
           </div>
         </>
       )}
@@ -181,9 +203,14 @@ function methodOf(p: JsonObject): string {
 }
 
 function methodLook(method: string, t: T): { label: string; icon: ReactNode; color: string } {
-  if (method === 'numerario') return { label: t('pm_cash'), icon: <Banknote size={16} aria-hidden />, color: 'var(--color-primary)' };
+  if (method === 'numerario')
+    return { label: t('pm_cash'), icon: <Banknote size={16} aria-hidden />, color: 'var(--color-primary)' };
   if (method === 'cartao_mb')
-    return { label: t('pm_card_mb'), icon: <CreditCard size={16} aria-hidden />, color: 'var(--color-tertiary, var(--color-secondary))' };
+    return {
+      label: t('pm_card_mb'),
+      icon: <CreditCard size={16} aria-hidden />,
+      color: 'var(--color-tertiary, var(--color-secondary))',
+    };
   return { label: method, icon: <Receipt size={16} aria-hidden />, color: 'var(--color-on-surface-variant)' };
 }
 
@@ -205,19 +232,30 @@ function PaymentRow({ payment }: { payment: JsonObject }) {
       </span>
       <span className={styles.tileText}>
         <span className={styles.ellipsis}>{title}</span>
-        {subtitle !== null && <span className={`${styles.ellipsis} ${styles.muted} ${styles.small}`}>{subtitle}</span>}
+        {subtitle !== null && (
+          <span className={`${styles.ellipsis} ${styles.muted} ${styles.small}`}>{subtitle}</span>
+        )}
       </span>
       <span className={styles.medium}>{euroAfter(toDouble(payment.amount))}</span>
     </div>
   );
 }
 
-function PaymentGroup({ method, payments }: { method: 'numerario' | 'cartao_mb'; payments: readonly JsonObject[] }) {
+function PaymentGroup({
+  method,
+  payments,
+}: {
+  method: 'numerario' | 'cartao_mb';
+  payments: readonly JsonObject[];
+}) {
   const t = useTr();
   const label = t(method === 'numerario' ? 'pm_cash' : 'pm_card_mb');
   return (
     <>
-      <h4 className={`${styles.label} ${styles.muted} ${styles.small} ${styles.semibold}`} style={{ margin: '8px 0 0' }}>
+      <h4
+        className={`${styles.label} ${styles.muted} ${styles.small} ${styles.semibold}`}
+        style={{ margin: '8px 0 0' }}
+      >
         {method === 'numerario' ? <Banknote size={14} aria-hidden /> : <CreditCard size={14} aria-hidden />}
         {`${label} (${String(payments.length)})`}
       </h4>
@@ -307,7 +345,12 @@ export function EntriesCard({
       end={
         editable ? (
           <AppTooltip text={t('add_movement')}>
-            <button type="button" className={styles.iconButton} aria-label={t('add_movement')} onClick={onAdd}>
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label={t('add_movement')}
+              onClick={onAdd}
+            >
               <Plus size={20} aria-hidden />
             </button>
           </AppTooltip>
@@ -329,22 +372,44 @@ export function EntriesCard({
             const label = entry.entryTypeLabel(t);
             return (
               <div className={styles.tile}>
-                <span className={styles.badge} style={{ color: look.color, background: `color-mix(in srgb, ${look.color} 10%, transparent)` }}>
+                <span
+                  className={styles.badge}
+                  style={{
+                    color: look.color,
+                    background: `color-mix(in srgb, ${look.color} 10%, transparent)`,
+                  }}
+                >
                   {look.icon}
                 </span>
                 <span className={styles.tileText}>
                   <span>{label}</span>
                   {entry.description !== null && entry.description !== '' && (
-                    <span className={`${styles.ellipsis} ${styles.muted} ${styles.small}`}>{entry.description}</span>
+                    <span className={`${styles.ellipsis} ${styles.muted} ${styles.small}`}>
+                      {entry.description}
+                    </span>
                   )}
                 </span>
                 <span className={styles.medium}>{euro(entry.amount)}</span>
                 {editable && (
                   <>
-                    <button type="button" className={styles.iconButton} aria-label={`${t('edit_entry')}: ${label}`} onClick={() => { onEdit(entry); }}>
+                    <button
+                      type="button"
+                      className={styles.iconButton}
+                      aria-label={`${t('edit_entry')}: ${label}`}
+                      onClick={() => {
+                        onEdit(entry);
+                      }}
+                    >
                       <Pencil size={18} aria-hidden />
                     </button>
-                    <button type="button" className={`${styles.iconButton} ${styles.negative}`} aria-label={`${t('delete')}: ${label}`} onClick={() => { onDelete(entry); }}>
+                    <button
+                      type="button"
+                      className={`${styles.iconButton} ${styles.negative}`}
+                      aria-label={`${t('delete')}: ${label}`}
+                      onClick={() => {
+                        onDelete(entry);
+                      }}
+                    >
                       <Trash2 size={18} aria-hidden />
                     </button>
                   </>
@@ -359,7 +424,13 @@ export function EntriesCard({
 }
 
 /** The day's free-text notes, saved a moment after the last keystroke. */
-export function ObservationsCard({ holder, autosave }: { holder: CashRegisterProvider; autosave: ObservationsAutosave }) {
+export function ObservationsCard({
+  holder,
+  autosave,
+}: {
+  holder: CashRegisterProvider;
+  autosave: ObservationsAutosave;
+}) {
   const t = useTr();
   useNotifier(holder);
   useNotifier(autosave);

@@ -30,7 +30,8 @@ async function openedHolder(email = 'staff@demo.test') {
   return { holder, user: userEvent.setup() };
 }
 
-const bodiesTo = (pattern: RegExp) => ctx.requestsTo().filter((r) => pattern.test(r.path) && r.method === 'POST');
+const bodiesTo = (pattern: RegExp) =>
+  ctx.requestsTo().filter((r) => pattern.test(r.path) && r.method === 'POST');
 
 describe('the manual entry sheet', () => {
   it('checks the amount and a supplier payment description only on save, and keeps a failure until a new save', async () => {
@@ -94,7 +95,11 @@ describe('the reopen dialog', () => {
     const confirm = await screen.findByRole('button', { name: 'Reopen' });
     // a plain alert dialog: the dimmed backdrop, and only its cancel and confirm buttons
     expect(screen.getByTestId('overlay-backdrop').className).not.toMatch(/gradient/i);
-    expect(within(screen.getByRole('dialog')).getAllByRole('button').map((b) => b.textContent)).toEqual(['Cancel', 'Reopen']);
+    expect(
+      within(screen.getByRole('dialog'))
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Cancel', 'Reopen']);
     await user.type(screen.getByRole('textbox', { name: 'Reason' }), '  Recount  ');
     await user.dblClick(confirm);
     expect(await done).toBe(true);

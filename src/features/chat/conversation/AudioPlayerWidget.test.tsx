@@ -119,4 +119,3 @@ describe('playing a voice message', () => {
     expect(play).toHaveBeenCalledOnce();
   });
 });
-

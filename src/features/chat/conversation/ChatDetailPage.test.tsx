@@ -102,7 +102,9 @@ describe('the conversation', () => {
     expect(status).toHaveAttribute('role', 'status');
     expect(status).toHaveTextContent('');
     act(() => {
-      held.messages.push(new Message('new-1', other?.id ?? '', null, 'Já cheguei', afterLast(held), null, [], []));
+      held.messages.push(
+        new Message('new-1', other?.id ?? '', null, 'Já cheguei', afterLast(held), null, [], []),
+      );
       notify(holder);
     });
     await waitFor(() => {

@@ -153,7 +153,9 @@ export function ChatDetailPage({
       else if (newest && !newest.isDeleted)
         // the live region says the other side's message as it comes in
         live.current?.replaceChildren(
-          [t('new_message_from', { namedArgs: { name: title } }), newest.text ?? ''].filter(Boolean).join(': '),
+          [t('new_message_from', { namedArgs: { name: title } }), newest.text ?? '']
+            .filter(Boolean)
+            .join(': '),
         );
     }
   });
@@ -285,7 +287,13 @@ export function ChatDetailPage({
                     <OwnMessageRow
                       message={m}
                       bubble={
-                        <MessageBubble message={m} own={own} readKey={readKey} locale={locale} sender={t('you')} />
+                        <MessageBubble
+                          message={m}
+                          own={own}
+                          readKey={readKey}
+                          locale={locale}
+                          sender={t('you')}
+                        />
                       }
                       chatWide={chatWide}
                       area={list}

@@ -53,21 +53,25 @@ describe('the emoji panel', () => {
     const thumb = await screen.findByRole('button', { name: '+1' });
     await user.pointer({ keys: '[MouseRight]', target: thumb });
     await waitFor(() => {
-      expect(screen.getByRole('group', { name: 'emoji_skin_tone' }).querySelectorAll('button')).toHaveLength(6);
+      expect(screen.getByRole('group', { name: 'emoji_skin_tone' }).querySelectorAll('button')).toHaveLength(
+        6,
+      );
     });
     await user.click(screen.getByRole('button', { name: '👍🏽' }));
     expect(screen.getByTestId('text')).toHaveTextContent('Olá 👍🏽');
   });
 });
 
-describe('the emoji panel\'s fade', () => {
+describe("the emoji panel's fade", () => {
   it('fades out over 250 ms when hidden before it goes', async () => {
     setPreferences(new MemoryPreferencesStore());
     const { rerender } = render(<EmojiPickerWidget text="" onText={() => undefined} visible radius={12} />);
     expect(screen.getByRole('group', { name: 'Emoji' })).toBeInTheDocument();
     rerender(<EmojiPickerWidget text="" onText={() => undefined} visible={false} radius={12} />);
     // still drawn while it fades, hidden from assistive technology
-    expect(screen.getByRole('group', { name: 'Emoji', hidden: true }).closest('[aria-hidden="true"]')).not.toBeNull();
+    expect(
+      screen.getByRole('group', { name: 'Emoji', hidden: true }).closest('[aria-hidden="true"]'),
+    ).not.toBeNull();
     expect(EMOJI_PANEL_FADE_MS).toBe(250);
     await waitFor(() => {
       expect(screen.queryByRole('group', { name: 'Emoji', hidden: true })).toBeNull();
@@ -100,7 +104,11 @@ describe('the composer', () => {
   const holderOf = () => {
     const sendMessage = vi.fn(() => Promise.resolve(null));
     const editMessage = vi.fn(() => Promise.resolve(false));
-    return { sendMessage, editMessage, holder: { sendMessage, editMessage, getMessages: () => [] } as unknown as Chats };
+    return {
+      sendMessage,
+      editMessage,
+      holder: { sendMessage, editMessage, getMessages: () => [] } as unknown as Chats,
+    };
   };
 
   it('sends an edit with the trimmed text and leaves editing, whatever the holder answers', async () => {
@@ -123,13 +131,18 @@ describe('the composer', () => {
 
   it('picks a picture at quality 80 and sends it under its own name', async () => {
     const { holder, sendMessage } = holderOf();
-    const pickImage = vi.fn(() => Promise.resolve({ name: 'foto.jpg', type: 'image/jpeg', bytes: new Uint8Array([1, 2]) }));
+    const pickImage = vi.fn(() =>
+      Promise.resolve({ name: 'foto.jpg', type: 'image/jpeg', bytes: new Uint8Array([1, 2]) }),
+    );
     setImagePicker({ pickImage });
     const user = userEvent.setup();
     render(<ComposerFor holder={holder} editing={null} />);
     await user.click(screen.getByRole('button', { name: 'send_image' }));
     await waitFor(() => {
-      expect(sendMessage).toHaveBeenCalledWith({ id: 'c1' }, { imageBytes: new Uint8Array([1, 2]), imageName: 'foto.jpg' });
+      expect(sendMessage).toHaveBeenCalledWith(
+        { id: 'c1' },
+        { imageBytes: new Uint8Array([1, 2]), imageName: 'foto.jpg' },
+      );
     });
     expect(pickImage).toHaveBeenCalledWith({ imageQuality: 80 });
   });

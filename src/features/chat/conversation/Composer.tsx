@@ -11,7 +11,14 @@ import { preferences } from '../../../platform/preferences';
 import type { Chats } from '../../../core/contracts/chat/Chats';
 import type { Chat, Message } from '../../../domain/chat/Chat';
 import { formatDuration } from '../model/messageText';
-import { EMOJI_CATEGORIES, SKIN_TONES, loadEmojiCatalogue, searchEmoji, withRecent, type EmojiEntry } from './emojiCatalogue';
+import {
+  EMOJI_CATEGORIES,
+  SKIN_TONES,
+  loadEmojiCatalogue,
+  searchEmoji,
+  withRecent,
+  type EmojiEntry,
+} from './emojiCatalogue';
 import styles from '../chat.module.css';
 
 /** Texts typed closer together than this are spaced by it; sends follow each other 10 ms apart. */
@@ -31,7 +38,6 @@ function Spinner({ size }: { size: number }) {
     </span>
   );
 }
-
 
 /** An icon button of the composer, named and tipped by its label; `round` is the primary circle. */
 function ComposerButton({
@@ -63,7 +69,9 @@ function ComposerButton({
 }
 
 /** Enter sends; with Shift held the field keeps the key. */
-export function isSendKey(event: Pick<KeyboardEvent, 'key' | 'shiftKey'> & { nativeEvent?: { isComposing?: boolean } }): boolean {
+export function isSendKey(
+  event: Pick<KeyboardEvent, 'key' | 'shiftKey'> & { nativeEvent?: { isComposing?: boolean } },
+): boolean {
   return event.key === 'Enter' && !event.shiftKey && event.nativeEvent?.isComposing !== true;
 }
 
@@ -148,7 +156,15 @@ export function EmojiPickerWidget({
   );
 }
 
-function EmojiPanel({ text, onText, radius }: { text: string; onText: (text: string) => void; radius: number }) {
+function EmojiPanel({
+  text,
+  onText,
+  radius,
+}: {
+  text: string;
+  onText: (text: string) => void;
+  radius: number;
+}) {
   const t = useTr();
   const [entries, setEntries] = useState<EmojiEntry[] | null>(null);
   const [recents, setRecents] = useState<string[]>([]);
@@ -187,13 +203,16 @@ function EmojiPanel({ text, onText, radius }: { text: string; onText: (text: str
     const next = withRecent(recents, emoji);
     setRecents(next);
     // the recent emoji are a convenience: a failed write only forgets them
-    void preferences().set(RECENT_KEY, JSON.stringify(next)).catch(() => undefined);
+    void preferences()
+      .set(RECENT_KEY, JSON.stringify(next))
+      .catch(() => undefined);
   };
 
   const all = entries ?? [];
   let shown: readonly { char: string; entry: EmojiEntry | null }[];
   if (search.trim() !== '') shown = searchEmoji(all, search).map((e) => ({ char: e.char, entry: e }));
-  else if (category === 'recent') shown = recents.map((char) => ({ char, entry: all.find((e) => e.char === char) ?? null }));
+  else if (category === 'recent')
+    shown = recents.map((char) => ({ char, entry: all.find((e) => e.char === char) ?? null }));
   else shown = all.filter((e) => e.category === category).map((e) => ({ char: e.char, entry: e }));
 
   const tab = (key: string, label: string, icon: string) => (
@@ -222,7 +241,14 @@ function EmojiPanel({ text, onText, radius }: { text: string; onText: (text: str
       {toneOf && (
         <div className={styles.emojiTones} role="group" aria-label={t('emoji_skin_tone')}>
           {[toneOf.char, ...SKIN_TONES.map((tone) => toned(toneOf.char, tone))].map((e) => (
-            <button key={e} type="button" aria-label={e} onClick={() => { choose(e); }}>
+            <button
+              key={e}
+              type="button"
+              aria-label={e}
+              onClick={() => {
+                choose(e);
+              }}
+            >
               {e}
             </button>
           ))}
@@ -276,7 +302,16 @@ function EmojiPanel({ text, onText, radius }: { text: string; onText: (text: str
 }
 
 /** The text field with emoji and picture buttons, the send or record button, and the edit bar. */
-export function Composer({ chat, holder, text, onText, editing, onEditing, onSent, inputRef }: ComposerProps) {
+export function Composer({
+  chat,
+  holder,
+  text,
+  onText,
+  editing,
+  onEditing,
+  onSent,
+  inputRef,
+}: ComposerProps) {
   const t = useTr();
   const mounted = useIsMounted();
   const [emoji, setEmoji] = useState(false);
@@ -348,7 +383,10 @@ export function Composer({ chat, holder, text, onText, editing, onEditing, onSen
     const picked = await imagePicker().pickImage({ imageQuality: 80 });
     if (!picked || !mounted()) return;
     setSendingImage(true);
-    await holder.sendMessage(chat, { imageBytes: picked.bytes, imageName: picked.name === '' ? undefined : picked.name });
+    await holder.sendMessage(chat, {
+      imageBytes: picked.bytes,
+      imageName: picked.name === '' ? undefined : picked.name,
+    });
     if (!mounted()) return;
     setSendingImage(false);
     if (holder.getMessages(chat.id).length > 0 && mounted()) await onSent();
@@ -375,7 +413,10 @@ export function Composer({ chat, holder, text, onText, editing, onEditing, onSen
       const recorded = await audioRecorder().stop();
       if (recorded && mounted()) {
         setSendingVoice(true);
-        await holder.sendMessage(chat, { audioBytes: recorded.bytes, audioName: `audio_${String(Date.now())}.${recorded.extension}` });
+        await holder.sendMessage(chat, {
+          audioBytes: recorded.bytes,
+          audioName: `audio_${String(Date.now())}.${recorded.extension}`,
+        });
         if (holder.getMessages(chat.id).length > 0 && mounted()) await onSent();
       }
     } catch {
@@ -457,7 +498,13 @@ export function Composer({ chat, holder, text, onText, editing, onEditing, onSen
           >
             {emoji ? <Keyboard size={20} aria-hidden="true" /> : <Smile size={20} aria-hidden="true" />}
           </ComposerButton>
-          <ChatTextField inputRef={inputRef} value={text} hint={t('message_hint')} onChanged={onText} onSubmit={() => void sendText()} />
+          <ChatTextField
+            inputRef={inputRef}
+            value={text}
+            hint={t('message_hint')}
+            onChanged={onText}
+            onSubmit={() => void sendText()}
+          />
           {sendingImage ? (
             <Spinner size={16} />
           ) : (

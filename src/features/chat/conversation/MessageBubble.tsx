@@ -1,5 +1,12 @@
 import { Check, CheckCheck, ChevronDown, Pencil, Trash2 } from 'lucide-react';
-import { useEffect, useRef, useState, type KeyboardEvent as ReactKeyboardEvent, type ReactNode, type RefObject } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type KeyboardEvent as ReactKeyboardEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { CustomCachedImage } from '../../../design/controls/CustomCachedImage';
 import { kIconContrast, readableToneCss } from '../../../design/readableTone';

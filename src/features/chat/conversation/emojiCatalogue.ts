@@ -9,7 +9,11 @@ export interface EmojiEntry {
 }
 
 /** The categories of the picker's bar after the recent ones, each with its label key. */
-export const EMOJI_CATEGORIES: readonly { readonly key: string; readonly label: string; readonly icon: string }[] = [
+export const EMOJI_CATEGORIES: readonly {
+  readonly key: string;
+  readonly label: string;
+  readonly icon: string;
+}[] = [
   { key: 'people', label: 'emoji_people', icon: '😀' },
   { key: 'animals_and_nature', label: 'emoji_nature', icon: '🐻' },
   { key: 'food_and_drink', label: 'emoji_food', icon: '🍔' },
@@ -42,7 +46,15 @@ export function loadEmojiCatalogue(): Promise<EmojiEntry[]> {
       return (ordered.default as readonly string[]).flatMap((name) => {
         const raw = byName[name];
         return raw
-          ? [{ char: raw.char, name, keywords: raw.keywords ?? [], category: raw.category, tones: raw.fitzpatrick_scale === true }]
+          ? [
+              {
+                char: raw.char,
+                name,
+                keywords: raw.keywords ?? [],
+                category: raw.category,
+                tones: raw.fitzpatrick_scale === true,
+              },
+            ]
           : [];
       });
     },
@@ -55,7 +67,8 @@ export function searchEmoji(entries: readonly EmojiEntry[], text: string): Emoji
   const wanted = text.trim().toLowerCase();
   if (wanted === '') return [...entries];
   return entries.filter(
-    (e) => e.name.replace(/_/g, ' ').includes(wanted) || e.keywords.some((k) => k.toLowerCase().includes(wanted)),
+    (e) =>
+      e.name.replace(/_/g, ' ').includes(wanted) || e.keywords.some((k) => k.toLowerCase().includes(wanted)),
   );
 }
 

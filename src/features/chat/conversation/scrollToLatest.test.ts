@@ -30,7 +30,11 @@ describe('scrolling to the newest message', () => {
     const el = scroller();
     let tries = 0;
     const animate = vi.fn((_el: HTMLElement, _ms: number) => Promise.resolve());
-    const done = scrollToLatest(() => (++tries >= 3 ? el : null), () => true, animate);
+    const done = scrollToLatest(
+      () => (++tries >= 3 ? el : null),
+      () => true,
+      animate,
+    );
     await vi.advanceTimersByTimeAsync(180);
     expect(animate).toHaveBeenCalledWith(el, 380);
     await vi.advanceTimersByTimeAsync(319);
@@ -42,7 +46,10 @@ describe('scrolling to the newest message', () => {
 
   it('answers false once the page is gone between tries', async () => {
     let mounted = true;
-    const done = scrollToLatest(() => null, () => mounted);
+    const done = scrollToLatest(
+      () => null,
+      () => mounted,
+    );
     await vi.advanceTimersByTimeAsync(100);
     mounted = false;
     await vi.advanceTimersByTimeAsync(100);

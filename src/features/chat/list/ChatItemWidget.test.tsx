@@ -38,7 +38,13 @@ interface Setup {
 
 let actions: { [K in keyof ChatItemActions]: ReturnType<typeof vi.fn> };
 beforeEach(() => {
-  actions = { onTap: vi.fn(), onArchive: vi.fn(), onBlockToggle: vi.fn(), onTogglePin: vi.fn(), onToggleRead: vi.fn() };
+  actions = {
+    onTap: vi.fn(),
+    onArchive: vi.fn(),
+    onBlockToggle: vi.fn(),
+    onTogglePin: vi.fn(),
+    onToggleRead: vi.fn(),
+  };
 });
 
 function renderRow(setup: Setup = {}) {
@@ -89,8 +95,18 @@ const card = () => row().closest('[data-variant]');
 
 describe('a chat row', () => {
   it.each([
-    { case: 'deleted by me', last: text('x', ME, { deleted: true }), preview: 'you: deleted_message', italic: false },
-    { case: 'deleted by the other side', last: text('x', '4', { deleted: true }), preview: 'deleted_message', italic: false },
+    {
+      case: 'deleted by me',
+      last: text('x', ME, { deleted: true }),
+      preview: 'you: deleted_message',
+      italic: false,
+    },
+    {
+      case: 'deleted by the other side',
+      last: text('x', '4', { deleted: true }),
+      preview: 'deleted_message',
+      italic: false,
+    },
     { case: 'a picture received', last: text('', '4', { image: true }), preview: 'sent_image', italic: true },
     { case: 'a text of mine', last: text('Até amanhã', ME), preview: 'you: Até amanhã', italic: false },
   ])('previews $case', ({ last, preview, italic }) => {
@@ -119,7 +135,14 @@ describe('a chat row', () => {
 
   it.each([
     { look: 'a selected row', selected: true, unread: 3, variant: 'selected', fill: null, border: true },
-    { look: 'an unread row', selected: false, unread: 3, variant: 'outer', fill: 'var(--glass-card-inner)', border: false },
+    {
+      look: 'an unread row',
+      selected: false,
+      unread: 3,
+      variant: 'outer',
+      fill: 'var(--glass-card-inner)',
+      border: false,
+    },
     { look: 'a read row', selected: false, unread: 0, variant: 'outer', fill: null, border: true },
   ])('draws $look on its card', ({ selected, unread, variant, fill, border }) => {
     renderRow({ selected, unread });
@@ -210,10 +233,38 @@ describe('the hover menu of a chat row', () => {
   });
 
   it.each([
-    { who: 'a person I blocked', other: new ChatParticipant('4', 'Carla Mendes'), gym: false, block: 'blockedByMe' as const, last: 'unblock', lock: true },
-    { who: 'a person', other: new ChatParticipant('4', 'Carla Mendes'), gym: false, block: 'none' as const, last: 'block', lock: false },
-    { who: 'a branch', other: new ChatParticipant('1', 'Carla Mendes', '1'), gym: false, block: 'none' as const, last: 'archive_2', lock: false },
-    { who: 'anyone in the branch’s name', other: new ChatParticipant('4', 'Carla Mendes'), gym: true, block: 'none' as const, last: 'archive_2', lock: false },
+    {
+      who: 'a person I blocked',
+      other: new ChatParticipant('4', 'Carla Mendes'),
+      gym: false,
+      block: 'blockedByMe' as const,
+      last: 'unblock',
+      lock: true,
+    },
+    {
+      who: 'a person',
+      other: new ChatParticipant('4', 'Carla Mendes'),
+      gym: false,
+      block: 'none' as const,
+      last: 'block',
+      lock: false,
+    },
+    {
+      who: 'a branch',
+      other: new ChatParticipant('1', 'Carla Mendes', '1'),
+      gym: false,
+      block: 'none' as const,
+      last: 'archive_2',
+      lock: false,
+    },
+    {
+      who: 'anyone in the branch’s name',
+      other: new ChatParticipant('4', 'Carla Mendes'),
+      gym: true,
+      block: 'none' as const,
+      last: 'archive_2',
+      lock: false,
+    },
   ])('ends its entries for $who with $last', async ({ other, gym, block, last, lock }) => {
     setWidth(1400);
     const user = userEvent.setup();

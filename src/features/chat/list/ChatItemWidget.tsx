@@ -117,7 +117,12 @@ export function ChatItemWidget({
             >
               <span className={styles.item}>
                 <span className={styles.avatarBox}>
-                  <ProfileAvatar imageUrl={other.profilePictureUrl} radius={25} alt={other.name} openFullScreen />
+                  <ProfileAvatar
+                    imageUrl={other.profilePictureUrl}
+                    radius={25}
+                    alt={other.name}
+                    openFullScreen
+                  />
                   {isPinned && (
                     <span className={styles.pinBadge} aria-label={t('pinned')} role="img">
                       <PinIcon pinned size={11} />
@@ -171,7 +176,11 @@ export function ChatItemWidget({
                           {t(isPinned ? 'unpin' : 'pin')}
                         </Menu.Item>
                         <Menu.Item className={styles.menuItem} onSelect={choose(actions.onToggleRead)}>
-                          {hasUnread ? <Eye size={16} aria-hidden="true" /> : <EyeOff size={16} aria-hidden="true" />}
+                          {hasUnread ? (
+                            <Eye size={16} aria-hidden="true" />
+                          ) : (
+                            <EyeOff size={16} aria-hidden="true" />
+                          )}
                           {t(hasUnread ? 'mark_read' : 'mark_unread')}
                         </Menu.Item>
                         <Menu.Item className={styles.menuItem} onSelect={choose(actions.onArchive)}>

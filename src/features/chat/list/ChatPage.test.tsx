@@ -201,7 +201,10 @@ describe('the chat page', () => {
       act(() => {
         holders
           .get(NewAppUserProvider)
-          .blockedByUserMap.set(blockedId, new BlockedUser(blockedId, 'X', null, new Date('2026-01-05T10:00:00Z')));
+          .blockedByUserMap.set(
+            blockedId,
+            new BlockedUser(blockedId, 'X', null, new Date('2026-01-05T10:00:00Z')),
+          );
         (services.chat as unknown as { notifyListeners(): void }).notifyListeners();
       });
       if (notice) expect(await screen.findByText('blocked_by_user_hint')).toBeInTheDocument();
@@ -276,7 +279,9 @@ describe('the chat page', () => {
       ?.messages.at(-1);
     expect(last?.attachments[0]?.type).toBe('audio');
     // the design's small progress indicator stays until the list has gone down to the new message
-    expect(screen.getAllByRole('status').some((s) => s.querySelector('[data-size="20"]') !== null)).toBe(true);
+    expect(screen.getAllByRole('status').some((s) => s.querySelector('[data-size="20"]') !== null)).toBe(
+      true,
+    );
     expect(
       await screen.findByRole('button', { name: 'record_audio' }, { timeout: 2000 }),
     ).toBeInTheDocument();

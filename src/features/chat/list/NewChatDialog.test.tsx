@@ -19,7 +19,12 @@ const branch = (id: string, name: string, professionalIds: readonly string[] = [
     associations: professionalIds.map((p) => ({ professional_id: p, professional_role: 'trainer' })),
   });
 const company = (id: string, corporate: boolean, branches: readonly Branch[]) =>
-  Company.fromMap({ company_id: id, company_name: `Company ${id}`, company_is_corporate: corporate, branches: [] }).copyWith({
+  Company.fromMap({
+    company_id: id,
+    company_name: `Company ${id}`,
+    company_is_corporate: corporate,
+    branches: [],
+  }).copyWith({
     branches: [...branches],
   });
 
@@ -29,8 +34,18 @@ const south = branch('12', 'Sul');
 const corporate = company('2', true, [branch('20', 'Office HQ')]);
 
 const staffList = [
-  AppProfessional.fromApi({ id: '41', full_name: 'José Pinto', role_name: 'trainer', branchIDs: ['10', '11', '12'] }),
-  AppProfessional.fromApi({ id: '42', full_name: 'Nina Alves', role_name: 'nutritionist', branchIDs: ['11'] }),
+  AppProfessional.fromApi({
+    id: '41',
+    full_name: 'José Pinto',
+    role_name: 'trainer',
+    branchIDs: ['10', '11', '12'],
+  }),
+  AppProfessional.fromApi({
+    id: '42',
+    full_name: 'Nina Alves',
+    role_name: 'nutritionist',
+    branchIDs: ['11'],
+  }),
   AppProfessional.fromApi({ id: '50', full_name: 'Sara Staff', role_name: 'staff', branchIDs: ['99'] }),
 ];
 
@@ -60,7 +75,8 @@ const searchClients: ClientSearch = (level, text) => {
 
 beforeEach(() => {
   searches = [];
-  answer = (level) => Promise.resolve(clientPage(level, [clientRow('61', 'Carla Mendes'), clientRow('62', 'Jorge Luz')]));
+  answer = (level) =>
+    Promise.resolve(clientPage(level, [clientRow('61', 'Carla Mendes'), clientRow('62', 'Jorge Luz')]));
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -90,11 +106,39 @@ const names = () =>
 describe('the new chat dialog', () => {
   it.each([
     // a client: her own trainer (associated in a branch), then the corporate branches; no clients
-    { who: 'a client', level: 1, gym: false, ownerId: '70', entries: ['José Pinto', 'Office HQ'], searched: [] },
-    { who: 'a trainer', level: 2, gym: false, ownerId: '42', entries: ['Office HQ', 'Carla Mendes', 'Jorge Luz', 'José Pinto', 'Sara Staff'], searched: [''] },
-    { who: 'staff in the own name', level: 3, gym: false, ownerId: '50', entries: ['Office HQ', 'José Pinto', 'Nina Alves'], searched: [] },
+    {
+      who: 'a client',
+      level: 1,
+      gym: false,
+      ownerId: '70',
+      entries: ['José Pinto', 'Office HQ'],
+      searched: [],
+    },
+    {
+      who: 'a trainer',
+      level: 2,
+      gym: false,
+      ownerId: '42',
+      entries: ['Office HQ', 'Carla Mendes', 'Jorge Luz', 'José Pinto', 'Sara Staff'],
+      searched: [''],
+    },
+    {
+      who: 'staff in the own name',
+      level: 3,
+      gym: false,
+      ownerId: '50',
+      entries: ['Office HQ', 'José Pinto', 'Nina Alves'],
+      searched: [],
+    },
     // in the branch's name the owner is the branch, so the own entry stays
-    { who: 'staff for the branch', level: 3, gym: true, ownerId: '10', entries: ['Carla Mendes', 'Jorge Luz', 'José Pinto', 'Nina Alves', 'Sara Staff'], searched: [''] },
+    {
+      who: 'staff for the branch',
+      level: 3,
+      gym: true,
+      ownerId: '10',
+      entries: ['Carla Mendes', 'Jorge Luz', 'José Pinto', 'Nina Alves', 'Sara Staff'],
+      searched: [''],
+    },
   ])('offers $who the entries in order', async ({ level, gym: gymMode, ownerId, entries, searched }) => {
     void open(level, { gym: gymMode, ownerId });
     await waitFor(() => {
@@ -107,7 +151,10 @@ describe('the new chat dialog', () => {
     vi.useFakeTimers();
     answer = (level, text) =>
       Promise.resolve(
-        clientPage(level, text === 'jose' ? [clientRow('63', 'Maria Sousa')] : [clientRow('61', 'Carla Mendes')]),
+        clientPage(
+          level,
+          text === 'jose' ? [clientRow('63', 'Maria Sousa')] : [clientRow('61', 'Carla Mendes')],
+        ),
       );
     void open(2, { ownerId: '42' });
     await act(async () => {
@@ -132,7 +179,10 @@ describe('the new chat dialog', () => {
   it.each([
     { failure: 'an answer other than 200', reply: () => Promise.resolve(clientPage(2, [], 403)) },
     { failure: 'a failed call', reply: () => Promise.reject(new Error('offline')) },
-    { failure: 'a body that is no JSON object', reply: () => Promise.resolve(new BackendResponse(200, '<html>', new Headers())) },
+    {
+      failure: 'a body that is no JSON object',
+      reply: () => Promise.resolve(new BackendResponse(200, '<html>', new Headers())),
+    },
   ])('keeps the clients shown when a search meets $failure', async ({ reply }) => {
     const user = userEvent.setup();
     void open(2, { ownerId: '42' });
@@ -157,7 +207,12 @@ describe('the new chat dialog', () => {
   it('shows the hint line after a full page while the field is empty', async () => {
     const user = userEvent.setup();
     answer = (level) =>
-      Promise.resolve(clientPage(level, Array.from({ length: 25 }, (_, i) => clientRow(String(100 + i), `Client ${String(i)}`))));
+      Promise.resolve(
+        clientPage(
+          level,
+          Array.from({ length: 25 }, (_, i) => clientRow(String(100 + i), `Client ${String(i)}`)),
+        ),
+      );
     void open(2, { ownerId: '42' });
     expect(await screen.findByText('chat_search_results_hint')).toBeInTheDocument();
     await user.type(screen.getByRole('textbox'), 'c');
@@ -178,7 +233,9 @@ describe('the new chat dialog', () => {
         const line = screen.getByText('Centro · Norte (+1)');
         fireEvent.focusOut(line);
         fireEvent.focusIn(line);
-        expect((await screen.findByRole('tooltip', {}, { timeout: 700 })).textContent).toBe('Centro · Norte · Sul');
+        expect((await screen.findByRole('tooltip', {}, { timeout: 700 })).textContent).toBe(
+          'Centro · Norte · Sul',
+        );
       },
       { timeout: 5000 },
     );
@@ -208,7 +265,9 @@ describe('the new chat dialog', () => {
     const user = userEvent.setup();
     answer = (level) =>
       Promise.resolve(
-        clientPage(level, [{ ...clientRow('61', 'Carla Mendes'), profile_picture_url: 'https://files.test/carla.png' }]),
+        clientPage(level, [
+          { ...clientRow('61', 'Carla Mendes'), profile_picture_url: 'https://files.test/carla.png' },
+        ]),
       );
     let settled = false;
     void open(2, { ownerId: '42' }).then(() => {

@@ -68,7 +68,10 @@ function clientsOf(res: BackendResponse, level: number): readonly NewAppClient[]
   const body = res.json();
   if (!isJsonObject(body)) throw new TypeError('The client page is not a JSON object');
   if (res.status !== 200) return null;
-  const page = level < 3 ? PaginatedClientsResponse.fromProfessionalApi(body) : PaginatedClientsResponse.fromBranchApi(body);
+  const page =
+    level < 3
+      ? PaginatedClientsResponse.fromProfessionalApi(body)
+      : PaginatedClientsResponse.fromBranchApi(body);
   return page.clients;
 }
 
@@ -178,11 +181,20 @@ function NewChatDialog({
   const corporateBranches: Candidate[] = (session.user?.companies ?? [])
     .filter((c) => c.isCorporateGym)
     .flatMap((c) => c.branches.map((b) => new BranchDisplayPerson(b.id, b.name)))
-    .map((p) => ({ id: p.id, name: p.name, picture: null, kind: 'branch' as const, label: t('support'), branches: [] }));
+    .map((p) => ({
+      id: p.id,
+      name: p.name,
+      picture: null,
+      kind: 'branch' as const,
+      label: t('support'),
+      branches: [],
+    }));
   // staff read the client's status on the branch; a professional the status of the client with them
   const clientLabel = (c: NewAppClient) => {
     if (level >= 3) return ClientStatusExtension.branchLabel(c.branchStatus);
-    return ClientStatusExtension.associationLabel(c.associationForProfessional(ownerId)?.status ?? c.branchStatus);
+    return ClientStatusExtension.associationLabel(
+      c.associationForProfessional(ownerId)?.status ?? c.branchStatus,
+    );
   };
   const persons: Candidate[] = [
     ...clients.map((c) => ({
@@ -191,7 +203,9 @@ function NewChatDialog({
       picture: c.profilePictureUrl,
       kind: 'client' as const,
       label: clientLabel(c),
-      branches: c.branchMemberships.map((m) => m.branch_name).filter((n): n is string => typeof n === 'string'),
+      branches: c.branchMemberships
+        .map((m) => m.branch_name)
+        .filter((n): n is string => typeof n === 'string'),
     })),
     ...staff.map((p) => ({
       id: p.id,
@@ -213,7 +227,9 @@ function NewChatDialog({
     ];
   }
   const wanted = foldText(search);
-  const shown = entries.filter((e) => e.kind === 'client' || search === '' || foldText(e.name).includes(wanted));
+  const shown = entries.filter(
+    (e) => e.kind === 'client' || search === '' || foldText(e.name).includes(wanted),
+  );
 
   return (
     <CustomAlertDialog
@@ -284,6 +300,8 @@ function NewChatDialog({
 }
 
 /** Lets the user choose the person or branch a new chat is with; undefined when dismissed. */
-export function showNewChatDialog(props: Parameters<typeof NewChatDialog>[0]): Promise<ChatTarget | undefined> {
+export function showNewChatDialog(
+  props: Parameters<typeof NewChatDialog>[0],
+): Promise<ChatTarget | undefined> {
   return showGradientDialog<ChatTarget>(() => <NewChatDialog {...props} />);
 }

@@ -3,7 +3,15 @@ import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from '
 import { useTr } from '../../../i18n';
 import styles from './SwipeChatRow.module.css';
 import { PinIcon } from './PinIcon';
-import { dragOffset, LEFT_PANEL, maxSlideLeft, restingOffset, revealWidth, SLIDE_RIGHT, type OpenSwipe } from './swipe';
+import {
+  dragOffset,
+  LEFT_PANEL,
+  maxSlideLeft,
+  restingOffset,
+  revealWidth,
+  SLIDE_RIGHT,
+  type OpenSwipe,
+} from './swipe';
 
 /** A pointer moved this far sideways (and more sideways than up or down) starts a swipe. */
 const DRAG_SLOP = 8;

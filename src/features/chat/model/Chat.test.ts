@@ -8,7 +8,14 @@ import {
   ChatTypeExtension,
   readChatList,
 } from '../../../domain/chat/Chat';
-import { chatUnreadCount, dedupeChats, lastMessageOf, mergeFetched, originLabel, withoutDevChats } from './chatRules';
+import {
+  chatUnreadCount,
+  dedupeChats,
+  lastMessageOf,
+  mergeFetched,
+  originLabel,
+  withoutDevChats,
+} from './chatRules';
 
 const msg = (fields: Record<string, unknown> = {}) => ({
   id: 'm1',
@@ -52,8 +59,20 @@ describe('reading chats and messages', () => {
     expect(chat.unreadCount).toBe(0);
     expect(chat.createdAt.getTime()).toBeGreaterThanOrEqual(before);
     expect(chat.pIDs).toEqual(['6']);
-    expect(chat.p.get('6')).toMatchObject({ id: '6', name: '', branchId: null, isDev: false, archivedAt: null });
-    expect(chat.lastMessage).toMatchObject({ id: '', senderId: '', branchId: '2', text: null, reads: ['6', 'user_4'] });
+    expect(chat.p.get('6')).toMatchObject({
+      id: '6',
+      name: '',
+      branchId: null,
+      isDev: false,
+      archivedAt: null,
+    });
+    expect(chat.lastMessage).toMatchObject({
+      id: '',
+      senderId: '',
+      branchId: '2',
+      text: null,
+      reads: ['6', 'user_4'],
+    });
     expect(chat.lastMessage?.createdAt.getTime()).toBeGreaterThanOrEqual(before);
   });
 
@@ -97,7 +116,8 @@ describe('reading chats and messages', () => {
   });
 
   it('keeps the participants in the order the answer lists them, through the cache form too', () => {
-    const text = '{"id":"c1","p":{"branch_3":{"id":"3","name":"Ginásio","branch_id":"3"},"9":{"id":"9","name":"Rui"},"4":{"id":"4","name":"Ana"}}}';
+    const text =
+      '{"id":"c1","p":{"branch_3":{"id":"3","name":"Ginásio","branch_id":"3"},"9":{"id":"9","name":"Rui"},"4":{"id":"4","name":"Ana"}}}';
     const chat = Chat.fromListEndpoint(decodeJson(text));
     expect([...chat.p.keys()]).toEqual(['branch_3', '9', '4']);
     const back = Chat.fromCache(decodeJson(encodeJson(chat.toCache()) ?? ''));
@@ -122,8 +142,13 @@ describe('reading chats and messages', () => {
   });
 
   it('writes the chat times as the stored local time without a zone', () => {
-    const chat = Chat.fromListEndpoint(chatJson({ createdAt: '2026-03-01T10:00:00', updatedAt: '2026-03-02T08:30:15.250' }));
-    expect(chat.toCache()).toMatchObject({ createdAt: '2026-03-01T10:00:00.000', updatedAt: '2026-03-02T08:30:15.250' });
+    const chat = Chat.fromListEndpoint(
+      chatJson({ createdAt: '2026-03-01T10:00:00', updatedAt: '2026-03-02T08:30:15.250' }),
+    );
+    expect(chat.toCache()).toMatchObject({
+      createdAt: '2026-03-01T10:00:00.000',
+      updatedAt: '2026-03-02T08:30:15.250',
+    });
   });
 
   it('copies a participant, an explicit null clearing its mark', () => {
@@ -133,10 +158,17 @@ describe('reading chats and messages', () => {
 });
 
 describe('chat list rules', () => {
-  const listed = (id: string, fields: Record<string, unknown> = {}) => Chat.fromListEndpoint(chatJson({ id, ...fields }));
+  const listed = (id: string, fields: Record<string, unknown> = {}) =>
+    Chat.fromListEndpoint(chatJson({ id, ...fields }));
 
   it('keeps one chat per id at its first place with its last content, chats without id included', () => {
-    const chats = dedupeChats([listed('a', { unreadCount: 1 }), listed(''), listed('b'), listed('a', { unreadCount: 7 }), listed('')]);
+    const chats = dedupeChats([
+      listed('a', { unreadCount: 1 }),
+      listed(''),
+      listed('b'),
+      listed('a', { unreadCount: 7 }),
+      listed(''),
+    ]);
     expect(chats.map((c) => [c.id, c.unreadCount])).toEqual([
       ['a', 7],
       ['', 0],
@@ -152,7 +184,11 @@ describe('chat list rules', () => {
   });
 
   it.each([
-    ['a chat read a moment ago whose call is under way stays at 0', { unread: 3, last: 'm1', inFlight: true }, 0],
+    [
+      'a chat read a moment ago whose call is under way stays at 0',
+      { unread: 3, last: 'm1', inFlight: true },
+      0,
+    ],
     ['unless a new last message arrived', { unread: 3, last: 'm2', inFlight: true }, 3],
     ['and once the call is over the back end counts', { unread: 3, last: 'm1', inFlight: false }, 3],
   ])('merges unread counts: %s', (_case, { unread, last, inFlight }, expected) => {
@@ -167,7 +203,9 @@ describe('chat list rules', () => {
 
   it('counts at least the loaded unread messages of the other side, and none when the back end says none', () => {
     const chat = listed('a', { unreadCount: 2 });
-    chat.messages = ['1', '2', '3', '4', '5'].map((id) => Message.fromBackend(msg({ id, reads: ['user_4'] })));
+    chat.messages = ['1', '2', '3', '4', '5'].map((id) =>
+      Message.fromBackend(msg({ id, reads: ['user_4'] })),
+    );
     chat.messages.push(Message.fromBackend(msg({ id: 'own', senderId: '6' })));
     expect(chatUnreadCount(chat, 'user_6')).toBe(5);
     chat.unreadCount = 0;
@@ -183,8 +221,23 @@ describe('chat list rules', () => {
   });
 
   it.each([
-    [['1', '2'], [{ id: 'x', name: 'A' }, { id: 'y', name: 'B' }, { id: 'z', name: 'C' }], 'A, B (+1)'],
-    [['1', '2'], [{ id: 'x', name: 'A' }, { id: 'y', name: 'B' }], 'A, B'],
+    [
+      ['1', '2'],
+      [
+        { id: 'x', name: 'A' },
+        { id: 'y', name: 'B' },
+        { id: 'z', name: 'C' },
+      ],
+      'A, B (+1)',
+    ],
+    [
+      ['1', '2'],
+      [
+        { id: 'x', name: 'A' },
+        { id: 'y', name: 'B' },
+      ],
+      'A, B',
+    ],
     [['1'], [{ id: 'x', name: 'A' }], null],
   ])('labels the origin for companies %j from shared branches', (companies, shared, expected) => {
     const participant = ChatParticipant.fromMap({ id: '4', shared_branches: shared });

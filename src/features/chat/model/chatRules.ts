@@ -31,7 +31,11 @@ export function byUpdatedNewestFirst(a: Chat, b: Chat): number {
  * shown one; a chat just read whose read call is still under way keeps its 0 unless a new last
  * message arrived; duplicates are dropped.
  */
-export function mergeFetched(previous: readonly Chat[], fetched: readonly Chat[], readInFlight: ReadonlySet<string>): Chat[] {
+export function mergeFetched(
+  previous: readonly Chat[],
+  fetched: readonly Chat[],
+  readInFlight: ReadonlySet<string>,
+): Chat[] {
   const out: Chat[] = [];
   const seen = new Set<string>();
   for (const f of fetched) {
@@ -71,7 +75,9 @@ export function lastMessageTime(chat: Chat): Date {
 export function chatUnreadCount(chat: Chat, readKey: string | null): number {
   if (chat.unreadCount <= 0) return 0;
   if (chat.messages.length === 0) return chat.unreadCount;
-  const loaded = chat.messages.filter((m) => m.senderKey !== readKey && readKey !== null && !m.reads.includes(readKey)).length;
+  const loaded = chat.messages.filter(
+    (m) => m.senderKey !== readKey && readKey !== null && !m.reads.includes(readKey),
+  ).length;
   return Math.max(chat.unreadCount, loaded);
 }
 

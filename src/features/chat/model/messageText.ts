@@ -14,7 +14,8 @@ export function previewOf(message: Message | null, sentByMe: boolean): Preview |
   if (message.isDeleted) return { key: 'deleted_message', mine: sentByMe, italic: false };
   if (message.image) return { key: sentByMe ? 'you_sent_image' : 'sent_image', mine: false, italic: true };
   if (message.audio) return { key: sentByMe ? 'you_sent_audio' : 'sent_audio', mine: false, italic: true };
-  if (message.text !== null && message.text !== '') return { text: message.text, mine: sentByMe, italic: false };
+  if (message.text !== null && message.text !== '')
+    return { text: message.text, mine: sentByMe, italic: false };
   return null;
 }
 

@@ -20,12 +20,32 @@ const item = (patch: Partial<PlanCartItem> = {}): PlanCartItem => ({
 
 describe('CheckoutLine.toJson', () => {
   it.each([
-    ['a product: three keys', new CheckoutLine('product', 5, 'Towel', 2.5, 'EUR', 3, 9, 'x', '2025-01-01'), { kind: 'product', catalogId: 5, qty: 3 }],
-    ['a bare subscription', new CheckoutLine('subscription', 1, 'M', 30, 'EUR', 1), { kind: 'subscription', planId: 1 }],
+    [
+      'a product: three keys',
+      new CheckoutLine('product', 5, 'Towel', 2.5, 'EUR', 3, 9, 'x', '2025-01-01'),
+      { kind: 'product', catalogId: 5, qty: 3 },
+    ],
+    [
+      'a bare subscription',
+      new CheckoutLine('subscription', 1, 'M', 30, 'EUR', 1),
+      { kind: 'subscription', planId: 1 },
+    ],
     [
       'a pack with its client, dates and set extras only',
-      new CheckoutLine('pack', 3, 'P', 250, 'EUR', 1, 7, 'Rui', '2025-03-10', '2025-06-10', { couponCode: null, discountType: 'percentage', discountValue: 10 }),
-      { kind: 'pack', planId: 3, assigneeClientId: 7, startDate: '2025-03-10', endDate: '2025-06-10', discountType: 'percentage', discountValue: 10 },
+      new CheckoutLine('pack', 3, 'P', 250, 'EUR', 1, 7, 'Rui', '2025-03-10', '2025-06-10', {
+        couponCode: null,
+        discountType: 'percentage',
+        discountValue: 10,
+      }),
+      {
+        kind: 'pack',
+        planId: 3,
+        assigneeClientId: 7,
+        startDate: '2025-03-10',
+        endDate: '2025-06-10',
+        discountType: 'percentage',
+        discountValue: 10,
+      },
     ],
   ])('writes %s', (_name, line, json) => {
     expect(line.toJson()).toStrictEqual(json);
@@ -39,17 +59,39 @@ describe('CheckoutLine.toJson', () => {
     [{ prorataApplied: true }, true],
     [{ prorataApplied: false, prorataAmount: 12 }, false],
   ])('marks the discount hint for %o: %s', (extras, hint) => {
-    expect(new CheckoutLine('subscription', 1, 'M', 30, 'EUR', 1, null, null, null, null, extras).hasDiscountOrProrata).toBe(hint);
+    expect(
+      new CheckoutLine('subscription', 1, 'M', 30, 'EUR', 1, null, null, null, null, extras)
+        .hasDiscountOrProrata,
+    ).toBe(hint);
   });
 });
 
 describe('plan cart lines', () => {
   it('charges the pro-rated first bill and sends the options in order', () => {
     const line = checkoutLineOf(
-      item({ prorataApplied: true, prorataAmount: 12.5, couponCode: 'BEMVINDO10', professionalId: 4, commissionType: 'fixed', commissionValue: 5 }),
+      item({
+        prorataApplied: true,
+        prorataAmount: 12.5,
+        couponCode: 'BEMVINDO10',
+        professionalId: 4,
+        commissionType: 'fixed',
+        commissionValue: 5,
+      }),
     );
-    expect([line.unitPrice, line.startDate, line.assigneeName, line.qty]).toEqual([12.5, '2025-03-10', 'Ana', 1]);
-    expect(Object.keys(line.extras)).toEqual(['couponCode', 'prorataApplied', 'prorataAmount', 'professionalId', 'commissionType', 'commissionValue']);
+    expect([line.unitPrice, line.startDate, line.assigneeName, line.qty]).toEqual([
+      12.5,
+      '2025-03-10',
+      'Ana',
+      1,
+    ]);
+    expect(Object.keys(line.extras)).toEqual([
+      'couponCode',
+      'prorataApplied',
+      'prorataAmount',
+      'professionalId',
+      'commissionType',
+      'commissionValue',
+    ]);
   });
 
   it('still sends a pro-rata amount that is not applied, without the flag, at the list price', () => {
@@ -88,7 +130,11 @@ describe('plan cart lines', () => {
 describe('money of a sale', () => {
   it("multiplies the unit price as it stands and rounds only the shown amount, in the first line's currency", () => {
     const thirds = new CheckoutLine('product', 1, 'a', 0.333, 'EUR', 3);
-    const lines = [thirds, new CheckoutLine('product', 2, 'b', 0.2, 'EUR', 1), { currency: 'USD', amount: 10 }];
+    const lines = [
+      thirds,
+      new CheckoutLine('product', 2, 'b', 0.2, 'EUR', 1),
+      { currency: 'USD', amount: 10 },
+    ];
     expect(moneyText(thirds.amount, thirds.currency)).toBe('1.00 EUR');
     expect(totalText(lines)).toBe('11.20 EUR');
     expect(totalText(lines.slice(2))).toBe('10.00 USD');
@@ -109,7 +155,10 @@ describe('store cart', () => {
     for (let i = 0; i < 3; i += 1) cart.add(towel);
     cart.add(plan);
     cart.add(plan);
-    expect(cart.lines.map((l) => [l.item.kind, l.qty])).toEqual([['product', 3], ['subscription', 1]]);
+    expect(cart.lines.map((l) => [l.item.kind, l.qty])).toEqual([
+      ['product', 3],
+      ['subscription', 1],
+    ]);
     expect([cart.total, cart.currency, cart.totalText]).toEqual([52.5, 'EUR', '52.50 EUR']);
     const [first, second] = cart.lines;
     if (!first || !second) throw new Error('two lines expected');

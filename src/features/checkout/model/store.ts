@@ -1,4 +1,10 @@
-import { JsonTypeError, isJsonObject, strictIntOrNull, strictStringOrNull, type JsonObject } from '../../../lib/json';
+import {
+  JsonTypeError,
+  isJsonObject,
+  strictIntOrNull,
+  strictStringOrNull,
+  type JsonObject,
+} from '../../../lib/json';
 import { numberOrText } from '../../../domain/plans/readers';
 import { CheckoutLine } from '../../../domain/plans/CheckoutLine';
 import { dayText } from '../../../domain/plans/PlanCartItem';
@@ -57,10 +63,23 @@ export interface StoreCartLine {
 export const storeLineAmount = (line: StoreCartLine) => line.item.price * line.qty;
 
 /** The sale lines of the store cart; plans and packs start today and wait for their client. */
-export function storeCheckoutLines(lines: readonly StoreCartLine[], today: Date = new Date()): CheckoutLine[] {
+export function storeCheckoutLines(
+  lines: readonly StoreCartLine[],
+  today: Date = new Date(),
+): CheckoutLine[] {
   return lines.map(({ item, qty }) =>
     item.kind === 'product'
       ? new CheckoutLine('product', item.id, item.name, item.price, item.currency, qty)
-      : new CheckoutLine(item.kind, item.id, item.name, item.price, item.currency, 1, null, null, dayText(today)),
+      : new CheckoutLine(
+          item.kind,
+          item.id,
+          item.name,
+          item.price,
+          item.currency,
+          1,
+          null,
+          null,
+          dayText(today),
+        ),
   );
 }

@@ -39,7 +39,10 @@ const item: PlanCartItem = {
 async function showOverlay(email: string, activeBranchId?: string | null) {
   const signedIn = await signedInSession(ctx, email);
   // the same session with another active branch, when one is given
-  const session = activeBranchId === undefined ? signedIn : (Object.create(signedIn, { activeBranchId: { value: activeBranchId } }) as typeof signedIn);
+  const session =
+    activeBranchId === undefined
+      ? signedIn
+      : (Object.create(signedIn, { activeBranchId: { value: activeBranchId } }) as typeof signedIn);
   const planCart = new PlanCartProvider();
   planCart.add(item);
   renderWithServices(

@@ -23,7 +23,12 @@ export default function PlanCartOverlay() {
   const [opening, setOpening] = useState(false);
   const branchId = idNumber(session.activeBranchId);
   const companyId = idNumber(session.activeCompanyId);
-  const shown = !cart.isEmpty && activeRoleLevelOf(session.user) >= 2 && branchId !== null && companyId !== null && !opening;
+  const shown =
+    !cart.isEmpty &&
+    activeRoleLevelOf(session.user) >= 2 &&
+    branchId !== null &&
+    companyId !== null &&
+    !opening;
 
   const open = async () => {
     if (branchId === null || companyId === null) return;
@@ -37,10 +42,18 @@ export default function PlanCartOverlay() {
 
   return (
     <div className={styles.anchor} data-shown={shown || undefined} aria-hidden={!shown || undefined}>
-      <button type="button" className={styles.fab} onClick={() => void open()} tabIndex={shown ? 0 : -1} disabled={!shown}>
+      <button
+        type="button"
+        className={styles.fab}
+        onClick={() => void open()}
+        tabIndex={shown ? 0 : -1}
+        disabled={!shown}
+      >
         <ShoppingCart aria-hidden="true" size={18} />
         <span>{t('cart_checkout_title')}</span>
-        <span className={styles.badge} aria-label={String(cart.count)}>{cart.count}</span>
+        <span className={styles.badge} aria-label={String(cart.count)}>
+          {cart.count}
+        </span>
       </button>
     </div>
   );

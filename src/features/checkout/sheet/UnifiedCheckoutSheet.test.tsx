@@ -29,7 +29,17 @@ afterEach(() => {
 
 const towels = () => new CheckoutLine('product', 1, 'Toalha', 2.5, 'EUR', 3);
 const premium = (assignee: number | null = 7) =>
-  new CheckoutLine('subscription', PLAN_PREMIUM, 'Plano Premium', 79.9, 'EUR', 1, assignee, assignee === null ? null : 'Bruno', '2026-04-16');
+  new CheckoutLine(
+    'subscription',
+    PLAN_PREMIUM,
+    'Plano Premium',
+    79.9,
+    'EUR',
+    1,
+    assignee,
+    assignee === null ? null : 'Bruno',
+    '2026-04-16',
+  );
 
 async function openSheet(lines: CheckoutLine[]) {
   const session = await signedInSession(ctx, 'staff@demo.test');
@@ -37,7 +47,12 @@ async function openSheet(lines: CheckoutLine[]) {
   renderWithServices(<ControlsHost />, services);
   let result: Promise<boolean> = Promise.resolve(false);
   act(() => {
-    result = UnifiedCheckoutSheet.show({ lines, branchId: 1, companyId: 1, clientPicker: services.clientPicker });
+    result = UnifiedCheckoutSheet.show({
+      lines,
+      branchId: 1,
+      companyId: 1,
+      clientPicker: services.clientPicker,
+    });
   });
   const sheet = await screen.findByRole('dialog', { name: 'Checkout' });
   return { sheet, result, user: userEvent.setup() };
@@ -52,7 +67,11 @@ async function typePayer(user: ReturnType<typeof userEvent.setup>, sheet: HTMLEl
 
 describe('the checkout sheet', () => {
   it("shows each line with its quantity and one total in the first line's currency, and refuses a plan without its client before sending", async () => {
-    const { sheet, user } = await openSheet([towels(), premium(null), new CheckoutLine('product', 2, 'Garrafa', 1.2, 'USD', 1)]);
+    const { sheet, user } = await openSheet([
+      towels(),
+      premium(null),
+      new CheckoutLine('product', 2, 'Garrafa', 1.2, 'USD', 1),
+    ]);
     expect(within(sheet).getByText('Toalha  ×3', { normalizer: (t) => t })).toBeVisible();
     expect(within(sheet).getByText('7.50 EUR')).toBeVisible();
     expect(within(sheet).getByText('Garrafa', { exact: true })).toBeVisible();
@@ -60,7 +79,10 @@ describe('the checkout sheet', () => {
     await user.click(within(sheet).getByRole('button', { name: 'Close sale' }));
     expect(await screen.findByText('Choose the client of each plan')).toBeVisible();
     // the error dialog above hides the sheet from the accessibility tree meanwhile
-    expect(within(sheet).getByRole('button', { name: /Choose client/, hidden: true })).toHaveAttribute('data-state', 'error');
+    expect(within(sheet).getByRole('button', { name: /Choose client/, hidden: true })).toHaveAttribute(
+      'data-state',
+      'error',
+    );
     expect(ctx.requestsTo('store/sale')).toHaveLength(0);
   });
 
@@ -88,7 +110,11 @@ describe('the checkout sheet', () => {
     expect(screen.getByRole('dialog', { name: 'Checkout' })).toBeInTheDocument();
     await expect(result).resolves.toBe(true);
     expect(ctx.requestsTo('store/sale')).toHaveLength(1);
-    expect(plansState(ctx.backend.store).assignments.slice(before).map((a) => [a.clientId, a.planId])).toEqual([[7, PLAN_PREMIUM]]);
+    expect(
+      plansState(ctx.backend.store)
+        .assignments.slice(before)
+        .map((a) => [a.clientId, a.planId]),
+    ).toEqual([[7, PLAN_PREMIUM]]);
     expect(currentSnack()).toBe('Sale registered · 1 plans assigned');
   });
 
@@ -97,7 +123,11 @@ describe('the checkout sheet', () => {
     await typePayer(user, sheet, '12AB');
     await user.click(within(sheet).getByRole('button', { name: 'Close sale' }));
     const refusal = await screen.findByText('The tax number is not valid');
-    await user.click(within(refusal.closest('[role="dialog"]') as HTMLElement).getAllByRole('button').at(-1) as HTMLElement);
+    await user.click(
+      within(refusal.closest('[role="dialog"]') as HTMLElement)
+        .getAllByRole('button')
+        .at(-1) as HTMLElement,
+    );
     const nif = within(sheet).getByRole('textbox', { name: 'Tax number' });
     expect(within(sheet).getByRole('textbox', { name: 'Name' })).toHaveValue('Ana Lopes');
     await user.clear(nif);
@@ -107,21 +137,45 @@ describe('the checkout sheet', () => {
   });
 
   it.each<[string, boolean, FaultSpec['body'], string]>([
-    ['an invoice that failed', true, { success: true, data: { invoiceFailed: true, nifFailed: true } }, 'Sale registered without invoice'],
-    ['a refused tax number', false, { success: true, data: { invoiceFailed: true, nifFailed: true } }, 'Tax number refused'],
-  ])('a registered sale with %s is told in a dialog and still counts as sold', async (_, invoice, body, title) => {
-    ctx.fault({ path: 'store/sale', status: 201, body, times: 1 });
-    const { sheet, user, result } = await openSheet([premium()]);
-    if (invoice) await user.click(within(sheet).getByRole('switch', { name: 'Issue invoice' }));
-    await user.click(within(sheet).getByRole('button', { name: 'Close sale' }));
-    const info = await screen.findByRole('dialog', { name: title });
-    await user.click(within(info).getAllByRole('button').at(-1) as HTMLElement);
-    await expect(result).resolves.toBe(true);
-  });
+    [
+      'an invoice that failed',
+      true,
+      { success: true, data: { invoiceFailed: true, nifFailed: true } },
+      'Sale registered without invoice',
+    ],
+    [
+      'a refused tax number',
+      false,
+      { success: true, data: { invoiceFailed: true, nifFailed: true } },
+      'Tax number refused',
+    ],
+  ])(
+    'a registered sale with %s is told in a dialog and still counts as sold',
+    async (_, invoice, body, title) => {
+      ctx.fault({ path: 'store/sale', status: 201, body, times: 1 });
+      const { sheet, user, result } = await openSheet([premium()]);
+      if (invoice) await user.click(within(sheet).getByRole('switch', { name: 'Issue invoice' }));
+      await user.click(within(sheet).getByRole('button', { name: 'Close sale' }));
+      const info = await screen.findByRole('dialog', { name: title });
+      await user.click(within(info).getAllByRole('button').at(-1) as HTMLElement);
+      await expect(result).resolves.toBe(true);
+    },
+  );
 
   it.each<[string, FaultSpec]>([
-    ['a refusal', { path: 'store/sale', status: 404, body: { success: false, message: 'Plan not found', code: 'PLAN_NOT_FOUND' }, times: 1 }],
-    ['a 200 answer', { path: 'store/sale', status: 200, body: { success: true, data: { assignmentIds: [9] } }, times: 1 }],
+    [
+      'a refusal',
+      {
+        path: 'store/sale',
+        status: 404,
+        body: { success: false, message: 'Plan not found', code: 'PLAN_NOT_FOUND' },
+        times: 1,
+      },
+    ],
+    [
+      'a 200 answer',
+      { path: 'store/sale', status: 200, body: { success: true, data: { assignmentIds: [9] } }, times: 1 },
+    ],
   ])('a sale answered with %s says it failed and stays open', async (_, fault) => {
     ctx.fault(fault);
     const { sheet, user } = await openSheet([premium()]);
@@ -196,9 +250,17 @@ describe('the checkout sheet', () => {
     // jsdom lays nothing out: give the client list room for its rows
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(500);
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(500);
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
-      () => ({ x: 0, y: 0, top: 0, left: 0, right: 700, bottom: 500, width: 700, height: 500, toJSON: () => ({}) }),
-    );
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => ({
+      x: 0,
+      y: 0,
+      top: 0,
+      left: 0,
+      right: 700,
+      bottom: 500,
+      width: 700,
+      height: 500,
+      toJSON: () => ({}),
+    }));
     const open = premium(null);
     const given = new CheckoutLine('pack', 3, 'Pack 10 sessões PT', 250, 'EUR', 1, 6, 'Carla', '2026-04-16');
     const product = towels();
@@ -211,7 +273,11 @@ describe('the checkout sheet', () => {
     // the branch's client selection list, of one client at most
     await user.click(await within(picker).findByRole('checkbox', { name: /Bruno/ }));
     await user.click(within(picker).getByRole('checkbox', { name: /Carla/ }));
-    expect(within(picker).getAllByRole('checkbox', { checked: true }).map((b) => b.getAttribute('aria-label'))).toEqual([expect.stringMatching(/Bruno/)]);
+    expect(
+      within(picker)
+        .getAllByRole('checkbox', { checked: true })
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual([expect.stringMatching(/Bruno/)]);
     await user.click(select);
     await waitFor(() => {
       expect(screen.queryByRole('dialog', { name: 'Payer' })).toBeNull();

@@ -37,7 +37,8 @@ const idNumber = (id: string) => (/^\d+$/.test(id) ? Number(id) : null);
 export type SaleOutcome = { kind: 'invoiceFailed' } | { kind: 'nifFailed' } | { kind: 'ok'; text: string };
 
 export function saleOutcome(answer: Record<string, unknown>, emitInvoice: boolean): SaleOutcome {
-  const data = typeof answer.data === 'object' && answer.data !== null ? (answer.data as Record<string, unknown>) : {};
+  const data =
+    typeof answer.data === 'object' && answer.data !== null ? (answer.data as Record<string, unknown>) : {};
   const invoiceFailed = emitInvoice && data.invoiceFailed === true;
   if (invoiceFailed) return { kind: 'invoiceFailed' };
   if (data.nifFailed === true) return { kind: 'nifFailed' };
@@ -159,7 +160,11 @@ export function UnifiedCheckoutSheet({ input, draggable }: { input: CheckoutInpu
     } else if (payer) payerClientId = idNumber(payer.id) ?? undefined;
     running.current = true;
     setSubmitting(true);
-    const messages = ['store_status_registering', 'store_status_payment', ...(emitInvoice ? ['store_status_invoicing'] : [])].map((k) => t(k));
+    const messages = [
+      'store_status_registering',
+      'store_status_payment',
+      ...(emitInvoice ? ['store_status_invoicing'] : []),
+    ].map((k) => t(k));
     let step = 0;
     setStatus(messages[0] ?? '');
     ticker.current = setInterval(() => {
@@ -184,13 +189,21 @@ export function UnifiedCheckoutSheet({ input, draggable }: { input: CheckoutInpu
       stopTicker();
       setSubmitting(false);
       const outcome = saleOutcome(answer, emitInvoice);
-      if (outcome.kind === 'invoiceFailed') await showInfoDialog(t('store_invoice_failed_msg'), t('store_invoice_failed_title'));
-      else if (outcome.kind === 'nifFailed') await showInfoDialog(t('store_nif_failed_msg'), t('store_nif_failed_title'));
+      if (outcome.kind === 'invoiceFailed')
+        await showInfoDialog(t('store_invoice_failed_msg'), t('store_invoice_failed_title'));
+      else if (outcome.kind === 'nifFailed')
+        await showInfoDialog(t('store_nif_failed_msg'), t('store_nif_failed_title'));
       else showAppSnackbar(outcome.text);
       close(true);
     } catch (error) {
       if (!mounted()) return;
-      showErrorDialog(t(error instanceof BackendErrorException && error.code === 'E_INVALID_NIF' ? 'store_invalid_nif' : 'store_sale_failed'));
+      showErrorDialog(
+        t(
+          error instanceof BackendErrorException && error.code === 'E_INVALID_NIF'
+            ? 'store_invalid_nif'
+            : 'store_sale_failed',
+        ),
+      );
     } finally {
       stopTicker();
       running.current = false;
@@ -199,23 +212,32 @@ export function UnifiedCheckoutSheet({ input, draggable }: { input: CheckoutInpu
   };
 
   return (
-    <div
-      ref={sheet}
-      className={styles.sheet}
-      aria-busy={submitting || undefined}
-      {...sizeProps}
-    >
+    <div ref={sheet} className={styles.sheet} aria-busy={submitting || undefined} {...sizeProps}>
       {handle}
       <div className={styles.header}>
         <h2 className={styles.title}>{t('store_checkout_title')}</h2>
-        <SecondaryButton iconOnly ariaLabel={t('close')} icon={<X aria-hidden="true" size={18} />} onPressed={submitting ? undefined : () => { close(undefined); }} label={t('close')} />
+        <SecondaryButton
+          iconOnly
+          ariaLabel={t('close')}
+          icon={<X aria-hidden="true" size={18} />}
+          onPressed={
+            submitting
+              ? undefined
+              : () => {
+                  close(undefined);
+                }
+          }
+          label={t('close')}
+        />
       </div>
       <div className={styles.card}>
         <ul className={styles.lines} aria-label={t('store_checkout_title')}>
           {lines.map((line, i) => (
             <li key={`${line.kind}-${String(line.itemId)}-${String(i)}`} className={styles.line}>
               <div className={styles.lineRow}>
-                <span>{line.kind === 'product' && line.qty > 1 ? `${line.name}  ×${String(line.qty)}` : line.name}</span>
+                <span>
+                  {line.kind === 'product' && line.qty > 1 ? `${line.name}  ×${String(line.qty)}` : line.name}
+                </span>
                 <span>{moneyText(line.amount, line.currency)}</span>
               </div>
               {line.isPlan ? (
@@ -227,7 +249,9 @@ export function UnifiedCheckoutSheet({ input, draggable }: { input: CheckoutInpu
                   disabled={submitting}
                 >
                   <Users aria-hidden="true" size={14} /> {line.assigneeName ?? t('checkout_select_assignee')}
-                  {line.hasDiscountOrProrata ? <span className={styles.hint}> • {t('apply_discount')}</span> : null}
+                  {line.hasDiscountOrProrata ? (
+                    <span className={styles.hint}> • {t('apply_discount')}</span>
+                  ) : null}
                 </button>
               ) : null}
             </li>
@@ -235,7 +259,9 @@ export function UnifiedCheckoutSheet({ input, draggable }: { input: CheckoutInpu
         </ul>
         <div className={styles.totalRow}>
           <span>{t('store_total')}</span>
-          <strong className={styles.total} data-testid="checkout-total">{totalText(lines)}</strong>
+          <strong className={styles.total} data-testid="checkout-total">
+            {totalText(lines)}
+          </strong>
         </div>
       </div>
       <p className={styles.label}>{t('checkout_payer')}</p>
@@ -252,7 +278,16 @@ export function UnifiedCheckoutSheet({ input, draggable }: { input: CheckoutInpu
       />
       {manual ? (
         <div className={styles.fields}>
-          <CustomTextField label={t('name')} value={name} onChanged={(v) => { setName(v); setNameError(null); }} prefix={<User aria-hidden="true" size={16} />} errorText={nameError} />
+          <CustomTextField
+            label={t('name')}
+            value={name}
+            onChanged={(v) => {
+              setName(v);
+              setNameError(null);
+            }}
+            prefix={<User aria-hidden="true" size={16} />}
+            errorText={nameError}
+          />
           <div className={styles.pair}>
             <CustomTextField label={t('nif')} value={nif} onChanged={setNif} keyboardType="number" />
             <CustomTextField label={t('postal_code')} value={postal} onChanged={setPostal} />
@@ -263,11 +298,24 @@ export function UnifiedCheckoutSheet({ input, draggable }: { input: CheckoutInpu
         <div className={styles.payer}>
           <ProfileAvatar imageUrl={payer.profilePictureUrl} radius={16} iconSize={18} />
           <span className={styles.payerName}>{payer.name}</span>
-          <SecondaryButton iconOnly ariaLabel={t('clear')} label={t('clear')} icon={<X aria-hidden="true" size={16} />} onPressed={() => { setPayer(null); }} />
+          <SecondaryButton
+            iconOnly
+            ariaLabel={t('clear')}
+            label={t('clear')}
+            icon={<X aria-hidden="true" size={16} />}
+            onPressed={() => {
+              setPayer(null);
+            }}
+          />
         </div>
       ) : (
         <>
-          <SecondaryButton fullWidth label={t('store_select_client')} icon={<Users aria-hidden="true" size={16} />} onPressed={() => void pickPayer()} />
+          <SecondaryButton
+            fullWidth
+            label={t('store_select_client')}
+            icon={<Users aria-hidden="true" size={16} />}
+            onPressed={() => void pickPayer()}
+          />
           <p className={styles.hint}>{t('store_consumidor_final')}</p>
         </>
       )}
@@ -278,7 +326,11 @@ export function UnifiedCheckoutSheet({ input, draggable }: { input: CheckoutInpu
         itemText={(v) => t(METHODS.find((m) => m[0] === v)?.[1] ?? 'pm_cash')}
         itemBuilder={(v) => {
           const found = METHODS.find((m) => m[0] === v) ?? METHODS[0];
-          return <span className={styles.method}>{found[2]} {t(found[1])}</span>;
+          return (
+            <span className={styles.method}>
+              {found[2]} {t(found[1])}
+            </span>
+          );
         }}
         onChanged={setMethod}
       />
@@ -298,7 +350,11 @@ export function UnifiedCheckoutSheet({ input, draggable }: { input: CheckoutInpu
         icon={<Check aria-hidden="true" size={18} />}
         onPressed={submitting ? undefined : () => void submit()}
       />
-      {submitting && status !== '' ? <p className={styles.status} role="status">{status}</p> : null}
+      {submitting && status !== '' ? (
+        <p className={styles.status} role="status">
+          {status}
+        </p>
+      ) : null}
     </div>
   );
 }
@@ -310,7 +366,10 @@ export function UnifiedCheckoutSheet({ input, draggable }: { input: CheckoutInpu
 UnifiedCheckoutSheet.show = async function show(input: CheckoutInput): Promise<boolean> {
   const label = tr('store_checkout_title');
   const result = isWideScreen()
-    ? await AppSideSheet.right<boolean>(() => <UnifiedCheckoutSheet input={input} draggable={false} />, { width: CHECKOUT_SIDE_SHEET_WIDTH, label })
+    ? await AppSideSheet.right<boolean>(() => <UnifiedCheckoutSheet input={input} draggable={false} />, {
+        width: CHECKOUT_SIDE_SHEET_WIDTH,
+        label,
+      })
     : await showAppSheet<boolean>(() => <UnifiedCheckoutSheet input={input} draggable />, { label });
   return result === true;
 };

@@ -113,7 +113,11 @@ describe('the store page', () => {
     await waitFor(() => {
       expect(screen.queryByRole('dialog', { name: 'Checkout' })).toBeNull();
     });
-    expect(paymentsOf(ctx.backend.store).slice(before).map((p) => p.amountCents)).toEqual([250]);
+    expect(
+      paymentsOf(ctx.backend.store)
+        .slice(before)
+        .map((p) => p.amountCents),
+    ).toEqual([250]);
   });
 
   it('shows a cart bar on a narrow screen while the cart holds items, and the cart in a sheet from it', async () => {

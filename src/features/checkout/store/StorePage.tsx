@@ -38,12 +38,36 @@ function CartLines({ cart }: { cart: StoreCartProvider }) {
           </div>
           {line.item.kind === 'product' ? (
             <div className={styles.qty}>
-              <SecondaryButton iconOnly label={t('remove')} ariaLabel={t('remove')} icon={<Minus aria-hidden="true" size={14} />} onPressed={() => { cart.decrement(line); }} />
+              <SecondaryButton
+                iconOnly
+                label={t('remove')}
+                ariaLabel={t('remove')}
+                icon={<Minus aria-hidden="true" size={14} />}
+                onPressed={() => {
+                  cart.decrement(line);
+                }}
+              />
               <span>{line.qty}</span>
-              <SecondaryButton iconOnly label={t('add')} ariaLabel={t('add')} icon={<Plus aria-hidden="true" size={14} />} onPressed={() => { cart.increment(line); }} />
+              <SecondaryButton
+                iconOnly
+                label={t('add')}
+                ariaLabel={t('add')}
+                icon={<Plus aria-hidden="true" size={14} />}
+                onPressed={() => {
+                  cart.increment(line);
+                }}
+              />
             </div>
           ) : (
-            <SecondaryButton iconOnly label={t('delete')} ariaLabel={t('delete')} icon={<Trash2 aria-hidden="true" size={14} />} onPressed={() => { cart.remove(line); }} />
+            <SecondaryButton
+              iconOnly
+              label={t('delete')}
+              ariaLabel={t('delete')}
+              icon={<Trash2 aria-hidden="true" size={14} />}
+              onPressed={() => {
+                cart.remove(line);
+              }}
+            />
           )}
         </li>
       ))}
@@ -60,7 +84,13 @@ function CartFooter({ cart, onCheckout }: { cart: StoreCartProvider; onCheckout:
         <span>{t('store_total')}</span>
         <strong className={styles.total}>{cart.totalText}</strong>
       </div>
-      <PrimaryButton fullWidth darkStyle label={t('store_close_sale')} icon={<Check aria-hidden="true" size={18} />} onPressed={onCheckout} />
+      <PrimaryButton
+        fullWidth
+        darkStyle
+        label={t('store_close_sale')}
+        icon={<Check aria-hidden="true" size={18} />}
+        onPressed={onCheckout}
+      />
     </div>
   );
 }
@@ -74,7 +104,15 @@ function CartSheet({ cart, onCheckout }: { cart: StoreCartProvider; onCheckout: 
       <div className={styles.cartHeader}>
         <h2 className={styles.sheetTitle}>{t('store_cart')}</h2>
         {cart.isEmpty ? null : (
-          <SecondaryButton iconOnly label={t('store_clear')} ariaLabel={t('store_clear')} icon={<Trash2 aria-hidden="true" size={14} />} onPressed={() => { cart.clear(); }} />
+          <SecondaryButton
+            iconOnly
+            label={t('store_clear')}
+            ariaLabel={t('store_clear')}
+            icon={<Trash2 aria-hidden="true" size={14} />}
+            onPressed={() => {
+              cart.clear();
+            }}
+          />
         )}
       </div>
       <CartLines cart={cart} />
@@ -121,11 +159,21 @@ export function StorePage() {
   }, [branchId, attempt, mounted, withLoader]);
 
   useEffect(() => {
-    const timer = setTimeout(() => { setQuery(search.trim().toLowerCase()); }, 250);
-    return () => { clearTimeout(timer); };
+    const timer = setTimeout(() => {
+      setQuery(search.trim().toLowerCase());
+    }, 250);
+    return () => {
+      clearTimeout(timer);
+    };
   }, [search]);
 
-  const list = catalog ? (kind === 'product' ? catalog.products : kind === 'subscription' ? catalog.plans : catalog.packs) : [];
+  const list = catalog
+    ? kind === 'product'
+      ? catalog.products
+      : kind === 'subscription'
+        ? catalog.plans
+        : catalog.packs
+    : [];
   const visible = query === '' ? list : list.filter((i) => i.name.toLowerCase().includes(query));
 
   const checkout = async () => {
@@ -141,17 +189,30 @@ export function StorePage() {
   };
 
   const openCartSheet = () =>
-    void showAppSheet(() => <CartSheet cart={cart} onCheckout={() => void checkout()} />, { label: t('store_cart') });
+    void showAppSheet(() => <CartSheet cart={cart} onCheckout={() => void checkout()} />, {
+      label: t('store_cart'),
+    });
 
   // a narrow screen has a bar with the count, the total and the sale's button instead of the panel
   const cartBar = cart.isEmpty ? null : (
     <div className={styles.cartBar}>
-      <button type="button" className={styles.cartBadgeButton} aria-label={t('store_cart')} onClick={openCartSheet}>
+      <button
+        type="button"
+        className={styles.cartBadgeButton}
+        aria-label={t('store_cart')}
+        onClick={openCartSheet}
+      >
         <ShoppingCart aria-hidden="true" size={20} />
         <span className={styles.badge}>{String(cart.count)}</span>
       </button>
       <strong className={styles.total}>{cart.totalText}</strong>
-      <PrimaryButton className={styles.barSale} darkStyle label={t('store_close_sale')} icon={<Check aria-hidden="true" size={18} />} onPressed={() => void checkout()} />
+      <PrimaryButton
+        className={styles.barSale}
+        darkStyle
+        label={t('store_close_sale')}
+        icon={<Check aria-hidden="true" size={18} />}
+        onPressed={() => void checkout()}
+      />
     </div>
   );
 
@@ -161,7 +222,12 @@ export function StorePage() {
       <div className={styles.layout}>
         <section className={styles.catalog} aria-label={t('store')}>
           {!loading && (branchId === null || error !== null) ? (
-            <LoadErrorRetry message={error ?? t('store_no_branch')} onRetry={() => { setAttempt((n) => n + 1); }} />
+            <LoadErrorRetry
+              message={error ?? t('store_no_branch')}
+              onRetry={() => {
+                setAttempt((n) => n + 1);
+              }}
+            />
           ) : (
             <>
               <SegmentedToggle<StoreItemKind>
@@ -173,21 +239,38 @@ export function StorePage() {
                 selected={kind}
                 onChanged={setKind}
               />
-              <AppSearchBar hintText={t('store_search_hint')} ariaLabel={t('store_search_hint')} value={search} onChanged={setSearch} />
+              <AppSearchBar
+                hintText={t('store_search_hint')}
+                ariaLabel={t('store_search_hint')}
+                value={search}
+                onChanged={setSearch}
+              />
               {visible.length === 0 ? (
                 <p className={styles.empty}>{t('store_no_items')}</p>
               ) : (
                 <ul className={styles.items}>
                   {visible.map((item) => (
-                    <li key={item.id} className={`${styles.item} ${styles.tappable}`} onClick={(event) => {
-                      // a tap anywhere on the card adds the item; the button adds it by itself
-                      if (!(event.target instanceof Element && event.target.closest('button'))) cart.add(item);
-                    }}>
+                    <li
+                      key={item.id}
+                      className={`${styles.item} ${styles.tappable}`}
+                      onClick={(event) => {
+                        // a tap anywhere on the card adds the item; the button adds it by itself
+                        if (!(event.target instanceof Element && event.target.closest('button')))
+                          cart.add(item);
+                      }}
+                    >
                       <div className={styles.cartText}>
                         <span className={styles.name}>{item.name}</span>
                         <span className={styles.price}>{moneyText(item.price, item.currency)}</span>
                       </div>
-                      <SecondaryButtonSmall label={t('store_add')} ariaLabel={`${t('store_add')} ${item.name}`} icon={<Plus aria-hidden="true" size={14} />} onPressed={() => { cart.add(item); }} />
+                      <SecondaryButtonSmall
+                        label={t('store_add')}
+                        ariaLabel={`${t('store_add')} ${item.name}`}
+                        icon={<Plus aria-hidden="true" size={14} />}
+                        onPressed={() => {
+                          cart.add(item);
+                        }}
+                      />
                     </li>
                   ))}
                 </ul>
@@ -198,9 +281,17 @@ export function StorePage() {
         {wide ? (
           <aside className={styles.cartPanel} aria-label={t('store_cart')}>
             <div className={styles.cartHeader}>
-              <span><ShoppingCart aria-hidden="true" size={16} /> {t('store_cart')}</span>
+              <span>
+                <ShoppingCart aria-hidden="true" size={16} /> {t('store_cart')}
+              </span>
               {cart.isEmpty ? null : (
-                <SecondaryButtonSmall label={t('store_clear')} icon={<Trash2 aria-hidden="true" size={14} />} onPressed={() => { cart.clear(); }} />
+                <SecondaryButtonSmall
+                  label={t('store_clear')}
+                  icon={<Trash2 aria-hidden="true" size={14} />}
+                  onPressed={() => {
+                    cart.clear();
+                  }}
+                />
               )}
             </div>
             <CartLines cart={cart} />
@@ -217,5 +308,11 @@ export function StorePage() {
       ) : null}
     </div>
   );
-  return <CustomScaffold topBar={<AppTopBar profileRoute="/ProfileActivity" />} body={body} bottomBar={<CustomBottomNavigationBar />} />;
+  return (
+    <CustomScaffold
+      topBar={<AppTopBar profileRoute="/ProfileActivity" />}
+      body={body}
+      bottomBar={<CustomBottomNavigationBar />}
+    />
+  );
 }

@@ -64,7 +64,10 @@ describe('the own invoices list', () => {
     const list = await screen.findByRole('list', { name: 'Invoices' });
     const pills = within(list)
       .getAllByRole('listitem')
-      .map((row) => [row.textContent?.slice(0, 4), within(row).getByText(/^(Paid|Pending|Cancelled)$/).textContent]);
+      .map((row) => [
+        row.textContent?.slice(0, 4),
+        within(row).getByText(/^(Paid|Pending|Cancelled)$/).textContent,
+      ]);
     expect(pills).toEqual([
       ['FR 1', 'Cancelled'],
       ['FT 2', 'Cancelled'],
@@ -92,7 +95,11 @@ describe('the own invoices list', () => {
     const buttons = within(list).getAllByRole('button');
     expect(buttons.map((b) => b.textContent?.slice(0, 4))).toEqual(['FR 1', 'FR 2', 'FR 3']);
     // the chevron goes with a link, whatever its kind
-    expect(buttons.map((b) => b.querySelector('svg.lucide-chevron-right') !== null)).toEqual([true, true, true]);
+    expect(buttons.map((b) => b.querySelector('svg.lucide-chevron-right') !== null)).toEqual([
+      true,
+      true,
+      true,
+    ]);
     const noLink = within(list).getAllByRole('listitem')[3];
     expect(noLink?.querySelector('svg.lucide-chevron-right')).toBeNull();
     for (const button of buttons) await userEvent.click(button);
@@ -107,7 +114,11 @@ describe('the own invoices list', () => {
     const zone = process.env.TZ;
     process.env.TZ = 'America/Sao_Paulo';
     try {
-      ctx.fault({ path: ALL, status: 200, body: { success: true, data: [{ ...invoice('FR 1', null), issued_at: issued }] } });
+      ctx.fault({
+        path: ALL,
+        status: 200,
+        body: { success: true, data: [{ ...invoice('FR 1', null), issued_at: issued }] },
+      });
       await show();
       const list = await screen.findByRole('list', { name: 'Invoices' });
       expect(within(list).getByRole('listitem')).toHaveTextContent('04/03/2025');

@@ -86,7 +86,11 @@ describe('the invoices card', () => {
     });
     scrollEnd(list);
     scrollEnd(list);
-    expect(ctx.requestsTo(INVOICES).map((r) => new URLSearchParams(r.query).get('page'))).toEqual(['1', '2', '3']);
+    expect(ctx.requestsTo(INVOICES).map((r) => new URLSearchParams(r.query).get('page'))).toEqual([
+      '1',
+      '2',
+      '3',
+    ]);
     expect(new URLSearchParams(ctx.requestsTo(INVOICES)[0]?.query).get('userID')).toBe('51');
   });
 
@@ -102,15 +106,31 @@ describe('the invoices card', () => {
     const zone = process.env.TZ;
     process.env.TZ = 'America/Sao_Paulo';
     try {
-      const row = (issued: string | null) => ({ document_number: 'FR 1', amount_gross: '35.00', status: 'final', is_paid: true, issued_at: issued });
+      const row = (issued: string | null) => ({
+        document_number: 'FR 1',
+        amount_gross: '35.00',
+        status: 'final',
+        is_paid: true,
+        issued_at: issued,
+      });
       ctx.fault({
         path: INVOICES,
         status: 200,
-        body: { success: true, data: { invoices: [row('2025-03-04'), row('2025-03-04T01:00:00Z'), row(null)], pagination: { total: 3, totalPages: 1 } } },
+        body: {
+          success: true,
+          data: {
+            invoices: [row('2025-03-04'), row('2025-03-04T01:00:00Z'), row(null)],
+            pagination: { total: 3, totalPages: 1 },
+          },
+        },
       });
       await openTab();
       const list = await screen.findByRole('list', { name: 'Invoices (3)' });
-      expect(within(list).getAllByRole('button').map((b) => b.textContent)).toEqual([
+      expect(
+        within(list)
+          .getAllByRole('button')
+          .map((b) => b.textContent),
+      ).toEqual([
         expect.stringContaining('FR 104/03/2025'),
         expect.stringContaining('FR 104/03/2025'),
         expect.stringContaining('FR 1–'),
@@ -217,7 +237,10 @@ describe('the files card', () => {
     expect(within(list).getByText('Atestado médico.pdf')).toBeInTheDocument();
 
     const input = screen.getByTestId('client-document-input');
-    await userEvent.upload(input, new File(['%PDF-1.4 relatório'], 'Relatório.pdf', { type: 'application/pdf' }));
+    await userEvent.upload(
+      input,
+      new File(['%PDF-1.4 relatório'], 'Relatório.pdf', { type: 'application/pdf' }),
+    );
     await waitFor(() => {
       expect(currentSnack()).toBe('Document uploaded.');
     });
@@ -249,7 +272,10 @@ describe('the files card', () => {
     await userEvent.click(within(list).getByRole('button', { name: 'Delete Atestado médico.pdf' }));
     await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
     await waitFor(() => {
-      expect(AppToastController.instance.current).toMatchObject({ message: 'Error deleting Exception: Forbidden', error: true });
+      expect(AppToastController.instance.current).toMatchObject({
+        message: 'Error deleting Exception: Forbidden',
+        error: true,
+      });
     });
     expect(within(list).getByText('Atestado médico.pdf')).toBeInTheDocument();
     expect(ctx.requestsTo(FILES)).toHaveLength(1);
@@ -274,7 +300,12 @@ describe('the files card', () => {
           documents: [
             { id: 1, original_name: 'ftp.pdf', file_url: 'ftp://files.example.com/a.pdf', file_type: 'pdf' },
             { id: 2, original_name: 'script.pdf', file_url: 'javascript:alert(1)', file_type: 'pdf' },
-            { id: 3, original_name: 'web.png', file_url: 'https://files.example.com/b.png', file_type: 'png' },
+            {
+              id: 3,
+              original_name: 'web.png',
+              file_url: 'https://files.example.com/b.png',
+              file_type: 'png',
+            },
           ],
         },
       },
@@ -282,7 +313,9 @@ describe('the files card', () => {
     await openTab();
     const list = await fileList();
     for (const name of ['ftp.pdf', 'script.pdf']) {
-      await userEvent.click(within(list).getByRole('button', { name: new RegExp(`^${name.replace('.', '\\.')}`) }));
+      await userEvent.click(
+        within(list).getByRole('button', { name: new RegExp(`^${name.replace('.', '\\.')}`) }),
+      );
       expect(currentSnack()).toBe('The document’s address is not valid.');
       dismissSnack();
     }
@@ -302,7 +335,9 @@ describe('the files card', () => {
     await userEvent.click(within(list).getByRole('button', { name: 'Delete Atestado médico.pdf' }));
     const dialog = await screen.findByRole('dialog', { name: 'Delete document' });
     expect(within(dialog).getByText('Delete "Atestado médico.pdf"?')).toBeInTheDocument();
-    expect(within(dialog).getByRole('button', { name: 'Delete' }).getAttribute('style')).toContain('var(--color-error)');
+    expect(within(dialog).getByRole('button', { name: 'Delete' }).getAttribute('style')).toContain(
+      'var(--color-error)',
+    );
   });
 
   it('says a refused upload with the failure’s text form on the error colour, and keeps the list', async () => {
@@ -315,9 +350,15 @@ describe('the files card', () => {
       body: { success: false, message: 'Disk full' },
       times: 1,
     });
-    await userEvent.upload(screen.getByTestId('client-document-input'), new File(['%PDF-1.4'], 'a.pdf', { type: 'application/pdf' }));
+    await userEvent.upload(
+      screen.getByTestId('client-document-input'),
+      new File(['%PDF-1.4'], 'a.pdf', { type: 'application/pdf' }),
+    );
     await waitFor(() => {
-      expect(AppToastController.instance.current).toMatchObject({ message: 'Error loading Exception: Disk full', error: true });
+      expect(AppToastController.instance.current).toMatchObject({
+        message: 'Error loading Exception: Disk full',
+        error: true,
+      });
     });
     expect(within(list).getByText('Atestado médico.pdf')).toBeInTheDocument();
   });
@@ -326,7 +367,10 @@ describe('the files card', () => {
     await openTab();
     await fileList();
     ctx.fault({ path: FILES, status: 500, delayMs: 100, times: 1 });
-    await userEvent.upload(screen.getByTestId('client-document-input'), new File(['%PDF-1.4'], 'b.pdf', { type: 'application/pdf' }));
+    await userEvent.upload(
+      screen.getByTestId('client-document-input'),
+      new File(['%PDF-1.4'], 'b.pdf', { type: 'application/pdf' }),
+    );
     await waitFor(() => {
       expect(screen.queryByRole('list', { name: 'Files' })).not.toBeInTheDocument();
     });
@@ -353,13 +397,29 @@ describe('the client-document requests', () => {
   });
 
   it.each([
-    ['a 200 (only 201 is an upload) raises its message', 200, { success: true, message: 'Not stored' }, 'Not stored'],
-    ['a refusal with only an "error" text raises the fixed text', 400, { success: false, error: 'bad' }, 'Upload failed'],
+    [
+      'a 200 (only 201 is an upload) raises its message',
+      200,
+      { success: true, message: 'Not stored' },
+      'Not stored',
+    ],
+    [
+      'a refusal with only an "error" text raises the fixed text',
+      400,
+      { success: false, error: 'bad' },
+      'Upload failed',
+    ],
     ['a refusal with an empty message raises that message', 400, { success: false, message: '' }, /^$/],
   ])('an upload answered with %s', async (_, status, body, expected) => {
     await ctx.signIn('branchmanager@demo.test');
     ctx.fault({ method: 'POST', path: 'management/client-documents/upload', status, body, times: 1 });
-    const failure = await ManagementService.uploadClientDocument('4', '51', '2', new Uint8Array([37, 80, 68, 70]), 'a.pdf').then(
+    const failure = await ManagementService.uploadClientDocument(
+      '4',
+      '51',
+      '2',
+      new Uint8Array([37, 80, 68, 70]),
+      'a.pdf',
+    ).then(
       () => null,
       (e: unknown) => e,
     );
@@ -369,14 +429,28 @@ describe('the client-document requests', () => {
 
   it('report a refused file delete as a failure, not as deleted', async () => {
     await ctx.signIn('branchmanager@demo.test');
-    ctx.fault({ method: 'DELETE', path: 'management/client-documents/9', status: 403, body: { success: false, message: 'Not yours' }, times: 3 });
+    ctx.fault({
+      method: 'DELETE',
+      path: 'management/client-documents/9',
+      status: 403,
+      body: { success: false, message: 'Not yours' },
+      times: 3,
+    });
     await expect(ManagementService.deleteClientDocument('2', '9')).rejects.toThrow('Not yours');
   });
 
   it('fails on an upload answer that is not JSON', async () => {
     await ctx.signIn('branchmanager@demo.test');
-    ctx.fault({ method: 'POST', path: 'management/client-documents/upload', status: 502, body: '<html>Bad gateway</html>', times: 1 });
-    await expect(ManagementService.uploadClientDocument('4', '51', '2', new Uint8Array([1]), 'a.pdf')).rejects.toBeInstanceOf(SyntaxError);
+    ctx.fault({
+      method: 'POST',
+      path: 'management/client-documents/upload',
+      status: 502,
+      body: '<html>Bad gateway</html>',
+      times: 1,
+    });
+    await expect(
+      ManagementService.uploadClientDocument('4', '51', '2', new Uint8Array([1]), 'a.pdf'),
+    ).rejects.toBeInstanceOf(SyntaxError);
   });
 
   it('raise the back end’s message for a refused upload', async () => {

@@ -31,7 +31,9 @@ function InvoiceRow({ invoice, companyId }: { invoice: VendusInvoice; companyId:
     <button
       type="button"
       className={[styles.row, shared.focusRing].join(' ')}
-      onClick={() => void navigator.pushNamed(RouteNames.vendusInvoiceDetail, { invoice, companyID: company })}
+      onClick={() =>
+        void navigator.pushNamed(RouteNames.vendusInvoiceDetail, { invoice, companyID: company })
+      }
     >
       <span className={styles.rowText}>
         <span className={styles.ellipsis}>{invoice.documentNumber ?? '–'}</span>
@@ -57,7 +59,13 @@ export function InvoicesCard({ model, companyId }: { model: ClientInvoicesModel;
   let body: React.ReactNode;
   if (model.load.status === 'error' && isRefusal(model.load.error)) {
     // a refusal will not pass by itself: it is told, never left spinning
-    body = <LoadErrorRetry small message={loadFailureText(model.load.error)} onRetry={() => void model.loadFirst()} />;
+    body = (
+      <LoadErrorRetry
+        small
+        message={loadFailureText(model.load.error)}
+        onRetry={() => void model.loadFirst()}
+      />
+    );
   } else if (model.load.status !== 'ready') {
     // also after another failed first page: opening the documents tab again asks again
     body = <SmallSpinner />;

@@ -16,7 +16,10 @@ async function openCard(email: string, clientId: string) {
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   void navigator.pushNamed('/ClientProfile');
   renderWithServices(
-    <NavigatorView navigator={navigator} renderRoute={() => <SignatureDocsCard clientId={clientId} companyId="1" active />} />,
+    <NavigatorView
+      navigator={navigator}
+      renderRoute={() => <SignatureDocsCard clientId={clientId} companyId="1" active />}
+    />,
     services,
   );
 }

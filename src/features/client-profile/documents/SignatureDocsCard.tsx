@@ -84,7 +84,9 @@ export function SignatureDocsCard({
     body = (
       <LoadErrorRetry
         small
-        message={refused ? t('esign_documents_not_allowed') : describeFailure(failure, 'client esign documents')}
+        message={
+          refused ? t('esign_documents_not_allowed') : describeFailure(failure, 'client esign documents')
+        }
         onRetry={() => {
           setFailure(null);
           setAttempt((n) => n + 1);
@@ -111,7 +113,9 @@ export function SignatureDocsCard({
         <SecondaryButtonSmall
           label={t('send')}
           icon={<Send size={14} aria-hidden="true" />}
-          onPressed={() => void navigator.pushPage(esignCreateDocumentPage({ preselectedClientId: clientId }))}
+          onPressed={() =>
+            void navigator.pushPage(esignCreateDocumentPage({ preselectedClientId: clientId }))
+          }
         />
       </div>
       {body}

@@ -46,7 +46,8 @@ export async function openDocument(url: string, isMounted: () => boolean): Promi
 }
 
 function FileTypeIcon({ type }: { type: string }) {
-  if (type === 'pdf') return <FileText size={20} aria-hidden="true" className={styles.tone} data-tone="danger" />;
+  if (type === 'pdf')
+    return <FileText size={20} aria-hidden="true" className={styles.tone} data-tone="danger" />;
   if (type === 'jpg' || type === 'jpeg' || type === 'png')
     return <Image size={20} aria-hidden="true" className={styles.tone} data-tone="info" />;
   return <FileIcon size={20} aria-hidden="true" className={styles.tone} data-tone="info" />;
@@ -109,7 +110,9 @@ export function UploadedFilesCard({ model }: { model: UploadedDocsModel }) {
     body = <SmallSpinner />;
   } else if (model.load.status === 'error' && model.documents.length === 0) {
     // a list that could never be read is told as such, not as no files; a failed reread keeps the list
-    body = <LoadErrorRetry small message={loadFailureText(model.load.error)} onRetry={() => void model.reload()} />;
+    body = (
+      <LoadErrorRetry small message={loadFailureText(model.load.error)} onRetry={() => void model.reload()} />
+    );
   } else if (model.documents.length === 0) {
     body = <p className={styles.muted}>{t('no_files_uploaded')}</p>;
   } else {

@@ -29,7 +29,8 @@ export function inscriptionValuesOf(
   for (const card of activeCards(catalog, template)) {
     if (card.key === 'notes') continue;
     for (const field of card.fields) {
-      if (isFieldEnabled(template, card.key, field.key)) values[field.key] = inscription?.getValue(field.key) ?? '';
+      if (isFieldEnabled(template, card.key, field.key))
+        values[field.key] = inscription?.getValue(field.key) ?? '';
     }
   }
   values.staff_notes = inscription?.getValue('staff_notes') ?? '';

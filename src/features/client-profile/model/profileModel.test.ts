@@ -55,7 +55,10 @@ describe('the personal fields', () => {
     const values = personalValuesOf(record({ weight: 72, height: 1.8, birthDate: '1900-01-01' }));
     expect([values.weight, values.height, values.birthDate]).toEqual(['72.0', '1.80', null]);
     expect(personalValuesOf(record({ weight: 0, height: 0 })).weight).toBe('0.0');
-    expect(personalValuesOf(record({ weight: null, gender: '' }))).toMatchObject({ weight: '', gender: null });
+    expect(personalValuesOf(record({ weight: null, gender: '' }))).toMatchObject({
+      weight: '',
+      gender: null,
+    });
   });
 
   it('keeps a stored gender as it came, so a save of other edits sends it back unchanged', () => {

@@ -22,14 +22,14 @@ beforeEach(async () => {
   await localization.setLocale('en');
 });
 
-async function openPayments(clientId: string, prepare?: (services: ReturnType<typeof branchServices>) => Promise<void>) {
+async function openPayments(
+  clientId: string,
+  prepare?: (services: ReturnType<typeof branchServices>) => Promise<void>,
+) {
   const session = await signedInSession(ctx, 'staff@demo.test');
   const services = branchServices(session);
   await prepare?.(services);
-  renderWithServices(
-    <ClientProfilePage clientId={clientId} onBack={vi.fn()} initialTab={2} />,
-    services,
-  );
+  renderWithServices(<ClientProfilePage clientId={clientId} onBack={vi.fn()} initialTab={2} />, services);
   await screen.findByRole('tab', { name: 'Payments' });
   return services;
 }
@@ -65,8 +65,16 @@ describe('the payments tab', () => {
   });
 
   it.each([
-    ['a plan payment', { amount: '29.50', plan_name: 'Mensal', description: 'x' }, { description: 'Mensal', amount: 29.5 }],
-    ['a payment without a plan', { amount: 12, description: 'Toalha' }, { description: 'Toalha', amount: 12 }],
+    [
+      'a plan payment',
+      { amount: '29.50', plan_name: 'Mensal', description: 'x' },
+      { description: 'Mensal', amount: 29.5 },
+    ],
+    [
+      'a payment without a plan',
+      { amount: 12, description: 'Toalha' },
+      { description: 'Toalha', amount: 12 },
+    ],
     ['an amount that is no number', { amount: 'abc', plan_name: 'Mensal' }, { description: 'Mensal' }],
     ['an amount of 0 and no texts', { amount: 0 }, { description: '' }],
   ])('starts an invoice for %s with the client and the right first line', (_, payment, expected) => {
@@ -131,7 +139,15 @@ describe('the payments tab', () => {
     for (const day of ['2026-01-02', '2026-01-03', '2026-01-04']) {
       const sold = await ctx.call('POST', 'walk-in/purchases', {
         as: 'staff@demo.test',
-        body: { branch_id: 1, client_id: 39001, item_id: item.id, item_type: 'product', amount: 3, payment_method: 'cash', purchased_at: day },
+        body: {
+          branch_id: 1,
+          client_id: 39001,
+          item_id: item.id,
+          item_type: 'product',
+          amount: 3,
+          payment_method: 'cash',
+          purchased_at: day,
+        },
       });
       expect(sold.status).toBe(201);
     }
@@ -222,23 +238,34 @@ describe('the payments tab', () => {
   });
 
   it.each([
-    ['status change', 'PATCH', 'sepa/mandate/7001/status', 'Suspend', 'Error: Exception: Error updating the mandate status'],
+    [
+      'status change',
+      'PATCH',
+      'sepa/mandate/7001/status',
+      'Suspend',
+      'Error: Exception: Error updating the mandate status',
+    ],
     ['deletion', 'DELETE', 'sepa/mandate/7001', 'Delete', 'Error: Exception: Error deleting the mandate'],
-  ])('says a failed %s with the failure’s text form on the error colour', async (_, method, path, button, text) => {
-    ctx.fault({ method, path, status: 500 });
-    await openPayments('30001');
-    await userEvent.click(await screen.findByRole('button', { name: /0154/, expanded: false }, { timeout: 5000 }));
-    await userEvent.click(await screen.findByRole('button', { name: button }));
-    if (method === 'DELETE') {
-      const dialog = await screen.findByRole('dialog', { name: 'Delete the mandate' });
-      // asked over the app's gradient backdrop
-      expect(overlayStack.entries.at(-1)?.options.gradientBackdrop).toBe(true);
-      await userEvent.click(within(dialog).getByRole('button', { name: 'Delete' }));
-    }
-    await waitFor(() => {
-      expect(AppToastController.instance.current).toMatchObject({ message: text, error: true });
-    });
-  });
+  ])(
+    'says a failed %s with the failure’s text form on the error colour',
+    async (_, method, path, button, text) => {
+      ctx.fault({ method, path, status: 500 });
+      await openPayments('30001');
+      await userEvent.click(
+        await screen.findByRole('button', { name: /0154/, expanded: false }, { timeout: 5000 }),
+      );
+      await userEvent.click(await screen.findByRole('button', { name: button }));
+      if (method === 'DELETE') {
+        const dialog = await screen.findByRole('dialog', { name: 'Delete the mandate' });
+        // asked over the app's gradient backdrop
+        expect(overlayStack.entries.at(-1)?.options.gradientBackdrop).toBe(true);
+        await userEvent.click(within(dialog).getByRole('button', { name: 'Delete' }));
+      }
+      await waitFor(() => {
+        expect(AppToastController.instance.current).toMatchObject({ message: text, error: true });
+      });
+    },
+  );
 
   it('hands the payment methods the inscription the page read, without a read of its own', async () => {
     await ctx.call('POST', 'inscription/client', {
@@ -260,7 +287,9 @@ describe('the payments tab', () => {
 
   it('keeps the payment methods in view when their read after a mandate change fails', async () => {
     await openPayments('30001');
-    await userEvent.click(await screen.findByRole('button', { name: /0154/, expanded: false }, { timeout: 5000 }));
+    await userEvent.click(
+      await screen.findByRole('button', { name: /0154/, expanded: false }, { timeout: 5000 }),
+    );
     const asked = ctx.requestsTo('inscription/client/30001/1').length;
     // refused, so that the access layer does not retry it
     ctx.fault({ method: 'GET', path: 'inscription/client/30001/1', status: 403 });
@@ -284,10 +313,15 @@ describe('the payments tab', () => {
     await openPayments('6');
     await userEvent.click(await screen.findByRole('button', { name: 'Create a mandate' }, { timeout: 5000 }));
     await waitFor(() => {
-      expect(AppToastController.instance.current).toMatchObject({ message: 'Mandate created', tone: 'green' });
+      expect(AppToastController.instance.current).toMatchObject({
+        message: 'Mandate created',
+        tone: 'green',
+      });
     });
     const made = sepaState(ctx.backend.store).mandates.filter((m) => m.clientUserId === 6);
-    expect(made.map((m) => [m.debtorIban, m.debtorName])).toEqual([['PT50003506510000000000061', 'Carla Mendes']]);
+    expect(made.map((m) => [m.debtorIban, m.debtorName])).toEqual([
+      ['PT50003506510000000000061', 'Carla Mendes'],
+    ]);
     const reference = made[0]?.mandateRef ?? '';
     expect(reference).toMatch(/^MANDATE-\d+$/);
     // signed on the local day the reference was made

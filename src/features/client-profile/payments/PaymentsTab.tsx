@@ -40,7 +40,8 @@ export interface PaymentsTabProps {
 const mandateReference = () => `MANDATE-${String(Date.now())}`;
 
 /** A whole number written in decimal digits; null for any other text. */
-const parsedInt = (text: string | null | undefined): number | null => (text && /^\d+$/.test(text) ? Number(text) : null);
+const parsedInt = (text: string | null | undefined): number | null =>
+  text && /^\d+$/.test(text) ? Number(text) : null;
 const intOf = (text: string | null | undefined): number => parsedInt(text) ?? 0;
 
 const textOf = (value: unknown): string | null =>
@@ -127,7 +128,10 @@ export function PaymentsTab({
   };
   /** Starts an invoice for one payment: the client, the plan's name (else the description) and the amount above 0. */
   const createInvoice = (payment: JsonObject) => {
-    void navigator?.pushNamed(RouteNames.vendusCreateInvoice, invoiceArguments(companyId, clientId, client, payment));
+    void navigator?.pushNamed(
+      RouteNames.vendusCreateInvoice,
+      invoiceArguments(companyId, clientId, client, payment),
+    );
   };
   const invoicing = services.session.activeCompany?.hasModule('vendus_invoicing') ?? false;
   const createMandate = async () => {

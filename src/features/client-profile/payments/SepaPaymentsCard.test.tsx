@@ -16,7 +16,14 @@ beforeEach(async () => {
 });
 
 const collection = (id: number, fields: JsonObject = {}) =>
-  sepaTransactionFromJson({ id, remesa_id: 1, amount: 29.5, status: 'accepted', created_at: '2026-03-04T10:00:00', ...fields });
+  sepaTransactionFromJson({
+    id,
+    remesa_id: 1,
+    amount: 29.5,
+    status: 'accepted',
+    created_at: '2026-03-04T10:00:00',
+    ...fields,
+  });
 
 const show = (count: number, summary: JsonObject) =>
   render(
@@ -54,7 +61,12 @@ describe('the SEPA collections card', () => {
     render(
       <SepaPaymentsCard
         payments={[
-          collection(1, { status: 'rejected', rejection_code: 'AM04', rejection_reason: 'Insufficient funds', amount: 12.5 }),
+          collection(1, {
+            status: 'rejected',
+            rejection_code: 'AM04',
+            rejection_reason: 'Insufficient funds',
+            amount: 12.5,
+          }),
           collection(2, { status: 'rejected', rejection_code: 'MD01', created_at: null }),
         ]}
         summary={{}}
@@ -70,7 +82,9 @@ describe('the SEPA collections card', () => {
   });
 
   it('is nothing until the collections are loaded, and a spinner card while they load', () => {
-    const { container, rerender } = render(<SepaPaymentsCard payments={[collection(1)]} summary={{}} loading={false} loaded={false} />);
+    const { container, rerender } = render(
+      <SepaPaymentsCard payments={[collection(1)]} summary={{}} loading={false} loaded={false} />,
+    );
     expect(container).toBeEmptyDOMElement();
     rerender(<SepaPaymentsCard payments={[]} summary={{}} loading={false} loaded />);
     expect(container).toBeEmptyDOMElement();
@@ -82,24 +96,28 @@ describe('the SEPA collections card', () => {
     ['--accepted-text', 4.5, 0],
     ['--accepted-icon', 3, 0],
     ['--accepted-chip', 4.5, 0.16],
-  ] as const)('draws %s in the given green where it reads, else in a shade that reaches %s:1', (name, ratio, tint) => {
-    const value = (ACCEPTED_SHADES as Record<string, string>)[name] ?? '';
-    const [light, dark] = /^light-dark\((#[0-9a-f]+), (#[0-9a-f]+)\)$/i.exec(value)?.slice(1) ?? [];
-    (
-      [
-        [lightColorScheme, light ?? ''],
-        [darkColorScheme, dark ?? ''],
-      ] as const
-    ).forEach(([scheme, css]) => {
-      const color = cssToArgb(css);
-      if (color === null) throw new Error(`a colour for ${name}`);
-      const [ground] = outerCardGrounds(scheme);
-      if (ground === undefined) throw new Error('a ground');
-      const under = tint > 0 ? compositeOver(withOpacity(0xff22c55e, tint), ground) : ground;
-      expect(contrastRatio(color, under)).toBeGreaterThanOrEqual(ratio);
-      // shaded only as far as it must be
-      if (contrastRatio(0xff22c55e, under) < ratio) expect(contrastRatio(color, under)).toBeLessThan(ratio + 0.1);
-      else expect(css.toLowerCase()).toBe('#22c55e');
-    });
-  });
+  ] as const)(
+    'draws %s in the given green where it reads, else in a shade that reaches %s:1',
+    (name, ratio, tint) => {
+      const value = (ACCEPTED_SHADES as Record<string, string>)[name] ?? '';
+      const [light, dark] = /^light-dark\((#[0-9a-f]+), (#[0-9a-f]+)\)$/i.exec(value)?.slice(1) ?? [];
+      (
+        [
+          [lightColorScheme, light ?? ''],
+          [darkColorScheme, dark ?? ''],
+        ] as const
+      ).forEach(([scheme, css]) => {
+        const color = cssToArgb(css);
+        if (color === null) throw new Error(`a colour for ${name}`);
+        const [ground] = outerCardGrounds(scheme);
+        if (ground === undefined) throw new Error('a ground');
+        const under = tint > 0 ? compositeOver(withOpacity(0xff22c55e, tint), ground) : ground;
+        expect(contrastRatio(color, under)).toBeGreaterThanOrEqual(ratio);
+        // shaded only as far as it must be
+        if (contrastRatio(0xff22c55e, under) < ratio)
+          expect(contrastRatio(color, under)).toBeLessThan(ratio + 0.1);
+        else expect(css.toLowerCase()).toBe('#22c55e');
+      });
+    },
+  );
 });

@@ -97,7 +97,10 @@ export function useClientMandates(service: SepaService, clientId: number | null)
         ? Promise.reject(new TypeError('The client id is not a number'))
         : service.getClientPayments(clientId);
     request
-      .then((data) => ({ payments: collectionsOf(data), summary: isJsonObject(data.summary) ? data.summary : {} }))
+      .then((data) => ({
+        payments: collectionsOf(data),
+        summary: isJsonObject(data.summary) ? data.summary : {},
+      }))
       .then(
         ({ payments, summary }) => {
           if (!isMounted()) return;

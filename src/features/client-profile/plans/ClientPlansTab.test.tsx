@@ -231,10 +231,17 @@ describe('the client plans tab', () => {
     const row = within(card(1))
       .getByText(/3\/10 sessions used/)
       .closest('li') as HTMLElement;
-    expect(within(row).getByRole('button', { name: 'Edit' }).querySelector('svg')?.getAttribute('data-glyph')).toBe('mode_edit');
+    expect(
+      within(row).getByRole('button', { name: 'Edit' }).querySelector('svg')?.getAttribute('data-glyph'),
+    ).toBe('mode_edit');
     await user.click(within(row).getByRole('button', { name: 'Edit' }));
     const field = await screen.findByLabelText('Credits granted');
-    expect(within(screen.getByRole('dialog')).getByRole('heading', { name: 'Edit credits' }).parentElement?.querySelector('svg')?.getAttribute('data-glyph')).toBe('mode_edit');
+    expect(
+      within(screen.getByRole('dialog'))
+        .getByRole('heading', { name: 'Edit credits' })
+        .parentElement?.querySelector('svg')
+        ?.getAttribute('data-glyph'),
+    ).toBe('mode_edit');
     await user.clear(field);
     await user.type(field, '2');
     await user.click(screen.getByRole('button', { name: 'Save' }));
@@ -286,22 +293,42 @@ describe('the client plans tab', () => {
   });
 
   it("says that no cycle is left to pay in the page's snack bar, not in the toast", async () => {
-    const assignment = ClientPlanAssignment.fromJson({ id: 1, plan_id: 1, start_date: '2026-01-01', category: 'current' });
+    const assignment = ClientPlanAssignment.fromJson({
+      id: 1,
+      plan_id: 1,
+      start_date: '2026-01-01',
+      category: 'current',
+    });
     const paid = AssignmentBillingCycles.fromJson({
       assignmentId: 1,
       planId: 1,
-      cycles: [{ id: 1, periodStart: '2026-01-01', periodEnd: '2026-01-31', dueDate: '2026-01-01', amount: 45, amountPaid: 45, status: 'paid' }],
+      cycles: [
+        {
+          id: 1,
+          periodStart: '2026-01-01',
+          periodEnd: '2026-01-31',
+          dueDate: '2026-01-01',
+          amount: 45,
+          amountPaid: 45,
+          status: 'paid',
+        },
+      ],
     });
     const openPayments = vi.fn();
     AppToastController.instance.dismiss();
-    await showPayCycleDialog({ isShown: () => true } as unknown as PlansTabContext, assignment, [paid], openPayments);
+    await showPayCycleDialog(
+      { isShown: () => true } as unknown as PlansTabContext,
+      assignment,
+      [paid],
+      openPayments,
+    );
     expect(appMessages.message?.text).toBe(tr('no_unpaid_cycles'));
     expect(currentSnack()).toBeNull();
     expect(openPayments).not.toHaveBeenCalled();
     appMessages.dismiss();
   });
 
-  it('offers the unpaid cycles in the back end\'s order, the overdue one in the error colour, and pays the one chosen', async () => {
+  it("offers the unpaid cycles in the back end's order, the overdue one in the error colour, and pays the one chosen", async () => {
     const cycle = (id: number, status: string, start: string, end: string, amountPaid: number) => ({
       id,
       periodStart: start,
@@ -328,7 +355,9 @@ describe('the client plans tab', () => {
     });
     await user.click(await within(card(1)).findByRole('button', { name: 'Register payment' }));
     const dialog = await screen.findByRole('dialog', { name: 'Mensal livre-trânsito' });
-    const rows = within(dialog).getAllByRole('listitem').map((li) => within(li).getByRole('button'));
+    const rows = within(dialog)
+      .getAllByRole('listitem')
+      .map((li) => within(li).getByRole('button'));
     expect(rows.map((r) => r.textContent)).toEqual([
       '01/01/2026 – 31/01/2026  ·  Overdue  ·  €35.00',
       '01/03/2026 – 31/03/2026  ·  Pending  ·  €0.00',
@@ -336,30 +365,44 @@ describe('the client plans tab', () => {
     expect(rows.map((r) => r.classList.contains(styles.errorText as string))).toEqual([true, false]);
     // in the theme's own error colour, which reads on every surface as it is
     const sheet = 'src/features/client-profile/plans/plans.module.css';
-    expect([ruleValue(sheet, '.errorText', 'color'), ruleValue(sheet, '.danger', 'color')]).toEqual(['var(--color-error)', 'var(--color-error)']);
+    expect([ruleValue(sheet, '.errorText', 'color'), ruleValue(sheet, '.danger', 'color')]).toEqual([
+      'var(--color-error)',
+      'var(--color-error)',
+    ]);
     await user.click(rows[0] as HTMLElement);
     await waitFor(() => {
       expect(showRegisterPayment).toHaveBeenCalledOnce();
     });
     expect(showRegisterPayment).toHaveBeenCalledWith(
       expect.anything(),
-      expect.objectContaining({ defaultAmount: 35, billingCycleId: 2, cyclePeriodLabel: 'jan. 2026 – jan. 2026' }),
+      expect.objectContaining({
+        defaultAmount: 35,
+        billingCycleId: 2,
+        cyclePeriodLabel: 'jan. 2026 – jan. 2026',
+      }),
     );
   });
 
   it.each([
     ['succeeds', () => Promise.resolve(), 'Collection day updated'],
-    ['is refused', () => Promise.reject(new SepaError(tr('sepa_error_update_payment_day'))), 'Error: Exception: Error updating the payment day'],
-  ])('moving the payment day %s: the snack bar says so, a refusal in its text form', async (_name, answer, message) => {
-    const updatePaymentDay = vi.fn(answer);
-    const { user } = await openTab('manager@demo.test', { billing: { ...noBilling, updatePaymentDay } });
-    await user.click(await within(card(1)).findByRole('button', { name: 'Collection day' }));
-    await user.click(await screen.findByRole('button', { name: 'Save' }));
-    await waitFor(() => {
-      expect(AppToastController.instance.current?.message).toBe(message);
-    });
-    expect(updatePaymentDay).toHaveBeenCalledOnce();
-  });
+    [
+      'is refused',
+      () => Promise.reject(new SepaError(tr('sepa_error_update_payment_day'))),
+      'Error: Exception: Error updating the payment day',
+    ],
+  ])(
+    'moving the payment day %s: the snack bar says so, a refusal in its text form',
+    async (_name, answer, message) => {
+      const updatePaymentDay = vi.fn(answer);
+      const { user } = await openTab('manager@demo.test', { billing: { ...noBilling, updatePaymentDay } });
+      await user.click(await within(card(1)).findByRole('button', { name: 'Collection day' }));
+      await user.click(await screen.findByRole('button', { name: 'Save' }));
+      await waitFor(() => {
+        expect(AppToastController.instance.current?.message).toBe(message);
+      });
+      expect(updatePaymentDay).toHaveBeenCalledOnce();
+    },
+  );
 
   it('leaves its plans as they are when the plan cart empties: only its own actions and a pull reload it', async () => {
     const getClientBillingCycles = vi.fn(() => Promise.resolve(null));
@@ -389,7 +432,6 @@ describe('the client plans tab', () => {
     expect(ctx.requestsTo(ASSIGNMENTS)).toHaveLength(1);
   });
 });
-
 
 /** Pulls the tab's list down from its top and lets go. */
 function pull() {
@@ -445,7 +487,8 @@ describe('the client plans tab: icons', () => {
       ['Commission split', 'badge'],
       ['Delete', 'delete'],
     ] as const;
-    for (const [name, glyph] of chips) expect(glyphOf(within(card(1)).getByRole('button', { name }))).toBe(glyph);
+    for (const [name, glyph] of chips)
+      expect(glyphOf(within(card(1)).getByRole('button', { name }))).toBe(glyph);
     const sections = [
       ['Current', 'check_circle_outline_rounded'],
       ['Future', 'schedule_rounded'],
@@ -471,9 +514,12 @@ describe('the client plans tab: the discount dialog', () => {
     const { user, services } = await openTab('manager@demo.test');
     await user.click(within(card(1)).getByRole('button', { name: 'Discount' }));
     const dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByRole('heading', { name: 'Apply discount' }).parentElement?.querySelector('svg')?.getAttribute('data-glyph')).toBe(
-      'discount_outlined',
-    );
+    expect(
+      within(dialog)
+        .getByRole('heading', { name: 'Apply discount' })
+        .parentElement?.querySelector('svg')
+        ?.getAttribute('data-glyph'),
+    ).toBe('discount_outlined');
     const segment = (name: string) => within(dialog).getByRole('button', { name });
     const glyphs = [
       ['Coupon', 'confirmation_num_outlined'],
@@ -481,7 +527,8 @@ describe('the client plans tab: the discount dialog', () => {
       ['Percentage', 'percent'],
       ['Fixed amount', 'euro_outlined'],
     ] as const;
-    for (const [name, glyph] of glyphs) expect(segment(name).querySelector(`svg[data-glyph="${glyph}"]`)).not.toBeNull();
+    for (const [name, glyph] of glyphs)
+      expect(segment(name).querySelector(`svg[data-glyph="${glyph}"]`)).not.toBeNull();
     await user.click(segment('Coupon'));
     expect(within(dialog).getByText('No coupons available for this plan')).toBeInTheDocument();
     await waitFor(() => {
@@ -501,35 +548,54 @@ describe('the client plans tab: the discount dialog', () => {
 describe('the client plans tab: refused changes', () => {
   it.each([
     ['a pause', 'PUT', 'management/plans/assignment/1', 'Error pausing: BackendErrorException(null): Locked'],
-    ['a credit change', 'PUT', 'management/plans/session-credits/1', 'Error updating credits: BackendErrorException(null): Locked'],
-  ])('tells %s refused in the snack bar with the failure in its text form', async (what, method, path, message) => {
-    const { user } = await openTab('manager@demo.test');
-    ctx.fault({ method, path, status: 400, body: { success: false, message: 'Locked' }, times: 3 });
-    if (what === 'a pause') {
-      await user.click(within(card(1)).getByRole('button', { name: 'Pause plan' }));
-      await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Pause plan' }));
-    } else {
-      await user.click(within(card(1)).getByRole('button', { name: /Session credits/ }));
-      const row = within(card(1)).getByText(/3\/10 sessions used/).closest('li') as HTMLElement;
-      await user.click(within(row).getByRole('button', { name: 'Edit' }));
-      const field = await screen.findByLabelText('Credits granted');
-      await user.clear(field);
-      await user.type(field, '12');
-      await user.click(screen.getByRole('button', { name: 'Save' }));
-    }
-    await waitFor(() => {
-      expect(AppToastController.instance.current?.message).toBe(message);
-    });
-  });
+    [
+      'a credit change',
+      'PUT',
+      'management/plans/session-credits/1',
+      'Error updating credits: BackendErrorException(null): Locked',
+    ],
+  ])(
+    'tells %s refused in the snack bar with the failure in its text form',
+    async (what, method, path, message) => {
+      const { user } = await openTab('manager@demo.test');
+      ctx.fault({ method, path, status: 400, body: { success: false, message: 'Locked' }, times: 3 });
+      if (what === 'a pause') {
+        await user.click(within(card(1)).getByRole('button', { name: 'Pause plan' }));
+        await user.click(
+          within(await screen.findByRole('dialog')).getByRole('button', { name: 'Pause plan' }),
+        );
+      } else {
+        await user.click(within(card(1)).getByRole('button', { name: /Session credits/ }));
+        const row = within(card(1))
+          .getByText(/3\/10 sessions used/)
+          .closest('li') as HTMLElement;
+        await user.click(within(row).getByRole('button', { name: 'Edit' }));
+        const field = await screen.findByLabelText('Credits granted');
+        await user.clear(field);
+        await user.type(field, '12');
+        await user.click(screen.getByRole('button', { name: 'Save' }));
+      }
+      await waitFor(() => {
+        expect(AppToastController.instance.current?.message).toBe(message);
+      });
+    },
+  );
 
   describe('on a set day', () => {
     runAt('2026-06-10T10:00');
 
     it('tells a pro-rata that cannot be read as "Error: " and the failure in its text form', async () => {
       // started that day, so the first period is running and the card offers its pro-rata
-      (plansState(ctx.backend.store).assignments.find((a) => a.id === 1) as StoredAssignment).startDate = '2026-06-10';
+      (plansState(ctx.backend.store).assignments.find((a) => a.id === 1) as StoredAssignment).startDate =
+        '2026-06-10';
       const { user } = await openTab('manager@demo.test');
-      ctx.fault({ method: 'GET', path: 'management/plans/assignment/1/prorata', status: 200, body: { status: 'error', message: 'No period' }, times: 3 });
+      ctx.fault({
+        method: 'GET',
+        path: 'management/plans/assignment/1/prorata',
+        status: 200,
+        body: { status: 'error', message: 'No period' },
+        times: 3,
+      });
       await user.click(within(card(1)).getByRole('button', { name: /^Pro rata/ }));
       await waitFor(() => {
         expect(AppToastController.instance.current?.message).toBe('Error: Exception: No period');
@@ -539,7 +605,13 @@ describe('the client plans tab: refused changes', () => {
 
   it('shows a refused discount in the dialog as the failure in its text form', async () => {
     const { user } = await openTab('manager@demo.test');
-    ctx.fault({ method: 'PUT', path: 'management/plans/assignment/1/discount', status: 200, body: { status: 'error', message: 'Too high' }, times: 1 });
+    ctx.fault({
+      method: 'PUT',
+      path: 'management/plans/assignment/1/discount',
+      status: 200,
+      body: { status: 'error', message: 'Too high' },
+      times: 1,
+    });
     await user.click(within(card(1)).getByRole('button', { name: 'Discount' }));
     const dialog = await screen.findByRole('dialog');
     await user.click(within(dialog).getByRole('button', { name: 'Manual' }));
@@ -557,7 +629,9 @@ describe('the client plans tab: confirmation colours', () => {
   ])('asks before %s with the confirm button on its colour', async (chip, confirmName, fill) => {
     const { user } = await openTab('master@demo.test');
     await user.click(within(card(1)).getByRole('button', { name: chip }));
-    const confirmButton = within(await screen.findByRole('dialog')).getByRole('button', { name: confirmName });
+    const confirmButton = within(await screen.findByRole('dialog')).getByRole('button', {
+      name: confirmName,
+    });
     expect(confirmButton.getAttribute('style')?.toLowerCase()).toContain(fill);
   });
 });

@@ -244,7 +244,11 @@ export function ClientPlansTab({
       <div className={styles.empty}>
         {AppIcons.plano({ color: 'var(--color-outline)' })}
         <p className={styles.emptyText}>{t('no_assigned_plans')}</p>
-        <SecondaryButton label={t('assign_plan')} icon={AppIcons.adicionar()} onPressed={() => void assign()} />
+        <SecondaryButton
+          label={t('assign_plan')}
+          icon={AppIcons.adicionar()}
+          onPressed={() => void assign()}
+        />
       </div>
     );
   }
@@ -292,7 +296,11 @@ export function ClientPlansTab({
             onPressed={() => void navigator.pushNamed(RouteNames.plansPage)}
           />
         ) : null}
-        <SecondaryButton label={t('assign_plan')} icon={AppIcons.adicionar()} onPressed={() => void assign()} />
+        <SecondaryButton
+          label={t('assign_plan')}
+          icon={AppIcons.adicionar()}
+          onPressed={() => void assign()}
+        />
       </div>
       {current.length > 0 ? (
         <Section

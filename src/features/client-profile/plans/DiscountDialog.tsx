@@ -27,9 +27,17 @@ type Mode = 'coupon' | 'manual';
 type Kind = 'percentage' | 'fixed_amount';
 
 /** The coupons that can go on this plan now. */
-export function couponsForPlan(coupons: readonly PlanCoupon[], planId: number, now = new Date()): PlanCoupon[] {
+export function couponsForPlan(
+  coupons: readonly PlanCoupon[],
+  planId: number,
+  now = new Date(),
+): PlanCoupon[] {
   return coupons.filter(
-    (c) => c.isUsable(now) && (c.applicablePlanIds === null || c.applicablePlanIds.length === 0 || c.applicablePlanIds.includes(planId)),
+    (c) =>
+      c.isUsable(now) &&
+      (c.applicablePlanIds === null ||
+        c.applicablePlanIds.length === 0 ||
+        c.applicablePlanIds.includes(planId)),
   );
 }
 
@@ -108,7 +116,11 @@ function DiscountForm({ assignment, plans }: { assignment: ClientPlanAssignment;
   const pickValidUntil = async () => {
     const first = new Date();
     const last = new Date(2100, 0, 1);
-    const day = await showAppDatePicker(first, clampDay(first, manual.validUntil ?? new Date(Date.now() + 90 * DAY_MS), last), last);
+    const day = await showAppDatePicker(
+      first,
+      clampDay(first, manual.validUntil ?? new Date(Date.now() + 90 * DAY_MS), last),
+      last,
+    );
     if (day && mounted()) setManual((m) => ({ ...m, validUntil: day }));
   };
 
@@ -158,7 +170,9 @@ function DiscountForm({ assignment, plans }: { assignment: ClientPlanAssignment;
                             <span className={styles.bold}>{c.code}</span>
                             {c.description ? <span className={styles.subline}>{c.description}</span> : null}
                           </span>
-                          <span style={{ color: on ? PLAN_INK.couponGreenSelected : PLAN_INK.couponGreen }}>{c.discountLabel}</span>
+                          <span style={{ color: on ? PLAN_INK.couponGreenSelected : PLAN_INK.couponGreen }}>
+                            {c.discountLabel}
+                          </span>
                           {on ? <Check size={16} color={PLAN_INK.couponCheck} aria-hidden="true" /> : null}
                         </button>
                       </li>
@@ -185,12 +199,16 @@ function DiscountForm({ assignment, plans }: { assignment: ClientPlanAssignment;
                   { value: 'fixed_amount', label: t('fixed_amount'), icon: AppIcons.moeda({ size: 14 }) },
                 ]}
                 selected={manual.kind}
-                onChanged={(kind) => { setManual((m) => ({ ...m, kind })); }}
+                onChanged={(kind) => {
+                  setManual((m) => ({ ...m, kind }));
+                }}
               />
               <CustomTextField
                 label={t('discount_value')}
                 value={manual.value}
-                onChanged={(text) => { setManual((m) => ({ ...m, value: text.replace(/[^\d.,]/g, '') })); }}
+                onChanged={(text) => {
+                  setManual((m) => ({ ...m, value: text.replace(/[^\d.,]/g, '') }));
+                }}
                 keyboardType="decimal"
                 suffixText={manual.kind === 'percentage' ? '%' : '€'}
               />
@@ -199,24 +217,36 @@ function DiscountForm({ assignment, plans }: { assignment: ClientPlanAssignment;
                   label={t('max_cycles')}
                   hint={t('permanent')}
                   value={manual.maxCycles}
-                  onChanged={(text) => { setManual((m) => ({ ...m, maxCycles: text.replace(/\D/g, '') })); }}
+                  onChanged={(text) => {
+                    setManual((m) => ({ ...m, maxCycles: text.replace(/\D/g, '') }));
+                  }}
                   keyboardType="number"
                 />
                 <CustomTextField
                   label={t('reason')}
                   hint={t('ex_promotion')}
                   value={manual.reason}
-                  onChanged={(text) => { setManual((m) => ({ ...m, reason: text })); }}
+                  onChanged={(text) => {
+                    setManual((m) => ({ ...m, reason: text }));
+                  }}
                 />
               </div>
               <SecondaryButtonSmall
-                label={manual.validUntil ? `${t('valid_until')}: ${dayLabel(manual.validUntil)}` : t('no_date_limit')}
+                label={
+                  manual.validUntil
+                    ? `${t('valid_until')}: ${dayLabel(manual.validUntil)}`
+                    : t('no_date_limit')
+                }
                 icon={AppIcons.calendario({ size: 14 })}
                 onPressed={() => void pickValidUntil()}
               />
             </>
           )}
-          {error !== null ? <p className={styles.errorText} role="alert">{error}</p> : null}
+          {error !== null ? (
+            <p className={styles.errorText} role="alert">
+              {error}
+            </p>
+          ) : null}
         </div>
       }
       actions={[
@@ -240,10 +270,15 @@ function DiscountForm({ assignment, plans }: { assignment: ClientPlanAssignment;
 }
 
 /** Applies a coupon or a manual discount, or removes it; the tab reloads after a change. */
-export async function showEditDiscountDialog(ctx: PlansTabContext, assignment: ClientPlanAssignment): Promise<void> {
+export async function showEditDiscountDialog(
+  ctx: PlansTabContext,
+  assignment: ClientPlanAssignment,
+): Promise<void> {
   const { plans } = ctx.services;
   // coupons that arrive while the dialog is open appear in it
   if (plans.coupons.length === 0) void plans.fetchCoupons(ctx.branchId);
-  const changed = await showGradientDialog<boolean>(() => <DiscountForm assignment={assignment} plans={plans} />);
+  const changed = await showGradientDialog<boolean>(() => (
+    <DiscountForm assignment={assignment} plans={plans} />
+  ));
   if (changed === true && ctx.isShown()) void ctx.reload();
 }

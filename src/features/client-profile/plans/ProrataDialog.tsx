@@ -66,14 +66,20 @@ function ProrataForm({ assignment, facts }: { assignment: ClientPlanAssignment; 
       content={
         <div className={styles.column}>
           <GlassCard variant="inner" padding={12}>
-            <p className={styles.semibold}>{`${assignment.planName ?? t('prorata_unnamed_plan')} — ${formatMoney(assignment.planPrice ?? 0, { position: 'attached' })}`}</p>
-            <p className={styles.plainText}>{t('days_in_first_period', { namedArgs: { used: facts.daysUsed, total: facts.totalDays } })}</p>
+            <p
+              className={styles.semibold}
+            >{`${assignment.planName ?? t('prorata_unnamed_plan')} — ${formatMoney(assignment.planPrice ?? 0, { position: 'attached' })}`}</p>
+            <p className={styles.plainText}>
+              {t('days_in_first_period', { namedArgs: { used: facts.daysUsed, total: facts.totalDays } })}
+            </p>
             {facts.isFirstPeriod ? null : <p className={styles.errorText}>{t('plan_not_in_first_period')}</p>}
           </GlassCard>
           <div className={styles.switchRow}>
             <span>
               <span className={styles.semibold}>{t('apply_pro_rata')}</span>
-              <span className={styles.small}>{t('pro_rata_charge_instead', { namedArgs: { amount: text, original: price } })}</span>
+              <span className={styles.small}>
+                {t('pro_rata_charge_instead', { namedArgs: { amount: text, original: price } })}
+              </span>
             </span>
             <AppSwitch value={applied} onChanged={setApplied} label={t('apply_pro_rata')} />
           </div>
@@ -82,18 +88,29 @@ function ProrataForm({ assignment, facts }: { assignment: ClientPlanAssignment; 
               <CustomTextField
                 label={t('pro_rata_amount')}
                 value={text}
-                onChanged={(next) => { setText(prorataInput(next)); }}
+                onChanged={(next) => {
+                  setText(prorataInput(next));
+                }}
                 keyboardType="decimal"
                 suffixText="€"
               />
-              <p className={styles.small}>{t('pro_rata_suggested', { namedArgs: { amount: formatNumber(facts.suggested, { digits: 'point', decimals: 2 }) } })}</p>
+              <p className={styles.small}>
+                {t('pro_rata_suggested', {
+                  namedArgs: { amount: formatNumber(facts.suggested, { digits: 'point', decimals: 2 }) },
+                })}
+              </p>
             </div>
           ) : null}
         </div>
       }
       actions={[
         <CancelButton key="cancel" label="cancel" />,
-        <ConfirmButton key="save" onPressed={() => { close({ applied, text }); }}>
+        <ConfirmButton
+          key="save"
+          onPressed={() => {
+            close({ applied, text });
+          }}
+        >
           {t('save')}
         </ConfirmButton>,
       ]}
@@ -102,7 +119,10 @@ function ProrataForm({ assignment, facts }: { assignment: ClientPlanAssignment; 
 }
 
 /** Reads the assignment's pro-rata, asks, and saves; the dialog is closed before the save. */
-export async function showProrataDialog(ctx: PlansTabContext, assignment: ClientPlanAssignment): Promise<void> {
+export async function showProrataDialog(
+  ctx: PlansTabContext,
+  assignment: ClientPlanAssignment,
+): Promise<void> {
   let facts: ProrataFacts;
   try {
     facts = readProrata(await ctx.services.plans.getAssignmentProrata(assignment.id));
@@ -111,10 +131,16 @@ export async function showProrataDialog(ctx: PlansTabContext, assignment: Client
     return;
   }
   if (!ctx.isShown()) return;
-  const answer = await showGradientDialog<ProrataAnswer>(() => <ProrataForm assignment={assignment} facts={facts} />);
+  const answer = await showGradientDialog<ProrataAnswer>(() => (
+    <ProrataForm assignment={assignment} facts={facts} />
+  ));
   if (!answer || !ctx.isShown()) return;
   try {
-    await ctx.services.plans.updateAssignmentProrata(assignment.id, prorataAmountToSend(answer.applied, answer.text), answer.applied);
+    await ctx.services.plans.updateAssignmentProrata(
+      assignment.id,
+      prorataAmountToSend(answer.applied, answer.text),
+      answer.applied,
+    );
   } catch (error) {
     if (ctx.isShown()) showAppSnackbar(`Error: ${String(error)}`);
     return;

@@ -20,15 +20,35 @@ import styles from './plans.module.css';
 function Ring({ credit }: { credit: SessionCredit }) {
   const unlimited = credit.creditsGranted === -1;
   const left = credit.creditsGranted - credit.creditsUsed;
-  const fill = unlimited ? 1 : credit.creditsGranted < 1 ? 0 : Math.min(1, credit.creditsUsed / credit.creditsGranted);
+  const fill = unlimited
+    ? 1
+    : credit.creditsGranted < 1
+      ? 0
+      : Math.min(1, credit.creditsUsed / credit.creditsGranted);
   const colour = unlimited || left > 0 ? BLUE : 'var(--color-error)';
   const r = 15;
   const length = 2 * Math.PI * r;
   return (
     <span className={styles.ring} aria-hidden="true">
       <svg width="38" height="38" viewBox="0 0 38 38">
-        <circle cx="19" cy="19" r={r} fill="none" stroke="color-mix(in srgb, #3B82F6 15%, transparent)" strokeWidth="4" />
-        <circle cx="19" cy="19" r={r} fill="none" stroke={colour} strokeWidth="4" strokeDasharray={`${String(fill * length)} ${String(length)}`} transform="rotate(-90 19 19)" />
+        <circle
+          cx="19"
+          cy="19"
+          r={r}
+          fill="none"
+          stroke="color-mix(in srgb, #3B82F6 15%, transparent)"
+          strokeWidth="4"
+        />
+        <circle
+          cx="19"
+          cy="19"
+          r={r}
+          fill="none"
+          stroke={colour}
+          strokeWidth="4"
+          strokeDasharray={`${String(fill * length)} ${String(length)}`}
+          transform="rotate(-90 19 19)"
+        />
       </svg>
       <span className={styles.ringText}>{unlimited ? '∞' : String(left)}</span>
     </span>
@@ -44,8 +64,15 @@ function periodLine(credit: SessionCredit): string {
 
 function CreditRow({ credit, onEdit }: { credit: SessionCredit; onEdit: () => void }) {
   const unlimited = credit.creditsGranted === -1;
-  const count = unlimited ? `∞ ${tr('sessions_used')}` : `${String(credit.creditsUsed)}/${String(credit.creditsGranted)} ${tr('sessions_used')}`;
-  const group = credit.groupName !== null && credit.groupName !== '' ? credit.groupName : credit.planName !== null && credit.planName !== '' ? credit.planName : null;
+  const count = unlimited
+    ? `∞ ${tr('sessions_used')}`
+    : `${String(credit.creditsUsed)}/${String(credit.creditsGranted)} ${tr('sessions_used')}`;
+  const group =
+    credit.groupName !== null && credit.groupName !== ''
+      ? credit.groupName
+      : credit.planName !== null && credit.planName !== ''
+        ? credit.planName
+        : null;
   const expiry = dayTextLabel(credit.expiresAt);
   return (
     <li className={styles.creditRow}>
@@ -53,7 +80,9 @@ function CreditRow({ credit, onEdit }: { credit: SessionCredit; onEdit: () => vo
       <span className={styles.creditText}>
         <span className={styles.semibold}>{group ? `${count} · ${group}` : count}</span>
         <span className={styles.small}>{periodLine(credit)}</span>
-        {credit.expiresAt !== '' && expiry !== credit.expiresAt ? <span className={styles.small}>{`${tr('expires')}: ${expiry}`}</span> : null}
+        {credit.expiresAt !== '' && expiry !== credit.expiresAt ? (
+          <span className={styles.small}>{`${tr('expires')}: ${expiry}`}</span>
+        ) : null}
       </span>
       <SecondaryButtonSmall label={tr('edit')} icon={AppIcons.editar({ size: 14 })} onPressed={onEdit} />
     </li>
@@ -66,17 +95,35 @@ function EditCreditsDialog({ credit }: { credit: SessionCredit }) {
   const [text, setText] = useState(String(credit.creditsGranted));
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('edit_credits')} leading={AppIcons.editar({ size: 18, color: 'var(--color-primary)' })} showCloseButton />}
+      title={
+        <CustomDialogTitle
+          title={t('edit_credits')}
+          leading={AppIcons.editar({ size: 18, color: 'var(--color-primary)' })}
+          showCloseButton
+        />
+      }
       content={
         <div className={styles.column}>
           <p>{`${t('credits_used')}: ${String(credit.creditsUsed)}`}</p>
-          <CustomTextField label={t('credits_granted')} value={text} onChanged={setText} keyboardType="number" />
-          <p className={styles.muted}>{`${t('minimum')}: ${String(credit.creditsUsed)} (${t('already_used')})`}</p>
+          <CustomTextField
+            label={t('credits_granted')}
+            value={text}
+            onChanged={setText}
+            keyboardType="number"
+          />
+          <p
+            className={styles.muted}
+          >{`${t('minimum')}: ${String(credit.creditsUsed)} (${t('already_used')})`}</p>
         </div>
       }
       actions={[
         <CancelButton key="cancel" label="cancel" />,
-        <ConfirmButton key="save" onPressed={() => { close(text); }}>
+        <ConfirmButton
+          key="save"
+          onPressed={() => {
+            close(text);
+          }}
+        >
           {t('save')}
         </ConfirmButton>,
       ]}
@@ -125,8 +172,19 @@ export function SessionCreditsSection({
   return (
     <div className={styles.credits}>
       <hr className={styles.divider} />
-      <button type="button" className={styles.creditsHeader} aria-expanded={state.open} onClick={() => { onChange({ ...state, open: !state.open }); }}>
-        {state.open ? <ChevronDown size={16} aria-hidden="true" /> : <ChevronRight size={16} aria-hidden="true" />}
+      <button
+        type="button"
+        className={styles.creditsHeader}
+        aria-expanded={state.open}
+        onClick={() => {
+          onChange({ ...state, open: !state.open });
+        }}
+      >
+        {state.open ? (
+          <ChevronDown size={16} aria-hidden="true" />
+        ) : (
+          <ChevronRight size={16} aria-hidden="true" />
+        )}
         <span className={styles.bold}>{t('session_credits')}</span>
         <span className={styles.muted}>{`Total: ${view.total}`}</span>
       </button>
@@ -135,8 +193,20 @@ export function SessionCreditsSection({
           <div className={styles.sideways}>
             <MonthNavigator
               month={state.month}
-              onPrevious={view.hasPrevious ? () => { onChange({ ...state, month: shiftMonth(state.month, -1) }); } : undefined}
-              onNext={view.hasNext ? () => { onChange({ ...state, month: shiftMonth(state.month, 1) }); } : undefined}
+              onPrevious={
+                view.hasPrevious
+                  ? () => {
+                      onChange({ ...state, month: shiftMonth(state.month, -1) });
+                    }
+                  : undefined
+              }
+              onNext={
+                view.hasNext
+                  ? () => {
+                      onChange({ ...state, month: shiftMonth(state.month, 1) });
+                    }
+                  : undefined
+              }
             />
           </div>
           {view.credits.length === 0 ? (
@@ -144,7 +214,13 @@ export function SessionCreditsSection({
           ) : (
             <ul className={styles.creditList}>
               {view.credits.map((credit) => (
-                <CreditRow key={credit.id} credit={credit} onEdit={() => { onEdit(credit); }} />
+                <CreditRow
+                  key={credit.id}
+                  credit={credit}
+                  onEdit={() => {
+                    onEdit(credit);
+                  }}
+                />
               ))}
             </ul>
           )}

@@ -12,7 +12,14 @@ import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import type { AssignmentBillingCycles, BillingCycle } from '../../../domain/plans/billing';
 import type { ClientPlanAssignment } from '../../../domain/plans/ClientPlanAssignment';
 import type { PlansTabContext } from './tabContext';
-import { assignmentDate, batchNumberForDay, dayLabel, dayOfMonth, unpaidCycles, type BatchRange } from './tabRules';
+import {
+  assignmentDate,
+  batchNumberForDay,
+  dayLabel,
+  dayOfMonth,
+  unpaidCycles,
+  type BatchRange,
+} from './tabRules';
 import styles from './plans.module.css';
 import { formatMoney } from '../../../i18n/numbers';
 
@@ -28,8 +35,12 @@ function CycleChoice({ title, cycles }: { title: string; cycles: readonly Billin
             <li key={c.id}>
               <button
                 type="button"
-                className={c.status === 'overdue' ? `${styles.sheetEntry} ${styles.errorText}` : styles.sheetEntry}
-                onClick={() => { close(c); }}
+                className={
+                  c.status === 'overdue' ? `${styles.sheetEntry} ${styles.errorText}` : styles.sheetEntry
+                }
+                onClick={() => {
+                  close(c);
+                }}
               >
                 <span className={styles.grow}>
                   {`${dayLabel(c.periodStart)} – ${dayLabel(c.periodEnd)}  ·  ${t(c.status)}  ·  ${formatMoney(c.amountRemaining, { signAt: 'inside' })}`}
@@ -63,7 +74,10 @@ export async function showPayCycleDialog(
   }
   const only = unpaid.length === 1 ? unpaid[0] : undefined;
   const chosen =
-    only ?? (await showGradientDialog<BillingCycle>(() => <CycleChoice title={assignment.planName ?? tr('select_cycle_to_pay')} cycles={unpaid} />));
+    only ??
+    (await showGradientDialog<BillingCycle>(() => (
+      <CycleChoice title={assignment.planName ?? tr('select_cycle_to_pay')} cycles={unpaid} />
+    )));
   if (chosen && ctx.isShown()) openPayments(assignment, chosen);
 }
 
@@ -98,7 +112,12 @@ function PaymentDayForm({ current, batches }: { current: number | null; batches:
       }
       actions={[
         <CancelButton key="cancel" label="cancel" />,
-        <ConfirmButton key="save" onPressed={() => { if (changed) close(day); }}>
+        <ConfirmButton
+          key="save"
+          onPressed={() => {
+            if (changed) close(day);
+          }}
+        >
           {t('save')}
         </ConfirmButton>,
       ]}
@@ -107,13 +126,21 @@ function PaymentDayForm({ current, batches }: { current: number | null; batches:
 }
 
 /** The day of the month the assignment is collected by direct debit; the tab reloads after a change. */
-export async function showEditPaymentDayDialog(ctx: PlansTabContext, assignment: ClientPlanAssignment, batches: readonly BatchRange[]): Promise<void> {
+export async function showEditPaymentDayDialog(
+  ctx: PlansTabContext,
+  assignment: ClientPlanAssignment,
+  batches: readonly BatchRange[],
+): Promise<void> {
   const next = assignmentDate(assignment, 'next_charge_date');
   const current = next ? dayOfMonth(next) : null;
   const day = await showGradientDialog<number>(() => <PaymentDayForm current={current} batches={batches} />);
   if (day === undefined || !ctx.isShown()) return;
   try {
-    await ctx.billing.updatePaymentDay({ branchId: ctx.branchId, companyId: ctx.services.session.activeCompanyId }, assignment.id, day);
+    await ctx.billing.updatePaymentDay(
+      { branchId: ctx.branchId, companyId: ctx.services.session.activeCompanyId },
+      assignment.id,
+      day,
+    );
   } catch (error) {
     // the failure's text form: "Exception: " and the message for a refusal of the SEPA service
     if (ctx.isShown()) showAppSnackbar(`${tr('error')}: ${String(error)}`);

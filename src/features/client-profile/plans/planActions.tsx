@@ -116,7 +116,9 @@ export async function cancelPlan(ctx: PlansTabContext, a: ClientPlanAssignment):
     colour: 'error',
   });
   if (!ok || !ctx.isShown()) return;
-  const done = await change(ctx, 'error_deactivating', () => ctx.services.plans.updateAssignmentStatus(a.id, 'cancelled'));
+  const done = await change(ctx, 'error_deactivating', () =>
+    ctx.services.plans.updateAssignmentStatus(a.id, 'cancelled'),
+  );
   if (!done) return;
   // a client without a current plan may change status
   await ctx.services.clientList.refreshClientFromServer(ctx.clientId, ctx.branchId);
@@ -168,15 +170,24 @@ export async function setStartDate(ctx: PlansTabContext, a: ClientPlanAssignment
   const last = new Date(Date.now() + 1825 * DAY_MS);
   const day = await pickDay(new Date(2020, 0, 1), a.startDate, last, tr('plan_start_date'));
   if (!day || !ctx.isShown()) return;
-  await change(ctx, 'error_setting_date', () => ctx.services.plans.updateAssignmentStartDate(a.id, dayText(day)));
+  await change(ctx, 'error_setting_date', () =>
+    ctx.services.plans.updateAssignmentStartDate(a.id, dayText(day)),
+  );
 }
 
 export async function setExpiryDate(ctx: PlansTabContext, a: ClientPlanAssignment): Promise<void> {
   const first = today();
   const last = new Date(Date.now() + 1825 * DAY_MS);
-  const day = await pickDay(first, a.endDate ?? new Date(Date.now() + 30 * DAY_MS), last, tr('plan_expiration_date'));
+  const day = await pickDay(
+    first,
+    a.endDate ?? new Date(Date.now() + 30 * DAY_MS),
+    last,
+    tr('plan_expiration_date'),
+  );
   if (!day || !ctx.isShown()) return;
-  await change(ctx, 'error_setting_date', () => ctx.services.plans.updateAssignmentEndDate(a.id, dayText(day)));
+  await change(ctx, 'error_setting_date', () =>
+    ctx.services.plans.updateAssignmentEndDate(a.id, dayText(day)),
+  );
 }
 
 export async function removeExpiryDate(ctx: PlansTabContext, a: ClientPlanAssignment): Promise<void> {
@@ -221,7 +232,13 @@ function ActionsSheet({ title, entries }: { title: string; entries: readonly She
       <ul className={styles.sheetList}>
         {entries.map((e) => (
           <li key={e.label}>
-            <button type="button" className={styles.sheetEntry} onClick={() => { close(e.run); }}>
+            <button
+              type="button"
+              className={styles.sheetEntry}
+              onClick={() => {
+                close(e.run);
+              }}
+            >
               {e.icon}
               <span>
                 <span className={styles.sheetLabel}>{e.label}</span>
@@ -236,7 +253,11 @@ function ActionsSheet({ title, entries }: { title: string; entries: readonly She
 }
 
 /** The timeline's actions for one assignment: the sheet closes first, then the chosen action starts. */
-export async function showAssignmentActions(ctx: PlansTabContext, a: ClientPlanAssignment, dialogs: PriceDialogs): Promise<void> {
+export async function showAssignmentActions(
+  ctx: PlansTabContext,
+  a: ClientPlanAssignment,
+  dialogs: PriceDialogs,
+): Promise<void> {
   const category = a.category;
   const current = category === 'current';
   const live = current || category === 'future';
@@ -245,33 +266,57 @@ export async function showAssignmentActions(ctx: PlansTabContext, a: ClientPlanA
   const add = (when: boolean, entry: SheetEntry) => {
     if (when) entries.push(entry);
   };
-  add(current && a.status === 'active', { label: tr('pause_plan'), icon: AppIcons.pausar({ size: 18 }), run: () => void pausePlan(ctx, a) });
-  add(current && a.status === 'paused', { label: tr('reactivate_plan'), icon: AppIcons.reativar({ size: 18, color: GREEN }), run: () => void resumePlan(ctx, a) });
+  add(current && a.status === 'active', {
+    label: tr('pause_plan'),
+    icon: AppIcons.pausar({ size: 18 }),
+    run: () => void pausePlan(ctx, a),
+  });
+  add(current && a.status === 'paused', {
+    label: tr('reactivate_plan'),
+    icon: AppIcons.reativar({ size: 18, color: GREEN }),
+    run: () => void resumePlan(ctx, a),
+  });
   add(current, {
     label: tr('set_expiration_date'),
     ...(a.endDate ? { subtitle: `${tr('current')}: ${dayLabel(a.endDate)}` } : {}),
     icon: AppIcons.calendario({ size: 18, color: BLUE }),
     run: () => void setExpiryDate(ctx, a),
   });
-  add(current, { label: tr('deactivate_plan'), icon: AppIcons.cancelar({ size: 18, color: ERROR }), run: () => void cancelPlan(ctx, a) });
+  add(current, {
+    label: tr('deactivate_plan'),
+    icon: AppIcons.cancelar({ size: 18, color: ERROR }),
+    run: () => void cancelPlan(ctx, a),
+  });
   add(live, {
     label: tr(hasDiscount ? 'edit_discount' : 'apply_discount'),
     ...(hasDiscount ? { subtitle: a.discountLabel } : {}),
     icon: AppIcons.desconto({ size: 18, color: hasDiscount ? ORANGE : PRIMARY }),
-    run: () => { dialogs.discount(a); },
+    run: () => {
+      dialogs.discount(a);
+    },
   });
   add(live && a.canShowProrata(), {
     label: tr('pro_rata'),
-    ...(a.prorataApplied && a.prorataAmount !== null ? { subtitle: formatMoney(a.prorataAmount, { position: 'attached' }) } : {}),
+    ...(a.prorataApplied && a.prorataAmount !== null
+      ? { subtitle: formatMoney(a.prorataAmount, { position: 'attached' }) }
+      : {}),
     icon: <Calculator size={18} color={a.prorataApplied ? ORANGE : PRIMARY} aria-hidden="true" />,
-    run: () => { dialogs.prorata(a); },
+    run: () => {
+      dialogs.prorata(a);
+    },
   });
-  add(category === 'future', { label: tr('cancel'), icon: AppIcons.cancelar({ size: 18, color: ERROR }), run: () => void cancelPlan(ctx, a) });
+  add(category === 'future', {
+    label: tr('cancel'),
+    icon: AppIcons.cancelar({ size: 18, color: ERROR }),
+    run: () => void cancelPlan(ctx, a),
+  });
   add(category === 'historical' && a.status === 'cancelled', {
     label: tr('reactivate_plan'),
     icon: AppIcons.reativar({ size: 18, color: GREEN }),
     run: () => void resumePlan(ctx, a),
   });
-  const chosen = await showAppSheet<() => void>(() => <ActionsSheet title={planTitle(a)} entries={entries} />);
+  const chosen = await showAppSheet<() => void>(() => (
+    <ActionsSheet title={planTitle(a)} entries={entries} />
+  ));
   chosen?.();
 }

@@ -17,7 +17,15 @@ describe('the manual discount', () => {
   });
 
   it('sends the cycles only when typed (0 included), the day, and the reason trimmed', () => {
-    expect(manualChange({ ...manual, value: '5', maxCycles: '0', reason: '  promo ', validUntil: new Date(2026, 5, 30) })).toEqual({
+    expect(
+      manualChange({
+        ...manual,
+        value: '5',
+        maxCycles: '0',
+        reason: '  promo ',
+        validUntil: new Date(2026, 5, 30),
+      }),
+    ).toEqual({
       discountType: 'percentage',
       discountValue: 5,
       discountMaxCycles: 0,
@@ -29,7 +37,14 @@ describe('the manual discount', () => {
 
   it('lists the usable coupons for this plan or for every plan', () => {
     const coupon = (id: number, applicable: number[] | null) =>
-      PlanCoupon.fromJson({ id, code: `C${String(id)}`, discount_type: 'percentage', discount_value: 10, is_active: true, applicable_plan_ids: applicable });
+      PlanCoupon.fromJson({
+        id,
+        code: `C${String(id)}`,
+        discount_type: 'percentage',
+        discount_value: 10,
+        is_active: true,
+        applicable_plan_ids: applicable,
+      });
     const list = [coupon(1, [2]), coupon(2, []), coupon(3, null), coupon(4, [1, 2])];
     expect(couponsForPlan(list, 1).map((c) => c.id)).toEqual([2, 3, 4]);
   });
@@ -37,11 +52,22 @@ describe('the manual discount', () => {
 
 describe('the pro-rata dialog', () => {
   it('reads a missing answer as 0 of 30 days, not in the first period, off', () => {
-    expect(readProrata({})).toEqual({ suggested: 0, daysUsed: 0, totalDays: 30, isFirstPeriod: false, applied: false, current: null });
+    expect(readProrata({})).toEqual({
+      suggested: 0,
+      daysUsed: 0,
+      totalDays: 30,
+      isFirstPeriod: false,
+      applied: false,
+      current: null,
+    });
   });
 
   it('sends an amount only while pro-rata is on and the field reads', () => {
-    expect([prorataAmountToSend(true, ''), prorataAmountToSend(true, '12.50'), prorataAmountToSend(false, '12.50')]).toEqual([null, 12.5, null]);
+    expect([
+      prorataAmountToSend(true, ''),
+      prorataAmountToSend(true, '12.50'),
+      prorataAmountToSend(false, '12.50'),
+    ]).toEqual([null, 12.5, null]);
     expect(['12.345', '1,5', 'a1'].map(prorataInput)).toEqual(['12.34', '1', '']);
   });
 });

@@ -4,7 +4,14 @@ import type { PlanBilling } from './planBilling';
 /** What the plans tab and its dialogs take from the app. */
 export type PlansTabServices = Pick<
   AppServices,
-  'plans' | 'session' | 'clientList' | 'planDialogs' | 'assignmentProfessionals' | 'professionals' | 'roles' | 'sepa'
+  | 'plans'
+  | 'session'
+  | 'clientList'
+  | 'planDialogs'
+  | 'assignmentProfessionals'
+  | 'professionals'
+  | 'roles'
+  | 'sepa'
 >;
 
 /** The tab's side of every action: who the client is, whether the tab is still shown, the reload. */

@@ -4,14 +4,23 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { BillingCycle } from '../../../domain/plans/billing';
 import { ClientPlanAssignment } from '../../../domain/plans/ClientPlanAssignment';
 import { SessionCredit } from '../../../domain/plans/SessionCredit';
-import { batchNumberForDay, clampDay, creditMonthView, cyclePeriodLabel, formatInterval, grantedCredits, isExpiring } from './tabRules';
+import {
+  batchNumberForDay,
+  clampDay,
+  creditMonthView,
+  cyclePeriodLabel,
+  formatInterval,
+  grantedCredits,
+  isExpiring,
+} from './tabRules';
 
 useLocalBackend();
 
 const now = new Date(2026, 4, 15, 12);
 const assignment = (patch: Record<string, unknown>) =>
   ClientPlanAssignment.fromJson({ id: 1, plan_id: 1, start_date: '2026-01-10', ...patch });
-const credit = (id: number, patch: Record<string, unknown>) => SessionCredit.fromJson({ id, credits_granted: 10, credits_used: 3, ...patch });
+const credit = (id: number, patch: Record<string, unknown>) =>
+  SessionCredit.fromJson({ id, credits_granted: 10, credits_used: 3, ...patch });
 
 describe('plan card rules', () => {
   it.each([
@@ -33,11 +42,23 @@ describe('plan card rules', () => {
     [10, 1],
     [25, 2],
   ])('finds the first batch that takes day %i, wrapping the month end', (day, expected) => {
-    expect(batchNumberForDay([{ rangeFrom: 1, rangeTo: 10 }, { rangeFrom: 25, rangeTo: 5 }], day)).toBe(expected);
+    expect(
+      batchNumberForDay(
+        [
+          { rangeFrom: 1, rangeTo: 10 },
+          { rangeFrom: 25, rangeTo: 5 },
+        ],
+        day,
+      ),
+    ).toBe(expected);
   });
 
   it('takes the earlier of two batches for a day both cover, and none without batches', () => {
-    const batches = [{ rangeFrom: 1, rangeTo: 10 }, { rangeFrom: 11, rangeTo: 20 }, { rangeFrom: 25, rangeTo: 5 }];
+    const batches = [
+      { rangeFrom: 1, rangeTo: 10 },
+      { rangeFrom: 11, rangeTo: 20 },
+      { rangeFrom: 25, rangeTo: 5 },
+    ];
     expect([3, 28, 22].map((d) => batchNumberForDay(batches, d))).toEqual([1, 3, null]);
     expect(batchNumberForDay([], 3)).toBeNull();
   });
@@ -51,7 +72,14 @@ describe('plan card rules', () => {
   });
 
   it('labels a cycle period with Portuguese month names', () => {
-    const cycle = BillingCycle.fromJson({ id: 1, periodStart: '2026-01-01', periodEnd: '2026-02-28', dueDate: '2026-01-01', amount: 30, amountPaid: 0 });
+    const cycle = BillingCycle.fromJson({
+      id: 1,
+      periodStart: '2026-01-01',
+      periodEnd: '2026-02-28',
+      dueDate: '2026-01-01',
+      amount: 30,
+      amountPaid: 0,
+    });
     expect(cyclePeriodLabel(cycle)).toBe('jan. 2026 – fev. 2026');
   });
 

@@ -9,7 +9,8 @@ const two = (n: number) => String(n).padStart(2, '0');
 
 /** "dd/MM/yyyy" of a day in the zone it was read in. */
 export function dayLabel(value: DateTimeValue | Date): string {
-  if (value instanceof Date) return `${two(value.getDate())}/${two(value.getMonth() + 1)}/${String(value.getFullYear())}`;
+  if (value instanceof Date)
+    return `${two(value.getDate())}/${two(value.getMonth() + 1)}/${String(value.getFullYear())}`;
   const d = value.at;
   return value.utc
     ? `${two(d.getUTCDate())}/${two(d.getUTCMonth() + 1)}/${String(d.getUTCFullYear())}`
@@ -25,9 +26,11 @@ export function dayTextLabel(text: string): string {
 /** One of the assignment's optional dates, with the zone it was read in. */
 type DateKey = 'resume_at' | 'paused_at' | 'next_charge_date' | 'end_date' | 'discount_valid_until';
 
-export const assignmentDate = (a: ClientPlanAssignment, key: DateKey): DateTimeValue | null => a.dateValue(key);
+export const assignmentDate = (a: ClientPlanAssignment, key: DateKey): DateTimeValue | null =>
+  a.dateValue(key);
 
-export const assignmentDateOf = (a: ClientPlanAssignment, key: DateKey): Date | null => assignmentDate(a, key)?.at ?? null;
+export const assignmentDateOf = (a: ClientPlanAssignment, key: DateKey): Date | null =>
+  assignmentDate(a, key)?.at ?? null;
 
 /** Ends within 30 days; one that already ended counts too. */
 export function isExpiring(a: ClientPlanAssignment, now: Date): boolean {
@@ -60,7 +63,9 @@ export interface BatchRange {
 /** The position (from 1) of the first batch that takes the day; null when none does. */
 export function batchNumberForDay(batches: readonly BatchRange[], day: number): number | null {
   const at = batches.findIndex((b) =>
-    b.rangeFrom <= b.rangeTo ? day >= b.rangeFrom && day <= b.rangeTo : day >= b.rangeFrom || day <= b.rangeTo,
+    b.rangeFrom <= b.rangeTo
+      ? day >= b.rangeFrom && day <= b.rangeTo
+      : day >= b.rangeFrom || day <= b.rangeTo,
   );
   return at < 0 ? null : at + 1;
 }
@@ -69,14 +74,30 @@ export function batchNumberForDay(batches: readonly BatchRange[], day: number): 
 export const dayOfMonth = (value: DateTimeValue) => (value.utc ? value.at.getUTCDate() : value.at.getDate());
 
 /** The assignment's cycles that still want money, in the back end's order; null without an entry. */
-export function unpaidCycles(all: readonly AssignmentBillingCycles[], assignmentId: number): BillingCycle[] | null {
+export function unpaidCycles(
+  all: readonly AssignmentBillingCycles[],
+  assignmentId: number,
+): BillingCycle[] | null {
   const entry = all.find((e) => e.assignmentId === assignmentId);
   if (!entry) return null;
   return entry.cycles.filter((c) => c.status !== 'paid' && c.status !== 'waived');
 }
 
 // the Portuguese short month names, with their closing point
-const PT_MONTHS = ['jan.', 'fev.', 'mar.', 'abr.', 'mai.', 'jun.', 'jul.', 'ago.', 'set.', 'out.', 'nov.', 'dez.'];
+const PT_MONTHS = [
+  'jan.',
+  'fev.',
+  'mar.',
+  'abr.',
+  'mai.',
+  'jun.',
+  'jul.',
+  'ago.',
+  'set.',
+  'out.',
+  'nov.',
+  'dez.',
+];
 
 /** "MMM yyyy" in Portuguese, whatever the app's language: the payment's period label is stored as text. */
 function ptMonth(value: DateTimeValue): string {
@@ -85,7 +106,8 @@ function ptMonth(value: DateTimeValue): string {
   return `${PT_MONTHS[month] ?? ''} ${String(year)}`;
 }
 
-export const cyclePeriodLabel = (cycle: BillingCycle) => `${ptMonth(cycle.periodStart)} – ${ptMonth(cycle.periodEnd)}`;
+export const cyclePeriodLabel = (cycle: BillingCycle) =>
+  `${ptMonth(cycle.periodStart)} – ${ptMonth(cycle.periodEnd)}`;
 
 // ---- session credits
 
@@ -131,7 +153,8 @@ export function creditMonthView(credits: readonly SessionCredit[], shown: Date):
   };
 }
 
-export const shiftMonth = (month: Date, by: number) => new Date(month.getFullYear(), month.getMonth() + by, 1);
+export const shiftMonth = (month: Date, by: number) =>
+  new Date(month.getFullYear(), month.getMonth() + by, 1);
 
 /** The whole number typed for a credit's grant, when it is at least what was used; else null. */
 export function grantedCredits(text: string, used: number): number | null {

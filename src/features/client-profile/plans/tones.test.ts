@@ -69,7 +69,11 @@ function member(css: string, theme: 'light' | 'dark'): Argb {
 }
 
 describe('the client plans inks', () => {
-  it.each(Object.entries(inks).flatMap(([name, [css, given, ground, tint, ratio]]) => themes.map(([theme, scheme]) => [name, theme, scheme, css, given, ground, tint, ratio] as const)))(
+  it.each(
+    Object.entries(inks).flatMap(([name, [css, given, ground, tint, ratio]]) =>
+      themes.map(([theme, scheme]) => [name, theme, scheme, css, given, ground, tint, ratio] as const),
+    ),
+  )(
     '%s in the %s theme: the colour itself where it reads on its ground, else its nearest readable shade',
     (_name, theme, scheme, css, given, ground, tint, ratio) => {
       expectNearestReadable(member(css, theme), given(scheme), grounds(scheme, ground), tint, ratio);
@@ -107,7 +111,11 @@ describe('the timeline bar texts', () => {
   const onBar = (scheme: ColorScheme, bar: (s: ColorScheme) => Argb) =>
     grounds(scheme, 'section').map((g) => compositeOver(withOpacity(bar(scheme), 0.85), g));
 
-  it.each(Object.entries(bars).flatMap(([name, bar]) => themes.map(([theme, scheme]) => [name, theme, scheme, bar] as const)))(
+  it.each(
+    Object.entries(bars).flatMap(([name, bar]) =>
+      themes.map(([theme, scheme]) => [name, theme, scheme, bar] as const),
+    ),
+  )(
     'on the %s bar in the %s theme: the surface colour where it reads, else its nearest readable shade',
     (_name, theme, scheme, bar) => {
       expectNearestReadable(member(barTextInk(bar), theme), scheme.surface, onBar(scheme, bar), 0, 4.5);
@@ -128,8 +136,13 @@ describe('the timeline bar texts', () => {
 });
 
 describe("the plans dialogs' error texts", () => {
-  it.each(themes)('are the error colour itself in the %s theme, where it reads on the surface', (_theme, scheme) => {
-    expect(contrastRatio(scheme.error, scheme.surface)).toBeGreaterThanOrEqual(4.5);
-    expect(ruleValue('src/features/client-profile/plans/plans.module.css', '.errorText', 'color')).toBe('var(--color-error)');
-  });
+  it.each(themes)(
+    'are the error colour itself in the %s theme, where it reads on the surface',
+    (_theme, scheme) => {
+      expect(contrastRatio(scheme.error, scheme.surface)).toBeGreaterThanOrEqual(4.5);
+      expect(ruleValue('src/features/client-profile/plans/plans.module.css', '.errorText', 'color')).toBe(
+        'var(--color-error)',
+      );
+    },
+  );
 });

@@ -1,5 +1,10 @@
 import { compositeOver, cssToArgb, withOpacity } from '../../../design/colors';
-import { kIconContrast, outerCardGrounds, readableToneCss, surfaceGrounds } from '../../../design/readableTone';
+import {
+  kIconContrast,
+  outerCardGrounds,
+  readableToneCss,
+  surfaceGrounds,
+} from '../../../design/readableTone';
 import type { Argb, ColorScheme } from '../../../design/tokens';
 import { AMBER, BLUE, GREEN, ORANGE, PURPLE } from './planActions';
 
@@ -44,7 +49,8 @@ export const PLAN_INK = {
 } as const;
 
 /** A billing cycle's chip on the timeline's outer card: its amounts in its colour, on that colour at 25 %. */
-export const cycleChipInk = (colour: string): string => readableToneCss(argb(colour), { grounds: outerCardGrounds, tint: 0.25 });
+export const cycleChipInk = (colour: string): string =>
+  readableToneCss(argb(colour), { grounds: outerCardGrounds, tint: 0.25 });
 
 /**
  * Text on a timeline bar, which is its colour at 85 % over the timeline's outer card: the surface

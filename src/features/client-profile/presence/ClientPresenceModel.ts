@@ -12,8 +12,7 @@ export type PresenceRequests = Pick<
 
 /** How a lift ended: done (and the lists read again), refused with the answer's status, or lost. */
 export type LiftOutcome =
-  | { readonly ok: true }
-  | { readonly ok: false; readonly status: number | null; readonly error: unknown };
+  { readonly ok: true } | { readonly ok: false; readonly status: number | null; readonly error: unknown };
 
 /**
  * One client's attendance discipline in a branch: the suspensions in force, the absence log
@@ -68,7 +67,11 @@ export class ClientPresenceModel extends ChangeNotifier {
     if (res.status !== 200) {
       const body: unknown = res.json();
       const message = isJsonObject(body) && typeof body.message === 'string' ? body.message : '';
-      return { ok: false, status: res.status, error: new AppException(message || `Lift failed (${String(res.status)})`) };
+      return {
+        ok: false,
+        status: res.status,
+        error: new AppException(message || `Lift failed (${String(res.status)})`),
+      };
     }
     if (!this.isDisposed) await this.loadData();
     return { ok: true };

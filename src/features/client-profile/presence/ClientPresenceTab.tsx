@@ -87,11 +87,9 @@ function AbsenceRow({ absence }: { absence: JsonObject }) {
   ].join(' · ');
   return (
     <li className={styles.compact}>
-      {noShow ? (
-        AppIcons.personOff({ color: 'var(--color-error)' })
-      ) : (
-        AppIcons.timerOff({ color: 'var(--color-tertiary, var(--color-secondary))' })
-      )}
+      {noShow
+        ? AppIcons.personOff({ color: 'var(--color-error)' })
+        : AppIcons.timerOff({ color: 'var(--color-tertiary, var(--color-secondary))' })}
       <span className={styles.rowText}>
         <span className={styles.title}>{t(noShow ? 'absence_no_show' : 'absence_late_cancel')}</span>
         <span className={styles.muted}>{subtitle}</span>
@@ -115,11 +113,9 @@ function HistoryRow({ suspension }: { suspension: JsonObject }) {
     .join(' ');
   return (
     <li className={styles.compact}>
-      {lifted ? (
-        AppIcons.checkCircleOutline({ size: 20, color: 'var(--color-on-surface-variant)' })
-      ) : (
-        AppIcons.schedule({ color: 'var(--color-on-surface-variant)' })
-      )}
+      {lifted
+        ? AppIcons.checkCircleOutline({ size: 20, color: 'var(--color-on-surface-variant)' })
+        : AppIcons.schedule({ color: 'var(--color-on-surface-variant)' })}
       <span className={styles.rowText}>
         <span className={styles.title}>{category(suspension.category)}</span>
         <span className={styles.muted}>{subtitle}</span>

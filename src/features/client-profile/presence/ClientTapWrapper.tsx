@@ -4,7 +4,8 @@ import { useTr } from '../../../i18n';
 import styles from './tapWrapper.module.css';
 
 /** The controls inside a card that take their own clicks: a click on one never opens the client. */
-const OWN_CLICKS = 'button, a[href], input, select, textarea, label, [role="menuitem"], [role="checkbox"], [role="switch"]';
+const OWN_CLICKS =
+  'button, a[href], input, select, textarea, label, [role="menuitem"], [role="checkbox"], [role="switch"]';
 
 /**
  * True when the click began on a control of the card rather than on the card itself, or outside

@@ -208,7 +208,10 @@ describe('the client presence tab, row by row', () => {
         { absence_type: 'no_show', category: 'sessions', appointment_type_name: '' },
       ],
     );
-    renderWithServices(<ClientPresenceTab clientId="51" branchId="4" requests={requests} />, branchServices(session));
+    renderWithServices(
+      <ClientPresenceTab clientId="51" branchId="4" requests={requests} />,
+      branchServices(session),
+    );
     await screen.findByRole('heading', { name: /Active suspensions/ });
     const [pool, kids] = screen
       .getAllByRole('button', { name: 'Lift' })
@@ -235,7 +238,9 @@ describe('the client presence tab, row by row', () => {
       branchServices(session),
     );
     expect(await screen.findByRole('heading', { name: /Absence log/ })).toHaveTextContent('50');
-    expect(within(screen.getByRole('list', { name: 'Absence log' })).getAllByRole('listitem')).toHaveLength(50);
+    expect(within(screen.getByRole('list', { name: 'Absence log' })).getAllByRole('listitem')).toHaveLength(
+      50,
+    );
   });
 });
 

@@ -45,7 +45,11 @@ export function absenceDate(absence: JsonObject): Date | null {
     const parsed = dateTimeOf(absence.appointment_date);
     if (parsed === null) return null;
     const start = textForm(absence.appointment_start_at);
-    if (absence.appointment_start_at === undefined || absence.appointment_start_at === null || !start.includes(':'))
+    if (
+      absence.appointment_start_at === undefined ||
+      absence.appointment_start_at === null ||
+      !start.includes(':')
+    )
       return parsed;
     const [hours = '', minutes = ''] = start.split(':');
     const int = (t: string) => (/^\s*[+-]?\d+\s*$/.test(t) ? Number(t) : 0);

@@ -55,8 +55,10 @@ describe('the client code change', () => {
     const updateClientCode = vi.fn(() => Promise.resolve({ success: true, conflict: false }));
     let result: Promise<string | undefined> = Promise.resolve(undefined);
     act(() => {
-      result = showClientCodeDialog({ clientId: '6', companyId: '2', branchId, updateClientCode }, 'C-1', () =>
-        Promise.resolve(null),
+      result = showClientCodeDialog(
+        { clientId: '6', companyId: '2', branchId, updateClientCode },
+        'C-1',
+        () => Promise.resolve(null),
       );
     });
     const box = await screen.findByRole('dialog');
@@ -78,12 +80,18 @@ describe('the client code change', () => {
     renderOverlayHost();
     const updateClientCode = vi
       .fn()
-      .mockResolvedValueOnce({ success: false, conflict: true, conflictingUser: { fullName: 'Rui', email: 'rui@x.pt' } })
+      .mockResolvedValueOnce({
+        success: false,
+        conflict: true,
+        conflictingUser: { fullName: 'Rui', email: 'rui@x.pt' },
+      })
       .mockResolvedValueOnce({ success: true, conflict: false });
     let result: Promise<string | undefined> = Promise.resolve(undefined);
     act(() => {
-      result = showClientCodeDialog({ clientId: '6', companyId: '2', branchId: '4', updateClientCode }, 'C-1', () =>
-        Promise.resolve(null),
+      result = showClientCodeDialog(
+        { clientId: '6', companyId: '2', branchId: '4', updateClientCode },
+        'C-1',
+        () => Promise.resolve(null),
       );
     });
     const box = await screen.findByRole('dialog');
@@ -91,20 +99,30 @@ describe('the client code change', () => {
     await userEvent.clear(field);
     await userEvent.type(field, 'C-7');
     await userEvent.click(within(box).getByRole('button', { name: 'Save' }));
-    const question = (await screen.findByText('Code in use', {}, { timeout: 5000 })).closest('[role="dialog"]') as HTMLElement;
+    const question = (await screen.findByText('Code in use', {}, { timeout: 5000 })).closest(
+      '[role="dialog"]',
+    ) as HTMLElement;
     // its two answers, without a close button
-    expect(within(question).getAllByRole('button').map((b) => b.textContent)).toEqual(['Cancel', 'Reassign']);
+    expect(
+      within(question)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Cancel', 'Reassign']);
     await userEvent.click(within(question).getByRole('button', { name: 'Reassign' }));
     await expect(result).resolves.toBe('C-7');
     expect(updateClientCode).toHaveBeenLastCalledWith('4', 'C-7', '2', true, '6');
   });
 
-  it("tells of a failed change with \"Error: \" and the failure's own text, and stays open", async () => {
+  it('tells of a failed change with "Error: " and the failure\'s own text, and stays open', async () => {
     renderOverlayHost();
-    const updateClientCode = vi.fn(() => Promise.reject(new AppException('Update client code failed → <html>oops</html>')));
+    const updateClientCode = vi.fn(() =>
+      Promise.reject(new AppException('Update client code failed → <html>oops</html>')),
+    );
     act(() => {
-      void showClientCodeDialog({ clientId: '6', companyId: '2', branchId: '4', updateClientCode }, 'C-1', () =>
-        Promise.resolve(null),
+      void showClientCodeDialog(
+        { clientId: '6', companyId: '2', branchId: '4', updateClientCode },
+        'C-1',
+        () => Promise.resolve(null),
       );
     });
     const box = await screen.findByRole('dialog');
@@ -112,7 +130,9 @@ describe('the client code change', () => {
     await userEvent.type(within(box).getByLabelText('Client code'), 'C-7');
     await userEvent.click(within(box).getByRole('button', { name: 'Save' }));
     await waitFor(() => {
-      expect(AppToastController.instance.current?.message).toBe('Error: Exception: Update client code failed → <html>oops</html>');
+      expect(AppToastController.instance.current?.message).toBe(
+        'Error: Exception: Update client code failed → <html>oops</html>',
+      );
     });
     expect(AppToastController.instance.current?.error).toBe(true);
     expect(screen.getByRole('dialog')).toBeInTheDocument();

@@ -98,7 +98,6 @@ function ClientCodeDialog({
         return;
       }
     } catch (failure) {
-
       if (isMounted()) showAppSnackbar(`Error: ${quotedFailure(failure, 'client code')}`, { error: true });
     }
     if (isMounted()) setSaving(false);

@@ -8,12 +8,7 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import { localization, useTr } from '../../../i18n';
 import type { ClientMesocycleModel } from '../../../domain/training/mesocycles';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
-import {
-  dayOfText,
-  dayText,
-  editableCards,
-  QUIET_FIELDS,
-} from '../model';
+import { dayOfText, dayText, editableCards, QUIET_FIELDS } from '../model';
 import type {
   ClientInscription,
   InscriptionCatalogCard,

@@ -11,12 +11,7 @@ import { CustomPopupMenuButton } from '../../../ui/controls/CustomPopupMenuButto
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import { CountryCodePicker } from '../../../ui/forms/CountryCodePicker';
 import type { ClientFacts } from '../ClientProfileEditor';
-import {
-  dayText,
-  filterMeasureInput,
-  filterPhoneInput,
-  type PersonalValues,
-} from '../model';
+import { dayText, filterMeasureInput, filterPhoneInput, type PersonalValues } from '../model';
 import { type DocumentKind } from '../../../domain/person/ocr';
 import styles from '../ClientProfilePage.module.css';
 
@@ -104,7 +99,11 @@ export function PersonalDetailsCard(props: PersonalDetailsCardProps) {
             label={t('upload_pdf')}
             icon={<FileUp size={20} aria-hidden="true" />}
             actions={[
-              { value: 'cc', label: t('upload_cc_pdf'), icon: <IdCardLanyard size={18} aria-hidden="true" /> },
+              {
+                value: 'cc',
+                label: t('upload_cc_pdf'),
+                icon: <IdCardLanyard size={18} aria-hidden="true" />,
+              },
               { value: 'iban', label: t('upload_iban_pdf'), icon: <Landmark size={18} aria-hidden="true" /> },
             ]}
             onSelected={(value) => {

@@ -66,9 +66,9 @@ describe('the card’s boxes and buttons', () => {
 
   it('draws the cancel of a planned suspension in the error colour and the suspend button in the tertiary', () => {
     card({ status: 'active', suspensionReason: 'voluntary' });
-    expect(screen.getByRole('button', { name: 'cancel_scheduled_suspension' }).getAttribute('style')).toContain(
-      '--btn-fg: var(--color-error)',
-    );
+    expect(
+      screen.getByRole('button', { name: 'cancel_scheduled_suspension' }).getAttribute('style'),
+    ).toContain('--btn-fg: var(--color-error)');
     card({ status: 'active' });
     expect(screen.getByRole('button', { name: 'suspend_inscription' }).getAttribute('style')).toMatch(
       /--btn-fg: light-dark\(/,

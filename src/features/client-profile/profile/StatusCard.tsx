@@ -11,7 +11,12 @@ import {
   ShoppingBag,
 } from 'lucide-react';
 import type { CSSProperties } from 'react';
-import { outerCardGrounds, readableToneCss, surfaceGrounds, type Grounds } from '../../../design/readableTone';
+import {
+  outerCardGrounds,
+  readableToneCss,
+  surfaceGrounds,
+  type Grounds,
+} from '../../../design/readableTone';
 import type { Argb, ColorScheme } from '../../../design/tokens';
 import { argbToCss, onFor } from '../../../design/colors';
 import { GlassCard } from '../../../design/controls/GlassCard';
@@ -157,18 +162,17 @@ export function StatusCard({ client, isStaff, ...on }: StatusCardProps) {
           <PrimaryButton
             label={t('reactivate_client')}
             icon={<Play size={16} aria-hidden="true" />}
-            style={{ background: argbToCss(REACTIVATE_GREEN), foreground: argbToCss(onFor(REACTIVATE_GREEN)) }}
+            style={{
+              background: argbToCss(REACTIVATE_GREEN),
+              foreground: argbToCss(onFor(REACTIVATE_GREEN)),
+            }}
             fullWidth
             onPressed={on.onReactivate}
           />
         </div>
       )}
       {status !== 'suspended' && client.suspensionReason !== null && (
-        <div
-          className={styles.box}
-          style={boxStyle('var(--color-tertiary)')}
-          data-testid="scheduled-box"
-        >
+        <div className={styles.box} style={boxStyle('var(--color-tertiary)')} data-testid="scheduled-box">
           <p className={styles.boxTitle}>
             <Clock size={16} aria-hidden="true" />
             {t('scheduled_suspension')}
@@ -203,7 +207,11 @@ export function StatusCard({ client, isStaff, ...on }: StatusCardProps) {
         </div>
       )}
       {status === 'walkIn' && (
-        <div className={styles.box} style={{ ...boxStyle('#3b82f6'), color: BLUE_IN_BOX }} data-testid="walk-in-box">
+        <div
+          className={styles.box}
+          style={{ ...boxStyle('#3b82f6'), color: BLUE_IN_BOX }}
+          data-testid="walk-in-box"
+        >
           <p className={styles.boxTitle}>
             <ShoppingBag size={16} aria-hidden="true" />
             {t('walk_in_no_plan_banner')}

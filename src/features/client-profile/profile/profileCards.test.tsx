@@ -10,7 +10,6 @@ import { PersonalDetailsCard } from './PersonalDetailsCard';
 
 setUpOverlayTests();
 
-
 const catalog = [
   { key: 'identification', fields: [{ key: 'nif' }] },
   { key: 'emergency_contact', fields: [{ key: 'emergency_name' }] },
@@ -23,7 +22,14 @@ const noop = () => undefined;
 describe('the inscription cards', () => {
   it('heads each card with the icon of its key, and the notes card with the notes icon', () => {
     const { container } = render(
-      <InscriptionCards catalog={catalog} template={null} inscription={null} answers={{}} answersRevision={0} onAnswer={noop} />,
+      <InscriptionCards
+        catalog={catalog}
+        template={null}
+        inscription={null}
+        answers={{}}
+        answersRevision={0}
+        onAnswer={noop}
+      />,
     );
     const iconOf = (title: string) =>
       screen.getByRole('heading', { name: title }).parentElement?.querySelector('svg')?.getAttribute('class');
@@ -129,28 +135,34 @@ describe('the phone country of the personal details', () => {
     ['+351912345678', '+351', '912345678'],
     // a number kept with a prefix the profile does not know keeps its digits once a country is chosen
     ['+999123456', '+', '999123456'],
-  ])('%s shows %s on the dial button; the searchable country dialog sets the country', async (phone, shown, local) => {
-    const onChange = vi.fn();
-    renderOverlayHost();
-    const record = { name: 'C', weight: null, height: null, location: null, gender: null, birthDate: null };
-    renderCard(false, personalValuesOf({ ...record, phoneNumber: phone }), onChange);
-    fireEvent.click(screen.getByRole('button', { name: `country_code: ${shown}` }));
-    const dialog = await screen.findByRole('dialog');
-    fireEvent.change(within(dialog).getByRole('textbox', { name: 'search' }), { target: { value: '+44' } });
-    fireEvent.click(within(dialog).getByRole('button', { name: /GB \+44/ }));
-    await waitFor(() => {
-      expect(onChange).toHaveBeenCalledWith({ phone: { country: { code: 'GB', dial: '+44' }, local } });
-    });
-  });
+  ])(
+    '%s shows %s on the dial button; the searchable country dialog sets the country',
+    async (phone, shown, local) => {
+      const onChange = vi.fn();
+      renderOverlayHost();
+      const record = { name: 'C', weight: null, height: null, location: null, gender: null, birthDate: null };
+      renderCard(false, personalValuesOf({ ...record, phoneNumber: phone }), onChange);
+      fireEvent.click(screen.getByRole('button', { name: `country_code: ${shown}` }));
+      const dialog = await screen.findByRole('dialog');
+      fireEvent.change(within(dialog).getByRole('textbox', { name: 'search' }), { target: { value: '+44' } });
+      fireEvent.click(within(dialog).getByRole('button', { name: /GB \+44/ }));
+      await waitFor(() => {
+        expect(onChange).toHaveBeenCalledWith({ phone: { country: { code: 'GB', dial: '+44' }, local } });
+      });
+    },
+  );
 });
 
 describe('the workout plan banner without a current plan', () => {
   it.each([
     [3, 'workouts_this_week', styles.icon, styles.bannerText],
     [0, 'no_workout_plan_assigned', styles.mutedIcon, styles.muted],
-  ])('with %i workouts this week shows %s, icon and text in one colour', (weekEntries, text, iconClass, textClass) => {
-    const { container } = render(<WorkoutPlanBanner mesocycles={[]} weekEntries={weekEntries} />);
-    expect(screen.getByText(text)).toHaveClass(textClass ?? 'missing');
-    expect(container.querySelector('svg')).toHaveClass(iconClass ?? 'missing');
-  });
+  ])(
+    'with %i workouts this week shows %s, icon and text in one colour',
+    (weekEntries, text, iconClass, textClass) => {
+      const { container } = render(<WorkoutPlanBanner mesocycles={[]} weekEntries={weekEntries} />);
+      expect(screen.getByText(text)).toHaveClass(textClass ?? 'missing');
+      expect(container.querySelector('svg')).toHaveClass(iconClass ?? 'missing');
+    },
+  );
 });

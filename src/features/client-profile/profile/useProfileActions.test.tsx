@@ -54,18 +54,21 @@ describe('profile suspension actions', () => {
   it.each([
     ['no branch', '', '6'],
     ['a client id that is not a whole number', '3', 'u-6'],
-  ])('opens the suspension dialog with the ids as they are with %s: its submit tells the failure', async (_, branchId, clientId) => {
-    const { result, showSuspendClientDialog } = setup(branchId, clientId);
-    await act(async () => {
-      void result.current.suspend();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-    expect(showSuspendClientDialog).toHaveBeenCalledWith(branchId, 'Ana', clientId);
-  });
+  ])(
+    'opens the suspension dialog with the ids as they are with %s: its submit tells the failure',
+    async (_, branchId, clientId) => {
+      const { result, showSuspendClientDialog } = setup(branchId, clientId);
+      await act(async () => {
+        void result.current.suspend();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+      expect(showSuspendClientDialog).toHaveBeenCalledWith(branchId, 'Ana', clientId);
+    },
+  );
 });
 
 describe('the profile status change', () => {
-  it("tells of a refused change with \"Error: \" and the failure's own text, and changes nothing", async () => {
+  it('tells of a refused change with "Error: " and the failure\'s own text, and changes nothing', async () => {
     const updateClient = vi.fn();
     const editor = {
       scope: { companyId: '1', branchId: '3' },
@@ -96,35 +99,39 @@ describe('the dependent and guardian actions', () => {
     ['marking as dependent', 'markAsDependent', 'setKidStatus'],
     ['removing a guardian', 'removeGuardian', 'removeGuardian'],
     ['graduating the dependent', 'graduate', 'graduateKid'],
-  ] as const)('tell of a failure in %s with "error", ": " and its own text', async (_case, action, request) => {
-    const updateClient = vi.fn();
-    const removeGuardianLocally = vi.fn();
-    const editor = {
-      scope: { companyId: '1', branchId: '3' },
-      client: { id: '6', name: 'Ana', email: 'ana@demo.test', status: 'active' },
-      updateClient,
-      removeGuardianLocally,
-      loadGuardians: vi.fn(),
-    } as unknown as ClientProfileEditor;
-    const guardianRequests = {
-      setKidStatus: vi.fn(() => Promise.resolve()),
-      removeGuardian: vi.fn(() => Promise.resolve()),
-      graduateKid: vi.fn(() => Promise.resolve()),
-      [request]: vi.fn(() => Promise.reject(new AppException('Guardian change failed → 500'))),
-    };
-    const deps = { guardianRequests } as unknown as ActionDeps;
-    const { result } = renderHook(() => useProfileActions(editor, deps, () => undefined));
-    await act(async () => {
-      if (action === 'removeGuardian') result.current.removeGuardian({ guardian_id: 9, guardian_name: 'Rui' });
-      else result.current[action]();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-    expect(guardianRequests[request]).toHaveBeenCalled();
-    expect(AppToastController.instance.current).toMatchObject({
-      message: 'error: Exception: Guardian change failed → 500',
-      error: true,
-    });
-    expect(updateClient).not.toHaveBeenCalled();
-    expect(removeGuardianLocally).not.toHaveBeenCalled();
-  });
+  ] as const)(
+    'tell of a failure in %s with "error", ": " and its own text',
+    async (_case, action, request) => {
+      const updateClient = vi.fn();
+      const removeGuardianLocally = vi.fn();
+      const editor = {
+        scope: { companyId: '1', branchId: '3' },
+        client: { id: '6', name: 'Ana', email: 'ana@demo.test', status: 'active' },
+        updateClient,
+        removeGuardianLocally,
+        loadGuardians: vi.fn(),
+      } as unknown as ClientProfileEditor;
+      const guardianRequests = {
+        setKidStatus: vi.fn(() => Promise.resolve()),
+        removeGuardian: vi.fn(() => Promise.resolve()),
+        graduateKid: vi.fn(() => Promise.resolve()),
+        [request]: vi.fn(() => Promise.reject(new AppException('Guardian change failed → 500'))),
+      };
+      const deps = { guardianRequests } as unknown as ActionDeps;
+      const { result } = renderHook(() => useProfileActions(editor, deps, () => undefined));
+      await act(async () => {
+        if (action === 'removeGuardian')
+          result.current.removeGuardian({ guardian_id: 9, guardian_name: 'Rui' });
+        else result.current[action]();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+      expect(guardianRequests[request]).toHaveBeenCalled();
+      expect(AppToastController.instance.current).toMatchObject({
+        message: 'error: Exception: Guardian change failed → 500',
+        error: true,
+      });
+      expect(updateClient).not.toHaveBeenCalled();
+      expect(removeGuardianLocally).not.toHaveBeenCalled();
+    },
+  );
 });

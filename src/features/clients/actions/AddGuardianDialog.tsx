@@ -34,7 +34,8 @@ function AddGuardianDialog({ branchId, kidId, getClients, link }: GuardianPick) 
       await link(chosen);
       if (isMounted()) close(true);
     } catch (error) {
-      if (isMounted()) showAppSnackbar(`${tr('error')}: ${quotedFailure(error, 'guardian link')}`, { error: true });
+      if (isMounted())
+        showAppSnackbar(`${tr('error')}: ${quotedFailure(error, 'guardian link')}`, { error: true });
     } finally {
       if (isMounted()) setBusy(false);
     }

@@ -39,7 +39,11 @@ import type { UserStatus } from '../../../domain/roles/UserStatus';
 import { usesHcIdentifier } from '../../../domain/person/clientIdentifier';
 import { showClientNotesDialog } from './ClientNotesDialog';
 import { showClientSingleUserTagsDialog } from './ClientTagsDialog';
-import { showDeleteUserDialog, showQrTrustedDeviceResetDialog, showResendWelcomeEmailDialog } from './personDialogs';
+import {
+  showDeleteUserDialog,
+  showQrTrustedDeviceResetDialog,
+  showResendWelcomeEmailDialog,
+} from './personDialogs';
 import { showUpdateEuIdDialog } from './UpdateEuIdDialog';
 import { changeBranchStatus, reactivateClient, type ClientActionContext } from './clientActions';
 import { clientMenuEntries, type ClientMenuKey, type ClientMenuViewer } from './clientMenu';
@@ -127,7 +131,8 @@ function useMenuHandler(client: NewAppClient, page: ClientActionsPage) {
   return async (key: ClientMenuKey) => {
     switch (key) {
       case 'profile':
-        if (isMounted()) await navigator.pushNamed(GeneratedRouteNames.clientProfile, { clientId: client.id });
+        if (isMounted())
+          await navigator.pushNamed(GeneratedRouteNames.clientProfile, { clientId: client.id });
         return;
       case 'notes': {
         if (!session.activeBranchId) return;
@@ -135,7 +140,12 @@ function useMenuHandler(client: NewAppClient, page: ClientActionsPage) {
         await showClientNotesDialog(
           session.activeBranchId ?? '-1',
           client.id,
-          { userId: session.user?.id ?? null, roleLevel, isCompanyMaster: session.isCompanyMaster, ownStaffRole: own?.role ?? null },
+          {
+            userId: session.user?.id ?? null,
+            roleLevel,
+            isCompanyMaster: session.isCompanyMaster,
+            ownStaffRole: own?.role ?? null,
+          },
           services.professionals.staff,
         );
         return;
@@ -214,7 +224,9 @@ export function ClientMenuButton({ client, page }: { client: NewAppClient; page:
     const iconStyle = key === 'deleteClient' ? undefined : colourStyle;
     const twoLines = key === 'resendWelcomeEmail' && client.branchStatus === 'sleeper';
     const label = twoLines ? `${t('activate_client')}\n${t('send_welcome_email')}` : t(LABELS[key]);
-    const style: CSSProperties | undefined = twoLines ? { ...colourStyle, whiteSpace: 'pre-line' } : colourStyle;
+    const style: CSSProperties | undefined = twoLines
+      ? { ...colourStyle, whiteSpace: 'pre-line' }
+      : colourStyle;
     return { value: key, label, icon: <span style={iconStyle}>{icon}</span>, style, dividerBefore };
   });
   return (
@@ -250,7 +262,9 @@ export function ClientActionsButtons({
   const selected = session.selectedUser?.id === client.id;
   const roleLevel = activeRoleLevelOf(user);
   const chatShown =
-    (roleLevel >= 3 || roleRules.isTrainerOrNutritionist(roleFactsOf(user))) && user !== null && user.id !== client.id;
+    (roleLevel >= 3 || roleRules.isTrainerOrNutritionist(roleFactsOf(user))) &&
+    user !== null &&
+    user.id !== client.id;
   const Chat = services.OpenChatButton;
   const buttons = (
     <>

@@ -36,7 +36,10 @@ export const mayEditNote = (viewer: NotesViewer, note: CrmNote): boolean =>
 
 /** The writer, a master, a manager or above deletes it. */
 export const mayDeleteNote = (viewer: NotesViewer, note: CrmNote): boolean =>
-  mayEditNote(viewer, note) || viewer.ownStaffRole === UserRole.master || viewer.roleLevel >= 4 || viewer.isCompanyMaster;
+  mayEditNote(viewer, note) ||
+  viewer.ownStaffRole === UserRole.master ||
+  viewer.roleLevel >= 4 ||
+  viewer.isCompanyMaster;
 
 const p2 = (n: number) => String(n).padStart(2, '0');
 /** "dd/MM/yyyy HH:mm" as sent: a time read with a zone stays in UTC, one without is local. */
@@ -69,7 +72,13 @@ function EditNoteDialog({ note }: { note: CrmNote }) {
       title={<CustomDialogTitle title={t('edit_note')} />}
       content={
         <div className={styles.form}>
-          <CustomDialogTextField label={t('note')} value={text} onChanged={setText} keyboardType="multiline" maxLines={3} />
+          <CustomDialogTextField
+            label={t('note')}
+            value={text}
+            onChanged={setText}
+            keyboardType="multiline"
+            maxLines={3}
+          />
         </div>
       }
       actions={[
@@ -231,7 +240,11 @@ function ClientNotesDialog({
         <CustomDialogTitle
           title={t('client_notes')}
           trailing={
-            <SecondaryButton label={t('refresh')} icon={<RefreshCw size={14} aria-hidden="true" />} onPressed={() => void load()} />
+            <SecondaryButton
+              label={t('refresh')}
+              icon={<RefreshCw size={14} aria-hidden="true" />}
+              onPressed={() => void load()}
+            />
           }
         />
       }
@@ -279,5 +292,7 @@ export function showClientNotesDialog(
   viewer: NotesViewer,
   staff: readonly AppProfessional[],
 ): Promise<unknown> {
-  return showGradientDialog(() => <ClientNotesDialog branchId={branchId} clientId={clientId} viewer={viewer} staff={staff} />);
+  return showGradientDialog(() => (
+    <ClientNotesDialog branchId={branchId} clientId={clientId} viewer={viewer} staff={staff} />
+  ));
 }

@@ -45,7 +45,8 @@ export function allTagsOption(): Tag {
 }
 
 /** The tags whose id is among the ids, in the order of the tags. */
-export const matchingTags = (ids: readonly string[], tags: readonly Tag[]): Tag[] => tags.filter((t) => ids.includes(t.id));
+export const matchingTags = (ids: readonly string[], tags: readonly Tag[]): Tag[] =>
+  tags.filter((t) => ids.includes(t.id));
 
 export function assignableTags(viewer: TagViewer, myTags: readonly Tag[], branchTags: readonly Tag[]): Tag[] {
   if (viewer.isProfessional) return [...myTags, ...branchTags];
@@ -54,7 +55,12 @@ export function assignableTags(viewer: TagViewer, myTags: readonly Tag[], branch
 }
 
 /** The tags shown on the client: a professional's own first, then the branch's. */
-export function assignedTags(viewer: TagViewer, client: NewAppClient, myTags: readonly Tag[], branchTags: readonly Tag[]): Tag[] {
+export function assignedTags(
+  viewer: TagViewer,
+  client: NewAppClient,
+  myTags: readonly Tag[],
+  branchTags: readonly Tag[],
+): Tag[] {
   const branch = matchingTags(client.branchTagIds, branchTags);
   return viewer.isProfessional ? [...matchingTags(client.professionalTagIds, myTags), ...branch] : branch;
 }
@@ -69,7 +75,15 @@ export const filteredChips = (tags: readonly Tag[], filter: string): Tag[] => {
  * An assigned tag: a dot of the tag's own colour, its name and a remove button; while the removal
  * runs a small spinner stands in the button's place. A failed removal is reported.
  */
-function RemovableTag({ tag, showScope, onRemove }: { tag: Tag; showScope: boolean; onRemove: () => Promise<void> }) {
+function RemovableTag({
+  tag,
+  showScope,
+  onRemove,
+}: {
+  tag: Tag;
+  showScope: boolean;
+  onRemove: () => Promise<void>;
+}) {
   const t = useTr();
   const isMounted = useIsMounted();
   const [removing, setRemoving] = useState(false);
@@ -80,7 +94,12 @@ function RemovableTag({ tag, showScope, onRemove }: { tag: Tag; showScope: boole
       <span className={styles.removableName}>{tag.name}</span>
       {scopeKey !== null && <span className={styles.removableScope}>{t(scopeKey)}</span>}
       {removing ? (
-        <span className={shared.spinner} style={{ width: 14, height: 14 }} data-testid="tag-removing" aria-hidden="true" />
+        <span
+          className={shared.spinner}
+          style={{ width: 14, height: 14 }}
+          data-testid="tag-removing"
+          aria-hidden="true"
+        />
       ) : (
         <button
           type="button"
@@ -147,7 +166,8 @@ function ClientTagsDialog({
   };
   let addSection: React.ReactNode;
   if (assignable.length === 0) addSection = <TagEmptyState tags={tags} onRefreshed={() => undefined} />;
-  else if (offered.length === 0) addSection = <p className={styles.smallText}>{t('all_tags_already_assigned')}</p>;
+  else if (offered.length === 0)
+    addSection = <p className={styles.smallText}>{t('all_tags_already_assigned')}</p>;
   else {
     addSection = (
       <>
@@ -178,7 +198,11 @@ function ClientTagsDialog({
         <PrimaryButton
           darkStyle
           icon={AppIcons.adicionar({ size: 16 })}
-          label={selected.length > 0 ? trCount('assign_n_tags', selected.length, { namedArgs: { count: String(selected.length) } }) : t('assign_tags')}
+          label={
+            selected.length > 0
+              ? trCount('assign_n_tags', selected.length, { namedArgs: { count: String(selected.length) } })
+              : t('assign_tags')
+          }
           loading={assigning}
           onPressed={selected.length === 0 || assigning ? undefined : () => void assign()}
         />
@@ -192,7 +216,13 @@ function ClientTagsDialog({
       title={
         <CustomDialogTitle
           title={`Tags: ${client.name}`}
-          trailing={<SecondaryButton label={t('manage_tags')} icon={AppIcons.tags({ size: 14 })} onPressed={() => void manage()} />}
+          trailing={
+            <SecondaryButton
+              label={t('manage_tags')}
+              icon={AppIcons.tags({ size: 14 })}
+              onPressed={() => void manage()}
+            />
+          }
         />
       }
       content={
@@ -241,5 +271,7 @@ export async function showClientSingleUserTagsDialog(
     if (!(await handleNoTagsCTA(tags))) return;
     if (assignableTags(viewer, tags.myTags, tags.branchTags).length === 0) return;
   }
-  await showGradientDialog(() => <ClientTagsDialog clientId={client.id} viewer={viewer} list={list} tags={tags} />);
+  await showGradientDialog(() => (
+    <ClientTagsDialog clientId={client.id} viewer={viewer} list={list} tags={tags} />
+  ));
 }

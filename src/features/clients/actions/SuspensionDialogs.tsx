@@ -25,8 +25,16 @@ const REASONS: readonly SuspensionReason[] = ['voluntary', 'non_payment'];
 
 /** The billing options in their order, with the title and description keys both dialogs show. */
 const BILLING_OPTIONS: readonly { option: BillingOption; titleKey: string; descKey: string }[] = [
-  { option: 'shift_dates', titleKey: 'reactivate_option_shift_dates_title', descKey: 'reactivate_option_shift_dates_desc' },
-  { option: 'prorata', titleKey: 'reactivate_option_prorata_title', descKey: 'reactivate_option_prorata_desc' },
+  {
+    option: 'shift_dates',
+    titleKey: 'reactivate_option_shift_dates_title',
+    descKey: 'reactivate_option_shift_dates_desc',
+  },
+  {
+    option: 'prorata',
+    titleKey: 'reactivate_option_prorata_title',
+    descKey: 'reactivate_option_prorata_desc',
+  },
 ];
 
 /** The label of a reason; a reason the app does not know is shown as it came. */
@@ -214,7 +222,9 @@ function ReactivateClientDialog({ clientName }: { clientName: string }) {
       title={<CustomDialogTitle title={t('reactivate_client')} showCloseButton={false} />}
       content={
         <div className={[styles.form, styles.reactivation].join(' ')}>
-          <p className={styles.message}>{tr('reactivate_billing_option_prompt', { namedArgs: { name: clientName } })}</p>
+          <p className={styles.message}>
+            {tr('reactivate_billing_option_prompt', { namedArgs: { name: clientName } })}
+          </p>
           {BILLING_OPTIONS.map((o) => (
             <button
               key={o.option}

@@ -40,7 +40,10 @@ export class SuspensionService {
 
   /** The whole answer; its "scheduled" is true for a suspension that starts later. */
   static async suspendClient(request: SuspensionRequest): Promise<JsonObject> {
-    const res = await BackendService.postWithAuth(SuspensionService.suspensionBody(request), 'client-payments/suspend');
+    const res = await BackendService.postWithAuth(
+      SuspensionService.suspensionBody(request),
+      'client-payments/suspend',
+    );
     const body = res.json();
     if (res.status !== 200 || !isJsonObject(body)) throw new AppException('Failed to suspend client');
     return body;
@@ -52,7 +55,10 @@ export class SuspensionService {
     branchId: number,
     billingOption: BillingOption,
   ): Promise<JsonObject | null> {
-    const res = await BackendService.postWithAuth({ clientUserId, branchId, billingOption }, 'client-payments/reactivate');
+    const res = await BackendService.postWithAuth(
+      { clientUserId, branchId, billingOption },
+      'client-payments/reactivate',
+    );
     if (res.status !== 200) return null;
     const body = res.json();
     const data = isJsonObject(body) ? body.data : null;
@@ -60,7 +66,10 @@ export class SuspensionService {
   }
 
   static async cancelScheduledSuspension(clientUserId: number, branchId: number): Promise<void> {
-    const res = await BackendService.postWithAuth({ clientUserId, branchId }, 'client-payments/cancel-suspension');
+    const res = await BackendService.postWithAuth(
+      { clientUserId, branchId },
+      'client-payments/cancel-suspension',
+    );
     if (res.status !== 200) throw new AppException('Failed to cancel scheduled suspension');
   }
 }

@@ -42,9 +42,18 @@ export function hcHolders(body: unknown): HcHolder[] {
 }
 
 /** The holders' ids sent for removal, those without an id left out. */
-const idsToRemove = (holders: readonly HcHolder[]): string[] => holders.map((h) => h.id).filter((id) => id !== '');
+const idsToRemove = (holders: readonly HcHolder[]): string[] =>
+  holders.map((h) => h.id).filter((id) => id !== '');
 
-function ConfirmHcDialog({ person, typed, holders }: { person: HcPerson; typed: string; holders: readonly HcHolder[] }) {
+function ConfirmHcDialog({
+  person,
+  typed,
+  holders,
+}: {
+  person: HcPerson;
+  typed: string;
+  holders: readonly HcHolder[];
+}) {
   const t = useTr();
   return (
     <CustomAlertDialog
@@ -56,7 +65,10 @@ function ConfirmHcDialog({ person, typed, holders }: { person: HcPerson; typed: 
             <li>{`${t('name')}: ${person.name}`}</li>
             <li>{`${t('email')}: ${person.email ?? '-'}`}</li>
           </ul>
-          <p className={styles.message} style={{ marginTop: 16 }}>{`${t('hc_id')} (${typed}) ${t('associated_to')}:`}</p>
+          <p
+            className={styles.message}
+            style={{ marginTop: 16 }}
+          >{`${t('hc_id')} (${typed}) ${t('associated_to')}:`}</p>
           <ul className={styles.lines} style={{ marginTop: 8 }}>
             {holders.length > 0 ? (
               holders.map((h, i) => <li key={`${h.id}-${String(i)}`}>{`- ${h.name} (${h.email ?? '-'})`}</li>)
@@ -106,7 +118,11 @@ function UpdateEuIdDialog({
       onAssociated();
     } catch (error) {
       if (isMounted()) {
-        showErrorDialog(tr('error_associating_hcid', { namedArgs: { error: error instanceof Error ? error.message : String(error) } }));
+        showErrorDialog(
+          tr('error_associating_hcid', {
+            namedArgs: { error: error instanceof Error ? error.message : String(error) },
+          }),
+        );
       }
     }
   };
@@ -130,7 +146,8 @@ function UpdateEuIdDialog({
       ));
       if (confirmed === true && isMounted()) await associate(hcId, holders);
     } catch (error) {
-      if (isMounted()) showErrorDialog(`${tr('error')}: ${error instanceof Error ? error.message : String(error)}`);
+      if (isMounted())
+        showErrorDialog(`${tr('error')}: ${error instanceof Error ? error.message : String(error)}`);
     } finally {
       if (isMounted()) setBusy(false);
     }
@@ -142,7 +159,12 @@ function UpdateEuIdDialog({
       content={
         <div className={styles.form}>
           <p className={styles.message}>{`${t('user')}: ${person.name}`}</p>
-          <CustomDialogTextField label={t('hc_id')} value={text} maxLength={MAX_HC_LENGTH} onChanged={setText} />
+          <CustomDialogTextField
+            label={t('hc_id')}
+            value={text}
+            maxLength={MAX_HC_LENGTH}
+            onChanged={setText}
+          />
           {busy && (
             <div className={styles.centred}>
               <LoadingIndicator />
@@ -167,6 +189,12 @@ function UpdateEuIdDialog({
  * after a confirmation gives it to the person, taking it from them. `onAssociated` reloads the
  * list the person came from.
  */
-export function showUpdateEuIdDialog(person: HcPerson, companyId: string | null, onAssociated: () => void): Promise<unknown> {
-  return showGradientDialog(() => <UpdateEuIdDialog person={person} companyId={companyId} onAssociated={onAssociated} />);
+export function showUpdateEuIdDialog(
+  person: HcPerson,
+  companyId: string | null,
+  onAssociated: () => void,
+): Promise<unknown> {
+  return showGradientDialog(() => (
+    <UpdateEuIdDialog person={person} companyId={companyId} onAssociated={onAssociated} />
+  ));
 }

@@ -15,7 +15,11 @@ import { ServicesProvider } from '../../../core/services';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { NewAppClient } from '../../../domain/person/NewAppClient';
-import { showReactivateClientDialog, showSuspendClientDialog, suspensionDateRange } from './SuspensionDialogs';
+import {
+  showReactivateClientDialog,
+  showSuspendClientDialog,
+  suspensionDateRange,
+} from './SuspensionDialogs';
 import textButtonStyles from '../../../design/controls/TextButton.module.css';
 import { SuspensionService } from './SuspensionService';
 
@@ -32,7 +36,12 @@ async function staffPage() {
   const services = testServices({ session }, session);
   await services.clientList.setStatusFilter('active');
   render(<AppOverlayHost />);
-  return { session, list: services.clientList, user: userEvent.setup(), actions: { session, list: services.clientList, isMounted: () => true, requests: services } };
+  return {
+    session,
+    list: services.clientList,
+    user: userEvent.setup(),
+    actions: { session, list: services.clientList, isMounted: () => true, requests: services },
+  };
 }
 
 const trainerOf6 = () =>
@@ -41,7 +50,12 @@ const trainerOf6 = () =>
 describe('suspension requests', () => {
   it('sends the four required keys and only the optional ones given, notes trimmed', () => {
     const base = { clientUserId: 6, branchId: 1, reason: 'voluntary', billingOption: 'prorata' } as const;
-    expect(Object.keys(SuspensionService.suspensionBody(base))).toEqual(['clientUserId', 'branchId', 'reason', 'billingOption']);
+    expect(Object.keys(SuspensionService.suspensionBody(base))).toEqual([
+      'clientUserId',
+      'branchId',
+      'reason',
+      'billingOption',
+    ]);
     expect(SuspensionService.suspensionBody({ ...base, endDate: '2030-01-31', notes: '  knee  ' })).toEqual({
       ...base,
       endDate: '2030-01-31',
@@ -52,7 +66,12 @@ describe('suspension requests', () => {
 
   it('suspends an active client now, or later when the start is a later day', async () => {
     await ctx.signIn('staff@demo.test');
-    const now = await SuspensionService.suspendClient({ clientUserId: 7, branchId: 1, reason: 'non_payment', billingOption: 'shift_dates' });
+    const now = await SuspensionService.suspendClient({
+      clientUserId: 7,
+      branchId: 1,
+      reason: 'non_payment',
+      billingOption: 'shift_dates',
+    });
     expect(now.scheduled).toBe(false);
     expect(membershipOf(ctx.backend.store, 7, 1).status).toBe('suspended');
     const later = await SuspensionService.suspendClient({
@@ -65,7 +84,9 @@ describe('suspension requests', () => {
     expect(later.scheduled).toBe(true);
     expect(membershipOf(ctx.backend.store, 6, 1).status).toBe('active');
     await SuspensionService.cancelScheduledSuspension(6, 1);
-    await expect(SuspensionService.cancelScheduledSuspension(6, 1)).rejects.toThrow('Failed to cancel scheduled suspension');
+    await expect(SuspensionService.cancelScheduledSuspension(6, 1)).rejects.toThrow(
+      'Failed to cancel scheduled suspension',
+    );
   });
 
   it.each([
@@ -82,16 +103,30 @@ describe('suspension requests', () => {
     await ctx.signIn('staff@demo.test');
     ctx.fault({ path: 'client-payments/suspend', status: 201, body: { success: true, scheduled: false } });
     await expect(
-      SuspensionService.suspendClient({ clientUserId: 7, branchId: 1, reason: 'voluntary', billingOption: 'prorata' }),
+      SuspensionService.suspendClient({
+        clientUserId: 7,
+        branchId: 1,
+        reason: 'voluntary',
+        billingOption: 'prorata',
+      }),
     ).rejects.toThrow('Failed to suspend client');
     expect(membershipOf(ctx.backend.store, 7, 1).status).toBe('active');
     // the local back end answers a cancellation with nothing planned with a conflict
-    await expect(SuspensionService.cancelScheduledSuspension(7, 1)).rejects.toThrow('Failed to cancel scheduled suspension');
+    await expect(SuspensionService.cancelScheduledSuspension(7, 1)).rejects.toThrow(
+      'Failed to cancel scheduled suspension',
+    );
   });
 
   it('refuses a trainer', async () => {
     await ctx.signIn('trainer@demo.test');
-    await expect(SuspensionService.suspendClient({ clientUserId: 7, branchId: 1, reason: 'voluntary', billingOption: 'prorata' })).rejects.toThrow();
+    await expect(
+      SuspensionService.suspendClient({
+        clientUserId: 7,
+        branchId: 1,
+        reason: 'voluntary',
+        billingOption: 'prorata',
+      }),
+    ).rejects.toThrow();
     expect(membershipOf(ctx.backend.store, 7, 1).status).toBe('active');
   });
 });
@@ -154,7 +189,12 @@ describe('archiving and activating a client', () => {
     if (!client) throw new Error('client 7 is listed');
     const reloads = () => ctx.requestsTo().filter((r) => r.path.startsWith('branch/get_clients')).length;
     const before = reloads();
-    ctx.fault({ path: 'client-payments/reactivate', status: 403, body: { success: false, message: 'Forbidden' }, times: 1 });
+    ctx.fault({
+      path: 'client-payments/reactivate',
+      status: 403,
+      body: { success: false, message: 'Forbidden' },
+      times: 1,
+    });
     let ok!: boolean;
     await act(async () => {
       ok = await reactivateClient(actions, client, 'prorata');
@@ -193,37 +233,51 @@ describe('the suspension and reactivation dialogs', () => {
     const picker = await screen.findByRole('dialog', { name: 'Select date' });
     await user.click(within(picker).getByRole('button', { name: 'Confirm' }));
     const day = suspensionDateRange().min;
-    expect(screen.getByLabelText('End date (optional)')).toHaveTextContent(new Intl.DateTimeFormat('en').format(new Date()));
+    expect(screen.getByLabelText('End date (optional)')).toHaveTextContent(
+      new Intl.DateTimeFormat('en').format(new Date()),
+    );
     // the end date's clear button carries no tooltip
     expect(screen.getByRole('button', { name: 'Clear' })).not.toHaveAttribute('data-state');
     await user.click(await screen.findByRole('radio', { name: /^Charge pro rata/ }));
-    expect(screen.getByRole('button', { name: 'Suspend' }).getAttribute('style')).toContain('--btn-bg: var(--color-tertiary)');
+    expect(screen.getByRole('button', { name: 'Suspend' }).getAttribute('style')).toContain(
+      '--btn-bg: var(--color-tertiary)',
+    );
     await user.click(screen.getByRole('button', { name: 'Suspend' }));
     expect(await outcome).toMatch(/^(scheduled|immediate)$/);
     expect(dialog).not.toBeInTheDocument();
     expect(send).toHaveBeenCalledWith(
-      expect.objectContaining({ clientUserId: 6, branchId: 1, reason: 'voluntary', billingOption: 'prorata', endDate: day, startDate: null }),
+      expect.objectContaining({
+        clientUserId: 6,
+        branchId: 1,
+        reason: 'voluntary',
+        billingOption: 'prorata',
+        endDate: day,
+        startDate: null,
+      }),
     );
   });
 
   it.each([
     ['no branch', '', '6'],
     ['a client id that is not a whole number', '1', 'u-6'],
-  ])('tells a submit with %s as its failure and stays open, sending nothing', async (_, branchId, clientId) => {
-    await ctx.signIn('staff@demo.test');
-    render(<AppOverlayHost />);
-    const user = userEvent.setup();
-    const send = vi.spyOn(SuspensionService, 'suspendClient');
-    act(() => {
-      void showSuspendClientDialog(branchId, 'Carla', clientId);
-    });
-    const dialog = await screen.findByRole('dialog', { name: /Carla$/ });
-    await user.click(screen.getByRole('button', { name: 'Suspend' }));
-    // the error dialog of any failure the back-end messages do not name
-    expect(await screen.findByText(tr('unexpected_error'))).toBeInTheDocument();
-    expect(send).not.toHaveBeenCalled();
-    expect(dialog).toBeInTheDocument();
-  });
+  ])(
+    'tells a submit with %s as its failure and stays open, sending nothing',
+    async (_, branchId, clientId) => {
+      await ctx.signIn('staff@demo.test');
+      render(<AppOverlayHost />);
+      const user = userEvent.setup();
+      const send = vi.spyOn(SuspensionService, 'suspendClient');
+      act(() => {
+        void showSuspendClientDialog(branchId, 'Carla', clientId);
+      });
+      const dialog = await screen.findByRole('dialog', { name: /Carla$/ });
+      await user.click(screen.getByRole('button', { name: 'Suspend' }));
+      // the error dialog of any failure the back-end messages do not name
+      expect(await screen.findByText(tr('unexpected_error'))).toBeInTheDocument();
+      expect(send).not.toHaveBeenCalled();
+      expect(dialog).toBeInTheDocument();
+    },
+  );
 
   it('answers the reactivation with the option card tapped', async () => {
     render(<AppOverlayHost />);
@@ -232,7 +286,9 @@ describe('the suspension and reactivation dialogs', () => {
     act(() => {
       choice = showReactivateClientDialog('Carla');
     });
-    expect(await screen.findByText("How should Carla's billing be handled on reactivation?")).toBeInTheDocument();
+    expect(
+      await screen.findByText("How should Carla's billing be handled on reactivation?"),
+    ).toBeInTheDocument();
     // the standard dialog, over the plain dimmed backdrop
     expect(screen.getByTestId('overlay-backdrop').className).toMatch(/dimBackdrop/);
     // the two option cards and its one cancel action, no close button in the title
@@ -261,7 +317,12 @@ describe("a client row's buttons", () => {
     const client = list.getUserById(clientId);
     if (!client) throw new Error(`client ${clientId} is listed`);
     const loading: boolean[] = [];
-    const page = { currentStatus: 'active' as const, searchFor: () => undefined, isMounted: () => true, setLoading: (on: boolean) => loading.push(on) };
+    const page = {
+      currentStatus: 'active' as const,
+      searchFor: () => undefined,
+      isMounted: () => true,
+      setLoading: (on: boolean) => loading.push(on),
+    };
     renderAsPage(
       <ServicesProvider services={services}>
         <ClientActionsButtons client={client} page={page} />
@@ -273,20 +334,28 @@ describe("a client row's buttons", () => {
   it.each([
     ['succeeds', () => Promise.resolve(), null],
     ['fails', () => Promise.reject(new Error('offline')), 'Could not select the person'],
-  ])('acts for the client under the page\'s loading state, which ends when the switch %s', async (_, outcome, message) => {
-    const selectPerson = vi.fn(outcome);
-    const { loading, user } = await row(selectPerson);
-    await user.click(screen.getByRole('button', { name: /^Select client: / }));
-    await waitFor(() => {
-      expect(loading).toEqual([true, false]);
-    });
-    expect(selectPerson).toHaveBeenCalledWith('6');
-    if (message) expect(AppToastController.instance.current?.message).toBe(message);
-  });
+  ])(
+    "acts for the client under the page's loading state, which ends when the switch %s",
+    async (_, outcome, message) => {
+      const selectPerson = vi.fn(outcome);
+      const { loading, user } = await row(selectPerson);
+      await user.click(screen.getByRole('button', { name: /^Select client: / }));
+      await waitFor(() => {
+        expect(loading).toEqual([true, false]);
+      });
+      expect(selectPerson).toHaveBeenCalledWith('6');
+      if (message) expect(AppToastController.instance.current?.message).toBe(message);
+    },
+  );
 
   it('draws each entry with the glyph the app gives its icon', async () => {
     const { session, list } = await staffPage();
-    const client = NewAppClient.fromApi({ id: 6, full_name: 'Carla', email: 'carla@x.test', client_status_on_branch: 'active' });
+    const client = NewAppClient.fromApi({
+      id: 6,
+      full_name: 'Carla',
+      email: 'carla@x.test',
+      client_status_on_branch: 'active',
+    });
     const page = { currentStatus: 'active' as const, searchFor: () => undefined, isMounted: () => true };
     renderAsPage(
       <ServicesProvider services={testServices({ session, clientList: list }, session)}>
@@ -320,7 +389,9 @@ describe("a client row's buttons", () => {
       </ServicesProvider>,
     );
     await userEvent.setup().click(screen.getByRole('button', { name: 'Menu' }));
-    const entry = await screen.findByText((_, el) => el?.textContent === 'Activate client\nSend welcome email' && el.tagName === 'SPAN');
+    const entry = await screen.findByText(
+      (_, el) => el?.textContent === 'Activate client\nSend welcome email' && el.tagName === 'SPAN',
+    );
     expect(entry).toHaveStyle({ whiteSpace: 'pre-line' });
   });
 });

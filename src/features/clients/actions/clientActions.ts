@@ -36,18 +36,26 @@ export async function changeBranchStatus(
   const archive = status === 'inactive';
   const confirmed = await showConfirmDialog(
     tr(archive ? 'archive_client' : 'activate_client'),
-    tr(archive ? 'confirm_archive_client' : 'confirm_reactivate_client', { namedArgs: { name: client.name } }),
+    tr(archive ? 'confirm_archive_client' : 'confirm_reactivate_client', {
+      namedArgs: { name: client.name },
+    }),
   );
   if (confirmed !== true) return;
   try {
-    await ctx.requests.companyRequests.updateBranchStatus(client.id, ctx.session.activeBranchId ?? '0', status);
+    await ctx.requests.companyRequests.updateBranchStatus(
+      client.id,
+      ctx.session.activeBranchId ?? '0',
+      status,
+    );
     const trainer = client.preferredAssociationForRole(UserRole.trainer);
     const trainerId = trainer?.professionalId ?? '';
     if (trainerId !== '') {
-      ctx.requests.userRequests.removeProfessionalClients(trainerId, [client.id], ctx.session.activeCompanyId ?? '').catch((error: unknown) => {
-        // the reload below shows whether the trainer is still there
-        console.debug('Trainer removal after a status change failed', error);
-      });
+      ctx.requests.userRequests
+        .removeProfessionalClients(trainerId, [client.id], ctx.session.activeCompanyId ?? '')
+        .catch((error: unknown) => {
+          // the reload below shows whether the trainer is still there
+          console.debug('Trainer removal after a status change failed', error);
+        });
     }
     ctx.list.updateClientBranchStatus(client.id, status, { clearTrainer: trainerId !== '' });
     if (ctx.isMounted()) {
@@ -59,7 +67,8 @@ export async function changeBranchStatus(
     }
     await ctx.list.fetchClients({ fetchForBranch: true });
   } catch (error) {
-    if (ctx.isMounted()) showErrorDialog(tr('error_updating_status', { namedArgs: { error: errorText(error) } }));
+    if (ctx.isMounted())
+      showErrorDialog(tr('error_updating_status', { namedArgs: { error: errorText(error) } }));
   }
 }
 

@@ -13,9 +13,20 @@ const client = (status: string, extra: Record<string, unknown> = {}) =>
     ...extra,
   });
 
-const trainerAssociation = { professional_id: 4, professional_role: 'trainer', status: 'active', company_id: 1 };
+const trainerAssociation = {
+  professional_id: 4,
+  professional_role: 'trainer',
+  status: 'active',
+  company_id: 1,
+};
 
-const staff: ClientMenuViewer = { roleLevel: 3, isCompanyMaster: false, isCorporateGym: true, usesHcIdentifier: true, companyId: '1' };
+const staff: ClientMenuViewer = {
+  roleLevel: 3,
+  isCompanyMaster: false,
+  isCorporateGym: true,
+  usesHcIdentifier: true,
+  companyId: '1',
+};
 const trainer: ClientMenuViewer = { ...staff, roleLevel: 2 };
 const masterBelowStaff: ClientMenuViewer = { ...staff, roleLevel: 2, isCompanyMaster: true };
 
@@ -31,12 +42,69 @@ describe('the per-client menu', () => {
       staff,
       'active',
       'active',
-      ['profile', 'notes', 'tags', 'assignPlan', 'updateEuId', 'updateEmail', 'resetTrustedDevice', 'kids', 'resendWelcomeEmail', 'suspendClient', 'archiveClient', 'deleteClient'],
+      [
+        'profile',
+        'notes',
+        'tags',
+        'assignPlan',
+        'updateEuId',
+        'updateEmail',
+        'resetTrustedDevice',
+        'kids',
+        'resendWelcomeEmail',
+        'suspendClient',
+        'archiveClient',
+        'deleteClient',
+      ],
     ],
-    ['staff on the suspended tab: the middle part goes', staff, 'suspended', 'suspended', ['profile', 'reactivateClient', 'archiveClient', 'deleteClient']],
-    ['staff on the sleeper tab', staff, 'sleeper', 'sleeper', ['profile', 'resendWelcomeEmail', 'archiveClient', 'deleteClient']],
-    ['staff on an archived client', staff, 'inactive', 'inactive', ['profile', 'notes', 'tags', 'assignPlan', 'updateEuId', 'updateEmail', 'resetTrustedDevice', 'activateClient', 'deleteClient']],
-    ['staff on a lead', staff, 'lead', 'lead', ['profile', 'notes', 'tags', 'assignPlan', 'updateEuId', 'updateEmail', 'resetTrustedDevice', 'archiveClient', 'deleteClient']],
+    [
+      'staff on the suspended tab: the middle part goes',
+      staff,
+      'suspended',
+      'suspended',
+      ['profile', 'reactivateClient', 'archiveClient', 'deleteClient'],
+    ],
+    [
+      'staff on the sleeper tab',
+      staff,
+      'sleeper',
+      'sleeper',
+      ['profile', 'resendWelcomeEmail', 'archiveClient', 'deleteClient'],
+    ],
+    [
+      'staff on an archived client',
+      staff,
+      'inactive',
+      'inactive',
+      [
+        'profile',
+        'notes',
+        'tags',
+        'assignPlan',
+        'updateEuId',
+        'updateEmail',
+        'resetTrustedDevice',
+        'activateClient',
+        'deleteClient',
+      ],
+    ],
+    [
+      'staff on a lead',
+      staff,
+      'lead',
+      'lead',
+      [
+        'profile',
+        'notes',
+        'tags',
+        'assignPlan',
+        'updateEuId',
+        'updateEmail',
+        'resetTrustedDevice',
+        'archiveClient',
+        'deleteClient',
+      ],
+    ],
     [
       'a company master below staff level: only the administrative part without the staff entries',
       masterBelowStaff,
@@ -58,21 +126,32 @@ describe('the per-client menu', () => {
   it('leaves the e-mail, HC and trusted-device entries out where the client or company lacks them', () => {
     const plainGym = { ...staff, isCorporateGym: false, usesHcIdentifier: false, companyId: '2' };
     expect(keys(plainGym, 'active', 'active')).toEqual([
-      'profile', 'notes', 'tags', 'assignPlan', 'resendWelcomeEmail', 'suspendClient', 'archiveClient',
+      'profile',
+      'notes',
+      'tags',
+      'assignPlan',
+      'resendWelcomeEmail',
+      'suspendClient',
+      'archiveClient',
     ]);
     const noEmailNoHc = keys(staff, 'active', 'active', { email: '', externalIDs: null });
     expect(noEmailNoHc).not.toContain('updateEmail');
     expect(noEmailNoHc).not.toContain('resetTrustedDevice');
     expect(noEmailNoHc).toContain('updateEuId');
     // an e-mail or HC id that is there counts, whatever it holds
-    const blankButPresent = keys(staff, 'active', 'active', { email: ' ', externalIDs: { Proinf_HC: { id: ' ' } } });
+    const blankButPresent = keys(staff, 'active', 'active', {
+      email: ' ',
+      externalIDs: { Proinf_HC: { id: ' ' } },
+    });
     expect(blankButPresent).toContain('updateEmail');
     expect(blankButPresent).toContain('resetTrustedDevice');
   });
 
   it('draws the dividers above the welcome e-mail, reactivation and activation only', () => {
     const dividers = (status: string, tab: UserStatus) =>
-      clientMenuEntries(staff, client(status), tab).filter((e) => e.dividerBefore).map((e) => e.key);
+      clientMenuEntries(staff, client(status), tab)
+        .filter((e) => e.dividerBefore)
+        .map((e) => e.key);
     expect(dividers('active', 'active')).toEqual(['resendWelcomeEmail']);
     expect(dividers('suspended', 'suspended')).toEqual(['reactivateClient']);
     expect(dividers('inactive', 'inactive')).toEqual(['activateClient']);

@@ -38,8 +38,15 @@ export interface ClientMenuEntry {
 const CLIENT_DELETION_COMPANY_ID = '1';
 
 /** Staff of that company, for a client without any professional association. */
-export function canDeleteClient(viewer: Pick<ClientMenuViewer, 'roleLevel' | 'companyId'>, client: NewAppClient): boolean {
-  return viewer.roleLevel >= 3 && viewer.companyId === CLIENT_DELETION_COMPANY_ID && client.associations.length === 0;
+export function canDeleteClient(
+  viewer: Pick<ClientMenuViewer, 'roleLevel' | 'companyId'>,
+  client: NewAppClient,
+): boolean {
+  return (
+    viewer.roleLevel >= 3 &&
+    viewer.companyId === CLIENT_DELETION_COMPANY_ID &&
+    client.associations.length === 0
+  );
 }
 
 /**
@@ -47,7 +54,11 @@ export function canDeleteClient(viewer: Pick<ClientMenuViewer, 'roleLevel' | 'co
  * suspended tabs; the administrative part (from the welcome e-mail on) only exists for gym staff
  * and the company's master.
  */
-export function clientMenuEntries(viewer: ClientMenuViewer, client: NewAppClient, tab: UserStatus): ClientMenuEntry[] {
+export function clientMenuEntries(
+  viewer: ClientMenuViewer,
+  client: NewAppClient,
+  tab: UserStatus,
+): ClientMenuEntry[] {
   const middle = tab !== 'sleeper' && tab !== 'suspended';
   const staff = viewer.roleLevel >= 3;
   const status = client.branchStatus;

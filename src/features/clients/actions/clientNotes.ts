@@ -89,6 +89,7 @@ export class ClientNotesService {
 
   static async deleteNote(noteId: string): Promise<void> {
     const res = await BackendService.deleteWithAuth(`crm/delete_note/${seg(noteId)}`);
-    if (!res.ok) throw new AppException(`Failed to delete note (status: ${String(res.status)}) → ${res.body}`);
+    if (!res.ok)
+      throw new AppException(`Failed to delete note (status: ${String(res.status)}) → ${res.body}`);
   }
 }

@@ -1,5 +1,9 @@
 import type { ClientSuspensions } from '../services';
-import { showDeleteUserDialog, showQrTrustedDeviceResetDialog, showResendWelcomeEmailDialog } from './personDialogs';
+import {
+  showDeleteUserDialog,
+  showQrTrustedDeviceResetDialog,
+  showResendWelcomeEmailDialog,
+} from './personDialogs';
 import { showReactivateClientDialog, showSuspendClientDialog } from './SuspensionDialogs';
 import { SuspensionService } from './SuspensionService';
 import { showUpdateEuIdDialog } from './UpdateEuIdDialog';
@@ -17,9 +21,11 @@ export const clientSuspensions: ClientSuspensions = {
     SuspensionService.reactivateClient(clientUserId, branchId, billingOption),
   cancelScheduledSuspension: async (clientUserId, branchId) =>
     SuspensionService.cancelScheduledSuspension(clientUserId, branchId),
-  showUpdateEuIdDialog: async (person, companyId, onAssociated) => showUpdateEuIdDialog(person, companyId, onAssociated),
+  showUpdateEuIdDialog: async (person, companyId, onAssociated) =>
+    showUpdateEuIdDialog(person, companyId, onAssociated),
   showQrTrustedDeviceResetDialog: async (person) => showQrTrustedDeviceResetDialog(person),
-  showResendWelcomeEmailDialog: async (person, branchId, onSent) => showResendWelcomeEmailDialog(person, branchId, onSent),
+  showResendWelcomeEmailDialog: async (person, branchId, onSent) =>
+    showResendWelcomeEmailDialog(person, branchId, onSent),
   showDeleteUserDialog: async (person, onDeleted) => showDeleteUserDialog(person, onDeleted),
   showAddGuardianDialog: async (pick) => (await import('./AddGuardianDialog')).showAddGuardianDialog(pick),
 };

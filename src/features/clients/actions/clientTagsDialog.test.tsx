@@ -30,7 +30,12 @@ afterEach(() => {
 
 /** One loaded client whose tag ids change in place, as the clients list holder does. */
 class OneClient extends ChangeNotifier {
-  readonly client = { id: '900', name: 'Rita Sousa', branchTagIds: [] as string[], professionalTagIds: [] as string[] };
+  readonly client = {
+    id: '900',
+    name: 'Rita Sousa',
+    branchTagIds: [] as string[],
+    professionalTagIds: [] as string[],
+  };
   getUserById(id: string | null | undefined) {
     return id === this.client.id ? this.client : null;
   }
@@ -58,14 +63,18 @@ async function openDialog(email: string, assigned: { branch?: string[]; own?: st
   return { dialog, tags, list };
 }
 
-const chip = (dialog: HTMLElement, name: string) => within(dialog).getByRole('button', { name: new RegExp(`^${name}`) });
+const chip = (dialog: HTMLElement, name: string) =>
+  within(dialog).getByRole('button', { name: new RegExp(`^${name}`) });
 
 describe('the tags dialog of one client', () => {
   it('shows a trainer branch-tag chips with the "gym" mark and branch-tag pills with the scope label', async () => {
     // 1 VIP is a branch tag, 7 Hipertrofia the trainer's own
     const { dialog } = await openDialog('trainer@demo.test', { branch: ['1'], own: ['7'] });
     const pills = within(dialog).getAllByRole('button', { name: new RegExp(`^${tr('delete')}: `) });
-    expect(pills.map((b) => b.getAttribute('aria-label'))).toEqual([`${tr('delete')}: Hipertrofia`, `${tr('delete')}: VIP`]);
+    expect(pills.map((b) => b.getAttribute('aria-label'))).toEqual([
+      `${tr('delete')}: Hipertrofia`,
+      `${tr('delete')}: VIP`,
+    ]);
     expect(within(dialog).getByText('VIP').parentElement?.textContent).toContain(tr('gym'));
     expect(within(dialog).getByText('Hipertrofia').parentElement?.textContent).not.toContain(tr('gym'));
     expect(chip(dialog, 'Estudante').textContent).toContain(tr('gym'));
@@ -143,7 +152,9 @@ describe('the tags dialog of one client', () => {
   it('says when every assignable tag is on the client', async () => {
     const { dialog } = await openDialog('staff@demo.test', { branch: ['1', '2', '3', '4'] });
     // a small text in the dialog's text colour, not the muted hint
-    expect(within(dialog).getByText(tr('all_tags_already_assigned'))).toHaveClass(dialogStyles.smallText ?? 'smallText');
+    expect(within(dialog).getByText(tr('all_tags_already_assigned'))).toHaveClass(
+      dialogStyles.smallText ?? 'smallText',
+    );
     expect(within(dialog).queryByRole('button', { name: /assign/i })).toBeNull();
   });
 });
@@ -175,7 +186,11 @@ describe('the empty state of the tag pickers', () => {
 
 describe('tag lists of the pickers', () => {
   const tags = [1, 2, 3].map((id) =>
-    Tag.fromJson({ id, name: ['Manhãs', 'VIP Norte', 'Lesão'][id - 1], description: id === 2 ? 'manhãs também' : '' }),
+    Tag.fromJson({
+      id,
+      name: ['Manhãs', 'VIP Norte', 'Lesão'][id - 1],
+      description: id === 2 ? 'manhãs também' : '',
+    }),
   );
 
   it('keeps the order of the tags, not of the ids', () => {

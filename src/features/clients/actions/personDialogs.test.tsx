@@ -9,7 +9,12 @@ import { WelcomeEmailResult } from '../../../domain/person/userFields';
 import { testServices } from '../../../test/appServices';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { deletionUnlocked, showDeleteUserDialog, showQrTrustedDeviceResetDialog, showResendWelcomeEmailDialog } from './personDialogs';
+import {
+  deletionUnlocked,
+  showDeleteUserDialog,
+  showQrTrustedDeviceResetDialog,
+  showResendWelcomeEmailDialog,
+} from './personDialogs';
 import { hcHolders, showUpdateEuIdDialog } from './UpdateEuIdDialog';
 
 const ctx = useLocalBackend();
@@ -171,7 +176,12 @@ describe('resending the welcome e-mail', () => {
       void showResendWelcomeEmailDialog({ id: '6', name: 'Carla' }, '1', onSent);
     });
     await user.click(await screen.findByRole('button', { name: 'Send the e-mail again' }));
-    await waitFor(() => { expect(screen.getByRole('dialog').textContent).toContain('The welcome e-mail was sent to Carla'); }, { timeout: 3000 });
+    await waitFor(
+      () => {
+        expect(screen.getByRole('dialog').textContent).toContain('The welcome e-mail was sent to Carla');
+      },
+      { timeout: 3000 },
+    );
     expect(onSent).toHaveBeenCalledTimes(1);
     const shown = screen.getByTestId('temporary-password').textContent;
     expect(shown).toMatch(/^[A-Za-z0-9]{8,}$/);
@@ -196,7 +206,12 @@ describe('resending the welcome e-mail', () => {
     await ctx.signIn('staff@demo.test');
     renderHost();
     const user = userEvent.setup();
-    ctx.fault({ path: 'user/resend_welcome/7', status: 404, body: { success: false, message: 'User not found' }, times: 1 });
+    ctx.fault({
+      path: 'user/resend_welcome/7',
+      status: 404,
+      body: { success: false, message: 'User not found' },
+      times: 1,
+    });
     act(() => {
       void showResendWelcomeEmailDialog({ id: '7', name: 'Bruno' }, '1', () => undefined);
     });
@@ -269,10 +284,12 @@ describe('the health-club identifier', () => {
     await waitFor(() => {
       expect(onAssociated).toHaveBeenCalledTimes(1);
     });
-    expect(ctx.requestsTo().filter((r) => r.path.startsWith('user/euid')).map((r) => r.path)).toEqual([
-      'user/euid//HC1',
-      'user/euid/update_euid',
-    ]);
+    expect(
+      ctx
+        .requestsTo()
+        .filter((r) => r.path.startsWith('user/euid'))
+        .map((r) => r.path),
+    ).toEqual(['user/euid//HC1', 'user/euid/update_euid']);
     const holders = await ctx.call('GET', 'user/euid/1/HC1', { as: 'staff@demo.test' });
     expect((holders.body.users as { id: number }[]).map((u) => u.id)).toEqual([6]);
   });
@@ -282,7 +299,11 @@ describe('the health-club identifier', () => {
     renderHost();
     const user = userEvent.setup();
     const onAssociated = vi.fn();
-    ctx.fault({ path: 'user/euid/1/HC5', status: 200, body: { users: [{ id: 7, full_name: 'Bruno' }, { full_name: 'Sem id' }] } });
+    ctx.fault({
+      path: 'user/euid/1/HC5',
+      status: 200,
+      body: { users: [{ id: 7, full_name: 'Bruno' }, { full_name: 'Sem id' }] },
+    });
     ctx.fault({ path: 'user/euid/update_euid', status: 409, body: { success: true } });
     const post = vi.spyOn(BackendService, 'postWithAuth');
     act(() => {
@@ -314,7 +335,12 @@ describe('the health-club identifier', () => {
     await ctx.signIn('staff@demo.test');
     renderHost();
     const user = userEvent.setup();
-    ctx.fault({ path: 'user/euid/1/HC5', status: 502, body: '<html>bad gateway</html>', contentType: 'text/html' });
+    ctx.fault({
+      path: 'user/euid/1/HC5',
+      status: 502,
+      body: '<html>bad gateway</html>',
+      contentType: 'text/html',
+    });
     act(() => {
       void showUpdateEuIdDialog({ id: '6', name: 'Carla', email: null, hcId: 'HC5' }, '1', vi.fn());
     });
@@ -330,7 +356,14 @@ describe('the health-club identifier', () => {
     const user = userEvent.setup();
     const onAssociated = vi.fn();
     // client 7 holds it now; the person (6) is listed too and ends holding it
-    expect((await ctx.call('POST', 'user/euid/update_euid', { as: 'staff@demo.test', body: { userID: '7', externalUserID: 'HC9', companyID: '1', externalCompanyID: '1' } })).status).toBe(200);
+    expect(
+      (
+        await ctx.call('POST', 'user/euid/update_euid', {
+          as: 'staff@demo.test',
+          body: { userID: '7', externalUserID: 'HC9', companyID: '1', externalCompanyID: '1' },
+        })
+      ).status,
+    ).toBe(200);
     await ctx.signIn('staff@demo.test');
     act(() => {
       void showUpdateEuIdDialog({ id: '6', name: 'Carla', email: 'c@x.pt', hcId: null }, '1', onAssociated);

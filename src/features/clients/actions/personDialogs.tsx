@@ -21,11 +21,9 @@ import { useServices } from '../../../core/services';
 import type { WelcomeEmailResult } from '../../../domain/person/userFields';
 export type { PersonRef };
 
-
 /** The word that unlocks a deletion, typed exactly. */
 export const DELETE_WORD = 'DELETE';
 export const deletionUnlocked = (text: string): boolean => text.trim() === DELETE_WORD;
-
 
 function DeleteUserDialog({ person, onDeleted }: { person: PersonRef; onDeleted: () => void }) {
   const t = useTr();
@@ -48,7 +46,11 @@ function DeleteUserDialog({ person, onDeleted }: { person: PersonRef; onDeleted:
       if (!isMounted()) return;
       setDeleting(false);
       // the failure's text loses its first "Exception: " only
-      showErrorDialog(parseBackendMessage(error instanceof Error ? error.message.replace('Exception: ', '') : tr('error_deleting_user')));
+      showErrorDialog(
+        parseBackendMessage(
+          error instanceof Error ? error.message.replace('Exception: ', '') : tr('error_deleting_user'),
+        ),
+      );
     }
   };
 
@@ -63,7 +65,12 @@ function DeleteUserDialog({ person, onDeleted }: { person: PersonRef; onDeleted:
         ) : (
           <div className={styles.form} style={{ gap: 16 }}>
             <p className={styles.message}>{t('delete_user_warning')}</p>
-            <CustomTextField label={t('confirmation')} hint={t('type_delete')} value={text} onChanged={setText} />
+            <CustomTextField
+              label={t('confirmation')}
+              hint={t('type_delete')}
+              value={text}
+              onChanged={setText}
+            />
           </div>
         )
       }
@@ -141,7 +148,9 @@ function QrTrustedDeviceResetDialog({ person }: { person: PersonRef }) {
 
 /** Forgets the device the person's access QR code is tied to; a tap outside does not close it. */
 export function showQrTrustedDeviceResetDialog(person: PersonRef): Promise<unknown> {
-  return showGradientDialog(() => <QrTrustedDeviceResetDialog person={person} />, { barrierDismissible: false });
+  return showGradientDialog(() => <QrTrustedDeviceResetDialog person={person} />, {
+    barrierDismissible: false,
+  });
 }
 
 /** The temporary password as selectable text, with a copy button. Never logged or stored. */
@@ -250,8 +259,15 @@ function ResendWelcomeEmailDialog({
  * Sends the person's welcome e-mail again and shows the temporary password the back end issued;
  * `onSent` runs once after a resend that reached the person (not for a blocked address).
  */
-export function showResendWelcomeEmailDialog(person: PersonRef, branchId: string, onSent: () => void): Promise<unknown> {
-  return showGradientDialog(() => <ResendWelcomeEmailDialog person={person} branchId={branchId} onSent={onSent} />, {
-    barrierDismissible: false,
-  });
+export function showResendWelcomeEmailDialog(
+  person: PersonRef,
+  branchId: string,
+  onSent: () => void,
+): Promise<unknown> {
+  return showGradientDialog(
+    () => <ResendWelcomeEmailDialog person={person} branchId={branchId} onSent={onSent} />,
+    {
+      barrierDismissible: false,
+    },
+  );
 }

@@ -26,11 +26,24 @@ describe('a match of the client search', () => {
     ['no associations', {}, () => tr('no_professional_association')],
     [
       'an active one before a lead',
-      { trainer_associations: [{ status: 'lead', professional_name: 'Rui' }, { status: 'active', professional_name: 'Ana' }] },
+      {
+        trainer_associations: [
+          { status: 'lead', professional_name: 'Rui' },
+          { status: 'active', professional_name: 'Ana' },
+        ],
+      },
       () => `${tr('premium')} ${tr('with').toLowerCase()} Ana`,
     ],
-    ['a lead without a name', { trainer_associations: [{ status: 'lead' }] }, () => `${tr('lead_with')} ${tr('unknown_professional')}`],
-    ['only a sleeper', { trainer_associations: [{ status: 'sleeper', professional_name: 'Rui' }] }, () => tr('professional_association_exists')],
+    [
+      'a lead without a name',
+      { trainer_associations: [{ status: 'lead' }] },
+      () => `${tr('lead_with')} ${tr('unknown_professional')}`,
+    ],
+    [
+      'only a sleeper',
+      { trainer_associations: [{ status: 'sleeper', professional_name: 'Rui' }] },
+      () => tr('professional_association_exists'),
+    ],
   ])('sums up %s', (_, match, expected) => {
     expect(associationSummary(match)).toBe(expected());
   });
@@ -52,17 +65,28 @@ describe('claiming a match', () => {
   it('invites a person from outside the company into the branch first, and claims by "id" when there is no "client_id"', async () => {
     await ctx.signIn('trainer@demo.test');
     ctx.fault({ path: 'branch/invitation_client/1', status: 200, body: { success: true } });
-    ctx.fault({ path: 'user/transfer_or_claim_professional_client_v2', status: 200, body: { success: true } });
+    ctx.fault({
+      path: 'user/transfer_or_claim_professional_client_v2',
+      status: 200,
+      body: { success: true },
+    });
     await claimClient(claim, { id: 321, active_branches: [{ company_id: 2 }] });
-    expect(ctx.requestsTo().map((r) => r.path).filter((p) => p.startsWith('branch/invitation') || p.startsWith('user/transfer'))).toEqual([
-      'branch/invitation_client/1',
-      'user/transfer_or_claim_professional_client_v2',
-    ]);
+    expect(
+      ctx
+        .requestsTo()
+        .map((r) => r.path)
+        .filter((p) => p.startsWith('branch/invitation') || p.startsWith('user/transfer')),
+    ).toEqual(['branch/invitation_client/1', 'user/transfer_or_claim_professional_client_v2']);
   });
 
   it('claims a member of the company, and anyone in corporate mode, without an invitation', async () => {
     await ctx.signIn('trainer@demo.test');
-    ctx.fault({ path: 'user/transfer_or_claim_professional_client_v2', status: 200, body: { success: true }, times: 2 });
+    ctx.fault({
+      path: 'user/transfer_or_claim_professional_client_v2',
+      status: 200,
+      body: { success: true },
+      times: 2,
+    });
     await claimClient(claim, { client_id: '321', active_branches: [{ company_id: 1 }] });
     await claimClient({ ...claim, corporate: true }, { client_id: '321' });
     expect(ctx.requestsTo('branch/invitation_client/1')).toHaveLength(0);
@@ -74,7 +98,11 @@ describe('claiming a match', () => {
     ctx.fault({
       path: 'user/transfer_or_claim_professional_client_v2',
       status: 409,
-      body: { success: false, code: 'E_HCID_ALREADY_ASSOCIATED', message: 'HC 123 já pertence a outra conta' },
+      body: {
+        success: false,
+        code: 'E_HCID_ALREADY_ASSOCIATED',
+        message: 'HC 123 já pertence a outra conta',
+      },
     });
     const failure = await claimClient(claim, { client_id: '321', active_branches: [{ company_id: 1 }] }).then(
       () => null,
@@ -102,7 +130,9 @@ describe('claiming a match', () => {
   it('refuses a claim without a client id before any request', async () => {
     await ctx.signIn('trainer@demo.test');
     await expect(claimClient(claim, { full_name: 'Ana' })).rejects.toThrow(tr('invalid_client'));
-    await expect(claimClient({ ...claim, branchId: null }, { client_id: '1' })).rejects.toThrow(tr('invalid_association_context'));
+    await expect(claimClient({ ...claim, branchId: null }, { client_id: '1' })).rejects.toThrow(
+      tr('invalid_association_context'),
+    );
     expect(ctx.requestsTo('user/transfer_or_claim_professional_client_v2')).toHaveLength(0);
   });
 });
@@ -117,7 +147,7 @@ describe('the claim dialog', () => {
     return () => result;
   };
 
-  it('shows no results before a search, and refuses a blank search with the mode\'s text, sending nothing', async () => {
+  it("shows no results before a search, and refuses a blank search with the mode's text, sending nothing", async () => {
     await ctx.signIn('trainer@demo.test');
     open(() => ({ professionalId: '4', companyId: '1', branchId: '1', corporate: false, requests }));
     expect(await screen.findByText(tr('no_results'))).toBeTruthy();
@@ -134,19 +164,37 @@ describe('the claim dialog', () => {
       method: 'GET',
       path: 'user/search_active_company_clients_v2',
       status: 200,
-      body: { success: true, data: { clients: [{ client_id: 321, full_name: 'Ana', email: 'a@x.pt' }, 'x'] } },
+      body: {
+        success: true,
+        data: { clients: [{ client_id: 321, full_name: 'Ana', email: 'a@x.pt' }, 'x'] },
+      },
     });
-    ctx.fault({ path: 'user/transfer_or_claim_professional_client_v2', status: 200, body: { success: true } });
-    const result = open(() => ({ professionalId: '4', companyId: '1', branchId: '1', corporate: true, requests }));
+    ctx.fault({
+      path: 'user/transfer_or_claim_professional_client_v2',
+      status: 200,
+      body: { success: true },
+    });
+    const result = open(() => ({
+      professionalId: '4',
+      companyId: '1',
+      branchId: '1',
+      corporate: true,
+      requests,
+    }));
     const user = userEvent.setup();
-    await user.type(await screen.findByRole('textbox', { name: tr('email_phone_or_client_code') }), 'Ana{Enter}');
+    await user.type(
+      await screen.findByRole('textbox', { name: tr('email_phone_or_client_code') }),
+      'Ana{Enter}',
+    );
     const list = await screen.findByRole('list', { name: tr('associate_client') });
     const [card, ...rest] = within(list).getAllByRole('listitem');
     expect(rest).toHaveLength(0);
     expect(card?.textContent).toContain('a@x.pt • ');
     expect(card?.textContent).toContain(`${tr('client_code')}: -`);
     expect(card?.textContent).toContain(tr('no_professional_association'));
-    expect(ctx.requestsTo('user/search_active_company_clients_v2')[0]?.query).toBe('companyID=1&search=Ana&limit=50');
+    expect(ctx.requestsTo('user/search_active_company_clients_v2')[0]?.query).toBe(
+      'companyID=1&search=Ana&limit=50',
+    );
     await user.click(within(card as HTMLElement).getByRole('button', { name: tr('associate') }));
     await expect(result()).resolves.toBe(true);
   });
@@ -157,7 +205,10 @@ describe('a claim answer that is no JSON object', () => {
     await ctx.signIn('trainer@demo.test');
     ctx.fault({ path: 'user/transfer_or_claim_professional_client_v2', status: 200, body: '<html>' });
     await expect(
-      claimClient({ professionalId: '4', companyId: '1', branchId: '1', corporate: true, requests }, { client_id: '321' }),
+      claimClient(
+        { professionalId: '4', companyId: '1', branchId: '1', corporate: true, requests },
+        { client_id: '321' },
+      ),
     ).rejects.toThrow();
     await waitFor(() => {
       expect(ctx.requestsTo('user/transfer_or_claim_professional_client_v2')).toHaveLength(1);

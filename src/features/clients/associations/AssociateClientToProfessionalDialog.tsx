@@ -15,7 +15,8 @@ import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import type { AppServices } from '../../../core/services';
 import styles from '../actions/dialogs.module.css';
 
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+const text = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 const objects = (value: unknown): JsonObject[] => (Array.isArray(value) ? value.filter(isJsonObject) : []);
 
 /** The message of a refused answer: its "error" (or the error's message, error or code), else its "message". */
@@ -80,9 +81,17 @@ export async function claimClient(ctx: ClaimContext, match: JsonObject): Promise
   if (clientId === '') throw new Error(tr('invalid_client'));
   if (!ctx.corporate) {
     const member = objects(match.active_branches).some((b) => text(b.company_id) === companyId);
-    if (!member) await ctx.requests.companyRequests.associateUserToBranch(branchId, companyId, clientId, { roleId: '1' });
+    if (!member)
+      await ctx.requests.companyRequests.associateUserToBranch(branchId, companyId, clientId, {
+        roleId: '1',
+      });
   }
-  const res = await ctx.requests.userRequests.transferOrClaimProfessionalClientV2(clientId, companyId, professionalId, branchId);
+  const res = await ctx.requests.userRequests.transferOrClaimProfessionalClientV2(
+    clientId,
+    companyId,
+    professionalId,
+    branchId,
+  );
   const body = res.json();
   // an answer that is no JSON object is no claim, whatever its status
   if (!isJsonObject(body)) throw res.refusalError('Claiming the client');
@@ -189,7 +198,11 @@ function AssociateClientToProfessionalDialog({ context }: { context: () => Claim
                 return (
                   <li key={text(match.client_id ?? match.id) || index} className={styles.result}>
                     {text(match.profile_picture_url).trim() !== '' ? (
-                      <ProfileAvatar imageUrl={text(match.profile_picture_url).trim()} radius={18} alt={name} />
+                      <ProfileAvatar
+                        imageUrl={text(match.profile_picture_url).trim()}
+                        radius={18}
+                        alt={name}
+                      />
                     ) : (
                       <UserRound size={28} aria-hidden="true" />
                     )}
@@ -198,7 +211,9 @@ function AssociateClientToProfessionalDialog({ context }: { context: () => Claim
                       <div className={styles.hint}>{contact}</div>
                       {corporate && (
                         <>
-                          <div className={styles.hint}>{`${t('client_code')}: ${externalUserIdLabel(match)}`}</div>
+                          <div
+                            className={styles.hint}
+                          >{`${t('client_code')}: ${externalUserIdLabel(match)}`}</div>
                           <div className={styles.hint}>{associationSummary(match)}</div>
                         </>
                       )}
@@ -222,6 +237,7 @@ function AssociateClientToProfessionalDialog({ context }: { context: () => Claim
 /** A professional finds a person and claims them as an own client; true after a claim. */
 export async function showAssociateClientToProfessionalDialog(context: () => ClaimContext): Promise<boolean> {
   return (
-    (await showGradientDialog<boolean>(() => <AssociateClientToProfessionalDialog context={context} />)) === true
+    (await showGradientDialog<boolean>(() => <AssociateClientToProfessionalDialog context={context} />)) ===
+    true
   );
 }

@@ -24,13 +24,19 @@ beforeEach(async () => {
 
 describe('the choice of a professional', () => {
   it.each([
-    ['the first candidate', [AppProfessional.fromApi({ id: 4, full_name: 'Ana', role_name: 'trainer', accept_clients: true })], '4'],
+    [
+      'the first candidate',
+      [AppProfessional.fromApi({ id: 4, full_name: 'Ana', role_name: 'trainer', accept_clients: true })],
+      '4',
+    ],
     ['no result without a choice', [], undefined],
   ])('closes on confirm with %s', async (_label, candidates, expected) => {
     renderOverlayHost();
     let result: Promise<AppProfessional | undefined> = Promise.resolve(undefined);
     act(() => {
-      result = showGradientDialog<AppProfessional>(() => <ChooseProfessionalDialog candidates={candidates} />);
+      result = showGradientDialog<AppProfessional>(() => (
+        <ChooseProfessionalDialog candidates={candidates} />
+      ));
     });
     const user = userEvent.setup();
     await user.click(await screen.findByRole('button', { name: tr('associate') }));
@@ -54,7 +60,12 @@ describe('a payment date button', () => {
 
   it.each([
     ['a next date a day and more past', 'next', hoursFromNow(-30), 'var(--color-error)'],
-    ['a next date within two days', 'next', hoursFromNow(30), readableToneCss(PAYMENT_SOON_ORANGE, { grounds: surfaceGrounds })],
+    [
+      'a next date within two days',
+      'next',
+      hoursFromNow(30),
+      readableToneCss(PAYMENT_SOON_ORANGE, { grounds: surfaceGrounds }),
+    ],
     ['a next date three days ahead', 'next', hoursFromNow(80), 'var(--color-on-surface)'],
     ['an initial date in the past', 'initial', hoursFromNow(-30), 'var(--color-on-surface)'],
     ['no date', 'next', null, 'var(--color-on-surface)'],
@@ -70,17 +81,44 @@ describe('a payment date button', () => {
     const button = screen.getByRole('button', { name: /Carla/ });
     expect(button.style.getPropertyValue('--btn-fg')).toBe(ink);
     // a date in the theme's small body text, "set" in the small button's own size
-    expect(button.style.getPropertyValue('--btn-font-size')).toBe(iso === null ? '12px' : 'var(--font-size-body-small)');
+    expect(button.style.getPropertyValue('--btn-font-size')).toBe(
+      iso === null ? '12px' : 'var(--font-size-body-small)',
+    );
   });
 });
 
 describe("the other branches of a client's professional", () => {
   const ops = {} as AssociationContext;
   it.each([
-    ['the names of branches that are all elsewhere', [{ branch_id: 3, branch_name: 'Porto' }, { branch_id: 4, branch_name: 'Braga' }], 'Porto · Braga'],
-    ['nothing as soon as one is the active branch', [{ branch_id: 3, branch_name: 'Porto' }, { branch_id: 2, branch_name: 'Norte' }], null],
-    ['only the names that are texts', [{ branch_id: 3, branch_name: 'Porto' }, { branch_id: 5, branch_name: 9 }, { branch_id: 4 }], 'Porto'],
-    ['an empty name as the text it is', [{ branch_id: 3, branch_name: 'Porto' }, { branch_id: 4, branch_name: '' }], 'Porto · '],
+    [
+      'the names of branches that are all elsewhere',
+      [
+        { branch_id: 3, branch_name: 'Porto' },
+        { branch_id: 4, branch_name: 'Braga' },
+      ],
+      'Porto · Braga',
+    ],
+    [
+      'nothing as soon as one is the active branch',
+      [
+        { branch_id: 3, branch_name: 'Porto' },
+        { branch_id: 2, branch_name: 'Norte' },
+      ],
+      null,
+    ],
+    [
+      'only the names that are texts',
+      [{ branch_id: 3, branch_name: 'Porto' }, { branch_id: 5, branch_name: 9 }, { branch_id: 4 }],
+      'Porto',
+    ],
+    [
+      'an empty name as the text it is',
+      [
+        { branch_id: 3, branch_name: 'Porto' },
+        { branch_id: 4, branch_name: '' },
+      ],
+      'Porto · ',
+    ],
     ['nothing without branches', [], null],
   ])('shows %s', (_label, branches, expected) => {
     const association = ProfessionalAssociation.fromMap({
@@ -101,7 +139,12 @@ describe("the other branches of a client's professional", () => {
 
 describe("the dissociate button of a client's association card", () => {
   it('reads its label beside the delete icon', () => {
-    const association = ProfessionalAssociation.fromMap({ professional_id: 4, professional_name: 'Rui', professional_role: 'trainer', status: 'lead' });
+    const association = ProfessionalAssociation.fromMap({
+      professional_id: 4,
+      professional_name: 'Rui',
+      professional_role: 'trainer',
+      status: 'lead',
+    });
     const client = NewAppClient.fromApi({ id: 6, full_name: 'Carla', associations: [association.toMap()] });
     render(<StaffAssociationBlock client={client} ctx={{} as AssociationContext} activeBranchId="2" />);
     const button = screen.getByRole('button', { name: `${tr('dissociate_professional')}: Rui, Carla` });
@@ -112,6 +155,8 @@ describe("the dissociate button of a client's association card", () => {
 
 describe("a professional's name in a client's association card", () => {
   it('takes at most two lines', () => {
-    expect(ruleValue('src/features/clients/associations/associations.module.css', '.name', '-webkit-line-clamp')).toBe('2');
+    expect(
+      ruleValue('src/features/clients/associations/associations.module.css', '.name', '-webkit-line-clamp'),
+    ).toBe('2');
   });
 });

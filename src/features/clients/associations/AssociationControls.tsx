@@ -2,7 +2,10 @@ import { CalendarDays, Pencil, Trash2, UserPlus } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
-import { CustomSearchDropdown, type SearchDropdownHandle } from '../../../design/controls/CustomSearchDropdown';
+import {
+  CustomSearchDropdown,
+  type SearchDropdownHandle,
+} from '../../../design/controls/CustomSearchDropdown';
 import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { secondarySmallButtonStyle, type ButtonStyle } from '../../../design/controls/buttonStyle';
 import { readableToneCss, surfaceGrounds } from '../../../design/readableTone';
@@ -189,7 +192,11 @@ export function PaymentDateButton({
   );
 }
 
-export function AssociationPaymentDatesSection(props: { client: NewAppClient; association: ProfessionalAssociation; ctx: AssociationContext }) {
+export function AssociationPaymentDatesSection(props: {
+  client: NewAppClient;
+  association: ProfessionalAssociation;
+  ctx: AssociationContext;
+}) {
   const t = useTr();
   return (
     <div className={styles.dates}>
@@ -217,7 +224,8 @@ export function AssociationDetails({
   compact?: boolean;
 }) {
   const t = useTr();
-  if (association.status === 'active') return <AssociationPaymentDatesSection client={client} association={association} ctx={ctx} />;
+  if (association.status === 'active')
+    return <AssociationPaymentDatesSection client={client} association={association} ctx={ctx} />;
   if (association.status === 'lead') {
     return (
       <AssociationContactDropdown
@@ -268,9 +276,7 @@ export function ChooseProfessionalDialog({ candidates }: { candidates: readonly 
       actions={[
         <CancelButton label="cancel" />,
         // without a choice a press closes with no result
-        <ConfirmButton result={chosen ?? undefined}>
-          {t('associate')}
-        </ConfirmButton>,
+        <ConfirmButton result={chosen ?? undefined}>{t('associate')}</ConfirmButton>,
       ]}
     />
   );
@@ -288,7 +294,9 @@ export async function addProfessionalFlow(
     showAppSnackbar(tr('no_professionals_available_to_associate'));
     return;
   }
-  const chosen = await showGradientDialog<AppProfessional>(() => <ChooseProfessionalDialog candidates={candidates} />);
+  const chosen = await showGradientDialog<AppProfessional>(() => (
+    <ChooseProfessionalDialog candidates={candidates} />
+  ));
   if (!chosen) return;
   try {
     await assignProfessional(ctx, client, chosen);
@@ -353,7 +361,10 @@ export function StaffAssociationBlock({
                 : '';
             const who = association.professionalName ?? t('professional');
             return (
-              <li key={`${association.professionalId}-${association.role.name}`} className={styles.association}>
+              <li
+                key={`${association.professionalId}-${association.role.name}`}
+                className={styles.association}
+              >
                 <div className={styles.identity}>
                   <span className={styles.name}>{who}</span>
                   <span className={styles.roleChip}>{association.role.displayName}</span>
@@ -368,7 +379,9 @@ export function StaffAssociationBlock({
                 <AssociationStatusDropdown
                   value={association.status}
                   label={`${t('status')}: ${client.name}, ${who}`}
-                  onChanged={(s) => void runChange(() => changeAssociationStatus(ctx, client, association, s))}
+                  onChanged={(s) =>
+                    void runChange(() => changeAssociationStatus(ctx, client, association, s))
+                  }
                 />
                 <AssociationDetails client={client} association={association} ctx={ctx} />
               </li>
@@ -406,7 +419,9 @@ export function ProfessionalAssociationBlock({
         />
         <AssociationDetails client={client} association={association} ctx={ctx} compact={compact} />
       </div>
-      <span className={styles.meta}>{`${t('gym')} ${t('status')}: ${ClientStatusExtension.branchLabel(client.branchStatus)}`}</span>
+      <span
+        className={styles.meta}
+      >{`${t('gym')} ${t('status')}: ${ClientStatusExtension.branchLabel(client.branchStatus)}`}</span>
     </div>
   );
 }

@@ -24,7 +24,8 @@ const viewer: CellContext = {
   myTags: [],
 };
 
-const client = (fields: Record<string, unknown>) => NewAppClient.fromApi({ id: 6, full_name: 'Carla', ...fields });
+const client = (fields: Record<string, unknown>) =>
+  NewAppClient.fromApi({ id: 6, full_name: 'Carla', ...fields });
 
 /** The texts of the title block, line by line. */
 function lines(c: NewAppClient, ctx: CellContext): (string | null)[] {
@@ -81,7 +82,10 @@ describe("the line of a professional's own association", () => {
 describe("a professional's row below the wide layout", () => {
   it('leaves 8 between the tags and evaluation cells and the association block under them', () => {
     const sheet = 'src/features/clients/list/clients.module.css';
-    expect([ruleValue(sheet, '.mediumBelow', 'gap'), ruleValue(sheet, '.beforeBlock', 'padding-bottom')]).toEqual(['8px', '8px']);
+    expect([
+      ruleValue(sheet, '.mediumBelow', 'gap'),
+      ruleValue(sheet, '.beforeBlock', 'padding-bottom'),
+    ]).toEqual(['8px', '8px']);
   });
 });
 

@@ -22,7 +22,11 @@ import {
 } from '../list/ClientListView';
 import listStyles from '../list/clients.module.css';
 import type { AssociationContext } from './associationOps';
-import { AddAssociationButton, ProfessionalAssociationBlock, StaffAssociationBlock } from './AssociationControls';
+import {
+  AddAssociationButton,
+  ProfessionalAssociationBlock,
+  StaffAssociationBlock,
+} from './AssociationControls';
 
 interface AssociationViewProps {
   /** The filter bar, scrolled with the list. */
@@ -78,7 +82,9 @@ export function AssociationCompactTitle({
           {t('client_code_short')}: {clientIdentifierValue(client, ctx.companyId) ?? '-'}
         </span>
       )}
-      {branchNames !== null && <span className={[listStyles.meta, listStyles.twoLines].join(' ')}>{branchNames}</span>}
+      {branchNames !== null && (
+        <span className={[listStyles.meta, listStyles.twoLines].join(' ')}>{branchNames}</span>
+      )}
     </>
   );
 }
@@ -168,8 +174,16 @@ export function StaffClientProfessionalsView(
           props.onClientTap(client);
         };
         const selected = client.id === props.selectedClientId;
-        const add = <AddAssociationButton client={client} ctx={props.associationCtx} assignable={props.assignable} />;
-        const block = <StaffAssociationBlock client={client} ctx={props.associationCtx} activeBranchId={props.activeBranchId} />;
+        const add = (
+          <AddAssociationButton client={client} ctx={props.associationCtx} assignable={props.assignable} />
+        );
+        const block = (
+          <StaffAssociationBlock
+            client={client}
+            ctx={props.associationCtx}
+            activeBranchId={props.activeBranchId}
+          />
+        );
         if (width === 'compact')
           return (
             <AssociationCompactTile
@@ -183,7 +197,11 @@ export function StaffClientProfessionalsView(
                   {props.clientActionButtons?.(client)}
                 </span>
               }
-              sections={<ClientManagementMobileSection title={t('professionals')}>{block}</ClientManagementMobileSection>}
+              sections={
+                <ClientManagementMobileSection title={t('professionals')}>
+                  {block}
+                </ClientManagementMobileSection>
+              }
             />
           );
         return (

@@ -24,7 +24,9 @@ type Entry = 'createClient' | 'invite' | 'associateAsStaff' | 'associateAsProfes
  * Who may create a client: role level 3 or more in a corporate gym, or the company's master in
  * any other gym.
  */
-export function canSeeCreateClientButton(session: Pick<AppServices['session'], 'user' | 'activeCompany'>): boolean {
+export function canSeeCreateClientButton(
+  session: Pick<AppServices['session'], 'user' | 'activeCompany'>,
+): boolean {
   const corporate = session.activeCompany?.isCorporateGym ?? false;
   if (corporate) return activeRoleLevelOf(session.user) >= 3;
   return activeCompanyRoleOf(session.user) === UserRole.master;
@@ -63,7 +65,9 @@ function GeneratedLinkDialog({ link }: { link: string }) {
  * The invitation link of the active branch: staff of level 3 or more invite a person with no
  * role yet; a trainer or nutritionist invites a client of their own.
  */
-export async function handleGenerateLink(services: Pick<AppServices, 'session' | 'accountLinkFor'>): Promise<void> {
+export async function handleGenerateLink(
+  services: Pick<AppServices, 'session' | 'accountLinkFor'>,
+): Promise<void> {
   const { session } = services;
   const user = session.user;
   if (!user) {
@@ -100,7 +104,9 @@ export async function handleGenerateLink(services: Pick<AppServices, 'session' |
  * Whether the signed-in user may claim clients: a trainer or nutritionist of the active branch,
  * found in its staff list as one.
  */
-export function canUseProfessionalAssociateClient(services: Pick<AppServices, 'session' | 'professionals'>): boolean {
+export function canUseProfessionalAssociateClient(
+  services: Pick<AppServices, 'session' | 'professionals'>,
+): boolean {
   const userId = services.session.user?.id ?? '';
   if (userId === '') return false;
   const { professionals } = services;

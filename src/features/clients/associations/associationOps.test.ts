@@ -27,7 +27,11 @@ describe('the professionals clients can be given to', () => {
     const both = pro(9, 'Íris Costa', 'trainer');
     const list = assignableProfessionals(
       [pro(1, 'fábio Reis', 'trainer'), both, pro(2, 'Zeca', 'trainer', false)],
-      [pro(3, 'Elisa Mota', 'nutritionist'), pro(9, 'Íris Costa', 'nutritionist'), pro(4, 'Bruno', 'nutritionist', false)],
+      [
+        pro(3, 'Elisa Mota', 'nutritionist'),
+        pro(9, 'Íris Costa', 'nutritionist'),
+        pro(4, 'Bruno', 'nutritionist', false),
+      ],
     );
     expect(list.map((p) => [p.name, p.role.name])).toEqual([
       ['Elisa Mota', 'nutritionist'],
@@ -36,7 +40,9 @@ describe('the professionals clients can be given to', () => {
     ]);
     // a trainer who takes no clients is still offered in the nutritionist list where they do
     expect(
-      assignableProfessionals([pro(7, 'Rita', 'trainer', false)], [pro(7, 'Rita', 'nutritionist')]).map((p) => p.role.name),
+      assignableProfessionals([pro(7, 'Rita', 'trainer', false)], [pro(7, 'Rita', 'nutritionist')]).map(
+        (p) => p.role.name,
+      ),
     ).toEqual(['nutritionist']);
   });
 
@@ -57,7 +63,11 @@ describe('the professionals clients can be given to', () => {
     const { list } = await staffSession();
     const client = list.getUserById('6');
     if (!client) throw new Error('client 6 is listed');
-    const offered = candidatesFor(client, [pro(4, 'Trainer', 'trainer'), pro(5, 'Nutri', 'nutritionist'), pro(11, 'Other', 'trainer')]);
+    const offered = candidatesFor(client, [
+      pro(4, 'Trainer', 'trainer'),
+      pro(5, 'Nutri', 'nutritionist'),
+      pro(11, 'Other', 'trainer'),
+    ]);
     expect(offered.map((p) => p.id)).toEqual(['11']);
     expect(orderedAssociations(client).map((a) => a.role.name)).toEqual(['trainer', 'nutritionist']);
   });
@@ -84,13 +94,20 @@ async function staffSession(email = 'staff@demo.test') {
 }
 
 const stored = (clientId: number, professionalId: number) =>
-  companyState(ctx.backend.store).associations.find((a) => a.clientId === clientId && a.professionalId === professionalId);
+  companyState(ctx.backend.store).associations.find(
+    (a) => a.clientId === clientId && a.professionalId === professionalId,
+  );
 
 /** Carla as the nutritionist's lead, not yet contacted: the state these changes start from. */
 function carlaAsNutritionLead() {
   const association = stored(6, 5);
   if (!association) throw new Error('client 6 has a nutritionist');
-  Object.assign(association, { status: 'lead', isContacted: false, initialPaymentDate: null, nextPaymentDate: null });
+  Object.assign(association, {
+    status: 'lead',
+    isContacted: false,
+    initialPaymentDate: null,
+    nextPaymentDate: null,
+  });
 }
 
 describe('changing an association', () => {
@@ -151,10 +168,18 @@ describe('changing an association', () => {
     const client = list.getUserById('6');
     const lead = client?.associationForProfessional('5');
     if (!client || !lead) throw new Error('client 6 has a nutritionist lead');
-    ctx.fault({ path: 'user/update_professional_client_v2', status: 403, body: { success: false, message: 'Forbidden' } });
+    ctx.fault({
+      path: 'user/update_professional_client_v2',
+      status: 403,
+      body: { success: false, message: 'Forbidden' },
+    });
     await expect(changeAssociationStatus(ops, client, lead, 'active')).rejects.toThrow('Forbidden');
     expect(list.getUserById('6')?.associationForProfessional('5')?.status).toBe('lead');
-    ctx.fault({ path: 'user/delete_professional_client_v2', status: 404, body: { success: false, message: 'Association not found' } });
+    ctx.fault({
+      path: 'user/delete_professional_client_v2',
+      status: 404,
+      body: { success: false, message: 'Association not found' },
+    });
     await expect(removeAssociation(ops, client, lead)).rejects.toThrow('Association not found');
     expect(list.getUserById('6')?.associationForProfessional('5')).not.toBeNull();
   });
@@ -213,7 +238,11 @@ describe('storing a payment date', () => {
     } finally {
       setCrashReports(previous);
     }
-    expect(list.getUserById('6')?.associationForProfessional('4')?.initialPaymentDate).toEqual(association.initialPaymentDate);
-    expect(String((reports.reports[0]?.error as Error | undefined)?.message)).toMatch(/^Failed to update payment dates \(403\) → /);
+    expect(list.getUserById('6')?.associationForProfessional('4')?.initialPaymentDate).toEqual(
+      association.initialPaymentDate,
+    );
+    expect(String((reports.reports[0]?.error as Error | undefined)?.message)).toMatch(
+      /^Failed to update payment dates \(403\) → /,
+    );
   });
 });

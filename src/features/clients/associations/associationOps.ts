@@ -6,7 +6,11 @@ import type { ProfessionalAssociation } from '../../../domain/person/Professiona
 import type { ClientList } from '../../../core/contracts/clients/ClientList';
 import type { UserRequests } from '../../../core/contracts/session/UserRequests';
 
-const folded = (name: string) => name.normalize('NFD').replace(/\p{Diacritic}/gu, '').toLowerCase();
+const folded = (name: string) =>
+  name
+    .normalize('NFD')
+    .replace(/\p{Diacritic}/gu, '')
+    .toLowerCase();
 
 /**
  * The professionals clients can be given to: the trainers then the nutritionists who accept
@@ -46,8 +50,10 @@ export function professionalList(
 }
 
 /** The assignable professionals the client has no association with yet. */
-export const candidatesFor = (client: NewAppClient, assignable: readonly AppProfessional[]): AppProfessional[] =>
-  assignable.filter((p) => !client.hasAssociationWithProfessional(p.id));
+export const candidatesFor = (
+  client: NewAppClient,
+  assignable: readonly AppProfessional[],
+): AppProfessional[] => assignable.filter((p) => !client.hasAssociationWithProfessional(p.id));
 
 /** "Name (Role)". */
 export const professionalOptionLabel = (p: AppProfessional): string => `${p.name} (${p.role.displayName})`;
@@ -76,7 +82,11 @@ export interface AssociationContext {
  * Gives the client to the professional, then reads the client again. Without an active company
  * nothing is sent. A refusal raises; the client is then not read again.
  */
-export async function assignProfessional(ctx: AssociationContext, client: NewAppClient, professional: AppProfessional) {
+export async function assignProfessional(
+  ctx: AssociationContext,
+  client: NewAppClient,
+  professional: AppProfessional,
+) {
   if (ctx.companyId === null || ctx.companyId === '') return;
   await ctx.userRequests.assignProfessionalClients(professional.id, [client.id], ctx.companyId, {
     sourceBranchId: ctx.branchId,
@@ -133,7 +143,11 @@ export async function removeAssociation(
   client: NewAppClient,
   association: ProfessionalAssociation,
 ): Promise<void> {
-  await ctx.userRequests.removeProfessionalClients(association.professionalId, [client.id], association.companyId);
+  await ctx.userRequests.removeProfessionalClients(
+    association.professionalId,
+    [client.id],
+    association.companyId,
+  );
   ctx.list.removeClientAssociation(client.id, association.professionalId);
 }
 

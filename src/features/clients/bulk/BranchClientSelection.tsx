@@ -3,7 +3,13 @@ import type { BranchClientSelectionProps } from '../../../core/contracts/clients
 import { BulkClientSelector } from './BulkClientSelector';
 
 /** `BulkClientSelector` over the branch's client list, with one status filter and a maximum. */
-export function BranchClientSelection({ branchId, status, selectedIds, onSelection, maxSelection }: BranchClientSelectionProps) {
+export function BranchClientSelection({
+  branchId,
+  status,
+  selectedIds,
+  onSelection,
+  maxSelection,
+}: BranchClientSelectionProps) {
   const { companyRequests } = useServices();
   return (
     <BulkClientSelector

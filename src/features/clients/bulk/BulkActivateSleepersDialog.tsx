@@ -17,10 +17,22 @@ import { entryLabel, MAX_ACTIVATION } from './bulkActivation';
 import { BulkClientSelector } from './BulkClientSelector';
 
 type Mode = 'activateAll' | 'selectClients';
-type Phase = { kind: 'selection' } | { kind: 'loading' } | { kind: 'result'; result: BulkActivationResult } | { kind: 'error'; message: string };
+type Phase =
+  | { kind: 'selection' }
+  | { kind: 'loading' }
+  | { kind: 'result'; result: BulkActivationResult }
+  | { kind: 'error'; message: string };
 
 /** One count of the results: an icon and its text, both in the chip's colour. */
-function SummaryChip({ icon, text, className }: { icon: ReactNode; text: string; className: string | undefined }) {
+function SummaryChip({
+  icon,
+  text,
+  className,
+}: {
+  icon: ReactNode;
+  text: string;
+  className: string | undefined;
+}) {
   return (
     <span className={[styles.summaryChip, className].join(' ')}>
       {icon}
@@ -34,7 +46,10 @@ function EntryRow({ entry, failed }: { entry: BulkActivationEntry; failed: boole
   const tone = failed ? styles.bad : styles.muted;
   return (
     <li className={styles.entryRow}>
-      <span className={[styles.entryDot, failed ? styles.entryDotBad : styles.entryDotMuted].join(' ')} aria-hidden />
+      <span
+        className={[styles.entryDot, failed ? styles.entryDotBad : styles.entryDotMuted].join(' ')}
+        aria-hidden
+      />
       <span>
         {entryLabel(entry)}
         {entry.reason && (
@@ -117,7 +132,11 @@ function BulkActivateSleepersDialog({
     setPhase({ kind: 'loading' });
     try {
       const all = mode === 'activateAll';
-      const result = await services.userRequests.bulkActivateSleepers(all, branchId, all ? null : [...selection]);
+      const result = await services.userRequests.bulkActivateSleepers(
+        all,
+        branchId,
+        all ? null : [...selection],
+      );
       if (isMounted()) setPhase({ kind: 'result', result });
     } catch (error) {
       if (isMounted()) setPhase({ kind: 'error', message: exceptionFreeText(error) });
@@ -145,9 +164,7 @@ function BulkActivateSleepersDialog({
         content={
           <div className={[styles.narrow, styles.centre].join(' ')}>
             <CircleAlert size={40} className={styles.bad} aria-hidden />
-            <p role="alert">
-              {phase.message}
-            </p>
+            <p role="alert">{phase.message}</p>
           </div>
         }
         actions={[<CancelButton label="close" />]}
@@ -182,8 +199,16 @@ function BulkActivateSleepersDialog({
           <p className={styles.info}>{t('bulk_activate_info')}</p>
           <SegmentedToggle<Mode>
             items={[
-              { value: 'activateAll', label: t('bulk_activate_all'), icon: <CheckCheck size={16} aria-hidden /> },
-              { value: 'selectClients', label: t('bulk_activate_select'), icon: <ListChecks size={16} aria-hidden /> },
+              {
+                value: 'activateAll',
+                label: t('bulk_activate_all'),
+                icon: <CheckCheck size={16} aria-hidden />,
+              },
+              {
+                value: 'selectClients',
+                label: t('bulk_activate_select'),
+                icon: <ListChecks size={16} aria-hidden />,
+              },
             ]}
             selected={mode}
             ariaLabel={t('bulk_activate_sleepers_title')}
@@ -232,9 +257,15 @@ function BulkActivateSleepersDialog({
  * Activates sleepers of the branch (the active one; an empty id when there is none), all or up
  * to 50 chosen; `onActivated` follows a run that activated some.
  */
-export async function showBulkActivateSleepersDialog(services: AppServices, onActivated: () => void): Promise<void> {
+export async function showBulkActivateSleepersDialog(
+  services: AppServices,
+  onActivated: () => void,
+): Promise<void> {
   const branchId = services.session.activeBranchId ?? '';
-  await showGradientDialog(() => <BulkActivateSleepersDialog services={services} branchId={branchId} onActivated={onActivated} />, {
-    barrierDismissible: false,
-  });
+  await showGradientDialog(
+    () => <BulkActivateSleepersDialog services={services} branchId={branchId} onActivated={onActivated} />,
+    {
+      barrierDismissible: false,
+    },
+  );
 }

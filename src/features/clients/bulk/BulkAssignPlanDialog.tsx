@@ -19,7 +19,15 @@ import { assignPlanInBulk } from './bulkPlan';
 import { BulkClientSelector } from './BulkClientSelector';
 import { TagFilterDropdown } from './BulkFilterControls';
 
-function BulkAssignPlanDialog({ services, branchId, useHc }: { services: AppServices; branchId: string; useHc: boolean }) {
+function BulkAssignPlanDialog({
+  services,
+  branchId,
+  useHc,
+}: {
+  services: AppServices;
+  branchId: string;
+  useHc: boolean;
+}) {
   const t = useTr();
   const close = useOverlayClose();
   const isMounted = useIsMounted();
@@ -54,7 +62,9 @@ function BulkAssignPlanDialog({ services, branchId, useHc }: { services: AppServ
         return;
       }
       if (!isMounted()) return;
-      showAppSnackbar(tr('bulk_plan_assigned', { namedArgs: { plan: plan.name, count: String(ids.length) } }));
+      showAppSnackbar(
+        tr('bulk_plan_assigned', { namedArgs: { plan: plan.name, count: String(ids.length) } }),
+      );
       close();
     } finally {
       if (isMounted()) setRunning(false);
@@ -96,7 +106,13 @@ function BulkAssignPlanDialog({ services, branchId, useHc }: { services: AppServ
         running ? (
           <ConfirmButton>{t('assigning')}</ConfirmButton>
         ) : (
-          <ConfirmButton onPressed={() => { void confirm(); }}>{t('assign_plan')}</ConfirmButton>
+          <ConfirmButton
+            onPressed={() => {
+              void confirm();
+            }}
+          >
+            {t('assign_plan')}
+          </ConfirmButton>
         ),
       ]}
     />
@@ -111,7 +127,10 @@ function BulkAssignPlanDialog({ services, branchId, useHc }: { services: AppServ
 export async function showBulkAssignPlanDialog(services: AppServices, useHc: boolean): Promise<void> {
   const branchId = services.session.activeBranchId;
   if (!branchId) return;
-  await showGradientDialog(() => <BulkAssignPlanDialog services={services} branchId={branchId} useHc={useHc} />, {
-    barrierDismissible: false,
-  });
+  await showGradientDialog(
+    () => <BulkAssignPlanDialog services={services} branchId={branchId} useHc={useHc} />,
+    {
+      barrierDismissible: false,
+    },
+  );
 }

@@ -34,19 +34,32 @@ type AssociationFilter = keyof typeof ASSOCIATION_FILTERS;
 /** The bulk assignment's requests, through the user service. */
 const requestsOf = ({ userRequests }: Pick<AppServices, 'userRequests'>): ProfessionalRequests => ({
   assign: (professionalId, clientIds, companyId, branchId) =>
-    userRequests.assignProfessionalClients(professionalId, clientIds, companyId, { sourceBranchId: branchId }),
-  remove: (professionalId, clientIds, companyId) => userRequests.removeProfessionalClients(professionalId, clientIds, companyId),
+    userRequests.assignProfessionalClients(professionalId, clientIds, companyId, {
+      sourceBranchId: branchId,
+    }),
+  remove: (professionalId, clientIds, companyId) =>
+    userRequests.removeProfessionalClients(professionalId, clientIds, companyId),
 });
 
 /** The clients-from list's first entry, which clears the source professional. */
 const ALL_SOURCES = 'none';
 
-function BulkAssignProfessionalDialog({ services, branchId, useHc }: { services: AppServices; branchId: string; useHc: boolean }) {
+function BulkAssignProfessionalDialog({
+  services,
+  branchId,
+  useHc,
+}: {
+  services: AppServices;
+  branchId: string;
+  useHc: boolean;
+}) {
   const t = useTr();
   const close = useOverlayClose();
   const isMounted = useIsMounted();
   const { professionals, session, clientList, companyRequests } = services;
-  const [professionalsList] = useState(() => professionalList(professionals.trainers, professionals.nutritionists, { keepAccents: true }));
+  const [professionalsList] = useState(() =>
+    professionalList(professionals.trainers, professionals.nutritionists, { keepAccents: true }),
+  );
   const [target, setTarget] = useState<AppProfessional | null>(null);
   const [source, setSource] = useState<AppProfessional | null>(null);
   const [association, setAssociation] = useState<AssociationFilter>('all');
@@ -106,7 +119,9 @@ function BulkAssignProfessionalDialog({ services, branchId, useHc }: { services:
       }
       if (isMounted()) {
         showAppSnackbar(
-          tr('bulk_professional_assigned', { namedArgs: { count: String(ids.length), professional: target.name } }),
+          tr('bulk_professional_assigned', {
+            namedArgs: { count: String(ids.length), professional: target.name },
+          }),
         );
       }
       await clientList.fetchClients({ fetchForBranch: true });
@@ -197,7 +212,13 @@ function BulkAssignProfessionalDialog({ services, branchId, useHc }: { services:
         inProgress ? (
           <ConfirmButton>{t('assigning')}</ConfirmButton>
         ) : (
-          <ConfirmButton onPressed={() => { void confirm(); }}>{t('assign')}</ConfirmButton>
+          <ConfirmButton
+            onPressed={() => {
+              void confirm();
+            }}
+          >
+            {t('assign')}
+          </ConfirmButton>
         ),
       ]}
     />
@@ -208,7 +229,10 @@ function BulkAssignProfessionalDialog({ services, branchId, useHc }: { services:
  * Makes one trainer or nutritionist the professional of many clients of the branch; resolves with
  * the professional after a successful assignment.
  */
-export async function showBulkAssignDialog(services: AppServices, useHc: boolean): Promise<AppProfessional | undefined> {
+export async function showBulkAssignDialog(
+  services: AppServices,
+  useHc: boolean,
+): Promise<AppProfessional | undefined> {
   const branchId = services.session.activeBranchId;
   if (!branchId) return undefined;
   const result = await showGradientDialog<AppProfessional | null>(

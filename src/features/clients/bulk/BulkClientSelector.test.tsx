@@ -35,7 +35,9 @@ function Harness({ max, status }: { max?: number; status?: string }) {
   return (
     <BulkClientSelector
       getClients={(branch, query) => companyRequests.getClientsV3(branch, query)}
-      getClientsByCodes={(branch, codes, options) => companyRequests.getClientsByCodes(branch, codes, options)}
+      getClientsByCodes={(branch, codes, options) =>
+        companyRequests.getClientsByCodes(branch, codes, options)
+      }
       branchId="1"
       selectedIds={selection}
       onSelection={(next) => {
@@ -145,8 +147,9 @@ describe('the client selector', () => {
     render(<Harness />);
     await screen.findAllByRole('checkbox');
     const searched = () =>
-      ctx.requestsTo().filter((r) => r.path.includes('get_clients_v3') && /(^|&)search=zz(&|$)/.test(r.query ?? ''))
-        .length;
+      ctx
+        .requestsTo()
+        .filter((r) => r.path.includes('get_clients_v3') && /(^|&)search=zz(&|$)/.test(r.query ?? '')).length;
     const field = screen.getByPlaceholderText('Search client');
     fireEvent.change(field, { target: { value: 'zz' } });
     await waitFor(() => {

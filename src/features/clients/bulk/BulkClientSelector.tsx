@@ -1,5 +1,15 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { ChevronUp, CircleCheck, CircleHelp, CircleX, ListChecks, ListMinus, ListPlus, ListX, Send } from 'lucide-react';
+import {
+  ChevronUp,
+  CircleCheck,
+  CircleHelp,
+  CircleX,
+  ListChecks,
+  ListMinus,
+  ListPlus,
+  ListX,
+  Send,
+} from 'lucide-react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppCheckbox } from '../../../design/controls/AppCheckbox';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
@@ -26,7 +36,13 @@ import {
   toggleId,
   toggleVisible,
 } from './bulkSelection';
-import { fetchAllClientIds, fetchSelectorPage, type GetClients, type GetClientsByCodes, resolveCodes } from './selectorRequests';
+import {
+  fetchAllClientIds,
+  fetchSelectorPage,
+  type GetClients,
+  type GetClientsByCodes,
+  resolveCodes,
+} from './selectorRequests';
 import { useOptionalServices } from '../../../core/services';
 
 const SEARCH_PAUSE_MS = 400;
@@ -486,7 +502,9 @@ function ClientTile({
           <span className={styles.tileName}>{client.name}</span>
           <span className={styles.tileSub}>{extra?.line ?? contact}</span>
           {identifier !== '' && (
-            <span className={[styles.tileSub, extra ? styles.tileCode : ''].join(' ')}>{`${t('client_code_short')}: ${identifier}`}</span>
+            <span
+              className={[styles.tileSub, extra ? styles.tileCode : ''].join(' ')}
+            >{`${t('client_code_short')}: ${identifier}`}</span>
           )}
           {extra?.after !== undefined && <span className={styles.tileSub}>{extra.after}</span>}
           {extra === undefined && client.isKid && <span className={styles.child}>{t('child')}</span>}

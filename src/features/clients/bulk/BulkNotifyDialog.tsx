@@ -19,7 +19,15 @@ import type { SelectorFilters } from './bulkSelection';
 import { BulkClientSelector } from './BulkClientSelector';
 import { TagFilterDropdown } from './BulkFilterControls';
 
-function BulkNotifyDialog({ services, branchId, useHc }: { services: AppServices; branchId: string; useHc: boolean }) {
+function BulkNotifyDialog({
+  services,
+  branchId,
+  useHc,
+}: {
+  services: AppServices;
+  branchId: string;
+  useHc: boolean;
+}) {
   const t = useTr();
   const close = useOverlayClose<readonly string[]>();
   const { plans, session, clientTags, companyRequests } = services;
@@ -77,7 +85,11 @@ function BulkNotifyDialog({ services, branchId, useHc }: { services: AppServices
                     label={t('filter_by_plan')}
                     hint={t('select_plan')}
                     items={planChoices}
-                    value={plan === null ? planItems.all : (planChoices.find((p) => p.id === plan.id) ?? planItems.all)}
+                    value={
+                      plan === null
+                        ? planItems.all
+                        : (planChoices.find((p) => p.id === plan.id) ?? planItems.all)
+                    }
                     itemBuilder={(p) => p.name}
                     onChanged={(p) => {
                       // another plan asks for other clients: what was ticked no longer applies
@@ -109,7 +121,10 @@ function BulkNotifyDialog({ services, branchId, useHc }: { services: AppServices
           />
         </div>
       }
-      actions={[<CancelButton label="cancel" />, <ConfirmButton onPressed={confirm}>{t('next')}</ConfirmButton>]}
+      actions={[
+        <CancelButton label="cancel" />,
+        <ConfirmButton onPressed={confirm}>{t('next')}</ConfirmButton>,
+      ]}
     />
   );
 }
@@ -118,7 +133,11 @@ function BulkNotifyDialog({ services, branchId, useHc }: { services: AppServices
  * Chooses active clients of the branch and then writes them one push message: the composing and
  * sending are the notification area's, once this dialog has closed.
  */
-export async function showBulkNotifyDialog(services: AppServices, useHc: boolean, isMounted: () => boolean): Promise<void> {
+export async function showBulkNotifyDialog(
+  services: AppServices,
+  useHc: boolean,
+  isMounted: () => boolean,
+): Promise<void> {
   const branchId = services.session.activeBranchId;
   if (!branchId) return;
   const chosen = await showGradientDialog<readonly string[]>(

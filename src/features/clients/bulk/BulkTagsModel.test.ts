@@ -245,7 +245,9 @@ describe('what the dialog shows and keeps', () => {
   ])(
     'professional %s with tags %j shows %j in name order and hides %i',
     async (professional, tags, shown, hidden) => {
-      const { model } = modelWith([answer(200, (professional ? professionalPage : branchPage)(tagged))], { professional });
+      const { model } = modelWith([answer(200, (professional ? professionalPage : branchPage)(tagged))], {
+        professional,
+      });
       await model.fetchClients('', { reset: true });
       for (const tag of tags) model.toggleTag(tag);
       expect(model.visible.map((c) => c.id)).toEqual(shown);

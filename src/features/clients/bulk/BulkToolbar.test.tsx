@@ -22,7 +22,12 @@ const ALL = ['Assign professional', 'Assign plan', 'Notify', 'Activate clients',
 
 describe('the bulk actions of the clients page', () => {
   it.each<[string, number, UserStatus, string[]]>([
-    ['staff on the active tab', 3, 'active', ['Assign professional', 'Assign plan', 'Notify', 'Tags', 'Export']],
+    [
+      'staff on the active tab',
+      3,
+      'active',
+      ['Assign professional', 'Assign plan', 'Notify', 'Tags', 'Export'],
+    ],
     ['staff on the sleepers tab', 3, 'sleeper', ALL],
     ['staff on the archived tab', 3, 'inactive', ['Notify', 'Tags', 'Export']],
     ['a trainer', 2, 'active', ['Notify', 'Tags']],

@@ -25,7 +25,10 @@ const dialogs = {
 
 async function assignProfessional(services: AppServices, onAssigned: (p: AppProfessional) => void) {
   const { showBulkAssignDialog } = await dialogs.assign();
-  const professional = await showBulkAssignDialog(services, usesHcIdentifier(services.session.activeCompanyId));
+  const professional = await showBulkAssignDialog(
+    services,
+    usesHcIdentifier(services.session.activeCompanyId),
+  );
   if (professional) onAssigned(professional);
 }
 
@@ -73,7 +76,9 @@ export function BulkToolbar({
             label={t('plan_assign')}
             icon={<IdCard size={16} aria-hidden />}
             onPressed={() => {
-              void dialogs.plan().then(({ showBulkAssignPlanDialog }) => showBulkAssignPlanDialog(services, useHc));
+              void dialogs
+                .plan()
+                .then(({ showBulkAssignPlanDialog }) => showBulkAssignPlanDialog(services, useHc));
             }}
           />
         </>
@@ -82,7 +87,9 @@ export function BulkToolbar({
         label={t('notify')}
         icon={<BellPlus size={16} aria-hidden />}
         onPressed={() => {
-          void dialogs.notify().then(({ showBulkNotifyDialog }) => showBulkNotifyDialog(services, useHc, isMounted));
+          void dialogs
+            .notify()
+            .then(({ showBulkNotifyDialog }) => showBulkNotifyDialog(services, useHc, isMounted));
         }}
       />
       {staff && currentStatus === 'sleeper' && (
@@ -98,7 +105,11 @@ export function BulkToolbar({
           }}
         />
       )}
-      <SecondaryButton label={t('bulk_tags_button')} icon={<Tags size={16} aria-hidden />} onPressed={openTags} />
+      <SecondaryButton
+        label={t('bulk_tags_button')}
+        icon={<Tags size={16} aria-hidden />}
+        onPressed={openTags}
+      />
       {staff && (
         <SecondaryButton
           label={t('export')}

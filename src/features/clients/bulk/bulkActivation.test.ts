@@ -11,7 +11,8 @@ const activateSleepers = (branchId: string, chosen: readonly string[] | null) =>
 const ctx = useLocalBackend({ clientBase: true });
 
 const statusOf = (personId: number) =>
-  companyState(ctx.backend.store).memberships.find((m) => m.personId === personId && m.branchId === 1)?.status;
+  companyState(ctx.backend.store).memberships.find((m) => m.personId === personId && m.branchId === 1)
+    ?.status;
 const sleepersOfCentro = () =>
   companyState(ctx.backend.store)
     .memberships.filter((m) => m.branchId === 1 && m.status === 'sleeper')
@@ -21,7 +22,16 @@ describe('the activation answer', () => {
   it.each([
     [{}, [0, 0, 0]],
     [{ results: {} }, [0, 0, 0]],
-    [{ results: { success: 'x', failed: [1, { userId: 3 }], skipped: [{ userId: 4, reason: 'not_sleeper' }] } }, [0, 1, 1]],
+    [
+      {
+        results: {
+          success: 'x',
+          failed: [1, { userId: 3 }],
+          skipped: [{ userId: 4, reason: 'not_sleeper' }],
+        },
+      },
+      [0, 1, 1],
+    ],
   ])('%j reads as %j activated, failed and skipped', (answer, counts) => {
     const r = BulkActivationResult.fromJson(answer);
     expect([r.success.length, r.failed.length, r.skipped.length]).toEqual(counts);
@@ -67,7 +77,11 @@ describe('activating sleepers', () => {
     await expect(activateSleepers('1', null)).rejects.toThrow();
     expect(sleepersOfCentro().length).toBeGreaterThan(0);
     await ctx.signIn('manager@demo.test');
-    ctx.fault({ path: 'user/bulk-activate-sleepers', status: 400, body: { success: false, message: 'Branch closed' } });
+    ctx.fault({
+      path: 'user/bulk-activate-sleepers',
+      status: 400,
+      body: { success: false, message: 'Branch closed' },
+    });
     await expect(activateSleepers('1', null)).rejects.toThrow('Branch closed');
   });
 });

@@ -3,7 +3,12 @@ import { UserRole } from '../../../domain/roles/UserRole';
 
 /** The requests of a bulk professional assignment, each raising when the back end refuses it. */
 export interface ProfessionalRequests {
-  assign(professionalId: string, clientIds: readonly string[], companyId: string, branchId: string): Promise<void>;
+  assign(
+    professionalId: string,
+    clientIds: readonly string[],
+    companyId: string,
+    branchId: string,
+  ): Promise<void>;
   remove(professionalId: string, clientIds: readonly string[], companyId: string): Promise<void>;
 }
 

@@ -35,9 +35,17 @@ beforeEach(async () => {
   // jsdom lays nothing out: give the lists room for their rows
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(500);
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(500);
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
-    () => ({ x: 0, y: 0, top: 0, left: 0, right: 700, bottom: 500, width: 700, height: 500, toJSON: () => ({}) }),
-  );
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => ({
+    x: 0,
+    y: 0,
+    top: 0,
+    left: 0,
+    right: 700,
+    bottom: 500,
+    width: 700,
+    height: 500,
+    toJSON: () => ({}),
+  }));
 });
 afterEach(() => {
   holders.reset();
@@ -79,7 +87,9 @@ const tick = async (user: ReturnType<typeof userEvent.setup>, count: number) => 
   await waitFor(() => {
     expect(rows().length).toBeGreaterThanOrEqual(count);
   });
-  const boxes = within(screen.getByRole('list', { name: 'Clients' })).getAllByRole('checkbox').slice(0, count);
+  const boxes = within(screen.getByRole('list', { name: 'Clients' }))
+    .getAllByRole('checkbox')
+    .slice(0, count);
   for (const box of boxes) await user.click(box);
   return boxes.map((b) => b.getAttribute('aria-label') ?? '');
 };
@@ -91,7 +101,9 @@ const choose = async (user: ReturnType<typeof userEvent.setup>, label: string, o
 describe('the bulk notify dialog', () => {
   it('hands the ticked clients as whole-number ids to the notification composer, once closed', async () => {
     const dispatch = vi.fn<AppServices['notifications']['dispatch']>(() => Promise.resolve());
-    const { services, queries, user } = await open('staff@demo.test', { notifications: { ...notificationServices, dispatch } });
+    const { services, queries, user } = await open('staff@demo.test', {
+      notifications: { ...notificationServices, dispatch },
+    });
     const done = showBulkNotifyDialog(services, false, () => true);
     await screen.findByRole('dialog', { name: 'Notify clients' });
     await waitFor(() => {
@@ -115,10 +127,17 @@ describe('the bulk notify dialog', () => {
     await user.click(screen.getByRole('button', { name: 'Next' }));
     await done;
     const answer = dispatch.mock.calls[0]?.[0];
-    expect(answer).toMatchObject({ recipientLabel: '3 clients', type: 'custom', initialTitle: '', initialMessage: '' });
+    expect(answer).toMatchObject({
+      recipientLabel: '3 clients',
+      type: 'custom',
+      initialTitle: '',
+      initialMessage: '',
+    });
     const people = (answer?.userIds ?? []).map((id) => ctx.backend.store.personById(id));
     expect(people.map((p) => `${p?.firstName ?? ''} ${p?.lastName ?? ''}`)).toEqual(names);
-    expect(people.every((p) => clientsState(ctx.backend.store).details.get(p?.id ?? 0)?.planId == null)).toBe(true);
+    expect(people.every((p) => clientsState(ctx.backend.store).details.get(p?.id ?? 0)?.planId == null)).toBe(
+      true,
+    );
   });
 
   it('lists a trainer only the own clients', async () => {
@@ -141,7 +160,9 @@ describe('the bulk professional dialog', () => {
   it('sorts by the chosen order, then assigns the ticked clients in one request and ends with the professional', async () => {
     const { services, queries, user } = await open('staff@demo.test');
     await services.professionals.fetchStaffForActiveBranch();
-    const target = [...services.professionals.trainers].sort((a, b) => a.name.localeCompare(b.name)).find((p) => p.acceptClients);
+    const target = [...services.professionals.trainers]
+      .sort((a, b) => a.name.localeCompare(b.name))
+      .find((p) => p.acceptClients);
     if (!target) throw new Error('a trainer accepting clients');
     const done = showBulkAssignDialog(services, false);
     const dialog = await screen.findByRole('dialog', { name: 'Assign a professional in bulk' });
@@ -154,9 +175,13 @@ describe('the bulk professional dialog', () => {
       expect(queries.at(-1)).toMatchObject({ page: 1, sortBy: 'name', sortOrder: 'DESC' });
     });
     await user.click(within(dialog).getByRole('button', { name: /^Assign to/ }));
-    await user.click(await screen.findByRole('option', { name: `${target.name} (${target.role.displayName})` }));
+    await user.click(
+      await screen.findByRole('option', { name: `${target.name} (${target.role.displayName})` }),
+    );
     const names = await tick(user, 2);
-    const ids = names.map((name) => ctx.backend.store.people.find((p) => `${p.firstName} ${p.lastName}` === name)?.id ?? 0);
+    const ids = names.map(
+      (name) => ctx.backend.store.people.find((p) => `${p.firstName} ${p.lastName}` === name)?.id ?? 0,
+    );
     const before = ctx.requestsTo('user/sign_professional_client_v2').length;
     const reload = vi.spyOn(services.clientList, 'fetchClients');
     await user.click(within(dialog).getByRole('button', { name: 'Assign' }));
@@ -173,7 +198,9 @@ describe('the bulk professional dialog', () => {
     void showBulkAssignDialog(services, false);
     await screen.findByRole('dialog', { name: 'Assign a professional in bulk' });
     const line = await waitFor(() => {
-      const found = within(screen.getByRole('list', { name: 'Clients' })).getAllByText(/^Current professional: /)[0];
+      const found = within(screen.getByRole('list', { name: 'Clients' })).getAllByText(
+        /^Current professional: /,
+      )[0];
       if (!found) throw new Error('a row with professionals');
       return found;
     });
@@ -209,10 +236,14 @@ describe('the bulk plan dialog', () => {
     await user.click(within(dialog).getByRole('button', { name: /^Plan to assign/ }));
     await user.click(await screen.findByRole('option', { name: /^Plano Premium • \d+\.\d\d EUR$/ }));
     const names = await tick(user, 2);
-    const ids = names.map((name) => ctx.backend.store.people.find((p) => `${p.firstName} ${p.lastName}` === name)?.id ?? 0);
+    const ids = names.map(
+      (name) => ctx.backend.store.people.find((p) => `${p.firstName} ${p.lastName}` === name)?.id ?? 0,
+    );
     await user.click(within(dialog).getByRole('button', { name: 'Assign plan' }));
     await done;
-    expect(AppToastController.instance.current?.message).toBe(tr('bulk_plan_assigned', { namedArgs: { plan: 'Plano Premium', count: '2' } }));
+    expect(AppToastController.instance.current?.message).toBe(
+      tr('bulk_plan_assigned', { namedArgs: { plan: 'Plano Premium', count: '2' } }),
+    );
     for (const id of ids) expect(activePlansOf(id)).toContain(premium.id);
   });
 
@@ -253,13 +284,18 @@ describe('the bulk plan dialog', () => {
     await user.click(within(dialog).getByRole('button', { name: /^Plan to assign/ }));
     await user.click(await screen.findByRole('option', { name: /^Plano Premium/ }));
     await tick(user, 2);
-    ctx.fault({ method: 'POST', path: 'management/plans/assign', status: 400, body: { success: false, message: 'refused' }, times: 1 });
+    ctx.fault({
+      method: 'POST',
+      path: 'management/plans/assign',
+      status: 400,
+      body: { success: false, message: 'refused' },
+      times: 1,
+    });
     await user.click(within(dialog).getByRole('button', { name: 'Assign plan' }));
     expect(await screen.findByText(/^Error: /)).toBeInTheDocument();
     expect(ctx.requestsTo('management/plans/assign')).toHaveLength(1);
     expect(dialog).toBeInTheDocument();
   });
-
 });
 
 describe('the bulk activation of sleepers', () => {
@@ -322,16 +358,29 @@ describe('the bulk tags dialog', () => {
     const { services, queries, user } = await open('staff@demo.test');
     await services.clientTags.loadTags();
     await services.clientList.fetchClients();
-    const done = showClientTagsDialog(services, { isProfessional: false, roleLevel: 3, isStaff: true }, false);
+    const done = showClientTagsDialog(
+      services,
+      { isProfessional: false, roleLevel: 3, isStaff: true },
+      false,
+    );
     const dialog = await screen.findByRole('dialog', { name: 'Manage tags' });
     await tick(user, 0);
     const vip = carriers(1);
     await user.click(within(dialog).getByRole('button', { name: 'VIP' }));
-    expect(await within(dialog).findByText(/clients already have these tags and are not shown/)).toBeInTheDocument();
+    expect(
+      await within(dialog).findByText(/clients already have these tags and are not shown/),
+    ).toBeInTheDocument();
     const names = await tick(user, 2);
     // the step's badge and the count beside the buttons
     expect(within(dialog).getAllByText('2 selected')).toHaveLength(2);
-    expect(names.some((name) => vip.some((id) => { const p = ctx.backend.store.personById(id); return `${p?.firstName ?? ''} ${p?.lastName ?? ''}` === name; }))).toBe(false);
+    expect(
+      names.some((name) =>
+        vip.some((id) => {
+          const p = ctx.backend.store.personById(id);
+          return `${p?.firstName ?? ''} ${p?.lastName ?? ''}` === name;
+        }),
+      ),
+    ).toBe(false);
     const asked = queries.length;
     await user.click(within(dialog).getByRole('button', { name: 'Assign 1 tag to 2 clients' }));
     await waitFor(() => {
@@ -342,8 +391,11 @@ describe('the bulk tags dialog', () => {
       expect(within(dialog).getAllByRole('button', { name: 'Assign' })).toHaveLength(2);
     });
     expect(queries.length).toBe(asked);
-    const tagged = carriers(1).filter((id) => !vip.includes(id)).map(String);
-    for (const row of services.clientList.clients.filter((c) => tagged.includes(c.id))) expect(row.branchTagIds).toContain('1');
+    const tagged = carriers(1)
+      .filter((id) => !vip.includes(id))
+      .map(String);
+    for (const row of services.clientList.clients.filter((c) => tagged.includes(c.id)))
+      expect(row.branchTagIds).toContain('1');
 
     // removing lists only the clients holding the chosen tags
     await user.click(within(dialog).getByRole('button', { name: 'Remove' }));
@@ -358,7 +410,9 @@ describe('the bulk tags dialog', () => {
       expect(queries.at(-1)).toMatchObject({ idsOnly: true, tagIds: ['2'] });
     });
     await waitFor(() => {
-      expect(within(dialog).getByRole('button', { name: /^Remove \d+ tags? from \d+ clients?$/ })).toBeInTheDocument();
+      expect(
+        within(dialog).getByRole('button', { name: /^Remove \d+ tags? from \d+ clients?$/ }),
+      ).toBeInTheDocument();
     });
     await user.click(screen.getByRole('button', { name: 'Cancel' }));
     await done;
@@ -367,7 +421,11 @@ describe('the bulk tags dialog', () => {
   it('keeps working when mounted twice, as the strict mode of the app does', async () => {
     const { services, user } = await open('staff@demo.test', {}, true);
     await services.clientTags.loadTags();
-    const done = showClientTagsDialog(services, { isProfessional: false, roleLevel: 3, isStaff: true }, false);
+    const done = showClientTagsDialog(
+      services,
+      { isProfessional: false, roleLevel: 3, isStaff: true },
+      false,
+    );
     const dialog = await screen.findByRole('dialog', { name: 'Manage tags' });
     await tick(user, 1);
     expect(within(dialog).getAllByText('1 selected').length).toBeGreaterThan(0);
@@ -378,7 +436,11 @@ describe('the bulk tags dialog', () => {
   it('draws the removal in the error colour, and a press without clients closes the dialog', async () => {
     const { services, user } = await open('staff@demo.test');
     await services.clientTags.loadTags();
-    const done = showClientTagsDialog(services, { isProfessional: false, roleLevel: 3, isStaff: true }, false);
+    const done = showClientTagsDialog(
+      services,
+      { isProfessional: false, roleLevel: 3, isStaff: true },
+      false,
+    );
     const dialog = await screen.findByRole('dialog', { name: 'Manage tags' });
     await user.click(within(dialog).getByRole('button', { name: 'Remove' }));
     await user.click(within(dialog).getByRole('button', { name: 'VIP' }));
@@ -396,7 +458,11 @@ describe('the bulk tags dialog', () => {
     const { services, user } = await open('staff@demo.test');
     await services.clientTags.loadTags();
     const refresh = vi.spyOn(services.clientTags, 'refreshTags');
-    const done = showClientTagsDialog(services, { isProfessional: false, roleLevel: 3, isStaff: true }, false);
+    const done = showClientTagsDialog(
+      services,
+      { isProfessional: false, roleLevel: 3, isStaff: true },
+      false,
+    );
     const dialog = await screen.findByRole('dialog', { name: 'Manage tags' });
     await user.click(within(dialog).getByRole('button', { name: 'Manage tags' }));
     await waitFor(() => {
@@ -424,7 +490,11 @@ describe('the bulk tags dialog', () => {
 
   it('shows no dialog to a user who may assign no tag and declines the tag management', async () => {
     const { services, user } = await open('staff@demo.test');
-    const done = showClientTagsDialog(services, { isProfessional: false, roleLevel: 3, isStaff: false }, false);
+    const done = showClientTagsDialog(
+      services,
+      { isProfessional: false, roleLevel: 3, isStaff: false },
+      false,
+    );
     await user.click(await screen.findByRole('button', { name: 'Cancel' }));
     await done;
     // the declined sheet may still be leaving; no tags dialog may follow it

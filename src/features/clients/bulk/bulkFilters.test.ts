@@ -2,12 +2,25 @@ import { describe, expect, it } from 'vitest';
 import { BranchPlan, allPlansOption, noPlanOption } from '../../../domain/plans/records';
 import { NewAppClient } from '../../../domain/person/NewAppClient';
 import { Tag } from '../model/Tag';
-import { bulkSortLabelKeys, integerRecipients, lackingSomeTag, planFilterQuery, planPickerLabel, withTag } from './bulkFilters';
+import {
+  bulkSortLabelKeys,
+  integerRecipients,
+  lackingSomeTag,
+  planFilterQuery,
+  planPickerLabel,
+  withTag,
+} from './bulkFilters';
 import { sortKeyFromLabel } from '../list/clientListOptions';
 
 const client = (id: string, branchTags: string[], professionalTags: string[]) =>
-  NewAppClient.fromApi({ id, name: `Client ${id}`, branch_tags: branchTags, professional_tags: professionalTags });
-const plan = (id: number, price: number) => BranchPlan.fromJson({ id, name: 'Gold', price, currency: 'EUR', is_active: true });
+  NewAppClient.fromApi({
+    id,
+    name: `Client ${id}`,
+    branch_tags: branchTags,
+    professional_tags: professionalTags,
+  });
+const plan = (id: number, price: number) =>
+  BranchPlan.fromJson({ id, name: 'Gold', price, currency: 'EUR', is_active: true });
 const tag = (id: string) => new Tag(id, `Tag ${id}`, '', true, 'FF000000', null, '1', null);
 
 describe('the bulk lists filters', () => {
@@ -38,7 +51,12 @@ describe('the bulk lists filters', () => {
     [true, ['a'], ['1', '2', '3']],
     [false, [], ['1', '2', '3', '4']],
   ])('professional %s, tags %j: the clients still lacking one are %j', (professional, tags, ids) => {
-    const clients = [client('1', ['a', 'b'], []), client('2', ['a'], []), client('3', [], []), client('4', ['b'], ['a'])];
+    const clients = [
+      client('1', ['a', 'b'], []),
+      client('2', ['a'], []),
+      client('3', [], []),
+      client('4', ['b'], ['a']),
+    ];
     expect(lackingSomeTag(clients, tags, professional).map((c) => c.id)).toEqual(ids);
   });
 

@@ -26,9 +26,12 @@ export function clientTagIds(client: NewAppClient, professional: boolean): reado
 }
 
 /** Keeps the clients carrying the tag, among their professional or branch tags; no tag keeps all. */
-export function withTag(tag: Tag | null): ((clients: readonly NewAppClient[]) => readonly NewAppClient[]) | undefined {
+export function withTag(
+  tag: Tag | null,
+): ((clients: readonly NewAppClient[]) => readonly NewAppClient[]) | undefined {
   if (tag === null) return undefined;
-  return (clients) => clients.filter((c) => c.professionalTagIds.includes(tag.id) || c.branchTagIds.includes(tag.id));
+  return (clients) =>
+    clients.filter((c) => c.professionalTagIds.includes(tag.id) || c.branchTagIds.includes(tag.id));
 }
 
 /** The clients still lacking at least one of the tags; with no tag chosen, all of them. */

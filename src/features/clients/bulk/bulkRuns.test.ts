@@ -9,7 +9,8 @@ import { assignProfessionalInBulk, type ProfessionalRequests } from './bulkAssig
 import { assignPlanInBulk } from './bulkPlan';
 import { fetchSelectorPage } from './selectorRequests';
 
-const getClients: typeof companyRequests.getClientsV3 = (branchId, query) => companyRequests.getClientsV3(branchId, query);
+const getClients: typeof companyRequests.getClientsV3 = (branchId, query) =>
+  companyRequests.getClientsV3(branchId, query);
 const ctx = useLocalBackend({ clientBase: true });
 const scope = { companyId: '1', branchId: '1' };
 const ASSIGN = 'user/sign_professional_client_v2';
@@ -29,7 +30,9 @@ function requestsFailingFor(clientId: string | null): ProfessionalRequests & { c
     assign: (professionalId, clientIds, companyId, branchId) => {
       calls.push(`assign ${clientIds.join()}`);
       if (clientIds.includes(clientId ?? '')) ctx.fault({ path: ASSIGN, status: 403, times: 1 });
-      return userRequests.assignProfessionalClients(professionalId, clientIds, companyId, { sourceBranchId: branchId });
+      return userRequests.assignProfessionalClients(professionalId, clientIds, companyId, {
+        sourceBranchId: branchId,
+      });
     },
     remove: (professionalId, clientIds, companyId) => {
       calls.push(`remove ${professionalId} ${clientIds.join()}`);
@@ -41,13 +44,15 @@ function requestsFailingFor(clientId: string | null): ProfessionalRequests & { c
 async function clientsWithTrainer(count: number) {
   await ctx.signIn('staff@demo.test');
   const page = await fetchSelectorPage(getClients, '1', { trainerAssociation: 'with' }, '', 1, 50);
-  const loaded = page.clients.filter((c) => c.associationsForRole(UserRole.trainer).some((a) => a.professionalId === '22'));
+  const loaded = page.clients.filter((c) =>
+    c.associationsForRole(UserRole.trainer).some((a) => a.professionalId === '22'),
+  );
   expect(loaded.length).toBeGreaterThanOrEqual(count);
   return loaded.slice(0, count);
 }
 
 describe('bulk assignment of a professional', () => {
-  it('ends each loaded client\'s preferred trainer association, whatever the target\'s role, then assigns all in one request', async () => {
+  it("ends each loaded client's preferred trainer association, whatever the target's role, then assigns all in one request", async () => {
     const [a, b] = await clientsWithTrainer(2);
     if (!a || !b) throw new Error('two clients');
     const requests = requestsFailingFor(null);
@@ -73,7 +78,9 @@ describe('bulk assignment of a professional', () => {
     await assignProfessionalInBulk(requestsFailingFor(null), '21', [a.id], [a], scope);
     expect(professionalsOf(a.id)).toContain('trainer:21');
 
-    await expect(assignProfessionalInBulk(requestsFailingFor(b.id), '21', [b.id], [b], scope)).rejects.toThrow();
+    await expect(
+      assignProfessionalInBulk(requestsFailingFor(b.id), '21', [b.id], [b], scope),
+    ).rejects.toThrow();
     expect(professionalsOf(b.id)).toEqual([]);
   });
 
@@ -115,7 +122,9 @@ describe('bulk plan assignment', () => {
     expect(ctx.requestsTo('management/plans/assign')).toHaveLength(1);
     expect(holder.activeAssignmentsForClient('6').some((a) => old.includes(a.id))).toBe(false);
     expect(holder.activeAssignmentsForClient('7').map((a) => a.id)).toEqual(otherOld);
-    const changes = ctx.requestsTo().filter((r) => r.method !== 'GET' && r.path !== 'management/plans/assign');
+    const changes = ctx
+      .requestsTo()
+      .filter((r) => r.method !== 'GET' && r.path !== 'management/plans/assign');
     expect(changes).toHaveLength(1);
   });
 });

@@ -14,7 +14,8 @@ import {
 } from './bulkSelection';
 import { fetchAllClientIds, fetchSelectorPage, resolveCodes } from './selectorRequests';
 
-const getClients: typeof companyRequests.getClientsV3 = (branchId, query) => companyRequests.getClientsV3(branchId, query);
+const getClients: typeof companyRequests.getClientsV3 = (branchId, query) =>
+  companyRequests.getClientsV3(branchId, query);
 const ctx = useLocalBackend({ clientBase: true });
 
 const client = (id: number, extra: Record<string, unknown> = {}) =>
@@ -57,7 +58,13 @@ describe('the selection caps', () => {
     const shown = clients(20);
     expect(toggleVisible(taken, shown, 50).size).toBe(50);
     expect(selectNext(taken, shown, '10', 50).size).toBe(50);
-    expect(addCapped(taken, shown.map((c) => c.id), 50).size).toBe(50);
+    expect(
+      addCapped(
+        taken,
+        shown.map((c) => c.id),
+        50,
+      ).size,
+    ).toBe(50);
     expect([...selectNext(taken, shown, '10', 50)].slice(45)).toEqual(['1', '2', '3', '4', '5']);
   });
 
@@ -133,13 +140,17 @@ describe('the selector against the branch', () => {
   });
 
   it('resolves pasted codes in the branch, limited to the status asked for', async () => {
-    const byCodes: typeof companyRequests.getClientsByCodes = (...args) => companyRequests.getClientsByCodes(...args);
+    const byCodes: typeof companyRequests.getClientsByCodes = (...args) =>
+      companyRequests.getClientsByCodes(...args);
     await ctx.signIn('staff@demo.test');
     // 2000LX is an active client of the branch, 2004LX a sleeper (every ninth from the fifth)
     const all = await resolveCodes(byCodes, '1', ['2000lx', '2004LX', 'NOPE'], { useHc: false });
     expect(all.found.length).toBe(2);
     expect(all.notFound).toEqual(['NOPE']);
-    const sleepers = await resolveCodes(byCodes, '1', ['2000LX', '2004LX'], { status: 'sleeper', useHc: false });
+    const sleepers = await resolveCodes(byCodes, '1', ['2000LX', '2004LX'], {
+      status: 'sleeper',
+      useHc: false,
+    });
     expect(sleepers.notFound).toEqual(['2000LX']);
   });
 });

@@ -35,7 +35,8 @@ export function selectorPageQuery(
   if (status !== undefined) query.status = status;
   if (filters.professionalId !== undefined) query.professionalIds = [filters.professionalId];
   if (filters.trainerAssociation !== undefined) query.trainerAssociation = filters.trainerAssociation;
-  if (filters.nutritionistAssociation !== undefined) query.nutritionistAssociation = filters.nutritionistAssociation;
+  if (filters.nutritionistAssociation !== undefined)
+    query.nutritionistAssociation = filters.nutritionistAssociation;
   if (filters.planId !== undefined) query.planId = filters.planId;
   if (filters.hasPlan === false) query.hasPlan = false;
   if (filters.sortBy !== undefined) query.sortBy = filters.sortBy;
@@ -103,14 +104,22 @@ export function toggleId(selection: ReadonlySet<string>, id: string, on: boolean
 }
 
 /** Select visible: when every shown client is ticked it unticks them, else ticks them (up to the cap). */
-export function toggleVisible(selection: ReadonlySet<string>, shown: readonly NewAppClient[], max?: number): Set<string> {
+export function toggleVisible(
+  selection: ReadonlySet<string>,
+  shown: readonly NewAppClient[],
+  max?: number,
+): Set<string> {
   const ids = shown.map((c) => c.id);
   if (ids.length > 0 && ids.every((id) => selection.has(id))) {
     const next = new Set(selection);
     for (const id of ids) next.delete(id);
     return next;
   }
-  return addCapped(selection, ids.filter((id) => !selection.has(id)), max);
+  return addCapped(
+    selection,
+    ids.filter((id) => !selection.has(id)),
+    max,
+  );
 }
 
 /** The next N shown clients not yet ticked; the count field reads 0 when it is not a whole number. */
@@ -123,7 +132,10 @@ export function selectNext(
   const n = /^\s*\d+\s*$/.test(countText) ? Number(countText) : 0;
   const room = max === undefined ? n : Math.min(n, max - selection.size);
   if (room <= 0) return new Set(selection);
-  const ids = shown.filter((c) => !selection.has(c.id)).slice(0, room).map((c) => c.id);
+  const ids = shown
+    .filter((c) => !selection.has(c.id))
+    .slice(0, room)
+    .map((c) => c.id);
   return addCapped(selection, ids);
 }
 

@@ -12,7 +12,15 @@ import styles from './bulk.module.css';
 
 const ACTIVE = { status: 'active' };
 
-function ActiveClientPick({ title, branchId, getClients }: { title: string; branchId: string; getClients: AppServices['companyRequests']['getClientsV3'] }) {
+function ActiveClientPick({
+  title,
+  branchId,
+  getClients,
+}: {
+  title: string;
+  branchId: string;
+  getClients: AppServices['companyRequests']['getClientsV3'];
+}) {
   const t = useTr();
   const close = useOverlayClose<NewAppClient>();
   const [selection, setSelection] = useState<ReadonlySet<string>>(new Set());
@@ -59,6 +67,11 @@ export async function pickActiveClient(
   title: string,
   branchId: string,
 ): Promise<NewAppClient | null> {
-  const getClients: AppServices['companyRequests']['getClientsV3'] = (branch, query) => requests.getClientsV3(branch, query);
-  return (await showGradientDialog<NewAppClient>(() => <ActiveClientPick title={title} branchId={branchId} getClients={getClients} />)) ?? null;
+  const getClients: AppServices['companyRequests']['getClientsV3'] = (branch, query) =>
+    requests.getClientsV3(branch, query);
+  return (
+    (await showGradientDialog<NewAppClient>(() => (
+      <ActiveClientPick title={title} branchId={branchId} getClients={getClients} />
+    ))) ?? null
+  );
 }

@@ -39,7 +39,8 @@ export async function fetchAllClientIds(
   if (status !== undefined) query.status = status;
   if (filters.professionalId !== undefined) query.professionalIds = [filters.professionalId];
   if (filters.trainerAssociation !== undefined) query.trainerAssociation = filters.trainerAssociation;
-  if (filters.nutritionistAssociation !== undefined) query.nutritionistAssociation = filters.nutritionistAssociation;
+  if (filters.nutritionistAssociation !== undefined)
+    query.nutritionistAssociation = filters.nutritionistAssociation;
   if (filters.planId !== undefined) query.planId = filters.planId;
   if (filters.hasPlan === false) query.hasPlan = false;
   const res = await getClients(branchId, query);

@@ -45,7 +45,17 @@ function toggledAll<T>(set: ReadonlySet<T>, all: readonly T[]): Set<T> {
 }
 
 /** A row with a check box and its label; a tap anywhere on the row flips the box. */
-function CheckboxItem({ label, value, onChange, bold = false }: { label: string; value: boolean; onChange: (value: boolean) => void; bold?: boolean }) {
+function CheckboxItem({
+  label,
+  value,
+  onChange,
+  bold = false,
+}: {
+  label: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+  bold?: boolean;
+}) {
   const id = useId();
   return (
     <div
@@ -93,15 +103,33 @@ function CheckList<T extends string>({
       >
         <span>{legend}</span>
         <span>{`${String(chosen.size)}/${String(all.length)}`}</span>
-        <ChevronDown size={18} aria-hidden style={{ transform: open ? 'rotate(180deg)' : undefined, transition: 'transform 200ms' }} />
+        <ChevronDown
+          size={18}
+          aria-hidden
+          style={{ transform: open ? 'rotate(180deg)' : undefined, transition: 'transform 200ms' }}
+        />
       </button>
       <CrossFade switchKey={open ? 'open' : 'closed'} durationMs={200}>
         {open ? (
           <div className={styles.checks}>
-            <CheckboxItem bold value={chosen.size === all.length} onChange={() => { onChange(toggledAll(chosen, all)); }} label={t('select_all')} />
+            <CheckboxItem
+              bold
+              value={chosen.size === all.length}
+              onChange={() => {
+                onChange(toggledAll(chosen, all));
+              }}
+              label={t('select_all')}
+            />
             <hr className={styles.divider} />
             {all.map((item) => (
-              <CheckboxItem key={item} value={chosen.has(item)} onChange={() => { onChange(toggled(chosen, item)); }} label={labelOf(item)} />
+              <CheckboxItem
+                key={item}
+                value={chosen.has(item)}
+                onChange={() => {
+                  onChange(toggled(chosen, item));
+                }}
+                label={labelOf(item)}
+              />
             ))}
           </div>
         ) : null}
@@ -220,8 +248,22 @@ function ExportClientsDialog({ services }: { services: AppServices }) {
               <span>{error}</span>
             </p>
           )}
-          <CheckList legend={t('select_statuses_to_export')} all={EXPORT_STATUSES} chosen={statuses} labelOf={statusLabel} onChange={setStatuses} initiallyOpen />
-          <CheckList legend={t('select_fields_to_export')} all={EXPORT_FIELDS} chosen={fields} labelOf={(f) => t(FIELD_LABEL_KEYS[f])} onChange={setFields} initiallyOpen={false} />
+          <CheckList
+            legend={t('select_statuses_to_export')}
+            all={EXPORT_STATUSES}
+            chosen={statuses}
+            labelOf={statusLabel}
+            onChange={setStatuses}
+            initiallyOpen
+          />
+          <CheckList
+            legend={t('select_fields_to_export')}
+            all={EXPORT_FIELDS}
+            chosen={fields}
+            labelOf={(f) => t(FIELD_LABEL_KEYS[f])}
+            onChange={setFields}
+            initiallyOpen={false}
+          />
           <p>{t('export_format')}</p>
           <div className={styles.formats} role="radiogroup" aria-label={t('export_format')}>
             {(['csv', 'excel'] as const).map((f) => (

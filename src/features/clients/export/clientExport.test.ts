@@ -17,7 +17,8 @@ import {
 } from './clientExport';
 import { localization, tr } from '../../../i18n';
 
-const getClients: typeof companyRequests.getClientsV3 = (branchId, query) => companyRequests.getClientsV3(branchId, query);
+const getClients: typeof companyRequests.getClientsV3 = (branchId, query) =>
+  companyRequests.getClientsV3(branchId, query);
 const ctx = useLocalBackend({ clientBase: true });
 
 const client = (extra: Record<string, unknown>) =>
@@ -69,7 +70,10 @@ describe('CSV cells', () => {
 
 describe('the XLSX file', () => {
   it('holds bold labels, the age as a number (empty when unknown) and a formula-like name as text', async () => {
-    const rows = [client({ full_name: '=1+1', birth_date: '1990-05-01' }), client({ id: 2, full_name: 'Bia' })];
+    const rows = [
+      client({ full_name: '=1+1', birth_date: '1990-05-01' }),
+      client({ id: 2, full_name: 'Bia' }),
+    ];
     const bytes = await generateExcel(rows, ['name', 'age', 'status']);
     const { Workbook } = await import('exceljs');
     const book = new Workbook();
@@ -102,7 +106,9 @@ describe('loading the clients', () => {
   it('fails with the status of a refused page', async () => {
     await ctx.signIn('staff@demo.test');
     ctx.fault({ path: /branch\/get_clients_v3/, status: 404 });
-    await expect(loadClientsForExport(getClients, '1', ['active'], () => undefined)).rejects.toThrow('Failed to fetch clients (404)');
+    await expect(loadClientsForExport(getClients, '1', ['active'], () => undefined)).rejects.toThrow(
+      'Failed to fetch clients (404)',
+    );
   });
 
   it('offers every field once', () => {
@@ -111,7 +117,13 @@ describe('loading the clients', () => {
 
   it('offers the statuses under their branch labels, sleeper as the fixed "Sleeper" in every language', async () => {
     await localization.setLocale('pt');
-    expect(EXPORT_STATUSES.map(statusLabel)).toEqual(['Ativo', 'Suspenso', 'Sleeper', tr('walk_in_status_label'), tr('archived')]);
+    expect(EXPORT_STATUSES.map(statusLabel)).toEqual([
+      'Ativo',
+      'Suspenso',
+      'Sleeper',
+      tr('walk_in_status_label'),
+      tr('archived'),
+    ]);
     await localization.setLocale('en');
   });
 });

@@ -38,7 +38,13 @@ export const FIELD_LABEL_KEYS: Record<ExportField, string> = {
 };
 
 /** The statuses that may be exported, in the order they are offered. */
-export const EXPORT_STATUSES = ['active', 'suspended', 'sleeper', 'walkIn', 'inactive'] as const satisfies readonly UserStatus[];
+export const EXPORT_STATUSES = [
+  'active',
+  'suspended',
+  'sleeper',
+  'walkIn',
+  'inactive',
+] as const satisfies readonly UserStatus[];
 export type ExportStatus = (typeof EXPORT_STATUSES)[number];
 
 /** The label a status is offered under: its branch label (sleeper is the fixed "Sleeper"). */
@@ -79,7 +85,8 @@ export function cellValue(client: NewAppClient, field: ExportField): string {
 }
 
 /** The chosen fields in column order, whatever order they were ticked in. */
-export const columnsOf = (chosen: ReadonlySet<ExportField>): ExportField[] => EXPORT_FIELDS.filter((f) => chosen.has(f));
+export const columnsOf = (chosen: ReadonlySet<ExportField>): ExportField[] =>
+  EXPORT_FIELDS.filter((f) => chosen.has(f));
 
 /**
  * A cell a spreadsheet would read as a formula (a leading tab or carriage return hides one behind

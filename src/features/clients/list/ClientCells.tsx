@@ -436,7 +436,11 @@ export function CompactClientTile({
       content={
         <>
           <span className={styles.tileNameLine}>
-            <button type="button" className={[styles.openButton, shared.focusRing].join(' ')} onClick={onOpen}>
+            <button
+              type="button"
+              className={[styles.openButton, shared.focusRing].join(' ')}
+              onClick={onOpen}
+            >
               <span className={[styles.name, styles.tileName].join(' ')}>
                 {client.name}
                 {ctx.userId === client.id ? ` (${t('you').toUpperCase()})` : ''}

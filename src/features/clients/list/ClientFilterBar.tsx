@@ -93,7 +93,10 @@ export const hasActiveFilters = (s: FilterSelections): boolean =>
   s.plans.length > 0 ||
   s.evaluations.length > 0;
 
-const entries = <T,>(options: readonly { value: T; label: string }[], selected: readonly T[]): MultiSelectEntry<T>[] =>
+const entries = <T,>(
+  options: readonly { value: T; label: string }[],
+  selected: readonly T[],
+): MultiSelectEntry<T>[] =>
   options.map((o) => ({ value: o.value, label: o.label, selected: selected.includes(o.value) }));
 
 /** A chip per chosen value, or one counting them when more than two are chosen. */
@@ -108,7 +111,9 @@ function chipsFor<T>(
   countWhenMany = true,
 ): ReactNode[] {
   if (countWhenMany && list.length > 2) {
-    return [<FilterPill key={`${many}-all`} label={many} value={String(list.length)} onRemove={onRemoveAll} />];
+    return [
+      <FilterPill key={`${many}-all`} label={many} value={String(list.length)} onRemove={onRemoveAll} />,
+    ];
   }
   return list.map((item) => (
     <FilterPill
@@ -229,7 +234,13 @@ export function ClientFilterBar(props: ClientFilterBarProps) {
         />
         <SecondaryButton
           label={t(props.ascending ? 'ascending_order' : 'descending_order')}
-          icon={props.ascending ? <ArrowUp size={16} aria-hidden="true" /> : <ArrowDown size={16} aria-hidden="true" />}
+          icon={
+            props.ascending ? (
+              <ArrowUp size={16} aria-hidden="true" />
+            ) : (
+              <ArrowDown size={16} aria-hidden="true" />
+            )
+          }
           pressed={!props.ascending}
           onPressed={() => {
             props.onSort(props.sortOption, !props.ascending);

@@ -25,7 +25,13 @@ const client = NewAppClient.fromApi({
   client_status_on_branch: 'active',
   associations: [
     { professional_id: 4, professional_role: 'trainer', status: 'active', is_contacted: true, company_id: 1 },
-    { professional_id: 5, professional_role: 'nutritionist', status: 'lead', is_contacted: false, company_id: 1 },
+    {
+      professional_id: 5,
+      professional_role: 'nutritionist',
+      status: 'lead',
+      is_contacted: false,
+      company_id: 1,
+    },
   ],
 });
 
@@ -55,7 +61,7 @@ describe("a professional's inline follow-up controls", () => {
 });
 
 describe('the trainer status control', () => {
-  it('offers walk-in but not sleeper or suspended, and sets walk-in under the page\'s loading state', async () => {
+  it("offers walk-in but not sleeper or suspended, and sets walk-in under the page's loading state", async () => {
     await ctx.signIn('trainer@demo.test');
     const session = new NewAppUserProvider();
     await session.fetchNewAppUser({ force: true });
@@ -87,7 +93,9 @@ describe('the trainer status control', () => {
       expect(AppToastController.instance.current?.message).toBe('Status of Carla updated to walkIn');
     });
     expect(loading).toEqual([true, false]);
-    const stored = companyState(ctx.backend.store).associations.find((a) => a.clientId === 6 && a.professionalId === 4);
+    const stored = companyState(ctx.backend.store).associations.find(
+      (a) => a.clientId === 6 && a.professionalId === 4,
+    );
     expect(stored?.status).toBe('walk_in');
   });
 });
@@ -109,7 +117,9 @@ describe("the staff's personal trainer control", () => {
       id: 6,
       full_name: 'Carla',
       client_status_on_branch: 'active',
-      associations: [{ professional_id: 4, professional_role: 'trainer', status, is_contacted: false, company_id: 1 }],
+      associations: [
+        { professional_id: 4, professional_role: 'trainer', status, is_contacted: false, company_id: 1 },
+      ],
     });
 
   async function show(client: NewAppClient, cells: CellContext = staffCells) {

@@ -43,7 +43,8 @@ export function ClientFollowUpSections({ client, ctx }: { client: NewAppClient; 
   const status = association?.status ?? (ctx.isProfessional ? 'lead' : client.ptStatus);
   const contacted = association?.isContacted ?? (ctx.isProfessional ? false : client.isContacted);
   const followUp =
-    (ctx.roleLevel < 3 && ctx.currentStatus === 'active') || (list.gymStaffFilters ?? []).includes('activeWithPt');
+    (ctx.roleLevel < 3 && ctx.currentStatus === 'active') ||
+    (list.gymStaffFilters ?? []).includes('activeWithPt');
 
   const send = async (next: { status: UserStatus; isContacted: boolean }) => {
     if (!professionalId) return false;
@@ -61,10 +62,18 @@ export function ClientFollowUpSections({ client, ctx }: { client: NewAppClient; 
     if (value === contacted || !professionalId) return;
     try {
       await send({ status, isContacted: value });
-      list.updateClientPT({ branchStatus: client.branchStatus, clientId: client.id, isContacted: value, professionalId, status });
+      list.updateClientPT({
+        branchStatus: client.branchStatus,
+        clientId: client.id,
+        isContacted: value,
+        professionalId,
+        status,
+      });
       if (isMounted())
         showAppSnackbar(
-          t('client_marked_as', { namedArgs: { name: client.name, status: t(value ? 'contacted' : 'not_contacted') } }),
+          t('client_marked_as', {
+            namedArgs: { name: client.name, status: t(value ? 'contacted' : 'not_contacted') },
+          }),
         );
     } catch (error) {
       if (isMounted()) showAppSnackbar(`${t('error_updating_contact')} ${errorText(error)}`);
@@ -84,8 +93,13 @@ export function ClientFollowUpSections({ client, ctx }: { client: NewAppClient; 
         status: next,
       });
       // the client now belongs to another tab
-      list.removeClientAndUpdateCounts(client.id, ClientStatusExtension.wireName(next), ClientStatusExtension.wireName(status));
-      if (isMounted()) showAppSnackbar(t('status_updated_for', { namedArgs: { name: client.name, status: next } }));
+      list.removeClientAndUpdateCounts(
+        client.id,
+        ClientStatusExtension.wireName(next),
+        ClientStatusExtension.wireName(status),
+      );
+      if (isMounted())
+        showAppSnackbar(t('status_updated_for', { namedArgs: { name: client.name, status: next } }));
     } catch (error) {
       if (isMounted()) showAppSnackbar(`${t('error_updating')} ${errorText(error)}`);
     } finally {
@@ -94,7 +108,13 @@ export function ClientFollowUpSections({ client, ctx }: { client: NewAppClient; 
   };
 
   const dates = client.associationForProfessional(datesProfessionalId) ?? client.legacySummaryAssociation;
-  const associationCtx = { companyId: ctx.companyId, branchId: null, roleLevel: ctx.roleLevel, list, userRequests };
+  const associationCtx = {
+    companyId: ctx.companyId,
+    branchId: null,
+    roleLevel: ctx.roleLevel,
+    list,
+    userRequests,
+  };
   return (
     <>
       <section className={styles.section}>
@@ -115,10 +135,20 @@ export function ClientFollowUpSections({ client, ctx }: { client: NewAppClient; 
         {followUp ? (
           <>
             <span className={styles.meta}>
-              {t('start_short')}: {dates ? <PaymentDateButton client={client} association={dates} which="initial" ctx={associationCtx} /> : '-'}
+              {t('start_short')}:{' '}
+              {dates ? (
+                <PaymentDateButton client={client} association={dates} which="initial" ctx={associationCtx} />
+              ) : (
+                '-'
+              )}
             </span>
             <span className={styles.meta}>
-              {t('next_short')}: {dates ? <PaymentDateButton client={client} association={dates} which="next" ctx={associationCtx} /> : '-'}
+              {t('next_short')}:{' '}
+              {dates ? (
+                <PaymentDateButton client={client} association={dates} which="next" ctx={associationCtx} />
+              ) : (
+                '-'
+              )}
             </span>
           </>
         ) : (
@@ -144,7 +174,8 @@ interface TrainerChoice {
   readonly roleName: string | null;
 }
 
-const choiceText = (c: TrainerChoice) => (c.id === '' || c.roleName === null ? c.name : `${c.name} (${c.roleName})`);
+const choiceText = (c: TrainerChoice) =>
+  c.id === '' || c.roleName === null ? c.name : `${c.name} (${c.roleName})`;
 
 /**
  * The client's personal trainer, chosen among the branch's trainers and nutritionists that take
@@ -191,9 +222,20 @@ export function CompactTrainerControl({ client, ctx }: { client: NewAppClient; c
         sourceBranchId: session.activeBranchId ?? null,
       });
       if (!isMounted()) return;
-      if (trainer && trainer.professionalId !== choice.id) list.removeClientAssociation(client.id, trainer.professionalId);
-      list.updateClientPT({ branchStatus: client.branchStatus, clientId: client.id, isContacted: false, professionalId: choice.id, status: 'lead' });
-      showAppSnackbar(t('client_assigned_to_professional', { namedArgs: { client: client.name, professional: choice.name } }));
+      if (trainer && trainer.professionalId !== choice.id)
+        list.removeClientAssociation(client.id, trainer.professionalId);
+      list.updateClientPT({
+        branchStatus: client.branchStatus,
+        clientId: client.id,
+        isContacted: false,
+        professionalId: choice.id,
+        status: 'lead',
+      });
+      showAppSnackbar(
+        t('client_assigned_to_professional', {
+          namedArgs: { client: client.name, professional: choice.name },
+        }),
+      );
     } catch (error) {
       if (isMounted()) showAppSnackbar(`${t('error_assigning_professional')} ${errorText(error)}`);
     }
@@ -215,7 +257,9 @@ export function CompactTrainerControl({ client, ctx }: { client: NewAppClient; c
         itemLabel={choiceText}
         onChanged={(c) => void choose(c)}
       />
-      <span className={styles.meta}>{client.associationDate ? `${t('since')}: ${shortDate(client.associationDate) ?? ''}` : ''}</span>
+      <span className={styles.meta}>
+        {client.associationDate ? `${t('since')}: ${shortDate(client.associationDate) ?? ''}` : ''}
+      </span>
     </section>
   );
 }

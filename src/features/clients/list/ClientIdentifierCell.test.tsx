@@ -5,7 +5,13 @@ import { NewAppClient } from '../../../domain/person/NewAppClient';
 import type { UserStatus } from '../../../domain/roles/UserStatus';
 import type { CellContext } from './cellContext';
 import { useLocalBackend } from '../../../test/localBackend';
-import { ClientIdentifierCell, ReactivationCell, branchDateOf, clientIdentifierValue, identifierOrClientCode } from './ClientCells';
+import {
+  ClientIdentifierCell,
+  ReactivationCell,
+  branchDateOf,
+  clientIdentifierValue,
+  identifierOrClientCode,
+} from './ClientCells';
 
 // the translations come from the local back end
 useLocalBackend({ clientBase: true });
@@ -54,19 +60,29 @@ describe('the identifier of a client row', () => {
   it.each<[string, UserStatus, Record<string, unknown>, string | null]>([
     ['archived: the last update on the branch', 'inactive', dates, '4/4/2024'],
     ['archived without it: the start on the branch', 'inactive', without('updated_on_branch'), '3/3/2024'],
-    ['archived without branch dates: the last update', 'inactive', without('updated_on_branch', 'created_on_branch'), '2/2/2024'],
+    [
+      'archived without branch dates: the last update',
+      'inactive',
+      without('updated_on_branch', 'created_on_branch'),
+      '2/2/2024',
+    ],
     ['archived without those: the creation', 'inactive', { created_at: dates.created_at }, '1/1/2024'],
     ['active: the start on the branch', 'active', dates, '3/3/2024'],
     ['active without it: the creation, never the update', 'active', without('created_on_branch'), '1/1/2024'],
     ['without any date: none', 'active', {}, null],
   ])('dates the row, %s', (_, status, json, expected) => {
     const date = branchDateOf(client(json), status);
-    expect(date && `${String(date.getDate())}/${String(date.getMonth() + 1)}/${String(date.getFullYear())}`).toBe(expected);
+    expect(
+      date && `${String(date.getDate())}/${String(date.getMonth() + 1)}/${String(date.getFullYear())}`,
+    ).toBe(expected);
   });
 
   it('writes "missing" without an identifier, and the archived date under "disable" in two lines', () => {
     const { container } = render(
-      <ClientIdentifierCell client={client({ updated_on_branch: '2025-03-05T10:00:00' })} ctx={ctx({ currentStatus: 'inactive' })} />,
+      <ClientIdentifierCell
+        client={client({ updated_on_branch: '2025-03-05T10:00:00' })}
+        ctx={ctx({ currentStatus: 'inactive' })}
+      />,
     );
     expect(screen.getByText('Missing')).toBeInTheDocument();
     const second = container.querySelector('br')?.parentElement;
@@ -75,7 +91,10 @@ describe('the identifier of a client row', () => {
 
   it('shows no date to a viewer below role level 3', () => {
     const { container } = render(
-      <ClientIdentifierCell client={client({ client_code: 'C1', created_on_branch: '2025-03-05T10:00:00' })} ctx={ctx({ roleLevel: 2 })} />,
+      <ClientIdentifierCell
+        client={client({ client_code: 'C1', created_on_branch: '2025-03-05T10:00:00' })}
+        ctx={ctx({ roleLevel: 2 })}
+      />,
     );
     expect(container.textContent).toBe('C1');
   });

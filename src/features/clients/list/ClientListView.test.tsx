@@ -23,7 +23,9 @@ function renderList(loading: boolean, columnHeader?: ReactNode) {
 describe('the client scroll view', () => {
   it('lets its header scroll away and brings it back as soon as the list is scrolled up', () => {
     renderList(false);
-    const scroller = screen.getByRole('textbox', { name: 'search' }).closest('[tabindex="-1"]') as HTMLElement;
+    const scroller = screen
+      .getByRole('textbox', { name: 'search' })
+      .closest('[tabindex="-1"]') as HTMLElement;
     const header = () => {
       let el = screen.getByRole('textbox', { name: 'search' }).parentElement as HTMLElement;
       while (el.parentElement !== scroller) el = el.parentElement as HTMLElement;

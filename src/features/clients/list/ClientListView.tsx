@@ -136,7 +136,13 @@ export function ClientRowItem({ children }: { readonly children: (showActions: b
 }
 
 /** The row's buttons, drawn and usable only while the row says its actions show (faded over 150 ms). */
-export function RevealedActions({ shown, children }: { readonly shown: boolean; readonly children: ReactNode }) {
+export function RevealedActions({
+  shown,
+  children,
+}: {
+  readonly shown: boolean;
+  readonly children: ReactNode;
+}) {
   return (
     <span className={[styles.revealed, shown ? '' : styles.revealedHidden].join(' ')} data-shown={shown}>
       {children}
@@ -145,7 +151,13 @@ export function RevealedActions({ shown, children }: { readonly shown: boolean; 
 }
 
 /** A column's title in the wide header row. */
-export function ColumnHeader({ children, className }: { readonly children: ReactNode; readonly className?: string }) {
+export function ColumnHeader({
+  children,
+  className,
+}: {
+  readonly children: ReactNode;
+  readonly className?: string;
+}) {
   return (
     <span data-column-header="" className={className}>
       {children}
@@ -195,7 +207,13 @@ export function ClientCardRow(props: ClientCardRowProps) {
           <GlassCard variant={props.selected ? 'selected' : 'inner'} padding={0}>
             <div className={wide ? styles.wideRow : styles.mediumRow}>
               <div className={styles.colIdentity}>
-                <ClientIdentityCell client={client} ctx={ctx} chips={props.chips} showCode={props.showCode === true} onOpen={props.onOpen} />
+                <ClientIdentityCell
+                  client={client}
+                  ctx={ctx}
+                  chips={props.chips}
+                  showCode={props.showCode === true}
+                  onOpen={props.onOpen}
+                />
               </div>
               {props.identifierCell === true && ctx.isCorporateGym && (
                 <div className={styles.colCode}>
@@ -218,9 +236,7 @@ export function ClientCardRow(props: ClientCardRowProps) {
                 </div>
               )}
               {wide && props.block !== undefined && (
-                <div className={props.blockClassName ?? styles.colWide}>
-                  {props.block}
-                </div>
+                <div className={props.blockClassName ?? styles.colWide}>{props.block}</div>
               )}
               {props.actions !== undefined && (
                 <div className={props.actionsClassName ?? styles.colActions}>
@@ -237,12 +253,20 @@ export function ClientCardRow(props: ClientCardRowProps) {
                     setExpanded((v) => !v);
                   }}
                 >
-                  <ChevronDown size={16} aria-hidden="true" className={expanded ? styles.turned : undefined} />
+                  <ChevronDown
+                    size={16}
+                    aria-hidden="true"
+                    className={expanded ? styles.turned : undefined}
+                  />
                 </button>
               )}
             </div>
             {belowShown && props.tagsAndEvaluation && (
-              <div className={[styles.mediumBelow, props.block !== undefined ? styles.beforeBlock : ''].join(' ')}>
+              <div
+                className={[styles.mediumBelow, props.block !== undefined ? styles.beforeBlock : ''].join(
+                  ' ',
+                )}
+              >
                 <div className={styles.colWide}>
                   <ClientTagsCell client={client} ctx={ctx} inline={false} />
                 </div>
@@ -341,7 +365,16 @@ export function StaffClientInfoView(props: StaffClientInfoViewProps) {
         const chips = props.identityExtras?.(client);
         const actions = props.clientOptions?.(client);
         if (width === 'compact')
-          return <ClientCompactRow client={client} ctx={ctx} selected={selected} chips={chips} onOpen={open} actions={actions} />;
+          return (
+            <ClientCompactRow
+              client={client}
+              ctx={ctx}
+              selected={selected}
+              chips={chips}
+              onOpen={open}
+              actions={actions}
+            />
+          );
         return (
           <ClientCardRow
             client={client}

@@ -128,14 +128,11 @@ describe('the clients page', () => {
     await screen.findByRole('list', { name: 'Clients' });
     let row = screen.getByRole('button', { name: 'Export' });
     while (!within(row).queryByRole('button', { name: 'Notify' })) row = row.parentElement as HTMLElement;
-    expect(within(row).getAllByRole('button').map((b) => b.textContent)).toEqual([
-      'Assign professional',
-      'Assign plan',
-      'Notify',
-      'Tags',
-      'Export',
-      tr('client'),
-    ]);
+    expect(
+      within(row)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Assign professional', 'Assign plan', 'Notify', 'Tags', 'Export', tr('client')]);
     // the page loads the plans and then the branch's plan assignments, which the bulk plan dialog reads
     await waitFor(() => {
       expect(services.plans.assignmentsLoad.status).toBe('ready');
@@ -199,7 +196,10 @@ describe('the clients page', () => {
           branch: {
             id: 2,
             clients: [
-              row(31, 'Zélia Norte', 'active', [[2, 'Atlas Norte'], [1, 'Atlas Centro']]),
+              row(31, 'Zélia Norte', 'active', [
+                [2, 'Atlas Norte'],
+                [1, 'Atlas Centro'],
+              ]),
               7,
               row(32, 'Abel Centro', 'sleeper', [[1, 'Atlas Centro']]),
               { ...row(33, 'Bruno Sem', 'active', []), client_branches: 'none' },
@@ -213,7 +213,11 @@ describe('the clients page', () => {
     const company = await screen.findByRole('list', { name: 'Whole company' });
     const items = within(company).getAllByRole('listitem');
     // in the order received, entries that are no object left out
-    expect(items.map((li) => /Zélia|Abel|Bruno/.exec(li.textContent)?.[0])).toEqual(['Zélia', 'Abel', 'Bruno']);
+    expect(items.map((li) => /Zélia|Abel|Bruno/.exec(li.textContent)?.[0])).toEqual([
+      'Zélia',
+      'Abel',
+      'Bruno',
+    ]);
     expect(within(items[0] as HTMLElement).getByText('Atlas Norte')).toBeInTheDocument();
     expect(within(items[0] as HTMLElement).getByText('Atlas Centro')).toBeInTheDocument();
     expect(within(items[2] as HTMLElement).queryByText(/Atlas/)).not.toBeInTheDocument();
@@ -222,7 +226,9 @@ describe('the clients page', () => {
     expect(tabs).toContain('Sleepers (1)');
     // another tab shows the same list
     await user.click(screen.getByRole('tab', { name: 'Sleepers (1)' }));
-    expect(within(await screen.findByRole('list', { name: 'Whole company' })).getAllByRole('listitem')).toHaveLength(3);
+    expect(
+      within(await screen.findByRole('list', { name: 'Whole company' })).getAllByRole('listitem'),
+    ).toHaveLength(3);
     // back in the branch the holder's counts and rows return
     await user.click(screen.getByRole('button', { name: 'This branch' }));
     await screen.findByRole('list', { name: 'Clients' });
@@ -255,23 +261,37 @@ describe('the clients page', () => {
     ctx.fault(answer);
     const company = await screen.findByRole('button', { name: 'Whole company' });
     await user.click(company);
-    expect(await within(await screen.findByRole('list', { name: 'Whole company' })).findByText('Zélia Norte')).toBeInTheDocument();
+    expect(
+      await within(await screen.findByRole('list', { name: 'Whole company' })).findByText('Zélia Norte'),
+    ).toBeInTheDocument();
     const asked = ctx.requestsTo('branch/get_clients_v2/2').length;
-    ctx.fault({ path: 'branch/get_clients_v2/2', status: 201, body: { success: true, data: { branch: { clients: [] } } }, times: 1 });
+    ctx.fault({
+      path: 'branch/get_clients_v2/2',
+      status: 201,
+      body: { success: true, data: { branch: { clients: [] } } },
+      times: 1,
+    });
     await user.click(company);
     await waitFor(() => {
       expect(ctx.requestsTo('branch/get_clients_v2/2')).toHaveLength(asked + 1);
     });
     await waitFor(
       () => {
-        expect(within(screen.getByRole('list', { name: 'Whole company' })).getByText('Zélia Norte')).toBeInTheDocument();
+        expect(
+          within(screen.getByRole('list', { name: 'Whole company' })).getByText('Zélia Norte'),
+        ).toBeInTheDocument();
       },
       { timeout: 3000 },
     );
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
     // after the branch segment the list is empty, and a failure takes its place
     await user.click(screen.getByRole('button', { name: 'This branch' }));
-    ctx.fault({ path: 'branch/get_clients_v2/2', status: 201, body: { success: true, data: { branch: { clients: [] } } }, times: 1 });
+    ctx.fault({
+      path: 'branch/get_clients_v2/2',
+      status: 201,
+      body: { success: true, data: { branch: { clients: [] } } },
+      times: 1,
+    });
     await user.click(screen.getByRole('button', { name: 'Whole company' }));
     expect(await screen.findByRole('alert', {}, { timeout: 5000 })).toBeInTheDocument();
   });
@@ -400,7 +420,10 @@ describe('the list bodies', () => {
     // the client rows, not the associations listed inside them
     const shown = rows().filter((r) => r.dataset.index !== undefined);
     expect(shown.length).toBeGreaterThan(0);
-    for (const row of shown) expect(within(row).getByRole('button', { name: new RegExp(`^${tr('associate_professional')}:`) })).toBeInTheDocument();
+    for (const row of shown)
+      expect(
+        within(row).getByRole('button', { name: new RegExp(`^${tr('associate_professional')}:`) }),
+      ).toBeInTheDocument();
     const lone = services.clientList.clients.find((c) => c.associations.length === 0);
     if (lone) {
       const row = shown.find((r) => within(r).queryByText(lone.name) !== null);
@@ -416,7 +439,12 @@ describe('the list bodies', () => {
     await user.click(screen.getByRole('button', { name: tr('professionals') }));
     const carla = services.clientList.clients.find((c) => c.name === 'Carla Mendes');
     const before = carla?.associations.map((a) => a.status);
-    ctx.fault({ path: 'user/update_professional_client_v2', status: 409, body: { success: false, message: 'Locked' }, times: 1 });
+    ctx.fault({
+      path: 'user/update_professional_client_v2',
+      status: 409,
+      body: { success: false, message: 'Locked' },
+      times: 1,
+    });
     const [dropdown] = screen.getAllByRole('button', { name: /^Status: Carla Mendes, / });
     if (!dropdown) throw new Error('no status dropdown');
     await user.click(dropdown);
@@ -426,7 +454,9 @@ describe('the list bodies', () => {
     });
     expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
     expect(screen.queryByText(/Locked/)).not.toBeInTheDocument();
-    expect(services.clientList.getUserById(carla?.id ?? '')?.associations.map((a) => a.status)).toEqual(before);
+    expect(services.clientList.getUserById(carla?.id ?? '')?.associations.map((a) => a.status)).toEqual(
+      before,
+    );
   });
 
   it('searches the list by the address a client without e-mail was just given', async () => {
@@ -445,12 +475,15 @@ describe('the list bodies', () => {
     await screen.findByText('E-mail available');
     await user.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => {
-      expect([services.clientList.search, services.clientList.searchType]).toEqual(['bruno.novo@demo.test', 'email']);
+      expect([services.clientList.search, services.clientList.searchType]).toEqual([
+        'bruno.novo@demo.test',
+        'email',
+      ]);
     });
     expect(screen.getByRole('textbox', { name: 'Search client' })).toHaveValue('bruno.novo@demo.test');
   });
 
-  it('tells of an archive although the client\'s row went away meanwhile', async () => {
+  it("tells of an archive although the client's row went away meanwhile", async () => {
     const { user, services } = await openPage('staff@demo.test');
     await screen.findByRole('list', { name: 'Clients' });
     const client = services.clientList.clients[0];
@@ -462,7 +495,9 @@ describe('the list bodies', () => {
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Confirm' }));
     // while the archive is on its way the user moves to another tab: the rows make way for its own
     await user.click(screen.getByRole('tab', { name: /^Suspended/ }));
-    expect(await screen.findByText(`${client.name} was archived`, undefined, { timeout: 3_000 })).toBeInTheDocument();
+    expect(
+      await screen.findByText(`${client.name} was archived`, undefined, { timeout: 3_000 }),
+    ).toBeInTheDocument();
   });
 
   it('puts the reactivation date in place of tags and evaluation on the suspended tab', async () => {
@@ -543,7 +578,14 @@ describe('the filter chips', () => {
     [
       'a chosen evaluation',
       {
-        selections: { gymStaff: [], professionals: [], tags: [], plans: [], evaluations: ['done'], suspensionReason: 'all' },
+        selections: {
+          gymStaff: [],
+          professionals: [],
+          tags: [],
+          plans: [],
+          evaluations: ['done'],
+          suspensionReason: 'all',
+        },
       },
       'tune',
     ],
@@ -685,7 +727,7 @@ describe('the phone tiles of the association views', () => {
     expect(services.clientList.getUserById('6')).toBeNull();
   });
 
-  it("marks a lead as contacted or not, and sends nothing for the value it has", async () => {
+  it('marks a lead as contacted or not, and sends nothing for the value it has', async () => {
     await ctx.call('PUT', 'user/update_professional_client_v2', {
       as: 'trainer@demo.test',
       body: { professionalID: '4', clientIDS: ['6'], companyID: '1', status: 'lead', isContacted: 'true' },
@@ -705,7 +747,7 @@ describe('the phone tiles of the association views', () => {
     expect(services.clientList.getUserById('6')?.associationForProfessional('4')?.isContacted).toBe(false);
   });
 
-  it("folds a staff tile over one \"professionals\" section, the add button beside the title", async () => {
+  it('folds a staff tile over one "professionals" section, the add button beside the title', async () => {
     const { user } = await openPage('staff@demo.test', 400);
     await screen.findByRole('list', { name: 'Clients' });
     await user.click(screen.getByRole('button', { name: tr('professionals') }));
@@ -714,10 +756,17 @@ describe('the phone tiles of the association views', () => {
     const add = within(tile).getByRole('button', { name: new RegExp(`^${tr('associate_professional')}:`) });
     // its person-add icon in the primary colour, not the button's own
     expect(add.querySelector('svg')?.style.color).toBe('var(--color-primary)');
-    expect(within(tile).queryByRole('button', { name: new RegExp(`^${tr('dissociate_professional')}`) })).toBeNull();
+    expect(
+      within(tile).queryByRole('button', { name: new RegExp(`^${tr('dissociate_professional')}`) }),
+    ).toBeNull();
     await unfold(user, 'Carla Mendes');
-    const section = within(tile).getByRole('heading', { name: tr('professionals') }).closest('section') as HTMLElement;
-    expect(within(section).getAllByRole('button', { name: new RegExp(`^${tr('dissociate_professional')}`) }).length).toBeGreaterThan(0);
+    const section = within(tile)
+      .getByRole('heading', { name: tr('professionals') })
+      .closest('section') as HTMLElement;
+    expect(
+      within(section).getAllByRole('button', { name: new RegExp(`^${tr('dissociate_professional')}`) })
+        .length,
+    ).toBeGreaterThan(0);
     // a corporate gym's tile tells the client's code; tags and evaluation are the info view's
     expect(within(tile).getByText(new RegExp(`^${tr('client_code_short')}: `))).toBeInTheDocument();
     expect(within(tile).queryByText(tr('assessment'))).toBeNull();
@@ -751,16 +800,19 @@ describe('leaving the clients page by a back move', () => {
   it.each([
     ['gym staff', 'staff@demo.test', true],
     ['a trainer', 'trainer@demo.test', false],
-  ])('lists the client menu of %s (%s), creation only for role level 3 or more', async (_who, email, creates) => {
-    const { user, navigator } = await openPage(email);
-    await screen.findAllByRole('tab');
-    await user.click(screen.getByRole('button', { name: 'Client' }));
-    const items = (await screen.findAllByRole('menuitem')).map((item) => item.textContent);
-    expect(items.slice(0, creates ? 2 : 1)).toEqual([...(creates ? ['Create client'] : []), 'Invite']);
-    if (!creates) return;
-    await user.click(screen.getByRole('menuitem', { name: 'Create client' }));
-    expect(navigator.top?.settings.name).toBe('/Enrollment');
-  });
+  ])(
+    'lists the client menu of %s (%s), creation only for role level 3 or more',
+    async (_who, email, creates) => {
+      const { user, navigator } = await openPage(email);
+      await screen.findAllByRole('tab');
+      await user.click(screen.getByRole('button', { name: 'Client' }));
+      const items = (await screen.findAllByRole('menuitem')).map((item) => item.textContent);
+      expect(items.slice(0, creates ? 2 : 1)).toEqual([...(creates ? ['Create client'] : []), 'Invite']);
+      if (!creates) return;
+      await user.click(screen.getByRole('menuitem', { name: 'Create client' }));
+      expect(navigator.top?.settings.name).toBe('/Enrollment');
+    },
+  );
 
   it("gives a trainer an invitation link that makes the invitee the trainer's client", async () => {
     const { user, services } = await openPage('trainer@demo.test', 1024);
@@ -770,7 +822,10 @@ describe('leaving the clients page by a back move', () => {
     await user.click(await screen.findByRole('menuitem', { name: 'Invite' }));
     const dialog = await screen.findByRole('dialog', { name: 'Generated link' });
     const user0 = services.session.user;
-    expect(makeLink).toHaveBeenCalledWith(expect.stringContaining(': '), '1', 'client', { id: user0?.id, name: user0?.name });
+    expect(makeLink).toHaveBeenCalledWith(expect.stringContaining(': '), '1', 'client', {
+      id: user0?.id,
+      name: user0?.name,
+    });
     expect(within(dialog).getByText(/^https?:\/\//)).toBeInTheDocument();
   });
 });

@@ -27,7 +27,10 @@ import { ClientActionsButtons } from '../actions/ClientActionsButtons';
 import { ClientMenuToolbarButton } from '../associations/ClientMenuToolbarButton';
 import { BulkToolbar } from '../bulk/BulkToolbar';
 import { assignableProfessionals, type AssociationContext } from '../associations/associationOps';
-import { ProfessionalClientAssociationsView, StaffClientProfessionalsView } from '../associations/AssociationViews';
+import {
+  ProfessionalClientAssociationsView,
+  StaffClientProfessionalsView,
+} from '../associations/AssociationViews';
 import { showDefineEmailDialog } from './DefineEmailDialog';
 import { WalkInTab, loadWalkInClients } from '../walk-in/WalkInTab';
 import { BranchChip } from './BranchChip';
@@ -48,13 +51,22 @@ import styles from './clients.module.css';
 import { useClientListFilters } from './useClientListFilters';
 
 const byFoldedName = (a: ProfessionalChoice, b: ProfessionalChoice) =>
-  a.name.normalize('NFD').replace(/\p{Diacritic}/gu, '').toLowerCase() <
-  b.name.normalize('NFD').replace(/\p{Diacritic}/gu, '').toLowerCase()
+  a.name
+    .normalize('NFD')
+    .replace(/\p{Diacritic}/gu, '')
+    .toLowerCase() <
+  b.name
+    .normalize('NFD')
+    .replace(/\p{Diacritic}/gu, '')
+    .toLowerCase()
     ? -1
     : 1;
 
 /** The rows in the order loaded, the client the user acts for moved to the front. */
-export function rowsWithSelectedFirst(clients: readonly NewAppClient[], selectedId: string | null): NewAppClient[] {
+export function rowsWithSelectedFirst(
+  clients: readonly NewAppClient[],
+  selectedId: string | null,
+): NewAppClient[] {
   const rows = [...clients];
   if (selectedId === null) return rows;
   const at = rows.findIndex((c) => c.id === selectedId);
@@ -142,7 +154,8 @@ function ClientsList() {
     void professionals.ensureStaffLoaded();
     void tags.loadTags();
     // the plans, then the branch's plan assignments (the bulk plan dialog cancels the active ones)
-    if (branchId !== null && roleLevel >= 3) void plans.fetchPlans(branchId).then(() => plans.fetchAssignments(branchId));
+    if (branchId !== null && roleLevel >= 3)
+      void plans.fetchPlans(branchId).then(() => plans.fetchAssignments(branchId));
     if (branchId === null || roleLevel <= 2 || companyId === null) return;
     void services.companyRequests.getClientSettings(companyId).then((settings) => {
       if (isMounted() && settings) setCompanyWideAllowed(settings.allow_company_wide_view === true);
@@ -159,7 +172,10 @@ function ClientsList() {
     inCompanyScope && companyClients.length > 0
       ? countByStatus(companyClients.map((c) => c.branchStatus))
       : list.statusCounts;
-  const selectedTab = Math.max(0, tabs.findIndex((tab) => tab.status === currentStatus));
+  const selectedTab = Math.max(
+    0,
+    tabs.findIndex((tab) => tab.status === currentStatus),
+  );
   const selectedClientId = session.selectedUser?.id ?? null;
 
   const chooseTab = (position: number) => {
@@ -237,11 +253,24 @@ function ClientsList() {
   };
   const showTagsAndEvaluation = currentStatus !== 'sleeper' && currentStatus !== 'suspended';
   const listWidth = listWidthOf(width);
-  const associationCtx: AssociationContext = { companyId, branchId, roleLevel, list, userRequests: services.userRequests };
+  const associationCtx: AssociationContext = {
+    companyId,
+    branchId,
+    roleLevel,
+    list,
+    userRequests: services.userRequests,
+  };
   const assignable = assignableProfessionals(professionals.trainers, professionals.nutritionists);
-  const actionsPage = { currentStatus, searchFor: filters.searchNow, isMounted, setLoading: pageLoader.setLoading };
+  const actionsPage = {
+    currentStatus,
+    searchFor: filters.searchNow,
+    isMounted,
+    setLoading: pageLoader.setLoading,
+  };
   const actionsFor = (client: NewAppClient) => <ClientActionsButtons client={client} page={actionsPage} />;
-  const actionButtonsFor = (client: NewAppClient) => <ClientActionsButtons client={client} page={actionsPage} bare />;
+  const actionButtonsFor = (client: NewAppClient) => (
+    <ClientActionsButtons client={client} page={actionsPage} bare />
+  );
   const associationsShown = roleLevel >= 3 && staffView === 'associations';
 
   // the filter bar heads every list but the walk-in tab's, and scrolls with it
@@ -285,45 +314,48 @@ function ClientsList() {
         onOpen={(clientId) => {
           void navigator.pushNamed(GeneratedRouteNames.clientProfile, { clientId });
         }}
-        onRegisterPurchase={(client) => services.walkInDialogs.registerPurchase(services.session.activeBranchId ?? '', client ?? null)}
+        onRegisterPurchase={(client) =>
+          services.walkInDialogs.registerPurchase(services.session.activeBranchId ?? '', client ?? null)
+        }
       />
     );
   } else if (inCompanyScope) {
-    content = companyFailed && companyClients.length === 0 ? (
-      <>
-        {filterBar}
-        <LoadErrorRetry
-          message={t('load_error')}
-          retryLabel={t('try_again')}
-          onRetry={() => {
-            void loadCompanyScope();
+    content =
+      companyFailed && companyClients.length === 0 ? (
+        <>
+          {filterBar}
+          <LoadErrorRetry
+            message={t('load_error')}
+            retryLabel={t('try_again')}
+            onRetry={() => {
+              void loadCompanyScope();
+            }}
+          />
+        </>
+      ) : (
+        <StaffClientInfoView
+          header={filterBar}
+          loading={companyLoading}
+          label={t('clients_scope_company')}
+          clients={companyClients}
+          ctx={ctx}
+          width={listWidth}
+          selectedClientId={selectedClientId}
+          showTagsAndEvaluation={showTagsAndEvaluation}
+          identityExtras={(client) => {
+            const branches = clientBranches.get(client.id) ?? [];
+            return branches.length > 0 ? (
+              <span className={styles.branchChipWrap}>
+                {branches.map((b) => (
+                  <BranchChip key={`${client.id}-${b.id ?? b.name}`} entry={b} />
+                ))}
+              </span>
+            ) : null;
           }}
+          onClientTap={open}
+          clientOptions={actionsFor}
         />
-      </>
-    ) : (
-      <StaffClientInfoView
-        header={filterBar}
-        loading={companyLoading}
-        label={t('clients_scope_company')}
-        clients={companyClients}
-        ctx={ctx}
-        width={listWidth}
-        selectedClientId={selectedClientId}
-        showTagsAndEvaluation={showTagsAndEvaluation}
-        identityExtras={(client) => {
-          const branches = clientBranches.get(client.id) ?? [];
-          return branches.length > 0 ? (
-            <span className={styles.branchChipWrap}>
-              {branches.map((b) => (
-                <BranchChip key={`${client.id}-${b.id ?? b.name}`} entry={b} />
-              ))}
-            </span>
-          ) : null;
-        }}
-        onClientTap={open}
-        clientOptions={actionsFor}
-      />
-    );
+      );
   } else if (!list.isLoading && list.loadState.status === 'error' && list.clients.length === 0) {
     content = (
       <>
@@ -389,7 +421,10 @@ function ClientsList() {
           details={showTagsAndEvaluation}
         />
       );
-    else listBody = <StaffClientInfoView {...shared} label={t('clients')} showTagsAndEvaluation={showTagsAndEvaluation} />;
+    else
+      listBody = (
+        <StaffClientInfoView {...shared} label={t('clients')} showTagsAndEvaluation={showTagsAndEvaluation} />
+      );
     content = (
       <>
         {!list.isLoading && list.loadState.status === 'error' && (
@@ -473,7 +508,13 @@ function ClientsList() {
  * the company allows it), a professional's own clients otherwise, per status tab, searchable,
  * filtered and sorted; a client opens their profile ("/ClientProfile" with the client's id).
  */
-export function ClientsManagementPage({ clientId, initialTab = 0 }: { clientId?: string | null; initialTab?: number }) {
+export function ClientsManagementPage({
+  clientId,
+  initialTab = 0,
+}: {
+  clientId?: string | null;
+  initialTab?: number;
+}) {
   const navigator = useNavigator();
   const { ClientProfilePage } = useServices();
   return (
@@ -495,4 +536,3 @@ export function ClientsManagementPage({ clientId, initialTab = 0 }: { clientId?:
     </MainPageShell>
   );
 }
-

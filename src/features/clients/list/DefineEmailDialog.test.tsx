@@ -30,8 +30,16 @@ describe('reading the e-mail check', () => {
 
   it.each([
     ['free', { available: true }, { kind: 'available' }],
-    ['mergeable into another account', { available: false, mergeable: true, userId: 9, fullName: 'Ana' }, { kind: 'mergeable', userId: '9', name: 'Ana' }],
-    ["the client's own account", { available: false, mergeable: true, userId: 6, fullName: 'Carla' }, { kind: 'taken', name: 'Carla' }],
+    [
+      'mergeable into another account',
+      { available: false, mergeable: true, userId: 9, fullName: 'Ana' },
+      { kind: 'mergeable', userId: '9', name: 'Ana' },
+    ],
+    [
+      "the client's own account",
+      { available: false, mergeable: true, userId: 6, fullName: 'Carla' },
+      { kind: 'taken', name: 'Carla' },
+    ],
     ['taken without a name', { available: false }, { kind: 'taken', name: '' }],
   ])('%s', (_, body, outcome) => {
     expect(readCheck(body, '6')).toEqual(outcome);
@@ -145,7 +153,11 @@ describe('the define-e-mail dialog', () => {
 
   it('maps a refused assignment whose error says the address is in use to its own text', async () => {
     const { user, field } = await open('staff@demo.test', false);
-    ctx.fault({ path: 'branch/assign_email/7', status: 409, body: { error: 'Email already in use by another account' } });
+    ctx.fault({
+      path: 'branch/assign_email/7',
+      status: 409,
+      body: { error: 'Email already in use by another account' },
+    });
     await user.type(field, 'bruno.novo@demo.test');
     await user.click(screen.getByRole('button', { name: 'Check' }));
     await user.click(await screen.findByRole('button', { name: 'Save' }));
@@ -165,7 +177,10 @@ describe('the e-mail requests', () => {
     await companyRequests.assignEmailToClient(branchId, ' Ana@X.pt ', '7');
     await companyRequests.mergeClientAccounts(branchId, true, '7', 'u-9');
     expect(put).toHaveBeenCalledWith({ email: 'ana@x.pt', branchID: sent }, 'branch/assign_email/7');
-    expect(post).toHaveBeenCalledWith({ sourceUserID: 7, targetUserID: 'u-9', confirmInBranch: true }, mergePath);
+    expect(post).toHaveBeenCalledWith(
+      { sourceUserID: 7, targetUserID: 'u-9', confirmInBranch: true },
+      mergePath,
+    );
     vi.restoreAllMocks();
   });
 });

@@ -26,7 +26,8 @@ export interface DefineEmailResult {
   readonly email: string;
 }
 
-const withoutException = (error: unknown) => (error instanceof Error ? error.message : String(error)).replace(/Exception: /g, '');
+const withoutException = (error: unknown) =>
+  (error instanceof Error ? error.message : String(error)).replace(/Exception: /g, '');
 /** The answer's "error" text when it gives one (an empty text too); otherwise none. */
 const answerError = (body: unknown): string | null =>
   isJsonObject(body) && typeof body.error === 'string' ? body.error : null;
@@ -43,7 +44,8 @@ export function readCheck(body: unknown, clientId: string): CheckOutcome {
   if (o.available === true) return { kind: 'available' };
   const name = typeof o.fullName === 'string' ? o.fullName : '';
   const userId = typeof o.userId === 'string' || typeof o.userId === 'number' ? String(o.userId) : '';
-  if (o.mergeable === true && userId !== '' && userId !== clientId) return { kind: 'mergeable', userId, name };
+  if (o.mergeable === true && userId !== '' && userId !== clientId)
+    return { kind: 'mergeable', userId, name };
   return { kind: 'taken', name };
 }
 
@@ -52,13 +54,26 @@ function ConfirmInBranchDialog({ name }: { name: string }) {
   return (
     <CustomAlertDialog
       title={<CustomDialogTitle title={t('merge_accounts_in_branch_title')} />}
-      content={<p className={styles.message}>{tr('merge_accounts_in_branch_warning', { namedArgs: { name } })}</p>}
-      actions={[<CancelButton label="cancel" />, <ConfirmButton result={true}>{t('merge_accounts_confirm')}</ConfirmButton>]}
+      content={
+        <p className={styles.message}>{tr('merge_accounts_in_branch_warning', { namedArgs: { name } })}</p>
+      }
+      actions={[
+        <CancelButton label="cancel" />,
+        <ConfirmButton result={true}>{t('merge_accounts_confirm')}</ConfirmButton>,
+      ]}
     />
   );
 }
 
-function DefineEmailDialog({ branchId, clientId, canMerge }: { branchId: string; clientId: string; canMerge: boolean }) {
+function DefineEmailDialog({
+  branchId,
+  clientId,
+  canMerge,
+}: {
+  branchId: string;
+  clientId: string;
+  canMerge: boolean;
+}) {
   const t = useTr();
   const close = useOverlayClose<DefineEmailResult>();
   const isMounted = useIsMounted();
@@ -94,7 +109,12 @@ function DefineEmailDialog({ branchId, clientId, canMerge }: { branchId: string;
         else {
           setAvailable(false);
           if (outcome.kind === 'mergeable') setMerge({ userId: outcome.userId, name: outcome.name, email });
-          else setError(outcome.name === '' ? '' : tr('email_already_in_use_by_name', { namedArgs: { name: outcome.name } }));
+          else
+            setError(
+              outcome.name === ''
+                ? ''
+                : tr('email_already_in_use_by_name', { namedArgs: { name: outcome.name } }),
+            );
         }
       } else {
         setError(answerError(res.json()) ?? tr('error_checking_email'));
@@ -123,7 +143,11 @@ function DefineEmailDialog({ branchId, clientId, canMerge }: { branchId: string;
     } catch (failure) {
       if (!isMounted()) return;
       const message = withoutException(failure);
-      setError(message.includes('already in use') || message.includes('already has') ? tr('email_already_in_use_by_another') : message);
+      setError(
+        message.includes('already in use') || message.includes('already has')
+          ? tr('email_already_in_use_by_another')
+          : message,
+      );
     } finally {
       if (isMounted()) setSaving(false);
     }
@@ -134,10 +158,20 @@ function DefineEmailDialog({ branchId, clientId, canMerge }: { branchId: string;
     setError(null);
     setMerging(true);
     try {
-      const res = await companyRequests.mergeClientAccounts(branchId, confirmInBranch, clientId, merge.userId);
+      const res = await companyRequests.mergeClientAccounts(
+        branchId,
+        confirmInBranch,
+        clientId,
+        merge.userId,
+      );
       if (!isMounted()) return;
       const body = res.json();
-      if (res.status === 409 && isJsonObject(body) && body.code === 'E_TARGET_ALREADY_IN_BRANCH' && !confirmInBranch) {
+      if (
+        res.status === 409 &&
+        isJsonObject(body) &&
+        body.code === 'E_TARGET_ALREADY_IN_BRANCH' &&
+        !confirmInBranch
+      ) {
         setMerging(false);
         const yes = await showGradientDialog<boolean>(() => <ConfirmInBranchDialog name={merge.name} />, {
           barrierDismissible: false,
@@ -208,7 +242,9 @@ function DefineEmailDialog({ branchId, clientId, canMerge }: { branchId: string;
           )}
           {merge !== null && (
             <>
-              <p className={styles.smallText}>{tr('merge_accounts_explanation', { namedArgs: { name: merge.name } })}</p>
+              <p className={styles.smallText}>
+                {tr('merge_accounts_explanation', { namedArgs: { name: merge.name } })}
+              </p>
               {!canMerge && (
                 <p className={styles.statusLine} style={{ color: MANAGER_ORANGE }}>
                   <Lock size={16} aria-hidden="true" /> {t('merge_accounts_manager_required')}
@@ -232,8 +268,15 @@ function DefineEmailDialog({ branchId, clientId, canMerge }: { branchId: string;
  * Gives a client registered without an e-mail one: checked free first, or, where the address is
  * another mergeable account's, merges the client into it (managers and the company's master).
  */
-export function showDefineEmailDialog(branchId: string, clientId: string, canMerge: boolean): Promise<DefineEmailResult | undefined> {
-  return showGradientDialog<DefineEmailResult>(() => <DefineEmailDialog branchId={branchId} clientId={clientId} canMerge={canMerge} />, {
-    barrierDismissible: false,
-  });
+export function showDefineEmailDialog(
+  branchId: string,
+  clientId: string,
+  canMerge: boolean,
+): Promise<DefineEmailResult | undefined> {
+  return showGradientDialog<DefineEmailResult>(
+    () => <DefineEmailDialog branchId={branchId} clientId={clientId} canMerge={canMerge} />,
+    {
+      barrierDismissible: false,
+    },
+  );
 }

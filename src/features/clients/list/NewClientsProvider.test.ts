@@ -37,7 +37,13 @@ const DEFAULT_BRANCH = [
 
 describe('the query of the first page', () => {
   it.each<[string, string, (h: NewClientsProvider) => Promise<void>, string, [string, string][]]>([
-    ['staff, defaults', STAFF, (h) => h.setStatusFilter('active'), 'branch/get_clients_v3/1', DEFAULT_BRANCH as [string, string][]],
+    [
+      'staff, defaults',
+      STAFF,
+      (h) => h.setStatusFilter('active'),
+      'branch/get_clients_v3/1',
+      DEFAULT_BRANCH as [string, string][],
+    ],
     [
       'staff, every filter on the suspended tab',
       STAFF,
@@ -166,7 +172,11 @@ describe('loading the list', () => {
     expect(rows).toBe(25);
     ctx.fault({ path: 'branch/get_clients_v3/1', networkError: true });
     await holder.setSortBy('name', 'DESC');
-    expect([holder.clients.length, holder.loadState.status, holder.isRefreshing]).toEqual([rows, 'error', false]);
+    expect([holder.clients.length, holder.loadState.status, holder.isRefreshing]).toEqual([
+      rows,
+      'error',
+      false,
+    ]);
   });
 
   it('takes only a 200 answer as a page, and logs the status of any other', async () => {
@@ -175,7 +185,11 @@ describe('loading the list', () => {
     ctx.fault({
       path: 'branch/get_clients_v3/1',
       status: 201,
-      body: { success: true, data: { clients: [{ id: 6 }] }, pagination: { total: 1, totalPages: 1, page: 1 } },
+      body: {
+        success: true,
+        data: { clients: [{ id: 6 }] },
+        pagination: { total: 1, totalPages: 1, page: 1 },
+      },
       times: 1,
     });
     await holder.setStatusFilter('active');
@@ -203,7 +217,11 @@ describe('loading the list', () => {
     expect(new Set(holder.clients.map((c) => c.id)).size).toBe(holder.totalClients);
     const pages = listRequests(spy);
     expect(pages.length).toBe(holder.totalPages - 1);
-    for (const [, query] of pages) expect(query.filter(([k]) => k !== 'page')).toEqual([...DEFAULT_BRANCH.filter(([k]) => k !== 'page'), ['tagIds', '5']]);
+    for (const [, query] of pages)
+      expect(query.filter(([k]) => k !== 'page')).toEqual([
+        ...DEFAULT_BRANCH.filter(([k]) => k !== 'page'),
+        ['tagIds', '5'],
+      ]);
     const sent = pages.length;
     let notified = 0;
     holder.addListener(() => (notified += 1));
@@ -218,7 +236,11 @@ describe('loading the list', () => {
     ctx.fault({
       path: 'branch/get_clients_v3/1',
       status: 200,
-      body: { success: true, data: { clients: [{ id: 6 }] }, pagination: { total: 2, totalPages: 2, page: 1 } },
+      body: {
+        success: true,
+        data: { clients: [{ id: 6 }] },
+        pagination: { total: 2, totalPages: 2, page: 1 },
+      },
       times: 1,
     });
     await holder.fetchClients({ fetchForBranch: true });
@@ -256,9 +278,17 @@ describe('loading the list', () => {
     await holder.setStatusFilter('active');
     ctx.fault({ path: 'branch/get_clients_v3/1', status: 503, times: 3 });
     await holder.loadMore();
-    expect([holder.clients.length, holder.loadMoreState.status, holder.canLoadMore]).toEqual([25, 'error', false]);
+    expect([holder.clients.length, holder.loadMoreState.status, holder.canLoadMore]).toEqual([
+      25,
+      'error',
+      false,
+    ]);
     await holder.retryLoadMore();
-    expect([holder.clients.length, holder.currentPage, holder.loadMoreState.status]).toEqual([50, 2, 'ready']);
+    expect([holder.clients.length, holder.currentPage, holder.loadMoreState.status]).toEqual([
+      50,
+      2,
+      'ready',
+    ]);
   });
 
   it('forgets everything on a clear, and drops an answer still on its way', async () => {
@@ -267,7 +297,12 @@ describe('loading the list', () => {
     const load = holder.setStatusFilter('active');
     holder.clearData();
     await load;
-    expect([holder.clients, holder.hasLoaded, holder.statusFilter, holder.loadState.status]).toEqual([[], false, null, 'idle']);
+    expect([holder.clients, holder.hasLoaded, holder.statusFilter, holder.loadState.status]).toEqual([
+      [],
+      false,
+      null,
+      'idle',
+    ]);
   });
 });
 
@@ -282,7 +317,12 @@ describe('local changes of the loaded rows', () => {
   it('puts a tag on and takes it off the branch or the professional tags', async () => {
     const { holder } = await loaded();
     const carla = holder.getUserById('6');
-    holder.updateClientsTag(['6', 'nobody'], { adding: true, isBranchTag: true, isProfessional: false, tagId: '3' });
+    holder.updateClientsTag(['6', 'nobody'], {
+      adding: true,
+      isBranchTag: true,
+      isProfessional: false,
+      tagId: '3',
+    });
     holder.updateClientsTag(['6'], { adding: true, isBranchTag: true, isProfessional: false, tagId: '3' });
     expect(carla?.branchTagIds).toEqual(['1', '3']);
     holder.updateClientsTag(['6'], { adding: true, isBranchTag: false, isProfessional: true, tagId: '9' });
@@ -296,7 +336,11 @@ describe('local changes of the loaded rows', () => {
     const total = holder.totalClients;
     const active = holder.statusCounts.get('active') ?? 0;
     holder.removeClientById('6');
-    expect([holder.getUserById('6'), holder.totalClients, holder.statusCounts.get('active')]).toEqual([null, total - 1, Math.min(total - 1, active - 1)]);
+    expect([holder.getUserById('6'), holder.totalClients, holder.statusCounts.get('active')]).toEqual([
+      null,
+      total - 1,
+      Math.min(total - 1, active - 1),
+    ]);
     let notified = 0;
     holder.addListener(() => (notified += 1));
     holder.removeClientById('6');
@@ -316,23 +360,74 @@ describe('local changes of the loaded rows', () => {
   it('changes a professional association in place, and the summary of the row follows the trainer', async () => {
     const { holder } = await loaded();
     const before = holder.getUserById('6');
-    holder.updateClientPT({ branchStatus: 'inactive', clientId: '6', isContacted: false, professionalId: '4', status: 'lead' });
+    holder.updateClientPT({
+      branchStatus: 'inactive',
+      clientId: '6',
+      isContacted: false,
+      professionalId: '4',
+      status: 'lead',
+    });
     const carla = holder.getUserById('6');
     const trainer = carla?.associationForProfessional('4');
-    expect([trainer?.status, trainer?.isContacted, trainer?.associationId, trainer?.professionalName]).toEqual(['lead', false, '1', 'Tiago Pereira']);
+    expect([
+      trainer?.status,
+      trainer?.isContacted,
+      trainer?.associationId,
+      trainer?.professionalName,
+    ]).toEqual(['lead', false, '1', 'Tiago Pereira']);
     // the copied dates stay, the professional's branches are not kept from the old record
-    expect([trainer?.nextPaymentDate, trainer?.professionalBranches]).toEqual([before?.associationForProfessional('4')?.nextPaymentDate, []]);
-    expect([carla?.branchStatus, carla?.isContacted, carla?.associations.length]).toEqual(['inactive', false, 2]);
+    expect([trainer?.nextPaymentDate, trainer?.professionalBranches]).toEqual([
+      before?.associationForProfessional('4')?.nextPaymentDate,
+      [],
+    ]);
+    expect([carla?.branchStatus, carla?.isContacted, carla?.associations.length]).toEqual([
+      'inactive',
+      false,
+      2,
+    ]);
     // an association with a professional the client did not have yet is added as a trainer one
-    holder.updateClientPT({ branchStatus: 'active', clientId: '6', isContacted: true, professionalId: '99', status: 'active' });
+    holder.updateClientPT({
+      branchStatus: 'active',
+      clientId: '6',
+      isContacted: true,
+      professionalId: '99',
+      status: 'active',
+    });
     const added = holder.getUserById('6')?.associationForProfessional('99');
     expect([added?.role.name, added?.status, added?.associationId]).toEqual(['trainer', 'active', '']);
   });
 
   it.each<[string, (h: NewClientsProvider) => unknown]>([
-    ['an association without a professional', (h) => { h.updateClientPT({ branchStatus: 'active', clientId: '6', isContacted: true, professionalId: null, status: 'active' }); }],
-    ['an association of a client not loaded', (h) => { h.updateClientPT({ branchStatus: 'active', clientId: 'x', isContacted: true, professionalId: '4', status: 'active' }); }],
-    ['payment dates of a client not loaded', (h) => { h.updateClientPaymentDates('x', '4', new Date(), null); }],
+    [
+      'an association without a professional',
+      (h) => {
+        h.updateClientPT({
+          branchStatus: 'active',
+          clientId: '6',
+          isContacted: true,
+          professionalId: null,
+          status: 'active',
+        });
+      },
+    ],
+    [
+      'an association of a client not loaded',
+      (h) => {
+        h.updateClientPT({
+          branchStatus: 'active',
+          clientId: 'x',
+          isContacted: true,
+          professionalId: '4',
+          status: 'active',
+        });
+      },
+    ],
+    [
+      'payment dates of a client not loaded',
+      (h) => {
+        h.updateClientPaymentDates('x', '4', new Date(), null);
+      },
+    ],
     ['a refresh without a branch', (h) => h.refreshClientFromServer('6', null)],
   ])('leaves the rows alone and tells nobody for %s', async (_, act) => {
     const { holder } = await loaded();
@@ -345,21 +440,47 @@ describe('local changes of the loaded rows', () => {
     const { holder } = await loaded();
     const next = new Date('2027-03-05T00:00:00.000Z');
     const oldInitial = holder.getUserById('6')?.initialPaymentDate;
-    expect(await notifications(holder, () => { holder.updateClientPaymentDates('6', '4', null, next); })).toBe(1);
+    expect(
+      await notifications(holder, () => {
+        holder.updateClientPaymentDates('6', '4', null, next);
+      }),
+    ).toBe(1);
     const carla = holder.getUserById('6');
-    expect([carla?.associationForProfessional('4')?.nextPaymentDate, carla?.nextPaymentDate, carla?.initialPaymentDate]).toEqual([next, next, oldInitial]);
+    expect([
+      carla?.associationForProfessional('4')?.nextPaymentDate,
+      carla?.nextPaymentDate,
+      carla?.initialPaymentDate,
+    ]).toEqual([next, next, oldInitial]);
     // without an association with that professional nothing but the summary is touched
-    expect(await notifications(holder, () => { holder.updateClientPaymentDates('6', '77', next, next); })).toBe(1);
+    expect(
+      await notifications(holder, () => {
+        holder.updateClientPaymentDates('6', '77', next, next);
+      }),
+    ).toBe(1);
     expect(holder.getUserById('6')?.associationForProfessional('77')).toBeNull();
   });
 
-  it('reloads the client the user acts for when that client\'s association changed', async () => {
+  it("reloads the client the user acts for when that client's association changed", async () => {
     const { holder, session } = await loaded();
     const reload = vi.spyOn(session, 'fetchSelectedClientUserIfNeeded').mockResolvedValue();
-    holder.updateClientPT({ branchStatus: 'active', clientId: '6', isContacted: true, professionalId: '4', status: 'active' });
+    holder.updateClientPT({
+      branchStatus: 'active',
+      clientId: '6',
+      isContacted: true,
+      professionalId: '4',
+      status: 'active',
+    });
     expect(reload).not.toHaveBeenCalled();
-    session.selectedUser = Object.assign(Object.create(null) as object, { id: '6' }) as typeof session.selectedUser;
-    holder.updateClientPT({ branchStatus: 'active', clientId: '6', isContacted: true, professionalId: '4', status: 'active' });
+    session.selectedUser = Object.assign(Object.create(null) as object, {
+      id: '6',
+    }) as typeof session.selectedUser;
+    holder.updateClientPT({
+      branchStatus: 'active',
+      clientId: '6',
+      isContacted: true,
+      professionalId: '4',
+      status: 'active',
+    });
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
@@ -367,17 +488,38 @@ describe('local changes of the loaded rows', () => {
     const { holder } = await loaded();
     holder.updateClientCode('  A-17 ', '6');
     expect(holder.getUserById('6')?.clientCode).toBe('A-17');
-    expect(await notifications(holder, () => { holder.updateClientCode('B', 'nobody'); })).toBe(1);
+    expect(
+      await notifications(holder, () => {
+        holder.updateClientCode('B', 'nobody');
+      }),
+    ).toBe(1);
   });
 
   it('moves one count from the old status to the new one when a client leaves its tab', async () => {
     const { holder } = await loaded();
-    holder.statusCounts = new Map([['active', 1], ['inactive', 0]]);
+    holder.statusCounts = new Map([
+      ['active', 1],
+      ['inactive', 0],
+    ]);
     holder.removeClientAndUpdateCounts('6', 'inactive', 'active');
-    expect([holder.getUserById('6'), holder.totalClients, [...holder.statusCounts]]).toEqual([null, 0, [['active', 0], ['inactive', 1]]]);
+    expect([holder.getUserById('6'), holder.totalClients, [...holder.statusCounts]]).toEqual([
+      null,
+      0,
+      [
+        ['active', 0],
+        ['inactive', 1],
+      ],
+    ]);
     // a client no longer shown still moves its count, and nothing goes below zero
     holder.removeClientAndUpdateCounts('6', 'lead', 'active');
-    expect([holder.totalClients, [...holder.statusCounts]]).toEqual([0, [['active', 0], ['inactive', 1], ['lead', 1]]]);
+    expect([holder.totalClients, [...holder.statusCounts]]).toEqual([
+      0,
+      [
+        ['active', 0],
+        ['inactive', 1],
+        ['lead', 1],
+      ],
+    ]);
   });
 
   it('reads a changed client again from the back end, and keeps the row when that fails', async () => {

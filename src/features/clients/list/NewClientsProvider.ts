@@ -13,12 +13,7 @@ import { HC_COMPANY_ID } from '../../../domain/person/clientIdentifier';
 import { PaginatedClientsResponse } from '../../../domain/person/PaginatedClientsResponse';
 import { ProfessionalAssociation } from '../../../domain/person/ProfessionalAssociation';
 import { ClientProfileService } from '../profile/ClientProfileService';
-import {
-  type ClientListFilters,
-  DEFAULT_FILTERS,
-  branchQuery,
-  professionalQuery,
-} from './clientListQuery';
+import { type ClientListFilters, DEFAULT_FILTERS, branchQuery, professionalQuery } from './clientListQuery';
 import type { ClientList } from '../../../core/contracts/clients/ClientList';
 
 /** What the holder reads of the session. */
@@ -160,7 +155,13 @@ export class NewClientsProvider extends ChangeNotifier implements ClientList {
       this.notifyListeners();
       return Promise.resolve();
     }
-    return this.loadFirstPage({ kind: 'branch', branchId, userId: null, companyId: null, ...this.snapshot() });
+    return this.loadFirstPage({
+      kind: 'branch',
+      branchId,
+      userId: null,
+      companyId: null,
+      ...this.snapshot(),
+    });
   }
 
   fetchClientsForProfessional(): Promise<void> {
@@ -363,12 +364,18 @@ export class NewClientsProvider extends ChangeNotifier implements ClientList {
    * The association after the back end took it: in place of the one with the same professional
    * (or added), the client's summary fields follow it, and the client takes `branchStatus`.
    */
-  updateClientAssociation(association: ProfessionalAssociation, branchStatus: UserStatus, clientId: string): void {
+  updateClientAssociation(
+    association: ProfessionalAssociation,
+    branchStatus: UserStatus,
+    clientId: string,
+  ): void {
     const client = this.getUserById(clientId);
     if (!client) return;
     const copy = recordCopy(client, {});
     copy.upsertAssociation(association);
-    this.replaceClient(withSummary(copy, { client_status_on_branch: ClientStatusExtension.wireName(branchStatus) }));
+    this.replaceClient(
+      withSummary(copy, { client_status_on_branch: ClientStatusExtension.wireName(branchStatus) }),
+    );
     if (this.session.selectedUser?.id === clientId) {
       // the client the user acts for is read again on its own; the list does not wait for it
       void this.session.fetchSelectedClientUserIfNeeded().catch(() => undefined);
@@ -442,7 +449,11 @@ export class NewClientsProvider extends ChangeNotifier implements ClientList {
    * After the back end took a status change of the client in the branch: the row shows the new
    * status, and without its trainer when `clearTrainer` (an archived client leaves the trainer).
    */
-  updateClientBranchStatus(clientId: string, status: UserStatus, { clearTrainer = false }: { clearTrainer?: boolean } = {}): void {
+  updateClientBranchStatus(
+    clientId: string,
+    status: UserStatus,
+    { clearTrainer = false }: { clearTrainer?: boolean } = {},
+  ): void {
     const client = this.getUserById(clientId);
     if (!client) return;
     const copy = recordCopy(client, { client_status_on_branch: ClientStatusExtension.wireName(status) });
@@ -483,14 +494,21 @@ export class NewClientsProvider extends ChangeNotifier implements ClientList {
 
   /** One client of the branch as the back end reads it now, whether the list holds it or not. A failure raises. */
   readClient(clientId: string, branchId: string | null = this.session.activeBranchId): Promise<NewAppClient> {
-    const read = this.requests.readClient ?? ((b: string, c: string) => ClientProfileService.readClient(this.requests.companyRequests, b, c));
+    const read =
+      this.requests.readClient ??
+      ((b: string, c: string) => ClientProfileService.readClient(this.requests.companyRequests, b, c));
     return read(branchId ?? '', clientId);
   }
 
   /** Reads one loaded client again (in the active branch unless told); a failure leaves the row. */
-  async refreshClientFromServer(clientId: string, branchId: string | null = this.session.activeBranchId): Promise<void> {
+  async refreshClientFromServer(
+    clientId: string,
+    branchId: string | null = this.session.activeBranchId,
+  ): Promise<void> {
     if (branchId === null) return;
-    const read = this.requests.readClient ?? ((b: string, c: string) => ClientProfileService.readClient(this.requests.companyRequests, b, c));
+    const read =
+      this.requests.readClient ??
+      ((b: string, c: string) => ClientProfileService.readClient(this.requests.companyRequests, b, c));
     let fresh: NewAppClient;
     try {
       fresh = await read(branchId, clientId);
@@ -510,7 +528,12 @@ export class NewClientsProvider extends ChangeNotifier implements ClientList {
    */
   updateClientsTag(
     clientIds: readonly string[],
-    { adding, isBranchTag, isProfessional, tagId }: { adding: boolean; isBranchTag: boolean; isProfessional: boolean; tagId: string },
+    {
+      adding,
+      isBranchTag,
+      isProfessional,
+      tagId,
+    }: { adding: boolean; isBranchTag: boolean; isProfessional: boolean; tagId: string },
   ): void {
     const ids = new Set(clientIds);
     for (const client of this.clients) {

@@ -29,15 +29,23 @@ export const gymStaffFilterValue = (member: GymStaffFilter): string =>
  * contact state and missing e-mail.
  */
 export function offeredGymStaffFilters(roleLevel: number): GymStaffFilter[] {
-  const staff: GymStaffFilter[] = roleLevel >= 3 ? ['noPt', 'freeWithLead', 'activeWithPt', 'archivedByPt', 'onlyKids'] : [];
+  const staff: GymStaffFilter[] =
+    roleLevel >= 3 ? ['noPt', 'freeWithLead', 'activeWithPt', 'archivedByPt', 'onlyKids'] : [];
   return [...staff, 'notContacted', 'contacted', 'noEmail'];
 }
 
-export type ClientSortOption = 'nome' | 'ultimaAvaliacao' | 'ultimaAtividade' | 'clientCode' | 'activationDate';
+export type ClientSortOption =
+  'nome' | 'ultimaAvaliacao' | 'ultimaAtividade' | 'clientCode' | 'activationDate';
 
 /** The sort choices offered: the client identifier only in a corporate gym. */
 export function offeredSortOptions(isCorporateGym: boolean): ClientSortOption[] {
-  return ['nome', 'ultimaAvaliacao', 'ultimaAtividade', ...(isCorporateGym ? (['clientCode'] as const) : []), 'activationDate'];
+  return [
+    'nome',
+    'ultimaAvaliacao',
+    'ultimaAtividade',
+    ...(isCorporateGym ? (['clientCode'] as const) : []),
+    'activationDate',
+  ];
 }
 
 export function sortKeyOf(option: ClientSortOption, companyId: string | null): string {

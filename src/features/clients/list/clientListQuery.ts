@@ -52,7 +52,11 @@ const listOrUndefined = <T>(list: readonly T[] | null): readonly T[] | undefined
   list && list.length > 0 ? list : undefined;
 
 /** One page of the branch's list under the filters. */
-export function branchQuery(filters: ClientListFilters, page: number, usesHc: boolean | null): BranchClientsQuery {
+export function branchQuery(
+  filters: ClientListFilters,
+  page: number,
+  usesHc: boolean | null,
+): BranchClientsQuery {
   return {
     page,
     limit: CLIENT_LIST_PAGE_SIZE,

@@ -9,7 +9,16 @@ export interface BranchEntry {
 
 /** The colours of the branch chips, by branch. */
 export const BRANCH_CHIP_COLORS = [
-  '#1E88E5', '#00897B', '#FFA000', '#FB8C00', '#8E24AA', '#00ACC1', '#D81B60', '#546E7A', '#3949AB', '#6D4C41',
+  '#1E88E5',
+  '#00897B',
+  '#FFA000',
+  '#FB8C00',
+  '#8E24AA',
+  '#00ACC1',
+  '#D81B60',
+  '#546E7A',
+  '#3949AB',
+  '#6D4C41',
 ] as const;
 
 function hashOf(text: string): number {
@@ -29,7 +38,10 @@ export function branchChipColor(entry: BranchEntry): string {
  * The company-wide list of an answer's "data": the clients under "branch"."clients" in the order
  * received (none when a level is missing), each with its branches from its "client_branches".
  */
-export function companyScopeAnswer(data: unknown): { clients: NewAppClient[]; branches: Map<string, BranchEntry[]> } {
+export function companyScopeAnswer(data: unknown): {
+  clients: NewAppClient[];
+  branches: Map<string, BranchEntry[]>;
+} {
   const branch = isJsonObject(data) ? data.branch : null;
   const raw = isJsonObject(branch) && Array.isArray(branch.clients) ? branch.clients : [];
   const clients: NewAppClient[] = [];
@@ -41,7 +53,8 @@ export function companyScopeAnswer(data: unknown): { clients: NewAppClient[]; br
     if (!Array.isArray(item.client_branches)) continue;
     const entries: BranchEntry[] = [];
     for (const entry of item.client_branches) {
-      if (isJsonObject(entry)) entries.push({ id: textForm(entry, 'branch_id'), name: textForm(entry, 'branch_name') });
+      if (isJsonObject(entry))
+        entries.push({ id: textForm(entry, 'branch_id'), name: textForm(entry, 'branch_name') });
     }
     branches.set(client.id, entries);
   }

@@ -4,7 +4,12 @@ import { useOwnedHolder } from '../../../lib/holders';
 import type { Tag } from '../model/Tag';
 import type { ClientList } from '../../../core/contracts/clients/ClientList';
 import type { FilterControllers, FilterSelections, PlanChoice, ProfessionalChoice } from './ClientFilterBar';
-import { type ClientSortOption, type GymStaffFilter, gymStaffFilterValue, sortKeyOf } from './clientListOptions';
+import {
+  type ClientSortOption,
+  type GymStaffFilter,
+  gymStaffFilterValue,
+  sortKeyOf,
+} from './clientListOptions';
 import { deriveSearchType } from '../../../ui/search/deriveSearchType';
 
 /** The wait after the last keystroke before a search is applied. */
@@ -119,7 +124,9 @@ export function useClientListFilters(
     void list.setProfessionalIdsFilter(ids.length > 0 ? ids : null);
   };
   const onTags = (ids: readonly string[]) => {
-    const chosen = ids.map((id) => options.tags.find((t) => t.id === id)).filter((t): t is Tag => t !== undefined);
+    const chosen = ids
+      .map((id) => options.tags.find((t) => t.id === id))
+      .filter((t): t is Tag => t !== undefined);
     update({ tags: chosen });
     syncController(controllers.tags, ids);
     void list.setTagFilter(ids.length > 0 ? ids : null);

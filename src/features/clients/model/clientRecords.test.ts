@@ -7,7 +7,12 @@ const counts = (page: PaginatedClientsResponse) => Object.fromEntries(page.statu
 describe('a page of clients', () => {
   it('reads the branch answer: rows, paging and counts, numbers truncated and nulls as 0', () => {
     const page = PaginatedClientsResponse.fromBranchApi({
-      data: { clients: [{ id: 6, full_name: 'Carla Mendes' }, { id: 7, full_name: 'Bruno Dias' }] },
+      data: {
+        clients: [
+          { id: 6, full_name: 'Carla Mendes' },
+          { id: 7, full_name: 'Bruno Dias' },
+        ],
+      },
       pagination: { total: 60, totalPages: 3, page: 2, limit: 25 },
       statusCounts: { active: 4.9, lead: null },
     });
@@ -56,7 +61,13 @@ describe('a page of clients', () => {
 describe('a tag', () => {
   it('reads ids of any kind as text, the active flag only from true or 1, a missing colour as grey', () => {
     const tag = Tag.fromJson({ id: 7, name: 'VIP', branch_id: 3, is_active: 1 });
-    expect([tag.id, tag.branchId, tag.isActive, tag.colorHex, tag.userId]).toEqual(['7', '3', true, 'FF9E9E9E', null]);
+    expect([tag.id, tag.branchId, tag.isActive, tag.colorHex, tag.userId]).toEqual([
+      '7',
+      '3',
+      true,
+      'FF9E9E9E',
+      null,
+    ]);
     expect(Tag.fromJson({ id: 1, is_active: 'true' }).isActive).toBe(false);
     expect(() => Tag.fromJson({ id: 1, name: 5 })).toThrow();
     expect(Tag.fromJson(tag.toJson())).toEqual(tag);
@@ -64,8 +75,19 @@ describe('a tag', () => {
 
   it('writes its keys in order and prints its fields for the logs', () => {
     const tag = Tag.fromJson({ id: 7, name: 'VIP', branch_id: 3, is_active: true, color_hex: 'FF3B82F6' });
-    expect(Object.keys(tag.toJson())).toEqual(['id', 'name', 'description', 'is_active', 'color_hex', 'company_id', 'branch_id', 'user_id']);
-    expect(String(tag)).toBe('Tag(id: 7, name: "VIP", active: true, scope: branch, color: FF3B82F6, companyID: null, branchID: 3, userID: null)');
+    expect(Object.keys(tag.toJson())).toEqual([
+      'id',
+      'name',
+      'description',
+      'is_active',
+      'color_hex',
+      'company_id',
+      'branch_id',
+      'user_id',
+    ]);
+    expect(String(tag)).toBe(
+      'Tag(id: 7, name: "VIP", active: true, scope: branch, color: FF3B82F6, companyID: null, branchID: 3, userID: null)',
+    );
   });
 
   it.each([

@@ -22,7 +22,9 @@ export interface SelectableTagChipProps {
 export function SelectableTagChip({ tag, selected, onTap, showGymMark = false }: SelectableTagChipProps) {
   const t = useTr();
   const colors = useTagColors(tag, 0.1, 0.5);
-  const style = selected ? undefined : { color: colors.text, background: colors.fill, borderColor: colors.border };
+  const style = selected
+    ? undefined
+    : { color: colors.text, background: colors.fill, borderColor: colors.border };
   return (
     <button
       type="button"
@@ -34,7 +36,11 @@ export function SelectableTagChip({ tag, selected, onTap, showGymMark = false }:
       {selected ? (
         <Check size={12} aria-hidden="true" />
       ) : (
-        <span className={styles.selectableDot} style={{ background: argbToCss(colors.color) }} aria-hidden="true" />
+        <span
+          className={styles.selectableDot}
+          style={{ background: argbToCss(colors.color) }}
+          aria-hidden="true"
+        />
       )}
       <span className={styles.pillName}>{tag.name}</span>
       {showGymMark && <span className={styles.selectableGymMark}>{t('gym')}</span>}

@@ -20,15 +20,7 @@ import type { TagProvider } from './TagProvider';
 import type { TagOwners } from './tagAccess';
 import styles from './tags.module.css';
 
-function TagEditor({
-  holder,
-  tag,
-  owners,
-}: {
-  holder: TagProvider;
-  tag: Tag | null;
-  owners: TagOwners;
-}) {
+function TagEditor({ holder, tag, owners }: { holder: TagProvider; tag: Tag | null; owners: TagOwners }) {
   const t = useTr();
   const close = useOverlayClose();
   const isMounted = useIsMounted();
@@ -45,7 +37,16 @@ function TagEditor({
     try {
       if (tag) {
         await holder.updateTag(
-          new Tag(tag.id, trimmed, description.trim(), active, argbToTagHex(argb), tag.companyId, tag.branchId, tag.userId),
+          new Tag(
+            tag.id,
+            trimmed,
+            description.trim(),
+            active,
+            argbToTagHex(argb),
+            tag.companyId,
+            tag.branchId,
+            tag.userId,
+          ),
         );
       } else {
         await holder.createTag({
@@ -72,7 +73,13 @@ function TagEditor({
       content={
         <div className={styles.dialogBody}>
           <CustomTextField label={t('name')} value={name} onChanged={setName} autofocus />
-          <CustomTextField label={t('description')} value={description} onChanged={setDescription} maxLines={2} minLines={2} />
+          <CustomTextField
+            label={t('description')}
+            value={description}
+            onChanged={setDescription}
+            maxLines={2}
+            minLines={2}
+          />
           <GlassCard variant="inner" padding={12}>
             <div className={styles.row}>
               <span>{t('color')}</span>
@@ -82,11 +89,12 @@ function TagEditor({
                 style={{ background: argbToCss(argb) }}
                 aria-label={`${t('select')} ${t('color').toLowerCase()}`}
                 onClick={() => {
-                  void CustomColorPicker.showAppColorPicker(argb, `${t('select')} ${t('color').toLowerCase()}`).then(
-                    (chosen) => {
-                      if (chosen !== undefined && isMounted()) setArgb(chosen);
-                    },
-                  );
+                  void CustomColorPicker.showAppColorPicker(
+                    argb,
+                    `${t('select')} ${t('color').toLowerCase()}`,
+                  ).then((chosen) => {
+                    if (chosen !== undefined && isMounted()) setArgb(chosen);
+                  });
                 }}
               />
             </div>
@@ -101,7 +109,13 @@ function TagEditor({
       }
       actions={[
         ...(saving ? [] : [<CancelButton key="cancel" label="cancel" />]),
-        <PrimaryButton key="save" label={t('save')} darkStyle loading={saving} onPressed={() => void save()} />,
+        <PrimaryButton
+          key="save"
+          label={t('save')}
+          darkStyle
+          loading={saving}
+          onPressed={() => void save()}
+        />,
       ]}
     />
   );
@@ -137,7 +151,11 @@ function TagDeleteConfirm({ holder, tag }: { holder: TagProvider; tag: Tag }) {
         <PrimaryButton
           key="delete"
           label={t('delete')}
-          style={{ ...darkCtaButtonStyle, background: 'var(--color-error)', foreground: 'var(--color-on-error)' }}
+          style={{
+            ...darkCtaButtonStyle,
+            background: 'var(--color-error)',
+            foreground: 'var(--color-on-error)',
+          }}
           loading={deleting}
           onPressed={() => void remove()}
         />,
@@ -146,11 +164,7 @@ function TagDeleteConfirm({ holder, tag }: { holder: TagProvider; tag: Tag }) {
   );
 }
 
-export function showTagEditor(
-  holder: TagProvider,
-  tag: Tag | null,
-  owners: TagOwners,
-): Promise<unknown> {
+export function showTagEditor(holder: TagProvider, tag: Tag | null, owners: TagOwners): Promise<unknown> {
   return showGradientDialog(() => <TagEditor holder={holder} tag={tag} owners={owners} />);
 }
 

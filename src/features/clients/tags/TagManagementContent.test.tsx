@@ -1,7 +1,13 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { argbToCss, compositeOver, contrastRatio, readableTagColor, withOpacity } from '../../../design/colors';
+import {
+  argbToCss,
+  compositeOver,
+  contrastRatio,
+  readableTagColor,
+  withOpacity,
+} from '../../../design/colors';
 import { readableTone } from '../../../design/readableTone';
 import { ThemeProvider } from '../../../design/ThemeProvider';
 import { lightColorScheme } from '../../../design/tokens';
@@ -39,7 +45,8 @@ async function openSheet(email: string, change?: (holder: TagProvider) => void) 
   return clientTags;
 }
 
-const card = (name: string) => screen.getByText(name, { selector: '[class*="cardName"]' }).closest('li') as HTMLElement;
+const card = (name: string) =>
+  screen.getByText(name, { selector: '[class*="cardName"]' }).closest('li') as HTMLElement;
 const createLabel = () => `${tr('create')} ${tr('tag').toLowerCase()}`;
 
 describe('the tag sheet', () => {
@@ -87,33 +94,46 @@ describe('the tag sheet', () => {
   });
 
   it.each([
-    ['create', (holder: TagProvider) => vi.spyOn(holder, 'createTag'), () => screen.getByRole('button', { name: createLabel() }), 'save'],
-    ['delete', (holder: TagProvider) => vi.spyOn(holder, 'deleteTag'), () => within(card('VIP')).getByRole('button', { name: new RegExp(tr('delete')) }), 'delete'],
-  ])('keeps the %s dialog open without a message when it fails, and reports the failure', async (_, spy, opener, confirm) => {
-    const reporter = new ConsoleCrashReporter();
-    const before = crashReports();
-    setCrashReports(reporter);
-    try {
-      const failure = new Error('refused');
-      await openSheet('staff@demo.test', (holder) => spy(holder).mockRejectedValue(failure));
-      await screen.findByText('VIP');
-      await userEvent.click(opener());
-      const dialog = await screen.findByRole('dialog');
-      const name = within(dialog).queryAllByRole('textbox')[0];
-      if (name) await userEvent.type(name, 'Noite');
-      await userEvent.click(within(dialog).getByRole('button', { name: tr(confirm) }));
-      await waitFor(() => {
-        expect(reporter.reports.map((r) => r.error)).toContain(failure);
-      });
-      expect(screen.getByRole('dialog')).toBe(dialog);
-      expect(within(dialog).queryByRole('alert')).toBeNull();
-      expect(within(dialog).queryByText('refused')).toBeNull();
-      if (name) expect(name).toHaveProperty('value', 'Noite');
-      expect(within(dialog).getByRole('button', { name: tr('cancel') })).toBeTruthy();
-    } finally {
-      setCrashReports(before);
-    }
-  });
+    [
+      'create',
+      (holder: TagProvider) => vi.spyOn(holder, 'createTag'),
+      () => screen.getByRole('button', { name: createLabel() }),
+      'save',
+    ],
+    [
+      'delete',
+      (holder: TagProvider) => vi.spyOn(holder, 'deleteTag'),
+      () => within(card('VIP')).getByRole('button', { name: new RegExp(tr('delete')) }),
+      'delete',
+    ],
+  ])(
+    'keeps the %s dialog open without a message when it fails, and reports the failure',
+    async (_, spy, opener, confirm) => {
+      const reporter = new ConsoleCrashReporter();
+      const before = crashReports();
+      setCrashReports(reporter);
+      try {
+        const failure = new Error('refused');
+        await openSheet('staff@demo.test', (holder) => spy(holder).mockRejectedValue(failure));
+        await screen.findByText('VIP');
+        await userEvent.click(opener());
+        const dialog = await screen.findByRole('dialog');
+        const name = within(dialog).queryAllByRole('textbox')[0];
+        if (name) await userEvent.type(name, 'Noite');
+        await userEvent.click(within(dialog).getByRole('button', { name: tr(confirm) }));
+        await waitFor(() => {
+          expect(reporter.reports.map((r) => r.error)).toContain(failure);
+        });
+        expect(screen.getByRole('dialog')).toBe(dialog);
+        expect(within(dialog).queryByRole('alert')).toBeNull();
+        expect(within(dialog).queryByText('refused')).toBeNull();
+        if (name) expect(name).toHaveProperty('value', 'Noite');
+        expect(within(dialog).getByRole('button', { name: tr('cancel') })).toBeTruthy();
+      } finally {
+        setCrashReports(before);
+      }
+    },
+  );
 });
 
 describe('tag pills and chips', () => {
@@ -154,7 +174,10 @@ describe('tag pills and chips', () => {
     const session = await signedInSession(ctx, 'trainer@demo.test');
     renderWithServices(
       <>
-        <TagPill tag={Tag.fromJson({ id: 1, name: 'Pill', color_hex: 'FF1D4ED8', company_id: 1 })} showScope />
+        <TagPill
+          tag={Tag.fromJson({ id: 1, name: 'Pill', color_hex: 'FF1D4ED8', company_id: 1 })}
+          showScope
+        />
         <SelectableTagChip tag={tag('FF1D4ED8')} selected={false} showGymMark />
       </>,
       branchServices(session),
@@ -181,7 +204,10 @@ describe('tag pills and chips', () => {
     const [pill, chip] = await drawn('FF059669');
     expect(pill).not.toBe(css(own));
     expect(chip).not.toBe(css(own));
-    for (const [text, tint] of [[pill, 0.15], [chip, 0.1]] as const) {
+    for (const [text, tint] of [
+      [pill, 0.15],
+      [chip, 0.1],
+    ] as const) {
       const ground = compositeOver(withOpacity(own, tint), lightColorScheme.surface);
       const shade = readableTone(own, lightColorScheme, { tint });
       expect(text).toBe(css(shade));

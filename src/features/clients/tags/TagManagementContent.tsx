@@ -35,7 +35,10 @@ export function TagManagementContent() {
   const branchId = session.activeBranchId;
   const needle = query.toLowerCase();
   const listed = manageableTags(holder.tags, session.user, branchId).filter(
-    ({ tag }) => needle === '' || tag.name.toLowerCase().includes(needle) || tag.description.toLowerCase().includes(needle),
+    ({ tag }) =>
+      needle === '' ||
+      tag.name.toLowerCase().includes(needle) ||
+      tag.description.toLowerCase().includes(needle),
   );
   const owners = newTagOwners(session.user, branchId);
 
@@ -54,15 +57,23 @@ export function TagManagementContent() {
   } else if (listed.length === 0) body = <p className={styles.empty}>{t('no_tags_found')}</p>;
   else {
     body = (
-      <ul className={styles.grid} style={{ gridTemplateColumns: `repeat(${String(tagGridColumns(width))}, minmax(0, 1fr))` }}>
+      <ul
+        className={styles.grid}
+        style={{ gridTemplateColumns: `repeat(${String(tagGridColumns(width))}, minmax(0, 1fr))` }}
+      >
         {listed.map(({ tag, editable }) => (
           <li key={tag.id}>
             <GlassCard variant="inner" padding={10}>
               <div className={styles.card}>
-                {AppIcons.tags({ size: 20, color: tag.isActive ? argbToCss(tag.argb) : 'var(--color-outline)' })}
+                {AppIcons.tags({
+                  size: 20,
+                  color: tag.isActive ? argbToCss(tag.argb) : 'var(--color-outline)',
+                })}
                 <div className={styles.cardText}>
                   <span className={styles.cardName}>{tag.name}</span>
-                  {tag.description !== '' && <span className={styles.cardDescription}>{tag.description}</span>}
+                  {tag.description !== '' && (
+                    <span className={styles.cardDescription}>{tag.description}</span>
+                  )}
                 </div>
                 {editable ? (
                   <span className={styles.cardActions}>

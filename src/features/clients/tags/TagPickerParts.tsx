@@ -39,7 +39,13 @@ export function GradientCountBadge({ text }: { text: string }) {
 }
 
 /** A dropdown pushed to the bottom of the space it gets, with a small caption under it. */
-export function DropdownWithFooter({ dropdown, footerText = '' }: { dropdown: ReactNode; footerText?: string }) {
+export function DropdownWithFooter({
+  dropdown,
+  footerText = '',
+}: {
+  dropdown: ReactNode;
+  footerText?: string;
+}) {
   return (
     <div className={styles.dropdownWithFooter}>
       {dropdown}

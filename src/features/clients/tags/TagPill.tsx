@@ -12,7 +12,11 @@ import styles from './tags.module.css';
  * opacity. The text is that colour, or its nearest shade that reads on its own tint where the colour
  * itself does not.
  */
-export function useTagColors(tag: Tag, fill: number, border: number): { color: Argb; text: string; fill: string; border: string } {
+export function useTagColors(
+  tag: Tag,
+  fill: number,
+  border: number,
+): { color: Argb; text: string; fill: string; border: string } {
   const brightness = useBrightness(useOptionalServices()?.theme ?? null);
   const color = readableTagColor(tag.argb, brightness);
   const scheme = brightness === 'dark' ? darkColorScheme : lightColorScheme;
@@ -30,7 +34,10 @@ export function TagPill({ tag, showScope = false }: { tag: Tag; showScope?: bool
   const colors = useTagColors(tag, 0.15, 0.6);
   const scopeKey = showScope ? tagScopeLabelKey(tag.scope) : null;
   return (
-    <span className={styles.pill} style={{ color: colors.text, background: colors.fill, borderColor: colors.border }}>
+    <span
+      className={styles.pill}
+      style={{ color: colors.text, background: colors.fill, borderColor: colors.border }}
+    >
       <span className={styles.pillName}>{tag.name}</span>
       {scopeKey !== null && <span className={styles.pillScope}>{t(scopeKey)}</span>}
     </span>

@@ -26,7 +26,17 @@ const recorder = (): TaggedClients & { calls: unknown[] } => {
 describe('the tags of the branch', () => {
   it("gives a trainer the branch's and the own tags in one list sorted by lower-case name", async () => {
     const tags = clientsState(ctx.backend.store).tags;
-    tags.push({ ...tags[1], id: 50, name: 'aeróbica', description: '', isActive: true, colorHex: 'FF000000', companyId: null, branchId: 1, userId: null });
+    tags.push({
+      ...tags[1],
+      id: 50,
+      name: 'aeróbica',
+      description: '',
+      isActive: true,
+      colorHex: 'FF000000',
+      companyId: null,
+      branchId: 1,
+      userId: null,
+    });
     const { holder } = await holderFor('trainer@demo.test');
     expect(names(holder.tags)).toEqual(['aeróbica', 'Estudante', 'Hipertrofia', 'Lesão', 'Manhãs', 'VIP']);
     expect(names(holder.myTags)).toEqual(['Hipertrofia']);
@@ -46,7 +56,7 @@ describe('the tags of the branch', () => {
     ]);
   });
 
-  it('tells the start and end of each fetch, a trainer\'s two in a row, from an emptied list', async () => {
+  it("tells the start and end of each fetch, a trainer's two in a row, from an emptied list", async () => {
     const { holder } = await holderFor('trainer@demo.test');
     const heard: [boolean, number][] = [];
     holder.addListener(() => heard.push([holder.isLoading, holder.tags.length]));
@@ -87,19 +97,43 @@ describe('the tags of the branch', () => {
     const vip = holder.tags.find((t) => t.name === 'VIP');
     if (!vip) throw new Error('the seed has the VIP tag');
     const renamed = new Tag(vip.id, 'VIP Gold', '', true, 'FFD97706', null, vip.branchId, null);
-    ctx.fault({ path: /^tags\//, method: 'PUT', status: 403, body: { success: false, message: 'Forbidden' } });
+    ctx.fault({
+      path: /^tags\//,
+      method: 'PUT',
+      status: 403,
+      body: { success: false, message: 'Forbidden' },
+    });
     await expect(holder.updateTag(renamed)).rejects.toThrow('Forbidden');
-    ctx.fault({ path: /^tags\//, method: 'DELETE', status: 403, body: { success: false, message: 'Forbidden' } });
+    ctx.fault({
+      path: /^tags\//,
+      method: 'DELETE',
+      status: 403,
+      body: { success: false, message: 'Forbidden' },
+    });
     await expect(holder.deleteTag(vip.id)).rejects.toThrow('Forbidden');
     ctx.fault({ path: 'tags/new', status: 400, body: { success: false, message: 'A tag needs an owner' } });
     await expect(
-      holder.createTag({ branchId: '1', userId: null, colorHex: 'FF3B82F6', description: '', isActive: true, name: 'X' }),
+      holder.createTag({
+        branchId: '1',
+        userId: null,
+        colorHex: 'FF3B82F6',
+        description: '',
+        isActive: true,
+        name: 'X',
+      }),
     ).rejects.toThrow('A tag needs an owner');
     expect(names(holder.tags)).toEqual(['Estudante', 'Lesão', 'Manhãs', 'VIP']);
 
     ctx.backend.faults.clear();
     await holder.updateTag(renamed);
-    const created = await holder.createTag({ branchId: '1', userId: null, colorHex: 'FF3B82F6', description: '', isActive: true, name: 'Aa' });
+    const created = await holder.createTag({
+      branchId: '1',
+      userId: null,
+      colorHex: 'FF3B82F6',
+      description: '',
+      isActive: true,
+      name: 'Aa',
+    });
     expect(names(holder.tags)).toEqual(['Estudante', 'Lesão', 'Manhãs', 'VIP Gold', 'Aa']);
     expect(created.scope).toBe('branch');
     await holder.deleteTag(created.id);
@@ -109,11 +143,18 @@ describe('the tags of the branch', () => {
   it('follows a tagging on the loaded rows only after it was accepted', async () => {
     const { holder } = await holderFor('staff@demo.test');
     const rows = recorder();
-    ctx.fault({ path: 'tags/users', method: 'DELETE', status: 403, body: { success: false, message: 'Forbidden' } });
+    ctx.fault({
+      path: 'tags/users',
+      method: 'DELETE',
+      status: 403,
+      body: { success: false, message: 'Forbidden' },
+    });
     await expect(holder.removeUsersFromTag(rows, '1', ['6'])).rejects.toThrow('Forbidden');
     expect(rows.calls).toEqual([]);
     await holder.assignUsersToTag(rows, '2', ['6']);
-    expect(rows.calls).toEqual([[['6'], { adding: true, isBranchTag: true, isProfessional: false, tagId: '2' }]]);
+    expect(rows.calls).toEqual([
+      [['6'], { adding: true, isBranchTag: true, isProfessional: false, tagId: '2' }],
+    ]);
   });
 
   it('sends no tagging without an active branch', async () => {
@@ -127,13 +168,40 @@ describe('the tags of the branch', () => {
 
 describe('who manages which tags', () => {
   it.each([
-    ['a trainer: own tags editable, branch tags shown read-only', 'trainer@demo.test', [['Estudante', false], ['Hipertrofia', true], ['Lesão', false], ['Manhãs', false], ['VIP', false]], { branchId: null, userId: '4' }],
-    ['staff: every branch tag editable', 'staff@demo.test', [['Estudante', true], ['Lesão', true], ['Manhãs', true], ['VIP', true]], { branchId: '1', userId: null }],
+    [
+      'a trainer: own tags editable, branch tags shown read-only',
+      'trainer@demo.test',
+      [
+        ['Estudante', false],
+        ['Hipertrofia', true],
+        ['Lesão', false],
+        ['Manhãs', false],
+        ['VIP', false],
+      ],
+      { branchId: null, userId: '4' },
+    ],
+    [
+      'staff: every branch tag editable',
+      'staff@demo.test',
+      [
+        ['Estudante', true],
+        ['Lesão', true],
+        ['Manhãs', true],
+        ['VIP', true],
+      ],
+      { branchId: '1', userId: null },
+    ],
     ['a client: none, and a tag of neither owner', 'client@demo.test', [], { branchId: null, userId: null }],
   ])('%s', async (_, email, listed, owners) => {
     const session = await signedInSession(ctx, email);
     const tags = [...clientsState(ctx.backend.store).tags].map((t) =>
-      Tag.fromJson({ id: t.id, name: t.name, branch_id: t.branchId, user_id: t.userId, company_id: t.companyId }),
+      Tag.fromJson({
+        id: t.id,
+        name: t.name,
+        branch_id: t.branchId,
+        user_id: t.userId,
+        company_id: t.companyId,
+      }),
     );
     const shown = manageableTags(tags, session.user, session.activeBranchId)
       .map(({ tag, editable }) => [tag.name, editable])
@@ -148,14 +216,22 @@ describe('who manages which tags', () => {
     const entry = activeBranchRoleEntryOf(session.user);
     if (entry) Object.assign(entry, { baseRoleName: 'reception', roleLevel: 3 });
     expect(roleFactsOf(session.user)).toMatchObject({ level: 3, baseRole: 'reception' });
-    const tags = [Tag.fromJson({ id: 90, name: 'Gym', branch_id: 1 }), Tag.fromJson({ id: 91, name: 'Mine', user_id: 3 })];
-    expect(manageableTags(tags, session.user, session.activeBranchId).map(({ tag }) => tag.name)).toEqual(['Gym']);
+    const tags = [
+      Tag.fromJson({ id: 90, name: 'Gym', branch_id: 1 }),
+      Tag.fromJson({ id: 91, name: 'Mine', user_id: 3 }),
+    ];
+    expect(manageableTags(tags, session.user, session.activeBranchId).map(({ tag }) => tag.name)).toEqual([
+      'Gym',
+    ]);
     expect(newTagOwners(session.user, session.activeBranchId)).toEqual({ branchId: null, userId: null });
   });
 
   it('matches a tag without a branch when the user has no active branch', async () => {
     const session = await signedInSession(ctx, 'staff@demo.test');
-    const tags = [Tag.fromJson({ id: 90, name: 'Branch', branch_id: 1 }), Tag.fromJson({ id: 91, name: 'Open' })];
+    const tags = [
+      Tag.fromJson({ id: 90, name: 'Branch', branch_id: 1 }),
+      Tag.fromJson({ id: 91, name: 'Open' }),
+    ];
     expect(manageableTags(tags, session.user, null).map(({ tag }) => tag.name)).toEqual(['Open']);
   });
 
@@ -165,7 +241,12 @@ describe('who manages which tags', () => {
       Tag.fromJson({ id: 90, name: 'Shared', branch_id: 1, user_id: 77 }),
       Tag.fromJson({ id: 91, name: 'Gym', branch_id: 1 }),
     ];
-    expect(manageableTags(tags, session.user, session.activeBranchId).map(({ tag, editable }) => [tag.name, editable])).toEqual([
+    expect(
+      manageableTags(tags, session.user, session.activeBranchId).map(({ tag, editable }) => [
+        tag.name,
+        editable,
+      ]),
+    ).toEqual([
       ['Shared', true],
       ['Gym', false],
     ]);

@@ -80,7 +80,8 @@ export class TagProvider extends ChangeNotifier {
     try {
       await this.fetchInto(serial, () => TagService.getTagsByBranch(branchId));
       const user = this.session.user;
-      if (user && this.isProfessional) await this.fetchInto(serial, () => TagService.getTagsByTrainer(user.id));
+      if (user && this.isProfessional)
+        await this.fetchInto(serial, () => TagService.getTagsByTrainer(user.id));
     } catch (error) {
       failure = error;
     }

@@ -6,7 +6,9 @@ import type { Tag } from '../model/Tag';
 
 /** Whether the tag sheet lists any tags for the user (a professional, or a role of level 3 or more). */
 export function listsTags(user: NewAppUser | null): boolean {
-  return user !== null && (roleRules.isTrainerOrNutritionist(roleFactsOf(user)) || activeRoleLevelOf(user) >= 3);
+  return (
+    user !== null && (roleRules.isTrainerOrNutritionist(roleFactsOf(user)) || activeRoleLevelOf(user) >= 3)
+  );
 }
 
 /** Which tags the user lists in the tag sheet, and which of them they may edit and delete. */

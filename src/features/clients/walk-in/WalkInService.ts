@@ -73,14 +73,21 @@ export class WalkInService {
     return body;
   }
 
-  static async registerPurchase(purchase: Parameters<typeof WalkInService.purchaseBody>[0]): Promise<JsonObject> {
+  static async registerPurchase(
+    purchase: Parameters<typeof WalkInService.purchaseBody>[0],
+  ): Promise<JsonObject> {
     const res = await BackendService.postWithAuth(WalkInService.purchaseBody(purchase), 'walk-in/purchases');
     const body = res.json();
     if (res.status !== 201) throw new AppException(extractError(body));
     return decoded(body);
   }
 
-  static async quickCreateClient(branchId: number, email: string | null, fullName: string, phoneNumber: string | null) {
+  static async quickCreateClient(
+    branchId: number,
+    email: string | null,
+    fullName: string,
+    phoneNumber: string | null,
+  ) {
     const body: JsonObject = { full_name: fullName, branch_id: branchId };
     if (email) body.email = email;
     if (phoneNumber) body.phone_number = phoneNumber;

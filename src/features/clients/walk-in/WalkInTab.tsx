@@ -88,15 +88,9 @@ function WalkInRow({
         </div>
         {wide ? (
           <>
-            <span className={styles.code}>
-              {client.clientCode ?? '-'}
-            </span>
-            <span className={styles.count}>
-              {client.totalPurchases}
-            </span>
-            <span className={styles.count}>
-              {client.spentLabel}
-            </span>
+            <span className={styles.code}>{client.clientCode ?? '-'}</span>
+            <span className={styles.count}>{client.totalPurchases}</span>
+            <span className={styles.count}>{client.spentLabel}</span>
             <span className={styles.actions}>
               {sellButton}
               {recurring}
@@ -115,7 +109,10 @@ function WalkInRow({
 }
 
 /** Loads the company's walk-in clients into the holder; without an active company nothing is loaded. */
-export function loadWalkInClients(holder: Pick<WalkInProvider, 'fetchWalkInClients'>, companyId: string | null): Promise<void> {
+export function loadWalkInClients(
+  holder: Pick<WalkInProvider, 'fetchWalkInClients'>,
+  companyId: string | null,
+): Promise<void> {
   const id = Number(companyId);
   if (companyId === null || !Number.isInteger(id)) return Promise.resolve();
   return holder.fetchWalkInClients(id);
@@ -169,7 +166,9 @@ export function WalkInTab({
 
   const sell = async (client?: WalkInClient) => {
     if (!onRegisterPurchase) return;
-    const sold = await (client ? onRegisterPurchase({ id: client.id, fullName: client.fullName }) : onRegisterPurchase());
+    const sold = await (client
+      ? onRegisterPurchase({ id: client.id, fullName: client.fullName })
+      : onRegisterPurchase());
     if (sold && isMounted()) void loadWalkInClients(holder, companyId);
   };
   const clear =
@@ -255,7 +254,11 @@ export function WalkInTab({
       {body}
       {listShown && onRegisterPurchase && (
         // floats over the list's lower right corner; the list keeps room for it after its last row
-        <button type="button" className={[styles.fab, shared.focusRing].join(' ')} onClick={() => void sell()}>
+        <button
+          type="button"
+          className={[styles.fab, shared.focusRing].join(' ')}
+          onClick={() => void sell()}
+        >
           <ShoppingCart size={20} aria-hidden="true" />
           <span>{t('walk_in_register_purchase_btn')}</span>
         </button>

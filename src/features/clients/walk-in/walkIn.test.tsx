@@ -23,7 +23,17 @@ beforeEach(() => {
   });
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
     const height = this.tagName === 'LI' ? 72 : 800;
-    return { x: 0, y: 0, top: 0, left: 0, right: 1280, bottom: height, width: 1280, height, toJSON: () => ({}) };
+    return {
+      x: 0,
+      y: 0,
+      top: 0,
+      left: 0,
+      right: 1280,
+      bottom: height,
+      width: 1280,
+      height,
+      toJSON: () => ({}),
+    };
   });
 });
 
@@ -77,9 +87,23 @@ describe('walk-in records', () => {
   });
 
   it('sends the notes of a purchase only when there are some', () => {
-    const purchase = { branchId: 1, clientId: 4, itemId: 2, itemType: 'product', paymentMethod: 'cash', amount: 3, purchasedAt: new Date('2026-01-02T10:00:00Z') };
+    const purchase = {
+      branchId: 1,
+      clientId: 4,
+      itemId: 2,
+      itemType: 'product',
+      paymentMethod: 'cash',
+      amount: 3,
+      purchasedAt: new Date('2026-01-02T10:00:00Z'),
+    };
     expect(Object.keys(WalkInService.purchaseBody({ ...purchase, notes: '' }))).toEqual([
-      'branch_id', 'client_id', 'item_id', 'item_type', 'amount', 'payment_method', 'purchased_at',
+      'branch_id',
+      'client_id',
+      'item_id',
+      'item_type',
+      'amount',
+      'payment_method',
+      'purchased_at',
     ]);
     expect(WalkInService.purchaseBody({ ...purchase, notes: 'gift' }).notes).toBe('gift');
     // the local wall-clock time, without a zone
@@ -104,7 +128,9 @@ describe('the walk-in list', () => {
     await showTab({ onOpen });
     const list = await screen.findByRole('list', { name: 'Walk-in' });
     expect(within(list.parentElement as HTMLElement).getByRole('search')).toBeInTheDocument();
-    const rui = within(list).getAllByRole('listitem').find((li) => li.textContent.includes('Rui Sequeira'));
+    const rui = within(list)
+      .getAllByRole('listitem')
+      .find((li) => li.textContent.includes('Rui Sequeira'));
     expect(rui?.textContent).toContain('Regular');
     expect(rui?.textContent).toContain('€18.50');
     await user.click(within(list).getByRole('button', { name: 'Inês Barros' }));
@@ -118,35 +144,46 @@ describe('the walk-in list', () => {
     // no clear control before a search is applied
     expect(screen.queryByRole('button', { name: /^Clear/ })).not.toBeInTheDocument();
     await user.type(screen.getByRole('textbox', { name: 'Search client' }), 'Tiago');
-    await expect.poll(() => within(screen.getByRole('list', { name: 'Walk-in' })).queryAllByRole('listitem').length, { timeout: 3000 }).toBe(1);
+    await expect
+      .poll(() => within(screen.getByRole('list', { name: 'Walk-in' })).queryAllByRole('listitem').length, {
+        timeout: 3000,
+      })
+      .toBe(1);
     expect(ctx.requestsTo('walk-in/clients/1').at(-1)?.query).toContain('search=Tiago');
     // the clear control empties the field and the next load asks for every client
     await user.click(screen.getByRole('button', { name: /^Clear/ }));
     expect(screen.getByRole('textbox', { name: 'Search client' })).toHaveValue('');
-    await expect.poll(() => within(screen.getByRole('list', { name: 'Walk-in' })).queryAllByRole('listitem').length, { timeout: 3000 }).toBeGreaterThan(1);
+    await expect
+      .poll(() => within(screen.getByRole('list', { name: 'Walk-in' })).queryAllByRole('listitem').length, {
+        timeout: 3000,
+      })
+      .toBeGreaterThan(1);
     expect(ctx.requestsTo('walk-in/clients/1').at(-1)?.query).not.toContain('search=');
   });
 
   it.each([
     ['wide', 1280, { tint: 0.1 }],
     ['narrow', 400, {}],
-  ] as const)('writes the regular mark of a %s row in the orange, or its nearest readable shade', async (_, width, tone) => {
-    const before = window.innerWidth;
-    window.innerWidth = width;
-    onTestFinished(() => {
-      window.innerWidth = before;
-    });
-    await ctx.signIn('staff@demo.test');
-    await showTab();
-    const list = await screen.findByRole('list', { name: 'Walk-in' });
-    const mark = within(list).getAllByText('Regular')[0] as HTMLElement;
-    const probe = document.createElement('span');
-    probe.style.color = readableToneCss(0xfff97316, tone);
-    expect(mark.style.color).toBe(probe.style.color);
-    // the dark theme reads the orange itself: only the light one needs a deeper shade
-    expect(mark.style.color).toMatch(/^light-dark\(rgb\(\d+, \d+, \d+\), rgb\(249, 115, 22\)\)$/);
-    expect(mark.style.color).not.toMatch(/^light-dark\(rgb\(249, 115, 22\)/);
-  });
+  ] as const)(
+    'writes the regular mark of a %s row in the orange, or its nearest readable shade',
+    async (_, width, tone) => {
+      const before = window.innerWidth;
+      window.innerWidth = width;
+      onTestFinished(() => {
+        window.innerWidth = before;
+      });
+      await ctx.signIn('staff@demo.test');
+      await showTab();
+      const list = await screen.findByRole('list', { name: 'Walk-in' });
+      const mark = within(list).getAllByText('Regular')[0] as HTMLElement;
+      const probe = document.createElement('span');
+      probe.style.color = readableToneCss(0xfff97316, tone);
+      expect(mark.style.color).toBe(probe.style.color);
+      // the dark theme reads the orange itself: only the light one needs a deeper shade
+      expect(mark.style.color).toMatch(/^light-dark\(rgb\(\d+, \d+, \d+\), rgb\(249, 115, 22\)\)$/);
+      expect(mark.style.color).not.toMatch(/^light-dark\(rgb\(249, 115, 22\)/);
+    },
+  );
 
   it('shows a failed load as its text in place of the list, without the purchase button, and a new search loads again', async () => {
     await ctx.signIn('staff@demo.test');
@@ -186,7 +223,10 @@ describe('the walk-in purchase button', () => {
   it('floats under the list, opens the purchase without a client and reloads once a sale is made', async () => {
     await ctx.signIn('staff@demo.test');
     const user = userEvent.setup();
-    const onRegisterPurchase = vi.fn<() => Promise<boolean>>().mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    const onRegisterPurchase = vi
+      .fn<() => Promise<boolean>>()
+      .mockResolvedValueOnce(false)
+      .mockResolvedValueOnce(true);
     await showTab({ onRegisterPurchase });
     await screen.findByRole('list', { name: 'Walk-in' });
     const loads = () => ctx.requestsTo('walk-in/clients/1').length;
@@ -203,7 +243,9 @@ describe('the walk-in purchase button', () => {
   it("registers a row's purchase for that client", async () => {
     await ctx.signIn('staff@demo.test');
     const user = userEvent.setup();
-    const onRegisterPurchase = vi.fn<(client?: { id: number; fullName: string }) => Promise<boolean>>().mockResolvedValue(true);
+    const onRegisterPurchase = vi
+      .fn<(client?: { id: number; fullName: string }) => Promise<boolean>>()
+      .mockResolvedValue(true);
     await showTab({ onRegisterPurchase });
     const [row] = await screen.findAllByRole('listitem');
     if (!row) throw new Error('the seed has walk-in clients');

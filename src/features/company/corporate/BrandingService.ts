@@ -69,7 +69,8 @@ export class BrandingService {
     } else {
       res = await BackendService.putWithAuth(fields, path);
     }
-    if (res.status !== 200) throw new AppException(`Failed to update ${level} branding: ${String(res.status)}`);
+    if (res.status !== 200)
+      throw new AppException(`Failed to update ${level} branding: ${String(res.status)}`);
     // an answer without "data" has no stored images to show; one that is no envelope raises
     const data = res.envelopeDataOrNull(`Updating the ${level} branding`);
     return isJsonObject(data) ? data : {};

@@ -155,7 +155,9 @@ describe('BrandingSettingsWidget', () => {
       allow_branches_customize: 'Permitir que cada {branchTerm} personalize',
       branch_customization_locked: 'A empresa não permite que cada {branchTerm} altere estes valores.',
     };
-    const load = vi.spyOn(NetworkTranslationLoader, 'load').mockImplementation(() => Promise.resolve({ ...texts }));
+    const load = vi
+      .spyOn(NetworkTranslationLoader, 'load')
+      .mockImplementation(() => Promise.resolve({ ...texts }));
     try {
       await act(async () => {
         await localization.setLocale('pt');
@@ -164,8 +166,12 @@ describe('BrandingSettingsWidget', () => {
       await BranchOverridePolicyService.setAllowed('1', 'branding', false);
       const { session } = await renderCard('master@demo.test');
       const term = session.activeCompany?.isCorporateGym ? 'Ginásio' : 'Equipa';
-      expect(await screen.findByText(`A empresa não permite que cada ${term} altere estes valores.`)).toBeInTheDocument();
-      expect(screen.getByRole('switch', { name: `Permitir que cada ${term} personalize` })).toBeInTheDocument();
+      expect(
+        await screen.findByText(`A empresa não permite que cada ${term} altere estes valores.`),
+      ).toBeInTheDocument();
+      expect(
+        screen.getByRole('switch', { name: `Permitir que cada ${term} personalize` }),
+      ).toBeInTheDocument();
     } finally {
       load.mockImplementation(() => Promise.resolve({}));
       await act(async () => {

@@ -185,7 +185,10 @@ describe('the corporate page', () => {
     const sends = vi.spyOn(BackendService, 'putWithAuth');
     await openPage();
     await userEvent.click(fab('edit_data'));
-    const typing: [string, string][] = [['name_of_gym', ' Atlas Nova '], ['Email', ' geral@atlas.test ']];
+    const typing: [string, string][] = [
+      ['name_of_gym', ' Atlas Nova '],
+      ['Email', ' geral@atlas.test '],
+    ];
     for (const [label, typed] of typing) {
       const input = screen.getByRole('textbox', { name: label });
       await userEvent.clear(input);
@@ -208,7 +211,10 @@ describe('the corporate page', () => {
     expect(screen.getByText('https://atlasfitness.test/centro')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /open_link/ })).not.toBeInTheDocument();
     await userEvent.click(fab('edit_data'));
-    expect(screen.getByRole('textbox', { name: 'Instagram' })).toHaveAttribute('placeholder', '@atlasfitness');
+    expect(screen.getByRole('textbox', { name: 'Instagram' })).toHaveAttribute(
+      'placeholder',
+      '@atlasfitness',
+    );
   });
 
   it('shows a retry for branch information it could not read, and saves the rest without it', async () => {
@@ -317,7 +323,9 @@ describe('the corporate page layout', () => {
   it.each(['max-width', 'background', 'border-radius'])(
     'lays the form straight on the page, without a %s of its own',
     (property) => {
-      expect(ruleValue('src/features/company/corporate/CorporatePage.module.css', '.page', property)).toBeUndefined();
+      expect(
+        ruleValue('src/features/company/corporate/CorporatePage.module.css', '.page', property),
+      ).toBeUndefined();
     },
   );
 });

@@ -31,6 +31,9 @@ export class CustomDomainService {
   }
 
   static async verifyCustomDomain(companyId: string): Promise<JsonObject | null> {
-    return dataObject(await BackendService.postWithAuth({}, `${path(companyId)}/verify`), 'custom domain verify');
+    return dataObject(
+      await BackendService.postWithAuth({}, `${path(companyId)}/verify`),
+      'custom domain verify',
+    );
   }
 }

@@ -55,7 +55,9 @@ describe('saving the domain', () => {
     await userEvent.clear(field);
     await userEvent.type(field, 'not a domain');
     await userEvent.click(screen.getByRole('button', { name: 'custom_domain_save_tooltip' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent('Exception: "not a domain" is not a valid domain name');
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Exception: "not a domain" is not a valid domain name',
+    );
     expect(screen.getByText('A app.atlas.pt → 203.0.113.10')).toBeInTheDocument();
   });
 

@@ -2,12 +2,23 @@ import { useOptionalServices } from '../../../core/services';
 import { useBrightness } from '../../../design/documentTheme';
 import type { Brightness } from '../../../design/tokens';
 import type { PickedImage } from '../../../platform/imagePicker';
-import { CropDialog, cropToolbarColors, FREE_ASPECTS, type CropDialogOptions } from '../../../ui/forms/CropDialog';
+import {
+  CropDialog,
+  cropToolbarColors,
+  FREE_ASPECTS,
+  type CropDialogOptions,
+} from '../../../ui/forms/CropDialog';
 import { showAppDialog } from '../../../ui/overlays/overlayStack';
 import { bytesToDataUrl, type CropOptions } from './imageCrop';
 
 /** The branding picture's frame, wide enough for a banner. */
-const FRAME = { width: 'min(560px, 80vw)', height: 'min(360px, 55vh)', borderRadius: 12, overflow: 'hidden', background: '#111' };
+const FRAME = {
+  width: 'min(560px, 80vw)',
+  height: 'min(360px, 55vh)',
+  borderRadius: 12,
+  overflow: 'hidden',
+  background: '#111',
+};
 
 /** The dialog's options for one slot: its ratio locked, the usual ratios listed beside it. */
 export function brandingCropOptions(options: CropOptions, brightness: Brightness): CropDialogOptions {
@@ -32,7 +43,10 @@ function BrandingCropDialog({ source, options }: { source: string; options: Crop
 }
 
 /** Crops the picture to the locked aspect ratio; null when cancelled. */
-export async function showImageCropDialog(image: PickedImage, options: CropOptions): Promise<Uint8Array | null> {
+export async function showImageCropDialog(
+  image: PickedImage,
+  options: CropOptions,
+): Promise<Uint8Array | null> {
   const src = bytesToDataUrl(image.bytes, image.type || 'image/png');
   const bytes = await showAppDialog<Uint8Array>(() => <BrandingCropDialog source={src} options={options} />, {
     barrierDismissible: false,

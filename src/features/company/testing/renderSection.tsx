@@ -7,7 +7,10 @@ import { testServices } from '../../../test/appServices';
 import { NewAppointmentsProvider } from '../../appointments/NewAppointmentsProvider';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { ConfigSessionContext, type ConfigSession } from '../configurations/ConfigSession';
-import { SectionSessionExtrasContext, type SectionSessionExtras } from '../configurations/sections/shared/sectionSession';
+import {
+  SectionSessionExtrasContext,
+  type SectionSessionExtras,
+} from '../configurations/sections/shared/sectionSession';
 
 /**
  * Renders a section as the page does, with the overlay and toast hosts of the shell and the app's

@@ -7,7 +7,10 @@ import { heldLevelsOf } from '../../../domain/roles/roleFacts';
 import { NewAppUserProvider } from '../../session';
 import type { MenuItemConfig } from '../../../domain/branch/Branch';
 import { MemoryConfigSession, type MemoryConfigSessionFields } from './configSessionFixtures';
-import { sectionExtrasFrom, type SectionSessionExtras } from '../configurations/sections/shared/sectionSession';
+import {
+  sectionExtrasFrom,
+  type SectionSessionExtras,
+} from '../configurations/sections/shared/sectionSession';
 import { companyRequests } from '../companyRequests';
 
 function configFields(user: NewAppUser, companyId: string, branchId: string) {

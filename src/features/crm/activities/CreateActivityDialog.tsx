@@ -117,7 +117,10 @@ function CreateActivityDialog({
 
   const pickTime = async () => {
     const now = new Date();
-    const initial = (dueTime !== null ? parseTime(dueTime) : null) ?? { hour: now.getHours(), minute: now.getMinutes() };
+    const initial = (dueTime !== null ? parseTime(dueTime) : null) ?? {
+      hour: now.getHours(),
+      minute: now.getMinutes(),
+    };
     const picked = await showTimePickerDialog(initial, t('crm_time'));
     if (picked !== null && isMounted()) setDueTime(`${twoDigits(picked.hour)}:${twoDigits(picked.minute)}`);
   };

@@ -49,7 +49,9 @@ const statusLook = (color: Tone) => ({
   text: readableToneCss(color),
 });
 
-const LOG_STATUS: Readonly<Record<string, { key: string; icon: LucideIcon; color: { icon: string; text: string } }>> = {
+const LOG_STATUS: Readonly<
+  Record<string, { key: string; icon: LucideIcon; color: { icon: string; text: string } }>
+> = {
   sent: { key: 'crm_sent', icon: Send, color: statusLook(0xff3b82f6) },
   delivered: { key: 'crm_delivered', icon: Check, color: statusLook(0xff22c55e) },
   opened: { key: 'crm_opened', icon: MailOpen, color: statusLook(0xff3b82f6) },
@@ -229,7 +231,9 @@ function LogView({ log }: { log: JsonObject[] }) {
         <Icon size={18} color={color.icon} aria-hidden />
         <span className={styles.itemText}>
           <span className={own.recipient}>{str(entry.recipient)}</span>
-          <span className={own.logSub}>{`${triggerName(str(entry.trigger_type))} · ${channelLabel(entry.channel, t)}`}</span>
+          <span
+            className={own.logSub}
+          >{`${triggerName(str(entry.trigger_type))} · ${channelLabel(entry.channel, t)}`}</span>
         </span>
         <span className={own.logEnd}>
           <span className={own.logStatus} style={{ color: color.text }}>

@@ -94,12 +94,7 @@ function CampaignDialog({ companyId }: { companyId: string }) {
         return true;
       }}
     >
-      <CustomTextField
-        label={t('crm_campaign_name')}
-        value={name}
-        onChanged={setName}
-        maxLines={1}
-      />
+      <CustomTextField label={t('crm_campaign_name')} value={name} onChanged={setName} maxLines={1} />
       <CustomDropdown
         label={t('crm_segment')}
         items={CAMPAIGN_SEGMENTS.map((s) => s.value)}

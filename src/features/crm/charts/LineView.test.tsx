@@ -19,7 +19,15 @@ describe('the line chart', () => {
     { ends: false, expectEnds: false },
   ])('left labels with the axis ends labelled: $ends', ({ ends, expectEnds }) => {
     const { container } = render(
-      <LineView points={points} height={140} color="#F97316" yMax={100} xLabel={String} yEndLabels={ends} ariaLabel="score" />,
+      <LineView
+        points={points}
+        height={140}
+        color="#F97316"
+        yMax={100}
+        xLabel={String}
+        yEndLabels={ends}
+        ariaLabel="score"
+      />,
     );
     const left = labels(container, 'y');
     expect(left.length).toBeGreaterThan(2);
@@ -54,7 +62,8 @@ describe('the line chart and the keyboard', () => {
     );
     const surface = getByRole('application');
     expect(surface.getAttribute('tabindex')).toBe('0');
-    const marked = () => [...container.querySelectorAll('.chart-active-dot')].map((d) => d.getAttribute('cx'));
+    const marked = () =>
+      [...container.querySelectorAll('.chart-active-dot')].map((d) => d.getAttribute('cx'));
     expect(marked()).toEqual([]);
     fireEvent.keyDown(surface, { key: 'ArrowRight' });
     fireEvent.keyDown(surface, { key: 'ArrowRight' });

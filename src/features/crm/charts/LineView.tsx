@@ -54,7 +54,8 @@ export function LineView({
             max: yMax,
             allowDecimals: false,
             // the axis' two ends keep their place, left out where told
-            label: (v, i, count) => (!yEndLabels && (i === 0 || i === count - 1) ? null : String(Math.trunc(v))),
+            label: (v, i, count) =>
+              !yEndLabels && (i === 0 || i === count - 1) ? null : String(Math.trunc(v)),
             width: 30,
             look: AXIS,
           }}

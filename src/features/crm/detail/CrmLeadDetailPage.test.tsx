@@ -111,7 +111,9 @@ describe('the lead detail page', () => {
     expect(screen.getAllByRole('separator')).toHaveLength(2);
     // the tags are compact chips
     expect(tag.className.split(' ')).toEqual([crm.filterChip, crm.filterChipCompact]);
-    const whatsapp = screen.getAllByRole('button', { name: 'WhatsApp' }).find((b) => b.style.getPropertyValue('--btn-px') !== '');
+    const whatsapp = screen
+      .getAllByRole('button', { name: 'WhatsApp' })
+      .find((b) => b.style.getPropertyValue('--btn-px') !== '');
     expect(whatsapp?.style.getPropertyValue('--btn-bg')).toBe('var(--color-secondary-container)');
   });
 
@@ -205,7 +207,9 @@ describe('the lead detail page', () => {
     const chip = await screen.findByRole('button', { name: 'crm_history_timeline' });
     expect(chip.getAttribute('aria-pressed')).toBe('true');
     setScreenWidth(699);
-    expect(screen.getByRole('button', { name: 'crm_history_timeline' }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('button', { name: 'crm_history_timeline' }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
     expect(timeline).toHaveBeenCalledTimes(1);
     expect(scores).toHaveBeenCalledTimes(1);
   });

@@ -321,7 +321,7 @@ function Summary({ detail }: { detail: LeadDetail }) {
           <button
             type="button"
             className={styles.plainButton}
-          style={{ gap: 8 }}
+            style={{ gap: 8 }}
             onClick={() => {
               open(`tel:${lead.phone_number ?? ''}`);
             }}
@@ -332,7 +332,7 @@ function Summary({ detail }: { detail: LeadDetail }) {
           <button
             type="button"
             className={styles.plainButton}
-          style={{ gap: 8 }}
+            style={{ gap: 8 }}
             onClick={() => {
               open(whatsappLink(lead.phone_number ?? ''));
             }}

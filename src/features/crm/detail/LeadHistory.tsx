@@ -167,12 +167,19 @@ function HistoryEntry({ item }: { item: TimelineItem }) {
 function TimelineEntry({ event }: { event: CrmTimelineEvent }) {
   const color = eventColor(event.event_type);
   return (
-    <Entry icon={ICONS[CrmTimelineEvent.icon(event)]} color={readableToneCss(color, { ratio: kIconContrast })}>
+    <Entry
+      icon={ICONS[CrmTimelineEvent.icon(event)]}
+      color={readableToneCss(color, { ratio: kIconContrast })}
+    >
       <div className={styles.row}>
         <span className={styles.row} style={{ gap: 6 }}>
           <span
             className={styles.chip}
-            style={{ fontSize: 9, color: readableToneCss(color, { tint: 0.1 }), background: tint(css(color), 10) }}
+            style={{
+              fontSize: 9,
+              color: readableToneCss(color, { tint: 0.1 }),
+              background: tint(css(color), 10),
+            }}
           >
             {event.event_type.replaceAll('_', ' ')}
           </span>
@@ -192,7 +199,13 @@ function TimelineEntry({ event }: { event: CrmTimelineEvent }) {
 }
 
 /** The lead's history, filtered by kind, or the back end's unified timeline (loaded once, on demand). */
-export function HistorySection({ state, items }: { state: LeadHistoryState; items: readonly TimelineItem[] }) {
+export function HistorySection({
+  state,
+  items,
+}: {
+  state: LeadHistoryState;
+  items: readonly TimelineItem[];
+}) {
   const t = useTr();
   const { filter, timeline } = state;
   const listed = filterHistory(items, filter);
@@ -288,7 +301,11 @@ export function ScoreChart({ state, score }: { state: LeadHistoryState; score: n
               return (
                 <li key={i} className={styles.row}>
                   <span className={styles.row} style={{ gap: 4, flex: 'none' }}>
-                    <Arrow size={14} color={diff >= 0 ? readableToneCss(GREEN, { ratio: kIconContrast }) : color} aria-hidden />
+                    <Arrow
+                      size={14}
+                      color={diff >= 0 ? readableToneCss(GREEN, { ratio: kIconContrast }) : color}
+                      aria-hidden
+                    />
                     <span className={`${styles.small} ${styles.semibold}`} style={{ color }}>
                       {diff >= 0 ? `+${String(diff)}` : String(diff)}
                     </span>

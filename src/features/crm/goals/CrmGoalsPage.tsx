@@ -286,7 +286,10 @@ export function CrmGoalsPage() {
                 </section>
               )}
               {projection !== null && (
-                <GlassCard variant="inner" accentColor={projection.onTrack ? GREEN_ICON : 'var(--color-error)'}>
+                <GlassCard
+                  variant="inner"
+                  accentColor={projection.onTrack ? GREEN_ICON : 'var(--color-error)'}
+                >
                   <div className={styles.row}>
                     {projection.onTrack ? (
                       <TrendingUp size={28} color={GREEN_ICON} aria-hidden />

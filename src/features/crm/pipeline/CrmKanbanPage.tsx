@@ -47,7 +47,9 @@ interface Board {
 }
 
 /** The stage and the position a drop target names. */
-function dropOf(over: { data: { current?: Record<string, unknown> } }): { stageId: number; target: DropTarget } | null {
+function dropOf(over: {
+  data: { current?: Record<string, unknown> };
+}): { stageId: number; target: DropTarget } | null {
   const data = over.data.current ?? {};
   if (typeof data.stageId !== 'number' || typeof data.index !== 'number') return null;
   return {

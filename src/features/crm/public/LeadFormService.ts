@@ -64,7 +64,12 @@ export class LeadFormService {
         message: text(answer.message) ?? text(answer.error) ?? 'Error',
       };
     } catch (e) {
-      return { success: false, slotFull: false, slotId: null, message: e instanceof Error ? e.message : String(e) };
+      return {
+        success: false,
+        slotFull: false,
+        slotId: null,
+        message: e instanceof Error ? e.message : String(e),
+      };
     }
   }
 }

@@ -46,7 +46,9 @@ const MERGE_STYLE = {
   ...primarySmallButtonStyle,
   background: ORANGE,
   foreground: argbToCss(
-    contrastRatio(0xffffffff, MERGE_ORANGE) >= contrastRatio(kOnLightText, MERGE_ORANGE) ? 0xffffffff : kOnLightText,
+    contrastRatio(0xffffffff, MERGE_ORANGE) >= contrastRatio(kOnLightText, MERGE_ORANGE)
+      ? 0xffffffff
+      : kOnLightText,
   ),
 };
 

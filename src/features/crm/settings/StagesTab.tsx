@@ -91,7 +91,9 @@ function StageDialog({
   };
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t(stage ? 'crm_edit_stage' : 'crm_new_stage')} showCloseButton={false} />}
+      title={
+        <CustomDialogTitle title={t(stage ? 'crm_edit_stage' : 'crm_new_stage')} showCloseButton={false} />
+      }
       content={
         <div className={styles.field} style={{ gap: 12 }}>
           <CustomTextField label={t('name')} value={name} onChanged={setName} autofocus maxLines={1} />
@@ -195,7 +197,10 @@ export function StagesTab() {
   const t = useTr();
   const scope = useCrmScope();
   const tabShown = useIsMounted();
-  const { state, reload, set } = useCompanyLoad((id) => CrmPremiumService.fetchLeadStatuses(id), 'crm stages');
+  const { state, reload, set } = useCompanyLoad(
+    (id) => CrmPremiumService.fetchLeadStatuses(id),
+    'crm stages',
+  );
   // set while the default stages are made: the spinner stands in for the tab meanwhile
   const [creating, setCreating] = useState(false);
   const sensors = useSensors(

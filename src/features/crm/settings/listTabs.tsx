@@ -87,7 +87,11 @@ export function SourcesTab() {
                   </span>
                   <span className={`${styles.itemText} ${styles.plainTitle}`}>{source.name}</span>
                   {!source.is_active && <span className={styles.chip}>{t('crm_inactive')}</span>}
-                  <DeleteButton label={source.name} showTooltip={false} onPressed={() => void remove(source)} />
+                  <DeleteButton
+                    label={source.name}
+                    showTooltip={false}
+                    onPressed={() => void remove(source)}
+                  />
                 </li>
               ))}
             </ul>
@@ -102,7 +106,10 @@ export function SourcesTab() {
 export function LostReasonsTab() {
   const t = useTr();
   const scope = useCrmScope();
-  const { state, reload } = useCompanyLoad((id) => CrmPremiumService.fetchLostReasons(id), 'crm lost reasons');
+  const { state, reload } = useCompanyLoad(
+    (id) => CrmPremiumService.fetchLostReasons(id),
+    'crm lost reasons',
+  );
   const add = async () => {
     const { companyId } = scope();
     if (companyId === null) return;
@@ -137,7 +144,11 @@ export function LostReasonsTab() {
                 <li key={reason.id} className={`${styles.item} ${styles.denseItem}`}>
                   <CircleX size={20} color="var(--color-error)" aria-hidden />
                   <span className={`${styles.itemText} ${styles.plainTitle}`}>{reason.name}</span>
-                  <DeleteButton label={reason.name} showTooltip={false} onPressed={() => void remove(reason)} />
+                  <DeleteButton
+                    label={reason.name}
+                    showTooltip={false}
+                    onPressed={() => void remove(reason)}
+                  />
                 </li>
               ))}
             </ul>
@@ -206,7 +217,10 @@ function TemplateDialog({ companyId }: { companyId: string }) {
 export function TemplatesTab() {
   const t = useTr();
   const scope = useCrmScope();
-  const { state, reload } = useCompanyLoad((id) => CrmPremiumService.fetchMessageTemplates(id), 'crm templates');
+  const { state, reload } = useCompanyLoad(
+    (id) => CrmPremiumService.fetchMessageTemplates(id),
+    'crm templates',
+  );
   const add = async () => {
     const { companyId } = scope();
     if (companyId === null) return;
@@ -238,10 +252,16 @@ export function TemplatesTab() {
                   </span>
                   <span className={styles.itemText}>
                     <span className={styles.itemTitle}>{template.name}</span>
-                    <span className={`${styles.itemSub} ${styles.twoLines}`}>{bodyPreview(template.body)}</span>
+                    <span className={`${styles.itemSub} ${styles.twoLines}`}>
+                      {bodyPreview(template.body)}
+                    </span>
                   </span>
                   <span className={styles.chip}>{template.category}</span>
-                  <DeleteButton label={template.name} showTooltip={false} onPressed={() => void remove(template)} />
+                  <DeleteButton
+                    label={template.name}
+                    showTooltip={false}
+                    onPressed={() => void remove(template)}
+                  />
                 </li>
               ))}
             </ul>

@@ -1,13 +1,4 @@
-import {
-  Footprints,
-  Globe,
-  Pencil,
-  Phone,
-  Save,
-  Smartphone,
-  Trash2,
-  Users,
-} from 'lucide-react';
+import { Footprints, Globe, Pencil, Phone, Save, Smartphone, Trash2, Users } from 'lucide-react';
 import { useState, type ComponentType } from 'react';
 import { FacebookMark } from '../../../design/brandMarks';
 import { AppCheckbox } from '../../../design/controls/AppCheckbox';
@@ -81,7 +72,13 @@ function FollowUpDialog({ companyId }: { companyId: string }) {
         itemBuilder={triggerLabel}
         expanded
       />
-      <CustomTextField label={t('crm_wait_hours')} value={hours} onChanged={setHours} keyboardType="number" maxLines={1} />
+      <CustomTextField
+        label={t('crm_wait_hours')}
+        value={hours}
+        onChanged={setHours}
+        keyboardType="number"
+        maxLines={1}
+      />
       <CustomDropdown
         label={t('crm_activity_type')}
         items={FOLLOW_UP_ACTIVITY_TYPES.map((x) => x.value)}
@@ -113,7 +110,10 @@ function FollowUpDialog({ companyId }: { companyId: string }) {
 export function FollowUpTab() {
   const t = useTr();
   const scope = useCrmScope();
-  const { state, reload } = useCompanyLoad((id) => CrmPremiumService.fetchFollowUpRules(id), 'crm follow-up rules');
+  const { state, reload } = useCompanyLoad(
+    (id) => CrmPremiumService.fetchFollowUpRules(id),
+    'crm follow-up rules',
+  );
   const add = async () => {
     const { companyId } = scope();
     if (companyId === null) return;
@@ -147,17 +147,13 @@ export function FollowUpTab() {
                   <AppSwitch
                     value={rule.is_active}
                     label={triggerLabel(rule.trigger_event)}
-                    onChanged={(on) =>
-                      void change(() => CrmPremiumService.updateFollowUpRule(rule.id, on))
-                    }
+                    onChanged={(on) => void change(() => CrmPremiumService.updateFollowUpRule(rule.id, on))}
                   />
                   <IconActionButton
                     icon={<Trash2 size={18} aria-hidden />}
                     tooltip={`${t('delete')}: ${triggerLabel(rule.trigger_event)}`}
                     showTooltip={false}
-                    onPressed={() =>
-                      void change(() => CrmPremiumService.deleteFollowUpRule(rule.id))
-                    }
+                    onPressed={() => void change(() => CrmPremiumService.deleteFollowUpRule(rule.id))}
                   />
                 </li>
               ))}
@@ -291,7 +287,9 @@ function AssignmentForm({ initial }: { initial: AssignmentData }) {
   );
 }
 
-const SLA_ICONS: Readonly<Record<string, ComponentType<{ size?: number; color?: string; 'aria-hidden'?: boolean }>>> = {
+const SLA_ICONS: Readonly<
+  Record<string, ComponentType<{ size?: number; color?: string; 'aria-hidden'?: boolean }>>
+> = {
   'meta-ads': FacebookMark,
   site: Globe,
   'walk-in': Footprints,
@@ -344,7 +342,10 @@ function SlaDialog({ label, minutes }: { label: string; minutes: number }) {
 export function SlaTab() {
   const t = useTr();
   const scope = useCrmScope();
-  const { state, reload } = useCompanyLoad((id) => CrmPremiumService.fetchSlaConfigs(id), 'crm response targets');
+  const { state, reload } = useCompanyLoad(
+    (id) => CrmPremiumService.fetchSlaConfigs(id),
+    'crm response targets',
+  );
   const edit = async (key: string, label: string, minutes: number) => {
     const typed = await showAppDialog<number>(() => <SlaDialog label={label} minutes={minutes} />);
     if (typed === undefined) return;

@@ -309,7 +309,13 @@ describe('the stages tab', () => {
     const offer = await screen.findByRole('button', { name: 'Criar as etapas básicas' });
     // the first stage is refused; the first request is held a while on its way
     ctx.fault({ method: 'POST', path: 'crm/create_lead_status', transitMs: 300, times: 1 });
-    ctx.fault({ method: 'POST', path: 'crm/create_lead_status', status: 400, body: { message: 'No' }, times: 1 });
+    ctx.fault({
+      method: 'POST',
+      path: 'crm/create_lead_status',
+      status: 400,
+      body: { message: 'No' },
+      times: 1,
+    });
     await user.click(offer);
     await waitFor(() => {
       expect(document.querySelector('[aria-busy] [role="status"]')).not.toBeNull();
@@ -357,7 +363,12 @@ describe('the settings page', () => {
 });
 
 describe('the stages tab’s rows and dialogs', () => {
-  const stage = (id: number, name: string, color: string | null, extra: { isWon?: boolean; isLost?: boolean; probability?: number } = {}) => ({
+  const stage = (
+    id: number,
+    name: string,
+    color: string | null,
+    extra: { isWon?: boolean; isLost?: boolean; probability?: number } = {},
+  ) => ({
     id,
     companyId: CRM_COMPANY_ID,
     name,
@@ -401,7 +412,8 @@ describe('the stages tab’s rows and dialogs', () => {
     expect(neither.queryByText('WON')).toBeNull();
     expect(neither.queryByText('LOST')).toBeNull();
     expect(neither.getByText('0%')).toBeTruthy();
-    const dot = (name: string) => (rowOf(name).querySelector('[aria-hidden="true"][style]') as HTMLElement).style.background;
+    const dot = (name: string) =>
+      (rowOf(name).querySelector('[aria-hidden="true"][style]') as HTMLElement).style.background;
     expect(dot('Both')).toBe(asDrawn('#EF4444'));
     expect(dot('Neither')).toBe(asDrawn('#EF4444'));
     expect(dot('Named colour')).toBe(asDrawn('#6B7280'));
@@ -411,7 +423,11 @@ describe('the stages tab’s rows and dialogs', () => {
   it('edits a stage without a colour from the last palette colour, keeps a blank name open, and reloads with the spinner alone', async () => {
     const state = useStages(stage(9211, 'Plain', null), stage(9212, 'Other', '#3b82f6'));
     const user = await show(<StagesTab />, 'crm.master@demo.test');
-    await user.click(within(await screen.findByText('Plain').then(() => rowOf('Plain'))).getByRole('button', { name: 'Editar' }));
+    await user.click(
+      within(await screen.findByText('Plain').then(() => rowOf('Plain'))).getByRole('button', {
+        name: 'Editar',
+      }),
+    );
     const dialog = within(await screen.findByRole('dialog'));
     expect(dialog.getByText('Editar etapa')).toBeTruthy();
     expect(overlayStack.entries.at(-1)?.options.gradientBackdrop).toBe(true);
@@ -439,7 +455,9 @@ describe('the stages tab’s rows and dialogs', () => {
     const user = await show(<StagesTab />, 'crm.master@demo.test');
     await user.click(await screen.findByRole('button', { name: 'Nova etapa' }));
     const dialog = within(await screen.findByRole('dialog'));
-    expect(dialog.getAllByRole('button', { pressed: true }).map((b) => b.getAttribute('aria-label'))).toEqual(['#3b82f6']);
+    expect(dialog.getAllByRole('button', { pressed: true }).map((b) => b.getAttribute('aria-label'))).toEqual(
+      ['#3b82f6'],
+    );
     await user.type(dialog.getByRole('textbox'), 'Fresh');
     await user.click(dialog.getByRole('button', { name: '#f97316' }));
     await user.click(dialog.getByRole('button', { name: 'Guardar' }));
@@ -468,7 +486,11 @@ describe('the stages tab’s rows and dialogs', () => {
   it('deletes a stage after a question over the gradient, with the spinner alone until the reload', async () => {
     const state = useStages(stage(9231, 'Keep', '#3b82f6'), stage(9232, 'Drop', '#ef4444'));
     const user = await show(<StagesTab />, 'crm.master@demo.test');
-    await user.click(within(await screen.findByText('Drop').then(() => rowOf('Drop'))).getByRole('button', { name: 'Eliminar' }));
+    await user.click(
+      within(await screen.findByText('Drop').then(() => rowOf('Drop'))).getByRole('button', {
+        name: 'Eliminar',
+      }),
+    );
     const dialog = within(await screen.findByRole('dialog'));
     expect(dialog.getByText('Eliminar etapa')).toBeTruthy();
     expect(overlayStack.entries.at(-1)?.options.gradientBackdrop).toBe(true);
@@ -633,7 +655,9 @@ describe('the response-time tab', () => {
     const stored = within(rowOf('Referencia')).getByText('45 minutos');
     expect(stored.style.color).toBe('var(--color-primary)');
     expect(stored.style.fontWeight).toBe('600');
-    expect(crmState(ctx.backend.store).sla.find((c) => c.sourceType === 'referral')?.responseMinutes).toBe(45);
+    expect(crmState(ctx.backend.store).sla.find((c) => c.sourceType === 'referral')?.responseMinutes).toBe(
+      45,
+    );
 
     // the bin deletes at once, without asking, and the default comes back
     await user.click(within(rowOf('Referencia')).getByRole('button', { name: 'Eliminar: Referencia' }));
@@ -656,7 +680,9 @@ describe('the response-time tab', () => {
     expect(screen.queryByText('Tempos de resposta')).toBeNull();
     expect(screen.queryByText('O tempo máximo da primeira resposta a um lead, por origem.')).toBeNull();
     // the title in the title style's own weight, not bold
-    expect((await screen.findByText('Tempos de resposta')).classList.contains(settings.titlePlain ?? 'missing')).toBe(true);
+    expect(
+      (await screen.findByText('Tempos de resposta')).classList.contains(settings.titlePlain ?? 'missing'),
+    ).toBe(true);
     expect(ruleValue('src/features/crm/settings/settings.module.css', '.titlePlain', 'font-weight')).toBe(
       'var(--font-weight-title-medium)',
     );
@@ -764,11 +790,18 @@ describe('the duplicates tab', () => {
     const nameless = card.getByText('Sem nome').parentElement as HTMLElement;
     expect(within(nameless).queryByText(/pts$/)).toBeNull();
     expect(within(nameless).getByText('original')).toBeTruthy();
-    expect((nameless.firstElementChild as HTMLElement).style.background).toBe('var(--color-on-surface-variant)');
+    expect((nameless.firstElementChild as HTMLElement).style.background).toBe(
+      'var(--color-on-surface-variant)',
+    );
     const named = card.getByText(carla.fullName ?? '').parentElement as HTMLElement;
     const score = within(named).getByText('40pts');
     expect(score.classList.contains(settings.dupScore ?? 'missing')).toBe(true);
-    expect(card.getByText('2 leads').closest('section')?.classList.contains(settings.dupCard ?? 'missing')).toBe(true);
+    expect(
+      card
+        .getByText('2 leads')
+        .closest('section')
+        ?.classList.contains(settings.dupCard ?? 'missing'),
+    ).toBe(true);
 
     await user.click(card.getByRole('button', { name: 'Fundir' }));
     const dialog = within(await screen.findByRole('dialog'));

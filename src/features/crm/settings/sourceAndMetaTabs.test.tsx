@@ -104,7 +104,14 @@ describe('the sources tab', () => {
 });
 
 describe.each<[string, () => ReactNode, RegExp, string, string, () => { name: string }[]]>([
-  ['sources', () => <SourcesTab />, /get_lead_sources/, 'Origens dos leads', 'Nova origem', () => crmState(ctx.backend.store).sources],
+  [
+    'sources',
+    () => <SourcesTab />,
+    /get_lead_sources/,
+    'Origens dos leads',
+    'Nova origem',
+    () => crmState(ctx.backend.store).sources,
+  ],
   [
     'lost reasons',
     () => <LostReasonsTab />,
@@ -214,8 +221,12 @@ describe('the Meta tab', () => {
     expect(screen.getByText(WEBHOOK)).toBeTruthy();
     // its label: a semi-bold small label
     expect(screen.getByText('Endereço do webhook').className).toContain(settings.webhookLabel);
-    expect(ruleValue('src/features/crm/settings/settings.module.css', '.webhookLabel', 'font-size')).toBe('var(--font-size-label-small)');
-    expect(ruleValue('src/features/crm/settings/settings.module.css', '.webhookLabel', 'font-weight')).toBe('600');
+    expect(ruleValue('src/features/crm/settings/settings.module.css', '.webhookLabel', 'font-size')).toBe(
+      'var(--font-size-label-small)',
+    );
+    expect(ruleValue('src/features/crm/settings/settings.module.css', '.webhookLabel', 'font-weight')).toBe(
+      '600',
+    );
     await user.click(screen.getByRole('button', { name: 'Copiar' }));
     await waitFor(() => {
       expect(toast()).toBe('Copiado');
@@ -253,7 +264,8 @@ describe('the Meta tab', () => {
     await show(<MetaTab />);
     const fields = ['Facebook Page ID', 'Meta Pixel ID', 'Access Token'];
     expect(((await screen.findByLabelText(fields[0] ?? '')) as HTMLInputElement).value).toBe('');
-    for (const label of fields) expect((screen.getByLabelText(label) as HTMLInputElement).value, label).toBe('');
+    for (const label of fields)
+      expect((screen.getByLabelText(label) as HTMLInputElement).value, label).toBe('');
     expect(tokenField().placeholder).toBe('Paste token...');
     expect(screen.getByRole('switch', { name: 'Ativo' }).getAttribute('aria-checked')).toBe('false');
     expect(screen.queryByText('Endereço do webhook')).toBeNull();

@@ -11,11 +11,17 @@ import {
 
 describe('editing the template source at the cursor', () => {
   it('inserts at the end of a field that never had the cursor', () => {
-    expect(insertAt({ text: '', base: -1, extent: -1 }, '{{client_name}}')).toEqual({ text: '{{client_name}}', cursor: 15 });
+    expect(insertAt({ text: '', base: -1, extent: -1 }, '{{client_name}}')).toEqual({
+      text: '{{client_name}}',
+      cursor: 15,
+    });
   });
 
   it('inserts at the base of a selection without replacing it', () => {
-    expect(insertAt({ text: 'Hello', base: 2, extent: 2 }, '{{signature}}')).toEqual({ text: 'He{{signature}}llo', cursor: 15 });
+    expect(insertAt({ text: 'Hello', base: 2, extent: 2 }, '{{signature}}')).toEqual({
+      text: 'He{{signature}}llo',
+      cursor: 15,
+    });
     expect(insertAt({ text: 'hello world', base: 11, extent: 6 }, 'X').text).toBe('hello worldX');
     expect(insertAt({ text: 'ab', base: 99, extent: 99 }, 'X')).toEqual({ text: 'abX', cursor: 3 });
   });
@@ -27,9 +33,17 @@ describe('editing the template source at the cursor', () => {
       text: 'hello <strong>world</strong>',
       cursor: 28,
     });
-    expect(wrapSelection({ text: 'hello world', base: 11, extent: 6 }, ...bold).text).toBe('hello <strong>world</strong>');
-    expect(wrapSelection({ text: 'hi', base: 2, extent: 2 }, ...bold)).toEqual({ text: 'hi<strong></strong>', cursor: 10 });
-    expect(wrapSelection({ text: 'hi', base: -1, extent: -1 }, ...bold)).toEqual({ text: 'hi<strong></strong>', cursor: 10 });
+    expect(wrapSelection({ text: 'hello world', base: 11, extent: 6 }, ...bold).text).toBe(
+      'hello <strong>world</strong>',
+    );
+    expect(wrapSelection({ text: 'hi', base: 2, extent: 2 }, ...bold)).toEqual({
+      text: 'hi<strong></strong>',
+      cursor: 10,
+    });
+    expect(wrapSelection({ text: 'hi', base: -1, extent: -1 }, ...bold)).toEqual({
+      text: 'hi<strong></strong>',
+      cursor: 10,
+    });
   });
 
   it.each([
@@ -42,7 +56,11 @@ describe('editing the template source at the cursor', () => {
     ['justifyCenter', undefined, null],
     ['setFontSize', '12px', null],
     ['createLink', 'javascript:alert(1)', null],
-    ['createLink', 'https://example.test/a?b="c"', ['<a href="https://example.test/a?b=&quot;c&quot;">', '</a>']],
+    [
+      'createLink',
+      'https://example.test/a?b="c"',
+      ['<a href="https://example.test/a?b=&quot;c&quot;">', '</a>'],
+    ],
   ] as const)('%s %s gives %j', (command, value, tags) => {
     expect(commandTags(command, value)).toEqual(tags);
   });

@@ -51,9 +51,9 @@ describe('status and document texts', () => {
   });
 
   it('names the signers by full name, else e-mail, dropping the nameless', () => {
-    expect(signerNames({ signers: [{ full_name: 'Ana' }, { email: 'b@x.test' }, {}, { full_name: '' }] })).toBe(
-      'Ana, b@x.test',
-    );
+    expect(
+      signerNames({ signers: [{ full_name: 'Ana' }, { email: 'b@x.test' }, {}, { full_name: '' }] }),
+    ).toBe('Ana, b@x.test');
     expect(signerNames({})).toBe('');
   });
 
@@ -81,7 +81,9 @@ describe('the page rulers and margins', () => {
     const across = rulerTicks(PAGE_WIDTH);
     expect(across.filter((t) => !t.half)).toHaveLength(22);
     expect(across.filter((t) => t.half)).toHaveLength(21);
-    expect(across.flatMap((t) => (t.label === null ? [] : [t.label]))).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+    expect(across.flatMap((t) => (t.label === null ? [] : [t.label]))).toEqual(
+      Array.from({ length: 20 }, (_, i) => i + 1),
+    );
     const down = rulerTicks(PAGE_HEIGHT);
     expect(down.filter((t) => !t.half)).toHaveLength(30);
     expect(down.filter((t) => t.half)).toHaveLength(29);
@@ -113,8 +115,16 @@ describe('the page rulers and margins', () => {
 
   it('applies custom margins: a non-number keeps its margin, numbers are held to 0..200', () => {
     const margins = { top: 48, bottom: 56, side: 56 };
-    expect(applyCustomMargins(margins, { top: 'abc', bottom: '250', side: '-5' })).toEqual({ top: 48, bottom: 200, side: 0 });
-    expect(applyCustomMargins(margins, { top: '12.5', bottom: '', side: '30' })).toEqual({ top: 12.5, bottom: 56, side: 30 });
+    expect(applyCustomMargins(margins, { top: 'abc', bottom: '250', side: '-5' })).toEqual({
+      top: 48,
+      bottom: 200,
+      side: 0,
+    });
+    expect(applyCustomMargins(margins, { top: '12.5', bottom: '', side: '30' })).toEqual({
+      top: 12.5,
+      bottom: 56,
+      side: 30,
+    });
   });
 
   it('names the preset the margins match, else custom', () => {
@@ -129,7 +139,11 @@ describe('the page rulers and margins', () => {
       bottom: 20,
       side: 56,
     });
-    expect(storedMargins({ margins: { top: 1, bottom: 2, side: 3 } })).toEqual({ top: 1, bottom: 2, side: 3 });
+    expect(storedMargins({ margins: { top: 1, bottom: 2, side: 3 } })).toEqual({
+      top: 1,
+      bottom: 2,
+      side: 3,
+    });
     expect(storedMargins(null)).toEqual({ top: 48, bottom: 56, side: 56 });
   });
 
@@ -148,14 +162,20 @@ describe('the variable catalogue', () => {
   });
 
   it('finds by key as well as by label, case aside', () => {
-    const keysIn = (category: string) => filterVariables(BUILT_IN_VARIABLES, category, 'IBAN').map((v) => textOf(v, 'key'));
+    const keysIn = (category: string) =>
+      filterVariables(BUILT_IN_VARIABLES, category, 'IBAN').map((v) => textOf(v, 'key'));
     expect(keysIn('client')).toEqual(['client_iban']);
     expect(keysIn('sepa')).toEqual(['debtor_iban', 'creditor_iban']);
     expect(keysIn('custom_input')).toEqual([]);
   });
 
   it('sorts groups by order, a missing one as 99, ties in the given order', () => {
-    const sorted = sortCategories([{ key: 'a' }, { key: 'b', order: 5 }, { key: 'c', order: 5 }, { key: 'd', order: 100 }]);
+    const sorted = sortCategories([
+      { key: 'a' },
+      { key: 'b', order: 5 },
+      { key: 'c', order: 5 },
+      { key: 'd', order: 100 },
+    ]);
     expect(sorted.map((c) => c.key)).toEqual(['b', 'c', 'a', 'd']);
   });
 
@@ -167,7 +187,9 @@ describe('the variable catalogue', () => {
 
   it('offers the operator’s groups only to the operator’s company', () => {
     const keys = (company: string | null) =>
-      offeredCategories([...BUILT_IN_CATEGORIES, { key: 'target_company' }], company, '1038').map((c) => c.key);
+      offeredCategories([...BUILT_IN_CATEGORIES, { key: 'target_company' }], company, '1038').map(
+        (c) => c.key,
+      );
     expect(keys(null)).not.toContain('qov');
     expect(keys(null)).not.toContain('target_company');
     expect(keys('1038')).toEqual(expect.arrayContaining(['qov', 'target_company']));

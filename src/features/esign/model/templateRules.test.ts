@@ -17,10 +17,18 @@ import {
 
 describe('scanning a template for what the send asks', () => {
   it.each([
-    ['a marked field and its placeholder count once', '<span data-esign-var="input_a"></span> {{input_a}}', ['input_a']],
+    [
+      'a marked field and its placeholder count once',
+      '<span data-esign-var="input_a"></span> {{input_a}}',
+      ['input_a'],
+    ],
     ['a placeholder without closing braces still counts', 'Start {{input_b and more', ['input_b']],
     ['the bare prefix is no variable', '{{input_}}', []],
-    ['marked fields come first, then placeholders in text order', '{{input_z}} <i data-esign-var="input_y"></i> {{input_x}}', ['input_y', 'input_z', 'input_x']],
+    [
+      'marked fields come first, then placeholders in text order',
+      '{{input_z}} <i data-esign-var="input_y"></i> {{input_x}}',
+      ['input_y', 'input_z', 'input_x'],
+    ],
     ['ordinary variables are not asked for', '{{client_name}} {{signature}}', []],
     ['the prefix is case-sensitive', '{{Input_a}} data-esign-var="INPUT_b"', []],
   ])('%s', (_, html, keys) => {
@@ -28,8 +36,14 @@ describe('scanning a template for what the send asks', () => {
   });
 
   it('finds each interactive table with its headers, empty parts dropped and the rest untrimmed', () => {
-    const html = '{{interactive_table:Nome||Valor}} x {{interactive_table:}} {{interactive_table: A |B}} {{interactive_table:Nome||Valor}}';
-    expect(detectInteractiveTables(html).map((t) => t.headers)).toEqual([['Nome', 'Valor'], [], [' A ', 'B'], ['Nome', 'Valor']]);
+    const html =
+      '{{interactive_table:Nome||Valor}} x {{interactive_table:}} {{interactive_table: A |B}} {{interactive_table:Nome||Valor}}';
+    expect(detectInteractiveTables(html).map((t) => t.headers)).toEqual([
+      ['Nome', 'Valor'],
+      [],
+      [' A ', 'B'],
+      ['Nome', 'Valor'],
+    ]);
     expect(detectInteractiveTables(html)[0]?.match).toBe('{{interactive_table:Nome||Valor}}');
   });
 
@@ -77,12 +91,28 @@ describe('the signer inputs', () => {
 
   it('resizes table rows from the end, keeping what was typed and never below one row', () => {
     const start = resizeRows([], 2, 2);
-    const typedRows = [['1', 'a'], ['2', 'b']];
+    const typedRows = [
+      ['1', 'a'],
+      ['2', 'b'],
+    ];
     const grown = resizeRows(typedRows, 5, 2);
-    expect(grown).toEqual([['1', 'a'], ['2', 'b'], ['', ''], ['', ''], ['', '']]);
-    expect(resizeRows(grown, 3, 2)).toEqual([['1', 'a'], ['2', 'b'], ['', '']]);
+    expect(grown).toEqual([
+      ['1', 'a'],
+      ['2', 'b'],
+      ['', ''],
+      ['', ''],
+      ['', ''],
+    ]);
+    expect(resizeRows(grown, 3, 2)).toEqual([
+      ['1', 'a'],
+      ['2', 'b'],
+      ['', ''],
+    ]);
     expect(resizeRows(typedRows, 0, 2)).toEqual(typedRows);
-    expect(start).toEqual([['', ''], ['', '']]);
+    expect(start).toEqual([
+      ['', ''],
+      ['', ''],
+    ]);
     expect(resizeRows([], 1, 0)).toEqual([[]]);
   });
 });
@@ -102,8 +132,20 @@ describe('the send body', () => {
 
   it('carries the required members in order and leaves the empty optional ones out', () => {
     const body = buildCreateBody(choice);
-    expect(Object.keys(body)).toEqual(['template_id', 'company_id', 'branch_id', 'signer_user_ids', 'expiration_days']);
-    expect(body).toEqual({ template_id: 9101, company_id: '1', branch_id: '2', signer_user_ids: ['7', '6'], expiration_days: 14 });
+    expect(Object.keys(body)).toEqual([
+      'template_id',
+      'company_id',
+      'branch_id',
+      'signer_user_ids',
+      'expiration_days',
+    ]);
+    expect(body).toEqual({
+      template_id: 9101,
+      company_id: '1',
+      branch_id: '2',
+      signer_user_ids: ['7', '6'],
+      expiration_days: 14,
+    });
   });
 
   it('sends for the operator’s company without a branch, to the chosen target, with values and tables', () => {
@@ -134,11 +176,27 @@ describe('the send body', () => {
   });
 
   it.each([
-    ['a template and a signer', { templateId: 1, signerCount: 1, sepaTemplate: false, signersWithoutMandate: 0 }, true],
-    ['no template', { templateId: null, signerCount: 1, sepaTemplate: false, signersWithoutMandate: 0 }, false],
+    [
+      'a template and a signer',
+      { templateId: 1, signerCount: 1, sepaTemplate: false, signersWithoutMandate: 0 },
+      true,
+    ],
+    [
+      'no template',
+      { templateId: null, signerCount: 1, sepaTemplate: false, signersWithoutMandate: 0 },
+      false,
+    ],
     ['no signer', { templateId: 1, signerCount: 0, sepaTemplate: false, signersWithoutMandate: 0 }, false],
-    ['a SEPA template and a signer without a mandate', { templateId: 1, signerCount: 2, sepaTemplate: true, signersWithoutMandate: 1 }, false],
-    ['a SEPA template and every signer covered', { templateId: 1, signerCount: 2, sepaTemplate: true, signersWithoutMandate: 0 }, true],
+    [
+      'a SEPA template and a signer without a mandate',
+      { templateId: 1, signerCount: 2, sepaTemplate: true, signersWithoutMandate: 1 },
+      false,
+    ],
+    [
+      'a SEPA template and every signer covered',
+      { templateId: 1, signerCount: 2, sepaTemplate: true, signersWithoutMandate: 0 },
+      true,
+    ],
   ])('may send with %s: %s', (_, state, expected) => {
     expect(canSend(state)).toBe(expected);
   });
@@ -147,7 +205,9 @@ describe('the send body', () => {
     expect(signingLink(signingLinkRoot('https://api.example.test/api_v1'), 'abc')).toBe(
       'https://api.example.test/#/esign/sign/abc',
     );
-    expect(signingLink(signingLinkRoot('https://x.test/other'), null)).toBe('https://x.test/other/#/esign/sign/');
+    expect(signingLink(signingLinkRoot('https://x.test/other'), null)).toBe(
+      'https://x.test/other/#/esign/sign/',
+    );
   });
 
   it.each([

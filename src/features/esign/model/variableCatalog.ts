@@ -51,10 +51,30 @@ const ROWS: readonly Row[] = [
   ['plan_name', 'plan', 'Nome do plano', 'Nombre del plan', 'Plan name'],
   ['plan_price', 'plan', 'Preço do plano', 'Precio del plan', 'Plan price'],
   ['plan_currency', 'plan', 'Moeda do plano', 'Moneda del plan', 'Plan currency'],
-  ['plan_billing_interval', 'plan', 'Periodicidade do plano', 'Periodicidad del plan', 'Plan billing interval'],
+  [
+    'plan_billing_interval',
+    'plan',
+    'Periodicidade do plano',
+    'Periodicidad del plan',
+    'Plan billing interval',
+  ],
   ['signature', 'signature', 'Assinatura do cliente', 'Firma del cliente', 'Client signature', 'isSignature'],
-  ['checkbox_unchecked', 'elements', 'Checkbox (vazio)', 'Checkbox (vacío)', 'Checkbox (unchecked)', 'isElement'],
-  ['checkbox_checked', 'elements', 'Checkbox (marcado)', 'Checkbox (marcado)', 'Checkbox (checked)', 'isElement'],
+  [
+    'checkbox_unchecked',
+    'elements',
+    'Checkbox (vazio)',
+    'Checkbox (vacío)',
+    'Checkbox (unchecked)',
+    'isElement',
+  ],
+  [
+    'checkbox_checked',
+    'elements',
+    'Checkbox (marcado)',
+    'Checkbox (marcado)',
+    'Checkbox (checked)',
+    'isElement',
+  ],
   ['debtor_name', 'sepa', 'Nome do devedor', 'Nombre del deudor', 'Debtor name'],
   ['debtor_iban', 'sepa', 'IBAN do devedor', 'IBAN del deudor', 'Debtor IBAN'],
   ['debtor_bic', 'sepa', 'BIC/SWIFT do devedor', 'BIC/SWIFT del deudor', 'Debtor BIC/SWIFT'],
@@ -122,7 +142,8 @@ export function filterVariables(
     if (textOf(v, 'category') !== categoryKey) return false;
     if (needle === '') return true;
     return (
-      localise(v.label).toLowerCase().includes(needle) || (textOf(v, 'key') ?? '').toLowerCase().includes(needle)
+      localise(v.label).toLowerCase().includes(needle) ||
+      (textOf(v, 'key') ?? '').toLowerCase().includes(needle)
     );
   });
 }
@@ -135,7 +156,10 @@ export function sortCategories(categories: readonly JsonObject[]): JsonObject[] 
 
 /** The key of a custom field made from its label: Data de início gives input_data_de_in_cio. */
 export function customFieldKey(labelText: string): string {
-  return `input_${labelText.trim().toLowerCase().replace(/[^a-z0-9]+/g, '_')}`;
+  return `input_${labelText
+    .trim()
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '_')}`;
 }
 
 /** The id a custom variable is deleted by: "customId", else "id"; 0 when neither is a whole number. */

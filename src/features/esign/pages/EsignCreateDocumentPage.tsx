@@ -77,7 +77,8 @@ export function EsignCreateDocumentPage({
   const tr = useTr();
   const navigator = useNavigator();
   const mounted = useIsMounted();
-  const { esign, session, companyRequests, userRequests, sepa, esignOperatorHosts, clientList } = useServices();
+  const { esign, session, companyRequests, userRequests, sepa, esignOperatorHosts, clientList } =
+    useServices();
   const holder = useNotifier(esign);
   const operatorMode = companyId != null;
   const [templateId, setTemplateId] = useState<number | null>(null);
@@ -107,7 +108,11 @@ export function EsignCreateDocumentPage({
     [sepa, sendingCompany, session.activeBranchId],
   );
   const isSepaTemplate = (id: number | null) =>
-    id !== null && textOf(holder.templates.find((t) => idOf(t) === id), 'document_type') === 'sepa_mandate';
+    id !== null &&
+    textOf(
+      holder.templates.find((t) => idOf(t) === id),
+      'document_type',
+    ) === 'sepa_mandate';
 
   const checkSepaMandates = async (id: number | null, signers: readonly string[]) => {
     if (!isSepaTemplate(id) || signers.length === 0) {
@@ -138,19 +143,34 @@ export function EsignCreateDocumentPage({
       let page: { clients: readonly NewAppClient[] } | null = null;
       if (operatorMode && target !== null) {
         const users = await esignOperatorHosts.listUsers([target], query ?? null);
-        page = { clients: users.users.map((u) => new NewAppClient({ id: u.id, name: u.name, email: u.email, birthDate: u.birthDate })) };
+        page = {
+          clients: users.users.map(
+            (u) => new NewAppClient({ id: u.id, name: u.name, email: u.email, birthDate: u.birthDate }),
+          ),
+        };
       } else if (!session.isTrainer && !session.isNutritionist) {
         const branchId = session.activeBranchId;
         if (branchId) {
-          const response = await companyRequests.getClientsV3(branchId, { page: 1, limit: PAGE_SIZE, search: query });
-          if (response.status === 200) page = PaginatedClientsResponse.fromBranchApi(response.envelopeBody('Fetching clients'));
+          const response = await companyRequests.getClientsV3(branchId, {
+            page: 1,
+            limit: PAGE_SIZE,
+            search: query,
+          });
+          if (response.status === 200)
+            page = PaginatedClientsResponse.fromBranchApi(response.envelopeBody('Fetching clients'));
         }
       } else if (session.user && session.activeCompanyId) {
-        const response = await userRequests.getProfessionalClientsV3(session.user.id, session.activeCompanyId, query ?? null, {
-          page: 1,
-          limit: PAGE_SIZE,
-        });
-        if (response.status === 200) page = PaginatedClientsResponse.fromProfessionalApi(response.envelopeBody('Fetching clients'));
+        const response = await userRequests.getProfessionalClientsV3(
+          session.user.id,
+          session.activeCompanyId,
+          query ?? null,
+          {
+            page: 1,
+            limit: PAGE_SIZE,
+          },
+        );
+        if (response.status === 200)
+          page = PaginatedClientsResponse.fromProfessionalApi(response.envelopeBody('Fetching clients'));
       }
       if (page && mounted()) setCandidates(page.clients);
     } catch {
@@ -163,7 +183,9 @@ export function EsignCreateDocumentPage({
   const loadVendusClients = async (text?: string) => {
     setLoadingCompanies(true);
     try {
-      const found = await esignOperatorHosts.listVendusClients(text === undefined || text === '' ? undefined : text);
+      const found = await esignOperatorHosts.listVendusClients(
+        text === undefined || text === '' ? undefined : text,
+      );
       if (mounted()) setCompanies(found);
     } catch {
       // the previous list stays; typing again searches again
@@ -220,7 +242,8 @@ export function EsignCreateDocumentPage({
   const toggle = (id: string, on?: boolean) => {
     const has = signerIds.includes(id);
     const want = on ?? !has;
-    const next = want && !has ? [...signerIds, id] : !want && has ? signerIds.filter((x) => x !== id) : signerIds;
+    const next =
+      want && !has ? [...signerIds, id] : !want && has ? signerIds.filter((x) => x !== id) : signerIds;
     if (next === signerIds) return;
     setSignerIds(next);
     void checkSepaMandates(templateId, next);
@@ -243,8 +266,12 @@ export function EsignCreateDocumentPage({
   const listedNameOf = (id: string) => clientList.getUserById(id)?.name ?? null;
   const blockedBySepa = isSepaTemplate(templateId) && withoutMandate.length > 0;
   const allowed =
-    canSend({ templateId, signerCount: signerIds.length, sepaTemplate: isSepaTemplate(templateId), signersWithoutMandate: withoutMandate.length }) &&
-    !sending;
+    canSend({
+      templateId,
+      signerCount: signerIds.length,
+      sepaTemplate: isSepaTemplate(templateId),
+      signersWithoutMandate: withoutMandate.length,
+    }) && !sending;
 
   const send = async (values: InputValues, filled: FilledTable[]): Promise<void> => {
     if (templateId === null) return;
@@ -275,7 +302,9 @@ export function EsignCreateDocumentPage({
       if (!(error instanceof BlockedEmailsException) || !mounted()) return;
       setSending(false);
       const emails = error.blockedSigners.map((s) => textOf(s, 'email') ?? '').filter((e) => e !== '');
-      const names = error.blockedSigners.map((s) => firstText(s, 'fullName', 'email')).filter((n) => n !== '');
+      const names = error.blockedSigners
+        .map((s) => firstText(s, 'fullName', 'email'))
+        .filter((n) => n !== '');
       if (!(await showBlockedEmailsDialog(names.join(', '))) || !mounted()) return;
       try {
         for (const email of emails) await EsignService.unblockSignerEmail(email);
@@ -291,7 +320,13 @@ export function EsignCreateDocumentPage({
     if (templateId === null) return;
     let values = inputValues;
     if (inputKeys.length > 0) {
-      const answer = await showInputVariablesDialog({ signerIds, keys: inputKeys, values: inputValues, labelOf: inputKeyToLabel, nameOf: (id) => listedNameOf(id) ?? id });
+      const answer = await showInputVariablesDialog({
+        signerIds,
+        keys: inputKeys,
+        values: inputValues,
+        labelOf: inputKeyToLabel,
+        nameOf: (id) => listedNameOf(id) ?? id,
+      });
       if (answer === null || !mounted()) return;
       values = answer;
       setInputValues(answer);
@@ -321,7 +356,10 @@ export function EsignCreateDocumentPage({
   };
 
   const ids = holder.templates.map((t) => idOf(t)).filter((id): id is number => id !== null);
-  const codeLabel = session.activeCompanyId === MEMBER_NUMBER_COMPANY_ID ? tr('member_number_short') : tr('esign_client_code_short');
+  const codeLabel =
+    session.activeCompanyId === MEMBER_NUMBER_COMPANY_ID
+      ? tr('member_number_short')
+      : tr('esign_client_code_short');
   const body = (
     <div className={styles.page}>
       <PageHeader
@@ -330,7 +368,15 @@ export function EsignCreateDocumentPage({
         onBack={() => {
           navigator.pop();
         }}
-        breadcrumbs={[{ label: tr('documents'), onTap: () => { navigator.pop(); } }, { label: tr('send_document') }]}
+        breadcrumbs={[
+          {
+            label: tr('documents'),
+            onTap: () => {
+              navigator.pop();
+            },
+          },
+          { label: tr('send_document') },
+        ]}
       />
       <GlassCard variant="inner">
         <div className={styles.section}>
@@ -346,8 +392,18 @@ export function EsignCreateDocumentPage({
               ariaLabel={tr('select_template_step')}
               items={ids}
               value={templateId}
-              itemText={(id) => textOf(holder.templates.find((t) => idOf(t) === id), 'name') ?? ''}
-              itemBuilder={(id) => textOf(holder.templates.find((t) => idOf(t) === id), 'name') ?? ''}
+              itemText={(id) =>
+                textOf(
+                  holder.templates.find((t) => idOf(t) === id),
+                  'name',
+                ) ?? ''
+              }
+              itemBuilder={(id) =>
+                textOf(
+                  holder.templates.find((t) => idOf(t) === id),
+                  'name',
+                ) ?? ''
+              }
               onChanged={chooseTemplate}
             />
           )}
@@ -379,7 +435,11 @@ export function EsignCreateDocumentPage({
               </div>
             ) : (
               <>
-                <AppSearchBar value={companySearch} hintText={tr('esign_search_company')} onChanged={onCompanySearch} />
+                <AppSearchBar
+                  value={companySearch}
+                  hintText={tr('esign_search_company')}
+                  onChanged={onCompanySearch}
+                />
                 <div className={styles.companyList}>
                   {loadingCompanies && companies.length === 0 ? (
                     <LoadingIndicator />
@@ -392,7 +452,9 @@ export function EsignCreateDocumentPage({
                         key={index}
                         type="button"
                         className={styles.candidate}
-                        onClick={() => { chooseCompany(company); }}
+                        onClick={() => {
+                          chooseCompany(company);
+                        }}
                       >
                         <span className={styles.section}>
                           <span>{company.name ?? tr('esign_unnamed')}</span>
@@ -417,7 +479,14 @@ export function EsignCreateDocumentPage({
             {signerIds.map((id) => (
               <span key={id} className={styles.chip}>
                 {nameOf(id)}
-                <button type="button" className={styles.chipButton} aria-label={`${tr('remove')}: ${nameOf(id)}`} onClick={() => { toggle(id, false); }}>
+                <button
+                  type="button"
+                  className={styles.chipButton}
+                  aria-label={`${tr('remove')}: ${nameOf(id)}`}
+                  onClick={() => {
+                    toggle(id, false);
+                  }}
+                >
                   <X size={14} aria-hidden />
                 </button>
               </span>
@@ -425,7 +494,11 @@ export function EsignCreateDocumentPage({
           </div>
           <AppSearchBar
             value={search}
-            hintText={tr(session.activeCompanyId === MEMBER_NUMBER_COMPANY_ID ? 'search_by_name_email_member_number' : 'search_by_name_email_client_code')}
+            hintText={tr(
+              session.activeCompanyId === MEMBER_NUMBER_COMPANY_ID
+                ? 'search_by_name_email_member_number'
+                : 'search_by_name_email_client_code',
+            )}
             onChanged={onSearch}
           />
           {loadingCandidates && <progress className={styles.thinProgress} aria-label={tr('loading')} />}
@@ -433,7 +506,9 @@ export function EsignCreateDocumentPage({
             {candidates.map((c) => {
               const selected = signerIds.includes(c.id);
               const code = c.corporateId(session.activeCompanyId === MEMBER_NUMBER_COMPANY_ID) ?? '';
-              const second = [code !== '' ? `${codeLabel}: ${code}` : '', c.email ?? ''].filter((x) => x !== '').join('— ');
+              const second = [code !== '' ? `${codeLabel}: ${code}` : '', c.email ?? '']
+                .filter((x) => x !== '')
+                .join('— ');
               return (
                 <div key={c.id} className={`${styles.candidate} ${selected ? styles.candidateSelected : ''}`}>
                   {/* a picture opens full screen; without one the avatar is part of the row's toggle */}
@@ -442,15 +517,33 @@ export function EsignCreateDocumentPage({
                     radius={18}
                     alt={c.name}
                     openFullScreen
-                    onTap={c.profilePictureUrl ? undefined : () => { toggle(c.id); }}
+                    onTap={
+                      c.profilePictureUrl
+                        ? undefined
+                        : () => {
+                            toggle(c.id);
+                          }
+                    }
                   />
-                  <button type="button" className={`${styles.chipButton} ${styles.grow} ${styles.startAligned}`} onClick={() => { toggle(c.id); }}>
+                  <button
+                    type="button"
+                    className={`${styles.chipButton} ${styles.grow} ${styles.startAligned}`}
+                    onClick={() => {
+                      toggle(c.id);
+                    }}
+                  >
                     <span className={styles.section}>
                       <span>{c.name}</span>
                       <span className={styles.small}>{second}</span>
                     </span>
                   </button>
-                  <AppCheckbox value={selected} label={c.name} onChanged={(on) => { toggle(c.id, on); }} />
+                  <AppCheckbox
+                    value={selected}
+                    label={c.name}
+                    onChanged={(on) => {
+                      toggle(c.id, on);
+                    }}
+                  />
                 </div>
               );
             })}
@@ -479,14 +572,19 @@ export function EsignCreateDocumentPage({
           <div className={styles.section} role="alert">
             <div className={styles.row}>
               <TriangleAlert size={18} color={MISSING_MANDATE_ICON} aria-hidden />
-              <h2 className={styles.title} style={{ color: MISSING_MANDATE_INK }}>{tr('esign_sepa_mandate_missing')}</h2>
+              <h2 className={styles.title} style={{ color: MISSING_MANDATE_INK }}>
+                {tr('esign_sepa_mandate_missing')}
+              </h2>
             </div>
             <p>{tr('esign_sepa_mandate_missing_text')}</p>
             {withoutMandate.map((id) => (
               <div key={id} className={styles.row}>
                 <User size={16} aria-hidden />
                 <span className={styles.grow}>{nameOf(id)}</span>
-                <SecondaryButton label={tr('esign_fill_mandate')} onPressed={() => void createMandateFor(id)} />
+                <SecondaryButton
+                  label={tr('esign_fill_mandate')}
+                  onPressed={() => void createMandateFor(id)}
+                />
               </div>
             ))}
           </div>
@@ -501,7 +599,13 @@ export function EsignCreateDocumentPage({
       <PrimaryButton
         fullWidth
         // while sending the label stays, saying so, beside the spinner
-        icon={sending ? <span className={shared.spinner} style={{ width: 18, height: 18 }} aria-hidden /> : <Eye size={18} aria-hidden />}
+        icon={
+          sending ? (
+            <span className={shared.spinner} style={{ width: 18, height: 18 }} aria-hidden />
+          ) : (
+            <Eye size={18} aria-hidden />
+          )
+        }
         onPressed={allowed ? () => void onSendPressed() : undefined}
       >
         {sending ? tr('esign_sending') : tr('preview_and_send')}

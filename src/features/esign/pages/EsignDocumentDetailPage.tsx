@@ -106,10 +106,7 @@ function DocumentContent({ document, onBack }: { document: EsignRecord; onBack: 
       <CustomAlertDialog
         title={<CustomDialogTitle title={tr('revoke_document')} />}
         content={<p>{tr('revoke_document_confirmation')}</p>}
-        actions={[
-          <CancelButton key="c" label="cancel" result={false} text />,
-          <RevokeButton key="r" />,
-        ]}
+        actions={[<CancelButton key="c" label="cancel" result={false} text />, <RevokeButton key="r" />]}
       />
     ));
     if (answer !== true || !mounted()) return;

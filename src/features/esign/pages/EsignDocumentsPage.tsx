@@ -44,7 +44,10 @@ export async function saveSignedPdf(
 ): Promise<SaveOutcome | null> {
   const bytes = await EsignService.downloadDocument(documentId);
   if (bytes === null || !stillShown()) return null;
-  return files().save(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/pdf' }), `${fileName}.pdf`);
+  return files().save(
+    new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/pdf' }),
+    `${fileName}.pdf`,
+  );
 }
 
 function DocumentCard({ document }: { document: EsignRecord }) {
@@ -130,9 +133,7 @@ export function EsignDocumentsPage({ companyId }: { companyId?: string | null })
         <PrimaryButton
           darkStyle
           icon={<Send size={18} aria-hidden />}
-          onPressed={() =>
-            void navigator.pushPage(esignCreateDocumentPage({ companyId: companyId ?? null }))
-          }
+          onPressed={() => void navigator.pushPage(esignCreateDocumentPage({ companyId: companyId ?? null }))}
         >
           {tr('send')}
         </PrimaryButton>
@@ -150,7 +151,9 @@ export function EsignDocumentsPage({ companyId }: { companyId?: string | null })
           documents={shown}
           filter={filter}
           onFilter={setFilter}
-          onRefresh={() => (refreshCompany !== '' ? holder.fetchDocuments(refreshCompany) : Promise.resolve())}
+          onRefresh={() =>
+            refreshCompany !== '' ? holder.fetchDocuments(refreshCompany) : Promise.resolve()
+          }
         />
       )}
     </div>

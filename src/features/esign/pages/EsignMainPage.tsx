@@ -67,7 +67,10 @@ export function EsignMainPage() {
     const companyId = session.user ? session.activeCompanyId : null;
     const branchId = session.user ? session.activeBranchId : null;
     if (!companyId) return;
-    void Promise.all([esign.fetchTemplates(companyId, { branchId }), esign.fetchDocuments(companyId, { branchId })]);
+    void Promise.all([
+      esign.fetchTemplates(companyId, { branchId }),
+      esign.fetchDocuments(companyId, { branchId }),
+    ]);
   }, [esign, session]);
   const openTest = async () => {
     const token = await showGradientDialog<string>(() => <TestSigningDialog />);

@@ -117,8 +117,14 @@ export function EsignSettingsPage({ companyId }: { companyId?: string | null }) 
                   <hr className={styles.divider} />
                   <div className={styles.row}>
                     <CircleCheck size={18} color="#22C55E" aria-hidden />
-                    <span className={`${styles.ok} ${styles.grow}`}>{tr('company_signature_configured')}</span>
-                    <SecondaryButtonSmall label={tr('change')} icon={<Upload size={14} aria-hidden />} onPressed={() => void pickAndUpload()} />
+                    <span className={`${styles.ok} ${styles.grow}`}>
+                      {tr('company_signature_configured')}
+                    </span>
+                    <SecondaryButtonSmall
+                      label={tr('change')}
+                      icon={<Upload size={14} aria-hidden />}
+                      onPressed={() => void pickAndUpload()}
+                    />
                     <SecondaryButtonSmall
                       label={tr('remove')}
                       icon={<Trash2 size={14} aria-hidden />}

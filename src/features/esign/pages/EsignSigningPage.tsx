@@ -92,10 +92,7 @@ export function EsignSigningPage({ token }: { token: string }) {
         {tr(notice)}
       </p>
     ) : (
-      <LoadErrorRetry
-        message={describeFailure(view.error, 'esign signing link')}
-        onRetry={load}
-      />
+      <LoadErrorRetry message={describeFailure(view.error, 'esign signing link')} onRetry={load} />
     );
   } else {
     const s = view.signing;

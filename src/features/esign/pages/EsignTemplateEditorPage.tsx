@@ -89,7 +89,14 @@ export const FONT_SIZES = ['10px', '12px', '14px', '16px', '18px', '20px', '24px
 export const LINE_HEIGHTS = ['0.25', '0.5', '0.75', '1', '1.2', '1.5', '1.8', '2', '2.5', '3'];
 const NORMAL = '';
 
-export const DOCUMENT_TYPES = ['custom', 'consent', 'inscription', 'sepa_mandate', 'pt_service', 'platform_service'];
+export const DOCUMENT_TYPES = [
+  'custom',
+  'consent',
+  'inscription',
+  'sepa_mandate',
+  'pt_service',
+  'platform_service',
+];
 
 function TextDialog({ title, label, hint }: { title: string; label: string; hint: string }) {
   const tr = useTr();
@@ -98,10 +105,18 @@ function TextDialog({ title, label, hint }: { title: string; label: string; hint
   return (
     <CustomAlertDialog
       title={<CustomDialogTitle title={title} />}
-      content={<CustomTextField label={label} hint={hint} value={text} onChanged={setText} maxLines={1} autofocus />}
+      content={
+        <CustomTextField label={label} hint={hint} value={text} onChanged={setText} maxLines={1} autofocus />
+      }
       actions={[
         <CancelButton key="c" label="cancel" text />,
-        <TextButton key="ok" label={tr('insert')} onPressed={() => { close(text); }} />,
+        <TextButton
+          key="ok"
+          label={tr('insert')}
+          onPressed={() => {
+            close(text);
+          }}
+        />,
       ]}
     />
   );
@@ -117,7 +132,14 @@ function InteractiveTableDialog() {
       content={
         <div className={styles.dialogBody}>
           <p className={styles.explanation}>{tr('esign_interactive_table_explanation')}</p>
-          <CustomTextField label={tr('esign_interactive_table_headers')} hint={tr('esign_interactive_table_headers_hint')} value={text} onChanged={setText} maxLines={1} autofocus />
+          <CustomTextField
+            label={tr('esign_interactive_table_headers')}
+            hint={tr('esign_interactive_table_headers_hint')}
+            value={text}
+            onChanged={setText}
+            maxLines={1}
+            autofocus
+          />
         </div>
       }
       actions={[
@@ -150,16 +172,31 @@ function MarginsDialog({ margins }: { margins: Margins }) {
       keyboardType="number"
       prefix={<Icon size={18} aria-hidden />}
       value={texts[key]}
-      onChanged={(t) => { setTexts((all) => ({ ...all, [key]: t })); }}
+      onChanged={(t) => {
+        setTexts((all) => ({ ...all, [key]: t }));
+      }}
     />
   );
   return (
     <CustomAlertDialog
       title={<CustomDialogTitle title={tr('custom_margins')} />}
-      content={<div className={styles.dialogBody}>{field('top', 'top', ArrowUpToLine)}{field('bottom', 'bottom', ArrowDownToLine)}{field('side', 'sides', MoveHorizontal)}</div>}
+      content={
+        <div className={styles.dialogBody}>
+          {field('top', 'top', ArrowUpToLine)}
+          {field('bottom', 'bottom', ArrowDownToLine)}
+          {field('side', 'sides', MoveHorizontal)}
+        </div>
+      }
       actions={[
         <CancelButton key="c" label="cancel" text />,
-        <ConfirmButton key="ok" onPressed={() => { close(applyCustomMargins(margins, texts)); }}>{tr('apply')}</ConfirmButton>,
+        <ConfirmButton
+          key="ok"
+          onPressed={() => {
+            close(applyCustomMargins(margins, texts));
+          }}
+        >
+          {tr('apply')}
+        </ConfirmButton>,
       ]}
     />
   );
@@ -171,7 +208,11 @@ const CUSTOM = 'custom';
  * Whether a sticky element is pinned: it has left the place it takes in the flow (marked by the
  * sentinel just above it) because the content under it scrolled on.
  */
-function usePinned(): [(node: HTMLDivElement | null) => void, (node: HTMLDivElement | null) => void, boolean] {
+function usePinned(): [
+  (node: HTMLDivElement | null) => void,
+  (node: HTMLDivElement | null) => void,
+  boolean,
+] {
   const [pinned, setPinned] = useState(false);
   const [sentinel, setSentinel] = useState<HTMLDivElement | null>(null);
   const [bar, setBar] = useState<HTMLDivElement | null>(null);
@@ -198,13 +239,28 @@ const PinnedContext = createContext(false);
  * The formatting toolbar: it scrolls up with the page until it reaches the top, then stays there;
  * only while it is pinned over scrolled content do its pills show.
  */
-function PinnedToolbar({ label, leading, trailing, children }: { label: string; leading: ReactNode; trailing: ReactNode; children: ReactNode }) {
+function PinnedToolbar({
+  label,
+  leading,
+  trailing,
+  children,
+}: {
+  label: string;
+  leading: ReactNode;
+  trailing: ReactNode;
+  children: ReactNode;
+}) {
   const [sentinel, bar, pinned] = usePinned();
   return (
     <>
       <div ref={sentinel} aria-hidden className={styles.pinSentinel} />
       <PinnedContext.Provider value={pinned}>
-        <div ref={bar} className={`${styles.pinnedToolbar} ${pinned ? styles.pinnedToolbarOn : ''}`} role="toolbar" aria-label={label}>
+        <div
+          ref={bar}
+          className={`${styles.pinnedToolbar} ${pinned ? styles.pinnedToolbarOn : ''}`}
+          role="toolbar"
+          aria-label={label}
+        >
           {leading}
           <div className={styles.toolRow}>{children}</div>
           {trailing}
@@ -233,7 +289,13 @@ function StickyPill({ label, icon, onPressed }: { label: string; icon: ReactNode
 }
 
 /** Writes or changes an HTML template: name, type, scope, content with variables, page margins. */
-export function EsignTemplateEditorPage({ template, companyId }: { template?: JsonObject | null; companyId?: string | null }) {
+export function EsignTemplateEditorPage({
+  template,
+  companyId,
+}: {
+  template?: JsonObject | null;
+  companyId?: string | null;
+}) {
   const tr = useTr();
   const navigator = useNavigator();
   const mounted = useIsMounted();
@@ -256,13 +318,21 @@ export function EsignTemplateEditorPage({ template, companyId }: { template?: Js
   const editor = useRef<HtmlWysiwygEditorState | null>(null);
   const pageRoot = useRef<HTMLDivElement | null>(null);
   const s = useScale();
-  const meta = template && typeof template.metadata === 'object' && template.metadata !== null ? (template.metadata as JsonObject) : {};
+  const meta =
+    template && typeof template.metadata === 'object' && template.metadata !== null
+      ? (template.metadata as JsonObject)
+      : {};
   const footer = (textOf(meta, 'footer_html') || textOf(template, 'footer_html')) ?? '';
-  const showPageNumbers = typeof meta.show_page_numbers === 'boolean' ? meta.show_page_numbers : template?.show_page_numbers !== false;
+  const showPageNumbers =
+    typeof meta.show_page_numbers === 'boolean'
+      ? meta.show_page_numbers
+      : template?.show_page_numbers !== false;
   const footerAlign = textOf(meta, 'footer_align') ?? textOf(template, 'footer_align') ?? 'left';
   const catalogueCompany = companyId ?? (session.user ? session.activeCompanyId : null);
   const hasSignature = html.includes(SIGNATURE_PLACEHOLDER);
-  const dirty = () => { setChanged(true); };
+  const dirty = () => {
+    setChanged(true);
+  };
 
   const fetchCatalogue = async () => {
     const answer = await EsignService.getVariablesCatalog(catalogueCompany);
@@ -273,12 +343,18 @@ export function EsignTemplateEditorPage({ template, companyId }: { template?: Js
   };
   useEffect(() => {
     const first = setTimeout(() => void fetchCatalogue(), 0);
-    return () => { clearTimeout(first); };
+    return () => {
+      clearTimeout(first);
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the catalogue loads at start
   }, []);
 
-  const insert = (text: string) => { editor.current?.insertHtml(text); };
-  const command = (name: string, value?: string) => { editor.current?.execCommand(name, value); };
+  const insert = (text: string) => {
+    editor.current?.insertHtml(text);
+  };
+  const command = (name: string, value?: string) => {
+    editor.current?.execCommand(name, value);
+  };
   const insertKey = (key: string) => {
     const text = placeholderFor(key, editor.current?.hasSignaturePlaceholder() ?? false);
     if (text !== null) insert(text);
@@ -314,7 +390,9 @@ export function EsignTemplateEditorPage({ template, companyId }: { template?: Js
     if (headers) editor.current?.insertInteractiveTable(headers);
   };
   const openLink = async () => {
-    const url = await showGradientDialog<string>(() => <TextDialog title={tr('insert_link')} label="URL" hint="https://..." />);
+    const url = await showGradientDialog<string>(() => (
+      <TextDialog title={tr('insert_link')} label="URL" hint="https://..." />
+    ));
     if (!url) return;
     if (commandTags('createLink', url) === null) {
       showAppSnackbar(tr('link_must_be_web_or_mail'));
@@ -322,7 +400,10 @@ export function EsignTemplateEditorPage({ template, companyId }: { template?: Js
     }
     command('createLink', url);
   };
-  const setMarginsChanged = (next: Margins) => { setMargins(next); dirty(); };
+  const setMarginsChanged = (next: Margins) => {
+    setMargins(next);
+    dirty();
+  };
   const openMargins = async () => {
     const next = await showGradientDialog<Margins>(() => <MarginsDialog margins={margins} />);
     if (next) setMarginsChanged(next);
@@ -352,7 +433,8 @@ export function EsignTemplateEditorPage({ template, companyId }: { template?: Js
       margins: { ...margins },
     };
     const id = idOf(template);
-    const ok = editing && id !== null ? await esign.updateTemplate(id, body) : await esign.createTemplate(body);
+    const ok =
+      editing && id !== null ? await esign.updateTemplate(id, body) : await esign.createTemplate(body);
     if (!mounted()) return false;
     setSaving(false);
     if (!ok) showAppSnackbar(tr('error_saving_template'));
@@ -361,7 +443,8 @@ export function EsignTemplateEditorPage({ template, companyId }: { template?: Js
   const save = async () => {
     if ((await saveTemplate()) && mounted()) navigator.pop();
   };
-  const mayLeave = () => guardNavigationWithSave({ hasUnsavedChanges: changed, onSave: saveTemplate, isMounted: mounted });
+  const mayLeave = () =>
+    guardNavigationWithSave({ hasUnsavedChanges: changed, onSave: saveTemplate, isMounted: mounted });
   useNavigationGuard(changed ? mayLeave : null);
   const leave = async () => {
     if ((await mayLeave()) && mounted()) navigator.pop();
@@ -369,9 +452,23 @@ export function EsignTemplateEditorPage({ template, companyId }: { template?: Js
 
   const preset = activePreset(margins);
   const fmt = (tooltip: string, Icon: LucideIcon, name: string, value?: string) => (
-    <IconActionButton key={tooltip} tooltip={tooltip} icon={<Icon size={18} aria-hidden />} onPressed={() => { command(name, value); }} />
+    <IconActionButton
+      key={tooltip}
+      tooltip={tooltip}
+      icon={<Icon size={18} aria-hidden />}
+      onPressed={() => {
+        command(name, value);
+      }}
+    />
   );
-  const menu = (tooltip: string, label: ReactNode, choices: readonly string[], suffix: string, name: string, sized: boolean) => (
+  const menu = (
+    tooltip: string,
+    label: ReactNode,
+    choices: readonly string[],
+    suffix: string,
+    name: string,
+    sized: boolean,
+  ) => (
     <CustomPopupMenuButton<string>
       key={tooltip}
       compact
@@ -384,11 +481,17 @@ export function EsignTemplateEditorPage({ template, companyId }: { template?: Js
         // each size is shown at that size
         ...(sized && v !== NORMAL ? { style: { fontSize: v } } : {}),
       }))}
-      onSelected={(v) => { command(name, v === NORMAL ? undefined : v); }}
+      onSelected={(v) => {
+        command(name, v === NORMAL ? undefined : v);
+      }}
     />
   );
   const toolbarGroups: ReactNode[][] = [
-    [fmt(tr('bold'), Bold, 'bold'), fmt(tr('italic'), Italic, 'italic'), fmt(tr('underline'), Underline, 'underline')],
+    [
+      fmt(tr('bold'), Bold, 'bold'),
+      fmt(tr('italic'), Italic, 'italic'),
+      fmt(tr('underline'), Underline, 'underline'),
+    ],
     [
       fmt(tr('left'), AlignLeft, 'justifyLeft'),
       fmt(tr('center'), AlignCenter, 'justifyCenter'),
@@ -402,13 +505,42 @@ export function EsignTemplateEditorPage({ template, companyId }: { template?: Js
       fmt(tr('paragraph'), Pilcrow, 'formatBlock', '<P>'),
       fmt(tr('indent'), IndentIncrease, 'indent'),
       menu(tr('font_size'), <span aria-hidden>Aa</span>, FONT_SIZES, ' pt', 'setFontSize', true),
-      menu(tr('line_height'), <UnfoldVertical size={18} aria-hidden />, LINE_HEIGHTS, 'x', 'setLineHeight', false),
+      menu(
+        tr('line_height'),
+        <UnfoldVertical size={18} aria-hidden />,
+        LINE_HEIGHTS,
+        'x',
+        'setLineHeight',
+        false,
+      ),
     ],
-    [fmt(tr('list'), List, 'insertUnorderedList'), fmt(tr('numbered_list'), ListOrdered, 'insertOrderedList')],
     [
-      <IconActionButton key="line" tooltip={tr('line')} icon={<SeparatorHorizontal size={18} aria-hidden />} onPressed={() => { insert('<hr/>'); }} />,
-      <IconActionButton key="break" tooltip={tr('break')} icon={<CornerDownLeft size={18} aria-hidden />} onPressed={() => { insert('<br/>'); }} />,
-      <IconActionButton key="link" tooltip={tr('insert_link')} icon={<Link size={18} aria-hidden />} onPressed={() => void openLink()} />,
+      fmt(tr('list'), List, 'insertUnorderedList'),
+      fmt(tr('numbered_list'), ListOrdered, 'insertOrderedList'),
+    ],
+    [
+      <IconActionButton
+        key="line"
+        tooltip={tr('line')}
+        icon={<SeparatorHorizontal size={18} aria-hidden />}
+        onPressed={() => {
+          insert('<hr/>');
+        }}
+      />,
+      <IconActionButton
+        key="break"
+        tooltip={tr('break')}
+        icon={<CornerDownLeft size={18} aria-hidden />}
+        onPressed={() => {
+          insert('<br/>');
+        }}
+      />,
+      <IconActionButton
+        key="link"
+        tooltip={tr('insert_link')}
+        icon={<Link size={18} aria-hidden />}
+        onPressed={() => void openLink()}
+      />,
       fmt(tr('table'), Table2, 'insertTable'),
     ],
     [
@@ -421,14 +553,23 @@ export function EsignTemplateEditorPage({ template, companyId }: { template?: Js
           ...MARGIN_PRESETS.map(([key]) => ({
             value: key as string,
             label: tr(key),
-            icon: preset === key ? <CircleDot size={16} color="#3B82F6" aria-hidden /> : <Circle size={16} color="#9CA3AF" aria-hidden />,
+            icon:
+              preset === key ? (
+                <CircleDot size={16} color="#3B82F6" aria-hidden />
+              ) : (
+                <Circle size={16} color="#9CA3AF" aria-hidden />
+              ),
           })),
           {
             value: CUSTOM,
             label: tr('custom_margins'),
             dividerBefore: true,
             icon:
-              preset === 'custom' ? <CircleDot size={16} color="#3B82F6" aria-hidden /> : <SlidersHorizontal size={16} color="#9CA3AF" aria-hidden />,
+              preset === 'custom' ? (
+                <CircleDot size={16} color="#3B82F6" aria-hidden />
+              ) : (
+                <SlidersHorizontal size={16} color="#9CA3AF" aria-hidden />
+              ),
           },
         ]}
         onSelected={(value) => {
@@ -442,34 +583,95 @@ export function EsignTemplateEditorPage({ template, companyId }: { template?: Js
   const signatureAction = hasSignature ? undefined : insertSignature;
   const body = (
     <div ref={pageRoot} className={styles.page}>
-      <PageHeader title={tr(editing ? 'edit_template' : 'new_template')} showBack onBack={() => void leave()} />
-      <CustomTextField label={tr('template_name')} value={name} onChanged={(t) => { setName(t); dirty(); }} errorText={tried && name.trim() === '' ? tr('required') : null} />
+      <PageHeader
+        title={tr(editing ? 'edit_template' : 'new_template')}
+        showBack
+        onBack={() => void leave()}
+      />
+      <CustomTextField
+        label={tr('template_name')}
+        value={name}
+        onChanged={(t) => {
+          setName(t);
+          dirty();
+        }}
+        errorText={tried && name.trim() === '' ? tr('required') : null}
+      />
       <CustomDropdown<string>
         label={tr('document_type')}
         items={DOCUMENT_TYPES}
         value={DOCUMENT_TYPES.includes(type) ? type : null}
         itemText={(t) => tr(t)}
         itemBuilder={(t) => tr(t)}
-        onChanged={(t) => { setType(t); dirty(); }}
+        onChanged={(t) => {
+          setType(t);
+          dirty();
+        }}
       />
       {roleRules.isMaster(roleFactsOf(session.user)) && (
         <div className={styles.row}>
           <div className={styles.grow}>
             <p>{tr('available_to_whole_company')}</p>
-            <p className={styles.plainLine}>{tr(companyWide ? 'visible_in_all_branches' : 'only_current_branch')}</p>
+            <p className={styles.plainLine}>
+              {tr(companyWide ? 'visible_in_all_branches' : 'only_current_branch')}
+            </p>
           </div>
-          <AppSwitch value={companyWide} label={tr('available_to_whole_company')} onChanged={(v) => { setCompanyWide(v); dirty(); }} />
+          <AppSwitch
+            value={companyWide}
+            label={tr('available_to_whole_company')}
+            onChanged={(v) => {
+              setCompanyWide(v);
+              dirty();
+            }}
+          />
         </div>
       )}
-      <PrimaryButton darkStyle fullWidth icon={<Braces size={s(14)} aria-hidden />} onPressed={() => void openPicker()}>{tr('insert_variable')}</PrimaryButton>
-      <SecondaryButton fullWidth label={tr('esign_interactive_table')} icon={<span className={styles.emoji} aria-hidden>📊</span>} onPressed={() => void openTable()} />
-      <SecondaryButton fullWidth label={tr('insert_signature_block')} icon={<PenLine size={18} aria-hidden />} onPressed={signatureAction} />
+      <PrimaryButton
+        darkStyle
+        fullWidth
+        icon={<Braces size={s(14)} aria-hidden />}
+        onPressed={() => void openPicker()}
+      >
+        {tr('insert_variable')}
+      </PrimaryButton>
+      <SecondaryButton
+        fullWidth
+        label={tr('esign_interactive_table')}
+        icon={
+          <span className={styles.emoji} aria-hidden>
+            📊
+          </span>
+        }
+        onPressed={() => void openTable()}
+      />
+      <SecondaryButton
+        fullWidth
+        label={tr('insert_signature_block')}
+        icon={<PenLine size={18} aria-hidden />}
+        onPressed={signatureAction}
+      />
       <PinnedToolbar
         label={tr('formatting')}
-        leading={<StickyPill label={tr('esign_pill_variable')} icon={<Braces size={14} aria-hidden />} onPressed={() => void openPicker()} />}
+        leading={
+          <StickyPill
+            label={tr('esign_pill_variable')}
+            icon={<Braces size={14} aria-hidden />}
+            onPressed={() => void openPicker()}
+          />
+        }
         trailing={[
-          <StickyPill key="table" label={tr('esign_pill_table')} icon={<Table size={14} aria-hidden />} onPressed={() => void openTable()} />,
-          <StickyPill key="sign" label={tr('esign_pill_signature')} icon={<PenLine size={14} aria-hidden />} onPressed={signatureAction} />,
+          <StickyPill
+            key="table"
+            label={tr('esign_pill_table')}
+            icon={<Table size={14} aria-hidden />}
+            onPressed={() => void openTable()}
+          />,
+          <StickyPill
+            key="sign"
+            label={tr('esign_pill_signature')}
+            icon={<PenLine size={14} aria-hidden />}
+            onPressed={signatureAction}
+          />,
         ]}
       >
         {toolbarGroups.map((group, index) => (

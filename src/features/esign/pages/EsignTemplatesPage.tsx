@@ -34,7 +34,13 @@ function TypeChooser() {
       content={
         <div className={styles.dialogBody}>
           <p>{tr('choose_template_type')}</p>
-          <GlassCard variant="inner" label={tr('html_template')} onTap={() => { close('html'); }}>
+          <GlassCard
+            variant="inner"
+            label={tr('html_template')}
+            onTap={() => {
+              close('html');
+            }}
+          >
             <div className={styles.row}>
               <Code size={24} aria-hidden />
               <div>
@@ -43,7 +49,13 @@ function TypeChooser() {
               </div>
             </div>
           </GlassCard>
-          <GlassCard variant="inner" label={tr('pdf_template')} onTap={() => { close('pdf'); }}>
+          <GlassCard
+            variant="inner"
+            label={tr('pdf_template')}
+            onTap={() => {
+              close('pdf');
+            }}
+          >
             <div className={styles.row}>
               <FileType size={24} color="#b91c1c" aria-hidden />
               <div>
@@ -165,13 +177,20 @@ export function EsignTemplatesPage({ companyId }: { companyId?: string | null })
               <li key={String(idOf(template) ?? `i${String(i)}`)}>
                 <GlassCard variant="inner" className={styles.coverCard}>
                   {/* the whole card opens the editor; its buttons lie above this cover */}
-                  <button type="button" className={styles.cover} aria-label={name} onClick={() => void openEditor(template)} />
+                  <button
+                    type="button"
+                    className={styles.cover}
+                    aria-label={name}
+                    onClick={() => void openEditor(template)}
+                  />
                   <div className={styles.card}>
                     {pdf ? <FileType size={28} aria-hidden /> : <FileText size={28} aria-hidden />}
                     <div className={styles.grow}>
                       <p className={styles.title}>{name}</p>
                       <div className={styles.row}>
-                        <span className={`${styles.chip} ${styles.cardChip}`}>{documentTypeLabel(textOf(template, 'document_type') ?? '', tr)}</span>
+                        <span className={`${styles.chip} ${styles.cardChip}`}>
+                          {documentTypeLabel(textOf(template, 'document_type') ?? '', tr)}
+                        </span>
                         {pdf && <span className={`${styles.chip} ${styles.cardChip}`}>PDF</span>}
                         <span className={styles.small}>{writtenDay(textOf(template, 'created_at'))}</span>
                       </div>

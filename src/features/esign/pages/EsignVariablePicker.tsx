@@ -32,7 +32,14 @@ import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { EsignService } from '../EsignService';
-import { customFieldKey, customVariableId, filterVariables, localise, sortCategories, textOf } from '../model';
+import {
+  customFieldKey,
+  customVariableId,
+  filterVariables,
+  localise,
+  sortCategories,
+  textOf,
+} from '../model';
 import styles from './esign.module.css';
 
 const CATEGORY_ICONS: Record<string, LucideIcon> = {
@@ -62,10 +69,31 @@ function NameDialog() {
   return (
     <CustomAlertDialog
       title={<CustomDialogTitle title={tr('new_custom_field')} />}
-      content={<CustomTextField label={tr('field_name')} showLabel={false} hint={tr('field_name_hint')} value={text} onChanged={setText} maxLines={1} textInputAction="done" autofocus onSubmitted={(t) => { close(t); }} />}
+      content={
+        <CustomTextField
+          label={tr('field_name')}
+          showLabel={false}
+          hint={tr('field_name_hint')}
+          value={text}
+          onChanged={setText}
+          maxLines={1}
+          textInputAction="done"
+          autofocus
+          onSubmitted={(t) => {
+            close(t);
+          }}
+        />
+      }
       actions={[
         <CancelButton key="c" label="cancel" />,
-        <ConfirmButton key="ok" onPressed={() => { close(text); }}>{tr('create')}</ConfirmButton>,
+        <ConfirmButton
+          key="ok"
+          onPressed={() => {
+            close(text);
+          }}
+        >
+          {tr('create')}
+        </ConfirmButton>,
       ]}
     />
   );
@@ -105,7 +133,9 @@ function EsignVariablePickerBody({ categories, companyId, usedKeys, variables }:
         content={<p>{tr('delete_field_confirm', { namedArgs: { name } })}</p>}
         actions={[
           <CancelButton key="c" label="cancel" result={false} />,
-          <ConfirmButton key="d" result={true} destructive>{tr('delete')}</ConfirmButton>,
+          <ConfirmButton key="d" result={true} destructive>
+            {tr('delete')}
+          </ConfirmButton>,
         ]}
       />
     ));
@@ -130,7 +160,18 @@ function EsignVariablePickerBody({ categories, companyId, usedKeys, variables }:
             value={search}
             onChanged={setSearch}
             prefix={<Search size={16} aria-hidden />}
-            suffix={search !== '' ? <IconActionButton icon={<X size={14} aria-hidden />} tooltip={tr('clear')} showTooltip={false} onPressed={() => { setSearch(''); }} /> : undefined}
+            suffix={
+              search !== '' ? (
+                <IconActionButton
+                  icon={<X size={14} aria-hidden />}
+                  tooltip={tr('clear')}
+                  showTooltip={false}
+                  onPressed={() => {
+                    setSearch('');
+                  }}
+                />
+              ) : undefined
+            }
           />
           {groups.length === 0 && <p className={styles.centredText}>{tr('no_results')}</p>}
           {groups.map(({ c, list }) => (
@@ -150,8 +191,19 @@ function EsignVariablePickerBody({ categories, companyId, usedKeys, variables }:
                     const key = textOf(v, 'key') ?? '';
                     const used = usedKeys.has(key);
                     return (
-                      <li key={`${key}-${String(i)}`} className={styles.row} style={used ? { opacity: 0.4 } : undefined}>
-                        <button type="button" className={`${styles.candidate} ${styles.grow}`} disabled={used} onClick={() => { close(key); }}>
+                      <li
+                        key={`${key}-${String(i)}`}
+                        className={styles.row}
+                        style={used ? { opacity: 0.4 } : undefined}
+                      >
+                        <button
+                          type="button"
+                          className={`${styles.candidate} ${styles.grow}`}
+                          disabled={used}
+                          onClick={() => {
+                            close(key);
+                          }}
+                        >
                           <code className={styles.keyChip}>{`⚡ ${key}`}</code>
                           <span className={styles.grow}>{localise(v.label)}</span>
                           {v.isSignature === true && <PenLine size={14} aria-hidden />}
@@ -159,7 +211,11 @@ function EsignVariablePickerBody({ categories, companyId, usedKeys, variables }:
                           {v.isElement === true && <SquareCheck size={14} aria-hidden />}
                         </button>
                         {key.startsWith('input_') && (
-                          <IconActionButton icon={<Trash2 size={16} aria-hidden />} tooltip={tr('delete')} onPressed={() => void remove(v)} />
+                          <IconActionButton
+                            icon={<Trash2 size={16} aria-hidden />}
+                            tooltip={tr('delete')}
+                            onPressed={() => void remove(v)}
+                          />
                         )}
                       </li>
                     );

@@ -28,7 +28,15 @@ function mount(initialHtml = '') {
       field.setSelectionRange(start, end, direction);
     });
   };
-  return { rerender: (html: string) => { view.rerender(editor(html)); }, field, state, select, changes };
+  return {
+    rerender: (html: string) => {
+      view.rerender(editor(html));
+    },
+    field,
+    state,
+    select,
+    changes,
+  };
 }
 
 describe('the template source editor', () => {
@@ -62,7 +70,14 @@ describe('the template source editor', () => {
       state().execCommand('formatBlock', '<H2>');
     });
     expect(field.value).toBe('hello <h2>world</h2>');
-    for (const [command, value] of [['justifyCenter'], ['indent'], ['setFontSize', '12px'], ['setLineHeight', '1.5'], ['insertTable'], ['formatBlock']]) {
+    for (const [command, value] of [
+      ['justifyCenter'],
+      ['indent'],
+      ['setFontSize', '12px'],
+      ['setLineHeight', '1.5'],
+      ['insertTable'],
+      ['formatBlock'],
+    ]) {
       act(() => {
         state().execCommand(command as string, value);
       });
@@ -103,7 +118,10 @@ describe('the template source editor', () => {
     // the text's own height, as a browser measures it
     let textHeight = 0;
     Object.defineProperty(field, 'clientHeight', { configurable: true, get: () => 300 });
-    Object.defineProperty(field, 'scrollHeight', { configurable: true, get: () => Math.max(300, textHeight) });
+    Object.defineProperty(field, 'scrollHeight', {
+      configurable: true,
+      get: () => Math.max(300, textHeight),
+    });
     textHeight = 5000;
     await user.type(field, 'x');
     expect(field.style.height).toBe('5000px');

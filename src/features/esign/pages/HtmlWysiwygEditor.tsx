@@ -40,7 +40,13 @@ export interface HtmlWysiwygEditorProps {
 }
 
 /** The editing area of a template: its HTML source in a plain multi-line field. */
-export function HtmlWysiwygEditor({ initialHtml, height, placeholder, ref, onChanged }: HtmlWysiwygEditorProps) {
+export function HtmlWysiwygEditor({
+  initialHtml,
+  height,
+  placeholder,
+  ref,
+  onChanged,
+}: HtmlWysiwygEditorProps) {
   const tr = useTr();
   const [text, setText] = useState(initialHtml);
   const textRef = useRef(initialHtml);

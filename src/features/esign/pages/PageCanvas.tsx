@@ -41,7 +41,14 @@ function HorizontalRuler({ side }: { side: number }) {
             strokeWidth={0.5}
           />
           {t.label !== null && (
-            <text x={t.at} y={RULER / 2} fontSize={8} textAnchor="middle" dominantBaseline="central" fill={t.inMargin ? TICK : '#6B7280'}>
+            <text
+              x={t.at}
+              y={RULER / 2}
+              fontSize={8}
+              textAnchor="middle"
+              dominantBaseline="central"
+              fill={t.inMargin ? TICK : '#6B7280'}
+            >
               {t.label}
             </text>
           )}
@@ -49,9 +56,32 @@ function HorizontalRuler({ side }: { side: number }) {
       ))}
       {[side, PAGE_WIDTH - side].map((x) => (
         <g key={x}>
-          <rect x={x - 3} y={2} width={6} height={RULER - 4} rx={3} fill="#DBEAFE" stroke="#3B82F6" strokeWidth={1.2} />
-          <line x1={x - 1} x2={x - 1} y1={RULER / 2 - 3} y2={RULER / 2 + 3} stroke="#3B82F6" strokeWidth={0.8} />
-          <line x1={x + 1} x2={x + 1} y1={RULER / 2 - 3} y2={RULER / 2 + 3} stroke="#3B82F6" strokeWidth={0.8} />
+          <rect
+            x={x - 3}
+            y={2}
+            width={6}
+            height={RULER - 4}
+            rx={3}
+            fill="#DBEAFE"
+            stroke="#3B82F6"
+            strokeWidth={1.2}
+          />
+          <line
+            x1={x - 1}
+            x2={x - 1}
+            y1={RULER / 2 - 3}
+            y2={RULER / 2 + 3}
+            stroke="#3B82F6"
+            strokeWidth={0.8}
+          />
+          <line
+            x1={x + 1}
+            x2={x + 1}
+            y1={RULER / 2 - 3}
+            y2={RULER / 2 + 3}
+            stroke="#3B82F6"
+            strokeWidth={0.8}
+          />
         </g>
       ))}
     </svg>
@@ -81,9 +111,32 @@ function VerticalRuler({ margins, zoom }: { margins: Margins; zoom: number }) {
       ))}
       {[t, height - b].map((y) => (
         <g key={y}>
-          <rect x={2} y={y - 3} width={RULER - 4} height={6} rx={3} fill="#DBEAFE" stroke="#3B82F6" strokeWidth={1.2} />
-          <line y1={y - 1} y2={y - 1} x1={RULER / 2 - 3} x2={RULER / 2 + 3} stroke="#3B82F6" strokeWidth={0.8} />
-          <line y1={y + 1} y2={y + 1} x1={RULER / 2 - 3} x2={RULER / 2 + 3} stroke="#3B82F6" strokeWidth={0.8} />
+          <rect
+            x={2}
+            y={y - 3}
+            width={RULER - 4}
+            height={6}
+            rx={3}
+            fill="#DBEAFE"
+            stroke="#3B82F6"
+            strokeWidth={1.2}
+          />
+          <line
+            y1={y - 1}
+            y2={y - 1}
+            x1={RULER / 2 - 3}
+            x2={RULER / 2 + 3}
+            stroke="#3B82F6"
+            strokeWidth={0.8}
+          />
+          <line
+            y1={y + 1}
+            y2={y + 1}
+            x1={RULER / 2 - 3}
+            x2={RULER / 2 + 3}
+            stroke="#3B82F6"
+            strokeWidth={0.8}
+          />
         </g>
       ))}
     </svg>
@@ -122,9 +175,21 @@ export function PageCanvas({ margins, onMargins, zoom, onZoom, children }: PageC
           icon={<Minus size={16} aria-hidden />}
           tooltip={tr('zoom_out')}
           showTooltip={false}
-          onPressed={zoom > MIN_ZOOM ? () => { onZoom(stepZoom(zoom, -0.1)); } : undefined}
+          onPressed={
+            zoom > MIN_ZOOM
+              ? () => {
+                  onZoom(stepZoom(zoom, -0.1));
+                }
+              : undefined
+          }
         />
-        <button type="button" className={styles.zoomLabel} onClick={() => { onZoom(1); }}>
+        <button
+          type="button"
+          className={styles.zoomLabel}
+          onClick={() => {
+            onZoom(1);
+          }}
+        >
           {`${String(Math.round(zoom * 100))}%`}
         </button>
         <IconActionButton
@@ -132,7 +197,13 @@ export function PageCanvas({ margins, onMargins, zoom, onZoom, children }: PageC
           icon={<Plus size={16} aria-hidden />}
           tooltip={tr('zoom_in')}
           showTooltip={false}
-          onPressed={zoom < MAX_ZOOM ? () => { onZoom(stepZoom(zoom, 0.1)); } : undefined}
+          onPressed={
+            zoom < MAX_ZOOM
+              ? () => {
+                  onZoom(stepZoom(zoom, 0.1));
+                }
+              : undefined
+          }
         />
       </div>
       <div className={styles.scroller}>
@@ -150,8 +221,12 @@ export function PageCanvas({ margins, onMargins, zoom, onZoom, children }: PageC
               if (!across) return;
               onMargins({ ...margins, side: dragSide(across, xOf(e), margins.side) });
             }}
-            onPointerUp={() => { setAcross(null); }}
-            onPointerCancel={() => { setAcross(null); }}
+            onPointerUp={() => {
+              setAcross(null);
+            }}
+            onPointerCancel={() => {
+              setAcross(null);
+            }}
           >
             <div style={{ transform: `scale(${String(zoom)})`, transformOrigin: 'top left' }}>
               <HorizontalRuler side={margins.side} />
@@ -170,14 +245,21 @@ export function PageCanvas({ margins, onMargins, zoom, onZoom, children }: PageC
                 if (!down) return;
                 onMargins(dragVertical(down, yOf(e), margins, zoom));
               }}
-              onPointerUp={() => { setDown(null); }}
-              onPointerCancel={() => { setDown(null); }}
+              onPointerUp={() => {
+                setDown(null);
+              }}
+              onPointerCancel={() => {
+                setDown(null);
+              }}
             >
               <VerticalRuler margins={margins} zoom={zoom} />
             </div>
             <div
               className={styles.page}
-              style={{ width: `${String(PAGE_WIDTH * zoom)}px`, minHeight: `${String(PAGE_HEIGHT * zoom)}px` }}
+              style={{
+                width: `${String(PAGE_WIDTH * zoom)}px`,
+                minHeight: `${String(PAGE_HEIGHT * zoom)}px`,
+              }}
             >
               {/* the editor at the page's width, drawn at the zoom's size */}
               <div className={styles.pageContent} data-testid="page-content" style={{ zoom }}>

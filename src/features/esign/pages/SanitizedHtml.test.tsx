@@ -15,12 +15,24 @@ const HOSTILE: readonly (readonly [string, string])[] = [
   ['a javascript link', '<a href="javascript:window.__ran.push(\'link\')">x</a>'],
   ['a data link', '<a href="data:text/html,<script>1</script>">x</a>'],
   ['an iframe', '<iframe src="javascript:window.__ran.push(\'frame\')"></iframe>'],
-  ['a form with an action', '<form action="https://evil.test"><button formaction="javascript:1">go</button></form>'],
-  ['a style attribute and element', '<p style="background:url(javascript:1)">x</p><style>p{color:red}</style>'],
-  ['a mutation through noscript', '<noscript><p title="</noscript><img src=x onerror=window.__ran.push(1)>"></noscript>'],
+  [
+    'a form with an action',
+    '<form action="https://evil.test"><button formaction="javascript:1">go</button></form>',
+  ],
+  [
+    'a style attribute and element',
+    '<p style="background:url(javascript:1)">x</p><style>p{color:red}</style>',
+  ],
+  [
+    'a mutation through noscript',
+    '<noscript><p title="</noscript><img src=x onerror=window.__ran.push(1)>"></noscript>',
+  ],
   ['an object', '<object data="javascript:1"></object><embed src="x">'],
   ['a meta refresh', '<meta http-equiv="refresh" content="0;url=javascript:1">'],
-  ['a details toggle handler', '<details open ontoggle="window.__ran.push(\'toggle\')"><summary>x</summary></details>'],
+  [
+    'a details toggle handler',
+    '<details open ontoggle="window.__ran.push(\'toggle\')"><summary>x</summary></details>',
+  ],
 ];
 
 afterEach(() => {
@@ -38,7 +50,8 @@ describe('showing template HTML', () => {
       for (const attribute of element.attributes) {
         expect(attribute.name.startsWith('on')).toBe(false);
         expect(attribute.name).not.toBe('style');
-        if (attribute.name === 'href' || attribute.name === 'src') expect(attribute.value).not.toMatch(/^\s*(javascript|data):/i);
+        if (attribute.name === 'href' || attribute.name === 'src')
+          expect(attribute.value).not.toMatch(/^\s*(javascript|data):/i);
       }
     }
     expect(container.textContent).toContain('before');

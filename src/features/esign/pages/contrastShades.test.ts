@@ -37,11 +37,14 @@ describe('colours given a lighter shade where they do not stand out', () => {
     ],
   ];
 
-  it.each(cases)('%s: the asked colour falls short, the shade reaches the ratio and goes no further', (_, css, selector, asked, ground, minimum) => {
-    expect(contrastRatio(cssToArgb(asked) ?? 0, ground)).toBeLessThan(minimum);
-    const ratio = contrastRatio(colourOf(css, selector), ground);
-    expect(ratio).toBeGreaterThanOrEqual(minimum);
-    // the nearest shade: lightened just enough, not to a grey of its own choosing
-    expect(ratio).toBeLessThan(minimum + 0.1);
-  });
+  it.each(cases)(
+    '%s: the asked colour falls short, the shade reaches the ratio and goes no further',
+    (_, css, selector, asked, ground, minimum) => {
+      expect(contrastRatio(cssToArgb(asked) ?? 0, ground)).toBeLessThan(minimum);
+      const ratio = contrastRatio(colourOf(css, selector), ground);
+      expect(ratio).toBeGreaterThanOrEqual(minimum);
+      // the nearest shade: lightened just enough, not to a grey of its own choosing
+      expect(ratio).toBeLessThan(minimum + 0.1);
+    },
+  );
 });

@@ -20,17 +20,25 @@ describe('the page canvas in Portuguese', () => {
     [0.5, '50%', true, false],
     [1, '100%', false, false],
     [2, '200%', false, true],
-  ])('at zoom %s reads %s, the minus button disabled: %s, the plus button: %s, and draws the editor at that size', (zoom, label, minusOff, plusOff) => {
-    render(
-      <PageCanvas margins={{ top: 48, bottom: 56, side: 56 }} onMargins={() => undefined} zoom={zoom} onZoom={() => undefined}>
-        <p>editor</p>
-      </PageCanvas>,
-    );
-    expect(screen.getByRole('button', { name: label })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Diminuir' }).hasAttribute('disabled')).toBe(minusOff);
-    expect(screen.getByRole('button', { name: 'Aumentar' }).hasAttribute('disabled')).toBe(plusOff);
-    expect(screen.getByTestId('page-content').style.zoom).toBe(String(zoom));
-  });
+  ])(
+    'at zoom %s reads %s, the minus button disabled: %s, the plus button: %s, and draws the editor at that size',
+    (zoom, label, minusOff, plusOff) => {
+      render(
+        <PageCanvas
+          margins={{ top: 48, bottom: 56, side: 56 }}
+          onMargins={() => undefined}
+          zoom={zoom}
+          onZoom={() => undefined}
+        >
+          <p>editor</p>
+        </PageCanvas>,
+      );
+      expect(screen.getByRole('button', { name: label })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Diminuir' }).hasAttribute('disabled')).toBe(minusOff);
+      expect(screen.getByRole('button', { name: 'Aumentar' }).hasAttribute('disabled')).toBe(plusOff);
+      expect(screen.getByTestId('page-content').style.zoom).toBe(String(zoom));
+    },
+  );
 });
 
 describe('the variable picker in Portuguese', () => {
@@ -39,7 +47,12 @@ describe('the variable picker in Portuguese', () => {
     let chosen: Promise<string | undefined> = Promise.resolve(undefined);
     render(<AppOverlayHost />);
     act(() => {
-      chosen = EsignVariablePicker.show({ categories: BUILT_IN_CATEGORIES, companyId: null, usedKeys: new Set(), variables: BUILT_IN_VARIABLES });
+      chosen = EsignVariablePicker.show({
+        categories: BUILT_IN_CATEGORIES,
+        companyId: null,
+        usedKeys: new Set(),
+        variables: BUILT_IN_VARIABLES,
+      });
     });
     const picker = await screen.findByRole('dialog', { name: 'Inserir variável' });
     const search = within(picker).getByPlaceholderText('Pesquisar variável...');

@@ -42,7 +42,10 @@ async function open(email: string, page: ReactNode = <EsignMainPage />) {
   void navigator.pushNamed('/Hub');
   render(
     <ServicesProvider services={testServices({ session, esign }, session)}>
-      <NavigatorView navigator={navigator} renderRoute={(r) => (r.settings.name === '/Hub' ? page : <p>{r.settings.name}</p>)} />
+      <NavigatorView
+        navigator={navigator}
+        renderRoute={(r) => (r.settings.name === '/Hub' ? page : <p>{r.settings.name}</p>)}
+      />
       <AppOverlayHost />
       <ControlsHost />
     </ServicesProvider>,
@@ -100,16 +103,23 @@ describe('the hub', () => {
 describe('the templates list', () => {
   it('gives a narrow card’s icon buttons their bare action as tooltip, the template in their names', async () => {
     await open('master@demo.test');
-    const button = () => screen.getAllByRole('button', { name: 'delete: Consentimento de imagem' })[0] as HTMLElement;
+    const button = () =>
+      screen.getAllByRole('button', { name: 'delete: Consentimento de imagem' })[0] as HTMLElement;
     await screen.findAllByRole('button', { name: 'delete: Consentimento de imagem' });
     // the first focus loads the tooltip's code, the next one shows it
-    act(() => { button().focus(); });
+    act(() => {
+      button().focus();
+    });
     await waitFor(() => {
       expect(button()).toHaveAttribute('data-state');
     });
-    act(() => { button().blur(); });
+    act(() => {
+      button().blur();
+    });
     await new Promise((r) => setTimeout(r, 50));
-    act(() => { button().focus(); });
+    act(() => {
+      button().focus();
+    });
     await waitFor(() => {
       expect(screen.getByRole('tooltip').textContent).toBe('delete');
     });
@@ -133,10 +143,10 @@ describe('the templates list', () => {
     expect(screen.getByText('no_templates_created')).toBeTruthy();
     // the empty state's texts are plain text of the page, neither muted nor small
     const emptyState = screen.getByText('no_templates_created').parentElement;
-    expect([emptyState?.className, screen.getByText('create_first_template_to_send_contracts').className]).toEqual([
-      styles.centredText,
-      '',
-    ]);
+    expect([
+      emptyState?.className,
+      screen.getByText('create_first_template_to_send_contracts').className,
+    ]).toEqual([styles.centredText, '']);
     state.templates.push(...seeded);
     await act(() => esign.fetchTemplates('1'));
     act(() => {
@@ -149,12 +159,16 @@ describe('the templates list', () => {
 
   it('holds a template’s buttons inside its card, and a tap on the card elsewhere opens the editor', async () => {
     const { user, navigator } = await open('master@demo.test');
-    const cover = await within(await screen.findByRole('tabpanel')).findByRole('button', { name: 'Contrato de adesão' });
+    const cover = await within(await screen.findByRole('tabpanel')).findByRole('button', {
+      name: 'Contrato de adesão',
+    });
     // the list item holds the card alone, and the card its buttons
     const item = cover.closest('li') as HTMLElement;
     expect(item.children).toHaveLength(1);
     for (const action of ['preview', 'edit', 'delete']) {
-      expect(item.firstElementChild).toContainElement(within(item).getByRole('button', { name: `${action}: Contrato de adesão` }));
+      expect(item.firstElementChild).toContainElement(
+        within(item).getByRole('button', { name: `${action}: Contrato de adesão` }),
+      );
     }
     // the creation date is small text in the card's own colour
     const date = within(item).getByText(/^\d{2}\/\d{2}\/\d{4}$/);

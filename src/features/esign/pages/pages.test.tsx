@@ -59,7 +59,10 @@ async function open(
   void navigator.pushNamed('/Esign');
   render(
     <ServicesProvider services={testServices({ session, esign }, session)}>
-      <NavigatorView navigator={navigator} renderRoute={(route) => (route.settings.name === '/Esign' ? page(esign) : <p>home</p>)} />
+      <NavigatorView
+        navigator={navigator}
+        renderRoute={(route) => (route.settings.name === '/Esign' ? page(esign) : <p>home</p>)}
+      />
       <AppOverlayHost />
       <ControlsHost />
     </ServicesProvider>,
@@ -81,7 +84,9 @@ describe('the documents list', () => {
     // the folder icon in the secondary text colour, the text in the page's own
     const emptyState = screen.getByText('no_documents').parentElement;
     expect(emptyState?.className.split(' ')).not.toContain(styles.empty);
-    expect(emptyState?.querySelector('svg')?.getAttribute('class')).toContain(styles.secondaryIcon ?? 'secondaryIcon');
+    expect(emptyState?.querySelector('svg')?.getAttribute('class')).toContain(
+      styles.secondaryIcon ?? 'secondaryIcon',
+    );
   });
 
   it('reloads the documents of the page’s company, without a branch, when the list is pulled down', async () => {
@@ -92,7 +97,9 @@ describe('the documents list', () => {
     fireEvent.touchMove(list, { touches: [{ clientY: 120 }] });
     fireEvent.touchEnd(list);
     await waitFor(() => {
-      expect(ctx.requestsTo().filter((r) => r.path.startsWith('esign/documents/company/'))).toHaveLength(before + 1);
+      expect(ctx.requestsTo().filter((r) => r.path.startsWith('esign/documents/company/'))).toHaveLength(
+        before + 1,
+      );
     });
     expect(ctx.requestsTo().at(-1)?.path).toBe('esign/documents/company/1');
   });
@@ -126,7 +133,12 @@ describe('the documents list', () => {
   it.each([
     ['kept', 'saved' as const, null, 'pdf_downloaded_successfully'],
     ['called off in the save dialog', 'cancelled' as const, null, null],
-    ['not sent by the back end', 'saved' as const, { method: 'GET', path: /\/download$/, status: 409, body: { success: false } }, 'error_downloading_pdf'],
+    [
+      'not sent by the back end',
+      'saved' as const,
+      { method: 'GET', path: /\/download$/, status: 409, body: { success: false } },
+      'error_downloading_pdf',
+    ],
     ['that the device could not write', new Error('disk full'), null, 'error: Error: disk full'],
   ])('tells a signed PDF %s as such', async (_, next, fault, told) => {
     const saver = new MemoryFileSaver();
@@ -145,14 +157,21 @@ describe('the documents list', () => {
         expect(screen.queryByText('pdf_downloaded_successfully')).toBeNull();
         expect(screen.queryByText('error_downloading_pdf')).toBeNull();
       }
-      expect(saver.saved.map((f) => f.fileName)).toEqual(next === 'saved' && !fault ? ['Contrato_de_ades_o_signed.pdf'] : []);
+      expect(saver.saved.map((f) => f.fileName)).toEqual(
+        next === 'saved' && !fault ? ['Contrato_de_ades_o_signed.pdf'] : [],
+      );
     } finally {
       setFiles(null);
     }
   });
 
   it('tells a failed load and loads again on request', async () => {
-    ctx.fault({ path: /^esign\/documents\/company\//, status: 400, body: { success: false, message: 'down' }, times: 1 });
+    ctx.fault({
+      path: /^esign\/documents\/company\//,
+      status: 400,
+      body: { success: false, message: 'down' },
+      times: 1,
+    });
     const { user } = await open('staff@demo.test', () => <EsignDocumentsPage />);
     const alert = await screen.findByRole('alert');
     await user.click(within(alert).getByRole('button'));
@@ -202,35 +221,69 @@ describe('the document detail, by what the document holds', () => {
     resends: number;
     hashRow: boolean;
   }[] = [
-    { title: 'signed, with a hash', document: { status: 'signed', document_hash: '0123456789abcdef0123' }, actions: ['view_document', 'download_pdf', 'verify'], badge: 'signed', resends: 0, hashRow: true },
-    { title: 'pending', document: { status: 'pending' }, actions: ['view_document', 'revoke'], badge: 'pending', resends: 2, hashRow: false },
-    { title: 'without a status, with an empty hash', document: { document_hash: '' }, actions: ['view_document', 'verify'], badge: 'draft', resends: 0, hashRow: false },
-    { title: 'expired, without a hash', document: { status: 'expired', document_hash: null }, actions: ['view_document'], badge: 'expired', resends: 0, hashRow: false },
+    {
+      title: 'signed, with a hash',
+      document: { status: 'signed', document_hash: '0123456789abcdef0123' },
+      actions: ['view_document', 'download_pdf', 'verify'],
+      badge: 'signed',
+      resends: 0,
+      hashRow: true,
+    },
+    {
+      title: 'pending',
+      document: { status: 'pending' },
+      actions: ['view_document', 'revoke'],
+      badge: 'pending',
+      resends: 2,
+      hashRow: false,
+    },
+    {
+      title: 'without a status, with an empty hash',
+      document: { document_hash: '' },
+      actions: ['view_document', 'verify'],
+      badge: 'draft',
+      resends: 0,
+      hashRow: false,
+    },
+    {
+      title: 'expired, without a hash',
+      document: { status: 'expired', document_hash: null },
+      actions: ['view_document'],
+      badge: 'expired',
+      resends: 0,
+      hashRow: false,
+    },
   ];
-  it.each(cases)('offers the actions, badge, resends and rows of a document $title', async ({ document, actions, badge, resends, hashRow }) => {
-    ctx.fault({
-      method: 'GET',
-      path: 'esign/document/4711',
-      status: 200,
-      body: { success: true, data: { document: { id: 4711, name: 'Termo', signers, ...document } } },
-    });
-    await open('staff@demo.test', () => <EsignDocumentDetailPage documentId={4711} />, false);
-    expect(await screen.findByRole('heading', { name: 'Termo' })).toBeTruthy();
-    const shown = screen.getAllByRole('button').map((b) => b.textContent ?? '').filter((t) => ACTIONS.includes(t));
-    expect(shown).toEqual(actions);
-    expect(screen.getByText(badge)).toBeTruthy();
-    expect(screen.queryAllByRole('button', { name: 'resend_email' })).toHaveLength(resends);
-    expect(screen.queryByText('hash') !== null).toBe(hashRow);
-    // the name, else the e-mail, names a signer
-    expect(screen.getAllByText('sem.estado@x.test')).toHaveLength(2);
-    expect(screen.queryByText('audit_trail')).toBeNull();
-    expect(screen.queryByText('cryptographic_proof_merkle_tree')).toBeNull();
-    expect(screen.queryByText('expires')).toBeNull();
-    // without a seal the last card keeps its gap of 16 before the page's empty end
-    const column = screen.getByText('signers').closest(`.${styles.detailColumn}`);
-    expect(column?.lastElementChild?.childElementCount).toBe(0);
-    expect(column?.lastElementChild?.textContent).toBe('');
-  });
+  it.each(cases)(
+    'offers the actions, badge, resends and rows of a document $title',
+    async ({ document, actions, badge, resends, hashRow }) => {
+      ctx.fault({
+        method: 'GET',
+        path: 'esign/document/4711',
+        status: 200,
+        body: { success: true, data: { document: { id: 4711, name: 'Termo', signers, ...document } } },
+      });
+      await open('staff@demo.test', () => <EsignDocumentDetailPage documentId={4711} />, false);
+      expect(await screen.findByRole('heading', { name: 'Termo' })).toBeTruthy();
+      const shown = screen
+        .getAllByRole('button')
+        .map((b) => b.textContent ?? '')
+        .filter((t) => ACTIONS.includes(t));
+      expect(shown).toEqual(actions);
+      expect(screen.getByText(badge)).toBeTruthy();
+      expect(screen.queryAllByRole('button', { name: 'resend_email' })).toHaveLength(resends);
+      expect(screen.queryByText('hash') !== null).toBe(hashRow);
+      // the name, else the e-mail, names a signer
+      expect(screen.getAllByText('sem.estado@x.test')).toHaveLength(2);
+      expect(screen.queryByText('audit_trail')).toBeNull();
+      expect(screen.queryByText('cryptographic_proof_merkle_tree')).toBeNull();
+      expect(screen.queryByText('expires')).toBeNull();
+      // without a seal the last card keeps its gap of 16 before the page's empty end
+      const column = screen.getByText('signers').closest(`.${styles.detailColumn}`);
+      expect(column?.lastElementChild?.childElementCount).toBe(0);
+      expect(column?.lastElementChild?.textContent).toBe('');
+    },
+  );
 
   it('labels audit entries from the table, an unknown action by itself, and shows the seal without the root', async () => {
     ctx.fault({
@@ -244,7 +297,11 @@ describe('the document detail, by what the document holds', () => {
             id: 4712,
             status: 'signed',
             merkle_root: 'f00dfeed',
-            evidence: [{ action: 'email_sent', created_at: '2026-03-04T10:20:00' }, { action: 'archived_by_hand', timestamp: '2026-03-05T08:00:00' }, {}],
+            evidence: [
+              { action: 'email_sent', created_at: '2026-03-04T10:20:00' },
+              { action: 'archived_by_hand', timestamp: '2026-03-05T08:00:00' },
+              {},
+            ],
           },
         },
       },
@@ -253,7 +310,11 @@ describe('the document detail, by what the document holds', () => {
     expect(await screen.findByRole('heading', { name: 'document_details' })).toBeTruthy();
     const trail = screen.getByText('audit_trail').closest('section, div') as HTMLElement;
     const list = within(trail.parentElement as HTMLElement).getAllByRole('listitem');
-    expect(list.map((li) => li.textContent)).toEqual(['signature_email_sent04/03 10:20', 'archived_by_hand05/03 08:00', '']);
+    expect(list.map((li) => li.textContent)).toEqual([
+      'signature_email_sent04/03 10:20',
+      'archived_by_hand05/03 08:00',
+      '',
+    ]);
     expect(screen.getByText('cryptographic_proof_merkle_tree')).toBeTruthy();
     expect(screen.queryByText(/f00dfeed/)).toBeNull();
     // the seal card is the last, right before the page's empty end
@@ -289,9 +350,9 @@ describe('the template editor', () => {
     await waitFor(() => {
       expect(screen.queryByRole('dialog')).toBeNull();
     });
-    expect((screen.getByRole('textbox', { name: 'write_document_content' }) as HTMLTextAreaElement).value).toContain(
-      '<th>A</th><th>B</th>',
-    );
+    expect(
+      (screen.getByRole('textbox', { name: 'write_document_content' }) as HTMLTextAreaElement).value,
+    ).toContain('<th>A</th><th>B</th>');
   });
 
   it('sets the page margins from the toolbar’s margins menu and saves them with the template', async () => {
@@ -299,13 +360,18 @@ describe('the template editor', () => {
     const { user } = await open('staff@demo.test', () => <EsignTemplateEditorPage />);
     await user.type(await screen.findByRole('textbox', { name: 'template_name' }), 'Regulamento');
     await user.type(screen.getByRole('textbox', { name: 'write_document_content' }), '<p>Olá</p>');
-    await user.click(within(screen.getByRole('toolbar', { name: 'formatting' })).getByRole('button', { name: 'margins' }));
+    await user.click(
+      within(screen.getByRole('toolbar', { name: 'formatting' })).getByRole('button', { name: 'margins' }),
+    );
     await user.click(await screen.findByRole('menuitem', { name: 'narrow' }));
     await user.click(screen.getByRole('button', { name: 'create_template' }));
     await waitFor(() => {
       expect(create).toHaveBeenCalled();
     });
-    expect(create.mock.calls[0]?.[0]).toMatchObject({ name: 'Regulamento', margins: { top: 36, bottom: 36, side: 28 } });
+    expect(create.mock.calls[0]?.[0]).toMatchObject({
+      name: 'Regulamento',
+      margins: { top: 36, bottom: 36, side: 28 },
+    });
     create.mockRestore();
   });
 
@@ -330,38 +396,58 @@ describe('the template editor’s stored template and toolbar', () => {
       stored = { ...rest, id: 77, html_body: '<p>Corpo</p>' };
       return <EsignTemplateEditorPage template={stored} />;
     });
-    const content = (await screen.findByRole('textbox', { name: 'write_document_content' })) as HTMLTextAreaElement;
+    const content = (await screen.findByRole('textbox', {
+      name: 'write_document_content',
+    })) as HTMLTextAreaElement;
     expect(content.value).toBe('<p>Corpo</p>');
-    expect(screen.getByRole('switch', { name: 'available_to_whole_company' })).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByRole('switch', { name: 'available_to_whole_company' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
     expect(screen.getByText('visible_in_all_branches')).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'save_changes' }));
     await waitFor(() => {
       expect(update).toHaveBeenCalled();
     });
     expect(update.mock.calls[0]?.[1]).toBe(77);
-    expect(update.mock.calls[0]?.[0]).toMatchObject({ branch_id: '', company_id: '1', html_body: '<p>Corpo</p>' });
+    expect(update.mock.calls[0]?.[0]).toMatchObject({
+      branch_id: '',
+      company_id: '1',
+      html_body: '<p>Corpo</p>',
+    });
     update.mockRestore();
   });
 
   it('offers the company-wide switch to a role based on master, whatever its level', async () => {
-    await open('staff@demo.test', () => <EsignTemplateEditorPage />, true, (session) => {
-      const user = session.user;
-      const branchId = session.activeBranchId;
-      if (!user || branchId === null) throw new Error('no active branch');
-      const companies = user.companies.map((company) =>
-        company.copyWith({
-          branches: company.branches.map((branch) =>
-            branch.id === branchId
-              ? Branch.fromMap({ ...branch.toMap(), branch_roles: branch.branchRoles.map((entry) => ({ ...entry.toMap(), base_role_name: 'master' })) })
-              : branch,
-          ),
-        }),
-      );
-      session.replaceUser(user.copyWith({ companies }));
-      expect(roleFactsOf(session.user).baseRole).toBe('master');
-      expect(session.activeRoleLevel).toBeLessThan(5);
-      expect(session.isCompanyMaster).toBe(false);
-    });
+    await open(
+      'staff@demo.test',
+      () => <EsignTemplateEditorPage />,
+      true,
+      (session) => {
+        const user = session.user;
+        const branchId = session.activeBranchId;
+        if (!user || branchId === null) throw new Error('no active branch');
+        const companies = user.companies.map((company) =>
+          company.copyWith({
+            branches: company.branches.map((branch) =>
+              branch.id === branchId
+                ? Branch.fromMap({
+                    ...branch.toMap(),
+                    branch_roles: branch.branchRoles.map((entry) => ({
+                      ...entry.toMap(),
+                      base_role_name: 'master',
+                    })),
+                  })
+                : branch,
+            ),
+          }),
+        );
+        session.replaceUser(user.copyWith({ companies }));
+        expect(roleFactsOf(session.user).baseRole).toBe('master');
+        expect(session.activeRoleLevel).toBeLessThan(5);
+        expect(session.isCompanyMaster).toBe(false);
+      },
+    );
     expect(await screen.findByRole('switch', { name: 'available_to_whole_company' })).toBeTruthy();
   });
 
@@ -385,7 +471,11 @@ describe('the template editor’s stored template and toolbar', () => {
   it('takes the link and the table headers on one line each', async () => {
     const { user } = await open('staff@demo.test', () => <EsignTemplateEditorPage />);
     await screen.findByRole('textbox', { name: 'write_document_content' });
-    await user.click(within(screen.getByRole('toolbar', { name: 'formatting' })).getByRole('button', { name: 'insert_link' }));
+    await user.click(
+      within(screen.getByRole('toolbar', { name: 'formatting' })).getByRole('button', {
+        name: 'insert_link',
+      }),
+    );
     let dialog = await screen.findByRole('dialog');
     const url = within(dialog).getByRole('textbox', { name: 'URL' });
     await user.type(url, 'https://a.test{Enter}/b');
@@ -403,7 +493,9 @@ describe('the template editor’s stored template and toolbar', () => {
 
   it('runs each formatting button on the source, with its tooltip', async () => {
     const { user } = await open('staff@demo.test', () => <EsignTemplateEditorPage />);
-    const content = (await screen.findByRole('textbox', { name: 'write_document_content' })) as HTMLTextAreaElement;
+    const content = (await screen.findByRole('textbox', {
+      name: 'write_document_content',
+    })) as HTMLTextAreaElement;
     const toolbar = screen.getByRole('toolbar', { name: 'formatting' });
     const cases: [string, string][] = [
       ['bold', '<strong></strong>'],
@@ -434,13 +526,19 @@ describe('the template editor’s stored template and toolbar', () => {
 
     const bold = within(toolbar).getByRole('button', { name: 'bold' });
     // the first focus loads the tooltip's code, the next one shows it
-    act(() => { bold.focus(); });
+    act(() => {
+      bold.focus();
+    });
     await waitFor(() => {
       expect(bold).toHaveAttribute('data-state');
     });
-    act(() => { bold.blur(); });
+    act(() => {
+      bold.blur();
+    });
     await new Promise((r) => setTimeout(r, 50));
-    act(() => { bold.focus(); });
+    act(() => {
+      bold.focus();
+    });
     await waitFor(() => {
       expect(screen.getByRole('tooltip').textContent).toBe('bold');
     });
@@ -448,11 +546,18 @@ describe('the template editor’s stored template and toolbar', () => {
 
   it('draws each font size at its size and changes no text with the size or line-height menus', async () => {
     const { user } = await open('staff@demo.test', () => <EsignTemplateEditorPage />);
-    const content = (await screen.findByRole('textbox', { name: 'write_document_content' })) as HTMLTextAreaElement;
+    const content = (await screen.findByRole('textbox', {
+      name: 'write_document_content',
+    })) as HTMLTextAreaElement;
     const toolbar = screen.getByRole('toolbar', { name: 'formatting' });
     await user.click(within(toolbar).getByRole('button', { name: 'font_size' }));
     const sizes = await screen.findAllByRole('menuitem');
-    expect(sizes.map((item) => [item.textContent, (item.querySelector('[style]') as HTMLElement | null)?.style.fontSize ?? ''])).toEqual([
+    expect(
+      sizes.map((item) => [
+        item.textContent,
+        (item.querySelector('[style]') as HTMLElement | null)?.style.fontSize ?? '',
+      ]),
+    ).toEqual([
       ['normal', ''],
       ...['10', '12', '14', '16', '18', '20', '24', '28', '32'].map((n) => [`${n} pt`, `${n}px`]),
     ]);
@@ -468,10 +573,14 @@ describe('the template editor’s stored template and toolbar', () => {
 
   it('writes the signature once, then offers it nowhere, and leaves no control of the page focused', async () => {
     const { user } = await open('staff@demo.test', () => <EsignTemplateEditorPage />);
-    const content = (await screen.findByRole('textbox', { name: 'write_document_content' })) as HTMLTextAreaElement;
+    const content = (await screen.findByRole('textbox', {
+      name: 'write_document_content',
+    })) as HTMLTextAreaElement;
     const button = screen.getByRole('button', { name: 'insert_signature_block' });
     // a tap that leaves the focus where it was (as on a phone): the cursor stays in the field
-    act(() => { content.focus(); });
+    act(() => {
+      content.focus();
+    });
     fireEvent.click(button);
     expect(content.value).toBe('{{signature}}');
     await waitFor(() => {
@@ -499,7 +608,11 @@ describe('the template editor’s stored template and toolbar', () => {
 describe('sending a document', () => {
   it('lets the operator address a linked company, whose users become the candidates, and keeps them once the chip is closed', async () => {
     factsOf(ctx.backend.store, 1).vendusClientId = 501;
-    const { user } = await open('operator@demo.test', () => <EsignCreateDocumentPage companyId="1038" preselectedClientId="6" />, '1038');
+    const { user } = await open(
+      'operator@demo.test',
+      () => <EsignCreateDocumentPage companyId="1038" preselectedClientId="6" />,
+      '1038',
+    );
     await screen.findByRole('button', { name: /Ginásio Horizonte, Lda\.\s*509876543/ });
     // a client tied to no company cannot be chosen
     await user.click(screen.getByRole('button', { name: /^Box Ribeira/ }));

@@ -42,7 +42,9 @@ function InputVariablesDialog({ signerIds, keys, values, labelOf, nameOf }: Inpu
   const tr = useTr();
   const close = useOverlayClose<InputValues | false>();
   const [typed, setTyped] = useState<Record<string, Record<string, string>>>(() =>
-    Object.fromEntries(signerIds.map((id) => [id, Object.fromEntries(keys.map((k) => [k, values[id]?.[k] ?? '']))])),
+    Object.fromEntries(
+      signerIds.map((id) => [id, Object.fromEntries(keys.map((k) => [k, values[id]?.[k] ?? '']))]),
+    ),
   );
   const [same, setSame] = useState(signerIds.length > 1);
   const [tried, setTried] = useState(false);
@@ -61,13 +63,22 @@ function InputVariablesDialog({ signerIds, keys, values, labelOf, nameOf }: Inpu
         <div className={styles.row}>
           <Pencil size={18} aria-hidden />
           <CustomDialogTitle title={tr('custom_fields')} />
-          <IconActionButton icon={<X size={18} aria-hidden />} tooltip={tr('close')} showTooltip={false} onPressed={() => { close(false); }} />
+          <IconActionButton
+            icon={<X size={18} aria-hidden />}
+            tooltip={tr('close')}
+            showTooltip={false}
+            onPressed={() => {
+              close(false);
+            }}
+          />
         </div>
       }
       content={
         <div className={`${styles.dialogBody} ${styles.inputsBody}`}>
           <p className={styles.muted}>{tr('fill_custom_fields_description')}</p>
-          {signerIds.length > 1 && <AppSwitch value={same} onChanged={setSame} label={tr('same_values_for_all')} />}
+          {signerIds.length > 1 && (
+            <AppSwitch value={same} onChanged={setSame} label={tr('same_values_for_all')} />
+          )}
           <hr className={styles.divider} />
           {/* only the fields scroll; the description and the switch stay above them */}
           <div className={styles.inputsFields} data-testid="input-fields">
@@ -125,19 +136,31 @@ function TableFillDialog({ headers }: { headers: readonly string[] }) {
               icon={<Minus size={16} aria-hidden />}
               tooltip={tr('remove_row')}
               showTooltip={false}
-              onPressed={rows.length > 1 ? () => { setRows((r) => resizeRows(r, r.length - 1, headers.length)); } : undefined}
+              onPressed={
+                rows.length > 1
+                  ? () => {
+                      setRows((r) => resizeRows(r, r.length - 1, headers.length));
+                    }
+                  : undefined
+              }
             />
             <strong>{rows.length}</strong>
             <IconActionButton
               icon={<Plus size={16} aria-hidden />}
               tooltip={tr('add_row')}
               showTooltip={false}
-              onPressed={() => { setRows((r) => resizeRows(r, r.length + 1, headers.length)); }}
+              onPressed={() => {
+                setRows((r) => resizeRows(r, r.length + 1, headers.length));
+              }}
             />
           </div>
           <table className={styles.table}>
             <thead>
-              <tr>{headers.map((h, i) => <th key={String(i)}>{h}</th>)}</tr>
+              <tr>
+                {headers.map((h, i) => (
+                  <th key={String(i)}>{h}</th>
+                ))}
+              </tr>
             </thead>
             <tbody>
               {rows.map((row, r) => (
@@ -151,7 +174,9 @@ function TableFillDialog({ headers }: { headers: readonly string[] }) {
                         value={row[c] ?? ''}
                         onChange={(e) => {
                           const text = e.target.value;
-                          setRows((all) => all.map((x, i) => (i === r ? x.map((v, j) => (j === c ? text : v)) : x)));
+                          setRows((all) =>
+                            all.map((x, i) => (i === r ? x.map((v, j) => (j === c ? text : v)) : x)),
+                          );
                         }}
                       />
                     </td>
@@ -164,7 +189,12 @@ function TableFillDialog({ headers }: { headers: readonly string[] }) {
       }
       actions={[
         <CancelButton key="c" label="cancel" text />,
-        <ConfirmButton key="ok" onPressed={() => { close(rows); }}>
+        <ConfirmButton
+          key="ok"
+          onPressed={() => {
+            close(rows);
+          }}
+        >
           {tr('confirm')}
         </ConfirmButton>,
       ]}
@@ -181,11 +211,20 @@ export async function showTableFillDialog(headers: readonly string[]): Promise<s
 }
 
 /** The signing link of every signer, ready to copy. */
-export async function showSigningLinksDialog(signers: readonly EsignRecord[], linkOf: (token: string | null) => string) {
+export async function showSigningLinksDialog(
+  signers: readonly EsignRecord[],
+  linkOf: (token: string | null) => string,
+) {
   await showGradientDialog(() => <SigningLinks signers={signers} linkOf={linkOf} />);
 }
 
-function SigningLinks({ signers, linkOf }: { signers: readonly EsignRecord[]; linkOf: (t: string | null) => string }) {
+function SigningLinks({
+  signers,
+  linkOf,
+}: {
+  signers: readonly EsignRecord[];
+  linkOf: (t: string | null) => string;
+}) {
   const tr = useTr();
   return (
     <CustomAlertDialog
@@ -203,15 +242,23 @@ function SigningLinks({ signers, linkOf }: { signers: readonly EsignRecord[]; li
                 <li key={String(i)} className={styles.section}>
                   <span>{name}</span>
                   <div className={styles.row}>
-                    <span className={`${styles.link} ${styles.grow}`} data-testid="signing-link">{link}</span>
+                    <span className={`${styles.link} ${styles.grow}`} data-testid="signing-link">
+                      {link}
+                    </span>
                     <IconActionButton
                       icon={<Copy size={16} aria-hidden />}
                       tooltip={tr('esign_copy_link')}
                       onPressed={() => {
                         void navigator.clipboard
                           .writeText(link)
-                          .then(() => { showAppSnackbar(tr('link_of_copied', { namedArgs: { name } }), { duration: 2000 }); })
-                          .catch(() => { showAppSnackbar(tr('copy_failed')); });
+                          .then(() => {
+                            showAppSnackbar(tr('link_of_copied', { namedArgs: { name } }), {
+                              duration: 2000,
+                            });
+                          })
+                          .catch(() => {
+                            showAppSnackbar(tr('copy_failed'));
+                          });
                       }}
                     />
                   </div>
@@ -237,7 +284,11 @@ function BlockedDialog({ names }: { names: string }) {
   return (
     <CustomAlertDialog
       title={<CustomDialogTitle title={tr('email_blocked')} />}
-      content={<p className={styles.lines}>{`${tr('email_blocked_recipients')}\n\n${names}\n\n${tr('unblock_and_send_question')}`}</p>}
+      content={
+        <p
+          className={styles.lines}
+        >{`${tr('email_blocked_recipients')}\n\n${names}\n\n${tr('unblock_and_send_question')}`}</p>
+      }
       actions={[
         <CancelButton key="c" label="cancel" result={false} />,
         <ConfirmButton key="u" result={true}>
@@ -293,18 +344,30 @@ function SepaMandateFormDialog({ clientId, clientName, branchId, createMandate }
       });
       close(true);
     } catch (failure) {
-      showAppSnackbar(`${tr('esign_create_mandate_error')}${failure instanceof Error ? failure.message : String(failure)}`);
+      showAppSnackbar(
+        `${tr('esign_create_mandate_error')}${failure instanceof Error ? failure.message : String(failure)}`,
+      );
       setSaving(false);
     }
   };
 
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={tr('esign_create_sepa_mandate')} leading={<Landmark size={18} aria-hidden />} />}
+      title={
+        <CustomDialogTitle
+          title={tr('esign_create_sepa_mandate')}
+          leading={<Landmark size={18} aria-hidden />}
+        />
+      }
       content={
         <div className={styles.dialogBody}>
           <p>{tr('esign_sepa_mandate_intro')}</p>
-          <CustomTextField label={tr('sepa_debtor_name_label')} prefix={<User size={16} aria-hidden />} value={name} onChanged={setName} />
+          <CustomTextField
+            label={tr('sepa_debtor_name_label')}
+            prefix={<User size={16} aria-hidden />}
+            value={name}
+            onChanged={setName}
+          />
           <CustomTextField
             label="IBAN"
             hint="PT50 0000 0000 0000 0000 0000 0000 0"
@@ -323,11 +386,23 @@ function SepaMandateFormDialog({ clientId, clientName, branchId, createMandate }
         </div>
       }
       actions={[
-        <SecondaryButton key="c" label={tr('cancel')} onPressed={() => { close(false); }} />,
+        <SecondaryButton
+          key="c"
+          label={tr('cancel')}
+          onPressed={() => {
+            close(false);
+          }}
+        />,
         <PrimaryButton
           key="s"
           // while saving the label says so beside the spinner
-          icon={saving ? <span className={shared.spinner} style={{ width: 16, height: 16 }} aria-hidden /> : <Check size={16} aria-hidden />}
+          icon={
+            saving ? (
+              <span className={shared.spinner} style={{ width: 16, height: 16 }} aria-hidden />
+            ) : (
+              <Check size={16} aria-hidden />
+            )
+          }
           onPressed={saving ? undefined : () => void save()}
         >
           {tr(saving ? 'esign_saving' : 'pm_create_mandate')}

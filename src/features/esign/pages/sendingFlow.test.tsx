@@ -32,17 +32,33 @@ afterEach(() => {
   holders.reset();
 });
 
-const BODY = '<p>Início: {{input_start_date}}</p>{{interactive_table:Nº|Designação}}<p>{{client_name}} {{signature}}</p>';
+const BODY =
+  '<p>Início: {{input_start_date}}</p>{{interactive_table:Nº|Designação}}<p>{{client_name}} {{signature}}</p>';
 
-async function openWithTemplate(documentType = 'custom', signers: readonly string[] = ['Carla Mendes', 'Bruno Lopes']) {
+async function openWithTemplate(
+  documentType = 'custom',
+  signers: readonly string[] = ['Carla Mendes', 'Bruno Lopes'],
+) {
   await ctx.signIn('staff@demo.test');
   holders.register(ThemeProvider, new ThemeProvider());
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   await session.fetchNewAppUser();
   setScreenWidth(390);
   const esign = new EsignProvider();
-  await esign.createTemplate({ name: 'Adenda', html_body: BODY, document_type: documentType, company_id: '1', branch_id: '1' });
-  await esign.createTemplate({ name: 'Outro', html_body: '<p>{{client_name}}</p>', document_type: 'custom', company_id: '1', branch_id: '1' });
+  await esign.createTemplate({
+    name: 'Adenda',
+    html_body: BODY,
+    document_type: documentType,
+    company_id: '1',
+    branch_id: '1',
+  });
+  await esign.createTemplate({
+    name: 'Outro',
+    html_body: '<p>{{client_name}}</p>',
+    document_type: 'custom',
+    company_id: '1',
+    branch_id: '1',
+  });
   const services = testServices({ session, esign }, session);
   // the dialogs name the signers from the client list the clients page loaded
   await services.clientList.fetchClients({ fetchForBranch: true });
@@ -51,7 +67,10 @@ async function openWithTemplate(documentType = 'custom', signers: readonly strin
   void navigator.pushNamed('/Send');
   render(
     <ServicesProvider services={services}>
-      <NavigatorView navigator={navigator} renderRoute={(r) => (r.settings.name === '/Send' ? <EsignCreateDocumentPage /> : <p>home</p>)} />
+      <NavigatorView
+        navigator={navigator}
+        renderRoute={(r) => (r.settings.name === '/Send' ? <EsignCreateDocumentPage /> : <p>home</p>)}
+      />
       <AppOverlayHost />
       <ControlsHost />
     </ServicesProvider>,
@@ -106,7 +125,9 @@ describe('sending a document', () => {
     expect(sent?.signers.map((s) => s.userId)).toEqual([6, 7]);
     expect(sent?.html).toContain('Início: 01/02/2027');
     expect(sent?.html).toContain('<td>Cacifo</td>');
-    await user.click(within(within(lastDialog()).getByTestId('dialog-actions')).getByRole('button', { name: 'close' }));
+    await user.click(
+      within(within(lastDialog()).getByTestId('dialog-actions')).getByRole('button', { name: 'close' }),
+    );
     await waitFor(() => {
       expect(navigator.routes).toHaveLength(1);
     });
@@ -152,7 +173,9 @@ describe('sending a document', () => {
       within(dialog).getByText('email_blocked');
       return dialog;
     });
-    expect(blocked.textContent).toContain('email_blocked_recipients\n\nCarla Mendes\n\nunblock_and_send_question');
+    expect(blocked.textContent).toContain(
+      'email_blocked_recipients\n\nCarla Mendes\n\nunblock_and_send_question',
+    );
     const previews = ctx.requestsTo().filter((r) => r.path.endsWith('/preview')).length;
     await user.click(within(blocked).getByRole('button', { name: 'unblock_and_send' }));
     expect(await screen.findAllByTestId('signing-link')).toHaveLength(1);
@@ -214,11 +237,16 @@ describe('a SEPA-mandate template', () => {
     // its title in the orange's readable shade
     const probe = document.createElement('span');
     probe.style.color = MISSING_MANDATE_INK;
-    expect(within(warning() as HTMLElement).getByRole('heading', { name: 'esign_sepa_mandate_missing' }).style.color).toBe(probe.style.color);
+    expect(
+      within(warning() as HTMLElement).getByRole('heading', { name: 'esign_sepa_mandate_missing' }).style
+        .color,
+    ).toBe(probe.style.color);
     expect(send()).toBeDisabled();
     await user.click(within(warning() as HTMLElement).getByRole('button', { name: 'esign_fill_mandate' }));
     const dialog = lastDialog();
-    expect(within(dialog).getByRole('textbox', { name: /sepa_debtor_name_label/ })).toHaveValue('Carla Mendes');
+    expect(within(dialog).getByRole('textbox', { name: /sepa_debtor_name_label/ })).toHaveValue(
+      'Carla Mendes',
+    );
     await user.click(within(dialog).getByRole('button', { name: /pm_create_mandate/ }));
     expect(within(dialog).getByText('esign_iban_required')).toBeTruthy();
     await user.type(within(dialog).getByRole('textbox', { name: /^IBAN/ }), 'de89-3704 0044');
@@ -233,7 +261,13 @@ describe('a SEPA-mandate template', () => {
     });
     expect(send()).toBeEnabled();
     const made = sepaState(ctx.backend.store).mandates.at(-1);
-    expect(made).toMatchObject({ clientUserId: 6, debtorName: 'Carla Mendes', debtorIban: 'DE89370400440532013000', debtorBic: 'COBADEFF', status: 'active' });
+    expect(made).toMatchObject({
+      clientUserId: 6,
+      debtorName: 'Carla Mendes',
+      debtorIban: 'DE89370400440532013000',
+      debtorBic: 'COBADEFF',
+      status: 'active',
+    });
     expect(made?.mandateRef).toMatch(/^MANDATE-1-6-\d+$/);
   });
 
@@ -245,7 +279,13 @@ describe('a SEPA-mandate template', () => {
     await user.click(within(warning() as HTMLElement).getByRole('button', { name: 'esign_fill_mandate' }));
     const dialog = lastDialog();
     await user.type(within(dialog).getByRole('textbox', { name: /^IBAN/ }), 'PT50000201231234567890154');
-    ctx.fault({ method: 'POST', path: 'sepa/mandate', delayMs: 300, status: 409, body: { success: false, message: 'IBAN duplicado' } });
+    ctx.fault({
+      method: 'POST',
+      path: 'sepa/mandate',
+      delayMs: 300,
+      status: 409,
+      body: { success: false, message: 'IBAN duplicado' },
+    });
     await user.click(within(dialog).getByRole('button', { name: /pm_create_mandate/ }));
     const saving = await within(dialog).findByRole('button', { name: /esign_saving/ });
     expect(within(saving).getByText('esign_saving').className).not.toContain(shared.visuallyHidden);

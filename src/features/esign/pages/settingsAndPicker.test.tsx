@@ -84,7 +84,9 @@ describe('the company signature', () => {
 describe('the company signature, edge cases', () => {
   it('draws a stored signature that cannot be loaded as the broken-image icon, keeping its frame text and buttons; a cancelled pick changes nothing', async () => {
     await ctx.signIn('master@demo.test');
-    expect(await EsignService.uploadCompanySignature('1', { imageBytes: PNG, fileName: 'sig.png' })).toBeTruthy();
+    expect(
+      await EsignService.uploadCompanySignature('1', { imageBytes: PNG, fileName: 'sig.png' }),
+    ).toBeTruthy();
     setImagePicker({ pickImage: () => Promise.resolve(null) });
     const { user } = await open('master@demo.test', <EsignSettingsPage />);
     const image = await screen.findByRole('img', { name: 'company_signature' });

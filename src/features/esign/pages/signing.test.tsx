@@ -53,7 +53,10 @@ async function open(
   void navigator.pushNamed('/Esign');
   render(
     <ServicesProvider services={services}>
-      <NavigatorView navigator={navigator} renderRoute={(route) => (route.settings.name === '/Esign' ? page() : <p>{route.settings.name}</p>)} />
+      <NavigatorView
+        navigator={navigator}
+        renderRoute={(route) => (route.settings.name === '/Esign' ? page() : <p>{route.settings.name}</p>)}
+      />
       <AppOverlayHost />
       <ControlsHost />
     </ServicesProvider>,
@@ -63,7 +66,9 @@ async function open(
 
 /** The seeded document waiting for the demo client, and her token in it. */
 function waitingForClient() {
-  const document = esignState(ctx.backend.store).documents.find((d) => d.signers.some((s) => s.userId === 6 && s.status === 'pending'));
+  const document = esignState(ctx.backend.store).documents.find((d) =>
+    d.signers.some((s) => s.userId === 6 && s.status === 'pending'),
+  );
   const signer = document?.signers.find((s) => s.userId === 6);
   if (!document || !signer) throw new Error('the seed has no document waiting for the demo client');
   return { document, signer };
@@ -102,7 +107,12 @@ describe('a client signing her document', () => {
     ['opened on its own from its address, to the start page', false],
   ])('goes back from the signing page %s', async (_, beneath) => {
     const { signer } = waitingForClient();
-    const { user, navigator } = await open(null, () => <EsignTokenSigningPage token={signer.token} />, undefined, { beneath });
+    const { user, navigator } = await open(
+      null,
+      () => <EsignTokenSigningPage token={signer.token} />,
+      undefined,
+      { beneath },
+    );
     await screen.findByText(/autorizo o uso da minha imagem/);
     await user.click(screen.getByRole('button', { name: 'back' }));
     await waitFor(() => {
@@ -130,7 +140,9 @@ describe('a client signing her document', () => {
 
 describe('sending as a professional or with nothing loaded', () => {
   it('shows the held templates only: opened before the hub was visited it has none to offer, and sending waits', async () => {
-    const { esign } = await open('staff@demo.test', () => <EsignCreateDocumentPage preselectedClientId="6" />);
+    const { esign } = await open('staff@demo.test', () => (
+      <EsignCreateDocumentPage preselectedClientId="6" />
+    ));
     expect(await screen.findByText('no_template_available')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^select_template_step/ })).toBeNull();
     expect(screen.getByRole('button', { name: /preview_and_send/ }).hasAttribute('disabled')).toBe(true);
@@ -141,10 +153,14 @@ describe('sending as a professional or with nothing loaded', () => {
   });
 
   it('names a preselected signer from the loaded client list when the candidates do not hold her', async () => {
-    await open('staff@demo.test', () => <EsignCreateDocumentPage preselectedClientId="6" />, async (services) => {
-      await services.clientList.fetchClients({ fetchForBranch: true });
-      ctx.fault({ path: /^branch\/get_clients_v3\//, status: 500, body: { success: false } });
-    });
+    await open(
+      'staff@demo.test',
+      () => <EsignCreateDocumentPage preselectedClientId="6" />,
+      async (services) => {
+        await services.clientList.fetchClients({ fetchForBranch: true });
+        ctx.fault({ path: /^branch\/get_clients_v3\//, status: 500, body: { success: false } });
+      },
+    );
     expect(await screen.findByRole('button', { name: 'remove: Carla Mendes' })).toBeTruthy();
     expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
   });
@@ -157,11 +173,20 @@ describe('sending as a professional or with nothing loaded', () => {
       expect(screen.getByRole('button', { name: 'remove: 6' })).toBeTruthy();
     });
     // the text goes to the search as typed
-    expect(ctx.requestsTo().filter((r) => r.path === 'branch/get_clients_v3/1').at(-1)?.query).toMatch(/search=Bruno(\+|%20)(&|$)/);
+    expect(
+      ctx
+        .requestsTo()
+        .filter((r) => r.path === 'branch/get_clients_v3/1')
+        .at(-1)?.query,
+    ).toMatch(/search=Bruno(\+|%20)(&|$)/);
   });
 
   it('lets a trainer send from a template to an own client', async () => {
-    const { user } = await open('trainer@demo.test', () => <EsignCreateDocumentPage preselectedClientId="6" />, (_, esign) => esign.fetchTemplates('1'));
+    const { user } = await open(
+      'trainer@demo.test',
+      () => <EsignCreateDocumentPage preselectedClientId="6" />,
+      (_, esign) => esign.fetchTemplates('1'),
+    );
     await user.click(await screen.findByRole('button', { name: /^select_template_step/ }));
     await user.click(await screen.findByRole('menuitemradio', { name: 'Consentimento de imagem' }));
     await user.click(screen.getByRole('button', { name: /preview_and_send/ }));
@@ -175,7 +200,11 @@ describe('sending as a professional or with nothing loaded', () => {
 
   it('shows a trainer the same three tabs of the hub as any staff member', async () => {
     await open('trainer@demo.test', () => <EsignMainPage />);
-    expect((await screen.findAllByRole('tab')).map((t) => t.textContent)).toEqual(['templates', 'documents', 'settings']);
+    expect((await screen.findAllByRole('tab')).map((t) => t.textContent)).toEqual([
+      'templates',
+      'documents',
+      'settings',
+    ]);
   });
 
   it('tells a refused documents list as a refusal and keeps the send button', async () => {

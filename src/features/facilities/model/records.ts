@@ -52,7 +52,15 @@ function range(start: string, end: string): string {
 }
 
 /** The keys of the weekday abbreviations, Monday (0) to Sunday (6). */
-export const DAY_ABBREVIATION_KEYS = ['mon_short', 'tue_short', 'wed_short', 'thu_short', 'fri_short', 'sat_short', 'sun_short'] as const;
+export const DAY_ABBREVIATION_KEYS = [
+  'mon_short',
+  'tue_short',
+  'wed_short',
+  'thu_short',
+  'fri_short',
+  'sat_short',
+  'sun_short',
+] as const;
 
 /** A day number's abbreviation in the interface language; a number outside 0 to 6 shows as itself. */
 export function dayAbbreviation(day: number): string {

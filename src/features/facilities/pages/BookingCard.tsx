@@ -23,7 +23,9 @@ export function BookingCard({ booking, onOpen }: { booking: FacilityBooking; onO
       </span>
       <span className={styles.end}>
         <strong>{`${String(booking.participantCount)}/${max === null ? '?' : String(max)}`}</strong>
-        <span className={[styles.small, styles[statusTextClass(booking.status)]].join(' ')}>{status.label}</span>
+        <span className={[styles.small, styles[statusTextClass(booking.status)]].join(' ')}>
+          {status.label}
+        </span>
       </span>
     </button>
   );

@@ -77,7 +77,13 @@ interface HistorySnapshot {
  * The usage history taken when the sheet opened: later loads do not change it. After a failed
  * load, the retry's own answer takes its place.
  */
-function HistorySheet({ opened, onRetry }: { opened: HistorySnapshot; onRetry: () => Promise<HistorySnapshot> }) {
+function HistorySheet({
+  opened,
+  onRetry,
+}: {
+  opened: HistorySnapshot;
+  onRetry: () => Promise<HistorySnapshot>;
+}) {
   const t = useTr();
   const isMounted = useIsMounted();
   const [{ usages, error }, setShown] = useState(opened);
@@ -180,7 +186,10 @@ export function FacilityAccessesTab() {
     const pair = ids(who);
     if (pair) await facilities.loadAccessHistory(pair.userId, pair.branchId);
   };
-  const historyNow = (): HistorySnapshot => ({ usages: facilities.accessHistory, error: facilities.historyError });
+  const historyNow = (): HistorySnapshot => ({
+    usages: facilities.accessHistory,
+    error: facilities.historyError,
+  });
 
   const select = (who: NewAppClient) => {
     setClient(who);

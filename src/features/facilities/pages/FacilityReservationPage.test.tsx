@@ -46,7 +46,8 @@ const TAB_KEYS = [
   'facility_tab_settings',
 ];
 
-const selectedTab = () => screen.getAllByRole('tab').findIndex((tab) => tab.getAttribute('aria-selected') === 'true');
+const selectedTab = () =>
+  screen.getAllByRole('tab').findIndex((tab) => tab.getAttribute('aria-selected') === 'true');
 
 /** One finger moved from x0 to x1 (and down by dy) across the element. */
 function swipe(on: Element, x0: number, x1: number, dy = 0) {

@@ -66,11 +66,5 @@ export function FacilityReservationPage() {
       </div>
     </div>
   );
-  return (
-    <CustomScaffold
-      topBar={<AppTopBar />}
-      body={body}
-      bottomBar={<CustomBottomNavigationBar />}
-    />
-  );
+  return <CustomScaffold topBar={<AppTopBar />} body={body} bottomBar={<CustomBottomNavigationBar />} />;
 }

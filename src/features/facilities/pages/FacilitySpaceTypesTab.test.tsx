@@ -50,7 +50,9 @@ describe('the space types tab', () => {
     expect(subtitle.className).not.toContain(styles.muted);
     // the tab loads no spaces of its own: until the spaces are loaded, none are counted
     expect(card().getByText('0 espaços')).toBeTruthy();
-    expect(ctx.requestsTo().filter((r) => r.path.startsWith('appointment/get_spaces_by_branch/'))).toHaveLength(0);
+    expect(
+      ctx.requestsTo().filter((r) => r.path.startsWith('appointment/get_spaces_by_branch/')),
+    ).toHaveLength(0);
 
     await act(() => services.appointments.loadSpacesByBranch());
     expect(card().getByText('2 espaços')).toBeTruthy();

@@ -27,7 +27,14 @@ export function confirmDelete(title: string, message: string): Promise<boolean> 
   return confirmAction({ title, message, confirmLabel: 'delete', cancelLabel: 'cancel', danger: true });
 }
 
-function ConfirmDialog({ title, message, confirmLabel, cancelLabel, danger = false, plain = false }: ConfirmOptions) {
+function ConfirmDialog({
+  title,
+  message,
+  confirmLabel,
+  cancelLabel,
+  danger = false,
+  plain = false,
+}: ConfirmOptions) {
   const t = useTr();
   const close = useOverlayClose<boolean>();
   return (

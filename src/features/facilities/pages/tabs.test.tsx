@@ -113,7 +113,11 @@ describe('the booking dialog', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Court 1' });
     await user.click(within(dialog).getByRole('button', { name: 'facility_close_booking' }));
     const question = await screen.findByRole('dialog', { name: 'facility_close_booking_title' });
-    expect(within(question).getAllByRole('button').map((b) => b.textContent)).toEqual(['no', 'yes']);
+    expect(
+      within(question)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['no', 'yes']);
     ctx.fault({ method: 'PUT', path: 'facility/booking/601/close', transitMs: 400, times: 1 });
     await user.click(within(question).getByRole('button', { name: 'yes' }));
     const actions = within(within(dialog).getByTestId('dialog-actions'));
@@ -144,7 +148,11 @@ describe('the booking dialog', () => {
   it('draws each line of information with its own icon, the labels in one column of a fixed width', async () => {
     const services = await servicesFor();
     show(services, null);
-    const full = booking('open', { schedule_name: 'Manhãs', notes: 'Trazer bolas', space_type_name: 'Padel' });
+    const full = booking('open', {
+      schedule_name: 'Manhãs',
+      notes: 'Trazer bolas',
+      space_type_name: 'Padel',
+    });
     void showGradientDialog(() => <FacilityBookingDetailDialog booking={full} />);
     const dialog = await screen.findByRole('dialog', { name: 'Court 1' });
     const info = within(dialog).getByText('facility_date_label').parentElement;
@@ -160,9 +168,9 @@ describe('the booking dialog', () => {
       'lucide-users',
       'lucide-sticky-note',
     ]);
-    expect(ruleValue('src/features/facilities/facilities.module.css', '.info', 'grid-template-columns')).toMatch(
-      /^\d+px \d+px 1fr$/,
-    );
+    expect(
+      ruleValue('src/features/facilities/facilities.module.css', '.info', 'grid-template-columns'),
+    ).toMatch(/^\d+px \d+px 1fr$/);
     // the labels are plain text of the dialog, in its own colour
     expect(within(dialog).getByText('facility_date_label').className).not.toContain(styles.muted);
   });
@@ -170,7 +178,9 @@ describe('the booking dialog', () => {
   it('sends nothing on "no", and stays open with the holder’s error when the cancel fails', async () => {
     const services = await servicesFor('staff@demo.test');
     const user = show(services, null);
-    const closed = showGradientDialog<boolean>(() => <FacilityBookingDetailDialog booking={booking('open')} />);
+    const closed = showGradientDialog<boolean>(() => (
+      <FacilityBookingDetailDialog booking={booking('open')} />
+    ));
     const dialog = await screen.findByRole('dialog', { name: 'Court 1' });
     await user.click(within(dialog).getByText('facility_cancel_booking'));
     await user.click(await screen.findByRole('button', { name: 'no' }));
@@ -223,11 +233,15 @@ describe('the bookings tab', () => {
     const services = await servicesFor();
     const user = show(services, <FacilityBookingsTab />);
     await screen.findByRole('button', { name: '2/4' });
-    const title = screen.getByRole('button', { name: /^(segunda|terça|quarta|quinta|sexta)-feira|^sábado|^domingo/ });
+    const title = screen.getByRole('button', {
+      name: /^(segunda|terça|quarta|quinta|sexta)-feira|^sábado|^domingo/,
+    });
     expect(title.textContent).toMatch(/, \d{1,2} (jan|fev|mar|abr|mai|jun|jul|ago|set|out|nov|dez)\. \d{4}$/);
     await user.click(title);
     expect(
-      await screen.findByText(/^(janeiro|fevereiro|março|abril|maio|junho|julho|agosto|setembro|outubro|novembro|dezembro) de \d{4}$/i),
+      await screen.findByText(
+        /^(janeiro|fevereiro|março|abril|maio|junho|julho|agosto|setembro|outubro|novembro|dezembro) de \d{4}$/i,
+      ),
     ).toBeTruthy();
   });
 
@@ -249,7 +263,8 @@ describe('the bookings tab', () => {
     const user = show(services, <FacilityBookingsTab />);
     await screen.findByRole('button', { name: '2/4' });
     // the day's slots, whichever day the tab opened on
-    const slots = () => ctx.requestsTo().filter((r) => r.path.startsWith(`facility/slots/${String(PADEL_TYPE)}/`)).length;
+    const slots = () =>
+      ctx.requestsTo().filter((r) => r.path.startsWith(`facility/slots/${String(PADEL_TYPE)}/`)).length;
     const bookings = () => ctx.requestsTo('facility/booking/branch/1').length;
     expect([slots(), bookings()]).toEqual([1, 0]);
     await user.click(screen.getByRole('button', { name: 'facility_view_grid' }));
@@ -263,7 +278,10 @@ describe('the bookings tab', () => {
 
   it('lets the slot grid fill the rest of the tab, scrolling both ways inside it', () => {
     const css = 'src/features/facilities/facilities.module.css';
-    expect([ruleValue(css, '.gridScroll', 'flex'), ruleValue(css, '.gridScroll', 'overflow')]).toEqual(['1', 'auto']);
+    expect([ruleValue(css, '.gridScroll', 'flex'), ruleValue(css, '.gridScroll', 'overflow')]).toEqual([
+      '1',
+      'auto',
+    ]);
     expect(ruleValue(css, '.gridScroll', 'max-height')).toBeUndefined();
   });
 });
@@ -320,11 +338,20 @@ describe('the usage history sheet', () => {
     await user.click(screen.getByRole('button', { name: 'facility_view_history' }));
     const sheet = (await screen.findByRole('heading', { name: 'facility_usage_history' })).parentElement;
     if (!sheet) throw new Error('no sheet');
-    const days = () => within(sheet).getAllByText(/ • /).map((line) => line.textContent ?? '');
+    const days = () =>
+      within(sheet)
+        .getAllByText(/ • /)
+        .map((line) => line.textContent ?? '');
     expect(days()).toHaveLength(held);
-    for (const line of days()) expect(line).toMatch(/^\d{1,2} (jan|fev|mar|abr|mai|jun|jul|ago|set|out|nov|dez)\. \d{4} • /);
+    for (const line of days())
+      expect(line).toMatch(/^\d{1,2} (jan|fev|mar|abr|mai|jun|jul|ago|set|out|nov|dez)\. \d{4} • /);
     // a later load that empties the holder's history leaves the open sheet as it was
-    ctx.fault({ method: 'GET', path: 'facility/accesses/history/6', status: 200, body: { success: true, data: [] } });
+    ctx.fault({
+      method: 'GET',
+      path: 'facility/accesses/history/6',
+      status: 200,
+      body: { success: true, data: [] },
+    });
     await act(() => services.facilities.loadAccessHistory(6, 1));
     expect(services.facilities.accessHistory).toHaveLength(0);
     expect(days()).toHaveLength(held);
@@ -593,10 +620,14 @@ describe('the space types tab', () => {
     const made = await screen.findByRole('heading', { name: 'Sala 7' });
     expect(calendarState(ctx.backend.store).spaceTypes.some((type) => type.name === 'Sala 7')).toBe(true);
 
-    await user.click(within(made.closest('li') ?? document.body).getByRole('button', { name: 'delete: Sala 7' }));
+    await user.click(
+      within(made.closest('li') ?? document.body).getByRole('button', { name: 'delete: Sala 7' }),
+    );
     const confirm = await screen.findByRole('dialog', { name: 'facility_delete_space_type_title' });
     // the question is plain text of the dialog
-    expect(within(confirm).getByText('facility_delete_space_type_confirm').className).not.toContain(styles.muted);
+    expect(within(confirm).getByText('facility_delete_space_type_confirm').className).not.toContain(
+      styles.muted,
+    );
     const yes = within(confirm).getByRole('button', { name: 'delete' });
     expect(yes.getAttribute('style')).toContain('--text-button-fg: var(--color-error)');
     await user.click(yes);
@@ -634,7 +665,12 @@ describe('the spaces tab', () => {
     expect(made?.description ?? null).toBeNull();
     expect(AppToastController.instance.current?.error).toBeUndefined();
 
-    ctx.fault({ path: /appointment\/create_space$/, status: 400, body: { success: false, message: 'Refused' }, times: 3 });
+    ctx.fault({
+      path: /appointment\/create_space$/,
+      status: 400,
+      body: { success: false, message: 'Refused' },
+      times: 3,
+    });
     await user.click(screen.getByRole('button', { name: 'facility_new_space' }));
     dialog = await screen.findByRole('dialog');
     await user.type(within(dialog).getByLabelText('facility_space_name'), 'Court 10');
@@ -746,9 +782,9 @@ describe('the schedules tab', () => {
     if (!card) throw new Error('no schedule card');
     await user.click(within(card).getByRole('switch'));
     await waitFor(() => {
-      expect(facilityState(ctx.backend.store).schedules.find((s) => s.name === 'Padel todos os dias')?.isActive).toBe(
-        false,
-      );
+      expect(
+        facilityState(ctx.backend.store).schedules.find((s) => s.name === 'Padel todos os dias')?.isActive,
+      ).toBe(false);
     });
     expect(await within(card).findByText('inactive')).toBeTruthy();
 
@@ -856,7 +892,10 @@ describe('the schedule form', () => {
     ctx.fault({ method: 'PUT', path: /^facility\/schedule\/update\//, status: 400, body: {}, times: 1 });
     await user.click(within(form).getByRole('button', { name: 'save' }));
     await waitFor(() => {
-      expect(AppToastController.instance.current).toMatchObject({ message: 'facility_save_schedule_error', error: true });
+      expect(AppToastController.instance.current).toMatchObject({
+        message: 'facility_save_schedule_error',
+        error: true,
+      });
     });
     expect(within(form).queryByText('required_field')).toBeNull();
     expect((nameField as HTMLInputElement).value).toBe('  Manhãs ');

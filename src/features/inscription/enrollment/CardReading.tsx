@@ -15,7 +15,11 @@ import {
   cardPostalCode,
   type CardReadData,
 } from '../../../platform/cardReader/CardReadData';
-import { CardReadTimeout, nextCardRead, type CardReaderService } from '../../../platform/cardReader/CardReaderService';
+import {
+  CardReadTimeout,
+  nextCardRead,
+  type CardReaderService,
+} from '../../../platform/cardReader/CardReaderService';
 import { CustomPopupMenuButton } from '../../../ui/controls/CustomPopupMenuButton';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
@@ -121,8 +125,13 @@ function PinDialog({ reader, message }: { reader: CardReaderService; message: st
 }
 
 /** Asks for the card's address PIN and reads the address; none when skipped or failed. */
-export async function showPinDialog(reader: CardReaderService, message: string | null): Promise<Record<string, string> | null> {
-  const result = await showGradientDialog<Record<string, string> | null>(() => <PinDialog reader={reader} message={message} />);
+export async function showPinDialog(
+  reader: CardReaderService,
+  message: string | null,
+): Promise<Record<string, string> | null> {
+  const result = await showGradientDialog<Record<string, string> | null>(() => (
+    <PinDialog reader={reader} message={message} />
+  ));
   return result ?? null;
 }
 
@@ -191,7 +200,9 @@ export async function readCardForReview(
       if (hooks.shown()) {
         hooks.setReading(false);
         showAppSnackbar(
-          error instanceof CardReadTimeout ? tr('card_read_timeout') : `${tr('card_read_error')}: ${failureText(error)}`,
+          error instanceof CardReadTimeout
+            ? tr('card_read_timeout')
+            : `${tr('card_read_error')}: ${failureText(error)}`,
           { error: true },
         );
       }
@@ -226,16 +237,28 @@ export function CardReaderIndicator({
 }) {
   const t = useTr();
   useNotifier(reader);
-  const state = reader.isConnected ? (reader.readerName ?? t('card_reader_connected')) : t('card_reader_not_detected');
+  const state = reader.isConnected
+    ? (reader.readerName ?? t('card_reader_connected'))
+    : t('card_reader_not_detected');
   return (
     <div className={styles.readerBar}>
       <AppTooltip text={state}>
-        <span className={styles.readerDot} data-connected={reader.isConnected || undefined} role="img" aria-label={state} tabIndex={0} />
+        <span
+          className={styles.readerDot}
+          data-connected={reader.isConnected || undefined}
+          role="img"
+          aria-label={state}
+          tabIndex={0}
+        />
       </AppTooltip>
       {readingCard ? (
         <Spinner />
       ) : (
-        <SecondaryButtonSmall label={t('read_cc')} icon={<CreditCard aria-hidden="true" size={16} />} onPressed={onRead} />
+        <SecondaryButtonSmall
+          label={t('read_cc')}
+          icon={<CreditCard aria-hidden="true" size={16} />}
+          onPressed={onRead}
+        />
       )}
       {processingOcr ? (
         <Spinner />

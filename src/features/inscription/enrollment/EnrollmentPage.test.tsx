@@ -43,7 +43,14 @@ afterEach(() => {
 });
 
 function refusedSocket(): AgentSocket {
-  const socket: AgentSocket = { send: () => undefined, close: () => undefined, onopen: null, onmessage: null, onerror: null, onclose: null };
+  const socket: AgentSocket = {
+    send: () => undefined,
+    close: () => undefined,
+    onopen: null,
+    onmessage: null,
+    onerror: null,
+    onclose: null,
+  };
   setTimeout(() => socket.onerror?.({}), 0);
   return socket;
 }
@@ -66,7 +73,10 @@ function agentSocket(options: { cardPresent?: boolean; holdPinAnswer?: boolean }
       const message = JSON.parse(text) as { type: string; pin?: string };
       if (message.type === 'read') reply(socket, data(false));
       else if (options.holdPinAnswer) {
-        releasePinAnswer = () => socket.onmessage?.({ data: JSON.stringify({ type: 'card-error', data: { message: 'Wrong address PIN' } }) });
+        releasePinAnswer = () =>
+          socket.onmessage?.({
+            data: JSON.stringify({ type: 'card-error', data: { message: 'Wrong address PIN' } }),
+          });
       } else if (message.pin === card.addressPin) reply(socket, data(true));
       else reply(socket, { type: 'card-error', data: { message: 'Wrong address PIN' } });
     },
@@ -78,7 +88,10 @@ function agentSocket(options: { cardPresent?: boolean; holdPinAnswer?: boolean }
   };
   setTimeout(() => {
     socket.onopen?.({});
-    reply(socket, { type: 'connected', data: { readerName: 'Fake Smart Card Reader 0', cardPresent: options.cardPresent ?? true } });
+    reply(socket, {
+      type: 'connected',
+      data: { readerName: 'Fake Smart Card Reader 0', cardPresent: options.cardPresent ?? true },
+    });
   }, 0);
   return socket;
 }
@@ -94,19 +107,29 @@ async function open(withAgent: boolean | Parameters<typeof agentSocket>[0]) {
   // the agent in-process: the demo card answers reads as the fake agent program does
   reader = new CardReaderService({
     url: 'ws://127.0.0.1:9876/',
-    createSocket: () => (withAgent === false ? refusedSocket() : agentSocket(withAgent === true ? {} : withAgent)),
+    createSocket: () =>
+      withAgent === false ? refusedSocket() : agentSocket(withAgent === true ? {} : withAgent),
     log: () => undefined,
   });
   const page = reader;
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   navigator.start(RouteNames.clients);
   const closed = navigator.pushNamed<boolean>(RouteNames.enrollment);
-  const services = testServices({ session, inscription: new InscriptionProvider(), plans: new PlansProvider() }, session);
+  const services = testServices(
+    { session, inscription: new InscriptionProvider(), plans: new PlansProvider() },
+    session,
+  );
   render(
     <ServicesProvider services={services}>
       <NavigatorView
         navigator={navigator}
-        renderRoute={(r) => (r.settings.name === RouteNames.enrollment ? <EnrollmentPage reader={page} /> : <p>{r.settings.name}</p>)}
+        renderRoute={(r) =>
+          r.settings.name === RouteNames.enrollment ? (
+            <EnrollmentPage reader={page} />
+          ) : (
+            <p>{r.settings.name}</p>
+          )
+        }
       />
       <AppOverlayHost />
       <ControlsHost />
@@ -149,7 +172,7 @@ describe('enrollment page', () => {
     await expect(closed).resolves.toBe(true);
   });
 
-  it('finds a guardian among the branch\'s clients, up to 25, and makes the chosen one the dependant\'s guardian', async () => {
+  it("finds a guardian among the branch's clients, up to 25, and makes the chosen one the dependant's guardian", async () => {
     const { user, closed } = await open(false);
     await user.type(screen.getByRole('textbox', { name: 'name' }), 'Tiago Moura');
     await user.click(screen.getByRole('switch', { name: 'dependent_account' }));
@@ -161,7 +184,10 @@ describe('enrollment page', () => {
     expect(asked()).toHaveLength(0);
     await user.click(screen.getByRole('button', { name: 'search' }));
     const results = await screen.findByRole('list', { name: 'select_guardian' });
-    expect(Object.fromEntries(new URLSearchParams(asked().at(-1)?.query))).toEqual({ search: 'a', limit: '25' });
+    expect(Object.fromEntries(new URLSearchParams(asked().at(-1)?.query))).toEqual({
+      search: 'a',
+      limit: '25',
+    });
     const first = within(results).getAllByRole('button')[0];
     if (!first) throw new Error('no client found');
     await user.click(first);
@@ -188,19 +214,27 @@ describe('enrollment page', () => {
     const store = ctx.backend.store;
     const kid = store.people.find((p) => p.firstName === 'Tiago' && p.lastName === 'Moura');
     const guardians = kid ? clientProfileState(store).guardians.get(kid.id) : undefined;
-    const guardian = guardians?.map((id) => store.personById(id)).map((p) => `${p?.firstName ?? ''} ${p?.lastName ?? ''}`);
+    const guardian = guardians
+      ?.map((id) => store.personById(id))
+      .map((p) => `${p?.firstName ?? ''} ${p?.lastName ?? ''}`);
     expect(guardian).toEqual([name]);
   });
 
   it.each([
-    ['answered with another success status', { status: 202, body: { success: true } }, 'error_creating_client'],
+    [
+      'answered with another success status',
+      { status: 202, body: { success: true } },
+      'error_creating_client',
+    ],
     ['refused as a conflict', { status: 409, body: { error: 'Taken here' } }, 'unexpected_error'],
   ])('tells of an enrollment %s on the error colour and keeps the form', async (_, fault, message) => {
     ctx.fault({ path: 'inscription/enroll', method: 'POST', ...fault });
     const shown: { message: string; error: boolean }[] = [];
-    const show = vi.spyOn(AppToastController.instance, 'show').mockImplementation((text, _duration, error) => {
-      shown.push({ message: text, error: error ?? false });
-    });
+    const show = vi
+      .spyOn(AppToastController.instance, 'show')
+      .mockImplementation((text, _duration, error) => {
+        shown.push({ message: text, error: error ?? false });
+      });
     try {
       const { user } = await open(false);
       await user.type(screen.getByRole('textbox', { name: 'name' }), 'Rita Moura');
@@ -218,7 +252,12 @@ describe('enrollment page', () => {
     const template = clientProfileState(ctx.backend.store).templates.get(DEMO_COMPANY_ID);
     const identification = template?.cards.find((c) => c.key === 'identification');
     identification?.fields.push({ key: 'document_number', enabled: true, required: true });
-    ctx.fault({ path: /^branch\/invitation_client\//, method: 'POST', status: 400, body: { message: 'Refused here' } });
+    ctx.fault({
+      path: /^branch\/invitation_client\//,
+      method: 'POST',
+      status: 400,
+      body: { message: 'Refused here' },
+    });
     const { user } = await open(false);
     await user.type(screen.getByRole('textbox', { name: 'email' }), 'operator@demo.test');
     await user.click(await screen.findByRole('button', { name: /^associate_to_branch/ }, { timeout: 3000 }));
@@ -236,7 +275,7 @@ describe('enrollment page', () => {
     expect(ctx.requestsTo('inscription/enroll')).toHaveLength(0);
   });
 
-  it("opens the profile of someone already in this branch at once, or after asking when something was typed", async () => {
+  it('opens the profile of someone already in this branch at once, or after asking when something was typed', async () => {
     const { user, navigator } = await open(false);
     await user.type(screen.getByRole('textbox', { name: 'email' }), 'client@demo.test');
     const viewProfile = await screen.findByRole('button', { name: 'view_profile' }, { timeout: 3000 });
@@ -252,9 +291,16 @@ describe('enrollment page', () => {
     await user.clear(await touchable(() => screen.getByRole('textbox', { name: 'name' })));
     await user.click(screen.getByRole('button', { name: 'view_profile' }));
     await waitFor(() => {
-      expect(navigator.top?.settings).toMatchObject({ name: GeneratedRouteNames.clientProfile, arguments: { clientId: '6' } });
+      expect(navigator.top?.settings).toMatchObject({
+        name: GeneratedRouteNames.clientProfile,
+        arguments: { clientId: '6' },
+      });
     });
-    expect(navigator.routes.map((r) => r.settings.name)).toEqual([RouteNames.clients, RouteNames.enrollment, GeneratedRouteNames.clientProfile]);
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual([
+      RouteNames.clients,
+      RouteNames.enrollment,
+      GeneratedRouteNames.clientProfile,
+    ]);
   });
 
   it('with the agent down the reader is not detected and the read offers the document upload for a citizen card', async () => {
@@ -286,7 +332,10 @@ describe('enrollment page', () => {
     const { user } = await open({ cardPresent: false });
     await screen.findByRole('img', { name: 'Fake Smart Card Reader 0' });
     await user.click(await touchable(() => screen.getByRole('button', { name: 'read_cc' })));
-    expect(AppToastController.instance.current).toMatchObject({ message: 'insert_card_in_reader', tone: 'darkOrange' });
+    expect(AppToastController.instance.current).toMatchObject({
+      message: 'insert_card_in_reader',
+      tone: 'darkOrange',
+    });
   });
 
   it('says nothing of a PIN read that fails after the PIN dialog was closed by a tap outside', async () => {
@@ -336,7 +385,9 @@ describe('enrollment page', () => {
     await expect(closed).resolves.toBe(true);
     const person = ctx.backend.store.people.find((p) => p.firstName === 'Beatriz');
     expect(person).toBeDefined();
-    const data = clientProfileState(ctx.backend.store).inscriptions.find((i) => i.userId === person?.id)?.data;
+    const data = clientProfileState(ctx.backend.store).inscriptions.find(
+      (i) => i.userId === person?.id,
+    )?.data;
     expect(data).toMatchObject({ city: 'Porto', postal_code: '4050-262', nif: '248193756' });
   });
 });

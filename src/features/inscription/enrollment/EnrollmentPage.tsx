@@ -32,7 +32,14 @@ import { InscriptionService } from '../InscriptionService';
 import { CardReaderIndicator, readCardForReview, showNoReaderDialog } from './CardReading';
 import { showCardDataReviewModal } from '../../../ui/forms/CardDataReviewSheet';
 import { DismissedUserBar, ExistingUserBanner } from './ExistingUserBanner';
-import { applyCardData, asInt, enrollmentEmailError, hasFormData, phoneInputOf, type CardTarget } from './enrollmentRules';
+import {
+  applyCardData,
+  asInt,
+  enrollmentEmailError,
+  hasFormData,
+  phoneInputOf,
+  type CardTarget,
+} from './enrollmentRules';
 import { formatDate } from '../../../i18n/formatters';
 import { saveEnrollment, type EnrollmentForm } from './enrollmentSave';
 import { InscriptionCards } from './InscriptionCards';
@@ -117,7 +124,10 @@ export function EnrollmentPage({ reader = CardReaderService.instance }: { reader
         const code = await InscriptionService.getNextClientCode(branchId);
         if (mounted()) setNextCode(code);
       } catch (error) {
-        if (mounted()) showAppSnackbar(`${tr('enrollment_form_load_error')}${parseBackendMessage(error)}`, { error: true });
+        if (mounted())
+          showAppSnackbar(`${tr('enrollment_form_load_error')}${parseBackendMessage(error)}`, {
+            error: true,
+          });
       } finally {
         if (mounted()) setLoadingForm(false);
       }
@@ -156,7 +166,11 @@ export function EnrollmentPage({ reader = CardReaderService.instance }: { reader
   });
 
   const pickBirthDate = async () => {
-    const day = await showAppDatePicker(new Date(1920, 0, 1), personal.birthDate ?? new Date(1990, 0, 1), new Date());
+    const day = await showAppDatePicker(
+      new Date(1920, 0, 1),
+      personal.birthDate ?? new Date(1990, 0, 1),
+      new Date(),
+    );
     if (day) setPersonal((old) => ({ ...old, birthDate: day, birthDateText: formatDate(day) }));
   };
 
@@ -166,7 +180,8 @@ export function EnrollmentPage({ reader = CardReaderService.instance }: { reader
     setSearchingGuardians(true);
     try {
       const rows = await services.guardianRequests.searchBranchClients(branchId, query);
-      if (mounted()) setGuardianResults(rows.map((r) => ({ id: text(r.id), fullName: r.fullName, email: r.email })));
+      if (mounted())
+        setGuardianResults(rows.map((r) => ({ id: text(r.id), fullName: r.fullName, email: r.email })));
     } catch {
       // a failed search keeps the earlier results; staff may search again
     } finally {
@@ -242,7 +257,11 @@ export function EnrollmentPage({ reader = CardReaderService.instance }: { reader
       },
     });
     if (!read || !mounted()) return;
-    const reviewed = await showCardDataReviewModal({ fields: read.values, title: read.card.cardLabel, photo: read.card.photo });
+    const reviewed = await showCardDataReviewModal({
+      fields: read.values,
+      title: read.card.cardLabel,
+      photo: read.card.photo,
+    });
     if (!reviewed || !mounted()) return;
     applyReviewed(reviewed);
     // the next press asks the agent for a fresh read
@@ -280,7 +299,8 @@ export function EnrollmentPage({ reader = CardReaderService.instance }: { reader
   const save = async () => {
     if (loader.isLoading || loadingForm) return;
     // an association sends none of the form's answers, so they are not checked
-    if (associateUserId === null) setChecked({ name: personal.name, email, emailBlocked, inscriptionData: personal.inscriptionData });
+    if (associateUserId === null)
+      setChecked({ name: personal.name, email, emailBlocked, inscriptionData: personal.inscriptionData });
     const closed = await saveEnrollment(services, form(), {
       withLoader: loader.withLoader,
       shown: mounted,
@@ -292,13 +312,23 @@ export function EnrollmentPage({ reader = CardReaderService.instance }: { reader
   const busy = loadingForm || loader.isLoading;
   const branchName = activeBranchOf(session.user)?.name ?? null;
   const rows = [
-    <CustomTextField key="name" label={t('name')} value={personal.name} errorText={nameError} onChanged={(v) => { setPersonal((o) => ({ ...o, name: v })); }} />,
+    <CustomTextField
+      key="name"
+      label={t('name')}
+      value={personal.name}
+      errorText={nameError}
+      onChanged={(v) => {
+        setPersonal((o) => ({ ...o, name: v }));
+      }}
+    />,
     <CustomTextField
       key="email"
       label={t('email')}
       value={email}
       keyboardType="email"
-      errorText={emailBlocked && detection.dismissed?.by === 'email' ? t('email_already_registered') : emailError}
+      errorText={
+        emailBlocked && detection.dismissed?.by === 'email' ? t('email_already_registered') : emailError
+      }
       onChanged={(v) => {
         setEmail(v);
         detection.onEmailChanged(v);
@@ -306,7 +336,14 @@ export function EnrollmentPage({ reader = CardReaderService.instance }: { reader
     />,
     <div key="phone" className={styles.phoneRow}>
       <CountryCodePicker value={country} onChanged={setCountry} />
-      <CustomTextField label={t('contact')} showLabel={false} ariaLabel={t('contact')} value={phone} keyboardType="phone" onChanged={setPhone} />
+      <CustomTextField
+        label={t('contact')}
+        showLabel={false}
+        ariaLabel={t('contact')}
+        value={phone}
+        keyboardType="phone"
+        onChanged={setPhone}
+      />
     </div>,
     <CustomTextField
       key="birth"
@@ -317,7 +354,15 @@ export function EnrollmentPage({ reader = CardReaderService.instance }: { reader
       suffix={<CalendarDays aria-hidden="true" size={18} />}
       onTap={() => void pickBirthDate()}
     />,
-    <GenderToggle key="gender" value={personal.gender} showLabel label={t('gender')} onChanged={(g) => { setPersonal((o) => ({ ...o, gender: g })); }} />,
+    <GenderToggle
+      key="gender"
+      value={personal.gender}
+      showLabel
+      label={t('gender')}
+      onChanged={(g) => {
+        setPersonal((o) => ({ ...o, gender: g }));
+      }}
+    />,
     <div key="status" className={styles.statusField}>
       <span id="enrollment-status">{t('status')}</span>
       <div className={styles.segments} role="radiogroup" aria-labelledby="enrollment-status">
@@ -356,7 +401,13 @@ export function EnrollmentPage({ reader = CardReaderService.instance }: { reader
             title={`${t('create')} ${t('client')}`}
             showBack
             actions={
-              <CardReaderIndicator reader={reader} readingCard={readingCard} processingOcr={processingOcr} onRead={() => void readCard()} onUpload={pickDocument} />
+              <CardReaderIndicator
+                reader={reader}
+                readingCard={readingCard}
+                processingOcr={processingOcr}
+                onRead={() => void readCard()}
+                onUpload={pickDocument}
+              />
             }
           />
           <input
@@ -399,18 +450,18 @@ export function EnrollmentPage({ reader = CardReaderService.instance }: { reader
             <div className={styles.column}>
               <div className={wide ? styles.grid : styles.column}>{rows}</div>
               <KidSection
-              isKid={isKid}
-              onKidChanged={(on) => {
-                setIsKid(on);
-                if (!on) setGuardian(null);
-              }}
-              search={guardianSearch}
-              onSearchChanged={setGuardianSearch}
-              onSearch={() => void searchGuardians()}
-              searching={searchingGuardians}
-              results={guardianResults}
-              selected={guardian}
-              onSelected={setGuardian}
+                isKid={isKid}
+                onKidChanged={(on) => {
+                  setIsKid(on);
+                  if (!on) setGuardian(null);
+                }}
+                search={guardianSearch}
+                onSearchChanged={setGuardianSearch}
+                onSearch={() => void searchGuardians()}
+                searching={searchingGuardians}
+                results={guardianResults}
+                selected={guardian}
+                onSelected={setGuardian}
               />
             </div>
           </GlassCard>

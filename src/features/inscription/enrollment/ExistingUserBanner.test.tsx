@@ -29,12 +29,27 @@ const buttons = () => screen.getAllByRole('button').map((b) => b.textContent);
 
 describe('the existing-user banner', () => {
   it.each<[string, Partial<BannerProps>, string[], string[]]>([
-    ['an association under way', { associating: true, branchId: '3' }, ['associating_mode_active — Ana Lopes'], ['cancel']],
-    ['a client of this branch', { branchId: '3' }, ['client_already_in_branch', 'Ana Lopes (ana@mail.pt)'], ['view_profile', 'create_new_client']],
+    [
+      'an association under way',
+      { associating: true, branchId: '3' },
+      ['associating_mode_active — Ana Lopes'],
+      ['cancel'],
+    ],
+    [
+      'a client of this branch',
+      { branchId: '3' },
+      ['client_already_in_branch', 'Ana Lopes (ana@mail.pt)'],
+      ['view_profile', 'create_new_client'],
+    ],
     [
       'someone found by tax number elsewhere',
       { detectedBy: 'nif' },
-      ['user_already_exists', 'existing_user_found_by NIF:', 'Ana Lopes (ana@mail.pt)', 'associate_instead_of_create'],
+      [
+        'user_already_exists',
+        'existing_user_found_by NIF:',
+        'Ana Lopes (ana@mail.pt)',
+        'associate_instead_of_create',
+      ],
       ['associate_to_branch Centro', 'create_new_client'],
     ],
     [
@@ -43,7 +58,12 @@ describe('the existing-user banner', () => {
       ['existing_user_found_by email:', 'Ana Lopes'],
       ['associate_existing_client', 'create_new_client'],
     ],
-    ['no active branch', { branchId: '', branchName: null }, ['user_already_exists'], ['associate_existing_client', 'create_new_client']],
+    [
+      'no active branch',
+      { branchId: '', branchName: null },
+      ['user_already_exists'],
+      ['associate_existing_client', 'create_new_client'],
+    ],
   ])('for %s', (_, over, texts, actions) => {
     show(over);
     for (const text of texts) expect(screen.getByText(text)).toBeInTheDocument();

@@ -43,7 +43,13 @@ function displayLine(user: JsonObject): string {
   return `${text(user.full_name)}${email !== '' ? ` (${email})` : ''}`;
 }
 
-function DetectionCard(props: { colour: Tone; icon: ReactNode; title: string; lines: ReactNode; actions: ReactNode }) {
+function DetectionCard(props: {
+  colour: Tone;
+  icon: ReactNode;
+  title: string;
+  lines: ReactNode;
+  actions: ReactNode;
+}) {
   return (
     <div className={styles.detection} style={toneStyle(props.colour)} role="status">
       <div className={styles.detectionTitle}>
@@ -101,7 +107,11 @@ export function ExistingUserBanner(props: BannerProps) {
         lines={<p className={styles.detectionLine}>{displayLine(user)}</p>}
         actions={
           <>
-            <SecondaryButtonSmall label={t('view_profile')} icon={<UserRound aria-hidden="true" size={16} />} onPressed={props.onViewProfile} />
+            <SecondaryButtonSmall
+              label={t('view_profile')}
+              icon={<UserRound aria-hidden="true" size={16} />}
+              onPressed={props.onViewProfile}
+            />
             <SecondaryButtonSmall label={t('create_new_client')} onPressed={props.onCreateNew} />
           </>
         }
@@ -127,7 +137,11 @@ export function ExistingUserBanner(props: BannerProps) {
       }
       actions={
         <>
-          <SecondaryButtonSmall label={associate} icon={<Link2 aria-hidden="true" size={16} />} onPressed={props.onAssociate} />
+          <SecondaryButtonSmall
+            label={associate}
+            icon={<Link2 aria-hidden="true" size={16} />}
+            onPressed={props.onAssociate}
+          />
           <SecondaryButtonSmall label={t('create_new_client')} onPressed={props.onCreateNew} />
         </>
       }
@@ -143,9 +157,7 @@ export function DismissedUserBar({ user, onUndo }: { user: JsonObject; onUndo: (
       colour={ORANGE}
       icon={<AlertTriangle aria-hidden="true" size={16} />}
       text={`${t('existing_user_detected_hint')} — ${text(user.full_name)}`}
-      action={
-        <TextButton label={t('undo')} color={UNDO} fontSize={12} compact onPressed={onUndo} />
-      }
+      action={<TextButton label={t('undo')} color={UNDO} fontSize={12} compact onPressed={onUndo} />}
     />
   );
 }

@@ -39,7 +39,15 @@ function FieldInput({
   const language = useLocale();
   const error = missing ? t('required') : null;
   if (field.type !== 'select') {
-    return <InscriptionFieldInput field={field} language={language} value={value} onChange={onChanged} errorText={error} />;
+    return (
+      <InscriptionFieldInput
+        field={field}
+        language={language}
+        value={value}
+        onChange={onChanged}
+        errorText={error}
+      />
+    );
   }
   // a new client's answer is stored as the English option, whatever the app's language
   const options = field.localizedOptions('en');
@@ -78,7 +86,9 @@ export function InscriptionCards({ cards, rules, data, checkedData, onChanged }:
                   key={field.key}
                   field={field}
                   missing={
-                    checkedData !== null && rules.isFieldRequired(card.key, field.key) && requiredError(field, checkedData[field.key])
+                    checkedData !== null &&
+                    rules.isFieldRequired(card.key, field.key) &&
+                    requiredError(field, checkedData[field.key])
                   }
                   value={data[field.key]}
                   onChanged={(value) => {
@@ -102,7 +112,10 @@ export function inscriptionIncomplete(
 ): boolean {
   return cards.some((card) =>
     card.fields.some(
-      (f) => rules.isFieldEnabled(card.key, f.key) && rules.isFieldRequired(card.key, f.key) && requiredError(f, data[f.key]),
+      (f) =>
+        rules.isFieldEnabled(card.key, f.key) &&
+        rules.isFieldRequired(card.key, f.key) &&
+        requiredError(f, data[f.key]),
     ),
   );
 }

@@ -123,11 +123,17 @@ export function PlanSection({ activePlanCount, entries, onAdd, onRemove }: PlanS
           <IdCard aria-hidden="true" size={18} /> {t('plans')}
         </h2>
         {entries.length < activePlanCount ? (
-          <SecondaryButtonSmall label={t('add')} icon={<Plus aria-hidden="true" size={16} />} onPressed={onAdd} />
+          <SecondaryButtonSmall
+            label={t('add')}
+            icon={<Plus aria-hidden="true" size={16} />}
+            onPressed={onAdd}
+          />
         ) : null}
       </div>
       {activePlanCount === 0 ? <p className={styles.muted}>{t('no_plans_available')}</p> : null}
-      {activePlanCount > 0 && entries.length === 0 ? <p className={styles.mutedSmall}>{t('no_plan_selected_optional')}</p> : null}
+      {activePlanCount > 0 && entries.length === 0 ? (
+        <p className={styles.mutedSmall}>{t('no_plan_selected_optional')}</p>
+      ) : null}
       {entries.map((entry, index) => {
         const chip = discountChip(entry);
         return (
@@ -161,9 +167,11 @@ export function PlanSection({ activePlanCount, entries, onAdd, onRemove }: PlanS
             </div>
             {chip !== null || entry.prorataApplied ? (
               <div className={styles.chips}>
-                {chip !== null ? <span className={styles.discountChip} style={{ color: DISCOUNT_GREEN }}>
+                {chip !== null ? (
+                  <span className={styles.discountChip} style={{ color: DISCOUNT_GREEN }}>
                     {chip}
-                  </span> : null}
+                  </span>
+                ) : null}
                 {entry.prorataApplied ? (
                   <span className={styles.chip}>
                     {`${t('pro_rata')}: ${formatMoney(entry.prorataAmount ?? entry.planPrice, { currency: entry.currency, display: 'code', position: 'after' })}`}

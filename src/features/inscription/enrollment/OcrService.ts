@@ -2,7 +2,8 @@ import { BackendService } from '../../../backend/BackendService';
 import type { DocumentKind, OcrExtractionResult } from '../../../domain/person/ocr';
 
 type Json = Record<string, unknown>;
-const isObject = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isObject = (value: unknown): value is Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function textOf(value: unknown): string | null {
   if (value === null || value === undefined) return null;
@@ -17,7 +18,8 @@ function textOf(value: unknown): string | null {
 export function ocrResultFromMap(json: unknown): OcrExtractionResult {
   if (!isObject(json)) throw new TypeError('The OCR answer is not an object');
   const { fields, confidence } = json;
-  if (fields !== undefined && fields !== null && !isObject(fields)) throw new TypeError('"fields" is not an object');
+  if (fields !== undefined && fields !== null && !isObject(fields))
+    throw new TypeError('"fields" is not an object');
   if (confidence !== undefined && confidence !== null && !isObject(confidence))
     throw new TypeError('"confidence" is not an object');
   const outFields: Record<string, string | null> = {};
@@ -33,10 +35,20 @@ export function ocrResultFromMap(json: unknown): OcrExtractionResult {
 
 /** The back end's document reader: a citizen card ("cc") or a proof of the bank account ("iban"). */
 export const OcrService = {
-  async extractDocument(bytes: Uint8Array, fileName: string, kind: DocumentKind): Promise<OcrExtractionResult> {
-    const res = await BackendService.postMultipartWithAuth('ai/ocr/extract-document', 'file', bytes, fileName, {
-      fields: { type: kind },
-    });
+  async extractDocument(
+    bytes: Uint8Array,
+    fileName: string,
+    kind: DocumentKind,
+  ): Promise<OcrExtractionResult> {
+    const res = await BackendService.postMultipartWithAuth(
+      'ai/ocr/extract-document',
+      'file',
+      bytes,
+      fileName,
+      {
+        fields: { type: kind },
+      },
+    );
     const text = await res.text();
     const body: unknown = JSON.parse(text);
     if (res.status === 200) return ocrResultFromMap(body);

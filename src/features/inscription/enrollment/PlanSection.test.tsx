@@ -7,7 +7,14 @@ import { PlanSection } from './KidAndPlans';
 import { hoverForTooltip } from '../../../design/controls/testing/tooltips';
 
 const show = (activePlanCount: number, entries: PlanCartItem[]) =>
-  render(<PlanSection activePlanCount={activePlanCount} entries={entries} onAdd={() => undefined} onRemove={() => undefined} />);
+  render(
+    <PlanSection
+      activePlanCount={activePlanCount}
+      entries={entries}
+      onAdd={() => undefined}
+      onRemove={() => undefined}
+    />,
+  );
 
 describe('the enrolment plans card', () => {
   it.each<[string, number, number, boolean, string | null]>([
@@ -16,7 +23,10 @@ describe('the enrolment plans card', () => {
     ['fewer lines than active plans', 3, 2, true, null],
     ['a line for every active plan', 3, 3, false, null],
   ])('with %s', (_, active, lines, canAdd, hint) => {
-    show(active, Array.from({ length: lines }, (_, i) => planLine({ planId: i + 1 })));
+    show(
+      active,
+      Array.from({ length: lines }, (_, i) => planLine({ planId: i + 1 })),
+    );
     expect(screen.queryByRole('button', { name: 'add' }) !== null).toBe(canAdd);
     for (const text of ['no_plans_available', 'no_plan_selected_optional']) {
       expect(screen.queryByText(text) !== null).toBe(text === hint);

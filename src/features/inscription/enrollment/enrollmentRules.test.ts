@@ -74,7 +74,12 @@ describe('applyCardData', () => {
       firstName: 'Beatriz',
       birthDate: '17.05.1990',
     });
-    expect(out).toMatchObject({ name: 'Beatriz Leal', gender: 'F', healthNumber: '318204957', birthDateText: '17/05/1990' });
+    expect(out).toMatchObject({
+      name: 'Beatriz Leal',
+      gender: 'F',
+      healthNumber: '318204957',
+      birthDateText: '17/05/1990',
+    });
     expect(out.inscriptionData).toEqual({
       city: 'Lisboa',
       address: 'Rua A',
@@ -91,8 +96,16 @@ describe('applyCardData', () => {
 
 describe('card reads for the review', () => {
   it('turns every field into text and takes only the address part of a PIN read', () => {
-    const card = cardReadDataFromJson({ fields: { fullName: 'A', age: 30, city: null, address: 'Rua B', postalCode: '1000-001' } });
-    expect(cardFieldTexts(card)).toEqual({ fullName: 'A', age: '30', city: null, address: 'Rua B', postalCode: '1000-001' });
+    const card = cardReadDataFromJson({
+      fields: { fullName: 'A', age: 30, city: null, address: 'Rua B', postalCode: '1000-001' },
+    });
+    expect(cardFieldTexts(card)).toEqual({
+      fullName: 'A',
+      age: '30',
+      city: null,
+      address: 'Rua B',
+      postalCode: '1000-001',
+    });
     // a PIN read that brings no city keeps the first read's city in the review
     expect(addressOf(card)).toEqual({ address: 'Rua B', postalCode: '1000-001' });
   });
@@ -110,24 +123,36 @@ describe('the review sheet rules', () => {
   });
 
   it('gives back every value trimmed, blanks as none, labelled or not', () => {
-    expect(reviewedValues({ fullName: '  Ana ', city: '   ', scannerId: ' 42 ' })).toEqual({ fullName: 'Ana', city: null, scannerId: '42' });
+    expect(reviewedValues({ fullName: '  Ana ', city: '   ', scannerId: ' 42 ' })).toEqual({
+      fullName: 'Ana',
+      city: null,
+      scannerId: '42',
+    });
   });
 });
 
 describe('ocrResultFromMap', () => {
   it('reads fields as text, a null confidence as 0, and only the value true as an invalid IBAN', () => {
-    expect(ocrResultFromMap({ fields: { a: 'x', b: 3, c: null }, confidence: { a: 0.5, b: null }, ibanInvalid: 'true' })).toEqual({
+    expect(
+      ocrResultFromMap({
+        fields: { a: 'x', b: 3, c: null },
+        confidence: { a: 0.5, b: null },
+        ibanInvalid: 'true',
+      }),
+    ).toEqual({
       fields: { a: 'x', b: '3', c: null },
       confidence: { a: 0.5, b: 0 },
       ibanInvalid: false,
     });
   });
 
-  it.each([[{ fields: [] }], [{ confidence: 'high' }], [{ confidence: { a: '0.9' } }], [[]]])('fails on %j', (json) => {
-    expect(() => ocrResultFromMap(json)).toThrow();
-  });
+  it.each([[{ fields: [] }], [{ confidence: 'high' }], [{ confidence: { a: '0.9' } }], [[]]])(
+    'fails on %j',
+    (json) => {
+      expect(() => ocrResultFromMap(json)).toThrow();
+    },
+  );
 });
-
 
 describe('plan lines', () => {
   it.each([
@@ -138,7 +163,6 @@ describe('plan lines', () => {
   ])('chip and amount of %#', (entry, chip, amount) => {
     expect([discountChip(entry), entryAmount(entry)]).toEqual([chip, amount]);
   });
-
 });
 
 describe('answers and detections', () => {
@@ -146,7 +170,9 @@ describe('answers and detections', () => {
     expect(newClientIdOf({ newUser: { id: '41' }, userId: 7 })).toBe(41);
     expect(newClientIdOf({ newUser: {}, userId: '7' })).toBe(7);
     expect(newClientIdOf({})).toBeNull();
-    expect(assignmentIdsOf({ planAssignments: [{ id: 3 }, { id: 'x' }, { id: '5' }, 'bad'] })).toEqual([3, 5]);
+    expect(assignmentIdsOf({ planAssignments: [{ id: 3 }, { id: 'x' }, { id: '5' }, 'bad'] })).toEqual([
+      3, 5,
+    ]);
     expect(assignmentIdsOf({})).toEqual([]);
   });
 
@@ -187,7 +213,14 @@ const requireNif = { isFieldEnabled: () => true, isFieldRequired: (_c: string, f
 
 function form(over: Partial<EnrollmentForm> = {}): EnrollmentForm {
   return {
-    personal: { name: ' Rita ', birthDate: new Date(1990, 4, 17), birthDateText: '', gender: 'F', healthNumber: ' 123 ', inscriptionData: { nif: '248193756' } },
+    personal: {
+      name: ' Rita ',
+      birthDate: new Date(1990, 4, 17),
+      birthDateText: '',
+      gender: 'F',
+      healthNumber: ' 123 ',
+      inscriptionData: { nif: '248193756' },
+    },
     email: '  ',
     phone: '',
     dialCode: '+351',
@@ -226,11 +259,14 @@ describe('the enrollment body', () => {
     const inCart = planLine({ planId: 2 });
     const direct = planLine({ planId: 1, endDate: new Date(2026, 5, 30) });
     const body = enrollmentBody(
-      enrollmentArgs(form({ planEntries: [direct, inCart], cartLinked: new Set([inCart]), isKid: true, clientCode: 'C9' }), {
-        ...context,
-        isTrainer: true,
-        corporateGymName: 'Corp Gym',
-      }),
+      enrollmentArgs(
+        form({ planEntries: [direct, inCart], cartLinked: new Set([inCart]), isKid: true, clientCode: 'C9' }),
+        {
+          ...context,
+          isTrainer: true,
+          corporateGymName: 'Corp Gym',
+        },
+      ),
     );
     expect(body).toMatchObject({
       professionalID: '12',
@@ -271,16 +307,26 @@ describe('after a new client is created', () => {
     for (const i of [earlier, mine, someoneElse]) cart.add(i);
     const planCheckout = vi.fn(() => Promise.resolve(true));
     const services = {
-      session: { activeBranchId: '1', activeCompanyId: '2', user: { id: '12' }, isTrainer: false, isQovCorporateGym: false },
+      session: {
+        activeBranchId: '1',
+        activeCompanyId: '2',
+        user: { id: '12' },
+        isTrainer: false,
+        isQovCorporateGym: false,
+      },
       inscription: { enrollClient: () => Promise.resolve({ newUser: { id: 77 } }), error: null },
       planCart: cart,
       planCheckout,
     } as unknown as Parameters<typeof saveEnrollment>[0];
-    const closes = await saveEnrollment(services, form({ planEntries: [mine], cartLinked: new Set([mine]) }), {
-      withLoader: (action) => action().then(() => undefined),
-      shown: () => true,
-      companyName: null,
-    });
+    const closes = await saveEnrollment(
+      services,
+      form({ planEntries: [mine], cartLinked: new Set([mine]) }),
+      {
+        withLoader: (action) => action().then(() => undefined),
+        shown: () => true,
+        companyName: null,
+      },
+    );
     expect(closes).toBe(true);
     expect(cart.items.map((i) => [i.planName, i.assigneeClientId])).toEqual([
       ['earlier', 77],

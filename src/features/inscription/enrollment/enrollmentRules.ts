@@ -6,7 +6,6 @@ import { dayText, type PlanCartItem } from '../../../domain/plans/PlanCartItem';
 import type { EnrollmentPlan } from '../enrollmentBody';
 import { formatMoney, formatPercent } from '../../../i18n/numbers';
 
-
 /** A whole number from a number or its text; null for anything else. */
 export function asInt(value: unknown): number | null {
   if (typeof value === 'number') return Number.isInteger(value) ? value : null;
@@ -55,7 +54,8 @@ function matchDay(text: string, pattern: RegExp, order: 'dmy' | 'ymd'): Date | n
 /** A card's birth date in the forms the readers give; null when the text is none of them or no real day. */
 export function parseBirthDate(text: string): Date | null {
   if (text.includes('/')) return matchDay(text, /^(\d{2})\/(\d{2})\/(\d{4})$/, 'dmy');
-  if (text.includes('-') && text.indexOf('-') === 4) return matchDay(text, /^(\d{4})-(\d{2})-(\d{2})$/, 'ymd');
+  if (text.includes('-') && text.indexOf('-') === 4)
+    return matchDay(text, /^(\d{4})-(\d{2})-(\d{2})$/, 'ymd');
   if (text.includes('-')) return matchDay(text, /^(\d{2})-(\d{2})-(\d{4})$/, 'dmy');
   if (text.includes('.')) return matchDay(text, /^(\d{2})\.(\d{2})\.(\d{4})$/, 'dmy');
   return null;
@@ -93,7 +93,10 @@ const FEMALE = new Set(['F', 'FEMALE', 'FEMININO']);
  * that does not read clears the date and leaves the text shown as it was; the inscription keys
  * are kept whether or not the company's form shows them.
  */
-export function applyCardData(target: CardTarget, values: Readonly<Record<string, string | null>>): CardTarget {
+export function applyCardData(
+  target: CardTarget,
+  values: Readonly<Record<string, string | null>>,
+): CardTarget {
   const has = (key: string): string | null => {
     const value = values[key];
     return typeof value === 'string' ? value : null;
@@ -127,12 +130,16 @@ export function hasFormData(form: {
   planCount: number;
   inscriptionData: Readonly<Record<string, unknown>>;
 }): boolean {
-  if (form.name.trim() !== '' || form.phone.trim() !== '' || form.birthDate !== null || form.planCount > 0) return true;
+  if (form.name.trim() !== '' || form.phone.trim() !== '' || form.birthDate !== null || form.planCount > 0)
+    return true;
   return Object.values(form.inscriptionData).some((v) => v !== null && v !== undefined && v !== '');
 }
 
 /** The plans an enrollment sends: the lines not put in the cart, which the checkout sells instead. */
-export function enrollmentPlans(entries: readonly PlanCartItem[], cartLinked: ReadonlySet<PlanCartItem>): EnrollmentPlan[] {
+export function enrollmentPlans(
+  entries: readonly PlanCartItem[],
+  cartLinked: ReadonlySet<PlanCartItem>,
+): EnrollmentPlan[] {
   return entries
     .filter((entry) => !cartLinked.has(entry))
     .map((entry) => ({
@@ -172,7 +179,9 @@ export function newClientIdOf(answer: JsonObject): number | null {
 export function assignmentIdsOf(answer: JsonObject): number[] {
   const list = Array.isArray(answer.planAssignments) ? answer.planAssignments : [];
   return list
-    .map((a) => (typeof a === 'object' && a !== null && !Array.isArray(a) ? asInt((a as JsonObject).id) : null))
+    .map((a) =>
+      typeof a === 'object' && a !== null && !Array.isArray(a) ? asInt((a as JsonObject).id) : null,
+    )
     .filter((id): id is number => id !== null);
 }
 

@@ -17,7 +17,6 @@ afterEach(() => {
   });
 });
 
-
 const card = InscriptionCatalogCard.fromMap({
   key: 'identification',
   mandatory: true,
@@ -26,7 +25,14 @@ const card = InscriptionCatalogCard.fromMap({
 
 function form(over: Partial<EnrollmentForm> = {}): EnrollmentForm {
   return {
-    personal: { name: 'Rita', birthDate: null, birthDateText: '', gender: 'F', healthNumber: '', inscriptionData: {} },
+    personal: {
+      name: 'Rita',
+      birthDate: null,
+      birthDateText: '',
+      gender: 'F',
+      healthNumber: '',
+      inscriptionData: {},
+    },
     email: '',
     phone: '',
     dialCode: '+351',
@@ -47,7 +53,9 @@ function form(over: Partial<EnrollmentForm> = {}): EnrollmentForm {
 type Toast = [message: string, error: boolean];
 
 /** Services of the save with every back-end call recorded; `failAt` makes that plan assignment (1-based) fail. */
-function world(options: { answer?: JsonObject | null; failAt?: number; userId?: string; leaveAtCheckout?: boolean } = {}) {
+function world(
+  options: { answer?: JsonObject | null; failAt?: number; userId?: string; leaveAtCheckout?: boolean } = {},
+) {
   const calls: unknown[][] = [];
   const cart = new PlanCartProvider();
   let shown = true;
@@ -82,7 +90,9 @@ function world(options: { answer?: JsonObject | null; failAt?: number; userId?: 
       assignPlan: (required: unknown, extra: unknown) => {
         assigned += 1;
         calls.push(['assign', required, extra]);
-        return assigned === options.failAt ? Promise.reject(new Error('Exception: Plan is full')) : Promise.resolve({});
+        return assigned === options.failAt
+          ? Promise.reject(new Error('Exception: Plan is full'))
+          : Promise.resolve({});
       },
     },
     planCart: cart,
@@ -141,7 +151,9 @@ describe('saving the enrollment of an existing user', () => {
     const closes = await w.save(form({ associateUserId: 55, planEntries: entries }));
     expect(closes).toBe(false);
     // the association and the first plan went through; the third was never asked for
-    expect(w.calls.map((c) => [c[0], c[0] === 'assign' ? (c[1] as { planId: number }).planId : c[1]])).toEqual([
+    expect(
+      w.calls.map((c) => [c[0], c[0] === 'assign' ? (c[1] as { planId: number }).planId : c[1]]),
+    ).toEqual([
       ['associate', '1'],
       ['assign', 1],
       ['assign', 2],
@@ -154,18 +166,31 @@ describe('saving the enrollment of an existing user', () => {
 
 describe('after the enrollment answer', () => {
   it.each([
-    ['an association told by the enrollment', { associated: true, newUser: { id: 77 }, planAssignments: [{ id: 9 }] }, 'client_associated_successfully', false],
+    [
+      'an association told by the enrollment',
+      { associated: true, newUser: { id: 77 }, planAssignments: [{ id: 9 }] },
+      'client_associated_successfully',
+      false,
+    ],
     ['a new client without plan assignments', { newUser: { id: 77 } }, 'client_created_successfully', false],
-    ['a new client with plan assignments', { newUser: { id: 77 }, planAssignments: [{ id: 9 }] }, 'client_created_successfully', true],
-  ])('%s: its own message, and a payment offer only for a creation with assignments', async (_label, answer, message, offered) => {
-    const w = world({ answer });
-    renderOverlayHost();
-    const saving = w.save(form({ planEntries: [planLine()] }));
-    if (offered) await userEvent.click(await screen.findByRole('button', { name: 'not_now' }));
-    await expect(saving).resolves.toBe(true);
-    expect(w.toasts[0]).toEqual([message, false]);
-    expect(screen.queryByText('register_payment_for_plans_title')).toBeNull();
-  });
+    [
+      'a new client with plan assignments',
+      { newUser: { id: 77 }, planAssignments: [{ id: 9 }] },
+      'client_created_successfully',
+      true,
+    ],
+  ])(
+    '%s: its own message, and a payment offer only for a creation with assignments',
+    async (_label, answer, message, offered) => {
+      const w = world({ answer });
+      renderOverlayHost();
+      const saving = w.save(form({ planEntries: [planLine()] }));
+      if (offered) await userEvent.click(await screen.findByRole('button', { name: 'not_now' }));
+      await expect(saving).resolves.toBe(true);
+      expect(w.toasts[0]).toEqual([message, false]);
+      expect(screen.queryByText('register_payment_for_plans_title')).toBeNull();
+    },
+  );
 
   it('takes the new client from "userId" when the answer has no "newUser": every cart line waiting for a client and the payment get it', async () => {
     const w = world({ answer: { userId: '81', planAssignments: [{ id: 9 }] } });
@@ -175,17 +200,29 @@ describe('after the enrollment answer', () => {
     const inCart = planLine({ planId: 2 });
     w.cart.add(inCart);
     renderOverlayHost();
-    const saving = w.save(form({ planEntries: [planLine({ planId: 1 }), inCart], cartLinked: new Set([inCart]) }));
+    const saving = w.save(
+      form({ planEntries: [planLine({ planId: 1 }), inCart], cartLinked: new Set([inCart]) }),
+    );
     // a plain question: its two answers and no close button
     const offer = await screen.findByRole('dialog');
-    expect(within(offer).getAllByRole('button').map((b) => b.textContent)).toEqual(['not_now', 'register_payment']);
+    expect(
+      within(offer)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['not_now', 'register_payment']);
     await userEvent.click(await screen.findByRole('button', { name: 'register_payment' }));
     await expect(saving).resolves.toBe(true);
     expect(w.cart.items.map((i) => i.assigneeClientId)).toEqual([81, 40, 81]);
     expect(w.planCheckout).toHaveBeenCalledWith(1, 2);
     expect(w.showRegisterPayment).toHaveBeenCalledWith(
       expect.anything(),
-      expect.objectContaining({ clientId: 81, companyId: 2, branchId: 1, preselectedPlanAssignmentIds: [9], clientName: 'Rita' }),
+      expect.objectContaining({
+        clientId: 81,
+        companyId: 2,
+        branchId: 1,
+        preselectedPlanAssignmentIds: [9],
+        clientName: 'Rita',
+      }),
     );
   });
 
@@ -194,7 +231,9 @@ describe('after the enrollment answer', () => {
     const inCart = planLine({ planId: 2 });
     w.cart.add(inCart);
     renderOverlayHost();
-    await expect(w.save(form({ planEntries: [planLine({ planId: 1 }), inCart], cartLinked: new Set([inCart]) }))).resolves.toBe(false);
+    await expect(
+      w.save(form({ planEntries: [planLine({ planId: 1 }), inCart], cartLinked: new Set([inCart]) })),
+    ).resolves.toBe(false);
     expect(w.planCheckout).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('register_payment_for_plans_title')).toBeNull();
     expect(w.showRegisterPayment).not.toHaveBeenCalled();

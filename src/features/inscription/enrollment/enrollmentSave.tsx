@@ -45,7 +45,15 @@ export interface EnrollmentForm {
 
 type Services = Pick<
   AppServices,
-  'session' | 'inscription' | 'plans' | 'planCart' | 'planCheckout' | 'companyRequests' | 'invoicingRequests' | 'inscriptionRequests' | 'paymentDialogs'
+  | 'session'
+  | 'inscription'
+  | 'plans'
+  | 'planCart'
+  | 'planCheckout'
+  | 'companyRequests'
+  | 'invoicingRequests'
+  | 'inscriptionRequests'
+  | 'paymentDialogs'
 >;
 
 /** Whether the form may be sent as a new client: name, e-mail rule and the required answers. */
@@ -104,7 +112,12 @@ async function openCartCheckoutIfNeeded(services: Services, shown: () => boolean
   await services.planCheckout(branchId, companyId);
 }
 
-async function offerPaymentRegistration(services: Services, form: EnrollmentForm, answer: JsonObject, shown: () => boolean) {
+async function offerPaymentRegistration(
+  services: Services,
+  form: EnrollmentForm,
+  answer: JsonObject,
+  shown: () => boolean,
+) {
   if (form.planEntries.length === 0) return;
   const clientId = newClientIdOf(answer);
   const assignmentIds = assignmentIdsOf(answer);
@@ -129,7 +142,11 @@ async function offerPaymentRegistration(services: Services, form: EnrollmentForm
 export async function saveEnrollment(
   services: Services,
   form: EnrollmentForm,
-  page: { withLoader: (action: () => Promise<unknown>) => Promise<void>; shown: () => boolean; companyName: string | null },
+  page: {
+    withLoader: (action: () => Promise<unknown>) => Promise<void>;
+    shown: () => boolean;
+    companyName: string | null;
+  },
 ): Promise<boolean> {
   const { session } = services;
   const branchId = session.activeBranchId ?? '';
@@ -152,7 +169,9 @@ export async function saveEnrollment(
         answer = await services.inscription.enrollClient(args);
         if (answer === null && page.shown()) {
           const held = services.inscription.error;
-          showAppSnackbar(held !== null ? parseBackendMessage(held) : tr('error_creating_client'), { error: true });
+          showAppSnackbar(held !== null ? parseBackendMessage(held) : tr('error_creating_client'), {
+            error: true,
+          });
         }
       } catch (error) {
         if (page.shown()) showAppSnackbar(parseBackendMessage(error), { error: true });
@@ -164,7 +183,13 @@ export async function saveEnrollment(
       await services.companyRequests.associateUserToBranch(branchId, companyId, clientId);
       for (const entry of form.planEntries) {
         await services.plans.assignPlan(
-          { assignedBy: userId, branchId, clientId, planId: entry.planId, startDate: dayText(entry.startDate) },
+          {
+            assignedBy: userId,
+            branchId,
+            clientId,
+            planId: entry.planId,
+            startDate: dayText(entry.startDate),
+          },
           associationOptions(entry),
         );
       }

@@ -12,7 +12,9 @@ type Answer = JsonObject | null | 'fail' | undefined;
 function setUp(answers: { email?: Answer; nif?: Answer } = {}) {
   const asked: string[] = [];
   const answer = (user: Answer) =>
-    user === 'fail' ? Promise.reject(new Error('offline')) : Promise.resolve({ exists: user !== undefined, user: user ?? null });
+    user === 'fail'
+      ? Promise.reject(new Error('offline'))
+      : Promise.resolve({ exists: user !== undefined, user: user ?? null });
   const lookups: DetectionLookups = {
     byEmail: (email) => {
       asked.push(`email:${email}`);
@@ -72,7 +74,7 @@ describe('existing-user detection while typing', () => {
     expect(asked).toEqual(['nif:123456789']);
   });
 
-  it('removes a found user at once when the e-mail becomes unusable, and only that source\'s', async () => {
+  it("removes a found user at once when the e-mail becomes unusable, and only that source's", async () => {
     const { hook, type, wait } = setUp({ email: ana, nif: rui });
     await type('nif', '123456789');
     await wait(600);
@@ -121,7 +123,7 @@ describe('existing-user detection while typing', () => {
   it.each<[string, Answer, JsonObject | null]>([
     ['"exists" without a user leaves nothing shown', null, null],
     ['a failed look-up is silent and keeps what is shown', 'fail', rui],
-    ['nobody with that e-mail keeps the tax number\'s user', undefined, rui],
+    ["nobody with that e-mail keeps the tax number's user", undefined, rui],
   ])('%s', async (_, email, shown) => {
     const { hook, type, wait } = setUp({ nif: rui, email });
     await type('nif', '123456789');

@@ -48,7 +48,8 @@ export function useExistingUserDetection(lookups: DetectionLookups) {
   const check = useCallback(
     async (by: DetectedBy, value: string) => {
       try {
-        const answer = by === 'email' ? await lookupsRef.current.byEmail(value) : await lookupsRef.current.byNif(value);
+        const answer =
+          by === 'email' ? await lookupsRef.current.byEmail(value) : await lookupsRef.current.byNif(value);
         if (!mounted()) return;
         // "exists" without a user leaves nothing to show, whichever source found the earlier one
         if (answer.exists) setDetected(answer.user ? { user: answer.user, by } : null);

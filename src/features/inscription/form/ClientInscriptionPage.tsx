@@ -248,11 +248,7 @@ export function ClientInscriptionPage({ clientId }: { clientId: string }) {
           />
         )
       }
-      body={
-        <div className={styles.page}>
-          {body}
-        </div>
-      }
+      body={<div className={styles.page}>{body}</div>}
     />
   );
 }

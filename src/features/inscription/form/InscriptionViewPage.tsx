@@ -218,11 +218,7 @@ export function InscriptionViewPage({ clientId }: { clientId: string }) {
           />
         )
       }
-      body={
-        <div className={styles.page}>
-          {body}
-        </div>
-      }
+      body={<div className={styles.page}>{body}</div>}
     />
   );
 }

@@ -51,15 +51,35 @@ describe('the corrected profile', () => {
   });
 
   it('trims the texts and keeps a birth date it cannot read', () => {
-    const typed = { ...EMPTY_PERSON, name: ' Carla Sousa ', contact: ' 912 ', location: ' Braga ', birthDate: '31/02/2000' };
+    const typed = {
+      ...EMPTY_PERSON,
+      name: ' Carla Sousa ',
+      contact: ' 912 ',
+      location: ' Braga ',
+      birthDate: '31/02/2000',
+    };
     const corrected = correctedProfile(profile, typed);
-    expect([corrected.name, corrected.phoneNumber, corrected.location]).toEqual(['Carla Sousa', '912', 'Braga']);
+    expect([corrected.name, corrected.phoneNumber, corrected.location]).toEqual([
+      'Carla Sousa',
+      '912',
+      'Braga',
+    ]);
     expect(corrected.birthDate).toEqual(profile.birthDate);
   });
 });
 
 /** One field on its own, keeping what it stores as the form does. */
-function Field({ json, stored, language = 'en', seen }: { json: object; stored: unknown; language?: string; seen: unknown[] }) {
+function Field({
+  json,
+  stored,
+  language = 'en',
+  seen,
+}: {
+  json: object;
+  stored: unknown;
+  language?: string;
+  seen: unknown[];
+}) {
   const [value, setValue] = useState(stored);
   return (
     <InscriptionFieldInput
@@ -87,7 +107,10 @@ describe('inscription fields by kind', () => {
 
   it('shows a select value stored in another language as unselected, and stores the text of the language it runs in', async () => {
     const seen: unknown[] = [];
-    const options = [{ pt: 'Sim', en: 'Yes' }, { pt: 'Não', en: 'No' }];
+    const options = [
+      { pt: 'Sim', en: 'Yes' },
+      { pt: 'Não', en: 'No' },
+    ];
     render(<Field json={{ key: 'consent', type: 'select', options }} stored="Sim" seen={seen} />);
     const dropdown = screen.getByRole('button', { name: /Answer/ });
     expect(dropdown).not.toHaveTextContent('Sim');

@@ -172,16 +172,19 @@ describe('the inscription pages in the shell', () => {
   it.each([
     ['the view', RouteNames.inscriptionView, 'edit'],
     ['the form', FORM, 'save'],
-  ])('%s shows the bottom navigation on a phone and no title or back button of its own', async (_, route, button) => {
-    await open(route, CARLA);
-    act(() => {
-      setScreenWidth(390);
-    });
-    expect(await screen.findByRole('button', { name: button }, { timeout: 3000 })).toBeInTheDocument();
-    expect(screen.getByTestId('bottom-navigation')).toBeInTheDocument();
-    expect(screen.queryByRole('heading', { name: 'inscription' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
-  });
+  ])(
+    '%s shows the bottom navigation on a phone and no title or back button of its own',
+    async (_, route, button) => {
+      await open(route, CARLA);
+      act(() => {
+        setScreenWidth(390);
+      });
+      expect(await screen.findByRole('button', { name: button }, { timeout: 3000 })).toBeInTheDocument();
+      expect(screen.getByTestId('bottom-navigation')).toBeInTheDocument();
+      expect(screen.queryByRole('heading', { name: 'inscription' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
+    },
+  );
 });
 
 describe('client inscription page pickers', () => {
@@ -199,7 +202,9 @@ describe('inscription view page when other loads fail', () => {
   it('shows the inscription with the no-plan banner when the plans cannot be read', async () => {
     ctx.fault({ path: 'management/plans/assignments/branch/1', status: 500, body: {}, times: 3 });
     await open(RouteNames.inscriptionView, CARLA);
-    expect(await screen.findByRole('region', { name: 'Identificação' }, { timeout: 4000 })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('region', { name: 'Identificação' }, { timeout: 4000 }),
+    ).toBeInTheDocument();
     expect(screen.getByText('no_plan_assigned')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
   });
@@ -249,7 +254,12 @@ describe('client inscription page', () => {
   });
 
   it('tells a plan that could not be assigned by the failure’s own text, and still closes', async () => {
-    ctx.fault({ path: 'management/plans/assign', method: 'POST', status: 200, body: { success: false, message: 'Plan is full' } });
+    ctx.fault({
+      path: 'management/plans/assign',
+      method: 'POST',
+      status: 200,
+      body: { success: false, message: 'Plan is full' },
+    });
     const shown: string[] = [];
     const record = () => {
       const message = AppToastController.instance.current?.message;
@@ -264,17 +274,19 @@ describe('client inscription page', () => {
       await waitFor(() => {
         expect(navigator.top?.settings.name).toBe(RouteNames.home);
       });
-      expect(shown).toEqual([
-        'inscription_saved_but_plan_assign_error Plan is full',
-        'inscription_saved',
-      ]);
+      expect(shown).toEqual(['inscription_saved_but_plan_assign_error Plan is full', 'inscription_saved']);
     } finally {
       AppToastController.instance.removeListener(record);
     }
   });
 
   it('tells personal data that could not be saved by the failure’s own text, and still closes', async () => {
-    ctx.fault({ path: 'user/update_another_user', method: 'PUT', status: 400, body: { error: 'Phone number taken' } });
+    ctx.fault({
+      path: 'user/update_another_user',
+      method: 'PUT',
+      status: 400,
+      body: { error: 'Phone number taken' },
+    });
     const shown: string[] = [];
     const record = () => {
       const message = AppToastController.instance.current?.message;

@@ -19,10 +19,13 @@ describe('the no-plan banner’s orange', () => {
       ['--no-plan-text', 4.5, theme, scheme] as const,
       ['--no-plan-icon', kIconContrast, theme, scheme] as const,
     ]),
-  )('%s at %s:1 in the %s theme is #F97316 where it reads on its fill, else its nearest readable shade', (name, ratio, theme, scheme) => {
-    const drawn = member((NO_PLAN_INK as Record<string, unknown>)[name], theme);
-    expectNearestReadable(drawn, NO_PLAN_ORANGE, textAndPageGrounds(scheme), NO_PLAN_FILL, ratio);
-  });
+  )(
+    '%s at %s:1 in the %s theme is #F97316 where it reads on its fill, else its nearest readable shade',
+    (name, ratio, theme, scheme) => {
+      const drawn = member((NO_PLAN_INK as Record<string, unknown>)[name], theme);
+      expectNearestReadable(drawn, NO_PLAN_ORANGE, textAndPageGrounds(scheme), NO_PLAN_FILL, ratio);
+    },
+  );
 
   it('draws the text and icon in those colours, on the orange at 8 % with a border at 30 %', () => {
     expect(ruleValue(CSS, '.warning', 'color')).toBe('var(--no-plan-text, #f97316)');
@@ -43,14 +46,17 @@ describe('the busy panel over a form', () => {
   it.each([
     ['the inscription form', CSS],
     ['the enrollment', 'src/features/inscription/enrollment/enrollment.module.css'],
-  ])('%s lays it over the whole form, which stays drawn under it, in the middle of what shows', (_, sheet) => {
-    expect(ruleValue(sheet, '.page', 'position')).toBe('relative');
-    expect(ruleValue(sheet, '.blocker', 'position')).toBe('absolute');
-    expect(ruleValue(sheet, '.blocker', 'inset')).toBe('0');
-    // however far down the form was scrolled when the save was pressed
-    expect(ruleValue(sheet, '.blocker > :first-child', 'position')).toBe('sticky');
-    expect(ruleValue(sheet, '.blocker > :first-child', 'top')).toBe('50%');
-  });
+  ])(
+    '%s lays it over the whole form, which stays drawn under it, in the middle of what shows',
+    (_, sheet) => {
+      expect(ruleValue(sheet, '.page', 'position')).toBe('relative');
+      expect(ruleValue(sheet, '.blocker', 'position')).toBe('absolute');
+      expect(ruleValue(sheet, '.blocker', 'inset')).toBe('0');
+      // however far down the form was scrolled when the save was pressed
+      expect(ruleValue(sheet, '.blocker > :first-child', 'position')).toBe('sticky');
+      expect(ruleValue(sheet, '.blocker > :first-child', 'top')).toBe('50%');
+    },
+  );
 });
 
 describe('the inscription view’s lone states', () => {

@@ -45,4 +45,3 @@ export function correctedProfile(profile: NewAppUser, data: PersonalData): NewAp
     ...(birthDate ? { birthDate } : {}),
   });
 }
-

@@ -39,7 +39,9 @@ describe('line arithmetic', () => {
   it('totals the lines unrounded and shows the total in the Portuguese currency form', () => {
     const tenths = Array.from({ length: 10 }, () => lineValues('0.1', '1', ''));
     expect(ptCurrency(linesTotal(tenths))).toMatch(/^1,00\s€$/);
-    expect(ptCurrency(linesTotal([lineValues('10', '3', '10'), lineValues('15', '2', '')]))).toMatch(/^57,00\s€$/);
+    expect(ptCurrency(linesTotal([lineValues('10', '3', '10'), lineValues('15', '2', '')]))).toMatch(
+      /^57,00\s€$/,
+    );
     // a discount over 100 lowers the total
     expect(linesTotal([lineValues('10', '1', ''), lineValues('4', '1', '150')])).toBe(8);
   });

@@ -82,7 +82,8 @@ export const grossFromNet = (net: number, rate: number) => toCents(net * (rate /
 export const netFromGross = (gross: number, rate: number) => toCents(gross / (rate / 100 + 1)) / 100;
 
 /** A VAT rate as written on a label: whole rates without decimals, others with two. */
-export const rateText = (rate: number) => formatNumber(rate, { digits: 'point', decimals: Number.isInteger(rate) ? 0 : 2 });
+export const rateText = (rate: number) =>
+  formatNumber(rate, { digits: 'point', decimals: Number.isInteger(rate) ? 0 : 2 });
 
 /** An amount in euros in the Portuguese currency format: "1234,50 €". */
 export const ptCurrency = (euros: number): string => formatMoney(euros, { locale: 'pt-PT' });

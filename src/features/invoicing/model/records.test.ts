@@ -114,15 +114,18 @@ describe('invoicing records', () => {
   it.each([
     ['constructor', 'toString', 'hasOwnProperty'],
     ['__proto__', 'valueOf', 'constructor'],
-  ])('shows an interval %j, a currency %j and a tax %j that no table lists unchanged', (interval, currency, tax) => {
-    const p = VendusProduct.fromJson({
-      plan_billing_interval: interval,
-      plan_currency: currency,
-      plan_price: 1,
-      vendus_data: { tax: [tax] },
-    });
-    expect([p.displayBillingInterval, p.currencySymbol, p.taxLabel]).toEqual([interval, currency, tax]);
-  });
+  ])(
+    'shows an interval %j, a currency %j and a tax %j that no table lists unchanged',
+    (interval, currency, tax) => {
+      const p = VendusProduct.fromJson({
+        plan_billing_interval: interval,
+        plan_currency: currency,
+        plan_price: 1,
+        vendus_data: { tax: [tax] },
+      });
+      expect([p.displayBillingInterval, p.currencySymbol, p.taxLabel]).toEqual([interval, currency, tax]);
+    },
+  );
 
   it('keeps the document types of a billing summary in the order received', () => {
     const s = BillingSummary.fromJson({

@@ -201,7 +201,12 @@ const INTERVALS: Record<string, string> = {
 };
 const SYMBOLS: Record<string, string> = { EUR: '€', USD: '$', GBP: '£' };
 /** The translation key of each tax code's label. */
-const TAX_LABELS: Record<string, string> = { NOR: 'vendus_tax_nor', INT: 'vendus_tax_int', RED: 'vendus_tax_red', ISE: 'tax_pt_ise' };
+const TAX_LABELS: Record<string, string> = {
+  NOR: 'vendus_tax_nor',
+  INT: 'vendus_tax_int',
+  RED: 'vendus_tax_red',
+  ISE: 'tax_pt_ise',
+};
 
 /** The entry of one of the tables above; none for a code it does not list (also "constructor" and the like). */
 const entry = (table: Record<string, string>, code: string): string | undefined =>

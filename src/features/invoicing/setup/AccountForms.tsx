@@ -1,4 +1,16 @@
-import { ChevronDown, ChevronUp, Eye, EyeOff, Info, Link2, Mail, Rocket, Send, ExternalLink, CheckCircle2 } from 'lucide-react';
+import {
+  ChevronDown,
+  ChevronUp,
+  Eye,
+  EyeOff,
+  Info,
+  Link2,
+  Mail,
+  Rocket,
+  Send,
+  ExternalLink,
+  CheckCircle2,
+} from 'lucide-react';
 import { useState } from 'react';
 import { config } from '../../../config';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
@@ -222,7 +234,9 @@ export function LinkAccountCard({ companyId, onDone }: { companyId: number; onDo
             <p className={styles.semibold}>{t('vendus_link_success')}</p>
           </div>
           <p className={styles.muted}>{lines.account}</p>
-          {lines.store !== null && <p className={styles.muted}>{t('vendus_link_store', { args: [lines.store] })}</p>}
+          {lines.store !== null && (
+            <p className={styles.muted}>{t('vendus_link_store', { args: [lines.store] })}</p>
+          )}
         </div>
       </GlassCard>
     );
@@ -250,7 +264,9 @@ export function LinkAccountCard({ companyId, onDone }: { companyId: number; onDo
             label={t('vendus_link_send_email')}
             icon={<Send size={16} aria-hidden />}
             onPressed={() => {
-              void links().open(mailtoAddress(config.invoicingPartnerEmail, t('vendus_link_email_subject'), request));
+              void links().open(
+                mailtoAddress(config.invoicingPartnerEmail, t('vendus_link_email_subject'), request),
+              );
             }}
           />
         </div>
@@ -270,7 +286,9 @@ export function LinkAccountCard({ companyId, onDone }: { companyId: number; onDo
         {showHelp && (
           <div className={styles.column}>
             <div>
-              <p className={styles.smallText}>{t('vendus_link_help_a', { args: [config.invoicingWebHost] })}</p>
+              <p className={styles.smallText}>
+                {t('vendus_link_help_a', { args: [config.invoicingWebHost] })}
+              </p>
               <p className={styles.smallText}>{t('vendus_link_help_b')}</p>
               <p className={styles.smallText}>{t('vendus_link_help_c')}</p>
             </div>

@@ -39,7 +39,10 @@ export function ATConfigForm({
   const mounted = useIsMounted();
   const [user, setUser] = useState('');
   const [password, setPassword] = useState('');
-  const [errors, setErrors] = useState<{ user: string | null; password: string | null }>({ user: null, password: null });
+  const [errors, setErrors] = useState<{ user: string | null; password: string | null }>({
+    user: null,
+    password: null,
+  });
   const [submitting, setSubmitting] = useState(false);
   const [hidden, setHidden] = useState(true);
 
@@ -114,7 +117,11 @@ function CompletedRow({ onEdit }: { onEdit?: () => void }) {
     <div className={styles.row}>
       <CheckCircle2 size={18} className={styles.primary} aria-hidden />
       <span className={`${styles.text} ${styles.grow}`}>{t('vendus_completed')}</span>
-      <SecondaryButtonSmall label={t('vendus_edit')} icon={<Pencil size={14} aria-hidden />} onPressed={onEdit} />
+      <SecondaryButtonSmall
+        label={t('vendus_edit')}
+        icon={<Pencil size={14} aria-hidden />}
+        onPressed={onEdit}
+      />
     </div>
   );
 }

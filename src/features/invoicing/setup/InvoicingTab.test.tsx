@@ -40,28 +40,46 @@ describe('the invoicing tab', () => {
     const busy = screen.getByText('loading').closest<HTMLElement>('[role="status"]');
     expect(busy?.querySelector('[data-size="36"]')).not.toBeNull();
     expect(busy && within(busy).queryByRole('img')).toBeNull();
-    expect(await screen.findByRole('button', { name: 'vendus_config_title' }, { timeout: 4000 })).toBeTruthy();
+    expect(
+      await screen.findByRole('button', { name: 'vendus_config_title' }, { timeout: 4000 }),
+    ).toBeTruthy();
   });
 
   it('opens the dashboard of a complete set-up', async () => {
     await open(1, 'manager@demo.test');
-    expect(await screen.findByRole('button', { name: 'vendus_config_title' }, { timeout: 4000 })).toBeTruthy();
+    expect(
+      await screen.findByRole('button', { name: 'vendus_config_title' }, { timeout: 4000 }),
+    ).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'vendus_setup_mode_create' })).toBeNull();
   });
 
   it('leads a company without an account through the set-up, then hands over to the dashboard', async () => {
     const user = await open(37, 'onda.manager@demo.test');
-    expect(await screen.findByRole('button', { name: 'vendus_setup_mode_create' }, { timeout: 4000 })).toBeTruthy();
+    expect(
+      await screen.findByRole('button', { name: 'vendus_setup_mode_create' }, { timeout: 4000 }),
+    ).toBeTruthy();
     // the account and the tax-authority login are made elsewhere meanwhile: the next load finds them
     const as = 'onda.manager@demo.test';
     await ctx.call('POST', 'vendus/setup-account', {
       as,
-      body: { companyID: 37, contactName: 'Rita', fiscalId: '512345678', email: 'r@onda.test', password: 'Segura#2026', country: 'PT' },
+      body: {
+        companyID: 37,
+        contactName: 'Rita',
+        fiscalId: '512345678',
+        email: 'r@onda.test',
+        password: 'Segura#2026',
+        country: 'PT',
+      },
     });
-    await ctx.call('POST', 'vendus/at-config', { as, body: { companyID: 37, atUserId: '512345678', atPassword: 'x' } });
+    await ctx.call('POST', 'vendus/at-config', {
+      as,
+      body: { companyID: 37, atUserId: '512345678', atPassword: 'x' },
+    });
     await user.click(screen.getByRole('button', { name: 'refresh' }));
     // the dashboard connects and shows its tiles
-    expect(await screen.findByRole('button', { name: 'vendus_config_title' }, { timeout: 4000 })).toBeTruthy();
+    expect(
+      await screen.findByRole('button', { name: 'vendus_config_title' }, { timeout: 4000 }),
+    ).toBeTruthy();
     expect(screen.queryByText('vendus_setup_active')).toBeNull();
   });
 
@@ -78,6 +96,8 @@ describe('the invoicing tab', () => {
     ctx.fault({ method: 'GET', path: 'vendus/setup-status/1', status: 500, body: {}, times: 3 });
     await open(1, 'manager@demo.test');
     const shown = await screen.findByRole('alert', {}, { timeout: 6000 });
-    expect(shown.textContent).toBe('Erro ao carregar faturação: Exception: Failed to load Vendus setup status: 500');
+    expect(shown.textContent).toBe(
+      'Erro ao carregar faturação: Exception: Failed to load Vendus setup status: 500',
+    );
   });
 });

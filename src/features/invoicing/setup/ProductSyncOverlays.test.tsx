@@ -26,10 +26,7 @@ afterEach(() => {
 });
 const toast = () => AppToastController.instance.current?.message ?? null;
 
-const TAXES = [
-  VendusTax.fromJson({ id: 'RED', rate: 6 }),
-  VendusTax.fromJson({ id: 'NOR', rate: 23 }),
-];
+const TAXES = [VendusTax.fromJson({ id: 'RED', rate: 6 }), VendusTax.fromJson({ id: 'NOR', rate: 23 })];
 
 async function host() {
   await ctx.signIn('manager@demo.test');
@@ -43,7 +40,6 @@ async function host() {
   );
   return userEvent.setup();
 }
-
 
 /** The company's products as the back end keeps them. */
 const products = () => VendusService.listProducts(1);
@@ -105,7 +101,12 @@ describe('the product edit dialog', () => {
     const user = await host();
     const [product] = await products();
     if (!product) throw new Error('product expected');
-    ctx.fault({ method: 'POST', path: 'vendus/sync-product', status: 409, body: { success: false, message: 'Product locked' } });
+    ctx.fault({
+      method: 'POST',
+      path: 'vendus/sync-product',
+      status: 409,
+      body: { success: false, message: 'Product locked' },
+    });
     act(() => {
       void openEditProductDialog({ companyId: 1, product, taxes: TAXES });
     });
@@ -123,8 +124,20 @@ describe('the product edit dialog', () => {
 
 describe('the product sync sheet', () => {
   const plans = [
-    QovPlan.fromJson({ id: 1, name: 'Mensal livre-trânsito', price: '45.00', branch_name: 'Atlas Centro', vendus_product_id: null }),
-    QovPlan.fromJson({ id: 2, name: 'Manhãs', price: '0', branch_name: 'Atlas Norte', vendus_product_id: '1' }),
+    QovPlan.fromJson({
+      id: 1,
+      name: 'Mensal livre-trânsito',
+      price: '45.00',
+      branch_name: 'Atlas Centro',
+      vendus_product_id: null,
+    }),
+    QovPlan.fromJson({
+      id: 2,
+      name: 'Manhãs',
+      price: '0',
+      branch_name: 'Atlas Norte',
+      vendus_product_id: '1',
+    }),
   ];
 
   it('sends the tapped plan once with the normal rate, then closes and reloads its page', async () => {
@@ -147,7 +160,11 @@ describe('the product sync sheet', () => {
     expect(ctx.requestsTo('vendus/sync-product')).toHaveLength(1);
     expect(toast()).toBe('vendus_sync_done');
     const stored = (await products()).find((p) => p.planId === 1);
-    expect([stored?.planName, stored?.planPrice, stored?.taxCode]).toEqual(['Mensal livre-trânsito', 45, 'NOR']);
+    expect([stored?.planName, stored?.planPrice, stored?.taxCode]).toEqual([
+      'Mensal livre-trânsito',
+      45,
+      'NOR',
+    ]);
     await waitFor(() => {
       expect(screen.queryByRole('dialog')).toBeNull();
     });
@@ -155,7 +172,13 @@ describe('the product sync sheet', () => {
 
   it('stays open after a refused synchronisation, says so in the error colour, and lets the user try again', async () => {
     const user = await host();
-    ctx.fault({ method: 'POST', path: 'vendus/sync-product', status: 409, body: { success: false, message: 'Plan locked' }, times: 1 });
+    ctx.fault({
+      method: 'POST',
+      path: 'vendus/sync-product',
+      status: 409,
+      body: { success: false, message: 'Plan locked' },
+      times: 1,
+    });
     const onSynced = vi.fn();
     act(() => {
       void openProductSyncSheet({ companyId: 1, plans, status: null, taxes: TAXES, onSynced });

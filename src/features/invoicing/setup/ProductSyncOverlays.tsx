@@ -29,7 +29,15 @@ import {
 import { failureText } from '../failureText';
 import styles from './setup.module.css';
 
-function TaxChoice({ taxes, value, onChanged }: { taxes: readonly VendusTax[]; value: VendusTax | null; onChanged: (tax: VendusTax) => void }) {
+function TaxChoice({
+  taxes,
+  value,
+  onChanged,
+}: {
+  taxes: readonly VendusTax[];
+  value: VendusTax | null;
+  onChanged: (tax: VendusTax) => void;
+}) {
   const t = useTr();
   if (taxes.length === 0) return null;
   return (
@@ -79,7 +87,8 @@ function SyncProductSheet({ companyId, plans, status, taxes, onSynced }: SyncShe
       onSynced();
       close();
     } catch (e) {
-      if (mounted()) showAppSnackbar(t('error_generic', { namedArgs: { error: failureText(e) } }), { error: true });
+      if (mounted())
+        showAppSnackbar(t('error_generic', { namedArgs: { error: failureText(e) } }), { error: true });
     } finally {
       if (mounted()) setSyncingId(null);
     }
@@ -89,7 +98,9 @@ function SyncProductSheet({ companyId, plans, status, taxes, onSynced }: SyncShe
     plans.length === 0 ? (
       <p className={`${styles.muted} ${styles.centre}`}>{t('vendus_no_plans')}</p>
     ) : filtered.length === 0 ? (
-      <p className={`${styles.muted} ${styles.centre}`}>{t('vendus_no_search_results', { namedArgs: { query: search } })}</p>
+      <p className={`${styles.muted} ${styles.centre}`}>
+        {t('vendus_no_search_results', { namedArgs: { query: search } })}
+      </p>
     ) : (
       <ul className={styles.planList} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
         {filtered.map((plan) => (
@@ -107,7 +118,9 @@ function SyncProductSheet({ companyId, plans, status, taxes, onSynced }: SyncShe
                 <div className={styles.grow}>
                   <p className={styles.semibold}>{plan.name}</p>
                   <p className={styles.muted}>{`${plan.branchName ?? ''}·${plan.displayPrice}`}</p>
-                  {plan.price <= 0 && <p className={`${styles.muted} ${styles.error}`}>{t('vendus_price_zero_warning')}</p>}
+                  {plan.price <= 0 && (
+                    <p className={`${styles.muted} ${styles.error}`}>{t('vendus_price_zero_warning')}</p>
+                  )}
                 </div>
                 {syncingId === plan.id ? (
                   <LoadingIndicator size={18} />
@@ -136,7 +149,12 @@ function SyncProductSheet({ companyId, plans, status, taxes, onSynced }: SyncShe
               </ul>
             </div>
           )}
-          <AppSearchBar compact value={search} hintText={t('vendus_search_products_hint')} onChanged={setSearch} />
+          <AppSearchBar
+            compact
+            value={search}
+            hintText={t('vendus_search_products_hint')}
+            onChanged={setSearch}
+          />
           <TaxChoice taxes={taxes} value={tax} onChanged={setTax} />
           {list}
         </div>
@@ -183,7 +201,8 @@ function EditProductDialog({ companyId, product, taxes }: EditDialogProps) {
       });
       if (mounted()) close(true);
     } catch (e) {
-      if (mounted()) showAppSnackbar(t('vendus_error_saving', { namedArgs: { error: failureText(e) } }), { error: true });
+      if (mounted())
+        showAppSnackbar(t('vendus_error_saving', { namedArgs: { error: failureText(e) } }), { error: true });
     } finally {
       if (mounted()) setSaving(false);
     }
@@ -196,7 +215,12 @@ function EditProductDialog({ companyId, product, taxes }: EditDialogProps) {
       content={
         <div className={styles.column}>
           <p className={styles.muted}>{t('vendus_auto_sync_note')}</p>
-          <CustomDialogTextField label={t('name')} hint={t('vendus_product_name_hint')} value={name} onChanged={setName} />
+          <CustomDialogTextField
+            label={t('name')}
+            hint={t('vendus_product_name_hint')}
+            value={name}
+            onChanged={setName}
+          />
           <TaxChoice
             taxes={taxes}
             value={tax}
@@ -242,7 +266,11 @@ function EditProductDialog({ companyId, product, taxes }: EditDialogProps) {
                 }
           }
         />,
-        <PrimaryButton label={t('vendus_save')} loading={saving} onPressed={saving ? undefined : () => void save()} />,
+        <PrimaryButton
+          label={t('vendus_save')}
+          loading={saving}
+          onPressed={saving ? undefined : () => void save()}
+        />,
       ]}
     />
   );

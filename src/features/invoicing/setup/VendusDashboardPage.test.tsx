@@ -9,7 +9,12 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
-import { connectionMessage, tileColumns, VendusDashboardPage, type DashboardPages } from './VendusDashboardPage';
+import {
+  connectionMessage,
+  tileColumns,
+  VendusDashboardPage,
+  type DashboardPages,
+} from './VendusDashboardPage';
 
 const ctx = useLocalBackend({ invoicingDemo: true });
 setUpOverlayTests();
@@ -69,7 +74,9 @@ describe('the connection check', () => {
   it('opens the set-up in its place from the blocker', async () => {
     const user = await open(37, 'onda.manager@demo.test');
     await user.click(await screen.findByRole('button', { name: 'vendus_config_title' }, { timeout: 4000 }));
-    expect(await screen.findByRole('button', { name: 'vendus_setup_mode_create' }, { timeout: 4000 })).toBeTruthy();
+    expect(
+      await screen.findByRole('button', { name: 'vendus_setup_mode_create' }, { timeout: 4000 }),
+    ).toBeTruthy();
     // coming back shows the blocker as it was: only a retry checks again
     await user.click(screen.getAllByRole('button', { name: 'back' })[0] as HTMLElement);
     expect(await screen.findByText('vendus_connection_setup_incomplete')).toBeTruthy();
@@ -107,8 +114,22 @@ describe('the connected dashboard', () => {
   });
 
   it('shows the plain spinner while it checks, then the syncing card, and offers a new invoice with the add icon', async () => {
-    ctx.fault({ method: 'GET', path: 'vendus/ping-connection/1', delayMs: 300, status: 200, body: { ok: true }, times: 1 });
-    ctx.fault({ method: 'POST', path: 'vendus/bulk-sync-clients', delayMs: 600, status: 200, body: { data: {} }, times: 1 });
+    ctx.fault({
+      method: 'GET',
+      path: 'vendus/ping-connection/1',
+      delayMs: 300,
+      status: 200,
+      body: { ok: true },
+      times: 1,
+    });
+    ctx.fault({
+      method: 'POST',
+      path: 'vendus/bulk-sync-clients',
+      delayMs: 600,
+      status: 200,
+      body: { data: {} },
+      times: 1,
+    });
     await open(1, 'manager@demo.test');
     // the check's spinner is the bare indicator, not the branded loading card
     const spinner = await screen.findByText('loading');
@@ -131,9 +152,16 @@ describe('the connected dashboard', () => {
   });
 
   it('stays usable when the automatic synchronisation fails', async () => {
-    ctx.fault({ method: 'POST', path: 'vendus/bulk-sync-clients', status: 503, body: { success: false, message: 'busy' } });
+    ctx.fault({
+      method: 'POST',
+      path: 'vendus/bulk-sync-clients',
+      status: 503,
+      body: { success: false, message: 'busy' },
+    });
     const user = await open(1, 'manager@demo.test');
-    await user.click(await screen.findByRole('button', { name: 'vendus_new_invoice_btn' }, { timeout: 4000 }));
+    await user.click(
+      await screen.findByRole('button', { name: 'vendus_new_invoice_btn' }, { timeout: 4000 }),
+    );
     expect(screen.getByText('new invoice page')).toBeTruthy();
   });
 

@@ -1,4 +1,14 @@
-import { BarChart3, ChevronRight, CloudOff, ExternalLink, Package, ReceiptText, RefreshCw, Settings, Users } from 'lucide-react';
+import {
+  BarChart3,
+  ChevronRight,
+  CloudOff,
+  ExternalLink,
+  Package,
+  ReceiptText,
+  RefreshCw,
+  Settings,
+  Users,
+} from 'lucide-react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { config } from '../../../config';
 import { AppIcons } from '../../../design/AppIcons';
@@ -62,8 +72,16 @@ function ConnectionBlocker({
         spinnerSize={16}
         onPressed={retrying ? undefined : onRetry}
       />
-      <SecondaryButtonSmall label={t('vendus_config_title')} icon={<Settings size={14} aria-hidden />} onPressed={onConfigure} />
-      <SecondaryButtonSmall label={t('vendus_open_vendus')} icon={<ExternalLink size={14} aria-hidden />} onPressed={openServiceSite} />
+      <SecondaryButtonSmall
+        label={t('vendus_config_title')}
+        icon={<Settings size={14} aria-hidden />}
+        onPressed={onConfigure}
+      />
+      <SecondaryButtonSmall
+        label={t('vendus_open_vendus')}
+        icon={<ExternalLink size={14} aria-hidden />}
+        onPressed={openServiceSite}
+      />
     </div>
   );
 }
@@ -124,7 +142,10 @@ export function VendusDashboardPage({
   const runAutoSync = useCallback(async () => {
     setSyncing(true);
     // the counts are not shown and a failed sync changes nothing: the pages sync again themselves
-    await Promise.allSettled([VendusService.bulkSyncClients(companyId), VendusService.bulkSyncProducts(companyId, 'new')]);
+    await Promise.allSettled([
+      VendusService.bulkSyncClients(companyId),
+      VendusService.bulkSyncProducts(companyId, 'new'),
+    ]);
     if (mounted()) setSyncing(false);
   }, [companyId, mounted]);
 
@@ -175,7 +196,15 @@ export function VendusDashboardPage({
       : null;
   };
   const openSetup = () => {
-    setSubPage(<VendusSetupPage companyId={companyId} companyName={companyName} embedded onBack={back} onSetupComplete={back} />);
+    setSubPage(
+      <VendusSetupPage
+        companyId={companyId}
+        companyName={companyName}
+        embedded
+        onBack={back}
+        onSetupComplete={back}
+      />,
+    );
   };
 
   if (subPage !== null) return <>{subPage}</>;
@@ -187,16 +216,48 @@ export function VendusDashboardPage({
     );
   }
   if (!connected) {
-    return <ConnectionBlocker message={message ?? ''} retrying={retrying} onRetry={() => void retry()} onConfigure={openSetup} />;
+    return (
+      <ConnectionBlocker
+        message={message ?? ''}
+        retrying={retrying}
+        onRetry={() => void retry()}
+        onConfigure={openSetup}
+      />
+    );
   }
 
   const createInvoice = open('createInvoice');
   const all: SectionItem[] = [
-    { icon: <ReceiptText size={22} />, title: t('vendus_invoices_tab'), description: t('vendus_invoices_desc'), open: open('invoices') },
-    { icon: <Users size={22} />, title: t('clients'), description: t('vendus_clients_desc'), open: open('clients') },
-    { icon: <Package size={22} />, title: t('products'), description: t('vendus_products_desc'), open: open('products') },
-    { icon: <BarChart3 size={22} />, title: t('vat_report_title'), description: t('vat_report_desc'), open: open('billingSummary') },
-    { icon: <Settings size={22} />, title: t('vendus_config_title'), description: t('vendus_config_desc'), open: openSetup },
+    {
+      icon: <ReceiptText size={22} />,
+      title: t('vendus_invoices_tab'),
+      description: t('vendus_invoices_desc'),
+      open: open('invoices'),
+    },
+    {
+      icon: <Users size={22} />,
+      title: t('clients'),
+      description: t('vendus_clients_desc'),
+      open: open('clients'),
+    },
+    {
+      icon: <Package size={22} />,
+      title: t('products'),
+      description: t('vendus_products_desc'),
+      open: open('products'),
+    },
+    {
+      icon: <BarChart3 size={22} />,
+      title: t('vat_report_title'),
+      description: t('vat_report_desc'),
+      open: open('billingSummary'),
+    },
+    {
+      icon: <Settings size={22} />,
+      title: t('vendus_config_title'),
+      description: t('vendus_config_desc'),
+      open: openSetup,
+    },
   ];
   const items = all.flatMap((item) => (item.open ? [{ ...item, open: item.open }] : []));
   return (
@@ -241,7 +302,11 @@ export function VendusDashboardPage({
         ))}
       </div>
       <div className={styles.end}>
-        <SecondaryButtonSmall label={t('vendus_open_vendus')} icon={<ExternalLink size={14} aria-hidden />} onPressed={openServiceSite} />
+        <SecondaryButtonSmall
+          label={t('vendus_open_vendus')}
+          icon={<ExternalLink size={14} aria-hidden />}
+          onPressed={openServiceSite}
+        />
       </div>
     </div>
   );

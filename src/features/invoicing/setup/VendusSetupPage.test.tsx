@@ -53,7 +53,15 @@ const bodyOf = (method: string, path: string) =>
 describe('the set-up of a company without an account', () => {
   it('walks from the choice through the account and the tax authority to the complete set-up, handing it over once', async () => {
     const onSetupComplete = vi.fn();
-    const user = await open(<VendusSetupPage companyId={ONDA} companyName="Onda Fitness" mandatory embedded onSetupComplete={onSetupComplete} />);
+    const user = await open(
+      <VendusSetupPage
+        companyId={ONDA}
+        companyName="Onda Fitness"
+        mandatory
+        embedded
+        onSetupComplete={onSetupComplete}
+      />,
+    );
     await user.click(await screen.findByRole('button', { name: 'vendus_setup_mode_create' }));
 
     // nothing goes out while a field fails its check
@@ -84,7 +92,7 @@ describe('the set-up of a company without an account', () => {
     expect(document.body.innerHTML).not.toMatch(/Segura|at-secret/);
   });
 
-  it('keeps the typed values and shows the service\'s refusal in a dialog', async () => {
+  it("keeps the typed values and shows the service's refusal in a dialog", async () => {
     const user = await open(<VendusSetupPage companyId={ONDA} companyName="Onda Fitness" embedded />);
     await user.click(await screen.findByRole('button', { name: 'vendus_setup_mode_create' }));
     await user.type(screen.getByLabelText('vendus_company_name'), 'Rita');
@@ -96,7 +104,9 @@ describe('the set-up of a company without an account', () => {
     await user.click(screen.getByRole('button', { name: 'vendus_create_account_and_setup' }));
     // the access layer's refusal, in its text form
     const dialog = await screen.findByRole('dialog', { name: 'vendus_error_title' });
-    expect(within(dialog).getByText('BackendErrorException(INVALID_FISCAL_ID): The tax number must have 9 digits')).toBeTruthy();
+    expect(
+      within(dialog).getByText('BackendErrorException(INVALID_FISCAL_ID): The tax number must have 9 digits'),
+    ).toBeTruthy();
     await user.click(within(dialog).getByRole('button', { name: 'OK' }));
     expect(screen.getByLabelText<HTMLInputElement>('vendus_nif').value).toBe('5123');
   });
@@ -140,18 +150,56 @@ describe('a failed account creation or link', () => {
   // a 409 answer reaches the service, which raises the body's message (or its own text); any
   // other refusal of a POST is raised by the access layer first
   it.each([
-    ['a creation answered 409 with a message', 'vendus/setup-account', createAccount, 409, { message: 'Conta já existe' }, 'Exception: Conta já existe'],
-    ['a creation answered 409 without one', 'vendus/setup-account', createAccount, 409, {}, 'Exception: vendus_failed_account_setup'],
-    ['a link answered 409 with a message', 'vendus/link-account', linkAccount, 409, { message: 'Chave inválida' }, 'Exception: Chave inválida'],
-    ['a link answered 409 without one', 'vendus/link-account', linkAccount, 409, {}, 'Exception: vendus_failed_link_account'],
-    ['a link refused by the access layer', 'vendus/link-account', linkAccount, 403, { message: 'Sem acesso', code: 'FORBIDDEN' }, 'BackendErrorException(FORBIDDEN): Sem acesso'],
-  ] as const)('%s: the "Erro" dialog shows the failure\'s text form', async (_, path, act, status, body, text) => {
-    ctx.fault({ method: 'POST', path, status, body, times: 1 });
-    const user = await open(<VendusSetupPage companyId={ONDA} companyName="Onda Fitness" embedded />);
-    await act(user);
-    const dialog = await screen.findByRole('dialog', { name: 'vendus_error_title' }, { timeout: 4000 });
-    expect(within(dialog).getByText(text)).toBeTruthy();
-  });
+    [
+      'a creation answered 409 with a message',
+      'vendus/setup-account',
+      createAccount,
+      409,
+      { message: 'Conta já existe' },
+      'Exception: Conta já existe',
+    ],
+    [
+      'a creation answered 409 without one',
+      'vendus/setup-account',
+      createAccount,
+      409,
+      {},
+      'Exception: vendus_failed_account_setup',
+    ],
+    [
+      'a link answered 409 with a message',
+      'vendus/link-account',
+      linkAccount,
+      409,
+      { message: 'Chave inválida' },
+      'Exception: Chave inválida',
+    ],
+    [
+      'a link answered 409 without one',
+      'vendus/link-account',
+      linkAccount,
+      409,
+      {},
+      'Exception: vendus_failed_link_account',
+    ],
+    [
+      'a link refused by the access layer',
+      'vendus/link-account',
+      linkAccount,
+      403,
+      { message: 'Sem acesso', code: 'FORBIDDEN' },
+      'BackendErrorException(FORBIDDEN): Sem acesso',
+    ],
+  ] as const)(
+    '%s: the "Erro" dialog shows the failure\'s text form',
+    async (_, path, act, status, body, text) => {
+      ctx.fault({ method: 'POST', path, status, body, times: 1 });
+      const user = await open(<VendusSetupPage companyId={ONDA} companyName="Onda Fitness" embedded />);
+      await act(user);
+      const dialog = await screen.findByRole('dialog', { name: 'vendus_error_title' }, { timeout: 4000 });
+      expect(within(dialog).getByText(text)).toBeTruthy();
+    },
+  );
 });
 
 describe('the set-up of a company that invoices', () => {
@@ -163,7 +211,9 @@ describe('the set-up of a company that invoices', () => {
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).queryByText('Atlas Centro')).toBeNull();
     await user.click(within(dialog).getByRole('checkbox', { name: 'Atlas Norte' }));
-    expect(within(dialog).getByLabelText<HTMLInputElement>('vendus_series_store_name').value).toBe('Atlas Norte');
+    expect(within(dialog).getByLabelText<HTMLInputElement>('vendus_series_store_name').value).toBe(
+      'Atlas Norte',
+    );
     await user.type(within(dialog).getByLabelText('vendus_series_alias'), 'ATN');
     await user.click(within(dialog).getByRole('button', { name: 'create' }));
     await waitFor(() => {
@@ -194,7 +244,13 @@ describe('the set-up of a company that invoices', () => {
     const user = await open(<VendusSetupPage companyId={1} embedded />, 'manager@demo.test');
     expect(await screen.findByText('Atlas Centro', {}, { timeout: 4000 })).toBeTruthy();
     expect(screen.getByText('default')).toBeTruthy();
-    ctx.fault({ method: 'DELETE', path: /^vendus\/branch-config\/\d+$/, status: 409, body: { error: 'Série em uso' }, times: 1 });
+    ctx.fault({
+      method: 'DELETE',
+      path: /^vendus\/branch-config\/\d+$/,
+      status: 409,
+      body: { error: 'Série em uso' },
+      times: 1,
+    });
     await user.click(screen.getByRole('button', { name: 'delete' }));
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'delete' }));
     await waitFor(() => {
@@ -206,7 +262,13 @@ describe('the set-up of a company that invoices', () => {
   });
 
   it('offers no save after a failed load of the account data, so the fiscal data is never overwritten with empty fields', async () => {
-    ctx.fault({ method: 'GET', path: 'vendus/account-settings/1', status: 500, body: { success: false, message: 'down' }, times: 3 });
+    ctx.fault({
+      method: 'GET',
+      path: 'vendus/account-settings/1',
+      status: 500,
+      body: { success: false, message: 'down' },
+      times: 3,
+    });
     await open(<VendusSetupPage companyId={1} embedded />, 'manager@demo.test');
     expect(await screen.findByText('vendus_account_settings_error', {}, { timeout: 6000 })).toBeTruthy();
     // the account step offers a retry, not an edit (the tax-authority step keeps its own)
@@ -240,7 +302,10 @@ describe('the set-up of a company that invoices', () => {
 
   it('sends the account data trimmed, and tells a refused save in an error-coloured snack bar, staying in the form', async () => {
     const save = vi.spyOn(VendusService, 'updateAccountSettings').mockRejectedValue(new Error('recusado'));
-    const user = await open(<EditableAccountSection companyId={1} onDone={() => undefined} />, 'manager@demo.test');
+    const user = await open(
+      <EditableAccountSection companyId={1} onDone={() => undefined} />,
+      'manager@demo.test',
+    );
     await user.click(await screen.findByRole('button', { name: 'vendus_edit' }, { timeout: 6000 }));
     await user.clear(screen.getByLabelText('vendus_company_name'));
     await user.type(screen.getByLabelText('vendus_city'), ' ');
@@ -255,7 +320,10 @@ describe('the set-up of a company that invoices', () => {
   });
 
   it('edits the account with a digits keyboard for the tax number and a text one for the postal code', async () => {
-    const user = await open(<EditableAccountSection companyId={1} onDone={() => undefined} />, 'manager@demo.test');
+    const user = await open(
+      <EditableAccountSection companyId={1} onDone={() => undefined} />,
+      'manager@demo.test',
+    );
     await user.click(await screen.findByRole('button', { name: 'vendus_edit' }, { timeout: 6000 }));
     const postal = screen.getByLabelText('vendus_postal_code');
     expect(postal.getAttribute('inputmode') ?? 'text').toBe('text');
@@ -270,7 +338,12 @@ describe('the set-up of a company that invoices', () => {
     });
     expect(screen.getByText('vendus_test_mode_active')).toBeTruthy();
 
-    ctx.fault({ method: 'PATCH', path: 'vendus/test-mode/1', status: 500, body: { success: false, message: 'down' } });
+    ctx.fault({
+      method: 'PATCH',
+      path: 'vendus/test-mode/1',
+      status: 500,
+      body: { success: false, message: 'down' },
+    });
     // the message's text, so that its "error" argument shows
     vi.spyOn(localization, 'tr').mockImplementation((key, options) =>
       formatText(key === 'vendus_error_changing_test_mode' ? 'changing: {error}' : key, options),
@@ -287,14 +360,22 @@ describe('the set-up of a company that invoices', () => {
   });
 
   it('waits under a plain spinner with the refresh disabled, and shows a failed status load in its text form with a retry that loads again', async () => {
-    ctx.fault({ method: 'GET', path: 'vendus/setup-status/1', status: 500, body: { success: false, message: 'down' }, times: 3 });
+    ctx.fault({
+      method: 'GET',
+      path: 'vendus/setup-status/1',
+      status: 500,
+      body: { success: false, message: 'down' },
+      times: 3,
+    });
     const user = await open(<VendusSetupPage companyId={1} embedded />, 'manager@demo.test');
     // the spinner alone, not the branded busy card
     const spinner = screen.getByText('loading').closest<HTMLElement>('[role="status"]');
     expect(spinner).not.toBeNull();
     expect(within(spinner as HTMLElement).queryByRole('img')).toBeNull();
     expect(screen.getByRole('button', { name: 'refresh' }).hasAttribute('disabled')).toBe(true);
-    expect(await screen.findByText('Exception: vendus_failed_setup_status: 500', {}, { timeout: 6000 })).toBeTruthy();
+    expect(
+      await screen.findByText('Exception: vendus_failed_setup_status: 500', {}, { timeout: 6000 }),
+    ).toBeTruthy();
     expect(screen.getByRole('button', { name: 'refresh' }).hasAttribute('disabled')).toBe(false);
     await user.click(screen.getByRole('button', { name: 'vendus_retry' }));
     expect(await screen.findByText('vendus_setup_active', {}, { timeout: 4000 })).toBeTruthy();

@@ -1,4 +1,16 @@
-import { ArrowLeft, Check, CheckCircle2, ChevronRight, FlaskConical, Hourglass, Link2, Lock, Receipt, RefreshCw, Sparkles } from 'lucide-react';
+import {
+  ArrowLeft,
+  Check,
+  CheckCircle2,
+  ChevronRight,
+  FlaskConical,
+  Hourglass,
+  Link2,
+  Lock,
+  Receipt,
+  RefreshCw,
+  Sparkles,
+} from 'lucide-react';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
@@ -41,7 +53,13 @@ function SetupStepCard({ step, children }: { step: StepCardView; children: React
             className={styles.circle}
             data-state={badge}
             role="img"
-            aria-label={t(badge === 'done' ? 'vendus_step_done' : badge === 'locked' ? 'vendus_step_locked' : 'vendus_step_open')}
+            aria-label={t(
+              badge === 'done'
+                ? 'vendus_step_done'
+                : badge === 'locked'
+                  ? 'vendus_step_locked'
+                  : 'vendus_step_open',
+            )}
           >
             {badge === 'done' ? <Check size={18} /> : badge === 'locked' ? <Lock size={16} /> : step.number}
           </span>
@@ -56,7 +74,17 @@ function SetupStepCard({ step, children }: { step: StepCardView; children: React
   );
 }
 
-function ModeOptionCard({ icon, title, description, onTap }: { icon: ReactNode; title: string; description: string; onTap: () => void }) {
+function ModeOptionCard({
+  icon,
+  title,
+  description,
+  onTap,
+}: {
+  icon: ReactNode;
+  title: string;
+  description: string;
+  onTap: () => void;
+}) {
   return (
     <GlassCard onTap={onTap} label={title}>
       <div className={styles.option}>
@@ -76,7 +104,11 @@ function ErrorView({ message, onRetry }: { message: string; onRetry: () => void 
   return (
     <div className={styles.centre} role="alert">
       <p className={styles.error}>{message}</p>
-      <PrimaryButton label={t('vendus_retry')} icon={<RefreshCw size={18} aria-hidden />} onPressed={onRetry} />
+      <PrimaryButton
+        label={t('vendus_retry')}
+        icon={<RefreshCw size={18} aria-hidden />}
+        onPressed={onRetry}
+      />
     </div>
   );
 }
@@ -159,7 +191,9 @@ export function VendusSetupPage({
       await load();
     } catch (e) {
       if (mounted()) {
-        showAppSnackbar(t('vendus_error_changing_test_mode', { namedArgs: { error: failureText(e) } }), { error: true });
+        showAppSnackbar(t('vendus_error_changing_test_mode', { namedArgs: { error: failureText(e) } }), {
+          error: true,
+        });
       }
     } finally {
       if (mounted()) setToggling(false);
@@ -235,12 +269,18 @@ export function VendusSetupPage({
             </GlassCard>
             <GlassCard>
               <div className={styles.row}>
-                <FlaskConical size={22} className={status.testMode ? styles.error : styles.muted} aria-hidden />
+                <FlaskConical
+                  size={22}
+                  className={status.testMode ? styles.error : styles.muted}
+                  aria-hidden
+                />
                 <div className={styles.grow}>
                   <p className={styles.text} id="vendus-test-mode">
                     {t('vendus_test_mode')}
                   </p>
-                  <p className={styles.muted}>{t(status.testMode ? 'vendus_test_mode_active' : 'vendus_test_mode_inactive')}</p>
+                  <p className={styles.muted}>
+                    {t(status.testMode ? 'vendus_test_mode_active' : 'vendus_test_mode_inactive')}
+                  </p>
                 </div>
                 <AppSwitch
                   value={status.testMode}

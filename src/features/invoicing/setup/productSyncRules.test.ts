@@ -48,13 +48,13 @@ describe('the two prices', () => {
   });
 
   it('reads a comma as a point and refuses anything that is not a plain number', () => {
-    expect([readPrice('12,50'), readPrice('.5'), readPrice('12,5,0'), readPrice('1e3'), readPrice(' ')]).toEqual([
-      12.5,
-      0.5,
-      null,
-      null,
-      null,
-    ]);
+    expect([
+      readPrice('12,50'),
+      readPrice('.5'),
+      readPrice('12,5,0'),
+      readPrice('1e3'),
+      readPrice(' '),
+    ]).toEqual([12.5, 0.5, null, null, null]);
   });
 
   it('saves the trimmed name and the price with VAT as typed, refusing an empty name or no positive price', () => {
@@ -87,7 +87,10 @@ describe('the sync sheet', () => {
 
   it.each([
     [null, ['vendus_not_configured']],
-    [{ provisioned: false, steps: { unitCreated: true, storeCreated: true, registerCreated: true } }, ['vendus_not_configured']],
+    [
+      { provisioned: false, steps: { unitCreated: true, storeCreated: true, registerCreated: true } },
+      ['vendus_not_configured'],
+    ],
     [
       { provisioned: true, steps: { unitCreated: false, storeCreated: true, registerCreated: false } },
       ['vendus_sync_warning_unit', 'vendus_sync_warning_register'],

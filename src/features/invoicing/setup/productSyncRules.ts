@@ -21,10 +21,15 @@ export interface PlanView {
 /** What the sheet reads of the set-up status. */
 export interface SyncSetupView {
   readonly provisioned: boolean;
-  readonly steps: { readonly unitCreated: boolean; readonly storeCreated: boolean; readonly registerCreated: boolean };
+  readonly steps: {
+    readonly unitCreated: boolean;
+    readonly storeCreated: boolean;
+    readonly registerCreated: boolean;
+  };
 }
 
-const normalRate = <T extends TaxView>(taxes: readonly T[]): T | null => taxes.find((t) => t.id === 'NOR') ?? taxes[0] ?? null;
+const normalRate = <T extends TaxView>(taxes: readonly T[]): T | null =>
+  taxes.find((t) => t.id === 'NOR') ?? taxes[0] ?? null;
 
 /** The sheet's rate: the normal rate ("NOR"), else the first; none without taxes. */
 export const defaultSheetTax = <T extends TaxView>(taxes: readonly T[]): T | null => normalRate(taxes);
@@ -80,7 +85,10 @@ export function priceWithTax(withoutTax: string, tax: TaxView | null): string {
 }
 
 /** The dialog's save: the trimmed name and the price with VAT as typed, or the warning's translation key. */
-export function productSaveCheck(name: string, withTax: string): { name: string; price: number } | { problem: string } {
+export function productSaveCheck(
+  name: string,
+  withTax: string,
+): { name: string; price: number } | { problem: string } {
   const trimmed = name.trim();
   if (trimmed === '') return { problem: 'vendus_name_empty' };
   const price = readPrice(withTax) ?? 0;

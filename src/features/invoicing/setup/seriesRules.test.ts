@@ -18,7 +18,12 @@ const BRANCHES = [
 describe('the new series dialog', () => {
   it('offers only the branches without a configuration, in the order received', () => {
     expect(seriesCandidates(BRANCHES, [{ branch_id: 2 }]).map((b) => b.id)).toEqual([1, 3]);
-    expect(seriesCandidates(BRANCHES, BRANCHES.map((b) => ({ branch_id: b.id })))).toEqual([]);
+    expect(
+      seriesCandidates(
+        BRANCHES,
+        BRANCHES.map((b) => ({ branch_id: b.id })),
+      ),
+    ).toEqual([]);
   });
 
   it('reads the branch list leniently: no list is no branch, an entry without a whole id is left out', () => {
@@ -46,7 +51,11 @@ describe('the new series dialog', () => {
   it('keeps the ticking order and sends it, leaving out an empty alias but never the store name', () => {
     const selection = toggleBranch(toggleBranch(toggleBranch([], 3, true), 1, true), 3, true);
     expect(selection).toEqual([1, 3]);
-    expect(newSeriesRequest(37, selection, '  ', '  ')).toEqual({ branchIds: [1, 3], companyId: 37, storeName: '' });
+    expect(newSeriesRequest(37, selection, '  ', '  ')).toEqual({
+      branchIds: [1, 3],
+      companyId: 37,
+      storeName: '',
+    });
     expect(newSeriesRequest(37, [2], ' Loja ', ' SIN ')).toEqual({
       branchIds: [2],
       companyId: 37,

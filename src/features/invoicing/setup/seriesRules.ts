@@ -28,7 +28,10 @@ export function branchesOf(body: unknown): CompanyBranch[] {
 }
 
 /** The branches not configured yet, in the order received. */
-export function seriesCandidates(branches: readonly CompanyBranch[], configs: readonly Json[]): CompanyBranch[] {
+export function seriesCandidates(
+  branches: readonly CompanyBranch[],
+  configs: readonly Json[],
+): CompanyBranch[] {
   const taken = new Set(configs.map((c) => c.branch_id));
   return branches.filter((b) => !taken.has(b.id));
 }
@@ -40,7 +43,11 @@ export function toggleBranch(selection: readonly number[], id: number, ticked: b
 }
 
 /** After a change of the selection: an empty store name takes the name of a branch selected alone. */
-export function filledStoreName(storeName: string, selection: readonly number[], candidates: readonly CompanyBranch[]) {
+export function filledStoreName(
+  storeName: string,
+  selection: readonly number[],
+  candidates: readonly CompanyBranch[],
+) {
   if (storeName !== '' || selection.length !== 1) return storeName;
   return candidates.find((b) => b.id === selection[0])?.name ?? storeName;
 }
@@ -54,7 +61,12 @@ export function configTitle(config: Json): string {
 export const configAlias = (config: Json): string | null => textOf(config.series_alias);
 
 /** The new series request: the ticked branches in order, the alias left out when empty, the store name even empty. */
-export function newSeriesRequest(companyId: number, selection: readonly number[], storeName: string, alias: string) {
+export function newSeriesRequest(
+  companyId: number,
+  selection: readonly number[],
+  storeName: string,
+  alias: string,
+) {
   const trimmed = alias.trim();
   return {
     branchIds: [...selection],

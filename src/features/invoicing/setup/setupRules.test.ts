@@ -33,7 +33,12 @@ describe('what the set-up page shows', () => {
   const done = { created: true, configured: true };
   it.each([
     ['a linked account waiting for activation', status({ ...done, linked: true }), null, 'pending'],
-    ['a linked account that is active', status({ ...done, at: true, linked: true, complete: true }), null, 'steps'],
+    [
+      'a linked account that is active',
+      status({ ...done, at: true, linked: true, complete: true }),
+      null,
+      'steps',
+    ],
     ['no account and no choice yet', status({}), null, 'modeSelection'],
     // created but not configured is not done: the choice comes back
     ['an account created but not configured', status({ created: true }), null, 'modeSelection'],
@@ -126,7 +131,9 @@ describe('the account creation form', () => {
 
   it('requires the three texts and checks both passwords', () => {
     expect(createAccountErrors(fields)).toEqual({});
-    expect(createAccountErrors({ ...fields, contactName: ' ', email: '', confirmation: 'Segura#2026' })).toEqual({
+    expect(
+      createAccountErrors({ ...fields, contactName: ' ', email: '', confirmation: 'Segura#2026' }),
+    ).toEqual({
       contactName: 'required',
       email: 'required',
       confirmation: 'vendus_passwords_dont_match',
@@ -166,7 +173,13 @@ describe('the account data and the link answer', () => {
 
   it('fills missing keys with empty texts and saves all five trimmed, empty ones included', () => {
     const fields = settingsFields({ company: 'Onda', fiscal_id: 512345678 });
-    expect(fields).toEqual({ company: 'Onda', fiscal_id: '512345678', address: '', postal_code: '', city: '' });
+    expect(fields).toEqual({
+      company: 'Onda',
+      fiscal_id: '512345678',
+      address: '',
+      postal_code: '',
+      city: '',
+    });
     expect(settingsToSave({ ...fields, company: '  ', city: ' Sintra ' })).toEqual({
       company: '',
       fiscal_id: '512345678',
@@ -177,7 +190,10 @@ describe('the account data and the link answer', () => {
   });
 
   it.each([
-    [{ company: 'Onda', fiscalId: '5', store: { title: 'Loja' } }, { account: 'Onda – NIF: 5', store: 'Loja' }],
+    [
+      { company: 'Onda', fiscalId: '5', store: { title: 'Loja' } },
+      { account: 'Onda – NIF: 5', store: 'Loja' },
+    ],
     [{ company: 'Onda' }, { account: 'Onda – NIF: –', store: null }],
     [{ store: {} }, { account: ' – NIF: –', store: '–' }],
   ])('link answer %j', (answer, lines) => {
@@ -200,7 +216,10 @@ describe('the Portuguese texts of the set-up screens', () => {
       'vendus_setup_pending_text',
       'A sua conta Vendus foi ligada com sucesso. Estamos a aguardar a ativação por parte da Cegid/Vendus.',
     ],
-    ['vendus_setup_pending_note', 'Assim que a ativação for concluída, esta página será atualizada automaticamente.'],
+    [
+      'vendus_setup_pending_note',
+      'Assim que a ativação for concluída, esta página será atualizada automaticamente.',
+    ],
     ['vendus_setup_step_account_title', 'Criar conta Vendus'],
     ['vendus_setup_step_account_subtitle', 'Registo OAuth como parceiro QOV'],
     ['vendus_setup_step_at_subtitle', 'Credenciais AT para ATCUD certificado'],
@@ -209,7 +228,10 @@ describe('the Portuguese texts of the set-up screens', () => {
     ['vendus_company_name', 'Nome da empresa'],
     ['vendus_password_needs_symbol', 'Tem de incluir um símbolo'],
     ['vendus_link_step_email', 'Envie o seguinte email para ativar a parceria QOV:'],
-    ['vendus_link_request_text', 'Solicitamos a inclusão da nossa conta Vendus na carteira de parceira da QOV.'],
+    [
+      'vendus_link_request_text',
+      'Solicitamos a inclusão da nossa conta Vendus na carteira de parceira da QOV.',
+    ],
     ['vendus_link_email_subject', 'Inclusão na carteira de parceira QOV'],
     ['vendus_link_help_c', 'c) Copie o campo "API Key"'],
     ['vendus_link_submit', 'Validar e Ligar'],

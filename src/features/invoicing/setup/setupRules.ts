@@ -7,7 +7,11 @@
 export interface SetupStatusView {
   readonly setupComplete: boolean;
   readonly linkedExisting: boolean;
-  readonly steps: { readonly accountCreated: boolean; readonly accountConfigured: boolean; readonly atConfigured: boolean };
+  readonly steps: {
+    readonly accountCreated: boolean;
+    readonly accountConfigured: boolean;
+    readonly atConfigured: boolean;
+  };
 }
 
 /** The two ways to get an account: have one created, or link one the company has. */
@@ -180,7 +184,9 @@ const textOf = (settings: Readonly<Record<string, unknown>>, key: string): strin
 
 /** The edit fields from loaded settings; a missing key gives an empty field. */
 export const settingsFields = (settings: Readonly<Record<string, unknown>>): AccountSettingsFields =>
-  Object.fromEntries(ACCOUNT_SETTING_KEYS.map((k) => [k, textOf(settings, k) ?? ''])) as AccountSettingsFields;
+  Object.fromEntries(
+    ACCOUNT_SETTING_KEYS.map((k) => [k, textOf(settings, k) ?? '']),
+  ) as AccountSettingsFields;
 
 /** The settings to store: all five keys, each trimmed; empty texts go as empty texts. */
 export const settingsToSave = (fields: AccountSettingsFields): AccountSettingsFields =>
@@ -198,10 +204,15 @@ export function accountSummary(settings: Readonly<Record<string, unknown>>): str
 }
 
 /** The link answer's lines: company and tax number, and the store when there is one. */
-export function linkResultLines(result: Readonly<Record<string, unknown>>): { account: string; store: string | null } {
+export function linkResultLines(result: Readonly<Record<string, unknown>>): {
+  account: string;
+  store: string | null;
+} {
   const store = result.store;
   const storeTitle =
-    typeof store === 'object' && store !== null ? textOf(store as Record<string, unknown>, 'title') : undefined;
+    typeof store === 'object' && store !== null
+      ? textOf(store as Record<string, unknown>, 'title')
+      : undefined;
   return {
     account: `${textOf(result, 'company') ?? ''} – NIF: ${textOf(result, 'fiscalId') ?? '–'}`,
     store: store === undefined || store === null ? null : (storeTitle ?? '–'),

@@ -42,7 +42,9 @@ export function LineTile({
               label={t(l.fromCatalog ? 'vendus_product_or_plan' : 'vendus_description_and_manual_price')}
               value={l.description}
               readOnly={l.fromCatalog}
-              fillColor={l.fromCatalog ? 'color-mix(in srgb, var(--color-primary) 8%, transparent)' : undefined}
+              fillColor={
+                l.fromCatalog ? 'color-mix(in srgb, var(--color-primary) 8%, transparent)' : undefined
+              }
               onChanged={(v) => {
                 update(l.key, { description: v });
               }}
@@ -109,7 +111,9 @@ export function LineTile({
               prefix="€ "
               keyboardType="decimal"
               errorText={
-problems.price === null ? null : t(problems.price === 'price_required' ? 'vendus_field_required' : 'vendus_field_invalid')
+                problems.price === null
+                  ? null
+                  : t(problems.price === 'price_required' ? 'vendus_field_required' : 'vendus_field_invalid')
               }
               onChanged={(v) => {
                 update(l.key, { price: v.replace(/[^\d.]/g, '') });

@@ -38,7 +38,11 @@ export const summaryGridColumns = (width: number) => (width > 600 ? 3 : 1);
 export const summaryFileName = (from: Date, to: Date, kind: 'pdf' | 'csv') =>
   `resumo_faturacao_${ymd(from)}_${ymd(to)}.${kind}`;
 
-const DOC_LABEL_KEYS: Record<string, string> = { FR: 'vendus_summary_doc_fr', FT: 'vendus_doc_type_ft', FS: 'vendus_doc_type_fs' };
+const DOC_LABEL_KEYS: Record<string, string> = {
+  FR: 'vendus_summary_doc_fr',
+  FT: 'vendus_doc_type_ft',
+  FS: 'vendus_doc_type_fs',
+};
 
 /** A document type's label in the interface language; an unknown type shows its code. */
 function docTypeLabel(code: string): string {
@@ -141,7 +145,13 @@ export function VendusBillingSummaryPage({
   // and handed to the browser to show; the page tells nothing of it, worked or not
   const exportAs = (kind: 'pdf' | 'csv') => {
     if (company === null) return;
-    const args = { companyId: company, branchId, dateFrom: ymd(period.from), dateTo: ymd(period.to), format: kind };
+    const args = {
+      companyId: company,
+      branchId,
+      dateFrom: ymd(period.from),
+      dateTo: ymd(period.to),
+      format: kind,
+    };
     const type = kind === 'pdf' ? 'application/pdf' : 'text/csv;charset=utf-8';
     fileOpener()
       .open(

@@ -26,7 +26,17 @@ const PRIMARY = 'var(--color-primary)';
 const MUTED = 'var(--color-on-surface-variant)';
 
 /** One total of the summary: its icon and value in the tile's colour over its muted label. */
-function SummaryTile({ label, value, icon, color }: { label: string; value: string; icon: ReactNode; color: string }) {
+function SummaryTile({
+  label,
+  value,
+  icon,
+  color,
+}: {
+  label: string;
+  value: string;
+  icon: ReactNode;
+  color: string;
+}) {
   // the green where it reads on the tile, else its nearest readable shade
   const green = color === GREEN;
   const text = green ? INVOICING_INK.greenOnTile : color;
@@ -181,7 +191,11 @@ export function VendusClientDetailPage({
       </GlassCard>
       {company !== null && (
         <>
-          <ClientPaymentPreferences companyId={company} userId={client.userId} accountHolder={client.fullName} />
+          <ClientPaymentPreferences
+            companyId={company}
+            userId={client.userId}
+            accountHolder={client.fullName}
+          />
           <SummaryCard companyId={company} userId={client.userId} />
           <h2 className={styles.title}>{t('vendus_client_invoices')}</h2>
           <div className={styles.clientInvoices}>

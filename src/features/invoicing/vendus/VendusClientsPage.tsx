@@ -1,4 +1,13 @@
-import { ArrowDown, ArrowDownAZ, ArrowUp, ArrowUpDown, ChevronDown, Edit3, History, ReceiptText } from 'lucide-react';
+import {
+  ArrowDown,
+  ArrowDownAZ,
+  ArrowUp,
+  ArrowUpDown,
+  ChevronDown,
+  Edit3,
+  History,
+  ReceiptText,
+} from 'lucide-react';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
@@ -41,8 +50,11 @@ function matchesSearch(c: VendusClient, search: string): boolean {
   const query = search.trim();
   const lower = query.toLowerCase();
   if (lower === '') return true;
-  if (query.startsWith('#')) return c.clientCode !== null && c.clientCode.toLowerCase().includes(lower.slice(1));
-  return [c.fullName, c.email, c.phoneNumber, c.vendusClientId].some((v) => v !== null && v.toLowerCase().includes(lower));
+  if (query.startsWith('#'))
+    return c.clientCode !== null && c.clientCode.toLowerCase().includes(lower.slice(1));
+  return [c.fullName, c.email, c.phoneNumber, c.vendusClientId].some(
+    (v) => v !== null && v.toLowerCase().includes(lower),
+  );
 }
 
 /** The clients shown: matching the search, filtered by synchronisation and sorted. */
@@ -171,7 +183,11 @@ export function VendusClientsPage({ embedded = false, companyId, onBack }: Invoi
     [mounted],
   );
 
-  const { items: all, load, waiting } = useSyncedList(
+  const {
+    items: all,
+    load,
+    waiting,
+  } = useSyncedList(
     company,
     (id) => VendusService.listClients(id),
     (id, status, { setItems }) => {
@@ -200,7 +216,9 @@ export function VendusClientsPage({ embedded = false, companyId, onBack }: Invoi
   };
   const openDetail = (c: VendusClient) => {
     if (embedded)
-      setSub(<VendusClientDetailPage embedded companyId={company ?? undefined} client={c} onBack={closeSub} />);
+      setSub(
+        <VendusClientDetailPage embedded companyId={company ?? undefined} client={c} onBack={closeSub} />,
+      );
     else
       void navigator.pushPage({
         label: 'VendusClientDetailPage',
@@ -222,7 +240,12 @@ export function VendusClientsPage({ embedded = false, companyId, onBack }: Invoi
     );
   else
     body = (
-      <PullToRefresh onRefresh={load} scrollRef={scroller} className={styles.clientList} label={t('qov_invoicing_clients')}>
+      <PullToRefresh
+        onRefresh={load}
+        scrollRef={scroller}
+        className={styles.clientList}
+        label={t('qov_invoicing_clients')}
+      >
         <VirtualItems
           virtualizer={virtualizer}
           items={shown}
@@ -269,7 +292,12 @@ export function VendusClientsPage({ embedded = false, companyId, onBack }: Invoi
       )}
       <AppSearchBar compact value={search} hintText={t('vendus_search_client_hint')} onChanged={setSearch} />
       <div className={styles.spread}>
-        <div className={styles.chipScroller} style={{ flex: '1 1 auto', minWidth: 0 }} role="group" aria-label={t('vendus_filter_synced')}>
+        <div
+          className={styles.chipScroller}
+          style={{ flex: '1 1 auto', minWidth: 0 }}
+          role="group"
+          aria-label={t('vendus_filter_synced')}
+        >
           {filters.map(([value, key]) => (
             <DietGradientChip
               key={value}

@@ -1,4 +1,14 @@
-import { BadgeCheck, Building2, CalendarDays, ChevronRight, Plus, ReceiptText, Search, User, X } from 'lucide-react';
+import {
+  BadgeCheck,
+  Building2,
+  CalendarDays,
+  ChevronRight,
+  Plus,
+  ReceiptText,
+  Search,
+  User,
+  X,
+} from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { QovCompanyUser } from '../../../domain/operator/QovCompany';
@@ -75,10 +85,13 @@ export function VendusCreateInvoicePage({
   const argClient = useRouteArgument('client');
   const argDescription = useRouteArgument('description');
   const argAmount = useRouteArgument('amount');
-  const startClient = initialClient ?? (isJsonObject(argClient) ? QovCompanyUser.fromJson(argClient) : undefined);
-  const startDescription = initialDescription ?? (typeof argDescription === 'string' ? argDescription : undefined);
+  const startClient =
+    initialClient ?? (isJsonObject(argClient) ? QovCompanyUser.fromJson(argClient) : undefined);
+  const startDescription =
+    initialDescription ?? (typeof argDescription === 'string' ? argDescription : undefined);
   const startAmount =
-    initialAmount ?? (typeof argAmount === 'number' && Number.isFinite(argAmount) && argAmount > 0 ? argAmount : undefined);
+    initialAmount ??
+    (typeof argAmount === 'number' && Number.isFinite(argAmount) && argAmount > 0 ? argAmount : undefined);
   const [outsideMode, setOutsideMode] = useState(false);
   const [outside, setOutside] = useState<Outside>({
     name: '',
@@ -102,7 +115,9 @@ export function VendusCreateInvoicePage({
   }>({ products: [], plans: [], planProducts: [] });
   // the first line comes only with an amount
   const [lines, setLines] = useState<LineDraft[]>(() =>
-    startAmount === undefined ? [] : [{ ...blankLine(), description: startDescription ?? '', price: startAmount.toFixed(2) }],
+    startAmount === undefined
+      ? []
+      : [{ ...blankLine(), description: startDescription ?? '', price: startAmount.toFixed(2) }],
   );
   const [notes, setNotes] = useState('');
   const [docType, setDocType] = useState<'FT' | 'FR'>('FR');
@@ -276,7 +291,8 @@ export function VendusCreateInvoicePage({
 
   let clientList = null;
   if (loadingClients) clientList = <LoadingIndicator />;
-  else if (clientError !== null) clientList = <p className={styles.error}>{t('qov_error_detail', { args: [clientError] })}</p>;
+  else if (clientError !== null)
+    clientList = <p className={styles.error}>{t('qov_error_detail', { args: [clientError] })}</p>;
   else if (search.trim().length < 2)
     clientList = <p className={styles.muted}>{t('vendus_min_search_chars')}</p>;
   else if (clients !== null && matches.length === 0)

@@ -1,4 +1,13 @@
-import { Banknote, CheckCircle2, CreditCard, FilePlus2, FileText, RefreshCw, Send, Undo2 } from 'lucide-react';
+import {
+  Banknote,
+  CheckCircle2,
+  CreditCard,
+  FilePlus2,
+  FileText,
+  RefreshCw,
+  Send,
+  Undo2,
+} from 'lucide-react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { GeneratedRouteNames } from '../../../core/routing/routeNames';
@@ -22,16 +31,7 @@ import { openableUrl } from '../../../domain/person/clientDocuments';
 import { type VendusPaymentMethod } from '../model';
 import { VendusInvoice } from '../../../domain/invoicing/VendusInvoice';
 import { VendusService } from '../VendusService';
-import {
-  Chip,
-  ERROR,
-  euro,
-  GREEN,
-  intArg,
-  InvoicingFrame,
-  ORANGE,
-  useRouteArgument,
-} from './common';
+import { Chip, ERROR, euro, GREEN, intArg, InvoicingFrame, ORANGE, useRouteArgument } from './common';
 import { failureText } from '../failureText';
 import styles from './invoicing.module.css';
 import { formatNumber, formatPercent } from '../../../i18n/numbers';
@@ -49,7 +49,8 @@ export function documentActions(inv: VendusInvoice): Action[] {
   return actions;
 }
 
-const qtyText = (qty: number) => formatNumber(qty, { digits: 'point', decimals: Number.isInteger(qty) ? 0 : 2 });
+const qtyText = (qty: number) =>
+  formatNumber(qty, { digits: 'point', decimals: Number.isInteger(qty) ? 0 : 2 });
 /** Quantity × unit price less the discount: the amount of every line, whether it names a product or not. */
 const lineTotal = (qty: number, price: number, discount: number) =>
   Math.round(qty * price * 100 * (1 - discount / 100)) / 100;
@@ -316,7 +317,10 @@ export function VendusInvoiceDetailPage({
         leave();
       } catch (failure) {
         if (mounted())
-          showAppSnackbar(t('vendus_sync_error', { namedArgs: { error: failureText(failure, { withoutPrefix: true }) } }), { error: true });
+          showAppSnackbar(
+            t('vendus_sync_error', { namedArgs: { error: failureText(failure, { withoutPrefix: true }) } }),
+            { error: true },
+          );
       }
     });
 
@@ -363,9 +367,7 @@ export function VendusInvoiceDetailPage({
       actions={
         <SecondaryButtonSmall
           label={t('vendus_sync_with_vendus')}
-          icon={
-            busy.sync ? <Spinner size={14} /> : <RefreshCw size={16} aria-hidden="true" />
-          }
+          icon={busy.sync ? <Spinner size={14} /> : <RefreshCw size={16} aria-hidden="true" />}
           onPressed={busy.sync ? undefined : () => void sync()}
           compact={!wide}
         />
@@ -375,7 +377,9 @@ export function VendusInvoiceDetailPage({
         <div className={styles.spread}>
           <div className={styles.grow}>
             <p className={styles.oneLine}>
-              {(doc.clientCode ?? '') !== '' && <span className={styles.muted}>{`#${doc.clientCode ?? ''}`} </span>}
+              {(doc.clientCode ?? '') !== '' && (
+                <span className={styles.muted}>{`#${doc.clientCode ?? ''}`} </span>
+              )}
               {clientUser !== null ? (
                 <button
                   type="button"
@@ -398,7 +402,9 @@ export function VendusInvoiceDetailPage({
           <div>
             <p className={styles.big}>{euro(doc.amountGross)}</p>
             <p className={styles.plain}>
-              {t('vendus_net_amount', { namedArgs: { amount: formatNumber(doc.amountNet, { digits: 'point', decimals: 2 }) } })}
+              {t('vendus_net_amount', {
+                namedArgs: { amount: formatNumber(doc.amountNet, { digits: 'point', decimals: 2 }) },
+              })}
             </p>
           </div>
           <DetailStatusChip invoice={doc} />

@@ -139,7 +139,11 @@ export function VendusInvoicesPage({
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const generation = useRef(0);
   // what a load sends: the filters as they are when it starts, also from a timer or a callback
-  const query = useRef<{ status: StatusFilter | null; range: { from: Date; to: Date } | null; search: string }>({
+  const query = useRef<{
+    status: StatusFilter | null;
+    range: { from: Date; to: Date } | null;
+    search: string;
+  }>({
     status: null,
     range: null,
     search: '',
@@ -281,7 +285,9 @@ export function VendusInvoicesPage({
       if (mounted()) showAppSnackbar(t('vendus_csv_exported', { namedArgs: { path: name } }));
     } catch (failure) {
       if (mounted())
-        showAppSnackbar(t('vendus_export_error', { namedArgs: { error: failureText(failure) } }), { error: true });
+        showAppSnackbar(t('vendus_export_error', { namedArgs: { error: failureText(failure) } }), {
+          error: true,
+        });
     } finally {
       if (mounted()) setExporting(false);
     }
@@ -401,9 +407,7 @@ export function VendusInvoicesPage({
               </GlassCard>
             </li>
           ))}
-          <li aria-hidden={!loadingMore}>
-            {loadingMore && <LoadingIndicator />}
-          </li>
+          <li aria-hidden={!loadingMore}>{loadingMore && <LoadingIndicator />}</li>
         </ul>
       </div>
     );
@@ -428,7 +432,11 @@ export function VendusInvoicesPage({
             iconOnly={!wide}
             onPressed={loading ? undefined : () => void load()}
           />
-          <PrimaryButton label={t('vendus_new_invoice_short')} icon={AppIcons.adicionar()} onPressed={goToCreate} />
+          <PrimaryButton
+            label={t('vendus_new_invoice_short')}
+            icon={AppIcons.adicionar()}
+            onPressed={goToCreate}
+          />
         </div>
       }
     >
@@ -479,7 +487,10 @@ export function VendusInvoicesPage({
             <Hourglass size={16} aria-hidden="true" style={{ color: INVOICING_INK.orangeIcon }} />
             <span style={{ color: INVOICING_INK.orange }}>
               {t('vendus_pending_banner', {
-                namedArgs: { count: pending.length, total: formatNumber(pendingTotal, { digits: 'point', decimals: 2 }) },
+                namedArgs: {
+                  count: pending.length,
+                  total: formatNumber(pendingTotal, { digits: 'point', decimals: 2 }),
+                },
               })}
             </span>
           </p>

@@ -19,7 +19,8 @@ import styles from './products.module.css';
 
 /** The banner's line of counts: the new and the changed products, each only when there are some. */
 export function syncCountsLine(unsynced: number, changed: number): string {
-  const part = (count: number, key: string) => tr(`${key}_${count === 1 ? 'one' : 'other'}`, { args: [count] });
+  const part = (count: number, key: string) =>
+    tr(`${key}_${count === 1 ? 'one' : 'other'}`, { args: [count] });
   return [
     ...(unsynced > 0 ? [part(unsynced, 'vendus_sync_new')] : []),
     ...(changed > 0 ? [part(changed, 'vendus_sync_changed')] : []),
@@ -61,7 +62,11 @@ function ProductCard({ product, onTap }: { product: VendusProduct; onTap: () => 
       <div className={styles.card}>
         <div className={styles.identity}>
           <span className={styles.thumb}>
-            {(product.planImageUrl ?? '') === '' ? box : <SafeNetworkImage url={product.planImageUrl} fallback={box} />}
+            {(product.planImageUrl ?? '') === '' ? (
+              box
+            ) : (
+              <SafeNetworkImage url={product.planImageUrl} fallback={box} />
+            )}
           </span>
           <div className={styles.names}>
             <p className={styles.name} data-inactive={!product.planActive}>
@@ -80,7 +85,10 @@ function ProductCard({ product, onTap }: { product: VendusProduct; onTap: () => 
           <span className={styles.divider} aria-hidden="true" />
           <InfoItem icon={<ReceiptText size={14} aria-hidden="true" />} text={productTaxText(product)} />
           <span className={styles.divider} aria-hidden="true" />
-          <InfoItem icon={<CalendarDays size={14} aria-hidden="true" />} text={product.displayBillingInterval} />
+          <InfoItem
+            icon={<CalendarDays size={14} aria-hidden="true" />}
+            text={product.displayBillingInterval}
+          />
         </div>
         <div className={styles.footer}>
           <span className={styles.type}>{product.displayPlanType}</span>
@@ -107,7 +115,11 @@ export function VendusProductsPage({ embedded = false, companyId, onBack }: Invo
   const company = useCompanyArgument(companyId);
   const [counts, setCounts] = useState<VendusSyncStatusCounts | null>(null);
   const autoSyncStarted = useRef(false);
-  const { items: products, load, waiting } = useSyncedList(
+  const {
+    items: products,
+    load,
+    waiting,
+  } = useSyncedList(
     company,
     (id) => VendusService.listProducts(id),
     (id, status, { reload }) => {

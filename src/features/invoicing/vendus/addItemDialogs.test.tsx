@@ -21,8 +21,22 @@ afterEach(() => {
 });
 
 const vendusProducts = [
-  { id: 1, plan_id: 7, vendus_product_id: 'V7', plan_name: 'Mensal', plan_price: '29.9', plan_billing_interval: 'monthly' },
-  { id: 12, plan_id: 9, vendus_product_id: 'V9', plan_name: null, plan_price: '15', plan_billing_interval: null },
+  {
+    id: 1,
+    plan_id: 7,
+    vendus_product_id: 'V7',
+    plan_name: 'Mensal',
+    plan_price: '29.9',
+    plan_billing_interval: 'monthly',
+  },
+  {
+    id: 12,
+    plan_id: 9,
+    vendus_product_id: 'V9',
+    plan_name: null,
+    plan_price: '15',
+    plan_billing_interval: null,
+  },
 ];
 const plans = [
   { id: 7, name: 'Mensal', price: 29.9 },
@@ -35,7 +49,11 @@ const planProducts = [
 ];
 
 /** The page's catalogue answers, so the dialog lists exactly these entries. */
-function serveCatalogue(products: unknown[] = vendusProducts, planList: unknown[] = plans, storeProducts: unknown[] = planProducts) {
+function serveCatalogue(
+  products: unknown[] = vendusProducts,
+  planList: unknown[] = plans,
+  storeProducts: unknown[] = planProducts,
+) {
   const answer = (data: unknown[]) => ({ status: 200, body: { success: true, data } });
   ctx.fault({ method: 'GET', path: 'vendus/products/1', ...answer(products) });
   ctx.fault({ method: 'GET', path: 'vendus/plans/1', ...answer(planList) });
@@ -47,7 +65,10 @@ async function openPage(companyId: number | undefined = 1) {
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   void navigator.pushNamed('/VendusCreateInvoice');
   const page = <VendusCreateInvoicePage embedded companyId={companyId} onBack={() => undefined} />;
-  renderWithServices(<NavigatorView navigator={navigator} renderRoute={() => page} />, branchServices(session));
+  renderWithServices(
+    <NavigatorView navigator={navigator} renderRoute={() => page} />,
+    branchServices(session),
+  );
   const user = userEvent.setup();
   // the catalogue has come once the add button opens the dialog rather than a blank line
   const dialog = async () => {
@@ -97,7 +118,10 @@ describe('the add-item dialog', () => {
     expect(rows(dialog)).toHaveLength(4);
     const search = within(dialog).getByLabelText('vendus_search_ellipsis');
     await user.type(search, 'MEN');
-    expect(rows(dialog)).toEqual(['Mensal29.90 €·sepa_interval_monthly29.90 €', 'MENSAL Família50.00 €·Plano50.00 €']);
+    expect(rows(dialog)).toEqual([
+      'Mensal29.90 €·sepa_interval_monthly29.90 €',
+      'MENSAL Família50.00 €·Plano50.00 €',
+    ]);
     await user.click(within(dialog).getByRole('tab', { name: 'vendus_products_count' }));
     expect(within(dialog).getByText('vendus_no_item_found')).toBeTruthy();
     await user.clear(search);
@@ -121,7 +145,11 @@ describe('the add-item dialog', () => {
       expect(ctx.requestsTo('vendus/plan-products/1')).toHaveLength(1);
     });
     const dialog = await openDialog();
-    expect(within(dialog).getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['vendus_plans_count']);
+    expect(
+      within(dialog)
+        .getAllByRole('tab')
+        .map((tab) => tab.textContent),
+    ).toEqual(['vendus_plans_count']);
     expect(within(dialog).getByRole('button', { name: /qov_products_new_title/ })).toBeTruthy();
     await userEvent.click(within(dialog).getByRole('button', { name: 'close' }));
     await waitFor(() => {
@@ -129,7 +157,12 @@ describe('the add-item dialog', () => {
     });
     expect(screen.getByText('vendus_no_items_added')).toBeTruthy();
 
-    const entries = catalogEntries((k) => k, [], plans.map((j) => QovPlan.fromJson(j)), []);
+    const entries = catalogEntries(
+      (k) => k,
+      [],
+      plans.map((j) => QovPlan.fromJson(j)),
+      [],
+    );
     void showGradientDialog(() => <AddItemDialog catalog={entries} companyId={null} />);
     const bare = await screen.findByRole('dialog');
     expect(within(bare).getByRole('button', { name: /vendus_free_item/ })).toBeTruthy();
@@ -156,7 +189,9 @@ describe('the create-product dialog', () => {
     await user.clear(gross);
     await user.type(gross, '24.60');
     expect(net).toHaveValue('20.00');
-    within(top()).getByRole('button', { name: /vendus_vat_label/ }).focus();
+    within(top())
+      .getByRole('button', { name: /vendus_vat_label/ })
+      .focus();
     await user.keyboard('{Enter}');
     await user.click(await screen.findByRole('menuitemradio', { name: 'IVA 6%' }));
     expect(gross).toHaveValue('21.20');
@@ -176,7 +211,13 @@ describe('the create-product dialog', () => {
     await waitFor(() => {
       expect(screen.queryByRole('dialog')).toBeNull();
     });
-    expect(create.mock.calls[0]?.[0]).toMatchObject({ companyId: 1, name: 'Aula avulsa', netPrice: 10, grossPrice: 12.3, taxId: 'NOR' });
+    expect(create.mock.calls[0]?.[0]).toMatchObject({
+      companyId: 1,
+      name: 'Aula avulsa',
+      netPrice: 10,
+      grossPrice: 12.3,
+      taxId: 'NOR',
+    });
     expect(create.mock.calls[0]?.[0].reference).toBeUndefined();
     const line = screen.getByRole('group', { name: 'vendus_items 1' });
     expect(within(line).getByText('Aula avulsa')).toBeTruthy();

@@ -48,7 +48,9 @@ async function openClient(companyId: number | undefined, shown?: VendusClient) {
 describe('the invoicing client detail page', () => {
   it("holds the client's payment preferences, with the mandates of the user's active branch", async () => {
     const { client, branch } = await openClient(1);
-    expect(await screen.findByRole('heading', { name: 'pm_payment_methods' }, { timeout: 4000 })).toBeTruthy();
+    expect(
+      await screen.findByRole('heading', { name: 'pm_payment_methods' }, { timeout: 4000 }),
+    ).toBeTruthy();
     await waitFor(() => {
       expect(ctx.requestsTo('sepa/mandates').map((r) => r.query)).toContainEqual(
         `clientUserId=${String(client.userId)}&branchId=${String(branch)}&companyId=1`,
@@ -69,12 +71,20 @@ describe('the invoicing client detail page', () => {
     const written: string[] = [];
     Object.defineProperty(window.navigator, 'clipboard', {
       configurable: true,
-      value: { writeText: (text: string) => { written.push(text); return Promise.resolve(); } },
+      value: {
+        writeText: (text: string) => {
+          written.push(text);
+          return Promise.resolve();
+        },
+      },
     });
     const button = await screen.findByRole('button', { name: 'vendus_copy vendus_email' });
     button.click();
     await waitFor(() => {
-      expect(AppToastController.instance.current).toMatchObject({ message: 'vendus_copied_value', durationMs: 1000 });
+      expect(AppToastController.instance.current).toMatchObject({
+        message: 'vendus_copied_value',
+        durationMs: 1000,
+      });
     });
     expect(written).toEqual([client.email]);
   });
@@ -114,7 +124,9 @@ describe('the invoicing client detail page', () => {
     expect(shown).toEqual(rows);
     // each row's icon is muted
     for (const term of within(contact).queryAllByRole('term'))
-      expect(term.closest('div')?.parentElement?.querySelector('svg')?.parentElement?.className).toMatch(/infoIcon/);
+      expect(term.closest('div')?.parentElement?.querySelector('svg')?.parentElement?.className).toMatch(
+        /infoIcon/,
+      );
     expect(within(contact).queryByRole('button')).toBeNull();
   });
 
@@ -128,7 +140,8 @@ describe('the invoicing client detail page', () => {
       body: { success: true, data: { invoiceCount: 3, totalBilled: 40, outstanding, totalPaid: 27.5 } },
     });
     await openClient(1);
-    const tile = async (label: string) => (await screen.findByText(label, {}, { timeout: 4000 })).closest('[data-color]');
+    const tile = async (label: string) =>
+      (await screen.findByText(label, {}, { timeout: 4000 })).closest('[data-color]');
     expect(await tile('vendus_total_billed')).toHaveTextContent('40.00 €');
     expect(await tile('vendus_total_paid')).toHaveTextContent('27.50 €');
     // the paid total's green, or its nearest shade that reads on the tile in the theme

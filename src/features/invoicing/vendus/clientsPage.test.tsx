@@ -17,9 +17,36 @@ afterEach(() => {
 });
 
 const clientJson = [
-  { id: 1, user_id: 6, full_name: 'ana Sousa', email: 'ana@x.pt', phone_number: '912000111', client_code: 'AB12', vendus_client_id: 501, created_at: '2024-01-02' },
-  { id: 2, user_id: 7, full_name: 'Zé Costa', email: null, phone_number: null, client_code: null, vendus_client_id: null, created_at: null },
-  { id: 3, user_id: 8, full_name: 'Rui Abreu', email: 'rui@ab12.pt', phone_number: '933', client_code: 'X9', vendus_client_id: 777, created_at: '2024-03-01' },
+  {
+    id: 1,
+    user_id: 6,
+    full_name: 'ana Sousa',
+    email: 'ana@x.pt',
+    phone_number: '912000111',
+    client_code: 'AB12',
+    vendus_client_id: 501,
+    created_at: '2024-01-02',
+  },
+  {
+    id: 2,
+    user_id: 7,
+    full_name: 'Zé Costa',
+    email: null,
+    phone_number: null,
+    client_code: null,
+    vendus_client_id: null,
+    created_at: null,
+  },
+  {
+    id: 3,
+    user_id: 8,
+    full_name: 'Rui Abreu',
+    email: 'rui@ab12.pt',
+    phone_number: '933',
+    client_code: 'X9',
+    vendus_client_id: 777,
+    created_at: '2024-03-01',
+  },
 ];
 const clients = clientJson.map((j) => VendusClient.fromJson(j));
 
@@ -71,7 +98,11 @@ describe('the invoicing clients search', () => {
   });
 
   it('orders names by their character codes, and clients without a date last in both date orders', () => {
-    expect(shownClients(clients, '', 'all', 'nameAsc').map((c) => c.fullName)).toEqual(['Rui Abreu', 'Zé Costa', 'ana Sousa']);
+    expect(shownClients(clients, '', 'all', 'nameAsc').map((c) => c.fullName)).toEqual([
+      'Rui Abreu',
+      'Zé Costa',
+      'ana Sousa',
+    ]);
     expect(shownClients(clients, '', 'all', 'newest').map((c) => c.id)).toEqual([3, 1, 2]);
     expect(shownClients(clients, '', 'all', 'oldest').map((c) => c.id)).toEqual([1, 3, 2]);
   });
@@ -102,12 +133,11 @@ describe('the invoicing clients page', () => {
     expect(await names()).toEqual(['Rui Abreu', 'ana Sousa']);
     await user.click(screen.getByRole('button', { name: 'sort_by' }));
     const menu = await screen.findByRole('menu');
-    expect(within(menu).getAllByRole('menuitem').map((m) => m.textContent)).toEqual([
-      'vendus_name_az',
-      'vendus_name_za',
-      'vendus_newest',
-      'vendus_oldest',
-    ]);
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((m) => m.textContent),
+    ).toEqual(['vendus_name_az', 'vendus_name_za', 'vendus_newest', 'vendus_oldest']);
     await user.click(within(menu).getByRole('menuitem', { name: 'vendus_name_za' }));
     expect(await names()).toEqual(['ana Sousa', 'Rui Abreu']);
     await user.type(screen.getByRole('textbox', { name: 'vendus_search_client_hint' }), 'a');
@@ -128,7 +158,13 @@ describe('the invoicing clients page', () => {
 
   it('loads again when pulled down, starting no second synchronisation while one runs', async () => {
     serveClients(clientJson, { unsynced: 0, changed: 1 });
-    ctx.fault({ method: 'POST', path: 'vendus/bulk-sync-clients', delayMs: 3000, status: 200, body: { success: true, data: {} } });
+    ctx.fault({
+      method: 'POST',
+      path: 'vendus/bulk-sync-clients',
+      delayMs: 3000,
+      status: 200,
+      body: { success: true, data: {} },
+    });
     await openPage(true);
     expect(await screen.findByText('vendus_clients_syncing')).toBeTruthy();
     const list = await cardList();
@@ -157,7 +193,9 @@ describe('the invoicing clients page', () => {
     act(() => {
       navigator.pop();
     });
-    await user.click((await screen.findAllByRole('button', { name: 'vendus_invoice_action' }))[0] as HTMLElement);
+    await user.click(
+      (await screen.findAllByRole('button', { name: 'vendus_invoice_action' }))[0] as HTMLElement,
+    );
     expect(await screen.findByText('route /VendusCreateInvoice')).toBeTruthy();
     expect(navigator.routes.at(-1)?.settings?.arguments).toEqual({ companyID: 1 });
   });

@@ -26,7 +26,10 @@ async function open(page: ReactNode, args?: unknown) {
   const session = await signedInSession(ctx, 'staff@demo.test');
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   void navigator.pushNamed('/VendusCreateInvoice', args);
-  renderWithServices(<NavigatorView navigator={navigator} renderRoute={() => page} />, branchServices(session));
+  renderWithServices(
+    <NavigatorView navigator={navigator} renderRoute={() => page} />,
+    branchServices(session),
+  );
   return { user: userEvent.setup(), navigator };
 }
 
@@ -34,7 +37,13 @@ describe('the create-invoice page', () => {
   it('opened for a payment with an amount, fixes the client, fills the NIF and issues the one line as a single amount', async () => {
     const create = vi.spyOn(VendusService, 'createInvoice');
     const { user } = await open(
-      <VendusCreateInvoicePage embedded companyId={1} initialClient={carla} initialDescription="Plano Mensal" initialAmount={25} />,
+      <VendusCreateInvoicePage
+        embedded
+        companyId={1}
+        initialClient={carla}
+        initialDescription="Plano Mensal"
+        initialAmount={25}
+      />,
     );
     expect(screen.queryByRole('button', { name: 'vendus_external_client' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'vendus_clear_client' })).toBeNull();
@@ -50,14 +59,21 @@ describe('the create-invoice page', () => {
     await waitFor(() => {
       expect(create).toHaveBeenCalledTimes(1);
     });
-    expect(create.mock.calls[0]?.[0]).toMatchObject({ amount: 25, description: 'Plano Mensal', userId: 6, notify: true });
+    expect(create.mock.calls[0]?.[0]).toMatchObject({
+      amount: 25,
+      description: 'Plano Mensal',
+      userId: 6,
+      notify: true,
+    });
     expect(create.mock.calls[0]?.[0]).not.toHaveProperty('items');
     expect(create.mock.calls[0]?.[0].planId).toBeUndefined();
   });
 
   it('shows the messages of both refused fields of a line and sends nothing', async () => {
     const create = vi.spyOn(VendusService, 'createInvoice');
-    const { user } = await open(<VendusCreateInvoicePage embedded companyId={1} initialClient={carla} initialAmount={10} />);
+    const { user } = await open(
+      <VendusCreateInvoicePage embedded companyId={1} initialClient={carla} initialAmount={10} />,
+    );
     await user.clear(screen.getByLabelText('vendus_unit_price'));
     await user.clear(screen.getByLabelText('vendus_quantity'));
     await user.click(screen.getByRole('button', { name: 'vendus_review_and_issue' }));
@@ -78,29 +94,36 @@ describe('the create-invoice page', () => {
       { status: 422, body: { success: false, message: 'Série em falta', code: 'NO_SERIES' } },
       'BackendErrorException(NO_SERIES): Série em falta',
     ],
-  ])('shows %s as its text form in the error dialog, closed by OK, keeping the form', async (_, answer, text) => {
-    ctx.fault({ method: 'POST', path: 'vendus/create-invoice', ...answer });
-    const { user } = await open(<VendusCreateInvoicePage embedded companyId={1} initialClient={carla} initialAmount={10} />);
-    await user.click(screen.getByRole('button', { name: 'vendus_review_and_issue' }));
-    await user.click(await screen.findByRole('button', { name: 'vendus_issue_invoice' }));
-    await user.click(await screen.findByRole('button', { name: 'invoice_delivery_silent' }));
-    const dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByText('vendus_error_issuing_invoice')).toBeTruthy();
-    expect(within(dialog).getByText(text)).toBeTruthy();
-    await user.click(within(dialog).getByRole('button', { name: 'OK' }));
-    await waitFor(() => {
-      expect(screen.queryByRole('dialog')).toBeNull();
-    });
-    expect(screen.getByLabelText('vendus_unit_price')).toHaveValue('10.00');
-    expect(screen.getByRole('button', { name: 'vendus_review_and_issue' })).toBeEnabled();
-  });
+  ])(
+    'shows %s as its text form in the error dialog, closed by OK, keeping the form',
+    async (_, answer, text) => {
+      ctx.fault({ method: 'POST', path: 'vendus/create-invoice', ...answer });
+      const { user } = await open(
+        <VendusCreateInvoicePage embedded companyId={1} initialClient={carla} initialAmount={10} />,
+      );
+      await user.click(screen.getByRole('button', { name: 'vendus_review_and_issue' }));
+      await user.click(await screen.findByRole('button', { name: 'vendus_issue_invoice' }));
+      await user.click(await screen.findByRole('button', { name: 'invoice_delivery_silent' }));
+      const dialog = await screen.findByRole('dialog');
+      expect(within(dialog).getByText('vendus_error_issuing_invoice')).toBeTruthy();
+      expect(within(dialog).getByText(text)).toBeTruthy();
+      await user.click(within(dialog).getByRole('button', { name: 'OK' }));
+      await waitFor(() => {
+        expect(screen.queryByRole('dialog')).toBeNull();
+      });
+      expect(screen.getByLabelText('vendus_unit_price')).toHaveValue('10.00');
+      expect(screen.getByRole('button', { name: 'vendus_review_and_issue' })).toBeEnabled();
+    },
+  );
 
   it.each([
     ['an emptied quantity counts as 1', '', 'vendus_more', '2'],
     ['plus adds one', '3', 'vendus_more', '4'],
     ['minus takes one', '3', 'vendus_less', '2'],
   ])('steps the quantity: %s', async (_, typed, button, shown) => {
-    const { user } = await open(<VendusCreateInvoicePage embedded companyId={1} initialClient={carla} initialAmount={10} />);
+    const { user } = await open(
+      <VendusCreateInvoicePage embedded companyId={1} initialClient={carla} initialAmount={10} />,
+    );
     const qty = screen.getByLabelText('vendus_quantity');
     await user.clear(qty);
     if (typed !== '') await user.type(qty, typed);
@@ -180,7 +203,9 @@ describe('the create-invoice page in Portuguese', () => {
 
   it('writes a line amount with a point and the total in the Portuguese currency form', async () => {
     await act(() => localization.setLocale('pt'));
-    const { user } = await open(<VendusCreateInvoicePage embedded companyId={1} initialClient={carla} initialAmount={10} />);
+    const { user } = await open(
+      <VendusCreateInvoicePage embedded companyId={1} initialClient={carla} initialAmount={10} />,
+    );
     const qty = screen.getByLabelText(tr('vendus_quantity'));
     await user.clear(qty);
     await user.type(qty, '3');
@@ -195,11 +220,21 @@ describe('the create-invoice page in Portuguese', () => {
 
   it('shows a failed client load after "Erro: " as the failure’s text form', async () => {
     await act(() => localization.setLocale('pt'));
-    ctx.fault({ method: 'GET', path: 'company/get_clients/1', status: 503, body: '<html>down</html>', contentType: 'text/html' });
+    ctx.fault({
+      method: 'GET',
+      path: 'company/get_clients/1',
+      status: 503,
+      body: '<html>down</html>',
+      contentType: 'text/html',
+    });
     const { user } = await open(<VendusCreateInvoicePage embedded companyId={1} />);
     await user.type(screen.getByLabelText(tr('vendus_search_client')), 'ca');
     expect(
-      await screen.findByText('Erro: Exception: Server returned HTML error page (status 503)', {}, { timeout: 8000 }),
+      await screen.findByText(
+        'Erro: Exception: Server returned HTML error page (status 503)',
+        {},
+        { timeout: 8000 },
+      ),
     ).toBeTruthy();
   });
 });

@@ -24,13 +24,24 @@ import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { VendusInvoice } from '../../../domain/invoicing/VendusInvoice';
 import { shownClients, VendusClientsPage } from './VendusClientsPage';
 import { isPending } from './common';
-import { csvFileName, ListStatusChip, NEXT_INVOICES_MARGIN_PX, shownInvoices, VendusInvoicesPage } from './VendusInvoicesPage';
+import {
+  csvFileName,
+  ListStatusChip,
+  NEXT_INVOICES_MARGIN_PX,
+  shownInvoices,
+  VendusInvoicesPage,
+} from './VendusInvoicesPage';
 import { documentActions, VendusInvoiceDetailPage } from './VendusInvoiceDetailPage';
 import { VendusCreateInvoicePage } from './VendusCreateInvoicePage';
 import { companyClients, inscriptionNif, matchingClients } from './createInvoiceParts';
 import { RecordingHaptics, setHaptics } from '../../../platform/haptics';
 import { lastRuleValue, styleSheet } from '../../../test/styleSheets';
-import { currentMonth, summaryFileName, summaryGridColumns, VendusBillingSummaryPage } from './VendusBillingSummaryPage';
+import {
+  currentMonth,
+  summaryFileName,
+  summaryGridColumns,
+  VendusBillingSummaryPage,
+} from './VendusBillingSummaryPage';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -82,7 +93,9 @@ describe('the invoice list', () => {
     ctx.fault({ method: 'GET', path: 'vendus/invoices/1', status: 500, body: { success: false }, times: 4 });
     const { user } = await open(<VendusInvoicesPage embedded companyId={1} />);
     // the failure's text form
-    expect(await screen.findByText('Exception: vendus_failed_load_invoices: 500', {}, { timeout: 8000 })).toBeTruthy();
+    expect(
+      await screen.findByText('Exception: vendus_failed_load_invoices: 500', {}, { timeout: 8000 }),
+    ).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'vendus_retry' }));
     const list = await screen.findByRole('list', { name: 'vendus_invoices' });
     expect(within(list).getAllByRole('button').length).toBeGreaterThan(1);
@@ -95,7 +108,9 @@ describe('the invoice list', () => {
     ]);
     expect(banner.style.color).toMatch(/^light-dark\(/);
     // the banner's text in the plain weight, in the colour alone
-    expect([banner.className, banner.parentElement?.className]).not.toContainEqual(expect.stringMatching(/pending/));
+    expect([banner.className, banner.parentElement?.className]).not.toContainEqual(
+      expect.stringMatching(/pending/),
+    );
 
     // no row matches: the empty view's hint is plain text
     await user.type(screen.getByPlaceholderText('vendus_search_invoices_hint'), 'zzzz');
@@ -125,7 +140,11 @@ describe('the invoice list', () => {
 
   it('asks for the next page only on a scroll within 200 px of the end, and a failed page on a later scroll', async () => {
     const invoices = (from: number) =>
-      Array.from({ length: 20 }, (_, i) => ({ id: from + i, document_number: `FT ${String(from + i)}`, amount_gross: '10' }));
+      Array.from({ length: 20 }, (_, i) => ({
+        id: from + i,
+        document_number: `FT ${String(from + i)}`,
+        amount_gross: '10',
+      }));
     const pageOf = (from: number, page: number) => ({
       success: true,
       data: { invoices: invoices(from), pagination: { total: 50, totalPages: 3, page, limit: 20 } },
@@ -138,8 +157,13 @@ describe('the invoice list', () => {
     // the first page alone until the list is scrolled
     expect(loads()).toBe(1);
     const el = document.documentElement;
-    const box = { scrollHeight: 3000, clientHeight: 800, scrollTop: 3000 - 800 - NEXT_INVOICES_MARGIN_PX - 1 };
-    for (const [key, value] of Object.entries(box)) Object.defineProperty(el, key, { configurable: true, writable: true, value });
+    const box = {
+      scrollHeight: 3000,
+      clientHeight: 800,
+      scrollTop: 3000 - 800 - NEXT_INVOICES_MARGIN_PX - 1,
+    };
+    for (const [key, value] of Object.entries(box))
+      Object.defineProperty(el, key, { configurable: true, writable: true, value });
     onTestFinished(() => {
       for (const key of Object.keys(box)) Reflect.deleteProperty(el, key);
     });
@@ -189,7 +213,12 @@ describe('the invoice list', () => {
       expect(loads()).toBe(typed + 2);
     });
     // the clear's load and the waiting search's both go without the text
-    expect(ctx.requestsTo('vendus/invoices/1').slice(typed).map((r) => new URLSearchParams(r.query).get('search'))).toEqual([null, null]);
+    expect(
+      ctx
+        .requestsTo('vendus/invoices/1')
+        .slice(typed)
+        .map((r) => new URLSearchParams(r.query).get('search')),
+    ).toEqual([null, null]);
     expect(await screen.findByRole('list', { name: 'vendus_invoices' })).toBeTruthy();
     expect(lastQuery().get('page')).toBe('1');
   });
@@ -210,9 +239,14 @@ describe('the invoice list', () => {
   it('tells an export in a snack bar with the file, a failed one in the error colour in its text form', async () => {
     const { user } = await open(<VendusInvoicesPage embedded companyId={1} />);
     await screen.findByRole('list', { name: 'vendus_invoices' });
-    const spy = vi.spyOn(localization, 'tr').mockImplementation((key, options) =>
-      formatText({ vendus_csv_exported: 'saved {path}', vendus_export_error: 'failed {error}' }[key] ?? key, options),
-    );
+    const spy = vi
+      .spyOn(localization, 'tr')
+      .mockImplementation((key, options) =>
+        formatText(
+          { vendus_csv_exported: 'saved {path}', vendus_export_error: 'failed {error}' }[key] ?? key,
+          options,
+        ),
+      );
     await user.click(screen.getByRole('button', { name: 'vendus_export_csv' }));
     await waitFor(
       () => {
@@ -241,7 +275,9 @@ describe('the invoice list', () => {
     const exportButton = await screen.findByRole('button', { name: 'vendus_export_csv' });
     expect(exportButton.textContent).not.toContain('vendus_export_csv');
     expect(exportButton.querySelector('[data-glyph="download"]')).not.toBeNull();
-    expect(screen.getByRole('button', { name: 'vendus_refresh' }).textContent).not.toContain('vendus_refresh');
+    expect(screen.getByRole('button', { name: 'vendus_refresh' }).textContent).not.toContain(
+      'vendus_refresh',
+    );
     expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
   });
 
@@ -264,9 +300,33 @@ describe('the invoice list', () => {
 
   it('narrows by type and by name or number lower-cased, and sorts in both directions', () => {
     const rows = [
-      doc({ id: 1, document_number: 'FT 2', document_type: 'FT', client_name: 'Rita', issued_at: '2024-03-01', status: 'cancelled', is_paid: true, amount_gross: '5' }),
-      doc({ id: 2, document_number: 'ft 10', document_type: 'FT', client_name: 'ana', issued_at: null, amount_gross: '30' }),
-      doc({ id: 3, document_number: 'NC 1', document_type: 'NC', client_name: 'Bruno', issued_at: '2024-02-01', is_paid: true, amount_gross: '20' }),
+      doc({
+        id: 1,
+        document_number: 'FT 2',
+        document_type: 'FT',
+        client_name: 'Rita',
+        issued_at: '2024-03-01',
+        status: 'cancelled',
+        is_paid: true,
+        amount_gross: '5',
+      }),
+      doc({
+        id: 2,
+        document_number: 'ft 10',
+        document_type: 'FT',
+        client_name: 'ana',
+        issued_at: null,
+        amount_gross: '30',
+      }),
+      doc({
+        id: 3,
+        document_number: 'NC 1',
+        document_type: 'NC',
+        client_name: 'Bruno',
+        issued_at: '2024-02-01',
+        is_paid: true,
+        amount_gross: '20',
+      }),
     ];
     const ids = (list: VendusInvoice[]) => list.map((r) => r.id);
     // no issue date counts as 1 January 2000: first ascending, last descending
@@ -361,8 +421,19 @@ describe('the create-invoice page', () => {
   });
 
   it.each([
-    ['groups under "data"', { data: { company_clients: [{ clients: [{ id: 6, full_name: 'Ana', email: 'a@x' }] }] } }, [[6, 'Ana', 'a@x']]],
-    ['groups at the top, one client twice', { company_clients: [{ clients: [{ id: 6 }] }, { clients: [{ id: 6 }] }] }, [[6, '', ''], [6, '', '']]],
+    [
+      'groups under "data"',
+      { data: { company_clients: [{ clients: [{ id: 6, full_name: 'Ana', email: 'a@x' }] }] } },
+      [[6, 'Ana', 'a@x']],
+    ],
+    [
+      'groups at the top, one client twice',
+      { company_clients: [{ clients: [{ id: 6 }] }, { clients: [{ id: 6 }] }] },
+      [
+        [6, '', ''],
+        [6, '', ''],
+      ],
+    ],
     ['no groups', { success: false, message: 'forbidden' }, []],
   ])('reads the company clients from %s', (_, body, expected) => {
     expect(companyClients(body).map((c) => [c.userId, c.userName, c.email])).toEqual(expected);
@@ -378,7 +449,16 @@ describe('the create-invoice page', () => {
   });
 
   it('matches the name, else the e-mail, lower-cased and untrimmed', () => {
-    const all = companyClients({ company_clients: [{ clients: [{ id: 1, full_name: 'Rui Sá', email: 'x@a' }, { id: 2, full_name: 'Ana', email: 'rui@b' }] }] });
+    const all = companyClients({
+      company_clients: [
+        {
+          clients: [
+            { id: 1, full_name: 'Rui Sá', email: 'x@a' },
+            { id: 2, full_name: 'Ana', email: 'rui@b' },
+          ],
+        },
+      ],
+    });
     expect(matchingClients(all, 'RUI').map((c) => c.userId)).toEqual([1, 2]);
     expect(matchingClients(all, 'sá ').map((c) => c.userId)).toEqual([]);
   });
@@ -390,13 +470,23 @@ describe('the invoice detail page', () => {
     ['a cancelled', { status: 'cancelled' }, 'vendus_status_cancelled', 'var(--color-error)'],
     ['a paid', { is_paid: true }, 'vendus_status_paid', INVOICING_INK.greenOnTint],
     ['an unpaid', {}, 'vendus_status_pending', INVOICING_INK.orangeOnTint],
-  ])('writes %s document\'s status in its status colour where it reads on its tint', async (_, fields, label, colour) => {
-    await open(<VendusInvoiceDetailPage embedded companyId={1} invoice={doc({ document_type: 'FT', ...fields })} onBack={() => undefined} />);
-    // as the browser writes the colour back
-    const as = document.createElement('span');
-    as.style.color = colour;
-    expect(screen.getByText(label).style.color).toBe(as.style.color);
-  });
+  ])(
+    "writes %s document's status in its status colour where it reads on its tint",
+    async (_, fields, label, colour) => {
+      await open(
+        <VendusInvoiceDetailPage
+          embedded
+          companyId={1}
+          invoice={doc({ document_type: 'FT', ...fields })}
+          onBack={() => undefined}
+        />,
+      );
+      // as the browser writes the colour back
+      const as = document.createElement('span');
+      as.style.color = colour;
+      expect(screen.getByText(label).style.color).toBe(as.style.color);
+    },
+  );
 
   it.each([
     ['an unpaid invoice', { document_type: 'FT' }, ['pdf', 'payment', 'resend', 'creditNote', 'annul']],
@@ -416,7 +506,14 @@ describe('the invoice detail page', () => {
     vi.spyOn(VendusService, 'getDocumentDetail').mockResolvedValue(null);
     const note = vi.spyOn(VendusService, 'createCreditNote').mockResolvedValue();
     const annul = vi.spyOn(VendusService, 'cancelDocument').mockResolvedValue();
-    const { user } = await open(<VendusInvoiceDetailPage embedded companyId={1} invoice={doc({ document_type: 'FT' })} onBack={() => undefined} />);
+    const { user } = await open(
+      <VendusInvoiceDetailPage
+        embedded
+        companyId={1}
+        invoice={doc({ document_type: 'FT' })}
+        onBack={() => undefined}
+      />,
+    );
 
     await user.click(screen.getByRole('button', { name: 'vendus_register_payment_short' }));
     await user.click(await screen.findByRole('button', { name: 'Numerário' }));
@@ -448,7 +545,14 @@ describe('the invoice detail page', () => {
     let give: (list: VendusPaymentMethod[]) => void = () => undefined;
     vi.spyOn(VendusService, 'getPaymentMethods').mockReturnValue(new Promise((resolve) => (give = resolve)));
     vi.spyOn(VendusService, 'resendInvoiceNotification').mockRejectedValue(new Error('sem e-mail'));
-    const { user } = await open(<VendusInvoiceDetailPage embedded companyId={1} invoice={doc({ document_type: 'FT' })} onBack={() => undefined} />);
+    const { user } = await open(
+      <VendusInvoiceDetailPage
+        embedded
+        companyId={1}
+        invoice={doc({ document_type: 'FT' })}
+        onBack={() => undefined}
+      />,
+    );
 
     await user.click(screen.getByRole('button', { name: 'vendus_register_payment_short' }));
     const methods = await screen.findByRole('dialog', { name: 'vendus_payment_method' });
@@ -472,31 +576,46 @@ describe('the invoice detail page', () => {
 
   it.each([
     ["the service's own failure", new Error('sem e-mail'), 'Exception: sem e-mail', 'sem e-mail'],
-    ['a refusal of the access layer', new BackendErrorException('Documento anulado', 'CANCELLED'), 'BackendErrorException(CANCELLED): Documento anulado', 'BackendErrorException(CANCELLED): Documento anulado'],
-  ])('shows %s in its text form among the payment methods, and without the service prefix in the error dialog and the sync message', async (_, failure, form, cleaned) => {
-    vi.spyOn(localization, 'tr').mockImplementation((key, options) =>
-      options?.namedArgs ? `${key} ${Object.values(options.namedArgs).join(' ')}` : key,
-    );
-    vi.spyOn(VendusService, 'getPaymentMethods').mockRejectedValue(failure);
-    vi.spyOn(VendusService, 'resendInvoiceNotification').mockRejectedValue(failure);
-    vi.spyOn(VendusService, 'syncDocument').mockRejectedValue(failure);
-    const { user } = await open(<VendusInvoiceDetailPage embedded companyId={1} invoice={doc({ document_type: 'FT' })} onBack={() => undefined} />);
+    [
+      'a refusal of the access layer',
+      new BackendErrorException('Documento anulado', 'CANCELLED'),
+      'BackendErrorException(CANCELLED): Documento anulado',
+      'BackendErrorException(CANCELLED): Documento anulado',
+    ],
+  ])(
+    'shows %s in its text form among the payment methods, and without the service prefix in the error dialog and the sync message',
+    async (_, failure, form, cleaned) => {
+      vi.spyOn(localization, 'tr').mockImplementation((key, options) =>
+        options?.namedArgs ? `${key} ${Object.values(options.namedArgs).join(' ')}` : key,
+      );
+      vi.spyOn(VendusService, 'getPaymentMethods').mockRejectedValue(failure);
+      vi.spyOn(VendusService, 'resendInvoiceNotification').mockRejectedValue(failure);
+      vi.spyOn(VendusService, 'syncDocument').mockRejectedValue(failure);
+      const { user } = await open(
+        <VendusInvoiceDetailPage
+          embedded
+          companyId={1}
+          invoice={doc({ document_type: 'FT' })}
+          onBack={() => undefined}
+        />,
+      );
 
-    await user.click(screen.getByRole('button', { name: 'vendus_register_payment_short' }));
-    const methods = await screen.findByRole('dialog', { name: 'vendus_payment_method' });
-    expect(await within(methods).findByText(`vendus_error_loading_methods ${form}`)).toBeTruthy();
-    await user.click(within(methods).getByRole('button', { name: 'cancel' }));
+      await user.click(screen.getByRole('button', { name: 'vendus_register_payment_short' }));
+      const methods = await screen.findByRole('dialog', { name: 'vendus_payment_method' });
+      expect(await within(methods).findByText(`vendus_error_loading_methods ${form}`)).toBeTruthy();
+      await user.click(within(methods).getByRole('button', { name: 'cancel' }));
 
-    await user.click(screen.getByRole('button', { name: 'vendus_resend_short' }));
-    const failed = await screen.findByRole('dialog', { name: 'error' });
-    expect(within(failed).getByText(cleaned)).toBeTruthy();
-    await user.click(within(failed).getByRole('button', { name: 'OK' }));
+      await user.click(screen.getByRole('button', { name: 'vendus_resend_short' }));
+      const failed = await screen.findByRole('dialog', { name: 'error' });
+      expect(within(failed).getByText(cleaned)).toBeTruthy();
+      await user.click(within(failed).getByRole('button', { name: 'OK' }));
 
-    await user.click(screen.getByRole('button', { name: 'vendus_sync_with_vendus' }));
-    await waitFor(() => {
-      expect(toast()).toBe(`vendus_sync_error ${cleaned}`);
-    });
-  });
+      await user.click(screen.getByRole('button', { name: 'vendus_sync_with_vendus' }));
+      await waitFor(() => {
+        expect(toast()).toBe(`vendus_sync_error ${cleaned}`);
+      });
+    },
+  );
 
   it('writes its plain texts without a muted colour or another weight', async () => {
     const items = [
@@ -504,7 +623,12 @@ describe('the invoice detail page', () => {
       { title: 'Inscrição', qty: 1, gross_price: 5 },
     ];
     await open(
-      <VendusInvoiceDetailPage embedded companyId={1} invoice={doc({ document_type: 'FT', amount_net: '8', vendus_data: { items } })} onBack={() => undefined} />,
+      <VendusInvoiceDetailPage
+        embedded
+        companyId={1}
+        invoice={doc({ document_type: 'FT', amount_net: '8', vendus_data: { items } })}
+        onBack={() => undefined}
+      />,
     );
     const plain = [
       screen.getByText('vendus_net_amount'),
@@ -512,17 +636,25 @@ describe('the invoice detail page', () => {
       screen.getByText('total'),
       screen.getByText('vendus_net'),
     ];
-    expect(plain.map((el) => [el.tagName, el.className])).not.toContainEqual([expect.anything(), expect.stringMatching(/muted/)]);
+    expect(plain.map((el) => [el.tagName, el.className])).not.toContainEqual([
+      expect.anything(),
+      expect.stringMatching(/muted/),
+    ]);
     expect(plain.map((el) => el.tagName)).not.toContain('STRONG');
   });
 
   it('tells a failed sync in an error-coloured snack bar and stays', async () => {
     vi.spyOn(VendusService, 'syncDocument').mockRejectedValue(new Error('Vendus fora de serviço'));
     const back = vi.fn();
-    const { user } = await open(<VendusInvoiceDetailPage embedded companyId={1} invoice={doc({ document_type: 'FT' })} onBack={back} />);
+    const { user } = await open(
+      <VendusInvoiceDetailPage embedded companyId={1} invoice={doc({ document_type: 'FT' })} onBack={back} />,
+    );
     await user.click(screen.getByRole('button', { name: 'vendus_sync_with_vendus' }));
     await waitFor(() => {
-      expect(AppToastController.instance.current).toMatchObject({ message: 'vendus_sync_error', error: true });
+      expect(AppToastController.instance.current).toMatchObject({
+        message: 'vendus_sync_error',
+        error: true,
+      });
     });
     expect(back).not.toHaveBeenCalled();
   });
@@ -569,7 +701,11 @@ describe('the billing summary page', () => {
   });
 
   it('asks for the current month and hands the export, fetched with the token, to the browser', async () => {
-    const { user } = await open(<VendusBillingSummaryPage embedded companyId={1} />, undefined, 'manager@demo.test');
+    const { user } = await open(
+      <VendusBillingSummaryPage embedded companyId={1} />,
+      undefined,
+      'manager@demo.test',
+    );
     expect(await screen.findByText('billing_gross_total')).toBeTruthy();
     const month = currentMonth(new Date());
     const { from, to } = month;
@@ -609,8 +745,18 @@ describe('the billing summary page', () => {
 
   it('tells nothing of an export that failed, and shows a failed load as its text only', async () => {
     // a 5xx is sent again twice by the access layer
-    ctx.fault({ method: 'GET', path: 'vendus/billing-summary/1/export/pdf', status: 500, body: {}, times: 3 });
-    const { user } = await open(<VendusBillingSummaryPage embedded companyId={1} />, undefined, 'manager@demo.test');
+    ctx.fault({
+      method: 'GET',
+      path: 'vendus/billing-summary/1/export/pdf',
+      status: 500,
+      body: {},
+      times: 3,
+    });
+    const { user } = await open(
+      <VendusBillingSummaryPage embedded companyId={1} />,
+      undefined,
+      'manager@demo.test',
+    );
     expect(await screen.findByText('billing_gross_total')).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'PDF' }));
     await waitFor(
@@ -626,7 +772,9 @@ describe('the billing summary page', () => {
     // the export buttons stay while the earlier summary is kept
     ctx.fault({ method: 'GET', path: 'vendus/billing-summary/1', status: 500, body: {}, times: 3 });
     await user.click(screen.getByRole('button', { name: 'pay_all_branches' }));
-    expect(await screen.findByText('Exception: vendus_failed_load_billing_summary: 500', {}, { timeout: 8000 })).toBeTruthy();
+    expect(
+      await screen.findByText('Exception: vendus_failed_load_billing_summary: 500', {}, { timeout: 8000 }),
+    ).toBeTruthy();
     expect(screen.queryByText('billing_gross_total')).toBeNull();
     expect(screen.queryByRole('button', { name: 'vendus_retry' })).toBeNull();
     expect(screen.getByRole('button', { name: 'PDF' })).toBeTruthy();
@@ -638,7 +786,10 @@ describe('the billing summary page', () => {
         netTotal: 1234.5,
         taxPayable: 10,
         grossTotal: 1244.5,
-        byDocType: { NC: { netTotal: 1, taxPayable: 0, grossTotal: 1, count: 2 }, FR: { netTotal: 3, count: 1 } },
+        byDocType: {
+          NC: { netTotal: 1, taxPayable: 0, grossTotal: 1, count: 2 },
+          FR: { netTotal: 3, count: 1 },
+        },
         byTaxRate: [
           { rate: 22.6, baseTotal: 1, taxTotal: 0, grossTotal: 1, docCount: 1 },
           { rate: 6, baseTotal: 1, taxTotal: 0, grossTotal: 1, docCount: 1 },
@@ -650,7 +801,12 @@ describe('the billing summary page', () => {
     await open(<VendusBillingSummaryPage embedded companyId={1} />, undefined, 'manager@demo.test');
     // the "pt" form: the symbol first, a point between thousands, a comma before the cents
     expect(await screen.findByText(/^€\s1\.234,50$/)).toBeTruthy();
-    expect(screen.getAllByRole('rowheader').map((c) => c.textContent)).toEqual(['NC', 'vendus_summary_doc_fr', '23%', '6%']);
+    expect(screen.getAllByRole('rowheader').map((c) => c.textContent)).toEqual([
+      'NC',
+      'vendus_summary_doc_fr',
+      '23%',
+      '6%',
+    ]);
     expect(screen.getByText('billing_tax_coverage_warning')).toBeTruthy();
     expect(screen.queryByText('billing_by_series')).toBeNull();
   });

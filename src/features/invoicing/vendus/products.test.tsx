@@ -93,7 +93,12 @@ describe('the invoicing products page', () => {
 
   it('shows a failed load with its text and a retry, and a failed synchronisation not at all', async () => {
     ctx.fault({ method: 'GET', path: 'vendus/products/1', status: 404, body: { success: false }, times: 1 });
-    ctx.fault({ method: 'POST', path: 'vendus/bulk-sync-products', status: 409, body: { success: false, message: 'busy' } });
+    ctx.fault({
+      method: 'POST',
+      path: 'vendus/bulk-sync-products',
+      status: 409,
+      body: { success: false, message: 'busy' },
+    });
     const user = await open(<VendusProductsPage embedded companyId={1} />);
     const alert = await screen.findByRole('alert', {}, { timeout: 4000 });
     // the service's own failure in its text form

@@ -13,7 +13,15 @@ const tile = (s: ColorScheme) => [s.secondaryContainer];
 
 // each ink: the colour it stands for, the tint under it, the grounds it is drawn on, the contrast
 // it needs, and the colour drawn in the light and the dark theme
-const inks: readonly [keyof typeof INVOICING_INK, Argb, number, (s: ColorScheme) => readonly Argb[], number, string, string][] = [
+const inks: readonly [
+  keyof typeof INVOICING_INK,
+  Argb,
+  number,
+  (s: ColorScheme) => readonly Argb[],
+  number,
+  string,
+  string,
+][] = [
   ['greenOnTint', GREEN, 0.1, cards, 4.5, '#137136', '#22c55e'],
   ['orangeOnTint', ORANGE, 0.1, cards, 4.5, '#9e490e', '#f97920'],
   ['blueOnTint', BLUE, 0.1, cards, 4.5, '#2b5eb2', '#619bf8'],
@@ -29,16 +37,17 @@ const themes = [
 ] as const;
 
 describe('the invoicing status inks', () => {
-  it.each(inks.flatMap((ink) => themes.map(([theme, scheme, at]) => [ink[0], theme, scheme, ink, ink[at]] as const)))(
-    '%s in the %s theme is %s',
-    (name, theme, scheme, [, colour, tint, groundsOf, ratio], expected) => {
-      const pair = /^light-dark\((#[0-9a-f]{6}), (#[0-9a-f]{6})\)$/.exec(INVOICING_INK[name]);
-      const drawn = theme === 'light' ? pair?.[1] : pair?.[2];
-      expect(drawn).toBe(expected);
-      // the colour itself wherever it reads; otherwise a shade that just reaches the ratio
-      expectNearestReadable(cssToArgb(expected) ?? 0, colour, groundsOf(scheme), tint, ratio);
-    },
-  );
+  it.each(
+    inks.flatMap((ink) =>
+      themes.map(([theme, scheme, at]) => [ink[0], theme, scheme, ink, ink[at]] as const),
+    ),
+  )('%s in the %s theme is %s', (name, theme, scheme, [, colour, tint, groundsOf, ratio], expected) => {
+    const pair = /^light-dark\((#[0-9a-f]{6}), (#[0-9a-f]{6})\)$/.exec(INVOICING_INK[name]);
+    const drawn = theme === 'light' ? pair?.[1] : pair?.[2];
+    expect(drawn).toBe(expected);
+    // the colour itself wherever it reads; otherwise a shade that just reaches the ratio
+    expectNearestReadable(cssToArgb(expected) ?? 0, colour, groundsOf(scheme), tint, ratio);
+  });
 });
 
 describe('the grounds of the inner cards', () => {
@@ -48,8 +57,13 @@ describe('the grounds of the inner cards', () => {
     ['light', 'orange', lightColorScheme, ORANGE, 0xfff5dbd1],
     ['light', 'green', lightColorScheme, GREEN, 0xffd8e5ed],
     ['dark', 'orange', darkColorScheme, ORANGE, 0xff433030],
-  ] as const)('in the %s theme read no easier than the %s pill the browser drew', (_, __, scheme, colour, seen) => {
-    const pills = invoicingCardGrounds(scheme).map((g) => compositeOver(withOpacity(colour, 0.1), g));
-    expect(Math.min(...pills.map((p) => contrastRatio(colour, p)))).toBeLessThanOrEqual(contrastRatio(colour, seen));
-  });
+  ] as const)(
+    'in the %s theme read no easier than the %s pill the browser drew',
+    (_, __, scheme, colour, seen) => {
+      const pills = invoicingCardGrounds(scheme).map((g) => compositeOver(withOpacity(colour, 0.1), g));
+      expect(Math.min(...pills.map((p) => contrastRatio(colour, p)))).toBeLessThanOrEqual(
+        contrastRatio(colour, seen),
+      );
+    },
+  );
 });

@@ -22,7 +22,8 @@ export const INVOICING_BLUE: Argb = 0xff3b82f6;
 export function invoicingCardGrounds(scheme: ColorScheme): readonly Argb[] {
   const page = appBackgroundColors[scheme.brightness];
   const light = scheme.brightness === 'light';
-  const over = (layers: readonly (Argb | undefined)[]) => layers.reduce<Argb>((under, layer) => compositeOver(layer ?? 0, under), page.base);
+  const over = (layers: readonly (Argb | undefined)[]) =>
+    layers.reduce<Argb>((under, layer) => compositeOver(layer ?? 0, under), page.base);
   const top = over([page.purple[0], page.purple[1]]);
   const foot = over([page.peach[0], page.peach[2], page.bottomGlow[1]]);
   const card = light ? kGlassCardBgInner : kGlassCardBgInnerDark;

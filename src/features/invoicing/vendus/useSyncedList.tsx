@@ -48,7 +48,10 @@ export function useSyncedList<T>(
       setLoading(true);
       setError(null);
       try {
-        const [list, status] = await Promise.all([calls.current.read(company), VendusService.getSyncStatus(company)]);
+        const [list, status] = await Promise.all([
+          calls.current.read(company),
+          VendusService.getSyncStatus(company),
+        ]);
         if (!mounted()) return;
         setItems(list);
         setLoading(false);
@@ -72,6 +75,8 @@ export function useSyncedList<T>(
   let waiting: ReactNode = null;
   if (loading) waiting = <LoadingWidget />;
   else if (error !== null)
-    waiting = <LoadErrorRetry message={error} onRetry={() => void load()} retryLabel={t('vendus_retry')} primary />;
+    waiting = (
+      <LoadErrorRetry message={error} onRetry={() => void load()} retryLabel={t('vendus_retry')} primary />
+    );
   return { items, load, waiting };
 }

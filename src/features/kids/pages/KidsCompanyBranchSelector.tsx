@@ -116,9 +116,7 @@ export function KidsCompanyBranchSelector() {
       </span>
       <span className={styles.selectorText}>
         <span className={styles.oneLine}>{kid.fullName}</span>
-        {branch && (
-          <span className={styles.oneLine}>{`Kids - ${branch.name}`}</span>
-        )}
+        {branch && <span className={styles.oneLine}>{`Kids - ${branch.name}`}</span>}
       </span>
       {switchable && <ChevronDown size={20} aria-hidden="true" data-testid="expand-icon" />}
     </div>

@@ -91,7 +91,13 @@ describe('the kids sign-in page', () => {
     expect(ctx.requestsTo('kids/login/firebase')).toEqual([]);
     await user.clear(screen.getByLabelText('password'));
     await user.type(screen.getByLabelText('password'), TEST_PASSWORD);
-    ctx.fault({ method: 'POST', path: 'kids/login/firebase', status: 403, body: { message: 'Refused' }, times: 1 });
+    ctx.fault({
+      method: 'POST',
+      path: 'kids/login/firebase',
+      status: 403,
+      body: { message: 'Refused' },
+      times: 1,
+    });
     await user.click(screen.getByRole('button', { name: 'login' }));
     expect(await screen.findByText('login_error')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'login' }));
@@ -110,7 +116,7 @@ describe('the kids sign-in page', () => {
     expect(ctx.requestsTo('kids/login/first')).toHaveLength(1);
   });
 
-  it('shows the sign-in pages\' product emblem, not a branch picture', () => {
+  it("shows the sign-in pages' product emblem, not a branch picture", () => {
     showKidsRoute('/kids-login');
     const logo = screen.getByRole('img', { name: 'app_name' });
     // the sign-in pages' emblem: at most 150 px wide, never a branch's logo of another size
@@ -251,7 +257,9 @@ describe('the kids schedule on a phone', () => {
       const weekAfter = new Date(today.getFullYear(), today.getMonth(), today.getDate() + steps + 7);
       // a class of the next week: its Monday may be a public holiday, with the gym closed
       await waitFor(() => {
-        expect(kids.branchAppointments.some((a) => a.event.date >= monday && a.event.date < weekAfter)).toBe(true);
+        expect(kids.branchAppointments.some((a) => a.event.date >= monday && a.event.date < weekAfter)).toBe(
+          true,
+        );
       });
       expect(ctx.requestsTo('kids/get_spaces_by_branch/1')).toHaveLength(2);
     } finally {
@@ -341,7 +349,11 @@ describe('a class card of the kids schedule', () => {
       await waitFor(() => {
         expect(kids.branchAppointments.length).toBeGreaterThan(0);
       });
-      const startsAt = zonedInstant(item.date, item.startAt ?? '00:00', calendarState(ctx.backend.store).zoneOf(BRANCH_CENTRO));
+      const startsAt = zonedInstant(
+        item.date,
+        item.startAt ?? '00:00',
+        calendarState(ctx.backend.store).zoneOf(BRANCH_CENTRO),
+      );
       if (startsAt.toDateString() !== new Date().toDateString())
         await user.click(screen.getByRole('button', { name: 'Semana seguinte' }));
       await waitFor(() => {

@@ -22,10 +22,12 @@ export const sameDay = (a: Date, b: Date) =>
 const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
 /** "Segunda-feira, 04 mai" in Portuguese, "Monday, 04 May" in English. */
-export const dayLabel = (d: Date, locale: Locale | undefined) => capitalised(format(d, 'EEEE, dd MMM', { locale }));
+export const dayLabel = (d: Date, locale: Locale | undefined) =>
+  capitalised(format(d, 'EEEE, dd MMM', { locale }));
 
 /** "Maio 2026", or "Abril/Maio 2026" in Portuguese for a week across two months. */
-export const weekLabel = (weekStart: Date, locale: Locale | undefined) => weekMonthsLabel(weekStart, locale, capitalised);
+export const weekLabel = (weekStart: Date, locale: Locale | undefined) =>
+  weekMonthsLabel(weekStart, locale, capitalised);
 
 /** "18h-19h30"; empty without both times: the app's one time-range format. */
 export { formatTime as timeText } from '../../../i18n/formatters';

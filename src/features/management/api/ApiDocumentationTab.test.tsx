@@ -61,7 +61,9 @@ describe('the API documentation tab', () => {
       expect(screen.getByRole('tooltip').textContent).toBe('copy');
     });
     await user.click(rate());
-    expect(writeText).toHaveBeenCalledWith('X-RateLimit-Limit: 60\nX-RateLimit-Remaining: 58\nX-RateLimit-Reset: 1716825600');
+    expect(writeText).toHaveBeenCalledWith(
+      'X-RateLimit-Limit: 60\nX-RateLimit-Remaining: 58\nX-RateLimit-Reset: 1716825600',
+    );
   });
 
   it('draws every POST badge in orange', () => {
@@ -85,6 +87,8 @@ describe('the API documentation tab', () => {
     });
     const text = await saver.saved[0]?.file.text();
     expect(saver.saved[0]?.file.type).toBe('application/json');
-    expect(JSON.parse(text ?? '{}')).toMatchObject({ info: { name: 'QOV Public API v1', _postman_id: 'qov-pub-v1-collection' } });
+    expect(JSON.parse(text ?? '{}')).toMatchObject({
+      info: { name: 'QOV Public API v1', _postman_id: 'qov-pub-v1-collection' },
+    });
   });
 });

@@ -8,7 +8,14 @@ import shared from '../../../design/controls/shared.module.css';
 import { readableToneCss } from '../../../design/readableTone';
 import { useTr } from '../../../i18n';
 import { files } from '../../../platform/files';
-import { API_KEY_PREFIX, ENDPOINT_GROUPS, POSTMAN_FILE_NAME, postmanCollectionText, publicApiBaseUrl, SANDBOX_KEY_PREFIX } from '../model/postmanCollection';
+import {
+  API_KEY_PREFIX,
+  ENDPOINT_GROUPS,
+  POSTMAN_FILE_NAME,
+  postmanCollectionText,
+  publicApiBaseUrl,
+  SANDBOX_KEY_PREFIX,
+} from '../model/postmanCollection';
 import styles from '../management.module.css';
 
 /** Code, name, description key and colour of each status row. */
@@ -31,7 +38,9 @@ const RATE_HEADERS = 'X-RateLimit-Limit: 60\nX-RateLimit-Remaining: 58\nX-RateLi
 
 /** Saves the collection; the platform's saver names the file, and neither outcome is shown. */
 export function downloadPostmanCollection(baseUrl: string): void {
-  const blob = new Blob([new TextEncoder().encode(postmanCollectionText(baseUrl))], { type: 'application/json' });
+  const blob = new Blob([new TextEncoder().encode(postmanCollectionText(baseUrl))], {
+    type: 'application/json',
+  });
   // a failed save leaves nothing to undo: the button can simply be pressed again
   files()
     .save(blob, POSTMAN_FILE_NAME)
@@ -107,7 +116,10 @@ export function ApiDocumentationTab() {
           <div className={styles.column}>
             <div className={styles.row}>
               <strong>{t(group.titleKey)}</strong>
-              <span className={[styles.chip, styles.mono].join(' ')} style={{ border: '1px solid var(--color-outline-variant)' }}>
+              <span
+                className={[styles.chip, styles.mono].join(' ')}
+                style={{ border: '1px solid var(--color-outline-variant)' }}
+              >
                 {group.scope}
               </span>
             </div>
@@ -135,7 +147,10 @@ export function ApiDocumentationTab() {
         <div className={styles.column}>
           {STATUS_ROWS.map(([code, name, descriptionKey, color]) => (
             <div key={code} className={styles.row}>
-              <span className={[styles.chip, styles.mono].join(' ')} style={{ color: statusCodeInk(color), background: argbToCss(withOpacity(color, 0.1)) }}>
+              <span
+                className={[styles.chip, styles.mono].join(' ')}
+                style={{ color: statusCodeInk(color), background: argbToCss(withOpacity(color, 0.1)) }}
+              >
                 {code}
               </span>
               <strong>{name}</strong>

@@ -47,14 +47,24 @@ export function ApiKeyCard({ apiKey, onRevoke, onEdit }: ApiKeyCardProps) {
             )}
             <strong className={live ? undefined : styles.struck}>{apiKey.label}</strong>
           </div>
-          <span className={styles.chip} style={{ color: tone(color, { tint: 0.1 }), background: `color-mix(in srgb, ${color} 10%, transparent)` }}>
+          <span
+            className={styles.chip}
+            style={{
+              color: tone(color, { tint: 0.1 }),
+              background: `color-mix(in srgb, ${color} 10%, transparent)`,
+            }}
+          >
             {t(API_KEY_STATUS_KEYS[status])}
           </span>
         </div>
         {apiKey.scopes.length > 0 && (
           <div className={styles.row}>
             {apiKey.scopes.map((scope) => (
-              <span key={scope} className={styles.chip} style={{ border: '1px solid var(--color-outline-variant)' }}>
+              <span
+                key={scope}
+                className={styles.chip}
+                style={{ border: '1px solid var(--color-outline-variant)' }}
+              >
                 {PublicApiScopes.label(scope, t)}
               </span>
             ))}
@@ -84,9 +94,20 @@ export function ApiKeyCard({ apiKey, onRevoke, onEdit }: ApiKeyCardProps) {
           )}
         </div>
         {live && (onRevoke ?? onEdit) && (
-          <div className={styles.row} style={{ justifyContent: 'flex-end', borderTop: '1px solid var(--color-outline-variant)', paddingTop: 8 }}>
+          <div
+            className={styles.row}
+            style={{
+              justifyContent: 'flex-end',
+              borderTop: '1px solid var(--color-outline-variant)',
+              paddingTop: 8,
+            }}
+          >
             {onEdit && (
-              <SecondaryButtonSmall label={t('edit')} icon={<Pencil size={14} aria-hidden="true" />} onPressed={onEdit} />
+              <SecondaryButtonSmall
+                label={t('edit')}
+                icon={<Pencil size={14} aria-hidden="true" />}
+                onPressed={onEdit}
+              />
             )}
             {onRevoke && (
               <SecondaryButtonSmall

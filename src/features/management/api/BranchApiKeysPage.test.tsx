@@ -73,7 +73,13 @@ describe('the keys tab', () => {
   });
 
   it('shows a failed load by its own text with its retry, which loads the list again', async () => {
-    ctx.fault({ path: 'branch/1/api-keys', method: 'GET', status: 403, body: { success: false, message: 'Sem acesso a esta filial' }, times: 1 });
+    ctx.fault({
+      path: 'branch/1/api-keys',
+      method: 'GET',
+      status: 403,
+      body: { success: false, message: 'Sem acesso a esta filial' },
+      times: 1,
+    });
     const user = await openPage();
     expect(await screen.findByText('Sem acesso a esta filial', {}, { timeout: 4000 })).toBeInTheDocument();
     await user.click(await screen.findByRole('button', { name: 'retry' }, { timeout: 6000 }));

@@ -46,11 +46,19 @@ function RevokeDialog({ apiKey }: { apiKey: BranchApiKey }) {
       }
       actionsAlignment="end"
       actions={[
-        <SecondaryButton label={t('cancel')} radius={8} onPressed={() => { close(); }} />,
+        <SecondaryButton
+          label={t('cancel')}
+          radius={8}
+          onPressed={() => {
+            close();
+          }}
+        />,
         <PrimaryButton
           label={t('api_revoke')}
           style={{ background: REVOKE_RED, foreground: '#ffffff' }}
-          onPressed={() => { close(true); }}
+          onPressed={() => {
+            close(true);
+          }}
         />,
       ]}
     />
@@ -104,7 +112,11 @@ export function BranchApiKeysPage() {
         <KeyOff size={40} className={styles.muted} aria-hidden="true" />
         <h3 className={styles.title}>{t('api_no_keys')}</h3>
         <p>{t('api_no_keys_hint')}</p>
-        <PrimaryButtonSmall label={t('api_create_key')} icon={<Plus size={16} aria-hidden="true" />} onPressed={create} />
+        <PrimaryButtonSmall
+          label={t('api_create_key')}
+          icon={<Plus size={16} aria-hidden="true" />}
+          onPressed={create}
+        />
       </div>
     );
   } else {
@@ -147,7 +159,13 @@ export function BranchApiKeysPage() {
       <PageHeader
         title={t('api_public_title')}
         subtitle={t('api_public_subtitle')}
-        actions={<PrimaryButton label={t('api_new_key')} icon={<Plus size={16} aria-hidden="true" />} onPressed={create} />}
+        actions={
+          <PrimaryButton
+            label={t('api_new_key')}
+            icon={<Plus size={16} aria-hidden="true" />}
+            onPressed={create}
+          />
+        }
       />
       <CustomPageBar
         ariaLabel={t('api_public_title')}

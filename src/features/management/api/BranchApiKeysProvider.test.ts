@@ -62,11 +62,23 @@ describe('the public-API keys holder', () => {
     const holder = await managerHolder();
     await holder.fetchKeys('1');
     const before = holder.keys;
-    ctx.fault({ path: 'branch/1/api-keys', method: 'GET', status: 200, body: { success: true, data: [{ id: 'x' }] }, times: 1 });
+    ctx.fault({
+      path: 'branch/1/api-keys',
+      method: 'GET',
+      status: 200,
+      body: { success: true, data: [{ id: 'x' }] },
+      times: 1,
+    });
     await holder.fetchKeys('1');
     expect(holder.keys).toBe(before);
     expect(holder.error).toBe('Expected integer at "id", got string');
-    ctx.fault({ path: 'branch/1/api-keys', method: 'GET', status: 403, body: { success: false, message: 'Sem acesso a esta filial', code: 'FORBIDDEN' }, times: 1 });
+    ctx.fault({
+      path: 'branch/1/api-keys',
+      method: 'GET',
+      status: 403,
+      body: { success: false, message: 'Sem acesso a esta filial', code: 'FORBIDDEN' },
+      times: 1,
+    });
     await holder.fetchKeys('1');
     // the failure's own text, not a wording of the app's own
     expect(holder.error).toBe('Sem acesso a esta filial');
@@ -77,20 +89,38 @@ describe('the public-API keys holder', () => {
 
   it('reads an answer without data as no keys', async () => {
     const holder = await managerHolder();
-    ctx.fault({ path: 'branch/1/api-keys', method: 'GET', status: 200, body: { success: true, data: null }, times: 1 });
+    ctx.fault({
+      path: 'branch/1/api-keys',
+      method: 'GET',
+      status: 200,
+      body: { success: true, data: null },
+      times: 1,
+    });
     await holder.fetchKeys('1');
     expect([holder.keys, holder.error]).toEqual([[], null]);
   });
 
   it('reports a refused creation by its own text, and a success without the key', async () => {
     const holder = await managerHolder();
-    ctx.fault({ path: 'branch/1/api-keys', method: 'POST', status: 400, body: { success: false, message: 'Label já usada nesta filial' }, times: 1 });
+    ctx.fault({
+      path: 'branch/1/api-keys',
+      method: 'POST',
+      status: 400,
+      body: { success: false, message: 'Label já usada nesta filial' },
+      times: 1,
+    });
     expect(await holder.createKey('1', newKey)).toBe(false);
     expect(holder.error).toBe('Label já usada nesta filial');
     ctx.fault({ path: 'branch/1/api-keys', method: 'POST', status: 200, body: { success: 'no' }, times: 1 });
     expect(await holder.createKey('1', newKey)).toBe(false);
     expect(holder.error).toBe('api_key_failed_create');
-    ctx.fault({ path: 'branch/1/api-keys', method: 'POST', status: 200, body: { success: 'no', error: 'Limite de chaves' }, times: 1 });
+    ctx.fault({
+      path: 'branch/1/api-keys',
+      method: 'POST',
+      status: 200,
+      body: { success: 'no', error: 'Limite de chaves' },
+      times: 1,
+    });
     expect(await holder.createKey('1', newKey)).toBe(false);
     expect(holder.error).toBe('Limite de chaves');
     ctx.fault({ path: 'branch/1/api-keys', method: 'POST', status: 200, body: { success: true }, times: 1 });
@@ -114,7 +144,12 @@ describe('the public-API keys holder', () => {
   it('refuses origins that are no web origins', async () => {
     const answer = await ctx.call('POST', 'branch/1/api-keys', {
       as: 'manager@demo.test',
-      body: { label: 'x', scopes: ['branch:read'], is_sandbox: false, allowed_origins: ['javascript:alert(1)'] },
+      body: {
+        label: 'x',
+        scopes: ['branch:read'],
+        is_sandbox: false,
+        allowed_origins: ['javascript:alert(1)'],
+      },
     });
     expect(answer.status).toBe(400);
   });

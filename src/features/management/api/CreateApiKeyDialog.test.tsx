@@ -40,7 +40,10 @@ describe('the create-key dialog', () => {
     await user.clear(screen.getByRole('textbox', { name: 'api_key_label' }));
     await user.type(screen.getByRole('textbox', { name: 'api_key_label' }), '  Loja  ');
     await user.type(screen.getByRole('textbox', { name: 'api_key_description' }), '   ');
-    await user.type(screen.getByRole('textbox', { name: 'api_allowed_origins' }), ' https://a.test , ,https://b.test');
+    await user.type(
+      screen.getByRole('textbox', { name: 'api_allowed_origins' }),
+      ' https://a.test , ,https://b.test',
+    );
     await user.click(screen.getByRole('button', { name: 'api_scope_plans' }));
     await user.click(screen.getByRole('button', { name: 'api_create_key' }));
     await screen.findByText('api_key_copy_warning');
@@ -52,7 +55,12 @@ describe('the create-key dialog', () => {
   });
 
   it.each([
-    ['a refusal', 400, { success: false, message: 'Label já usada nesta filial' }, 'Label já usada nesta filial'],
+    [
+      'a refusal',
+      400,
+      { success: false, message: 'Label já usada nesta filial' },
+      'Label já usada nesta filial',
+    ],
     ['a conflict that gives no reason', 409, { success: false }, 'api_key_failed_create'],
   ])('tells %s by its own text in a plain snack bar and stays on the form', async (_, status, body, text) => {
     const { user } = await openDialog();
@@ -80,26 +88,38 @@ describe('the create-key dialog', () => {
   });
 
   it.each([
-    ['its close button', true, async (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('button', { name: 'close' }))],
+    [
+      'its close button',
+      true,
+      async (user: ReturnType<typeof userEvent.setup>) =>
+        user.click(screen.getByRole('button', { name: 'close' })),
+    ],
     ['Escape', false, async (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Escape}')],
-    ['another page replacing it', false, async () => {
-      act(() => {
-        overlayStack.closeAll();
+    [
+      'another page replacing it',
+      false,
+      async () => {
+        act(() => {
+          overlayStack.closeAll();
+        });
+        return Promise.resolve();
+      },
+    ],
+  ])(
+    'closed by %s, takes the secret off the screen; only the close button forgets it',
+    async (_, forgets, closeIt) => {
+      const { holder, user, closed } = await openDialog();
+      await user.click(screen.getByRole('button', { name: 'api_create_key' }));
+      const secret = (await screen.findByTestId('api-key-secret')).textContent;
+      expect(holder.createdKey).toBe(secret);
+      await closeIt(user);
+      await waitFor(() => {
+        expect(closed()).toBe(true);
       });
-      return Promise.resolve();
-    }],
-  ])('closed by %s, takes the secret off the screen; only the close button forgets it', async (_, forgets, closeIt) => {
-    const { holder, user, closed } = await openDialog();
-    await user.click(screen.getByRole('button', { name: 'api_create_key' }));
-    const secret = (await screen.findByTestId('api-key-secret')).textContent;
-    expect(holder.createdKey).toBe(secret);
-    await closeIt(user);
-    await waitFor(() => {
-      expect(closed()).toBe(true);
-    });
-    expect(holder.createdKey).toBe(forgets ? null : secret);
-    expect(screen.queryByText(secret)).toBeNull();
-  });
+      expect(holder.createdKey).toBe(forgets ? null : secret);
+      expect(screen.queryByText(secret)).toBeNull();
+    },
+  );
 
   it("copies the shown key from a button with the app's tooltip, whose icon turns into a check", async () => {
     const { user } = await openDialog();

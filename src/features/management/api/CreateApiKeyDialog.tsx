@@ -139,7 +139,12 @@ export function CreateApiKeyDialog({ holder, branchId }: CreateApiKeyDialogProps
       title={<CustomDialogTitle title={t('api_new_key_title')} />}
       content={
         <div className={styles.dialogBody} style={{ maxWidth: 550 }}>
-          <CustomTextField label={t('api_key_label')} hint={t('api_key_label_hint')} value={label} onChanged={setLabel} />
+          <CustomTextField
+            label={t('api_key_label')}
+            hint={t('api_key_label_hint')}
+            value={label}
+            onChanged={setLabel}
+          />
           <CustomTextField
             label={t('api_key_description')}
             hint={t('api_key_description_hint')}
@@ -204,8 +209,22 @@ export function CreateApiKeyDialog({ holder, branchId }: CreateApiKeyDialogProps
       }
       actionsAlignment="end"
       actions={[
-        <SecondaryButton label={t('cancel')} radius={8} onPressed={busy ? undefined : () => { close(); }} />,
-        <PrimaryButton label={t('api_create_key')} loading={busy} onPressed={busy ? undefined : () => void create()} />,
+        <SecondaryButton
+          label={t('cancel')}
+          radius={8}
+          onPressed={
+            busy
+              ? undefined
+              : () => {
+                  close();
+                }
+          }
+        />,
+        <PrimaryButton
+          label={t('api_create_key')}
+          loading={busy}
+          onPressed={busy ? undefined : () => void create()}
+        />,
       ]}
     />
   );

@@ -55,7 +55,13 @@ export function draftOf(fields: {
 }
 
 /** One new price of one product; closes itself once the price is made and the user reloaded. */
-export function PricingDialog({ product, holder }: { product: BusinessProduct; holder: SellerProductsProvider }) {
+export function PricingDialog({
+  product,
+  holder,
+}: {
+  product: BusinessProduct;
+  holder: SellerProductsProvider;
+}) {
   const t = useTr();
   const { session } = useServices();
   const close = useOverlayClose();
@@ -124,7 +130,12 @@ export function PricingDialog({ product, holder }: { product: BusinessProduct; h
             </select>
           </div>
           <p className={[styles.small, styles.muted].join(' ')}>{t('note_platform_discount')}</p>
-          <CustomTextField label={t('plan_name')} hint={t('plan_name_hint')} value={nickname} onChanged={setNickname} />
+          <CustomTextField
+            label={t('plan_name')}
+            hint={t('plan_name_hint')}
+            value={nickname}
+            onChanged={setNickname}
+          />
           <div className={styles.row} role="group" aria-label={t('type')}>
             <span className={styles.label}>{t('type')}:</span>
             {(['recurring', 'one_time'] as const).map((value) => (
@@ -133,7 +144,9 @@ export function PricingDialog({ product, holder }: { product: BusinessProduct; h
                 type="button"
                 className={[styles.filterChip, shared.focusRing].join(' ')}
                 aria-pressed={type === value}
-                onClick={() => { setType(value); }}
+                onClick={() => {
+                  setType(value);
+                }}
               >
                 {t(value === 'recurring' ? 'recurring' : 'single_payment')}
               </button>
@@ -146,7 +159,9 @@ export function PricingDialog({ product, holder }: { product: BusinessProduct; h
                 <select
                   className={[styles.select, shared.focusRing].join(' ')}
                   value={interval}
-                  onChange={(e) => { setInterval(e.target.value === 'year' ? 'year' : 'month'); }}
+                  onChange={(e) => {
+                    setInterval(e.target.value === 'year' ? 'year' : 'month');
+                  }}
                 >
                   <option value="month">{t('monthly')}</option>
                   <option value="year">{t('annual')}</option>

@@ -86,17 +86,25 @@ describe('the product detail page', () => {
     await user.click(screen.getByRole('button', { name: 'add product' }));
     const disable = (await screen.findAllByRole('button', { name: 'disable' }))[0];
     if (!disable) throw new Error('no price');
-    ctx.fault({ path: /deactivate-price\//, status: 409, body: { success: false, message: 'refused' }, delayMs: 200, times: 1 });
+    ctx.fault({
+      path: /deactivate-price\//,
+      status: 409,
+      body: { success: false, message: 'refused' },
+      delayMs: 200,
+      times: 1,
+    });
     await user.click(disable);
     expect(await screen.findByRole('status', { name: 'loading' })).toBeInTheDocument();
     expect(document.body.textContent).not.toContain('…');
     await waitFor(() => {
-      expect(AppToastController.instance.current?.message).toBe('update_price_error: Exception: disable_price_error');
+      expect(AppToastController.instance.current?.message).toBe(
+        'update_price_error: Exception: disable_price_error',
+      );
     });
     expect(AppToastController.instance.current?.error).toBeUndefined();
   });
 
-  it('shows a progress ring in the pricing dialog\'s save while the price is created', async () => {
+  it("shows a progress ring in the pricing dialog's save while the price is created", async () => {
     const user = await openNewProduct();
     await user.type(screen.getByRole('textbox', { name: 'name *' }), 'Plano novo');
     await user.type(screen.getByRole('textbox', { name: 'description *' }), 'Seis semanas');
@@ -170,7 +178,12 @@ describe('an existing product', () => {
 
   it.each([
     ['a refused save', 'save', /product\/update\//, 'product_update_error Exception: update_product_error'],
-    ['a refused deletion', 'delete', /product\/delete\//, 'product_deletion_error: Exception: remove_product_error (409)'],
+    [
+      'a refused deletion',
+      'delete',
+      /product\/delete\//,
+      'product_deletion_error: Exception: remove_product_error (409)',
+    ],
   ])("tells of %s with the failure's own text", async (_case, action, path, told) => {
     const { user, closed } = await openProduct('first');
     ctx.fault({ path, status: 409, body: { success: false, message: 'refused' }, times: 1 });

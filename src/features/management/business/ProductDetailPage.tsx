@@ -46,7 +46,12 @@ export interface ProductDetailPageProps {
 /** The object URL of picked bytes, freed when the tile goes. */
 function LocalImage({ image, alt }: { image: ProductImage; alt: string }) {
   const [url] = useState(() => URL.createObjectURL(new Blob([image.bytes as Uint8Array<ArrayBuffer>])));
-  useEffect(() => () => { URL.revokeObjectURL(url); }, [url]);
+  useEffect(
+    () => () => {
+      URL.revokeObjectURL(url);
+    },
+    [url],
+  );
   return <img src={url} alt={alt} className={business.tileImage} />;
 }
 
@@ -82,12 +87,18 @@ export function ProductDetailPage({ product, isDuplicate = false }: ProductDetai
   useEffect(() => {
     const el = gridRef.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => { setGridWidth(el.clientWidth); });
+    const observer = new ResizeObserver(() => {
+      setGridWidth(el.clientWidth);
+    });
     observer.observe(el);
-    return () => { observer.disconnect(); };
+    return () => {
+      observer.disconnect();
+    };
   }, [existing]);
 
-  const markDirty = () => { setDirty(true); };
+  const markDirty = () => {
+    setDirty(true);
+  };
   const valid = name.trim() !== '' && description.trim() !== '';
 
   const refresh = async (id: { productId: number; stripeProductId: string } | null = held) => {
@@ -111,7 +122,10 @@ export function ProductDetailPage({ product, isDuplicate = false }: ProductDetai
     if (!valid) return false;
     setSaving(true);
     try {
-      const created = await seller.createProduct({ name: name.trim(), description: description.trim(), active }, picked);
+      const created = await seller.createProduct(
+        { name: name.trim(), description: description.trim(), active },
+        picked,
+      );
       // the answer names the product made: take that one, not whichever product comes last
       await refresh({ productId: -1, stripeProductId: created.id });
       if (isMounted()) {
@@ -152,11 +166,15 @@ export function ProductDetailPage({ product, isDuplicate = false }: ProductDetai
 
   const remove = async () => {
     if (!existing) return;
-    const confirmed = await showConfirmDialog(`${t('delete')} ${t('product').toLowerCase()}`, t('confirm_delete_product'), {
-      buttonText: t('delete'),
-      destructive: true,
-      gradient: true,
-    });
+    const confirmed = await showConfirmDialog(
+      `${t('delete')} ${t('product').toLowerCase()}`,
+      t('confirm_delete_product'),
+      {
+        buttonText: t('delete'),
+        destructive: true,
+        gradient: true,
+      },
+    );
     if (confirmed !== true) return;
     setSaving(true);
     try {
@@ -207,7 +225,9 @@ export function ProductDetailPage({ product, isDuplicate = false }: ProductDetai
       else await seller.reactivatePrice(price.stripePriceId);
       await refresh();
       if (isMounted()) {
-        showAppSnackbar(`${t('price')} ${t(price.isActive ? 'was_successfully_disabled' : 'was_successfully_activated')}`);
+        showAppSnackbar(
+          `${t('price')} ${t(price.isActive ? 'was_successfully_disabled' : 'was_successfully_activated')}`,
+        );
       }
     } catch (failure) {
       showAppSnackbar(`${t('update_price_error')}: ${quotedFailure(failure, 'price switch')}`);
@@ -224,17 +244,23 @@ export function ProductDetailPage({ product, isDuplicate = false }: ProductDetai
       <GlassCard variant="outer" padding={16}>
         <div className={styles.column} style={{ gap: 12 }}>
           <div className={styles.spread}>
-            <h2 className={styles.title}>{isNew ? `${t('create_new')} ${t('product')}` : t('product_details')}</h2>
+            <h2 className={styles.title}>
+              {isNew ? `${t('create_new')} ${t('product')}` : t('product_details')}
+            </h2>
             <div className={styles.row}>
               {existing && (
                 <>
-                  <AppTooltip text={editing ? `${t('cancel')} ${t('edit2')}` : `${t('edit')} ${t('product')}`}>
+                  <AppTooltip
+                    text={editing ? `${t('cancel')} ${t('edit2')}` : `${t('edit')} ${t('product')}`}
+                  >
                     <button
                       type="button"
                       className={[styles.iconButton, shared.focusRing].join(' ')}
                       disabled={saving}
                       aria-label={editing ? `${t('cancel')} ${t('edit2')}` : `${t('edit')} ${t('product')}`}
-                      onClick={() => { setEditing((e) => !e); }}
+                      onClick={() => {
+                        setEditing((e) => !e);
+                      }}
                     >
                       {editing ? AppIcons.fechar({ size: 20 }) : AppIcons.editar({ size: 20 })}
                     </button>
@@ -382,7 +408,9 @@ export function ProductDetailPage({ product, isDuplicate = false }: ProductDetai
                 label={`${t('add')} ${t('price')}`}
                 icon={AppIcons.adicionar()}
                 onPressed={() =>
-                  void showGradientDialog(() => <PricingDialog product={held} holder={seller} />).then(() => refresh())
+                  void showGradientDialog(() => <PricingDialog product={held} holder={seller} />).then(() =>
+                    refresh(),
+                  )
                 }
               />
             </div>
@@ -392,13 +420,23 @@ export function ProductDetailPage({ product, isDuplicate = false }: ProductDetai
               <div
                 ref={gridRef}
                 className={business.priceGrid}
-                style={{ gridTemplateColumns: `repeat(${String(priceGridColumns(gridWidth))}, minmax(0, 1fr))` }}
+                style={{
+                  gridTemplateColumns: `repeat(${String(priceGridColumns(gridWidth))}, minmax(0, 1fr))`,
+                }}
               >
                 {held.prices.map((price) => (
-                  <div key={price.stripePriceId} className={business.priceTile} data-active={price.isActive || undefined}>
+                  <div
+                    key={price.stripePriceId}
+                    className={business.priceTile}
+                    data-active={price.isActive || undefined}
+                  >
                     <strong>{amountText(price, true)}</strong>
                     <span className={styles.row} style={{ flexWrap: 'nowrap' }}>
-                      {price.type === 'recurring' ? <Repeat size={14} aria-hidden="true" /> : <ShoppingBag size={14} aria-hidden="true" />}
+                      {price.type === 'recurring' ? (
+                        <Repeat size={14} aria-hidden="true" />
+                      ) : (
+                        <ShoppingBag size={14} aria-hidden="true" />
+                      )}
                       <span className={business.ellipsis}>
                         {price.nickname
                           ? price.nickname
@@ -413,7 +451,11 @@ export function ProductDetailPage({ product, isDuplicate = false }: ProductDetai
                       </span>
                       {toggling === price.stripePriceId ? (
                         <span role="status" aria-label={t('loading')}>
-                          <span className={shared.spinner} style={{ width: 16, height: 16 }} aria-hidden="true" />
+                          <span
+                            className={shared.spinner}
+                            style={{ width: 16, height: 16 }}
+                            aria-hidden="true"
+                          />
                         </span>
                       ) : (
                         <button

@@ -17,7 +17,8 @@ async function trainer() {
   return { holder, flags };
 }
 
-const sellerProducts = () => (usersState(ctx.backend.store).seller.get(4)?.businessData.products ?? []) as Record<string, unknown>[];
+const sellerProducts = () =>
+  (usersState(ctx.backend.store).seller.get(4)?.businessData.products ?? []) as Record<string, unknown>[];
 
 describe('the seller products holder', () => {
   it('creates a product as JSON without images and answers the product Stripe made', async () => {
@@ -33,10 +34,19 @@ describe('the seller products holder', () => {
   it('sends pictures as multipart, at most eight of them, each under its file name', async () => {
     const { holder } = await trainer();
     const parts = imageParts(Array.from({ length: 10 }, (_, i) => image(i)));
-    expect(parts.map((p) => [p.filename, p.field, p.contentType])[0]).toEqual(['p0.jpg', 'images', 'image/jpeg']);
+    expect(parts.map((p) => [p.filename, p.field, p.contentType])[0]).toEqual([
+      'p0.jpg',
+      'images',
+      'image/jpeg',
+    ]);
     expect(parts).toHaveLength(8);
-    const product = await holder.createProduct({ ...fields, active: false }, Array.from({ length: 10 }, (_, i) => image(i)));
-    expect(ctx.requestsTo('checkout/stripe/product/create').at(-1)?.contentType).toContain('multipart/form-data');
+    const product = await holder.createProduct(
+      { ...fields, active: false },
+      Array.from({ length: 10 }, (_, i) => image(i)),
+    );
+    expect(ctx.requestsTo('checkout/stripe/product/create').at(-1)?.contentType).toContain(
+      'multipart/form-data',
+    );
     const stored = sellerProducts().find((p) => p.stripe_product_id === product.id);
     expect([Object.keys(stored?.images ?? {}).length, stored?.product_is_active]).toEqual([8, false]);
   });
@@ -45,13 +55,20 @@ describe('the seller products holder', () => {
     const { holder } = await trainer();
     await holder.updateProduct('prod_demo_pt_monthly', { ...fields, active: false }, null);
     await holder.updateProduct('prod_demo_pt_monthly', fields, [image(1)]);
-    const types = ctx.requestsTo('checkout/stripe/product/update/prod_demo_pt_monthly').map((r) => r.contentType ?? '');
+    const types = ctx
+      .requestsTo('checkout/stripe/product/update/prod_demo_pt_monthly')
+      .map((r) => r.contentType ?? '');
     expect(types.map((t) => t.split(';')[0])).toEqual(['application/json', 'multipart/form-data']);
   });
 
   it('raises on any answer but 200, with the status for a creation and a removal', async () => {
     const { holder, flags } = await trainer();
-    ctx.fault({ path: 'checkout/stripe/product/create', status: 201, body: { success: true, product: { id: 'p' } }, times: 1 });
+    ctx.fault({
+      path: 'checkout/stripe/product/create',
+      status: 201,
+      body: { success: true, product: { id: 'p' } },
+      times: 1,
+    });
     await expect(holder.createProduct(fields, [])).rejects.toThrow('create_product_error (201)');
     ctx.fault({ path: /checkout\/stripe\/product\/delete\//, status: 404, body: {}, times: 1 });
     await expect(holder.deleteProduct('prod_demo_pt_monthly')).rejects.toThrow('remove_product_error (404)');
@@ -101,8 +118,18 @@ describe('the seller products holder', () => {
       { success: true },
       (h) => h.createProduct(fields, []),
     ],
-    ['prices that are not a list', 'checkout/stripe/product/create-prices', { success: true, prices: 'p' }, onePrice],
-    ['a price that is not an object', 'checkout/stripe/product/create-prices', { success: true, prices: ['p'] }, onePrice],
+    [
+      'prices that are not a list',
+      'checkout/stripe/product/create-prices',
+      { success: true, prices: 'p' },
+      onePrice,
+    ],
+    [
+      'a price that is not an object',
+      'checkout/stripe/product/create-prices',
+      { success: true, prices: ['p'] },
+      onePrice,
+    ],
   ])('raises a type error on %s', async (_, path, body, run) => {
     const { holder } = await trainer();
     ctx.fault({ path, status: 200, body, times: 1 });
@@ -112,11 +139,21 @@ describe('the seller products holder', () => {
 
   it('creates a one-time price and switches a price off and on again', async () => {
     const { holder } = await trainer();
-    const [price] = await holder.createPrices([new PriceDraft(2500, 'one_time', null, null, null, true)], 'prod_demo_pt_monthly');
-    expect([price?.unitAmount, price?.type, price?.interval, price?.currencyCode]).toEqual([2500, 'one_time', null, 'EUR']);
+    const [price] = await holder.createPrices(
+      [new PriceDraft(2500, 'one_time', null, null, null, true)],
+      'prod_demo_pt_monthly',
+    );
+    expect([price?.unitAmount, price?.type, price?.interval, price?.currencyCode]).toEqual([
+      2500,
+      'one_time',
+      null,
+      'EUR',
+    ]);
     await holder.deactivatePrice('price_demo_pt_monthly');
     const stored = () =>
-      (sellerProducts()[0]?.prices as Record<string, unknown>[]).find((p) => p.stripe_price_id === 'price_demo_pt_monthly');
+      (sellerProducts()[0]?.prices as Record<string, unknown>[]).find(
+        (p) => p.stripe_price_id === 'price_demo_pt_monthly',
+      );
     expect(stored()?.is_active).toBe(false);
     await holder.reactivatePrice('price_demo_pt_monthly');
     expect(stored()?.is_active).toBe(true);

@@ -31,7 +31,15 @@ interface Answer {
 export function imageParts(images: readonly ProductImage[]): MultipartFileWrapper[] {
   return images
     .slice(0, MAX_PRODUCT_IMAGES)
-    .map((image) => new MultipartFileWrapper(image.bytes, image.name.split('/').pop() ?? image.name, 'images', 'image/jpeg'));
+    .map(
+      (image) =>
+        new MultipartFileWrapper(
+          image.bytes,
+          image.name.split('/').pop() ?? image.name,
+          'images',
+          'image/jpeg',
+        ),
+    );
 }
 
 /**
@@ -58,9 +66,16 @@ async function sendProduct(
         : await BackendService.putMultipartMultipleWithAuth(path, form, parts);
     return { status: res.status, body: tryDecodeJson(await res.text()) };
   }
-  const json = { productName: fields.name, description: fields.description, categoryID: '1', active: fields.active ? 1 : 0 };
+  const json = {
+    productName: fields.name,
+    description: fields.description,
+    categoryID: '1',
+    active: fields.active ? 1 : 0,
+  };
   const res: BackendResponse =
-    method === 'POST' ? await BackendService.postWithAuth(json, path) : await BackendService.putWithAuth(json, path);
+    method === 'POST'
+      ? await BackendService.postWithAuth(json, path)
+      : await BackendService.putWithAuth(json, path);
   return { status: res.status, body: res.json() };
 }
 
@@ -79,7 +94,8 @@ export class SellerProductsProvider extends ChangeNotifier {
   createProduct(fields: ProductFields, images: readonly ProductImage[]): Promise<SellerProduct> {
     return this.run(async () => {
       const answer = await sendProduct('POST', `${PREFIX}/create`, fields, images);
-      if (answer.status !== 200) throw new AppException(`${tr('create_product_error')} (${String(answer.status)})`);
+      if (answer.status !== 200)
+        throw new AppException(`${tr('create_product_error')} (${String(answer.status)})`);
       return productOf(answer);
     });
   }
@@ -99,7 +115,9 @@ export class SellerProductsProvider extends ChangeNotifier {
 
   deleteProduct(stripeProductId: string): Promise<void> {
     return this.run(async () => {
-      const res = await BackendService.deleteWithAuth(`${PREFIX}/delete/${encodeURIComponent(stripeProductId)}`);
+      const res = await BackendService.deleteWithAuth(
+        `${PREFIX}/delete/${encodeURIComponent(stripeProductId)}`,
+      );
       if (res.status !== 200) throw new AppException(`${tr('remove_product_error')} (${String(res.status)})`);
     });
   }
@@ -117,11 +135,17 @@ export class SellerProductsProvider extends ChangeNotifier {
   }
 
   deactivatePrice(stripePriceId: string): Promise<void> {
-    return this.priceSwitch(`${PREFIX}/deactivate-price/${encodeURIComponent(stripePriceId)}`, 'disable_price_error');
+    return this.priceSwitch(
+      `${PREFIX}/deactivate-price/${encodeURIComponent(stripePriceId)}`,
+      'disable_price_error',
+    );
   }
 
   reactivatePrice(stripePriceId: string): Promise<void> {
-    return this.priceSwitch(`${PREFIX}/reactivate-price/${encodeURIComponent(stripePriceId)}`, 'reactivate_price_error');
+    return this.priceSwitch(
+      `${PREFIX}/reactivate-price/${encodeURIComponent(stripePriceId)}`,
+      'reactivate_price_error',
+    );
   }
 
   private priceSwitch(path: string, errorKey: string): Promise<void> {

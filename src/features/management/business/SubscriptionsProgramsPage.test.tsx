@@ -9,7 +9,11 @@ import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { MemoryAppLifecycle, setAppLifecycle, WebAppLifecycle } from '../../../platform/appLifecycle';
-import { MemoryExternalBrowser, setExternalBrowser, WebExternalBrowser } from '../../../platform/externalBrowser';
+import {
+  MemoryExternalBrowser,
+  setExternalBrowser,
+  WebExternalBrowser,
+} from '../../../platform/externalBrowser';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
@@ -84,7 +88,9 @@ describe('the text styles of a product card', () => {
       expect(element?.className ?? '').toContain(business[own]);
       return lastRuleValue(sheet, `.${own}`, 'font-size');
     };
-    expect(sizeOf(within(card).getByText('Treino personalizado — mensal'), 'productName')).toBe('var(--font-size-title-medium)');
+    expect(sizeOf(within(card).getByText('Treino personalizado — mensal'), 'productName')).toBe(
+      'var(--font-size-title-medium)',
+    );
     expect(sizeOf(within(card).getByText('activated'), 'statusLine')).toBe('var(--font-size-body-small)');
     const title = within(card).getByText('Mensal');
     expect(sizeOf(title, 'bodySmall')).toBe('var(--font-size-body-small)');
@@ -114,7 +120,10 @@ describe('a price pill', () => {
     const pill = screen.getByText('Mensal').closest('span')?.parentElement;
     if (!pill) throw new Error('no pill');
     const second = pill.lastElementChild;
-    expect([...(second?.children ?? [])].map((part) => part.textContent)).toEqual(['120.00 eur', expect.stringContaining('1x/')]);
+    expect([...(second?.children ?? [])].map((part) => part.textContent)).toEqual([
+      '120.00 eur',
+      expect.stringContaining('1x/'),
+    ]);
     expect(pill.textContent).not.toContain('·');
   });
 });
@@ -153,8 +162,17 @@ describe('the way into the Stripe onboarding', () => {
 describe('the create button', () => {
   it('with an account marked ready but never linked shows the ready banner and still asks to link payments', async () => {
     const user = userEvent.setup();
-    const account = { stripe_account_id: null, account_status: 'ready', requirements: { currently_due: [], past_due: [] } };
-    ctx.fault({ path: 'user/billing-info', status: 200, body: { success: true, paymentInfo: { stripeAccount: account }, businessData: { products: [] } }, times: 1 });
+    const account = {
+      stripe_account_id: null,
+      account_status: 'ready',
+      requirements: { currently_due: [], past_due: [] },
+    };
+    ctx.fault({
+      path: 'user/billing-info',
+      status: 200,
+      body: { success: true, paymentInfo: { stripeAccount: account }, businessData: { products: [] } },
+      times: 1,
+    });
     ctx.fault({ path: 'checkout/stripe/account/status', status: 500, body: { success: false }, times: 3 });
     await openPage('manager@demo.test');
     await screen.findByText('concluded_p', {}, { timeout: 6000 });

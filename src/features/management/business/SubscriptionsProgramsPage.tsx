@@ -52,7 +52,6 @@ const STATE_LOOK = {
   notLinked: { color: 'var(--color-error)', word: 'no_associated_p' },
 } as const;
 
-
 /** A link with a plus at its corner: link an account. */
 function AddLink(props: LucideProps) {
   return (
@@ -68,13 +67,19 @@ function PricePill({ price }: { price: BusinessPrice }) {
   return (
     <span className={business.pill}>
       <span className={[business.ellipsis, business.bodySmall].join(' ')} style={{ fontWeight: 600 }}>
-        <span className={business.dot} style={{ background: price.isActive ? '#22C55E' : 'var(--color-error)' }} aria-hidden="true" />
+        <span
+          className={business.dot}
+          style={{ background: price.isActive ? '#22C55E' : 'var(--color-error)' }}
+          aria-hidden="true"
+        />
         {price.nickname ? price.nickname : amount}
       </span>
       <span className={business.pillSecond}>
         <span className={[business.ellipsis, business.bodySmall].join(' ')}>{amount}</span>
         <span className={[business.ellipsis, business.kind].join(' ')}>
-          {price.type === 'recurring' ? translateIntervalCompact(price.interval ?? '', 1) : t('single_payment')}
+          {price.type === 'recurring'
+            ? translateIntervalCompact(price.interval ?? '', 1)
+            : t('single_payment')}
         </span>
       </span>
     </span>
@@ -88,10 +93,13 @@ function StatusBanner({ user, onRefresh }: { user: NewAppUser; onRefresh: () => 
   const state = sellerAccountState(account);
   const look = STATE_LOOK[state];
   const labels =
-    state === 'ready' || !account ? [] : requirementLabels(account.requirements.currentlyDue, account.requirements.pastDue, t);
+    state === 'ready' || !account
+      ? []
+      : requirementLabels(account.requirements.currentlyDue, account.requirements.pastDue, t);
   const Icon = state === 'ready' ? BadgeCheck : state === 'incomplete' ? TriangleAlert : Link2Off;
   // the banner has no fill of its own: it lies on the page
-  const ink = (color: string, ratio?: number) => tone(color, { grounds: textAndPageGrounds, ...(ratio === undefined ? {} : { ratio }) });
+  const ink = (color: string, ratio?: number) =>
+    tone(color, { grounds: textAndPageGrounds, ...(ratio === undefined ? {} : { ratio }) });
   const open = () => {
     const url = account?.loginLinks?.url;
     void externalBrowser().open(typeof url === 'string' && url !== '' ? url : config.stripeDashboardUrl);
@@ -128,7 +136,13 @@ function StatusBanner({ user, onRefresh }: { user: NewAppUser; onRefresh: () => 
           <TextButton
             compact
             label={t(state === 'incomplete' ? 'complete' : 'associate')}
-            icon={state === 'incomplete' ? <FilePenLine size={14} aria-hidden="true" /> : <AddLink size={14} aria-hidden="true" />}
+            icon={
+              state === 'incomplete' ? (
+                <FilePenLine size={14} aria-hidden="true" />
+              ) : (
+                <AddLink size={14} aria-hidden="true" />
+              )
+            }
             color={ink(look.color)}
             onPressed={() => void userRequests.openStripeOnboarding()}
           />
@@ -151,18 +165,37 @@ function StatusBanner({ user, onRefresh }: { user: NewAppUser; onRefresh: () => 
 /** From this screen width the product card puts its prices in its one row. */
 const WIDE_CARD_MIN_WIDTH = 800;
 
-function ProductCard({ product, onOpen, onDuplicate }: { product: BusinessProduct; onOpen: () => void; onDuplicate: () => void }) {
+function ProductCard({
+  product,
+  onOpen,
+  onDuplicate,
+}: {
+  product: BusinessProduct;
+  onOpen: () => void;
+  onDuplicate: () => void;
+}) {
   const t = useTr();
   const wide = useScreenWidth() >= WIDE_CARD_MIN_WIDTH;
   const prices = pricesByAmount(product);
   const image = product.images[0];
   const pills = prices.map((price) => <PricePill key={price.stripePriceId} price={price} />);
-  const noPrices = <span className={[business.bodySmall, styles.muted].join(' ')}>{t('no_prices_defined')}</span>;
+  const noPrices = (
+    <span className={[business.bodySmall, styles.muted].join(' ')}>{t('no_prices_defined')}</span>
+  );
   const opener = (
     <button
       type="button"
       className={[business.card, shared.focusRing].join(' ')}
-      style={{ background: 'none', border: 0, font: 'inherit', color: 'inherit', cursor: 'pointer', flex: 1, textAlign: 'start', padding: 0 }}
+      style={{
+        background: 'none',
+        border: 0,
+        font: 'inherit',
+        color: 'inherit',
+        cursor: 'pointer',
+        flex: 1,
+        textAlign: 'start',
+        padding: 0,
+      }}
       onClick={onOpen}
     >
       <span className={business.thumb}>
@@ -170,9 +203,19 @@ function ProductCard({ product, onOpen, onDuplicate }: { product: BusinessProduc
       </span>
       <span className={styles.column} style={{ gap: 2, maxWidth: 260, minWidth: 0 }}>
         <strong className={[business.ellipsis, business.productName].join(' ')}>{product.name}</strong>
-        {product.categoryName && <span className={[business.bodySmall, business.ellipsis].join(' ')}>{product.categoryName}</span>}
-        <span className={[business.status, business.statusLine].join(' ')} data-active={product.isActive || undefined} data-off-tone="error">
-          {product.isActive ? <CircleCheck size={14} aria-hidden="true" /> : <CircleX size={14} aria-hidden="true" />}
+        {product.categoryName && (
+          <span className={[business.bodySmall, business.ellipsis].join(' ')}>{product.categoryName}</span>
+        )}
+        <span
+          className={[business.status, business.statusLine].join(' ')}
+          data-active={product.isActive || undefined}
+          data-off-tone="error"
+        >
+          {product.isActive ? (
+            <CircleCheck size={14} aria-hidden="true" />
+          ) : (
+            <CircleX size={14} aria-hidden="true" />
+          )}
           {t(product.isActive ? 'activated' : 'disabled')}
         </span>
       </span>
@@ -236,7 +279,9 @@ function ProductCard({ product, onOpen, onDuplicate }: { product: BusinessProduc
       {prices.length === 0 ? (
         noPrices
       ) : (
-        <CustomExpansionTile title={<strong style={{ fontWeight: 600 }}>{`${t('prices')}(${String(prices.length)})`}</strong>}>
+        <CustomExpansionTile
+          title={<strong style={{ fontWeight: 600 }}>{`${t('prices')}(${String(prices.length)})`}</strong>}
+        >
           <div className={styles.row} style={{ flexWrap: 'wrap' }}>
             {pills}
           </div>
@@ -317,7 +362,10 @@ export function SubscriptionsProgramsPage() {
       <CustomAlertDialog
         title={<CustomDialogTitle title={t('link_payments')} />}
         content={<p>{t('link_payments_message')}</p>}
-        actions={[<CancelButton label="cancel" />, <ConfirmButton result={true}>{t('link_payments')}</ConfirmButton>]}
+        actions={[
+          <CancelButton label="cancel" />,
+          <ConfirmButton result={true}>{t('link_payments')}</ConfirmButton>,
+        ]}
       />
     ));
     if (go !== true) return;
@@ -346,7 +394,9 @@ export function SubscriptionsProgramsPage() {
                 <ProductCard
                   product={product}
                   onOpen={() => void openProduct(product).then(() => session.fetchNewAppUser())}
-                  onDuplicate={() => { openDialog(product, true); }}
+                  onDuplicate={() => {
+                    openDialog(product, true);
+                  }}
                 />
               </li>
             ))}
@@ -355,7 +405,9 @@ export function SubscriptionsProgramsPage() {
           <div className={styles.center}>
             <Store size={48} color="var(--color-outline-variant)" aria-hidden="true" />
             <h3 className={[business.titleSmall, styles.muted].join(' ')}>{t('no_products_created')}</h3>
-            <p className={[business.bodySmall, styles.muted].join(' ')}>{t('create_first_product_message')}</p>
+            <p className={[business.bodySmall, styles.muted].join(' ')}>
+              {t('create_first_product_message')}
+            </p>
             <SecondaryButton
               label={`${t('create')} ${t('product').toLowerCase()}`}
               icon={<Plus size={16} aria-hidden="true" />}

@@ -3,14 +3,25 @@ import { BusinessPrice, BusinessProduct } from '../../../domain/billing/Business
 import { feeText } from '../stripe/CompanyStripeConfigPage';
 import { priceCents } from '../stripe/CompanyStripeProductsPage';
 import { draftOf, priceProblem } from './PricingDialog';
-import { amountText, priceGridColumns, pricesByAmount, requirementLabels, sellerAccountState } from './productRules';
+import {
+  amountText,
+  priceGridColumns,
+  pricesByAmount,
+  requirementLabels,
+  sellerAccountState,
+} from './productRules';
 
 const t = (key: string) => `<${key}>`;
 
 describe('the seller product rules', () => {
   it('collapses the requirements to one label each, in the order first due', () => {
     const labels = requirementLabels(
-      ['individual.dob.day', 'individual.dob.month', 'external_account', 'business_profile.product_description'],
+      [
+        'individual.dob.day',
+        'individual.dob.month',
+        'external_account',
+        'business_profile.product_description',
+      ],
       ['individual.dob.year', 'external_account', 'tos_acceptance.ip'],
       t,
     );
@@ -44,8 +55,18 @@ describe('the seller product rules', () => {
   });
 
   it('sorts prices by amount without reordering the product, and writes the currency as stored or in capitals', () => {
-    const price = (cents: number) => BusinessPrice.fromJson({ price_cents: cents, stripe_price_id: `p${String(cents)}` });
-    const product = new BusinessProduct(1, 'prod', 'x', null, true, null, [], [price(500), price(100), price(300)]);
+    const price = (cents: number) =>
+      BusinessPrice.fromJson({ price_cents: cents, stripe_price_id: `p${String(cents)}` });
+    const product = new BusinessProduct(
+      1,
+      'prod',
+      'x',
+      null,
+      true,
+      null,
+      [],
+      [price(500), price(100), price(300)],
+    );
     expect(pricesByAmount(product).map((p) => amountText(p))).toEqual(['1.00 eur', '3.00 eur', '5.00 eur']);
     expect(product.prices.map((p) => p.priceCents)).toEqual([500, 100, 300]);
     expect(amountText(price(1250), true)).toBe('12.50 EUR');
@@ -80,14 +101,23 @@ describe('prices typed in the dialogs', () => {
   });
 
   it('sends neither the interval nor its count with a one-time price, and no blank nickname', () => {
-    const fields = { priceText: '12,5', interval: 'year' as const, intervalCount: 3, nickname: '   ', active: true };
+    const fields = {
+      priceText: '12,5',
+      interval: 'year' as const,
+      intervalCount: 3,
+      nickname: '   ',
+      active: true,
+    };
     expect(draftOf({ ...fields, type: 'one_time' })?.toApi()).toMatchObject({
       unitAmount: 1250,
       interval: null,
       intervalCount: null,
       nickname: null,
     });
-    expect(draftOf({ ...fields, type: 'recurring' })?.toApi()).toMatchObject({ interval: 'year', intervalCount: 3 });
+    expect(draftOf({ ...fields, type: 'recurring' })?.toApi()).toMatchObject({
+      interval: 'year',
+      intervalCount: 3,
+    });
   });
 
   it.each([

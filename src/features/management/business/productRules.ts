@@ -59,7 +59,9 @@ export function requirementLabels(
 /** The seller's account: ready, linked but incomplete, or not linked. */
 export type SellerAccountState = 'ready' | 'incomplete' | 'notLinked';
 
-export function sellerAccountState(account: { stripeAccountId: string | null; accountStatus: string | null } | null): SellerAccountState {
+export function sellerAccountState(
+  account: { stripeAccountId: string | null; accountStatus: string | null } | null,
+): SellerAccountState {
   if (account?.accountStatus === 'ready') return 'ready';
   return account?.stripeAccountId ? 'incomplete' : 'notLinked';
 }

@@ -40,7 +40,10 @@ async function openHub(
   width: number,
   email = 'manager@demo.test',
   readVendusSetup?: (companyId: number) => Promise<boolean>,
-  { configSection, company }: { configSection?: unknown; company?: (real: Company | null) => Company | null } = {},
+  {
+    configSection,
+    company,
+  }: { configSection?: unknown; company?: (real: Company | null) => Company | null } = {},
 ) {
   await ctx.signIn(email);
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
@@ -101,11 +104,11 @@ describe('the management hub page', () => {
   it('moves between sections and shows the coming-soon notice from the business bar', async () => {
     const user = await openHub('business', 390, 'trainer@demo.test');
     const tabs = await screen.findByRole('tablist', { name: 'business' });
-    expect(within(tabs).getAllByRole('tab').map((tab) => tab.textContent)).toEqual([
-      'business_subscriptions',
-      'billing',
-      'reports',
-    ]);
+    expect(
+      within(tabs)
+        .getAllByRole('tab')
+        .map((tab) => tab.textContent),
+    ).toEqual(['business_subscriptions', 'billing', 'reports']);
     const [subscriptions, billing] = within(tabs).getAllByRole('tab');
     await user.click(billing as HTMLElement);
     expect(await screen.findByText('feature_in_development')).toBeInTheDocument();
@@ -145,7 +148,7 @@ describe('the management hub page', () => {
   });
 
   it.each(['manager@demo.test', 'staff@demo.test'])(
-    '%s: reads the company\'s Stripe switch and offers the Stripe tab while it is on',
+    "%s: reads the company's Stripe switch and offers the Stripe tab while it is on",
     async (email) => {
       await openHub('invoicing', 390, email);
       const tabs = await screen.findByRole('tablist', { name: 'menu_billing_and_payments' });
@@ -169,8 +172,10 @@ describe('the management hub page', () => {
     expect(screen.queryByText(/revenue map/)).toBeNull();
   });
 
-  it('opens the configurations on the route\'s section only the first time', async () => {
-    const user = await openHub('configurations', 390, 'manager@demo.test', undefined, { configSection: 'branding' });
+  it("opens the configurations on the route's section only the first time", async () => {
+    const user = await openHub('configurations', 390, 'manager@demo.test', undefined, {
+      configSection: 'branding',
+    });
     expect(await screen.findByText('configurations from branding')).toBeInTheDocument();
     const menu = screen.getByRole('navigation', { name: 'management' });
     await user.click(within(menu).getByRole('button', { name: 'corporate' }));
@@ -178,8 +183,10 @@ describe('the management hub page', () => {
     expect(await screen.findByText('configurations from null')).toBeInTheDocument();
   });
 
-  it('falls back to the corporate page with a notice of the failure\'s own text when the set-up status cannot be read', async () => {
-    const user = await openHub('invoicing', 390, 'manager@demo.test', () => Promise.reject(new Error('offline')));
+  it("falls back to the corporate page with a notice of the failure's own text when the set-up status cannot be read", async () => {
+    const user = await openHub('invoicing', 390, 'manager@demo.test', () =>
+      Promise.reject(new Error('offline')),
+    );
     const tabs = await screen.findByRole('tablist', { name: 'menu_billing_and_payments' });
     await user.click(within(tabs).getByRole('tab', { name: 'menu_invoicing' }));
     const finish = await screen.findByRole('button', { name: 'finish set-up' });
@@ -189,7 +196,10 @@ describe('the management hub page', () => {
       expect(await screen.findByText('corporate page')).toBeInTheDocument();
       // the failure's text form, as the invoicing prints it, on a plain snack bar
       const toast = AppToastController.instance.current;
-      expect([toast?.message, toast?.error ?? false]).toEqual(['Erro ao carregar faturação: text form of Error: offline', false]);
+      expect([toast?.message, toast?.error ?? false]).toEqual([
+        'Erro ao carregar faturação: text form of Error: offline',
+        false,
+      ]);
     } finally {
       await localization.setLocale('en');
     }

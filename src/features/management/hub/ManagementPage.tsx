@@ -131,7 +131,9 @@ export function ManagementPage({
     canSeeSubmenu: (menu, key) => renderPermissions.canSeeSubmenu(menu, key),
     canSeeNode: (node) => renderPermissions.canSeeNode(node),
   };
-  const [state, setState] = useState<HubState>(() => initialState(section, session.user !== null, configSection));
+  const [state, setState] = useState<HubState>(() =>
+    initialState(section, session.user !== null, configSection),
+  );
   const topMenu = useRef<HTMLElement>(null);
   // the current entry of the scrolling top menu is always wholly in view, never cut at an edge
   useEffect(() => {
@@ -199,8 +201,16 @@ export function ManagementPage({
     if (state.bar !== bar || shown.length === 0) return null;
     return (
       <CustomPageBar
-        ariaLabel={t(bar === 'turnstile' ? 'turnstiles' : bar === 'invoicing' ? 'menu_billing_and_payments' : bar)}
-        pages={shown.map((p) => (p === 'invoicing:sepa' ? 'SEPA' : p === 'invoicing:stripe' ? 'Stripe' : t(SUBPAGE_LABEL_KEYS[p] ?? p)))}
+        ariaLabel={t(
+          bar === 'turnstile' ? 'turnstiles' : bar === 'invoicing' ? 'menu_billing_and_payments' : bar,
+        )}
+        pages={shown.map((p) =>
+          p === 'invoicing:sepa'
+            ? 'SEPA'
+            : p === 'invoicing:stripe'
+              ? 'Stripe'
+              : t(SUBPAGE_LABEL_KEYS[p] ?? p),
+        )}
         selectedPage={selectedTab(bar, state, rules) + 1}
         onChange={(n) => {
           const page = shown[n - 1];

@@ -6,8 +6,23 @@
 export type BarKind = 'business' | 'turnstile' | 'invoicing' | 'leads';
 
 export const BUSINESS_SUBPAGES = ['subscriptions', 'billing', 'reports'] as const;
-export const TURNSTILE_SUBPAGES = ['cards', 'devices', 'inside', 'log', 'notifications', 'qrKiosk', 'rules'] as const;
-export const INVOICING_SUBPAGES = ['pagamentos', 'revenueMap', 'faturacao', 'sepa', 'stripe', 'cashRegister'] as const;
+export const TURNSTILE_SUBPAGES = [
+  'cards',
+  'devices',
+  'inside',
+  'log',
+  'notifications',
+  'qrKiosk',
+  'rules',
+] as const;
+export const INVOICING_SUBPAGES = [
+  'pagamentos',
+  'revenueMap',
+  'faturacao',
+  'sepa',
+  'stripe',
+  'cashRegister',
+] as const;
 export const LEADS_SUBPAGES = ['list', 'schedule'] as const;
 
 export type BusinessSubPage = (typeof BUSINESS_SUBPAGES)[number];
@@ -197,10 +212,19 @@ export const isBar = (target: HubPage | BarKind): target is BarKind => BARS.has(
 export function topMenuEntries(rules: HubRules): TopMenuEntry[] {
   const rows: [boolean, TopMenuEntry][] = [
     [true, { labelKey: 'corporate', key: 'corporate', target: 'corporate' }],
-    [levelTest(rules, 3) || rules.isCompanyMaster, { labelKey: 'configurations', key: 'configurations', target: 'configurations' }],
+    [
+      levelTest(rules, 3) || rules.isCompanyMaster,
+      { labelKey: 'configurations', key: 'configurations', target: 'configurations' },
+    ],
     [levelTest(rules, 2), { labelKey: 'plans', key: 'plans', target: 'plans' }],
-    [levelTest(rules, 3) && rules.isDev, { labelKey: 'notifications', key: 'notifications', target: 'notifications' }],
-    [levelTest(rules, 3), { labelKey: 'roles_and_permissions', key: 'roles_and_permissions', target: 'roles' }],
+    [
+      levelTest(rules, 3) && rules.isDev,
+      { labelKey: 'notifications', key: 'notifications', target: 'notifications' },
+    ],
+    [
+      levelTest(rules, 3),
+      { labelKey: 'roles_and_permissions', key: 'roles_and_permissions', target: 'roles' },
+    ],
     [levelTest(rules, 2), { labelKey: 'inscription', key: 'inscription', target: 'inscription' }],
     [true, { labelKey: 'spaces', key: 'spaces', target: 'spaces' }],
     [true, { labelKey: 'room_schedule', key: 'staff_schedule', target: 'roomSchedule' }],
@@ -209,7 +233,10 @@ export function topMenuEntries(rules: HubRules): TopMenuEntry[] {
     [levelTest(rules, 2), { labelKey: 'documentation', key: 'documentation', target: 'documentation' }],
     [levelTest(rules, 2), { labelKey: 'onboarding', key: 'onboarding', target: 'onboarding', beta: true }],
     [levelTest(rules, 1), { labelKey: 'statistics', key: 'statistics', target: 'statistics' }],
-    [levelTest(rules, 2) && rules.hasAccessControl, { labelKey: 'turnstiles', key: 'turnstiles', target: 'turnstile' }],
+    [
+      levelTest(rules, 2) && rules.hasAccessControl,
+      { labelKey: 'turnstiles', key: 'turnstiles', target: 'turnstile' },
+    ],
     [rules.isTrainerOrNutritionist, { labelKey: 'business', key: 'business', target: 'business' }],
     [levelTest(rules, 2), { labelKey: 'menu_billing_and_payments', key: 'invoicing', target: 'invoicing' }],
   ];
@@ -222,7 +249,12 @@ export function topMenuEntries(rules: HubRules): TopMenuEntry[] {
  * A bar's navigation: with `toggle` the bar flips, otherwise it shows; the other bars hide; the
  * sub page becomes the content.
  */
-export function openBar(state: HubState, bar: BarKind, sub: string = DEFAULT_SUBPAGE[bar], toggle = true): HubState {
+export function openBar(
+  state: HubState,
+  bar: BarKind,
+  sub: string = DEFAULT_SUBPAGE[bar],
+  toggle = true,
+): HubState {
   const visible = toggle ? state.bar !== bar : true;
   return {
     content: pageOf(bar, sub),
@@ -274,12 +306,22 @@ const CORPORATE: HubState = { content: 'corporate', bar: null, selected: NO_SELE
 export function initialState(section: unknown, userLoaded: boolean, configSection: unknown = null): HubState {
   if (typeof section !== 'string') return CORPORATE;
   const page = SECTION_PAGES[section];
-  if (page) return { ...CORPORATE, content: page, configSection: page === 'configurations' ? (configSection ?? null) : null };
+  if (page)
+    return {
+      ...CORPORATE,
+      content: page,
+      configSection: page === 'configurations' ? (configSection ?? null) : null,
+    };
   const bar = SECTION_BARS[section];
   if (!bar) return CORPORATE;
   const [kind, sub, needsUser] = bar;
   if (needsUser && !userLoaded) return CORPORATE;
-  return { content: pageOf(kind, sub), bar: kind, selected: { ...NO_SELECTION, [kind]: sub }, configSection: null };
+  return {
+    content: pageOf(kind, sub),
+    bar: kind,
+    selected: { ...NO_SELECTION, [kind]: sub },
+    configSection: null,
+  };
 }
 
 /**

@@ -13,5 +13,7 @@ interface Context {
 export const ownHubPages: Partial<Record<HubPage, (context: Context) => ReactNode>> = {
   api: () => <BranchApiKeysPage />,
   'business:subscriptions': () => <SubscriptionsProgramsPage />,
-  'invoicing:stripe': ({ companyId, companyName }) => <CompanyStripeDashboardPage companyId={companyId} companyName={companyName} />,
+  'invoicing:stripe': ({ companyId, companyName }) => (
+    <CompanyStripeDashboardPage companyId={companyId} companyName={companyName} />
+  ),
 };

@@ -68,7 +68,11 @@ export class CompanyStripeConfig {
   }
 
   copyWith(patch: { paymentMode?: string }): CompanyStripeConfig {
-    return new CompanyStripeConfig(this.isActive, patch.paymentMode ?? this.paymentMode, this.applicationFeePercent);
+    return new CompanyStripeConfig(
+      this.isActive,
+      patch.paymentMode ?? this.paymentMode,
+      this.applicationFeePercent,
+    );
   }
 }
 

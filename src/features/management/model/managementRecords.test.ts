@@ -22,20 +22,36 @@ const FUTURE = '2026-07-01T00:00:00Z';
 describe('public-API key records', () => {
   it('fills the missing values of a key', () => {
     const key = BranchApiKey.fromJson({ id: 3 });
-    expect([key.label, key.keyPrefix, key.rateLimitPerMinute, key.isActive, key.isSandbox, key.scopes]).toEqual([
-      'Default',
-      '',
-      60,
-      true,
-      false,
-      [],
-    ]);
+    expect([
+      key.label,
+      key.keyPrefix,
+      key.rateLimitPerMinute,
+      key.isActive,
+      key.isSandbox,
+      key.scopes,
+    ]).toEqual(['Default', '', 60, true, false, []]);
   });
 
   it('carries the branch and company it belongs to, by name and id', () => {
-    const key = BranchApiKey.fromJson({ id: 3, branch_id: 1, branch_name: 'Centro', company_id: 2, company_name: 'Demo Gym', created_at: PAST });
-    expect([key.branchId, key.branchName, key.companyId, key.companyName, key.createdAt]).toEqual([1, 'Centro', 2, 'Demo Gym', PAST]);
-    expect([BranchApiKey.fromJson({ id: 3 }).branchName, BranchApiKey.fromJson({ id: 3 }).companyName]).toEqual([null, null]);
+    const key = BranchApiKey.fromJson({
+      id: 3,
+      branch_id: 1,
+      branch_name: 'Centro',
+      company_id: 2,
+      company_name: 'Demo Gym',
+      created_at: PAST,
+    });
+    expect([key.branchId, key.branchName, key.companyId, key.companyName, key.createdAt]).toEqual([
+      1,
+      'Centro',
+      2,
+      'Demo Gym',
+      PAST,
+    ]);
+    expect([
+      BranchApiKey.fromJson({ id: 3 }).branchName,
+      BranchApiKey.fromJson({ id: 3 }).companyName,
+    ]).toEqual([null, null]);
     expect(() => BranchApiKey.fromJson({ id: 3, branch_name: 7 })).toThrow(TypeError);
   });
 
@@ -61,16 +77,20 @@ describe('public-API key records', () => {
   });
 
   it('sends only the keys that are given, after the three it always sends', () => {
-    const bare = { label: 'Site', scopes: ['branch:read'], isSandbox: false, description: null, allowedOrigins: null, expiresInDays: null };
+    const bare = {
+      label: 'Site',
+      scopes: ['branch:read'],
+      isSandbox: false,
+      description: null,
+      allowedOrigins: null,
+      expiresInDays: null,
+    };
     expect(apiKeyBody(bare)).toEqual({ label: 'Site', scopes: ['branch:read'], is_sandbox: false });
-    expect(Object.keys(apiKeyBody({ ...bare, description: 'x', allowedOrigins: ['https://a.test'], expiresInDays: 90 }))).toEqual([
-      'label',
-      'scopes',
-      'is_sandbox',
-      'description',
-      'allowed_origins',
-      'expires_in_days',
-    ]);
+    expect(
+      Object.keys(
+        apiKeyBody({ ...bare, description: 'x', allowedOrigins: ['https://a.test'], expiresInDays: 90 }),
+      ),
+    ).toEqual(['label', 'scopes', 'is_sandbox', 'description', 'allowed_origins', 'expires_in_days']);
   });
 
   it.each([
@@ -113,7 +133,11 @@ describe('company Stripe records', () => {
     [{ amount_cents: 999, billing_interval: 'fortnightly' }, 999, 'fortnightly', null],
   ])('reads the price %j', (fields, cents, interval, labelKey) => {
     const price = CompanyProductPrice.fromJson({ id: 1, product_id: 2, ...fields });
-    expect([price.amountCents, price.billingInterval, price.intervalLabelKey]).toEqual([cents, interval, labelKey]);
+    expect([price.amountCents, price.billingInterval, price.intervalLabelKey]).toEqual([
+      cents,
+      interval,
+      labelKey,
+    ]);
   });
 });
 
@@ -121,7 +145,12 @@ describe('seller Stripe records', () => {
   it('takes Stripe defaults: an active product, a one-time price, the currency in capitals', () => {
     expect(SellerProduct.fromStripeJson({ id: 'prod_1' }).active).toBe(true);
     const price = SellerPrice.fromStripeJson({ id: 'price_1', currency: 'eur' });
-    expect([price.type, price.currencyCode, price.interval, price.intervalCount]).toEqual(['one_time', 'EUR', null, null]);
+    expect([price.type, price.currencyCode, price.interval, price.intervalCount]).toEqual([
+      'one_time',
+      'EUR',
+      null,
+      null,
+    ]);
     expect(() => SellerProduct.fromStripeJson({ active: 'yes' })).toThrow(TypeError);
   });
 

@@ -25,7 +25,14 @@ describe('the Postman collection', () => {
   });
 
   it('holds the six folders in order, every request a POST without headers of its own', () => {
-    expect(collection.item.map((f) => f.name)).toEqual(['Branch', 'Plans', 'Products', 'Sessions', 'Spaces', 'Professionals']);
+    expect(collection.item.map((f) => f.name)).toEqual([
+      'Branch',
+      'Plans',
+      'Products',
+      'Sessions',
+      'Spaces',
+      'Professionals',
+    ]);
     expect(requests).toHaveLength(11);
     expect(new Set(requests.map((r) => r.request.method))).toEqual(new Set(['POST']));
     expect(requests.every((r) => r.request.header.length === 0)).toBe(true);

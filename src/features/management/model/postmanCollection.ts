@@ -55,7 +55,10 @@ export const ENDPOINT_GROUPS: readonly EndpointGroup[] = [
     titleKey: 'api_doc_group_plans',
     scope: 'plans:read',
     folder: 'Plans',
-    endpoints: [list('plans', 'List Plans', 'api_doc_plans'), detail('plans', 'Get Plan by ID', 'api_doc_plan')],
+    endpoints: [
+      list('plans', 'List Plans', 'api_doc_plans'),
+      detail('plans', 'Get Plan by ID', 'api_doc_plan'),
+    ],
   },
   {
     titleKey: 'api_doc_group_products',
@@ -79,7 +82,10 @@ export const ENDPOINT_GROUPS: readonly EndpointGroup[] = [
     titleKey: 'api_doc_group_spaces',
     scope: 'spaces:read',
     folder: 'Spaces',
-    endpoints: [list('spaces', 'List Spaces', 'api_doc_spaces'), detail('spaces', 'Get Space by ID', 'api_doc_space')],
+    endpoints: [
+      list('spaces', 'List Spaces', 'api_doc_spaces'),
+      detail('spaces', 'Get Space by ID', 'api_doc_space'),
+    ],
   },
   {
     titleKey: 'api_doc_group_professionals',
@@ -129,7 +135,9 @@ export function buildPostmanCollection(baseUrl: string) {
     item: ENDPOINT_GROUPS.map((group) =>
       postmanFolder(
         group.folder,
-        group.endpoints.map((e) => postmanRequest(e.requestName, `{{base_url}}${e.path.slice(PUBLIC_API_PATH.length)}`)),
+        group.endpoints.map((e) =>
+          postmanRequest(e.requestName, `{{base_url}}${e.path.slice(PUBLIC_API_PATH.length)}`),
+        ),
       ),
     ),
   };

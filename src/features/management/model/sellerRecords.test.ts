@@ -21,7 +21,12 @@ describe('seller records', () => {
     const [product] = BusinessData.fromJson({ products: [null, { prices: [null] }] }).products;
     expect(product).toEqual(BusinessProduct.fromJson({}));
     const price = BusinessData.fromJson({ products: [{ prices: [null] }] }).products[0]?.prices[0];
-    expect([price?.stripePriceId, price?.priceCents, price?.currency, price?.type]).toEqual(['', 0, 'eur', 'one_time']);
+    expect([price?.stripePriceId, price?.priceCents, price?.currency, price?.type]).toEqual([
+      '',
+      0,
+      'eur',
+      'one_time',
+    ]);
   });
 
   it('counts only the boolean true as active', () => {
@@ -58,14 +63,23 @@ describe('seller records', () => {
     ['payment info that is a number', () => PaymentInfo.fromJson(1)],
     ['payment info that is a list', () => PaymentInfo.fromJson([])],
     ['requirements that are a list', () => StripeRequirements.fromJson(['x'])],
-    ['raw Stripe data that is not an object', () => PaymentInfo.fromJson({ stripeAccount: { stripe_raw: 'x' } })],
+    [
+      'raw Stripe data that is not an object',
+      () => PaymentInfo.fromJson({ stripeAccount: { stripe_raw: 'x' } }),
+    ],
   ])('fails on %s', (_, read) => {
     expect(read).toThrow(TypeError);
   });
 
   it('reads none as the empty record', () => {
-    expect([BusinessData.fromJson(null), BusinessData.fromJson(undefined)]).toEqual([BusinessData.empty, BusinessData.empty]);
-    expect([PaymentInfo.fromJson(null), PaymentInfo.fromJson(undefined)]).toEqual([PaymentInfo.empty, PaymentInfo.empty]);
+    expect([BusinessData.fromJson(null), BusinessData.fromJson(undefined)]).toEqual([
+      BusinessData.empty,
+      BusinessData.empty,
+    ]);
+    expect([PaymentInfo.fromJson(null), PaymentInfo.fromJson(undefined)]).toEqual([
+      PaymentInfo.empty,
+      PaymentInfo.empty,
+    ]);
     expect(StripeRequirements.fromJson(null)).toEqual(StripeRequirements.none);
   });
 
@@ -115,8 +129,17 @@ describe('the account details the app reads and drops', () => {
     const info = PaymentInfo.fromJson({
       stripeAccount: {
         stripe_account_id: 'acct',
-        capabilities: { transfers: 'active', mb_way_payments: 'inactive', sepa_bank_transfer_payments: 'active' },
-        business_profile: { name: 'Estúdio', support_url: 'https://x.test', support_email: 'a@x.test', support_phone: '+351' },
+        capabilities: {
+          transfers: 'active',
+          mb_way_payments: 'inactive',
+          sepa_bank_transfer_payments: 'active',
+        },
+        business_profile: {
+          name: 'Estúdio',
+          support_url: 'https://x.test',
+          support_email: 'a@x.test',
+          support_phone: '+351',
+        },
         individual: { id: 'person_1', email: 'a@x.test', first_name: 'Ana', last_name: 'Silva' },
         external_accounts: { data: [bank] },
         external_accounts_summary: bank,
@@ -127,6 +150,8 @@ describe('the account details the app reads and drops', () => {
       },
     });
     expect(info.stripeAccount?.stripeAccountId).toBe('acct');
-    expect(String(StripeBankAccount.fromJson(bank))).toBe('BankAccount(id: ba_1, last4: 4321, bank: Banco, country: PT, status: verified)');
+    expect(String(StripeBankAccount.fromJson(bank))).toBe(
+      'BankAccount(id: ba_1, last4: 4321, bank: Banco, country: PT, status: verified)',
+    );
   });
 });

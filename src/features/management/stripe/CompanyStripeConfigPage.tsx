@@ -64,14 +64,18 @@ export function CompanyStripeConfigPage({ companyId, onBack }: { companyId: numb
               aria-checked={selected}
               className={[stripeStyles.modeTile, shared.focusRing].join(' ')}
               data-selected={selected || undefined}
-              onClick={() => { setMode(key); }}
+              onClick={() => {
+                setMode(key);
+              }}
             >
               {icon}
               <span className={styles.column} style={{ gap: 2, flex: 1, textAlign: 'start' }}>
                 <strong>{t(labelKey)}</strong>
                 <span className={[styles.small, styles.muted].join(' ')}>{t(`${labelKey}_text`)}</span>
               </span>
-              {selected && <CircleCheck size={20} {...filledIcon} fill="var(--color-primary)" aria-hidden="true" />}
+              {selected && (
+                <CircleCheck size={20} {...filledIcon} fill="var(--color-primary)" aria-hidden="true" />
+              )}
             </button>
           );
         })}
@@ -80,7 +84,12 @@ export function CompanyStripeConfigPage({ companyId, onBack }: { companyId: numb
         <Info size={16} aria-hidden="true" />
         {t('stripe_fee_text', { namedArgs: { fee: feeText(holder.config.applicationFeePercent) } })}
       </p>
-      <PrimaryButton label={t('save')} fullWidth loading={saving} onPressed={saving ? undefined : () => void save()} />
+      <PrimaryButton
+        label={t('save')}
+        fullWidth
+        loading={saving}
+        onPressed={saving ? undefined : () => void save()}
+      />
     </div>
   );
 }

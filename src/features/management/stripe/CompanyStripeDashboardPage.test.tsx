@@ -46,7 +46,10 @@ async function open(options: { enabled?: boolean } = {}) {
   };
   if (options.enabled) {
     // the onboarding link's form, filled in: the account is then fully enabled
-    const link = new URL(await holders.companyStripe.createAccountLink(1)).pathname.replace(/^\/api_v1\//, '');
+    const link = new URL(await holders.companyStripe.createAccountLink(1)).pathname.replace(
+      /^\/api_v1\//,
+      '',
+    );
     await ctx.call('POST', link);
   }
   const user = userEvent.setup();
@@ -68,22 +71,38 @@ describe('the company Stripe dashboard', () => {
     ctx.fault({ path: statusPath, body: status({ charges: true, payouts: false, details: true }), times: 1 });
     const { user } = await open();
     expect(await screen.findByRole('heading', { name: 'Conta Stripe em configuração' })).toBeVisible();
-    const rows = ['Cobranças', 'Pagamentos', 'Dados submetidos'].map(
-      (label) => within(screen.getByText(label).parentElement as HTMLElement).getByRole('img').getAttribute('aria-label'),
+    const rows = ['Cobranças', 'Pagamentos', 'Dados submetidos'].map((label) =>
+      within(screen.getByText(label).parentElement as HTMLElement)
+        .getByRole('img')
+        .getAttribute('aria-label'),
     );
     expect(rows).toEqual(['yes', 'no', 'yes'].map((key) => localization.tr(key)));
     // the view's line in the text colour
-    expect(screen.getByText('Complete a configuração no Stripe para ativar todos os serviços.').className).toBe('');
-    ctx.fault({ path: statusPath, body: status({ charges: true, payouts: false, details: true }), delayMs: 150, times: 1 });
+    expect(
+      screen.getByText('Complete a configuração no Stripe para ativar todos os serviços.').className,
+    ).toBe('');
+    ctx.fault({
+      path: statusPath,
+      body: status({ charges: true, payouts: false, details: true }),
+      delayMs: 150,
+      times: 1,
+    });
     // a text button, not an outlined one
     const refresh = screen.getByRole('button', { name: 'Atualizar estado' });
     await user.click(refresh);
     expect(loadingView()).not.toBeNull();
-    expect(await screen.findByRole('heading', { name: 'Conta Stripe em configuração' }, { timeout: 4000 })).toBeVisible();
+    expect(
+      await screen.findByRole('heading', { name: 'Conta Stripe em configuração' }, { timeout: 4000 }),
+    ).toBeVisible();
   });
 
   it('shows a failed load as "Erro: " and its text form until "Tentar novamente" succeeds', async () => {
-    ctx.fault({ path: statusPath, status: 400, body: { success: false, message: 'Stripe em baixo' }, times: 1 });
+    ctx.fault({
+      path: statusPath,
+      status: 400,
+      body: { success: false, message: 'Stripe em baixo' },
+      times: 1,
+    });
     const { user } = await open();
     const error = await screen.findByText(/^Erro: /);
     expect(error.textContent).toMatch(/^Erro: BackendErrorException\(\w+\): /);
@@ -99,11 +118,19 @@ describe('the company Stripe dashboard', () => {
     setCrashReports(reports);
     try {
       const { user } = await open();
-      ctx.fault({ path: 'company/1/stripe/account-link', status: 500, body: { success: false }, delayMs: 100, times: 1 });
+      ctx.fault({
+        path: 'company/1/stripe/account-link',
+        status: 500,
+        body: { success: false },
+        delayMs: 100,
+        times: 1,
+      });
       await user.click(await screen.findByRole('button', { name: 'Configurar conta Stripe' }));
       expect(screen.queryByRole('button', { name: 'Configurar conta Stripe' })).toBeNull();
       expect(screen.getAllByRole('status').length).toBeGreaterThan(0);
-      expect(await screen.findByRole('button', { name: 'Configurar conta Stripe' }, { timeout: 4000 })).toBeVisible();
+      expect(
+        await screen.findByRole('button', { name: 'Configurar conta Stripe' }, { timeout: 4000 }),
+      ).toBeVisible();
       expect(reports.reports.map((r) => r.reason)).toEqual(['Stripe onboarding link failed']);
       expect(AppToastController.instance.current).toBeNull();
     } finally {
@@ -123,28 +150,46 @@ describe('the company Stripe dashboard', () => {
     ctx.fault({ path: statusPath, delayMs: 150, times: 1 });
     await user.click(screen.getByRole('button', { name: localization.tr('back') }));
     expect(loadingView()).not.toBeNull();
-    expect(await screen.findByRole('heading', { name: 'Stripe — Demo Fitness' }, { timeout: 4000 })).toBeVisible();
+    expect(
+      await screen.findByRole('heading', { name: 'Stripe — Demo Fitness' }, { timeout: 4000 }),
+    ).toBeVisible();
     expect(reads()).toBe(loads + 1);
   });
 
   it('tells a failed onboarding link on the account page in a snack bar: "Erro: " and its text form', async () => {
     await ctx.signIn('manager@demo.test');
     const holder = new CompanyStripeProvider();
-    ctx.fault({ path: statusPath, body: status({ charges: false, payouts: false, details: false }), times: 1 });
+    ctx.fault({
+      path: statusPath,
+      body: status({ charges: false, payouts: false, details: false }),
+      times: 1,
+    });
     await holder.fetchAll(1);
     const user = userEvent.setup();
     render(
       <>
-        <CompanyStripeOnboardingPage companyId={1} holder={holder} onBack={() => undefined} onRefresh={() => undefined} />
+        <CompanyStripeOnboardingPage
+          companyId={1}
+          holder={holder}
+          onBack={() => undefined}
+          onRefresh={() => undefined}
+        />
         <ControlsHost />
       </>,
     );
     expect(screen.getByRole('heading', { name: 'Configuração incompleta' })).toBeVisible();
     expect(screen.getByText('ID: acct_demo')).toBeVisible();
-    ctx.fault({ path: 'company/1/stripe/account-link', status: 500, body: { success: false, message: 'sem ligação' }, times: 1 });
+    ctx.fault({
+      path: 'company/1/stripe/account-link',
+      status: 500,
+      body: { success: false, message: 'sem ligação' },
+      times: 1,
+    });
     await user.click(screen.getByRole('button', { name: 'Completar configuração' }));
     await waitFor(() => {
-      expect(AppToastController.instance.current?.message).toMatch(/^Erro: BackendErrorException\(\w+\): .*sem ligação/);
+      expect(AppToastController.instance.current?.message).toMatch(
+        /^Erro: BackendErrorException\(\w+\): .*sem ligação/,
+      );
     });
     expect(AppToastController.instance.current?.error).toBeFalsy();
   });
@@ -164,7 +209,9 @@ describe('the Stripe configuration page', () => {
         .map((r) => r.querySelector('strong')?.textContent);
     let group = await config();
     const stored = holder.config.paymentMode;
-    expect(checked(group)).toHaveLength(stored === 'stripe_only' || stored === 'vendus_only' || stored === 'both' ? 1 : 0);
+    expect(checked(group)).toHaveLength(
+      stored === 'stripe_only' || stored === 'vendus_only' || stored === 'both' ? 1 : 0,
+    );
     const other = stored === 'both' ? 'Apenas Vendus' : 'Ambos';
     await user.click(within(group).getByRole('radio', { name: new RegExp(other) }));
     expect(checked(group)).toEqual([other]);
@@ -178,6 +225,8 @@ describe('the Stripe configuration page', () => {
       expect(AppToastController.instance.current?.message).toBe('Configuração guardada.');
     });
     expect(AppToastController.instance.current?.durationMs).toBe(4000);
-    expect(screen.getByText(/^Comissão da plataforma: \d+\.\d+% sobre cada transação Stripe\.$/)).toBeVisible();
+    expect(
+      screen.getByText(/^Comissão da plataforma: \d+\.\d+% sobre cada transação Stripe\.$/),
+    ).toBeVisible();
   });
 });

@@ -59,7 +59,9 @@ export function CompanyStripeDashboardPage({ companyId, companyName }: CompanySt
   if (subPage === 'products') return <CompanyStripeProductsPage companyId={companyId} onBack={back} />;
   if (subPage === 'config') return <CompanyStripeConfigPage companyId={companyId} onBack={back} />;
   if (subPage === 'account') {
-    return <CompanyStripeOnboardingPage companyId={companyId} holder={holder} onBack={back} onRefresh={load} />;
+    return (
+      <CompanyStripeOnboardingPage companyId={companyId} holder={holder} onBack={back} onRefresh={load} />
+    );
   }
 
   let body: ReactNode;
@@ -115,19 +117,25 @@ export function CompanyStripeDashboardPage({ companyId, companyName }: CompanySt
           icon={<Package size={32} aria-hidden="true" />}
           title={t('stripe_products_title')}
           subtitle={t('stripe_products_subtitle')}
-          onTap={() => { setSubPage('products'); }}
+          onTap={() => {
+            setSubPage('products');
+          }}
         />
         <ActionCard
           icon={<Settings size={32} aria-hidden="true" />}
           title={t('stripe_config_title')}
           subtitle={t('stripe_config_subtitle')}
-          onTap={() => { setSubPage('config'); }}
+          onTap={() => {
+            setSubPage('config');
+          }}
         />
         <ActionCard
           icon={<CircleUser size={32} aria-hidden="true" />}
           title={t('stripe_account_title')}
           subtitle={t('stripe_account_subtitle')}
-          onTap={() => { setSubPage('account'); }}
+          onTap={() => {
+            setSubPage('account');
+          }}
         />
       </div>
     );

@@ -16,7 +16,12 @@ export interface CompanyStripeOnboardingPageProps {
 }
 
 /** The company's Stripe account: its flags and id, the way back into onboarding, and Stripe's dashboard. */
-export function CompanyStripeOnboardingPage({ companyId, holder, onBack, onRefresh }: CompanyStripeOnboardingPageProps) {
+export function CompanyStripeOnboardingPage({
+  companyId,
+  holder,
+  onBack,
+  onRefresh,
+}: CompanyStripeOnboardingPageProps) {
   const t = useTr();
   const isMounted = useIsMounted();
   const status = holder.status;
@@ -47,7 +52,10 @@ export function CompanyStripeOnboardingPage({ companyId, holder, onBack, onRefre
           <StatusRow on={status.payoutsEnabled} label={t('stripe_payouts_active')} size={14} />
           <StatusRow on={status.detailsSubmitted} label={t('stripe_details_submitted')} size={14} />
           {status.stripeAccountId !== null && (
-            <span className={[styles.mono, styles.muted].join(' ')} style={{ fontSize: 12, userSelect: 'text' }}>
+            <span
+              className={[styles.mono, styles.muted].join(' ')}
+              style={{ fontSize: 12, userSelect: 'text' }}
+            >
               ID: {status.stripeAccountId}
             </span>
           )}

@@ -23,7 +23,7 @@ beforeEach(async () => {
 });
 
 describe('the Stripe products page', () => {
-  it('tells a product the back end refused in a plain snack bar, with the failure\'s text form', async () => {
+  it("tells a product the back end refused in a plain snack bar, with the failure's text form", async () => {
     // the company has no Stripe account yet: the back end refuses products
     await ctx.signIn('manager@demo.test');
     const user = userEvent.setup();
@@ -70,7 +70,9 @@ describe('the Stripe products page', () => {
     // the menu button is the kit's own: with its caption on a wide screen
     expect(screen.getByRole('button', { name: 'Menu' }).textContent).toContain('Menu');
     // the text colour at half strength, darkened (light theme) or lightened (dark theme) until it reads on the card over the page
-    expect((await screen.findByText('0 preço(s)')).getAttribute('style')).toContain('color: light-dark(rgb(85, 85, 85), rgb(169, 169, 174))');
+    expect((await screen.findByText('0 preço(s)')).getAttribute('style')).toContain(
+      'color: light-dark(rgb(85, 85, 85), rgb(169, 169, 174))',
+    );
     let dialog = await addPrice();
     expect(within(dialog).getByRole('button', { name: /Recorrência/ }).textContent).toContain('Mensal');
     const amount = within(dialog).getByRole('textbox', { name: 'Valor (€)' });
@@ -88,7 +90,9 @@ describe('the Stripe products page', () => {
     await user.type(within(dialog).getByRole('textbox', { name: 'Valor (€)' }), '0,004');
     await user.click(within(dialog).getByRole('button', { name: 'Criar' }));
     await waitFor(() => {
-      expect(holder.products[0]?.prices.map((p) => [p.amountCents, p.billingInterval])).toEqual([[0, 'monthly']]);
+      expect(holder.products[0]?.prices.map((p) => [p.amountCents, p.billingInterval])).toEqual([
+        [0, 'monthly'],
+      ]);
     });
     // the chevron is a button of its own that flips the card as the row does
     await user.click(await screen.findByRole('button', { name: 'Expandir' }));

@@ -1,4 +1,16 @@
-import { ChevronDown, ChevronUp, CircleCheck, CircleX, Euro, Package, Pencil, Plus, ToggleLeft, ToggleRight, Trash2 } from 'lucide-react';
+import {
+  ChevronDown,
+  ChevronUp,
+  CircleCheck,
+  CircleX,
+  Euro,
+  Package,
+  Pencil,
+  Plus,
+  ToggleLeft,
+  ToggleRight,
+  Trash2,
+} from 'lucide-react';
 import { useState } from 'react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
@@ -65,7 +77,13 @@ async function attempt(t: Tr, isMounted: () => boolean, change: () => Promise<vo
   }
 }
 
-function ProductDialog({ product, onSave }: { product: CompanyProduct | null; onSave: (name: string, description: string) => void }) {
+function ProductDialog({
+  product,
+  onSave,
+}: {
+  product: CompanyProduct | null;
+  onSave: (name: string, description: string) => void;
+}) {
   const t = useTr();
   const close = useOverlayClose();
   const [name, setName] = useState(product?.name ?? '');
@@ -75,7 +93,12 @@ function ProductDialog({ product, onSave }: { product: CompanyProduct | null; on
       title={<CustomDialogTitle title={t(product ? 'stripe_edit_product' : 'stripe_new_product_title')} />}
       content={
         <div className={styles.dialogBody}>
-          <CustomDialogTextField label={t('name')} value={name} onChanged={setName} autofocus={product === null} />
+          <CustomDialogTextField
+            label={t('name')}
+            value={name}
+            onChanged={setName}
+            autofocus={product === null}
+          />
           <CustomDialogTextField
             label={t(product ? 'description' : 'description_optional')}
             value={description}
@@ -152,7 +175,17 @@ export function priceTitle(t: Tr, price: CompanyProductPrice): string {
   return `${formatMoney(price.amountCents / 100, { position: 'after' })} / ${key ? t(key) : price.billingInterval}`;
 }
 
-function PriceTile({ price, companyId, holder, isMounted }: { price: CompanyProductPrice; companyId: number; holder: CompanyStripeProvider; isMounted: () => boolean }) {
+function PriceTile({
+  price,
+  companyId,
+  holder,
+  isMounted,
+}: {
+  price: CompanyProductPrice;
+  companyId: number;
+  holder: CompanyStripeProvider;
+  isMounted: () => boolean;
+}) {
   const t = useTr();
   return (
     <div className={stripeStyles.priceRow}>
@@ -177,7 +210,17 @@ function PriceTile({ price, companyId, holder, isMounted }: { price: CompanyProd
   );
 }
 
-function ProductCard({ product, companyId, holder, isMounted }: { product: CompanyProduct; companyId: number; holder: CompanyStripeProvider; isMounted: () => boolean }) {
+function ProductCard({
+  product,
+  companyId,
+  holder,
+  isMounted,
+}: {
+  product: CompanyProduct;
+  companyId: number;
+  holder: CompanyStripeProvider;
+  isMounted: () => boolean;
+}) {
   const t = useTr();
   const [expanded, setExpanded] = useState(false);
   const act = (action: string) => {
@@ -185,12 +228,18 @@ function ProductCard({ product, companyId, holder, isMounted }: { product: Compa
       void showGradientDialog(() => (
         <ProductDialog
           product={product}
-          onSave={(name, description) => void attempt(t, isMounted, () => holder.updateProduct(companyId, product.id, name, description))}
+          onSave={(name, description) =>
+            void attempt(t, isMounted, () => holder.updateProduct(companyId, product.id, name, description))
+          }
         />
       ));
     } else if (action === 'add_price') {
       void showGradientDialog(() => (
-        <PriceDialog onSave={(cents, interval) => void attempt(t, isMounted, () => holder.createPrice(companyId, product.id, cents, interval))} />
+        <PriceDialog
+          onSave={(cents, interval) =>
+            void attempt(t, isMounted, () => holder.createPrice(companyId, product.id, cents, interval))
+          }
+        />
       ));
     } else if (action === 'delete') {
       void showConfirmDialog(
@@ -208,9 +257,19 @@ function ProductCard({ product, companyId, holder, isMounted }: { product: Compa
           <button
             type="button"
             className={[stripeStyles.productRow, shared.focusRing].join(' ')}
-            style={{ background: 'none', border: 0, font: 'inherit', color: 'inherit', cursor: 'pointer', textAlign: 'start', flex: 1 }}
+            style={{
+              background: 'none',
+              border: 0,
+              font: 'inherit',
+              color: 'inherit',
+              cursor: 'pointer',
+              textAlign: 'start',
+              flex: 1,
+            }}
             aria-expanded={expanded}
-            onClick={() => { setExpanded((e) => !e); }}
+            onClick={() => {
+              setExpanded((e) => !e);
+            }}
           >
             {product.active ? (
               <CircleCheck size={22} color="#22C55E" aria-hidden="true" />
@@ -229,13 +288,19 @@ function ProductCard({ product, companyId, holder, isMounted }: { product: Compa
             icon={expanded ? <ChevronUp size={18} /> : <ChevronDown size={18} />}
             tooltip={t(expanded ? 'collapse' : 'expand')}
             showTooltip={false}
-            onPressed={() => { setExpanded((e) => !e); }}
+            onPressed={() => {
+              setExpanded((e) => !e);
+            }}
           />
           <CustomPopupMenuButton
             onSelected={act}
             actions={[
               { value: 'edit', label: t('edit'), icon: <Pencil size={18} aria-hidden="true" /> },
-              { value: 'add_price', label: t('stripe_add_price'), icon: <Euro size={18} aria-hidden="true" /> },
+              {
+                value: 'add_price',
+                label: t('stripe_add_price'),
+                icon: <Euro size={18} aria-hidden="true" />,
+              },
               { value: 'delete', label: t('delete'), icon: <Trash2 size={18} aria-hidden="true" /> },
             ]}
           />
@@ -244,7 +309,13 @@ function ProductCard({ product, companyId, holder, isMounted }: { product: Compa
           (product.prices.length > 0 ? (
             <div style={{ padding: '0 16px 12px' }}>
               {product.prices.map((price) => (
-                <PriceTile key={price.id} price={price} companyId={companyId} holder={holder} isMounted={isMounted} />
+                <PriceTile
+                  key={price.id}
+                  price={price}
+                  companyId={companyId}
+                  holder={holder}
+                  isMounted={isMounted}
+                />
               ))}
             </div>
           ) : (
@@ -266,7 +337,11 @@ export function CompanyStripeProductsPage({ companyId, onBack }: { companyId: nu
     void showGradientDialog(() => (
       <ProductDialog
         product={null}
-        onSave={(name, description) => void attempt(t, isMounted, () => holder.createProduct(companyId, name, description === '' ? null : description))}
+        onSave={(name, description) =>
+          void attempt(t, isMounted, () =>
+            holder.createProduct(companyId, name, description === '' ? null : description),
+          )
+        }
       />
     ));
   return (
@@ -275,7 +350,13 @@ export function CompanyStripeProductsPage({ companyId, onBack }: { companyId: nu
         title={t('stripe_products_title')}
         onBack={onBack}
         pinned
-        trailing={<CustomElevatedButton label={t('stripe_new_product')} icon={<Plus size={16} aria-hidden="true" />} onPressed={create} />}
+        trailing={
+          <CustomElevatedButton
+            label={t('stripe_new_product')}
+            icon={<Plus size={16} aria-hidden="true" />}
+            onPressed={create}
+          />
+        }
       />
       {holder.products.length === 0 ? (
         <div className={[styles.center, stripeStyles.fillBody].join(' ')}>

@@ -30,13 +30,23 @@ describe('the company Stripe holder', () => {
     await ctx.signIn('manager@demo.test');
     const holder = new CompanyStripeProvider();
     await holder.fetchAll(1);
-    expect([holder.status.hasAccount, holder.error, ctx.requestsTo('company/1/stripe/config')]).toEqual([false, null, []]);
+    expect([holder.status.hasAccount, holder.error, ctx.requestsTo('company/1/stripe/config')]).toEqual([
+      false,
+      null,
+      [],
+    ]);
   });
 
   it('keeps the text of a failed load, which the next full load clears', async () => {
     await ctx.signIn('manager@demo.test');
     const holder = new CompanyStripeProvider();
-    ctx.fault({ path: 'company/1/stripe/status', method: 'GET', status: 409, body: { success: false, message: 'down', code: 'X' }, times: 1 });
+    ctx.fault({
+      path: 'company/1/stripe/status',
+      method: 'GET',
+      status: 409,
+      body: { success: false, message: 'down', code: 'X' },
+      times: 1,
+    });
     await holder.fetchAll(1);
     expect([holder.error, holder.isLoading]).toEqual(['BackendErrorException(X): down', false]);
     await holder.fetchAll(1);
@@ -76,13 +86,26 @@ describe('the company Stripe holder', () => {
   });
 
   it.each([
-    ['the payment mode', (h: CompanyStripeProvider) => h.updateConfig(1, 'stripe_only'), 'company/1/stripe/config'],
-    ['a product deletion', (h: CompanyStripeProvider) => h.deleteProduct(1, h.products[0]?.id ?? 0), /company\/1\/stripe\/products\/\d+/],
+    [
+      'the payment mode',
+      (h: CompanyStripeProvider) => h.updateConfig(1, 'stripe_only'),
+      'company/1/stripe/config',
+    ],
+    [
+      'a product deletion',
+      (h: CompanyStripeProvider) => h.deleteProduct(1, h.products[0]?.id ?? 0),
+      /company\/1\/stripe\/products\/\d+/,
+    ],
   ])('raises when the back end refuses %s, keeping what it held', async (_, change, path) => {
     const holder = await connectedHolder();
     await holder.createProduct(1, 'Toalha', null);
     const { config, products } = holder;
-    ctx.fault({ path, method: path === 'company/1/stripe/config' ? 'PUT' : 'DELETE', status: 409, body: { success: false, message: 'boom', code: 'E' } });
+    ctx.fault({
+      path,
+      method: path === 'company/1/stripe/config' ? 'PUT' : 'DELETE',
+      status: 409,
+      body: { success: false, message: 'boom', code: 'E' },
+    });
     await expect(change(holder)).rejects.toThrow('boom');
     expect([holder.config, holder.products]).toEqual([config, products]);
     expect(holder.error).toBe('BackendErrorException(E): boom');
@@ -110,10 +133,22 @@ describe('the company Stripe holder', () => {
   it('counts a 2xx answer to a change as done whatever its body, and an answer without "data" as no products', async () => {
     const holder = await connectedHolder();
     await holder.createProduct(1, 'Toalha', null);
-    ctx.fault({ path: /company\/1\/stripe\/products\/\d+/, method: 'DELETE', status: 204, body: '', times: 1 });
+    ctx.fault({
+      path: /company\/1\/stripe\/products\/\d+/,
+      method: 'DELETE',
+      status: 204,
+      body: '',
+      times: 1,
+    });
     await holder.deleteProduct(1, holder.products[0]?.id ?? 0);
     expect([holder.products, holder.error]).toEqual([[], null]);
-    ctx.fault({ path: 'company/1/stripe/products', method: 'GET', status: 200, body: { success: true }, times: 1 });
+    ctx.fault({
+      path: 'company/1/stripe/products',
+      method: 'GET',
+      status: 200,
+      body: { success: true },
+      times: 1,
+    });
     expect(await CompanyStripeService.getProducts(1)).toEqual([]);
   });
 });
@@ -122,12 +157,15 @@ describe('the company Stripe calls', () => {
   afterEach(() => {
     vi.restoreAllMocks();
   });
-  const answer = (data: unknown) => new BackendResponse(200, JSON.stringify({ success: true, data }), new Headers());
+  const answer = (data: unknown) =>
+    new BackendResponse(200, JSON.stringify({ success: true, data }), new Headers());
 
   it('sends a description on creation only when there is one, always on an update, and prices in euros once per interval', async () => {
-    const post = vi.spyOn(BackendService, 'postWithAuth').mockImplementation((body) =>
-      Promise.resolve(answer({ id: 9, company_id: 1, product_id: 1, name: 'x', ...(body as object) })),
-    );
+    const post = vi
+      .spyOn(BackendService, 'postWithAuth')
+      .mockImplementation((body) =>
+        Promise.resolve(answer({ id: 9, company_id: 1, product_id: 1, name: 'x', ...(body as object) })),
+      );
     const put = vi.spyOn(BackendService, 'putWithAuth').mockResolvedValue(answer(null));
     await CompanyStripeService.createProduct(1, 'Toalha', '');
     await CompanyStripeService.createProduct(1, 'Toalha', 'Azul');
@@ -137,7 +175,10 @@ describe('the company Stripe calls', () => {
     expect(post.mock.calls).toEqual([
       [{ name: 'Toalha' }, 'company/1/stripe/products'],
       [{ name: 'Toalha', description: 'Azul' }, 'company/1/stripe/products'],
-      [{ amount_cents: 1999, billing_interval: 'yearly', currency: 'eur', interval_count: 1 }, 'company/1/stripe/products/7/prices'],
+      [
+        { amount_cents: 1999, billing_interval: 'yearly', currency: 'eur', interval_count: 1 },
+        'company/1/stripe/products/7/prices',
+      ],
     ]);
     expect(put.mock.calls).toEqual([
       [{ name: 'Toalha', description: '' }, 'company/1/stripe/products/7'],
@@ -147,9 +188,19 @@ describe('the company Stripe calls', () => {
 
   it.each([
     ['a body that is no JSON', 200, '<html>', /^SyntaxError: /],
-    ['an envelope without "data"', 200, { success: true }, /^JsonTypeError: Expected object at "status", got undefined$/],
+    [
+      'an envelope without "data"',
+      200,
+      { success: true },
+      /^JsonTypeError: Expected object at "status", got undefined$/,
+    ],
     ['a list for a body', 200, [1], /^JsonTypeError: Expected object at "body"/],
-    ['a refusal', 403, { success: false, message: 'Forbidden', code: 'NOPE' }, /^BackendErrorException\(NOPE\): Forbidden$/],
+    [
+      'a refusal',
+      403,
+      { success: false, message: 'Forbidden', code: 'NOPE' },
+      /^BackendErrorException\(NOPE\): Forbidden$/,
+    ],
   ])('fails a status read on %s with that failure', async (_, status, body, text) => {
     vi.spyOn(BackendService, 'getWithAuth').mockResolvedValue(
       new BackendResponse(status, typeof body === 'string' ? body : JSON.stringify(body), new Headers()),
@@ -184,7 +235,9 @@ describe('a full load of the company Stripe holder', () => {
 
   it('ends only when both the configuration and the products have answered, keeping neither when one fails', async () => {
     const products = deferred<CompanyProduct[]>();
-    vi.spyOn(CompanyStripeService, 'getStatus').mockResolvedValue(new CompanyStripeStatus(true, 'acct_1', true, true, true));
+    vi.spyOn(CompanyStripeService, 'getStatus').mockResolvedValue(
+      new CompanyStripeStatus(true, 'acct_1', true, true, true),
+    );
     vi.spyOn(CompanyStripeService, 'getConfig').mockRejectedValue(new Error('config down'));
     vi.spyOn(CompanyStripeService, 'getProducts').mockReturnValue(products.promise);
     const holder = new CompanyStripeProvider();
@@ -193,8 +246,12 @@ describe('a full load of the company Stripe holder', () => {
     expect([holder.isLoading, holder.error]).toEqual([true, null]);
     products.resolve([new CompanyProduct(5, 'Toalha', null, true, [])]);
     await loading;
-    expect([holder.isLoading, holder.error, holder.products, holder.config]).toEqual([false, 'Error: config down', [], CompanyStripeConfig.defaults]);
+    expect([holder.isLoading, holder.error, holder.products, holder.config]).toEqual([
+      false,
+      'Error: config down',
+      [],
+      CompanyStripeConfig.defaults,
+    ]);
     expect(holder.status.hasAccount).toBe(true);
   });
 });
-

@@ -67,7 +67,12 @@ export class CompanyStripeProvider extends ChangeNotifier {
     });
   }
 
-  createPrice(companyId: number, productId: number, amountCents: number, billingInterval: string): Promise<void> {
+  createPrice(
+    companyId: number,
+    productId: number,
+    amountCents: number,
+    billingInterval: string,
+  ): Promise<void> {
     return this.change(async () => {
       await CompanyStripeService.createPrice(companyId, productId, amountCents, billingInterval);
       this.products = await CompanyStripeService.getProducts(companyId);

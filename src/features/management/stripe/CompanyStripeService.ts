@@ -21,11 +21,15 @@ function checked(res: BackendResponse): void {
 /** The company's Stripe Connect account, payment configuration and products. Holds no state. */
 export class CompanyStripeService {
   static async getStatus(companyId: number): Promise<CompanyStripeStatus> {
-    return CompanyStripeStatus.fromJson(checkedData(await BackendService.getWithAuth(`${base(companyId)}/status`)));
+    return CompanyStripeStatus.fromJson(
+      checkedData(await BackendService.getWithAuth(`${base(companyId)}/status`)),
+    );
   }
 
   static async getConfig(companyId: number): Promise<CompanyStripeConfig> {
-    return CompanyStripeConfig.fromJson(checkedData(await BackendService.getWithAuth(`${base(companyId)}/config`)));
+    return CompanyStripeConfig.fromJson(
+      checkedData(await BackendService.getWithAuth(`${base(companyId)}/config`)),
+    );
   }
 
   static async getProducts(companyId: number): Promise<CompanyProduct[]> {
@@ -48,10 +52,16 @@ export class CompanyStripeService {
     checked(await BackendService.putWithAuth({ payment_mode: paymentMode }, `${base(companyId)}/config`));
   }
 
-  static async createProduct(companyId: number, name: string, description: string | null): Promise<CompanyProduct> {
+  static async createProduct(
+    companyId: number,
+    name: string,
+    description: string | null,
+  ): Promise<CompanyProduct> {
     const body: JsonObject = { name };
     if (description) body.description = description;
-    return CompanyProduct.fromJson(checkedData(await BackendService.postWithAuth(body, `${base(companyId)}/products`)));
+    return CompanyProduct.fromJson(
+      checkedData(await BackendService.postWithAuth(body, `${base(companyId)}/products`)),
+    );
   }
 
   static async deleteProduct(companyId: number, productId: number): Promise<void> {
@@ -65,13 +75,23 @@ export class CompanyStripeService {
     amountCents: number,
     billingInterval: string,
   ): Promise<CompanyProductPrice> {
-    const body = { amount_cents: amountCents, billing_interval: billingInterval, currency: 'eur', interval_count: 1 };
+    const body = {
+      amount_cents: amountCents,
+      billing_interval: billingInterval,
+      currency: 'eur',
+      interval_count: 1,
+    };
     const path = `${base(companyId)}/products/${String(productId)}/prices`;
     return CompanyProductPrice.fromJson(checkedData(await BackendService.postWithAuth(body, path)));
   }
 
   /** Both keys always: an empty description clears it. */
-  static async updateProduct(companyId: number, productId: number, name: string, description: string): Promise<void> {
+  static async updateProduct(
+    companyId: number,
+    productId: number,
+    name: string,
+    description: string,
+  ): Promise<void> {
     const path = `${base(companyId)}/products/${String(productId)}`;
     checked(await BackendService.putWithAuth({ name, description }, path));
   }

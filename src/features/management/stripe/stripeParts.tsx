@@ -55,7 +55,12 @@ export function SubPageHeader({
       style={{ borderBottom: '1px solid var(--color-outline-variant)', paddingBottom: 8 }}
     >
       <div className={styles.row}>
-        <button type="button" className={[styles.iconButton, shared.focusRing].join(' ')} aria-label={t('back')} onClick={onBack}>
+        <button
+          type="button"
+          className={[styles.iconButton, shared.focusRing].join(' ')}
+          aria-label={t('back')}
+          onClick={onBack}
+        >
           <ArrowLeft size={20} aria-hidden="true" />
         </button>
         <h2 className={styles.title}>{title}</h2>
@@ -66,7 +71,17 @@ export function SubPageHeader({
 }
 
 /** A tappable row card: icon, title, subtitle and a chevron. */
-export function ActionCard({ icon, title, subtitle, onTap }: { icon: ReactNode; title: string; subtitle: string; onTap: () => void }) {
+export function ActionCard({
+  icon,
+  title,
+  subtitle,
+  onTap,
+}: {
+  icon: ReactNode;
+  title: string;
+  subtitle: string;
+  onTap: () => void;
+}) {
   return (
     <GlassCard variant="inner" padding={14} onTap={onTap} label={title}>
       <div className={styles.row} style={{ flexWrap: 'nowrap' }}>
@@ -85,7 +100,15 @@ export function ActionCard({ icon, title, subtitle, onTap }: { icon: ReactNode; 
  * Asks for the company's onboarding link and opens it outside the app; a 24 px spinner in its place
  * while it runs. A failure is not shown here (it goes to crash reports): the manager taps again.
  */
-export function OnboardingButton({ companyId, holder, label }: { companyId: number; holder: CompanyStripeProvider; label: string }) {
+export function OnboardingButton({
+  companyId,
+  holder,
+  label,
+}: {
+  companyId: number;
+  holder: CompanyStripeProvider;
+  label: string;
+}) {
   const isMounted = useIsMounted();
   const [busy, setBusy] = useState(false);
   if (busy) return <LoadingIndicator size={24} inline />;

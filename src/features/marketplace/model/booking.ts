@@ -49,7 +49,12 @@ export function planBooking(user: NewAppUser, professional: MarketplaceProfessio
     const currentId = current?.professionalId ?? '';
     if (currentId === professional.id) return { step: 'already', companyId: shared.id };
     if (currentId !== '')
-      return { step: 'switch', companyId: shared.id, companyName: shared.name, currentProfessionalId: currentId };
+      return {
+        step: 'switch',
+        companyId: shared.id,
+        companyName: shared.name,
+        currentProfessionalId: currentId,
+      };
     return { step: 'assign', companyId: shared.id };
   }
   // corporate gyms are passed over only when no company is shared

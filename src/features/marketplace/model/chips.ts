@@ -32,11 +32,16 @@ export function filterChips(f: ChipFilters, specialtyName: (id: number) => strin
   const out: FilterChip[] = [];
   if (f.gender) out.push({ kind: 'gender', value: f.gender === 'M' ? 'M' : 'F' });
   if (f.selectedDistrito !== null) out.push({ kind: 'district', district: f.selectedDistrito });
-  for (const name of f.selectedConcelhos.slice(0, MAX_MUNICIPALITY_CHIPS)) out.push({ kind: 'municipality', name });
+  for (const name of f.selectedConcelhos.slice(0, MAX_MUNICIPALITY_CHIPS))
+    out.push({ kind: 'municipality', name });
   if (f.selectedConcelhos.length > MAX_MUNICIPALITY_CHIPS)
     out.push({ kind: 'more', count: f.selectedConcelhos.length - MAX_MUNICIPALITY_CHIPS });
   if (f.specialtyId !== null)
-    out.push({ kind: 'specialty', id: f.specialtyId, name: specialtyName(f.specialtyId) ?? `#${String(f.specialtyId)}` });
+    out.push({
+      kind: 'specialty',
+      id: f.specialtyId,
+      name: specialtyName(f.specialtyId) ?? `#${String(f.specialtyId)}`,
+    });
   if (f.professionalType)
     out.push({ kind: 'type', value: f.professionalType === 'trainer' ? 'trainer' : 'nutritionist' });
   if (f.yearFrom !== DEFAULT_YEAR_FROM || f.yearTo !== DEFAULT_YEAR_TO)

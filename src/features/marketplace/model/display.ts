@@ -5,14 +5,20 @@ import type { MarketplaceProfessional } from '../../../domain/person/Marketplace
  * a shorter name is kept exactly as given (untrimmed).
  */
 export function shortName(name: string): string {
-  const words = name.trim().split(/\s+/).filter((w) => w !== '');
+  const words = name
+    .trim()
+    .split(/\s+/)
+    .filter((w) => w !== '');
   if (words.length >= 3) return `${words[0] ?? ''} ${words[words.length - 1] ?? ''}`;
   return name;
 }
 
 /** The older card's name: the first and last of the words (middle names dropped); '' for blanks. */
 export function firstAndLastName(name: string): string {
-  const parts = name.trim().split(' ').filter((p) => p !== '');
+  const parts = name
+    .trim()
+    .split(' ')
+    .filter((p) => p !== '');
   if (parts.length === 0) return '';
   if (parts.length === 1) return parts[0] ?? '';
   return `${parts[0] ?? ''} ${parts[parts.length - 1] ?? ''}`;
@@ -45,7 +51,11 @@ const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), h
  * The page chips of the pagination bar: a window of 3 (compact) or 5 pages around the current one,
  * pushed inwards at both ends, and whether the last page follows after "...".
  */
-export function pageWindow(page: number, totalPages: number, compact: boolean): { pages: number[]; showLast: boolean } {
+export function pageWindow(
+  page: number,
+  totalPages: number,
+  compact: boolean,
+): { pages: number[]; showLast: boolean } {
   const span = compact ? 2 : 4;
   const top = Math.max(1, totalPages);
   let first = clamp(page - span / 2, 1, top);
@@ -104,8 +114,9 @@ export function youtubeIdOf(url: string | null): string | null {
   if (raw.length === 11 && !raw.includes('http')) return raw;
   const text = raw.trim();
   const m =
-    /^https:\/\/(?:www\.|m\.|music\.)?youtube\.com\/(?:watch\?(?:.*&)?v=|embed\/|shorts\/)([\w-]{11})/.exec(text) ??
-    /^https:\/\/youtu\.be\/([\w-]{11})/.exec(text);
+    /^https:\/\/(?:www\.|m\.|music\.)?youtube\.com\/(?:watch\?(?:.*&)?v=|embed\/|shorts\/)([\w-]{11})/.exec(
+      text,
+    ) ?? /^https:\/\/youtu\.be\/([\w-]{11})/.exec(text);
   return m?.[1] ?? null;
 }
 

@@ -1,9 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { MarketplaceProfessional, MarketplaceSocialLink } from '../../../domain/person/MarketplaceProfessional';
+import {
+  MarketplaceProfessional,
+  MarketplaceSocialLink,
+} from '../../../domain/person/MarketplaceProfessional';
 import { NewAppUser } from '../../../domain/person/NewAppUser';
 import { planBooking, bookingTextKeys } from './booking';
 import { filterChips, type ChipFilters } from './chips';
-import { displayOrder, firstAndLastName, legacyPageButtons, pageWindow, resultsCountText, safeWebUrl, shortName, starKinds, youtubeIdOf } from './display';
+import {
+  displayOrder,
+  firstAndLastName,
+  legacyPageButtons,
+  pageWindow,
+  resultsCountText,
+  safeWebUrl,
+  shortName,
+  starKinds,
+  youtubeIdOf,
+} from './display';
 import {
   activePrices,
   activeProducts,
@@ -45,11 +58,31 @@ describe('paging windows', () => {
 describe('price texts', () => {
   const price = (fields: Record<string, unknown>) => ({ is_active: true, ...fields });
   it.each<[string, Record<string, unknown>, string, string]>([
-    ['cents with the code as title', { price: 2990, currency: { code: 'EUR', symbol: '€' } }, '29.90 EUR', '29.90 €EUR'],
+    [
+      'cents with the code as title',
+      { price: 2990, currency: { code: 'EUR', symbol: '€' } },
+      '29.90 EUR',
+      '29.90 €EUR',
+    ],
     ['a missing amount and currency', {}, '0.00 ', '0.00 '],
-    ['a price with its own name', { price: 500, product_name: 'Pack 5', currency: { code: 'EUR', symbol: '€' } }, 'Pack 5', '5.00 €EUR'],
-    ['an empty own name', { price: 100000, product_name: '', currency: { code: 'BRL', symbol: 'R$' } }, '1000.00 BRL', '1000.00 R$BRL'],
-    ['a code without a symbol', { price: 1250, currency: { code: 'USD', symbol: '' } }, '12.50 USD', '12.50 USD'],
+    [
+      'a price with its own name',
+      { price: 500, product_name: 'Pack 5', currency: { code: 'EUR', symbol: '€' } },
+      'Pack 5',
+      '5.00 €EUR',
+    ],
+    [
+      'an empty own name',
+      { price: 100000, product_name: '', currency: { code: 'BRL', symbol: 'R$' } },
+      '1000.00 BRL',
+      '1000.00 R$BRL',
+    ],
+    [
+      'a code without a symbol',
+      { price: 1250, currency: { code: 'USD', symbol: '' } },
+      '12.50 USD',
+      '12.50 USD',
+    ],
   ])('%s', (_case, fields, title, line) => {
     expect(priceTitle(price(fields))).toBe(title);
     expect(priceLine(price(fields))).toBe(line);
@@ -78,7 +111,11 @@ describe('price texts', () => {
       { product_is_active: true, product_name: 'No prices' },
       { product_is_active: 'true', product_name: 'Text flag', prices: [{ is_active: true }] },
       'not a map',
-      { product_is_active: true, prices: [{ is_active: true }], product_images: { a: '', b: 'https://x/p.png' } },
+      {
+        product_is_active: true,
+        prices: [{ is_active: true }],
+        product_images: { a: '', b: 'https://x/p.png' },
+      },
     ];
     const shown = activeProducts(products);
     expect(shown.map(productTitle)).toEqual(['A', null]);
@@ -133,13 +170,22 @@ describe('chips', () => {
       { kind: 'type', value: 'trainer' },
       { kind: 'age', from: 18, to: 40 },
     ]);
-    expect(filterChips({ ...none, specialtyId: 7 }, names)).toEqual([{ kind: 'specialty', id: 7, name: 'Nutrição desportiva' }]);
+    expect(filterChips({ ...none, specialtyId: 7 }, names)).toEqual([
+      { kind: 'specialty', id: 7, name: 'Nutrição desportiva' },
+    ]);
   });
 });
 
 describe('the query of the filters', () => {
   it('leaves out what is not set and sends the scope only when signed in', () => {
-    const base = { page: 3, yearFrom: 18, yearTo: 65, sortBy: 'random', sortOrder: 'asc', mode: 'all' as const };
+    const base = {
+      page: 3,
+      yearFrom: 18,
+      yearTo: 65,
+      sortBy: 'random',
+      sortOrder: 'asc',
+      mode: 'all' as const,
+    };
     expect(professionalsQueryParams({ ...base, name: '', specialties: 0, locations: [] }, false)).toEqual({
       page: '3',
       pageSize: '25',
@@ -149,8 +195,21 @@ describe('the query of the filters', () => {
       sortOrder: 'asc',
       specialties: '0',
     });
-    const signed = professionalsQueryParams({ ...base, branchIds: ['1', '2'], locations: ['Maia', 'Porto'] }, true);
-    expect(Object.keys(signed)).toEqual(['page', 'pageSize', 'yearFrom', 'yearTo', 'sortBy', 'sortOrder', 'locations', 'mode', 'branchIds']);
+    const signed = professionalsQueryParams(
+      { ...base, branchIds: ['1', '2'], locations: ['Maia', 'Porto'] },
+      true,
+    );
+    expect(Object.keys(signed)).toEqual([
+      'page',
+      'pageSize',
+      'yearFrom',
+      'yearTo',
+      'sortBy',
+      'sortOrder',
+      'locations',
+      'mode',
+      'branchIds',
+    ]);
     expect(signed.branchIds).toBe('1,2');
   });
 
@@ -197,14 +256,24 @@ describe('names, stars, order and links', () => {
   it('puts active associations first, then other statuses, keeping the order within each', () => {
     const pro = (id: string, status?: string) =>
       MarketplaceProfessional.fromApi({ id, full_name: id, ...(status ? { contract_status: status } : {}) });
-    const order = displayOrder([pro('a'), pro('b', 'lead'), pro('c', 'active'), pro('d'), pro('e', 'active')]);
+    const order = displayOrder([
+      pro('a'),
+      pro('b', 'lead'),
+      pro('c', 'active'),
+      pro('d'),
+      pro('e', 'active'),
+    ]);
     expect(order.map((p) => p.id)).toEqual(['c', 'e', 'b', 'a', 'd']);
   });
 
   it('uses the whole count while nothing narrows it, and "of" once a filter does', () => {
     expect(resultsCountText(1, 0)).toEqual({ key: 'results_count', count: 1, args: { count: '1', s: '' } });
     expect(resultsCountText(200, 200).key).toBe('results_count');
-    expect(resultsCountText(12, 200)).toEqual({ key: 'results_count_of', count: 200, args: { shown: '12', total: '200', s: 's' } });
+    expect(resultsCountText(12, 200)).toEqual({
+      key: 'results_count_of',
+      count: 200,
+      args: { shown: '12', total: '200', s: 's' },
+    });
   });
 
   it.each<[string, string | null]>([
@@ -253,11 +322,21 @@ describe('names, stars, order and links', () => {
 });
 
 describe('the booking plan', () => {
-  const company = (id: string, fields: Record<string, unknown> = {}) => ({ company_id: id, company_name: `C${id}`, ...fields });
+  const company = (id: string, fields: Record<string, unknown> = {}) => ({
+    company_id: id,
+    company_name: `C${id}`,
+    ...fields,
+  });
   const user = (companies: Record<string, unknown>[]) =>
     NewAppUser.fromApi({ id: '6', full_name: 'Carla', email: 'c@x', companies });
   const trainer = (companies: Record<string, unknown>[], fields: Record<string, unknown> = {}) =>
-    MarketplaceProfessional.fromApi({ id: '40', full_name: 'Rita', role_name: 'trainer', companies, ...fields });
+    MarketplaceProfessional.fromApi({
+      id: '40',
+      full_name: 'Rita',
+      role_name: 'trainer',
+      companies,
+      ...fields,
+    });
   const association = (professionalId: string, role = 'trainer') => ({
     client_id: '6',
     professional_id: professionalId,
@@ -273,7 +352,12 @@ describe('the booking plan', () => {
     ],
     [
       'a client of another trainer there',
-      user([company('5', { company_role: 'client', associations: [association('41'), association('50', 'nutritionist')] })]),
+      user([
+        company('5', {
+          company_role: 'client',
+          associations: [association('41'), association('50', 'nutritionist')],
+        }),
+      ]),
       trainer([company('5')]),
       { step: 'switch', companyId: '5', companyName: 'C5', currentProfessionalId: '41' },
     ],
@@ -301,8 +385,18 @@ describe('the booking plan', () => {
       trainer([company('1'), company('179'), company('7', { company_is_corporate: true }), company('8')]),
       { step: 'assign', companyId: '8' },
     ],
-    ['only corporate gyms', user([]), trainer([company('1'), company('179')]), { step: 'refuse', messageKey: 'unable_find_gym_team_for_association_contact_chat' }],
-    ['neither trainer nor nutritionist', user([]), trainer([company('8')], { role_name: 'staff' }), { step: 'refuse', messageKey: 'unable_schedule_professional_role_undefined' }],
+    [
+      'only corporate gyms',
+      user([]),
+      trainer([company('1'), company('179')]),
+      { step: 'refuse', messageKey: 'unable_find_gym_team_for_association_contact_chat' },
+    ],
+    [
+      'neither trainer nor nutritionist',
+      user([]),
+      trainer([company('8')], { role_name: 'staff' }),
+      { step: 'refuse', messageKey: 'unable_schedule_professional_role_undefined' },
+    ],
   ])('%s', (_case, u, p, plan) => {
     expect(planBooking(u, p)).toEqual(plan);
   });
@@ -319,4 +413,3 @@ describe('the booking plan', () => {
     expect(keys.label).toBe(role === 'nutritionist' ? 'schedule_nutrition' : 'schedule_physical');
   });
 });
-

@@ -3,16 +3,24 @@ import { formatMoney, formatNumber } from '../../../i18n/numbers';
 
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? (value as unknown[]) : []);
 const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' || typeof value === 'boolean'
+      ? String(value)
+      : '';
 
 /** The active prices of a product map (those whose "is_active" is the boolean true), in order. */
 export function activePrices(product: JsonObject): JsonObject[] {
-  return listOf(product.prices).filter(isJsonObject).filter((p) => p.is_active === true);
+  return listOf(product.prices)
+    .filter(isJsonObject)
+    .filter((p) => p.is_active === true);
 }
 
 /** The products a professional's plans page lists: active, with at least one active price. */
 export function activeProducts(products: readonly unknown[]): JsonObject[] {
-  return products.filter(isJsonObject).filter((p) => p.product_is_active === true && activePrices(p).length > 0);
+  return products
+    .filter(isJsonObject)
+    .filter((p) => p.product_is_active === true && activePrices(p).length > 0);
 }
 
 /** The product's title: "product_name", else "name"; null when both are missing (the page says "plan"). */
@@ -34,7 +42,8 @@ const unitsOf = (price: JsonObject): number =>
   (typeof price.price === 'number' && Number.isFinite(price.price) ? price.price : 0) / 100;
 
 /** The amount in cents as a decimal with two places and a point (2990 gives "29.90"). */
-export const amountText = (price: JsonObject): string => formatNumber(unitsOf(price), { digits: 'point', decimals: 2 });
+export const amountText = (price: JsonObject): string =>
+  formatNumber(unitsOf(price), { digits: 'point', decimals: 2 });
 
 function currency(price: JsonObject): { code: string; symbol: string } {
   const c = isJsonObject(price.currency) ? price.currency : {};

@@ -23,12 +23,14 @@ export function presetFromArgument(args: unknown): MarketplacePreset | null {
   const o = args as Record<string, unknown>;
   if (!isMarketplaceScope(o.scope)) return null;
   const text = (v: unknown) => (typeof v === 'string' ? v : null);
-  const ids = Array.isArray(o.branchIds) || o.branchIds instanceof Set ? [...(o.branchIds as Iterable<unknown>)] : null;
+  const ids =
+    Array.isArray(o.branchIds) || o.branchIds instanceof Set ? [...(o.branchIds as Iterable<unknown>)] : null;
   return {
     scope: o.scope,
     professionalType: text(o.professionalType),
     branchIds: ids ? new Set(ids.map(String)) : null,
-    specialtyId: typeof o.specialtyId === 'number' && Number.isSafeInteger(o.specialtyId) ? o.specialtyId : null,
+    specialtyId:
+      typeof o.specialtyId === 'number' && Number.isSafeInteger(o.specialtyId) ? o.specialtyId : null,
     gender: text(o.gender),
     location: text(o.location),
   };

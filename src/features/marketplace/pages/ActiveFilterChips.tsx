@@ -16,7 +16,11 @@ interface PillProps {
   removeLabel: string;
   onRemove: () => void;
   /** Other values to choose on the spot: (value, text) pairs, with the one in force. */
-  menu?: { entries: readonly (readonly [string, string])[]; current: string; onSelect: (value: string) => void };
+  menu?: {
+    entries: readonly (readonly [string, string])[];
+    current: string;
+    onSelect: (value: string) => void;
+  };
 }
 
 /** The pill's value as the button of a menu of the other values. */
@@ -97,7 +101,8 @@ export function ActiveFilterChips() {
   useListen(market);
   useListen(specialties);
   // the other districts of a district's pill come with the districts' table
-  const districts = useLazyModule(districtRules, market.selectedDistrito !== null).module?.districtMunicipalities;
+  const districts = useLazyModule(districtRules, market.selectedDistrito !== null).module
+    ?.districtMunicipalities;
   const chips = filterChips(
     {
       gender: market.gender,
@@ -108,7 +113,8 @@ export function ActiveFilterChips() {
       yearFrom: market.yearFrom,
       yearTo: market.yearTo,
     },
-    (id) => specialties.usedSpecialtiesById.get(id)?.name ?? specialties.specialtiesById.get(id)?.name ?? null,
+    (id) =>
+      specialties.usedSpecialtiesById.get(id)?.name ?? specialties.specialtiesById.get(id)?.name ?? null,
   );
   if (chips.length === 0) return null;
   const remove = (text: string) => `${t('clear')}: ${text}`;

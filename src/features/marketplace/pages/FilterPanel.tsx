@@ -70,7 +70,9 @@ export function MarketplaceFilterPanel() {
   const [moreConcelhos, setMoreConcelhos] = useState(false);
   const [moreSpecialties, setMoreSpecialties] = useState(false);
   const scopes = market.usableScopes;
-  const candidates = market.selectedDistrito ? (districtMunicipalities.get(market.selectedDistrito) ?? []) : [];
+  const candidates = market.selectedDistrito
+    ? (districtMunicipalities.get(market.selectedDistrito) ?? [])
+    : [];
   const used = specialties.usedSpecialties;
   const sections: ReactNode[] = [];
   if (scopes.length >= 2) {
@@ -96,7 +98,11 @@ export function MarketplaceFilterPanel() {
         <CustomMultiSelectDropdown<string>
           label=""
           ariaLabel={t('select_gym')}
-          items={market.companyBranches.map((b) => ({ label: b.name, value: b.id, selected: market.selectedBranchIds.has(b.id) }))}
+          items={market.companyBranches.map((b) => ({
+            label: b.name,
+            value: b.id,
+            selected: market.selectedBranchIds.has(b.id),
+          }))}
           controller={market.branchController}
           searchable
           showSelectAll
@@ -157,16 +163,17 @@ export function MarketplaceFilterPanel() {
           onRetry={() => void specialties.fetchUsedSpecialties()}
         />
       )}
-      {specialties.usedLoad.status !== 'error' && visibleRows(used, moreSpecialties).map((s) => (
-        <CheckRow
-          key={s.id}
-          label={s.name}
-          checked={market.specialtyId === s.id}
-          onToggle={() => {
-            market.setSpecialty(market.specialtyId === s.id ? null : s.id);
-          }}
-        />
-      ))}
+      {specialties.usedLoad.status !== 'error' &&
+        visibleRows(used, moreSpecialties).map((s) => (
+          <CheckRow
+            key={s.id}
+            label={s.name}
+            checked={market.specialtyId === s.id}
+            onToggle={() => {
+              market.setSpecialty(market.specialtyId === s.id ? null : s.id);
+            }}
+          />
+        ))}
       {specialties.usedLoad.status !== 'error' && used.length > 5 && (
         <MoreButton
           expanded={moreSpecialties}
@@ -216,7 +223,12 @@ export function MarketplaceFilterPanel() {
         thumb={rangeThumbPaint({ activeTrack: 'var(--color-primary)' }, MARKETPLACE_RANGE_THUMB_FALLBACK)}
         trackHeight={5}
         onChanged={([from, to]) => {
-          market.setFilters({ yearFrom: Math.round(from), updateYearFrom: true, yearTo: Math.round(to), updateYearTo: true });
+          market.setFilters({
+            yearFrom: Math.round(from),
+            updateYearFrom: true,
+            yearTo: Math.round(to),
+            updateYearTo: true,
+          });
         }}
       />
     </Section>,

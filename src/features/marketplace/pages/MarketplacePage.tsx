@@ -130,7 +130,10 @@ export function MarketplacePage({ preset }: { preset?: unknown }) {
   const pickLocation = async () => {
     // the picker's code loads with its first use
     const { showLocationPicker } = await import('../../../ui/forms/LocationPickerDialog');
-    const picked = await showLocationPicker({ initialLocation: market.location ?? '', showSeeAllLocations: true });
+    const picked = await showLocationPicker({
+      initialLocation: market.location ?? '',
+      showSeeAllLocations: true,
+    });
     if (picked === undefined) return;
     market.setLocation(picked === '' ? null : picked);
   };
@@ -154,7 +157,11 @@ export function MarketplacePage({ preset }: { preset?: unknown }) {
         <div style={{ width: 178 }}>
           <CustomMultiSelectDropdown<string>
             label={t('gym')}
-            items={market.companyBranches.map((b) => ({ label: b.name, value: b.id, selected: market.selectedBranchIds.has(b.id) }))}
+            items={market.companyBranches.map((b) => ({
+              label: b.name,
+              value: b.id,
+              selected: market.selectedBranchIds.has(b.id),
+            }))}
             controller={market.branchController}
             searchable
             showSelectAll
@@ -194,10 +201,14 @@ export function MarketplacePage({ preset }: { preset?: unknown }) {
               items={[0, ...specialties.usedSpecialties.map((s) => s.id)]}
               value={market.specialtyId ?? 0}
               itemBuilder={(id) =>
-                id === 0 ? t('all') : (specialties.usedSpecialtiesById.get(id)?.name ?? `${t('specialty')} ${String(id)}`)
+                id === 0
+                  ? t('all')
+                  : (specialties.usedSpecialtiesById.get(id)?.name ?? `${t('specialty')} ${String(id)}`)
               }
               itemText={(id) =>
-                id === 0 ? t('all') : (specialties.usedSpecialtiesById.get(id)?.name ?? `${t('specialty')} ${String(id)}`)
+                id === 0
+                  ? t('all')
+                  : (specialties.usedSpecialtiesById.get(id)?.name ?? `${t('specialty')} ${String(id)}`)
               }
               onChanged={(id) => {
                 market.setSpecialty(id === 0 ? null : id);
@@ -272,7 +283,11 @@ export function MarketplacePage({ preset }: { preset?: unknown }) {
         <MarketplaceStatusBanner />
         {loginUnderBanner && <div className={styles.legacyBarButtonRow}>{loginButton}</div>}
       </div>
-      {!signedIn && wideBar && <span className={styles.legacyBarAction} data-slot="action">{loginButton}</span>}
+      {!signedIn && wideBar && (
+        <span className={styles.legacyBarAction} data-slot="action">
+          {loginButton}
+        </span>
+      )}
     </header>
   );
   const onScroll = () => {
@@ -284,36 +299,40 @@ export function MarketplacePage({ preset }: { preset?: unknown }) {
   const body = (
     <div className={styles.scroll} ref={scroller} onScroll={onScroll}>
       <div className={`${styles.content} ${styles.legacyContent}`}>
-        <div className={styles.legacyHeader} data-pinned={headerPinned || undefined} data-testid="legacy-list-header">
-        <div className={styles.row}>
-          <CustomIconButton
-            icon={AppIcons.tutorial()}
-            label={t('view_tutorial')}
-            style={iconButtonBackgroundStyle()}
-            onPressed={() => {
-              void showMarketplaceTutorialVideoDialog(mounted);
-            }}
-          />
-          <div style={{ flex: 1 }}>
-            <AppSearchBar
-              value={search}
-              hintText={t('search_professionals')}
-              ariaLabel={t('search_professionals')}
-              onChanged={onSearch}
-              filterButton={
-                <FilterButton
-                  label={t(filtersVisible ? 'search_gyms' : 'search_professionals')}
-                  icon={AppIcons.filtro(filtersVisible, { size: 16 })}
-                  expanded={filtersVisible}
-                  onPressed={() => {
-                    setFiltersVisible(!filtersVisible);
-                  }}
-                />
-              }
+        <div
+          className={styles.legacyHeader}
+          data-pinned={headerPinned || undefined}
+          data-testid="legacy-list-header"
+        >
+          <div className={styles.row}>
+            <CustomIconButton
+              icon={AppIcons.tutorial()}
+              label={t('view_tutorial')}
+              style={iconButtonBackgroundStyle()}
+              onPressed={() => {
+                void showMarketplaceTutorialVideoDialog(mounted);
+              }}
             />
+            <div style={{ flex: 1 }}>
+              <AppSearchBar
+                value={search}
+                hintText={t('search_professionals')}
+                ariaLabel={t('search_professionals')}
+                onChanged={onSearch}
+                filterButton={
+                  <FilterButton
+                    label={t(filtersVisible ? 'search_gyms' : 'search_professionals')}
+                    icon={AppIcons.filtro(filtersVisible, { size: 16 })}
+                    expanded={filtersVisible}
+                    onPressed={() => {
+                      setFiltersVisible(!filtersVisible);
+                    }}
+                  />
+                }
+              />
+            </div>
           </div>
-        </div>
-        {filtersVisible && filterBar}
+          {filtersVisible && filterBar}
         </div>
         <div style={{ height: 8 }} />
         {market.loadState.status === 'error' ? (
@@ -326,7 +345,12 @@ export function MarketplacePage({ preset }: { preset?: unknown }) {
         ) : (
           <ul
             className={styles.legacyGrid}
-            style={{ gridTemplateColumns: `repeat(${String(columns)}, minmax(0, 1fr))`, listStyle: 'none', margin: 0, padding: 0 }}
+            style={{
+              gridTemplateColumns: `repeat(${String(columns)}, minmax(0, 1fr))`,
+              listStyle: 'none',
+              margin: 0,
+              padding: 0,
+            }}
           >
             {market.professionals.map((pro) => (
               <li key={pro.id}>
@@ -340,10 +364,26 @@ export function MarketplacePage({ preset }: { preset?: unknown }) {
           <p style={{ textAlign: 'center' }}>{status}</p>
         ) : (
           <nav className={styles.wrap} style={{ justifyContent: 'center' }} aria-label={t('page')}>
-            <button type="button" className={styles.iconButton} disabled={p < 2} onClick={() => { goTo(1); }} aria-label={`${t('page')} 1`}>
+            <button
+              type="button"
+              className={styles.iconButton}
+              disabled={p < 2}
+              onClick={() => {
+                goTo(1);
+              }}
+              aria-label={`${t('page')} 1`}
+            >
               <ChevronFirst size={18} aria-hidden="true" />
             </button>
-            <button type="button" className={styles.iconButton} disabled={p < 2} onClick={() => { goTo(p - 1); }} aria-label={t('previous')}>
+            <button
+              type="button"
+              className={styles.iconButton}
+              disabled={p < 2}
+              onClick={() => {
+                goTo(p - 1);
+              }}
+              aria-label={t('previous')}
+            >
               <ChevronLeft size={18} aria-hidden="true" />
             </button>
             {legacyPageButtons(p, T).map((n) => (
@@ -359,10 +399,26 @@ export function MarketplacePage({ preset }: { preset?: unknown }) {
                 {n}
               </button>
             ))}
-            <button type="button" className={styles.iconButton} disabled={p >= T} onClick={() => { goTo(p + 1); }} aria-label={t('next')}>
+            <button
+              type="button"
+              className={styles.iconButton}
+              disabled={p >= T}
+              onClick={() => {
+                goTo(p + 1);
+              }}
+              aria-label={t('next')}
+            >
               <ChevronRight size={18} aria-hidden="true" />
             </button>
-            <button type="button" className={styles.iconButton} disabled={p >= T} onClick={() => { goTo(T); }} aria-label={`${t('page')} ${String(T)}`}>
+            <button
+              type="button"
+              className={styles.iconButton}
+              disabled={p >= T}
+              onClick={() => {
+                goTo(T);
+              }}
+              aria-label={`${t('page')} ${String(T)}`}
+            >
               <ChevronLast size={18} aria-hidden="true" />
             </button>
             <span className={styles.legacyStatus}>{status}</span>
@@ -371,7 +427,15 @@ export function MarketplacePage({ preset }: { preset?: unknown }) {
         <div style={{ height: 64 }} />
       </div>
       {market.isLoading && (
-        <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', pointerEvents: 'none' }}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'grid',
+            placeItems: 'center',
+            pointerEvents: 'none',
+          }}
+        >
           <LoadingWidget />
         </div>
       )}

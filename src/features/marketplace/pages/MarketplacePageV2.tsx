@@ -109,7 +109,10 @@ function ResultsBar({ market }: { market: MarketplaceProvider }) {
   const count = resultsCountText(market.total, market.unfilteredTotal);
   const value = `${market.sortBy}_${market.sortOrder}`;
   return (
-    <div className={styles.spread} style={{ borderBottom: '1px solid var(--color-outline-variant)', paddingBottom: 8 }}>
+    <div
+      className={styles.spread}
+      style={{ borderBottom: '1px solid var(--color-outline-variant)', paddingBottom: 8 }}
+    >
       <span className={styles.countText} role="status">
         {trCount(count.key, count.count, { namedArgs: count.args })}
       </span>
@@ -170,7 +173,12 @@ function ResultsLoadError({ error, onRetry }: { error: unknown; onRetry: () => v
   const t = useTr();
   const { module: texts, failed } = useLazyModule(backendMessages);
   if (!texts && !failed) return <LoadingIndicator />;
-  return <LoadErrorRetry message={texts ? texts.parseBackendMessage(error) : t('unexpected_error')} onRetry={onRetry} />;
+  return (
+    <LoadErrorRetry
+      message={texts ? texts.parseBackendMessage(error) : t('unexpected_error')}
+      onRetry={onRetry}
+    />
+  );
 }
 
 function Results({ market, onPage }: { market: MarketplaceProvider; onPage: (n: number) => void }) {
@@ -202,7 +210,11 @@ function Results({ market, onPage }: { market: MarketplaceProvider; onPage: (n: 
   }
   return (
     <>
-      <ul className={styles.results} style={{ listStyle: 'none', margin: 0, padding: 0 }} aria-label={t('results')}>
+      <ul
+        className={styles.results}
+        style={{ listStyle: 'none', margin: 0, padding: 0 }}
+        aria-label={t('results')}
+      >
         {cards.map((p) => (
           <li key={p.id} className={styles.result}>
             <NewTrainerCard professional={p} />
@@ -210,7 +222,9 @@ function Results({ market, onPage }: { market: MarketplaceProvider; onPage: (n: 
         ))}
       </ul>
       {/* under the last card, once they are all there: it does not move down as they come */}
-      {complete && market.totalPages > 1 && <PaginationBar page={market.page} totalPages={market.totalPages} onPage={onPage} />}
+      {complete && market.totalPages > 1 && (
+        <PaginationBar page={market.page} totalPages={market.totalPages} onPage={onPage} />
+      )}
     </>
   );
 }
@@ -337,7 +351,15 @@ export function MarketplacePageV2({ preset }: { preset?: unknown }) {
         )}
       </div>
       {market.isLoading && (
-        <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', pointerEvents: 'none' }}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'grid',
+            placeItems: 'center',
+            pointerEvents: 'none',
+          }}
+        >
           <LoadingWidget />
         </div>
       )}
@@ -362,9 +384,19 @@ export function MarketplacePageV2({ preset }: { preset?: unknown }) {
                 ? [
                     width <= 360 ? (
                       // the compact form, with the short label
-                      <SecondaryButtonSmall key="login" label={t('login_short')} icon={<LogIn size={12} aria-hidden="true" />} onPressed={openStart} />
+                      <SecondaryButtonSmall
+                        key="login"
+                        label={t('login_short')}
+                        icon={<LogIn size={12} aria-hidden="true" />}
+                        onPressed={openStart}
+                      />
                     ) : (
-                      <SecondaryButton key="login" label={t('login_or_signup')} icon={<LogIn size={16} aria-hidden="true" />} onPressed={openStart} />
+                      <SecondaryButton
+                        key="login"
+                        label={t('login_or_signup')}
+                        icon={<LogIn size={16} aria-hidden="true" />}
+                        onPressed={openStart}
+                      />
                     ),
                   ]
                 : []

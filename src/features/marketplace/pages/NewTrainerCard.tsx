@@ -41,7 +41,10 @@ export function StarRating({ rating }: { rating: number }) {
 export function AssociationBadge({ status, nutritionist }: { status: string; nutritionist: boolean }) {
   const t = useTr();
   return (
-    <span className={`${styles.badge} ${status === 'active' ? styles.badgeActive : styles.badgeOther}`} data-status={status}>
+    <span
+      className={`${styles.badge} ${status === 'active' ? styles.badgeActive : styles.badgeOther}`}
+      data-status={status}
+    >
       {t(nutritionist ? 'my_nutritionist' : 'my_trainer')}
     </span>
   );
@@ -94,7 +97,9 @@ export function NewTrainerCard({ professional: p }: { professional: MarketplaceP
   const description = (p.description ?? '').trim();
   const specialties = specialtyChipLabels(p.specialties ?? [], p.specialtyNames, (id) => {
     return (
-      services.specialties.usedSpecialtiesById.get(id)?.name ?? services.specialties.specialtiesById.get(id)?.name ?? null
+      services.specialties.usedSpecialtiesById.get(id)?.name ??
+      services.specialties.specialtiesById.get(id)?.name ??
+      null
     );
   });
   const name = wide ? p.name : shortName(p.name);
@@ -105,7 +110,12 @@ export function NewTrainerCard({ professional: p }: { professional: MarketplaceP
     <AppCard padding={12}>
       {/* A tap anywhere on the card opens the profile; keyboards and screen readers use the name. */}
       <article className={styles.card} onClick={openProfile} style={{ cursor: 'pointer' }}>
-        <ProfileAvatar imageUrl={p.profilePictureUrl} radius={wide ? 65 : 55} cornerRadius={12} alt={p.name} />
+        <ProfileAvatar
+          imageUrl={p.profilePictureUrl}
+          radius={wide ? 65 : 55}
+          cornerRadius={12}
+          alt={p.name}
+        />
         <div className={styles.cardBody}>
           <div className={styles.cardHeader}>
             <div className={styles.wrap}>
@@ -128,7 +138,9 @@ export function NewTrainerCard({ professional: p }: { professional: MarketplaceP
                 </>
               )}
             </div>
-            {p.contractStatus !== null && <AssociationBadge status={p.contractStatus} nutritionist={p.isNutritionist} />}
+            {p.contractStatus !== null && (
+              <AssociationBadge status={p.contractStatus} nutritionist={p.isNutritionist} />
+            )}
           </div>
           {place != null && (
             <span className={`${styles.row} ${styles.cardSmall} ${styles.muted}`} style={{ gap: 4 }}>
@@ -163,7 +175,12 @@ export function NewTrainerCard({ professional: p }: { professional: MarketplaceP
           >
             {wide ? (
               <>
-                <PrimaryButton darkStyle label={t('open_chat')} icon={<MessageCircle size={16} aria-hidden="true" />} onPressed={chat} />
+                <PrimaryButton
+                  darkStyle
+                  label={t('open_chat')}
+                  icon={<MessageCircle size={16} aria-hidden="true" />}
+                  onPressed={chat}
+                />
                 <PrimaryButton
                   darkStyle
                   label={t('schedule_evaluation')}

@@ -28,19 +28,39 @@ function PageChip({ n, current, onPage }: { n: number; current: number; onPage: 
 }
 
 /** Previous, a window of page chips around the current page (and the last page after "..."), next. */
-export function PaginationBar({ page, totalPages, onPage }: { page: number; totalPages: number; onPage: (n: number) => void }) {
+export function PaginationBar({
+  page,
+  totalPages,
+  onPage,
+}: {
+  page: number;
+  totalPages: number;
+  onPage: (n: number) => void;
+}) {
   const t = useTr();
   const compact = useScreenWidth() < 480;
   const { pages, showLast } = pageWindow(page, totalPages, compact);
-  const previous = page < 2 ? undefined : () => {
-    onPage(page - 1);
-  };
-  const next = page >= totalPages ? undefined : () => {
-    onPage(page + 1);
-  };
+  const previous =
+    page < 2
+      ? undefined
+      : () => {
+          onPage(page - 1);
+        };
+  const next =
+    page >= totalPages
+      ? undefined
+      : () => {
+          onPage(page + 1);
+        };
   return (
     <nav className={styles.pagination} aria-label={t('page')}>
-      <button type="button" className={styles.iconButton} disabled={!previous} onClick={previous} aria-label={t('previous')}>
+      <button
+        type="button"
+        className={styles.iconButton}
+        disabled={!previous}
+        onClick={previous}
+        aria-label={t('previous')}
+      >
         <ChevronLeft size={18} aria-hidden="true" />
         {!compact && <span>{t('previous')}</span>}
       </button>
@@ -57,7 +77,13 @@ export function PaginationBar({ page, totalPages, onPage }: { page: number; tota
           </>
         )}
       </div>
-      <button type="button" className={styles.iconButton} disabled={!next} onClick={next} aria-label={t('next')}>
+      <button
+        type="button"
+        className={styles.iconButton}
+        disabled={!next}
+        onClick={next}
+        aria-label={t('next')}
+      >
         {!compact && <span>{t('next')}</span>}
         <ChevronRight size={18} aria-hidden="true" />
       </button>

@@ -51,8 +51,10 @@ export function ScheduleMarketplacePhysicalEvaluationButton({
         tr: (key, namedArgs) => tr(key, namedArgs ? { namedArgs } : undefined),
         confirm: async (title, message) => (await showConfirmDialog(title, message)) === true,
         error: showErrorDialog,
-        assign: (id, clients, company) => services.userRequests.assignProfessionalClients(id, clients, company),
-        remove: (id, clients, company) => services.userRequests.removeProfessionalClients(id, clients, company),
+        assign: (id, clients, company) =>
+          services.userRequests.assignProfessionalClients(id, clients, company),
+        remove: (id, clients, company) =>
+          services.userRequests.removeProfessionalClients(id, clients, company),
         chatWith: (id) => services.chat.createOrGetChatWithUser(id, { isBranch: false }),
         post: (chat, text) => services.chat.sendMessage(chat, { text }),
         openChat: async (chatId) => {

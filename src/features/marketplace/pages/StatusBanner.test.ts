@@ -14,10 +14,34 @@ describe('the marketplace banner state', () => {
     ['a visitor', null, false, false, 'pitch'],
     ['a client', user({ display_marketplace: true, is_verified: true }), false, false, 'pitch'],
     ['a trainer elsewhere acting as staff here', user({ display_marketplace: true }), false, false, 'pitch'],
-    ['a hidden trainer, even verified', user({ display_marketplace: false, is_verified: true }), true, false, 'inactive'],
-    ['a shown trainer of a corporate gym, not verified', user({ display_marketplace: true, is_verified: false, companies: [corporate] }), true, false, 'active'],
-    ['a shown verified nutritionist', user({ display_marketplace: true, is_verified: true, companies: [plain] }), false, true, 'active'],
-    ['a shown nutritionist, not verified, no corporate gym', user({ display_marketplace: true, companies: [plain] }), false, true, 'review'],
+    [
+      'a hidden trainer, even verified',
+      user({ display_marketplace: false, is_verified: true }),
+      true,
+      false,
+      'inactive',
+    ],
+    [
+      'a shown trainer of a corporate gym, not verified',
+      user({ display_marketplace: true, is_verified: false, companies: [corporate] }),
+      true,
+      false,
+      'active',
+    ],
+    [
+      'a shown verified nutritionist',
+      user({ display_marketplace: true, is_verified: true, companies: [plain] }),
+      false,
+      true,
+      'active',
+    ],
+    [
+      'a shown nutritionist, not verified, no corporate gym',
+      user({ display_marketplace: true, companies: [plain] }),
+      false,
+      true,
+      'review',
+    ],
   ])('%s', (_who, u, isTrainer, isNutritionist, state) => {
     expect(bannerState(u, isTrainer, isNutritionist)).toBe(state);
   });

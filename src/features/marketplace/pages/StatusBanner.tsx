@@ -16,7 +16,11 @@ import styles from '../marketplace.module.css';
 export type BannerState = 'pitch' | 'inactive' | 'active' | 'review';
 
 /** Which of the four states the banner shows; only the role in the active branch counts. */
-export function bannerState(user: NewAppUser | null, isTrainer: boolean, isNutritionist: boolean): BannerState {
+export function bannerState(
+  user: NewAppUser | null,
+  isTrainer: boolean,
+  isNutritionist: boolean,
+): BannerState {
   if (!user || (!isTrainer && !isNutritionist)) return 'pitch';
   if (!user.displayMarketplace) return 'inactive';
   if (user.isProfessionalVerified || user.hasCorporateCompany) return 'active';

@@ -53,7 +53,11 @@ export function TrainerCard({ professional: p }: { professional: MarketplaceProf
             </span>
             <p
               className={`${styles.clamp2} ${description === '' ? styles.muted : ''}`}
-              style={{ margin: 0, whiteSpace: 'pre-line', fontStyle: description === '' ? 'italic' : undefined }}
+              style={{
+                margin: 0,
+                whiteSpace: 'pre-line',
+                fontStyle: description === '' ? 'italic' : undefined,
+              }}
             >
               {`${description === '' ? t('no_description_available') : description}\n\n`}
             </p>
@@ -62,7 +66,9 @@ export function TrainerCard({ professional: p }: { professional: MarketplaceProf
       </AppCard>
       {p.contractStatus !== null && (
         <span style={{ position: 'absolute', top: 8, right: 8 }}>
-          <span className={`${styles.badge} ${styles.legacyChip} ${p.contractStatus === 'active' ? styles.badgeActive : styles.badgeOther}`}>
+          <span
+            className={`${styles.badge} ${styles.legacyChip} ${p.contractStatus === 'active' ? styles.badgeActive : styles.badgeOther}`}
+          >
             {t(p.isNutritionist ? 'my_nutritionist' : 'my_trainer')}
           </span>
         </span>

@@ -26,7 +26,14 @@ export function TrainerPlansPage({ professional }: { professional: MarketplacePr
   if (products.length === 0) content = <p className={styles.centre}>{t('no_plans_available')}</p>;
   else
     content = (
-      <ul className={styles.grid} style={{ gridTemplateColumns: `repeat(${String(plansColumns(width))}, minmax(0, 1fr))`, listStyle: 'none', padding: 0 }}>
+      <ul
+        className={styles.grid}
+        style={{
+          gridTemplateColumns: `repeat(${String(plansColumns(width))}, minmax(0, 1fr))`,
+          listStyle: 'none',
+          padding: 0,
+        }}
+      >
         {products.map((product, i) => {
           const image = firstImage(product);
           const title = productTitle(product) ?? t('plan');
@@ -42,7 +49,14 @@ export function TrainerPlansPage({ professional }: { professional: MarketplacePr
               >
                 <div className={styles.tile}>
                   {image ? (
-                    <SafeNetworkImage url={image} width={90} height={90} fit="cover" filterQuality="low" className={styles.roundedPicture} />
+                    <SafeNetworkImage
+                      url={image}
+                      width={90}
+                      height={90}
+                      fit="cover"
+                      filterQuality="low"
+                      className={styles.roundedPicture}
+                    />
                   ) : (
                     <span className={styles.placeholder}>
                       <SquarePlay size={28} aria-hidden="true" data-icon="subscriptions" />
@@ -50,7 +64,11 @@ export function TrainerPlansPage({ professional }: { professional: MarketplacePr
                   )}
                   <div className={styles.cardBody}>
                     <h2 className={`${styles.plainHeading} ${styles.oneLine}`}>{title}</h2>
-                    {description !== '' && <p className={styles.clamp2} style={{ margin: 0 }}>{description}</p>}
+                    {description !== '' && (
+                      <p className={styles.clamp2} style={{ margin: 0 }}>
+                        {description}
+                      </p>
+                    )}
                   </div>
                 </div>
               </AppCard>

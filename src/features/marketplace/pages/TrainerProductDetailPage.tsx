@@ -48,9 +48,18 @@ function ProductView({ product }: { product: JsonObject }) {
   const description = productDescription(product);
   const prices = activePrices(product);
   return (
-    <div style={{ display: 'flex', flexDirection: wide ? 'row' : 'column', gap: 24, alignItems: 'flex-start' }}>
+    <div
+      style={{ display: 'flex', flexDirection: wide ? 'row' : 'column', gap: 24, alignItems: 'flex-start' }}
+    >
       {image ? (
-        <SafeNetworkImage url={image} width={220} height={220} fit="cover" filterQuality="low" className={styles.roundedPicture} />
+        <SafeNetworkImage
+          url={image}
+          width={220}
+          height={220}
+          fit="cover"
+          filterQuality="low"
+          className={styles.roundedPicture}
+        />
       ) : (
         <span className={styles.placeholder}>
           <SquarePlay size={28} aria-hidden="true" data-icon="subscriptions" />
@@ -63,7 +72,10 @@ function ProductView({ product }: { product: JsonObject }) {
         ) : (
           <>
             <AnimatedSize durationMs={200}>
-              <p className={expanded ? undefined : styles.clamp8} style={{ margin: 0, whiteSpace: 'pre-line' }}>
+              <p
+                className={expanded ? undefined : styles.clamp8}
+                style={{ margin: 0, whiteSpace: 'pre-line' }}
+              >
                 {description}
               </p>
             </AnimatedSize>
@@ -85,13 +97,24 @@ function ProductView({ product }: { product: JsonObject }) {
         {prices.length === 0 ? (
           <p>{t('no_active_price')}</p>
         ) : (
-          <ul className={styles.grid} style={{ gridTemplateColumns: `repeat(${String(priceColumns(width))}, minmax(0, 1fr))`, gap: 8, listStyle: 'none', padding: 0, margin: 0 }}>
+          <ul
+            className={styles.grid}
+            style={{
+              gridTemplateColumns: `repeat(${String(priceColumns(width))}, minmax(0, 1fr))`,
+              gap: 8,
+              listStyle: 'none',
+              padding: 0,
+              margin: 0,
+            }}
+          >
             {prices.map((price, i) => {
               const interval = billingInterval(price);
               return (
                 <li key={i} className={styles.priceCard}>
                   <strong className={styles.clamp2}>{priceTitle(price)}</strong>
-                  <span>{interval ? translateIntervalCompact(interval, billingCount(price)) : t('single_payment')}</span>
+                  <span>
+                    {interval ? translateIntervalCompact(interval, billingCount(price)) : t('single_payment')}
+                  </span>
                   <strong>{priceLine(price)}</strong>
                   <span className={styles.priceCardButton}>
                     <CustomElevatedButton

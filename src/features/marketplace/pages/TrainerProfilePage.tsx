@@ -33,7 +33,10 @@ import { links } from '../../../platform/links';
 import { shareSheet } from '../../../platform/share';
 import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import { YoutubePlayerWidget } from '../../../ui/media/HostedVideoPlayer';
-import { MarketplaceProfessional, MarketplaceSocialLink } from '../../../domain/person/MarketplaceProfessional';
+import {
+  MarketplaceProfessional,
+  MarketplaceSocialLink,
+} from '../../../domain/person/MarketplaceProfessional';
 import { distinctLabels, safeWebUrl, shortName, youtubeIdOf } from '../model/display';
 import { serviceLabels } from '../model/products';
 import { openProfessionalChat } from './NewTrainerCard';
@@ -72,7 +75,13 @@ function SocialIcon({ network }: { network: string }) {
  * sharing, social links, specialties, services, about and video, and the contact card with the
  * chat and the booking. Shows the record it was opened with at once and the full one once loaded.
  */
-export function TrainerProfilePage({ professionalId, professional }: { professionalId: string; professional?: unknown }) {
+export function TrainerProfilePage({
+  professionalId,
+  professional,
+}: {
+  professionalId: string;
+  professional?: unknown;
+}) {
   const t = useTr();
   const services = useServices();
   const { marketplace, session, specialties } = services;
@@ -124,7 +133,9 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
   const specialtyLabels =
     trainer.specialtyNames && trainer.specialtyNames.length > 0
       ? distinctLabels(trainer.specialtyNames)
-      : distinctLabels((trainer.specialties ?? []).map((id) => specialties.usedSpecialtiesById.get(id)?.name));
+      : distinctLabels(
+          (trainer.specialties ?? []).map((id) => specialties.usedSpecialtiesById.get(id)?.name),
+        );
   const otherServices = serviceLabels(trainer.products);
   const videoId = youtubeIdOf(trainer.videoUrl);
   const age = trainer.age ?? 0;
@@ -167,7 +178,9 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
     }
   };
   const email = () => {
-    const query = new URLSearchParams({ subject: shareSubject, body: shareText }).toString().replace(/\+/g, '%20');
+    const query = new URLSearchParams({ subject: shareSubject, body: shareText })
+      .toString()
+      .replace(/\+/g, '%20');
     void links().open(`mailto:?${query}`);
   };
   const showSharePreview = () => {
@@ -211,7 +224,10 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
     const collapsing = expanded;
     setExpanded(!expanded);
     // back to the top of the page once the shorter text is drawn
-    if (collapsing) requestAnimationFrame(() => { if (scroller.current) void animateScrollTop(scroller.current, 0, 300); });
+    if (collapsing)
+      requestAnimationFrame(() => {
+        if (scroller.current) void animateScrollTop(scroller.current, 0, 300);
+      });
   };
 
   const contact = own ? null : (
@@ -226,12 +242,18 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
             void openProfessionalChat(services, navigator, trainer.id, () => mounted.current);
           }}
         />
-        <ScheduleMarketplacePhysicalEvaluationButton professional={trainer} showIcon={false} style={darkCtaButtonStyle} />
+        <ScheduleMarketplacePhysicalEvaluationButton
+          professional={trainer}
+          showIcon={false}
+          style={darkCtaButtonStyle}
+        />
       </div>
     </AppCard>
   );
   const social = socialEntries(
-    trainer.socialLinks.length > 0 || !own ? trainer.socialLinks : ownSocialLinks(services.sessionHolder.sessionSocialMediaLinks),
+    trainer.socialLinks.length > 0 || !own
+      ? trainer.socialLinks
+      : ownSocialLinks(services.sessionHolder.sessionSocialMediaLinks),
   );
   const sections = (
     <div className={styles.profileMain}>
@@ -265,7 +287,11 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
           <p>{t('no_description_available')}</p>
         ) : (
           <>
-            <CrossFade switchKey={expanded ? 'expanded' : 'collapsed'} durationMs={220} easing={EASE_OUT_CUBIC}>
+            <CrossFade
+              switchKey={expanded ? 'expanded' : 'collapsed'}
+              durationMs={220}
+              easing={EASE_OUT_CUBIC}
+            >
               <p
                 className={`${styles.about} ${expanded ? '' : styles.clamp4}`}
                 onClick={(e) => {
@@ -273,7 +299,12 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
                 }}
               >
                 {splitWebAndEmailAddresses(about).map((piece, i) => {
-                  const href = piece.kind === 'email' ? `mailto:${piece.text}` : piece.kind === 'link' ? safeWebUrl(piece.text) : null;
+                  const href =
+                    piece.kind === 'email'
+                      ? `mailto:${piece.text}`
+                      : piece.kind === 'link'
+                        ? safeWebUrl(piece.text)
+                        : null;
                   return href ? (
                     <a
                       key={i}
@@ -293,7 +324,12 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
               </p>
             </CrossFade>
             {about.length > LONG_ABOUT && (
-              <button type="button" className={styles.linkButton} onClick={toggleAbout} aria-expanded={expanded}>
+              <button
+                type="button"
+                className={styles.linkButton}
+                onClick={toggleAbout}
+                aria-expanded={expanded}
+              >
                 {t(expanded ? 'see_less' : 'see_more')}
               </button>
             )}
@@ -312,7 +348,10 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
   const body = (
     <div className={styles.scroll} ref={scroller}>
       {loading && <div className={styles.progress} role="progressbar" aria-label={t('loading')} />}
-      <div className={styles.content} style={{ maxWidth: desktop ? 1240 : undefined, margin: '0 auto', padding: 16 }}>
+      <div
+        className={styles.content}
+        style={{ maxWidth: desktop ? 1240 : undefined, margin: '0 auto', padding: 16 }}
+      >
         <button
           type="button"
           className={styles.linkButton}
@@ -328,7 +367,9 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
             {
               label: 'Marketplace',
               onTap: () => {
-                navigator.popUntil((route) => route.settings.name === RouteNames.marketplace || !navigator.canPop());
+                navigator.popUntil(
+                  (route) => route.settings.name === RouteNames.marketplace || !navigator.canPop(),
+                );
               },
             },
             { label: name },
@@ -344,7 +385,9 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
               alt={trainer.name}
             />
             <div className={styles.cardBody}>
-              <h1 className={styles.headline} style={{ fontWeight: 700 }}>{name}</h1>
+              <h1 className={styles.headline} style={{ fontWeight: 700 }}>
+                {name}
+              </h1>
               {place !== '' && (
                 <span className={styles.row}>
                   <MapPin size={16} aria-hidden="true" />
@@ -386,8 +429,16 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
                   icon={<Share2 size={16} aria-hidden="true" />}
                   compact={!desktop}
                   actions={[
-                    { value: 'share', label: t('share_social'), icon: <ShareArrow size={16} aria-hidden="true" /> },
-                    { value: 'email', label: t('send_by_email'), icon: <Mail size={16} aria-hidden="true" /> },
+                    {
+                      value: 'share',
+                      label: t('share_social'),
+                      icon: <ShareArrow size={16} aria-hidden="true" />,
+                    },
+                    {
+                      value: 'email',
+                      label: t('send_by_email'),
+                      icon: <Mail size={16} aria-hidden="true" />,
+                    },
                     { value: 'copy', label: t('copy_link'), icon: <Link2 size={16} aria-hidden="true" /> },
                   ]}
                   onSelected={(value) => {
@@ -445,7 +496,13 @@ function SharePreviewImage({ src }: { src: string }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
     <div
-      style={{ aspectRatio: '1200 / 630', display: 'grid', placeItems: 'center', borderRadius: 12, overflow: 'hidden' }}
+      style={{
+        aspectRatio: '1200 / 630',
+        display: 'grid',
+        placeItems: 'center',
+        borderRadius: 12,
+        overflow: 'hidden',
+      }}
       data-image-state={state}
     >
       {state === 'failed' ? (

@@ -49,7 +49,8 @@ function renderRoute(route: BuiltRoute<string>) {
   if (parts[1] === 'marketplace' && parts[2] === 'professional') {
     const id = parts[3] ?? '';
     if (parts.length === 4) return <TrainerProfilePage professionalId={id} professional={args} />;
-    if (parts.length === 5 && args instanceof MarketplaceProfessional) return <TrainerPlansPage professional={args} />;
+    if (parts.length === 5 && args instanceof MarketplaceProfessional)
+      return <TrainerPlansPage professional={args} />;
     if (parts.length === 6 && isJsonObject(args)) return <TrainerProductDetailPage product={args} />;
   }
   return <p>route {name}</p>;
@@ -57,7 +58,13 @@ function renderRoute(route: BuiltRoute<string>) {
 
 let navigator: AppNavigator<string>;
 
-async function show(first: string, width: number, email: string | null = null, shell?: ShellSession, args?: unknown) {
+async function show(
+  first: string,
+  width: number,
+  email: string | null = null,
+  shell?: ShellSession,
+  args?: unknown,
+) {
   const session = new NewAppUserProvider();
   if (email) {
     await ctx.signIn(email);
@@ -75,7 +82,15 @@ async function show(first: string, width: number, email: string | null = null, s
       <ControlsHost />
     </ServicesProvider>
   );
-  render(shell ? <ShellServicesProvider services={{ ...defaultShellServices, session: shell }}>{page}</ShellServicesProvider> : page);
+  render(
+    shell ? (
+      <ShellServicesProvider services={{ ...defaultShellServices, session: shell }}>
+        {page}
+      </ShellServicesProvider>
+    ) : (
+      page
+    ),
+  );
   return { user: userEvent.setup(), services };
 }
 
@@ -116,52 +131,61 @@ describe('the marketplace page', () => {
   it.each([
     [360, 'login_short', 'login_or_signup'],
     [361, 'login_or_signup', 'login_short'],
-  ])("gives a visitor at %i px the sign-in labelled %s, which opens the start screen", async (width, shown, hidden) => {
-    const { user } = await show('/marketplace', width);
-    await screen.findAllByRole('listitem');
-    expect(screen.queryByRole('button', { name: hidden })).toBeNull();
-    await user.click(screen.getByRole('button', { name: shown }));
-    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/marketplace', '/Start']);
-  });
+  ])(
+    'gives a visitor at %i px the sign-in labelled %s, which opens the start screen',
+    async (width, shown, hidden) => {
+      const { user } = await show('/marketplace', width);
+      await screen.findAllByRole('listitem');
+      expect(screen.queryByRole('button', { name: hidden })).toBeNull();
+      await user.click(screen.getByRole('button', { name: shown }));
+      expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/marketplace', '/Start']);
+    },
+  );
 
   it.each([
     ['a visitor', null, false],
     ['a signed-in user', 'client@demo.test', true],
-  ])("gives %s the top bar's sign-in or, once its code is here, the account menu", async (_who, email, signedIn) => {
-    const shell = new FakeShellSession({ user: email ? fakeUser() : null });
-    await show('/marketplace', 390, email, shell);
-    await screen.findAllByRole('button', { name: 'schedule_short' });
-    const bar = screen.getByTestId('app-top-bar');
-    if (signedIn) expect(await within(bar).findByRole('button', { name: 'account_menu' })).toBeTruthy();
-    expect(within(bar).queryByRole('button', { name: 'login_or_signup' }) !== null).toBe(!signedIn);
-    expect(within(bar).queryByRole('button', { name: 'account_menu' }) !== null).toBe(signedIn);
-  });
+  ])(
+    "gives %s the top bar's sign-in or, once its code is here, the account menu",
+    async (_who, email, signedIn) => {
+      const shell = new FakeShellSession({ user: email ? fakeUser() : null });
+      await show('/marketplace', 390, email, shell);
+      await screen.findAllByRole('button', { name: 'schedule_short' });
+      const bar = screen.getByTestId('app-top-bar');
+      if (signedIn) expect(await within(bar).findByRole('button', { name: 'account_menu' })).toBeTruthy();
+      expect(within(bar).queryByRole('button', { name: 'login_or_signup' }) !== null).toBe(!signedIn);
+      expect(within(bar).queryByRole('button', { name: 'account_menu' }) !== null).toBe(signedIn);
+    },
+  );
 
   it.each([
     [900, true],
     [901, false],
-  ])('at %i px opens the filters sheet at once (%s) for a client followed by a professional', async (width, opens) => {
-    // the client's gym is not a corporate one: the first usable scope, "mine", is the default
-    vi.spyOn(NewAppUserProvider.prototype, 'isQovCorporateGym', 'get').mockReturnValue(false);
-    const { services } = await show('/marketplace', width, 'client@demo.test');
-    expect(services.marketplace.defaultScope).toBe('mine');
-    // the list may already lie behind the open sheet, which hides it from the accessibility tree
-    await screen.findAllByRole('listitem', { hidden: true });
-    const sized = document.querySelector<HTMLElement>('[data-sheet-size]');
-    expect(sized !== null).toBe(opens);
-    if (!sized) return;
-    // the sheet opens at 85 % and its handle drags it between 40 % and 95 %
-    expect(sized.dataset.sheetSize).toBe('85');
-    const handle = screen.getByTestId('sheet-drag-handle');
-    fireEvent.pointerDown(handle, { clientY: 100, pointerId: 1 });
-    fireEvent.pointerMove(handle, { clientY: 100 + window.innerHeight, pointerId: 1 });
-    expect(sized.dataset.sheetSize).toBe('40');
-    fireEvent.pointerMove(handle, { clientY: 100 - window.innerHeight, pointerId: 1 });
-    fireEvent.pointerUp(handle, { pointerId: 1 });
-    expect(sized.dataset.sheetSize).toBe('95');
-  });
+  ])(
+    'at %i px opens the filters sheet at once (%s) for a client followed by a professional',
+    async (width, opens) => {
+      // the client's gym is not a corporate one: the first usable scope, "mine", is the default
+      vi.spyOn(NewAppUserProvider.prototype, 'isQovCorporateGym', 'get').mockReturnValue(false);
+      const { services } = await show('/marketplace', width, 'client@demo.test');
+      expect(services.marketplace.defaultScope).toBe('mine');
+      // the list may already lie behind the open sheet, which hides it from the accessibility tree
+      await screen.findAllByRole('listitem', { hidden: true });
+      const sized = document.querySelector<HTMLElement>('[data-sheet-size]');
+      expect(sized !== null).toBe(opens);
+      if (!sized) return;
+      // the sheet opens at 85 % and its handle drags it between 40 % and 95 %
+      expect(sized.dataset.sheetSize).toBe('85');
+      const handle = screen.getByTestId('sheet-drag-handle');
+      fireEvent.pointerDown(handle, { clientY: 100, pointerId: 1 });
+      fireEvent.pointerMove(handle, { clientY: 100 + window.innerHeight, pointerId: 1 });
+      expect(sized.dataset.sheetSize).toBe('40');
+      fireEvent.pointerMove(handle, { clientY: 100 - window.innerHeight, pointerId: 1 });
+      fireEvent.pointerUp(handle, { pointerId: 1 });
+      expect(sized.dataset.sheetSize).toBe('95');
+    },
+  );
 
-  it("leads a trainer whose profile is hidden to the profile editor, with no marketplace route left below it", async () => {
+  it('leads a trainer whose profile is hidden to the profile editor, with no marketplace route left below it', async () => {
     const me = ctx.backend.store.people.find((p) => p.email === 'trainer@demo.test');
     const profile = me ? usersState(ctx.backend.store).profiles.get(me.id) : undefined;
     if (!profile) throw new Error('no seeded trainer');
@@ -190,14 +214,18 @@ describe('the marketplace page', () => {
     const panel = () => screen.getByRole('complementary', { name: 'filters' });
     // five specialties show until "see_more"
     await user.click(await within(panel()).findByRole('button', { name: 'see_more' }));
-    const specialty = await waitFor(() => within(panel()).getByRole('checkbox', { name: 'Nutrição desportiva' }));
+    const specialty = await waitFor(() =>
+      within(panel()).getByRole('checkbox', { name: 'Nutrição desportiva' }),
+    );
     await user.click(specialty);
     await waitFor(() => {
       expect(lastQuery().get('specialties')).toBe('7');
     });
     // the pill's menu puts another specialty in its place
     await user.click(await screen.findByRole('button', { name: 'specialties Nutrição desportiva' }));
-    const other = (await screen.findAllByRole('menuitem')).find((item) => item.textContent !== 'Nutrição desportiva');
+    const other = (await screen.findAllByRole('menuitem')).find(
+      (item) => item.textContent !== 'Nutrição desportiva',
+    );
     if (!other) throw new Error('no other specialty in the menu');
     const otherName = other.textContent ?? '';
     await user.click(other);
@@ -224,7 +252,12 @@ describe('the marketplace page', () => {
     fireEvent.change(lower, { target: { value: '19' } });
     fireEvent.change(lower, { target: { value: '20' } });
     await waitFor(() => {
-      expect(ctx.requestsTo(LIST).slice(before).map((r) => new URLSearchParams(r.query).get('yearFrom'))).toEqual(['19', '20']);
+      expect(
+        ctx
+          .requestsTo(LIST)
+          .slice(before)
+          .map((r) => new URLSearchParams(r.query).get('yearFrom')),
+      ).toEqual(['19', '20']);
     });
     expect(within(panel()).getByText('age  (20–65 years)', { normalizer: (text) => text })).toBeTruthy();
     // one slider with two thumbs: the upper end cannot pass below the lower
@@ -245,7 +278,9 @@ describe('the marketplace page', () => {
 
   it('names a specialty neither list knows by its id, and its pill still offers the specialties in use', async () => {
     const { user, services } = await show('/marketplace', 1280);
-    await within(screen.getByRole('complementary', { name: 'filters' })).findByRole('checkbox', { name: 'Mobilidade' });
+    await within(screen.getByRole('complementary', { name: 'filters' })).findByRole('checkbox', {
+      name: 'Mobilidade',
+    });
     act(() => {
       services.marketplace.setSpecialty(999);
     });
@@ -288,7 +323,10 @@ describe('the marketplace page', () => {
   it('names the narrow card buttons by their whole action in a tooltip', async () => {
     await show('/marketplace', 390);
     await screen.findAllByRole('button', { name: 'chat_short' });
-    for (const [name, text] of [['chat_short', 'open_chat'], ['schedule_short', 'schedule_evaluation']] as const) {
+    for (const [name, text] of [
+      ['chat_short', 'open_chat'],
+      ['schedule_short', 'schedule_evaluation'],
+    ] as const) {
       const button = () => screen.getAllByRole('button', { name })[0] as HTMLElement;
       expect(await tooltipOf(button)).toBe(text);
     }
@@ -298,7 +336,10 @@ describe('the marketplace page', () => {
     const { user, services } = await show('/marketplace', 390, 'client@demo.test');
     let answer: (chat: { id: string }) => void = () => undefined;
     const asked = vi.spyOn(services.chat, 'createOrGetChatWithUser').mockImplementation(
-      () => new Promise((resolve) => { answer = resolve as typeof answer; }),
+      () =>
+        new Promise((resolve) => {
+          answer = resolve as typeof answer;
+        }),
     );
     const [chat] = await screen.findAllByRole('button', { name: 'chat_short' });
     await user.click(chat as HTMLElement);
@@ -356,10 +397,11 @@ describe('the marketplace page', () => {
       expect(lastQuery().get('page')).toBe('2');
     });
     // the bar comes back under the new page's cards once they are all drawn
-    expect(await within(await screen.findByRole('navigation', { name: 'page' })).findByRole('button', { name: 'next' })).toHaveProperty(
-      'disabled',
-      true,
-    );
+    expect(
+      await within(await screen.findByRole('navigation', { name: 'page' })).findByRole('button', {
+        name: 'next',
+      }),
+    ).toHaveProperty('disabled', true);
   });
 });
 
@@ -398,7 +440,12 @@ describe('a professional from the address alone', () => {
   it('shows the own social links on the own profile when the profile carries none', async () => {
     const me = ctx.backend.store.people.find((p) => p.email === 'trainer@demo.test');
     if (!me) throw new Error('no seeded trainer');
-    usersState(ctx.backend.store).socialLinks.push({ id: 990001, personId: me.id, socialMedia: 'instagram', link: 'https://instagram.com/me' });
+    usersState(ctx.backend.store).socialLinks.push({
+      id: 990001,
+      personId: me.id,
+      socialMedia: 'instagram',
+      link: 'https://instagram.com/me',
+    });
     // the profile itself cannot be had: the page keeps its placeholder record, which has no links
     ctx.fault({ method: 'GET', path: `marketplace/professional/${String(me.id)}`, status: 500, times: 3 });
     await show(`/marketplace/professional/${String(me.id)}`, 390, 'trainer@demo.test');
@@ -499,7 +546,10 @@ describe('a professional from the address alone', () => {
       await screen.findByRole('heading', { name: 'Marta Figueiredo', level: 1 });
       const writes = vi.spyOn(window.navigator.clipboard, 'writeText');
       if (clipboard === 'refuses') writes.mockRejectedValue(new DOMException('denied', 'NotAllowedError'));
-      const settle = () => act(async () => { await new Promise((resolve) => setTimeout(resolve, 0)); });
+      const settle = () =>
+        act(async () => {
+          await new Promise((resolve) => setTimeout(resolve, 0));
+        });
 
       AppToastController.instance.dismiss();
       await user.click(screen.getByRole('button', { name: 'share' }));
@@ -511,7 +561,11 @@ describe('a professional from the address alone', () => {
       AppToastController.instance.dismiss();
       await user.click(screen.getByRole('button', { name: 'Nutrel' }));
       await waitFor(() => {
-        expect(opened).toHaveBeenCalledWith('https://nutrel.example/marta', expect.anything(), expect.anything());
+        expect(opened).toHaveBeenCalledWith(
+          'https://nutrel.example/marta',
+          expect.anything(),
+          expect.anything(),
+        );
       });
       expect(writes).toHaveBeenLastCalledWith('https://nutrel.example/marta');
       expect(AppToastController.instance.current?.message).toBe(nutrelToast);
@@ -552,7 +606,11 @@ describe('a professional from the address alone', () => {
     const meta = await screen.findByText(/member_since: /);
     const place = screen.getByText(profile.location ?? '', { exact: false });
     const missing = screen.getByText('no_description_available');
-    expect([meta, place, missing].map((node) => node.className.includes(styles.muted ?? 'muted'))).toEqual([false, false, false]);
+    expect([meta, place, missing].map((node) => node.className.includes(styles.muted ?? 'muted'))).toEqual([
+      false,
+      false,
+      false,
+    ]);
   });
 
   it('keeps the opening record when the profile cannot be loaded, without a message', async () => {
@@ -590,14 +648,22 @@ describe('a product of a professional', () => {
     expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'see_more' }) !== null).toBe(offered);
     // the description grows and shrinks over 200 ms
-    expect(screen.getByText('x'.repeat(length)).closest('[data-animated-size]')?.getAttribute('data-animated-size')).toBe('200');
+    expect(
+      screen
+        .getByText('x'.repeat(length))
+        .closest('[data-animated-size]')
+        ?.getAttribute('data-animated-size'),
+    ).toBe('200');
     expect(screen.getByText('29.90 EUR')).toBeTruthy();
   });
 
   it('writes a missing description and a product without prices in the page’s own text colour', async () => {
     await show('/marketplace', 1280);
     act(() => {
-      void navigator.pushNamed('/marketplace/professional/81001/plans/0', { ...product(''), prices: [{ is_active: false, price: 10 }] });
+      void navigator.pushNamed('/marketplace/professional/81001/plans/0', {
+        ...product(''),
+        prices: [{ is_active: false, price: 10 }],
+      });
     });
     const missing = await screen.findByText('no_description_available');
     const noPrice = screen.getByText('no_active_price');
@@ -622,17 +688,20 @@ describe('the older marketplace page', () => {
     ['a visitor at 920 px', 920, null, 'action', 90],
     ['a visitor at 919 px', 919, null, 'title', 146],
     ['a signed-in user at 390 px', 390, 'client@demo.test', null, 90],
-  ])('puts the banner in the bar and, for %s, the sign-in where the width allows', async (_who, width, email, slot, height) => {
-    await show('/marketplace_legacy', width, email);
-    await screen.findAllByRole('listitem');
-    const bar = screen.getByTestId('legacy-app-bar');
-    expect(within(bar).getByRole('region')).toBeTruthy();
-    const login = within(bar).queryByRole('button', { name: 'login_or_signup' });
-    expect(login?.closest('[data-slot]')?.getAttribute('data-slot') ?? null).toBe(slot);
-    expect(bar.style.height).toBe(`${String(height)}px`);
-    // the bar is the page's own: no account menu of the shell's top bar
-    expect(within(bar).queryByRole('button', { name: 'account_menu' })).toBeNull();
-  });
+  ])(
+    'puts the banner in the bar and, for %s, the sign-in where the width allows',
+    async (_who, width, email, slot, height) => {
+      await show('/marketplace_legacy', width, email);
+      await screen.findAllByRole('listitem');
+      const bar = screen.getByTestId('legacy-app-bar');
+      expect(within(bar).getByRole('region')).toBeTruthy();
+      const login = within(bar).queryByRole('button', { name: 'login_or_signup' });
+      expect(login?.closest('[data-slot]')?.getAttribute('data-slot') ?? null).toBe(slot);
+      expect(bar.style.height).toBe(`${String(height)}px`);
+      // the bar is the page's own: no account menu of the shell's top bar
+      expect(within(bar).queryByRole('button', { name: 'account_menu' })).toBeNull();
+    },
+  );
 
   it('sends the age slider moved to its ends as 18 and 70, once, after the pause', async () => {
     await show('/marketplace_legacy', 1280);
@@ -680,26 +749,64 @@ describe('the older marketplace page', () => {
   it.each([
     ['a visitor', null, 'marketplace_go_up_logged_out', true],
     ['a signed-in user', 'client@demo.test', 'marketplace_go_up_logged_in', false],
-  ])('gives %s the up button of its own, with the language selector only for a visitor', async (_who, email, id, language) => {
-    await show('/marketplace_legacy', 1280, email);
-    await screen.findAllByRole('listitem');
-    const up = screen.getByRole('button', { name: 'back_to_top' });
-    expect(up.id).toBe(id);
-    expect(document.querySelectorAll('#marketplace_go_up_logged_in, #marketplace_go_up_logged_out')).toHaveLength(1);
-    expect(up.parentElement?.querySelector('[aria-label*="language" i]') != null).toBe(language);
-  });
+  ])(
+    'gives %s the up button of its own, with the language selector only for a visitor',
+    async (_who, email, id, language) => {
+      await show('/marketplace_legacy', 1280, email);
+      await screen.findAllByRole('listitem');
+      const up = screen.getByRole('button', { name: 'back_to_top' });
+      expect(up.id).toBe(id);
+      expect(
+        document.querySelectorAll('#marketplace_go_up_logged_in, #marketplace_go_up_logged_out'),
+      ).toHaveLength(1);
+      expect(up.parentElement?.querySelector('[aria-label*="language" i]') != null).toBe(language);
+    },
+  );
 });
 
 describe("the older grid's card", () => {
   const card = (fields: Record<string, unknown>) =>
-    MarketplaceProfessional.fromApi({ id: '81001', full_name: 'Marta Sofia Lopes Figueiredo', birth_date: '1990-01-01', ...fields });
+    MarketplaceProfessional.fromApi({
+      id: '81001',
+      full_name: 'Marta Sofia Lopes Figueiredo',
+      birth_date: '1990-01-01',
+      ...fields,
+    });
 
   it.each<[string, Record<string, unknown>, string | null, string, string | null, string | null]>([
     // case, fields, name line, role chip, location line, association chip
-    ['four words, no role, no location', { role_name: null }, 'Marta Figueiredo', 'professional', 'portugal', null],
-    ['one word, a staff role, an empty location', { full_name: 'Marta', role_name: 'staff', location: '' }, 'Marta', 'professional', '', null],
-    ['only blanks, a trainer in a pending association', { full_name: '   ', role_name: 'trainer', location: 'Porto', contract_status: 'pending' }, null, 'personal_trainer', 'Porto', 'my_trainer'],
-    ['a nutritionist in an active association', { role_name: 'nutritionist', contract_status: 'active' }, 'Marta Figueiredo', 'nutritionist', 'portugal', 'my_nutritionist'],
+    [
+      'four words, no role, no location',
+      { role_name: null },
+      'Marta Figueiredo',
+      'professional',
+      'portugal',
+      null,
+    ],
+    [
+      'one word, a staff role, an empty location',
+      { full_name: 'Marta', role_name: 'staff', location: '' },
+      'Marta',
+      'professional',
+      '',
+      null,
+    ],
+    [
+      'only blanks, a trainer in a pending association',
+      { full_name: '   ', role_name: 'trainer', location: 'Porto', contract_status: 'pending' },
+      null,
+      'personal_trainer',
+      'Porto',
+      'my_trainer',
+    ],
+    [
+      'a nutritionist in an active association',
+      { role_name: 'nutritionist', contract_status: 'active' },
+      'Marta Figueiredo',
+      'nutritionist',
+      'portugal',
+      'my_nutritionist',
+    ],
   ])('%s', async (_case, fields, name, role, location, chip) => {
     await show('/card', 1280, null, undefined, card(fields));
     const heading = screen.getByRole('heading', { level: 3 });
@@ -707,7 +814,8 @@ describe("the older grid's card", () => {
     expect(screen.getByText(role)).toBeTruthy();
     const pin = document.querySelector('svg.lucide-map-pin')?.parentElement;
     expect(pin?.textContent).toBe(location);
-    for (const key of ['my_trainer', 'my_nutritionist']) expect(screen.queryByText(key) !== null).toBe(key === chip);
+    for (const key of ['my_trainer', 'my_nutritionist'])
+      expect(screen.queryByText(key) !== null).toBe(key === chip);
     // one line of description still takes the card's two lines
     expect(screen.getByText(/no_description_available/).textContent).toBe('no_description_available\n\n');
   });
@@ -728,13 +836,22 @@ describe('a failed directory load', () => {
   it.each([
     ['the marketplace page', '/marketplace', 'no_results'],
     ['the older marketplace page', '/marketplace_legacy', 'no_professionals_found'],
-  ])('shows on %s as the failure with a retry, never as "none found"; the retry loads the page', async (_name, route, none) => {
-    ctx.fault({ method: 'GET', path: LIST, status: 403, body: { success: false, message: 'no' }, times: 1 });
-    const { user } = await show(route, 1280);
-    const alert = await screen.findByRole('button', { name: 'retry' });
-    expect(screen.queryByText(none)).toBeNull();
-    await user.click(alert);
-    expect((await screen.findAllByRole('listitem')).length).toBeGreaterThan(0);
-    expect(screen.queryByRole('button', { name: 'retry' })).toBeNull();
-  });
+  ])(
+    'shows on %s as the failure with a retry, never as "none found"; the retry loads the page',
+    async (_name, route, none) => {
+      ctx.fault({
+        method: 'GET',
+        path: LIST,
+        status: 403,
+        body: { success: false, message: 'no' },
+        times: 1,
+      });
+      const { user } = await show(route, 1280);
+      const alert = await screen.findByRole('button', { name: 'retry' });
+      expect(screen.queryByText(none)).toBeNull();
+      await user.click(alert);
+      expect((await screen.findAllByRole('listitem')).length).toBeGreaterThan(0);
+      expect(screen.queryByRole('button', { name: 'retry' })).toBeNull();
+    },
+  );
 });

@@ -36,7 +36,9 @@ export const socialLabel = (network: string): string => LABELS[network] ?? 'Link
  * The social links row: one entry per network (compared in lower case), a later link replacing
  * an earlier one at the earlier one's place.
  */
-export function socialEntries(list: readonly MarketplaceSocialLink[]): { network: string; label: string; link: string }[] {
+export function socialEntries(
+  list: readonly MarketplaceSocialLink[],
+): { network: string; label: string; link: string }[] {
   const out: { network: string; label: string; link: string }[] = [];
   for (const l of list) {
     const network = l.socialMedia.toLowerCase();

@@ -26,14 +26,19 @@ afterEach(() => {
   NotificationNavigationHandler.resetForTests();
 });
 
-async function openPage(firstLoad: 'loads' | 'fails' = 'loads', before?: () => void, openSupport?: () => void) {
+async function openPage(
+  firstLoad: 'loads' | 'fails' = 'loads',
+  before?: () => void,
+  openSupport?: () => void,
+) {
   setPreferences(new MemoryPreferencesStore());
   await ctx.signIn('manager@demo.test');
   before?.();
   holders.register(ThemeProvider, new ThemeProvider());
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   await session.fetchNewAppUser();
-  if (firstLoad === 'fails') ctx.fault({ path: /^notification_center$/, method: 'GET', status: 400, times: 2 });
+  if (firstLoad === 'fails')
+    ctx.fault({ path: /^notification_center$/, method: 'GET', status: 400, times: 2 });
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   void navigator.pushNamed('/notifications');
   render(
@@ -42,7 +47,11 @@ async function openPage(firstLoad: 'loads' | 'fails' = 'loads', before?: () => v
         <NavigatorView
           navigator={navigator}
           renderRoute={(route) =>
-            route.settings.name === '/notifications' ? <PushNotificationLogPage /> : <p>{route.settings.name}</p>
+            route.settings.name === '/notifications' ? (
+              <PushNotificationLogPage />
+            ) : (
+              <p>{route.settings.name}</p>
+            )
           }
         />
         <AppOverlayHost />
@@ -179,7 +188,11 @@ describe('the notification centre page', () => {
     const { user } = await openPage('loads', () => {
       const manager = ctx.backend.store.personByEmail('manager@demo.test');
       for (let i = 0; i < 25; i += 1)
-        logNotification(ctx.backend.store, [manager?.id ?? 0], { type: 'custom', title: `Aviso ${String(i)}`, message: '' });
+        logNotification(ctx.backend.store, [manager?.id ?? 0], {
+          type: 'custom',
+          title: `Aviso ${String(i)}`,
+          message: '',
+        });
     });
     const offsets = () =>
       ctx
@@ -223,7 +236,8 @@ describe('the notification centre page', () => {
       // without the chat message, the six listed entries are the whole total
       const manager = ctx.backend.store.personByEmail('manager@demo.test');
       const store = ctx.backend.store;
-      for (const e of centreEntries(store)) if (e.personId === manager?.id && e.type === 'new_chat_message') e.personId = -1;
+      for (const e of centreEntries(store))
+        if (e.personId === manager?.id && e.type === 'new_chat_message') e.personId = -1;
     });
     expect(listed()).toBe(6);
     expect(screen.queryByRole('button', { name: 'load_more' })).toBeNull();

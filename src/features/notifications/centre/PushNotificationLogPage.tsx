@@ -74,8 +74,15 @@ function Tile({
             </span>
           </button>
           <span className={styles.side}>
-            <time dateTime={entry.createdAt.toISOString()}>{formatRelativeTime(entry.createdAt, now, tr)}</time>
-            <AppCheckbox value={selected} size={20} label={`${tr('select')}: ${title}`} onChanged={onToggle} />
+            <time dateTime={entry.createdAt.toISOString()}>
+              {formatRelativeTime(entry.createdAt, now, tr)}
+            </time>
+            <AppCheckbox
+              value={selected}
+              size={20}
+              label={`${tr('select')}: ${title}`}
+              onChanged={onToggle}
+            />
           </span>
         </div>
       </GlassCard>
@@ -186,12 +193,7 @@ export function PushNotificationLogPage() {
   const moreToLoad = !centre.isLoadingNotifications && entries.length < centre.totalNotificationCount;
   let body;
   if (entries.length === 0 && failed) {
-    body = (
-      <LoadErrorRetry
-        message={failure}
-        onRetry={() => void centre.fetchNotifications(PAGE_SIZE)}
-      />
-    );
+    body = <LoadErrorRetry message={failure} onRetry={() => void centre.fetchNotifications(PAGE_SIZE)} />;
   } else if (entries.length === 0 && !centre.isLoadingNotifications) {
     body = <p className={styles.empty}>{tr('notifications_empty')}</p>;
   } else {

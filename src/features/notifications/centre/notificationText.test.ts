@@ -11,11 +11,19 @@ const entry = (patch: Record<string, unknown>) =>
 
 describe('the texts of an entry', () => {
   it.each<[string, Record<string, unknown>, string]>([
-    ['the key its data names', { title: 'Plano novo', data: { titleKey: 'workout_updated' } }, '<workout_updated>'],
+    [
+      'the key its data names',
+      { title: 'Plano novo', data: { titleKey: 'workout_updated' } },
+      '<workout_updated>',
+    ],
     ['a title that is a key', { title: 'workout_updated' }, '<workout_updated>'],
     ['a title with a blank', { title: 'workout updated' }, 'workout updated'],
     ['a title with capitals', { title: 'Workout_updated' }, 'Workout_updated'],
-    ['a new message, in any case', { title: '  NOVA MENSAGEM DE  Sofia Ramos ' }, 'new_message_from({"name":"Sofia Ramos"})'],
+    [
+      'a new message, in any case',
+      { title: '  NOVA MENSAGEM DE  Sofia Ramos ' },
+      'new_message_from({"name":"Sofia Ramos"})',
+    ],
     ['a plain text', { title: 'Aula cancelada' }, 'Aula cancelada'],
   ])('shows %s', (_name, patch, shown) => {
     expect(resolveNotificationText(entry(patch), 'title', tr)).toBe(shown);
@@ -23,7 +31,10 @@ describe('the texts of an entry', () => {
 
   it('reads the message from its own key', () => {
     const e = entry({ title: 'x', message: 'y', data: { titleKey: 'a', messageKey: 'b' } });
-    expect([resolveNotificationText(e, 'title', tr), resolveNotificationText(e, 'message', tr)]).toEqual(['<a>', '<b>']);
+    expect([resolveNotificationText(e, 'title', tr), resolveNotificationText(e, 'message', tr)]).toEqual([
+      '<a>',
+      '<b>',
+    ]);
   });
 });
 

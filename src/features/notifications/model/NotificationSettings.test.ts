@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { NotificationSettingsBundle, NotificationTypeDefinition, NotificationTypeSettings } from './NotificationSettings';
+import {
+  NotificationSettingsBundle,
+  NotificationTypeDefinition,
+  NotificationTypeSettings,
+} from './NotificationSettings';
 
 describe('the settings of a type', () => {
   it.each<[string, Record<string, unknown>, unknown, unknown]>([
@@ -16,7 +20,9 @@ describe('the settings of a type', () => {
   it('writes only the keys it has, and a copy keeps the texts', () => {
     const plain = NotificationTypeSettings.fromMap({ enabled: 'true' });
     expect(plain.toMap()).toEqual({ enabled: false, channel: 'push' });
-    const custom = new NotificationTypeSettings(true, 'push', { pt: 'T' }, null).copyWith({ channel: 'email' });
+    const custom = new NotificationTypeSettings(true, 'push', { pt: 'T' }, null).copyWith({
+      channel: 'email',
+    });
     expect(custom.toMap()).toEqual({ enabled: true, channel: 'email', title: { pt: 'T' } });
   });
 });
@@ -45,7 +51,11 @@ describe('a notification settings answer', () => {
       'push',
       false,
     ]);
-    expect(NotificationTypeDefinition.fromMap('k', { label: { pt: 'Nome' } }).label).toEqual({ pt: 'Nome', en: 'k', es: 'k' });
+    expect(NotificationTypeDefinition.fromMap('k', { label: { pt: 'Nome' } }).label).toEqual({
+      pt: 'Nome',
+      en: 'k',
+      es: 'k',
+    });
   });
 
   it.each<[string, unknown, string]>([
@@ -62,10 +72,20 @@ describe('a notification settings answer', () => {
     ['a company answer', { effective: { _meta: {}, a: { enabled: true } } }, false, null],
     ['a branch answer with its values', { branchOverride: { _meta: {}, a: { enabled: false } } }, false, 1],
     ['a branch override that is a list', { branchOverride: [] }, false, 0],
-    ['the add-on in the raw meta', { raw: { _meta: { email_addon_active: true } }, emailAddonActive: false }, true, null],
+    [
+      'the add-on in the raw meta',
+      { raw: { _meta: { email_addon_active: true } }, emailAddonActive: false },
+      true,
+      null,
+    ],
     ['the add-on at the top', { emailAddonActive: true }, true, null],
     // the top-level flag still counts when the raw meta does not say true
-    ['the add-on off in the raw meta but on at the top', { raw: { _meta: { email_addon_active: false } }, emailAddonActive: true }, true, null],
+    [
+      'the add-on off in the raw meta but on at the top',
+      { raw: { _meta: { email_addon_active: false } }, emailAddonActive: true },
+      true,
+      null,
+    ],
     ['the add-on off in both places', { raw: { _meta: {} }, emailAddonActive: false }, false, null],
   ])('reads %s', (_name, data, addon, overrides) => {
     const bundle = NotificationSettingsBundle.fromMap(data);

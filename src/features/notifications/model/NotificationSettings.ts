@@ -5,7 +5,8 @@ export const NOTIFICATION_LANGUAGES = ['pt', 'en', 'es'] as const;
 export type NotificationLanguage = (typeof NOTIFICATION_LANGUAGES)[number];
 export type PerLanguage = Partial<Record<NotificationLanguage, string>>;
 
-const textOr = (value: unknown, fallback: string) => (value === undefined || value === null ? fallback : textOf(value));
+const textOr = (value: unknown, fallback: string) =>
+  value === undefined || value === null ? fallback : textOf(value);
 
 /** A per-language text: one text for all three, or an object's "pt", "en", "es"; null otherwise. */
 function parseI18n(value: unknown): PerLanguage | null {

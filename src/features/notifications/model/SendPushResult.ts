@@ -3,7 +3,8 @@ import { asJsonObject } from '../../../lib/json';
 function count(map: Record<string, unknown>, key: string): number {
   const value = map[key];
   if (value === undefined || value === null) return 0;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`"${key}" is not a whole number`);
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new TypeError(`"${key}" is not a whole number`);
   return value;
 }
 
@@ -20,9 +21,11 @@ export class SendPushResult {
   static fromJson(json: unknown): SendPushResult {
     const map = asJsonObject(json, 'send result');
     const ids = map.targetUserIDs;
-    if (ids !== undefined && ids !== null && !Array.isArray(ids)) throw new TypeError('"targetUserIDs" is not a list');
+    if (ids !== undefined && ids !== null && !Array.isArray(ids))
+      throw new TypeError('"targetUserIDs" is not a list');
     const targets = (ids ?? []).map((id: unknown) => {
-      if (typeof id !== 'number' || !Number.isInteger(id)) throw new TypeError('a target user id is not a whole number');
+      if (typeof id !== 'number' || !Number.isInteger(id))
+        throw new TypeError('a target user id is not a whole number');
       return id;
     });
     return new SendPushResult(

@@ -38,7 +38,8 @@ export async function resolveRecipients(
   if (clientId !== null && clientId !== '') {
     const id = wholeNumber(clientId);
     if (id === null) return NOBODY;
-    if (people.selected?.id === clientId) return { ids: [id], label: orLabel(people.selected.name, 'client_selected') };
+    if (people.selected?.id === clientId)
+      return { ids: [id], label: orLabel(people.selected.name, 'client_selected') };
     if (people.user?.id === clientId) return { ids: [id], label: orLabel(people.user.name, 'user') };
     let name: string | null = null;
     try {

@@ -101,7 +101,9 @@ describe('notifying a client', () => {
     const user = await renderButton('trainer@demo.test', '6');
     await user.click(screen.getByRole('button', { name: 'notify' }));
     const dialog = await screen.findByRole('dialog', { name: /^send_notification_to client_selected/ });
-    expect(within(dialog).getByRole('textbox', { name: 'notification_title' })).toHaveValue('workout_updated');
+    expect(within(dialog).getByRole('textbox', { name: 'notification_title' })).toHaveValue(
+      'workout_updated',
+    );
     await user.type(within(dialog).getByRole('textbox', { name: '* notification_message' }), 'Novo plano');
     await user.click(within(dialog).getByRole('button', { name: 'send' }));
     await waitFor(() => {
@@ -110,7 +112,9 @@ describe('notifying a client', () => {
     expect(sentNotices(ctx.backend.store).map((n) => [n.userIds, n.title, n.message])).toEqual([
       [[6], 'workout_updated', 'Novo plano'],
     ]);
-    expect(centreEntries(ctx.backend.store).filter((e) => e.personId === 6 && e.type === 'workout')).toHaveLength(1);
+    expect(
+      centreEntries(ctx.backend.store).filter((e) => e.personId === 6 && e.type === 'workout'),
+    ).toHaveLength(1);
   });
 
   it('keeps the dialog open on a blank message and sends nothing when cancelled', async () => {
@@ -154,23 +158,52 @@ describe('notifying a client', () => {
 describe('the centre', () => {
   it('sends to listed users under its own name, with the data map, and reads the account', async () => {
     await ctx.signIn('trainer@demo.test');
-    const result = await NotificationsService.sendCustomPushNotification({ type: 'custom' }, 'Aula às 9h', 'Aviso', [6]);
+    const result = await NotificationsService.sendCustomPushNotification(
+      { type: 'custom' },
+      'Aula às 9h',
+      'Aviso',
+      [6],
+    );
     expect(result.success).toBe(true);
     expect(result.data).toBeInstanceOf(SendPushResult);
-    expect(sentNotices(ctx.backend.store).map((n) => [n.userIds, n.title, n.message])).toEqual([[[6], 'Aviso', 'Aula às 9h']]);
-    expect(centreEntries(ctx.backend.store).filter((e) => e.personId === 6 && e.type === 'custom')).toHaveLength(1);
+    expect(sentNotices(ctx.backend.store).map((n) => [n.userIds, n.title, n.message])).toEqual([
+      [[6], 'Aviso', 'Aula às 9h'],
+    ]);
+    expect(
+      centreEntries(ctx.backend.store).filter((e) => e.personId === 6 && e.type === 'custom'),
+    ).toHaveLength(1);
   });
 });
 
 describe('a send the back end refuses', () => {
   it.each([
-    ['to listed users', () => NotificationSendService.sendCustomPushNotification({ type: 'custom' }, 'Olá', '', [4]), 'send_notification_error2'],
-    ['to listed users through the centre', () => NotificationsService.sendCustomPushNotification({ type: 'custom' }, 'Olá', '', [4]), 'send_notification_error2'],
-    ['as a broadcast', () => NotificationSendService.broadcastPushNotification({ message: 'Olá', title: '' }), 'notification_send_error'],
-    ['as a broadcast through the centre', () => NotificationsService.broadcastPushNotification({ message: 'Olá', title: '' }), 'notification_send_error'],
+    [
+      'to listed users',
+      () => NotificationSendService.sendCustomPushNotification({ type: 'custom' }, 'Olá', '', [4]),
+      'send_notification_error2',
+    ],
+    [
+      'to listed users through the centre',
+      () => NotificationsService.sendCustomPushNotification({ type: 'custom' }, 'Olá', '', [4]),
+      'send_notification_error2',
+    ],
+    [
+      'as a broadcast',
+      () => NotificationSendService.broadcastPushNotification({ message: 'Olá', title: '' }),
+      'notification_send_error',
+    ],
+    [
+      'as a broadcast through the centre',
+      () => NotificationsService.broadcastPushNotification({ message: 'Olá', title: '' }),
+      'notification_send_error',
+    ],
   ])('%s answers the fixed failure text, not the refusal', async (_case, send, text) => {
     await ctx.signIn('trainer@demo.test');
-    ctx.fault({ path: /^notification_center\/custom/, status: 403, body: { success: false, message: 'Forbidden here' } });
+    ctx.fault({
+      path: /^notification_center\/custom/,
+      status: 403,
+      body: { success: false, message: 'Forbidden here' },
+    });
     const result = await send();
     expect(result).toMatchObject({ success: false, message: text });
   });

@@ -66,11 +66,18 @@ export function effectiveFor(
   const saved = bundle?.effective.get(key);
   if (saved) return saved;
   const definition = bundle?.typesSchema.get(key);
-  return new NotificationTypeSettings(definition?.defaultEnabled ?? true, definition?.defaultChannel ?? 'push');
+  return new NotificationTypeSettings(
+    definition?.defaultEnabled ?? true,
+    definition?.defaultChannel ?? 'push',
+  );
 }
 
 /** Whether the branch itself gave the type custom texts (texts from the company do not count). */
-export function isCustomized(key: string, pending: Pending, bundle: NotificationSettingsBundle | null): boolean {
+export function isCustomized(
+  key: string,
+  pending: Pending,
+  bundle: NotificationSettingsBundle | null,
+): boolean {
   const edited = pending.get(key);
   if (edited) return edited.hasCustomTexts;
   return bundle?.branchOverride?.get(key)?.hasCustomTexts ?? false;
@@ -169,7 +176,10 @@ export function NotificationSettingsPage({ inShell = true }: { inShell?: boolean
   const clearOverride = async () => {
     const branchId = session.activeBranchId;
     if (branchId === null) return;
-    const confirmed = await showConfirmDialog(tr('notif_settings_reset_title'), tr('notif_settings_reset_message'));
+    const confirmed = await showConfirmDialog(
+      tr('notif_settings_reset_title'),
+      tr('notif_settings_reset_message'),
+    );
     if (confirmed !== true || !isMounted()) return;
     setSaving(true);
     try {
@@ -246,7 +256,10 @@ export function NotificationSettingsPage({ inShell = true }: { inShell?: boolean
         {bundle.categories.map((category) => {
           const types = bundle.typesForCategory(category);
           if (types.length === 0) return null;
-          const ordered = [...types.filter((d) => LIVE_TYPES.has(d.key)), ...types.filter((d) => !LIVE_TYPES.has(d.key))];
+          const ordered = [
+            ...types.filter((d) => LIVE_TYPES.has(d.key)),
+            ...types.filter((d) => !LIVE_TYPES.has(d.key)),
+          ];
           return (
             <GlassCard key={category} variant="inner" padding={12}>
               <section className={styles.category} aria-label={categoryLabel(category)}>
@@ -264,7 +277,11 @@ export function NotificationSettingsPage({ inShell = true }: { inShell?: boolean
   if (saving && pending.size > 0) trailing = <LoadingIndicator size={20} inline />;
   else if (pending.size > 0)
     trailing = (
-      <PrimaryButtonSmall label={t('save')} icon={<Save size={16} aria-hidden="true" />} onPressed={() => void save()} />
+      <PrimaryButtonSmall
+        label={t('save')}
+        icon={<Save size={16} aria-hidden="true" />}
+        onPressed={() => void save()}
+      />
     );
 
   const content = (

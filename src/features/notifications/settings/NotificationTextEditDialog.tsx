@@ -121,7 +121,9 @@ function NotificationTextEditDialog({
       content={
         <div className={styles.editor}>
           <strong>{definition.labelFor}</strong>
-          {definition.description !== '' && <span className={styles.editorDescription}>{definition.description}</span>}
+          {definition.description !== '' && (
+            <span className={styles.editorDescription}>{definition.description}</span>
+          )}
           {definition.templateVars.length > 0 && (
             <>
               <span>{t('notif_text_vars_hint')}</span>
@@ -175,8 +177,8 @@ function NotificationTextEditDialog({
         <TextButton
           label={t('notif_text_reset')}
           onPressed={() => {
-            setFields((current) =>
-              Object.fromEntries(Object.keys(current).map((key) => [key, ''])) as Fields,
+            setFields(
+              (current) => Object.fromEntries(Object.keys(current).map((key) => [key, ''])) as Fields,
             );
           }}
         />,

@@ -4,7 +4,11 @@ import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { faintTextCss, readableToneCss, textAndPageGrounds } from '../../../design/readableTone';
 import { useTr } from '../../../i18n';
-import type { NotificationTypeDefinition, NotificationTypeSettings, PerLanguage } from '../model/NotificationSettings';
+import type {
+  NotificationTypeDefinition,
+  NotificationTypeSettings,
+  PerLanguage,
+} from '../model/NotificationSettings';
 import { showNotificationTextEditDialog } from './NotificationTextEditDialog';
 import styles from './settings.module.css';
 
@@ -97,7 +101,9 @@ export function NotificationTypeTile({
             {definition.labelFor}
           </span>
           <RecipientBadge recipientType={definition.recipientType} />
-          {definition.forceSend && <span className={[styles.badge, styles.forced].join(' ')}>{tr('notif_forced')}</span>}
+          {definition.forceSend && (
+            <span className={[styles.badge, styles.forced].join(' ')}>{tr('notif_forced')}</span>
+          )}
         </div>
         {definition.description !== '' && (
           <span className={styles.description} style={live ? undefined : { color: DIMMED_DESCRIPTION }}>

@@ -13,7 +13,12 @@ import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { NotificationTypeDefinition, NotificationTypeSettings } from '../model/NotificationSettings';
-import { buildTexts, insertAtSelection, showNotificationTextEditDialog, type NotificationTexts } from './NotificationTextEditDialog';
+import {
+  buildTexts,
+  insertAtSelection,
+  showNotificationTextEditDialog,
+  type NotificationTexts,
+} from './NotificationTextEditDialog';
 import { NotificationSettingsPage } from './NotificationSettingsPage';
 import { availableChannels, NotificationTypeTile, sanitisedChannel } from './NotificationTypeTile';
 
@@ -61,7 +66,8 @@ const savedOverride = async () =>
 const row = (name: string) => screen.getByRole('listitem', { name });
 const saveButton = () => screen.queryByRole('button', { name: 'Guardar' });
 const sessions = () => screen.findByRole('region', { name: 'Sessões' }, WAIT);
-const OVERRIDE_BANNER = 'Esta sucursal tem personalizações próprias que sobrepõem as predefinições da empresa.';
+const OVERRIDE_BANNER =
+  'Esta sucursal tem personalizações próprias que sobrepõem as predefinições da empresa.';
 
 describe('the notification settings page', () => {
   it('draws the app shell on its own route', async () => {
@@ -82,9 +88,15 @@ describe('the notification settings page', () => {
     const names = within(await sessions())
       .getAllByRole('listitem')
       .map((li) => document.getElementById(li.getAttribute('aria-labelledby') ?? '')?.textContent);
-    expect(names).toEqual(['Sessão cancelada pela equipa', 'Sessão marcada (cliente)', 'Sessão marcada (profissional)']);
+    expect(names).toEqual([
+      'Sessão cancelada pela equipa',
+      'Sessão marcada (cliente)',
+      'Sessão marcada (profissional)',
+    ]);
     expect(
-      screen.getByText('O add-on de e-mail está inativo. Os tipos de canal "e-mail" e "ambos" não estão disponíveis.'),
+      screen.getByText(
+        'O add-on de e-mail está inativo. Os tipos de canal "e-mail" e "ambos" não estão disponíveis.',
+      ),
     ).toBeInTheDocument();
     expect(screen.queryByText(OVERRIDE_BANNER)).toBeNull();
     // the labels of a row, as they read
@@ -124,14 +136,20 @@ describe('the notification settings page', () => {
     await user.click(toggle);
     expect(within(row('Sessão marcada (cliente)')).queryByRole('button', { name: /Canal/ })).toBeNull();
     await user.click(toggle);
-    expect(within(row('Sessão marcada (cliente)')).getByRole('button', { name: 'Canal push' })).toBeInTheDocument();
+    expect(
+      within(row('Sessão marcada (cliente)')).getByRole('button', { name: 'Canal push' }),
+    ).toBeInTheDocument();
     expect(saveButton()).not.toBeNull();
-    await user.click(within(row('Sessão cancelada pela equipa')).getByRole('button', { name: 'Editar texto' }));
+    await user.click(
+      within(row('Sessão cancelada pela equipa')).getByRole('button', { name: 'Editar texto' }),
+    );
     const editor = await screen.findByRole('dialog', { name: 'Personalizar mensagem' });
     await user.type(within(editor).getByRole('textbox', { name: 'Título' }), '  Cancelada: ');
     await user.click(within(editor).getByRole('button', { name: '{{reason}}' }));
     await user.click(within(editor).getByRole('button', { name: 'Guardar' }));
-    expect(await within(row('Sessão cancelada pela equipa')).findByText('texto personalizado')).toBeInTheDocument();
+    expect(
+      await within(row('Sessão cancelada pela equipa')).findByText('texto personalizado'),
+    ).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Guardar' }));
     await waitFor(() => {
       expect(toast()).toBe('Configurações guardadas.');
@@ -145,7 +163,9 @@ describe('the notification settings page', () => {
   });
 
   it('drops custom texts emptied in the editor at once, and saves the type without them', async () => {
-    await storeOverride({ session_created_client: { enabled: false, channel: 'push', title: { pt: 'Olá', en: 'Hi' } } });
+    await storeOverride({
+      session_created_client: { enabled: false, channel: 'push', title: { pt: 'Olá', en: 'Hi' } },
+    });
     const { user } = await openPage();
     await sessions();
     const client = row('Sessão marcada (cliente)');
@@ -181,21 +201,36 @@ describe('the notification settings page', () => {
   });
 
   it.each<[string, { status: number; body: unknown }, RegExp]>([
-    ['the refusal\'s message', { status: 400, body: { success: false, message: 'Valor inválido.' } }, /^Valor inválido\.$/],
-    ['its own text when the refusal has no message', { status: 400, body: { success: false } }, /^Erro ao guardar\.$/],
-    ['the failure when the refusal is no JSON', { status: 400, body: 'not json' }, /^Erro inesperado: SyntaxError/],
-  ])('tells a failed save by %s, in the plain tone, and keeps the pending changes', async (_name, answer, text) => {
-    const { user } = await openPage();
-    await user.click(await screen.findByRole('switch', { name: 'Sessão marcada (cliente)' }, WAIT));
-    ctx.fault({ path: PATH, method: 'PUT', ...answer });
-    await user.click(screen.getByRole('button', { name: 'Guardar' }));
-    await waitFor(() => {
-      expect(toast()).toMatch(text);
-    }, WAIT);
-    expect(AppToastController.instance.current?.error ?? false).toBe(false);
-    expect(saveButton()).not.toBeNull();
-    expect(screen.getByRole('switch', { name: 'Sessão marcada (cliente)' })).not.toBeChecked();
-  });
+    [
+      "the refusal's message",
+      { status: 400, body: { success: false, message: 'Valor inválido.' } },
+      /^Valor inválido\.$/,
+    ],
+    [
+      'its own text when the refusal has no message',
+      { status: 400, body: { success: false } },
+      /^Erro ao guardar\.$/,
+    ],
+    [
+      'the failure when the refusal is no JSON',
+      { status: 400, body: 'not json' },
+      /^Erro inesperado: SyntaxError/,
+    ],
+  ])(
+    'tells a failed save by %s, in the plain tone, and keeps the pending changes',
+    async (_name, answer, text) => {
+      const { user } = await openPage();
+      await user.click(await screen.findByRole('switch', { name: 'Sessão marcada (cliente)' }, WAIT));
+      ctx.fault({ path: PATH, method: 'PUT', ...answer });
+      await user.click(screen.getByRole('button', { name: 'Guardar' }));
+      await waitFor(() => {
+        expect(toast()).toMatch(text);
+      }, WAIT);
+      expect(AppToastController.instance.current?.error ?? false).toBe(false);
+      expect(saveButton()).not.toBeNull();
+      expect(screen.getByRole('switch', { name: 'Sessão marcada (cliente)' })).not.toBeChecked();
+    },
+  );
 
   it('tells a saved change even when the reload after it fails', async () => {
     const { user } = await openPage();
@@ -262,7 +297,10 @@ describe('the notification settings page', () => {
 
 describe('a notification type row', () => {
   const definition = (extra: Record<string, unknown> = {}) =>
-    NotificationTypeDefinition.fromMap('session_created_client', { label: { pt: 'Sessão marcada' }, ...extra });
+    NotificationTypeDefinition.fromMap('session_created_client', {
+      label: { pt: 'Sessão marcada' },
+      ...extra,
+    });
 
   function renderTile(props: {
     forceSend?: boolean;
@@ -274,7 +312,10 @@ describe('a notification type row', () => {
     render(
       <ul>
         <NotificationTypeTile
-          definition={definition({ forceSend: props.forceSend ?? false, recipientType: props.recipientType ?? 'client' })}
+          definition={definition({
+            forceSend: props.forceSend ?? false,
+            recipientType: props.recipientType ?? 'client',
+          })}
           settings={new NotificationTypeSettings(props.enabled ?? true, props.channel ?? 'push')}
           emailAddonActive={props.addon ?? false}
           live
@@ -351,7 +392,8 @@ describe('the text editor', () => {
   }
 
   const editor = () => screen.findByRole('dialog', { name: 'Personalizar mensagem' });
-  const field = (dialog: HTMLElement, name: 'Título' | 'Mensagem') => within(dialog).getByRole('textbox', { name });
+  const field = (dialog: HTMLElement, name: 'Título' | 'Mensagem') =>
+    within(dialog).getByRole('textbox', { name });
 
   it('opens on the Portuguese texts and leaves the other languages empty', async () => {
     const { user } = openEditor();
@@ -420,7 +462,14 @@ describe('the text editor', () => {
   });
 
   it('gives back the trimmed texts, nothing for fields left blank', () => {
-    const blank = { 'title:pt': '', 'title:en': '', 'title:es': '', 'body:pt': '', 'body:en': '', 'body:es': '' };
+    const blank = {
+      'title:pt': '',
+      'title:en': '',
+      'title:es': '',
+      'body:pt': '',
+      'body:en': '',
+      'body:es': '',
+    };
     expect(buildTexts(blank)).toEqual({ title: null, body: null });
     expect(buildTexts({ ...blank, 'title:pt': '  Olá  ', 'body:en': '   ', 'body:es': 'Hola' })).toEqual({
       title: { pt: 'Olá' },

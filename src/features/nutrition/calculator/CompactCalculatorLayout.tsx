@@ -24,13 +24,7 @@ const COMPACT_MODES: readonly [MacroDerivationMode, string][] = [
 const COMPACT_GENDERS: readonly string[] = ['M', 'F'];
 
 /** The side sheet's layout of the calculator: its fixed captions, a close and a save that stores. */
-export function CompactCalculatorLayout({
-  calc,
-  loading,
-}: {
-  calc: Calculator;
-  loading: ReactNode;
-}) {
+export function CompactCalculatorLayout({ calc, loading }: { calc: Calculator; loading: ReactNode }) {
   const t = useTr();
   const close = useOverlayClose();
   const { session, client, setClient, fields, setFields, f, busy, save, setMode } = calc;

@@ -42,12 +42,13 @@ async function openPanel(email: string, actFor: string, layout: 'sheet' | 'page'
     <ServicesProvider services={services}>
       {layout === 'sheet' ? (
         <NewDietCalculationPanel embedded sideSheet />
+      ) : layout === 'page' ? (
+        <NewDietCalculationPanel embedded sideSheet={false} />
       ) : (
-        layout === 'page' ? (
-          <NewDietCalculationPanel embedded sideSheet={false} />
-        ) : (
-          <NavigatorView navigator={navigator} renderRoute={() => <NewDietCalculationPanel embedded={false} sideSheet={false} />} />
-        )
+        <NavigatorView
+          navigator={navigator}
+          renderRoute={() => <NewDietCalculationPanel embedded={false} sideSheet={false} />}
+        />
       )}
       <AppOverlayHost />
       <ControlsHost />
@@ -57,7 +58,8 @@ async function openPanel(email: string, actFor: string, layout: 'sheet' | 'page'
   return { user: userEvent.setup(), services, session, rendered, view };
 }
 
-const records = (userId: string) => nutritionState(ctx.backend.store).calculations.filter((c) => c.user_id === userId);
+const records = (userId: string) =>
+  nutritionState(ctx.backend.store).calculations.filter((c) => c.user_id === userId);
 const field = (key: string) => screen.getByLabelText<HTMLInputElement>(key);
 /** The side sheet's water target: the first of its two daily targets. */
 const water = () => screen.getAllByLabelText<HTMLInputElement>('Objetivo Diário')[0] as HTMLInputElement;
@@ -73,7 +75,11 @@ describe('the energy calculator', () => {
     await waitFor(() => {
       expect(water().value).toBe('2.14');
     });
-    expect(records('6')[0]).toMatchObject({ energy_balance: 'Manutenção', weight_week: '0', professional_id: '5' });
+    expect(records('6')[0]).toMatchObject({
+      energy_balance: 'Manutenção',
+      weight_week: '0',
+      professional_id: '5',
+    });
     rendered.unmount();
     render(view());
     await screen.findAllByLabelText('Objetivo Diário');
@@ -140,7 +146,11 @@ describe('the energy calculator', () => {
     await user.click(screen.getByRole('button', { name: /^Derivar\s+Gorduras$/ }));
     await user.click(screen.getByRole('button', { name: 'Guardar' }));
     await waitFor(() => {
-      expect(records('7')[0]).toMatchObject({ activity_factor: 1.5, macro_derivation_mode: 'lipids', energy_balance: 'Défice' });
+      expect(records('7')[0]).toMatchObject({
+        activity_factor: 1.5,
+        macro_derivation_mode: 'lipids',
+        energy_balance: 'Défice',
+      });
     });
   });
 
@@ -266,7 +276,9 @@ describe('the energy calculator', () => {
 
   it("writes the page's note under its title in the theme's small text, in the text colour", async () => {
     await openPanel('manager@demo.test', '7', 'route');
-    const note = await screen.findByText('Calcula as necessidades do cliente sem alterar os objetivos do plano.');
+    const note = await screen.findByText(
+      'Calcula as necessidades do cliente sem alterar os objetivos do plano.',
+    );
     expect(note.className).toMatch(/smallText/);
     expect(note.className).not.toMatch(/muted/);
   });
@@ -287,13 +299,16 @@ describe('the energy calculator', () => {
   it.each([
     { layout: 'page', shown: ['0.0%', '2.5%', '50.0%'] },
     { layout: 'sheet', shown: ['0.00%', '2.50%', '50.00%'] },
-  ] as const)('offers the balance percentages from 0 to 50 in the $layout layout as $shown', async ({ layout, shown }) => {
-    const { user } = await openPanel('manager@demo.test', '7', layout);
-    await user.click(await screen.findByRole('button', { name: /% BE/ }));
-    const items = (await screen.findAllByRole('menuitemradio')).map((item) => item.textContent.trim());
-    expect(items).toHaveLength(21);
-    expect([items[0], items[1], items[20]]).toEqual(shown);
-  });
+  ] as const)(
+    'offers the balance percentages from 0 to 50 in the $layout layout as $shown',
+    async ({ layout, shown }) => {
+      const { user } = await openPanel('manager@demo.test', '7', layout);
+      await user.click(await screen.findByRole('button', { name: /% BE/ }));
+      const items = (await screen.findAllByRole('menuitemradio')).map((item) => item.textContent.trim());
+      expect(items).toHaveLength(21);
+      expect([items[0], items[1], items[20]]).toEqual(shown);
+    },
+  );
 });
 
 describe('the side sheet in another language', () => {
@@ -304,7 +319,8 @@ describe('the side sheet in another language', () => {
       expect(screen.getByLabelText<HTMLInputElement>('Protein G/Kg').value).toBe('2.00');
     });
     expect(screen.getByRole('heading', { name: 'Client data' })).toBeInTheDocument();
-    for (const title of ['Energy Needs', 'Macro Targets']) expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+    for (const title of ['Energy Needs', 'Macro Targets'])
+      expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
     expect(screen.getAllByLabelText('Daily Goal')).toHaveLength(2);
     expect(screen.getByText('L/Day')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: /^Derive\s+Fats$/ })).toBeInTheDocument();

@@ -22,7 +22,6 @@ const MODES: readonly [MacroDerivationMode, string][] = [
   ['lipids', 'derive_lipids'],
 ];
 
-
 /** The first column of the macro table is 1.4 times as wide as each of the two figure columns. */
 const METRIC_COLUMN_WIDTH = `${String(Math.round((1.4 / 3.4) * 10000) / 100)}%`;
 
@@ -210,7 +209,6 @@ export function NewDietCalculationPanel({ embedded, sideSheet }: NewDietCalculat
       {loading}
     </div>,
   );
-
 }
 
 /** The energy calculator in its page layout: its figures follow the typing, nothing is stored. */

@@ -1,6 +1,11 @@
 import { doubleOrNull } from '../../../domain/nutrition/dietParsing';
 import { tr } from '../../../i18n';
-import { BasicDietCalculation, isDeficitBalance, type EnergyBalance, type MacroDerivationMode } from '../model/calculation';
+import {
+  BasicDietCalculation,
+  isDeficitBalance,
+  type EnergyBalance,
+  type MacroDerivationMode,
+} from '../model/calculation';
 import {
   averageMbr,
   bodyMassIndex,
@@ -50,13 +55,26 @@ export const macroText = (value: number | null | undefined, decimals = 2) =>
   value === null || value === undefined || value === 0 ? '' : value.toFixed(decimals);
 
 /** The fields as a refill from the client and the stored record leaves them. */
-export function fieldsFrom(client: CalculatorClient | null, calc: BasicDietCalculation | null): CalculatorFields {
+export function fieldsFrom(
+  client: CalculatorClient | null,
+  calc: BasicDietCalculation | null,
+): CalculatorFields {
   const body = {
     height: client ? fixed(client.height || null, 2) : '',
     weight: client ? fixed(client.weight || null, 1) : '',
   };
   if (!calc) {
-    return { ...body, activityFactor: '1.10', thermicEffect: '1.10', water: '', steps: '', kcals: '', protein: '', carbs: '', fats: '' };
+    return {
+      ...body,
+      activityFactor: '1.10',
+      thermicEffect: '1.10',
+      water: '',
+      steps: '',
+      kcals: '',
+      protein: '',
+      carbs: '',
+      fats: '',
+    };
   }
   return {
     ...body,
@@ -83,7 +101,9 @@ export function figures(
 ) {
   const weight = numberOr(fields.weight, client?.weight);
   const height = numberOr(fields.height, client?.height);
-  const body: BodyInputs | null = client ? { weight, height, age: client.age, male: isMaleGender(client.gender) } : null;
+  const body: BodyInputs | null = client
+    ? { weight, height, age: client.age, male: isMaleGender(client.gender) }
+    : null;
   const average = averageMbr(body);
   const base = dailyEnergyBase(average, factor(fields.activityFactor), factor(fields.thermicEffect));
   const balance: EnergyBalance = record?.energyBalance ?? tr('maintenance');
@@ -95,7 +115,14 @@ export function figures(
   return {
     weight,
     height,
-    rates: body ? { harrisBenedict: harrisBenedict(body), mifflin: mifflin(body), owen: owen(body), tenHaaf: tenHaaf(body) } : null,
+    rates: body
+      ? {
+          harrisBenedict: harrisBenedict(body),
+          mifflin: mifflin(body),
+          owen: owen(body),
+          tenHaaf: tenHaaf(body),
+        }
+      : null,
     average,
     base,
     target,
@@ -117,7 +144,12 @@ export function macroInputs(fields: CalculatorFields) {
   };
 }
 
-const FIELD_OF: Record<MacroField, keyof CalculatorFields> = { kcals: 'kcals', protein: 'protein', carbs: 'carbs', fats: 'fats' };
+const FIELD_OF: Record<MacroField, keyof CalculatorFields> = {
+  kcals: 'kcals',
+  protein: 'protein',
+  carbs: 'carbs',
+  fats: 'fats',
+};
 
 /** The fields after an edit of a macro (or of the weight, or the mode): the derived one rewritten, the edited one as typed. */
 export function recompute(
@@ -142,7 +174,10 @@ export function recompute(
 /** A weight typed while the water field holds no number fills 35 ml per kg. */
 export function withWeight(fields: CalculatorFields, text: string): CalculatorFields {
   const weight = readTypedNumber(text);
-  const water = weight !== null && weight > 0 && readTypedNumber(fields.water) === null ? defaultWaterTarget(weight).toFixed(2) : fields.water;
+  const water =
+    weight !== null && weight > 0 && readTypedNumber(fields.water) === null
+      ? defaultWaterTarget(weight).toFixed(2)
+      : fields.water;
   return { ...fields, weight: text, water };
 }
 
@@ -173,7 +208,8 @@ export function recordToSave(
   professionalId: string | null,
   mode: MacroDerivationMode,
 ): BasicDietCalculation {
-  const base = record ?? new BasicDietCalculation({ userId: client.id, professionalId, macroDerivationMode: mode });
+  const base =
+    record ?? new BasicDietCalculation({ userId: client.id, professionalId, macroDerivationMode: mode });
   const f = figures(fields, client, base);
   const steps = /^\s*\d+\s*$/.test(fields.steps) ? Number(fields.steps) : null;
   return base.copyWith({

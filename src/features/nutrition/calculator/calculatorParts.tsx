@@ -14,7 +14,11 @@ import { AppTooltip } from '../../../design/controls/AppTooltip';
 export const round = (n: number) => String(Math.round(n));
 
 /** The stored balance texts with the key each is shown by; another stored text is shown as it is. */
-const BALANCE_KEYS: Readonly<Record<string, string>> = { Défice: 'deficit', Excedente: 'surplus', Manutenção: 'maintenance' };
+const BALANCE_KEYS: Readonly<Record<string, string>> = {
+  Défice: 'deficit',
+  Excedente: 'surplus',
+  Manutenção: 'maintenance',
+};
 const balanceText = (t: (key: string) => string, balance: string) => {
   const key = BALANCE_KEYS[balance];
   return key === undefined ? balance : t(key);

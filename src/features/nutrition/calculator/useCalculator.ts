@@ -76,8 +76,7 @@ export function useCalculator() {
   const readDone = holder.calculationLoad.status === 'ready' || holder.calculationLoad.status === 'error';
   useEffect(() => {
     const c = clientOf(session);
-    if (!c || holder.calculation || !readDone || defaultTried.current === c.id)
-      return;
+    if (!c || holder.calculation || !readDone || defaultTried.current === c.id) return;
     defaultTried.current = c.id;
     setBusy(true);
     void holder.createBasicDietCalculation(defaultRecord(c, holder.trainerId), c.id).then(() => {

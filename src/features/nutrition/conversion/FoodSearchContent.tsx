@@ -24,7 +24,12 @@ export function foodScope(food: FoodLibrary): ModelScope {
   return 'public';
 }
 
-const ICONS: Record<ModelScope, typeof User> = { personal: User, branch: Store, company: Building2, public: Globe };
+const ICONS: Record<ModelScope, typeof User> = {
+  personal: User,
+  branch: Store,
+  company: Building2,
+  public: Globe,
+};
 
 /** Where a food comes from; a food of another professional is named by that professional. */
 export function FoodScopeRow({
@@ -47,7 +52,9 @@ export function FoodScopeRow({
     food.userId !== null &&
     comparedUserId !== null &&
     comparedUserId !== food.userId;
-  const label = otherProfessional ? (food.userName ?? t('trainer')) : ModelScopeX.description(scope, branch, company);
+  const label = otherProfessional
+    ? (food.userName ?? t('trainer'))
+    : ModelScopeX.description(scope, branch, company);
   return (
     <span className={styles.row} style={{ gap: 4 }}>
       <Icon size={12} aria-hidden="true" color="var(--color-primary)" />
@@ -89,11 +96,16 @@ export function FoodSearchContent({
   const fetchFoods = async (search: string) => {
     setLoading(true);
     try {
-      const res = await FoodLibraryService.getFoodsPaginated(companyId, branchId, 1, userId, { search, limit: CONVERSION_PAGE });
+      const res = await FoodLibraryService.getFoodsPaginated(companyId, branchId, 1, userId, {
+        search,
+        limit: CONVERSION_PAGE,
+      });
       if (!alive.current) return;
       if (res.status === 200) {
         const foods = dataObject(res)?.foods;
-        setResults(Array.isArray(foods) ? foods.filter(isJsonObject).map((f) => FoodLibrary.fromJson(f)) : []);
+        setResults(
+          Array.isArray(foods) ? foods.filter(isJsonObject).map((f) => FoodLibrary.fromJson(f)) : [],
+        );
       }
     } catch (error) {
       // the previous results stay; the failure goes to the crash reports, not to the screen
@@ -133,7 +145,10 @@ export function FoodSearchContent({
       ) : shown.length === 0 ? (
         <p>{t('no_compatible_foods_for_conversion')}</p>
       ) : (
-        <ul className={styles.stack} style={{ listStyle: 'none', margin: 0, padding: 0, maxHeight: 280, overflowY: 'auto', gap: 8 }}>
+        <ul
+          className={styles.stack}
+          style={{ listStyle: 'none', margin: 0, padding: 0, maxHeight: 280, overflowY: 'auto', gap: 8 }}
+        >
           {shown.map((food) => (
             <li key={food.id}>
               <GlassCard

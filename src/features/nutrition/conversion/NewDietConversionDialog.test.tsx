@@ -53,12 +53,24 @@ describe('food conversion', () => {
     await user.click(screen.getByRole('button', { name: 'select_food' }));
     await user.click(await screen.findByRole('button', { name: 'Banana' }));
     expect(await screen.findByText('167.2g')).toBeInTheDocument();
-    expect(chipTexts()).toEqual(['148.8 kcal', 'P 5.4g', 'C 23.5g', 'G 2.8g', '148.8 kcal', 'P 1.8g', 'C 38.1g', 'G 0.5g']);
+    expect(chipTexts()).toEqual([
+      '148.8 kcal',
+      'P 5.4g',
+      'C 23.5g',
+      'G 2.8g',
+      '148.8 kcal',
+      'P 1.8g',
+      'C 38.1g',
+      'G 0.5g',
+    ]);
   });
 
   it('draws the catalogue icons and offers the food search without buttons of its own', async () => {
     const { user } = await openOnOats();
-    const glyphs = (name: string) => [...screen.getByRole('button', { name }).querySelectorAll('[data-glyph]')].map((g) => g.getAttribute('data-glyph'));
+    const glyphs = (name: string) =>
+      [...screen.getByRole('button', { name }).querySelectorAll('[data-glyph]')].map((g) =>
+        g.getAttribute('data-glyph'),
+      );
     expect([glyphs('change_food'), glyphs('remove')]).toEqual([['mode_edit'], ['delete']]);
 
     await user.click(screen.getByRole('button', { name: 'select_food' }));
@@ -72,9 +84,15 @@ describe('food conversion', () => {
     const { user } = await openOnOats();
     await user.clear(screen.getByRole('textbox', { name: 'quantity' }));
     await user.click(screen.getByRole('button', { name: 'select_food' }));
-    const message = (await screen.findByText('select_source_food_and_quantity')).closest('[role="dialog"], [role="alertdialog"]') as HTMLElement;
+    const message = (await screen.findByText('select_source_food_and_quantity')).closest(
+      '[role="dialog"], [role="alertdialog"]',
+    ) as HTMLElement;
     expect(within(message).queryByRole('heading')).toBeNull();
-    expect(within(message).getAllByRole('button').map((b) => b.textContent)).toEqual(['cancel']);
+    expect(
+      within(message)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['cancel']);
   });
 
   it('says nothing about a diary save that ends after the sheet was closed', async () => {
@@ -107,6 +125,7 @@ describe('food conversion', () => {
     expect(muted.map((el) => el.textContent)).toEqual([]);
     await user.click(banana);
     await screen.findByText('equivalent_food');
-    for (const text of ['to', 'equivalent_food']) expect(screen.getByText(text).className).not.toMatch(/muted/);
+    for (const text of ['to', 'equivalent_food'])
+      expect(screen.getByText(text).className).not.toMatch(/muted/);
   });
 });

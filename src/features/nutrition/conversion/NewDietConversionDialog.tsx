@@ -23,7 +23,17 @@ import styles from '../diets/nutrition.module.css';
 import { FoodScopeRow, FoodSearchContent } from './FoodSearchContent';
 import { useIsMounted } from '../../../lib/useMounted';
 
-function InfoChips({ kcals, protein, carbs, fats }: { kcals: number; protein: number; carbs: number; fats: number }) {
+function InfoChips({
+  kcals,
+  protein,
+  carbs,
+  fats,
+}: {
+  kcals: number;
+  protein: number;
+  carbs: number;
+  fats: number;
+}) {
   return (
     <div className={styles.chips}>
       <DietGradientChip label={`${oneDecimal(kcals)} kcal`} isActive={false} />
@@ -42,7 +52,13 @@ function MessageDialog({ text }: { text: string }) {
  * Converts an amount of one food into the amount of another that gives the same energy; a client
  * can file the result in the food diary as a manual entry of the target food.
  */
-export function NewDietConversionDialog({ startFood, holder }: { startFood: NewDietMealOptionFood | null; holder: Nutrition }) {
+export function NewDietConversionDialog({
+  startFood,
+  holder,
+}: {
+  startFood: NewDietMealOptionFood | null;
+  holder: Nutrition;
+}) {
   const t = useTr();
   const close = useOverlayClose();
   const isMounted = useIsMounted();
@@ -50,7 +66,9 @@ export function NewDietConversionDialog({ startFood, holder }: { startFood: NewD
   const initial = startFood?.foodLibrary ?? null;
   const [source, setSource] = useState<FoodLibrary | null>(initial);
   const [target, setTarget] = useState<FoodLibrary | null>(null);
-  const [quantity, setQuantity] = useState(initial && (startFood?.quantity ?? 0) > 0 ? (startFood?.quantity ?? 0) : 0);
+  const [quantity, setQuantity] = useState(
+    initial && (startFood?.quantity ?? 0) > 0 ? (startFood?.quantity ?? 0) : 0,
+  );
   const [quantityText, setQuantityText] = useState(initial && quantity > 0 ? quantity.toFixed(1) : '');
   const [busy, setBusy] = useState(false);
 
@@ -59,7 +77,9 @@ export function NewDietConversionDialog({ startFood, holder }: { startFood: NewD
   const userId = session.user?.id ?? null;
 
   const search = (choosingTarget: boolean) =>
-    showGradientDialog<FoodLibrary>(() => <SearchDialog choosingTarget={choosingTarget} source={source} holder={holder} />).then((food) => {
+    showGradientDialog<FoodLibrary>(() => (
+      <SearchDialog choosingTarget={choosingTarget} source={source} holder={holder} />
+    )).then((food) => {
       if (!food) return;
       if (choosingTarget) setTarget(food);
       else {
@@ -73,7 +93,12 @@ export function NewDietConversionDialog({ startFood, holder }: { startFood: NewD
   const saveToDiary = async (food: FoodLibrary, amount: number) => {
     const now = new Date();
     setBusy(true);
-    const ok = await holder.addManualDietLogEntry({ eatenAt: now, foodLibraryId: food.id, logDate: now, quantity: amount });
+    const ok = await holder.addManualDietLogEntry({
+      eatenAt: now,
+      foodLibraryId: food.id,
+      logDate: now,
+      quantity: amount,
+    });
     if (!isMounted()) return;
     setBusy(false);
     showAppMessage(t(ok ? 'food_added_to_diary' : 'unable_to_add'));
@@ -93,7 +118,10 @@ export function NewDietConversionDialog({ startFood, holder }: { startFood: NewD
             icon={<CircleHelp size={14} aria-hidden="true" />}
             onPressed={() => {
               void showGradientDialog(() => (
-                <CustomAlertDialog title={<CustomDialogTitle title={t('instructions')} />} content={<p>{t('conversion_instructions_message')}</p>} />
+                <CustomAlertDialog
+                  title={<CustomDialogTitle title={t('instructions')} />}
+                  content={<p>{t('conversion_instructions_message')}</p>}
+                />
               ));
             }}
           />
@@ -118,7 +146,9 @@ export function NewDietConversionDialog({ startFood, holder }: { startFood: NewD
         <GlassCard variant="inner" padding={12}>
           <div className={styles.stack} style={{ gap: 8 }}>
             <strong>{source.name}</strong>
-            {source.id === initial?.id && (startFood?.notes ?? '').trim() !== '' && <span>{startFood?.notes}</span>}
+            {source.id === initial?.id && (startFood?.notes ?? '').trim() !== '' && (
+              <span>{startFood?.notes}</span>
+            )}
             <div className={styles.row}>
               <SecondaryButtonSmall
                 label={t('change_food')}
@@ -181,8 +211,15 @@ export function NewDietConversionDialog({ startFood, holder }: { startFood: NewD
           <div className={styles.stack} style={{ gap: 8 }}>
             <span>{t('equivalent_food')}</span>
             <strong>{target.name}</strong>
-            <FoodScopeRow food={target} comparedUserId={userId} branch={session.activeBranch} company={session.activeCompany} />
-            <span style={{ fontSize: '1.25rem', fontWeight: 600 }}>{formatFoodQuantity(t, target.portion.value, equivalent)}</span>
+            <FoodScopeRow
+              food={target}
+              comparedUserId={userId}
+              branch={session.activeBranch}
+              company={session.activeCompany}
+            />
+            <span style={{ fontSize: '1.25rem', fontWeight: 600 }}>
+              {formatFoodQuantity(t, target.portion.value, equivalent)}
+            </span>
             <SecondaryButtonSmall
               label={t('remove')}
               icon={AppIcons.eliminar({ size: 14 })}
@@ -212,7 +249,15 @@ export function NewDietConversionDialog({ startFood, holder }: { startFood: NewD
   );
 }
 
-function SearchDialog({ choosingTarget, source, holder }: { choosingTarget: boolean; source: FoodLibrary | null; holder: Nutrition }) {
+function SearchDialog({
+  choosingTarget,
+  source,
+  holder,
+}: {
+  choosingTarget: boolean;
+  source: FoodLibrary | null;
+  holder: Nutrition;
+}) {
   const t = useTr();
   const close = useOverlayClose<FoodLibrary>();
   const session = holder.session;

@@ -97,7 +97,13 @@ export function DietLogBody() {
     });
     if (!result || !isMounted()) return;
     const day = holder.logDate;
-    const eatenAt = new Date(day.getFullYear(), day.getMonth(), day.getDate(), result.time.hour, result.time.minute);
+    const eatenAt = new Date(
+      day.getFullYear(),
+      day.getMonth(),
+      day.getDate(),
+      result.time.hour,
+      result.time.minute,
+    );
     const ok = await holder.addManualDietLogEntry({
       eatenAt,
       foodLibraryId: food.id,
@@ -121,8 +127,19 @@ export function DietLogBody() {
       initialNotes: entry.notes,
     });
     if (!result || !isMounted()) return;
-    const eatenAt = new Date(day.getFullYear(), day.getMonth(), day.getDate(), result.time.hour, result.time.minute);
-    const ok = await holder.updateDietLogEntry({ eatenAt, entryId: entry.id, notes: result.notes, quantity: result.quantity });
+    const eatenAt = new Date(
+      day.getFullYear(),
+      day.getMonth(),
+      day.getDate(),
+      result.time.hour,
+      result.time.minute,
+    );
+    const ok = await holder.updateDietLogEntry({
+      eatenAt,
+      entryId: entry.id,
+      notes: result.notes,
+      quantity: result.quantity,
+    });
     if (isMounted()) showAppMessage(t(ok ? 'record_updated' : 'unable_to_update'));
   };
 
@@ -153,9 +170,13 @@ export function DietLogBody() {
                       </span>
                     </AppTooltip>
                   )}
-                  <strong className={styles.titleMedium} style={{ flex: '1 1 auto' }}>{name}</strong>
+                  <strong className={styles.titleMedium} style={{ flex: '1 1 auto' }}>
+                    {name}
+                  </strong>
                   {entry.id !== null && (
-                    <span className={visible ? styles.fadingActions : `${styles.fadingActions} ${styles.faded}`}>
+                    <span
+                      className={visible ? styles.fadingActions : `${styles.fadingActions} ${styles.faded}`}
+                    >
                       <SecondaryButtonSmall
                         label={t('edit')}
                         ariaLabel={`${t('edit')}: ${name}`}
@@ -177,10 +198,16 @@ export function DietLogBody() {
                 </div>
                 <div className={styles.row} style={{ columnGap: 16 }}>
                   <span>
-                    {t('meal_time')} <span className={styles.smallText}>{entry.eatenAt ? clockText(entry.eatenAt) : '--:--'}</span>
+                    {t('meal_time')}{' '}
+                    <span className={styles.smallText}>
+                      {entry.eatenAt ? clockText(entry.eatenAt) : '--:--'}
+                    </span>
                   </span>
                   <span>
-                    {t('quantity')} <span className={styles.smallText}>{formatFoodQuantity(t, entry.portion, entry.quantity)}</span>
+                    {t('quantity')}{' '}
+                    <span className={styles.smallText}>
+                      {formatFoodQuantity(t, entry.portion, entry.quantity)}
+                    </span>
                   </span>
                 </div>
                 {(entry.notes ?? '').trim() !== '' && <span className={styles.smallText}>{entry.notes}</span>}
@@ -204,123 +231,157 @@ export function DietLogBody() {
     list = (
       <div>
         <h3 className={styles.titleMedium}>{t('no_records_for_day')}</h3>
-        <p className={styles.smallText} style={{ margin: 0 }}>{t('add_foods_diet')}</p>
+        <p className={styles.smallText} style={{ margin: 0 }}>
+          {t('add_foods_diet')}
+        </p>
       </div>
     );
   } else if (grouped) {
     list = groupEntriesByProximity(entries).map((g, i) => (
-      <section key={`${g.label ?? '-'}${String(i)}`} className={styles.stack} style={{ gap: 8, marginBottom: 12 }}>
+      <section
+        key={`${g.label ?? '-'}${String(i)}`}
+        className={styles.stack}
+        style={{ gap: 8, marginBottom: 12 }}
+      >
         <h3 className={styles.titleSmall}>{g.label ?? t('no_time_set')}</h3>
         {g.entries.map(entryCard)}
       </section>
     ));
   } else {
-    list = <div className={styles.stack} style={{ gap: 8 }}>{entries.map(entryCard)}</div>;
+    list = (
+      <div className={styles.stack} style={{ gap: 8 }}>
+        {entries.map(entryCard)}
+      </div>
+    );
   }
 
   return (
     <GlassCard variant="outer" padding={16}>
       {/* pulled down, even when short, the list reads the day again */}
       <PullToRefresh label={t('record_of_day')} onRefresh={() => holder.fetchDietLogDay()}>
-      <div className={styles.stack} style={{ gap: 16 }}>
-        <div className={styles.stack} style={{ gap: 10 }}>
-        <div className={styles.spaceBetween}>
-          <h2 className={styles.titleMedium}>
-            {t('record_of_day')}
-          </h2>
-          <div className={styles.row} style={{ gap: 4 }}>
-            <SecondaryButton
-              label={t('previous_day')}
-              icon={AppIcons.setaEsquerda({ size: 16 })}
-              onPressed={busy ? undefined : () => void holder.setDietLogDate(addCalendarDays(d, -1))}
-            />
-            <PrimaryButton
-              label={dayText(d)}
-              icon={AppIcons.calendario({ size: 16 })}
-              onPressed={
-                busy
-                  ? undefined
-                  : () => {
-                      void showAppDatePicker(FIRST_PICKER_DAY, d, today, { weekStartsOn: MONDAY_FIRST }).then((picked) => {
-                        if (picked && isMounted()) void holder.setDietLogDate(picked);
-                      });
-                    }
-              }
-            />
-            <SecondaryButton
-              label={t('next_day')}
-              icon={AppIcons.setaDireita({ size: 16 })}
-              onPressed={busy || d.getTime() >= today.getTime() ? undefined : () => void holder.setDietLogDate(addCalendarDays(d, 1))}
-            />
-          </div>
-        </div>
-        <div>
-          <div className={`${styles.smallText} ${styles.macroCaption}`}>{t('total_consumed')}</div>
-          <div className={styles.grid}>
-            {(
-              [
-                ['calories', `${formatDietNumber(totals.kcals)} KCAL`],
-                ['carbohydrates', `${formatDietNumber(totals.carbs)} G`],
-                ['protein', `${formatDietNumber(totals.protein)} G`],
-                ['fat', `${formatDietNumber(totals.fats)} G`],
-              ] as const
-            ).map(([key, value]) => (
-              <div key={key}>
-                <div className={`${styles.smallVariant} ${styles.macroCaption}`}>{t(key)}</div>
-                <div className={styles.box} style={{ background: 'color-mix(in srgb, var(--color-surface) 75%, transparent)' }}>
-                  {value}
-                </div>
-              </div>
-            ))}
-          </div>
-        </div>
-        </div>
-        {holder.logDates.length > 0 && (
-          <div>
-            <div className={styles.smallText} id="diet-log-days" style={{ marginBottom: 6 }}>
-              {t('days_with_records')}
-            </div>
-            <div className={styles.row} role="group" aria-labelledby="diet-log-days" style={{ flexWrap: 'nowrap', overflowX: 'auto', minHeight: 40 }}>
-              {holder.logDates.map((day) => (
-                <DietGradientChip
-                  key={dayKey(day)}
-                  label={dayChipLabel(day, holder.logDayCounts.get(dayKey(day)))}
-                  isActive={dayKey(day) === dayKey(d)}
-                  onTap={() => {
-                    if (!holder.isLoadingLog) void holder.setDietLogDate(day);
-                  }}
+        <div className={styles.stack} style={{ gap: 16 }}>
+          <div className={styles.stack} style={{ gap: 10 }}>
+            <div className={styles.spaceBetween}>
+              <h2 className={styles.titleMedium}>{t('record_of_day')}</h2>
+              <div className={styles.row} style={{ gap: 4 }}>
+                <SecondaryButton
+                  label={t('previous_day')}
+                  icon={AppIcons.setaEsquerda({ size: 16 })}
+                  onPressed={busy ? undefined : () => void holder.setDietLogDate(addCalendarDays(d, -1))}
                 />
-              ))}
+                <PrimaryButton
+                  label={dayText(d)}
+                  icon={AppIcons.calendario({ size: 16 })}
+                  onPressed={
+                    busy
+                      ? undefined
+                      : () => {
+                          void showAppDatePicker(FIRST_PICKER_DAY, d, today, {
+                            weekStartsOn: MONDAY_FIRST,
+                          }).then((picked) => {
+                            if (picked && isMounted()) void holder.setDietLogDate(picked);
+                          });
+                        }
+                  }
+                />
+                <SecondaryButton
+                  label={t('next_day')}
+                  icon={AppIcons.setaDireita({ size: 16 })}
+                  onPressed={
+                    busy || d.getTime() >= today.getTime()
+                      ? undefined
+                      : () => void holder.setDietLogDate(addCalendarDays(d, 1))
+                  }
+                />
+              </div>
+            </div>
+            <div>
+              <div className={`${styles.smallText} ${styles.macroCaption}`}>{t('total_consumed')}</div>
+              <div className={styles.grid}>
+                {(
+                  [
+                    ['calories', `${formatDietNumber(totals.kcals)} KCAL`],
+                    ['carbohydrates', `${formatDietNumber(totals.carbs)} G`],
+                    ['protein', `${formatDietNumber(totals.protein)} G`],
+                    ['fat', `${formatDietNumber(totals.fats)} G`],
+                  ] as const
+                ).map(([key, value]) => (
+                  <div key={key}>
+                    <div className={`${styles.smallVariant} ${styles.macroCaption}`}>{t(key)}</div>
+                    <div
+                      className={styles.box}
+                      style={{ background: 'color-mix(in srgb, var(--color-surface) 75%, transparent)' }}
+                    >
+                      {value}
+                    </div>
+                  </div>
+                ))}
+              </div>
             </div>
           </div>
-        )}
-        <div className={styles.row}>
-          <PrimaryButton
-            label={t('add_food')}
-            icon={AppIcons.adicionar({ size: 16 })}
-            onPressed={busy ? undefined : () => void addManualEntry()}
-          />
-          {grouped ? (
+          {holder.logDates.length > 0 && (
+            <div>
+              <div className={styles.smallText} id="diet-log-days" style={{ marginBottom: 6 }}>
+                {t('days_with_records')}
+              </div>
+              <div
+                className={styles.row}
+                role="group"
+                aria-labelledby="diet-log-days"
+                style={{ flexWrap: 'nowrap', overflowX: 'auto', minHeight: 40 }}
+              >
+                {holder.logDates.map((day) => (
+                  <DietGradientChip
+                    key={dayKey(day)}
+                    label={dayChipLabel(day, holder.logDayCounts.get(dayKey(day)))}
+                    isActive={dayKey(day) === dayKey(d)}
+                    onTap={() => {
+                      if (!holder.isLoadingLog) void holder.setDietLogDate(day);
+                    }}
+                  />
+                ))}
+              </div>
+            </div>
+          )}
+          <div className={styles.row}>
             <PrimaryButton
-              label={t('grouped')}
-              icon={AppIcons.calendario({ size: 16 })}
-              onPressed={busy ? undefined : () => { setGrouped(false); }}
+              label={t('add_food')}
+              icon={AppIcons.adicionar({ size: 16 })}
+              onPressed={busy ? undefined : () => void addManualEntry()}
             />
-          ) : (
-            <SecondaryButton
-              label={t('group2')}
-              icon={AppIcons.calendario({ size: 16 })}
-              onPressed={busy ? undefined : () => { setGrouped(true); }}
-            />
+            {grouped ? (
+              <PrimaryButton
+                label={t('grouped')}
+                icon={AppIcons.calendario({ size: 16 })}
+                onPressed={
+                  busy
+                    ? undefined
+                    : () => {
+                        setGrouped(false);
+                      }
+                }
+              />
+            ) : (
+              <SecondaryButton
+                label={t('group2')}
+                icon={AppIcons.calendario({ size: 16 })}
+                onPressed={
+                  busy
+                    ? undefined
+                    : () => {
+                        setGrouped(true);
+                      }
+                }
+              />
+            )}
+          </div>
+          <div>{list}</div>
+          {holder.logError !== null && holder.logError !== '' && (
+            <p role="alert" className={styles.errorText}>
+              {logErrorText(holder.logError)}
+            </p>
           )}
         </div>
-        <div>{list}</div>
-        {holder.logError !== null && holder.logError !== '' && (
-          <p role="alert" className={styles.errorText}>
-            {logErrorText(holder.logError)}
-          </p>
-        )}
-      </div>
       </PullToRefresh>
     </GlassCard>
   );

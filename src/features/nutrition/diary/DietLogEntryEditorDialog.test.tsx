@@ -26,15 +26,18 @@ function open(portion: string | null, initialQuantity: number, initialNotes?: st
 const quantity = () => screen.getByRole('textbox', { name: 'quantity' });
 
 describe('the diary entry editor', () => {
-  it.each(['0', '0,0', 'abc', ''])('keeps the dialog open with the quantity message for %j', async (typed) => {
-    const { user } = open('100g', 150);
-    await user.clear(await screen.findByRole('textbox', { name: 'quantity' }));
-    if (typed !== '') await user.type(quantity(), typed);
-    await user.click(screen.getByRole('button', { name: 'save' }));
-    expect(screen.getByRole('alert')).toHaveTextContent('quantity_must_be_greater_than_zero');
-    // the input stays as typed (the decimal field writes its mark as a point)
-    expect(quantity()).toHaveValue(typed.replace(',', '.'));
-  });
+  it.each(['0', '0,0', 'abc', ''])(
+    'keeps the dialog open with the quantity message for %j',
+    async (typed) => {
+      const { user } = open('100g', 150);
+      await user.clear(await screen.findByRole('textbox', { name: 'quantity' }));
+      if (typed !== '') await user.type(quantity(), typed);
+      await user.click(screen.getByRole('button', { name: 'save' }));
+      expect(screen.getByRole('alert')).toHaveTextContent('quantity_must_be_greater_than_zero');
+      // the input stays as typed (the decimal field writes its mark as a point)
+      expect(quantity()).toHaveValue(typed.replace(',', '.'));
+    },
+  );
 
   it('answers the comma quantity as a number, the initial time and no notes for blanks', async () => {
     const { user, answer } = open('100g', 150, '   ');

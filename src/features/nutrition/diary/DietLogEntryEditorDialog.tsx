@@ -75,7 +75,9 @@ function Editor({
             <UtensilsCrossed size={18} aria-hidden="true" />
             <div>
               <strong>{foodName}</strong>
-              <div className={styles.muted}>{portionText !== '' ? portionText : t('portion_not_defined')}</div>
+              <div className={styles.muted}>
+                {portionText !== '' ? portionText : t('portion_not_defined')}
+              </div>
             </div>
           </div>
           <CustomTextField

@@ -5,7 +5,10 @@ import { NewDietMeal, NewDietMealOption } from '../model/diets';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 
 const card = (name: string, reordering = false) => (
-  <MealCardHover reordering={reordering} builder={(visible) => <p>{`${name}: ${visible ? 'actions' : 'none'}`}</p>} />
+  <MealCardHover
+    reordering={reordering}
+    builder={(visible) => <p>{`${name}: ${visible ? 'actions' : 'none'}`}</p>}
+  />
 );
 
 it('shows actions until a mouse is seen anywhere, then only on hover and never while reordering', () => {
@@ -16,7 +19,9 @@ it('shows actions until a mouse is seen anywhere, then only on hover and never w
     </>,
   );
   expect(screen.getByText('A: actions')).toBeInTheDocument();
-  fireEvent.pointerEnter(screen.getByText('A: actions').parentElement as HTMLElement, { pointerType: 'mouse' });
+  fireEvent.pointerEnter(screen.getByText('A: actions').parentElement as HTMLElement, {
+    pointerType: 'mouse',
+  });
   expect(screen.getByText('A: actions')).toBeInTheDocument();
   expect(screen.getByText('B: none')).toBeInTheDocument();
   view.rerender(
@@ -37,7 +42,11 @@ it('shows actions until a mouse is seen anywhere, then only on hover and never w
 });
 
 it('once a mouse is seen, only the pointer over the card shows its actions, not focus inside it', () => {
-  render(<MealCardHover builder={(visible) => <button type="button">{visible ? 'C: actions' : 'C: none'}</button>} />);
+  render(
+    <MealCardHover
+      builder={(visible) => <button type="button">{visible ? 'C: actions' : 'C: none'}</button>}
+    />,
+  );
   const button = screen.getByRole('button');
   fireEvent.pointerEnter(button.parentElement as HTMLElement, { pointerType: 'mouse' });
   fireEvent.pointerLeave(button.parentElement as HTMLElement, { pointerType: 'mouse' });
@@ -75,24 +84,29 @@ it('keeps the rows of a closing meal card while it folds away, then drops them',
 it.each([
   { width: 1280, inFrame: false },
   { width: 390, inFrame: true },
-])("puts the option box's trailing control on its border when $width wide: in the rows' frame $inFrame", ({ width, inFrame }) => {
-  setScreenWidth(width);
-  const option = new NewDietMealOption({ id: 'o1', name: 'Leve' });
-  render(
-    <NewDietMealCard
-      meal={new NewDietMeal({ name: 'Ceia', options: [option] })}
-      chosenOption={option}
-      onOptionChosen={() => undefined}
-      contentRows={<p>rows</p>}
-      expanded
-      onExpansionChanged={() => undefined}
-      optionBoxTrailing={() => <button type="button">more</button>}
-    />,
-  );
-  const frame = screen.getByText('rows').parentElement as HTMLElement;
-  expect(frame.contains(screen.getByRole('button', { name: 'more' }))).toBe(inFrame);
-  expect(screen.getByRole('group', { name: 'Leve' }).contains(screen.getByRole('button', { name: 'more' }))).toBe(true);
-});
+])(
+  "puts the option box's trailing control on its border when $width wide: in the rows' frame $inFrame",
+  ({ width, inFrame }) => {
+    setScreenWidth(width);
+    const option = new NewDietMealOption({ id: 'o1', name: 'Leve' });
+    render(
+      <NewDietMealCard
+        meal={new NewDietMeal({ name: 'Ceia', options: [option] })}
+        chosenOption={option}
+        onOptionChosen={() => undefined}
+        contentRows={<p>rows</p>}
+        expanded
+        onExpansionChanged={() => undefined}
+        optionBoxTrailing={() => <button type="button">more</button>}
+      />,
+    );
+    const frame = screen.getByText('rows').parentElement as HTMLElement;
+    expect(frame.contains(screen.getByRole('button', { name: 'more' }))).toBe(inFrame);
+    expect(
+      screen.getByRole('group', { name: 'Leve' }).contains(screen.getByRole('button', { name: 'more' })),
+    ).toBe(true);
+  },
+);
 
 it("writes the card's texts in the theme's small body style: the hour plain, the notes and nutrition labels small", () => {
   setScreenWidth(1280);

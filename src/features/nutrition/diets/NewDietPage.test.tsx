@@ -68,7 +68,8 @@ describe('the client’s nutrition page', () => {
     // the diary behind the plan stays out of view
     expect(screen.getByRole('heading', { level: 1, name: 'diet_plan' })).toBeVisible();
     // a client with a plan: the header's conversion and PDF buttons with the cycle and download icons
-    const glyph = (name: string) => screen.getAllByRole('button', { name })[0]?.querySelector('[data-glyph]')?.getAttribute('data-glyph');
+    const glyph = (name: string) =>
+      screen.getAllByRole('button', { name })[0]?.querySelector('[data-glyph]')?.getAttribute('data-glyph');
     expect([glyph('conversion'), glyph('PDF')]).toEqual(['autorenew', 'download']);
   });
 
@@ -78,13 +79,20 @@ describe('the client’s nutrition page', () => {
     const { session } = await openPlan('client@demo.test');
     const user = userEvent.setup();
     await user.click((await screen.findAllByRole('button', { name: 'PDF' }))[0] as HTMLElement);
-    await waitFor(() => {
-      expect(dialog.printed).toHaveLength(1);
-    }, { timeout: 10_000 });
+    await waitFor(
+      () => {
+        expect(dialog.printed).toHaveLength(1);
+      },
+      { timeout: 10_000 },
+    );
     const [printed] = dialog.printed;
     expect(session.selectedUser?.name).toBeTruthy();
     expect(printed?.name).toBe(dietPdfFileName(session.selectedUser?.name ?? '', dayKey(new Date())));
-    expect(new TextDecoder('latin1').decode(new Uint8Array(await (printed?.pdf ?? new Blob()).arrayBuffer()).subarray(0, 5))).toBe('%PDF-');
+    expect(
+      new TextDecoder('latin1').decode(
+        new Uint8Array(await (printed?.pdf ?? new Blob()).arrayBuffer()).subarray(0, 5),
+      ),
+    ).toBe('%PDF-');
   }, 20_000);
 
   it('keeps the view number it set to 1 while the diet menu item was hidden', async () => {

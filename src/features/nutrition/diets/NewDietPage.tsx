@@ -41,7 +41,11 @@ export function ScheduleNutritionConsultationButton() {
     try {
       const id = session.activeNutritionistId;
       if (!id) {
-        if (isMounted()) void navigator.pushNamed(RouteNames.marketplace, { scope: 'branch', professionalType: 'nutritionist' });
+        if (isMounted())
+          void navigator.pushNamed(RouteNames.marketplace, {
+            scope: 'branch',
+            professionalType: 'nutritionist',
+          });
         return;
       }
       const yes = await showConfirmDialog(t('confirmation'), t('confirm_nutrition_consultation_request'));
@@ -74,7 +78,10 @@ export function ScheduleNutritionConsultationButton() {
 /** Opens the energy calculator of the client in view in a side sheet, as the diet workspace's header link does. */
 export async function openCalculatorSheet(): Promise<void> {
   const { NewDietCalculationPanel } = await import('../calculator/NewDietCalculationPanel');
-  await AppSideSheet.right(() => <NewDietCalculationPanel embedded sideSheet />, { sheetBorderRadius: 12, label: tr('view_client_data') });
+  await AppSideSheet.right(() => <NewDietCalculationPanel embedded sideSheet />, {
+    sheetBorderRadius: 12,
+    label: tr('view_client_data'),
+  });
 }
 
 /**
@@ -94,7 +101,10 @@ function StaffDietView() {
     signedInUserId: user?.id ?? null,
     selectedUserId: selected?.id ?? null,
     isCorporateGym: session.isQovCorporateGym,
-    associationActive: selected !== null && user !== null && selected.associationStatusWith(user.id, session.activeCompanyId) === 'active',
+    associationActive:
+      selected !== null &&
+      user !== null &&
+      selected.associationStatusWith(user.id, session.activeCompanyId) === 'active',
   });
   return (
     <NewDietWorkspace

@@ -31,7 +31,11 @@ export function listOf(res: BackendResponse, key: string): unknown[] {
  * The records of a list under "data", read in order. An element that is not an object, or that
  * its reader refuses, ends the read: the records before it are kept and `error` says why.
  */
-export function readList<T>(res: BackendResponse, key: string, read: (json: JsonObject) => T): { items: T[]; error: unknown } {
+export function readList<T>(
+  res: BackendResponse,
+  key: string,
+  read: (json: JsonObject) => T,
+): { items: T[]; error: unknown } {
   const items: T[] = [];
   for (const element of listOf(res, key)) {
     try {

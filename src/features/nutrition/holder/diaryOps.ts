@@ -95,4 +95,3 @@ export async function uncheckDietFood(h: Holder, optionFoodId: string): Promise<
     return h.isCurrent(generation) ? h.failWrite(failureText(error)) : false;
   }
 }
-

@@ -6,7 +6,12 @@ import { NewDietService } from '../NewDietService';
 import { isWriteOk, itemOf, mergeById } from './answers';
 import type { PlanHost } from './dietHost';
 import { nutritionScopeSession } from './nutritionSession';
-import type { FromTemplateArgs, TemplateMealArgs, OptionPlace, TemplateOptionArgs } from '../../../core/contracts/nutrition/nutritionTypes';
+import type {
+  FromTemplateArgs,
+  TemplateMealArgs,
+  OptionPlace,
+  TemplateOptionArgs,
+} from '../../../core/contracts/nutrition/nutritionTypes';
 
 type Holder = PlanHost;
 
@@ -57,13 +62,23 @@ export function createDiet(
     trainerId: owners.userId,
     clientId: options.clientId ?? diet.clientId,
   });
-  return write(holder, () => NewDietService.createDiet(prepared.toRequestJson()), (res) => dietAnswer(holder, res), null);
+  return write(
+    holder,
+    () => NewDietService.createDiet(prepared.toRequestJson()),
+    (res) => dietAnswer(holder, res),
+    null,
+  );
 }
 
 export async function updateDiet(holder: Holder, diet: NewDiet): Promise<NewDiet | null> {
   if (!present(diet.id)) return null;
   const id = diet.id;
-  return write(holder, () => NewDietService.updateDiet(diet.toRequestJson(), id), (res) => dietAnswer(holder, res), null);
+  return write(
+    holder,
+    () => NewDietService.updateDiet(diet.toRequestJson(), id),
+    (res) => dietAnswer(holder, res),
+    null,
+  );
 }
 
 export function deleteDiet(holder: Holder, id: string): Promise<boolean> {
@@ -127,7 +142,12 @@ export function createDietFromTemplate(holder: Holder, a: FromTemplateArgs): Pro
   const scope = defaultScopeForUser(scopeSession) ?? 'personal';
   const owners = ModelScopeOwnership.resolve(scope, scopeSession);
   const clientId = a.clientId ?? holder.session.currentClientUserId;
-  const ids: OwnerIds = { companyId: owners.companyId, branchId: owners.branchId, trainerId: owners.userId, clientId };
+  const ids: OwnerIds = {
+    companyId: owners.companyId,
+    branchId: owners.branchId,
+    trainerId: owners.userId,
+    clientId,
+  };
   const t = a.template;
   const diet = new NewDiet({
     ...ids,
@@ -148,7 +168,12 @@ export function createDietFromTemplate(holder: Holder, a: FromTemplateArgs): Pro
 }
 
 /** After a meal write: the diet read again, or the template taken from the answer or read again. */
-async function mealRefresh(holder: Holder, res: BackendResponse, dietId: string | null, templateMealId: string | null) {
+async function mealRefresh(
+  holder: Holder,
+  res: BackendResponse,
+  dietId: string | null,
+  templateMealId: string | null,
+) {
   if (present(dietId)) {
     await holder.fetchDietById(dietId);
     return true;
@@ -166,7 +191,11 @@ async function mealRefresh(holder: Holder, res: BackendResponse, dietId: string 
   return true;
 }
 
-export function createMeal(holder: Holder, meal: NewDietMeal, options: { dietId?: string | null }): Promise<boolean> {
+export function createMeal(
+  holder: Holder,
+  meal: NewDietMeal,
+  options: { dietId?: string | null },
+): Promise<boolean> {
   const selected = holder.selectedDiet;
   const prepared = meal.copyWith({
     dietId: first(options.dietId, meal.dietId, selected?.id),
@@ -196,7 +225,11 @@ export async function updateMeal(holder: Holder, meal: NewDietMeal): Promise<boo
   );
 }
 
-export function deleteMeal(holder: Holder, id: string, options: { dietId?: string | null }): Promise<boolean> {
+export function deleteMeal(
+  holder: Holder,
+  id: string,
+  options: { dietId?: string | null },
+): Promise<boolean> {
   return write(
     holder,
     () => NewDietService.deleteMeal(id),
@@ -249,7 +282,8 @@ async function optionRefresh(
   if (item) {
     const option = NewDietMealOption.fromJson(item);
     holder.templateMealOptions = mergeById(holder.templateMealOptions, option);
-    if (!present(ids.templateOptionId) || option.id === ids.templateOptionId) holder.selectedTemplateMealOption = option;
+    if (!present(ids.templateOptionId) || option.id === ids.templateOptionId)
+      holder.selectedTemplateMealOption = option;
   } else if (present(ids.templateOptionId)) {
     await holder.fetchTemplateMealOptionById(ids.templateOptionId);
     return true;
@@ -265,7 +299,11 @@ function owningMeal(holder: Holder, mealId: string | null): NewDietMeal | null {
   return holder.selectedTemplateMeal?.id === mealId ? holder.selectedTemplateMeal : null;
 }
 
-export function createMealOption(holder: Holder, option: NewDietMealOption, place: OptionPlace): Promise<boolean> {
+export function createMealOption(
+  holder: Holder,
+  option: NewDietMealOption,
+  place: OptionPlace,
+): Promise<boolean> {
   const selected = holder.selectedDiet;
   const mealId = first(place.mealId, option.dietMealId, place.templateMealId);
   const meal = owningMeal(holder, mealId);
@@ -288,7 +326,11 @@ export function createMealOption(holder: Holder, option: NewDietMealOption, plac
   );
 }
 
-export async function updateMealOption(holder: Holder, option: NewDietMealOption, place: OptionPlace): Promise<boolean> {
+export async function updateMealOption(
+  holder: Holder,
+  option: NewDietMealOption,
+  place: OptionPlace,
+): Promise<boolean> {
   if (!present(option.id)) return false;
   const id = option.id;
   const dietId = first(place.dietId, holder.selectedDiet?.id);
@@ -339,7 +381,11 @@ export function addTemplateOptionToMeal(holder: Holder, a: TemplateOptionArgs): 
   return createMealOption(holder, copy, { dietId: a.dietId, mealId: a.mealId });
 }
 
-function foodPlace(holder: Holder, optionId: string | null, place: { dietId?: string | null; templateMealId?: string | null }) {
+function foodPlace(
+  holder: Holder,
+  optionId: string | null,
+  place: { dietId?: string | null; templateMealId?: string | null },
+) {
   const dietId = first(place.dietId, holder.selectedDiet?.id);
   const templateMealId = dietId === null ? first(place.templateMealId) : null;
   const templateOptionId = dietId === null && templateMealId === null ? optionId : null;
@@ -395,7 +441,11 @@ export function deleteMealOptionFood(
 }
 
 /** Stores a new calculation for the user; the created record becomes the holder's. Failures are swallowed. */
-export async function createBasicDietCalculation(holder: Holder, calc: BasicDietCalculation, userId: string): Promise<void> {
+export async function createBasicDietCalculation(
+  holder: Holder,
+  calc: BasicDietCalculation,
+  userId: string,
+): Promise<void> {
   try {
     const res = await NewDietService.createDietCalculation(calc, userId);
     if (isWriteOk(res)) {
@@ -409,7 +459,11 @@ export async function createBasicDietCalculation(holder: Holder, calc: BasicDiet
 }
 
 /** Stores a changed calculation; only an answer 200 replaces the holder's record. Failures are swallowed. */
-export async function updateBasicDietCalculation(holder: Holder, calc: BasicDietCalculation, id: string): Promise<void> {
+export async function updateBasicDietCalculation(
+  holder: Holder,
+  calc: BasicDietCalculation,
+  id: string,
+): Promise<void> {
   try {
     const res = await NewDietService.updateDietCalculation(calc, id);
     if (res.status === 200) {

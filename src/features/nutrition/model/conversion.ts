@@ -17,7 +17,10 @@ export function equivalentQuantity(target: FoodLibrary, kcals: number): number {
 }
 
 /** The grams of protein, carbohydrates and fat in `quantity` of a food. */
-export function macrosOf(food: FoodLibrary, quantity: number): { protein: number; carbs: number; fats: number } {
+export function macrosOf(
+  food: FoodLibrary,
+  quantity: number,
+): { protein: number; carbs: number; fats: number } {
   const factor = quantity / foodPortionDivisor(food.portion.value);
   return { protein: food.protein * factor, carbs: food.carbs * factor, fats: food.fats * factor };
 }

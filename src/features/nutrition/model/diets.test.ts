@@ -65,7 +65,12 @@ describe('reading diet records', () => {
         {
           id: 'm1',
           dietId: 'd1',
-          options: [{ id: 'o1', foods: [{ id: 'f1', food_library: { id: 'lib', name: 'Arroz', kcals: 130, portion: '100g' } }] }],
+          options: [
+            {
+              id: 'o1',
+              foods: [{ id: 'f1', food_library: { id: 'lib', name: 'Arroz', kcals: 130, portion: '100g' } }],
+            },
+          ],
         },
       ],
     });
@@ -95,7 +100,10 @@ describe('diary days', () => {
 
   it('skips entries that are no objects and reads the food values only from an object', () => {
     const day = NewDietLogDay.fromJson(
-      { log_date: '2024-03-05', entries: [4, { id: 'e1', food: 'x' }, { id: 'e2', food: { name: 'Pão', kcals: '250' } }] },
+      {
+        log_date: '2024-03-05',
+        entries: [4, { id: 'e1', food: 'x' }, { id: 'e2', food: { name: 'Pão', kcals: '250' } }],
+      },
       now,
     );
     expect(day.entries.map((e) => e.id)).toEqual(['e1', 'e2']);
@@ -106,7 +114,9 @@ describe('diary days', () => {
   });
 
   it('drops the time of day of a local date-time and falls back to today', () => {
-    expect(NewDietLogDay.fromJson({ log_date: '2024-03-05T23:30:00' }, now).logDate).toEqual(new Date(2024, 2, 5));
+    expect(NewDietLogDay.fromJson({ log_date: '2024-03-05T23:30:00' }, now).logDate).toEqual(
+      new Date(2024, 2, 5),
+    );
     expect(NewDietLogDay.fromJson({}, now).logDate).toEqual(new Date(2025, 4, 10));
   });
 
@@ -138,7 +148,13 @@ describe('diary days', () => {
 describe('request bodies and copies', () => {
   it('sends "id" only when the record has one, and every other key with null', () => {
     const body = new NewDietMealOptionFood({ foodLibraryId: 'lib', quantity: 150 }).toRequestJson();
-    expect(Object.keys(body)).toEqual(['diet_meal_option_id', 'food_library_id', 'order_index', 'quantity', 'notes']);
+    expect(Object.keys(body)).toEqual([
+      'diet_meal_option_id',
+      'food_library_id',
+      'order_index',
+      'quantity',
+      'notes',
+    ]);
     expect(body.quantity).toBe(150);
     expect(new NewDiet({ id: '' }).toRequestJson().id).toBe('');
     expect(Object.keys(new NewDiet({ id: 'd' }).toRequestJson())[0]).toBe('id');

@@ -25,7 +25,9 @@ export function isBranchDiet(v: DietRightsViewer, diet: NewDiet): boolean {
 }
 
 export function isCompanyDiet(v: DietRightsViewer, diet: NewDiet): boolean {
-  return !has(diet.clientId) && same(diet.companyId, v.companyId) && !has(diet.branchId) && !has(diet.trainerId);
+  return (
+    !has(diet.clientId) && same(diet.companyId, v.companyId) && !has(diet.branchId) && !has(diet.trainerId)
+  );
 }
 
 export function isDietEditable(v: DietRightsViewer, diet: NewDiet): boolean {
@@ -39,11 +41,16 @@ export function isDietEditable(v: DietRightsViewer, diet: NewDiet): boolean {
   }
   if (v.roleLevel < 2) return false;
   if (v.roleLevel >= 4) return true;
-  return same(diet.trainerId, v.trainerId) || same(diet.branchId, v.branchId) || same(diet.companyId, v.companyId);
+  return (
+    same(diet.trainerId, v.trainerId) || same(diet.branchId, v.branchId) || same(diet.companyId, v.companyId)
+  );
 }
 
 /** One rule for meal and option templates; their client and parent ids play no part. */
-export function isTemplateRecordEditable(v: DietRightsViewer, record: NewDietMeal | NewDietMealOption): boolean {
+export function isTemplateRecordEditable(
+  v: DietRightsViewer,
+  record: NewDietMeal | NewDietMealOption,
+): boolean {
   if (!record.isActive) return false;
   if (same(record.trainerId, v.trainerId)) return true;
   if (same(record.branchId, v.branchId) && !has(record.trainerId)) return v.roleLevel >= 4;

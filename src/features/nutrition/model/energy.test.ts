@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { BasicDietCalculation, CalculationReadError, isDeficitBalance, macroDerivationModeFrom } from './calculation';
+import {
+  BasicDietCalculation,
+  CalculationReadError,
+  isDeficitBalance,
+  macroDerivationModeFrom,
+} from './calculation';
 import {
   averageMbr,
   bodyMassIndex,
@@ -25,7 +30,11 @@ describe('basal metabolic rates', () => {
     ['Harris-Benedict male', harrisBenedict(male), 66.47 + 13.75 * 80 + 5 * 180 - 6.75 * 30],
     ['Mifflin-St Jeor male', mifflin(male), 9.99 * 80 + 6.25 * 180 - 4.92 * 30 + 5],
     ['Owen male', owen(male), 10.2 * 80 + 879],
-    ['Ten Haaf male', tenHaaf(male), (49.94 * 80 + 2459.053 * 1.8 - 34.014 * 30 + 799.257 + 122.502) / 4.1858],
+    [
+      'Ten Haaf male',
+      tenHaaf(male),
+      (49.94 * 80 + 2459.053 * 1.8 - 34.014 * 30 + 799.257 + 122.502) / 4.1858,
+    ],
     ['Harris-Benedict female', harrisBenedict(female), 665.09 + 9.56 * 60 + 1.84 * 165 - 4.67 * 40],
     ['Mifflin-St Jeor female', mifflin(female), 9.99 * 60 + 6.25 * 165 - 4.92 * 40 - 161],
     ['Owen female', owen(female), 7.18 * 60 + 795],
@@ -59,7 +68,12 @@ describe('basal metabolic rates', () => {
 
   it('keeps the constant terms without a weight, and the male constants only for exactly "M"', () => {
     expect(owen({ weight: 0, height: 0, age: 0, male: true })).toBe(879);
-    expect([isMaleGender('M'), isMaleGender(null), isMaleGender('m'), isMaleGender('F')]).toEqual([true, true, false, false]);
+    expect([isMaleGender('M'), isMaleGender(null), isMaleGender('m'), isMaleGender('F')]).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
   });
 });
 
@@ -102,7 +116,8 @@ describe('macro split', () => {
     ['lipids', { fats: (2400 - 4 * 160 - 4 * 240) / 9 / 80 }],
   ] as const)('derives in %s mode', (mode, expected) => {
     const derived = deriveMacros(mode, 80, inputs, 'protein', 2);
-    for (const [key, value] of Object.entries(expected)) expect(derived[key as keyof typeof derived]).toBeCloseTo(value, 9);
+    for (const [key, value] of Object.entries(expected))
+      expect(derived[key as keyof typeof derived]).toBeCloseTo(value, 9);
     expect(derived.fats.toFixed(2)).toBe(mode === 'lipids' ? '1.11' : '1.00');
   });
 
@@ -113,7 +128,9 @@ describe('macro split', () => {
   });
 
   it('never derives a negative quantity, and nothing without a weight', () => {
-    expect(deriveMacros('carbohydrates', 80, { kcals: 500, protein: 2, carbs: 3, fats: 1 }, 'kcals', 500).carbs).toBe(0);
+    expect(
+      deriveMacros('carbohydrates', 80, { kcals: 500, protein: 2, carbs: 3, fats: 1 }, 'kcals', 500).carbs,
+    ).toBe(0);
     expect(deriveMacros('carbohydrates', 0, inputs, 'kcals', 2400).carbs).toBe(0);
     expect(deriveMacros('lipids', 0, inputs, 'kcals', 2400).fats).toBe(0);
     expect(deriveMacros('kcals', 0, inputs, 'protein', 2).kcals).toBe(0);

@@ -133,7 +133,10 @@ export function deriveMacros(
   const k = ENERGY_CONSTANTS.kcalPerGram;
   switch (mode) {
     case 'kcals':
-      return { ...m, kcals: k.protein * m.protein * weight + k.carbs * m.carbs * weight + k.fat * m.fats * weight };
+      return {
+        ...m,
+        kcals: k.protein * m.protein * weight + k.carbs * m.carbs * weight + k.fat * m.fats * weight,
+      };
     case 'carbohydrates': {
       if (weight <= 0) return { ...m, carbs: 0 };
       const rest = m.kcals - (k.protein * m.protein * weight + k.fat * m.fats * weight);
@@ -149,7 +152,9 @@ export function deriveMacros(
 
 /** Litres of water a day for a weight; 0 for a weight that is absent or not positive. */
 export function defaultWaterTarget(weight: number | null | undefined): number {
-  return weight !== null && weight !== undefined && weight > 0 ? weight * ENERGY_CONSTANTS.waterLitresPerKg : 0;
+  return weight !== null && weight !== undefined && weight > 0
+    ? weight * ENERGY_CONSTANTS.waterLitresPerKg
+    : 0;
 }
 
 /** The calculator's tolerant reading of a typed number: blanks trimmed, comma as decimal mark. */

@@ -12,7 +12,10 @@ export function dietWorkspaceLock(facts: {
   readonly selectedUserId: string | null;
   readonly isCorporateGym: boolean;
   readonly associationActive: boolean;
-}): { locked: boolean; message: 'no_access_to_client_diet_management' | 'transfer_client_to_premium_to_prescribe_diet' } {
+}): {
+  locked: boolean;
+  message: 'no_access_to_client_diet_management' | 'transfer_client_to_premium_to_prescribe_diet';
+} {
   const actingForOther =
     facts.isStaffRole && facts.selectedUserId !== null && facts.selectedUserId !== facts.signedInUserId;
   const allowed = facts.isCorporateGym || facts.associationActive;

@@ -40,12 +40,34 @@ describe('diary days', () => {
 
   const at = (h: number, m: number, s = 0) => new Date(2025, 4, 10, h, m, s);
   const entry = (eatenAt: Date | null, createdAt: Date | null = null) =>
-    new NewDietLogEntry('e', 'f', 1, eatenAt, null, 'manual', null, createdAt, 'x', null, null, null, null, null, null);
+    new NewDietLogEntry(
+      'e',
+      'f',
+      1,
+      eatenAt,
+      null,
+      'manual',
+      null,
+      createdAt,
+      'x',
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+    );
 
   it.each([
-    [[at(8, 0), at(8, 50), at(9, 40), at(11, 0)], ['08:00 - 09:40', '11:00']],
+    [
+      [at(8, 0), at(8, 50), at(9, 40), at(11, 0)],
+      ['08:00 - 09:40', '11:00'],
+    ],
     [[at(8, 0), at(9, 0)], ['08:00 - 09:00']],
-    [[at(8, 0), at(9, 0, 1)], ['08:00', '09:00']],
+    [
+      [at(8, 0), at(9, 0, 1)],
+      ['08:00', '09:00'],
+    ],
     [[at(12, 30), at(12, 30)], ['12:30']],
   ])('groups entries eaten at %j as %j', (times, labels) => {
     expect(groupEntriesByProximity(times.map((t) => entry(t))).map((g) => g.label)).toEqual(labels);
@@ -72,16 +94,46 @@ describe('editing rights', () => {
   });
 
   it.each([
-    ['an inactive diet, for a master', new NewDiet({ isActive: false, trainerId: 'T' }), viewer({ roleLevel: 5 }), false],
-    ['a company template, for a trainer who is the company master', new NewDiet({ companyId: 'C' }), viewer({ isCompanyMaster: true }), true],
+    [
+      'an inactive diet, for a master',
+      new NewDiet({ isActive: false, trainerId: 'T' }),
+      viewer({ roleLevel: 5 }),
+      false,
+    ],
+    [
+      'a company template, for a trainer who is the company master',
+      new NewDiet({ companyId: 'C' }),
+      viewer({ isCompanyMaster: true }),
+      true,
+    ],
     ['a company template, for a trainer', new NewDiet({ companyId: 'C' }), viewer(), false],
     ['a public template, for a manager', new NewDiet({}), viewer({ roleLevel: 4 }), false],
     ['a public template, for a developer', new NewDiet({}), viewer({ isDev: true }), true],
     ['a branch template, for a manager', new NewDiet({ branchId: 'B' }), viewer({ roleLevel: 4 }), true],
-    ['a plan of the branch, for its staff', new NewDiet({ clientId: 'c', branchId: 'B', trainerId: 'X', companyId: 'C' }), viewer({ roleLevel: 3 }), true],
-    ['a plan of another branch of the company', new NewDiet({ clientId: 'c', branchId: 'B2', companyId: 'C' }), viewer({ roleLevel: 3 }), true],
-    ['a plan of another company', new NewDiet({ clientId: 'c', branchId: 'B2', companyId: 'C2' }), viewer({ roleLevel: 3 }), false],
-    ['a plan without owners, for a professional without a branch', new NewDiet({ clientId: 'c' }), viewer({ branchId: null, companyId: null }), false],
+    [
+      'a plan of the branch, for its staff',
+      new NewDiet({ clientId: 'c', branchId: 'B', trainerId: 'X', companyId: 'C' }),
+      viewer({ roleLevel: 3 }),
+      true,
+    ],
+    [
+      'a plan of another branch of the company',
+      new NewDiet({ clientId: 'c', branchId: 'B2', companyId: 'C' }),
+      viewer({ roleLevel: 3 }),
+      true,
+    ],
+    [
+      'a plan of another company',
+      new NewDiet({ clientId: 'c', branchId: 'B2', companyId: 'C2' }),
+      viewer({ roleLevel: 3 }),
+      false,
+    ],
+    [
+      'a plan without owners, for a professional without a branch',
+      new NewDiet({ clientId: 'c' }),
+      viewer({ branchId: null, companyId: null }),
+      false,
+    ],
     ['a plan, for a client', new NewDiet({ clientId: 'c', trainerId: 'T' }), viewer({ roleLevel: 1 }), false],
   ])('%s: %s', (_what, diet, v, editable) => {
     expect(isDietEditable(v, diet)).toBe(editable);
@@ -103,12 +155,37 @@ describe('the diet workspace lock', () => {
     associationActive: false,
   };
   it.each([
-    ['a trainer of a corporate gym', { isCorporateGym: true }, false, 'transfer_client_to_premium_to_prescribe_diet'],
-    ['a trainer with an active association', { associationActive: true }, false, 'transfer_client_to_premium_to_prescribe_diet'],
+    [
+      'a trainer of a corporate gym',
+      { isCorporateGym: true },
+      false,
+      'transfer_client_to_premium_to_prescribe_diet',
+    ],
+    [
+      'a trainer with an active association',
+      { associationActive: true },
+      false,
+      'transfer_client_to_premium_to_prescribe_diet',
+    ],
     ['a trainer with an inactive association', {}, true, 'transfer_client_to_premium_to_prescribe_diet'],
-    ['staff acting for a client', { isStaffRole: true, isCorporateGym: true }, true, 'no_access_to_client_diet_management'],
-    ['staff while the diets load', { isStaffRole: true, loading: true }, false, 'no_access_to_client_diet_management'],
-    ['staff on their own diet', { isStaffRole: true, selectedUserId: 'me', isCorporateGym: true }, false, 'transfer_client_to_premium_to_prescribe_diet'],
+    [
+      'staff acting for a client',
+      { isStaffRole: true, isCorporateGym: true },
+      true,
+      'no_access_to_client_diet_management',
+    ],
+    [
+      'staff while the diets load',
+      { isStaffRole: true, loading: true },
+      false,
+      'no_access_to_client_diet_management',
+    ],
+    [
+      'staff on their own diet',
+      { isStaffRole: true, selectedUserId: 'me', isCorporateGym: true },
+      false,
+      'transfer_client_to_premium_to_prescribe_diet',
+    ],
   ])('%s', (_who, patch, locked, message) => {
     expect(dietWorkspaceLock({ ...facts, ...patch })).toEqual({ locked, message });
   });

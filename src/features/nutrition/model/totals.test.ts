@@ -18,7 +18,11 @@ import { consumedKcals, equivalentQuantity } from './conversion';
 
 const t = (key: string) => `<${key}>`;
 
-export function food(kcals: number, portion: string, extra: Partial<FoodLibrary['fields']> = {}): FoodLibrary {
+export function food(
+  kcals: number,
+  portion: string,
+  extra: Partial<FoodLibrary['fields']> = {},
+): FoodLibrary {
   return new FoodLibrary({
     id: extra.id ?? `lib-${String(kcals)}`,
     name: extra.name ?? 'Food',
@@ -58,14 +62,32 @@ describe('portions and totals', () => {
     });
     expect(calculateOptionTotals(option).kcals).toBe(535);
     expect(calculateOptionTotals(null)).toEqual({ kcals: 0, protein: 0, carbs: 0, fats: 0, fiber: 0 });
-    const diet = new NewDiet({ meals: [new NewDietMeal({ options: [option] }), new NewDietMeal({ options: [option] })] });
+    const diet = new NewDiet({
+      meals: [new NewDietMeal({ options: [option] }), new NewDietMeal({ options: [option] })],
+    });
     expect(calculateDietTotals(diet, () => null).kcals).toBe(0);
     expect(calculateDietTotals(diet, (m) => m.options[0]).kcals).toBe(1070);
   });
 
   it('sums diary entries, a missing value counting as 0', () => {
     const entry = (quantity: number, kcals: number | null, portion: string) =>
-      new NewDietLogEntry('e', 'f', quantity, null, null, 'manual', null, null, 'x', kcals, null, null, null, null, portion);
+      new NewDietLogEntry(
+        'e',
+        'f',
+        quantity,
+        null,
+        null,
+        'manual',
+        null,
+        null,
+        'x',
+        kcals,
+        null,
+        null,
+        null,
+        null,
+        portion,
+      );
     expect(calculateEntriesTotals([entry(150, 200, '100g'), entry(2, null, 'unit')]).kcals).toBe(300);
   });
 });

@@ -112,7 +112,11 @@ const COUNTED: Readonly<Record<string, readonly [string, string]>> = {
 };
 
 /** What follows a formatted quantity: "g" right after it, " slices" after a blank, "" for none. */
-export function foodQuantityUnitLabel(t: Translate, portion: string | null | undefined, quantity?: number | null): string {
+export function foodQuantityUnitLabel(
+  t: Translate,
+  portion: string | null | undefined,
+  quantity?: number | null,
+): string {
   const trimmed = (portion ?? '').trim();
   const key = trimmed.toLowerCase();
   if (key === '') return '';
@@ -123,7 +127,11 @@ export function foodQuantityUnitLabel(t: Translate, portion: string | null | und
   return ` ${trimmed}`;
 }
 
-export function formatFoodQuantity(t: Translate, portion: string | null | undefined, quantity: number): string {
+export function formatFoodQuantity(
+  t: Translate,
+  portion: string | null | undefined,
+  quantity: number,
+): string {
   return `${formatDietNumber(quantity)}${foodQuantityUnitLabel(t, portion, quantity)}`;
 }
 

@@ -13,7 +13,17 @@ useLocalBackend();
 
 function food(id: string, name: string, kcals: number, portion: string, protein: number): FoodLibrary {
   const owners = { companyId: null, branchId: null, userId: null, userName: null };
-  return new FoodLibrary({ id, name, kcals, protein, carbs: 0, fats: 0, fiber: 0, portion: new FoodPortion(portion), ...owners });
+  return new FoodLibrary({
+    id,
+    name,
+    kcals,
+    protein,
+    carbs: 0,
+    fats: 0,
+    fiber: 0,
+    portion: new FoodPortion(portion),
+    ...owners,
+  });
 }
 
 const rice = food('rice', 'Rice', 130, '100g', 2.7);
@@ -29,7 +39,12 @@ function diet(extra: Partial<ConstructorParameters<typeof NewDiet>[0]> = {}): Ne
         name: 'Dinner',
         orderIndex: 1,
         hour: '20:00',
-        options: [new NewDietMealOption({ orderIndex: 0, foods: [new NewDietMealOptionFood({ foodLibraryId: 'egg', quantity: 2, foodLibrary: egg })] })],
+        options: [
+          new NewDietMealOption({
+            orderIndex: 0,
+            foods: [new NewDietMealOptionFood({ foodLibraryId: 'egg', quantity: 2, foodLibrary: egg })],
+          }),
+        ],
       }),
       new NewDietMeal({
         name: 'Lunch',
@@ -38,7 +53,14 @@ function diet(extra: Partial<ConstructorParameters<typeof NewDiet>[0]> = {}): Ne
           new NewDietMealOption({
             name: 'Light',
             orderIndex: 1,
-            foods: [new NewDietMealOptionFood({ foodLibraryId: 'rice', quantity: 150, foodLibrary: rice, notes: 'cooked' })],
+            foods: [
+              new NewDietMealOptionFood({
+                foodLibraryId: 'rice',
+                quantity: 150,
+                foodLibrary: rice,
+                notes: 'cooked',
+              }),
+            ],
           }),
           new NewDietMealOption({
             orderIndex: 0,
@@ -69,7 +91,9 @@ describe('the diet plan document', () => {
 
   it('prints header, summary, meals in order with their options and foods, and the page footer', async () => {
     const d = diet({ notes: ' Drink water ', endAt: '2025-06-30' });
-    const text = (await pdfText(await generateDietPlanPdfFromNewDietPT({ selectedUser: { name: 'Ana Silva' } }, d))).join('');
+    const text = (
+      await pdfText(await generateDietPlanPdfFromNewDietPT({ selectedUser: { name: 'Ana Silva' } }, d))
+    ).join('');
     for (const expected of [
       'Cutting',
       'Ana Silva',
@@ -108,18 +132,37 @@ describe('the diet plan document', () => {
   });
 
   it('numbers every page of a plan that flows over several pages', async () => {
-    const meals = Array.from({ length: 30 }, (_, i) => new NewDietMeal({ name: `Meal ${String(i)}`, orderIndex: i, options: diet().meals[1]?.options ?? [] }));
-    const text = await pdfText(await generateDietPlanPdfFromNewDietPT({ selectedUser: null }, diet({ meals })));
+    const meals = Array.from(
+      { length: 30 },
+      (_, i) =>
+        new NewDietMeal({
+          name: `Meal ${String(i)}`,
+          orderIndex: i,
+          options: diet().meals[1]?.options ?? [],
+        }),
+    );
+    const text = await pdfText(
+      await generateDietPlanPdfFromNewDietPT({ selectedUser: null }, diet({ meals })),
+    );
     const footers = text.join('|').match(/page \|?(\d+)\/(\d+)/g) ?? [];
     const pages = Number(/\/(\d+)$/.exec(footers[0] ?? '')?.[1]);
     expect(pages).toBeGreaterThan(2);
-    expect(footers.map((f) => f.replace('|', ''))).toEqual(Array.from({ length: pages }, (_, i) => `page ${String(i + 1)}/${String(pages)}`));
+    expect(footers.map((f) => f.replace('|', ''))).toEqual(
+      Array.from({ length: pages }, (_, i) => `page ${String(i + 1)}/${String(pages)}`),
+    );
   });
 
   const render = async (d: NewDiet) => {
     const boxes = new RoundedBoxes();
     const blob = await renderPdfWithBoxes(
-      (b) => dietPdfDocument({ selectedUser: null }, d, { svg: '<svg width="10" height="10"/>' }, new Date(2025, 0, 1), b),
+      (b) =>
+        dietPdfDocument(
+          { selectedUser: null },
+          d,
+          { svg: '<svg width="10" height="10"/>' },
+          new Date(2025, 0, 1),
+          b,
+        ),
       boxes,
     );
     return { pieces: boxes.laidOut, streams: await pdfStreams(blob) };
@@ -141,8 +184,12 @@ describe('the diet plan document', () => {
     // each box's outline starts its radius to the right of its corner: 8 for the notes and the
     // options, 10 for the meals (the line runs 0.35 inside the box)
     const page = streams.find((s) => s.includes(' m\n')) ?? '';
-    const starts = [...page.matchAll(/([\d.]+) ([\d.]+) m\n[\d. ]+ l\n[\d. ]+ c\n/g)].map((m) => [Number(m[1]), Number(m[2])]);
-    const radius = (p: (typeof pieces)[number]) => starts.find(([, y]) => Math.abs((y ?? 0) - p.y - 0.35) < 0.01)?.[0] ?? NaN;
+    const starts = [...page.matchAll(/([\d.]+) ([\d.]+) m\n[\d. ]+ l\n[\d. ]+ c\n/g)].map((m) => [
+      Number(m[1]),
+      Number(m[2]),
+    ]);
+    const radius = (p: (typeof pieces)[number]) =>
+      starts.find(([, y]) => Math.abs((y ?? 0) - p.y - 0.35) < 0.01)?.[0] ?? NaN;
     expect(full.map((p) => Math.round((radius(p) - p.x - 0.35) * 100) / 100)).toEqual([8, 10, 10]);
     expect(options.map((p) => Math.round((radius(p) - p.x - 0.35) * 100) / 100)).toEqual([8, 8, 8]);
     // behind the texts
@@ -150,7 +197,15 @@ describe('the diet plan document', () => {
   });
 
   it('gives a plan that runs over several pages its boxes on every page, each inside the page margins', async () => {
-    const meals = Array.from({ length: 30 }, (_, i) => new NewDietMeal({ name: `Meal ${String(i)}`, orderIndex: i, options: diet().meals[1]?.options ?? [] }));
+    const meals = Array.from(
+      { length: 30 },
+      (_, i) =>
+        new NewDietMeal({
+          name: `Meal ${String(i)}`,
+          orderIndex: i,
+          options: diet().meals[1]?.options ?? [],
+        }),
+    );
     const { pieces } = await render(diet({ meals }));
     const pages = Math.max(...pieces.map((p) => p.page));
     expect(pages).toBeGreaterThan(2);

@@ -1,6 +1,12 @@
 import type { Content, ContentTable, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { tr } from '../../../i18n';
-import { APP_LOGO_PATH, loadAppPicture, renderPdfWithBoxes, RoundedBoxes, type PdfPicture } from '../../../ui/pdf/pdfSupport';
+import {
+  APP_LOGO_PATH,
+  loadAppPicture,
+  renderPdfWithBoxes,
+  RoundedBoxes,
+  type PdfPicture,
+} from '../../../ui/pdf/pdfSupport';
 import type { NewDiet, NewDietMeal, NewDietMealOption, NewDietMealOptionFood } from '../model/diets';
 import { foodPortionDivisor, formatDietNumber, ZERO_TOTALS, type NutritionTotals } from '../model/totals';
 
@@ -94,7 +100,11 @@ function summaryTable(diet: NewDiet): Content {
       widths: ['*', '*', '*'],
       body: [
         [cell(tr('metric'), true), cell(tr('objective'), true), cell(tr('total'), true)],
-        ...rows.map(([label, objective, total]) => [cell(label), cell(pdfNumber(objective)), cell(pdfNumber(total))]),
+        ...rows.map(([label, objective, total]) => [
+          cell(label),
+          cell(pdfNumber(objective)),
+          cell(pdfNumber(total)),
+        ]),
       ],
     },
     layout: gridLayout(0.7, '#9E9E9E'),
@@ -130,7 +140,14 @@ function optionBox(boxes: RoundedBoxes, option: NewDietMealOption): Content {
     layout: gridLayout(0.5, '#E0E0E0'),
     margin: [0, 6, 0, 0],
   });
-  return boxes.box(stack, { radius: 8, fill: '#FFFFFF', border: '#E0E0E0', borderWidth: BORDER, padding: 10, below: 8 });
+  return boxes.box(stack, {
+    radius: 8,
+    fill: '#FFFFFF',
+    border: '#E0E0E0',
+    borderWidth: BORDER,
+    padding: 10,
+    below: 8,
+  });
 }
 
 function mealBlock(boxes: RoundedBoxes, meal: NewDietMeal): Content {
@@ -139,13 +156,23 @@ function mealBlock(boxes: RoundedBoxes, meal: NewDietMeal): Content {
     {
       columns: [
         { text: meal.name, bold: true, fontSize: 15, width: '*' },
-        ...(hour !== '' ? [{ text: meal.hour ?? '', fontSize: 11, width: 'auto', alignment: 'right' as const }] : []),
+        ...(hour !== ''
+          ? [{ text: meal.hour ?? '', fontSize: 11, width: 'auto', alignment: 'right' as const }]
+          : []),
       ],
     },
   ];
-  if ((meal.notes ?? '').trim() !== '') stack.push({ text: meal.notes ?? '', fontSize: 11, margin: [0, 4, 0, 0] });
+  if ((meal.notes ?? '').trim() !== '')
+    stack.push({ text: meal.notes ?? '', fontSize: 11, margin: [0, 4, 0, 0] });
   stack.push({ stack: byOrder(meal.options).map((o) => optionBox(boxes, o)), margin: [0, 8, 0, 0] });
-  return boxes.box(stack, { radius: 10, fill: '#F5F5F5', border: '#E0E0E0', borderWidth: BORDER, padding: 12, below: 14 });
+  return boxes.box(stack, {
+    radius: 10,
+    fill: '#F5F5F5',
+    border: '#E0E0E0',
+    borderWidth: BORDER,
+    padding: 12,
+    below: 14,
+  });
 }
 
 /**
@@ -159,7 +186,8 @@ export function dietPdfDocument(
   now: Date = new Date(),
   boxes: RoundedBoxes = new RoundedBoxes(),
 ): TDocumentDefinitions {
-  const name = (session.selectedUser?.name ?? '').trim() !== '' ? (session.selectedUser?.name ?? '') : tr('diet_plan');
+  const name =
+    (session.selectedUser?.name ?? '').trim() !== '' ? (session.selectedUser?.name ?? '') : tr('diet_plan');
   const head: Content[] = [
     { text: diet.name, bold: true, fontSize: 22 },
     { text: name, fontSize: 13, margin: [0, 4, 0, 0] },
@@ -168,11 +196,18 @@ export function dietPdfDocument(
   if ((diet.startAt ?? '') !== '' || (diet.endAt ?? '') !== '')
     head.push({ text: `${tr('period')}: ${diet.startAt ?? '?'} - ${diet.endAt ?? '?'}`, fontSize: 11 });
   const content: Content[] = [
-    { columns: [{ ...logo, fit: [68, 68], width: 68, alignment: 'center' }, { stack: head, width: '*' }], columnGap: 16 },
+    {
+      columns: [
+        { ...logo, fit: [68, 68], width: 68, alignment: 'center' },
+        { stack: head, width: '*' },
+      ],
+      columnGap: 16,
+    },
     summaryTable(diet),
   ];
   const notes = (diet.notes ?? '').trim();
-  if (notes !== '') content.push({ stack: [textBlock(boxes, tr('notes'), diet.notes ?? '')], margin: [0, 12, 0, 0] });
+  if (notes !== '')
+    content.push({ stack: [textBlock(boxes, tr('notes'), diet.notes ?? '')], margin: [0, 12, 0, 0] });
   content.push({ stack: byOrder(diet.meals).map((m) => mealBlock(boxes, m)), margin: [0, 18, 0, 0] });
   return {
     pageSize: 'A4',
@@ -190,7 +225,10 @@ export function dietPdfDocument(
 }
 
 /** The diet plan as the bytes of a PDF file. */
-export async function generateDietPlanPdfFromNewDietPT(session: DietPdfSession, diet: NewDiet): Promise<Blob> {
+export async function generateDietPlanPdfFromNewDietPT(
+  session: DietPdfSession,
+  diet: NewDiet,
+): Promise<Blob> {
   // the app's logo picture: a missing one fails the export
   const logo = await loadAppPicture(APP_LOGO_PATH);
   const now = new Date();

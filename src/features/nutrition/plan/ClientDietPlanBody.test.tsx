@@ -49,7 +49,8 @@ async function openAs(email: string, restricted = false) {
   return { user: userEvent.setup(), services };
 }
 
-const meal = (name: string) => screen.getByRole('heading', { name, level: 3 }).closest('div[class]')?.parentElement as HTMLElement;
+const meal = (name: string) =>
+  screen.getByRole('heading', { name, level: 3 }).closest('div[class]')?.parentElement as HTMLElement;
 
 describe("the client's plan and diary", () => {
   it('shows the newest diet, lets the client choose an option per meal and tick what was eaten', async () => {
@@ -57,7 +58,9 @@ describe("the client's plan and diary", () => {
     expect(await screen.findByRole('heading', { name: 'Pequeno-almoço', level: 3 })).toBeInTheDocument();
     expect(screen.getByRole('tab', { name: 'Plano de definição', selected: true })).toBeInTheDocument();
     const breakfast = meal('Pequeno-almoço');
-    expect(within(breakfast).getByRole('button', { name: 'Aveia com iogurte', pressed: true })).toBeInTheDocument();
+    expect(
+      within(breakfast).getByRole('button', { name: 'Aveia com iogurte', pressed: true }),
+    ).toBeInTheDocument();
     await user.click(within(breakfast).getByRole('button', { name: 'Pão com queijo' }));
     expect(within(meal('Pequeno-almoço')).getByText('Pão de mistura')).toBeInTheDocument();
     expect(within(meal('Pequeno-almoço')).getByText('2 slices')).toBeInTheDocument();
@@ -69,7 +72,9 @@ describe("the client's plan and diary", () => {
     await waitFor(() => {
       expect(screen.getByRole('checkbox', { name: 'nutrition_mark_as_eaten: Pão de mistura' })).toBeChecked();
     });
-    expect(nutritionState(ctx.backend.store).log.filter((e) => e.source_option_food_id === 'of-c2-4')).toHaveLength(1);
+    expect(
+      nutritionState(ctx.backend.store).log.filter((e) => e.source_option_food_id === 'of-c2-4'),
+    ).toHaveLength(1);
     // the diary of today shows the ticked food
     const entryName = await screen.findByText('Pão de mistura', { selector: 'strong' });
     // the diary writes in the theme's text styles: the food in the medium title, its time and
@@ -80,7 +85,12 @@ describe("the client's plan and diary", () => {
       expect(value.className).toMatch(/smallText/);
     }
     expect(screen.getByText('total_consumed').className).toMatch(/smallText/);
-    expect(screen.getAllByText('carbohydrates').map((c) => c.className).some((c) => /smallVariant/.test(c))).toBe(true);
+    expect(
+      screen
+        .getAllByText('carbohydrates')
+        .map((c) => c.className)
+        .some((c) => /smallVariant/.test(c)),
+    ).toBe(true);
     expect(screen.getByText('record_of_day', { selector: 'h2' }).className).toMatch(/titleMedium/);
   });
 
@@ -88,16 +98,24 @@ describe("the client's plan and diary", () => {
     const { user } = await openAs('client@demo.test');
     await screen.findByRole('heading', { name: 'Jantar', level: 3 });
     await user.click(within(meal('Jantar')).getByRole('button', { name: 'Sopa e ovos' }));
-    expect(within(meal('Jantar')).getByRole('button', { name: /^Jantar/ })).toHaveAttribute('aria-expanded', 'false');
-    expect(within(meal('Jantar')).getByRole('button', { name: 'Sopa e ovos', pressed: true })).toBeInTheDocument();
+    expect(within(meal('Jantar')).getByRole('button', { name: /^Jantar/ })).toHaveAttribute(
+      'aria-expanded',
+      'false',
+    );
+    expect(
+      within(meal('Jantar')).getByRole('button', { name: 'Sopa e ovos', pressed: true }),
+    ).toBeInTheDocument();
   });
 
-  it("forgets the choices and collapsed meals of a diet once another diet is shown", async () => {
+  it('forgets the choices and collapsed meals of a diet once another diet is shown', async () => {
     const { user } = await openAs('client@demo.test');
     await screen.findByRole('heading', { name: 'Pequeno-almoço', level: 3 });
     await user.click(within(meal('Pequeno-almoço')).getByRole('button', { name: 'Pão com queijo' }));
     await user.click(within(meal('Jantar')).getByRole('button', { name: /^Jantar/ }));
-    expect(within(meal('Jantar')).getByRole('button', { name: /^Jantar/ })).toHaveAttribute('aria-expanded', 'false');
+    expect(within(meal('Jantar')).getByRole('button', { name: /^Jantar/ })).toHaveAttribute(
+      'aria-expanded',
+      'false',
+    );
 
     await user.click(screen.getByRole('tab', { name: 'Plano inicial' }));
     await waitFor(() => {
@@ -107,8 +125,13 @@ describe("the client's plan and diary", () => {
     await waitFor(() => {
       expect(screen.getByRole('tab', { name: 'Plano de definição', selected: true })).toBeInTheDocument();
     });
-    expect(within(meal('Pequeno-almoço')).getByRole('button', { name: 'Aveia com iogurte', pressed: true })).toBeInTheDocument();
-    expect(within(meal('Jantar')).getByRole('button', { name: /^Jantar/ })).toHaveAttribute('aria-expanded', 'true');
+    expect(
+      within(meal('Pequeno-almoço')).getByRole('button', { name: 'Aveia com iogurte', pressed: true }),
+    ).toBeInTheDocument();
+    expect(within(meal('Jantar')).getByRole('button', { name: /^Jantar/ })).toHaveAttribute(
+      'aria-expanded',
+      'true',
+    );
   });
 
   it("names the client's professional by the role label of the roles catalogue", async () => {
@@ -141,7 +164,9 @@ describe("the client's plan and diary", () => {
     expect(await screen.findByRole('button', { name: dayText(yesterday) })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: dayText(today) })).toBeNull();
     expect(await screen.findByText('Flocos de aveia', { selector: 'strong' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: `${dayText(yesterday).slice(0, 5)} (4)`, pressed: true })).toBeInTheDocument();
+    expect(
+      screen.getByRole('button', { name: `${dayText(yesterday).slice(0, 5)} (4)`, pressed: true }),
+    ).toBeInTheDocument();
     await waitFor(() => {
       expect(screen.getByRole('button', { name: 'next_day' })).toBeEnabled();
     });
@@ -151,7 +176,8 @@ describe("the client's plan and diary", () => {
 
   it("draws the diary's buttons with the icon set's arrows, calendar, add, edit and delete", async () => {
     const { user } = await openAs('client@demo.test');
-    const glyphs = (button: HTMLElement) => [...button.querySelectorAll('[data-glyph]')].map((g) => g.getAttribute('data-glyph'));
+    const glyphs = (button: HTMLElement) =>
+      [...button.querySelectorAll('[data-glyph]')].map((g) => g.getAttribute('data-glyph'));
     const today = dateOnly(new Date());
     await waitFor(() => {
       expect(screen.getByRole('button', { name: 'previous_day' })).toBeEnabled();
@@ -160,14 +186,17 @@ describe("the client's plan and diary", () => {
     const day = await screen.findByRole('button', { name: dayText(addCalendarDays(today, -1)) });
     await screen.findByText('Flocos de aveia', { selector: 'strong' });
     const named = (name: string) => glyphs(screen.getByRole('button', { name }));
-    expect([named('previous_day'), glyphs(day), named('next_day'), named('add_food'), named('group2')]).toEqual([
-      ['arrow_back_ios_new'],
-      ['date_range'],
-      ['arrow_forward_ios'],
-      ['add'],
-      ['date_range'],
+    expect([
+      named('previous_day'),
+      glyphs(day),
+      named('next_day'),
+      named('add_food'),
+      named('group2'),
+    ]).toEqual([['arrow_back_ios_new'], ['date_range'], ['arrow_forward_ios'], ['add'], ['date_range']]);
+    expect([named('edit: Flocos de aveia'), named('delete: Flocos de aveia')]).toEqual([
+      ['mode_edit'],
+      ['delete'],
     ]);
-    expect([named('edit: Flocos de aveia'), named('delete: Flocos de aveia')]).toEqual([['mode_edit'], ['delete']]);
   });
 
   it('adds a food chosen in the library sheet at the time picked with the calendar button of the entry editor', async () => {
@@ -186,7 +215,9 @@ describe("the client's plan and diary", () => {
     const timeButton = within(editor).getByRole('button', { name: /\d{1,2}:\d{2}/ });
     const before = timeButton.textContent;
     await user.click(timeButton);
-    await user.click(within(await screen.findByRole('dialog', { name: 'time2' })).getByRole('button', { name: 'cancel' }));
+    await user.click(
+      within(await screen.findByRole('dialog', { name: 'time2' })).getByRole('button', { name: 'cancel' }),
+    );
     expect(timeButton.textContent).toBe(before);
     await user.click(timeButton);
     const picker = await screen.findByRole('dialog', { name: 'time2' });
@@ -199,28 +230,40 @@ describe("the client's plan and diary", () => {
     await waitFor(() => {
       expect(appMessages.message?.text).toBe('food_added_to_diary');
     });
-    const card = (await screen.findByText('Cenoura crua', { selector: 'strong' })).closest('div[class]')?.parentElement as HTMLElement;
+    const card = (await screen.findByText('Cenoura crua', { selector: 'strong' })).closest('div[class]')
+      ?.parentElement as HTMLElement;
     expect(card).toHaveTextContent('08:30');
   });
 
   it.each([
     {
       answer: 'a server message',
-      fault: { status: 500, body: { success: false, message: 'relation "diet_log" does not exist', code: 'DB' } },
+      fault: {
+        status: 500,
+        body: { success: false, message: 'relation "diet_log" does not exist', code: 'DB' },
+      },
       shown: 'unexpected_error',
       raw: /diet_log/,
     },
-    { answer: 'an error page', fault: { status: 502, body: '<html>Bad Gateway</html>' }, shown: 'unexpected_error', raw: /Gateway/ },
+    {
+      answer: 'an error page',
+      fault: { status: 502, body: '<html>Bad Gateway</html>' },
+      shown: 'unexpected_error',
+      raw: /Gateway/,
+    },
     {
       answer: 'a refusal by code',
       fault: { status: 403, body: { success: false, message: 'Forbidden here', code: 'E_PC_FORBIDDEN' } },
       shown: 'action_permission_denied',
       raw: /Forbidden here/,
     },
-  ])("shows the diary's failed read as the shared text for $answer, never the answer itself", async ({ fault, shown, raw }) => {
-    ctx.fault({ path: 'diet/log/day', ...fault });
-    await openAs('client@demo.test');
-    const alert = await screen.findByText(shown, { selector: '[role="alert"]' });
-    expect(alert).not.toHaveTextContent(raw);
-  });
+  ])(
+    "shows the diary's failed read as the shared text for $answer, never the answer itself",
+    async ({ fault, shown, raw }) => {
+      ctx.fault({ path: 'diet/log/day', ...fault });
+      await openAs('client@demo.test');
+      const alert = await screen.findByText(shown, { selector: '[role="alert"]' });
+      expect(alert).not.toHaveTextContent(raw);
+    },
+  );
 });

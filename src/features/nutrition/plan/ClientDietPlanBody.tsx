@@ -17,7 +17,12 @@ import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import type { NewDiet, NewDietMeal, NewDietMealOption, NewDietMealOptionFood } from '../model/diets';
 import { calculateDietTotals, formatFoodQuantity, mealKey, optionKey } from '../model/totals';
 import type { Nutrition } from '../../../core/contracts/nutrition/Nutrition';
-import { DietFoodAmountCell, DietFoodRowShell, MacroTotalsGrid, NewDietMealCard } from '../diets/DietControls';
+import {
+  DietFoodAmountCell,
+  DietFoodRowShell,
+  MacroTotalsGrid,
+  NewDietMealCard,
+} from '../diets/DietControls';
 import { NewDietMacroChart } from './NewDietMacroChart';
 import styles from '../diets/nutrition.module.css';
 import { UserRole } from '../../../domain/roles/UserRole';
@@ -35,7 +40,10 @@ export function resolveShownDiet(holder: Pick<Nutrition, 'selectedDiet' | 'clien
  * options keeps a choice that still exists, else takes its first option; choices of meals that
  * are gone are dropped. An empty key means the client cleared the choice.
  */
-export function syncChosenOptions(diet: NewDiet | null, chosen: ReadonlyMap<string, string>): Map<string, string> {
+export function syncChosenOptions(
+  diet: NewDiet | null,
+  chosen: ReadonlyMap<string, string>,
+): Map<string, string> {
   const next = new Map<string, string>();
   if (!diet) return next;
   for (const meal of diet.meals) {
@@ -52,7 +60,10 @@ export function syncChosenOptions(diet: NewDiet | null, chosen: ReadonlyMap<stri
  * The expanded flags after the same check: a meal with options and no flag starts expanded;
  * flags of meals that are gone are dropped.
  */
-export function syncExpandedMeals(diet: NewDiet | null, expanded: ReadonlyMap<string, boolean>): Map<string, boolean> {
+export function syncExpandedMeals(
+  diet: NewDiet | null,
+  expanded: ReadonlyMap<string, boolean>,
+): Map<string, boolean> {
   const next = new Map<string, boolean>();
   if (!diet) return next;
   for (const meal of diet.meals) {
@@ -70,7 +81,10 @@ function sameEntries<V>(a: ReadonlyMap<string, V>, b: ReadonlyMap<string, V>): b
   return true;
 }
 
-export function chosenOptionOf(meal: NewDietMeal, chosen: ReadonlyMap<string, string>): NewDietMealOption | null {
+export function chosenOptionOf(
+  meal: NewDietMeal,
+  chosen: ReadonlyMap<string, string>,
+): NewDietMealOption | null {
   if (meal.options.length === 0) return null;
   const key = chosen.get(mealKey(meal));
   if (key === undefined) return meal.options[0] ?? null;
@@ -227,7 +241,13 @@ export function ClientDietPlanBody({
         {width >= 900 ? (
           <div className={styles.row} style={{ alignItems: 'flex-start', gap: 24, flexWrap: 'nowrap' }}>
             {block}
-            <NewDietMacroChart protein={totals.protein} carbs={totals.carbs} fats={totals.fats} width={310} height={220} />
+            <NewDietMacroChart
+              protein={totals.protein}
+              carbs={totals.carbs}
+              fats={totals.fats}
+              width={310}
+              height={220}
+            />
           </div>
         ) : (
           block
@@ -256,7 +276,12 @@ export function ClientDietPlanBody({
       </div>
     );
   } else {
-    const index = diet ? Math.max(0, holder.clientDiets.findIndex((d) => d.id === diet.id)) : 0;
+    const index = diet
+      ? Math.max(
+          0,
+          holder.clientDiets.findIndex((d) => d.id === diet.id),
+        )
+      : 0;
     content = (
       <div className={styles.stack}>
         <CustomPageBar
@@ -285,7 +310,11 @@ export function ClientDietPlanBody({
     );
   }
   return (
-    <RestrictedContentOverlay restricted={restricted} message={restrictionMessage} extraAction={overlayAction}>
+    <RestrictedContentOverlay
+      restricted={restricted}
+      message={restrictionMessage}
+      extraAction={overlayAction}
+    >
       <div className={styles.coverHost}>
         {content}
         {holder.isLoading && (

@@ -3,7 +3,13 @@ import { useTr } from '../../../i18n';
 import { ENERGY_CONSTANTS } from '../model/energy';
 import styles from '../diets/nutrition.module.css';
 
-const TIP = { margin: 0, padding: 10, background: '#fff', border: '1px solid #ccc', whiteSpace: 'nowrap' } as const;
+const TIP = {
+  margin: 0,
+  padding: 10,
+  background: '#fff',
+  border: '1px solid #ccc',
+  whiteSpace: 'nowrap',
+} as const;
 
 /** Each macronutrient's share of the energy, as a ring; a text when there is none. */
 export function NewDietMacroChart({
@@ -40,7 +46,10 @@ export function NewDietMacroChart({
   const radius = Math.min(width - 2 * margin, height - 2 * margin) / 2;
   const summary = slices.map((s) => `${s.name}: ${String(Math.round(s.value))} kcal`).join(', ');
   return (
-    <figure style={{ margin, width: width - 2 * margin, display: 'flex', alignItems: 'center', gap: 8 }} aria-label={`${t('kcals_by_macro')}: ${summary}`}>
+    <figure
+      style={{ margin, width: width - 2 * margin, display: 'flex', alignItems: 'center', gap: 8 }}
+      aria-label={`${t('kcals_by_macro')}: ${summary}`}
+    >
       <RingChart
         width={Math.max(0, height - 2 * margin)}
         height={Math.max(0, height - 2 * margin)}
@@ -59,7 +68,16 @@ export function NewDietMacroChart({
         <ul style={{ listStyle: 'none', padding: 0, margin: '4px 0 0' }}>
           {slices.map((s) => (
             <li key={s.name}>
-              <span aria-hidden="true" style={{ display: 'inline-block', width: 10, height: 10, background: s.color, marginRight: 6 }} />
+              <span
+                aria-hidden="true"
+                style={{
+                  display: 'inline-block',
+                  width: 10,
+                  height: 10,
+                  background: s.color,
+                  marginRight: 6,
+                }}
+              />
               {s.name}
             </li>
           ))}

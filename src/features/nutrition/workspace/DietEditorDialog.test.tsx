@@ -60,17 +60,29 @@ describe('the diet editor dialog', () => {
     await user.type(field('carbs G/Kg'), '4');
     await user.type(field('lipids G/Kg'), '1');
     expect(screen.getByLabelText('diet_calc_kcal objective')).toHaveTextContent('2310');
-    for (const [g, kcal] of [['140g', '560'], ['280g', '1120'], ['70g', '630']] as const) {
+    for (const [g, kcal] of [
+      ['140g', '560'],
+      ['280g', '1120'],
+      ['70g', '630'],
+    ] as const) {
       const grams = within(dialog).getByText(g);
       expect(grams.nextElementSibling?.textContent).toBe(kcal);
     }
   });
 
   it('opens from the energy calculation when the diet has no targets, with its hint and mode', async () => {
-    open({ calculation: new BasicDietCalculation({ targetKcal: 2000, proteinsGramsPerKilo: 1.8, macroDerivationMode: 'carbohydrates' }) });
+    open({
+      calculation: new BasicDietCalculation({
+        targetKcal: 2000,
+        proteinsGramsPerKilo: 1.8,
+        macroDerivationMode: 'carbohydrates',
+      }),
+    });
     await screen.findByRole('dialog');
     expect(screen.getByText('prefilled_from_base_calc')).toBeInTheDocument();
-    expect([field('diet_calc_kcal objective'), field('protein G/Kg')].map((f) => (f as HTMLInputElement).value)).toEqual(['2000', '1.8']);
+    expect(
+      [field('diet_calc_kcal objective'), field('protein G/Kg')].map((f) => (f as HTMLInputElement).value),
+    ).toEqual(['2000', '1.8']);
     expect(screen.getByRole('button', { name: 'derive_carbs' })).toHaveAttribute('aria-pressed', 'true');
   });
 

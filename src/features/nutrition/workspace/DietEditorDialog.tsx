@@ -49,16 +49,29 @@ export interface DietEditorOptions {
   session: ScopeSession;
 }
 
-const positive = (n: number | null | undefined) => (n !== null && n !== undefined && n > 0 ? formatDietNumber(n) : '');
+const positive = (n: number | null | undefined) =>
+  n !== null && n !== undefined && n > 0 ? formatDietNumber(n) : '';
 
 /** The texts and mode the dialog opens with, and what it compares a save with. */
-export function openingTargets(diet: NewDiet | null | undefined, weight: number, calc: BasicDietCalculation | null) {
-  const stored = diet ? [diet.objectiveKcals, diet.objectiveProtein, diet.objectiveCarbs, diet.objectiveFats] : [];
+export function openingTargets(
+  diet: NewDiet | null | undefined,
+  weight: number,
+  calc: BasicDietCalculation | null,
+) {
+  const stored = diet
+    ? [diet.objectiveKcals, diet.objectiveProtein, diet.objectiveCarbs, diet.objectiveFats]
+    : [];
   const fromDiet = stored.some((v) => v !== null);
-  const perKg = (grams: number | null) => (grams === null || !(weight > 0) ? '' : formatDietNumber(grams / weight));
+  const perKg = (grams: number | null) =>
+    grams === null || !(weight > 0) ? '' : formatDietNumber(grams / weight);
   const texts: TargetTexts =
     diet && fromDiet
-      ? { kcal: formatNullable(diet.objectiveKcals), protein: perKg(diet.objectiveProtein), carbs: perKg(diet.objectiveCarbs), lipids: perKg(diet.objectiveFats) }
+      ? {
+          kcal: formatNullable(diet.objectiveKcals),
+          protein: perKg(diet.objectiveProtein),
+          carbs: perKg(diet.objectiveCarbs),
+          lipids: perKg(diet.objectiveFats),
+        }
       : {
           kcal: positive(calc?.targetKcal),
           protein: positive(calc?.proteinsGramsPerKilo),
@@ -151,13 +164,25 @@ function DietEditor({ o }: { o: DietEditorOptions }) {
       new Date(2100, 0, 1),
       { weekStartsOn: MONDAY_FIRST },
     );
-    if (chosen) set(toDietStorageDate({ year: chosen.getFullYear(), month: chosen.getMonth() + 1, day: chosen.getDate() }));
+    if (chosen)
+      set(
+        toDietStorageDate({
+          year: chosen.getFullYear(),
+          month: chosen.getMonth() + 1,
+          day: chosen.getDate(),
+        }),
+      );
   };
   const perDay = (key: 'protein' | 'carbs' | 'lipids', factor: number) => {
     const grams = (toDoubleOrNull(texts[key]) ?? 0) * weight;
     return grams > 0 ? [`${formatDietNumber(grams)}g`, formatDietNumber(grams * factor)] : ['-', '-'];
   };
-  const macroRow = (key: 'protein' | 'carbs' | 'lipids', label: string, factor: number, readOnly: boolean) => {
+  const macroRow = (
+    key: 'protein' | 'carbs' | 'lipids',
+    label: string,
+    factor: number,
+    readOnly: boolean,
+  ) => {
     const [g, kcal] = perDay(key, factor);
     return (
       <div className={styles.macroRow} key={key}>
@@ -169,7 +194,13 @@ function DietEditor({ o }: { o: DietEditorOptions }) {
           keyboardType="decimal"
           textAlign="center"
           readOnly={readOnly}
-          onChanged={readOnly ? undefined : (v) => { change({ ...texts, [key]: v }); }}
+          onChanged={
+            readOnly
+              ? undefined
+              : (v) => {
+                  change({ ...texts, [key]: v });
+                }
+          }
         />
         <span>{g}</span>
         <span>{kcal}</span>
@@ -205,14 +236,22 @@ function DietEditor({ o }: { o: DietEditorOptions }) {
       content={
         <div className={styles.dialogForm} style={{ width: 560, maxWidth: '100%' }}>
           <CustomTextField label={t('name')} value={name} onChanged={setName} />
-          {o.showScopeSelector && <ScopeDropdown scopes={o.allowedScopes} value={scope} session={o.session} onChanged={setScope} />}
+          {o.showScopeSelector && (
+            <ScopeDropdown scopes={o.allowedScopes} value={scope} session={o.session} onChanged={setScope} />
+          )}
           {o.showDatesAndStatus && (
             <div className={styles.twoColumns}>
               {dateField(t('start_m'), start, setStart)}
               {dateField(t('end'), end, setEnd)}
             </div>
           )}
-          <CustomTextField label={t('notes')} value={notes} onChanged={setNotes} keyboardType="multiline" maxLines={3} />
+          <CustomTextField
+            label={t('notes')}
+            value={notes}
+            onChanged={setNotes}
+            keyboardType="multiline"
+            maxLines={3}
+          />
           <section className={styles.targets} aria-label={t('macro_targets')}>
             <h3 className={styles.sectionTitle}>{t('macro_targets')}</h3>
             {!opening.fromDiet && o.calculation && (
@@ -259,7 +298,9 @@ function DietEditor({ o }: { o: DietEditorOptions }) {
               ))}
             </div>
             <div className={styles.inlineRow}>
-              <span>{t('diet_calc_kcal')} {t('objective')}</span>
+              <span>
+                {t('diet_calc_kcal')} {t('objective')}
+              </span>
               <CustomTextField
                 label=""
                 ariaLabel={`${t('diet_calc_kcal')} ${t('objective')}`}
@@ -267,7 +308,13 @@ function DietEditor({ o }: { o: DietEditorOptions }) {
                 value={texts.kcal}
                 keyboardType="decimal"
                 readOnly={mode === 'kcals'}
-                onChanged={mode === 'kcals' ? undefined : (v) => { change({ ...texts, kcal: v }); }}
+                onChanged={
+                  mode === 'kcals'
+                    ? undefined
+                    : (v) => {
+                        change({ ...texts, kcal: v });
+                      }
+                }
               />
               <span>{t('diet_calc_kcals')}</span>
             </div>
@@ -284,7 +331,13 @@ function DietEditor({ o }: { o: DietEditorOptions }) {
           {o.showDatesAndStatus && (
             <div className={styles.inlineRow}>
               <span>{t('active_f')}</span>
-              <DietGradientChip label={t(isActive ? 'active_f' : 'inactive_f')} isActive={isActive} onTap={() => { setIsActive((a) => !a); }} />
+              <DietGradientChip
+                label={t(isActive ? 'active_f' : 'inactive_f')}
+                isActive={isActive}
+                onTap={() => {
+                  setIsActive((a) => !a);
+                }}
+              />
             </div>
           )}
           {error !== null && (
@@ -294,10 +347,16 @@ function DietEditor({ o }: { o: DietEditorOptions }) {
           )}
         </div>
       }
-      actions={[<CancelButton key="c" label="cancel" />, <ConfirmButton key="s" onPressed={save}>{t('save')}</ConfirmButton>]}
+      actions={[
+        <CancelButton key="c" label="cancel" />,
+        <ConfirmButton key="s" onPressed={save}>
+          {t('save')}
+        </ConfirmButton>,
+      ]}
     />
   );
 }
 
 /** The diet's own data: name, library, dates, notes, status and the daily targets; writes nothing. */
-export const showDietEditorDialog = (o: DietEditorOptions) => showGradientDialog<DietEditorResult>(() => <DietEditor o={o} />);
+export const showDietEditorDialog = (o: DietEditorOptions) =>
+  showGradientDialog<DietEditorResult>(() => <DietEditor o={o} />);

@@ -17,7 +17,19 @@ import styles from './workspace.module.css';
 
 type Action = () => void;
 
-export function SmallAction({ label, icon, onPressed, danger, busy }: { label: string; icon: ReactNode; onPressed: Action; danger?: boolean; busy: boolean }) {
+export function SmallAction({
+  label,
+  icon,
+  onPressed,
+  danger,
+  busy,
+}: {
+  label: string;
+  icon: ReactNode;
+  onPressed: Action;
+  danger?: boolean;
+  busy: boolean;
+}) {
   const wide = useIsWideScreen();
   return (
     <SecondaryButtonSmall
@@ -35,7 +47,12 @@ export function foodMacros(food: NewDietMealOptionFood) {
   const lib = food.foodLibrary;
   if (!lib) return null;
   const factor = food.quantity / foodPortionDivisor(lib.portion.value);
-  return { kcals: lib.kcals * factor, protein: lib.protein * factor, carbs: lib.carbs * factor, fats: lib.fats * factor };
+  return {
+    kcals: lib.kcals * factor,
+    protein: lib.protein * factor,
+    carbs: lib.carbs * factor,
+    fats: lib.fats * factor,
+  };
 }
 
 export interface FoodListPlace {
@@ -52,7 +69,11 @@ export function FoodList({ view, place }: { view: WorkspaceView; place: FoodList
   const { ws, busy } = view;
   const { diet, option, editable, templateMealId } = place;
   if (option.foods.length === 0) {
-    return <p className={styles.plainText}>{t(editable ? 'no_foods_in_option_add_food_to_add' : 'no_foods_in_option')}</p>;
+    return (
+      <p className={styles.plainText}>
+        {t(editable ? 'no_foods_in_option_add_food_to_add' : 'no_foods_in_option')}
+      </p>
+    );
   }
   const row = (food: NewDietMealOptionFood, handle: ReactNode) => {
     const m = foodMacros(food);
@@ -76,14 +97,22 @@ export function FoodList({ view, place }: { view: WorkspaceView; place: FoodList
           label={t('edit')}
           icon={AppIcons.editar({ size: 14 })}
           busy={busy}
-          onPressed={() => void (diet ? foods.editFood(ws, diet, food) : foods.editFoodForTemplateOption(ws, food, templateMealId))}
+          onPressed={() =>
+            void (diet
+              ? foods.editFood(ws, diet, food)
+              : foods.editFoodForTemplateOption(ws, food, templateMealId))
+          }
         />
         <SmallAction
           label={t('delete')}
           icon={AppIcons.eliminar({ size: 14 })}
           danger
           busy={busy}
-          onPressed={() => void (diet ? foods.deleteFood(ws, diet, food) : foods.deleteFoodForTemplateOption(ws, food, option, templateMealId))}
+          onPressed={() =>
+            void (diet
+              ? foods.deleteFood(ws, diet, food)
+              : foods.deleteFoodForTemplateOption(ws, food, option, templateMealId))
+          }
         />
       </div>
     ) : null;
@@ -139,7 +168,9 @@ export function FoodList({ view, place }: { view: WorkspaceView; place: FoodList
       }}
       onReorder={(from, to) => {
         if (!editable) return;
-        void (diet ? foods.reorderFoodsInDiet(ws, diet, option, from, to) : foods.reorderFoodsForTemplateOption(ws, option, from, to, templateMealId));
+        void (diet
+          ? foods.reorderFoodsInDiet(ws, diet, option, from, to)
+          : foods.reorderFoodsForTemplateOption(ws, option, from, to, templateMealId));
       }}
       render={(food, handle) => row(food, handle)}
     />
@@ -156,11 +187,37 @@ export function MealsCard({ view, diet }: { view: WorkspaceView; diet: NewDiet }
     const option = view.selectedOptionForMeal(meal);
     const actions = (
       <div className={styles.wrap}>
-        <SmallAction label={t('add_option')} icon={AppIcons.adicionar({ size: 14 })} busy={busy} onPressed={() => void meals.createOption(ws, diet, meal)} />
-        <SmallAction label={t('duplicate')} icon={AppIcons.copiar({ size: 14 })} busy={busy} onPressed={() => void meals.duplicateMeal(ws, diet, meal)} />
-        <SmallAction label={t('diet_save_meal_as_template')} icon={AppIcons.favoritos()} busy={busy} onPressed={() => void meals.saveMealAsTemplate(ws, meal)} />
-        <SmallAction label={t('edit')} icon={AppIcons.editar({ size: 14 })} busy={busy} onPressed={() => void meals.editMeal(ws, meal)} />
-        <SmallAction label={t('delete')} icon={AppIcons.eliminar({ size: 14 })} danger busy={busy} onPressed={() => void meals.deleteMeal(ws, diet, meal)} />
+        <SmallAction
+          label={t('add_option')}
+          icon={AppIcons.adicionar({ size: 14 })}
+          busy={busy}
+          onPressed={() => void meals.createOption(ws, diet, meal)}
+        />
+        <SmallAction
+          label={t('duplicate')}
+          icon={AppIcons.copiar({ size: 14 })}
+          busy={busy}
+          onPressed={() => void meals.duplicateMeal(ws, diet, meal)}
+        />
+        <SmallAction
+          label={t('diet_save_meal_as_template')}
+          icon={AppIcons.favoritos()}
+          busy={busy}
+          onPressed={() => void meals.saveMealAsTemplate(ws, meal)}
+        />
+        <SmallAction
+          label={t('edit')}
+          icon={AppIcons.editar({ size: 14 })}
+          busy={busy}
+          onPressed={() => void meals.editMeal(ws, meal)}
+        />
+        <SmallAction
+          label={t('delete')}
+          icon={AppIcons.eliminar({ size: 14 })}
+          danger
+          busy={busy}
+          onPressed={() => void meals.deleteMeal(ws, diet, meal)}
+        />
       </div>
     );
     return (
@@ -191,12 +248,41 @@ export function MealsCard({ view, diet }: { view: WorkspaceView; diet: NewDiet }
                 // on wide screens the option's actions fade with the card's hover and take no taps while hidden
                 <div
                   className={styles.wrap}
-                  style={wide ? { opacity: hovered ? 1 : 0, pointerEvents: hovered ? undefined : 'none', transition: 'opacity 160ms linear' } : undefined}
+                  style={
+                    wide
+                      ? {
+                          opacity: hovered ? 1 : 0,
+                          pointerEvents: hovered ? undefined : 'none',
+                          transition: 'opacity 160ms linear',
+                        }
+                      : undefined
+                  }
                 >
-                  <SmallAction label={t('add_food')} icon={AppIcons.adicionar({ size: 14 })} busy={busy} onPressed={() => void foods.createFood(ws, diet, option)} />
-                  <SmallAction label={t('duplicate_option')} icon={AppIcons.copiar({ size: 14 })} busy={busy} onPressed={() => void meals.duplicateOption(ws, diet, meal, option)} />
-                  <SmallAction label={t('edit_option')} icon={AppIcons.editar({ size: 14 })} busy={busy} onPressed={() => void meals.editOption(ws, diet, option)} />
-                  <SmallAction label={t('delete_option')} icon={AppIcons.eliminar({ size: 14 })} danger busy={busy} onPressed={() => void meals.deleteOption(ws, diet, option)} />
+                  <SmallAction
+                    label={t('add_food')}
+                    icon={AppIcons.adicionar({ size: 14 })}
+                    busy={busy}
+                    onPressed={() => void foods.createFood(ws, diet, option)}
+                  />
+                  <SmallAction
+                    label={t('duplicate_option')}
+                    icon={AppIcons.copiar({ size: 14 })}
+                    busy={busy}
+                    onPressed={() => void meals.duplicateOption(ws, diet, meal, option)}
+                  />
+                  <SmallAction
+                    label={t('edit_option')}
+                    icon={AppIcons.editar({ size: 14 })}
+                    busy={busy}
+                    onPressed={() => void meals.editOption(ws, diet, option)}
+                  />
+                  <SmallAction
+                    label={t('delete_option')}
+                    icon={AppIcons.eliminar({ size: 14 })}
+                    danger
+                    busy={busy}
+                    onPressed={() => void meals.deleteOption(ws, diet, option)}
+                  />
                 </div>
               )
             : undefined
@@ -209,7 +295,11 @@ export function MealsCard({ view, diet }: { view: WorkspaceView; diet: NewDiet }
       <div className={styles.headRow}>
         <h2 className={styles.sectionTitle}>{t('meals')}</h2>
         {editable && (
-          <PrimaryButton label={t('add_meal')} icon={AppIcons.adicionar({ size: 16 })} onPressed={busy ? undefined : () => void meals.createMeal(ws, diet)} />
+          <PrimaryButton
+            label={t('add_meal')}
+            icon={AppIcons.adicionar({ size: 16 })}
+            onPressed={busy ? undefined : () => void meals.createMeal(ws, diet)}
+          />
         )}
       </div>
       {diet.meals.length === 0 ? (
@@ -220,13 +310,17 @@ export function MealsCard({ view, diet }: { view: WorkspaceView; diet: NewDiet }
           keyOf={(m, i) => m.id ?? `meal-${String(i)}`}
           labelOf={(m) => m.name}
           onDragging={(on) => {
-        view.setReordering(on);
-      }}
+            view.setReordering(on);
+          }}
           onReorder={(from, to) => void meals.reorderMeals(ws, diet, from, to)}
           render={(meal, handle) => card(meal, handle)}
         />
       ) : (
-        <div className={styles.column}>{diet.meals.map((m, i) => <div key={m.id ?? String(i)}>{card(m)}</div>)}</div>
+        <div className={styles.column}>
+          {diet.meals.map((m, i) => (
+            <div key={m.id ?? String(i)}>{card(m)}</div>
+          ))}
+        </div>
       )}
     </SectionContainer>
   );

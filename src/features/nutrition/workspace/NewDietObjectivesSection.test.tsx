@@ -26,7 +26,13 @@ describe('the diet objectives', () => {
 
   it('shows the hint and the total row only, without objectives', () => {
     setScreenWidth(1280);
-    render(<NewDietObjectivesSection diet={new NewDiet({ objectiveFiber: 30 })} totals={totals} showChart={false} />);
+    render(
+      <NewDietObjectivesSection
+        diet={new NewDiet({ objectiveFiber: 30 })}
+        totals={totals}
+        showChart={false}
+      />,
+    );
     expect(screen.getByText('no_diet_objectives_defined')).toBeInTheDocument();
     expect(screen.getAllByRole('row')).toHaveLength(2);
     expect(screen.queryByText('in_deficit')).toBeNull();
@@ -34,7 +40,9 @@ describe('the diet objectives', () => {
 
   it('marks unset objectives with a dash and short headers on a narrow screen', () => {
     setScreenWidth(599);
-    render(<NewDietObjectivesSection diet={new NewDiet({ objectiveKcals: 2000 })} totals={totals} showChart />);
+    render(
+      <NewDietObjectivesSection diet={new NewDiet({ objectiveKcals: 2000 })} totals={totals} showChart />,
+    );
     expect(screen.getByRole('columnheader', { name: 'protein_short' })).toBeInTheDocument();
     expect(screen.getAllByRole('cell', { name: '-' })).toHaveLength(3);
     expect(screen.getAllByRole('cell', { name: '—' })).toHaveLength(3);
@@ -44,7 +52,13 @@ describe('the diet objectives', () => {
 
   it("labels the legend in the theme's small text, not in a muted one", () => {
     setScreenWidth(1280);
-    render(<NewDietObjectivesSection diet={new NewDiet({ objectiveKcals: 2000 })} totals={totals} showChart={false} />);
+    render(
+      <NewDietObjectivesSection
+        diet={new NewDiet({ objectiveKcals: 2000 })}
+        totals={totals}
+        showChart={false}
+      />,
+    );
     for (const key of ['in_deficit', 'in_excess']) {
       const label = screen.getByText(key);
       expect(label.className).toMatch(/legendLabel/);
@@ -58,13 +72,19 @@ describe('the diet objectives', () => {
   ])('weighs the columns 1.2, 1, 1, 1.2, 1 (all equal when narrow) at %s pixels', (width, shares) => {
     setScreenWidth(width);
     const { container } = render(
-      <NewDietObjectivesSection diet={new NewDiet({ objectiveKcals: 2000 })} totals={totals} showChart={false} />,
+      <NewDietObjectivesSection
+        diet={new NewDiet({ objectiveKcals: 2000 })}
+        totals={totals}
+        showChart={false}
+      />,
     );
     // the header table and the framed body share the widths
     const tables = [...container.querySelectorAll('table')];
     expect(tables).toHaveLength(2);
     for (const table of tables)
-      expect([...table.querySelectorAll('col')].map((c) => parseFloat(c.style.width).toFixed(1))).toEqual(shares);
+      expect([...table.querySelectorAll('col')].map((c) => parseFloat(c.style.width).toFixed(1))).toEqual(
+        shares,
+      );
     expect(tables[1]?.parentElement?.className).toMatch(/objectivesBody/);
   });
 });

@@ -31,7 +31,11 @@ afterEach(() => {
 async function openFor(
   email: string,
   clientId: string | null,
-  { restricted = false, width = 1280, isTemplatesMode = false }: { restricted?: boolean; width?: number; isTemplatesMode?: boolean } = {},
+  {
+    restricted = false,
+    width = 1280,
+    isTemplatesMode = false,
+  }: { restricted?: boolean; width?: number; isTemplatesMode?: boolean } = {},
 ) {
   await ctx.signIn(email);
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
@@ -43,7 +47,12 @@ async function openFor(
   navigator.start('/NewDiet');
   const view = render(
     <ServicesProvider services={services}>
-      <NavigatorView navigator={navigator} renderRoute={() => <NewDietWorkspace isTemplatesMode={isTemplatesMode} title="Plano" isRestricted={restricted} />} />
+      <NavigatorView
+        navigator={navigator}
+        renderRoute={() => (
+          <NewDietWorkspace isTemplatesMode={isTemplatesMode} title="Plano" isRestricted={restricted} />
+        )}
+      />
       <AppOverlayHost />
       <ControlsHost />
     </ServicesProvider>,
@@ -87,13 +96,16 @@ describe('the diet workspace of a client', () => {
     const sheet = readFileSync('src/features/nutrition/workspace/workspace.module.css', 'utf8');
     const at = sheet.indexOf('.noClient h2 {');
     const rule = sheet.slice(at, sheet.indexOf('}', at));
-    for (const part of ['font-size', 'font-weight', 'letter-spacing']) expect(rule).toContain(`${part}: var(--${part}-title-large)`);
+    for (const part of ['font-size', 'font-weight', 'letter-spacing'])
+      expect(rule).toContain(`${part}: var(--${part}-title-large)`);
     expect(rule).toContain('color: var(--text-color-title-large)');
   });
 
   it("selects the client's first diet by name and shows its meals", async () => {
     const { services } = await openFor('trainer@demo.test', '6');
-    expect(await screen.findByRole('tab', { name: 'Plano de definição', selected: true })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('tab', { name: 'Plano de definição', selected: true }),
+    ).toBeInTheDocument();
     expect(await screen.findByRole('heading', { name: 'meals' })).toBeInTheDocument();
     // the summary's hint is a plain text
     expect(screen.getByText('totals_use_selected_option_per_meal').className).toMatch(/plainText/);
@@ -116,11 +128,16 @@ describe('the diet workspace of a client', () => {
     const { user, session } = await openFor('trainer@demo.test', '6');
     await screen.findByRole('tab', { name: 'Plano de definição', selected: true });
     await user.click(await screen.findByRole('button', { name: 'PDF' }));
-    await waitFor(() => {
-      expect(dialog.printed).toHaveLength(1);
-    }, { timeout: 10_000 });
+    await waitFor(
+      () => {
+        expect(dialog.printed).toHaveLength(1);
+      },
+      { timeout: 10_000 },
+    );
     expect(session.selectedUser?.name).toBeTruthy();
-    expect(dialog.printed[0]?.name).toBe(dietPdfFileName(session.selectedUser?.name ?? '', dayKey(new Date()), 'Plan_'));
+    expect(dialog.printed[0]?.name).toBe(
+      dietPdfFileName(session.selectedUser?.name ?? '', dayKey(new Date()), 'Plan_'),
+    );
   }, 20_000);
   it('opens the chat with the client without covering the page with its loader', async () => {
     const { user, services, view } = await openFor('trainer@demo.test', '6');
@@ -145,7 +162,10 @@ describe('the diet workspace of a client', () => {
     expect(screen.getByDisplayValue('Plano de definição (copy)')).toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: 'save' }));
     await waitFor(() => {
-      expect([AppToastController.instance.current?.message, services.nutrition.templateDiets.map((d) => d.name)]).toEqual(['diet_template_created', expect.arrayContaining(['Plano de definição (copy)'])]);
+      expect([
+        AppToastController.instance.current?.message,
+        services.nutrition.templateDiets.map((d) => d.name),
+      ]).toEqual(['diet_template_created', expect.arrayContaining(['Plano de definição (copy)'])]);
     });
     const template = services.nutrition.templateDiets.find((d) => d.name === 'Plano de definição (copy)');
     expect(services.nutrition.selectedDiet?.id).not.toBe(shown);
@@ -166,7 +186,8 @@ describe('the diet workspace of a client', () => {
         <ControlsHost />
       </ServicesProvider>,
     );
-    const posts = () => ctx.requestsTo().filter((r) => r.method === 'POST' && r.path.startsWith('diet')).length;
+    const posts = () =>
+      ctx.requestsTo().filter((r) => r.method === 'POST' && r.path.startsWith('diet')).length;
     const before = posts();
     await user.click(within(dialog).getByRole('button', { name: 'save' }));
     await act(() => ctx.settled());
@@ -180,7 +201,10 @@ describe('the diet workspace of a client', () => {
     await user.click(screen.getByRole('button', { name: 'save_as_template' }));
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'save' }));
     await waitFor(() => {
-      expect(AppToastController.instance.current).toMatchObject({ message: 'diet_template_save_error', error: true });
+      expect(AppToastController.instance.current).toMatchObject({
+        message: 'diet_template_save_error',
+        error: true,
+      });
     });
     AppToastController.instance.dismiss();
   });
@@ -230,14 +254,19 @@ describe('the diet workspace of a client', () => {
       await session.setPersonalArea();
     });
     await waitFor(() => {
-      expect([busy(view.container), services.nutrition.isLoadingClientDiets, services.nutrition.isLoading, session.activeBranchId]).toEqual([false, false, false, null]);
+      expect([
+        busy(view.container),
+        services.nutrition.isLoadingClientDiets,
+        services.nutrition.isLoading,
+        session.activeBranchId,
+      ]).toEqual([false, false, false, null]);
     });
     expect(services.nutrition.isLoadingClientDiets).toBe(false);
   });
 });
 
 describe('the template library', () => {
-  it('clears the selected diet on leaving the diet section and edits a meal card\'s option as an option template', async () => {
+  it("clears the selected diet on leaving the diet section and edits a meal card's option as an option template", async () => {
     const { user, services } = await openFor('nutri@demo.test', null, { isTemplatesMode: true });
     await screen.findByRole('heading', { name: 'diet_list' });
     await user.click(screen.getByRole('tab', { name: 'meals' }));
@@ -245,7 +274,9 @@ describe('the template library', () => {
     expect(services.nutrition.selectedDiet).toBeNull();
     await user.click(await screen.findByRole('button', { name: 'Iogurte e fruta' }));
     // with a mouse, the option's actions show while the pointer is over its box
-    fireEvent.pointerEnter(await screen.findByRole('group', { name: 'Iogurte e fruta' }), { pointerType: 'mouse' });
+    fireEvent.pointerEnter(await screen.findByRole('group', { name: 'Iogurte e fruta' }), {
+      pointerType: 'mouse',
+    });
     fireEvent.click(await screen.findByRole('button', { name: 'edit_option' }));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByRole('heading', { name: 'edit_option_template' })).toBeInTheDocument();
@@ -261,7 +292,9 @@ describe('the template library', () => {
     await user.click(screen.getByRole('tab', { name: 'meals' }));
     expect(await screen.findByText('nutrition_no_meal_templates')).toBeInTheDocument();
     // the empty card's text is a plain one, in the card's own colour
-    expect(ruleValue('src/features/nutrition/workspace/workspace.module.css', '.emptyCard', 'color')).toBeUndefined();
+    expect(
+      ruleValue('src/features/nutrition/workspace/workspace.module.css', '.emptyCard', 'color'),
+    ).toBeUndefined();
   });
 
   it.each([
@@ -286,7 +319,10 @@ describe("an option's actions in a meal card", () => {
   const openFirstMeal = async (user: ReturnType<typeof userEvent.setup>) => {
     await user.click((await screen.findAllByRole('button', { expanded: false }))[0] as HTMLElement);
     const add = (await screen.findAllByRole('button', { name: 'add_food' }))[0] as HTMLElement;
-    return { box: add.closest<HTMLElement>('[style*="opacity"]'), card: add.closest('li')?.firstElementChild as HTMLElement };
+    return {
+      box: add.closest<HTMLElement>('[style*="opacity"]'),
+      card: add.closest('li')?.firstElementChild as HTMLElement,
+    };
   };
 
   it('stay shown on a narrow screen', async () => {

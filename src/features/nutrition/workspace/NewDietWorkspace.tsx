@@ -41,12 +41,19 @@ async function openCalculator(): Promise<void> {
     import('../calculator/NewDietCalculationPanel'),
     import('../../../ui/overlays/AppSideSheet'),
   ]);
-  await AppSideSheet.right(() => <NewDietCalculationPanel embedded sideSheet />, { sheetBorderRadius: 12, label: tr('view_client_data') });
+  await AppSideSheet.right(() => <NewDietCalculationPanel embedded sideSheet />, {
+    sheetBorderRadius: 12,
+    label: tr('view_client_data'),
+  });
 }
 
 function StatusChip({ active }: { active: boolean }) {
   const t = useTr();
-  return <span className={active ? styles.statusActive : styles.statusInactive}>{t(active ? 'active_f' : 'inactive_f')}</span>;
+  return (
+    <span className={active ? styles.statusActive : styles.statusInactive}>
+      {t(active ? 'active_f' : 'inactive_f')}
+    </span>
+  );
 }
 
 function DietSummaryCard({ view, diet }: { view: WorkspaceView; diet: NewDiet }) {
@@ -58,10 +65,31 @@ function DietSummaryCard({ view, diet }: { view: WorkspaceView; diet: NewDiet })
   const on = (fn: () => Promise<void>) => (busy ? undefined : () => void fn());
   const actions = (compact: boolean) => (
     <div className={`${styles.wrap} ${styles.end}`}>
-      <SecondaryButtonSmall label={t('duplicate')} icon={AppIcons.copiar({ size: 14 })} compact={compact} onPressed={on(() => dietOps.duplicateDiet(ws, diet))} />
-      <SecondaryButtonSmall label={t('save_as_template')} icon={AppIcons.favoritos()} compact={compact} onPressed={on(() => dietOps.saveDietAsTemplate(ws, diet))} />
-      <SecondaryButtonSmall label={t('edit')} icon={AppIcons.editar({ size: 14 })} compact={compact} onPressed={on(() => dietOps.editDiet(ws, diet))} />
-      <SecondaryButtonSmall label={t('delete')} icon={AppIcons.eliminar({ size: 14 })} compact={compact} className={styles.danger} onPressed={on(() => dietOps.deleteDiet(ws, diet))} />
+      <SecondaryButtonSmall
+        label={t('duplicate')}
+        icon={AppIcons.copiar({ size: 14 })}
+        compact={compact}
+        onPressed={on(() => dietOps.duplicateDiet(ws, diet))}
+      />
+      <SecondaryButtonSmall
+        label={t('save_as_template')}
+        icon={AppIcons.favoritos()}
+        compact={compact}
+        onPressed={on(() => dietOps.saveDietAsTemplate(ws, diet))}
+      />
+      <SecondaryButtonSmall
+        label={t('edit')}
+        icon={AppIcons.editar({ size: 14 })}
+        compact={compact}
+        onPressed={on(() => dietOps.editDiet(ws, diet))}
+      />
+      <SecondaryButtonSmall
+        label={t('delete')}
+        icon={AppIcons.eliminar({ size: 14 })}
+        compact={compact}
+        className={styles.danger}
+        onPressed={on(() => dietOps.deleteDiet(ws, diet))}
+      />
     </div>
   );
   const notes = (diet.notes ?? '').trim();
@@ -79,10 +107,14 @@ function DietSummaryCard({ view, diet }: { view: WorkspaceView; diet: NewDiet })
                 </div>
                 <p className={styles.plainText}>{t('totals_use_selected_option_per_meal')}</p>
                 {(diet.startAt !== null || diet.endAt !== null) && (
-                  <p className={styles.plainText}>{t('date_from_to', { namedArgs: { start: diet.startAt ?? '?', end: diet.endAt ?? '?' } })}</p>
+                  <p className={styles.plainText}>
+                    {t('date_from_to', { namedArgs: { start: diet.startAt ?? '?', end: diet.endAt ?? '?' } })}
+                  </p>
                 )}
               </div>
-              {wide && editable && <div className={show ? undefined : styles.invisible}>{actions(false)}</div>}
+              {wide && editable && (
+                <div className={show ? undefined : styles.invisible}>{actions(false)}</div>
+              )}
             </div>
             {!wide && editable && actions(true)}
             <NewDietObjectivesSection
@@ -119,7 +151,12 @@ export interface NewDietWorkspaceProps {
  * options and foods; in templates mode: the library of diet, meal and option templates. The
  * data lives in the nutrition holder; this view keeps only what it shows and how.
  */
-export function NewDietWorkspace({ isTemplatesMode, title, isRestricted = false, restrictedMessage }: NewDietWorkspaceProps) {
+export function NewDietWorkspace({
+  isTemplatesMode,
+  title,
+  isRestricted = false,
+  restrictedMessage,
+}: NewDietWorkspaceProps) {
   const t = useTr();
   const navigator = useNavigator();
   const services = useServices();
@@ -136,7 +173,10 @@ export function NewDietWorkspace({ isTemplatesMode, title, isRestricted = false,
   const noClient = !isTemplatesMode && (session.currentClientUserId ?? '') === '';
   const sectionList = section === 'diets' ? diets : section === 'meals' ? meals : options;
   const loading =
-    busy || (isTemplatesMode ? holder.isLoading && sectionList.length === 0 : holder.isLoadingClientDiets && diets.length === 0);
+    busy ||
+    (isTemplatesMode
+      ? holder.isLoading && sectionList.length === 0
+      : holder.isLoadingClientDiets && diets.length === 0);
 
   const header = (
     <PageHeader
@@ -146,9 +186,16 @@ export function NewDietWorkspace({ isTemplatesMode, title, isRestricted = false,
         navigator.pop();
       }}
       breadcrumbs={
-        !isTemplatesMode && level >= 2 && session.user !== null && client !== null && client.id !== session.user.id
+        !isTemplatesMode &&
+        level >= 2 &&
+        session.user !== null &&
+        client !== null &&
+        client.id !== session.user.id
           ? [
-              { label: t('clients'), onTap: () => void navigator.pushNamedAndRemoveUntil(RouteNames.clients, removeAll) },
+              {
+                label: t('clients'),
+                onTap: () => void navigator.pushNamedAndRemoveUntil(RouteNames.clients, removeAll),
+              },
               ...(client.name.trim() !== '' ? [{ label: client.name }] : []),
             ]
           : undefined
@@ -172,7 +219,11 @@ export function NewDietWorkspace({ isTemplatesMode, title, isRestricted = false,
                 : () =>
                     void (async () => {
                       const chat = await services.chat.createOrGetChatWithUser(id);
-                      if (chat && ws.isMounted()) void showChatPage(navigator, services, { chatId: chat.id, isMounted: () => ws.isMounted() });
+                      if (chat && ws.isMounted())
+                        void showChatPage(navigator, services, {
+                          chatId: chat.id,
+                          isMounted: () => ws.isMounted(),
+                        });
                     })()
             }
           />
@@ -196,7 +247,12 @@ export function NewDietWorkspace({ isTemplatesMode, title, isRestricted = false,
           />
         )}
         {level >= 2 && id !== null && (
-          <NotifyClientButton clientId={id} title={t('diet_plan_updated')} message={t('diet_plan_updated_message')} type="diet" />
+          <NotifyClientButton
+            clientId={id}
+            title={t('diet_plan_updated')}
+            message={t('diet_plan_updated_message')}
+            type="diet"
+          />
         )}
         {id !== null && level > 1 && (
           <button
@@ -219,7 +275,13 @@ export function NewDietWorkspace({ isTemplatesMode, title, isRestricted = false,
   } else if (!selected) {
     content = (
       <SectionContainer padding={16}>
-        <p className={styles.centre}>{t(holder.clientDiets.length === 0 ? 'create_first_user_diet' : 'select_diet_to_view_meals_manage_content')}</p>
+        <p className={styles.centre}>
+          {t(
+            holder.clientDiets.length === 0
+              ? 'create_first_user_diet'
+              : 'select_diet_to_view_meals_manage_content',
+          )}
+        </p>
       </SectionContainer>
     );
   } else {
@@ -231,7 +293,10 @@ export function NewDietWorkspace({ isTemplatesMode, title, isRestricted = false,
     );
   }
 
-  const selectedTab = Math.min(Math.max(diets.findIndex((d) => d.id === selected?.id) + 1, 1), Math.max(diets.length, 1));
+  const selectedTab = Math.min(
+    Math.max(diets.findIndex((d) => d.id === selected?.id) + 1, 1),
+    Math.max(diets.length, 1),
+  );
   const bar = isTemplatesMode ? (
     <CustomPageBar
       pages={TEMPLATE_SECTIONS.map((s) => t(s))}
@@ -256,7 +321,11 @@ export function NewDietWorkspace({ isTemplatesMode, title, isRestricted = false,
       ) : (
         <span className={styles.grow} />
       )}
-      <PrimaryButton label={t('new_diet')} icon={AppIcons.adicionar({ size: 16 })} onPressed={busy ? undefined : () => void dietOps.createDiet(ws)} />
+      <PrimaryButton
+        label={t('new_diet')}
+        icon={AppIcons.adicionar({ size: 16 })}
+        onPressed={busy ? undefined : () => void dietOps.createDiet(ws)}
+      />
     </div>
   );
 
@@ -276,14 +345,20 @@ export function NewDietWorkspace({ isTemplatesMode, title, isRestricted = false,
     <RestrictedContentOverlay restricted={isRestricted} message={restriction}>
       {/* wide: header and bar above a card that fills the rest of the height and scrolls inside;
           narrow: one scrolling page */}
-      <div className={`${styles.workspace} ${wide ? styles.fillHeight : ''}`} data-layout={wide ? 'fill' : 'scroll'} aria-busy={loading}>
+      <div
+        className={`${styles.workspace} ${wide ? styles.fillHeight : ''}`}
+        data-layout={wide ? 'fill' : 'scroll'}
+        aria-busy={loading}
+      >
         {header}
         {!wide && !isTemplatesMode && <div className={styles.narrowActions}>{headerActions()}</div>}
         {bar}
         <GlassCard
           variant="outer"
           padding={12}
-          className={isTemplatesMode && wide ? `${styles.contentCard} ${styles.libraryCard}` : styles.contentCard}
+          className={
+            isTemplatesMode && wide ? `${styles.contentCard} ${styles.libraryCard}` : styles.contentCard
+          }
         >
           {content}
           {loading && (

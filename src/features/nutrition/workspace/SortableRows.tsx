@@ -1,4 +1,7 @@
-import { SortableRows as DesignSortableRows, type SortableRowsProps } from '../../../design/controls/SortableRows';
+import {
+  SortableRows as DesignSortableRows,
+  type SortableRowsProps,
+} from '../../../design/controls/SortableRows';
 import { readableToneCss } from '../../../design/readableTone';
 
 export { HoverRevealRow } from '../../../design/controls/SortableRows';

@@ -36,7 +36,15 @@ describe('the filter pill', () => {
 
   it('shows its label and value as plain text without menu entries, and still removes', async () => {
     const onRemove = vi.fn();
-    render(<DietFilterPill label="library" value="Pessoal" onRemove={onRemove} items={[]} onSelected={() => undefined} />);
+    render(
+      <DietFilterPill
+        label="library"
+        value="Pessoal"
+        onRemove={onRemove}
+        items={[]}
+        onSelected={() => undefined}
+      />,
+    );
     expect(screen.queryByRole('combobox')).toBeNull();
     expect(screen.getByText('library: Pessoal')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'remove library' }));
@@ -48,7 +56,12 @@ describe('the template card', () => {
   it('on a wide screen shows its actions until a mouse is seen, then only while hovered', () => {
     setScreenWidth(1280);
     const { container } = render(
-      <TemplateItemCard title="Almoço" content={<p>content</p>} onEdit={() => undefined} onDelete={() => undefined} />,
+      <TemplateItemCard
+        title="Almoço"
+        content={<p>content</p>}
+        onEdit={() => undefined}
+        onDelete={() => undefined}
+      />,
     );
     expect(screen.getByRole('button', { name: 'edit' })).toBeVisible();
     const card = container.querySelector('[class*="wrapper"]') as HTMLElement;

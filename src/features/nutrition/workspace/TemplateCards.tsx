@@ -131,7 +131,15 @@ export function TemplateItemCard<T extends { id: string | null }>(p: TemplateIte
  * The framed box of the chosen option inside a card: its title on the frame's top edge at the
  * left, its actions on the top edge at the right, shown by the card's rule but for its own hover.
  */
-function TemplateOptionContentBox({ title, actions, children }: { title: string; actions?: ReactNode; children: ReactNode }) {
+function TemplateOptionContentBox({
+  title,
+  actions,
+  children,
+}: {
+  title: string;
+  actions?: ReactNode;
+  children: ReactNode;
+}) {
   const wide = useIsWideScreen();
   const hover = useHoverActions();
   const show = !wide || hover.showActions;

@@ -20,7 +20,17 @@ import { DietFilterPill, TemplateItemCard } from './TemplateCards';
 import type { WorkspaceView } from './useWorkspace';
 import styles from './workspace.module.css';
 
-function ListCard({ title, button, empty, children }: { title: string; button: ReactNode; empty: string | null; children: ReactNode }) {
+function ListCard({
+  title,
+  button,
+  empty,
+  children,
+}: {
+  title: string;
+  button: ReactNode;
+  empty: string | null;
+  children: ReactNode;
+}) {
   return (
     <section className={styles.column} aria-label={title}>
       <div className={styles.headRow}>
@@ -52,14 +62,17 @@ export function TemplateLibrary({
   const [showFilters, setShowFilters] = useState(false);
   const { ws, busy, filters, section } = view;
   const holder = ws.holder;
-  const scopes: ModelScope[] = MODEL_SCOPES.filter((s) => s !== 'personal' || ws.session.activeRoleLevel >= 2);
+  const scopes: ModelScope[] = MODEL_SCOPES.filter(
+    (s) => s !== 'personal' || ws.session.activeRoleLevel >= 2,
+  );
   const scopeLabel = (s: ModelScope) => ModelScopeX.label(s, ws.scopeSession);
   const library = (item: { branchId: string | null; companyId: string | null; trainerId: string | null }) =>
     `${t('library')}: ${scopeLabel(recordScope(item))}`;
   const count = section === 'diets' ? diets.length : section === 'meals' ? meals.length : options.length;
   const anyFilter = filters.scope !== null || filters.active !== null;
   const on = (fn: () => Promise<void>) => (busy ? undefined : () => void fn());
-  const statusLabel = (v: boolean | null) => (v === null ? t('all_statuses') : t(v ? 'active_f' : 'inactive_f'));
+  const statusLabel = (v: boolean | null) =>
+    v === null ? t('all_statuses') : t(v ? 'active_f' : 'inactive_f');
 
   const optionChips = (key: string, meal: NewDietMeal) => {
     const selectedId = view.templateOption(key) ?? null;
@@ -70,11 +83,18 @@ export function TemplateLibrary({
         view.setTemplateOption(key, o ? (o.id ?? '') : null);
       },
       optionLabel: (o: NewDietMealOption, i: number) => optionDisplayName(t, o, i),
-      chosen: meal.options.find((o) => selectedId !== null && selectedId !== '' && o.id === selectedId) ?? null,
+      chosen:
+        meal.options.find((o) => selectedId !== null && selectedId !== '' && o.id === selectedId) ?? null,
       selectedId,
     };
   };
-  const mealContent = (meal: NewDietMeal, chosen: NewDietMealOption | null, selectedId: string | null, editable: boolean, diet: NewDiet | null) =>
+  const mealContent = (
+    meal: NewDietMeal,
+    chosen: NewDietMealOption | null,
+    selectedId: string | null,
+    editable: boolean,
+    diet: NewDiet | null,
+  ) =>
     meal.options.length === 0 ? (
       <p className={styles.plainText}>{t('no_options_in_meal')}</p>
     ) : chosen === null || selectedId === null ? (
@@ -82,28 +102,48 @@ export function TemplateLibrary({
     ) : (
       <FoodList view={view} place={{ diet, option: chosen, editable, templateMealId: meal.id }} />
     );
-  const optionActions = (chosen: NewDietMealOption | null, meal: NewDietMeal, editable: boolean, diet: NewDiet | null) =>
+  const optionActions = (
+    chosen: NewDietMealOption | null,
+    meal: NewDietMeal,
+    editable: boolean,
+    diet: NewDiet | null,
+  ) =>
     editable && chosen ? (
       <div className={styles.wrap}>
-        <SmallAction label={t('add_food')} icon={AppIcons.adicionar({ size: 14 })} busy={busy} onPressed={() => void foodOps.createFoodForTemplateOption(ws, chosen, meal.id)} />
+        <SmallAction
+          label={t('add_food')}
+          icon={AppIcons.adicionar({ size: 14 })}
+          busy={busy}
+          onPressed={() => void foodOps.createFoodForTemplateOption(ws, chosen, meal.id)}
+        />
         <SmallAction
           label={t('duplicate_option')}
           icon={AppIcons.copiar({ size: 14 })}
           busy={busy}
-          onPressed={() => void (diet ? mealOps.duplicateOption(ws, diet, meal, chosen) : tpl.duplicateTemplateOption(ws, chosen))}
+          onPressed={() =>
+            void (diet
+              ? mealOps.duplicateOption(ws, diet, meal, chosen)
+              : tpl.duplicateTemplateOption(ws, chosen))
+          }
         />
         <SmallAction
           label={t('edit_option')}
           icon={AppIcons.editar({ size: 14 })}
           busy={busy}
-          onPressed={() => void (diet ? mealOps.editOption(ws, diet, chosen) : tpl.editTemplateOption(ws, chosen))}
+          onPressed={() =>
+            void (diet ? mealOps.editOption(ws, diet, chosen) : tpl.editTemplateOption(ws, chosen))
+          }
         />
         <SmallAction
           label={t('delete_option')}
           icon={AppIcons.eliminar({ size: 14 })}
           danger
           busy={busy}
-          onPressed={() => void (diet ? mealOps.deleteOption(ws, diet, chosen) : tpl.deleteOptionForTemplateMeal(ws, meal, chosen))}
+          onPressed={() =>
+            void (diet
+              ? mealOps.deleteOption(ws, diet, chosen)
+              : tpl.deleteOptionForTemplateMeal(ws, meal, chosen))
+          }
         />
       </div>
     ) : undefined;
@@ -128,7 +168,16 @@ export function TemplateLibrary({
         onDuplicate={editable ? on(() => mealOps.duplicateMeal(ws, diet, meal)) : undefined}
         onEdit={editable ? on(() => mealOps.editMeal(ws, meal)) : undefined}
         onDelete={editable ? on(() => mealOps.deleteMeal(ws, diet, meal)) : undefined}
-        addAction={editable ? <SmallAction label={t('add_option')} icon={AppIcons.adicionar({ size: 14 })} busy={busy} onPressed={() => void mealOps.createOption(ws, diet, meal)} /> : undefined}
+        addAction={
+          editable ? (
+            <SmallAction
+              label={t('add_option')}
+              icon={AppIcons.adicionar({ size: 14 })}
+              busy={busy}
+              onPressed={() => void mealOps.createOption(ws, diet, meal)}
+            />
+          ) : undefined
+        }
         optionActions={optionActions(c.chosen, meal, editable, diet)}
         content={mealContent(meal, c.chosen, c.selectedId, editable, diet)}
       />
@@ -140,7 +189,13 @@ export function TemplateLibrary({
     list = (
       <ListCard
         title={t('diet_list')}
-        button={<PrimaryButton label={t('new_diet')} icon={AppIcons.adicionar({ size: 16 })} onPressed={on(() => dietOps.createDiet(ws))} />}
+        button={
+          <PrimaryButton
+            label={t('new_diet')}
+            icon={AppIcons.adicionar({ size: 16 })}
+            onPressed={on(() => dietOps.createDiet(ws))}
+          />
+        }
         empty={diets.length === 0 ? t('nutrition_no_diet_templates') : null}
       >
         {diets.map((d) => {
@@ -153,8 +208,23 @@ export function TemplateLibrary({
               onDuplicate={editable ? on(() => dietOps.duplicateDiet(ws, d)) : undefined}
               onEdit={editable ? on(() => dietOps.editDiet(ws, d)) : undefined}
               onDelete={editable ? on(() => dietOps.deleteDiet(ws, d)) : undefined}
-              addAction={editable ? <SmallAction label={t('add_meal')} icon={AppIcons.adicionar({ size: 14 })} busy={busy} onPressed={() => void mealOps.createMeal(ws, d)} /> : undefined}
-              content={d.meals.length === 0 ? <p className={styles.plainText}>{t('no_meals_in_this_diet')}</p> : <div className={styles.column}>{d.meals.map((m) => dietMealItem(d, m, editable))}</div>}
+              addAction={
+                editable ? (
+                  <SmallAction
+                    label={t('add_meal')}
+                    icon={AppIcons.adicionar({ size: 14 })}
+                    busy={busy}
+                    onPressed={() => void mealOps.createMeal(ws, d)}
+                  />
+                ) : undefined
+              }
+              content={
+                d.meals.length === 0 ? (
+                  <p className={styles.plainText}>{t('no_meals_in_this_diet')}</p>
+                ) : (
+                  <div className={styles.column}>{d.meals.map((m) => dietMealItem(d, m, editable))}</div>
+                )
+              }
             />
           );
         })}
@@ -164,7 +234,13 @@ export function TemplateLibrary({
     list = (
       <ListCard
         title={t('meal_list')}
-        button={<PrimaryButton label={t('new_meal')} icon={AppIcons.adicionar({ size: 16 })} onPressed={on(() => tpl.createTemplateMeal(ws))} />}
+        button={
+          <PrimaryButton
+            label={t('new_meal')}
+            icon={AppIcons.adicionar({ size: 16 })}
+            onPressed={on(() => tpl.createTemplateMeal(ws))}
+          />
+        }
         empty={meals.length === 0 ? t('nutrition_no_meal_templates') : null}
       >
         {meals.map((m) => {
@@ -179,7 +255,16 @@ export function TemplateLibrary({
               onDuplicate={editable ? on(() => tpl.duplicateTemplateMeal(ws, m)) : undefined}
               onEdit={editable ? on(() => tpl.editTemplateMeal(ws, m)) : undefined}
               onDelete={editable ? on(() => tpl.deleteTemplateMeal(ws, m)) : undefined}
-              addAction={editable ? <SmallAction label={t('add_option')} icon={AppIcons.adicionar({ size: 14 })} busy={busy} onPressed={() => void tpl.createOptionForTemplateMeal(ws, m)} /> : undefined}
+              addAction={
+                editable ? (
+                  <SmallAction
+                    label={t('add_option')}
+                    icon={AppIcons.adicionar({ size: 14 })}
+                    busy={busy}
+                    onPressed={() => void tpl.createOptionForTemplateMeal(ws, m)}
+                  />
+                ) : undefined
+              }
               optionActions={optionActions(c.chosen, m, editable, null)}
               content={mealContent(m, c.chosen, c.selectedId, editable, null)}
             />
@@ -191,7 +276,13 @@ export function TemplateLibrary({
     list = (
       <ListCard
         title={t('option_list')}
-        button={<PrimaryButton label={t('new_option')} icon={AppIcons.adicionar({ size: 16 })} onPressed={on(() => tpl.createTemplateOption(ws))} />}
+        button={
+          <PrimaryButton
+            label={t('new_option')}
+            icon={AppIcons.adicionar({ size: 16 })}
+            onPressed={on(() => tpl.createTemplateOption(ws))}
+          />
+        }
         empty={options.length === 0 ? t('nutrition_no_option_templates') : null}
       >
         {options.map((o, i) => {
@@ -204,8 +295,19 @@ export function TemplateLibrary({
               onDuplicate={editable ? on(() => tpl.duplicateTemplateOption(ws, o)) : undefined}
               onEdit={editable ? on(() => tpl.editTemplateOption(ws, o)) : undefined}
               onDelete={editable ? on(() => tpl.deleteTemplateOption(ws, o)) : undefined}
-              addAction={editable ? <SmallAction label={t('add_food')} icon={AppIcons.adicionar({ size: 14 })} busy={busy} onPressed={() => void foodOps.createFoodForTemplateOption(ws, o, null)} /> : undefined}
-              content={<FoodList view={view} place={{ diet: null, option: o, editable, templateMealId: null }} />}
+              addAction={
+                editable ? (
+                  <SmallAction
+                    label={t('add_food')}
+                    icon={AppIcons.adicionar({ size: 14 })}
+                    busy={busy}
+                    onPressed={() => void foodOps.createFoodForTemplateOption(ws, o, null)}
+                  />
+                ) : undefined
+              }
+              content={
+                <FoodList view={view} place={{ diet: null, option: o, editable, templateMealId: null }} />
+              }
             />
           );
         })}
@@ -226,7 +328,13 @@ export function TemplateLibrary({
         filterButton={
           <FilterButton
             label={t('filters')}
-            icon={<SlidersHorizontal size={16} aria-hidden="true" className={anyFilter ? styles.activeIcon : undefined} />}
+            icon={
+              <SlidersHorizontal
+                size={16}
+                aria-hidden="true"
+                className={anyFilter ? styles.activeIcon : undefined}
+              />
+            }
             expanded={showFilters}
             controls={panelId}
             onPressed={() => {
@@ -242,7 +350,13 @@ export function TemplateLibrary({
         onClose={() => {
           setShowFilters(false);
         }}
-        onClear={anyFilter ? () => { view.setFilters({ scope: null, active: null }); } : undefined}
+        onClear={
+          anyFilter
+            ? () => {
+                view.setFilters({ scope: null, active: null });
+              }
+            : undefined
+        }
         items={[
           {
             key: 'library',
@@ -252,7 +366,9 @@ export function TemplateLibrary({
                 items={[null, ...scopes]}
                 value={filters.scope}
                 itemBuilder={(s) => (s === null ? t('all_origins') : scopeLabel(s))}
-                onChanged={(s) => { view.setFilters({ scope: s }); }}
+                onChanged={(s) => {
+                  view.setFilters({ scope: s });
+                }}
                 expanded
               />
             ),
@@ -265,7 +381,9 @@ export function TemplateLibrary({
                 items={[null, true, false]}
                 value={filters.active}
                 itemBuilder={statusLabel}
-                onChanged={(v) => { view.setFilters({ active: v }); }}
+                onChanged={(v) => {
+                  view.setFilters({ active: v });
+                }}
                 expanded
               />
             ),
@@ -278,8 +396,13 @@ export function TemplateLibrary({
             <DietFilterPill
               label={t('library')}
               value={scopeLabel(filters.scope)}
-              onRemove={() => { view.setFilters({ scope: null }); }}
-              items={[showAll, ...scopes.map((s, i) => ({ value: s, text: scopeLabel(s), dividerBefore: i === 0 }))]}
+              onRemove={() => {
+                view.setFilters({ scope: null });
+              }}
+              items={[
+                showAll,
+                ...scopes.map((s, i) => ({ value: s, text: scopeLabel(s), dividerBefore: i === 0 })),
+              ]}
               onSelected={(v) => {
                 if (v === '__all__') view.setFilters({ scope: null });
                 else {
@@ -293,12 +416,26 @@ export function TemplateLibrary({
             <DietFilterPill
               label={t('status')}
               value={statusLabel(filters.active)}
-              onRemove={() => { view.setFilters({ active: null }); }}
-              items={[showAll, { value: 'true', text: t('active_f'), dividerBefore: true }, { value: 'false', text: t('inactive_f') }]}
-              onSelected={(v) => { view.setFilters({ active: v === '__all__' ? null : v === 'true' }); }}
+              onRemove={() => {
+                view.setFilters({ active: null });
+              }}
+              items={[
+                showAll,
+                { value: 'true', text: t('active_f'), dividerBefore: true },
+                { value: 'false', text: t('inactive_f') },
+              ]}
+              onSelected={(v) => {
+                view.setFilters({ active: v === '__all__' ? null : v === 'true' });
+              }}
             />
           )}
-          <TextButton compact label={t('clear_all')} onPressed={() => { view.setFilters({ scope: null, active: null }); }} />
+          <TextButton
+            compact
+            label={t('clear_all')}
+            onPressed={() => {
+              view.setFilters({ scope: null, active: null });
+            }}
+          />
         </div>
       )}
       <div className={styles.headRow}>
@@ -310,7 +447,9 @@ export function TemplateLibrary({
           items={['asc', 'desc']}
           value={filters.sortOrder}
           itemBuilder={(o) => t(o === 'asc' ? 'name_az' : 'name_za')}
-          onChanged={(o) => { view.setFilters({ sortOrder: o }); }}
+          onChanged={(o) => {
+            view.setFilters({ sortOrder: o });
+          }}
         />
       </div>
       {scrollable ? (

@@ -9,7 +9,8 @@ export function toDoubleOrNull(text: string): number | null {
   return Number(cleaned);
 }
 
-export const formatNullable = (n: number | null | undefined) => (n === null || n === undefined ? '' : formatDietNumber(n));
+export const formatNullable = (n: number | null | undefined) =>
+  n === null || n === undefined ? '' : formatDietNumber(n);
 
 /** Grams per kg typed to grams per day: none for no value, zero, or no body weight. */
 export function gkgToAbs(text: string, weight: number): number | null {
@@ -26,14 +27,17 @@ export interface CalendarDate {
 
 function valid(year: number, month: number, day: number): CalendarDate | null {
   const d = new Date(year, month - 1, day);
-  return d.getFullYear() === year && d.getMonth() === month - 1 && d.getDate() === day ? { year, month, day } : null;
+  return d.getFullYear() === year && d.getMonth() === month - 1 && d.getDate() === day
+    ? { year, month, day }
+    : null;
 }
 
 /** A stored diet date: an ISO date or date-time (its calendar date), else day/month/year; none otherwise. */
 export function parseDietDate(text: string | null | undefined): CalendarDate | null {
   const t = (text ?? '').trim();
   if (t === '') return null;
-  const iso = /^(\d{4})-(\d{2})-(\d{2})(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/.exec(t);
+  const iso =
+    /^(\d{4})-(\d{2})-(\d{2})(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/.exec(t);
   if (iso) return valid(Number(iso[1]), Number(iso[2]), Number(iso[3]));
   const dmy = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(t);
   if (dmy) return valid(Number(dmy[3]), Number(dmy[2]), Number(dmy[1]));
@@ -92,7 +96,12 @@ export interface TargetsAtOpening {
   readonly fromDiet: boolean;
   readonly weight: number;
   readonly texts: TargetTexts;
-  readonly stored: { kcal: number | null; protein: number | null; carbs: number | null; lipids: number | null };
+  readonly stored: {
+    kcal: number | null;
+    protein: number | null;
+    carbs: number | null;
+    lipids: number | null;
+  };
 }
 
 /**
@@ -107,7 +116,9 @@ export function savedTargets(
   t: TargetTexts,
 ): { kcal: number | null; protein: number | null; carbs: number | null; lipids: number | null } {
   const read = (key: 'protein' | 'carbs' | 'lipids') =>
-    opening.fromDiet && !(weight > 0) && t[key] === opening.texts[key] ? opening.stored[key] : gkgToAbs(t[key], weight);
+    opening.fromDiet && !(weight > 0) && t[key] === opening.texts[key]
+      ? opening.stored[key]
+      : gkgToAbs(t[key], weight);
   return {
     kcal: toDoubleOrNull(t.kcal),
     protein: read('protein'),

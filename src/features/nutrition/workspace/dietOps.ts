@@ -5,7 +5,10 @@ import { showDeleteDialog, showTemplatePicker } from './workspaceDialogs';
 import type { WorkspaceContext } from './workspaceContext';
 import { cloneMealNode, duplicateName } from './workspaceRules';
 
-function editorOptions(ws: WorkspaceContext, o: Partial<DietEditorOptions> & { title: string }): DietEditorOptions {
+function editorOptions(
+  ws: WorkspaceContext,
+  o: Partial<DietEditorOptions> & { title: string },
+): DietEditorOptions {
   return {
     showDatesAndStatus: !ws.isTemplatesMode,
     showScopeSelector: false,
@@ -21,10 +24,14 @@ function editorOptions(ws: WorkspaceContext, o: Partial<DietEditorOptions> & { t
 const copyName = (ws: WorkspaceContext, name: string) => duplicateName(name, ws.t('copy'));
 
 export function showDietTemplatePicker(ws: WorkspaceContext) {
-  return showTemplatePicker<NewDiet>(`${ws.t('select')} ${ws.t('diet_template').toLowerCase()}`, ws.holder.templateDiets, (d) => ({
-    title: d.name,
-    subtitle: d.notes ?? ws.t('no_notes_registered'),
-  }));
+  return showTemplatePicker<NewDiet>(
+    `${ws.t('select')} ${ws.t('diet_template').toLowerCase()}`,
+    ws.holder.templateDiets,
+    (d) => ({
+      title: d.name,
+      subtitle: d.notes ?? ws.t('no_notes_registered'),
+    }),
+  );
 }
 
 /** A new diet: blank (with a first meal and option) or from a template diet; in templates mode a new template. */
@@ -65,7 +72,12 @@ export async function createDiet(ws: WorkspaceContext): Promise<void> {
       if (await holder.createMeal(meal, { dietId: made.id })) {
         const last = holder.selectedDiet?.meals.at(-1);
         if (last?.id) {
-          const option = new NewDietMealOption({ name: `${ws.t('option')} 1`, orderIndex: 0, isActive: true, foods: [] });
+          const option = new NewDietMealOption({
+            name: `${ws.t('option')} 1`,
+            orderIndex: 0,
+            isActive: true,
+            foods: [],
+          });
           await holder.createMealOption(option, { mealId: last.id, dietId: made.id });
         }
       }
@@ -94,7 +106,9 @@ export async function createDiet(ws: WorkspaceContext): Promise<void> {
 }
 
 export async function editDiet(ws: WorkspaceContext, diet: NewDiet, focusObjectives = false): Promise<void> {
-  const r = await showDietEditorDialog(editorOptions(ws, { diet, title: ws.t('edit_diet'), focusObjectives }));
+  const r = await showDietEditorDialog(
+    editorOptions(ws, { diet, title: ws.t('edit_diet'), focusObjectives }),
+  );
   if (!r) return;
   const d = r.diet;
   await ws.withLoader(async () => {
@@ -120,7 +134,10 @@ export async function editDiet(ws: WorkspaceContext, diet: NewDiet, focusObjecti
 export const dietDeleteQuestion = (asking: string, name: string): string => `"${asking}" "${name}"?`;
 
 export async function deleteDiet(ws: WorkspaceContext, diet: NewDiet): Promise<void> {
-  const yes = await showDeleteDialog(dietDeleteQuestion(ws.t('want_to_delete'), diet.name), ws.t('delete_diet'));
+  const yes = await showDeleteDialog(
+    dietDeleteQuestion(ws.t('want_to_delete'), diet.name),
+    ws.t('delete_diet'),
+  );
   if (!yes || !diet.id) return;
   const id = diet.id;
   await ws.withLoader(async () => {
@@ -133,11 +150,19 @@ export async function deleteDiet(ws: WorkspaceContext, diet: NewDiet): Promise<v
 
 export async function duplicateDiet(ws: WorkspaceContext, diet: NewDiet): Promise<void> {
   const r = await showDietEditorDialog(
-    editorOptions(ws, { diet: diet.copyWith({ name: copyName(ws, diet.name) }), title: ws.t('duplicate_diet') }),
+    editorOptions(ws, {
+      diet: diet.copyWith({ name: copyName(ws, diet.name) }),
+      title: ws.t('duplicate_diet'),
+    }),
   );
   if (!r) return;
   const d = r.diet;
-  const owners = { branchId: diet.branchId, companyId: diet.companyId, trainerId: diet.trainerId, clientId: ws.clientId };
+  const owners = {
+    branchId: diet.branchId,
+    companyId: diet.companyId,
+    trainerId: diet.trainerId,
+    clientId: ws.clientId,
+  };
   const copy = new NewDiet({
     ...owners,
     templateOriginId: diet.id ?? diet.templateOriginId,

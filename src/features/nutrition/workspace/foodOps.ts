@@ -2,9 +2,21 @@ import { NewDiet, NewDietMealOption, NewDietMealOptionFood } from '../model/diet
 import type { FoodLibrary } from '../../../domain/nutrition/FoodLibrary';
 import { showDeleteDialog, showOptionFoodEditorDialog } from './workspaceDialogs';
 import type { WorkspaceContext } from './workspaceContext';
-import { moveItem, nextFoodOrderIndex, reindexFoods, reindexMeals, reindexOptions, stagedReorderIndexes } from './workspaceRules';
+import {
+  moveItem,
+  nextFoodOrderIndex,
+  reindexFoods,
+  reindexMeals,
+  reindexOptions,
+  stagedReorderIndexes,
+} from './workspaceRules';
 
-const afterFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => { resolve(); }));
+const afterFrame = () =>
+  new Promise<void>((resolve) =>
+    requestAnimationFrame(() => {
+      resolve();
+    }),
+  );
 
 /** The option as the holder holds it now: the picker adds several foods, each after the last one's refresh. */
 function freshDietOption(ws: WorkspaceContext, option: NewDietMealOption): NewDietMealOption {
@@ -15,7 +27,11 @@ function freshDietOption(ws: WorkspaceContext, option: NewDietMealOption): NewDi
   return option;
 }
 
-function freshTemplateOption(ws: WorkspaceContext, option: NewDietMealOption, templateMealId: string | null): NewDietMealOption {
+function freshTemplateOption(
+  ws: WorkspaceContext,
+  option: NewDietMealOption,
+  templateMealId: string | null,
+): NewDietMealOption {
   const meal = ws.holder.selectedTemplateMeal;
   if (templateMealId !== null && meal) {
     const found = meal.options.find((o) => o.id === option.id);
@@ -47,13 +63,25 @@ async function addFoods(
 }
 
 /** Adds foods to an option of a diet through the picker, which stays open for the next food. */
-export async function createFood(ws: WorkspaceContext, diet: NewDiet, option: NewDietMealOption): Promise<void> {
+export async function createFood(
+  ws: WorkspaceContext,
+  diet: NewDiet,
+  option: NewDietMealOption,
+): Promise<void> {
   if (!option.id || !diet.id) return;
   const [optionId, dietId] = [option.id, diet.id];
-  await addFoods(ws, () => freshDietOption(ws, option), (food) => ws.holder.createMealOptionFood(food, optionId, { dietId }));
+  await addFoods(
+    ws,
+    () => freshDietOption(ws, option),
+    (food) => ws.holder.createMealOptionFood(food, optionId, { dietId }),
+  );
 }
 
-export async function createFoodForTemplateOption(ws: WorkspaceContext, option: NewDietMealOption, templateMealId: string | null): Promise<void> {
+export async function createFoodForTemplateOption(
+  ws: WorkspaceContext,
+  option: NewDietMealOption,
+  templateMealId: string | null,
+): Promise<void> {
   if (!option.id) return;
   const optionId = option.id;
   await addFoods(
@@ -64,7 +92,11 @@ export async function createFoodForTemplateOption(ws: WorkspaceContext, option: 
 }
 
 /** The food editor for a food with its library food; `writer` gives none where the result cannot be written. */
-async function editAny(ws: WorkspaceContext, food: NewDietMealOptionFood, writer: () => ((f: NewDietMealOptionFood) => Promise<boolean>) | null): Promise<void> {
+async function editAny(
+  ws: WorkspaceContext,
+  food: NewDietMealOptionFood,
+  writer: () => ((f: NewDietMealOptionFood) => Promise<boolean>) | null,
+): Promise<void> {
   const library = food.foodLibrary;
   if (!library) return;
   const r = await showOptionFoodEditorDialog(library, ws.t('edit_food'), food);
@@ -76,7 +108,11 @@ async function editAny(ws: WorkspaceContext, food: NewDietMealOptionFood, writer
   });
 }
 
-export async function editFood(ws: WorkspaceContext, diet: NewDiet, food: NewDietMealOptionFood): Promise<void> {
+export async function editFood(
+  ws: WorkspaceContext,
+  diet: NewDiet,
+  food: NewDietMealOptionFood,
+): Promise<void> {
   // a diet without an id still opens the editor; its result is not written
   await editAny(ws, food, () => {
     const dietId = diet.id;
@@ -84,7 +120,11 @@ export async function editFood(ws: WorkspaceContext, diet: NewDiet, food: NewDie
   });
 }
 
-export async function editFoodForTemplateOption(ws: WorkspaceContext, food: NewDietMealOptionFood, templateMealId: string | null): Promise<void> {
+export async function editFoodForTemplateOption(
+  ws: WorkspaceContext,
+  food: NewDietMealOptionFood,
+  templateMealId: string | null,
+): Promise<void> {
   await editAny(ws, food, () => (f) => ws.holder.updateMealOptionFood(f, { templateMealId }));
 }
 
@@ -97,7 +137,11 @@ async function deleteAny(ws: WorkspaceContext, remove: () => Promise<boolean>): 
   });
 }
 
-export async function deleteFood(ws: WorkspaceContext, diet: NewDiet, food: NewDietMealOptionFood): Promise<void> {
+export async function deleteFood(
+  ws: WorkspaceContext,
+  diet: NewDiet,
+  food: NewDietMealOptionFood,
+): Promise<void> {
   if (!food.id || !diet.id) return;
   const [id, dietId] = [food.id, diet.id];
   await deleteAny(ws, () => ws.holder.deleteMealOptionFood(id, { dietId }));
@@ -115,14 +159,22 @@ export async function deleteFoodForTemplateOption(
 }
 
 /** A new food order in a diet's option, written with the whole diet in one request. */
-export async function reorderFoodsInDiet(ws: WorkspaceContext, diet: NewDiet, option: NewDietMealOption, from: number, to: number): Promise<void> {
+export async function reorderFoodsInDiet(
+  ws: WorkspaceContext,
+  diet: NewDiet,
+  option: NewDietMealOption,
+  from: number,
+  to: number,
+): Promise<void> {
   if (from === to) return;
   await afterFrame();
   await ws.withLoader(async () => {
     const foods = reindexFoods(moveItem(option.foods, from, to));
     const meals = diet.meals.map((m) =>
       m.options.some((o) => o.id === option.id)
-        ? m.copyWith({ options: reindexOptions(m.options.map((o) => (o.id === option.id ? o.copyWith({ foods }) : o))) })
+        ? m.copyWith({
+            options: reindexOptions(m.options.map((o) => (o.id === option.id ? o.copyWith({ foods }) : o))),
+          })
         : m,
     );
     const updated = await ws.holder.updateDiet(diet.copyWith({ meals: reindexMeals(meals) }));
@@ -149,8 +201,13 @@ export async function reorderFoodsForTemplateOption(
       const indexes = stagedReorderIndexes(list.length);
       for (const [step, index] of indexes.entries()) {
         const food = list[step % list.length] as NewDietMealOptionFood;
-        const ok = await ws.holder.updateMealOptionFood(food.copyWith({ orderIndex: index }), { templateMealId });
-        if (!ok) throw new Error(step < list.length ? 'Failed to stage food order update' : 'Failed to finalize food order update');
+        const ok = await ws.holder.updateMealOptionFood(food.copyWith({ orderIndex: index }), {
+          templateMealId,
+        });
+        if (!ok)
+          throw new Error(
+            step < list.length ? 'Failed to stage food order update' : 'Failed to finalize food order update',
+          );
       }
       ws.showMessage('food_order_updated');
     } catch {

@@ -2,24 +2,51 @@ import { ModelScopeOwnership, ModelScopeX } from '../../../domain/roles/ModelSco
 import { NewDiet, NewDietMeal, NewDietMealOption, recordScope } from '../model/diets';
 import { mealKey } from '../model/totals';
 import { createStandaloneTemplateMealTree } from './templateTrees';
-import { showDeleteDialog, showMealEditorDialog, showOptionEditorDialog, showTemplatePicker, type OptionEditorResult } from './workspaceDialogs';
+import {
+  showDeleteDialog,
+  showMealEditorDialog,
+  showOptionEditorDialog,
+  showTemplatePicker,
+  type OptionEditorResult,
+} from './workspaceDialogs';
 import type { WorkspaceContext } from './workspaceContext';
-import { cloneMealNode, cloneOptionNode, duplicateName, moveItem, reindexMeals, reindexOptions } from './workspaceRules';
+import {
+  cloneMealNode,
+  cloneOptionNode,
+  duplicateName,
+  moveItem,
+  reindexMeals,
+  reindexOptions,
+} from './workspaceRules';
 
-const afterFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => { resolve(); }));
+const afterFrame = () =>
+  new Promise<void>((resolve) =>
+    requestAnimationFrame(() => {
+      resolve();
+    }),
+  );
 
 export function showMealTemplatePicker(ws: WorkspaceContext) {
-  return showTemplatePicker<NewDietMeal>(`${ws.t('select')} ${ws.t('meal_template').toLowerCase()}`, ws.holder.templateMeals, (m) => ({
-    title: m.name,
-    subtitle: [(m.hour ?? '').trim(), ModelScopeX.label(recordScope(m), ws.scopeSession)].filter((p) => p !== '').join(' • '),
-  }));
+  return showTemplatePicker<NewDietMeal>(
+    `${ws.t('select')} ${ws.t('meal_template').toLowerCase()}`,
+    ws.holder.templateMeals,
+    (m) => ({
+      title: m.name,
+      subtitle: [(m.hour ?? '').trim(), ModelScopeX.label(recordScope(m), ws.scopeSession)]
+        .filter((p) => p !== '')
+        .join(' • '),
+    }),
+  );
 }
 
 export function showOptionTemplatePicker(ws: WorkspaceContext) {
   return showTemplatePicker<NewDietMealOption>(
     `${ws.t('select')} ${ws.t('option_template').toLowerCase()}`,
     ws.holder.templateMealOptions,
-    (o) => ({ title: o.name ?? ws.t('option_without_name'), subtitle: ModelScopeX.label(recordScope(o), ws.scopeSession) }),
+    (o) => ({
+      title: o.name ?? ws.t('option_without_name'),
+      subtitle: ModelScopeX.label(recordScope(o), ws.scopeSession),
+    }),
   );
 }
 
@@ -54,7 +81,12 @@ export async function editOrPickTemplate<T, R extends { pickTemplate: boolean }>
   }
 }
 
-const ownersOf = (diet: NewDiet) => ({ branchId: diet.branchId, clientId: diet.clientId, companyId: diet.companyId, trainerId: diet.trainerId });
+const ownersOf = (diet: NewDiet) => ({
+  branchId: diet.branchId,
+  clientId: diet.clientId,
+  companyId: diet.companyId,
+  trainerId: diet.trainerId,
+});
 
 function markLastMeal(ws: WorkspaceContext) {
   const last = ws.holder.selectedDiet?.meals.at(-1);
@@ -63,7 +95,12 @@ function markLastMeal(ws: WorkspaceContext) {
 
 export async function createMeal(ws: WorkspaceContext, diet: NewDiet): Promise<void> {
   const answer = await editOrPickTemplate(ws, {
-    edit: (existing) => showMealEditorDialog(ws.t('new_meal'), { existing, allowTemplateSelection: true, session: ws.scopeSession }),
+    edit: (existing) =>
+      showMealEditorDialog(ws.t('new_meal'), {
+        existing,
+        allowTemplateSelection: true,
+        session: ws.scopeSession,
+      }),
     ready: () => Boolean(diet.id),
     fetchTemplates: () => ws.holder.fetchTemplateMeals(),
     pick: () => showMealTemplatePicker(ws),
@@ -75,7 +112,14 @@ export async function createMeal(ws: WorkspaceContext, diet: NewDiet): Promise<v
     const ok =
       template === null
         ? await ws.holder.createMeal(
-            new NewDietMeal({ name: r.name, notes: r.notes, hour: r.hour, orderIndex: diet.meals.length, isActive: true, options: [] }),
+            new NewDietMeal({
+              name: r.name,
+              notes: r.notes,
+              hour: r.hour,
+              orderIndex: diet.meals.length,
+              isActive: true,
+              options: [],
+            }),
             { dietId },
           )
         : await ws.holder.addTemplateMealToDiet({
@@ -86,7 +130,10 @@ export async function createMeal(ws: WorkspaceContext, diet: NewDiet): Promise<v
             hour: r.hour ?? template.hour,
           });
     if (ok) markLastMeal(ws);
-    const [yes, no] = template === null ? ['meal_created', 'meal_creation_error'] : ['meal_transferred_from_template', 'meal_transfer_error'];
+    const [yes, no] =
+      template === null
+        ? ['meal_created', 'meal_creation_error']
+        : ['meal_transferred_from_template', 'meal_transfer_error'];
     ws.showMessage(ok ? yes : no, !ok);
   });
 }
@@ -95,7 +142,9 @@ export async function editMeal(ws: WorkspaceContext, meal: NewDietMeal): Promise
   const r = await showMealEditorDialog(ws.t('edit_meal'), { existing: meal, session: ws.scopeSession });
   if (!r) return;
   await ws.withLoader(async () => {
-    const ok = await ws.holder.updateMeal(meal.copyWith({ name: r.name, notes: r.notes, hour: r.hour, isActive: r.isActive }));
+    const ok = await ws.holder.updateMeal(
+      meal.copyWith({ name: r.name, notes: r.notes, hour: r.hour, isActive: r.isActive }),
+    );
     ws.showMessage(ok ? 'meal_updated' : 'meal_update_error', !ok);
   });
 }
@@ -124,7 +173,9 @@ export async function duplicateMeal(ws: WorkspaceContext, diet: NewDiet, meal: N
       overrideNotes: r.notes,
       overrideHour: r.hour,
     });
-    const updated = await ws.holder.updateDiet(diet.copyWith({ meals: reindexMeals([...diet.meals, clone]) }));
+    const updated = await ws.holder.updateDiet(
+      diet.copyWith({ meals: reindexMeals([...diet.meals, clone]) }),
+    );
     if (!updated) {
       ws.showMessage('meal_duplication_error', true);
       return;
@@ -147,7 +198,14 @@ export async function saveMealAsTemplate(ws: WorkspaceContext, meal: NewDietMeal
   const owners = ModelScopeOwnership.resolve(r.scope, ws.scopeSession);
   await ws.withLoader(async () => {
     try {
-      const made = await createStandaloneTemplateMealTree({ hour: r.hour, isActive: r.isActive, name: r.name, notes: r.notes, owners, source: meal });
+      const made = await createStandaloneTemplateMealTree({
+        hour: r.hour,
+        isActive: r.isActive,
+        name: r.name,
+        notes: r.notes,
+        owners,
+        source: meal,
+      });
       await ws.holder.fetchTemplateMeals();
       if (made.id) await ws.holder.fetchTemplateMealById(made.id);
       ws.showMessage('meal_template_created');
@@ -158,17 +216,27 @@ export async function saveMealAsTemplate(ws: WorkspaceContext, meal: NewDietMeal
   });
 }
 
-export async function reorderMeals(ws: WorkspaceContext, diet: NewDiet, from: number, to: number): Promise<void> {
+export async function reorderMeals(
+  ws: WorkspaceContext,
+  diet: NewDiet,
+  from: number,
+  to: number,
+): Promise<void> {
   if (from === to) return;
   await afterFrame();
   await ws.withLoader(async () => {
-    const updated = await ws.holder.updateDiet(diet.copyWith({ meals: reindexMeals(moveItem(diet.meals, from, to)) }));
+    const updated = await ws.holder.updateDiet(
+      diet.copyWith({ meals: reindexMeals(moveItem(diet.meals, from, to)) }),
+    );
     ws.showMessage(updated ? 'meal_order_updated' : 'meal_reorder_error', !updated);
   });
 }
 
 export async function createOption(ws: WorkspaceContext, diet: NewDiet, meal: NewDietMeal): Promise<void> {
-  const answer = await editOrPickTemplate(ws, newOptionStep(ws, () => Boolean(meal.id && diet.id)));
+  const answer = await editOrPickTemplate(
+    ws,
+    newOptionStep(ws, () => Boolean(meal.id && diet.id)),
+  );
   if (!answer || !meal.id || !diet.id) return;
   const { result: r, template } = answer;
   const [mealId, dietId] = [meal.id, diet.id];
@@ -176,19 +244,42 @@ export async function createOption(ws: WorkspaceContext, diet: NewDiet, meal: Ne
     const ok =
       template === null
         ? await ws.holder.createMealOption(
-            new NewDietMealOption({ name: r.name, notes: r.notes, orderIndex: meal.options.length, isActive: true, foods: [] }),
+            new NewDietMealOption({
+              name: r.name,
+              notes: r.notes,
+              orderIndex: meal.options.length,
+              isActive: true,
+              foods: [],
+            }),
             { mealId, dietId },
           )
-        : await ws.holder.addTemplateOptionToMeal({ dietId, mealId, template, name: r.name ?? template.name ?? undefined, notes: r.notes ?? template.notes });
-    const [yes, no] = template === null ? ['option_created', 'option_creation_error'] : ['option_transferred_from_template', 'option_transfer_error'];
+        : await ws.holder.addTemplateOptionToMeal({
+            dietId,
+            mealId,
+            template,
+            name: r.name ?? template.name ?? undefined,
+            notes: r.notes ?? template.notes,
+          });
+    const [yes, no] =
+      template === null
+        ? ['option_created', 'option_creation_error']
+        : ['option_transferred_from_template', 'option_transfer_error'];
     ws.showMessage(ok ? yes : no, !ok);
   });
 }
 
 /** The steps of a new option, blank or from an option template. */
-export function newOptionStep(ws: WorkspaceContext, ready: () => boolean): TemplateStep<NewDietMealOption, OptionEditorResult> {
+export function newOptionStep(
+  ws: WorkspaceContext,
+  ready: () => boolean,
+): TemplateStep<NewDietMealOption, OptionEditorResult> {
   return {
-    edit: (existing) => showOptionEditorDialog(ws.t('new_option'), { existing, allowTemplateSelection: true, session: ws.scopeSession }),
+    edit: (existing) =>
+      showOptionEditorDialog(ws.t('new_option'), {
+        existing,
+        allowTemplateSelection: true,
+        session: ws.scopeSession,
+      }),
     ready,
     fetchTemplates: () => ws.holder.fetchTemplateMealOptions(),
     pick: () => showOptionTemplatePicker(ws),
@@ -199,17 +290,28 @@ export function newOptionStep(ws: WorkspaceContext, ready: () => boolean): Templ
 export type OptionHome = { dietId: string } | { templateMealId: string };
 
 /** Edits an option of a diet or of a meal template; nothing happens where that owner has no id. */
-export async function editPlacedOption(ws: WorkspaceContext, option: NewDietMealOption, home: () => OptionHome | null): Promise<void> {
+export async function editPlacedOption(
+  ws: WorkspaceContext,
+  option: NewDietMealOption,
+  home: () => OptionHome | null,
+): Promise<void> {
   const r = await showOptionEditorDialog(ws.t('edit_option'), { existing: option, session: ws.scopeSession });
   const place = home();
   if (!r || !place) return;
   await ws.withLoader(async () => {
-    const ok = await ws.holder.updateMealOption(option.copyWith({ name: r.name ?? undefined, notes: r.notes, isActive: r.isActive }), place);
+    const ok = await ws.holder.updateMealOption(
+      option.copyWith({ name: r.name ?? undefined, notes: r.notes, isActive: r.isActive }),
+      place,
+    );
     ws.showMessage(ok ? 'option_updated' : 'option_update_error', !ok);
   });
 }
 
-export async function deletePlacedOption(ws: WorkspaceContext, option: NewDietMealOption, home: () => OptionHome | null): Promise<void> {
+export async function deletePlacedOption(
+  ws: WorkspaceContext,
+  option: NewDietMealOption,
+  home: () => OptionHome | null,
+): Promise<void> {
   const yes = await showDeleteDialog(ws.t('delete_option_confirmation'), ws.t('delete_option'));
   const place = home();
   if (!yes || !option.id || !place) return;
@@ -230,9 +332,17 @@ export function deleteOption(ws: WorkspaceContext, diet: NewDiet, option: NewDie
   return deletePlacedOption(ws, option, dietHome(diet));
 }
 
-export async function duplicateOption(ws: WorkspaceContext, diet: NewDiet, meal: NewDietMeal, option: NewDietMealOption): Promise<void> {
+export async function duplicateOption(
+  ws: WorkspaceContext,
+  diet: NewDiet,
+  meal: NewDietMeal,
+  option: NewDietMealOption,
+): Promise<void> {
   const name = option.name === null ? null : duplicateName(option.name, ws.t('copy'));
-  const r = await showOptionEditorDialog(ws.t('duplicate_option'), { existing: option.copyWith({ name: name ?? undefined }), session: ws.scopeSession });
+  const r = await showOptionEditorDialog(ws.t('duplicate_option'), {
+    existing: option.copyWith({ name: name ?? undefined }),
+    session: ws.scopeSession,
+  });
   if (!r) return;
   await ws.withLoader(async () => {
     const meals = diet.meals.map((m) => {

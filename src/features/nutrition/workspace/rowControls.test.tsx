@@ -67,7 +67,8 @@ describe('DietFoodAmountCell', () => {
 
 describe('a dragged row', () => {
   it('is drawn on the primary colour’s nearest shade under which the row’s text reads, in each theme', () => {
-    const [light, dark] = /^light-dark\((#[0-9a-f]{6}), (#[0-9a-f]{6})\)$/.exec(DRAGGED_ROW_BACKGROUND)?.slice(1) ?? [];
+    const [light, dark] =
+      /^light-dark\((#[0-9a-f]{6}), (#[0-9a-f]{6})\)$/.exec(DRAGGED_ROW_BACKGROUND)?.slice(1) ?? [];
     for (const [css, scheme] of [
       [light, lightColorScheme],
       [dark, darkColorScheme],

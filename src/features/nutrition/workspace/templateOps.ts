@@ -1,7 +1,18 @@
 import { defaultScopeForUser, ModelScopeOwnership, type ModelScope } from '../../../domain/roles/ModelScope';
 import { NewDietMeal, NewDietMealOption, recordScope } from '../model/diets';
-import { deletePlacedOption, editOrPickTemplate, editPlacedOption, newOptionStep, type OptionHome } from './mealOps';
-import { createStandaloneTemplateMealTree, createStandaloneTemplateOptionTree, postFoods, postOption } from './templateTrees';
+import {
+  deletePlacedOption,
+  editOrPickTemplate,
+  editPlacedOption,
+  newOptionStep,
+  type OptionHome,
+} from './mealOps';
+import {
+  createStandaloneTemplateMealTree,
+  createStandaloneTemplateOptionTree,
+  postFoods,
+  postOption,
+} from './templateTrees';
 import {
   showDeleteDialog,
   showMealEditorDialog,
@@ -19,22 +30,31 @@ const scopeChoice = (ws: WorkspaceContext, defaultScope: ModelScope | null) => (
   session: ws.scopeSession,
 });
 
-const optionCopyName = (ws: WorkspaceContext, name: string | null) => (name === null ? null : duplicateName(name, ws.t('copy')));
+const optionCopyName = (ws: WorkspaceContext, name: string | null) =>
+  name === null ? null : duplicateName(name, ws.t('copy'));
 
 interface TemplateCreation<R> {
   ask: (choice: ReturnType<typeof scopeChoice>) => Promise<R | null | undefined>;
   /** Saves the new template under the chosen library's owners. */
-  create: (owners: { companyId: string | null; branchId: string | null; trainerId: string | null }, r: R) => Promise<boolean>;
+  create: (
+    owners: { companyId: string | null; branchId: string | null; trainerId: string | null },
+    r: R,
+  ) => Promise<boolean>;
   reload: () => Promise<unknown>;
   /** The message keys of a template made and of one refused. */
   messages: readonly [string, string];
 }
 
 /** A new meal or option template in the library the user picks. */
-async function createTemplate<R extends { scope: ModelScope | null }>(ws: WorkspaceContext, c: TemplateCreation<R>): Promise<void> {
+async function createTemplate<R extends { scope: ModelScope | null }>(
+  ws: WorkspaceContext,
+  c: TemplateCreation<R>,
+): Promise<void> {
   // the holder attaches an item without a diet id to its selected diet
   ws.holder.clearSelectedDiet();
-  const r = await c.ask(scopeChoice(ws, templateDefaultScope(defaultScopeForUser(ws.scopeSession), ws.session.allowedScopes)));
+  const r = await c.ask(
+    scopeChoice(ws, templateDefaultScope(defaultScopeForUser(ws.scopeSession), ws.session.allowedScopes)),
+  );
   if (!r?.scope) return;
   const o = ModelScopeOwnership.resolve(r.scope, ws.scopeSession);
   await ws.withLoader(async () => {
@@ -51,7 +71,15 @@ export function createTemplateMeal(ws: WorkspaceContext): Promise<void> {
     ask: (choice) => showMealEditorDialog(ws.t('new_meal_template'), choice),
     create: (owners, r) =>
       ws.holder.createMeal(
-        new NewDietMeal({ ...owners, name: r.name, notes: r.notes, hour: r.hour, orderIndex: 0, isActive: r.isActive, options: [] }),
+        new NewDietMeal({
+          ...owners,
+          name: r.name,
+          notes: r.notes,
+          hour: r.hour,
+          orderIndex: 0,
+          isActive: r.isActive,
+          options: [],
+        }),
       ),
     reload: () => ws.holder.fetchTemplateMeals(),
     messages: ['meal_template_created', 'meal_template_creation_error'],
@@ -63,7 +91,14 @@ export function createTemplateOption(ws: WorkspaceContext): Promise<void> {
     ask: (choice) => showOptionEditorDialog(ws.t('new_template_option'), choice),
     create: (owners, r) =>
       ws.holder.createMealOption(
-        new NewDietMealOption({ ...owners, name: r.name, notes: r.notes, orderIndex: 0, isActive: r.isActive, foods: [] }),
+        new NewDietMealOption({
+          ...owners,
+          name: r.name,
+          notes: r.notes,
+          orderIndex: 0,
+          isActive: r.isActive,
+          foods: [],
+        }),
       ),
     reload: () => ws.holder.fetchTemplateMealOptions(),
     messages: ['option_template_created', 'option_template_creation_error'],
@@ -71,10 +106,15 @@ export function createTemplateOption(ws: WorkspaceContext): Promise<void> {
 }
 
 export async function editTemplateMeal(ws: WorkspaceContext, meal: NewDietMeal): Promise<void> {
-  const r = await showMealEditorDialog(ws.t('edit_meal_template'), { existing: meal, session: ws.scopeSession });
+  const r = await showMealEditorDialog(ws.t('edit_meal_template'), {
+    existing: meal,
+    session: ws.scopeSession,
+  });
   if (!r) return;
   await ws.withLoader(async () => {
-    const ok = await ws.holder.updateMeal(meal.copyWith({ name: r.name, notes: r.notes, hour: r.hour, isActive: r.isActive }));
+    const ok = await ws.holder.updateMeal(
+      meal.copyWith({ name: r.name, notes: r.notes, hour: r.hour, isActive: r.isActive }),
+    );
     if (!ws.isMounted()) return;
     if (ok) await ws.holder.fetchTemplateMeals();
     ws.showMessage(ok ? 'meal_template_updated' : 'meal_template_update_error', !ok);
@@ -82,10 +122,15 @@ export async function editTemplateMeal(ws: WorkspaceContext, meal: NewDietMeal):
 }
 
 export async function editTemplateOption(ws: WorkspaceContext, option: NewDietMealOption): Promise<void> {
-  const r = await showOptionEditorDialog(ws.t('edit_option_template'), { existing: option, session: ws.scopeSession });
+  const r = await showOptionEditorDialog(ws.t('edit_option_template'), {
+    existing: option,
+    session: ws.scopeSession,
+  });
   if (!r) return;
   await ws.withLoader(async () => {
-    const ok = await ws.holder.updateMealOption(option.copyWith({ name: r.name ?? undefined, notes: r.notes, isActive: r.isActive }));
+    const ok = await ws.holder.updateMealOption(
+      option.copyWith({ name: r.name ?? undefined, notes: r.notes, isActive: r.isActive }),
+    );
     if (!ws.isMounted()) return;
     if (ok) await ws.holder.fetchTemplateMealOptions();
     ws.showMessage(ok ? 'option_template_updated' : 'option_template_update_error', !ok);
@@ -149,7 +194,14 @@ export async function duplicateTemplateMeal(ws: WorkspaceContext, meal: NewDietM
   const owners = ModelScopeOwnership.resolve(r.scope, ws.scopeSession);
   await ws.withLoader(async () => {
     try {
-      const made = await createStandaloneTemplateMealTree({ hour: r.hour, isActive: r.isActive, name: r.name, notes: r.notes, owners, source: meal });
+      const made = await createStandaloneTemplateMealTree({
+        hour: r.hour,
+        isActive: r.isActive,
+        name: r.name,
+        notes: r.notes,
+        owners,
+        source: meal,
+      });
       await ws.holder.fetchTemplateMeals();
       if (made.id) await ws.holder.fetchTemplateMealById(made.id);
       ws.showMessage('meal_template_duplicated');
@@ -160,7 +212,10 @@ export async function duplicateTemplateMeal(ws: WorkspaceContext, meal: NewDietM
   });
 }
 
-export async function duplicateTemplateOption(ws: WorkspaceContext, option: NewDietMealOption): Promise<void> {
+export async function duplicateTemplateOption(
+  ws: WorkspaceContext,
+  option: NewDietMealOption,
+): Promise<void> {
   const r = await showOptionEditorDialog(ws.t('duplicate_template_option'), {
     existing: option.copyWith({ name: optionCopyName(ws, option.name) ?? undefined }),
     ...scopeChoice(ws, recordScope(option)),
@@ -169,7 +224,13 @@ export async function duplicateTemplateOption(ws: WorkspaceContext, option: NewD
   const owners = ModelScopeOwnership.resolve(r.scope, ws.scopeSession);
   await ws.withLoader(async () => {
     try {
-      const made = await createStandaloneTemplateOptionTree({ isActive: r.isActive, name: r.name, notes: r.notes, owners, source: option });
+      const made = await createStandaloneTemplateOptionTree({
+        isActive: r.isActive,
+        name: r.name,
+        notes: r.notes,
+        owners,
+        source: option,
+      });
       await ws.holder.fetchTemplateMealOptions();
       if (made.id) await ws.holder.fetchTemplateMealOptionById(made.id);
       ws.showMessage('template_option_duplicated');
@@ -182,13 +243,22 @@ export async function duplicateTemplateOption(ws: WorkspaceContext, option: NewD
 
 /** An option added to a meal template: blank, or copied from an option template with its foods. */
 export async function createOptionForTemplateMeal(ws: WorkspaceContext, meal: NewDietMeal): Promise<void> {
-  const answer = await editOrPickTemplate(ws, newOptionStep(ws, () => Boolean(meal.id)));
+  const answer = await editOrPickTemplate(
+    ws,
+    newOptionStep(ws, () => Boolean(meal.id)),
+  );
   if (!answer || !meal.id) return;
   const { result: r, template } = answer;
   const mealId = meal.id;
   await ws.withLoader(async () => {
     if (template === null) {
-      const option = new NewDietMealOption({ name: r.name, notes: r.notes, orderIndex: meal.options.length, isActive: true, foods: [] });
+      const option = new NewDietMealOption({
+        name: r.name,
+        notes: r.notes,
+        orderIndex: meal.options.length,
+        isActive: true,
+        foods: [],
+      });
       const ok = await ws.holder.createMealOption(option, { mealId, templateMealId: mealId });
       ws.showMessage(ok ? 'option_created' : 'option_creation_error', !ok);
       return;
@@ -203,7 +273,10 @@ export async function createOptionForTemplateMeal(ws: WorkspaceContext, meal: Ne
         orderIndex: meal.options.length,
         foods: [],
       });
-      const made = await postOption(copy, { invalid: 'Invalid meal option response', missing: 'Missing created meal option id' });
+      const made = await postOption(copy, {
+        invalid: 'Invalid meal option response',
+        missing: 'Missing created meal option id',
+      });
       await postFoods(template, made.id as string);
       await ws.holder.fetchTemplateMealById(mealId);
       ws.showMessage('option_transferred_from_template');
@@ -214,17 +287,30 @@ export async function createOptionForTemplateMeal(ws: WorkspaceContext, meal: Ne
   });
 }
 
-const templateMealHome = (meal: NewDietMeal) => (): OptionHome | null => (meal.id ? { templateMealId: meal.id } : null);
+const templateMealHome = (meal: NewDietMeal) => (): OptionHome | null =>
+  meal.id ? { templateMealId: meal.id } : null;
 
-export function editOptionForTemplateMeal(ws: WorkspaceContext, meal: NewDietMeal, option: NewDietMealOption): Promise<void> {
+export function editOptionForTemplateMeal(
+  ws: WorkspaceContext,
+  meal: NewDietMeal,
+  option: NewDietMealOption,
+): Promise<void> {
   return editPlacedOption(ws, option, templateMealHome(meal));
 }
 
-export function deleteOptionForTemplateMeal(ws: WorkspaceContext, meal: NewDietMeal, option: NewDietMealOption): Promise<void> {
+export function deleteOptionForTemplateMeal(
+  ws: WorkspaceContext,
+  meal: NewDietMeal,
+  option: NewDietMealOption,
+): Promise<void> {
   return deletePlacedOption(ws, option, templateMealHome(meal));
 }
 
-export async function duplicateOptionForTemplateMeal(ws: WorkspaceContext, meal: NewDietMeal, option: NewDietMealOption): Promise<void> {
+export async function duplicateOptionForTemplateMeal(
+  ws: WorkspaceContext,
+  meal: NewDietMeal,
+  option: NewDietMealOption,
+): Promise<void> {
   if (!meal.id) return;
   const mealId = meal.id;
   const r = await showOptionEditorDialog(ws.t('duplicate_option'), {
@@ -247,7 +333,10 @@ export async function duplicateOptionForTemplateMeal(ws: WorkspaceContext, meal:
         orderIndex: meal.options.length,
         foods: [],
       });
-      const made = await postOption(copy, { invalid: 'Invalid meal option response', missing: 'Missing created meal option id' });
+      const made = await postOption(copy, {
+        invalid: 'Invalid meal option response',
+        missing: 'Missing created meal option id',
+      });
       await postFoods(option, made.id as string);
       if (ws.isMounted()) await ws.holder.fetchTemplateMealById(mealId);
       ws.showMessage('option_duplicated');
@@ -257,4 +346,3 @@ export async function duplicateOptionForTemplateMeal(ws: WorkspaceContext, meal:
     }
   });
 }
-

@@ -17,7 +17,8 @@ export interface TreeOwners {
   readonly companyId: string | null;
 }
 
-const origin = (source: { id: string | null; templateOriginId: string | null }) => source.id ?? source.templateOriginId;
+const origin = (source: { id: string | null; templateOriginId: string | null }) =>
+  source.id ?? source.templateOriginId;
 
 function created(res: BackendResponse, key: string, invalid: string, missing: string): JsonObject {
   if (res.status !== 200 && res.status !== 201) throw new TemplateTreeError(res.body);
@@ -26,7 +27,8 @@ function created(res: BackendResponse, key: string, invalid: string, missing: st
   const item = data ? data[key] : undefined;
   if (!isJsonObject(item)) throw new TemplateTreeError(invalid);
   const id = item.id;
-  if (!(typeof id === 'number' || (typeof id === 'string' && id !== ''))) throw new TemplateTreeError(missing);
+  if (!(typeof id === 'number' || (typeof id === 'string' && id !== '')))
+    throw new TemplateTreeError(missing);
   return item;
 }
 
@@ -46,7 +48,10 @@ export async function postFoods(source: NewDietMealOption, optionId: string): Pr
 }
 
 /** Posts one option (without foods) and answers it as created. */
-export async function postOption(option: NewDietMealOption, what: { invalid: string; missing: string }): Promise<NewDietMealOption> {
+export async function postOption(
+  option: NewDietMealOption,
+  what: { invalid: string; missing: string },
+): Promise<NewDietMealOption> {
   const res = await NewDietService.createMealOption(option.copyWith({ foods: [] }).toRequestJson());
   return NewDietMealOption.fromJson(created(res, 'mealOption', what.invalid, what.missing));
 }
@@ -64,7 +69,12 @@ export async function createStandaloneTemplateMealTree(a: {
   owners: TreeOwners;
   source: NewDietMeal;
 }): Promise<NewDietMeal> {
-  const ids = { companyId: a.owners.companyId, branchId: a.owners.branchId, trainerId: a.owners.userId, clientId: null };
+  const ids = {
+    companyId: a.owners.companyId,
+    branchId: a.owners.branchId,
+    trainerId: a.owners.userId,
+    clientId: null,
+  };
   const meal = new NewDietMeal({
     ...ids,
     dietId: null,
@@ -77,7 +87,9 @@ export async function createStandaloneTemplateMealTree(a: {
     options: [],
   });
   const res = await NewDietService.createMeal(meal.toRequestJson());
-  const made = NewDietMeal.fromJson(created(res, 'mealItem', 'Invalid template meal response', 'Missing template meal id'));
+  const made = NewDietMeal.fromJson(
+    created(res, 'mealItem', 'Invalid template meal response', 'Missing template meal id'),
+  );
   for (const [i, option] of a.source.options.entries()) {
     const copy = new NewDietMealOption({
       ...ids,
@@ -89,7 +101,10 @@ export async function createStandaloneTemplateMealTree(a: {
       orderIndex: i,
       foods: [],
     });
-    const newOption = await postOption(copy, { invalid: 'Invalid template option response', missing: 'Missing template option id' });
+    const newOption = await postOption(copy, {
+      invalid: 'Invalid template option response',
+      missing: 'Missing template option id',
+    });
     await postFoods(option, newOption.id as string);
   }
   return made;
@@ -116,7 +131,10 @@ export async function createStandaloneTemplateOptionTree(a: {
     orderIndex: 0,
     foods: [],
   });
-  const made = await postOption(option, { invalid: 'Invalid standalone option response', missing: 'Missing standalone option id' });
+  const made = await postOption(option, {
+    invalid: 'Invalid standalone option response',
+    missing: 'Missing standalone option id',
+  });
   await postFoods(a.source, made.id as string);
   return made;
 }

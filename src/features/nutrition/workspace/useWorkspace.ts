@@ -10,7 +10,13 @@ import type { NewDietMeal, NewDietMealOption } from '../model/diets';
 import { mealKey } from '../model/totals';
 import { chosenOptionOf, syncChosenOptions } from '../plan/ClientDietPlanBody';
 import { defaultWorkspaceScope, type WorkspaceContext } from './workspaceContext';
-import { currentDiets, NO_DIET_FILTERS, searchMeals, searchOptions, type DietListFilters } from './workspaceRules';
+import {
+  currentDiets,
+  NO_DIET_FILTERS,
+  searchMeals,
+  searchOptions,
+  type DietListFilters,
+} from './workspaceRules';
 
 export type TemplateSection = 'diets' | 'meals' | 'options';
 export const TEMPLATE_SECTIONS: readonly TemplateSection[] = ['diets', 'meals', 'options'];
@@ -66,7 +72,11 @@ export function useWorkspace(isTemplatesMode: boolean): WorkspaceView {
   }, [filters, section]);
 
   const ws = useMemo<WorkspaceContext>(() => {
-    const listOf = () => currentDiets(isTemplatesMode ? holder.templateDiets : holder.clientDiets, isTemplatesMode ? filtersRef.current : NO_DIET_FILTERS);
+    const listOf = () =>
+      currentDiets(
+        isTemplatesMode ? holder.templateDiets : holder.clientDiets,
+        isTemplatesMode ? filtersRef.current : NO_DIET_FILTERS,
+      );
     const ctx: WorkspaceContext = {
       holder,
       session,
@@ -79,7 +89,11 @@ export function useWorkspace(isTemplatesMode: boolean): WorkspaceView {
         },
         fetchTotalData: () => foodLibrary.fetchTotalData(),
         openPersistentPicker: async (onFood) => {
-          await services.foodPicker.open({ onFoodSelected: onFood, closeOnSelect: false, selectionMessage: tr('food_added') });
+          await services.foodPicker.open({
+            onFoodSelected: onFood,
+            closeOnSelect: false,
+            selectionMessage: tr('food_added'),
+          });
         },
       },
       t: (key) => tr(key),
@@ -120,7 +134,8 @@ export function useWorkspace(isTemplatesMode: boolean): WorkspaceView {
           }
         } else await ctx.ensureSelectedDiet();
       },
-      defaultScope: (): ModelScope => defaultWorkspaceScope(defaultScopeForUser(scopeSessionOf(session)), session.allowedScopes),
+      defaultScope: (): ModelScope =>
+        defaultWorkspaceScope(defaultScopeForUser(scopeSessionOf(session)), session.allowedScopes),
     };
     return ctx;
   }, [holder, session, foodLibrary, services.foodPicker, isTemplatesMode, clientId, isMounted, withLoader]);
@@ -173,7 +188,12 @@ export function useWorkspace(isTemplatesMode: boolean): WorkspaceView {
     },
     selectedOptionForMeal: (meal) => chosenOptionOf(meal, synced),
     selectMealOption: (meal, option) => {
-      setChosen(new Map(synced).set(mealKey(meal), option ? (option.id ?? `option-${String(option.orderIndex)}`) : ''));
+      setChosen(
+        new Map(synced).set(
+          mealKey(meal),
+          option ? (option.id ?? `option-${String(option.orderIndex)}`) : '',
+        ),
+      );
     },
     isMealExpanded: (meal) => expanded.get(mealKey(meal)) ?? false,
     setMealExpanded: (meal, e) => {

@@ -35,11 +35,17 @@ export interface WorkspaceContext {
 }
 
 /** The library proposed for a new template: the user's default, else the first allowed; none without any. */
-export function templateDefaultScope(preferred: ModelScope | null, allowed: readonly ModelScope[]): ModelScope | null {
+export function templateDefaultScope(
+  preferred: ModelScope | null,
+  allowed: readonly ModelScope[],
+): ModelScope | null {
   return preferred ?? allowed[0] ?? null;
 }
 
 /** The library proposed for new items: the user's default, else the first allowed, else personal. */
-export function defaultWorkspaceScope(preferred: ModelScope | null, allowed: readonly ModelScope[]): ModelScope {
+export function defaultWorkspaceScope(
+  preferred: ModelScope | null,
+  allowed: readonly ModelScope[],
+): ModelScope {
   return preferred ?? allowed[0] ?? 'personal';
 }

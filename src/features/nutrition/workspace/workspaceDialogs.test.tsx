@@ -44,23 +44,43 @@ describe('meal editor', () => {
   it('returns the trimmed name, none for blank notes and hour, and carries the active flag over', async () => {
     renderOverlayHost();
     const existing = new NewDietMeal({ name: 'Almoço', hour: '  ', notes: ' ', isActive: false });
-    const answer = open<MealEditorResult | undefined>(() => showMealEditorDialog('edit_meal', { existing, session }));
+    const answer = open<MealEditorResult | undefined>(() =>
+      showMealEditorDialog('edit_meal', { existing, session }),
+    );
     const name = await screen.findByLabelText('name');
     await userEvent.type(name, '  ');
     await save();
-    await expect(answer).resolves.toEqual({ name: 'Almoço', notes: null, hour: null, isActive: false, scope: null, pickTemplate: false });
+    await expect(answer).resolves.toEqual({
+      name: 'Almoço',
+      notes: null,
+      hour: null,
+      isActive: false,
+      scope: null,
+      pickTemplate: false,
+    });
   });
 
   it('asks for a scope when one is required and none is preset, and saves at once with a preset one', async () => {
     renderOverlayHost();
-    void open(() => showMealEditorDialog('save_meal_template', { session, allowScopeSelection: true, allowedScopes: ['branch', 'company'] }));
+    void open(() =>
+      showMealEditorDialog('save_meal_template', {
+        session,
+        allowScopeSelection: true,
+        allowedScopes: ['branch', 'company'],
+      }),
+    );
     await userEvent.type(await screen.findByLabelText('name'), 'Ceia');
     await save();
     expect(screen.getByRole('alert')).toHaveTextContent(/^select scope\.$/);
 
     await userEvent.click(screen.getByRole('button', { name: 'cancel' }));
     const answer = open<MealEditorResult | undefined>(() =>
-      showMealEditorDialog('save_meal_template', { session, allowScopeSelection: true, allowedScopes: ['branch', 'company'], defaultScope: 'company' }),
+      showMealEditorDialog('save_meal_template', {
+        session,
+        allowScopeSelection: true,
+        allowedScopes: ['branch', 'company'],
+        defaultScope: 'company',
+      }),
     );
     await userEvent.type(await screen.findByLabelText('name'), 'Ceia');
     await save();
@@ -69,7 +89,9 @@ describe('meal editor', () => {
 
   it('returns from the template button without validation, with the favourites icon', async () => {
     renderOverlayHost();
-    const answer = open<MealEditorResult | undefined>(() => showMealEditorDialog('new_meal', { session, allowTemplateSelection: true }));
+    const answer = open<MealEditorResult | undefined>(() =>
+      showMealEditorDialog('new_meal', { session, allowTemplateSelection: true }),
+    );
     const button = await screen.findByRole('button', { name: 'select template' });
     expect(button.querySelector('[data-glyph]')).toHaveAttribute('data-glyph', 'star_border');
     // the small primary button: the small form's icon size under the dark call-to-action style
@@ -82,15 +104,29 @@ describe('meal editor', () => {
 describe('option editor', () => {
   it('accepts a name of blanks and returns it as none', async () => {
     renderOverlayHost();
-    const answer = open<OptionEditorResult | undefined>(() => showOptionEditorDialog('new_option', { session }));
+    const answer = open<OptionEditorResult | undefined>(() =>
+      showOptionEditorDialog('new_option', { session }),
+    );
     await userEvent.type(await screen.findByLabelText('name'), '   ');
     await save();
-    await expect(answer).resolves.toEqual({ name: null, notes: null, isActive: true, scope: null, pickTemplate: false });
+    await expect(answer).resolves.toEqual({
+      name: null,
+      notes: null,
+      isActive: true,
+      scope: null,
+      pickTemplate: false,
+    });
   });
 
   it('stays open silently while a required scope is missing', async () => {
     renderOverlayHost();
-    void open(() => showOptionEditorDialog('new_template_option', { session, allowScopeSelection: true, allowedScopes: ['branch'] }));
+    void open(() =>
+      showOptionEditorDialog('new_template_option', {
+        session,
+        allowScopeSelection: true,
+        allowedScopes: ['branch'],
+      }),
+    );
     await userEvent.type(await screen.findByLabelText('name'), 'Opção A');
     await save();
     expect(screen.getByRole('dialog')).toBeInTheDocument();
@@ -123,12 +159,16 @@ describe('food editor', () => {
     void open(() => showOptionFoodEditorDialog(food, 'add_food'));
     expect(await screen.findByLabelText('quantity')).toHaveValue('1');
     // the portion under the food's name is a plain text
-    expect(within(screen.getByRole('dialog')).getByText(food.portion.displayName).className).not.toMatch(/muted/);
+    expect(within(screen.getByRole('dialog')).getByText(food.portion.displayName).className).not.toMatch(
+      /muted/,
+    );
   });
 
   it('follows the typed quantity with the singular or plural unit, refuses zero and returns a comma decimal', async () => {
     renderOverlayHost();
-    const answer = open<OptionFoodEditorResult | undefined>(() => showOptionFoodEditorDialog(food, 'add_food'));
+    const answer = open<OptionFoodEditorResult | undefined>(() =>
+      showOptionFoodEditorDialog(food, 'add_food'),
+    );
     const field = await screen.findByLabelText('quantity');
     const dialog = screen.getByRole('dialog');
     expect(within(dialog).getByText('unit')).toBeInTheDocument();
@@ -149,14 +189,24 @@ describe('food editor', () => {
 
 describe('template pickers', () => {
   const ws = (templateMeals: NewDietMeal[], templateMealOptions: NewDietMealOption[] = []) =>
-    ({ t: (k: string) => k, scopeSession: session, holder: { templateMeals, templateMealOptions } }) as unknown as WorkspaceContext;
+    ({
+      t: (k: string) => k,
+      scopeSession: session,
+      holder: { templateMeals, templateMealOptions },
+    }) as unknown as WorkspaceContext;
 
   it('shows "no_templates_available" and only the cancel button when there is nothing to pick', async () => {
     renderOverlayHost();
-    const answer = open(() => showTemplatePicker<NewDietMeal>('select meal_template', [], (m) => ({ title: m.name, subtitle: '' })));
+    const answer = open(() =>
+      showTemplatePicker<NewDietMeal>('select meal_template', [], (m) => ({ title: m.name, subtitle: '' })),
+    );
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('no_templates_available')).toBeInTheDocument();
-    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(expect.arrayContaining(['cancel']));
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(expect.arrayContaining(['cancel']));
     expect(within(dialog).queryByRole('listitem')).toBeNull();
     await userEvent.click(within(dialog).getByRole('button', { name: 'cancel' }));
     await expect(answer).resolves.toBeUndefined();
@@ -168,7 +218,9 @@ describe('template pickers', () => {
     const noHour = new NewDietMeal({ id: 'm2', name: 'Ceia', trainerId: '5' });
     const answer = open(() => showMealTemplatePicker(ws([withHour, noHour])));
     const dialog = await screen.findByRole('dialog', { name: 'select meal_template' });
-    const rows = within(dialog).getAllByRole('listitem').map((li) => li.textContent);
+    const rows = within(dialog)
+      .getAllByRole('listitem')
+      .map((li) => li.textContent);
     expect(rows[0]).toMatch(/^Lanche17:00 • \S/);
     expect(rows[1]).not.toContain('•');
     await userEvent.click(within(dialog).getByRole('button', { name: /Ceia/ }));

@@ -25,7 +25,12 @@ export async function showDeleteDialog(message: string, title: string): Promise<
     <CustomAlertDialog
       title={<CustomDialogTitle title={title} />}
       content={<p className={styles.dialogMessage}>{message}</p>}
-      actions={[<CancelButton key="c" label="cancel" result={false} />, <ConfirmButton key="d" result={true}>{tr('delete')}</ConfirmButton>]}
+      actions={[
+        <CancelButton key="c" label="cancel" result={false} />,
+        <ConfirmButton key="d" result={true}>
+          {tr('delete')}
+        </ConfirmButton>,
+      ]}
     />
   ));
   return answer === true;
@@ -35,7 +40,15 @@ export async function showDeleteDialog(message: string, title: string): Promise<
 export function TemplateButton({ onPressed }: { onPressed: () => void }) {
   const wide = useIsWideScreen();
   const label = `${tr('select')} ${tr('template').toLowerCase()}`;
-  return <PrimaryButtonSmall darkStyle label={label} icon={AppIcons.favoritos()} iconOnly={!wide} onPressed={onPressed} />;
+  return (
+    <PrimaryButtonSmall
+      darkStyle
+      label={label}
+      icon={AppIcons.favoritos()}
+      iconOnly={!wide}
+      onPressed={onPressed}
+    />
+  );
 }
 
 export function ScopeDropdown({
@@ -89,8 +102,25 @@ export interface ItemEditorOptions<T> {
   session: ScopeSession;
 }
 
-function EditorFrame({ title, trailing, children, actions }: { title: string; trailing?: ReactNode; children: ReactNode; actions: ReactNode[] }) {
-  return <CustomAlertDialog title={<CustomDialogTitle title={title} trailing={trailing} />} scrollable content={children} actions={actions} />;
+function EditorFrame({
+  title,
+  trailing,
+  children,
+  actions,
+}: {
+  title: string;
+  trailing?: ReactNode;
+  children: ReactNode;
+  actions: ReactNode[];
+}) {
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={title} trailing={trailing} />}
+      scrollable
+      content={children}
+      actions={actions}
+    />
+  );
 }
 
 function MealEditor({ title, o }: { title: string; o: ItemEditorOptions<NewDietMeal> }) {
@@ -118,14 +148,41 @@ function MealEditor({ title, o }: { title: string; o: ItemEditorOptions<NewDietM
   return (
     <EditorFrame
       title={title}
-      trailing={o.allowTemplateSelection ? <TemplateButton onPressed={() => { close(result(true)); }} /> : undefined}
-      actions={[<CancelButton key="c" label="cancel" />, <ConfirmButton key="s" onPressed={save}>{t('save')}</ConfirmButton>]}
+      trailing={
+        o.allowTemplateSelection ? (
+          <TemplateButton
+            onPressed={() => {
+              close(result(true));
+            }}
+          />
+        ) : undefined
+      }
+      actions={[
+        <CancelButton key="c" label="cancel" />,
+        <ConfirmButton key="s" onPressed={save}>
+          {t('save')}
+        </ConfirmButton>,
+      ]}
     >
       <div className={styles.dialogForm} style={{ width: 'min(460px, 80vw)' }}>
         <CustomTextField label={t('name')} value={name} onChanged={setName} autofocus />
-        {o.allowScopeSelection && <ScopeDropdown scopes={o.allowedScopes ?? []} value={scope} session={o.session} onChanged={setScope} />}
+        {o.allowScopeSelection && (
+          <ScopeDropdown
+            scopes={o.allowedScopes ?? []}
+            value={scope}
+            session={o.session}
+            onChanged={setScope}
+          />
+        )}
         <CustomTextField label={t('time2')} value={hour} onChanged={setHour} />
-        <CustomTextField label={t('notes')} value={notes} onChanged={setNotes} keyboardType="multiline" maxLines={3} minLines={3} />
+        <CustomTextField
+          label={t('notes')}
+          value={notes}
+          onChanged={setNotes}
+          keyboardType="multiline"
+          maxLines={3}
+          minLines={3}
+        />
         {error !== null && (
           <p className={styles.error} role="alert">
             {error}
@@ -143,7 +200,13 @@ function OptionEditor({ title, o }: { title: string; o: ItemEditorOptions<NewDie
   const [notes, setNotes] = useState(o.existing?.notes ?? '');
   const [scope, setScope] = useState<ModelScope | null>(o.defaultScope ?? null);
   const isActive = o.existing?.isActive ?? true;
-  const result = (pickTemplate: boolean): OptionEditorResult => ({ name: trimOrNull(name), notes: trimOrNull(notes), isActive, scope, pickTemplate });
+  const result = (pickTemplate: boolean): OptionEditorResult => ({
+    name: trimOrNull(name),
+    notes: trimOrNull(notes),
+    isActive,
+    scope,
+    pickTemplate,
+  });
   const save = () => {
     // a library must be chosen where one is offered; the button waits for it
     if (o.allowScopeSelection && scope === null) return;
@@ -152,13 +215,40 @@ function OptionEditor({ title, o }: { title: string; o: ItemEditorOptions<NewDie
   return (
     <EditorFrame
       title={title}
-      trailing={o.allowTemplateSelection ? <TemplateButton onPressed={() => { close(result(true)); }} /> : undefined}
-      actions={[<CancelButton key="c" label="cancel" />, <ConfirmButton key="s" onPressed={save}>{t('save')}</ConfirmButton>]}
+      trailing={
+        o.allowTemplateSelection ? (
+          <TemplateButton
+            onPressed={() => {
+              close(result(true));
+            }}
+          />
+        ) : undefined
+      }
+      actions={[
+        <CancelButton key="c" label="cancel" />,
+        <ConfirmButton key="s" onPressed={save}>
+          {t('save')}
+        </ConfirmButton>,
+      ]}
     >
       <div className={styles.dialogForm} style={{ width: 'min(440px, 80vw)' }}>
-        {o.allowScopeSelection && <ScopeDropdown scopes={o.allowedScopes ?? []} value={scope} session={o.session} onChanged={setScope} />}
+        {o.allowScopeSelection && (
+          <ScopeDropdown
+            scopes={o.allowedScopes ?? []}
+            value={scope}
+            session={o.session}
+            onChanged={setScope}
+          />
+        )}
         <CustomTextField label={t('name')} value={name} onChanged={setName} autofocus />
-        <CustomTextField label={t('notes')} value={notes} onChanged={setNotes} keyboardType="multiline" maxLines={3} minLines={3} />
+        <CustomTextField
+          label={t('notes')}
+          value={notes}
+          onChanged={setNotes}
+          keyboardType="multiline"
+          maxLines={3}
+          minLines={3}
+        />
       </div>
     </EditorFrame>
   );
@@ -187,7 +277,15 @@ export function readQuantity(text: string): number | null {
   return n > 0 ? n : null;
 }
 
-function FoodEditor({ food, title, existing }: { food: FoodLibrary; title: string; existing?: NewDietMealOptionFood | null }) {
+function FoodEditor({
+  food,
+  title,
+  existing,
+}: {
+  food: FoodLibrary;
+  title: string;
+  existing?: NewDietMealOptionFood | null;
+}) {
   const t = useTr();
   const close = useOverlayClose<OptionFoodEditorResult>();
   const [quantity, setQuantity] = useState(existing ? quantityText(existing.quantity) : '1');
@@ -199,7 +297,15 @@ function FoodEditor({ food, title, existing }: { food: FoodLibrary; title: strin
     else close({ food, quantity: typed, notes: trimOrNull(notes) });
   };
   return (
-    <EditorFrame title={title} actions={[<CancelButton key="c" label="cancel" />, <ConfirmButton key="s" onPressed={save}>{t('save')}</ConfirmButton>]}>
+    <EditorFrame
+      title={title}
+      actions={[
+        <CancelButton key="c" label="cancel" />,
+        <ConfirmButton key="s" onPressed={save}>
+          {t('save')}
+        </ConfirmButton>,
+      ]}
+    >
       <div className={styles.dialogForm} style={{ width: 'min(520px, 80vw)' }}>
         <div className={styles.foodHeader}>
           {AppIcons.nutricao({ size: 20 })}
@@ -216,7 +322,14 @@ function FoodEditor({ food, title, existing }: { food: FoodLibrary; title: strin
           suffixText={foodQuantityUnitLabel(t, food.portion.value, typed).trim()}
           autofocus
         />
-        <CustomTextField label={t('notes')} value={notes} onChanged={setNotes} keyboardType="multiline" maxLines={3} minLines={3} />
+        <CustomTextField
+          label={t('notes')}
+          value={notes}
+          onChanged={setNotes}
+          keyboardType="multiline"
+          maxLines={3}
+          minLines={3}
+        />
         {error !== null && (
           <p className={styles.error} role="alert">
             {error}
@@ -227,13 +340,27 @@ function FoodEditor({ food, title, existing }: { food: FoodLibrary; title: strin
   );
 }
 
-export const showOptionFoodEditorDialog = (food: FoodLibrary, title: string, existing?: NewDietMealOptionFood | null) =>
-  showGradientDialog<OptionFoodEditorResult>(() => <FoodEditor food={food} title={title} existing={existing} />);
+export const showOptionFoodEditorDialog = (
+  food: FoodLibrary,
+  title: string,
+  existing?: NewDietMealOptionFood | null,
+) =>
+  showGradientDialog<OptionFoodEditorResult>(() => (
+    <FoodEditor food={food} title={title} existing={existing} />
+  ));
 
 // ---------------------------------------------------------------------------------------------
 // Template pickers
 
-function TemplatePicker<T>({ title, templates, row }: { title: string; templates: readonly T[]; row: (item: T) => { title: string; subtitle: string } }) {
+function TemplatePicker<T>({
+  title,
+  templates,
+  row,
+}: {
+  title: string;
+  templates: readonly T[];
+  row: (item: T) => { title: string; subtitle: string };
+}) {
   const t = useTr();
   const close = useOverlayClose<T>();
   return (
@@ -249,7 +376,13 @@ function TemplatePicker<T>({ title, templates, row }: { title: string; templates
                 const r = row(item);
                 return (
                   <li key={i}>
-                    <button type="button" className={styles.pickerRow} onClick={() => { close(item); }}>
+                    <button
+                      type="button"
+                      className={styles.pickerRow}
+                      onClick={() => {
+                        close(item);
+                      }}
+                    >
                       <span className={styles.strong}>{r.title}</span>
                       <span className={styles.muted}>{r.subtitle}</span>
                     </button>
@@ -265,6 +398,10 @@ function TemplatePicker<T>({ title, templates, row }: { title: string; templates
   );
 }
 
-export function showTemplatePicker<T>(title: string, templates: readonly T[], row: (item: T) => { title: string; subtitle: string }) {
+export function showTemplatePicker<T>(
+  title: string,
+  templates: readonly T[],
+  row: (item: T) => { title: string; subtitle: string },
+) {
   return showGradientDialog<T>(() => <TemplatePicker title={title} templates={templates} row={row} />);
 }

@@ -16,7 +16,8 @@ export function duplicateName(name: string | null | undefined, copyWord: string)
 // ---------------------------------------------------------------------------------------------
 // Reindexing: every whole-diet write numbers meals, options and foods 0, 1, 2 in list order
 
-export const reindexFoods = (foods: readonly NewDietMealOptionFood[]) => foods.map((f, i) => f.copyWith({ orderIndex: i }));
+export const reindexFoods = (foods: readonly NewDietMealOptionFood[]) =>
+  foods.map((f, i) => f.copyWith({ orderIndex: i }));
 
 export const reindexOptions = (options: readonly NewDietMealOption[]) =>
   options.map((o, i) => o.copyWith({ orderIndex: i, foods: reindexFoods(o.foods) }));
@@ -55,7 +56,8 @@ export interface CloneOwners {
   trainerId: string | null;
 }
 
-const origin = (source: { id: string | null; templateOriginId: string | null }) => source.id ?? source.templateOriginId;
+const origin = (source: { id: string | null; templateOriginId: string | null }) =>
+  source.id ?? source.templateOriginId;
 
 export function cloneFoodNode(food: NewDietMealOptionFood, orderIndex: number): NewDietMealOptionFood {
   return new NewDietMealOptionFood({
@@ -71,7 +73,12 @@ export function cloneOptionNode(
   source: NewDietMealOption,
   owners: CloneOwners,
   orderIndex: number,
-  o: { dietMealId?: string | null; isActive?: boolean; overrideName?: string | null; overrideNotes?: string | null } = {},
+  o: {
+    dietMealId?: string | null;
+    isActive?: boolean;
+    overrideName?: string | null;
+    overrideNotes?: string | null;
+  } = {},
 ): NewDietMealOption {
   return new NewDietMealOption({
     dietMealId: o.dietMealId ?? null,

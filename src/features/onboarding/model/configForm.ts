@@ -30,7 +30,10 @@ export function formFrom(answer: ConfigAnswer, base: ConfigForm = INITIAL_FORM):
     steps:
       enabledSteps === null
         ? base.steps
-        : (Object.fromEntries(ONBOARDING_STEPS.map((s) => [s, enabledSteps.includes(s)])) as Record<OnboardingStep, boolean>),
+        : (Object.fromEntries(ONBOARDING_STEPS.map((s) => [s, enabledSteps.includes(s)])) as Record<
+            OnboardingStep,
+            boolean
+          >),
     methods:
       paymentMethods === null
         ? base.methods

@@ -33,13 +33,25 @@ describe('reading the onboarding', () => {
   });
 
   it('reads lists of another kind as empty and counts only a true completion', () => {
-    const read = readOnboardingEntry({ isComplete: 'true', completedSteps: 'plan', enabledSteps: 3, paymentMethods: null });
-    expect(read).toMatchObject({ isComplete: false, completedSteps: [], enabledSteps: [], paymentMethods: [] });
+    const read = readOnboardingEntry({
+      isComplete: 'true',
+      completedSteps: 'plan',
+      enabledSteps: 3,
+      paymentMethods: null,
+    });
+    expect(read).toMatchObject({
+      isComplete: false,
+      completedSteps: [],
+      enabledSteps: [],
+      paymentMethods: [],
+    });
     expect(readOnboardingEntry('done')).toMatchObject({ isComplete: false, currentStep: null });
   });
 
   it('reads the bundle without a configuration, and a bundle name from either key', () => {
-    const answer = readConfigAnswer({ bundle: [{ template_id: 1, template_name: 'Waiver' }, { template_id: 2 }] });
+    const answer = readConfigAnswer({
+      bundle: [{ template_id: 1, template_name: 'Waiver' }, { template_id: 2 }],
+    });
     expect(answer.config).toBeNull();
     expect(answer.bundle.map((b) => [b.name, b.sortOrder, b.documentType])).toEqual([
       ['Waiver', 0, ''],
@@ -78,7 +90,11 @@ describe('the configuration form', () => {
   });
 
   it('sends the switched-on methods also while the payment step is off', () => {
-    const form = { ...INITIAL_FORM, steps: { ...INITIAL_FORM.steps, payment: false }, methods: { sepa: true, stripe: false, presencial: true } };
+    const form = {
+      ...INITIAL_FORM,
+      steps: { ...INITIAL_FORM.steps, payment: false },
+      methods: { sepa: true, stripe: false, presencial: true },
+    };
     expect(configPayload(form)).toEqual({
       isActive: false,
       enabledSteps: ['inscription', 'documents', 'plan'],

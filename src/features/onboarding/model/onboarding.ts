@@ -121,7 +121,8 @@ export const offeredMethods = (paymentMethods: readonly string[]): OnboardingMet
  * The payment page of a step completion, when it may be opened: an address that parses, and a web
  * one, so an answer cannot run anything in the app (javascript:, data:).
  */
-export const checkoutAddress = (url: string | null): string | null => (url !== null && isWebAddress(url) ? url : null);
+export const checkoutAddress = (url: string | null): string | null =>
+  url !== null && isWebAddress(url) ? url : null;
 
 /** The bundle with the template appended, unless it is in it already. */
 export function withTemplate(
@@ -131,7 +132,13 @@ export function withTemplate(
   if (bundle.some((b) => String(b.templateId) === String(template.id))) return bundle;
   return [
     ...bundle,
-    { id: null, templateId: template.id, sortOrder: bundle.length, name: template.name, documentType: template.documentType },
+    {
+      id: null,
+      templateId: template.id,
+      sortOrder: bundle.length,
+      name: template.name,
+      documentType: template.documentType,
+    },
   ];
 }
 

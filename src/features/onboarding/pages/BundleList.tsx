@@ -7,7 +7,12 @@ import {
   useSensors,
   type DragEndEvent,
 } from '@dnd-kit/core';
-import { SortableContext, sortableKeyboardCoordinates, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
+import {
+  SortableContext,
+  sortableKeyboardCoordinates,
+  useSortable,
+  verticalListSortingStrategy,
+} from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import { FileText, Gavel, Shield, ShieldCheck } from 'lucide-react';
 import type { ReactNode } from 'react';
@@ -37,9 +42,15 @@ const entryKey = (entry: BundleEntry, index: number) => `bundle_${String(entry.t
 
 function BundleRow({ id, entry, onRemove }: { id: string; entry: BundleEntry; onRemove: () => void }) {
   const tr = useTr();
-  const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition } = useSortable({ id });
+  const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition } = useSortable({
+    id,
+  });
   return (
-    <li ref={setNodeRef} className={styles.bundleRow} style={{ transform: CSS.Transform.toString(transform), transition }}>
+    <li
+      ref={setNodeRef}
+      className={styles.bundleRow}
+      style={{ transform: CSS.Transform.toString(transform), transition }}
+    >
       <button
         type="button"
         ref={setActivatorNodeRef}

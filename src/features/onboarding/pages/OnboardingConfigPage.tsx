@@ -67,7 +67,8 @@ function ToggleRow({
   );
 }
 
-const companyNumber = (text: string | null): number => (text !== null && /^\d+$/.test(text) ? Number(text) : 0);
+const companyNumber = (text: string | null): number =>
+  text !== null && /^\d+$/.test(text) ? Number(text) : 0;
 
 /**
  * The company's onboarding of new clients: on or off, its steps and payment methods, automatic
@@ -156,7 +157,8 @@ export function OnboardingConfigPage() {
   const body = () => {
     // the defaults are never shown as if they were the stored set-up
     if (load === 'noCompany' || load === 'loading') return null;
-    if (load === 'failed') return <LoadErrorRetry message={tr('error_loading_data')} onRetry={() => void loadData()} />;
+    if (load === 'failed')
+      return <LoadErrorRetry message={tr('error_loading_data')} onRetry={() => void loadData()} />;
     return (
       <div className={styles.cards}>
         <GlassCard variant="outer" padding={16}>

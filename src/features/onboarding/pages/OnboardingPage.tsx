@@ -32,23 +32,24 @@ const STEP_LABELS: Readonly<Record<string, string>> = {
   payment: 'onboarding_step_payment',
 };
 
-const METHOD_CARDS: Readonly<Record<OnboardingMethod, { icon: ReactNode; title: string; subtitle: string }>> = {
-  sepa: {
-    icon: <Landmark size={26} aria-hidden="true" />,
-    title: 'onboarding_payment_sepa_title',
-    subtitle: 'onboarding_payment_sepa_subtitle',
-  },
-  stripe: {
-    icon: <CreditCard size={26} aria-hidden="true" />,
-    title: 'onboarding_payment_stripe_title',
-    subtitle: 'onboarding_payment_stripe_subtitle',
-  },
-  presencial: {
-    icon: <Store size={26} aria-hidden="true" />,
-    title: 'onboarding_payment_presencial_title',
-    subtitle: 'onboarding_payment_presencial_subtitle',
-  },
-};
+const METHOD_CARDS: Readonly<Record<OnboardingMethod, { icon: ReactNode; title: string; subtitle: string }>> =
+  {
+    sepa: {
+      icon: <Landmark size={26} aria-hidden="true" />,
+      title: 'onboarding_payment_sepa_title',
+      subtitle: 'onboarding_payment_sepa_subtitle',
+    },
+    stripe: {
+      icon: <CreditCard size={26} aria-hidden="true" />,
+      title: 'onboarding_payment_stripe_title',
+      subtitle: 'onboarding_payment_stripe_subtitle',
+    },
+    presencial: {
+      icon: <Store size={26} aria-hidden="true" />,
+      title: 'onboarding_payment_presencial_title',
+      subtitle: 'onboarding_payment_presencial_subtitle',
+    },
+  };
 
 function StepView({
   icon,
@@ -146,9 +147,19 @@ export function OnboardingPage() {
   };
 
   const busy = holder.isLoading;
-  const action = (label: string, onPressed: () => void, options: { icon?: ReactNode; loading?: boolean } = {}) => (
+  const action = (
+    label: string,
+    onPressed: () => void,
+    options: { icon?: ReactNode; loading?: boolean } = {},
+  ) => (
     <div className={styles.action}>
-      <PrimaryButton label={label} fullWidth loading={options.loading ?? busy} icon={options.icon} onPressed={onPressed} />
+      <PrimaryButton
+        label={label}
+        fullWidth
+        loading={options.loading ?? busy}
+        icon={options.icon}
+        onPressed={onPressed}
+      />
     </div>
   );
 
@@ -226,7 +237,9 @@ export function OnboardingPage() {
         <StepView
           icon={<Wallet size={56} aria-hidden="true" />}
           title={tr('onboarding_payment_method')}
-          text={tr(holder.paymentMethods.length === 1 ? 'onboarding_payment_single' : 'onboarding_payment_select')}
+          text={tr(
+            holder.paymentMethods.length === 1 ? 'onboarding_payment_single' : 'onboarding_payment_select',
+          )}
         >
           <div className={styles.methods} role="radiogroup" aria-label={tr('onboarding_payment_method')}>
             {methods.map((method) => {
@@ -284,7 +297,9 @@ export function OnboardingPage() {
                     aria-current={current ? 'step' : undefined}
                   >
                     <span className={styles.bar} aria-hidden="true" />
-                    <span className={styles.segmentLabel}>{STEP_LABELS[step] ? tr(STEP_LABELS[step]) : step}</span>
+                    <span className={styles.segmentLabel}>
+                      {STEP_LABELS[step] ? tr(STEP_LABELS[step]) : step}
+                    </span>
                   </li>
                 );
               })}

@@ -10,7 +10,11 @@ import { AppToastController } from '../../../design/controls/AppToastController'
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { holders } from '../../../test/testHolders';
-import { MemoryExternalBrowser, setExternalBrowser, WebExternalBrowser } from '../../../platform/externalBrowser';
+import {
+  MemoryExternalBrowser,
+  setExternalBrowser,
+  WebExternalBrowser,
+} from '../../../platform/externalBrowser';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
@@ -52,7 +56,10 @@ async function show(email: string, page: ReactNode, overrides: Partial<AppServic
   navigator.start('/onboarding');
   render(
     <ServicesProvider services={testServices({ session, ...overrides }, session)}>
-      <NavigatorView navigator={navigator} renderRoute={(route) => (route.content === '/Home' ? <p>home page</p> : page)} />
+      <NavigatorView
+        navigator={navigator}
+        renderRoute={(route) => (route.content === '/Home' ? <p>home page</p> : page)}
+      />
       <AppOverlayHost />
       <ControlsHost />
     </ServicesProvider>,
@@ -65,58 +72,76 @@ describe('the onboarding page', () => {
   it.each([
     ['a plain mount', false],
     ["the dev server's strict mode, which cleans up and sets up every effect once more", true],
-  ])('takes a new client through the steps the back end names, the methods in their order, to home, under %s', async (_, strict) => {
-    const { user, navigator } = await show('newmember@demo.test', <OnboardingPage />, {}, strict);
-    const segments = await screen.findAllByRole('listitem');
-    expect(segments.map((s) => s.textContent)).toEqual([
-      'onboarding_step_inscription',
-      'onboarding_step_plan',
-      'onboarding_step_payment',
-    ]);
-    await user.click(await screen.findByRole('button', { name: 'continue' }));
-    expect(await screen.findByRole('heading', { name: 'onboarding_plan_selection' })).toBeInTheDocument();
-    expect(segments[0]).toHaveAttribute('data-state', 'done');
-    // the plan and payment steps' icons take the text colour: no colour of their own
-    const stepIcon = () => screen.getByRole('heading', { level: 2 }).previousElementSibling?.querySelector('svg');
-    expect(stepIcon()?.getAttribute('stroke')).toBe('currentColor');
-    await user.click(screen.getByRole('button', { name: 'continue' }));
-    const methods = await screen.findByRole('radiogroup', { name: 'onboarding_payment_method' });
-    expect(stepIcon()?.getAttribute('stroke')).toBe('currentColor');
-    expect(screen.getByText('onboarding_payment_select')).toBeInTheDocument();
-    expect(within(methods).getAllByRole('radio').map((r) => r.textContent)).toEqual([
-      'onboarding_payment_sepa_titleonboarding_payment_sepa_subtitle',
-      'onboarding_payment_stripe_titleonboarding_payment_stripe_subtitle',
-      'onboarding_payment_presencial_titleonboarding_payment_presencial_subtitle',
-    ]);
-    // without a choice, continuing sends nothing
-    await user.click(screen.getByRole('button', { name: 'continue' }));
-    expect(newMember().currentStep).toBe('payment');
-    await user.click(within(methods).getByRole('radio', { name: /presencial_title/ }));
-    await waitFor(() => {
-      expect(within(methods).getByRole('radio', { name: /presencial_title/ })).toHaveAttribute('aria-checked', 'true');
-    });
-    await user.click(screen.getByRole('button', { name: 'continue' }));
-    expect(await screen.findByText('home page')).toBeInTheDocument();
-    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/Home']);
-    expect(browser.opened).toEqual([]);
-  });
+  ])(
+    'takes a new client through the steps the back end names, the methods in their order, to home, under %s',
+    async (_, strict) => {
+      const { user, navigator } = await show('newmember@demo.test', <OnboardingPage />, {}, strict);
+      const segments = await screen.findAllByRole('listitem');
+      expect(segments.map((s) => s.textContent)).toEqual([
+        'onboarding_step_inscription',
+        'onboarding_step_plan',
+        'onboarding_step_payment',
+      ]);
+      await user.click(await screen.findByRole('button', { name: 'continue' }));
+      expect(await screen.findByRole('heading', { name: 'onboarding_plan_selection' })).toBeInTheDocument();
+      expect(segments[0]).toHaveAttribute('data-state', 'done');
+      // the plan and payment steps' icons take the text colour: no colour of their own
+      const stepIcon = () =>
+        screen.getByRole('heading', { level: 2 }).previousElementSibling?.querySelector('svg');
+      expect(stepIcon()?.getAttribute('stroke')).toBe('currentColor');
+      await user.click(screen.getByRole('button', { name: 'continue' }));
+      const methods = await screen.findByRole('radiogroup', { name: 'onboarding_payment_method' });
+      expect(stepIcon()?.getAttribute('stroke')).toBe('currentColor');
+      expect(screen.getByText('onboarding_payment_select')).toBeInTheDocument();
+      expect(
+        within(methods)
+          .getAllByRole('radio')
+          .map((r) => r.textContent),
+      ).toEqual([
+        'onboarding_payment_sepa_titleonboarding_payment_sepa_subtitle',
+        'onboarding_payment_stripe_titleonboarding_payment_stripe_subtitle',
+        'onboarding_payment_presencial_titleonboarding_payment_presencial_subtitle',
+      ]);
+      // without a choice, continuing sends nothing
+      await user.click(screen.getByRole('button', { name: 'continue' }));
+      expect(newMember().currentStep).toBe('payment');
+      await user.click(within(methods).getByRole('radio', { name: /presencial_title/ }));
+      await waitFor(() => {
+        expect(within(methods).getByRole('radio', { name: /presencial_title/ })).toHaveAttribute(
+          'aria-checked',
+          'true',
+        );
+      });
+      await user.click(screen.getByRole('button', { name: 'continue' }));
+      expect(await screen.findByText('home page')).toBeInTheDocument();
+      expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/Home']);
+      expect(browser.opened).toEqual([]);
+    },
+  );
 
   it.each([
     ['https', 'https://pay.example.com/c/61', ['https://pay.example.com/c/61']],
     ['plain http', 'http://pay.example.com/c/61', ['http://pay.example.com/c/61']],
     ['javascript:', 'javascript:alert(1)', []],
-  ])('opens a payment page that comes back over %s only when it is a web address', async (_, checkoutUrl, opened) => {
-    Object.assign(newMember(), { currentStep: 'plan', completedSteps: ['inscription'] });
-    const { user } = await show('newmember@demo.test', <OnboardingPage />);
-    ctx.fault({ path: 'onboarding/complete-step', status: 200, body: { success: true, data: { checkoutUrl } } });
-    await user.click(await screen.findByRole('button', { name: 'continue' }));
-    await waitFor(() => {
-      expect(ctx.requestsTo('onboarding/complete-step')).toHaveLength(1);
-    });
-    await waitFor(() => {
-      expect(browser.opened).toEqual(opened);
-    });
-  });
+  ])(
+    'opens a payment page that comes back over %s only when it is a web address',
+    async (_, checkoutUrl, opened) => {
+      Object.assign(newMember(), { currentStep: 'plan', completedSteps: ['inscription'] });
+      const { user } = await show('newmember@demo.test', <OnboardingPage />);
+      ctx.fault({
+        path: 'onboarding/complete-step',
+        status: 200,
+        body: { success: true, data: { checkoutUrl } },
+      });
+      await user.click(await screen.findByRole('button', { name: 'continue' }));
+      await waitFor(() => {
+        expect(ctx.requestsTo('onboarding/complete-step')).toHaveLength(1);
+      });
+      await waitFor(() => {
+        expect(browser.opened).toEqual(opened);
+      });
+    },
+  );
 
   it('offers a refresh while the document is prepared, then its signing', async () => {
     Object.assign(newMember(), {
@@ -151,22 +176,31 @@ describe('the onboarding page', () => {
       'onboarding_payment_select',
       ['onboarding_payment_sepa_title', 'onboarding_payment_presencial_title'],
     ],
-  ])('offers %s in the payment step, the segments in the entry’s order', async (_, paymentMethods, text, titles) => {
-    Object.assign(newMember(), {
-      enabledSteps: ['plan', 'inscription', 'payment'],
-      completedSteps: ['plan', 'inscription'],
-      currentStep: 'payment',
-      paymentMethods,
-    });
-    await show('newmember@demo.test', <OnboardingPage />);
-    const methods = await screen.findByRole('radiogroup', { name: 'onboarding_payment_method' });
-    expect(screen.getByText(text)).toBeInTheDocument();
-    expect(within(methods).getAllByRole('radio').map((r) => r.textContent)).toEqual(
-      titles.map((t) => t + t.replace(/_title$/, '_subtitle')),
-    );
-    const segments = screen.getAllByRole('listitem').map((li) => li.textContent);
-    expect(segments).toEqual(['onboarding_step_plan', 'onboarding_step_inscription', 'onboarding_step_payment']);
-  });
+  ])(
+    'offers %s in the payment step, the segments in the entry’s order',
+    async (_, paymentMethods, text, titles) => {
+      Object.assign(newMember(), {
+        enabledSteps: ['plan', 'inscription', 'payment'],
+        completedSteps: ['plan', 'inscription'],
+        currentStep: 'payment',
+        paymentMethods,
+      });
+      await show('newmember@demo.test', <OnboardingPage />);
+      const methods = await screen.findByRole('radiogroup', { name: 'onboarding_payment_method' });
+      expect(screen.getByText(text)).toBeInTheDocument();
+      expect(
+        within(methods)
+          .getAllByRole('radio')
+          .map((r) => r.textContent),
+      ).toEqual(titles.map((t) => t + t.replace(/_title$/, '_subtitle')));
+      const segments = screen.getAllByRole('listitem').map((li) => li.textContent);
+      expect(segments).toEqual([
+        'onboarding_step_plan',
+        'onboarding_step_inscription',
+        'onboarding_step_payment',
+      ]);
+    },
+  );
 
   it('shows only a progress indicator for a step it does not know', async () => {
     Object.assign(newMember(), { currentStep: 'survey' });
@@ -204,7 +238,8 @@ describe('the onboarding set-up', () => {
     await user.click(within(available).getByRole('button', { name: /Consentimento de imagem/ }));
     expect(within(bundle).getAllByRole('listitem')).toHaveLength(2);
     // the catalogue's save, drag, remove and add icons
-    const glyphs = (el: HTMLElement) => [...el.querySelectorAll('[data-glyph]')].map((g) => g.getAttribute('data-glyph'));
+    const glyphs = (el: HTMLElement) =>
+      [...el.querySelectorAll('[data-glyph]')].map((g) => g.getAttribute('data-glyph'));
     expect(glyphs(save())).toEqual(['check_circle']);
     for (const row of within(bundle).getAllByRole('listitem')) {
       expect(glyphs(row)).toEqual(['drag_indicator_rounded', 'remove_circle']);
@@ -226,7 +261,7 @@ describe('the onboarding set-up', () => {
     expect(state.bundles.get(1)?.map((b) => b.templateId)).toEqual([9101, 9102]);
   });
 
-  it('reads the templates on its own, leaving the e-signature pages\' list as it was', async () => {
+  it("reads the templates on its own, leaving the e-signature pages' list as it was", async () => {
     const esign = new EsignProvider();
     await show('master@demo.test', <OnboardingConfigPage />, { esign });
     expect(await screen.findByText('onboarding_steps')).toBeInTheDocument();
@@ -243,8 +278,16 @@ describe('the onboarding set-up', () => {
   });
 
   it.each<[string, () => Promise<boolean>, string]>([
-    ['whose Stripe account takes no charges', () => Promise.resolve(false), 'onboarding_stripe_not_configured'],
-    ['whose Stripe status cannot be checked', () => Promise.reject(new Error('offline')), 'onboarding_stripe_check_error'],
+    [
+      'whose Stripe account takes no charges',
+      () => Promise.resolve(false),
+      'onboarding_stripe_not_configured',
+    ],
+    [
+      'whose Stripe status cannot be checked',
+      () => Promise.reject(new Error('offline')),
+      'onboarding_stripe_check_error',
+    ],
   ])('keeps card payments off for a company %s', async (_, stripeChargesEnabled, message) => {
     const stored = onboardingState(ctx.backend.store).configs.get(1);
     if (stored) stored.paymentMethods = [];
@@ -263,20 +306,31 @@ describe('the onboarding set-up', () => {
 
 describe('the onboarding configuration’s width', () => {
   it('lets its cards take the whole width of the section', () => {
-    expect(ruleValue('src/features/onboarding/pages/config.module.css', '.cards', 'max-width')).toBeUndefined();
+    expect(
+      ruleValue('src/features/onboarding/pages/config.module.css', '.cards', 'max-width'),
+    ).toBeUndefined();
   });
 
   it('writes the rows’ descriptions as small text in the page’s own colour', () => {
     const css = 'src/features/onboarding/pages/config.module.css';
-    expect([ruleValue(css, '.rowSub', 'color'), ruleValue(css, '.rowSub', 'font-size')]).toEqual([undefined, '0.8125rem']);
+    expect([ruleValue(css, '.rowSub', 'color'), ruleValue(css, '.rowSub', 'font-size')]).toEqual([
+      undefined,
+      '0.8125rem',
+    ]);
   });
 });
 
 describe('the onboarding page’s layout', () => {
   const CSS = 'src/features/onboarding/pages/onboarding.module.css';
   it('spans the page: a full-width action, a method list of the whole width and height it is given', () => {
-    expect([ruleValue(CSS, '.header', 'width'), ruleValue(CSS, '.content', 'width')]).toEqual([undefined, undefined]);
-    expect([ruleValue(CSS, '.action', 'width'), ruleValue(CSS, '.methods', 'width')]).toEqual(['100%', '100%']);
+    expect([ruleValue(CSS, '.header', 'width'), ruleValue(CSS, '.content', 'width')]).toEqual([
+      undefined,
+      undefined,
+    ]);
+    expect([ruleValue(CSS, '.action', 'width'), ruleValue(CSS, '.methods', 'width')]).toEqual([
+      '100%',
+      '100%',
+    ]);
     expect(ruleValue(CSS, '.methods', 'max-height')).toBeUndefined();
   });
 

@@ -57,7 +57,15 @@ describe('operator invoicing paths', () => {
       token: true,
       ...(method === 'GET'
         ? {}
-        : { body: { targetCompanyID: 1, items: [{ title: 'x', qty: 1, grossPrice: 1 }], companyId: 1, name: 'x', gross_price: 1 } }),
+        : {
+            body: {
+              targetCompanyID: 1,
+              items: [{ title: 'x', qty: 1, grossPrice: 1 }],
+              companyId: 1,
+              name: 'x',
+              gross_price: 1,
+            },
+          }),
     });
     expect(answer.status).toBe(403);
     expect(operatorBilling(ctx.backend.store).documents.length).toBe(before);
@@ -83,7 +91,9 @@ describe('taxes, clients and products', () => {
     ctx.fault({ path: 'qov/stripe-transactions', status: 403 });
     expect(await failureOf(S.listVendusTaxes())).toBe('Exception: Falha ao carregar impostos');
     expect(await failureOf(S.getInvoices(1))).toBe('Exception: Falha ao carregar faturas QOV: 404');
-    expect(await failureOf(S.listStripeTransactions())).toBe('Exception: Falha ao carregar transações Stripe');
+    expect(await failureOf(S.listStripeTransactions())).toBe(
+      'Exception: Falha ao carregar transações Stripe',
+    );
     // the same failures in an English interface
     await localization.setLocale('en');
     expect(await failureOf(S.listVendusTaxes())).toBe('Exception: Failed to load taxes');
@@ -108,15 +118,25 @@ describe('taxes, clients and products', () => {
       city: 'Porto',
       postalCode: null,
     });
-    expect([client.name, client.email, client.phone, client.postalcode]).toEqual(['Box Ribeira', 'porto@ribeira.test', null, null]);
+    expect([client.name, client.email, client.phone, client.postalcode]).toEqual([
+      'Box Ribeira',
+      'porto@ribeira.test',
+      null,
+      null,
+    ]);
 
     await S.linkVendusClientToCompany(502, 2, 'Box Ribeira');
     await S.linkVendusClientToCompany(502, 1);
-    expect([factsOf(ctx.backend.store, 1).vendusClientId, factsOf(ctx.backend.store, 2).vendusClientId]).toEqual([502, null]);
+    expect([
+      factsOf(ctx.backend.store, 1).vendusClientId,
+      factsOf(ctx.backend.store, 2).vendusClientId,
+    ]).toEqual([502, null]);
     await S.linkVendusClientToCompany(502, null);
     expect(lastBody('qov/vendus-clients/502/link-company')).toEqual({ companyId: null });
     expect(factsOf(ctx.backend.store, 1).vendusClientId).toBeNull();
-    expect(await failureOf(S.linkVendusClientToCompany(999, 1))).toBe('Exception: Cliente Vendus não encontrado');
+    expect(await failureOf(S.linkVendusClientToCompany(999, 1))).toBe(
+      'Exception: Cliente Vendus não encontrado',
+    );
   });
 
   it('creates a product from either price, or from none at 0', async () => {
@@ -141,7 +161,12 @@ describe('documents', () => {
     const dates = all.invoices.map((i) => i.issuedAt?.getTime() ?? 0);
     expect(dates).toEqual([...dates].sort((a, b) => b - a));
 
-    const mare = await S.getInvoices(1, { targetCompanyId: 2, status: 'A', dateFrom: '2020-01-01', dateTo: '2999-12-31' });
+    const mare = await S.getInvoices(1, {
+      targetCompanyId: 2,
+      status: 'A',
+      dateFrom: '2020-01-01',
+      dateTo: '2999-12-31',
+    });
     expect(Object.fromEntries(lastQuery('qov/invoices'))).toEqual({
       page: '1',
       limit: '20',
@@ -162,14 +187,25 @@ describe('documents', () => {
 
   it('issues a company invoice and a client invoice in the one line shape', async () => {
     await ctx.signIn(OPERATOR);
-    await S.createInvoice(2, [{ title: 'Licença', qty: 3, grossPrice: 49.2, vendusProductId: 801 }], '509000002');
+    await S.createInvoice(
+      2,
+      [{ title: 'Licença', qty: 3, grossPrice: 49.2, vendusProductId: 801 }],
+      '509000002',
+    );
     expect(lastBody('qov/invoices')).toEqual({
       targetCompanyID: 2,
       items: [{ title: 'Licença', qty: 3, grossPrice: 49.2, vendusProductId: 801 }],
       fiscalId: '509000002',
     });
-    await S.createClientInvoice({ clientName: 'Box Ribeira', items: [{ title: 'Formação', qty: 1, grossPrice: 53 }], clientEmail: '' });
-    expect(lastBody('qov/invoices')).toEqual({ clientName: 'Box Ribeira', items: [{ title: 'Formação', qty: 1, grossPrice: 53 }] });
+    await S.createClientInvoice({
+      clientName: 'Box Ribeira',
+      items: [{ title: 'Formação', qty: 1, grossPrice: 53 }],
+      clientEmail: '',
+    });
+    expect(lastBody('qov/invoices')).toEqual({
+      clientName: 'Box Ribeira',
+      items: [{ title: 'Formação', qty: 1, grossPrice: 53 }],
+    });
     const newest = (await S.getInvoices(1)).invoices.slice(0, 2);
     expect(newest.map((i) => [i.targetCompanyName, i.displayAmount, i.status])).toEqual([
       ['Box Ribeira', '53.00 €', 'N'],
@@ -185,7 +221,9 @@ describe('documents', () => {
   it('refuses an invoice without a known company or with lines of another shape', async () => {
     await ctx.signIn(OPERATOR);
     const before = operatorBilling(ctx.backend.store).documents.length;
-    expect(await failureOf(S.createInvoice(999, [{ title: 'x', qty: 1, grossPrice: 1 }]))).toMatch(/: Empresa não encontrada$/);
+    expect(await failureOf(S.createInvoice(999, [{ title: 'x', qty: 1, grossPrice: 1 }]))).toMatch(
+      /: Empresa não encontrada$/,
+    );
     const wrong = await ctx.call('POST', 'qov/invoices', {
       as: OPERATOR,
       token: true,
@@ -218,7 +256,9 @@ describe('documents', () => {
       targetCompanyID: 0,
       items: [{ description: 'Stripe ch_7', qty: 1, unit_price: 19.99 }],
     });
-    await S.createInvoice(0, [chargeInvoiceItem(QovStripeCharge.fromJson({ id: 'ch_8', amount: 100 }), ' Aula avulsa ')]);
+    await S.createInvoice(0, [
+      chargeInvoiceItem(QovStripeCharge.fromJson({ id: 'ch_8', amount: 100 }), ' Aula avulsa '),
+    ]);
     expect(lastBody('qov/invoices')).toEqual({
       targetCompanyID: 0,
       items: [{ description: 'Aula avulsa', qty: 1, unit_price: 1 }],
@@ -237,8 +277,12 @@ describe('documents', () => {
     expect(returns.find((i) => i.id === pending.id)?.acceptsCreditNote).toBe(false);
     expect(returns[0]?.documentType).toBe('NC');
     expect(returns[0]?.displayAmount).toBe(pending.displayAmount);
-    expect(await failureOf(S.createCreditNote(pending.id, 'outra vez'))).toBe('Exception: Este documento não aceita nota de crédito');
-    expect(await failureOf(S.createCreditNote(returns[0]?.id ?? 0, ''))).toBe('Exception: Este documento não aceita nota de crédito');
+    expect(await failureOf(S.createCreditNote(pending.id, 'outra vez'))).toBe(
+      'Exception: Este documento não aceita nota de crédito',
+    );
+    expect(await failureOf(S.createCreditNote(returns[0]?.id ?? 0, ''))).toBe(
+      'Exception: Este documento não aceita nota de crédito',
+    );
   });
 
   it('imports the outside documents once', async () => {

@@ -44,7 +44,8 @@ const created = (res: BackendResponse) => res.status === 200 || res.status === 2
 
 /** Copies the values that are neither absent nor empty texts. */
 function nonEmpty(body: JsonObject, values: Readonly<Record<string, string | null | undefined>>): JsonObject {
-  for (const [key, value] of Object.entries(values)) if (value !== undefined && value !== null && value !== '') body[key] = value;
+  for (const [key, value] of Object.entries(values))
+    if (value !== undefined && value !== null && value !== '') body[key] = value;
   return body;
 }
 
@@ -174,7 +175,8 @@ export const QovInvoiceService = {
     if (filters.dateTo !== undefined && filters.dateTo !== null) query.dateTo = filters.dateTo;
     if (filters.status !== undefined && filters.status !== null) query.status = filters.status;
     const res = await BackendService.getWithAuth('qov/invoices', { queryParams: query });
-    if (res.status !== 200) throw new AppException(tr('qov_failed_load_qov_invoices', { args: [res.status] }));
+    if (res.status !== 200)
+      throw new AppException(tr('qov_failed_load_qov_invoices', { args: [res.status] }));
     return QovInvoicePage.fromJson(res.envelopeBody('Operator invoices'));
   },
 
@@ -188,7 +190,10 @@ export const QovInvoiceService = {
   },
 
   async createCreditNote(invoiceId: number, reason: string): Promise<void> {
-    const res = await BackendService.postWithAuth(reason !== '' ? { reason } : {}, `qov/invoices/${invoiceId}/credit-note`);
+    const res = await BackendService.postWithAuth(
+      reason !== '' ? { reason } : {},
+      `qov/invoices/${invoiceId}/credit-note`,
+    );
     if (!created(res)) throw messageFailure(res, tr('qov_failed_create_credit_note'), false);
   },
 

@@ -17,16 +17,21 @@ describe('the operator invoicing page', () => {
     ['qov_invoicing_returns', 'heading', 'qov_invoicing_returns'],
     ['qov_invoicing_clients', 'heading', 'qov_invoicing_clients'],
     ['qov_invoicing_products', 'heading', 'qov_invoicing_products'],
-  ])('on its route, the %s tile replaces the header and tabs until its back action', async (tile, role, name) => {
-    const { user } = await open('operator@demo.test', false);
-    expect(await screen.findByRole('tab', { name: 'qov_tab_sepa' })).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: tile }));
-    expect(await screen.findByRole(role, { name })).toBeInTheDocument();
-    expect(screen.queryByRole('tab', { name: 'qov_tab_invoicing' })).toBeNull();
-    expect(screen.queryByTestId('app-top-bar')).toBeNull();
-    await user.click(screen.getAllByRole('button', { name: 'back' })[0] as HTMLElement);
-    expect(await screen.findByRole('tab', { name: 'qov_tab_invoicing', selected: true })).toBeInTheDocument();
-  });
+  ])(
+    'on its route, the %s tile replaces the header and tabs until its back action',
+    async (tile, role, name) => {
+      const { user } = await open('operator@demo.test', false);
+      expect(await screen.findByRole('tab', { name: 'qov_tab_sepa' })).toBeInTheDocument();
+      await user.click(screen.getByRole('button', { name: tile }));
+      expect(await screen.findByRole(role, { name })).toBeInTheDocument();
+      expect(screen.queryByRole('tab', { name: 'qov_tab_invoicing' })).toBeNull();
+      expect(screen.queryByTestId('app-top-bar')).toBeNull();
+      await user.click(screen.getAllByRole('button', { name: 'back' })[0] as HTMLElement);
+      expect(
+        await screen.findByRole('tab', { name: 'qov_tab_invoicing', selected: true }),
+      ).toBeInTheDocument();
+    },
+  );
 
   it('draws each tile with its own icon, in the order of the menu', async () => {
     await open('operator@demo.test', true);
@@ -40,7 +45,10 @@ describe('the operator invoicing page', () => {
     ] as const;
     const shown = screen.getAllByRole('listitem').map((item) => {
       const button = within(item).getByRole('button');
-      return [button.getAttribute('aria-label') ?? button.textContent, button.querySelector('svg')?.getAttribute('class')];
+      return [
+        button.getAttribute('aria-label') ?? button.textContent,
+        button.querySelector('svg')?.getAttribute('class'),
+      ];
     });
     expect(shown.map(([name]) => name)).toEqual(tiles.map(([name]) => name));
     tiles.forEach(([, icon], i) => {
@@ -71,11 +79,15 @@ describe('the operator invoicing page', () => {
     const toggle = await testModeSwitch();
     expect(toggle).not.toBeChecked();
     await user.click(toggle);
-    await waitFor(() => { expect(toggle).toBeChecked(); });
+    await waitFor(() => {
+      expect(toggle).toBeChecked();
+    });
     expect(screen.getByText('qov_test_mode_active')).toBeInTheDocument();
     ctx.fault({ method: 'PATCH', path: /^vendus\/test-mode\//, status: 500 });
     await user.click(toggle);
-    await waitFor(() => { expect(toast()).toMatch(/^qov_test_mode_error/); });
+    await waitFor(() => {
+      expect(toast()).toMatch(/^qov_test_mode_error/);
+    });
     expect(toggle).toBeChecked();
   });
 
@@ -84,7 +96,9 @@ describe('the operator invoicing page', () => {
     await open('developer@demo.test', true);
     await screen.findByRole('button', { name: 'qov_invoicing_invoices' });
     await waitFor(() => {
-      expect(ctx.requestsTo().filter((r) => r.path.startsWith('vendus/setup-status')).length).toBeGreaterThan(0);
+      expect(ctx.requestsTo().filter((r) => r.path.startsWith('vendus/setup-status')).length).toBeGreaterThan(
+        0,
+      );
     });
     expect(screen.queryByRole('switch')).toBeNull();
     expect(within(document.body).queryByText('settings')).toBeNull();
@@ -92,7 +106,9 @@ describe('the operator invoicing page', () => {
 
   it('sends a user without the developer flag home', async () => {
     const { navigator } = await open('master@demo.test', false);
-    await waitFor(() => { expect(routeNames(navigator)).toEqual(['/Home']); });
+    await waitFor(() => {
+      expect(routeNames(navigator)).toEqual(['/Home']);
+    });
   });
 
   it.each<[string | null, number | null]>([

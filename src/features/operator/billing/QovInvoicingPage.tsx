@@ -1,4 +1,13 @@
-import { ChartNoAxesColumn, ChevronRight, FlaskConical, Package, Plus, ReceiptText, Undo2, Users } from 'lucide-react';
+import {
+  ChartNoAxesColumn,
+  ChevronRight,
+  FlaskConical,
+  Package,
+  Plus,
+  ReceiptText,
+  Undo2,
+  Users,
+} from 'lucide-react';
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useServices } from '../../../core/services';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
@@ -19,9 +28,15 @@ import type { QovVendusClient } from './model';
 import { QovStripePage } from './stripe/QovStripePage';
 import styles from './billing.module.css';
 
-const QovInvoiceListPage = lazy(() => import('./list/QovInvoiceListPage').then((m) => ({ default: m.QovInvoiceListPage })));
-const QovClientsPage = lazy(() => import('./clients/QovClientsPage').then((m) => ({ default: m.QovClientsPage })));
-const QovProductsPage = lazy(() => import('./products/QovProductsPage').then((m) => ({ default: m.QovProductsPage })));
+const QovInvoiceListPage = lazy(() =>
+  import('./list/QovInvoiceListPage').then((m) => ({ default: m.QovInvoiceListPage })),
+);
+const QovClientsPage = lazy(() =>
+  import('./clients/QovClientsPage').then((m) => ({ default: m.QovClientsPage })),
+);
+const QovProductsPage = lazy(() =>
+  import('./products/QovProductsPage').then((m) => ({ default: m.QovProductsPage })),
+);
 const QovCreateInvoiceView = lazy(() =>
   import('./create/QovCreateInvoiceView').then((m) => ({ default: m.QovCreateInvoiceView })),
 );
@@ -42,7 +57,8 @@ const TABS = ['qov_tab_invoicing', 'qov_tab_sepa', 'qov_tab_stripe'] as const;
 
 /** The active company id of the signed-in user as a whole number; null without one. */
 export function operatorCompanyId(activeCompanyId: string | null | undefined): number | null {
-  if (activeCompanyId === null || activeCompanyId === undefined || !/^\d+$/.test(activeCompanyId)) return null;
+  if (activeCompanyId === null || activeCompanyId === undefined || !/^\d+$/.test(activeCompanyId))
+    return null;
   const id = Number(activeCompanyId);
   return Number.isSafeInteger(id) ? id : null;
 }
@@ -55,11 +71,36 @@ interface Tile {
 }
 
 const TILES: readonly Tile[] = [
-  { icon: <ReceiptText size={20} />, title: 'qov_invoicing_invoices', description: 'qov_invoicing_invoices_desc', open: { kind: 'invoices', returnsOnly: false } },
-  { icon: <Users size={20} />, title: 'qov_invoicing_clients', description: 'qov_invoicing_clients_desc', open: { kind: 'clients' } },
-  { icon: <Package size={20} />, title: 'qov_invoicing_products', description: 'qov_invoicing_products_desc', open: { kind: 'products' } },
-  { icon: <Undo2 size={20} />, title: 'qov_invoicing_returns', description: 'qov_invoicing_returns_desc', open: { kind: 'invoices', returnsOnly: true } },
-  { icon: <ChartNoAxesColumn size={20} />, title: 'qov_billing_results', description: 'qov_billing_results_desc', open: { kind: 'summary' } },
+  {
+    icon: <ReceiptText size={20} />,
+    title: 'qov_invoicing_invoices',
+    description: 'qov_invoicing_invoices_desc',
+    open: { kind: 'invoices', returnsOnly: false },
+  },
+  {
+    icon: <Users size={20} />,
+    title: 'qov_invoicing_clients',
+    description: 'qov_invoicing_clients_desc',
+    open: { kind: 'clients' },
+  },
+  {
+    icon: <Package size={20} />,
+    title: 'qov_invoicing_products',
+    description: 'qov_invoicing_products_desc',
+    open: { kind: 'products' },
+  },
+  {
+    icon: <Undo2 size={20} />,
+    title: 'qov_invoicing_returns',
+    description: 'qov_invoicing_returns_desc',
+    open: { kind: 'invoices', returnsOnly: true },
+  },
+  {
+    icon: <ChartNoAxesColumn size={20} />,
+    title: 'qov_billing_results',
+    description: 'qov_billing_results_desc',
+    open: { kind: 'summary' },
+  },
 ];
 
 /**
@@ -166,7 +207,11 @@ export function QovInvoicingPage({ embedded = false }: { embedded?: boolean }) {
                 </span>
               </span>
               <span className={changing ? styles.busy : undefined} aria-busy={changing}>
-                <AppSwitch value={testMode} onChanged={(v) => void changeTestMode(v)} labelledBy="qov-test-mode-title" />
+                <AppSwitch
+                  value={testMode}
+                  onChanged={(v) => void changeTestMode(v)}
+                  labelledBy="qov-test-mode-title"
+                />
               </span>
             </div>
           </GlassCard>

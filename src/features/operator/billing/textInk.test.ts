@@ -17,13 +17,24 @@ const given: [string, (s: ColorScheme) => Argb][] = [
 describe('the colour of small coloured text', () => {
   it.each(
     given.flatMap(([css, colour]) =>
-      toneThemes.flatMap(([theme, scheme], at) => [0.15, 0.08].map((tint) => [css, tint, theme, colour, scheme, at] as const)),
+      toneThemes.flatMap(([theme, scheme], at) =>
+        [0.15, 0.08].map((tint) => [css, tint, theme, colour, scheme, at] as const),
+      ),
     ),
-  )('%s over its %s tint, in the %s theme: as given where it reads at 4.5:1 on a card, else its nearest readable shade', (css, tint, _theme, colour, scheme, at) => {
-    const pair = /^light-dark\((#[0-9a-f]{6}), (#[0-9a-f]{6})\)$/.exec(textInk(css, tint));
-    expect(pair, textInk(css, tint)).not.toBeNull();
-    expectNearestReadable(cssToArgb(pair?.[at + 1] ?? '') ?? 0, colour(scheme), textGrounds(scheme), tint, 4.5);
-  });
+  )(
+    '%s over its %s tint, in the %s theme: as given where it reads at 4.5:1 on a card, else its nearest readable shade',
+    (css, tint, _theme, colour, scheme, at) => {
+      const pair = /^light-dark\((#[0-9a-f]{6}), (#[0-9a-f]{6})\)$/.exec(textInk(css, tint));
+      expect(pair, textInk(css, tint)).not.toBeNull();
+      expectNearestReadable(
+        cssToArgb(pair?.[at + 1] ?? '') ?? 0,
+        colour(scheme),
+        textGrounds(scheme),
+        tint,
+        4.5,
+      );
+    },
+  );
 
   it('leaves a colour it cannot read as given, and blends none toward the text colour', () => {
     expect(textInk('currentcolor')).toBe('currentcolor');

@@ -15,7 +15,9 @@ import { UpdateBranchRoleDialog } from './branchDialogs';
 const ctx = useLocalBackend();
 setUpOverlayTests();
 beforeEach(() => {
-  act(() => { AppToastController.instance.dismiss(); });
+  act(() => {
+    AppToastController.instance.dismiss();
+  });
 });
 afterEach(() => {
   holders.reset();
@@ -32,17 +34,25 @@ describe('the branch detail page', () => {
     ['a user without the developer flag goes home', 'master@demo.test', { branchID: 1 }, ['/Home']],
   ])('%s', async (_, email, args, stack) => {
     const { navigator } = await openBranch(args, email);
-    await waitFor(() => { expect(routeNames(navigator)).toEqual(stack); });
+    await waitFor(() => {
+      expect(routeNames(navigator)).toEqual(stack);
+    });
   });
 
   it('leads back through its trail: the dashboard, then its company, then itself', async () => {
     const { user, navigator } = await openBranch();
     const trail = await screen.findByRole('navigation', { name: 'breadcrumb' });
     await within(trail).findByRole('button', { name: 'Atlas Fitness' });
-    expect(within(trail).getAllByRole('button').map((b) => b.textContent)).toEqual(['qov_dashboard_title', 'Atlas Fitness']);
+    expect(
+      within(trail)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['qov_dashboard_title', 'Atlas Fitness']);
     expect(within(trail).getByText('Atlas Centro')).toHaveAttribute('aria-current', 'page');
     await user.click(within(trail).getByRole('button', { name: 'Atlas Fitness' }));
-    await waitFor(() => { expect(routeNames(navigator)).toEqual(['/QovCompanies']); });
+    await waitFor(() => {
+      expect(routeNames(navigator)).toEqual(['/QovCompanies']);
+    });
   });
 
   it('shows the load error with a retry when the branch roles fail', async () => {
@@ -65,7 +75,7 @@ describe('the branch detail page', () => {
     expect(screen.getByRole('button', { name: 'show' })).toBeInTheDocument();
   });
 
-  it("joins the operator to the branch and makes it the active one", async () => {
+  it('joins the operator to the branch and makes it the active one', async () => {
     const { user, session } = await openBranch({ branchID: 2 });
     await user.click(await screen.findByRole('button', { name: 'qov_associate_me' }));
     const roles = await dialog();
@@ -74,7 +84,9 @@ describe('the branch detail page', () => {
     await user.click(within(choices).getByRole('option', { name: 'Staff' }));
     await user.click(within(choices).getByRole('option', { name: 'Manager' }));
     await user.click(within(roles).getByRole('button', { name: 'qov_roles_save' }));
-    await waitFor(() => { expect([session.activeCompanyId, session.activeBranchId]).toEqual(['1', '2']); });
+    await waitFor(() => {
+      expect([session.activeCompanyId, session.activeBranchId]).toEqual(['1', '2']);
+    });
     expect(await screen.findByRole('button', { name: 'change_role' })).toBeInTheDocument();
     const held = screen.getAllByRole('listitem').filter((li) => li.getAttribute('data-selected') === 'true');
     expect(held.map((li) => li.textContent)).toEqual(['Manager (active)', 'Staff (active)']);
@@ -101,9 +113,13 @@ describe('the branch detail page', () => {
     await user.click(screen.getByRole('button', { name: 'change' }));
     form = await dialog();
     await user.click(within(form).getByRole('button', { name: 'save' }));
-    await waitFor(() => { expect(toast()).toBe('qov_branch_role_updated'); });
+    await waitFor(() => {
+      expect(toast()).toBe('qov_branch_role_updated');
+    });
     expect(ctx.requestsTo('qov/users/3/branch-role')).toHaveLength(1);
-    await waitFor(() => { expect(screen.queryByRole('dialog')).toBeNull(); });
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
     // the list stayed open with its search across the reload
     expect(await screen.findByText('qov_results_one')).toBeInTheDocument();
   });
@@ -127,23 +143,26 @@ describe('the branch detail page', () => {
     await user.type(field, 'Atlas Norte');
     await user.click(within(first).getByRole('button', { name: 'continue' }));
     await user.click(within(await dialog()).getByRole('button', { name: 'qov_branch_delete_permanently' }));
-    await waitFor(() => { expect(routeNames(navigator)).toEqual(['/QovCompanies']); });
+    await waitFor(() => {
+      expect(routeNames(navigator)).toEqual(['/QovCompanies']);
+    });
     expect(toast()).toBe('qov_branch_deleted');
     expect(ctx.backend.store.branches.some((b) => b.id === 2)).toBe(false);
   });
 });
 
 describe("the branch page's looks", () => {
-  const cardOf = (text: string) => screen.getByText(text).closest('[data-variant]')?.getAttribute('data-variant');
+  const cardOf = (text: string) =>
+    screen.getByText(text).closest('[data-variant]')?.getAttribute('data-variant');
 
   it('draws the branch card, the own association card and the hidden list as plain cards', async () => {
     await openBranch();
     await screen.findByText('qov_branch_users_hidden');
-    expect([cardOf('qov_branch_users_hidden'), cardOf('qov_my_association'), cardOf('qov_company_of_branch')]).toEqual([
-      'outer',
-      'outer',
-      'outer',
-    ]);
+    expect([
+      cardOf('qov_branch_users_hidden'),
+      cardOf('qov_my_association'),
+      cardOf('qov_company_of_branch'),
+    ]).toEqual(['outer', 'outer', 'outer']);
   });
 
   it('offers to clear the search only while its trimmed text is not empty', async () => {
@@ -162,11 +181,16 @@ describe("the branch page's looks", () => {
     ['someone else joins with the link icon', false, 'qov_associate_me', true],
   ])('in the own association card, %s', async (_, member, button, withIcon) => {
     if (member) {
-      const joined = await ctx.call('POST', 'user/roles/branch', { as: 'operator@demo.test', body: { userID: 8, branchID: 1, roleID: 6 } });
+      const joined = await ctx.call('POST', 'user/roles/branch', {
+        as: 'operator@demo.test',
+        body: { userID: 8, branchID: 1, roleID: 6 },
+      });
       expect(joined.status).toBe(200);
     }
     await openBranch();
-    expect((await screen.findByRole('button', { name: button })).querySelector('svg') !== null).toBe(withIcon);
+    expect((await screen.findByRole('button', { name: button })).querySelector('svg') !== null).toBe(
+      withIcon,
+    );
   });
 
   it('shows a failed load in the error colour with the primary retry', async () => {
@@ -218,12 +242,21 @@ describe('the role change dialog', () => {
     renderOverlayHost();
     act(() => {
       void showAppDialog(() => (
-        <UpdateBranchRoleDialog userId={7} userName="Rui" branchId={1} currentRoleId={999} roles={[{ id: 1, name: 'staff' }]} onUpdated={() => undefined} />
+        <UpdateBranchRoleDialog
+          userId={7}
+          userName="Rui"
+          branchId={1}
+          currentRoleId={999}
+          roles={[{ id: 1, name: 'staff' }]}
+          onUpdated={() => undefined}
+        />
       ));
     });
     const box = await dialog();
     await userEvent.click(within(box).getByRole('button', { name: 'Guardar' }));
-    await waitFor(() => { expect(toast()).toBe('Erro: Exception: Função desconhecida'); });
+    await waitFor(() => {
+      expect(toast()).toBe('Erro: Exception: Função desconhecida');
+    });
     // the plain snack bar
     expect(AppToastController.instance.current?.error).toBeUndefined();
     expect(ctx.requestsTo().filter((r) => r.path.endsWith('/branch-role'))).toHaveLength(0);

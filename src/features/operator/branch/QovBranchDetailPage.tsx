@@ -102,7 +102,9 @@ export function QovBranchDetailPage() {
         title={t('qov_manage_my_roles')}
         roles={state.roles}
         current={new Set(mine.map((u) => u.roleId))}
-        onSubmit={(added, removed) => changeOwnBranchRoles(services.userRequests, b.id, ownUserId(myId), added, removed)}
+        onSubmit={(added, removed) =>
+          changeOwnBranchRoles(services.userRequests, b.id, ownUserId(myId), added, removed)
+        }
         onDone={() => void onSelfAssociated(b)}
       />
     ));
@@ -137,7 +139,15 @@ export function QovBranchDetailPage() {
 
   let body: ReactNode;
   if (state.loading) body = <LoadingWidget />;
-  else if (state.error !== null) body = <LoadErrorRetry emphasised message={state.error} retryLabel={t('qov_retry')} onRetry={() => void reload()} />;
+  else if (state.error !== null)
+    body = (
+      <LoadErrorRetry
+        emphasised
+        message={state.error}
+        retryLabel={t('qov_retry')}
+        onRetry={() => void reload()}
+      />
+    );
   else if (!branch) body = <p className={styles.centre}>{t('qov_branch_not_found')}</p>;
   else {
     const b = branch;
@@ -165,12 +175,29 @@ export function QovBranchDetailPage() {
                 <SecondaryButtonSmall
                   label={t('qov_edit_name')}
                   icon={<Pencil size={16} aria-hidden="true" />}
-                  onPressed={() => { open(() => <EditBranchNameDialog branchId={b.id} currentName={b.name} onSaved={() => void reload()} />); }}
+                  onPressed={() => {
+                    open(() => (
+                      <EditBranchNameDialog
+                        branchId={b.id}
+                        currentName={b.name}
+                        onSaved={() => void reload()}
+                      />
+                    ));
+                  }}
                 />
                 <SecondaryButtonSmall
                   label={t('delete')}
                   icon={<Trash2 size={16} className={styles.dangerIcon} aria-hidden="true" />}
-                  onPressed={() => { open(() => <DeleteBranchDialog branch={b} onDeleted={() => { navigator.pop(); }} />); }}
+                  onPressed={() => {
+                    open(() => (
+                      <DeleteBranchDialog
+                        branch={b}
+                        onDeleted={() => {
+                          navigator.pop();
+                        }}
+                      />
+                    ));
+                  }}
                 />
               </div>
             </div>
@@ -182,7 +209,9 @@ export function QovBranchDetailPage() {
             <InfoRow icon={<Building size={14} />} label={t('city')} value={b.city} />
             <InfoRow icon={<Mail size={14} />} label={t('email')} value={b.email} />
             <InfoRow icon={<Phone size={14} />} label={t('phone')} value={b.phoneNumber} />
-            <p className={styles.count}>{t('qov_users_count', { namedArgs: { count: String(b.totalUsers) } })}</p>
+            <p className={styles.count}>
+              {t('qov_users_count', { namedArgs: { count: String(b.totalUsers) } })}
+            </p>
             {roleLine !== '' && <p className={styles.muted}>{roleLine}</p>}
           </div>
         </GlassCard>
@@ -195,25 +224,54 @@ export function QovBranchDetailPage() {
           })}
           changeLabel={t('change_role')}
           notHeldText={t('qov_not_in_branch')}
-          onManage={() => { manageMyRoles(b); }}
+          onManage={() => {
+            manageMyRoles(b);
+          }}
           onDissociate={() => void leaveBranch(b)}
         />
         <div className={styles.spread}>
           <h2 className={styles.title}>{t('qov_users_with_count', { args: [n] })}</h2>
           <div className={styles.row}>
-            {!listShown && n > 0 && <PrimaryButton label={t('show')} onPressed={() => { setListShown(true); }} />}
-            {listShown && <SecondaryButtonSmall label={t('hide')} onPressed={() => { setListShown(false); }} />}
+            {!listShown && n > 0 && (
+              <PrimaryButton
+                label={t('show')}
+                onPressed={() => {
+                  setListShown(true);
+                }}
+              />
+            )}
+            {listShown && (
+              <SecondaryButtonSmall
+                label={t('hide')}
+                onPressed={() => {
+                  setListShown(false);
+                }}
+              />
+            )}
             <PrimaryButton
               label={t('associate')}
               onPressed={() => {
                 open(() => (
-                  <AssociateUserToBranchDialog branchId={b.id} companyId={b.companyId} roles={state.roles} onAssociated={() => void reload()} />
+                  <AssociateUserToBranchDialog
+                    branchId={b.id}
+                    companyId={b.companyId}
+                    roles={state.roles}
+                    onAssociated={() => void reload()}
+                  />
                 ));
               }}
             />
             <PrimaryButton
               label={t('create')}
-              onPressed={() => { open(() => <CreateUserInBranchDialog branchId={b.id} roles={state.roles} onCreated={() => void reload()} />); }}
+              onPressed={() => {
+                open(() => (
+                  <CreateUserInBranchDialog
+                    branchId={b.id}
+                    roles={state.roles}
+                    onCreated={() => void reload()}
+                  />
+                ));
+              }}
             />
           </div>
         </div>
@@ -281,7 +339,14 @@ export function QovBranchDetailPage() {
   return (
     <DetailScaffold
       title={title}
-      trail={[{ label: state.branch?.companyName ?? '', onTap: () => { navigator.pop(); } }]}
+      trail={[
+        {
+          label: state.branch?.companyName ?? '',
+          onTap: () => {
+            navigator.pop();
+          },
+        },
+      ]}
       allowed={allowed}
       body={body}
     />

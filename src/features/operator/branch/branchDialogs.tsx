@@ -21,7 +21,9 @@ import { QovUserService } from '../QovUserService';
 import { failureText, failureTextInDialog } from '../operatorFailures';
 import styles from '../operator.module.css';
 
-const errorSnack = (error: unknown) => { showAppSnackbar(tr('qov_error_detail', { args: [failureText(error)] })); };
+const errorSnack = (error: unknown) => {
+  showAppSnackbar(tr('qov_error_detail', { args: [failureText(error)] }));
+};
 
 /**
  * Runs a dialog's request once: the dialog closes before `onDone` runs; a failure keeps it open
@@ -31,7 +33,11 @@ function useDialogRequest() {
   const close = useOverlayClose();
   const isMounted = useIsMounted();
   const [busy, setBusy] = useState(false);
-  const run = async (request: () => Promise<unknown>, onDone: () => void, onFailure: (error: unknown) => void) => {
+  const run = async (
+    request: () => Promise<unknown>,
+    onDone: () => void,
+    onFailure: (error: unknown) => void,
+  ) => {
     if (busy) return;
     setBusy(true);
     try {
@@ -95,12 +101,18 @@ export function CreateUserInBranchDialog({
     }
     setError(null);
     void run(
-      () => QovUserService.createUser(branchId, fields.email, fields.name, { role: role.name, phoneNumber: fields.phoneNumber }),
+      () =>
+        QovUserService.createUser(branchId, fields.email, fields.name, {
+          role: role.name,
+          phoneNumber: fields.phoneNumber,
+        }),
       () => {
         onCreated();
         showAppSnackbar(tr('qov_user_created_success'));
       },
-      (e) => { setError(failureTextInDialog(e)); },
+      (e) => {
+        setError(failureTextInDialog(e));
+      },
     );
   };
 
@@ -109,8 +121,19 @@ export function CreateUserInBranchDialog({
       title={<CustomDialogTitle title={tr('qov_branch_create_user_title')} />}
       content={
         <div className={styles.form}>
-          <CustomDialogTextField label={tr('full_name')} hint={tr('qov_user_name_hint')} value={name} onChanged={setName} />
-          <CustomDialogTextField label={tr('email')} hint={tr('qov_user_email_hint')} keyboardType="email" value={email} onChanged={setEmail} />
+          <CustomDialogTextField
+            label={tr('full_name')}
+            hint={tr('qov_user_name_hint')}
+            value={name}
+            onChanged={setName}
+          />
+          <CustomDialogTextField
+            label={tr('email')}
+            hint={tr('qov_user_email_hint')}
+            keyboardType="email"
+            value={email}
+            onChanged={setEmail}
+          />
           <CustomDialogTextField
             label={tr('qov_phone_optional')}
             hint={tr('qov_phone_hint')}
@@ -167,7 +190,13 @@ export function AssociateUserToBranchDialog({
       title={<CustomDialogTitle title={tr('qov_branch_associate_user_title')} />}
       content={
         <div className={styles.form}>
-          <CustomDialogTextField label={tr('email')} hint={tr('qov_user_email_hint')} keyboardType="email" value={email} onChanged={setEmail} />
+          <CustomDialogTextField
+            label={tr('email')}
+            hint={tr('qov_user_email_hint')}
+            keyboardType="email"
+            value={email}
+            onChanged={setEmail}
+          />
           <RolePicker roles={roles} roleId={roleId} label={tr('qov_role_label')} onChanged={setRoleId} />
         </div>
       }
@@ -217,7 +246,12 @@ export function UpdateBranchRoleDialog({
       title={<CustomDialogTitle title={tr('qov_branch_change_role_title', { args: [userName] })} />}
       content={
         <div className={styles.form}>
-          <RoleDropdown roles={roles} roleId={roleId} label={tr('qov_branch_new_role')} onChanged={setRoleId} />
+          <RoleDropdown
+            roles={roles}
+            roleId={roleId}
+            label={tr('qov_branch_new_role')}
+            onChanged={setRoleId}
+          />
         </div>
       }
       actions={[
@@ -256,20 +290,32 @@ function FinalBranchConfirmation({ branch }: { branch: QovBranchDetail }) {
     <CustomAlertDialog
       title={<CustomDialogTitle title={tr('qov_final_confirmation')} titleColor={ERROR_TITLE} />}
       content={
-        <p>
-          {tr('qov_branch_delete_final', { namedArgs: { name: branch.name, count: branch.totalUsers } })}
-        </p>
+        <p>{tr('qov_branch_delete_final', { namedArgs: { name: branch.name, count: branch.totalUsers } })}</p>
       }
       actions={[
         <CancelButton key="cancel" label="cancel" />,
-        <BusyButton key="delete" label={tr('qov_branch_delete_permanently')} busy={false} color={ERROR_FILL} onPressed={() => { close(true); }} />,
+        <BusyButton
+          key="delete"
+          label={tr('qov_branch_delete_permanently')}
+          busy={false}
+          color={ERROR_FILL}
+          onPressed={() => {
+            close(true);
+          }}
+        />,
       ]}
     />
   );
 }
 
 /** Deletes the branch after its exact name was typed and a second confirmation. */
-export function DeleteBranchDialog({ branch, onDeleted }: { branch: QovBranchDetail; onDeleted: () => void }) {
+export function DeleteBranchDialog({
+  branch,
+  onDeleted,
+}: {
+  branch: QovBranchDetail;
+  onDeleted: () => void;
+}) {
   const isMounted = useIsMounted();
   const { busy, run } = useDialogRequest();
   const [typed, setTyped] = useState('');
@@ -303,7 +349,14 @@ export function DeleteBranchDialog({ branch, onDeleted }: { branch: QovBranchDet
       }
       actions={[
         <CancelButton key="cancel" label="cancel" />,
-        <BusyButton key="continue" label={tr('continue')} busy={busy} enabled={matches} color={ERROR_FILL} onPressed={() => void proceed()} />,
+        <BusyButton
+          key="continue"
+          label={tr('continue')}
+          busy={busy}
+          enabled={matches}
+          color={ERROR_FILL}
+          onPressed={() => void proceed()}
+        />,
       ]}
     />
   );

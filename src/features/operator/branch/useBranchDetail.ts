@@ -20,7 +20,12 @@ export interface BranchDetailState {
 export function useBranchDetail(branchId: number | null) {
   const isMounted = useIsMounted();
   const generation = useRef(0);
-  const [state, setState] = useState<BranchDetailState>({ branch: null, roles: [], loading: true, error: null });
+  const [state, setState] = useState<BranchDetailState>({
+    branch: null,
+    roles: [],
+    loading: true,
+    error: null,
+  });
 
   const fetchData = useCallback(async () => {
     if (branchId === null) return;

@@ -46,7 +46,12 @@ export function CreateCompanyDialog({ onCreated }: { onCreated: () => void }) {
       title={<CustomDialogTitle title={tr('qov_companies_new')} />}
       content={
         <div className={styles.form}>
-          <CustomDialogTextField label={tr('qov_create_company_name')} hint={tr('qov_company_name')} value={name} onChanged={setName} />
+          <CustomDialogTextField
+            label={tr('qov_create_company_name')}
+            hint={tr('qov_company_name')}
+            value={name}
+            onChanged={setName}
+          />
           <CustomDialogTextField
             label={tr('qov_user_create_email')}
             hint={tr('qov_create_company_email_hint')}

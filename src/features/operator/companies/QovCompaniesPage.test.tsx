@@ -28,7 +28,9 @@ import { translations } from '../../../../local-backend/seed/translations';
 const ctx = useLocalBackend();
 setUpOverlayTests();
 beforeEach(() => {
-  act(() => { AppToastController.instance.dismiss(); });
+  act(() => {
+    AppToastController.instance.dismiss();
+  });
 });
 afterEach(() => {
   holders.reset();
@@ -46,7 +48,9 @@ async function openList() {
     <ServicesProvider services={testServices({ session }, session)}>
       <NavigatorView
         navigator={navigator}
-        renderRoute={(route) => (route.settings.name === '/QovCompanies' ? <QovCompaniesPage /> : <p>detail</p>)}
+        renderRoute={(route) =>
+          route.settings.name === '/QovCompanies' ? <QovCompaniesPage /> : <p>detail</p>
+        }
       />
       <AppOverlayHost />
       <ControlsHost />
@@ -66,7 +70,9 @@ describe('the companies page', () => {
     const { user } = await openList();
     const before = ctx.requestsTo('qov/companies/list').length;
     await user.type(screen.getByRole('textbox', { name: 'qov_companies_search_hint' }), 'mar');
-    await waitFor(() => { expect(rows()).toEqual([expect.stringContaining('Maré Fitness')]); });
+    await waitFor(() => {
+      expect(rows()).toEqual([expect.stringContaining('Maré Fitness')]);
+    });
     expect(ctx.requestsTo('qov/companies/list')).toHaveLength(before + 1);
   });
 
@@ -75,7 +81,10 @@ describe('the companies page', () => {
     await user.click(screen.getByRole('button', { name: 'qov_companies_new_demo' }));
     const form = await screen.findByRole('dialog');
     await user.type(within(form).getByRole('textbox', { name: 'qov_seed_name' }), 'Ginásio Demo');
-    await user.type(within(form).getByRole('textbox', { name: 'qov_seed_owner_email' }), ' client@demo.test ');
+    await user.type(
+      within(form).getByRole('textbox', { name: 'qov_seed_owner_email' }),
+      ' client@demo.test ',
+    );
     await user.type(within(form).getByRole('textbox', { name: 'qov_seed_owner_name' }), '   ');
     await user.click(within(form).getByRole('radio', { name: 'ES' }));
     const seeding = vi.spyOn(QovCompanyService, 'seedDemoCompany');
@@ -83,10 +92,18 @@ describe('the companies page', () => {
     const ask = (await screen.findAllByRole('dialog')).at(-1) as HTMLElement;
     expect(within(ask).getByText('client@demo.test')).toBeInTheDocument();
     await user.click(within(ask).getByRole('button', { name: 'qov_seed_create_anyway' }));
-    await waitFor(() => { expect(rows().some((r) => r.includes('Ginásio Demo') && r.includes('qov_badge_demo'))).toBe(true); });
+    await waitFor(() => {
+      expect(rows().some((r) => r.includes('Ginásio Demo') && r.includes('qov_badge_demo'))).toBe(true);
+    });
     expect(ctx.requestsTo('qov/demo/seed')).toHaveLength(2);
     expect(AppToastController.instance.current?.message).toBe('qov_seed_created');
-    const sent = { locale: 'es', name: 'Ginásio Demo', ownerEmail: 'client@demo.test', ownerName: null, logoBytes: null };
+    const sent = {
+      locale: 'es',
+      name: 'Ginásio Demo',
+      ownerEmail: 'client@demo.test',
+      ownerName: null,
+      logoBytes: null,
+    };
     expect(seeding.mock.calls.map(([v]) => v)).toEqual([
       expect.objectContaining({ ...sent, useExistingUser: false }),
       expect.objectContaining({ ...sent, useExistingUser: true }),
@@ -95,7 +112,10 @@ describe('the companies page', () => {
 
   it('picks the logo from the gallery at most 512 by 512 at quality 85, keeps it on a cancelled pick and sends it along', async () => {
     const logo = { name: 'logo.jpg', type: 'image/jpeg', bytes: new Uint8Array([255, 216, 255]) };
-    const pickImage = vi.fn<ImagePicker['pickImage']>().mockResolvedValueOnce(logo).mockResolvedValueOnce(null);
+    const pickImage = vi
+      .fn<ImagePicker['pickImage']>()
+      .mockResolvedValueOnce(logo)
+      .mockResolvedValueOnce(null);
     setImagePicker({ pickImage });
     // the test page has no object addresses of its own
     const had = Object.getOwnPropertyDescriptors(URL);
@@ -118,7 +138,9 @@ describe('the companies page', () => {
       expect(form.querySelector('img')?.getAttribute('src')).toBe('blob:logo');
       const seeding = vi.spyOn(QovCompanyService, 'seedDemoCompany');
       await user.click(within(form).getByRole('button', { name: 'qov_seed_submit' }));
-      await waitFor(() => { expect(seeding).toHaveBeenCalledTimes(1); });
+      await waitFor(() => {
+        expect(seeding).toHaveBeenCalledTimes(1);
+      });
       expect(seeding.mock.calls[0]?.[0]).toMatchObject({ logoBytes: logo.bytes, logoFileName: 'logo.jpg' });
     } finally {
       setImagePicker(null);
@@ -170,10 +192,12 @@ describe('the companies page', () => {
       expect(await tooltipOf(find, 500)).toBeNull();
     }
     await user.click(screen.getByRole('button', { name: 'qov_companies_ascending' }));
-    expect(screen.getByRole('button', { name: 'qov_companies_descending' }).querySelector('svg')).toHaveClass('lucide-arrow-up');
+    expect(screen.getByRole('button', { name: 'qov_companies_descending' }).querySelector('svg')).toHaveClass(
+      'lucide-arrow-up',
+    );
   });
 
-  it('reloads for a new corporate filter only, and offers the panel\'s clear action while one is set', async () => {
+  it("reloads for a new corporate filter only, and offers the panel's clear action while one is set", async () => {
     const { user } = await openList();
     const lists = () => ctx.requestsTo('qov/companies/list');
     expect(screen.queryByRole('button', { name: 'clear_filters' })).toBeNull();
@@ -183,10 +207,14 @@ describe('the companies page', () => {
     expect(lists()).toHaveLength(before);
     await user.click(screen.getByRole('button', { name: /^qov_companies_list/ }));
     await user.click(await screen.findByRole('menuitemradio', { name: 'qov_companies_filter_corporate' }));
-    await waitFor(() => { expect(lists()).toHaveLength(before + 1); });
+    await waitFor(() => {
+      expect(lists()).toHaveLength(before + 1);
+    });
     expect(lists().at(-1)?.query).toContain('isCorporate=true');
     await user.click(screen.getByRole('button', { name: 'clear_filters' }));
-    await waitFor(() => { expect(lists()).toHaveLength(before + 2); });
+    await waitFor(() => {
+      expect(lists()).toHaveLength(before + 2);
+    });
     expect(lists().at(-1)?.query).not.toContain('isCorporate');
     expect(screen.queryByRole('button', { name: 'clear_filters' })).toBeNull();
   });
@@ -202,9 +230,13 @@ describe('the companies page', () => {
     await user.type(within(form).getByRole('textbox', { name: 'qov_user_create_email' }), 'nova@demo.test');
     ctx.fault({ method: 'POST', path: 'qov/companies', status: 409, body: { message: 'Já existe' } });
     await user.click(within(form).getByRole('button', { name: 'create' }));
-    await waitFor(() => { expect(AppToastController.instance.current).toMatchObject({ message: 'qov_error_detail', error: true }); });
+    await waitFor(() => {
+      expect(AppToastController.instance.current).toMatchObject({ message: 'qov_error_detail', error: true });
+    });
     expect(screen.getByRole('dialog')).toBe(form);
-    expect(within(form).getByRole('textbox', { name: 'qov_user_create_email' })).toHaveValue('nova@demo.test');
+    expect(within(form).getByRole('textbox', { name: 'qov_user_create_email' })).toHaveValue(
+      'nova@demo.test',
+    );
   });
 
   it('after a failed further page asks for it again only once the list is scrolled', async () => {
@@ -212,7 +244,10 @@ describe('the companies page', () => {
     class InView {
       constructor(private readonly callback: IntersectionObserverCallback) {}
       observe(target: Element) {
-        this.callback([{ isIntersecting: true, target } as IntersectionObserverEntry], this as unknown as IntersectionObserver);
+        this.callback(
+          [{ isIntersecting: true, target } as IntersectionObserverEntry],
+          this as unknown as IntersectionObserver,
+        );
       }
       disconnect() {
         // nothing kept
@@ -220,7 +255,11 @@ describe('the companies page', () => {
     }
     vi.stubGlobal('IntersectionObserver', InView);
     try {
-      const full = new QovCompanyPage(Array.from({ length: 25 }, (_, i) => QovCompany.fromJson({ id: 900 + i, name: `Empresa ${String(i)}` })));
+      const full = new QovCompanyPage(
+        Array.from({ length: 25 }, (_, i) =>
+          QovCompany.fromJson({ id: 900 + i, name: `Empresa ${String(i)}` }),
+        ),
+      );
       const list = vi
         .spyOn(QovCompanyService, 'listCompanies')
         .mockImplementation((_limit, _search, options) =>
@@ -228,13 +267,23 @@ describe('the companies page', () => {
         );
       const secondPages = () => list.mock.calls.filter(([, , o]) => o?.page === 2).length;
       await openList();
-      await waitFor(() => { expect(secondPages()).toBe(1); });
-      await list.mock.results.find((_r, i) => list.mock.calls[i]?.[2]?.page === 2)?.value.catch(() => undefined);
+      await waitFor(() => {
+        expect(secondPages()).toBe(1);
+      });
+      await list.mock.results
+        .find((_r, i) => list.mock.calls[i]?.[2]?.page === 2)
+        ?.value.catch(() => undefined);
       await new Promise((r) => setTimeout(r, 100));
       // the refusal has been taken in: the end stays in view, nothing more is asked
       expect(secondPages()).toBe(1);
       expect(rows()[0]).toContain('Empresa 0');
-      await waitFor(() => { fireEvent.scroll(document); expect(secondPages()).toBe(2); }, { timeout: 10_000 });
+      await waitFor(
+        () => {
+          fireEvent.scroll(document);
+          expect(secondPages()).toBe(2);
+        },
+        { timeout: 10_000 },
+      );
     } finally {
       vi.unstubAllGlobals();
     }
@@ -251,7 +300,11 @@ describe('the company cards', () => {
       branch_count: 1,
       total_users: 3,
     }));
-    ctx.fault({ path: 'qov/companies/list', status: 200, body: { success: true, data, pagination: { page: 1, limit: 25 } } });
+    ctx.fault({
+      path: 'qov/companies/list',
+      status: 200,
+      body: { success: true, data, pagination: { page: 1, limit: 25 } },
+    });
     await openList();
     const drawn = rows();
     expect(drawn[0]).toContain('Empresa 01');
@@ -283,7 +336,11 @@ describe('the filter bar', () => {
       return bar.hasAttribute('data-pinned');
     };
     expect([pinnedAfter(300), pinnedAfter(200), pinnedAfter(200), pinnedAfter(400), pinnedAfter(0)]).toEqual([
-      false, true, true, false, false,
+      false,
+      true,
+      true,
+      false,
+      false,
     ]);
   });
 });
@@ -305,7 +362,9 @@ describe('a company logo', () => {
 describe('the demo seeding steps', () => {
   it('each have a text in every language of the app', () => {
     const missing = SEED_STEPS.flatMap(([, key]) =>
-      SUPPORTED_LANGUAGES.filter((lang) => !(translations[lang]?.[key] ?? '').trim()).map((lang) => `${key} (${lang})`),
+      SUPPORTED_LANGUAGES.filter((lang) => !(translations[lang]?.[key] ?? '').trim()).map(
+        (lang) => `${key} (${lang})`,
+      ),
     );
     expect(missing).toEqual([]);
     expect(translations.pt?.[SEED_STEPS[0]?.[1] ?? '']).toBe('A criar empresa...');

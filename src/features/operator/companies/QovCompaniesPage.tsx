@@ -128,7 +128,12 @@ export function QovCompaniesPage({ embedded = false }: { embedded?: boolean }) {
   const barPinned = useFloatingHeader(listBox);
   // the cards are drawn as they scroll into view, in the page's own scrolling
   const rowsBox = useRef<HTMLDivElement>(null);
-  const rows = usePageListVirtualizer({ count: state.companies.length, list: rowsBox, estimate: 110, overscan: 4 });
+  const rows = usePageListVirtualizer({
+    count: state.companies.length,
+    list: rowsBox,
+    estimate: 110,
+    overscan: 4,
+  });
 
   useEffect(() => {
     const trimmed = text.trim();
@@ -285,7 +290,9 @@ export function QovCompaniesPage({ embedded = false }: { embedded?: boolean }) {
             <p className={styles.countLine} aria-live="polite">
               {t('qov_companies_count', { args: [String(state.companies.length)] })}
               {state.hasMore && (
-                <span className={`${styles.more} ${styles.outlineNote}`}>{` ${t('qov_companies_scroll_for_more')}`}</span>
+                <span
+                  className={`${styles.more} ${styles.outlineNote}`}
+                >{` ${t('qov_companies_scroll_for_more')}`}</span>
               )}
             </p>
           </div>
@@ -314,7 +321,9 @@ export function QovCompaniesPage({ embedded = false }: { embedded?: boolean }) {
                 ariaLabel={t('qov_companies_list')}
                 gap={8}
                 keyOf={(company) => company.id}
-                card={(company) => <CompanyCard company={company} onOpen={() => void openCompany(company.id)} />}
+                card={(company) => (
+                  <CompanyCard company={company} onOpen={() => void openCompany(company.id)} />
+                )}
               />
               {state.loadingMore && <LoadingIndicator size={20} />}
             </div>

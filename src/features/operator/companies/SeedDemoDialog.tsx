@@ -58,14 +58,19 @@ function ExistingUserDialog({ error }: { error: UserExistsException }) {
               </div>
             </div>
           )}
-          <p className={styles.muted}>
-            {tr('qov_seed_user_exists_note')}
-          </p>
+          <p className={styles.muted}>{tr('qov_seed_user_exists_note')}</p>
         </div>
       }
       actions={[
         <CancelButton key="cancel" label="cancel" />,
-        <BusyButton key="go" label={tr('qov_seed_create_anyway')} busy={false} onPressed={() => { close(true); }} />,
+        <BusyButton
+          key="go"
+          label={tr('qov_seed_create_anyway')}
+          busy={false}
+          onPressed={() => {
+            close(true);
+          }}
+        />,
       ]}
     />
   );
@@ -90,9 +95,12 @@ export function SeedDemoDialog({ onCreated }: { onCreated: () => void }) {
     timer.current = null;
   };
   useEffect(() => stopSteps, []);
-  useEffect(() => () => {
-    if (logo) URL.revokeObjectURL(logo.url);
-  }, [logo]);
+  useEffect(
+    () => () => {
+      if (logo) URL.revokeObjectURL(logo.url);
+    },
+    [logo],
+  );
 
   const startSteps = () => {
     stopSteps();
@@ -178,7 +186,12 @@ export function SeedDemoDialog({ onCreated }: { onCreated: () => void }) {
       scrollable
       content={
         <div className={styles.form}>
-          <CustomDialogTextField label={tr('qov_seed_name')} hint={tr('qov_seed_name_hint')} value={name} onChanged={setName} />
+          <CustomDialogTextField
+            label={tr('qov_seed_name')}
+            hint={tr('qov_seed_name_hint')}
+            value={name}
+            onChanged={setName}
+          />
           <CustomDialogTextField
             label={tr('qov_seed_owner_email')}
             hint="owner@exemplo.pt"
@@ -186,7 +199,12 @@ export function SeedDemoDialog({ onCreated }: { onCreated: () => void }) {
             value={ownerEmail}
             onChanged={setOwnerEmail}
           />
-          <CustomDialogTextField label={tr('qov_seed_owner_name')} hint={tr('qov_seed_owner_name_hint')} value={ownerName} onChanged={setOwnerName} />
+          <CustomDialogTextField
+            label={tr('qov_seed_owner_name')}
+            hint={tr('qov_seed_owner_name_hint')}
+            value={ownerName}
+            onChanged={setOwnerName}
+          />
           <div className={styles.row} style={{ gap: 16 }}>
             {logo ? (
               <img className={styles.logoImage} src={logo.url} alt="" />
@@ -211,7 +229,9 @@ export function SeedDemoDialog({ onCreated }: { onCreated: () => void }) {
                   role="radio"
                   aria-checked={locale === code}
                   className={styles.segment}
-                  onClick={() => { setLocale(code); }}
+                  onClick={() => {
+                    setLocale(code);
+                  }}
                 >
                   {code.toUpperCase()}
                 </button>
@@ -222,7 +242,12 @@ export function SeedDemoDialog({ onCreated }: { onCreated: () => void }) {
       }
       actions={[
         <CancelButton key="cancel" label="cancel" />,
-        <BusyButton key="seed" label={tr('qov_seed_submit')} busy={false} onPressed={() => void submit(false)} />,
+        <BusyButton
+          key="seed"
+          label={tr('qov_seed_submit')}
+          busy={false}
+          onPressed={() => void submit(false)}
+        />,
       ]}
     />
   );

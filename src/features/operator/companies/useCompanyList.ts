@@ -28,7 +28,14 @@ export interface CompanyListState {
   readonly moreFailed: boolean;
 }
 
-const START: CompanyListState = { companies: [], loading: true, loadingMore: false, hasMore: true, failed: false, moreFailed: false };
+const START: CompanyListState = {
+  companies: [],
+  loading: true,
+  loadingMore: false,
+  hasMore: true,
+  failed: false,
+  moreFailed: false,
+};
 
 /**
  * The companies list page by page. Every restart begins a new generation: an answer of an older
@@ -50,7 +57,7 @@ export function useCompanyList(query: CompanyQuery, enabled: boolean) {
       page: n,
       isCorporate: corporateValue(q.corporate),
       sortBy: q.sort,
-      sortDir: (q.ascending ? 'asc' : 'desc'),
+      sortDir: q.ascending ? 'asc' : 'desc',
     });
 
   const restart = useCallback(async () => {
@@ -95,7 +102,8 @@ export function useCompanyList(query: CompanyQuery, enabled: boolean) {
       }));
     } catch {
       // silent: the next scroll near the end asks for the same page again
-      if (isMounted() && mine === generation.current) setState((s) => ({ ...s, loadingMore: false, moreFailed: true }));
+      if (isMounted() && mine === generation.current)
+        setState((s) => ({ ...s, loadingMore: false, moreFailed: true }));
     } finally {
       if (mine === generation.current) busyMore.current = false;
     }

@@ -63,7 +63,8 @@ describe('the operator console', () => {
     const tile = (label: string) => within(figures).getByText(label).closest('li')?.textContent;
     expect(tile('companies')).toBe('2companies');
     // the verified users' figure is marked by a shield with a check, not a badge
-    const icon = (label: string) => within(figures).getByText(label).closest('li')?.querySelector('svg')?.getAttribute('class');
+    const icon = (label: string) =>
+      within(figures).getByText(label).closest('li')?.querySelector('svg')?.getAttribute('class');
     expect(icon('verified_users')).toContain('lucide-shield-check');
     await user.click(screen.getByRole('tab', { name: 'qov_console_tab_companies' }));
     // the hidden finance tab names the company too: only what the shown tab offers counts
@@ -101,14 +102,19 @@ describe('the operator console', () => {
     await waitFor(() => {
       expect(ctx.requestsTo('sepa/config').length).toBeGreaterThan(0);
     });
-    expect(ctx.requestsTo().filter((r) => r.path.startsWith('sepa/')).map((r) => r.query)).not.toContainEqual(
-      expect.stringContaining('branchId'),
-    );
+    expect(
+      ctx
+        .requestsTo()
+        .filter((r) => r.path.startsWith('sepa/'))
+        .map((r) => r.query),
+    ).not.toContainEqual(expect.stringContaining('branchId'));
   });
 
   it('names the document pages through translations, not in fixed words', async () => {
     await openConsole('operator@demo.test', 6);
-    const segments = within(screen.getByRole('tabpanel')).getByRole('group', { name: 'qov_console_tab_documents' });
+    const segments = within(screen.getByRole('tabpanel')).getByRole('group', {
+      name: 'qov_console_tab_documents',
+    });
     expect(
       within(segments)
         .getAllByRole('button')
@@ -118,7 +124,10 @@ describe('the operator console', () => {
 
   it('opens on the tab of its argument, the statistics tab for one out of range', async () => {
     await openConsole('operator@demo.test', 8);
-    expect(screen.getByRole('tab', { name: 'qov_console_tab_support' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('tab', { name: 'qov_console_tab_support' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
   });
 
   it.each([

@@ -150,13 +150,27 @@ export function QovDashboardPage({ tab }: { tab?: number }) {
   const bodies: readonly ReactNode[] = CONSOLE_TABS.map((label, i) => {
     if (i === 0) return <StatsTab key={label} />;
     if (i === 2) return <QovUsersPage key={label} embedded />;
-    if (i === 1) return <Suspense key={label} fallback={<LoadingWidget />}><FleetTab /></Suspense>;
+    if (i === 1)
+      return (
+        <Suspense key={label} fallback={<LoadingWidget />}>
+          <FleetTab />
+        </Suspense>
+      );
     if (i === 3) return <QovCompaniesPage key={label} embedded />;
     if (i === 4) return <MarketplaceUsageDashboard key={label} />;
     if (i === 5) return <FinanceSection key={label} label={labels[i] ?? label} />;
     if (i === 6) return <DocumentsSection key={label} label={labels[i] ?? label} />;
-    if (i === 7) return <Suspense key={label} fallback={<LoadingWidget />}><AssistantUsageTab /></Suspense>;
-    return <Suspense key={label} fallback={<LoadingWidget />}><SupportDeskTab /></Suspense>;
+    if (i === 7)
+      return (
+        <Suspense key={label} fallback={<LoadingWidget />}>
+          <AssistantUsageTab />
+        </Suspense>
+      );
+    return (
+      <Suspense key={label} fallback={<LoadingWidget />}>
+        <SupportDeskTab />
+      </Suspense>
+    );
   });
 
   return (
@@ -176,10 +190,20 @@ export function QovDashboardPage({ tab }: { tab?: number }) {
             panelId={panelId}
           />
           {/* the shown tab takes the rest of the page's height */}
-          <div id={panelId} role="tabpanel" aria-label={labels[selected]} style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+          <div
+            id={panelId}
+            role="tabpanel"
+            aria-label={labels[selected]}
+            style={{ flex: 1, display: 'flex', flexDirection: 'column' }}
+          >
             {allowed &&
               bodies.map((body, i) => (
-                <div key={CONSOLE_TABS[i]} hidden={i !== selected} className={styles.tabBody} style={{ flex: 1 }}>
+                <div
+                  key={CONSOLE_TABS[i]}
+                  hidden={i !== selected}
+                  className={styles.tabBody}
+                  style={{ flex: 1 }}
+                >
                   {body}
                 </div>
               ))}

@@ -18,7 +18,14 @@ import { CompanyLogo } from '../companies/CompanyBadges';
 import type { QovCompanyBranch } from '../../../domain/operator/QovCompany';
 import { QovCompanyService } from '../QovCompanyService';
 import { failureText } from '../operatorFailures';
-import { BRANCH_SORTS, chooseBranchSort, filterBranches, sortBranches, type BranchOrder, type BranchSort } from './memberLists';
+import {
+  BRANCH_SORTS,
+  chooseBranchSort,
+  filterBranches,
+  sortBranches,
+  type BranchOrder,
+  type BranchSort,
+} from './memberLists';
 import styles from '../operator.module.css';
 
 /** The company's branches; search and sort appear once there are more than three. */
@@ -41,12 +48,18 @@ export function BranchesSection({
     <GlassCard variant="inner">
       <CustomExpansionTile
         title={
-          <h2 className={styles.title}>{t('qov_branches_count', { namedArgs: { count: String(branches.length) } })}</h2>
+          <h2 className={styles.title}>
+            {t('qov_branches_count', { namedArgs: { count: String(branches.length) } })}
+          </h2>
         }
       >
         <div className={styles.list}>
           <div className={styles.row}>
-            <PrimaryButton label={t('qov_new_branch')} icon={<Plus size={16} aria-hidden="true" />} onPressed={onCreate} />
+            <PrimaryButton
+              label={t('qov_new_branch')}
+              icon={<Plus size={16} aria-hidden="true" />}
+              onPressed={onCreate}
+            />
           </div>
           {branches.length > 3 && (
             <div className={styles.row}>
@@ -67,12 +80,22 @@ export function BranchesSection({
                 compact
                 itemBuilder={sortLabel}
                 itemText={sortLabel}
-                onChanged={(key) => { setOrder((o) => chooseBranchSort(o, key)); }}
+                onChanged={(key) => {
+                  setOrder((o) => chooseBranchSort(o, key));
+                }}
               />
               <SecondaryButtonSmall
                 label={order.ascending ? t('qov_ascending') : t('qov_descending')}
-                icon={order.ascending ? <ArrowUp size={18} aria-hidden="true" /> : <ArrowDown size={18} aria-hidden="true" />}
-                onPressed={() => { setOrder((o) => ({ ...o, ascending: !o.ascending })); }}
+                icon={
+                  order.ascending ? (
+                    <ArrowUp size={18} aria-hidden="true" />
+                  ) : (
+                    <ArrowDown size={18} aria-hidden="true" />
+                  )
+                }
+                onPressed={() => {
+                  setOrder((o) => ({ ...o, ascending: !o.ascending }));
+                }}
               />
             </div>
           )}
@@ -85,7 +108,13 @@ export function BranchesSection({
               {shown.map((b) => (
                 <li key={b.id}>
                   <GlassCard variant="inner">
-                    <button type="button" className={styles.branchRow} onClick={() => { onOpen(b.id); }}>
+                    <button
+                      type="button"
+                      className={styles.branchRow}
+                      onClick={() => {
+                        onOpen(b.id);
+                      }}
+                    >
                       <CompanyLogo
                         imageUrl={b.logoUrl ?? b.companyImageUrl}
                         width={40}
@@ -99,7 +128,12 @@ export function BranchesSection({
                           <span className={styles.labelId}>{`  #${b.id}`}</span>
                         </span>
                         <span className={styles.muted}>
-                          {[b.city ?? '', trCount('qov_users_count', b.userCount, { namedArgs: { count: String(b.userCount) } })]
+                          {[
+                            b.city ?? '',
+                            trCount('qov_users_count', b.userCount, {
+                              namedArgs: { count: String(b.userCount) },
+                            }),
+                          ]
                             .filter((s) => s !== '')
                             .join(' • ')}
                         </span>
@@ -138,7 +172,9 @@ export function CreateBranchDialog({ companyId, onCreated }: { companyId: number
     } catch (error) {
       if (!isMounted()) return;
       setRunning(false);
-      showAppSnackbar(t('error_with_message', { namedArgs: { message: failureText(error) } }), { error: true });
+      showAppSnackbar(t('error_with_message', { namedArgs: { message: failureText(error) } }), {
+        error: true,
+      });
     }
   };
 
@@ -147,7 +183,12 @@ export function CreateBranchDialog({ companyId, onCreated }: { companyId: number
       title={<CustomDialogTitle title={t('qov_new_branch')} />}
       content={
         <div className={styles.form}>
-          <CustomDialogTextField label={t('name')} hint={t('qov_branch_name_hint')} value={name} onChanged={setName} />
+          <CustomDialogTextField
+            label={t('name')}
+            hint={t('qov_branch_name_hint')}
+            value={name}
+            onChanged={setName}
+          />
         </div>
       }
       actions={[

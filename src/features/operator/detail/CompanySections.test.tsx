@@ -17,13 +17,18 @@ import { QovCompanyDetailPage } from './QovCompanyDetailPage';
 const ctx = useLocalBackend();
 setUpOverlayTests();
 beforeEach(() => {
-  act(() => { AppToastController.instance.dismiss(); });
+  act(() => {
+    AppToastController.instance.dismiss();
+  });
 });
 afterEach(() => {
   holders.reset();
 });
 
-const openCompany = () => openOperatorPage(ctx, 'operator@demo.test', '/QovCompanyDetail', <QovCompanyDetailPage />, { companyID: 1 });
+const openCompany = () =>
+  openOperatorPage(ctx, 'operator@demo.test', '/QovCompanyDetail', <QovCompanyDetailPage />, {
+    companyID: 1,
+  });
 const dialog = () => screen.findByRole('dialog');
 const toast = () => AppToastController.instance.current?.message;
 /** The bodies posted to one path, as the app sent them. */
@@ -37,17 +42,26 @@ describe("the company's users", () => {
     const { user } = await openCompany();
     await user.click(await screen.findByRole('button', { name: /qov_company_users_count/ }));
     const chips = screen.getByRole('group', { name: 'qov_role_label' });
-    expect(within(chips).getByRole('button', { name: 'qov_all_count' })).toHaveAttribute('aria-pressed', 'true');
+    expect(within(chips).getByRole('button', { name: 'qov_all_count' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     await user.type(screen.getByRole('textbox', { name: 'qov_search_name_email' }), '  MANAGER@ ');
     const list = screen.getByRole('list', { name: 'qov_company_users_count' });
-    expect(within(list).getAllByRole('listitem').map((li) => li.textContent)).toEqual([
-      expect.stringContaining('manager@demo.test'),
-    ]);
+    expect(
+      within(list)
+        .getAllByRole('listitem')
+        .map((li) => li.textContent),
+    ).toEqual([expect.stringContaining('manager@demo.test')]);
     expect(screen.getByText('qov_results_count')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'clear' }));
     const staff = within(chips).getByRole('button', { name: 'Staff' });
     await user.click(staff);
-    expect(within(list).getAllByRole('listitem').every((li) => li.textContent.includes('Staff'))).toBe(true);
+    expect(
+      within(list)
+        .getAllByRole('listitem')
+        .every((li) => li.textContent.includes('Staff')),
+    ).toBe(true);
     await user.click(staff);
     expect(staff).toHaveAttribute('aria-pressed', 'false');
   });
@@ -66,13 +80,23 @@ describe("the company's users", () => {
     await user.type(within(form).getByRole('textbox', { name: 'qov_phone_optional' }), '   ');
     await user.click(within(form).getByRole('button', { name: 'create' }));
     // the e-mail is taken: the back end's message shows bare, and the input stays
-    await waitFor(() => { expect(within(form).getByRole('alert').textContent).not.toContain('Exception'); });
+    await waitFor(() => {
+      expect(within(form).getByRole('alert').textContent).not.toContain('Exception');
+    });
     expect(within(form).getByRole('textbox', { name: 'full_name' })).toHaveValue(' Nova Pessoa ');
     await user.clear(within(form).getByRole('textbox', { name: 'email' }));
     await user.type(within(form).getByRole('textbox', { name: 'email' }), 'nova.pessoa@demo.test');
     await user.click(within(form).getByRole('button', { name: 'create' }));
-    await waitFor(() => { expect(screen.queryByRole('dialog')).toBeNull(); });
-    expect(posted().at(-1)).toEqual({ name: 'Nova Pessoa', email: 'nova.pessoa@demo.test', branchID: 1, companyID: 1, role: 'freemium' });
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(posted().at(-1)).toEqual({
+      name: 'Nova Pessoa',
+      email: 'nova.pessoa@demo.test',
+      branchID: 1,
+      companyID: 1,
+      role: 'freemium',
+    });
     expect(toast()).toBe('qov_user_created_success');
     // the page loaded again and the new member is there
     await user.click(await screen.findByRole('button', { name: /qov_company_users_count/ }));
@@ -93,7 +117,9 @@ describe("the company's users", () => {
     const ask = await dialog();
     expect(ask).toHaveTextContent('qov_dissociate_user_company');
     await user.click(within(ask).getByRole('button', { name: 'qov_dissociate' }));
-    await waitFor(() => { expect(ctx.requestsTo('qov/associations/company')).toHaveLength(1); });
+    await waitFor(() => {
+      expect(ctx.requestsTo('qov/associations/company')).toHaveLength(1);
+    });
   });
 });
 
@@ -103,7 +129,10 @@ describe("the company's branches", () => {
     render(<BranchesSection branches={[]} onOpen={() => undefined} onCreate={() => undefined} />);
     await user.click(screen.getByRole('button', { name: /qov_branches_count/ }));
     const none = screen.getByText('qov_no_branch_found');
-    expect([drawnBy(none, ROW_KEYS, 'font-size'), drawnBy(none, ROW_KEYS, 'color')]).toEqual([undefined, undefined]);
+    expect([drawnBy(none, ROW_KEYS, 'font-size'), drawnBy(none, ROW_KEYS, 'color')]).toEqual([
+      undefined,
+      undefined,
+    ]);
   });
 
   it('creates a branch by a trimmed name only, and opens a branch with its id', async () => {
@@ -116,12 +145,25 @@ describe("the company's branches", () => {
     await user.click(within(form).getByRole('button', { name: 'create' }));
     expect(ctx.requestsTo('qov/companies/1/branches')).toHaveLength(0);
     await user.type(within(form).getByRole('textbox', { name: 'name' }), ' Atlas Sul ');
-    ctx.fault({ method: 'POST', path: 'qov/companies/1/branches', status: 409, body: { message: 'Nome repetido' }, times: 1 });
+    ctx.fault({
+      method: 'POST',
+      path: 'qov/companies/1/branches',
+      status: 409,
+      body: { message: 'Nome repetido' },
+      times: 1,
+    });
     await user.click(within(form).getByRole('button', { name: 'create' }));
-    await waitFor(() => { expect(AppToastController.instance.current).toMatchObject({ message: 'error_with_message', error: true }); });
+    await waitFor(() => {
+      expect(AppToastController.instance.current).toMatchObject({
+        message: 'error_with_message',
+        error: true,
+      });
+    });
     expect(within(form).getByRole('textbox', { name: 'name' })).toHaveValue('    Atlas Sul ');
     await user.click(within(form).getByRole('button', { name: 'create' }));
-    await waitFor(() => { expect(toast()).toBe('qov_branch_created_success'); });
+    await waitFor(() => {
+      expect(toast()).toBe('qov_branch_created_success');
+    });
     expect(posted()).toEqual([{ name: 'Atlas Sul' }, { name: 'Atlas Sul' }]);
     await user.click(await screen.findByRole('button', { name: /qov_branches_count/ }));
     // three branches now: still no search row
@@ -134,14 +176,28 @@ describe("the company's branches", () => {
 
 function Browser({ count, plainEmpty = false }: { count: number; plainEmpty?: boolean }) {
   const filter = useMemberFilter();
-  const rows = Array.from({ length: count }, (_, i) => ({ userId: i, userName: `P${i}`, email: `p${i}@x.pt`, role: 'client' }));
+  const rows = Array.from({ length: count }, (_, i) => ({
+    userId: i,
+    userName: `P${i}`,
+    email: `p${i}@x.pt`,
+    role: 'client',
+  }));
   return (
     <MemberBrowser
       rows={rows}
       filter={filter}
       listHeight={400}
       plainEmpty={plainEmpty}
-      texts={{ searchLabel: '', searchHint: 'find', clear: 'clear', all: String, results: String, empty: 'none', chipsLabel: 'roles', listLabel: 'people' }}
+      texts={{
+        searchLabel: '',
+        searchHint: 'find',
+        clear: 'clear',
+        all: String,
+        results: String,
+        empty: 'none',
+        chipsLabel: 'roles',
+        listLabel: 'people',
+      }}
       renderRow={(r) => r.userName}
     />
   );
@@ -163,7 +219,9 @@ describe('a member list', () => {
 
   it('draws the further-rows spinner as the small 20 px ring', () => {
     render(<Browser count={21} />);
-    const ring = within(screen.getByRole('list', { name: 'people' })).getByRole('status').querySelector('[data-size]');
+    const ring = within(screen.getByRole('list', { name: 'people' }))
+      .getByRole('status')
+      .querySelector('[data-size]');
     expect(ring).toHaveAttribute('data-size', '20');
   });
 
@@ -189,11 +247,13 @@ describe('a member list', () => {
     expect(drawnBy(text, ROW_KEYS, 'color')).toBeUndefined();
   });
 
-  it('writes a member row\'s name as a list row\'s plain title, the e-mail and role below it muted', () => {
+  it("writes a member row's name as a list row's plain title, the e-mail and role below it muted", () => {
     render(<MemberRowTile title="Ana" subtitle="ana@x.pt • Staff" actions={null} />);
     expect(drawnBy(screen.getByText('Ana'), ROW_KEYS, 'font-weight')).toBeUndefined();
     expect(drawnBy(screen.getByText('Ana'), ROW_KEYS, 'font-size')).toBeUndefined();
-    expect(drawnBy(screen.getByText('ana@x.pt • Staff'), ROW_KEYS, 'color')).toBe('var(--color-on-surface-variant)');
+    expect(drawnBy(screen.getByText('ana@x.pt • Staff'), ROW_KEYS, 'color')).toBe(
+      'var(--color-on-surface-variant)',
+    );
   });
 });
 
@@ -206,11 +266,16 @@ describe("the company's reservation switches", () => {
     const before = loads();
     ctx.fault({ method: 'PUT', path: 'branch/2/settings', status: 403, times: 1 });
     await user.click(space);
-    await waitFor(() => { expect(toast()).toBe('error_with_message'); });
+    await waitFor(() => {
+      expect(toast()).toBe('error_with_message');
+    });
     expect(AppToastController.instance.current?.error).toBe(true);
     const puts = ctx.requestsTo().filter((r) => r.method === 'PUT' && /^branch\/\d+\/settings$/.test(r.path));
     expect(puts.length).toBeGreaterThan(1);
     expect(loads()).toBe(before);
-    expect(screen.getByRole('switch', { name: /space_reservations/ })).toHaveAttribute('aria-checked', String(was));
+    expect(screen.getByRole('switch', { name: /space_reservations/ })).toHaveAttribute(
+      'aria-checked',
+      String(was),
+    );
   });
 });

@@ -43,11 +43,21 @@ export function CompanyUsersSection({
   const count = (key: string, n: number) => t(key, { namedArgs: { count: String(n) } });
   return (
     <GlassCard variant="inner">
-      <CustomExpansionTile title={<h2 className={styles.title}>{count('qov_company_users_count', users.length)}</h2>}>
+      <CustomExpansionTile
+        title={<h2 className={styles.title}>{count('qov_company_users_count', users.length)}</h2>}
+      >
         <div className={styles.list}>
           <div className={styles.row}>
-            <PrimaryButton label={t('qov_associate')} icon={<UserPlus size={16} aria-hidden="true" />} onPressed={onAssociate} />
-            <PrimaryButton label={t('create')} icon={<Plus size={16} aria-hidden="true" />} onPressed={onCreate} />
+            <PrimaryButton
+              label={t('qov_associate')}
+              icon={<UserPlus size={16} aria-hidden="true" />}
+              onPressed={onAssociate}
+            />
+            <PrimaryButton
+              label={t('create')}
+              icon={<Plus size={16} aria-hidden="true" />}
+              onPressed={onCreate}
+            />
           </div>
           <MemberBrowser
             rows={users}
@@ -72,7 +82,9 @@ export function CompanyUsersSection({
                   <SecondaryButtonSmall
                     label={t('qov_dissociate')}
                     icon={<Trash2 size={16} className={styles.dangerIcon} aria-hidden="true" />}
-                    onPressed={() => { onDissociate(u); }}
+                    onPressed={() => {
+                      onDissociate(u);
+                    }}
                   />
                 }
               />
@@ -104,7 +116,9 @@ export function RolePicker({
       hint={tr('qov_role_search_hint')}
       itemLabel={(r) => qovRoleDisplayLabel(r.name)}
       compareFn={(a, b) => a.id === b.id}
-      onChanged={(r) => { onChanged(r.id); }}
+      onChanged={(r) => {
+        onChanged(r.id);
+      }}
     />
   );
 }
@@ -169,7 +183,11 @@ export function AssociateUserByEmailDialog({
 /** What the create-user dialogs send: trimmed texts, a phone only when one was typed. */
 export function newUserFields(name: string, email: string, phone: string) {
   const trimmedPhone = phone.trim();
-  return { name: name.trim(), email: email.trim(), phoneNumber: trimmedPhone === '' ? undefined : trimmedPhone };
+  return {
+    name: name.trim(),
+    email: email.trim(),
+    phoneNumber: trimmedPhone === '' ? undefined : trimmedPhone,
+  };
 }
 
 /** Creates a new user straight into the company, optionally in one of its branches. */
@@ -226,7 +244,12 @@ export function CreateUserInCompanyDialog({
       title={<CustomDialogTitle title={t('qov_create_user_in_company')} />}
       content={
         <div className={styles.form}>
-          <CustomDialogTextField label={t('full_name')} hint={t('qov_user_name_hint')} value={name} onChanged={setName} />
+          <CustomDialogTextField
+            label={t('full_name')}
+            hint={t('qov_user_name_hint')}
+            value={name}
+            onChanged={setName}
+          />
           <CustomDialogTextField
             label={t('email')}
             hint={t('qov_user_email_hint')}
@@ -248,7 +271,9 @@ export function CreateUserInCompanyDialog({
             hint={tr('qov_branch_search_hint')}
             itemLabel={(b) => b.name}
             compareFn={(a, b) => a.id === b.id}
-            onChanged={(b) => { setBranchId(b.id); }}
+            onChanged={(b) => {
+              setBranchId(b.id);
+            }}
           />
           <RolePicker roles={roles} roleId={roleId} label={t('qov_role_label')} onChanged={setRoleId} />
           {error !== null && (

@@ -70,7 +70,10 @@ export function ModulesCard({
   const toggleModule = async (module: CompanyModule) => {
     const next = !module.isActive;
     const texts = moduleToggleTexts(labelOf(module.moduleName), next, t);
-    const yes = await showConfirmDialog(texts.title, texts.content, { buttonText: t('confirm'), gradient: true });
+    const yes = await showConfirmDialog(texts.title, texts.content, {
+      buttonText: t('confirm'),
+      gradient: true,
+    });
     if (yes !== true || !isShown()) return;
     try {
       await QovCompanyService.toggleModule(company.id, next, module.moduleName);
@@ -85,19 +88,30 @@ export function ModulesCard({
       await invoicing.setAutoInvoiceOnSepa(company.id, !autoInvoiceOn(module));
       reload();
     } catch (error) {
-      if (isShown()) showAppSnackbar(t('vendus_error_with_message', { namedArgs: { error: failureText(error) } }), { error: true });
+      if (isShown())
+        showAppSnackbar(t('vendus_error_with_message', { namedArgs: { error: failureText(error) } }), {
+          error: true,
+        });
     }
   };
 
-  const toggleReservations = async (key: 'hasFacilityReservations' | 'hasSpaceReservations', current: boolean) => {
+  const toggleReservations = async (
+    key: 'hasFacilityReservations' | 'hasSpaceReservations',
+    current: boolean,
+  ) => {
     try {
       await Promise.all(
-        reservationBodies(company, key, !current).map((r) => QovCompanyService.updateBranchSettings(r.branchId, r.body)),
+        reservationBodies(company, key, !current).map((r) =>
+          QovCompanyService.updateBranchSettings(r.branchId, r.body),
+        ),
       );
       reload();
     } catch (error) {
       // no reload: the branches that took the change keep it, the switch keeps the loaded value
-      if (isShown()) showAppSnackbar(t('error_with_message', { namedArgs: { message: failureText(error) } }), { error: true });
+      if (isShown())
+        showAppSnackbar(t('error_with_message', { namedArgs: { message: failureText(error) } }), {
+          error: true,
+        });
     }
   };
 

@@ -21,7 +21,9 @@ import { drawnBy } from '../testing/drawnBy';
 const ctx = useLocalBackend();
 setUpOverlayTests();
 beforeEach(() => {
-  act(() => { AppToastController.instance.dismiss(); });
+  act(() => {
+    AppToastController.instance.dismiss();
+  });
 });
 afterEach(() => {
   holders.reset();
@@ -36,13 +38,17 @@ const dialog = () => screen.findByRole('dialog');
 describe('the company detail page', () => {
   it('sends a user without the developer flag home, with nothing asked of the operator paths', async () => {
     const { navigator } = await openDetail('master@demo.test');
-    await waitFor(() => { expect(names(navigator)).toEqual(['/Home']); });
+    await waitFor(() => {
+      expect(names(navigator)).toEqual(['/Home']);
+    });
     expect(ctx.requestsTo().filter((r) => r.path.startsWith('qov/'))).toEqual([]);
   });
 
   it('sends a missing company id back to the companies list', async () => {
     const { navigator } = await openDetail('operator@demo.test', {});
-    await waitFor(() => { expect(names(navigator)).toEqual(['/QovCompanies']); });
+    await waitFor(() => {
+      expect(names(navigator)).toEqual(['/QovCompanies']);
+    });
   });
 
   it('shows the load error with a retry, not a partial page, when the role list fails', async () => {
@@ -95,7 +101,10 @@ describe('the company detail page', () => {
     ctx.fault({ method: 'PATCH', path: 'vendus/auto-invoice-config/1', status: 500, times: 1 });
     await user.click(autoInvoice());
     await waitFor(() => {
-      expect(AppToastController.instance.current).toMatchObject({ message: 'vendus_error_with_message', error: true });
+      expect(AppToastController.instance.current).toMatchObject({
+        message: 'vendus_error_with_message',
+        error: true,
+      });
     });
     expect(autoInvoice()).toHaveAttribute('aria-checked', 'false');
     await user.click(autoInvoice());
@@ -110,12 +119,17 @@ describe('the company detail page', () => {
     const was = space.getAttribute('aria-checked') === 'true';
     await user.click(space);
     await waitFor(() =>
-      expect(screen.getByRole('switch', { name: /space_reservations/ })).toHaveAttribute('aria-checked', String(!was)),
+      expect(screen.getByRole('switch', { name: /space_reservations/ })).toHaveAttribute(
+        'aria-checked',
+        String(!was),
+      ),
     );
-    expect(ctx.requestsTo().filter((r) => /^branch\/\d+\/settings$/.test(r.path)).map((r) => r.path)).toEqual([
-      'branch/1/settings',
-      'branch/2/settings',
-    ]);
+    expect(
+      ctx
+        .requestsTo()
+        .filter((r) => /^branch\/\d+\/settings$/.test(r.path))
+        .map((r) => r.path),
+    ).toEqual(['branch/1/settings', 'branch/2/settings']);
   });
 
   it('titles both deletion dialogs in the error colour itself', async () => {
@@ -161,7 +175,9 @@ describe('the company detail page', () => {
     await user.click(proceed());
     const final = (await screen.findAllByRole('dialog')).at(-1) as HTMLElement;
     await user.click(within(final).getByRole('button', { name: 'qov_delete_permanently' }));
-    await waitFor(() => { expect(names(navigator)).toEqual(['/QovCompanies']); });
+    await waitFor(() => {
+      expect(names(navigator)).toEqual(['/QovCompanies']);
+    });
     expect(ctx.backend.store.companies.map((c) => c.id)).toEqual([2]);
     expect(AppToastController.instance.current?.message).toBe('qov_company_deleted_success');
   });
@@ -176,7 +192,9 @@ describe('the company detail page', () => {
     expect(within(await dialog()).getByText('qov_email_addon_disable_content')).toBeInTheDocument();
     expect(screen.getByTestId('overlay-backdrop').className).toMatch(/gradientBackdrop/);
     await user.click(within(await dialog()).getByRole('button', { name: 'confirm' }));
-    await waitFor(() => { expect(AppToastController.instance.current).toMatchObject({ message: 'qov_error_detail', error: true }); });
+    await waitFor(() => {
+      expect(AppToastController.instance.current).toMatchObject({ message: 'qov_error_detail', error: true });
+    });
     expect(screen.getByRole('button', { name: 'qov_email_addon_active' })).toBeInTheDocument();
   });
 
@@ -190,10 +208,19 @@ describe('the company detail page', () => {
     await user.click(deleteDemo);
     const ask = await dialog();
     expect(within(ask).getByText('qov_delete_demo_note')).toBeInTheDocument();
-    ctx.fault({ method: 'DELETE', path: `qov/demo/${companyID}`, delayMs: 200, status: 200, body: { success: true }, times: 1 });
+    ctx.fault({
+      method: 'DELETE',
+      path: `qov/demo/${companyID}`,
+      delayMs: 200,
+      status: 200,
+      body: { success: true },
+      times: 1,
+    });
     await user.click(within(ask).getByRole('button', { name: 'delete' }));
     expect(await screen.findByText('qov_deleting_demo')).toBeInTheDocument();
-    await waitFor(() => { expect(names(navigator)).toEqual(['/QovCompanies']); });
+    await waitFor(() => {
+      expect(names(navigator)).toEqual(['/QovCompanies']);
+    });
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(AppToastController.instance.current?.message).toBe('qov_delete_demo_done');
   });
@@ -206,7 +233,9 @@ describe('the company detail page', () => {
     const ask = await dialog();
     expect(within(ask).getByText('qov_convert_corporate_note')).toBeInTheDocument();
     await user.click(within(ask).getByRole('button', { name: 'qov_convert' }));
-    await waitFor(() => { expect(AppToastController.instance.current?.message).toBe('qov_convert_corporate_done'); });
+    await waitFor(() => {
+      expect(AppToastController.instance.current?.message).toBe('qov_convert_corporate_done');
+    });
     expect(factsOf(ctx.backend.store, companyID).isDemo).toBe(false);
     expect(await screen.findByText('qov_badge_corporate')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'qov_convert_corporate' })).toBeNull();
@@ -226,9 +255,19 @@ describe('renaming and deleting a company show a 16 px spinner on the confirm bu
     } else {
       await user.click(await screen.findByRole('button', { name: /qov_danger_zone/ }));
       await user.click(screen.getByRole('button', { name: dangerButton as string }));
-      await user.type(within(await dialog()).getByRole('textbox', { name: 'qov_company_name' }), 'Atlas Fitness');
+      await user.type(
+        within(await dialog()).getByRole('textbox', { name: 'qov_company_name' }),
+        'Atlas Fitness',
+      );
     }
-    ctx.fault({ method, path: 'qov/companies/1', delayMs: 400, status: 409, body: { message: 'falhou' }, times: 1 });
+    ctx.fault({
+      method,
+      path: 'qov/companies/1',
+      delayMs: 400,
+      status: 409,
+      body: { message: 'falhou' },
+      times: 1,
+    });
     const first = (await screen.findAllByRole('dialog'))[0] as HTMLElement;
     await user.click(within(first).getByRole('button', { name: confirm }));
     if (method === 'DELETE') {
@@ -242,13 +281,22 @@ describe('renaming and deleting a company show a 16 px spinner on the confirm bu
     expect(running).toBeEnabled();
     await user.click(running);
     expect(ctx.requestsTo('qov/companies/1').filter((r) => r.method === method)).toHaveLength(1);
-    await waitFor(() => { expect(AppToastController.instance.current).toMatchObject({ message: 'error_with_message', error: true }); });
+    await waitFor(() => {
+      expect(AppToastController.instance.current).toMatchObject({
+        message: 'error_with_message',
+        error: true,
+      });
+    });
   });
 });
 
 describe("the operator's own association", () => {
   it.each([
-    ['a company with branches becomes the active one, with its first branch', false, { company: '1', branch: '1' }],
+    [
+      'a company with branches becomes the active one, with its first branch',
+      false,
+      { company: '1', branch: '1' },
+    ],
     ['a company without branches leaves the active branch as it was', true, { company: '2', branch: '3' }],
   ])('%s', async (_, branchless, active) => {
     // the operator already works in the other company, which is their active one
@@ -266,16 +314,21 @@ describe("the operator's own association", () => {
     const choices = await screen.findByRole('listbox', { name: 'qov_role_multi_label' });
     await user.click(within(choices).getByRole('option', { name: 'Staff' }));
     await user.click(within(roles).getByRole('button', { name: 'qov_roles_save' }));
-    await waitFor(() => { expect(screen.queryByRole('dialog')).toBeNull(); });
-    await waitFor(() => { expect(ctx.requestsTo('user/me_v2').length).toBeGreaterThan(1); });
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    await waitFor(() => {
+      expect(ctx.requestsTo('user/me_v2').length).toBeGreaterThan(1);
+    });
     await waitFor(() => {
       expect({ company: session.activeCompanyId, branch: session.activeBranchId }).toEqual(active);
     });
-    if (!branchless) expect(await screen.findByRole('button', { name: 'qov_change_role' })).toBeInTheDocument();
+    if (!branchless)
+      expect(await screen.findByRole('button', { name: 'qov_change_role' })).toBeInTheDocument();
   });
 });
 
-describe("the operator leaving a company", () => {
+describe('the operator leaving a company', () => {
   it('loads the signed-in user afresh, so the company is gone from it at once', async () => {
     const joined = await ctx.call('POST', 'user/roles/company', {
       as: 'operator@demo.test',
@@ -292,19 +345,32 @@ describe("the operator leaving a company", () => {
 });
 
 describe("the operator's own roles dialog", () => {
-  it('joins through the user area\'s role requests, the operator\'s own id, the company and the role', async () => {
+  it("joins through the user area's role requests, the operator's own id, the company and the role", async () => {
     const real = testServices().userRequests;
     const addCompanyRole = vi.fn((u: number, c: number, r: number) => real.addCompanyRole(u, c, r));
     const removeCompanyRole = vi.fn((u: number, c: number, r: number) => real.removeCompanyRole(u, c, r));
-    const { user } = await openOperatorPage(ctx, 'operator@demo.test', '/QovCompanyDetail', <QovCompanyDetailPage />, { companyID: 1 }, {
-      userRequests: { ...real, addCompanyRole, removeCompanyRole },
-    });
+    const { user } = await openOperatorPage(
+      ctx,
+      'operator@demo.test',
+      '/QovCompanyDetail',
+      <QovCompanyDetailPage />,
+      { companyID: 1 },
+      {
+        userRequests: { ...real, addCompanyRole, removeCompanyRole },
+      },
+    );
     await user.click(await screen.findByRole('button', { name: 'qov_associate_me' }));
     const roles = await dialog();
     await user.click(within(roles).getByRole('button', { name: /qov_role_multi_label/ }));
-    await user.click(within(await screen.findByRole('listbox', { name: 'qov_role_multi_label' })).getByRole('option', { name: 'Staff' }));
+    await user.click(
+      within(await screen.findByRole('listbox', { name: 'qov_role_multi_label' })).getByRole('option', {
+        name: 'Staff',
+      }),
+    );
     await user.click(within(roles).getByRole('button', { name: 'qov_roles_save' }));
-    await waitFor(() => { expect(addCompanyRole).toHaveBeenCalledTimes(1); });
+    await waitFor(() => {
+      expect(addCompanyRole).toHaveBeenCalledTimes(1);
+    });
     const staff = (await QovUserService.listAllRoles()).find((r) => r.name === 'staff');
     expect(addCompanyRole).toHaveBeenCalledWith(8, 1, staff?.id);
     expect(ctx.requestsTo('user/roles/company')).toHaveLength(1);
@@ -316,20 +382,32 @@ describe("the operator's own roles dialog", () => {
     await user.click(await screen.findByRole('button', { name: 'qov_associate_me' }));
     const roles = await dialog();
     await user.click(within(roles).getByRole('button', { name: /qov_role_multi_label/ }));
-    const staff = within(await screen.findByRole('listbox', { name: 'qov_role_multi_label' })).getByRole('option', { name: 'Staff' });
+    const staff = within(await screen.findByRole('listbox', { name: 'qov_role_multi_label' })).getByRole(
+      'option',
+      { name: 'Staff' },
+    );
     await user.click(staff);
     await user.click(staff);
     await user.click(within(roles).getByRole('button', { name: 'qov_roles_save' }));
     expect(screen.getByRole('dialog')).toBe(roles);
     expect(ctx.requestsTo('user/roles/company')).toHaveLength(0);
     await user.click(within(roles).getByRole('button', { name: /qov_role_multi_label/ }));
-    await user.click(within(await screen.findByRole('listbox', { name: 'qov_role_multi_label' })).getByRole('option', { name: 'Staff' }));
+    await user.click(
+      within(await screen.findByRole('listbox', { name: 'qov_role_multi_label' })).getByRole('option', {
+        name: 'Staff',
+      }),
+    );
     ctx.fault({ method: 'POST', path: 'user/roles/company', status: 403, body: { message: 'Sem acesso' } });
     await user.click(within(roles).getByRole('button', { name: 'qov_roles_save' }));
-    await waitFor(() => { expect(AppToastController.instance.current).toMatchObject({ message: 'qov_error_detail', error: true }); });
+    await waitFor(() => {
+      expect(AppToastController.instance.current).toMatchObject({ message: 'qov_error_detail', error: true });
+    });
     expect(screen.getByRole('dialog')).toBe(roles);
     await user.click(within(roles).getByRole('button', { name: /qov_role_multi_label/ }));
-    const kept = within(await screen.findByRole('listbox', { name: 'qov_role_multi_label' })).getByRole('option', { name: 'Staff' });
+    const kept = within(await screen.findByRole('listbox', { name: 'qov_role_multi_label' })).getByRole(
+      'option',
+      { name: 'Staff' },
+    );
     expect(kept).toHaveAttribute('aria-selected', 'true');
   });
 });
@@ -404,7 +482,9 @@ describe("the company page's confirmations and looks", () => {
     ctx.fault({ method: 'GET', path: 'user/me_v2', delayMs: 600, times: 1 });
     await user.click(within(roles).getByRole('button', { name: 'qov_roles_save' }));
     // the company is back while the user still loads: the loading card stays
-    await waitFor(() => { expect(ctx.requestsTo('qov/companies/1').length).toBeGreaterThan(loads); });
+    await waitFor(() => {
+      expect(ctx.requestsTo('qov/companies/1').length).toBeGreaterThan(loads);
+    });
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(screen.getByRole('status', { busy: true })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'qov_change_role' })).toBeNull();
@@ -425,14 +505,17 @@ describe("the company page's confirmations and looks", () => {
     await openDetail('operator@demo.test', { companyID: 2 });
     await screen.findByRole('button', { name: 'qov_change_role' });
     const chips = screen.getAllByRole('listitem').filter((li) => li.hasAttribute('data-selected'));
-    const looks = chips.map((li) => [li.getAttribute('data-selected'), li.firstElementChild?.getAttribute('data-variant')]);
+    const looks = chips.map((li) => [
+      li.getAttribute('data-selected'),
+      li.firstElementChild?.getAttribute('data-variant'),
+    ]);
     expect(looks.filter(([held]) => held === 'true')).toEqual([['true', 'selected']]);
     expect(looks.filter(([held]) => held === 'false').every(([, look]) => look === 'inner')).toBe(true);
     expect(looks.length).toBeGreaterThan(1);
   });
 });
 
-describe('the company detail page\'s plain lines', () => {
+describe("the company detail page's plain lines", () => {
   const KEYS = ['bigTitle', 'count', 'countLine', 'muted', 'plainLine', 'title'];
   it('writes the name in the headline style, and the counts and the not-associated note as plain text', async () => {
     await openDetail('operator@demo.test');
@@ -450,7 +533,10 @@ describe('the company detail page\'s plain lines', () => {
     await openDetail('operator@demo.test');
     const keys = [...KEYS, 'active', 'inactive'];
     const label = await screen.findByText('turnstiles');
-    expect([drawnBy(label, keys, 'font-size'), drawnBy(label, keys, 'font-weight')]).toEqual([undefined, undefined]);
+    expect([drawnBy(label, keys, 'font-size'), drawnBy(label, keys, 'font-weight')]).toEqual([
+      undefined,
+      undefined,
+    ]);
     const state = label.nextElementSibling as HTMLElement;
     expect(state.textContent).toBe('inactive');
     expect([drawnBy(state, keys, 'font-size'), drawnBy(state, keys, 'color')]).toEqual([

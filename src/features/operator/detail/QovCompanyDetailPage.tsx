@@ -34,9 +34,18 @@ import { QovCompanyService } from '../QovCompanyService';
 import { failureText } from '../operatorFailures';
 import { useOperatorAccess } from '../useOperatorAccess';
 import { DetailScaffold } from '../DetailScaffold';
-import { DeleteCompanyDialog, EditCompanyNameDialog, MultiRoleDialog, ProgressNotice } from './companyDialogs';
+import {
+  DeleteCompanyDialog,
+  EditCompanyNameDialog,
+  MultiRoleDialog,
+  ProgressNotice,
+} from './companyDialogs';
 import { BranchesSection, CreateBranchDialog } from './BranchesSection';
-import { AssociateUserByEmailDialog, CompanyUsersSection, CreateUserInCompanyDialog } from './CompanyUsersSection';
+import {
+  AssociateUserByEmailDialog,
+  CompanyUsersSection,
+  CreateUserInCompanyDialog,
+} from './CompanyUsersSection';
 import { ModulesCard } from './ModulesCard';
 import { VendusClientCard } from './VendusClientCard';
 import { VendusProductsCard } from './VendusProductsCard';
@@ -70,7 +79,8 @@ export function QovCompanyDetailPage() {
   const company = state.company;
 
   useEffect(() => {
-    if (allowed && companyId === null) void navigator.pushNamedAndRemoveUntil(RouteNames.qovCompanies, removeAll);
+    if (allowed && companyId === null)
+      void navigator.pushNamedAndRemoveUntil(RouteNames.qovCompanies, removeAll);
   }, [allowed, companyId, navigator]);
 
   /** The failure's text after the key's prefix ("Erro: ", …). */
@@ -167,7 +177,9 @@ export function QovCompanyDetailPage() {
     let closeProgress: (() => void) | null = null;
     void showGradientDialog(
       (close) => {
-        closeProgress = () => { close(); };
+        closeProgress = () => {
+          close();
+        };
         return <ProgressNotice title={t('qov_deleting')} text={t('qov_deleting_demo')} />;
       },
       { barrierDismissible: false },
@@ -191,7 +203,9 @@ export function QovCompanyDetailPage() {
         title={t('qov_manage_my_roles')}
         roles={state.roles}
         current={new Set(mine.map((u) => u.roleId))}
-        onSubmit={(added, removed) => changeOwnCompanyRoles(services.userRequests, c.id, ownUserId(myId), added, removed)}
+        onSubmit={(added, removed) =>
+          changeOwnCompanyRoles(services.userRequests, c.id, ownUserId(myId), added, removed)
+        }
         onDone={() => void onSelfAssociated(c.id)}
       />
     ));
@@ -262,8 +276,7 @@ export function QovCompanyDetailPage() {
         onRetry={() => void reload()}
       />
     );
-  }
-  else if (!company) body = <p className={styles.centre}>{t('qov_company_not_found')}</p>;
+  } else if (!company) body = <p className={styles.centre}>{t('qov_company_not_found')}</p>;
   else {
     const c = company;
     const roleLine = roleCountLine(c.usersPerRole, ' • ');
@@ -284,7 +297,11 @@ export function QovCompanyDetailPage() {
                 icon={<Pencil size={18} aria-hidden="true" />}
                 onPressed={() =>
                   void showGradientDialog(() => (
-                    <EditCompanyNameDialog companyId={c.id} currentName={c.name} onSaved={() => void reload()} />
+                    <EditCompanyNameDialog
+                      companyId={c.id}
+                      currentName={c.name}
+                      onSaved={() => void reload()}
+                    />
                   ))
                 }
               />
@@ -344,7 +361,9 @@ export function QovCompanyDetailPage() {
           changeLabel={t('qov_change_role')}
           changeIcon={<Pencil size={16} aria-hidden="true" />}
           notHeldText={t('qov_not_associated_company')}
-          onManage={() => { manageMyRoles(c); }}
+          onManage={() => {
+            manageMyRoles(c);
+          }}
           onDissociate={() => void dissociateSelf(c)}
         />
         <ModulesCard company={c} isShown={isMounted} reload={() => void reload()} />
@@ -354,14 +373,20 @@ export function QovCompanyDetailPage() {
           branches={c.branches}
           onOpen={(id) => void openBranch(id)}
           onCreate={() =>
-            void showGradientDialog(() => <CreateBranchDialog companyId={c.id} onCreated={() => void reload()} />)
+            void showGradientDialog(() => (
+              <CreateBranchDialog companyId={c.id} onCreated={() => void reload()} />
+            ))
           }
         />
         <CompanyUsersSection
           users={c.companyUsers}
           onAssociate={() =>
             void showGradientDialog(() => (
-              <AssociateUserByEmailDialog companyId={c.id} roles={state.roles} onAssociated={() => void reload()} />
+              <AssociateUserByEmailDialog
+                companyId={c.id}
+                roles={state.roles}
+                onAssociated={() => void reload()}
+              />
             ))
           }
           onCreate={() =>
@@ -377,9 +402,7 @@ export function QovCompanyDetailPage() {
           onDissociate={(u) => void dissociateUser(c, u)}
         />
         <GlassCard variant="inner">
-          <CustomExpansionTile
-            title={<span className={styles.dangerTitle}>{t('qov_danger_zone')}</span>}
-          >
+          <CustomExpansionTile title={<span className={styles.dangerTitle}>{t('qov_danger_zone')}</span>}>
             <div className={styles.list}>
               <p className={styles.muted}>{t('qov_delete_company_warning')}</p>
               <div className={styles.row}>

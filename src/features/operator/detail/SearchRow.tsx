@@ -37,7 +37,16 @@ export function SearchRow({
         onSubmitted={onSearch}
         prefix={icon}
       />
-      <PrimaryButton label={buttonLabel} onPressed={busy ? undefined : () => { onSearch(value); }} />
+      <PrimaryButton
+        label={buttonLabel}
+        onPressed={
+          busy
+            ? undefined
+            : () => {
+                onSearch(value);
+              }
+        }
+      />
     </div>
   );
 }

@@ -13,13 +13,18 @@ import styles from '../operator.module.css';
 const ctx = useLocalBackend();
 setUpOverlayTests();
 beforeEach(() => {
-  act(() => { AppToastController.instance.dismiss(); });
+  act(() => {
+    AppToastController.instance.dismiss();
+  });
 });
 afterEach(() => {
   holders.reset();
 });
 
-const openCompany = () => openOperatorPage(ctx, 'operator@demo.test', '/QovCompanyDetail', <QovCompanyDetailPage />, { companyID: 1 });
+const openCompany = () =>
+  openOperatorPage(ctx, 'operator@demo.test', '/QovCompanyDetail', <QovCompanyDetailPage />, {
+    companyID: 1,
+  });
 const dialog = async () => (await screen.findAllByRole('dialog')).at(-1) as HTMLElement;
 const toast = () => AppToastController.instance.current?.message;
 
@@ -32,27 +37,47 @@ describe("the company's invoicing client", () => {
     const before = vendusAccount(ctx.backend.store).clients.length;
     ctx.fault({ method: 'PUT', path: 'qov/companies/1', status: 500, times: 4 });
     await user.click(screen.getByRole('button', { name: 'vendus_create_new' }));
-    await waitFor(() => { expect(toast()).toBe('error_with_message'); }, { timeout: 5000 });
+    await waitFor(
+      () => {
+        expect(toast()).toBe('error_with_message');
+      },
+      { timeout: 5000 },
+    );
     expect(factsOf(ctx.backend.store, 1).vendusClientId).toBeNull();
     await user.click(screen.getByRole('button', { name: 'vendus_create_new' }));
-    await waitFor(() => { expect(toast()).toBe('vendus_client_created'); });
+    await waitFor(() => {
+      expect(toast()).toBe('vendus_client_created');
+    });
     expect(vendusAccount(ctx.backend.store).clients).toHaveLength(before + 2);
-    expect(factsOf(ctx.backend.store, 1).vendusClientId).toBe(vendusAccount(ctx.backend.store).clients.at(-1)?.id);
+    expect(factsOf(ctx.backend.store, 1).vendusClientId).toBe(
+      vendusAccount(ctx.backend.store).clients.at(-1)?.id,
+    );
     expect(screen.getByText(/^Vendus ID: \d+$/)).toBeInTheDocument();
   }, 15_000);
 
   it('while a client is being created both buttons refuse taps and the create button swaps only its icon for a 16 px spinner', async () => {
     const { user } = await openCompany();
     await user.click(await screen.findByRole('button', { name: /vendus_client/ }));
-    ctx.fault({ method: 'POST', path: 'qov/vendus-clients', delayMs: 400, status: 409, body: { message: 'falhou' }, times: 1 });
+    ctx.fault({
+      method: 'POST',
+      path: 'qov/vendus-clients',
+      delayMs: 400,
+      status: 409,
+      body: { message: 'falhou' },
+      times: 1,
+    });
     await user.click(screen.getByRole('button', { name: 'vendus_create_new' }));
     const create = screen.getByRole('button', { name: 'vendus_create_new' });
     // the label stays drawn, not only read out to assistive technology
     expect(within(create).getByText('vendus_create_new').className).not.toMatch(/visuallyHidden/);
     expect(within(create).getByTestId('button-spinner')).toHaveStyle({ width: '16px', height: '16px' });
     expect(screen.getByRole('button', { name: 'vendus_search_existing' })).toBeDisabled();
-    await waitFor(() => { expect(toast()).toBe('error_with_message'); });
-    expect(within(screen.getByRole('button', { name: 'vendus_create_new' })).queryByTestId('button-spinner')).toBeNull();
+    await waitFor(() => {
+      expect(toast()).toBe('error_with_message');
+    });
+    expect(
+      within(screen.getByRole('button', { name: 'vendus_create_new' })).queryByTestId('button-spinner'),
+    ).toBeNull();
   });
 
   it('links an existing client by its id, refusing one that is no whole number, and unlinks it again', async () => {
@@ -71,12 +96,16 @@ describe("the company's invoicing client", () => {
     await user.clear(idField);
     await user.type(idField, '502');
     await user.click(within(search).getByRole('button', { name: 'vendus_link' }));
-    await waitFor(() => { expect(toast()).toBe('vendus_client_synced'); });
+    await waitFor(() => {
+      expect(toast()).toBe('vendus_client_synced');
+    });
     expect(factsOf(ctx.backend.store, 1).vendusClientId).toBe(502);
     expect(screen.getByText('Box Ribeira')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'vendus_unlink' }));
     await user.click(within(await dialog()).getByRole('button', { name: 'vendus_unlink' }));
-    await waitFor(() => { expect(toast()).toBe('vendus_client_unlinked'); });
+    await waitFor(() => {
+      expect(toast()).toBe('vendus_client_unlinked');
+    });
     expect(factsOf(ctx.backend.store, 1).vendusClientId).toBeNull();
     expect(screen.getByRole('button', { name: 'vendus_create_new' })).toBeInTheDocument();
   });
@@ -96,7 +125,9 @@ describe('the invoicing dialogs open over the gradient backdrop and close on a t
     await dialog();
     expect(backdrop().className).toMatch(/gradientBackdrop/);
     await user.click(backdrop());
-    await waitFor(() => { expect(screen.queryAllByRole('dialog')).toHaveLength(0); });
+    await waitFor(() => {
+      expect(screen.queryAllByRole('dialog')).toHaveLength(0);
+    });
   });
 });
 
@@ -113,22 +144,43 @@ describe('the two search dialogs of the invoicing cards', () => {
   });
 
   it.each([
-    ['clients', /vendus_client/, 'vendus_search_existing', 'qov/companies/search-vendus-clients', 'vendus_search_hint', 'qov_failed_search_vendus_clients', 'Box', /Box Ribeira/],
-    ['products', /vendus_products/, 'vendus_add_product', 'qov/vendus-products', 'vendus_search_product', 'qov_failed_load_vendus_products', 'Formação', /Formação presencial/],
-  ])('show a failed first search of the %s as an alert, and the rows the next search finds', async (_, card, opener, path, hint, failure, text, row) => {
-    ctx.fault({ method: 'GET', path, status: 409, body: { message: 'falhou' }, times: 1 });
-    const { user } = await openCompany();
-    await user.click(await screen.findByRole('button', { name: card }));
-    await user.click(await screen.findByRole('button', { name: opener }));
-    const shown = await dialog();
-    expect(await within(shown).findByRole('alert')).toHaveTextContent(failure);
-    const field = within(shown).getByRole('textbox', { name: hint });
-    await user.clear(field);
-    await user.type(field, text);
-    await user.click(within(shown).getByRole('button', { name: 'search' }));
-    expect(await within(shown).findByRole('button', { name: row })).toBeInTheDocument();
-    expect(within(shown).queryByRole('alert')).toBeNull();
-  });
+    [
+      'clients',
+      /vendus_client/,
+      'vendus_search_existing',
+      'qov/companies/search-vendus-clients',
+      'vendus_search_hint',
+      'qov_failed_search_vendus_clients',
+      'Box',
+      /Box Ribeira/,
+    ],
+    [
+      'products',
+      /vendus_products/,
+      'vendus_add_product',
+      'qov/vendus-products',
+      'vendus_search_product',
+      'qov_failed_load_vendus_products',
+      'Formação',
+      /Formação presencial/,
+    ],
+  ])(
+    'show a failed first search of the %s as an alert, and the rows the next search finds',
+    async (_, card, opener, path, hint, failure, text, row) => {
+      ctx.fault({ method: 'GET', path, status: 409, body: { message: 'falhou' }, times: 1 });
+      const { user } = await openCompany();
+      await user.click(await screen.findByRole('button', { name: card }));
+      await user.click(await screen.findByRole('button', { name: opener }));
+      const shown = await dialog();
+      expect(await within(shown).findByRole('alert')).toHaveTextContent(failure);
+      const field = within(shown).getByRole('textbox', { name: hint });
+      await user.clear(field);
+      await user.type(field, text);
+      await user.click(within(shown).getByRole('button', { name: 'search' }));
+      expect(await within(shown).findByRole('button', { name: row })).toBeInTheDocument();
+      expect(within(shown).queryByRole('alert')).toBeNull();
+    },
+  );
 });
 
 describe("the company's billed products", () => {
@@ -137,7 +189,12 @@ describe("the company's billed products", () => {
     ['answered as missing', 404],
     ['answered with a server error', 500],
   ])('a read %s counts as nothing billed: no entries, the add button, no failure', async (_, status) => {
-    ctx.fault({ method: 'GET', path: 'qov/companies/1/vendus-products', status, body: { message: 'Sem acesso' } });
+    ctx.fault({
+      method: 'GET',
+      path: 'qov/companies/1/vendus-products',
+      status,
+      body: { message: 'Sem acesso' },
+    });
     const { user } = await openCompany();
     await user.click(await screen.findByRole('button', { name: /vendus_products/ }));
     expect(await screen.findByRole('button', { name: 'vendus_add_product' })).toBeInTheDocument();
@@ -162,21 +219,38 @@ describe("the company's billed products", () => {
       method: 'GET',
       path: 'qov/companies/1/vendus-products',
       status: 200,
-      body: { success: true, data: [{ id: 7, product_name: 'Aulas', gross_price: '12.3', qty: 2.5 }, { id: 8, product_name: 'Quota', gross_price: 10 }] },
+      body: {
+        success: true,
+        data: [
+          { id: 7, product_name: 'Aulas', gross_price: '12.3', qty: 2.5 },
+          { id: 8, product_name: 'Quota', gross_price: 10 },
+        ],
+      },
       times: 1,
     });
     const { user } = await openCompany();
     await user.click(await screen.findByRole('button', { name: /vendus_products/ }));
     expect(await screen.findByText('12.30€ × 2.5')).toBeInTheDocument();
     expect(screen.getByText('10.00€ × 1')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: /Aulas/ }).querySelector('[data-glyph="delete"]')).not.toBeNull();
+    expect(
+      screen.getByRole('button', { name: /Aulas/ }).querySelector('[data-glyph="delete"]'),
+    ).not.toBeNull();
     ctx.fault({ method: 'GET', path: 'qov/companies/1/vendus-products', networkError: true, times: 3 });
     await user.click(screen.getByRole('button', { name: 'vendus_add_product' }));
     await user.click(await within(await dialog()).findByRole('button', { name: /Formação presencial/ }));
-    await waitFor(() => { expect(screen.queryAllByRole('dialog')).toHaveLength(0); });
+    await waitFor(() => {
+      expect(screen.queryAllByRole('dialog')).toHaveLength(0);
+    });
     expect(await screen.findByText('12.30€ × 2.5', {}, { timeout: 5000 })).toBeInTheDocument();
     // the first read and the three attempts of the reload
-    await waitFor(() => { expect(ctx.requestsTo('qov/companies/1/vendus-products').filter((r) => r.method === 'GET')).toHaveLength(4); }, { timeout: 5000 });
+    await waitFor(
+      () => {
+        expect(
+          ctx.requestsTo('qov/companies/1/vendus-products').filter((r) => r.method === 'GET'),
+        ).toHaveLength(4);
+      },
+      { timeout: 5000 },
+    );
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByText('12.30€ × 2.5')).toBeInTheDocument();
@@ -191,7 +265,11 @@ describe("the company's billed products", () => {
     expect(await screen.findByText('53.00€ × 1')).toBeInTheDocument();
     expect(screen.getByText('vendus_with_vat')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: /Formação presencial/ }));
-    await waitFor(() => { expect(toast()).toBe('vendus_product_removed'); });
-    await waitFor(() => { expect(screen.queryByText('53.00€ × 1')).toBeNull(); });
+    await waitFor(() => {
+      expect(toast()).toBe('vendus_product_removed');
+    });
+    await waitFor(() => {
+      expect(screen.queryByText('53.00€ × 1')).toBeNull();
+    });
   });
 });

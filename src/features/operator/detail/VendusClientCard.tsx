@@ -54,7 +54,9 @@ export function VendusClientCard({ company }: { company: QovCompanyDetail }) {
   const storedId = unlinked ? null : company.vendusClientId;
   const isLinked = linked !== null || storedId !== null;
   const shownId = storedId ?? linked?.id ?? null;
-  const err = (error: unknown) => { showAppSnackbar(t('error_with_message', { namedArgs: { message: failureText(error) } }), { error: true }); };
+  const err = (error: unknown) => {
+    showAppSnackbar(t('error_with_message', { namedArgs: { message: failureText(error) } }), { error: true });
+  };
 
   useEffect(() => {
     const id = company.vendusClientId;
@@ -66,7 +68,9 @@ export function VendusClientCard({ company }: { company: QovCompanyDetail }) {
       })
       // the linked view then shows the stored id with the company's name
       .catch(() => undefined)
-      .finally(() => { if (isMounted()) setLoading(false); });
+      .finally(() => {
+        if (isMounted()) setLoading(false);
+      });
   }, [company.vendusClientId, isMounted]);
 
   const createClient = async () => {
@@ -88,7 +92,11 @@ export function VendusClientCard({ company }: { company: QovCompanyDetail }) {
       if (!isMounted()) return;
       setLinked(client);
       setUnlinked(false);
-      showAppSnackbar(t('vendus_client_created', { namedArgs: { name: client.name ?? '', id: client.id === null ? '' : String(client.id) } }));
+      showAppSnackbar(
+        t('vendus_client_created', {
+          namedArgs: { name: client.name ?? '', id: client.id === null ? '' : String(client.id) },
+        }),
+      );
     } catch (error) {
       if (isMounted()) err(error);
     } finally {
@@ -97,7 +105,9 @@ export function VendusClientCard({ company }: { company: QovCompanyDetail }) {
   };
 
   const searchExisting = async () => {
-    const chosen = await showGradientDialog<QovVendusClient>(() => <SearchVendusClientDialog initialSearch={company.name} />);
+    const chosen = await showGradientDialog<QovVendusClient>(() => (
+      <SearchVendusClientDialog initialSearch={company.name} />
+    ));
     if (!chosen || chosen.id === null || !isMounted()) return;
     setBusy(true);
     try {
@@ -105,7 +115,9 @@ export function VendusClientCard({ company }: { company: QovCompanyDetail }) {
       if (!isMounted()) return;
       setLinked(chosen);
       setUnlinked(false);
-      showAppSnackbar(t('vendus_client_synced', { namedArgs: { name: chosen.name ?? '', id: String(chosen.id) } }));
+      showAppSnackbar(
+        t('vendus_client_synced', { namedArgs: { name: chosen.name ?? '', id: String(chosen.id) } }),
+      );
     } catch (error) {
       if (isMounted()) err(error);
     } finally {
@@ -114,7 +126,10 @@ export function VendusClientCard({ company }: { company: QovCompanyDetail }) {
   };
 
   const unlink = async () => {
-    const yes = await showConfirmDialog(t('vendus_unlink_client'), t('vendus_unlink_client_confirm'), { buttonText: t('vendus_unlink'), gradient: true });
+    const yes = await showConfirmDialog(t('vendus_unlink_client'), t('vendus_unlink_client_confirm'), {
+      buttonText: t('vendus_unlink'),
+      gradient: true,
+    });
     if (yes !== true || !isMounted()) return;
     setLoading(true);
     try {
@@ -131,7 +146,14 @@ export function VendusClientCard({ company }: { company: QovCompanyDetail }) {
   };
 
   const field = (key: keyof ClientForm, label: string, readOnly = false) => (
-    <CustomTextField label={t(label)} value={form[key]} readOnly={readOnly} onChanged={(v) => { setForm((f) => ({ ...f, [key]: v })); }} />
+    <CustomTextField
+      label={t(label)}
+      value={form[key]}
+      readOnly={readOnly}
+      onChanged={(v) => {
+        setForm((f) => ({ ...f, [key]: v }));
+      }}
+    />
   );
 
   let body;
@@ -162,16 +184,22 @@ export function VendusClientCard({ company }: { company: QovCompanyDetail }) {
         {linked && <hr className={styles.divider} />}
         {rows.some(([, v]) => v) && (
           <dl className={styles.infoList}>
-            {rows.filter(([, v]) => v).map(([label, value]) => (
-              <div key={label} className={styles.infoLine}>
-                <dt>{label}</dt>
-                <dd>{value}</dd>
-              </div>
-            ))}
+            {rows
+              .filter(([, v]) => v)
+              .map(([label, value]) => (
+                <div key={label} className={styles.infoLine}>
+                  <dt>{label}</dt>
+                  <dd>{value}</dd>
+                </div>
+              ))}
           </dl>
         )}
         <div className={styles.end}>
-          <SecondaryButtonSmall label={t('vendus_unlink')} icon={<Link2Off size={16} aria-hidden="true" />} onPressed={() => void unlink()} />
+          <SecondaryButtonSmall
+            label={t('vendus_unlink')}
+            icon={<Link2Off size={16} aria-hidden="true" />}
+            onPressed={() => void unlink()}
+          />
         </div>
       </div>
     );
@@ -234,7 +262,9 @@ export function SearchVendusClientDialog({ initialSearch }: { initialSearch: str
     find: (query) => QovCompanyService.searchVendusClients({ search: query }),
     initialSearch,
     skipEmpty: true,
-    onStart: () => { setIdPanel(false); },
+    onStart: () => {
+      setIdPanel(false);
+    },
   });
 
   const lookupById = async () => {
@@ -267,7 +297,9 @@ export function SearchVendusClientDialog({ initialSearch }: { initialSearch: str
           </span>
           <span className={styles.cardText}>
             <span className={styles.title}>{c.name || t('vendus_no_name')}</span>
-            <span className={`${styles.muted} ${styles.oneLine}`}>{[c.fiscalId ? `NIF: ${c.fiscalId}` : '', c.email ?? ''].filter((s) => s !== '').join(' · ')}</span>
+            <span className={`${styles.muted} ${styles.oneLine}`}>
+              {[c.fiscalId ? `NIF: ${c.fiscalId}` : '', c.email ?? ''].filter((s) => s !== '').join(' · ')}
+            </span>
           </span>
           <span className={styles.muted}>{`#${c.id ?? ''}`}</span>
         </>
@@ -278,7 +310,9 @@ export function SearchVendusClientDialog({ initialSearch }: { initialSearch: str
             <SecondaryButtonSmall
               label={idPanel ? t('hide') : t('vendus_link_by_id')}
               icon={idPanel ? <X size={16} aria-hidden="true" /> : <Pin size={16} aria-hidden="true" />}
-              onPressed={() => { setIdPanel(!idPanel); }}
+              onPressed={() => {
+                setIdPanel(!idPanel);
+              }}
             />
           </div>
           {idPanel && (

@@ -71,7 +71,10 @@ export function VendusProductsCard({ companyId }: { companyId: number }) {
       void load();
       showAppSnackbar(t('vendus_product_removed'));
     } catch (error) {
-      if (isMounted()) showAppSnackbar(t('error_with_message', { namedArgs: { message: failureText(error) } }), { error: true });
+      if (isMounted())
+        showAppSnackbar(t('error_with_message', { namedArgs: { message: failureText(error) } }), {
+          error: true,
+        });
     }
   };
 
@@ -81,16 +84,16 @@ export function VendusProductsCard({ companyId }: { companyId: number }) {
       <CustomExpansionTile
         leading={<Package size={18} aria-hidden="true" />}
         title={<h2 className={styles.title}>{t('vendus_products')}</h2>}
-        subtitle={<span className={styles.muted}>{t('vendus_products_count', { namedArgs: { count: String(entries.length) } })}</span>}
+        subtitle={
+          <span className={styles.muted}>
+            {t('vendus_products_count', { namedArgs: { count: String(entries.length) } })}
+          </span>
+        }
       >
         {state.status === 'loading' ? (
           <LoadingWidget />
         ) : state.status === 'error' ? (
-          <LoadErrorRetry
-            small
-            message={parseBackendMessage(state.error)}
-            onRetry={() => void load()}
-          />
+          <LoadErrorRetry small message={parseBackendMessage(state.error)} onRetry={() => void load()} />
         ) : (
           <div className={styles.list}>
             {entries.length > 0 && (
@@ -101,7 +104,9 @@ export function VendusProductsCard({ companyId }: { companyId: number }) {
                     <li key={e.id === undefined ? `n${i}` : textForm(e.id)} className={styles.spread}>
                       <span className={styles.cardText}>
                         <span className={styles.title}>{line.name}</span>
-                        <span className={styles.muted}>{`${formatMoney(line.price, { position: 'attached' })} × ${line.shownQty}`}</span>
+                        <span
+                          className={styles.muted}
+                        >{`${formatMoney(line.price, { position: 'attached' })} × ${line.shownQty}`}</span>
                       </span>
                       <SecondaryButtonSmall
                         label=""
@@ -116,12 +121,20 @@ export function VendusProductsCard({ companyId }: { companyId: number }) {
             )}
             {entries.length > 0 && (
               <div className={styles.totals}>
-                <span className={styles.muted}>{t('vendus_without_vat', { namedArgs: { amount: totals.withoutVat } })}</span>
-                <span className={styles.smallStrong}>{t('vendus_with_vat', { namedArgs: { amount: totals.withVat } })}</span>
+                <span className={styles.muted}>
+                  {t('vendus_without_vat', { namedArgs: { amount: totals.withoutVat } })}
+                </span>
+                <span className={styles.smallStrong}>
+                  {t('vendus_with_vat', { namedArgs: { amount: totals.withVat } })}
+                </span>
               </div>
             )}
             <div>
-              <SecondaryButtonSmall label={t('vendus_add_product')} icon={AppIcons.adicionar({ size: 18 })} onPressed={() => void add()} />
+              <SecondaryButtonSmall
+                label={t('vendus_add_product')}
+                icon={AppIcons.adicionar({ size: 18 })}
+                onPressed={() => void add()}
+              />
             </div>
           </div>
         )}
@@ -160,7 +173,9 @@ export function AddVendusProductDialog({ companyId }: { companyId: number }) {
         <>
           <span className={styles.cardText}>
             <span className={styles.title}>{p.name ?? t('vendus_no_name')}</span>
-            <span className={styles.muted}>{`${formatMoney(p.price, { position: 'attached' })}${p.reference ? ` · Ref: ${p.reference}` : ''}`}</span>
+            <span
+              className={styles.muted}
+            >{`${formatMoney(p.price, { position: 'attached' })}${p.reference ? ` · Ref: ${p.reference}` : ''}`}</span>
           </span>
           <CirclePlus size={20} aria-hidden="true" />
         </>

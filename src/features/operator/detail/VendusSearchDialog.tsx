@@ -109,14 +109,26 @@ export function VendusSearchDialog<T extends { id: number | null }>({
   const t = useTr();
   let area;
   if (search.loading) area = <LoadingWidget />;
-  else if (search.error !== null) area = <p className={styles.error} role="alert">{search.error}</p>;
-  else if (search.searched && search.results.length === 0) area = <p className={styles.centreMuted}>{emptyText}</p>;
+  else if (search.error !== null)
+    area = (
+      <p className={styles.error} role="alert">
+        {search.error}
+      </p>
+    );
+  else if (search.searched && search.results.length === 0)
+    area = <p className={styles.centreMuted}>{emptyText}</p>;
   else {
     area = (
       <ul className={styles.pickList}>
         {search.results.map((item, i) => (
           <li key={item.id ?? `n${i}`}>
-            <button type="button" className={styles.pickRow} onClick={() => { onPick(item); }}>
+            <button
+              type="button"
+              className={styles.pickRow}
+              onClick={() => {
+                onPick(item);
+              }}
+            >
               {row(item)}
             </button>
           </li>

@@ -85,7 +85,14 @@ export function NameEditDialog({
       }
       actions={[
         <CancelButton key="cancel" label="cancel" />,
-        <BusyButton key="save" label={t('save')} busy={saving} enabled={allowed} spinnerSize={spinnerSize} onPressed={() => void submit()} />,
+        <BusyButton
+          key="save"
+          label={t('save')}
+          busy={saving}
+          enabled={allowed}
+          spinnerSize={spinnerSize}
+          onPressed={() => void submit()}
+        />,
       ]}
     />
   );
@@ -130,7 +137,15 @@ function FinalConfirmation({ company }: { company: QovCompanyDetail }) {
       }
       actions={[
         <CancelButton key="cancel" label="cancel" />,
-        <BusyButton key="delete" label={t('qov_delete_permanently')} busy={false} color={ERROR_FILL} onPressed={() => { close(true); }} />,
+        <BusyButton
+          key="delete"
+          label={t('qov_delete_permanently')}
+          busy={false}
+          color={ERROR_FILL}
+          onPressed={() => {
+            close(true);
+          }}
+        />,
       ]}
     />
   );
@@ -168,7 +183,9 @@ export function DeleteCompanyDialog({
     } catch (error) {
       if (!isMounted()) return;
       setDeleting(false);
-      showAppSnackbar(t('error_with_message', { namedArgs: { message: failureText(error) } }), { error: true });
+      showAppSnackbar(t('error_with_message', { namedArgs: { message: failureText(error) } }), {
+        error: true,
+      });
     }
   };
 
@@ -180,7 +197,10 @@ export function DeleteCompanyDialog({
           <p>{t('qov_delete_company_warning')}</p>
           <p className={styles.muted}>
             {t('qov_branches_users_info', {
-              namedArgs: { branches: String(company.branches.length), users: String(company.companyUsers.length) },
+              namedArgs: {
+                branches: String(company.branches.length),
+                users: String(company.companyUsers.length),
+              },
             })}
           </p>
           <p className={styles.smallStrong}>{t('qov_type_company_name_confirm')}</p>
@@ -243,7 +263,11 @@ export function MultiRoleDialog({
   const [chosen, setChosen] = useState<ReadonlySet<number>>(new Set(current));
   const [busy, setBusy] = useState(false);
   const [entries] = useState(() =>
-    roles.map((role) => ({ label: qovRoleDisplayLabel(role.name), value: role.id, selected: current.has(role.id) })),
+    roles.map((role) => ({
+      label: qovRoleDisplayLabel(role.name),
+      value: role.id,
+      selected: current.has(role.id),
+    })),
   );
 
   const submit = async () => {
@@ -277,7 +301,9 @@ export function MultiRoleDialog({
             label={tr('qov_role_multi_label')}
             controller={controller}
             items={entries}
-            onChanged={(values) => { setChosen(new Set(values)); }}
+            onChanged={(values) => {
+              setChosen(new Set(values));
+            }}
           />
         </div>
       }

@@ -4,7 +4,14 @@ import { formatText, type TrOptions } from '../../../i18n';
 import { QovCompanyBranch } from '../../../domain/operator/QovCompany';
 import { resultsText } from '../branch/QovBranchDetailPage';
 import { newUserFields } from './CompanyUsersSection';
-import { chooseBranchSort, distinctRoleKeys, filterBranches, filterMembers, sortBranches, toggleRoleFilter } from './memberLists';
+import {
+  chooseBranchSort,
+  distinctRoleKeys,
+  filterBranches,
+  filterMembers,
+  sortBranches,
+  toggleRoleFilter,
+} from './memberLists';
 
 const member = (userName: string, email: string, role: string) => ({ userId: 1, userName, email, role });
 const rows = [
@@ -37,19 +44,32 @@ describe('member lists', () => {
     [1, '1 resultado'],
     [3, '3 resultados'],
   ])('%i matches read %j', (n, text) => {
-    const portuguese = (key: string, options?: TrOptions) => formatText((pt as Record<string, string>)[key] ?? key, options);
+    const portuguese = (key: string, options?: TrOptions) =>
+      formatText((pt as Record<string, string>)[key] ?? key, options);
     expect(resultsText(n, portuguese)).toBe(text);
   });
 
   it('sends no phone for a blank one, and trims the rest', () => {
-    expect(newUserFields(' Ana ', ' a@x.pt ', '   ')).toEqual({ name: 'Ana', email: 'a@x.pt', phoneNumber: undefined });
-    expect(newUserFields('Ana', 'a@x.pt', ' 912 ')).toEqual({ name: 'Ana', email: 'a@x.pt', phoneNumber: '912' });
+    expect(newUserFields(' Ana ', ' a@x.pt ', '   ')).toEqual({
+      name: 'Ana',
+      email: 'a@x.pt',
+      phoneNumber: undefined,
+    });
+    expect(newUserFields('Ana', 'a@x.pt', ' 912 ')).toEqual({
+      name: 'Ana',
+      email: 'a@x.pt',
+      phoneNumber: '912',
+    });
   });
 });
 
 const branch = (id: number, name: string, city: string | null, users: number) =>
   new QovCompanyBranch(id, name, null, null, null, city, null, null, users);
-const branches = [branch(312, 'Centro', 'Porto', 40), branch(7, 'baixa', null, 12), branch(20, 'Alvalade', 'Lisboa', 5)];
+const branches = [
+  branch(312, 'Centro', 'Porto', 40),
+  branch(7, 'baixa', null, 12),
+  branch(20, 'Alvalade', 'Lisboa', 5),
+];
 
 describe('the branches of a company', () => {
   it.each([
@@ -63,7 +83,8 @@ describe('the branches of a company', () => {
   });
 
   it('sorts by name in any case, by users and by id, both ways', () => {
-    const ids = (key: 'name' | 'users' | 'id', ascending: boolean) => sortBranches(branches, { key, ascending }).map((b) => b.id);
+    const ids = (key: 'name' | 'users' | 'id', ascending: boolean) =>
+      sortBranches(branches, { key, ascending }).map((b) => b.id);
     expect(ids('name', true)).toEqual([20, 7, 312]);
     expect(ids('users', true)).toEqual([20, 7, 312]);
     expect(ids('id', false)).toEqual([312, 20, 7]);
@@ -73,6 +94,9 @@ describe('the branches of a company', () => {
     const byUsers = chooseBranchSort({ key: 'name', ascending: true }, 'users');
     expect(byUsers).toEqual({ key: 'users', ascending: true });
     expect(chooseBranchSort(byUsers, 'users')).toEqual({ key: 'users', ascending: false });
-    expect(chooseBranchSort({ key: 'users', ascending: false }, 'id')).toEqual({ key: 'id', ascending: true });
+    expect(chooseBranchSort({ key: 'users', ascending: false }, 'id')).toEqual({
+      key: 'id',
+      ascending: true,
+    });
   });
 });

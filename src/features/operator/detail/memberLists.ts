@@ -13,7 +13,11 @@ interface MemberRow {
  * The member rows that pass the search (trimmed, any case, in the name or the e-mail) and the
  * role filter (the role key exactly), in the order received.
  */
-export function filterMembers<T extends MemberRow>(rows: readonly T[], search: string, role: string | null): T[] {
+export function filterMembers<T extends MemberRow>(
+  rows: readonly T[],
+  search: string,
+  role: string | null,
+): T[] {
   const query = search.trim().toLowerCase();
   return rows.filter(
     (r) =>
@@ -53,7 +57,10 @@ export function filterBranches(branches: readonly QovCompanyBranch[], query: str
   if (query === '') return [...branches];
   const q = query.toLowerCase();
   return branches.filter(
-    (b) => b.name.toLowerCase().includes(q) || (b.city ?? '').toLowerCase().includes(q) || String(b.id).includes(query),
+    (b) =>
+      b.name.toLowerCase().includes(q) ||
+      (b.city ?? '').toLowerCase().includes(q) ||
+      String(b.id).includes(query),
   );
 }
 

@@ -98,6 +98,8 @@ export function useCompanyDetail(companyId: number | null, enabled: boolean) {
     setState((s) => ({ ...s, emailAddon: value, emailAddonLoad: LoadState.ready }));
   };
   /** Covers the page (clearing a shown load error) or uncovers it. */
-  const setLoading = (loading: boolean) => { setState((s) => ({ ...s, loading, failed: loading ? false : s.failed })); };
+  const setLoading = (loading: boolean) => {
+    setState((s) => ({ ...s, loading, failed: loading ? false : s.failed }));
+  };
   return { state, reload, reloadEmailAddon, fetchData, setEmailAddon, setLoading };
 }

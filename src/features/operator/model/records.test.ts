@@ -116,11 +116,18 @@ describe('user records', () => {
   it('is a person record, active in the branch, without the person fields the answer does not fill', () => {
     const u = user({ profile_picture_url: 'https://img.demo.test/a.png', height: 180, location: 'Porto' });
     expect(u).toBeInstanceOf(BaseAppPerson);
-    expect([u.branchStatus, u.profilePictureUrl, u.height, u.location, u.externalIds]).toEqual(['active', null, null, null, null]);
+    expect([u.branchStatus, u.profilePictureUrl, u.height, u.location, u.externalIds]).toEqual([
+      'active',
+      null,
+      null,
+      null,
+      null,
+    ]);
   });
 
   it('trims external accounts and fails the whole page on one bad branch role', () => {
-    const account = user({ external_accounts: [{ externalUserId: '   ', clientCode: ' A12 ' }] }).externalAccounts[0];
+    const account = user({ external_accounts: [{ externalUserId: '   ', clientCode: ' A12 ' }] })
+      .externalAccounts[0];
     expect(account?.externalUserId).toBeNull();
     expect(account?.clientCode).toBe('A12');
     expect(() => QovUserPage.fromJson({ data: [{ id: 1, branch_roles: [{ branchId: 1.5 }] }] })).toThrow();
@@ -141,8 +148,19 @@ describe('user records', () => {
     expect(user({}).isQovCorporate).toBe(false);
     expect(u.branchNames).toEqual(['A', 'A']);
     expect(Object.keys(u.toJson())).toEqual([
-      'id', 'name', 'email', 'phone_number', 'credential_number', 'gender', 'birth_date', 'is_verified',
-      'display_marketplace', 'is_dev', 'created_at', 'branch_roles', 'company_roles',
+      'id',
+      'name',
+      'email',
+      'phone_number',
+      'credential_number',
+      'gender',
+      'birth_date',
+      'is_verified',
+      'display_marketplace',
+      'is_dev',
+      'created_at',
+      'branch_roles',
+      'company_roles',
     ]);
     const back = QovUser.fromJson(JSON.parse(JSON.stringify(u.toJson())) as Record<string, unknown>);
     expect(back.firebaseUid).toBeNull();

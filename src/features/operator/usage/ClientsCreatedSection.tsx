@@ -17,7 +17,9 @@ class StatusError extends Error {
 
 /** The average line's label: "Média: 2  |  Total: 6", whole numbers without grouping. */
 export const averageTotalLabel = (average: number, total: number, translate: typeof tr = tr) =>
-  translate('qov_usage_average_total', { args: [formatNumber(average, { decimals: 0, digits: 'point' }), Math.trunc(total)] });
+  translate('qov_usage_average_total', {
+    args: [formatNumber(average, { decimals: 0, digits: 'point' }), Math.trunc(total)],
+  });
 
 /** A point's tooltip: its date, then its count cut to an integer and " clientes", whatever the count. */
 export const clientsTooltip = (date: string, count: number, translate: typeof tr = tr) =>
@@ -42,7 +44,9 @@ export function ClientsCreatedSection({ today = new Date() }: { today?: Date }) 
       })
       .catch((e: unknown) => {
         setError(
-          e instanceof StatusError ? t('qov_usage_error_status', { args: [e.status] }) : t('qov_usage_load_error'),
+          e instanceof StatusError
+            ? t('qov_usage_error_status', { args: [e.status] })
+            : t('qov_usage_load_error'),
         );
       });
   };
@@ -70,8 +74,16 @@ export function ClientsCreatedSection({ today = new Date() }: { today?: Date }) 
       icon={<UserPlus size={16} />}
       title={t('qov_usage_clients_created_title')}
       period={label}
-      onPrevious={() => { go(previousMonth(period)); }}
-      onNext={next ? () => { go(next); } : undefined}
+      onPrevious={() => {
+        go(previousMonth(period));
+      }}
+      onNext={
+        next
+          ? () => {
+              go(next);
+            }
+          : undefined
+      }
     >
       {data.loading || (!data.failed && data.value === null) ? (
         <LoadingWidget />

@@ -448,7 +448,10 @@ export function MarketplaceUsageDashboard({ now = new Date() }: { now?: Date }) 
   }
 
   return (
-    <PullToRefresh className={styles.fillArea} onRefresh={() => loadData(range.start, range.end, company, branch)}>
+    <PullToRefresh
+      className={styles.fillArea}
+      onRefresh={() => loadData(range.start, range.end, company, branch)}
+    >
       <div className={styles.page}>
         {filterBar}
         {body}

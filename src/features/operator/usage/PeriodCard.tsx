@@ -31,7 +31,12 @@ export function PeriodCard({
           </span>
           <h3 className={styles.title}>{title}</h3>
           <div className={styles.navigator}>
-            <button type="button" className={styles.nav} aria-label={t('qov_usage_previous_period', { args: [title] })} onClick={onPrevious}>
+            <button
+              type="button"
+              className={styles.nav}
+              aria-label={t('qov_usage_previous_period', { args: [title] })}
+              onClick={onPrevious}
+            >
               <ChevronLeft size={18} aria-hidden="true" />
             </button>
             <span className={styles.period} aria-live="polite">

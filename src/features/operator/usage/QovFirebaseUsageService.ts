@@ -11,7 +11,8 @@ async function usage(path: string, query: Record<string, string>, prefix: string
 
 /** The app's use as the sign-in provider reports it: active users by day and month, sessions. */
 export const QovFirebaseUsageService = {
-  getDau: (year: number, month: number) => usage('dau', { year: String(year), month: String(month) }, tr('qov_failed_load_dau')),
+  getDau: (year: number, month: number) =>
+    usage('dau', { year: String(year), month: String(month) }, tr('qov_failed_load_dau')),
   getMau: (year: number) => usage('mau', { year: String(year) }, tr('qov_failed_load_mau')),
   getSessionStats: (year: number, month: number) =>
     usage('session-stats', { year: String(year), month: String(month) }, tr('qov_failed_load_session_stats')),

@@ -28,10 +28,15 @@ describe('the sign-in provider usage section', () => {
     expect(within(title.parentElement as HTMLElement).queryByRole('button')).toBeNull();
     const next = within(dau).getByRole('button', { name: 'qov_usage_next_period' });
     expect(next).toBeDisabled();
-    expect(within(card('qov_usage_mau_title')).getByRole('button', { name: 'qov_usage_next_period' })).toBeDisabled();
+    expect(
+      within(card('qov_usage_mau_title')).getByRole('button', { name: 'qov_usage_next_period' }),
+    ).toBeDisabled();
     await user.click(within(dau).getByRole('button', { name: 'qov_usage_previous_period' }));
     expect(within(dau).getByText('Dec 2024')).toBeInTheDocument();
-    expect(sent()).toEqual([{ year: '2025', month: '1' }, { year: '2024', month: '12' }]);
+    expect(sent()).toEqual([
+      { year: '2025', month: '1' },
+      { year: '2024', month: '12' },
+    ]);
     await user.click(within(dau).getByRole('button', { name: 'qov_usage_next_period' }));
     expect(within(dau).getByText('Jan 2025')).toBeInTheDocument();
   });
@@ -52,21 +57,24 @@ describe('the sign-in provider usage section', () => {
   it.each([
     ['DAU', 'qov/firebase-usage/dau', 'qov_usage_dau_title', { series: [{ date: '2024-12-01', value: 4 }] }],
     ['MAU', 'qov/firebase-usage/mau', 'qov_usage_mau_title', { series: [{ month: 3, value: 40 }] }],
-  ])('a %s step keeps the chart shown, with no loader, until the next period arrives', async (_, path, title, data) => {
-    await ctx.signIn('operator@demo.test');
-    const user = userEvent.setup();
-    render(<FirebaseUsageSection />);
-    const chartCard = await screen.findByRole('region', { name: title });
-    // the charts' code loads on the first chart shown
-    const before = await within(chartCard).findByRole('img');
-    ctx.fault({ path, delayMs: 400, status: 200, body: { success: true, data }, times: 1 });
-    await user.click(within(chartCard).getByRole('button', { name: 'qov_usage_previous_period' }));
-    expect(within(chartCard).getByRole('img')).toBe(before);
-    expect(within(chartCard).queryByRole('status')).toBeNull();
-    await act(() => new Promise((r) => setTimeout(r, 600)));
-    expect(within(chartCard).getByRole('img')).toBeInTheDocument();
-    expect(within(chartCard).queryByRole('status')).toBeNull();
-  });
+  ])(
+    'a %s step keeps the chart shown, with no loader, until the next period arrives',
+    async (_, path, title, data) => {
+      await ctx.signIn('operator@demo.test');
+      const user = userEvent.setup();
+      render(<FirebaseUsageSection />);
+      const chartCard = await screen.findByRole('region', { name: title });
+      // the charts' code loads on the first chart shown
+      const before = await within(chartCard).findByRole('img');
+      ctx.fault({ path, delayMs: 400, status: 200, body: { success: true, data }, times: 1 });
+      await user.click(within(chartCard).getByRole('button', { name: 'qov_usage_previous_period' }));
+      expect(within(chartCard).getByRole('img')).toBe(before);
+      expect(within(chartCard).queryByRole('status')).toBeNull();
+      await act(() => new Promise((r) => setTimeout(r, 600)));
+      expect(within(chartCard).getByRole('img')).toBeInTheDocument();
+      expect(within(chartCard).queryByRole('status')).toBeNull();
+    },
+  );
 
   it('never shows the figures of one month under the label of another when a step fails', async () => {
     await ctx.signIn('operator@demo.test');
@@ -88,7 +96,9 @@ describe('the clients created section', () => {
     ctx.fault({ path: 'qov/clients-created', status: 500, times: 4 });
     render(<ClientsCreatedSection />);
     const created = screen.getByRole('region', { name: 'qov_usage_clients_created_title' });
-    expect(await within(created).findByText('qov_usage_error_status', {}, { timeout: 4000 })).toBeInTheDocument();
+    expect(
+      await within(created).findByText('qov_usage_error_status', {}, { timeout: 4000 }),
+    ).toBeInTheDocument();
     expect(within(created).getByRole('button', { name: 'qov_usage_next_period' })).toBeDisabled();
     await user.click(within(created).getByRole('button', { name: 'qov_usage_previous_period' }));
     expect(await within(created).findByRole('img')).toBeInTheDocument();

@@ -16,8 +16,17 @@ import {
 
 describe('the marketplace figures', () => {
   it('derives the funnel from the overview when the back end left it empty', () => {
-    const { funnel } = completeFigures({ lead_count: 3, active_count: '1', archived_count: 0 }, [], { total_leads: 0 });
-    expect(funnel).toMatchObject({ total_leads: 4, converted_to_active: 1, still_lead: 3, archived: 0, conversion_rate_pct: 25, avg_days_to_convert: null });
+    const { funnel } = completeFigures({ lead_count: 3, active_count: '1', archived_count: 0 }, [], {
+      total_leads: 0,
+    });
+    expect(funnel).toMatchObject({
+      total_leads: 4,
+      converted_to_active: 1,
+      still_lead: 3,
+      archived: 0,
+      conversion_rate_pct: 25,
+      avg_days_to_convert: null,
+    });
   });
 
   it('derives the overview from the trend, and a derived overview never derives a funnel', () => {
@@ -26,7 +35,12 @@ describe('the marketplace figures', () => {
       { total: '3', trainer_count: 1, nutritionist_count: 2 },
     ];
     const { overview, funnel } = completeFigures({ total_requests: 0 }, trend, {});
-    expect(overview).toMatchObject({ total_requests: 5, trainer_requests: 3, nutritionist_requests: 2, active_count: 0 });
+    expect(overview).toMatchObject({
+      total_requests: 5,
+      trainer_requests: 3,
+      nutritionist_requests: 2,
+      active_count: 0,
+    });
     expect(contactedPct(overview)).toBe('0.0%');
     expect(funnel).toEqual({});
   });
@@ -97,7 +111,9 @@ describe('the marketplace figures', () => {
 
 describe('the marketplace filters', () => {
   it('builds options from "id" or the fallback key, labelled by name or else the id', () => {
-    expect(filterOptions([{ company_id: 9 }, { id: 2, name: 'Atlas' }, {}], 'company_id', 'company_name', 'All')).toEqual([
+    expect(
+      filterOptions([{ company_id: 9 }, { id: 2, name: 'Atlas' }, {}], 'company_id', 'company_name', 'All'),
+    ).toEqual([
       { id: null, label: 'All', all: true },
       { id: '9', label: '9', all: false },
       { id: '2', label: 'Atlas', all: false },
@@ -108,8 +124,18 @@ describe('the marketplace filters', () => {
   it('sends the range, then the company and branch only when chosen', () => {
     const start = new Date(2025, 2, 7);
     const end = new Date(2026, 2, 7, 15, 30);
-    expect(dataQuery(start, end, null, null)).toEqual({ period: 'custom', startDate: '2025-03-07', endDate: '2026-03-07' });
-    expect(Object.keys(dataQuery(start, end, '1', '2'))).toEqual(['period', 'startDate', 'endDate', 'companyId', 'branchId']);
+    expect(dataQuery(start, end, null, null)).toEqual({
+      period: 'custom',
+      startDate: '2025-03-07',
+      endDate: '2026-03-07',
+    });
+    expect(Object.keys(dataQuery(start, end, '1', '2'))).toEqual([
+      'period',
+      'startDate',
+      'endDate',
+      'companyId',
+      'branchId',
+    ]);
   });
 
   it('starts a year back, and 29 February rolls over to 1 March', () => {

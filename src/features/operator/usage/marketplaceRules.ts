@@ -88,7 +88,10 @@ export function completeFigures(overview: JsonObject, trend: readonly unknown[],
     o = deriveOverviewFromTrend(trend);
   }
   let f = funnel;
-  if (readWhole(f.total_leads) === 0 && ['lead_count', 'active_count', 'archived_count'].some((k) => readWhole(o[k]) > 0)) {
+  if (
+    readWhole(f.total_leads) === 0 &&
+    ['lead_count', 'active_count', 'archived_count'].some((k) => readWhole(o[k]) > 0)
+  ) {
     f = deriveFunnelFromOverview(o);
   }
   return { overview: o, funnel: f };
@@ -111,7 +114,9 @@ export function formatPctLabel(x: number): string {
 /** The share of contacted requests: one decimal, "0%" without requests; the same in every language. */
 export function contactedPct(overview: JsonObject): string {
   const total = readWhole(overview.total_requests);
-  return total <= 0 ? '0%' : formatPercent((readWhole(overview.contacted_count) / total) * 100, { decimals: 1, digits: 'point' });
+  return total <= 0
+    ? '0%'
+    : formatPercent((readWhole(overview.contacted_count) / total) * 100, { decimals: 1, digits: 'point' });
 }
 
 /**
@@ -146,21 +151,39 @@ export interface FilterOption {
 }
 
 /** The all-entry, then one option per entry: id from "id" else the fallback key, label likewise. */
-export function filterOptions(rows: readonly unknown[], idKey: string, nameKey: string, allLabel: string): FilterOption[] {
+export function filterOptions(
+  rows: readonly unknown[],
+  idKey: string,
+  nameKey: string,
+  allLabel: string,
+): FilterOption[] {
   const options: FilterOption[] = [{ id: null, label: allLabel, all: true }];
   for (const row of rows) {
     if (!isJsonObject(row)) continue;
     const id = row.id ?? row[idKey];
     const idText = id === undefined || id === null ? '' : textForm(id);
     const name = row.name ?? row[nameKey];
-    options.push({ id: idText, label: name === undefined || name === null ? idText : textForm(name), all: false });
+    options.push({
+      id: idText,
+      label: name === undefined || name === null ? idText : textForm(name),
+      all: false,
+    });
   }
   return options;
 }
 
 /** The data query: period, the two dates, then the company and the branch when chosen. */
-export function dataQuery(start: Date, end: Date, companyId: string | null, branchId: string | null): Record<string, string> {
-  const query: Record<string, string> = { period: 'custom', startDate: fmtDate(start), endDate: fmtDate(end) };
+export function dataQuery(
+  start: Date,
+  end: Date,
+  companyId: string | null,
+  branchId: string | null,
+): Record<string, string> {
+  const query: Record<string, string> = {
+    period: 'custom',
+    startDate: fmtDate(start),
+    endDate: fmtDate(end),
+  };
   if (companyId !== null) query.companyId = companyId;
   if (branchId !== null) query.branchId = branchId;
   return query;

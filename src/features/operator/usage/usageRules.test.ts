@@ -27,8 +27,14 @@ describe('usage periods', () => {
   it.each([
     [{ year: 2025, month: 3 }, null],
     [{ year: 2025, month: 4 }, null],
-    [{ year: 2024, month: 12 }, { year: 2025, month: 1 }],
-    [{ year: 2025, month: 2 }, { year: 2025, month: 3 }],
+    [
+      { year: 2024, month: 12 },
+      { year: 2025, month: 1 },
+    ],
+    [
+      { year: 2025, month: 2 },
+      { year: 2025, month: 3 },
+    ],
   ])('the month after %j is %j', (p, next) => {
     expect(nextMonth(p, today)).toEqual(next);
   });
@@ -67,17 +73,31 @@ describe('usage figures', () => {
 });
 
 const days = (n: number, value = 1) =>
-  Array.from({ length: n }, (_, i) => ({ date: `2025-03-${String(i + 1).padStart(2, '0')}T00:00:00`, value }));
+  Array.from({ length: n }, (_, i) => ({
+    date: `2025-03-${String(i + 1).padStart(2, '0')}T00:00:00`,
+    value,
+  }));
 
 describe('the daily chart', () => {
   it('labels and dots every point below 16 points, then every ceil(n / 7)-th point without dots', () => {
     expect([dailyChart(days(15), 'value').labelEvery, dailyChart(days(15), 'value').dots]).toEqual([1, true]);
-    expect([dailyChart(days(16), 'value').labelEvery, dailyChart(days(16), 'value').dots]).toEqual([3, false]);
+    expect([dailyChart(days(16), 'value').labelEvery, dailyChart(days(16), 'value').dots]).toEqual([
+      3,
+      false,
+    ]);
     expect(dailyChart(days(31), 'value').labelEvery).toBe(5);
   });
 
   it('labels a point with its day of the month, and none for a short date text', () => {
-    expect(dailyChart([{ date: '2025-03-07', value: 1 }, { date: '2025-3-7', value: 1 }], 'value').labels).toEqual(['07', '']);
+    expect(
+      dailyChart(
+        [
+          { date: '2025-03-07', value: 1 },
+          { date: '2025-3-7', value: 1 },
+        ],
+        'value',
+      ).labels,
+    ).toEqual(['07', '']);
   });
 
   it('draws the axis to 1.15 times the largest value, 11.5 for a month of zeros', () => {
@@ -90,7 +110,11 @@ describe('the daily chart', () => {
 
 describe('the monthly bars', () => {
   it('highlights every month with the largest value, and none when all are 0', () => {
-    const tied = monthlyBars([{ month: 1, value: 5 }, { month: 2, value: 9 }, { month: 3, value: 9 }]);
+    const tied = monthlyBars([
+      { month: 1, value: 5 },
+      { month: 2, value: 9 },
+      { month: 3, value: 9 },
+    ]);
     expect(tied.bars.map((b) => b.highlighted)).toEqual([false, true, true]);
     expect(tied.bars.map((b) => b.x)).toEqual([0, 1, 2]);
     const zeros = monthlyBars([{ month: 1, value: 0 }]);

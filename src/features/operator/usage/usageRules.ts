@@ -8,7 +8,9 @@ import { formatNumber } from '../../../i18n/numbers';
  */
 export function monthShortName(index: number): string {
   const locale = localization.locale;
-  const text = new Intl.DateTimeFormat(locale, { month: 'short' }).format(new Date(2000, index, 1)).replace(/\.$/, '');
+  const text = new Intl.DateTimeFormat(locale, { month: 'short' })
+    .format(new Date(2000, index, 1))
+    .replace(/\.$/, '');
   return text.charAt(0).toLocaleUpperCase(locale) + text.slice(1);
 }
 
@@ -30,7 +32,10 @@ export function nextMonth(p: MonthPeriod, today: Date): MonthPeriod | null {
   return p.month === 12 ? { year: p.year + 1, month: 1 } : { year: p.year, month: p.month + 1 };
 }
 
-export const currentMonth = (today: Date): MonthPeriod => ({ year: today.getFullYear(), month: today.getMonth() + 1 });
+export const currentMonth = (today: Date): MonthPeriod => ({
+  year: today.getFullYear(),
+  month: today.getMonth() + 1,
+});
 
 /** A value's text form: texts as they are, numbers and flags written out, anything else as JSON. */
 export function textForm(value: unknown): string {

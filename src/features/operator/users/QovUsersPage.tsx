@@ -1,4 +1,16 @@
-import { ArrowDown, ArrowUp, BadgeCheck, BellPlus, CircleAlert, CircleX, Info, Plus, RefreshCw, UserSearch, X } from 'lucide-react';
+import {
+  ArrowDown,
+  ArrowUp,
+  BadgeCheck,
+  BellPlus,
+  CircleAlert,
+  CircleX,
+  Info,
+  Plus,
+  RefreshCw,
+  UserSearch,
+  X,
+} from 'lucide-react';
 import { useTr } from '../../../i18n';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
@@ -36,7 +48,19 @@ import { useOperatorAccess } from '../useOperatorAccess';
 import { QovCreateUserDialog } from './userDialogs';
 import { UserRowActions, bulkVerify } from './userActions';
 import { useUsersList } from './useUsersList';
-import { SORT_OPTIONS, VERIFICATION_FILTERS, branchEntriesFor, filterAndSortUsers, hasActiveUserFilters, pushRecipientsLabel, toggleAllShown, verificationOf, type SortOption, type UsersView, type VerificationFilter } from './usersRules';
+import {
+  SORT_OPTIONS,
+  VERIFICATION_FILTERS,
+  branchEntriesFor,
+  filterAndSortUsers,
+  hasActiveUserFilters,
+  pushRecipientsLabel,
+  toggleAllShown,
+  verificationOf,
+  type SortOption,
+  type UsersView,
+  type VerificationFilter,
+} from './usersRules';
 import styles from '../operator.module.css';
 import { useWindowWidth, Identity } from './UserIdentity';
 
@@ -102,7 +126,11 @@ export function QovUsersPage({ embedded = false }: { embedded?: boolean }) {
 
   useEffect(() => {
     if (!allowed) return;
-    void Promise.all([QovUserService.listAllCompanies(), QovUserService.listAllBranches(), QovUserService.listAllRoles()])
+    void Promise.all([
+      QovUserService.listAllCompanies(),
+      QovUserService.listAllBranches(),
+      QovUserService.listAllRoles(),
+    ])
       .then(([c, b, r]) => {
         if (!isMounted()) return;
         setCompanies(c);
@@ -111,7 +139,9 @@ export function QovUsersPage({ embedded = false }: { embedded?: boolean }) {
       })
       // the filters then offer nothing to choose; the list works without them
       .catch(() => undefined)
-      .finally(() => { if (isMounted()) setFiltersLoading(false); });
+      .finally(() => {
+        if (isMounted()) setFiltersLoading(false);
+      });
   }, [allowed, isMounted]);
 
   useEffect(() => {
@@ -120,7 +150,9 @@ export function QovUsersPage({ embedded = false }: { embedded?: boolean }) {
       const next = trimmed === '' ? { term: '', type: null } : deriveSearchType(trimmed);
       setSearch((s) => (s.term === next.term && s.type === next.type ? s : next));
     }, SEARCH_DEBOUNCE_MS);
-    return () => { clearTimeout(timer); };
+    return () => {
+      clearTimeout(timer);
+    };
   }, [text]);
 
   const canLoadMore =
@@ -182,7 +214,8 @@ export function QovUsersPage({ embedded = false }: { embedded?: boolean }) {
   };
 
   // a device-side filter that leaves nothing to show asks for the next page by itself
-  const emptyAfterFilter = shownCount(state.users, verification, sort, ascending) === 0 && state.users.length > 0;
+  const emptyAfterFilter =
+    shownCount(state.users, verification, sort, ascending) === 0 && state.users.length > 0;
   const loadMoreRef = useRef(loadMore);
   useEffect(() => {
     loadMoreRef.current = loadMore;
@@ -281,7 +314,11 @@ export function QovUsersPage({ embedded = false }: { embedded?: boolean }) {
           label={t('qov_users_filter_roles')}
           showSelectAll
           controller={controllers.roles}
-          items={roles.map((r) => ({ label: qovRoleDisplayLabel(r.name), value: r.name.toLowerCase(), selected: roleNames.includes(r.name.toLowerCase()) }))}
+          items={roles.map((r) => ({
+            label: qovRoleDisplayLabel(r.name),
+            value: r.name.toLowerCase(),
+            selected: roleNames.includes(r.name.toLowerCase()),
+          }))}
           onChanged={setRoleNames}
         />
       ),
@@ -319,8 +356,16 @@ export function QovUsersPage({ embedded = false }: { embedded?: boolean }) {
           label={t(ascending ? 'qov_companies_ascending' : 'qov_companies_descending')}
           tooltip=""
           compact
-          icon={ascending ? <ArrowDown size={veryWide ? 25 : 20} aria-hidden="true" /> : <ArrowUp size={veryWide ? 25 : 20} aria-hidden="true" />}
-          onPressed={() => { setAscending(!ascending); }}
+          icon={
+            ascending ? (
+              <ArrowDown size={veryWide ? 25 : 20} aria-hidden="true" />
+            ) : (
+              <ArrowUp size={veryWide ? 25 : 20} aria-hidden="true" />
+            )
+          }
+          onPressed={() => {
+            setAscending(!ascending);
+          }}
         />
       </div>
     ),
@@ -339,12 +384,18 @@ export function QovUsersPage({ embedded = false }: { embedded?: boolean }) {
           icon={<Plus size={16} aria-hidden="true" />}
           onPressed={() => void showGradientDialog(() => <QovCreateUserDialog onCreated={reload} />)}
         />
-        <SecondaryButton label={t('qov_users_notify_all')} icon={<BellPlus size={16} aria-hidden="true" />} onPressed={() => void notifyAll()} />
+        <SecondaryButton
+          label={t('qov_users_notify_all')}
+          icon={<BellPlus size={16} aria-hidden="true" />}
+          onPressed={() => void notifyAll()}
+        />
       </div>
       <CustomPageBar
         pages={[t('qov_users_tab_all'), 'Marketplace']}
         selectedPage={marketplace ? 2 : 1}
-        onChange={(page) => { switchView(page === 1 ? 'allUsers' : 'marketplaceVerification'); }}
+        onChange={(page) => {
+          switchView(page === 1 ? 'allUsers' : 'marketplaceVerification');
+        }}
         ariaLabel={t('qov_users_list')}
       />
       <GlassCard>
@@ -356,14 +407,24 @@ export function QovUsersPage({ embedded = false }: { embedded?: boolean }) {
               onChanged={setText}
               suffix={
                 search.term !== '' ? (
-                  <button type="button" className={styles.iconButton} aria-label={t('qov_companies_clear')} onClick={() => {
-                    setText('');
-                    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-                  }}>
+                  <button
+                    type="button"
+                    className={styles.iconButton}
+                    aria-label={t('qov_companies_clear')}
+                    onClick={() => {
+                      setText('');
+                      if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+                    }}
+                  >
                     <X size={18} aria-hidden="true" />
                   </button>
                 ) : (
-                  <button type="button" className={styles.iconButton} aria-label={t('qov_users_search_tips')} onClick={() => void showSearchTipsDialog()}>
+                  <button
+                    type="button"
+                    className={styles.iconButton}
+                    aria-label={t('qov_users_search_tips')}
+                    onClick={() => void showSearchTipsDialog()}
+                  >
                     <Info size={18} className={styles.outlineIcon} aria-hidden="true" />
                   </button>
                 )
@@ -371,7 +432,9 @@ export function QovUsersPage({ embedded = false }: { embedded?: boolean }) {
               filterButton={
                 <FilterButton
                   label={t(filtersShown ? 'qov_companies_hide_filters' : 'qov_companies_filters')}
-                  onPressed={() => { setFiltersShown(!filtersShown); }}
+                  onPressed={() => {
+                    setFiltersShown(!filtersShown);
+                  }}
                 />
               }
             />
@@ -379,7 +442,9 @@ export function QovUsersPage({ embedded = false }: { embedded?: boolean }) {
               isOpen={filtersShown}
               items={filterItems}
               onClear={hasActiveUserFilters(query) ? clearFilters : undefined}
-              onClose={() => { setFiltersShown(false); }}
+              onClose={() => {
+                setFiltersShown(false);
+              }}
             />
             {filtersShown && marketplace && (
               <p className={styles.muted}>
@@ -393,12 +458,18 @@ export function QovUsersPage({ embedded = false }: { embedded?: boolean }) {
                 value={allShownSelected}
                 mixed={someShownSelected && !allShownSelected}
                 label={t('qov_users_select_all')}
-                onChanged={() => { setSelection(toggleAllShown(selection, shownIds)); }}
+                onChanged={() => {
+                  setSelection(toggleAllShown(selection, shownIds));
+                }}
               />
             )}
             {marketplace && <span>{t('qov_users_select_all')}</span>}
             <span className={styles.countLine}>{t('qov_users_total', { args: [String(shown.length)] })}</span>
-            {selection.length > 0 && <strong className={styles.primaryText}>{t('qov_users_selected_count', { args: [selection.length] })}</strong>}
+            {selection.length > 0 && (
+              <strong className={styles.primaryText}>
+                {t('qov_users_selected_count', { args: [selection.length] })}
+              </strong>
+            )}
             {state.hasMore && <span className={styles.more}>{t('qov_users_scroll_for_more')}</span>}
             {selection.length > 0 && marketplace && (
               <>
@@ -421,7 +492,11 @@ export function QovUsersPage({ embedded = false }: { embedded?: boolean }) {
             <div className={styles.centre} role="alert">
               <CircleAlert size={48} className={styles.dangerIcon} aria-hidden="true" />
               <p className={styles.error}>{state.error}</p>
-              <PrimaryButton label={t('qov_companies_retry')} icon={<RefreshCw size={16} aria-hidden="true" />} onPressed={reload} />
+              <PrimaryButton
+                label={t('qov_companies_retry')}
+                icon={<RefreshCw size={16} aria-hidden="true" />}
+                onPressed={reload}
+              />
             </div>
           ) : shown.length === 0 ? (
             <div className={styles.centre}>
@@ -443,7 +518,9 @@ export function QovUsersPage({ embedded = false }: { embedded?: boolean }) {
                                 value={selection.includes(u.id)}
                                 label={u.name}
                                 onChanged={() => {
-                                  setSelection((s) => (s.includes(u.id) ? s.filter((id) => id !== u.id) : [...s, u.id]));
+                                  setSelection((s) =>
+                                    s.includes(u.id) ? s.filter((id) => id !== u.id) : [...s, u.id],
+                                  );
                                 }}
                               />
                             )}
@@ -456,7 +533,13 @@ export function QovUsersPage({ embedded = false }: { embedded?: boolean }) {
                             user={u}
                             marketplace={marketplace}
                             navigator={navigator}
-                            resendWelcome={(person, branchId, onSent) => services.clientSuspensions.showResendWelcomeEmailDialog(person, branchId, onSent)}
+                            resendWelcome={(person, branchId, onSent) =>
+                              services.clientSuspensions.showResendWelcomeEmailDialog(
+                                person,
+                                branchId,
+                                onSent,
+                              )
+                            }
                             isMounted={isMounted}
                             setBusy={setBusy}
                             reload={reload}
@@ -481,7 +564,10 @@ export function QovUsersPage({ embedded = false }: { embedded?: boolean }) {
     </div>
   );
 
-  if (!allowed) return embedded ? null : <CustomScaffold topBar={<AppTopBar />} bottomBar={<CustomBottomNavigationBar />} body={null} />;
+  if (!allowed)
+    return embedded ? null : (
+      <CustomScaffold topBar={<AppTopBar />} bottomBar={<CustomBottomNavigationBar />} body={null} />
+    );
   if (embedded) return content;
   return <CustomScaffold topBar={<AppTopBar />} bottomBar={<CustomBottomNavigationBar />} body={content} />;
 }

@@ -24,7 +24,14 @@ export function useUsersList() {
   const generation = useRef(0);
   const page = useRef(1);
   const busyMore = useRef(false);
-  const [state, setState] = useState<UsersListState>({ users: [], loading: true, loadingMore: false, hasMore: true, error: null, moreFailed: false });
+  const [state, setState] = useState<UsersListState>({
+    users: [],
+    loading: true,
+    loadingMore: false,
+    hasMore: true,
+    error: null,
+    moreFailed: false,
+  });
 
   const request = (query: UsersQueryState, search: { term: string; type: string | null }, pageNo: number) => {
     const q = usersQuery(query);
@@ -38,47 +45,68 @@ export function useUsersList() {
     });
   };
 
-  const loadInitial = useCallback(async (query: UsersQueryState, search: { term: string; type: string | null }) => {
-    generation.current += 1;
-    const mine = generation.current;
-    page.current = 1;
-    busyMore.current = false;
-    setState({ users: [], loading: true, loadingMore: false, hasMore: true, error: null, moreFailed: false });
-    try {
-      const answer = await request(query, search, 1);
-      if (!isMounted() || mine !== generation.current) return;
-      setState({ users: answer.users, loading: false, loadingMore: false, hasMore: answer.users.length >= USERS_PAGE_SIZE, error: null, moreFailed: false });
-    } catch {
-      // the page shows the error with a retry; the filters stay as they are
-      if (!isMounted() || mine !== generation.current) return;
-      setState((s) => ({ ...s, loading: false, error: tr('qov_users_load_error') }));
-    }
-  }, [isMounted]);
-
-  const loadMore = useCallback(async (query: UsersQueryState, search: { term: string; type: string | null }) => {
-    if (busyMore.current) return;
-    busyMore.current = true;
-    const mine = generation.current;
-    const next = page.current + 1;
-    setState((s) => ({ ...s, loadingMore: true }));
-    try {
-      const answer = await request(query, search, next);
-      if (!isMounted() || mine !== generation.current) return;
-      page.current = next;
-      setState((s) => ({
-        ...s,
-        users: [...s.users, ...answer.users],
-        hasMore: answer.users.length >= USERS_PAGE_SIZE,
+  const loadInitial = useCallback(
+    async (query: UsersQueryState, search: { term: string; type: string | null }) => {
+      generation.current += 1;
+      const mine = generation.current;
+      page.current = 1;
+      busyMore.current = false;
+      setState({
+        users: [],
+        loading: true,
         loadingMore: false,
+        hasMore: true,
+        error: null,
         moreFailed: false,
-      }));
-    } catch {
-      // nothing shown: the next scroll near the end asks for the same page again
-      if (isMounted() && mine === generation.current) setState((s) => ({ ...s, loadingMore: false, moreFailed: true }));
-    } finally {
-      if (mine === generation.current) busyMore.current = false;
-    }
-  }, [isMounted]);
+      });
+      try {
+        const answer = await request(query, search, 1);
+        if (!isMounted() || mine !== generation.current) return;
+        setState({
+          users: answer.users,
+          loading: false,
+          loadingMore: false,
+          hasMore: answer.users.length >= USERS_PAGE_SIZE,
+          error: null,
+          moreFailed: false,
+        });
+      } catch {
+        // the page shows the error with a retry; the filters stay as they are
+        if (!isMounted() || mine !== generation.current) return;
+        setState((s) => ({ ...s, loading: false, error: tr('qov_users_load_error') }));
+      }
+    },
+    [isMounted],
+  );
+
+  const loadMore = useCallback(
+    async (query: UsersQueryState, search: { term: string; type: string | null }) => {
+      if (busyMore.current) return;
+      busyMore.current = true;
+      const mine = generation.current;
+      const next = page.current + 1;
+      setState((s) => ({ ...s, loadingMore: true }));
+      try {
+        const answer = await request(query, search, next);
+        if (!isMounted() || mine !== generation.current) return;
+        page.current = next;
+        setState((s) => ({
+          ...s,
+          users: [...s.users, ...answer.users],
+          hasMore: answer.users.length >= USERS_PAGE_SIZE,
+          loadingMore: false,
+          moreFailed: false,
+        }));
+      } catch {
+        // nothing shown: the next scroll near the end asks for the same page again
+        if (isMounted() && mine === generation.current)
+          setState((s) => ({ ...s, loadingMore: false, moreFailed: true }));
+      } finally {
+        if (mine === generation.current) busyMore.current = false;
+      }
+    },
+    [isMounted],
+  );
 
   /** The list was scrolled after a failed further page: the end may ask again. */
   const scrolledAgain = useCallback(() => {

@@ -1,4 +1,13 @@
-import { BadgeCheck, Building2, CircleMinus, Info, Mail, MailCheck, Pencil, TriangleAlert } from 'lucide-react';
+import {
+  BadgeCheck,
+  Building2,
+  CircleMinus,
+  Info,
+  Mail,
+  MailCheck,
+  Pencil,
+  TriangleAlert,
+} from 'lucide-react';
 import { DeleteForeverIcon, PhonelinkEraseIcon } from '../icons';
 import type { AppNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
@@ -7,7 +16,10 @@ import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { tr, useTr } from '../../../i18n';
 import { showConfirmDialog, showGradientDialog } from '../../../ui/dialogs/openers';
-import { CustomPopupMenuButton, type CustomPopupMenuAction } from '../../../ui/controls/CustomPopupMenuButton';
+import {
+  CustomPopupMenuButton,
+  type CustomPopupMenuAction,
+} from '../../../ui/controls/CustomPopupMenuButton';
 import type { QovUser } from '../../../domain/operator/QovUser';
 import { ERROR_FILL, PRIMARY_FILL } from '../BusyButton';
 import { QovUserService } from '../QovUserService';
@@ -16,31 +28,66 @@ import { QovUserDetailDialog, TextInputDialog } from './userDialogs';
 import { bulkVerificationMessage } from './usersRules';
 import styles from '../operator.module.css';
 
-type MenuValue = 'editProfile' | 'editEmail' | 'sendWelcome' | 'resetDevice' | 'verify' | 'unverify' | 'delete';
+type MenuValue =
+  'editProfile' | 'editEmail' | 'sendWelcome' | 'resetDevice' | 'verify' | 'unverify' | 'delete';
 
 /** The row menu: the verification entries only for a marketplace user who is not corporate. */
 export function userMenuActions(user: QovUser): CustomPopupMenuAction<MenuValue>[] {
   const actions: CustomPopupMenuAction<MenuValue>[] = [
-    { value: 'editProfile', label: tr('qov_user_edit_profile'), icon: <Pencil size={18} aria-hidden="true" /> },
+    {
+      value: 'editProfile',
+      label: tr('qov_user_edit_profile'),
+      icon: <Pencil size={18} aria-hidden="true" />,
+    },
     { value: 'editEmail', label: tr('qov_user_change_email'), icon: <Mail size={18} aria-hidden="true" /> },
-    { value: 'sendWelcome', label: tr('qov_user_send_welcome'), icon: <MailCheck size={18} aria-hidden="true" /> },
-    { value: 'resetDevice', label: tr('qov_user_reset_device'), icon: <PhonelinkEraseIcon size={18} aria-hidden="true" /> },
+    {
+      value: 'sendWelcome',
+      label: tr('qov_user_send_welcome'),
+      icon: <MailCheck size={18} aria-hidden="true" />,
+    },
+    {
+      value: 'resetDevice',
+      label: tr('qov_user_reset_device'),
+      icon: <PhonelinkEraseIcon size={18} aria-hidden="true" />,
+    },
   ];
   if (user.displayMarketplace && !user.isQovCorporate) {
     actions.push(
       user.isVerified
-        ? { value: 'unverify', label: tr('qov_user_unverify'), icon: <CircleMinus size={18} className={styles.dangerIcon} aria-hidden="true" />, dividerBefore: true, style: { color: 'var(--color-error)' } }
-        : { value: 'verify', label: tr('qov_user_verify'), icon: <BadgeCheck size={18} className={styles.primaryIcon} aria-hidden="true" />, dividerBefore: true, style: { color: 'var(--color-primary)' } },
+        ? {
+            value: 'unverify',
+            label: tr('qov_user_unverify'),
+            icon: <CircleMinus size={18} className={styles.dangerIcon} aria-hidden="true" />,
+            dividerBefore: true,
+            style: { color: 'var(--color-error)' },
+          }
+        : {
+            value: 'verify',
+            label: tr('qov_user_verify'),
+            icon: <BadgeCheck size={18} className={styles.primaryIcon} aria-hidden="true" />,
+            dividerBefore: true,
+            style: { color: 'var(--color-primary)' },
+          },
     );
   }
-  actions.push({ value: 'delete', label: tr('delete'), icon: <DeleteForeverIcon size={18} className={styles.dangerIcon} aria-hidden="true" />, dividerBefore: true, style: { color: 'var(--color-error)' } });
+  actions.push({
+    value: 'delete',
+    label: tr('delete'),
+    icon: <DeleteForeverIcon size={18} className={styles.dangerIcon} aria-hidden="true" />,
+    dividerBefore: true,
+    style: { color: 'var(--color-error)' },
+  });
   return actions;
 }
 
 interface ActionContext {
   readonly navigator: AppNavigator;
   /** The clients area's dialog that sends a person's welcome e-mail again. */
-  readonly resendWelcome: (person: { id: string; name: string }, branchId: string, onSent: () => void) => Promise<unknown>;
+  readonly resendWelcome: (
+    person: { id: string; name: string },
+    branchId: string,
+    onSent: () => void,
+  ) => Promise<unknown>;
   readonly isMounted: () => boolean;
   readonly setBusy: (busy: boolean) => void;
   readonly reload: () => void;
@@ -91,8 +138,18 @@ export async function runUserAction(value: MenuValue, user: QovUser, ctx: Action
       if (ctx.isMounted()) await ctx.resendWelcome({ id: user.id, name: user.name }, '', ctx.reload);
       return;
     case 'resetDevice':
-      await confirmed(ctx, tr('qov_user_reset_device_title'), tr('qov_user_reset_device_content', { args: [user.name] }), tr('confirm'), undefined, () =>
-        QovUserService.resetTrustedDevice(user.id), 'qov_error_detail', () => { showAppSnackbar(tr('qov_user_reset_device_done')); });
+      await confirmed(
+        ctx,
+        tr('qov_user_reset_device_title'),
+        tr('qov_user_reset_device_content', { args: [user.name] }),
+        tr('confirm'),
+        undefined,
+        () => QovUserService.resetTrustedDevice(user.id),
+        'qov_error_detail',
+        () => {
+          showAppSnackbar(tr('qov_user_reset_device_done'));
+        },
+      );
       return;
     case 'verify':
     case 'unverify': {
@@ -169,19 +226,30 @@ export function UserRowActions({
         compact
         iconGap={8}
         actions={userMenuActions(user)}
-        onSelected={(value) => void runUserAction(value, user, { navigator, resendWelcome, isMounted, setBusy, reload })}
+        onSelected={(value) =>
+          void runUserAction(value, user, { navigator, resendWelcome, isMounted, setBusy, reload })
+        }
       />
     </div>
   );
 }
 
 /** Verification set or removed for the selected users one after another; the failures are counted. */
-export async function bulkVerify(ids: readonly string[], verified: boolean, isMounted: () => boolean, reload: () => void) {
+export async function bulkVerify(
+  ids: readonly string[],
+  verified: boolean,
+  isMounted: () => boolean,
+  reload: () => void,
+) {
   const n = ids.length;
   const yes = await showConfirmDialog(
     tr(verified ? 'qov_users_bulk_verify_title' : 'qov_users_bulk_unverify_title'),
     tr(verified ? 'qov_users_bulk_verify_content' : 'qov_users_bulk_unverify_content', { args: [n] }),
-    { buttonText: tr(verified ? 'qov_user_verify' : 'qov_user_remove'), buttonColor: verified ? PRIMARY_FILL : ERROR_FILL, gradient: true },
+    {
+      buttonText: tr(verified ? 'qov_user_verify' : 'qov_user_remove'),
+      buttonColor: verified ? PRIMARY_FILL : ERROR_FILL,
+      gradient: true,
+    },
   );
   if (yes !== true || !isMounted()) return;
   const failed = await QovUserService.bulkUpdateVerification(ids, verified);

@@ -1,4 +1,18 @@
-import { BadgeCheck, Building2, Cake, CalendarDays, Code, Fingerprint, IdCard, KeyRound, LogIn, Mail, Phone, TriangleAlert, User } from 'lucide-react';
+import {
+  BadgeCheck,
+  Building2,
+  Cake,
+  CalendarDays,
+  Code,
+  Fingerprint,
+  IdCard,
+  KeyRound,
+  LogIn,
+  Mail,
+  Phone,
+  TriangleAlert,
+  User,
+} from 'lucide-react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -14,7 +28,17 @@ import { failureTextInDialog } from '../operatorFailures';
 import { ddMMyyyy, lastAccessShown } from './usersRules';
 import styles from '../operator.module.css';
 
-function InfoRow({ icon, label, value, tone }: { icon: ReactNode; label: string; value: string; tone?: 'primary' | 'error' | 'tertiary' }) {
+function InfoRow({
+  icon,
+  label,
+  value,
+  tone,
+}: {
+  icon: ReactNode;
+  label: string;
+  value: string;
+  tone?: 'primary' | 'error' | 'tertiary';
+}) {
   return (
     <div className={styles.userInfoRow}>
       <span className={styles.muted} aria-hidden="true">
@@ -36,13 +60,18 @@ export function QovUserDetailDialog({ user }: { user: QovUser }) {
   const [shown, setShown] = useState(user);
   useEffect(() => {
     QovUserService.getUserById(user.id)
-      .then((fresh) => { if (isMounted()) setShown(fresh); })
+      .then((fresh) => {
+        if (isMounted()) setShown(fresh);
+      })
       // the row's copy stays on a failed refresh
       .catch(() => undefined);
   }, [user.id, isMounted]);
 
   const u = shown;
-  const lastAccess = lastAccessShown(u.createdAt, u.lastAccessToApp) && u.lastAccessToApp ? ddMMyyyy(u.lastAccessToApp) : tr('qov_user_info_never_accessed');
+  const lastAccess =
+    lastAccessShown(u.createdAt, u.lastAccessToApp) && u.lastAccessToApp
+      ? ddMMyyyy(u.lastAccessToApp)
+      : tr('qov_user_info_never_accessed');
   return (
     <CustomAlertDialog
       title={<CustomDialogTitle title={u.name} />}
@@ -50,20 +79,55 @@ export function QovUserDetailDialog({ user }: { user: QovUser }) {
         <div className={styles.userInfoList}>
           <InfoRow icon={<KeyRound size={16} />} label={tr('qov_user_info_id')} value={u.id} />
           <InfoRow icon={<Mail size={16} />} label={tr('email')} value={u.email ?? '-'} />
-          {u.firebaseUid && <InfoRow icon={<Fingerprint size={16} />} label="Firebase UID" value={u.firebaseUid} />}
-          {u.phoneNumber && <InfoRow icon={<Phone size={16} />} label={tr('qov_user_info_phone')} value={u.phoneNumber} />}
-          {u.credentialNumber && <InfoRow icon={<IdCard size={16} />} label={tr('qov_user_info_credential')} value={u.credentialNumber} />}
-          <InfoRow icon={<Cake size={16} />} label={tr('qov_user_info_birth')} value={ddMMyyyy(u.birthDate)} />
-          {u.createdAt && <InfoRow icon={<CalendarDays size={16} />} label={tr('qov_user_info_created')} value={ddMMyyyy(u.createdAt)} />}
+          {u.firebaseUid && (
+            <InfoRow icon={<Fingerprint size={16} />} label="Firebase UID" value={u.firebaseUid} />
+          )}
+          {u.phoneNumber && (
+            <InfoRow icon={<Phone size={16} />} label={tr('qov_user_info_phone')} value={u.phoneNumber} />
+          )}
+          {u.credentialNumber && (
+            <InfoRow
+              icon={<IdCard size={16} />}
+              label={tr('qov_user_info_credential')}
+              value={u.credentialNumber}
+            />
+          )}
+          <InfoRow
+            icon={<Cake size={16} />}
+            label={tr('qov_user_info_birth')}
+            value={ddMMyyyy(u.birthDate)}
+          />
+          {u.createdAt && (
+            <InfoRow
+              icon={<CalendarDays size={16} />}
+              label={tr('qov_user_info_created')}
+              value={ddMMyyyy(u.createdAt)}
+            />
+          )}
           <InfoRow icon={<LogIn size={16} />} label={tr('last_access')} value={lastAccess} />
           {u.gender && <InfoRow icon={<User size={16} />} label={tr('gender')} value={u.gender} />}
           <hr className={styles.userInfoDivider} />
           {u.isQovCorporate ? (
-            <InfoRow icon={<Building2 size={16} />} label={tr('qov_user_info_verification')} value={tr('qov_user_auto_verified')} tone="primary" />
+            <InfoRow
+              icon={<Building2 size={16} />}
+              label={tr('qov_user_info_verification')}
+              value={tr('qov_user_auto_verified')}
+              tone="primary"
+            />
           ) : u.isVerified ? (
-            <InfoRow icon={<BadgeCheck size={16} />} label={tr('qov_user_info_verification')} value={tr('qov_user_verified_manually')} tone="primary" />
+            <InfoRow
+              icon={<BadgeCheck size={16} />}
+              label={tr('qov_user_info_verification')}
+              value={tr('qov_user_verified_manually')}
+              tone="primary"
+            />
           ) : (
-            <InfoRow icon={<TriangleAlert size={16} />} label={tr('qov_user_info_verification')} value={tr('qov_user_not_verified')} tone="error" />
+            <InfoRow
+              icon={<TriangleAlert size={16} />}
+              label={tr('qov_user_info_verification')}
+              value={tr('qov_user_not_verified')}
+              tone="error"
+            />
           )}
           {u.isDev && <InfoRow icon={<Code size={16} />} label="Dev" value={tr('yes')} tone="tertiary" />}
           <hr className={styles.userInfoDivider} />
@@ -73,8 +137,16 @@ export function QovUserDetailDialog({ user }: { user: QovUser }) {
               {u.externalAccounts.map((a, i) => (
                 <div key={i} className={styles.userGroupLine}>
                   <strong>{`• ${a.companyName}${a.companyId !== null ? ` (ID: ${a.companyId})` : ''}`}</strong>
-                  {a.externalUserId && <span className={styles.userGroupIndent}>{tr('qov_user_info_hc_id', { args: [a.externalUserId] })}</span>}
-                  {a.clientCode && <span className={styles.userGroupIndent}>{tr('qov_user_info_client_code', { args: [a.clientCode] })}</span>}
+                  {a.externalUserId && (
+                    <span className={styles.userGroupIndent}>
+                      {tr('qov_user_info_hc_id', { args: [a.externalUserId] })}
+                    </span>
+                  )}
+                  {a.clientCode && (
+                    <span className={styles.userGroupIndent}>
+                      {tr('qov_user_info_client_code', { args: [a.clientCode] })}
+                    </span>
+                  )}
                 </div>
               ))}
             </section>
@@ -141,7 +213,9 @@ export function TextInputDialog({
       content={
         <div className={styles.form}>
           <CustomDialogTextField label={label} autofocus value={text} onChanged={setText} errorText={error} />
-          {running && <progress className={`${styles.progressBar} ${styles.progressBelowField}`} aria-label={title} />}
+          {running && (
+            <progress className={`${styles.progressBar} ${styles.progressBelowField}`} aria-label={title} />
+          )}
         </div>
       }
       actions={[
@@ -194,8 +268,18 @@ export function QovCreateUserDialog({ onCreated }: { onCreated: () => void }) {
       content={
         <div className={styles.form}>
           <CustomDialogTextField label={tr('qov_user_create_name')} value={name} onChanged={setName} />
-          <CustomDialogTextField label={tr('qov_user_create_email')} keyboardType="email" value={email} onChanged={setEmail} />
-          <CustomDialogTextField label={tr('qov_user_create_branch')} keyboardType="number" value={branch} onChanged={setBranch} />
+          <CustomDialogTextField
+            label={tr('qov_user_create_email')}
+            keyboardType="email"
+            value={email}
+            onChanged={setEmail}
+          />
+          <CustomDialogTextField
+            label={tr('qov_user_create_branch')}
+            keyboardType="number"
+            value={branch}
+            onChanged={setBranch}
+          />
           {error !== null && (
             <p className={styles.userCreateError} role="alert">
               {error}

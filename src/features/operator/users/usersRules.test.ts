@@ -20,27 +20,58 @@ describe('the operator users list', () => {
   it('asks for marketplace users with the verification the filter implies, and never with company filters', () => {
     const base = { companyIds: [1], branchIds: [2], roles: ['staff'] };
     expect(usersQuery({ ...base, view: 'allUsers', verification: 'all' })).toEqual({
-      companyIds: [1], branchIDs: [2], roles: ['staff'], displayMarketplace: false, isVerified: null,
+      companyIds: [1],
+      branchIDs: [2],
+      roles: ['staff'],
+      displayMarketplace: false,
+      isVerified: null,
     });
-    expect(usersQuery({ ...base, view: 'marketplaceVerification', verification: 'qovCorporate' })).toMatchObject({
-      companyIds: null, displayMarketplace: true, isVerified: null,
+    expect(
+      usersQuery({ ...base, view: 'marketplaceVerification', verification: 'qovCorporate' }),
+    ).toMatchObject({
+      companyIds: null,
+      displayMarketplace: true,
+      isVerified: null,
     });
-    expect(usersQuery({ ...base, view: 'marketplaceVerification', verification: 'notQovCorporateNotVerified' }).isVerified).toBe(false);
-    expect(hasActiveUserFilters({ companyIds: [], branchIds: [], roles: [], view: 'allUsers', verification: 'verified' })).toBe(false);
-    expect(hasActiveUserFilters({ companyIds: [], branchIds: [], roles: [], view: 'marketplaceVerification', verification: 'verified' })).toBe(true);
+    expect(
+      usersQuery({ ...base, view: 'marketplaceVerification', verification: 'notQovCorporateNotVerified' })
+        .isVerified,
+    ).toBe(false);
+    expect(
+      hasActiveUserFilters({
+        companyIds: [],
+        branchIds: [],
+        roles: [],
+        view: 'allUsers',
+        verification: 'verified',
+      }),
+    ).toBe(false);
+    expect(
+      hasActiveUserFilters({
+        companyIds: [],
+        branchIds: [],
+        roles: [],
+        view: 'marketplaceVerification',
+        verification: 'verified',
+      }),
+    ).toBe(true);
   });
 
   it('keeps only the users the device-side filter allows, sorted with missing values first', () => {
     const users = [
       user('1', 'Bruno', { is_verified: true }),
       user('2', 'ana', { email: null }),
-      user('3', 'Carla', { branch_roles: [{ branchId: 1, branchName: 'A', role: 'trainer', isQovCorporate: true }] }),
+      user('3', 'Carla', {
+        branch_roles: [{ branchId: 1, branchName: 'A', role: 'trainer', isQovCorporate: true }],
+      }),
     ];
     expect(filterAndSortUsers(users, 'all', 'name', true).map((u) => u.id)).toEqual(['2', '1', '3']);
     expect(filterAndSortUsers(users, 'all', 'email', true).map((u) => u.id)).toEqual(['2', '1', '3']);
     expect(filterAndSortUsers(users, 'all', 'email', false).map((u) => u.id)).toEqual(['3', '1', '2']);
     expect(filterAndSortUsers(users, 'qovCorporate', 'name', true).map((u) => u.id)).toEqual(['3']);
-    expect(filterAndSortUsers(users, 'notQovCorporateNotVerified', 'name', true).map((u) => u.id)).toEqual(['2']);
+    expect(filterAndSortUsers(users, 'notQovCorporateNotVerified', 'name', true).map((u) => u.id)).toEqual([
+      '2',
+    ]);
   });
 
   it.each([

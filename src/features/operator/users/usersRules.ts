@@ -3,7 +3,8 @@ import type { QovBranchItem, QovUser } from '../../../domain/operator/QovUser';
 
 export type UsersView = 'allUsers' | 'marketplaceVerification';
 
-export type VerificationFilter = 'all' | 'verified' | 'notVerified' | 'qovCorporate' | 'notQovCorporateNotVerified';
+export type VerificationFilter =
+  'all' | 'verified' | 'notVerified' | 'qovCorporate' | 'notQovCorporateNotVerified';
 
 /** The verification filters of the marketplace view: label, hint, what is asked, what is kept. */
 export const VERIFICATION_FILTERS: readonly {
@@ -14,9 +15,27 @@ export const VERIFICATION_FILTERS: readonly {
   readonly isVerified: boolean | null;
   readonly keep: (u: QovUser) => boolean;
 }[] = [
-  { value: 'all', label: 'qov_users_filter_all', hint: 'qov_users_filter_all_hint', isVerified: null, keep: () => true },
-  { value: 'verified', label: 'qov_users_filter_verified', hint: 'qov_users_filter_verified_hint', isVerified: true, keep: () => true },
-  { value: 'notVerified', label: 'qov_users_filter_not_verified', hint: 'qov_users_filter_not_verified_hint', isVerified: false, keep: () => true },
+  {
+    value: 'all',
+    label: 'qov_users_filter_all',
+    hint: 'qov_users_filter_all_hint',
+    isVerified: null,
+    keep: () => true,
+  },
+  {
+    value: 'verified',
+    label: 'qov_users_filter_verified',
+    hint: 'qov_users_filter_verified_hint',
+    isVerified: true,
+    keep: () => true,
+  },
+  {
+    value: 'notVerified',
+    label: 'qov_users_filter_not_verified',
+    hint: 'qov_users_filter_not_verified_hint',
+    isVerified: false,
+    keep: () => true,
+  },
   {
     value: 'qovCorporate',
     label: 'qov_users_filter_corporate',
@@ -34,7 +53,13 @@ export const VERIFICATION_FILTERS: readonly {
 ];
 
 type VerificationEntry = (typeof VERIFICATION_FILTERS)[number];
-const NO_FILTER: VerificationEntry = { value: 'all', label: 'qov_users_filter_all', hint: 'qov_users_filter_all_hint', isVerified: null, keep: () => true };
+const NO_FILTER: VerificationEntry = {
+  value: 'all',
+  label: 'qov_users_filter_all',
+  hint: 'qov_users_filter_all_hint',
+  isVerified: null,
+  keep: () => true,
+};
 
 export const verificationOf = (value: VerificationFilter): VerificationEntry =>
   VERIFICATION_FILTERS.find((f) => f.value === value) ?? NO_FILTER;
@@ -57,15 +82,17 @@ export function filterAndSortUsers(
 ): QovUser[] {
   const keep = verificationOf(verification).keep;
   const key = (u: QovUser): string | number =>
-    sort === 'name' ? u.name.toLowerCase() : sort === 'email' ? (u.email ?? '').toLowerCase() : (u.createdAt?.getTime() ?? EPOCH_1900);
+    sort === 'name'
+      ? u.name.toLowerCase()
+      : sort === 'email'
+        ? (u.email ?? '').toLowerCase()
+        : (u.createdAt?.getTime() ?? EPOCH_1900);
   const sign = ascending ? 1 : -1;
-  return users
-    .filter(keep)
-    .sort((a, b) => {
-      const ka = key(a);
-      const kb = key(b);
-      return ka < kb ? -sign : ka > kb ? sign : 0;
-    });
+  return users.filter(keep).sort((a, b) => {
+    const ka = key(a);
+    const kb = key(b);
+    return ka < kb ? -sign : ka > kb ? sign : 0;
+  });
 }
 
 export interface UsersQueryState {
@@ -114,7 +141,11 @@ export function toggleAllShown(selection: readonly string[], shown: readonly str
 }
 
 /** The branch filter's entries for the chosen companies; chosen branches of other companies drop. */
-export function branchEntriesFor(branches: readonly QovBranchItem[], companyIds: readonly number[], chosen: readonly number[]) {
+export function branchEntriesFor(
+  branches: readonly QovBranchItem[],
+  companyIds: readonly number[],
+  chosen: readonly number[],
+) {
   return branches
     .filter((b) => companyIds.includes(b.companyId))
     .map((b) => ({ label: `${b.name} (${b.companyName})`, value: b.id, selected: chosen.includes(b.id) }));
@@ -122,12 +153,14 @@ export function branchEntriesFor(branches: readonly QovBranchItem[], companyIds:
 
 /** The message after a bulk verification change of `n` users of which `failed` failed. */
 export function bulkVerificationMessage(n: number, failed: number, verified: boolean): string {
-  if (failed === 0) return tr(verified ? 'qov_users_bulk_verified' : 'qov_users_bulk_unverified', { args: [String(n)] });
+  if (failed === 0)
+    return tr(verified ? 'qov_users_bulk_verified' : 'qov_users_bulk_unverified', { args: [String(n)] });
   return tr('qov_users_bulk_partial', { args: [String(n - failed), String(n), String(failed)] });
 }
 
 /** The recipients line of the push composition: the number of users with a registered device. */
-export const pushRecipientsLabel = (count: number): string => tr('qov_users_push_recipients', { args: [String(count)] });
+export const pushRecipientsLabel = (count: number): string =>
+  tr('qov_users_push_recipients', { args: [String(count)] });
 
 const pad = (n: number) => String(n).padStart(2, '0');
 export const ddMMyyyy = (d: Date) => `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;

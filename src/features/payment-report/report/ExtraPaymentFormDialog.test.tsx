@@ -25,7 +25,12 @@ describe('the extra payment form', () => {
     renderWithServices(<div />, services);
     let shown: Promise<unknown> = Promise.resolve();
     act(() => {
-      shown = showExtraPaymentForm({ payment: null, onSaved, professionalId: '4', professionalName: 'Tiago' });
+      shown = showExtraPaymentForm({
+        payment: null,
+        onSaved,
+        professionalId: '4',
+        professionalName: 'Tiago',
+      });
     });
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByRole('group', { name: 'Professional' })).toHaveTextContent('Tiago');
@@ -45,7 +50,9 @@ describe('the extra payment form', () => {
     await waitFor(() => {
       expect(onSaved).toHaveBeenCalledTimes(1);
     });
-    expect(create).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ amount: 12.5, professionalId: '4', description: '', currencyId: 1 }));
+    expect(create).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({ amount: 12.5, professionalId: '4', description: '', currencyId: 1 }),
+    );
   });
 
   it('edits a report row in pounds showing and keeping its currency', async () => {
@@ -61,7 +68,9 @@ describe('the extra payment form', () => {
     expect(within(dialog).getByText('GBP £')).toBeInTheDocument();
     await userEvent.setup().click(within(dialog).getByRole('button', { name: 'Save' }));
     await waitFor(() => {
-      expect(update).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ paymentId: 3, currencyId: 3, amount: 20 }));
+      expect(update).toHaveBeenCalledExactlyOnceWith(
+        expect.objectContaining({ paymentId: 3, currencyId: 3, amount: 20 }),
+      );
     });
   });
 
@@ -86,7 +95,9 @@ describe('the extra payment form', () => {
     await user.click(within(dialog).getByRole('button', { name: /USD \$/ }));
     await user.click(await screen.findByRole('menuitemradio', { name: 'GBP £' }));
     await user.click(within(dialog).getByRole('button', { name: 'Save' }));
-    expect(update).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ paymentId: 9, currencyId: 3, amount: 12.5, description: 'Workshop' }));
+    expect(update).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({ paymentId: 9, currencyId: 3, amount: 12.5, description: 'Workshop' }),
+    );
   });
 
   it('asks for a professional when none is given or chosen, and sends nothing', async () => {
@@ -102,12 +113,22 @@ describe('the extra payment form', () => {
 
   it('titles a new payment with "new" agreeing with the lower-cased noun', async () => {
     await localization.setLocale('pt');
-    const { dialog } = await open({ payment: null, onSaved: vi.fn(), professionalId: '4', professionalName: 'Tiago' });
+    const { dialog } = await open({
+      payment: null,
+      onSaved: vi.fn(),
+      professionalId: '4',
+      professionalName: 'Tiago',
+    });
     expect(within(dialog).getByRole('heading', { name: 'Novo pagamento extra' })).toBeInTheDocument();
   });
 
   it('checks the amount only when saving, keeping the message shown until the next save', async () => {
-    const { services, dialog } = await open({ payment: null, onSaved: vi.fn(), professionalId: '4', professionalName: 'Tiago' });
+    const { services, dialog } = await open({
+      payment: null,
+      onSaved: vi.fn(),
+      professionalId: '4',
+      professionalName: 'Tiago',
+    });
     const create = vi.spyOn(services.extraPayments, 'createPayment');
     const user = userEvent.setup();
     const amount = within(dialog).getByRole('textbox', { name: /^Value/ });
@@ -138,14 +159,17 @@ describe('the extra payment form', () => {
     ctx.fault({ path: 'management/payment_extra', status: 500, times: 1 });
     await user.click(within(dialog).getByRole('button', { name: 'Create' }));
     await waitFor(() => {
-      expect(AppToastController.instance.current?.message).toBe(localization.tr('extra_payment_saving_error'));
+      expect(AppToastController.instance.current?.message).toBe(
+        localization.tr('extra_payment_saving_error'),
+      );
     });
     expect(AppToastController.instance.current?.error).toBeUndefined();
     expect(onSaved).not.toHaveBeenCalled();
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     // the values stay, and a second press sends them again
     expect(within(dialog).getByRole('textbox', { name: /^Value/ })).toHaveValue('20');
-    const sent = () => ctx.requestsTo().filter((r) => r.method === 'POST' && r.path === 'management/payment_extra').length;
+    const sent = () =>
+      ctx.requestsTo().filter((r) => r.method === 'POST' && r.path === 'management/payment_extra').length;
     const before = sent();
     await user.click(within(dialog).getByRole('button', { name: 'Create' }));
     await waitFor(

@@ -28,7 +28,8 @@ export function extraAmountError(text: string): string | null {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Date | null) => (d ? `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${String(d.getFullYear())}` : '');
+const dayText = (d: Date | null) =>
+  d ? `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${String(d.getFullYear())}` : '';
 
 export interface ExtraPaymentFormProps {
   readonly payment: ExtraPayment | null;
@@ -37,7 +38,12 @@ export interface ExtraPaymentFormProps {
   readonly professionalName?: string | null;
 }
 
-function ExtraPaymentFormDialog({ payment, onSaved, professionalId = null, professionalName = null }: ExtraPaymentFormProps) {
+function ExtraPaymentFormDialog({
+  payment,
+  onSaved,
+  professionalId = null,
+  professionalName = null,
+}: ExtraPaymentFormProps) {
   const t = useTr();
   const { extraPayments, professionals, session } = useServices();
   const close = useOverlayClose();
@@ -52,7 +58,10 @@ function ExtraPaymentFormDialog({ payment, onSaved, professionalId = null, profe
   const [currencyId, setCurrencyId] = useState(payment?.currencyId ?? 1);
   const [saving, setSaving] = useState(false);
   // the fields are checked only when saving; what they show stays until the next save
-  const [errors, setErrors] = useState<{ amount: string | null; date: string | null }>({ amount: null, date: null });
+  const [errors, setErrors] = useState<{ amount: string | null; date: string | null }>({
+    amount: null,
+    date: null,
+  });
 
   const pickDate = async () => {
     const picked = await showAppDatePicker(new Date(2020, 0, 1), date ?? new Date(), new Date(2030, 0, 1));
@@ -90,7 +99,11 @@ function ExtraPaymentFormDialog({ payment, onSaved, professionalId = null, profe
   return (
     <CustomAlertDialog
       scrollable
-      title={<CustomDialogTitle title={editing ? t('edit_extra_payment') : trNew('extra_payment', { lowerNoun: true })} />}
+      title={
+        <CustomDialogTitle
+          title={editing ? t('edit_extra_payment') : trNew('extra_payment', { lowerNoun: true })}
+        />
+      }
       content={
         <div className={styles.form}>
           {!editing && professionalId === null && (
@@ -106,7 +119,12 @@ function ExtraPaymentFormDialog({ payment, onSaved, professionalId = null, profe
           {!editing && professionalId !== null && (
             <CustomDialogTextField label={t('professional')} value={professionalName ?? ''} readOnly />
           )}
-          <CustomDialogTextField label={t('description')} value={description} onChanged={setDescription} maxLines={2} />
+          <CustomDialogTextField
+            label={t('description')}
+            value={description}
+            onChanged={setDescription}
+            maxLines={2}
+          />
           <div className={styles.amountRow}>
             <CustomDialogTextField
               label={`${t('value')} *`}

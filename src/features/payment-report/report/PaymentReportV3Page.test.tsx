@@ -64,7 +64,9 @@ describe('the monthly payment report', () => {
     const tiago = await rowOf('Tiago Pereira');
     // the page is the first one: there is nothing to go back to
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
-    const total = within(tiago).getAllByRole('cell').find((c) => c.textContent.startsWith('€'));
+    const total = within(tiago)
+      .getAllByRole('cell')
+      .find((c) => c.textContent.startsWith('€'));
     if (!total) throw new Error('no total cell');
     await userEvent.click(total);
     await waitFor(() => {
@@ -80,7 +82,9 @@ describe('the monthly payment report', () => {
     });
     await rowOf('Tiago Pereira');
     await new Promise((r) => setTimeout(r, 50));
-    expect(ctx.requestsTo().filter((r) => r.path.startsWith('management/payment_report_v3'))).toHaveLength(loads);
+    expect(ctx.requestsTo().filter((r) => r.path.startsWith('management/payment_report_v3'))).toHaveLength(
+      loads,
+    );
     expect(holder.report).toBe(report);
   });
 
@@ -109,7 +113,9 @@ describe('the monthly payment report', () => {
     expect(extra.querySelector('[data-glyph]')?.getAttribute('data-glyph')).toBe('add_card');
     const chip = within(tiago).getByRole('button', { name: 'Pending' });
     expect(chip.closest('[role="cell"]')?.getAttribute('class')).toContain('statusCell');
-    expect(ruleValue('src/features/payment-report/report/report.module.css', '.statusCell .chip', 'width')).toBe('68px');
+    expect(
+      ruleValue('src/features/payment-report/report/report.module.css', '.statusCell .chip', 'width'),
+    ).toBe('68px');
     expect(staffLoads).not.toHaveBeenCalled();
     staffLoads.mockRestore();
     // the page takes its area's whole width, under no cap of its own

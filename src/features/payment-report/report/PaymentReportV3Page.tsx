@@ -1,5 +1,16 @@
 import { useEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
-import { ArrowDown, ArrowUp, ExternalLink, Eye, FileText, FilterX, Inbox, Settings, Sheet, TriangleAlert } from 'lucide-react';
+import {
+  ArrowDown,
+  ArrowUp,
+  ExternalLink,
+  Eye,
+  FileText,
+  FilterX,
+  Inbox,
+  Settings,
+  Sheet,
+  TriangleAlert,
+} from 'lucide-react';
 import { AppIcons } from '../../../design/AppIcons';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
 import { useHoverActions } from '../../../design/controls/HoverActionWrapper';
@@ -75,7 +86,10 @@ function PaymentReportV3Content() {
   const now = new Date();
   const [month, setMonth] = useState<Month>({ year: now.getFullYear(), month: now.getMonth() + 1 });
   const [preview, setPreview] = useState(false);
-  const [sort, setSort] = useState<{ sortBy: SortColumn; ascending: boolean }>({ sortBy: 'name', ascending: true });
+  const [sort, setSort] = useState<{ sortBy: SortColumn; ascending: boolean }>({
+    sortBy: 'name',
+    ascending: true,
+  });
   const [onlyReceiving, setOnlyReceiving] = useState(true);
   const [search, setSearch] = useState('');
   const [query, setQuery] = useState('');
@@ -112,29 +126,29 @@ function PaymentReportV3Content() {
     const ids = { branchId: branchId ?? '', companyId: companyId ?? '' };
     void navigator.pushPage({
       label: 'PaymentReportV3TrainerPage',
-        render: () => (
-          <PaymentPageShell>
-            <PaymentReportV3TrainerPage
-              line={line}
-              professional={professional}
-              month={month}
-              {...ids}
-              preview={preview}
-              onBack={() => {
-                navigator.pop();
-              }}
-              openRuleForm={(o) => {
-                void openRuleForm({
-                  ...ids,
-                  ruleId: o.ruleId,
-                  presetUserIds: o.presetUserIds,
-                  holder,
-                  onSaved: () => void holder.fetchRules(ids.branchId),
-                });
-              }}
-            />
-          </PaymentPageShell>
-        ),
+      render: () => (
+        <PaymentPageShell>
+          <PaymentReportV3TrainerPage
+            line={line}
+            professional={professional}
+            month={month}
+            {...ids}
+            preview={preview}
+            onBack={() => {
+              navigator.pop();
+            }}
+            openRuleForm={(o) => {
+              void openRuleForm({
+                ...ids,
+                ruleId: o.ruleId,
+                presetUserIds: o.presetUserIds,
+                holder,
+                onSaved: () => void holder.fetchRules(ids.branchId),
+              });
+            }}
+          />
+        </PaymentPageShell>
+      ),
     });
   };
 
@@ -142,7 +156,15 @@ function PaymentReportV3Content() {
     if (!branchId || !companyId) return;
     showAppSnackbar(t('exporting_format', { namedArgs: { format: format.toUpperCase() } }));
     try {
-      const bytes = await ManagementService.exportPaymentReportV3(branchId, companyId, format, month.month, preview, receptor, month.year);
+      const bytes = await ManagementService.exportPaymentReportV3(
+        branchId,
+        companyId,
+        format,
+        month.month,
+        preview,
+        receptor,
+        month.year,
+      );
       if (!bytes) {
         if (mounted()) showAppSnackbar(t('error_exporting_report'));
         return;
@@ -180,7 +202,9 @@ function PaymentReportV3Content() {
     <span
       role="columnheader"
       key={column}
-      aria-sort={manager && sort.sortBy === column ? (sort.ascending ? 'ascending' : 'descending') : undefined}
+      aria-sort={
+        manager && sort.sortBy === column ? (sort.ascending ? 'ascending' : 'descending') : undefined
+      }
     >
       {manager ? (
         <button
@@ -191,7 +215,12 @@ function PaymentReportV3Content() {
           }}
         >
           <span className={styles.twoLines}>{label}</span>
-          {sort.sortBy === column && (sort.ascending ? <ArrowUp aria-hidden="true" size={12} /> : <ArrowDown aria-hidden="true" size={12} />)}
+          {sort.sortBy === column &&
+            (sort.ascending ? (
+              <ArrowUp aria-hidden="true" size={12} />
+            ) : (
+              <ArrowDown aria-hidden="true" size={12} />
+            ))}
         </button>
       ) : (
         <span className={`${className} ${styles.twoLines}`}>{label}</span>
@@ -200,7 +229,12 @@ function PaymentReportV3Content() {
   );
 
   let body;
-  if (holder.error !== null) body = <p className={styles.centred} role="alert">{holder.error}</p>;
+  if (holder.error !== null)
+    body = (
+      <p className={styles.centred} role="alert">
+        {holder.error}
+      </p>
+    );
   else if (!report) body = <p className={styles.centred}>{t('payment_report_v3_select_month')}</p>;
   else if (all.length === 0)
     body = (
@@ -220,7 +254,12 @@ function PaymentReportV3Content() {
   else
     body = (
       <div className={styles.scroller}>
-        <div className={styles.table} style={{ minWidth }} role="table" aria-label={t('payment_report_v3_title')}>
+        <div
+          className={styles.table}
+          style={{ minWidth }}
+          role="table"
+          aria-label={t('payment_report_v3_title')}
+        >
           <div className={styles.headerRow} style={grid} role="row">
             {header('name', t('professional'), styles.nameHeader ?? '')}
             {columns.map((c) => header(c, t(COLUMN_KEYS[c]), styles.centre ?? ''))}
@@ -228,24 +267,29 @@ function PaymentReportV3Content() {
             <span role="columnheader" aria-label={t('status')} />
           </div>
           <div className={styles.rows}>
-          {lines.map((line) => (
-            <ReportRow
-              key={line.trainerID}
-              line={line}
-              professional={professionals.getProfessionalById(String(line.trainerID))}
-              grid={grid}
-              columns={columns}
-              manager={manager}
-              status={holder.resolvedStatus(line, month)}
-              onOpen={() => {
-                openTrainer(line);
-              }}
-              onAddExtra={() => {
-                void showExtraPaymentForm({ payment: null, onSaved: load, professionalId: String(line.trainerID), professionalName: line.trainerName });
-              }}
-              onToggle={manager && !preview ? () => void toggle(line) : undefined}
-            />
-          ))}
+            {lines.map((line) => (
+              <ReportRow
+                key={line.trainerID}
+                line={line}
+                professional={professionals.getProfessionalById(String(line.trainerID))}
+                grid={grid}
+                columns={columns}
+                manager={manager}
+                status={holder.resolvedStatus(line, month)}
+                onOpen={() => {
+                  openTrainer(line);
+                }}
+                onAddExtra={() => {
+                  void showExtraPaymentForm({
+                    payment: null,
+                    onSaved: load,
+                    professionalId: String(line.trainerID),
+                    professionalName: line.trainerName,
+                  });
+                }}
+                onToggle={manager && !preview ? () => void toggle(line) : undefined}
+              />
+            ))}
           </div>
           {manager && (
             <div className={styles.footer}>
@@ -272,8 +316,18 @@ function PaymentReportV3Content() {
                 onPressed={() => void rootNavigator.current?.pushNamed(RouteNames.paymentRulesV3)}
               />
             )}
-            <SecondaryButtonSmall compact={!wide} label="Excel" icon={<Sheet aria-hidden="true" size={16} />} onPressed={() => void exportAs('xlsx')} />
-            <SecondaryButtonSmall compact={!wide} label="PDF" icon={<FileText aria-hidden="true" size={16} />} onPressed={() => void exportAs('pdf')} />
+            <SecondaryButtonSmall
+              compact={!wide}
+              label="Excel"
+              icon={<Sheet aria-hidden="true" size={16} />}
+              onPressed={() => void exportAs('xlsx')}
+            />
+            <SecondaryButtonSmall
+              compact={!wide}
+              label="PDF"
+              icon={<FileText aria-hidden="true" size={16} />}
+              onPressed={() => void exportAs('pdf')}
+            />
           </div>
         }
       />
@@ -284,9 +338,11 @@ function PaymentReportV3Content() {
         onMonth={setMonth}
         onPreview={setPreview}
         onTap={() => {
-          void showCalendarMonthYearPicker(new Date(month.year, month.month - 1, 1), { maxDate: now }).then((picked) => {
-            if (picked && mounted()) setMonth({ year: picked.getFullYear(), month: picked.getMonth() + 1 });
-          });
+          void showCalendarMonthYearPicker(new Date(month.year, month.month - 1, 1), { maxDate: now }).then(
+            (picked) => {
+              if (picked && mounted()) setMonth({ year: picked.getFullYear(), month: picked.getMonth() + 1 });
+            },
+          );
         }}
       />
       {manager && (
@@ -317,13 +373,21 @@ function PaymentReportV3Content() {
               }}
             />
           </div>
-          <span className={styles.muted} id="report-preview-label">{t('payment_report_v3_preview')}</span>
-          <AppSwitch value={preview} labelledBy="report-preview-label" onChanged={future ? undefined : setPreview} />
+          <span className={styles.muted} id="report-preview-label">
+            {t('payment_report_v3_preview')}
+          </span>
+          <AppSwitch
+            value={preview}
+            labelledBy="report-preview-label"
+            onChanged={future ? undefined : setPreview}
+          />
         </div>
       )}
       {preview && (
         <div className={styles.banner}>
-          <span className={styles.bannerIcon}><Eye aria-hidden="true" size={18} /></span>
+          <span className={styles.bannerIcon}>
+            <Eye aria-hidden="true" size={18} />
+          </span>
           <span>{t('payment_report_v3_preview_banner')}</span>
         </div>
       )}
@@ -410,7 +474,9 @@ function ReportRow(props: {
           </span>
         );
       })}
-      <span className={`${styles.end} ${styles.total}`} role="cell">{euro(line.grandTotal)}</span>
+      <span className={`${styles.end} ${styles.total}`} role="cell">
+        {euro(line.grandTotal)}
+      </span>
       <span role="cell" className={styles.statusCell} onClick={own}>
         <StatusChip status={props.status} onTap={props.onToggle} />
       </span>

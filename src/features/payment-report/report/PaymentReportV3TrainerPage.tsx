@@ -18,7 +18,13 @@ import { euro, hoursText, summaryLines } from '../display';
 import { isFutureMonth, type Month } from './reportTable';
 import { showExtraPaymentForm } from './ExtraPaymentFormDialog';
 import { StatusChip } from './StatusChip';
-import { AppointmentsSection, CommissionsSection, ExtraPaymentsSection, UnmatchedSection, type SectionActions } from './TrainerSections';
+import {
+  AppointmentsSection,
+  CommissionsSection,
+  ExtraPaymentsSection,
+  UnmatchedSection,
+  type SectionActions,
+} from './TrainerSections';
 import { ReportMonthNavigator } from './ReportMonthNavigator';
 import styles from './report.module.css';
 import { formatNumber } from '../../../i18n/numbers';
@@ -51,16 +57,31 @@ export function PaymentReportV3TrainerPage(props: PaymentReportV3TrainerPageProp
   const canManage = session.activeRoleLevel >= 4;
 
   const load = () => {
-    void holder.fetchDetailReport({ branchId, companyId, ...month, preview, receptorId: String(line.trainerID) });
+    void holder.fetchDetailReport({
+      branchId,
+      companyId,
+      ...month,
+      preview,
+      receptorId: String(line.trainerID),
+    });
   };
   useEffect(load, [holder, branchId, companyId, month, preview, line.trainerID]);
-  useEffect(() => () => {
-    holder.clearDetailTrainer();
-  }, [holder]);
+  useEffect(
+    () => () => {
+      holder.clearDetailTrainer();
+    },
+    [holder],
+  );
 
   const of = holder.detailOf;
-  const current = of !== null && of.trainerId === line.trainerID && of.year === month.year && of.month === month.month && of.preview === preview;
-  const opening = month.year === props.month.year && month.month === props.month.month && preview === props.preview;
+  const current =
+    of !== null &&
+    of.trainerId === line.trainerID &&
+    of.year === month.year &&
+    of.month === month.month &&
+    of.preview === preview;
+  const opening =
+    month.year === props.month.year && month.month === props.month.month && preview === props.preview;
   // the opening month keeps its row on a failure; another month has nothing true to show but the failure
   const failed = current && holder.detailError !== null && !opening;
   // the line shown belongs to the month shown: the opening row, the loaded line, or an empty one
@@ -88,7 +109,9 @@ export function PaymentReportV3TrainerPage(props: PaymentReportV3TrainerPageProp
   };
 
   const pick = async () => {
-    const picked = await showCalendarMonthYearPicker(new Date(month.year, month.month - 1, 1), { maxDate: now });
+    const picked = await showCalendarMonthYearPicker(new Date(month.year, month.month - 1, 1), {
+      maxDate: now,
+    });
     if (picked && mounted()) setMonth({ year: picked.getFullYear(), month: picked.getMonth() + 1 });
   };
 
@@ -103,7 +126,12 @@ export function PaymentReportV3TrainerPage(props: PaymentReportV3TrainerPageProp
       props.openRuleForm({ ruleId, presetUserIds: [] });
     },
     addExtra: () => {
-      void showExtraPaymentForm({ payment: null, onSaved: load, professionalId: String(line.trainerID), professionalName: line.trainerName });
+      void showExtraPaymentForm({
+        payment: null,
+        onSaved: load,
+        professionalId: String(line.trainerID),
+        professionalName: line.trainerName,
+      });
     },
     editExtra: (row: ExtraPaymentV3) => {
       void showExtraPaymentForm({ payment: ExtraPayment.fromReportRow(row, line.trainerID), onSaved: load });
@@ -112,7 +140,9 @@ export function PaymentReportV3TrainerPage(props: PaymentReportV3TrainerPageProp
       void (async () => {
         const yes = await showConfirmDialog(
           t('delete_extra_payment_title'),
-          t('confirm_delete_extra_payment', { args: [row.description ?? '', formatNumber(row.amount, { digits: 'point', decimals: 2 })] }),
+          t('confirm_delete_extra_payment', {
+            args: [row.description ?? '', formatNumber(row.amount, { digits: 'point', decimals: 2 })],
+          }),
           { buttonText: t('delete'), gradient: true },
         );
         if (yes !== true) return;
@@ -142,7 +172,9 @@ export function PaymentReportV3TrainerPage(props: PaymentReportV3TrainerPageProp
         }
       />
       <div className={styles.row}>
-        <span className={styles.muted} id="trainer-preview-label">{t('payment_report_v3_preview')}</span>
+        <span className={styles.muted} id="trainer-preview-label">
+          {t('payment_report_v3_preview')}
+        </span>
         <AppSwitch
           value={preview}
           labelledBy="trainer-preview-label"
@@ -151,50 +183,64 @@ export function PaymentReportV3TrainerPage(props: PaymentReportV3TrainerPageProp
       </div>
       {preview && (
         <div className={styles.banner}>
-          <span className={styles.bannerIcon}><Eye aria-hidden="true" size={18} /></span>
+          <span className={styles.bannerIcon}>
+            <Eye aria-hidden="true" size={18} />
+          </span>
           <span>{t('payment_report_v3_preview_banner')}</span>
         </div>
       )}
       <div className={styles.bodyArea}>
-      {failed ? (
-        <LoadErrorRetry message={holder.detailError ?? ''} onRetry={load} />
-      ) : report === null ? (
-        <LoadingWidget />
-      ) : (
-        <>
-          <GlassCard variant="outer" padding={12}>
-            <div className={styles.headerCard}>
-              <ProfileAvatar imageUrl={props.professional?.profilePictureUrl ?? null} radius={24} alt={line.trainerName} />
-              <div className={styles.grow}>
-                <div className={`${styles.name} ${styles.title}`}>{line.trainerName}</div>
-                {props.professional && <span className={`${styles.badge} ${styles.below}`}>{props.professional.roleBadgeLabel}</span>}
-                {lines.length > 0 && (
-                  <div className={styles.summary}>
-                    {lines.map((l) => (
-                      <span key={l.label}>
-                        <span className={styles.dim}>{`${t(l.label)}: `}</span>
-                        {String(l.count)}
-                        {l.minutes !== null && <span className={styles.dim}>{'  ·  '}</span>}
-                        {l.minutes !== null && hoursText(l.minutes, t('hours_short'))}
-                        <span className={styles.dim}>{'  ·  '}</span>
-                        <span className={styles.primary}>{l.amount}</span>
-                      </span>
-                    ))}
-                  </div>
-                )}
+        {failed ? (
+          <LoadErrorRetry message={holder.detailError ?? ''} onRetry={load} />
+        ) : report === null ? (
+          <LoadingWidget />
+        ) : (
+          <>
+            <GlassCard variant="outer" padding={12}>
+              <div className={styles.headerCard}>
+                <ProfileAvatar
+                  imageUrl={props.professional?.profilePictureUrl ?? null}
+                  radius={24}
+                  alt={line.trainerName}
+                />
+                <div className={styles.grow}>
+                  <div className={`${styles.name} ${styles.title}`}>{line.trainerName}</div>
+                  {props.professional && (
+                    <span className={`${styles.badge} ${styles.below}`}>
+                      {props.professional.roleBadgeLabel}
+                    </span>
+                  )}
+                  {lines.length > 0 && (
+                    <div className={styles.summary}>
+                      {lines.map((l) => (
+                        <span key={l.label}>
+                          <span className={styles.dim}>{`${t(l.label)}: `}</span>
+                          {String(l.count)}
+                          {l.minutes !== null && <span className={styles.dim}>{'  ·  '}</span>}
+                          {l.minutes !== null && hoursText(l.minutes, t('hours_short'))}
+                          <span className={styles.dim}>{'  ·  '}</span>
+                          <span className={styles.primary}>{l.amount}</span>
+                        </span>
+                      ))}
+                    </div>
+                  )}
+                </div>
+                <div className={styles.grand}>
+                  <span className={styles.grandTotal}>{euro(report.grandTotal)}</span>
+                  <StatusChip
+                    status={status}
+                    on="card"
+                    onTap={canManage && !preview ? () => void toggle() : undefined}
+                  />
+                </div>
               </div>
-              <div className={styles.grand}>
-                <span className={styles.grandTotal}>{euro(report.grandTotal)}</span>
-                <StatusChip status={status} on="card" onTap={canManage && !preview ? () => void toggle() : undefined} />
-              </div>
-            </div>
-          </GlassCard>
-          <AppointmentsSection report={report} actions={actions} />
-          {report.hasUnmatched && <UnmatchedSection report={report} />}
-          <ExtraPaymentsSection report={report} actions={actions} />
-          <CommissionsSection report={report} />
-        </>
-      )}
+            </GlassCard>
+            <AppointmentsSection report={report} actions={actions} />
+            {report.hasUnmatched && <UnmatchedSection report={report} />}
+            <ExtraPaymentsSection report={report} actions={actions} />
+            <CommissionsSection report={report} />
+          </>
+        )}
       </div>
       {holder.isLoadingDetail && report !== null && (
         <div className={styles.loadingCover}>

@@ -1,6 +1,11 @@
 import { CircleCheck, Clock } from 'lucide-react';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
-import { kIconContrast, outerCardGrounds, readableToneCss, surfaceGrounds } from '../../../design/readableTone';
+import {
+  kIconContrast,
+  outerCardGrounds,
+  readableToneCss,
+  surfaceGrounds,
+} from '../../../design/readableTone';
 import { useTr } from '../../../i18n';
 import styles from './report.module.css';
 
@@ -18,7 +23,15 @@ const pendingInk = {
  * icon and label. A chip without an action is drawn faded and ignores taps (it stays focusable, so
  * its tooltip can still be read).
  */
-export function StatusChip({ status, onTap, on = 'row' }: { status: string; onTap?: () => void; on?: keyof typeof pendingInk }) {
+export function StatusChip({
+  status,
+  onTap,
+  on = 'row',
+}: {
+  status: string;
+  onTap?: () => void;
+  on?: keyof typeof pendingInk;
+}) {
   const t = useTr();
   const paid = status === 'paid';
   const label = t(paid ? 'paid' : 'pay_status_pending');

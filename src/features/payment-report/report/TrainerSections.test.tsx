@@ -3,7 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { localization } from '../../../i18n';
 import { TrainerReportV3 } from '../../../domain/payment-report/PaymentReport';
-import { AppointmentsSection, CommissionsSection, ExtraPaymentsSection, UnmatchedSection } from './TrainerSections';
+import {
+  AppointmentsSection,
+  CommissionsSection,
+  ExtraPaymentsSection,
+  UnmatchedSection,
+} from './TrainerSections';
 
 beforeEach(async () => {
   await localization.setLocale('en');
@@ -29,7 +34,11 @@ describe("the professional report's event tags", () => {
     render(<UnmatchedSection report={report} />);
     await userEvent.setup().click(screen.getByRole('button', { expanded: false }));
     const tone = (key: string) => screen.getByText(localization.tr(key)).dataset.tone;
-    expect([tone('holiday'), tone('virtual'), tone('unconfirmed')]).toEqual(['holiday', 'virtual', 'unconfirmedUnmatched']);
+    expect([tone('holiday'), tone('virtual'), tone('unconfirmed')]).toEqual([
+      'holiday',
+      'virtual',
+      'unconfirmedUnmatched',
+    ]);
   });
 });
 
@@ -46,8 +55,28 @@ const noActions = {
 describe("the professional report's rule tables", () => {
   const report = TrainerReportV3.fromJson({
     appointments: [
-      { date: '2026-03-07', appointmentTypeName: 'Yoga', category: 'group_classes', durationMinutes: 60, participantCount: 3, amount: 10, matchedRuleID: 7, isHoliday: true, isVirtual: true, isConfirmed: false },
-      { date: '2026-03-06', appointmentTypeName: 'Pilates', category: 'group_classes', durationMinutes: 60, participantCount: 3, amount: 10, matchedRuleID: 7, isConfirmed: true },
+      {
+        date: '2026-03-07',
+        appointmentTypeName: 'Yoga',
+        category: 'group_classes',
+        durationMinutes: 60,
+        participantCount: 3,
+        amount: 10,
+        matchedRuleID: 7,
+        isHoliday: true,
+        isVirtual: true,
+        isConfirmed: false,
+      },
+      {
+        date: '2026-03-06',
+        appointmentTypeName: 'Pilates',
+        category: 'group_classes',
+        durationMinutes: 60,
+        participantCount: 3,
+        amount: 10,
+        matchedRuleID: 7,
+        isConfirmed: true,
+      },
     ],
   });
 
@@ -57,8 +86,15 @@ describe("the professional report's rule tables", () => {
   ])('in preview %s: the tags shown and the rows dimmed', (preview, tones, dims) => {
     render(<AppointmentsSection report={report} actions={{ ...noActions, preview }} />);
     const yoga = screen.getByText('Yoga').closest('[role="row"]') as HTMLElement;
-    expect([...yoga.querySelectorAll('[data-tone]')].map((el) => (el as HTMLElement).dataset.tone)).toEqual(tones);
-    expect(screen.getAllByRole('row').slice(1).map((r) => r.dataset.dim)).toEqual(dims);
+    expect([...yoga.querySelectorAll('[data-tone]')].map((el) => (el as HTMLElement).dataset.tone)).toEqual(
+      tones,
+    );
+    expect(
+      screen
+        .getAllByRole('row')
+        .slice(1)
+        .map((r) => r.dataset.dim),
+    ).toEqual(dims);
   });
 
   it("title each rule's group with the rules' own icon", () => {
@@ -70,9 +106,29 @@ describe("the professional report's rule tables", () => {
 describe("the professional report's rows", () => {
   it('stand each in an inner card: unmatched events, extra payments and commissions', async () => {
     const report = TrainerReportV3.fromJson({
-      appointments: [{ date: '2026-03-07', appointmentTypeName: 'Yoga', category: 'group_classes', durationMinutes: 45, participantCount: 1, amount: 0 }],
+      appointments: [
+        {
+          date: '2026-03-07',
+          appointmentTypeName: 'Yoga',
+          category: 'group_classes',
+          durationMinutes: 45,
+          participantCount: 1,
+          amount: 0,
+        },
+      ],
       extraPayments: [{ id: 1, description: 'Bonus', amount: 20, currencySymbol: '€', date: '2026-03-05' }],
-      planCommissions: [{ id: 2, clientName: 'Ana', planName: 'Gold', paymentAmount: 50, commissionType: 'percentage', commissionValue: 10, commissionAmount: 5, date: '2026-03-04' }],
+      planCommissions: [
+        {
+          id: 2,
+          clientName: 'Ana',
+          planName: 'Gold',
+          paymentAmount: 50,
+          commissionType: 'percentage',
+          commissionValue: 10,
+          commissionAmount: 5,
+          date: '2026-03-04',
+        },
+      ],
     });
     render(
       <>
@@ -82,7 +138,8 @@ describe("the professional report's rows", () => {
       </>,
     );
     await userEvent.setup().click(screen.getByRole('button', { expanded: false }));
-    const card = (text: string) => screen.getByText(text).closest('[data-variant]')?.getAttribute('data-variant');
+    const card = (text: string) =>
+      screen.getByText(text).closest('[data-variant]')?.getAttribute('data-variant');
     expect([card('Yoga'), card('Bonus'), card('Ana')]).toEqual(['inner', 'inner', 'inner']);
   });
 });

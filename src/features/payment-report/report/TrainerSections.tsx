@@ -34,7 +34,13 @@ export function groupByRule(report: TrainerReportV3): { ruleId: number; events: 
 }
 
 /** A small filled chip of the tables: a tag of an event. */
-function TagChip({ label, tone }: { label: string; tone: 'holiday' | 'virtual' | 'unconfirmed' | 'unconfirmedUnmatched' }) {
+function TagChip({
+  label,
+  tone,
+}: {
+  label: string;
+  tone: 'holiday' | 'virtual' | 'unconfirmed' | 'unconfirmedUnmatched';
+}) {
   return (
     <span className={styles.tag} data-tone={tone}>
       {label}
@@ -43,35 +49,80 @@ function TagChip({ label, tone }: { label: string; tone: 'holiday' | 'virtual' |
 }
 
 /** The fraction always shown, as a decimal number reads: 45.0, 37.5, 37.25. */
-export const minutesWithFraction = (minutes: number) => (Number.isInteger(minutes) ? minutes.toFixed(1) : String(minutes));
+export const minutesWithFraction = (minutes: number) =>
+  Number.isInteger(minutes) ? minutes.toFixed(1) : String(minutes);
 
-function EventTable({ events, participants, preview }: { events: AppointmentDetailV3[]; participants: boolean; preview: boolean }) {
+function EventTable({
+  events,
+  participants,
+  preview,
+}: {
+  events: AppointmentDetailV3[];
+  participants: boolean;
+  preview: boolean;
+}) {
   const t = useTr();
   const locale = useDateLocale();
   return (
     <div className={styles.scroller}>
       <div className={styles.events} data-participants={participants} role="table">
         <div className={styles.eventsHead} role="row">
-          <span role="columnheader" className={styles.ellipsis}>{t('payment_report_v3_col_date')}</span>
-          <span role="columnheader" className={styles.ellipsis}>{t('type')}</span>
-          <span role="columnheader" className={styles.centre}>{t('payment_report_v3_col_time')}</span>
-          <span role="columnheader" className={styles.centre}>{t('payment_report_v3_col_dur')}</span>
-          {participants && <span role="columnheader" className={styles.centre}>{t('participants_short')}</span>}
-          <span role="columnheader" className={styles.end}>{t('amount')}</span>
+          <span role="columnheader" className={styles.ellipsis}>
+            {t('payment_report_v3_col_date')}
+          </span>
+          <span role="columnheader" className={styles.ellipsis}>
+            {t('type')}
+          </span>
+          <span role="columnheader" className={styles.centre}>
+            {t('payment_report_v3_col_time')}
+          </span>
+          <span role="columnheader" className={styles.centre}>
+            {t('payment_report_v3_col_dur')}
+          </span>
+          {participants && (
+            <span role="columnheader" className={styles.centre}>
+              {t('participants_short')}
+            </span>
+          )}
+          <span role="columnheader" className={styles.end}>
+            {t('amount')}
+          </span>
         </div>
         {events.map((e, i) => (
-          <div key={`${e.date}-${String(i)}`} className={styles.eventRow} role="row" data-dim={preview && (e.isVirtual || !e.isConfirmed)}>
-            <span role="cell" className={styles.ellipsis}>{`${weekdayOf(e.date, { locale })} · ${shortDate(e.date)}`}</span>
+          <div
+            key={`${e.date}-${String(i)}`}
+            className={styles.eventRow}
+            role="row"
+            data-dim={preview && (e.isVirtual || !e.isConfirmed)}
+          >
+            <span
+              role="cell"
+              className={styles.ellipsis}
+            >{`${weekdayOf(e.date, { locale })} · ${shortDate(e.date)}`}</span>
             <span role="cell" className={styles.typeCell}>
               <span className={styles.ellipsis}>{e.appointmentTypeName ?? e.category}</span>
               {e.isHoliday && <TagChip label={t('holiday')} tone="holiday" />}
               {preview && e.isVirtual && <TagChip label={t('payment_report_v3_virtual')} tone="virtual" />}
-              {preview && !e.isConfirmed && <TagChip label={t('payment_report_v3_unconfirmed')} tone="unconfirmed" />}
+              {preview && !e.isConfirmed && (
+                <TagChip label={t('payment_report_v3_unconfirmed')} tone="unconfirmed" />
+              )}
             </span>
-            <span role="cell" className={styles.centre}>{e.startAt && e.endAt ? `${e.startAt}–${e.endAt}` : '–'}</span>
-            <span role="cell" className={styles.centre}>{`${String(Math.trunc(e.durationMinutes))} min`}</span>
-            {participants && <span role="cell" className={styles.centre}>{`${String(e.participantCount)} ${t('participants_short')}`}</span>}
-            <span role="cell" className={`${styles.end} ${styles.primary}`}>{euro(e.amount)}</span>
+            <span role="cell" className={styles.centre}>
+              {e.startAt && e.endAt ? `${e.startAt}–${e.endAt}` : '–'}
+            </span>
+            <span
+              role="cell"
+              className={styles.centre}
+            >{`${String(Math.trunc(e.durationMinutes))} min`}</span>
+            {participants && (
+              <span
+                role="cell"
+                className={styles.centre}
+              >{`${String(e.participantCount)} ${t('participants_short')}`}</span>
+            )}
+            <span role="cell" className={`${styles.end} ${styles.primary}`}>
+              {euro(e.amount)}
+            </span>
           </div>
         ))}
       </div>
@@ -79,7 +130,13 @@ function EventTable({ events, participants, preview }: { events: AppointmentDeta
   );
 }
 
-export function AppointmentsSection({ report, actions }: { report: TrainerReportV3; actions: SectionActions }) {
+export function AppointmentsSection({
+  report,
+  actions,
+}: {
+  report: TrainerReportV3;
+  actions: SectionActions;
+}) {
   const t = useTr();
   const groups = groupByRule(report);
   return (
@@ -90,9 +147,13 @@ export function AppointmentsSection({ report, actions }: { report: TrainerReport
         title={<span className={styles.sectionTitle}>{t('payment_report_v3_appointments')}</span>}
         actions={
           actions.canManage ? (
-            <SecondaryButtonSmall label={t('payment_report_v3_add_rule')} icon={<CirclePlus aria-hidden="true" size={16} />} onPressed={() => {
+            <SecondaryButtonSmall
+              label={t('payment_report_v3_add_rule')}
+              icon={<CirclePlus aria-hidden="true" size={16} />}
+              onPressed={() => {
                 actions.addRule();
-              }} />
+              }}
+            />
           ) : undefined
         }
       >
@@ -108,9 +169,15 @@ export function AppointmentsSection({ report, actions }: { report: TrainerReport
               return (
                 <GlassCard key={ruleId} variant="inner" padding={8}>
                   <div className={`${styles.row} ${styles.groupTitle}`}>
-                    <span className={styles.primary}><ListTodo aria-hidden="true" size={16} data-glyph="rule" /></span>
+                    <span className={styles.primary}>
+                      <ListTodo aria-hidden="true" size={16} data-glyph="rule" />
+                    </span>
                     <span className={`${styles.grow} ${styles.ellipsis}`}>{name}</span>
-                    {breakdown && <span className={styles.ruleChip}>{rateText(breakdown.ruleAmount, breakdown.timeUnit)}</span>}
+                    {breakdown && (
+                      <span className={styles.ruleChip}>
+                        {rateText(breakdown.ruleAmount, breakdown.timeUnit)}
+                      </span>
+                    )}
                     <span className={styles.primary}>{euro(total)}</span>
                     {actions.canManage && (
                       <SecondaryButtonSmall
@@ -122,7 +189,11 @@ export function AppointmentsSection({ report, actions }: { report: TrainerReport
                       />
                     )}
                   </div>
-                  <EventTable events={events} participants={rule?.participantPaymentMode != null} preview={actions.preview} />
+                  <EventTable
+                    events={events}
+                    participants={rule?.participantPaymentMode != null}
+                    preview={actions.preview}
+                  />
                 </GlassCard>
               );
             })}
@@ -153,7 +224,9 @@ export function UnmatchedSection({ report }: { report: TrainerReportV3 }) {
             <GlassCard key={`${e.date}-${String(i)}`} variant="inner" padding={8} className={styles.itemCard}>
               <div className={styles.grow}>
                 <div className={styles.unmatchedFirst}>
-                  <span className={styles.labelSmall}>{`${weekdayOf(e.date, { locale })} ${shortDate(e.date)}`}</span>
+                  <span
+                    className={styles.labelSmall}
+                  >{`${weekdayOf(e.date, { locale })} ${shortDate(e.date)}`}</span>
                   <span className={styles.ellipsis}>{e.appointmentTypeName ?? '–'}</span>
                   {e.isHoliday && <TagChip label={t('holiday')} tone="holiday" />}
                   {e.isVirtual && <TagChip label={t('virtual')} tone="virtual" />}
@@ -174,7 +247,13 @@ export function UnmatchedSection({ report }: { report: TrainerReportV3 }) {
 
 type ExtraAction = 'edit' | 'delete';
 
-export function ExtraPaymentsSection({ report, actions }: { report: TrainerReportV3; actions: SectionActions }) {
+export function ExtraPaymentsSection({
+  report,
+  actions,
+}: {
+  report: TrainerReportV3;
+  actions: SectionActions;
+}) {
   const t = useTr();
   const count = report.extraPayments.length;
   return (
@@ -182,12 +261,20 @@ export function ExtraPaymentsSection({ report, actions }: { report: TrainerRepor
       <CustomExpansionTile
         noDividers
         initiallyExpanded
-        title={<span className={styles.sectionTitle}>{count > 0 ? t('extra_payments_with_count', { args: [String(count)] }) : t('extra_payments')}</span>}
+        title={
+          <span className={styles.sectionTitle}>
+            {count > 0 ? t('extra_payments_with_count', { args: [String(count)] }) : t('extra_payments')}
+          </span>
+        }
         actions={
           actions.canManage ? (
-            <SecondaryButtonSmall label={t('add_extra_payment')} icon={<Plus aria-hidden="true" size={16} />} onPressed={() => {
+            <SecondaryButtonSmall
+              label={t('add_extra_payment')}
+              icon={<Plus aria-hidden="true" size={16} />}
+              onPressed={() => {
                 actions.addExtra();
-              }} />
+              }}
+            />
           ) : undefined
         }
       >
@@ -207,7 +294,12 @@ export function ExtraPaymentsSection({ report, actions }: { report: TrainerRepor
                     label={t('extra_payment')}
                     actions={[
                       { value: 'edit', label: t('edit'), icon: <Pencil aria-hidden="true" size={16} /> },
-                      { value: 'delete', label: t('delete'), icon: <Trash aria-hidden="true" size={16} color="var(--color-error)" />, style: { color: 'var(--color-error)' } },
+                      {
+                        value: 'delete',
+                        label: t('delete'),
+                        icon: <Trash aria-hidden="true" size={16} color="var(--color-error)" />,
+                        style: { color: 'var(--color-error)' },
+                      },
                     ]}
                     onSelected={(action) => {
                       if (action === 'edit') actions.editExtra(x);
@@ -244,7 +336,9 @@ export function CommissionsSection({ report }: { report: TrainerReportV3 }) {
         <div className={styles.itemList}>
           {tier && (
             <div className={`${styles.row} ${styles.tierLine}`}>
-              <span className={styles.tierIcon}><TrendingUp aria-hidden="true" size={16} /></span>
+              <span className={styles.tierIcon}>
+                <TrendingUp aria-hidden="true" size={16} />
+              </span>
               <span>{`${t('active_plans')}: ${String(tier.activePlanCount)}`}</span>
               {tier.currentTier && (
                 <span className={styles.tierChip}>
@@ -254,7 +348,9 @@ export function CommissionsSection({ report }: { report: TrainerReportV3 }) {
             </div>
           )}
           {lines.length === 0 ? (
-            <p className={`${styles.centred} ${styles.emptySection}`}>{t('no_plan_commissions_this_month')}</p>
+            <p className={`${styles.centred} ${styles.emptySection}`}>
+              {t('no_plan_commissions_this_month')}
+            </p>
           ) : (
             lines.map((c) => (
               <GlassCard key={c.id} variant="inner" padding={8} className={styles.itemCard}>

@@ -42,7 +42,11 @@ const texts = [
 ] as const;
 
 describe('the professional report page dimmed texts', () => {
-  it.each(texts.flatMap(([name, selector, given, where]) => toneThemes.map(([theme, scheme]) => [name, theme, scheme, selector, given, where] as const)))(
+  it.each(
+    texts.flatMap(([name, selector, given, where]) =>
+      toneThemes.map(([theme, scheme]) => [name, theme, scheme, selector, given, where] as const),
+    ),
+  )(
     '%s in the %s theme: the given share where it reads 4.5:1, else the nearest share that does',
     (_name, theme, scheme, selector, given, where) => {
       const on = grounds(scheme, where);

@@ -1,12 +1,33 @@
 import { describe, expect, it } from 'vitest';
 import { TrainerReportV3 } from '../model';
-import { commissionValueText, exportFileName, hoursText, rateText, shortDate, summaryLines } from '../display';
+import {
+  commissionValueText,
+  exportFileName,
+  hoursText,
+  rateText,
+  shortDate,
+  summaryLines,
+} from '../display';
 import { extraAmountError, extraAmountInput } from './ExtraPaymentFormDialog';
 import { minutesWithFraction } from './TrainerSections';
-import { canGoNext, isFutureMonth, nextMonth, nextSort, optionalColumns, visibleLines, type TableOptions } from './reportTable';
+import {
+  canGoNext,
+  isFutureMonth,
+  nextMonth,
+  nextSort,
+  optionalColumns,
+  visibleLines,
+  type TableOptions,
+} from './reportTable';
 
 const line = (json: Record<string, unknown>) => TrainerReportV3.fromJson(json);
-const options = (o: Partial<TableOptions> = {}): TableOptions => ({ query: '', onlyReceiving: true, sortBy: 'name', ascending: true, ...o });
+const options = (o: Partial<TableOptions> = {}): TableOptions => ({
+  query: '',
+  onlyReceiving: true,
+  sortBy: 'name',
+  ascending: true,
+  ...o,
+});
 
 describe('the report table', () => {
   const lines = [
@@ -21,15 +42,26 @@ describe('the report table', () => {
     ['hides a zero total only while receiving is on', {}, [1, 2, 4]],
     ['shows everyone otherwise', { onlyReceiving: false }, [1, 2, 3, 4]],
     ['searches any part of the name, in any case, trimmed', { query: '  RAM ' }, [1]],
-    ['sorts the total column by the rules amount, not the grand total it shows', { sortBy: 'total', ascending: false }, [2, 1, 4]],
+    [
+      'sorts the total column by the rules amount, not the grand total it shows',
+      { sortBy: 'total', ascending: false },
+      [2, 1, 4],
+    ],
     ['reverses names', { ascending: false }, [4, 2, 1]],
   ])('%s', (_name, o, expected) => {
     expect(ids(o)).toEqual(expected);
   });
 
   it('sorts names by plain character codes of their lower case, an accented letter after z', () => {
-    const named = ['Zé', 'Álvaro', 'ana', 'Bruno'].map((trainerName, i) => line({ trainerID: i + 1, trainerName, grandTotal: 1 }));
-    expect(visibleLines(named, options()).map((l) => l.trainerName)).toEqual(['ana', 'Bruno', 'Zé', 'Álvaro']);
+    const named = ['Zé', 'Álvaro', 'ana', 'Bruno'].map((trainerName, i) =>
+      line({ trainerID: i + 1, trainerName, grandTotal: 1 }),
+    );
+    expect(visibleLines(named, options()).map((l) => l.trainerName)).toEqual([
+      'ana',
+      'Bruno',
+      'Zé',
+      'Álvaro',
+    ]);
   });
 
   it('starts names A to Z and amounts largest first, and flips a column chosen again', () => {
@@ -40,7 +72,10 @@ describe('the report table', () => {
   });
 
   it('shows a count column only when some line of the whole report needs it', () => {
-    const withClass = line({ appointments: [{ category: 'group_classes', matchedRuleID: 1 }], extraPayments: [{ id: 1 }] });
+    const withClass = line({
+      appointments: [{ category: 'group_classes', matchedRuleID: 1 }],
+      extraPayments: [{ id: 1 }],
+    });
     const unmatched = line({ appointments: [{ category: 'sessions', matchedRuleID: null }] });
     expect(optionalColumns([withClass, unmatched])).toEqual(['classes', 'extras']);
   });
@@ -48,7 +83,13 @@ describe('the report table', () => {
 
 describe('month navigation', () => {
   const now = new Date(2025, 11, 15);
-  it.each<[{ year: number; month: number }, boolean, { month: { year: number; month: number }; preview: boolean } | null]>([
+  it.each<
+    [
+      { year: number; month: number },
+      boolean,
+      { month: { year: number; month: number }; preview: boolean } | null,
+    ]
+  >([
     [{ year: 2025, month: 12 }, false, null],
     [{ year: 2025, month: 12 }, true, { month: { year: 2026, month: 1 }, preview: true }],
     [{ year: 2025, month: 10 }, false, { month: { year: 2025, month: 11 }, preview: false }],
@@ -58,7 +99,10 @@ describe('month navigation', () => {
   });
 
   it('calls only months after the current one future', () => {
-    expect([isFutureMonth({ year: 2026, month: 1 }, now), isFutureMonth({ year: 2025, month: 12 }, now)]).toEqual([true, false]);
+    expect([
+      isFutureMonth({ year: 2026, month: 1 }, now),
+      isFutureMonth({ year: 2025, month: 12 }, now),
+    ]).toEqual([true, false]);
     expect(canGoNext({ year: 2024, month: 12 }, false, now)).toBe(true);
   });
 });
@@ -83,7 +127,11 @@ describe('report texts', () => {
   });
 
   it('labels commissions, rates and export files', () => {
-    expect([commissionValueText('percentage', 10), commissionValueText('percentage', 12.5), commissionValueText('fixed', 5)]).toEqual(['10%', '12.50%', '€5.00']);
+    expect([
+      commissionValueText('percentage', 10),
+      commissionValueText('percentage', 12.5),
+      commissionValueText('fixed', 5),
+    ]).toEqual(['10%', '12.50%', '€5.00']);
     expect([rateText(7.5, 'per_hour'), rateText(7.5, 'other')]).toEqual(['€7.50/h', '€7.50']);
     expect(exportFileName('payments_report_', 2025, 3, 'pdf')).toBe('payments_report_março_2025_v3.pdf');
   });

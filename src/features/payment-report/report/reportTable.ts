@@ -24,7 +24,9 @@ const key: Record<SortColumn, (l: TrainerReportV3) => number | string> = {
 export function visibleLines(lines: readonly TrainerReportV3[], o: TableOptions): TrainerReportV3[] {
   const query = o.query.trim().toLowerCase();
   const kept = lines.filter(
-    (l) => (query === '' || l.trainerName.toLowerCase().includes(query)) && (!o.onlyReceiving || l.grandTotal !== 0),
+    (l) =>
+      (query === '' || l.trainerName.toLowerCase().includes(query)) &&
+      (!o.onlyReceiving || l.grandTotal !== 0),
   );
   const k = key[o.sortBy];
   const dir = o.ascending ? 1 : -1;
@@ -71,8 +73,10 @@ export interface Month {
 export const isFutureMonth = (m: Month, now: Date) =>
   m.year > now.getFullYear() || (m.year === now.getFullYear() && m.month > now.getMonth() + 1);
 
-export const previousMonth = (m: Month): Month => (m.month === 1 ? { year: m.year - 1, month: 12 } : { year: m.year, month: m.month - 1 });
-const followingMonth = (m: Month): Month => (m.month === 12 ? { year: m.year + 1, month: 1 } : { year: m.year, month: m.month + 1 });
+export const previousMonth = (m: Month): Month =>
+  m.month === 1 ? { year: m.year - 1, month: 12 } : { year: m.year, month: m.month - 1 };
+const followingMonth = (m: Month): Month =>
+  m.month === 12 ? { year: m.year + 1, month: 1 } : { year: m.year, month: m.month + 1 };
 
 /** Whether "next" may be pressed: always in a preview, otherwise only before the current month. */
 export const canGoNext = (m: Month, preview: boolean, now: Date) =>

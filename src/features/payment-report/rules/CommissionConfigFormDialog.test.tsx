@@ -47,9 +47,12 @@ function openEdit(json: JsonObject, branchId = '1') {
 async function savedBody(paymentRules: PaymentRulesV3Provider, dialog: HTMLElement): Promise<JsonObject> {
   const update = vi.spyOn(paymentRules, 'updateCommissionConfig');
   await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
-  await waitFor(() => {
-    expect(update).toHaveBeenCalledTimes(1);
-  }, { timeout: 5000 });
+  await waitFor(
+    () => {
+      expect(update).toHaveBeenCalledTimes(1);
+    },
+    { timeout: 5000 },
+  );
   return update.mock.calls[0]?.[1] ?? {};
 }
 
@@ -60,7 +63,8 @@ describe('the commission form of an existing configuration', () => {
     ['plan_ids', 'planIds'],
   ])('selects the listed ones of its %s and sends back only those', async (key, bodyKey) => {
     const lists = await branchLists();
-    const known = { professional_ids: lists.staffId, role_ids: lists.roleId, plan_ids: lists.plan.id }[key] ?? -1;
+    const known =
+      { professional_ids: lists.staffId, role_ids: lists.roleId, plan_ids: lists.plan.id }[key] ?? -1;
     const dialog = openEdit({ [key]: [known, UNLISTED] });
     // the selection line names what is selected
     await within(dialog).findByText(/^selected: \D/i, {}, { timeout: 5000 });
@@ -85,9 +89,15 @@ describe('the commission form of an existing configuration', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: /^Plan/ }));
     const listbox = await screen.findByRole('listbox', { name: 'Plan' });
     await userEvent.click(within(listbox).getByRole('option', { name: lists.plan.name }));
-    await waitFor(() => {
-      expect(within(listbox).getByRole('option', { name: lists.plan.name })).toHaveAttribute('aria-selected', 'true');
-    }, { timeout: 5000 });
+    await waitFor(
+      () => {
+        expect(within(listbox).getByRole('option', { name: lists.plan.name })).toHaveAttribute(
+          'aria-selected',
+          'true',
+        );
+      },
+      { timeout: 5000 },
+    );
     expect(within(dialog).getByText(line)).toBeInTheDocument();
   });
 });

@@ -33,7 +33,8 @@ import {
 import styles from './rules.module.css';
 
 const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Date | null) => (d ? `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${String(d.getFullYear())}` : '');
+const dayText = (d: Date | null) =>
+  d ? `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${String(d.getFullYear())}` : '';
 const valueInput = (next: string) => next.replace(/[^0-9.]/g, '');
 
 function AddTierDialog({ min, type: initialType }: { min: number; type: string }) {
@@ -50,7 +51,9 @@ function AddTierDialog({ min, type: initialType }: { min: number; type: string }
         <div className={styles.column} style={{ width: '80vw', maxWidth: 360 }}>
           <span>{`${t('min')}: ${String(min)}`}</span>
           <div className={styles.row}>
-            <span className={styles.grow} id="tier-open-label">{t('commission_tier_open_ended')}</span>
+            <span className={styles.grow} id="tier-open-label">
+              {t('commission_tier_open_ended')}
+            </span>
             <AppSwitch
               value={openEnded}
               labelledBy="tier-open-label"
@@ -61,7 +64,13 @@ function AddTierDialog({ min, type: initialType }: { min: number; type: string }
             />
           </div>
           {!openEnded && (
-            <CustomDialogTextField label={t('max')} value={max} keyboardType="number" inputFormatters={[(n) => n.replace(/\D/g, '')]} onChanged={setMax} />
+            <CustomDialogTextField
+              label={t('max')}
+              value={max}
+              keyboardType="number"
+              inputFormatters={[(n) => n.replace(/\D/g, '')]}
+              onChanged={setMax}
+            />
           )}
           <span className={styles.label}>{t('commission_type')}</span>
           <SegmentedToggle<string>
@@ -115,7 +124,12 @@ function CommissionConfigFormDialog({ config, isDuplicate, branchId, onSaved }: 
   useNotifier(roles);
   useNotifier(plans);
   const [d, setD] = useState<CommissionDraft>(() => commissionDraftOf(config, isDuplicate));
-  const [errors, setErrors] = useState<{ value: string | null; scope: string | null; plan: string | null; save: string | null }>({
+  const [errors, setErrors] = useState<{
+    value: string | null;
+    scope: string | null;
+    plan: string | null;
+    save: string | null;
+  }>({
     value: null,
     scope: null,
     plan: null,
@@ -141,7 +155,10 @@ function CommissionConfigFormDialog({ config, isDuplicate, branchId, onSaved }: 
   };
   // the plans and the staff come from the payment rules page, which loads them as it opens
   useEffect(() => {
-    const professionalIds = listedIds(professionals.staff.map((p) => idOf(p.id)), config?.professionalIds ?? null);
+    const professionalIds = listedIds(
+      professionals.staff.map((p) => idOf(p.id)),
+      config?.professionalIds ?? null,
+    );
     if (professionalIds.length > 0) {
       // eslint-disable-next-line react-hooks/set-state-in-effect -- the staff are picked after the first frame, from the page's list
       set({ professionalIds });
@@ -154,14 +171,20 @@ function CommissionConfigFormDialog({ config, isDuplicate, branchId, onSaved }: 
   useEffect(() => {
     if (roleList.length === 0 || rolesPreselected.current || !config?.roleIds?.length) return;
     rolesPreselected.current = true;
-    const roleIds = listedIds(roleList.map((r) => r.id), config.roleIds);
+    const roleIds = listedIds(
+      roleList.map((r) => r.id),
+      config.roleIds,
+    );
     set({ roleIds });
     choose(controllers.roles, roleIds);
   });
   // and its plans whenever none is selected
   useEffect(() => {
     if (plans.plans.length === 0 || d.planIds.length > 0 || !config?.planIds?.length) return;
-    const planIds = listedIds(plans.plans.map((p) => p.id), config.planIds);
+    const planIds = listedIds(
+      plans.plans.map((p) => p.id),
+      config.planIds,
+    );
     if (planIds.length === 0) return;
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the plans are picked once their list is there, and again while none is
     set({ planIds });
@@ -213,23 +236,56 @@ function CommissionConfigFormDialog({ config, isDuplicate, branchId, onSaved }: 
   return (
     <CustomAlertDialog
       scrollable
-      title={<CustomDialogTitle title={t(isDuplicate ? 'duplicate_commission_config' : editing ? 'edit_commission_config' : 'add_commission_config')} />}
+      title={
+        <CustomDialogTitle
+          title={t(
+            isDuplicate
+              ? 'duplicate_commission_config'
+              : editing
+                ? 'edit_commission_config'
+                : 'add_commission_config',
+          )}
+        />
+      }
       content={
         <div className={`${styles.column} ${styles.commissionForm}`}>
-          <CustomDialogTextField label={t('commission_name')} hint={t('commission_name_hint')} value={d.name} onChanged={(name) => { set({ name }); }} />
+          <CustomDialogTextField
+            label={t('commission_name')}
+            hint={t('commission_name_hint')}
+            value={d.name}
+            onChanged={(name) => {
+              set({ name });
+            }}
+          />
           <span className={styles.label}>{t('professional')}</span>
           <SegmentedToggle<ProfessionalScope>
             ariaLabel={t('professional')}
             items={[
-              { value: 'all', label: t('payment_rules_v3_all'), icon: <Users aria-hidden="true" size={16} /> },
-              { value: 'users', label: t('payment_rules_v3_specific_users'), icon: <User aria-hidden="true" size={16} /> },
-              { value: 'roles', label: t('payment_rules_v3_by_role'), icon: AppIcons.profissional({ size: 16 }) },
+              {
+                value: 'all',
+                label: t('payment_rules_v3_all'),
+                icon: <Users aria-hidden="true" size={16} />,
+              },
+              {
+                value: 'users',
+                label: t('payment_rules_v3_specific_users'),
+                icon: <User aria-hidden="true" size={16} />,
+              },
+              {
+                value: 'roles',
+                label: t('payment_rules_v3_by_role'),
+                icon: AppIcons.profissional({ size: 16 }),
+              },
             ]}
             selected={d.scope}
             onChanged={(scope) => {
               if (scope !== 'users') controllers.staff.clearAll();
               if (scope !== 'roles') controllers.roles.clearAll();
-              set({ scope, professionalIds: scope === 'users' ? d.professionalIds : [], roleIds: scope === 'roles' ? d.roleIds : [] });
+              set({
+                scope,
+                professionalIds: scope === 'users' ? d.professionalIds : [],
+                roleIds: scope === 'roles' ? d.roleIds : [],
+              });
               setErrors((e) => ({ ...e, scope: null }));
             }}
           />
@@ -239,20 +295,30 @@ function CommissionConfigFormDialog({ config, isDuplicate, branchId, onSaved }: 
               searchable
               showSelectAll
               controller={controllers.staff}
-              items={professionals.staff.map((p) => ({ label: p.name, value: idOf(p.id), selected: d.professionalIds.includes(idOf(p.id)) }))}
+              items={professionals.staff.map((p) => ({
+                label: p.name,
+                value: idOf(p.id),
+                selected: d.professionalIds.includes(idOf(p.id)),
+              }))}
               onChanged={(professionalIds) => {
                 set({ professionalIds });
                 setErrors((e) => ({ ...e, scope: null }));
               }}
             />
-            {selectionText(professionals.staff.filter((p) => d.professionalIds.includes(idOf(p.id))).map((p) => p.name))}
+            {selectionText(
+              professionals.staff.filter((p) => d.professionalIds.includes(idOf(p.id))).map((p) => p.name),
+            )}
           </div>
           <div hidden={d.scope !== 'roles'}>
             <CustomMultiSelectDropdown<number>
               label={t('payment_rules_v3_by_role')}
               showSelectAll
               controller={controllers.roles}
-              items={roleList.map((r) => ({ label: roles.labelFor(r), value: r.id, selected: d.roleIds.includes(r.id) }))}
+              items={roleList.map((r) => ({
+                label: roles.labelFor(r),
+                value: r.id,
+                selected: d.roleIds.includes(r.id),
+              }))}
               onChanged={(roleIds) => {
                 set({ roleIds });
                 setErrors((e) => ({ ...e, scope: null }));
@@ -260,13 +326,25 @@ function CommissionConfigFormDialog({ config, isDuplicate, branchId, onSaved }: 
             />
             {selectionText(roleList.filter((r) => d.roleIds.includes(r.id)).map((r) => roles.labelFor(r)))}
           </div>
-          {errors.scope && <span className={styles.inlineError} role="alert">{t(errors.scope)}</span>}
+          {errors.scope && (
+            <span className={styles.inlineError} role="alert">
+              {t(errors.scope)}
+            </span>
+          )}
           <span className={styles.label}>{t('plan')}</span>
           <SegmentedToggle<'all' | 'specific'>
             ariaLabel={t('plan')}
             items={[
-              { value: 'all', label: t('payment_rules_v3_all'), icon: <Layers aria-hidden="true" size={16} /> },
-              { value: 'specific', label: t('commission_specific_plans'), icon: <ClipboardList aria-hidden="true" size={16} /> },
+              {
+                value: 'all',
+                label: t('payment_rules_v3_all'),
+                icon: <Layers aria-hidden="true" size={16} />,
+              },
+              {
+                value: 'specific',
+                label: t('commission_specific_plans'),
+                icon: <ClipboardList aria-hidden="true" size={16} />,
+              },
             ]}
             selected={d.planMode}
             onChanged={(planMode) => {
@@ -277,21 +355,29 @@ function CommissionConfigFormDialog({ config, isDuplicate, branchId, onSaved }: 
           {d.planMode === 'specific' && plans.isLoading && <LinearProgressBar />}
           {d.planMode === 'specific' && !plans.isLoading && (
             <>
-            <CustomMultiSelectDropdown<number>
-              label={t('plan')}
-              searchable
-              showSelectAll
-              controller={controllers.plans}
-              items={plans.plans.map((p) => ({ label: p.name, value: p.id, selected: d.planIds.includes(p.id) }))}
-              onChanged={(planIds) => {
-                set({ planIds });
-                setErrors((e) => ({ ...e, plan: null }));
-              }}
-            />
-            {selectionText(plans.plans.filter((p) => d.planIds.includes(p.id)).map((p) => p.name))}
+              <CustomMultiSelectDropdown<number>
+                label={t('plan')}
+                searchable
+                showSelectAll
+                controller={controllers.plans}
+                items={plans.plans.map((p) => ({
+                  label: p.name,
+                  value: p.id,
+                  selected: d.planIds.includes(p.id),
+                }))}
+                onChanged={(planIds) => {
+                  set({ planIds });
+                  setErrors((e) => ({ ...e, plan: null }));
+                }}
+              />
+              {selectionText(plans.plans.filter((p) => d.planIds.includes(p.id)).map((p) => p.name))}
             </>
           )}
-          {errors.plan && <span className={styles.inlineError} role="alert">{t(errors.plan)}</span>}
+          {errors.plan && (
+            <span className={styles.inlineError} role="alert">
+              {t(errors.plan)}
+            </span>
+          )}
           <span className={styles.label}>{t('commission_type')}</span>
           <SegmentedToggle<'percentage' | 'fixed'>
             ariaLabel={t('commission_type')}
@@ -300,7 +386,9 @@ function CommissionConfigFormDialog({ config, isDuplicate, branchId, onSaved }: 
               { value: 'fixed', label: t('fixed_amount') },
             ]}
             selected={d.type}
-            onChanged={(type) => { set({ type }); }}
+            onChanged={(type) => {
+              set({ type });
+            }}
           />
           <CustomDialogTextField
             label={t(d.tiered ? 'commission_base_value_hint' : 'commission_value')}
@@ -308,12 +396,22 @@ function CommissionConfigFormDialog({ config, isDuplicate, branchId, onSaved }: 
             keyboardType="decimal"
             inputFormatters={[valueInput]}
             suffixText={d.type === 'percentage' ? '%' : '€'}
-            onChanged={(value) => { set({ value }); }}
+            onChanged={(value) => {
+              set({ value });
+            }}
             errorText={errors.value ? t(errors.value) : null}
           />
           <div className={styles.row}>
-            <span className={`${styles.label} ${styles.grow}`} id="commission-tiers-label">{t('commission_tiers')}</span>
-            <AppSwitch value={d.tiered} labelledBy="commission-tiers-label" onChanged={(tiered) => { set({ tiered }); }} />
+            <span className={`${styles.label} ${styles.grow}`} id="commission-tiers-label">
+              {t('commission_tiers')}
+            </span>
+            <AppSwitch
+              value={d.tiered}
+              labelledBy="commission-tiers-label"
+              onChanged={(tiered) => {
+                set({ tiered });
+              }}
+            />
           </div>
           {d.tiered && (
             <>
@@ -335,7 +433,11 @@ function CommissionConfigFormDialog({ config, isDuplicate, branchId, onSaved }: 
                 </div>
               ))}
               <span>
-                <TextButton label={t('commission_add_tier')} icon={<Plus aria-hidden="true" size={18} />} onPressed={() => void addTier()} />
+                <TextButton
+                  label={t('commission_add_tier')}
+                  icon={<Plus aria-hidden="true" size={18} />}
+                  onPressed={() => void addTier()}
+                />
               </span>
             </>
           )}
@@ -345,14 +447,25 @@ function CommissionConfigFormDialog({ config, isDuplicate, branchId, onSaved }: 
             readOnly
             suffix={<Calendar aria-hidden="true" size={18} />}
             onTap={() => {
-              void showAppDatePicker(new Date(2020, 0, 1), d.validFrom, new Date(2035, 0, 1)).then((picked) => {
-                if (picked && mounted()) set({ validFrom: picked });
-              });
+              void showAppDatePicker(new Date(2020, 0, 1), d.validFrom, new Date(2035, 0, 1)).then(
+                (picked) => {
+                  if (picked && mounted()) set({ validFrom: picked });
+                },
+              );
             }}
           />
           <div className={styles.row}>
             <span className={`${styles.label} ${styles.grow}`}>{t('commission_valid_to')}</span>
-            {d.validTo && <TextButton compact label={t('clear')} icon={<X aria-hidden="true" size={14} />} onPressed={() => { set({ validTo: null }); }} />}
+            {d.validTo && (
+              <TextButton
+                compact
+                label={t('clear')}
+                icon={<X aria-hidden="true" size={14} />}
+                onPressed={() => {
+                  set({ validTo: null });
+                }}
+              />
+            )}
           </div>
           <CustomDialogTextField
             label=""
@@ -362,12 +475,18 @@ function CommissionConfigFormDialog({ config, isDuplicate, branchId, onSaved }: 
             readOnly
             suffix={<Calendar aria-hidden="true" size={18} />}
             onTap={() => {
-              void showAppDatePicker(d.validFrom, d.validTo ?? d.validFrom, new Date(2035, 0, 1)).then((picked) => {
-                if (picked && mounted()) set({ validTo: picked });
-              });
+              void showAppDatePicker(d.validFrom, d.validTo ?? d.validFrom, new Date(2035, 0, 1)).then(
+                (picked) => {
+                  if (picked && mounted()) set({ validTo: picked });
+                },
+              );
             }}
           />
-          {errors.save && <span className={styles.error} role="alert">{errors.save}</span>}
+          {errors.save && (
+            <span className={styles.error} role="alert">
+              {errors.save}
+            </span>
+          )}
         </div>
       }
       actions={[

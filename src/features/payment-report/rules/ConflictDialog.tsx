@@ -12,7 +12,8 @@ export function conflictScopeText(c: PaymentRuleV3): string {
   if (c.userReceptorIDs && c.userReceptorIDs.length > 0) {
     return `${tr('payment_rules_v3_group_header_users')} (${String(c.userReceptorIDs.length)})`;
   }
-  if (c.roleIDs && c.roleIDs.length > 0) return `${tr('payment_rules_v3_group_header_roles')} (${String(c.roleIDs.length)})`;
+  if (c.roleIDs && c.roleIDs.length > 0)
+    return `${tr('payment_rules_v3_group_header_roles')} (${String(c.roleIDs.length)})`;
   return tr('payment_rules_v3_group_header_all_staff');
 }
 
@@ -24,7 +25,9 @@ export function conflictDetails(c: PaymentRuleV3): string[] {
   if (c.criteriaDurationExact !== null) {
     items.push(`${tr('payment_rules_v3_duration_exact_short')}: ${String(c.criteriaDurationExact)} min`);
   } else if (c.criteriaDurationMin !== null || c.criteriaDurationMax !== null) {
-    items.push(`${String(c.criteriaDurationMin ?? 0)}–${c.criteriaDurationMax === null ? '∞' : String(c.criteriaDurationMax)} min`);
+    items.push(
+      `${String(c.criteriaDurationMin ?? 0)}–${c.criteriaDurationMax === null ? '∞' : String(c.criteriaDurationMax)} min`,
+    );
   }
   if (c.criteriaDaysOfWeek && c.criteriaDaysOfWeek.length > 0) {
     items.push(c.criteriaDaysOfWeek.map((d) => tr(`day_${d}`)).join(', '));

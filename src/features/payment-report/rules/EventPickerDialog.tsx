@@ -23,17 +23,28 @@ interface Chapter {
 }
 
 const CHAPTERS: readonly (Chapter & { menu?: string })[] = [
-  { key: 'group_classes', labelKey: 'payment_rules_v3_cat_group_classes', wholeCategory: 'group_classes', menu: 'group_classes' },
+  {
+    key: 'group_classes',
+    labelKey: 'payment_rules_v3_cat_group_classes',
+    wholeCategory: 'group_classes',
+    menu: 'group_classes',
+  },
   { key: 'sessions', labelKey: 'payment_rules_v3_cat_sessions', wholeCategory: 'sessions', menu: 'sessions' },
   { key: 'kids', labelKey: 'payment_rules_v3_cat_kids', wholeCategory: 'kids' },
-  { key: 'space_reservations', labelKey: 'payment_rules_v3_cat_space_reservations', wholeCategory: 'space_reservations' },
+  {
+    key: 'space_reservations',
+    labelKey: 'payment_rules_v3_cat_space_reservations',
+    wholeCategory: 'space_reservations',
+  },
   { key: 'outros', labelKey: 'payment_rules_v3_cat_outros', wholeCategory: null },
 ];
 
 export const typeIdOf = (type: AppointmentType) => (/^\d+$/.test(type.id) ? Number(type.id) : 0);
 
 /** The chapter of a type by its flags, the first that holds. */
-export function chapterOf(type: Pick<AppointmentType, 'isClassroom' | 'isSpaceReservation' | 'isKids' | 'isBookableSession'>): string {
+export function chapterOf(
+  type: Pick<AppointmentType, 'isClassroom' | 'isSpaceReservation' | 'isKids' | 'isBookableSession'>,
+): string {
   if (type.isClassroom) return 'group_classes';
   if (type.isSpaceReservation) return 'space_reservations';
   if (type.isKids) return 'kids';
@@ -49,7 +60,9 @@ export function headerToggle(choice: EventChoice, chapter: Chapter, ids: readonl
     const all = ids.length > 0 && ids.every((id) => choice.typeIds.includes(id));
     return {
       category: null,
-      typeIds: all ? choice.typeIds.filter((id) => !ids.includes(id)) : [...new Set([...choice.typeIds, ...ids])],
+      typeIds: all
+        ? choice.typeIds.filter((id) => !ids.includes(id))
+        : [...new Set([...choice.typeIds, ...ids])],
     };
   }
   if (choice.category === chapter.key) return { category: null, typeIds: choice.typeIds };
@@ -88,7 +101,13 @@ function Box({ state, label, onPress }: { state: BoxState; label: string; onPres
 /** A row whose box and label both toggle it. */
 function CheckRow({ checked, label, onPress }: { checked: boolean; label: string; onPress: () => void }) {
   return (
-    <button type="button" role="checkbox" aria-checked={checked} className={styles.pickerRow} onClick={onPress}>
+    <button
+      type="button"
+      role="checkbox"
+      aria-checked={checked}
+      className={styles.pickerRow}
+      onClick={onPress}
+    >
       <span aria-hidden="true" className={styles.box} data-state={checked ? 'on' : 'off'}>
         {checked ? '✓' : ''}
       </span>
@@ -103,7 +122,10 @@ function EventPickerDialog({ initial }: { initial: EventChoice }) {
   useNotifier(appointments);
   const types = appointments.appointmentTypes;
   const chapters = CHAPTERS.filter((c) => !c.menu || session.isMenuVisible(c.menu));
-  const [choice, setChoice] = useState<EventChoice>({ category: initial.category, typeIds: [...initial.typeIds] });
+  const [choice, setChoice] = useState<EventChoice>({
+    category: initial.category,
+    typeIds: [...initial.typeIds],
+  });
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => {
     if (initial.category) return new Set([initial.category]);
     return new Set(types.filter((ty) => initial.typeIds.includes(typeIdOf(ty))).map(chapterOf));
@@ -142,7 +164,9 @@ function EventPickerDialog({ initial }: { initial: EventChoice }) {
             <span className={neutral ? styles.semiBold : undefined}>{t('payment_rules_v3_events_all')}</span>
           </button>
           {chapters.map((chapter) => {
-            const list = types.filter((ty) => chapterOf(ty) === chapter.key && ty.name.toLowerCase() !== 'outros');
+            const list = types.filter(
+              (ty) => chapterOf(ty) === chapter.key && ty.name.toLowerCase() !== 'outros',
+            );
             const ids = list.map(typeIdOf);
             const open = expanded.has(chapter.key);
             const whole = chapter.wholeCategory !== null && choice.category === chapter.key;
@@ -165,14 +189,22 @@ function EventPickerDialog({ initial }: { initial: EventChoice }) {
                       expand(chapter.key, !open);
                     }}
                   >
-                    <span className={whole ? `${styles.primary} ${styles.semiBold}` : undefined}>{t(chapter.labelKey)}</span>
-                    <ChevronDown aria-hidden="true" size={16} className={`${styles.chapterArrow} ${open ? styles.turned : ''}`} />
+                    <span className={whole ? `${styles.primary} ${styles.semiBold}` : undefined}>
+                      {t(chapter.labelKey)}
+                    </span>
+                    <ChevronDown
+                      aria-hidden="true"
+                      size={16}
+                      className={`${styles.chapterArrow} ${open ? styles.turned : ''}`}
+                    />
                   </button>
                 </div>
                 {open && (
                   <div className={styles.chapterBody}>
                     {whole ? (
-                      <em className={`${styles.primary} ${styles.includesFuture}`}>{t('payment_rules_v3_category_includes_future')}</em>
+                      <em className={`${styles.primary} ${styles.includesFuture}`}>
+                        {t('payment_rules_v3_category_includes_future')}
+                      </em>
                     ) : list.length === 0 ? (
                       <span className={styles.muted}>{t('no_results')}</span>
                     ) : (

@@ -72,15 +72,29 @@ describe('the rule form', () => {
       name: 'Por escalões',
       amount: 5,
       participant_payment_mode: 'tiered_flat',
-      participant_tiers: [{ min: 1, max: 5, amount: 10 }, { min: 6, amount: 12 }],
+      participant_tiers: [
+        { min: 1, max: 5, amount: 10 },
+        { min: 6, amount: 12 },
+      ],
       valid_from: '2025-01-01',
     });
     const { dialog } = await openForm(rule);
     expect(within(dialog).getByText('Criteria').className).toMatch(/criteriaHeading/);
-    expect(within(dialog).getByLabelText(/^All staff, named professionals/).getAttribute('class')).toMatch(/helpIcon/);
-    expect([...within(dialog).getByRole('group', { name: 'Who it pays' }).querySelectorAll('[data-glyph]')].map((g) => g.getAttribute('data-glyph'))).toEqual(['group', 'person', 'badge']);
+    expect(
+      within(dialog)
+        .getByLabelText(/^All staff, named professionals/)
+        .getAttribute('class'),
+    ).toMatch(/helpIcon/);
+    expect(
+      [...within(dialog).getByRole('group', { name: 'Who it pays' }).querySelectorAll('[data-glyph]')].map(
+        (g) => g.getAttribute('data-glyph'),
+      ),
+    ).toEqual(['group', 'person', 'badge']);
     const removes = within(dialog).getAllByRole('button', { name: 'Delete' });
-    expect(removes.map((b) => b.querySelector('[data-glyph]')?.getAttribute('data-glyph'))).toEqual(['remove_circle', 'remove_circle']);
+    expect(removes.map((b) => b.querySelector('[data-glyph]')?.getAttribute('data-glyph'))).toEqual([
+      'remove_circle',
+      'remove_circle',
+    ]);
     expect(within(dialog).getByRole('button', { name: 'Add tier' }).className).not.toMatch(/targetBox/);
   });
 });
@@ -147,7 +161,13 @@ describe('the rule form opened where the staff list was not loaded', () => {
     const fetchStaff = vi.spyOn(services.professionals, 'fetchStaffForActiveBranch');
     const update = vi.spyOn(holder, 'updateRule').mockResolvedValue(true);
     renderWithServices(<div />, services);
-    const rule = PaymentRuleV3.fromJson({ id: 3, name: 'Tiago e Nadia', amount: 5, user_receptor_ids: [4, 9], valid_from: '2025-01-01' });
+    const rule = PaymentRuleV3.fromJson({
+      id: 3,
+      name: 'Tiago e Nadia',
+      amount: 5,
+      user_receptor_ids: [4, 9],
+      valid_from: '2025-01-01',
+    });
     void showRuleForm({ branchId: '1', companyId: '1', rule, onSaved: () => undefined, holder });
     const dialog = await screen.findByRole('dialog');
     await userEvent.setup().click(within(dialog).getByRole('button', { name: 'Save' }));

@@ -66,14 +66,19 @@ function Help({ label, help, heading = false }: { label: string; help: string; h
     <span className={heading ? styles.criteriaHeading : styles.label}>
       {label}
       <AppTooltip text={help}>
-        <CircleHelp aria-label={help} size={heading ? 16 : 14} className={heading ? undefined : styles.helpIcon} />
+        <CircleHelp
+          aria-label={help}
+          size={heading ? 16 : 14}
+          className={heading ? undefined : styles.helpIcon}
+        />
       </AppTooltip>
     </span>
   );
 }
 
 /** The dialog's width by the screen's: none below 600, at most 560 below 900, at most 860 from there. */
-const sizeOf = (width: number) => (width >= 900 ? 'ruleDialogLarge' : width >= 600 ? 'ruleDialogMedium' : 'ruleDialogFull');
+const sizeOf = (width: number) =>
+  width >= 900 ? 'ruleDialogLarge' : width >= 600 ? 'ruleDialogMedium' : 'ruleDialogFull';
 
 function PaymentRuleV3FormDialog(props: RuleFormProps) {
   const t = useTr();
@@ -149,7 +154,13 @@ function PaymentRuleV3FormDialog(props: RuleFormProps) {
     if (conflict) {
       const editOther = await showConflictDialog(conflict);
       if (editOther === true && mounted()) {
-        void showRuleForm({ branchId: props.branchId, companyId: props.companyId, rule: conflict, onSaved: props.onSaved, holder });
+        void showRuleForm({
+          branchId: props.branchId,
+          companyId: props.companyId,
+          rule: conflict,
+          onSaved: props.onSaved,
+          holder,
+        });
       }
     } else setError(t('error_generic'));
   };
@@ -182,8 +193,16 @@ function PaymentRuleV3FormDialog(props: RuleFormProps) {
       <SegmentedToggle<RuleScope>
         ariaLabel={t('payment_rules_v3_scope')}
         items={[
-          { value: 'all', label: t('payment_rules_v3_all'), icon: <Users aria-hidden="true" size={16} data-glyph="group" /> },
-          { value: 'users', label: t('payment_rules_v3_specific_users'), icon: <User aria-hidden="true" size={16} data-glyph="person" /> },
+          {
+            value: 'all',
+            label: t('payment_rules_v3_all'),
+            icon: <Users aria-hidden="true" size={16} data-glyph="group" />,
+          },
+          {
+            value: 'users',
+            label: t('payment_rules_v3_specific_users'),
+            icon: <User aria-hidden="true" size={16} data-glyph="person" />,
+          },
           { value: 'roles', label: t('payment_rules_v3_by_role'), icon: AppIcons.profissional({ size: 16 }) },
         ]}
         selected={draft.scope}
@@ -196,7 +215,11 @@ function PaymentRuleV3FormDialog(props: RuleFormProps) {
           label={t('payment_rules_v3_staff')}
           searchable
           controller={staffSelect}
-          items={staff.map((p) => ({ label: p.name, value: staffIdOf(p.id), selected: draft.userIds.includes(staffIdOf(p.id)) }))}
+          items={staff.map((p) => ({
+            label: p.name,
+            value: staffIdOf(p.id),
+            selected: draft.userIds.includes(staffIdOf(p.id)),
+          }))}
           onChanged={(values) => {
             // a chosen professional the list does not hold (yet) stays chosen
             const listed = staff.map((p) => staffIdOf(p.id));
@@ -208,7 +231,11 @@ function PaymentRuleV3FormDialog(props: RuleFormProps) {
         <CustomMultiSelectDropdown<number>
           label={t('payment_rules_v3_role')}
           controller={roleSelect}
-          items={roleList.map((r) => ({ label: roles.labelFor(r), value: r.id, selected: draft.roleIds.includes(r.id) }))}
+          items={roleList.map((r) => ({
+            label: roles.labelFor(r),
+            value: r.id,
+            selected: draft.roleIds.includes(r.id),
+          }))}
           onChanged={(roleIds) => {
             set({ roleIds });
           }}
@@ -258,7 +285,11 @@ function PaymentRuleV3FormDialog(props: RuleFormProps) {
   const ppValue = draft.mode ?? '__flat__';
   const criteria = (
     <div className={styles.column}>
-      <Help heading label={t('payment_rules_v3_criteria_section')} help={t('payment_rules_v3_criteria_section_help')} />
+      <Help
+        heading
+        label={t('payment_rules_v3_criteria_section')}
+        help={t('payment_rules_v3_criteria_section_help')}
+      />
       <em className={styles.muted}>{t('payment_rules_v3_criteria_and_hint')}</em>
       <Help label={t('payment_rules_v3_duration_label')} help={t('payment_rules_v3_duration_help')} />
       <SegmentedToggle<DurationMode>
@@ -285,8 +316,22 @@ function PaymentRuleV3FormDialog(props: RuleFormProps) {
       )}
       {draft.durationMode === 'range' && (
         <div className={styles.half}>
-          <CustomDialogTextField label={t('payment_rules_v3_duration_min')} value={draft.durationMin} keyboardType="number" onChanged={(durationMin) => { set({ durationMin }); }} />
-          <CustomDialogTextField label={t('payment_rules_v3_duration_max')} value={draft.durationMax} keyboardType="number" onChanged={(durationMax) => { set({ durationMax }); }} />
+          <CustomDialogTextField
+            label={t('payment_rules_v3_duration_min')}
+            value={draft.durationMin}
+            keyboardType="number"
+            onChanged={(durationMin) => {
+              set({ durationMin });
+            }}
+          />
+          <CustomDialogTextField
+            label={t('payment_rules_v3_duration_max')}
+            value={draft.durationMax}
+            keyboardType="number"
+            onChanged={(durationMax) => {
+              set({ durationMax });
+            }}
+          />
         </div>
       )}
       {draft.holidays !== true && (
@@ -319,8 +364,24 @@ function PaymentRuleV3FormDialog(props: RuleFormProps) {
         label={t('payment_rules_v3_holidays')}
         items={['none', 'false', 'true']}
         value={draft.holidays === null ? 'none' : draft.holidays ? 'true' : 'false'}
-        itemBuilder={(v) => t({ none: 'payment_rules_v3_holidays_include', false: 'payment_rules_v3_exclude_holidays', true: 'payment_rules_v3_holidays_exclusive' }[v])}
-        itemText={(v) => t({ none: 'payment_rules_v3_holidays_include', false: 'payment_rules_v3_exclude_holidays', true: 'payment_rules_v3_holidays_exclusive' }[v])}
+        itemBuilder={(v) =>
+          t(
+            {
+              none: 'payment_rules_v3_holidays_include',
+              false: 'payment_rules_v3_exclude_holidays',
+              true: 'payment_rules_v3_holidays_exclusive',
+            }[v],
+          )
+        }
+        itemText={(v) =>
+          t(
+            {
+              none: 'payment_rules_v3_holidays_include',
+              false: 'payment_rules_v3_exclude_holidays',
+              true: 'payment_rules_v3_holidays_exclusive',
+            }[v],
+          )
+        }
         onChanged={(v) => {
           setDraft((d) => withHolidays(d, v === 'none' ? null : v === 'true'));
         }}
@@ -337,12 +398,20 @@ function PaymentRuleV3FormDialog(props: RuleFormProps) {
           set({ mode: v === '__flat__' ? null : v });
         }}
       />
-      {draft.mode === 'per_participant' && <span className={`${styles.label} ${styles.primary}`}>{t('payment_rules_v3_pp_per_participant_hint')}</span>}
+      {draft.mode === 'per_participant' && (
+        <span className={`${styles.label} ${styles.primary}`}>
+          {t('payment_rules_v3_pp_per_participant_hint')}
+        </span>
+      )}
       {isTiered(draft.mode) && (
         <>
           <Help
             label={t('payment_rules_v3_pp_tiers_section')}
-            help={t(draft.mode === 'tiered_flat' ? 'payment_rules_v3_pp_hint_tiered_flat' : 'payment_rules_v3_pp_hint_tiered_per_participant')}
+            help={t(
+              draft.mode === 'tiered_flat'
+                ? 'payment_rules_v3_pp_hint_tiered_flat'
+                : 'payment_rules_v3_pp_hint_tiered_per_participant',
+            )}
           />
           {draft.tiers.map((tier, i) => {
             const edit = (patch: Partial<typeof tier>) => {
@@ -350,9 +419,33 @@ function PaymentRuleV3FormDialog(props: RuleFormProps) {
             };
             return (
               <div key={i} className={styles.tierRow}>
-                <CustomDialogTextField label={t('payment_rules_v3_pp_tier_min')} value={tier.min} keyboardType="number" onChanged={(min) => { edit({ min }); }} errorText={err(`tier${String(i)}min`)} />
-                <CustomDialogTextField label={t('payment_rules_v3_pp_tier_max')} value={tier.max} keyboardType="number" onChanged={(max) => { edit({ max }); }} errorText={err(`tier${String(i)}max`)} />
-                <CustomDialogTextField label={t('payment_rules_v3_pp_tier_amount')} value={tier.amount} keyboardType="decimal" onChanged={(amount) => { edit({ amount }); }} errorText={err(`tier${String(i)}amount`)} />
+                <CustomDialogTextField
+                  label={t('payment_rules_v3_pp_tier_min')}
+                  value={tier.min}
+                  keyboardType="number"
+                  onChanged={(min) => {
+                    edit({ min });
+                  }}
+                  errorText={err(`tier${String(i)}min`)}
+                />
+                <CustomDialogTextField
+                  label={t('payment_rules_v3_pp_tier_max')}
+                  value={tier.max}
+                  keyboardType="number"
+                  onChanged={(max) => {
+                    edit({ max });
+                  }}
+                  errorText={err(`tier${String(i)}max`)}
+                />
+                <CustomDialogTextField
+                  label={t('payment_rules_v3_pp_tier_amount')}
+                  value={tier.amount}
+                  keyboardType="decimal"
+                  onChanged={(amount) => {
+                    edit({ amount });
+                  }}
+                  errorText={err(`tier${String(i)}amount`)}
+                />
                 {draft.tiers.length > 1 ? (
                   <button
                     type="button"
@@ -387,9 +480,11 @@ function PaymentRuleV3FormDialog(props: RuleFormProps) {
         readOnly
         suffix={<Calendar aria-hidden="true" size={18} />}
         onTap={() => {
-          void showAppDatePicker(new Date(2020, 0, 1), draft.validFrom, new Date(2030, 0, 1)).then((picked) => {
-            if (picked && mounted()) set({ validFrom: picked });
-          });
+          void showAppDatePicker(new Date(2020, 0, 1), draft.validFrom, new Date(2030, 0, 1)).then(
+            (picked) => {
+              if (picked && mounted()) set({ validFrom: picked });
+            },
+          );
         }}
       />
     </div>
@@ -399,14 +494,28 @@ function PaymentRuleV3FormDialog(props: RuleFormProps) {
     <CustomAlertDialog
       scrollable
       className={`${styles.ruleDialog} ${styles[sizeOf(screenWidth)]}`}
-      title={<CustomDialogTitle title={t(editing ? 'payment_rules_v3_edit_rule' : props.duplicateFrom ? 'payment_rules_v3_duplicate' : 'payment_rules_v3_new_rule')} />}
+      title={
+        <CustomDialogTitle
+          title={t(
+            editing
+              ? 'payment_rules_v3_edit_rule'
+              : props.duplicateFrom
+                ? 'payment_rules_v3_duplicate'
+                : 'payment_rules_v3_new_rule',
+          )}
+        />
+      }
       content={
         <div className={styles.ruleContent}>
           <div className={styles.form} data-wide={wide}>
             {identity}
             {criteria}
           </div>
-          {error && <p className={styles.error} role="alert">{error}</p>}
+          {error && (
+            <p className={styles.error} role="alert">
+              {error}
+            </p>
+          )}
           {saving && (
             <div className={styles.savingCover}>
               <LoadingWidget />

@@ -42,7 +42,11 @@ describe('the payment rules page', () => {
     const holder = await openPage();
     expect(holder.rules.length).toBeGreaterThan(0);
     // a copy of the general rate pays the same people for the same events
-    await userEvent.click(within(screen.getByText('Tarifa geral').closest('[class*="card"]') as HTMLElement).getByRole('button', { name: 'Duplicate' }));
+    await userEvent.click(
+      within(screen.getByText('Tarifa geral').closest('[class*="card"]') as HTMLElement).getByRole('button', {
+        name: 'Duplicate',
+      }),
+    );
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByDisplayValue(/Tarifa geral/)).toBeInTheDocument();
     await userEvent.click(within(dialog).getByRole('button', { name: 'Create' }));
@@ -65,7 +69,10 @@ describe('the payment rules page', () => {
   it('shows a failed load with its text and a way to load again', async () => {
     const session = await signedInSession(ctx, 'manager@demo.test');
     ctx.fault({ path: /payment_rules_v3\/1/, status: 500, times: 3 });
-    renderWithServices(<PaymentRulesV3Page />, branchServices(session, { paymentRules: new PaymentRulesV3Provider() }));
+    renderWithServices(
+      <PaymentRulesV3Page />,
+      branchServices(session, { paymentRules: new PaymentRulesV3Provider() }),
+    );
     const retry = await screen.findByRole('button', { name: 'Try again' }, { timeout: 4000 });
     expect(retry.querySelector('[data-glyph="refresh"]')).not.toBeNull();
     await userEvent.click(retry);
@@ -102,22 +109,26 @@ describe('the payment rules page, its marks and confirmations', () => {
     const name = first.textContent.trim();
     await userEvent.click(first);
     await userEvent.keyboard('{Escape}');
-    const pill = (await screen.findByRole('button', { name: new RegExp(`Professionals.*${name}`) })).parentElement as HTMLElement;
+    const pill = (await screen.findByRole('button', { name: new RegExp(`Professionals.*${name}`) }))
+      .parentElement as HTMLElement;
     expect(pill.lastElementChild).toHaveTextContent(name);
   });
 
   it.each([
     ['delete', 'Tarifa geral', 'Delete', 'Rule disabled'],
     ['enable again', 'Aulas kids', 'Enable again', 'Rule enabled again'],
-  ])('asks over the gradient backdrop before it can %s a rule, then says it is done', async (_, name, button, done) => {
-    await openPage();
-    if (name === 'Aulas kids') await userEvent.click(screen.getByText('DISABLED RULES'));
-    await userEvent.click(within(cardOf(name)).getByRole('button', { name: button }));
-    const dialog = await screen.findByRole('dialog');
-    expect(screen.getByTestId('overlay-backdrop').className).toMatch(/gradientBackdrop/);
-    await userEvent.click(within(dialog).getByRole('button', { name: button }));
-    expect(await screen.findByText(done)).toBeInTheDocument();
-  });
+  ])(
+    'asks over the gradient backdrop before it can %s a rule, then says it is done',
+    async (_, name, button, done) => {
+      await openPage();
+      if (name === 'Aulas kids') await userEvent.click(screen.getByText('DISABLED RULES'));
+      await userEvent.click(within(cardOf(name)).getByRole('button', { name: button }));
+      const dialog = await screen.findByRole('dialog');
+      expect(screen.getByTestId('overlay-backdrop').className).toMatch(/gradientBackdrop/);
+      await userEvent.click(within(dialog).getByRole('button', { name: button }));
+      expect(await screen.findByText(done)).toBeInTheDocument();
+    },
+  );
 });
 
 describe('the payment rules page, its failures and first load', () => {
@@ -138,7 +149,11 @@ describe('the payment rules page, its failures and first load', () => {
     const session = await signedInSession(ctx, 'manager@demo.test');
     const services = branchServices(session, { paymentRules: new PaymentRulesV3Provider() });
     let plansDone: () => void = () => undefined;
-    vi.spyOn(services.plans, 'fetchPlans').mockReturnValue(new Promise<void>((resolve) => { plansDone = resolve; }));
+    vi.spyOn(services.plans, 'fetchPlans').mockReturnValue(
+      new Promise<void>((resolve) => {
+        plansDone = resolve;
+      }),
+    );
     vi.spyOn(services.appointments, 'loadAppointmentTypes').mockRejectedValue(new Error('offline'));
     renderWithServices(<PaymentRulesV3Page />, services);
     await waitFor(() => {
@@ -157,7 +172,10 @@ describe('the payment rules page, its failures and first load', () => {
     setScreenWidth(390);
     await openPage();
     await userEvent.click(screen.getByRole('button', { name: 'Filters' }));
-    const edit = () => within(screen.getByText('Tarifa geral').closest('[class*="card"]') as HTMLElement).getByRole('button', { name: 'Edit' });
+    const edit = () =>
+      within(screen.getByText('Tarifa geral').closest('[class*="card"]') as HTMLElement).getByRole('button', {
+        name: 'Edit',
+      });
     expect(await tooltipOf(edit)).toBe('Edit');
     expect(await tooltipOf(() => screen.getByRole('button', { name: 'Descending' }))).toBeNull();
   });
@@ -182,10 +200,19 @@ describe('the payment rules page on a phone', () => {
 
 describe('the plan commissions tab', () => {
   it('shows a failed load of the commission configurations with a retry, never as none configured', async () => {
-    ctx.fault({ method: 'GET', path: /^management\/plan-commissions\/config\//, status: 403, body: { success: false }, times: 1 });
+    ctx.fault({
+      method: 'GET',
+      path: /^management\/plan-commissions\/config\//,
+      status: 403,
+      body: { success: false },
+      times: 1,
+    });
     const session = await signedInSession(ctx, 'manager@demo.test');
     const paymentRules = new PaymentRulesV3Provider();
-    renderWithServices(<PlanCommissionConfigPage onRegisterAdd={() => undefined} />, branchServices(session, { paymentRules }));
+    renderWithServices(
+      <PlanCommissionConfigPage onRegisterAdd={() => undefined} />,
+      branchServices(session, { paymentRules }),
+    );
     const alert = await screen.findByRole('alert');
     expect(paymentRules.commissionsLoad.status).toBe('error');
     expect(screen.queryByText('No plan commission configured yet')).toBeNull();
@@ -203,7 +230,9 @@ describe('the plan commissions tab', () => {
     // the payment rules page has loaded the branch's plans as it opened
     await services.plans.fetchPlans('1');
     renderWithServices(<PlanCommissionConfigPage onRegisterAdd={() => undefined} />, services);
-    const card = (await screen.findByText('Mensalidades acompanhadas')).closest('[class*="card"]') as HTMLElement;
+    const card = (await screen.findByText('Mensalidades acompanhadas')).closest(
+      '[class*="card"]',
+    ) as HTMLElement;
     const plansAsked = ctx.requestsTo('management/plans/branch/1').length;
     await userEvent.click(within(card).getByRole('button', { name: 'Edit' }));
     const dialog = await screen.findByRole('dialog');
@@ -216,7 +245,11 @@ describe('the plan commissions tab', () => {
     const session = await signedInSession(ctx, 'manager@demo.test');
     let add: (() => void) | null = null;
     renderWithServices(
-      <PlanCommissionConfigPage onRegisterAdd={(a) => { add = a; }} />,
+      <PlanCommissionConfigPage
+        onRegisterAdd={(a) => {
+          add = a;
+        }}
+      />,
       branchServices(session, { paymentRules: new PaymentRulesV3Provider() }),
     );
     await screen.findByText('Mensalidades acompanhadas');
@@ -237,10 +270,19 @@ describe('the plan commissions tab', () => {
   it('keeps the configurations shown, without a message, when a later reload fails', async () => {
     const session = await signedInSession(ctx, 'manager@demo.test');
     const paymentRules = new PaymentRulesV3Provider();
-    renderWithServices(<PlanCommissionConfigPage onRegisterAdd={() => undefined} />, branchServices(session, { paymentRules }));
+    renderWithServices(
+      <PlanCommissionConfigPage onRegisterAdd={() => undefined} />,
+      branchServices(session, { paymentRules }),
+    );
     await screen.findByText('Mensalidades acompanhadas');
     ctx.fault({ method: 'GET', path: /^management\/plan-commissions\/config\//, status: 500, times: 3 });
-    await paymentRules.refetchCommissionConfigs({ commissionType: 'fixed', isActive: null, search: null, sortBy: 'created_at', sortDir: 'desc' });
+    await paymentRules.refetchCommissionConfigs({
+      commissionType: 'fixed',
+      isActive: null,
+      search: null,
+      sortBy: 'created_at',
+      sortDir: 'desc',
+    });
     expect(screen.getByText('Mensalidades acompanhadas')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
   });

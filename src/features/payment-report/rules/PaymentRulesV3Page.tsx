@@ -1,5 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
-import { ArrowDown, ArrowUp, Baby, Copy, DoorOpen, ListTodo, Pencil, Plus, RefreshCw, Trash, User, Users } from 'lucide-react';
+import {
+  ArrowDown,
+  ArrowUp,
+  Baby,
+  Copy,
+  DoorOpen,
+  ListTodo,
+  Pencil,
+  Plus,
+  RefreshCw,
+  Trash,
+  User,
+  Users,
+} from 'lucide-react';
 import { AppIcons } from '../../../design/AppIcons';
 import { TextButton } from '../../../design/controls/TextButton';
 import { AppFilterDropdown, type AppFilterItem } from '../../../design/controls/AppFilterDropdown';
@@ -91,7 +104,9 @@ function PaymentRulesV3Content() {
   const [search, setSearch] = useState('');
   const [panelOpen, setPanelOpen] = useState(false);
   const [staffNames, setStaffNames] = useState<string[]>([]);
-  const [initialising, setInitialising] = useState(() => Boolean(session.activeBranchId && session.activeCompanyId));
+  const [initialising, setInitialising] = useState(() =>
+    Boolean(session.activeBranchId && session.activeCompanyId),
+  );
   const [staffSelect] = useState(() => new MultiSelectController<number>());
   const addCommission = useRef<(() => void) | null>(null);
   const branchId = session.activeBranchId;
@@ -138,12 +153,15 @@ function PaymentRulesV3Content() {
   const confirmThen = async (rule: PaymentRuleV3, kind: 'delete' | 'reenable') => {
     const yes = await showConfirmDialog(
       t(kind === 'delete' ? 'payment_rules_v3_delete_title' : 'payment_rules_v3_reenable_title'),
-      t(kind === 'delete' ? 'payment_rules_v3_delete_confirm' : 'payment_rules_v3_reenable_confirm', { args: [rule.name] }),
+      t(kind === 'delete' ? 'payment_rules_v3_delete_confirm' : 'payment_rules_v3_reenable_confirm', {
+        args: [rule.name],
+      }),
       { buttonText: t(kind === 'delete' ? 'delete' : 'payment_rules_v3_reenable'), gradient: true },
     );
     if (yes !== true || rule.id === null) return;
     const ok = kind === 'delete' ? await holder.deleteRule(rule.id) : await holder.reenableRule(rule.id);
-    if (ok && mounted()) showAppSnackbar(t(kind === 'delete' ? 'payment_rules_v3_deleted' : 'payment_rules_v3_reactivated'));
+    if (ok && mounted())
+      showAppSnackbar(t(kind === 'delete' ? 'payment_rules_v3_deleted' : 'payment_rules_v3_reactivated'));
   };
 
   const categoryLabel = (v: string) => (CATEGORY_KEYS[v] ? t(CATEGORY_KEYS[v]) : v);
@@ -153,14 +171,21 @@ function PaymentRulesV3Content() {
 
   const ruleCard = (r: PaymentRuleV3, disabled = false) => (
     <GlassCard key={r.id ?? r.name} variant="inner" padding={10}>
-      <div className={`${styles.card} ${disabled ? `${styles.dimmed} ${styles.disabledRule}` : ''}`} data-wide={wide}>
-        <span className={styles.icon}><CategoryIcon category={r.appointmentCategory} /></span>
+      <div
+        className={`${styles.card} ${disabled ? `${styles.dimmed} ${styles.disabledRule}` : ''}`}
+        data-wide={wide}
+      >
+        <span className={styles.icon}>
+          <CategoryIcon category={r.appointmentCategory} />
+        </span>
         <div className={`${styles.grow} ${styles.ruleTexts}`}>
           <div className={`${styles.name} ${r.isActive ? '' : styles.struck}`}>{r.name}</div>
           <div className={styles.cardLine}>{subtitle(r)}</div>
           <em className={styles.cardLine}>
             {disabled
-              ? t('payment_rules_v3_disabled_period', { args: [dateText(r.validFrom), r.updatedAt ? dateText(r.updatedAt) : '—'] })
+              ? t('payment_rules_v3_disabled_period', {
+                  args: [dateText(r.validFrom), r.updatedAt ? dateText(r.updatedAt) : '—'],
+                })
               : r.validUntil
                 ? `${dateText(r.validFrom)} → ${dateText(r.validUntil)}`
                 : `${dateText(r.validFrom)} →`}
@@ -172,12 +197,30 @@ function PaymentRulesV3Content() {
         </div>
         <div className={`${styles.row} ${styles.ruleButtons}`}>
           {disabled ? (
-            <SecondaryButtonSmall label={t('payment_rules_v3_reenable')} icon={<RefreshCw aria-hidden="true" size={14} />} onPressed={() => void confirmThen(r, 'reenable')} />
+            <SecondaryButtonSmall
+              label={t('payment_rules_v3_reenable')}
+              icon={<RefreshCw aria-hidden="true" size={14} />}
+              onPressed={() => void confirmThen(r, 'reenable')}
+            />
           ) : (
             <>
               {/* icon and caption on a wide screen, the icon alone with the caption as tooltip otherwise */}
-              <SecondaryButtonSmall compact={!wide} label={t('edit')} icon={<Pencil aria-hidden="true" size={14} />} onPressed={() => { openForm(r); }} />
-              <SecondaryButtonSmall compact={!wide} label={t('payment_rules_v3_duplicate')} icon={<Copy aria-hidden="true" size={14} />} onPressed={() => { openForm(r, true); }} />
+              <SecondaryButtonSmall
+                compact={!wide}
+                label={t('edit')}
+                icon={<Pencil aria-hidden="true" size={14} />}
+                onPressed={() => {
+                  openForm(r);
+                }}
+              />
+              <SecondaryButtonSmall
+                compact={!wide}
+                label={t('payment_rules_v3_duplicate')}
+                icon={<Copy aria-hidden="true" size={14} />}
+                onPressed={() => {
+                  openForm(r, true);
+                }}
+              />
               <SecondaryButtonSmall
                 compact={!wide}
                 label={t('delete')}
@@ -207,9 +250,29 @@ function PaymentRulesV3Content() {
           label={t('payment_rules_v3_filter_group_by')}
           items={[null, 'category', 'scope', 'active']}
           value={filter.groupBy}
-          itemBuilder={(v) => t({ none: 'payment_rules_v3_group_none', category: 'payment_rules_v3_group_event_type', scope: 'payment_rules_v3_group_scope', active: 'payment_rules_v3_group_active' }[v ?? 'none'] ?? '')}
-          itemText={(v) => t({ none: 'payment_rules_v3_group_none', category: 'payment_rules_v3_group_event_type', scope: 'payment_rules_v3_group_scope', active: 'payment_rules_v3_group_active' }[v ?? 'none'] ?? '')}
-          onChanged={(groupBy) => { change(filter.copyWith({ groupBy })); }}
+          itemBuilder={(v) =>
+            t(
+              {
+                none: 'payment_rules_v3_group_none',
+                category: 'payment_rules_v3_group_event_type',
+                scope: 'payment_rules_v3_group_scope',
+                active: 'payment_rules_v3_group_active',
+              }[v ?? 'none'] ?? '',
+            )
+          }
+          itemText={(v) =>
+            t(
+              {
+                none: 'payment_rules_v3_group_none',
+                category: 'payment_rules_v3_group_event_type',
+                scope: 'payment_rules_v3_group_scope',
+                active: 'payment_rules_v3_group_active',
+              }[v ?? 'none'] ?? '',
+            )
+          }
+          onChanged={(groupBy) => {
+            change(filter.copyWith({ groupBy }));
+          }}
         />
       ),
     },
@@ -224,15 +287,25 @@ function PaymentRulesV3Content() {
               value={filter.sortBy}
               itemBuilder={(v) => t(`payment_rules_v3_filter_sort_${v === 'created_at' ? 'created' : v}`)}
               itemText={(v) => t(`payment_rules_v3_filter_sort_${v === 'created_at' ? 'created' : v}`)}
-              onChanged={(sortBy) => { change(filter.copyWith({ sortBy })); }}
+              onChanged={(sortBy) => {
+                change(filter.copyWith({ sortBy }));
+              }}
             />
           </div>
           <SecondaryButtonSmall
             compact
             tooltip=""
             label={t(filter.sortDir === 'asc' ? 'ascending' : 'descending')}
-            icon={filter.sortDir === 'asc' ? <ArrowUp aria-hidden="true" size={14} /> : <ArrowDown aria-hidden="true" size={14} />}
-            onPressed={() => { change(filter.copyWith({ sortDir: filter.sortDir === 'asc' ? 'desc' : 'asc' })); }}
+            icon={
+              filter.sortDir === 'asc' ? (
+                <ArrowUp aria-hidden="true" size={14} />
+              ) : (
+                <ArrowDown aria-hidden="true" size={14} />
+              )
+            }
+            onPressed={() => {
+              change(filter.copyWith({ sortDir: filter.sortDir === 'asc' ? 'desc' : 'asc' }));
+            }}
           />
         </div>
       ),
@@ -246,7 +319,9 @@ function PaymentRulesV3Content() {
           value={filter.category}
           itemBuilder={(v) => (v === null ? t('payment_rules_v3_category_all') : categoryLabel(v))}
           itemText={(v) => (v === null ? t('payment_rules_v3_category_all') : categoryLabel(v))}
-          onChanged={(category) => { change(filter.copyWith({ category })); }}
+          onChanged={(category) => {
+            change(filter.copyWith({ category }));
+          }}
         />
       ),
     },
@@ -259,7 +334,9 @@ function PaymentRulesV3Content() {
           value={filter.scope}
           itemBuilder={(v) => (v === null ? t('payment_rules_v3_category_all') : scopeLabel(v))}
           itemText={(v) => (v === null ? t('payment_rules_v3_category_all') : scopeLabel(v))}
-          onChanged={(scope) => { change(filter.copyWith({ scope })); }}
+          onChanged={(scope) => {
+            change(filter.copyWith({ scope }));
+          }}
         />
       ),
     },
@@ -270,9 +347,27 @@ function PaymentRulesV3Content() {
           label={t('payment_rules_v3_filter_status')}
           items={[null, true, false]}
           value={filter.active}
-          itemBuilder={(v) => t(v === null ? 'payment_rules_v3_category_all' : v ? 'payment_rules_v3_filter_status_active' : 'payment_rules_v3_filter_status_inactive')}
-          itemText={(v) => t(v === null ? 'payment_rules_v3_category_all' : v ? 'payment_rules_v3_filter_status_active' : 'payment_rules_v3_filter_status_inactive')}
-          onChanged={(active) => { change(filter.copyWith({ active })); }}
+          itemBuilder={(v) =>
+            t(
+              v === null
+                ? 'payment_rules_v3_category_all'
+                : v
+                  ? 'payment_rules_v3_filter_status_active'
+                  : 'payment_rules_v3_filter_status_inactive',
+            )
+          }
+          itemText={(v) =>
+            t(
+              v === null
+                ? 'payment_rules_v3_category_all'
+                : v
+                  ? 'payment_rules_v3_filter_status_active'
+                  : 'payment_rules_v3_filter_status_inactive',
+            )
+          }
+          onChanged={(active) => {
+            change(filter.copyWith({ active }));
+          }}
         />
       ),
     },
@@ -298,13 +393,35 @@ function PaymentRulesV3Content() {
 
   const pills = filter.hasFilters && (
     <div className={styles.row}>
-      {filter.category && <FilterPill label={t('payment_rules_v3_filter_category')} value={categoryLabel(filter.category)} onRemove={() => { change(filter.copyWith({ category: null })); }} />}
-      {filter.scope && <FilterPill label={t('payment_rules_v3_filter_scope')} value={scopeLabel(filter.scope)} onRemove={() => { change(filter.copyWith({ scope: null })); }} />}
+      {filter.category && (
+        <FilterPill
+          label={t('payment_rules_v3_filter_category')}
+          value={categoryLabel(filter.category)}
+          onRemove={() => {
+            change(filter.copyWith({ category: null }));
+          }}
+        />
+      )}
+      {filter.scope && (
+        <FilterPill
+          label={t('payment_rules_v3_filter_scope')}
+          value={scopeLabel(filter.scope)}
+          onRemove={() => {
+            change(filter.copyWith({ scope: null }));
+          }}
+        />
+      )}
       {filter.active !== null && (
         <FilterPill
           label={t('payment_rules_v3_filter_status')}
-          value={t(filter.active ? 'payment_rules_v3_filter_status_active' : 'payment_rules_v3_filter_status_inactive')}
-          onRemove={() => { change(filter.copyWith({ active: null })); }}
+          value={t(
+            filter.active
+              ? 'payment_rules_v3_filter_status_active'
+              : 'payment_rules_v3_filter_status_inactive',
+          )}
+          onRemove={() => {
+            change(filter.copyWith({ active: null }));
+          }}
         />
       )}
       {filter.userIds.length > 0 && (
@@ -324,13 +441,16 @@ function PaymentRulesV3Content() {
 
   const { current, historical, disabled } = splitRules(holder.rules, search);
   let content;
-  if (holder.error !== null) content = (
+  if (holder.error !== null)
+    content = (
       <LoadErrorRetry
         message={holder.error}
         retryLabel={t('try_again')}
         smallButton
         icon={AppIcons.atualizar({ size: 14 })}
-        onRetry={() => { loadRules(); }}
+        onRetry={() => {
+          loadRules();
+        }}
       />
     );
   else if (current.length + historical.length + disabled.length === 0 && !holder.isLoading)
@@ -339,37 +459,58 @@ function PaymentRulesV3Content() {
         <ListTodo aria-hidden="true" size={64} data-glyph="rule" />
         <p className={styles.name}>{t('payment_rules_v3_empty_title')}</p>
         <p>{t('payment_rules_v3_empty_subtitle')}</p>
-        <PrimaryButton label={t('payment_rules_v3_create_first')} icon={<Plus aria-hidden="true" size={16} />} onPressed={() => { openForm(null); }} />
+        <PrimaryButton
+          label={t('payment_rules_v3_create_first')}
+          icon={<Plus aria-hidden="true" size={16} />}
+          onPressed={() => {
+            openForm(null);
+          }}
+        />
       </div>
     );
   else
     content = (
       <PullToRefresh onRefresh={() => (branchId ? holder.fetchRules(branchId, filter) : Promise.resolve())}>
-      <div className={styles.list}>
-        {groupedItems(current, filter.groupBy).map((item, i) =>
-          item.kind === 'header' ? (
-            <h3 key={`h-${item.key}-${String(i)}`} className={styles.groupHeader}>
-              {(GROUP_HEADER_KEYS[item.key] ? t(GROUP_HEADER_KEYS[item.key] ?? '') : item.key).toUpperCase()}
-            </h3>
-          ) : (
-            ruleCard(item.rule)
-          ),
-        )}
-        {historical.length > 0 && (
-          <GlassCard variant="outer" padding={8} className={styles.historical}>
-            <CustomExpansionTile title={<span className={styles.historicalTitle}>{t('payment_rules_v3_historical_section').toUpperCase()}</span>}>
-              <div className={styles.list}>{historical.map((r) => ruleCard(r))}</div>
-            </CustomExpansionTile>
-          </GlassCard>
-        )}
-        {disabled.length > 0 && (
-          <GlassCard variant="outer" padding={8}>
-            <CustomExpansionTile title={<span className={styles.disabledTitle}>{t('payment_rules_v3_disabled_section').toUpperCase()}</span>}>
-              <div className={styles.list}>{disabled.map((r) => ruleCard(r, true))}</div>
-            </CustomExpansionTile>
-          </GlassCard>
-        )}
-      </div>
+        <div className={styles.list}>
+          {groupedItems(current, filter.groupBy).map((item, i) =>
+            item.kind === 'header' ? (
+              <h3 key={`h-${item.key}-${String(i)}`} className={styles.groupHeader}>
+                {(GROUP_HEADER_KEYS[item.key]
+                  ? t(GROUP_HEADER_KEYS[item.key] ?? '')
+                  : item.key
+                ).toUpperCase()}
+              </h3>
+            ) : (
+              ruleCard(item.rule)
+            ),
+          )}
+          {historical.length > 0 && (
+            <GlassCard variant="outer" padding={8} className={styles.historical}>
+              <CustomExpansionTile
+                title={
+                  <span className={styles.historicalTitle}>
+                    {t('payment_rules_v3_historical_section').toUpperCase()}
+                  </span>
+                }
+              >
+                <div className={styles.list}>{historical.map((r) => ruleCard(r))}</div>
+              </CustomExpansionTile>
+            </GlassCard>
+          )}
+          {disabled.length > 0 && (
+            <GlassCard variant="outer" padding={8}>
+              <CustomExpansionTile
+                title={
+                  <span className={styles.disabledTitle}>
+                    {t('payment_rules_v3_disabled_section').toUpperCase()}
+                  </span>
+                }
+              >
+                <div className={styles.list}>{disabled.map((r) => ruleCard(r, true))}</div>
+              </CustomExpansionTile>
+            </GlassCard>
+          )}
+        </div>
       </PullToRefresh>
     );
 
@@ -410,7 +551,9 @@ function PaymentRulesV3Content() {
                 label={t('filters')}
                 icon={AppIcons.filtro(filter.hasFilters, { size: 16 })}
                 expanded={panelOpen}
-                onPressed={() => { setPanelOpen((o) => !o); }}
+                onPressed={() => {
+                  setPanelOpen((o) => !o);
+                }}
               />
             }
           />
@@ -418,7 +561,9 @@ function PaymentRulesV3Content() {
             isOpen={panelOpen}
             items={panel}
             onClear={filter.differsFromDefault ? clearFilters : undefined}
-            onClose={() => { setPanelOpen(false); }}
+            onClose={() => {
+              setPanelOpen(false);
+            }}
           />
           {pills}
           {/* a fetch covers what is shown rather than replacing it */}

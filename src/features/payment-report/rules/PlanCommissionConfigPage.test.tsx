@@ -4,7 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { branchServices, currentSnack, dismissSnack, renderWithServices, signedInSession } from '../../../test/pageTestBed';
+import {
+  branchServices,
+  currentSnack,
+  dismissSnack,
+  renderWithServices,
+  signedInSession,
+} from '../../../test/pageTestBed';
 import { PaymentRulesV3Provider } from '../PaymentRulesV3Provider';
 import { PlanCommissionConfigPage } from './PlanCommissionConfigPage';
 
@@ -25,11 +31,17 @@ afterEach(() => {
 async function openPage() {
   const session = await signedInSession(ctx, 'manager@demo.test');
   const paymentRules = new PaymentRulesV3Provider();
-  renderWithServices(<PlanCommissionConfigPage onRegisterAdd={() => undefined} />, branchServices(session, { paymentRules }));
+  renderWithServices(
+    <PlanCommissionConfigPage onRegisterAdd={() => undefined} />,
+    branchServices(session, { paymentRules }),
+  );
   await screen.findByText(NAMED, {}, { timeout: 5000 });
-  await waitFor(() => {
-    expect(paymentRules.isLoadingCommissions).toBe(false);
-  }, { timeout: 5000 });
+  await waitFor(
+    () => {
+      expect(paymentRules.isLoadingCommissions).toBe(false);
+    },
+    { timeout: 5000 },
+  );
   return paymentRules;
 }
 
@@ -50,17 +62,26 @@ describe('the commission list query', () => {
   it('sends the status only while one is chosen, and the sort always', async () => {
     const holder = await openPage();
     await choose('Status', 'Active');
-    await waitFor(() => {
-      expect(lastQuery()).toEqual({ isActive: 'true', sortBy: 'created_at', sortDir: 'desc' });
-    }, { timeout: 5000 });
-    await waitFor(() => {
-      expect(holder.isLoadingCommissions).toBe(false);
-    }, { timeout: 5000 });
+    await waitFor(
+      () => {
+        expect(lastQuery()).toEqual({ isActive: 'true', sortBy: 'created_at', sortDir: 'desc' });
+      },
+      { timeout: 5000 },
+    );
+    await waitFor(
+      () => {
+        expect(holder.isLoadingCommissions).toBe(false);
+      },
+      { timeout: 5000 },
+    );
     await userEvent.click(screen.getByRole('button', { name: /^Status/ }));
     await userEvent.click(await screen.findByRole('menuitemradio', { name: 'All' }));
-    await waitFor(() => {
-      expect(lastQuery()).toEqual({ sortBy: 'created_at', sortDir: 'desc' });
-    }, { timeout: 5000 });
+    await waitFor(
+      () => {
+        expect(lastQuery()).toEqual({ sortBy: 'created_at', sortDir: 'desc' });
+      },
+      { timeout: 5000 },
+    );
   });
 
   it('flips the direction with an icon-only button and sends it', async () => {
@@ -70,10 +91,15 @@ describe('the commission list query', () => {
     expect(flip).toHaveTextContent('');
     expect(flip.querySelector('.lucide-arrow-down')).not.toBeNull();
     await userEvent.click(flip);
-    await waitFor(() => {
-      expect(lastQuery()).toMatchObject({ sortDir: 'asc' });
-    }, { timeout: 5000 });
-    expect(screen.getByRole('button', { name: 'Ascending' }).querySelector('.lucide-arrow-up')).not.toBeNull();
+    await waitFor(
+      () => {
+        expect(lastQuery()).toMatchObject({ sortDir: 'asc' });
+      },
+      { timeout: 5000 },
+    );
+    expect(
+      screen.getByRole('button', { name: 'Ascending' }).querySelector('.lucide-arrow-up'),
+    ).not.toBeNull();
   });
 
   it('waits 400 ms after the last keystroke and drops an emptied search', async () => {
@@ -82,35 +108,53 @@ describe('the commission list query', () => {
     const before = listCalls();
     const field = screen.getByRole('textbox');
     fireEvent.change(field, { target: { value: 'Mens' } });
-    act(() => { vi.advanceTimersByTime(300); });
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
     fireEvent.change(field, { target: { value: '' } });
-    act(() => { vi.advanceTimersByTime(399); });
+    act(() => {
+      vi.advanceTimersByTime(399);
+    });
     expect(listCalls()).toBe(before);
-    act(() => { vi.advanceTimersByTime(1); });
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     vi.useRealTimers();
-    await waitFor(() => {
-      expect(listCalls()).toBe(before + 1);
-    }, { timeout: 5000 });
+    await waitFor(
+      () => {
+        expect(listCalls()).toBe(before + 1);
+      },
+      { timeout: 5000 },
+    );
     expect(lastQuery()).toEqual({ sortBy: 'created_at', sortDir: 'desc' });
   });
 
   it('clears type, status and sort but keeps the search, offering the panel clear only off the defaults', async () => {
     const holder = await openPage();
     await userEvent.type(screen.getByRole('textbox'), 'Mens');
-    await waitFor(() => {
-      expect(lastQuery()).toMatchObject({ search: 'Mens' });
-    }, { timeout: 5000 });
+    await waitFor(
+      () => {
+        expect(lastQuery()).toMatchObject({ search: 'Mens' });
+      },
+      { timeout: 5000 },
+    );
     await userEvent.click(screen.getByRole('button', { name: /^Filters/ }));
     expect(screen.queryByRole('button', { name: /^Clear$/ })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: /^Type/ }));
     await userEvent.click(await screen.findByRole('menuitemradio', { name: 'Percentage' }));
-    await waitFor(() => {
-      expect(holder.isLoadingCommissions).toBe(false);
-    }, { timeout: 5000 });
+    await waitFor(
+      () => {
+        expect(holder.isLoadingCommissions).toBe(false);
+      },
+      { timeout: 5000 },
+    );
     await userEvent.click(screen.getByRole('button', { name: 'Clear all' }));
-    await waitFor(() => {
-      expect(lastQuery()).toEqual({ search: 'Mens', sortBy: 'created_at', sortDir: 'desc' });
-    }, { timeout: 5000 });
+    await waitFor(
+      () => {
+        expect(lastQuery()).toEqual({ search: 'Mens', sortBy: 'created_at', sortDir: 'desc' });
+      },
+      { timeout: 5000 },
+    );
     expect(screen.queryByRole('button', { name: 'Clear all' })).toBeNull();
   });
 });
@@ -131,14 +175,23 @@ describe('a commission card', () => {
     await userEvent.click(within(card()).getByRole('button', { name: 'Delete' }));
     await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Cancel' }));
     expect(ctx.requestsTo().some((r) => r.method === 'DELETE')).toBe(false);
-    ctx.fault({ method: 'DELETE', path: /^management\/plan-commissions\/config\/1$/, status: 403, body: { success: false }, times: 1 });
+    ctx.fault({
+      method: 'DELETE',
+      path: /^management\/plan-commissions\/config\/1$/,
+      status: 403,
+      body: { success: false },
+      times: 1,
+    });
     await userEvent.click(within(card()).getByRole('button', { name: 'Delete' }));
     const confirm = await screen.findByRole('dialog');
     const buttons = within(confirm).getAllByRole('button');
     await userEvent.click(buttons.at(-1) as HTMLElement);
-    await waitFor(() => {
-      expect(currentSnack()).toBe(localization.tr('error_generic'));
-    }, { timeout: 5000 });
+    await waitFor(
+      () => {
+        expect(currentSnack()).toBe(localization.tr('error_generic'));
+      },
+      { timeout: 5000 },
+    );
     expect(card()).toBeInTheDocument();
   });
 });

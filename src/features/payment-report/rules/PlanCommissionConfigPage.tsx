@@ -67,7 +67,9 @@ export function PlanCommissionConfigPage({ onRegisterAdd }: { onRegisterAdd: (ad
     };
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
-  const apply = (o: { search?: string; type?: TypeFilter; status?: StatusFilter; sortBy?: string; sortDir?: string } = {}) => {
+  const apply = (
+    o: { search?: string; type?: TypeFilter; status?: StatusFilter; sortBy?: string; sortDir?: string } = {},
+  ) => {
     const s = (o.search ?? search).trim();
     const ty = o.type ?? type;
     const st = o.status ?? status;
@@ -105,7 +107,10 @@ export function PlanCommissionConfigPage({ onRegisterAdd }: { onRegisterAdd: (ad
     if (!ok && mounted()) showAppSnackbar(t('error_generic'), { error: true });
   };
   const dateText = (d: Date) => format(d, 'dd MMM yyyy', { locale });
-  const label = (v: string) => ({ percentage: t('percentage'), fixed: t('fixed_amount'), active: t('active'), inactive: t('inactive') })[v] ?? t('all');
+  const label = (v: string) =>
+    ({ percentage: t('percentage'), fixed: t('fixed_amount'), active: t('active'), inactive: t('inactive') })[
+      v
+    ] ?? t('all');
   const list = holder.commissionConfigs;
 
   return (
@@ -125,14 +130,18 @@ export function PlanCommissionConfigPage({ onRegisterAdd }: { onRegisterAdd: (ad
             label={t('filters')}
             icon={AppIcons.filtro(hasFilters, { size: 16 })}
             expanded={panelOpen}
-            onPressed={() => { setPanelOpen((o) => !o); }}
+            onPressed={() => {
+              setPanelOpen((o) => !o);
+            }}
           />
         }
       />
       <AppFilterDropdown
         isOpen={panelOpen}
         onClear={anyNonDefault ? clear : undefined}
-        onClose={() => { setPanelOpen(false); }}
+        onClose={() => {
+          setPanelOpen(false);
+        }}
         items={[
           {
             key: 'type',
@@ -143,7 +152,10 @@ export function PlanCommissionConfigPage({ onRegisterAdd }: { onRegisterAdd: (ad
                 value={type}
                 itemBuilder={label}
                 itemText={label}
-                onChanged={(v) => { setType(v); apply({ type: v }); }}
+                onChanged={(v) => {
+                  setType(v);
+                  apply({ type: v });
+                }}
               />
             ),
           },
@@ -156,7 +168,10 @@ export function PlanCommissionConfigPage({ onRegisterAdd }: { onRegisterAdd: (ad
                 value={status}
                 itemBuilder={label}
                 itemText={label}
-                onChanged={(v) => { setStatus(v); apply({ status: v }); }}
+                onChanged={(v) => {
+                  setStatus(v);
+                  apply({ status: v });
+                }}
               />
             ),
           },
@@ -169,15 +184,40 @@ export function PlanCommissionConfigPage({ onRegisterAdd }: { onRegisterAdd: (ad
                     label={t('sort_by')}
                     items={['created_at', 'commission_value', 'valid_from']}
                     value={sortBy}
-                    itemBuilder={(v) => t({ created_at: 'date', commission_value: 'value', valid_from: 'payment_rules_v3_valid_from' }[v] ?? v)}
-                    itemText={(v) => t({ created_at: 'date', commission_value: 'value', valid_from: 'payment_rules_v3_valid_from' }[v] ?? v)}
-                    onChanged={(v) => { setSortBy(v); apply({ sortBy: v }); }}
+                    itemBuilder={(v) =>
+                      t(
+                        {
+                          created_at: 'date',
+                          commission_value: 'value',
+                          valid_from: 'payment_rules_v3_valid_from',
+                        }[v] ?? v,
+                      )
+                    }
+                    itemText={(v) =>
+                      t(
+                        {
+                          created_at: 'date',
+                          commission_value: 'value',
+                          valid_from: 'payment_rules_v3_valid_from',
+                        }[v] ?? v,
+                      )
+                    }
+                    onChanged={(v) => {
+                      setSortBy(v);
+                      apply({ sortBy: v });
+                    }}
                   />
                 </div>
                 <IconActionButton
                   tooltip={t(sortDir === 'asc' ? 'ascending' : 'descending')}
                   showTooltip={false}
-                  icon={sortDir === 'asc' ? <ArrowUp aria-hidden="true" size={16} /> : <ArrowDown aria-hidden="true" size={16} />}
+                  icon={
+                    sortDir === 'asc' ? (
+                      <ArrowUp aria-hidden="true" size={16} />
+                    ) : (
+                      <ArrowDown aria-hidden="true" size={16} />
+                    )
+                  }
                   onPressed={() => {
                     const next = sortDir === 'asc' ? 'desc' : 'asc';
                     setSortDir(next);
@@ -191,8 +231,26 @@ export function PlanCommissionConfigPage({ onRegisterAdd }: { onRegisterAdd: (ad
       />
       {hasFilters && (
         <div className={styles.row}>
-          {type !== 'all' && <FilterPill label={t('type')} value={label(type)} onRemove={() => { setType('all'); apply({ type: 'all' }); }} />}
-          {status !== 'all' && <FilterPill label={t('status')} value={label(status)} onRemove={() => { setStatus('all'); apply({ status: 'all' }); }} />}
+          {type !== 'all' && (
+            <FilterPill
+              label={t('type')}
+              value={label(type)}
+              onRemove={() => {
+                setType('all');
+                apply({ type: 'all' });
+              }}
+            />
+          )}
+          {status !== 'all' && (
+            <FilterPill
+              label={t('status')}
+              value={label(status)}
+              onRemove={() => {
+                setStatus('all');
+                apply({ status: 'all' });
+              }}
+            />
+          )}
           <TextButton label={t('clear_all')} onPressed={clear} />
         </div>
       )}
@@ -206,22 +264,38 @@ export function PlanCommissionConfigPage({ onRegisterAdd }: { onRegisterAdd: (ad
         <div className={styles.centred}>
           <Percent aria-hidden="true" size={64} />
           <p>{t('no_commission_configured')}</p>
-          <PrimaryButton label={t('add_commission_config')} icon={<Plus aria-hidden="true" size={16} />} onPressed={() => { openForm(null); }} />
+          <PrimaryButton
+            label={t('add_commission_config')}
+            icon={<Plus aria-hidden="true" size={16} />}
+            onPressed={() => {
+              openForm(null);
+            }}
+          />
         </div>
       ) : (
         <div className={styles.overlayHost}>
           <PullToRefresh onRefresh={load}>
             <div className={styles.list}>
               {list.map((c) => {
-                const icon = c.professionalIds?.length ? <User aria-hidden="true" size={18} /> : c.roleIds?.length ? AppIcons.profissional({ size: 18 }) : <Users aria-hidden="true" size={18} />;
+                const icon = c.professionalIds?.length ? (
+                  <User aria-hidden="true" size={18} />
+                ) : c.roleIds?.length ? (
+                  AppIcons.profissional({ size: 18 })
+                ) : (
+                  <Users aria-hidden="true" size={18} />
+                );
                 const planNames = c.planNames ?? [];
                 const professionalNames = c.professionalNames ?? [];
                 return (
                   <GlassCard key={c.id} variant="inner" padding={10}>
                     <div className={`${styles.card} ${c.isActive ? '' : styles.dimmed}`} data-wide={wide}>
-                      <span className={styles.icon} data-inactive={!c.isActive || undefined}>{icon}</span>
+                      <span className={styles.icon} data-inactive={!c.isActive || undefined}>
+                        {icon}
+                      </span>
                       <div className={`${styles.grow} ${styles.ruleTexts}`}>
-                        <div className={`${styles.name} ${c.isActive ? '' : styles.struck}`}>{c.name && c.name !== '' ? c.name : scopeLabel(c)}</div>
+                        <div className={`${styles.name} ${c.isActive ? '' : styles.struck}`}>
+                          {c.name && c.name !== '' ? c.name : scopeLabel(c)}
+                        </div>
                         <div>{`${t('plans')}: ${planNames.length > 0 ? planNames.join(', ') : t('commission_all_plans')}`}</div>
                         <div>
                           {c.roleIds?.length
@@ -237,8 +311,22 @@ export function PlanCommissionConfigPage({ onRegisterAdd }: { onRegisterAdd: (ad
                         {c.hasTiers && <span className={styles.tierBadge}>{t('tiered')}</span>}
                       </div>
                       <div className={`${styles.row} ${styles.ruleButtons}`}>
-                        <SecondaryButtonSmall compact={!wide} label={t('edit')} icon={<Pencil aria-hidden="true" size={14} />} onPressed={() => { openForm(c); }} />
-                        <SecondaryButtonSmall compact={!wide} label={t('duplicate')} icon={<Copy aria-hidden="true" size={14} />} onPressed={() => { openForm(c, true); }} />
+                        <SecondaryButtonSmall
+                          compact={!wide}
+                          label={t('edit')}
+                          icon={<Pencil aria-hidden="true" size={14} />}
+                          onPressed={() => {
+                            openForm(c);
+                          }}
+                        />
+                        <SecondaryButtonSmall
+                          compact={!wide}
+                          label={t('duplicate')}
+                          icon={<Copy aria-hidden="true" size={14} />}
+                          onPressed={() => {
+                            openForm(c, true);
+                          }}
+                        />
                         <SecondaryButtonSmall
                           compact={!wide}
                           label={t('delete')}

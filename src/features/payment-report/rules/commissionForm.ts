@@ -62,7 +62,10 @@ export function selectionErrors(d: CommissionDraft): { scope: string | null; pla
     (d.scope === 'users' && d.professionalIds.length === 0) || (d.scope === 'roles' && d.roleIds.length === 0)
       ? 'commission_select_at_least_one_professional'
       : null;
-  return { scope, plan: d.planMode === 'specific' && d.planIds.length === 0 ? 'commission_select_at_least_one_plan' : null };
+  return {
+    scope,
+    plan: d.planMode === 'specific' && d.planIds.length === 0 ? 'commission_select_at_least_one_plan' : null,
+  };
 }
 
 export function commissionBody(d: CommissionDraft): JsonObject {
@@ -87,7 +90,13 @@ export function nextTierMin(tiers: readonly CommissionTier[]): number {
 }
 
 /** The tier the add-tier dialog makes, or null when its entries do not allow one. */
-export function tierOf(o: { min: number; openEnded: boolean; max: string; value: string; type: string }): CommissionTier | null {
+export function tierOf(o: {
+  min: number;
+  openEnded: boolean;
+  max: string;
+  value: string;
+  type: string;
+}): CommissionTier | null {
   const value = o.value.trim() === '' ? NaN : Number(o.value);
   if (!Number.isFinite(value) || value <= 0) return null;
   if (o.openEnded) return new CommissionTier(o.min, null, value, o.type);

@@ -16,7 +16,13 @@ export async function openRuleForm(o: {
   onSaved: () => void;
 }): Promise<void> {
   if (o.ruleId === null) {
-    await showRuleForm({ branchId: o.branchId, companyId: o.companyId, presetUserIds: o.presetUserIds, onSaved: o.onSaved, holder: o.holder });
+    await showRuleForm({
+      branchId: o.branchId,
+      companyId: o.companyId,
+      presetUserIds: o.presetUserIds,
+      onSaved: o.onSaved,
+      holder: o.holder,
+    });
     return;
   }
   const rule = await o.holder.ruleForEdit(o.branchId, o.ruleId);
@@ -24,5 +30,11 @@ export async function openRuleForm(o: {
     showAppSnackbar(tr('error_generic'), { error: true });
     return;
   }
-  await showRuleForm({ branchId: o.branchId, companyId: o.companyId, rule, onSaved: o.onSaved, holder: o.holder });
+  await showRuleForm({
+    branchId: o.branchId,
+    companyId: o.companyId,
+    rule,
+    onSaved: o.onSaved,
+    holder: o.holder,
+  });
 }

@@ -54,7 +54,11 @@ export function draftOf(
     durationMin: num(s?.criteriaDurationMin ?? null),
     durationMax: num(s?.criteriaDurationMax ?? null),
     durationMode:
-      s?.criteriaDurationExact != null ? 'exact' : s?.criteriaDurationMin != null || s?.criteriaDurationMax != null ? 'range' : 'any',
+      s?.criteriaDurationExact != null
+        ? 'exact'
+        : s?.criteriaDurationMin != null || s?.criteriaDurationMax != null
+          ? 'range'
+          : 'any',
     scope: users.length > 0 || preset ? 'users' : roles.length > 0 ? 'roles' : 'all',
     userIds: preset ? [...options.presetUserIds] : [...users],
     roleIds: [...roles],
@@ -69,7 +73,11 @@ export function draftOf(
     mode: s?.participantPaymentMode ?? null,
     tiers:
       s?.participantTiers && s.participantTiers.length > 0
-        ? s.participantTiers.map((t) => ({ min: String(t.min), max: t.max === null ? '' : String(t.max), amount: t.amount.toFixed(2) }))
+        ? s.participantTiers.map((t) => ({
+            min: String(t.min),
+            max: t.max === null ? '' : String(t.max),
+            amount: t.amount.toFixed(2),
+          }))
         : [emptyTier],
   };
 }
@@ -169,7 +177,9 @@ export const toggledDay = (days: readonly string[], code: string) =>
   days.includes(code) ? days.filter((d) => d !== code) : [...days, code];
 
 /** The duration part of a rule's subtitle: "60 min", "≥30 min", "0-90 min", "30-90 min". */
-export function durationText(r: Pick<PaymentRuleV3, 'criteriaDurationExact' | 'criteriaDurationMin' | 'criteriaDurationMax'>): string | null {
+export function durationText(
+  r: Pick<PaymentRuleV3, 'criteriaDurationExact' | 'criteriaDurationMin' | 'criteriaDurationMax'>,
+): string | null {
   if (r.criteriaDurationExact !== null) return `${String(r.criteriaDurationExact)} min`;
   if (r.criteriaDurationMin === null && r.criteriaDurationMax === null) return null;
   if (r.criteriaDurationMax === null) return `≥${String(r.criteriaDurationMin)} min`;

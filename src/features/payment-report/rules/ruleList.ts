@@ -68,7 +68,11 @@ export function ruleSubtitle(
   if (duration) parts.push(duration);
   if (rule.criteriaDaysOfWeek) parts.push(rule.criteriaDaysOfWeek.join(', '));
   if (rule.userReceptorIDs && rule.userReceptorIDs.length > 0) {
-    parts.push(rule.userReceptorIDs.map((id) => staff.find((p) => parseWholeNumber(p.id) === id)?.name ?? String(id)).join(', '));
+    parts.push(
+      rule.userReceptorIDs
+        .map((id) => staff.find((p) => parseWholeNumber(p.id) === id)?.name ?? String(id))
+        .join(', '),
+    );
   } else if (rule.roleIDs && rule.roleIDs.length > 0) {
     parts.push(rule.roleIDs.map((id) => UserRole.fromId(id)?.displayName ?? String(id)).join(', '));
   }

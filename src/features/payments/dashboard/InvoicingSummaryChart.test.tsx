@@ -18,7 +18,10 @@ describe('the invoicing summary chart', () => {
     const { container } = render(<InvoicingSummaryChart points={points} top={2000} />);
     fireEvent.keyDown(await screen.findByRole('application'), { key: 'ArrowRight' });
     fireEvent.keyDown(screen.getByRole('application'), { key: 'ArrowRight' });
-    expect([...container.querySelectorAll('.chart-x-axis text')].map((e) => e.textContent)).toEqual(['jan', 'fev']);
+    expect([...container.querySelectorAll('.chart-x-axis text')].map((e) => e.textContent)).toEqual([
+      'jan',
+      'fev',
+    ]);
     // the top tick keeps its line and leaves its label out
     expect(container.querySelectorAll('.chart-y-axis .chart-tick')).toHaveLength(5);
     expect([...container.querySelectorAll('.chart-y-axis text')].at(-1)?.textContent).toBe('');

@@ -48,7 +48,12 @@ export function InvoicingSummaryChart({ points, top }: { points: readonly Invoic
             height={size?.height ?? HEIGHT}
             margin={{ top: 5, right: 5, bottom: 5, left: 5 }}
             count={points.length}
-            x={{ ticks: points.map((_, i) => i), label: (i) => points[i]?.label ?? '', height: 32, look: AXIS }}
+            x={{
+              ticks: points.map((_, i) => i),
+              label: (i) => points[i]?.label ?? '',
+              height: 32,
+              look: AXIS,
+            }}
             y={{
               min: 0,
               max: top,

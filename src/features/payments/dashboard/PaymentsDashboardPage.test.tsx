@@ -150,7 +150,10 @@ describe('the payments dashboard', () => {
     // the chips stand on one line that scrolls sideways, never wrapping
     expect(chosen.parentElement).toHaveClass(dash.branchRow as string);
     const sheet = 'src/features/payments/dashboard/dashboard.module.css';
-    expect([ruleValue(sheet, '.branchRow', 'flex-wrap'), ruleValue(sheet, '.branchRow', 'overflow-x')]).toEqual(['nowrap', 'auto']);
+    expect([
+      ruleValue(sheet, '.branchRow', 'flex-wrap'),
+      ruleValue(sheet, '.branchRow', 'overflow-x'),
+    ]).toEqual(['nowrap', 'auto']);
     const figures = () => ctx.requestsTo('client-payments/dashboard/1').length;
     const before = figures();
     await userEvent.setup().click(chosen);

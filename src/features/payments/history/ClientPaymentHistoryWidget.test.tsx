@@ -65,30 +65,46 @@ describe('the client payment history', () => {
     },
   );
 
-  it('keeps the loaded payments when the next page fails, showing nothing of the failure', { timeout: 20_000 }, async () => {
-    render(<ClientPaymentHistoryWidget companyId={1} clientUserId={CARLA} maxHeight={350} pageSize={5} />);
-    await screen.findByRole('heading', { name: /Payment history \(\d+\)/ });
-    const list = screen.getByRole('list', { name: 'Payment history' });
-    ctx.fault({ path: `client-payments/${String(CARLA)}/with-items`, networkError: true, times: 3 });
-    ctx.fault({ path: 'client-payments/list/1', status: 403, body: { success: false, message: 'Sem acesso' }, times: 1 });
-    fireEvent.scroll(list, { target: { scrollTop: 10_000 } });
-    await waitFor(() => {
-      expect(ctx.requestsTo('client-payments/list/1')).toHaveLength(1);
-    }, { timeout: 8000 });
-    await waitFor(() => {
-      expect(within(list).queryByRole('status')).toBeNull();
-    });
-    expect(list.querySelectorAll(':scope > li')).toHaveLength(5);
-    expect(screen.queryByRole('alert')).toBeNull();
-  });
+  it(
+    'keeps the loaded payments when the next page fails, showing nothing of the failure',
+    { timeout: 20_000 },
+    async () => {
+      render(<ClientPaymentHistoryWidget companyId={1} clientUserId={CARLA} maxHeight={350} pageSize={5} />);
+      await screen.findByRole('heading', { name: /Payment history \(\d+\)/ });
+      const list = screen.getByRole('list', { name: 'Payment history' });
+      ctx.fault({ path: `client-payments/${String(CARLA)}/with-items`, networkError: true, times: 3 });
+      ctx.fault({
+        path: 'client-payments/list/1',
+        status: 403,
+        body: { success: false, message: 'Sem acesso' },
+        times: 1,
+      });
+      fireEvent.scroll(list, { target: { scrollTop: 10_000 } });
+      await waitFor(
+        () => {
+          expect(ctx.requestsTo('client-payments/list/1')).toHaveLength(1);
+        },
+        { timeout: 8000 },
+      );
+      await waitFor(() => {
+        expect(within(list).queryByRole('status')).toBeNull();
+      });
+      expect(list.querySelectorAll(':scope > li')).toHaveLength(5);
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
 
-  it('names a payment without plan or description by the history\'s method names, and colours an unknown status as the primary', async () => {
+  it("names a payment without plan or description by the history's method names, and colours an unknown status as the primary", async () => {
     const payments = [
       { id: 1, amount: 10, payment_method: 'sepa', payment_date: '2024-03-05' },
       { id: 2, amount: '5', payment_method: 'cartao_mb', payment_date: '2024-03-06', status: 'disputed' },
       { id: 3, amount: 7, paymentMethod: 'numerario', paymentDate: '2024-03-07', status: 'refunded' },
     ];
-    ctx.fault({ path: `client-payments/${String(CARLA)}/with-items`, status: 200, body: { success: true, data: payments, total: 3, linkedPayments: [] } });
+    ctx.fault({
+      path: `client-payments/${String(CARLA)}/with-items`,
+      status: 200,
+      body: { success: true, data: payments, total: 3, linkedPayments: [] },
+    });
     render(<ClientPaymentHistoryWidget companyId={1} clientUserId={CARLA} maxHeight={350} pageSize={5} />);
     const list = await screen.findByRole('list', { name: 'Payment history' });
     const rows = [...list.querySelectorAll(':scope > li')] as HTMLElement[];
@@ -97,18 +113,35 @@ describe('the client payment history', () => {
       expect.stringMatching(/^MB Way \/ Card06\/03\/2024/),
       expect.stringMatching(/^Cash07\/03\/2024/),
     ]);
-    expect(within(rows[1] as HTMLElement).getByText('disputed')).toHaveStyle({ color: 'var(--color-primary)' });
+    expect(within(rows[1] as HTMLElement).getByText('disputed')).toHaveStyle({
+      color: 'var(--color-primary)',
+    });
   });
 
   it('tells a refused correction on the error colour and keeps the editor open', async () => {
     renderWithServices(<div />, branchServices(await signedInSession(ctx, 'staff@demo.test')));
-    const payment = { id: 991, amount: 30, payment_method: 'numerario', payment_date: '2025-03-05', status: 'completed' };
-    ctx.fault({ method: 'PUT', path: 'client-payments/991', status: 500, body: { message: 'Down' }, times: 3 });
+    const payment = {
+      id: 991,
+      amount: 30,
+      payment_method: 'numerario',
+      payment_date: '2025-03-05',
+      status: 'completed',
+    };
+    ctx.fault({
+      method: 'PUT',
+      path: 'client-payments/991',
+      status: 500,
+      body: { message: 'Down' },
+      times: 3,
+    });
     const result = EditPaymentDialog.show(1, payment);
     const dialog = await screen.findByRole('dialog');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
     await waitFor(() => {
-      expect(AppToastController.instance.current).toMatchObject({ message: localization.tr('pay_edit_error'), error: true });
+      expect(AppToastController.instance.current).toMatchObject({
+        message: localization.tr('pay_edit_error'),
+        error: true,
+      });
     });
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
@@ -117,10 +150,18 @@ describe('the client payment history', () => {
 
   it('opens the history in its own dialog with the client in the title, and closes it', async () => {
     renderWithServices(<div />, branchServices(await signedInSession(ctx, 'staff@demo.test')));
-    const closed = ClientPaymentHistoryWidget.show({ clientName: 'Carla Mendes', clientUserId: CARLA, companyId: 1 });
+    const closed = ClientPaymentHistoryWidget.show({
+      clientName: 'Carla Mendes',
+      clientUserId: CARLA,
+      companyId: 1,
+    });
     const dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByRole('heading', { name: 'Payment history — Carla Mendes' })).toBeInTheDocument();
-    expect(await within(dialog).findByRole('heading', { name: /^Payment history \(\d+\)$/ })).toBeInTheDocument();
+    expect(
+      within(dialog).getByRole('heading', { name: 'Payment history — Carla Mendes' }),
+    ).toBeInTheDocument();
+    expect(
+      await within(dialog).findByRole('heading', { name: /^Payment history \(\d+\)$/ }),
+    ).toBeInTheDocument();
     expect(within(dialog).queryByRole('button', { name: 'Register payment' })).toBeNull();
     // the close button names itself but shows no tooltip, even on a second focus (the first may only load the code)
     const closeButton = () => within(dialog).getByRole('button', { name: 'Close' });
@@ -145,8 +186,22 @@ describe('the client payment history', () => {
       body: {
         success: true,
         data: [
-          { id: 1, amount: 30, payment_method: 'numerario', payment_date: '2026-03-01', status: 'completed', items: [{ planName: 'Mensal', periodLabel: 'Março', amount: 30 }] },
-          { id: 2, amount: 20, payment_method: 'numerario', payment_date: '2026-03-02', status: 'completed', description: 'Aula avulsa' },
+          {
+            id: 1,
+            amount: 30,
+            payment_method: 'numerario',
+            payment_date: '2026-03-01',
+            status: 'completed',
+            items: [{ planName: 'Mensal', periodLabel: 'Março', amount: 30 }],
+          },
+          {
+            id: 2,
+            amount: 20,
+            payment_method: 'numerario',
+            payment_date: '2026-03-02',
+            status: 'completed',
+            description: 'Aula avulsa',
+          },
         ],
         total: 2,
         linkedPayments: [{ paymentDate: '2026-03-02', amount: 40, description: 'Family plan' }],
@@ -160,7 +215,10 @@ describe('the client payment history', () => {
     for (const line of lines) expect(line).toHaveClass(styles.oneLine as string);
     expect(screen.getByText('Aula avulsa')).toHaveClass(styles.twoLines as string);
     const sheet = 'src/features/payments/payments.module.css';
-    expect([ruleValue(sheet, '.oneLine', 'white-space'), ruleValue(sheet, '.twoLines', '-webkit-line-clamp')]).toEqual(['nowrap', '2']);
+    expect([
+      ruleValue(sheet, '.oneLine', 'white-space'),
+      ruleValue(sheet, '.twoLines', '-webkit-line-clamp'),
+    ]).toEqual(['nowrap', '2']);
     expect(ruleValue(sheet, '.rowTitle', 'text-overflow')).toBe('ellipsis');
   });
 
@@ -173,7 +231,15 @@ describe('the client payment history', () => {
         success: true,
         data: [],
         total: 0,
-        linkedPayments: [{ paidById: 7, paidByName: 'Rui Mendes', paymentDate: '2026-03-02', amount: 40, description: 'Family plan' }],
+        linkedPayments: [
+          {
+            paidById: 7,
+            paidByName: 'Rui Mendes',
+            paymentDate: '2026-03-02',
+            amount: 40,
+            description: 'Family plan',
+          },
+        ],
       },
       times: 1,
     });
@@ -182,8 +248,14 @@ describe('the client payment history', () => {
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByRole('heading', { name: 'Payment history — Rui Mendes' })).toBeInTheDocument();
     await waitFor(() => {
-      expect(ctx.requestsTo('client-payments/7/with-items').map((r) => new URLSearchParams(r.query).get('limit'))).toEqual(['10']);
+      expect(
+        ctx.requestsTo('client-payments/7/with-items').map((r) => new URLSearchParams(r.query).get('limit')),
+      ).toEqual(['10']);
     });
-    expect(ctx.requestsTo(`client-payments/${String(CARLA)}/with-items`).map((r) => new URLSearchParams(r.query).get('limit'))).toEqual(['5']);
+    expect(
+      ctx
+        .requestsTo(`client-payments/${String(CARLA)}/with-items`)
+        .map((r) => new URLSearchParams(r.query).get('limit')),
+    ).toEqual(['5']);
   });
 });

@@ -91,8 +91,7 @@ function itemLabel(item: JsonObject): string {
  * paging on scroll. A payment opens in the editor; a failed load says so with a retry.
  */
 export function ClientPaymentHistoryWidget(props: ClientPaymentHistoryProps) {
-  const { companyId, clientUserId, pageSize, maxHeight, onRegisterPayment, onCreateInvoice } =
-    props;
+  const { companyId, clientUserId, pageSize, maxHeight, onRegisterPayment, onCreateInvoice } = props;
   const t = useTr();
   const mounted = useIsMounted();
   const [payments, setPayments] = useState<JsonObject[]>([]);
@@ -255,7 +254,9 @@ export function ClientPaymentHistoryWidget(props: ClientPaymentHistoryProps) {
                     <span className={`${styles.rowTitle} ${styles.oneLine}`}>{textOf(l.description)}</span>
                     <span className={styles.meta}>{formatDayText(textOf(l.paymentDate))}</span>
                   </span>
-                  <span className={`${styles.amount} ${styles.tertiary}`}>{formatMoney(numberOf(l.amount), { position: 'attached' })}</span>
+                  <span className={`${styles.amount} ${styles.tertiary}`}>
+                    {formatMoney(numberOf(l.amount), { position: 'attached' })}
+                  </span>
                   <ChevronRight size={16} aria-hidden />
                 </>
               );
@@ -268,7 +269,11 @@ export function ClientPaymentHistoryWidget(props: ClientPaymentHistoryProps) {
                       data-tappable="true"
                       onClick={() => {
                         // the person who paid it: their own history, in its dialog
-                        void ClientPaymentHistoryWidget.show({ clientName: textOf(l.paidByName), clientUserId: payerId, companyId });
+                        void ClientPaymentHistoryWidget.show({
+                          clientName: textOf(l.paidByName),
+                          clientUserId: payerId,
+                          companyId,
+                        });
                       }}
                     >
                       {content}
@@ -369,11 +374,17 @@ function PaymentRow({
           <span>{formatDayText(date)}</span>
           {!hasItems && <span className={`${styles.badge} ${styles.noItems}`}>{t('pay_no_items')}</span>}
           {status !== 'completed' && (
-            <span className={styles.badge} style={status === 'pending' ? PAY_BADGE.pending : { color: statusColor(status) }}>
+            <span
+              className={styles.badge}
+              style={status === 'pending' ? PAY_BADGE.pending : { color: statusColor(status) }}
+            >
               {statusLabel(status)}
             </span>
           )}
-          <span className={`${styles.badge} ${invoiced ? '' : styles.muted}`} style={invoiced ? PAY_BADGE.invoiced : undefined}>
+          <span
+            className={`${styles.badge} ${invoiced ? '' : styles.muted}`}
+            style={invoiced ? PAY_BADGE.invoiced : undefined}
+          >
             {t(invoiced ? 'invoiced' : 'pay_uninvoiced')}
           </span>
         </span>
@@ -417,4 +428,3 @@ function PaymentRow({
     </li>
   );
 }
-

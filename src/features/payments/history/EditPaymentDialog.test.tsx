@@ -37,7 +37,12 @@ afterEach(() => {
 /** Opens the editor of `payment`; the bodies of the corrections it sends are recorded. */
 async function open(payment: JsonObject) {
   const put = vi.spyOn(BackendService, 'putWithAuth');
-  ctx.fault({ method: 'PUT', path: `client-payments/${String(payment.id)}`, status: 200, body: { success: true, data: { id: payment.id } } });
+  ctx.fault({
+    method: 'PUT',
+    path: `client-payments/${String(payment.id)}`,
+    status: 200,
+    body: { success: true, data: { id: payment.id } },
+  });
   const result = EditPaymentDialog.show(1, payment);
   const dialog = await screen.findByRole('dialog');
   const sent = () => put.mock.calls.map(([body]) => body);
@@ -68,9 +73,21 @@ describe('the payment editor', () => {
   });
 
   it.each([
-    ['a store payment by cash', { source: 'store', payment_method: 'numerario' }, ['Bank transfer', 'Card', 'Cash']],
-    ['a store payment already by direct debit', { source: 'store', payment_method: 'sepa' }, ['SEPA direct debit', 'Bank transfer', 'Card', 'Cash']],
-    ['a plan payment', { payment_method: 'numerario' }, ['SEPA direct debit', 'Bank transfer', 'Card', 'Cash']],
+    [
+      'a store payment by cash',
+      { source: 'store', payment_method: 'numerario' },
+      ['Bank transfer', 'Card', 'Cash'],
+    ],
+    [
+      'a store payment already by direct debit',
+      { source: 'store', payment_method: 'sepa' },
+      ['SEPA direct debit', 'Bank transfer', 'Card', 'Cash'],
+    ],
+    [
+      'a plan payment',
+      { payment_method: 'numerario' },
+      ['SEPA direct debit', 'Bank transfer', 'Card', 'Cash'],
+    ],
   ])('offers %s the methods %j', async (_name, change, labels) => {
     const { dialog } = await open({ ...PAYMENT, ...change });
     expect(await offeredMethods(dialog)).toEqual(labels);
@@ -92,7 +109,14 @@ describe('the payment editor', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
     await expect(result).resolves.toBe(true);
     expect(sent()).toEqual([
-      { companyID: 1, amount: 12.5, paymentMethod: 'numerario', paymentDate: '2025-03-05', status: 'completed', notes: 'paid at the desk' },
+      {
+        companyID: 1,
+        amount: 12.5,
+        paymentMethod: 'numerario',
+        paymentDate: '2025-03-05',
+        status: 'completed',
+        notes: 'paid at the desk',
+      },
     ]);
   });
 
@@ -100,7 +124,10 @@ describe('the payment editor', () => {
     const { dialog, sent } = await open(PAYMENT);
     fireEvent.change(field(dialog, 'Amount'), { target: { value: typed } });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
-    expect(AppToastController.instance.current).toMatchObject({ message: 'Enter an amount above zero', error: true });
+    expect(AppToastController.instance.current).toMatchObject({
+      message: 'Enter an amount above zero',
+      error: true,
+    });
     expect(sent()).toEqual([]);
     expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
@@ -130,12 +157,16 @@ describe('the payment editor', () => {
     fireEvent.click(deleteButton);
     const confirm = await screen.findByRole('dialog', { name: /Delete payment/ });
     expect(within(confirm).getByText('Delete this payment? This cannot be undone.')).toBeInTheDocument();
-    expect(within(confirm).getByRole('button', { name: 'Delete' }).style.getPropertyValue('--btn-bg')).toBe('var(--color-error)');
+    expect(within(confirm).getByRole('button', { name: 'Delete' }).style.getPropertyValue('--btn-bg')).toBe(
+      'var(--color-error)',
+    );
     fireEvent.click(within(confirm).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => {
       expect(screen.getAllByRole('dialog')).toHaveLength(1);
     });
-    expect(within(screen.getByRole('dialog')).getByRole('heading', { name: 'Edit payment' })).toBeInTheDocument();
+    expect(
+      within(screen.getByRole('dialog')).getByRole('heading', { name: 'Edit payment' }),
+    ).toBeInTheDocument();
     expect(remove).not.toHaveBeenCalled();
   });
 });

@@ -46,7 +46,8 @@ export const textOf = (value: unknown): string => (typeof value === 'string' ? v
  * "#,##0.00" with a full stop between thousands and a comma before the decimals, the same in
  * every language (the built-in formatters leave four-digit amounts ungrouped in some of them).
  */
-export const groupedAmount = (value: number): string => formatNumber(value, { digits: 'grouped', decimals: 2 });
+export const groupedAmount = (value: number): string =>
+  formatNumber(value, { digits: 'grouped', decimals: 2 });
 
 /** "€1.234,50": the revenue map's and the bulk dialog's money. */
 export const euroGrouped = (value: number) => formatMoney(value, { digits: 'grouped', signAt: 'inside' });
@@ -148,5 +149,9 @@ export function chartLabel(month: unknown, locale: string): string {
 /** The left axis: "0€" at zero, thousands grouped with a full stop, no decimals. */
 export function axisLabel(value: number): string {
   if (value === 0) return '0€';
-  return formatMoney(value >= 1000 ? Math.trunc(value) : value, { digits: 'grouped', decimals: 0, position: 'attached' });
+  return formatMoney(value >= 1000 ? Math.trunc(value) : value, {
+    digits: 'grouped',
+    decimals: 0,
+    position: 'attached',
+  });
 }

@@ -150,13 +150,19 @@ export interface ProgressSegment {
 /** The banner's progress: the received share in percent, the bar's filled ratio and its segments. */
 export function revenueProgress(expected: number, received: number) {
   const clampWeight = (w: number) => Math.min(1000, Math.max(1, Math.floor(w)));
-  if (expected <= 0) return { percent: 0, ratio: 0, segments: [{ weight: 1, tone: 'none' }] as ProgressSegment[] };
+  if (expected <= 0)
+    return { percent: 0, ratio: 0, segments: [{ weight: 1, tone: 'none' }] as ProgressSegment[] };
   const got = Math.min(expected, Math.max(0, received));
   const segments: ProgressSegment[] = [
     { weight: clampWeight((got * 1000) / expected), tone: expected <= received ? 'received' : 'partly' },
   ];
-  if (received < expected) segments.push({ weight: clampWeight(((expected - got) * 1000) / expected), tone: 'missing' });
-  return { percent: (received / expected) * 100, ratio: Math.min(1, Math.max(0, received / expected)), segments };
+  if (received < expected)
+    segments.push({ weight: clampWeight(((expected - got) * 1000) / expected), tone: 'missing' });
+  return {
+    percent: (received / expected) * 100,
+    ratio: Math.min(1, Math.max(0, received / expected)),
+    segments,
+  };
 }
 
 /** The short method text of a row, in the interface language ("SEPA" and "MB" are names). */

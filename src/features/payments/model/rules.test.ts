@@ -221,15 +221,34 @@ describe('the revenue map list', () => {
   });
 
   it.each([
-    [200, 50, 25, [{ weight: 250, tone: 'partly' }, { weight: 750, tone: 'missing' }]],
+    [
+      200,
+      50,
+      25,
+      [
+        { weight: 250, tone: 'partly' },
+        { weight: 750, tone: 'missing' },
+      ],
+    ],
     [100, 120, 120, [{ weight: 1000, tone: 'received' }]],
     [0, 30, 0, [{ weight: 1, tone: 'none' }]],
-    [100, 0, 0, [{ weight: 1, tone: 'partly' }, { weight: 1000, tone: 'missing' }]],
-  ])('expected %s against received %s reads %s %% with the bar %j', (expected, received, percent, segments) => {
-    const progress = revenueProgress(expected, received);
-    expect(progress.percent).toBe(percent);
-    expect(progress.segments).toEqual(segments);
-  });
+    [
+      100,
+      0,
+      0,
+      [
+        { weight: 1, tone: 'partly' },
+        { weight: 1000, tone: 'missing' },
+      ],
+    ],
+  ])(
+    'expected %s against received %s reads %s %% with the bar %j',
+    (expected, received, percent, segments) => {
+      const progress = revenueProgress(expected, received);
+      expect(progress.percent).toBe(percent);
+      expect(progress.segments).toEqual(segments);
+    },
+  );
 });
 
 describe('the bulk registration', () => {
@@ -257,7 +276,13 @@ describe('the bulk registration', () => {
     { assignment_id: 8, client_id: 32, payment_status: 'partial', effective_price: 10, paid_amount: 10 },
     { assignment_id: 10, client_id: 33, payment_status: 'paid', effective_price: 10, paid_amount: 10 },
     { assignment_id: 11, payment_status: 'unpaid', effective_price: 10 },
-    { assignment_id: 12, client_id: 34, payment_status: 'partial', effective_price: '10.004', paid_amount: 10 },
+    {
+      assignment_id: 12,
+      client_id: 34,
+      payment_status: 'partial',
+      effective_price: '10.004',
+      paid_amount: 10,
+    },
   ];
 
   it('takes the selected unpaid and partial rows, sends each missing amount as it is and the first assignment', () => {

@@ -96,31 +96,54 @@ describe('the register payment sheet', () => {
     ['left as loaded', null, null, '245678901'],
     ['edited, with the change not confirmed', '123456789', 'Cancel', '123456789'],
     ['edited and confirmed', '123456789', 'Save', '123456789'],
-  ])('with the NIF %s, gives the invoicing service the typed NIF and registers', async (_, typed, answer, synced) => {
-    const { result, sync, user } = await open({ companyId: 1, branchId: 1, clientId: 6, clientName: 'Carla Mendes', defaultAmount: 30 });
-    const nif = await screen.findByLabelText('Tax number');
-    await waitFor(() => {
-      expect(nif).toHaveValue('245678901');
-    });
-    if (typed !== null) {
-      await user.clear(nif);
-      await user.type(nif, typed);
-    }
-    await user.click(screen.getByRole('button', { name: 'Register payment' }));
-    if (answer !== null) await user.click(await screen.findByRole('button', { name: answer }));
-    await expect(result).resolves.toBe(true);
-    expect(sync).toHaveBeenCalledExactlyOnceWith({ companyId: 1, email: '', fiscalId: synced, name: 'Carla Mendes', userId: 6 });
-    expect(ctx.requestsTo('vendus/sync-client')).toHaveLength(1);
-    expect(inscriptionOf(ctx.backend.store, 6, 1)?.data.billing_nif).toBe(answer === 'Save' ? synced : undefined);
-    // the tax number is stored through the inscription's own billing-NIF request, and only when confirmed
-    const saves = ctx.requestsTo().filter((r) => r.path.startsWith('inscription/') && r.method !== 'GET');
-    expect(saves.map((r) => `${r.method} ${r.path}`)).toEqual(
-      answer === 'Save' ? ['PATCH inscription/billing-nif'] : [],
-    );
-  });
+  ])(
+    'with the NIF %s, gives the invoicing service the typed NIF and registers',
+    async (_, typed, answer, synced) => {
+      const { result, sync, user } = await open({
+        companyId: 1,
+        branchId: 1,
+        clientId: 6,
+        clientName: 'Carla Mendes',
+        defaultAmount: 30,
+      });
+      const nif = await screen.findByLabelText('Tax number');
+      await waitFor(() => {
+        expect(nif).toHaveValue('245678901');
+      });
+      if (typed !== null) {
+        await user.clear(nif);
+        await user.type(nif, typed);
+      }
+      await user.click(screen.getByRole('button', { name: 'Register payment' }));
+      if (answer !== null) await user.click(await screen.findByRole('button', { name: answer }));
+      await expect(result).resolves.toBe(true);
+      expect(sync).toHaveBeenCalledExactlyOnceWith({
+        companyId: 1,
+        email: '',
+        fiscalId: synced,
+        name: 'Carla Mendes',
+        userId: 6,
+      });
+      expect(ctx.requestsTo('vendus/sync-client')).toHaveLength(1);
+      expect(inscriptionOf(ctx.backend.store, 6, 1)?.data.billing_nif).toBe(
+        answer === 'Save' ? synced : undefined,
+      );
+      // the tax number is stored through the inscription's own billing-NIF request, and only when confirmed
+      const saves = ctx.requestsTo().filter((r) => r.path.startsWith('inscription/') && r.method !== 'GET');
+      expect(saves.map((r) => `${r.method} ${r.path}`)).toEqual(
+        answer === 'Save' ? ['PATCH inscription/billing-nif'] : [],
+      );
+    },
+  );
 
   it('with the NIF emptied, neither stores nor synchronises a NIF', async () => {
-    const { result, user } = await open({ companyId: 1, branchId: 1, clientId: 6, clientName: 'Carla Mendes', defaultAmount: 30 });
+    const { result, user } = await open({
+      companyId: 1,
+      branchId: 1,
+      clientId: 6,
+      clientName: 'Carla Mendes',
+      defaultAmount: 30,
+    });
     const nif = await screen.findByLabelText('Tax number');
     await waitFor(() => {
       expect(nif).toHaveValue('245678901');
@@ -155,8 +178,12 @@ describe('the register payment sheet', () => {
       return probe.style.color;
     };
     expect(packBadge.style.color).toBe(drawn(readableToneCss((s) => s.tertiary, { tint: 0.12 })));
-    expect(packBadge.style.getPropertyValue('--badge-tint')).toBe('var(--color-tertiary, var(--color-secondary))');
-    expect(screen.getByText('Subscription').style.color).toBe(drawn(readableToneCss((s) => s.primary, { tint: 0.12 })));
+    expect(packBadge.style.getPropertyValue('--badge-tint')).toBe(
+      'var(--color-tertiary, var(--color-secondary))',
+    );
+    expect(screen.getByText('Subscription').style.color).toBe(
+      drawn(readableToneCss((s) => s.primary, { tint: 0.12 })),
+    );
   });
 
   it("draws the client's payment methods with the catalogue's transfer, add-card and coin icons", async () => {
@@ -173,9 +200,9 @@ describe('the register payment sheet', () => {
     await open({ companyId: 1, branchId: 1, clientId: 6, clientName: 'Carla Mendes' });
     const iban = await screen.findByText('IBAN: PT50000201231234567890154');
     const panel = iban.closest('[class*="info"]') ?? document.body;
-    expect([...panel.querySelectorAll('[data-glyph]')].map((icon) => icon.getAttribute('data-glyph'))).toEqual(
-      expect.arrayContaining(['swap_vert', 'add_card', 'euro_outlined']),
-    );
+    expect(
+      [...panel.querySelectorAll('[data-glyph]')].map((icon) => icon.getAttribute('data-glyph')),
+    ).toEqual(expect.arrayContaining(['swap_vert', 'add_card', 'euro_outlined']));
   });
 
   it('ticks a plan from anywhere on its row, and once from its checkbox', async () => {
@@ -195,7 +222,9 @@ describe('the register payment sheet', () => {
       await open({ companyId: 1, branchId: 1, clientId: 7, clientName: 'Bruno Lopes' });
       expect(screen.getByRole('dialog').style.borderRadius).toBe('16px 16px 0 0');
       // the sheet has its title and drag handle, no close button
-      expect(within(screen.getByRole('dialog')).getByRole('heading', { name: 'Register payment' })).toBeInTheDocument();
+      expect(
+        within(screen.getByRole('dialog')).getByRole('heading', { name: 'Register payment' }),
+      ).toBeInTheDocument();
       expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
       const sized = document.querySelector('[data-sheet-size]') as HTMLElement;
       expect(sized.dataset.sheetSize).toBe('75');
@@ -216,7 +245,12 @@ describe('the register payment sheet', () => {
     window.innerWidth = 390;
     Object.defineProperty(window, 'visualViewport', {
       configurable: true,
-      value: { height: window.innerHeight - 300, offsetTop: 0, addEventListener() {}, removeEventListener() {} },
+      value: {
+        height: window.innerHeight - 300,
+        offsetTop: 0,
+        addEventListener() {},
+        removeEventListener() {},
+      },
     });
     try {
       await open({ companyId: 1, branchId: 1, clientId: 7, clientName: 'Bruno Lopes' });
@@ -229,7 +263,12 @@ describe('the register payment sheet', () => {
   });
 
   it('closes from its title bar without registering', async () => {
-    const { result, user } = await open({ companyId: 1, branchId: 1, clientId: 7, clientName: 'Bruno Lopes' });
+    const { result, user } = await open({
+      companyId: 1,
+      branchId: 1,
+      clientId: 7,
+      clientName: 'Bruno Lopes',
+    });
     const before = ctx.requestsTo('client-payments/register').length;
     await user.click(screen.getByRole('button', { name: 'Close' }));
     await expect(result).resolves.toBe(false);
@@ -249,7 +288,7 @@ describe('the register payment sheet', () => {
     expect([query.get('search'), query.get('searchType'), query.get('limit')]).toEqual(['#Ca', 'name', '10']);
   });
 
-  it('ends the invoice client input in the design\'s small loading indicator while its search runs, a search icon otherwise', async () => {
+  it("ends the invoice client input in the design's small loading indicator while its search runs, a search icon otherwise", async () => {
     const { user } = await open({ companyId: 1, branchId: 1, clientId: 7, clientName: 'Bruno Lopes' });
     await user.click(screen.getByRole('switch', { name: localization.tr('pay_emit_invoice') }));
     await user.click(screen.getByRole('switch', { name: localization.tr('pay_invoice_other') }));
@@ -323,7 +362,9 @@ describe('the register payment sheet', () => {
     await user.click(screen.getByRole('button', { name: 'Register payment' }));
     await expect(result).resolves.toBe(true);
     await waitFor(() => {
-      expect(screen.getByTestId('screen-reader-announcement')).toHaveTextContent(localization.tr('pay_registered'));
+      expect(screen.getByTestId('screen-reader-announcement')).toHaveTextContent(
+        localization.tr('pay_registered'),
+      );
     });
   });
 

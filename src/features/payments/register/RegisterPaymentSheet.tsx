@@ -1,4 +1,14 @@
-import { Badge, CalendarDays, CheckCircle2, ClipboardList, Euro, Pencil, Search, Users, X } from 'lucide-react';
+import {
+  Badge,
+  CalendarDays,
+  CheckCircle2,
+  ClipboardList,
+  Euro,
+  Pencil,
+  Search,
+  Users,
+  X,
+} from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { announceToScreenReader } from '../../../design/controls/screenReaderAnnouncer';
@@ -37,7 +47,15 @@ import {
   toggleIn,
 } from './sheetRules';
 import { InvoiceClientSelector, TitledSwitch, type InvoiceClient } from './invoiceOptions';
-import { CLIENT_SEARCH_DELAY_MS, INTERVAL_KEYS, NifConfirm, clientIdOf, searchClients, useRaisedSheet, type RegisterSheetServices } from './registerSheetParts';
+import {
+  CLIENT_SEARCH_DELAY_MS,
+  INTERVAL_KEYS,
+  NifConfirm,
+  clientIdOf,
+  searchClients,
+  useRaisedSheet,
+  type RegisterSheetServices,
+} from './registerSheetParts';
 
 export function RegisterPaymentSheet({
   services,
@@ -366,7 +384,8 @@ export function RegisterPaymentSheet({
       {!manual && client && !plansLoading && shownPlans.length > 0 && (
         <fieldset className={styles.panel}>
           <legend>
-            <ClipboardList size={16} aria-hidden /> {`${t('pay_select_plans')}${args.cyclePeriodLabel ? ` · ${args.cyclePeriodLabel}` : ''}`}
+            <ClipboardList size={16} aria-hidden />{' '}
+            {`${t('pay_select_plans')}${args.cyclePeriodLabel ? ` · ${args.cyclePeriodLabel}` : ''}`}
           </legend>
           {shownPlans.map((p) => {
             const id = typeof p.assignment_id === 'number' ? p.assignment_id : 0;
@@ -413,7 +432,9 @@ export function RegisterPaymentSheet({
                       <span>{INTERVAL_KEYS[interval] ? t(INTERVAL_KEYS[interval]) : interval}</span>
                     )}
                     {paid ? (
-                      <span className={styles.badge} style={PAY_BADGE.primary}>{t('pay_paid')}</span>
+                      <span className={styles.badge} style={PAY_BADGE.primary}>
+                        {t('pay_paid')}
+                      </span>
                     ) : p.last_payment_date == null ? (
                       <span className={`${styles.badge} ${styles.error}`}>{t('pay_no_payments')}</span>
                     ) : null}
@@ -529,7 +550,6 @@ export function RegisterPaymentSheet({
     </div>
   );
 }
-
 
 /** Opens the register payment sheet (a dialog on wide screens); true once a payment was registered. */
 RegisterPaymentSheet.show = async function show(

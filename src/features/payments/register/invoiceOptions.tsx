@@ -8,7 +8,12 @@ import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import styles from '../payments.module.css';
-import { CLIENT_SEARCH_DELAY_MS, clientIdOf, searchClients, type RegisterSheetServices } from './registerSheetParts';
+import {
+  CLIENT_SEARCH_DELAY_MS,
+  clientIdOf,
+  searchClients,
+  type RegisterSheetServices,
+} from './registerSheetParts';
 import { DebouncedSearch } from './sheetRules';
 
 /** A switch with its title and subtitle beside it, the title naming it. */

@@ -38,7 +38,9 @@ async function show(composed: { title: string; message: string } | null = null) 
   renderWithServices(
     <NavigatorView
       navigator={navigator}
-      renderRoute={(route) => (route.content === '/map' ? <RevenueMapPage companyId={1} /> : <p>{route.content}</p>)}
+      renderRoute={(route) =>
+        route.content === '/map' ? <RevenueMapPage companyId={1} /> : <p>{route.content}</p>
+      }
     />,
     {
       ...services,
@@ -114,7 +116,9 @@ describe('the revenue map page', () => {
     await show();
     expect(await screen.findByText('Mes actual', {}, { timeout: 5000 })).toBeInTheDocument();
     const now = new Date();
-    const name = new Intl.DateTimeFormat('es', { month: 'long' }).format(new Date(now.getFullYear(), now.getMonth(), 1));
+    const name = new Intl.DateTimeFormat('es', { month: 'long' }).format(
+      new Date(now.getFullYear(), now.getMonth(), 1),
+    );
     expect(screen.getByRole('heading', { level: 2 }).textContent).toBe(
       `${name.charAt(0).toUpperCase()}${name.slice(1)} ${String(now.getFullYear())}`,
     );
@@ -178,7 +182,12 @@ describe('the revenue map page', () => {
     void showRowActions(row);
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText(badge)).toBeInTheDocument();
-    expect(within(dialog).getAllByRole('button').map((b) => b.textContent).filter((text) => text !== '')).toEqual(entries);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent)
+        .filter((text) => text !== ''),
+    ).toEqual(entries);
   });
 
   it('reminds the row, empties the whole selection and reports; a refused reminder is told on the fixed red and keeps the selection', async () => {
@@ -188,7 +197,12 @@ describe('the revenue map page', () => {
       expect(rowNames()).toContain('#0040LX Carla Mendes');
     });
     await user.click(screen.getByRole('checkbox', { name: '#0040LX Carla Mendes' }));
-    ctx.fault({ path: 'client-payments/send-reminder', status: 500, body: { message: 'Reminder service down' }, times: 1 });
+    ctx.fault({
+      path: 'client-payments/send-reminder',
+      status: 500,
+      body: { message: 'Reminder service down' },
+      times: 1,
+    });
     await pickOnOpenRow(user, 'revmap_send_reminder');
     await waitFor(() => {
       expect(AppToastController.instance.current?.tone).toBe('red');
@@ -199,7 +213,9 @@ describe('the revenue map page', () => {
     expect(screen.getByRole('region', { name: 'selected' })).toHaveTextContent('1');
 
     await pickOnOpenRow(user, 'revmap_send_reminder');
-    expect(await screen.findByRole('dialog', { name: tr('billing_cycles_reminder_results') })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('dialog', { name: tr('billing_cycles_reminder_results') }),
+    ).toBeInTheDocument();
     // one id, the row's, with no title: an empty one is not sent
     expect(reminder.mock.calls.at(-1)).toEqual([[expect.any(Number)], 1, null, 'Pay, please']);
     expect(reminder).toHaveBeenCalledTimes(2);
@@ -239,9 +255,13 @@ describe('the revenue map page', () => {
     await waitFor(() => {
       expect(saver.saved).toHaveLength(1);
     });
-    const asked = ctx.requestsTo('client-payments/revenue-map-csv/1').map((r) => new URLSearchParams(r.query).get('month'));
+    const asked = ctx
+      .requestsTo('client-payments/revenue-map-csv/1')
+      .map((r) => new URLSearchParams(r.query).get('month'));
     expect(asked).toEqual([String(now.getMonth() + 1)]);
-    expect(saver.saved[0]?.fileName).toBe(exportFileName({ month: before.getMonth() + 1, year: before.getFullYear() }, 'csv'));
+    expect(saver.saved[0]?.fileName).toBe(
+      exportFileName({ month: before.getMonth() + 1, year: before.getFullYear() }, 'csv'),
+    );
   });
 
   it('draws each row on its own card, the selected card while it is selected, and only the rows near the view of a long month', async () => {
@@ -258,7 +278,10 @@ describe('the revenue map page', () => {
     ctx.fault({
       path: /^client-payments\/revenue-map\//,
       status: 200,
-      body: { success: true, data: { summary: { expected_revenue: 9000, received_revenue: 0, assignments_total: 300 }, clients } },
+      body: {
+        success: true,
+        data: { summary: { expected_revenue: 9000, received_revenue: 0, assignments_total: 300 }, clients },
+      },
       times: 1,
     });
     const user = await show();

@@ -154,7 +154,12 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
   const visible = data ? applyRevenueFilters(data.rows, view) : [];
   // the rows are drawn a screenful at a time, as the page scrolls
   const rowsBox = useRef<HTMLDivElement | null>(null);
-  const virtualizer = usePageListVirtualizer({ count: visible.length, list: rowsBox, estimate: ROW_ESTIMATE, overscan: 6 });
+  const virtualizer = usePageListVirtualizer({
+    count: visible.length,
+    list: rowsBox,
+    estimate: ROW_ESTIMATE,
+    overscan: 6,
+  });
   const current = month.month === now.getMonth() + 1 && month.year === now.getFullYear();
   const atMax = isMaxMonth(month, now);
 
@@ -203,7 +208,12 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
     list = (
       <PullToRefresh onRefresh={load} label={t('revmap_title')} className={rev.listArea}>
         <div className={rev.tableScroll}>
-          <div role="table" aria-label={t('revmap_title')} aria-rowcount={visible.length + 1} className={rev.table}>
+          <div
+            role="table"
+            aria-label={t('revmap_title')}
+            aria-rowcount={visible.length + 1}
+            className={rev.table}
+          >
             <div role="rowgroup">
               <div role="row" aria-rowindex={1} className={`${rev.columns} ${rev.header}`}>
                 <span role="columnheader" aria-label={t('billing_cycles_select_all')} />
@@ -219,7 +229,11 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
                 <span role="columnheader" aria-label={t('revmap_row_actions')} />
               </div>
             </div>
-            <div role="rowgroup" ref={rowsBox} style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+            <div
+              role="rowgroup"
+              ref={rowsBox}
+              style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
+            >
               {virtualizer.getVirtualItems().map((item) => {
                 const row = visible[item.index];
                 if (!row) return null;
@@ -244,7 +258,9 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
                       }}
                       onToggleSelected={() => {
                         const id = assignmentIdOf(row);
-                        setSelection(selection.includes(id) ? selection.filter((x) => x !== id) : [...selection, id]);
+                        setSelection(
+                          selection.includes(id) ? selection.filter((x) => x !== id) : [...selection, id],
+                        );
                       }}
                       onOpenProfile={(clientId) =>
                         void navigator.pushNamed(GeneratedRouteNames.clientProfile, {
@@ -334,7 +350,10 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
             </span>
             <span>
               {t('revmap_received')}
-              <strong className={expected <= received ? undefined : styles.error} style={expected <= received ? { color: PAY_INK.green } : undefined}>
+              <strong
+                className={expected <= received ? undefined : styles.error}
+                style={expected <= received ? { color: PAY_INK.green } : undefined}
+              >
                 {euroGrouped(received)}
               </strong>
             </span>

@@ -60,7 +60,11 @@ export function RevenueRow({
   const clientId = row.client_id;
   return (
     <GlassCard variant={selected ? 'selected' : 'inner'} padding={0} className={rev.row}>
-      <div className={rev.rowBody} onClick={expandable ? onToggleExpanded : undefined} data-expandable={expandable || undefined}>
+      <div
+        className={rev.rowBody}
+        onClick={expandable ? onToggleExpanded : undefined}
+        data-expandable={expandable || undefined}
+      >
         <div role="row" aria-rowindex={rowIndex} className={rev.columns}>
           <span role="cell" onClick={own}>
             <AppCheckbox
@@ -88,7 +92,8 @@ export function RevenueRow({
           </span>
           <span role="cell" className={`${styles.muted} ${rev.plan}`}>
             <span className={rev.cut}>{textOf(row.plan_name)}</span>
-            {expandable && (open ? <ChevronUp size={16} aria-hidden /> : <ChevronDown size={16} aria-hidden />)}
+            {expandable &&
+              (open ? <ChevronUp size={16} aria-hidden /> : <ChevronDown size={16} aria-hidden />)}
           </span>
           <span role="cell" className={`${rev.centred} ${rev.medium}`}>
             {euroGrouped(price)}

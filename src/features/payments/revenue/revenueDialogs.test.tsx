@@ -6,7 +6,12 @@ import { localization, tr } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { overlayStack } from '../../../ui/overlays/overlayStack';
 import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { askFinancialActivation, showBulkRegister, showMethodChoice, showReminderResults } from './revenueDialogs';
+import {
+  askFinancialActivation,
+  showBulkRegister,
+  showMethodChoice,
+  showReminderResults,
+} from './revenueDialogs';
 
 const picker = vi.hoisted(() => ({ answers: [] as (Date | null)[], calls: [] as Date[][] }));
 vi.mock('../../../ui/pickers/showAppDatePicker', () => ({
@@ -64,15 +69,23 @@ describe('the revenue map dialogs', () => {
   ])('reports %s', async (_, answer, expected) => {
     void showReminderResults(answer);
     const dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByText(tr('billing_cycles_reminder_sent_n', { namedArgs: { sent: answer.sent } }))).toBeInTheDocument();
     expect(
-      within(dialog).queryByText(tr('billing_cycles_reminder_failed_n', { namedArgs: { failed: answer.failed } })) !== null,
+      within(dialog).getByText(tr('billing_cycles_reminder_sent_n', { namedArgs: { sent: answer.sent } })),
+    ).toBeInTheDocument();
+    expect(
+      within(dialog).queryByText(
+        tr('billing_cycles_reminder_failed_n', { namedArgs: { failed: answer.failed } }),
+      ) !== null,
     ).toBe(expected.failedLine);
     const lines = within(dialog)
       .queryAllByRole('listitem')
       .map((li) => li.textContent);
     expect(lines).toEqual(expected.lines);
-    expect(within(dialog).queryAllByRole('separator').filter((s) => s.tagName === 'LI')).toHaveLength(expected.dividers);
+    expect(
+      within(dialog)
+        .queryAllByRole('separator')
+        .filter((s) => s.tagName === 'LI'),
+    ).toHaveLength(expected.dividers);
   });
 
   it.each([
@@ -82,7 +95,8 @@ describe('the revenue map dialogs', () => {
   ])('offers the method %s with its icon and answers with %s', async (code, sent, icon) => {
     const answer = showMethodChoice(tr);
     const dialog = await screen.findByRole('dialog');
-    const label = code === '__clear__' ? tr('revmap_clear_method') : tr(code === 'sepa' ? 'pm_sepa' : 'pm_card_mb');
+    const label =
+      code === '__clear__' ? tr('revmap_clear_method') : tr(code === 'sepa' ? 'pm_sepa' : 'pm_card_mb');
     const entry = within(dialog).getByRole('button', { name: label });
     expect(entry.querySelector('svg')?.getAttribute('class')).toContain(icon);
     await userEvent.setup().click(entry);

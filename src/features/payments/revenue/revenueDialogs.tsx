@@ -303,9 +303,7 @@ function BulkRegisterDialog({ count, total }: { count: number; total: number }) 
 }
 
 export const showBulkRegister = (count: number, total: number) =>
-  showAppDialog<{ method: string; date: Date }>(() => (
-    <BulkRegisterDialog count={count} total={total} />
-  ));
+  showAppDialog<{ method: string; date: Date }>(() => <BulkRegisterDialog count={count} total={total} />);
 
 function ActivationDialog() {
   const t = useTr();
@@ -403,7 +401,9 @@ function ActivationConfirm({ date }: { date: Date }) {
       title={<CustomDialogTitle title={t('revmap_activation_confirm_title')} />}
       content={
         <div>
-          <p>{boldDate(t('revmap_activation_confirm_text'), dmy(date), t('revmap_activation_confirm_bold'))}</p>
+          <p>
+            {boldDate(t('revmap_activation_confirm_text'), dmy(date), t('revmap_activation_confirm_bold'))}
+          </p>
           <p style={{ marginTop: 16 }}>{t('revmap_activation_confirm_question')}</p>
         </div>
       }

@@ -1,6 +1,16 @@
 import type { ReactNode } from 'react';
 import type { JsonObject } from '../../../lib/json';
-import { ArrowLeftRight, Banknote, CheckCircle2, CircleMinus, CircleX, CreditCard, Hourglass, Landmark, Wallet } from './icons';
+import {
+  ArrowLeftRight,
+  Banknote,
+  CheckCircle2,
+  CircleMinus,
+  CircleX,
+  CreditCard,
+  Hourglass,
+  Landmark,
+  Wallet,
+} from './icons';
 import rev from './revenue.module.css';
 
 /** The colour of a partly paid row. */

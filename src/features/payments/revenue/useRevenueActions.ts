@@ -8,7 +8,13 @@ import { describeFailure } from '../../../ui/errors/describeFailure';
 import { errorTextForm } from '../../../ui/errors/parseBackendMessage';
 import { ClientPaymentHistoryWidget } from '../history/ClientPaymentHistoryWidget';
 import { dmy, textOf, ymd } from '../model/paymentRules';
-import { assignmentIdOf, bulkCandidates, bulkPaymentList, bulkSummary, type MonthYear } from '../model/revenueRules';
+import {
+  assignmentIdOf,
+  bulkCandidates,
+  bulkPaymentList,
+  bulkSummary,
+  type MonthYear,
+} from '../model/revenueRules';
 import { PaymentsService } from '../PaymentsService';
 import { RegisterPaymentSheet } from '../register/RegisterPaymentSheet';
 import {

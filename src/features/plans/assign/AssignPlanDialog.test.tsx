@@ -27,7 +27,13 @@ async function open(companyId: string | null = '1') {
   const services = branchServices(session, { plans, planCart });
   await services.professionals.ensureStaffLoaded();
   renderWithServices(<div />, services);
-  const result = showAssignPlanDialog(services, { clientId: '7', clientName: 'Rui', branchId: '1', assignedBy: '3', companyId });
+  const result = showAssignPlanDialog(services, {
+    clientId: '7',
+    clientName: 'Rui',
+    branchId: '1',
+    assignedBy: '3',
+    companyId,
+  });
   const user = userEvent.setup();
   await screen.findByRole('dialog');
   await user.click(screen.getByRole('button', { name: /^Plan( |$)/ }));
@@ -83,7 +89,10 @@ describe('assign plan dialog', () => {
     await user.click(screen.getByRole('button', { name: 'Assign' }));
   }
 
-  const association = () => companyState(ctx.backend.store).associations.find((a) => a.clientId === 7 && a.professionalId === 4 && a.companyId === 1);
+  const association = () =>
+    companyState(ctx.backend.store).associations.find(
+      (a) => a.clientId === 7 && a.professionalId === 4 && a.companyId === 1,
+    );
 
   it('sends the trainer and the commission, which the assignment keeps, and makes the client their active client', async () => {
     const { user, result } = await open();
@@ -91,14 +100,22 @@ describe('assign plan dialog', () => {
     await expect(result).resolves.toBe(true);
     const stored = plansState(ctx.backend.store).assignments.at(-1);
     const professionals = currentProfessionals(ctx.backend.store, stored?.id ?? 0);
-    expect(professionals.map((p) => [p.professionalId, p.commissionType, p.commissionValue, p.isOverridden])).toEqual([[4, 'percentage', 12.5, true]]);
+    expect(
+      professionals.map((p) => [p.professionalId, p.commissionType, p.commissionValue, p.isOverridden]),
+    ).toEqual([[4, 'percentage', 12.5, true]]);
     await waitFor(() => {
       expect(association()).toMatchObject({ status: 'active', isContacted: true, sourceBranchId: 1 });
     });
   });
 
   it.each([
-    ['a refused association leaves the assignment', '1', { path: 'user/sign_professional_client_v2', status: 403, body: { success: false, message: 'No' } }, 1, 0],
+    [
+      'a refused association leaves the assignment',
+      '1',
+      { path: 'user/sign_professional_client_v2', status: 403, body: { success: false, message: 'No' } },
+      1,
+      0,
+    ],
     ['the personal context makes no association', null, null, 0, 0],
   ])('%s', async (_, companyId, fault, signs, updates) => {
     if (fault) ctx.fault(fault);
@@ -120,7 +137,9 @@ describe('assign plan dialog', () => {
   it("ends the client's current plan at once, without a question", async () => {
     await open();
     const user = userEvent.setup();
-    const current = plansState(ctx.backend.store).assignments.find((a) => a.clientId === 7 && a.status === 'active');
+    const current = plansState(ctx.backend.store).assignments.find(
+      (a) => a.clientId === 7 && a.status === 'active',
+    );
     if (!current) throw new Error('a current plan of the client');
     await user.click(screen.getByRole('button', { name: 'Remove' }));
     await waitFor(() => {
@@ -132,15 +151,23 @@ describe('assign plan dialog', () => {
   it.each([
     ['an assignment', 'management/plans/assign', 'Assign', 'Could not assign the plan: '],
     ['a removal', /^management\/plans\/assignment\/\d+$/, 'Remove', 'Could not remove the plan: '],
-  ])('shows a refused %s as its message followed by the failure in full, and stays open', async (_, path, button, lead) => {
-    const { user } = await open();
-    ctx.fault({ path, status: 400, body: { status: 'error', success: false, message: 'Recusado' }, times: 1 });
-    await user.click(screen.getByRole('button', { name: button }));
-    // the failure's own text form, with its kind in front, straight after the message
-    const shown = await screen.findByText((text) => text.startsWith(lead));
-    expect(shown.textContent?.slice(lead.length)).toMatch(/^\w*Exception\b[^:]*: Recusado$/);
-    expect(screen.getByRole('dialog')).toBeInTheDocument();
-  });
+  ])(
+    'shows a refused %s as its message followed by the failure in full, and stays open',
+    async (_, path, button, lead) => {
+      const { user } = await open();
+      ctx.fault({
+        path,
+        status: 400,
+        body: { status: 'error', success: false, message: 'Recusado' },
+        times: 1,
+      });
+      await user.click(screen.getByRole('button', { name: button }));
+      // the failure's own text form, with its kind in front, straight after the message
+      const shown = await screen.findByText((text) => text.startsWith(lead));
+      expect(shown.textContent?.slice(lead.length)).toMatch(/^\w*Exception\b[^:]*: Recusado$/);
+      expect(screen.getByRole('dialog')).toBeInTheDocument();
+    },
+  );
 
   it('heads the new plan with the words "new" and "plan" under the current plans', async () => {
     await open();
@@ -164,17 +191,20 @@ describe('assign plan dialog', () => {
     expect(ctx.requestsTo('management/plans/coupons/validate')).toHaveLength(0);
     expect(plansState(ctx.backend.store).assignments.at(-1)?.discount).toBeNull();
   });
-  it.each(['150', '1.2.3'])('sends a manual value of %s as typed and leaves the answer to the back end', async (value) => {
-    const { user, result } = await open();
-    await user.click(screen.getByRole('button', { name: 'Apply discount' }));
-    await user.click(screen.getByRole('button', { name: 'Manual' }));
-    await user.type(screen.getByRole('textbox', { name: 'Discount value' }), value);
-    await user.click(screen.getByRole('button', { name: 'Assign' }));
-    await waitFor(() => {
-      expect(ctx.requestsTo('management/plans/assign')).toHaveLength(1);
-    });
-    void result;
-  });
+  it.each(['150', '1.2.3'])(
+    'sends a manual value of %s as typed and leaves the answer to the back end',
+    async (value) => {
+      const { user, result } = await open();
+      await user.click(screen.getByRole('button', { name: 'Apply discount' }));
+      await user.click(screen.getByRole('button', { name: 'Manual' }));
+      await user.type(screen.getByRole('textbox', { name: 'Discount value' }), value);
+      await user.click(screen.getByRole('button', { name: 'Assign' }));
+      await waitFor(() => {
+        expect(ctx.requestsTo('management/plans/assign')).toHaveLength(1);
+      });
+      void result;
+    },
+  );
 });
 
 describe('the assign button and the professionals of the assign plan dialog', () => {
@@ -184,11 +214,22 @@ describe('the assign button and the professionals of the assign plan dialog', ()
     await Promise.all([plans.fetchPlans('1'), plans.fetchCoupons('1'), plans.fetchAssignments('1')]);
     const services = branchServices(session, { plans, planCart: new PlanCartProvider() });
     await services.professionals.ensureStaffLoaded();
-    const trainers = [...services.professionals.trainers, ...extraTrainers] as typeof services.professionals.trainers;
-    const professionals = Object.create(services.professionals, { trainers: { value: trainers } }) as typeof services.professionals;
+    const trainers = [
+      ...services.professionals.trainers,
+      ...extraTrainers,
+    ] as typeof services.professionals.trainers;
+    const professionals = Object.create(services.professionals, {
+      trainers: { value: trainers },
+    }) as typeof services.professionals;
     const withExtra = { ...services, professionals };
     renderWithServices(<div />, withExtra);
-    const result = showAssignPlanDialog(withExtra, { clientId: '7', clientName: 'Rui', branchId: '1', assignedBy: '3', companyId: '1' });
+    const result = showAssignPlanDialog(withExtra, {
+      clientId: '7',
+      clientName: 'Rui',
+      branchId: '1',
+      assignedBy: '3',
+      companyId: '1',
+    });
     await screen.findByRole('dialog');
     return { user: userEvent.setup(), result, plans };
   }
@@ -225,7 +266,9 @@ describe('the assign button and the professionals of the assign plan dialog', ()
     expect(within(validate).getByTestId('button-spinner')).toBeInTheDocument();
     await user.click(validate);
     await waitFor(() => {
-      expect(within(screen.getByRole('button', { name: 'Validate' })).queryByTestId('button-spinner')).toBeNull();
+      expect(
+        within(screen.getByRole('button', { name: 'Validate' })).queryByTestId('button-spinner'),
+      ).toBeNull();
     });
     expect(ctx.requestsTo('management/plans/coupons/validate')).toHaveLength(1);
   });
@@ -290,10 +333,17 @@ describe('the coupon of the assign plan dialog', () => {
   const spinning = () => within(validateButton()).queryByTestId('button-spinner') !== null;
   const VALID = /^Valid coupon: 10% off$/;
   const errorBox = () => within(screen.getByRole('dialog')).queryByRole('alert');
-  const welcome = { coupon: { id: 1, code: 'BEMVINDO10', discount_type: 'percentage', discount_value: 10, max_cycles: 1 }, preview: { effective_price: 71.91 } };
+  const welcome = {
+    coupon: { id: 1, code: 'BEMVINDO10', discount_type: 'percentage', discount_value: 10, max_cycles: 1 },
+    preview: { effective_price: 71.91 },
+  };
 
   /** Assigns and answers the options the assignment was sent with. */
-  async function assignedOptions(user: ReturnType<typeof userEvent.setup>, plans: PlansProvider, result: Promise<boolean>) {
+  async function assignedOptions(
+    user: ReturnType<typeof userEvent.setup>,
+    plans: PlansProvider,
+    result: Promise<boolean>,
+  ) {
     const assignPlan = vi.spyOn(plans, 'assignPlan');
     await user.click(screen.getByRole('button', { name: 'Assign' }));
     await expect(result).resolves.toBe(true);
@@ -303,7 +353,9 @@ describe('the coupon of the assign plan dialog', () => {
   it('shows what the validation started last answers, with its progress until every validation has ended', async () => {
     const { user, result, plans } = await open();
     const pending: { resolve: (v: Record<string, unknown>) => void; reject: (e: unknown) => void }[] = [];
-    vi.spyOn(plans, 'validateCoupon').mockImplementation(() => new Promise((resolve, reject) => pending.push({ resolve, reject })));
+    vi.spyOn(plans, 'validateCoupon').mockImplementation(
+      () => new Promise((resolve, reject) => pending.push({ resolve, reject })),
+    );
     await user.click(screen.getByRole('button', { name: 'Apply discount' }));
     const tile = screen.getByRole('button', { name: /^BEMVINDO10/ });
     await user.click(tile);
@@ -326,7 +378,12 @@ describe('the coupon of the assign plan dialog', () => {
     [
       'a refusal of the back end as its text form',
       () => {
-        ctx.fault({ path: 'management/plans/coupons/validate', status: 404, body: { success: false, message: 'Coupon not found', code: 'COUPON_NOT_FOUND' }, times: 1 });
+        ctx.fault({
+          path: 'management/plans/coupons/validate',
+          status: 404,
+          body: { success: false, message: 'Coupon not found', code: 'COUPON_NOT_FOUND' },
+          times: 1,
+        });
       },
       'BackendErrorException(COUPON_NOT_FOUND): Coupon not found',
     ],

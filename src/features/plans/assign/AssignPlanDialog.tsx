@@ -56,12 +56,17 @@ const ptMoney = (amount: number, currency: string) =>
  * The staff's trainers and nutritionists, each once, by name. An id that is no whole number is
  * listed too, with no value: choosing it is choosing no professional.
  */
-function professionalChoices(services: AssignPlanServices): { key: string; id: number | null; name: string }[] {
+function professionalChoices(
+  services: AssignPlanServices,
+): { key: string; id: number | null; name: string }[] {
   const byId = new Map<string, string>();
-  for (const p of [...services.professionals.trainers, ...services.professionals.nutritionists]) byId.set(p.id, p.name);
+  for (const p of [...services.professionals.trainers, ...services.professionals.nutritionists])
+    byId.set(p.id, p.name);
   return [...byId]
     .map(([key, name]) => ({ key, id: /^-?\d+$/.test(key) ? Number(key) : null, name }))
-    .sort((a, b) => (a.name.toLowerCase() < b.name.toLowerCase() ? -1 : a.name.toLowerCase() > b.name.toLowerCase() ? 1 : 0));
+    .sort((a, b) =>
+      a.name.toLowerCase() < b.name.toLowerCase() ? -1 : a.name.toLowerCase() > b.name.toLowerCase() ? 1 : 0,
+    );
 }
 
 /**
@@ -74,14 +79,29 @@ export async function associateWithProfessional(
 ): Promise<void> {
   const { branchId, clientId, companyId, professionalId } = scope;
   try {
-    await requests.assignProfessionalClients(professionalId, [clientId], companyId, { sourceBranchId: branchId });
-    await requests.updateProfessionalClientAssociation(professionalId, [clientId], companyId, 'active', true, { sourceBranchId: branchId });
+    await requests.assignProfessionalClients(professionalId, [clientId], companyId, {
+      sourceBranchId: branchId,
+    });
+    await requests.updateProfessionalClientAssociation(
+      professionalId,
+      [clientId],
+      companyId,
+      'active',
+      true,
+      { sourceBranchId: branchId },
+    );
   } catch (error) {
     console.warn('⚠️ Failed to create professional association:', error);
   }
 }
 
-export function AssignPlanDialog({ services, input }: { services: AssignPlanServices; input: AssignPlanInput }) {
+export function AssignPlanDialog({
+  services,
+  input,
+}: {
+  services: AssignPlanServices;
+  input: AssignPlanInput;
+}) {
   const t = useTr();
   const close = useOverlayClose<boolean | PlanCartItem>();
   const mounted = useIsMounted();
@@ -104,7 +124,8 @@ export function AssignPlanDialog({ services, input }: { services: AssignPlanServ
   const current = input.clientId === '' ? [] : plans.activeAssignmentsForClient(input.clientId);
   const prorata = calculateProrata(plan, start);
   const shownFirstBill = plan ? firstBill(discount, plan, start) : 0;
-  const commissionNumber = customCommission && commissionValue !== '' ? parseTypedAmount(commissionValue) : null;
+  const commissionNumber =
+    customCommission && commissionValue !== '' ? parseTypedAmount(commissionValue) : null;
 
   const coupons = useCouponCheck(plans, input.branchId, plan, setDiscount);
 
@@ -121,7 +142,11 @@ export function AssignPlanDialog({ services, input }: { services: AssignPlanServ
     }
   };
   const pickEnd = async () => {
-    const picked = await showAppDatePicker(start, end ?? new Date(start.getTime() + 30 * 86_400_000), new Date(2030, 0, 1));
+    const picked = await showAppDatePicker(
+      start,
+      end ?? new Date(start.getTime() + 30 * 86_400_000),
+      new Date(2030, 0, 1),
+    );
     if (picked && mounted()) setEnd(picked);
   };
 
@@ -157,10 +182,18 @@ export function AssignPlanDialog({ services, input }: { services: AssignPlanServ
         close(cartItem(plan));
         return;
       }
-      console.debug(`[AssignPlanDialog] _inlinePaymentData: ${payment.kind === 'payment' ? JSON.stringify(inlinePaymentJson(payment.data)) : 'null'}`);
+      console.debug(
+        `[AssignPlanDialog] _inlinePaymentData: ${payment.kind === 'payment' ? JSON.stringify(inlinePaymentJson(payment.data)) : 'null'}`,
+      );
       const item = cartItem(plan);
       await plans.assignPlan(
-        { assignedBy: input.assignedBy, branchId: input.branchId, clientId: input.clientId, planId: plan.id, startDate: dayText(start) },
+        {
+          assignedBy: input.assignedBy,
+          branchId: input.branchId,
+          clientId: input.clientId,
+          planId: plan.id,
+          startDate: dayText(start),
+        },
         {
           ...(end ? { endDate: dayText(end) } : {}),
           ...discountValues(discount),
@@ -171,7 +204,12 @@ export function AssignPlanDialog({ services, input }: { services: AssignPlanServ
         },
       );
       if (item.professionalId !== undefined && input.companyId !== null) {
-        const scope = { branchId: input.branchId, clientId: input.clientId, companyId: input.companyId, professionalId: String(item.professionalId) };
+        const scope = {
+          branchId: input.branchId,
+          clientId: input.clientId,
+          companyId: input.companyId,
+          professionalId: String(item.professionalId),
+        };
         void associateWithProfessional(services.userRequests, scope);
       }
       if (mounted()) close(true);
@@ -212,13 +250,16 @@ export function AssignPlanDialog({ services, input }: { services: AssignPlanServ
   const professionalItems = [noProfessional, ...professionals];
   const shownProfessional = professionalItems.find((p) => p.key === professionalKey) ?? noProfessional;
   const professionalText = (p: { name: string }) => p.name;
-  const commissionText = (v: 'percentage' | 'fixed') => t(v === 'percentage' ? 'custom_percentage' : 'custom_fixed');
+  const commissionText = (v: 'percentage' | 'fixed') =>
+    t(v === 'percentage' ? 'custom_percentage' : 'custom_fixed');
 
   return (
     <CustomAlertDialog
       scrollable
       className={styles.dialog}
-      title={<CustomDialogTitle title={`${t('plan_assign')} ${t('to')} ${input.clientName}`} showCloseButton />}
+      title={
+        <CustomDialogTitle title={`${t('plan_assign')} ${t('to')} ${input.clientName}`} showCloseButton />
+      }
       content={
         <div className={styles.columns}>
           <div className={styles.form}>
@@ -271,7 +312,13 @@ export function AssignPlanDialog({ services, input }: { services: AssignPlanServ
                 </span>
               </button>
               {end ? (
-                <SecondaryButtonSmall label={t('clear')} icon={<Trash2 aria-hidden="true" size={16} />} onPressed={() => { setEnd(null); }} />
+                <SecondaryButtonSmall
+                  label={t('clear')}
+                  icon={<Trash2 aria-hidden="true" size={16} />}
+                  onPressed={() => {
+                    setEnd(null);
+                  }}
+                />
               ) : null}
             </div>
             <DiscountSection
@@ -289,7 +336,9 @@ export function AssignPlanDialog({ services, input }: { services: AssignPlanServ
               prorata.applies ? (
                 <div className={styles.box}>
                   <div className={styles.row}>
-                    <span><Calculator aria-hidden="true" size={16} /> {t('pro_rata_payment')}</span>
+                    <span>
+                      <Calculator aria-hidden="true" size={16} /> {t('pro_rata_payment')}
+                    </span>
                     <AppSwitch value={prorataOn} onChanged={setProrataOn} label={t('pro_rata_payment')} />
                   </div>
                   {prorataOn ? (
@@ -306,7 +355,11 @@ export function AssignPlanDialog({ services, input }: { services: AssignPlanServ
                         {`${String(prorata.chargedDays)}/${String(prorata.daysInMonth)} ${t('days')} → ${ptMoney(shownFirstBill, currency)}`}
                       </span>
                       <span>{`${t('starting_next_month')}: ${ptMoney(recurring, currency)}`}</span>
-                      {discounted ? <span className={styles.struck}>{`${t('original_price')}: ${ptMoney(plan.price, currency)}`}</span> : null}
+                      {discounted ? (
+                        <span
+                          className={styles.struck}
+                        >{`${t('original_price')}: ${ptMoney(plan.price, currency)}`}</span>
+                      ) : null}
                     </>
                   ) : (
                     <span>{`${t('pro_rata_disabled')} — ${ptMoney(recurring, currency)} (${t('whole_month').toLowerCase()})`}</span>
@@ -318,7 +371,9 @@ export function AssignPlanDialog({ services, input }: { services: AssignPlanServ
                   {discounted ? (
                     <span className={styles.checkRow}>
                       <Tag aria-hidden="true" size={14} />
-                      <span className={styles.struck}>{`${t('original_price')}: ${ptMoney(plan.price, currency)}`}</span>
+                      <span
+                        className={styles.struck}
+                      >{`${t('original_price')}: ${ptMoney(plan.price, currency)}`}</span>
                     </span>
                   ) : null}
                 </div>
@@ -338,7 +393,11 @@ export function AssignPlanDialog({ services, input }: { services: AssignPlanServ
             />
             <div className={styles.row}>
               <span>{t('use_custom_commission')}</span>
-              <AppSwitch value={customCommission} onChanged={setCustomCommission} label={t('use_custom_commission')} />
+              <AppSwitch
+                value={customCommission}
+                onChanged={setCustomCommission}
+                label={t('use_custom_commission')}
+              />
             </div>
             {customCommission ? (
               <div className={styles.twoColumns}>
@@ -348,7 +407,9 @@ export function AssignPlanDialog({ services, input }: { services: AssignPlanServ
                   value={commissionType}
                   itemText={commissionText}
                   itemBuilder={commissionText}
-                  onChanged={(v) => { setCommissionType(v); }}
+                  onChanged={(v) => {
+                    setCommissionType(v);
+                  }}
                 />
                 <CustomTextField
                   label={t('commission_value')}
@@ -362,7 +423,11 @@ export function AssignPlanDialog({ services, input }: { services: AssignPlanServ
             ) : null}
           </div>
           <div className={styles.side}>
-            <InlinePaymentPanel amount={plan ? plan.price : null} periodStart={start} onChanged={setPayment} />
+            <InlinePaymentPanel
+              amount={plan ? plan.price : null}
+              periodStart={start}
+              onChanged={setPayment}
+            />
             <SecondaryButtonSmall
               label={t('add_to_cart')}
               icon={<ShoppingCart aria-hidden="true" size={16} />}
@@ -382,8 +447,13 @@ export function AssignPlanDialog({ services, input }: { services: AssignPlanServ
 }
 
 /** Gives a plan to an existing client; true after a successful assignment. */
-export async function showAssignPlanDialog(services: AssignPlanServices, input: Omit<AssignPlanInput, 'deferred'>): Promise<boolean> {
-  const result = await showGradientDialog<boolean | PlanCartItem>(() => <AssignPlanDialog services={services} input={{ ...input, deferred: false }} />);
+export async function showAssignPlanDialog(
+  services: AssignPlanServices,
+  input: Omit<AssignPlanInput, 'deferred'>,
+): Promise<boolean> {
+  const result = await showGradientDialog<boolean | PlanCartItem>(() => (
+    <AssignPlanDialog services={services} input={{ ...input, deferred: false }} />
+  ));
   return result === true;
 }
 
@@ -394,7 +464,10 @@ AssignPlanDialog.showDeferred = async function showDeferred(
 ): Promise<PlanCartItem | null> {
   // nothing is assigned here, so no client is associated with the professional either
   const result = await showGradientDialog<boolean | PlanCartItem>(() => (
-    <AssignPlanDialog services={services} input={{ ...input, clientId: input.clientId ?? '', companyId: null, deferred: true }} />
+    <AssignPlanDialog
+      services={services}
+      input={{ ...input, clientId: input.clientId ?? '', companyId: null, deferred: true }}
+    />
   ));
   return typeof result === 'object' ? result : null;
 };

@@ -1,4 +1,15 @@
-import { AlertCircle, CalendarDays, Check, ChevronDown, ChevronUp, Coins, Pencil, Percent, Tag, Ticket } from 'lucide-react';
+import {
+  AlertCircle,
+  CalendarDays,
+  Check,
+  ChevronDown,
+  ChevronUp,
+  Coins,
+  Pencil,
+  Percent,
+  Tag,
+  Ticket,
+} from 'lucide-react';
 import { useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
@@ -117,7 +128,9 @@ export function DiscountSection({
 
   const pickValidUntil = async () => {
     const now = new Date();
-    const initial = state.validUntil ? new Date(`${state.validUntil}T00:00:00`) : new Date(now.getTime() + 90 * 86_400_000);
+    const initial = state.validUntil
+      ? new Date(`${state.validUntil}T00:00:00`)
+      : new Date(now.getTime() + 90 * 86_400_000);
     const picked = await showAppDatePicker(now, initial, new Date(2100, 0, 1));
     if (picked) set({ validUntil: dayText(picked) });
   };
@@ -134,7 +147,11 @@ export function DiscountSection({
       >
         <Tag aria-hidden="true" size={18} />
         <span>{t('apply_discount')}</span>
-        {state.enabled ? <ChevronUp aria-hidden="true" size={18} /> : <ChevronDown aria-hidden="true" size={18} />}
+        {state.enabled ? (
+          <ChevronUp aria-hidden="true" size={18} />
+        ) : (
+          <ChevronDown aria-hidden="true" size={18} />
+        )}
       </button>
       {state.enabled ? (
         <>
@@ -171,7 +188,9 @@ export function DiscountSection({
                           {c.description ? <span className={styles.hint}>{c.description}</span> : null}
                         </span>
                         <span className={styles.checkRow}>
-                          {selected ? <Check aria-hidden="true" size={16} className={styles.selectedMark} /> : null}
+                          {selected ? (
+                            <Check aria-hidden="true" size={16} className={styles.selectedMark} />
+                          ) : null}
                           {c.discountLabel}
                         </span>
                       </button>
@@ -209,16 +228,25 @@ export function DiscountSection({
               ) : null}
               {validated !== null ? (
                 <div className={styles.box} role="status">
-                  <span>{t('coupon_valid_discount', { namedArgs: { discount: validated.coupon.discountLabel } })}</span>
+                  <span>
+                    {t('coupon_valid_discount', { namedArgs: { discount: validated.coupon.discountLabel } })}
+                  </span>
                   {validated.effectivePrice !== null && plan ? (
                     <span>
                       {t('effective_price', {
-                        namedArgs: { price: money(validated.effectivePrice, plan.currency), original: money(plan.price, plan.currency) },
+                        namedArgs: {
+                          price: money(validated.effectivePrice, plan.currency),
+                          original: money(plan.price, plan.currency),
+                        },
                       })}
                     </span>
                   ) : null}
                   {validated.coupon.maxCycles !== null ? (
-                    <span>{t('valid_for_billing_cycles', { namedArgs: { cycles: String(validated.coupon.maxCycles) } })}</span>
+                    <span>
+                      {t('valid_for_billing_cycles', {
+                        namedArgs: { cycles: String(validated.coupon.maxCycles) },
+                      })}
+                    </span>
                   ) : null}
                 </div>
               ) : null}
@@ -227,8 +255,16 @@ export function DiscountSection({
             <>
               <SegmentedToggle<DiscountState['manualType']>
                 items={[
-                  { value: 'percentage', label: t('custom_percentage'), icon: <Percent aria-hidden="true" size={16} /> },
-                  { value: 'fixed_amount', label: t('fixed_amount'), icon: <Coins aria-hidden="true" size={16} /> },
+                  {
+                    value: 'percentage',
+                    label: t('custom_percentage'),
+                    icon: <Percent aria-hidden="true" size={16} />,
+                  },
+                  {
+                    value: 'fixed_amount',
+                    label: t('fixed_amount'),
+                    icon: <Coins aria-hidden="true" size={16} />,
+                  },
                 ]}
                 selected={state.manualType}
                 onChanged={(manualType) => {
@@ -263,7 +299,9 @@ export function DiscountSection({
                 />
               </div>
               <SecondaryButtonSmall
-                label={state.validUntil ? `${t('valid_until')}: ${shownDay(state.validUntil)}` : t('no_date_limit')}
+                label={
+                  state.validUntil ? `${t('valid_until')}: ${shownDay(state.validUntil)}` : t('no_date_limit')
+                }
                 icon={<CalendarDays aria-hidden="true" size={16} />}
                 onPressed={() => void pickValidUntil()}
               />

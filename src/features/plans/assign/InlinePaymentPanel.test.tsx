@@ -19,14 +19,26 @@ function renderPanel(initialAmount: number | null) {
   function Host() {
     const [amount, set] = useState(initialAmount);
     setAmount = set;
-    return <InlinePaymentPanel amount={amount} periodStart={new Date(2026, 4, 20)} onChanged={(r) => reports.push(r)} />;
+    return (
+      <InlinePaymentPanel
+        amount={amount}
+        periodStart={new Date(2026, 4, 20)}
+        onChanged={(r) => reports.push(r)}
+      />
+    );
   }
   render(<Host />);
   const last = () => {
     const r = reports.at(-1);
     return r?.kind === 'payment' ? inlinePaymentJson(r.data) : r?.kind;
   };
-  return { reports, last, setAmount: (n: number | null) => { setAmount(n); } };
+  return {
+    reports,
+    last,
+    setAmount: (n: number | null) => {
+      setAmount(n);
+    },
+  };
 }
 
 describe('inline payment panel', () => {
@@ -42,11 +54,24 @@ describe('inline payment panel', () => {
     const user = userEvent.setup();
     const { reports, last } = renderPanel(79.9);
     expect(reports).toHaveLength(0);
-    expect(screen.getByRole('button', { name: /Register payment now/ }).querySelector('[data-icon="payment"]')).not.toBeNull();
+    expect(
+      screen.getByRole('button', { name: /Register payment now/ }).querySelector('[data-icon="payment"]'),
+    ).not.toBeNull();
     await user.click(screen.getByRole('switch'));
-    expect(last()).toEqual({ amount: 79.9, method: 'numerario', date: '2026-05-20', periodStart: '2026-05-20', notes: null, emitInvoice: false });
+    expect(last()).toEqual({
+      amount: 79.9,
+      method: 'numerario',
+      date: '2026-05-20',
+      periodStart: '2026-05-20',
+      notes: null,
+      emitInvoice: false,
+    });
     // the same card, drawn solid while the panel is on
-    expect(screen.getByRole('button', { name: /Register payment now/ }).querySelector('[data-icon="payment-filled"]')).not.toBeNull();
+    expect(
+      screen
+        .getByRole('button', { name: /Register payment now/ })
+        .querySelector('[data-icon="payment-filled"]'),
+    ).not.toBeNull();
     await user.type(screen.getByRole('textbox', { name: 'Notes' }), '  ');
     expect(last()).toMatchObject({ notes: '  ' });
     await user.click(screen.getByRole('button', { name: /Register payment now/ }));

@@ -50,7 +50,11 @@ const monthLabel = (d: Date) => `${pad(d.getMonth() + 1)}/${String(d.getFullYear
 /** The payment card drawn solid, its stripe cut out: the header's icon while the panel is on. */
 const FilledCard = () => (
   <svg viewBox="0 0 24 24" width={18} height={18} aria-hidden="true" data-icon="payment-filled">
-    <path fill="currentColor" fillRule="evenodd" d="M4 5h16a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2ZM2 9v2h20V9Z" />
+    <path
+      fill="currentColor"
+      fillRule="evenodd"
+      d="M4 5h16a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2ZM2 9v2h20V9Z"
+    />
   </svg>
 );
 
@@ -90,7 +94,14 @@ export function InlinePaymentPanel({
     ? { kind: 'off' }
     : {
         kind: 'payment',
-        data: { amount: parseDecimal(amountText) ?? 0, method, date: paymentDate, periodStart: period, notes: notes === '' ? null : notes, emitInvoice },
+        data: {
+          amount: parseDecimal(amountText) ?? 0,
+          method,
+          date: paymentDate,
+          periodStart: period,
+          notes: notes === '' ? null : notes,
+          emitInvoice,
+        },
       };
   const key = JSON.stringify(report.kind === 'payment' ? inlinePaymentJson(report.data) : report.kind);
   const onChangedRef = useLatest(onChanged);
@@ -107,21 +118,36 @@ export function InlinePaymentPanel({
 
   const pickPeriod = async () => {
     const now = new Date();
-    const picked = await showAppDatePicker(new Date(2020, 0, 1), period, new Date(now.getTime() + 730 * 86_400_000), {
-      helpText: t('billing_period_help'),
-    });
+    const picked = await showAppDatePicker(
+      new Date(2020, 0, 1),
+      period,
+      new Date(now.getTime() + 730 * 86_400_000),
+      {
+        helpText: t('billing_period_help'),
+      },
+    );
     if (picked) setPeriod(new Date(picked.getFullYear(), picked.getMonth(), 1));
   };
   const pickDay = async () => {
     const now = new Date();
-    const picked = await showAppDatePicker(new Date(2020, 0, 1), paymentDate, new Date(now.getTime() + 365 * 86_400_000));
+    const picked = await showAppDatePicker(
+      new Date(2020, 0, 1),
+      paymentDate,
+      new Date(now.getTime() + 365 * 86_400_000),
+    );
     if (picked) setPaymentDate(picked);
   };
 
   return (
     <section className={styles.paymentPanel} data-on={enabled || undefined} aria-labelledby={headerId}>
       <div className={styles.panelHeader}>
-        <button type="button" className={styles.headerButton} onClick={() => { setEnabled(!enabled); }}>
+        <button
+          type="button"
+          className={styles.headerButton}
+          onClick={() => {
+            setEnabled(!enabled);
+          }}
+        >
           {enabled ? <FilledCard /> : <CreditCard aria-hidden="true" size={18} data-icon="payment" />}
           <span id={headerId}>{t('register_payment_now')}</span>
         </button>
@@ -145,7 +171,9 @@ export function InlinePaymentPanel({
                 type="button"
                 className={styles.chip}
                 aria-pressed={method === value}
-                onClick={() => { setMethod(value); }}
+                onClick={() => {
+                  setMethod(value);
+                }}
               >
                 {t(label)}
               </button>

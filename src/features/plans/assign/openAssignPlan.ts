@@ -7,10 +7,16 @@ type Needs = Pick<AppServices, 'plans' | 'planCart' | 'professionals' | 'session
  * Opens the assign-plan dialog for a client of the active branch, after loading what it reads:
  * the branch's plans, coupons and assignments and the staff. True after an assignment.
  */
-export async function openAssignPlan(services: Needs, client: { id: string; name: string }): Promise<boolean> {
+export async function openAssignPlan(
+  services: Needs,
+  client: { id: string; name: string },
+): Promise<boolean> {
   const branchId = services.session.activeBranchId;
   if (branchId === null) return false;
-  const [{ showAssignPlanDialog }] = await Promise.all([import('./AssignPlanDialog'), loadDialogData(services, branchId)]);
+  const [{ showAssignPlanDialog }] = await Promise.all([
+    import('./AssignPlanDialog'),
+    loadDialogData(services, branchId),
+  ]);
   return showAssignPlanDialog(services, {
     clientId: client.id,
     clientName: client.name,

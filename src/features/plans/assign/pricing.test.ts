@@ -14,7 +14,12 @@ import {
 } from './pricing';
 
 const monthly = { price: 30, billingInterval: 'monthly' };
-const manual = (patch: Partial<DiscountState>): DiscountState => ({ ...initialDiscount, enabled: true, mode: 'manual', ...patch });
+const manual = (patch: Partial<DiscountState>): DiscountState => ({
+  ...initialDiscount,
+  enabled: true,
+  mode: 'manual',
+  ...patch,
+});
 
 describe('pro-rata of a monthly plan', () => {
   it.each([
@@ -25,12 +30,24 @@ describe('pro-rata of a monthly plan', () => {
     ['15 February 2100', new Date(2100, 1, 15), 15, true, 14, 28],
     ['15 February 2000', new Date(2000, 1, 15), 15.52, true, 15, 29],
   ])('starting on %s', (_name, start, amount, applies, charged, days) => {
-    expect(calculateProrata(monthly, start)).toEqual({ amount, applies, chargedDays: charged, daysInMonth: days });
+    expect(calculateProrata(monthly, start)).toEqual({
+      amount,
+      applies,
+      chargedDays: charged,
+      daysInMonth: days,
+    });
   });
 
   it('never applies to another interval or without a plan', () => {
-    expect(calculateProrata({ price: 30, billingInterval: 'quarterly' }, new Date(2026, 3, 16)).applies).toBe(false);
-    expect(calculateProrata(null, new Date(2026, 3, 16))).toEqual({ amount: 0, applies: false, chargedDays: 0, daysInMonth: 0 });
+    expect(calculateProrata({ price: 30, billingInterval: 'quarterly' }, new Date(2026, 3, 16)).applies).toBe(
+      false,
+    );
+    expect(calculateProrata(null, new Date(2026, 3, 16))).toEqual({
+      amount: 0,
+      applies: false,
+      chargedDays: 0,
+      daysInMonth: 0,
+    });
   });
 
   it.each([
@@ -55,15 +72,26 @@ describe('the discount', () => {
   });
 
   it('sends a validated coupon only while its code stands in the field, and the manual values as typed', () => {
-    const validated = { code: 'BEMVINDO10', coupon: PlanCoupon.fromJson({ id: 1, code: 'BEMVINDO10' }), effectivePrice: 27 };
-    const coupon: DiscountState = { ...initialDiscount, enabled: true, couponCode: ' BEMVINDO10 ', validated };
+    const validated = {
+      code: 'BEMVINDO10',
+      coupon: PlanCoupon.fromJson({ id: 1, code: 'BEMVINDO10' }),
+      effectivePrice: 27,
+    };
+    const coupon: DiscountState = {
+      ...initialDiscount,
+      enabled: true,
+      couponCode: ' BEMVINDO10 ',
+      validated,
+    };
     expect(discountValues(coupon)).toEqual({ couponCode: 'BEMVINDO10' });
     expect(discountedPrice({ ...coupon, couponCode: 'OTHER' }, 30)).toBeNull();
     // a code edited after its validation was never validated
     expect(discountValues({ ...coupon, couponCode: 'BEMVINDO10X' })).toEqual({});
     expect(discountValues({ ...coupon, validated: null })).toEqual({});
     expect(discountValues({ ...coupon, enabled: false })).toEqual({});
-    expect(discountValues(manual({ value: '0', maxCycles: 'x', reason: '   ', validUntil: '2026-07-01' }))).toEqual({
+    expect(
+      discountValues(manual({ value: '0', maxCycles: 'x', reason: '   ', validUntil: '2026-07-01' })),
+    ).toEqual({
       discountType: 'percentage',
       discountValue: 0,
       discountValidUntil: '2026-07-01',
@@ -103,7 +131,10 @@ describe('the pro-rata sent', () => {
     expect(firstBill(tenOff, monthly, start)).toBe(13.5);
     expect(prorataValues(monthly, start, true, '')).toEqual({ prorataApplied: true, prorataAmount: 15 });
     expect(prorataValues(monthly, start, true, 'x')).toEqual({ prorataApplied: true, prorataAmount: 15 });
-    expect(prorataValues(monthly, start, true, '12,5')).toEqual({ prorataApplied: true, prorataAmount: 12.5 });
+    expect(prorataValues(monthly, start, true, '12,5')).toEqual({
+      prorataApplied: true,
+      prorataAmount: 12.5,
+    });
   });
 
   it('is not sent when switched off or not applying', () => {

@@ -29,13 +29,22 @@ export interface Prorata {
 }
 
 /** A monthly plan started after the 1st charges only the month's remaining days, the start day included. */
-export function calculateProrata(plan: Pick<BranchPlan, 'price' | 'billingInterval'> | null, start: Date): Prorata {
-  if (!plan || plan.billingInterval !== 'monthly') return { amount: plan?.price ?? 0, applies: false, chargedDays: 0, daysInMonth: 0 };
+export function calculateProrata(
+  plan: Pick<BranchPlan, 'price' | 'billingInterval'> | null,
+  start: Date,
+): Prorata {
+  if (!plan || plan.billingInterval !== 'monthly')
+    return { amount: plan?.price ?? 0, applies: false, chargedDays: 0, daysInMonth: 0 };
   const days = daysInMonth(start.getFullYear(), start.getMonth() + 1);
   const day = start.getDate();
   if (day === 1) return { amount: plan.price, applies: false, chargedDays: days, daysInMonth: days };
   const charged = days - day + 1;
-  return { amount: roundCents((plan.price * charged) / days), applies: true, chargedDays: charged, daysInMonth: days };
+  return {
+    amount: roundCents((plan.price * charged) / days),
+    applies: true,
+    chargedDays: charged,
+    daysInMonth: days,
+  };
 }
 
 export type DiscountMode = 'coupon' | 'manual';
@@ -77,7 +86,8 @@ export const initialDiscount: DiscountState = {
  * Whether the validated coupon is still the one in the field: a code edited after its
  * validation is no validated coupon, so neither its price is shown nor is the edited code sent.
  */
-export const couponStillValid = (d: DiscountState) => d.validated !== null && d.validated.code === d.couponCode.trim();
+export const couponStillValid = (d: DiscountState) =>
+  d.validated !== null && d.validated.code === d.couponCode.trim();
 
 /** The price after the discount shown, or null when none is. */
 export function discountedPrice(d: DiscountState, price: number): number | null {
@@ -92,14 +102,20 @@ export function discountedPrice(d: DiscountState, price: number): number | null 
 /** The manual discount's price as the preview shows it: clamped, not rounded. */
 export function manualPreviewPrice(d: DiscountState, price: number): number {
   const v = parseDecimal(d.value) ?? 0;
-  return d.manualType === 'percentage' ? price * (1 - Math.min(100, Math.max(0, v)) / 100) : Math.max(0, price - v);
+  return d.manualType === 'percentage'
+    ? price * (1 - Math.min(100, Math.max(0, v)) / 100)
+    : Math.max(0, price - v);
 }
 
 /** What one period costs after the discount. */
 export const recurringPrice = (d: DiscountState, price: number) => discountedPrice(d, price) ?? price;
 
 /** The first bill: the discounted price pro-rated over the month's remaining days when that applies. */
-export function firstBill(d: DiscountState, plan: Pick<BranchPlan, 'price' | 'billingInterval'>, start: Date): number {
+export function firstBill(
+  d: DiscountState,
+  plan: Pick<BranchPlan, 'price' | 'billingInterval'>,
+  start: Date,
+): number {
   const p = calculateProrata(plan, start);
   const recurring = recurringPrice(d, plan.price);
   return p.applies ? roundCents((recurring * p.chargedDays) / p.daysInMonth) : recurring;
@@ -132,7 +148,10 @@ export function discountValues(d: DiscountState): DiscountValues {
 }
 
 /** What the pro-rata field holds after the plan or the start date changed: the list-price amount, or nothing. */
-export function prorataFieldText(plan: Pick<BranchPlan, 'price' | 'billingInterval'> | null, start: Date): string {
+export function prorataFieldText(
+  plan: Pick<BranchPlan, 'price' | 'billingInterval'> | null,
+  start: Date,
+): string {
   const p = calculateProrata(plan, start);
   return p.applies ? p.amount.toFixed(2) : '';
 }

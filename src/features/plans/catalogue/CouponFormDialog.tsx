@@ -105,7 +105,10 @@ function CouponForm({
   const editing = coupon !== null;
   const [draft, setDraft] = useState<CouponDraft>(() => draftOf(coupon));
   // the messages of the last save attempt: the form is validated only when saving
-  const [errors, setErrors] = useState<{ code: string | null; value: string | null }>({ code: null, value: null });
+  const [errors, setErrors] = useState<{ code: string | null; value: string | null }>({
+    code: null,
+    value: null,
+  });
   const [saving, setSaving] = useState(false);
   const set = (patch: Partial<CouponDraft>) => {
     setDraft((d) => ({ ...d, ...patch }));
@@ -147,7 +150,11 @@ function CouponForm({
         <>
           <CustomDialogTitle
             title={t(editing ? 'edit_coupon' : 'new_discount_coupon')}
-            leading={<span className={styles.couponIconBox}>{editing ? AppIcons.editar() : AppIcons.desconto()}</span>}
+            leading={
+              <span className={styles.couponIconBox}>
+                {editing ? AppIcons.editar() : AppIcons.desconto()}
+              </span>
+            }
             showCloseButton
           />
           <hr className={styles.dialogDivider} />
@@ -246,7 +253,11 @@ function CouponForm({
                   className={`${styles.chip} ${styles.chipPrimary ?? ''}`}
                   aria-pressed={on}
                   onClick={() => {
-                    set({ planIds: on ? draft.planIds.filter((id) => id !== plan.id) : [...draft.planIds, plan.id] });
+                    set({
+                      planIds: on
+                        ? draft.planIds.filter((id) => id !== plan.id)
+                        : [...draft.planIds, plan.id],
+                    });
                   }}
                 >
                   {on ? '✓ ' : ''}

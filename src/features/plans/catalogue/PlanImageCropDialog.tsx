@@ -1,7 +1,12 @@
 import { useOptionalServices } from '../../../core/services';
 import { useBrightness } from '../../../design/documentTheme';
 import type { Brightness } from '../../../design/tokens';
-import { CropDialog, cropToolbarColors, FREE_ASPECTS, type CropDialogOptions } from '../../../ui/forms/CropDialog';
+import {
+  CropDialog,
+  cropToolbarColors,
+  FREE_ASPECTS,
+  type CropDialogOptions,
+} from '../../../ui/forms/CropDialog';
 import { showAppDialog } from '../../../ui/overlays/overlayStack';
 
 /**
@@ -28,5 +33,8 @@ function PlanCropDialog({ source }: { source: string }) {
 
 /** The picture cropped to 16:9 as JPEG bytes; null when the user cancels. */
 export async function showPlanImageCropDialog(src: string): Promise<Uint8Array | null> {
-  return (await showAppDialog<Uint8Array>(() => <PlanCropDialog source={src} />, { barrierDismissible: false })) ?? null;
+  return (
+    (await showAppDialog<Uint8Array>(() => <PlanCropDialog source={src} />, { barrierDismissible: false })) ??
+    null
+  );
 }

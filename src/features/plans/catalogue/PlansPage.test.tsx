@@ -6,7 +6,13 @@ import { stubElementSize } from '../../../design/schedule/testing/stubElementSiz
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { branchServices, currentSnack, dismissSnack, renderWithServices, signedInSession } from '../../../test/pageTestBed';
+import {
+  branchServices,
+  currentSnack,
+  dismissSnack,
+  renderWithServices,
+  signedInSession,
+} from '../../../test/pageTestBed';
 import { BranchPlan } from '../../../domain/plans/records';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { PlansProvider } from '../PlansProvider';
@@ -108,7 +114,9 @@ describe('the plans page', () => {
     const session = await signedInSession(ctx, 'manager@demo.test');
     ctx.fault({ path: 'management/plans/branch/1', status: 500, times: 3 });
     renderWithServices(<PlansPage canManage />, branchServices(session, { plans: new PlansProvider() }));
-    expect(await screen.findByText('The plans could not be loaded', undefined, { timeout: 4000 })).toBeInTheDocument();
+    expect(
+      await screen.findByText('The plans could not be loaded', undefined, { timeout: 4000 }),
+    ).toBeInTheDocument();
     expect(screen.queryByText('No plans yet')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Plano Premium')).toBeInTheDocument();
@@ -153,7 +161,13 @@ describe('the plans page', () => {
     await openPage('manager@demo.test', true);
     await userEvent.click(section(/Products/));
     const card = within((await screen.findByText('Cacifo')).closest('li') as HTMLElement);
-    ctx.fault({ method: 'DELETE', path: /plan-products\/3$/, status: 409, body: { success: false, message: 'In use' }, times: 3 });
+    ctx.fault({
+      method: 'DELETE',
+      path: /plan-products\/3$/,
+      status: 409,
+      body: { success: false, message: 'In use' },
+      times: 3,
+    });
     await userEvent.click(card.getByRole('button', { name: 'Delete' }));
     const buttons = within(await screen.findByRole('dialog')).getAllByRole('button');
     await userEvent.click(buttons[buttons.length - 1] as HTMLElement);
@@ -167,7 +181,13 @@ describe('the plans page', () => {
   it('tells a refused plan switch-off in the error colour and keeps the plan', async () => {
     await openPage('manager@demo.test', true);
     const card = within(screen.getByText('Mensal livre-trânsito').closest('li') as HTMLElement);
-    ctx.fault({ method: 'PUT', path: /management\/plans\/1$/, status: 409, body: { success: false, message: 'Busy' }, times: 3 });
+    ctx.fault({
+      method: 'PUT',
+      path: /management\/plans\/1$/,
+      status: 409,
+      body: { success: false, message: 'Busy' },
+      times: 3,
+    });
     await userEvent.click(card.getByRole('button', { name: 'Deactivate' }));
     const buttons = within(await screen.findByRole('dialog')).getAllByRole('button');
     await userEvent.click(buttons[buttons.length - 1] as HTMLElement);
@@ -200,7 +220,11 @@ describe('the page shell', () => {
 describe('plan filters', () => {
   const plan = (id: number, name: string, active: boolean, type: string) =>
     BranchPlan.fromJson({ id, name, is_active: active, plan_type: type });
-  const all = [plan(1, 'Gold Pack', true, 'pack'), plan(2, 'gold monthly', false, 'subscription'), plan(3, 'Silver', true, 'subscription')];
+  const all = [
+    plan(1, 'Gold Pack', true, 'pack'),
+    plan(2, 'gold monthly', false, 'subscription'),
+    plan(3, 'Silver', true, 'subscription'),
+  ];
   it.each([
     [{ active: null, type: null, query: 'GOLD' }, [1, 2]],
     [{ active: true, type: null, query: '' }, [1, 3]],

@@ -68,14 +68,30 @@ function Section({
     <GlassCard variant="outer" padding={12}>
       <section aria-labelledby={`${id}-title`}>
         <div className={styles.sectionHead}>
-          <button type="button" className={styles.sectionToggle} aria-expanded={open} aria-controls={id} onClick={onToggle}>
+          <button
+            type="button"
+            className={styles.sectionToggle}
+            aria-expanded={open}
+            aria-controls={id}
+            onClick={onToggle}
+          >
             <span className={styles.primaryIcon}>{icon}</span>
             <span id={`${id}-title`}>
               {title} ({count})
             </span>
-            {open ? <ChevronDown size={18} aria-hidden="true" /> : <ChevronRight size={18} aria-hidden="true" />}
+            {open ? (
+              <ChevronDown size={18} aria-hidden="true" />
+            ) : (
+              <ChevronRight size={18} aria-hidden="true" />
+            )}
           </button>
-          {onCreate && <SecondaryButtonSmall label={createLabel} icon={AppIcons.adicionar({ size: 14 })} onPressed={onCreate} />}
+          {onCreate && (
+            <SecondaryButtonSmall
+              label={createLabel}
+              icon={AppIcons.adicionar({ size: 14 })}
+              onPressed={onCreate}
+            />
+          )}
         </div>
         {open && (
           <div id={id} className={styles.sectionBody}>
@@ -87,13 +103,31 @@ function Section({
   );
 }
 
-function EmptyState({ icon, title, subtitle, createLabel, onCreate }: { icon: ReactNode; title: string; subtitle: string; createLabel: string; onCreate?: () => void }) {
+function EmptyState({
+  icon,
+  title,
+  subtitle,
+  createLabel,
+  onCreate,
+}: {
+  icon: ReactNode;
+  title: string;
+  subtitle: string;
+  createLabel: string;
+  onCreate?: () => void;
+}) {
   return (
     <div className={styles.centre}>
       <span className={styles.muted}>{icon}</span>
       <p className={styles.emptyTitle}>{title}</p>
       <p className={styles.muted}>{subtitle}</p>
-      {onCreate && <PrimaryButtonSmall label={createLabel} icon={AppIcons.adicionar({ size: 14 })} onPressed={onCreate} />}
+      {onCreate && (
+        <PrimaryButtonSmall
+          label={createLabel}
+          icon={AppIcons.adicionar({ size: 14 })}
+          onPressed={onCreate}
+        />
+      )}
     </div>
   );
 }
@@ -103,7 +137,14 @@ function CardGrid({ children, rowHeight }: { children: ReactNode[]; rowHeight: n
   const [ref, size] = useElementSize();
   const columns = gridColumns(size?.width ?? 0);
   return (
-    <ul ref={ref} className={styles.grid} style={{ gridTemplateColumns: `repeat(${String(columns)}, minmax(0, 1fr))`, gridAutoRows: `${String(rowHeight)}px` }}>
+    <ul
+      ref={ref}
+      className={styles.grid}
+      style={{
+        gridTemplateColumns: `repeat(${String(columns)}, minmax(0, 1fr))`,
+        gridAutoRows: `${String(rowHeight)}px`,
+      }}
+    >
       {children}
     </ul>
   );
@@ -133,17 +174,22 @@ export function PlansPage({ canManage, standalone = false }: { canManage: boolea
     void holder.fetchProducts(branchId);
     void holder.fetchCoupons(branchId);
   };
-  useEffect(load, [holder, branchId]);  
+  useEffect(load, [holder, branchId]);
 
   const fail = (error: unknown) => {
-    if (mounted()) showAppSnackbar(t('error_label', { namedArgs: { error: errorText(error) } }), { error: true });
+    if (mounted())
+      showAppSnackbar(t('error_label', { namedArgs: { error: errorText(error) } }), { error: true });
   };
 
   const togglePlan = async (plan: BranchPlan) => {
     const on = plan.isActive;
     const yes = await confirmPlanAction({
       title: t(on ? 'deactivate_plan' : 'activate_plan'),
-      icon: <span className={on ? styles.errorIcon : styles.primaryIcon}>{on ? AppIcons.verOff() : AppIcons.ver()}</span>,
+      icon: (
+        <span className={on ? styles.errorIcon : styles.primaryIcon}>
+          {on ? AppIcons.verOff() : AppIcons.ver()}
+        </span>
+      ),
       body: <p>{t(on ? 'confirm_deactivate_plan' : 'confirm_activate_plan')}</p>,
       confirm: t(on ? 'deactivate' : 'activate'),
       danger: on,
@@ -252,7 +298,13 @@ export function PlansPage({ canManage, standalone = false }: { canManage: boolea
           onCreate={newPlan}
         >
           {plans.length === 0 ? (
-            <EmptyState icon={AppIcons.atribuir({ size: 40 })} title={t('no_plans_created')} subtitle={t('create_first_plan_to_start')} createLabel={t('create_plan')} onCreate={newPlan} />
+            <EmptyState
+              icon={AppIcons.atribuir({ size: 40 })}
+              title={t('no_plans_created')}
+              subtitle={t('create_first_plan_to_start')}
+              createLabel={t('create_plan')}
+              onCreate={newPlan}
+            />
           ) : (
             <>
               <AppSearchBar
@@ -261,19 +313,59 @@ export function PlansPage({ canManage, standalone = false }: { canManage: boolea
                 onChanged={setQuery}
                 suffix={
                   query !== '' ? (
-                    <button type="button" className={styles.chip} aria-label={t('clear')} onClick={() => { setQuery(''); }}>
+                    <button
+                      type="button"
+                      className={styles.chip}
+                      aria-label={t('clear')}
+                      onClick={() => {
+                        setQuery('');
+                      }}
+                    >
                       {AppIcons.fechar({ size: 14 })}
                     </button>
                   ) : undefined
                 }
               />
               <div className={styles.chips}>
-                <FilterChip label={t('all')} selected={active === null && type === null} onTap={() => { setActive(null); setType(null); }} />
-                <FilterChip label={`${t('active')} (${String(activeCount)})`} selected={active === true} tone="success" onTap={() => { setActive(active === true ? null : true); }} />
-                <FilterChip label={`${t('inactive')} (${String(plans.length - activeCount)})`} selected={active === false} tone="error" onTap={() => { setActive(active === false ? null : false); }} />
+                <FilterChip
+                  label={t('all')}
+                  selected={active === null && type === null}
+                  onTap={() => {
+                    setActive(null);
+                    setType(null);
+                  }}
+                />
+                <FilterChip
+                  label={`${t('active')} (${String(activeCount)})`}
+                  selected={active === true}
+                  tone="success"
+                  onTap={() => {
+                    setActive(active === true ? null : true);
+                  }}
+                />
+                <FilterChip
+                  label={`${t('inactive')} (${String(plans.length - activeCount)})`}
+                  selected={active === false}
+                  tone="error"
+                  onTap={() => {
+                    setActive(active === false ? null : false);
+                  }}
+                />
                 <span className={styles.chipGap} />
-                <FilterChip label={t('subscription')} selected={type === 'subscription'} onTap={() => { setType(type === 'subscription' ? null : 'subscription'); }} />
-                <FilterChip label={t('pack')} selected={type === 'pack'} onTap={() => { setType(type === 'pack' ? null : 'pack'); }} />
+                <FilterChip
+                  label={t('subscription')}
+                  selected={type === 'subscription'}
+                  onTap={() => {
+                    setType(type === 'subscription' ? null : 'subscription');
+                  }}
+                />
+                <FilterChip
+                  label={t('pack')}
+                  selected={type === 'pack'}
+                  onTap={() => {
+                    setType(type === 'pack' ? null : 'pack');
+                  }}
+                />
               </div>
               {shown.length === 0 ? (
                 <p className={`${styles.muted} ${styles.centre}`}>{t('no_plan_found')}</p>
@@ -310,9 +402,18 @@ export function PlansPage({ canManage, standalone = false }: { canManage: boolea
           {holder.isLoadingProducts ? (
             <LoadingIndicator />
           ) : holder.productsLoad.status === 'error' && holder.products.length === 0 ? (
-            <LoadErrorRetry message={t('error_loading_products')} onRetry={() => branchId && void holder.fetchProducts(branchId)} />
+            <LoadErrorRetry
+              message={t('error_loading_products')}
+              onRetry={() => branchId && void holder.fetchProducts(branchId)}
+            />
           ) : holder.products.length === 0 ? (
-            <EmptyState icon={AppIcons.produto({ size: 40 })} title={t('no_products_created')} subtitle={t('create_products_to_link_plans_or_addons')} createLabel={t('create_product')} onCreate={newProduct} />
+            <EmptyState
+              icon={AppIcons.produto({ size: 40 })}
+              title={t('no_products_created')}
+              subtitle={t('create_products_to_link_plans_or_addons')}
+              createLabel={t('create_product')}
+              onCreate={newProduct}
+            />
           ) : (
             <CardGrid rowHeight={130}>
               {holder.products.map((product) => (
@@ -341,14 +442,28 @@ export function PlansPage({ canManage, standalone = false }: { canManage: boolea
           {holder.isLoadingCoupons ? (
             <LoadingIndicator />
           ) : holder.couponsLoad.status === 'error' && holder.coupons.length === 0 ? (
-            <LoadErrorRetry message={t('error_loading_coupons')} onRetry={() => branchId && void holder.fetchCoupons(branchId)} />
+            <LoadErrorRetry
+              message={t('error_loading_coupons')}
+              onRetry={() => branchId && void holder.fetchCoupons(branchId)}
+            />
           ) : holder.coupons.length === 0 ? (
-            <EmptyState icon={AppIcons.desconto({ size: 40 })} title={t('no_coupons_created')} subtitle={t('create_coupons_to_offer_discounts')} createLabel={t('create_coupon')} onCreate={newCoupon} />
+            <EmptyState
+              icon={AppIcons.desconto({ size: 40 })}
+              title={t('no_coupons_created')}
+              subtitle={t('create_coupons_to_offer_discounts')}
+              createLabel={t('create_coupon')}
+              onCreate={newCoupon}
+            />
           ) : (
             <ul className={styles.list}>
               {holder.coupons.map((coupon) => (
                 <li key={coupon.id}>
-                  <CouponCard coupon={coupon} plans={plans} onEdit={manage(() => openCoupon(coupon))} onDeactivate={manage(() => deactivateCoupon(coupon))} />
+                  <CouponCard
+                    coupon={coupon}
+                    plans={plans}
+                    onEdit={manage(() => openCoupon(coupon))}
+                    onDeactivate={manage(() => deactivateCoupon(coupon))}
+                  />
                 </li>
               ))}
             </ul>
@@ -359,7 +474,11 @@ export function PlansPage({ canManage, standalone = false }: { canManage: boolea
 
   const content = (
     <div className={styles.page}>
-      <PageHeader title={t('plans_and_products')} subtitle={t('manage_plans_and_products_for_clients')} showBack />
+      <PageHeader
+        title={t('plans_and_products')}
+        subtitle={t('manage_plans_and_products_for_clients')}
+        showBack
+      />
       {body}
     </div>
   );

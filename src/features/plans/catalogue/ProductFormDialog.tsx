@@ -30,7 +30,13 @@ export interface ProductFormContext {
   readonly country: string | null;
 }
 
-function ProductFormDialog({ product, context }: { product: PlanProduct | null; context: ProductFormContext }) {
+function ProductFormDialog({
+  product,
+  context,
+}: {
+  product: PlanProduct | null;
+  context: ProductFormContext;
+}) {
   const t = useTr();
   const close = useOverlayClose<PlanProduct | null>();
   const mounted = useIsMounted();
@@ -89,8 +95,20 @@ function ProductFormDialog({ product, context }: { product: PlanProduct | null; 
       title={
         <CustomDialogTitle
           title={t(isNew ? 'new_product' : 'edit_product')}
-          leading={<span className={styles.iconTile}>{isNew ? AppIcons.adicionar({ circled: true }) : AppIcons.editar()}</span>}
-          trailing={<SecondaryButtonSmall label={t('close')} icon={AppIcons.fechar({ size: 14 })} onPressed={() => { close(null); }} />}
+          leading={
+            <span className={styles.iconTile}>
+              {isNew ? AppIcons.adicionar({ circled: true }) : AppIcons.editar()}
+            </span>
+          }
+          trailing={
+            <SecondaryButtonSmall
+              label={t('close')}
+              icon={AppIcons.fechar({ size: 14 })}
+              onPressed={() => {
+                close(null);
+              }}
+            />
+          }
           showCloseButton={false}
           padding="20px 24px 16px"
         />
@@ -123,7 +141,13 @@ function ProductFormDialog({ product, context }: { product: PlanProduct | null; 
             minLines={2}
             keyboardType="multiline"
           />
-          <TaxAndCurrency country={context.country} taxId={taxId} onTax={setTaxId} currency={currency} onCurrency={setCurrency} />
+          <TaxAndCurrency
+            country={context.country}
+            taxId={taxId}
+            onTax={setTaxId}
+            currency={currency}
+            onCurrency={setCurrency}
+          />
           <PriceFields pair={pair} currency={currency} error={showErrors ? priceProblem : null} euroOnly />
           <CustomDialogDropdown<string>
             label={t('billing_type')}
@@ -132,15 +156,29 @@ function ProductFormDialog({ product, context }: { product: PlanProduct | null; 
             itemBuilder={(b) => (b === 'recurring' ? t('recurring') : t('single_payment'))}
             onChanged={setBillingType}
           />
-          <div className={`${styles.switchRow} ${isActive ? (styles.switchOn ?? '') : (styles.switchOff ?? '')}`}>
+          <div
+            className={`${styles.switchRow} ${isActive ? (styles.switchOn ?? '') : (styles.switchOff ?? '')}`}
+          >
             {isActive ? AppIcons.ver() : AppIcons.verOff()}
             <span className={styles.grow}>{t(isActive ? 'active_product' : 'inactive_product')}</span>
-            <AppSwitch value={isActive} onChanged={setActive} label={t(isActive ? 'active_product' : 'inactive_product')} />
+            <AppSwitch
+              value={isActive}
+              onChanged={setActive}
+              label={t(isActive ? 'active_product' : 'inactive_product')}
+            />
           </div>
-          <div className={`${styles.switchRow} ${walkIn ? (styles.switchWalkIn ?? '') : (styles.switchOff ?? '')}`}>
+          <div
+            className={`${styles.switchRow} ${walkIn ? (styles.switchWalkIn ?? '') : (styles.switchOff ?? '')}`}
+          >
             <Store size={20} aria-hidden="true" />
-            <span className={styles.grow}>{t(walkIn ? 'walk_in_plan_enabled' : 'walk_in_plan_disabled')}</span>
-            <AppSwitch value={walkIn} onChanged={setWalkIn} label={t(walkIn ? 'walk_in_plan_enabled' : 'walk_in_plan_disabled')} />
+            <span className={styles.grow}>
+              {t(walkIn ? 'walk_in_plan_enabled' : 'walk_in_plan_disabled')}
+            </span>
+            <AppSwitch
+              value={walkIn}
+              onChanged={setWalkIn}
+              label={t(walkIn ? 'walk_in_plan_enabled' : 'walk_in_plan_disabled')}
+            />
           </div>
         </div>
       }
@@ -156,6 +194,13 @@ function ProductFormDialog({ product, context }: { product: PlanProduct | null; 
 }
 
 /** Opens the product form; the created product after a creation, null otherwise. */
-export async function showProductFormDialog(context: ProductFormContext, product: PlanProduct | null = null): Promise<PlanProduct | null> {
-  return (await showGradientDialog<PlanProduct | null>(() => <ProductFormDialog product={product} context={context} />)) ?? null;
+export async function showProductFormDialog(
+  context: ProductFormContext,
+  product: PlanProduct | null = null,
+): Promise<PlanProduct | null> {
+  return (
+    (await showGradientDialog<PlanProduct | null>(() => (
+      <ProductFormDialog product={product} context={context} />
+    ))) ?? null
+  );
 }

@@ -5,12 +5,32 @@ import { plansState } from '../../../../local-backend/areas/plans';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { branchServices, currentSnack, dismissSnack, renderWithServices, signedInSession } from '../../../test/pageTestBed';
+import {
+  branchServices,
+  currentSnack,
+  dismissSnack,
+  renderWithServices,
+  signedInSession,
+} from '../../../test/pageTestBed';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { BranchPlan, PlanCoupon, PlanProduct } from '../../../domain/plans/records';
 import { PlansProvider } from '../PlansProvider';
-import { CouponCard, couponPlansText, couponUsageText, intervalLabel, PlanCard, priceTooltipLines, ProductCard } from './cards';
-import { couponRequestBody, discountValueError, draftOf, formatValidity, showCouponFormDialog } from './CouponFormDialog';
+import {
+  CouponCard,
+  couponPlansText,
+  couponUsageText,
+  intervalLabel,
+  PlanCard,
+  priceTooltipLines,
+  ProductCard,
+} from './cards';
+import {
+  couponRequestBody,
+  discountValueError,
+  draftOf,
+  formatValidity,
+  showCouponFormDialog,
+} from './CouponFormDialog';
 import { imageTools } from './formParts';
 import { showProductFormDialog } from './ProductFormDialog';
 
@@ -22,21 +42,28 @@ beforeEach(async () => {
   dismissSnack();
 });
 
-const plan = (fields: Record<string, unknown>) => BranchPlan.fromJson({ id: 1, name: 'Gold', price: 30, currency: 'EUR', ...fields });
+const plan = (fields: Record<string, unknown>) =>
+  BranchPlan.fromJson({ id: 1, name: 'Gold', price: 30, currency: 'EUR', ...fields });
 
 describe('plan cards', () => {
   it('lists included products, priced extras and the total in the price tooltip', () => {
     expect(priceTooltipLines(plan({}))).toEqual([]);
-    expect(priceTooltipLines(plan({ products: [{ product_id: 1, quantity: 1, included: true, product_name: 'Towel' }] }))).toEqual([
-      'Base plan: 30.00 EUR',
-      '',
-      'Included',
-      '  • Towel x1',
-    ]);
+    expect(
+      priceTooltipLines(
+        plan({ products: [{ product_id: 1, quantity: 1, included: true, product_name: 'Towel' }] }),
+      ),
+    ).toEqual(['Base plan: 30.00 EUR', '', 'Included', '  • Towel x1']);
     const lines = priceTooltipLines(
       plan({
         products: [
-          { product_id: 1, quantity: 2, included: false, product_price: 5, product_name: 'Locker', product_currency: 'EUR' },
+          {
+            product_id: 1,
+            quantity: 2,
+            included: false,
+            product_price: 5,
+            product_name: 'Locker',
+            product_currency: 'EUR',
+          },
           { product_id: 2, quantity: 1, included: false, product_price: 2.5 },
           { product_id: 3, quantity: 1, included: false, product_price: 0, product_name: 'Free' },
         ],
@@ -57,21 +84,45 @@ describe('plan cards', () => {
     [1, '1 rule'],
     [2, '2 Rules'],
   ])('counts %s rules as the number, a blank and the word "rule" or "rules"', (count, text) => {
-    const rules = Array.from({ length: count }, (_, i) => ({ id: i + 1, rule_type: 'allowed_days', rule_value: { days: [] } }));
+    const rules = Array.from({ length: count }, (_, i) => ({
+      id: i + 1,
+      rule_type: 'allowed_days',
+      rule_value: { days: [] },
+    }));
     render(<PlanCard plan={plan({ rules })} />);
     expect(screen.getByText(text)).toBeInTheDocument();
   });
 
   const product = PlanProduct.fromJson({ id: 4, name: 'Towel', price: 3, is_active: true });
-  const coupon = PlanCoupon.fromJson({ id: 5, code: 'VERAO', discount_type: 'percentage', discount_value: 10, is_active: true });
+  const coupon = PlanCoupon.fromJson({
+    id: 5,
+    code: 'VERAO',
+    discount_type: 'percentage',
+    discount_value: 10,
+    is_active: true,
+  });
   const cards = {
     plan: (a: { onEdit?: () => void; other?: () => void }) => (
-      <PlanCard plan={plan({ is_active: true })} onEdit={a.onEdit} onDuplicate={a.other} onDeactivate={a.other} onDelete={a.other} />
+      <PlanCard
+        plan={plan({ is_active: true })}
+        onEdit={a.onEdit}
+        onDuplicate={a.other}
+        onDeactivate={a.other}
+        onDelete={a.other}
+      />
     ),
-    product: (a: { onEdit?: () => void; other?: () => void }) => <ProductCard product={product} onEdit={a.onEdit} onDelete={a.other} />,
-    coupon: (a: { onEdit?: () => void; other?: () => void }) => <CouponCard coupon={coupon} plans={[]} onEdit={a.onEdit} onDeactivate={a.other} />,
+    product: (a: { onEdit?: () => void; other?: () => void }) => (
+      <ProductCard product={product} onEdit={a.onEdit} onDelete={a.other} />
+    ),
+    coupon: (a: { onEdit?: () => void; other?: () => void }) => (
+      <CouponCard coupon={coupon} plans={[]} onEdit={a.onEdit} onDeactivate={a.other} />
+    ),
   };
-  const buttons = { plan: ['Deactivate', 'Delete', 'Duplicate', 'Edit'], product: ['Delete'], coupon: ['Deactivate'] };
+  const buttons = {
+    plan: ['Deactivate', 'Delete', 'Duplicate', 'Edit'],
+    product: ['Delete'],
+    coupon: ['Deactivate'],
+  };
 
   it.each(Object.keys(cards) as (keyof typeof cards)[])(
     'a %s card edits on a tap anywhere, runs only the pressed button, and without actions ignores taps and shows no buttons',
@@ -98,14 +149,18 @@ describe('plan cards', () => {
 
   it('loads an uploaded plan picture from the back end', () => {
     render(<PlanCard plan={plan({ image_url: '/api_v1/uploads/plan-images/gold.png' })} />);
-    expect(document.querySelector('img')?.getAttribute('src')).toMatch(/^https?:\/\/.+\/api_v1\/uploads\/plan-images\/gold\.png$/);
+    expect(document.querySelector('img')?.getAttribute('src')).toMatch(
+      /^https?:\/\/.+\/api_v1\/uploads\/plan-images\/gold\.png$/,
+    );
   });
 
   it('falls back to the placeholder when a plan or product picture fails to load', () => {
     render(
       <>
         <PlanCard plan={plan({ image_url: 'https://img.test/plan.png' })} />
-        <ProductCard product={PlanProduct.fromJson({ id: 4, name: 'Towel', image_url: 'https://img.test/towel.png' })} />
+        <ProductCard
+          product={PlanProduct.fromJson({ id: 4, name: 'Towel', image_url: 'https://img.test/towel.png' })}
+        />
       </>,
     );
     expect(screen.queryByText('No image')).toBeNull();
@@ -115,7 +170,13 @@ describe('plan cards', () => {
   });
 
   it('shows a used-up coupon as inactive on the outer card, with its deactivate button still there', () => {
-    const usedUp = PlanCoupon.fromJson({ id: 6, code: 'FULL', is_active: true, max_uses: 10, used_count: 10 });
+    const usedUp = PlanCoupon.fromJson({
+      id: 6,
+      code: 'FULL',
+      is_active: true,
+      max_uses: 10,
+      used_count: 10,
+    });
     const { container } = render(<CouponCard coupon={usedUp} plans={[]} onDeactivate={() => undefined} />);
     expect(screen.getByText('Inactive')).toBeInTheDocument();
     expect(container.querySelector('[data-variant]')).toHaveAttribute('data-variant', 'outer');
@@ -132,7 +193,15 @@ describe('plan cards', () => {
   });
 
   it('names the plans of a coupon and its usage', () => {
-    const coupon = PlanCoupon.fromJson({ id: 1, code: 'X', applicable_plan_ids: [1, 42], max_uses: 10, used_count: 10, max_cycles: 2, valid_until: '2025-03-05' });
+    const coupon = PlanCoupon.fromJson({
+      id: 1,
+      code: 'X',
+      applicable_plan_ids: [1, 42],
+      max_uses: 10,
+      used_count: 10,
+      max_cycles: 2,
+      valid_until: '2025-03-05',
+    });
     expect(couponPlansText(coupon, [plan({})])).toBe('Gold, #42');
     expect(couponUsageText(coupon)).toBe('10/10 uses · 2 cycles · until 5/3/2025');
     expect(couponPlansText(PlanCoupon.fromJson({ id: 2 }), [])).toBe('All plans');
@@ -162,8 +231,20 @@ describe('the coupon form', () => {
       discountValue: 10,
       validUntil: '2025-03-05T00:00:00.000',
     });
-    expect(couponRequestBody({ ...draft, maxUses: '5', planIds: [2] }, '1')).toMatchObject({ maxUses: 5, applicablePlanIds: [2] });
-    const edited = draftOf(PlanCoupon.fromJson({ id: 4, code: 'X', discount_value: 5, max_uses: 5, max_cycles: 2, applicable_plan_ids: [2] }));
+    expect(couponRequestBody({ ...draft, maxUses: '5', planIds: [2] }, '1')).toMatchObject({
+      maxUses: 5,
+      applicablePlanIds: [2],
+    });
+    const edited = draftOf(
+      PlanCoupon.fromJson({
+        id: 4,
+        code: 'X',
+        discount_value: 5,
+        max_uses: 5,
+        max_cycles: 2,
+        applicable_plan_ids: [2],
+      }),
+    );
     const cleared = couponRequestBody({ ...edited, maxUses: '', maxCycles: '', planIds: [] }, '1');
     for (const key of ['maxUses', 'maxCycles', 'applicablePlanIds']) expect(cleared).not.toHaveProperty(key);
     expect(draftOf(PlanCoupon.fromJson({ id: 1, discount_value: 10 })).value).toBe('10.0');
@@ -177,7 +258,14 @@ describe('the coupon form', () => {
     const coupon = holder.coupons.find((c) => c.code === 'BEMVINDO10') as PlanCoupon;
     let result: boolean | null = null;
     renderWithServices(
-      <button type="button" onClick={() => void showCouponFormDialog({ coupon, plans: holder.plans, branchId: '1', holder }).then((r) => (result = r))}>
+      <button
+        type="button"
+        onClick={() =>
+          void showCouponFormDialog({ coupon, plans: holder.plans, branchId: '1', holder }).then(
+            (r) => (result = r),
+          )
+        }
+      >
         open
       </button>,
       branchServices(session, { plans: holder }),
@@ -199,7 +287,10 @@ describe('the coupon form', () => {
     await waitFor(() => {
       expect(result).toBe(true);
     });
-    expect(plansState(ctx.backend.store).coupons.find((c) => c.code === 'BEMVINDO10')).toMatchObject({ applicablePlanIds: null, maxCycles: null });
+    expect(plansState(ctx.backend.store).coupons.find((c) => c.code === 'BEMVINDO10')).toMatchObject({
+      applicablePlanIds: null,
+      maxCycles: null,
+    });
   });
 
   it('opens inside a 24 px inset with raised validity buttons and its actions on the right, validates only on save and tells a refused save in a plain snack bar', async () => {
@@ -208,7 +299,14 @@ describe('the coupon form', () => {
     await holder.fetchPlans('1');
     let result: boolean | null = null;
     renderWithServices(
-      <button type="button" onClick={() => void showCouponFormDialog({ coupon: null, plans: holder.plans, branchId: '1', holder }).then((r) => (result = r))}>
+      <button
+        type="button"
+        onClick={() =>
+          void showCouponFormDialog({ coupon: null, plans: holder.plans, branchId: '1', holder }).then(
+            (r) => (result = r),
+          )
+        }
+      >
         open
       </button>,
       branchServices(session, { plans: holder }),
@@ -227,7 +325,13 @@ describe('the coupon form', () => {
     await userEvent.type(dialog.getByRole('textbox', { name: /code/i }), 'new1');
     await userEvent.type(dialog.getByRole('textbox', { name: 'Discount value' }), '10');
     expect(dialog.getAllByText('Required')).toHaveLength(2);
-    ctx.fault({ method: 'POST', path: 'management/plans/coupons', status: 409, body: { success: false, message: 'Taken' }, times: 1 });
+    ctx.fault({
+      method: 'POST',
+      path: 'management/plans/coupons',
+      status: 409,
+      body: { success: false, message: 'Taken' },
+      times: 1,
+    });
     await userEvent.click(dialog.getByRole('button', { name: 'Create' }));
     await waitFor(() => {
       expect(currentSnack()).toBe('Error: Taken');
@@ -245,7 +349,14 @@ describe('the coupon form', () => {
     const coupon = holder.coupons.find((c) => c.code === 'BEMVINDO10') as PlanCoupon;
     let result: boolean | null = null;
     renderWithServices(
-      <button type="button" onClick={() => void showCouponFormDialog({ coupon, plans: holder.plans, branchId: '1', holder }).then((r) => (result = r))}>
+      <button
+        type="button"
+        onClick={() =>
+          void showCouponFormDialog({ coupon, plans: holder.plans, branchId: '1', holder }).then(
+            (r) => (result = r),
+          )
+        }
+      >
         open
       </button>,
       branchServices(session, { plans: holder }),
@@ -262,7 +373,9 @@ describe('the coupon form', () => {
     await waitFor(() => {
       expect(result).toBe(true);
     });
-    expect(ctx.requestsTo().filter((r) => r.method === 'PUT' && r.path.startsWith('management/plans/coupons/'))).toHaveLength(1);
+    expect(
+      ctx.requestsTo().filter((r) => r.method === 'PUT' && r.path.startsWith('management/plans/coupons/')),
+    ).toHaveLength(1);
   });
 });
 
@@ -285,7 +398,7 @@ describe('the product form', () => {
     return within(await screen.findByRole('dialog'));
   }
 
-  it('opens with the country\'s first tax under the fixed label, one close button and no picture heading', async () => {
+  it("opens with the country's first tax under the fixed label, one close button and no picture heading", async () => {
     const dialog = await openNewProduct();
     expect(dialog.getByRole('button', { name: /^IVA / })).toHaveTextContent('23%');
     expect(dialog.getAllByRole('button', { name: /close/i })).toHaveLength(1);

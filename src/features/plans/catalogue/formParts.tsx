@@ -26,7 +26,9 @@ export const imageTools = {
   pick: (imageQuality: number) => imagePicker().pickImage({ imageQuality }),
   async crop(bytes: Uint8Array, type: string): Promise<Uint8Array | null> {
     const { showPlanImageCropDialog } = await import('./PlanImageCropDialog');
-    const src = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: type || 'image/jpeg' }));
+    const src = URL.createObjectURL(
+      new Blob([bytes as Uint8Array<ArrayBuffer>], { type: type || 'image/jpeg' }),
+    );
     try {
       return await showPlanImageCropDialog(src);
     } finally {
@@ -73,8 +75,21 @@ export function priceError(text: string, t: (key: string) => string): string | n
 
 /** The mark of a price field: dollar, pound, an exchange symbol for the real, the euro for any other. */
 export function currencyIcon(currency: string): ReactNode {
-  const Icon = currency === 'USD' ? DollarSign : currency === 'GBP' ? PoundSterling : currency === 'BRL' ? ArrowRightLeft : Euro;
-  return <Icon size={16} aria-hidden="true" data-currency-icon={currency === 'USD' || currency === 'GBP' || currency === 'BRL' ? currency : 'EUR'} />;
+  const Icon =
+    currency === 'USD'
+      ? DollarSign
+      : currency === 'GBP'
+        ? PoundSterling
+        : currency === 'BRL'
+          ? ArrowRightLeft
+          : Euro;
+  return (
+    <Icon
+      size={16}
+      aria-hidden="true"
+      data-currency-icon={currency === 'USD' || currency === 'GBP' || currency === 'BRL' ? currency : 'EUR'}
+    />
+  );
 }
 
 export function PriceFields({
@@ -156,7 +171,10 @@ export function TaxAndCurrency({
 
 /** A picked picture as an address the page can show, released when it changes. */
 function usePreview(image: ImageUpload | null): string | null {
-  const url = useMemo(() => (image ? URL.createObjectURL(new Blob([image.bytes as Uint8Array<ArrayBuffer>])) : null), [image]);
+  const url = useMemo(
+    () => (image ? URL.createObjectURL(new Blob([image.bytes as Uint8Array<ArrayBuffer>])) : null),
+    [image],
+  );
   useEffect(
     () => () => {
       if (url) URL.revokeObjectURL(url);
@@ -190,7 +208,10 @@ export function ImagePickerBox({
 }) {
   const preview = usePreview(image);
   // a stored picture is drawn as the box's background, nothing for an address that cannot be loaded
-  const stored = preview === null && storedUrl !== null && storedUrl !== '' ? (safeDecorationImage(resolveMediaUrl(storedUrl)) ?? {}) : null;
+  const stored =
+    preview === null && storedUrl !== null && storedUrl !== ''
+      ? (safeDecorationImage(resolveMediaUrl(storedUrl)) ?? {})
+      : null;
   const pick = async () => {
     const picked = await imageTools.pick(quality);
     if (!picked) return;
@@ -204,7 +225,11 @@ export function ImagePickerBox({
       <button type="button" className={styles.imageBox} onClick={() => void pick()} aria-label={label}>
         {preview !== null || stored !== null ? (
           <>
-            {preview !== null ? <img src={preview} alt="" /> : <span className={styles.storedImage} style={stored ?? undefined} data-testid="stored-image" />}
+            {preview !== null ? (
+              <img src={preview} alt="" />
+            ) : (
+              <span className={styles.storedImage} style={stored ?? undefined} data-testid="stored-image" />
+            )}
             <span className={styles.badge}>{AppIcons.editar({ size: 14 })}</span>
           </>
         ) : (
@@ -217,4 +242,3 @@ export function ImagePickerBox({
     </div>
   );
 }
-

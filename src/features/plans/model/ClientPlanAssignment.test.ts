@@ -8,7 +8,8 @@ import {
 import { ClientPlanAssignment } from '../../../domain/plans/ClientPlanAssignment';
 
 const base = { id: 1, plan_id: 2, start_date: '2026-03-10' };
-const read = (patch: Record<string, unknown>, now?: Date) => ClientPlanAssignment.fromJson({ ...base, ...patch }, now);
+const read = (patch: Record<string, unknown>, now?: Date) =>
+  ClientPlanAssignment.fromJson({ ...base, ...patch }, now);
 
 describe('ClientPlanAssignment', () => {
   it.each([
@@ -61,7 +62,11 @@ describe('ClientPlanAssignment', () => {
       new Date(2026, 5, 30),
     ]);
     expect([a.pauseReason, a.clientEmail, a.planDescription, a.planImageUrl, a.planIsActive]).toEqual([
-      'viagem', 'ana@example.com', 'Livre', 'https://img/p.png', false,
+      'viagem',
+      'ana@example.com',
+      'Livre',
+      'https://img/p.png',
+      false,
     ]);
     expect([a.rules, a.products, a.discountCyclesUsed]).toEqual([[{ type: 'sessions' }], null, 2]);
     expect(read({ paused_at: 'soon' }).pausedAt).toBeNull();
@@ -78,10 +83,25 @@ describe('ClientPlanAssignment', () => {
   it.each([
     ['monthly, this month', { start_date: '2026-03-01' }, new Date(2026, 2, 20), true],
     ['monthly, last month', { start_date: '2026-02-27' }, new Date(2026, 2, 20), false],
-    ['quarterly from January, in March', { start_date: '2026-01-10', plan_billing_interval: 'quarterly' }, new Date(2026, 2, 1), true],
-    ['quarterly from January, in April', { start_date: '2026-01-10', plan_billing_interval: 'quarterly' }, new Date(2026, 3, 1), false],
+    [
+      'quarterly from January, in March',
+      { start_date: '2026-01-10', plan_billing_interval: 'quarterly' },
+      new Date(2026, 2, 1),
+      true,
+    ],
+    [
+      'quarterly from January, in April',
+      { start_date: '2026-01-10', plan_billing_interval: 'quarterly' },
+      new Date(2026, 3, 1),
+      false,
+    ],
     ['YEARLY', { start_date: '2026-03-01', plan_billing_interval: 'YEARLY' }, new Date(2026, 2, 2), false],
-    ['YEARLY already pro-rated', { start_date: '2026-03-01', plan_billing_interval: 'YEARLY', prorata_applied: true }, new Date(2026, 2, 2), true],
+    [
+      'YEARLY already pro-rated',
+      { start_date: '2026-03-01', plan_billing_interval: 'YEARLY', prorata_applied: true },
+      new Date(2026, 2, 2),
+      true,
+    ],
     ['monthly, same month a year later', { start_date: '2025-03-01' }, new Date(2026, 2, 2), false],
   ])('offers the pro-rata control: %s', (_name, patch, now, expected) => {
     expect(read(patch).canShowProrata(now)).toBe(expected);
@@ -91,11 +111,31 @@ describe('ClientPlanAssignment', () => {
     ['started today', { plan_price: 30, start_date: '2026-04-01' }, new Date(2026, 3, 1, 10), 30],
     ['10 of 30 days gone', { plan_price: 30, start_date: '2026-04-01' }, new Date(2026, 3, 11, 1), 20],
     ['a third of 31 days', { plan_price: 10, start_date: '2026-03-01' }, new Date(2026, 2, 11, 1), 6.77],
-    ['a start in the future counts no day gone', { plan_price: 30, start_date: '2026-04-20' }, new Date(2026, 3, 11), 30],
-    ['the discounted price', { plan_price: 30, effective_price: 27, start_date: '2026-04-01' }, new Date(2026, 3, 11, 1), 18],
-    ['a quarterly period of 90 days, 30 gone', { plan_price: 90, start_date: '2026-01-01', plan_billing_interval: 'Quarterly' }, new Date(2026, 0, 31, 1), 60],
+    [
+      'a start in the future counts no day gone',
+      { plan_price: 30, start_date: '2026-04-20' },
+      new Date(2026, 3, 11),
+      30,
+    ],
+    [
+      'the discounted price',
+      { plan_price: 30, effective_price: 27, start_date: '2026-04-01' },
+      new Date(2026, 3, 11, 1),
+      18,
+    ],
+    [
+      'a quarterly period of 90 days, 30 gone',
+      { plan_price: 90, start_date: '2026-01-01', plan_billing_interval: 'Quarterly' },
+      new Date(2026, 0, 31, 1),
+      60,
+    ],
     ['the period is over', { plan_price: 30, start_date: '2026-04-01' }, new Date(2026, 5, 1), null],
-    ['the effective price is 0', { plan_price: 30, effective_price: 0, start_date: '2026-04-01' }, new Date(2026, 3, 5), null],
+    [
+      'the effective price is 0',
+      { plan_price: 30, effective_price: 0, start_date: '2026-04-01' },
+      new Date(2026, 3, 5),
+      null,
+    ],
   ])('suggests the pro-rata amount for the days still to come: %s', (_name, patch, now, expected) => {
     vi.useFakeTimers({ now });
     try {
@@ -114,15 +154,27 @@ describe('ClientPlanAssignment', () => {
   });
 
   it('has an active discount only when the effective price differs from the plan price', () => {
-    expect(read({ discount_type: 'percentage', plan_price: 30, effective_price: 30 }).hasActiveDiscount).toBe(false);
-    expect(read({ discount_type: 'percentage', plan_price: 30, effective_price: 27 }).hasActiveDiscount).toBe(true);
+    expect(read({ discount_type: 'percentage', plan_price: 30, effective_price: 30 }).hasActiveDiscount).toBe(
+      false,
+    );
+    expect(read({ discount_type: 'percentage', plan_price: 30, effective_price: 27 }).hasActiveDiscount).toBe(
+      true,
+    );
     expect(read({ plan_price: 30, effective_price: 27 }).hasActiveDiscount).toBe(false);
   });
 });
 
 describe('billing records', () => {
   const cycle = (patch: Record<string, unknown>) =>
-    BillingCycle.fromJson({ id: 1, periodStart: '2026-03-01', periodEnd: '2026-03-31', dueDate: '2026-03-01', amount: 30, amountPaid: 0, ...patch });
+    BillingCycle.fromJson({
+      id: 1,
+      periodStart: '2026-03-01',
+      periodEnd: '2026-03-31',
+      dueDate: '2026-03-01',
+      amount: 30,
+      amountPaid: 0,
+      ...patch,
+    });
 
   it.each([
     [{ status: 'waived' }, BillingCycleDisplayStatus.future],
@@ -143,10 +195,22 @@ describe('billing records', () => {
   });
 
   it('reads a professional leniently and writes it back in order', () => {
-    const p = AssignmentProfessional.fromJson({ professional_id: 4, commission_value: '12,5', assigned_at: '2026-03-01T10:00:00Z' });
+    const p = AssignmentProfessional.fromJson({
+      professional_id: 4,
+      commission_value: '12,5',
+      assigned_at: '2026-03-01T10:00:00Z',
+    });
     expect([p.commissionValue, p.commissionType, p.id, p.isOverridden]).toEqual([0, 'percentage', 0, false]);
     expect(Object.keys(p.toJson())).toEqual([
-      'id', 'professional_id', 'professional_name', 'commission_type', 'commission_value', 'is_overridden', 'rule_name', 'assigned_at', 'valid_until',
+      'id',
+      'professional_id',
+      'professional_name',
+      'commission_type',
+      'commission_value',
+      'is_overridden',
+      'rule_name',
+      'assigned_at',
+      'valid_until',
     ]);
     expect(p.toJson().assigned_at).toBe('2026-03-01T10:00:00.000Z');
   });

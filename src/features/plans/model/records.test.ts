@@ -19,7 +19,11 @@ describe('plan records', () => {
   it('reads a plan with its fallbacks and keeps only rules with an id', () => {
     const p = plan({
       branch_id: 7,
-      rules: [{ rule_type: 'allowed_days', rule_value: {} }, { id: 3, rule_type: 'allowed_days', rule_value: { days: ['mon'] } }, 'x'],
+      rules: [
+        { rule_type: 'allowed_days', rule_value: {} },
+        { id: 3, rule_type: 'allowed_days', rule_value: { days: ['mon'] } },
+        'x',
+      ],
       products: [{ product_id: 4 }, 12],
     });
     expect(p).toMatchObject({
@@ -72,14 +76,24 @@ describe('plan records', () => {
   });
 
   it('writes product lines in request form', () => {
-    const line = PlanProductItem.fromJson({ id: 9, product_id: 2, quantity: 3, included: true, product_price: 'x' });
+    const line = PlanProductItem.fromJson({
+      id: 9,
+      product_id: 2,
+      quantity: 3,
+      included: true,
+      product_price: 'x',
+    });
     expect(line.productPrice).toBe(0);
     expect(line.toJson()).toEqual({ productId: 2, quantity: 3, included: true });
   });
 
   it('knows the thirteen rule types, the pack-only ones and the odd label key', () => {
     expect(RULE_TYPES).toHaveLength(13);
-    expect(RULE_TYPES.filter(isPackOnly)).toEqual(['total_access_limit', 'total_class_limit', 'total_space_reservation_limit']);
+    expect(RULE_TYPES.filter(isPackOnly)).toEqual([
+      'total_access_limit',
+      'total_class_limit',
+      'total_space_reservation_limit',
+    ]);
     expect(ruleLabelKey('session_credits')).toBe('sessions_credits');
     expect(defaultRuleValue('access_limit_daily')).toEqual({ max: 1 });
     expect(defaultRuleValue('class_limit_weekly')).toEqual({ max: 0 });
@@ -93,7 +107,9 @@ describe('coupons', () => {
   const now = new Date(2025, 2, 5, 18, 30);
 
   it('reads the applicable plans leniently and null as every plan', () => {
-    expect(coupon({ applicable_plan_ids: [3, '7', 'x', '7.5', '8x'] }).applicablePlanIds).toEqual([3, 7, 0, 0, 0]);
+    expect(coupon({ applicable_plan_ids: [3, '7', 'x', '7.5', '8x'] }).applicablePlanIds).toEqual([
+      3, 7, 0, 0, 0,
+    ]);
     expect(coupon({ applicable_plan_ids: null }).applicablePlanIds).toBeNull();
     expect(coupon({ applicable_plan_ids: 'all' }).applicablePlanIds).toBeNull();
     expect(() => coupon({ max_uses: '10' })).toThrow();
@@ -184,14 +200,19 @@ describe('taxes and money', () => {
   });
 
   it('reads typed amounts and fees in cents', () => {
-    expect([parseAmount('1.2.3'), parseAmount('12,30'), parseAmount(''), parseAmount('.5')]).toEqual([null, null, null, 0.5]);
-    expect([feeInCents('12.50'), feeInCents('0.005'), feeInCents('0'), feeInCents(''), feeInCents('-3')]).toEqual([
-      1250,
-      1,
+    expect([parseAmount('1.2.3'), parseAmount('12,30'), parseAmount(''), parseAmount('.5')]).toEqual([
       null,
       null,
       null,
+      0.5,
     ]);
+    expect([
+      feeInCents('12.50'),
+      feeInCents('0.005'),
+      feeInCents('0'),
+      feeInCents(''),
+      feeInCents('-3'),
+    ]).toEqual([1250, 1, null, null, null]);
     expect(formatAmount(1.005)).toBe('1.01');
   });
 

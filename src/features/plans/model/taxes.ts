@@ -11,8 +11,18 @@ const option = (code: string, labelKey: string, rate: number): TaxOption => ({ c
 
 /** The rates by country (ISO 3166 alpha-2); each country's first option is its default. */
 const TAX_TABLE: Readonly<Record<string, readonly TaxOption[]>> = {
-  PT: [option('NOR', 'tax_pt_nor', 23), option('INT', 'tax_pt_int', 13), option('RED', 'tax_pt_red', 6), option('ISE', 'tax_pt_ise', 0)],
-  ES: [option('21', 'tax_es_21', 21), option('10', 'tax_es_10', 10), option('4', 'tax_es_4', 4), option('0', 'tax_es_0', 0)],
+  PT: [
+    option('NOR', 'tax_pt_nor', 23),
+    option('INT', 'tax_pt_int', 13),
+    option('RED', 'tax_pt_red', 6),
+    option('ISE', 'tax_pt_ise', 0),
+  ],
+  ES: [
+    option('21', 'tax_es_21', 21),
+    option('10', 'tax_es_10', 10),
+    option('4', 'tax_es_4', 4),
+    option('0', 'tax_es_0', 0),
+  ],
   BR: [option('0', 'tax_no_tax', 0)],
 };
 

@@ -28,7 +28,10 @@ function renderControl(props: Partial<AnswerControlProps> & Pick<AnswerControlPr
 
 describe('the picture answer', () => {
   it('shows a picked picture from memory, without the download button, behind a spinner until it has loaded', () => {
-    const { container } = renderControl({ field: photo, pickedImage: { bytes: new Uint8Array([1, 2, 3]), path: '' } });
+    const { container } = renderControl({
+      field: photo,
+      pickedImage: { bytes: new Uint8Array([1, 2, 3]), path: '' },
+    });
     const picture = screen.getByRole('img', { name: 'Frente' });
     expect(picture.getAttribute('src')).toMatch(/^blob:/);
     expect(screen.queryByRole('button', { name: 'save image' })).toBeNull();

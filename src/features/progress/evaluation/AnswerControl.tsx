@@ -53,7 +53,10 @@ const nextImageBuild = () => (imageBuilds += 1);
 /** A picture held in memory, shown through an object address freed when it goes. */
 function useObjectUrl(bytes: Uint8Array | null): string | null {
   const url = useMemo(
-    () => (bytes ? URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' })) : null),
+    () =>
+      bytes
+        ? URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }))
+        : null,
     [bytes],
   );
   useEffect(
@@ -65,7 +68,14 @@ function useObjectUrl(bytes: Uint8Array | null): string | null {
   return url;
 }
 
-function ImageAnswer({ field, draft, editMode, pickedImage, onPickImage, onRemoveImage }: AnswerControlProps) {
+function ImageAnswer({
+  field,
+  draft,
+  editMode,
+  pickedImage,
+  onPickImage,
+  onRemoveImage,
+}: AnswerControlProps) {
   const tr = useTr();
   const wide = useIsWideScreen();
   const pickedUrl = useObjectUrl(pickedImage?.bytes ?? null);
@@ -99,7 +109,13 @@ function ImageAnswer({ field, draft, editMode, pickedImage, onPickImage, onRemov
           >
             {pickedUrl !== null ? (
               // the picked picture is shown from memory
-              <img className={styles.previewImage} src={pickedUrl} alt={field.label} onLoad={settle} onError={settle} />
+              <img
+                className={styles.previewImage}
+                src={pickedUrl}
+                alt={field.label}
+                onLoad={settle}
+                onError={settle}
+              />
             ) : (
               <SafeNetworkImage
                 url={source}
@@ -154,7 +170,14 @@ function ImageAnswer({ field, draft, editMode, pickedImage, onPickImage, onRemov
   );
 }
 
-function DocumentAnswer({ field, draft, editMode, pickedDocument, onPickDocument, onRemoveDocument }: AnswerControlProps) {
+function DocumentAnswer({
+  field,
+  draft,
+  editMode,
+  pickedDocument,
+  onPickDocument,
+  onRemoveDocument,
+}: AnswerControlProps) {
   const tr = useTr();
   const saved = draft.text;
   const removeButton = (tooltip: string) =>
@@ -267,7 +290,9 @@ export function AnswerControl(props: AnswerControlProps) {
           onTap={
             editMode
               ? () => {
-                  void showAppDatePicker(new Date(2000, 0, 1), new Date(), new Date(2100, 0, 1), { weekStartsOn: MONDAY_FIRST }).then((day) => {
+                  void showAppDatePicker(new Date(2000, 0, 1), new Date(), new Date(2100, 0, 1), {
+                    weekStartsOn: MONDAY_FIRST,
+                  }).then((day) => {
                     if (day) onChange({ ...draft, text: formatDate(day) });
                   });
                 }

@@ -78,7 +78,12 @@ export function EditClientCoreProfileDialog({ user }: { user: NewAppUser }) {
               setHeight(Math.round(v * 100) / 100);
             }}
           />
-          <CustomTextField label={tr('current_weight_kg')} value={weight} keyboardType="decimal" onChanged={setWeight} />
+          <CustomTextField
+            label={tr('current_weight_kg')}
+            value={weight}
+            keyboardType="decimal"
+            onChanged={setWeight}
+          />
           <GenderToggle
             label={tr('gender')}
             labelPosition="top"
@@ -92,7 +97,9 @@ export function EditClientCoreProfileDialog({ user }: { user: NewAppUser }) {
             value={birthDate}
             readOnly
             onTap={() => {
-              void showAppDatePicker(new Date(1900, 0, 1), user.birthDate ?? new Date(), new Date(), { weekStartsOn: MONDAY_FIRST }).then((day) => {
+              void showAppDatePicker(new Date(1900, 0, 1), user.birthDate ?? new Date(), new Date(), {
+                weekStartsOn: MONDAY_FIRST,
+              }).then((day) => {
                 if (day && mounted()) setBirthDate(formatDate(day));
               });
             }}

@@ -84,12 +84,17 @@ describe('the progress overview', () => {
     expect(await screen.findByText('entry_already_exists_for_date')).toBeInTheDocument();
     expect(evaluationsOf(6)).toHaveLength(before + 1);
     expect(opened).toHaveLength(1);
-    }, 40_000);
+  }, 40_000);
 
   it('ends a refused start of an entry silently: no dialog, no page, the button free again', async () => {
     const { user, opened } = await openOverview('trainer@demo.test', ProgressFormType.evolution, '6');
     await screen.findAllByRole('button', { name: 'transfer physical_assessment' });
-    ctx.fault({ method: 'POST', path: 'form/respond_form', status: 403, body: { success: false, message: 'Forbidden' } });
+    ctx.fault({
+      method: 'POST',
+      path: 'form/respond_form',
+      status: 403,
+      body: { success: false, message: 'Forbidden' },
+    });
     await user.click(screen.getByRole('button', { name: 'new physical_assessment' }));
     await user.click(await screen.findByRole('button', { name: 'next' }));
     await user.click(await screen.findByRole('button', { name: /Teste de mobilidade/ }));
@@ -129,16 +134,24 @@ describe('the progress overview', () => {
       const { user } = await openOverview('trainer@demo.test', ProgressFormType.evolution, '6');
       const transfers = await screen.findAllByRole('button', { name: 'transfer physical_assessment' });
       await user.click(transfers[0] as HTMLElement);
-      await waitFor(() => {
-        expect(dialog.printed).toHaveLength(1);
-      }, { timeout: 10_000 });
+      await waitFor(
+        () => {
+          expect(dialog.printed).toHaveLength(1);
+        },
+        { timeout: 10_000 },
+      );
       expect(dialog.printed[0]?.name).toMatch(/^progress_.+_\d{4}-\d{2}-\d{2}\.pdf$/);
 
       dialog.next = new Error('no printer');
       await user.click(transfers[0] as HTMLElement);
-      await waitFor(() => {
-        expect(reporter.reports.map((r) => [String(r.error), r.fatal])).toEqual([['Error: no printer', true]]);
-      }, { timeout: 10_000 });
+      await waitFor(
+        () => {
+          expect(reporter.reports.map((r) => [String(r.error), r.fatal])).toEqual([
+            ['Error: no printer', true],
+          ]);
+        },
+        { timeout: 10_000 },
+      );
       expect(screen.queryByRole('alertdialog')).toBeNull();
       expect(screen.queryByRole('dialog')).toBeNull();
     } finally {
@@ -155,7 +168,12 @@ describe('the progress overview', () => {
 
   it.each([
     ['a nutritionist without a kind opens on nutrition', 'nutri@demo.test', null, 'new nutrition_assessment'],
-    ['a nutritionist asked for physical assessments gets them', 'nutri@demo.test', ProgressFormType.evolution, 'new physical_assessment'],
+    [
+      'a nutritionist asked for physical assessments gets them',
+      'nutri@demo.test',
+      ProgressFormType.evolution,
+      'new physical_assessment',
+    ],
     ['a trainer without a kind opens on the first tab', 'trainer@demo.test', null, 'new physical_assessment'],
     ['questionnaires', 'trainer@demo.test', ProgressFormType.other, null],
   ])('%s', async (_, email, type, label) => {

@@ -79,7 +79,9 @@ export function ProgressOverviewPage({ type: wanted = null, onOpen }: ProgressOv
   useEffect(() => {
     void holder.ensureFormsLoaded();
     const onAppUserChanged = () => {
-      if (mustReloadForClient(session.selectedUser?.id ?? null, session.activeBranchId, loadedClientId.current))
+      if (
+        mustReloadForClient(session.selectedUser?.id ?? null, session.activeBranchId, loadedClientId.current)
+      )
         loadedClientId.current = null;
       setTimeout(() => {
         if (mounted()) void holder.ensureFormsLoaded();
@@ -101,7 +103,12 @@ export function ProgressOverviewPage({ type: wanted = null, onOpen }: ProgressOv
 
   if (!session.user || !client) return <LoadingWidget />;
   if (holder.responsesState.status === 'error')
-    return <LoadErrorRetry message={tr('error_loading_data')} onRetry={() => void holder.fetchResponsesByClient()} />;
+    return (
+      <LoadErrorRetry
+        message={tr('error_loading_data')}
+        onRetry={() => void holder.fetchResponsesByClient()}
+      />
+    );
 
   const entries = [...holder.responses]
     .sort((a, b) =>
@@ -159,22 +166,33 @@ export function ProgressOverviewPage({ type: wanted = null, onOpen }: ProgressOv
       return;
     }
     showErrorDialog(
-      tr(type === ProgressFormType.other ? 'entry_type_only_professional_team' : 'create_nutrition_assessment_contact_professional'),
+      tr(
+        type === ProgressFormType.other
+          ? 'entry_type_only_professional_team'
+          : 'create_nutrition_assessment_contact_professional',
+      ),
     );
   };
 
   const proposeNext = async (entryDate: Date) => {
     const start = nextEvaluationProposal(entryDate, nextAppointment?.event.startTime ?? null);
     const trainer =
-      services.clientList.getUserById(client.id)?.preferredAssociationForRole(UserRole.trainer)?.professionalId ??
-      null;
+      services.clientList.getUserById(client.id)?.preferredAssociationForRole(UserRole.trainer)
+        ?.professionalId ?? null;
     const event = nextAppointment?.event;
     const proposed =
       nextAppointment && event
         ? nextAppointment.copyWith({
             spaceID: null,
             assignedAdminID: trainer,
-            event: new CalendarEvent(start, start, addMinutes(start, 30), event.title, event.description, event.payload),
+            event: new CalendarEvent(
+              start,
+              start,
+              addMinutes(start, 30),
+              event.title,
+              event.description,
+              event.payload,
+            ),
           })
         : buildDefaultEvaluationAppointment(
             schedulingProfessionalId(session) ?? '',
@@ -209,7 +227,8 @@ export function ProgressOverviewPage({ type: wanted = null, onOpen }: ProgressOv
       await holder.ensureFormsLoaded();
       const candidates = holder.getAllActiveForms({ type });
       if (candidates.length === 0) {
-        if (level < 2 && type === ProgressFormType.evolution) void showRequestEvaluationDialog(requestActions());
+        if (level < 2 && type === ProgressFormType.evolution)
+          void showRequestEvaluationDialog(requestActions());
         else
           showErrorDialog(
             level < 2
@@ -220,9 +239,13 @@ export function ProgressOverviewPage({ type: wanted = null, onOpen }: ProgressOv
       }
       const choosesDate = level >= 3 || session.isTrainer;
       const today = new Date(new Date().setHours(0, 0, 0, 0));
-      const picked = await showProgressEntryPickerDialog(candidates, FormTypeLabels.overviewSelectFormDialogTitle(type), {
-        skipDateStep: !choosesDate,
-      });
+      const picked = await showProgressEntryPickerDialog(
+        candidates,
+        FormTypeLabels.overviewSelectFormDialogTitle(type),
+        {
+          skipDateStep: !choosesDate,
+        },
+      );
       if (!picked || !mounted()) return;
       const date = choosesDate ? picked.date : today;
       if (holder.responses.some((r) => r.form.type === type && sameDay(r.effectiveDate, date))) {
@@ -254,10 +277,14 @@ export function ProgressOverviewPage({ type: wanted = null, onOpen }: ProgressOv
   };
 
   const remove = async (response: ProgressFormResponse) => {
-    const yes = await showConfirmDialog(tr('confirm_delete'), FormTypeLabels.progressDeleteConfirmMessage(type), {
-      buttonText: tr('delete'),
-      gradient: true,
-    });
+    const yes = await showConfirmDialog(
+      tr('confirm_delete'),
+      FormTypeLabels.progressDeleteConfirmMessage(type),
+      {
+        buttonText: tr('delete'),
+        gradient: true,
+      },
+    );
     if (yes !== true) return;
     // a refused delete says nothing: the list shows what the holder keeps
     await holder.deleteFormResponse(response.id);
@@ -284,10 +311,14 @@ export function ProgressOverviewPage({ type: wanted = null, onOpen }: ProgressOv
       nextAppointment={nextAppointment}
       nextDate={nextDate}
       longLabelKey={
-        type === ProgressFormType.nutrition ? 'schedule_next_nutrition_consultation' : 'schedule_next_physical_assessment'
+        type === ProgressFormType.nutrition
+          ? 'schedule_next_nutrition_consultation'
+          : 'schedule_next_physical_assessment'
       }
       shortLabelKey={
-        type === ProgressFormType.nutrition ? 'next_nutrition_consultation_short' : 'next_physical_assessment_short'
+        type === ProgressFormType.nutrition
+          ? 'next_nutrition_consultation_short'
+          : 'next_physical_assessment_short'
       }
       onPressed={() => void schedule()}
     />
@@ -320,7 +351,10 @@ export function ProgressOverviewPage({ type: wanted = null, onOpen }: ProgressOv
             {nextButton}
             {newButton}
             {!wide && level > 1 && (
-              <SecondaryButton label={tr('forms')} onPressed={() => void navigator.pushNamed(RouteNames.progressForms)} />
+              <SecondaryButton
+                label={tr('forms')}
+                onPressed={() => void navigator.pushNamed(RouteNames.progressForms)}
+              />
             )}
           </div>
         </div>
@@ -354,7 +388,9 @@ export function ProgressOverviewPage({ type: wanted = null, onOpen }: ProgressOv
       </GlassCard>
       {busy && (
         <div className={styles.cover}>
-          <LoadingWidget message={creating ? FormTypeLabels.overviewLoadingLabel(type) : tr('fetching_information')} />
+          <LoadingWidget
+            message={creating ? FormTypeLabels.overviewLoadingLabel(type) : tr('fetching_information')}
+          />
         </div>
       )}
     </div>
@@ -371,7 +407,15 @@ interface AssessmentCardProps {
   onDelete: () => void;
 }
 
-function AssessmentCard({ response, author, canDelete, wide, onOpen, onDownload, onDelete }: AssessmentCardProps) {
+function AssessmentCard({
+  response,
+  author,
+  canDelete,
+  wide,
+  onOpen,
+  onDownload,
+  onDelete,
+}: AssessmentCardProps) {
   const tr = useTr();
   const type = response.form.type;
   return (

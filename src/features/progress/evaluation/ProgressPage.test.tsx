@@ -72,7 +72,11 @@ describe('the evaluation response page', () => {
     await user.type(await screen.findByRole('textbox', { name: 'Peso (kg)' }), 'setenta');
     await user.click(screen.getByRole('button', { name: 'save' }));
     expect(await screen.findByText('please_fix_errors_before_saving')).toBeInTheDocument();
-    expect(screen.getAllByRole('alert', { hidden: true }).map((a) => a.closest('[data-field-id]')?.getAttribute('data-field-id'))).toEqual(['m-weight']);
+    expect(
+      screen
+        .getAllByRole('alert', { hidden: true })
+        .map((a) => a.closest('[data-field-id]')?.getAttribute('data-field-id')),
+    ).toEqual(['m-weight']);
     expect(ctx.requestsTo('form/update_respond_form')).toEqual([]);
     const stored = formsState(ctx.backend.store).evaluations.find((e) => String(e.id) === response.id);
     expect(stored?.answers).toEqual({});
@@ -80,7 +84,12 @@ describe('the evaluation response page', () => {
 
   it('tells a refused save as a save error of the evaluation kind and keeps the answers for a retry', async () => {
     const { user } = await openNewResponse();
-    ctx.fault({ method: 'POST', path: 'form/update_respond_form', status: 200, body: { success: false, message: 'Not stored' } });
+    ctx.fault({
+      method: 'POST',
+      path: 'form/update_respond_form',
+      status: 200,
+      body: { success: false, message: 'Not stored' },
+    });
     const weight = await screen.findByRole('textbox', { name: 'Peso (kg)' });
     await user.type(weight, '70');
     await user.click(screen.getByRole('button', { name: 'save' }));
@@ -112,20 +121,28 @@ describe('the evaluation response page', () => {
     await user.click(screen.getByRole('button', { name: 'ok' }));
     await user.click(await screen.findByRole('button', { name: 'classifications' }));
     // Carla, a woman of 28: 25 % body fat is within the normal band
-    expect(await screen.findByRole('group', { name: 'field_gordura_corporal_classificacao' })).toHaveTextContent('normal');
+    expect(
+      await screen.findByRole('group', { name: 'field_gordura_corporal_classificacao' }),
+    ).toHaveTextContent('normal');
 
     await user.click(screen.getByRole('button', { name: 'transfer physical_assessment' }));
     await waitFor(() => {
-      expect(dialog.printed.map((s) => s.name)).toEqual([expect.stringMatching(/^progress_Carla .*_\d{4}-\d{2}-\d{2}\.pdf$/)]);
+      expect(dialog.printed.map((s) => s.name)).toEqual([
+        expect.stringMatching(/^progress_Carla .*_\d{4}-\d{2}-\d{2}\.pdf$/),
+      ]);
     });
-    }, 40_000);
+  }, 40_000);
 
   it('crops a picked picture in a 16:9 frame first; a cancelled crop leaves the answer as it was', async () => {
     let picks = 0;
     setImagePicker({
       pickImage: () => {
         picks += 1;
-        return Promise.resolve({ name: 'lateral.png', type: 'image/png', bytes: new Uint8Array([137, 80, 78, 71]) });
+        return Promise.resolve({
+          name: 'lateral.png',
+          type: 'image/png',
+          bytes: new Uint8Array([137, 80, 78, 71]),
+        });
       },
     });
     const { user } = await openNewResponse();
@@ -133,7 +150,11 @@ describe('the evaluation response page', () => {
     await user.click(await screen.findByRole('button', { name: 'choose_image' }));
     const crop = await screen.findByRole('dialog', { name: 'crop_image' });
     const frames = within(crop).getByRole('group', { name: 'crop_aspect_ratio' });
-    expect(within(frames).getAllByRole('button').map((b) => [b.textContent, b.getAttribute('aria-pressed')])).toEqual([
+    expect(
+      within(frames)
+        .getAllByRole('button')
+        .map((b) => [b.textContent, b.getAttribute('aria-pressed')]),
+    ).toEqual([
       ['crop_original', 'false'],
       ['crop_square', 'false'],
       ['3:2', 'false'],
@@ -171,7 +192,9 @@ describe('the evaluation response page', () => {
 
   it('while a save runs shows "saving" beside the save icon on a wide screen and ignores further taps', async () => {
     const { user, services } = await openNewResponse();
-    const update = vi.spyOn(services.progressForms, 'updateFormResponse').mockReturnValue(new Promise(() => undefined));
+    const update = vi
+      .spyOn(services.progressForms, 'updateFormResponse')
+      .mockReturnValue(new Promise(() => undefined));
     await user.type(await screen.findByRole('textbox', { name: 'Peso (kg)' }), '70');
     await user.click(screen.getByRole('button', { name: 'save' }));
     const busy = await screen.findByRole('button', { name: 'saving' });
@@ -183,10 +206,14 @@ describe('the evaluation response page', () => {
 
   it('tells a save that fails with the error text itself', async () => {
     const { user, services } = await openNewResponse();
-    vi.spyOn(services.progressForms, 'updateFormResponse').mockRejectedValue(new Error('upload stopped halfway'));
+    vi.spyOn(services.progressForms, 'updateFormResponse').mockRejectedValue(
+      new Error('upload stopped halfway'),
+    );
     await user.type(await screen.findByRole('textbox', { name: 'Peso (kg)' }), '70');
     await user.click(screen.getByRole('button', { name: 'save' }));
-    expect(await screen.findByText('save_error physical_assessment: upload stopped halfway')).toBeInTheDocument();
+    expect(
+      await screen.findByText('save_error physical_assessment: upload stopped halfway'),
+    ).toBeInTheDocument();
   });
 
   it('has no back arrow of its own: its first breadcrumb leaves, asking first about unsaved answers', async () => {
@@ -199,7 +226,12 @@ describe('the evaluation response page', () => {
 
   it('closes after a confirmed delete even when the back end refuses it and answers are unsaved', async () => {
     const { user, response, closed } = await openNewResponse();
-    ctx.fault({ method: 'DELETE', path: `form/delete_respond_form/${response.id}`, status: 403, body: { message: 'not yours' } });
+    ctx.fault({
+      method: 'DELETE',
+      path: `form/delete_respond_form/${response.id}`,
+      status: 403,
+      body: { message: 'not yours' },
+    });
     await user.type(await screen.findByRole('textbox', { name: 'Peso (kg)' }), '70');
     await user.click(screen.getByRole('button', { name: /delete/ }));
     const confirm = await screen.findByRole('dialog', { name: 'confirm_delete' });

@@ -39,7 +39,13 @@ import type { PickedFile } from '../../../core/contracts/progress/progressTypes'
 import { AnswerControl, type PickedDocument } from './AnswerControl';
 import { pickAnswerImage } from './answerImage';
 import { EditClientCoreProfileDialog } from './EditClientCoreProfileDialog';
-import { ClassificationView, ClientProfileSummary, profileFacts, SummaryView, summaryData } from './evaluationViews';
+import {
+  ClassificationView,
+  ClientProfileSummary,
+  profileFacts,
+  SummaryView,
+  summaryData,
+} from './evaluationViews';
 import { draftsFrom, measuresOnScreen, pickPdfFile } from './responseState';
 import styles from './evaluation.module.css';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
@@ -139,8 +145,7 @@ export function ProgressPage({ response: given, onClose }: ProgressPageProps) {
             await formsSession.saveUserProfile(copy);
             if (mounted()) setProfile(copy);
           } catch (error) {
-            if (mounted())
-              showErrorDialog(`${tr('error_updating_profile')}: ${errorTextForm(error)}`);
+            if (mounted()) showErrorDialog(`${tr('error_updating_profile')}: ${errorTextForm(error)}`);
           }
         }
       }
@@ -156,7 +161,8 @@ export function ProgressPage({ response: given, onClose }: ProgressPageProps) {
     }
   };
 
-  const mayLeave = () => guardNavigationWithSave({ hasUnsavedChanges: changed, onSave: save, isMounted: mounted });
+  const mayLeave = () =>
+    guardNavigationWithSave({ hasUnsavedChanges: changed, onSave: save, isMounted: mounted });
   const leave = async () => {
     if ((await mayLeave()) && mounted()) onClose();
   };
@@ -177,9 +183,13 @@ export function ProgressPage({ response: given, onClose }: ProgressPageProps) {
   };
 
   const remove = async () => {
-    const yes = await showConfirmDialog(tr('confirm_delete'), FormTypeLabels.progressDeleteConfirmMessage(type), {
-      buttonText: tr('delete'),
-    });
+    const yes = await showConfirmDialog(
+      tr('confirm_delete'),
+      FormTypeLabels.progressDeleteConfirmMessage(type),
+      {
+        buttonText: tr('delete'),
+      },
+    );
     if (yes !== true) return;
     // a refused delete is absorbed by the holder; the page closes either way
     await holder.deleteFormResponse(response.id);
@@ -203,7 +213,9 @@ export function ProgressPage({ response: given, onClose }: ProgressPageProps) {
   const pickDocument = async (fieldId: string) => {
     const picked = await pickPdfFile();
     if (!picked || !mounted()) return;
-    setDocuments((old) => new Map(old).set(fieldId, { bytes: picked.bytes, path: picked.name, name: picked.name }));
+    setDocuments((old) =>
+      new Map(old).set(fieldId, { bytes: picked.bytes, path: picked.name, name: picked.name }),
+    );
     setDraft(fieldId, { ...(drafts.get(fieldId) ?? { text: '' }), text: '' });
   };
 
@@ -216,7 +228,15 @@ export function ProgressPage({ response: given, onClose }: ProgressPageProps) {
     if (saved && mounted()) setProfile(saved);
   };
 
-  const summary = summaryData(entries.slice(0, -1), response, drafts, classifications, tr('yes'), tr('no'), tr);
+  const summary = summaryData(
+    entries.slice(0, -1),
+    response,
+    drafts,
+    classifications,
+    tr('yes'),
+    tr('no'),
+    tr,
+  );
 
   let body;
   if (!editMode && entries.length === 0) {
@@ -235,7 +255,8 @@ export function ProgressPage({ response: given, onClose }: ProgressPageProps) {
   } else if (form.fields.length === 0) {
     body = <LoadingWidget />;
   } else {
-    const allImages = entry?.kind === 'questions' && entry.questions.every((q) => q.type === ProgressFieldType.image);
+    const allImages =
+      entry?.kind === 'questions' && entry.questions.every((q) => q.type === ProgressFieldType.image);
     const columns = allImages ? (wide ? 4 : 2) : 1;
     const saveLabel = tr(saving ? 'saving' : editMode ? 'save' : 'edit');
     // wide: the label reads "saving" beside the save icon; narrow: a small spinner alone
@@ -294,7 +315,12 @@ export function ProgressPage({ response: given, onClose }: ProgressPageProps) {
         <div className={styles.layout}>
           {wide && entries.length > 0 && (
             <div className={styles.sidebar}>
-              <SectionSidebar sections={entries.map((e) => e.title)} activeIndex={at} onSelect={setIndex} width={200} />
+              <SectionSidebar
+                sections={entries.map((e) => e.title)}
+                activeIndex={at}
+                onSelect={setIndex}
+                width={200}
+              />
             </div>
           )}
           <GlassCard variant="outer" padding={16} className={styles.content}>
@@ -315,7 +341,10 @@ export function ProgressPage({ response: given, onClose }: ProgressPageProps) {
                 )}
                 {entry.kind === 'summary' && <SummaryView data={summary} />}
                 {entry.kind === 'questions' && (
-                  <div className={styles.grid} style={{ gridTemplateColumns: `repeat(${String(columns)}, minmax(0, 1fr))` }}>
+                  <div
+                    className={styles.grid}
+                    style={{ gridTemplateColumns: `repeat(${String(columns)}, minmax(0, 1fr))` }}
+                  >
                     {entry.questions.map((field) => (
                       <AnswerControl
                         key={field.id}

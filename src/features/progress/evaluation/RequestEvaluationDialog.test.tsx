@@ -67,10 +67,34 @@ describe('the evaluation request dialog', () => {
   });
 
   it.each([
-    ['a client with a professional', { canAsk: true, hasProfessional: true, isFreemium: false }, true, false, 'schedule_new_assessment_with_trainer'],
-    ['a client without a professional', { canAsk: false, hasProfessional: false, isFreemium: false }, false, false, 'choose_trainer_to_schedule_assessment'],
-    ['a freemium user with a professional', { canAsk: true, hasProfessional: true, isFreemium: true }, true, true, 'schedule_new_assessment_with_trainer'],
-    ['a freemium user without one', { canAsk: false, hasProfessional: false, isFreemium: true }, false, true, 'choose_trainer_to_schedule_assessment'],
+    [
+      'a client with a professional',
+      { canAsk: true, hasProfessional: true, isFreemium: false },
+      true,
+      false,
+      'schedule_new_assessment_with_trainer',
+    ],
+    [
+      'a client without a professional',
+      { canAsk: false, hasProfessional: false, isFreemium: false },
+      false,
+      false,
+      'choose_trainer_to_schedule_assessment',
+    ],
+    [
+      'a freemium user with a professional',
+      { canAsk: true, hasProfessional: true, isFreemium: true },
+      true,
+      true,
+      'schedule_new_assessment_with_trainer',
+    ],
+    [
+      'a freemium user without one',
+      { canAsk: false, hasProfessional: false, isFreemium: true },
+      false,
+      true,
+      'choose_trainer_to_schedule_assessment',
+    ],
   ])('offers %s the right buttons', async (_, facts, ask, market, text) => {
     open(facts);
     expect(await screen.findByText(text)).toBeInTheDocument();

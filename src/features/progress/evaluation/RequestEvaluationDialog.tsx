@@ -49,7 +49,11 @@ function RequestEvaluationDialog({ actions }: { actions: RequestEvaluationAction
       content={
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12, textAlign: 'center' }}>
           <p style={{ margin: 0 }}>
-            {tr(actions.hasProfessional ? 'schedule_new_assessment_with_trainer' : 'choose_trainer_to_schedule_assessment')}
+            {tr(
+              actions.hasProfessional
+                ? 'schedule_new_assessment_with_trainer'
+                : 'choose_trainer_to_schedule_assessment',
+            )}
           </p>
           {actions.canAsk && (
             <PrimaryButton
@@ -89,7 +93,9 @@ function ProfessionalRequired({ openMarketplace }: { openMarketplace: () => void
   return (
     <CustomAlertDialog
       title={<CustomDialogTitle title={tr('professional_required')} />}
-      content={<p style={{ margin: 0, textAlign: 'center' }}>{tr('professional_required_marketplace_message')}</p>}
+      content={
+        <p style={{ margin: 0, textAlign: 'center' }}>{tr('professional_required_marketplace_message')}</p>
+      }
       actions={[
         <CancelButton key="cancel" label="cancel" />,
         <PrimaryButton

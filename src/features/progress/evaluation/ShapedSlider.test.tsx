@@ -45,7 +45,8 @@ describe('thumbPaint', () => {
 
   it('gives the shared slider the rounded block, in the thumb colour and the disabled one', () => {
     const { rerender } = render(<CustomSlider value={1.5} min={1.2} max={2.3} divisions={110} label="h" />);
-    const fill = () => screen.getByTestId('slider-thumb').parentElement?.style.getPropertyValue('--thumb-fill');
+    const fill = () =>
+      screen.getByTestId('slider-thumb').parentElement?.style.getPropertyValue('--thumb-fill');
     expect(screen.getByTestId('slider-thumb').parentElement?.dataset.thumb).toBe('rounded');
     expect(fill()).toBe('var(--color-primary)');
     rerender(<CustomSlider value={1.5} min={1.2} max={2.3} divisions={110} label="h" enabled={false} />);
@@ -67,7 +68,15 @@ describe('thumbPaint', () => {
 function renderSlider(props: Partial<Parameters<typeof ShapedSlider>[0]> & { thumb: ThumbShape }) {
   const onChanged = vi.fn();
   const { container } = render(
-    <ShapedSlider value={1.75} min={1.2} max={2.3} divisions={110} label="Altura" onChanged={onChanged} {...props} />,
+    <ShapedSlider
+      value={1.75}
+      min={1.2}
+      max={2.3}
+      divisions={110}
+      label="Altura"
+      onChanged={onChanged}
+      {...props}
+    />,
   );
   const box = container.firstElementChild as HTMLElement;
   return { box, onChanged, input: screen.getByRole('slider', { name: 'Altura' }) };

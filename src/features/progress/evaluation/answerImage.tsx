@@ -11,7 +11,11 @@ export const ANSWER_IMAGE_QUALITY = 0.9;
  * two factors that bring its width and its height to the minimum, so that neither side ends
  * below it; a picture already within the minimum on either side is kept as it is.
  */
-export function reducedSize(width: number, height: number, minSide = ANSWER_IMAGE_MIN_SIDE): { width: number; height: number } {
+export function reducedSize(
+  width: number,
+  height: number,
+  minSide = ANSWER_IMAGE_MIN_SIDE,
+): { width: number; height: number } {
   const scale = Math.max(1, Math.min(width / minSide, height / minSide));
   return { width: Math.max(1, Math.round(width / scale)), height: Math.max(1, Math.round(height / scale)) };
 }
@@ -60,10 +64,16 @@ export async function pickAnswerImage(isShown: () => boolean): Promise<Uint8Arra
   const picked = await imagePicker().pickImage({ imageQuality: 90 });
   if (!picked || !isShown()) return null;
   const { CropDialog, FREE_ASPECTS } = await import('../../../ui/forms/CropDialog');
-  const source = URL.createObjectURL(new Blob([picked.bytes as Uint8Array<ArrayBuffer>], { type: picked.type }));
+  const source = URL.createObjectURL(
+    new Blob([picked.bytes as Uint8Array<ArrayBuffer>], { type: picked.type }),
+  );
   let cropped: Uint8Array | undefined;
   try {
-    const options = { aspects: FREE_ASPECTS, initialAspect: FREE_ASPECTS.findIndex((a) => a.label === '16:9'), quality: 1 };
+    const options = {
+      aspects: FREE_ASPECTS,
+      initialAspect: FREE_ASPECTS.findIndex((a) => a.label === '16:9'),
+      quality: 1,
+    };
     cropped = await showGradientDialog<Uint8Array>(() => <CropDialog source={source} options={options} />);
   } finally {
     URL.revokeObjectURL(source);

@@ -30,7 +30,9 @@ describe('the client summary of an evaluation', () => {
     unmount();
 
     const today = new Date();
-    render(<ClientProfileSummary profile={person(new Date(today.getFullYear() - 30, today.getMonth(), 1))} />);
+    render(
+      <ClientProfileSummary profile={person(new Date(today.getFullYear() - 30, today.getMonth(), 1))} />,
+    );
     expect(screen.getByText(/age: 30 years/)).toBeInTheDocument();
   });
 
@@ -52,12 +54,15 @@ describe('the client summary of an evaluation', () => {
     ['pt', 'weight: 73kg', 'height: 1,80m'],
     ['en', 'weight: 73kg', 'height: 1.80m'],
     ['de', 'weight: 73kg', 'height: 1,80m'],
-  ])('writes the weight whole and the height with two decimals in the %s separators', (code, weight, height) => {
-    vi.spyOn(localization, 'locale', 'get').mockReturnValue(code);
-    render(<ClientProfileSummary profile={person(null, 72.6)} />);
-    expect(screen.getByText(new RegExp(weight))).toBeInTheDocument();
-    expect(screen.getByText(new RegExp(height))).toBeInTheDocument();
-  });
+  ])(
+    'writes the weight whole and the height with two decimals in the %s separators',
+    (code, weight, height) => {
+      vi.spyOn(localization, 'locale', 'get').mockReturnValue(code);
+      render(<ClientProfileSummary profile={person(null, 72.6)} />);
+      expect(screen.getByText(new RegExp(weight))).toBeInTheDocument();
+      expect(screen.getByText(new RegExp(height))).toBeInTheDocument();
+    },
+  );
 });
 
 describe('the body-composition rating of the evaluated client', () => {

@@ -71,7 +71,8 @@ export function summaryData(
   for (const entry of entries) {
     const pairs: [string, string][] = [];
     if (entry.kind === 'classification') {
-      for (const [key, text] of classifications) if (text !== '') pairs.push([label(classificationLabelKey(key)), text]);
+      for (const [key, text] of classifications)
+        if (text !== '') pairs.push([label(classificationLabelKey(key)), text]);
     } else if (entry.kind === 'questions') {
       for (const field of entry.questions) {
         if (!isFieldFilledFromSaved(response, field)) continue;

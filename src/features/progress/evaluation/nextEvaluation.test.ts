@@ -4,7 +4,11 @@ import type { AppointmentEditorOptions } from '../../../core/contracts/appointme
 import { buildDefaultEvaluationAppointment, openNextEvaluationDialog } from './nextEvaluation';
 
 const at = new Date(2026, 4, 10, 18, 30);
-const passed = new Appointment({ id: 'a1', title: 'stored', event: new CalendarEvent(at, at, at, 'stored', null, 'a1') });
+const passed = new Appointment({
+  id: 'a1',
+  title: 'stored',
+  event: new CalendarEvent(at, at, at, 'stored', null, 'a1'),
+});
 
 function fakeServices(refresh: () => Promise<Appointment | null>, roleLevel = 2, canAssign = false) {
   const openEditor = vi.fn((_: AppointmentEditorOptions) => Promise.resolve(undefined));
@@ -65,37 +69,52 @@ describe('the next-evaluation dialog', () => {
     [3, false, true],
     [2, true, true],
     [2, false, false],
-  ])('at role level %i with the permission %s, may assign to others: %s', async (level, permission, expected) => {
-    const { services, opened } = fakeServices(() => Promise.resolve(null), level, permission);
-    await openNextEvaluationDialog(services, base);
-    expect(opened()[0]?.canAssignToOthers).toBe(expected);
-  });
+  ])(
+    'at role level %i with the permission %s, may assign to others: %s',
+    async (level, permission, expected) => {
+      const { services, opened } = fakeServices(() => Promise.resolve(null), level, permission);
+      await openNextEvaluationDialog(services, base);
+      expect(opened()[0]?.canAssignToOthers).toBe(expected);
+    },
+  );
 });
 
 describe('the default evaluation appointment', () => {
   it.each([
     [true, '384', 'nutrition_consultation'],
     [false, '14', 'physical_assessment'],
-  ])('nutrition %s: type %s, full, half an hour, the client as the one booked participant', (nutrition, type, title) => {
-    const a = buildDefaultEvaluationAppointment('p1', at, 'c1', 'Ana', nutrition);
-    expect(a.id).toBe('');
-    expect(a.appointmentTypeID).toBe(type);
-    expect(a.title).toBe(title);
-    expect(a.event.title).toBe(title);
-    expect(a.status).toBe('full');
-    expect(a.assignedUserID).toBe('p1');
-    expect([a.event.date, a.event.startTime, a.event.endTime]).toEqual([at, at, new Date(2026, 4, 10, 19, 0)]);
-    expect(a.participants).toHaveLength(1);
-    expect(a.participants[0]).toMatchObject({
-      enrolledId: 'c1',
-      status: 'booked',
-      isPresencial: false,
-      name: 'Ana',
-      isGuest: false,
-      email: '',
-      id: '',
-      appointmentId: '',
-    });
-    expect([a.spaceID, a.substituteUserID, a.description, a.recurrenceRule]).toEqual([null, null, null, null]);
-  });
+  ])(
+    'nutrition %s: type %s, full, half an hour, the client as the one booked participant',
+    (nutrition, type, title) => {
+      const a = buildDefaultEvaluationAppointment('p1', at, 'c1', 'Ana', nutrition);
+      expect(a.id).toBe('');
+      expect(a.appointmentTypeID).toBe(type);
+      expect(a.title).toBe(title);
+      expect(a.event.title).toBe(title);
+      expect(a.status).toBe('full');
+      expect(a.assignedUserID).toBe('p1');
+      expect([a.event.date, a.event.startTime, a.event.endTime]).toEqual([
+        at,
+        at,
+        new Date(2026, 4, 10, 19, 0),
+      ]);
+      expect(a.participants).toHaveLength(1);
+      expect(a.participants[0]).toMatchObject({
+        enrolledId: 'c1',
+        status: 'booked',
+        isPresencial: false,
+        name: 'Ana',
+        isGuest: false,
+        email: '',
+        id: '',
+        appointmentId: '',
+      });
+      expect([a.spaceID, a.substituteUserID, a.description, a.recurrenceRule]).toEqual([
+        null,
+        null,
+        null,
+        null,
+      ]);
+    },
+  );
 });

@@ -30,7 +30,12 @@ export function buildDefaultEvaluationAppointment(
     numberSeatsReserved: 0,
     numberOfParticipants: 1,
     participants: [
-      new AppointmentParticipant({ enrolledId: clientId, status: 'booked', isPresencial: false, name: clientName }),
+      new AppointmentParticipant({
+        enrolledId: clientId,
+        status: 'booked',
+        isPresencial: false,
+        name: clientName,
+      }),
     ],
     recurringParticipants: [],
     isConfirmed: false,
@@ -39,7 +44,10 @@ export function buildDefaultEvaluationAppointment(
   });
 }
 
-type SchedulingServices = Pick<AppServices, 'session' | 'appointments' | 'appointmentDialogs' | 'myPermissions'>;
+type SchedulingServices = Pick<
+  AppServices,
+  'session' | 'appointments' | 'appointmentDialogs' | 'myPermissions'
+>;
 
 export interface NextEvaluationOptions {
   readonly professionalId: string | null;
@@ -67,7 +75,8 @@ export async function openNextEvaluationDialog(
   let appointment = options.existingAppointment ?? null;
   if (options.appointmentId) {
     try {
-      appointment = (await services.appointments.refreshAppointmentById(options.appointmentId)) ?? appointment;
+      appointment =
+        (await services.appointments.refreshAppointmentById(options.appointmentId)) ?? appointment;
     } catch (error) {
       // the dialog opens with the appointment it was given
       console.debug(`Failed to fetch appointment ${options.appointmentId}: ${String(error)}`);

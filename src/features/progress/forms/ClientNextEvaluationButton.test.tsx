@@ -19,7 +19,12 @@ describe('the next evaluation of a client in the lists', () => {
       appointmentDialogs: { openEditor },
       myPermissions: { canAssignEventsToOthers: false },
     } as unknown as AppServices;
-    const client = new NewAppClient({ id: 'c1', name: 'Ana', nextEvaluationDate: when, nextEvaluationAppointmentId: 'a9' });
+    const client = new NewAppClient({
+      id: 'c1',
+      name: 'Ana',
+      nextEvaluationDate: when,
+      nextEvaluationAppointmentId: 'a9',
+    });
     render(
       <ServicesProvider services={services}>
         <ClientNextEvaluationButton client={client} trainerId="p1" />

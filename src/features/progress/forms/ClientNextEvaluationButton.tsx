@@ -9,7 +9,13 @@ import { NextEvaluationButton } from './NextEvaluationButtons';
  * A client's next evaluation in the clients lists: a press opens the scheduling of it for the
  * given professional; without a professional the button cannot be pressed.
  */
-export function ClientNextEvaluationButton({ client, trainerId }: { client: NewAppClient; trainerId: string | null }) {
+export function ClientNextEvaluationButton({
+  client,
+  trainerId,
+}: {
+  client: NewAppClient;
+  trainerId: string | null;
+}) {
   const services = useServices();
   const isMounted = useIsMounted();
   const schedule = async (id: string) => {

@@ -181,7 +181,12 @@ describe('storing a form', () => {
       ],
       ['q2', ''],
     ],
-    ['stored questions without a text or an id', [question('Peso', 'A', 1)], [{ id: 'q1' }, { question: 'Peso' }], ['']],
+    [
+      'stored questions without a text or an id',
+      [question('Peso', 'A', 1)],
+      [{ id: 'q1' }, { question: 'Peso' }],
+      [''],
+    ],
   ])('matches %s', async (_, fields, insertedFields, ids) => {
     const { holder } = await holderFor('staff@demo.test');
     ctx.fault({
@@ -203,7 +208,15 @@ describe('storing a form', () => {
       method: 'PUT',
       path: 'form/update_form',
       status: 200,
-      body: { success: true, data: { updateFieldOfForm: [{ id: 'q1', question: 'Peso' }, { id: 'q2', question: ' Peso' }] } },
+      body: {
+        success: true,
+        data: {
+          updateFieldOfForm: [
+            { id: 'q1', question: 'Peso' },
+            { id: 'q2', question: ' Peso' },
+          ],
+        },
+      },
     });
     await holder.updateForm(own.copyWith({ fields: [question('Peso', 'A', 1), question(' Peso ', 'B', 1)] }));
     expect(holder.forms.find((f) => f.id === '4')?.fields.map((f) => f.id)).toEqual(['q2', '']);
@@ -213,7 +226,8 @@ describe('storing a form', () => {
     const { holder } = await holderFor('staff@demo.test');
     const sent = vi.spyOn(globalThis, 'fetch');
     await holder.addForm(draft({ branchId: '1' }, [question('b', 'Z', 2), question('a', 'Z', 1)]));
-    const address = (url: string | URL | Request) => (typeof url === 'string' ? url : url instanceof URL ? url.href : url.url);
+    const address = (url: string | URL | Request) =>
+      typeof url === 'string' ? url : url instanceof URL ? url.href : url.url;
     const call = sent.mock.calls.find(([url]) => address(url).includes('form/create_form'));
     const sentBody = call?.[1]?.body;
     const body = typeof sentBody === 'string' ? sentBody : '';
@@ -226,7 +240,12 @@ describe('storing a form', () => {
     const { holder } = await holderFor('staff@demo.test');
     await holder.fetchAllForms();
     const before = holder.forms;
-    ctx.fault({ method: 'POST', path: 'form/create_form', status: 403, body: { success: false, message: 'no' } });
+    ctx.fault({
+      method: 'POST',
+      path: 'form/create_form',
+      status: 403,
+      body: { success: false, message: 'no' },
+    });
     await expect(holder.addForm(draft({ branchId: '1' }, [question('Peso', 'A', 1)]))).resolves.toBeNull();
     expect(holder.forms).toEqual(before);
   });
@@ -235,7 +254,12 @@ describe('storing a form', () => {
     const { holder } = await holderFor('staff@demo.test');
     await holder.fetchAllForms();
     const count = holder.forms.length;
-    ctx.fault({ method: 'POST', path: 'form/create_form', status: 200, body: { success: true, data: { formItem: {} } } });
+    ctx.fault({
+      method: 'POST',
+      path: 'form/create_form',
+      status: 200,
+      body: { success: true, data: { formItem: {} } },
+    });
     const id = await holder.addForm(draft({ branchId: '1' }, [question('Peso', 'A', 1)]));
     expect(id).toMatch(/^temp_\d+$/);
     expect(holder.forms).toHaveLength(count + 1);
@@ -324,7 +348,12 @@ describe('the responses of the client acted for', () => {
     const created = await holder.respondToForm('2', new Date(2026, 2, 5, 9));
     expect(created).toMatchObject({ userId: '6', authorId: '6', professionalName: null });
     // the moment goes as the device's clock reads it, without a zone
-    expect(sent.mock.calls[0]?.[0]).toMatchObject({ professionalID: null, userID: '6', formID: '2', submittedAt: '2026-03-05T09:00:00.000' });
+    expect(sent.mock.calls[0]?.[0]).toMatchObject({
+      professionalID: null,
+      userID: '6',
+      formID: '2',
+      submittedAt: '2026-03-05T09:00:00.000',
+    });
     sent.mockRestore();
     ctx.fault({
       method: 'DELETE',
@@ -340,7 +369,10 @@ describe('the responses of the client acted for', () => {
 describe('starting a response the back end does not store', () => {
   it.each([
     ['a refusal', { status: 403, body: { success: false, message: 'Not yours', code: 'E_PC_FORBIDDEN' } }],
-    ['a 201 answer', { status: 201, body: { success: true, data: { formRespondItem: { formResponseID: '77' } } } }],
+    [
+      'a 201 answer',
+      { status: 201, body: { success: true, data: { formRespondItem: { formResponseID: '77' } } } },
+    ],
     ['an answer naming no response', { status: 200, body: { success: true, data: {} } }],
   ])('answers no response for %s and lists nothing new', async (_, fault) => {
     const { holder } = await holderFor('client@demo.test');
@@ -413,7 +445,9 @@ describe('saving the answers of a response', () => {
       status: 201,
       body: { success: true, message: 'Not stored', code: 'E_NOT_STORED' },
     });
-    expect(await holder.updateFormResponse(response, new Map(), new Map(), new Map([['weight', 1]]))).toBeNull();
+    expect(
+      await holder.updateFormResponse(response, new Map(), new Map(), new Map([['weight', 1]])),
+    ).toBeNull();
     expect(holder.getResponseById('5')).toBe(response);
   });
   it('keeps the old entry and adds the response the back end stored under a new id', async () => {

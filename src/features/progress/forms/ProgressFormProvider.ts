@@ -312,7 +312,8 @@ export class ProgressFormProvider extends ChangeNotifier implements ProgressForm
         ProgressFormApiMapper.toApiFormMap(form),
         ProgressFormApiMapper.toApiFieldsMap(form),
       );
-      if (response.status !== 200) throw new FormWriteError(`Failed to create form: ${response.body}`, response);
+      if (response.status !== 200)
+        throw new FormWriteError(`Failed to create form: ${response.body}`, response);
       const body = response.envelopeBody('Saving the form');
       const item = member(body, 'formItem');
       const id = readStringOrNull(item, 'id') || `temp_${String(Date.now())}`;

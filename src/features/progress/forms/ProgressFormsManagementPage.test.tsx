@@ -125,7 +125,10 @@ describe('the forms page', () => {
     await cards();
     const names = async () => (await cards()).map((li) => within(li).getByRole('heading').textContent);
     const glyph = () =>
-      screen.getByRole('button', { name: 'filters' }).querySelector('[data-glyph]')?.getAttribute('data-glyph');
+      screen
+        .getByRole('button', { name: 'filters' })
+        .querySelector('[data-glyph]')
+        ?.getAttribute('data-glyph');
     expect(glyph()).toBe('tune_outlined');
     await user.click(screen.getByRole('button', { name: 'filters' }));
     await user.click(screen.getByRole('button', { name: /^category/ }));
@@ -206,10 +209,17 @@ describe('the forms page', () => {
   it('reloads the list after a refused duplication and says nothing', async () => {
     const { user } = await openPage('trainer@demo.test');
     await cards();
-    ctx.fault({ method: 'POST', path: 'form/create_form', status: 403, body: { success: false, message: 'Forbidden' } });
+    ctx.fault({
+      method: 'POST',
+      path: 'form/create_form',
+      status: 403,
+      body: { success: false, message: 'Forbidden' },
+    });
     const loads = ctx.requestsTo('form/get_forms_by_branch/1').length;
     await user.click(
-      within(await cardOf('Avaliação de evolução')).getByRole('button', { name: 'duplicate: Avaliação de evolução' }),
+      within(await cardOf('Avaliação de evolução')).getByRole('button', {
+        name: 'duplicate: Avaliação de evolução',
+      }),
     );
     await user.click(await screen.findByRole('button', { name: 'duplicate' }));
     await waitFor(() => {
@@ -274,7 +284,12 @@ describe('the form builder', () => {
 
   it('says just "form_saved" when the back end refuses the save, and keeps the page and its edits', async () => {
     const { user } = await openOwn(390);
-    ctx.fault({ method: 'PUT', path: 'form/update_form', status: 500, body: { success: false, message: 'Internal' } });
+    ctx.fault({
+      method: 'PUT',
+      path: 'form/update_form',
+      status: 500,
+      body: { success: false, message: 'Internal' },
+    });
     await user.type(screen.getByRole('textbox', { name: 'description' }), 'nova');
     await user.click(screen.getByRole('button', { name: 'save' }));
     await waitFor(() => {
@@ -290,7 +305,9 @@ describe('the form builder', () => {
     const section = screen.getByRole('region', { name: 'Mobilidade' });
     const privacy = () => within(section).queryByRole('button', { name: 'make_private: Mobilidade' });
     expect(privacy()).toBeNull();
-    fireEvent.pointerOver(within(section).getByRole('heading', { name: 'Mobilidade' }), { pointerType: 'mouse' });
+    fireEvent.pointerOver(within(section).getByRole('heading', { name: 'Mobilidade' }), {
+      pointerType: 'mouse',
+    });
     expect(privacy()).toBeInTheDocument();
 
     const question = within(section).getByRole('button', { name: /Agachamento completo/, expanded: false });
@@ -355,7 +372,9 @@ describe('the form builder', () => {
     expect(name).toHaveAccessibleDescription('name_required');
     expect(navigator.routes).toHaveLength(depth);
 
-    await user.click(within(screen.getByRole('dialog', { name: 'error' })).getByRole('button', { name: 'ok' }));
+    await user.click(
+      within(screen.getByRole('dialog', { name: 'error' })).getByRole('button', { name: 'ok' }),
+    );
     await user.type(name, 'Mobilidade II');
     await saveFromGuard();
     await waitFor(() => {
@@ -372,7 +391,9 @@ describe('the form builder', () => {
       const handle = screen.getAllByRole('button', { name })[0];
       expect(handle?.querySelector('[data-glyph="drag_indicator_rounded"]'), name).not.toBeNull();
     }
-    fireEvent.pointerOver(within(section).getByRole('heading', { name: 'Mobilidade' }), { pointerType: 'mouse' });
+    fireEvent.pointerOver(within(section).getByRole('heading', { name: 'Mobilidade' }), {
+      pointerType: 'mouse',
+    });
     for (const name of ['delete: Mobilidade', 'delete: Agachamento completo']) {
       const icon = within(section).getByRole('button', { name }).querySelector('[data-glyph="delete"]');
       expect(icon, name).toHaveStyle({ color: 'var(--color-error)' });
@@ -407,10 +428,14 @@ describe('the form builder', () => {
     await user.click(header);
     expect(within(section).queryByRole('button', { name: /Agachamento completo/ })).toBeNull();
     await user.click(within(section).getByRole('button', { name: 'expand: Mobilidade' }));
-    expect(within(section).getByRole('button', { name: /Agachamento completo/, expanded: false })).toBeVisible();
+    expect(
+      within(section).getByRole('button', { name: /Agachamento completo/, expanded: false }),
+    ).toBeVisible();
     await user.click(within(title).getByRole('button'));
     expect(within(section).getByRole('textbox', { name: 'section_name' })).toHaveFocus();
-    expect(within(section).getByRole('button', { name: /Agachamento completo/, expanded: false })).toBeVisible();
+    expect(
+      within(section).getByRole('button', { name: /Agachamento completo/, expanded: false }),
+    ).toBeVisible();
   });
 });
 
@@ -436,4 +461,3 @@ describe('the forms page texts', () => {
     expect(ruleValue(sheet, selector, 'font-size')).toBeUndefined();
   });
 });
-

@@ -10,10 +10,13 @@ import { NewAppClient } from '../../../domain/person/NewAppClient';
 import { Appointment, CalendarEvent } from '../../../domain/appointments/Appointment';
 import { openNextEvaluationDialog } from '../evaluation/nextEvaluation';
 
-vi.mock('../evaluation/nextEvaluation', () => ({ openNextEvaluationDialog: vi.fn(() => Promise.resolve(undefined)) }));
+vi.mock('../evaluation/nextEvaluation', () => ({
+  openNextEvaluationDialog: vi.fn(() => Promise.resolve(undefined)),
+}));
 
 const now = new Date(2026, 2, 5, 10);
-const appointmentOn = (day: Date) => new Appointment({ id: '1', event: new CalendarEvent(day, day, day, '', null, '') });
+const appointmentOn = (day: Date) =>
+  new Appointment({ id: '1', event: new CalendarEvent(day, day, day, '', null, '') });
 
 describe('the next-evaluation buttons', () => {
   const blinking = (props: Partial<Parameters<typeof BlinkingNextEvaluationButton>[0]>) => {
@@ -77,14 +80,17 @@ describe('the next-evaluation buttons', () => {
     await userEvent.click(screen.getByRole('button', { name: /02\/04\/2026/ }));
     expect(vi.mocked(openNextEvaluationDialog)).toHaveBeenCalledWith(
       expect.anything(),
-      expect.objectContaining({ professionalId: '4', clientId: '91', appointmentId: '5501', nutrition: false }),
+      expect.objectContaining({
+        professionalId: '4',
+        clientId: '91',
+        appointmentId: '5501',
+        nutrition: false,
+      }),
     );
   });
 
   it('offers to schedule without a date, with the icon after the text, and cannot be pressed without a professional', () => {
-    render(
-      <NextEvaluationButton nextEvaluationDate={null} trainerId={null} onPressed={vi.fn()} now={now} />,
-    );
+    render(<NextEvaluationButton nextEvaluationDate={null} trainerId={null} onPressed={vi.fn()} now={now} />);
     const button = screen.getByRole('button', { name: 'schedule_verb' });
     expect(button).toBeDisabled();
     expect(button.lastElementChild?.tagName.toLowerCase()).toBe('svg');

@@ -11,7 +11,6 @@ import {
   optionsFromText,
   questionSummary,
   ProgressFormSections,
-
   type BuilderStore,
 } from './builderModel';
 import type { FormsSession } from '../../../core/contracts/progress/progressTypes';
@@ -123,11 +122,9 @@ describe('opening the builder', () => {
       ['C', false],
     ]);
     // after a save the stored form is taken as it is: no sorting at all
-    expect(ProgressFormSections.toSectionEditors(formOf(fields)).map((s) => s.questions.map((q) => q.label))).toEqual([
-      ['b2', 'b1'],
-      ['a1'],
-      ['c1'],
-    ]);
+    expect(
+      ProgressFormSections.toSectionEditors(formOf(fields)).map((s) => s.questions.map((q) => q.label)),
+    ).toEqual([['b2', 'b1'], ['a1'], ['c1']]);
   });
 });
 

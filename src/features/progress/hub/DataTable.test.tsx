@@ -8,10 +8,27 @@ const rows = new Map([['Peito', [100]]]);
 const muted = styles.headMuted ?? 'headMuted';
 
 it.each([
-  ['a week column: its number in the plain text, its dates muted', { title: 'week_short 1', subtitle: '01/01/24— 07/01/24' }, [['week_short 1', false], ['01/01/24— 07/01/24', true]]],
+  [
+    'a week column: its number in the plain text, its dates muted',
+    { title: 'week_short 1', subtitle: '01/01/24— 07/01/24' },
+    [
+      ['week_short 1', false],
+      ['01/01/24— 07/01/24', true],
+    ],
+  ],
   ['an evaluation column: its one label muted', { title: '05/03/25' }, [['05/03/25', true]]],
 ] as const)('column headers: %s', (_name, header, lines) => {
-  render(<DataTable rows={rows} headers={[header]} firstColumnTitle="muscle" rowName={(n) => n} cell={String} headerHeight={56} emptyText="no_data_found" />);
+  render(
+    <DataTable
+      rows={rows}
+      headers={[header]}
+      firstColumnTitle="muscle"
+      rowName={(n) => n}
+      cell={String}
+      headerHeight={56}
+      emptyText="no_data_found"
+    />,
+  );
   for (const [text, isMuted] of lines) expect(screen.getByText(text).classList.contains(muted)).toBe(isMuted);
 });
 

@@ -15,7 +15,15 @@ export interface DataTableProps {
 }
 
 /** Names in a fixed first column, values scrolling sideways; both halves scroll up and down together. */
-export function DataTable({ rows, headers, firstColumnTitle, rowName, cell, headerHeight, emptyText }: DataTableProps) {
+export function DataTable({
+  rows,
+  headers,
+  firstColumnTitle,
+  rowName,
+  cell,
+  headerHeight,
+  emptyText,
+}: DataTableProps) {
   const wide = useIsWideScreen();
   const width = useScreenWidth();
   const names = useRef<HTMLDivElement>(null);

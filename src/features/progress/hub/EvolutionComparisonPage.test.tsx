@@ -45,10 +45,11 @@ describe('the photo comparison page', () => {
       responseOf(form, { front: u('c') }, { id: '3', at: new Date(2024, 4, 5), submittedAt: null }),
     ]);
     expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(['05/03/2024', '05/05/2024']);
-    expect(within(section('05/03/2024')).getAllByRole('button').map((b) => b.textContent)).toEqual([
-      'Lateral',
-      'Frontal',
-    ]);
+    expect(
+      within(section('05/03/2024'))
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Lateral', 'Frontal']);
   });
 
   it('holds at most two photos, known by their address across days', async () => {

@@ -23,7 +23,12 @@ export interface ProgressGraphsTabProps {
 }
 
 /** One metric over the evaluations, the chosen evaluation's values and its photos. */
-export function ProgressGraphsTab({ data, responses, selectedColumn, onSelectColumn }: ProgressGraphsTabProps) {
+export function ProgressGraphsTab({
+  data,
+  responses,
+  selectedColumn,
+  onSelectColumn,
+}: ProgressGraphsTabProps) {
   const tr = useTr();
   const wide = useIsWideScreen();
   const matched = responseForColumn(responses, data.columnLabels, selectedColumn);

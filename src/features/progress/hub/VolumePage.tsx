@@ -18,7 +18,14 @@ import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { localizedMuscleName } from '../../../domain/training/muscleNames';
 import { ProgressPage } from '../evaluation/ProgressPage';
 import { ProgressOverviewPage } from '../evaluation/ProgressOverviewPage';
-import { buildFromProgressResponses, cleanZeroRows, effectiveTab, firstShortcutTab, hasPhotos, hubTabs } from '../model';
+import {
+  buildFromProgressResponses,
+  cleanZeroRows,
+  effectiveTab,
+  firstShortcutTab,
+  hasPhotos,
+  hubTabs,
+} from '../model';
 import { type ProgressFormResponse } from '../../../domain/progress/ProgressFormResponse';
 import { DataTable } from './DataTable';
 import { EvolutionComparisonPage } from './EvolutionComparisonPage';

@@ -36,21 +36,30 @@ export function useVolumeData(totalLabel: string, language: string) {
   useEffect(() => {
     let live = true;
     if (clientId === null) return;
-    workoutRequests.getVolumeAnalysis(clientId).then(
-      (response) => {
+    workoutRequests
+      .getVolumeAnalysis(clientId)
+      .then((response) => {
         if (!live) return;
-        const data = buildVolumeFromApi(response.envelopeBody('Loading the volume analysis'), totalLabel, language);
+        const data = buildVolumeFromApi(
+          response.envelopeBody('Loading the volume analysis'),
+          totalLabel,
+          language,
+        );
         setResult({
           clientId,
           attempt,
           state: 'ready',
-          data: { ...data, muscleSeries: volumeSeries(data.muscles), exerciseSeries: volumeSeries(data.exercises) },
+          data: {
+            ...data,
+            muscleSeries: volumeSeries(data.muscles),
+            exerciseSeries: volumeSeries(data.exercises),
+          },
         });
-      },
-    ).catch(() => {
-      // the page shows the failure with a retry
-      if (live) setResult({ clientId, attempt, state: 'error', data: EMPTY });
-    });
+      })
+      .catch(() => {
+        // the page shows the failure with a retry
+        if (live) setResult({ clientId, attempt, state: 'error', data: EMPTY });
+      });
     return () => {
       live = false;
     };
@@ -60,6 +69,7 @@ export function useVolumeData(totalLabel: string, language: string) {
   }, []);
   // what was loaded for another client (or before a retry) is never shown
   if (clientId === null) return { state: 'ready' as const, data: EMPTY, retry };
-  if (result?.clientId !== clientId || result.attempt !== attempt) return { state: 'loading' as const, data: EMPTY, retry };
+  if (result?.clientId !== clientId || result.attempt !== attempt)
+    return { state: 'loading' as const, data: EMPTY, retry };
   return { state: result.state, data: result.data, retry };
 }

@@ -1,6 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { localization } from '../../../i18n';
-import { ZelmiClassificationHelper, computeClassifications, extractMeasures, measuresOfLabel, profileGaps } from './classification';
+import {
+  ZelmiClassificationHelper,
+  computeClassifications,
+  extractMeasures,
+  measuresOfLabel,
+  profileGaps,
+} from './classification';
 
 describe('body-composition bands', () => {
   it.each([
@@ -54,12 +60,9 @@ describe('body-composition bands', () => {
         ZelmiClassificationHelper.classifyMusculoEsqueletico(30, 'M', 50),
         ZelmiClassificationHelper.classifyIMC(null),
       ]).toEqual(['«obese»', '«normal»', '«low»', '«very_high»', '']);
-      expect([...ZelmiClassificationHelper.generateClassifications(30, 'M', 25, 10, null, null).values()]).toEqual([
-        '',
-        '«very_high»',
-        '',
-        '«high»',
-      ]);
+      expect([
+        ...ZelmiClassificationHelper.generateClassifications(30, 'M', 25, 10, null, null).values(),
+      ]).toEqual(['', '«very_high»', '', '«high»']);
     } finally {
       spy.mockRestore();
     }
@@ -76,7 +79,9 @@ describe('measures from the answers', () => {
     expect(measuresOfLabel('Músculo Esquelético (%)')).toEqual(['musculo_esqueletico']);
     expect(measuresOfLabel('IMC (kg/m²)')).toEqual([]);
     expect(measuresOfLabel('IMC')).toEqual(['imc']);
-    expect(extractMeasures([{ label: 'Gordura corporal', text: '23,4' }])).toEqual({ gordura_corporal: 23.4 });
+    expect(extractMeasures([{ label: 'Gordura corporal', text: '23,4' }])).toEqual({
+      gordura_corporal: 23.4,
+    });
   });
 
   it('keeps a question without a number as a present, empty measure; the later question wins', () => {

@@ -17,11 +17,7 @@ export type ClassificationKey = (typeof CLASSIFICATION_KEYS)[number];
 /** The label key of a classification. */
 export const classificationLabelKey = (key: string): string => `field_${key}`;
 
-const fold = (text: string) =>
-  text
-    .normalize('NFD')
-    .replace(/\p{M}/gu, '')
-    .toLowerCase();
+const fold = (text: string) => text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 
 /** The measures a question label feeds; one label may feed several. */
 export function measuresOfLabel(label: string): MeasureKey[] {
@@ -81,7 +77,8 @@ const SKELETAL_MUSCLE: Record<'male' | 'female', readonly Limits[]> = {
   ],
 };
 
-const sexOf = (gender: string): 'male' | 'female' => (gender.toLowerCase().startsWith('m') ? 'male' : 'female');
+const sexOf = (gender: string): 'male' | 'female' =>
+  gender.toLowerCase().startsWith('m') ? 'male' : 'female';
 const ageRow = (age: number) => (age < 40 ? 0 : age < 60 ? 1 : 2);
 
 function band(value: number, [l1, l2, l3]: Limits): Band {

@@ -105,4 +105,3 @@ export function coreProfileStart(user: {
     height: inHeightRange(user.height) ? user.height : HEIGHT_RANGE.fallback,
   };
 }
-

@@ -13,8 +13,14 @@ import {
 
 describe('hub tabs', () => {
   it.each([
-    [{ hasPhotos: true, dietVisible: true }, ['graphs', 'photos', 'calculations', 'physical_assessment', 'nutrition', 'questionnaires']],
-    [{ hasPhotos: false, dietVisible: false }, ['graphs', 'calculations', 'physical_assessment', 'questionnaires']],
+    [
+      { hasPhotos: true, dietVisible: true },
+      ['graphs', 'photos', 'calculations', 'physical_assessment', 'nutrition', 'questionnaires'],
+    ],
+    [
+      { hasPhotos: false, dietVisible: false },
+      ['graphs', 'calculations', 'physical_assessment', 'questionnaires'],
+    ],
   ])('%j gives %j', (facts, keys) => {
     expect(hubTabs(facts).map((t) => t.key)).toEqual(keys);
   });

@@ -84,7 +84,10 @@ describe('training volume', () => {
     const body = {
       weeks: ['2024-01-01', '2024-01-08'],
       by_muscle: { Peito: { volumes: [100, 0] }, Costas: { volumes: [0, 0] } },
-      by_exercise: { Supino: { name_en: '  Bench press ', volumes: [100, 0] }, Remo: { name_en: null, volumes: [0, 0] } },
+      by_exercise: {
+        Supino: { name_en: '  Bench press ', volumes: [100, 0] },
+        Remo: { name_en: null, volumes: [0, 0] },
+      },
       total: [100, 0],
     };
     const en = buildVolumeFromApi(body, 'Total', 'en');
@@ -98,7 +101,9 @@ describe('training volume', () => {
 
   it('an empty week list gives no rows; a malformed answer fails', () => {
     expect(buildVolumeFromApi({ weeks: [] }, 'Total', 'en').muscles.size).toBe(0);
-    expect(() => buildVolumeFromApi({ weeks: ['2024-01-01'], by_muscle: [], by_exercise: {}, total: [] }, 'T', 'en')).toThrow();
+    expect(() =>
+      buildVolumeFromApi({ weeks: ['2024-01-01'], by_muscle: [], by_exercise: {}, total: [] }, 'T', 'en'),
+    ).toThrow();
   });
 
   it.each([

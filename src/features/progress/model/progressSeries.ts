@@ -107,7 +107,9 @@ export function hasPhotos(responses: readonly ProgressFormResponse[]): boolean {
   return responses.some((r) =>
     r.fields.some((a) => {
       const field = r.form.fields.find((f) => f.id === a.fieldId);
-      return field?.type === ProgressFieldType.image && typeof a.value === 'string' && a.value.startsWith('http');
+      return (
+        field?.type === ProgressFieldType.image && typeof a.value === 'string' && a.value.startsWith('http')
+      );
     }),
   );
 }
@@ -238,7 +240,11 @@ export function buildVolumeFromApi(body: unknown, totalLabel: string, language: 
 /** Every row's points, zeros included. */
 export function volumeSeries(rows: ReadonlyMap<string, readonly number[]>): Map<string, ChartPoint[]> {
   const out = new Map<string, ChartPoint[]>();
-  for (const [name, row] of rows) out.set(name, row.map((y, x) => ({ x, y })));
+  for (const [name, row] of rows)
+    out.set(
+      name,
+      row.map((y, x) => ({ x, y })),
+    );
   return out;
 }
 

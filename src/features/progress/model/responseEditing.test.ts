@@ -51,7 +51,10 @@ describe('the value each answer sends', () => {
     });
     expect(answerToSend(multi, { text: '["a"]', otherText: '  ' })).toEqual({ ok: true, value: '["a"]' });
     const plain = field({ id: 'p', type: T.multiselect });
-    expect(answerToSend(plain, { text: 'a, b', otherText: 'ignored' })).toEqual({ ok: true, value: '["a","b"]' });
+    expect(answerToSend(plain, { text: 'a, b', otherText: 'ignored' })).toEqual({
+      ok: true,
+      value: '["a","b"]',
+    });
   });
 
   it('converts every question and lists all invalid ones, not only the first', () => {
@@ -92,7 +95,9 @@ describe('unsaved changes', () => {
 
   it('a saved "null" equals an empty answer', () => {
     const text = field({ id: 't', type: T.text });
-    expect(hasChanges(responseOf(formOf([text]), { t: 'null' }), new Map([['t', { text: ' ' }]]), 0)).toBe(false);
+    expect(hasChanges(responseOf(formOf([text]), { t: 'null' }), new Map([['t', { text: ' ' }]]), 0)).toBe(
+      false,
+    );
   });
 });
 
@@ -104,8 +109,24 @@ describe('weight copied to the profile', () => {
       field({ id: 'w2', type: T.double, label: 'Peso final' }),
     ]);
     expect(extractWeightFromAnswers(form, new Map<string, unknown>([['w', '72,5']]))).toBe(72.5);
-    expect(extractWeightFromAnswers(form, new Map<string, unknown>([['w', null], ['w2', 70]]))).toBe(70);
-    expect(extractWeightFromAnswers(form, new Map<string, unknown>([['w', 'abc'], ['w2', 70]]))).toBeNull();
+    expect(
+      extractWeightFromAnswers(
+        form,
+        new Map<string, unknown>([
+          ['w', null],
+          ['w2', 70],
+        ]),
+      ),
+    ).toBe(70);
+    expect(
+      extractWeightFromAnswers(
+        form,
+        new Map<string, unknown>([
+          ['w', 'abc'],
+          ['w2', 70],
+        ]),
+      ),
+    ).toBeNull();
   });
 });
 
@@ -123,7 +144,15 @@ describe('page sections', () => {
 
   it('ranks listed sections first, then the rest by name, and sorts questions by order', () => {
     const entries = buildSectionEntries(responseOf(form, {}), options);
-    expect(entries.map((e) => e.title)).toEqual(['A', 'B', 'C', 'Composição corporal ', 'Privado', 'Z', 'Resumo']);
+    expect(entries.map((e) => e.title)).toEqual([
+      'A',
+      'B',
+      'C',
+      'Composição corporal ',
+      'Privado',
+      'Z',
+      'Resumo',
+    ]);
     expect(entries[1]?.questions.map((q) => q.id)).toEqual(['b1', 'b2']);
   });
 
@@ -148,7 +177,10 @@ describe('page sections', () => {
   });
 
   it('in view mode shows only answered questions and appends the classifications when no section names them', () => {
-    const plain = formOf([field({ id: 'x', type: T.text, section: 'X' }), field({ id: 'y', type: T.text, section: 'Y' })]);
+    const plain = formOf([
+      field({ id: 'x', type: T.text, section: 'X' }),
+      field({ id: 'y', type: T.text, section: 'Y' }),
+    ]);
     const entries = buildSectionEntries(responseOf(plain, { x: 'answer', y: 'null' }), {
       ...options,
       editMode: false,

@@ -185,22 +185,35 @@ export function buildSectionEntries(response: ProgressFormResponse, options: Sec
     if (isPrivate && !options.isAuthor) continue;
     const questions = [...(groups.get(name) ?? [])].sort((a, b) => a.order - b.order);
     entries.push({ title: name, questions, isPrivate, kind: 'questions' });
-    if (
-      options.hasClassifications &&
-      name.trim().toLowerCase() === options.bodyCompositionName
-    ) {
-      entries.push({ title: options.classificationsTitle, questions: [], isPrivate: false, kind: 'classification' });
+    if (options.hasClassifications && name.trim().toLowerCase() === options.bodyCompositionName) {
+      entries.push({
+        title: options.classificationsTitle,
+        questions: [],
+        isPrivate: false,
+        kind: 'classification',
+      });
       classificationPlaced = true;
     }
   }
   if (options.hasClassifications && !classificationPlaced)
-    entries.push({ title: options.classificationsTitle, questions: [], isPrivate: false, kind: 'classification' });
-  if (options.editMode) entries.push({ title: options.summaryTitle, questions: [], isPrivate: false, kind: 'summary' });
+    entries.push({
+      title: options.classificationsTitle,
+      questions: [],
+      isPrivate: false,
+      kind: 'classification',
+    });
+  if (options.editMode)
+    entries.push({ title: options.summaryTitle, questions: [], isPrivate: false, kind: 'summary' });
   return entries;
 }
 
 /** How one answered question reads in the summary; null when it is left out. */
-export function summaryValue(field: ProgressField, draft: AnswerDraft, yes: string, no: string): string | null {
+export function summaryValue(
+  field: ProgressField,
+  draft: AnswerDraft,
+  yes: string,
+  no: string,
+): string | null {
   switch (field.type) {
     case ProgressFieldType.image:
     case ProgressFieldType.document:

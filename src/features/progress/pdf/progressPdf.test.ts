@@ -37,7 +37,14 @@ describe('the evaluation report', () => {
     ]);
     const response = responseOf(form, { a1: '72.45', b1: true, a2: '["Corrida","__other__:Yoga"]' });
     const text = (await pdfText(await generateProgressPdf(noBranch, response, form, 'Ana Silva'))).join('');
-    for (const expected of ['Assessment report', 'Name: Ana Silva', 'Date: 05/03/2024', '72.5', 'Corrida, Yoga', 'Yes'])
+    for (const expected of [
+      'Assessment report',
+      'Name: Ana Silva',
+      'Date: 05/03/2024',
+      '72.5',
+      'Corrida, Yoga',
+      'Yes',
+    ])
       expect(text).toContain(expected);
     expect(text.indexOf('Desportos')).toBeLessThan(text.indexOf('Fuma'));
     expect(text).toContain('Sem resposta-');
@@ -45,11 +52,18 @@ describe('the evaluation report', () => {
 
   it('leaves private sections out for anyone but the response author', async () => {
     const form = formOf(
-      [field({ id: 'o', type: T.text, label: 'Open', section: 'Geral' }), field({ id: 'p', type: T.text, label: 'Clinical', section: 'Clínico' })],
+      [
+        field({ id: 'o', type: T.text, label: 'Open', section: 'Geral' }),
+        field({ id: 'p', type: T.text, label: 'Clinical', section: 'Clínico' }),
+      ],
       { privateSections: ['Clínico'] },
     );
     const response = responseOf(form, { o: 'visible', p: 'secret note' }, { authorId: 'author' });
-    const other = (await pdfText(await generateProgressPdf({ ...noBranch, user: { id: 'someone' } }, response, form, 'Ana'))).join('');
+    const other = (
+      await pdfText(
+        await generateProgressPdf({ ...noBranch, user: { id: 'someone' } }, response, form, 'Ana'),
+      )
+    ).join('');
     expect(other).toContain('visible');
     expect(other).not.toContain('secret note');
     expect(other).not.toContain('Clínico');
@@ -94,9 +108,9 @@ describe('the evaluation report', () => {
       activeBranch: { effectiveBranding: { logoUrl } },
       user: null,
     });
-    await expect(generateProgressPdf(branch(`${BASE}/form/uploads/missing-logo`), response, form, 'Ana')).rejects.toThrow(
-      /^Failed to download image: 404$/,
-    );
+    await expect(
+      generateProgressPdf(branch(`${BASE}/form/uploads/missing-logo`), response, form, 'Ana'),
+    ).rejects.toThrow(/^Failed to download image: 404$/);
     const withLogo = await generateProgressPdf(branch(served('logo', tinyPng())), response, form, 'Ana');
     expect((await pdfObjects(withLogo)).images).toBe(1 + APP_LOGO_IMAGES);
   });
@@ -108,7 +122,9 @@ describe('the evaluation report', () => {
       activeBranch: { effectiveBranding: { logoUrl: served('wide', tinyPng(200, 20)) } },
       user: null,
     };
-    const { images } = await pdfLayout(await generateProgressPdf(session, responseOf(form, { t: 'ok' }), form, 'Ana'));
+    const { images } = await pdfLayout(
+      await generateProgressPdf(session, responseOf(form, { t: 'ok' }), form, 'Ana'),
+    );
     expect(images.find((i) => i.width !== 60)?.height).toBeCloseTo(40, 3);
     const footer = images.find((i) => i.width === 60);
     expect((footer?.top ?? 0) + (footer?.height ?? 0)).toBeCloseTo(841.89 - 32, 1);

@@ -46,7 +46,8 @@ function row(label: string, right: TableCell): Content {
 }
 
 /** The value of the first answer to the question, or undefined. */
-const answerOf = (response: ProgressFormResponse, field: ProgressField) => response.answerFor(field.id)?.value;
+const answerOf = (response: ProgressFormResponse, field: ProgressField) =>
+  response.answerFor(field.id)?.value;
 
 /** The form's questions by section, sections in the order of their first question. */
 function sectionsOf(form: ProgressForm): Map<string, ProgressField[]> {
@@ -96,7 +97,10 @@ export function buildProgressSections(
 }
 
 /** The pictures of the response's photo answers, by question id; one that cannot be fetched is left out. */
-async function loadPictures(response: ProgressFormResponse, form: ProgressForm): Promise<Map<string, string>> {
+async function loadPictures(
+  response: ProgressFormResponse,
+  form: ProgressForm,
+): Promise<Map<string, string>> {
   const out = new Map<string, string>();
   for (const answer of response.fields) {
     const field = form.fields.find((f) => f.id === answer.fieldId);
@@ -131,7 +135,11 @@ export async function progressPdfDocument(
   content.push(
     { text: tr('assessment_report'), bold: true, fontSize: 21, color: '#1A1A2E', margin: [0, 0, 0, 16] },
     { text: `${tr('name')}: ${clientName}`, fontSize: 14 },
-    { text: `${tr('date')}: ${format(response.effectiveDate, 'dd/MM/yyyy')}`, fontSize: 14, margin: [0, 0, 0, 12] },
+    {
+      text: `${tr('date')}: ${format(response.effectiveDate, 'dd/MM/yyyy')}`,
+      fontSize: 14,
+      margin: [0, 0, 0, 12],
+    },
     ...buildProgressSections(response, form, pictures, includePrivate),
   );
   // The footer sits inside the bottom margin of 32: 8 above it, then the logo 60 wide, which is

@@ -36,7 +36,12 @@ export const field = (spec: FieldSpec): ProgressField =>
 
 export function formOf(
   fields: readonly ProgressField[],
-  extra: { id?: string; sectionOrder?: string[] | null; privateSections?: string[]; type?: ProgressFormType } = {},
+  extra: {
+    id?: string;
+    sectionOrder?: string[] | null;
+    privateSections?: string[];
+    type?: ProgressFormType;
+  } = {},
 ): ProgressForm {
   return new ProgressForm({
     id: extra.id ?? 'f',

@@ -22,7 +22,14 @@ export function tinyPng(width = 2, height = 2): Uint8Array {
       ? new Uint8Array([0, 255, 0, 0, 0, 0, 255, 0, 0, 255, 0, 255, 255, 255])
       : new Uint8Array((1 + 3 * width) * height);
   return new Uint8Array([
-    0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a,
+    0x89,
+    0x50,
+    0x4e,
+    0x47,
+    0x0d,
+    0x0a,
+    0x1a,
+    0x0a,
     ...chunk('IHDR', header),
     ...chunk('IDAT', new Uint8Array(deflateSync(rows))),
     ...chunk('IEND', new Uint8Array()),

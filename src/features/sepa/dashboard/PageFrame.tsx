@@ -33,7 +33,9 @@ export function PageFrame({
   if (embedded) {
     return (
       <div className={styles.section}>
-        {header && <PageHeader title={title} showBack={onBack !== undefined} onBack={onBack} actions={actions} />}
+        {header && (
+          <PageHeader title={title} showBack={onBack !== undefined} onBack={onBack} actions={actions} />
+        )}
         {children}
         {floatingButton && <div className={styles.floating}>{floatingButton}</div>}
       </div>

@@ -347,8 +347,7 @@ export function SepaConfigPage({ onSaved }: { onSaved?: () => void }) {
       showAppSnackbar(t('sepa_config_saved'), { tone: 'success' });
       onSaved?.();
     } catch (error) {
-      if (mounted())
-        showAppSnackbar(t('sepa_config_save_error', { args: [String(error)] }), { error: true });
+      if (mounted()) showAppSnackbar(t('sepa_config_save_error', { args: [String(error)] }), { error: true });
     } finally {
       if (mounted()) setSaving(false);
     }

@@ -39,7 +39,13 @@ import {
 } from '../model';
 import { PageFrame } from './PageFrame';
 import { remesaTotalText } from './remesaSummary';
-import { ChosenDebtorsCard, ConflictCard, ExcludedSummary, PreviewDebtorRow, PreviewRow } from './remesaSteps';
+import {
+  ChosenDebtorsCard,
+  ConflictCard,
+  ExcludedSummary,
+  PreviewDebtorRow,
+  PreviewRow,
+} from './remesaSteps';
 import stepStyles from './remesaSteps.module.css';
 import { useSepaService } from './useSepaContext';
 import styles from './pages.module.css';
@@ -59,7 +65,13 @@ function preSelectedIds(args: unknown): number[] {
 }
 
 /** Builds a collection batch for one date from the back end's preview of the debtors that are due. */
-export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded?: boolean; onCreated?: () => void }) {
+export function SepaCreateRemesaPage({
+  embedded = false,
+  onCreated,
+}: {
+  embedded?: boolean;
+  onCreated?: () => void;
+}) {
   const t = useTr();
   const mounted = useIsMounted();
   const navigator = useNavigator();
@@ -127,7 +139,8 @@ export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded
         setPreviewLoaded(true);
         setStep(2);
       } catch (error) {
-        if (current()) showAppSnackbar(t('sepa_error_loading_preview', { args: [String(error)] }), { error: true });
+        if (current())
+          showAppSnackbar(t('sepa_error_loading_preview', { args: [String(error)] }), { error: true });
       } finally {
         // a dropped load leaves the overlay to the one still running
         if (current()) setLoading(false);
@@ -146,7 +159,8 @@ export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded
   const chosen = selectedDebtors(preview, selected);
   const total = draftTotal(chosen, amounts);
   const creditorOk = isCreditorComplete(creditor);
-  const debtorsOk = creditorOk && chosen.length > 0 && chosen.every((c) => amountOf(amounts, c.mandateDbId) > 0);
+  const debtorsOk =
+    creditorOk && chosen.length > 0 && chosen.every((c) => amountOf(amounts, c.mandateDbId) > 0);
   const creditorErrors = creditorFieldErrors(creditor);
 
   const pickDate = async () => {
@@ -163,7 +177,8 @@ export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded
       return;
     }
     if (chosen.length === 0) showAppSnackbar(t('sepa_select_at_least_one'));
-    else if (chosen.some((c) => amountOf(amounts, c.mandateDbId) <= 0)) showAppSnackbar(t('sepa_all_amounts_positive'));
+    else if (chosen.some((c) => amountOf(amounts, c.mandateDbId) <= 0))
+      showAppSnackbar(t('sepa_all_amounts_positive'));
     else setStep(2);
   };
 
@@ -180,7 +195,8 @@ export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded
     setGenerating(true);
     try {
       await service.generateRemesaFromPreview({
-        batchName: batchFilter === null ? null : (preview?.batches.find((b) => b.id === batchFilter)?.name ?? null),
+        batchName:
+          batchFilter === null ? null : (preview?.batches.find((b) => b.id === batchFilter)?.name ?? null),
         clients: chosen.map((c) => ({
           mandateId: c.mandateId,
           amount: amounts.has(c.mandateDbId) ? amountOf(amounts, c.mandateDbId) : c.calculatedAmount,
@@ -303,12 +319,18 @@ export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded
       {label}
     </button>
   );
-  const noEligible = <p className={styles.mutedText}>{`${t('sepa_no_eligible_clients')} ${t('sepa_no_eligible_subtitle')}`}</p>;
+  const noEligible = (
+    <p className={styles.mutedText}>{`${t('sepa_no_eligible_clients')} ${t('sepa_no_eligible_subtitle')}`}</p>
+  );
 
   // under the open step's content; the confirmation step has its own buttons
   const stepControls = (
     <div className={styles.row}>
-      <PrimaryButton label={t('sepa_continue')} loading={generating} onPressed={generating ? undefined : next} />
+      <PrimaryButton
+        label={t('sepa_continue')}
+        loading={generating}
+        onPressed={generating ? undefined : next}
+      />
       {step === 1 && (
         <SecondaryButton
           label={t('sepa_back')}
@@ -339,7 +361,12 @@ export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded
               {field('bic', 'sepa_creditor_bic_label')}
               {field('nif', 'sepa_company_nif')}
             </div>
-            <GlassCard variant="inner" padding={12} onTap={() => void pickDate()} label={t('sepa_collection_date')}>
+            <GlassCard
+              variant="inner"
+              padding={12}
+              onTap={() => void pickDate()}
+              label={t('sepa_collection_date')}
+            >
               <div className={styles.spread}>
                 <span>
                   <span className={styles.row}>
@@ -452,7 +479,9 @@ export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded
                   <SecondaryButtonSmall
                     label={t('sepa_select_all')}
                     onPressed={() => {
-                      setSelected((m) => new Map([...m, ...eligible.map((c) => [c.mandateDbId, true] as const)]));
+                      setSelected(
+                        (m) => new Map([...m, ...eligible.map((c) => [c.mandateDbId, true] as const)]),
+                      );
                     }}
                   />
                 </span>
@@ -477,7 +506,11 @@ export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded
         {step === 2 && (
           <div className={styles.section}>
             <div className={styles.row}>
-              <PrimaryButton label={t('sepa_generate_remesa')} loading={generating} onPressed={generating ? undefined : () => void generate()} />
+              <PrimaryButton
+                label={t('sepa_generate_remesa')}
+                loading={generating}
+                onPressed={generating ? undefined : () => void generate()}
+              />
               <SecondaryButton
                 label={t('sepa_back')}
                 onPressed={() => {
@@ -498,7 +531,9 @@ export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded
                 {/* only the no-eligible-clients text is muted */}
                 <p className={`${stepStyles.infoLine} ${eligible.length > 0 ? '' : stepStyles.infoMuted}`}>
                   <Info size={16} aria-hidden="true" />
-                  {eligible.length > 0 ? t('sepa_no_selected_clients') : `${t('sepa_no_eligible_clients')} ${t('sepa_no_eligible_subtitle')}`}
+                  {eligible.length > 0
+                    ? t('sepa_no_selected_clients')
+                    : `${t('sepa_no_eligible_clients')} ${t('sepa_no_eligible_subtitle')}`}
                 </p>
               </GlassCard>
             )}

@@ -8,10 +8,16 @@ import { SepaConfigPage } from './SepaConfigPage';
 import { useSepaService } from './useSepaContext';
 import styles from './pages.module.css';
 
-const SepaMandatesPage = lazy(() => import('./SepaMandatesPage').then((m) => ({ default: m.SepaMandatesPage })));
-const SepaCreateRemesaPage = lazy(() => import('./SepaCreateRemesaPage').then((m) => ({ default: m.SepaCreateRemesaPage })));
+const SepaMandatesPage = lazy(() =>
+  import('./SepaMandatesPage').then((m) => ({ default: m.SepaMandatesPage })),
+);
+const SepaCreateRemesaPage = lazy(() =>
+  import('./SepaCreateRemesaPage').then((m) => ({ default: m.SepaCreateRemesaPage })),
+);
 const SepaRemesasPage = lazy(() => import('./SepaRemesasPage').then((m) => ({ default: m.SepaRemesasPage })));
-const SepaRejectionsPage = lazy(() => import('./SepaRejectionsPage').then((m) => ({ default: m.SepaRejectionsPage })));
+const SepaRejectionsPage = lazy(() =>
+  import('./SepaRejectionsPage').then((m) => ({ default: m.SepaRejectionsPage })),
+);
 
 export type SepaTab = 1 | 2 | 3 | 4 | 5;
 const TABS: { value: SepaTab; label: string }[] = [

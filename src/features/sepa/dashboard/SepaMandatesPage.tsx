@@ -159,9 +159,7 @@ function BulkEsignSummary({ result, close }: { result: JsonObject; close: (send:
                     <AlertCircle size={16} style={{ color: SEPA_INK.errorIcon }} aria-hidden="true" />
                   )}
                   <span className={styles.grow}>
-                    <span style={isReady ? undefined : { color: SEPA_INK.error }}>
-                      {name}
-                    </span>
+                    <span style={isReady ? undefined : { color: SEPA_INK.error }}>{name}</span>
                     <br />
                     <span className={styles.muted} style={isReady ? undefined : { color: SEPA_INK.error }}>
                       {isReady

@@ -376,7 +376,9 @@ export function SepaRemesaDetailPage({
           {FILTERS.map(([status, label, colour]) => (
             <StatusChip
               key={label}
-              label={status !== null && counts[status] > 0 ? `${t(label)} (${String(counts[status])})` : t(label)}
+              label={
+                status !== null && counts[status] > 0 ? `${t(label)} (${String(counts[status])})` : t(label)
+              }
               selected={statusFilter === status}
               colour={colour}
               onTap={() => {

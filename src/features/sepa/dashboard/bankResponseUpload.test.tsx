@@ -34,7 +34,8 @@ const t = (key: string, options?: TrOptions) =>
 function run(upload: (bytes: Uint8Array, name: string) => Promise<Record<string, number>>) {
   // the spy lets every report through to the dialog
   const spy = vi.spyOn(UploadProgress.prototype, 'report');
-  const reports = () => spy.mock.calls.map(([value, text]): [number, string] => [Math.round(value * 100), text]);
+  const reports = () =>
+    spy.mock.calls.map(([value, text]): [number, string] => [Math.round(value * 100), text]);
   const flags: boolean[] = [];
   const done = uploadBankResponses({
     service: { uploadBankResponseGlobal: upload } as unknown as SepaService,
@@ -48,7 +49,13 @@ function run(upload: (bytes: Uint8Array, name: string) => Promise<Record<string,
 }
 
 const file = (name: string) => new File(['<Document/>'], name, { type: 'text/xml' });
-const counts = { matchedCount: 1, unmatchedCount: 0, clientsSuspended: 0, penaltiesApplied: 0, revocationsCount: 0 };
+const counts = {
+  matchedCount: 1,
+  unmatchedCount: 0,
+  clientsSuspended: 0,
+  penaltiesApplied: 0,
+  revocationsCount: 0,
+};
 
 describe('the upload of bank responses', () => {
   it('offers only XML files and changes nothing when none is chosen', async () => {

@@ -66,7 +66,9 @@ function ProgressDialog({ progress }: { progress: UploadProgress }) {
               style={{ width: `${String(Math.min(1, Math.max(0, state.value)) * 100)}%` }}
             />
           </div>
-          <p className={styles.percent}>{formatPercent(Math.round(state.value * 100), { decimals: 0, digits: 'point' })}</p>
+          <p className={styles.percent}>
+            {formatPercent(Math.round(state.value * 100), { decimals: 0, digits: 'point' })}
+          </p>
         </div>
       }
       actions={[]}

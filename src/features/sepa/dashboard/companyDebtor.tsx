@@ -1,4 +1,17 @@
-import { BadgeCheck, Building2, Calendar, FlaskConical, IdCard, Mail, Network, Phone, Search, Tag, Users, X } from 'lucide-react';
+import {
+  BadgeCheck,
+  Building2,
+  Calendar,
+  FlaskConical,
+  IdCard,
+  Mail,
+  Network,
+  Phone,
+  Search,
+  Tag,
+  Users,
+  X,
+} from 'lucide-react';
 import { useState, type ReactNode } from 'react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
@@ -58,11 +71,19 @@ function ChosenCompany({ company, onClose }: { company: QovCompany; onClose: () 
         )}
         <div className={styles.row}>
           <CompanyInfoBadge icon={small(Tag)} text={String(company.id)} />
-          <CompanyInfoBadge icon={small(Network)} text={t('sepa_debtor_company_branches', { args: [company.branchCount] })} />
-          <CompanyInfoBadge icon={small(Users)} text={t('sepa_debtor_company_users', { args: [company.totalUsers] })} />
+          <CompanyInfoBadge
+            icon={small(Network)}
+            text={t('sepa_debtor_company_branches', { args: [company.branchCount] })}
+          />
+          <CompanyInfoBadge
+            icon={small(Users)}
+            text={t('sepa_debtor_company_users', { args: [company.totalUsers] })}
+          />
           {company.isCorporate && <CompanyInfoBadge icon={small(BadgeCheck)} text="Corporate" />}
           {company.isDemo && <CompanyInfoBadge icon={small(FlaskConical)} text="Demo" />}
-          {company.createdAt && <CompanyInfoBadge icon={small(Calendar)} text={localDay(company.createdAt)} />}
+          {company.createdAt && (
+            <CompanyInfoBadge icon={small(Calendar)} text={localDay(company.createdAt)} />
+          )}
         </div>
       </div>
       <IconActionButton icon={<X size={18} />} tooltip={t('sepa_change_company')} onPressed={onClose} />

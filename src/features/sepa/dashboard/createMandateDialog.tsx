@@ -75,7 +75,8 @@ function integerOf(value: unknown): number | null {
 }
 
 /** A price as the back end sent it, unformatted. */
-const priceText = (value: unknown) => (typeof value === 'number' || typeof value === 'string' ? String(value) : '');
+const priceText = (value: unknown) =>
+  typeof value === 'number' || typeof value === 'string' ? String(value) : '';
 
 /** The typed text read as an integer, or null. */
 const typedInteger = (text: string) => integerOf(text.trim());
@@ -85,12 +86,24 @@ function askIbanDuplicate(error: IbanDuplicateException): Promise<boolean | unde
   return showAppDialog<boolean>((close) => <IbanDuplicateDialog error={error} close={close} />);
 }
 
-function IbanDuplicateDialog({ error, close }: { error: IbanDuplicateException; close: (answer: boolean) => void }) {
+function IbanDuplicateDialog({
+  error,
+  close,
+}: {
+  error: IbanDuplicateException;
+  close: (answer: boolean) => void;
+}) {
   const t = useTr();
   return (
     <CustomAlertDialog
       title={<CustomDialogTitle title={t('sepa_iban_already_used')} />}
-      content={<p>{t('sepa_iban_duplicate_confirm', { namedArgs: { iban: error.maskedIban, name: error.holderName } })}</p>}
+      content={
+        <p>
+          {t('sepa_iban_duplicate_confirm', {
+            namedArgs: { iban: error.maskedIban, name: error.holderName },
+          })}
+        </p>
+      }
       actions={[
         <CancelButton key="cancel" label="cancel" pop={false} onPressed={() => close(false)} />,
         ...(error.mandateId !== null
@@ -105,7 +118,17 @@ function IbanDuplicateDialog({ error, close }: { error: IbanDuplicateException; 
   );
 }
 
-function DateCard({ label, date, extra, onTap }: { label: string; date: string; extra?: ReactNode; onTap: () => void }) {
+function DateCard({
+  label,
+  date,
+  extra,
+  onTap,
+}: {
+  label: string;
+  date: string;
+  extra?: ReactNode;
+  onTap: () => void;
+}) {
   return (
     <GlassCard variant="inner" padding={10}>
       <button type="button" className={styles.cardButton} onClick={onTap}>
@@ -128,7 +151,9 @@ function CreateMandateDialog({ context, branchId, close, isDev = false, presetCo
   const { operatorCompanies } = useServices();
   const [clientId, setClientId] = useState('');
   const [reference, setReference] = useState('');
-  const [name, setName] = useState(presetCompany ? (presetCompany.vendusClientName ?? presetCompany.name) : '');
+  const [name, setName] = useState(
+    presetCompany ? (presetCompany.vendusClientName ?? presetCompany.name) : '',
+  );
   const [iban, setIban] = useState('');
   const [bic, setBic] = useState('');
   const [amount, setAmount] = useState('');
@@ -211,7 +236,9 @@ function CreateMandateDialog({ context, branchId, close, isDev = false, presetCo
         linked.current = true;
         setPlan(found);
         setAssignmentId(integerOf(found.id));
-        setInterval(typeof found.plan_billing_interval === 'string' ? found.plan_billing_interval : 'monthly');
+        setInterval(
+          typeof found.plan_billing_interval === 'string' ? found.plan_billing_interval : 'monthly',
+        );
         if (found.plan_price != null) setAmount(safeDouble(found.plan_price).toFixed(2));
         setNextCollection(planCollectionDate(config.current?.billingDay ?? null, new Date()));
       }
@@ -326,7 +353,9 @@ function CreateMandateDialog({ context, branchId, close, isDev = false, presetCo
 
   // the plan line names the plan's own interval, whatever the dropdown holds now
   const planInterval = typeof plan?.plan_billing_interval === 'string' ? plan.plan_billing_interval : '';
-  const shownInterval = (BILLING_INTERVALS as readonly string[]).includes(planInterval) ? intervalLabel(t, planInterval) : planInterval;
+  const shownInterval = (BILLING_INTERVALS as readonly string[]).includes(planInterval)
+    ? intervalLabel(t, planInterval)
+    : planInterval;
   const nextCard = (withSuggestion: boolean) => (
     <DateCard
       label={t('sepa_next_collection_label')}
@@ -351,11 +380,21 @@ function CreateMandateDialog({ context, branchId, close, isDev = false, presetCo
         <div className={styles.section}>
           {isDev && (
             <div className={styles.segments}>
-              <button type="button" className={styles.segment} aria-pressed={!companyMode} onClick={() => switchMode(false)}>
+              <button
+                type="button"
+                className={styles.segment}
+                aria-pressed={!companyMode}
+                onClick={() => switchMode(false)}
+              >
                 <User size={14} aria-hidden="true" />
                 {t('sepa_debtor_client')}
               </button>
-              <button type="button" className={styles.segment} aria-pressed={companyMode} onClick={() => switchMode(true)}>
+              <button
+                type="button"
+                className={styles.segment}
+                aria-pressed={companyMode}
+                onClick={() => switchMode(true)}
+              >
                 <Building2 size={14} aria-hidden="true" />
                 {t('sepa_debtor_company')}
               </button>
@@ -382,7 +421,12 @@ function CreateMandateDialog({ context, branchId, close, isDev = false, presetCo
               />
             </>
           )}
-          <CustomTextField label={t('sepa_debtor_name_label')} value={name} errorText={fieldError(required(name))} onChanged={setName} />
+          <CustomTextField
+            label={t('sepa_debtor_name_label')}
+            value={name}
+            errorText={fieldError(required(name))}
+            onChanged={setName}
+          />
           <CustomTextField
             label={t('sepa_iban_label')}
             value={iban}
@@ -392,7 +436,13 @@ function CreateMandateDialog({ context, branchId, close, isDev = false, presetCo
           />
           <CustomTextField label={t('sepa_bic_optional_label')} value={bic} onChanged={setBic} />
           {companyMode && (
-            <CustomTextField label={t('sepa_amount_label')} value={amount} keyboardType="decimal" suffix={<span>€</span>} onChanged={setAmount} />
+            <CustomTextField
+              label={t('sepa_amount_label')}
+              value={amount}
+              keyboardType="decimal"
+              suffix={<span>€</span>}
+              onChanged={setAmount}
+            />
           )}
           <DateCard label={t('sepa_signature_date_label')} date={dmy(signed)} onTap={() => void pickDate()} />
           {!companyMode && (
@@ -402,7 +452,13 @@ function CreateMandateDialog({ context, branchId, close, isDev = false, presetCo
                 <p className={styles.title}>
                   <Link2 size={14} aria-hidden="true" /> {t('sepa_link_to_plan')}
                 </p>
-                {plan && <SecondaryButtonSmall label={t('sepa_unlink_tooltip')} icon={<X size={16} aria-hidden="true" />} onPressed={unlinkPlan} />}
+                {plan && (
+                  <SecondaryButtonSmall
+                    label={t('sepa_unlink_tooltip')}
+                    icon={<X size={16} aria-hidden="true" />}
+                    onPressed={unlinkPlan}
+                  />
+                )}
               </div>
               {plan === null && !lookingUp && (
                 <>
@@ -422,11 +478,19 @@ function CreateMandateDialog({ context, branchId, close, isDev = false, presetCo
               {plan !== null && (
                 <>
                   <div className={styles.successBox}>
-                    <span className={styles.title}>{typeof plan.plan_name === 'string' ? plan.plan_name : t('sepa_plan_field')}</span>
+                    <span className={styles.title}>
+                      {typeof plan.plan_name === 'string' ? plan.plan_name : t('sepa_plan_field')}
+                    </span>
                     <br />
                     <span>{`${priceText(plan.plan_price)} ${typeof plan.plan_currency === 'string' ? plan.plan_currency : '€'} · ${shownInterval}`}</span>
                   </div>
-                  <CustomTextField label={t('sepa_amount_label')} value={amount} keyboardType="decimal" suffix={<span>€</span>} onChanged={setAmount} />
+                  <CustomTextField
+                    label={t('sepa_amount_label')}
+                    value={amount}
+                    keyboardType="decimal"
+                    suffix={<span>€</span>}
+                    onChanged={setAmount}
+                  />
                   <CustomDropdown<string>
                     label={t('sepa_billing_interval_label')}
                     items={[...BILLING_INTERVALS]}
@@ -466,7 +530,10 @@ export function showCreateSepaMandateDialog(
   branchId: number | null,
   options: CreateMandateOptions = {},
 ): Promise<SepaMandate | undefined> {
-  return showGradientDialog<SepaMandate>((close) => <CreateMandateDialog context={context} branchId={branchId} close={close} {...options} />, {
-    barrierDismissible: false,
-  });
+  return showGradientDialog<SepaMandate>(
+    (close) => <CreateMandateDialog context={context} branchId={branchId} close={close} {...options} />,
+    {
+      barrierDismissible: false,
+    },
+  );
 }

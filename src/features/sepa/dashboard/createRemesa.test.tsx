@@ -169,7 +169,9 @@ describe('the new collection batch’s messages', () => {
     await waitFor(() => {
       expect(toastNow()).toEqual({ message: 'sepa_error_creating_remesa', error: true, tone: null });
     });
-    expect(argsOf('sepa_error_creating_remesa')).toEqual(['BackendErrorException(MANDATE_NOT_FOUND): Falhou']);
+    expect(argsOf('sepa_error_creating_remesa')).toEqual([
+      'BackendErrorException(MANDATE_NOT_FOUND): Falhou',
+    ]);
     texts.mockRestore();
     await user.click(screen.getByRole('button', { name: 'sepa_generate_remesa' }));
     await waitFor(() => {
@@ -220,7 +222,8 @@ describe('a debtor’s amount input', () => {
     // the amount field of Catarina's row: the nearest field around her checkbox
     const catarinasAmount = () => {
       let row: HTMLElement | null = screen.getByRole('checkbox', { name: 'Catarina Almeida' });
-      while (row && within(row).queryAllByLabelText('sepa_amount_label').length === 0) row = row.parentElement;
+      while (row && within(row).queryAllByLabelText('sepa_amount_label').length === 0)
+        row = row.parentElement;
       return within(row as HTMLElement).getByLabelText('sepa_amount_label');
     };
     const typeAmount = async (text: string) => {
@@ -297,7 +300,10 @@ describe('a debtor’s overdue chip', () => {
     expect(tr).toHaveBeenCalledWith('sepa_overdue_label', { args: [2, '1234.50'] });
     tr.mockRestore();
     await userEvent.setup().click(screen.getByRole('button', { name: /sepa_overdue_label/ }));
-    expect(screen.getByRole('button', { name: /sepa_overdue_label/ })).toHaveAttribute('aria-pressed', 'false');
+    expect(screen.getByRole('button', { name: /sepa_overdue_label/ })).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
   });
 });
 
@@ -390,7 +396,12 @@ describe('the creditor step', () => {
 
 describe('the debtors step without debtors', () => {
   it('tells of no eligible clients in the muted colour at the plain size', async () => {
-    ctx.fault({ method: 'GET', path: 'sepa/remesa/preview', status: 200, body: { success: true, data: { clients: [] } } });
+    ctx.fault({
+      method: 'GET',
+      path: 'sepa/remesa/preview',
+      status: 200,
+      body: { success: true, data: { clients: [] } },
+    });
     const user = await open();
     await user.click(await screen.findByRole('button', { name: /sepa_step_debtors/ }));
     const text = await screen.findByText('sepa_no_eligible_clients sepa_no_eligible_subtitle');
@@ -409,7 +420,9 @@ describe('plain lines of the steps', () => {
   const KEYS = ['conflictHeader', 'conflictName', 'chosenLine', 'infoLine', 'infoMuted'] as const;
   const drawn = (element: Element, property: string) =>
     KEYS.filter((key) => stepStyles[key] !== undefined && element.classList.contains(stepStyles[key]))
-      .map((key) => (styleSheet(SHEET).includes(`.${key} {`) ? ruleValue(SHEET, `.${key}`, property) : undefined))
+      .map((key) =>
+        styleSheet(SHEET).includes(`.${key} {`) ? ruleValue(SHEET, `.${key}`, property) : undefined,
+      )
       .find((value) => value !== undefined);
 
   it('names each debtor in conflict in the error colour of its card, not in the heading’s weight', () => {
@@ -428,7 +441,9 @@ describe('plain lines of the steps', () => {
     expect(drawn(line, 'font-weight')).toBeUndefined();
     await user.click(screen.getByRole('button', { name: /sepa_step_debtors/ }));
     // Continue first, Back beside it
-    const controls = screen.getAllByRole('button', { name: /^(sepa_continue|sepa_back)$/ }).map((b) => b.textContent);
+    const controls = screen
+      .getAllByRole('button', { name: /^(sepa_continue|sepa_back)$/ })
+      .map((b) => b.textContent);
     expect(controls).toEqual(['sepa_continue', 'sepa_back']);
     for (const box of await screen.findAllByRole('checkbox', { checked: true })) await user.click(box);
     await user.click(screen.getByRole('button', { name: /sepa_step_confirmation/ }));

@@ -16,7 +16,12 @@ import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { sepaMandateFromJson, type SepaMandate } from '../../../domain/sepa/mandates';
 import { QovCompany, QovCompanyPage } from '../../../domain/operator/QovCompany';
-import { ibanProblem, nextCollectionPickerDates, planCollectionDate, showCreateSepaMandateDialog } from './createMandateDialog';
+import {
+  ibanProblem,
+  nextCollectionPickerDates,
+  planCollectionDate,
+  showCreateSepaMandateDialog,
+} from './createMandateDialog';
 import { SepaRejectionsPage } from './SepaRejectionsPage';
 import { ymd } from '../model';
 
@@ -33,12 +38,17 @@ afterEach(() => {
 const toast = () => AppToastController.instance.current?.message ?? null;
 const CENTRO = { companyId: 1, branchId: 1 };
 
-async function mount(email: string, page: () => React.ReactNode = () => null, services: Partial<AppServices> = {}) {
+async function mount(
+  email: string,
+  page: () => React.ReactNode = () => null,
+  services: Partial<AppServices> = {},
+) {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   await session.fetchNewAppUser();
-  if (email === 'manager@demo.test') await session.updateActiveCompanyAndBranch('1', '1', { roleName: 'manager' });
+  if (email === 'manager@demo.test')
+    await session.updateActiveCompanyAndBranch('1', '1', { roleName: 'manager' });
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   void navigator.pushNamed('/SepaDashboard');
   render(
@@ -89,7 +99,10 @@ describe('the create-mandate dialog', { timeout: 40_000 }, () => {
     await user.clear(field());
     await user.type(field(), '6');
     // the unlink control is a small button with its label, beside the title
-    expect((await within(dialog).findByRole('button', { name: 'sepa_unlink_tooltip' }, { timeout: 3000 })).textContent).toBe('sepa_unlink_tooltip');
+    expect(
+      (await within(dialog).findByRole('button', { name: 'sepa_unlink_tooltip' }, { timeout: 3000 }))
+        .textContent,
+    ).toBe('sepa_unlink_tooltip');
     expect(within(dialog).getByLabelText<HTMLInputElement>('sepa_amount_label').value).toMatch(/^\d+\.\d\d$/);
     const after = ctx.requestsTo().filter((r) => r.path.startsWith('management/plans/client/')).length;
     await user.type(field(), '0');
@@ -125,7 +138,14 @@ describe('the create-mandate dialog', { timeout: 40_000 }, () => {
     await user.type(within(dialog).getByLabelText('sepa_mandate_id_unique_label'), 'MND-SLOW-1');
     await user.type(within(dialog).getByLabelText('sepa_debtor_name_label'), 'Cliente Seis');
     await user.type(within(dialog).getByLabelText('sepa_iban_label'), 'DE89370400440532013000');
-    ctx.fault({ method: 'POST', path: 'sepa/mandate', status: 500, body: { success: false, message: 'falhou' }, delayMs: 400, times: 1 });
+    ctx.fault({
+      method: 'POST',
+      path: 'sepa/mandate',
+      status: 500,
+      body: { success: false, message: 'falhou' },
+      delayMs: 400,
+      times: 1,
+    });
     await user.click(within(dialog).getByRole('button', { name: 'sepa_create' }));
     await waitFor(() => {
       expect(within(dialog).getByRole('button', { name: 'cancel' })).toHaveProperty('disabled', true);
@@ -154,12 +174,16 @@ describe('the create-mandate dialog', { timeout: 40_000 }, () => {
     await user.type(within(dialog).getByLabelText('sepa_client_id_label'), '6');
     expect(await within(dialog).findByText('sepa_plan_lookup_error', {}, { timeout: 3000 })).toBeTruthy();
     // the failure's own text form, not a text chosen by its error code
-    expect(texts.mock.calls.filter(([k]) => k === 'sepa_plan_lookup_error').at(-1)?.[1]).toEqual({ args: ['BackendErrorException(PLAN_NOT_FOUND): Sem acesso'] });
+    expect(texts.mock.calls.filter(([k]) => k === 'sepa_plan_lookup_error').at(-1)?.[1]).toEqual({
+      args: ['BackendErrorException(PLAN_NOT_FOUND): Sem acesso'],
+    });
     texts.mockRestore();
     expect(within(dialog).queryByText('sepa_no_active_plan')).toBeNull();
     // the search button tries again
     await user.click(within(dialog).getByRole('button', { name: 'sepa_search_client_plan' }));
-    expect(await within(dialog).findByRole('button', { name: 'sepa_unlink_tooltip' }, { timeout: 3000 })).toBeTruthy();
+    expect(
+      await within(dialog).findByRole('button', { name: 'sepa_unlink_tooltip' }, { timeout: 3000 }),
+    ).toBeTruthy();
   });
 
   it('shows what is missing under the fields and sends nothing', async () => {
@@ -167,7 +191,9 @@ describe('the create-mandate dialog', { timeout: 40_000 }, () => {
     void openDialog();
     const dialog = await screen.findByRole('dialog');
     await user.type(within(dialog).getByLabelText('sepa_iban_label'), 'pt50 0002 0123 12');
-    expect(within(dialog).getByLabelText<HTMLInputElement>('sepa_iban_label').value).toBe('PT50 0002 0123 12');
+    expect(within(dialog).getByLabelText<HTMLInputElement>('sepa_iban_label').value).toBe(
+      'PT50 0002 0123 12',
+    );
     await user.click(within(dialog).getByRole('button', { name: 'sepa_create' }));
     expect(within(dialog).getAllByText('sepa_required')).toHaveLength(3);
     expect(within(dialog).getByText('sepa_iban_invalid')).toBeTruthy();
@@ -186,13 +212,20 @@ describe('the create-mandate dialog', { timeout: 40_000 }, () => {
     expect(await screen.findByText('sepa_iban_already_used')).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'sepa_link_to_mandate' }));
     expect(await created).toBeUndefined();
-    expect(ctx.requestsTo('sepa/mandate/7001/members')).toEqual([expect.objectContaining({ method: 'POST' })]);
+    expect(ctx.requestsTo('sepa/mandate/7001/members')).toEqual([
+      expect.objectContaining({ method: 'POST' }),
+    ]);
     expect(toast()).toBe('sepa_member_linked_success');
     expect(AppToastController.instance.current?.tone).toBe('success');
   });
 
   it('reports a refused link to the IBAN’s mandate in the shared wording and keeps the dialog open', async () => {
-    ctx.fault({ method: 'POST', path: 'sepa/mandate/7001/members', status: 409, body: { success: false, message: 'Ocupado', code: 'ALREADY_MEMBER' } });
+    ctx.fault({
+      method: 'POST',
+      path: 'sepa/mandate/7001/members',
+      status: 409,
+      body: { success: false, message: 'Ocupado', code: 'ALREADY_MEMBER' },
+    });
     const user = await mount('manager@demo.test');
     void openDialog();
     const dialog = await screen.findByRole('dialog');
@@ -245,7 +278,11 @@ describe('the create-mandate dialog', { timeout: 40_000 }, () => {
     await user.click(within(dialog).getByRole('button', { name: 'sepa_create' }));
 
     const mandate = await created;
-    expect(mandate).toMatchObject({ debtorIban: 'PT50000201231234567890154', amount: 49.5, status: 'active' });
+    expect(mandate).toMatchObject({
+      debtorIban: 'PT50000201231234567890154',
+      amount: 49.5,
+      status: 'active',
+    });
     expect(ctx.requestsTo('sepa/mandate')).toHaveLength(0);
   });
 
@@ -254,7 +291,16 @@ describe('the create-mandate dialog', { timeout: 40_000 }, () => {
     const operatorCompanies = {
       listCompanies: vi.fn(() => Promise.resolve(new QovCompanyPage([company]))),
       createCompanySepaMandate: vi.fn(() =>
-        Promise.resolve(sepaMandateFromJson({ id: 5, client_user_id: 0, mandate_id: 'QOV-42-5', debtor_name: 'Norte Lda', debtor_iban: 'PT50000201231234567890154', status: 'active' })),
+        Promise.resolve(
+          sepaMandateFromJson({
+            id: 5,
+            client_user_id: 0,
+            mandate_id: 'QOV-42-5',
+            debtor_name: 'Norte Lda',
+            debtor_iban: 'PT50000201231234567890154',
+            status: 'active',
+          }),
+        ),
       ),
     };
     const user = await mount('operator@demo.test', () => null, { operatorCompanies });
@@ -268,12 +314,15 @@ describe('the create-mandate dialog', { timeout: 40_000 }, () => {
     await user.type(within(dialog).getByLabelText('sepa_iban_label'), 'PT50 0002 0123 1234 5678 9015 4');
     await user.click(within(dialog).getByRole('button', { name: 'sepa_create' }));
     expect((await created)?.mandateId).toBe('QOV-42-5');
-    expect(operatorCompanies.createCompanySepaMandate).toHaveBeenCalledWith(42, expect.objectContaining({
-      debtorName: 'Norte Lda',
-      debtorIban: 'PT50000201231234567890154',
-      debtorBic: null,
-      amount: null,
-    }));
+    expect(operatorCompanies.createCompanySepaMandate).toHaveBeenCalledWith(
+      42,
+      expect.objectContaining({
+        debtorName: 'Norte Lda',
+        debtorIban: 'PT50000201231234567890154',
+        debtorBic: null,
+        amount: null,
+      }),
+    );
     expect(ctx.requestsTo().some((r) => r.path.startsWith('qov/'))).toBe(false);
   });
 
@@ -282,7 +331,8 @@ describe('the create-mandate dialog', { timeout: 40_000 }, () => {
     const created = openDialog();
     const dialog = await screen.findByRole('dialog');
     // client 6's active plan as the back end holds it, without its interval and with the id as text
-    const held = (await ctx.call('GET', 'management/plans/client/6/branch/1', { token: true })).body.data as Record<string, unknown>;
+    const held = (await ctx.call('GET', 'management/plans/client/6/branch/1', { token: true })).body
+      .data as Record<string, unknown>;
     const { plan_billing_interval: _interval, ...plan } = held;
     ctx.fault({
       method: 'GET',
@@ -304,7 +354,11 @@ describe('the create-mandate dialog', { timeout: 40_000 }, () => {
     await user.type(within(dialog).getByLabelText('sepa_debtor_name_label'), 'Cliente Seis');
     await user.type(within(dialog).getByLabelText('sepa_iban_label'), 'DE89370400440532013000');
     await user.click(within(dialog).getByRole('button', { name: 'sepa_create' }));
-    expect(await created).toMatchObject({ planAssignmentId: held.id, billingInterval: 'quarterly', amount: 30 });
+    expect(await created).toMatchObject({
+      planAssignmentId: held.id,
+      billingInterval: 'quarterly',
+      amount: 30,
+    });
   });
 
   it('refuses a client id that is no whole number like a failed creation, without sending it', async () => {
@@ -359,7 +413,9 @@ describe('the create-mandate dialog', { timeout: 40_000 }, () => {
     for (const text of ['Ginásio Horizonte', 'NIF 509999999', '9', 'Corporate', 'Demo', '2024-03-05']) {
       expect(within(dialog).getByText(text)).toBeTruthy();
     }
-    expect(within(dialog).getByLabelText<HTMLInputElement>('sepa_debtor_name_label').value).toBe('Horizonte, Lda.');
+    expect(within(dialog).getByLabelText<HTMLInputElement>('sepa_debtor_name_label').value).toBe(
+      'Horizonte, Lda.',
+    );
     await user.click(within(dialog).getByRole('button', { name: 'sepa_change_company' }));
     expect(within(dialog).getByLabelText<HTMLInputElement>('sepa_search_corporate_company').value).toBe('');
   });
@@ -405,7 +461,11 @@ describe('the new mandate’s rules', () => {
     ['no date yet: five days ahead', null, new Date(2025, 1, 26, 9), new Date(2025, 2, 3, 9)],
     ['a date held: that date', new Date(2025, 5, 1), new Date(2025, 1, 26, 9), new Date(2025, 5, 1)],
   ])('the next collection picker starts at %s and ends 365 days from now', (_name, current, now, initial) => {
-    expect(nextCollectionPickerDates(current, now)).toEqual({ first: now, initial, last: new Date(2026, 1, 26, 9) });
+    expect(nextCollectionPickerDates(current, now)).toEqual({
+      first: now,
+      initial,
+      last: new Date(2026, 1, 26, 9),
+    });
   });
   it('the next collection picker of a leap year ends 365 days ahead, not a year', () => {
     expect(nextCollectionPickerDates(null, new Date(2024, 0, 10)).last).toEqual(new Date(2025, 0, 9));
@@ -418,9 +478,18 @@ describe('the rejections filters', () => {
     await screen.findByText('Eduarda Cardoso');
     const reads = () => ctx.requestsTo('sepa/rejections').length;
     const steps: [string, () => Promise<void>][] = [
-      ['the status chip already selected', () => user.click(screen.getByRole('button', { name: 'sepa_filter_pending' }))],
-      ['the type chip already selected', () => user.click(screen.getAllByRole('button', { name: 'sepa_filter_all' })[0] as HTMLElement)],
-      ['the same empty search again', () => user.type(screen.getByPlaceholderText('sepa_search_client'), '{Enter}')],
+      [
+        'the status chip already selected',
+        () => user.click(screen.getByRole('button', { name: 'sepa_filter_pending' })),
+      ],
+      [
+        'the type chip already selected',
+        () => user.click(screen.getAllByRole('button', { name: 'sepa_filter_all' })[0] as HTMLElement),
+      ],
+      [
+        'the same empty search again',
+        () => user.type(screen.getByPlaceholderText('sepa_search_client'), '{Enter}'),
+      ],
     ];
     for (const [, step] of steps) {
       const before = reads();
@@ -443,7 +512,9 @@ describe('the manual revocation', { timeout: 40_000 }, () => {
     expect(confirm()).toHaveProperty('disabled', true);
     expect(ctx.requestsTo('sepa/remesas').at(-1)?.query).toContain('limit=100');
 
-    within(dialog).getByRole('button', { name: /^sepa_manual_revocation_remesa/ }).focus();
+    within(dialog)
+      .getByRole('button', { name: /^sepa_manual_revocation_remesa/ })
+      .focus();
     await user.keyboard('{Enter}');
     await user.click(await screen.findByRole('menuitemradio', { name: /^#\d+ · .* · 2 tx · €84\.90$/ }));
     (await within(dialog).findByRole('button', { name: /^sepa_manual_revocation_client/ })).focus();
@@ -459,10 +530,16 @@ describe('the manual revocation', { timeout: 40_000 }, () => {
     await waitFor(() => {
       expect(ctx.requestsTo('sepa/rejections').length).toBeGreaterThan(before);
     });
-    const revoked = (await ctx.call('GET', 'sepa/rejections?branchId=1&companyId=1&status=pending&type=revocation', {
-      as: 'manager@demo.test',
-    })).body.data as { rejections: { debtor_name: string; rejection_code: string; rejection_reason: string | null }[] };
-    expect(revoked.rejections).toEqual([expect.objectContaining({ debtor_name: 'Catarina Almeida', rejection_code: 'MD06' })]);
+    const revoked = (
+      await ctx.call('GET', 'sepa/rejections?branchId=1&companyId=1&status=pending&type=revocation', {
+        as: 'manager@demo.test',
+      })
+    ).body.data as {
+      rejections: { debtor_name: string; rejection_code: string; rejection_reason: string | null }[];
+    };
+    expect(revoked.rejections).toEqual([
+      expect.objectContaining({ debtor_name: 'Catarina Almeida', rejection_code: 'MD06' }),
+    ]);
   });
 
   it('is a plain dialog with a thin bar while a batch loads; a batch that cannot be read leaves it open without clients', async () => {
@@ -472,8 +549,17 @@ describe('the manual revocation', { timeout: 40_000 }, () => {
     await user.click(await screen.findByRole('menuitem', { name: 'sepa_manual_revocation' }));
     const dialog = await screen.findByRole('dialog', { name: 'sepa_manual_revocation' });
     expect(within(dialog).queryByRole('button', { name: 'close' })).toBeNull();
-    ctx.fault({ method: 'GET', path: /^sepa\/remesa\/\d+$/, status: 404, body: { success: false }, delayMs: 300, times: 1 });
-    within(dialog).getByRole('button', { name: /^sepa_manual_revocation_remesa/ }).focus();
+    ctx.fault({
+      method: 'GET',
+      path: /^sepa\/remesa\/\d+$/,
+      status: 404,
+      body: { success: false },
+      delayMs: 300,
+      times: 1,
+    });
+    within(dialog)
+      .getByRole('button', { name: /^sepa_manual_revocation_remesa/ })
+      .focus();
     await user.keyboard('{Enter}');
     await user.click((await screen.findAllByRole('menuitemradio'))[0] as HTMLElement);
     expect(await within(dialog).findByRole('progressbar', { name: 'loading' })).toBeTruthy();
@@ -492,15 +578,29 @@ describe('the manual revocation', { timeout: 40_000 }, () => {
     const user = await mount('manager@demo.test', () => <SepaRejectionsPage />);
     await screen.findByText('Eduarda Cardoso');
     // a second batch, whose detail comes late and names a client of its own
-    const listed = (await ctx.call('GET', 'sepa/remesas?limit=100&offset=0&branchId=1&companyId=1', { as: 'manager@demo.test' }))
-      .body.data as { remesas: Record<string, unknown>[] };
+    const listed = (
+      await ctx.call('GET', 'sepa/remesas?limit=100&offset=0&branchId=1&companyId=1', {
+        as: 'manager@demo.test',
+      })
+    ).body.data as { remesas: Record<string, unknown>[] };
     const late = { id: 990, company_seq: 99, total_transactions: 1, total_amount: 10, status: 'accepted' };
-    ctx.fault({ method: 'GET', path: 'sepa/remesas', body: { success: true, data: { remesas: [late, ...listed.remesas] } }, times: 1 });
+    ctx.fault({
+      method: 'GET',
+      path: 'sepa/remesas',
+      body: { success: true, data: { remesas: [late, ...listed.remesas] } },
+      times: 1,
+    });
     ctx.fault({
       method: 'GET',
       path: 'sepa/remesa/990',
       delayMs: 700,
-      body: { success: true, data: { remesa: late, transactions: [{ id: 1, debtor_name: 'Cliente Tardio', amount: 10, client_user_id: 5 }] } },
+      body: {
+        success: true,
+        data: {
+          remesa: late,
+          transactions: [{ id: 1, debtor_name: 'Cliente Tardio', amount: 10, client_user_id: 5 }],
+        },
+      },
     });
     await user.click(screen.getByRole('button', { name: 'menu' }));
     await user.click(await screen.findByRole('menuitem', { name: 'sepa_manual_revocation' }));
@@ -559,7 +659,13 @@ describe('the rejections selection', () => {
         data: {
           rejections: [
             { id: 1, client_name: 'Ana Pinto', rejection_code: 'AM04', amount: 10 },
-            { id: 2, client_name: 'Bruno Reis', rejection_code: 'MD01', amount: 20, rejection_processed: true },
+            {
+              id: 2,
+              client_name: 'Bruno Reis',
+              rejection_code: 'MD01',
+              amount: 20,
+              rejection_processed: true,
+            },
           ],
           total: 2,
         },
@@ -569,7 +675,8 @@ describe('the rejections selection', () => {
     await screen.findByText('Ana Pinto');
     await user.click(screen.getByRole('button', { name: 'sepa_bulk_select' }));
     const box = (name: string) => screen.getByRole('checkbox', { name });
-    const rowOf = (name: string) => box(name).closest<HTMLElement>('[data-testid="rejection-row"]') as HTMLElement;
+    const rowOf = (name: string) =>
+      box(name).closest<HTMLElement>('[data-testid="rejection-row"]') as HTMLElement;
     const steps: [string, () => Promise<void>, boolean][] = [
       ['the box', () => user.click(box('Ana Pinto')), true],
       ['the box again', () => user.click(box('Ana Pinto')), false],
@@ -643,27 +750,35 @@ describe('what is done with a returned debit', { timeout: 40_000 }, () => {
   it.each([
     ['a configured penalty', { penalty_amount: 12.5 }, '12.50'],
     ['no penalty', {}, ''],
-  ])('offers %s in the penalty field, and sends nothing when the amount is given up', async (_, extra, offered) => {
-    ctx.fault({
-      method: 'GET',
-      path: 'sepa/rejections',
-      body: {
-        success: true,
-        data: { rejections: [{ id: 9, client_name: 'Ana Pinto', rejection_code: 'AM04', amount: 10, ...extra }], total: 1 },
-      },
-    });
-    const user = await mount('manager@demo.test', () => <SepaRejectionsPage />);
-    const sheet = await openSheet(user, 'Ana Pinto');
-    await user.click(within(sheet).getByRole('button', { name: /^sepa_action_penalty/ }));
-    const dialog = await screen.findByRole('dialog', { name: 'sepa_penalty_amount_title' });
-    expect(within(dialog).getByLabelText<HTMLInputElement>('sepa_penalty_amount_label').value).toBe(offered);
-    await user.click(within(dialog).getByRole('button', { name: 'cancel' }));
-    await waitFor(() => {
-      expect(screen.queryByRole('dialog')).toBeNull();
-    });
-    expect(screen.queryByTestId('rejections-processing')).toBeNull();
-    expect(ctx.requestsTo('sepa/rejection/9/process')).toHaveLength(0);
-  });
+  ])(
+    'offers %s in the penalty field, and sends nothing when the amount is given up',
+    async (_, extra, offered) => {
+      ctx.fault({
+        method: 'GET',
+        path: 'sepa/rejections',
+        body: {
+          success: true,
+          data: {
+            rejections: [{ id: 9, client_name: 'Ana Pinto', rejection_code: 'AM04', amount: 10, ...extra }],
+            total: 1,
+          },
+        },
+      });
+      const user = await mount('manager@demo.test', () => <SepaRejectionsPage />);
+      const sheet = await openSheet(user, 'Ana Pinto');
+      await user.click(within(sheet).getByRole('button', { name: /^sepa_action_penalty/ }));
+      const dialog = await screen.findByRole('dialog', { name: 'sepa_penalty_amount_title' });
+      expect(within(dialog).getByLabelText<HTMLInputElement>('sepa_penalty_amount_label').value).toBe(
+        offered,
+      );
+      await user.click(within(dialog).getByRole('button', { name: 'cancel' }));
+      await waitFor(() => {
+        expect(screen.queryByRole('dialog')).toBeNull();
+      });
+      expect(screen.queryByTestId('rejections-processing')).toBeNull();
+      expect(ctx.requestsTo('sepa/rejection/9/process')).toHaveLength(0);
+    },
+  );
 
   it('offers only a credit note for a revocation, and no penalty for a selection holding one', async () => {
     await ctx.call('POST', 'sepa/revocation/manual?branchId=1&companyId=1', {
@@ -699,7 +814,16 @@ describe('what is done with a returned debit', { timeout: 40_000 }, () => {
     ctx.fault({
       method: 'POST',
       path: 'sepa/rejections/upload-response',
-      body: { success: true, data: { matchedCount: 2, unmatchedCount: 1, clientsSuspended: 0, penaltiesApplied: 1, revocationsCount: 1 } },
+      body: {
+        success: true,
+        data: {
+          matchedCount: 2,
+          unmatchedCount: 1,
+          clientsSuspended: 0,
+          penaltiesApplied: 1,
+          revocationsCount: 1,
+        },
+      },
       times: 1,
     });
     ctx.fault({
@@ -719,12 +843,17 @@ describe('what is done with a returned debit', { timeout: 40_000 }, () => {
     ]);
     await waitFor(
       () => {
-        expect(toast()).toBe('sepa_upload_global_result\nsepa_revocations_detected\ndois.xml: Exception: Ficheiro de resposta inválido');
+        expect(toast()).toBe(
+          'sepa_upload_global_result\nsepa_revocations_detected\ndois.xml: Exception: Ficheiro de resposta inválido',
+        );
       },
       { timeout: 5000 },
     );
     expect(AppToastController.instance.current?.error).toBe(true);
-    expect(ctx.requestsTo('sepa/rejections/upload-response').map((r) => r.query)).toEqual(['branchId=1&companyId=1', 'branchId=1&companyId=1']);
+    expect(ctx.requestsTo('sepa/rejections/upload-response').map((r) => r.query)).toEqual([
+      'branchId=1&companyId=1',
+      'branchId=1&companyId=1',
+    ]);
     expect(ctx.requestsTo('sepa/rejections').length).toBeGreaterThan(before);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -732,7 +861,13 @@ describe('what is done with a returned debit', { timeout: 40_000 }, () => {
   it('tells a refused decision for 6 s and a refused period invoicing, each on red in the refusal’s text form', async () => {
     const user = await mount('manager@demo.test', () => <SepaRejectionsPage />);
     // a refusal with an error code the back end names: its text form, not a text chosen by the code
-    ctx.fault({ method: 'POST', path: /^sepa\/rejection\/\d+\/process$/, status: 400, times: 1, body: { success: false, message: 'Falhou', code: 'MANDATE_NOT_FOUND' } });
+    ctx.fault({
+      method: 'POST',
+      path: /^sepa\/rejection\/\d+\/process$/,
+      status: 400,
+      times: 1,
+      body: { success: false, message: 'Falhou', code: 'MANDATE_NOT_FOUND' },
+    });
     const sheet = await openSheet(user, 'Eduarda Cardoso');
     await user.click(within(sheet).getByRole('button', { name: /^sepa_action_skip/ }));
     await waitFor(() => {
@@ -743,7 +878,13 @@ describe('what is done with a returned debit', { timeout: 40_000 }, () => {
     act(() => {
       AppToastController.instance.dismiss();
     });
-    ctx.fault({ method: 'POST', path: 'vendus/bulk-create-invoices-period', status: 400, times: 1, body: { success: false, message: 'Sem série', code: 'PLAN_NOT_FOUND' } });
+    ctx.fault({
+      method: 'POST',
+      path: 'vendus/bulk-create-invoices-period',
+      status: 400,
+      times: 1,
+      body: { success: false, message: 'Sem série', code: 'PLAN_NOT_FOUND' },
+    });
     await user.click(screen.getByRole('button', { name: 'menu' }));
     await user.click(await screen.findByRole('menuitem', { name: 'sepa_bulk_invoices_period' }));
     const dialog = await screen.findByRole('dialog', { name: 'sepa_bulk_invoices_period' });
@@ -763,7 +904,9 @@ describe('what is done with a returned debit', { timeout: 40_000 }, () => {
     const today = new Date();
     const first = ymd(new Date(today.getFullYear(), today.getMonth(), 1));
     expect(within(dialog).getByRole('button', { name: new RegExp(`sepa_period_from${first}`) })).toBeTruthy();
-    expect(within(dialog).getByRole('button', { name: new RegExp(`sepa_period_to${ymd(today)}`) })).toBeTruthy();
+    expect(
+      within(dialog).getByRole('button', { name: new RegExp(`sepa_period_to${ymd(today)}`) }),
+    ).toBeTruthy();
     await user.click(within(dialog).getByRole('button', { name: 'confirm' }));
     await waitFor(() => {
       expect(toast()).toBe('sepa_bulk_invoices_result');

@@ -24,16 +24,25 @@ function deviceTheme(theme: 'light' | 'dark') {
  */
 function drawn(style: string, theme: 'light' | 'dark'): number {
   const pair = /^light-dark\((.+?\)|[^,]+), (.+)\)$/.exec(style);
-  const css = pair ? (theme === 'light' ? pair[1] : pair[2]) ?? '' : style;
+  const css = pair ? ((theme === 'light' ? pair[1] : pair[2]) ?? '') : style;
   const hex = css.startsWith('#')
     ? css
-    : `#${(css.match(/\d+/g) ?? []).slice(0, 3).map((n) => Number(n).toString(16).padStart(2, '0')).join('')}`;
+    : `#${(css.match(/\d+/g) ?? [])
+        .slice(0, 3)
+        .map((n) => Number(n).toString(16).padStart(2, '0'))
+        .join('')}`;
   const value = cssToArgb(hex);
   if (value === null) throw new Error(`not a colour: ${css}`);
   return value;
 }
 
-const debit = sepaTransactionFromJson({ id: 4, debtor_name: 'Rui Sousa', debtor_iban: 'PT50000201231234567890154', amount: 30, status: 'accepted' });
+const debit = sepaTransactionFromJson({
+  id: 4,
+  debtor_name: 'Rui Sousa',
+  debtor_iban: 'PT50000201231234567890154',
+  amount: 30,
+  status: 'accepted',
+});
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -63,7 +72,14 @@ describe.each([
     const marks = toggleMark(NO_MARKS, debit.id, 'accepted');
     const { container } = render(
       <>
-        <ManualSaveBar marks={marks} submitting={false} onCancel={vi.fn()} onSave={vi.fn()} onAcceptAll={vi.fn()} onRejectAll={vi.fn()} />
+        <ManualSaveBar
+          marks={marks}
+          submitting={false}
+          onCancel={vi.fn()}
+          onSave={vi.fn()}
+          onAcceptAll={vi.fn()}
+          onRejectAll={vi.fn()}
+        />
         <ManualResponseRow transaction={pending} marks={marks} onToggle={vi.fn()} />
       </>,
     );

@@ -34,7 +34,9 @@ export function ManualSaveBar({
   return (
     <div className={styles.bar} style={{ '--accept-ink': SEPA_INK.green } as CSSProperties}>
       {changed && (
-        <span className={styles.counter}>{t('sepa_save_bar_counter', { args: [marks.accepted.size, marks.rejected.size] })}</span>
+        <span className={styles.counter}>
+          {t('sepa_save_bar_counter', { args: [marks.accepted.size, marks.rejected.size] })}
+        </span>
       )}
       <SecondaryButton label={t('sepa_cancel')} onPressed={submitting ? undefined : onCancel} />
       <PrimaryButton
@@ -45,10 +47,20 @@ export function ManualSaveBar({
         onPressed={changed && !submitting ? onSave : undefined}
       />
       <span className={styles.gap} />
-      <button type="button" className={`${styles.link} ${styles.accept}`} disabled={submitting} onClick={onAcceptAll}>
+      <button
+        type="button"
+        className={`${styles.link} ${styles.accept}`}
+        disabled={submitting}
+        onClick={onAcceptAll}
+      >
         {t('sepa_accept_all')}
       </button>
-      <button type="button" className={`${styles.link} ${styles.reject}`} disabled={submitting} onClick={onRejectAll}>
+      <button
+        type="button"
+        className={`${styles.link} ${styles.reject}`}
+        disabled={submitting}
+        onClick={onRejectAll}
+      >
         {t('sepa_reject_all')}
       </button>
     </div>
@@ -70,13 +82,20 @@ export function ManualResponseRow({
   const rejected = marks.rejected.has(transaction.id);
   const state = accepted ? styles.rowAccepted : rejected ? styles.rowRejected : '';
   return (
-    <div className={`${styles.row} ${state}`} style={{ '--accept-ink': SEPA_INK.greenIconOnCircle } as CSSProperties}>
+    <div
+      className={`${styles.row} ${state}`}
+      style={{ '--accept-ink': SEPA_INK.greenIconOnCircle } as CSSProperties}
+    >
       <div className={styles.who}>
         <span>{transaction.debtorName}</span>
         {(transaction.clientCode ?? '') !== '' && (
-          <span className={styles.small}>{t('sepa_client_code', { args: [transaction.clientCode ?? ''] })}</span>
+          <span className={styles.small}>
+            {t('sepa_client_code', { args: [transaction.clientCode ?? ''] })}
+          </span>
         )}
-        {(transaction.description ?? '') !== '' && <span className={styles.small}>{transaction.description}</span>}
+        {(transaction.description ?? '') !== '' && (
+          <span className={styles.small}>{transaction.description}</span>
+        )}
       </div>
       <span className={styles.amount}>{displayAmount(transaction)}</span>
       <button
@@ -121,7 +140,14 @@ function ConfirmManualResponse({
       title={<CustomDialogTitle title={t('sepa_confirm_manual_response')} />}
       scrollable
       content={
-        <div className={styles.dialog} style={{ '--accept-ink': SEPA_INK.greenIcon /* the check beside the accepted count is an icon alone */ } as CSSProperties}>
+        <div
+          className={styles.dialog}
+          style={
+            {
+              '--accept-ink': SEPA_INK.greenIcon /* the check beside the accepted count is an icon alone */,
+            } as CSSProperties
+          }
+        >
           {accepted > 0 && (
             <p className={styles.line}>
               <CircleCheck size={18} aria-hidden="true" className={styles.accept} />
@@ -170,7 +196,10 @@ function ConfirmManualResponse({
 }
 
 /** Asks before the answers go out, with a reason for each returned debit; the reasons, or undefined. */
-export function confirmManualResponse(accepted: number, rejected: readonly SepaTransaction[]): Promise<Map<number, string> | undefined> {
+export function confirmManualResponse(
+  accepted: number,
+  rejected: readonly SepaTransaction[],
+): Promise<Map<number, string> | undefined> {
   return showGradientDialog<Map<number, string>>((close) => (
     <ConfirmManualResponse accepted={accepted} rejected={rejected} close={close} />
   ));

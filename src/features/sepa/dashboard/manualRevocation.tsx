@@ -116,7 +116,11 @@ function RevocationDialog({
             canConfirm
               ? () => {
                   const trimmed = reason.trim();
-                  close({ clientUserId: debit.clientUserId ?? 0, remesaId: remesa.id, reason: trimmed === '' ? null : trimmed });
+                  close({
+                    clientUserId: debit.clientUserId ?? 0,
+                    remesaId: remesa.id,
+                    reason: trimmed === '' ? null : trimmed,
+                  });
                 }
               : undefined
           }
@@ -130,7 +134,11 @@ function RevocationDialog({
  * Records by hand that a client revoked a debit of a batch. Resolves true when one was recorded;
  * every failure has been shown by then.
  */
-export async function registerManualRevocation(service: SepaService, t: (key: string) => string, mounted: () => boolean): Promise<boolean> {
+export async function registerManualRevocation(
+  service: SepaService,
+  t: (key: string) => string,
+  mounted: () => boolean,
+): Promise<boolean> {
   let remesas: SepaRemesa[];
   try {
     remesas = await service.listRemesas({ limit: 100 });

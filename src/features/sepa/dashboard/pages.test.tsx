@@ -50,9 +50,11 @@ async function open(page: ReactNode, email = 'manager@demo.test') {
 }
 
 const storedConfig = async () =>
-  ((await ctx.call('GET', 'sepa/config?branchId=2&companyId=1', { as: 'manager@demo.test' })).body.data as {
-    config: Record<string, unknown>;
-  }).config;
+  (
+    (await ctx.call('GET', 'sepa/config?branchId=2&companyId=1', { as: 'manager@demo.test' })).body.data as {
+      config: Record<string, unknown>;
+    }
+  ).config;
 
 describe('the creditor configuration', () => {
   // the demo manager works on the Norte branch, which has no configuration yet
@@ -110,7 +112,11 @@ describe('the creditor configuration', () => {
   });
 
   it('keeps the first batch on the whole month, renames the batches by position and saves a hidden penalty amount', async () => {
-    const ids = ['11111111-1111-4111-8111-111111111111', '22222222-2222-4222-8222-222222222222', '33333333-3333-4333-8333-333333333333'];
+    const ids = [
+      '11111111-1111-4111-8111-111111111111',
+      '22222222-2222-4222-8222-222222222222',
+      '33333333-3333-4333-8333-333333333333',
+    ];
     ctx.fault({
       method: 'GET',
       path: 'sepa/config',
@@ -193,15 +199,32 @@ describe('the creditor configuration', () => {
   });
 
   it.each([
-    ['load', { method: 'GET', path: 'sepa/config', status: 500, body: { success: false, message: 'down' } }, 'sepa_config_error_loading', { namedArgs: { error: 'Exception: down' } }],
+    [
+      'load',
+      { method: 'GET', path: 'sepa/config', status: 500, body: { success: false, message: 'down' } },
+      'sepa_config_error_loading',
+      { namedArgs: { error: 'Exception: down' } },
+    ],
     // a known error code is no reason to say something else
-    ['save', { method: 'PUT', path: 'sepa/config', status: 400, body: { success: false, message: 'IBAN inválido', code: 'INVALID_IBAN' } }, 'sepa_config_save_error', { args: ['Exception: IBAN inválido'] }],
+    [
+      'save',
+      {
+        method: 'PUT',
+        path: 'sepa/config',
+        status: 400,
+        body: { success: false, message: 'IBAN inválido', code: 'INVALID_IBAN' },
+      },
+      'sepa_config_save_error',
+      { args: ['Exception: IBAN inválido'] },
+    ],
   ] as const)('says a failed %s with the failure’s text form', async (step, fault, key, options) => {
     const texts = vi.spyOn(localization, 'tr');
     ctx.fault({ ...fault, body: { ...fault.body } });
     const user = await open(<SepaConfigPage />);
     if (step === 'save') {
-      await user.click(await screen.findByRole('button', { name: 'sepa_config_save_button' }, { timeout: 4000 }));
+      await user.click(
+        await screen.findByRole('button', { name: 'sepa_config_save_button' }, { timeout: 4000 }),
+      );
       await waitFor(() => {
         expect(toast()).toBe(key);
       });
@@ -235,12 +258,16 @@ describe('the dashboard', () => {
     expect(saved.status).toBe(200);
     const user = await open(<SepaDashboardPage />);
     await waitFor(() => {
-      expect(screen.getByRole('button', { name: 'sepa_tab_mandates' }).getAttribute('aria-pressed')).toBe('true');
+      expect(screen.getByRole('button', { name: 'sepa_tab_mandates' }).getAttribute('aria-pressed')).toBe(
+        'true',
+      );
     });
     await user.click(screen.getByRole('button', { name: 'sepa_tab_new_remesa' }));
     expect(toast()).toBe('sepa_tab_blocked_message');
     expect(AppToastController.instance.current?.tone).toBe('tertiary');
-    expect(screen.getByRole('button', { name: 'sepa_tab_mandates' }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('button', { name: 'sepa_tab_mandates' }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
   });
 });
 
@@ -267,8 +294,14 @@ describe('the mandates page', () => {
   it('draws the eight filter chips as gradient chips of one least width, and the new-mandate button floating', async () => {
     await open(<SepaMandatesPage embedded />);
     const labels = [
-      'sepa_filter_all', 'sepa_filter_active', 'sepa_filter_suspended', 'sepa_filter_cancelled',
-      'sepa_filter_missing_mandate_id', 'sepa_filter_missing_signature', 'sepa_filter_missing_iban', 'sepa_filter_missing_email',
+      'sepa_filter_all',
+      'sepa_filter_active',
+      'sepa_filter_suspended',
+      'sepa_filter_cancelled',
+      'sepa_filter_missing_mandate_id',
+      'sepa_filter_missing_signature',
+      'sepa_filter_missing_iban',
+      'sepa_filter_missing_email',
     ];
     const chips = labels.map((name) => screen.getByRole('button', { name }));
     // nothing is laid out here: the least width is the 42 px the labels' width is added to
@@ -279,12 +312,23 @@ describe('the mandates page', () => {
   });
 
   it.each([
-    ['a failed load as the failure’s text form', { status: 500, body: {} }, `Exception: ${tr('sepa_error_load_overview', { args: [500] })}`],
+    [
+      'a failed load as the failure’s text form',
+      { status: 500, body: {} },
+      `Exception: ${tr('sepa_error_load_overview', { args: [500] })}`,
+    ],
     ['an empty branch as the centred empty text', null, 'sepa_no_mandates'],
   ])('shows %s', async (_name, fault, text) => {
     if (fault) ctx.fault({ method: 'GET', path: 'sepa/mandates/clients-overview', ...fault });
     else {
-      ctx.fault({ method: 'GET', path: 'sepa/mandates/clients-overview', body: { success: true, data: { ready: [], withPendingDocument: [], incomplete: [], hasSepaTemplate: false } } });
+      ctx.fault({
+        method: 'GET',
+        path: 'sepa/mandates/clients-overview',
+        body: {
+          success: true,
+          data: { ready: [], withPendingDocument: [], incomplete: [], hasSepaTemplate: false },
+        },
+      });
       ctx.fault({ method: 'GET', path: 'sepa/mandates', body: { success: true, data: { mandates: [] } } });
     }
     await open(<SepaMandatesPage embedded />);
@@ -300,11 +344,29 @@ describe('the mandates page', () => {
     });
     ctx.fault(overview(true, [{ client_id: 99, client_name: 'Pronta' }]));
     ctx.fault(overview(false, []));
-    ctx.fault({ method: 'POST', path: 'sepa/mandates/auto-generate', body: { success: true, data: { created: [] } }, times: 1 });
+    ctx.fault({
+      method: 'POST',
+      path: 'sepa/mandates/auto-generate',
+      body: { success: true, data: { created: [] } },
+      times: 1,
+    });
     ctx.fault({
       method: 'GET',
       path: 'sepa/mandates',
-      body: { success: true, data: { mandates: [{ id: 1, mandate_id: 'M-1', debtor_name: 'Titular', debtor_iban: 'PT50000201231234567890154', status: 'active' }] } },
+      body: {
+        success: true,
+        data: {
+          mandates: [
+            {
+              id: 1,
+              mandate_id: 'M-1',
+              debtor_name: 'Titular',
+              debtor_iban: 'PT50000201231234567890154',
+              status: 'active',
+            },
+          ],
+        },
+      },
       times: 1,
     });
     const user = await open(<SepaMandatesPage embedded />);
@@ -356,14 +418,20 @@ describe('the mandates list', () => {
     expect(ids(filterMandates(list, search, status, missing))).toEqual(expected);
   });
 
-  const t = (key: string, o?: { args?: readonly (string | number)[] }) => `${key}${o?.args ? `:${o.args.join(',')}` : ''}`;
+  const t = (key: string, o?: { args?: readonly (string | number)[] }) =>
+    `${key}${o?.args ? `:${o.args.join(',')}` : ''}`;
   it.each([
     ['no active mandate', [list[3]], ['sepa_mandate_required_fields_disclaimer']],
     ['active mandates with every datum', [list[0]], null],
-    ['an active mandate without IBAN, the cancelled one not counted', [{ ...list[1], status: 'active' as const }, list[3]], ['sepa_issues_missing_iban#1:1']],
+    [
+      'an active mandate without IBAN, the cancelled one not counted',
+      [{ ...list[1], status: 'active' as const }, list[3]],
+      ['sepa_issues_missing_iban#1:1'],
+    ],
   ])('says what the active mandates lack: %s', (_name, mandates, lines) => {
     // each line takes the form of its count
-    const counted = (key: string, count: number, o?: { args?: readonly (string | number)[] }) => t(`${key}#${String(count)}`, o);
+    const counted = (key: string, count: number, o?: { args?: readonly (string | number)[] }) =>
+      t(`${key}#${String(count)}`, o);
     expect(mandateIssueLines(mandates as never, t, counted)).toEqual(lines);
   });
 });
@@ -393,7 +461,16 @@ describe('the bulk electronic signature', () => {
     ctx.fault({
       method: 'POST',
       path: 'sepa/mandates/send-bulk-esign',
-      body: { success: true, data: { count: 3, mandates: [{ client_name: 'Ana', ready: true }, { ready: false, issues: ['missing_email'] }] } },
+      body: {
+        success: true,
+        data: {
+          count: 3,
+          mandates: [
+            { client_name: 'Ana', ready: true },
+            { ready: false, issues: ['missing_email'] },
+          ],
+        },
+      },
       times: 1,
     });
     const user = await open(<SepaMandatesPage />, 'master@demo.test');
@@ -404,7 +481,12 @@ describe('the bulk electronic signature', () => {
     expect(screen.getByText('sepa_issue_missing_email')).toBeTruthy();
     const loads = ctx.requestsTo('sepa/mandates').length;
     expect(ctx.requestsTo('sepa/mandates/send-bulk-esign')).toHaveLength(1);
-    ctx.fault({ method: 'POST', path: 'sepa/mandates/send-bulk-esign', body: { success: true, data: { count: 2, failedCount: 1 } }, times: 1 });
+    ctx.fault({
+      method: 'POST',
+      path: 'sepa/mandates/send-bulk-esign',
+      body: { success: true, data: { count: 2, failedCount: 1 } },
+      times: 1,
+    });
     await user.click(screen.getByRole('button', { name: 'sepa_send' }));
     await waitFor(() => {
       expect(toast()).toBe('sepa_bulk_esign_sent');
@@ -439,14 +521,24 @@ describe('the bulk electronic signature', () => {
   });
 
   it('offers no send when nothing is ready, and says so when nothing lacks a document', async () => {
-    ctx.fault({ method: 'POST', path: 'sepa/mandates/send-bulk-esign', body: { success: true, data: { count: 2, readyCount: 0 } }, times: 1 });
+    ctx.fault({
+      method: 'POST',
+      path: 'sepa/mandates/send-bulk-esign',
+      body: { success: true, data: { count: 2, readyCount: 0 } },
+      times: 1,
+    });
     const user = await open(<SepaMandatesPage />, 'master@demo.test');
     await screen.findByText(/sepa_mandate_(singular|plural)/);
     await user.click(screen.getByRole('button', { name: 'sepa_send_mandates_btn' }));
     await screen.findByText('sepa_bulk_esign_summary');
     expect(screen.queryByRole('button', { name: 'sepa_send' })).toBeNull();
     await user.click(screen.getByRole('button', { name: 'cancel' }));
-    ctx.fault({ method: 'POST', path: 'sepa/mandates/send-bulk-esign', body: { success: true, data: { count: 0 } }, times: 1 });
+    ctx.fault({
+      method: 'POST',
+      path: 'sepa/mandates/send-bulk-esign',
+      body: { success: true, data: { count: 0 } },
+      times: 1,
+    });
     await user.click(screen.getByRole('button', { name: 'sepa_send_mandates_btn' }));
     await waitFor(() => {
       expect(toast()).toBe('sepa_all_mandates_have_docs');
@@ -468,7 +560,9 @@ describe('the batch history', () => {
       <ServicesProvider services={testServices({ session }, session)}>
         <NavigatorView
           navigator={navigator}
-          renderRoute={(route) => route.settings.name === '/SepaRemesas' && <SepaRemesasPage embedded={embedded} />}
+          renderRoute={(route) =>
+            route.settings.name === '/SepaRemesas' && <SepaRemesasPage embedded={embedded} />
+          }
         />
         <AppOverlayHost />
         <ControlsHost />
@@ -487,18 +581,21 @@ describe('the batch history', () => {
   it.each([
     [{ companyID: 7 }, 7],
     [undefined, null],
-  ])('on its own route opens the new batch with the route’s company (%o) and reloads when it closes', async (args, companyID) => {
-    const user = await history(false, args);
-    const before = listReads();
-    await user.click(screen.getByRole('button', { name: 'sepa_new_remesa_short' }));
-    expect(user.navigator.top?.settings).toEqual({ name: '/SepaCreateRemesa', arguments: { companyID } });
-    act(() => {
-      user.navigator.pop();
-    });
-    await waitFor(() => {
-      expect(listReads()).toBe(before + 1);
-    });
-  });
+  ])(
+    'on its own route opens the new batch with the route’s company (%o) and reloads when it closes',
+    async (args, companyID) => {
+      const user = await history(false, args);
+      const before = listReads();
+      await user.click(screen.getByRole('button', { name: 'sepa_new_remesa_short' }));
+      expect(user.navigator.top?.settings).toEqual({ name: '/SepaCreateRemesa', arguments: { companyID } });
+      act(() => {
+        user.navigator.pop();
+      });
+      await waitFor(() => {
+        expect(listReads()).toBe(before + 1);
+      });
+    },
+  );
 
   it('on its own route pushes the batch as a page of its own, with no back button in its header, and leaves the list as it was', async () => {
     const user = await history(false);
@@ -531,7 +628,12 @@ describe('the batch history', () => {
     const user = await history(true, undefined, false);
     const failure = await screen.findByRole('alert', {}, { timeout: 6000 });
     expect(failure.textContent).toContain(`Exception: ${tr('sepa_error_load_batches', { args: [500] })}`);
-    ctx.fault({ method: 'GET', path: 'sepa/remesas', body: { success: true, data: { remesas: [] } }, times: 1 });
+    ctx.fault({
+      method: 'GET',
+      path: 'sepa/remesas',
+      body: { success: true, data: { remesas: [] } },
+      times: 1,
+    });
     await user.click(screen.getByRole('button', { name: 'retry' }));
     expect(await screen.findByText('sepa_no_remesas')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
@@ -563,16 +665,35 @@ describe('the batch history', () => {
         success: true,
         data: {
           remesas: [
-            { id: 41, total_amount: 1234.5, total_transactions: 3, status: 'cancelled', remesa_type: 'debtors' },
-            { id: 42, company_seq: 7, collection_date: '2030-03-05', batch_name: 'Lote 1', accepted_count: 2, total_amount: 80, total_transactions: 2, status: 'partial' },
+            {
+              id: 41,
+              total_amount: 1234.5,
+              total_transactions: 3,
+              status: 'cancelled',
+              remesa_type: 'debtors',
+            },
+            {
+              id: 42,
+              company_seq: 7,
+              collection_date: '2030-03-05',
+              batch_name: 'Lote 1',
+              accepted_count: 2,
+              total_amount: 80,
+              total_transactions: 2,
+              status: 'partial',
+            },
           ],
         },
       },
     });
     const user = await history(true);
     const [first, second] = screen.getAllByRole('button', { name: /^#\d+ · / });
-    expect(first?.textContent).toBe('#41  ·  1\u00a0234,50\u00a0€—  ·  0/3 trans.sepa_remesa_type_debtorssepa_remesa_status_cancelled');
-    expect(second?.textContent).toBe('#7  ·  80,00\u00a0€05/03/2030  ·  Lote 1  ·  2/2 trans.sepa_remesa_badge_complete');
+    expect(first?.textContent).toBe(
+      '#41  ·  1\u00a0234,50\u00a0€—  ·  0/3 trans.sepa_remesa_type_debtorssepa_remesa_status_cancelled',
+    );
+    expect(second?.textContent).toBe(
+      '#7  ·  80,00\u00a0€05/03/2030  ·  Lote 1  ·  2/2 trans.sepa_remesa_badge_complete',
+    );
     expect(screen.getByText('2 sepa_remesa_plural')).toBeTruthy();
     // a cancelled batch wears the neutral icon of a pending one (its badge names it cancelled)
     expect(first?.querySelector('svg')?.getAttribute('class')).toContain('lucide-circle-ellipsis');
@@ -583,4 +704,3 @@ describe('the batch history', () => {
     });
   });
 });
-

@@ -110,7 +110,9 @@ function RowActionSheet({ row }: { row: JsonObject }) {
           <div className={styles.summaryBox}>
             <span className={styles.summaryName}>{rejectionName(row)}</span>
             {code !== '' && <span className={styles.codeBadge}>{code}</span>}
-            <span className={styles.summaryAmount}>{formatMoney(rejectionAmount(row), { signAt: 'inside' })}</span>
+            <span className={styles.summaryAmount}>
+              {formatMoney(rejectionAmount(row), { signAt: 'inside' })}
+            </span>
           </div>
           {rowActions(row).map((action) => {
             const look = ACTION_LOOK[action];

@@ -118,9 +118,11 @@ describe('the manual bank response', { timeout: 40_000 }, () => {
       expect(toast()).toBe('sepa_response_saved');
     });
     expect(sentTo(id)).toHaveLength(1);
-    const debits = ((await ctx.call('GET', `sepa/remesa/${String(id)}?${Q}`, AS)).body.data as {
-      transactions: { debtor_name: string; status: string; rejection_reason: string | null }[];
-    }).transactions;
+    const debits = (
+      (await ctx.call('GET', `sepa/remesa/${String(id)}?${Q}`, AS)).body.data as {
+        transactions: { debtor_name: string; status: string; rejection_reason: string | null }[];
+      }
+    ).transactions;
     expect(Object.fromEntries(debits.map((d) => [d.debtor_name, [d.status, d.rejection_reason]]))).toEqual({
       'Catarina Almeida': ['accepted', null],
       'Eduarda Cardoso': ['rejected', 'conta fechada'],
@@ -149,14 +151,24 @@ describe('the manual bank response', { timeout: 40_000 }, () => {
       act(() => {
         AppToastController.instance.dismiss();
       });
-      ctx.fault({ method: 'POST', path: /manual-response$/, status, times: 1, body: { success: false, message: 'Banco indisponível' } });
+      ctx.fault({
+        method: 'POST',
+        path: /manual-response$/,
+        status,
+        times: 1,
+        body: { success: false, message: 'Banco indisponível' },
+      });
       await user.click(save());
-      await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'sepa_confirm' }));
+      await user.click(
+        within(await screen.findByRole('dialog')).getByRole('button', { name: 'sepa_confirm' }),
+      );
       await waitFor(() => {
         expect(toast()).toBe('sepa_error');
       });
       // said by the failure's text form
-      expect(texts.mock.calls.filter(([k]) => k === 'sepa_error').at(-1)?.[1]).toEqual({ args: ['BackendErrorException(null): Banco indisponível'] });
+      expect(texts.mock.calls.filter(([k]) => k === 'sepa_error').at(-1)?.[1]).toEqual({
+        args: ['BackendErrorException(null): Banco indisponível'],
+      });
       // a failure is told on the error colour
       expect(AppToastController.instance.current?.error).toBe(true);
       expect(toggle('sepa_mark_accepted', 'Catarina Almeida').getAttribute('aria-pressed')).toBe('true');
@@ -191,28 +203,44 @@ describe('the batch summary', () => {
   it.each([
     ['partial', 'sepa_remesa_badge_complete'],
     ['rejected', 'sepa_remesa_badge_incomplete'],
-  ])('a %s batch reads %s, with its counts, and its header offers only the XML download', async (status, word) => {
-    const id = await pendingBatch();
-    const debits = ((await ctx.call('GET', `sepa/remesa/${String(id)}?${Q}`, AS)).body.data as { transactions: { id: number }[] }).transactions;
-    await ctx.call('POST', `sepa/remesa/${String(id)}/manual-response?${Q}`, {
-      ...AS,
-      body: {
-        responses: debits.map((d, i) => ({ transactionId: d.id, status: status === 'partial' && i === 0 ? 'accepted' : 'rejected' })),
-      },
-    });
-    await open(id);
-    const summary = screen.getByRole('region', { name: 'sepa_remesa' });
-    expect(within(summary).getByText(word)).toBeTruthy();
-    expect(within(summary).getByText(status === 'partial' ? '1 / 1' : '0 / 2')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'sepa_upload_response_tooltip' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'sepa_download_xml_tooltip' })).toBeTruthy();
-  });
+  ])(
+    'a %s batch reads %s, with its counts, and its header offers only the XML download',
+    async (status, word) => {
+      const id = await pendingBatch();
+      const debits = (
+        (await ctx.call('GET', `sepa/remesa/${String(id)}?${Q}`, AS)).body.data as {
+          transactions: { id: number }[];
+        }
+      ).transactions;
+      await ctx.call('POST', `sepa/remesa/${String(id)}/manual-response?${Q}`, {
+        ...AS,
+        body: {
+          responses: debits.map((d, i) => ({
+            transactionId: d.id,
+            status: status === 'partial' && i === 0 ? 'accepted' : 'rejected',
+          })),
+        },
+      });
+      await open(id);
+      const summary = screen.getByRole('region', { name: 'sepa_remesa' });
+      expect(within(summary).getByText(word)).toBeTruthy();
+      expect(within(summary).getByText(status === 'partial' ? '1 / 1' : '0 / 2')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'sepa_upload_response_tooltip' })).toBeNull();
+      expect(screen.getByRole('button', { name: 'sepa_download_xml_tooltip' })).toBeTruthy();
+    },
+  );
 });
 
 describe('the batch load', () => {
   it('puts a failed load in place of the content, with a retry that brings the batch back', async () => {
     const id = await pendingBatch();
-    ctx.fault({ method: 'GET', path: `sepa/remesa/${String(id)}`, status: 404, times: 1, body: { success: false } });
+    ctx.fault({
+      method: 'GET',
+      path: `sepa/remesa/${String(id)}`,
+      status: 404,
+      times: 1,
+      body: { success: false },
+    });
     const user = await open(id, undefined, null);
     const failure = await screen.findByRole('alert');
     expect(within(failure).getByText('Exception: sepa_error_batch_not_found')).toBeTruthy();
@@ -250,65 +278,123 @@ describe('the batch actions', () => {
 
   it.each([
     ['sepa_download_xml', (m: string) => `SEPA_${m}.xml`, '', 'sepa_xml_downloaded'],
-    ['sepa_export_xlsx', (m: string) => `SEPA_remesa_${m}_2030-03-05.xlsx`, 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', 'sepa_export_downloaded'],
-    ['sepa_export_csv', (m: string) => `SEPA_remesa_${m}_2030-03-05.csv`, 'text/csv', 'sepa_export_downloaded'],
-  ])('%s saves the file under its name and type and says so; a refusal is told on the error colour (an export on red)', async (chip, nameOf, type, said) => {
-    const saver = new MemoryFileSaver();
-    setFiles(saver);
-    try {
+    [
+      'sepa_export_xlsx',
+      (m: string) => `SEPA_remesa_${m}_2030-03-05.xlsx`,
+      'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+      'sepa_export_downloaded',
+    ],
+    [
+      'sepa_export_csv',
+      (m: string) => `SEPA_remesa_${m}_2030-03-05.csv`,
+      'text/csv',
+      'sepa_export_downloaded',
+    ],
+  ])(
+    '%s saves the file under its name and type and says so; a refusal is told on the error colour (an export on red)',
+    async (chip, nameOf, type, said) => {
+      const saver = new MemoryFileSaver();
+      setFiles(saver);
+      try {
+        const id = await pendingBatch();
+        const messageId = (
+          (await ctx.call('GET', `sepa/remesa/${String(id)}?${Q}`, AS)).body.data as {
+            remesa: { message_id: string };
+          }
+        ).remesa.message_id;
+        const user = await open(id);
+        await user.click(screen.getByRole('button', { name: chip }));
+        await waitFor(() => {
+          expect(toast()).toBe(said);
+        });
+        expect(saver.saved.map((f) => [f.fileName, f.file.type])).toEqual([[nameOf(messageId), type]]);
+        act(() => {
+          AppToastController.instance.dismiss();
+        });
+        ctx.fault({
+          method: 'GET',
+          path: new RegExp(`^sepa/remesa/${String(id)}/(download|export)$`),
+          status: 500,
+          times: 1,
+        });
+        await user.click(screen.getByRole('button', { name: chip }));
+        await waitFor(() => {
+          expect(toast()).toBe('sepa_error_downloading');
+        });
+        // the XML's failure is told on the error colour, the export's on its own red
+        if (chip === 'sepa_download_xml') expect(AppToastController.instance.current?.error).toBe(true);
+        else expect(AppToastController.instance.current?.tone).toBe('red');
+      } finally {
+        setFiles(null);
+      }
+    },
+  );
+
+  it.each([
+    [
+      'sepa_cancel',
+      'sepa_cancel_remesa',
+      'PATCH',
+      (id: number) => new RegExp(`^sepa/remesa/${String(id)}/cancel$`),
+      'sepa_error',
+    ],
+    [
+      'sepa_delete',
+      'sepa_delete',
+      'DELETE',
+      (id: number) => new RegExp(`^sepa/remesa/${String(id)}$`),
+      'sepa_error',
+    ],
+    [
+      'sepa_generate_debtors_file',
+      'sepa_generate_debtors_confirm',
+      'POST',
+      () => /^sepa\/remesa\/generate-debtors$/,
+      'sepa_error',
+    ],
+    [
+      'sepa_upload_response_chip',
+      'sepa_process',
+      'POST',
+      (id: number) => new RegExp(`^sepa/remesa/${String(id)}/response$`),
+      'sepa_error_processing_response',
+    ],
+  ])(
+    '%s refused: told on the error colour, the batch left on screen',
+    async (chip, confirm, method, path, said) => {
       const id = await pendingBatch();
-      const messageId = ((await ctx.call('GET', `sepa/remesa/${String(id)}?${Q}`, AS)).body.data as { remesa: { message_id: string } }).remesa.message_id;
-      const user = await open(id);
+      const debits = (
+        (await ctx.call('GET', `sepa/remesa/${String(id)}?${Q}`, AS)).body.data as {
+          transactions: { id: number }[];
+        }
+      ).transactions;
+      if (chip === 'sepa_generate_debtors_file')
+        await ctx.call('POST', `sepa/remesa/${String(id)}/manual-response?${Q}`, {
+          ...AS,
+          body: {
+            responses: debits.map((d, i) => ({
+              transactionId: d.id,
+              status: i === 0 ? 'rejected' : 'accepted',
+            })),
+          },
+        });
+      const user = await open(id, () => undefined);
+      // every attempt refused: the access layer may send a deletion again
+      ctx.fault({ method, path: path(id), status: 500 });
       await user.click(screen.getByRole('button', { name: chip }));
+      if (chip === 'sepa_upload_response_chip') {
+        const input = document.querySelector<HTMLInputElement>('input[type="file"]');
+        if (!input) throw new Error('no file chooser');
+        await user.upload(input, new File(['<a/>'], 'resposta.xml', { type: 'application/xml' }));
+      }
+      await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: confirm }));
       await waitFor(() => {
         expect(toast()).toBe(said);
       });
-      expect(saver.saved.map((f) => [f.fileName, f.file.type])).toEqual([[nameOf(messageId), type]]);
-      act(() => {
-        AppToastController.instance.dismiss();
-      });
-      ctx.fault({ method: 'GET', path: new RegExp(`^sepa/remesa/${String(id)}/(download|export)$`), status: 500, times: 1 });
-      await user.click(screen.getByRole('button', { name: chip }));
-      await waitFor(() => {
-        expect(toast()).toBe('sepa_error_downloading');
-      });
-      // the XML's failure is told on the error colour, the export's on its own red
-      if (chip === 'sepa_download_xml') expect(AppToastController.instance.current?.error).toBe(true);
-      else expect(AppToastController.instance.current?.tone).toBe('red');
-    } finally {
-      setFiles(null);
-    }
-  });
-
-  it.each([
-    ['sepa_cancel', 'sepa_cancel_remesa', 'PATCH', (id: number) => new RegExp(`^sepa/remesa/${String(id)}/cancel$`), 'sepa_error'],
-    ['sepa_delete', 'sepa_delete', 'DELETE', (id: number) => new RegExp(`^sepa/remesa/${String(id)}$`), 'sepa_error'],
-    ['sepa_generate_debtors_file', 'sepa_generate_debtors_confirm', 'POST', () => /^sepa\/remesa\/generate-debtors$/, 'sepa_error'],
-    ['sepa_upload_response_chip', 'sepa_process', 'POST', (id: number) => new RegExp(`^sepa/remesa/${String(id)}/response$`), 'sepa_error_processing_response'],
-  ])('%s refused: told on the error colour, the batch left on screen', async (chip, confirm, method, path, said) => {
-    const id = await pendingBatch();
-    const debits = ((await ctx.call('GET', `sepa/remesa/${String(id)}?${Q}`, AS)).body.data as { transactions: { id: number }[] }).transactions;
-    if (chip === 'sepa_generate_debtors_file')
-      await ctx.call('POST', `sepa/remesa/${String(id)}/manual-response?${Q}`, {
-        ...AS,
-        body: { responses: debits.map((d, i) => ({ transactionId: d.id, status: i === 0 ? 'rejected' : 'accepted' })) },
-      });
-    const user = await open(id, () => undefined);
-    // every attempt refused: the access layer may send a deletion again
-    ctx.fault({ method, path: path(id), status: 500 });
-    await user.click(screen.getByRole('button', { name: chip }));
-    if (chip === 'sepa_upload_response_chip') {
-      const input = document.querySelector<HTMLInputElement>('input[type="file"]');
-      if (!input) throw new Error('no file chooser');
-      await user.upload(input, new File(['<a/>'], 'resposta.xml', { type: 'application/xml' }));
-    }
-    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: confirm }));
-    await waitFor(() => {
-      expect(toast()).toBe(said);
-    });
-    expect(AppToastController.instance.current?.error).toBe(true);
-    expect(screen.getByRole('button', { name: chip })).toBeTruthy();
-  });
+      expect(AppToastController.instance.current?.error).toBe(true);
+      expect(screen.getByRole('button', { name: chip })).toBeTruthy();
+    },
+  );
 
   it('keeps its chips and header buttons enabled while a request runs', async () => {
     const id = await pendingBatch();
@@ -317,7 +403,10 @@ describe('the batch actions', () => {
     const csv = screen.getByRole('button', { name: 'sepa_export_csv' });
     await user.click(csv);
     expect(csv).toHaveProperty('disabled', false);
-    expect(screen.getByRole('button', { name: 'sepa_download_xml_tooltip' })).toHaveProperty('disabled', false);
+    expect(screen.getByRole('button', { name: 'sepa_download_xml_tooltip' })).toHaveProperty(
+      'disabled',
+      false,
+    );
     await user.click(csv);
     await waitFor(() => {
       expect(ctx.requestsTo(`sepa/remesa/${String(id)}/export`)).toHaveLength(2);
@@ -326,17 +415,27 @@ describe('the batch actions', () => {
 
   it('builds the debtors batch of a batch with returns and goes back to the list', async () => {
     const id = await pendingBatch();
-    const debits = ((await ctx.call('GET', `sepa/remesa/${String(id)}?${Q}`, AS)).body.data as { transactions: { id: number }[] }).transactions;
+    const debits = (
+      (await ctx.call('GET', `sepa/remesa/${String(id)}?${Q}`, AS)).body.data as {
+        transactions: { id: number }[];
+      }
+    ).transactions;
     await ctx.call('POST', `sepa/remesa/${String(id)}/manual-response?${Q}`, {
       ...AS,
-      body: { responses: debits.map((d, i) => ({ transactionId: d.id, status: i === 0 ? 'rejected' : 'accepted' })) },
+      body: {
+        responses: debits.map((d, i) => ({ transactionId: d.id, status: i === 0 ? 'rejected' : 'accepted' })),
+      },
     });
     let back = 0;
     const user = await open(id, () => {
       back += 1;
     });
     await user.click(screen.getByRole('button', { name: 'sepa_generate_debtors_file' }));
-    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'sepa_generate_debtors_confirm' }));
+    await user.click(
+      within(await screen.findByRole('dialog')).getByRole('button', {
+        name: 'sepa_generate_debtors_confirm',
+      }),
+    );
     await waitFor(() => {
       expect(toast()).toBe('sepa_debtors_file_created');
     });
@@ -355,7 +454,14 @@ describe('the batch actions', () => {
         success: true,
         data: {
           summary: { accepted: 1, rejected: 1 },
-          rejections: [{ reasonCode: 'AM04', reasonDescription: 'Fundos insuficientes', reasonAction: 'Contactar o cliente', originalEndToEndId: 'E2E-9' }],
+          rejections: [
+            {
+              reasonCode: 'AM04',
+              reasonDescription: 'Fundos insuficientes',
+              reasonAction: 'Contactar o cliente',
+              originalEndToEndId: 'E2E-9',
+            },
+          ],
         },
       },
     });
@@ -383,7 +489,12 @@ describe('the batch actions', () => {
   it('shows an answer without counts as nothing rejected, under the green check', async () => {
     const id = await pendingBatch();
     const user = await open(id);
-    ctx.fault({ method: 'POST', path: `sepa/remesa/${String(id)}/response`, times: 1, body: { success: true, data: {} } });
+    ctx.fault({
+      method: 'POST',
+      path: `sepa/remesa/${String(id)}/response`,
+      times: 1,
+      body: { success: true, data: {} },
+    });
     await user.click(screen.getByRole('button', { name: 'sepa_upload_response_tooltip' }));
     const input = document.querySelector<HTMLInputElement>('input[type="file"]');
     if (!input) throw new Error('no file chooser');
@@ -400,7 +511,9 @@ describe('the batch actions', () => {
     await user.click(screen.getByRole('button', { name: 'sepa_cancel' }));
     const dialog = await screen.findByRole('dialog', { name: 'sepa_cancel_remesa' });
     // the confirmation is drawn in the theme's error colour
-    expect(within(dialog).getByRole('button', { name: 'sepa_cancel_remesa' }).getAttribute('style')).toContain('var(--color-error)');
+    expect(
+      within(dialog).getByRole('button', { name: 'sepa_cancel_remesa' }).getAttribute('style'),
+    ).toContain('var(--color-error)');
     await user.click(within(dialog).getByRole('button', { name: 'sepa_no' }));
     await waitFor(() => {
       expect(screen.queryByRole('dialog')).toBeNull();
@@ -412,9 +525,13 @@ describe('the batch actions', () => {
     const id = await pendingBatch();
     const user = await open(id);
     for (const name of ['sepa_cancel', 'sepa_delete']) {
-      expect(screen.getByRole('button', { name }).getAttribute('style')).toContain(`--btn-fg: ${SEPA_INK.errorOnFaintFill};`);
+      expect(screen.getByRole('button', { name }).getAttribute('style')).toContain(
+        `--btn-fg: ${SEPA_INK.errorOnFaintFill};`,
+      );
     }
-    expect(screen.getByRole('button', { name: 'sepa_export_csv' }).getAttribute('style')).toContain('--btn-fg: var(--color-on-surface)');
+    expect(screen.getByRole('button', { name: 'sepa_export_csv' }).getAttribute('style')).toContain(
+      '--btn-fg: var(--color-on-surface)',
+    );
     const chip = (name: RegExp) => screen.getByRole('button', { name });
     await user.click(chip(/^sepa_filter_pending/));
     expect(chip(/^sepa_filter_pending/).getAttribute('aria-pressed')).toBe('true');

@@ -35,7 +35,9 @@ function PlanLines({ client, summary = false }: { client: RemesaPreviewClient; s
               <span className={summary ? styles.discountBadge : styles.discount}>{plan.discountApplied}</span>
             </>
           )}
-          <span className={summary ? styles.muted : styles.finalPrice}>{remesaTotalText(plan.finalPrice)}</span>
+          <span className={summary ? styles.muted : styles.finalPrice}>
+            {remesaTotalText(plan.finalPrice)}
+          </span>
         </span>
       ))}
     </>
@@ -72,7 +74,9 @@ export function PreviewDebtorRow({
           <span className={styles.nameBlock}>
             <span>{client.clientName}</span>
             {(client.clientCode ?? '') !== '' && (
-              <span className={styles.muted}>{t('sepa_client_code', { args: [client.clientCode ?? ''] })}</span>
+              <span className={styles.muted}>
+                {t('sepa_client_code', { args: [client.clientCode ?? ''] })}
+              </span>
             )}
             <span className={styles.grey}>{maskPreviewIban(client.iban)}</span>
           </span>
@@ -90,7 +94,9 @@ export function PreviewDebtorRow({
             >
               <Box size={14} aria-hidden="true" />
               <History size={14} aria-hidden="true" />
-              {t('sepa_overdue_label', { args: [totalOverdueCycles(client), client.overdueAmount.toFixed(2)] })}
+              {t('sepa_overdue_label', {
+                args: [totalOverdueCycles(client), client.overdueAmount.toFixed(2)],
+              })}
             </button>
           )}
           <span className={styles.amountField}>
@@ -200,7 +206,11 @@ export function ExcludedSummary({
       <div className={styles.excluded}>
         <Info size={16} aria-hidden="true" />
         <div style={{ color: SEPA_INK.grey }}>
-          {inRemesa.length > 0 && <p className={styles.excludedLine}>{trCount('sepa_excluded_in_remesa', inRemesa.length, { args: [inRemesa.length] })}</p>}
+          {inRemesa.length > 0 && (
+            <p className={styles.excludedLine}>
+              {trCount('sepa_excluded_in_remesa', inRemesa.length, { args: [inRemesa.length] })}
+            </p>
+          )}
           {missingBic.length > 0 && (
             <NamedLine
               text={trCount('sepa_excluded_missing_bic', missingBic.length, { args: [missingBic.length] })}
@@ -210,12 +220,18 @@ export function ExcludedSummary({
           )}
           {invalidIban.length > 0 && (
             <NamedLine
-              text={trCount('sepa_clients_excluded_invalid_iban', invalidIban.length, { args: [invalidIban.length] })}
+              text={trCount('sepa_clients_excluded_invalid_iban', invalidIban.length, {
+                args: [invalidIban.length],
+              })}
               debtors={invalidIban}
               onOpenClient={onOpenClient}
             />
           )}
-          {conflicts.length > 0 && <p className={styles.excludedLine}>{trCount('sepa_excluded_conflict', conflicts.length, { args: [conflicts.length] })}</p>}
+          {conflicts.length > 0 && (
+            <p className={styles.excludedLine}>
+              {trCount('sepa_excluded_conflict', conflicts.length, { args: [conflicts.length] })}
+            </p>
+          )}
         </div>
       </div>
     </GlassCard>

@@ -18,14 +18,29 @@ const BADGE_TEXT: Readonly<Record<SepaRemesaStatus, string>> = {
 };
 
 /** A batch total in the Portuguese currency form, whatever the app's language: 1 234,50 €. */
-export const remesaTotalText = (amount: number): string => formatMoney(amount, { locale: 'pt-PT', groupFromThousand: true });
+export const remesaTotalText = (amount: number): string =>
+  formatMoney(amount, { locale: 'pt-PT', groupFromThousand: true });
 
 export function RemesaStatusBadge({ status }: { status: SepaRemesaStatus }) {
   const t = useTr();
-  return <span className={`${styles.statusBadge} ${styles[`badge_${status}`] ?? ''}`}>{t(BADGE_TEXT[status])}</span>;
+  return (
+    <span className={`${styles.statusBadge} ${styles[`badge_${status}`] ?? ''}`}>
+      {t(BADGE_TEXT[status])}
+    </span>
+  );
 }
 
-function DetailRow({ label, hint, value, className }: { label: string; hint?: string; value: ReactNode; className?: string }) {
+function DetailRow({
+  label,
+  hint,
+  value,
+  className,
+}: {
+  label: string;
+  hint?: string;
+  value: ReactNode;
+  className?: string;
+}) {
   return (
     <p className={`${styles.detailRow} ${className ?? ''}`}>
       <span className={styles.detailLabel}>
@@ -61,8 +76,16 @@ export function RemesaSummary({ remesa }: { remesa: SepaRemesa }) {
       {remesa.sentAt !== null && <DetailRow label={t('sepa_sent_at_label')} value={dmy(remesa.sentAt)} />}
       <DetailRow className={styles.gapAbove} label={t('sepa_creditor_label')} value={remesa.creditorName} />
       <DetailRow label={t('sepa_creditor_iban_detail_label')} value={remesa.creditorIban} />
-      <DetailRow label={t('sepa_creditor_id_detail_label')} hint={t('sepa_creditor_id_tip')} value={remesa.creditorId} />
-      <DetailRow label={t('sepa_message_id_label')} hint={t('sepa_message_id_tip')} value={remesa.messageId} />
+      <DetailRow
+        label={t('sepa_creditor_id_detail_label')}
+        hint={t('sepa_creditor_id_tip')}
+        value={remesa.creditorId}
+      />
+      <DetailRow
+        label={t('sepa_message_id_label')}
+        hint={t('sepa_message_id_tip')}
+        value={remesa.messageId}
+      />
       {remesa.acceptedCount !== null && (
         <DetailRow
           label={t('sepa_accepted_rejected_label')}

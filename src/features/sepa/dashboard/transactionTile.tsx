@@ -22,11 +22,19 @@ export function TransactionTile({
   const [fullIban, setFullIban] = useState(false);
   const Icon = ICONS[transaction.status];
   // a collected debit in the batch green, or its nearest shade that reads on the card
-  const statusColour = { pending: 'var(--color-on-surface)', accepted: SEPA_INK.green, rejected: 'var(--color-error)' }[transaction.status];
+  const statusColour = {
+    pending: 'var(--color-on-surface)',
+    accepted: SEPA_INK.green,
+    rejected: 'var(--color-error)',
+  }[transaction.status];
   return (
     <GlassCard variant="inner" className={styles.tile} padding="10px 12px" margin="0 0 4px">
       <div className={styles.line}>
-        <Icon size={16} style={{ color: statusColour }} aria-label={t(`sepa_tx_status_${transaction.status}`)} />
+        <Icon
+          size={16}
+          style={{ color: statusColour }}
+          aria-label={t(`sepa_tx_status_${transaction.status}`)}
+        />
         <div className={styles.who}>
           {transaction.clientUserId !== null && onOpenClient ? (
             <button
@@ -42,10 +50,14 @@ export function TransactionTile({
             <span>{transaction.debtorName}</span>
           )}
           {(transaction.clientCode ?? '') !== '' && (
-            <span className={styles.small}>{t('sepa_client_code', { args: [transaction.clientCode ?? ''] })}</span>
+            <span className={styles.small}>
+              {t('sepa_client_code', { args: [transaction.clientCode ?? ''] })}
+            </span>
           )}
         </div>
-        {(transaction.description ?? '') !== '' && <span className={styles.description}>{transaction.description}</span>}
+        {(transaction.description ?? '') !== '' && (
+          <span className={styles.description}>{transaction.description}</span>
+        )}
         <button
           type="button"
           className={styles.iban}
@@ -62,7 +74,9 @@ export function TransactionTile({
           }}
         >
           <Landmark size={14} aria-hidden="true" />
-          <span className={styles.mono}>{fullIban ? transaction.debtorIban : maskedDebitIban(transaction.debtorIban)}</span>
+          <span className={styles.mono}>
+            {fullIban ? transaction.debtorIban : maskedDebitIban(transaction.debtorIban)}
+          </span>
           {fullIban ? <EyeOff size={14} aria-hidden="true" /> : <Eye size={14} aria-hidden="true" />}
         </button>
         <span className={styles.amount} style={{ color: statusColour }}>
@@ -78,7 +92,9 @@ export function TransactionTile({
       {transaction.rejectionCode !== null && (
         <div className={styles.rejection}>
           <span>{`${transaction.rejectionCode} - ${transaction.rejectionReason ?? ''}`}</span>
-          {transaction.rejectionAction !== null && <span className={styles.advice}>{`💡 ${transaction.rejectionAction}`}</span>}
+          {transaction.rejectionAction !== null && (
+            <span className={styles.advice}>{`💡 ${transaction.rejectionAction}`}</span>
+          )}
         </div>
       )}
     </GlassCard>

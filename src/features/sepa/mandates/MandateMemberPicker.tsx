@@ -34,7 +34,10 @@ const isText = (v: unknown): v is string => typeof v === 'string';
 export function clientResultsOf(body: unknown, excludeClientUserId: number): ClientResult[] {
   const top = mustBe(body, isJsonObject, 'the answer');
   const holder = isJsonObject(top.data) ? top.data : top;
-  const list = holder.clients === undefined || holder.clients === null ? [] : mustBe(holder.clients, Array.isArray, 'the clients');
+  const list =
+    holder.clients === undefined || holder.clients === null
+      ? []
+      : mustBe(holder.clients, Array.isArray, 'the clients');
   return list
     .map((item: unknown) => {
       const entry = mustBe(item, isJsonObject, 'a client');
@@ -217,7 +220,9 @@ export function MandateMemberPicker(props: MandateMemberPickerProps) {
  * Opens the picker; true when a link was made. Given a mandate (from its tile) it rises as a
  * bottom sheet; without one (from the client profile) it opens as a dialog.
  */
-export async function openMandateMemberPicker(props: Omit<MandateMemberPickerProps, 'onClose'>): Promise<boolean> {
+export async function openMandateMemberPicker(
+  props: Omit<MandateMemberPickerProps, 'onClose'>,
+): Promise<boolean> {
   // the client profile opens it without a mandate, as a dialog even when its client id is no number
   const show = props.mandateId == null ? showAppDialog : showAppSheet;
   const linked = await show<boolean>((close) => (

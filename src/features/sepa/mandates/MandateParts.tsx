@@ -25,7 +25,15 @@ export function toneStyle(tone: Tone, icon = false): CSSProperties | undefined {
 }
 
 /** One line of a mandate's details: a fixed-width label (with its tip) and the value. */
-export function MandateInfoRow({ label, value, tooltip }: { label: string; value: string; tooltip?: string }) {
+export function MandateInfoRow({
+  label,
+  value,
+  tooltip,
+}: {
+  label: string;
+  value: string;
+  tooltip?: string;
+}) {
   return (
     <div className={styles.infoRow}>
       <span className={styles.infoLabel}>
@@ -56,12 +64,21 @@ export function MandateActionButton({
   return (
     <span className={toneClass(tone)} style={toneStyle(tone)}>
       {/* the button's own text colour gives way to the tone's, for the caption and the icon alike */}
-      <SecondaryButtonSmall label={label} icon={icon} onPressed={onPressed} style={{ foreground: 'currentColor' }} />
+      <SecondaryButtonSmall
+        label={label}
+        icon={icon}
+        onPressed={onPressed}
+        style={{ foreground: 'currentColor' }}
+      />
     </span>
   );
 }
 
-const STATUS_TONE: Record<SepaMandateStatus, Tone> = { active: 'green', cancelled: 'error', suspended: 'orange' };
+const STATUS_TONE: Record<SepaMandateStatus, Tone> = {
+  active: 'green',
+  cancelled: 'error',
+  suspended: 'orange',
+};
 
 /** The translation key of each mandate status. */
 const STATUS_TEXT: Record<SepaMandateStatus, string> = {
@@ -73,7 +90,12 @@ const STATUS_TEXT: Record<SepaMandateStatus, string> = {
 export function MandateStatusBadge({ status }: { status: SepaMandateStatus }) {
   return (
     <GlassCard variant="selected" padding="2px 8px" radius={999}>
-      <span className={`${styles.badge} ${toneClass(STATUS_TONE[status])}`} style={toneStyle(STATUS_TONE[status])}>{tr(STATUS_TEXT[status])}</span>
+      <span
+        className={`${styles.badge} ${toneClass(STATUS_TONE[status])}`}
+        style={toneStyle(STATUS_TONE[status])}
+      >
+        {tr(STATUS_TEXT[status])}
+      </span>
     </GlassCard>
   );
 }

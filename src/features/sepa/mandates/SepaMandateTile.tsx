@@ -47,16 +47,30 @@ import type { SepaMandateTileProps } from '../../../core/contracts/sepa/SepaServ
 import { SepaService } from '../SepaService';
 import { bankDataChanges, showBankDataDialog } from './bankDataDialog';
 import { openMandateMemberPicker } from './MandateMemberPicker';
-import { IconButtonSmall, MandateActionButton, MandateInfoRow, MandateStatusBadge, toneClass } from './MandateParts';
+import {
+  IconButtonSmall,
+  MandateActionButton,
+  MandateInfoRow,
+  MandateStatusBadge,
+  toneClass,
+} from './MandateParts';
 import { pickFile } from './pickFile';
 import { SEPA_INK } from '../tones';
 import styles from './sepa.module.css';
 import { formatMoney, formatNumber } from '../../../i18n/numbers';
 
 const STATUS_TONE = { active: 'green', cancelled: 'error', suspended: 'orange' } as const;
-const STATUS_CIRCLE = { active: styles.circleGreen, cancelled: styles.circleError, suspended: styles.circleOrange } as const;
+const STATUS_CIRCLE = {
+  active: styles.circleGreen,
+  cancelled: styles.circleError,
+  suspended: styles.circleOrange,
+} as const;
 /** The icon on the leading circle, readable on the circle's tint (the error colour is the theme's own). */
-const CIRCLE_INK = { active: SEPA_INK.greenIconOnCircle, cancelled: undefined, suspended: SEPA_INK.orangeIconOnCircle } as const;
+const CIRCLE_INK = {
+  active: SEPA_INK.greenIconOnCircle,
+  cancelled: undefined,
+  suspended: SEPA_INK.orangeIconOnCircle,
+} as const;
 /** What a failed call says: the raised error's own text form. */
 const failureText = (error: unknown): string => String(error);
 const SMALL_SPINNER = 20;
@@ -118,7 +132,8 @@ export function SepaMandateTile(props: SepaMandateTileProps) {
       showAppSnackbar(t('sepa_bank_data_updated'), { tone: 'success' });
       onRefresh();
     } catch (error) {
-      if (mounted()) showAppSnackbar(t('sepa_bank_data_update_error', { args: [failureText(error)] }), { error: true });
+      if (mounted())
+        showAppSnackbar(t('sepa_bank_data_update_error', { args: [failureText(error)] }), { error: true });
     } finally {
       if (mounted()) setSaving(false);
     }
@@ -141,7 +156,8 @@ export function SepaMandateTile(props: SepaMandateTileProps) {
       showAppSnackbar(t('sepa_signature_date_updated'), { tone: 'success' });
       onRefresh();
     } catch (error) {
-      if (mounted()) showAppSnackbar(t('sepa_signature_date_error', { args: [failureText(error)] }), { error: true });
+      if (mounted())
+        showAppSnackbar(t('sepa_signature_date_error', { args: [failureText(error)] }), { error: true });
     } finally {
       if (mounted()) setSaving(false);
     }
@@ -177,7 +193,9 @@ export function SepaMandateTile(props: SepaMandateTileProps) {
       setDocumentBusy(false);
       const signer = data.signer;
       const url =
-        signer !== null && typeof signer === 'object' && typeof (signer as Record<string, unknown>).signing_url === 'string'
+        signer !== null &&
+        typeof signer === 'object' &&
+        typeof (signer as Record<string, unknown>).signing_url === 'string'
           ? ((signer as Record<string, unknown>).signing_url as string)
           : null;
       void showGradientDialog(() => (
@@ -215,7 +233,9 @@ export function SepaMandateTile(props: SepaMandateTileProps) {
     } catch {
       return;
     }
-    void links().open(address).catch(() => undefined);
+    void links()
+      .open(address)
+      .catch(() => undefined);
   };
 
   // A member change is told to the owner that asked for it; an owner that did not (the mandates
@@ -265,17 +285,29 @@ export function SepaMandateTile(props: SepaMandateTileProps) {
       <span className={styles.title}>{holderName(mandate)}</span>
       {mandate.signatureDate === null && (
         <AppTooltip text={t('sepa_missing_signature_tooltip')}>
-          <TriangleAlert size={14} style={{ color: SEPA_INK.orangeIcon }} aria-label={t('sepa_missing_signature_tooltip')} />
+          <TriangleAlert
+            size={14}
+            style={{ color: SEPA_INK.orangeIcon }}
+            aria-label={t('sepa_missing_signature_tooltip')}
+          />
         </AppTooltip>
       )}
       {docState === 'signed' && (
         <AppTooltip text={t('sepa_doc_signed_tooltip')}>
-          <FileCheck size={14} style={{ color: SEPA_INK.greenIcon }} aria-label={t('sepa_doc_signed_tooltip')} />
+          <FileCheck
+            size={14}
+            style={{ color: SEPA_INK.greenIcon }}
+            aria-label={t('sepa_doc_signed_tooltip')}
+          />
         </AppTooltip>
       )}
       {docState === 'pending' && (
         <AppTooltip text={t('sepa_pending_signature_tooltip')}>
-          <Clock size={14} style={{ color: SEPA_INK.orangeIcon }} aria-label={t('sepa_pending_signature_tooltip')} />
+          <Clock
+            size={14}
+            style={{ color: SEPA_INK.orangeIcon }}
+            aria-label={t('sepa_pending_signature_tooltip')}
+          />
         </AppTooltip>
       )}
     </span>
@@ -286,7 +318,12 @@ export function SepaMandateTile(props: SepaMandateTileProps) {
       <CustomExpansionTile
         leading={
           <span className={`${styles.circle} ${STATUS_CIRCLE[mandate.status]}`}>
-            <IdCard size={20} className={toneClass(tone)} style={{ color: CIRCLE_INK[mandate.status] }} aria-hidden="true" />
+            <IdCard
+              size={20}
+              className={toneClass(tone)}
+              style={{ color: CIRCLE_INK[mandate.status] }}
+              aria-hidden="true"
+            />
           </span>
         }
         title={header}
@@ -325,7 +362,11 @@ export function SepaMandateTile(props: SepaMandateTileProps) {
           </div>
           <div className={styles.row}>
             <span className={styles.grow}>
-              <MandateInfoRow label={t('sepa_iban_display')} value={mandate.debtorIban} tooltip={t('sepa_iban_tip')} />
+              <MandateInfoRow
+                label={t('sepa_iban_display')}
+                value={mandate.debtorIban}
+                tooltip={t('sepa_iban_tip')}
+              />
             </span>
             <IconButtonSmall
               label={t('sepa_edit_bank_tooltip')}
@@ -333,7 +374,9 @@ export function SepaMandateTile(props: SepaMandateTileProps) {
               onPressed={() => void editBankData()}
             />
           </div>
-          {mandate.clientEmail !== null && <MandateInfoRow label={t('sepa_email_display')} value={mandate.clientEmail} />}
+          {mandate.clientEmail !== null && (
+            <MandateInfoRow label={t('sepa_email_display')} value={mandate.clientEmail} />
+          )}
           <div className={styles.row}>
             <span className={styles.infoLabel}>{t('sepa_signature_date_field')}</span>
             <span className={styles.grow}>
@@ -387,7 +430,10 @@ export function SepaMandateTile(props: SepaMandateTileProps) {
               </span>
             )}
             {docState === 'pending' && (
-              <span className={`${styles.chip} ${styles.chipOrange}`} style={{ color: SEPA_INK.orangeOnTint }}>
+              <span
+                className={`${styles.chip} ${styles.chipOrange}`}
+                style={{ color: SEPA_INK.orangeOnTint }}
+              >
                 {t('sepa_pending_signature')}
               </span>
             )}
@@ -471,7 +517,9 @@ export function SepaMandateTile(props: SepaMandateTileProps) {
                     </div>
                   ))}
                   <span className={styles.primary}>
-                    {t('sepa_total_combined_amount', { args: [formatNumber(combinedAmount(mandate), { digits: 'point', decimals: 2 })] })}
+                    {t('sepa_total_combined_amount', {
+                      args: [formatNumber(combinedAmount(mandate), { digits: 'point', decimals: 2 })],
+                    })}
                   </span>
                 </>
               )}
@@ -527,5 +575,7 @@ export const BILLING_INTERVALS = ['weekly', 'biweekly', 'monthly', 'quarterly', 
 
 /** The translated name of a billing interval; an unknown one as it came. */
 export function intervalLabel(t: (key: string) => string, interval: string): string {
-  return (BILLING_INTERVALS as readonly string[]).includes(interval) ? t(`sepa_interval_${interval}`) : interval;
+  return (BILLING_INTERVALS as readonly string[]).includes(interval)
+    ? t(`sepa_interval_${interval}`)
+    : interval;
 }

@@ -45,8 +45,18 @@ function BankDataDialog({ mandate, close }: { mandate: SepaMandate; close: (valu
       content={
         <div className={styles.column}>
           <CustomTextField label={t('sepa_debtor_name_label')} value={name} onChanged={setName} />
-          <CustomTextField label={t('sepa_iban_label')} value={iban} onChanged={setIban} inputFormatters={[UpperCaseTextFormatter]} />
-          <CustomTextField label={t('sepa_bic_optional_label')} value={bic} onChanged={setBic} inputFormatters={[UpperCaseTextFormatter]} />
+          <CustomTextField
+            label={t('sepa_iban_label')}
+            value={iban}
+            onChanged={setIban}
+            inputFormatters={[UpperCaseTextFormatter]}
+          />
+          <CustomTextField
+            label={t('sepa_bic_optional_label')}
+            value={bic}
+            onChanged={setBic}
+            inputFormatters={[UpperCaseTextFormatter]}
+          />
         </div>
       }
       actions={[

@@ -22,22 +22,25 @@ describe('the in-flight mandate warning', () => {
     ['two affected batches', new MandateHasInflightException(3, '89.70', [12, 15]), '#12, #15'],
     ['no affected batch', new MandateHasInflightException(1, '29.90', []), null],
     ['an answer without figures', new MandateHasInflightException(0, '0', []), null],
-  ])('shows the count and amount as sent and lists the batches by number: %s', async (_name, error, batches) => {
-    const tr = vi.spyOn(localization, 'tr');
-    void warn(error);
-    const dialog = await screen.findByRole('dialog', { name: 'sepa_mandate_inflight_title' });
-    expect(within(dialog).getByText('sepa_mandate_inflight_warning')).toBeTruthy();
-    expect(tr).toHaveBeenCalledWith('sepa_mandate_inflight_warning', {
-      namedArgs: { count: String(error.inflightTransactions), amount: error.amount },
-    });
-    tr.mockRestore();
-    if (batches === null) {
-      expect(within(dialog).queryByText('sepa_mandate_inflight_affected')).toBeNull();
-    } else {
-      expect(within(dialog).getByText('sepa_mandate_inflight_affected')).toBeTruthy();
-      expect(within(dialog).getByText(batches)).toBeTruthy();
-    }
-  });
+  ])(
+    'shows the count and amount as sent and lists the batches by number: %s',
+    async (_name, error, batches) => {
+      const tr = vi.spyOn(localization, 'tr');
+      void warn(error);
+      const dialog = await screen.findByRole('dialog', { name: 'sepa_mandate_inflight_title' });
+      expect(within(dialog).getByText('sepa_mandate_inflight_warning')).toBeTruthy();
+      expect(tr).toHaveBeenCalledWith('sepa_mandate_inflight_warning', {
+        namedArgs: { count: String(error.inflightTransactions), amount: error.amount },
+      });
+      tr.mockRestore();
+      if (batches === null) {
+        expect(within(dialog).queryByText('sepa_mandate_inflight_affected')).toBeNull();
+      } else {
+        expect(within(dialog).getByText('sepa_mandate_inflight_affected')).toBeTruthy();
+        expect(within(dialog).getByText(batches)).toBeTruthy();
+      }
+    },
+  );
 
   it.each([
     ['cancel', () => userEvent.click(screen.getByRole('button', { name: 'cancel' }))],

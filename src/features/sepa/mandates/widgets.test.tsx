@@ -16,7 +16,12 @@ import { sepaMandateFromJson } from '../../../domain/sepa/mandates';
 import { compositeOver, contrastRatio, cssToArgb, withOpacity } from '../../../design/colors';
 import { colorSchemeFor } from '../../../design/tokens';
 import { overlayStack } from '../../../ui/overlays/overlayStack';
-import { clientResultsOf, MandateMemberPicker, mandatesMatching, openMandateMemberPicker } from './MandateMemberPicker';
+import {
+  clientResultsOf,
+  MandateMemberPicker,
+  mandatesMatching,
+  openMandateMemberPicker,
+} from './MandateMemberPicker';
 import { SepaClientBalanceCard } from './SepaClientBalanceCard';
 import { SepaMandateTile } from './SepaMandateTile';
 import { bankDataChanges } from './bankDataDialog';
@@ -71,15 +76,20 @@ describe('the info row and the action button', () => {
     expect(screen.getByLabelText('sepa_iban_tip').tagName.toLowerCase()).toBe('svg');
   });
 
-  it('draws its caption and icon in the colour it is given, not the button\'s own', () => {
+  it("draws its caption and icon in the colour it is given, not the button's own", () => {
     render(<MandateActionButton label="sepa_cancel" icon={<span />} tone="error" onPressed={() => {}} />);
-    expect(screen.getByRole('button', { name: 'sepa_cancel' }).style.getPropertyValue('--btn-fg')).toBe('currentColor');
+    expect(screen.getByRole('button', { name: 'sepa_cancel' }).style.getPropertyValue('--btn-fg')).toBe(
+      'currentColor',
+    );
   });
 });
 
 /** "rgb(r, g, b)" as jsdom reports a colour, in "#rrggbb" form. */
 const rgbToHex = (rgb: string) =>
-  `#${(rgb.match(/\d+/g) ?? []).slice(0, 3).map((n) => Number(n).toString(16).padStart(2, '0')).join('')}`;
+  `#${(rgb.match(/\d+/g) ?? [])
+    .slice(0, 3)
+    .map((n) => Number(n).toString(16).padStart(2, '0'))
+    .join('')}`;
 
 describe('the waiting client tiles', () => {
   const row = (json: Record<string, unknown>) =>
@@ -89,17 +99,24 @@ describe('the waiting client tiles', () => {
     ['pending_esign', 'pen', 'sepa_signing'],
     ['draft', 'hourglass', 'sepa_pending'],
     [null, 'hourglass', 'sepa_pending'],
-  ])('for a document in state %s shows the %s and the tag %s, and does nothing on a tap', (state, icon, tag) => {
-    const { container } = render(<PendingDocumentClientTile row={row({ existing_mandate_document_status: state })} />);
-    expect(container.querySelector(`[data-icon="${icon}"]`)).not.toBeNull();
-    expect(screen.getByText(tag)).toBeTruthy();
-    expect(screen.queryByRole('button')).toBeNull();
-  });
+  ])(
+    'for a document in state %s shows the %s and the tag %s, and does nothing on a tap',
+    (state, icon, tag) => {
+      const { container } = render(
+        <PendingDocumentClientTile row={row({ existing_mandate_document_status: state })} />,
+      );
+      expect(container.querySelector(`[data-icon="${icon}"]`)).not.toBeNull();
+      expect(screen.getByText(tag)).toBeTruthy();
+      expect(screen.queryByRole('button')).toBeNull();
+    },
+  );
 
   it('starts the subtitle with the separator when the client has no plan, and joins the plans otherwise', () => {
     const { rerender } = render(<PendingDocumentClientTile row={row({ plans: [] })} />);
     expect(screen.getByText(/€/).textContent).toMatch(/^ · 42,50\s€$/);
-    rerender(<PendingDocumentClientTile row={row({ plans: [{ plan_name: 'Mensal' }, { plan_name: 'PT' }] })} />);
+    rerender(
+      <PendingDocumentClientTile row={row({ plans: [{ plan_name: 'Mensal' }, { plan_name: 'PT' }] })} />,
+    );
     expect(screen.getByText(/€/).textContent).toMatch(/^Mensal \+ PT · 42,50\s€$/);
   });
 
@@ -110,32 +127,39 @@ describe('the waiting client tiles', () => {
     ['light', 'incomplete', '#fbbf24', false],
     ['dark', 'pending', '#60a5fa', true],
     ['dark', 'incomplete', '#fcd34d', true],
-  ])('in the %s theme draws the %s tag readable, in the tile colour %s only where that reads', (theme, tile, colour, kept) => {
-    vi.stubGlobal('matchMedia', (query: string) => ({
-      matches: query.includes('dark') && theme === 'dark',
-      media: query,
-      addEventListener: () => undefined,
-      removeEventListener: () => undefined,
-    }));
-    try {
-      render(
-        tile === 'pending' ? (
-          <PendingDocumentClientTile row={row({})} />
-        ) : (
-          <IncompleteClientTile row={row({})} onOpen={() => undefined} />
-        ),
-      );
-      const tag = screen.getByText(tile === 'pending' ? 'sepa_pending' : 'sepa_missing_iban');
-      const drawn = cssToArgb(tag.style.color.startsWith('#') ? tag.style.color : rgbToHex(tag.style.color));
-      const base = cssToArgb(colour) ?? 0;
-      const surface = colorSchemeFor(theme === 'dark' ? 'dark' : 'light').surface;
-      expect(drawn).not.toBeNull();
-      expect(contrastRatio(drawn ?? 0, compositeOver(withOpacity(base, 0.12), surface))).toBeGreaterThanOrEqual(4.5);
-      expect(drawn === base).toBe(kept);
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
+  ])(
+    'in the %s theme draws the %s tag readable, in the tile colour %s only where that reads',
+    (theme, tile, colour, kept) => {
+      vi.stubGlobal('matchMedia', (query: string) => ({
+        matches: query.includes('dark') && theme === 'dark',
+        media: query,
+        addEventListener: () => undefined,
+        removeEventListener: () => undefined,
+      }));
+      try {
+        render(
+          tile === 'pending' ? (
+            <PendingDocumentClientTile row={row({})} />
+          ) : (
+            <IncompleteClientTile row={row({})} onOpen={() => undefined} />
+          ),
+        );
+        const tag = screen.getByText(tile === 'pending' ? 'sepa_pending' : 'sepa_missing_iban');
+        const drawn = cssToArgb(
+          tag.style.color.startsWith('#') ? tag.style.color : rgbToHex(tag.style.color),
+        );
+        const base = cssToArgb(colour) ?? 0;
+        const surface = colorSchemeFor(theme === 'dark' ? 'dark' : 'light').surface;
+        expect(drawn).not.toBeNull();
+        expect(
+          contrastRatio(drawn ?? 0, compositeOver(withOpacity(base, 0.12), surface)),
+        ).toBeGreaterThanOrEqual(4.5);
+        expect(drawn === base).toBe(kept);
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    },
+  );
 
   it('marks a client without bank data and opens them on a tap', async () => {
     const onOpen = vi.fn();
@@ -165,7 +189,11 @@ describe('the client balance card', () => {
   it.each([
     ['a client without credit', 6, null],
     ['a negative balance', 30001, { path: /credits$/, body: { success: true, data: { balance: -3 } } }],
-    ['a balance written with a comma', 30001, { path: /credits$/, body: { success: true, data: { balance: '7,5' } } }],
+    [
+      'a balance written with a comma',
+      30001,
+      { path: /credits$/, body: { success: true, data: { balance: '7,5' } } },
+    ],
     ['no balance at all', 30001, { path: /credits$/, body: { success: true, data: {} } }],
     ['a failed read', 30001, { path: /credits$/, status: 500, body: {} }],
   ])('takes no room for %s', async (_name, client, fault) => {
@@ -180,34 +208,75 @@ describe('the client balance card', () => {
 });
 
 describe('the mandate tile', () => {
-  const base = { id: 7001, client_name: 'Catarina Almeida', debtor_iban: 'PT50000201231234567890154', signature_date: '2025-01-10', status: 'active' };
+  const base = {
+    id: 7001,
+    client_name: 'Catarina Almeida',
+    debtor_iban: 'PT50000201231234567890154',
+    signature_date: '2025-01-10',
+    status: 'active',
+  };
   it.each([
     ['saved', null, 'sepa_bank_data_updated', true],
-    ['refused', { method: 'PUT', path: 'sepa/mandate/7001', status: 409, body: { success: false, message: 'Ocupado' } }, 'sepa_bank_data_update_error', false],
-  ])('an edit of the bank data that is %s says so in its own words', async (_name, fault, message, refreshed) => {
-    if (fault) ctx.fault(fault);
-    const onRefresh = vi.fn();
-    const user = await show(
-      <SepaMandateTile mandate={sepaMandateFromJson({ ...base, debtor_name: 'Catarina Almeida' })} hasSepaTemplate context={CENTRO} onStatusChange={vi.fn()} onDelete={vi.fn()} onRefresh={onRefresh} />,
-    );
-    await user.click(screen.getByText('Catarina Almeida'));
-    await user.click(screen.getByRole('button', { name: 'sepa_edit_bank_tooltip' }));
-    const dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByText('sepa_edit_bank_data_title')).toBeTruthy();
-    await user.type(within(dialog).getByLabelText('sepa_bic_optional_label'), 'cgdiptpl');
-    await user.click(within(dialog).getByRole('button', { name: 'sepa_save_label' }));
-    await waitFor(() => {
-      expect(AppToastController.instance.current?.message).toBe(message);
-    });
-    // a saved edit is a full success: the success colour; a refusal the error colour
-    expect(AppToastController.instance.current).toMatchObject(refreshed ? { tone: 'success' } : { error: true });
-    expect(onRefresh).toHaveBeenCalledTimes(refreshed ? 1 : 0);
-  });
+    [
+      'refused',
+      { method: 'PUT', path: 'sepa/mandate/7001', status: 409, body: { success: false, message: 'Ocupado' } },
+      'sepa_bank_data_update_error',
+      false,
+    ],
+  ])(
+    'an edit of the bank data that is %s says so in its own words',
+    async (_name, fault, message, refreshed) => {
+      if (fault) ctx.fault(fault);
+      const onRefresh = vi.fn();
+      const user = await show(
+        <SepaMandateTile
+          mandate={sepaMandateFromJson({ ...base, debtor_name: 'Catarina Almeida' })}
+          hasSepaTemplate
+          context={CENTRO}
+          onStatusChange={vi.fn()}
+          onDelete={vi.fn()}
+          onRefresh={onRefresh}
+        />,
+      );
+      await user.click(screen.getByText('Catarina Almeida'));
+      await user.click(screen.getByRole('button', { name: 'sepa_edit_bank_tooltip' }));
+      const dialog = await screen.findByRole('dialog');
+      expect(within(dialog).getByText('sepa_edit_bank_data_title')).toBeTruthy();
+      await user.type(within(dialog).getByLabelText('sepa_bic_optional_label'), 'cgdiptpl');
+      await user.click(within(dialog).getByRole('button', { name: 'sepa_save_label' }));
+      await waitFor(() => {
+        expect(AppToastController.instance.current?.message).toBe(message);
+      });
+      // a saved edit is a full success: the success colour; a refusal the error colour
+      expect(AppToastController.instance.current).toMatchObject(
+        refreshed ? { tone: 'success' } : { error: true },
+      );
+      expect(onRefresh).toHaveBeenCalledTimes(refreshed ? 1 : 0);
+    },
+  );
 
   it.each([
-    ['signed', { document_url: '/doc' }, true, ['sepa_view_document'], ['sepa_upload_document', 'sepa_send_for_signature']],
-    ['pending signature', { esign_document_id: 4 }, true, ['sepa_upload_document'], ['sepa_send_for_signature', 'sepa_view_document']],
-    ['no document, with a template', {}, true, ['sepa_send_for_signature', 'sepa_upload_document'], ['sepa_view_document']],
+    [
+      'signed',
+      { document_url: '/doc' },
+      true,
+      ['sepa_view_document'],
+      ['sepa_upload_document', 'sepa_send_for_signature'],
+    ],
+    [
+      'pending signature',
+      { esign_document_id: 4 },
+      true,
+      ['sepa_upload_document'],
+      ['sepa_send_for_signature', 'sepa_view_document'],
+    ],
+    [
+      'no document, with a template',
+      {},
+      true,
+      ['sepa_send_for_signature', 'sepa_upload_document'],
+      ['sepa_view_document'],
+    ],
     ['no document, no template', {}, false, ['sepa_upload_document'], ['sepa_send_for_signature']],
   ])('a %s mandate offers the right document actions', async (_name, extra, template, shown, hidden) => {
     const user = await show(
@@ -223,7 +292,9 @@ describe('the mandate tile', () => {
     await user.click(screen.getByText('Catarina Almeida'));
     for (const label of shown) expect(screen.getByRole('button', { name: label })).toBeTruthy();
     for (const label of hidden) expect(screen.queryByRole('button', { name: label })).toBeNull();
-    expect(screen.queryByText('sepa_create_template_first') !== null).toBe(!template && _name.startsWith('no document'));
+    expect(screen.queryByText('sepa_create_template_first') !== null).toBe(
+      !template && _name.startsWith('no document'),
+    );
   });
 
   it.each([
@@ -234,7 +305,14 @@ describe('the mandate tile', () => {
     const onStatusChange = vi.fn();
     const mandate = sepaMandateFromJson({ ...base, status });
     const user = await show(
-      <SepaMandateTile mandate={mandate} hasSepaTemplate context={CENTRO} onStatusChange={onStatusChange} onDelete={vi.fn()} onRefresh={vi.fn()} />,
+      <SepaMandateTile
+        mandate={mandate}
+        hasSepaTemplate
+        context={CENTRO}
+        onStatusChange={onStatusChange}
+        onDelete={vi.fn()}
+        onRefresh={vi.fn()}
+      />,
     );
     await user.click(screen.getByText('Catarina Almeida'));
     const offered = ['sepa_activate', 'sepa_suspend', 'sepa_cancel_mandate', 'sepa_delete'].filter(
@@ -243,13 +321,23 @@ describe('the mandate tile', () => {
     expect(offered).toEqual(actions);
     expect(screen.queryByText('sepa_linked_members') !== null).toBe(members);
     await user.click(screen.getByRole('button', { name: actions[0] ?? '' }));
-    expect(onStatusChange).toHaveBeenCalledWith(mandate, actions[0] === 'sepa_activate' ? 'active' : 'suspended');
+    expect(onStatusChange).toHaveBeenCalledWith(
+      mandate,
+      actions[0] === 'sepa_activate' ? 'active' : 'suspended',
+    );
   });
 
   it('sends an emptied reference too, and reports its refusal in the default colours', async () => {
     const onRefresh = vi.fn();
     const user = await show(
-      <SepaMandateTile mandate={sepaMandateFromJson({ ...base, mandate_id: 'ATL-30001' })} hasSepaTemplate context={CENTRO} onStatusChange={vi.fn()} onDelete={vi.fn()} onRefresh={onRefresh} />,
+      <SepaMandateTile
+        mandate={sepaMandateFromJson({ ...base, mandate_id: 'ATL-30001' })}
+        hasSepaTemplate
+        context={CENTRO}
+        onStatusChange={vi.fn()}
+        onDelete={vi.fn()}
+        onRefresh={onRefresh}
+      />,
     );
     await user.click(screen.getByText('Catarina Almeida'));
     await user.clear(screen.getByLabelText('sepa_mandate_id_hint'));
@@ -263,10 +351,22 @@ describe('the mandate tile', () => {
   });
 
   it('reports a failed send for signature on the error colour', async () => {
-    ctx.fault({ method: 'POST', path: 'sepa/mandate/7001/generate-document', status: 500, body: { success: false, message: 'Falhou' } });
+    ctx.fault({
+      method: 'POST',
+      path: 'sepa/mandate/7001/generate-document',
+      status: 500,
+      body: { success: false, message: 'Falhou' },
+    });
     const onRefresh = vi.fn();
     const user = await show(
-      <SepaMandateTile mandate={sepaMandateFromJson(base)} hasSepaTemplate context={CENTRO} onStatusChange={vi.fn()} onDelete={vi.fn()} onRefresh={onRefresh} />,
+      <SepaMandateTile
+        mandate={sepaMandateFromJson(base)}
+        hasSepaTemplate
+        context={CENTRO}
+        onStatusChange={vi.fn()}
+        onDelete={vi.fn()}
+        onRefresh={onRefresh}
+      />,
     );
     await user.click(screen.getByText('Catarina Almeida'));
     await user.click(screen.getByRole('button', { name: 'sepa_send_for_signature' }));
@@ -280,7 +380,14 @@ describe('the mandate tile', () => {
 
   it('asks for the signature date with its own buttons and sends nothing for the same date and time', async () => {
     const user = await show(
-      <SepaMandateTile mandate={sepaMandateFromJson(base)} hasSepaTemplate context={CENTRO} onStatusChange={vi.fn()} onDelete={vi.fn()} onRefresh={vi.fn()} />,
+      <SepaMandateTile
+        mandate={sepaMandateFromJson(base)}
+        hasSepaTemplate
+        context={CENTRO}
+        onStatusChange={vi.fn()}
+        onDelete={vi.fn()}
+        onRefresh={vi.fn()}
+      />,
     );
     await user.click(screen.getByText('Catarina Almeida'));
     await user.click(screen.getByRole('button', { name: 'sepa_edit_signature_tooltip' }));
@@ -298,10 +405,18 @@ describe('the mandate tile', () => {
     ['without a members callback, reloads the tile', false],
     ['with one, tells only that callback', true],
   ])('removing a member after the destructive confirmation %s', async (_name, withCallback) => {
-    ctx.fault({ method: 'DELETE', path: 'sepa/mandate/7001/members/6', status: 200, body: { success: true, data: {} } });
+    ctx.fault({
+      method: 'DELETE',
+      path: 'sepa/mandate/7001/members/6',
+      status: 200,
+      body: { success: true, data: {} },
+    });
     const onRefresh = vi.fn();
     const onMembersChanged = vi.fn();
-    const mandate = sepaMandateFromJson({ ...base, linked_members: [{ client_user_id: 6, full_name: 'Carla Mendes' }] });
+    const mandate = sepaMandateFromJson({
+      ...base,
+      linked_members: [{ client_user_id: 6, full_name: 'Carla Mendes' }],
+    });
     const user = await show(
       <SepaMandateTile
         mandate={mandate}
@@ -329,13 +444,31 @@ describe('the mandate tile', () => {
   });
 
   it.each([
-    ['an IBAN typed with blanks is sent without them', { debtorIban: ' PT50 0002 0123 ' }, { debtorIban: 'PT5000020123' }],
-    ['the stored IBAN, BIC and name left as they were send nothing', { debtorIban: 'pt50000201231234567890154', debtorBic: 'cgdiptpl' }, null],
+    [
+      'an IBAN typed with blanks is sent without them',
+      { debtorIban: ' PT50 0002 0123 ' },
+      { debtorIban: 'PT5000020123' },
+    ],
+    [
+      'the stored IBAN, BIC and name left as they were send nothing',
+      { debtorIban: 'pt50000201231234567890154', debtorBic: 'cgdiptpl' },
+      null,
+    ],
     ['a cleared BIC that was set is sent empty', { debtorBic: '  ' }, { debtorBic: '' }],
     ['a name with surrounding blanks is the same name', { debtorName: ' Catarina Almeida ' }, null],
   ])('bank data: %s', (_name, typed, expected) => {
-    const mandate = sepaMandateFromJson({ ...base, debtor_name: 'Catarina Almeida', debtor_iban: 'pt50000201231234567890154', debtor_bic: 'cgdiptpl' });
-    const form = { debtorName: mandate.debtorName, debtorIban: mandate.debtorIban, debtorBic: mandate.debtorBic ?? '', ...typed };
+    const mandate = sepaMandateFromJson({
+      ...base,
+      debtor_name: 'Catarina Almeida',
+      debtor_iban: 'pt50000201231234567890154',
+      debtor_bic: 'cgdiptpl',
+    });
+    const form = {
+      debtorName: mandate.debtorName,
+      debtorIban: mandate.debtorIban,
+      debtorBic: mandate.debtorBic ?? '',
+      ...typed,
+    };
     expect(bankDataChanges(mandate, form)).toEqual(expected);
   });
 
@@ -366,28 +499,64 @@ describe('the mandate tile', () => {
 });
 
 describe('the failures the mandate screens report without a translation key', () => {
-  const base = { id: 7001, client_name: 'Catarina Almeida', debtor_iban: 'PT50000201231234567890154', signature_date: '2025-01-10', status: 'active' };
+  const base = {
+    id: 7001,
+    client_name: 'Catarina Almeida',
+    debtor_iban: 'PT50000201231234567890154',
+    signature_date: '2025-01-10',
+    status: 'active',
+  };
   it.each([
     [
       'a refused member removal keeps the default colours',
-      { method: 'DELETE', path: 'sepa/mandate/7001/members/6', status: 409, body: { success: false, message: 'Não removido' } },
+      {
+        method: 'DELETE',
+        path: 'sepa/mandate/7001/members/6',
+        status: 409,
+        body: { success: false, message: 'Não removido' },
+      },
       async () => {
-        const mandate = sepaMandateFromJson({ ...base, linked_members: [{ client_user_id: 6, full_name: 'Carla Mendes' }] });
+        const mandate = sepaMandateFromJson({
+          ...base,
+          linked_members: [{ client_user_id: 6, full_name: 'Carla Mendes' }],
+        });
         const user = await show(
-          <SepaMandateTile mandate={mandate} hasSepaTemplate context={CENTRO} onStatusChange={vi.fn()} onDelete={vi.fn()} onRefresh={vi.fn()} />,
+          <SepaMandateTile
+            mandate={mandate}
+            hasSepaTemplate
+            context={CENTRO}
+            onStatusChange={vi.fn()}
+            onDelete={vi.fn()}
+            onRefresh={vi.fn()}
+          />,
         );
         await user.click(screen.getByText('Catarina Almeida'));
         await user.click(screen.getByRole('button', { name: 'sepa_remove_member' }));
-        await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'sepa_remove_member' }));
+        await user.click(
+          within(await screen.findByRole('dialog')).getByRole('button', { name: 'sepa_remove_member' }),
+        );
       },
       'sepa_error_unlink_member',
       false,
     ],
     [
       'a refused link from the member picker is on the error colour',
-      { method: 'POST', path: 'sepa/mandate/7001/members', status: 409, body: { success: false, message: 'Já é membro' } },
+      {
+        method: 'POST',
+        path: 'sepa/mandate/7001/members',
+        status: 409,
+        body: { success: false, message: 'Já é membro' },
+      },
       async () => {
-        const user = await show(<MandateMemberPicker mandateId={7001} branchId={1} excludeClientUserId={30001} context={CENTRO} onClose={vi.fn()} />);
+        const user = await show(
+          <MandateMemberPicker
+            mandateId={7001}
+            branchId={1}
+            excludeClientUserId={30001}
+            context={CENTRO}
+            onClose={vi.fn()}
+          />,
+        );
         await user.click(await screen.findByText('Carla Mendes'));
       },
       'Já é membro',
@@ -406,7 +575,11 @@ describe('the failures the mandate screens report without a translation key', ()
 
 describe('the member picker', () => {
   it('reads clients from either answer shape and leaves out the holder (and, without one, entries without an id)', () => {
-    const body = { data: { clients: [{ id: 6, full_name: 'Carla' }, { user_id: 7, name: 'Bruno' }, { full_name: 'Sem id' }] } };
+    const body = {
+      data: {
+        clients: [{ id: 6, full_name: 'Carla' }, { user_id: 7, name: 'Bruno' }, { full_name: 'Sem id' }],
+      },
+    };
     expect(clientResultsOf(body, 6).map((c) => c.userId)).toEqual([7, 0]);
     expect(clientResultsOf({ clients: [{ full_name: 'Sem id' }] }, 0)).toEqual([]);
   });
@@ -421,22 +594,35 @@ describe('the member picker', () => {
   });
 
   it('reads a null id as absent, falling back to "user_id"', () => {
-    expect(clientResultsOf({ clients: [{ id: null, user_id: 9, full_name: 'Rita', email: null }] }, 0)).toEqual([
-      { userId: 9, name: 'Rita', email: null },
-    ]);
+    expect(
+      clientResultsOf({ clients: [{ id: null, user_id: 9, full_name: 'Rita', email: null }] }, 0),
+    ).toEqual([{ userId: 9, name: 'Rita', email: null }]);
   });
 
   it('sends the search text as typed, blanks included', async () => {
-    const user = await show(<MandateMemberPicker mandateId={7001} branchId={1} excludeClientUserId={30001} context={CENTRO} onClose={vi.fn()} />);
+    const user = await show(
+      <MandateMemberPicker
+        mandateId={7001}
+        branchId={1}
+        excludeClientUserId={30001}
+        context={CENTRO}
+        onClose={vi.fn()}
+      />,
+    );
     await screen.findByText('Carla Mendes');
     await user.type(screen.getByRole('textbox', { name: 'sepa_search_client' }), ' ');
     await waitFor(() => {
-      expect(ctx.requestsTo('branch/get_clients_v3/1').map((r) => new URLSearchParams(r.query).get('search'))).toEqual([null, ' ']);
+      expect(
+        ctx.requestsTo('branch/get_clients_v3/1').map((r) => new URLSearchParams(r.query).get('search')),
+      ).toEqual([null, ' ']);
     });
   });
 
   it('matches a search text with its blanks', () => {
-    const mandates = [sepaMandateFromJson({ id: 1, client_name: 'ANA Sousa' }), sepaMandateFromJson({ id: 2, client_name: 'Mariana' })];
+    const mandates = [
+      sepaMandateFromJson({ id: 1, client_name: 'ANA Sousa' }),
+      sepaMandateFromJson({ id: 2, client_name: 'Mariana' }),
+    ];
     expect(mandatesMatching(mandates, 'ana ').map((m) => m.id)).toEqual([1]);
   });
 
@@ -453,7 +639,11 @@ describe('the member picker', () => {
   it.each([
     ['a mandate’s tile, to add a client, as a bottom sheet', { mandateId: 7001, branchId: 1 }, 'sheet'],
     ['a client’s profile, to join a mandate, as a dialog', { clientUserId: 6, branchId: 1 }, 'dialog'],
-    ['a client’s profile whose client id is no number, still as a dialog', { clientUserId: null, branchId: 1 }, 'dialog'],
+    [
+      'a client’s profile whose client id is no number, still as a dialog',
+      { clientUserId: null, branchId: 1 },
+      'dialog',
+    ],
   ] as const)('opens from %s', async (_name, props, kind) => {
     await show(null);
     let picked: Promise<boolean> = Promise.resolve(false);
@@ -468,9 +658,22 @@ describe('the member picker', () => {
   });
 
   it('stays open with its list after a failed link, saying the failure in its own text', async () => {
-    ctx.fault({ method: 'POST', path: 'sepa/mandate/7001/members', status: 409, body: { success: false, message: 'Já é membro' } });
+    ctx.fault({
+      method: 'POST',
+      path: 'sepa/mandate/7001/members',
+      status: 409,
+      body: { success: false, message: 'Já é membro' },
+    });
     const onClose = vi.fn();
-    const user = await show(<MandateMemberPicker mandateId={7001} branchId={1} excludeClientUserId={30001} context={CENTRO} onClose={onClose} />);
+    const user = await show(
+      <MandateMemberPicker
+        mandateId={7001}
+        branchId={1}
+        excludeClientUserId={30001}
+        context={CENTRO}
+        onClose={onClose}
+      />,
+    );
     await user.click(await screen.findByText('Carla Mendes'));
     await waitFor(() => {
       expect(AppToastController.instance.current?.message).toContain('Já é membro');
@@ -483,14 +686,25 @@ describe('the member picker', () => {
   it('links the picked client to the mandate and closes with true', async () => {
     const onClose = vi.fn();
     const user = await show(
-      <MandateMemberPicker mandateId={7001} branchId={1} excludeClientUserId={30001} context={CENTRO} onClose={onClose} />,
+      <MandateMemberPicker
+        mandateId={7001}
+        branchId={1}
+        excludeClientUserId={30001}
+        context={CENTRO}
+        onClose={onClose}
+      />,
     );
     await user.click(await screen.findByText('Carla Mendes'));
     await waitFor(() => {
       expect(onClose).toHaveBeenCalledWith(true);
     });
-    expect(AppToastController.instance.current).toMatchObject({ message: 'sepa_member_added', tone: 'success' });
-    const members = await ctx.call('GET', 'sepa/mandates?clientUserId=6&branchId=1&companyId=1', { as: 'manager@demo.test' });
+    expect(AppToastController.instance.current).toMatchObject({
+      message: 'sepa_member_added',
+      tone: 'success',
+    });
+    const members = await ctx.call('GET', 'sepa/mandates?clientUserId=6&branchId=1&companyId=1', {
+      as: 'manager@demo.test',
+    });
     expect((members.body.data as { mandates: { id: number }[] }).mandates.map((m) => m.id)).toEqual([7001]);
   });
 });

@@ -18,7 +18,9 @@ export function dmy(date: Date | null): string {
  */
 export function nextCollectionDate(day: number, now: Date): Date {
   const thisMonth = new Date(now.getFullYear(), now.getMonth(), day);
-  return thisMonth.getTime() > now.getTime() ? thisMonth : new Date(now.getFullYear(), now.getMonth() + 1, day);
+  return thisMonth.getTime() > now.getTime()
+    ? thisMonth
+    : new Date(now.getFullYear(), now.getMonth() + 1, day);
 }
 
 /** The same local time `days` calendar days later. */

@@ -231,6 +231,8 @@ describe('the text forms of the mandate screens', () => {
       'SepaMandateStatus.cancelled',
       'SepaMandateStatus.suspended',
     ]);
-    expect(String(new MandateHasInflightException(3, '120.50', []))).toBe('MandateHasInflightException(3 tx, €120.50)');
+    expect(String(new MandateHasInflightException(3, '120.50', []))).toBe(
+      'MandateHasInflightException(3 tx, €120.50)',
+    );
   });
 });

@@ -24,7 +24,11 @@ export const REJECTION_CODES = ['AM04', 'AC01', 'AC04', 'MD01', 'MS02', 'MS03'] 
 export const NON_RETRYABLE_CODES: ReadonlySet<string> = new Set(['AC04', 'MD01', 'MS02', 'MS03']);
 
 /** A sorted copy of the rows; rows that compare equal come in no defined order. */
-export function sortRejections(rows: readonly JsonObject[], column: RejectionSort, ascending: boolean): JsonObject[] {
+export function sortRejections(
+  rows: readonly JsonObject[],
+  column: RejectionSort,
+  ascending: boolean,
+): JsonObject[] {
   const key = (row: JsonObject): string | number => {
     if (column === 'amount') return rejectionAmount(row);
     if (column === 'code') return rejectionCode(row);
@@ -41,9 +45,7 @@ export function sortRejections(rows: readonly JsonObject[], column: RejectionSor
 
 /** The rows a bulk choice takes: never a processed one; "retryable" only those the back end marks so. */
 export function selectableIds(rows: readonly JsonObject[], onlyRetryable: boolean): Set<number> {
-  return new Set(
-    rows.filter((r) => !isProcessed(r) && (!onlyRetryable || isRetryable(r))).map(rejectionId),
-  );
+  return new Set(rows.filter((r) => !isProcessed(r) && (!onlyRetryable || isRetryable(r))).map(rejectionId));
 }
 
 /** The label of the follow-up recorded on a processed row. */
@@ -70,7 +72,10 @@ export function rejectionDetail(row: JsonObject): string {
   const main = action !== '' ? rejectionActionLabel(action) : textAt(row, 'rejection_reason');
   const penalty = rejectionPenalty(row);
   const attempt = attemptOf(row);
-  const extras = [...(penalty > 0 ? [formatMoney(penalty, { plus: true })] : []), ...(attempt > 1 ? [`#${String(attempt)}`] : [])];
+  const extras = [
+    ...(penalty > 0 ? [formatMoney(penalty, { plus: true })] : []),
+    ...(attempt > 1 ? [`#${String(attempt)}`] : []),
+  ];
   return extras.length > 0 ? `${main} · ${extras.join(' · ')}` : main;
 }
 
@@ -109,7 +114,13 @@ export interface UploadTotals {
   revocations: number;
 }
 
-export const emptyUploadTotals = (): UploadTotals => ({ matched: 0, unmatched: 0, suspended: 0, penalties: 0, revocations: 0 });
+export const emptyUploadTotals = (): UploadTotals => ({
+  matched: 0,
+  unmatched: 0,
+  suspended: 0,
+  penalties: 0,
+  revocations: 0,
+});
 
 export function addUploadCounts(totals: UploadTotals, data: JsonObject): UploadTotals {
   return {

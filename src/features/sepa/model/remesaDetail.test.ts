@@ -14,7 +14,8 @@ import {
 } from '.';
 import { sepaRemesaFromJson, sepaTransactionFromJson } from '../../../domain/sepa/remesas';
 
-const debit = (id: number, json: Record<string, unknown>) => sepaTransactionFromJson({ id, debtor_name: `D${String(id)}`, ...json });
+const debit = (id: number, json: Record<string, unknown>) =>
+  sepaTransactionFromJson({ id, debtor_name: `D${String(id)}`, ...json });
 const debits = [
   debit(1, { debtor_name: 'Ana Sá', amount: 20, client_code: 'XAB1', status: 'pending' }),
   debit(2, { debtor_name: 'Bruno', amount: 112.5, description: 'Mensal', status: 'pending' }),
@@ -50,16 +51,25 @@ describe('the debits on screen', () => {
 });
 
 describe('what a batch offers', () => {
-  const batch = (status: string, extra: Record<string, unknown> = {}) => sepaRemesaFromJson({ id: 1, status, ...extra });
+  const batch = (status: string, extra: Record<string, unknown> = {}) =>
+    sepaRemesaFromJson({ id: 1, status, ...extra });
   it.each([
     ['sent', batch('sent'), ['xml', 'xlsx', 'csv']],
     ['accepted', batch('accepted'), ['xml', 'xlsx', 'csv']],
     ['cancelled', batch('cancelled'), ['xml', 'xlsx', 'csv', 'delete']],
     ['pending', batch('pending'), ['xml', 'xlsx', 'csv', 'upload', 'cancel', 'manual', 'delete']],
-    ['partial with returns', batch('partial', { rejected_count: 2 }), ['xml', 'xlsx', 'csv', 'retry', 'debtors']],
+    [
+      'partial with returns',
+      batch('partial', { rejected_count: 2 }),
+      ['xml', 'xlsx', 'csv', 'retry', 'debtors'],
+    ],
     ['rejected without a count', batch('rejected'), ['xml', 'xlsx', 'csv']],
     ['partial with 0 returns', batch('partial', { rejected_count: 0 }), ['xml', 'xlsx', 'csv']],
-    ['a debtors batch with returns', batch('rejected', { rejected_count: 1, remesa_type: 'debtors' }), ['xml', 'xlsx', 'csv', 'retry']],
+    [
+      'a debtors batch with returns',
+      batch('rejected', { rejected_count: 1, remesa_type: 'debtors' }),
+      ['xml', 'xlsx', 'csv', 'retry'],
+    ],
   ])('%s', (_name, remesa, actions) => {
     expect(remesaActions(remesa, false)).toEqual(actions);
   });
@@ -69,8 +79,16 @@ describe('what a batch offers', () => {
   });
 
   it.each([
-    ['number, date, count and total', { id: 9, company_seq: 4, collection_date: '2030-01-05', total_transactions: 3, total_amount: 99.5 }, '#4 · 2030-01-05 · 3 tx · €99.50'],
-    ['the id without a number, the creation date without a collection date', { id: 9, created_at: '2030-02-01T10:00:00', total_transactions: 1, total_amount: 5 }, '#9 · 2030-02-01 · 1 tx · €5.00'],
+    [
+      'number, date, count and total',
+      { id: 9, company_seq: 4, collection_date: '2030-01-05', total_transactions: 3, total_amount: 99.5 },
+      '#4 · 2030-01-05 · 3 tx · €99.50',
+    ],
+    [
+      'the id without a number, the creation date without a collection date',
+      { id: 9, created_at: '2030-02-01T10:00:00', total_transactions: 1, total_amount: 5 },
+      '#9 · 2030-02-01 · 1 tx · €5.00',
+    ],
     ['no date part without dates', { id: 9, total_transactions: 0, total_amount: 0 }, '#9 · 0 tx · €0.00'],
   ])('labels a batch with %s', (_name, json, label) => {
     expect(remesaLabel(sepaRemesaFromJson(json))).toBe(label);
@@ -89,7 +107,11 @@ describe('answers typed by hand', () => {
   it('marks only the visible pending debits and leaves hidden marks alone', () => {
     const hidden = toggleMark(NO_MARKS, 1, 'rejected');
     const shown = visibleTransactions(debits, null, 'bruno');
-    const marks = markAll(hidden, pendingIds([...shown, ...debits.filter((d) => d.status === 'accepted')]), 'accepted');
+    const marks = markAll(
+      hidden,
+      pendingIds([...shown, ...debits.filter((d) => d.status === 'accepted')]),
+      'accepted',
+    );
     expect([[...marks.accepted], [...marks.rejected]]).toEqual([[2], [1]]);
     const flipped = markAll(marks, [2], 'rejected');
     expect([[...flipped.accepted], [...flipped.rejected]]).toEqual([[], [1, 2]]);
@@ -97,8 +119,22 @@ describe('answers typed by hand', () => {
 
   it('sends collected debits first, then returned ones, each in the order marked, with a reason only when typed', () => {
     let marks = NO_MARKS;
-    for (const [id, as] of [[3, 'rejected'], [2, 'accepted'], [1, 'rejected'], [4, 'accepted']] as const) marks = toggleMark(marks, id, as);
-    expect(manualResponses(marks, new Map([[3, '  conta fechada '], [1, '   ']]))).toEqual([
+    for (const [id, as] of [
+      [3, 'rejected'],
+      [2, 'accepted'],
+      [1, 'rejected'],
+      [4, 'accepted'],
+    ] as const)
+      marks = toggleMark(marks, id, as);
+    expect(
+      manualResponses(
+        marks,
+        new Map([
+          [3, '  conta fechada '],
+          [1, '   '],
+        ]),
+      ),
+    ).toEqual([
       { transactionId: 2, status: 'accepted' },
       { transactionId: 4, status: 'accepted' },
       { transactionId: 3, status: 'rejected', rejectionReason: 'conta fechada' },
@@ -115,7 +151,10 @@ describe('the invoices issued with the collected debits', () => {
     [{ created: 0, skipped: 0, failed: 0 }, null],
     [{ created: 3 }, 'sepa_invoices_result(3)'],
     [{ created: 0, skipped: 2 }, 'sepa_invoices_result(0) sepa_invoices_already_existed(2)'],
-    [{ created: 1, skipped: 2, failed: 1 }, 'sepa_invoices_result(1) sepa_invoices_already_existed(2) sepa_invoices_failed(1)'],
+    [
+      { created: 1, skipped: 2, failed: 1 },
+      'sepa_invoices_result(1) sepa_invoices_already_existed(2) sepa_invoices_failed(1)',
+    ],
     [{ created: '4', failed: 2 }, 'sepa_invoices_result(4) sepa_invoices_failed(2)'],
   ])('%j reads %j', (autoInvoice, text) => {
     expect(invoiceResultText(t, autoInvoice)).toBe(text);

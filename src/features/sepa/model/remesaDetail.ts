@@ -29,7 +29,8 @@ export function visibleTransactions(
     .filter((t) => status === null || t.status === status)
     .filter((t) => {
       if (query === '') return true;
-      if (query.startsWith('#')) return t.clientCode !== null && t.clientCode.toLowerCase().includes(query.slice(1));
+      if (query.startsWith('#'))
+        return t.clientCode !== null && t.clientCode.toLowerCase().includes(query.slice(1));
       return (
         t.debtorName.toLowerCase().includes(query) ||
         (t.description ?? '').toLowerCase().includes(query) ||
@@ -39,19 +40,23 @@ export function visibleTransactions(
 }
 
 /** How many of the batch's debits have each status (all of them, whatever is filtered). */
-export function statusCounts(transactions: readonly SepaTransaction[]): Record<SepaTransactionStatus, number> {
+export function statusCounts(
+  transactions: readonly SepaTransaction[],
+): Record<SepaTransactionStatus, number> {
   const counts = { pending: 0, accepted: 0, rejected: 0 };
   for (const t of transactions) counts[t.status] += 1;
   return counts;
 }
 
-export type RemesaAction = 'xml' | 'xlsx' | 'csv' | 'upload' | 'cancel' | 'manual' | 'delete' | 'retry' | 'debtors';
+export type RemesaAction =
+  'xml' | 'xlsx' | 'csv' | 'upload' | 'cancel' | 'manual' | 'delete' | 'retry' | 'debtors';
 
 /** What can be done with a batch: it depends on its status, its returned count and its type only. */
 export function remesaActions(remesa: SepaRemesa, manualMode: boolean): RemesaAction[] {
   const actions: RemesaAction[] = ['xml', 'xlsx', 'csv'];
   const pending = remesa.status === 'pending';
-  const returned = (remesa.status === 'partial' || remesa.status === 'rejected') && (remesa.rejectedCount ?? 0) > 0;
+  const returned =
+    (remesa.status === 'partial' || remesa.status === 'rejected') && (remesa.rejectedCount ?? 0) > 0;
   if (pending) actions.push('upload', 'cancel');
   if (pending && !manualMode) actions.push('manual');
   if (pending || remesa.status === 'cancelled') actions.push('delete');
@@ -84,7 +89,11 @@ export function toggleMark(marks: ManualMarks, id: number, as: 'accepted' | 'rej
 }
 
 /** Marks every given debit one way; marks of debits not given stay as they are. */
-export function markAll(marks: ManualMarks, ids: readonly number[], as: 'accepted' | 'rejected'): ManualMarks {
+export function markAll(
+  marks: ManualMarks,
+  ids: readonly number[],
+  as: 'accepted' | 'rejected',
+): ManualMarks {
   const accepted = new Set(marks.accepted);
   const rejected = new Set(marks.rejected);
   const [own, other] = as === 'accepted' ? [accepted, rejected] : [rejected, accepted];

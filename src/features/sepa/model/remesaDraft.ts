@@ -68,7 +68,8 @@ export const isCreditorComplete = (c: CreditorDraft): boolean =>
 /** The creditor form's messages by field, as translation keys; empty when every field is valid. */
 export function creditorFieldErrors(c: CreditorDraft): Partial<Record<keyof CreditorDraft, string>> {
   const errors: Partial<Record<keyof CreditorDraft, string>> = {};
-  for (const key of ['name', 'creditorId', 'nif'] as const) if (c[key].trim() === '') errors[key] = 'sepa_required';
+  for (const key of ['name', 'creditorId', 'nif'] as const)
+    if (c[key].trim() === '') errors[key] = 'sepa_required';
   const iban = compactIban(c.iban);
   if (iban === '') errors.iban = 'sepa_required';
   else if (iban.length < 15 || iban.length > 34) errors.iban = 'sepa_invalid_iban';
@@ -114,7 +115,8 @@ export function listedDebtors(
     if (status === 'overdue' && !(c.overdueAmount > 0)) return false;
     if (status === 'current' && c.overdueAmount > 0) return false;
     if (query === '') return true;
-    if (query.startsWith('#')) return c.clientCode !== null && c.clientCode.toLowerCase().includes(query.slice(1));
+    if (query.startsWith('#'))
+      return c.clientCode !== null && c.clientCode.toLowerCase().includes(query.slice(1));
     return c.clientName.toLowerCase().includes(query);
   });
 }
@@ -124,7 +126,10 @@ export const overdueDebtors = (preview: RemesaPreview | null): RemesaPreviewClie
   (preview?.clients ?? []).filter((c) => isEligible(c) && c.overdueAmount > 0);
 
 /** With a batch chosen: the other batches' eligible debtors that have an amount overdue. */
-export const spilloverDebtors = (preview: RemesaPreview | null, batchId: string | null): RemesaPreviewClient[] =>
+export const spilloverDebtors = (
+  preview: RemesaPreview | null,
+  batchId: string | null,
+): RemesaPreviewClient[] =>
   batchId === null ? [] : overdueDebtors(preview).filter((c) => c.batchId !== batchId);
 
 /**
@@ -141,7 +146,10 @@ export function withOverdue(
   for (const c of debtors) {
     if (!isEligible(c)) continue;
     overdue.set(c.mandateDbId, include);
-    amounts.set(c.mandateDbId, amountText(include ? c.calculatedAmount + c.overdueAmount : c.calculatedAmount));
+    amounts.set(
+      c.mandateDbId,
+      amountText(include ? c.calculatedAmount + c.overdueAmount : c.calculatedAmount),
+    );
   }
   return { amounts, overdue };
 }

@@ -27,7 +27,13 @@ const preview = remesaPreviewFromJson({
     { mandateDbId: 5, mandateId: '', clientName: 'Sem ref', calculatedAmount: 10 },
   ],
 });
-const creditor: CreditorDraft = { name: 'Atlas', iban: 'PT50 0018 0003 4567 8901 2347 7', creditorId: 'PT12ZZZ1', bic: '', nif: '509999990' };
+const creditor: CreditorDraft = {
+  name: 'Atlas',
+  iban: 'PT50 0018 0003 4567 8901 2347 7',
+  creditorId: 'PT12ZZZ1',
+  bic: '',
+  nif: '509999990',
+};
 
 describe('the preview rules', () => {
   it('chooses every debtor with something to pay or asked for, and none already in a batch', () => {
@@ -56,10 +62,32 @@ describe('the preview rules', () => {
 describe('the debtors step', () => {
   const batches = remesaPreviewFromJson({
     clients: [
-      { mandateDbId: 1, mandateId: 'A', clientName: 'Ana Sá', clientCode: 'XAB1', calculatedAmount: 30, overdueAmount: 15, batchId: 'b1' },
+      {
+        mandateDbId: 1,
+        mandateId: 'A',
+        clientName: 'Ana Sá',
+        clientCode: 'XAB1',
+        calculatedAmount: 30,
+        overdueAmount: 15,
+        batchId: 'b1',
+      },
       { mandateDbId: 2, mandateId: 'B', clientName: 'Bruno', calculatedAmount: 20, batchId: 'b1' },
-      { mandateDbId: 3, mandateId: 'C', clientName: 'Carla', calculatedAmount: 25, overdueAmount: 5, batchId: 'b2' },
-      { mandateDbId: 4, mandateId: 'D', clientName: 'Duarte', calculatedAmount: 10, overdueAmount: 9, alreadyInRemesa: true },
+      {
+        mandateDbId: 3,
+        mandateId: 'C',
+        clientName: 'Carla',
+        calculatedAmount: 25,
+        overdueAmount: 5,
+        batchId: 'b2',
+      },
+      {
+        mandateDbId: 4,
+        mandateId: 'D',
+        clientName: 'Duarte',
+        calculatedAmount: 10,
+        overdueAmount: 9,
+        alreadyInRemesa: true,
+      },
     ],
   });
   const ids = (list: { mandateDbId: number }[]) => list.map((c) => c.mandateDbId);
@@ -84,7 +112,11 @@ describe('the debtors step', () => {
   it('adds the overdue amount to what is typed and takes it away again, only for eligible debtors', () => {
     const start = { amounts: new Map([[1, '12.00']]), overdue: new Map<number, boolean>() };
     const on = withOverdue(start, batches.clients, true);
-    expect([...on.amounts]).toEqual([[1, '45.00'], [2, '20.00'], [3, '30.00']]);
+    expect([...on.amounts]).toEqual([
+      [1, '45.00'],
+      [2, '20.00'],
+      [3, '30.00'],
+    ]);
     expect(on.overdue.get(1)).toBe(true);
     expect(on.amounts.has(4)).toBe(false);
     const off = withOverdue(on, batches.clients.slice(0, 1), false);
@@ -98,9 +130,33 @@ describe('the confirmation checks', () => {
   const { selected, amounts } = initialDraft(preview, [2]);
   const chosen = selectedDebtors(preview, selected);
   it.each([
-    ['a sound batch', creditor, new Map([[1, '39.90'], [2, '12']]), null],
-    ['a debtor at 0', creditor, new Map([[1, '39.90'], [2, '0']]), 'sepa_all_amounts_positive'],
-    ['an amount typed with a comma', creditor, new Map([[1, '39,9'], [2, '1,5']]), null],
+    [
+      'a sound batch',
+      creditor,
+      new Map([
+        [1, '39.90'],
+        [2, '12'],
+      ]),
+      null,
+    ],
+    [
+      'a debtor at 0',
+      creditor,
+      new Map([
+        [1, '39.90'],
+        [2, '0'],
+      ]),
+      'sepa_all_amounts_positive',
+    ],
+    [
+      'an amount typed with a comma',
+      creditor,
+      new Map([
+        [1, '39,9'],
+        [2, '1,5'],
+      ]),
+      null,
+    ],
     ['a short creditor IBAN', { ...creditor, iban: 'PT50 1234' }, amounts, 'sepa_invalid_iban'],
     ['no tax number', { ...creditor, nif: ' ' }, amounts, 'sepa_fill_creditor_first'],
   ])('%s', (_name, who, typed, problem) => {
@@ -128,7 +184,9 @@ describe('typing an amount', () => {
   });
 
   it('withdraws the overdue amount to an empty input when nothing else is due', () => {
-    const only = remesaPreviewFromJson({ clients: [{ mandateDbId: 7, mandateId: 'G', clientName: 'Gil', calculatedAmount: 0, overdueAmount: 8 }] });
+    const only = remesaPreviewFromJson({
+      clients: [{ mandateDbId: 7, mandateId: 'G', clientName: 'Gil', calculatedAmount: 0, overdueAmount: 8 }],
+    });
     const on = withOverdue({ amounts: new Map(), overdue: new Map() }, only.clients, true);
     expect(on.amounts.get(7)).toBe('8.00');
     expect(withOverdue(on, only.clients, false).amounts.get(7)).toBe('');
@@ -137,9 +195,24 @@ describe('typing an amount', () => {
 
 describe('rejections', () => {
   const rows = [
-    { id: 1, client_name: 'bruno', rejection_code: 'MS02', rejection_reason: 'b', amount: '45.5', retryable: false },
+    {
+      id: 1,
+      client_name: 'bruno',
+      rejection_code: 'MS02',
+      rejection_reason: 'b',
+      amount: '45.5',
+      retryable: false,
+    },
     { id: 2, debtor_name: 'Ana', rejection_code: 'AM04', rejection_reason: 'c', amount: 9, retryable: true },
-    { id: 3, client_name: 'Carla', rejection_code: 'AC01', rejection_reason: 'a', amount: 100, rejection_processed: true, retryable: true },
+    {
+      id: 3,
+      client_name: 'Carla',
+      rejection_code: 'AC01',
+      rejection_reason: 'a',
+      amount: 100,
+      rejection_processed: true,
+      retryable: true,
+    },
   ];
   it.each([
     ['name', true, [2, 1, 3]],
@@ -172,7 +245,10 @@ describe('rejections', () => {
     [{ rejection_reason: 'Fundos insuficientes' }, 'Fundos insuficientes'],
     [{ rejection_reason: 'x', penalty_amount: '2.5', attempt_number: 3 }, 'x · +€2.50 · #3'],
     [{ rejection_reason: 'x', penalty_amount: 0, attempt_number: 'two' }, 'x'],
-    [{ rejection_reason: 'x', rejection_processed: true, rejection_action: 'credit_note_issued' }, 'NC Conta'],
+    [
+      { rejection_reason: 'x', rejection_processed: true, rejection_action: 'credit_note_issued' },
+      'NC Conta',
+    ],
     [{ rejection_reason: 'x', rejection_processed: true, rejection_action: 'written_off' }, 'written_off'],
     [{ rejection_reason: 'x', rejection_processed: true }, 'x'],
     // an action on a row not yet processed is not a recorded follow-up

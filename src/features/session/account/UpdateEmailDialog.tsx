@@ -51,7 +51,15 @@ async function signInAgain(email: string, password: string): Promise<void> {
   }
 }
 
-function UpdateEmailDialog({ currentEmail, userId, isOwnUser }: { currentEmail: string; userId: string; isOwnUser: boolean }) {
+function UpdateEmailDialog({
+  currentEmail,
+  userId,
+  isOwnUser,
+}: {
+  currentEmail: string;
+  userId: string;
+  isOwnUser: boolean;
+}) {
   const t = useTr();
   const close = useOverlayClose<EmailUpdateResult>();
   const isMounted = useIsMounted();
@@ -94,7 +102,12 @@ function UpdateEmailDialog({ currentEmail, userId, isOwnUser }: { currentEmail: 
 
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('change_email')} subtitle={<span className={styles.note}>{t('change_user_email_only_note')}</span>} />}
+      title={
+        <CustomDialogTitle
+          title={t('change_email')}
+          subtitle={<span className={styles.note}>{t('change_user_email_only_note')}</span>}
+        />
+      }
       content={
         <form
           className={styles.form}
@@ -131,7 +144,9 @@ function UpdateEmailDialog({ currentEmail, userId, isOwnUser }: { currentEmail: 
                   }}
                 />
                 <IconActionButton
-                  icon={hidden ? <Eye size={18} aria-hidden="true" /> : <EyeOff size={18} aria-hidden="true" />}
+                  icon={
+                    hidden ? <Eye size={18} aria-hidden="true" /> : <EyeOff size={18} aria-hidden="true" />
+                  }
                   tooltip={t(hidden ? 'show_password' : 'hide_password')}
                   showTooltip={false}
                   onPressed={() => {
@@ -153,7 +168,11 @@ function UpdateEmailDialog({ currentEmail, userId, isOwnUser }: { currentEmail: 
         // a running or incomplete change leaves the button without an action of its own: a press closes the dialog
         <ConfirmButton onPressed={canSubmit ? () => void submit() : undefined}>
           {submitting ? (
-            <span className={[shared.spinner, styles.spinner].join(' ')} role="status" aria-label={t('loading')} />
+            <span
+              className={[shared.spinner, styles.spinner].join(' ')}
+              role="status"
+              aria-label={t('loading')}
+            />
           ) : (
             t('save')
           )}
@@ -173,7 +192,9 @@ export function showUpdateEmailDialog(
   options: { isOwnUser?: boolean } = {},
 ): Promise<EmailUpdateResult | undefined> {
   return showGradientDialog<EmailUpdateResult>(
-    () => <UpdateEmailDialog currentEmail={currentEmail} userId={userId} isOwnUser={options.isOwnUser ?? false} />,
+    () => (
+      <UpdateEmailDialog currentEmail={currentEmail} userId={userId} isOwnUser={options.isOwnUser ?? false} />
+    ),
     { barrierDismissible: false },
   );
 }

@@ -103,7 +103,9 @@ describe('the e-mail change dialog', () => {
     await user.type(field, ' Carla.New@demo.test ');
     await user.type(screen.getByLabelText('Password'), TEST_PASSWORD);
     await user.click(screen.getByRole('button', { name: 'Save' }));
-    expect(await screen.findByRole('alert', {}, { timeout: 5000 })).toHaveTextContent(tr('email_changed_relogin_required'));
+    expect(await screen.findByRole('alert', {}, { timeout: 5000 })).toHaveTextContent(
+      tr('email_changed_relogin_required'),
+    );
     expect(ctx.requestsTo('user/update_user_email')).toHaveLength(1);
     expect([settled, screen.getByLabelText('New e-mail')]).toEqual([false, expect.anything()]);
   });

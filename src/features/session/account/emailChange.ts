@@ -9,7 +9,12 @@ export const isValidEmail = (text: string): boolean => EMAIL.test(text.trim().to
 export const normalisedEmail = (text: string): string => text.trim().toLowerCase();
 
 /** Whether the save button submits: an address typed, and for the own account a password. */
-export function canSubmitEmailChange(fields: { email: string; password: string; isOwnUser: boolean; submitting: boolean }) {
+export function canSubmitEmailChange(fields: {
+  email: string;
+  password: string;
+  isOwnUser: boolean;
+  submitting: boolean;
+}) {
   if (fields.submitting || fields.email.trim() === '') return false;
   return !fields.isOwnUser || fields.password.trim() !== '';
 }

@@ -10,12 +10,7 @@ export {
   type LinkUi,
 } from './LinkHandler';
 export { LinkPage } from './LinkPage';
-export {
-  linkPageState,
-  linkSessionOf,
-  type LinkBranchMembership,
-  type LinkSession,
-} from './LinkSession';
+export { linkPageState, linkSessionOf, type LinkBranchMembership, type LinkSession } from './LinkSession';
 export { processPendingLink } from './pendingLink';
 export { LinkStorage, PENDING_LINK_KEY } from './LinkStorage';
 export { roleFromLink, type LinkRole } from './linkRoles';

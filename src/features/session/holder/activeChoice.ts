@@ -84,7 +84,6 @@ export async function setPersonalArea(s: SessionHolderState): Promise<void> {
   await writeActiveChoice(s, { companyId: PERSONAL_AREA, branchId: PERSONAL_AREA });
 }
 
-
 /** See `NewAppUserProvider.refreshActiveBranchInfo`. */
 export async function refreshActiveBranchInfo(s: SessionHolderState): Promise<void> {
   const user = s.user;

@@ -6,11 +6,7 @@ import { isAuthError } from '../../../platform/auth';
 import { crashReports } from '../../../platform/crashReports';
 import { preferences } from '../../../platform/preferences';
 import { MISSING_NAME, NewAppUser } from '../../../domain/person/NewAppUser';
-import {
-  CACHED_POLICIES_KEY,
-  CACHED_USER_KEY,
-  CACHED_USER_TIMESTAMP_KEY,
-} from '../sessionCache';
+import { CACHED_POLICIES_KEY, CACHED_USER_KEY, CACHED_USER_TIMESTAMP_KEY } from '../sessionCache';
 import { UserService, type PolicyDeviceFields } from '../UserService';
 import { currentAuthUser, gymDefaultTheme } from './sessionReadings';
 import {

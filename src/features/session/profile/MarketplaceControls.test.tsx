@@ -94,7 +94,14 @@ describe('the share card', () => {
   const showCard = () =>
     render(
       <ServicesProvider services={testServices()}>
-        <MarketplaceShareCard userId="81001" name="Marta" pictureUrl={null} specialtyNames={[]} description={null} headline={null} />
+        <MarketplaceShareCard
+          userId="81001"
+          name="Marta"
+          pictureUrl={null}
+          specialtyNames={[]}
+          description={null}
+          headline={null}
+        />
         <ControlsHost />
       </ServicesProvider>,
     );
@@ -131,7 +138,14 @@ describe('the marketplace share card', () => {
   it('shows the link on one line beside a copy button with its tooltip, over a filled share button across the card', () => {
     render(
       <ServicesProvider services={testServices()}>
-        <MarketplaceShareCard userId="u1" name="Ana" pictureUrl={null} specialtyNames={[]} description={null} headline={null} />
+        <MarketplaceShareCard
+          userId="u1"
+          name="Ana"
+          pictureUrl={null}
+          specialtyNames={[]}
+          description={null}
+          headline={null}
+        />
       </ServicesProvider>,
     );
     const link = screen.getByText(/\/marketplace\/professional\/u1$/);

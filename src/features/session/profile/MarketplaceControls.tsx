@@ -173,7 +173,8 @@ export function MarketplaceShareCard(props: {
   };
   const share = async () => {
     try {
-      if ((await shareSheet().share({ text: link, subject: 'QOV Marketplace' })) === 'unsupported') await copy();
+      if ((await shareSheet().share({ text: link, subject: 'QOV Marketplace' })) === 'unsupported')
+        await copy();
     } catch {
       // the share sheet failed: nothing was shared
     }

@@ -62,7 +62,7 @@ describe('the social links page start', () => {
 });
 
 describe('a refused link change', () => {
-  it('tells of a refused deletion with the failure\'s display text and keeps the link', async () => {
+  it("tells of a refused deletion with the failure's display text and keeps the link", async () => {
     await session.addSocialMediaLink('https://instagram.com/nutri.demo', 'instagram');
     render(
       <ServicesProvider services={testServices()}>
@@ -71,11 +71,21 @@ describe('a refused link change', () => {
       </ServicesProvider>,
     );
     const user = userEvent.setup();
-    ctx.fault({ method: 'DELETE', path: /^user\/social_media_link\//, status: 500, body: { success: false }, times: 3 });
+    ctx.fault({
+      method: 'DELETE',
+      path: /^user\/social_media_link\//,
+      status: 500,
+      body: { success: false },
+      times: 3,
+    });
     await user.click(await screen.findByRole('button', { name: /^Delete Instagram/ }));
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
     await waitFor(() => {
-      expect(toast()).toBe(tr('social_link_delete_failed', { namedArgs: { error: `Exception: ${tr('social_links_failed_delete')}` } }));
+      expect(toast()).toBe(
+        tr('social_link_delete_failed', {
+          namedArgs: { error: `Exception: ${tr('social_links_failed_delete')}` },
+        }),
+      );
     });
     expect(session.sessionSocialMediaLinks.map((l) => l.link)).toContain('https://instagram.com/nutri.demo');
   });

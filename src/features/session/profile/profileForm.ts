@@ -49,7 +49,8 @@ export function formStateOf(user: NewAppUser): ProfileFormState {
       phone: phone.local,
       weight: measureText(user.weight),
       height: measureText(user.height),
-      birthDate: !birth || !user.birthDateGiven || birth.getFullYear() === NO_DATE_YEAR ? '' : formatDate(birth),
+      birthDate:
+        !birth || !user.birthDateGiven || birth.getFullYear() === NO_DATE_YEAR ? '' : formatDate(birth),
       bio: user.description,
       headline: user.marketplaceHeadline ?? '',
       videoUrl: user.videoUrl,

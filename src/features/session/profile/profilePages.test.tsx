@@ -165,7 +165,9 @@ describe('the older profile page', () => {
     ctx.fault({ method: 'PUT', path: 'user/update_user', status: 500, times: 1 });
     await u.click(within(dialog).getByRole('button', { name: 'save' }));
     await waitFor(() => {
-      expect(AppToastController.instance.current?.message).toMatch(/^error_saving_profile Update user failed → /);
+      expect(AppToastController.instance.current?.message).toMatch(
+        /^error_saving_profile Update user failed → /,
+      );
     });
     expect(screen.getByRole('dialog')).toBe(dialog);
     await u.click(within(dialog).getByRole('button', { name: 'save' }));
@@ -307,22 +309,26 @@ describe('the older profile page', () => {
     session.removeListener(heard);
   });
 
-  it('shows the partner-shop save failure with the error\'s own text and keeps the old code', async () => {
+  it("shows the partner-shop save failure with the error's own text and keeps the old code", async () => {
     await signIn('developer@demo.test');
     const me = session.user;
     if (!me) throw new Error('not signed in');
     session.user = me.copyWith({ nutrelCode: 'OLD1' });
     ctx.fault({ path: 'user/nutrel_code', status: 500, body: 'disk full' });
-    const texts = vi.spyOn(localization, 'tr').mockImplementation((key, options) =>
-      key === 'nutrel_save_failed' ? `Erro ao guardar: ${String(options?.namedArgs?.error)}` : key,
-    );
+    const texts = vi
+      .spyOn(localization, 'tr')
+      .mockImplementation((key, options) =>
+        key === 'nutrel_save_failed' ? `Erro ao guardar: ${String(options?.namedArgs?.error)}` : key,
+      );
     try {
       const u = show(<NutrelCard session={session} />);
       await u.click(screen.getByRole('button', { name: 'profile_editor_edit' }));
       const dialog = await screen.findByRole('dialog');
       await u.type(within(dialog).getByLabelText('nutrel_url_label'), '2');
       await u.click(within(dialog).getByRole('button', { name: 'save' }));
-      expect(await screen.findByText('Erro ao guardar: Failed to update Nutrel code: disk full')).toBeInTheDocument();
+      expect(
+        await screen.findByText('Erro ao guardar: Failed to update Nutrel code: disk full'),
+      ).toBeInTheDocument();
       expect(session.user?.nutrelCode).toBe('OLD1');
       expect(screen.getByText('OLD1')).toBeInTheDocument();
     } finally {
@@ -400,13 +406,15 @@ describe('the older profile page', () => {
     expect(ctx.requestsTo('vendus/invoices/1')).toHaveLength(before + 1);
   });
 
-  it('draws the partner-shop and social cards\' header buttons as text buttons, the code cut with an ellipsis', async () => {
+  it("draws the partner-shop and social cards' header buttons as text buttons, the code cut with an ellipsis", async () => {
     await signIn('developer@demo.test');
     const me = session.user;
     if (!me) throw new Error('not signed in');
     session.user = me.copyWith({ nutrelCode: 'https://nutrel.pt/a-very-long-partner-address' });
     const { unmount } = renderPage();
-    expect(await screen.findByRole('button', { name: 'profile_editor_edit' })).toHaveClass(String(textButtonStyles.button));
+    expect(await screen.findByRole('button', { name: 'profile_editor_edit' })).toHaveClass(
+      String(textButtonStyles.button),
+    );
     const code = screen.getByText('https://nutrel.pt/a-very-long-partner-address');
     expect(code).toHaveClass(String(profileStyles.cutText));
     expect(ruleValue(PROFILE_CSS, '.cutText', 'text-overflow')).toBe('ellipsis');
@@ -426,7 +434,11 @@ describe('the older profile page', () => {
     expect(within(dialog).getByLabelText('nutrel_url_label')).toHaveFocus();
     // a plain alert dialog over the dimmed backdrop, closed from its actions only
     expect(screen.getByTestId('overlay-backdrop').className).toMatch(/dimBackdrop/);
-    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['cancel', 'save']);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['cancel', 'save']);
   });
 
   it('without an active company shows no invoices card instead of a spinner that never ends', async () => {

@@ -154,4 +154,3 @@ export function splitLocations(text: string | null | undefined): string[] {
     .map((part) => part.trim())
     .filter((part) => part !== '');
 }
-

@@ -86,7 +86,13 @@ describe('a profile save that fails', () => {
       </ServicesProvider>,
     );
     await screen.findByLabelText(tr('profile_editor_headline'));
-    ctx.fault({ method: 'PUT', path: 'user/update_user', delayMs: 50, ...(status === 200 ? {} : { status }), times: 1 });
+    ctx.fault({
+      method: 'PUT',
+      path: 'user/update_user',
+      delayMs: 50,
+      ...(status === 200 ? {} : { status }),
+      times: 1,
+    });
     fireEvent.click(saveButton());
     view.unmount();
     await waitFor(() => {
@@ -116,7 +122,9 @@ describe('a profile save that fails', () => {
       expect(saveButton()).not.toHaveAttribute('aria-busy');
     });
     expect(ctx.requestsTo('user/update_user')).toHaveLength(1);
-    expect(toast()).not.toBe(tr('profile_editor_save_failed', { namedArgs: { error: tr('connection_time_error') } }));
+    expect(toast()).not.toBe(
+      tr('profile_editor_save_failed', { namedArgs: { error: tr('connection_time_error') } }),
+    );
   });
 
   const PAGES = [
@@ -137,7 +145,7 @@ describe('a profile save that fails', () => {
   );
 
   it.each(CASES)(
-    '%s, answered with %s (%i), shows the error\'s own text after its message',
+    "%s, answered with %s (%i), shows the error's own text after its message",
     async (_page, _answer, status, body, save, shown) => {
       ctx.fault({ method: 'PUT', path: 'user/update_user', status, body });
       await save();

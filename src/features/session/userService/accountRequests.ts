@@ -104,7 +104,8 @@ export async function sendWelcomeEmail(email: string, name: string): Promise<voi
     { name: name.trim(), email: email.trim(), language: 'pt' },
     'user/send_welcome_email',
   );
-  if (res.status !== 200) throw new AppException(`${tr('account_failed_send_welcome')} (${statusAndBody(res)}`);
+  if (res.status !== 200)
+    throw new AppException(`${tr('account_failed_send_welcome')} (${statusAndBody(res)}`);
 }
 
 /** Resends a member's welcome e-mail; the answer carries a temporary password. */
@@ -148,7 +149,8 @@ export async function unblockUser(blockerId: string, blockedId: string): Promise
     { blockerID: blockerId, blockedID: blockedId },
     'user/unblock',
   );
-  if (res.status !== 200) throw new AppException(`${tr('account_failed_unblock_user')} (${statusAndBody(res)}`);
+  if (res.status !== 200)
+    throw new AppException(`${tr('account_failed_unblock_user')} (${statusAndBody(res)}`);
 }
 
 // ---- push tokens ----

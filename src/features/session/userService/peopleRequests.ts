@@ -199,7 +199,11 @@ export function searchPlatformUsers(companyId: string, search: string, limit = 2
   });
 }
 
-export function searchActiveCompanyClientsV2(companyId: string, search: string, limit = 25): Promise<BackendResponse> {
+export function searchActiveCompanyClientsV2(
+  companyId: string,
+  search: string,
+  limit = 25,
+): Promise<BackendResponse> {
   return BackendService.getWithAuth('user/search_active_company_clients_v2', {
     queryParams: { companyID: companyId, search, limit: String(limit) },
   });

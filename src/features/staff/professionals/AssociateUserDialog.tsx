@@ -195,9 +195,7 @@ export function AssociateUserDialog({ role }: { role: UserRole }) {
   return (
     <CustomAlertDialog
       title={
-        <CustomDialogTitle
-          title={t('associate_role', { namedArgs: { role: roles.labelForRole(role) } })}
-        />
+        <CustomDialogTitle title={t('associate_role', { namedArgs: { role: roles.labelForRole(role) } })} />
       }
       content={
         <form

@@ -113,7 +113,10 @@ describe('the bulk notice picker', () => {
   });
 
   it('leaves out a chosen id that is no whole number, from the ids and from the count', async () => {
-    const { user, dispatch, done } = open([candidates[0] as AppProfessional, person('x7', 'Rui Lopes', 'staff')]);
+    const { user, dispatch, done } = open([
+      candidates[0] as AppProfessional,
+      person('x7', 'Rui Lopes', 'staff'),
+    ]);
     const dialog = await picker();
     await user.click(selectAll(dialog));
     await user.click(within(dialog).getByRole('button', { name: 'Next' }));

@@ -43,11 +43,7 @@ export function recipientIds(selection: ReadonlySet<string>): number[] {
 }
 
 /** Picks people among the candidates (the page's current tab) and goes on to the notice for them. */
-export function BulkNotifyDialog({
-  candidates,
-}: {
-  candidates: readonly AppProfessional[];
-}) {
+export function BulkNotifyDialog({ candidates }: { candidates: readonly AppProfessional[] }) {
   const t = useTr();
   const close = useOverlayClose<readonly string[]>();
   const selectAllId = useId();
@@ -166,9 +162,12 @@ export async function showBulkNotifyDialog(
   dispatch: NoticeDispatch,
   isMounted: () => boolean,
 ): Promise<void> {
-  const chosen = await showGradientDialog<readonly string[]>(() => <BulkNotifyDialog candidates={candidates} />, {
-    barrierDismissible: false,
-  });
+  const chosen = await showGradientDialog<readonly string[]>(
+    () => <BulkNotifyDialog candidates={candidates} />,
+    {
+      barrierDismissible: false,
+    },
+  );
   if (!chosen || !isMounted()) return;
   const userIds = recipientIds(new Set(chosen));
   await dispatch({

@@ -68,7 +68,8 @@ export function ChangeUserRoleDialog({ member }: { member: AppProfessional }) {
     if (!isMounted()) return;
     close();
     // a save with refused changes is no success: only the failures are told
-    if (failures.length > 0) showAppSnackbar(`${tr('some_changes_failed')}: ${failures.join(', ')}`, { error: true });
+    if (failures.length > 0)
+      showAppSnackbar(`${tr('some_changes_failed')}: ${failures.join(', ')}`, { error: true });
     else showAppSnackbar(tr('role_updated_successfully'));
   };
 

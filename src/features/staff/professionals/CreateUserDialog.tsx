@@ -199,7 +199,7 @@ export function CreateUserDialog({ initialRole }: { initialRole: UserRole }) {
                 patch({ phone });
               }}
               errorText={errors.phone}
-              />
+            />
           </div>
           <GenderButtons
             value={form.gender}

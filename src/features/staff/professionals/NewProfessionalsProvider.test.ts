@@ -132,16 +132,24 @@ describe('loading the staff of the branch', () => {
     ['no branch', { success: true, data: {} }],
     ['a null branch', { success: true, data: { branch: null } }],
     ['a null staff', { success: true, data: { branch: { id: 1, staff: null } } }],
-  ])('empties every list for an answer with %s, and still counts the branch as loaded', async (_name, body) => {
-    const { holder } = await holderFor('master@demo.test');
-    await holder.fetchStaffForActiveBranch();
-    expect(holder.customRoleLabels.size).toBe(1);
-    ctx.fault({ path: 'branch/get_staff/1', status: 200, body });
-    await holder.fetchStaffForActiveBranch();
-    expect([holder.staff, holder.trainers, [...holder.customRoleGroups.keys()], [...holder.customRoleLabels.keys()]]).toEqual([[], [], [], []]);
-    expect(holder.loadedBranchId).toBe('1');
-    expect(holder.loadState.status).toBe('ready');
-  });
+  ])(
+    'empties every list for an answer with %s, and still counts the branch as loaded',
+    async (_name, body) => {
+      const { holder } = await holderFor('master@demo.test');
+      await holder.fetchStaffForActiveBranch();
+      expect(holder.customRoleLabels.size).toBe(1);
+      ctx.fault({ path: 'branch/get_staff/1', status: 200, body });
+      await holder.fetchStaffForActiveBranch();
+      expect([
+        holder.staff,
+        holder.trainers,
+        [...holder.customRoleGroups.keys()],
+        [...holder.customRoleLabels.keys()],
+      ]).toEqual([[], [], [], []]);
+      expect(holder.loadedBranchId).toBe('1');
+      expect(holder.loadState.status).toBe('ready');
+    },
+  );
 
   it.each([
     ['a list for data', { success: true, data: [] }],
@@ -168,20 +176,23 @@ describe('loading the staff of the branch', () => {
         body: staffAnswer([entry(1, { role_name: 'trainer' }), entry(2, { user_status: 5 })]),
       },
     ],
-  ])('keeps the previous staff after %s and says so, and tries again only when asked', async (_name, answer) => {
-    const { holder } = await holderFor('master@demo.test');
-    await holder.fetchStaffForActiveBranch();
-    const before = holder.staff;
-    ctx.fault({ path: 'branch/get_staff/1', ...answer });
-    await holder.fetchStaffForActiveBranch();
-    expect(holder.staff).toBe(before);
-    expect(holder.loadState.status).toBe('error');
-    const requests = ctx.requestsTo('branch/get_staff/1').length;
-    await holder.ensureStaffLoaded();
-    expect(ctx.requestsTo('branch/get_staff/1')).toHaveLength(requests);
-    await holder.fetchStaffForActiveBranch();
-    expect(holder.loadState.status).toBe('ready');
-  });
+  ])(
+    'keeps the previous staff after %s and says so, and tries again only when asked',
+    async (_name, answer) => {
+      const { holder } = await holderFor('master@demo.test');
+      await holder.fetchStaffForActiveBranch();
+      const before = holder.staff;
+      ctx.fault({ path: 'branch/get_staff/1', ...answer });
+      await holder.fetchStaffForActiveBranch();
+      expect(holder.staff).toBe(before);
+      expect(holder.loadState.status).toBe('error');
+      const requests = ctx.requestsTo('branch/get_staff/1').length;
+      await holder.ensureStaffLoaded();
+      expect(ctx.requestsTo('branch/get_staff/1')).toHaveLength(requests);
+      await holder.fetchStaffForActiveBranch();
+      expect(holder.loadState.status).toBe('ready');
+    },
+  );
 
   it('shows the first-load state only on the first load and after clearing', async () => {
     const { holder } = await holderFor('master@demo.test');
@@ -213,7 +224,11 @@ describe('loading the staff of the branch', () => {
     holder.clearData();
     await onItsWay;
     expect([...holder.customRoleGroups.keys()]).toEqual(['Limpeza']);
-    expect([holder.staff.map((p) => p.id), holder.loadedBranchId, holder.isLoading]).toEqual([['7'], '1', false]);
+    expect([holder.staff.map((p) => p.id), holder.loadedBranchId, holder.isLoading]).toEqual([
+      ['7'],
+      '1',
+      false,
+    ]);
   });
 
   it('keeps an ensure-load started after a clearing marked as running when the earlier one ends', async () => {
@@ -286,7 +301,11 @@ describe('what the holder changes', () => {
     const inTrainers = holder.trainers.find((p) => p.id === '21');
     expect([inTrainers?.branchStatus, inTrainers?.email]).toEqual(['inactive', 'joana@new.test']);
     const priced = holder.getProfessionalById('21');
-    expect([priced?.branchStatus, priced?.email, priced?.gymPricing?.priceClass60]).toEqual(['inactive', 'joana@new.test', 22]);
+    expect([priced?.branchStatus, priced?.email, priced?.gymPricing?.priceClass60]).toEqual([
+      'inactive',
+      'joana@new.test',
+      22,
+    ]);
 
     // a member the next answer leaves out keeps the price table already attached
     ctx.fault({ path: 'management/get_all_payment_rates/1/null', status: 200, body: { data: [] }, times: 1 });
@@ -321,16 +340,22 @@ describe('what the holder changes', () => {
       },
     };
   };
-  const clientWith = (id: number, status: string, associations: { professional_id: number; professional_role: string; status?: string }[]) =>
+  const clientWith = (
+    id: number,
+    status: string,
+    associations: { professional_id: number; professional_role: string; status?: string }[],
+  ) =>
     NewAppClient.fromApi({ id, full_name: `C${String(id)}`, client_status_on_branch: status, associations });
 
-  it("lets go the loaded clients whose preferred trainer association names the professional, and takes it off their rows", async () => {
+  it('lets go the loaded clients whose preferred trainer association names the professional, and takes it off their rows', async () => {
     const { requests, calls } = recordingRequests(staffRequests);
     const { holder: recorded } = await holderFor('master@demo.test', requests);
     const trainerClient = companyState(ctx.backend.store).associations.find((a) => a.professionalId === 4);
     if (!trainerClient) throw new Error('the seed has a client of the trainer');
     const { list, removed } = clientsList([
-      clientWith(trainerClient.clientId, 'active', [{ professional_id: 4, professional_role: 'trainer', status: 'active' }]),
+      clientWith(trainerClient.clientId, 'active', [
+        { professional_id: 4, professional_role: 'trainer', status: 'active' },
+      ]),
       // a lead of the trainer and a client the trainer follows as a nutritionist are left alone
       clientWith(9001, 'lead', [{ professional_id: 4, professional_role: 'trainer' }]),
       clientWith(9002, 'active', [{ professional_id: 4, professional_role: 'nutritionist' }]),
@@ -343,7 +368,9 @@ describe('what the holder changes', () => {
     let notified = 0;
     recorded.addListener(() => (notified += 1));
     await recorded.clearProfessionalClients('1', list, '4');
-    expect(argsOf(calls, 'removeProfessionalClients')).toEqual([['4', [String(trainerClient.clientId)], '1']]);
+    expect(argsOf(calls, 'removeProfessionalClients')).toEqual([
+      ['4', [String(trainerClient.clientId)], '1'],
+    ]);
     expect(removed).toEqual([`${String(trainerClient.clientId)}:4`]);
     expect(companyState(ctx.backend.store).associations.some((a) => a.professionalId === 4)).toBe(false);
     expect(notified).toBe(1);
@@ -351,7 +378,9 @@ describe('what the holder changes', () => {
 
   it("looks at trainer associations only: a nutritionist's clients cause no request and no notification", async () => {
     const { holder } = await holderFor('master@demo.test');
-    const { list } = clientsList([clientWith(9002, 'active', [{ professional_id: 5, professional_role: 'nutritionist' }])]);
+    const { list } = clientsList([
+      clientWith(9002, 'active', [{ professional_id: 5, professional_role: 'nutritionist' }]),
+    ]);
     let notified = 0;
     holder.addListener(() => (notified += 1));
     const before = ctx.requestsTo().length;
@@ -418,7 +447,10 @@ describe('what the holder changes', () => {
     const receptionist = holder.customRoleGroups.get('Receção')?.[0];
     if (!receptionist) throw new Error('the seed has a holder of the custom role');
     holder.removeProfessionalById(receptionist.id);
-    expect([holder.customRoleGroups.get('Receção'), holder.customRoleLabels.get('Receção')]).toEqual([[], 'Receção']);
+    expect([holder.customRoleGroups.get('Receção'), holder.customRoleLabels.get('Receção')]).toEqual([
+      [],
+      'Receção',
+    ]);
     expect(holder.staff.some((p) => p.id === receptionist.id)).toBe(false);
     // every change notifies, also one for an id that is not listed
     let notified = 0;
@@ -428,7 +460,10 @@ describe('what the holder changes', () => {
     // the emptied custom role stays listed through later changes of other entries
     holder.updateProfessionalEmail('andre@new.test', '4');
     holder.setBranchStatus(entryOf(holder, '4'), 'inactive');
-    expect([holder.customRoleGroups.get('Receção'), holder.getProfessionalById('4')?.email]).toEqual([[], 'andre@new.test']);
+    expect([holder.customRoleGroups.get('Receção'), holder.getProfessionalById('4')?.email]).toEqual([
+      [],
+      'andre@new.test',
+    ]);
   });
 
   it('sets a new e-mail on the first entry with the id in the staff and in each role group', async () => {
@@ -445,7 +480,12 @@ describe('what the holder changes', () => {
     });
     await holder.fetchStaffForActiveBranch();
     holder.updateProfessionalEmail(' new@x.test ', '1');
-    expect(holder.staff.map((p) => p.email)).toEqual(['new@x.test', 'b@old.test', 'new@x.test', 'd@old.test']);
+    expect(holder.staff.map((p) => p.email)).toEqual([
+      'new@x.test',
+      'b@old.test',
+      'new@x.test',
+      'd@old.test',
+    ]);
     expect(holder.trainers.map((p) => p.email)).toEqual(['new@x.test', 'b@old.test']);
     // the groups go on holding the very records of the staff list
     expect(holder.trainers[0]).toBe(holder.staff[0]);

@@ -145,7 +145,11 @@ export function ProfessionalRow(props: ProfessionalRowProps) {
   const trainerLike = person.role === UserRole.trainer || person.role === UserRole.nutritionist;
   const [expanded, setExpanded] = useState(false);
   const detailsId = useId();
-  const menu: CustomPopupMenuAction<RowMenuValue>[] = rowMenuItems(viewer, person).map((value) => ({ value, label: t(MENU_LABELS[value]), icon: MENU_ICONS[value]() }));
+  const menu: CustomPopupMenuAction<RowMenuValue>[] = rowMenuItems(viewer, person).map((value) => ({
+    value,
+    label: t(MENU_LABELS[value]),
+    icon: MENU_ICONS[value](),
+  }));
 
   const actions = (showActions: boolean) =>
     props.showsActions ? (

@@ -189,7 +189,7 @@ describe('the professionals page', () => {
     }
   });
 
-  it('opens a trainer\'s row on a narrow screen from anywhere on its title line but its buttons', async () => {
+  it("opens a trainer's row on a narrow screen from anywhere on its title line but its buttons", async () => {
     const { user } = await openPage('master@demo.test', 400);
     const row = await rowOf('Joana Fonseca');
     expect(within(row).queryAllByRole('switch')).toHaveLength(0);
@@ -214,9 +214,31 @@ describe('the professionals page', () => {
           branch: {
             id: 1,
             staff: [
-              { id: 4, full_name: 'Joana Fonseca', email: 'joana@demo.test', phone_number: '+351910000001', role_name: 'trainer', role_id: 2, user_status: 'active' },
-              { id: 5, full_name: 'Tiago Pereira', phone_number: '+351910000002', role_name: 'trainer', role_id: 2, user_status: 'active' },
-              { id: 6, full_name: 'Ines Mota', email: 'ines@demo.test', role_name: 'trainer', role_id: 2, user_status: 'active' },
+              {
+                id: 4,
+                full_name: 'Joana Fonseca',
+                email: 'joana@demo.test',
+                phone_number: '+351910000001',
+                role_name: 'trainer',
+                role_id: 2,
+                user_status: 'active',
+              },
+              {
+                id: 5,
+                full_name: 'Tiago Pereira',
+                phone_number: '+351910000002',
+                role_name: 'trainer',
+                role_id: 2,
+                user_status: 'active',
+              },
+              {
+                id: 6,
+                full_name: 'Ines Mota',
+                email: 'ines@demo.test',
+                role_name: 'trainer',
+                role_id: 2,
+                user_status: 'active',
+              },
             ],
           },
         },
@@ -241,18 +263,16 @@ describe('the professionals page', () => {
       body: { success: false, message: 'Forbidden' },
     });
     await user.click(leads);
-    expect(within(await rowOf('Joana Fonseca')).getByRole('switch', { name: 'accept_leads' })).toHaveAttribute(
-      'aria-checked',
-      'false',
-    );
+    expect(
+      within(await rowOf('Joana Fonseca')).getByRole('switch', { name: 'accept_leads' }),
+    ).toHaveAttribute('aria-checked', 'false');
     await waitFor(() => {
       expect(ctx.requestsTo().some((r) => r.path.startsWith('branch/update_staff_accept/'))).toBe(true);
     });
     expect(toast()).toBeNull();
-    expect(within(await rowOf('Joana Fonseca')).getByRole('switch', { name: 'accept_leads' })).toHaveAttribute(
-      'aria-checked',
-      'false',
-    );
+    expect(
+      within(await rowOf('Joana Fonseca')).getByRole('switch', { name: 'accept_leads' }),
+    ).toHaveAttribute('aria-checked', 'false');
   });
 
   it('keeps the switches of a person without a staff row where they are, sending nothing', async () => {
@@ -265,7 +285,14 @@ describe('the professionals page', () => {
           branch: {
             id: 1,
             staff: [
-              { id: 4, full_name: 'Joana Fonseca', role_name: 'trainer', role_id: 2, user_status: 'active', accept_clients: true },
+              {
+                id: 4,
+                full_name: 'Joana Fonseca',
+                role_name: 'trainer',
+                role_id: 2,
+                user_status: 'active',
+                accept_clients: true,
+              },
             ],
           },
         },
@@ -276,10 +303,9 @@ describe('the professionals page', () => {
     // drawn as any other switch, not as a disabled one
     expect(leads).toBeEnabled();
     await user.click(leads);
-    expect(within(await rowOf('Joana Fonseca')).getByRole('switch', { name: 'accept_leads' })).toHaveAttribute(
-      'aria-checked',
-      'true',
-    );
+    expect(
+      within(await rowOf('Joana Fonseca')).getByRole('switch', { name: 'accept_leads' }),
+    ).toHaveAttribute('aria-checked', 'true');
     expect(ctx.requestsTo().some((r) => r.path.startsWith('branch/update_staff_accept/'))).toBe(false);
   });
 
@@ -298,7 +324,11 @@ describe('the professionals page', () => {
     });
     expect(tab(/^nutritionists \(1\)$/)).toBeInTheDocument();
     expect(tab(/^archived \(2\)$/)).toBeInTheDocument();
-    expect(companyState(ctx.backend.store).associations.map((a) => a.professionalId).sort()).toEqual([4, 5]);
+    expect(
+      companyState(ctx.backend.store)
+        .associations.map((a) => a.professionalId)
+        .sort(),
+    ).toEqual([4, 5]);
     expect(ctx.requestsTo('user/delete_professional_client_v2')).toHaveLength(0);
   });
 
@@ -315,7 +345,11 @@ describe('the professionals page', () => {
       overrides: { clientList: clientList as unknown as AppServices['clientList'] },
     });
     const row = await rowOf('Joana Fonseca');
-    ctx.fault({ path: 'user/delete_professional_client_v2', status: 403, body: { success: false, message: 'Forbidden' } });
+    ctx.fault({
+      path: 'user/delete_professional_client_v2',
+      status: 403,
+      body: { success: false, message: 'Forbidden' },
+    });
     await user.click(within(row).getByRole('button', { name: 'menu: Joana Fonseca' }));
     await user.click(await screen.findByRole('menuitem', { name: 'dissociate_professional' }));
     await user.click(
@@ -323,10 +357,14 @@ describe('the professionals page', () => {
         name: 'confirm',
       }),
     );
-    expect(await screen.findByRole('dialog', { name: 'error' })).toHaveTextContent('error_dissociating_professional');
+    expect(await screen.findByRole('dialog', { name: 'error' })).toHaveTextContent(
+      'error_dissociating_professional',
+    );
     const loads = ctx.requestsTo('branch/get_staff/1').length;
     // the archiving went through and stays done
-    expect(companyState(ctx.backend.store).staffRows.find((r) => r.personId === 21)?.userStatus).toBe('inactive');
+    expect(companyState(ctx.backend.store).staffRows.find((r) => r.personId === 21)?.userStatus).toBe(
+      'inactive',
+    );
     // (the error dialog hides the page from the accessibility tree)
     expect(screen.getByRole('tab', { name: /^trainers \(2\)$/, hidden: true })).toBeInTheDocument();
     await act(() => ctx.settled());
@@ -368,18 +406,29 @@ describe('the professionals page', () => {
 
   it("offers the header's three items, and shows the invitation link to be copied", async () => {
     const { user } = await openPage('master@demo.test', 1280, {
-      overrides: { accountLinkFor: (label, branchId, role) => Promise.resolve(`https://link/${label}/${branchId}/${role}`) },
+      overrides: {
+        accountLinkFor: (label, branchId, role) =>
+          Promise.resolve(`https://link/${label}/${branchId}/${role}`),
+      },
     });
     await list();
     await user.click(screen.getByRole('button', { name: 'professional' }));
     const items = await screen.findAllByRole('menuitem');
-    expect(items.map((i) => i.textContent)).toEqual(['create_professional', 'associate_professional', 'invite']);
+    expect(items.map((i) => i.textContent)).toEqual([
+      'create_professional',
+      'associate_professional',
+      'invite',
+    ]);
     await user.click(screen.getByRole('menuitem', { name: 'invite' }));
     const dialog = await screen.findByRole('dialog', { name: 'generated_link_trainer_invite' });
     const link = 'https://link/Atlas Fitness: Atlas Centro/1/trainer';
     expect(within(dialog).getByText(link)).toBeInTheDocument();
     // only the two actions: no close control in the title
-    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['close', 'copy']);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['close', 'copy']);
     await user.click(within(dialog).getByRole('button', { name: 'copy' }));
     await waitFor(() => {
       expect(toast()).toBe('link_copied_to_clipboard');
@@ -413,7 +462,9 @@ describe('the professionals page', () => {
       [{ user: null, activeBranchId: '1' }, 'user_not_found'],
       [{ user: {}, activeBranchId: '' }, 'gym_id_not_found'],
     ] as const) {
-      await act(() => showInvitationLink({ ...base, session: session as unknown as ActionContext['session'] }, link));
+      await act(() =>
+        showInvitationLink({ ...base, session: session as unknown as ActionContext['session'] }, link),
+      );
       expect([toast(), AppToastController.instance.current?.error]).toEqual([text, true]);
     }
     expect(link).not.toHaveBeenCalled();
@@ -430,7 +481,11 @@ describe('the professionals page', () => {
     await user.type(within(dialog).getByLabelText('hc_id'), 'HC77');
     await user.click(within(dialog).getByRole('button', { name: 'search' }));
     const loads = ctx.requestsTo().length;
-    await user.click(within(await screen.findByRole('dialog', { name: 'confirm association' })).getByRole('button', { name: 'confirm' }));
+    await user.click(
+      within(await screen.findByRole('dialog', { name: 'confirm association' })).getByRole('button', {
+        name: 'confirm',
+      }),
+    );
     await waitFor(() => {
       expect(professionals.staff.find((p) => p.name === 'Joana Fonseca')?.proinfHcId).toBe('HC77');
     });
@@ -462,7 +517,7 @@ describe('the professionals page', () => {
     expect(screen.getByRole('button', { name: 'payments_report' })).toBeInTheDocument();
   });
 
-  it('offers the archived tab\'s people, asks for a choice, and shows when the query finds nobody', async () => {
+  it("offers the archived tab's people, asks for a choice, and shows when the query finds nobody", async () => {
     const { user } = await openPage('master@demo.test');
     await list();
     await user.click(tab(/^archived/));
@@ -473,7 +528,9 @@ describe('the professionals page', () => {
     const clearAll = within(picker).getByRole('button', { name: 'clear_all' });
     expect(clearAll).toBeDisabled();
     await user.click(within(picker).getByRole('button', { name: 'next' }));
-    expect(await screen.findByRole('dialog', { name: 'error' })).toHaveTextContent('select_at_least_one_professional');
+    expect(await screen.findByRole('dialog', { name: 'error' })).toHaveTextContent(
+      'select_at_least_one_professional',
+    );
     await user.keyboard('{Escape}');
     await user.click(within(rows[0] as HTMLElement).getByRole('checkbox'));
     expect(clearAll).toBeEnabled();

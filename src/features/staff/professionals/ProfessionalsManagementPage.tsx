@@ -68,7 +68,6 @@ import { ProfessionalRow } from './ProfessionalRow';
 import { useRoleLabels } from './useRoleLabels';
 import styles from './professionals.module.css';
 
-
 const PROFILE_ROUTE = '/ProfileActivity';
 const SORTS: readonly ProfSort[] = ['nameAZ', 'nameZA'];
 const HEADER_ICONS: Record<HeaderMenuItem, () => ReactNode> = {
@@ -170,7 +169,12 @@ export function ProfessionalsManagementPage() {
     isCompanyMaster: session.isCompanyMaster,
     isDev: session.isDev,
   };
-  const ctx: ActionContext = { session, professionals: services.professionals, clients: services.clientList, isMounted };
+  const ctx: ActionContext = {
+    session,
+    professionals: services.professionals,
+    clients: services.clientList,
+    isMounted,
+  };
 
   const members = tabMembers(choice, holder, holder.staff);
   const list = sortProfessionals(filterProfessionals(members, search), sort);
@@ -193,11 +197,13 @@ export function ProfessionalsManagementPage() {
       void services.staffDialogs.showAssociateUserDialog(choice.selectedRole).then(reload, reload);
       return;
     }
-    void showGradientDialog<boolean>(() => <CreateUserDialog initialRole={choice.selectedRole} />).then((created) => {
-      if (created !== true) return;
-      void services.professionals.fetchStaffForActiveBranch();
-      if (isMounted()) showAppSnackbar(t('account_created_successfully'));
-    });
+    void showGradientDialog<boolean>(() => <CreateUserDialog initialRole={choice.selectedRole} />).then(
+      (created) => {
+        if (created !== true) return;
+        void services.professionals.fetchStaffForActiveBranch();
+        if (isMounted()) showAppSnackbar(t('account_created_successfully'));
+      },
+    );
   };
 
   const onMenu = (value: RowMenuValue, person: AppProfessional) => {
@@ -209,8 +215,7 @@ export function ProfessionalsManagementPage() {
         void services.accountDialogs
           .updateEmail(person.email ?? '', person.id, { isOwnUser: person.id === viewer.userId })
           .then((result) => {
-            if (result?.success)
-              services.professionals.updateProfessionalEmail(result.email, result.userId);
+            if (result?.success) services.professionals.updateProfessionalEmail(result.email, result.userId);
           });
         return;
       case 'updateEuId':
@@ -233,9 +238,13 @@ export function ProfessionalsManagementPage() {
         void dissociateProfessional(ctx, person);
         return;
       case 'resendWelcomeEmail':
-        void services.clientSuspensions.showResendWelcomeEmailDialog({ id: person.id, name: person.name }, '', () => {
-          void services.professionals.fetchStaffForActiveBranch();
-        });
+        void services.clientSuspensions.showResendWelcomeEmailDialog(
+          { id: person.id, name: person.name },
+          '',
+          () => {
+            void services.professionals.fetchStaffForActiveBranch();
+          },
+        );
         return;
       case 'reactivate':
         void reactivateProfessional(ctx, person);

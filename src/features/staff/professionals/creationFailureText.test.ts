@@ -16,10 +16,14 @@ describe('the text of a failed staff account creation', () => {
     ['de', 'Diese E-Mail-Adresse wird bereits von einem anderen Konto verwendet.'],
   ])('of a taken address in "%s"', async (language, shown) => {
     await localization.setLocale(language);
-    expect(creationFailureText(new BackendErrorException('The email address is already in use by another account.', 'EMAIL_TAKEN'))).toBe(
-      shown,
+    expect(
+      creationFailureText(
+        new BackendErrorException('The email address is already in use by another account.', 'EMAIL_TAKEN'),
+      ),
+    ).toBe(shown);
+    expect(creationFailureText(new BackendErrorException('Request failed (500)'))).not.toContain(
+      tr('please_click'),
     );
-    expect(creationFailureText(new BackendErrorException('Request failed (500)'))).not.toContain(tr('please_click'));
   });
 });
 
@@ -30,9 +34,7 @@ describe('what a valid staff account form sends', () => {
     ['a number typed with its own "+" prefix', '+44 7700 ', 'Atlas Fitness', '+351+44 7700', 'Atlas Fitness'],
     ['outside a corporate gym', '910000099', null, '+351910000099', null],
   ])('%s', (_case, phone, gym, phoneNumber, gymName) => {
-    expect(
-      newStaffUser({ ...form, phone, country: { code: 'PT', dialCode: '+351' } }, '7', gym),
-    ).toEqual({
+    expect(newStaffUser({ ...form, phone, country: { code: 'PT', dialCode: '+351' } }, '7', gym)).toEqual({
       name: 'Ana',
       email: 'ana@demo.test',
       phoneNumber,

@@ -70,7 +70,11 @@ export async function dissociateProfessional(ctx: ActionContext, person: AppProf
       acceptRoomInstruction: false,
       userStatus: 'inactive',
     });
-    await ctx.professionals.clearProfessionalClients(ctx.session.activeCompanyId ?? '-1', ctx.clients, person.id);
+    await ctx.professionals.clearProfessionalClients(
+      ctx.session.activeCompanyId ?? '-1',
+      ctx.clients,
+      person.id,
+    );
     ctx.professionals.setBranchStatus(person, 'inactive');
     await ctx.professionals.fetchStaffForActiveBranch();
     if (!ctx.isMounted()) return;
@@ -120,7 +124,12 @@ export type AcceptFlag = 'acceptRoomInstruction' | 'acceptClasses' | 'acceptClie
  * Moves a switch at once and sends the one flag without waiting for the answer, which is not
  * examined. Without a staff row nothing changes.
  */
-export function changeAcceptFlag(ctx: ActionContext, person: AppProfessional, flag: AcceptFlag, value: boolean): void {
+export function changeAcceptFlag(
+  ctx: ActionContext,
+  person: AppProfessional,
+  flag: AcceptFlag,
+  value: boolean,
+): void {
   const rowId = person.acceptRowId ?? '';
   if (rowId === '') return;
   // not waited for: the switch moves at once, and the next load of the staff shows what the back end holds

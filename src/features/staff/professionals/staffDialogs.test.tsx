@@ -169,8 +169,11 @@ describe('a press of the confirm button while the request runs', () => {
   });
 
   it.each([
-    ['cancel', (user: ReturnType<typeof userEvent.setup>, dialog: HTMLElement) =>
-      user.click(within(dialog).getByRole('button', { name: 'cancel' }))],
+    [
+      'cancel',
+      (user: ReturnType<typeof userEvent.setup>, dialog: HTMLElement) =>
+        user.click(within(dialog).getByRole('button', { name: 'cancel' })),
+    ],
     ['a tap outside', (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Escape}')],
   ])('closes the creation without a result on %s while the request runs', async (_how, dismiss) => {
     ctx.fault({ method: 'POST', path: 'user/auto_insert_user', delayMs: 150, times: 1 });
@@ -427,8 +430,11 @@ describe('changing roles', () => {
   });
 
   it.each([
-    ['cancel', (user: ReturnType<typeof userEvent.setup>, dialog: HTMLElement) =>
-      user.click(within(dialog).getByRole('button', { name: 'cancel' }))],
+    [
+      'cancel',
+      (user: ReturnType<typeof userEvent.setup>, dialog: HTMLElement) =>
+        user.click(within(dialog).getByRole('button', { name: 'cancel' })),
+    ],
     ['a tap outside', (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Escape}')],
   ])('closes on %s while the changes are sent, which go on without a message', async (_how, dismiss) => {
     ctx.fault({ method: 'POST', path: 'user/roles/branch', delayMs: 200, times: 1 });
@@ -439,7 +445,9 @@ describe('changing roles', () => {
     await user.click(within(dialog).getByRole('button', { name: 'save' }));
     expect(await within(dialog).findByText('saving_changes')).toBeInTheDocument();
     // the content ignores touches under the loader, and is not dimmed
-    expect(styleSheet('src/features/staff/professionals/dialogs.module.css')).not.toMatch(/\.busyContent \{[^}]*opacity/);
+    expect(styleSheet('src/features/staff/professionals/dialogs.module.css')).not.toMatch(
+      /\.busyContent \{[^}]*opacity/,
+    );
     await dismiss(user, dialog);
     await result;
     expect(screen.queryByRole('dialog')).toBeNull();

@@ -110,7 +110,12 @@ describe('RolesProvider catalogue', () => {
       h.addListener(told);
       await h.load('1');
       await vi.advanceTimersByTimeAsync(120_000);
-      expect([read.mock.calls.length, h.loadState.status, h.roles, h.loadedBranchId]).toEqual([1, 'error', [], '1']);
+      expect([read.mock.calls.length, h.loadState.status, h.roles, h.loadedBranchId]).toEqual([
+        1,
+        'error',
+        [],
+        '1',
+      ]);
       expect([told.mock.calls.length, h.isLoading]).toEqual([2, false]);
       await h.load('1');
       expect([read.mock.calls.length, told.mock.calls.length]).toEqual([1, 2]);

@@ -35,7 +35,12 @@ describe('RolesService requests', () => {
     await RolesService.updateRoleConfig('1', 2, { displayName: 'Coach', enabled: false });
     await RolesService.updateRoleConfig('1', 2, { displayName: 'Coach' });
     await RolesService.createRole('1', { name: 'Limpeza', hierarchyLevel: 3 });
-    await RolesService.createRole('1', { name: 'Cópia', description: 'd', hierarchyLevel: 2, baseRoleId: 101 });
+    await RolesService.createRole('1', {
+      name: 'Cópia',
+      description: 'd',
+      hierarchyLevel: 2,
+      baseRoleId: 101,
+    });
     await RolesService.updateRole('1', 101, { name: 'Receção', hierarchyLevel: 4 });
     await RolesService.updateRole('1', 101, { name: 'Receção', description: '', hierarchyLevel: 4 });
     await RolesService.deleteRole('1', 101);
@@ -69,7 +74,13 @@ describe('RolesService.getCatalog', () => {
       method: 'GET',
       path,
       status: 200,
-      body: { success: true, data: [{ id: 7, name: 'b' }, { id: '3', name: 'a', type: 'custom' }] },
+      body: {
+        success: true,
+        data: [
+          { id: 7, name: 'b' },
+          { id: '3', name: 'a', type: 'custom' },
+        ],
+      },
     });
     const roles = await RolesService.getCatalog('1');
     expect(roles?.map((r) => [r.id, r.name, r.type])).toEqual([

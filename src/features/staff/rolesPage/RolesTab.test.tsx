@@ -189,7 +189,10 @@ describe('the role dialogs', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Add role' }));
     const opened = within(await dialog());
     expect(opened.getByRole('textbox', { name: 'Role name' })).toHaveValue('');
-    expect(opened.getByRole('textbox', { name: 'Role name' })).toHaveAttribute('placeholder', 'e.g. Front desk');
+    expect(opened.getByRole('textbox', { name: 'Role name' })).toHaveAttribute(
+      'placeholder',
+      'e.g. Front desk',
+    );
     expect(opened.getByRole('textbox', { name: 'Description' })).toHaveValue('');
     const levels = within(opened.getByRole('group', { name: 'Hierarchy level' })).getAllByRole('button');
     expect(levels.map((b) => [b.textContent, b.getAttribute('aria-pressed')])).toEqual([
@@ -269,11 +272,11 @@ describe('the role dialogs', () => {
     const create = vi.spyOn(roles, 'createRole');
     await userEvent.click(tile('Master').getByRole('button', { name: 'Duplicate' }));
     const levels = within(await dialog()).getByRole('group', { name: 'Hierarchy level' });
-    expect(within(levels).getAllByRole('button').map((b) => b.getAttribute('aria-pressed'))).toEqual([
-      'false',
-      'false',
-      'false',
-    ]);
+    expect(
+      within(levels)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-pressed')),
+    ).toEqual(['false', 'false', 'false']);
     await submitForm(null);
     expect(create).toHaveBeenCalledWith('1', 'Copy of master', 5, expect.anything());
     // custom roles stop at 4 on the back end: it refuses the copy at 5
@@ -335,7 +338,9 @@ describe('the role dialogs', () => {
     await userEvent.click(tile('Receção').getByRole('button', { name: 'Delete' }));
     const confirm = within(await dialog());
     expect(confirm.getByText(/Delete the role “Receção”/)).toBeInTheDocument();
-    expect(confirm.getByRole('button', { name: 'Delete' }).getAttribute('style')).toContain('--btn-bg: var(--color-error)');
+    expect(confirm.getByRole('button', { name: 'Delete' }).getAttribute('style')).toContain(
+      '--btn-bg: var(--color-error)',
+    );
     await userEvent.click(confirm.getByRole('button', { name: 'Delete' }));
     await waitFor(() => {
       expect(screen.queryByRole('heading', { name: 'Receção', level: 4 })).not.toBeInTheDocument();
@@ -350,7 +355,10 @@ describe('the role dialogs', () => {
     await userEvent.click(tile('Limpeza').getByRole('button', { name: 'Duplicate' }));
     await submitForm(null);
     await waitFor(async () => {
-      expect(await storedRole('Copy of Limpeza')).toMatchObject({ base_role_id: own?.id, hierarchy_level: 3 });
+      expect(await storedRole('Copy of Limpeza')).toMatchObject({
+        base_role_id: own?.id,
+        hierarchy_level: 3,
+      });
     });
   });
 

@@ -89,15 +89,7 @@ function RoleTile({
   );
 }
 
-function GlobalRoleTile({
-  role,
-  branchId,
-  holder,
-}: {
-  role: BranchRole;
-  branchId: string;
-  holder: Roles;
-}) {
+function GlobalRoleTile({ role, branchId, holder }: { role: BranchRole; branchId: string; holder: Roles }) {
   const t = useTr();
   const wide = useIsWideScreen();
   const isMounted = useIsMounted();
@@ -138,15 +130,7 @@ function GlobalRoleTile({
   );
 }
 
-function CustomRoleTile({
-  role,
-  branchId,
-  holder,
-}: {
-  role: BranchRole;
-  branchId: string;
-  holder: Roles;
-}) {
+function CustomRoleTile({ role, branchId, holder }: { role: BranchRole; branchId: string; holder: Roles }) {
   const t = useTr();
   const wide = useIsWideScreen();
   const isMounted = useIsMounted();

@@ -129,11 +129,7 @@ export function showCreateRoleDialog(branchId: string, holder: Roles): Promise<b
  * of a global role has no description and is based on it; a copy of a custom role keeps its
  * description and its base role (or is based on it when it has none).
  */
-export function showDuplicateRoleDialog(
-  branchId: string,
-  holder: Roles,
-  role: BranchRole,
-): Promise<boolean> {
+export function showDuplicateRoleDialog(branchId: string, holder: Roles, role: BranchRole): Promise<boolean> {
   const isGlobal = role.type === 'global';
   const baseRoleId = isGlobal ? role.id : (role.baseRoleId ?? role.id);
   return openForm({
@@ -154,11 +150,7 @@ export function showDuplicateRoleDialog(
 }
 
 /** Edits a custom role; an empty description is left out of the request. */
-export function showEditRoleDialog(
-  branchId: string,
-  holder: Roles,
-  role: BranchRole,
-): Promise<boolean> {
+export function showEditRoleDialog(branchId: string, holder: Roles, role: BranchRole): Promise<boolean> {
   return openForm({
     titleKey: 'edit_role',
     actionKey: 'save',
@@ -190,7 +182,9 @@ function ConfigureRoleDialog({
     if (busy) return;
     setBusy(true);
     // an empty name is left out: the request then carries an empty object
-    const error = await holder.configureRole(branchId, role.id, { displayName: given(displayName.trim()) ?? null });
+    const error = await holder.configureRole(branchId, role.id, {
+      displayName: given(displayName.trim()) ?? null,
+    });
     if (!isMounted()) return;
     setBusy(false);
     if (error === null) close(true);
@@ -229,11 +223,7 @@ function ConfigureRoleDialog({
 }
 
 /** The branch's own name for a global role. True once it was saved. */
-export function showConfigureRoleDialog(
-  branchId: string,
-  holder: Roles,
-  role: BranchRole,
-): Promise<boolean> {
+export function showConfigureRoleDialog(branchId: string, holder: Roles, role: BranchRole): Promise<boolean> {
   return showGradientDialog<boolean>(() => (
     <ConfigureRoleDialog branchId={branchId} holder={holder} role={role} />
   )).then((done) => done === true);

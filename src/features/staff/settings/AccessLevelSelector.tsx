@@ -11,12 +11,7 @@ export type { AccessLevelSelectorProps };
  * Picks a permission level: segments on wide screens, a drop-down on narrow ones. A company level
  * that may not be offered is shown as the branch level; the value itself is left as it is.
  */
-export function AccessLevelSelector({
-  value,
-  onChanged,
-  allowCompany,
-  label,
-}: AccessLevelSelectorProps) {
+export function AccessLevelSelector({ value, onChanged, allowCompany, label }: AccessLevelSelectorProps) {
   const t = useTr();
   const wide = useIsWideScreen();
   const levels: AccessLevel[] = [AccessLevel.none, AccessLevel.own, AccessLevel.branch];

@@ -20,9 +20,18 @@ describe('ProfessionalAssociationsSettingsService', () => {
 
   it.each([
     ['a 404', { status: 404, body: { data: { effective: { allow_multiple_trainers_per_client: true } } } }],
-    ['a 200 without data', { status: 200, body: { effective: { allow_multiple_trainers_per_client: true } } }],
-    ['a 200 without effective', { status: 200, body: { data: { allow_multiple_trainers_per_client: true } } }],
-    ['the text "true"', { status: 200, body: { data: { effective: { allow_multiple_trainers_per_client: 'true' } } } }],
+    [
+      'a 200 without data',
+      { status: 200, body: { effective: { allow_multiple_trainers_per_client: true } } },
+    ],
+    [
+      'a 200 without effective',
+      { status: 200, body: { data: { allow_multiple_trainers_per_client: true } } },
+    ],
+    [
+      'the text "true"',
+      { status: 200, body: { data: { effective: { allow_multiple_trainers_per_client: 'true' } } } },
+    ],
     ['a body that is not JSON', { status: 200, body: '<html>' }],
     ['a failed connection', { networkError: true }],
   ])('reads %s as false', async (_label, fault) => {

@@ -346,12 +346,7 @@ describe('the level picker', () => {
     window.innerWidth = 390;
     const onChanged = vi.fn();
     render(
-      <AccessLevelSelector
-        value={AccessLevel.own}
-        label="Trainer"
-        allowCompany
-        onChanged={onChanged}
-      />,
+      <AccessLevelSelector value={AccessLevel.own} label="Trainer" allowCompany onChanged={onChanged} />,
     );
     const box = screen.getByRole('button', { name: /^Trainer: Own/ });
     box.focus();
@@ -369,11 +364,8 @@ describe('role rows', () => {
     expect(ruleValue(sheet, '.row', 'flex-wrap')).toBeUndefined();
     expect(lastRuleValue(styleSheet(sheet), '.row > *', 'flex-shrink')).toBe('0');
     expect(ruleValue(sheet, '.rowLabel', 'flex')).toBe('1 1 0');
-    expect(['white-space', 'text-overflow', 'overflow', 'min-width'].map((p) => ruleValue(sheet, '.rowLabel', p))).toEqual([
-      'nowrap',
-      'ellipsis',
-      'hidden',
-      '0',
-    ]);
+    expect(
+      ['white-space', 'text-overflow', 'overflow', 'min-width'].map((p) => ruleValue(sheet, '.rowLabel', p)),
+    ).toEqual(['nowrap', 'ellipsis', 'hidden', '0']);
   });
 });

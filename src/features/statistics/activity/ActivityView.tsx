@@ -157,12 +157,12 @@ export function ActivityView({ userId = null, branchId }: ActivityViewProps) {
           <h2 className={styles.heading}>
             {new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'long', day: 'numeric' }).format(day)}
           </h2>
-          {summary && total >= 1 && <p className={styles.summary}>{summaryText(summary, (k, n) => trCount(k, n, { namedArgs: { count: String(n) } }))}</p>}
-          {model.dayLoading ? (
-            <LoadingIndicator size={20} />
-          ) : (
-            <Events events={model.shownEvents} />
+          {summary && total >= 1 && (
+            <p className={styles.summary}>
+              {summaryText(summary, (k, n) => trCount(k, n, { namedArgs: { count: String(n) } }))}
+            </p>
           )}
+          {model.dayLoading ? <LoadingIndicator size={20} /> : <Events events={model.shownEvents} />}
         </div>
       )}
     </section>

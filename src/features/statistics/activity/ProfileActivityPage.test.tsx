@@ -79,10 +79,7 @@ describe('the profile activity page', () => {
       path: 'statistics/my-activity/visits',
       body: {
         success: true,
-        data: [
-          { type: 'workout', class_name: 'Leg day', duration_minutes: 45 },
-          { type: 'checkin' },
-        ],
+        data: [{ type: 'workout', class_name: 'Leg day', duration_minutes: 45 }, { type: 'checkin' }],
       },
       times: 1,
     });

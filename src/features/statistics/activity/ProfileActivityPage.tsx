@@ -43,12 +43,7 @@ export function ProfileActivityPage({ initialTab = 0, profile, bills }: ProfileA
     setSelected(index);
     setOpened((o) => (o.has(index) ? o : new Set([...o, index])));
   };
-  const panes = [
-    profile,
-    opened.has(1) ? bills() : null,
-    null,
-    opened.has(3) ? <MyActivityPage /> : null,
-  ];
+  const panes = [profile, opened.has(1) ? bills() : null, null, opened.has(3) ? <MyActivityPage /> : null];
   return (
     <div className={styles.column}>
       <CustomPageBar

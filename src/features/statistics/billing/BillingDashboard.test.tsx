@@ -11,7 +11,8 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const answer = (data: unknown) => Promise.resolve(new BackendResponse(200, JSON.stringify({ data }), new Headers()));
+const answer = (data: unknown) =>
+  Promise.resolve(new BackendResponse(200, JSON.stringify({ data }), new Headers()));
 
 /** The four billing reads answer with these "data" members. */
 function answers({
@@ -55,7 +56,9 @@ describe('the billing dashboard', () => {
       await shown();
       const grid = screen.getByText('total_invoiced').closest('[class*="statGrid"]');
       expect(grid?.className.includes('statGridWide')).toBe(wide);
-      expect((await screen.findByRole('img', { name: 'monthly_evolution' })).style.height).toBe(`${String(height)}px`);
+      expect((await screen.findByRole('img', { name: 'monthly_evolution' })).style.height).toBe(
+        `${String(height)}px`,
+      );
     },
   );
 
@@ -118,7 +121,12 @@ describe('the billing dashboard', () => {
 
 describe('the monthly evolution chart', () => {
   it('shows the touched month’s value alone in the chart’s plain tooltip', () => {
-    expect(trendPoints([{ month: '2025-03', net: 1234.5 }, { month: '2025-04', net: '4000' }]).map((p) => [p.label, p.tooltip])).toEqual([
+    expect(
+      trendPoints([
+        { month: '2025-03', net: 1234.5 },
+        { month: '2025-04', net: '4000' },
+      ]).map((p) => [p.label, p.tooltip]),
+    ).toEqual([
       ['03', '1234.5'],
       ['04', '4000'],
     ]);

@@ -34,7 +34,15 @@ describe('the class-types tab in German', () => {
     model = m;
     Object.assign(m, {
       sessionGrid: [
-        { weekday: 2, start_time: '18:30', modality_id: 1, modality_name: 'Yoga', capacity: 20, avg_reservations: 12, avg_occupancy_pct: 40 },
+        {
+          weekday: 2,
+          start_time: '18:30',
+          modality_id: 1,
+          modality_name: 'Yoga',
+          capacity: 20,
+          avg_reservations: 12,
+          avg_occupancy_pct: 40,
+        },
       ],
       sessionRows: [
         {
@@ -62,7 +70,10 @@ describe('the class-types tab in German', () => {
     const row = screen.getAllByRole('row')[1] as HTMLElement;
     const occupancy = within(row).getByText('2%');
     const showUp = within(row).getByText('30%');
-    expect([occupancy.style.color, showUp.style.color]).toEqual([styled(tone(ERROR_COLOR)), styled(tone(ERROR_COLOR))]);
+    expect([occupancy.style.color, showUp.style.color]).toEqual([
+      styled(tone(ERROR_COLOR)),
+      styled(tone(ERROR_COLOR)),
+    ]);
     // the date and the time keep their two blanks
     const when = within(row).getByText(/^05\/03 {2}18:30 · Tiago$/, {
       normalizer: getDefaultNormalizer({ collapseWhitespace: false }),

@@ -38,7 +38,9 @@ const rows = (n: number) =>
     time_to_fill_minutes: 125,
   }));
 
-async function open(sessions: object = { rows: rows(15), totalCount: 16, avgOccupancyPct: 40, availableWeekdays: [2] }) {
+async function open(
+  sessions: object = { rows: rows(15), totalCount: 16, avgOccupancyPct: 40, availableWeekdays: [2] },
+) {
   await ctx.signIn('manager@demo.test');
   ctx.fault({
     path: 'statistics/group-classes/session-grid',
@@ -163,11 +165,13 @@ describe('the class-types tab, looked at closely', () => {
       .filter((b) => b.className.includes('gridCell'));
     expect(cells.map((c) => c.textContent?.split(' ')[0])).toEqual(['07:00', 'Tarde', 'manhã']);
     const pill = within(cells[0] as HTMLElement).getByText('100%');
-    expect(pill.style.background).toBe((() => {
-      const probe = document.createElement('span');
-      probe.style.background = alpha(GOAL_GREEN, 20);
-      return probe.style.background;
-    })());
+    expect(pill.style.background).toBe(
+      (() => {
+        const probe = document.createElement('span');
+        probe.style.background = alpha(GOAL_GREEN, 20);
+        return probe.style.background;
+      })(),
+    );
     expect(pill.style.color).toBe(styled(tone(GOAL_GREEN, 20)));
   });
 

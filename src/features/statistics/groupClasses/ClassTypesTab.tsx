@@ -110,9 +110,7 @@ function SessionGrid({
                       }}
                     >
                       <span className={styles.ellipsis}>
-                        <span className={styles.hintGreyInk}>
-                          {text(item.start_time)}{' '}
-                        </span>
+                        <span className={styles.hintGreyInk}>{text(item.start_time)} </span>
                         {text(item.modality_name)}
                       </span>
                       <span className={styles.spread}>
@@ -303,7 +301,11 @@ function SessionsTable({
                 </tr>
               ) : model.sessionRows.length === 0 ? (
                 <tr>
-                  <td colSpan={6} className={`${styles.muted} ${styles.hintGreyInk}`} style={{ textAlign: 'center' }}>
+                  <td
+                    colSpan={6}
+                    className={`${styles.muted} ${styles.hintGreyInk}`}
+                    style={{ textAlign: 'center' }}
+                  >
                     {t('no_classes_in_period')}
                   </td>
                 </tr>

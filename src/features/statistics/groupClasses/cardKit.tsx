@@ -93,7 +93,9 @@ export function LeaderboardRow({
       <PositionBadge position={position} top={top} plainTone={avatar === undefined ? 'hintGrey' : 'muted'} />
       {avatar}
       <div className={styles.grow}>
-        <div className={avatar === undefined ? `${styles.ellipsis} ${styles.rankName}` : styles.ellipsis}>{name}</div>
+        <div className={avatar === undefined ? `${styles.ellipsis} ${styles.rankName}` : styles.ellipsis}>
+          {name}
+        </div>
         {subtitle !== '' && <div className={styles.hint}>{subtitle}</div>}
       </div>
       <span className={styles.rankValue} style={{ color: valueColor ?? 'var(--color-on-surface)' }}>

@@ -32,7 +32,11 @@ const asStyled = (color: string) => {
 describe('the group classes summary views', () => {
   it('write the heat map legend and tooltips with a point and "%" in every language', async () => {
     await act(() => localization.setLocale('de'));
-    render(<OccupancyHeatmap model={modelWith({ heatmap: [{ weekday: 0, hour: 7, avg_occupancy_pct: 12.25 }] })} />);
+    render(
+      <OccupancyHeatmap
+        model={modelWith({ heatmap: [{ weekday: 0, hour: 7, avg_occupancy_pct: 12.25 }] })}
+      />,
+    );
     expect(screen.getByText('0%')).toBeInTheDocument();
     expect(screen.getByText('100%')).toBeInTheDocument();
     // the tooltip's value argument: one decimal with a point
@@ -50,7 +54,13 @@ describe('the group classes summary views', () => {
       <Recommendations
         model={modelWith({
           recommendations: [
-            { recommendation_level: level, modality_name: 'Yoga', weekday: 0, hour: 18, recommendation_text: 'Add a class' },
+            {
+              recommendation_level: level,
+              modality_name: 'Yoga',
+              weekday: 0,
+              hour: 18,
+              recommendation_text: 'Add a class',
+            },
           ],
         })}
       />,
@@ -66,7 +76,9 @@ describe('the group classes summary views', () => {
   it('label a recommendation outside the week "?"', () => {
     render(
       <Recommendations
-        model={modelWith({ recommendations: [{ modality_name: 'Pilates', weekday: 7, hour: 9, recommendation_text: 'x' }] })}
+        model={modelWith({
+          recommendations: [{ modality_name: 'Pilates', weekday: 7, hour: 9, recommendation_text: 'x' }],
+        })}
       />,
     );
     expect(screen.getByText('Pilates · ? 9h')).toBeInTheDocument();

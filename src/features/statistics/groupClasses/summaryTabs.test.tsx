@@ -136,19 +136,31 @@ describe('the demand and occupancy tabs', () => {
       total_waiting_list: 10 - i,
       sessions_count: 1,
     }));
-    render(<DemandTab model={modelOf({ overview: { total_reservations: 8, total_capacity: 10 }, modalityRankings })} />);
+    render(
+      <DemandTab
+        model={modelOf({ overview: { total_reservations: 8, total_capacity: 10 }, modalityRankings })}
+      />,
+    );
     const rows = rowsOf(cardTitled('waiting_list'));
     const medal = within(rows[0] as HTMLElement).getByRole('img', { name: '#1' });
     expect(medal.className).toContain(styles.position);
     expect(lastRuleValue(sheet, ".position[role='img']", 'font-size')).toBe('var(--font-size-title-large)');
     const fourth = rows[3] as HTMLElement;
-    expect(styleOf(within(fourth).getByText('#4'), 'position', 'font-size')).toBe('var(--font-size-title-small)');
-    expect(styleOf(within(fourth).getByText('CLASS 3'), 'rankName', 'font-size')).toBe('var(--font-size-title-small)');
-    expect(styleOf(within(fourth).getByText('7'), 'rankValue', 'font-size')).toBe('var(--font-size-title-medium)');
+    expect(styleOf(within(fourth).getByText('#4'), 'position', 'font-size')).toBe(
+      'var(--font-size-title-small)',
+    );
+    expect(styleOf(within(fourth).getByText('CLASS 3'), 'rankName', 'font-size')).toBe(
+      'var(--font-size-title-small)',
+    );
+    expect(styleOf(within(fourth).getByText('7'), 'rankValue', 'font-size')).toBe(
+      'var(--font-size-title-medium)',
+    );
     const label = screen.getByText('bookings');
     expect(styleOf(label, 'infoLabel', 'font-size')).toBe('var(--font-size-body-medium)');
     expect(styleOf(label, 'infoLabel', 'color')).toBe('var(--color-on-surface-variant)');
-    expect(styleOf(label.nextElementSibling as Element, 'infoValue', 'font-size')).toBe('var(--font-size-title-small)');
+    expect(styleOf(label.nextElementSibling as Element, 'infoValue', 'font-size')).toBe(
+      'var(--font-size-title-small)',
+    );
   });
 
   it('names a class type without a name "—" and an empty demand card "search", with the flat arrow', () => {

@@ -199,7 +199,9 @@ export function OccupancyTab({ model, goals }: { model: GroupClassesModel; goals
         title={t(modalities.length === 0 ? 'show_up_rate' : 'show_up_by_class')}
         info={t('show_up_rate_description')}
         trailing={t('average_percent', {
-          namedArgs: { value: formatNumber(numToDouble(o.avg_show_up_pct), { digits: 'point', decimals: 1 }) },
+          namedArgs: {
+            value: formatNumber(numToDouble(o.avg_show_up_pct), { digits: 'point', decimals: 1 }),
+          },
         })}
         body={
           modalities.length === 0 ? (
@@ -474,7 +476,9 @@ export function SessionsTab({ model, goals }: { model: GroupClassesModel; goals:
         title={t('fullest_classes')}
         info={t('modality_occupancy_ranking_description')}
         trailing={t('average_occupancy_percent', {
-          namedArgs: { value: formatNumber(numToDouble(o.avg_occupancy_pct), { digits: 'point', decimals: 1 }) },
+          namedArgs: {
+            value: formatNumber(numToDouble(o.avg_occupancy_pct), { digits: 'point', decimals: 1 }),
+          },
         })}
         body={
           modalities.length === 0 ? (

@@ -123,9 +123,12 @@ describe('the gym traffic charts with data', () => {
 });
 
 describe('the visit duration slices', () => {
-  it.each(['pt', 'de', 'fr'] as const)('write a share of 5 or more whole, straight before "%", and none below 5 (%s)', (language) => {
-    const locale = vi.spyOn(localization, 'locale', 'get').mockReturnValue(language);
-    expect([62.4, 32.5, 5, 4.9, 0].map(durationSliceText)).toEqual(['62%', '33%', '5%', '', '']);
-    locale.mockRestore();
-  });
+  it.each(['pt', 'de', 'fr'] as const)(
+    'write a share of 5 or more whole, straight before "%", and none below 5 (%s)',
+    (language) => {
+      const locale = vi.spyOn(localization, 'locale', 'get').mockReturnValue(language);
+      expect([62.4, 32.5, 5, 4.9, 0].map(durationSliceText)).toEqual(['62%', '33%', '5%', '', '']);
+      locale.mockRestore();
+    },
+  );
 });

@@ -268,21 +268,30 @@ describe("the members list's text styles", () => {
     const user = await openDashboard();
     ctx.fault({
       path: 'statistics/gym-traffic/users',
-      body: { success: true, data: { users: [{ user_id: 1, name: 'Ana Lopes', credential_number: 'C-0042' }], total: 1 } },
+      body: {
+        success: true,
+        data: { users: [{ user_id: 1, name: 'Ana Lopes', credential_number: 'C-0042' }], total: 1 },
+      },
       times: 1,
     });
     await user.click(screen.getByRole('tab', { name: 'members_tab' }));
     const name = await screen.findByText('Ana Lopes');
     const sheet = styleSheet('src/features/statistics/statistics.module.css');
     const rule = (element: HTMLElement, name: string) => {
-      const own = ['memberName', 'memberCredential', 'membersTotal'].find((c) => element.classList.contains(styles[c] ?? '-'));
+      const own = ['memberName', 'memberCredential', 'membersTotal'].find((c) =>
+        element.classList.contains(styles[c] ?? '-'),
+      );
       expect(own, element.className).toBeDefined();
-      return (property: string) => lastRuleValue(sheet, `.${own ?? ''}`, property) ?? `no ${property} for ${name}`;
+      return (property: string) =>
+        lastRuleValue(sheet, `.${own ?? ''}`, property) ?? `no ${property} for ${name}`;
     };
     const nameRule = rule(name, 'the name');
     expect([nameRule('font-size'), nameRule('font-weight')]).toEqual(['var(--font-size-body-medium)', '500']);
     const credential = rule(screen.getByText('C-0042'), 'the credential');
-    expect([credential('font-size'), credential('color')]).toEqual(['var(--font-size-body-small)', 'var(--color-on-surface-variant)']);
+    expect([credential('font-size'), credential('color')]).toEqual([
+      'var(--font-size-body-small)',
+      'var(--color-on-surface-variant)',
+    ]);
     const total = rule(screen.getByText('gt_users_total_count'), 'the total');
     expect([total('font-size'), total('font-weight'), total('color')]).toEqual([
       'var(--font-size-label-small)',

@@ -408,7 +408,10 @@ export function GymTrafficDashboard({ branchId }: { branchId: string | null }) {
                   <KpiCard
                     icon={<Repeat size={18} />}
                     label={t('visits_per_member')}
-                    value={formatNumber(numToDouble(o.avg_visits_per_member), { digits: 'point', decimals: 1 })}
+                    value={formatNumber(numToDouble(o.avg_visits_per_member), {
+                      digits: 'point',
+                      decimals: 1,
+                    })}
                   />
                 </div>
                 <HourlyDistribution model={model} />

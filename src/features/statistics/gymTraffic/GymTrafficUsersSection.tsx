@@ -348,9 +348,7 @@ export function GymTrafficUsersSection({ header, ...inputs }: UsersInputs & { he
         </div>
       )}
       {!model.isLoading && model.users.length === 0 && (
-        <p className={`${styles.muted} ${styles.fillCentred}`}>
-          {t('gt_users_no_results')}
-        </p>
+        <p className={`${styles.muted} ${styles.fillCentred}`}>{t('gt_users_no_results')}</p>
       )}
       {model.users.length > 0 && (
         <ul className={styles.list} aria-label={t('members_tab')}>

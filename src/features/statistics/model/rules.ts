@@ -2,20 +2,9 @@
 import { dateText, scalarText } from './readers';
 import { formatMoney } from '../../../i18n/numbers';
 import { format, type Locale } from 'date-fns';
-import {
-  argbToCss,
-  cssAlpha,
-  compositeOver,
-  cssToArgb,
-  withOpacity,
-} from '../../../design/colors';
+import { argbToCss, cssAlpha, compositeOver, cssToArgb, withOpacity } from '../../../design/colors';
 import { readableTone } from '../../../design/readableTone';
-import {
-  darkColorScheme,
-  lightColorScheme,
-  type Argb,
-  type ColorScheme,
-} from '../../../design/tokens';
+import { darkColorScheme, lightColorScheme, type Argb, type ColorScheme } from '../../../design/tokens';
 
 export const GOAL_GREEN = '#22C55E';
 export const WARNING_ORANGE = '#F97316';

@@ -9,7 +9,9 @@ import styles from './panel.module.css';
 function RichText({ text }: { text: string }) {
   return (
     <>
-      {boldRuns(text).map((run, i) => (run.bold ? <strong key={i}>{run.text}</strong> : <span key={i}>{run.text}</span>))}
+      {boldRuns(text).map((run, i) =>
+        run.bold ? <strong key={i}>{run.text}</strong> : <span key={i}>{run.text}</span>,
+      )}
     </>
   );
 }
@@ -17,7 +19,8 @@ function RichText({ text }: { text: string }) {
 /** A link of an answer: a button when it leads somewhere the app allows, its label as text otherwise. */
 function DeeplinkButton({ link, onOpen }: { link: ChatDeeplink; onOpen: (link: ChatDeeplink) => void }) {
   const { acceptsRoute } = useServices();
-  if (linkTarget(link, acceptsRoute).kind === 'text') return <span className={styles.linkText}>{link.label}</span>;
+  if (linkTarget(link, acceptsRoute).kind === 'text')
+    return <span className={styles.linkText}>{link.label}</span>;
   return (
     <button
       type="button"
@@ -83,7 +86,9 @@ export function AssistantBubble({
   return (
     <li className={styles.row} data-side={side} style={{ marginTop: index === 0 ? 12 : 4 }}>
       <div className={styles.bubble}>
-        <span className={styles.visuallyHidden}>{t(side === 'user' ? 'chatbot_you_said' : 'chatbot_assistant_said')}</span>
+        <span className={styles.visuallyHidden}>
+          {t(side === 'user' ? 'chatbot_you_said' : 'chatbot_assistant_said')}
+        </span>
         {side === 'assistant' && isFaq(message) && (
           <span className={styles.instant}>
             <Zap size={12} aria-hidden="true" />
@@ -114,7 +119,11 @@ export function AssistantBubble({
                     rate('up');
                   }}
                 >
-                  <ThumbsUp size={15} aria-hidden="true" fill={message.rating === 1 ? 'currentColor' : 'none'} />
+                  <ThumbsUp
+                    size={15}
+                    aria-hidden="true"
+                    fill={message.rating === 1 ? 'currentColor' : 'none'}
+                  />
                 </button>
                 <button
                   type="button"
@@ -126,7 +135,11 @@ export function AssistantBubble({
                     rate('down');
                   }}
                 >
-                  <ThumbsDown size={15} aria-hidden="true" fill={message.rating === -1 ? 'currentColor' : 'none'} />
+                  <ThumbsDown
+                    size={15}
+                    aria-hidden="true"
+                    fill={message.rating === -1 ? 'currentColor' : 'none'}
+                  />
                 </button>
               </>
             )}

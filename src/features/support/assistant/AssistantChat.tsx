@@ -29,13 +29,23 @@ interface QuickAction {
 
 const QUICK_ACTIONS: readonly QuickAction[] = [
   { label: 'chatbot_chip_schedule', message: 'chatbot_chip_msg_schedule', icon: <Clock size={15} /> },
-  { label: 'chatbot_chip_appointments', message: 'chatbot_chip_msg_appointments', icon: <CalendarDays size={15} /> },
+  {
+    label: 'chatbot_chip_appointments',
+    message: 'chatbot_chip_msg_appointments',
+    icon: <CalendarDays size={15} />,
+  },
   { label: 'chatbot_chip_workout', message: 'chatbot_chip_msg_workout', icon: <Dumbbell size={15} /> },
   { label: 'chatbot_chip_marketplace', message: 'chatbot_chip_msg_marketplace', icon: <Store size={15} /> },
 ];
 
 /** The assistant chat of the panel: header with the quota and the way to support, messages, question field. */
-export function AssistantChat({ eligibility, onOpenSupport }: { eligibility: Eligibility; onOpenSupport: () => void }) {
+export function AssistantChat({
+  eligibility,
+  onOpenSupport,
+}: {
+  eligibility: Eligibility;
+  onOpenSupport: () => void;
+}) {
   const t = useTr();
   const locale = useLocale();
   const services = useServices();
@@ -89,7 +99,9 @@ export function AssistantChat({ eligibility, onOpenSupport }: { eligibility: Eli
           <GlassCard variant="selected" padding="4px 8px" radius={8}>
             <span
               className={`${styles.quota} ${out ? styles.quotaOut : ''}`}
-              aria-label={t('chatbot_questions_left', { namedArgs: { left: remaining, limit: chatbot.limit ?? 10 } })}
+              aria-label={t('chatbot_questions_left', {
+                namedArgs: { left: remaining, limit: chatbot.limit ?? 10 },
+              })}
             >
               {remaining}/{chatbot.limit ?? 10}
             </span>
@@ -181,7 +193,12 @@ export function AssistantChat({ eligibility, onOpenSupport }: { eligibility: Eli
           }}
         />
         <AppTooltip text={t('send')}>
-          <button type="submit" className={styles.filled} aria-label={t('send')} disabled={chatbot.isLoading || out}>
+          <button
+            type="submit"
+            className={styles.filled}
+            aria-label={t('send')}
+            disabled={chatbot.isLoading || out}
+          >
             <ArrowUp size={20} aria-hidden="true" />
           </button>
         </AppTooltip>

@@ -65,7 +65,11 @@ describe('the assistant panel', () => {
             { route: 'https://example.com/help', label: 'Help centre' },
             { route: '/help-requests', label: 'My requests' },
             // outside arguments for a name the route table does not list: shown as text, never opened
-            { route: 'marketplace/professional/5/plans/0', label: 'Bad arguments', args: { name: 'Oferta', price: 1 } },
+            {
+              route: 'marketplace/professional/5/plans/0',
+              label: 'Bad arguments',
+              args: { name: 'Oferta', price: 1 },
+            },
           ],
         },
       },
@@ -85,7 +89,12 @@ describe('the assistant panel', () => {
       expect(chatbot.isOpen).toBe(false);
     }
     // the names the route table does not know open its landing page
-    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/Home', '/help-requests', '/no-such-page', 'javascript:alert(1)']);
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual([
+      '/Home',
+      '/help-requests',
+      '/no-such-page',
+      'javascript:alert(1)',
+    ]);
     expect(browser.opened).toEqual(['https://example.com/help']);
   });
 

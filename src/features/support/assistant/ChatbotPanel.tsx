@@ -28,7 +28,11 @@ export function ChatbotPanel() {
   const level = activeRoleLevelOf(session.user);
   const staffSide = level >= 2;
   const [supportMode, setSupportMode] = useState(false);
-  const [eligibility, setEligibility] = useState<Eligibility>({ eligible: null, reason: null, loading: false });
+  const [eligibility, setEligibility] = useState<Eligibility>({
+    eligible: null,
+    reason: null,
+    loading: false,
+  });
   const checking = useRef<Promise<Eligibility> | null>(null);
   const panel = useRef<HTMLDivElement>(null);
   const open = chatbot.isOpen;
@@ -97,7 +101,10 @@ export function ChatbotPanel() {
     const answer = eligibility.eligible === true ? eligibility : await checkEligibility();
     if (!isMounted()) return;
     if (answer.eligible === true) setSupportMode(true);
-    else showAppSnackbar(t(answer.reason === 'check_failed' ? 'support_eligibility_failed' : 'support_not_eligible'));
+    else
+      showAppSnackbar(
+        t(answer.reason === 'check_failed' ? 'support_eligibility_failed' : 'support_not_eligible'),
+      );
   };
 
   if (!session.user) return null;

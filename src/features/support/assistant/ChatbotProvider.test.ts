@@ -55,7 +55,10 @@ describe('ChatbotProvider.sendMessage', () => {
   it.each([
     ['a dropped connection', { networkError: true }],
     ['an answer without data', { status: 200, body: { success: true } }],
-    ['a link whose route is not text', { status: 200, body: { success: true, data: { reply: 'x', deeplinks: [{ route: 5 }] } } }],
+    [
+      'a link whose route is not text',
+      { status: 200, body: { success: true, data: { reply: 'x', deeplinks: [{ route: 5 }] } } },
+    ],
     ['a refusal', { status: 403, body: { success: false, message: 'Forbidden' } }],
     ['too many questions at once', { status: 429, body: { success: false } }],
   ])('ends in the apology after %s, keeping the question', async (_what, fault) => {
@@ -65,7 +68,14 @@ describe('ChatbotProvider.sendMessage', () => {
     await holder.sendMessage(BRANCH, 'pt', 'treino');
     expect(holder.messages).toEqual([
       expect.objectContaining({ role: 'user', content: 'treino' }),
-      { role: 'assistant', content: 'Sorry, something went wrong. Please try again.', deeplinks: [], source: null, messageId: null, rating: null },
+      {
+        role: 'assistant',
+        content: 'Sorry, something went wrong. Please try again.',
+        deeplinks: [],
+        source: null,
+        messageId: null,
+        rating: null,
+      },
     ]);
     expect(holder.isLoading).toBe(false);
   });
@@ -100,13 +110,18 @@ describe('ChatbotProvider.sendMessage', () => {
     expect(holder.messages.at(-1)?.content).toBe(
       '\u26A0\uFE0F You have reached the limit of 10 questions a day. If you need help, contact support:',
     );
-    expect(holder.messages.at(-1)?.deeplinks).toEqual([{ route: '/help-requests', label: 'Contact support', args: null }]);
+    expect(holder.messages.at(-1)?.deeplinks).toEqual([
+      { route: '/help-requests', label: 'Contact support', args: null },
+    ]);
     expect(holder.limit).toBe(10);
   });
 
   it.each([
     [{}, { error: 'rate_limited', remaining: 0, limit: 10 }],
-    [{ error: 'daily_limit_reached', remaining: 2, limit: 5 }, { error: 'daily_limit_reached', remaining: 2, limit: 5 }],
+    [
+      { error: 'daily_limit_reached', remaining: 2, limit: 5 },
+      { error: 'daily_limit_reached', remaining: 2, limit: 5 },
+    ],
   ])('reads a 429 body %j as the answer %j', (body, answer) => {
     expect(rateLimitAnswer(body)).toEqual(answer);
   });
@@ -122,21 +137,56 @@ describe('ChatbotProvider reading an odd answer', () => {
     return new ChatbotProvider(service);
   };
 
-  it.each<[string, JsonObject | null, { content: string; links?: unknown[] }, { id: string | null; remaining: number | null; limit: number | null }]>([
+  it.each<
+    [
+      string,
+      JsonObject | null,
+      { content: string; links?: unknown[] },
+      { id: string | null; remaining: number | null; limit: number | null },
+    ]
+  >([
     ['no "data"', null, { content: APOLOGY }, { id: 'c1', remaining: 7, limit: 10 }],
-    ['a daily limit without "limit" nor "supportUrl"', { error: 'daily_limit_reached' },
-      { content: '\u26A0\uFE0F Has alcanzado el límite de 10 preguntas diarias. Si necesitas ayuda, contacta con soporte:', links: [] },
-      { id: 'c1', remaining: 0, limit: 10 }],
-    ['no "reply", with a link', { deeplinks: [{ route: '/marketplace', label: 'Ver' }] },
-      { content: '', links: [{ route: '/marketplace', label: 'Ver', args: null }] }, { id: null, remaining: null, limit: null }],
-    ['"deeplinks" that is no list', { reply: 'r', deeplinks: 'x' }, { content: 'r', links: [] }, { id: null, remaining: null, limit: null }],
-    ['a link list with an element that is no object', { reply: 'r', deeplinks: [3, { route: 'https://x.test', label: 'X', args: { a: 1 } }] },
-      { content: 'r', links: [{ route: 'https://x.test', label: 'X', args: { a: 1 } }] }, { id: null, remaining: null, limit: null }],
+    [
+      'a daily limit without "limit" nor "supportUrl"',
+      { error: 'daily_limit_reached' },
+      {
+        content:
+          '\u26A0\uFE0F Has alcanzado el límite de 10 preguntas diarias. Si necesitas ayuda, contacta con soporte:',
+        links: [],
+      },
+      { id: 'c1', remaining: 0, limit: 10 },
+    ],
+    [
+      'no "reply", with a link',
+      { deeplinks: [{ route: '/marketplace', label: 'Ver' }] },
+      { content: '', links: [{ route: '/marketplace', label: 'Ver', args: null }] },
+      { id: null, remaining: null, limit: null },
+    ],
+    [
+      '"deeplinks" that is no list',
+      { reply: 'r', deeplinks: 'x' },
+      { content: 'r', links: [] },
+      { id: null, remaining: null, limit: null },
+    ],
+    [
+      'a link list with an element that is no object',
+      { reply: 'r', deeplinks: [3, { route: 'https://x.test', label: 'X', args: { a: 1 } }] },
+      { content: 'r', links: [{ route: 'https://x.test', label: 'X', args: { a: 1 } }] },
+      { id: null, remaining: null, limit: null },
+    ],
     // the values read before the faulty one stay taken
-    ['a "remaining" that is no integer', { conversationId: 'c2', remaining: 'many', reply: 'r' }, { content: APOLOGY, links: [] },
-      { id: 'c2', remaining: 7, limit: 10 }],
-    ['a link whose route is no text', { conversationId: 'c3', remaining: 4, limit: 9, deeplinks: [{ route: 5, label: 'X' }] },
-      { content: APOLOGY, links: [] }, { id: 'c3', remaining: 4, limit: 9 }],
+    [
+      'a "remaining" that is no integer',
+      { conversationId: 'c2', remaining: 'many', reply: 'r' },
+      { content: APOLOGY, links: [] },
+      { id: 'c2', remaining: 7, limit: 10 },
+    ],
+    [
+      'a link whose route is no text',
+      { conversationId: 'c3', remaining: 4, limit: 9, deeplinks: [{ route: 5, label: 'X' }] },
+      { content: APOLOGY, links: [] },
+      { id: 'c3', remaining: 4, limit: 9 },
+    ],
   ])('an answer with %s', async (_, answer, entry, state) => {
     const holder = holderAnswering(answer);
     await holder.sendMessage(BRANCH, 'pt', 'primeira');
@@ -162,7 +212,11 @@ describe('ChatbotProvider.setFeedback', () => {
     });
     await holder.setFeedback(BRANCH, 1, 1);
     expect(holder.messages[1]?.rating).toBe(1);
-    expect(bodiesTo('ai/chatbot/feedback')[0]).toMatchObject({ rating: 1, question: 'horário', branchId: BRANCH });
+    expect(bodiesTo('ai/chatbot/feedback')[0]).toMatchObject({
+      rating: 1,
+      question: 'horário',
+      branchId: BRANCH,
+    });
 
     ctx.fault({ path: 'ai/chatbot/feedback', status: 500 });
     seen = [];

@@ -1,12 +1,19 @@
 import { tr } from '../../../i18n';
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
-import { answerInt, answerText, readDeeplinks, type ChatDeeplink, type ChatMessage } from '../model/assistant';
+import {
+  answerInt,
+  answerText,
+  readDeeplinks,
+  type ChatDeeplink,
+  type ChatMessage,
+} from '../model/assistant';
 import { ChatbotService } from './ChatbotService';
 
 const DAILY_LIMIT_FALLBACK = 10;
 
 /** The reply to a question over the day's quota, in the interface language. */
-export const dailyLimitReply = (limit: number) => `\u26A0\uFE0F ${tr('chatbot_daily_limit_reached', { args: [limit] })}`;
+export const dailyLimitReply = (limit: number) =>
+  `\u26A0\uFE0F ${tr('chatbot_daily_limit_reached', { args: [limit] })}`;
 /** The label of the reply's link to the support desk. */
 export const contactSupportLabel = () => tr('chatbot_contact_support');
 /** The reply to a question that got no answer. */

@@ -33,7 +33,8 @@ export const ChatbotService = {
       return isJsonObject(decoded) && isJsonObject(decoded.data) ? decoded.data : null;
     }
     if (res.status === 429) return rateLimitAnswer(isJsonObject(decoded) ? decoded : {});
-    const error = isJsonObject(decoded) && typeof decoded.error === 'string' ? decoded.error : 'Request failed';
+    const error =
+      isJsonObject(decoded) && typeof decoded.error === 'string' ? decoded.error : 'Request failed';
     throw new AppException(error);
   },
 

@@ -50,7 +50,10 @@ async function newestTicket() {
   const list = await ctx.call('GET', 'support/tickets?page=1&limit=20', { as: 'client@demo.test' });
   const uuid = (list.body.data as { uuid: string }[])[0]?.uuid ?? '';
   const detail = await ctx.call('GET', `support/tickets/${uuid}`, { as: 'client@demo.test' });
-  return detail.body.data as { subject: string; messages: { content: string; attachments: { name: string; type: string }[] }[] };
+  return detail.body.data as {
+    subject: string;
+    messages: { content: string; attachments: { name: string; type: string }[] }[];
+  };
 }
 
 describe('the support conversation', () => {
@@ -64,7 +67,9 @@ describe('the support conversation', () => {
     const ticket = await newestTicket();
     expect(ticket.subject).toBe(tr('support_attachment_subject'));
     expect(ticket.messages.map((m) => m.content)).toEqual([tr('support_attachment_body'), '']);
-    expect(ticket.messages[1]?.attachments).toEqual([expect.objectContaining({ name: 'relatorio.pdf', type: 'file' })]);
+    expect(ticket.messages[1]?.attachments).toEqual([
+      expect.objectContaining({ name: 'relatorio.pdf', type: 'file' }),
+    ]);
   });
 
   it('reports nothing of a new ticket’s file that could not be sent, the ticket being made all the same', async () => {
@@ -132,20 +137,29 @@ describe('the support conversation', () => {
     ['support_attach_image', 'image'],
     ['support_attach_video', 'video'],
     ['support_attach_file', 'file'],
-  ] as const)('asks the chooser behind %s for one %s file, its images compressed at quality 30', async (label, kind) => {
-    const { user } = await openView();
-    const chooser = vi.fn(() => Promise.resolve(null));
-    setFilePicker(chooser);
-    await user.click(screen.getByRole('button', { name: tr('support_attach') }));
-    await user.click(screen.getByRole('button', { name: tr(label) }));
-    await waitFor(() => {
-      expect(chooser).toHaveBeenCalledWith(kind, undefined, { imageQuality: 30 });
-    });
-  });
+  ] as const)(
+    'asks the chooser behind %s for one %s file, its images compressed at quality 30',
+    async (label, kind) => {
+      const { user } = await openView();
+      const chooser = vi.fn(() => Promise.resolve(null));
+      setFilePicker(chooser);
+      await user.click(screen.getByRole('button', { name: tr('support_attach') }));
+      await user.click(screen.getByRole('button', { name: tr(label) }));
+      await waitFor(() => {
+        expect(chooser).toHaveBeenCalledWith(kind, undefined, { imageQuality: 30 });
+      });
+    },
+  );
 
   it('takes the camera’s photo through the image picker at JPEG quality 80 and sends it under its own name', async () => {
     const { user } = await openView();
-    const pickImage = vi.fn(() => Promise.resolve({ name: 'photo.jpg', type: 'image/jpeg', bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xe0]) }));
+    const pickImage = vi.fn(() =>
+      Promise.resolve({
+        name: 'photo.jpg',
+        type: 'image/jpeg',
+        bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xe0]),
+      }),
+    );
     setImagePicker({ pickImage });
     await user.click(screen.getByRole('button', { name: tr('support_attach') }));
     await user.click(screen.getByRole('button', { name: tr('support_attach_camera') }));
@@ -157,7 +171,10 @@ describe('the support conversation', () => {
 
   it('keeps the chips active while a ticket is being created: a second tap makes a second ticket', async () => {
     const { user } = await openView();
-    await user.type(screen.getByRole('textbox', { name: tr('support_question_hint') }), 'A porta não abre{Enter}');
+    await user.type(
+      screen.getByRole('textbox', { name: tr('support_question_hint') }),
+      'A porta não abre{Enter}',
+    );
     const team = await screen.findByRole('button', { name: tr('support_talk_to_team') });
     ctx.fault({ path: 'support/tickets', method: 'POST', delayMs: 200, times: 2 });
     await user.click(team);
@@ -173,9 +190,18 @@ describe('the support conversation', () => {
 
   it('tells a refused ticket in a bubble with the failure as the holder keeps it', async () => {
     const { user } = await openView();
-    await user.type(screen.getByRole('textbox', { name: tr('support_question_hint') }), 'A porta não abre{Enter}');
+    await user.type(
+      screen.getByRole('textbox', { name: tr('support_question_hint') }),
+      'A porta não abre{Enter}',
+    );
     const team = await screen.findByRole('button', { name: tr('support_talk_to_team') });
-    ctx.fault({ path: 'support/tickets', method: 'POST', status: 409, body: { message: 'Já tens um pedido aberto' }, times: 1 });
+    ctx.fault({
+      path: 'support/tickets',
+      method: 'POST',
+      status: 409,
+      body: { message: 'Já tens um pedido aberto' },
+      times: 1,
+    });
     await user.click(team);
     expect(await screen.findByText('Exception: Já tens um pedido aberto')).toBeInTheDocument();
   });
@@ -237,7 +263,9 @@ describe('the support conversation', () => {
 
   it('turns the box arrow half a turn while unfolded and back when folded, on the same turning style', async () => {
     const { user } = await openView();
-    const header = within(screen.getByRole('region', { name: tr('support_conversations') })).getAllByRole('button')[0];
+    const header = within(screen.getByRole('region', { name: tr('support_conversations') })).getAllByRole(
+      'button',
+    )[0];
     if (header === undefined) throw new Error('no box header');
     const arrow = () => header.querySelector('svg:last-of-type');
     const startOpen = header.getAttribute('aria-expanded') === 'true';
@@ -262,6 +290,8 @@ describe('the support conversation', () => {
     expect(field).toHaveValue('A porta\nnão abre');
     await user.type(field, '{Enter}');
     expect(field).toHaveValue('');
-    expect(await screen.findByText('A porta não abre', { normalizer: (text) => text.replace(/\s+/g, ' ') })).toBeInTheDocument();
+    expect(
+      await screen.findByText('A porta não abre', { normalizer: (text) => text.replace(/\s+/g, ' ') }),
+    ).toBeInTheDocument();
   });
 });

@@ -1,4 +1,13 @@
-import { ArrowLeft, ArrowUp, Check, CheckCircle2, Headset, MessageSquare, Paperclip, User } from 'lucide-react';
+import {
+  ArrowLeft,
+  ArrowUp,
+  Check,
+  CheckCircle2,
+  Headset,
+  MessageSquare,
+  Paperclip,
+  User,
+} from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useServices } from '../../../core/services';
 import { useTr } from '../../../i18n';
@@ -38,7 +47,9 @@ export function ChatbotSupportView({ onBack }: { onBack: () => void }) {
   const services = useServices();
   const help = useNotifier(services.helpRequests);
   const isMounted = useIsMounted();
-  const [bubbles, setBubbles] = useState<Bubble[]>(() => [{ id: 0, text: t('support_greeting'), isUser: false, showActions: false }]);
+  const [bubbles, setBubbles] = useState<Bubble[]>(() => [
+    { id: 0, text: t('support_greeting'), isUser: false, showActions: false },
+  ]);
   const nextId = useRef(1);
   const bubble = (text: string, isUser: boolean, showActions = false): Bubble => ({
     id: nextId.current++,
@@ -104,7 +115,9 @@ export function ChatbotSupportView({ onBack }: { onBack: () => void }) {
 
   const resolved = () => {
     const closing = bubble(t('support_glad_to_help'), false);
-    const stored = bubbles.slice(1).map((b) => ({ role: b.isUser ? ('user' as const) : ('assistant' as const), content: b.text }));
+    const stored = bubbles
+      .slice(1)
+      .map((b) => ({ role: b.isUser ? ('user' as const) : ('assistant' as const), content: b.text }));
     add(closing);
     if (stored.length < 2) return;
     HelpRequestService.saveAiConversation({ language: language.current, messages: stored }).then(
@@ -125,7 +138,8 @@ export function ChatbotSupportView({ onBack }: { onBack: () => void }) {
     if (!isMounted()) return null;
     setTyping(false);
     // the holder's error as it keeps it: the failure's text form
-    if (!created && !quiet) add(bubble(help.error ? errorTextForm(help.error) : t('support_create_failed'), false));
+    if (!created && !quiet)
+      add(bubble(help.error ? errorTextForm(help.error) : t('support_create_failed'), false));
     return created;
   };
 
@@ -144,14 +158,23 @@ export function ChatbotSupportView({ onBack }: { onBack: () => void }) {
   };
 
   /** A picked or recorded file starts a ticket of its own, the file as its first reply. */
-  const fileAsNewTicket = async (file: { bytes: Uint8Array; name: string }, prefix: string, kind: 'file' | 'audio') => {
+  const fileAsNewTicket = async (
+    file: { bytes: Uint8Array; name: string },
+    prefix: string,
+    kind: 'file' | 'audio',
+  ) => {
     const text = question.trim();
     setQuestion('');
-    add(bubble(`${prefix} ${file.name}${text === '' ? '' : `\n${text}`}`, true), bubble(t('support_creating'), false));
+    add(
+      bubble(`${prefix} ${file.name}${text === '' ? '' : `\n${text}`}`, true),
+      bubble(t('support_creating'), false),
+    );
     setShowConversations(false);
     const created = await createTicket(
       text === '' ? t(kind === 'audio' ? 'support_voice_message_body' : 'support_attachment_body') : text,
-      text === '' ? t(kind === 'audio' ? 'support_voice_message_subject' : 'support_attachment_subject') : text,
+      text === ''
+        ? t(kind === 'audio' ? 'support_voice_message_subject' : 'support_attachment_subject')
+        : text,
       kind === 'audio',
     );
     if (!created) return;
@@ -298,7 +321,12 @@ export function ChatbotSupportView({ onBack }: { onBack: () => void }) {
       )}
       <div className={styles.main}>
         {openUuid === null ? (
-          <ol ref={chatList} className={styles.thread} aria-label={t('support_assistant_conversation')} aria-live="polite">
+          <ol
+            ref={chatList}
+            className={styles.thread}
+            aria-label={t('support_assistant_conversation')}
+            aria-live="polite"
+          >
             {bubbles.map((b) => (
               <li key={b.id} className={styles.msgRow} data-mine={b.isUser}>
                 <div className={styles.msg}>
@@ -360,7 +388,13 @@ function InputRow({
       }}
     >
       <AppTooltip text="attach">
-        <button type="button" className={styles.iconButton} aria-label={t('support_attach')} disabled={disabled} onClick={onAttach}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={t('support_attach')}
+          disabled={disabled}
+          onClick={onAttach}
+        >
           <Paperclip size={18} aria-hidden="true" />
         </button>
       </AppTooltip>

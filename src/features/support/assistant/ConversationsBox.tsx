@@ -31,8 +31,12 @@ export function ConversationsBox({
   const resolved = requests.filter(isResolved);
   const title =
     active.length === 0
-      ? t(resolved.length === 1 ? 'support_earlier_one' : 'support_earlier_many', { namedArgs: { count: resolved.length } })
-      : t(active.length === 1 ? 'support_active_one' : 'support_active_many', { namedArgs: { count: active.length } });
+      ? t(resolved.length === 1 ? 'support_earlier_one' : 'support_earlier_many', {
+          namedArgs: { count: resolved.length },
+        })
+      : t(active.length === 1 ? 'support_active_one' : 'support_active_many', {
+          namedArgs: { count: active.length },
+        });
   const tile = (r: HelpRequest) => (
     <li key={r.uuid}>
       <button

@@ -5,7 +5,8 @@ import { AttachmentView } from '../media/AttachmentView';
 import { helpSenderKey, type HelpMessage } from '../model/helpRequest';
 import styles from './support.module.css';
 
-const hhmm = (d: Date) => `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+const hhmm = (d: Date) =>
+  `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
 
 /** A ticket's messages in the panel, the newest at the bottom, with their attachments. */
 export function TicketThread({ messages, loading }: { messages: readonly HelpMessage[]; loading: boolean }) {

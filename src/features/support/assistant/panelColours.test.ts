@@ -23,29 +23,40 @@ describe('the empty chat subtitle', () => {
   it.each([
     ['light', '.emptyText'],
     ['dark', ":global([data-theme='dark']) .emptyText"],
-  ] as const)('in the %s theme keeps 60 %% of the text colour unless that reads below 4.5:1, then the nearest step', (brightness, selector) => {
-    const { onSurface, surface } = themeFor(brightness).scheme;
-    const ratio = (opacity: number) => contrastRatio(compositeOver(withOpacity(onSurface, opacity), surface), surface);
-    const drawn = opacityOf(selector);
-    expect(ratio(drawn)).toBeGreaterThanOrEqual(4.5);
-    if (ratio(0.6) >= 4.5) expect(drawn).toBe(0.6);
-    else expect(ratio(drawn - 0.01)).toBeLessThan(4.5);
-  });
+  ] as const)(
+    'in the %s theme keeps 60 %% of the text colour unless that reads below 4.5:1, then the nearest step',
+    (brightness, selector) => {
+      const { onSurface, surface } = themeFor(brightness).scheme;
+      const ratio = (opacity: number) =>
+        contrastRatio(compositeOver(withOpacity(onSurface, opacity), surface), surface);
+      const drawn = opacityOf(selector);
+      expect(ratio(drawn)).toBeGreaterThanOrEqual(4.5);
+      if (ratio(0.6) >= 4.5) expect(drawn).toBe(0.6);
+      else expect(ratio(drawn - 0.01)).toBeLessThan(4.5);
+    },
+  );
 });
 
 describe('the instant answer mark', () => {
   it.each([
     ['light', ":global([data-theme='light']) .instant"],
     ['dark', '.instant'],
-  ] as const)('in the %s theme is #F97316 where it reads 4.5:1 on the bubble, else its nearest shade that does', (brightness, selector) => {
-    const scheme = themeFor(brightness).scheme;
-    const nearest = readableTone(0xfff97316, scheme, { grounds: surfaceGrounds });
-    expect(lastRuleValue(css, selector, 'color')).toBe(argbToCss(nearest).toLowerCase());
-  });
+  ] as const)(
+    'in the %s theme is #F97316 where it reads 4.5:1 on the bubble, else its nearest shade that does',
+    (brightness, selector) => {
+      const scheme = themeFor(brightness).scheme;
+      const nearest = readableTone(0xfff97316, scheme, { grounds: surfaceGrounds });
+      expect(lastRuleValue(css, selector, 'color')).toBe(argbToCss(nearest).toLowerCase());
+    },
+  );
 });
 
 describe('the deep-link buttons', () => {
   it('stand 6 below the text, each with 6 of its own above, 6 across and 4 down apart', () => {
-    expect([lastRuleValue(css, '.links', 'gap'), lastRuleValue(css, '.links', 'margin-top'), lastRuleValue(css, '.link', 'margin-top')]).toEqual(['4px 6px', '6px', '6px']);
+    expect([
+      lastRuleValue(css, '.links', 'gap'),
+      lastRuleValue(css, '.links', 'margin-top'),
+      lastRuleValue(css, '.link', 'margin-top'),
+    ]).toEqual(['4px 6px', '6px', '6px']);
   });
 });

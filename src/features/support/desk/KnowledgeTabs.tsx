@@ -1,4 +1,14 @@
-import { AlertCircle, Check, CircleHelp, Clock, GraduationCap, Lightbulb, Tag, Upload, X } from 'lucide-react';
+import {
+  AlertCircle,
+  Check,
+  CircleHelp,
+  Clock,
+  GraduationCap,
+  Lightbulb,
+  Tag,
+  Upload,
+  X,
+} from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
@@ -33,7 +43,13 @@ export function SupportLearningsPage() {
   const t = useTr();
   const isMounted = useIsMounted();
   const [filter, setFilter] = useState<Filter>('');
-  const [state, setState] = useState<{ loading: boolean; error: unknown; list: readonly SupportLearning[]; total: number; page: number }>({
+  const [state, setState] = useState<{
+    loading: boolean;
+    error: unknown;
+    list: readonly SupportLearning[];
+    total: number;
+    page: number;
+  }>({
     loading: true,
     error: null,
     list: [],
@@ -68,7 +84,12 @@ export function SupportLearningsPage() {
       const page = await QovSupportService.listLearnings(approvedOf(filter), state.page + 1);
       // a reload meanwhile owns the list: this page belongs to the list before it
       if (isMounted() && run === generation.current)
-        setState((s) => ({ ...s, list: [...s.list, ...page.learnings], total: page.total, page: s.page + 1 }));
+        setState((s) => ({
+          ...s,
+          list: [...s.list, ...page.learnings],
+          total: page.total,
+          page: s.page + 1,
+        }));
     } catch {
       // a further page that failed is asked again at the next scroll
     }
@@ -87,10 +108,14 @@ export function SupportLearningsPage() {
   };
 
   const reject = async (l: SupportLearning) => {
-    const answer = await showConfirmDialog(t('support_reject_learning_question'), t('support_reject_learning_text'), {
-      buttonText: t('support_delete'),
-      textButtonColor: 'var(--color-error)',
-    });
+    const answer = await showConfirmDialog(
+      t('support_reject_learning_question'),
+      t('support_reject_learning_text'),
+      {
+        buttonText: t('support_delete'),
+        textButtonColor: 'var(--color-error)',
+      },
+    );
     if (answer === true) await act(() => QovSupportService.rejectLearning(l.id), 'support_learning_rejected');
   };
 
@@ -107,7 +132,9 @@ export function SupportLearningsPage() {
       const r = await HelpRequestService.importWhatsApp(file.bytes, file.name);
       if (!isMounted()) return;
       showAppSnackbar(
-        t('support_import_done', { namedArgs: { imported: r.imported, conversations: r.conversations, skipped: r.skipped } }),
+        t('support_import_done', {
+          namedArgs: { imported: r.imported, conversations: r.conversations, skipped: r.skipped },
+        }),
       );
       void load();
     } catch (e) {
@@ -130,10 +157,19 @@ export function SupportLearningsPage() {
           ariaLabel={t('support_learnings')}
         />
         <span className={styles.spacer} />
-        <button type="button" className={styles.textButton} disabled={importing} aria-busy={importing} onClick={() => void importChat()}>
-          {importing ? <LoadingIndicator size={16} /> : <Upload size={16} aria-hidden="true" />} {t('support_import_chat')}
+        <button
+          type="button"
+          className={styles.textButton}
+          disabled={importing}
+          aria-busy={importing}
+          onClick={() => void importChat()}
+        >
+          {importing ? <LoadingIndicator size={16} /> : <Upload size={16} aria-hidden="true" />}{' '}
+          {t('support_import_chat')}
         </button>
-        <span className={styles.plain}>{t('support_learnings_count', { namedArgs: { count: state.total } })}</span>
+        <span className={styles.plain}>
+          {t('support_learnings_count', { namedArgs: { count: state.total } })}
+        </span>
       </div>
       {state.loading ? (
         <LoadingWidget />
@@ -158,13 +194,22 @@ export function SupportLearningsPage() {
         >
           {state.list.map((l) => (
             <li key={l.id}>
-              <GlassCard variant="inner" padding={12} className={`${styles.learning} ${l.approved ? styles.learningApproved : ''}`} accentColor={undefined}>
+              <GlassCard
+                variant="inner"
+                padding={12}
+                className={`${styles.learning} ${l.approved ? styles.learningApproved : ''}`}
+                accentColor={undefined}
+              >
                 <div className={styles.learningTop} data-approved={l.approved}>
                   <span className={styles.metaChip}>
                     <Tag size={12} aria-hidden="true" /> {l.category}
                   </span>
                   <span className={styles.learningState}>
-                    {l.approved ? <Check size={12} aria-hidden="true" /> : <Clock size={12} aria-hidden="true" />}
+                    {l.approved ? (
+                      <Check size={12} aria-hidden="true" />
+                    ) : (
+                      <Clock size={12} aria-hidden="true" />
+                    )}
                     {t(l.approved ? 'support_learning_approved' : 'support_learning_pending')}
                   </span>
                   <span className={styles.spacer} />
@@ -178,11 +223,20 @@ export function SupportLearningsPage() {
                 </p>
                 {!l.approved && (
                   <div className={styles.learningActions}>
-                    <SecondaryButton label={t('support_reject')} icon={<X size={14} className={styles.errorIcon} />} onPressed={() => void reject(l)} />
+                    <SecondaryButton
+                      label={t('support_reject')}
+                      icon={<X size={14} className={styles.errorIcon} />}
+                      onPressed={() => void reject(l)}
+                    />
                     <PrimaryButton
                       label={t('support_approve')}
                       icon={<Check size={14} />}
-                      onPressed={() => void act(() => QovSupportService.approveLearning(l.id), 'support_learning_approved_done')}
+                      onPressed={() =>
+                        void act(
+                          () => QovSupportService.approveLearning(l.id),
+                          'support_learning_approved_done',
+                        )
+                      }
                     />
                   </div>
                 )}
@@ -257,13 +311,21 @@ export function SupportAgentsPage() {
             <GlassCard variant="inner" padding={12}>
               <div className={styles.agent}>
                 <span className={styles.avatar} aria-hidden="true">
-                  {a.profileImg ? <img src={a.profileImg} alt="" /> : (a.fullName.charAt(0).toUpperCase() || '?')}
+                  {a.profileImg ? (
+                    <img src={a.profileImg} alt="" />
+                  ) : (
+                    a.fullName.charAt(0).toUpperCase() || '?'
+                  )}
                 </span>
                 <span className={styles.agentText}>
                   <strong>{a.fullName}</strong>
                   {a.email && <span className={styles.muted}>{a.email}</span>}
                 </span>
-                <AppSwitch value={a.notificationsEnabled} onChanged={() => void toggle(a)} label={t('support_agent_notifications', { namedArgs: { name: a.fullName } })} />
+                <AppSwitch
+                  value={a.notificationsEnabled}
+                  onChanged={() => void toggle(a)}
+                  label={t('support_agent_notifications', { namedArgs: { name: a.fullName } })}
+                />
               </div>
             </GlassCard>
           </li>

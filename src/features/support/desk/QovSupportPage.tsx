@@ -23,7 +23,10 @@ export function resolutionHours(stats: SupportTicketStats): number | null {
 export function SupportStatsHeader() {
   const t = useTr();
   const isMounted = useIsMounted();
-  const [state, setState] = useState<{ loading: boolean; stats: SupportTicketStats | null }>({ loading: true, stats: null });
+  const [state, setState] = useState<{ loading: boolean; stats: SupportTicketStats | null }>({
+    loading: true,
+    stats: null,
+  });
   useEffect(() => {
     QovSupportService.getStats().then(
       (stats) => {
@@ -35,18 +38,54 @@ export function SupportStatsHeader() {
       },
     );
   }, [isMounted]);
-  if (state.loading) return <div className={styles.statsLoading}><LoadingWidget /></div>;
+  if (state.loading)
+    return (
+      <div className={styles.statsLoading}>
+        <LoadingWidget />
+      </div>
+    );
   const s = state.stats;
   if (!s) return null;
   const hours = resolutionHours(s);
   const tiles: { label: string; value: string; icon: ReactNode; tone: string }[] = [
-    { label: 'support_stat_active', value: String(s.open + s.aiHandling + s.waitingAgent + s.inProgress + s.waitingClient), icon: <Inbox size={18} />, tone: 'primary' },
-    { label: 'support_desk_status_waiting_agent', value: String(s.waitingAgent), icon: <Hourglass size={18} />, tone: 'warning' },
-    { label: 'support_desk_status_ai_handling', value: String(s.aiHandling), icon: <Bot size={18} />, tone: 'primary' },
-    { label: 'support_desk_status_in_progress', value: String(s.inProgress), icon: <RefreshCw size={18} />, tone: 'info' },
-    { label: 'support_stat_resolved', value: String(s.resolved), icon: <CheckCircle2 size={18} />, tone: 'success' },
+    {
+      label: 'support_stat_active',
+      value: String(s.open + s.aiHandling + s.waitingAgent + s.inProgress + s.waitingClient),
+      icon: <Inbox size={18} />,
+      tone: 'primary',
+    },
+    {
+      label: 'support_desk_status_waiting_agent',
+      value: String(s.waitingAgent),
+      icon: <Hourglass size={18} />,
+      tone: 'warning',
+    },
+    {
+      label: 'support_desk_status_ai_handling',
+      value: String(s.aiHandling),
+      icon: <Bot size={18} />,
+      tone: 'primary',
+    },
+    {
+      label: 'support_desk_status_in_progress',
+      value: String(s.inProgress),
+      icon: <RefreshCw size={18} />,
+      tone: 'info',
+    },
+    {
+      label: 'support_stat_resolved',
+      value: String(s.resolved),
+      icon: <CheckCircle2 size={18} />,
+      tone: 'success',
+    },
   ];
-  if (hours !== null) tiles.push({ label: 'support_stat_resolution', value: `${String(hours)}h`, icon: <Timer size={18} />, tone: 'tertiary' });
+  if (hours !== null)
+    tiles.push({
+      label: 'support_stat_resolution',
+      value: `${String(hours)}h`,
+      icon: <Timer size={18} />,
+      tone: 'tertiary',
+    });
   return (
     <GlassCard padding={8}>
       <ul className={styles.stats} aria-label={t('support_stats')}>
@@ -62,7 +101,11 @@ export function SupportStatsHeader() {
   );
 }
 
-const TAB_ICONS = [<Ticket key="tickets" size={16} />, <Brain key="learnings" size={16} />, <Users key="agents" size={16} />];
+const TAB_ICONS = [
+  <Ticket key="tickets" size={16} />,
+  <Brain key="learnings" size={16} />,
+  <Users key="agents" size={16} />,
+];
 
 /** The operator console's support desk: figures, then the tickets, the learnings and the agents. */
 export function QovSupportPage() {
@@ -75,7 +118,15 @@ export function QovSupportPage() {
       <FloatingHeader>
         <SupportStatsHeader />
         <GlassCard padding={4}>
-          <CustomPageBar pages={labels} icons={TAB_ICONS} indicator="box" selectedPage={tab} onChange={setTab} ariaLabel={t('support_desk')} panelId={panelId} />
+          <CustomPageBar
+            pages={labels}
+            icons={TAB_ICONS}
+            indicator="box"
+            selectedPage={tab}
+            onChange={setTab}
+            ariaLabel={t('support_desk')}
+            panelId={panelId}
+          />
         </GlassCard>
       </FloatingHeader>
       <div id={panelId} role="tabpanel" aria-label={labels[tab - 1]}>
@@ -86,4 +137,3 @@ export function QovSupportPage() {
     </div>
   );
 }
-

@@ -92,9 +92,22 @@ function MiniDropdown({
         {content}
       </Menu.Trigger>
       <Menu.Portal>
-        <Menu.Content className={menuStyles.menu} side="bottom" sideOffset={2} align="start" collisionPadding={8} onFocus={onContentFocus}>
+        <Menu.Content
+          className={menuStyles.menu}
+          side="bottom"
+          sideOffset={2}
+          align="start"
+          collisionPadding={8}
+          onFocus={onContentFocus}
+        >
           {options.map(([key, text]) => (
-            <Menu.Item key={key} className={`${menuStyles.menuItem} ${styles.miniItem}`} onSelect={() => { onSelected(key); }}>
+            <Menu.Item
+              key={key}
+              className={`${menuStyles.menuItem} ${styles.miniItem}`}
+              onSelect={() => {
+                onSelected(key);
+              }}
+            >
               {text}
             </Menu.Item>
           ))}
@@ -230,7 +243,14 @@ export function SupportTicketDetailPanel({ uuid, onClose }: { uuid: string; onCl
   if (ticket.userName) {
     meta.push(
       (ticket.userId ?? '') !== '' ? (
-        <button key="user" type="button" className={styles.userLink} onClick={() => { openUserProfile(ticket.userId ?? ''); }}>
+        <button
+          key="user"
+          type="button"
+          className={styles.userLink}
+          onClick={() => {
+            openUserProfile(ticket.userId ?? '');
+          }}
+        >
           {ticket.userName}
         </button>
       ) : (
@@ -239,8 +259,16 @@ export function SupportTicketDetailPanel({ uuid, onClose }: { uuid: string; onCl
     );
   }
   if (ticket.category) meta.push(<span key="cat">{categoryKey ? t(categoryKey) : ticket.category}</span>);
-  if (!blank(ticket.branchName)) meta.push(<span key="branch">{t('support_branch_label', { namedArgs: { name: ticket.branchName ?? '' } })}</span>);
-  if (!blank(ticket.companyName)) meta.push(<span key="company">{t('support_company_label', { namedArgs: { name: ticket.companyName ?? '' } })}</span>);
+  if (!blank(ticket.branchName))
+    meta.push(
+      <span key="branch">{t('support_branch_label', { namedArgs: { name: ticket.branchName ?? '' } })}</span>,
+    );
+  if (!blank(ticket.companyName))
+    meta.push(
+      <span key="company">
+        {t('support_company_label', { namedArgs: { name: ticket.companyName ?? '' } })}
+      </span>,
+    );
   const notified = agents.filter((a) => a.notificationsEnabled);
 
   return (
@@ -263,7 +291,9 @@ export function SupportTicketDetailPanel({ uuid, onClose }: { uuid: string; onCl
           <button
             type="button"
             className={styles.resolveButton}
-            onClick={() => void change(() => QovSupportService.resolveWithLearning(uuid), 'support_resolved_learning')}
+            onClick={() =>
+              void change(() => QovSupportService.resolveWithLearning(uuid), 'support_resolved_learning')
+            }
           >
             <CheckCircle2 size={16} aria-hidden="true" /> {t('support_resolve')}
           </button>
@@ -293,36 +323,44 @@ export function SupportTicketDetailPanel({ uuid, onClose }: { uuid: string; onCl
         <span className={styles.spacer} />
         {confidence !== null && (
           <span className={styles.confidence}>
-            <Sparkles size={12} aria-hidden="true" /> {t('support_ai_confidence', { namedArgs: { percent: confidence } })}
+            <Sparkles size={12} aria-hidden="true" />{' '}
+            {t('support_ai_confidence', { namedArgs: { percent: confidence } })}
           </span>
         )}
       </div>
       <AppBackground className={styles.messageArea}>
-      {messages.length === 0 ? (
-        <p className={styles.centreMuted}>{t('support_desk_no_messages')}</p>
-      ) : (
-        <ol className={styles.messages} aria-label={t('support_ticket_messages')}>
-          {messages.map((m, i) => {
-            const before = messages[i - 1];
-            return (
-              <Fragment key={m.id}>
-                {(!before || !sameDay(before, m)) && (
-                  <li className={styles.dayLine}>
-                    <time dateTime={m.createdAt.toISOString()}>{dayLine(m)}</time>
-                  </li>
-                )}
-                <TicketMessageBubble message={m} onOpenProfile={openUserProfile} />
-              </Fragment>
-            );
-          })}
-        </ol>
-      )}
+        {messages.length === 0 ? (
+          <p className={styles.centreMuted}>{t('support_desk_no_messages')}</p>
+        ) : (
+          <ol className={styles.messages} aria-label={t('support_ticket_messages')}>
+            {messages.map((m, i) => {
+              const before = messages[i - 1];
+              return (
+                <Fragment key={m.id}>
+                  {(!before || !sameDay(before, m)) && (
+                    <li className={styles.dayLine}>
+                      <time dateTime={m.createdAt.toISOString()}>{dayLine(m)}</time>
+                    </li>
+                  )}
+                  <TicketMessageBubble message={m} onOpenProfile={openUserProfile} />
+                </Fragment>
+              );
+            })}
+          </ol>
+        )}
       </AppBackground>
       <div className={styles.replyBar}>
         {suggestions.length > 0 && (
           <div className={styles.suggestions} role="group" aria-label={t('support_suggestions')}>
             {suggestions.map((s, i) => (
-              <button key={i} type="button" className={styles.suggestion} onClick={() => { setReply(s); }}>
+              <button
+                key={i}
+                type="button"
+                className={styles.suggestion}
+                onClick={() => {
+                  setReply(s);
+                }}
+              >
                 <Sparkles size={12} aria-hidden="true" /> {suggestionLabel(s)}
               </button>
             ))}
@@ -332,20 +370,45 @@ export function SupportTicketDetailPanel({ uuid, onClose }: { uuid: string; onCl
           <span className={styles.fileChip}>
             <Paperclip size={12} aria-hidden="true" />
             <span className={styles.ellipsis}>{file.name}</span>
-            <button type="button" className={styles.tinyButton} aria-label={t('support_remove_file')} onClick={() => { setFile(null); }}>
+            <button
+              type="button"
+              className={styles.tinyButton}
+              aria-label={t('support_remove_file')}
+              onClick={() => {
+                setFile(null);
+              }}
+            >
               <X size={12} aria-hidden="true" />
             </button>
           </span>
         )}
-        <button type="button" className={styles.noteToggle} aria-pressed={internal} onClick={() => { setInternal((v) => !v); }}>
+        <button
+          type="button"
+          className={styles.noteToggle}
+          aria-pressed={internal}
+          onClick={() => {
+            setInternal((v) => !v);
+          }}
+        >
           {internal ? <Lock size={14} aria-hidden="true" /> : <LockOpen size={14} aria-hidden="true" />}
           {t(internal ? 'support_internal_note_on' : 'support_internal_note')}
         </button>
         <div className={styles.inputRow}>
-          <button type="button" className={styles.iconButton} aria-label={t('support_suggest_replies')} onClick={() => void loadSuggestions()} aria-busy={loadingSuggestions}>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={t('support_suggest_replies')}
+            onClick={() => void loadSuggestions()}
+            aria-busy={loadingSuggestions}
+          >
             {loadingSuggestions ? <LoadingIndicator size={18} /> : <Sparkles size={18} aria-hidden="true" />}
           </button>
-          <button type="button" className={styles.iconButton} aria-label={t('support_attach')} onClick={() => void attach()}>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={t('support_attach')}
+            onClick={() => void attach()}
+          >
             <Paperclip size={18} aria-hidden="true" />
           </button>
           <label className={styles.visuallyHidden} htmlFor="desk-reply">
@@ -357,7 +420,9 @@ export function SupportTicketDetailPanel({ uuid, onClose }: { uuid: string; onCl
             rows={1}
             value={reply}
             placeholder={t(internal ? 'support_write_note' : 'support_write_reply')}
-            onChange={(e) => { setReply(e.target.value); }}
+            onChange={(e) => {
+              setReply(e.target.value);
+            }}
             onKeyDown={(e) => {
               if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {
                 e.preventDefault();
@@ -365,7 +430,14 @@ export function SupportTicketDetailPanel({ uuid, onClose }: { uuid: string; onCl
               }
             }}
           />
-          <button type="button" className={styles.sendButton} data-internal={internal} aria-label={t('send')} aria-busy={sending} onClick={() => void send()}>
+          <button
+            type="button"
+            className={styles.sendButton}
+            data-internal={internal}
+            aria-label={t('send')}
+            aria-busy={sending}
+            onClick={() => void send()}
+          >
             {sending ? <LoadingIndicator size={18} /> : <Send size={18} aria-hidden="true" />}
           </button>
         </div>

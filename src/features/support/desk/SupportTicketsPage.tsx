@@ -35,7 +35,11 @@ const SORTS: readonly { value: string; label: string }[] = [
 ];
 
 /** "hoje", "ontem" or "há n dias" as a translation with its count. */
-export function relativeDayText(t: (key: string, o?: { namedArgs?: Record<string, string | number> }) => string, instant: Date, now: Date): string {
+export function relativeDayText(
+  t: (key: string, o?: { namedArgs?: Record<string, string | number> }) => string,
+  instant: Date,
+  now: Date,
+): string {
   const days = daysAgo(instant, now);
   if (days < 1) return t('support_today');
   if (days === 1) return t('support_yesterday');
@@ -72,7 +76,10 @@ function TicketRow({ ticket, onOpen }: { ticket: SupportTicket; onOpen: () => vo
             <span className={styles.ticketSubject}>
               <span className={styles.ellipsis}>{ticket.subject}</span>
               {ticket.unreadCount > 0 && (
-                <span className={styles.unread} aria-label={t('support_unread_count', { namedArgs: { count: ticket.unreadCount } })}>
+                <span
+                  className={styles.unread}
+                  aria-label={t('support_unread_count', { namedArgs: { count: ticket.unreadCount } })}
+                >
                   {ticket.unreadCount}
                 </span>
               )}
@@ -80,7 +87,13 @@ function TicketRow({ ticket, onOpen }: { ticket: SupportTicket; onOpen: () => vo
             <span className={styles.ticketUser}>
               <User size={12} aria-hidden="true" />
               {(ticket.userId ?? '') !== '' ? (
-                <button type="button" className={`${styles.userLink} ${styles.ellipsis}`} onClick={() => { openUserProfile(ticket.userId ?? ''); }}>
+                <button
+                  type="button"
+                  className={`${styles.userLink} ${styles.ellipsis}`}
+                  onClick={() => {
+                    openUserProfile(ticket.userId ?? '');
+                  }}
+                >
                   {user}
                 </button>
               ) : (
@@ -91,10 +104,14 @@ function TicketRow({ ticket, onOpen }: { ticket: SupportTicket; onOpen: () => vo
               <span className={styles.chips}>
                 {ticket.category && <MetaChip text={categoryKey ? t(categoryKey) : ticket.category} />}
                 {(ticket.branchName ?? '').trim() !== '' && (
-                  <MetaChip text={t('support_branch_label', { namedArgs: { name: ticket.branchName ?? '' } })} />
+                  <MetaChip
+                    text={t('support_branch_label', { namedArgs: { name: ticket.branchName ?? '' } })}
+                  />
                 )}
                 {(ticket.companyName ?? '').trim() !== '' && (
-                  <MetaChip text={t('support_company_label', { namedArgs: { name: ticket.companyName ?? '' } })} />
+                  <MetaChip
+                    text={t('support_company_label', { namedArgs: { name: ticket.companyName ?? '' } })}
+                  />
                 )}
               </span>
             )}
@@ -149,7 +166,13 @@ function SortPill({ current, onSelect }: { current: string; onSelect: (sort: str
         </Menu.Trigger>
       </AppTooltip>
       <Menu.Portal>
-        <Menu.Content className={menuStyles.menu} sideOffset={4} align="start" collisionPadding={8} onFocus={onContentFocus}>
+        <Menu.Content
+          className={menuStyles.menu}
+          sideOffset={4}
+          align="start"
+          collisionPadding={8}
+          onFocus={onContentFocus}
+        >
           <Menu.RadioGroup value={current} onValueChange={onSelect}>
             {SORTS.map((sort) => (
               <Menu.RadioItem key={sort.value} value={sort.value} className={menuStyles.menuItem}>
@@ -172,8 +195,20 @@ export function SupportTicketsPage() {
   const services = useServices();
   const isMounted = useIsMounted();
   const [search, setSearch] = useState('');
-  const [query, setQuery] = useState({ page: 1, search: '', status: null as string | null, mine: false, sort: 'stale' });
-  const [state, setState] = useState<{ loading: boolean; error: unknown; tickets: readonly SupportTicket[]; total: number; pages: number }>({
+  const [query, setQuery] = useState({
+    page: 1,
+    search: '',
+    status: null as string | null,
+    mine: false,
+    sort: 'stale',
+  });
+  const [state, setState] = useState<{
+    loading: boolean;
+    error: unknown;
+    tickets: readonly SupportTicket[];
+    total: number;
+    pages: number;
+  }>({
     loading: true,
     error: null,
     tickets: [],
@@ -197,7 +232,13 @@ export function SupportTicketsPage() {
       });
       // only the latest request matches the controls
       if (isMounted() && run === generation.current)
-        setState({ loading: false, error: null, tickets: page.tickets, total: page.total, pages: page.totalPages });
+        setState({
+          loading: false,
+          error: null,
+          tickets: page.tickets,
+          total: page.total,
+          pages: page.totalPages,
+        });
     } catch (error) {
       if (isMounted() && run === generation.current) setState((s) => ({ ...s, loading: false, error }));
     }
@@ -222,11 +263,19 @@ export function SupportTicketsPage() {
   };
 
   const open = (uuid: string) => {
-    void AppSideSheet.right((close) => <SupportTicketDetailPanel uuid={uuid} onClose={() => { close(); }} />, { label: t('support_ticket') }).then(
-      () => {
-        if (isMounted()) void load();
-      },
-    );
+    void AppSideSheet.right(
+      (close) => (
+        <SupportTicketDetailPanel
+          uuid={uuid}
+          onClose={() => {
+            close();
+          }}
+        />
+      ),
+      { label: t('support_ticket') },
+    ).then(() => {
+      if (isMounted()) void load();
+    });
   };
 
   return (
@@ -235,11 +284,20 @@ export function SupportTicketsPage() {
       <SegmentedToggle
         items={FILTERS.map((f) => ({ value: f.value, label: t(f.label) }))}
         selected={query.status}
-        onChanged={(status) => { setQuery((q) => ({ ...q, page: 1, status })); }}
+        onChanged={(status) => {
+          setQuery((q) => ({ ...q, page: 1, status }));
+        }}
         ariaLabel={t('support_status')}
       />
       <div className={styles.controls}>
-        <button type="button" className={styles.mineChip} aria-pressed={query.mine} onClick={() => { setQuery((q) => ({ ...q, page: 1, mine: !q.mine })); }}>
+        <button
+          type="button"
+          className={styles.mineChip}
+          aria-pressed={query.mine}
+          onClick={() => {
+            setQuery((q) => ({ ...q, page: 1, mine: !q.mine }));
+          }}
+        >
           {t('support_mine')}
         </button>
         <SortPill
@@ -249,7 +307,9 @@ export function SupportTicketsPage() {
           }}
         />
         <span className={styles.spacer} />
-        <span className={styles.plain}>{t('support_tickets_count', { namedArgs: { count: state.total } })}</span>
+        <span className={styles.plain}>
+          {t('support_tickets_count', { namedArgs: { count: state.total } })}
+        </span>
       </div>
       {state.loading ? (
         <LoadingWidget />
@@ -267,17 +327,41 @@ export function SupportTicketsPage() {
       ) : (
         <ul className={styles.ticketList} aria-label={t('support_tickets')}>
           {state.tickets.map((ticket) => (
-            <TicketRow key={ticket.uuid} ticket={ticket} onOpen={() => { open(ticket.uuid); }} />
+            <TicketRow
+              key={ticket.uuid}
+              ticket={ticket}
+              onOpen={() => {
+                open(ticket.uuid);
+              }}
+            />
           ))}
         </ul>
       )}
       {state.pages > 1 && (
         <div className={styles.pager}>
-          <SecondaryButton label={t('previous')} onPressed={query.page > 1 ? () => { setQuery((q) => ({ ...q, page: q.page - 1 })); } : undefined} />
+          <SecondaryButton
+            label={t('previous')}
+            onPressed={
+              query.page > 1
+                ? () => {
+                    setQuery((q) => ({ ...q, page: q.page - 1 }));
+                  }
+                : undefined
+            }
+          />
           <span>
             {query.page} / {state.pages}
           </span>
-          <SecondaryButton label={t('next')} onPressed={query.page < state.pages ? () => { setQuery((q) => ({ ...q, page: q.page + 1 })); } : undefined} />
+          <SecondaryButton
+            label={t('next')}
+            onPressed={
+              query.page < state.pages
+                ? () => {
+                    setQuery((q) => ({ ...q, page: q.page + 1 }));
+                  }
+                : undefined
+            }
+          />
         </div>
       )}
     </div>

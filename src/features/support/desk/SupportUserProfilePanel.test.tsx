@@ -34,7 +34,13 @@ describe('the support user profile', () => {
       user({
         profile_picture_url: 'https://img.demo.test/rita.png',
         branch_roles: [
-          { branchId: 1, branchName: 'Atlas Centro', role: 'staff', userStatus: 'active', isQovCorporate: false },
+          {
+            branchId: 1,
+            branchName: 'Atlas Centro',
+            role: 'staff',
+            userStatus: 'active',
+            isQovCorporate: false,
+          },
           { branchId: 2, branchName: 'Atlas Norte', role: 'client', isQovCorporate: false },
         ],
         company_roles: [{ companyId: 1, companyName: 'Atlas', role: 'master', isQovCorporate: true }],
@@ -53,10 +59,14 @@ describe('the support user profile', () => {
     expect(rows[1]?.querySelectorAll('[class*="pill"]')).toHaveLength(0);
     expect(rows.every((row) => row.querySelector('[class*="roleIcon"] svg'))).toBe(true);
     // the role's label under the name is plain text, not muted
-    expect(within(rows[0] as HTMLElement).getByText(qovRoleDisplayLabel('staff')).className).not.toContain('muted');
+    expect(within(rows[0] as HTMLElement).getByText(qovRoleDisplayLabel('staff')).className).not.toContain(
+      'muted',
+    );
     expect(screen.getByRole('region', { name: tr('support_user_companies') })).toHaveTextContent('Corp');
     // each section is headed by its icon, its title with the count, and a rule to the end of the line
-    const heading = within(screen.getByRole('region', { name: tr('support_user_branches') })).getByRole('heading');
+    const heading = within(screen.getByRole('region', { name: tr('support_user_branches') })).getByRole(
+      'heading',
+    );
     expect(heading).toHaveTextContent(`${tr('support_user_branches')} (2)`);
     expect(heading.querySelector('svg')).not.toBeNull();
     expect(heading.lastElementChild?.getAttribute('class')).toContain('sectionRule');
@@ -70,7 +80,7 @@ describe('the support user profile', () => {
     expect(screen.getByText(tr('support_user_no_roles'))).toBeInTheDocument();
   });
 
-  it('shows a failed load as the failure\'s text form alone, with no action', async () => {
+  it("shows a failed load as the failure's text form alone, with no action", async () => {
     await ctx.signIn('operator@demo.test');
     ctx.fault({ path: 'qov/users/77', status: 403, times: 1 });
     show();

@@ -9,7 +9,8 @@ import { qovRoleDisplayLabel } from '../../../domain/operator/QovCompany';
 import { useServices } from '../../../core/services';
 import styles from './desk.module.css';
 
-const dayMonth = (d: Date) => `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}`;
+const dayMonth = (d: Date) =>
+  `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}`;
 
 /** Who a support user is: name, e-mail, verification, activity and every branch and company role. */
 export function SupportUserProfilePanel({ userId }: { userId: string }) {
@@ -93,7 +94,8 @@ export function SupportUserProfilePanel({ userId }: { userId: string }) {
       {user.branchRoles.length > 0 && (
         <section aria-label={t('support_user_branches')}>
           <h3 className={styles.sectionHeader}>
-            <Store size={14} aria-hidden="true" className={styles.sectionIcon} /> {t('support_user_branches')} ({user.branchRoles.length})
+            <Store size={14} aria-hidden="true" className={styles.sectionIcon} /> {t('support_user_branches')}{' '}
+            ({user.branchRoles.length})
             <span className={styles.sectionRule} aria-hidden="true" />
           </h3>
           <ul className={styles.roleList}>
@@ -107,7 +109,11 @@ export function SupportUserProfilePanel({ userId }: { userId: string }) {
                   <span className={styles.roleLabel}>{qovRoleDisplayLabel(r.role)}</span>
                 </span>
                 {r.userStatus && <span className={styles.pill}>{r.userStatus}</span>}
-                {r.isQovCorporate && <span className={styles.pill} data-tone="corporate">Corp</span>}
+                {r.isQovCorporate && (
+                  <span className={styles.pill} data-tone="corporate">
+                    Corp
+                  </span>
+                )}
               </li>
             ))}
           </ul>
@@ -116,7 +122,8 @@ export function SupportUserProfilePanel({ userId }: { userId: string }) {
       {user.companyRoles.length > 0 && (
         <section aria-label={t('support_user_companies')}>
           <h3 className={styles.sectionHeader}>
-            <Building2 size={14} aria-hidden="true" className={styles.sectionIcon} /> {t('support_user_companies')} ({user.companyRoles.length})
+            <Building2 size={14} aria-hidden="true" className={styles.sectionIcon} />{' '}
+            {t('support_user_companies')} ({user.companyRoles.length})
             <span className={styles.sectionRule} aria-hidden="true" />
           </h3>
           <ul className={styles.roleList}>
@@ -129,7 +136,11 @@ export function SupportUserProfilePanel({ userId }: { userId: string }) {
                   <span className={styles.roleName}>{r.companyName}</span>
                   <span className={styles.roleLabel}>{qovRoleDisplayLabel(r.role)}</span>
                 </span>
-                {r.isQovCorporate && <span className={styles.pill} data-tone="corporate">Corp</span>}
+                {r.isQovCorporate && (
+                  <span className={styles.pill} data-tone="corporate">
+                    Corp
+                  </span>
+                )}
               </li>
             ))}
           </ul>

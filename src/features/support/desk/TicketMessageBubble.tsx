@@ -2,7 +2,13 @@ import { ExternalLink, Info, Languages, Lock, Sparkles } from 'lucide-react';
 import { useState } from 'react';
 import { useTr } from '../../../i18n';
 import { AttachmentView } from '../media/AttachmentView';
-import { isAgentMessage, isAiMessage, isSystemMessage, receivedTime, type SupportMessage } from '../model/desk';
+import {
+  isAgentMessage,
+  isAiMessage,
+  isSystemMessage,
+  receivedTime,
+  type SupportMessage,
+} from '../model/desk';
 import styles from './desk.module.css';
 
 const LANGUAGE_KEYS: Readonly<Record<string, string>> = {
@@ -20,7 +26,13 @@ function clockOf(message: SupportMessage): string {
 }
 
 /** One message of a ticket on the desk: sender and time, text with its original, internal mark, attachments. */
-export function TicketMessageBubble({ message, onOpenProfile }: { message: SupportMessage; onOpenProfile: (userId: string) => void }) {
+export function TicketMessageBubble({
+  message,
+  onOpenProfile,
+}: {
+  message: SupportMessage;
+  onOpenProfile: (userId: string) => void;
+}) {
   const t = useTr();
   const [showOriginal, setShowOriginal] = useState(false);
   if (isSystemMessage(message)) {
@@ -36,11 +48,15 @@ export function TicketMessageBubble({ message, onOpenProfile }: { message: Suppo
   const agent = isAgentMessage(message);
   const side = ai || agent ? 'team' : 'user';
   const hasTranslation =
-    message.detectedLanguage !== null && message.detectedLanguage !== 'pt' && (message.originalContent ?? '') !== '';
+    message.detectedLanguage !== null &&
+    message.detectedLanguage !== 'pt' &&
+    (message.originalContent ?? '') !== '';
   const langKey = message.detectedLanguage ? LANGUAGE_KEYS[message.detectedLanguage] : undefined;
   const languageLabel = langKey ? t(langKey) : (message.detectedLanguage ?? '');
   const text = showOriginal && message.originalContent ? message.originalContent : message.content;
-  const sender = ai ? t('support_sender_ai_short') : message.senderName ?? t(agent ? 'support_sender_agent' : 'support_sender_client');
+  const sender = ai
+    ? t('support_sender_ai_short')
+    : (message.senderName ?? t(agent ? 'support_sender_agent' : 'support_sender_client'));
   return (
     <li className={styles.msgRow} data-side={side}>
       <span className={styles.senderLine} data-ai={ai}>
@@ -83,7 +99,9 @@ export function TicketMessageBubble({ message, onOpenProfile }: { message: Suppo
           }}
         >
           <Languages size={12} aria-hidden="true" />
-          {showOriginal ? t('support_show_translation') : t('support_show_original', { namedArgs: { language: languageLabel } })}
+          {showOriginal
+            ? t('support_show_translation')
+            : t('support_show_original', { namedArgs: { language: languageLabel } })}
         </button>
       )}
     </li>

@@ -46,8 +46,12 @@ describe('the help request page', () => {
     ctx.fault({ path: `support/tickets/${RESOLVED}`, delayMs: 300, times: 1 });
     await openPage(RESOLVED, help);
     // the earlier request, with its input bar, while the other loads
-    expect(screen.getByRole('heading', { name: 'Não consigo ver o meu plano de treino' })).toBeInTheDocument();
-    expect(await screen.findByRole('heading', { name: 'Fatura de novembro em duplicado' })).toBeInTheDocument();
+    expect(
+      screen.getByRole('heading', { name: 'Não consigo ver o meu plano de treino' }),
+    ).toBeInTheDocument();
+    expect(
+      await screen.findByRole('heading', { name: 'Fatura de novembro em duplicado' }),
+    ).toBeInTheDocument();
     expect(screen.queryByRole('textbox')).toBeNull();
     expect(screen.queryByRole('button', { name: new RegExp(tr('support_mark_resolved')) })).toBeNull();
   });
@@ -58,10 +62,10 @@ describe('the help request page', () => {
     const status = subject.nextElementSibling as HTMLElement;
     expect(status.className).toContain(styles.detailStatus);
     const sheet = 'src/features/support/help/help.module.css';
-    expect([ruleValue(sheet, '.detailStatus', 'font-size'), ruleValue(sheet, '.detailStatus', 'font-weight')]).toEqual([
-      'var(--font-size-body-small)',
-      '500',
-    ]);
+    expect([
+      ruleValue(sheet, '.detailStatus', 'font-size'),
+      ruleValue(sheet, '.detailStatus', 'font-weight'),
+    ]).toEqual(['var(--font-size-body-small)', '500']);
     // each message's time in the small body style
     const time = document.querySelector('time') as HTMLElement;
     expect(time.className).toContain(styles.time);
@@ -98,7 +102,9 @@ describe('the help request page', () => {
     ctx.fault({ method: 'POST', path: `support/tickets/${OPEN}/messages`, status: 500, times: 1 });
     await user.click(screen.getByRole('button', { name: tr('send') }));
     await waitFor(() => {
-      expect(ctx.requestsTo(`support/tickets/${OPEN}/messages`).filter((r) => r.method === 'POST')).toHaveLength(1);
+      expect(
+        ctx.requestsTo(`support/tickets/${OPEN}/messages`).filter((r) => r.method === 'POST'),
+      ).toHaveLength(1);
     });
     await act(() => ctx.settled());
     expect(screen.getByRole('textbox')).toHaveValue('');

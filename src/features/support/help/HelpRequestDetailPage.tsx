@@ -16,12 +16,19 @@ import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { errorTextForm } from '../../../ui/errors/parseBackendMessage';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
-import { helpSenderKey, helpStatusKey, helpStatusTone, isResolved, type HelpMessage } from '../model/helpRequest';
+import {
+  helpSenderKey,
+  helpStatusKey,
+  helpStatusTone,
+  isResolved,
+  type HelpMessage,
+} from '../model/helpRequest';
 import shared from '../../../design/controls/shared.module.css';
 import styles from './help.module.css';
 
 const NO_MESSAGES: readonly HelpMessage[] = [];
-const hhmm = (d: Date) => `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+const hhmm = (d: Date) =>
+  `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
 
 /** Asks before a request is marked resolved: true only from "Sim, resolvido". */
 function ResolveDialog() {

@@ -42,7 +42,18 @@ describe('HelpRequestProvider', () => {
     ctx.fault({
       path: `support/tickets/${BRUNO}`,
       status: 200,
-      body: { success: true, data: { uuid: BRUNO, messages: [{ content: 'a', is_internal: 1 }, { content: 'b', is_internal: '1' }, { content: 'c', is_internal: 'true' }, { content: 'd' }] } },
+      body: {
+        success: true,
+        data: {
+          uuid: BRUNO,
+          messages: [
+            { content: 'a', is_internal: 1 },
+            { content: 'b', is_internal: '1' },
+            { content: 'c', is_internal: 'true' },
+            { content: 'd' },
+          ],
+        },
+      },
     });
     await own.loadDetail(BRUNO);
     expect(own.messages.map((m) => m.content)).toEqual(['d']);
@@ -58,7 +69,10 @@ describe('HelpRequestProvider', () => {
     expect(await sending).toBe(true);
     expect(help.selectedRequest).toBeNull();
     await help.loadDetail(CARLA_OPEN);
-    expect(help.messages.at(-1)).toMatchObject({ senderType: 'client', content: 'Já consigo ver, obrigada!' });
+    expect(help.messages.at(-1)).toMatchObject({
+      senderType: 'client',
+      content: 'Já consigo ver, obrigada!',
+    });
   });
 
   it('reports a failed reply and a failed file, and sends nothing blank', async () => {
@@ -74,7 +88,9 @@ describe('HelpRequestProvider', () => {
     expect(help.error).not.toBeNull();
     expect(help.isSending).toBe(false);
     // a file the back end does not take is a failure too
-    expect(await help.sendMessage(CARLA_OPEN, '', { bytes: new Uint8Array([1, 2, 3]), name: 'x.exe' })).toBe(false);
+    expect(await help.sendMessage(CARLA_OPEN, '', { bytes: new Uint8Array([1, 2, 3]), name: 'x.exe' })).toBe(
+      false,
+    );
     const sent = await help.sendMessage(CARLA_OPEN, '', { bytes: PDF, name: 'relatorio.pdf' });
     expect(sent).toBe(true);
     expect(help.messages.at(-1)?.attachments[0]).toMatchObject({ type: 'file', name: 'relatorio.pdf' });
@@ -103,10 +119,20 @@ describe('HelpRequestProvider', () => {
     const cases: [string | RegExp, string, () => Promise<unknown>][] = [
       ['support/tickets', 'Erro ao criar pedido', () => help.createRequest('x', 'y')],
       [`support/tickets/${CARLA_OPEN}/close`, 'Erro ao fechar pedido', () => help.closeRequest(CARLA_OPEN)],
-      [`support/tickets/${CARLA_OPEN}/messages`, 'Erro ao enviar mensagem', () => help.sendMessage(CARLA_OPEN, 'olá')],
+      [
+        `support/tickets/${CARLA_OPEN}/messages`,
+        'Erro ao enviar mensagem',
+        () => help.sendMessage(CARLA_OPEN, 'olá'),
+      ],
     ];
     for (const [path, text, run] of cases) {
-      ctx.fault({ path, method: path.toString().endsWith('/close') ? 'PUT' : 'POST', status: 409, body, times: 1 });
+      ctx.fault({
+        path,
+        method: path.toString().endsWith('/close') ? 'PUT' : 'POST',
+        status: 409,
+        body,
+        times: 1,
+      });
       await run();
       expect(String(help.error)).toBe(`Exception: ${text}`);
     }
@@ -134,10 +160,14 @@ describe('HelpRequestService', () => {
 
   it('lets the support assistant answer first, detecting the language', async () => {
     await ctx.signIn('client@demo.test');
-    expect(await HelpRequestService.askBeforeTicket({ language: null, message: 'Como altero a palavra-passe?' })).toMatchObject({
+    expect(
+      await HelpRequestService.askBeforeTicket({ language: null, message: 'Como altero a palavra-passe?' }),
+    ).toMatchObject({
       answered: true,
       detectedLanguage: 'pt',
     });
-    expect((await HelpRequestService.askBeforeTicket({ language: 'pt', message: 'A porta não abre' })).answered).toBe(false);
+    expect(
+      (await HelpRequestService.askBeforeTicket({ language: 'pt', message: 'A porta não abre' })).answered,
+    ).toBe(false);
   });
 });

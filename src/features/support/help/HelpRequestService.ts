@@ -51,13 +51,17 @@ export const HelpRequestService = {
       const reason = isJsonObject(data) && typeof data.reason === 'string' ? data.reason : null;
       return { eligible: isJsonObject(data) && data.eligible === true, reason };
     }
-    return { eligible: false, reason: isJsonObject(body) && typeof body.reason === 'string' ? body.reason : null };
+    return {
+      eligible: false,
+      reason: isJsonObject(body) && typeof body.reason === 'string' ? body.reason : null,
+    };
   },
 
   /** The first page of 20 of the user's requests; an answer without a list gives none. */
   async listMyRequests(): Promise<HelpRequest[]> {
     const res = await BackendService.getWithAuth('support/tickets?page=1&limit=20');
-    if (res.status !== 200) throw new AppException(tr('support_failed_load_requests', { args: [res.status] }));
+    if (res.status !== 200)
+      throw new AppException(tr('support_failed_load_requests', { args: [res.status] }));
     const body = decode(res);
     return objectsOf(isJsonObject(body) ? body.data : null).map(helpRequestFromJson);
   },
@@ -80,7 +84,9 @@ export const HelpRequestService = {
     const res = await BackendService.getWithAuth(`support/tickets/${encodeURIComponent(uuid)}`);
     const body = decode(res);
     if (res.status !== 200 || !isJsonObject(body) || !isJsonObject(body.data)) {
-      throw new AppException(messageOf(body, ['message']) ?? tr('support_failed_load_request', { args: [res.status] }));
+      throw new AppException(
+        messageOf(body, ['message']) ?? tr('support_failed_load_request', { args: [res.status] }),
+      );
     }
     const data = body.data;
     const messages = objectsOf(data.messages)
@@ -138,7 +144,9 @@ export const HelpRequestService = {
     language: string | null;
     messages: readonly { role: 'user' | 'assistant'; content: string }[];
   }): Promise<{ createdAt: Date; title: string; uuid: string }> {
-    const body: JsonObject = { messages: options.messages.map((m) => ({ role: m.role, content: m.content })) };
+    const body: JsonObject = {
+      messages: options.messages.map((m) => ({ role: m.role, content: m.content })),
+    };
     if (options.language !== null) body.language = options.language;
     const res = await BackendService.postWithAuth(body, 'support/conversations/save');
     const decoded = decode(res);
@@ -156,16 +164,25 @@ export const HelpRequestService = {
     };
   },
 
-  async importWhatsApp(bytes: Uint8Array, fileName: string): Promise<{
+  async importWhatsApp(
+    bytes: Uint8Array,
+    fileName: string,
+  ): Promise<{
     conversations: number;
     imported: number;
     skipped: number;
     totalMessages: number;
   }> {
     const res = await textOf(
-      await BackendService.postMultipartWithAuth('qov/support/learnings/import-whatsapp', 'file', bytes, fileName),
+      await BackendService.postMultipartWithAuth(
+        'qov/support/learnings/import-whatsapp',
+        'file',
+        bytes,
+        fileName,
+      ),
     );
-    if (res.status !== 200) throw new AppException(messageOf(refusalBody(res), ['message']) ?? tr('support_import_error'));
+    if (res.status !== 200)
+      throw new AppException(messageOf(refusalBody(res), ['message']) ?? tr('support_import_error'));
     const body = decode(res);
     const data = isJsonObject(body) && isJsonObject(body.data) ? body.data : {};
     const n = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);

@@ -53,7 +53,9 @@ describe('the help requests page', () => {
 
   it('folds the conversations on a drag up its header and opens them on a drag down; a tap toggles', async () => {
     await openPage();
-    const header = (await screen.findAllByRole('button', { expanded: true })).find((b) => b.closest('section') !== null) as HTMLElement;
+    const header = (await screen.findAllByRole('button', { expanded: true })).find(
+      (b) => b.closest('section') !== null,
+    ) as HTMLElement;
     const drag = (from: number, to: number) => {
       fireEvent.pointerDown(header, { clientY: from });
       fireEvent.pointerUp(header, { clientY: to });
@@ -73,20 +75,31 @@ describe('the help requests page', () => {
   it.each([
     ['   ', 'O plano não abre'],
     ['Plano', ' \n '],
-  ])('asks for both texts when the subject is %j and the description %j, and opens no request', async (subject, description) => {
-    await openPage();
-    fireEvent.change(screen.getByRole('textbox', { name: tr('support_subject') }), { target: { value: subject } });
-    fireEvent.change(screen.getByRole('textbox', { name: tr('support_description') }), { target: { value: description } });
-    fireEvent.click(screen.getByRole('button', { name: 'enviar' }));
-    await waitFor(() => {
-      expect(AppToastController.instance.current).toMatchObject({ message: tr('preenche_assunto_mensagem') });
-    });
-    expect(ctx.requestsTo('support/tickets').filter((r) => r.method === 'POST')).toHaveLength(0);
-  });
+  ])(
+    'asks for both texts when the subject is %j and the description %j, and opens no request',
+    async (subject, description) => {
+      await openPage();
+      fireEvent.change(screen.getByRole('textbox', { name: tr('support_subject') }), {
+        target: { value: subject },
+      });
+      fireEvent.change(screen.getByRole('textbox', { name: tr('support_description') }), {
+        target: { value: description },
+      });
+      fireEvent.click(screen.getByRole('button', { name: 'enviar' }));
+      await waitFor(() => {
+        expect(AppToastController.instance.current).toMatchObject({
+          message: tr('preenche_assunto_mensagem'),
+        });
+      });
+      expect(ctx.requestsTo('support/tickets').filter((r) => r.method === 'POST')).toHaveLength(0);
+    },
+  );
 
   it('folds the conversations when either field takes the focus, and picks one category at a time', async () => {
     await openPage();
-    const header = (await screen.findAllByRole('button', { expanded: true })).find((b) => b.closest('section') !== null) as HTMLElement;
+    const header = (await screen.findAllByRole('button', { expanded: true })).find(
+      (b) => b.closest('section') !== null,
+    ) as HTMLElement;
     for (const name of [tr('support_subject'), tr('support_description')]) {
       if (header.getAttribute('aria-expanded') === 'false') fireEvent.click(header);
       expect(header).toHaveAttribute('aria-expanded', 'true');
@@ -115,9 +128,14 @@ describe('the help requests page', () => {
     await waitFor(() => {
       expect(screen.getByRole('button', { name: 'enviar' })).toBeEnabled();
     });
-    expect(AppToastController.instance.current).toMatchObject({ message: `Exception: ${tr('support_request_create_error')}` });
+    expect(AppToastController.instance.current).toMatchObject({
+      message: `Exception: ${tr('support_request_create_error')}`,
+    });
     expect(subject).toHaveValue(' Plano ');
-    expect(screen.getByRole('button', { name: tr('support_category_technical') })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: tr('support_category_technical') })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     expect(navigator.routes).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: 'enviar' }));
     await waitFor(() => {

@@ -1,4 +1,16 @@
-import { Bug, ChevronDown, ChevronRight, CircleHelp, CreditCard, Lightbulb, MessageSquare, Pencil, Send, User, Wrench } from 'lucide-react';
+import {
+  Bug,
+  ChevronDown,
+  ChevronRight,
+  CircleHelp,
+  CreditCard,
+  Lightbulb,
+  MessageSquare,
+  Pencil,
+  Send,
+  User,
+  Wrench,
+} from 'lucide-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
@@ -63,7 +75,10 @@ function RequestRow({ request, onOpen }: { request: HelpRequest; onOpen: () => v
           </span>
         </span>
         {unread && (
-          <span className={styles.unread} aria-label={t('support_unread_count', { namedArgs: { count: request.unreadCount } })}>
+          <span
+            className={styles.unread}
+            aria-label={t('support_unread_count', { namedArgs: { count: request.unreadCount } })}
+          >
             {request.unreadCount}
           </span>
         )}
@@ -126,123 +141,137 @@ export function HelpRequestsPage() {
     if (expanded) setExpanded(false);
   };
   const body = (
-      <div className={styles.page}>
-        <PageHeader title={t('support')} subtitle={t('support_page_subtitle')} showBack />
-        <GlassCard variant="inner" padding={0} margin="12px 16px 0">
-          <section className={styles.box} style={{ height: boxHeight(expanded, requests.length) }} aria-label={t('support_my_conversations_label')}>
-            <button
-              type="button"
-              className={styles.boxHeader}
-              aria-expanded={expanded}
-              onPointerDown={(event) => {
-                dragStart.current = event.clientY;
+    <div className={styles.page}>
+      <PageHeader title={t('support')} subtitle={t('support_page_subtitle')} showBack />
+      <GlassCard variant="inner" padding={0} margin="12px 16px 0">
+        <section
+          className={styles.box}
+          style={{ height: boxHeight(expanded, requests.length) }}
+          aria-label={t('support_my_conversations_label')}
+        >
+          <button
+            type="button"
+            className={styles.boxHeader}
+            aria-expanded={expanded}
+            onPointerDown={(event) => {
+              dragStart.current = event.clientY;
+              dragged.current = false;
+            }}
+            onPointerUp={(event) => {
+              const from = dragStart.current;
+              dragStart.current = null;
+              // a drag that ends here opens the box when it went down, folds it otherwise
+              if (from === null || Math.abs(event.clientY - from) < DRAG_SLOP) return;
+              dragged.current = true;
+              setExpanded(event.clientY - from > 0);
+            }}
+            onClick={() => {
+              if (dragged.current) {
                 dragged.current = false;
-              }}
-              onPointerUp={(event) => {
-                const from = dragStart.current;
-                dragStart.current = null;
-                // a drag that ends here opens the box when it went down, folds it otherwise
-                if (from === null || Math.abs(event.clientY - from) < DRAG_SLOP) return;
-                dragged.current = true;
-                setExpanded(event.clientY - from > 0);
-              }}
-              onClick={() => {
-                if (dragged.current) {
-                  dragged.current = false;
-                  return;
-                }
-                setExpanded((e) => !e);
-              }}
-            >
-              <MessageSquare size={18} aria-hidden="true" />
-              <span className={styles.boxTitle}>
-                {requests.length > 0
-                  ? t('support_my_conversations', { namedArgs: { count: requests.length } })
-                  : t('support_no_conversations')}
-              </span>
-              {requests.length > 0 && <ChevronDown size={18} aria-hidden="true" className={[styles.boxArrow, expanded ? styles.turned : ''].join(' ')} />}
-            </button>
-            {expanded && help.error !== null && !help.isLoading && requests.length === 0 ? (
-              <LoadErrorRetry small message={parseBackendMessage(help.error)} onRetry={() => void help.loadRequests()} />
-            ) : expanded && requests.length > 0 ? (
-              help.isLoading ? (
-                <LoadingWidget />
-              ) : (
-                <ul className={styles.rows}>
-                  {requests.map((r) => (
-                    <RequestRow
-                      key={r.uuid}
-                      request={r}
-                      onOpen={() => {
-                        void openDetail(r.uuid);
-                      }}
-                    />
-                  ))}
-                </ul>
-              )
-            ) : null}
-          </section>
-        </GlassCard>
-        <GlassCard variant="inner" padding={16} margin="12px 16px 16px">
-          <form
-            className={styles.form}
-            // only the button sends; Enter in the subject field does not
-            onSubmit={(event) => {
-              event.preventDefault();
+                return;
+              }
+              setExpanded((e) => !e);
             }}
           >
-            <h2 className={styles.formTitle}>
-              <Pencil size={16} aria-hidden="true" /> {t('novo_pedido_ajuda')}
-            </h2>
-            <div className={styles.categories} role="group" aria-label={t('support_category')}>
-              {CATEGORIES.map((c) => (
-                <DietGradientChip
-                  key={c.key}
-                  label={t(c.label)}
-                  icon={<span aria-hidden="true">{c.icon}</span>}
-                  isActive={category === c.key}
-                  onTap={() => {
-                    setCategory(c.key);
-                  }}
-                />
-              ))}
-            </div>
-            {/* either field taking the focus folds the conversations */}
-            <div className={styles.fields} onFocus={collapse}>
-              <CustomTextField
-                label={t('support_subject')}
-                hint={t('support_subject_hint')}
-                value={subject}
-                maxLines={1}
-                onChanged={setSubject}
+            <MessageSquare size={18} aria-hidden="true" />
+            <span className={styles.boxTitle}>
+              {requests.length > 0
+                ? t('support_my_conversations', { namedArgs: { count: requests.length } })
+                : t('support_no_conversations')}
+            </span>
+            {requests.length > 0 && (
+              <ChevronDown
+                size={18}
+                aria-hidden="true"
+                className={[styles.boxArrow, expanded ? styles.turned : ''].join(' ')}
               />
-              <CustomTextField
-                className={styles.description}
-                label={t('support_description')}
-                hint={t('support_description_hint')}
-                value={description}
-                keyboardType="multiline"
-                minLines={3}
-                onChanged={setDescription}
+            )}
+          </button>
+          {expanded && help.error !== null && !help.isLoading && requests.length === 0 ? (
+            <LoadErrorRetry
+              small
+              message={parseBackendMessage(help.error)}
+              onRetry={() => void help.loadRequests()}
+            />
+          ) : expanded && requests.length > 0 ? (
+            help.isLoading ? (
+              <LoadingWidget />
+            ) : (
+              <ul className={styles.rows}>
+                {requests.map((r) => (
+                  <RequestRow
+                    key={r.uuid}
+                    request={r}
+                    onOpen={() => {
+                      void openDetail(r.uuid);
+                    }}
+                  />
+                ))}
+              </ul>
+            )
+          ) : null}
+        </section>
+      </GlassCard>
+      <GlassCard variant="inner" padding={16} margin="12px 16px 16px">
+        <form
+          className={styles.form}
+          // only the button sends; Enter in the subject field does not
+          onSubmit={(event) => {
+            event.preventDefault();
+          }}
+        >
+          <h2 className={styles.formTitle}>
+            <Pencil size={16} aria-hidden="true" /> {t('novo_pedido_ajuda')}
+          </h2>
+          <div className={styles.categories} role="group" aria-label={t('support_category')}>
+            {CATEGORIES.map((c) => (
+              <DietGradientChip
+                key={c.key}
+                label={t(c.label)}
+                icon={<span aria-hidden="true">{c.icon}</span>}
+                isActive={category === c.key}
+                onTap={() => {
+                  setCategory(c.key);
+                }}
               />
-            </div>
-            <div className={styles.submitRow}>
-              {/* the button's text is fixed, in every language */}
-              <PrimaryButton
-                label="enviar"
-                icon={<Send size={16} />}
-                onPressed={
-                  submitting
-                    ? undefined
-                    : () => {
-                        void submit();
-                      }
-                }
-              />
-            </div>
-          </form>
-        </GlassCard>
-      </div>
-    );
+            ))}
+          </div>
+          {/* either field taking the focus folds the conversations */}
+          <div className={styles.fields} onFocus={collapse}>
+            <CustomTextField
+              label={t('support_subject')}
+              hint={t('support_subject_hint')}
+              value={subject}
+              maxLines={1}
+              onChanged={setSubject}
+            />
+            <CustomTextField
+              className={styles.description}
+              label={t('support_description')}
+              hint={t('support_description_hint')}
+              value={description}
+              keyboardType="multiline"
+              minLines={3}
+              onChanged={setDescription}
+            />
+          </div>
+          <div className={styles.submitRow}>
+            {/* the button's text is fixed, in every language */}
+            <PrimaryButton
+              label="enviar"
+              icon={<Send size={16} />}
+              onPressed={
+                submitting
+                  ? undefined
+                  : () => {
+                      void submit();
+                    }
+              }
+            />
+          </div>
+        </form>
+      </GlassCard>
+    </div>
+  );
   return <CustomScaffold topBar={<AppTopBar />} bottomBar={<CustomBottomNavigationBar />} body={body} />;
 }

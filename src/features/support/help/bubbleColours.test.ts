@@ -16,20 +16,33 @@ function declarations(selector: string): Map<string, string> {
   const at = css.indexOf(`\n${selector} {`);
   expect(at, `no rule "${selector}"`).toBeGreaterThanOrEqual(0);
   const body = css.slice(css.indexOf('{', at) + 1, css.indexOf('}', at)).replace(/\/\*[\s\S]*?\*\//g, '');
-  return new Map([...body.matchAll(/([\w-]+)\s*:\s*([^;]+);/g)].map((m) => [m[1] ?? '', (m[2] ?? '').trim()]));
+  return new Map(
+    [...body.matchAll(/([\w-]+)\s*:\s*([^;]+);/g)].map((m) => [m[1] ?? '', (m[2] ?? '').trim()]),
+  );
 }
 
 describe('the bubbles of a help request', () => {
   // [whose, rule, fill, border colour]: the tints are see-through, over the page
   it.each([
-    ['the user', ".message[data-mine='true'] .bubble", 'color-mix(in srgb, var(--color-primary) 10%, transparent)', 'var(--color-primary)'],
-    ['the assistant', ".message[data-sender='ai'] .bubble", 'color-mix(in srgb, var(--color-primary) 8%, transparent)', 'var(--color-primary)'],
+    [
+      'the user',
+      ".message[data-mine='true'] .bubble",
+      'color-mix(in srgb, var(--color-primary) 10%, transparent)',
+      'var(--color-primary)',
+    ],
+    [
+      'the assistant',
+      ".message[data-sender='ai'] .bubble",
+      'color-mix(in srgb, var(--color-primary) 8%, transparent)',
+      'var(--color-primary)',
+    ],
     ['anyone else', '.bubble', 'var(--color-surface-container-highest)', null],
   ])('%s: filled and outlined as the design says', (_, selector, fill, border) => {
     const rule = declarations(selector);
     expect(rule.get('background')).toBe(fill);
     if (border !== null) expect(rule.get('border-color')).toBe(border);
-    else expect(rule.get('border')).toBe('1px solid color-mix(in srgb, var(--color-outline) 30%, transparent)');
+    else
+      expect(rule.get('border')).toBe('1px solid color-mix(in srgb, var(--color-outline) 30%, transparent)');
   });
 });
 
@@ -41,9 +54,17 @@ describe('muted texts of the help pages, drawn at the nearest share of the text 
   /** The page's background at every sampled point of phone, tablet and desktop areas. */
   function pages(brightness: Brightness): number[] {
     const out: number[] = [];
-    for (const [width, height] of [[360, 740], [390, 844], [768, 1024], [1024, 768], [1280, 800], [1920, 1080]] as const) {
+    for (const [width, height] of [
+      [360, 740],
+      [390, 844],
+      [768, 1024],
+      [1024, 768],
+      [1280, 800],
+      [1920, 1080],
+    ] as const) {
       for (let i = 0; i <= 40; i += 1) {
-        for (let j = 0; j <= 40; j += 1) out.push(backgroundColorAt(brightness, width, height, (width * i) / 40, (height * j) / 40));
+        for (let j = 0; j <= 40; j += 1)
+          out.push(backgroundColorAt(brightness, width, height, (width * i) / 40, (height * j) / 40));
       }
     }
     return out;
@@ -51,16 +72,24 @@ describe('muted texts of the help pages, drawn at the nearest share of the text 
 
   type Grounds = (brightness: Brightness) => number[];
   const rowGrounds: Grounds = (b) =>
-    pages(b).map((p) => compositeOver(withOpacity(0xfff97316, 0.04), compositeOver(themeFor(b).glass.inner, p)));
+    pages(b).map((p) =>
+      compositeOver(withOpacity(0xfff97316, 0.04), compositeOver(themeFor(b).glass.inner, p)),
+    );
   const bubbleGrounds: Grounds = (b) =>
     pages(b)
-      .flatMap((p) => [0.1, 0.08].map((tint) => compositeOver(withOpacity(themeFor(b).scheme.primary, tint), p)))
+      .flatMap((p) =>
+        [0.1, 0.08].map((tint) => compositeOver(withOpacity(themeFor(b).scheme.primary, tint), p)),
+      )
       .concat([themeFor(b).scheme.surface]);
   const pageGrounds: Grounds = pages;
 
   /** The lowest contrast of the text colour at `share` over the grounds. */
   const worst = (b: Brightness, grounds: number[], share: number) =>
-    Math.min(...grounds.map((g) => contrastRatio(compositeOver(withOpacity(themeFor(b).scheme.onSurface, share), g), g)));
+    Math.min(
+      ...grounds.map((g) =>
+        contrastRatio(compositeOver(withOpacity(themeFor(b).scheme.onSurface, share), g), g),
+      ),
+    );
 
   // [what, theme, rule, the share asked for, where the text stands]
   const cases: [string, Brightness, string, number, Grounds][] = [
@@ -72,11 +101,14 @@ describe('muted texts of the help pages, drawn at the nearest share of the text 
     ['sender line', 'dark', ":global([data-theme='dark']) .senderLine", 0.6, pageGrounds],
   ];
 
-  it.each(cases)('%s, %s theme: the asked share falls short, the drawn one is the first that reaches it', (_, b, selector, asked, grounds) => {
-    const where = grounds(b);
-    const share = shareOf(selector);
-    expect(worst(b, where, asked)).toBeLessThan(4.5);
-    expect(worst(b, where, share)).toBeGreaterThanOrEqual(4.5);
-    expect(worst(b, where, share - 0.01)).toBeLessThan(4.5);
-  });
+  it.each(cases)(
+    '%s, %s theme: the asked share falls short, the drawn one is the first that reaches it',
+    (_, b, selector, asked, grounds) => {
+      const where = grounds(b);
+      const share = shareOf(selector);
+      expect(worst(b, where, asked)).toBeLessThan(4.5);
+      expect(worst(b, where, share)).toBeGreaterThanOrEqual(4.5);
+      expect(worst(b, where, share - 0.01)).toBeLessThan(4.5);
+    },
+  );
 });

@@ -75,7 +75,9 @@ describe('a picture attachment', () => {
     await user.click(chip);
     const dialog = await screen.findByRole('dialog');
     fireEvent.error(dialog.querySelector('img') as HTMLImageElement);
-    expect(within(dialog).getByText(tr('support_could_not_load', { namedArgs: { name: 'a.png' } }))).toBeInTheDocument();
+    expect(
+      within(dialog).getByText(tr('support_could_not_load', { namedArgs: { name: 'a.png' } })),
+    ).toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: tr('support_open_original') }));
     expect(browser.opened).toEqual(['https://cdn.example/a.png']);
     await user.click(within(dialog).getByRole('button', { name: tr('close') }));
@@ -90,7 +92,9 @@ describe('a picture attachment', () => {
       new Response(new ReadableStream<Uint8Array>({ start: (c) => void parts.push(c) }), {
         headers: length === null ? {} : { 'Content-Length': length, 'Content-Type': 'image/png' },
       });
-    vi.spyOn(globalThis, 'fetch').mockImplementationOnce(() => Promise.resolve(respond('4'))).mockImplementationOnce(() => Promise.resolve(respond(null)));
+    vi.spyOn(globalThis, 'fetch')
+      .mockImplementationOnce(() => Promise.resolve(respond('4')))
+      .mockImplementationOnce(() => Promise.resolve(respond(null)));
     const created = vi.fn(() => 'blob:picture');
     const createObjectURL: unknown = Reflect.get(URL, 'createObjectURL');
     const revokeObjectURL: unknown = Reflect.get(URL, 'revokeObjectURL');

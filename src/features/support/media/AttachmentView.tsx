@@ -1,4 +1,14 @@
-import { ExternalLink, FileText, Image as ImageIcon, Mic, Pause, Play, PlayCircle, Video, X } from 'lucide-react';
+import {
+  ExternalLink,
+  FileText,
+  Image as ImageIcon,
+  Mic,
+  Pause,
+  Play,
+  PlayCircle,
+  Video,
+  X,
+} from 'lucide-react';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
@@ -43,12 +53,28 @@ const openAddress = (url: string) => {
 function CloseButton() {
   const t = useTr();
   const close = useOverlayClose();
-  return <IconActionButton icon={<X size={18} />} tooltip={t('close')} onPressed={() => { close(); }} />;
+  return (
+    <IconActionButton
+      icon={<X size={18} />}
+      tooltip={t('close')}
+      onPressed={() => {
+        close();
+      }}
+    />
+  );
 }
 
 function OpenOriginalButton({ url }: { url: string }) {
   const t = useTr();
-  return <IconActionButton icon={<ExternalLink size={18} />} tooltip={t('support_open_original')} onPressed={() => { openAddress(url); }} />;
+  return (
+    <IconActionButton
+      icon={<ExternalLink size={18} />}
+      tooltip={t('support_open_original')}
+      onPressed={() => {
+        openAddress(url);
+      }}
+    />
+  );
 }
 
 function ImagePreview({ url, name }: { url: string; name: string }) {
@@ -79,7 +105,9 @@ function usePlayer(player: HTMLAudioElement) {
   });
   const [state, setState] = useState(read);
   useEffect(() => {
-    const update = () => { setState(read()); };
+    const update = () => {
+      setState(read());
+    };
     const events = ['durationchange', 'loadedmetadata', 'timeupdate', 'play', 'pause', 'ended', 'seeked'];
     for (const e of events) player.addEventListener(e, update);
     return () => {
@@ -168,7 +196,17 @@ export async function showAudioPreview(url: string, name: string): Promise<void>
   }
 }
 
-function Chip({ icon, name, onTap, playMark = true }: { icon: ReactNode; name: string; onTap?: () => void; playMark?: boolean }) {
+function Chip({
+  icon,
+  name,
+  onTap,
+  playMark = true,
+}: {
+  icon: ReactNode;
+  name: string;
+  onTap?: () => void;
+  playMark?: boolean;
+}) {
   const body = (
     <>
       <span className={styles.chipIcon} aria-hidden="true">
@@ -192,7 +230,11 @@ function Chip({ icon, name, onTap, playMark = true }: { icon: ReactNode; name: s
  * picture element loads it itself, without a fraction.
  */
 export function useImageDownload(url: string): { src: string | null; fraction: number | null } {
-  const [state, setState] = useState<{ url: string; src: string | null; fraction: number | null }>({ url, src: null, fraction: null });
+  const [state, setState] = useState<{ url: string; src: string | null; fraction: number | null }>({
+    url,
+    src: null,
+    fraction: null,
+  });
   useEffect(() => {
     let alive = true;
     let objectUrl: string | null = null;
@@ -216,7 +258,9 @@ export function useImageDownload(url: string): { src: string | null; fraction: n
           show(null, known ? Math.min(received / total, 1) : null);
         }
         if (!alive) return;
-        objectUrl = URL.createObjectURL(new Blob(chunks as BlobPart[], { type: res.headers.get('Content-Type') ?? '' }));
+        objectUrl = URL.createObjectURL(
+          new Blob(chunks as BlobPart[], { type: res.headers.get('Content-Type') ?? '' }),
+        );
         show(objectUrl, known ? 1 : null);
       } catch {
         // the picture element tries the address itself and reports its own failure
@@ -236,7 +280,10 @@ function ProgressCircle({ fraction }: { fraction: number | null }) {
   const t = useTr();
   if (fraction === null) return <LoadingIndicator />;
   const circumference = 2 * Math.PI * 16;
-  const style: CSSProperties = { strokeDasharray: circumference, strokeDashoffset: circumference * (1 - fraction) };
+  const style: CSSProperties = {
+    strokeDasharray: circumference,
+    strokeDashoffset: circumference * (1 - fraction),
+  };
   return (
     <svg
       className={styles.progress}
@@ -257,7 +304,10 @@ function ProgressCircle({ fraction }: { fraction: number | null }) {
 
 function ImageAttachment({ url, name, failedMark }: { url: string; name: string; failedMark: boolean }) {
   // the phase belongs to the address it was reached for; a new address starts loading again
-  const [phaseOf, setPhase] = useState<{ url: string; phase: 'loading' | 'shown' | 'failed' }>({ url, phase: 'loading' });
+  const [phaseOf, setPhase] = useState<{ url: string; phase: 'loading' | 'shown' | 'failed' }>({
+    url,
+    phase: 'loading',
+  });
   const state = phaseOf.url === url ? phaseOf.phase : 'loading';
   const setState = (phase: 'shown' | 'failed') => {
     setPhase({ url, phase });
@@ -267,9 +317,15 @@ function ImageAttachment({ url, name, failedMark }: { url: string; name: string;
     void showGradientDialog(() => <ImagePreview url={url} name={name} />);
   };
   // a picture that cannot be loaded leaves its chip, which still opens the preview
-  if (state === 'failed') return <Chip icon={<ImageIcon size={14} />} name={name} onTap={open} playMark={failedMark} />;
+  if (state === 'failed')
+    return <Chip icon={<ImageIcon size={14} />} name={name} onTap={open} playMark={failedMark} />;
   return (
-    <button type="button" className={styles.imageButton} onClick={open} aria-label={state === 'loading' ? name : undefined}>
+    <button
+      type="button"
+      className={styles.imageButton}
+      onClick={open}
+      aria-label={state === 'loading' ? name : undefined}
+    >
       {state === 'loading' && (
         <span className={styles.imageLoading}>
           <ProgressCircle fraction={download.fraction} />
@@ -298,14 +354,42 @@ function ImageAttachment({ url, name, failedMark }: { url: string; name: string;
  * `failedImageMark`: whether the chip of a picture that could not be loaded keeps the play mark
  * of a chip that opens something (the assistant panel's does, the support desk's does not).
  */
-export function AttachmentView({ attachment, failedImageMark = false }: { attachment: JsonObject; failedImageMark?: boolean }) {
+export function AttachmentView({
+  attachment,
+  failedImageMark = false,
+}: {
+  attachment: JsonObject;
+  failedImageMark?: boolean;
+}) {
   const { kind, url, name } = attachmentFacts(attachment);
   if (kind === 'image' && url) return <ImageAttachment url={url} name={name} failedMark={failedImageMark} />;
   if (kind === 'video') {
-    return url ? <VideoThumbnailBubble url={url} fileName={name} maxWidth={220} maxHeight={160} /> : <Chip icon={<Video size={14} />} name={name} />;
+    return url ? (
+      <VideoThumbnailBubble url={url} fileName={name} maxWidth={220} maxHeight={160} />
+    ) : (
+      <Chip icon={<Video size={14} />} name={name} />
+    );
   }
   if (kind === 'audio') {
-    return <Chip icon={<Mic size={14} />} name={name} onTap={url ? () => void showAudioPreview(url, name) : undefined} />;
+    return (
+      <Chip
+        icon={<Mic size={14} />}
+        name={name}
+        onTap={url ? () => void showAudioPreview(url, name) : undefined}
+      />
+    );
   }
-  return <Chip icon={<FileText size={14} />} name={name} onTap={url ? () => { openAddress(url); } : undefined} />;
+  return (
+    <Chip
+      icon={<FileText size={14} />}
+      name={name}
+      onTap={
+        url
+          ? () => {
+              openAddress(url);
+            }
+          : undefined
+      }
+    />
+  );
 }

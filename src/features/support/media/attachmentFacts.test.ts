@@ -18,7 +18,11 @@ describe('attachment addresses', () => {
 
   it('names and kinds an attachment leniently', () => {
     expect(attachmentFacts({}, BASE)).toEqual({ kind: 'other', url: null, name: 'Ficheiro' });
-    expect(attachmentFacts({ type: 3, url: ['x'], name: { n: 1 } }, BASE)).toEqual({ kind: 'other', url: null, name: 'Ficheiro' });
+    expect(attachmentFacts({ type: 3, url: ['x'], name: { n: 1 } }, BASE)).toEqual({
+      kind: 'other',
+      url: null,
+      name: 'Ficheiro',
+    });
   });
 });
 

@@ -14,7 +14,11 @@ export interface PickFileOptions {
 }
 
 /** Chooses one file of a kind, or null when the user cancels or the file has no content. */
-export type FilePicker = (kind: Exclude<PickKind, 'camera'>, accept?: string, options?: PickFileOptions) => Promise<PickedFile | null>;
+export type FilePicker = (
+  kind: Exclude<PickKind, 'camera'>,
+  accept?: string,
+  options?: PickFileOptions,
+) => Promise<PickedFile | null>;
 
 const ACCEPT: Record<Exclude<PickKind, 'camera'>, string> = {
   image: 'image/*',
@@ -26,13 +30,20 @@ const ACCEPT: Record<Exclude<PickKind, 'camera'>, string> = {
 export const browserFilePicker: FilePicker = async (kind, accept, options = {}) => {
   const picked = await chooseFile(accept ?? ACCEPT[kind]);
   if (!picked || picked.bytes.length === 0) return null;
-  const kept = options.imageQuality === undefined ? picked : await fittedPicture(picked, { imageQuality: options.imageQuality });
+  const kept =
+    options.imageQuality === undefined
+      ? picked
+      : await fittedPicture(picked, { imageQuality: options.imageQuality });
   return { name: kept.name, bytes: kept.bytes };
 };
 
 let current: FilePicker = browserFilePicker;
 
-export function pickFile(kind: Exclude<PickKind, 'camera'>, accept?: string, options?: PickFileOptions): Promise<PickedFile | null> {
+export function pickFile(
+  kind: Exclude<PickKind, 'camera'>,
+  accept?: string,
+  options?: PickFileOptions,
+): Promise<PickedFile | null> {
   return current(kind, accept, options);
 }
 

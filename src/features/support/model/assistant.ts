@@ -35,7 +35,8 @@ function text(json: JsonObject, key: string): string | null {
 function integer(json: JsonObject, key: string): number | null {
   const v = json[key];
   if (v === undefined || v === null) return null;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new AssistantAnswerError(`"${key}" is not a whole number`);
+  if (typeof v !== 'number' || !Number.isInteger(v))
+    throw new AssistantAnswerError(`"${key}" is not a whole number`);
   return v;
 }
 
@@ -109,13 +110,17 @@ export function webAddress(raw: string, base?: string): string | null {
  * Where a link leads. Web addresses open only for http and https; anything else must be a route
  * the route table accepts with these arguments, else the link is only shown as text.
  */
-export function linkTarget(link: ChatDeeplink, acceptsRoute: (route: string, args: unknown) => boolean): LinkTarget {
+export function linkTarget(
+  link: ChatDeeplink,
+  acceptsRoute: (route: string, args: unknown) => boolean,
+): LinkTarget {
   const route = link.route.trim();
   if (/^https?:\/\//i.test(route)) {
     const url = webAddress(route);
     return url ? { kind: 'web', url } : { kind: 'text' };
   }
-  const args = link.args === null ? undefined : route === '/marketplace' ? marketplacePreset(link.args) : link.args;
+  const args =
+    link.args === null ? undefined : route === '/marketplace' ? marketplacePreset(link.args) : link.args;
   return acceptsRoute(route, args) ? { kind: 'route', route, args } : { kind: 'text' };
 }
 

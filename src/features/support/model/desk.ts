@@ -1,5 +1,16 @@
 import { isJsonObject, type JsonObject } from '../../../lib/json';
-import { attachmentList, dateOr, dateOrNull, flag, intOr, intOrNull, mapOrNull, numberOrNull, textOr, textOrNull } from './readers';
+import {
+  attachmentList,
+  dateOr,
+  dateOrNull,
+  flag,
+  intOr,
+  intOrNull,
+  mapOrNull,
+  numberOrNull,
+  textOr,
+  textOrNull,
+} from './readers';
 
 /** A ticket as the support desk sees it. */
 export interface SupportTicket {
@@ -59,8 +70,20 @@ export function receivedTime(m: { readonly createdAt: Date; readonly createdAtZo
 } {
   const d = m.createdAt;
   return m.createdAtZoned
-    ? { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate(), hour: d.getUTCHours(), minute: d.getUTCMinutes() }
-    : { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate(), hour: d.getHours(), minute: d.getMinutes() };
+    ? {
+        year: d.getUTCFullYear(),
+        month: d.getUTCMonth() + 1,
+        day: d.getUTCDate(),
+        hour: d.getUTCHours(),
+        minute: d.getUTCMinutes(),
+      }
+    : {
+        year: d.getFullYear(),
+        month: d.getMonth() + 1,
+        day: d.getDate(),
+        hour: d.getHours(),
+        minute: d.getMinutes(),
+      };
 }
 
 export interface SupportLearning {
@@ -258,4 +281,3 @@ export function suggestionLabel(text: string): string {
   const chars = Array.from(text);
   return chars.length > 40 ? `${chars.slice(0, 40).join('')}...` : text;
 }
-

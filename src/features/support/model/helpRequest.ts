@@ -66,7 +66,8 @@ export function helpStatusKey(status: string): string | null {
 
 export const isInProgress = (r: HelpRequest) => r.status === 'in_progress' || r.status === 'waiting_client';
 export const isAiHandling = (r: HelpRequest) => r.status === 'ai_handling';
-export const isResolved = (r: HelpRequest) => r.status === 'resolved' || r.status === 'closed' || r.status === 'ai_resolved';
+export const isResolved = (r: HelpRequest) =>
+  r.status === 'resolved' || r.status === 'closed' || r.status === 'ai_resolved';
 
 export type StatusTone = 'resolved' | 'active' | 'waiting';
 

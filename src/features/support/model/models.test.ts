@@ -1,11 +1,32 @@
 import { describe, expect, it } from 'vitest';
 import { linkTarget, marketplacePreset, boldRuns, type ChatDeeplink } from './assistant';
-import { confidencePercent, daysAgo, hasMeta, receivedTime, supportLearningFromJson, supportMessageFromJson, supportStatsFromJson, supportTicketFromJson, suggestionLabel } from './desk';
-import { helpMessageFromJson, helpRequestFromJson, helpStatusKey, isInternalNote, subjectFrom } from './helpRequest';
+import {
+  confidencePercent,
+  daysAgo,
+  hasMeta,
+  receivedTime,
+  supportLearningFromJson,
+  supportMessageFromJson,
+  supportStatsFromJson,
+  supportTicketFromJson,
+  suggestionLabel,
+} from './desk';
+import {
+  helpMessageFromJson,
+  helpRequestFromJson,
+  helpStatusKey,
+  isInternalNote,
+  subjectFrom,
+} from './helpRequest';
 
-const link = (route: string, args: Record<string, unknown> | null = null): ChatDeeplink => ({ route, label: 'x', args });
+const link = (route: string, args: Record<string, unknown> | null = null): ChatDeeplink => ({
+  route,
+  label: 'x',
+  args,
+});
 const routes = new Set(['/marketplace', '/help-requests', '/EsignDocument']);
-const accepts = (route: string, args: unknown) => routes.has(route) && (route !== '/EsignDocument' || args !== undefined);
+const accepts = (route: string, args: unknown) =>
+  routes.has(route) && (route !== '/EsignDocument' || args !== undefined);
 
 describe('assistant links', () => {
   it.each([
@@ -31,11 +52,21 @@ describe('assistant links', () => {
       route: '/EsignDocument',
       args: { documentId: 4 },
     });
-    const target = linkTarget(link('/marketplace', { scope: 'branch', branchIds: [3, '7', 3, { id: 1 }], specialtyId: '12' }), accepts);
+    const target = linkTarget(
+      link('/marketplace', { scope: 'branch', branchIds: [3, '7', 3, { id: 1 }], specialtyId: '12' }),
+      accepts,
+    );
     expect(target).toEqual({
       kind: 'route',
       route: '/marketplace',
-      args: { scope: 'branch', professionalType: null, branchIds: ['3', '7'], specialtyId: 12, gender: null, location: null },
+      args: {
+        scope: 'branch',
+        professionalType: null,
+        branchIds: ['3', '7'],
+        specialtyId: 12,
+        gender: null,
+        location: null,
+      },
     });
   });
 
@@ -71,7 +102,9 @@ describe('help requests', () => {
   });
 
   it('keeps only the objects of an attachment list, also one sent as JSON text', () => {
-    expect(helpMessageFromJson({ attachments: '[{"type":"image"},3]' }).attachments).toEqual([{ type: 'image' }]);
+    expect(helpMessageFromJson({ attachments: '[{"type":"image"},3]' }).attachments).toEqual([
+      { type: 'image' },
+    ]);
     expect(helpMessageFromJson({ attachments: ['a', { url: 'u' }] }).attachments).toEqual([{ url: 'u' }]);
     expect(helpMessageFromJson({ attachments: 'not json' }).attachments).toEqual([]);
     expect(helpMessageFromJson({}).senderType).toBe('system');
@@ -107,8 +140,19 @@ describe('help requests', () => {
 
 describe('support desk records', () => {
   it('reads a ticket with its fall-back keys and defaults', () => {
-    const t = supportTicketFromJson({ created_by: 42, creator_name: 'Ana', metadata: '{"ai_confidence":0.87}', total: 'x' });
-    expect(t).toMatchObject({ userId: '42', userName: 'Ana', status: 'open', priority: 'medium', category: null });
+    const t = supportTicketFromJson({
+      created_by: 42,
+      creator_name: 'Ana',
+      metadata: '{"ai_confidence":0.87}',
+      total: 'x',
+    });
+    expect(t).toMatchObject({
+      userId: '42',
+      userName: 'Ana',
+      status: 'open',
+      priority: 'medium',
+      category: null,
+    });
     expect(supportTicketFromJson({}).userId).toBeNull();
     expect(supportTicketFromJson({ metadata: 'not json' }).metadata).toBeNull();
     expect(confidencePercent(t)).toBe(87);
@@ -133,12 +177,28 @@ describe('support desk records', () => {
       resolved_at: '2026-03-05T10:00:00Z',
       assigned_to: 7,
     });
-    expect(t).toMatchObject({ aiSummary: 'Resumo', lastMessage: 'Obrigado', messageCount: 4, assignedTo: '7' });
+    expect(t).toMatchObject({
+      aiSummary: 'Resumo',
+      lastMessage: 'Obrigado',
+      messageCount: 4,
+      assignedTo: '7',
+    });
     expect(t.resolvedAt?.toISOString()).toBe('2026-03-05T10:00:00.000Z');
-    expect(supportTicketFromJson({})).toMatchObject({ aiSummary: null, lastMessage: null, messageCount: 0, resolvedAt: null });
-    expect(supportMessageFromJson({ ticket_id: '12', is_read: 1 })).toMatchObject({ ticketId: 12, isRead: true });
+    expect(supportTicketFromJson({})).toMatchObject({
+      aiSummary: null,
+      lastMessage: null,
+      messageCount: 0,
+      resolvedAt: null,
+    });
+    expect(supportMessageFromJson({ ticket_id: '12', is_read: 1 })).toMatchObject({
+      ticketId: 12,
+      isRead: true,
+    });
     expect(supportMessageFromJson({})).toMatchObject({ ticketId: 0, isRead: false });
-    expect(supportLearningFromJson({ ticket_id: 9, approved_by: 3 })).toMatchObject({ ticketId: 9, approvedBy: '3' });
+    expect(supportLearningFromJson({ ticket_id: 9, approved_by: 3 })).toMatchObject({
+      ticketId: 9,
+      approvedBy: '3',
+    });
     expect(supportLearningFromJson({ ticket_id: 9.5 })).toMatchObject({ ticketId: null, approvedBy: null });
     expect(supportStatsFromJson({ total: 12, closed: '5' })).toMatchObject({ total: 12, closed: 5 });
     expect(supportStatsFromJson({})).toMatchObject({ total: 0, closed: 0, avgResolutionHours: null });
@@ -162,7 +222,10 @@ describe('support desk records', () => {
   });
 
   it('reads a learning from its solution, and fails on a solution that is not text', () => {
-    expect(supportLearningFromJson({ question: 'q', answer: { solution: 's' } })).toMatchObject({ question: 'q', answer: 's' });
+    expect(supportLearningFromJson({ question: 'q', answer: { solution: 's' } })).toMatchObject({
+      question: 'q',
+      answer: 's',
+    });
     expect(supportLearningFromJson({ answer: { other: 1 } }).answer).toBe('{"other":1}');
     expect(() => supportLearningFromJson({ answer: { solution: 3 } })).toThrow();
   });

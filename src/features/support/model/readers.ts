@@ -5,7 +5,8 @@ import { isJsonObject, tryDecodeJson, type JsonObject } from '../../../lib/json'
 export function textOr(value: unknown, fallback: string): string {
   if (value === undefined || value === null) return fallback;
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value);
   return JSON.stringify(value);
 }
 

@@ -24,7 +24,9 @@ describe('the assistant usage page', () => {
     render(<QovAssistantPage />);
     expect(await screen.findByText(tr('support_usage_total_requests'))).toBeInTheDocument();
     await screen.findByRole('table');
-    expect(usersPaths(gets)[0]).toBe('qov/ai-assistant/users?page=1&limit=20&sortBy=requests&sortDir=desc&minRequests=1');
+    expect(usersPaths(gets)[0]).toBe(
+      'qov/ai-assistant/users?page=1&limit=20&sortBy=requests&sortDir=desc&minRequests=1',
+    );
     await user.click(screen.getByRole('button', { name: tr('cost') }));
     await user.click(screen.getByRole('button', { name: tr('cost') }));
     await waitFor(() => {
@@ -47,12 +49,18 @@ describe('the assistant usage page', () => {
     await waitFor(() => {
       expect(searched()).toHaveLength(2);
     });
-    expect(searched()[1]).toBe('qov/ai-assistant/users?page=1&limit=20&sortBy=cost&sortDir=desc&search=ana&minRequests=1');
+    expect(searched()[1]).toBe(
+      'qov/ai-assistant/users?page=1&limit=20&sortBy=cost&sortDir=desc&search=ana&minRequests=1',
+    );
   });
 
   it('keeps the by-role and top-tools cards side by side in equal shares, and the header and the search controls in one row, at any width', () => {
     const css = styleSheet('src/features/support/usage/usage.module.css');
-    expect([lastRuleValue(css, '.pair', 'display'), lastRuleValue(css, '.pair', 'flex-wrap'), lastRuleValue(css, '.pair', 'grid-template-columns')]).toEqual(['flex', null, null]);
+    expect([
+      lastRuleValue(css, '.pair', 'display'),
+      lastRuleValue(css, '.pair', 'flex-wrap'),
+      lastRuleValue(css, '.pair', 'grid-template-columns'),
+    ]).toEqual(['flex', null, null]);
     expect(lastRuleValue(css, '.pair > *', 'flex')).toBe('1 1 0');
     // the header and the search controls each stay one row
     expect(lastRuleValue(css, '.header,\n.controls', 'flex-wrap')).toBe('nowrap');
@@ -69,21 +77,57 @@ describe('the assistant usage page', () => {
 
   describe('with reports of its own', () => {
     const answer = (stats: unknown, users: unknown) => {
-      const gets = vi.spyOn(BackendService, 'getWithAuth').mockImplementation((path) =>
-        Promise.resolve(new BackendResponse(200, JSON.stringify(path.startsWith('qov/ai-assistant/stats') ? stats : users), new Headers())),
-      );
+      const gets = vi
+        .spyOn(BackendService, 'getWithAuth')
+        .mockImplementation((path) =>
+          Promise.resolve(
+            new BackendResponse(
+              200,
+              JSON.stringify(path.startsWith('qov/ai-assistant/stats') ? stats : users),
+              new Headers(),
+            ),
+          ),
+        );
       return gets;
     };
     const users = (total: number) => ({
-      data: { users: [{ user_id: 7, full_name: '  ', email: 'a@b.pt', requests: 3, total_tokens: 1500, total_cost_usd: 0.2, last_used_at: '2025-03-07T10:00:00Z' }], total, page: 1, totalPages: 1 },
+      data: {
+        users: [
+          {
+            user_id: 7,
+            full_name: '  ',
+            email: 'a@b.pt',
+            requests: 3,
+            total_tokens: 1500,
+            total_cost_usd: 0.2,
+            last_used_at: '2025-03-07T10:00:00Z',
+          },
+        ],
+        total,
+        page: 1,
+        totalPages: 1,
+      },
     });
 
     it('sums the daily requests as sent and writes the average with a point in every language', async () => {
       const locale = localization.locale;
-      vi.spyOn(NetworkTranslationLoader, 'load').mockImplementation(() => Promise.resolve({ support_usage_daily_summary: 'Total: {}  •  Avg: {}/day' }));
+      vi.spyOn(NetworkTranslationLoader, 'load').mockImplementation(() =>
+        Promise.resolve({ support_usage_daily_summary: 'Total: {}  •  Avg: {}/day' }),
+      );
       await act(() => localization.setLocale('pt'));
       onTestFinished(() => localization.setLocale(locale));
-      answer({ data: { overview: {}, daily: [{ date: '2025-03-01', requests: 1.5 }, { date: '2025-03-02', requests: 2.5 }] } }, users(1));
+      answer(
+        {
+          data: {
+            overview: {},
+            daily: [
+              { date: '2025-03-01', requests: 1.5 },
+              { date: '2025-03-02', requests: 2.5 },
+            ],
+          },
+        },
+        users(1),
+      );
       render(<QovAssistantPage />);
       const heading = await screen.findByRole('heading', { name: tr('support_usage_daily_requests') });
       expect(heading.nextElementSibling).toHaveTextContent('Total: 4 • Avg: 2.0/day');

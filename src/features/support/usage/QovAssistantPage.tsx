@@ -1,4 +1,19 @@
-import { Bot, ChevronLeft, ChevronRight, Coins, MessageSquare, MessagesSquare, RefreshCw, Search, Users, Wrench, Hash, LineChart as LineIcon, ArrowDown, ArrowUp } from 'lucide-react';
+import {
+  Bot,
+  ChevronLeft,
+  ChevronRight,
+  Coins,
+  MessageSquare,
+  MessagesSquare,
+  RefreshCw,
+  Search,
+  Users,
+  Wrench,
+  Hash,
+  LineChart as LineIcon,
+  ArrowDown,
+  ArrowUp,
+} from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackendService } from '../../../backend/BackendService';
 import { ChartBox, XYChart, type XYAxisLook } from '../../../design/charts/dashboard';
@@ -11,7 +26,16 @@ import { useTr } from '../../../i18n';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { useIsMounted, useLatest } from '../../../lib/useMounted';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
-import { dailyTotals, dayOfMonth, fmt, fmtCost, fmtTokens, labelStep, toInt, usersQuery } from './usageFormat';
+import {
+  dailyTotals,
+  dayOfMonth,
+  fmt,
+  fmtCost,
+  fmtTokens,
+  labelStep,
+  toInt,
+  usersQuery,
+} from './usageFormat';
 import styles from './usage.module.css';
 import { formatMoney, formatNumber } from '../../../i18n/numbers';
 
@@ -33,8 +57,20 @@ export function QovAssistantPage() {
   const t = useTr();
   const isMounted = useIsMounted();
   const [days, setDays] = useState(30);
-  const [stats, setStats] = useState<{ loading: boolean; error: string | null; data: Stats | null }>({ loading: true, error: null, data: null });
-  const [users, setUsers] = useState<{ loading: boolean; error: string | null; rows: JsonObject[]; total: number; page: number; pages: number; searched: boolean }>({
+  const [stats, setStats] = useState<{ loading: boolean; error: string | null; data: Stats | null }>({
+    loading: true,
+    error: null,
+    data: null,
+  });
+  const [users, setUsers] = useState<{
+    loading: boolean;
+    error: string | null;
+    rows: JsonObject[];
+    total: number;
+    page: number;
+    pages: number;
+    searched: boolean;
+  }>({
     loading: false,
     error: null,
     rows: [],
@@ -129,7 +165,8 @@ export function QovAssistantPage() {
   );
 
   const onSort = (key: string) => {
-    const next = sort.by === key ? { by: key, dir: sort.dir === 'desc' ? 'asc' : 'desc' } : { by: key, dir: 'desc' };
+    const next =
+      sort.by === key ? { by: key, dir: sort.dir === 'desc' ? 'asc' : 'desc' } : { by: key, dir: 'desc' };
     setSort(next);
     void loadUsers(1, { search, sort: next, minRequests });
   };
@@ -146,14 +183,49 @@ export function QovAssistantPage() {
   const o = data?.overview ?? {};
   const p = data?.period ?? {};
   const cards = [
-    { icon: <MessageSquare size={18} />, label: t('support_usage_total_requests'), value: fmt(o.total_requests), sub: `${t('support_usage_period')}: ${fmt(p.period_requests)}` },
-    { icon: <Users size={18} />, label: t('support_usage_unique_users'), value: fmt(o.unique_users), sub: `${t('support_usage_period')}: ${fmt(p.period_unique_users)}` },
-    { icon: <MessagesSquare size={18} />, label: t('support_usage_conversations'), value: fmt(o.unique_conversations), sub: null },
-    { icon: <Hash size={18} />, label: t('support_usage_total_tokens'), value: fmtTokens(o.total_tokens), sub: t('support_usage_avg_per_request', { args: [fmt(o.avg_tokens_per_request)] }) },
-    { icon: <Wrench size={18} />, label: t('support_usage_tool_calls'), value: fmt(o.total_tool_calls), sub: t('support_usage_avg_rounds', { args: [fmt(o.avg_rounds_per_request)] }) },
-    { icon: <Coins size={18} />, label: t('support_usage_total_cost'), value: `$${fmtCost(o.total_cost_usd)}`, sub: `${t('support_usage_period')}: $${fmtCost(p.period_cost_usd)}` },
+    {
+      icon: <MessageSquare size={18} />,
+      label: t('support_usage_total_requests'),
+      value: fmt(o.total_requests),
+      sub: `${t('support_usage_period')}: ${fmt(p.period_requests)}`,
+    },
+    {
+      icon: <Users size={18} />,
+      label: t('support_usage_unique_users'),
+      value: fmt(o.unique_users),
+      sub: `${t('support_usage_period')}: ${fmt(p.period_unique_users)}`,
+    },
+    {
+      icon: <MessagesSquare size={18} />,
+      label: t('support_usage_conversations'),
+      value: fmt(o.unique_conversations),
+      sub: null,
+    },
+    {
+      icon: <Hash size={18} />,
+      label: t('support_usage_total_tokens'),
+      value: fmtTokens(o.total_tokens),
+      sub: t('support_usage_avg_per_request', { args: [fmt(o.avg_tokens_per_request)] }),
+    },
+    {
+      icon: <Wrench size={18} />,
+      label: t('support_usage_tool_calls'),
+      value: fmt(o.total_tool_calls),
+      sub: t('support_usage_avg_rounds', { args: [fmt(o.avg_rounds_per_request)] }),
+    },
+    {
+      icon: <Coins size={18} />,
+      label: t('support_usage_total_cost'),
+      value: `$${fmtCost(o.total_cost_usd)}`,
+      sub: `${t('support_usage_period')}: $${fmtCost(p.period_cost_usd)}`,
+    },
   ];
-  const points = (data?.daily ?? []).map((d, i) => ({ x: i, y: typeof d.requests === 'number' ? d.requests : 0, date: typeof d.date === 'string' ? d.date : '', tokens: d.tokens }));
+  const points = (data?.daily ?? []).map((d, i) => ({
+    x: i,
+    y: typeof d.requests === 'number' ? d.requests : 0,
+    date: typeof d.date === 'string' ? d.date : '',
+    tokens: d.tokens,
+  }));
   const totals = dailyTotals(points.map((pt) => pt.y));
   const step = labelStep(points.length);
   const average = formatNumber(totals.average, { digits: 'point', decimals: 1 });
@@ -174,13 +246,22 @@ export function QovAssistantPage() {
         <SecondaryButtonSmall
           label={t('refresh')}
           icon={<RefreshCw size={14} />}
-          onPressed={stats.loading ? undefined : () => { void loadStats(); void loadUsers(1); }}
+          onPressed={
+            stats.loading
+              ? undefined
+              : () => {
+                  void loadStats();
+                  void loadUsers(1);
+                }
+          }
         />
       </div>
       {stats.loading ? (
         <LoadingWidget />
       ) : stats.error ? (
-        <p className={styles.error} role="alert">{stats.error}</p>
+        <p className={styles.error} role="alert">
+          {stats.error}
+        </p>
       ) : (
         <>
           {data?.overview && (
@@ -188,7 +269,9 @@ export function QovAssistantPage() {
               {cards.map((c) => (
                 <li key={c.label}>
                   <GlassCard variant="inner" padding={12} className={styles.card}>
-                    <span aria-hidden="true" className={styles.primary}>{c.icon}</span>
+                    <span aria-hidden="true" className={styles.primary}>
+                      {c.icon}
+                    </span>
                     <strong className={styles.value}>{c.value}</strong>
                     <span className={styles.label}>{c.label}</span>
                     {c.sub && <span className={styles.sub}>{c.sub}</span>}
@@ -200,13 +283,19 @@ export function QovAssistantPage() {
           {points.length > 0 && (
             <GlassCard variant="inner" padding={12}>
               <div className={styles.cardHead}>
-                <span className={styles.headIcon} aria-hidden="true"><LineIcon size={16} /></span>
+                <span className={styles.headIcon} aria-hidden="true">
+                  <LineIcon size={16} />
+                </span>
                 <h3 className={styles.cardTitle}>{t('support_usage_daily_requests')}</h3>
                 <span className={styles.muted}>
                   {t('support_usage_daily_summary', { args: [Math.round(totals.total), average] })}
                 </span>
               </div>
-              <ChartBox className={styles.chart} height={200} ariaLabel={t('support_usage_daily_aria', { args: [Math.round(totals.total)] })}>
+              <ChartBox
+                className={styles.chart}
+                height={200}
+                ariaLabel={t('support_usage_daily_aria', { args: [Math.round(totals.total)] })}
+              >
                 {(size) => (
                   <XYChart
                     width={size?.width ?? 320}
@@ -219,7 +308,14 @@ export function QovAssistantPage() {
                       height: 30,
                       look: AXIS,
                     }}
-                    y={{ min: 0, max: totals.top, allowDecimals: false, label: (v) => String(Math.round(v)), width: 60, look: AXIS }}
+                    y={{
+                      min: 0,
+                      max: totals.top,
+                      allowDecimals: false,
+                      label: (v) => String(Math.round(v)),
+                      width: 60,
+                      look: AXIS,
+                    }}
                     grid={{ color: '#ccc', opacity: 0.15, vertical: true }}
                     tooltip={{
                       render: (x) => {
@@ -229,7 +325,9 @@ export function QovAssistantPage() {
                           <div className={styles.tip}>
                             {point.date}
                             <br />
-                            {t('support_usage_requests_tokens', { args: [String(Math.round(point.y)), fmtTokens(point.tokens ?? 0)] })}
+                            {t('support_usage_requests_tokens', {
+                              args: [String(Math.round(point.y)), fmtTokens(point.tokens ?? 0)],
+                            })}
                           </div>
                         );
                       },
@@ -264,12 +362,22 @@ export function QovAssistantPage() {
             <GlassCard variant="inner" padding={12}>
               <h3 className={styles.cardTitle}>{t('cost_breakdown')}</h3>
               <dl className={styles.info}>
-                <dt>{t('model')}</dt><dd>gpt-4o-mini</dd>
-                <dt>{t('input_tokens')}</dt><dd>{fmtTokens(prompt)} ($0.15/1M)</dd>
-                <dt>{t('output_tokens')}</dt><dd>{fmtTokens(completion)} ($0.60/1M)</dd>
-                <dt>{t('input_cost')}</dt><dd>{formatMoney((prompt * 0.15) / 1_000_000, { currency: 'USD', decimals: 4 })}</dd>
-                <dt>{t('output_cost')}</dt><dd>{formatMoney((completion * 0.6) / 1_000_000, { currency: 'USD', decimals: 4 })}</dd>
-                <dt><strong>{t('total_estimated_cost')}</strong></dt><dd><strong>${fmtCost(o.total_cost_usd)}</strong></dd>
+                <dt>{t('model')}</dt>
+                <dd>gpt-4o-mini</dd>
+                <dt>{t('input_tokens')}</dt>
+                <dd>{fmtTokens(prompt)} ($0.15/1M)</dd>
+                <dt>{t('output_tokens')}</dt>
+                <dd>{fmtTokens(completion)} ($0.60/1M)</dd>
+                <dt>{t('input_cost')}</dt>
+                <dd>{formatMoney((prompt * 0.15) / 1_000_000, { currency: 'USD', decimals: 4 })}</dd>
+                <dt>{t('output_cost')}</dt>
+                <dd>{formatMoney((completion * 0.6) / 1_000_000, { currency: 'USD', decimals: 4 })}</dd>
+                <dt>
+                  <strong>{t('total_estimated_cost')}</strong>
+                </dt>
+                <dd>
+                  <strong>${fmtCost(o.total_cost_usd)}</strong>
+                </dd>
               </dl>
             </GlassCard>
           )}
@@ -281,8 +389,14 @@ export function QovAssistantPage() {
                   <ul className={styles.rows}>
                     {data?.byRole.map((r, i) => (
                       <li key={i}>
-                        <span className={styles.role} data-role={typeof r.role === 'string' ? r.role : ''}>{typeof r.role === 'string' ? r.role : '?'}</span>
-                        <span>{t('support_usage_requests_tokens', { args: [fmt(r.requests), fmtTokens(r.tokens)] })}</span>
+                        <span className={styles.role} data-role={typeof r.role === 'string' ? r.role : ''}>
+                          {typeof r.role === 'string' ? r.role : '?'}
+                        </span>
+                        <span>
+                          {t('support_usage_requests_tokens', {
+                            args: [fmt(r.requests), fmtTokens(r.tokens)],
+                          })}
+                        </span>
                         <span className={styles.cost}>${fmtCost(r.cost_usd)}</span>
                       </li>
                     ))}
@@ -309,9 +423,13 @@ export function QovAssistantPage() {
       )}
       <GlassCard variant="inner" padding={12}>
         <div className={styles.cardHead}>
-          <span className={styles.headIcon} aria-hidden="true"><Users size={16} /></span>
+          <span className={styles.headIcon} aria-hidden="true">
+            <Users size={16} />
+          </span>
           <h3 className={styles.cardTitle}>{t('user_usage_search')}</h3>
-          {users.searched && <span className={styles.muted}>{`${String(users.total)} ${t('users_found')}`}</span>}
+          {users.searched && (
+            <span className={styles.muted}>{`${String(users.total)} ${t('users_found')}`}</span>
+          )}
         </div>
         <div className={styles.controls}>
           <CustomTextField
@@ -332,12 +450,18 @@ export function QovAssistantPage() {
               void loadUsers(1, { search, sort, minRequests: value });
             }}
           />
-          <SecondaryButtonSmall label={t('search')} icon={<Search size={14} />} onPressed={() => void loadUsers(1)} />
+          <SecondaryButtonSmall
+            label={t('search')}
+            icon={<Search size={14} />}
+            onPressed={() => void loadUsers(1)}
+          />
         </div>
         {users.loading ? (
           <LoadingWidget />
         ) : users.error ? (
-          <p className={styles.error} role="alert">{users.error}</p>
+          <p className={styles.error} role="alert">
+            {users.error}
+          </p>
         ) : !users.searched ? (
           <p className={styles.muted}>{t('search_users_hint')}</p>
         ) : users.rows.length === 0 ? (
@@ -352,10 +476,28 @@ export function QovAssistantPage() {
                   ['tokens', 'tokens'],
                   ['cost', 'cost'],
                 ].map(([label, key]) => (
-                  <th key={key} scope="col" aria-sort={sort.by === key ? (sort.dir === 'desc' ? 'descending' : 'ascending') : undefined}>
-                    <button type="button" className={styles.sort} data-active={sort.by === key} onClick={() => { onSort(key ?? ''); }}>
+                  <th
+                    key={key}
+                    scope="col"
+                    aria-sort={
+                      sort.by === key ? (sort.dir === 'desc' ? 'descending' : 'ascending') : undefined
+                    }
+                  >
+                    <button
+                      type="button"
+                      className={styles.sort}
+                      data-active={sort.by === key}
+                      onClick={() => {
+                        onSort(key ?? '');
+                      }}
+                    >
                       {t(label ?? '')}
-                      {sort.by === key && (sort.dir === 'desc' ? <ArrowDown size={12} aria-hidden="true" /> : <ArrowUp size={12} aria-hidden="true" />)}
+                      {sort.by === key &&
+                        (sort.dir === 'desc' ? (
+                          <ArrowDown size={12} aria-hidden="true" />
+                        ) : (
+                          <ArrowUp size={12} aria-hidden="true" />
+                        ))}
                     </button>
                   </th>
                 ))}
@@ -365,12 +507,19 @@ export function QovAssistantPage() {
             <tbody>
               {users.rows.map((u, i) => {
                 const name = typeof u.full_name === 'string' ? u.full_name.trim() : '';
-                const last = typeof u.last_used_at === 'string' && u.last_used_at.length >= 10 ? u.last_used_at.slice(0, 10) : '';
+                const last =
+                  typeof u.last_used_at === 'string' && u.last_used_at.length >= 10
+                    ? u.last_used_at.slice(0, 10)
+                    : '';
                 return (
                   <tr key={i}>
                     <td>
-                      <span className={styles.ellipsis}>{name === '' ? t('support_usage_unnamed_user', { args: [fmt(u.user_id)] }) : name}</span>
-                      <span className={`${styles.ellipsis} ${styles.muted}`}>{typeof u.email === 'string' ? u.email : ''}</span>
+                      <span className={styles.ellipsis}>
+                        {name === '' ? t('support_usage_unnamed_user', { args: [fmt(u.user_id)] }) : name}
+                      </span>
+                      <span className={`${styles.ellipsis} ${styles.muted}`}>
+                        {typeof u.email === 'string' ? u.email : ''}
+                      </span>
                     </td>
                     <td>{fmt(u.requests)}</td>
                     <td>{fmtTokens(u.total_tokens)}</td>
@@ -384,9 +533,19 @@ export function QovAssistantPage() {
         )}
         {users.pages > 1 && (
           <div className={styles.pager}>
-            <SecondaryButtonSmall label={t('previous')} icon={<ChevronLeft size={14} />} onPressed={users.page >= 2 ? () => void loadUsers(users.page - 1) : undefined} />
-            <span>{users.page} / {users.pages}</span>
-            <SecondaryButtonSmall label={t('next')} icon={<ChevronRight size={14} />} onPressed={users.page < users.pages ? () => void loadUsers(users.page + 1) : undefined} />
+            <SecondaryButtonSmall
+              label={t('previous')}
+              icon={<ChevronLeft size={14} />}
+              onPressed={users.page >= 2 ? () => void loadUsers(users.page - 1) : undefined}
+            />
+            <span>
+              {users.page} / {users.pages}
+            </span>
+            <SecondaryButtonSmall
+              label={t('next')}
+              icon={<ChevronRight size={14} />}
+              onPressed={users.page < users.pages ? () => void loadUsers(users.page + 1) : undefined}
+            />
           </div>
         )}
       </GlassCard>

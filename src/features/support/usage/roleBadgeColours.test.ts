@@ -14,7 +14,11 @@ const roles: [string, string, (s: ColorScheme) => Argb][] = [
 ];
 
 describe('the usage page role badges', () => {
-  it.each(roles.flatMap(([role, selector, colour]) => toneThemes.map(([theme, scheme], at) => [role, theme, selector, colour, scheme, at] as const)))(
+  it.each(
+    roles.flatMap(([role, selector, colour]) =>
+      toneThemes.map(([theme, scheme], at) => [role, theme, selector, colour, scheme, at] as const),
+    ),
+  )(
     'draws the %s badge text, in the %s theme, in its colour where it reads at 4.5:1 on its 15 %% fill over the card, else its nearest readable shade',
     (_role, _theme, selector, colour, scheme, at) => {
       const value = lastRuleValue(css, selector, 'color');
@@ -22,7 +26,10 @@ describe('the usage page role badges', () => {
       expect(pair, String(value)).not.toBeNull();
       const drawn = pair?.[at + 1];
       const given = colour(scheme);
-      const nearest = readableTone(given, scheme, { tint: 0.15, grounds: (s) => [...textGrounds(s), ...outerCardGrounds(s)] });
+      const nearest = readableTone(given, scheme, {
+        tint: 0.15,
+        grounds: (s) => [...textGrounds(s), ...outerCardGrounds(s)],
+      });
       const role = selector === '.role' ? 'outline' : selector.includes('manager') ? 'tertiary' : 'primary';
       expect(drawn).toBe(nearest === given ? `var(--color-${role})` : argbToCss(nearest));
     },

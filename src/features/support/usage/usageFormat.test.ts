@@ -44,15 +44,22 @@ describe('usage figures', () => {
   });
 
   it('reads whole numbers of every kind the reports send', () => {
-    expect([toInt(7), toInt('7'), toInt(7.9), toInt('12.5'), toInt(' 8 '), toInt(null), toInt(true), toInt('')]).toEqual([
-      7, 7, 0, 0, 8, 0, 0, 0,
-    ]);
+    expect([
+      toInt(7),
+      toInt('7'),
+      toInt(7.9),
+      toInt('12.5'),
+      toInt(' 8 '),
+      toInt(null),
+      toInt(true),
+      toInt(''),
+    ]).toEqual([7, 7, 0, 0, 8, 0, 0, 0]);
   });
 
   it('builds the users query with only the values that apply, encoded', () => {
-    expect(usersQuery({ page: 2, sortBy: 'cost', sortDir: 'asc', search: '  ana & co ', minRequests: 0 })).toBe(
-      'page=2&limit=20&sortBy=cost&sortDir=asc&search=ana%20%26%20co',
-    );
+    expect(
+      usersQuery({ page: 2, sortBy: 'cost', sortDir: 'asc', search: '  ana & co ', minRequests: 0 }),
+    ).toBe('page=2&limit=20&sortBy=cost&sortDir=asc&search=ana%20%26%20co');
     expect(usersQuery({ page: 1, sortBy: 'requests', sortDir: 'desc', search: ' ', minRequests: 5 })).toBe(
       'page=1&limit=20&sortBy=requests&sortDir=desc&minRequests=5',
     );
@@ -72,7 +79,9 @@ describe('desk ticket query', () => {
       limit: '20',
       sort: 'stale',
     });
-    expect(ticketListParams({ page: 1, search: 'ana ', sort: 'triage', status: 'ai_handling', assignedTo: '8' })).toEqual({
+    expect(
+      ticketListParams({ page: 1, search: 'ana ', sort: 'triage', status: 'ai_handling', assignedTo: '8' }),
+    ).toEqual({
       page: '1',
       limit: '20',
       sort: 'triage',

@@ -33,7 +33,13 @@ export function fmtCost(v: unknown): string {
 }
 
 /** The users report's query: page, 20 a page, the sort; the search and the minimum only when they apply. */
-export function usersQuery(options: { page: number; sortBy: string; sortDir: string; search: string; minRequests: number }): string {
+export function usersQuery(options: {
+  page: number;
+  sortBy: string;
+  sortDir: string;
+  search: string;
+  minRequests: number;
+}): string {
   const pairs: [string, string][] = [
     ['page', String(options.page)],
     ['limit', '20'],
@@ -50,7 +56,11 @@ export function usersQuery(options: { page: number; sortBy: string; sortDir: str
 export function dailyTotals(requests: readonly number[]): { total: number; average: number; top: number } {
   const total = requests.reduce((a, b) => a + b, 0);
   const max = requests.reduce((a, b) => Math.max(a, b), 0);
-  return { total, average: requests.length === 0 ? 0 : total / requests.length, top: (max === 0 ? 10 : max) * 1.15 };
+  return {
+    total,
+    average: requests.length === 0 ? 0 : total / requests.length,
+    top: (max === 0 ? 10 : max) * 1.15,
+  };
 }
 
 /** A day label of the chart: characters 9 and 10 of the date text, empty for a shorter text. */

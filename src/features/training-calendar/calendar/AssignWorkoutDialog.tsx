@@ -62,7 +62,13 @@ function TemplatePicker({ templates }: { templates: readonly WorkoutModel[] }) {
   const shown = templates.filter((t) => t.name.toLowerCase().includes(wanted));
   return (
     <SearchPickerDialog
-      title={<CustomDialogTitle title={tr('choose_template')} leading={AppIcons.treino({ size: 22, color: 'var(--color-primary)' })} showCloseButton />}
+      title={
+        <CustomDialogTitle
+          title={tr('choose_template')}
+          leading={AppIcons.treino({ size: 22, color: 'var(--color-primary)' })}
+          showCloseButton
+        />
+      }
       searchLabel={tr('search')}
       search={search}
       onSearch={setSearch}
@@ -102,7 +108,11 @@ function TemplatePicker({ templates }: { templates: readonly WorkoutModel[] }) {
   );
 }
 
-export function AssignWorkoutDialog({ initialDate, duplicateWorkoutId = null, duplicateWorkoutName = null }: AssignWorkoutInput) {
+export function AssignWorkoutDialog({
+  initialDate,
+  duplicateWorkoutId = null,
+  duplicateWorkoutName = null,
+}: AssignWorkoutInput) {
   const { training, trainingDialogs } = useServices();
   const tr = useTr();
   const mounted = useIsMounted();
@@ -190,7 +200,9 @@ export function AssignWorkoutDialog({ initialDate, duplicateWorkoutId = null, du
   };
 
   const pickDate = async () => {
-    const picked = await showAppDatePicker(new Date(2020, 0, 1), date, new Date(2030, 0, 1), { weekStartsOn: MONDAY_FIRST });
+    const picked = await showAppDatePicker(new Date(2020, 0, 1), date, new Date(2030, 0, 1), {
+      weekStartsOn: MONDAY_FIRST,
+    });
     if (picked && mounted()) setDate(picked);
   };
   const pickTime = async () => {
@@ -198,7 +210,9 @@ export function AssignWorkoutDialog({ initialDate, duplicateWorkoutId = null, du
     if (picked && mounted()) setTime(picked);
   };
   const pickTemplate = async () => {
-    const picked = await showGradientDialog<WorkoutModel>(() => <TemplatePicker templates={training.templateWorkouts} />);
+    const picked = await showGradientDialog<WorkoutModel>(() => (
+      <TemplatePicker templates={training.templateWorkouts} />
+    ));
     if (picked && mounted()) setTemplate(picked);
   };
 
@@ -221,7 +235,11 @@ export function AssignWorkoutDialog({ initialDate, duplicateWorkoutId = null, du
           ) : (
             <SegmentedToggle<AssignMode>
               items={[
-                { value: 'template', label: tr('choose_template'), icon: <Star size={14} aria-hidden="true" /> },
+                {
+                  value: 'template',
+                  label: tr('choose_template'),
+                  icon: <Star size={14} aria-hidden="true" />,
+                },
                 { value: 'build', label: tr('create_workout'), icon: <Plus size={14} aria-hidden="true" /> },
               ]}
               selected={mode}
@@ -237,7 +255,12 @@ export function AssignWorkoutDialog({ initialDate, duplicateWorkoutId = null, du
           )}
           {!duplicate && mode === 'build' && (
             <>
-              <CustomDialogTextField label={tr('workout_name')} hint={tr('workout_name_hint')} value={name} onChanged={setName} />
+              <CustomDialogTextField
+                label={tr('workout_name')}
+                hint={tr('workout_name_hint')}
+                value={name}
+                onChanged={setName}
+              />
               <p className={styles.help}>{tr('add_exercises_after_scheduling')}</p>
             </>
           )}
@@ -281,7 +304,14 @@ export function AssignWorkoutDialog({ initialDate, duplicateWorkoutId = null, du
             </>
           )}
           <p className={styles.label}>{tr('notes_optional')}</p>
-          <CustomDialogTextField label={tr('notes')} hint={tr('add_note_hint')} value={notes} onChanged={setNotes} maxLines={3} minLines={3} />
+          <CustomDialogTextField
+            label={tr('notes')}
+            hint={tr('add_note_hint')}
+            value={notes}
+            onChanged={setNotes}
+            maxLines={3}
+            minLines={3}
+          />
         </div>
       }
       actions={

@@ -190,14 +190,17 @@ export function DayItemTile({
   const accent = meso ? mesoColor(meso.color) : status.color;
   const series = entry?.recurrenceRuleGroupId ?? null;
   const session = item.session;
-  const performedElsewhere = session?.performedAt && !sameCalendarDay(session.performedAt, day) ? session.performedAt : null;
+  const performedElsewhere =
+    session?.performedAt && !sameCalendarDay(session.performedAt, day) ? session.performedAt : null;
   const leaveSheet = () => {
     if (inSheet) closeSheet();
   };
 
   const remove = async () => {
     if (!entry) return;
-    const yes = await showConfirmDialog(tr('delete_workout'), tr('delete_workout_confirm'), { buttonText: tr('delete') });
+    const yes = await showConfirmDialog(tr('delete_workout'), tr('delete_workout_confirm'), {
+      buttonText: tr('delete'),
+    });
     if (yes !== true) return;
     let scope: EntryScope = 'single';
     if (series !== null) {
@@ -236,12 +239,10 @@ export function DayItemTile({
     if (!entry) return false;
     const scope = await showRecurrenceScopeDialog(false);
     if (!scope) return false;
-    const failure = await withBlockingDialog(trNow('saving'), () => saveRecurringWorkout(training, entry, edited, scope));
-    showAppSnackbar(
-      failure === null
-        ? trNow('workout_saved_successfully')
-        : `Erro: ${trNow(failure.step)}`,
+    const failure = await withBlockingDialog(trNow('saving'), () =>
+      saveRecurringWorkout(training, entry, edited, scope),
     );
+    showAppSnackbar(failure === null ? trNow('workout_saved_successfully') : `Erro: ${trNow(failure.step)}`);
     return failure === null;
   };
 
@@ -290,7 +291,9 @@ export function DayItemTile({
     if (!mounted()) return;
     setBusy(false);
     if (!started.session) {
-      showAppSnackbar(tr(started.status === 410 ? 'error_schedule_already_canceled' : 'error_starting_workout'));
+      showAppSnackbar(
+        tr(started.status === 410 ? 'error_schedule_already_canceled' : 'error_starting_workout'),
+      );
       return;
     }
     leaveSheet();
@@ -317,7 +320,13 @@ export function DayItemTile({
           : item.isCompleted && item.kind === 'entry'
             ? { label: 'view_workout', icon: 'eye', run: openHeld }
             : item.kind === 'instance' && session
-              ? { label: 'view_workout', icon: 'eye', run: () => { openWorkout(session); } }
+              ? {
+                  label: 'view_workout',
+                  icon: 'eye',
+                  run: () => {
+                    openWorkout(session);
+                  },
+                }
               : null;
 
   const exportPdf = () => {
@@ -353,7 +362,10 @@ export function DayItemTile({
         <h3 className={styles.tileName}>{name}</h3>
         {series !== null && (
           <AppTooltip text={tr('recurring')}>
-            <span className={styles.seriesChip} style={{ '--series': recurrenceGroupColor(series) } as React.CSSProperties}>
+            <span
+              className={styles.seriesChip}
+              style={{ '--series': recurrenceGroupColor(series) } as React.CSSProperties}
+            >
               <span className={styles.seriesDotBig} />
               <Repeat size={12} aria-hidden="true" />
               <span>{label}</span>
@@ -370,7 +382,9 @@ export function DayItemTile({
       <div className={styles.tileChips}>
         <span
           className={styles.status}
-          style={{ '--status': status.color, '--status-text': STATUS_TEXT[status.color] } as React.CSSProperties}
+          style={
+            { '--status': status.color, '--status-text': STATUS_TEXT[status.color] } as React.CSSProperties
+          }
         >
           <span className={styles.statusDot} />
           {tr(status.key)}
@@ -392,7 +406,8 @@ export function DayItemTile({
         )}
         {performedElsewhere && (
           <span className={styles.tileLine}>
-            <CalendarClock size={14} aria-hidden="true" /> {`${tr('performed_on')}: ${formatIn(performedElsewhere, 'd MMM', locale)}`}
+            <CalendarClock size={14} aria-hidden="true" />{' '}
+            {`${tr('performed_on')}: ${formatIn(performedElsewhere, 'd MMM', locale)}`}
           </span>
         )}
         {hasDownloadableWorkout(item) && (
@@ -504,7 +519,13 @@ export function DayDetailSheet({ day, items }: { day: Date; items: readonly DayI
           <h2 className={styles.sheetTitle}>{weekday}</h2>
           <p className={styles.lineText}>{date}</p>
         </div>
-        <SecondaryButton label={tr('close')} icon={<X size={16} aria-hidden="true" />} onPressed={() => { close(); }} />
+        <SecondaryButton
+          label={tr('close')}
+          icon={<X size={16} aria-hidden="true" />}
+          onPressed={() => {
+            close();
+          }}
+        />
       </div>
       {meso && (
         <span className={styles.pill} style={{ '--tag': accent } as React.CSSProperties}>
@@ -527,7 +548,9 @@ export function DayDetailSheet({ day, items }: { day: Date; items: readonly DayI
         <PrimaryButton
           label={tr('record_workout')}
           icon={<Plus size={16} aria-hidden="true" />}
-          onPressed={() => void recordFreeWorkout(day, training, navigator, trainingSessionPage, locale, close)}
+          onPressed={() =>
+            void recordFreeWorkout(day, training, navigator, trainingSessionPage, locale, close)
+          }
         />
       )}
       {shown.length === 0 ? (

@@ -19,7 +19,13 @@ import { ScopeOptions, showTimePicker, type EntryScope } from '../pickers';
 import { editEntryBody, parseTimeSlot, shownDate, timeSlotText, type TimeOfDay } from '../scheduleRules';
 import styles from '../calendar.module.css';
 
-export function EditCalendarEntryDialog({ entry, isRecurring }: { entry: WorkoutCalendarEntryModel; isRecurring: boolean }) {
+export function EditCalendarEntryDialog({
+  entry,
+  isRecurring,
+}: {
+  entry: WorkoutCalendarEntryModel;
+  isRecurring: boolean;
+}) {
   const { training } = useServices();
   const tr = useTr();
   const mounted = useIsMounted();
@@ -33,7 +39,10 @@ export function EditCalendarEntryDialog({ entry, isRecurring }: { entry: Workout
   const save = async () => {
     if (saving) return;
     setSaving(true);
-    const changed = await training.updateCalendarEntry(editEntryBody(date, time, notes, isRecurring ? scope : 'single'), entry.id);
+    const changed = await training.updateCalendarEntry(
+      editEntryBody(date, time, notes, isRecurring ? scope : 'single'),
+      entry.id,
+    );
     if (!mounted()) return;
     setSaving(false);
     if (changed.ok) close(true);
@@ -42,7 +51,13 @@ export function EditCalendarEntryDialog({ entry, isRecurring }: { entry: Workout
 
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={tr('edit_schedule')} leading={<CalendarCog size={22} color="var(--color-primary)" aria-hidden="true" />} showCloseButton={!saving} />}
+      title={
+        <CustomDialogTitle
+          title={tr('edit_schedule')}
+          leading={<CalendarCog size={22} color="var(--color-primary)" aria-hidden="true" />}
+          showCloseButton={!saving}
+        />
+      }
       content={
         <div className={styles.form}>
           <SecondaryButton
@@ -50,7 +65,9 @@ export function EditCalendarEntryDialog({ entry, isRecurring }: { entry: Workout
             ariaLabel={`${tr('date_label')}: ${shownDate(date)}`}
             icon={<CalendarDays size={16} aria-hidden="true" />}
             onPressed={() =>
-              void showAppDatePicker(new Date(2020, 0, 1), date, new Date(2100, 0, 1), { weekStartsOn: MONDAY_FIRST }).then((picked) => {
+              void showAppDatePicker(new Date(2020, 0, 1), date, new Date(2100, 0, 1), {
+                weekStartsOn: MONDAY_FIRST,
+              }).then((picked) => {
                 if (picked && mounted()) setDate(picked);
               })
             }
@@ -75,7 +92,13 @@ export function EditCalendarEntryDialog({ entry, isRecurring }: { entry: Workout
               />
             )}
           </div>
-          <CustomDialogTextField label={tr('notes')} value={notes} onChanged={setNotes} maxLines={2} minLines={2} />
+          <CustomDialogTextField
+            label={tr('notes')}
+            value={notes}
+            onChanged={setNotes}
+            maxLines={2}
+            minLines={2}
+          />
           {isRecurring && <ScopeOptions current={scope} onSelect={setScope} />}
         </div>
       }
@@ -90,6 +113,11 @@ export function EditCalendarEntryDialog({ entry, isRecurring }: { entry: Workout
 }
 
 /** Changes an entry's day, time and notes (for a series: this one or the following ones too); true when saved. */
-export function showEditCalendarEntryDialog(entry: WorkoutCalendarEntryModel, isRecurring: boolean): Promise<boolean | undefined> {
-  return showGradientDialog<boolean>(() => <EditCalendarEntryDialog entry={entry} isRecurring={isRecurring} />);
+export function showEditCalendarEntryDialog(
+  entry: WorkoutCalendarEntryModel,
+  isRecurring: boolean,
+): Promise<boolean | undefined> {
+  return showGradientDialog<boolean>(() => (
+    <EditCalendarEntryDialog entry={entry} isRecurring={isRecurring} />
+  ));
 }

@@ -36,13 +36,22 @@ const DAY_MS = 86_400_000;
  * What a save answered: closed as saved (the mesocycle is then listed: 201 for a creation, 200 for
  * an update), or the message the form keeps showing, so that a refused save never looks stored.
  */
-export function mesocycleSaveOutcome(created: boolean, status: number): { saved: true } | { saved: false; error: string } {
+export function mesocycleSaveOutcome(
+  created: boolean,
+  status: number,
+): { saved: true } | { saved: false; error: string } {
   if (status === 409) return { saved: false, error: 'workout_mesocycle_overlap_error' };
   if (status === (created ? 201 : 200)) return { saved: true };
   return { saved: false, error: 'error' };
 }
 
-export function MesocycleForm({ training, existing }: { training: Training; existing: ClientMesocycleModel | null }) {
+export function MesocycleForm({
+  training,
+  existing,
+}: {
+  training: Training;
+  existing: ClientMesocycleModel | null;
+}) {
   const tr = useTr();
   const mounted = useIsMounted();
   const close = useOverlayClose<boolean>();
@@ -54,7 +63,12 @@ export function MesocycleForm({ training, existing }: { training: Training; exis
   const [error, setError] = useState<string | null>(null);
 
   const pick = async (which: 'start' | 'end') => {
-    const picked = await showAppDatePicker(new Date(2020, 0, 1), which === 'start' ? start : end, new Date(2030, 0, 1), { weekStartsOn: MONDAY_FIRST });
+    const picked = await showAppDatePicker(
+      new Date(2020, 0, 1),
+      which === 'start' ? start : end,
+      new Date(2030, 0, 1),
+      { weekStartsOn: MONDAY_FIRST },
+    );
     if (!picked || !mounted()) return;
     const day = new Date(picked.getFullYear(), picked.getMonth(), picked.getDate());
     if (which === 'start') {
@@ -95,7 +109,12 @@ export function MesocycleForm({ training, existing }: { training: Training; exis
       title={<CustomDialogTitle title={tr(existing ? 'workout_edit_mesocycle' : 'workout_add_mesocycle')} />}
       content={
         <div className={`${formStyles.form} ${formStyles.mesocycleForm}`}>
-          <CustomDialogTextField label={tr('workout_mesocycle_name')} value={name} onChanged={setName} autofocus />
+          <CustomDialogTextField
+            label={tr('workout_mesocycle_name')}
+            value={name}
+            onChanged={setName}
+            autofocus
+          />
           <div className={formStyles.row}>
             <SecondaryButton
               label={`${tr('workout_mesocycle_start_date')}: ${shownDate(start)}`}
@@ -150,7 +169,10 @@ export function MesocycleManagementSheet() {
   const openForm = (existing: ClientMesocycleModel | null) =>
     showGradientDialog<boolean>(() => <MesocycleForm training={training} existing={existing} />);
   const remove = async (m: ClientMesocycleModel) => {
-    const yes = await showConfirmDialog(tr('workout_delete_mesocycle'), `"${m.name}"\n\n${tr('not_reversible')}`);
+    const yes = await showConfirmDialog(
+      tr('workout_delete_mesocycle'),
+      `"${m.name}"\n\n${tr('not_reversible')}`,
+    );
     if (yes !== true || !mounted()) return;
     setDeleting(m.id);
     // a failed delete leaves the mesocycle listed, without a message
@@ -165,7 +187,13 @@ export function MesocycleManagementSheet() {
       <div className={`${styles.sheetHeader} ${styles.undivided}`}>
         <Layers size={20} aria-hidden="true" className={styles.primaryIcon} />
         <h2 className={styles.sheetTitle}>{tr('workout_mesocycle_management')}</h2>
-        <IconActionButton tooltip={tr('close')} icon={<X size={16} aria-hidden="true" />} onPressed={() => { close(); }} />
+        <IconActionButton
+          tooltip={tr('close')}
+          icon={<X size={16} aria-hidden="true" />}
+          onPressed={() => {
+            close();
+          }}
+        />
       </div>
       <div className={styles.mesoBody}>
         {training.clientMesocycles.length === 0 ? (
@@ -176,7 +204,11 @@ export function MesocycleManagementSheet() {
         ) : (
           <ul className={styles.weekList} aria-label={tr('workout_mesocycle_management')}>
             {training.clientMesocycles.map((m) => (
-              <li key={m.id} className={styles.mesoItem} style={{ '--tag': mesoColor(m.color) } as React.CSSProperties}>
+              <li
+                key={m.id}
+                className={styles.mesoItem}
+                style={{ '--tag': mesoColor(m.color) } as React.CSSProperties}
+              >
                 <span className={styles.mesoBar} />
                 <span className={styles.mesoTexts}>
                   <strong>{m.name}</strong>
@@ -213,7 +245,11 @@ export function MesocycleManagementSheet() {
           </ul>
         )}
       </div>
-      <PrimaryButton label={tr('workout_add_mesocycle')} icon={<Plus size={16} aria-hidden="true" />} onPressed={() => void openForm(null)} />
+      <PrimaryButton
+        label={tr('workout_add_mesocycle')}
+        icon={<Plus size={16} aria-hidden="true" />}
+        onPressed={() => void openForm(null)}
+      />
     </div>
   );
 }

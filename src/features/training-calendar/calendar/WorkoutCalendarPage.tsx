@@ -63,7 +63,9 @@ const WEEKDAY_BASE = new Date(2024, 0, 1); // a Monday
 
 function dayHeaders(locale: string): string[] {
   const f = new Intl.DateTimeFormat(locale, { weekday: 'short' });
-  return Array.from({ length: 7 }, (_, i) => capitalize(f.format(new Date(2024, 0, WEEKDAY_BASE.getDate() + i))));
+  return Array.from({ length: 7 }, (_, i) =>
+    capitalize(f.format(new Date(2024, 0, WEEKDAY_BASE.getDate() + i))),
+  );
 }
 
 /** The month view of the selected person's training calendar. */
@@ -172,8 +174,15 @@ function useAvailableHeight(): [React.RefObject<HTMLDivElement | null>, number |
 function MonthRows({ weeks, month }: { weeks: Date[][]; month: Date }) {
   const { training } = useServices();
   const [ref, available] = useAvailableHeight();
-  const rows = weeks.map((week) => ({ week, bands: mesocycleBandsOfWeek(training.clientMesocycles, week, month) }));
-  const layout = monthGridLayout(available, rows.reduce((n, r) => n + r.bands.length, 0), rows.length);
+  const rows = weeks.map((week) => ({
+    week,
+    bands: mesocycleBandsOfWeek(training.clientMesocycles, week, month),
+  }));
+  const layout = monthGridLayout(
+    available,
+    rows.reduce((n, r) => n + r.bands.length, 0),
+    rows.length,
+  );
   return (
     <div ref={ref} className={styles.gridBody} data-fill={layout.fill || undefined}>
       {rows.map(({ week, bands }) => (
@@ -207,10 +216,17 @@ function WeekRows({
       {bands.map(({ meso: mesocycle, weekNum: n }) => (
         <div key={mesocycle.id} className={styles.band} role="row">
           <span role="gridcell" className={styles.bandCell}>
-            {n !== null && <span className={styles.bandWeek}>{`${tr('workout_week_abbreviation')} ${String(n)}`}</span>}
+            {n !== null && (
+              <span className={styles.bandWeek}>{`${tr('workout_week_abbreviation')} ${String(n)}`}</span>
+            )}
             <span
               className={styles.bandPill}
-              style={{ '--tag': mesoColor(mesocycle.color), '--tag-text': mesoBandTextColor(mesocycle.color) } as React.CSSProperties}
+              style={
+                {
+                  '--tag': mesoColor(mesocycle.color),
+                  '--tag-text': mesoBandTextColor(mesocycle.color),
+                } as React.CSSProperties
+              }
             >
               <span className={styles.dot} />
               <span className={styles.pillText}>{`${tr('mesocycle')}: ${mesocycle.name}`}</span>
@@ -274,7 +290,13 @@ function ItemChip({ item, mesoColor }: { item: DayItem; mesoColor: string | null
   return (
     <span className={styles.chip} style={{ background: colors.background, color: colors.text }}>
       {series !== null && (
-        <span className={styles.seriesDot} style={{ background: recurrenceGroupColor(series), borderColor: `color-mix(in srgb, ${colors.text} 60%, transparent)` }} />
+        <span
+          className={styles.seriesDot}
+          style={{
+            background: recurrenceGroupColor(series),
+            borderColor: `color-mix(in srgb, ${colors.text} 60%, transparent)`,
+          }}
+        />
       )}
       <span className={styles.chipText}>{item.displayName(tr('training_fallback'))}</span>
     </span>

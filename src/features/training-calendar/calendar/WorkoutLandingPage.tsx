@@ -35,7 +35,11 @@ export function restriction(session: Training['session']): string | null {
   }
   if (!session.isWorkoutStaff) return null;
   const status =
-    selected === null ? 'inactive' : me ? selected.associationStatusWith(me.id, session.activeCompanyId) : selected.branchStatus;
+    selected === null
+      ? 'inactive'
+      : me
+        ? selected.associationStatusWith(me.id, session.activeCompanyId)
+        : selected.branchStatus;
   if (status !== 'active' && !session.isQovCorporateGym) return 'transfer_client_to_premium_for_workout';
   return null;
 }
@@ -44,7 +48,13 @@ export function restriction(session: Training['session']): string | null {
  * The choice between the week and the month: a dense box in the surface colour whose outline
  * turns primary while a pointer rests on it (a tap clears that until the pointer comes back).
  */
-function WorkoutViewDropdown({ view, onChanged }: { view: WorkoutCalendarView; onChanged: (v: WorkoutCalendarView) => void }) {
+function WorkoutViewDropdown({
+  view,
+  onChanged,
+}: {
+  view: WorkoutCalendarView;
+  onChanged: (v: WorkoutCalendarView) => void;
+}) {
   const tr = useTr();
   const [hover, setHover] = useState(false);
   return (
@@ -114,7 +124,10 @@ export function WorkoutLandingPage() {
       if (force || (!holder.isLoadingMesocycles && !holder.mesocyclesLoaded)) {
         // both are awaited to their end, a failure of one included: the calendar views show their
         // own load states, these lists are extras here
-        await Promise.allSettled([holder.fetchClientWorkouts(), holder.fetchClientTrainingSessions({ force })]);
+        await Promise.allSettled([
+          holder.fetchClientWorkouts(),
+          holder.fetchClientTrainingSessions({ force }),
+        ]);
       }
       if (holder.session.isWorkoutStaff) void holder.fetchTemplateWorkouts();
     };
@@ -151,7 +164,10 @@ export function WorkoutLandingPage() {
       breadcrumbs={
         acting
           ? [
-              { label: tr('clients'), onTap: () => void navigator?.pushNamedAndRemoveUntil(RouteNames.clients, removeAll) },
+              {
+                label: tr('clients'),
+                onTap: () => void navigator?.pushNamedAndRemoveUntil(RouteNames.clients, removeAll),
+              },
               { label: session.selectedUser?.name ?? tr('client_name_placeholder') },
             ]
           : undefined
@@ -167,7 +183,8 @@ export function WorkoutLandingPage() {
                   void services.chat
                     .createOrGetChatWithUser(clientId)
                     .then((chat) => {
-                      if (chat && navigator && shown.current) void showChatPage(navigator, services, { chatId: chat.id });
+                      if (chat && navigator && shown.current)
+                        void showChatPage(navigator, services, { chatId: chat.id });
                     })
                     // a chat that cannot be created or found opens nothing
                     .catch(() => undefined)
@@ -187,7 +204,10 @@ export function WorkoutLandingPage() {
     />
   );
   const body = (
-    <RestrictedContentOverlay restricted={restricted !== null} message={tr(restricted ?? 'no_access_client_workout_management')}>
+    <RestrictedContentOverlay
+      restricted={restricted !== null}
+      message={tr(restricted ?? 'no_access_client_workout_management')}
+    >
       <div className={styles.landing}>
         {header}
         {view === 'month' ? <WorkoutCalendarPage /> : <WorkoutWeekPageView />}

@@ -71,7 +71,10 @@ function WeekPage({ weekStart }: { weekStart: Date }) {
             </li>
           ))}
           {items.map(({ day, item }, i) => (
-            <li key={`${item.listKey}-${String(i)}`} className={i === 0 && mesocycles.length > 0 ? styles.gapAbove : undefined}>
+            <li
+              key={`${item.listKey}-${String(i)}`}
+              className={i === 0 && mesocycles.length > 0 ? styles.gapAbove : undefined}
+            >
               <DayItemTile item={item} day={day} showPlannedDate inSheet={false} />
             </li>
           ))}
@@ -137,7 +140,9 @@ export function WorkoutWeekPageView({
             <PrimaryButton
               label={tr('record_workout')}
               icon={AppIcons.adicionar({ size: 16 })}
-              onPressed={() => void recordFreeWorkout(new Date(), holder, navigator, trainingSessionPage, locale)}
+              onPressed={() =>
+                void recordFreeWorkout(new Date(), holder, navigator, trainingSessionPage, locale)
+              }
             />
           )
         )}
@@ -146,13 +151,25 @@ export function WorkoutWeekPageView({
             label={tr('previous')}
             icon={AppIcons.setaEsquerda({ size: 16 })}
             radius={20}
-            onPressed={page > 0 ? () => { goTo(page - 1, STEP_MS); } : undefined}
+            onPressed={
+              page > 0
+                ? () => {
+                    goTo(page - 1, STEP_MS);
+                  }
+                : undefined
+            }
           />
           <SecondaryButton
             label={tr('next')}
             icon={AppIcons.setaDireita({ size: 16 })}
             radius={20}
-            onPressed={page < WEEK_PAGES - 1 ? () => { goTo(page + 1, STEP_MS); } : undefined}
+            onPressed={
+              page < WEEK_PAGES - 1
+                ? () => {
+                    goTo(page + 1, STEP_MS);
+                  }
+                : undefined
+            }
           />
           <h2 className={styles.weekLabel} aria-live="polite">
             {weekLabel(weekStart, locale)}

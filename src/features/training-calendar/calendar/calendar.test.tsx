@@ -40,7 +40,9 @@ describe('the assign dialog', () => {
   it('schedules the newest workout of the typed name, opens the editor on it over the dialog, then closes', async () => {
     const { user } = await renderScreen(TRAINER, () => null, { actFor: CARLA });
     const store = trainingState(ctx.backend.store);
-    const older = store.workouts.filter((w) => w.kind === 'client' && w.client_id === 6 && w.name === 'Treino A');
+    const older = store.workouts.filter(
+      (w) => w.kind === 'client' && w.client_id === 6 && w.name === 'Treino A',
+    );
     expect(older.length).toBeGreaterThan(0);
     const entriesBefore = store.entries.length;
     let closed = false;
@@ -59,13 +61,9 @@ describe('the assign dialog', () => {
     const created = store.workouts.filter((w) => w.name === 'Treino A' && w.client_id === 6).at(-1);
     expect(store.entries.length).toBe(entriesBefore + 1);
     expect(created && older.some((o) => o.id === created.id)).toBe(false);
-    expect(entry && [entry.workout_id, entry.date, entry.time_slot, entry.recurrence_rule, entry.notes]).toEqual([
-      created?.id,
-      '2026-03-05',
-      null,
-      null,
-      null,
-    ]);
+    expect(
+      entry && [entry.workout_id, entry.date, entry.time_slot, entry.recurrence_rule, entry.notes],
+    ).toEqual([created?.id, '2026-03-05', null, null, null]);
     expect(closed).toBe(false);
     expect(dialog).toBeInTheDocument();
     expect(sheet).toBeInTheDocument();
@@ -95,7 +93,9 @@ describe('the assign dialog', () => {
     void showAssignDialog({ initialDate: new Date(2026, 2, 5) });
     const dialog = await screen.findByRole('dialog', { name: 'schedule_workout_title' });
     expect(dialog.querySelector('.lucide-calendar-range')).not.toBeNull();
-    await waitFor(() => user.click(within(dialog).getByRole('button', { name: 'choose_template', pressed: false })));
+    await waitFor(() =>
+      user.click(within(dialog).getByRole('button', { name: 'choose_template', pressed: false })),
+    );
     const chooser = within(dialog)
       .getAllByRole('button', { name: 'choose_template' })
       .find((b) => !b.hasAttribute('aria-pressed'));
@@ -128,12 +128,19 @@ describe('the assign dialog', () => {
     expect(store.entries.length).toBe(entriesBefore + 1);
     // the back end files a copy of the template for the client
     const scheduled = store.workouts.find((w) => w.id === store.entries.at(-1)?.workout_id);
-    expect([scheduled?.name, scheduled?.template_origin_id ?? scheduled?.id]).toEqual(['Treino superior', template?.id]);
+    expect([scheduled?.name, scheduled?.template_origin_id ?? scheduled?.id]).toEqual([
+      'Treino superior',
+      template?.id,
+    ]);
   });
 
   it('keeps the dialog and says so when the entry is refused', async () => {
     const { user } = await renderScreen(TRAINER, () => null, { actFor: CARLA });
-    void showAssignDialog({ initialDate: new Date(), duplicateWorkoutId: '999', duplicateWorkoutName: 'Cópia' });
+    void showAssignDialog({
+      initialDate: new Date(),
+      duplicateWorkoutId: '999',
+      duplicateWorkoutName: 'Cópia',
+    });
     const dialog = await screen.findByRole('dialog', { name: 'duplicate' });
     expect(within(dialog).getByText('Cópia')).toBeInTheDocument();
     ctx.fault({
@@ -176,7 +183,13 @@ describe('the mesocycle form', () => {
     expect(await within(dialog).findByRole('alert')).toHaveTextContent('workout_mesocycle_overlap_error');
     const held = training.clientMesocycles.length;
     expect(within(dialog).getByRole('button', { name: 'close' })).toBeInTheDocument();
-    ctx.fault({ method: 'POST', path: 'workout/client-mesocycle/create', status: 500, body: { success: false, message: 'down' }, delayMs: 200 });
+    ctx.fault({
+      method: 'POST',
+      path: 'workout/client-mesocycle/create',
+      status: 500,
+      body: { success: false, message: 'down' },
+      delayMs: 200,
+    });
     await user.click(within(dialog).getByRole('button', { name: 'save' }));
     // while the save is on its way the confirm button stays, with its small spinner, and cancel
     // does not close the form; the title keeps its close button
@@ -205,18 +218,28 @@ describe('the mesocycle form', () => {
 
 describe('the mesocycle sheet', () => {
   it('locks every row while one mesocycle is deleted, with a small spinner in place of its delete button', async () => {
-    const { services, user } = await renderScreen(TRAINER, () => <MesocycleManagementSheet />, { actFor: CARLA });
+    const { services, user } = await renderScreen(TRAINER, () => <MesocycleManagementSheet />, {
+      actFor: CARLA,
+    });
     await services.training.fetchCalendarMonth(new Date());
     const rows = await screen.findAllByRole('listitem');
     expect(rows.length).toBeGreaterThan(1);
     const [first, ...others] = rows as [HTMLElement, ...HTMLElement[]];
     const held = services.training.clientMesocycles.length;
-    ctx.fault({ method: 'DELETE', path: /^workout\/client-mesocycle\//, status: 500, body: { success: false }, delayMs: 200 });
+    ctx.fault({
+      method: 'DELETE',
+      path: /^workout\/client-mesocycle\//,
+      status: 500,
+      body: { success: false },
+      delayMs: 200,
+    });
     await user.click(within(first).getByRole('button', { name: /^workout_delete_mesocycle/ }));
     await user.click(await screen.findByRole('button', { name: 'confirm' }));
     const spinner = await within(first).findByRole('status');
     expect(spinner.querySelector('svg')).toHaveAttribute('width', '16');
-    expect(within(first).queryByRole('button', { name: /^workout_delete_mesocycle/ })).not.toBeInTheDocument();
+    expect(
+      within(first).queryByRole('button', { name: /^workout_delete_mesocycle/ }),
+    ).not.toBeInTheDocument();
     // no other row opens its form or asks to delete meanwhile
     for (const other of others) {
       await user.click(within(other).getByRole('button', { name: /^workout_edit_mesocycle/ }));
@@ -247,7 +270,11 @@ describe('the mesocycle sheet', () => {
     // the row's edit and delete, and the title's close, are icon buttons; the bin is drawn in the error colour
     const row = within(list).getAllByRole('listitem')[0] as HTMLElement;
     const remove = within(row).getByRole('button', { name: /^workout_delete_mesocycle/ });
-    for (const button of [remove, within(row).getByRole('button', { name: /^workout_edit_mesocycle/ }), screen.getByRole('button', { name: 'close' })])
+    for (const button of [
+      remove,
+      within(row).getByRole('button', { name: /^workout_edit_mesocycle/ }),
+      screen.getByRole('button', { name: 'close' }),
+    ])
       expect(button.className).toContain(iconButtonStyles.button);
     expect(remove.querySelector('svg')).toHaveStyle({ color: 'var(--color-error)' });
   });
@@ -289,30 +316,38 @@ describe('month reloads', () => {
   it.each([
     ['month page', () => <WorkoutCalendarPage />],
     ['week view', () => <WorkoutWeekPageView />],
-  ])('keeps the loading card on the %s over a month that cannot be loaded, reporting no error, and asks the back end in no tight loop', async (_view, view) => {
-    ctx.fault({ path: /^workout\/calendar-entry\/client\//, status: 500, body: { success: false, message: 'down' } });
-    const monthRequests = () => ctx.requestsTo().filter((r) => r.path.startsWith('workout/calendar-entry/client/')).length;
-    const { services } = await renderScreen(TRAINER, view, { actFor: CARLA });
-    await waitFor(
-      () => {
-        expect(services.training.loads.calendar.status).toBe('error');
-      },
-      { timeout: 5000 },
-    );
-    expect(monthRequests()).toBeGreaterThan(0);
-    // the view reports nothing itself: its loading card stays, no grid and no week list
-    expect(screen.getAllByRole('status').length).toBeGreaterThan(0);
-    expect(screen.queryByRole('grid')).toBeNull();
-    expect(screen.queryByRole('list')).toBeNull();
-    expect(screen.queryByRole('button', { name: /retry/i })).toBeNull();
-    expect(screen.queryByText('error')).toBeNull();
-    const early = monthRequests();
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 800));
-    });
-    // no reload loop: at most the next paused retry has run
-    expect(monthRequests() - early).toBeLessThanOrEqual(3);
-  });
+  ])(
+    'keeps the loading card on the %s over a month that cannot be loaded, reporting no error, and asks the back end in no tight loop',
+    async (_view, view) => {
+      ctx.fault({
+        path: /^workout\/calendar-entry\/client\//,
+        status: 500,
+        body: { success: false, message: 'down' },
+      });
+      const monthRequests = () =>
+        ctx.requestsTo().filter((r) => r.path.startsWith('workout/calendar-entry/client/')).length;
+      const { services } = await renderScreen(TRAINER, view, { actFor: CARLA });
+      await waitFor(
+        () => {
+          expect(services.training.loads.calendar.status).toBe('error');
+        },
+        { timeout: 5000 },
+      );
+      expect(monthRequests()).toBeGreaterThan(0);
+      // the view reports nothing itself: its loading card stays, no grid and no week list
+      expect(screen.getAllByRole('status').length).toBeGreaterThan(0);
+      expect(screen.queryByRole('grid')).toBeNull();
+      expect(screen.queryByRole('list')).toBeNull();
+      expect(screen.queryByRole('button', { name: /retry/i })).toBeNull();
+      expect(screen.queryByText('error')).toBeNull();
+      const early = monthRequests();
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 800));
+      });
+      // no reload loop: at most the next paused retry has run
+      expect(monthRequests() - early).toBeLessThanOrEqual(3);
+    },
+  );
 });
 
 describe('the views after a change of the selected person', () => {
@@ -371,7 +406,8 @@ describe('the recurrence-scope dialog', () => {
     expect(within(dialog).getByText(/^which_action_verb/)).toBeInTheDocument();
     expect(within(dialog).getByRole('radio', { name: /^this_workout/ })).toBeChecked();
     expect(dialog.querySelector('.lucide-repeat')).toHaveAttribute('stroke', 'var(--color-primary)');
-    if (action === 'future') await user.click(within(dialog).getByRole('radio', { name: /^this_and_following/ }));
+    if (action === 'future')
+      await user.click(within(dialog).getByRole('radio', { name: /^this_and_following/ }));
     if (action === 'card') await user.click(within(dialog).getByText('this_and_following_description'));
     if (action === 'cancel') await user.click(within(dialog).getByRole('button', { name: 'cancel' }));
     else if (action === 'escape') await user.keyboard('{Escape}');
@@ -405,7 +441,12 @@ describe('editing a recurring entry', () => {
     await training.fetchCalendarMonth(now, { force: true });
     await training.fetchCalendarMonth(new Date(now.getFullYear(), now.getMonth() + 1, 1), { force: true });
     const after = training.calendarEntries
-      .filter((e) => e.date !== null && occurrences.some((o) => o.date?.getTime() === e.date?.getTime()) && e.workoutName === target.workoutName)
+      .filter(
+        (e) =>
+          e.date !== null &&
+          occurrences.some((o) => o.date?.getTime() === e.date?.getTime()) &&
+          e.workoutName === target.workoutName,
+      )
       .sort((a, b) => (a.date?.getTime() ?? 0) - (b.date?.getTime() ?? 0));
     const notesByDay = new Map(after.map((e) => [e.date?.getTime(), e.notes]));
     expect(notesByDay.get(occurrences[0]?.date?.getTime())).not.toBe('Ritmo novo');
@@ -449,7 +490,13 @@ describe('editing a recurring entry', () => {
     const dialog = await screen.findByRole('dialog', { name: 'edit_schedule' });
     expect(within(dialog).queryByRole('radio')).not.toBeInTheDocument();
     expect(within(dialog).getByRole('button', { name: 'close' })).toBeInTheDocument();
-    ctx.fault({ method: 'PUT', path: /^workout\/calendar-entry\//, status: 403, body: { message: 'Not yours', code: 'E_PC_FORBIDDEN' }, delayMs: 200 });
+    ctx.fault({
+      method: 'PUT',
+      path: /^workout\/calendar-entry\//,
+      status: 403,
+      body: { message: 'Not yours', code: 'E_PC_FORBIDDEN' },
+      delayMs: 200,
+    });
     await user.click(within(dialog).getByRole('button', { name: 'save' }));
     // while the change is on its way the save button stays, with its small spinner, and does nothing;
     // neither cancel nor the title's close button closes the dialog
@@ -470,7 +517,10 @@ describe('editing a recurring entry', () => {
     await services.training.fetchCalendarMonth(seededEntryDay());
     const entry = services.training.calendarEntries.find((e) => !e.isVirtual);
     if (!entry) throw new Error('no stored entry');
-    const saved = showEditCalendarEntryDialog(WorkoutCalendarEntryModel.fromJson({ ...entry.toJson(), time_slot: '9:05' }), false);
+    const saved = showEditCalendarEntryDialog(
+      WorkoutCalendarEntryModel.fromJson({ ...entry.toJson(), time_slot: '9:05' }),
+      false,
+    );
     const dialog = await screen.findByRole('dialog', { name: 'edit_schedule' });
     await user.click(within(dialog).getByRole('button', { name: 'time_optional: 09:05' }));
     const picker = await screen.findByRole('dialog', { name: 'time_optional' });
@@ -488,7 +538,11 @@ describe('editing a recurring entry', () => {
       expect(screen.queryByRole('dialog', { name: 'time_optional' }) === null).toBe(taken);
     }
     await user.click(within(dialog).getByRole('button', { name: 'time_optional: 21:30' }));
-    await user.click(within(await screen.findByRole('dialog', { name: 'time_optional' })).getByRole('button', { name: 'cancel' }));
+    await user.click(
+      within(await screen.findByRole('dialog', { name: 'time_optional' })).getByRole('button', {
+        name: 'cancel',
+      }),
+    );
     await user.click(within(dialog).getByRole('button', { name: 'save' }));
     await expect(saved).resolves.toBe(true);
     const stored = trainingState(ctx.backend.store).entries.find((e) => String(e.id) === entry.id);
@@ -498,8 +552,15 @@ describe('editing a recurring entry', () => {
 
 describe('the day item tile', () => {
   const entryOf = (fields: Record<string, unknown>) =>
-    WorkoutCalendarEntryModel.fromJson({ id: 'e1', date: '2026-03-05', status: 'active', workout_name: 'Treino A', ...fields });
-  const sessionOf = (fields: Record<string, unknown>) => WorkoutModel.fromJson({ id: 's1', name: 'Livre', groups: [], ...fields });
+    WorkoutCalendarEntryModel.fromJson({
+      id: 'e1',
+      date: '2026-03-05',
+      status: 'active',
+      workout_name: 'Treino A',
+      ...fields,
+    });
+  const sessionOf = (fields: Record<string, unknown>) =>
+    WorkoutModel.fromJson({ id: 's1', name: 'Livre', groups: [], ...fields });
   const renderTile = async (item: DayItem) => {
     const { services } = await renderScreen('client@demo.test', () => null);
     render(
@@ -517,24 +578,34 @@ describe('the day item tile', () => {
     ['paused', DayItem.ofEntry(entryOf({}).copyWith(sessionOf({ status: 'paused' }))), 0xfff97316],
     ['completed', DayItem.ofSession(sessionOf({ status: 'done' })), 0xff22c55e],
     ['canceled', DayItem.ofEntry(entryOf({ status: 'canceled' })), lightColorScheme.outlineVariant],
-  ])('writes the status "%s" in its own colour, or the nearest shade that reads on its tint', async (key, item, color) => {
-    await renderTile(item);
-    const chip = screen.getByText(key);
-    const text = lightOf(chip.style.getPropertyValue('--status-text'));
-    if (text === null) throw new Error('the status has no text colour of its own');
-    const ground = compositeOver(withOpacity(color, 0.16), lightColorScheme.surface);
-    expect(contrastRatio(text, ground)).toBeGreaterThanOrEqual(4.5);
-    // a colour that reads as it is stays itself
-    if (contrastRatio(color, ground) >= 4.5) expect(text).toBe(color);
-  });
+  ])(
+    'writes the status "%s" in its own colour, or the nearest shade that reads on its tint',
+    async (key, item, color) => {
+      await renderTile(item);
+      const chip = screen.getByText(key);
+      const text = lightOf(chip.style.getPropertyValue('--status-text'));
+      if (text === null) throw new Error('the status has no text colour of its own');
+      const ground = compositeOver(withOpacity(color, 0.16), lightColorScheme.surface);
+      expect(contrastRatio(text, ground)).toBeGreaterThanOrEqual(4.5);
+      // a colour that reads as it is stays itself
+      if (contrastRatio(color, ground) >= 4.5) expect(text).toBe(color);
+    },
+  );
 
   it('keeps the download icon on the PDF button while the export runs, the buttons disabled', async () => {
     const { services } = await renderScreen('client@demo.test', () => null);
     let answer: (workout: WorkoutModel | null) => void = () => undefined;
-    vi.spyOn(services.training, 'fetchWorkoutById').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    vi.spyOn(services.training, 'fetchWorkoutById').mockImplementation(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
     render(
       <ServicesProvider services={services}>
-        <DayItemTile item={DayItem.ofEntry(entryOf({ workout_id: 'w1' }))} day={new Date(2026, 2, 5)} showPlannedDate={false} inSheet={false} />
+        <DayItemTile
+          item={DayItem.ofEntry(entryOf({ workout_id: 'w1' }))}
+          day={new Date(2026, 2, 5)}
+          showPlannedDate={false}
+          inSheet={false}
+        />
       </ServicesProvider>,
     );
     const pdf = screen.getByRole('button', { name: /^PDF: / });
@@ -565,28 +636,39 @@ describe('the day item tile', () => {
 
 describe('the day detail sheet', () => {
   const canceled = DayItem.ofEntry(
-    WorkoutCalendarEntryModel.fromJson({ id: 'c1', date: '2026-03-05', status: 'canceled', workout_name: 'Treino C' }),
+    WorkoutCalendarEntryModel.fromJson({
+      id: 'c1',
+      date: '2026-03-05',
+      status: 'canceled',
+      workout_name: 'Treino C',
+    }),
   );
   it.each([
     ['a trainer, today', TRAINER, 0, 'create_workout'],
     ['a trainer, another day', TRAINER, 3, 'create_workout'],
     ['a client, today', 'client@demo.test', 0, 'record_workout'],
     ['a client, another day', 'client@demo.test', 1, null],
-  ])('offers %s the add button %s, and shows a day of canceled entries as a rest day', async (_who, email, offset, button) => {
-    const { services } = await renderScreen(email, () => null, email === TRAINER ? { actFor: CARLA } : {});
-    const now = new Date();
-    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
-    render(
-      <ServicesProvider services={services}>
-        <DayDetailSheet day={day} items={[canceled]} />
-      </ServicesProvider>,
-    );
-    const adds = ['create_workout', 'record_workout'].filter((b) => screen.queryByRole('button', { name: b }) !== null);
-    expect(adds).toEqual(button ? [button] : []);
-    if (button) expect(screen.getByRole('button', { name: button }).querySelector('.lucide-plus')).not.toBeNull();
-    expect(screen.getByText('rest_day')).toBeInTheDocument();
-    expect(screen.queryByText('Treino C')).not.toBeInTheDocument();
-  });
+  ])(
+    'offers %s the add button %s, and shows a day of canceled entries as a rest day',
+    async (_who, email, offset, button) => {
+      const { services } = await renderScreen(email, () => null, email === TRAINER ? { actFor: CARLA } : {});
+      const now = new Date();
+      const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+      render(
+        <ServicesProvider services={services}>
+          <DayDetailSheet day={day} items={[canceled]} />
+        </ServicesProvider>,
+      );
+      const adds = ['create_workout', 'record_workout'].filter(
+        (b) => screen.queryByRole('button', { name: b }) !== null,
+      );
+      expect(adds).toEqual(button ? [button] : []);
+      if (button)
+        expect(screen.getByRole('button', { name: button }).querySelector('.lucide-plus')).not.toBeNull();
+      expect(screen.getByText('rest_day')).toBeInTheDocument();
+      expect(screen.queryByText('Treino C')).not.toBeInTheDocument();
+    },
+  );
 
   it('writes the date under the weekday and the tiles’ lines in the text colour, not a muted one', async () => {
     const { services } = await renderScreen(TRAINER, () => null, { actFor: CARLA });
@@ -607,7 +689,9 @@ describe('the day item tile of a staff member', () => {
     const { services, user } = await renderScreen(TRAINER, () => null, { actFor: CARLA });
     const training = services.training;
     await training.fetchCalendarMonth(new Date());
-    const entry = training.calendarEntries.find((e) => e.recurrenceRuleGroupId !== null && e.status === 'active' && e.workoutId && e.date);
+    const entry = training.calendarEntries.find(
+      (e) => e.recurrenceRuleGroupId !== null && e.status === 'active' && e.workoutId && e.date,
+    );
     if (!entry?.date || !entry.workoutId) throw new Error('no recurring entry');
     const item = itemsForDate(training, entry.date).find((i) => i.entry?.id === entry.id);
     if (!item) throw new Error('no item');
@@ -653,7 +737,9 @@ describe('the day item tile of a staff member', () => {
     const { services, user } = await renderScreen(TRAINER, () => null, { actFor: CARLA });
     const training = services.training;
     await training.fetchCalendarMonth(new Date());
-    const entry = training.calendarEntries.find((e) => e.recurrenceRuleGroupId !== null && e.status === 'active' && e.workoutId && e.date);
+    const entry = training.calendarEntries.find(
+      (e) => e.recurrenceRuleGroupId !== null && e.status === 'active' && e.workoutId && e.date,
+    );
     if (!entry?.date) throw new Error('no recurring entry');
     const day = entry.date;
     const item = itemsForDate(training, day).find((i) => i.entry?.id === entry.id);
@@ -690,8 +776,8 @@ describe('the month page', () => {
     ctx.fault({ path: /^workout\/calendar-entry\/client\//, until, times: 1 });
     await renderScreen(TRAINER, () => <WorkoutCalendarPage />, { actFor: CARLA });
     await screen.findByRole('button', { name: 'create_workout' });
-    const glyphs = ['create_workout', 'workout_mesocycle_management', 'use_template_weeks'].map(
-      (label) => screen.getByRole('button', { name: label }).querySelector('[data-glyph]')?.getAttribute('data-glyph'),
+    const glyphs = ['create_workout', 'workout_mesocycle_management', 'use_template_weeks'].map((label) =>
+      screen.getByRole('button', { name: label }).querySelector('[data-glyph]')?.getAttribute('data-glyph'),
     );
     expect(glyphs).toEqual(['add', 'autorenew', 'star_border']);
     // while the month loads, the card already shows the seven weekday labels above the loading card
@@ -700,7 +786,15 @@ describe('the month page', () => {
     expect(screen.getByText('Sun')).toBeInTheDocument();
     monthArrives();
     expect(await screen.findByRole('grid', {}, { timeout: 8000 })).toBeInTheDocument();
-    expect(screen.getAllByRole('columnheader').map((h) => h.textContent)).toEqual(['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']);
+    expect(screen.getAllByRole('columnheader').map((h) => h.textContent)).toEqual([
+      'Mon',
+      'Tue',
+      'Wed',
+      'Thu',
+      'Fri',
+      'Sat',
+      'Sun',
+    ]);
   });
 
   it('disables "next" on December of next year and "previous" on the earliest month', async () => {
@@ -714,11 +808,17 @@ describe('the month page', () => {
       await user.click(next);
     }
     expect(next).toBeDisabled();
-    expect(await screen.findByRole('grid', { name: new RegExp(String(now.getFullYear() + 1)) })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('grid', { name: new RegExp(String(now.getFullYear() + 1)) }),
+    ).toBeInTheDocument();
     // Carla's account is from this year or the last: the earliest month is January two years ago
     for (let i = 0; i < 12 + 36 - 1; i++) await user.click(previous);
     expect(previous).toBeDisabled();
-    expect(await screen.findByRole('grid', { name: new RegExp(`^January ${String(now.getFullYear() - 2)}$`, 'i') })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('grid', {
+        name: new RegExp(`^January ${String(now.getFullYear() - 2)}$`, 'i'),
+      }),
+    ).toBeInTheDocument();
   });
 });
 
@@ -728,7 +828,10 @@ describe('the week pager', () => {
     ['"previous"', ['previous'], -1, '300ms'],
     ['"today", from two weeks ahead', ['next', 'next', 'today'], -1, '400ms'],
   ])('slides to the week %s asks for, easing in and out', async (_case, taps, dir, duration) => {
-    const { user } = await renderScreen(TRAINER, () => <WorkoutWeekPageView />, { actFor: CARLA, width: 390 });
+    const { user } = await renderScreen(TRAINER, () => <WorkoutWeekPageView />, {
+      actFor: CARLA,
+      width: 390,
+    });
     const pager = await screen.findByTestId('week-pager');
     for (const label of taps) {
       await user.click(await screen.findByRole('button', { name: label }));
@@ -737,7 +840,10 @@ describe('the week pager', () => {
     }
     const arriving = screen.getByTestId('week-page');
     const leaving = pager.querySelector('[aria-hidden="true"][inert]');
-    expect([arriving.style.animationDuration, arriving.style.animationTimingFunction]).toEqual([duration, 'ease-in-out']);
+    expect([arriving.style.animationDuration, arriving.style.animationTimingFunction]).toEqual([
+      duration,
+      'ease-in-out',
+    ]);
     expect(leaving).not.toBeNull();
     expect((leaving as HTMLElement).style.animationDuration).toBe(duration);
     // the arriving week comes in from the side it lies on
@@ -751,11 +857,20 @@ describe('the week pager', () => {
 describe('the week view of a client', () => {
   it('draws its header with the catalogue icons: record on this week, "today" on another', async () => {
     const { user } = await renderScreen('client@demo.test', () => <WorkoutWeekPageView />, { width: 390 });
-    const glyph = (name: string) => screen.getByRole('button', { name }).querySelector('[data-glyph]')?.getAttribute('data-glyph');
+    const glyph = (name: string) =>
+      screen.getByRole('button', { name }).querySelector('[data-glyph]')?.getAttribute('data-glyph');
     await screen.findByRole('button', { name: 'record_workout' });
-    expect([glyph('record_workout'), glyph('previous'), glyph('next')]).toEqual(['add', 'arrow_back_ios_new', 'arrow_forward_ios']);
+    expect([glyph('record_workout'), glyph('previous'), glyph('next')]).toEqual([
+      'add',
+      'arrow_back_ios_new',
+      'arrow_forward_ios',
+    ]);
     // the week buttons carry their captions
-    expect([screen.getByRole('button', { name: 'previous' }), screen.getByRole('button', { name: 'next' })].map((b) => b.textContent)).toEqual(['previous', 'next']);
+    expect(
+      [screen.getByRole('button', { name: 'previous' }), screen.getByRole('button', { name: 'next' })].map(
+        (b) => b.textContent,
+      ),
+    ).toEqual(['previous', 'next']);
     expect(screen.queryByRole('button', { name: 'today' })).toBeNull();
     await user.click(screen.getByRole('button', { name: 'next' }));
     expect(glyph('today')).toBe('history');
@@ -763,7 +878,9 @@ describe('the week view of a client', () => {
   });
 
   it('records a workout behind a loading dialog without text, and says so when none could be made', async () => {
-    const { user, services } = await renderScreen('client@demo.test', () => <WorkoutWeekPageView />, { width: 390 });
+    const { user, services } = await renderScreen('client@demo.test', () => <WorkoutWeekPageView />, {
+      width: 390,
+    });
     let answer: (id: string | null) => void = () => undefined;
     const create = vi
       .spyOn(services.training, 'createTrainingSessionEmpty')
@@ -785,9 +902,15 @@ describe('the week view of a client', () => {
   });
 
   it('opens the session of a series occurrence started from its tile', async () => {
-    const { user, navigator, services } = await renderScreen('client@demo.test', () => <WorkoutWeekPageView />, { width: 390 });
+    const { user, navigator, services } = await renderScreen(
+      'client@demo.test',
+      () => <WorkoutWeekPageView />,
+      { width: 390 },
+    );
     const list = await screen.findByRole('list', { name: /\d{4}$/ });
-    const tile = (await within(list).findAllByRole('listitem')).find((li) => within(li).queryByRole('heading', { name: 'Treino A' }));
+    const tile = (await within(list).findAllByRole('listitem')).find((li) =>
+      within(li).queryByRole('heading', { name: 'Treino A' }),
+    );
     if (!tile) throw new Error('no Treino A this week');
     await user.click(within(tile).getByRole('button', { name: /^start_workout_button/ }));
     await waitFor(() => {
@@ -823,7 +946,9 @@ describe('the landing page following the session', () => {
   });
 
   it('loads nothing again when the selected person goes away', async () => {
-    const { services, session } = await renderScreen(TRAINER, () => <WorkoutLandingPage />, { actFor: CARLA });
+    const { services, session } = await renderScreen(TRAINER, () => <WorkoutLandingPage />, {
+      actFor: CARLA,
+    });
     const training = services.training;
     await waitFor(() => {
       expect(training.loads.clientWorkouts.status).not.toBe('idle');
@@ -849,8 +974,12 @@ describe('the landing page of a trainer acting for a client', () => {
   });
 
   it('opens nothing when the chat cannot be made, and names the view choice without showing a caption', async () => {
-    const { services, navigator, user } = await renderScreen(TRAINER, () => <WorkoutLandingPage />, { actFor: CARLA });
-    const failing = vi.spyOn(services.chat, 'createOrGetChatWithUser').mockRejectedValue(new Error('connection lost'));
+    const { services, navigator, user } = await renderScreen(TRAINER, () => <WorkoutLandingPage />, {
+      actFor: CARLA,
+    });
+    const failing = vi
+      .spyOn(services.chat, 'createOrGetChatWithUser')
+      .mockRejectedValue(new Error('connection lost'));
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
     try {
@@ -908,8 +1037,12 @@ describe('the landing page of a trainer acting for a client', () => {
     await screen.findByRole('button', { name: 'chat' });
     const next = new WorkoutProvider(holders.get(NewAppUserProvider));
     let workoutsDone: () => void = () => undefined;
-    vi.spyOn(next, 'fetchClientWorkouts').mockImplementation(() => new Promise<void>((resolve) => (workoutsDone = resolve)));
-    const sessions = vi.spyOn(next, 'fetchClientTrainingSessions').mockRejectedValue(new Error('connection lost'));
+    vi.spyOn(next, 'fetchClientWorkouts').mockImplementation(
+      () => new Promise<void>((resolve) => (workoutsDone = resolve)),
+    );
+    const sessions = vi
+      .spyOn(next, 'fetchClientTrainingSessions')
+      .mockRejectedValue(new Error('connection lost'));
     const templates = vi.spyOn(next, 'fetchTemplateWorkouts').mockResolvedValue();
     act(() => {
       swap(next);
@@ -950,7 +1083,12 @@ describe('the landing page of a trainer acting for a client', () => {
 
   it('hands a failing session check to crash reporting', async () => {
     const reporter = recordCrashReports();
-    const session: RouteSession = { isSignedIn: true, hasUser: true, hasAcceptedPolicies: true, isStaff: true } as RouteSession;
+    const session: RouteSession = {
+      isSignedIn: true,
+      hasUser: true,
+      hasAcceptedPolicies: true,
+      isStaff: true,
+    } as RouteSession;
     await renderScreen(TRAINER, () => {
       vi.spyOn(auth(), 'reloadUser').mockRejectedValue(new Error('connection lost'));
       return (

@@ -4,7 +4,8 @@ import type { DayItem } from '../calendarRules';
 import type { Training } from '../training';
 
 /** An item can be exported when it has a performed session or a planned workout. */
-export const hasDownloadableWorkout = (item: DayItem): boolean => item.session !== null || Boolean(item.entry?.workoutId);
+export const hasDownloadableWorkout = (item: DayItem): boolean =>
+  item.session !== null || Boolean(item.entry?.workoutId);
 
 /**
  * Hands the PDF of a calendar item's workout to the user: its session (read again when the

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { compositeOver, contrastRatio, cssToArgb, readableTagColor, withOpacity } from '../../../design/colors';
+import {
+  compositeOver,
+  contrastRatio,
+  cssToArgb,
+  readableTagColor,
+  withOpacity,
+} from '../../../design/colors';
 import { textAndPageGrounds } from '../../../design/readableTone';
 import { darkColorScheme, lightColorScheme } from '../../../design/tokens';
 import { lastRuleValue, styleSheet } from '../../../test/styleSheets';
@@ -18,11 +24,18 @@ describe('the mesocycle band text', () => {
 
   // mesocycle colours: a deep purple, a mid red that is kept as it is in the light theme, a light yellow
   const colours = [0xff6a1b9a, 0xffd32f2f, 0xfffff176, 0xff1e88e5];
-  it.each(themes.flatMap(([theme, scheme, tint, slot]) => colours.map((c) => [c.toString(16), theme, scheme, tint, slot, c] as const)))(
+  it.each(
+    themes.flatMap(([theme, scheme, tint, slot]) =>
+      colours.map((c) => [c.toString(16), theme, scheme, tint, slot, c] as const),
+    ),
+  )(
     '#%s in the %s theme: the readable colour where it reads at 4.5:1 on its tint, else its nearest shade that does',
     (_, theme, scheme, tint, slot, colour) => {
       const given = readableTagColor(colour, theme);
-      const drawn = cssToArgb(/^light-dark\((#[0-9a-f]{6}), (#[0-9a-f]{6})\)$/.exec(mesoBandTextColor(colour))?.[slot] ?? '') ?? 0;
+      const drawn =
+        cssToArgb(
+          /^light-dark\((#[0-9a-f]{6}), (#[0-9a-f]{6})\)$/.exec(mesoBandTextColor(colour))?.[slot] ?? '',
+        ) ?? 0;
       const grounds = textAndPageGrounds(scheme).map((g) => compositeOver(withOpacity(given, tint), g));
       const worst = (c: number) => Math.min(...grounds.map((g) => contrastRatio(c, g)));
       if (worst(given) >= 4.5) expect(drawn).toBe(given);

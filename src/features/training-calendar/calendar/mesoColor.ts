@@ -17,7 +17,13 @@ export function useMesoColor(): (argb: number) => string {
  * shade that reaches it there.
  */
 export function mesoBandTextColor(argb: number): string {
-  const light = readableTone(readableTagColor(argb, 'light'), lightColorScheme, { tint: 0.12, grounds: textAndPageGrounds });
-  const dark = readableTone(readableTagColor(argb, 'dark'), darkColorScheme, { tint: 0.2, grounds: textAndPageGrounds });
+  const light = readableTone(readableTagColor(argb, 'light'), lightColorScheme, {
+    tint: 0.12,
+    grounds: textAndPageGrounds,
+  });
+  const dark = readableTone(readableTagColor(argb, 'dark'), darkColorScheme, {
+    tint: 0.2,
+    grounds: textAndPageGrounds,
+  });
   return `light-dark(${cssOf(light)}, ${cssOf(dark)})`;
 }

@@ -34,10 +34,16 @@ const weekdayColumns = () =>
 
 describe('the calendars of the training and nutrition areas', () => {
   it.each([
-    ['the Monday picker', () => showMondayPicker(new Date(2026, 0, 1), new Date(2026, 2, 2), new Date(2026, 11, 31))],
+    [
+      'the Monday picker',
+      () => showMondayPicker(new Date(2026, 0, 1), new Date(2026, 2, 2), new Date(2026, 11, 31)),
+    ],
     [
       'a date picker of these areas',
-      () => showAppDatePicker(new Date(2026, 0, 1), new Date(2026, 2, 4), new Date(2026, 11, 31), { weekStartsOn: MONDAY_FIRST }),
+      () =>
+        showAppDatePicker(new Date(2026, 0, 1), new Date(2026, 2, 4), new Date(2026, 11, 31), {
+          weekStartsOn: MONDAY_FIRST,
+        }),
     ],
   ])('%s starts its weeks on Monday', async (_what, open) => {
     renderOverlayHost();

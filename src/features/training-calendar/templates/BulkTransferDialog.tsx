@@ -1,4 +1,14 @@
-import { AlertTriangle, CalendarDays, CheckCircle2, Circle, CircleAlert, CircleDot, Info, Repeat, X } from 'lucide-react';
+import {
+  AlertTriangle,
+  CalendarDays,
+  CheckCircle2,
+  Circle,
+  CircleAlert,
+  CircleDot,
+  Info,
+  Repeat,
+  X,
+} from 'lucide-react';
 import { Suspense, useEffect, useRef, useState } from 'react';
 import { useServices } from '../../../core/services';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
@@ -44,7 +54,11 @@ export function nextProgress(p: number): number {
 }
 
 /** The templates whose name holds the search, case aside, in the given order (an unnamed week counts as ""). */
-export function filterTemplates<T>(items: readonly T[] | undefined, nameOf: (item: T) => string, search: string): T[] {
+export function filterTemplates<T>(
+  items: readonly T[] | undefined,
+  nameOf: (item: T) => string,
+  search: string,
+): T[] {
   const wanted = search.toLowerCase();
   return (items ?? []).filter((i) => nameOf(i).toLowerCase().includes(wanted));
 }
@@ -69,7 +83,10 @@ function BulkTransfer({ training, mode, workoutTemplates, templateWeeks }: Props
   const [workout, setWorkout] = useState<WorkoutModel | null>(null);
   const [search, setSearch] = useState('');
   const [progress, setProgress] = useState(0);
-  const [result, setResult] = useState<{ successCount: number; failed: number }>({ successCount: 0, failed: 0 });
+  const [result, setResult] = useState<{ successCount: number; failed: number }>({
+    successCount: 0,
+    failed: 0,
+  });
   const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
   useEffect(
     () => () => {
@@ -84,7 +101,9 @@ function BulkTransfer({ training, mode, workoutTemplates, templateWeeks }: Props
   });
 
   const templateName =
-    mode === 'week' ? (week?.name ?? tr('template_week_untitled')) : (workout?.name ?? tr('template_workout_untitled'));
+    mode === 'week'
+      ? (week?.name ?? tr('template_week_untitled'))
+      : (workout?.name ?? tr('template_workout_untitled'));
   const title = `${tr('transfer')} - ${templateName}`;
   const n = selected.size;
 
@@ -145,7 +164,8 @@ function BulkTransfer({ training, mode, workoutTemplates, templateWeeks }: Props
           : { kind: 'workout', templateId: chosenWorkout?.id ?? '', clientIds, date },
       );
       // a refused or failed request served nobody: the results count every client as failed
-      if (answer?.ok) outcome = { successCount: answer.value.successCount, failed: answer.value.failedClientIds.length };
+      if (answer?.ok)
+        outcome = { successCount: answer.value.successCount, failed: answer.value.failedClientIds.length };
     }
     clearInterval(ticker.current);
     ticker.current = null;
@@ -193,8 +213,8 @@ function BulkTransfer({ training, mode, workoutTemplates, templateWeeks }: Props
                   {items.map((item) => {
                     const name =
                       'orderIndex' in item && mode === 'week'
-                        ? (item.name ?? `Semana ${String((item).orderIndex)}`)
-                        : item.name ?? '';
+                        ? (item.name ?? `Semana ${String(item.orderIndex)}`)
+                        : (item.name ?? '');
                     const on = item.id === chosenId;
                     return (
                       <li key={item.id}>
@@ -257,7 +277,11 @@ function BulkTransfer({ training, mode, workoutTemplates, templateWeeks }: Props
         content={
           <div className={styles.body}>
             <p className={styles.counter} data-level={level} aria-live="polite">
-              {level === 'max' ? <AlertTriangle size={16} aria-hidden="true" /> : <Info size={16} aria-hidden="true" />}
+              {level === 'max' ? (
+                <AlertTriangle size={16} aria-hidden="true" />
+              ) : (
+                <Info size={16} aria-hidden="true" />
+              )}
               {`${String(n)}/${String(MAX_CLIENTS)} ${tr('selected').toLowerCase()}`}
               {level === 'max' && <span className={styles.maxReached}>{` (${tr('max_reached')})`}</span>}
             </p>
@@ -342,7 +366,9 @@ function BulkTransfer({ training, mode, workoutTemplates, templateWeeks }: Props
           <div className={styles.body}>
             <progress className={styles.progress} value={progress} max={1} aria-label={tr('transfer')} />
             <p className={styles.percent}>{`${String(Math.trunc(progress * 100))}%`}</p>
-            <p className={styles.muted}>{trCount('transfer_to_n_clients', total, { namedArgs: { count: String(total) } })}</p>
+            <p className={styles.muted}>
+              {trCount('transfer_to_n_clients', total, { namedArgs: { count: String(total) } })}
+            </p>
           </div>
         }
       />
@@ -382,7 +408,15 @@ function BulkTransfer({ training, mode, workoutTemplates, templateWeeks }: Props
 }
 
 /** A result chip: a rounded box tinted with its colour. */
-export function SummaryChip({ icon, text, tone }: { icon: React.ReactNode; text: string; tone: 'primary' | 'error' }) {
+export function SummaryChip({
+  icon,
+  text,
+  tone,
+}: {
+  icon: React.ReactNode;
+  text: string;
+  tone: 'primary' | 'error';
+}) {
   return (
     <span className={styles.chip} data-tone={tone}>
       {icon}
@@ -398,7 +432,13 @@ export function SummaryChip({ icon, text, tone }: { icon: React.ReactNode; text:
  */
 export async function showBulkTransferDialog(
   training: Training,
-  options: { mode: BulkTransferMode; workoutTemplates?: readonly WorkoutModel[]; templateWeeks?: readonly TemplateWorkoutWeekModel[] },
+  options: {
+    mode: BulkTransferMode;
+    workoutTemplates?: readonly WorkoutModel[];
+    templateWeeks?: readonly TemplateWorkoutWeekModel[];
+  },
 ): Promise<void> {
-  await showGradientDialog(() => <BulkTransfer training={training} {...options} />, { barrierDismissible: false });
+  await showGradientDialog(() => <BulkTransfer training={training} {...options} />, {
+    barrierDismissible: false,
+  });
 }

@@ -28,7 +28,12 @@ function CreateWeekForm({ scopes, session }: { scopes: readonly ModelScope[]; se
   };
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={tr('new_week_template')} leading={<CalendarDays size={18} aria-hidden="true" />} />}
+      title={
+        <CustomDialogTitle
+          title={tr('new_week_template')}
+          leading={<CalendarDays size={18} aria-hidden="true" />}
+        />
+      }
       content={
         <form
           className={styles.form}
@@ -61,7 +66,10 @@ function CreateWeekForm({ scopes, session }: { scopes: readonly ModelScope[]; se
 }
 
 /** Asks for a new template week's name and, with several allowed scopes, its library; undefined when cancelled. */
-export function showCreateWeekDialog(scopes: readonly ModelScope[], session: ScopeSession): Promise<NewWeek | undefined> {
+export function showCreateWeekDialog(
+  scopes: readonly ModelScope[],
+  session: ScopeSession,
+): Promise<NewWeek | undefined> {
   return showGradientDialog<NewWeek>(() => <CreateWeekForm scopes={scopes} session={session} />, {
     barrierDismissible: false,
   });

@@ -68,9 +68,15 @@ export function WorkoutTile({
   const actions: Action[] = [];
   if (!selection) {
     if (onEdit) actions.push({ key: 'edit', icon: AppIcons.editar({ size: 14 }), onPressed: onEdit });
-    if (onDuplicate) actions.push({ key: 'duplicate', icon: AppIcons.copiar({ size: 14 }), onPressed: onDuplicate });
+    if (onDuplicate)
+      actions.push({ key: 'duplicate', icon: AppIcons.copiar({ size: 14 }), onPressed: onDuplicate });
     if (onDelete) {
-      actions.push({ key: 'delete', icon: AppIcons.eliminar({ size: 14, color: 'var(--color-error)' }), onPressed: onDelete, destructive: true });
+      actions.push({
+        key: 'delete',
+        icon: AppIcons.eliminar({ size: 14, color: 'var(--color-error)' }),
+        onPressed: onDelete,
+        destructive: true,
+      });
     }
   }
   const showScope = !weekId && workout.clientId === null;
@@ -130,9 +136,15 @@ export function TemplateWorkoutWeekTile({
   const scope = week.scope;
   const actions: Action[] = [];
   if (onEdit) actions.push({ key: 'edit', icon: AppIcons.editar({ size: 14 }), onPressed: onEdit });
-  if (onDuplicate) actions.push({ key: 'duplicate', icon: AppIcons.copiar({ size: 14 }), onPressed: onDuplicate });
+  if (onDuplicate)
+    actions.push({ key: 'duplicate', icon: AppIcons.copiar({ size: 14 }), onPressed: onDuplicate });
   if (onDelete) {
-    actions.push({ key: 'delete', icon: AppIcons.eliminar({ size: 14, color: 'var(--color-error)' }), onPressed: onDelete, destructive: true });
+    actions.push({
+      key: 'delete',
+      icon: AppIcons.eliminar({ size: 14, color: 'var(--color-error)' }),
+      onPressed: onDelete,
+      destructive: true,
+    });
   }
   return (
     <GlassCard variant="inner" className={styles.tile}>
@@ -142,7 +154,9 @@ export function TemplateWorkoutWeekTile({
           <span className={styles.tileTitles}>
             <span className={styles.tileName}>{title}</span>
             <span className={styles.tileSub}>
-              {trCount('count_workouts', week.assignedWorkoutsCount, { namedArgs: { count: week.assignedWorkoutsCount } })}
+              {trCount('count_workouts', week.assignedWorkoutsCount, {
+                namedArgs: { count: week.assignedWorkoutsCount },
+              })}
             </span>
             {scope !== 'personal' && (
               <span className={styles.tileSub}>
@@ -221,7 +235,9 @@ export function DayWorkoutRow({
           label={`${label}: ${shown}`}
           onTap={onView && !isRest ? onView : undefined}
         >
-          <span className={`${styles.dayText ?? ''} ${(isRest ? styles.restText : styles.tileName) ?? ''}`}>{shown}</span>
+          <span className={`${styles.dayText ?? ''} ${(isRest ? styles.restText : styles.tileName) ?? ''}`}>
+            {shown}
+          </span>
         </GlassCard>
       </div>
     );
@@ -247,7 +263,9 @@ export function DayWorkoutRow({
         hint={<span className={styles.placeholder}>{tr('insert_workout')}</span>}
         expanded
         className={styles.dayValue}
-        itemText={(id) => (id === CREATE_WORKOUT ? tr('create_new_workout') : id === '' ? tr('rest') : labelOf(id))}
+        itemText={(id) =>
+          id === CREATE_WORKOUT ? tr('create_new_workout') : id === '' ? tr('rest') : labelOf(id)
+        }
         itemBuilder={(id) =>
           id === CREATE_WORKOUT ? (
             <span className={styles.createChoice}>

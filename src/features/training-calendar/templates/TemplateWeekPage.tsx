@@ -34,7 +34,13 @@ export function TemplateWeekPage({ week, isEditable }: TemplateWeekPageProps) {
   return <TemplateWeekEditor initial={week} isEditable={isEditable} />;
 }
 
-function TemplateWeekEditor({ initial, isEditable }: { initial: TemplateWorkoutWeekModel; isEditable: boolean }) {
+function TemplateWeekEditor({
+  initial,
+  isEditable,
+}: {
+  initial: TemplateWorkoutWeekModel;
+  isEditable: boolean;
+}) {
   const { training: holder, trainingDialogs, workoutHandlingPage } = useServices();
   const training = useNotifier(holder);
   const tr = useTr();
@@ -91,14 +97,19 @@ function TemplateWeekEditor({ initial, isEditable }: { initial: TemplateWorkoutW
   };
 
   const remove = async (w: TemplateWorkoutInWeekModel) => {
-    const yes = await showConfirmDialog(tr('delete_workout_title'), tr('delete_workout_message', { namedArgs: { name: w.name } }));
+    const yes = await showConfirmDialog(
+      tr('delete_workout_title'),
+      tr('delete_workout_message', { namedArgs: { name: w.name } }),
+    );
     if (yes !== true) return;
     const deleted = await training.deleteTemplateWorkoutInWeek(w.id);
     // a workout the back end kept stays on its days: clearing them would save a week without it
     if (!deleted.ok) return;
     const fresh = training.templateWeeks.find((x) => x.id === initial.id);
     if (!fresh || !mounted()) return;
-    setWeek(current.current.removeWorkoutFromDays(w.id).copyWith({ templateWorkouts: fresh.templateWorkouts }));
+    setWeek(
+      current.current.removeWorkoutFromDays(w.id).copyWith({ templateWorkouts: fresh.templateWorkouts }),
+    );
     setChanged(true);
   };
 
@@ -147,7 +158,13 @@ function TemplateWeekEditor({ initial, isEditable }: { initial: TemplateWorkoutW
               value={value}
               choices={dayRowChoices(week, i)}
               labelOf={(id) => dayRowName(week, id) ?? tr('rest')}
-              onChanged={isEditable ? (id) => { setDay(i, id); } : undefined}
+              onChanged={
+                isEditable
+                  ? (id) => {
+                      setDay(i, id);
+                    }
+                  : undefined
+              }
               onView={value !== REST ? () => void openEditor(value) : undefined}
               onCreate={isEditable ? () => createWorkout() : undefined}
             />
@@ -195,7 +212,11 @@ function TemplateWeekEditor({ initial, isEditable }: { initial: TemplateWorkoutW
                 onOpen={() => void openEditor(w.id)}
                 onEdit={
                   isEditable && w.canEdit === true
-                    ? () => void trainingDialogs.openWorkoutEditorSheet(w.id, { templateWeekId: initial.id, canEdit: true })
+                    ? () =>
+                        void trainingDialogs.openWorkoutEditorSheet(w.id, {
+                          templateWeekId: initial.id,
+                          canEdit: true,
+                        })
                     : undefined
                 }
                 onDuplicate={isEditable && w.canEdit === true ? () => void duplicate(w) : undefined}
@@ -212,10 +233,7 @@ function TemplateWeekEditor({ initial, isEditable }: { initial: TemplateWorkoutW
       <PageHeader
         title={title}
         showBack
-        breadcrumbs={[
-          { label: tr('workout_templates'), onTap: () => navigator?.pop() },
-          { label: title },
-        ]}
+        breadcrumbs={[{ label: tr('workout_templates'), onTap: () => navigator?.pop() }, { label: title }]}
       />
       {wide ? (
         <div className={styles.weekLayout}>

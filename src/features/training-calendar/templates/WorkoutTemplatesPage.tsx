@@ -59,7 +59,12 @@ const scopeOf = (item: { branchId: string | null; companyId: string | null; trai
 export function openWorkoutEditor(
   navigator: AppNavigator | null,
   workoutHandlingPage: AppServices['workoutHandlingPage'],
-  args: { workoutId: string; canEdit: boolean; templateWeekId?: string | null; isTemplateWeekWorkout?: boolean },
+  args: {
+    workoutId: string;
+    canEdit: boolean;
+    templateWeekId?: string | null;
+    isTemplateWeekWorkout?: boolean;
+  },
 ): Promise<unknown> {
   if (!navigator) return Promise.resolve(undefined);
   return navigator.pushPage(
@@ -77,7 +82,11 @@ export function openWorkoutEditor(
  * scope filter, search, create, duplicate, delete and the bulk transfer; inside a dialog, the
  * picker that copies workouts to the client (or into a week) or a week into the client's calendar.
  */
-export function WorkoutTemplatesPage({ asDialog = false, fixedSection = null, targetWeekId = null }: WorkoutTemplatesPageProps) {
+export function WorkoutTemplatesPage({
+  asDialog = false,
+  fixedSection = null,
+  targetWeekId = null,
+}: WorkoutTemplatesPageProps) {
   const { training: trainingHolder, trainingDialogs, workoutHandlingPage, templateWeekPage } = useServices();
   const training = useNotifier(trainingHolder);
   const tr = useTr();
@@ -127,8 +136,11 @@ export function WorkoutTemplatesPage({ asDialog = false, fixedSection = null, ta
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const matchesScope = (item: { branchId: string | null; companyId: string | null; trainerId: string | null }) =>
-    scope === null || scopeOf(item) === scope;
+  const matchesScope = (item: {
+    branchId: string | null;
+    companyId: string | null;
+    trainerId: string | null;
+  }) => scope === null || scopeOf(item) === scope;
   const workouts = filterAndSort(training.templateWorkouts.filter(matchesScope), (w) => w.name, search);
   const weeks = filterAndSort(training.templateWeeks.filter(matchesScope), (w) => w.name ?? '', search);
 
@@ -282,12 +294,25 @@ export function WorkoutTemplatesPage({ asDialog = false, fixedSection = null, ta
           <li key={w.id}>
             <WorkoutTile
               workout={w}
-              onOpen={() => void openWorkoutEditor(navigator, workoutHandlingPage, { workoutId: w.id, canEdit: w.canEdit ?? false })}
-              onEdit={w.canEdit === true ? () => void trainingDialogs.openWorkoutEditorSheet(w.id) : undefined}
+              onOpen={() =>
+                void openWorkoutEditor(navigator, workoutHandlingPage, {
+                  workoutId: w.id,
+                  canEdit: w.canEdit ?? false,
+                })
+              }
+              onEdit={
+                w.canEdit === true ? () => void trainingDialogs.openWorkoutEditorSheet(w.id) : undefined
+              }
               onDelete={training.canDeleteTemplateWorkout(w) ? () => void deleteWorkout(w) : undefined}
               onDuplicate={busy ? undefined : () => void duplicateWorkout(w)}
               selected={asDialog ? selected.includes(w.id) : undefined}
-              onSelected={asDialog ? (on) => { toggle(w.id, on); } : undefined}
+              onSelected={
+                asDialog
+                  ? (on) => {
+                      toggle(w.id, on);
+                    }
+                  : undefined
+              }
             />
           </li>
         ))}
@@ -429,6 +454,8 @@ export function WorkoutTemplatesPage({ asDialog = false, fixedSection = null, ta
 }
 
 /** The templates page as a picker; true when it copied something. */
-export function showTemplatesPicker(props: Omit<WorkoutTemplatesPageProps, 'asDialog'>): Promise<boolean | undefined> {
+export function showTemplatesPicker(
+  props: Omit<WorkoutTemplatesPageProps, 'asDialog'>,
+): Promise<boolean | undefined> {
   return showGradientDialog<boolean>(() => <WorkoutTemplatesPage asDialog {...props} />);
 }

@@ -15,7 +15,9 @@ import { ruleValue } from '../../../test/styleSheets';
 import bulkStyles from './bulk.module.css';
 
 const clientCopies = () =>
-  trainingState(ctx.backend.store).workouts.filter((w) => w.kind === 'client' && w.client_id === Number(CARLA)).length;
+  trainingState(ctx.backend.store).workouts.filter(
+    (w) => w.kind === 'client' && w.client_id === Number(CARLA),
+  ).length;
 
 describe('the templates page', () => {
   it('lists the templates in code-unit order and narrows them by a search without case', async () => {
@@ -39,7 +41,13 @@ describe('the templates page', () => {
   });
 
   it('says a refused template load failed, with a retry, instead of showing no templates', async () => {
-    ctx.fault({ method: 'GET', path: 'workout/templates', status: 403, body: { success: false, message: 'no' }, times: 1 });
+    ctx.fault({
+      method: 'GET',
+      path: 'workout/templates',
+      status: 403,
+      body: { success: false, message: 'no' },
+      times: 1,
+    });
     const { user } = await renderScreen(TRAINER, () => <WorkoutTemplatesPage />);
     const retry = await screen.findByRole('button', { name: 'retry' });
     expect(screen.queryByText('no_template_found')).not.toBeInTheDocument();
@@ -53,7 +61,12 @@ describe('the templates page', () => {
     const { user } = await renderScreen(TRAINER, () => <WorkoutTemplatesPage />);
     const list = await screen.findByRole('list', { name: 'workouts' });
     const first = (await within(list).findAllByRole('listitem'))[0] as HTMLElement;
-    ctx.fault({ method: 'POST', path: /^workout\/[^/]+\/duplicate$/, status: 403, body: { success: false, message: 'Not yours' } });
+    ctx.fault({
+      method: 'POST',
+      path: /^workout\/[^/]+\/duplicate$/,
+      status: 403,
+      body: { success: false, message: 'Not yours' },
+    });
     await user.click(within(first).getByRole('button', { name: /duplicate/ }));
     const dialog = await screen.findByRole('dialog');
     await user.click(within(dialog).getByRole('button', { name: 'confirm' }));
@@ -72,7 +85,13 @@ describe('the templates page', () => {
     await user.click(switches[1] as HTMLElement);
     const before = clientCopies();
     // the second copy is refused
-    ctx.fault({ method: 'POST', path: 'workout/create', status: 403, body: { success: false, message: 'no' }, times: 1 });
+    ctx.fault({
+      method: 'POST',
+      path: 'workout/create',
+      status: 403,
+      body: { success: false, message: 'no' },
+      times: 1,
+    });
     await user.click(within(dialog).getByRole('button', { name: 'transfer (2)' }));
     const confirm = await screen.findByRole('dialog', { name: 'transfer workouts' });
     expect(confirm).toHaveTextContent('want_to_transfer 2 workouts to active_client?');
@@ -139,7 +158,13 @@ describe('the templates page', () => {
 describe('the bulk transfer dialog', () => {
   it('moves the bar to 90 % in 30 ticks and to 95 % in 35, then holds it', () => {
     const after = (ticks: number) => Array.from({ length: ticks }).reduce<number>((p) => nextProgress(p), 0);
-    expect([after(29) < 0.9, after(30), after(34) < 0.95, after(35), after(80)]).toEqual([true, 0.9, true, 0.95, 0.95]);
+    expect([after(29) < 0.9, after(30), after(34) < 0.95, after(35), after(80)]).toEqual([
+      true,
+      0.9,
+      true,
+      0.95,
+      0.95,
+    ]);
   });
 
   const weeks = [
@@ -152,7 +177,10 @@ describe('the bulk transfer dialog', () => {
     const { user, services } = await renderScreen(TRAINER, () => null);
     void showBulkTransferDialog(services.training, { mode: 'week', templateWeeks: weeks });
     const dialog = await screen.findByRole('dialog', { name: 'bulk_assign' });
-    const names = () => within(within(dialog).getByRole('list')).getAllByRole('button').map((b) => b.getAttribute('aria-label'));
+    const names = () =>
+      within(within(dialog).getByRole('list'))
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label'));
     expect(names()).toEqual(['zeta', 'Semana 7', 'Alpha']);
     const search = within(dialog).getByRole('textbox', { name: 'search' });
     await user.type(search, 'A');
@@ -169,10 +197,18 @@ describe('the bulk transfer dialog', () => {
     const radios = () =>
       within(within(dialog).getByRole('list'))
         .getAllByRole('button')
-        .map((b) => (b.querySelector('.lucide-circle-dot') ? 'checked' : b.querySelector('.lucide-circle') ? 'unchecked' : null));
+        .map((b) =>
+          b.querySelector('.lucide-circle-dot')
+            ? 'checked'
+            : b.querySelector('.lucide-circle')
+              ? 'unchecked'
+              : null,
+        );
     expect(radios()).toEqual(['unchecked', 'checked', 'unchecked']);
     await user.click(within(dialog).getByRole('button', { name: 'next' }));
-    expect(await screen.findByRole('dialog', { name: 'transfer - template_week_untitled' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('dialog', { name: 'transfer - template_week_untitled' }),
+    ).toBeInTheDocument();
   });
 
   it('picks clients in the branch selector, stays open on Escape while transferring, and counts every client failed on a refusal', async () => {
@@ -190,7 +226,14 @@ describe('the bulk transfer dialog', () => {
     await user.click(boxes[0] as HTMLElement);
     expect(within(dialog).getByText('1/50 selected')).toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: 'next (1)' }));
-    ctx.fault({ method: 'POST', path: 'workout/template/transfer-bulk', status: 500, body: {}, delayMs: 400, times: 1 });
+    ctx.fault({
+      method: 'POST',
+      path: 'workout/template/transfer-bulk',
+      status: 500,
+      body: {},
+      delayMs: 400,
+      times: 1,
+    });
     await user.click(await within(dialog).findByRole('button', { name: 'transfer' }));
     const running = await screen.findByRole('dialog', { name: 'transfer' });
     // the percentage in the small headline style, bold
@@ -203,7 +246,9 @@ describe('the bulk transfer dialog', () => {
     await user.keyboard('{Escape}');
     expect(running).toBeInTheDocument();
     await waitFor(() => {
-      expect(within(screen.getByRole('dialog', { name: 'transfer' })).getByText('1 failed')).toBeInTheDocument();
+      expect(
+        within(screen.getByRole('dialog', { name: 'transfer' })).getByText('1 failed'),
+      ).toBeInTheDocument();
     });
     const results = screen.getByRole('dialog', { name: 'transfer' });
     expect(within(results).getByText('0 transferred')).toBeInTheDocument();
@@ -239,24 +284,28 @@ describe('the template week page', () => {
     expect(ctx.requestsTo('workout/week/templates')).toHaveLength(1);
   });
 
-
   it.each([
     ['an editable page', true],
     ['a read-only page', false],
-  ])('%s offers no edit or duplicate on a week workout, whose record carries no edit right, but delete where allowed', async (_case, editable) => {
-    const week = trainingState(ctx.backend.store).weeks[0];
-    if (!week) throw new Error('no seeded week');
-    const { services } = await renderScreen(TRAINER, () => <HandedWeek id={String(week.id)} editable={editable} />);
-    const tiles = await screen.findByRole('list', { name: 'template_workouts' });
-    const items = within(tiles).getAllByRole('listitem');
-    expect(items.length).toBeGreaterThan(0);
-    expect(within(tiles).queryByRole('button', { name: /^(edit|duplicate) / })).not.toBeInTheDocument();
-    const deletable = services.training.templateWeeks
-      .find((w) => w.id === String(week.id))
-      ?.templateWorkouts.filter((w) => services.training.canDeleteTemplateWorkout(w)).length;
-    expect(within(tiles).queryAllByRole('button', { name: /^delete / })).toHaveLength(deletable ?? -1);
-    expect(screen.queryByRole('button', { name: 'save' }) !== null).toBe(editable);
-  });
+  ])(
+    '%s offers no edit or duplicate on a week workout, whose record carries no edit right, but delete where allowed',
+    async (_case, editable) => {
+      const week = trainingState(ctx.backend.store).weeks[0];
+      if (!week) throw new Error('no seeded week');
+      const { services } = await renderScreen(TRAINER, () => (
+        <HandedWeek id={String(week.id)} editable={editable} />
+      ));
+      const tiles = await screen.findByRole('list', { name: 'template_workouts' });
+      const items = within(tiles).getAllByRole('listitem');
+      expect(items.length).toBeGreaterThan(0);
+      expect(within(tiles).queryByRole('button', { name: /^(edit|duplicate) / })).not.toBeInTheDocument();
+      const deletable = services.training.templateWeeks
+        .find((w) => w.id === String(week.id))
+        ?.templateWorkouts.filter((w) => services.training.canDeleteTemplateWorkout(w)).length;
+      expect(within(tiles).queryAllByRole('button', { name: /^delete / })).toHaveLength(deletable ?? -1);
+      expect(screen.queryByRole('button', { name: 'save' }) !== null).toBe(editable);
+    },
+  );
 
   it.each([
     ['a delete the back end carries out clears both of its days', 200, false],
@@ -267,7 +316,13 @@ describe('the template week page', () => {
     if (!week) throw new Error('no seeded week');
     const onMonday = state.workouts.find((w) => w.id === week.days.monday);
     if (!onMonday || week.days.friday !== onMonday.id) throw new Error('seeded week changed');
-    if (status !== 200) ctx.fault({ method: 'DELETE', path: `workout/delete/permanent/${String(onMonday.id)}`, status, body: {} });
+    if (status !== 200)
+      ctx.fault({
+        method: 'DELETE',
+        path: `workout/delete/permanent/${String(onMonday.id)}`,
+        status,
+        body: {},
+      });
     const { user, services } = await renderScreen(TRAINER, () => <HandedWeek id={String(week.id)} />);
     // a workout of a week carries no owner or edit right of its own: the holder is asked to allow it
     vi.spyOn(services.training, 'canDeleteTemplateWorkout').mockReturnValue(true);
@@ -304,7 +359,8 @@ describe('the template week page', () => {
     const week = trainingState(ctx.backend.store).weeks[0];
     if (!week) throw new Error('no seeded week');
     await renderScreen(TRAINER, () => <HandedWeek id={String(week.id)} />);
-    const box = (await screen.findByRole('textbox', { name: field })) as HTMLInputElement | HTMLTextAreaElement;
+    const box = (await screen.findByRole('textbox', { name: field })) as
+      HTMLInputElement | HTMLTextAreaElement;
     expect(screen.getByRole('button', { name: 'save' })).toBeDisabled();
     act(() => {
       box.focus();
@@ -334,7 +390,8 @@ describe('the template week page', () => {
 });
 
 describe('the tiles of the template lists', () => {
-  const glyphs = (root: HTMLElement) => Array.from(root.querySelectorAll('[data-glyph]')).map((g) => g.getAttribute('data-glyph'));
+  const glyphs = (root: HTMLElement) =>
+    Array.from(root.querySelectorAll('[data-glyph]')).map((g) => g.getAttribute('data-glyph'));
 
   it('draw the catalogue icons: a workout with its three actions, a week with only "transfer"', async () => {
     const noop = () => undefined;
@@ -346,11 +403,23 @@ describe('the tiles of the template lists', () => {
           <WorkoutTile workout={workout} onOpen={noop} onEdit={noop} onDuplicate={noop} onDelete={noop} />
         </div>
         <div data-testid="week">
-          <TemplateWorkoutWeekTile week={week} title="Base" onOpen={noop} onEdit={noop} onDelete={noop} onTransfer={noop} />
+          <TemplateWorkoutWeekTile
+            week={week}
+            title="Base"
+            onOpen={noop}
+            onEdit={noop}
+            onDelete={noop}
+            onTransfer={noop}
+          />
         </div>
       </>
     ));
-    expect(glyphs(await screen.findByTestId('workout'))).toEqual(['fitness_center', 'mode_edit', 'content_copy', 'delete']);
+    expect(glyphs(await screen.findByTestId('workout'))).toEqual([
+      'fitness_center',
+      'mode_edit',
+      'content_copy',
+      'delete',
+    ]);
     const weekTile = screen.getByTestId('week');
     expect(glyphs(weekTile)).toEqual(['date_range', 'swap_vert']);
     expect(within(weekTile).queryByRole('button', { name: /^edit/ })).toBeNull();
@@ -358,7 +427,14 @@ describe('the tiles of the template lists', () => {
 
   it('an editable day row names its day once and offers "view_workout" as a labelled button', async () => {
     await renderScreen(TRAINER, () => (
-      <DayWorkoutRow dayIndex={0} value="w1" choices={['w1']} labelOf={(id) => `name of ${id}`} onChanged={() => undefined} onView={() => undefined} />
+      <DayWorkoutRow
+        dayIndex={0}
+        value="w1"
+        choices={['w1']}
+        labelOf={(id) => `name of ${id}`}
+        onChanged={() => undefined}
+        onView={() => undefined}
+      />
     ));
     const view = await screen.findByRole('button', { name: /^view_workout/ });
     expect(view).toHaveTextContent('view_workout');
@@ -372,22 +448,41 @@ describe('the day row of a template week', () => {
     ['a rest day (empty id)', '', 0, 'Monday_short', 0],
     ['a pseudo-id, shown through its label', '__rest__', 6, 'Sunday_short', 1],
     ['a workout', 'w1', 7, 'Day 8', 1],
-  ])('read-only, %s: labelled by the day, a tap opens only a set id', async (_case, value, index, label, opens) => {
-    const onView = vi.fn();
-    const { user } = await renderScreen(TRAINER, () => (
-      <DayWorkoutRow dayIndex={index} value={value} choices={[]} labelOf={(id) => `name of ${id}`} onView={onView} />
-    ));
-    expect(await screen.findByText(label)).toBeInTheDocument();
-    const card = screen.queryByRole('button');
-    if (card) await user.click(card);
-    expect(onView).toHaveBeenCalledTimes(opens);
-  });
+  ])(
+    'read-only, %s: labelled by the day, a tap opens only a set id',
+    async (_case, value, index, label, opens) => {
+      const onView = vi.fn();
+      const { user } = await renderScreen(TRAINER, () => (
+        <DayWorkoutRow
+          dayIndex={index}
+          value={value}
+          choices={[]}
+          labelOf={(id) => `name of ${id}`}
+          onView={onView}
+        />
+      ));
+      expect(await screen.findByText(label)).toBeInTheDocument();
+      const card = screen.queryByRole('button');
+      if (card) await user.click(card);
+      expect(onView).toHaveBeenCalledTimes(opens);
+    },
+  );
 
   it('leaves the day as it was when the creation of a new workout is cancelled, and takes a created one', async () => {
     const onChanged = vi.fn();
-    const onCreate = vi.fn<(day: number) => Promise<string | null>>().mockResolvedValueOnce(null).mockResolvedValueOnce('new-id');
+    const onCreate = vi
+      .fn<(day: number) => Promise<string | null>>()
+      .mockResolvedValueOnce(null)
+      .mockResolvedValueOnce('new-id');
     const { user } = await renderScreen(TRAINER, () => (
-      <DayWorkoutRow dayIndex={2} value="" choices={['', 'w1']} labelOf={(id) => id} onChanged={onChanged} onCreate={onCreate} />
+      <DayWorkoutRow
+        dayIndex={2}
+        value=""
+        choices={['', 'w1']}
+        labelOf={(id) => id}
+        onChanged={onChanged}
+        onCreate={onCreate}
+      />
     ));
     for (let i = 0; i < 2; i++) {
       await user.click(await screen.findByRole('button', { name: /^Wednesday_short/ }));

@@ -54,7 +54,9 @@ export async function renderScreen(
     <ServicesProvider services={services}>
       <NavigatorView
         navigator={navigator}
-        renderRoute={(route) => (route.settings.name === '/start' ? ui(services) : <p>{route.settings.name}</p>)}
+        renderRoute={(route) =>
+          route.settings.name === '/start' ? ui(services) : <p>{route.settings.name}</p>
+        }
         renderPushed={(page) => <p>{page.label}</p>}
       />
       <AppOverlayHost />

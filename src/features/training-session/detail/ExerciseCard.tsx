@@ -26,7 +26,10 @@ export function formatNoteDate(text: string | null): string | null {
 
 function noteParts(entry: unknown): { date: string | null; notes: string } {
   if (!isJsonObject(entry)) return { date: null, notes: '' };
-  return { date: formatNoteDate(readStringOrNull(entry, 'performed_at')), notes: readStringOrNull(entry, 'client_notes') ?? '' };
+  return {
+    date: formatNoteDate(readStringOrNull(entry, 'performed_at')),
+    notes: readStringOrNull(entry, 'client_notes') ?? '',
+  };
 }
 
 function NoteLine({ entry }: { entry: unknown }) {
@@ -60,7 +63,15 @@ export function showAllPreviousNotes(history: readonly unknown[]): Promise<unkno
 }
 
 /** The client's own notes on the exercise, else the last earlier note, with the rest behind "see_more". */
-export function ClientNotesBox({ exercise, history, staff }: { exercise: WorkoutGroupExerciseModel; history: readonly unknown[]; staff: boolean }) {
+export function ClientNotesBox({
+  exercise,
+  history,
+  staff,
+}: {
+  exercise: WorkoutGroupExerciseModel;
+  history: readonly unknown[];
+  staff: boolean;
+}) {
   const t = useTr();
   const own = (exercise.clientNotes ?? '').trim();
   if (own === '' && history.length === 0) return null;
@@ -69,10 +80,16 @@ export function ClientNotesBox({ exercise, history, staff }: { exercise: Workout
   return (
     <div className={styles.notesBox}>
       <div className={styles.notesLabel}>
-        <span className={styles.notesIcon} aria-hidden="true">{AppIcons.notas({ size: 13 })}</span>
+        <span className={styles.notesIcon} aria-hidden="true">
+          {AppIcons.notas({ size: 13 })}
+        </span>
         <span className={styles.notesLabelText}>{label}</span>
         {seeMore && (
-          <SecondaryButtonSmall label={t('see_more')} icon={AppIcons.historico({ size: 14 })} onPressed={() => void showAllPreviousNotes(history)} />
+          <SecondaryButtonSmall
+            label={t('see_more')}
+            icon={AppIcons.historico({ size: 14 })}
+            onPressed={() => void showAllPreviousNotes(history)}
+          />
         )}
       </div>
       {own !== '' ? <span>{own}</span> : <NoteLine entry={history[0]} />}
@@ -105,24 +122,60 @@ export function ExerciseCard({
   const compact = !isWideScreen(useScreenWidth());
   const lib = exercise.exercise;
   const labelled = (label: string, text: string | null) =>
-    (text ?? '').trim() !== '' ? <div className={styles.trainerNotes}>{buildLabeledLinkifySpan(label, text ?? '')}</div> : null;
-  const removeLabel = actions.onRemove ? t('remove_exercise_label') : t('action_not_available_planned_sessions');
+    (text ?? '').trim() !== '' ? (
+      <div className={styles.trainerNotes}>{buildLabeledLinkifySpan(label, text ?? '')}</div>
+    ) : null;
+  const removeLabel = actions.onRemove
+    ? t('remove_exercise_label')
+    : t('action_not_available_planned_sessions');
   return (
     <GlassCard padding={12}>
       <div className={styles.video}>
-        <ExerciseVideoThumbnail key={`video_${lib.id}`} videoUrl={lib.videoUrl ?? ''} imageUrl={lib.imageUrl} width="fill" borderRadius={12} aspectRatio={1.3} label={lib.name} />
+        <ExerciseVideoThumbnail
+          key={`video_${lib.id}`}
+          videoUrl={lib.videoUrl ?? ''}
+          imageUrl={lib.imageUrl}
+          width="fill"
+          borderRadius={12}
+          aspectRatio={1.3}
+          label={lib.name}
+        />
       </div>
       <h2 className={styles.title} style={{ marginTop: 8 }}>
         {lib.name}
         {lib.mainMuscle && <span className={styles.muscle}>{`  (${lib.mainMuscle.name})`}</span>}
       </h2>
       <div className={styles.actions}>
-        <SecondaryButtonSmall label={t('exercise_history_title')} ariaLabel={`${t('exercise_history_title')}: ${lib.name}`} compact={compact} icon={AppIcons.historico({ size: 14 })} onPressed={actions.onHistory} />
-        <SecondaryButtonSmall label={t('exercise_notes')} ariaLabel={`${t('exercise_notes')}: ${lib.name}`} compact={compact} icon={AppIcons.notas({ size: 14 })} onPressed={actions.onNotes} />
-        <SecondaryButtonSmall label={t('swap_exercise')} ariaLabel={`${t('swap_exercise')}: ${lib.name}`} compact={compact} icon={AppIcons.ciclo({ size: 14 })} onPressed={actions.onSwap} />
+        <SecondaryButtonSmall
+          label={t('exercise_history_title')}
+          ariaLabel={`${t('exercise_history_title')}: ${lib.name}`}
+          compact={compact}
+          icon={AppIcons.historico({ size: 14 })}
+          onPressed={actions.onHistory}
+        />
+        <SecondaryButtonSmall
+          label={t('exercise_notes')}
+          ariaLabel={`${t('exercise_notes')}: ${lib.name}`}
+          compact={compact}
+          icon={AppIcons.notas({ size: 14 })}
+          onPressed={actions.onNotes}
+        />
+        <SecondaryButtonSmall
+          label={t('swap_exercise')}
+          ariaLabel={`${t('swap_exercise')}: ${lib.name}`}
+          compact={compact}
+          icon={AppIcons.ciclo({ size: 14 })}
+          onPressed={actions.onSwap}
+        />
         <AppTooltip text={removeLabel}>
           <span>
-            <SecondaryButtonSmall label={t('remove_exercise_label')} ariaLabel={`${removeLabel}: ${lib.name}`} compact={compact} icon={AppIcons.remover({ size: 14 })} onPressed={actions.onRemove} />
+            <SecondaryButtonSmall
+              label={t('remove_exercise_label')}
+              ariaLabel={`${removeLabel}: ${lib.name}`}
+              compact={compact}
+              icon={AppIcons.remover({ size: 14 })}
+              onPressed={actions.onRemove}
+            />
           </span>
         </AppTooltip>
       </div>

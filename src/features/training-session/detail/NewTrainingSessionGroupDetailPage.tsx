@@ -1,4 +1,14 @@
-import { ArrowRight, Check, ChevronUp, CircleCheck, Loader2, Plus, SkipForward, Square, Timer } from 'lucide-react';
+import {
+  ArrowRight,
+  Check,
+  ChevronUp,
+  CircleCheck,
+  Loader2,
+  Plus,
+  SkipForward,
+  Square,
+  Timer,
+} from 'lucide-react';
 import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
@@ -27,7 +37,13 @@ import { type WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { showEditGroupParamsDialog } from '../overview/EditGroupParamsDialog';
 import { showBusyConfirmDialog } from '../overview/SessionDialogs';
 import { calculateExerciseStatus, visibleExercises } from '../model/sessionRules';
-import { allShownDone, groupHasAnyDoneOrFilled, isPlannedSession, previousValue, rowCount } from '../model/setEntry';
+import {
+  allShownDone,
+  groupHasAnyDoneOrFilled,
+  isPlannedSession,
+  previousValue,
+  rowCount,
+} from '../model/setEntry';
 import { RestTimerService } from '../RestTimerService';
 import { StatScope, TrainingSessionHeaderStats } from '../overview/SessionHeader';
 import styles from '../session.module.css';
@@ -47,24 +63,56 @@ export interface NewTrainingSessionGroupDetailPageProps {
 
 const minutes = (s: number) => `${String(Math.trunc(s / 60))}:${String(s % 60).padStart(2, '0')}`;
 
-function Checklist({ session, groupId, onPick }: { session: WorkoutModel; groupId: string; onPick: (id: string) => void }) {
+function Checklist({
+  session,
+  groupId,
+  onPick,
+}: {
+  session: WorkoutModel;
+  groupId: string;
+  onPick: (id: string) => void;
+}) {
   const t = useTr();
   const entries = (g: WorkoutGroupModel) => {
     const own = (g.id ?? '') === groupId;
-    const tap = own ? undefined : () => { onPick(g.id ?? ''); };
+    const tap = own
+      ? undefined
+      : () => {
+          onPick(g.id ?? '');
+        };
     const shown = visibleExercises(g);
     if (shown.length === 0) {
       return g.blocks.map((b) => (
-        <ChecklistExercise key={`b${b.id}${String(b.orderIndex)}`} text={b.content ?? (b.blockType === 'memo' ? t('memo') : t('note'))} current={own} done={false} onTap={tap} />
+        <ChecklistExercise
+          key={`b${b.id}${String(b.orderIndex)}`}
+          text={b.content ?? (b.blockType === 'memo' ? t('memo') : t('note'))}
+          current={own}
+          done={false}
+          onTap={tap}
+        />
       ));
     }
     const lines = shown.map((e) => (
-      <ChecklistExercise key={e.id ?? e.exercise.id} text={e.exercise.name} current={own} done={calculateExerciseStatus(e) === 'done'} onTap={tap} />
+      <ChecklistExercise
+        key={e.id ?? e.exercise.id}
+        text={e.exercise.name}
+        current={own}
+        done={calculateExerciseStatus(e) === 'done'}
+        onTap={tap}
+      />
     ));
     if (g.type === 'individual' || shown.length <= 1) return lines;
     return [
-      <ChecklistExercise key="header" text={WorkoutGroupTypeExt.label(g.type)} current={own} done={false} onTap={tap} />,
-      <div key="lines" className={styles.indent}>{lines}</div>,
+      <ChecklistExercise
+        key="header"
+        text={WorkoutGroupTypeExt.label(g.type)}
+        current={own}
+        done={false}
+        onTap={tap}
+      />,
+      <div key="lines" className={styles.indent}>
+        {lines}
+      </div>,
     ];
   };
   const byOrder = (a: WorkoutGroupModel, b: WorkoutGroupModel) => a.orderIndex - b.orderIndex;
@@ -92,7 +140,13 @@ function Checklist({ session, groupId, onPick }: { session: WorkoutModel; groupI
  * values of the client's last execution, its blocks, the checklist and the rest countdown. It
  * closes with a `GroupDetailResult` the overview follows.
  */
-export function NewTrainingSessionGroupDetailPage({ sessionId, groupId, position, total, nextGroupId }: NewTrainingSessionGroupDetailPageProps) {
+export function NewTrainingSessionGroupDetailPage({
+  sessionId,
+  groupId,
+  position,
+  total,
+  nextGroupId,
+}: NewTrainingSessionGroupDetailPageProps) {
   const { training, exercisePicker, sessionRequests } = useServices();
   useNotifier(training);
   const t = useTr();
@@ -123,7 +177,9 @@ export function NewTrainingSessionGroupDetailPage({ sessionId, groupId, position
   const finish = (result?: GroupDetailResult) => {
     if (mounted()) navigator.pop(result);
   };
-  const completed = () => { finish({ nextGroupId, completed: true }); };
+  const completed = () => {
+    finish({ nextGroupId, completed: true });
+  };
   const restThenComplete = (seconds: number) => {
     if (seconds > 0) rest.start(seconds, { onComplete: completed });
     else completed();
@@ -132,7 +188,12 @@ export function NewTrainingSessionGroupDetailPage({ sessionId, groupId, position
   const flat = group ? visibleExercises(group) : [];
   if (!session || !group) {
     return (
-      <CustomScaffold topBar={<AppTopBar logoGoesHome={false} />} body={<p className={styles.centredText}>{t(session ? 'block_not_available' : 'session_not_found')}</p>} />
+      <CustomScaffold
+        topBar={<AppTopBar logoGoesHome={false} />}
+        body={
+          <p className={styles.centredText}>{t(session ? 'block_not_available' : 'session_not_found')}</p>
+        }
+      />
     );
   }
 
@@ -162,12 +223,20 @@ export function NewTrainingSessionGroupDetailPage({ sessionId, groupId, position
 
   const editNotes = async (e: WorkoutGroupExerciseModel) => {
     const currentNotes = e.clientNotes ?? '';
-    const text = await showTextInputDialog(t('exercise_notes'), t('write_exercise_notes'), currentNotes, { hintText: t('notes_hint_observations') });
+    const text = await showTextInputDialog(t('exercise_notes'), t('write_exercise_notes'), currentNotes, {
+      hintText: t('notes_hint_observations'),
+    });
     if (text === undefined || text === currentNotes || !mounted()) return;
     const before = training.getTrainingSessionById(sessionId) ?? session;
     const held = before.groups.find((g) => (g.id ?? '') === groupId) ?? group;
     const notes = text === '' ? null : text;
-    const changed = before.replaceGroup(held.copyWith({ exercises: held.exercises.map((x) => (x === e || (x.id !== null && x.id === e.id) ? x.copyWith({ clientNotes: notes }) : x)) }));
+    const changed = before.replaceGroup(
+      held.copyWith({
+        exercises: held.exercises.map((x) =>
+          x === e || (x.id !== null && x.id === e.id) ? x.copyWith({ clientNotes: notes }) : x,
+        ),
+      }),
+    );
     training.replaceSessionLocally(changed);
     const saved = async () => {
       try {
@@ -188,12 +257,13 @@ export function NewTrainingSessionGroupDetailPage({ sessionId, groupId, position
       showAddedMessage: false,
       closeOnSelect: true,
       onSelected: async ({ exercise }) => {
-        const swapped = await training.swapExerciseInInstance({ new_exercise_library_id: exercise.id }, e.id ?? '');
+        const swapped = await training.swapExerciseInInstance(
+          { new_exercise_library_id: exercise.id },
+          e.id ?? '',
+        );
         if (swapped.ok) entry.initInputs();
         if (mounted())
-          showAppSnackbar(
-            swapped.ok ? t('exercise_swapped_successfully') : t('error_swapping_exercise'),
-          );
+          showAppSnackbar(swapped.ok ? t('exercise_swapped_successfully') : t('error_swapping_exercise'));
         return swapped.ok;
       },
     });
@@ -216,11 +286,19 @@ export function NewTrainingSessionGroupDetailPage({ sessionId, groupId, position
   };
   const params = async () => {
     if (!mayMutateGroup) return;
-    if ((await showEditGroupParamsDialog(group, session, training, planned && staff)) && mounted()) entry.initInputs();
+    if ((await showEditGroupParamsDialog(group, session, training, planned && staff)) && mounted())
+      entry.initInputs();
   };
   const showHistory = (e: WorkoutGroupExerciseModel) => {
     const client = training.session.currentClientUserId;
-    if (client) void exercisePicker.showHistory(client, e.exercise.id, e.exercise.name, e.exercise.infoType1.name, e.exercise.infoType2.name);
+    if (client)
+      void exercisePicker.showHistory(
+        client,
+        e.exercise.id,
+        e.exercise.name,
+        e.exercise.infoType1.name,
+        e.exercise.infoType2.name,
+      );
   };
 
   const rows = rowCount(session, group, entry.inputs);
@@ -255,36 +333,71 @@ export function NewTrainingSessionGroupDetailPage({ sessionId, groupId, position
         allDone={lines.every((l) => l.done)}
         showRemove={removable}
         onMarkDone={busy ? undefined : () => void markRow(p)}
-        onRemove={allowed && !busy ? () => void entry.removeSetRow(lines.map((l) => ({ exerciseId: l.exercise.id ?? '', setId: l.setId }))) : undefined}
-        onChange={(id, which, text) => { entry.type(id, p, which, text); }}
+        onRemove={
+          allowed && !busy
+            ? () =>
+                void entry.removeSetRow(
+                  lines.map((l) => ({ exerciseId: l.exercise.id ?? '', setId: l.setId })),
+                )
+            : undefined
+        }
+        onChange={(id, which, text) => {
+          entry.type(id, p, which, text);
+        }}
       />
     );
   };
 
-  const doneCount = session.groups.flatMap((g) => g.exercises).filter((e) => calculateExerciseStatus(e) === 'done').length;
+  const doneCount = session.groups
+    .flatMap((g) => g.exercises)
+    .filter((e) => calculateExerciseStatus(e) === 'done').length;
   const allCount = session.groups.flatMap((g) => g.exercises).length;
-  const checklist = <Checklist session={session} groupId={groupId} onPick={(id) => void leaveFor({ targetGroupId: id })} />;
+  const checklist = (
+    <Checklist session={session} groupId={groupId} onPick={(id) => void leaveFor({ targetGroupId: id })} />
+  );
   const exitButton = session.status === 'started' && (
-    <SecondaryButton label={t('exit_workout')} icon={<Square size={16} aria-hidden="true" />} fullWidth onPressed={busy || loading ? undefined : () => void leaveFor({ exitRequested: true })} />
+    <SecondaryButton
+      label={t('exit_workout')}
+      icon={<Square size={16} aria-hidden="true" />}
+      fullWidth
+      onPressed={busy || loading ? undefined : () => void leaveFor({ exitRequested: true })}
+    />
   );
   const memoOnly = flat.length === 0 && group.blocks.length > 0;
   const shownDone = allShownDone(group);
-  const concludeLabel = last ? (shownDone ? 'conclude_workout_done' : 'conclude_workout') : shownDone ? 'exercise_completed_check' : 'conclude_exercise';
+  const concludeLabel = last
+    ? shownDone
+      ? 'conclude_workout_done'
+      : 'conclude_workout'
+    : shownDone
+      ? 'exercise_completed_check'
+      : 'conclude_exercise';
   const compactProgress = (
-    <button type="button" className={styles.progressLine} onClick={() => void showAppSheet(() => <div className={styles.page}>{checklist}</div>)}>
+    <button
+      type="button"
+      className={styles.progressLine}
+      onClick={() => void showAppSheet(() => <div className={styles.page}>{checklist}</div>)}
+    >
       <span className={styles.cardRow}>
-        <span style={{ flex: 1 }}>{t('exercises_completed_count', { namedArgs: { done: doneCount, total: allCount } })}</span>
+        <span style={{ flex: 1 }}>
+          {t('exercises_completed_count', { namedArgs: { done: doneCount, total: allCount } })}
+        </span>
         <ChevronUp size={16} aria-hidden="true" />
       </span>
       <span className={styles.bar}>
-        <span className={styles.barFill} style={{ display: 'block', width: `${allCount === 0 ? 0 : (100 * doneCount) / allCount}%` }} />
+        <span
+          className={styles.barFill}
+          style={{ display: 'block', width: `${allCount === 0 ? 0 : (100 * doneCount) / allCount}%` }}
+        />
       </span>
     </button>
   );
 
   const restLine = (
     <p className={styles.headerWrap} style={{ margin: 0 }}>
-      {group.restSeconds > 0 && <span>{t('rest_x_seconds', { namedArgs: { seconds: group.restSeconds } })}</span>}
+      {group.restSeconds > 0 && (
+        <span>{t('rest_x_seconds', { namedArgs: { seconds: group.restSeconds } })}</span>
+      )}
       {(group.rir ?? '') !== '' && <span>{t('rir_value', { namedArgs: { value: group.rir ?? '' } })}</span>}
       <span>{group.phase === 'warmup' ? t('warmup') : t('training')}</span>
     </p>
@@ -315,7 +428,9 @@ export function NewTrainingSessionGroupDetailPage({ sessionId, groupId, position
           staff={staff}
           history={history.notesHistory.get(e.exercise.id) ?? []}
           actions={{
-            onHistory: () => { showHistory(e); },
+            onHistory: () => {
+              showHistory(e);
+            },
             onNotes: () => void editNotes(e),
             onSwap: () => void swap(e),
             onRemove: mayMutateGroup || e.addedDuringSession ? () => void remove(e) : undefined,
@@ -326,7 +441,9 @@ export function NewTrainingSessionGroupDetailPage({ sessionId, groupId, position
       {group.blocks.map((b) => (
         <GlassCard key={b.id || b.orderIndex} variant="inner" padding={12}>
           <span className={styles.blockLabel}>{b.blockType === 'memo' ? t('memo') : t('note')}</span>
-          {(b.content ?? '') !== '' && <p className={`${styles.blockContent} ${styles.blockContentLarge}`}>{b.content}</p>}
+          {(b.content ?? '') !== '' && (
+            <p className={`${styles.blockContent} ${styles.blockContentLarge}`}>{b.content}</p>
+          )}
         </GlassCard>
       ))}
       {memoOnly ? (
@@ -338,12 +455,31 @@ export function NewTrainingSessionGroupDetailPage({ sessionId, groupId, position
         />
       ) : (
         <>
-          <SecondaryButton label={t('add_set')} icon={busy ? <Loader2 size={16} className={styles.spinner} aria-hidden="true" /> : <Plus size={16} aria-hidden="true" />} onPressed={busy ? undefined : () => void entry.addSetRow()} />
+          <SecondaryButton
+            label={t('add_set')}
+            icon={
+              busy ? (
+                <Loader2 size={16} className={styles.spinner} aria-hidden="true" />
+              ) : (
+                <Plus size={16} aria-hidden="true" />
+              )
+            }
+            onPressed={busy ? undefined : () => void entry.addSetRow()}
+          />
           <div className={styles.twoButtons}>
-            <PrimaryButton label={t('restart_block')} onPressed={groupHasAnyDoneOrFilled(group) && !busy ? () => void entry.resetGroup() : undefined} />
+            <PrimaryButton
+              label={t('restart_block')}
+              onPressed={groupHasAnyDoneOrFilled(group) && !busy ? () => void entry.resetGroup() : undefined}
+            />
             <PrimaryButton
               label={t(concludeLabel)}
-              icon={shownDone ? <CircleCheck size={18} aria-hidden="true" /> : <Check size={18} aria-hidden="true" />}
+              icon={
+                shownDone ? (
+                  <CircleCheck size={18} aria-hidden="true" />
+                ) : (
+                  <Check size={18} aria-hidden="true" />
+                )
+              }
               onPressed={busy || loading ? undefined : () => void conclude()}
             />
           </div>
@@ -361,11 +497,20 @@ export function NewTrainingSessionGroupDetailPage({ sessionId, groupId, position
           <PageHeader
             title={t('exercise_x_of_total', { namedArgs: { current: position, total } })}
             showBack
-            onBack={() => { finish(); }}
+            onBack={() => {
+              finish();
+            }}
             actions={
-              <AppTooltip text={mayMutateGroup ? t('edit_block_params') : t('action_not_available_planned_sessions')}>
+              <AppTooltip
+                text={mayMutateGroup ? t('edit_block_params') : t('action_not_available_planned_sessions')}
+              >
                 <span>
-                  <SecondaryButton label={t('parameters')} iconOnly={!wide} icon={AppIcons.definicoes({ size: 16 })} onPressed={mayMutateGroup ? () => void params() : undefined} />
+                  <SecondaryButton
+                    label={t('parameters')}
+                    iconOnly={!wide}
+                    icon={AppIcons.definicoes({ size: 16 })}
+                    onPressed={mayMutateGroup ? () => void params() : undefined}
+                  />
                 </span>
               </AppTooltip>
             }
@@ -386,11 +531,23 @@ export function NewTrainingSessionGroupDetailPage({ sessionId, groupId, position
               <div className={styles.restTexts}>
                 <span>{t('rest')}</span>
                 <span className={styles.bar}>
-                  <span className={styles.barFill} style={{ display: 'block', width: `${rest.totalSeconds < 1 ? 100 : 100 * (1 - rest.remainingSeconds / rest.totalSeconds)}%` }} />
+                  <span
+                    className={styles.barFill}
+                    style={{
+                      display: 'block',
+                      width: `${rest.totalSeconds < 1 ? 100 : 100 * (1 - rest.remainingSeconds / rest.totalSeconds)}%`,
+                    }}
+                  />
                 </span>
               </div>
               <span className={styles.restTime}>{minutes(rest.remainingSeconds)}</span>
-              <SecondaryButton label={t('skip')} icon={<SkipForward size={16} aria-hidden="true" />} onPressed={() => { rest.skip(); }} />
+              <SecondaryButton
+                label={t('skip')}
+                icon={<SkipForward size={16} aria-hidden="true" />}
+                onPressed={() => {
+                  rest.skip();
+                }}
+              />
             </div>
           )}
           {loading && (

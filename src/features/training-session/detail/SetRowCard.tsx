@@ -39,7 +39,10 @@ function SetValueField({
   const t = useTr();
   const mark = compareToPrevious(value, previous);
   const previousText = previous === null ? '' : formatSetValue(previous);
-  const tip = mark === 'up' ? t('set_value_increased', { namedArgs: { previous: previousText } }) : t('set_value_decreased', { namedArgs: { previous: previousText } });
+  const tip =
+    mark === 'up'
+      ? t('set_value_increased', { namedArgs: { previous: previousText } })
+      : t('set_value_decreased', { namedArgs: { previous: previousText } });
   return (
     <CustomTextField
       label={label}
@@ -53,8 +56,16 @@ function SetValueField({
       suffix={
         mark && (
           <AppTooltip text={tip}>
-            <span className={`${styles.mark} ${mark === 'up' ? styles.markUp : styles.markDown}`} role="img" aria-label={tip}>
-              {mark === 'up' ? <ArrowUp size={16} aria-hidden="true" /> : <ArrowDown size={16} aria-hidden="true" />}
+            <span
+              className={`${styles.mark} ${mark === 'up' ? styles.markUp : styles.markDown}`}
+              role="img"
+              aria-label={tip}
+            >
+              {mark === 'up' ? (
+                <ArrowUp size={16} aria-hidden="true" />
+              ) : (
+                <ArrowDown size={16} aria-hidden="true" />
+              )}
             </span>
           </AppTooltip>
         )
@@ -92,7 +103,12 @@ export function SetRowCard({
           <span>{title}</span>
           <span className={styles.actions} style={{ marginTop: 0 }}>
             {showRemove && (
-              <SecondaryButtonSmall label={t('remove_set')} ariaLabel={`${t('remove_set')}: ${title}`} icon={AppIcons.remover({ size: 14 })} onPressed={onRemove} />
+              <SecondaryButtonSmall
+                label={t('remove_set')}
+                ariaLabel={`${t('remove_set')}: ${title}`}
+                icon={AppIcons.remover({ size: 14 })}
+                onPressed={onRemove}
+              />
             )}
             <SecondaryButtonSmall
               label={allDone ? t('set_completed') : t('mark_set_done')}
@@ -110,8 +126,24 @@ export function SetRowCard({
               <div key={id} className={styles.setLine}>
                 {!singleExercise && <span className={styles.smallText}>{line.exercise.exercise.name}</span>}
                 <div className={styles.valueFields}>
-                  <SetValueField label={line.label1} fieldLabel={`${line.label1}, ${who}`} value={line.value1} previous={line.previous1} onChanged={(text) => { onChange(id, 1, text); }} />
-                  <SetValueField label={line.label2} fieldLabel={`${line.label2}, ${who}`} value={line.value2} previous={line.previous2} onChanged={(text) => { onChange(id, 2, text); }} />
+                  <SetValueField
+                    label={line.label1}
+                    fieldLabel={`${line.label1}, ${who}`}
+                    value={line.value1}
+                    previous={line.previous1}
+                    onChanged={(text) => {
+                      onChange(id, 1, text);
+                    }}
+                  />
+                  <SetValueField
+                    label={line.label2}
+                    fieldLabel={`${line.label2}, ${who}`}
+                    value={line.value2}
+                    previous={line.previous2}
+                    onChanged={(text) => {
+                      onChange(id, 2, text);
+                    }}
+                  />
                 </div>
               </div>
             );
@@ -123,15 +155,34 @@ export function SetRowCard({
 }
 
 /** One line of the session checklist. */
-export function ChecklistExercise({ text, current, done, onTap }: { text: string; current: boolean; done: boolean; onTap?: () => void }) {
-  const icon = done ? <CircleCheck size={16} className={styles.statusDone} aria-hidden="true" /> : <Circle size={16} className={styles.statusIdle} aria-hidden="true" />;
+export function ChecklistExercise({
+  text,
+  current,
+  done,
+  onTap,
+}: {
+  text: string;
+  current: boolean;
+  done: boolean;
+  onTap?: () => void;
+}) {
+  const icon = done ? (
+    <CircleCheck size={16} className={styles.statusDone} aria-hidden="true" />
+  ) : (
+    <Circle size={16} className={styles.statusIdle} aria-hidden="true" />
+  );
   const body = (
     <>
       {icon}
       <span className={styles.checklistText}>{text}</span>
     </>
   );
-  if (!onTap) return <div className={styles.checklistItem} aria-current={current || undefined}>{body}</div>;
+  if (!onTap)
+    return (
+      <div className={styles.checklistItem} aria-current={current || undefined}>
+        {body}
+      </div>
+    );
   return (
     <button type="button" className={styles.checklistItem} data-link={!current || undefined} onClick={onTap}>
       {body}

@@ -39,7 +39,8 @@ export async function saveSetsByInstance(
     }
     const sets = list.flatMap((e) => e.sets).filter((s) => s.id !== null);
     if (sets.length === 0) return DONE;
-    if ((await training.batchUpdateSets(sets.map((s) => ({ id: Number(s.id), ...setBody(s) })))).ok) return DONE;
+    if ((await training.batchUpdateSets(sets.map((s) => ({ id: Number(s.id), ...setBody(s) })))).ok)
+      return DONE;
     for (const s of sets) {
       const saved = await training.updateSet(setBody(s), s.id ?? '');
       if (!saved.ok) return saved;

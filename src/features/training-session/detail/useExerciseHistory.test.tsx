@@ -21,15 +21,20 @@ async function sessionWithTwoGroups() {
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   await session.fetchNewAppUser();
   const services = testServices({ session }, session);
-  const done = trainingState(ctx.backend.store).workouts.find((w) => w.kind === 'instance' && w.status === 'done' && w.client_id === 6);
+  const done = trainingState(ctx.backend.store).workouts.find(
+    (w) => w.kind === 'instance' && w.status === 'done' && w.client_id === 6,
+  );
   const library = String(done?.groups[0]?.exercises[0]?.exercise_library_id ?? '');
   expect(library).not.toBe('');
   const id = await services.training.createTrainingSessionEmpty('Pernas');
   if (!id) throw new Error('no session');
-  for (let i = 0; i < 2; i++) expect((await services.sessionRequests.addExerciseDuringInstance(library, id, 3)).status).toBe(201);
+  for (let i = 0; i < 2; i++)
+    expect((await services.sessionRequests.addExerciseDuringInstance(library, id, 3)).status).toBe(201);
   const groups = (await services.training.fetchWorkout(id))?.groups.map((g) => g.id ?? '') ?? [];
   expect(groups).toHaveLength(2);
-  const wrapper = ({ children }: { children: ReactNode }) => <ServicesProvider services={services}>{children}</ServicesProvider>;
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ServicesProvider services={services}>{children}</ServicesProvider>
+  );
   return { services, id, library, groups, wrapper };
 }
 
@@ -37,10 +42,13 @@ describe('the previous values of a group page', () => {
   it('keeps what an earlier group found when the next group cannot read the same exercise', async () => {
     const { services, id, library, groups, wrapper } = await sessionWithTwoGroups();
     const path = `workout/exercise-last-execution/${library}`;
-    const { result, rerender } = renderHook(({ groupId }) => useExerciseHistory(services.training, id, groupId), {
-      wrapper,
-      initialProps: { groupId: groups[0] ?? '' },
-    });
+    const { result, rerender } = renderHook(
+      ({ groupId }) => useExerciseHistory(services.training, id, groupId),
+      {
+        wrapper,
+        initialProps: { groupId: groups[0] ?? '' },
+      },
+    );
     await waitFor(() => {
       expect(result.current.previousSets.get(library)?.length).toBeGreaterThan(0);
     });
@@ -65,9 +73,14 @@ describe('the last execution answers a group page reads', () => {
       method: 'GET',
       path,
       status: 202,
-      body: { data: { sets: [{ info1_value: 50 }] }, notes_history: [{ client_notes: 'ok', performed_at: '2026-01-02T10:00:00Z' }] },
+      body: {
+        data: { sets: [{ info1_value: 50 }] },
+        notes_history: [{ client_notes: 'ok', performed_at: '2026-01-02T10:00:00Z' }],
+      },
     });
-    const { result } = renderHook(() => useExerciseHistory(services.training, id, groups[0] ?? ''), { wrapper });
+    const { result } = renderHook(() => useExerciseHistory(services.training, id, groups[0] ?? ''), {
+      wrapper,
+    });
     await waitFor(() => {
       expect(ctx.requestsTo(path).length).toBeGreaterThan(0);
     });
@@ -81,7 +94,8 @@ describe('a group page given another group', () => {
   it('rebuilds its set inputs from the new group', async () => {
     const { services, id, groups, wrapper } = await sessionWithTwoGroups();
     const exerciseOf = (groupId: string) =>
-      services.training.getTrainingSessionById(id)?.groups.find((g) => g.id === groupId)?.exercises[0]?.id ?? '';
+      services.training.getTrainingSessionById(id)?.groups.find((g) => g.id === groupId)?.exercises[0]?.id ??
+      '';
     const { result, rerender } = renderHook(({ groupId }) => useSetEntry(services.training, id, groupId), {
       wrapper,
       initialProps: { groupId: groups[0] ?? '' },
@@ -110,7 +124,8 @@ describe('saving the sets of a group page', () => {
     });
     expect(ok).toBe(true);
     expect(result.current.inputs.get(exerciseId)?.[0]?.info1).toBe('12,5');
-    const held = services.training.getTrainingSessionById(id)?.groups.find((g) => g.id === groupId)?.exercises[0];
+    const held = services.training.getTrainingSessionById(id)?.groups.find((g) => g.id === groupId)
+      ?.exercises[0];
     expect(held?.sets[0]?.info1Value).toBe(12.5);
   });
 });

@@ -19,14 +19,24 @@ const EMPTY: ExerciseHistory = { previousSets: new Map(), notesHistory: new Map(
  * by side). A failed or unreadable answer leaves what was known of that exercise as it was
  * (nothing new is shown for it) and goes to the crash reports.
  */
-export function useExerciseHistory(training: AppServices['training'], sessionId: string, groupId: string): ExerciseHistory {
+export function useExerciseHistory(
+  training: AppServices['training'],
+  sessionId: string,
+  groupId: string,
+): ExerciseHistory {
   const { sessionRequests } = useServices();
   const [history, setHistory] = useState<ExerciseHistory>(EMPTY);
   useEffect(() => {
     const client = training.session.currentClientUserId;
     const group = training.getTrainingSessionById(sessionId)?.groups.find((g) => (g.id ?? '') === groupId);
     if (!client || !group) return;
-    const ids = [...new Set(visibleExercises(group).map((e) => e.exercise.id).filter((id) => id !== ''))];
+    const ids = [
+      ...new Set(
+        visibleExercises(group)
+          .map((e) => e.exercise.id)
+          .filter((id) => id !== ''),
+      ),
+    ];
     let live = true;
     const previousSets = new Map<string, readonly unknown[]>();
     const notesHistory = new Map<string, readonly unknown[]>();
@@ -43,8 +53,10 @@ export function useExerciseHistory(training: AppServices['training'], sessionId:
           'exercise history load',
         );
         if (!body) return;
-        if (isJsonObject(body.data)) previousSets.set(id, Array.isArray(body.data.sets) ? body.data.sets : []);
-        if (Array.isArray(body.notes_history) && body.notes_history.length > 0) notesHistory.set(id, body.notes_history);
+        if (isJsonObject(body.data))
+          previousSets.set(id, Array.isArray(body.data.sets) ? body.data.sets : []);
+        if (Array.isArray(body.notes_history) && body.notes_history.length > 0)
+          notesHistory.set(id, body.notes_history);
       }),
     ).then(() => {
       // a run adds to what earlier runs found: an exercise it could not read keeps its values

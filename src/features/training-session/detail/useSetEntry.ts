@@ -5,7 +5,14 @@ import { tr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import type { WorkoutGroupModel } from '../../../domain/training/workoutParts';
 import type { WorkoutModel } from '../../../domain/training/WorkoutModel';
-import { buildInputs, exercisesToSave, extendInputs, type SaveOptions, type SetInput, type SetInputs } from '../model/setEntry';
+import {
+  buildInputs,
+  exercisesToSave,
+  extendInputs,
+  type SaveOptions,
+  type SetInput,
+  type SetInputs,
+} from '../model/setEntry';
 import { saveSetsByInstance } from './setSaving';
 
 /**
@@ -112,7 +119,11 @@ export function useSetEntry(training: AppServices['training'], sessionId: string
 
   const resetGroup = async () => {
     const cleared = new Map<string, SetInput[]>();
-    for (const [id, list] of inputsRef.current) cleared.set(id, list.map((i) => ({ ...i, info1: '', info2: '', notes: '' })));
+    for (const [id, list] of inputsRef.current)
+      cleared.set(
+        id,
+        list.map((i) => ({ ...i, info1: '', info2: '', notes: '' })),
+      );
     setInputs(cleared);
     await save({ resetAllSets: true });
   };

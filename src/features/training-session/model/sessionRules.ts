@@ -77,7 +77,8 @@ export function formatElapsed(totalSeconds: number): string {
 /** Every set of the session, done or not: first value times second value. */
 export function sessionVolume(s: WorkoutModel): number {
   let sum = 0;
-  for (const g of s.groups) for (const e of g.exercises) for (const set of e.sets) sum += set.info1Value * set.info2Value;
+  for (const g of s.groups)
+    for (const e of g.exercises) for (const set of e.sets) sum += set.info1Value * set.info2Value;
   return sum;
 }
 
@@ -143,14 +144,21 @@ export function groupPlace(
 
 /** Every shown group is done (by its shown exercises): the session may be offered to finish. */
 export function everyShownGroupDone(s: WorkoutModel, flat: readonly GroupItem[]): boolean {
-  return s.status === 'started' && flat.length > 0 && flat.every((i) => calculateGroupStatus(i.group) === 'done');
+  return (
+    s.status === 'started' && flat.length > 0 && flat.every((i) => calculateGroupStatus(i.group) === 'done')
+  );
 }
 
 /**
  * The order after dropping a phase's entry from `from` to `to` (both counted before the move):
  * the ids of the whole session, warm-up groups first.
  */
-export function reorderedIds(flat: readonly GroupItem[], phase: readonly GroupItem[], from: number, to: number): string[] {
+export function reorderedIds(
+  flat: readonly GroupItem[],
+  phase: readonly GroupItem[],
+  from: number,
+  to: number,
+): string[] {
   const moved = [...phase];
   const [item] = moved.splice(from, 1);
   if (!item) return flat.map((i) => i.group.id ?? '');
@@ -189,7 +197,13 @@ export function duplicateExerciseRequest(
   s: WorkoutModel,
   e: WorkoutGroupExerciseModel,
   given: WorkoutGroupModel | null,
-): { setsCount: number; groupId?: string; phase: 'warmup' | 'training'; afterGroupId: string; sourceGroupId: string } {
+): {
+  setsCount: number;
+  groupId?: string;
+  phase: 'warmup' | 'training';
+  afterGroupId: string;
+  sourceGroupId: string;
+} {
   const source = given ?? s.groups.find((g) => g.exercises.some((x) => x.id === e.id)) ?? s.groups[0];
   const sourceId = source?.id ?? '';
   const intoGroup = given && given.type !== 'individual' && given.id ? given.id : undefined;
@@ -242,7 +256,11 @@ export const lifecycleCopies = {
         s.groups.map((g) =>
           g.copyWith({
             exercises: g.exercises.map((e) =>
-              e.copyWith({ sets: e.sets.map((set) => new WorkoutSetModel(set.id, set.orderIndex, 0, 0, null, false, false)) }),
+              e.copyWith({
+                sets: e.sets.map(
+                  (set) => new WorkoutSetModel(set.id, set.orderIndex, 0, 0, null, false, false),
+                ),
+              }),
             ),
           }),
         ),

@@ -52,7 +52,11 @@ export function buildInputs(s: WorkoutModel, g: WorkoutGroupModel): Map<string, 
  * The inputs with entries appended for the positions the group now has beyond them (filled from
  * the stored set there); the entries already there keep their text.
  */
-export function extendInputs(s: WorkoutModel, g: WorkoutGroupModel, inputs: SetInputs): Map<string, SetInput[]> {
+export function extendInputs(
+  s: WorkoutModel,
+  g: WorkoutGroupModel,
+  inputs: SetInputs,
+): Map<string, SetInput[]> {
   const next = new Map<string, SetInput[]>(Array.from(inputs, ([id, list]) => [id, [...list]]));
   const planned = plannedSets(s, g);
   for (const e of visibleExercises(g)) {
@@ -68,7 +72,8 @@ export function extendInputs(s: WorkoutModel, g: WorkoutGroupModel, inputs: SetI
 /** How many set rows the page shows. */
 export function rowCount(s: WorkoutModel, g: WorkoutGroupModel, inputs: SetInputs): number {
   let n = plannedSets(s, g);
-  for (const e of g.exercises) n = Math.max(n, (e.id !== null ? inputs.get(e.id)?.length : undefined) ?? e.sets.length);
+  for (const e of g.exercises)
+    n = Math.max(n, (e.id !== null ? inputs.get(e.id)?.length : undefined) ?? e.sets.length);
   return n;
 }
 
@@ -82,7 +87,11 @@ export interface SaveOptions {
  * The group's exercises with the sets the inputs describe. An exercise without inputs (one
  * removed during the session) is written back with no sets, so none of its sets is sent again.
  */
-export function exercisesToSave(g: WorkoutGroupModel, inputs: SetInputs, o: SaveOptions = {}): WorkoutGroupExerciseModel[] {
+export function exercisesToSave(
+  g: WorkoutGroupModel,
+  inputs: SetInputs,
+  o: SaveOptions = {},
+): WorkoutGroupExerciseModel[] {
   return g.exercises.map((e) => {
     const list = e.id !== null ? inputs.get(e.id) : undefined;
     if (!list) return e.copyWith({ sets: [] });
@@ -92,8 +101,20 @@ export function exercisesToSave(g: WorkoutGroupModel, inputs: SetInputs, o: Save
       const info2 = o.resetAllSets ? 0 : parseSetValue(input.info2);
       const notes = o.resetAllSets || input.notes.trim() === '' ? null : input.notes.trim();
       if (stored) {
-        const done = o.resetAllSets ? false : o.markExercisesDone || i === o.markSetIndexDone ? true : stored.isDone;
-        return new WorkoutSetModel(stored.id, stored.orderIndex, info1, info2, notes, done, stored.addedDuringSession);
+        const done = o.resetAllSets
+          ? false
+          : o.markExercisesDone || i === o.markSetIndexDone
+            ? true
+            : stored.isDone;
+        return new WorkoutSetModel(
+          stored.id,
+          stored.orderIndex,
+          info1,
+          info2,
+          notes,
+          done,
+          stored.addedDuringSession,
+        );
       }
       const done = o.resetAllSets ? false : o.markExercisesDone === true || i === o.markSetIndexDone;
       return new WorkoutSetModel(null, i, info1, info2, notes, done, false);
@@ -144,11 +165,16 @@ export const allShownDone = (g: WorkoutGroupModel) => {
 };
 
 /** The value of the last execution at a position, matched by position; none unless above 0. */
-export function previousValue(sets: readonly unknown[] | undefined, metric: 1 | 2, position: number): number | null {
+export function previousValue(
+  sets: readonly unknown[] | undefined,
+  metric: 1 | 2,
+  position: number,
+): number | null {
   const set = sets?.[position];
   if (!isJsonObject(set)) return null;
   const raw = set[metric === 1 ? 'info1_value' : 'info2_value'];
-  const value = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : Number.NaN;
+  const value =
+    typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : Number.NaN;
   return Number.isFinite(value) && value > 0 ? value : null;
 }
 

@@ -23,7 +23,9 @@ export function initialParams(g: WorkoutGroupModel): GroupParams {
   return {
     rest: g.restSeconds >= 1 ? String(g.restSeconds) : '',
     rir: g.rir ?? '',
-    notes: new Map(g.exercises.map((e) => [e.id ?? '', { info1: e.info1Notes ?? '', info2: e.info2Notes ?? '' }])),
+    notes: new Map(
+      g.exercises.map((e) => [e.id ?? '', { info1: e.info1Notes ?? '', info2: e.info2Notes ?? '' }]),
+    ),
   };
 }
 
@@ -32,7 +34,12 @@ export function initialParams(g: WorkoutGroupModel): GroupParams {
  * session's own, so exercises the page does not show keep everything they hold. A rest that is
  * not a whole number and an empty RIR or note keep the current value.
  */
-export function applyGroupParams(s: WorkoutModel, groupId: string | null, p: GroupParams, withNotes: boolean): WorkoutModel {
+export function applyGroupParams(
+  s: WorkoutModel,
+  groupId: string | null,
+  p: GroupParams,
+  withNotes: boolean,
+): WorkoutModel {
   const g = s.groups.find((x) => x.id === groupId);
   if (!g) return s;
   const rest = /^[+-]?\d+$/.test(p.rest.trim()) ? Number(p.rest.trim()) : g.restSeconds;
@@ -41,7 +48,10 @@ export function applyGroupParams(s: WorkoutModel, groupId: string | null, p: Gro
     const typed = withNotes ? p.notes.get(e.id ?? '') : undefined;
     if (!typed) return e;
     const keepOr = (text: string, current: string | null) => (text.trim() === '' ? current : text.trim());
-    return e.copyWith({ info1Notes: keepOr(typed.info1, e.info1Notes), info2Notes: keepOr(typed.info2, e.info2Notes) });
+    return e.copyWith({
+      info1Notes: keepOr(typed.info1, e.info1Notes),
+      info2Notes: keepOr(typed.info2, e.info2Notes),
+    });
   });
   return s.replaceGroup(g.copyWith({ restSeconds: rest, rir, exercises }));
 }
@@ -81,7 +91,9 @@ function EditGroupParamsDialog({
     if (saving) return;
     setSaving(true);
     const current = training.getTrainingSessionById(session.id) ?? session;
-    const saved = await training.updateTrainingSession(applyGroupParams(current, group.id, params, showExerciseNotes));
+    const saved = await training.updateTrainingSession(
+      applyGroupParams(current, group.id, params, showExerciseNotes),
+    );
     if (!mounted()) return;
     setSaving(false);
     if (saved.ok) close(true);
@@ -93,8 +105,21 @@ function EditGroupParamsDialog({
       scrollable
       content={
         <div className={styles.paramsBody}>
-          <CustomTextField label={t('rest_seconds')} value={params.rest} keyboardType="number" onChanged={(rest) => { setParams((p) => ({ ...p, rest })); }} />
-          <CustomTextField label={t('rir')} value={params.rir} onChanged={(rir) => { setParams((p) => ({ ...p, rir })); }} />
+          <CustomTextField
+            label={t('rest_seconds')}
+            value={params.rest}
+            keyboardType="number"
+            onChanged={(rest) => {
+              setParams((p) => ({ ...p, rest }));
+            }}
+          />
+          <CustomTextField
+            label={t('rir')}
+            value={params.rir}
+            onChanged={(rir) => {
+              setParams((p) => ({ ...p, rir }));
+            }}
+          />
           {showExerciseNotes && group.exercises.length > 0 && (
             <>
               <h3 className={styles.paramsHeading}>{t('notes_per_exercise')}</h3>
@@ -104,8 +129,20 @@ function EditGroupParamsDialog({
                 return (
                   <div key={id || e.exercise.id} className={styles.paramsExercise}>
                     <span className={styles.paramsExerciseName}>{e.exercise.name}</span>
-                    <CustomTextField label={notesLabel(e, 1)} value={typed.info1} onChanged={(text) => { setNote(id, 'info1', text); }} />
-                    <CustomTextField label={notesLabel(e, 2)} value={typed.info2} onChanged={(text) => { setNote(id, 'info2', text); }} />
+                    <CustomTextField
+                      label={notesLabel(e, 1)}
+                      value={typed.info1}
+                      onChanged={(text) => {
+                        setNote(id, 'info1', text);
+                      }}
+                    />
+                    <CustomTextField
+                      label={notesLabel(e, 2)}
+                      value={typed.info2}
+                      onChanged={(text) => {
+                        setNote(id, 'info2', text);
+                      }}
+                    />
                   </div>
                 );
               })}
@@ -131,7 +168,12 @@ export async function showEditGroupParamsDialog(
   showExerciseNotes: boolean,
 ): Promise<boolean> {
   const closed = await showGradientDialog<boolean>(() => (
-    <EditGroupParamsDialog group={group} session={session} training={training} showExerciseNotes={showExerciseNotes} />
+    <EditGroupParamsDialog
+      group={group}
+      session={session}
+      training={training}
+      showExerciseNotes={showExerciseNotes}
+    />
   ));
   return closed === true;
 }

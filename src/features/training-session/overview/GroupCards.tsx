@@ -12,14 +12,37 @@ import {
   type WorkoutGroupExerciseModel,
   type WorkoutGroupModel,
 } from '../../../domain/training/workoutParts';
-import { calculateExerciseStatus, calculateGroupStatus, type ExerciseProgressStatus, type GroupItem, type GroupProgressStatus } from '../model/sessionRules';
+import {
+  calculateExerciseStatus,
+  calculateGroupStatus,
+  type ExerciseProgressStatus,
+  type GroupItem,
+  type GroupProgressStatus,
+} from '../model/sessionRules';
 import styles from '../session.module.css';
 
-export function StatusIcon({ status, binary = false }: { status: ExerciseProgressStatus | GroupProgressStatus; binary?: boolean }) {
-  const label = tr(status === 'done' ? 'completed' : status === 'inProgress' ? 'in_progress_label' : 'not_started');
-  if (status === 'done') return <CircleCheck size={20} className={styles.statusDone} aria-label={label} role="img" />;
-  if (status === 'inProgress' && !binary) return <ChartPie size={20} className={styles.statusDone} aria-label={label} role="img" />;
-  return <Circle size={20} className={styles.statusIdle} aria-label={binary ? tr('not_started') : label} role="img" />;
+export function StatusIcon({
+  status,
+  binary = false,
+}: {
+  status: ExerciseProgressStatus | GroupProgressStatus;
+  binary?: boolean;
+}) {
+  const label = tr(
+    status === 'done' ? 'completed' : status === 'inProgress' ? 'in_progress_label' : 'not_started',
+  );
+  if (status === 'done')
+    return <CircleCheck size={20} className={styles.statusDone} aria-label={label} role="img" />;
+  if (status === 'inProgress' && !binary)
+    return <ChartPie size={20} className={styles.statusDone} aria-label={label} role="img" />;
+  return (
+    <Circle
+      size={20}
+      className={styles.statusIdle}
+      aria-label={binary ? tr('not_started') : label}
+      role="img"
+    />
+  );
 }
 
 /** The metric's own type, else the library's. */
@@ -33,12 +56,20 @@ export function infoFieldsText(g: WorkoutGroupModel, e: WorkoutGroupExerciseMode
   if (sets >= 1) parts.push(`${String(sets)} ${tr('sets')}`);
   if (g.restSeconds > 0) parts.push(`${tr('rest')}: ${String(g.restSeconds)}s`);
   if ((g.rir ?? '') !== '') parts.push(`RIR: ${g.rir ?? ''}`);
-  if ((e.info1Notes ?? '').trim() !== '') parts.push(`${metricOf(e, 1).name || tr('reps')}: ${e.info1Notes ?? ''}`);
-  if ((e.info2Notes ?? '').trim() !== '') parts.push(`${metricOf(e, 2).name || tr('load_fallback')}: ${e.info2Notes ?? ''}`);
+  if ((e.info1Notes ?? '').trim() !== '')
+    parts.push(`${metricOf(e, 1).name || tr('reps')}: ${e.info1Notes ?? ''}`);
+  if ((e.info2Notes ?? '').trim() !== '')
+    parts.push(`${metricOf(e, 2).name || tr('load_fallback')}: ${e.info2Notes ?? ''}`);
   return parts.join('   ');
 }
 
-export function InfoFieldsRow({ group, exercise }: { group: WorkoutGroupModel; exercise: WorkoutGroupExerciseModel }) {
+export function InfoFieldsRow({
+  group,
+  exercise,
+}: {
+  group: WorkoutGroupModel;
+  exercise: WorkoutGroupExerciseModel;
+}) {
   const text = infoFieldsText(group, exercise);
   return text === '' ? null : <p className={styles.info}>{text}</p>;
 }
@@ -49,7 +80,15 @@ export function groupSetsCount(g: WorkoutGroupModel): number {
   return most > 0 ? most : g.sets;
 }
 
-export function Thumbnail({ exercise, size, radius }: { exercise: WorkoutGroupExerciseModel; size: number; radius: number }) {
+export function Thumbnail({
+  exercise,
+  size,
+  radius,
+}: {
+  exercise: WorkoutGroupExerciseModel;
+  size: number;
+  radius: number;
+}) {
   const { ExerciseVideoThumbnail } = useServices();
   return (
     <div style={{ width: size, flex: 'none' }}>
@@ -87,11 +126,27 @@ function Action({
 }) {
   const compact = !isWideScreen(useScreenWidth());
   if (!onPressed && !keepDisabled) return null;
-  return <SecondaryButtonSmall label={label} ariaLabel={`${label}: ${subject}`} icon={icon} compact={compact} onPressed={onPressed} />;
+  return (
+    <SecondaryButtonSmall
+      label={label}
+      ariaLabel={`${label}: ${subject}`}
+      icon={icon}
+      compact={compact}
+      onPressed={onPressed}
+    />
+  );
 }
 
 /** The delete action: its red bin, or, without a callback, a greyed bin in the button's disabled colour that does nothing. */
-function DeleteAction({ label, onPressed, subject }: { label: string; onPressed?: () => void; subject: string }) {
+function DeleteAction({
+  label,
+  onPressed,
+  subject,
+}: {
+  label: string;
+  onPressed?: () => void;
+  subject: string;
+}) {
   const icon = AppIcons.eliminar({ size: 14, ...(onPressed ? {} : { color: 'currentColor' }) });
   return <Action label={label} icon={icon} onPressed={onPressed} keepDisabled subject={subject} />;
 }
@@ -105,7 +160,14 @@ export interface IndividualGroupCardProps {
   onEdit?: () => void;
 }
 
-export function IndividualGroupCard({ item, showActions, onTap, onDuplicate, onDelete, onEdit }: IndividualGroupCardProps) {
+export function IndividualGroupCard({
+  item,
+  showActions,
+  onTap,
+  onDuplicate,
+  onDelete,
+  onEdit,
+}: IndividualGroupCardProps) {
   const t = useTr();
   const e = item.group.exercises[0];
   if (!e) return null;
@@ -127,8 +189,18 @@ export function IndividualGroupCard({ item, showActions, onTap, onDuplicate, onD
         </div>
         {showActions && (
           <div className={styles.actions} onClick={ownTap}>
-            <Action label={t('edit')} icon={AppIcons.editar({ size: 14 })} onPressed={onEdit} subject={name} />
-            <Action label={t('duplicate_label')} icon={AppIcons.copiar({ size: 14 })} onPressed={onDuplicate} subject={name} />
+            <Action
+              label={t('edit')}
+              icon={AppIcons.editar({ size: 14 })}
+              onPressed={onEdit}
+              subject={name}
+            />
+            <Action
+              label={t('duplicate_label')}
+              icon={AppIcons.copiar({ size: 14 })}
+              onPressed={onDuplicate}
+              subject={name}
+            />
             <DeleteAction label={t('delete')} onPressed={onDelete} subject={name} />
           </div>
         )}
@@ -160,23 +232,53 @@ export function SpecialGroupCard(p: SpecialGroupCardProps) {
           <button type="button" className={styles.phaseHeader} aria-label={`${label}: ${t('open')}`}>
             <span className={styles.headerWrap}>
               <span className={styles.name}>{label}</span>
-              {sets > 0 && <span className={styles.smallText}>{t('x_sets', { namedArgs: { count: sets } })}</span>}
-              {g.restSeconds > 0 && <span className={styles.smallText}>{t('rest_x_seconds', { namedArgs: { seconds: g.restSeconds } })}</span>}
-              {(g.rir ?? '') !== '' && <span className={styles.smallText}>{t('rir_colon_value', { namedArgs: { value: g.rir ?? '' } })}</span>}
+              {sets > 0 && (
+                <span className={styles.smallText}>{t('x_sets', { namedArgs: { count: sets } })}</span>
+              )}
+              {g.restSeconds > 0 && (
+                <span className={styles.smallText}>
+                  {t('rest_x_seconds', { namedArgs: { seconds: g.restSeconds } })}
+                </span>
+              )}
+              {(g.rir ?? '') !== '' && (
+                <span className={styles.smallText}>
+                  {t('rir_colon_value', { namedArgs: { value: g.rir ?? '' } })}
+                </span>
+              )}
             </span>
           </button>
           {p.showActions && (
             <span className={styles.rowActions} onClick={ownTap}>
-              <Action label={t('add_exercise')} icon={AppIcons.adicionar({ size: 14 })} onPressed={p.onAddExercise} subject={label} />
-              <Action label={t('edit')} icon={AppIcons.editar({ size: 14 })} onPressed={p.onEdit} subject={label} />
-              <Action label={t('duplicate_label')} icon={AppIcons.copiar({ size: 14 })} onPressed={p.onDuplicate} subject={label} />
+              <Action
+                label={t('add_exercise')}
+                icon={AppIcons.adicionar({ size: 14 })}
+                onPressed={p.onAddExercise}
+                subject={label}
+              />
+              <Action
+                label={t('edit')}
+                icon={AppIcons.editar({ size: 14 })}
+                onPressed={p.onEdit}
+                subject={label}
+              />
+              <Action
+                label={t('duplicate_label')}
+                icon={AppIcons.copiar({ size: 14 })}
+                onPressed={p.onDuplicate}
+                subject={label}
+              />
               <DeleteAction label={t('delete')} onPressed={p.onDelete} subject={label} />
             </span>
           )}
         </div>
         {g.exercises.map((e, i) => (
           // 8 between the header and the first exercise; each exercise is followed by 8
-          <GlassCard key={e.id ?? e.exercise.id} variant="inner" padding={10} margin={i === 0 ? '8px 0' : '0 0 8px'}>
+          <GlassCard
+            key={e.id ?? e.exercise.id}
+            variant="inner"
+            padding={10}
+            margin={i === 0 ? '8px 0' : '0 0 8px'}
+          >
             <div className={styles.cardRow}>
               <StatusIcon status={e.isDone ? 'done' : 'notStarted'} binary />
               <span onClick={ownTap}>
@@ -188,10 +290,23 @@ export function SpecialGroupCard(p: SpecialGroupCardProps) {
               </span>
               {p.showActions && (
                 <span className={styles.rowActions} onClick={ownTap}>
-                  <Action label={t('duplicate_label')} icon={AppIcons.copiar({ size: 14 })} onPressed={() => { p.onDuplicateExercise(e); }} subject={e.exercise.name} />
+                  <Action
+                    label={t('duplicate_label')}
+                    icon={AppIcons.copiar({ size: 14 })}
+                    onPressed={() => {
+                      p.onDuplicateExercise(e);
+                    }}
+                    subject={e.exercise.name}
+                  />
                   <DeleteAction
                     label={t('delete')}
-                    onPressed={p.onRemoveExercise ? () => { p.onRemoveExercise?.(e); } : undefined}
+                    onPressed={
+                      p.onRemoveExercise
+                        ? () => {
+                            p.onRemoveExercise?.(e);
+                          }
+                        : undefined
+                    }
                     subject={e.exercise.name}
                   />
                 </span>
@@ -205,10 +320,23 @@ export function SpecialGroupCard(p: SpecialGroupCardProps) {
               <span className={styles.blockLabel}>{blockLabel(b)}</span>
               {p.showActions && (
                 <span className={styles.rowActions} onClick={ownTap}>
-                  <Action label={t('edit')} icon={AppIcons.editar({ size: 14 })} onPressed={() => { p.onEditBlock(b); }} subject={blockLabel(b)} />
+                  <Action
+                    label={t('edit')}
+                    icon={AppIcons.editar({ size: 14 })}
+                    onPressed={() => {
+                      p.onEditBlock(b);
+                    }}
+                    subject={blockLabel(b)}
+                  />
                   <DeleteAction
                     label={t('delete')}
-                    onPressed={p.onDeleteBlock ? () => { p.onDeleteBlock?.(b); } : undefined}
+                    onPressed={
+                      p.onDeleteBlock
+                        ? () => {
+                            p.onDeleteBlock?.(b);
+                          }
+                        : undefined
+                    }
                     subject={blockLabel(b)}
                   />
                 </span>
@@ -245,10 +373,24 @@ export function BlockCard({
                 {label}
               </span>
               {onEdit && (
-                <SecondaryButtonSmall label={t('edit')} ariaLabel={`${t('edit')}: ${label}`} compact={compact} icon={AppIcons.editar({ size: 14 })} onPressed={() => { onEdit(b); }} />
+                <SecondaryButtonSmall
+                  label={t('edit')}
+                  ariaLabel={`${t('edit')}: ${label}`}
+                  compact={compact}
+                  icon={AppIcons.editar({ size: 14 })}
+                  onPressed={() => {
+                    onEdit(b);
+                  }}
+                />
               )}
               {onDelete && (
-                <SecondaryButtonSmall label={t('delete')} ariaLabel={`${t('delete')}: ${label}`} compact={compact} icon={AppIcons.eliminar({ size: 14 })} onPressed={onDelete} />
+                <SecondaryButtonSmall
+                  label={t('delete')}
+                  ariaLabel={`${t('delete')}: ${label}`}
+                  compact={compact}
+                  icon={AppIcons.eliminar({ size: 14 })}
+                  onPressed={onDelete}
+                />
               )}
             </div>
             {(b.content ?? '') !== '' && <p className={styles.blockContent}>{b.content}</p>}
@@ -263,7 +405,10 @@ export function BlockCard({
 export function reorderSubtitle(g: WorkoutGroupModel): string {
   if (g.exercises.length > 0) return g.exercises.map((e) => e.exercise.name).join(' + ');
   const first = g.blocks[0];
-  if (first) return first.blockType === 'memo' ? `Memo: ${first.content ?? ''}` : `${tr('free_text')}: ${first.content ?? ''}`;
+  if (first)
+    return first.blockType === 'memo'
+      ? `Memo: ${first.content ?? ''}`
+      : `${tr('free_text')}: ${first.content ?? ''}`;
   return WorkoutGroupTypeExt.label(g.type);
 }
 
@@ -284,7 +429,11 @@ export function ReorderGroupTile({
       <div className={styles.reorderTile}>
         {handle}
         <span className={styles.cardTexts}>
-          <span className={styles.smallText}>{item.isWarmup ? t('warmup') : t('exercise_x_of_total', { namedArgs: { current: index + 1, total: count } })}</span>
+          <span className={styles.smallText}>
+            {item.isWarmup
+              ? t('warmup')
+              : t('exercise_x_of_total', { namedArgs: { current: index + 1, total: count } })}
+          </span>
           <span className={styles.subtitle}>{reorderSubtitle(item.group)}</span>
         </span>
       </div>

@@ -20,7 +20,9 @@ export function GroupMetaInfo({ group }: { group: WorkoutGroupModel }) {
   return (
     <div className={styles.headerWrap}>
       {sets > 0 && <span>{t('x_sets', { namedArgs: { count: sets } })}</span>}
-      {group.restSeconds > 0 && <span>{t('rest_x_seconds', { namedArgs: { seconds: group.restSeconds } })}</span>}
+      {group.restSeconds > 0 && (
+        <span>{t('rest_x_seconds', { namedArgs: { seconds: group.restSeconds } })}</span>
+      )}
       {(group.rir ?? '') !== '' && <span>{t('rir_value', { namedArgs: { value: group.rir ?? '' } })}</span>}
     </div>
   );
@@ -40,7 +42,10 @@ export function buildExerciseInfoLabel(e: WorkoutGroupExerciseModel, g: WorkoutG
   const label = metricLabel(metricOf(e, 1));
   const notes = rawNotes === '' ? null : label !== '' ? `${label}: ${rawNotes}` : rawNotes;
   const setsText = planned !== null ? `${tr('sets')}: ${String(planned)}` : null;
-  return [setsText, notes].filter((x) => x !== null).join('\n').trim();
+  return [setsText, notes]
+    .filter((x) => x !== null)
+    .join('\n')
+    .trim();
 }
 
 /** The metric of a set value: the exercise's own type when it has an id, else the library's. */
@@ -52,7 +57,13 @@ const valueLabel = (e: WorkoutGroupExerciseModel, which: 1 | 2) => {
 
 const valueText = (v: number) => String(v);
 
-export function SummaryExerciseTile({ exercise, group }: { exercise: WorkoutGroupExerciseModel; group: WorkoutGroupModel }) {
+export function SummaryExerciseTile({
+  exercise,
+  group,
+}: {
+  exercise: WorkoutGroupExerciseModel;
+  group: WorkoutGroupModel;
+}) {
   const info = buildExerciseInfoLabel(exercise, group);
   const executed = exercise.sets.filter((s) => s.isDone || s.info1Value > 0 || s.info2Value > 0);
   const part = (label: string, v: number) => (label !== '' ? `${label}: ${valueText(v)}` : valueText(v));
@@ -62,7 +73,11 @@ export function SummaryExerciseTile({ exercise, group }: { exercise: WorkoutGrou
         <Thumbnail exercise={exercise} size={48} radius={8} />
         <span className={styles.cardTexts}>
           <span className={styles.name}>{exercise.exercise.name}</span>
-          {info !== '' && <span className={styles.smallText} style={{ whiteSpace: 'pre-line' }}>{info}</span>}
+          {info !== '' && (
+            <span className={styles.smallText} style={{ whiteSpace: 'pre-line' }}>
+              {info}
+            </span>
+          )}
         </span>
       </div>
       {executed.length > 0 && (
@@ -76,7 +91,9 @@ export function SummaryExerciseTile({ exercise, group }: { exercise: WorkoutGrou
           ))}
         </div>
       )}
-      {(exercise.clientNotes ?? '').trim() !== '' && <p className={styles.clientNotes}>{exercise.clientNotes}</p>}
+      {(exercise.clientNotes ?? '').trim() !== '' && (
+        <p className={styles.clientNotes}>{exercise.clientNotes}</p>
+      )}
       {(exercise.notes ?? '').trim() !== '' && <p className={styles.summaryNotes}>{exercise.notes}</p>}
     </div>
   );
@@ -88,7 +105,11 @@ export function showGroupSummaryDialog(item: GroupItem): Promise<unknown> {
   const hasMeta = g.sets > 0 || g.restSeconds > 0 || (g.rir ?? '') !== '';
   return showGradientDialog(() => (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={g.type === 'individual' ? tr('exercise_summary') : WorkoutGroupTypeExt.label(g.type)} />}
+      title={
+        <CustomDialogTitle
+          title={g.type === 'individual' ? tr('exercise_summary') : WorkoutGroupTypeExt.label(g.type)}
+        />
+      }
       scrollable
       content={
         <div className={styles.summaryBody}>

@@ -22,10 +22,24 @@ import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { useNavigationGuard } from '../../../ui/navigation/NavigationGuard';
 import { useWithLoader } from '../../../ui/loader/useWithLoader';
 import type { WorkoutModel } from '../../../domain/training/WorkoutModel';
-import { showExitTrainingDialog, showFinishTrainingDialog, showRestartDialog, type ExitAction } from './SessionDialogs';
+import {
+  showExitTrainingDialog,
+  showFinishTrainingDialog,
+  showRestartDialog,
+  type ExitAction,
+} from './SessionDialogs';
 import { showEditGroupParamsDialog } from './EditGroupParamsDialog';
 import type { GroupDetailResult } from '../detail/groupDetailResult';
-import { discardSession, ensureTimerRunning, pauseSession, restartSession, resumeSession, startSession, type Lifecycle, type StepOutcome } from '../lifecycle';
+import {
+  discardSession,
+  ensureTimerRunning,
+  pauseSession,
+  restartSession,
+  resumeSession,
+  startSession,
+  type Lifecycle,
+  type StepOutcome,
+} from '../lifecycle';
 import {
   buildFlatGroups,
   canEditInfoNotes,
@@ -55,7 +69,10 @@ export interface NewTrainingSessionOverviewPageProps {
  * controls, and every change to its structure. It shows what the training holder holds for the
  * id (the opener loads it) and follows every change the holder publishes.
  */
-export function NewTrainingSessionOverviewPage({ sessionId, isReadOnly = false }: NewTrainingSessionOverviewPageProps) {
+export function NewTrainingSessionOverviewPage({
+  sessionId,
+  isReadOnly = false,
+}: NewTrainingSessionOverviewPageProps) {
   const { training, sessionTimer, sessionRequests, exercisePicker, workoutPdf } = useServices();
   // the page draws again when the holder hands over another object for the id, not at every
   // notice of the holder; the signed-in user's changes (permissions, breadcrumbs) redraw it too
@@ -86,7 +103,10 @@ export function NewTrainingSessionOverviewPage({ sessionId, isReadOnly = false }
   });
   // the flat list is made again only for another session object
   const flat = useMemo(() => (session ? buildFlatGroups(session) : []), [session]);
-  const lifecycle: Lifecycle = useMemo(() => ({ training, timer: sessionTimer, now: () => new Date() }), [training, sessionTimer]);
+  const lifecycle: Lifecycle = useMemo(
+    () => ({ training, timer: sessionTimer, now: () => new Date() }),
+    [training, sessionTimer],
+  );
   const staff = training.session.isWorkoutStaff;
   const ctx: flows.OverviewContext = {
     training,
@@ -107,9 +127,12 @@ export function NewTrainingSessionOverviewPage({ sessionId, isReadOnly = false }
   };
 
   // leaving the session makes the calendar read its month again
-  useEffect(() => () => {
-    training.invalidateCalendarCache();
-  }, [training]);
+  useEffect(
+    () => () => {
+      training.invalidateCalendarCache();
+    },
+    [training],
+  );
 
   useEffect(() => {
     if (!session) return;
@@ -141,7 +164,12 @@ export function NewTrainingSessionOverviewPage({ sessionId, isReadOnly = false }
   };
 
   const offerFinish = async (s: WorkoutModel): Promise<boolean> => {
-    const done = await showFinishTrainingDialog(mounted, s, lifecycle, computeElapsedSeconds(s, sessionTimer));
+    const done = await showFinishTrainingDialog(
+      mounted,
+      s,
+      lifecycle,
+      computeElapsedSeconds(s, sessionTimer),
+    );
     if (done && mounted()) close();
     return done;
   };
@@ -162,7 +190,8 @@ export function NewTrainingSessionOverviewPage({ sessionId, isReadOnly = false }
   const runExitAction = async (s: WorkoutModel, action: ExitAction): Promise<boolean> => {
     if (action === 'cancel') return false;
     return withLoader(async () => {
-      if (action === 'finish') return showFinishTrainingDialog(mounted, s, lifecycle, computeElapsedSeconds(s, sessionTimer));
+      if (action === 'finish')
+        return showFinishTrainingDialog(mounted, s, lifecycle, computeElapsedSeconds(s, sessionTimer));
       if (action === 'pause') {
         const paused = await pauseSession(lifecycle, s);
         if (!paused.ok && mounted()) showAppSnackbar(tr('error_pausing_workout'));
@@ -197,7 +226,11 @@ export function NewTrainingSessionOverviewPage({ sessionId, isReadOnly = false }
   };
   useNavigationGuard(route.isCurrent && !exiting && asksOnLeave(session) ? systemBack : null);
 
-  const openGroupDetail = async (s: WorkoutModel, list: readonly GroupItem[], item: GroupItem): Promise<void> => {
+  const openGroupDetail = async (
+    s: WorkoutModel,
+    list: readonly GroupItem[],
+    item: GroupItem,
+  ): Promise<void> => {
     const place = groupPlace(list, item.group.id);
     if (!place) return;
     const result = await navigator.pushPage<GroupDetailResult>(
@@ -242,10 +275,9 @@ export function NewTrainingSessionOverviewPage({ sessionId, isReadOnly = false }
     if (!session || lifecycleBusy.current) return;
     lifecycleBusy.current = true;
     // a refused start or resume leaves the session as it was, without a message
-    void withLoader(() => step(lifecycle, session), null)
-      .finally(() => {
-        lifecycleBusy.current = false;
-      });
+    void withLoader(() => step(lifecycle, session), null).finally(() => {
+      lifecycleBusy.current = false;
+    });
   };
   const restart = () => {
     if (!session || lifecycleBusy.current) return;
@@ -299,10 +331,18 @@ export function NewTrainingSessionOverviewPage({ sessionId, isReadOnly = false }
         <IndividualGroupCard
           item={item}
           showActions={started}
-          onTap={() => { onGroupTap(item); }}
+          onTap={() => {
+            onGroupTap(item);
+          }}
           onDuplicate={() => void flows.duplicateExercise(ctx, first, null)}
           onDelete={removable ? () => void flows.removeExercise(ctx, first) : undefined}
-          onEdit={mayMutate ? () => { editGroup(item); } : undefined}
+          onEdit={
+            mayMutate
+              ? () => {
+                  editGroup(item);
+                }
+              : undefined
+          }
         />
       );
     }
@@ -310,15 +350,25 @@ export function NewTrainingSessionOverviewPage({ sessionId, isReadOnly = false }
       <SpecialGroupCard
         item={item}
         showActions={started}
-        onTap={() => { onGroupTap(item); }}
+        onTap={() => {
+          onGroupTap(item);
+        }}
         onDuplicate={() => void flows.duplicateSpecialGroup(ctx, g)}
         onDelete={removable ? () => void flows.deleteGroup(ctx, g) : undefined}
         onDuplicateExercise={(e) => void flows.duplicateExercise(ctx, e, g)}
         onRemoveExercise={removable ? (e) => void flows.removeExercise(ctx, e) : undefined}
-        onEdit={mayMutate ? () => { editGroup(item); } : undefined}
+        onEdit={
+          mayMutate
+            ? () => {
+                editGroup(item);
+              }
+            : undefined
+        }
         onEditBlock={(b) => void flows.editBlock(ctx, b)}
         onDeleteBlock={removable ? (b) => void flows.deleteBlock(ctx, b) : undefined}
-        onAddExercise={started && g.addedDuringSession ? () => void flows.addToSpecialGroup(ctx, g) : undefined}
+        onAddExercise={
+          started && g.addedDuringSession ? () => void flows.addToSpecialGroup(ctx, g) : undefined
+        }
       />
     );
   };
@@ -343,7 +393,10 @@ export function NewTrainingSessionOverviewPage({ sessionId, isReadOnly = false }
 
   const breadcrumbs = [
     ...(staff && training.session.clientSelected
-      ? [{ label: tr('clients') }, ...(training.session.selectedUser?.name ? [{ label: training.session.selectedUser.name }] : [])]
+      ? [
+          { label: tr('clients') },
+          ...(training.session.selectedUser?.name ? [{ label: training.session.selectedUser.name }] : []),
+        ]
       : []),
     { label: tr('training_session'), onTap: () => void backPress(session) },
     { label: session.name },
@@ -359,9 +412,19 @@ export function NewTrainingSessionOverviewPage({ sessionId, isReadOnly = false }
         actions={
           <div className={styles.actions} style={{ marginTop: 0 }}>
             {session.sourceType === 'self_insert' && (
-              <SecondaryButtonSmall label={tr('rename')} icon={<Pencil size={14} aria-hidden="true" style={{ color: 'var(--color-on-surface-variant)' }} />} onPressed={() => void flows.renameSession(ctx, session)} />
+              <SecondaryButtonSmall
+                label={tr('rename')}
+                icon={
+                  <Pencil size={14} aria-hidden="true" style={{ color: 'var(--color-on-surface-variant)' }} />
+                }
+                onPressed={() => void flows.renameSession(ctx, session)}
+              />
             )}
-            <SecondaryButtonSmall label={tr('download_pdf')} icon={AppIcons.download()} onPressed={() => void exportPdf(session)} />
+            <SecondaryButtonSmall
+              label={tr('download_pdf')}
+              icon={AppIcons.download()}
+              onPressed={() => void exportPdf(session)}
+            />
           </div>
         }
       />
@@ -379,12 +442,26 @@ export function NewTrainingSessionOverviewPage({ sessionId, isReadOnly = false }
         busy={loading}
         reordering={reordering}
         hidden={isReadOnly}
-        onStart={() => { runLifecycle(startSession); }}
-        onResume={() => { runLifecycle(resumeSession); }}
+        onStart={() => {
+          runLifecycle(startSession);
+        }}
+        onResume={() => {
+          runLifecycle(resumeSession);
+        }}
         onRestart={restart}
-        onDiscard={() => void runExitAction(session, 'discard').then((left) => { if (left && mounted()) close(); })}
-        onFinish={() => void runExitAction(session, 'finish').then((left) => { if (left && mounted()) close(); })}
-        onToggleReorder={() => { setReorder(!reordering); }}
+        onDiscard={() =>
+          void runExitAction(session, 'discard').then((left) => {
+            if (left && mounted()) close();
+          })
+        }
+        onFinish={() =>
+          void runExitAction(session, 'finish').then((left) => {
+            if (left && mounted()) close();
+          })
+        }
+        onToggleReorder={() => {
+          setReorder(!reordering);
+        }}
       />
       <div className={styles.gap8} />
     </>
@@ -395,13 +472,19 @@ export function NewTrainingSessionOverviewPage({ sessionId, isReadOnly = false }
       {warmup.length > 0 && (
         <>
           <h2 className={styles.reorderHeading}>{tr('warmup')}</h2>
-          <PhaseReorderList items={warmup} onDrop={(from, to) => void flows.dropInPhase(ctx, flat, warmup, from, to)} />
+          <PhaseReorderList
+            items={warmup}
+            onDrop={(from, to) => void flows.dropInPhase(ctx, flat, warmup, from, to)}
+          />
         </>
       )}
       {main.length > 0 && (
         <>
           <h2 className={styles.reorderHeading}>{tr('training')}</h2>
-          <PhaseReorderList items={main} onDrop={(from, to) => void flows.dropInPhase(ctx, flat, main, from, to)} />
+          <PhaseReorderList
+            items={main}
+            onDrop={(from, to) => void flows.dropInPhase(ctx, flat, main, from, to)}
+          />
         </>
       )}
     </div>
@@ -413,15 +496,33 @@ export function NewTrainingSessionOverviewPage({ sessionId, isReadOnly = false }
           <span>{tr('workout_template_preview_banner')}</span>
         </div>
       )}
-      {warmup.length > 0 && phase(tr('warmup'), warmup, warmupOpen, () => { setWarmupOpen((o) => !o); })}
+      {warmup.length > 0 &&
+        phase(tr('warmup'), warmup, warmupOpen, () => {
+          setWarmupOpen((o) => !o);
+        })}
       {warmup.length > 0 && main.length > 0 && <div className={styles.gap8} />}
-      {main.length > 0 && phase(tr('training'), main, trainingOpen, () => { setTrainingOpen((o) => !o); })}
+      {main.length > 0 &&
+        phase(tr('training'), main, trainingOpen, () => {
+          setTrainingOpen((o) => !o);
+        })}
       {started && <div className={styles.gap16} />}
       {started && (
         <div className={styles.bottomActions}>
-          <PrimaryButton label={tr('exercise_label')} icon={AppIcons.adicionar({ size: 16 })} onPressed={() => void flows.openAddExerciseSheet(ctx)} />
-          <SecondaryButton label={tr('special_group')} icon={<Boxes size={16} aria-hidden="true" />} onPressed={() => void flows.openSpecialGroupFlow(ctx)} />
-          <SecondaryButton label={tr('free_text')} icon={<Type size={16} aria-hidden="true" />} onPressed={() => void flows.addMemoBlock(ctx)} />
+          <PrimaryButton
+            label={tr('exercise_label')}
+            icon={AppIcons.adicionar({ size: 16 })}
+            onPressed={() => void flows.openAddExerciseSheet(ctx)}
+          />
+          <SecondaryButton
+            label={tr('special_group')}
+            icon={<Boxes size={16} aria-hidden="true" />}
+            onPressed={() => void flows.openSpecialGroupFlow(ctx)}
+          />
+          <SecondaryButton
+            label={tr('free_text')}
+            icon={<Type size={16} aria-hidden="true" />}
+            onPressed={() => void flows.addMemoBlock(ctx)}
+          />
         </div>
       )}
     </>

@@ -1,6 +1,19 @@
 /* eslint-disable react-hooks/refs -- dnd-kit's sortable hands out its node refs and drag values to spread while rendering; that is how its API is meant to be used */
-import { DndContext, KeyboardSensor, PointerSensor, closestCenter, useSensor, useSensors, type DragEndEvent } from '@dnd-kit/core';
-import { SortableContext, sortableKeyboardCoordinates, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
+import {
+  DndContext,
+  KeyboardSensor,
+  PointerSensor,
+  closestCenter,
+  useSensor,
+  useSensors,
+  type DragEndEvent,
+} from '@dnd-kit/core';
+import {
+  SortableContext,
+  sortableKeyboardCoordinates,
+  useSortable,
+  verticalListSortingStrategy,
+} from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import { useTr } from '../../../i18n';
 import type { GroupItem } from '../model/sessionRules';
@@ -13,7 +26,11 @@ function Row({ item, index, count }: { item: GroupItem; index: number; count: nu
   return (
     <li
       ref={sortable.setNodeRef}
-      style={{ transform: CSS.Transform.toString(sortable.transform), transition: sortable.transition, listStyle: 'none' }}
+      style={{
+        transform: CSS.Transform.toString(sortable.transform),
+        transition: sortable.transition,
+        listStyle: 'none',
+      }}
     >
       <ReorderGroupTile
         item={item}
@@ -41,7 +58,13 @@ function Row({ item, index, count }: { item: GroupItem; index: number; count: nu
  * arrows to move, space to drop). `onDrop` gets the old index and the new one counted before
  * the move, as a drop between two rows names it.
  */
-export function PhaseReorderList({ items, onDrop }: { items: readonly GroupItem[]; onDrop: (from: number, to: number) => void }) {
+export function PhaseReorderList({
+  items,
+  onDrop,
+}: {
+  items: readonly GroupItem[];
+  onDrop: (from: number, to: number) => void;
+}) {
   const sensors = useSensors(
     useSensor(PointerSensor, { activationConstraint: { distance: 5 } }),
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),

@@ -19,7 +19,9 @@ import { type WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { finishSession, type Lifecycle } from '../lifecycle';
 import styles from '../session.module.css';
 
-export const Spinner = () => <Loader2 size={20} className={styles.spinner} aria-label={tr('loading')} role="img" />;
+export const Spinner = () => (
+  <Loader2 size={20} className={styles.spinner} aria-label={tr('loading')} role="img" />
+);
 
 export type ExitAction = 'finish' | 'pause' | 'discard' | 'cancel';
 
@@ -58,7 +60,15 @@ function useBusy() {
   return { busy, run, mounted };
 }
 
-function FinishDialog({ session, lifecycle, seconds }: { session: WorkoutModel; lifecycle: Lifecycle; seconds: number }) {
+function FinishDialog({
+  session,
+  lifecycle,
+  seconds,
+}: {
+  session: WorkoutModel;
+  lifecycle: Lifecycle;
+  seconds: number;
+}) {
   const t = useTr();
   const close = useOverlayClose<boolean>();
   const [notes, setNotes] = useState(session.sessionNotes ?? '');
@@ -222,7 +232,15 @@ function BusyTextDialog({
       if (ok && mounted()) close(true);
     });
   const field = multiline ? (
-    <CustomTextField label={label} value={text} onChanged={setText} keyboardType="multiline" minLines={4} maxLines={4} readOnly={busy} />
+    <CustomTextField
+      label={label}
+      value={text}
+      onChanged={setText}
+      keyboardType="multiline"
+      minLines={4}
+      maxLines={4}
+      readOnly={busy}
+    />
   ) : (
     <CustomDialogTextField label={label} value={text} onChanged={setText} readOnly={busy} />
   );
@@ -268,7 +286,9 @@ export async function showBusyTextDialog(p: {
  * while the save runs, the save goes on and its answer is not acted on (`restart` is told).
  */
 export function showRestartDialog(
-  restart: (stillAsked: () => boolean) => Promise<{ readonly ok: true } | { readonly ok: false; readonly message: string }>,
+  restart: (
+    stillAsked: () => boolean,
+  ) => Promise<{ readonly ok: true } | { readonly ok: false; readonly message: string }>,
 ): Promise<boolean> {
   return showBusyConfirmDialog({
     title: tr('restart_workout'),

@@ -1,4 +1,14 @@
-import { ArrowUpDown, Check, Circle, CircleCheck, Dumbbell, Play, Repeat, RotateCcw, Timer } from 'lucide-react';
+import {
+  ArrowUpDown,
+  Check,
+  Circle,
+  CircleCheck,
+  Dumbbell,
+  Play,
+  Repeat,
+  RotateCcw,
+  Timer,
+} from 'lucide-react';
 import { useServices } from '../../../core/services';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
@@ -19,9 +29,24 @@ export function TrainingSessionHeaderStats({ session }: { session: WorkoutModel;
   const tr = useTr();
   const timer = useNotifier(useServices().sessionTimer);
   const figures = [
-    { key: 'time', label: 'workout_time', value: formatElapsed(headerElapsedSeconds(session, timer, new Date())), icon: <Timer size={20} aria-hidden="true" /> },
-    { key: 'volume', label: 'volume', value: `${String(Math.round(sessionVolume(session)))} kg`, icon: <Dumbbell size={20} aria-hidden="true" /> },
-    { key: 'reps', label: 'reps', value: String(sessionReps(session)), icon: <Repeat size={20} aria-hidden="true" /> },
+    {
+      key: 'time',
+      label: 'workout_time',
+      value: formatElapsed(headerElapsedSeconds(session, timer, new Date())),
+      icon: <Timer size={20} aria-hidden="true" />,
+    },
+    {
+      key: 'volume',
+      label: 'volume',
+      value: `${String(Math.round(sessionVolume(session)))} kg`,
+      icon: <Dumbbell size={20} aria-hidden="true" />,
+    },
+    {
+      key: 'reps',
+      label: 'reps',
+      value: String(sessionReps(session)),
+      icon: <Repeat size={20} aria-hidden="true" />,
+    },
   ];
   return (
     <GlassCard variant="inner">
@@ -65,7 +90,11 @@ export function SessionControlBar(p: SessionControlBarProps) {
           {tr('workout_completed')}
         </span>
         <span className={styles.spacer} />
-        <SecondaryButton label={tr('restart_label')} icon={<RotateCcw size={18} aria-hidden="true" />} onPressed={p.onRestart} />
+        <SecondaryButton
+          label={tr('restart_label')}
+          icon={<RotateCcw size={18} aria-hidden="true" />}
+          onPressed={p.onRestart}
+        />
       </div>
     );
   }
@@ -77,12 +106,24 @@ export function SessionControlBar(p: SessionControlBarProps) {
     );
   }
   if (p.session.status === 'pending') {
-    return <PrimaryButton label={tr('start_workout')} icon={<Play size={18} aria-hidden="true" />} fullWidth onPressed={p.onStart} />;
+    return (
+      <PrimaryButton
+        label={tr('start_workout')}
+        icon={<Play size={18} aria-hidden="true" />}
+        fullWidth
+        onPressed={p.onStart}
+      />
+    );
   }
   if (p.session.status === 'paused') {
     return (
       <div className={styles.controlBar}>
-        <PrimaryButton label={tr('resume_workout')} icon={<Play size={18} aria-hidden="true" />} fullWidth onPressed={p.onResume} />
+        <PrimaryButton
+          label={tr('resume_workout')}
+          icon={<Play size={18} aria-hidden="true" />}
+          fullWidth
+          onPressed={p.onResume}
+        />
         <div className={styles.controlRow}>
           <SecondaryButton label={tr('discard')} onPressed={p.onDiscard} />
           <SecondaryButton label={tr('finish_label')} onPressed={p.onFinish} />
@@ -99,7 +140,9 @@ export function SessionControlBar(p: SessionControlBarProps) {
       <span className={styles.spacer} />
       <PrimaryButton
         label={p.reordering ? tr('conclude_label') : tr('reorder')}
-        icon={p.reordering ? <Check size={18} aria-hidden="true" /> : <ArrowUpDown size={18} aria-hidden="true" />}
+        icon={
+          p.reordering ? <Check size={18} aria-hidden="true" /> : <ArrowUpDown size={18} aria-hidden="true" />
+        }
         onPressed={p.onToggleReorder}
       />
     </div>

@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackendResponse } from '../../../backend/BackendResponse';
 import { ExerciseLibrary } from '../../../domain/training/exerciseLibrary';
 import type { WorkoutGroupType } from '../../../domain/training/groupKinds';
-import { WorkoutBlockModel, WorkoutGroupExerciseModel, WorkoutGroupModel } from '../../../domain/training/workoutParts';
+import {
+  WorkoutBlockModel,
+  WorkoutGroupExerciseModel,
+  WorkoutGroupModel,
+} from '../../../domain/training/workoutParts';
 import { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import type { ExercisePickOptions } from '../../../core/contracts/training-session/TrainingSessionServices';
 import {
@@ -55,7 +59,14 @@ vi.mock('../../../ui/dialogs/openers', async (importOriginal) => ({
 const reply = (status: number, body: unknown) =>
   new BackendResponse(status, typeof body === 'string' ? body : JSON.stringify(body), new Headers());
 
-const groupJson = (id: string, type = 'superset', order = 1) => ({ id, type, phase: 'training', order_index: order, exercises: [], blocks: [] });
+const groupJson = (id: string, type = 'superset', order = 1) => ({
+  id,
+  type,
+  phase: 'training',
+  order_index: order,
+  exercises: [],
+  blocks: [],
+});
 
 const held = (id: string, type: WorkoutGroupType = 'individual', order = 0) =>
   new WorkoutGroupModel({
@@ -73,7 +84,10 @@ const held = (id: string, type: WorkoutGroupType = 'individual', order = 0) =>
     addedDuringSession: true,
   });
 
-const pick = (id: string) => ({ exercise: new ExerciseLibrary(id, `Ex ${id}`), groupType: 'individual' as const });
+const pick = (id: string) => ({
+  exercise: new ExerciseLibrary(id, `Ex ${id}`),
+  groupType: 'individual' as const,
+});
 
 /** A session held in a fake holder; the add requests answer in the order they are released. */
 function harness(groups: WorkoutGroupModel[] = [held('g1')]) {
@@ -150,7 +164,11 @@ describe('adding exercises to a running session', () => {
   it('adds a single exercise with three sets and nothing else, as a group at the end', async () => {
     const h = harness();
     await openAddExerciseSheet(h.ctx);
-    expect([h.picker().closeOnSelect, h.picker().showAddedMessage, h.picker().groupType]).toEqual([true, false, undefined]);
+    expect([h.picker().closeOnSelect, h.picker().showAddedMessage, h.picker().groupType]).toEqual([
+      true,
+      false,
+      undefined,
+    ]);
     const taken = h.picker().onSelected(pick('lib9'));
     await h.answer(0, reply(201, { data: { group: groupJson('g2', 'individual', 1), groupId: 'g2' } }));
     expect(await taken).toBe(true);
@@ -162,7 +180,12 @@ describe('adding exercises to a running session', () => {
     ['409 names the duplicate', reply(409, { message: 'dup' }), 'exercise_already_exists_in_group', []],
     ['another status is a failure', reply(500, { message: 'x' }), 'error_adding_exercise_session', []],
     ['no answer is a failure', new Error('offline'), 'error_adding_exercise_session', []],
-    ['a success body that is not JSON is a failure', reply(200, '<html>'), 'error_adding_exercise_session', []],
+    [
+      'a success body that is not JSON is a failure',
+      reply(200, '<html>'),
+      'error_adding_exercise_session',
+      [],
+    ],
     ['a success without a group reads the session again', reply(200, { data: {} }), null, ['s']],
   ] as const)('%s', async (_case, res, snackbar, refreshed) => {
     const h = harness();
@@ -179,20 +202,31 @@ describe('adding exercises to a running session', () => {
     const h = harness([held('g1'), held('g2', 'superset', 1), held('g3', 'individual', 2)]);
     await openAddExerciseSheet(h.ctx);
     const taken = h.picker().onSelected(pick('lib9'));
-    await h.answer(0, reply(201, { data: { group: { ...groupJson('g2', 'superset', 1), rest_seconds: 90 } } }));
+    await h.answer(
+      0,
+      reply(201, { data: { group: { ...groupJson('g2', 'superset', 1), rest_seconds: 90 } } }),
+    );
     await taken;
-    expect(h.session().groups.map((g) => [g.id, g.restSeconds])).toEqual([['g1', 60], ['g2', 90], ['g3', 60]]);
+    expect(h.session().groups.map((g) => [g.id, g.restSeconds])).toEqual([
+      ['g1', 60],
+      ['g2', 90],
+      ['g3', 60],
+    ]);
   });
 });
 
 describe('the special-group flow', () => {
   it.each([
     ['the id under "groupId"', { group: groupJson('77'), groupId: '70' }, '70'],
-    ['else the answered group\'s id', { group: groupJson('77') }, '77'],
+    ["else the answered group's id", { group: groupJson('77') }, '77'],
   ])('sends a quick second pick after the first answer, into the new group (%s)', async (_case, data, id) => {
     const h = harness();
     await openSpecialGroupFlow(h.ctx);
-    expect([h.picker().groupType, h.picker().closeOnSelect, h.picker().showAddedMessage]).toEqual(['superset', false, true]);
+    expect([h.picker().groupType, h.picker().closeOnSelect, h.picker().showAddedMessage]).toEqual([
+      'superset',
+      false,
+      true,
+    ]);
     const first = h.picker().onSelected(pick('a'));
     const second = h.picker().onSelected(pick('b'));
     await h.settle();
@@ -290,7 +324,11 @@ describe('a confirmation closed while its request runs', () => {
 
 describe('duplicating, deleting and renaming', () => {
   const ex = (id: string, sets: number) =>
-    ({ id, exercise: new ExerciseLibrary(`lib${id}`, `Ex ${id}`), sets: Array.from({ length: sets }, () => ({})) }) as unknown as WorkoutGroupExerciseModel;
+    ({
+      id,
+      exercise: new ExerciseLibrary(`lib${id}`, `Ex ${id}`),
+      sets: Array.from({ length: sets }, () => ({})),
+    }) as unknown as WorkoutGroupExerciseModel;
 
   it('puts a duplicated single exercise right after its group, and the answered superset in its place', async () => {
     const superset = held('S', 'superset', 1);
@@ -299,33 +337,56 @@ describe('duplicating, deleting and renaming', () => {
     await h.answer(0, reply(201, { data: { group: groupJson('W2', 'individual', 1), groupId: 'W2' } }));
     await single;
     const joined = duplicateExercise(h.ctx, ex('e2', 12), superset);
-    await h.answer(1, reply(201, { data: { group: { ...groupJson('S', 'superset', 1), rest_seconds: 30 } } }));
+    await h.answer(
+      1,
+      reply(201, { data: { group: { ...groupJson('S', 'superset', 1), rest_seconds: 30 } } }),
+    );
     await joined;
     expect(h.bodies).toEqual([
       { exerciseLibraryId: 'libe1', setsCount: 1, phase: 'training', afterGroupId: 'W' },
       { exerciseLibraryId: 'libe2', setsCount: 10, groupId: 'S', phase: 'training', afterGroupId: 'S' },
     ]);
-    expect(h.session().groups.map((g) => [g.id, g.restSeconds])).toEqual([['W', 60], ['W2', 0], ['S', 30], ['T', 60]]);
+    expect(h.session().groups.map((g) => [g.id, g.restSeconds])).toEqual([
+      ['W', 60],
+      ['W2', 0],
+      ['S', 30],
+      ['T', 60],
+    ]);
     expect(snackbars).toEqual(['exercise_duplicated', 'exercise_duplicated']);
   });
 
   it.each([
     ['exercise', (ctx: OverviewContext) => duplicateExercise(ctx, ex('e1', 3), null), 'exercise_duplicated'],
-    ['special group', (ctx: OverviewContext) => duplicateSpecialGroup(ctx, held('S', 'superset', 1)), 'group_duplicated'],
-  ] as const)('tells of a duplicated %s once its copy is in place, and of nothing after reading the session again', async (_case, duplicate, told) => {
-    const h = harness([held('W'), held('S', 'superset', 1)]);
-    const answers = [reply(200, { data: {} }), reply(201, { data: { group: groupJson('N', 'superset', 2) } })];
-    const next = () => Promise.resolve(answers.shift());
-    Object.assign(h.ctx.requests, { addExerciseDuringInstance: next, duplicateGroupInInstance: next });
-    await duplicate(h.ctx);
-    expect([h.refreshed, snackbars]).toEqual([['s'], []]);
-    await duplicate(h.ctx);
-    expect(snackbars).toEqual([told]);
-    expect(h.session().groups.map((g) => g.id)).toContain('N');
-  });
+    [
+      'special group',
+      (ctx: OverviewContext) => duplicateSpecialGroup(ctx, held('S', 'superset', 1)),
+      'group_duplicated',
+    ],
+  ] as const)(
+    'tells of a duplicated %s once its copy is in place, and of nothing after reading the session again',
+    async (_case, duplicate, told) => {
+      const h = harness([held('W'), held('S', 'superset', 1)]);
+      const answers = [
+        reply(200, { data: {} }),
+        reply(201, { data: { group: groupJson('N', 'superset', 2) } }),
+      ];
+      const next = () => Promise.resolve(answers.shift());
+      Object.assign(h.ctx.requests, { addExerciseDuringInstance: next, duplicateGroupInInstance: next });
+      await duplicate(h.ctx);
+      expect([h.refreshed, snackbars]).toEqual([['s'], []]);
+      await duplicate(h.ctx);
+      expect(snackbars).toEqual([told]);
+      expect(h.session().groups.map((g) => g.id)).toContain('N');
+    },
+  );
 
   it.each([
-    ['a memo-only group', [new WorkoutBlockModel('b', 'memo', 'x', [], 0), new WorkoutBlockModel('c', 'text', 'y', [], 1)], 'individual', 'memo'],
+    [
+      'a memo-only group',
+      [new WorkoutBlockModel('b', 'memo', 'x', [], 0), new WorkoutBlockModel('c', 'text', 'y', [], 1)],
+      'individual',
+      'memo',
+    ],
     ['a free-text-only group', [new WorkoutBlockModel('b', 'text', 'x', [], 0)], 'individual', 'free_text'],
     ['a dropset', [], 'dropset', 'Dropset'],
   ] as const)('names %s in its delete question', (_case, blocks, type, label) => {
@@ -341,7 +402,9 @@ describe('duplicating, deleting and renaming', () => {
         return Promise.resolve(reply(200, {}));
       },
     });
-    Object.assign(h.ctx.training, { updateSessionNameLocally: (_id: string, name: string) => names.push(`held ${name}`) });
+    Object.assign(h.ctx.training, {
+      updateSessionNameLocally: (_id: string, name: string) => names.push(`held ${name}`),
+    });
     await renameSession(h.ctx, h.session());
     const action = dialog.action as unknown as (text: string, stillOpen: () => boolean) => Promise<boolean>;
     expect(await action('   ', () => true)).toBe(false);

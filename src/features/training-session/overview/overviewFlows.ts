@@ -35,7 +35,8 @@ export interface OverviewContext {
   readonly fallback: () => WorkoutModel;
 }
 
-const current = (ctx: OverviewContext) => ctx.training.getTrainingSessionById(ctx.sessionId) ?? ctx.fallback();
+const current = (ctx: OverviewContext) =>
+  ctx.training.getTrainingSessionById(ctx.sessionId) ?? ctx.fallback();
 
 const say = (ctx: OverviewContext, key: string) => {
   if (ctx.isShown()) showAppSnackbar(tr(key));
@@ -44,7 +45,9 @@ const say = (ctx: OverviewContext, key: string) => {
 /** An answer's "message", else "error", else the fallback text, in the user's words. */
 export function refusalText(res: BackendResponse | null, fallbackKey: string): string {
   const body = res ? tryDecodeJson(res.body) : null;
-  const text = isJsonObject(body) ? (readStringOrNull(body, 'message') ?? readStringOrNull(body, 'error')) : null;
+  const text = isJsonObject(body)
+    ? (readStringOrNull(body, 'message') ?? readStringOrNull(body, 'error'))
+    : null;
   return text ? parseBackendMessage(new Error(text)) : tr(fallbackKey);
 }
 
@@ -114,7 +117,8 @@ export function openAddExerciseSheet(ctx: OverviewContext): Promise<void> {
   return ctx.picker.open({
     showAddedMessage: false,
     closeOnSelect: true,
-    onSelected: ({ exercise }) => handleAdd(ctx, () => ctx.requests.addExerciseDuringInstance(exercise.id, ctx.sessionId, 3)),
+    onSelected: ({ exercise }) =>
+      handleAdd(ctx, () => ctx.requests.addExerciseDuringInstance(exercise.id, ctx.sessionId, 3)),
   });
 }
 
@@ -163,13 +167,21 @@ export function addToSpecialGroup(ctx: OverviewContext, group: WorkoutGroupModel
     showAddedMessage: true,
     closeOnSelect: false,
     onSelected: ({ exercise }) =>
-      handleAdd(ctx, () => ctx.requests.addExerciseDuringInstance(exercise.id, ctx.sessionId, 3, { groupId: id }), {
-        append: false,
-      }),
+      handleAdd(
+        ctx,
+        () => ctx.requests.addExerciseDuringInstance(exercise.id, ctx.sessionId, 3, { groupId: id }),
+        {
+          append: false,
+        },
+      ),
   });
 }
 
-export async function duplicateExercise(ctx: OverviewContext, e: WorkoutGroupExerciseModel, group: WorkoutGroupModel | null): Promise<void> {
+export async function duplicateExercise(
+  ctx: OverviewContext,
+  e: WorkoutGroupExerciseModel,
+  group: WorkoutGroupModel | null,
+): Promise<void> {
   const r = duplicateExerciseRequest(current(ctx), e, group);
   const res = await send(() =>
     ctx.requests.addExerciseDuringInstance(e.exercise.id, ctx.sessionId, r.setsCount, {
@@ -182,7 +194,8 @@ export async function duplicateExercise(ctx: OverviewContext, e: WorkoutGroupExe
   if (res && (res.status === 200 || res.status === 201)) {
     try {
       // the copy is told of once it is in place; a re-read session tells nothing
-      if ((await applyGroupAnswer(ctx, res, { afterGroupId: r.sourceGroupId })) === 'placed') say(ctx, 'exercise_duplicated');
+      if ((await applyGroupAnswer(ctx, res, { afterGroupId: r.sourceGroupId })) === 'placed')
+        say(ctx, 'exercise_duplicated');
     } catch {
       say(ctx, 'error_duplicating_exercise');
     }
@@ -227,7 +240,8 @@ export function removeExercise(ctx: OverviewContext, e: WorkoutGroupExerciseMode
 /** The name a group goes by in the delete question. */
 export function groupDeleteLabel(g: WorkoutGroupModel): string {
   const first = g.blocks[0];
-  if (g.exercises.every((e) => e.removedDuringSession) && first) return tr(first.blockType === 'memo' ? 'memo' : 'free_text');
+  if (g.exercises.every((e) => e.removedDuringSession) && first)
+    return tr(first.blockType === 'memo' ? 'memo' : 'free_text');
   return WorkoutGroupTypeExt.label(g.type);
 }
 
@@ -281,7 +295,9 @@ export function addMemoBlock(ctx: OverviewContext): Promise<boolean> {
       const content = text.trim();
       if (content === '') return false;
       const session = current(ctx);
-      const added = await ctx.training.updateTrainingSession(session.withGroups([...session.groups, newMemoGroup(session, content)]));
+      const added = await ctx.training.updateTrainingSession(
+        session.withGroups([...session.groups, newMemoGroup(session, content)]),
+      );
       if (!stillOpen()) return false;
       if (!added.ok) {
         showErrorDialog(tr('error_adding_block'));

@@ -78,19 +78,22 @@ describe('the add-workout dialog', () => {
     const week = must(training.templateWeeks[0]);
     render(<AppOverlayHost />);
     const user = userEvent.setup();
-    const result = showAddWorkoutDialog(training, { weekId: week.id, pickTemplates: () => Promise.resolve(false) });
+    const result = showAddWorkoutDialog(training, {
+      weekId: week.id,
+      pickTemplates: () => Promise.resolve(false),
+    });
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).queryByText('library_destination')).toBeNull();
     await user.type(within(dialog).getByRole('textbox', { name: 'workout_name' }), 'Dia extra');
     await user.click(within(dialog).getByRole('button', { name: 'create' }));
     await expect(result).resolves.toBe(true);
     const made = must(trainingState(ctx.backend.store).workouts.find((w) => w.name === 'Dia extra'));
-    expect([String(made.week_id), made.trainer_id ?? null, made.branch_id ?? null, made.client_id ?? null]).toEqual([
-      week.id,
-      null,
-      null,
-      null,
-    ]);
+    expect([
+      String(made.week_id),
+      made.trainer_id ?? null,
+      made.branch_id ?? null,
+      made.client_id ?? null,
+    ]).toEqual([week.id, null, null, null]);
   });
 
   it.each([
@@ -106,7 +109,9 @@ describe('the add-workout dialog', () => {
     render(<AppOverlayHost />);
     void showAddWorkoutDialog(training, { weekId: '1', pickTemplates: () => Promise.resolve(false) });
     const dialog = await screen.findByRole('dialog');
-    expect(within(dialog).queryByRole('button', { name: 'select_from_templates' }) !== null).toBe(workoutStaff);
+    expect(within(dialog).queryByRole('button', { name: 'select_from_templates' }) !== null).toBe(
+      workoutStaff,
+    );
     training.dispose();
   });
 
@@ -148,4 +153,3 @@ describe('the "or" between the name and the templates', () => {
     );
   });
 });
-

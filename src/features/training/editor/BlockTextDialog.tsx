@@ -12,7 +12,12 @@ type BlockTextKind = 'freeText' | 'note';
 
 const KINDS = {
   freeText: { title: 'free_text', icon: <Type size={18} aria-hidden="true" />, minLines: 3, maxLines: 6 },
-  note: { title: 'add_note', icon: <MessageSquarePlus size={18} aria-hidden="true" />, minLines: 2, maxLines: 4 },
+  note: {
+    title: 'add_note',
+    icon: <MessageSquarePlus size={18} aria-hidden="true" />,
+    minLines: 2,
+    maxLines: 4,
+  },
 } as const;
 
 function BlockTextDialog({ kind }: { kind: BlockTextKind }) {

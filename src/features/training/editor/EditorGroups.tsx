@@ -10,7 +10,10 @@ import {
   Type,
   History,
 } from 'lucide-react';
-import { SecondaryButtonSmall, type SecondaryButtonSmallProps } from '../../../design/controls/SecondaryButton';
+import {
+  SecondaryButtonSmall,
+  type SecondaryButtonSmallProps,
+} from '../../../design/controls/SecondaryButton';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
@@ -320,7 +323,13 @@ function ExerciseCard({
                       onPressed={() => {
                         // the history is the selected person's: nothing opens without one
                         if (s.clientId !== null)
-                          void showExerciseHistoryDialog(s.clientId, e.exercise.id, e.exercise.name, info1, info2);
+                          void showExerciseHistoryDialog(
+                            s.clientId,
+                            e.exercise.id,
+                            e.exercise.name,
+                            info1,
+                            info2,
+                          );
                       }}
                     />
                   )}

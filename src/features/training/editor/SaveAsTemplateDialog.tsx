@@ -54,10 +54,7 @@ function SaveAsTemplateDialog({ training, workout }: { training: Workouts; worko
  * Asks for a name and keeps the workout (as the editor holds it, unsaved edits included) among
  * the templates; the client's workout itself is not saved.
  */
-export async function showSaveAsTemplateDialog(
-  training: Workouts,
-  workout: WorkoutModel,
-): Promise<void> {
+export async function showSaveAsTemplateDialog(training: Workouts, workout: WorkoutModel): Promise<void> {
   await showGradientDialog(() => <SaveAsTemplateDialog training={training} workout={workout} />, {
     barrierDismissible: false,
   });

@@ -21,7 +21,9 @@ import { WorkoutHandlingPage } from './WorkoutHandlingPage';
 import editorStyles from './editor.module.css';
 import cardStyles from '../../../design/controls/GlassCard.module.css';
 
-vi.mock('../library/ExerciseHistoryDialog', () => ({ showExerciseHistoryDialog: vi.fn(() => Promise.resolve()) }));
+vi.mock('../library/ExerciseHistoryDialog', () => ({
+  showExerciseHistoryDialog: vi.fn(() => Promise.resolve()),
+}));
 
 const ctx = useLocalBackend();
 setUpOverlayTests();

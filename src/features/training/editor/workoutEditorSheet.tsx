@@ -7,7 +7,10 @@ import type { EditorSheetOptions } from '../../../core/contracts/training/Traini
  * Opens the editor on a workout in a sheet from the right as wide as the screen (a template
  * week's workout when `templateWeekId` is given); resolves once the sheet is closed.
  */
-export async function openWorkoutEditorSheet(workoutId: string, options: EditorSheetOptions = {}): Promise<void> {
+export async function openWorkoutEditorSheet(
+  workoutId: string,
+  options: EditorSheetOptions = {},
+): Promise<void> {
   const weekId = options.templateWeekId ?? null;
   const width = typeof window === 'undefined' ? 800 : window.innerWidth;
   await AppSideSheet.right<unknown>(

@@ -9,7 +9,11 @@ import {
   lastOfMonth,
   monthKey,
 } from '../../../domain/training/calendarDays';
-import { ClientMesocycleModel, WorkoutCalendarEntryModel, colorToHex } from '../../../domain/training/mesocycles';
+import {
+  ClientMesocycleModel,
+  WorkoutCalendarEntryModel,
+  colorToHex,
+} from '../../../domain/training/mesocycles';
 import { objectOf, writeLocalIso } from '../../../domain/training/readers';
 import { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { WorkoutService } from '../WorkoutService';
@@ -329,7 +333,10 @@ export async function propagateCalendarEntryWorkout(
 ): Promise<ActionResult> {
   if (scope === 'single') return DONE;
   try {
-    requireStatus(await WorkoutService.updateCalendarEntryWorkout({ scope }, entryId), 'Passing the workout on');
+    requireStatus(
+      await WorkoutService.updateCalendarEntryWorkout({ scope }, entryId),
+      'Passing the workout on',
+    );
     return DONE;
   } catch (error) {
     return failedAction(error, 'passing the workout on to the series failed');
@@ -353,7 +360,12 @@ function attachStartedSession(
     return entries.map((e) => (e.id === entryId ? e.copyWith(session) : e));
   }
   const stored = new WorkoutCalendarEntryModel(
-    Object.assign({}, started, { id: storedId, isVirtual: false, baseEntryId: null, sessionInstance: session }),
+    Object.assign({}, started, {
+      id: storedId,
+      isVirtual: false,
+      baseEntryId: null,
+      sessionInstance: session,
+    }),
   );
   return entries.filter((e) => e.id !== storedId).map((e) => (e.id === entryId ? stored : e));
 }
@@ -435,9 +447,7 @@ export async function updateClientCalendarMesocycle(
       // an accepted change that answers no mesocycle cannot be read: a failure
       if (!json) return 500;
       const model = ClientMesocycleModel.fromJson(json);
-      h.clientMesocycles = h.clientMesocycles
-        .map((m) => (m.id === p.mesocycleId ? model : m))
-        .sort(byStart);
+      h.clientMesocycles = h.clientMesocycles.map((m) => (m.id === p.mesocycleId ? model : m)).sort(byStart);
       h.notifyListeners();
     }
     return res.status;
@@ -446,7 +456,10 @@ export async function updateClientCalendarMesocycle(
   }
 }
 
-export async function deleteClientCalendarMesocycle(h: WorkoutHost, mesocycleId: string): Promise<ActionResult> {
+export async function deleteClientCalendarMesocycle(
+  h: WorkoutHost,
+  mesocycleId: string,
+): Promise<ActionResult> {
   const generation = h.clientGeneration;
   try {
     requireStatus(await WorkoutService.deleteClientMesocycle(mesocycleId), 'Deleting the mesocycle');

@@ -110,7 +110,12 @@ export function createTemplateWeek(h: WorkoutHost, name: string, scope: ModelSco
 }
 
 export function updateTemplateWeek(h: WorkoutHost, week: TemplateWorkoutWeekModel): Promise<ActionResult> {
-  return changeThenReload(h, 'Saving the week', () => WorkoutService.updateWeek(week.toJson(), week.id), [200]);
+  return changeThenReload(
+    h,
+    'Saving the week',
+    () => WorkoutService.updateWeek(week.toJson(), week.id),
+    [200],
+  );
 }
 
 export async function duplicateTemplateWeek(

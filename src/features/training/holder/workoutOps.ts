@@ -252,7 +252,11 @@ export async function updateWorkout(
   }
 }
 
-export async function duplicateWorkout(h: WorkoutHost, w: WorkoutModel, scope: ModelScope): Promise<ActionResult> {
+export async function duplicateWorkout(
+  h: WorkoutHost,
+  w: WorkoutModel,
+  scope: ModelScope,
+): Promise<ActionResult> {
   const owners = ModelScopeOwnership.resolve(scope, scopeSessionOf(h.session));
   const isClient = w.clientId !== null;
   try {
@@ -286,7 +290,11 @@ export async function deleteWorkout(h: WorkoutHost, w: WorkoutModel): Promise<Ac
   }
 }
 
-export async function transferToClient(h: WorkoutHost, w: WorkoutModel, newName: string): Promise<ActionResult> {
+export async function transferToClient(
+  h: WorkoutHost,
+  w: WorkoutModel,
+  newName: string,
+): Promise<ActionResult> {
   const copy = w.copyWith({
     id: localId(),
     name: newName,
@@ -300,7 +308,11 @@ export async function transferToClient(h: WorkoutHost, w: WorkoutModel, newName:
   return created;
 }
 
-export async function transferToTemplate(h: WorkoutHost, w: WorkoutModel, newName: string): Promise<ActionResult> {
+export async function transferToTemplate(
+  h: WorkoutHost,
+  w: WorkoutModel,
+  newName: string,
+): Promise<ActionResult> {
   const level = h.session.activeRoleLevel;
   const gymOwned = level >= 4;
   const template = new WorkoutModel({

@@ -65,7 +65,14 @@ describe.each([
 
 describe('the texts of a card', () => {
   it.each([
-    ['every text', { one_side: true }, 'Quadríceps', 'Glúteos', 'Barra', ['Quadríceps', 'Glúteos', 'Barra', 'unilateral']],
+    [
+      'every text',
+      { one_side: true },
+      'Quadríceps',
+      'Glúteos',
+      'Barra',
+      ['Quadríceps', 'Glúteos', 'Barra', 'unilateral'],
+    ],
     ['bilateral', { one_side: false }, 'Quadríceps', null, null, ['Quadríceps', 'bilateral']],
     ['no side, material or secondary muscle', { one_side: null }, 'Quadríceps', null, null, ['Quadríceps']],
   ])('%s', (_case, json, main, secondary, material, shown) => {

@@ -76,12 +76,21 @@ describe('the exercise dialog', () => {
     // a current scope outside the allowed ones is no choice of the list, so nothing shows as chosen
     expect(destination).not.toHaveTextContent('global_library');
     await user.click(destination);
-    expect((await screen.findAllByRole('menuitemradio')).map((i) => i.textContent)).toEqual(['personal', 'gym']);
+    expect((await screen.findAllByRole('menuitemradio')).map((i) => i.textContent)).toEqual([
+      'personal',
+      'gym',
+    ]);
     await user.keyboard('{Escape}');
     await user.click(within(dialog).getByRole('button', { name: 'save' }));
     await expect(answer).resolves.toBe('Remada');
     expect(h.update).toHaveBeenCalledWith(
-      expect.objectContaining({ exerciseId: '9', scope: null, defaultInfo1TypeId: '2', defaultInfo2TypeId: '1', oneSide: true }),
+      expect.objectContaining({
+        exerciseId: '9',
+        scope: null,
+        defaultInfo1TypeId: '2',
+        defaultInfo2TypeId: '1',
+        oneSide: true,
+      }),
     );
 
     const again = open(h.catalogue, { exercise: PUBLIC });

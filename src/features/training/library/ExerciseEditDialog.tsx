@@ -129,17 +129,8 @@ function ExerciseForm({
             void save();
           }}
         >
-          <CustomTextField
-            label={tr('name')}
-            value={name}
-            onChanged={setName}
-            errorText={errors.name}
-          />
-          <CustomTextField
-            label={`${tr('name')} (EN)`}
-            value={nameEn}
-            onChanged={setNameEn}
-          />
+          <CustomTextField label={tr('name')} value={name} onChanged={setName} errorText={errors.name} />
+          <CustomTextField label={`${tr('name')} (EN)`} value={nameEn} onChanged={setNameEn} />
           <CustomTextField
             label={tr('video')}
             hint={tr('youtube_link')}

@@ -15,7 +15,12 @@ const answer = (data: unknown) => ({ path: /^workout\/exercise-history\//, statu
 describe('the exercise history', () => {
   it('reads sets in order and dates a record without a day at the epoch', () => {
     const [record] = readExerciseHistory({
-      data: [{ session_name: 'Pernas', sets: [{ order_index: 2 }, { order_index: 0.9, info1_value: 3 }, { order_index: 1 }] }],
+      data: [
+        {
+          session_name: 'Pernas',
+          sets: [{ order_index: 2 }, { order_index: 0.9, info1_value: 3 }, { order_index: 1 }],
+        },
+      ],
     });
     expect(record?.sets.map((s) => s.orderIndex)).toEqual([0, 1, 2]);
     expect(record?.performedAt.getTime()).toBe(0);
@@ -58,7 +63,9 @@ describe('the exercise history', () => {
           '02 Mar 2026',
         ]);
       }
-      expect(readExerciseHistory({ data: [{ performed_at: 'March 2, 2026' }] })[0]?.performedAt.getTime()).toBe(0);
+      expect(
+        readExerciseHistory({ data: [{ performed_at: 'March 2, 2026' }] })[0]?.performedAt.getTime(),
+      ).toBe(0);
     } finally {
       process.env.TZ = zone;
     }
@@ -89,7 +96,11 @@ describe('the exercise history', () => {
   });
 
   it.each([
-    ['an error answer', { path: /^workout\/exercise-history\//, status: 500, body: { success: false, message: 'x' }, times: 3 }, 'error'],
+    [
+      'an error answer',
+      { path: /^workout\/exercise-history\//, status: 500, body: { success: false, message: 'x' }, times: 3 },
+      'error',
+    ],
     ['an answer without data', answer(null), 'exercise_history_empty'],
   ])('shows %s as its text', async (_what, fault, text) => {
     await ctx.signIn(TRAINER);
@@ -104,7 +115,12 @@ describe('the exercise history', () => {
 describe('the exercise history texts', () => {
   const sheet = 'src/features/training/library/library.module.css';
   it.each([
-    ['the date beside a session name, in the text colour', '.historyDate', 'color', 'var(--color-on-surface)'],
+    [
+      'the date beside a session name, in the text colour',
+      '.historyDate',
+      'color',
+      'var(--color-on-surface)',
+    ],
     ['the client notes in the small style', '.historyNotes', 'font-size', 'var(--font-size-body-small)'],
     ['a set label in the plain weight', '.historySetLabel', 'font-weight', undefined],
     ['the empty and failure texts in the text colour', '.historyEmpty', 'color', 'var(--color-on-surface)'],
@@ -112,4 +128,3 @@ describe('the exercise history texts', () => {
     expect(ruleValue(sheet, selector, property)).toBe(value);
   });
 });
-

@@ -7,7 +7,11 @@ import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
-import { formatHistoryValue, readExerciseHistory, type ExerciseHistoryRecordModel } from '../model/exerciseHistory';
+import {
+  formatHistoryValue,
+  readExerciseHistory,
+  type ExerciseHistoryRecordModel,
+} from '../model/exerciseHistory';
 import { WorkoutService } from '../WorkoutService';
 import { tryDecodeJson } from '../../../lib/json';
 import { isZonedDate } from '../../../lib/isoDate';
@@ -36,7 +40,15 @@ interface HistoryProps {
   metric2: string;
 }
 
-function RecordCard({ record, metric1, metric2 }: { record: ExerciseHistoryRecordModel; metric1: string; metric2: string }) {
+function RecordCard({
+  record,
+  metric1,
+  metric2,
+}: {
+  record: ExerciseHistoryRecordModel;
+  metric1: string;
+  metric2: string;
+}) {
   const tr = useTr();
   const locale = useLocale();
   const date = historyDate(record.performedAt, locale);
@@ -53,7 +65,9 @@ function RecordCard({ record, metric1, metric2 }: { record: ExerciseHistoryRecor
         {record.sets.map((set, i) =>
           set.info1Value === 0 && set.info2Value === 0 ? null : (
             <li key={i} className={styles.historySet}>
-              <span className={styles.historySetLabel}>{`${tr('exercise_history_set')} ${String(i + 1)}`}</span>
+              <span
+                className={styles.historySetLabel}
+              >{`${tr('exercise_history_set')} ${String(i + 1)}`}</span>
               <InfoField label={metric1} value={formatHistoryValue(set.info1Value)} />
               <InfoField label={metric2} value={formatHistoryValue(set.info2Value)} />
               {set.notes && set.notes !== '' && <span className={styles.historySetNotes}>{set.notes}</span>}
@@ -68,7 +82,11 @@ function RecordCard({ record, metric1, metric2 }: { record: ExerciseHistoryRecor
 function ExerciseHistory({ clientId, exerciseId, exerciseName, metric1, metric2 }: HistoryProps) {
   const tr = useTr();
   const mounted = useIsMounted();
-  const [state, setState] = useState<{ loading: boolean; error: boolean; records: ExerciseHistoryRecordModel[] }>({
+  const [state, setState] = useState<{
+    loading: boolean;
+    error: boolean;
+    records: ExerciseHistoryRecordModel[];
+  }>({
     loading: true,
     error: false,
     records: [],
@@ -94,7 +112,8 @@ function ExerciseHistory({ clientId, exerciseId, exerciseName, metric1, metric2 
   let content;
   if (state.loading) content = <LoadingWidget />;
   else if (state.error) content = <p className={styles.historyEmpty}>{tr('error')}</p>;
-  else if (state.records.length === 0) content = <p className={styles.historyEmpty}>{tr('exercise_history_empty')}</p>;
+  else if (state.records.length === 0)
+    content = <p className={styles.historyEmpty}>{tr('exercise_history_empty')}</p>;
   else
     content = (
       <ul className={styles.historyList} aria-label={exerciseName}>
@@ -121,6 +140,12 @@ export async function showExerciseHistoryDialog(
   metric2: string,
 ): Promise<void> {
   await showGradientDialog(() => (
-    <ExerciseHistory clientId={clientId} exerciseId={exerciseId} exerciseName={exerciseName} metric1={metric1} metric2={metric2} />
+    <ExerciseHistory
+      clientId={clientId}
+      exerciseId={exerciseId}
+      exerciseName={exerciseName}
+      metric1={metric1}
+      metric2={metric2}
+    />
   ));
 }

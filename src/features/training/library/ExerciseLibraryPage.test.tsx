@@ -205,17 +205,21 @@ describe('the grid', () => {
         resolve(undefined);
       };
     });
-    const page = vi.spyOn(ExerciseLibraryService, 'getExercisesPaginated').mockImplementationOnce(async (...args) => {
-      await held;
-      page.mockRestore();
-      return ExerciseLibraryService.getExercisesPaginated(...args);
-    });
+    const page = vi
+      .spyOn(ExerciseLibraryService, 'getExercisesPaginated')
+      .mockImplementationOnce(async (...args) => {
+        await held;
+        page.mockRestore();
+        return ExerciseLibraryService.getExercisesPaginated(...args);
+      });
     let more: Promise<void> = Promise.resolve();
     act(() => {
       more = library.loadMore();
     });
     const list = screen.getByRole('list', { name: 'exercise_library' });
-    const busy = (await within(list.parentElement ?? list).findByText('loading')).closest<HTMLElement>('[role="status"]');
+    const busy = (await within(list.parentElement ?? list).findByText('loading')).closest<HTMLElement>(
+      '[role="status"]',
+    );
     expect(busy?.querySelector('[data-size="36"]')).not.toBeNull();
     expect(busy && within(busy).queryByRole('img')).toBeNull();
     gate.open?.();
@@ -284,4 +288,3 @@ describe('the library when nothing is found', () => {
     expect(ruleValue(sheet, '.centre', 'text-align')).toBe('center');
   });
 });
-

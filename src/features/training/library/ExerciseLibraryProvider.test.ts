@@ -115,15 +115,18 @@ describe('loading', () => {
   it.each([
     ['the reference lists', /^exercise_library\/v2\/metadata/, 0, 50],
     ['the first page', /^exercise_library\/v2$/, 16, 0],
-  ])('applies the full load without %s when that half alone is refused', async (_what, refused, muscles, exercises) => {
-    const { library } = await libraryFor(TRAINER);
-    library.muscles = [];
-    library.exercises = [];
-    ctx.fault({ path: refused, status: 403, body: { success: false }, times: 1 });
-    await library.fetchTotalData();
-    expect([library.muscles.length, library.exercises.length]).toEqual([muscles, exercises]);
-    expect(library.isLoadingTotalData).toBe(false);
-  });
+  ])(
+    'applies the full load without %s when that half alone is refused',
+    async (_what, refused, muscles, exercises) => {
+      const { library } = await libraryFor(TRAINER);
+      library.muscles = [];
+      library.exercises = [];
+      ctx.fault({ path: refused, status: 403, body: { success: false }, times: 1 });
+      await library.fetchTotalData();
+      expect([library.muscles.length, library.exercises.length]).toEqual([muscles, exercises]);
+      expect(library.isLoadingTotalData).toBe(false);
+    },
+  );
 
   it('drops a late page of an older query and a late first page of an older search', async () => {
     const { library } = await libraryFor(TRAINER);
@@ -166,7 +169,11 @@ describe('loading', () => {
 
   it('fails the full load on a material that is no text', async () => {
     const { library } = await libraryFor(TRAINER);
-    ctx.fault({ path: /^exercise_library\/v2\/metadata/, body: { data: { muscles: [], materials: ['Cabo', 3] } }, times: 1 });
+    ctx.fault({
+      path: /^exercise_library\/v2\/metadata/,
+      body: { data: { muscles: [], materials: ['Cabo', 3] } },
+      times: 1,
+    });
     await library.fetchTotalData();
     expect([library.materials, library.exercises.length, library.loadState.status]).toEqual([[], 0, 'error']);
   });
@@ -250,10 +257,12 @@ describe('changes', () => {
     const { library } = await libraryFor(TRAINER);
     await library.deleteExercise('1/../../create');
     await library.updateExercise({ ...values, exerciseId: '2?x=1' });
-    expect(ctx.requestsTo().filter((r) => r.method !== 'GET').map((r) => r.path)).toEqual([
-      'exercise_library/delete/1%2F..%2F..%2Fcreate',
-      'exercise_library/update/2%3Fx%3D1',
-    ]);
+    expect(
+      ctx
+        .requestsTo()
+        .filter((r) => r.method !== 'GET')
+        .map((r) => r.path),
+    ).toEqual(['exercise_library/delete/1%2F..%2F..%2Fcreate', 'exercise_library/update/2%3Fx%3D1']);
   });
 
   it('moves an exercise from personal to branch so it counts as a branch exercise at once', async () => {

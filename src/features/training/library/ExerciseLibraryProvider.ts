@@ -17,7 +17,11 @@ import {
   ExerciseLibrary,
   Muscle,
 } from '../../../domain/training/exerciseLibrary';
-import { ExerciseLibraryService, type ExerciseListFilters, type ExerciseOwnerIds } from './ExerciseLibraryService';
+import {
+  ExerciseLibraryService,
+  type ExerciseListFilters,
+  type ExerciseOwnerIds,
+} from './ExerciseLibraryService';
 import type { ExerciseCatalogue } from '../../../core/contracts/training/ExerciseCatalogue';
 
 const MANAGER_LEVEL = 4;
@@ -258,7 +262,11 @@ export class ExerciseLibraryProvider extends ChangeNotifier implements ExerciseC
       if (query !== this.query) return;
       if (page) this.applyPage(page);
       this.loadState =
-        metadata && page ? LoadState.ready : LoadState.failed(new Error(`Load failed (status ${String(meta.status)}, ${String(first.status)})`));
+        metadata && page
+          ? LoadState.ready
+          : LoadState.failed(
+              new Error(`Load failed (status ${String(meta.status)}, ${String(first.status)})`),
+            );
     } catch (error) {
       if (query === this.query) this.loadState = LoadState.failed(error);
     } finally {

@@ -112,9 +112,7 @@ export function ExerciseVideoThumbnail({
   const style: CSSProperties = {
     width: width === 'fill' ? '100%' : `${String(width)}px`,
     borderRadius,
-    ...(aspectRatio
-      ? { aspectRatio: String(aspectRatio) }
-      : { height: '100%' }),
+    ...(aspectRatio ? { aspectRatio: String(aspectRatio) } : { height: '100%' }),
   };
 
   const still =

@@ -16,16 +16,20 @@ describe('muscle sets table', () => {
   it('writes the sets and the total of the shown rows with one decimal after a point, in Portuguese too', () => {
     render(
       <MuscleSetsTable
-        data={new Map([
-          ['Peito', 3],
-          ['Tríceps', 1.5],
-          ['Costas', 0],
-        ])}
+        data={
+          new Map([
+            ['Peito', 3],
+            ['Tríceps', 1.5],
+            ['Costas', 0],
+          ])
+        }
         hideEmptyRows
         title="Totais"
       />,
     );
-    const rows = screen.getAllByRole('row').map((r) => [...r.querySelectorAll('th, td')].map((c) => c.textContent));
+    const rows = screen
+      .getAllByRole('row')
+      .map((r) => [...r.querySelectorAll('th, td')].map((c) => c.textContent));
     expect(rows.slice(1)).toEqual([
       ['Peito', '3.0'],
       ['Tríceps', '1.5'],
@@ -38,7 +42,10 @@ describe('muscle sets table', () => {
     expect(ruleValue(css, '.table', 'table-layout')).toBe('fixed');
     expect(ruleValue(css, '.table th', 'width')).toBe('50%');
     // the header is the primary colour in the table's own weight, not the header cells' bold
-    expect([ruleValue(css, '.table th', 'color'), ruleValue(css, '.table th', 'font-weight')]).toEqual(['var(--color-primary)', 'inherit']);
+    expect([ruleValue(css, '.table th', 'color'), ruleValue(css, '.table th', 'font-weight')]).toEqual([
+      'var(--color-primary)',
+      'inherit',
+    ]);
     expect(ruleValue(css, '.table tfoot td:first-child', 'border-bottom-left-radius')).toBe('12px');
     expect(ruleValue(css, '.table tfoot td:last-child', 'border-bottom-right-radius')).toBe('12px');
     // the total row is written like the others, with no rule of its own above it

@@ -40,9 +40,10 @@ export function VirtualExerciseList<T>({
     overscan: OVERSCAN,
     // before the first measure, and where the element has no height yet, a screenful is drawn
     initialRect: SCREENFUL,
-    observeElementRect: (instance, cb) => observeElementRect(instance, (rect) => {
-      cb(rect.height > 0 ? rect : { width: rect.width || SCREENFUL.width, height: SCREENFUL.height });
-    }),
+    observeElementRect: (instance, cb) =>
+      observeElementRect(instance, (rect) => {
+        cb(rect.height > 0 ? rect : { width: rect.width || SCREENFUL.width, height: SCREENFUL.height });
+      }),
   });
   return (
     <div role="list" aria-label={label} aria-busy={busy} className={styles.virtualList}>

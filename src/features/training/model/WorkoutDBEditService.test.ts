@@ -155,7 +155,12 @@ describe('structural edits', () => {
     ]);
     const text = at(w).addTextOnlyGroup('Alongar', 'warmup');
     const block = must(text.groups[3]?.blocks[0]);
-    expect([block.content, block.createdAt, block.updatedAt, block.orderIndex]).toEqual(['Alongar', null, null, 0]);
+    expect([block.content, block.createdAt, block.updatedAt, block.orderIndex]).toEqual([
+      'Alongar',
+      null,
+      null,
+      0,
+    ]);
     const { groups: _g, ...rest } = text.toJson();
     const { groups: _o, ...before } = w.toJson();
     expect(rest).toEqual(before);

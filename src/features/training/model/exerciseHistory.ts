@@ -1,4 +1,11 @@
-import { JsonTypeError, isJsonObject, strictList, strictStringOrNull, strictTruncatedOrNull, type JsonObject } from '../../../lib/json';
+import {
+  JsonTypeError,
+  isJsonObject,
+  strictList,
+  strictStringOrNull,
+  strictTruncatedOrNull,
+  type JsonObject,
+} from '../../../lib/json';
 import { objectOf } from '../../../domain/training/readers';
 import { formatNumber } from '../../../i18n/numbers';
 import { parseIsoDate } from '../../../lib/isoDate';

@@ -19,7 +19,12 @@ import {
   WorkoutWeekModel,
   WorkoutWeekMuscleCalc,
 } from '../../../domain/training/weeks';
-import { ExerciseInfoType, ExerciseLibrary, Muscle, muscleGroupFromString } from '../../../domain/training/exerciseLibrary';
+import {
+  ExerciseInfoType,
+  ExerciseLibrary,
+  Muscle,
+  muscleGroupFromString,
+} from '../../../domain/training/exerciseLibrary';
 import { must } from '../testing/must';
 
 const group = (extra: Record<string, unknown> = {}) => ({
@@ -303,9 +308,18 @@ describe('weeks', () => {
   it.each([
     ['a client week whose days are no object', () => WorkoutWeekModel.fromJson({ order_index: 0, days: [] })],
     ['a day that is no object', () => WorkoutWeekModel.fromJson({ order_index: 0, days: { monday: 3 } })],
-    ['sessions that are no list', () => WorkoutWeekModel.fromJson({ order_index: 0, days: { monday: { sessions: 'x' } } })],
-    ['template workouts that are no list', () => TemplateWorkoutWeekModel.fromJson({ template_workouts: {} })],
-    ['a template workout that is no object', () => TemplateWorkoutWeekModel.fromJson({ template_workouts: [1] })],
+    [
+      'sessions that are no list',
+      () => WorkoutWeekModel.fromJson({ order_index: 0, days: { monday: { sessions: 'x' } } }),
+    ],
+    [
+      'template workouts that are no list',
+      () => TemplateWorkoutWeekModel.fromJson({ template_workouts: {} }),
+    ],
+    [
+      'a template workout that is no object',
+      () => TemplateWorkoutWeekModel.fromJson({ template_workouts: [1] }),
+    ],
     ['template workout groups that are no list', () => TemplateWorkoutInWeekModel.fromJson({ groups: 'x' })],
   ])('fails on %s', (_name, readIt) => {
     expect(readIt).toThrow();
@@ -318,7 +332,10 @@ describe('weeks', () => {
       end_at: '2025-03-09T23:59:00',
       days: null,
     });
-    expect(week.toJson()).toMatchObject({ start_at: '2025-03-03T00:00:00.000Z', end_at: '2025-03-09T23:59:00.000' });
+    expect(week.toJson()).toMatchObject({
+      start_at: '2025-03-03T00:00:00.000Z',
+      end_at: '2025-03-09T23:59:00.000',
+    });
   });
 
   it('day edits count and clear the assigned days', () => {
@@ -342,7 +359,11 @@ describe('weeks', () => {
     const week = TemplateWorkoutWeekModel.fromJson({ id: 1, monday_workout_id: 5, sunday_workout_id: 9 });
     const copy = week.copyWith({ mondayWorkoutId: null, wednesdayWorkoutId: '4', days: { sunday: null } });
     expect([copy.mondayWorkoutId, copy.wednesdayWorkoutId, copy.sundayWorkoutId]).toEqual([null, '4', '9']);
-    expect(copy.toJson()).toMatchObject({ monday_workout_id: null, wednesday_workout_id: '4', sunday_workout_id: '9' });
+    expect(copy.toJson()).toMatchObject({
+      monday_workout_id: null,
+      wednesday_workout_id: '4',
+      sunday_workout_id: '9',
+    });
     expect(copy.copyWith().sundayWorkoutId).toBe('9');
   });
 
@@ -373,12 +394,19 @@ describe('weeks', () => {
       order_index: 0,
       days: { monday: { workout: session, sessions: [session] } },
     });
-    expect(Object.fromEntries(WorkoutWeekMuscleCalc.calculateSetsPerMuscle(week))).toEqual({ Peitoral: 6, Tríceps: 2 });
+    expect(Object.fromEntries(WorkoutWeekMuscleCalc.calculateSetsPerMuscle(week))).toEqual({
+      Peitoral: 6,
+      Tríceps: 2,
+    });
   });
 
   it('counts a template week by the workouts on its days, each as often as it is assigned', () => {
     const exercise = (sets: number) => ({
-      exercise_library: { id: 1, main_muscle: { id: 1, name: 'Peitoral' }, secondary_muscle: { id: 2, name: 'Tríceps' } },
+      exercise_library: {
+        id: 1,
+        main_muscle: { id: 1, name: 'Peitoral' },
+        secondary_muscle: { id: 2, name: 'Tríceps' },
+      },
       sets: Array.from({ length: sets }, () => ({})),
     });
     const week = TemplateWorkoutWeekModel.fromJson({
@@ -388,10 +416,17 @@ describe('weeks', () => {
       friday_workout_id: 99,
       template_workouts: [
         { id: 21, name: 'A', groups: [{ type: 'individual', phase: 'training', exercises: [exercise(3)] }] },
-        { id: 22, name: 'B (no day)', groups: [{ type: 'individual', phase: 'training', exercises: [exercise(5)] }] },
+        {
+          id: 22,
+          name: 'B (no day)',
+          groups: [{ type: 'individual', phase: 'training', exercises: [exercise(5)] }],
+        },
       ],
     });
-    expect(Object.fromEntries(WorkoutWeekMuscleCalc.templateWeekSetsPerMuscle(week))).toEqual({ Peitoral: 6, Tríceps: 3 });
+    expect(Object.fromEntries(WorkoutWeekMuscleCalc.templateWeekSetsPerMuscle(week))).toEqual({
+      Peitoral: 6,
+      Tríceps: 3,
+    });
     expect(WorkoutWeekMuscleCalc.calculateSetsPerMuscle(week).size).toBe(0);
   });
 });
@@ -415,15 +450,15 @@ describe('exercise library records', () => {
 
   it('copy with the given fields replaced and id and creation time kept', () => {
     const copy = squat.copyWith({ name: 'Agachamento frontal', userId: null, isActive: false });
-    expect([copy.id, copy.name, copy.userId, copy.isActive, copy.nameEn, copy.fields.createdAt, copy.infoType1]).toEqual([
-      '7',
-      'Agachamento frontal',
-      null,
-      false,
-      'Squat',
-      created,
-      squat.infoType1,
-    ]);
+    expect([
+      copy.id,
+      copy.name,
+      copy.userId,
+      copy.isActive,
+      copy.nameEn,
+      copy.fields.createdAt,
+      copy.infoType1,
+    ]).toEqual(['7', 'Agachamento frontal', null, false, 'Squat', created, squat.infoType1]);
     expect(squat.copyWith({}).name).toBe('Agachamento');
   });
 
@@ -460,11 +495,11 @@ describe('exercise library records', () => {
   });
 
   it('read muscle groups by their exact stored text and write them back', () => {
-    expect([muscleGroupFromString('Chest'), muscleGroupFromString('upper body'), muscleGroupFromString(null)]).toEqual([
-      'core',
-      'upperBody',
-      'core',
-    ]);
+    expect([
+      muscleGroupFromString('Chest'),
+      muscleGroupFromString('upper body'),
+      muscleGroupFromString(null),
+    ]).toEqual(['core', 'upperBody', 'core']);
     expect(new Muscle('3', 'Glúteo', 'lowerBody').toJson().group_name).toBe('lower body');
   });
 
@@ -478,7 +513,9 @@ describe('exercise library records', () => {
   });
 
   it('describe themselves for diagnostics', () => {
-    expect(new ExerciseInfoType('1', 'Peso', 'kg').toString()).toBe('ExerciseInfoType(id: 1, name: Peso, unit: kg)');
+    expect(new ExerciseInfoType('1', 'Peso', 'kg').toString()).toBe(
+      'ExerciseInfoType(id: 1, name: Peso, unit: kg)',
+    );
     const text = squat.toString();
     expect(text.startsWith('ExerciseLibrary(id: 7, name: Agachamento, isActive: true, ')).toBe(true);
     expect(text).toContain('infoType1: ExerciseInfoType(id: 1, name: Peso, unit: kg)');

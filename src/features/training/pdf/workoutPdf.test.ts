@@ -69,14 +69,29 @@ function workout(extra: Record<string, unknown>, sets: unknown[], more: Record<s
   });
 }
 
-const plainSession = { isQovCorporateGym: false, activeBranch: { name: 'Atlas Centro', effectiveBranding: null } };
+const plainSession = {
+  isQovCorporateGym: false,
+  activeBranch: { name: 'Atlas Centro', effectiveBranding: null },
+};
 
 describe('the workout PDF', () => {
   it('a plan prints the download day and no session items, even with recorded values', async () => {
     const text = await pdfText(
-      await generateWorkoutPlanPdfPT(plainSession, 'Carla Dias', workout({ total_volume: 500, effort_score: 8 }, [set(10, 60, { is_done: true })])),
+      await generateWorkoutPlanPdfPT(
+        plainSession,
+        'Carla Dias',
+        workout({ total_volume: 500, effort_score: 8 }, [set(10, 60, { is_done: true })]),
+      ),
     );
-    for (const expected of ['Força A', 'Atlas Centro', 'Carla Dias', 'Agachamento', 'Sets: 3', 'Rest (s): 90s', 'RiR: 2'])
+    for (const expected of [
+      'Força A',
+      'Atlas Centro',
+      'Carla Dias',
+      'Agachamento',
+      'Sets: 3',
+      'Rest (s): 90s',
+      'RiR: 2',
+    ])
       expect(text).toContain(expected);
     expect(text).not.toContain('8/10');
     expect(text).not.toContain('500 kg');
@@ -88,12 +103,19 @@ describe('the workout PDF', () => {
         plainSession,
         'Carla',
         workout(
-          { status: 'pending', effort_score: 8, accumulated_duration_seconds: 125, total_volume: 12.5, performed_at: '2024-03-05T10:00:00' },
+          {
+            status: 'pending',
+            effort_score: 8,
+            accumulated_duration_seconds: 125,
+            total_volume: 12.5,
+            performed_at: '2024-03-05T10:00:00',
+          },
           [set(10, 62.5, { is_done: true })],
         ),
       ),
     );
-    for (const expected of ['pending', '05/03/2024', '8/10', '2m 05s', '12.50 kg', '62.50']) expect(text).toContain(expected);
+    for (const expected of ['pending', '05/03/2024', '8/10', '2m 05s', '12.50 kg', '62.50'])
+      expect(text).toContain(expected);
   });
 
   it('numbers sets across tables of 30 and hides sets added but not done', async () => {
@@ -110,7 +132,9 @@ describe('the workout PDF', () => {
   });
 
   it('shows the metric names with their notes when nothing was recorded', async () => {
-    const text = await pdfText(await generateWorkoutPlanPdfPT(plainSession, 'Carla', workout({}, [set(0, 0)])));
+    const text = await pdfText(
+      await generateWorkoutPlanPdfPT(plainSession, 'Carla', workout({}, [set(0, 0)])),
+    );
     expect(text).toContain('Reps: 8-10');
     expect(text).not.toContain('#RepsLoad');
   });
@@ -118,7 +142,10 @@ describe('the workout PDF', () => {
   it('fails the export when the branch logo cannot be fetched', async () => {
     const corporate = {
       isQovCorporateGym: true,
-      activeBranch: { name: 'Atlas', effectiveBranding: { logoUrl: 'http://localhost/api_v1/form/uploads/no-logo' } },
+      activeBranch: {
+        name: 'Atlas',
+        effectiveBranding: { logoUrl: 'http://localhost/api_v1/form/uploads/no-logo' },
+      },
     };
     await expect(generateWorkoutPlanPdfPT(corporate, 'Carla', workout({}, [set(0, 0)]))).rejects.toThrow(
       /^Failed to download image: \d+$/,
@@ -129,10 +156,16 @@ describe('the workout PDF', () => {
 describe('the workout PDF layout', () => {
   it('draws the app text logo picture in every footer and nothing else without a branch logo', async () => {
     const doc = await workoutPdfDocument(plainSession, 'Carla', workout({}, [set(0, 0)]));
-    const footer = JSON.stringify(typeof doc.footer === 'function' ? doc.footer(1, 2, { width: 595, height: 842, orientation: 'portrait' }) : doc.footer);
+    const footer = JSON.stringify(
+      typeof doc.footer === 'function'
+        ? doc.footer(1, 2, { width: 595, height: 842, orientation: 'portrait' })
+        : doc.footer,
+    );
     expect(footer).toMatch(/"image":"data:image\/png;base64,/);
     expect(footer).not.toContain('"svg"');
-    const { images } = await pdfObjects(await generateWorkoutPlanPdfPT(plainSession, 'Carla', workout({}, [set(0, 0)])));
+    const { images } = await pdfObjects(
+      await generateWorkoutPlanPdfPT(plainSession, 'Carla', workout({}, [set(0, 0)])),
+    );
     expect(images).toBeGreaterThanOrEqual(1);
   });
 
@@ -165,11 +198,22 @@ describe('the workout PDF layout', () => {
   it('sets groups 8 apart, 12 after the warm-up, and client notes 4 or 8 above what follows', async () => {
     const exercise = (id: string) => ({
       id,
-      exercise_library: { id: 'x1', name: 'Agachamento', info_type1: { id: 'i1', name: 'Reps' }, info_type2: { id: 'i2', name: 'Load' } },
+      exercise_library: {
+        id: 'x1',
+        name: 'Agachamento',
+        info_type1: { id: 'i1', name: 'Reps' },
+        info_type2: { id: 'i2', name: 'Load' },
+      },
       client_notes: 'ok',
       sets: [],
     });
-    const group = (id: string, phase: string, exercises: unknown[]) => ({ id, type: 'individual', phase, sets: 1, exercises });
+    const group = (id: string, phase: string, exercises: unknown[]) => ({
+      id,
+      type: 'individual',
+      phase,
+      sets: 1,
+      exercises,
+    });
     const w = WorkoutModel.fromJson({
       id: 'w1',
       name: 'A',
@@ -193,30 +237,43 @@ describe('the workout PDF layout', () => {
   });
 
   it('keeps each meta label on one line above a shorter value', async () => {
-    const session = workout({ status: 'done', effort_score: 7, accumulated_duration_seconds: 45 }, [set(0, 0)]);
+    const session = workout({ status: 'done', effort_score: 7, accumulated_duration_seconds: 45 }, [
+      set(0, 0),
+    ]);
     const lines = await pdfLines(await generateWorkoutPlanPdfPT(plainSession, 'C', session));
     for (const label of [tr('name'), tr('effort'), tr('real_duration')]) expect(lines).toContain(label);
   });
 
   it.each([
     ['two', 'Treino de força superior com ênfase em peito e tríceps'],
-    ['three', 'Treino de força superior com ênfase em peito e tríceps, seguido de mobilidade de ombro e core'],
-  ])('grows the banner around a workout name of %s lines, the branch name on one line beside it', async (_, name) => {
-    const long = workout({ status: 'done', name }, [set(0, 0)]);
-    const blob = await generateWorkoutPlanPdfPT(plainSession, 'Carla', long);
-    const [texts, { gradientBottoms, hLines }] = await Promise.all([pdfTextStarts(blob), pdfLayout(blob)]);
-    const baselines = (word: string) => texts.filter((t) => t.text.includes(word)).map((t) => t.baseline);
-    expect(new Set([...baselines('Atlas'), ...baselines('Centro')]).size).toBe(1);
-    const nameLines = new Set([...baselines('Treino'), ...baselines('tríceps'), ...baselines('core')]);
-    expect(nameLines.size).toBe(name.endsWith('core') ? 3 : 2);
-    const bannerBottom = gradientBottoms[0] ?? 0;
-    for (const baseline of nameLines) expect(baseline).toBeLessThan(bannerBottom - 8);
-    const metaTop = Math.min(...hLines.filter((l) => l.y > bannerBottom).map((l) => l.y));
-    expect(metaTop - 0.25 - bannerBottom).toBeCloseTo(8, 2);
-  });
+    [
+      'three',
+      'Treino de força superior com ênfase em peito e tríceps, seguido de mobilidade de ombro e core',
+    ],
+  ])(
+    'grows the banner around a workout name of %s lines, the branch name on one line beside it',
+    async (_, name) => {
+      const long = workout({ status: 'done', name }, [set(0, 0)]);
+      const blob = await generateWorkoutPlanPdfPT(plainSession, 'Carla', long);
+      const [texts, { gradientBottoms, hLines }] = await Promise.all([pdfTextStarts(blob), pdfLayout(blob)]);
+      const baselines = (word: string) => texts.filter((t) => t.text.includes(word)).map((t) => t.baseline);
+      expect(new Set([...baselines('Atlas'), ...baselines('Centro')]).size).toBe(1);
+      const nameLines = new Set([...baselines('Treino'), ...baselines('tríceps'), ...baselines('core')]);
+      expect(nameLines.size).toBe(name.endsWith('core') ? 3 : 2);
+      const bannerBottom = gradientBottoms[0] ?? 0;
+      for (const baseline of nameLines) expect(baseline).toBeLessThan(bannerBottom - 8);
+      const metaTop = Math.min(...hLines.filter((l) => l.y > bannerBottom).map((l) => l.y));
+      expect(metaTop - 0.25 - bannerBottom).toBeCloseTo(8, 2);
+    },
+  );
 
   it('draws the status badge and the tag pills as rounded boxes of their colours around their texts', async () => {
-    const library = { id: 'x1', name: 'Agachamento', info_type1: { id: 'i1', name: 'Reps' }, info_type2: { id: 'i2', name: 'Load' } };
+    const library = {
+      id: 'x1',
+      name: 'Agachamento',
+      info_type1: { id: 'i1', name: 'Reps' },
+      info_type2: { id: 'i2', name: 'Load' },
+    };
     const w = WorkoutModel.fromJson({
       id: 'w1',
       name: 'Treino',
@@ -248,14 +305,22 @@ describe('the workout PDF layout', () => {
       const start = texts.find((t) => t.text.length > 1 && label.startsWith(t.text));
       expect(start, label).toBeDefined();
       const box = fills.find(
-        (f) => f.color === color && f.left < (start?.x ?? 0) && f.top < (start?.baseline ?? 0) && f.bottom > (start?.baseline ?? 0),
+        (f) =>
+          f.color === color &&
+          f.left < (start?.x ?? 0) &&
+          f.top < (start?.baseline ?? 0) &&
+          f.bottom > (start?.baseline ?? 0),
       );
       expect(box, `${label} on ${color}`).toBeDefined();
     }
   });
 
   it('writes the metric values and a set not done in the muted grey, the "ok" of a done set in green', async () => {
-    const doc = await workoutPdfDocument(plainSession, 'Carla', workout({}, [set(10, 62.5, { is_done: true }), set(8, 0)]));
+    const doc = await workoutPdfDocument(
+      plainSession,
+      'Carla',
+      workout({}, [set(10, 62.5, { is_done: true }), set(8, 0)]),
+    );
     const cells = new Map<string, string[]>();
     JSON.stringify(doc.content, (key, value: unknown) => {
       const cell = value as { text?: unknown; color?: string } | null;
@@ -283,7 +348,10 @@ describe('the workout PDF layout', () => {
     });
     // with the cells' padding and lines the table fills the indented body width
     const columns = widths.length;
-    expect(widths.reduce((a, b) => a + b, 0) + columns * 8 + (columns + 1) * 0.5).toBeCloseTo(595.28 - 56 - 12, 6);
+    expect(widths.reduce((a, b) => a + b, 0) + columns * 8 + (columns + 1) * 0.5).toBeCloseTo(
+      595.28 - 56 - 12,
+      6,
+    );
   });
 });
 
@@ -301,11 +369,15 @@ describe('workout PDF formats', () => {
   });
 
   it('names the file after the workout, the client made safe, and today', () => {
-    expect(workoutPdfFileName(workout({}, []), 'Ana: "A"', new Date(2024, 2, 5))).toBe('Força A_Ana_ _A__2024-03-05.pdf');
+    expect(workoutPdfFileName(workout({}, []), 'Ana: "A"', new Date(2024, 2, 5))).toBe(
+      'Força A_Ana_ _A__2024-03-05.pdf',
+    );
   });
 
   it('keeps the workout name as it is: only the client name is made safe', () => {
     const named = workout({}, []).copyWith({ name: 'Peito/Costas: A' });
-    expect(workoutPdfFileName(named, 'Ana|B', new Date(2024, 2, 5))).toBe('Peito/Costas: A_Ana_B_2024-03-05.pdf');
+    expect(workoutPdfFileName(named, 'Ana|B', new Date(2024, 2, 5))).toBe(
+      'Peito/Costas: A_Ana_B_2024-03-05.pdf',
+    );
   });
 });

@@ -58,14 +58,16 @@ export const shownSets = (exercise: WorkoutGroupExerciseModel): WorkoutSetModel[
 /** The shown sets in runs of at most 30, each with the index of its first set. */
 export function setRuns(sets: readonly WorkoutSetModel[]): { from: number; sets: WorkoutSetModel[] }[] {
   const runs: { from: number; sets: WorkoutSetModel[] }[] = [];
-  for (let i = 0; i < sets.length; i += SETS_PER_TABLE) runs.push({ from: i, sets: sets.slice(i, i + SETS_PER_TABLE) });
+  for (let i = 0; i < sets.length; i += SETS_PER_TABLE)
+    runs.push({ from: i, sets: sets.slice(i, i + SETS_PER_TABLE) });
   return runs;
 }
 
 const PILL_PADDING = [4, 2] as const;
 
 /** The width of a pill around the text. */
-const pillWidth = (text: string, fontSize: number, width: TextWidth) => width(text, fontSize, true) + 2 * PILL_PADDING[0];
+const pillWidth = (text: string, fontSize: number, width: TextWidth) =>
+  width(text, fontSize, true) + 2 * PILL_PADDING[0];
 
 /** Bold white text on a rounded box of the colour, as wide as the text. */
 function pill(
@@ -158,11 +160,25 @@ function wrapLines(text: string, available: number, fontSize: number, width: Tex
   return lines;
 }
 
-function noteCard(color: string, title: string, text: string, margin: [number, number, number, number]): Content {
+function noteCard(
+  color: string,
+  title: string,
+  text: string,
+  margin: [number, number, number, number],
+): Content {
   return {
     table: {
       widths: ['*'],
-      body: [[{ stack: [{ text: title, bold: true, fontSize: 8, color }, { text, fontSize: 9, color: C.text }] }]],
+      body: [
+        [
+          {
+            stack: [
+              { text: title, bold: true, fontSize: 8, color },
+              { text, fontSize: 9, color: C.text },
+            ],
+          },
+        ],
+      ],
     },
     layout: {
       vLineWidth: (i) => (i === 0 ? 4 : 0.5),
@@ -174,12 +190,21 @@ function noteCard(color: string, title: string, text: string, margin: [number, n
   };
 }
 
-const tagPill = (text: string, color: string, width: TextWidth): Column => pill(text, color, 7, width, [4, 2, 0, 0]);
+const tagPill = (text: string, color: string, width: TextWidth): Column =>
+  pill(text, color, 7, width, [4, 2, 0, 0]);
 
 const sectionLabel = (label: string): Content => ({
   columns: [
     { canvas: [{ type: 'rect', x: 0, y: 0, w: 3, h: 14, color: C.primary }], width: 9 },
-    { text: label.toUpperCase(), bold: true, fontSize: 10, color: C.muted, characterSpacing: 1.2, width: '*', margin: [0, 1, 0, 0] },
+    {
+      text: label.toUpperCase(),
+      bold: true,
+      fontSize: 10,
+      color: C.muted,
+      characterSpacing: 1.2,
+      width: '*',
+      margin: [0, 1, 0, 0],
+    },
   ],
   margin: [0, 0, 0, 6],
 });
@@ -199,11 +224,20 @@ export function setsTableWidths(withNotes: boolean): number[] {
   return [24, 2 * share, 2 * share, 20, ...(withNotes ? [3 * share] : [])];
 }
 
-function setsTable(sets: readonly WorkoutSetModel[], from: number, metric1: string, metric2: string): Content {
+function setsTable(
+  sets: readonly WorkoutSetModel[],
+  from: number,
+  metric1: string,
+  metric2: string,
+): Content {
   const withNotes = sets.some((s) => (s.notes ?? '') !== '');
-  const head = ['#', metric1, metric2, 'ok', ...(withNotes ? [tr('notes')] : [])].map(
-    (text): TableCell => ({ text, color: 'white', fontSize: 8, alignment: 'center', fillColor: C.primary }),
-  );
+  const head = ['#', metric1, metric2, 'ok', ...(withNotes ? [tr('notes')] : [])].map((text): TableCell => ({
+    text,
+    color: 'white',
+    fontSize: 8,
+    alignment: 'center',
+    fillColor: C.primary,
+  }));
   const value = (x: number): TableCell =>
     x === 0
       ? { text: '-', color: C.muted, alignment: 'center', fontSize: 9 }
@@ -242,10 +276,14 @@ function exerciseCard(exercise: WorkoutGroupExerciseModel, last: boolean, width:
   if (exercise.swappedFromExerciseId !== null)
     pills.push(tagPill(tr('exercise_swapped_successfully').split(' ')[0] ?? '', C.warning, width));
   const out: Content[] = [
-    { columns: [{ text: exercise.exercise.name, bold: true, fontSize: 12, width: 'auto' }, ...pills], margin: [0, 6, 0, 2] },
+    {
+      columns: [{ text: exercise.exercise.name, bold: true, fontSize: 12, width: 'auto' }, ...pills],
+      margin: [0, 6, 0, 2],
+    },
   ];
   if (!recorded) {
-    const tag = (name: string, notes: string | null) => ((notes ?? '') !== '' ? `${name}: ${notes ?? ''}` : name);
+    const tag = (name: string, notes: string | null) =>
+      (notes ?? '') !== '' ? `${name}: ${notes ?? ''}` : name;
     out.push({
       text: `${tag(metric1, exercise.info1Notes)}    ${tag(metric2, exercise.info2Notes)}`,
       fontSize: 9,
@@ -254,13 +292,18 @@ function exerciseCard(exercise: WorkoutGroupExerciseModel, last: boolean, width:
   } else {
     for (const run of setRuns(sets)) out.push(setsTable(run.sets, run.from, metric1, metric2));
   }
-  if ((exercise.notes ?? '') !== '') out.push(noteCard(C.primary, tr('trainer_notes'), exercise.notes ?? '', [0, 4, 0, 0]));
+  if ((exercise.notes ?? '') !== '')
+    out.push(noteCard(C.primary, tr('trainer_notes'), exercise.notes ?? '', [0, 4, 0, 0]));
   if ((exercise.clientNotes ?? '') !== '')
     out.push(noteCard(C.success, tr('client_notes'), exercise.clientNotes ?? '', [0, 4, 0, last ? 8 : 4]));
   return out;
 }
 
-function groupBlock(group: WorkoutGroupModel, margin: [number, number, number, number], width: TextWidth): Content {
+function groupBlock(
+  group: WorkoutGroupModel,
+  margin: [number, number, number, number],
+  width: TextWidth,
+): Content {
   const tags = [`${tr('sets')}: ${String(group.sets)}`];
   if (group.restSeconds > 0) tags.push(`${tr('rest')}: ${String(group.restSeconds)}s`);
   if ((group.rir ?? '') !== '') tags.push(`RiR: ${group.rir ?? ''}`);
@@ -283,13 +326,24 @@ function groupBlock(group: WorkoutGroupModel, margin: [number, number, number, n
                   },
                   ...(group.type === 'individual'
                     ? []
-                    : [{ text: WorkoutGroupTypeExt.description(group.type), fontSize: 8, color: C.muted } as Content]),
+                    : [
+                        {
+                          text: WorkoutGroupTypeExt.description(group.type),
+                          fontSize: 8,
+                          color: C.muted,
+                        } as Content,
+                      ]),
                 ],
               },
             ],
           ],
         },
-        layout: { hLineColor: () => C.border, vLineColor: () => C.border, hLineWidth: () => 0.5, vLineWidth: () => 0.5 },
+        layout: {
+          hLineColor: () => C.border,
+          vLineColor: () => C.border,
+          hLineWidth: () => 0.5,
+          vLineWidth: () => 0.5,
+        },
       },
       ...group.exercises.flatMap((e, i) => exerciseCard(e, i === group.exercises.length - 1, width)),
     ],
@@ -323,7 +377,14 @@ export async function workoutPdfDocument(
     logo !== null
       ? { stack: [{ ...logo, fit: [BODY_WIDTH / 2, 30] }], width: 'auto' }
       : // on one line: the column is sized to it exactly and a long workout name would fold it
-        { text: session.activeBranch?.name ?? '', bold: true, fontSize: 9, color: '#D4C8FF', width: 'auto', noWrap: true };
+        {
+          text: session.activeBranch?.name ?? '',
+          bold: true,
+          fontSize: 9,
+          color: '#D4C8FF',
+          width: 'auto',
+          noWrap: true,
+        };
   const meta: TableCell[] = [metaItem(tr('name'), clientName)];
   if (isSession) {
     meta.push(metaItem(tr('date'), date));
@@ -350,7 +411,15 @@ export async function workoutPdfDocument(
       stack: [
         {
           canvas: [
-            { type: 'rect', x: 0, y: 0, w: BODY_WIDTH, h: bannerHeight, r: 8, linearGradient: [C.primary, '#9B7EFF'] },
+            {
+              type: 'rect',
+              x: 0,
+              y: 0,
+              w: BODY_WIDTH,
+              h: bannerHeight,
+              r: 8,
+              linearGradient: [C.primary, '#9B7EFF'],
+            },
           ],
           relativePosition: { x: 0, y: 0 },
         },
@@ -359,7 +428,13 @@ export async function workoutPdfDocument(
             { canvas: [{ type: 'rect', x: 0, y: 0, w: 0, h: 30, lineWidth: 0, strokeOpacity: 0 }], width: 0 },
             brand,
             {
-              stack: nameLines.map((line) => ({ text: line, bold: true, color: 'white', fontSize: 18, noWrap: true })),
+              stack: nameLines.map((line) => ({
+                text: line,
+                bold: true,
+                color: 'white',
+                fontSize: 18,
+                noWrap: true,
+              })),
               width: '*',
               margin: [8, 0, 0, 0],
             },
@@ -391,16 +466,27 @@ export async function workoutPdfDocument(
     pageSize: 'A4',
     pageMargins: [28, 28, 28, 28 + footerHeight],
     defaultStyle: { font: 'Helvetica', color: C.text },
-    background: (_page, size) => ({ canvas: [{ type: 'rect', x: 0, y: 0, w: size.width, h: size.height, color: 'white' }] }),
+    background: (_page, size) => ({
+      canvas: [{ type: 'rect', x: 0, y: 0, w: size.width, h: size.height, color: 'white' }],
+    }),
     content,
     footer: (page, pages) => ({
       margin: [28, 4, 28, 0],
       stack: [
-        { canvas: [{ type: 'line', x1: 0, y1: 0, x2: BODY_WIDTH, y2: 0, lineWidth: 0.5, lineColor: C.border }] },
+        {
+          canvas: [
+            { type: 'line', x1: 0, y1: 0, x2: BODY_WIDTH, y2: 0, lineWidth: 0.5, lineColor: C.border },
+          ],
+        },
         {
           columns: [
             { ...appLogo, width: 52 },
-            { text: `${tr('page')} ${String(page)}/${String(pages)}`, alignment: 'right', fontSize: 9, color: C.muted },
+            {
+              text: `${tr('page')} ${String(page)}/${String(pages)}`,
+              alignment: 'right',
+              fontSize: 9,
+              color: C.muted,
+            },
           ],
           margin: [0, 4, 0, 0],
         },
@@ -419,6 +505,10 @@ export async function generateWorkoutPlanPdfPT(
 }
 
 /** Workout name + "_" + client name (made safe for a file name) + "_" + today + ".pdf". */
-export function workoutPdfFileName(workout: WorkoutModel, clientName: string, now: Date = new Date()): string {
+export function workoutPdfFileName(
+  workout: WorkoutModel,
+  clientName: string,
+  now: Date = new Date(),
+): string {
   return `${workout.name}_${sanitizeFileName(clientName)}_${fileDate(now)}.pdf`;
 }

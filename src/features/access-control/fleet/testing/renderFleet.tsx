@@ -27,7 +27,11 @@ export async function renderFleet(ctx: TestBackend, { email = 'operator@demo.tes
       <NavigatorView
         navigator={navigator}
         renderRoute={(route) =>
-          route.settings.name === FLEET_ROUTE ? <MorvantaFleetPage embedded={embedded} /> : <p>{route.settings.name}</p>
+          route.settings.name === FLEET_ROUTE ? (
+            <MorvantaFleetPage embedded={embedded} />
+          ) : (
+            <p>{route.settings.name}</p>
+          )
         }
       />
       <AppOverlayHost />

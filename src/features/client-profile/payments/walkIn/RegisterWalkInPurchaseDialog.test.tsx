@@ -5,11 +5,7 @@ import { purchasesOf } from '../../../../../local-backend/areas/clients/walkInRo
 import { localization } from '../../../../i18n';
 import { useLocalBackend } from '../../../../test/localBackend';
 import { setUpOverlayTests } from '../../../../ui/testing/overlayTesting';
-import {
-  branchServices,
-  renderWithServices,
-  signedInSession,
-} from '../../../../test/pageTestBed';
+import { branchServices, renderWithServices, signedInSession } from '../../../../test/pageTestBed';
 import { RegisterWalkInPurchaseDialog } from './RegisterWalkInPurchaseDialog';
 
 const ctx = useLocalBackend({ clientBase: true });
@@ -73,29 +69,38 @@ describe('registering a sale', () => {
 
   it.each([
     ['Escape', () => userEvent.keyboard('{Escape}')],
-    ['Cancel', () => userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Cancel' }))],
-  ])('while the sale is sent the button spins and takes no tap, and %s still closes without a result', async (_, leave) => {
-    const { dialog, result } = await open({ id: 39001, fullName: 'Rui Sequeira' });
-    // the read-only date field with its calendar icon
-    expect(within(dialog).getByLabelText('Date')).not.toHaveRole('textbox');
-    expect(dialog.querySelectorAll('.lucide-calendar')).toHaveLength(1);
-    await chooseItem(dialog, /Entrada diária/);
-    ctx.fault({ method: 'POST', path: 'walk-in/purchases', delayMs: 300, times: 1 });
-    const sales = purchasesOf(ctx.backend.store).length;
-    const button = within(dialog).getByRole('button', { name: 'Register' });
-    await userEvent.click(button);
-    expect(within(button).getByTestId('button-spinner')).toBeInTheDocument();
-    await userEvent.click(button);
-    await leave();
-    expect(await result()).toBeUndefined();
-    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-    // the sale already sent is not taken back, and nothing is shown once it is answered
-    await waitFor(() => {
-      expect(purchasesOf(ctx.backend.store)).toHaveLength(sales + 1);
-    }, { timeout: 3000 });
-    expect(ctx.requestsTo('walk-in/purchases')).toHaveLength(1);
-    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-  });
+    [
+      'Cancel',
+      () => userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Cancel' })),
+    ],
+  ])(
+    'while the sale is sent the button spins and takes no tap, and %s still closes without a result',
+    async (_, leave) => {
+      const { dialog, result } = await open({ id: 39001, fullName: 'Rui Sequeira' });
+      // the read-only date field with its calendar icon
+      expect(within(dialog).getByLabelText('Date')).not.toHaveRole('textbox');
+      expect(dialog.querySelectorAll('.lucide-calendar')).toHaveLength(1);
+      await chooseItem(dialog, /Entrada diária/);
+      ctx.fault({ method: 'POST', path: 'walk-in/purchases', delayMs: 300, times: 1 });
+      const sales = purchasesOf(ctx.backend.store).length;
+      const button = within(dialog).getByRole('button', { name: 'Register' });
+      await userEvent.click(button);
+      expect(within(button).getByTestId('button-spinner')).toBeInTheDocument();
+      await userEvent.click(button);
+      await leave();
+      expect(await result()).toBeUndefined();
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+      // the sale already sent is not taken back, and nothing is shown once it is answered
+      await waitFor(
+        () => {
+          expect(purchasesOf(ctx.backend.store)).toHaveLength(sales + 1);
+        },
+        { timeout: 3000 },
+      );
+      expect(ctx.requestsTo('walk-in/purchases')).toHaveLength(1);
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    },
+  );
 
   it.each([
     ['', 'Required field'],

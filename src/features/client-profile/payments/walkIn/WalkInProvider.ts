@@ -10,13 +10,11 @@ import { WalkInItem, WalkInPurchase, WalkInPurchaseStats } from '../../../../dom
 type WalkInRequests = AppServices['walkInRequests'];
 type WalkInClient = Awaited<ReturnType<WalkInRequests['readWalkInClients']>>['clients'][number];
 
-
 /**
  * The text a failure is kept and shown with: its text form, so a service's own failure reads
  * "Exception: " and its message and a refusal "BackendErrorException(code): message".
  */
-const failureText = (error: unknown): string =>
-  error instanceof Error ? error.toString() : String(error);
+const failureText = (error: unknown): string => (error instanceof Error ? error.toString() : String(error));
 
 /**
  * The walk-in clients of the company, the items the branch sells at the desk, and the purchases

@@ -107,7 +107,8 @@ export function WalkInPurchasesCard({ deps, client, branchId }: WalkInPurchasesC
         <span className={styles.grow} />
         {stats && (
           <span className={styles.totals}>
-            {stats.totalPurchases} {t('walk_in_purchases_count')} · {formatMoney(stats.totalSpent, { signAt: 'inside' })}
+            {stats.totalPurchases} {t('walk_in_purchases_count')} ·{' '}
+            {formatMoney(stats.totalSpent, { signAt: 'inside' })}
           </span>
         )}
         <IconActionButton

@@ -84,7 +84,12 @@ describe('walk-in records', () => {
 
   it('reads a purchase time without a zone as local time', () => {
     const p = WalkInPurchase.fromApi({ ...PURCHASE, purchased_at: '2026-05-01T00:00:00' });
-    expect([p.purchasedAt.getFullYear(), p.purchasedAt.getMonth(), p.purchasedAt.getDate(), p.purchasedAt.getHours()]).toEqual([2026, 4, 1, 0]);
+    expect([
+      p.purchasedAt.getFullYear(),
+      p.purchasedAt.getMonth(),
+      p.purchasedAt.getDate(),
+      p.purchasedAt.getHours(),
+    ]).toEqual([2026, 4, 1, 0]);
   });
 
   it('reads a purchase with a text amount', () => {
@@ -155,7 +160,13 @@ describe('the walk-in holder', () => {
     ['a refusal', { status: 500 }, 'Exception: Erro ao carregar compras: 500'],
     [
       'one unreadable purchase',
-      { status: 200, body: { purchases: [PURCHASE, { ...PURCHASE, created_at: undefined }], stats: { total_purchases: 2 } } },
+      {
+        status: 200,
+        body: {
+          purchases: [PURCHASE, { ...PURCHASE, created_at: undefined }],
+          stats: { total_purchases: 2 },
+        },
+      },
       'TypeError: "created_at" is not a text',
     ],
     [
@@ -184,15 +195,32 @@ describe('the walk-in holder', () => {
     await ctx.signIn('staff@demo.test');
     const h = holder();
     await h.fetchClientPurchases(39001, 1);
-    ctx.fault({ method: 'GET', path: 'walk-in/purchases/client/39001', status: 200, body: { purchases: [PURCHASE] } });
+    ctx.fault({
+      method: 'GET',
+      path: 'walk-in/purchases/client/39001',
+      status: 200,
+      body: { purchases: [PURCHASE] },
+    });
     await h.fetchClientPurchases(39001, 1);
     expect([h.purchases.length, h.stats, h.error]).toEqual([1, null, null]);
   });
 
   it.each([
-    ['a page given as text', { clients: [], pagination: { page: '1', total: 0 } }, 'TypeError: "page" is not an integer'],
-    ['a client list of another kind', { clients: 'none' }, 'JsonTypeError: Expected list at "clients", got string'],
-    ['paging of another kind', { clients: [], pagination: [] }, 'JsonTypeError: Expected object at "pagination", got object'],
+    [
+      'a page given as text',
+      { clients: [], pagination: { page: '1', total: 0 } },
+      'TypeError: "page" is not an integer',
+    ],
+    [
+      'a client list of another kind',
+      { clients: 'none' },
+      'JsonTypeError: Expected list at "clients", got string',
+    ],
+    [
+      'paging of another kind',
+      { clients: [], pagination: [] },
+      'JsonTypeError: Expected object at "pagination", got object',
+    ],
   ])('empties the client list on an answer with %s and keeps the total there was', async (_, body, text) => {
     await ctx.signIn('staff@demo.test');
     const h = holder();

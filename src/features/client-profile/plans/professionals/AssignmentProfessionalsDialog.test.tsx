@@ -6,7 +6,12 @@ import { localization } from '../../../../i18n';
 import { useLocalBackend } from '../../../../test/localBackend';
 import { setUpOverlayTests } from '../../../../ui/testing/overlayTesting';
 import { ClientPlanAssignment } from '../../../../domain/plans/ClientPlanAssignment';
-import { branchServices, currentSnack, renderWithServices, signedInSession } from '../../../../test/pageTestBed';
+import {
+  branchServices,
+  currentSnack,
+  renderWithServices,
+  signedInSession,
+} from '../../../../test/pageTestBed';
 import { showAssignmentProfessionalsDialog } from './AssignmentProfessionalsDialog';
 import { tooltipOf } from '../../../../test/tooltips';
 import type { AppServices } from '../../../../core/services';
@@ -20,7 +25,12 @@ beforeEach(async () => {
   await localization.setLocale('en');
 });
 
-const assignment = ClientPlanAssignment.fromJson({ id: 1, plan_id: 1, start_date: '2024-09-02', category: 'current' });
+const assignment = ClientPlanAssignment.fromJson({
+  id: 1,
+  plan_id: 1,
+  start_date: '2024-09-02',
+  category: 'current',
+});
 
 /** The branch's services with its staff loaded, as the screens before the client's profile leave them. */
 async function staffedServices() {
@@ -43,40 +53,62 @@ async function open(services?: AppServices) {
 const user = () => userEvent.setup();
 const stored = () => assignmentProfessionalsOf(ctx.backend.store).filter((p) => p.removedAt === null);
 
-const glyphs = (el: HTMLElement) => [...el.querySelectorAll('[data-glyph]')].map((g) => g.getAttribute('data-glyph'));
+const glyphs = (el: HTMLElement) =>
+  [...el.querySelectorAll('[data-glyph]')].map((g) => g.getAttribute('data-glyph'));
 
 describe('assignment professionals dialog', () => {
   it('draws a card with its action icons and its period and commission badges', async () => {
     assignmentProfessionalsOf(ctx.backend.store).push({
-      id: 801, assignmentId: 1, professionalId: 4, professionalName: 'Tiago Treinador', commissionType: 'percentage', commissionValue: 12.5,
-      isOverridden: true, ruleName: null, assignedAt: '2024-09-02T00:00:00.000', validUntil: '2099-06-30T00:00:00.000', removedAt: null,
+      id: 801,
+      assignmentId: 1,
+      professionalId: 4,
+      professionalName: 'Tiago Treinador',
+      commissionType: 'percentage',
+      commissionValue: 12.5,
+      isOverridden: true,
+      ruleName: null,
+      assignedAt: '2024-09-02T00:00:00.000',
+      validUntil: '2099-06-30T00:00:00.000',
+      removedAt: null,
     });
     const services = await staffedServices();
     renderWithServices(<div />, services);
     void showAssignmentProfessionalsDialog(services, assignment, () => undefined);
     const dialog = await screen.findByRole('dialog');
     const edit = await within(dialog).findByRole('button', { name: 'Edit' });
-    expect([edit, within(dialog).getByRole('button', { name: 'Remove' }), within(dialog).getByRole('button', { name: 'History' })].map(glyphs)).toEqual([
-      ['mode_edit'],
-      ['remove_circle'],
-      ['history'],
-    ]);
+    expect(
+      [
+        edit,
+        within(dialog).getByRole('button', { name: 'Remove' }),
+        within(dialog).getByRole('button', { name: 'History' }),
+      ].map(glyphs),
+    ).toEqual([['mode_edit'], ['remove_circle'], ['history']]);
     expect(within(dialog).getByText('12.50%')).toBeInTheDocument();
     const badge = (text: string) => glyphs(within(dialog).getByText(text, { exact: false }));
     expect(badge('Active since: 02/09/2024')).toEqual(['date_range']);
     expect(badge('Applies until: 30/06/2099')).toEqual(['date_range']);
     // the applies-until calendar draws in the error colour, not in the badge's muted one
-    expect((within(dialog).getByText('Applies until: 30/06/2099', { exact: false }).querySelector('svg') as SVGElement).style.color).toBe('var(--color-error)');
+    expect(
+      (
+        within(dialog)
+          .getByText('Applies until: 30/06/2099', { exact: false })
+          .querySelector('svg') as SVGElement
+      ).style.color,
+    ).toBe('var(--color-error)');
     expect(badge('12.5% (')).toEqual(['mode_edit']);
     // the overridden commission's label in the tertiary colour where it reads (its shade where not)
     // (the dark theme's tertiary #fcd34d reads as it is)
-    expect(within(dialog).getByText('12.5% (', { exact: false }).style.color).toMatch(/^light-dark\(rgb\(\d+, \d+, \d+\), rgb\(252, 211, 77\)\)$/);
+    expect(within(dialog).getByText('12.5% (', { exact: false }).style.color).toMatch(
+      /^light-dark\(rgb\(\d+, \d+, \d+\), rgb\(252, 211, 77\)\)$/,
+    );
     // the add button waits for a professional without looking disabled
     await user().click(within(dialog).getByRole('button', { name: 'Add professional' }));
     const add = within(dialog).getByRole('button', { name: 'Add' });
     expect(add).toBeEnabled();
     await user().click(add);
-    expect(ctx.requestsTo('management/plans/assignment/1/professionals').filter((r) => r.method === 'POST')).toHaveLength(0);
+    expect(
+      ctx.requestsTo('management/plans/assignment/1/professionals').filter((r) => r.method === 'POST'),
+    ).toHaveLength(0);
   });
 
   it('adds a professional on an override, refusing a percentage above 100 first', async () => {
@@ -96,7 +128,9 @@ describe('assignment professionals dialog', () => {
     await user.type(value, '20');
     await user.click(within(dialog).getByRole('button', { name: 'Add' }));
     await waitFor(() => {
-      expect(stored()).toMatchObject([{ professionalId: 4, commissionType: 'percentage', commissionValue: 20, isOverridden: true }]);
+      expect(stored()).toMatchObject([
+        { professionalId: 4, commissionType: 'percentage', commissionValue: 20, isOverridden: true },
+      ]);
     });
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect(await within(dialog).findByText('20%')).toBeInTheDocument();
@@ -104,8 +138,17 @@ describe('assignment professionals dialog', () => {
 
   it('ignores an edit of 0, sends a percentage above 100 for the back end to judge, and leaves a cleared applies-until day out', async () => {
     assignmentProfessionalsOf(ctx.backend.store).push({
-      id: 800, assignmentId: 1, professionalId: 4, professionalName: 'Tiago Treinador', commissionType: 'percentage', commissionValue: 10,
-      isOverridden: false, ruleName: 'Base', assignedAt: '2024-09-02T00:00:00.000', validUntil: '2099-06-30T00:00:00.000', removedAt: null,
+      id: 800,
+      assignmentId: 1,
+      professionalId: 4,
+      professionalName: 'Tiago Treinador',
+      commissionType: 'percentage',
+      commissionValue: 10,
+      isOverridden: false,
+      ruleName: 'Base',
+      assignedAt: '2024-09-02T00:00:00.000',
+      validUntil: '2099-06-30T00:00:00.000',
+      removedAt: null,
     });
     const services = await staffedServices();
     renderWithServices(<div />, services);
@@ -164,9 +207,14 @@ describe('assignment professionals dialog', () => {
     const staff = services.professionals;
     const [tiago] = staff.trainers;
     if (!tiago) throw new Error('the branch has a trainer');
-    const outside = Object.assign(Object.create(Object.getPrototypeOf(tiago) as object) as AppProfessional, tiago, { id: 'ext-1', name: 'Rita Externa' });
+    const outside = Object.assign(
+      Object.create(Object.getPrototypeOf(tiago) as object) as AppProfessional,
+      tiago,
+      { id: 'ext-1', name: 'Rita Externa' },
+    );
     const professionals = new Proxy(staff, {
-      get: (target, key) => (key === 'trainers' ? [...target.trainers, outside] : Reflect.get(target, key, target) as unknown),
+      get: (target, key) =>
+        key === 'trainers' ? [...target.trainers, outside] : (Reflect.get(target, key, target) as unknown),
     });
     const { user, dialog } = await open({ ...services, professionals });
     ctx.fault({ method: 'GET', path: /^management\/plan-commissions\/resolve\//, transitMs: 1000, times: 1 });
@@ -181,12 +229,42 @@ describe('assignment professionals dialog', () => {
     });
   });
 
-  it('fetches each history panel once, keeps a removed professional in the whole assignment\'s panel, and draws its icons', async () => {
-    const line = { assignmentId: 1, commissionType: 'percentage' as const, commissionValue: 10, isOverridden: false, ruleName: 'Base', validUntil: null };
+  it("fetches each history panel once, keeps a removed professional in the whole assignment's panel, and draws its icons", async () => {
+    const line = {
+      assignmentId: 1,
+      commissionType: 'percentage' as const,
+      commissionValue: 10,
+      isOverridden: false,
+      ruleName: 'Base',
+      validUntil: null,
+    };
     assignmentProfessionalsOf(ctx.backend.store).push(
-      { ...line, id: 810, professionalId: 4, professionalName: 'Tiago', assignedAt: '2024-09-02T00:00:00.000', removedAt: '2024-10-01T00:00:00.000' },
-      { ...line, id: 811, professionalId: 9, professionalName: 'Nadia', assignedAt: '2024-09-02T00:00:00.000', removedAt: '2024-11-01T00:00:00.000' },
-      { ...line, id: 812, professionalId: 4, professionalName: 'Tiago Treinador', assignedAt: '2024-10-01T00:00:00.000', removedAt: null, isOverridden: true, commissionValue: 12 },
+      {
+        ...line,
+        id: 810,
+        professionalId: 4,
+        professionalName: 'Tiago',
+        assignedAt: '2024-09-02T00:00:00.000',
+        removedAt: '2024-10-01T00:00:00.000',
+      },
+      {
+        ...line,
+        id: 811,
+        professionalId: 9,
+        professionalName: 'Nadia',
+        assignedAt: '2024-09-02T00:00:00.000',
+        removedAt: '2024-11-01T00:00:00.000',
+      },
+      {
+        ...line,
+        id: 812,
+        professionalId: 4,
+        professionalName: 'Tiago Treinador',
+        assignedAt: '2024-10-01T00:00:00.000',
+        removedAt: null,
+        isOverridden: true,
+        commissionValue: 12,
+      },
     );
     const services = await staffedServices();
     renderWithServices(<div />, services);

@@ -72,7 +72,15 @@ const closedForm = (keep: Pick<AddState, 'sync' | 'removeIds'>): AddState => ({
   showErrors: false,
 });
 
-function AssignmentProfessionalsDialog({ services, assignment, onChanged }: { services: Services; assignment: ClientPlanAssignment; onChanged: () => void }) {
+function AssignmentProfessionalsDialog({
+  services,
+  assignment,
+  onChanged,
+}: {
+  services: Services;
+  assignment: ClientPlanAssignment;
+  onChanged: () => void;
+}) {
   const t = useTr();
   const mounted = useIsMounted();
   const requests = services.assignmentProfessionals;
@@ -90,9 +98,13 @@ function AssignmentProfessionalsDialog({ services, assignment, onChanged }: { se
     setError(null);
     try {
       const rows = await requests.getAssignmentProfessionals(assignment.id);
-      const read = rows.map((row, i) => AssignmentProfessional.fromJson(asJsonObject(row, `professional ${String(i)}`)));
+      const read = rows.map((row, i) =>
+        AssignmentProfessional.fromJson(asJsonObject(row, `professional ${String(i)}`)),
+      );
       // one card per professional: the first record wins
-      const unique = read.filter((p, i) => read.findIndex((q) => q.professionalId === p.professionalId) === i);
+      const unique = read.filter(
+        (p, i) => read.findIndex((q) => q.professionalId === p.professionalId) === i,
+      );
       if (!mounted()) return;
       setList(unique);
     } catch (e) {
@@ -158,9 +170,12 @@ function AssignmentProfessionalsDialog({ services, assignment, onChanged }: { se
       sync: form.sync,
       removeIds: form.removeIds,
     });
-    void saveChange(() => requests.addAssignmentProfessional(assignment.id, body), () => {
-      if (mounted()) setForm(closedForm({ sync: true, removeIds: [] }));
-    });
+    void saveChange(
+      () => requests.addAssignmentProfessional(assignment.id, body),
+      () => {
+        if (mounted()) setForm(closedForm({ sync: true, removeIds: [] }));
+      },
+    );
   };
 
   const openEdit = (p: AssignmentProfessional) => {
@@ -190,15 +205,20 @@ function AssignmentProfessionalsDialog({ services, assignment, onChanged }: { se
     const row = edits.get(p.professionalId);
     // an edit is checked only for a positive number, silently; a percentage above 100 is sent
     if (!row || saving || commissionValueError(row.value, 'fixed_amount') !== null) return;
-    void saveChange(() => requests.updateAssignmentProfessional(assignment.id, p.professionalId, editBody(row)), () => {
-      if (mounted()) closeEdit(p.professionalId);
-    });
+    void saveChange(
+      () => requests.updateAssignmentProfessional(assignment.id, p.professionalId, editBody(row)),
+      () => {
+        if (mounted()) closeEdit(p.professionalId);
+      },
+    );
   };
 
   const remove = async (p: AssignmentProfessional) => {
     const answer = await confirmRemoval(p.professionalName);
     if (!answer || !mounted()) return;
-    void saveChange(() => requests.removeAssignmentProfessional(assignment.id, p.professionalId, answer.alsoAssociation));
+    void saveChange(() =>
+      requests.removeAssignmentProfessional(assignment.id, p.professionalId, answer.alsoAssociation),
+    );
   };
 
   const candidates = candidatesOf(services.professionals, list);
@@ -220,19 +240,40 @@ function AssignmentProfessionalsDialog({ services, assignment, onChanged }: { se
             assignment={assignment}
             from={edit.assignedAt}
             until={edit.validUntil}
-            onFrom={(d) => { patchEdit(p.professionalId, { assignedAt: d }); }}
-            onUntil={(d) => { patchEdit(p.professionalId, { validUntil: d }); }}
+            onFrom={(d) => {
+              patchEdit(p.professionalId, { assignedAt: d });
+            }}
+            onUntil={(d) => {
+              patchEdit(p.professionalId, { validUntil: d });
+            }}
           />
-          <TypeToggle value={edit.type} onChanged={(type) => { patchEdit(p.professionalId, { type }); }} />
+          <TypeToggle
+            value={edit.type}
+            onChanged={(type) => {
+              patchEdit(p.professionalId, { type });
+            }}
+          />
           <CustomTextField
             label={signOf(edit.type)}
             value={edit.value}
-            onChanged={(text) => { patchEdit(p.professionalId, { value: onlyDigits(text) }); }}
+            onChanged={(text) => {
+              patchEdit(p.professionalId, { value: onlyDigits(text) });
+            }}
             keyboardType="decimal"
           />
           <div className={styles.buttonsRow}>
-            <SecondaryButtonSmall label={t('cancel')} onPressed={() => { closeEdit(p.professionalId); }} />
-            <PrimaryButtonSmall label={t('save')} onPressed={() => { saveEdit(p); }} />
+            <SecondaryButtonSmall
+              label={t('cancel')}
+              onPressed={() => {
+                closeEdit(p.professionalId);
+              }}
+            />
+            <PrimaryButtonSmall
+              label={t('save')}
+              onPressed={() => {
+                saveEdit(p);
+              }}
+            />
           </div>
         </GlassCard>
       );
@@ -243,18 +284,37 @@ function AssignmentProfessionalsDialog({ services, assignment, onChanged }: { se
           {AppIcons.profissional({ size: 14 })}
           <span className={`${styles.semibold} ${styles.grow}`}>{p.professionalName}</span>
           <span className={styles.valuePill}>{pillText(p)}</span>
-          <SecondaryButtonSmall label={t('edit')} icon={AppIcons.editar({ size: 12 })} onPressed={saving ? undefined : () => { openEdit(p); }} />
+          <SecondaryButtonSmall
+            label={t('edit')}
+            icon={AppIcons.editar({ size: 12 })}
+            onPressed={
+              saving
+                ? undefined
+                : () => {
+                    openEdit(p);
+                  }
+            }
+          />
           <SecondaryButtonSmall
             label={t('remove')}
             className={styles.danger}
             icon={AppIcons.remover({ size: 12, color: 'currentColor' })}
             onPressed={saving ? undefined : () => void remove(p)}
           />
-          <SecondaryButtonSmall label={t('history')} icon={AppIcons.historico({ size: 12 })} onPressed={() => { history.toggle(p.professionalId); }} />
+          <SecondaryButtonSmall
+            label={t('history')}
+            icon={AppIcons.historico({ size: 12 })}
+            onPressed={() => {
+              history.toggle(p.professionalId);
+            }}
+          />
         </div>
         <div className={styles.chips}>
           {p.assignedAt ? (
-            <MetaBadge icon={AppIcons.calendario({ size: 10 })} label={`${t('active_since')}: ${dayLabel(p.assignedAt)}`} />
+            <MetaBadge
+              icon={AppIcons.calendario({ size: 10 })}
+              label={`${t('active_since')}: ${dayLabel(p.assignedAt)}`}
+            />
           ) : null}
           {p.validUntil ? (
             <MetaBadge
@@ -264,7 +324,11 @@ function AssignmentProfessionalsDialog({ services, assignment, onChanged }: { se
           ) : null}
           <MetaBadge
             highlighted={p.isOverridden}
-            icon={p.isOverridden ? AppIcons.editar({ size: 10, color: 'currentColor' }) : AppIcons.info({ size: 10 })}
+            icon={
+              p.isOverridden
+                ? AppIcons.editar({ size: 10, color: 'currentColor' })
+                : AppIcons.info({ size: 10 })
+            }
             label={commissionBadge(p, t('commission_overridden'), t('commission_from_rule'))}
           />
         </div>
@@ -274,7 +338,9 @@ function AssignmentProfessionalsDialog({ services, assignment, onChanged }: { se
   };
 
   const rule = form.rule;
-  const chip = rule ? tierChip(rule.currentTier, typeof rule.commissionType === 'string' ? rule.commissionType : null) : null;
+  const chip = rule
+    ? tierChip(rule.currentTier, typeof rule.commissionType === 'string' ? rule.commissionType : null)
+    : null;
   const addForm = (
     <div className={styles.column}>
       <hr className={styles.divider} />
@@ -300,7 +366,9 @@ function AssignmentProfessionalsDialog({ services, assignment, onChanged }: { se
                   <span className={styles.semibold}>{ruleLabel(rule)}</span>
                   {rule.tiered === true ? (
                     <span className={styles.small}>
-                      {typeof rule.activePlanCount === 'number' ? `${t('active_plans')}: ${String(rule.activePlanCount)}` : ''}
+                      {typeof rule.activePlanCount === 'number'
+                        ? `${t('active_plans')}: ${String(rule.activePlanCount)}`
+                        : ''}
                       {chip !== null ? <span className={styles.tierChip}>{chip}</span> : null}
                     </span>
                   ) : null}
@@ -310,7 +378,9 @@ function AssignmentProfessionalsDialog({ services, assignment, onChanged }: { se
                   <AppSwitch
                     value={form.override}
                     label={t('override_commission')}
-                    onChanged={(on) => { setForm((f) => ({ ...f, override: on, value: on ? f.value : '' })); }}
+                    onChanged={(on) => {
+                      setForm((f) => ({ ...f, override: on, value: on ? f.value : '' }));
+                    }}
                   />
                 </span>
               </GlassCard>
@@ -321,11 +391,18 @@ function AssignmentProfessionalsDialog({ services, assignment, onChanged }: { se
             ) : null}
             {form.override ? (
               <>
-                <TypeToggle value={form.type} onChanged={(type) => { setForm((f) => ({ ...f, type })); }} />
+                <TypeToggle
+                  value={form.type}
+                  onChanged={(type) => {
+                    setForm((f) => ({ ...f, type }));
+                  }}
+                />
                 <CustomTextField
                   label={t('commission_value')}
                   value={form.value}
-                  onChanged={(text) => { setForm((f) => ({ ...f, value: onlyDigits(text) })); }}
+                  onChanged={(text) => {
+                    setForm((f) => ({ ...f, value: onlyDigits(text) }));
+                  }}
                   keyboardType="decimal"
                   suffixText={signOf(form.type)}
                   errorText={form.showErrors && valueError ? t(valueError) : null}
@@ -339,15 +416,21 @@ function AssignmentProfessionalsDialog({ services, assignment, onChanged }: { se
         assignment={assignment}
         from={form.assignedAt}
         until={form.validUntil}
-        onFrom={(d) => { setForm((f) => ({ ...f, assignedAt: d })); }}
-        onUntil={(d) => { setForm((f) => ({ ...f, validUntil: d })); }}
+        onFrom={(d) => {
+          setForm((f) => ({ ...f, assignedAt: d }));
+        }}
+        onUntil={(d) => {
+          setForm((f) => ({ ...f, validUntil: d }));
+        }}
       />
       <div className={styles.switchRow}>
         <span>{t('sync_client_association')}</span>
         <AppSwitch
           value={form.sync}
           label={t('sync_client_association')}
-          onChanged={(on) => { setForm((f) => ({ ...f, sync: on, removeIds: on ? f.removeIds : [] })); }}
+          onChanged={(on) => {
+            setForm((f) => ({ ...f, sync: on, removeIds: on ? f.removeIds : [] }));
+          }}
         />
       </div>
       {form.sync
@@ -357,13 +440,23 @@ function AssignmentProfessionalsDialog({ services, assignment, onChanged }: { se
               label={`${t('remove_client_association_for')} ${p.professionalName}`}
               value={form.removeIds.includes(p.professionalId)}
               onChanged={(on) => {
-                setForm((f) => ({ ...f, removeIds: on ? [...f.removeIds, p.professionalId] : f.removeIds.filter((id) => id !== p.professionalId) }));
+                setForm((f) => ({
+                  ...f,
+                  removeIds: on
+                    ? [...f.removeIds, p.professionalId]
+                    : f.removeIds.filter((id) => id !== p.professionalId),
+                }));
               }}
             />
           ))
         : null}
       <div className={styles.buttonsRow}>
-        <SecondaryButtonSmall label={t('cancel')} onPressed={() => { setForm((f) => closedForm({ sync: f.sync, removeIds: f.removeIds })); }} />
+        <SecondaryButtonSmall
+          label={t('cancel')}
+          onPressed={() => {
+            setForm((f) => closedForm({ sync: f.sync, removeIds: f.removeIds }));
+          }}
+        />
         <PrimaryButtonSmall label={t('add')} onPressed={add} />
       </div>
     </div>
@@ -371,19 +464,34 @@ function AssignmentProfessionalsDialog({ services, assignment, onChanged }: { se
 
   let content;
   if (loading) content = <LoadingIndicator />;
-  else if (error !== null) content = <p className={styles.errorText} role="alert">{error}</p>;
+  else if (error !== null)
+    content = (
+      <p className={styles.errorText} role="alert">
+        {error}
+      </p>
+    );
   else {
     content = (
       <div className={styles.column}>
         <p className={styles.note}>
           {AppIcons.info({ size: 14 })} {t('commission_split_open_period_note')}
         </p>
-        {list.length === 0 ? <p className={styles.plainText}>{t('no_professionals_assigned')}</p> : list.map(row)}
+        {list.length === 0 ? (
+          <p className={styles.plainText}>{t('no_professionals_assigned')}</p>
+        ) : (
+          list.map(row)
+        )}
         <GlobalHistory history={history} />
         {form.open ? (
           addForm
         ) : (
-          <SecondaryButtonSmall label={t('add_professional')} icon={AppIcons.adicionar({ size: 14 })} onPressed={() => { setForm((f) => ({ ...f, open: true })); }} />
+          <SecondaryButtonSmall
+            label={t('add_professional')}
+            icon={AppIcons.adicionar({ size: 14 })}
+            onPressed={() => {
+              setForm((f) => ({ ...f, open: true }));
+            }}
+          />
         )}
       </div>
     );
@@ -392,7 +500,13 @@ function AssignmentProfessionalsDialog({ services, assignment, onChanged }: { se
   return (
     <CustomAlertDialog
       scrollable
-      title={<CustomDialogTitle title={t('commission_split')} leading={AppIcons.profissional({ size: 18 })} showCloseButton />}
+      title={
+        <CustomDialogTitle
+          title={t('commission_split')}
+          leading={AppIcons.profissional({ size: 18 })}
+          showCloseButton
+        />
+      }
       content={content}
       actions={[<CancelButton key="cancel" label="cancel" />]}
     />
@@ -400,7 +514,12 @@ function AssignmentProfessionalsDialog({ services, assignment, onChanged }: { se
 }
 
 /** The professionals who earn a commission on the assignment; `onChanged` runs after every saved change. */
-export async function showAssignmentProfessionalsDialog(services: Services, assignment: ClientPlanAssignment, onChanged: () => void): Promise<void> {
-  await showGradientDialog(() => <AssignmentProfessionalsDialog services={services} assignment={assignment} onChanged={onChanged} />);
+export async function showAssignmentProfessionalsDialog(
+  services: Services,
+  assignment: ClientPlanAssignment,
+  onChanged: () => void,
+): Promise<void> {
+  await showGradientDialog(() => (
+    <AssignmentProfessionalsDialog services={services} assignment={assignment} onChanged={onChanged} />
+  ));
 }
-

@@ -56,12 +56,26 @@ export function PeriodRows({
         {AppIcons.editar({ size: 12 })}
       </button>
       <div className={styles.dayLine}>
-        <button type="button" className={until ? styles.dayRow : `${styles.dayRow} ${styles.faded}`} onClick={() => void pickUntil()}>
+        <button
+          type="button"
+          className={until ? styles.dayRow : `${styles.dayRow} ${styles.faded}`}
+          onClick={() => void pickUntil()}
+        >
           {AppIcons.calendario({ size: 14, color: until ? 'var(--color-error)' : undefined })}
           <span>{until ? `${t('applies_until')}: ${dayLabel(until)}` : t('applies_until')}</span>
           {AppIcons.editar({ size: 12, color: until ? undefined : 'currentColor' })}
         </button>
-        {until ? <SecondaryButtonSmall label={t('remove')} tooltip="" compact icon={AppIcons.remover({ size: 12 })} onPressed={() => { onUntil(null); }} /> : null}
+        {until ? (
+          <SecondaryButtonSmall
+            label={t('remove')}
+            tooltip=""
+            compact
+            icon={AppIcons.remover({ size: 12 })}
+            onPressed={() => {
+              onUntil(null);
+            }}
+          />
+        ) : null}
       </div>
     </div>
   );
@@ -86,7 +100,15 @@ export function TypeToggle({ value, onChanged }: { value: string; onChanged: (v:
  * A small pill: an icon and a one-line label; a highlighted one is tinted with the tertiary colour,
  * its label in that colour (in the light theme, where it does not read, its nearest shade that does).
  */
-export function MetaBadge({ icon, label, highlighted = false }: { icon: ReactNode; label: string; highlighted?: boolean }) {
+export function MetaBadge({
+  icon,
+  label,
+  highlighted = false,
+}: {
+  icon: ReactNode;
+  label: string;
+  highlighted?: boolean;
+}) {
   return (
     <span
       className={highlighted ? `${styles.metaBadge} ${styles.highlight}` : styles.metaBadge}

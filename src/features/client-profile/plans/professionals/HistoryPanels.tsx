@@ -12,7 +12,10 @@ import styles from '../plans.module.css';
  * The commission history of one assignment, fetched once per panel when it is first opened and
  * kept while the dialog is open; a failed fetch stores nothing, so the next opening tries again.
  */
-export function useHistory(requests: Pick<AppServices['assignmentProfessionals'], 'getAssignmentProfessionalsHistory'>, assignmentId: number) {
+export function useHistory(
+  requests: Pick<AppServices['assignmentProfessionals'], 'getAssignmentProfessionalsHistory'>,
+  assignmentId: number,
+) {
   const mounted = useIsMounted();
   const [open, setOpen] = useState<ReadonlyMap<number, boolean>>(new Map());
   const [byProfessional, setByProfessional] = useState<ReadonlyMap<number, readonly unknown[]>>(new Map());
@@ -37,7 +40,13 @@ export function useHistory(requests: Pick<AppServices['assignmentProfessionals']
     setLoading((s) => new Set(s).add(id));
     void fetchAll().then((list) => {
       if (!mounted()) return;
-      if (list) setByProfessional((m) => new Map(m).set(id, list.filter((e) => isJsonObject(e) && e.professional_id === id)));
+      if (list)
+        setByProfessional((m) =>
+          new Map(m).set(
+            id,
+            list.filter((e) => isJsonObject(e) && e.professional_id === id),
+          ),
+        );
       setLoading((s) => {
         const next = new Set(s);
         next.delete(id);
@@ -73,9 +82,16 @@ function Line({ entry }: { entry: HistoryEntry }) {
   );
 }
 
-const entriesOf = (list: readonly unknown[], fromRule: string) => list.filter(isJsonObject).map((e) => historyEntry(e, fromRule));
+const entriesOf = (list: readonly unknown[], fromRule: string) =>
+  list.filter(isJsonObject).map((e) => historyEntry(e, fromRule));
 
-export function ProfessionalHistory({ history, professionalId }: { history: HistoryState; professionalId: number }) {
+export function ProfessionalHistory({
+  history,
+  professionalId,
+}: {
+  history: HistoryState;
+  professionalId: number;
+}) {
   const t = useTr();
   if (history.open.get(professionalId) !== true) return null;
   if (history.loading.has(professionalId)) return <LoadingIndicator size={16} />;
@@ -99,10 +115,19 @@ export function GlobalHistory({ history }: { history: HistoryState }) {
   const groups = groupHistory(entriesOf(list, t('commission_from_rule')));
   return (
     <>
-      <button type="button" className={styles.historyToggle} aria-expanded={history.globalOpen} onClick={history.toggleGlobal}>
+      <button
+        type="button"
+        className={styles.historyToggle}
+        aria-expanded={history.globalOpen}
+        onClick={history.toggleGlobal}
+      >
         {AppIcons.historico({ size: 14 })}
         <span className={`${styles.toggleLabel} ${styles.grow}`}>{t('commission_history')}</span>
-        {history.globalLoading ? <LoadingIndicator size={10} /> : AppIcons.expandir(history.globalOpen, { size: 14 })}
+        {history.globalLoading ? (
+          <LoadingIndicator size={10} />
+        ) : (
+          AppIcons.expandir(history.globalOpen, { size: 14 })
+        )}
       </button>
       {history.globalOpen ? (
         groups.length === 0 ? (

@@ -24,7 +24,13 @@ function RemovalForm({ name }: { name: string }) {
       }
       actions={[
         <CancelButton key="cancel" label="cancel" />,
-        <ConfirmButton key="remove" backgroundColor={lightColorScheme.error} onPressed={() => { close({ alsoAssociation: also }); }}>
+        <ConfirmButton
+          key="remove"
+          backgroundColor={lightColorScheme.error}
+          onPressed={() => {
+            close({ alsoAssociation: also });
+          }}
+        >
           {t('remove')}
         </ConfirmButton>,
       ]}

@@ -15,7 +15,8 @@ import {
   type AddForm,
 } from './professionalRules';
 
-const pro = (patch: Record<string, unknown>) => AssignmentProfessional.fromJson({ professional_id: 4, professional_name: 'Tiago', ...patch });
+const pro = (patch: Record<string, unknown>) =>
+  AssignmentProfessional.fromJson({ professional_id: 4, professional_name: 'Tiago', ...patch });
 const person = (id: string, name = `P${id}`) => AppProfessional.fromApi({ id, name, role_name: 'trainer' });
 
 describe('commission values', () => {
@@ -34,7 +35,9 @@ describe('commission values', () => {
     expect([pillText(half), commissionBadge(half, 'manual', 'Rule')]).toEqual(['12.50%', '12.5% (manual)']);
     const ruled = pro({ commission_value: 10, rule_name: 'Base' });
     expect([pillText(ruled), commissionBadge(ruled, 'manual', 'Rule')]).toEqual(['10%', 'Base (10%)']);
-    expect(commissionBadge(pro({ commission_type: 'fixed_amount', commission_value: 7.25 }), 'manual', 'Rule')).toBe('Rule (7.25€)');
+    expect(
+      commissionBadge(pro({ commission_type: 'fixed_amount', commission_value: 7.25 }), 'manual', 'Rule'),
+    ).toBe('Rule (7.25€)');
   });
 
   it.each([
@@ -95,14 +98,22 @@ describe('the add and edit bodies', () => {
       syncClientAssociation: true,
       removeProfessionalIds: [4],
     });
-    expect(Object.keys(body)).toEqual(['professionalId', 'commissionType', 'commissionValue', 'assignedAt', 'validUntil', 'syncClientAssociation', 'removeProfessionalIds']);
+    expect(Object.keys(body)).toEqual([
+      'professionalId',
+      'commissionType',
+      'commissionValue',
+      'assignedAt',
+      'validUntil',
+      'syncClientAssociation',
+      'removeProfessionalIds',
+    ]);
   });
 
   it('leaves out the removals when the association is not synced', () => {
     expect(addBody({ ...form, sync: false, removeIds: [4] })).toEqual({ professionalId: '5' });
   });
 
-  it('sends an edit\'s days only when set, so a cleared applies-until day is left out', () => {
+  it("sends an edit's days only when set, so a cleared applies-until day is left out", () => {
     const row = { type: 'percentage', value: '15', assignedAt: null, validUntil: null };
     expect(editBody(row)).toEqual({ commissionType: 'percentage', commissionValue: 15 });
     expect(editBody({ ...row, validUntil: new Date(2026, 5, 30) })).toEqual({
@@ -118,7 +129,12 @@ describe('the add and edit bodies', () => {
       nutritionists: [person('5'), person('9')],
       customRoleGroups: new Map([['cleaning', [person('12'), person('x')]]]),
     };
-    expect(candidatesOf(staff, [pro({ professional_id: 4 })]).map((p) => p.id)).toEqual(['9', '5', '12', 'x']);
+    expect(candidatesOf(staff, [pro({ professional_id: 4 })]).map((p) => p.id)).toEqual([
+      '9',
+      '5',
+      '12',
+      'x',
+    ]);
   });
 });
 
@@ -127,10 +143,30 @@ describe('commission history', () => {
     [{ professional_id: 7, is_overridden: true }, '-', ''],
     [{ professional_id: 7, commission_value: 10, commission_type: 'percentage' }, 'Rule (10%)', ''],
     [{ professional_id: 7, commission_value: 7.5 }, 'Rule (7.5%)', ''],
-    [{ professional_id: 7, rule_name: 'Base', assigned_at: '2026-03-01T00:00:00.000' }, 'Base', '01/03/2026 →'],
-    [{ professional_id: 7, is_overridden: true, commission_value: 5, valid_until: '2026-06-30T00:00:00.000' }, '5%', '30/06/2026'],
     [
-      { professional_id: 7, is_overridden: true, commission_value: 5, assigned_at: '2026-03-01', valid_until: '2026-06-30', removed_at: '2026-04-02' },
+      { professional_id: 7, rule_name: 'Base', assigned_at: '2026-03-01T00:00:00.000' },
+      'Base',
+      '01/03/2026 →',
+    ],
+    [
+      {
+        professional_id: 7,
+        is_overridden: true,
+        commission_value: 5,
+        valid_until: '2026-06-30T00:00:00.000',
+      },
+      '5%',
+      '30/06/2026',
+    ],
+    [
+      {
+        professional_id: 7,
+        is_overridden: true,
+        commission_value: 5,
+        assigned_at: '2026-03-01',
+        valid_until: '2026-06-30',
+        removed_at: '2026-04-02',
+      },
       '5%',
       '01/03/2026 → 02/04/2026',
     ],
@@ -138,13 +174,15 @@ describe('commission history', () => {
     expect(historyEntry(json, 'Rule')).toMatchObject({ label, period });
   });
 
-  it('groups by professional in first-met order, named by each group\'s last entry', () => {
+  it("groups by professional in first-met order, named by each group's last entry", () => {
     const entries = [
       { professional_id: 7, professional_name: 'Old name', removed_at: '2026-01-01' },
       { professional_id: 9, professional_name: 'Nadia' },
       { professional_id: 7, professional_name: 'Tiago' },
     ].map((e) => historyEntry(e, 'Rule'));
-    expect(groupHistory(entries).map((g) => [g.professionalId, g.name, g.entries.length, g.entries[0]?.past])).toEqual([
+    expect(
+      groupHistory(entries).map((g) => [g.professionalId, g.name, g.entries.length, g.entries[0]?.past]),
+    ).toEqual([
       [7, 'Tiago', 2, true],
       [9, 'Nadia', 1, false],
     ]);

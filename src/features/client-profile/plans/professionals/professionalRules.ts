@@ -14,7 +14,8 @@ export type CommissionType = 'percentage' | 'fixed_amount';
  * "Exception: " and its message, anything else in its text form.
  */
 export function failureTextForm(error: unknown): string {
-  if (error instanceof BackendErrorException || error instanceof AppException) return `Exception: ${error.message}`;
+  if (error instanceof BackendErrorException || error instanceof AppException)
+    return `Exception: ${error.message}`;
   return errorTextForm(error);
 }
 
@@ -35,7 +36,11 @@ export function pillText(p: AssignmentProfessional): string {
 }
 
 /** The commission badge: the value by hand, or the rule it came from. */
-export function commissionBadge(p: AssignmentProfessional, overriddenWord: string, fromRuleWord: string): string {
+export function commissionBadge(
+  p: AssignmentProfessional,
+  overriddenWord: string,
+  fromRuleWord: string,
+): string {
   const value = `${formatCommissionValue(p.commissionValue)}${signOf(p.commissionType)}`;
   if (p.isOverridden) return `${value} (${overriddenWord})`;
   const rule = p.ruleName !== null && p.ruleName !== '' ? p.ruleName : fromRuleWord;
@@ -54,13 +59,21 @@ export function lenientNumber(value: unknown): number {
 
 /** The staff who may earn a commission: trainers, nutritionists, then each custom role's holders, each once. */
 export function candidatesOf(
-  staff: { trainers: readonly AppProfessional[]; nutritionists: readonly AppProfessional[]; customRoleGroups: ReadonlyMap<string, readonly AppProfessional[]> },
+  staff: {
+    trainers: readonly AppProfessional[];
+    nutritionists: readonly AppProfessional[];
+    customRoleGroups: ReadonlyMap<string, readonly AppProfessional[]>;
+  },
   current: readonly AssignmentProfessional[],
 ): AppProfessional[] {
   const taken = new Set(current.map((p) => p.professionalId));
   const seen = new Set<string>();
   const out: AppProfessional[] = [];
-  for (const person of [...staff.trainers, ...staff.nutritionists, ...[...staff.customRoleGroups.values()].flat()]) {
+  for (const person of [
+    ...staff.trainers,
+    ...staff.nutritionists,
+    ...[...staff.customRoleGroups.values()].flat(),
+  ]) {
     if (seen.has(person.id)) continue;
     seen.add(person.id);
     if (/^\d+$/.test(person.id) && taken.has(Number(person.id))) continue;
@@ -73,7 +86,10 @@ export function candidatesOf(
  * Why a typed commission cannot go, or null: a positive number, and a percentage of at most
  * 100, in the add form as in an edit.
  */
-export function commissionValueError(text: string, type: string): 'validation_positive_number' | 'validation_max_100' | null {
+export function commissionValueError(
+  text: string,
+  type: string,
+): 'validation_positive_number' | 'validation_max_100' | null {
   const t = text.trim();
   const value = /^(\d+\.?\d*|\.\d+)$/.test(t) ? Number(t) : NaN;
   if (!(value > 0)) return 'validation_positive_number';
@@ -131,7 +147,9 @@ export function editBody(row: EditRow): JsonObject {
 export function ruleLabel(rule: JsonObject): string {
   const name = typeof rule.name === 'string' ? rule.name : null;
   const hasValue = rule.commissionValue !== undefined && rule.commissionValue !== null;
-  const value = hasValue ? `${formatCommissionValue(lenientNumber(rule.commissionValue))}${signOf(typeof rule.commissionType === 'string' ? rule.commissionType : null)}` : '';
+  const value = hasValue
+    ? `${formatCommissionValue(lenientNumber(rule.commissionValue))}${signOf(typeof rule.commissionType === 'string' ? rule.commissionType : null)}`
+    : '';
   if (name === null) return value;
   return value === '' ? name : `${name} — ${value}`;
 }
@@ -173,7 +191,9 @@ const day = (value: unknown): string | null => {
 export function historyEntry(json: JsonObject, fromRuleWord: string): HistoryEntry {
   const type = typeof json.commission_type === 'string' ? json.commission_type : 'percentage';
   const hasValue = json.commission_value !== undefined && json.commission_value !== null;
-  const value = hasValue ? `${formatCommissionValue(lenientNumber(json.commission_value))}${signOf(type)}` : null;
+  const value = hasValue
+    ? `${formatCommissionValue(lenientNumber(json.commission_value))}${signOf(type)}`
+    : null;
   const overridden = json.is_overridden === true;
   const rule = typeof json.rule_name === 'string' && json.rule_name !== '' ? json.rule_name : fromRuleWord;
   const label = overridden ? (value ?? '-') : value !== null ? `${rule} (${value})` : rule;

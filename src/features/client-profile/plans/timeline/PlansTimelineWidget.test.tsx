@@ -6,9 +6,21 @@ import { localization } from '../../../../i18n';
 import { PlansTimelineWidget } from './PlansTimelineWidget';
 
 const now = new Date(2024, 4, 15, 12);
-const plan = ClientPlanAssignment.fromJson({ id: 1, plan_id: 3, plan_name: 'Mensal', start_date: '2024-01-10', category: 'current' });
+const plan = ClientPlanAssignment.fromJson({
+  id: 1,
+  plan_id: 3,
+  plan_name: 'Mensal',
+  start_date: '2024-01-10',
+  category: 'current',
+});
 const cycle = (id: number, periodStart: string, periodEnd: string, amount: number, amountPaid: number) => ({
-  id, periodStart, periodEnd, dueDate: periodStart, amount, amountPaid, status: 'pending',
+  id,
+  periodStart,
+  periodEnd,
+  dueDate: periodStart,
+  amount,
+  amountPaid,
+  status: 'pending',
 });
 const cycles = [
   AssignmentBillingCycles.fromJson({
@@ -20,7 +32,9 @@ const cycles = [
 
 // the scrolling area is 300 wide over a range of 19 months (December 2023 to June 2025)
 const sizes = { clientWidth: 300, scrollWidth: 19 * 120 };
-const saved = Object.fromEntries(Object.keys(sizes).map((k) => [k, Object.getOwnPropertyDescriptor(HTMLElement.prototype, k)]));
+const saved = Object.fromEntries(
+  Object.keys(sizes).map((k) => [k, Object.getOwnPropertyDescriptor(HTMLElement.prototype, k)]),
+);
 
 beforeEach(async () => {
   await localization.setLocale('pt');
@@ -41,22 +55,40 @@ afterEach(() => {
   }
 });
 
-const sumsOf = (month: string) => [...document.querySelectorAll(`[data-month="${month}"] [data-testid="month-sums"] span`)] as HTMLElement[];
+const sumsOf = (month: string) =>
+  [...document.querySelectorAll(`[data-month="${month}"] [data-testid="month-sums"] span`)] as HTMLElement[];
 
 describe('plans timeline', () => {
   it('writes the month sums with the difference in the error colour while due and a tick in the primary colour when paid', () => {
-    render(<PlansTimelineWidget assignments={[plan]} billingCycles={cycles} onAssignmentTap={() => undefined} now={now} />);
+    render(
+      <PlansTimelineWidget
+        assignments={[plan]}
+        billingCycles={cycles}
+        onAssignmentTap={() => undefined}
+        now={now}
+      />,
+    );
     expect(sumsOf('2024-03').map((s) => [s.textContent, s.style.color])).toEqual([
       ['€30.00', ''],
       ['€30.00', ''],
       ['✓', 'var(--color-primary)'],
     ]);
-    expect(sumsOf('2024-04').map((s) => [s.textContent, s.style.color])[2]).toEqual(['€20.00', 'var(--color-error)']);
+    expect(sumsOf('2024-04').map((s) => [s.textContent, s.style.color])[2]).toEqual([
+      '€20.00',
+      'var(--color-error)',
+    ]);
     expect(sumsOf('2024-05')).toEqual([]);
   });
 
   it('scrolls to today over 400 ms, easing out', async () => {
-    render(<PlansTimelineWidget assignments={[plan]} billingCycles={null} onAssignmentTap={() => undefined} now={now} />);
+    render(
+      <PlansTimelineWidget
+        assignments={[plan]}
+        billingCycles={null}
+        onAssignmentTap={() => undefined}
+        now={now}
+      />,
+    );
     const area = document.querySelector<HTMLElement>('[tabindex="0"]');
     if (!area) throw new Error('no scrolling area');
     // today sits 5 months and 14/31 of May into the range; the view centres it
@@ -72,14 +104,23 @@ describe('plans timeline', () => {
     // on the way, never past the target and never back (the curve itself is the next case's)
     const early = seen.filter(([at, left]) => at < 300 && left > 0);
     expect(early.length).toBeGreaterThan(0);
-    expect(early.every(([, left], i) => left <= target && (i === 0 || left >= (early[i - 1]?.[1] ?? left)))).toBe(true);
+    expect(
+      early.every(([, left], i) => left <= target && (i === 0 || left >= (early[i - 1]?.[1] ?? left))),
+    ).toBe(true);
   });
 
   it('scrolls to today along the ease-out curve, not the ease-out cubic one', () => {
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
     try {
-      render(<PlansTimelineWidget assignments={[plan]} billingCycles={null} onAssignmentTap={() => undefined} now={now} />);
+      render(
+        <PlansTimelineWidget
+          assignments={[plan]}
+          billingCycles={null}
+          onAssignmentTap={() => undefined}
+          now={now}
+        />,
+      );
       const area = document.querySelector<HTMLElement>('[tabindex="0"]');
       if (!area) throw new Error('no scrolling area');
       const target = (5 + 14 / 31) * 120 - 150;
@@ -99,16 +140,34 @@ describe('plans timeline', () => {
     }
   });
 
-  it('writes a bar\'s plan in the surface colour where it reads on the bar, its nearest readable shade where not', () => {
+  it("writes a bar's plan in the surface colour where it reads on the bar, its nearest readable shade where not", () => {
     const bars = [
       { id: 11, status: 'active' },
       { id: 12, status: 'paused', paused_at: '2024-01-10' },
       { id: 13, status: 'cancelled', end_date: '2024-04-30' },
       { id: 14, status: 'expired', end_date: '2024-04-30' },
-    ].map((patch) => ClientPlanAssignment.fromJson({ plan_id: 3, plan_name: 'Mensal', start_date: '2024-01-10', category: 'current', ...patch }));
-    render(<PlansTimelineWidget assignments={bars} billingCycles={null} onAssignmentTap={() => undefined} now={now} />);
-    const colourOf = (id: number) => document.querySelector<HTMLElement>(`[data-testid="timeline-bar-${String(id)}"] button`)?.style.color;
-    const [blue, paused, cancelled] = bars.map((a) => /^light-dark\((rgb\([^)]*\)), (rgb\([^)]*\))\)$/.exec(colourOf(a.id) ?? '')?.slice(1));
+    ].map((patch) =>
+      ClientPlanAssignment.fromJson({
+        plan_id: 3,
+        plan_name: 'Mensal',
+        start_date: '2024-01-10',
+        category: 'current',
+        ...patch,
+      }),
+    );
+    render(
+      <PlansTimelineWidget
+        assignments={bars}
+        billingCycles={null}
+        onAssignmentTap={() => undefined}
+        now={now}
+      />,
+    );
+    const colourOf = (id: number) =>
+      document.querySelector<HTMLElement>(`[data-testid="timeline-bar-${String(id)}"] button`)?.style.color;
+    const [blue, paused, cancelled] = bars.map((a) =>
+      /^light-dark\((rgb\([^)]*\)), (rgb\([^)]*\))\)$/.exec(colourOf(a.id) ?? '')?.slice(1),
+    );
     // white on the light theme's blue does not read, the dark surface on the dark theme's amber does
     expect(blue?.[0]).not.toBe('rgb(255, 255, 255)');
     expect(paused?.[1]).toBe('rgb(30, 30, 42)');
@@ -116,7 +175,14 @@ describe('plans timeline', () => {
   });
 
   it('draws nothing without assignments', () => {
-    const { container } = render(<PlansTimelineWidget assignments={[]} billingCycles={null} onAssignmentTap={() => undefined} now={now} />);
+    const { container } = render(
+      <PlansTimelineWidget
+        assignments={[]}
+        billingCycles={null}
+        onAssignmentTap={() => undefined}
+        now={now}
+      />,
+    );
     expect(container).toBeEmptyDOMElement();
   });
 });

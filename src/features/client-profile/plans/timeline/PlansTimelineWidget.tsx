@@ -42,10 +42,9 @@ const CYCLE_COLOUR: Record<BillingCycleDisplayStatus, string> = {
   [BillingCycleDisplayStatus.future]: BLUE,
 };
 /** The chips' amounts, in the readable shade of their colour. */
-const CYCLE_INK = Object.fromEntries(Object.entries(CYCLE_COLOUR).map(([status, colour]) => [status, cycleChipInk(colour)])) as Record<
-  BillingCycleDisplayStatus,
-  string
->;
+const CYCLE_INK = Object.fromEntries(
+  Object.entries(CYCLE_COLOUR).map(([status, colour]) => [status, cycleChipInk(colour)]),
+) as Record<BillingCycleDisplayStatus, string>;
 /** Bar text in the surface colour, or its nearest shade that reads where a bar's colour is too close to it. */
 const BAR_TEXT: Record<SegmentKind, string> = {
   active: barTextInk(() => 0xff3b82f6),
@@ -53,7 +52,8 @@ const BAR_TEXT: Record<SegmentKind, string> = {
   cancelled: barTextInk((s) => s.error),
   historical: barTextInk((s) => s.onSurfaceVariant),
 };
-const mix = (colour: string, percent: number) => `color-mix(in srgb, ${colour} ${String(percent)}%, transparent)`;
+const mix = (colour: string, percent: number) =>
+  `color-mix(in srgb, ${colour} ${String(percent)}%, transparent)`;
 
 export interface PlansTimelineWidgetProps {
   readonly assignments: readonly ClientPlanAssignment[];
@@ -63,8 +63,23 @@ export interface PlansTimelineWidgetProps {
   readonly now?: Date;
 }
 
-function MonthGrid({ range, rows, row, height, sums, now }: { range: TimelineRange; rows: number; row: number; height: number; sums: ReturnType<typeof monthlySums>; now: Date }) {
-  const current = (now.getFullYear() - range.start.getFullYear()) * 12 + now.getMonth() - range.start.getMonth();
+function MonthGrid({
+  range,
+  rows,
+  row,
+  height,
+  sums,
+  now,
+}: {
+  range: TimelineRange;
+  rows: number;
+  row: number;
+  height: number;
+  sums: ReturnType<typeof monthlySums>;
+  now: Date;
+}) {
+  const current =
+    (now.getFullYear() - range.start.getFullYear()) * 12 + now.getMonth() - range.start.getMonth();
   return (
     <>
       {Array.from({ length: range.months }, (_, i) => {
@@ -99,16 +114,24 @@ function MonthGrid({ range, rows, row, height, sums, now }: { range: TimelineRan
           </div>
         );
       })}
-      {Array.from({ length: rows }, (_, i) =>
-        <div key={`row${String(i)}`} className={i % 2 === 1 ? `${styles.rowLine} ${styles.stripe}` : styles.rowLine} style={{ top: TOP + i * row, height: row }} />,
-      )}
+      {Array.from({ length: rows }, (_, i) => (
+        <div
+          key={`row${String(i)}`}
+          className={i % 2 === 1 ? `${styles.rowLine} ${styles.stripe}` : styles.rowLine}
+          style={{ top: TOP + i * row, height: row }}
+        />
+      ))}
     </>
   );
 }
 
 function CycleChip({ cycle, range, top }: { cycle: BillingCycle; range: TimelineRange; top: number }) {
   const start = dateToOffset(range, cycle.periodStart.at);
-  const dayAfter = new Date(cycle.periodEnd.at.getFullYear(), cycle.periodEnd.at.getMonth(), cycle.periodEnd.at.getDate() + 1);
+  const dayAfter = new Date(
+    cycle.periodEnd.at.getFullYear(),
+    cycle.periodEnd.at.getMonth(),
+    cycle.periodEnd.at.getDate() + 1,
+  );
   const end = dateToOffset(range, dayAfter);
   const colour = CYCLE_COLOUR[cycle.displayStatus];
   const month = shortMonthName(cycle.periodStart.at.getMonth());
@@ -117,7 +140,14 @@ function CycleChip({ cycle, range, top }: { cycle: BillingCycle; range: Timeline
     <AppTooltip text={tip}>
       <div
         className={styles.chip}
-        style={{ left: start + 2, width: Math.max(end - start - 4, 20), top, color: CYCLE_INK[cycle.displayStatus], background: mix(colour, 25), borderColor: mix(colour, 60) }}
+        style={{
+          left: start + 2,
+          width: Math.max(end - start - 4, 20),
+          top,
+          color: CYCLE_INK[cycle.displayStatus],
+          background: mix(colour, 25),
+          borderColor: mix(colour, 60),
+        }}
       >
         {`${formatMoney(cycle.amountPaid, { signAt: 'inside' })}/${formatNumber(cycle.amount, { digits: 'point', decimals: 2 })}`}
       </div>
@@ -130,7 +160,12 @@ function CycleChip({ cycle, range, top }: { cycle: BillingCycle; range: Timeline
  * with billing data, each cycle's paid and due amounts and the month's sums, in the interface
  * language.
  */
-export function PlansTimelineWidget({ assignments, billingCycles, onAssignmentTap, now: fixedNow }: PlansTimelineWidgetProps) {
+export function PlansTimelineWidget({
+  assignments,
+  billingCycles,
+  onAssignmentTap,
+  now: fixedNow,
+}: PlansTimelineWidgetProps) {
   const t = useTr();
   const now = useMemo(() => fixedNow ?? new Date(), [fixedNow]);
   // the range follows the list object, not every redraw
@@ -158,7 +193,13 @@ export function PlansTimelineWidget({ assignments, billingCycles, onAssignmentTa
     [t('cancelled'), KIND_COLOUR.cancelled],
     [t('timeline_future'), BLUE],
     [t('history'), KIND_COLOUR.historical],
-    ...(withBilling ? ([[t('paid'), '#22C55E'], [t('partial'), '#FFA000'], [t('timeline_open'), '#E53935']] as [string, string][]) : []),
+    ...(withBilling
+      ? ([
+          [t('paid'), '#22C55E'],
+          [t('partial'), '#FFA000'],
+          [t('timeline_open'), '#E53935'],
+        ] as [string, string][])
+      : []),
   ];
 
   return (
@@ -191,7 +232,14 @@ export function PlansTimelineWidget({ assignments, billingCycles, onAssignmentTa
         </div>
         <div className={styles.scroller} ref={scroller} tabIndex={0} aria-label={t('crm_history_timeline')}>
           <div className={styles.area} style={{ width: range.months * MONTH_WIDTH, height }}>
-            <MonthGrid range={range} rows={assignments.length} row={row} height={height} sums={sums} now={now} />
+            <MonthGrid
+              range={range}
+              rows={assignments.length}
+              row={row}
+              height={height}
+              sums={sums}
+              now={now}
+            />
             {assignments.map((a, i) => {
               const segments = buildSegments(a, range, now);
               const top = TOP + i * row + 8;
@@ -219,14 +267,31 @@ export function PlansTimelineWidget({ assignments, billingCycles, onAssignmentTa
                     };
                     return (
                       <AppTooltip key={k} text={tip}>
-                        <button type="button" className={styles.bar} style={style} aria-label={tip} onClick={() => { onAssignmentTap(a); }}>
-                          {k === 0 && width > 60 ? a.planName ?? '' : ''}
+                        <button
+                          type="button"
+                          className={styles.bar}
+                          style={style}
+                          aria-label={tip}
+                          onClick={() => {
+                            onAssignmentTap(a);
+                          }}
+                        >
+                          {k === 0 && width > 60 ? (a.planName ?? '') : ''}
                         </button>
                       </AppTooltip>
                     );
                   })}
                   {isOpenEnded(a) && last ? (
-                    <span className={styles.openEnd} style={{ left: lastEnd - 1, top, background: mix(KIND_COLOUR[last.kind], 85), color: BAR_TEXT[last.kind] }} aria-hidden="true">
+                    <span
+                      className={styles.openEnd}
+                      style={{
+                        left: lastEnd - 1,
+                        top,
+                        background: mix(KIND_COLOUR[last.kind], 85),
+                        color: BAR_TEXT[last.kind],
+                      }}
+                      aria-hidden="true"
+                    >
                       ∞
                     </span>
                   ) : null}
@@ -247,4 +312,3 @@ export function PlansTimelineWidget({ assignments, billingCycles, onAssignmentTa
     </GlassCard>
   );
 }
-

@@ -12,8 +12,20 @@ const month = (d: Date) => `${String(d.getFullYear())}-${String(d.getMonth() + 1
 describe('timeline range', () => {
   it.each([
     ['an open-ended plan since January', [{ start_date: '2024-01-10' }], '2023-12', '2025-07', 19],
-    ['only a future plan', [{ start_date: '2024-08-01', end_date: '2024-09-30', category: 'future' }], '2024-04', '2024-12', 8],
-    ['a cancelled plan without an end', [{ start_date: '2024-03-01', status: 'cancelled' }], '2024-02', '2025-02', 12],
+    [
+      'only a future plan',
+      [{ start_date: '2024-08-01', end_date: '2024-09-30', category: 'future' }],
+      '2024-04',
+      '2024-12',
+      8,
+    ],
+    [
+      'a cancelled plan without an end',
+      [{ start_date: '2024-03-01', status: 'cancelled' }],
+      '2024-02',
+      '2025-02',
+      12,
+    ],
   ])('%s', (_name, list, start, end, months) => {
     const range = computeRange(list.map(plan), now);
     expect([month(range.start), month(range.end), range.months]).toEqual([start, end, months]);
@@ -25,7 +37,9 @@ describe('timeline bars', () => {
 
   it('ends a cancelled plan today without the open-end marker, and runs an active one to the range end', () => {
     const cancelled = plan({ start_date: '2024-03-01', status: 'cancelled' });
-    expect(buildSegments(cancelled, range, now)).toEqual([{ start: cancelled.startDate, end: now, kind: 'cancelled' }]);
+    expect(buildSegments(cancelled, range, now)).toEqual([
+      { start: cancelled.startDate, end: now, kind: 'cancelled' },
+    ]);
     expect(isOpenEnded(cancelled)).toBe(false);
     const active = plan({ start_date: '2024-03-01' });
     expect(buildSegments(active, range, now)[0]?.end).toBe(range.end);
@@ -34,8 +48,14 @@ describe('timeline bars', () => {
 
   it('splits a paused plan around its pause', () => {
     const kinds = (patch: Record<string, unknown>) =>
-      buildSegments(plan({ start_date: '2024-03-01', status: 'paused', ...patch }), range, now).map((s) => s.kind);
-    expect(kinds({ paused_at: '2024-04-01', resume_at: '2024-06-01' })).toEqual(['active', 'paused', 'active']);
+      buildSegments(plan({ start_date: '2024-03-01', status: 'paused', ...patch }), range, now).map(
+        (s) => s.kind,
+      );
+    expect(kinds({ paused_at: '2024-04-01', resume_at: '2024-06-01' })).toEqual([
+      'active',
+      'paused',
+      'active',
+    ]);
     expect(kinds({ paused_at: '2024-03-01', resume_at: '2024-06-01' })).toEqual(['paused', 'active']);
     expect(kinds({ paused_at: '2024-04-01' })).toEqual(['active', 'paused']);
   });
@@ -58,7 +78,13 @@ describe('timeline billing', () => {
 
   it('sums due and paid per month over the shown plans only', () => {
     const shown = plan({ start_date: '2024-01-10' });
-    const cycle = (id: number, periodStart: string, periodEnd: string, amount: number, amountPaid: number) => ({
+    const cycle = (
+      id: number,
+      periodStart: string,
+      periodEnd: string,
+      amount: number,
+      amountPaid: number,
+    ) => ({
       id,
       periodStart,
       periodEnd,
@@ -73,7 +99,11 @@ describe('timeline billing', () => {
         planId: 1,
         cycles: [cycle(1, '2024-03-20', '2024-04-19', 30, 10), cycle(2, '2024-03-01', '2024-03-31', 30, 30)],
       }),
-      AssignmentBillingCycles.fromJson({ assignmentId: 999, planId: 1, cycles: [cycle(3, '2024-03-01', '2024-03-31', 50, 0)] }),
+      AssignmentBillingCycles.fromJson({
+        assignmentId: 999,
+        planId: 1,
+        cycles: [cycle(3, '2024-03-01', '2024-03-31', 50, 0)],
+      }),
     ];
     const sums = monthlySums(range, [shown], cycles);
     expect(sums[3]).toEqual({ total: 30, paid: 30 });

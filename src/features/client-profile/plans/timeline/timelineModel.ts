@@ -16,7 +16,8 @@ const monthOf = (d: Date) => firstOf(d.getFullYear(), d.getMonth());
 const addMonths = (d: Date, n: number) => firstOf(d.getFullYear(), d.getMonth() + n);
 
 /** Months from a's month to b's month; days are ignored. */
-export const monthsBetween = (a: Date, b: Date) => (b.getFullYear() - a.getFullYear()) * 12 + b.getMonth() - a.getMonth();
+export const monthsBetween = (a: Date, b: Date) =>
+  (b.getFullYear() - a.getFullYear()) * 12 + b.getMonth() - a.getMonth();
 
 export interface TimelineRange {
   /** The first day of the first month shown. */
@@ -69,7 +70,13 @@ export interface BarSegment {
 }
 
 const statusKind = (status: string): SegmentKind =>
-  status === 'paused' ? 'paused' : status === 'cancelled' ? 'cancelled' : status === 'expired' ? 'historical' : 'active';
+  status === 'paused'
+    ? 'paused'
+    : status === 'cancelled'
+      ? 'cancelled'
+      : status === 'expired'
+        ? 'historical'
+        : 'active';
 
 /** The pieces of an assignment's bar, the paused stretch of a current plan in its own colour. */
 export function buildSegments(a: ClientPlanAssignment, range: TimelineRange, now: Date): BarSegment[] {
@@ -130,7 +137,9 @@ export function monthlySums(
 
 /** A month's short name in the interface language, capitalised and without a closing point ("Fev", "Feb"). */
 export function shortMonthName(month: number): string {
-  const name = new Intl.DateTimeFormat(localization.locale, { month: 'short' }).format(new Date(2000, month, 1)).replace(/\.$/, '');
+  const name = new Intl.DateTimeFormat(localization.locale, { month: 'short' })
+    .format(new Date(2000, month, 1))
+    .replace(/\.$/, '');
   return name.charAt(0).toLocaleUpperCase(localization.locale) + name.slice(1);
 }
 
@@ -145,6 +154,9 @@ export function tooltipText(a: ClientPlanAssignment): string {
   ];
   if (a.status === 'paused') lines.push(`${tr('timeline_state')}${tr('timeline_paused')}`);
   if (a.status === 'cancelled') lines.push(`${tr('timeline_state')}${tr('cancelled')}`);
-  if (a.planPrice !== null) lines.push(formatMoney(a.planPrice, { currency: a.planCurrency ?? 'EUR', display: 'code', position: 'after' }));
+  if (a.planPrice !== null)
+    lines.push(
+      formatMoney(a.planPrice, { currency: a.planCurrency ?? 'EUR', display: 'code', position: 'after' }),
+    );
   return lines.join('\n');
 }

@@ -224,7 +224,10 @@ describe('attendance mode', () => {
     await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'confirm' }));
     await waitFor(
       () => {
-        expect(screen.getByRole('button', { name: 'confirmation_mode' })).toHaveAttribute('aria-pressed', 'true');
+        expect(screen.getByRole('button', { name: 'confirmation_mode' })).toHaveAttribute(
+          'aria-pressed',
+          'true',
+        );
       },
       { timeout: 4000 },
     );

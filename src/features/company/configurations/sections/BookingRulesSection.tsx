@@ -218,7 +218,10 @@ export function BookingRulesSection({
             />
           ) : (
             // the company's mode: read-only to a role that does not act for the company
-            <fieldset className={styles.modeGroup} disabled={attendance === null || session?.mayActForCompany !== true}>
+            <fieldset
+              className={styles.modeGroup}
+              disabled={attendance === null || session?.mayActForCompany !== true}
+            >
               <SegmentedToggle<string>
                 ariaLabel={tr('attendance_mode')}
                 items={[

@@ -160,7 +160,12 @@ describe('PresenceRulesSection', () => {
   });
 
   it('counts only a 200 answer to an update as success', async () => {
-    ctx.fault({ method: 'PUT', path: 'branch/1/presence_rules/4', status: 201, body: { success: true, data: {} } });
+    ctx.fault({
+      method: 'PUT',
+      path: 'branch/1/presence_rules/4',
+      status: 201,
+      body: { success: true, data: {} },
+    });
     renderInSession(demoSessions.atlasMaster(), <PresenceRulesSection />);
     const list = await screen.findByRole('list', { name: 'presence_rules_label' });
     const deduction = within(list).getAllByRole('listitem')[3];
@@ -252,10 +257,26 @@ describe('presence rule rows in a language', () => {
   it.each<[LanguageCode, Record<string, unknown>, string]>([
     ['pt', { rule_type: 'warning', absence_threshold: 1 }, 'Aviso após 1 falta'],
     ['en', { rule_type: 'warning', absence_threshold: 3 }, 'Warning after 3 absences'],
-    ['pt', { rule_type: 'suspension', suspension_days: 1, absence_threshold: 3 }, 'Suspensão de 1 dia após 3 faltas'],
-    ['es', { rule_type: 'suspension', suspension_days: 7, absence_threshold: 1 }, 'Suspensión de 7 días tras 1 ausencia'],
-    ['en', { rule_type: 'credit_rollover', rollover_enabled: true, max_rollover_periods: 1 }, 'Credits carry over for 1 period'],
-    ['fr', { rule_type: 'credit_rollover', rollover_enabled: true, max_rollover_periods: 2 }, 'Les crédits sont reportés sur 2 périodes'],
+    [
+      'pt',
+      { rule_type: 'suspension', suspension_days: 1, absence_threshold: 3 },
+      'Suspensão de 1 dia após 3 faltas',
+    ],
+    [
+      'es',
+      { rule_type: 'suspension', suspension_days: 7, absence_threshold: 1 },
+      'Suspensión de 7 días tras 1 ausencia',
+    ],
+    [
+      'en',
+      { rule_type: 'credit_rollover', rollover_enabled: true, max_rollover_periods: 1 },
+      'Credits carry over for 1 period',
+    ],
+    [
+      'fr',
+      { rule_type: 'credit_rollover', rollover_enabled: true, max_rollover_periods: 2 },
+      'Les crédits sont reportés sur 2 périodes',
+    ],
   ])('%s: the presence rule %o reads its counts in their forms', async (language, json, expected) => {
     await localization.setLocale(language);
     expect(presenceRuleSubtitle(PresenceRule.fromMap({ id: 1, ...json }))).toBe(expected);

@@ -64,7 +64,9 @@ export function presenceRuleSubtitle(
     case 'warning':
       if (rule.absenceThreshold !== null)
         pieces.push(
-          counted('warn_after_n_absences', rule.absenceThreshold, { namedArgs: { n: String(rule.absenceThreshold) } }),
+          counted('warn_after_n_absences', rule.absenceThreshold, {
+            namedArgs: { n: String(rule.absenceThreshold) },
+          }),
         );
       if (rule.warningMessage !== null && rule.warningMessage !== '') pieces.push(rule.warningMessage);
       break;

@@ -253,19 +253,22 @@ describe('GroupClassRulesSection', () => {
     [403, { success: false }],
     // only a 200 answer counts as saved
     [201, { success: true }],
-  ])('keeps the typed values and the unsaved state when a save is answered %s, sending nothing after it', async (status, body) => {
-    await ctx.signIn('master@demo.test');
-    ctx.fault({ method: 'PUT', path: 'branch/2/module_settings/group_classes', status, body });
-    const view = await renderSection(atlasMasterInNorte());
-    await typeReserveBefore(await companyEditor(), '9');
-    await view.save();
-    expect(currentSnack()).toBe('error_saving_config');
-    expect(writes()).toEqual(['PUT branch/2/module_settings/group_classes']);
-    expect(view.flag.value).toBe(true);
-    const row = (await companyEditor()).querySelector<HTMLElement>('[data-field="reserveBefore"]');
-    expect(row && within(row).getByRole('textbox')).toHaveValue('9');
-    expect(view.session.cacheClears).toEqual([]);
-  });
+  ])(
+    'keeps the typed values and the unsaved state when a save is answered %s, sending nothing after it',
+    async (status, body) => {
+      await ctx.signIn('master@demo.test');
+      ctx.fault({ method: 'PUT', path: 'branch/2/module_settings/group_classes', status, body });
+      const view = await renderSection(atlasMasterInNorte());
+      await typeReserveBefore(await companyEditor(), '9');
+      await view.save();
+      expect(currentSnack()).toBe('error_saving_config');
+      expect(writes()).toEqual(['PUT branch/2/module_settings/group_classes']);
+      expect(view.flag.value).toBe(true);
+      const row = (await companyEditor()).querySelector<HTMLElement>('[data-field="reserveBefore"]');
+      expect(row && within(row).getByRole('textbox')).toHaveValue('9');
+      expect(view.session.cacheClears).toEqual([]);
+    },
+  );
 
   it('clears the unsaved state when the values are typed back as they were', async () => {
     await ctx.signIn('owner3@demo.test');

@@ -29,12 +29,24 @@ describe('presence rule validation', () => {
     ['a category scope with no category', { scope: 'category', graceMinutes: '5' }, 'required_field'],
     ['an event-type scope with no type', { scope: 'eventType', graceMinutes: '5' }, 'required_field'],
     ['a warning with no threshold', { ruleType: 'warning' }, 'required_field'],
-    ['a warning whose window is not a number', { ruleType: 'warning', absenceThreshold: '3', windowDays: 'abc' }, null],
+    [
+      'a warning whose window is not a number',
+      { ruleType: 'warning', absenceThreshold: '3', windowDays: 'abc' },
+      null,
+    ],
     ['a warning with an empty window', { ruleType: 'warning', absenceThreshold: '3', windowDays: '' }, null],
     ['a suspension with no days', { ruleType: 'suspension', absenceThreshold: '3' }, 'required_field'],
-    ['a suspension whose threshold is no number', { ruleType: 'suspension', absenceThreshold: 'x', suspensionDays: '2' }, 'required_field'],
+    [
+      'a suspension whose threshold is no number',
+      { ruleType: 'suspension', absenceThreshold: 'x', suspensionDays: '2' },
+      'required_field',
+    ],
     ['a credit deduction', { ruleType: 'creditDeduction' }, null],
-    ['a roll-over whose maximum is not a number', { ruleType: 'creditRollover', rolloverEnabled: true, maxRolloverPeriods: 'x' }, null],
+    [
+      'a roll-over whose maximum is not a number',
+      { ruleType: 'creditRollover', rolloverEnabled: true, maxRolloverPeriods: 'x' },
+      null,
+    ],
   ])('%s', (_, patch, problem) => {
     expect(validatePresenceRule(form(patch))).toBe(problem);
   });
@@ -164,7 +176,7 @@ describe('presence rule request bodies', () => {
   });
 });
 
-describe('the presence rules\' faded texts', () => {
+describe("the presence rules' faded texts", () => {
   const sheet = styleSheet('src/features/company/configurations/sections/presenceRules.module.css');
   it.each([
     // selector, the opacity given, where the text stands

@@ -211,9 +211,7 @@ describe('the invoicing clients page', () => {
       <QovClientsPage onBack={vi.fn()} onInvoice={vi.fn()} onHistory={vi.fn()} />,
       null,
     );
-    expect(await screen.findByRole('alert')).toHaveTextContent(
-      'Exception: qov_failed_load_vendus_clients',
-    );
+    expect(await screen.findByRole('alert')).toHaveTextContent('Exception: qov_failed_load_vendus_clients');
     expect(screen.getByText('Exception: qov_failed_load_vendus_clients').className).toMatch(/errorText/);
     const retry = screen.getByRole('button', { name: 'try_again' });
     expect(retry.querySelector('svg')).not.toBeNull();

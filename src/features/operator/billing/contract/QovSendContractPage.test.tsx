@@ -28,7 +28,14 @@ const toast = () => AppToastController.instance.current?.message;
 const field = (name: string | RegExp) => screen.getByRole('textbox', { name });
 
 async function open(esign = new EsignProvider()) {
-  const opened = await openOperatorPage(ctx, 'operator@demo.test', '/QovDashboard', <QovSendContractPage />, {}, { esign });
+  const opened = await openOperatorPage(
+    ctx,
+    'operator@demo.test',
+    '/QovDashboard',
+    <QovSendContractPage />,
+    {},
+    { esign },
+  );
   await screen.findByRole('heading', { name: 'Enviar Contrato' });
   return opened;
 }
@@ -135,7 +142,9 @@ describe('contract sending', { timeout: 20_000 }, () => {
     const document = esignState(ctx.backend.store).documents.at(-1);
     // the number field writes a typed comma as a point
     expect(document?.html).toContain('49.90 €');
-    expect(document?.targetCompanyId).toBe(ctx.backend.store.companies.find((c) => c.name === 'Novo Gym')?.id);
+    expect(document?.targetCompanyId).toBe(
+      ctx.backend.store.companies.find((c) => c.name === 'Novo Gym')?.id,
+    );
     expect(field('Nº de unidades')).toHaveValue('1');
     expect(field('Nome da empresa')).toHaveValue('');
     expect(screen.queryByRole('region', { name: '3. Campos do Template' })).toBeNull();

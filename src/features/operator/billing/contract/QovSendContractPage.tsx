@@ -1,5 +1,15 @@
 import { tr } from '../../../../i18n';
-import { Building2, CheckCircle2, FileText, Mail, NotebookPen, Search, Send, SquarePlus, X } from 'lucide-react';
+import {
+  Building2,
+  CheckCircle2,
+  FileText,
+  Mail,
+  NotebookPen,
+  Search,
+  Send,
+  SquarePlus,
+  X,
+} from 'lucide-react';
 import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useServices } from '../../../../core/services';
 import { showAppSnackbar } from '../../../../design/controls/AppToastController';
@@ -236,7 +246,11 @@ export function QovSendContractPage() {
 
       <GlassCard variant="inner">
         <div className={styles.modeRow}>
-          {isNewCompany ? <Building2 size={20} aria-hidden="true" /> : <SquarePlus size={20} aria-hidden="true" />}
+          {isNewCompany ? (
+            <Building2 size={20} aria-hidden="true" />
+          ) : (
+            <SquarePlus size={20} aria-hidden="true" />
+          )}
           <span id={modeLabel}>{tr('qov_contract_type')}</span>
           <div className={styles.segments} role="group" aria-labelledby={modeLabel}>
             {mode(true, tr('qov_contract_new_company'), <Building2 size={16} aria-hidden="true" />)}
@@ -247,7 +261,12 @@ export function QovSendContractPage() {
 
       <Section icon={<FileText size={18} aria-hidden="true" />} title={tr('qov_contract_template')}>
         {templatesFailed !== null ? (
-          <LoadErrorRetry message={templatesFailed} onRetry={() => void loadTemplates()} retryLabel={tr('retry')} small />
+          <LoadErrorRetry
+            message={templatesFailed}
+            onRetry={() => void loadTemplates()}
+            retryLabel={tr('retry')}
+            small
+          />
         ) : (
           <CustomDropdown<JsonObject>
             label={tr('qov_contract_template')}
@@ -273,7 +292,12 @@ export function QovSendContractPage() {
 
       {!isNewCompany && (
         <Section icon={<Search size={18} aria-hidden="true" />} title={tr('qov_contract_existing_corporate')}>
-          <CustomTextField label={tr('qov_contract_search_corporate')} hint={tr('qov_contract_search_hint')} value={corporateSearch} onChanged={searchCorporates} />
+          <CustomTextField
+            label={tr('qov_contract_search_corporate')}
+            hint={tr('qov_contract_search_hint')}
+            value={corporateSearch}
+            onChanged={searchCorporates}
+          />
           {searchingCorporates && <LoadingIndicator />}
           {corporateResults.length > 0 && (
             <ul className={styles.results} aria-label={tr('qov_contract_corporates_found')}>
@@ -318,29 +342,63 @@ export function QovSendContractPage() {
         </Section>
       )}
 
-      <Section icon={<Building2 size={18} aria-hidden="true" />} title={isNewCompany ? tr('qov_contract_company_section') : tr('qov_contract_branch_section')}>
+      <Section
+        icon={<Building2 size={18} aria-hidden="true" />}
+        title={isNewCompany ? tr('qov_contract_company_section') : tr('qov_contract_branch_section')}
+      >
         <div className={styles.fieldRow}>
-          <CustomTextField label={tr('qov_contract_company_name')} value={fields.companyName} onChanged={set('companyName')} />
+          <CustomTextField
+            label={tr('qov_contract_company_name')}
+            value={fields.companyName}
+            onChanged={set('companyName')}
+          />
           <CustomTextField label="NIF" value={fields.nif} onChanged={set('nif')} />
         </div>
-        <CustomTextField label={tr('qov_contract_representative')} value={fields.representative} onChanged={set('representative')} />
+        <CustomTextField
+          label={tr('qov_contract_representative')}
+          value={fields.representative}
+          onChanged={set('representative')}
+        />
         <CustomTextField
           label={isNewCompany ? tr('qov_contract_head_office_address') : tr('qov_contract_branch_address')}
           value={fields.address}
           onChanged={set('address')}
         />
         {!isNewCompany && (
-          <CustomTextField label={tr('qov_contract_branch_email')} keyboardType="email" value={fields.branchEmail} onChanged={set('branchEmail')} />
+          <CustomTextField
+            label={tr('qov_contract_branch_email')}
+            keyboardType="email"
+            value={fields.branchEmail}
+            onChanged={set('branchEmail')}
+          />
         )}
         <div className={styles.threeRow}>
-          <CustomTextField label={tr('qov_contract_units')} keyboardType="number" value={fields.units} onChanged={set('units')} />
-          <CustomTextField label={tr('qov_contract_monthly_fee')} keyboardType="number" value={fields.monthlyFee} onChanged={set('monthlyFee')} />
-          <CustomTextField label={tr('qov_contract_migration_date')} hint={tr('qov_contract_date_hint')} value={fields.migrationDate} onChanged={set('migrationDate')} />
+          <CustomTextField
+            label={tr('qov_contract_units')}
+            keyboardType="number"
+            value={fields.units}
+            onChanged={set('units')}
+          />
+          <CustomTextField
+            label={tr('qov_contract_monthly_fee')}
+            keyboardType="number"
+            value={fields.monthlyFee}
+            onChanged={set('monthlyFee')}
+          />
+          <CustomTextField
+            label={tr('qov_contract_migration_date')}
+            hint={tr('qov_contract_date_hint')}
+            value={fields.migrationDate}
+            onChanged={set('migrationDate')}
+          />
         </div>
       </Section>
 
       {inputVars.length > 0 && (
-        <Section icon={<NotebookPen size={18} aria-hidden="true" />} title={tr('qov_contract_template_fields')}>
+        <Section
+          icon={<NotebookPen size={18} aria-hidden="true" />}
+          title={tr('qov_contract_template_fields')}
+        >
           {inputVars.map((v) => {
             const label = v.label === '' ? bareVarLabel(v.name) : v.label;
             return (
@@ -361,7 +419,9 @@ export function QovSendContractPage() {
                     aria-label={tr('qov_contract_remove_field_named', { args: [label] })}
                     onClick={() => {
                       setInputVars((vars) => vars.filter((other) => other.name !== v.name));
-                      setInputValues((values) => Object.fromEntries(Object.entries(values).filter(([name]) => name !== v.name)));
+                      setInputValues((values) =>
+                        Object.fromEntries(Object.entries(values).filter(([name]) => name !== v.name)),
+                      );
                     }}
                   >
                     <X size={16} aria-hidden="true" />
@@ -379,7 +439,12 @@ export function QovSendContractPage() {
           label={sending ? tr('qov_contract_sending') : tr('qov_contract_submit')}
           icon={
             sending ? (
-              <span className={shared.spinner} style={{ width: 16, height: 16 }} data-testid="sending-spinner" aria-hidden />
+              <span
+                className={shared.spinner}
+                style={{ width: 16, height: 16 }}
+                data-testid="sending-spinner"
+                aria-hidden
+              />
             ) : (
               <Send size={18} aria-hidden="true" />
             )

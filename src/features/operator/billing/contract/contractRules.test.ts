@@ -66,7 +66,13 @@ describe('the templates offered', () => {
 });
 
 describe('the checks before sending', () => {
-  const sound = { signerEmail: 'a@', hasTemplate: true, companyName: 'Novo', isNewCompany: true, hasCorporate: false };
+  const sound = {
+    signerEmail: 'a@',
+    hasTemplate: true,
+    companyName: 'Novo',
+    isNewCompany: true,
+    hasCorporate: false,
+  };
   it.each([
     [{}, null],
     [{ signerEmail: '   ' }, 'qov_contract_invalid_email'],

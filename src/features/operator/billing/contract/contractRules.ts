@@ -14,11 +14,17 @@ export function templateIdOf(template: JsonObject): number {
 
 /** The HTML templates, in their order; a template without a type counts as HTML. */
 export function htmlTemplates(list: readonly JsonObject[]): JsonObject[] {
-  return list.filter((t) => t.template_type === undefined || t.template_type === null || t.template_type === 'html');
+  return list.filter(
+    (t) => t.template_type === undefined || t.template_type === null || t.template_type === 'html',
+  );
 }
 
 export const templateName = (template: JsonObject) =>
-  typeof template.name === 'string' ? template.name : template.name == null ? tr('qov_contract_unnamed') : textOf(template.name);
+  typeof template.name === 'string'
+    ? template.name
+    : template.name == null
+      ? tr('qov_contract_unnamed')
+      : textOf(template.name);
 
 /** "input_nome_cliente" reads "Nome cliente". */
 export function formatVarLabel(name: string): string {

@@ -31,7 +31,9 @@ export interface ContractForm {
 export const ContractService = {
   /** The corporate clients whose name or tax number holds the text. */
   async searchCorporates(text: string): Promise<CorporateMatch[]> {
-    const res = await BackendService.getWithAuth('qov/contracts/corporates', { queryParams: { search: text } });
+    const res = await BackendService.getWithAuth('qov/contracts/corporates', {
+      queryParams: { search: text },
+    });
     if (res.status !== 200) throw new AppException(`${tr('qov_failed_search_corporates')}${res.status}`);
     const data = res.envelopeDataOrNull('Contracts');
     if (!Array.isArray(data)) return [];

@@ -43,7 +43,8 @@ export function CreateClientDialog({ onCreated }: { onCreated: (client: QovVendu
       close();
       onCreated(client);
     } catch (failure) {
-      if (mounted()) showBillingMessage(t('error_with_message', { namedArgs: { message: failureText(failure) } }));
+      if (mounted())
+        showBillingMessage(t('error_with_message', { namedArgs: { message: failureText(failure) } }));
     } finally {
       if (mounted()) setSaving(false);
     }
@@ -85,9 +86,19 @@ export function CreateClientDialog({ onCreated }: { onCreated: (client: QovVendu
             prefix={<IdCardLanyard size={18} aria-hidden="true" />}
           />
           <p className={styles.muted}>{t('vendus_address_optional')}</p>
-          <CustomDialogTextField label={t('qov_invoice_form_address')} value={values.address} onChanged={set('address')} maxLines={1} />
+          <CustomDialogTextField
+            label={t('qov_invoice_form_address')}
+            value={values.address}
+            onChanged={set('address')}
+            maxLines={1}
+          />
           <div className={styles.addressRow}>
-            <CustomDialogTextField label={t('qov_invoice_form_city')} value={values.city} onChanged={set('city')} maxLines={1} />
+            <CustomDialogTextField
+              label={t('qov_invoice_form_city')}
+              value={values.city}
+              onChanged={set('city')}
+              maxLines={1}
+            />
             <CustomDialogTextField
               label={t('qov_invoice_form_postal_code')}
               value={values.postalCode}

@@ -127,7 +127,9 @@ function LineCard({
         {summary && (
           <p className={styles.summary}>
             <span>{t('qov_invoice_form_base', { namedArgs: { amount: summary.base } })}</span>
-            <span>{t('qov_invoice_form_vat', { namedArgs: { rate: summary.rate, amount: summary.vat } })}</span>
+            <span>
+              {t('qov_invoice_form_vat', { namedArgs: { rate: summary.rate, amount: summary.vat } })}
+            </span>
             <span>{t('qov_invoice_form_total', { namedArgs: { amount: summary.total } })}</span>
           </p>
         )}
@@ -156,7 +158,9 @@ export function InvoiceItems({
   const { lines, setLines, checked } = state;
   const open = plainDialogs ? showAppDialog<LineProduct> : showGradientDialog<LineProduct>;
   const addFrom = async (dialog: 'pick' | 'create') => {
-    const product = await open(() => (dialog === 'pick' ? <VendusProductPickerDialog /> : <CreateProductDialog />));
+    const product = await open(() =>
+      dialog === 'pick' ? <VendusProductPickerDialog /> : <CreateProductDialog />,
+    );
     // closed without a product: nothing changes
     if (product) setLines((now) => [...now, lineFromProduct(product)]);
   };

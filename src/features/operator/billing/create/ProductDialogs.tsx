@@ -169,7 +169,8 @@ export function CreateProductDialog() {
       });
       if (mounted()) close(product);
     } catch (failure) {
-      if (mounted()) showBillingMessage(t('error_with_message', { namedArgs: { message: failureText(failure) } }));
+      if (mounted())
+        showBillingMessage(t('error_with_message', { namedArgs: { message: failureText(failure) } }));
     } finally {
       if (mounted()) setSaving(false);
     }
@@ -235,7 +236,9 @@ export function CreateProductDialog() {
           />
           {tax && net.trim() !== '' && gross.trim() !== '' && (
             <p className={styles.info}>
-              {t('qov_invoice_form_vat', { namedArgs: { rate: tax.valueFormatted, amount: vatBetween(gross, net) } })}
+              {t('qov_invoice_form_vat', {
+                namedArgs: { rate: tax.valueFormatted, amount: vatBetween(gross, net) },
+              })}
             </p>
           )}
         </div>

@@ -41,7 +41,8 @@ export function QovClientInvoiceView({ client, onBack }: QovClientInvoiceViewPro
       showBillingMessage(t('qov_invoice_form_invoice_created'));
       onBack();
     } catch (failure) {
-      if (mounted()) showBillingMessage(t('error_with_message', { namedArgs: { message: failureText(failure) } }));
+      if (mounted())
+        showBillingMessage(t('error_with_message', { namedArgs: { message: failureText(failure) } }));
     } finally {
       sending.current = false;
       if (mounted()) setSubmitting(false);

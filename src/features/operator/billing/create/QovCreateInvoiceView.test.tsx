@@ -7,7 +7,13 @@ import { setUpOverlayTests } from '../../../../ui/testing/overlayTesting';
 import { QovCompanyItem } from '../../../../domain/operator/QovUser';
 import { QovInvoiceService } from '../QovInvoiceService';
 import { QovCreateInvoiceView } from './QovCreateInvoiceView';
-import { lastToast, lineCard, lineCards, openInvoiceView, setCompanyProducts } from '../../testing/openInvoiceView';
+import {
+  lastToast,
+  lineCard,
+  lineCards,
+  openInvoiceView,
+  setCompanyProducts,
+} from '../../testing/openInvoiceView';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -22,11 +28,18 @@ afterEach(() => {
 });
 
 const search = () => screen.getByRole('textbox', { name: 'Pesquisar empresa...' });
-const pick = async (user: Awaited<ReturnType<typeof openInvoiceView>>['user'], typed: string, name: string) => {
+const pick = async (
+  user: Awaited<ReturnType<typeof openInvoiceView>>['user'],
+  typed: string,
+  name: string,
+) => {
   await user.type(search(), typed);
-  await user.click(await within(screen.getByRole('list', { name: 'Empresas encontradas' })).findByRole('button', { name }));
+  await user.click(
+    await within(screen.getByRole('list', { name: 'Empresas encontradas' })).findByRole('button', { name }),
+  );
 };
-const descriptions = () => lineCards().map((card) => within(card).getByRole('textbox', { name: 'Descrição' }));
+const descriptions = () =>
+  lineCards().map((card) => within(card).getByRole('textbox', { name: 'Descrição' }));
 
 describe('the company invoice', () => {
   it('takes the lines of the company picked last, whatever order the answers come in, and issues them', async () => {
@@ -47,7 +60,9 @@ describe('the company invoice', () => {
     await user.click(screen.getByRole('button', { name: 'Limpar' }));
     await pick(user, 'maré', 'Maré Fitness');
     await waitFor(() => {
-      expect(descriptions().map((d) => (d as HTMLInputElement).value)).toEqual(['Formação presencial (hora)']);
+      expect(descriptions().map((d) => (d as HTMLInputElement).value)).toEqual([
+        'Formação presencial (hora)',
+      ]);
     });
     await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
     expect(descriptions().map((d) => (d as HTMLInputElement).value)).toEqual(['Formação presencial (hora)']);
@@ -132,14 +147,19 @@ describe('the company invoice', () => {
 
     // the opener's empty list is taken as it is: nothing is loaded and the search finds nothing
     await user.type(search(), 'atlas');
-    expect(within(screen.getByRole('list', { name: 'Empresas encontradas' })).queryAllByRole('listitem')).toEqual([]);
+    expect(
+      within(screen.getByRole('list', { name: 'Empresas encontradas' })).queryAllByRole('listitem'),
+    ).toEqual([]);
     expect(ctx.requestsTo('qov/companies')).toHaveLength(0);
   });
 
   it('draws each control of the company view with its icon', async () => {
     const companies = [new QovCompanyItem(2, 'Maré Fitness')];
     await setCompanyProducts(ctx, 2, []);
-    const { user } = await openInvoiceView(ctx, <QovCreateInvoiceView companies={companies} onBack={vi.fn()} />);
+    const { user } = await openInvoiceView(
+      ctx,
+      <QovCreateInvoiceView companies={companies} onBack={vi.fn()} />,
+    );
     await pick(user, 'mar', 'Maré Fitness');
     /** The icon drawn in the control itself or, for an input, in its field. */
     const iconOf = (element: HTMLElement): string | null | undefined => {
@@ -164,7 +184,10 @@ describe('the company invoice', () => {
     const companies = [new QovCompanyItem(1, 'Atlas Fitness'), new QovCompanyItem(2, 'Maré Fitness')];
     const issue = vi.spyOn(QovInvoiceService, 'createInvoice');
     const onBack = vi.fn();
-    const { user } = await openInvoiceView(ctx, <QovCreateInvoiceView companies={companies} onBack={onBack} />);
+    const { user } = await openInvoiceView(
+      ctx,
+      <QovCreateInvoiceView companies={companies} onBack={onBack} />,
+    );
     await pick(user, 'mar', 'Maré Fitness');
     const nif = screen.getByRole('textbox', { name: 'NIF / Contribuinte' });
     await user.type(nif, '   ');
@@ -172,7 +195,13 @@ describe('the company invoice', () => {
     await user.type(within(card).getByRole('textbox', { name: 'Descrição' }), 'Aula extra');
     await user.type(within(card).getByRole('textbox', { name: 'Preço (€)' }), '15');
 
-    ctx.fault({ method: 'POST', path: 'qov/invoices', status: 409, body: { message: 'Empresa sem dados fiscais' }, times: 1 });
+    ctx.fault({
+      method: 'POST',
+      path: 'qov/invoices',
+      status: 409,
+      body: { message: 'Empresa sem dados fiscais' },
+      times: 1,
+    });
     await user.click(screen.getByRole('button', { name: 'Emitir fatura' }));
     await waitFor(() => {
       expect(lastToast()).toBe('Erro: Exception: Empresa sem dados fiscais');
@@ -190,7 +219,11 @@ describe('the company invoice', () => {
     expect(screen.getByRole('textbox', { name: 'NIF / Contribuinte' })).toHaveValue('123');
     await user.click(screen.getByRole('button', { name: 'Retirar a empresa Maré Fitness' }));
     expect(search()).toHaveValue('Maré Fitness');
-    await user.click(within(screen.getByRole('list', { name: 'Empresas encontradas' })).getByRole('button', { name: 'Maré Fitness' }));
+    await user.click(
+      within(screen.getByRole('list', { name: 'Empresas encontradas' })).getByRole('button', {
+        name: 'Maré Fitness',
+      }),
+    );
     expect(screen.getByRole('textbox', { name: 'NIF / Contribuinte' })).toHaveValue('');
   });
 });

@@ -18,7 +18,10 @@ import { showBillingMessage } from './ProductDialogs';
 import styles from './create.module.css';
 
 /** The companies whose name holds the search, in their order; all for an empty search. */
-export function matchingCompanies<T extends { readonly name: string }>(companies: readonly T[], search: string): T[] {
+export function matchingCompanies<T extends { readonly name: string }>(
+  companies: readonly T[],
+  search: string,
+): T[] {
   const query = search.toLowerCase();
   return companies.filter((c) => c.name.toLowerCase().includes(query));
 }
@@ -50,16 +53,18 @@ export function QovCreateInvoiceView({ companies, onBack }: QovCreateInvoiceView
 
   useEffect(() => {
     if (companies !== undefined) return;
-    QovUserService.listAllCompanies().then(
-      (list) => {
-        if (mounted()) setAllCompanies(list);
-      },
-      () => {
-        // without the companies the search finds none; the view stays usable for nothing else
-      },
-    ).finally(() => {
-      if (mounted()) setLoading(false);
-    });
+    QovUserService.listAllCompanies()
+      .then(
+        (list) => {
+          if (mounted()) setAllCompanies(list);
+        },
+        () => {
+          // without the companies the search finds none; the view stays usable for nothing else
+        },
+      )
+      .finally(() => {
+        if (mounted()) setLoading(false);
+      });
     // the list is taken once, when the view opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -90,12 +95,17 @@ export function QovCreateInvoiceView({ companies, onBack }: QovCreateInvoiceView
     setSubmitting(true);
     try {
       const fiscalId = nif.trim();
-      await QovInvoiceService.createInvoice(selected.id, lines.lines.map(lineItem), fiscalId === '' ? undefined : fiscalId);
+      await QovInvoiceService.createInvoice(
+        selected.id,
+        lines.lines.map(lineItem),
+        fiscalId === '' ? undefined : fiscalId,
+      );
       if (!mounted()) return;
       showBillingMessage(t('qov_invoice_form_invoice_created'));
       onBack();
     } catch (failure) {
-      if (mounted()) showBillingMessage(t('error_with_message', { namedArgs: { message: failureText(failure) } }));
+      if (mounted())
+        showBillingMessage(t('error_with_message', { namedArgs: { message: failureText(failure) } }));
     } finally {
       sending.current = false;
       if (mounted()) setSubmitting(false);
@@ -106,7 +116,9 @@ export function QovCreateInvoiceView({ companies, onBack }: QovCreateInvoiceView
     void showGradientDialog(() => (
       <CreateClientDialog
         onCreated={(client) => {
-          showBillingMessage(t('qov_invoice_form_client_created', { namedArgs: { name: client.name ?? '' } }));
+          showBillingMessage(
+            t('qov_invoice_form_client_created', { namedArgs: { name: client.name ?? '' } }),
+          );
         }}
       />
     ));

@@ -30,16 +30,20 @@ describe('the product picker', () => {
     const { user } = await openCompanyView();
     await user.click(screen.getByRole('button', { name: 'Produto Vendus' }));
     const picker = await topDialog();
-    expect(await within(picker).findByText('Exception: Falha ao carregar produtos Vendus')).toBeInTheDocument();
+    expect(
+      await within(picker).findByText('Exception: Falha ao carregar produtos Vendus'),
+    ).toBeInTheDocument();
     await user.click(within(picker).getByRole('button', { name: 'Tentar de novo' }));
     const list = await within(picker).findByRole('list', { name: 'Selecionar produto Vendus' });
     expect(ctx.requestsTo('qov/vendus-products').at(-1)?.query).toBe('');
 
     const search = within(picker).getByRole('textbox', { name: 'Pesquisar produto...' });
     await user.type(search, 'form-');
-    expect(within(list).getAllByRole('button').map((b) => b.textContent)).toEqual([
-      'Formação presencial (hora)Ref: FORM-H53.00 €',
-    ]);
+    expect(
+      within(list)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Formação presencial (hora)Ref: FORM-H53.00 €']);
     await user.clear(search);
     await user.type(search, 'zzz');
     expect(within(picker).getByText('Sem resultados')).toBeInTheDocument();
@@ -50,7 +54,9 @@ describe('the product picker', () => {
       expect(lineCards()).toHaveLength(2);
     });
     const added = lineCard(1);
-    expect(within(added).getByRole('textbox', { name: 'Descrição' })).toHaveValue('Formação presencial (hora)');
+    expect(within(added).getByRole('textbox', { name: 'Descrição' })).toHaveValue(
+      'Formação presencial (hora)',
+    );
     expect(within(added).getByRole('textbox', { name: 'Preço (€)' })).toHaveValue('53.00');
     // summarised at the product's own rate
     expect(within(added).getByText('IVA 6%: 3.00 €')).toBeInTheDocument();
@@ -95,7 +101,12 @@ describe('a new product', () => {
       expect(lineCards()).toHaveLength(2);
     });
     expect(create).toHaveBeenCalledWith(
-      expect.objectContaining({ name: 'Consultoria de arranque', reference: '', grossPrice: 24.6, netPrice: 20 }),
+      expect.objectContaining({
+        name: 'Consultoria de arranque',
+        reference: '',
+        grossPrice: 24.6,
+        netPrice: 20,
+      }),
     );
     expect(create.mock.calls[0]?.[0].taxId).toBeTruthy();
     const added = lineCard(1);
@@ -111,7 +122,9 @@ describe('a new product', () => {
     await waitFor(() => {
       expect(lineCards()).toHaveLength(3);
     });
-    expect(create).toHaveBeenLastCalledWith(expect.objectContaining({ name: 'Oferta', grossPrice: undefined, netPrice: undefined }));
+    expect(create).toHaveBeenLastCalledWith(
+      expect.objectContaining({ name: 'Oferta', grossPrice: undefined, netPrice: undefined }),
+    );
   });
 
   it('without taxes shows no rate and keeps the two prices apart', async () => {
@@ -153,7 +166,12 @@ describe('the client invoice', () => {
   it("shows the recipient and issues to the client's name, tax number and e-mail", async () => {
     const issue = vi.spyOn(QovInvoiceService, 'createClientInvoice');
     const onBack = vi.fn();
-    const client = QovVendusClient.fromJson({ id: 501, name: 'Ginásio Horizonte, Lda.', fiscal_id: '509876543', email: 'contabilidade@horizonte.demo.test' });
+    const client = QovVendusClient.fromJson({
+      id: 501,
+      name: 'Ginásio Horizonte, Lda.',
+      fiscal_id: '509876543',
+      email: 'contabilidade@horizonte.demo.test',
+    });
     const { user } = await openInvoiceView(ctx, <QovClientInvoiceView client={client} onBack={onBack} />);
     expect(screen.getByText('Ginásio Horizonte, Lda.')).toBeInTheDocument();
     expect(screen.getByText('NIF: 509876543')).toBeInTheDocument();

@@ -47,8 +47,14 @@ describe('line validation', () => {
   it.each([
     [{ description: 'Mensalidade', price: '10', quantity: '1' }, {}],
     [{ description: '   ', price: '10', quantity: '1' }, { description: 'required' }],
-    [{ description: 'x', price: '', quantity: '' }, { price: 'required', quantity: 'required' }],
-    [{ description: 'x', price: '1.2.3', quantity: '0' }, { price: 'invalid', quantity: 'invalid' }],
+    [
+      { description: 'x', price: '', quantity: '' },
+      { price: 'required', quantity: 'required' },
+    ],
+    [
+      { description: 'x', price: '1.2.3', quantity: '0' },
+      { price: 'invalid', quantity: 'invalid' },
+    ],
     [{ description: 'x', price: '0', quantity: '2' }, { price: 'invalid' }],
     [{ description: 'x', price: '.', quantity: '2' }, { price: 'invalid' }],
     [{ description: 'x', price: '.5', quantity: '10' }, {}],
@@ -79,13 +85,23 @@ describe('the items sent', () => {
 
   it('makes a line of a product: gross price, else net, its rate else 23, its id', () => {
     const made = lineFromProduct({ id: 5, name: 'Pack 10', grossPrice: 10, netPrice: 8.13, taxRate: 6 });
-    expect(made).toMatchObject({ description: 'Pack 10', price: '10.00', quantity: '1', vatRate: 6, vendusProductId: 5 });
-    expect(lineFromProduct({ id: 6, name: null, grossPrice: null, netPrice: 8.5, taxRate: null })).toMatchObject({
+    expect(made).toMatchObject({
+      description: 'Pack 10',
+      price: '10.00',
+      quantity: '1',
+      vatRate: 6,
+      vendusProductId: 5,
+    });
+    expect(
+      lineFromProduct({ id: 6, name: null, grossPrice: null, netPrice: 8.5, taxRate: null }),
+    ).toMatchObject({
       description: '',
       price: '8.50',
       vatRate: 23,
     });
-    expect(lineFromProduct({ id: null, name: 'Livre', grossPrice: null, netPrice: null, taxRate: null }).price).toBe('');
+    expect(
+      lineFromProduct({ id: null, name: 'Livre', grossPrice: null, netPrice: null, taxRate: null }).price,
+    ).toBe('');
   });
 
   it('reads pre-assigned entries, leniently where a value is of the wrong kind', () => {

@@ -30,7 +30,14 @@ export interface LineProduct {
 let nextKey = 1;
 
 export function blankLine(): InvoiceLine {
-  return { key: nextKey++, description: '', price: '', quantity: '1', vatRate: DEFAULT_LINE_VAT, vendusProductId: null };
+  return {
+    key: nextKey++,
+    description: '',
+    price: '',
+    quantity: '1',
+    vatRate: DEFAULT_LINE_VAT,
+    vendusProductId: null,
+  };
 }
 
 export function lineFromProduct(product: LineProduct): InvoiceLine {
@@ -56,7 +63,9 @@ export function linesFromAssigned(entries: readonly JsonObject[]): InvoiceLine[]
     const name = entry.product_name;
     const price = safeDoubleOrNull(entry.gross_price) ?? 0;
     const qty = safeIntOrNull(entry.qty);
-    const quantity = Number.isInteger(entry.qty) ? String(entry.qty) : String(qty !== null && qty >= 1 ? qty : 1);
+    const quantity = Number.isInteger(entry.qty)
+      ? String(entry.qty)
+      : String(qty !== null && qty >= 1 ? qty : 1);
     return {
       ...blankLine(),
       description: typeof name === 'string' ? name : '',
@@ -86,10 +95,13 @@ const priceOf = (line: InvoiceLine) => readPrice(line.price) ?? 0;
 const quantityOf = (line: InvoiceLine) => readQuantity(line.quantity) ?? 1;
 const two = (n: number) => formatNumber(n, { digits: 'point', decimals: 2 });
 /** A rate as the summary writes it: 23, or 6.50 when it has decimals. */
-export const rateText = (rate: number) => formatNumber(rate, { digits: 'point', decimals: Number.isInteger(rate) ? 0 : 2 });
+export const rateText = (rate: number) =>
+  formatNumber(rate, { digits: 'point', decimals: Number.isInteger(rate) ? 0 : 2 });
 
 /** A line's summary, each amount with two decimals; null while its price is not above 0. */
-export function lineSummary(line: InvoiceLine): { base: string; vat: string; total: string; rate: string } | null {
+export function lineSummary(
+  line: InvoiceLine,
+): { base: string; vat: string; total: string; rate: string } | null {
   const p = priceOf(line);
   if (!(p > 0)) return null;
   const q = quantityOf(line);

@@ -4,7 +4,12 @@ import { defaultTax, filterProducts, grossFor, netFor, productPrices, vatBetween
 const product = (name: string | null, reference: string | null) => ({ name, reference });
 
 describe('the product search', () => {
-  const catalogue = [product('Lab Pass', null), product('Mensalidade', 'AB-1'), product(null, null), product('Aula', 'X')];
+  const catalogue = [
+    product('Lab Pass', null),
+    product('Mensalidade', 'AB-1'),
+    product(null, null),
+    product('Aula', 'X'),
+  ];
 
   it.each([
     ['ab', ['Lab Pass', 'Mensalidade']],

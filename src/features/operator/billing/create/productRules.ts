@@ -33,5 +33,8 @@ export function productPrices(
   grossText: string,
   netText: string,
 ): { grossPrice: number | undefined; netPrice: number | undefined } {
-  return { grossPrice: readTypedPrice(grossText) ?? undefined, netPrice: readTypedPrice(netText) ?? undefined };
+  return {
+    grossPrice: readTypedPrice(grossText) ?? undefined,
+    netPrice: readTypedPrice(netText) ?? undefined,
+  };
 }

@@ -20,13 +20,7 @@ export const CREDIT_NOTE_TOAST_MS = 4000;
 const SENDING_SPINNER = 16;
 
 /** Issues a credit note for the whole document, with an optional reason. */
-export function CreditNoteDialog({
-  invoice,
-  onCreated,
-}: {
-  invoice: QovInvoice;
-  onCreated: () => void;
-}) {
+export function CreditNoteDialog({ invoice, onCreated }: { invoice: QovInvoice; onCreated: () => void }) {
   const t = useTr();
   const close = useOverlayClose();
   const mounted = useIsMounted();

@@ -34,10 +34,13 @@ describe('the operator invoice list', () => {
     expect(countLine()).toBe('8 qov_invoicing_of 8 qov_invoicing_invoices');
     // a card's first line, the company and the amount, in the plain weight
     const [first] = cards();
-    const line = (first as HTMLElement).querySelector(`.${listStyles.company ?? 'missing'}`)?.parentElement as HTMLElement;
+    const line = (first as HTMLElement).querySelector(`.${listStyles.company ?? 'missing'}`)
+      ?.parentElement as HTMLElement;
     for (const key of ['company', 'amount'] as const) {
       expect(line.querySelector(`.${listStyles[key] ?? 'missing'}`)).not.toBeNull();
-      expect(ruleValue('src/features/operator/billing/list/invoiceList.module.css', `.${key}`, 'font-weight')).toBeUndefined();
+      expect(
+        ruleValue('src/features/operator/billing/list/invoiceList.module.css', `.${key}`, 'font-weight'),
+      ).toBeUndefined();
     }
     const sent = invoiceCalls().length;
     await user.type(screen.getByRole('textbox', { name: 'qov_invoicing_search_hint' }), 'nc op');
@@ -56,7 +59,9 @@ describe('the operator invoice list', () => {
     const fab = screen.getByRole('button', { name: 'qov_invoicing_new_invoice' });
     expect(fab.closest('[data-location]')).toHaveAttribute('data-location', 'endFloat');
     await user.click(fab);
-    expect(await screen.findByRole('heading', { name: 'qov_invoice_form_company_title' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('heading', { name: 'qov_invoice_form_company_title' }),
+    ).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'qov_invoicing_invoices' })).toBeNull();
     const loads = invoiceCalls().length;
     await user.click(screen.getByRole('button', { name: 'back' }));
@@ -132,9 +137,7 @@ describe('the operator invoice list', () => {
   it('asks for the next page only on a scroll near the end, and appends it once', async () => {
     await ctx.signIn(OPERATOR);
     for (let i = 0; i < 17; i++)
-      await QovInvoiceService.createInvoice(1, [
-        { title: `Linha ${String(i)}`, qty: 1, grossPrice: 10 },
-      ]);
+      await QovInvoiceService.createInvoice(1, [{ title: `Linha ${String(i)}`, qty: 1, grossPrice: 10 }]);
     await open();
     await waitFor(() => {
       expect(countLine()).toBe('20 qov_invoicing_of 20 qov_invoicing_invoices');

@@ -355,7 +355,13 @@ function CompanyChip({
         {content}
       </Menu.Trigger>
       <Menu.Portal>
-        <Menu.Content className={menuStyles.menu} sideOffset={4} align="start" collisionPadding={8} onFocus={onContentFocus}>
+        <Menu.Content
+          className={menuStyles.menu}
+          sideOffset={4}
+          align="start"
+          collisionPadding={8}
+          onFocus={onContentFocus}
+        >
           {entries.map(([id, text]) => (
             <Menu.Item
               key={id}

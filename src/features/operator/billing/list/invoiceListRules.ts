@@ -43,10 +43,7 @@ export function relativeDay(
 }
 
 /** The loaded documents whose company name or number holds the search text, in lower case. */
-export function searchInvoices(
-  invoices: readonly QovInvoice[],
-  search: string,
-): readonly QovInvoice[] {
+export function searchInvoices(invoices: readonly QovInvoice[], search: string): readonly QovInvoice[] {
   if (search === '') return invoices;
   const query = search.toLowerCase();
   return invoices.filter(

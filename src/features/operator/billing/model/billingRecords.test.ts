@@ -54,15 +54,22 @@ describe('taxes', () => {
 describe('clients and products', () => {
   it('takes the company text as the name and leaves the link empty when null', () => {
     const client = QovVendusClient.fromJson({ id: '7', company: 'Box Ribeira', linkedCompany: null });
-    expect([client.id, client.name, client.linkedCompanyId, client.linkedCompanyName, client.linkedCompanyImageUrl]).toEqual([
-      7,
-      'Box Ribeira',
-      null,
-      null,
-      null,
+    expect([
+      client.id,
+      client.name,
+      client.linkedCompanyId,
+      client.linkedCompanyName,
+      client.linkedCompanyImageUrl,
+    ]).toEqual([7, 'Box Ribeira', null, null, null]);
+    const linked = QovVendusClient.fromJson({
+      name: 'A',
+      linkedCompany: { id: 2.0, name: 'Maré', imageUrl: 'x.png' },
+    });
+    expect([linked.linkedCompanyId, linked.linkedCompanyName, linked.linkedCompanyImageUrl]).toEqual([
+      2,
+      'Maré',
+      'x.png',
     ]);
-    const linked = QovVendusClient.fromJson({ name: 'A', linkedCompany: { id: 2.0, name: 'Maré', imageUrl: 'x.png' } });
-    expect([linked.linkedCompanyId, linked.linkedCompanyName, linked.linkedCompanyImageUrl]).toEqual([2, 'Maré', 'x.png']);
   });
 
   it('fails the reading on a text field of another kind', () => {
@@ -82,9 +89,18 @@ describe('clients and products', () => {
   });
 
   it('reads nested tax fields before the flat ones', () => {
-    const nested = QovVendusProduct.fromJson({ tax: { rate: 6, title: 'IVA 6%' }, tax_rate: 23, tax_name: 'IVA 23%' });
+    const nested = QovVendusProduct.fromJson({
+      tax: { rate: 6, title: 'IVA 6%' },
+      tax_rate: 23,
+      tax_name: 'IVA 23%',
+    });
     const flat = QovVendusProduct.fromJson({ tax_rate: '13', tax_name: 'IVA 13%' });
-    expect([nested.taxRate, nested.taxName, flat.taxRate, flat.taxName]).toEqual([6, 'IVA 6%', 13, 'IVA 13%']);
+    expect([nested.taxRate, nested.taxName, flat.taxRate, flat.taxName]).toEqual([
+      6,
+      'IVA 6%',
+      13,
+      'IVA 13%',
+    ]);
   });
 
   it('accepts the tax and unit ids and the unit name leniently', () => {
@@ -130,7 +146,9 @@ describe('invoices', () => {
   });
 
   it('reads the page from "data", else from the whole answer', () => {
-    const nested = QovInvoicePage.fromJson({ data: { invoices: [{ id: 4 }], total: '41', limit: 20, page: 1 } });
+    const nested = QovInvoicePage.fromJson({
+      data: { invoices: [{ id: 4 }], total: '41', limit: 20, page: 1 },
+    });
     const flat = QovInvoicePage.fromJson({ invoices: [{ id: '5' }, { id: 'x' }], total: 2, limit: 20 });
     expect([nested.invoices.map((i) => i.id), nested.totalPages]).toEqual([[4], 3]);
     expect(flat.invoices.map((i) => i.id)).toEqual([5, 0]);
@@ -167,8 +185,16 @@ describe('card charges', () => {
 
   it('makes the one invoice line of a charge, with its description or its id', () => {
     const charge = QovStripeCharge.fromJson({ id: 'ch_9', amount: 1999, description: 'Plano Pro' });
-    expect(chargeInvoiceItem(charge, '  Plano Pro  ')).toEqual({ description: 'Plano Pro', qty: 1, unit_price: 19.99 });
-    expect(chargeInvoiceItem(charge, '   ')).toEqual({ description: 'Stripe ch_9', qty: 1, unit_price: 19.99 });
+    expect(chargeInvoiceItem(charge, '  Plano Pro  ')).toEqual({
+      description: 'Plano Pro',
+      qty: 1,
+      unit_price: 19.99,
+    });
+    expect(chargeInvoiceItem(charge, '   ')).toEqual({
+      description: 'Stripe ch_9',
+      qty: 1,
+      unit_price: 19.99,
+    });
   });
 
   it('pages by "has_more" only when it is true', () => {

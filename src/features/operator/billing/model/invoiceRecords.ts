@@ -93,7 +93,8 @@ export class QovInvoicePage {
     else if (isJsonObject(data)) page = data;
     else throw new JsonTypeError('data', 'object', data);
     const list = page.invoices;
-    if (list !== undefined && list !== null && !Array.isArray(list)) throw new JsonTypeError('invoices', 'list', list);
+    if (list !== undefined && list !== null && !Array.isArray(list))
+      throw new JsonTypeError('invoices', 'list', list);
     const invoices = ((list ?? []) as unknown[]).map((item) => {
       if (!isJsonObject(item)) throw new JsonTypeError('invoices', 'object', item);
       return QovInvoice.fromJson(item);
@@ -120,7 +121,11 @@ export class QovStripeCharge {
 
   /** "12.50 EUR". */
   get displayAmount(): string {
-    return formatMoney(this.amount / 100, { currency: this.currency.toUpperCase(), display: 'code', position: 'after' });
+    return formatMoney(this.amount / 100, {
+      currency: this.currency.toUpperCase(),
+      display: 'code',
+      position: 'after',
+    });
   }
 
   get displayDate(): string {
@@ -129,7 +134,8 @@ export class QovStripeCharge {
 
   static fromJson(json: JsonObject): QovStripeCharge {
     const billing = objectOrEmpty(json, 'billing_details');
-    const created = json.created === undefined || json.created === null ? null : new Date(safeInt(json.created) * 1000);
+    const created =
+      json.created === undefined || json.created === null ? null : new Date(safeInt(json.created) * 1000);
     return new QovStripeCharge(
       textOrNull(json, 'id') ?? '',
       safeInt(json.amount),
@@ -154,7 +160,8 @@ export class QovStripeChargesPage {
 
   static fromJson(data: JsonObject): QovStripeChargesPage {
     const list = data.charges;
-    if (list !== undefined && list !== null && !Array.isArray(list)) throw new JsonTypeError('charges', 'list', list);
+    if (list !== undefined && list !== null && !Array.isArray(list))
+      throw new JsonTypeError('charges', 'list', list);
     const charges = ((list ?? []) as unknown[]).map((item) => {
       if (!isJsonObject(item)) throw new JsonTypeError('charges', 'object', item);
       return QovStripeCharge.fromJson(item);

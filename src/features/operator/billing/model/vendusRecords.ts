@@ -23,7 +23,12 @@ export class QovVendusTax {
   }
 
   static fromJson(json: JsonObject): QovVendusTax {
-    const id = json.id === undefined || json.id === null ? '' : typeof json.id === 'string' ? json.id : JSON.stringify(json.id);
+    const id =
+      json.id === undefined || json.id === null
+        ? ''
+        : typeof json.id === 'string'
+          ? json.id
+          : JSON.stringify(json.id);
     // an unreadable "rate" is 0: only an absent one falls back to "value"
     const rate = json.rate ?? json.value;
     return new QovVendusTax(id, textOrNull(json, 'title', 'name'), safeDoubleOrNull(rate) ?? 0);

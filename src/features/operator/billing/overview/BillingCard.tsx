@@ -93,7 +93,12 @@ export function BillingCard({ info, onCreateMandate, onEditMandate, onChanged }:
               <Pencil size={16} aria-hidden="true" />
               {t('edit')}
             </button>
-            <button type="button" className={styles.action} data-kind="danger" onClick={() => void cancel(mandate)}>
+            <button
+              type="button"
+              className={styles.action}
+              data-kind="danger"
+              onClick={() => void cancel(mandate)}
+            >
               <Ban size={16} aria-hidden="true" />
               {t('cancel')}
             </button>
@@ -106,7 +111,12 @@ export function BillingCard({ info, onCreateMandate, onEditMandate, onChanged }:
         )}
         {info.vendusClientId === null && (
           <AppTooltip text={t('qov_billing_no_vendus_client')}>
-            <span className={styles.noClient} role="img" tabIndex={0} aria-label={t('qov_billing_no_vendus_client')}>
+            <span
+              className={styles.noClient}
+              role="img"
+              tabIndex={0}
+              aria-label={t('qov_billing_no_vendus_client')}
+            >
               <Receipt size={18} aria-hidden="true" />
             </span>
           </AppTooltip>

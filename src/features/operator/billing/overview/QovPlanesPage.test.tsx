@@ -24,7 +24,8 @@ afterEach(() => {
   holders.reset();
 });
 
-const open = () => openOperatorPage(ctx, 'operator@demo.test', '/QovDashboard', <QovPlanesPage embedded />, {});
+const open = () =>
+  openOperatorPage(ctx, 'operator@demo.test', '/QovDashboard', <QovPlanesPage embedded />, {});
 const card = (name: string) => screen.findByRole('article', { name });
 const toast = () => AppToastController.instance.current?.message;
 const mandate = () => sepaState(ctx.backend.store).companyMandates.find((m) => m.id === 9601);
@@ -42,7 +43,9 @@ describe('the company billing overview', { timeout: 20_000 }, () => {
   it('shows a failed load with another try instead of an empty list', async () => {
     ctx.fault({ path: 'qov/company-billing-overview', status: 500, times: 3 });
     const { user } = await open();
-    expect(await screen.findByText('Exception: Failed to load billing overview: 500', {}, { timeout: 5000 })).toBeVisible();
+    expect(
+      await screen.findByText('Exception: Failed to load billing overview: 500', {}, { timeout: 5000 }),
+    ).toBeVisible();
     expect(screen.queryByText('Sem empresas.')).toBeNull();
     expect(within(screen.getByRole('alert')).getByTestId('load-error-icon')).toBeInTheDocument();
     // a flat text button, not the outlined one with its gradient ring
@@ -106,7 +109,9 @@ describe('the company billing overview', { timeout: 20_000 }, () => {
     expect(screen.getByRole('article', { name: 'Maré Fitness' })).toBeVisible();
     await user.click(screen.getByRole('button', { name: 'Todos' }));
     await user.type(screen.getByRole('textbox', { name: /Pesquisar empresa/ }), '509000');
-    expect(screen.getAllByRole('article').map((a) => a.getAttribute('aria-label'))).toEqual(['Atlas Fitness']);
+    expect(screen.getAllByRole('article').map((a) => a.getAttribute('aria-label'))).toEqual([
+      'Atlas Fitness',
+    ]);
     // the search's clear button is its icon alone, without a tooltip
     expect(await tooltipOf(() => screen.getByRole('button', { name: pt.clear }), 500)).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Com Vendus' }));
@@ -136,7 +141,11 @@ describe('the company billing overview', { timeout: 20_000 }, () => {
     });
     expect(ctx.requestsTo('qov/companies/1/sepa-mandate/9601')).toHaveLength(1);
     // the empty IBAN field kept the IBAN; the comma was read as a decimal point
-    expect(mandate()).toMatchObject({ amount: 12.5, debtorIban: 'PT50000201231234567890154', debtorBic: 'CGDIPTPL' });
+    expect(mandate()).toMatchObject({
+      amount: 12.5,
+      debtorIban: 'PT50000201231234567890154',
+      debtorBic: 'CGDIPTPL',
+    });
     expect(await card('Atlas Fitness')).toHaveTextContent('12.50 €');
   });
 
@@ -160,7 +169,10 @@ describe('the company billing overview', { timeout: 20_000 }, () => {
       await waitFor(() => {
         expect(update).toHaveBeenCalledTimes(1);
       });
-      expect(update.mock.calls[0]?.[2]).toMatchObject({ debtorIban: 'pt50000201231234567890154', debtorBic: 'cgdiptpl' });
+      expect(update.mock.calls[0]?.[2]).toMatchObject({
+        debtorIban: 'pt50000201231234567890154',
+        debtorBic: 'cgdiptpl',
+      });
     } finally {
       update.mockRestore();
     }
@@ -170,7 +182,13 @@ describe('the company billing overview', { timeout: 20_000 }, () => {
     const { user } = await open();
     await user.click(within(await card('Atlas Fitness')).getByRole('button', { name: 'Editar' }));
     const dialog = await screen.findByRole('dialog');
-    ctx.fault({ method: 'PUT', path: 'qov/companies/1/sepa-mandate/9601', status: 409, body: { message: 'Mandato bloqueado' }, times: 3 });
+    ctx.fault({
+      method: 'PUT',
+      path: 'qov/companies/1/sepa-mandate/9601',
+      status: 409,
+      body: { message: 'Mandato bloqueado' },
+      times: 3,
+    });
     await user.clear(within(dialog).getByRole('textbox', { name: 'Nome do devedor' }));
     await user.type(within(dialog).getByRole('textbox', { name: 'Nome do devedor' }), 'Outro');
     await user.click(within(dialog).getByRole('button', { name: 'Guardar alterações' }));
@@ -184,9 +202,17 @@ describe('the company billing overview', { timeout: 20_000 }, () => {
 
   it('cancels the mandate only after the confirmation, and then offers a new one', async () => {
     const { user } = await open();
-    ctx.fault({ method: 'DELETE', path: 'qov/companies/1/sepa-mandate/9601', status: 409, body: { message: 'Em uso' }, times: 1 });
+    ctx.fault({
+      method: 'DELETE',
+      path: 'qov/companies/1/sepa-mandate/9601',
+      status: 409,
+      body: { message: 'Em uso' },
+      times: 1,
+    });
     await user.click(within(await card('Atlas Fitness')).getByRole('button', { name: 'Cancelar' }));
-    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Cancelar mandato' }));
+    await user.click(
+      within(await screen.findByRole('dialog')).getByRole('button', { name: 'Cancelar mandato' }),
+    );
     await waitFor(() => {
       expect(toast()).toBe('Erro: Exception: Em uso');
     });
@@ -199,7 +225,9 @@ describe('the company billing overview', { timeout: 20_000 }, () => {
     await user.click(within(confirm).getByRole('button', { name: 'Não' }));
     expect(mandate()?.status).toBe('active');
     await user.click(within(await card('Atlas Fitness')).getByRole('button', { name: 'Cancelar' }));
-    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Cancelar mandato' }));
+    await user.click(
+      within(await screen.findByRole('dialog')).getByRole('button', { name: 'Cancelar mandato' }),
+    );
     await waitFor(async () => {
       expect(await card('Atlas Fitness')).toHaveTextContent('SEPA Inativo');
     });

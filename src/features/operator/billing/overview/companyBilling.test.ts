@@ -9,7 +9,8 @@ import {
   type BillingFilter,
 } from './companyBilling';
 
-const row = (json: Record<string, unknown>) => QovCompanyBillingInfo.fromJson({ id: 1, name: 'Atlas', ...json });
+const row = (json: Record<string, unknown>) =>
+  QovCompanyBillingInfo.fromJson({ id: 1, name: 'Atlas', ...json });
 const active = { id: 7, status: 'active', maskedIban: '****0154' };
 
 describe('the billing row readers', () => {
@@ -40,7 +41,8 @@ describe('the rows shown', () => {
     row({ id: 2, name: 'Maré', vendusClientId: 501, vendusClientName: 'Ginásio Horizonte, Lda.' }),
     row({ id: 3, name: 'Zen', vendusClientId: 502, sepaMandate: { id: 9, status: 'cancelled' } }),
   ];
-  const ids = (query: string, filter: BillingFilter = 'all') => filterBillingRows(rows, query, filter).map((r) => r.id);
+  const ids = (query: string, filter: BillingFilter = 'all') =>
+    filterBillingRows(rows, query, filter).map((r) => r.id);
 
   it.each([
     ['all', [1, 2, 3]],

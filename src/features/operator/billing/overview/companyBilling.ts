@@ -136,7 +136,8 @@ export function filterBillingRows(
   const q = query.toLowerCase();
   const found = (text: string | null) => text !== null && text.toLowerCase().includes(q);
   return rows.filter(
-    (r) => (q === '' || found(r.name) || found(r.vendusClientName) || found(r.vatNumber)) && PASSES[filter](r),
+    (r) =>
+      (q === '' || found(r.name) || found(r.vendusClientName) || found(r.vatNumber)) && PASSES[filter](r),
   );
 }
 

@@ -18,10 +18,18 @@ describe('the billing overview requests', () => {
     expect(rows.find((r) => r.id === 1)?.sepaMandate?.isActive).toBe(true);
 
     ctx.fault({ path: 'qov/company-billing-overview', status: 500, times: 3 });
-    expect(await failure(QovCompanyService.getCompanyBillingOverview())).toBe('Exception: Failed to load billing overview: 500');
+    expect(await failure(QovCompanyService.getCompanyBillingOverview())).toBe(
+      'Exception: Failed to load billing overview: 500',
+    );
     ctx.fault({
       path: 'qov/company-billing-overview',
-      body: { success: true, data: [{ id: 1, name: 'A' }, { id: 2, name: 'B', vendusClientId: '501' }] },
+      body: {
+        success: true,
+        data: [
+          { id: 1, name: 'A' },
+          { id: 2, name: 'B', vendusClientId: '501' },
+        ],
+      },
     });
     expect(await failure(QovCompanyService.getCompanyBillingOverview())).toMatch(/vendusClientId/);
   });
@@ -41,7 +49,9 @@ describe('the billing overview requests', () => {
     await ctx.signIn('operator@demo.test');
     const changed = await QovCompanyService.updateCompanySepaMandate(1, 9601, { debtorName: 'Atlas SA' });
     expect(changed.debtorName).toBe('Atlas SA');
-    expect(await failure(QovCompanyService.cancelCompanySepaMandate(1, 1))).toBe('Exception: Mandate not found');
+    expect(await failure(QovCompanyService.cancelCompanySepaMandate(1, 1))).toBe(
+      'Exception: Mandate not found',
+    );
     await QovCompanyService.cancelCompanySepaMandate(1, 9601);
   });
 });

@@ -27,7 +27,14 @@ interface EditMandateProps {
  * Changes the company's active mandate. Empty IBAN, BIC and amount fields keep what the mandate
  * holds: only the values typed are sent.
  */
-function EditMandateDialog({ companyId, mandateId, debtorName, amount, debtorBic, onSaved }: EditMandateProps) {
+function EditMandateDialog({
+  companyId,
+  mandateId,
+  debtorName,
+  amount,
+  debtorBic,
+  onSaved,
+}: EditMandateProps) {
   const t = useTr();
   const close = useOverlayClose();
   const mounted = useIsMounted();
@@ -172,5 +179,8 @@ function CancelMandateDialog({ debtorName }: { debtorName: string | null }) {
 
 /** True only when the operator confirmed; tapping outside answers no. */
 export async function confirmCancelMandate(mandate: SepaMandateSummary): Promise<boolean> {
-  return (await showGradientDialog<boolean>(() => <CancelMandateDialog debtorName={mandate.debtorName} />)) === true;
+  return (
+    (await showGradientDialog<boolean>(() => <CancelMandateDialog debtorName={mandate.debtorName} />)) ===
+    true
+  );
 }

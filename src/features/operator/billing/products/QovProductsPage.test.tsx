@@ -70,7 +70,10 @@ describe('the products page', () => {
     expect(screen.getByRole('button', { name: 'refresh' })).toHaveAttribute('data-state');
     expect(list().parentElement?.className).toContain(styles.fill);
     const css = styleSheet('src/features/operator/billing/products/lists.module.css');
-    expect([lastRuleValue(css, '.page .fill', 'max-height'), lastRuleValue(css, '.page .fill', 'flex')]).toEqual(['none', '1 1 0']);
+    expect([
+      lastRuleValue(css, '.page .fill', 'max-height'),
+      lastRuleValue(css, '.page .fill', 'flex'),
+    ]).toEqual(['none', '1 1 0']);
     await user.click(screen.getByRole('button', { name: 'qov_products_new' }));
     expect(await screen.findByRole('button', { name: 'back' })).not.toHaveAttribute('data-state');
   });
@@ -78,7 +81,13 @@ describe('the products page', () => {
   it('draws a price from gross, else net, else 0, with its tax badge, reference and id only when there', async () => {
     const account = vendusAccount(ctx.backend.store);
     const base = account.products[0] as (typeof account.products)[number];
-    account.products.splice(0, account.products.length, { ...base, id: 91, title: 'Aula avulsa', reference: '', gross: 24.6 });
+    account.products.splice(0, account.products.length, {
+      ...base,
+      id: 91,
+      title: 'Aula avulsa',
+      reference: '',
+      gross: 24.6,
+    });
     await open();
     const card = within(await screen.findByRole('listitem'));
     expect(card.getByText('24.60 €')).toBeInTheDocument();
@@ -106,7 +115,14 @@ describe('the products page', () => {
   });
 
   it('applies only the latest answer when a slow load is overtaken by a refresh', async () => {
-    ctx.fault({ method: 'GET', path: PATH, status: 200, body: { success: true, data: { products: [] } }, delayMs: 300, times: 1 });
+    ctx.fault({
+      method: 'GET',
+      path: PATH,
+      status: 200,
+      body: { success: true, data: { products: [] } },
+      delayMs: 300,
+      times: 1,
+    });
     const { user } = await open();
     await waitFor(() => {
       expect(ctx.requestsTo(PATH)).toHaveLength(1);
@@ -138,7 +154,12 @@ describe('creating a product', () => {
     await user.type(screen.getByRole('textbox', { name: 'qov_product_gross_price' }), 'dez');
     await user.type(screen.getByRole('textbox', { name: 'qov_product_net_price' }), '40,65');
     await user.click(screen.getByRole('button', { name: 'qov_create_product' }));
-    expect(create).toHaveBeenCalledWith({ name: 'Pack 10 aulas', reference: '', grossPrice: null, netPrice: 40.65 });
+    expect(create).toHaveBeenCalledWith({
+      name: 'Pack 10 aulas',
+      reference: '',
+      grossPrice: null,
+      netPrice: 40.65,
+    });
     await waitFor(() => {
       expect(toast()).toBe('product_successfully_created');
     });
@@ -180,7 +201,13 @@ describe('creating a product', () => {
   it('keeps the form and what was typed when the account refuses the product', async () => {
     const { user } = await open();
     await screen.findByRole('list', { name: 'qov_invoicing_products' });
-    ctx.fault({ method: 'POST', path: PATH, status: 409, body: { message: 'Referência já usada' }, times: 1 });
+    ctx.fault({
+      method: 'POST',
+      path: PATH,
+      status: 409,
+      body: { message: 'Referência já usada' },
+      times: 1,
+    });
     await user.click(screen.getByRole('button', { name: 'qov_products_new' }));
     await user.type(screen.getByRole('textbox', { name: 'qov_product_name' }), 'Pack');
     await user.type(screen.getByRole('textbox', { name: 'qov_product_gross_price' }), '10');

@@ -90,7 +90,12 @@ function CreateProductForm({ onClose }: { onClose: () => void }) {
   return (
     <div className={styles.page}>
       <div className={styles.header}>
-        <IconActionButton icon={<ArrowLeft size={20} />} tooltip={t('back')} showTooltip={false} onPressed={onClose} />
+        <IconActionButton
+          icon={<ArrowLeft size={20} />}
+          tooltip={t('back')}
+          showTooltip={false}
+          onPressed={onClose}
+        />
         <h2 className={styles.title}>{t('qov_products_new_title')}</h2>
       </div>
       <form

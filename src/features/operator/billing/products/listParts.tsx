@@ -24,7 +24,12 @@ export function ListHeader({
   const t = useTr();
   return (
     <div className={styles.header}>
-      <IconActionButton icon={AppIcons.setaEsquerda({ size: 20 })} tooltip={t('back')} showTooltip={backTooltip} onPressed={onBack} />
+      <IconActionButton
+        icon={AppIcons.setaEsquerda({ size: 20 })}
+        tooltip={t('back')}
+        showTooltip={backTooltip}
+        onPressed={onBack}
+      />
       <h2 className={styles.title}>{title}</h2>
       {onRefresh && (
         <SecondaryButtonSmall
@@ -78,7 +83,9 @@ export function SearchLine({
 export function CountLine({ shown, all, noun }: { shown: number; all: number; noun: string }) {
   const t = useTr();
   return (
-    <p className={styles.count}>{`${String(shown)} ${t('qov_invoicing_of')} ${String(all)} ${noun.toLowerCase()}`}</p>
+    <p
+      className={styles.count}
+    >{`${String(shown)} ${t('qov_invoicing_of')} ${String(all)} ${noun.toLowerCase()}`}</p>
   );
 }
 

@@ -32,47 +32,59 @@ const dialog = async () => (await screen.findAllByRole('dialog')).at(-1) as HTML
 /** `strict` mounts the whole tree in strict mode, as the dev server does. */
 async function open(strict = false) {
   configure({ reactStrictMode: strict });
-  const opened = await openOperatorPage(ctx, 'operator@demo.test', '/QovInvoicing', <QovStripePage embedded />, null);
+  const opened = await openOperatorPage(
+    ctx,
+    'operator@demo.test',
+    '/QovInvoicing',
+    <QovStripePage embedded />,
+    null,
+  );
   await screen.findByRole('list', { name: 'qov_tab_stripe' });
   return opened;
 }
 const tiles = () => within(screen.getByRole('list', { name: 'qov_tab_stripe' })).getAllByRole('listitem');
-const tileOf = (id: string) => within(tiles().find((t) => within(t).queryByText(`• ${id}`) !== null) as HTMLElement);
+const tileOf = (id: string) =>
+  within(tiles().find((t) => within(t).queryByText(`• ${id}`) !== null) as HTMLElement);
 const charges = () => stripeAccount(ctx.backend.store).charges;
 
 describe('the card charges page', () => {
   it.each([
     ['a plain mount', false],
     ["the dev server's strict mode, which cleans up and sets up every effect once more", true],
-  ])('offers marking and invoicing only on charges that went through and were not refunded, under %s', async (_, strict) => {
-    const refunded = charges().find((c) => c.refunded) as StripeCharge;
-    const paid = charges()[0] as StripeCharge;
-    const failed = charges().find((c) => c.status === 'failed') as StripeCharge;
-    await open(strict);
-    const back = tileOf(refunded.id);
-    expect(back.getByText('SUCCEEDED')).toBeInTheDocument();
-    expect(back.getByText('REFUNDED')).toBeInTheDocument();
-    expect(back.queryByRole('button', { name: 'mark_as_invoiced' })).toBeNull();
-    expect(back.queryByRole('button', { name: 'create_invoice' })).toBeNull();
-    expect(tileOf(failed.id).queryByRole('button', { name: 'create_invoice' })).toBeNull();
-    const ok = tileOf(paid.id);
-    // the amount in the title text style, its own weight and no bolder
-    const amount = ok.getByText('149.00 EUR');
-    expect(amount.tagName).toBe('SPAN');
-    expect(amount.className).toMatch(/titleAmount/);
-    expect(['font-size', 'font-weight'].map((p) => ruleValue(BILLING_SHEET, '.titleAmount', p))).toEqual([
-      'var(--font-size-title-medium)',
-      'var(--font-weight-title-medium)',
-    ]);
-    // the date muted at the plain size, the id small and muted
-    const date = ok.getByText((_, el) => el?.tagName === 'SPAN' && el.nextElementSibling?.textContent === `  •  ${paid.id}`);
-    expect(date.className).toMatch(/mutedText/);
-    expect(ruleValue(BILLING_SHEET, '.mutedText', 'font-size')).toBeUndefined();
-    // the two small buttons read their labels beside their icons
-    expect(ok.getByRole('button', { name: 'mark_as_invoiced' })).toHaveTextContent('mark_as_invoiced');
-    expect(ok.getByRole('button', { name: 'create_invoice' })).toHaveTextContent('create_invoice');
-    expect(ok.getByRole('button', { name: 'stripe_receipt' })).toBeInTheDocument();
-  });
+  ])(
+    'offers marking and invoicing only on charges that went through and were not refunded, under %s',
+    async (_, strict) => {
+      const refunded = charges().find((c) => c.refunded) as StripeCharge;
+      const paid = charges()[0] as StripeCharge;
+      const failed = charges().find((c) => c.status === 'failed') as StripeCharge;
+      await open(strict);
+      const back = tileOf(refunded.id);
+      expect(back.getByText('SUCCEEDED')).toBeInTheDocument();
+      expect(back.getByText('REFUNDED')).toBeInTheDocument();
+      expect(back.queryByRole('button', { name: 'mark_as_invoiced' })).toBeNull();
+      expect(back.queryByRole('button', { name: 'create_invoice' })).toBeNull();
+      expect(tileOf(failed.id).queryByRole('button', { name: 'create_invoice' })).toBeNull();
+      const ok = tileOf(paid.id);
+      // the amount in the title text style, its own weight and no bolder
+      const amount = ok.getByText('149.00 EUR');
+      expect(amount.tagName).toBe('SPAN');
+      expect(amount.className).toMatch(/titleAmount/);
+      expect(['font-size', 'font-weight'].map((p) => ruleValue(BILLING_SHEET, '.titleAmount', p))).toEqual([
+        'var(--font-size-title-medium)',
+        'var(--font-weight-title-medium)',
+      ]);
+      // the date muted at the plain size, the id small and muted
+      const date = ok.getByText(
+        (_, el) => el?.tagName === 'SPAN' && el.nextElementSibling?.textContent === `  •  ${paid.id}`,
+      );
+      expect(date.className).toMatch(/mutedText/);
+      expect(ruleValue(BILLING_SHEET, '.mutedText', 'font-size')).toBeUndefined();
+      // the two small buttons read their labels beside their icons
+      expect(ok.getByRole('button', { name: 'mark_as_invoiced' })).toHaveTextContent('mark_as_invoiced');
+      expect(ok.getByRole('button', { name: 'create_invoice' })).toHaveTextContent('create_invoice');
+      expect(ok.getByRole('button', { name: 'stripe_receipt' })).toBeInTheDocument();
+    },
+  );
 
   it("keeps a charge's mark on the device: the invoice button goes, and the mark is there when the page opens again", async () => {
     const id = (charges()[0] as StripeCharge).id;
@@ -92,7 +104,7 @@ describe('the card charges page', () => {
     expect(tileOf(id).getByRole('button', { name: 'create_invoice' })).toBeInTheDocument();
   });
 
-  it("invoices a charge to the final consumer, in one line; a refusal keeps the dialog and its text", async () => {
+  it('invoices a charge to the final consumer, in one line; a refusal keeps the dialog and its text', async () => {
     const charge = charges()[0] as StripeCharge;
     const { user } = await open();
     await user.click(tileOf(charge.id).getByRole('button', { name: 'create_invoice' }));
@@ -103,7 +115,13 @@ describe('the card charges page', () => {
     expect(line).toHaveValue(charge.description);
     await user.clear(line);
     await user.type(line, 'Plano Pro de dezembro');
-    ctx.fault({ method: 'POST', path: 'qov/invoices', status: 409, body: { message: 'Série por comunicar' }, times: 1 });
+    ctx.fault({
+      method: 'POST',
+      path: 'qov/invoices',
+      status: 409,
+      body: { message: 'Série por comunicar' },
+      times: 1,
+    });
     await user.click(box.getByRole('button', { name: 'create' }));
     await waitFor(() => {
       expect(toast()).toBe('error: Exception: Série por comunicar');
@@ -146,8 +164,16 @@ describe('the card charges page', () => {
 
   it('shows "no transactions" and no filter bar for an account without charges, and a failed load with a retry', async () => {
     ctx.fault({ method: 'GET', path: 'qov/stripe-transactions', status: 500, times: 3 });
-    const { user } = await openOperatorPage(ctx, 'operator@demo.test', '/QovInvoicing', <QovStripePage embedded />, null);
-    expect(await screen.findByRole('alert')).toHaveTextContent('Exception: qov_failed_load_stripe_transactions');
+    const { user } = await openOperatorPage(
+      ctx,
+      'operator@demo.test',
+      '/QovInvoicing',
+      <QovStripePage embedded />,
+      null,
+    );
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Exception: qov_failed_load_stripe_transactions',
+    );
     expect(screen.getByText('Exception: qov_failed_load_stripe_transactions').className).toMatch(/errorText/);
     charges().length = 0;
     await user.click(screen.getByRole('button', { name: 'try_again' }));

@@ -37,10 +37,21 @@ const FILTERS: { key: string; icon: ReactNode; color: string; value: StripeFilte
   { key: 'invoiced', icon: <ReceiptText size={16} />, color: 'var(--color-primary)', value: 'invoiced' },
 ];
 
-function StatusFilterBar({ selected, onChanged }: { selected: StripeFilter; onChanged: (f: StripeFilter) => void }) {
+function StatusFilterBar({
+  selected,
+  onChanged,
+}: {
+  selected: StripeFilter;
+  onChanged: (f: StripeFilter) => void;
+}) {
   const t = useTr();
   return (
-    <div className={styles.wrap} role="group" aria-label={t('status')} style={{ flexWrap: 'nowrap', overflowX: 'auto' }}>
+    <div
+      className={styles.wrap}
+      role="group"
+      aria-label={t('status')}
+      style={{ flexWrap: 'nowrap', overflowX: 'auto' }}
+    >
       {FILTERS.map((f) => {
         const on = f.value === selected;
         return (
@@ -63,7 +74,10 @@ function StatusFilterBar({ selected, onChanged }: { selected: StripeFilter; onCh
               onChanged(on ? null : f.value);
             }}
           >
-            <span aria-hidden="true" style={{ color: on ? 'var(--icon-color)' : f.color, display: 'inline-flex' }}>
+            <span
+              aria-hidden="true"
+              style={{ color: on ? 'var(--icon-color)' : f.color, display: 'inline-flex' }}
+            >
               {f.icon}
             </span>
             {t(f.key)}
@@ -76,7 +90,10 @@ function StatusFilterBar({ selected, onChanged }: { selected: StripeFilter; onCh
 
 function Chip({ color, children }: { color: string; children: ReactNode }) {
   return (
-    <span className={styles.chip} style={{ color: textInk(color), background: `color-mix(in srgb, ${color} 15%, transparent)` }}>
+    <span
+      className={styles.chip}
+      style={{ color: textInk(color), background: `color-mix(in srgb, ${color} 15%, transparent)` }}
+    >
       {children}
     </span>
   );
@@ -104,11 +121,7 @@ function ChargeTile({
           {charge.refunded && <Chip color="var(--color-error)">{t('refunded').toUpperCase()}</Chip>}
           <span className={styles.titleAmount}>{charge.displayAmount}</span>
         </div>
-        {(charge.description ?? '') !== '' && (
-          <span className={styles.twoLines}>
-            {charge.description}
-          </span>
-        )}
+        {(charge.description ?? '') !== '' && <span className={styles.twoLines}>{charge.description}</span>}
         {who !== '' && <span className={`${styles.line} ${styles.mutedText}`}>{who}</span>}
         <div className={styles.wrap}>
           <span className={styles.mutedText}>{charge.displayDate}</span>
@@ -128,7 +141,13 @@ function ChargeTile({
               <SecondaryButtonSmall
                 pressed={invoiced}
                 label={t(invoiced ? 'invoiced' : 'mark_as_invoiced')}
-                icon={invoiced ? <CircleCheck size={14} fill="currentColor" aria-hidden="true" /> : <CircleCheck size={14} aria-hidden="true" />}
+                icon={
+                  invoiced ? (
+                    <CircleCheck size={14} fill="currentColor" aria-hidden="true" />
+                  ) : (
+                    <CircleCheck size={14} aria-hidden="true" />
+                  )
+                }
                 onPressed={onToggleInvoiced}
               />
             )}
@@ -153,7 +172,12 @@ function ChargeTile({
  */
 export function QovStripePage({ embedded = true }: { embedded?: boolean }) {
   const t = useTr();
-  const feed = useOwnedHolder(() => new StripeChargesFeed((text) => { showAppSnackbar(text); }));
+  const feed = useOwnedHolder(
+    () =>
+      new StripeChargesFeed((text) => {
+        showAppSnackbar(text);
+      }),
+  );
   useNotifier(feed);
 
   useEffect(() => {
@@ -164,7 +188,12 @@ export function QovStripePage({ embedded = true }: { embedded?: boolean }) {
   if (feed.loading) body = <LoadingIndicator />;
   else if (feed.error !== null)
     body = (
-      <LoadErrorRetry message={feed.error} errorTone retryLabel={t('try_again')} onRetry={() => void feed.load()} />
+      <LoadErrorRetry
+        message={feed.error}
+        errorTone
+        retryLabel={t('try_again')}
+        onRetry={() => void feed.load()}
+      />
     );
   else if (feed.charges.length === 0) body = <p className={styles.mutedText}>{t('no_transactions')}</p>;
   else {
@@ -193,7 +222,9 @@ export function QovStripePage({ embedded = true }: { embedded?: boolean }) {
                   charge={charge}
                   invoiced={feed.marks.has(charge.id)}
                   onToggleInvoiced={() => void feed.toggleMark(charge.id)}
-                  onCreateInvoice={() => void showGradientDialog(() => <ChargeInvoiceDialog charge={charge} />)}
+                  onCreateInvoice={() =>
+                    void showGradientDialog(() => <ChargeInvoiceDialog charge={charge} />)
+                  }
                 />
               );
             }}

@@ -56,14 +56,17 @@ describe('the charges feed', () => {
     // few charges pass: pages follow one another until the account has no more
     ['failed', 3],
     ['refunded', 3],
-  ])('with the filter %j, one scroll to the end fetches until ten pass: %i requests in all', async (filter, requests) => {
-    const { feed } = await openFeed();
-    feed.setFilter(filter);
-    expect(ctx.requestsTo(PATH)).toHaveLength(1);
-    await feed.loadMore();
-    await expect.poll(() => feed.loadingMore).toBe(false);
-    expect(ctx.requestsTo(PATH)).toHaveLength(requests);
-  });
+  ])(
+    'with the filter %j, one scroll to the end fetches until ten pass: %i requests in all',
+    async (filter, requests) => {
+      const { feed } = await openFeed();
+      feed.setFilter(filter);
+      expect(ctx.requestsTo(PATH)).toHaveLength(1);
+      await feed.loadMore();
+      await expect.poll(() => feed.loadingMore).toBe(false);
+      expect(ctx.requestsTo(PATH)).toHaveLength(requests);
+    },
+  );
 
   it('keeps the list when a next page fails, says why, and tries again on the next scroll', async () => {
     await localization.setLocale('pt');

@@ -13,7 +13,11 @@ export type StripeFilter = (typeof STRIPE_FILTERS)[number] | null;
  * Whether a charge shows under the filter. A refunded charge is never "succeeded", whatever its
  * status; "invoiced" follows the marks kept on this device.
  */
-export function passesFilter(charge: FilterableCharge, filter: StripeFilter, marks: ReadonlySet<string>): boolean {
+export function passesFilter(
+  charge: FilterableCharge,
+  filter: StripeFilter,
+  marks: ReadonlySet<string>,
+): boolean {
   switch (filter) {
     case null:
       return true;

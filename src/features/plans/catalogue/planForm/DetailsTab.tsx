@@ -22,7 +22,17 @@ const INTERVAL_KEYS: Record<string, string> = {
   yearly: 'yearly',
 };
 
-export function SectionCard({ icon, title, subtitle, children }: { icon: ReactNode; title: string; subtitle?: string; children: ReactNode }) {
+export function SectionCard({
+  icon,
+  title,
+  subtitle,
+  children,
+}: {
+  icon: ReactNode;
+  title: string;
+  subtitle?: string;
+  children: ReactNode;
+}) {
   return (
     <section className={styles.card}>
       <div className={styles.cardHead}>
@@ -54,7 +64,10 @@ function SwitchRow({
   onChanged: (on: boolean) => void;
 }) {
   return (
-    <div className={`${styles.switchRow} ${value ? (styles[tone === 'success' ? 'switchSuccess' : 'switchWarning'] ?? '') : ''}`} data-on={value}>
+    <div
+      className={`${styles.switchRow} ${value ? (styles[tone === 'success' ? 'switchSuccess' : 'switchWarning'] ?? '') : ''}`}
+      data-on={value}
+    >
       <span className={styles.switchIcon}>{icon}</span>
       <span className={`${styles.text} ${styles.grow}`}>{text}</span>
       <AppSwitch value={value} label={label} onChanged={onChanged} />
@@ -77,7 +90,19 @@ export interface DetailsTabProps {
   priceError: string | null;
 }
 
-export function DetailsTab({ draft, update, pair, country, company, activeBranchId, mayActForCompany, storedImageUrl, showErrors, nameError, priceError }: DetailsTabProps) {
+export function DetailsTab({
+  draft,
+  update,
+  pair,
+  country,
+  company,
+  activeBranchId,
+  mayActForCompany,
+  storedImageUrl,
+  showErrors,
+  nameError,
+  priceError,
+}: DetailsTabProps) {
   const t = useTr();
   const set = (patch: Partial<PlanDraft>) => {
     update((d) => ({ ...d, ...patch }));
@@ -200,7 +225,14 @@ export function DetailsTab({ draft, update, pair, country, company, activeBranch
         />
         <SwitchRow
           // the shop front is filled while the plan is sold to walk-in clients
-          icon={<Store size={18} aria-hidden="true" fill={draft.availableForWalkIn ? 'currentColor' : 'none'} data-testid="walk-in-icon" />}
+          icon={
+            <Store
+              size={18}
+              aria-hidden="true"
+              fill={draft.availableForWalkIn ? 'currentColor' : 'none'}
+              data-testid="walk-in-icon"
+            />
+          }
           text={t(draft.availableForWalkIn ? 'walk_in_plan_enabled' : 'walk_in_plan_disabled')}
           label={t('walk_in_plan_enabled')}
           value={draft.availableForWalkIn}

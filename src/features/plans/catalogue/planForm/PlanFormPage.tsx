@@ -51,7 +51,13 @@ export async function confirmPlanAction(options: {
   return answer === true;
 }
 
-export function PlanFormPage({ plan, isDuplicate = false }: { plan: BranchPlan | null; isDuplicate?: boolean }) {
+export function PlanFormPage({
+  plan,
+  isDuplicate = false,
+}: {
+  plan: BranchPlan | null;
+  isDuplicate?: boolean;
+}) {
   const t = useTr();
   const { plans: holder, session, companyRequests } = useServices();
   const close = useOverlayClose();
@@ -61,7 +67,9 @@ export function PlanFormPage({ plan, isDuplicate = false }: { plan: BranchPlan |
   const country = session.activeBranch?.countryId ?? null;
   const [draft, setDraft] = useState<PlanDraft>(() => {
     const initial = draftOf(plan, isDuplicate, t('duplicate'));
-    return initial.taxId === null ? { ...initial, taxId: getDefaultTaxForCountry(country)?.code ?? null } : initial;
+    return initial.taxId === null
+      ? { ...initial, taxId: getDefaultTaxForCountry(country)?.code ?? null }
+      : initial;
   });
   const [tab, setTab] = useState<Tab>('details');
   const [saving, setSaving] = useState(false);
@@ -145,12 +153,17 @@ export function PlanFormPage({ plan, isDuplicate = false }: { plan: BranchPlan |
     const active = plan.isActive;
     const yes = await confirmPlanAction({
       title: t(active ? 'deactivate_plan' : 'activate_plan'),
-      icon: active ? <span className={styles.error}>{AppIcons.verOff()}</span> : <span className={styles.primary}>{AppIcons.ver()}</span>,
+      icon: active ? (
+        <span className={styles.error}>{AppIcons.verOff()}</span>
+      ) : (
+        <span className={styles.primary}>{AppIcons.ver()}</span>
+      ),
       body: <p className={styles.text}>{t(active ? 'confirm_deactivate_plan' : 'confirm_activate_plan')}</p>,
       confirm: t(active ? 'deactivate' : 'activate'),
       danger: active,
     });
-    if (yes && mounted()) await run(() => holder.deactivatePlan(plan), t(active ? 'plan_deactivated' : 'plan_activated'));
+    if (yes && mounted())
+      await run(() => holder.deactivatePlan(plan), t(active ? 'plan_deactivated' : 'plan_activated'));
   };
 
   const tabs: { id: Tab; label: string; icon: React.ReactNode }[] = [
@@ -169,7 +182,14 @@ export function PlanFormPage({ plan, isDuplicate = false }: { plan: BranchPlan |
           </h3>
           {!isNew && <p className={styles.muted}>{plan.name}</p>}
         </div>
-        <button type="button" className={styles.iconButton} aria-label={t('close')} onClick={() => { close(); }}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={t('close')}
+          onClick={() => {
+            close();
+          }}
+        >
           {AppIcons.fechar({ size: 18 })}
         </button>
       </div>
@@ -192,7 +212,13 @@ export function PlanFormPage({ plan, isDuplicate = false }: { plan: BranchPlan |
           </button>
         ))}
       </div>
-      <div ref={panel} className={styles.body} role="tabpanel" id="plan-tab-panel" aria-labelledby={`plan-tab-${tab}`}>
+      <div
+        ref={panel}
+        className={styles.body}
+        role="tabpanel"
+        id="plan-tab-panel"
+        aria-labelledby={`plan-tab-${tab}`}
+      >
         {tab === 'details' && (
           <DetailsTab
             draft={draft}

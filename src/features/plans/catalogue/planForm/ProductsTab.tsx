@@ -22,7 +22,10 @@ import styles from './planForm.module.css';
 import { formatMoney } from '../../../../i18n/numbers';
 
 /** Active products of the branch that the plan does not hold yet, in the catalogue's order. */
-export function productCandidates(products: readonly PlanProduct[], entries: readonly ProductEntry[]): PlanProduct[] {
+export function productCandidates(
+  products: readonly PlanProduct[],
+  entries: readonly ProductEntry[],
+): PlanProduct[] {
   return products.filter((p) => p.isActive && !entries.some((e) => e.productId === p.id));
 }
 
@@ -61,7 +64,8 @@ function ChooseProduct({ candidates }: { candidates: readonly PlanProduct[] }) {
                 <span className={styles.grow}>
                   <span className={styles.ruleName}>{p.name}</span>
                   <span className={styles.ruleDesc}>
-                    {formatMoney(p.price, { currency: p.currency, display: 'code', position: 'after' })} · {p.billingType === 'recurring' ? t('recurring') : t('single')}
+                    {formatMoney(p.price, { currency: p.currency, display: 'code', position: 'after' })} ·{' '}
+                    {p.billingType === 'recurring' ? t('recurring') : t('single')}
                   </span>
                 </span>
                 {AppIcons.adicionar({ size: 18, circled: true })}
@@ -120,7 +124,11 @@ export function ProductsTab({
         {AppIcons.produto({ size: 32 })}
         <p className={styles.text}>{t('no_products_created')}</p>
         <p className={styles.smallText}>{t('create_products_in_products_panel')}</p>
-        <SecondaryButton label={t('create_product')} icon={AppIcons.adicionar({ size: 16 })} onPressed={() => void create()} />
+        <SecondaryButton
+          label={t('create_product')}
+          icon={AppIcons.adicionar({ size: 16 })}
+          onPressed={() => void create()}
+        />
       </div>
     );
   else
@@ -135,7 +143,11 @@ export function ProductsTab({
                 <p className={styles.ruleName}>{title}</p>
                 {product && (
                   <p className={styles.text}>
-                    {formatMoney(product.price, { currency: product.currency || 'EUR', display: 'code', position: 'after' })}
+                    {formatMoney(product.price, {
+                      currency: product.currency || 'EUR',
+                      display: 'code',
+                      position: 'after',
+                    })}
                   </p>
                 )}
               </div>
@@ -174,7 +186,12 @@ export function ProductsTab({
             </div>
           );
         })}
-        <SecondaryButton label={t('add_product')} fullWidth icon={AppIcons.adicionar({ size: 16 })} onPressed={() => void choose()} />
+        <SecondaryButton
+          label={t('add_product')}
+          fullWidth
+          icon={AppIcons.adicionar({ size: 16 })}
+          onPressed={() => void choose()}
+        />
         <button type="button" className={styles.textButton} onClick={() => void create()}>
           {AppIcons.adicionar({ size: 16, circled: true })} {t('create_new_product')}
         </button>
@@ -182,7 +199,11 @@ export function ProductsTab({
     );
   return (
     <div className={styles.narrowCard}>
-      <SectionCard icon={AppIcons.produto({ size: 18 })} title={t('plan_products')} subtitle={t('associate_products_to_plan_help')}>
+      <SectionCard
+        icon={AppIcons.produto({ size: 18 })}
+        title={t('plan_products')}
+        subtitle={t('associate_products_to_plan_help')}
+      >
         {content}
       </SectionCard>
     </div>

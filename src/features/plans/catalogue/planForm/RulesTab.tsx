@@ -57,7 +57,10 @@ export function RulesTab({
                   type="button"
                   className={styles.ruleRow}
                   onClick={() => {
-                    onRules((list) => [...list, { key: newRuleKey(), typeText: type, value: defaultRuleValue(type) }]);
+                    onRules((list) => [
+                      ...list,
+                      { key: newRuleKey(), typeText: type, value: defaultRuleValue(type) },
+                    ]);
                   }}
                 >
                   <span className={styles.grow}>

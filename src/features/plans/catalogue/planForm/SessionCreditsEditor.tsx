@@ -25,7 +25,10 @@ const SYSTEM_TYPE_IDS = new Set(['18', '20', '333']);
 const numericId = (id: string) => (/^\d+$/.test(id) ? Number(id) : 0);
 
 /** What a group inherits from the branch's presence rules when it does not override them. */
-export function inheritedPresence(rules: readonly PresenceRule[]): { absenceCounts: boolean; expiry: number | null } {
+export function inheritedPresence(rules: readonly PresenceRule[]): {
+  absenceCounts: boolean;
+  expiry: number | null;
+} {
   const deduction = rules.find((r) => r.ruleType === 'creditDeduction');
   const rollover = rules.find((r) => r.ruleType === 'creditRollover');
   return {
@@ -41,7 +44,9 @@ function readGroups(value: Record<string, unknown>): Group[] {
 }
 
 const typeIdsOf = (group: Group): number[] =>
-  Array.isArray(group.appointment_type_ids) ? group.appointment_type_ids.filter((v): v is number => typeof v === 'number') : [];
+  Array.isArray(group.appointment_type_ids)
+    ? group.appointment_type_ids.filter((v): v is number => typeof v === 'number')
+    : [];
 
 /** True when a group of the rule (or the new group a rule without groups shows) has no name. */
 export function creditGroupNameMissing(value: Record<string, unknown>): boolean {
@@ -80,7 +85,10 @@ export function SessionCreditsEditor({
     emit(groups.map((g, i) => (i === index ? patch({ ...g }) : g)));
   };
   const autoLabel = (ids: readonly number[]) =>
-    eligible.filter((type) => ids.includes(numericId(type.id))).map((type) => type.name).join(', ');
+    eligible
+      .filter((type) => ids.includes(numericId(type.id)))
+      .map((type) => type.name)
+      .join(', ');
 
   return (
     <div className={styles.editor}>
@@ -177,7 +185,11 @@ export function SessionCreditsEditor({
                         aria-pressed={on}
                         onClick={() => {
                           const next = on ? ids.filter((x) => x !== id) : [...ids, id];
-                          change(index, (g) => ({ ...g, appointment_type_ids: next, label: autoLabel(next) }));
+                          change(index, (g) => ({
+                            ...g,
+                            appointment_type_ids: next,
+                            label: autoLabel(next),
+                          }));
                         }}
                       >
                         {on ? '✓ ' : ''}
@@ -195,7 +207,12 @@ export function SessionCreditsEditor({
                   label={t('customize_for_plan')}
                   onChanged={(on) => {
                     change(index, (g) => {
-                      if (on) return { ...g, absence_counts: inherited.absenceCounts, expiry_periods: inherited.expiry };
+                      if (on)
+                        return {
+                          ...g,
+                          absence_counts: inherited.absenceCounts,
+                          expiry_periods: inherited.expiry,
+                        };
                       const { absence_counts: _a, expiry_periods: _e, confirmation_minutes: _c, ...rest } = g;
                       return rest;
                     });
@@ -225,7 +242,10 @@ export function SessionCreditsEditor({
                         keyboardType="number"
                         inputFormatters={[digitsInput]}
                         onChanged={(text) => {
-                          change(index, (g) => ({ ...g, expiry_periods: text.trim() === '' ? null : Number(text) }));
+                          change(index, (g) => ({
+                            ...g,
+                            expiry_periods: text.trim() === '' ? null : Number(text),
+                          }));
                         }}
                       />
                     </div>
@@ -238,13 +258,19 @@ export function SessionCreditsEditor({
                 <>
                   <p className={styles.muted}>
                     {AppIcons.info({ size: 14 })}{' '}
-                    {t(inherited.absenceCounts ? 'absence_deducts_credit_inherited_yes' : 'absence_deducts_credit_inherited_no')}
+                    {t(
+                      inherited.absenceCounts
+                        ? 'absence_deducts_credit_inherited_yes'
+                        : 'absence_deducts_credit_inherited_no',
+                    )}
                   </p>
                   <p className={styles.muted}>
                     {AppIcons.info({ size: 14 })}{' '}
                     {inherited.expiry === null
                       ? t('expiry_after_period_inherited_unlimited')
-                      : trCount('expiry_after_period_inherited', inherited.expiry, { namedArgs: { periods: String(inherited.expiry) } })}
+                      : trCount('expiry_after_period_inherited', inherited.expiry, {
+                          namedArgs: { periods: String(inherited.expiry) },
+                        })}
                   </p>
                 </>
               )}

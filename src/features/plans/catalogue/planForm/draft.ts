@@ -60,8 +60,16 @@ export function draftOf(plan: BranchPlan | null, isDuplicate: boolean, duplicate
     selectedBranchId: plan?.branchId ?? null,
     suspensionFeeFrequency: plan?.suspensionFeeFrequency ?? 'once',
     image: null,
-    rules: (plan?.rules ?? []).map((r) => ({ key: newRuleKey(), typeText: r.ruleTypeText, value: structuredClone({ ...r.ruleValue }) })),
-    products: (plan?.products ?? []).map((p) => ({ productId: p.productId, quantity: p.quantity, included: p.included })),
+    rules: (plan?.rules ?? []).map((r) => ({
+      key: newRuleKey(),
+      typeText: r.ruleTypeText,
+      value: structuredClone({ ...r.ruleValue }),
+    })),
+    products: (plan?.products ?? []).map((p) => ({
+      productId: p.productId,
+      quantity: p.quantity,
+      included: p.included,
+    })),
   };
 }
 
@@ -81,7 +89,9 @@ export function withPlanType(draft: PlanDraft, planType: PlanType): PlanDraft {
 
 export function withInterval(draft: PlanDraft, billingInterval: string): PlanDraft {
   const next = { ...draft, billingInterval };
-  return billingInterval === 'once' && draft.planType === 'subscription' ? { ...next, planType: 'pack' } : next;
+  return billingInterval === 'once' && draft.planType === 'subscription'
+    ? { ...next, planType: 'pack' }
+    : next;
 }
 
 /** The save's body, in the order the back end documents it; the price without tax is never sent. */
@@ -102,7 +112,11 @@ export function planRequestBody(
   body.availableForWalkIn = draft.availableForWalkIn;
   if (draft.taxId !== null) body.taxId = draft.taxId;
   body.rules = draft.rules.map((r) => ({ ruleType: r.typeText, ruleValue: r.value }));
-  body.products = draft.products.map((p) => ({ productId: p.productId, quantity: p.quantity, included: p.included }));
+  body.products = draft.products.map((p) => ({
+    productId: p.productId,
+    quantity: p.quantity,
+    included: p.included,
+  }));
   body.voluntarySuspensionFee = feeInCents(draft.voluntaryFee);
   body.nonPaymentSuspensionFee = feeInCents(draft.nonPaymentFee);
   body.suspensionFeeFrequency = draft.suspensionFeeFrequency;

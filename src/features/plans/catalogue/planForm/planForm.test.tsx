@@ -5,7 +5,13 @@ import { plansState } from '../../../../../local-backend/areas/plans';
 import { localization } from '../../../../i18n';
 import { useLocalBackend } from '../../../../test/localBackend';
 import { setUpOverlayTests } from '../../../../ui/testing/overlayTesting';
-import { branchServices, currentSnack, dismissSnack, renderWithServices, signedInSession } from '../../../../test/pageTestBed';
+import {
+  branchServices,
+  currentSnack,
+  dismissSnack,
+  renderWithServices,
+  signedInSession,
+} from '../../../../test/pageTestBed';
 import { BranchPlan } from '../../../../domain/plans/records';
 import { PlansProvider } from '../../PlansProvider';
 import { PresenceRule } from '../../../../domain/branch/PresenceRule';
@@ -31,7 +37,11 @@ beforeEach(async () => {
 async function openForm(
   pick: (plans: PlansProvider) => BranchPlan | null = () => null,
   prepare: (services: AppServices) => void = () => undefined,
-  who: { email: string; companyId: string; branchId: string } = { email: 'manager@demo.test', companyId: '1', branchId: '1' },
+  who: { email: string; companyId: string; branchId: string } = {
+    email: 'manager@demo.test',
+    companyId: '1',
+    branchId: '1',
+  },
 ) {
   const session = await signedInSession(ctx, who.email, who);
   const plans = new PlansProvider();
@@ -56,7 +66,7 @@ const saveButton = (name: string) => screen.getByRole('button', { name });
 
 describe('the plan form', () => {
   it.each([
-    ['the company\'s manager', { email: 'manager@demo.test', companyId: '1', branchId: '1' }, true],
+    ["the company's manager", { email: 'manager@demo.test', companyId: '1', branchId: '1' }, true],
     ['the manager of one branch', { email: 'branchmanager@demo.test', companyId: '2', branchId: '4' }, false],
   ])('offers a plan for the whole company to %s only', async (_, who, offered) => {
     await openForm(undefined, undefined, who);
@@ -64,8 +74,12 @@ describe('the plan form', () => {
   });
 
   it('creates a tax-inclusive pack with a cropped picture, checking the details from any tab', async () => {
-    const pick = vi.spyOn(imageTools, 'pick').mockResolvedValue({ name: 'pack.png', type: 'image/png', bytes: new Uint8Array([1]) });
-    const crop = vi.spyOn(imageTools, 'crop').mockResolvedValue(new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 0, 0, 0]));
+    const pick = vi
+      .spyOn(imageTools, 'pick')
+      .mockResolvedValue({ name: 'pack.png', type: 'image/png', bytes: new Uint8Array([1]) });
+    const crop = vi
+      .spyOn(imageTools, 'crop')
+      .mockResolvedValue(new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 0, 0, 0]));
     const plans = await openForm();
     await userEvent.click(screen.getByRole('tab', { name: 'Rules' }));
     await userEvent.click(saveButton('Create plan'));
@@ -98,7 +112,17 @@ describe('the plan form', () => {
     ['https://img.test/plan.png', 'url("https://img.test/plan.png")'],
     ['javascript:alert(1)', ''],
   ])('draws a stored picture %s as the box background (%s), with the edit badge', (url, background) => {
-    render(<ImagePickerBox label="Plan image" emptyText="Tap" image={null} storedUrl={url} onPicked={() => undefined} crop quality={85} />);
+    render(
+      <ImagePickerBox
+        label="Plan image"
+        emptyText="Tap"
+        image={null}
+        storedUrl={url}
+        onPicked={() => undefined}
+        crop
+        quality={85}
+      />,
+    );
     const box = screen.getByRole('button', { name: 'Plan image' });
     expect(box.querySelector('img')).toBeNull();
     expect(screen.getByTestId('stored-image').style.backgroundImage).toBe(background);
@@ -130,8 +154,13 @@ describe('the plan form', () => {
 
   it('marks its tabs with the information, rule and inventory icons of the catalogue', async () => {
     await openForm();
-    const glyph = (name: string) => screen.getByRole('tab', { name }).querySelector('[data-glyph]')?.getAttribute('data-glyph');
-    expect([glyph('Details'), glyph('Rules'), glyph('Products')]).toEqual(['info_outline', 'rule_outlined', 'inventory_2_outlined']);
+    const glyph = (name: string) =>
+      screen.getByRole('tab', { name }).querySelector('[data-glyph]')?.getAttribute('data-glyph');
+    expect([glyph('Details'), glyph('Rules'), glyph('Products')]).toEqual([
+      'info_outline',
+      'rule_outlined',
+      'inventory_2_outlined',
+    ]);
   });
 
   it('tints the active and walk-in rows while on, the shop front filled', async () => {
@@ -152,16 +181,30 @@ describe('the plan form', () => {
     await holder.fetchPlans('1');
     const trial = holder.plans.find((p) => p.name === 'Experiência 7 dias') as BranchPlan;
     const draft = draftOf(trial, true, 'duplicate');
-    expect(draft).toMatchObject({ name: 'Experiência 7 dias (duplicate)', isActive: true, planType: 'pack', taxId: 'NOR' });
+    expect(draft).toMatchObject({
+      name: 'Experiência 7 dias (duplicate)',
+      isActive: true,
+      planType: 'pack',
+      taxId: 'NOR',
+    });
     expect(draft.rules.map((r) => r.typeText)).toEqual(['total_access_limit']);
     expect(draft.rules[0]?.value).not.toBe(trial.rules[0]?.ruleValue);
   });
 
   it('shows stored fees in units and sends them back in cents, a cleared fee as null', () => {
-    const plan = BranchPlan.fromJson({ id: 9, name: 'Gold', branch_id: '', voluntary_suspension_fee: 250, non_payment_suspension_fee: 1000 });
+    const plan = BranchPlan.fromJson({
+      id: 9,
+      name: 'Gold',
+      branch_id: '',
+      voluntary_suspension_fee: 250,
+      non_payment_suspension_fee: 1000,
+    });
     const draft = draftOf(plan, false, 'duplicate');
     expect([draft.voluntaryFee, draft.nonPaymentFee, draft.isCompanyWide]).toEqual(['2.50', '10.00', true]);
-    const body = planRequestBody({ ...draft, nonPaymentFee: '0' }, '30', { companyId: '1', activeBranchId: '1' });
+    const body = planRequestBody({ ...draft, nonPaymentFee: '0' }, '30', {
+      companyId: '1',
+      activeBranchId: '1',
+    });
     expect(body).toMatchObject({ voluntarySuspensionFee: 250, nonPaymentSuspensionFee: null, price: 30 });
     expect('branchID' in body).toBe(false);
     expect(Object.keys(body)[0]).toBe('companyID');
@@ -171,7 +214,13 @@ describe('the plan form', () => {
     const base = draftOf(null, false, 'duplicate');
     const pack = withPlanType(base, 'pack');
     expect(pack.billingInterval).toBe('once');
-    const withLimit = { ...pack, rules: [{ key: 1, typeText: 'total_class_limit', value: { max: 5 } }, { key: 2, typeText: 'guest_passes', value: {} }] };
+    const withLimit = {
+      ...pack,
+      rules: [
+        { key: 1, typeText: 'total_class_limit', value: { max: 5 } },
+        { key: 2, typeText: 'guest_passes', value: {} },
+      ],
+    };
     const sub = withPlanType(withLimit, 'subscription');
     expect(sub.billingInterval).toBe('monthly');
     expect(sub.rules.map((r) => r.typeText)).toEqual(['guest_passes']);
@@ -185,7 +234,13 @@ describe('the plan form', () => {
     const name = field('Plan name');
     await userEvent.clear(name);
     await userEvent.type(name, 'Mensal total');
-    ctx.fault({ method: 'PUT', path: 'management/plans/1', status: 400, body: { success: false, message: 'Boom' }, times: 1 });
+    ctx.fault({
+      method: 'PUT',
+      path: 'management/plans/1',
+      status: 400,
+      body: { success: false, message: 'Boom' },
+      times: 1,
+    });
     await userEvent.click(saveButton('Save'));
     await waitFor(() => {
       expect(currentSnack()).toBe('Error: Boom');
@@ -205,21 +260,34 @@ describe('the plan form', () => {
     ['Mensal livre-trânsito', 'Delete', 'Delete plan', 'var(--color-error)'],
     ['Mensal livre-trânsito', 'Deactivate', 'Deactivate plan', 'var(--color-error)'],
     ['Experiência 7 dias', 'Activate', 'Activate plan', null],
-  ])('asks before %s is changed by "%s", confirming in the theme\'s colour for it', async (plan, action, title, fill) => {
-    await openFormFor(plan);
-    await userEvent.click(screen.getByRole('button', { name: action }));
-    const dialog = within(await screen.findByRole('dialog', { name: title }));
-    const confirm = dialog.getByRole('button', { name: action });
-    const style = confirm.getAttribute('style') ?? '';
-    if (fill === null) expect(style).not.toMatch(/--color-error|#ef4444|239, 68, 68/i);
-    else expect(style).toContain(fill);
-    await userEvent.click(dialog.getByRole('button', { name: 'Cancel' }));
-  });
+  ])(
+    'asks before %s is changed by "%s", confirming in the theme\'s colour for it',
+    async (plan, action, title, fill) => {
+      await openFormFor(plan);
+      await userEvent.click(screen.getByRole('button', { name: action }));
+      const dialog = within(await screen.findByRole('dialog', { name: title }));
+      const confirm = dialog.getByRole('button', { name: action });
+      const style = confirm.getAttribute('style') ?? '';
+      if (fill === null) expect(style).not.toMatch(/--color-error|#ef4444|239, 68, 68/i);
+      else expect(style).toContain(fill);
+      await userEvent.click(dialog.getByRole('button', { name: 'Cancel' }));
+    },
+  );
 
   it("shows a new credit group what it inherits from the branch's presence rules, read through the company requests", async () => {
     const rules = [
-      PresenceRule.fromJson({ id: 1, rule_type: 'credit_deduction', target_scope: 'all', credit_deduct_on_miss: false }),
-      PresenceRule.fromJson({ id: 2, rule_type: 'credit_rollover', target_scope: 'all', max_rollover_periods: 3 }),
+      PresenceRule.fromJson({
+        id: 1,
+        rule_type: 'credit_deduction',
+        target_scope: 'all',
+        credit_deduct_on_miss: false,
+      }),
+      PresenceRule.fromJson({
+        id: 2,
+        rule_type: 'credit_rollover',
+        target_scope: 'all',
+        max_rollover_periods: 3,
+      }),
     ];
     let read: ReturnType<typeof vi.spyOn> | null = null;
     await openForm(
@@ -230,8 +298,14 @@ describe('the plan form', () => {
     );
     expect(read).toHaveBeenCalledWith('1');
     await userEvent.click(screen.getByRole('tab', { name: 'Rules' }));
-    await userEvent.click(within(screen.getByRole('region', { name: /Available rules/ })).getByRole('button', { name: /Session credits/ }));
-    expect(await screen.findByText('Branch rule: a missed session does not use a credit')).toBeInTheDocument();
+    await userEvent.click(
+      within(screen.getByRole('region', { name: /Available rules/ })).getByRole('button', {
+        name: /Session credits/,
+      }),
+    );
+    expect(
+      await screen.findByText('Branch rule: a missed session does not use a credit'),
+    ).toBeInTheDocument();
     expect(screen.getByText('Branch rule: unused credits expire after 3 periods')).toBeInTheDocument();
   });
 
@@ -253,16 +327,20 @@ describe('the plan form', () => {
     expect(limits.map((f) => (f as HTMLInputElement).value)).toEqual(['0', '0']);
     await userEvent.type(limits[1] as HTMLElement, '5');
     await userEvent.click(added.getByRole('button', { name: 'Remove rule: Weekly class limit' }));
-    expect(added.getAllByRole('textbox', { name: 'Maximum' }).map((f) => (f as HTMLInputElement).value)).toEqual(['05']);
+    expect(
+      added.getAllByRole('textbox', { name: 'Maximum' }).map((f) => (f as HTMLInputElement).value),
+    ).toEqual(['05']);
     // a credit group whose name is cleared holds the save, and says so only now
     const names = added.getAllByRole('textbox', { name: 'Group name' });
     await userEvent.clear(names[1] as HTMLElement);
     expect(screen.queryByText('Required')).toBeNull();
     await userEvent.click(saveButton('Save'));
     expect(await screen.findByText('Required')).toBeInTheDocument();
-    expect(plansState(ctx.backend.store).plans.find((p) => p.name === 'Plano Premium')?.rules.map((r) => r.ruleType)).not.toContain(
-      'class_limit_monthly',
-    );
+    expect(
+      plansState(ctx.backend.store)
+        .plans.find((p) => p.name === 'Plano Premium')
+        ?.rules.map((r) => r.ruleType),
+    ).not.toContain('class_limit_monthly');
     await userEvent.type(names[1] as HTMLElement, 'Aulas');
     await userEvent.click(saveButton('Save'));
     await waitFor(() => {
@@ -301,7 +379,7 @@ describe('the plan form', () => {
     expect(luvas?.priceCents).toBe(1230);
   });
 
-  it("offers each product with its picture, the package icon standing in for a missing or broken one", async () => {
+  it('offers each product with its picture, the package icon standing in for a missing or broken one', async () => {
     const stored = plansState(ctx.backend.store).products;
     const bottle = stored.find((p) => p.name === 'Garrafa de água');
     const locker = stored.find((p) => p.name === 'Cacifo');
@@ -313,7 +391,8 @@ describe('the plan form', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Add product' }));
     const box = (await screen.findAllByRole('dialog')).at(-1) as HTMLElement;
     const dialog = within(box);
-    const image = (name: string) => (dialog.getByText(name).closest('button') as HTMLElement).querySelector('img');
+    const image = (name: string) =>
+      (dialog.getByText(name).closest('button') as HTMLElement).querySelector('img');
     expect(box.querySelectorAll('img')).toHaveLength(2);
     expect(image('Garrafa de água')?.getAttribute('src')).toBe('https://cdn.example.com/bottle.png');
     fireEvent.error(image('Cacifo') as HTMLImageElement);
@@ -341,7 +420,9 @@ describe('the plan form', () => {
     await userEvent.click(screen.getByRole('tab', { name: 'Products' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Add product' }));
     const box = (await screen.findAllByRole('dialog')).at(-1) as HTMLElement;
-    const img = (within(box).getByText('Garrafa de água').closest('button') as HTMLElement).querySelector('img');
+    const img = (within(box).getByText('Garrafa de água').closest('button') as HTMLElement).querySelector(
+      'img',
+    );
     expect(img?.getAttribute('src')).toMatch(/^https?:\/\/.+\/api_v1\/uploads\/plan-images\/bottle\.png$/);
     expect(within(box).queryByRole('button', { name: 'Cancel' })).toBeNull();
   });
@@ -350,11 +431,15 @@ describe('the plan form', () => {
 describe('the products of a plan', () => {
   it('offers the active products not yet in the plan, and reads typed quantities as at least 1', () => {
     const product = (id: number, active = true) => ({ id, isActive: active }) as never;
-    expect(productCandidates([product(1), product(2), product(3, false)], [{ productId: 1, quantity: 1, included: false }]).map((p: { id: number }) => p.id)).toEqual([2]);
+    expect(
+      productCandidates(
+        [product(1), product(2), product(3, false)],
+        [{ productId: 1, quantity: 1, included: false }],
+      ).map((p: { id: number }) => p.id),
+    ).toEqual([2]);
     expect(['', '0', 'x', '12'].map(quantityOf)).toEqual([1, 1, 1, 12]);
   });
 });
-
 
 describe('the price fields', () => {
   it.each([
@@ -370,10 +455,13 @@ describe('the price fields', () => {
 });
 
 describe('the plan picture cropper', () => {
-  it.each(['light', 'dark'] as const)('%s: locks 16:9, lists the usual ratios and draws its bar on the primary colour', (brightness) => {
-    const options = planCropOptions(brightness);
-    expect(options.aspects).toEqual([{ label: '16:9', ratio: 16 / 9 }]);
-    expect(options.presets).toBe(FREE_ASPECTS);
-    expect(options.toolbar).toEqual(cropToolbarColors(brightness));
-  });
+  it.each(['light', 'dark'] as const)(
+    '%s: locks 16:9, lists the usual ratios and draws its bar on the primary colour',
+    (brightness) => {
+      const options = planCropOptions(brightness);
+      expect(options.aspects).toEqual([{ label: '16:9', ratio: 16 / 9 }]);
+      expect(options.presets).toBe(FREE_ASPECTS);
+      expect(options.toolbar).toEqual(cropToolbarColors(brightness));
+    },
+  );
 });

@@ -22,7 +22,12 @@ beforeEach(async () => {
   await localization.setLocale('en');
 });
 
-async function editor(type: RuleType, value: Record<string, unknown>, presence: PresenceRule[] = [], preload = false) {
+async function editor(
+  type: RuleType,
+  value: Record<string, unknown>,
+  presence: PresenceRule[] = [],
+  preload = false,
+) {
   const session = await signedInSession(ctx, 'manager@demo.test');
   const appointments = new NewAppointmentsProvider(session, companyRequests, '1');
   if (preload) await appointments.loadAppointmentTypes();
@@ -73,7 +78,10 @@ describe('rule editors', () => {
     [{ from: 'noon', to: 8 }, '06:00', '23:00'],
     [{ from: '7:5x', to: 'x:30' }, '07:00', '00:30'],
   ])('reads the schedule %j as %s to %s', (value, from, to) => {
-    expect([readTime(value.from) ?? '06:00', readTime((value as { to?: unknown }).to) ?? '23:00']).toEqual([from, to]);
+    expect([readTime(value.from) ?? '06:00', readTime((value as { to?: unknown }).to) ?? '23:00']).toEqual([
+      from,
+      to,
+    ]);
   });
 
   it('switches free access on and back off to the times it showed', async () => {
@@ -177,7 +185,9 @@ describe('the session credits editor', () => {
     expect(screen.queryByRole('button', { name: /Remove group/ })).toBeNull();
     expect(onChanged).not.toHaveBeenCalled();
     await userEvent.click(screen.getByRole('checkbox', { name: 'Unlimited credits' }));
-    expect(last(onChanged)).toEqual({ groups: [{ label: '', max: -1, period: 'weekly', appointment_type_ids: [] }] });
+    expect(last(onChanged)).toEqual({
+      groups: [{ label: '', max: -1, period: 'weekly', appointment_type_ids: [] }],
+    });
     // unlimited: an empty box with the infinity hint that takes no input
     const sessions = screen.getByRole('textbox', { name: 'Sessions' });
     expect(sessions).toHaveValue('');
@@ -188,7 +198,9 @@ describe('the session credits editor', () => {
   });
 
   it('shows a stored number of sessions by its text form', async () => {
-    await editor('session_credits', { groups: [{ label: 'PT', max: '6', period: 'weekly', appointment_type_ids: [] }] });
+    await editor('session_credits', {
+      groups: [{ label: 'PT', max: '6', period: 'weekly', appointment_type_ids: [] }],
+    });
     expect(screen.getByRole('textbox', { name: 'Sessions' })).toHaveValue('6');
   });
 
@@ -196,10 +208,14 @@ describe('the session credits editor', () => {
     // the branch's own personal training; the company-wide types carry no branch id
     const personal = calendarState(ctx.backend.store).types.find((type) => type.id === 6);
     if (personal) personal.branchId = 1;
-    const { onChanged } = await editor('session_credits', { groups: [{ label: 'typed', max: 2, period: 'monthly', appointment_type_ids: [] }] });
+    const { onChanged } = await editor('session_credits', {
+      groups: [{ label: 'typed', max: 2, period: 'monthly', appointment_type_ids: [] }],
+    });
     const pt = await screen.findByRole('button', { name: /Treino personalizado/ }, { timeout: 3000 });
     await userEvent.click(pt);
-    expect(last(onChanged)).toMatchObject({ groups: [{ label: 'Treino personalizado', appointment_type_ids: [6] }] });
+    expect(last(onChanged)).toMatchObject({
+      groups: [{ label: 'Treino personalizado', appointment_type_ids: [6] }],
+    });
     await userEvent.click(pt);
     expect(last(onChanged)).toMatchObject({ groups: [{ label: '', appointment_type_ids: [] }] });
     expect(screen.getByText('No type chosen: the credits apply to every session type')).toBeInTheDocument();
@@ -222,19 +238,44 @@ describe('the session credits editor', () => {
   });
 
   it('overrides the branch presence rules with what it inherits, and drops the override whole', async () => {
-    const rollover = PresenceRule.fromJson({ id: 1, rule_type: 'credit_rollover', target_scope: 'all', max_rollover_periods: null });
+    const rollover = PresenceRule.fromJson({
+      id: 1,
+      rule_type: 'credit_rollover',
+      target_scope: 'all',
+      max_rollover_periods: null,
+    });
     const { onChanged } = await editor(
       'session_credits',
-      { groups: [{ label: 'PT', max: 4, period: 'quarterly', appointment_type_ids: [], confirmation_minutes: 30, absence_counts: false }] },
+      {
+        groups: [
+          {
+            label: 'PT',
+            max: 4,
+            period: 'quarterly',
+            appointment_type_ids: [],
+            confirmation_minutes: 30,
+            absence_counts: false,
+          },
+        ],
+      },
       [rollover],
     );
     expect(screen.getByText(/Periods \(months\)/)).toBeInTheDocument();
     await userEvent.click(screen.getByRole('switch', { name: 'Own presence rules for this plan' }));
-    expect(last(onChanged).groups).toEqual([{ label: 'PT', max: 4, period: 'quarterly', appointment_type_ids: [] }]);
+    expect(last(onChanged).groups).toEqual([
+      { label: 'PT', max: 4, period: 'quarterly', appointment_type_ids: [] },
+    ]);
     expect(screen.getByText('Branch rule: unused credits do not expire')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('switch', { name: 'Own presence rules for this plan' }));
     expect(last(onChanged).groups).toEqual([
-      { label: 'PT', max: 4, period: 'quarterly', appointment_type_ids: [], absence_counts: true, expiry_periods: null },
+      {
+        label: 'PT',
+        max: 4,
+        period: 'quarterly',
+        appointment_type_ids: [],
+        absence_counts: true,
+        expiry_periods: null,
+      },
     ]);
     await waitFor(() => {
       expect(screen.getByRole('textbox', { name: 'Unused credits expire after' })).toHaveValue('');

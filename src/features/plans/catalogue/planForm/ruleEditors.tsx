@@ -17,7 +17,12 @@ export type { RuleEditorProps, RuleValue } from './ruleHeader';
 import styles from './planForm.module.css';
 import { AppTooltip } from '../../../../design/controls/AppTooltip';
 
-export function NumericLimitEditor({ ruleType, ruleValue, onChanged, onRemove }: RuleEditorProps & { ruleType: RuleType }) {
+export function NumericLimitEditor({
+  ruleType,
+  ruleValue,
+  onChanged,
+  onRemove,
+}: RuleEditorProps & { ruleType: RuleType }) {
   const t = useTr();
   const [text, setText] = useState(() => textForm(ruleValue, 'max') ?? '');
   return (
@@ -50,7 +55,9 @@ const DAYS = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'] as const;
 export function AllowedDaysEditor({ ruleValue, onChanged, onRemove }: RuleEditorProps) {
   const t = useTr();
   const [selected, setSelected] = useState<readonly string[]>(() =>
-    Array.isArray(ruleValue.days) && ruleValue.days.every((d) => typeof d === 'string') ? uniqueInOrder(ruleValue.days) : [],
+    Array.isArray(ruleValue.days) && ruleValue.days.every((d) => typeof d === 'string')
+      ? uniqueInOrder(ruleValue.days)
+      : [],
   );
   return (
     <div className={styles.editor}>
@@ -151,7 +158,15 @@ function AllowedClassTypesEditor(props: RuleEditorProps) {
 
 function AllowedSpacesEditor(props: RuleEditorProps) {
   const { appointments } = useServices();
-  return <IdChipsEditor {...props} type="allowed_spaces" valueKey="space_ids" items={appointments.spaces} emptyKey="no_spaces_found" />;
+  return (
+    <IdChipsEditor
+      {...props}
+      type="allowed_spaces"
+      valueKey="space_ids"
+      items={appointments.spaces}
+      emptyKey="no_spaces_found"
+    />
+  );
 }
 
 /** "HH:mm" of a stored time, or null when it is not two parts split by ":". */
@@ -214,12 +229,23 @@ export function AccessScheduleEditor({ ruleValue, onChanged, onRemove }: RuleEdi
  * An outlined box with the label, the time in bold and a clock; a tap opens the time picker in its
  * text-entry form at that time. A dismissed picker changes nothing.
  */
-function TimeButton({ label, time, onPicked }: { label: string; time: string; onPicked: (time: string) => void }) {
+function TimeButton({
+  label,
+  time,
+  onPicked,
+}: {
+  label: string;
+  time: string;
+  onPicked: (time: string) => void;
+}) {
   const mounted = useIsMounted();
   const open = async () => {
     const [hour, minute] = time.split(':').map(Number);
-    const picked = await showTimePickerDialog({ hour: hour ?? 0, minute: minute ?? 0 }, label, { use24HourFormat: true });
-    if (picked && mounted()) onPicked(`${String(picked.hour).padStart(2, '0')}:${String(picked.minute).padStart(2, '0')}`);
+    const picked = await showTimePickerDialog({ hour: hour ?? 0, minute: minute ?? 0 }, label, {
+      use24HourFormat: true,
+    });
+    if (picked && mounted())
+      onPicked(`${String(picked.hour).padStart(2, '0')}:${String(picked.minute).padStart(2, '0')}`);
   };
   return (
     <button type="button" className={styles.time} onClick={() => void open()}>
@@ -236,7 +262,12 @@ export function UnknownRuleEditor({ typeText, onRemove }: { typeText: string; on
     <div className={styles.editor}>
       <div className={styles.ruleHeader}>
         <h5 className={styles.ruleTitle}>{typeText}</h5>
-        <button type="button" className={`${styles.iconButton} ${styles.error}`} aria-label={`${t('remove_rule')}: ${typeText}`} onClick={onRemove}>
+        <button
+          type="button"
+          className={`${styles.iconButton} ${styles.error}`}
+          aria-label={`${t('remove_rule')}: ${typeText}`}
+          onClick={onRemove}
+        >
           {AppIcons.fechar({ size: 16, color: 'var(--color-error)' })}
         </button>
       </div>
@@ -267,4 +298,3 @@ export function buildRuleEditor(
       return <NumericLimitEditor {...props} ruleType={ruleType} />;
   }
 }
-

@@ -61,12 +61,22 @@ export function RuleHeader({ type, onRemove }: { type: RuleType; onRemove: () =>
       <span className={styles.primary}>{ruleIcon(type)}</span>
       <h5 className={styles.ruleTitle}>{label}</h5>
       <AppTooltip text={ruleDescription(type)}>
-        <button type="button" className={styles.iconButton} aria-label={`${t('help')}: ${label}`} onClick={help}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={`${t('help')}: ${label}`}
+          onClick={help}
+        >
           {AppIcons.ajuda({ color: 'var(--color-outline)' })}
         </button>
       </AppTooltip>
       <AppTooltip text={t('remove_rule')}>
-        <button type="button" className={`${styles.iconButton} ${styles.error}`} aria-label={`${t('remove_rule')}: ${label}`} onClick={onRemove}>
+        <button
+          type="button"
+          className={`${styles.iconButton} ${styles.error}`}
+          aria-label={`${t('remove_rule')}: ${label}`}
+          onClick={onRemove}
+        >
           {AppIcons.fechar({ size: 16, color: 'var(--color-error)' })}
         </button>
       </AppTooltip>

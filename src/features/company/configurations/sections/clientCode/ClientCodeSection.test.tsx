@@ -247,7 +247,9 @@ describe('ClientCodeSection', () => {
 });
 
 describe('the client-code texts that the section leaves plain', () => {
-  const sheet = styleSheet('src/features/company/configurations/sections/clientCode/ClientCodeSection.module.css');
+  const sheet = styleSheet(
+    'src/features/company/configurations/sections/clientCode/ClientCodeSection.module.css',
+  );
   it.each(['.codeNote', '.hint'])('%s takes the plain text colour and size', (selector) => {
     expect(lastRuleValue(sheet, selector, 'color')).toBe('var(--color-on-surface)');
     expect(lastRuleValue(sheet, selector, 'font-size')).toBeNull();

@@ -322,7 +322,9 @@ describe('attendance permissions of a type', () => {
       expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     });
     // the type's own levels were neither replaced nor removed
-    expect(ctx.requestsTo().filter((r) => r.method !== 'GET' && r.path.includes('module_settings'))).toEqual([]);
+    expect(ctx.requestsTo().filter((r) => r.method !== 'GET' && r.path.includes('module_settings'))).toEqual(
+      [],
+    );
   });
 
   it('keeps the dialog and the edits when the branch refuses, with the refusal shown', async () => {

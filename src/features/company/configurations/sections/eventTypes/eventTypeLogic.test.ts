@@ -276,7 +276,11 @@ describe('the type attendance matrix', () => {
 describe('the text of a failed type permissions save', () => {
   it.each([
     ['a refusal: its message as it is', new PermissionSaveRefused('Exception: kept'), 'Exception: kept'],
-    ['an app failure: without its first "Exception: "', new AppException('Exception: twice'), 'Exception: twice'],
+    [
+      'an app failure: without its first "Exception: "',
+      new AppException('Exception: twice'),
+      'Exception: twice',
+    ],
     ['any other failure: its text form', new TypeError('Failed to fetch'), 'TypeError: Failed to fetch'],
   ])('%s', (_what, error, text) => {
     expect(failureText(error)).toBe(text);
@@ -284,15 +288,19 @@ describe('the text of a failed type permissions save', () => {
 });
 
 describe('the role lines of the type dialogs', () => {
-  const sheet = styleSheet('src/features/company/configurations/sections/eventTypes/EventTypeDialogs.module.css');
-  const list = styleSheet('src/features/company/configurations/sections/eventTypes/EventTypesManagementSection.module.css');
+  const sheet = styleSheet(
+    'src/features/company/configurations/sections/eventTypes/EventTypeDialogs.module.css',
+  );
+  const list = styleSheet(
+    'src/features/company/configurations/sections/eventTypes/EventTypesManagementSection.module.css',
+  );
   const dark = (selector: string) => `:global([data-theme='dark']) ${selector}`;
 
   it('draws the chosen roles in the text colour at 60 % and the hint in the plain text colour', () => {
     for (const [theme, scheme] of toneThemes)
-      expect(lastRuleValue(sheet, theme === 'dark' ? dark('.selectedRoles') : '.selectedRoles', 'color')).toBe(
-        leastTextShare(scheme, 60, fadedGrounds.surface(scheme)),
-      );
+      expect(
+        lastRuleValue(sheet, theme === 'dark' ? dark('.selectedRoles') : '.selectedRoles', 'color'),
+      ).toBe(leastTextShare(scheme, 60, fadedGrounds.surface(scheme)));
     expect(lastRuleValue(sheet, '.rolesHint', 'color')).toBe('var(--color-on-surface)');
   });
 

@@ -45,7 +45,10 @@ function host() {
 const switchNamed = (name: string) => screen.getByRole('switch', { name });
 const graceField = () => screen.getByRole('textbox', { name: 'Grace days before suspension' });
 
-async function renderFinancial(email = 'manager@demo.test', [companyId, branchId]: readonly [string, string] = ['1', '1']) {
+async function renderFinancial(
+  email = 'manager@demo.test',
+  [companyId, branchId]: readonly [string, string] = ['1', '1'],
+) {
   await ctx.signIn(email);
   const session = await loadSectionSession(companyId, branchId);
   const page = host();
@@ -159,7 +162,10 @@ describe('FinancialSettingsSection', () => {
 });
 
 describe('ClientSettingsSection', () => {
-  async function renderClients(email = 'manager@demo.test', [companyId, branchId]: readonly [string, string] = ['1', '1']) {
+  async function renderClients(
+    email = 'manager@demo.test',
+    [companyId, branchId]: readonly [string, string] = ['1', '1'],
+  ) {
     await ctx.signIn(email);
     const session = await loadSectionSession(companyId, branchId);
     const page = host();
@@ -240,9 +246,13 @@ describe('ClientSettingsSection', () => {
 });
 
 it('writes the grace days description in the body text at 60 %, or its least readable shade on the card', () => {
-  const sheet = styleSheet('src/features/company/configurations/sections/financial/FinancialSettingsSection.module.css');
+  const sheet = styleSheet(
+    'src/features/company/configurations/sections/financial/FinancialSettingsSection.module.css',
+  );
   for (const [theme, scheme] of toneThemes) {
     const rule = theme === 'dark' ? ":global([data-theme='dark']) .graceDescription" : '.graceDescription';
-    expect(lastRuleValue(sheet, rule, 'color')).toBe(leastTextShare(scheme, 60, fadedGrounds.innerCard(scheme)));
+    expect(lastRuleValue(sheet, rule, 'color')).toBe(
+      leastTextShare(scheme, 60, fadedGrounds.innerCard(scheme)),
+    );
   }
 });

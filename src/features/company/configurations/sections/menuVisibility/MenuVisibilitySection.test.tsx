@@ -172,30 +172,37 @@ async function stored(path: string): Promise<JsonObject | null> {
 
 const puts = (path: string) => ctx.requestsTo(path).filter((r) => r.method === 'PUT');
 
-describe('the tiles\' muted texts and icons', () => {
-  const sheet = styleSheet('src/features/company/configurations/sections/menuVisibility/MenuVisibilitySection.module.css');
+describe("the tiles' muted texts and icons", () => {
+  const sheet = styleSheet(
+    'src/features/company/configurations/sections/menuVisibility/MenuVisibilitySection.module.css',
+  );
   it.each([
     ['.tile[data-hidden] .tileTitle', 'color', 38, 4.5],
     ['.tileDefault', 'color', 50, 4.5],
     ['.tileDescription', 'color', 55, 4.5],
     ['.tile[data-hidden] .tileIcon', '--icon-color', 38, 3],
-  ] as const)('%s: the text colour at the given share, or the least more that reads on the card', (selector, property, own, ratio) => {
-    for (const [theme, scheme] of toneThemes) {
-      const rule = theme === 'dark' ? `:global([data-theme='dark']) ${selector}` : selector;
-      expect(lastRuleValue(sheet, rule, property)).toBe(
-        leastTextShare(scheme, own, fadedGrounds.outerCard(scheme), ratio),
-      );
-    }
-  });
+  ] as const)(
+    '%s: the text colour at the given share, or the least more that reads on the card',
+    (selector, property, own, ratio) => {
+      for (const [theme, scheme] of toneThemes) {
+        const rule = theme === 'dark' ? `:global([data-theme='dark']) ${selector}` : selector;
+        expect(lastRuleValue(sheet, rule, property)).toBe(
+          leastTextShare(scheme, own, fadedGrounds.outerCard(scheme), ratio),
+        );
+      }
+    },
+  );
 
-  it('draws the branch panel\'s own-settings line in the tertiary colour, or its nearest shade that reads there', () => {
+  it("draws the branch panel's own-settings line in the tertiary colour, or its nearest shade that reads there", () => {
     const hex = (c: number) => `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;
     const light = readableTone(lightColorScheme.tertiary, lightColorScheme, { grounds: outerCardGrounds });
     expect(lastRuleValue(sheet, '.tertiaryText', 'color')).toBe(hex(light));
     expect(readableTone(darkColorScheme.tertiary, darkColorScheme, { grounds: outerCardGrounds })).toBe(
       darkColorScheme.tertiary,
     );
-    expect(lastRuleValue(sheet, ":global([data-theme='dark']) .tertiaryText", 'color')).toBe('var(--color-tertiary)');
+    expect(lastRuleValue(sheet, ":global([data-theme='dark']) .tertiaryText", 'color')).toBe(
+      'var(--color-tertiary)',
+    );
   });
 });
 
