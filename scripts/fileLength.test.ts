@@ -5,7 +5,11 @@ import { describe, expect, it } from 'vitest';
 const root = join(import.meta.dirname, '..');
 const LIMIT = 600;
 
-/** The app's and the stand-in back end's own code: tests, test kits and generated files aside. */
+/**
+ * The app's and the stand-in back end's own code: tests, test kits and generated files aside.
+ * The lint's format check holds every file in the repository's format, so its lines are counted
+ * as formatted.
+ */
 function productionFiles(): string[] {
   return ['src', 'local-backend'].flatMap((top) =>
     readdirSync(join(root, top), { recursive: true, encoding: 'utf8' })

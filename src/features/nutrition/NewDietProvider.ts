@@ -3,8 +3,7 @@ import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { isJsonObject } from '../../lib/json';
 import { LoadState } from '../../lib/loadState';
 import { BasicDietCalculation } from './model/calculation';
-import { clampToToday, dateOnly, dayKey, logWindowStart } from './model/diaryDates';
-import { dateOrNull, intOrZero } from '../../domain/nutrition/dietParsing';
+import { clampToToday, dateOnly, dayKey, logDaysOf, logWindowStart } from './model/diaryDates';
 import { NewDiet, NewDietLogDay, NewDietMeal, NewDietMealOption } from './model/diets';
 import {
   isBranchDiet,
@@ -539,17 +538,8 @@ export class NewDietProvider extends ChangeNotifier implements DiaryHost, PlanHo
       }
       const days = dataObject(res)?.logDays;
       if (!Array.isArray(days)) return;
-      const dates: Date[] = [];
-      const counts = new Map<string, number>();
-      for (const item of days) {
-        if (!isJsonObject(item)) continue;
-        const date = dateOrNull(item.log_date);
-        if (date === null) continue;
-        const day = dateOnly(date);
-        dates.push(day);
-        counts.set(dayKey(day), intOrZero(item.entries_count));
-      }
-      this.logDates = dates.sort((a, b) => b.getTime() - a.getTime());
+      const { dates, counts } = logDaysOf(days);
+      this.logDates = dates;
       this.logDayCounts = counts;
       this.logError = null;
     } catch (error) {

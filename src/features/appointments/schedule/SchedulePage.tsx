@@ -35,17 +35,12 @@ import { ScheduleDayList, ScheduleDayPage, type DayPagerHandle } from './Schedul
 import { ScheduleTabRow, useIsNarrow } from './ScheduleTabRow';
 import { scheduleFilters, useVisibleAppointments } from './scheduleFilters';
 import styles from './SchedulePage.module.css';
-import {
-  appointmentsOfDay,
-  calendarDay,
-  currentViewPref,
-  groupBookableSessions,
-  sameCalendarDay,
-} from './scheduleRules';
+import { appointmentsOfDay, calendarDay, currentViewPref, groupBookableSessions } from './scheduleRules';
 import { classTile, ConfirmWeekButton, dayControls, type ScheduleTileContext } from './scheduleTiles';
 import { initialScheduleViewState, shownType, useScheduleViewStore } from './scheduleViewState';
 import { labelForView, typesForView, VIEW_ROUTES } from './scheduleViews';
 import { useDefaultView } from './useDefaultView';
+import { useScheduleKeptCurrent } from './useScheduleKeptCurrent';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { useScheduleLoads } from './useScheduleLoads';
 import { useScheduleNavigation } from './useScheduleNavigation';
@@ -170,27 +165,7 @@ export function SchedulePage({
     if (branchId) void services.myPermissions.load(branchId);
   }, [services.myPermissions, branchId]);
 
-  // Left open past midnight: the next change the page sees moves the day scope to the new day
-  // and forgets the loaded days (nothing is loaded by this alone).
-  const seenToday = useRef(calendarDay(new Date()));
-  useEffect(() => {
-    const today = calendarDay(new Date());
-    if (sameCalendarDay(today, seenToday.current)) return;
-    seenToday.current = today;
-    forgetLoadedDays();
-    dispatch({ type: 'dayRolledOver', today });
-  });
-
-  // Returning to the app reloads the shown window.
-  useEffect(() => {
-    const onVisible = () => {
-      if (document.visibilityState === 'visible') void loadAppointments();
-    };
-    document.addEventListener('visibilitychange', onVisible);
-    return () => {
-      document.removeEventListener('visibilitychange', onVisible);
-    };
-  }, [loadAppointments]);
+  useScheduleKeptCurrent({ forgetLoadedDays, dispatch, loadAppointments });
 
   /** Reloads the week of the week start, under the loader. */
   const refreshCurrentWeek = useCallback(

@@ -1,5 +1,5 @@
 import { Eye, FileText, Store, Timer, TriangleAlert, User, Users, X } from 'lucide-react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { config } from '../../../config';
 import { useNavigator } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
@@ -33,7 +33,6 @@ import {
   detectInteractiveTables,
   EXPIRATION_CHOICES,
   firstText,
-  hasUsableMandate,
   idOf,
   inputKeyToLabel,
   mapsOf,
@@ -45,6 +44,7 @@ import {
   type InputValues,
 } from '../model';
 import { showEsignPreviewDialog } from './PreviewDialog';
+import { useSepaMandateCheck } from './useSepaMandateCheck';
 import {
   showBlockedEmailsDialog,
   showInputVariablesDialog,
@@ -100,41 +100,13 @@ export function EsignCreateDocumentPage({
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const companyTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const sendingCompany = companyId ?? session.activeCompanyId ?? '';
-  // signers without an active mandate (or one awaiting its signature), in the order of the check
-  const [withoutMandate, setWithoutMandate] = useState<string[]>([]);
-  const [checkingMandates, setCheckingMandates] = useState(false);
-  const sepaService = useMemo(
-    () => sepa.service({ companyId: sendingCompany, branchId: session.activeBranchId ?? '' }),
-    [sepa, sendingCompany, session.activeBranchId],
-  );
-  const isSepaTemplate = (id: number | null) =>
-    id !== null &&
-    textOf(
-      holder.templates.find((t) => idOf(t) === id),
-      'document_type',
-    ) === 'sepa_mandate';
-
-  const checkSepaMandates = async (id: number | null, signers: readonly string[]) => {
-    if (!isSepaTemplate(id) || signers.length === 0) {
-      setWithoutMandate((list) => (list.length === 0 ? list : []));
-      return;
-    }
-    setCheckingMandates(true);
-    const missing: string[] = [];
-    for (const signer of signers) {
-      const clientUserId = Number(signer);
-      try {
-        if (!Number.isSafeInteger(clientUserId)) throw new Error('not a client id');
-        if (!hasUsableMandate(await sepaService.listMandates({ clientUserId }))) missing.push(signer);
-      } catch {
-        // a signer whose mandates cannot be read is listed as missing one, which holds the send
-        missing.push(signer);
-      }
-    }
-    if (!mounted()) return;
-    setWithoutMandate(missing);
-    setCheckingMandates(false);
-  };
+  const { withoutMandate, checkingMandates, isSepaTemplate, checkSepaMandates, sepaService } =
+    useSepaMandateCheck({
+      sepa,
+      companyId: sendingCompany,
+      branchId: session.activeBranchId ?? '',
+      templates: holder.templates,
+    });
 
   const fetchClients = async (text: string, target: number | null = targetCompanyId) => {
     setLoadingCandidates(true);

@@ -3,8 +3,6 @@ import {
   AlignJustify,
   AlignLeft,
   AlignRight,
-  ArrowDownToLine,
-  ArrowUpToLine,
   Bold,
   Braces,
   Circle,
@@ -18,7 +16,6 @@ import {
   Link,
   List,
   ListOrdered,
-  MoveHorizontal,
   PenLine,
   Pilcrow,
   Ruler,
@@ -30,7 +27,7 @@ import {
   UnfoldVertical,
   type LucideIcon,
 } from 'lucide-react';
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
@@ -41,7 +38,6 @@ import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { PageHeader } from '../../../design/controls/PageHeader';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
-import { TextButton } from '../../../design/controls/TextButton';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
@@ -52,22 +48,16 @@ import { useTr } from '../../../i18n';
 import type { JsonObject } from '../../../lib/json';
 import { OPERATOR_COMPANY_ID } from '../../../lib/knownCompanies';
 import { useIsMounted } from '../../../lib/useMounted';
-import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
-import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
-import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
-import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { guardNavigationWithSave } from '../../../ui/dialogs/saveGuard';
 import { useNavigationGuard } from '../../../ui/navigation/NavigationGuard';
 import { CustomPopupMenuButton } from '../../../ui/controls/CustomPopupMenuButton';
 import { EsignService } from '../EsignService';
 import {
   activePreset,
-  applyCustomMargins,
   BUILT_IN_CATEGORIES,
   BUILT_IN_VARIABLES,
   commandTags,
-  headersFromInput,
   idOf,
   MARGIN_PRESETS,
   mergeByKey,
@@ -79,6 +69,8 @@ import {
   type Margins,
 } from '../model';
 import { EsignVariablePicker } from './EsignVariablePicker';
+import { PinnedToolbar, StickyPill } from './PinnedToolbar';
+import { InteractiveTableDialog, MarginsDialog, TextDialog } from './templateEditorDialogs';
 import { HtmlWysiwygEditor, type HtmlWysiwygEditorState } from './HtmlWysiwygEditor';
 import { PageCanvas } from './PageCanvas';
 import styles from './esign.module.css';
@@ -88,6 +80,7 @@ export const FONT_SIZES = ['10px', '12px', '14px', '16px', '18px', '20px', '24px
 /** The factors of the line-height menu. */
 export const LINE_HEIGHTS = ['0.25', '0.5', '0.75', '1', '1.2', '1.5', '1.8', '2', '2.5', '3'];
 const NORMAL = '';
+const CUSTOM = 'custom';
 
 export const DOCUMENT_TYPES = [
   'custom',
@@ -97,196 +90,6 @@ export const DOCUMENT_TYPES = [
   'pt_service',
   'platform_service',
 ];
-
-function TextDialog({ title, label, hint }: { title: string; label: string; hint: string }) {
-  const tr = useTr();
-  const close = useOverlayClose<string>();
-  const [text, setText] = useState('');
-  return (
-    <CustomAlertDialog
-      title={<CustomDialogTitle title={title} />}
-      content={
-        <CustomTextField label={label} hint={hint} value={text} onChanged={setText} maxLines={1} autofocus />
-      }
-      actions={[
-        <CancelButton key="c" label="cancel" text />,
-        <TextButton
-          key="ok"
-          label={tr('insert')}
-          onPressed={() => {
-            close(text);
-          }}
-        />,
-      ]}
-    />
-  );
-}
-
-function InteractiveTableDialog() {
-  const tr = useTr();
-  const close = useOverlayClose<string[]>();
-  const [text, setText] = useState('');
-  return (
-    <CustomAlertDialog
-      title={<CustomDialogTitle title={tr('esign_interactive_table')} />}
-      content={
-        <div className={styles.dialogBody}>
-          <p className={styles.explanation}>{tr('esign_interactive_table_explanation')}</p>
-          <CustomTextField
-            label={tr('esign_interactive_table_headers')}
-            hint={tr('esign_interactive_table_headers_hint')}
-            value={text}
-            onChanged={setText}
-            maxLines={1}
-            autofocus
-          />
-        </div>
-      }
-      actions={[
-        <CancelButton key="c" label="cancel" text />,
-        <ConfirmButton
-          key="ok"
-          onPressed={() => {
-            if (text.trim() === '') return;
-            close(headersFromInput(text));
-          }}
-        >
-          {tr('esign_interactive_table_insert')}
-        </ConfirmButton>,
-      ]}
-    />
-  );
-}
-
-function MarginsDialog({ margins }: { margins: Margins }) {
-  const tr = useTr();
-  const close = useOverlayClose<Margins>();
-  const [texts, setTexts] = useState({
-    top: String(Math.round(margins.top)),
-    bottom: String(Math.round(margins.bottom)),
-    side: String(Math.round(margins.side)),
-  });
-  const field = (key: keyof typeof texts, label: string, Icon: LucideIcon) => (
-    <CustomTextField
-      label={`${tr(label)} (px)`}
-      keyboardType="number"
-      prefix={<Icon size={18} aria-hidden />}
-      value={texts[key]}
-      onChanged={(t) => {
-        setTexts((all) => ({ ...all, [key]: t }));
-      }}
-    />
-  );
-  return (
-    <CustomAlertDialog
-      title={<CustomDialogTitle title={tr('custom_margins')} />}
-      content={
-        <div className={styles.dialogBody}>
-          {field('top', 'top', ArrowUpToLine)}
-          {field('bottom', 'bottom', ArrowDownToLine)}
-          {field('side', 'sides', MoveHorizontal)}
-        </div>
-      }
-      actions={[
-        <CancelButton key="c" label="cancel" text />,
-        <ConfirmButton
-          key="ok"
-          onPressed={() => {
-            close(applyCustomMargins(margins, texts));
-          }}
-        >
-          {tr('apply')}
-        </ConfirmButton>,
-      ]}
-    />
-  );
-}
-
-const CUSTOM = 'custom';
-
-/**
- * Whether a sticky element is pinned: it has left the place it takes in the flow (marked by the
- * sentinel just above it) because the content under it scrolled on.
- */
-function usePinned(): [
-  (node: HTMLDivElement | null) => void,
-  (node: HTMLDivElement | null) => void,
-  boolean,
-] {
-  const [pinned, setPinned] = useState(false);
-  const [sentinel, setSentinel] = useState<HTMLDivElement | null>(null);
-  const [bar, setBar] = useState<HTMLDivElement | null>(null);
-  useEffect(() => {
-    if (!sentinel || !bar) return;
-    const check = () => {
-      setPinned(bar.getBoundingClientRect().top - sentinel.getBoundingClientRect().top > 1);
-    };
-    check();
-    // scroll events do not bubble: listening in the capture phase hears every scrolling view
-    document.addEventListener('scroll', check, true);
-    window.addEventListener('resize', check);
-    return () => {
-      document.removeEventListener('scroll', check, true);
-      window.removeEventListener('resize', check);
-    };
-  }, [sentinel, bar]);
-  return [setSentinel, setBar, pinned];
-}
-
-const PinnedContext = createContext(false);
-
-/**
- * The formatting toolbar: it scrolls up with the page until it reaches the top, then stays there;
- * only while it is pinned over scrolled content do its pills show.
- */
-function PinnedToolbar({
-  label,
-  leading,
-  trailing,
-  children,
-}: {
-  label: string;
-  leading: ReactNode;
-  trailing: ReactNode;
-  children: ReactNode;
-}) {
-  const [sentinel, bar, pinned] = usePinned();
-  return (
-    <>
-      <div ref={sentinel} aria-hidden className={styles.pinSentinel} />
-      <PinnedContext.Provider value={pinned}>
-        <div
-          ref={bar}
-          className={`${styles.pinnedToolbar} ${pinned ? styles.pinnedToolbarOn : ''}`}
-          role="toolbar"
-          aria-label={label}
-        >
-          {leading}
-          <div className={styles.toolRow}>{children}</div>
-          {trailing}
-        </div>
-      </PinnedContext.Provider>
-    </>
-  );
-}
-
-/** A pill of the pinned toolbar; transparent and out of reach until the toolbar is pinned. */
-function StickyPill({ label, icon, onPressed }: { label: string; icon: ReactNode; onPressed?: () => void }) {
-  const pinned = useContext(PinnedContext);
-  return (
-    <button
-      type="button"
-      className={`${styles.stickyPill} ${pinned ? styles.stickyPillShown : ''} ${onPressed ? '' : styles.stickyPillIdle}`}
-      tabIndex={pinned ? undefined : -1}
-      aria-hidden={pinned ? undefined : true}
-      disabled={!onPressed}
-      onClick={pinned ? onPressed : undefined}
-    >
-      {icon}
-      <span>{label}</span>
-    </button>
-  );
-}
 
 /** Writes or changes an HTML template: name, type, scope, content with variables, page margins. */
 export function EsignTemplateEditorPage({

@@ -1,3 +1,5 @@
+import { dateOrNull, intOrZero } from '../../../domain/nutrition/dietParsing';
+import { isJsonObject } from '../../../lib/json';
 import type { NewDietLogEntry } from './diets';
 
 /** Local midnight of the value's calendar day. */
@@ -113,4 +115,22 @@ export function groupEntriesByProximity(entries: readonly NewDietLogEntry[]): Lo
     }
   }
   return groups;
+}
+
+/**
+ * The diary's days with entries, from the back end's day list: newest first, with each day's
+ * count of entries; an item without a readable date is left out.
+ */
+export function logDaysOf(days: readonly unknown[]): { dates: Date[]; counts: Map<string, number> } {
+  const dates: Date[] = [];
+  const counts = new Map<string, number>();
+  for (const item of days) {
+    if (!isJsonObject(item)) continue;
+    const date = dateOrNull(item.log_date);
+    if (date === null) continue;
+    const day = dateOnly(date);
+    dates.push(day);
+    counts.set(dayKey(day), intOrZero(item.entries_count));
+  }
+  return { dates: dates.sort((a, b) => b.getTime() - a.getTime()), counts };
 }
