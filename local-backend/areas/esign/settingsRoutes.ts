@@ -11,12 +11,12 @@ import { esignState, randomToken } from './state';
 
 const labelSchema = z
   .object({
-    // eslint-disable-next-line no-control-regex -- a label carries no control characters
     label: z
       .string()
       .trim()
       .min(1)
       .max(80)
+      // eslint-disable-next-line no-control-regex -- a label carries no control characters
       .regex(/^[^\u0000-\u001f\u007f]*$/),
     var_type: z.literal('text'),
   })
