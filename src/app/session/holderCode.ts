@@ -17,7 +17,7 @@ export const holdersOfArea = {
   'access-control': ['qrKiosk', 'turnstileCards', 'turnstileDevices'],
   appointments: ['appointments', 'chat', 'clientList', 'holidays', 'plans', 'professionals'],
   chat: ['chat', 'professionals'],
-  checkout: ['planCart'],
+  checkout: ['planCart', 'plans'],
   'client-profile': clientProfile,
   // the clients page opens a client's profile over itself
   clients: [...clientProfile, 'clientTags'],
