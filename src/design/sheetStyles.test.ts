@@ -219,7 +219,7 @@ describe('the style sheets', () => {
     expect(lastRuleValue(sheet, '.smallText', 'font-size')).toBe('var(--font-size-body-small)');
     expect(lastRuleValue(sheet, '.smallText', 'color')).toBeNull();
     const dialog = styleSheet('src/features/clients/list/DefineEmailDialog.tsx');
-    expect(dialog).toMatch(/className=\{styles\.smallText\}>\{tr\('merge_accounts_explanation'/);
+    expect(dialog).toMatch(/className=\{styles\.smallText\}>\s*\{tr\('merge_accounts_explanation'/);
   });
 
   it('draws the next-evaluation date in the text style of the place that shows it', () => {
