@@ -25,6 +25,12 @@ export function installClockShift(offsetMs) {
       if (key === marker) return offsetMs;
       return Reflect.get(target, key, receiver);
     },
+    // a test's spy puts its own `now` in place by defining the property (and the engine's back)
+    defineProperty(target, key, descriptor) {
+      if (key !== 'now' || !('value' in descriptor)) return Reflect.defineProperty(target, key, descriptor);
+      nowOverride = descriptor.value === now || descriptor.value === RealDate.now ? null : descriptor.value;
+      return true;
+    },
     set(target, key, value, receiver) {
       // a class built on this Date (a fake clock's Date) that sets its own `now` gets it as its
       // own: this Date keeps reading the shifted clock

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installClockShift } from './clock-shift.mjs';
 
 const HOUR = 3_600_000;
@@ -45,6 +45,15 @@ describe('the shifted clock', () => {
     expect(D.now()).toBe(42);
     expect(Math.abs(aheadOf(D).instance - 5 * HOUR)).toBeLessThan(1000);
     D.now = own;
+    expect(Math.abs(aheadOf(D).now - 5 * HOUR)).toBeLessThan(1000);
+  });
+
+  it('takes a spy on Date.now for a while and goes back to the shifted clock once it is restored', () => {
+    const D = shifted(5 * HOUR);
+    const spy = vi.spyOn(D, 'now').mockReturnValue(42);
+    expect(D.now()).toBe(42);
+    expect(Math.abs(aheadOf(D).instance - 5 * HOUR)).toBeLessThan(1000);
+    spy.mockRestore();
     expect(Math.abs(aheadOf(D).now - 5 * HOUR)).toBeLessThan(1000);
   });
 
