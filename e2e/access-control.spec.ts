@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { TurnstileAgent } from '../local-backend/agents/turnstileAgent';
 import { expectAccessible } from './support/a11y';
-import { branchDay } from './support/branchClock';
+import { branchDaysSince } from './support/branchClock';
 import { expect, test } from './support/fixtures';
 import { cutTexts, fitsAcross, pastRightEdge, screenAt } from './support/layout';
 import { demoIdToken, signIn } from './support/signIn';
@@ -108,20 +108,16 @@ test('a manager tests a relay and lets a client in through the agent, then throu
     const bruno = modal.getByRole('button', { name: /Bruno Lopes/ });
     const ink = (text: string | RegExp) => bruno.getByText(text).evaluate((el) => getComputedStyle(el).color);
     expect(await ink(/^(Plano expirado|Plan expired)\s*$/)).toBe(await ink('Bruno Lopes'));
+    const scannedFrom = new Date();
     await modal.getByRole('button', { name: /Carla Mendes/ }).click();
     await expect(page.getByText(/🔓 Torniquete entrada/)).toBeVisible();
     await expect.poll(() => agent.openings.map((e) => e.body)).toEqual([{ inner_id: 1, direction: 'entry' }]);
-    const log = (
-      await api(
-        request,
-        'manager@demo.test',
-        'GET',
-        `morvanta/scan-log/1?limit=50&date=${branchDay(new Date())}`,
-      )
-    ).data as {
-      full_name: string;
-      payload: { direction: string; result: string };
-    }[];
+    const log: { full_name: string; payload: { direction: string; result: string } }[] = [];
+    for (const day of branchDaysSince(scannedFrom))
+      log.push(
+        ...((await api(request, 'manager@demo.test', 'GET', `morvanta/scan-log/1?limit=50&date=${day}`))
+          .data as typeof log),
+      );
     expect(log[0]).toMatchObject({
       full_name: 'Carla Mendes',
       payload: { direction: 'entry', result: 'granted' },

@@ -3,7 +3,7 @@
 // client's check-in with the kiosk's code at the door.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
-import { branchDay } from './support/branchClock';
+import { branchDaysSince } from './support/branchClock';
 import { installFakeCamera, showToCamera } from './support/fakeCamera';
 import { expect, test } from './support/fixtures';
 import { DEMO_PASSWORD, demoIdToken, signIn } from './support/signIn';
@@ -151,20 +151,25 @@ test('the new member checks in with the code of the branch kiosk', async ({ page
   await showToCamera(page, null);
   await page.getByRole('button', { name: T('scan_again', {}, { whole: true }) }).click();
 
+  const scannedFrom = new Date();
   await showToCamera(page, JSON.stringify({ type: 'qov_qr_kiosk', branch_id: NORTE, ts: Date.now() }));
   // the restarted scanner reads the next frames and then asks the back end: slow on a busy machine
   await expect(page.getByRole('heading', { name: T('checkin_entry_success') })).toBeVisible({
     timeout: 15_000,
   });
   await expectAccessible(page);
-  const log = (
-    await api(
-      page.request,
-      'manager@demo.test',
-      'GET',
-      `morvanta/scan-log/${String(NORTE)}?limit=50&date=${branchDay(new Date())}`,
-    )
-  ).data as { full_name: string; payload: { direction: string; result: string } }[];
+  const log: { full_name: string; payload: { direction: string; result: string } }[] = [];
+  for (const day of branchDaysSince(scannedFrom))
+    log.push(
+      ...((
+        await api(
+          page.request,
+          'manager@demo.test',
+          'GET',
+          `morvanta/scan-log/${String(NORTE)}?limit=50&date=${day}`,
+        )
+      ).data as typeof log),
+    );
   expect(log[0]).toMatchObject({
     full_name: 'Marta Novais',
     payload: { direction: 'entry', result: 'granted' },

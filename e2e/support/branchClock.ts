@@ -12,6 +12,17 @@ const ZONE = seedBranches[0]?.timezone ?? 'Europe/Lisbon';
 /** The day ("yyyy-MM-dd") the branch's clocks show at the instant. */
 export const branchDay = (instant: Date): string => zonedDay(instant, ZONE);
 
+/**
+ * The branch's days from the instant's to now's, newest first: one day, or two when the
+ * branch's midnight fell in between (a log written just before it is kept under the earlier day).
+ */
+export function branchDaysSince(since: Date): string[] {
+  const days = [branchDay(new Date())];
+  const first = branchDay(since);
+  if (first !== days[0]) days.push(first);
+  return days;
+}
+
 /** The time ("HH:mm") the branch's clocks show at the instant. */
 export const branchTime = (instant: Date): string => zonedHhmm(instant, ZONE);
 
