@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { issueToken, kidsState, KID_TOKEN_LIFETIME_MS } from '../areas/kids/state';
-import type { LocalBackend } from '../app';
-import { backendUnderTest, call } from './harness';
+import { createBackend, type LocalBackend } from '../app';
+import { PROJECT, backendUnderTest, call, tokenFor, uidOf } from './harness';
 
 const me = (backend: LocalBackend, token: string) =>
   backend.app.request('/ecv_v1/kids/me', { headers: { Authorization: `Bearer ${token}` } });
@@ -63,6 +63,42 @@ describe('a kid token', () => {
 });
 
 describe('a kid’s own password account', () => {
+  /** A back end whose identity provider holds every account but those ended by the test. */
+  function backendWithAccounts() {
+    const ended = new Set<string>();
+    const backend = createBackend({
+      projectId: PROJECT,
+      accountActive: (uid) => Promise.resolve(!ended.has(uid)),
+    });
+    const kid = kidsState(backend.store).kids.find((k) => k.passwordEmail);
+    if (!kid?.passwordEmail) throw new Error('the seed holds a kid who signs in with a password');
+    const signIn = () =>
+      backend.app.request('/ecv_v1/kids/login/firebase', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          userID: kid.externalUserId,
+          firebaseToken: tokenFor(kid.passwordEmail ?? ''),
+        }),
+      });
+    return { backend, signIn, end: () => ended.add(uidOf(kid.passwordEmail ?? '')) };
+  }
+
+  it('signs in no more once the identity provider has disabled or deleted it', async () => {
+    const { signIn, end } = backendWithAccounts();
+    expect((await signIn()).status).toBe(200);
+    end();
+    expect((await signIn()).status).toBe(401);
+  });
+
+  it('takes the kid token got with it along when it ends', async () => {
+    const { backend, signIn, end } = backendWithAccounts();
+    const { data } = (await (await signIn()).json()) as { data: { token: string } };
+    expect((await me(backend, data.token)).status).toBe(200);
+    end();
+    expect((await me(backend, data.token)).status).toBe(401);
+  });
+
   it('does not become a platform user on the adult side', async () => {
     const backend = backendUnderTest();
     const kid = kidsState(backend.store).kids.find((k) => k.passwordEmail);
