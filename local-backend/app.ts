@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import type { BackendEnv } from './env';
 import { registerAreas } from './areas';
 import { installClientBase } from './areas/clients/clientBase';
+import { isKidAccount } from './areas/kids/state';
 import { installCrmDemo } from './areas/crm/demo';
 import { installInvoicingSetupDemo } from './areas/invoicingSetupDemo';
 import { installMarketplaceDemo } from './areas/marketplace/demo';
@@ -100,7 +101,12 @@ export function createBackend(options: BackendOptions): LocalBackend {
     let identity = token ? verifyEmulatorToken(token, { projectId: options.projectId }) : null;
     if (identity && !(await accountActive(identity.uid))) identity = null;
     c.set('identity', identity);
-    c.set('person', identity ? (store.personOfIdentity(identity) ?? null) : null);
+    // a kid's own password account signs in to the kids' area only: it is nobody on the adult side
+    const person =
+      identity && !(identity.email && isKidAccount(store, identity.email))
+        ? store.personOfIdentity(identity)
+        : null;
+    c.set('person', person ?? null);
     await next();
     return undefined;
   });

@@ -108,4 +108,27 @@ describe('a kid’s own password account', () => {
     expect(answer.status).not.toBe(200);
     expect(backend.store.people.some((p) => p.email === email)).toBe(false);
   });
+
+  it('is not taken for a member the desk added with its address', async () => {
+    const backend = backendUnderTest();
+    const email = kidsState(backend.store).kids.find((k) => k.passwordEmail)?.passwordEmail ?? '';
+    const added = await call(backend, 'staff@demo.test', 'POST', 'user/auto_insert_user', {
+      body: {
+        name: 'Tomás Adulto',
+        email,
+        phoneNumber: '+351912000001',
+        hcID: '',
+        branchID: '1',
+        isActive: true,
+        gender: 'M',
+        birthDate: '1990-05-04',
+        role: 'client',
+      },
+    });
+    expect(added.status, JSON.stringify(added.body)).toBe(200);
+    const member = (added.body.data as { user: { id: number } }).user.id;
+    const answer = await call(backend, { email, uid: 'uid-kid-account' }, 'GET', 'user/me_v2');
+    expect(answer.status).not.toBe(200);
+    expect(backend.store.uids.has(member)).toBe(false);
+  });
 });
