@@ -40,7 +40,7 @@ describe('a token of an account the identity provider no longer holds, enabled',
   });
   afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
-  it('is told apart by asking the emulator, once per account for a few seconds', async () => {
+  it('is told apart by asking the emulator, once per account while its answer is kept', async () => {
     const check = emulatorAccountCheck(host, PROJECT);
     expect(
       await Promise.all([check('uid-live'), check('uid-live'), check('uid-off'), check('uid-gone')]),
