@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import type { BackendEnv } from './env';
 import { registerAreas } from './areas';
 import { installClientBase } from './areas/clients/clientBase';
+import { isKidAccount } from './areas/kids/state';
 import { installCrmDemo } from './areas/crm/demo';
 import { installInvoicingSetupDemo } from './areas/invoicingSetupDemo';
 import { installMarketplaceDemo } from './areas/marketplace/demo';
@@ -9,6 +10,7 @@ import { bodyLimits } from './lib/bodyLimits';
 import { Faults, faultResponse, sleep } from './lib/faults';
 import { fail } from './lib/http';
 import { bearerToken, verifyEmulatorToken } from './lib/token';
+import type { AccountCheck } from './env';
 import { Store } from './store';
 
 export const API_PREFIXES = ['/api_v1', '/ecv_v1'] as const;
@@ -28,10 +30,11 @@ export interface BackendOptions {
   invoicingDemo?: boolean;
   /**
    * Whether the identity provider still holds the account, enabled: a token of a disabled or
-   * deleted account is refused as a back end that checks revocation would. Unchecked when absent
-   * (in-process back ends, whose tokens name no real account).
+   * deleted account is refused as a back end that checks revocation would. The check answers
+   * from a short-lived memory of each account, so that it costs no question per request.
+   * Unchecked when absent (in-process back ends whose tokens name no account of any provider).
    */
-  accountActive?: (uid: string) => Promise<boolean>;
+  accountActive?: AccountCheck;
 }
 
 /** One request as the back end saw it, for tests that count what was sent. */
@@ -71,6 +74,7 @@ export function createBackend(options: BackendOptions): LocalBackend {
   const faults = options.faults ?? new Faults();
   const requests: LoggedRequest[] = [];
   const app = new Hono<BackendEnv>();
+  const accountActive: AccountCheck = options.accountActive ?? (() => Promise.resolve(true));
 
   app.use('*', async (c, next) => {
     const url = new URL(c.req.url);
@@ -92,11 +96,17 @@ export function createBackend(options: BackendOptions): LocalBackend {
       if (response) return response;
     }
     c.set('store', store);
+    c.set('accountActive', accountActive);
     const token = bearerToken(c.req.header('Authorization'));
     let identity = token ? verifyEmulatorToken(token, { projectId: options.projectId }) : null;
-    if (identity && options.accountActive && !(await options.accountActive(identity.uid))) identity = null;
+    if (identity && !(await accountActive(identity.uid))) identity = null;
     c.set('identity', identity);
-    c.set('person', identity ? (store.personOfIdentity(identity) ?? null) : null);
+    // a kid's own password account signs in to the kids' area only: it is nobody on the adult side
+    const person =
+      identity && !(identity.email && isKidAccount(store, identity.email))
+        ? store.personOfIdentity(identity)
+        : null;
+    c.set('person', person ?? null);
     await next();
     return undefined;
   });

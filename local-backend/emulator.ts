@@ -1,5 +1,6 @@
 /** Creates the seeded people as accounts in the Firebase Auth emulator. */
 import { createHash } from 'node:crypto';
+import type { AccountCheck } from './env';
 import { seedPeople } from './seed/core';
 import { seedCrmPeople } from './seed/crm';
 import { seedOndaPeople } from './seed/invoicingSetup';
@@ -40,16 +41,19 @@ async function existingAccount(base: string, projectId: string, email: string): 
   return users?.[0]?.localId ?? null;
 }
 
-/** How long an account's state, once asked, is taken as it was. */
-const ACCOUNT_STATE_MS = 5_000;
+/**
+ * How long an account's state, once asked, is taken as it was: a disabled or deleted account's
+ * tokens are refused within this time, and an account costs one question per this time at most.
+ */
+export const ACCOUNT_STATE_MS = 30_000;
 const ACCOUNT_STATES_KEPT = 10_000;
 
 /**
- * Whether the emulator holds the account and it is enabled, asked at most once per few seconds
+ * Whether the emulator holds the account and it is enabled, asked at most once per 30 seconds
  * per account (requests at the same moment share one question). An emulator that cannot be asked
  * answers no: a token is only taken for an account known to be live.
  */
-export function emulatorAccountCheck(host: string, projectId: string): (uid: string) => Promise<boolean> {
+export function emulatorAccountCheck(host: string, projectId: string): AccountCheck {
   const base = `http://${host}`;
   const known = new Map<string, { until: number; active: Promise<boolean> }>();
   const ask = async (uid: string): Promise<boolean> => {

@@ -1,9 +1,10 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { makeEmulatorIdToken } from '../../src/platform/testing/memoryAuth';
 import { createBackend } from '../app';
-import { emulatorAccountCheck } from '../emulator';
-import { PROJECT, call } from './harness';
+import { ACCOUNT_STATE_MS, emulatorAccountCheck } from '../emulator';
+import { PROJECT, backendUnderTest, call, uidOf } from './harness';
 
 /** A stand-in for the emulator's account look-up: the accounts it holds, and the questions asked. */
 function lookupServer(accounts: Map<string, { disabled: boolean }>) {
@@ -29,6 +30,7 @@ describe('a token of an account the identity provider no longer holds, enabled',
   const accounts = new Map([
     ['uid-live', { disabled: false }],
     ['uid-off', { disabled: true }],
+    ['uid-soon-off', { disabled: false }],
   ]);
   const { server, asked } = lookupServer(accounts);
   let host = '';
@@ -38,7 +40,7 @@ describe('a token of an account the identity provider no longer holds, enabled',
   });
   afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
-  it('is told apart by asking the emulator, once per account for a few seconds', async () => {
+  it('is told apart by asking the emulator, once per account while its answer is kept', async () => {
     const check = emulatorAccountCheck(host, PROJECT);
     expect(
       await Promise.all([check('uid-live'), check('uid-live'), check('uid-off'), check('uid-gone')]),
@@ -54,5 +56,56 @@ describe('a token of an account the identity provider no longer holds, enabled',
     expect((await me('uid-live')).status).toBe(200);
     expect((await me('uid-off')).status).toBe(401);
     expect((await me('uid-gone')).status).toBe(401);
+  });
+
+  it('is taken as the emulator answered for 30 seconds, then asked after again', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2027-01-01T10:00:00Z') });
+    try {
+      const check = emulatorAccountCheck(host, PROJECT);
+      expect(await check('uid-soon-off')).toBe(true);
+      accounts.set('uid-soon-off', { disabled: true });
+      vi.setSystemTime(Date.now() + ACCOUNT_STATE_MS - 1_000);
+      expect(await check('uid-soon-off')).toBe(true);
+      expect(asked.filter((id) => id === 'uid-soon-off')).toHaveLength(1);
+      vi.setSystemTime(Date.now() + 1_000);
+      expect(await check('uid-soon-off')).toBe(false);
+      expect(asked.filter((id) => id === 'uid-soon-off')).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('a token the identity provider does not issue', () => {
+  const CLIENT = 'client@demo.test';
+  const account = { uid: uidOf(CLIENT), email: CLIENT };
+  const meWith = (backend: ReturnType<typeof backendUnderTest>, token: string) =>
+    backend.app.request('/api_v1/user/me_v2', { headers: { Authorization: `Bearer ${token}` } });
+
+  it.each<{ name: string; token: () => string; status: number }>([
+    { name: 'one living an hour', token: () => makeEmulatorIdToken(PROJECT, account, 3600), status: 200 },
+    {
+      name: 'one made to live over an hour',
+      token: () => makeEmulatorIdToken(PROJECT, account, 3601),
+      status: 401,
+    },
+    {
+      name: 'one issued a minute from now',
+      token: () => {
+        vi.setSystemTime(Date.now() + 60_000);
+        const token = makeEmulatorIdToken(PROJECT, account, 600);
+        vi.setSystemTime(Date.now() - 60_000);
+        return token;
+      },
+      status: 401,
+    },
+  ])('answers $status for $name', async ({ token, status }) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2027-01-01T10:00:00Z') });
+    try {
+      const backend = backendUnderTest();
+      expect((await meWith(backend, token())).status).toBe(status);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

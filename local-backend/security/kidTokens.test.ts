@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { issueToken, kidsState, KID_TOKEN_LIFETIME_MS } from '../areas/kids/state';
-import type { LocalBackend } from '../app';
-import { backendUnderTest, call } from './harness';
+import { createBackend, type LocalBackend } from '../app';
+import { PROJECT, backendUnderTest, call, tokenFor, uidOf } from './harness';
 
 const me = (backend: LocalBackend, token: string) =>
   backend.app.request('/ecv_v1/kids/me', { headers: { Authorization: `Bearer ${token}` } });
@@ -63,6 +63,42 @@ describe('a kid token', () => {
 });
 
 describe('a kid’s own password account', () => {
+  /** A back end whose identity provider holds every account but those ended by the test. */
+  function backendWithAccounts() {
+    const ended = new Set<string>();
+    const backend = createBackend({
+      projectId: PROJECT,
+      accountActive: (uid) => Promise.resolve(!ended.has(uid)),
+    });
+    const kid = kidsState(backend.store).kids.find((k) => k.passwordEmail);
+    if (!kid?.passwordEmail) throw new Error('the seed holds a kid who signs in with a password');
+    const signIn = () =>
+      backend.app.request('/ecv_v1/kids/login/firebase', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          userID: kid.externalUserId,
+          firebaseToken: tokenFor(kid.passwordEmail ?? ''),
+        }),
+      });
+    return { backend, signIn, end: () => ended.add(uidOf(kid.passwordEmail ?? '')) };
+  }
+
+  it('signs in no more once the identity provider has disabled or deleted it', async () => {
+    const { signIn, end } = backendWithAccounts();
+    expect((await signIn()).status).toBe(200);
+    end();
+    expect((await signIn()).status).toBe(401);
+  });
+
+  it('takes the kid token got with it along when it ends', async () => {
+    const { backend, signIn, end } = backendWithAccounts();
+    const { data } = (await (await signIn()).json()) as { data: { token: string } };
+    expect((await me(backend, data.token)).status).toBe(200);
+    end();
+    expect((await me(backend, data.token)).status).toBe(401);
+  });
+
   it('does not become a platform user on the adult side', async () => {
     const backend = backendUnderTest();
     const kid = kidsState(backend.store).kids.find((k) => k.passwordEmail);
@@ -71,5 +107,28 @@ describe('a kid’s own password account', () => {
     const answer = await call(backend, { email, uid: 'uid-kid-account' }, 'GET', 'user/me_v2');
     expect(answer.status).not.toBe(200);
     expect(backend.store.people.some((p) => p.email === email)).toBe(false);
+  });
+
+  it('is not taken for a member the desk added with its address', async () => {
+    const backend = backendUnderTest();
+    const email = kidsState(backend.store).kids.find((k) => k.passwordEmail)?.passwordEmail ?? '';
+    const added = await call(backend, 'staff@demo.test', 'POST', 'user/auto_insert_user', {
+      body: {
+        name: 'Tomás Adulto',
+        email,
+        phoneNumber: '+351912000001',
+        hcID: '',
+        branchID: '1',
+        isActive: true,
+        gender: 'M',
+        birthDate: '1990-05-04',
+        role: 'client',
+      },
+    });
+    expect(added.status, JSON.stringify(added.body)).toBe(200);
+    const member = (added.body.data as { user: { id: number } }).user.id;
+    const answer = await call(backend, { email, uid: 'uid-kid-account' }, 'GET', 'user/me_v2');
+    expect(answer.status).not.toBe(200);
+    expect(backend.store.uids.has(member)).toBe(false);
   });
 });

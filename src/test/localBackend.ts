@@ -1,7 +1,8 @@
 /**
  * Runs the local back end in-process for unit tests: every request to the API prefixes is handed
  * to the back end's `fetch`, each test gets a freshly seeded store, an in-memory identity provider
- * holding the seeded accounts, and in-memory preferences.
+ * holding the seeded accounts (the back end refuses the tokens of its deleted or disabled accounts),
+ * and in-memory preferences.
  */
 import { readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
@@ -174,14 +175,17 @@ export function useLocalBackend(
     server.listen({ onUnhandledRequest: 'error' });
   });
   beforeEach(() => {
+    const provider = new MemoryAuthPlatform(TEST_PROJECT_ID);
     backend = createBackend({
       projectId: TEST_PROJECT_ID,
       clientBase: options.clientBase === true,
       crmDemo: options.crmDemo === true,
       marketplaceDemo: options.marketplaceDemo === true,
       invoicingDemo: options.invoicingDemo === true,
+      // the back end asks the in-memory provider after accounts, as the demo server asks the emulator
+      accountActive: (uid) => Promise.resolve(provider.holdsActiveAccount(uid)),
     });
-    memoryAuth = new MemoryAuthPlatform(TEST_PROJECT_ID);
+    memoryAuth = provider;
     const people = [
       ...seedPeople,
       ...(options.crmDemo === true ? seedCrmPeople : []),

@@ -52,7 +52,8 @@ const projectId = () => process.env.FIREBASE_PROJECT_ID ?? 'demo-gym-platform';
 
 /** Refuses (401) a kids call without a kid token this back end issued. */
 const requireKid = kidGuard<KidEnv>(async (c, next) => {
-  const kid = kidOfToken(c.get('store'), bearerToken(c.req.header('Authorization')));
+  const token = bearerToken(c.req.header('Authorization'));
+  const kid = await kidOfToken(c.get('store'), token, c.get('accountActive'));
   if (!kid) return fail(c, 401, 'Invalid kid token', 'INVALID_KID_TOKEN');
   c.set('kid', kid);
   await next();
@@ -98,9 +99,9 @@ function recipientsOf(store: Store, kid: SeedKid): string[] {
   });
 }
 
-function signedIn(c: Ctx, kid: SeedKid): Response {
+function signedIn(c: Ctx, kid: SeedKid, accountUid?: string): Response {
   const store = c.get('store');
-  return ok(c, { token: issueToken(store, kid), kid: kidJson(store, kid) });
+  return ok(c, { token: issueToken(store, kid, accountUid), kid: kidJson(store, kid) });
 }
 
 const kidBranch = (c: Ctx): number | Response => {
@@ -245,15 +246,17 @@ export function registerKidRoutes(api: Hono<BackendEnv>): void {
     if (!parsed.ok) return parsed.response;
     const kid = kidByExternalId(c.get('store'), parsed.value.userID);
     const identity = verifyEmulatorToken(parsed.value.firebaseToken, { projectId: projectId() });
-    // Only an address the identity service has verified proves the account is the kid's.
+    // Only an address the identity service has verified proves the account is the kid's, and
+    // only while the service holds the account enabled.
     if (
       !kid?.passwordEmail ||
       !identity?.emailVerified ||
-      identity.email !== kid.passwordEmail.toLowerCase()
+      identity.email !== kid.passwordEmail.toLowerCase() ||
+      !(await c.get('accountActive')(identity.uid))
     ) {
       return fail(c, 401, 'Sign-in refused', 'INVALID_CREDENTIALS');
     }
-    return signedIn(c, kid);
+    return signedIn(c, kid, identity.uid);
   });
 
   kids.get('/kids/me', requireKid, (c) => ok(c, kidJson(c.get('store'), c.get('kid'))));

@@ -1,5 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import { seedKids, type SeedKid } from '../../seed/kids';
+import type { AccountCheck } from '../../env';
 import type { Store } from '../../store';
 
 /** A one-time sign-in code: valid for ten minutes and a few tries. */
@@ -9,11 +10,15 @@ export interface PendingCode {
   triesLeft: number;
 }
 
-/** A kid's session: whose it is, since when, and the guardians the kid had then. */
+/**
+ * A kid's session: whose it is, since when, the guardians the kid had then and, for a kid who
+ * signed in with a password, the identity provider's account it signed in with.
+ */
 export interface KidSession {
   kidId: number;
   issuedAt: number;
   guardianIds: readonly number[];
+  accountUid?: string;
 }
 
 /** How long a kid token lives. */
@@ -75,23 +80,29 @@ export function newCode(): string {
   return String(randomInt(0, 1_000_000)).padStart(6, '0');
 }
 
-/** A fresh, unguessable kid token, recorded for the kid. */
-export function issueToken(store: Store, kid: SeedKid): string {
+/** A fresh, unguessable kid token, recorded for the kid (and the account it signed in with). */
+export function issueToken(store: Store, kid: SeedKid, accountUid?: string): string {
   const token = `kid_${randomBytes(24).toString('hex')}`;
   kidsState(store).tokens.set(token, {
     kidId: kid.id,
     issuedAt: Date.now(),
     guardianIds: [...kid.guardianIds],
+    ...(accountUid === undefined ? {} : { accountUid }),
   });
   return token;
 }
 
 /**
- * The kid of a token, while it holds: for 30 days from its issue, while the kid's account stands
- * and while every guardian the kid had then is still the kid's guardian and still a user. A token
+ * The kid of a token, while it holds: for 30 days from its issue, while the kid's account stands,
+ * while every guardian the kid had then is still the kid's guardian and still a user, and, for a
+ * token got with a password, while the identity provider holds that account enabled. A token
  * that no longer holds is forgotten.
  */
-export function kidOfToken(store: Store, token: string | null): SeedKid | undefined {
+export async function kidOfToken(
+  store: Store,
+  token: string | null,
+  accountActive: AccountCheck,
+): Promise<SeedKid | undefined> {
   if (!token) return undefined;
   const tokens = kidsState(store).tokens;
   const session = tokens.get(token);
@@ -100,7 +111,8 @@ export function kidOfToken(store: Store, token: string | null): SeedKid | undefi
   const holds =
     kid !== undefined &&
     Date.now() - session.issuedAt < KID_TOKEN_LIFETIME_MS &&
-    session.guardianIds.every((id) => kid.guardianIds.includes(id) && store.personById(id) !== undefined);
+    session.guardianIds.every((id) => kid.guardianIds.includes(id) && store.personById(id) !== undefined) &&
+    (session.accountUid === undefined || (await accountActive(session.accountUid)));
   if (!holds) tokens.delete(token);
   return holds ? kid : undefined;
 }

@@ -6,6 +6,7 @@ interface Account {
   password: string;
   displayName: string | null;
   emailVerified: boolean;
+  disabled?: boolean;
 }
 
 function base64Url(text: string): string {
@@ -66,6 +67,20 @@ export class MemoryAuthPlatform implements AuthPlatform {
       displayName: extra.displayName ?? null,
       emailVerified: extra.emailVerified ?? true,
     });
+  }
+
+  /** Disables the account of an address, as an administrator of the identity provider would. */
+  disableAccount(email: string): void {
+    const account = this.accounts.get(email.trim().toLowerCase());
+    if (account) account.disabled = true;
+  }
+
+  /** Whether the provider holds the account of this user id, enabled: what a back end asks of it. */
+  holdsActiveAccount(uid: string): boolean {
+    for (const account of this.accounts.values()) {
+      if (account.uid === uid) return account.disabled !== true;
+    }
+    return false;
   }
 
   /** The next token request fails with this error (one per call). */
