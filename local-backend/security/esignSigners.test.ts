@@ -38,10 +38,21 @@ describe('a document sent to several signers', () => {
       const api = await ctx.call('GET', `esign/signing/${tokens[i] ?? ''}`);
       const page = await (await ctx.call('GET', `esign/sign/${tokens[i] ?? ''}`)).response.text();
       const apiHtml = (api.body.data as { signing: { html: string } }).signing.html;
-      for (const read of [apiHtml, page]) {
+      // the signer's own list of documents names the signer, and no other signer either
+      const listed = await ctx.call('GET', `esign/documents/client/${String(person.id)}?companyID=1`, {
+        as: person.email,
+      });
+      expect(listed.status).toBe(200);
+      const mine = (listed.body.data as { documents: Record<string, unknown>[] }).documents;
+      const listedText = JSON.stringify(mine.find((d) => d.signing_token === tokens[i]));
+      for (const [read, withInputs] of [
+        [apiHtml, true],
+        [page, true],
+        [listedText, false],
+      ] as const) {
         expect(read).toContain(`${person.firstName} ${person.lastName}`.trim());
         expect(read).toContain(person.email);
-        expect(read).toContain(nif);
+        if (withInputs) expect(read).toContain(nif);
         expect(read).not.toContain(otherPerson.email);
         expect(read).not.toContain(otherNif);
         expect(read).not.toContain(`${otherPerson.firstName} ${otherPerson.lastName}`.trim());

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   RESETS_PER_EMAIL_PER_HOUR,
   SUBMITS_PER_ADDRESS_PER_MINUTE,
@@ -251,5 +251,41 @@ describe('what the public forms resolve to', () => {
     expect(leads(backend)).toBe(before);
     const tomorrow = { ...visit, preferredDate: shiftDay(today, 1) };
     expect((await post(backend, `open-leads/${company}/submit`, tomorrow)).status).toBe(201);
+  });
+});
+
+describe('the slots a visit form offers', () => {
+  // 1 May 2030, 15:00 in Lisbon (14:00 UTC, summer time)
+  const NOW = new Date('2030-05-01T14:00:00Z');
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOW);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('offers no slot of today whose time has passed, and refuses one sent all the same', async () => {
+    const backend = createBackend({ projectId: PROJECT, crmDemo: true });
+    const form = crmSettingsState(backend.store).leadForms.find((f) => f.id === CRM_LEAD_FORM_ID);
+    if (!form) throw new Error('the seed has the visit form');
+    const today = { day: '2030-05-01', capacity: 5, booked: 0 };
+    form.slots.push(
+      { ...today, id: 99_011, start: '14:30', end: '15:30' },
+      { ...today, id: 99_012, start: '15:30', end: '16:30' },
+    );
+    const path = `lead-forms/${String(CRM_COMPANY_ID)}/${CRM_LEAD_FORM_ID}`;
+    const read = await send(backend, 'GET', path, undefined);
+    const offered = (read.body.data as { availability: Record<string, { slot_id: number }[]> }).availability;
+    expect(offered['2030-05-01']?.map((s) => s.slot_id)).toEqual([99_012]);
+    const sent = await Promise.all(
+      [99_011, 99_012].map((slotId) =>
+        send(backend, 'POST', `${path}/submit`, { ...leadForm, slot_id: slotId }, '198.51.100.30'),
+      ),
+    );
+    expect(sent.map((s) => [s.status, s.body.code])).toEqual([
+      [400, 'VISIT_IN_PAST'],
+      [201, undefined],
+    ]);
   });
 });

@@ -123,12 +123,12 @@ function formOf(c: Ctx): { form: SeedLeadForm; companyId: number } | Response {
   return { form, companyId: form.companyId };
 }
 
-/** The form's free slots from today on, by day; a past day is no longer offered. */
+/** The form's free slots from now on, by day; a slot whose time has passed is no longer offered. */
 function availability(store: Store, form: SeedLeadForm): Record<string, unknown[]> {
-  const today = zonedDay(new Date(), branchZone(store, form.branchIds[0] ?? 0));
+  const branchId = form.branchIds[0] ?? 0;
   const days: Record<string, unknown[]> = {};
   for (const slot of form.slots) {
-    if (slot.day < today) continue;
+    if (isPastVisit(store, branchId, slot.day, slot.start)) continue;
     (days[slot.day] ??= []).push({
       slot_id: slot.id,
       start_time: `${slot.start}:00`,

@@ -112,9 +112,11 @@ export function registerDocumentRoutes(api: Hono<BackendEnv>): void {
     const store = c.get('store');
     const callerId = c.get('person')?.id;
     // The signer reading their own documents gets their own signing token, so the app opens
-    // the signing page; nobody else's token is ever given here.
+    // the signing page; nobody else's token is ever given here, nor the other signers' names
+    // and addresses.
+    const ownList = callerId === Number(c.req.param('clientId'));
     const documents = found.map((d) => {
-      const json = documentJson(store, d);
+      const json = ownList ? documentJson(store, d, callerId) : documentJson(store, d);
       const own = d.signers.find((s) => s.userId === callerId);
       return own && own.status === 'pending' && d.status === 'pending'
         ? { ...json, signing_token: own.token }

@@ -176,8 +176,11 @@ export function templateJson(t: EsignTemplate): Record<string, unknown> {
   };
 }
 
-/** A document as the lists and the single read give it; signers named both ways. */
-export function documentJson(store: Store, d: EsignDocument): Record<string, unknown> {
+/**
+ * A document as the lists and the single read give it; signers named both ways. Read by one of
+ * its signers (`signerId`), it names that signer only.
+ */
+export function documentJson(store: Store, d: EsignDocument, signerId?: number): Record<string, unknown> {
   return {
     id: d.id,
     title: d.name,
@@ -190,18 +193,20 @@ export function documentJson(store: Store, d: EsignDocument): Record<string, unk
     expires_at: d.expiresAt,
     document_hash: d.hash,
     merkle_root: d.status === 'signed' ? hashOf(`root:${d.hash}`) : null,
-    signers: d.signers.map((s) => {
-      const person = store.personById(s.userId);
-      const name = person ? fullName(person) : '';
-      return {
-        user_id: String(s.userId),
-        name,
-        full_name: name,
-        email: person?.email ?? '',
-        status: s.status,
-        signed_at: s.signedAt,
-      };
-    }),
+    signers: d.signers
+      .filter((s) => signerId === undefined || s.userId === signerId)
+      .map((s) => {
+        const person = store.personById(s.userId);
+        const name = person ? fullName(person) : '';
+        return {
+          user_id: String(s.userId),
+          name,
+          full_name: name,
+          email: person?.email ?? '',
+          status: s.status,
+          signed_at: s.signedAt,
+        };
+      }),
     evidence: d.evidence.map((e) => ({ action: e.action, created_at: e.createdAt })),
   };
 }

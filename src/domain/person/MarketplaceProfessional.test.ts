@@ -72,6 +72,8 @@ describe('MarketplaceProfessional.fromApi', () => {
       id: 4,
       full_name: 'Tiago',
       role_name: 'trainer',
+      // the age a visitor is given in place of the birth date
+      age: 36,
       companies: [{ company_id: 1, company_name: 'Atlas' }],
       products: [{ id: 1 }],
     });

@@ -212,6 +212,7 @@ export class MarketplaceProfessional extends BaseAppPerson {
       reviews: this.reviews,
       socialLinks: patch.socialLinks ?? this.socialLinks,
       nutrelCode: this.nutrelCode,
+      statedAge: this.statedAge,
     });
   }
 
