@@ -188,6 +188,8 @@ describe('sign-out', () => {
     expect(routeSession.hasUser).toBe(true);
     expect([...ctx.preferences.values.keys()]).toContain('cached_social_media_links_4');
 
+    // marks kept by a notification centre of an earlier run, none opened in this one
+    await ctx.preferences.set('notif_override_read', JSON.stringify(['7']));
     const signedInScope = app.sessionScopes.current;
     const chat = signedInScope.chat;
     await session.logOut();

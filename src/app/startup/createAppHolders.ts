@@ -3,9 +3,11 @@ import { companyRequests } from '../services/lazyCompanyRequests';
 import {
   FontSizeProvider,
   NewAppUserProvider,
+  onUserDataCleared,
   SpecialtiesProvider,
   type SessionNavigation,
 } from '../../features/session';
+import { forgetReadOverrides } from '../../features/notifications/readOverrideStore';
 import { DEFAULT_TEXT_SCALE } from '../../domain/person/textScale';
 import { removeAll, rootNavigator } from '../../core/navigation';
 import { RouteNames } from '../../core/routing/routeNames';
@@ -63,6 +65,10 @@ export function createAppHolders(): AppHolders {
       return timer;
     }),
   );
+
+  // the notification centre lives in the session scope, but what it keeps on the device goes
+  // with the user's data even when no centre was opened in this run
+  onUserDataCleared(forgetReadOverrides);
 
   const app: AppHolders = {
     newAppUserProvider,

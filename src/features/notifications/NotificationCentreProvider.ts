@@ -6,25 +6,14 @@ import { NotificationsService } from './NotificationsService';
 import { isChatType, type PushNotification } from '../../domain/notifications/PushNotification';
 import type { NotificationCentre } from '../../core/contracts/notifications/NotificationCentre';
 
-export const OVERRIDE_READ_KEY = 'notif_override_read';
-export const OVERRIDE_UNREAD_KEY = 'notif_override_unread';
+import {
+  forgetReadOverrides as forget,
+  OVERRIDE_READ_KEY,
+  OVERRIDE_UNREAD_KEY,
+  readOverrideIds as readIds,
+} from './readOverrideStore';
 
-async function readIds(key: string): Promise<string[]> {
-  const text = await preferences().get(key);
-  if (text === null) return [];
-  const value = JSON.parse(text) as unknown;
-  return Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
-}
-
-function forget(): void {
-  // the marks then live on in memory only until the next start
-  void preferences()
-    .remove(OVERRIDE_READ_KEY)
-    .catch(() => undefined);
-  void preferences()
-    .remove(OVERRIDE_UNREAD_KEY)
-    .catch(() => undefined);
-}
+export { OVERRIDE_READ_KEY, OVERRIDE_UNREAD_KEY };
 
 /**
  * The signed-in user's notification centre: the loaded entries (chat types left out), the counts
@@ -109,7 +98,7 @@ export class NotificationCentreProvider extends ChangeNotifier implements Notifi
       if (reset) {
         this.readOverrides.clear();
         this.overridesLoaded = true;
-        forget();
+        void forget();
         this.notifications = page;
       } else if (offset > 0) {
         this.notifications = [...this.notifications, ...this.applyOverrides(page)];
@@ -174,7 +163,7 @@ export class NotificationCentreProvider extends ChangeNotifier implements Notifi
     this.loadState = LoadState.idle;
     this.readOverrides.clear();
     this.overridesLoaded = false;
-    forget();
+    void forget();
     this.notifyListeners();
   }
 
