@@ -4,6 +4,9 @@ import { readPain002 } from '../areas/sepa/pain';
 import { fillTemplate, plainLines } from '../areas/esign/fill';
 import { plainPlaceholders } from '../areas/operator/contractRoutes';
 import { sepaState } from '../areas/sepa/state';
+import { createBackend } from '../app';
+import { CRM_COMPANY_ID } from '../seed/crm';
+import { PROJECT, call, type Caller } from './harness';
 
 /** Work over posted text grows with its size, never with its square: 2 MB read well within a second. */
 const report = (body: string) =>
@@ -100,5 +103,36 @@ describe('a status report sent for a batch that has its answer', () => {
       },
     );
     expect([answer.status, answer.body.code]).toEqual([409, 'REMESA_ANSWERED']);
+  });
+});
+
+describe('posted text built to take time', () => {
+  // a long run of what the field's pattern reads, ending in what it refuses
+  it.each<[string, Caller, string, (run: string) => Record<string, unknown>, string]>([
+    [
+      'an e-mail of the public visit form',
+      null,
+      `open-leads/${String(CRM_COMPANY_ID)}/submit`,
+      (run) => ({ branchID: 1, fullname: 'Rita', email: `a@${run}@` }),
+      '.',
+    ],
+    [
+      'a number of an energy calculation',
+      'client@demo.test',
+      'diet/calculation',
+      (run) => ({ userID: '6', macroDerivationMode: 'kcals', activityFactor: `${run}x` }),
+      '1',
+    ],
+  ])('is refused in time linear in its size: %s', async (_case, caller, path, body, unit) => {
+    const backend = createBackend({ projectId: PROJECT, crmDemo: true });
+    const timed = async (size: number) => {
+      const started = performance.now();
+      const answer = await call(backend, caller, 'POST', path, { body: body(unit.repeat(size)) });
+      expect(answer.status).toBe(400);
+      return performance.now() - started;
+    };
+    const small = await timed(1000);
+    // a body near the largest taken: quadratic work would take minutes
+    expect((await timed(400_000)) - small).toBeLessThan(1000);
   });
 });
