@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  READS_PER_ADDRESS_PER_MINUTE,
   RESETS_PER_EMAIL_PER_HOUR,
   SUBMITS_PER_ADDRESS_PER_MINUTE,
   SUBMITS_PER_FORM_PER_DAY,
@@ -12,6 +13,7 @@ import { PROJECT, backendUnderTest, tokenFor } from './harness';
 import { crmSettingsState, crmState } from '../areas/crm/state';
 import { branchZone } from '../areas/appointments/state';
 import { shiftDay, zonedDay } from '../lib/zonedTime';
+import { esignState } from '../areas/esign/state';
 
 const CLIENT = 'client@demo.test';
 
@@ -252,4 +254,60 @@ describe('what the public forms resolve to', () => {
     const tomorrow = { ...visit, preferredDate: shiftDay(today, 1) };
     expect((await post(backend, `open-leads/${company}/submit`, tomorrow)).status).toBe(201);
   });
+});
+
+describe('the signing links’ limits', () => {
+  /** The status of one anonymous request from `address`: the page answers HTML, the API JSON. */
+  const status = async (backend: LocalBackend, method: string, path: string, address: string) => {
+    const init =
+      method === 'GET'
+        ? {}
+        : { method, headers: { 'Content-Type': 'application/json' }, body: '{"signed_name":""}' };
+    const env = { incoming: { socket: { remoteAddress: address } } };
+    return (await backend.app.request(`/api_v1/${path}`, init, env)).status;
+  };
+  const pendingLinks = (backend: LocalBackend) =>
+    esignState(backend.store)
+      .documents.filter((d) => d.status === 'pending')
+      .flatMap((d) => d.signers.filter((s) => s.status === 'pending').map((s) => s.token));
+
+  it('counts tokens that reach nobody apart from every real link', async () => {
+    const backend = createBackend({ projectId: PROJECT });
+    const [link] = pendingLinks(backend);
+    for (let i = 0; i < SUBMITS_PER_FORM_PER_DAY; i++) {
+      const guess = i.toString(16).padStart(32, '0');
+      const answer = await status(
+        backend,
+        'POST',
+        `esign/signing/${guess}`,
+        `10.2.${String(i >> 8)}.${String(i & 255)}`,
+      );
+      if (answer !== 404) throw new Error(`guess ${String(i)}: ${String(answer)}`);
+    }
+    const signed = await send(
+      backend,
+      'POST',
+      `esign/signing/${link ?? ''}`,
+      { signed_name: 'Rita Alves', consent: true },
+      '192.0.2.61',
+    );
+    expect(signed.status).toBe(200);
+  });
+
+  it.each([
+    ['reads', 'GET', READS_PER_ADDRESS_PER_MINUTE, 200],
+    ['sends', 'POST', SUBMITS_PER_ADDRESS_PER_MINUTE, 400],
+  ])(
+    'bounds a link’s %s from one address on the signing page and in the API together, each link apart',
+    async (_case, method, bound, answered) => {
+      const backend = createBackend({ projectId: PROJECT });
+      const [link, other] = pendingLinks(backend);
+      if (!link || !other) throw new Error('the seed holds two links to sign');
+      const address = '198.51.100.30';
+      for (let i = 0; i < bound; i++)
+        expect(await status(backend, method, `esign/signing/${link}`, address)).toBe(answered);
+      expect(await status(backend, method, `esign/sign/${link}`, address)).toBe(429);
+      expect(await status(backend, method, `esign/signing/${other}`, address)).toBe(answered);
+    },
+  );
 });
