@@ -106,6 +106,41 @@ describe('a status report sent for a batch that has its answer', () => {
   });
 });
 
+describe('a status report sent for a batch awaiting its answer', () => {
+  const ctx = useLocalBackend();
+
+  it('is answered in time linear in its size, however many of its tags never close', async () => {
+    const state = sepaState(ctx.backend.store);
+    const batch = state.remesas.find((r) => r.companyId === 1 && r.branchId === 1);
+    const first = state.debits.find((d) => d.remesaId === batch?.id);
+    if (!batch || !first) throw new Error('the seed holds a batch of the branch with its debits');
+    batch.messageId = 'M-1';
+    const answered = async (tail: string) => {
+      batch.status = 'sent';
+      const form = new FormData();
+      const xml = report(rejected(first.endToEndId) + tail);
+      form.set('responseFile', new File([xml], 'resposta.xml', { type: 'application/xml' }));
+      const started = performance.now();
+      const answer = await ctx.call(
+        'POST',
+        `sepa/remesa/${String(batch.id)}/response?branchId=1&companyId=1`,
+        {
+          as: 'manager@demo.test',
+          body: form,
+        },
+      );
+      expect([answer.status, answer.body.data]).toEqual([
+        200,
+        expect.objectContaining({ summary: expect.objectContaining({ rejected: 1 }) as unknown }),
+      ]);
+      return performance.now() - started;
+    };
+    const small = await answered('');
+    const unit = '<TxInfAndSts>';
+    expect((await answered(unit.repeat((600 * 1024) / unit.length))) - small).toBeLessThan(1000);
+  });
+});
+
 describe('posted text built to take time', () => {
   // a long run of what the field's pattern reads, ending in what it refuses
   it.each<[string, Caller, string, (run: string) => Record<string, unknown>, string]>([
