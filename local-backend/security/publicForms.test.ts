@@ -194,7 +194,15 @@ describe('what the public forms resolve to', () => {
       for (let i = 0; i < SUBMITS_PER_ADDRESS_PER_MINUTE; i++)
         expect((await post(backend, path(company), body)).status).toBe(201);
       expect((await post(backend, path(company), body)).status).toBe(429);
-      for (const padded of [`0${company}`, `00${company}`, `+${company}`, `${company}.0`])
+      for (const padded of [
+        `0${company}`,
+        `00${company}`,
+        `+${company}`,
+        `${company}.0`,
+        `%20${company}`,
+        // the same id percent-encoded: the same company, so the same count
+        company.replace(/\d/g, (d) => `%3${d}`),
+      ])
         expect((await post(backend, path(padded), body)).status).not.toBe(201);
       expect(leads(backend) - before).toBe(SUBMITS_PER_ADDRESS_PER_MINUTE);
     },
