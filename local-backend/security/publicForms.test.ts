@@ -9,11 +9,12 @@ import {
 import { BRANCH_VERTICE_LISBOA, CRM_COMPANY_ID } from '../seed/crm';
 import { CRM_LEAD_FORM_ID } from '../seed/crmSettings';
 import { createBackend, type LocalBackend } from '../app';
-import { PROJECT, backendUnderTest, tokenFor } from './harness';
+import { PROJECT, backendUnderTest, call, tokenFor } from './harness';
 import { crmSettingsState, crmState } from '../areas/crm/state';
 import { branchZone } from '../areas/appointments/state';
 import { shiftDay, zonedDay } from '../lib/zonedTime';
 import { esignState } from '../areas/esign/state';
+import { accessState } from '../areas/access/state';
 
 const CLIENT = 'client@demo.test';
 
@@ -318,4 +319,25 @@ describe('the signing links’ limits', () => {
       expect(await status(backend, method, `esign/signing/${other}`, address)).toBe(answered);
     },
   );
+});
+
+describe('the kiosk unlock', () => {
+  it('counts wrong PINs for the kiosk found and keeps nothing for branch ids that name none', async () => {
+    const backend = backendUnderTest();
+    const config = { branch_id: 1, mode: 'read_qr', pin_code: '4321' };
+    expect(
+      (await call(backend, 'master@demo.test', 'POST', 'morvanta/qr-kiosk/config', { body: config })).status,
+    ).toBe(200);
+    const unlock = async (branchId: number, pin: string) =>
+      (
+        await call(backend, null, 'POST', 'morvanta/qr-kiosk/unlock', {
+          body: { branch_id: branchId, pin_code: pin },
+        })
+      ).status;
+    for (let id = 1_000_000; id < 1_000_500; id++) expect(await unlock(id, '0000')).toBe(403);
+    expect(accessState(backend.store).unlockFailures.size).toBe(0);
+    expect(await unlock(1, '4321')).toBe(200);
+    for (let i = 0; i < 5; i++) expect(await unlock(1, '0000')).toBe(403);
+    expect(await unlock(1, '4321')).toBe(429);
+  });
 });
