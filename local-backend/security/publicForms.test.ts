@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  MAX_KEYS,
   READS_PER_ADDRESS_PER_MINUTE,
   RESETS_PER_EMAIL_PER_HOUR,
   SUBMITS_PER_ADDRESS_PER_MINUTE,
@@ -149,6 +150,21 @@ describe('the public forms’ rate limits', () => {
     expect(fromOne).toEqual(
       accepted(SUBMITS_PER_ADDRESS_PER_MINUTE, SUBMITS_PER_ADDRESS_PER_MINUTE + 1, 200),
     );
+  });
+
+  it('keeps at most its bound of counts, those of the reset mails among them', async () => {
+    const backend = backendUnderTest();
+    const reset = async (email: string, address: string) =>
+      (await send(backend, 'POST', 'auth/request-password-reset', { email }, address)).status;
+    const first = '198.51.100.40';
+    for (let i = 0; i < SUBMITS_PER_ADDRESS_PER_MINUTE; i++)
+      expect(await reset(`a${String(i)}@x.test`, first)).toBe(200);
+    expect(await reset('a@x.test', first)).toBe(429);
+    // each send from a new address to a new e-mail makes two counts: the first address's is
+    // among the oldest once the bound is passed, and is forgotten
+    for (let i = 0; i < MAX_KEYS / 2 + SUBMITS_PER_ADDRESS_PER_MINUTE; i++)
+      await reset(`m${String(i)}@x.test`, `10.3.${String(i >> 8)}.${String(i & 255)}`);
+    expect(await reset('a@x.test', first)).toBe(200);
   });
 
   it('bounds the new accounts made from one address', async () => {
