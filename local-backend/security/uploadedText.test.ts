@@ -4,6 +4,7 @@ import { readPain002 } from '../areas/sepa/pain';
 import { fillTemplate, plainLines } from '../areas/esign/fill';
 import { plainPlaceholders } from '../areas/operator/contractRoutes';
 import { sepaState } from '../areas/sepa/state';
+import { esignState } from '../areas/esign/state';
 import { createBackend } from '../app';
 import { CRM_COMPANY_ID } from '../seed/crm';
 import { PROJECT, call, type Caller } from './harness';
@@ -80,6 +81,67 @@ describe('a document’s text built to take time', () => {
     expect(
       html.startsWith('<table><thead><tr><th>H</th></tr></thead><tbody><tr><td>c</td></tr></tbody></table>y'),
     ).toBe(true);
+  });
+});
+
+describe('a long value filled into many placeholders', () => {
+  const ctx = useLocalBackend();
+  const long = 'x'.repeat(5000);
+  const send = () =>
+    ctx.call('POST', 'esign/document', {
+      as: 'staff@demo.test',
+      body: {
+        template_id: 9101,
+        company_id: '1',
+        branch_id: '1',
+        signer_user_ids: ['6', '7'],
+        expiration_days: 7,
+        input_values: { '6': { nif: long }, '7': { nif: long } },
+      },
+    });
+  const preview = () =>
+    ctx.call('POST', 'esign/template/9101/preview', {
+      as: 'staff@demo.test',
+      body: { company_id: '1', user_id: '6', input_values: { nif: long } },
+    });
+  let contracts = 0;
+  const contract = () =>
+    ctx.call('POST', 'qov/contracts', {
+      as: 'operator@demo.test',
+      body: {
+        mode: 'company',
+        templateId: 9151,
+        signerEmail: 'dona@novo-gym.test',
+        companyName: `Novo Gym ${String((contracts += 1))}`,
+        nif: '',
+        representative: 'Ana Costa',
+        address: '',
+        branchEmail: '',
+        units: '',
+        monthlyFee: '',
+        migrationDate: '',
+        inputValues: { input_nif: long },
+      },
+    });
+
+  it.each([
+    ['a document sent to its signers', 9101, '{{nif}}', send],
+    ['a template’s preview', 9101, '{{nif}}', preview],
+    ['an operator’s contract, which makes no company either', 9151, '{{input_nif}}', contract],
+  ])('is refused before it is made: %s', async (_case, templateId, placeholder, request) => {
+    const store = ctx.backend.store;
+    const state = esignState(store);
+    const template = state.templates.find((t) => t.id === templateId);
+    if (!template) throw new Error('the seed holds the template');
+    // ten megabytes once filled, from a template of a few kilobytes and a value of five
+    template.bodyHtml = `<p>${placeholder.repeat(2000)}</p>`;
+    const [documents, companies] = [state.documents.length, store.companies.length];
+    const refused = await request();
+    expect([refused.status, refused.body.code]).toEqual([400, 'DOCUMENT_TOO_LARGE']);
+    expect([state.documents.length, store.companies.length]).toEqual([documents, companies]);
+    // the value in a hundred places is filled
+    template.bodyHtml = `<p>${placeholder.repeat(100)}</p>`;
+    expect((await request()).status).toBeLessThan(300);
   });
 });
 
