@@ -79,7 +79,9 @@ describe('a document’s text built to take time', () => {
       fillTemplate(`{{interactive_table:t}}{{x}}${'{{interactive_table:'.repeat(MB / 20)}`, fill),
     );
     expect(
-      html.startsWith('<table><thead><tr><th>H</th></tr></thead><tbody><tr><td>c</td></tr></tbody></table>y'),
+      html?.startsWith(
+        '<table><thead><tr><th>H</th></tr></thead><tbody><tr><td>c</td></tr></tbody></table>y',
+      ),
     ).toBe(true);
   });
 });
