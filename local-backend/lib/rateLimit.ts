@@ -16,7 +16,7 @@ export const SUBMITS_PER_FORM_PER_DAY = 300;
 /** Reads of one public form's page from one client address within a minute. */
 export const READS_PER_ADDRESS_PER_MINUTE = 60;
 /** Keys kept at most; past it the oldest is forgotten, so a flood of addresses cannot fill memory. */
-const MAX_KEYS = 20_000;
+export const MAX_KEYS = 20_000;
 
 /** The address every request without connection info counts under (in-process requests in tests). */
 export const UNKNOWN_ADDRESS = 'in-process';
@@ -122,10 +122,18 @@ function take(hits: Map<string, number[]>, key: string, window: Window, now: num
   return recent;
 }
 
-/** Stores the key's times as the newest key, so that the oldest are the first forgotten. */
+/**
+ * Stores the key's times as the newest key, and forgets the oldest keys past the bound, whichever
+ * rule counts them.
+ */
 function remember(hits: Map<string, number[]>, key: string, times: number[]): void {
   hits.delete(key);
   hits.set(key, times);
+  while (hits.size > MAX_KEYS) {
+    const oldest = hits.keys().next().value;
+    if (oldest === undefined) break;
+    hits.delete(oldest);
+  }
 }
 
 /**
@@ -147,11 +155,6 @@ export function rateLimit(rule: Rule, formOf: (c: Ctx) => string): MiddlewareHan
     }
     remember(hits, addressKey, [...byAddress, now]);
     if (rule.perForm) remember(hits, form, [...byForm, now]);
-    while (hits.size > MAX_KEYS) {
-      const oldest = hits.keys().next().value;
-      if (oldest === undefined) break;
-      hits.delete(oldest);
-    }
     await next();
     return undefined;
   };

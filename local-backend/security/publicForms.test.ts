@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  MAX_KEYS,
+  READS_PER_ADDRESS_PER_MINUTE,
   RESETS_PER_EMAIL_PER_HOUR,
   SUBMITS_PER_ADDRESS_PER_MINUTE,
   SUBMITS_PER_FORM_PER_DAY,
@@ -8,10 +10,12 @@ import {
 import { BRANCH_VERTICE_LISBOA, CRM_COMPANY_ID } from '../seed/crm';
 import { CRM_LEAD_FORM_ID } from '../seed/crmSettings';
 import { createBackend, type LocalBackend } from '../app';
-import { PROJECT, backendUnderTest, tokenFor } from './harness';
+import { PROJECT, backendUnderTest, call, tokenFor } from './harness';
 import { crmSettingsState, crmState } from '../areas/crm/state';
 import { branchZone } from '../areas/appointments/state';
 import { shiftDay, zonedDay } from '../lib/zonedTime';
+import { esignState } from '../areas/esign/state';
+import { accessState } from '../areas/access/state';
 
 const CLIENT = 'client@demo.test';
 
@@ -148,6 +152,21 @@ describe('the public forms’ rate limits', () => {
     );
   });
 
+  it('keeps at most its bound of counts, those of the reset mails among them', async () => {
+    const backend = backendUnderTest();
+    const reset = async (email: string, address: string) =>
+      (await send(backend, 'POST', 'auth/request-password-reset', { email }, address)).status;
+    const first = '198.51.100.40';
+    for (let i = 0; i < SUBMITS_PER_ADDRESS_PER_MINUTE; i++)
+      expect(await reset(`a${String(i)}@x.test`, first)).toBe(200);
+    expect(await reset('a@x.test', first)).toBe(429);
+    // each send from a new address to a new e-mail makes two counts: the first address's is
+    // among the oldest once the bound is passed, and is forgotten
+    for (let i = 0; i < MAX_KEYS / 2 + SUBMITS_PER_ADDRESS_PER_MINUTE; i++)
+      await reset(`m${String(i)}@x.test`, `10.3.${String(i >> 8)}.${String(i & 255)}`);
+    expect(await reset('a@x.test', first)).toBe(200);
+  });
+
   it('bounds the new accounts made from one address', async () => {
     const backend = backendUnderTest();
     const seen: number[] = [];
@@ -192,7 +211,15 @@ describe('what the public forms resolve to', () => {
       for (let i = 0; i < SUBMITS_PER_ADDRESS_PER_MINUTE; i++)
         expect((await post(backend, path(company), body)).status).toBe(201);
       expect((await post(backend, path(company), body)).status).toBe(429);
-      for (const padded of [`0${company}`, `00${company}`, `+${company}`, `${company}.0`])
+      for (const padded of [
+        `0${company}`,
+        `00${company}`,
+        `+${company}`,
+        `${company}.0`,
+        `%20${company}`,
+        // the same id percent-encoded: the same company, so the same count
+        company.replace(/\d/g, (d) => `%3${d}`),
+      ])
         expect((await post(backend, path(padded), body)).status).not.toBe(201);
       expect(leads(backend) - before).toBe(SUBMITS_PER_ADDRESS_PER_MINUTE);
     },
@@ -251,6 +278,83 @@ describe('what the public forms resolve to', () => {
     expect(leads(backend)).toBe(before);
     const tomorrow = { ...visit, preferredDate: shiftDay(today, 1) };
     expect((await post(backend, `open-leads/${company}/submit`, tomorrow)).status).toBe(201);
+  });
+});
+
+describe('the signing links’ limits', () => {
+  /** The status of one anonymous request from `address`: the page answers HTML, the API JSON. */
+  const status = async (backend: LocalBackend, method: string, path: string, address: string) => {
+    const init =
+      method === 'GET'
+        ? {}
+        : { method, headers: { 'Content-Type': 'application/json' }, body: '{"signed_name":""}' };
+    const env = { incoming: { socket: { remoteAddress: address } } };
+    return (await backend.app.request(`/api_v1/${path}`, init, env)).status;
+  };
+  const pendingLinks = (backend: LocalBackend) =>
+    esignState(backend.store)
+      .documents.filter((d) => d.status === 'pending')
+      .flatMap((d) => d.signers.filter((s) => s.status === 'pending').map((s) => s.token));
+
+  it('counts tokens that reach nobody apart from every real link', async () => {
+    const backend = createBackend({ projectId: PROJECT });
+    const [link] = pendingLinks(backend);
+    for (let i = 0; i < SUBMITS_PER_FORM_PER_DAY; i++) {
+      const guess = i.toString(16).padStart(32, '0');
+      const answer = await status(
+        backend,
+        'POST',
+        `esign/signing/${guess}`,
+        `10.2.${String(i >> 8)}.${String(i & 255)}`,
+      );
+      if (answer !== 404) throw new Error(`guess ${String(i)}: ${String(answer)}`);
+    }
+    const signed = await send(
+      backend,
+      'POST',
+      `esign/signing/${link ?? ''}`,
+      { signed_name: 'Rita Alves', consent: true },
+      '192.0.2.61',
+    );
+    expect(signed.status).toBe(200);
+  });
+
+  it.each([
+    ['reads', 'GET', READS_PER_ADDRESS_PER_MINUTE, 200],
+    ['sends', 'POST', SUBMITS_PER_ADDRESS_PER_MINUTE, 400],
+  ])(
+    'bounds a link’s %s from one address on the signing page and in the API together, each link apart',
+    async (_case, method, bound, answered) => {
+      const backend = createBackend({ projectId: PROJECT });
+      const [link, other] = pendingLinks(backend);
+      if (!link || !other) throw new Error('the seed holds two links to sign');
+      const address = '198.51.100.30';
+      for (let i = 0; i < bound; i++)
+        expect(await status(backend, method, `esign/signing/${link}`, address)).toBe(answered);
+      expect(await status(backend, method, `esign/sign/${link}`, address)).toBe(429);
+      expect(await status(backend, method, `esign/signing/${other}`, address)).toBe(answered);
+    },
+  );
+});
+
+describe('the kiosk unlock', () => {
+  it('counts wrong PINs for the kiosk found and keeps nothing for branch ids that name none', async () => {
+    const backend = backendUnderTest();
+    const config = { branch_id: 1, mode: 'read_qr', pin_code: '4321' };
+    expect(
+      (await call(backend, 'master@demo.test', 'POST', 'morvanta/qr-kiosk/config', { body: config })).status,
+    ).toBe(200);
+    const unlock = async (branchId: number, pin: string) =>
+      (
+        await call(backend, null, 'POST', 'morvanta/qr-kiosk/unlock', {
+          body: { branch_id: branchId, pin_code: pin },
+        })
+      ).status;
+    for (let id = 1_000_000; id < 1_000_500; id++) expect(await unlock(id, '0000')).toBe(403);
+    expect(accessState(backend.store).unlockFailures.size).toBe(0);
+    expect(await unlock(1, '4321')).toBe(200);
+    for (let i = 0; i < 5; i++) expect(await unlock(1, '0000')).toBe(403);
+    expect(await unlock(1, '4321')).toBe(429);
   });
 });
 

@@ -145,16 +145,17 @@ export function registerKioskRoutes(api: Hono<BackendEnv>): void {
     if (!parsed.ok) return parsed.response;
     const state = accessState(c.get('store'));
     const kiosk = state.kiosks.find((k) => k.branchId === parsed.value.branch_id);
+    // wrong guesses are counted for the kiosk found: a branch id that names none is kept nowhere,
+    // so that made-up ids cannot fill the memory
+    if (!kiosk) return fail(c, 403, 'Invalid PIN', 'INVALID_PIN');
     const now = Date.now();
-    const recent = (state.unlockFailures.get(parsed.value.branch_id) ?? []).filter(
-      (t) => now - t < UNLOCK_WINDOW_MS,
-    );
+    const recent = (state.unlockFailures.get(kiosk.branchId) ?? []).filter((t) => now - t < UNLOCK_WINDOW_MS);
     if (recent.length >= UNLOCK_ATTEMPTS) return fail(c, 429, 'Too many attempts', 'TOO_MANY_ATTEMPTS');
-    if (!kiosk || !PIN.test(parsed.value.pin_code) || !pinMatches(parsed.value.pin_code, kiosk.pinHash)) {
-      state.unlockFailures.set(parsed.value.branch_id, [...recent, now]);
+    if (!PIN.test(parsed.value.pin_code) || !pinMatches(parsed.value.pin_code, kiosk.pinHash)) {
+      state.unlockFailures.set(kiosk.branchId, [...recent, now]);
       return fail(c, 403, 'Invalid PIN', 'INVALID_PIN');
     }
-    state.unlockFailures.delete(parsed.value.branch_id);
+    state.unlockFailures.delete(kiosk.branchId);
     return ok(c, { unlocked: true });
   });
 }

@@ -23,9 +23,11 @@ import { crmSettingsState, crmState, stagesOf } from './state';
 type Ctx = Context<BackendEnv>;
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// the pattern's work grows with the square of what it reads: a text past the bound is refused
+// before it is matched
 const emailText = z.union([
   z.literal(''),
-  z.string().trim().max(160).regex(EMAIL, 'Expected an e-mail address'),
+  z.string().trim().max(160, { abort: true }).regex(EMAIL, 'Expected an e-mail address'),
 ]);
 
 /** The visitor's name and phone, held to one rule on both forms. */

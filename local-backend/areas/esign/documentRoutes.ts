@@ -16,7 +16,7 @@ import {
 } from './access';
 import { branchLevel } from '../../lib/access';
 import { logNotification } from '../notifications/centre';
-import { fillTemplate } from './fill';
+import { fillTemplate, tooLarge } from './fill';
 import { signedPdf } from './pdf';
 import { inputValuesSchema, tablesSchema } from './templateRoutes';
 import {
@@ -194,7 +194,13 @@ export function registerDocumentRoutes(api: Hono<BackendEnv>): void {
         inputValues: body.input_values?.[String(userId)] ?? {},
         tables: body.interactive_tables ?? [],
       });
-    const html = filledFor(signerIds[0] ?? 0);
+    const filled: string[] = [];
+    for (const userId of signerIds) {
+      const text = filledFor(userId);
+      if (text === null) return tooLarge(c);
+      filled.push(text);
+    }
+    const html = filled[0] ?? '';
     const document: EsignDocument = {
       id,
       templateId: template.id,
@@ -208,13 +214,13 @@ export function registerDocumentRoutes(api: Hono<BackendEnv>): void {
       expiresAt: new Date(now.getTime() + body.expiration_days * 86_400_000).toISOString(),
       html,
       hash: hashOf(`${String(id)}:${html}`),
-      signers: signerIds.map((userId) => ({
+      signers: signerIds.map((userId, i) => ({
         userId,
         status: 'pending',
         signedAt: null,
         token: randomToken(),
         signedName: null,
-        html: filledFor(userId),
+        html: filled[i] ?? '',
       })),
       evidence: [
         { action: 'document_created', createdAt: now.toISOString() },

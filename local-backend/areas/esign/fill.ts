@@ -1,3 +1,6 @@
+import type { Context } from 'hono';
+import type { BackendEnv } from '../../env';
+import { fail } from '../../lib/http';
 import type { Store } from '../../store';
 import type { SeedPerson } from '../../seed/people';
 
@@ -19,6 +22,8 @@ export interface FillContext {
   readonly companyId: number;
   readonly branchId: number | null;
   readonly userId: number;
+  /** The signer when not kept yet (a contract's new representative); else the person of `userId`. */
+  readonly person?: SeedPerson;
   readonly documentId: number | null;
   readonly inputValues: Readonly<Record<string, string>>;
   readonly tables: readonly { headers: readonly string[]; rows: readonly (readonly string[])[] }[];
@@ -34,8 +39,22 @@ function tableHtml(table: FillContext['tables'][number]): string {
   return `<table><thead><tr>${head}</tr></thead><tbody>${rows}</tbody></table>`;
 }
 
-export function fillTemplate(html: string, ctx: FillContext): string {
-  const person = ctx.store.personById(ctx.userId);
+/**
+ * The most that filling adds to a template's own text: what one request sends, filled in, never
+ * thousands of copies of one long value.
+ */
+export const MAX_FILLED_GROWTH = 1_000_000;
+
+/** The refusal of a fill past `MAX_FILLED_GROWTH`. */
+export const tooLarge = (c: Context<BackendEnv>) =>
+  fail(c, 400, 'The filled document would be too large', 'DOCUMENT_TOO_LARGE');
+
+/**
+ * The template with its placeholders filled; null when filling would add more than
+ * `MAX_FILLED_GROWTH` characters, found as the placeholders are filled, so that it is never made.
+ */
+export function fillTemplate(html: string, ctx: FillContext): string | null {
+  const person = ctx.person ?? ctx.store.personById(ctx.userId);
   const company = ctx.store.companies.find((c) => c.id === ctx.companyId);
   const branch = ctx.branchId === null ? undefined : ctx.store.branches.find((b) => b.id === ctx.branchId);
   const now = new Date();
@@ -53,19 +72,25 @@ export function fillTemplate(html: string, ctx: FillContext): string {
     ...Object.entries(ctx.inputValues),
   ]);
   let tableIndex = 0;
-  return (
-    html
-      // a placeholder holds no brace: an attempt stops at the next one, so unclosed ones cost no more than their length
-      .replace(/\{\{interactive_table:[^{}]*\}\}/g, () => {
-        const table = ctx.tables[tableIndex];
-        tableIndex += 1;
-        return table ? tableHtml(table) : '';
-      })
-      .replace(/\{\{(\w+)\}\}/g, (whole, key: string) => {
-        if (key === 'signature' || key === 'company_logo') return whole;
-        return escapeHtml(values.get(key) ?? '');
-      })
-  );
+  let added = 0;
+  // once past the bound, the placeholders left are not filled: the result is refused anyway
+  const grown = (whole: string, filled: string) => {
+    added += filled.length - whole.length;
+    return added > MAX_FILLED_GROWTH ? whole : filled;
+  };
+  const filled = html
+    // a placeholder holds no brace: an attempt stops at the next one, so unclosed ones cost no more than their length
+    .replace(/\{\{interactive_table:[^{}]*\}\}/g, (whole) => {
+      const table = ctx.tables[tableIndex];
+      tableIndex += 1;
+      if (added > MAX_FILLED_GROWTH) return whole;
+      return grown(whole, table ? tableHtml(table) : '');
+    })
+    .replace(/\{\{(\w+)\}\}/g, (whole, key: string) => {
+      if (key === 'signature' || key === 'company_logo' || added > MAX_FILLED_GROWTH) return whole;
+      return grown(whole, escapeHtml(values.get(key) ?? ''));
+    });
+  return added > MAX_FILLED_GROWTH ? null : filled;
 }
 
 const BLOCK_END = /^<\s*(br|\/p|\/h[1-6]|\/li|\/tr|\/div|hr)/i;

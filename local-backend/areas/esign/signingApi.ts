@@ -4,7 +4,7 @@ import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
 import { anonymous } from '../../lib/policy';
 import { PUBLIC_READ, PUBLIC_SUBMIT, rateLimit } from '../../lib/rateLimit';
-import { findSigner, sign } from './signingPage';
+import { findSigner, sign, signingLink } from './signingPage';
 import { fullName, refreshExpiry, type EsignDocument, type EsignSigner } from './state';
 
 /**
@@ -47,36 +47,26 @@ const noStore = (c: Context<BackendEnv>) => {
 };
 
 export function registerSigningApi(api: Hono<BackendEnv>): void {
-  api.get(
-    '/esign/signing/:token',
-    anonymous,
-    rateLimit(PUBLIC_READ, () => 'esign-signing'),
-    (c) => {
-      noStore(c);
-      const found = findSigner(c.get('store'), c.req.param('token'));
-      if (!found) return fail(c, 404, 'This signing link is not valid', 'NOT_FOUND');
-      refreshExpiry(found.document);
-      return ok(c, { signing: signingJson(c, found.document, found.signer) });
-    },
-  );
+  api.get('/esign/signing/:token', anonymous, rateLimit(PUBLIC_READ, signingLink), (c) => {
+    noStore(c);
+    const found = findSigner(c.get('store'), c.req.param('token'));
+    if (!found) return fail(c, 404, 'This signing link is not valid', 'NOT_FOUND');
+    refreshExpiry(found.document);
+    return ok(c, { signing: signingJson(c, found.document, found.signer) });
+  });
 
-  api.post(
-    '/esign/signing/:token',
-    anonymous,
-    rateLimit(PUBLIC_SUBMIT, () => 'esign-signing'),
-    async (c) => {
-      noStore(c);
-      const store = c.get('store');
-      const found = findSigner(store, c.req.param('token'));
-      if (!found) return fail(c, 404, 'This signing link is not valid', 'NOT_FOUND');
-      const { document, signer } = found;
-      refreshExpiry(document);
-      if (document.status !== 'pending' || signer.status !== 'pending')
-        return fail(c, 409, 'This document can no longer be signed', 'NOT_PENDING');
-      const parsed = await parseBody(c, signSchema);
-      if (!parsed.ok) return parsed.response;
-      await sign(store, document, signer, parsed.value.signed_name);
-      return ok(c, { signing: signingJson(c, document, signer) });
-    },
-  );
+  api.post('/esign/signing/:token', anonymous, rateLimit(PUBLIC_SUBMIT, signingLink), async (c) => {
+    noStore(c);
+    const store = c.get('store');
+    const found = findSigner(store, c.req.param('token'));
+    if (!found) return fail(c, 404, 'This signing link is not valid', 'NOT_FOUND');
+    const { document, signer } = found;
+    refreshExpiry(document);
+    if (document.status !== 'pending' || signer.status !== 'pending')
+      return fail(c, 409, 'This document can no longer be signed', 'NOT_PENDING');
+    const parsed = await parseBody(c, signSchema);
+    if (!parsed.ok) return parsed.response;
+    await sign(store, document, signer, parsed.value.signed_name);
+    return ok(c, { signing: signingJson(c, document, signer) });
+  });
 }

@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import type { BackendEnv } from '../../env';
 import { anonymous } from '../../lib/policy';
+import { PUBLIC_READ, PUBLIC_SUBMIT, rateLimit } from '../../lib/rateLimit';
 import type { Store } from '../../store';
 import { escapeHtml, plainLines } from './fill';
 import { signedPdf } from './pdf';
@@ -41,6 +42,16 @@ export function findSigner(
     if (signer) return { document, signer };
   }
   return null;
+}
+
+/**
+ * The signing link a public request counts against, on this page and in the signing API alike:
+ * the document and signer the token reaches. Tokens that reach nobody all count under one key,
+ * so that they never use up a real link's bounds.
+ */
+export function signingLink(c: Context<BackendEnv>): string {
+  const found = findSigner(c.get('store'), c.req.param('token') ?? '');
+  return found ? `esign:${String(found.document.id)}:${String(found.signer.userId)}` : 'esign:-';
 }
 
 /** The document as the signer reads it: filled with the signer's own data. */
@@ -96,7 +107,7 @@ export async function sign(store: Store, d: EsignDocument, signer: EsignSigner, 
 }
 
 export function registerSigningPage(api: Hono<BackendEnv>): void {
-  api.get('/esign/sign/:token', anonymous, (c) => {
+  api.get('/esign/sign/:token', anonymous, rateLimit(PUBLIC_READ, signingLink), (c) => {
     const found = findSigner(c.get('store'), c.req.param('token'));
     if (!found) return html(c, page('Not found', '<h1>This signing link is not valid.</h1>'), 404);
     refreshExpiry(found.document);
@@ -107,7 +118,7 @@ export function registerSigningPage(api: Hono<BackendEnv>): void {
     return signingForm(c, found.document, found.signer);
   });
 
-  api.post('/esign/sign/:token', anonymous, async (c) => {
+  api.post('/esign/sign/:token', anonymous, rateLimit(PUBLIC_SUBMIT, signingLink), async (c) => {
     const store = c.get('store');
     const found = findSigner(store, c.req.param('token'));
     if (!found) return html(c, page('Not found', '<h1>This signing link is not valid.</h1>'), 404);

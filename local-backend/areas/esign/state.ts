@@ -96,8 +96,8 @@ export function esignState(store: Store): EsignState {
     const documents: EsignDocument[] = seedEsignDocuments.map((d) => {
       const template = templates.find((t) => t.id === d.templateId);
       // a seeded document reads as one the back end filled for each signer when it was sent
-      const filledFor = (userId: number) =>
-        fillTemplate(template?.bodyHtml ?? '', {
+      const filledFor = (userId: number) => {
+        const filled = fillTemplate(template?.bodyHtml ?? '', {
           store,
           companyId: d.companyId,
           branchId: d.branchId,
@@ -106,6 +106,9 @@ export function esignState(store: Store): EsignState {
           inputValues: {},
           tables: [],
         });
+        if (filled === null) throw new Error(`The seeded document ${String(d.id)} fills past the bound`);
+        return filled;
+      };
       const html = filledFor(d.signers[0]?.userId ?? 0);
       const createdAt = daysFromNow(-d.createdDaysAgo);
       const signers = d.signers.map((s) => ({

@@ -16,7 +16,7 @@ import {
   STAFF_LEVEL,
 } from './access';
 import { checkLevelInSomeBranch } from '../../lib/access';
-import { fillTemplate } from './fill';
+import { fillTemplate, tooLarge } from './fill';
 import { esignState, templateJson, type EsignTemplate } from './state';
 
 const idText = z.union([z.string().max(20), z.number().int()]).transform((v) => String(v));
@@ -197,6 +197,7 @@ export function registerTemplateRoutes(api: Hono<BackendEnv>): void {
       inputValues: parsed.value.input_values ?? {},
       tables: parsed.value.interactive_tables ?? [],
     });
+    if (html === null) return tooLarge(c);
     return ok(c, { html, metadata: template.metadata });
   });
 }

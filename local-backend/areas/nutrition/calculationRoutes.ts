@@ -8,11 +8,14 @@ import { mayActFor, must, placeActingFor, WHEREVER_THE_CLIENT_STANDS } from '../
 import { forbidden, mayPrescribeFor, maySeeClient, notFound } from './access';
 import { newId, nutritionState, type CalculationRow } from './state';
 
-/** Numbers travel as text ("1.1"); a text that is no number is refused, not stored. */
+/**
+ * Numbers travel as text ("1.1"); a text that is no number is refused, not stored. The digits
+ * after the point only follow a point, so a long run of digits is read once.
+ */
 const realText = z
   .string()
   .trim()
-  .regex(/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/, 'Expected a number')
+  .regex(/^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/, 'Expected a number')
   .transform(Number)
   .refine((n) => Number.isFinite(n) && n >= 0 && n < 1_000_000, 'Out of range')
   .optional();

@@ -4,9 +4,10 @@ import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
 import { requireOperator } from '../../lib/policy';
 import { OPERATOR_COMPANY } from '../../seed/companyBilling';
+import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
 import { companyState } from '../company';
-import { fillTemplate } from '../esign/fill';
+import { fillTemplate, tooLarge } from '../esign/fill';
 import { documentJson, esignState, hashOf, randomToken, type EsignDocument } from '../esign/state';
 import { addBranch, addCompany, addPerson } from './lifecycle';
 import { factsOf } from './state';
@@ -120,6 +121,31 @@ export function registerOperatorContracts(api: Hono<BackendEnv>): void {
       return fail(c, 409, 'A company with this name already exists', 'COMPANY_EXISTS');
     }
 
+    // the contract is filled before anything is made: the representative as they will be kept
+    const existing = store.personByEmail(body.signerEmail);
+    const [firstName, lastName] = splitName(body.representative, body.signerEmail);
+    const newcomer: SeedPerson = {
+      id: 0,
+      email: body.signerEmail,
+      firstName,
+      lastName,
+      phone: '',
+      isDev: false,
+      roles: [],
+    };
+    const id = store.nextId();
+    const html = fillTemplate(plainPlaceholders(template.bodyHtml), {
+      store,
+      companyId: OPERATOR_COMPANY,
+      branchId: null,
+      userId: existing?.id ?? 0,
+      person: existing ?? newcomer,
+      documentId: id,
+      inputValues: body.inputValues,
+      tables: [],
+    });
+    if (html === null) return tooLarge(c);
+
     let companyId: number;
     let branchId: number | null = null;
     if (body.mode === 'branch' && body.corporateId !== undefined) {
@@ -135,21 +161,9 @@ export function registerOperatorContracts(api: Hono<BackendEnv>): void {
         vatNumber: body.nif === '' ? null : body.nif,
       });
     }
-    const signer =
-      store.personByEmail(body.signerEmail) ??
-      addPerson(store, body.signerEmail, ...splitName(body.representative, body.signerEmail));
+    const signer = existing ?? addPerson(store, body.signerEmail, firstName, lastName);
 
-    const id = store.nextId();
     const now = new Date();
-    const html = fillTemplate(plainPlaceholders(template.bodyHtml), {
-      store,
-      companyId: OPERATOR_COMPANY,
-      branchId: null,
-      userId: signer.id,
-      documentId: id,
-      inputValues: body.inputValues,
-      tables: [],
-    });
     const document: EsignDocument = {
       id,
       templateId: template.id,
