@@ -197,7 +197,7 @@ describe('a cancellation', () => {
 });
 
 describe('an event the gym cancels or deletes', () => {
-  // each within the late-cancel grace, where the client cancelling would keep the credit used
+  // within the late-cancel grace, where the client cancelling keeps the credit used
   it.each([
     [
       'deleted',
@@ -205,10 +205,10 @@ describe('an event the gym cancels or deletes', () => {
     ],
     [
       'cancelled',
-      (id: string) =>
+      (id: string, start: string) =>
         ctx.call('PUT', `appointment/update_appointment/${id}/V2`, {
           as: STAFF,
-          body: { ...eventFields(HIIT, '2026-12-22', '11:00', 10), status: 'canceled', appointmentID: id },
+          body: { ...eventFields(HIIT, '2026-12-22', start, 10), status: 'canceled', appointmentID: id },
         }),
     ],
     [
@@ -219,14 +219,20 @@ describe('an event the gym cancels or deletes', () => {
           body: { branchID: 1, holiday: '2026-12-22', cancelGroupEvents: true },
         }),
     ],
-  ])('gives back the credits of its places when %s', async (_name, end) => {
-    const id = await newEvent(HIIT, '2026-12-22', '11:00');
-    await presence('join_appointment', CLIENT, id, CARLA);
-    expect(await used()).toEqual({ 1: 3, 2: 2 });
-    const ended = await end(id);
-    expect(ended.status, JSON.stringify(ended.body)).toBe(200);
-    expect(await used()).toEqual({ 1: 3, 2: 1 });
-  });
+  ])(
+    'gives back the credits of its places when %s, not of a place cancelled too late',
+    async (_name, end) => {
+      // Carla cancels too late, keeping that credit used, and books again
+      const id = await newEvent(HIIT, '2026-12-22', '11:00');
+      await presence('join_appointment', CLIENT, id, CARLA);
+      await presence('cancel_presence', CLIENT, id, CARLA);
+      await presence('join_appointment', CLIENT, id, CARLA);
+      expect(await used()).toEqual({ 1: 3, 2: 3 });
+      const ended = await end(id, '11:00');
+      expect(ended.status, JSON.stringify(ended.body)).toBe(200);
+      expect(await used()).toEqual({ 1: 3, 2: 2 });
+    },
+  );
 
   it('a weekly series booked for the client uses a credit in each class, and deleting it gives them back', async () => {
     const id = await newEvent(HIIT, '2026-12-23', '11:00', [CARLA], 10, 'FREQ=WEEKLY;BYDAY=WE');

@@ -206,7 +206,10 @@ function giveBack(store: Store, participant: SeedParticipant): void {
   participant.creditId = null;
 }
 
-/** An event the gym cancels or deletes gives back every credit its places hold, late or not. */
+/**
+ * An event the gym cancels or deletes gives back the credits of the places that hold a seat in it,
+ * however late; a place cancelled too late keeps its credit used.
+ */
 export function releaseCredits(store: Store, item: Pick<CalendarItem, 'participants'>): void {
-  for (const place of item.participants) giveBack(store, place);
+  for (const place of item.participants) if (holdsSeat(place.status)) giveBack(store, place);
 }
