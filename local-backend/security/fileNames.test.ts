@@ -34,3 +34,45 @@ describe('a sent file’s name', () => {
     expect((dataOf(upload).document as Record<string, unknown>).original_name).toBe('contratofdp.exe.pdf');
   });
 });
+
+/** A text that starts with a formula sign, or hides one behind a tab or a carriage return. */
+describe('a batch’s spreadsheet export', () => {
+  const Q = 'branchId=1&companyId=1';
+  const MANAGER = 'manager@demo.test';
+
+  it.each(['=1+1', '\t=1+1', '\r=1+1', '@SUM(A1)'])(
+    'writes a rejection reason %j as text',
+    async (reason) => {
+      const backend = backendUnderTest();
+      const made = await call(backend, MANAGER, 'POST', `sepa/remesa/generate?${Q}`, {
+        body: {
+          creditor: { name: 'Atlas', iban: 'PT50001800034567890123477', creditorId: 'PT12ZZZ123456' },
+          clients: [{ mandateId: 'ATL-30001', amount: 39.9 }],
+          collectionDate: '2030-03-05',
+        },
+      });
+      expect(made.status, JSON.stringify(made.body)).toBe(201);
+      const { remesa, transactions } = dataOf(made) as {
+        remesa: { id: number };
+        transactions: { id: number }[];
+      };
+      const id = String(remesa.id);
+      const answered = await call(backend, MANAGER, 'POST', `sepa/remesa/${id}/manual-response?${Q}`, {
+        body: {
+          responses: [
+            {
+              transactionId: transactions[0]?.id,
+              status: 'rejected',
+              rejectionCode: 'AM04',
+              rejectionReason: reason,
+            },
+          ],
+        },
+      });
+      expect(answered.status, JSON.stringify(answered.body)).toBe(200);
+      const csv = await call(backend, MANAGER, 'GET', `sepa/remesa/${id}/export?format=csv&${Q}`);
+      expect(csv.status).toBe(200);
+      expect(String(csv.body.text)).toContain(`"'${reason}"`);
+    },
+  );
+});

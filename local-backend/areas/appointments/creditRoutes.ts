@@ -8,7 +8,7 @@ import { BRANCH_CENTRO } from '../../seed/core';
 import type { SeedParticipant } from '../../seed/appointmentRecords';
 import type { Store } from '../../store';
 import { companyState } from '../company';
-import { branchZone } from './state';
+import { branchZone, calendarState, spanOf, typeById, type CalendarItem } from './state';
 
 /** One block of session credits a plan granted a client. */
 export interface SeedSessionCredit {
@@ -102,13 +102,53 @@ export function registerCreditRoutes(api: Hono<BackendEnv>): void {
   });
 }
 
-/** A booking that may take a credit: its branch, its type and the day it starts on. */
+/** A booking that may take a credit: its branch, its type and when it starts. */
 interface CreditedBooking {
   branchId: number;
   typeId: number;
   requiresCredits: boolean;
   /** "yyyy-MM-dd" on the branch's clock. */
   day: string;
+  startAt: Date;
+}
+
+function creditedBooking(store: Store, item: CalendarItem): CreditedBooking {
+  const startAt = spanOf(calendarState(store), item).start;
+  return {
+    branchId: item.branchId,
+    typeId: item.typeId,
+    requiresCredits: typeById(calendarState(store), item.typeId)?.requiresCredits === true,
+    day: zonedDay(startAt, branchZone(store, item.branchId)),
+    startAt,
+  };
+}
+
+/** A place that holds its seat: booked, confirmed, or kept by an absence. */
+const holdsSeat = (status: SeedParticipant['status'] | undefined) =>
+  status === 'booked' || status === 'confirmed' || status === 'absent';
+
+/** The status of each place of an event, by the place's id, before a change is made to them. */
+export const placeStatuses = (item: CalendarItem): Map<number, SeedParticipant['status']> =>
+  new Map(item.participants.map((p) => [p.id, p.status]));
+
+/**
+ * Settles the credits of an event's places after a change: a place that now holds a seat it did
+ * not hold before (a new booking, one given a seat from the waiting list, one booked again) takes
+ * a credit; a place that held one and was cancelled gives it back when the cancellation keeps to
+ * the rules. Places the change left as they were keep their credits as they are.
+ */
+export function settleCredits(
+  store: Store,
+  item: CalendarItem,
+  before: ReadonlyMap<number, SeedParticipant['status']>,
+  now: Date,
+): void {
+  const booking = creditedBooking(store, item);
+  for (const place of item.participants) {
+    const was = before.get(place.id);
+    if (holdsSeat(place.status) && !holdsSeat(was)) takeCredit(store, place, booking);
+    else if (place.status === 'canceled' && holdsSeat(was)) returnCredit(store, place, booking, now);
+  }
 }
 
 /**
@@ -118,7 +158,7 @@ interface CreditedBooking {
  * first is used first. The participant keeps which block it took; nothing is taken when no block
  * applies.
  */
-export function takeCredit(store: Store, participant: SeedParticipant, booking: CreditedBooking): void {
+function takeCredit(store: Store, participant: SeedParticipant, booking: CreditedBooking): void {
   const clientId = participant.enrolledId;
   if (!booking.requiresCredits || clientId === null || participant.creditId != null) return;
   const usable = sessionCreditsOf(store)
@@ -143,12 +183,7 @@ export function takeCredit(store: Store, participant: SeedParticipant, booking: 
  * least the late-cancel grace before the start, where the branch sets one for all its types or
  * for this one. A late cancellation keeps the credit used.
  */
-export function returnCredit(
-  store: Store,
-  participant: SeedParticipant,
-  booking: CreditedBooking & { startAt: Date },
-  now: Date,
-): void {
+function returnCredit(store: Store, participant: SeedParticipant, booking: CreditedBooking, now: Date): void {
   if (participant.creditId == null) return;
   const graces = companyState(store)
     .presenceRules.filter(
@@ -161,7 +196,20 @@ export function returnCredit(
     .map((r) => r.grace_minutes ?? 0);
   const grace = Math.max(0, ...graces);
   if (booking.startAt.getTime() - now.getTime() < grace * 60_000) return;
+  giveBack(store, participant);
+}
+
+function giveBack(store: Store, participant: SeedParticipant): void {
+  if (participant.creditId == null) return;
   const credit = sessionCreditsOf(store).find((c) => c.id === participant.creditId);
   if (credit) credit.creditsUsed = Math.max(0, credit.creditsUsed - 1);
   participant.creditId = null;
+}
+
+/**
+ * An event the gym cancels or deletes gives back the credits of the places that hold a seat in it,
+ * however late; a place cancelled too late keeps its credit used.
+ */
+export function releaseCredits(store: Store, item: Pick<CalendarItem, 'participants'>): void {
+  for (const place of item.participants) if (holdsSeat(place.status)) giveBack(store, place);
 }

@@ -4,6 +4,7 @@ import { checkLevel } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import { ownerNeed } from '../../lib/policy';
 import { branchOf, idParam } from '../company';
+import { releaseCredits } from './creditRoutes';
 import { holidayJson } from './json';
 import { holidayCreateSchema, holidaysYearSchema } from './schemas';
 import { calendarState, itemsBetween, materialize, typeById } from './state';
@@ -52,7 +53,9 @@ export function registerHolidayRoutes(api: Hono<BackendEnv>): void {
       for (const item of itemsBetween(state, day, day)) {
         if (item.branchId !== branch.id || item.ghostId !== null) continue;
         if (typeById(state, item.typeId)?.isClassroom !== true || item.status === 'canceled') continue;
-        materialize(store, item).status = 'canceled';
+        const cancelled = materialize(store, item);
+        cancelled.status = 'canceled';
+        releaseCredits(store, cancelled);
         canceled += 1;
       }
     }

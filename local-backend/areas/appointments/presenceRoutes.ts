@@ -20,22 +20,8 @@ import {
   promoteWaiting,
 } from './rules';
 import { blockSchema, confirmSchema, participantsSchema, presenceSchema, recurringSchema } from './schemas';
-import { branchZone, calendarState, spanOf, stored, typeById, type CalendarItem } from './state';
-import { returnCredit, takeCredit } from './creditRoutes';
-import { zonedDay } from '../../lib/zonedTime';
-import type { Store } from '../../store';
-
-/** What a booking's credit is decided by: its branch, its type and when it starts. */
-function creditedBooking(store: Store, item: CalendarItem) {
-  const startAt = spanOf(calendarState(store), item).start;
-  return {
-    branchId: item.branchId,
-    typeId: item.typeId,
-    requiresCredits: typeById(calendarState(store), item.typeId)?.requiresCredits === true,
-    day: zonedDay(startAt, branchZone(store, item.branchId)),
-    startAt,
-  };
-}
+import { calendarState, spanOf, stored, typeById } from './state';
+import { placeStatuses, settleCredits } from './creditRoutes';
 import { answer, appointmentAction, isClient, me, newParticipant, notAMember, refuse } from './routeSupport';
 
 /** Confirming and blocking, bookings, cancellations, standing places and participant changes. */
@@ -130,11 +116,11 @@ export function registerPresenceRoutes(api: Hono<BackendEnv>): void {
         const full = isFull(found);
         if (full && !type?.isClassroom) return refuse(c, 422, 'SESSION_FULL', 'This session is full');
         const item = a.materialize();
+        const before = placeStatuses(item);
         const status = full ? 'waiting_list' : type?.isBookableSession ? 'confirmed' : 'booked';
-        const place = newParticipant(store, { enrolledId: participantUserId, status });
-        item.participants.push(place);
+        item.participants.push(newParticipant(store, { enrolledId: participantUserId, status }));
         // a place on the waiting list takes its credit once it is given a seat
-        if (status !== 'waiting_list') takeCredit(store, place, creditedBooking(store, item));
+        settleCredits(store, item, before, now);
         return answer(c, item, { status, message: full ? 'Added to the waiting list' : 'Booked' });
       },
     }),
@@ -160,16 +146,15 @@ export function registerPresenceRoutes(api: Hono<BackendEnv>): void {
           return refuse(c, 422, 'TOO_LATE', 'The event has started');
         }
         const item = a.materialize();
+        const before = placeStatuses(item);
         const place = placeOf(item, participantUserId);
-        const booking = creditedBooking(a.store, item);
+        const now = new Date();
         if (place) {
           place.status = 'canceled';
-          place.cancelledAt = new Date().toISOString();
-          returnCredit(a.store, place, booking, new Date());
+          place.cancelledAt = now.toISOString();
         }
-        const waiting = item.participants.find((p) => p.status === 'waiting_list');
         promoteWaiting(item);
-        if (waiting?.status === 'booked') takeCredit(a.store, waiting, booking);
+        settleCredits(a.store, item, before, now);
         return answer(c, item);
       },
     }),
@@ -300,6 +285,7 @@ export function registerPresenceRoutes(api: Hono<BackendEnv>): void {
           }
         }
         const item = a.materialize();
+        const before = placeStatuses(item);
         const now = new Date().toISOString();
         const findEntry = (entry: { id: string; clientType: string }) =>
           item.participants.find((p) =>
@@ -366,6 +352,7 @@ export function registerPresenceRoutes(api: Hono<BackendEnv>): void {
           p.status = 'absent';
         });
         promoteWaiting(item);
+        settleCredits(store, item, before, new Date(now));
         return answer(c, item, { message: 'Participants updated successfully' });
       },
     }),

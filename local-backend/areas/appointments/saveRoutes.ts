@@ -18,6 +18,7 @@ import {
   type CalendarItem,
 } from './state';
 import { appointmentAction, isClient, json, me, newParticipant, refuse } from './routeSupport';
+import { placeStatuses, releaseCredits, settleCredits } from './creditRoutes';
 import {
   CLASH_CHECK_OCCURRENCES,
   STORE_AHEAD_DAYS,
@@ -104,6 +105,7 @@ export function registerSaveRoutes(api: Hono<BackendEnv>): void {
         participants: participantsFor(),
       };
       state.appointments.push(first);
+      settleCredits(store, first, new Map(), new Date(now));
     } else {
       const seriesId = store.nextId();
       const series = {
@@ -133,6 +135,7 @@ export function registerSaveRoutes(api: Hono<BackendEnv>): void {
         };
         series.handled.push(occurrence.index);
         state.appointments.push(appointment);
+        settleCredits(store, appointment, new Map(), new Date(now));
         created.push(appointment);
       }
       const head = created[0];
@@ -204,6 +207,8 @@ export function registerSaveRoutes(api: Hono<BackendEnv>): void {
     if (clash) return clashResponse(c, clash);
 
     const item = materialize(store, target);
+    const before = placeStatuses(item);
+    const wasCancelled = item.status === 'canceled';
     applyBody(item, body);
     item.date = v.date;
     if (series && target.recurrenceIndex !== null) {
@@ -227,6 +232,8 @@ export function registerSaveRoutes(api: Hono<BackendEnv>): void {
         }
       }
     }
+    settleCredits(store, item, before, new Date());
+    if (item.status === 'canceled' && !wasCancelled) releaseCredits(store, item);
     return ok(c, json(c, item));
   });
 
@@ -244,14 +251,19 @@ export function registerSaveRoutes(api: Hono<BackendEnv>): void {
         const state = calendarState(store);
         const series = item.seriesId === null ? undefined : state.series.find((s) => s.id === item.seriesId);
         const index = item.recurrenceIndex;
+        // the places of what is deleted give their credits back before they go
         if (body.deleteType === 'all' && series && index !== null) {
           series.endIndex = series.endIndex === null ? index : Math.min(series.endIndex, index);
-          state.appointments = state.appointments.filter(
-            (a) => !(a.seriesId === series.id && a.recurrenceIndex !== null && a.recurrenceIndex >= index),
-          );
+          const later = (a: (typeof state.appointments)[number]) =>
+            a.seriesId === series.id && a.recurrenceIndex !== null && a.recurrenceIndex >= index;
+          for (const a of state.appointments) if (later(a)) releaseCredits(store, a);
+          state.appointments = state.appointments.filter((a) => !later(a));
         } else {
           if (series && index !== null && !series.handled.includes(index)) series.handled.push(index);
-          if (item.ghostId === null) state.appointments = state.appointments.filter((a) => a.id !== item.id);
+          if (item.ghostId === null) {
+            releaseCredits(store, item);
+            state.appointments = state.appointments.filter((a) => a.id !== item.id);
+          }
         }
         return ok(c, { deleted: itemId(item) });
       },

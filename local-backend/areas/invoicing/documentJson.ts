@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import type { BackendEnv } from '../../env';
 import type { Store } from '../../store';
+import { looksLikeFormula } from '../payments/exports';
 import { clientCodeOf, fullName } from './people';
 import { isPaid, type StoredDocument } from './state';
 
@@ -78,6 +79,6 @@ export function vendusDetailJson(store: Store, doc: StoredDocument) {
 
 /** A CSV field, quoted; a leading formula sign is neutralised so a spreadsheet shows it as text. */
 export function csvField(value: string): string {
-  const safe = /^[=+\-@\t\r]/.test(value) ? `'${value}` : value;
+  const safe = looksLikeFormula(value) ? `'${value}` : value;
   return `"${safe.replace(/"/g, '""')}"`;
 }

@@ -24,7 +24,10 @@ const COLUMNS: [string, (r: RevenueRow) => string | number][] = [
   ['Dias', (r) => r.days_into_period],
 ];
 
-/** Whether a spreadsheet would read the text as a formula. */
+/**
+ * Whether a spreadsheet would read the text as a formula (a leading tab or carriage return hides one
+ * behind it): the one rule of every export the back end writes.
+ */
 export const looksLikeFormula = (text: string) => /^[=+\-@\t\r]/.test(text);
 
 function csvCell(value: string | number): string {

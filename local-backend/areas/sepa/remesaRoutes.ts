@@ -8,6 +8,7 @@ import { SEPA_LEVEL, sepaNeed, sepaScope, sepaScopeFor, type SepaScope } from '.
 import { ownerNeed } from '../../lib/policy';
 import { compactIban, debitJson, ibanIsValid, mandateJson, remesaJson } from './json';
 import { pain008 } from './pain';
+import { looksLikeFormula } from '../payments/exports';
 import {
   configOf,
   round2,
@@ -351,7 +352,7 @@ export function registerRemesaRoutes(api: Hono<BackendEnv>): void {
     ]);
     if (format === 'csv') {
       // quoted cells, and a leading formula sign neutralised, so a spreadsheet opens plain text
-      const cell = (v: string) => `"${(/^[=+\-@]/.test(v) ? `'${v}` : v).replaceAll('"', '""')}"`;
+      const cell = (v: string) => `"${(looksLikeFormula(v) ? `'${v}` : v).replaceAll('"', '""')}"`;
       const text = [header, ...rows].map((r) => r.map(cell).join(';')).join('\r\n');
       return c.body(`\uFEFF${text}\r\n`, 200, { 'Content-Type': 'text/csv; charset=utf-8' });
     }
