@@ -18,6 +18,11 @@ export function splitWebAddresses(text: string): TextPiece[] {
   return pieces;
 }
 
+// An address starts where a run of the characters it is made of starts: tried from inside a long
+// run too, each try would read the run to its end, and a long word would take the square of its
+// length.
+const EMAIL_ADDRESS = /(?<![\w.+-])[\w.+-]+@[\w-]+(?:\.[\w-]+)+/g;
+
 /** A piece of text that may also be an e-mail address. */
 export type LinkedTextPiece = TextPiece | { readonly kind: 'email'; readonly text: string };
 
@@ -30,7 +35,7 @@ export function splitWebAndEmailAddresses(text: string): LinkedTextPiece[] {
       continue;
     }
     let rest = 0;
-    for (const found of piece.text.matchAll(/[\w.+-]+@[\w-]+(?:\.[\w-]+)+/g)) {
+    for (const found of piece.text.matchAll(EMAIL_ADDRESS)) {
       if (found.index > rest) pieces.push({ kind: 'text', text: piece.text.slice(rest, found.index) });
       pieces.push({ kind: 'email', text: found[0] });
       rest = found.index + found[0].length;

@@ -6,7 +6,9 @@ export type LinkPart =
 // After the prefix: one character that cannot start a host, then more non-blank characters.
 // (A blank inside an address would swallow the next word into the link.)
 const WEB_ADDRESS = /(?:https?:\/\/|www\.)[^\s/$.?#]\S+/gi;
-const EMAIL_ADDRESS = /(?:mailto:)?[a-z0-9._%+-]+@[a-z0-9.-]+\.[a-z]{2,}/gi;
+// The local part starts where a run of its characters starts: tried from inside a long run too,
+// each try would read the run to its end, and a long word would take the square of its length.
+const EMAIL_ADDRESS = /(?:mailto:)?(?<![a-z0-9._%+-])[a-z0-9._%+-]+@[a-z0-9.-]+\.[a-z]{2,}/gi;
 
 function webLink(match: string): LinkPart {
   const url = /^https?:\/\//i.test(match) ? match : `http://${match}`;

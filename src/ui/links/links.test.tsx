@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppToastController } from '../../design/controls/AppToastController';
 import { MemoryLinkLauncher, setLinks } from '../../platform/links';
 import { recordCrashReports } from '../../test/crashReports';
+import { splitWebAndEmailAddresses } from '../../design/controls/linkifyPlain';
 import { detectLinks } from './detectLinks';
 import { LabeledLinkifyText } from './LabeledLinkifyText';
 import { LinkLaunchError, openExternalUrl } from '../../platform/openExternalUrl';
@@ -42,6 +43,21 @@ describe('detectLinks', () => {
     ['', []],
   ])('%j', (input, expected) => {
     expect(detectLinks(input)).toEqual(expected);
+  });
+});
+
+describe('a long word among the links', () => {
+  // one run of the characters an e-mail address is made of (a pasted key, say): read once, not
+  // again from each of its positions
+  const word = 'a'.repeat(200_000);
+  it.each([
+    ['detectLinks', detectLinks],
+    ['splitWebAndEmailAddresses', splitWebAndEmailAddresses],
+  ])('is split by %s in time linear in its length', (_name, split) => {
+    const started = performance.now();
+    const pieces = split(`${word} ${word}@atlas.pt`);
+    expect(performance.now() - started).toBeLessThan(1000);
+    expect(pieces.map((p) => p.text)).toEqual([`${word} `, `${word}@atlas.pt`]);
   });
 });
 
