@@ -28,6 +28,7 @@ export function AppToastHost({
       role="status"
       aria-live="polite"
       aria-atomic="true"
+      data-toast-region
     >
       {toast && (
         <button

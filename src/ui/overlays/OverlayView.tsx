@@ -15,6 +15,13 @@ function sheetStyle({ sheetRadius, sheetPadding }: OverlayEntry['options']): CSS
   };
 }
 
+/**
+ * Whether an outside press or focus lands on the snack bar: tapping it closes the snack bar only,
+ * never the dialog beneath (and what is typed in it).
+ */
+const onToast = (target: EventTarget | null) =>
+  target instanceof Element && target.closest('[data-toast-region]') !== null;
+
 /** One open dialog or sheet of the overlay host, with the dialog library it draws with. */
 export function OverlayView({ entry }: { entry: OverlayEntry }) {
   const dismissible = entry.options.barrierDismissible ?? true;
@@ -50,10 +57,10 @@ export function OverlayView({ entry }: { entry: OverlayEntry }) {
           aria-describedby={undefined}
           openers={entry.openers}
           onPointerDownOutside={(event) => {
-            if (!dismissible) event.preventDefault();
+            if (!dismissible || onToast(event.target)) event.preventDefault();
           }}
           onInteractOutside={(event) => {
-            if (!dismissible) event.preventDefault();
+            if (!dismissible || onToast(event.target)) event.preventDefault();
           }}
         >
           {entry.options.label !== undefined && (

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { AppToastController } from '../../design/controls/AppToastController';
+import { AppToastHost } from '../../design/controls/AppToastHost';
 import { showSearchTipsDialog } from '../search/showSearchTipsDialog';
 import { renderOverlayHost, setUpOverlayTests } from '../testing/overlayTesting';
 import { overlayStack, showAppDialog, showAppSheet } from './overlayStack';
@@ -81,6 +83,24 @@ describe('overlays', () => {
     expect(dialog).toHaveTextContent('search_tips_example_code');
     await userEvent.click(screen.getAllByRole('button', { name: 'close' }).at(-1) as HTMLElement);
     await expect(done).resolves.toBeUndefined();
+  });
+});
+
+describe('what closes a dialog from outside it', () => {
+  it('a tap on the snack bar closes the snack bar, not the dialog beneath', async () => {
+    renderOverlayHost();
+    render(<AppToastHost />);
+    void open(() => showAppDialog(() => <input aria-label="Nome" />, { label: 'Editar' }));
+    await userEvent.type(await screen.findByRole('textbox', { name: 'Nome' }), 'Rita');
+    act(() => {
+      AppToastController.instance.show('Guardado');
+    });
+    const toast = await screen.findByRole('button', { name: 'Guardado', hidden: true });
+    // the dialog library makes the page outside it inert to pointers; the snack bar takes them
+    toast.style.pointerEvents = 'auto';
+    await userEvent.setup({ pointerEventsCheck: 0 }).click(toast);
+    expect(screen.getByRole('textbox', { name: 'Nome' })).toHaveValue('Rita');
+    expect(AppToastController.instance.current).toBeNull();
   });
 });
 

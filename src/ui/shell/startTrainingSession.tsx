@@ -4,6 +4,7 @@ import { showGradientDialog } from '../dialogs/gradientDialog';
 import { LoadingWidget } from '../loader/LoadingWidget';
 import { showAppSnackbar } from '../../design/controls/AppToastController';
 import type { TrainingSessionStarter } from '../../core/shell/ShellSession';
+import { useOverlayDismissHandler } from '../overlays/OverlayCloseContext';
 import { mayLeavePage } from './leavePage';
 
 /** Closes the busy dialog whenever the work ends: before or after the dialog is drawn. */
@@ -22,7 +23,9 @@ class BusyHandle {
   }
 }
 
+/** Neither a tap beside it nor the back action (Escape) closes it: only the work's end does. */
 function BusyDialog({ handle, close }: { handle: BusyHandle; close: () => void }) {
+  useOverlayDismissHandler(() => undefined);
   useEffect(() => {
     handle.attach(close);
   }, [handle, close]);
