@@ -658,6 +658,9 @@ describe('a product of a professional', () => {
         ?.getAttribute('data-animated-size'),
     ).toBe('200');
     expect(screen.getByText('29.90 EUR')).toBeTruthy();
+    // the prices stand below the picture and its text, not in the text's column
+    const title = screen.getByRole('heading', { name: 'Pack de 10 sessões', level: 1 });
+    expect(title.parentElement?.contains(screen.getByRole('heading', { name: 'prices' }))).toBe(false);
   });
 
   it('writes a missing description and a product without prices in the page’s own text colour', async () => {
