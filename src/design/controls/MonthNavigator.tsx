@@ -16,6 +16,10 @@ export interface MonthNavigatorProps {
   onNext?: () => void;
   /** A tap on the month label (screens open a month picker); without it the label is disabled. */
   onTap?: () => void;
+  /** The label's text in place of the month as "MMMM yyyy". */
+  label?: string;
+  /** The label stands between the two arrows instead of after them. */
+  labelBetween?: boolean;
 }
 
 type DateLocale = ReturnType<typeof useDateLocale>;
@@ -32,33 +36,49 @@ export function monthLabel(month: Date, locale: DateLocale | undefined): string 
   return capitalize(text);
 }
 
-/** Previous month, next month, and the month's name. */
-export function MonthNavigator({ month, onPrevious, onNext, onTap }: MonthNavigatorProps) {
+/** Previous month, next month, and the month's name (or the name between the two). */
+export function MonthNavigator({
+  month,
+  onPrevious,
+  onNext,
+  onTap,
+  label,
+  labelBetween,
+}: MonthNavigatorProps) {
   const tr = useTr();
   const locale = useDateLocale();
   const s = useScale();
   const iconSize = s(11);
+  const previous = (
+    <SecondaryButton
+      iconOnly
+      label={tr('previous_month')}
+      icon={AppIcons.setaEsquerda({ size: iconSize })}
+      radius={999}
+      padding={{ x: 8, y: 0 }}
+      onPressed={onPrevious}
+    />
+  );
+  const next = (
+    <SecondaryButton
+      iconOnly
+      label={tr('next_month')}
+      icon={AppIcons.setaDireita({ size: iconSize })}
+      radius={999}
+      padding={{ x: 8, y: 0 }}
+      onPressed={onNext}
+    />
+  );
+  const name = (
+    <span aria-live="polite">
+      <SecondaryButton label={label ?? monthLabel(month, locale)} radius={8} onPressed={onTap} />
+    </span>
+  );
   return (
     <div className={styles.navigator}>
-      <SecondaryButton
-        iconOnly
-        label={tr('previous_month')}
-        icon={AppIcons.setaEsquerda({ size: iconSize })}
-        radius={999}
-        padding={{ x: 8, y: 0 }}
-        onPressed={onPrevious}
-      />
-      <SecondaryButton
-        iconOnly
-        label={tr('next_month')}
-        icon={AppIcons.setaDireita({ size: iconSize })}
-        radius={999}
-        padding={{ x: 8, y: 0 }}
-        onPressed={onNext}
-      />
-      <span aria-live="polite">
-        <SecondaryButton label={monthLabel(month, locale)} radius={8} onPressed={onTap} />
-      </span>
+      {previous}
+      {labelBetween ? name : next}
+      {labelBetween ? next : name}
     </div>
   );
 }

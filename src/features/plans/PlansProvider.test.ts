@@ -281,6 +281,38 @@ describe('assignments and credits in the plans holder', () => {
     expect(holder.clientSessionCredits('1', '7')).toEqual([]);
   });
 
+  it("keeps a client's plans read when her credits cannot be read, with her earlier credits", async () => {
+    const { holder } = await managerHolder();
+    await holder.fetchClientAssignments('1', '6');
+    const credits = holder.clientSessionCredits('1', '6');
+    expect(credits.length).toBeGreaterThan(0);
+    ctx.fault({
+      path: 'management/plans/client/6/branch/1/assignments',
+      status: 200,
+      body: {
+        success: true,
+        data: {
+          assignments: [
+            {
+              id: 90,
+              plan_id: 4,
+              client_id: '6',
+              status: 'active',
+              category: 'current',
+              plan_name: 'Trimestral',
+            },
+          ],
+          session_credits: [{ id: 'not a number' }],
+        },
+      },
+      times: 1,
+    });
+    await holder.fetchClientAssignments('1', '6');
+    expect(holder.clientLoadState).toMatchObject({ status: 'error' });
+    expect(holder.currentAssignments('1', '6').map((a) => a.planName)).toEqual(['Trimestral']);
+    expect(holder.clientSessionCredits('1', '6')).toEqual(credits);
+  });
+
   it('reads the held client’s plans again after a sale made elsewhere, and nothing when none is held', async () => {
     const { holder } = await managerHolder();
     const calls = () => ctx.requestsTo('management/plans/client/6/branch/1/assignments').length;

@@ -324,6 +324,8 @@ export class PlansProvider extends ChangeNotifier implements Plans {
       const data = await service.getClientAssignments(branchId, clientId);
       const list = (k: string) => (Array.isArray(data[k]) ? (data[k] as unknown[]) : []);
       const assignments = readAll(list('assignments'), (json) => ClientPlanAssignment.fromJson(json));
+      // the plans read stay when the credits after them cannot be read
+      this.client = { key, assignments, credits: this.clientOf(branchId, clientId)?.credits ?? [] };
       const credits = list('session_credits').map((c) => SessionCredit.fromJson(c));
       this.client = { key, assignments, credits };
       return [];

@@ -66,7 +66,7 @@ export function StatisticsFilterBar({ initialPeriod, onChanged }: StatisticsFilt
       />
       {(period === 'week' || period === 'month') && (
         <GlassCard variant="inner" padding={6}>
-          <div className={styles.spread}>
+          <div className={styles.row} style={{ justifyContent: 'center' }}>
             <NavArrow
               label={t('previous')}
               icon={<ChevronLeft size={18} aria-hidden="true" />}

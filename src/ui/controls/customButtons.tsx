@@ -102,6 +102,9 @@ export interface CustomFloatingActionButtonProps {
   label: string;
   onPressed?: () => void;
   permaDisplay?: boolean;
+  /** Round with the icon alone on every screen; the label is then only its spoken name. */
+  iconOnly?: boolean;
+  id?: string;
 }
 
 /** The page's floating button: extended with its label on wide screens, round with the icon otherwise. */
@@ -110,12 +113,15 @@ export function CustomFloatingActionButton({
   label,
   onPressed,
   permaDisplay = false,
+  iconOnly = false,
+  id,
 }: CustomFloatingActionButtonProps) {
   const wide = useIsWideScreen();
-  const extended = wide || permaDisplay;
+  const extended = !iconOnly && (wide || permaDisplay);
   return (
     <button
       type="button"
+      id={id}
       className={[styles.fab, extended ? '' : styles.fabRound].join(' ')}
       disabled={onPressed === undefined}
       aria-label={extended ? undefined : label}

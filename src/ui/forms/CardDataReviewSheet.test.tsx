@@ -62,6 +62,15 @@ describe('showCardDataReviewModal', () => {
     // 0.8 is sure enough: only the IBAN is flagged
     expect(screen.getAllByRole('img', { name: /iban_invalid|low_confidence_field/ })).toHaveLength(1);
     expect(screen.getByText('iban_mod97_invalid')).toBeInTheDocument();
+    // the flagged field's own box takes the amber border, in every state
+    const box = (name: string) =>
+      screen.getByRole('textbox', { name }).closest('[data-align]') as HTMLElement;
+    expect(box('field_iban')).toHaveAttribute('data-fixed-border');
+    expect(box('field_iban').closest('[style]')).toHaveStyle({
+      '--field-border-width': '1.5px',
+      '--field-border-color': REVIEW_AMBER.border,
+    });
+    expect(box('field_nif')).not.toHaveAttribute('data-fixed-border');
     expect(icon).not.toHaveAttribute('title');
     // the design tooltip is the icon's trigger (it marks its trigger's state)
     expect(icon).toHaveAttribute('data-state', 'closed');

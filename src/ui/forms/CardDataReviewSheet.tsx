@@ -54,7 +54,6 @@ export const REVIEW_AMBER = {
 
 const AMBER_VARS = {
   '--review-amber-icon': REVIEW_AMBER.icon,
-  '--review-amber-border': REVIEW_AMBER.border,
   '--review-amber-note': REVIEW_AMBER.note,
 } as CSSProperties;
 
@@ -139,10 +138,11 @@ export function CardDataReviewBody({
           const flag = fieldFlag(input, key);
           const label = t(REVIEW_LABELS[key] ?? key);
           return (
-            <div key={key} className={flag ? styles.flagged : undefined}>
+            <div key={key}>
               <CustomTextField
                 label={label}
                 value={texts[key] ?? ''}
+                borderSide={flag ? { width: 1.5, color: REVIEW_AMBER.border } : undefined}
                 onChanged={(value) => {
                   setTexts((old) => ({ ...old, [key]: value }));
                 }}

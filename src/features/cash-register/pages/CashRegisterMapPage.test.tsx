@@ -62,6 +62,22 @@ describe('the cash register map', () => {
     },
   );
 
+  it("names the period's month in the language's month-and-year form, between the two arrows", async () => {
+    await localization.setLocale('pt');
+    const session = await signedInSession(ctx, 'manager@demo.test');
+    renderWithServices(<CashRegisterMapPage companyId={1} />, branchServices(session));
+    await screen.findByText('Total recebido', {}, { timeout: 5000 });
+    const previous = screen.getByRole('button', { name: 'Mês anterior' });
+    const row = previous.closest('[class*="navigator"]') as HTMLElement;
+    const names = [...row.querySelectorAll('button')].map(
+      (b) => b.getAttribute('aria-label') ?? b.textContent,
+    );
+    expect(names[0]).toBe('Mês anterior');
+    expect(names[2]).toBe('Mês seguinte');
+    // Portuguese writes the month's name in lower case and joins the year with "de"
+    expect(names[1]).toMatch(/^\p{Ll}+ de \d{4}$/u);
+  });
+
   it('tells a refused export on the error colour with the fixed text alone', async () => {
     const told = vi.spyOn(AppToastController.instance, 'show');
     const user = await show();

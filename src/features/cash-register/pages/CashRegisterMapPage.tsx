@@ -9,7 +9,7 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { MonthNavigator } from '../../../design/controls/MonthNavigator';
-import { useTr } from '../../../i18n';
+import { useLocale, useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { files } from '../../../platform/files';
@@ -184,6 +184,7 @@ function BranchSection({
 /** The registers of a period, one table per branch, with the period's totals and its two exports. */
 export function CashRegisterMapPage({ companyId }: { companyId: number }) {
   const t = useTr();
+  const locale = useLocale();
   const { session } = useServices();
   useNotifier(session);
   const mounted = useIsMounted();
@@ -329,6 +330,8 @@ export function CashRegisterMapPage({ companyId }: { companyId: number }) {
             setPeriod(monthPeriod(period.from, 1));
           }}
           onTap={() => void pickRange()}
+          label={new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'long' }).format(period.from)}
+          labelBetween
         />
         {branches.length > 0 && (
           <CustomDropdown<number | null>

@@ -160,6 +160,7 @@ function DiscountForm({ assignment, plans }: { assignment: ClientPlanAssignment;
                           type="button"
                           aria-pressed={on}
                           className={on ? `${styles.coupon} ${styles.couponOn}` : styles.coupon}
+                          style={on ? { borderColor: PLAN_INK.couponCheck } : undefined}
                           onClick={() => {
                             setSelected(on ? null : c.code);
                             setCode(on ? '' : c.code);

@@ -44,7 +44,7 @@ export const PLAN_INK = {
   /** a coupon's discount in the discount dialog, and the same on the selected coupon (the green at 10 %) */
   couponGreen: readableToneCss(argb(GREEN), { grounds: surfaceGrounds }),
   couponGreenSelected: readableToneCss(argb(GREEN), { grounds: surfaceGrounds, tint: 0.1 }),
-  /** the selected coupon's check mark */
+  /** the selected coupon's check mark and its double border */
   couponCheck: readableToneCss(argb(GREEN), { grounds: surfaceGrounds, tint: 0.1, ratio: kIconContrast }),
 } as const;
 

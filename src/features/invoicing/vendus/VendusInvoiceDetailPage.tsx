@@ -228,9 +228,11 @@ export function VendusInvoiceDetailPage({
         onBack={onBack}
         showBack={onBack !== undefined}
       >
-        <p className={styles.big} style={{ textAlign: 'center' }} aria-hidden="true">
-          €
-        </p>
+        <div className={styles.fill}>
+          <p className={styles.big} aria-hidden="true">
+            €
+          </p>
+        </div>
       </InvoicingFrame>
     );
   }

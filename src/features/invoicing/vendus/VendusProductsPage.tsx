@@ -16,6 +16,7 @@ import { VendusService } from '../VendusService';
 import { InvoicingFrame, useCompanyArgument, type InvoicingListProps } from './common';
 import { useSyncedList } from './useSyncedList';
 import styles from './products.module.css';
+import frame from './invoicing.module.css';
 
 /** The banner's line of counts: the new and the changed products, each only when there are some. */
 export function syncCountsLine(unsynced: number, changed: number): string {
@@ -170,10 +171,10 @@ export function VendusProductsPage({ embedded = false, companyId, onBack }: Invo
   };
 
   let body: ReactNode;
-  if (waiting !== null) body = waiting;
+  if (waiting !== null) body = <div className={frame.fill}>{waiting}</div>;
   else if (products.length === 0)
     body = (
-      <div className={styles.empty}>
+      <div className={`${frame.fill} ${styles.empty}`}>
         <Package size={56} aria-hidden="true" />
         <p>{t('vendus_no_products')}</p>
         <p className={styles.emptyHint}>{t('vendus_no_products_hint')}</p>

@@ -7,7 +7,12 @@ import LogIn from 'lucide-react/icons/log-in';
 import MapPin from 'lucide-react/icons/map-pin';
 import * as AppIcons from '../../../design/appIconDraw';
 import { iconButtonBackgroundStyle } from '../../../design/controls/buttonStyle';
-import { CustomElevatedButton, CustomIconButton } from '../../../ui/controls/customButtons';
+import {
+  CustomElevatedButton,
+  CustomFloatingActionButton,
+  CustomIconButton,
+} from '../../../ui/controls/customButtons';
+import { useElementSize } from '../../../design/schedule/useElementSize';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
@@ -69,6 +74,7 @@ export function MarketplacePage({ preset }: { preset?: unknown }) {
   const { marketplace: market, specialties, session } = useServices();
   const navigator = useNavigator();
   const width = useScreenWidth();
+  const [measureList, listSize] = useElementSize();
   useListen(market);
   useListen(session);
   useListen(specialties);
@@ -260,7 +266,8 @@ export function MarketplacePage({ preset }: { preset?: unknown }) {
   const status = `${t('page')} ${String(market.page)} / ${String(market.totalPages)}  •  ${t('total')}: ${String(market.total)}`;
   const p = market.page;
   const T = market.totalPages;
-  const columns = legacyGridColumns(width);
+  // the columns follow the width the list has, the screen's until it is measured
+  const columns = legacyGridColumns(listSize?.width ?? width);
   const loginButton = (
     <CustomElevatedButton
       label={t('login_or_signup')}
@@ -344,6 +351,7 @@ export function MarketplacePage({ preset }: { preset?: unknown }) {
           <p className={styles.centre}>{t('no_professionals_found')}</p>
         ) : (
           <ul
+            ref={measureList}
             className={styles.legacyGrid}
             style={{
               gridTemplateColumns: `repeat(${String(columns)}, minmax(0, 1fr))`,
@@ -442,15 +450,13 @@ export function MarketplacePage({ preset }: { preset?: unknown }) {
     </div>
   );
   const up = (
-    <button
-      type="button"
+    <CustomFloatingActionButton
       id={signedIn ? 'marketplace_go_up_logged_in' : 'marketplace_go_up_logged_out'}
-      className={styles.iconButton}
-      aria-label={t('back_to_top')}
-      onClick={toTop}
-    >
-      {AppIcons.setaCima({ size: 22 })}
-    </button>
+      iconOnly
+      label={t('back_to_top')}
+      icon={AppIcons.setaCima({ size: 22 })}
+      onPressed={toTop}
+    />
   );
   return (
     <CustomScaffold

@@ -1,3 +1,4 @@
+import { CustomFloatingActionButton } from '../../../ui/controls/customButtons';
 import ChevronLeft from 'lucide-react/icons/chevron-left';
 import LogIn from 'lucide-react/icons/log-in';
 import SearchX from 'lucide-react/icons/search-x';
@@ -407,9 +408,12 @@ export function MarketplacePageV2({ preset }: { preset?: unknown }) {
       body={body}
       bottomBar={visitor ? undefined : <MarketplaceBottomBar />}
       floatingButton={
-        <button type="button" className={styles.iconButton} aria-label={t('back_to_top')} onClick={toTop}>
-          {AppIcons.setaCima({ size: 22 })}
-        </button>
+        <CustomFloatingActionButton
+          iconOnly
+          label={t('back_to_top')}
+          icon={AppIcons.setaCima({ size: 22 })}
+          onPressed={toTop}
+        />
       }
     />
   );

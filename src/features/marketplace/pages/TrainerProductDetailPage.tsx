@@ -48,51 +48,56 @@ function ProductView({ product }: { product: JsonObject }) {
   const description = productDescription(product);
   const prices = activePrices(product);
   return (
-    <div
-      style={{ display: 'flex', flexDirection: wide ? 'row' : 'column', gap: 24, alignItems: 'flex-start' }}
-    >
-      {image ? (
-        <SafeNetworkImage
-          url={image}
-          width={220}
-          height={220}
-          fit="cover"
-          filterQuality="low"
-          className={styles.roundedPicture}
-        />
-      ) : (
-        <span className={styles.placeholder}>
-          <SquarePlay size={28} aria-hidden="true" data-icon="subscriptions" />
-        </span>
-      )}
-      <div className={styles.cardBody} style={{ gap: 12 }}>
-        <h1 className={styles.headline}>{productTitle(product) ?? t('plan')}</h1>
-        {description === '' ? (
-          <p>{t('no_description_available')}</p>
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 24 }}>
+      <div
+        style={{ display: 'flex', flexDirection: wide ? 'row' : 'column', gap: 24, alignItems: 'flex-start' }}
+      >
+        {image ? (
+          <SafeNetworkImage
+            url={image}
+            width={220}
+            height={220}
+            fit="cover"
+            filterQuality="low"
+            className={styles.roundedPicture}
+          />
         ) : (
-          <>
-            <AnimatedSize durationMs={200}>
-              <p
-                className={expanded ? undefined : styles.clamp8}
-                style={{ margin: 0, whiteSpace: 'pre-line' }}
-              >
-                {description}
-              </p>
-            </AnimatedSize>
-            {description.length > LONG_DESCRIPTION && (
-              <button
-                type="button"
-                className={styles.linkButton}
-                aria-expanded={expanded}
-                onClick={() => {
-                  setExpanded(!expanded);
-                }}
-              >
-                {t(expanded ? 'see_less' : 'see_more')}
-              </button>
-            )}
-          </>
+          <span className={styles.placeholder}>
+            <SquarePlay size={28} aria-hidden="true" data-icon="subscriptions" />
+          </span>
         )}
+        <div className={styles.cardBody} style={{ gap: 12 }}>
+          <h1 className={styles.headline}>{productTitle(product) ?? t('plan')}</h1>
+          {description === '' ? (
+            <p>{t('no_description_available')}</p>
+          ) : (
+            <>
+              <AnimatedSize durationMs={200}>
+                <p
+                  className={expanded ? undefined : styles.clamp8}
+                  style={{ margin: 0, whiteSpace: 'pre-line' }}
+                >
+                  {description}
+                </p>
+              </AnimatedSize>
+              {description.length > LONG_DESCRIPTION && (
+                <button
+                  type="button"
+                  className={styles.linkButton}
+                  aria-expanded={expanded}
+                  onClick={() => {
+                    setExpanded(!expanded);
+                  }}
+                >
+                  {t(expanded ? 'see_less' : 'see_more')}
+                </button>
+              )}
+            </>
+          )}
+        </div>
+      </div>
+      {/* the prices below the picture and its text, across the page */}
+      <section className={styles.cardBody} style={{ gap: 12 }} aria-label={t('prices')}>
         <h2 className={styles.plainHeading}>{t('prices')}</h2>
         {prices.length === 0 ? (
           <p>{t('no_active_price')}</p>
@@ -131,7 +136,7 @@ function ProductView({ product }: { product: JsonObject }) {
             })}
           </ul>
         )}
-      </div>
+      </section>
     </div>
   );
 }

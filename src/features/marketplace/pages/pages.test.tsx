@@ -27,11 +27,14 @@ import { isJsonObject } from '../../../lib/json';
 import { showMarketplaceTutorialVideoDialog } from '../dialogs';
 import { MemoryShareSheet, setShareSheet } from '../../../platform/share';
 import styles from '../marketplace.module.css';
+import controlStyles from '../../../design/controls/SmallControls.module.css';
+import { stubElementSize } from '../../../design/schedule/testing/stubElementSize';
 
 const ctx = useLocalBackend({ marketplaceDemo: true });
 setUpOverlayTests();
 afterEach(() => {
   holders.reset();
+  vi.unstubAllGlobals();
 });
 
 import { usersState } from '../../../../local-backend/areas/users/state';
@@ -658,6 +661,9 @@ describe('a product of a professional', () => {
         ?.getAttribute('data-animated-size'),
     ).toBe('200');
     expect(screen.getByText('29.90 EUR')).toBeTruthy();
+    // the prices stand below the picture and its text, not in the text's column
+    const title = screen.getByRole('heading', { name: 'Pack de 10 sessões', level: 1 });
+    expect(title.parentElement?.contains(screen.getByRole('heading', { name: 'prices' }))).toBe(false);
   });
 
   it('writes a missing description and a product without prices in the page’s own text colour', async () => {
@@ -686,6 +692,21 @@ describe('the older marketplace page', () => {
     await waitFor(() => {
       expect(lastQuery().get('page')).toBe('2');
     });
+  });
+  it.each([
+    // the list's own width against the screen's: the list decides
+    [699, 2560, 1],
+    [700, 2560, 2],
+    [1399, 2560, 2],
+    [1400, 2560, 3],
+    [2200, 2560, 4],
+  ])('lays a list %i px wide on a %i px screen in %i columns', async (list, screenWidth, columns) => {
+    stubElementSize({ width: list, height: 800 });
+    await show('/marketplace_legacy', screenWidth);
+    const first = (await screen.findAllByRole('listitem'))[0] as HTMLElement;
+    expect((first.parentElement as HTMLElement).style.gridTemplateColumns).toBe(
+      `repeat(${String(columns)}, minmax(0, 1fr))`,
+    );
   });
   it.each<[string, number, string | null, string | null, number]>([
     ['a visitor at 920 px', 920, null, 'action', 90],
@@ -759,6 +780,8 @@ describe('the older marketplace page', () => {
       await screen.findAllByRole('listitem');
       const up = screen.getByRole('button', { name: 'back_to_top' });
       expect(up.id).toBe(id);
+      // the round floating button of the app on a wide screen too, not a plain icon
+      expect(up.className).toContain(controlStyles.fabRound);
       expect(
         document.querySelectorAll('#marketplace_go_up_logged_in, #marketplace_go_up_logged_out'),
       ).toHaveLength(1);

@@ -52,7 +52,7 @@ function ExistingUserDialog({ error }: { error: UserExistsException }) {
           {user && (
             <div className={styles.existingUser}>
               <User size={20} className={styles.primaryIcon} aria-hidden="true" />
-              <div className={styles.cardText}>
+              <div className={styles.existingText}>
                 <span className={styles.existingName}>{name}</span>
                 <span className={styles.existingEmail}>{email}</span>
               </div>

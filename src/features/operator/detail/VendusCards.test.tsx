@@ -1,4 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
+import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { holders } from '../../../test/testHolders';
@@ -8,6 +9,9 @@ import { vendusAccount } from '../../../../local-backend/areas/operator/vendusRo
 import { factsOf } from '../../../../local-backend/areas/operator/state';
 import { openOperatorPage } from '../testing/openOperatorPage';
 import { QovCompanyDetailPage } from './QovCompanyDetailPage';
+import { VendusClientCard } from './VendusClientCard';
+import { QovCompanyService } from '../QovCompanyService';
+import type { QovCompanyDetail } from '../../../domain/operator/QovCompany';
 import styles from '../operator.module.css';
 
 const ctx = useLocalBackend();
@@ -108,6 +112,37 @@ describe("the company's invoicing client", () => {
     });
     expect(factsOf(ctx.backend.store, 1).vendusClientId).toBeNull();
     expect(screen.getByRole('button', { name: 'vendus_create_new' })).toBeInTheDocument();
+  });
+});
+
+describe("the invoicing client card's view of the link", () => {
+  it('after an unlink takes the link of the next company record it is handed', async () => {
+    factsOf(ctx.backend.store, 1).vendusClientId = 502;
+    let handOver: () => Promise<void> = () => Promise.resolve();
+    function Host() {
+      const [record, setRecord] = useState<QovCompanyDetail | null>(null);
+      handOver = async () => {
+        const fresh = await QovCompanyService.getCompany(1);
+        act(() => {
+          setRecord(fresh);
+        });
+      };
+      useEffect(() => {
+        void handOver();
+      }, []);
+      return record ? <VendusClientCard company={record} /> : null;
+    }
+    const { user } = await openOperatorPage(ctx, 'operator@demo.test', '/card', <Host />, null);
+    await user.click(await screen.findByRole('button', { name: /vendus_client/ }));
+    expect(await screen.findByText('Box Ribeira')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'vendus_unlink' }));
+    await user.click(within(await dialog()).getByRole('button', { name: 'vendus_unlink' }));
+    expect(await screen.findByRole('button', { name: 'vendus_create_new' })).toBeInTheDocument();
+    // the client is linked again elsewhere, and the card is handed the company as it now is
+    factsOf(ctx.backend.store, 1).vendusClientId = 502;
+    await handOver();
+    expect(await screen.findByText('Vendus ID: 502')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'vendus_create_new' })).toBeNull();
   });
 });
 

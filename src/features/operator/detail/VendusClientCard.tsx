@@ -50,7 +50,14 @@ export function VendusClientCard({ company }: { company: QovCompanyDetail }) {
   // the linked client loads at once when the company has one
   const [loading, setLoading] = useState(company.vendusClientId !== null);
   const [linked, setLinked] = useState<QovVendusClient | null>(null);
+  // whether the card unlinked the company since it was handed its current record
   const [unlinked, setUnlinked] = useState(false);
+  const [record, setRecord] = useState(company);
+  if (record !== company) {
+    // a new record carries the link as the back end now holds it
+    setRecord(company);
+    setUnlinked(false);
+  }
   const storedId = unlinked ? null : company.vendusClientId;
   const isLinked = linked !== null || storedId !== null;
   const shownId = storedId ?? linked?.id ?? null;

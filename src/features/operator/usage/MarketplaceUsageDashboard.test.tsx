@@ -25,26 +25,53 @@ function open() {
 }
 
 describe('the marketplace usage dashboard', () => {
-  it("shows the year's figures, and a company choice drops the branch of the company before", async () => {
+  it("shows the year's figures", async () => {
     await ctx.signIn('operator@demo.test');
-    const { user, overviewQueries } = open();
+    open();
     expect(await screen.findByText('marketplace_overview')).toBeInTheDocument();
     const total = screen.getByText('total_requests').closest('li') as HTMLElement;
     expect(Number(within(total).getByText(/^\d+$/).textContent)).toBeGreaterThan(0);
     expect(screen.getByRole('region', { name: 'request_trend' })).toBeInTheDocument();
-
-    await user.click(screen.getByRole('button', { name: /^all_branches/ }));
-    await user.click(await screen.findByRole('option', { name: 'Atlas Norte' }));
-    await waitFor(() => {
-      expect(overviewQueries().at(-1)?.branchId).toBe('2');
-    });
-    await user.click(screen.getByRole('button', { name: /^all_companies/ }));
-    await user.click(await screen.findByRole('option', { name: 'Atlas Fitness' }));
-    await waitFor(() => {
-      expect(overviewQueries().at(-1)).toMatchObject({ companyId: '1' });
-    });
-    expect(overviewQueries().at(-1)?.branchId).toBeUndefined();
   });
+
+  it.each([
+    // company chosen after the branch Atlas Norte, the figures loaded, the branch filter after its list
+    ['its own company', 'Atlas Fitness', [['1', '2']], 'Atlas Norte'],
+    [
+      'another company',
+      'Maré Fitness',
+      [
+        ['2', '2'],
+        ['2', undefined],
+      ],
+      'all_branches',
+    ],
+  ])(
+    'keeps the branch chosen before in the load of %s, and drops it once the branches are not its',
+    async (_case, name, loads, shown) => {
+      await ctx.signIn('operator@demo.test');
+      const { user, overviewQueries } = open();
+      expect(await screen.findByText('marketplace_overview')).toBeInTheDocument();
+      await user.click(screen.getByRole('button', { name: /^all_branches/ }));
+      await user.click(await screen.findByRole('option', { name: 'Atlas Norte' }));
+      await waitFor(() => {
+        expect(overviewQueries().at(-1)?.branchId).toBe('2');
+      });
+      const before = overviewQueries().length;
+      await user.click(screen.getByRole('button', { name: /^all_companies/ }));
+      await user.click(await screen.findByRole('option', { name }));
+      await waitFor(() => {
+        expect(screen.getByRole('button', { name: `all_branches ${shown}` })).toBeInTheDocument();
+      });
+      await waitFor(() => {
+        expect(
+          overviewQueries()
+            .slice(before)
+            .map((q) => [q?.companyId, q?.branchId]),
+        ).toEqual(loads);
+      });
+    },
+  );
 
   it('shows the error view with a retry when a figure is refused', async () => {
     await ctx.signIn('operator@demo.test');

@@ -137,11 +137,23 @@ export function MarketplaceUsageDashboard({ now = new Date() }: { now?: Date }) 
     [isMounted],
   );
 
+  // the filters as last chosen, for the answers that arrive after a choice
+  const chosen = useRef({ range, company, branch });
+
   const loadBranches = async (companyId: string | null) => {
     try {
       const body = await getData('qov/branches', companyId === null ? undefined : { companyIDs: companyId });
       const list = filterListData(body);
-      if (isMounted()) setBranches(list);
+      if (!isMounted()) return;
+      setBranches(list);
+      const now = chosen.current;
+      if (now.company !== companyId || now.branch === null) return;
+      const held = now.branch;
+      if (filterOptions(list, 'branch_id', 'branch_name', '').some((o) => !o.all && o.id === held)) return;
+      // the branch is not the company's: the filter shows every branch, and so do the figures
+      setBranch(null);
+      chosen.current = { ...now, branch: null };
+      void loadData(now.range.start, now.range.end, companyId, null);
     } catch {
       // the branch filter keeps its entries
     }
@@ -175,19 +187,21 @@ export function MarketplaceUsageDashboard({ now = new Date() }: { now?: Date }) 
 
   const chooseCompany = (o: FilterOption) => {
     setCompany(o.id);
-    // a branch of the company left behind never narrows the new company's figures
-    setBranch(null);
+    chosen.current = { ...chosen.current, company: o.id };
     void loadBranches(o.id);
-    void loadData(range.start, range.end, o.id, null);
+    // the branch chosen before still narrows the figures until the company's branches say otherwise
+    void loadData(range.start, range.end, o.id, branch);
   };
   const chooseBranch = (o: FilterOption) => {
     setBranch(o.id);
+    chosen.current = { ...chosen.current, branch: o.id };
     void loadData(range.start, range.end, company, o.id);
   };
   const chooseRange = async () => {
     const picked = await showAppDateRangePicker(new Date(2020, 0, 1), range.start, range.end, new Date());
     if (!picked || !isMounted()) return;
     setRange({ start: picked.start, end: picked.end });
+    chosen.current = { ...chosen.current, range: { start: picked.start, end: picked.end } };
     void loadData(picked.start, picked.end, company, branch);
   };
 

@@ -288,25 +288,27 @@ export function ExtraPaymentsSection({
                   <div>{x.description && x.description !== '' ? x.description : t('extra_payment')}</div>
                   <div className={styles.muted}>{shortDate(x.date)}</div>
                 </div>
-                <span>{formatMoney(x.amount, { unit: x.currencySymbol, signAt: 'inside' })}</span>
-                {actions.canManage && (
-                  <CustomPopupMenuButton<ExtraAction>
-                    label={t('extra_payment')}
-                    actions={[
-                      { value: 'edit', label: t('edit'), icon: <Pencil aria-hidden="true" size={16} /> },
-                      {
-                        value: 'delete',
-                        label: t('delete'),
-                        icon: <Trash aria-hidden="true" size={16} color="var(--color-error)" />,
-                        style: { color: 'var(--color-error)' },
-                      },
-                    ]}
-                    onSelected={(action) => {
-                      if (action === 'edit') actions.editExtra(x);
-                      else actions.deleteExtra(x);
-                    }}
-                  />
-                )}
+                <span className={styles.amountMenu}>
+                  <span>{formatMoney(x.amount, { unit: x.currencySymbol, signAt: 'inside' })}</span>
+                  {actions.canManage && (
+                    <CustomPopupMenuButton<ExtraAction>
+                      label={t('extra_payment')}
+                      actions={[
+                        { value: 'edit', label: t('edit'), icon: <Pencil aria-hidden="true" size={16} /> },
+                        {
+                          value: 'delete',
+                          label: t('delete'),
+                          icon: <Trash aria-hidden="true" size={16} color="var(--color-error)" />,
+                          style: { color: 'var(--color-error)' },
+                        },
+                      ]}
+                      onSelected={(action) => {
+                        if (action === 'edit') actions.editExtra(x);
+                        else actions.deleteExtra(x);
+                      }}
+                    />
+                  )}
+                </span>
               </GlassCard>
             ))}
           </div>
