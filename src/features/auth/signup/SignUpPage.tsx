@@ -328,7 +328,6 @@ export function SignUpPage() {
               clearError('password');
             }}
             errors={errors}
-            onSubmitted={nextStep}
           />
           <div className={layout.actionsEnd}>
             <PrimaryButton label={t('sign_up_action')} loading={busy} onPressed={nextStep} />
