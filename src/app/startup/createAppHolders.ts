@@ -34,13 +34,12 @@ export function createAppHolders(): AppHolders {
   const existing = currentAppHolders();
   if (existing) return existing;
 
-  const theme = new ThemeProvider();
   const newAppUserProvider: NewAppUserProvider = new NewAppUserProvider({
-    theme,
     navigation: sessionNavigation(() => newAppUserProvider),
     branchRecords: companyRequests,
   });
-  const themeProvider = theme;
+  const themeProvider = new ThemeProvider();
+  newAppUserProvider.themeProvider = themeProvider;
   const specialtiesProvider = new SpecialtiesProvider();
   const fontSizeProvider = new FontSizeProvider(DEFAULT_TEXT_SCALE);
   void fontSizeProvider.loadSavedScale().catch(() => undefined);
