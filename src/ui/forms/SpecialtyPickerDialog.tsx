@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { AppSearchBar } from '../../design/controls/AppSearchBar';
 import { AppCheckbox } from '../../design/controls/AppCheckbox';
 import { useTr } from '../../i18n';
+import { useNotifier, type Listenable } from '../../lib/holders';
 import { CancelButton, ConfirmButton } from '../dialogs/DialogButtons';
 import { CustomAlertDialog } from '../dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../dialogs/CustomDialogTitle';
@@ -18,19 +19,11 @@ export interface PickableSpecialty {
   readonly description?: string | null;
 }
 
-/** The catalogue to choose from: held already, or loaded when the picker opens (a failed load gives none). */
-export type SpecialtyCatalogue = readonly PickableSpecialty[] | (() => Promise<readonly PickableSpecialty[]>);
-
-/**
- * What a specialty picker chooses from: the holder's list when it has one, else that list once
- * the holder has loaded it (empty when the load failed).
- */
-export function specialtyCatalogue(holder: {
+/** The holder of the catalogue to choose from; the picker redraws when it notifies. */
+export interface SpecialtySource extends Listenable {
   readonly specialties: readonly PickableSpecialty[];
+  /** Loads the catalogue; a failed load leaves the list as it was. */
   fetchAllSpecialties(): Promise<void>;
-}): SpecialtyCatalogue {
-  if (holder.specialties.length > 0) return holder.specialties;
-  return () => holder.fetchAllSpecialties().then(() => holder.specialties);
 }
 
 export interface SpecialtyPickerOptions {
@@ -53,36 +46,36 @@ export function SpecialtyPickerDialog({
 }: SpecialtyPickerOptions & {
   initial: readonly number[];
   max: number;
-  catalogue: SpecialtyCatalogue;
+  catalogue: SpecialtySource;
 }) {
   const t = useTr();
   const close = useOverlayClose<number[]>();
   const [chosen, setChosen] = useState<number[]>([...initial]);
-  const [list, setList] = useState<readonly PickableSpecialty[] | null>(
-    typeof catalogue === 'function' ? null : catalogue,
-  );
+  const holder = useNotifier(catalogue);
+  // the dialog loads the catalogue itself when the holder has none yet
+  const [loading, setLoading] = useState(() => catalogue.specialties.length === 0);
   const [query, setQuery] = useState('');
 
   useEffect(() => {
-    if (list) return;
-    const page = new AbortController();
-    if (typeof catalogue !== 'function') return;
+    if (!loading) return;
+    let shown = true;
     // a failed load leaves the list empty: the user can still cancel or confirm
-    catalogue().then(
-      (loaded) => {
-        if (!page.signal.aborted) setList(loaded);
-      },
-      () => {
-        if (!page.signal.aborted) setList([]);
-      },
-    );
+    void holder
+      .fetchAllSpecialties()
+      .catch(() => undefined)
+      .finally(() => {
+        if (shown) setLoading(false);
+      });
     return () => {
-      page.abort();
+      shown = false;
     };
-  }, [list, catalogue]);
+    // once, when the dialog opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
+  const list = holder.specialties;
   const needle = query.toLowerCase();
-  const matching = (list ?? []).filter((s) => s.name.toLowerCase().includes(needle));
+  const matching = list.filter((s) => s.name.toLowerCase().includes(needle));
   // with the search, names sort by their character codes (upper case first); without it, as listed
   const shown = showSearch
     ? [...matching].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0))
@@ -94,7 +87,7 @@ export function SpecialtyPickerDialog({
       return ids.length >= max ? ids : [...ids, id];
     });
   };
-  const body = !list ? (
+  const body = loading ? (
     <LoadingIndicator />
   ) : (
     <ul
@@ -143,7 +136,7 @@ export function SpecialtyPickerDialog({
       })}
     </ul>
   );
-  const nameOf = (id: number) => (list ?? []).find((s) => s.id === id)?.name ?? '';
+  const nameOf = (id: number) => list.find((s) => s.id === id)?.name ?? '';
   return (
     <CustomAlertDialog
       title={<CustomDialogTitle title={t('specialties')} />}
@@ -195,7 +188,7 @@ export function SpecialtyPickerDialog({
 export function showSpecialtyPicker(
   selection: readonly number[],
   max: number,
-  catalogue: SpecialtyCatalogue,
+  catalogue: SpecialtySource,
   options: SpecialtyPickerOptions = {},
 ): Promise<number[] | undefined> {
   return showGradientDialog<number[]>(() => (

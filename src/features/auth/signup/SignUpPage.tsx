@@ -28,7 +28,7 @@ import { useSingleFlight } from '../layout/useSingleFlight';
 import { AvatarPicker, useAvatarCleanup, type Avatar } from '../../../ui/forms/AvatarPicker';
 import { DEFAULT_COUNTRY, type DialCountry } from '../../../ui/forms/countries';
 import { showLocationPicker } from '../../../ui/forms/LocationPickerDialog';
-import { showSpecialtyPicker, specialtyCatalogue } from '../../../ui/forms/SpecialtyPickerDialog';
+import { showSpecialtyPicker } from '../../../ui/forms/SpecialtyPickerDialog';
 import { useNotifier } from '../../../lib/holders';
 import { BirthDateField, ChipSection, ContactGenderRow, PageDots, WeightHeightRow } from './ProfileFields';
 import { buildSignUpBody } from '../signUpBody';
@@ -219,7 +219,7 @@ export function SignUpPage() {
 
   const addSpecialty = async () => {
     if (specialtyIds.length >= MAX_SPECIALTIES) return;
-    const chosen = await showSpecialtyPicker(specialtyIds, MAX_SPECIALTIES, specialtyCatalogue(catalogue), {
+    const chosen = await showSpecialtyPicker(specialtyIds, MAX_SPECIALTIES, catalogue, {
       showChosen: true,
     });
     if (chosen && isMounted()) setSpecialtyIds([...chosen]);
