@@ -95,8 +95,7 @@ export function PersonalDetailsCard(props: PersonalDetailsCardProps) {
           <LoadingIndicator size={20} />
         ) : (
           <CustomPopupMenuButton<DocumentKind>
-            compact
-            label={t('upload_pdf')}
+            tooltip={t('upload_pdf')}
             icon={<FileUp size={20} aria-hidden="true" />}
             actions={[
               {
