@@ -234,6 +234,16 @@ describe('the bootstrap of an adult', () => {
     expect(app.kidsProvider.loaded()).toBeNull();
   });
 
+  it('opens the first route without waiting for the training session timer to read its store', async () => {
+    await ctx.signIn('client@demo.test');
+    const get = ctx.preferences.get.bind(ctx.preferences);
+    vi.spyOn(ctx.preferences, 'get').mockImplementation((key: string) =>
+      key === TIMER_KEYS.activeId ? new Promise<string | null>(() => undefined) : get(key),
+    );
+    await expect(bootstrap().route).resolves.toBe('/Home');
+    expect(app.sessionTimer.loaded()?.activeSessionId).toBeNull();
+  });
+
   it.each([
     { name: 'nothing else', stripe: false, pending: null, route: '/Update' },
     { name: 'a pending Stripe return', stripe: true, pending: null, route: '/Hujdapavgj4753047147' },
