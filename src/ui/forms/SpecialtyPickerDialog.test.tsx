@@ -44,7 +44,7 @@ const catalogue = new Catalogue(CATALOGUE);
 
 describe('the specialty picker', () => {
   it.each<[string, SpecialtyPickerOptions, string, string[]]>([
-    ['the sign-up', { showChosen: true }, 'confirm', ['Pilates', 'Treino funcional']],
+    ['the sign-up', { showSelectedChips: true }, 'confirm', ['Pilates', 'Treino funcional']],
     ['the profile editor', { showSearch: true }, 'confirm', []],
     ['the older profile page', { showSearch: true, confirmLabel: 'save' }, 'save', []],
   ])(
@@ -52,7 +52,7 @@ describe('the specialty picker', () => {
     async (_caller, options, button, chips) => {
       const user = userEvent.setup();
       renderOverlayHost();
-      const result = showSpecialtyPicker([1], Number.POSITIVE_INFINITY, catalogue, options);
+      const result = showSpecialtyPicker([1], null, catalogue, options);
       const dialog = await screen.findByRole('dialog');
       await user.click(within(dialog).getByText('Treino funcional'));
       const removers = within(dialog).queryAllByRole('button', { name: /^remove / });
@@ -68,7 +68,7 @@ describe('the specialty picker', () => {
   it('takes a chip off the selection, keeps an unknown id with an empty name, and holds rows at the limit', async () => {
     const user = userEvent.setup();
     renderOverlayHost();
-    const result = showSpecialtyPicker([9, 1], 2, catalogue, { showChosen: true });
+    const result = showSpecialtyPicker([9, 1], 2, catalogue, { showSelectedChips: true });
     const dialog = await screen.findByRole('dialog');
     const box = (name: string) => within(dialog).getByRole('checkbox', { name });
     // the limit is reached: the unselected rows refuse, the selected one can be unticked
@@ -94,7 +94,7 @@ describe('the specialty picker', () => {
     const list = new Catalogue(
       ['pilates', 'Treino', 'Alongamento', 'Zumba'].map((name, i) => ({ id: i + 1, name })),
     );
-    void showSpecialtyPicker([], Number.POSITIVE_INFINITY, list, options);
+    void showSpecialtyPicker([], null, list, options);
     const dialog = await screen.findByRole('dialog');
     const rows = within(within(dialog).getByRole('list', { name: 'specialties' })).getAllByRole('checkbox');
     const nameOf = (box: HTMLElement) =>

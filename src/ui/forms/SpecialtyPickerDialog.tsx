@@ -30,27 +30,28 @@ export interface SpecialtyPickerOptions {
   /** A search field, and the list sorted by character codes with each description below its name. */
   showSearch?: boolean;
   /** The chosen specialties' names under the list. */
-  showChosen?: boolean;
+  showSelectedChips?: boolean;
   /** The translation key of the closing button: "confirm" unless the screen says otherwise. */
   confirmLabel?: string;
 }
 
 /** The dialog that picks specialties: confirms with the chosen ids, or closes without a result. */
 export function SpecialtyPickerDialog({
-  initial,
-  max,
+  initialSelectedIds,
+  maxSelection = null,
   catalogue,
   showSearch = false,
-  showChosen = false,
+  showSelectedChips = false,
   confirmLabel = 'confirm',
 }: SpecialtyPickerOptions & {
-  initial: readonly number[];
-  max: number;
+  initialSelectedIds: readonly number[];
+  /** The most ids that may be chosen; none for no limit. */
+  maxSelection?: number | null;
   catalogue: SpecialtySource;
 }) {
   const t = useTr();
   const close = useOverlayClose<number[]>();
-  const [chosen, setChosen] = useState<number[]>([...initial]);
+  const [chosen, setChosen] = useState<number[]>([...initialSelectedIds]);
   const holder = useNotifier(catalogue);
   // the dialog loads the catalogue itself when the holder has none yet
   const [loading, setLoading] = useState(() => catalogue.specialties.length === 0);
@@ -80,11 +81,11 @@ export function SpecialtyPickerDialog({
   const shown = showSearch
     ? [...matching].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0))
     : matching;
-  const full = chosen.length >= max;
+  const full = maxSelection !== null && chosen.length >= maxSelection;
   const toggle = (id: number) => {
     setChosen((ids) => {
       if (ids.includes(id)) return ids.filter((x) => x !== id);
-      return ids.length >= max ? ids : [...ids, id];
+      return maxSelection !== null && ids.length >= maxSelection ? ids : [...ids, id];
     });
   };
   const body = loading ? (
@@ -92,7 +93,7 @@ export function SpecialtyPickerDialog({
   ) : (
     <ul
       className={`${styles.list} ${styles.specialties}`}
-      data-with-chips={showChosen || undefined}
+      data-with-chips={showSelectedChips || undefined}
       aria-label={t('specialties')}
     >
       {shown.map((s) => {
@@ -103,8 +104,8 @@ export function SpecialtyPickerDialog({
           <li
             key={s.id}
             className={styles.checkRow}
-            data-divided={!showChosen || undefined}
-            data-greyed={(disabled && showChosen) || undefined}
+            data-divided={!showSelectedChips || undefined}
+            data-greyed={(disabled && showSelectedChips) || undefined}
           >
             <AppCheckbox
               value={on}
@@ -127,7 +128,7 @@ export function SpecialtyPickerDialog({
               }}
             >
               {s.name}
-              {!showChosen && s.description && (
+              {!showSelectedChips && s.description && (
                 <span className={styles.checkDescription}>{s.description}</span>
               )}
             </span>
@@ -140,12 +141,12 @@ export function SpecialtyPickerDialog({
   return (
     <CustomAlertDialog
       title={<CustomDialogTitle title={t('specialties')} />}
-      scrollable={!showChosen}
+      scrollable={!showSelectedChips}
       content={
         <div className={styles.specialtyPicker}>
           {showSearch && <AppSearchBar hintText={t('search')} value={query} onChanged={setQuery} compact />}
           {body}
-          {showChosen && chosen.length > 0 && (
+          {showSelectedChips && chosen.length > 0 && (
             <>
               <hr className={styles.chipsDivider} />
               <ul className={styles.chosenChips}>
@@ -184,14 +185,19 @@ export function SpecialtyPickerDialog({
   );
 }
 
-/** Lets the user choose up to `max` specialties; the chosen ids, or undefined when dismissed. */
+/** Lets the user choose up to `maxSelection` specialties (any number for none); the chosen ids, or undefined when dismissed. */
 export function showSpecialtyPicker(
-  selection: readonly number[],
-  max: number,
+  initialSelectedIds: readonly number[],
+  maxSelection: number | null,
   catalogue: SpecialtySource,
   options: SpecialtyPickerOptions = {},
 ): Promise<number[] | undefined> {
   return showGradientDialog<number[]>(() => (
-    <SpecialtyPickerDialog initial={selection} max={max} catalogue={catalogue} {...options} />
+    <SpecialtyPickerDialog
+      initialSelectedIds={initialSelectedIds}
+      maxSelection={maxSelection}
+      catalogue={catalogue}
+      {...options}
+    />
   ));
 }

@@ -220,7 +220,7 @@ export function SignUpPage() {
   const addSpecialty = async () => {
     if (specialtyIds.length >= MAX_SPECIALTIES) return;
     const chosen = await showSpecialtyPicker(specialtyIds, MAX_SPECIALTIES, catalogue, {
-      showChosen: true,
+      showSelectedChips: true,
     });
     if (chosen && isMounted()) setSpecialtyIds([...chosen]);
   };

@@ -175,7 +175,7 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
 
   const editSpecialties = async () => {
     if (!shown.current) return;
-    const chosen = await showSpecialtyPicker(form.specialtyIds, Number.POSITIVE_INFINITY, specialties, {
+    const chosen = await showSpecialtyPicker(form.specialtyIds, null, specialties, {
       showSearch: true,
     });
     if (chosen && shown.current) patch({ specialtyIds: [...new Set(chosen)] });

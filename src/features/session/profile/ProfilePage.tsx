@@ -381,7 +381,7 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
           editing
             ? () => {
                 if (!shown.current) return;
-                void showSpecialtyPicker(specialtyIds, Number.POSITIVE_INFINITY, specialties, {
+                void showSpecialtyPicker(specialtyIds, null, specialties, {
                   showSearch: true,
                   confirmLabel: 'save',
                 }).then((ids) => {
