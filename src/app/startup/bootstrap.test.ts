@@ -115,6 +115,18 @@ describe('the bootstrap with a stored kid token', () => {
     },
   );
 
+  it('starts restoring the training session timer of a signed-in device before it reads the kid token', async () => {
+    await ctx.signIn('client@demo.test');
+    await ctx.preferences.set(KID_TOKEN_KEY, 'kt-1');
+    await ctx.preferences.set(TIMER_KEYS.activeId, 'ws-7');
+    const loads = vi.spyOn(app.sessionTimer, 'load');
+    const reads = vi.spyOn(ctx.preferences, 'get');
+    await expect(bootstrap({ kids: kidsHolder('kid') }).route).resolves.toBe('/kids-home');
+    expect(loads).toHaveBeenCalledTimes(1);
+    const kidRead = reads.mock.calls.findIndex(([key]) => key === KID_TOKEN_KEY);
+    expect(loads.mock.invocationCallOrder[0]).toBeLessThan(reads.mock.invocationCallOrder[kidRead] ?? 0);
+  });
+
   it('opens the kids sign-in when the back end refuses the token, which stays until the kid signs in again', async () => {
     await ctx.preferences.set(KID_TOKEN_KEY, 'kid_unknown');
     await expect(bootstrap().route).resolves.toBe('/kids-login');
@@ -220,6 +232,16 @@ describe('the bootstrap of an adult', () => {
     expect(route).toBe('/Home');
     expect([timer?.activeSessionId, timer?.elapsedSeconds]).toEqual(['ws-7', 90]);
     expect(app.kidsProvider.loaded()).toBeNull();
+  });
+
+  it('opens the first route without waiting for the training session timer to read its store', async () => {
+    await ctx.signIn('client@demo.test');
+    const get = ctx.preferences.get.bind(ctx.preferences);
+    vi.spyOn(ctx.preferences, 'get').mockImplementation((key: string) =>
+      key === TIMER_KEYS.activeId ? new Promise<string | null>(() => undefined) : get(key),
+    );
+    await expect(bootstrap().route).resolves.toBe('/Home');
+    expect(app.sessionTimer.loaded()?.activeSessionId).toBeNull();
   });
 
   it.each([

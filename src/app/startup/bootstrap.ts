@@ -58,13 +58,14 @@ async function applyPreferredLanguage(app: AppHolders, isMounted: () => boolean)
  * the user's preferred language. Resolves with the first route.
  */
 export async function runBootstrap(app: AppHolders, options: BootstrapOptions): Promise<string> {
+  // The training session timer, which restores a session that ran when the app closed, starts
+  // first; its code comes with the signed-in code, so a signed-out start restores it at sign-in.
+  const timer = isSignedIn() ? app.sessionTimer.load().catch(() => null) : null;
   if (await kidTokenStore.exists()) return kidsRoute(app, options.addressRoute);
 
   // A signed-in start loads the signed-in code beside the checks and waits for it before its
-  // first route (a later sign-in starts it when the user loads); the training session timer,
-  // which restores a session that ran when the app closed, comes with it.
+  // first route (a later sign-in starts it when the user loads).
   const signedInCode = isSignedIn() ? loadSignedInCode() : null;
-  const timer = signedInCode ? app.sessionTimer.load().catch(() => null) : null;
   let route = await initializeAdultApp(app.newAppUserProvider);
   void initializeAppProviders(app);
   if (isSignedIn()) {

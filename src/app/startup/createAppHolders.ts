@@ -36,13 +36,12 @@ export function createAppHolders(): AppHolders {
   const existing = currentAppHolders();
   if (existing) return existing;
 
-  const theme = new ThemeProvider();
   const newAppUserProvider: NewAppUserProvider = new NewAppUserProvider({
-    theme,
     navigation: sessionNavigation(() => newAppUserProvider),
     branchRecords: companyRequests,
   });
-  const themeProvider = theme;
+  const themeProvider = new ThemeProvider();
+  newAppUserProvider.themeProvider = themeProvider;
   const specialtiesProvider = new SpecialtiesProvider();
   const fontSizeProvider = new FontSizeProvider(DEFAULT_TEXT_SCALE);
   void fontSizeProvider.loadSavedScale().catch(() => undefined);
@@ -56,12 +55,12 @@ export function createAppHolders(): AppHolders {
         }),
     ),
   );
-  // made with the signed-in code, and handed out once a training session that ran when the app
-  // closed goes on counting (the store only, no request)
+  // made with the signed-in code; a training session that ran when the app closed is restored
+  // beside the start-up, which does not wait for it (the store only, no request)
   const sessionTimer = codeLoad(() =>
-    import('../../features/training-session/SessionTimerService').then(async (m) => {
+    import('../../features/training-session/SessionTimerService').then((m) => {
       const timer = new m.SessionTimerService();
-      await timer.tryRestoreSession().catch(() => false);
+      void timer.tryRestoreSession().catch(() => false);
       return timer;
     }),
   );

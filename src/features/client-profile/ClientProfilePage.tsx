@@ -88,8 +88,10 @@ export function ClientProfilePage({
   // the page's, so that a payment registered in the payments tab can read the invoices again
   const invoices = useOwnedHolder(
     () =>
-      new ClientInvoicesModel(services.session.activeCompanyId, clientId, (companyId, options) =>
-        services.invoicingRequests.getInvoices(companyId, options),
+      new ClientInvoicesModel(
+        () => services.session.activeCompanyId,
+        clientId,
+        (companyId, options) => services.invoicingRequests.getInvoices(companyId, options),
       ),
   );
   const isMounted = useIsMounted();

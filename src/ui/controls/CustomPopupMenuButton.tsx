@@ -1,5 +1,6 @@
 import { EllipsisVertical } from 'lucide-react';
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
+import { AppTooltip } from '../../design/controls/AppTooltip';
 import { useLazyMenu } from '../../design/controls/popupLibrary';
 import { PrimaryButton } from '../../design/controls/PrimaryButton';
 import { SecondaryButtonSmall, type ButtonTriggerProps } from '../../design/controls/SecondaryButton';
@@ -28,6 +29,8 @@ export interface CustomPopupMenuButtonProps<T> {
   iconGap?: number;
   /** Opened by a primary button with its caption instead of the small secondary one. */
   primary?: boolean;
+  /** Opened by a plain icon button with this tooltip (also its spoken name) instead of the small secondary one. */
+  tooltip?: string;
 }
 
 /** A small button that opens a list of actions; dismissing the list chooses nothing. */
@@ -39,6 +42,7 @@ export function CustomPopupMenuButton<T>({
   icon,
   iconGap,
   primary = false,
+  tooltip,
 }: CustomPopupMenuButtonProps<T>) {
   const t = useTr();
   const wide = useIsWideScreen();
@@ -47,7 +51,13 @@ export function CustomPopupMenuButton<T>({
   const glyph = icon ?? <EllipsisVertical size={14} aria-hidden="true" />;
   const { library: Menu, fallbackTrigger, onContentFocus, triggerRef, open, setOpen } = useLazyMenu();
   const button = (trigger: ButtonTriggerProps) =>
-    primary ? (
+    tooltip !== undefined ? (
+      <AppTooltip text={tooltip}>
+        <button type="button" className={styles.menuIconButton} aria-label={tooltip} {...trigger}>
+          {glyph}
+        </button>
+      </AppTooltip>
+    ) : primary ? (
       <PrimaryButton label={caption} icon={glyph} trigger={trigger} />
     ) : (
       <SecondaryButtonSmall label={caption} icon={glyph} compact={isCompact} trigger={trigger} />

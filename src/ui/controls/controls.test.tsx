@@ -144,6 +144,29 @@ describe('CustomPopupMenuButton trigger', () => {
   });
 });
 
+describe('CustomPopupMenuButton icon trigger', () => {
+  it('opens its menu from a bare icon button named by its tooltip, without the small button’s ring', async () => {
+    const user = userEvent.setup();
+    const onSelected = vi.fn();
+    render(
+      <CustomPopupMenuButton
+        tooltip="Carregar PDF"
+        icon={<svg />}
+        onSelected={onSelected}
+        actions={[{ value: 'cc', label: 'Cartão', icon: null }]}
+      />,
+    );
+    const button = screen.getByRole('button', { name: 'Carregar PDF' });
+    expect(button.textContent).toBe('');
+    expect(button.closest('[data-gradient]')).toBeNull();
+    await user.hover(button);
+    expect(await screen.findByRole('tooltip')).toHaveTextContent('Carregar PDF');
+    await user.click(button);
+    await user.click(await screen.findByRole('menuitem', { name: 'Cartão' }));
+    expect(onSelected).toHaveBeenCalledExactlyOnceWith('cc');
+  });
+});
+
 describe('CustomPopupMenuButton primary trigger', () => {
   it('opens its menu from a primary button with its caption and icon', async () => {
     const onSelected = vi.fn();

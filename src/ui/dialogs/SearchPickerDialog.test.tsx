@@ -14,7 +14,15 @@ type State = Pick<SearchPickerDialogProps, 'loading' | 'failure' | 'hasResults'>
 
 const NAMES = ['Atlas', 'Maré'];
 
-function Picker({ state, clearable = false }: { state: State; clearable?: boolean }) {
+function Picker({
+  state,
+  clearable = false,
+  size = {},
+}: {
+  state: State;
+  clearable?: boolean;
+  size?: Pick<SearchPickerDialogProps, 'width' | 'bodyHeight'>;
+}) {
   const close = useOverlayClose<string>();
   const [search, setSearch] = useState('');
   return (
@@ -26,6 +34,7 @@ function Picker({ state, clearable = false }: { state: State; clearable?: boolea
       clearable={clearable}
       emptyText="Nada encontrado"
       {...state}
+      {...size}
     >
       <ul aria-label="Resultados">
         {NAMES.filter((name) => name.toLowerCase().includes(search.toLowerCase())).map((name) => (
@@ -55,6 +64,19 @@ function open(state: State, clearable = false) {
 }
 
 describe('SearchPickerDialog', () => {
+  it('keeps a size it is given as it is, within the room the dialog has', async () => {
+    renderOverlayHost();
+    act(() => {
+      void showAppDialog<string>(() => (
+        <Picker state={{ hasResults: true }} size={{ width: 520, bodyHeight: 440 }} />
+      ));
+    });
+    const dialog = await screen.findByRole('dialog', { name: 'Escolher' });
+    const body = within(dialog).getByRole('list', { name: 'Resultados' }).parentElement as HTMLElement;
+    const frame = body.parentElement as HTMLElement;
+    expect([frame.style.width, frame.style.maxWidth, body.style.height]).toEqual(['520px', '100%', '440px']);
+  });
+
   const retry = vi.fn();
   it.each<[string, State, string[]]>([
     // a load still running hides a failure or results it may replace

@@ -89,7 +89,8 @@ export function SearchPickerDialog({
         <div
           className={styles.frame}
           style={{
-            ...(width === undefined ? {} : { width: `min(${String(width)}px, 80vw)` }),
+            // a given size stands as it is, within the room the dialog has
+            ...(width === undefined ? {} : { width: `${String(width)}px`, maxWidth: '100%' }),
             ...(bodyHeight === undefined ? {} : { height: 'auto' }),
           }}
         >
@@ -116,11 +117,7 @@ export function SearchPickerDialog({
           />
           <div
             className={styles.body}
-            style={
-              bodyHeight === undefined
-                ? undefined
-                : { flex: 'none', height: `min(${String(bodyHeight)}px, 55vh)` }
-            }
+            style={bodyHeight === undefined ? undefined : { flex: 'none', height: `${String(bodyHeight)}px` }}
           >
             {body}
           </div>

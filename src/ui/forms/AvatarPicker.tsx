@@ -1,5 +1,12 @@
 import { ImagePlus } from 'lucide-react';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+import { useOptionalServices } from '../../core/services';
+import { useBrightness } from '../../design/documentTheme';
+import { useTr } from '../../i18n';
+import { useIsMounted } from '../../lib/useMounted';
+import { imagePicker } from '../../platform/imagePicker';
+import { showAppDialog } from '../overlays/overlayStack';
+import styles from './AvatarPicker.module.css';
 
 /** Frees a chosen picture's local address once it is no longer shown (call where the avatar is held). */
 export function useAvatarCleanup(avatar: Avatar | null): void {
@@ -11,9 +18,6 @@ export function useAvatarCleanup(avatar: Avatar | null): void {
     };
   }, [url]);
 }
-import { useTr } from '../../i18n';
-import { showAppDialog } from '../overlays/overlayStack';
-import styles from './AvatarPicker.module.css';
 
 /** A cropped profile picture. */
 export interface Avatar {
@@ -23,7 +27,7 @@ export interface Avatar {
   readonly previewUrl: string;
 }
 
-/** The 80 by 80 round picture of the sign-up form: tap to pick an image from the device and crop it square. */
+/** The 80 by 80 round picture of the sign-up form: tap to pick an image from the gallery and crop it square. */
 export function AvatarPicker({
   value,
   onChanged,
@@ -32,20 +36,25 @@ export function AvatarPicker({
   onChanged: (avatar: Avatar) => void;
 }) {
   const t = useTr();
-  const input = useRef<HTMLInputElement>(null);
+  const isMounted = useIsMounted();
+  const brightness = useBrightness(useOptionalServices()?.theme ?? null);
   const preview = value?.previewUrl ?? null;
 
-  const onFile = async (file: File | undefined) => {
-    if (!file) return;
-    const { CropDialog } = await import('./CropDialog');
-    const source = URL.createObjectURL(file);
+  const pick = async () => {
+    const picked = await imagePicker().pickImage({ imageQuality: 80 });
+    if (!picked || !isMounted()) return;
+    const { CropDialog, avatarCropOptions } = await import('./CropDialog');
+    const source = URL.createObjectURL(
+      new Blob([picked.bytes as Uint8Array<ArrayBuffer>], { type: picked.type }),
+    );
     try {
-      const bytes = await showAppDialog<Uint8Array>(() => <CropDialog source={source} />);
-      // the crop is always a JPEG, whatever the picked file was
-      if (bytes) {
+      const bytes = await showAppDialog<Uint8Array>(() => (
+        <CropDialog source={source} options={avatarCropOptions(brightness)} />
+      ));
+      if (bytes && isMounted()) {
         onChanged({
           bytes,
-          fileName: `${file.name.replace(/\.[^.]*$/, '') || 'avatar'}.jpg`,
+          fileName: picked.name,
           previewUrl: URL.createObjectURL(
             new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }),
           ),
@@ -57,34 +66,19 @@ export function AvatarPicker({
   };
 
   return (
-    <>
-      <button
-        type="button"
-        className={styles.avatar}
-        aria-label={t('profile_picture')}
-        onClick={() => {
-          input.current?.click();
-        }}
-      >
-        {preview ? (
-          <img className={styles.image} src={preview} alt="" />
-        ) : (
-          <ImagePlus aria-hidden="true" size={28} />
-        )}
-      </button>
-      <input
-        ref={input}
-        className={styles.file}
-        type="file"
-        accept="image/*"
-        tabIndex={-1}
-        aria-hidden="true"
-        onChange={(event) => {
-          const file = event.target.files?.[0];
-          event.target.value = '';
-          void onFile(file);
-        }}
-      />
-    </>
+    <button
+      type="button"
+      className={styles.avatar}
+      aria-label={t('profile_picture')}
+      onClick={() => {
+        void pick();
+      }}
+    >
+      {preview ? (
+        <img className={styles.image} src={preview} alt="" />
+      ) : (
+        <ImagePlus aria-hidden="true" size={28} />
+      )}
+    </button>
   );
 }

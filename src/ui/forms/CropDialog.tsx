@@ -70,6 +70,19 @@ export const FREE_ASPECTS: readonly CropAspect[] = [
   { label: '16:9', ratio: 16 / 9 },
 ];
 
+/**
+ * The sign-up picture's crop: the locked square with the usual frames listed beside it, the
+ * title bar in the primary colour with its title and controls in the surface colour.
+ */
+export function avatarCropOptions(brightness: Brightness): CropDialogOptions {
+  const scheme = colorSchemeFor(brightness);
+  return {
+    ...SQUARE_CROP,
+    presets: FREE_ASPECTS,
+    toolbar: { background: argbToCss(scheme.primary), foreground: argbToCss(scheme.surface) },
+  };
+}
+
 /** The preset that the locked frame matches, if any ("original" never stands for a locked one). */
 function lockedPreset(presets: readonly CropAspect[], ratio: number): number | null {
   const index = presets.findIndex((p) => p.ratio !== 'original' && Math.abs(p.ratio - ratio) < 1e-6);

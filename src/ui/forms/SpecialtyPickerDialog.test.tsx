@@ -1,20 +1,50 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { renderOverlayHost, setUpOverlayTests } from '../testing/overlayTesting';
-import { showSpecialtyPicker, type SpecialtyPickerOptions } from './SpecialtyPickerDialog';
+import {
+  showSpecialtyPicker,
+  type PickableSpecialty,
+  type SpecialtyPickerOptions,
+  type SpecialtySource,
+} from './SpecialtyPickerDialog';
 
 setUpOverlayTests();
 
-const catalogue = [
+const CATALOGUE: PickableSpecialty[] = [
   { id: 1, name: 'Pilates' },
   { id: 2, name: 'Nutrição desportiva' },
   { id: 3, name: 'Treino funcional' },
 ];
 
+/** A holder of the catalogue, filled already or filled by its load. */
+class Catalogue extends ChangeNotifier implements SpecialtySource {
+  constructor(
+    public specialties: PickableSpecialty[],
+    private readonly load: () => Promise<PickableSpecialty[]> = () => Promise.resolve([]),
+  ) {
+    super();
+  }
+  readonly fetchAllSpecialties = vi.fn(async () => {
+    try {
+      this.specialties = await this.load();
+      this.notifyListeners();
+    } catch {
+      // the list stays as it was
+    }
+  });
+  set(list: PickableSpecialty[]) {
+    this.specialties = list;
+    this.notifyListeners();
+  }
+}
+
+const catalogue = new Catalogue(CATALOGUE);
+
 describe('the specialty picker', () => {
   it.each<[string, SpecialtyPickerOptions, string, string[]]>([
-    ['the sign-up', { showChosen: true }, 'confirm', ['Pilates', 'Treino funcional']],
+    ['the sign-up', { showSelectedChips: true }, 'confirm', ['Pilates', 'Treino funcional']],
     ['the profile editor', { showSearch: true }, 'confirm', []],
     ['the older profile page', { showSearch: true, confirmLabel: 'save' }, 'save', []],
   ])(
@@ -22,7 +52,7 @@ describe('the specialty picker', () => {
     async (_caller, options, button, chips) => {
       const user = userEvent.setup();
       renderOverlayHost();
-      const result = showSpecialtyPicker([1], Number.POSITIVE_INFINITY, catalogue, options);
+      const result = showSpecialtyPicker([1], null, catalogue, options);
       const dialog = await screen.findByRole('dialog');
       await user.click(within(dialog).getByText('Treino funcional'));
       const removers = within(dialog).queryAllByRole('button', { name: /^remove / });
@@ -38,7 +68,7 @@ describe('the specialty picker', () => {
   it('takes a chip off the selection, keeps an unknown id with an empty name, and holds rows at the limit', async () => {
     const user = userEvent.setup();
     renderOverlayHost();
-    const result = showSpecialtyPicker([9, 1], 2, catalogue, { showChosen: true });
+    const result = showSpecialtyPicker([9, 1], 2, catalogue, { showSelectedChips: true });
     const dialog = await screen.findByRole('dialog');
     const box = (name: string) => within(dialog).getByRole('checkbox', { name });
     // the limit is reached: the unselected rows refuse, the selected one can be unticked
@@ -61,8 +91,10 @@ describe('the specialty picker', () => {
     ],
   ])('lists the specialties %s', async (_case, options, names) => {
     renderOverlayHost();
-    const list = ['pilates', 'Treino', 'Alongamento', 'Zumba'].map((name, i) => ({ id: i + 1, name }));
-    void showSpecialtyPicker([], Number.POSITIVE_INFINITY, list, options);
+    const list = new Catalogue(
+      ['pilates', 'Treino', 'Alongamento', 'Zumba'].map((name, i) => ({ id: i + 1, name })),
+    );
+    void showSpecialtyPicker([], null, list, options);
     const dialog = await screen.findByRole('dialog');
     const rows = within(within(dialog).getByRole('list', { name: 'specialties' })).getAllByRole('checkbox');
     const nameOf = (box: HTMLElement) =>
@@ -73,7 +105,12 @@ describe('the specialty picker', () => {
   it('shows an empty list when the catalogue cannot be loaded', async () => {
     const user = userEvent.setup();
     renderOverlayHost();
-    const result = showSpecialtyPicker([2], 4, () => Promise.reject(new Error('offline')), {});
+    const result = showSpecialtyPicker(
+      [2],
+      4,
+      new Catalogue([], () => Promise.reject(new Error('offline'))),
+      {},
+    );
     const dialog = await screen.findByRole('dialog');
     const list = await within(dialog).findByRole('list', { name: 'specialties' });
     expect(within(list).queryAllByRole('listitem')).toHaveLength(0);
@@ -84,21 +121,37 @@ describe('the specialty picker', () => {
 
   it('draws the spinner while the catalogue loads, then the list', async () => {
     renderOverlayHost();
-    let answer: (list: typeof catalogue) => void = () => undefined;
+    let answer: (list: PickableSpecialty[]) => void = () => undefined;
     const load = () =>
-      new Promise<typeof catalogue>((resolve) => {
+      new Promise<PickableSpecialty[]>((resolve) => {
         answer = resolve;
       });
-    void showSpecialtyPicker([], 4, load, {});
+    const holder = new Catalogue([], load);
+    void showSpecialtyPicker([], 4, holder, {});
     const dialog = await screen.findByRole('dialog');
     const status = within(dialog).getByRole('status');
     // a drawn spinner, not a line of text
     expect(status.querySelector('[aria-hidden="true"]')).not.toBeNull();
     await act(async () => {
-      answer(catalogue);
+      answer(CATALOGUE);
       await Promise.resolve();
     });
     expect(within(dialog).getByRole('list', { name: 'specialties' })).toBeInTheDocument();
     expect(within(dialog).queryByRole('status')).toBeNull();
+    expect(holder.fetchAllSpecialties).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads nothing when the holder has the catalogue, and redraws when the holder notifies', async () => {
+    const user = userEvent.setup();
+    renderOverlayHost();
+    const holder = new Catalogue(CATALOGUE.slice(0, 2));
+    void showSpecialtyPicker([], 4, holder, {});
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).queryByRole('checkbox', { name: 'Treino funcional' })).toBeNull();
+    act(() => {
+      holder.set(CATALOGUE);
+    });
+    await user.click(within(dialog).getByRole('checkbox', { name: 'Treino funcional' }));
+    expect(holder.fetchAllSpecialties).not.toHaveBeenCalled();
   });
 });

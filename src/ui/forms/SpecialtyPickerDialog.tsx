@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { AppSearchBar } from '../../design/controls/AppSearchBar';
 import { AppCheckbox } from '../../design/controls/AppCheckbox';
 import { useTr } from '../../i18n';
+import { useNotifier, type Listenable } from '../../lib/holders';
 import { CancelButton, ConfirmButton } from '../dialogs/DialogButtons';
 import { CustomAlertDialog } from '../dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../dialogs/CustomDialogTitle';
@@ -18,88 +19,81 @@ export interface PickableSpecialty {
   readonly description?: string | null;
 }
 
-/** The catalogue to choose from: held already, or loaded when the picker opens (a failed load gives none). */
-export type SpecialtyCatalogue = readonly PickableSpecialty[] | (() => Promise<readonly PickableSpecialty[]>);
-
-/**
- * What a specialty picker chooses from: the holder's list when it has one, else that list once
- * the holder has loaded it (empty when the load failed).
- */
-export function specialtyCatalogue(holder: {
+/** The holder of the catalogue to choose from; the picker redraws when it notifies. */
+export interface SpecialtySource extends Listenable {
   readonly specialties: readonly PickableSpecialty[];
+  /** Loads the catalogue; a failed load leaves the list as it was. */
   fetchAllSpecialties(): Promise<void>;
-}): SpecialtyCatalogue {
-  if (holder.specialties.length > 0) return holder.specialties;
-  return () => holder.fetchAllSpecialties().then(() => holder.specialties);
 }
 
 export interface SpecialtyPickerOptions {
   /** A search field, and the list sorted by character codes with each description below its name. */
   showSearch?: boolean;
   /** The chosen specialties' names under the list. */
-  showChosen?: boolean;
+  showSelectedChips?: boolean;
   /** The translation key of the closing button: "confirm" unless the screen says otherwise. */
   confirmLabel?: string;
 }
 
 /** The dialog that picks specialties: confirms with the chosen ids, or closes without a result. */
 export function SpecialtyPickerDialog({
-  initial,
-  max,
+  initialSelectedIds,
+  maxSelection = null,
   catalogue,
   showSearch = false,
-  showChosen = false,
+  showSelectedChips = false,
   confirmLabel = 'confirm',
 }: SpecialtyPickerOptions & {
-  initial: readonly number[];
-  max: number;
-  catalogue: SpecialtyCatalogue;
+  initialSelectedIds: readonly number[];
+  /** The most ids that may be chosen; none for no limit. */
+  maxSelection?: number | null;
+  catalogue: SpecialtySource;
 }) {
   const t = useTr();
   const close = useOverlayClose<number[]>();
-  const [chosen, setChosen] = useState<number[]>([...initial]);
-  const [list, setList] = useState<readonly PickableSpecialty[] | null>(
-    typeof catalogue === 'function' ? null : catalogue,
-  );
+  const [chosen, setChosen] = useState<number[]>([...initialSelectedIds]);
+  const holder = useNotifier(catalogue);
+  // the dialog loads the catalogue itself when the holder has none yet
+  const [loading, setLoading] = useState(() => catalogue.specialties.length === 0);
   const [query, setQuery] = useState('');
 
   useEffect(() => {
-    if (list) return;
-    const page = new AbortController();
-    if (typeof catalogue !== 'function') return;
+    if (!loading) return;
+    let shown = true;
     // a failed load leaves the list empty: the user can still cancel or confirm
-    catalogue().then(
-      (loaded) => {
-        if (!page.signal.aborted) setList(loaded);
-      },
-      () => {
-        if (!page.signal.aborted) setList([]);
-      },
-    );
+    void holder
+      .fetchAllSpecialties()
+      .catch(() => undefined)
+      .finally(() => {
+        if (shown) setLoading(false);
+      });
     return () => {
-      page.abort();
+      shown = false;
     };
-  }, [list, catalogue]);
+    // once, when the dialog opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
+  const list = holder.specialties;
   const needle = query.toLowerCase();
-  const matching = (list ?? []).filter((s) => s.name.toLowerCase().includes(needle));
+  const matching = list.filter((s) => s.name.toLowerCase().includes(needle));
   // with the search, names sort by their character codes (upper case first); without it, as listed
   const shown = showSearch
     ? [...matching].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0))
     : matching;
-  const full = chosen.length >= max;
+  const full = maxSelection !== null && chosen.length >= maxSelection;
   const toggle = (id: number) => {
     setChosen((ids) => {
       if (ids.includes(id)) return ids.filter((x) => x !== id);
-      return ids.length >= max ? ids : [...ids, id];
+      return maxSelection !== null && ids.length >= maxSelection ? ids : [...ids, id];
     });
   };
-  const body = !list ? (
+  const body = loading ? (
     <LoadingIndicator />
   ) : (
     <ul
       className={`${styles.list} ${styles.specialties}`}
-      data-with-chips={showChosen || undefined}
+      data-with-chips={showSelectedChips || undefined}
       aria-label={t('specialties')}
     >
       {shown.map((s) => {
@@ -110,8 +104,8 @@ export function SpecialtyPickerDialog({
           <li
             key={s.id}
             className={styles.checkRow}
-            data-divided={!showChosen || undefined}
-            data-greyed={(disabled && showChosen) || undefined}
+            data-divided={!showSelectedChips || undefined}
+            data-greyed={(disabled && showSelectedChips) || undefined}
           >
             <AppCheckbox
               value={on}
@@ -134,7 +128,7 @@ export function SpecialtyPickerDialog({
               }}
             >
               {s.name}
-              {!showChosen && s.description && (
+              {!showSelectedChips && s.description && (
                 <span className={styles.checkDescription}>{s.description}</span>
               )}
             </span>
@@ -143,16 +137,16 @@ export function SpecialtyPickerDialog({
       })}
     </ul>
   );
-  const nameOf = (id: number) => (list ?? []).find((s) => s.id === id)?.name ?? '';
+  const nameOf = (id: number) => list.find((s) => s.id === id)?.name ?? '';
   return (
     <CustomAlertDialog
       title={<CustomDialogTitle title={t('specialties')} />}
-      scrollable={!showChosen}
+      scrollable={!showSelectedChips}
       content={
         <div className={styles.specialtyPicker}>
           {showSearch && <AppSearchBar hintText={t('search')} value={query} onChanged={setQuery} compact />}
           {body}
-          {showChosen && chosen.length > 0 && (
+          {showSelectedChips && chosen.length > 0 && (
             <>
               <hr className={styles.chipsDivider} />
               <ul className={styles.chosenChips}>
@@ -191,14 +185,19 @@ export function SpecialtyPickerDialog({
   );
 }
 
-/** Lets the user choose up to `max` specialties; the chosen ids, or undefined when dismissed. */
+/** Lets the user choose up to `maxSelection` specialties (any number for none); the chosen ids, or undefined when dismissed. */
 export function showSpecialtyPicker(
-  selection: readonly number[],
-  max: number,
-  catalogue: SpecialtyCatalogue,
+  initialSelectedIds: readonly number[],
+  maxSelection: number | null,
+  catalogue: SpecialtySource,
   options: SpecialtyPickerOptions = {},
 ): Promise<number[] | undefined> {
   return showGradientDialog<number[]>(() => (
-    <SpecialtyPickerDialog initial={selection} max={max} catalogue={catalogue} {...options} />
+    <SpecialtyPickerDialog
+      initialSelectedIds={initialSelectedIds}
+      maxSelection={maxSelection}
+      catalogue={catalogue}
+      {...options}
+    />
   ));
 }

@@ -26,7 +26,7 @@ export interface FormsSession {
   /** The person the screens act on, as a full record (the evaluation pages read the profile). */
   readonly selectedUser?: NewAppUser | null;
   /** Stores a person's profile fields and reloads that person; raises when refused. */
-  saveUserProfile?(user: NewAppUser): Promise<void>;
+  saveUserProfile(user: NewAppUser): Promise<void>;
   addListener(listener: Listener): void;
   removeListener(listener: Listener): void;
 }

@@ -3,7 +3,7 @@ import { useTr } from '../../../i18n';
 import { withoutWhitespace } from '../emailRules';
 import { PasswordField } from '../layout/PasswordField';
 
-/** The e-mail and password of a new account; the password's action key submits. */
+/** The e-mail and password of a new account; where asked, the password's action key submits. */
 export function NewAccountFields({
   email,
   onEmailChanged,
@@ -17,7 +17,7 @@ export function NewAccountFields({
   password: string;
   onPasswordChanged: (password: string) => void;
   errors: { readonly email?: string; readonly password?: string };
-  onSubmitted: () => void;
+  onSubmitted?: () => void;
 }) {
   const t = useTr();
   return (

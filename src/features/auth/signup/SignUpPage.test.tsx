@@ -195,6 +195,19 @@ describe('the sign-up wizard', () => {
     expect(ctx.requestsTo('specialties/sync_user_specialties')).toHaveLength(1);
   });
 
+  it('creates the account from its button alone: Enter in the password field does not', async () => {
+    const user = userEvent.setup();
+    showAuthRoute('/signup', { isProfessional: true });
+    await user.click(await screen.findByRole('checkbox', { name: 'Nutritionist' }));
+    await user.click(screen.getByRole('button', { name: 'next' }));
+    await user.type(screen.getByLabelText('email'), 'enter@example.com');
+    await user.type(screen.getByLabelText('password'), 'Forca2024!{Enter}');
+    expect(ctx.auth.currentUser()).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'sign_up_action' }));
+    await screen.findByRole('heading', { name: 'registration_complete' });
+    expect(ctx.auth.currentUser()?.email).toBe('enter@example.com');
+  });
+
   it('tells an address that already has an account', async () => {
     const user = userEvent.setup();
     showAuthRoute('/signup', { isProfessional: true });

@@ -28,7 +28,7 @@ import { useSingleFlight } from '../layout/useSingleFlight';
 import { AvatarPicker, useAvatarCleanup, type Avatar } from '../../../ui/forms/AvatarPicker';
 import { DEFAULT_COUNTRY, type DialCountry } from '../../../ui/forms/countries';
 import { showLocationPicker } from '../../../ui/forms/LocationPickerDialog';
-import { showSpecialtyPicker, specialtyCatalogue } from '../../../ui/forms/SpecialtyPickerDialog';
+import { showSpecialtyPicker } from '../../../ui/forms/SpecialtyPickerDialog';
 import { useNotifier } from '../../../lib/holders';
 import { BirthDateField, ChipSection, ContactGenderRow, PageDots, WeightHeightRow } from './ProfileFields';
 import { buildSignUpBody } from '../signUpBody';
@@ -219,8 +219,8 @@ export function SignUpPage() {
 
   const addSpecialty = async () => {
     if (specialtyIds.length >= MAX_SPECIALTIES) return;
-    const chosen = await showSpecialtyPicker(specialtyIds, MAX_SPECIALTIES, specialtyCatalogue(catalogue), {
-      showChosen: true,
+    const chosen = await showSpecialtyPicker(specialtyIds, MAX_SPECIALTIES, catalogue, {
+      showSelectedChips: true,
     });
     if (chosen && isMounted()) setSpecialtyIds([...chosen]);
   };
@@ -328,7 +328,6 @@ export function SignUpPage() {
               clearError('password');
             }}
             errors={errors}
-            onSubmitted={nextStep}
           />
           <div className={layout.actionsEnd}>
             <PrimaryButton label={t('sign_up_action')} loading={busy} onPressed={nextStep} />

@@ -32,7 +32,8 @@ export class ClientInvoicesModel extends ChangeNotifier {
   private generation = 0;
 
   constructor(
-    private readonly companyId: string | null,
+    /** The signed-in user's active company id, read at each request. */
+    private readonly activeCompanyId: () => string | null,
     private readonly clientId: string,
     private readonly fetch: ClientInvoiceFetch,
   ) {
@@ -40,7 +41,7 @@ export class ClientInvoicesModel extends ChangeNotifier {
   }
 
   private ids(): { company: number; user: number } | null {
-    const company = wholeNumber(this.companyId);
+    const company = wholeNumber(this.activeCompanyId());
     const user = wholeNumber(this.clientId);
     return company === null || user === null ? null : { company, user };
   }

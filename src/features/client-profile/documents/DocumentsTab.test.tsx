@@ -43,8 +43,10 @@ afterEach(() => {
 async function openTab() {
   const session = await signedInSession(ctx, 'branchmanager@demo.test', MARE);
   const services = branchServices(session);
-  const invoices = new ClientInvoicesModel('2', '51', (companyId, options) =>
-    services.invoicingRequests.getInvoices(companyId, options),
+  const invoices = new ClientInvoicesModel(
+    () => '2',
+    '51',
+    (companyId, options) => services.invoicingRequests.getInvoices(companyId, options),
   );
   navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   void navigator.pushNamed('/ClientProfile');
@@ -174,13 +176,17 @@ describe('the invoices card', () => {
     expect(await invoiceList()).toBeInTheDocument();
   });
 
-  it('asks nothing and keeps loading without a company; a reload keeps the count it had', async () => {
+  it('asks nothing and keeps loading without a company, asks once there is one; a reload keeps the count it had', async () => {
     const asked = vi.fn(() => Promise.resolve(new VendusInvoicePage([], 25, 3)));
-    const none = new ClientInvoicesModel(null, '51', asked);
-    await none.loadFirst();
-    expect([none.load.status, asked.mock.calls.length]).toEqual(['idle', 0]);
+    let company: string | null = null;
+    const later = new ClientInvoicesModel(() => company, '51', asked);
+    await later.loadFirst();
+    expect([later.load.status, asked.mock.calls.length]).toEqual(['idle', 0]);
+    company = '2';
+    await later.loadFirst();
+    expect(asked).toHaveBeenLastCalledWith(2, { limit: 10, page: 1, userId: 51 });
 
-    const shown = new ClientInvoicesModel('2', '51', asked);
+    const shown = new ClientInvoicesModel(() => '2', '51', asked);
     await shown.loadFirst();
     asked.mockImplementationOnce(() => new Promise(() => undefined));
     void shown.reload();
@@ -190,7 +196,7 @@ describe('the invoices card', () => {
   it('asks for the first page again while one is on its way, and keeps the later-started answer', async () => {
     const answers: ((page: VendusInvoicePage) => void)[] = [];
     const asked = vi.fn(() => new Promise<VendusInvoicePage>((resolve) => answers.push(resolve)));
-    const model = new ClientInvoicesModel('2', '51', asked);
+    const model = new ClientInvoicesModel(() => '2', '51', asked);
     const first = model.loadFirst();
     const second = model.loadFirst();
     expect(asked).toHaveBeenCalledTimes(2);

@@ -22,7 +22,7 @@ describe('the code and e-mail dialogs', () => {
       'client code',
       () =>
         showClientCodeDialog(
-          { clientId: '6', companyId: '2', branchId: '4', updateClientCode: vi.fn() },
+          { clientId: '6', activeIds: () => ({ companyId: '2', branchId: '4' }), updateClientCode: vi.fn() },
           'C-1',
           () => Promise.resolve(null),
         ),
@@ -50,31 +50,34 @@ describe('the client code change', () => {
   it.each([
     ['without an active branch', '', null],
     ['in branch 4', '4', '4'],
-  ])('names the branch only when there is one (%s)', async (_, branchId, sent) => {
-    renderOverlayHost();
-    const updateClientCode = vi.fn(() => Promise.resolve({ success: true, conflict: false }));
-    let result: Promise<string | undefined> = Promise.resolve(undefined);
-    act(() => {
-      result = showClientCodeDialog(
-        { clientId: '6', companyId: '2', branchId, updateClientCode },
-        'C-1',
-        () => Promise.resolve(null),
+  ])(
+    'sends the active ids as they stand on save, the branch only when there is one (%s)',
+    async (_, branchId, sent) => {
+      renderOverlayHost();
+      const updateClientCode = vi.fn(() => Promise.resolve({ success: true, conflict: false }));
+      let ids = { companyId: '9', branchId: '8' };
+      let result: Promise<string | undefined> = Promise.resolve(undefined);
+      act(() => {
+        result = showClientCodeDialog({ clientId: '6', activeIds: () => ids, updateClientCode }, 'C-1', () =>
+          Promise.resolve(null),
+        );
+      });
+      const box = await screen.findByRole('dialog');
+      ids = { companyId: '2', branchId };
+      const field = within(box).getByLabelText('Client code');
+      await userEvent.clear(field);
+      await userEvent.type(field, 'C-7');
+      await userEvent.click(within(box).getByRole('button', { name: 'Save' }));
+      await waitFor(
+        () => {
+          expect(updateClientCode).toHaveBeenCalledOnce();
+        },
+        { timeout: 5000 },
       );
-    });
-    const box = await screen.findByRole('dialog');
-    const field = within(box).getByLabelText('Client code');
-    await userEvent.clear(field);
-    await userEvent.type(field, 'C-7');
-    await userEvent.click(within(box).getByRole('button', { name: 'Save' }));
-    await waitFor(
-      () => {
-        expect(updateClientCode).toHaveBeenCalledOnce();
-      },
-      { timeout: 5000 },
-    );
-    expect(updateClientCode).toHaveBeenCalledWith(sent, 'C-7', '2', false, '6');
-    await expect(result).resolves.toBe('C-7');
-  });
+      expect(updateClientCode).toHaveBeenCalledWith(sent, 'C-7', '2', false, '6');
+      await expect(result).resolves.toBe('C-7');
+    },
+  );
 
   it('asks about a code in use in a plain dialog over the code dialog, and reassigns it on yes', async () => {
     renderOverlayHost();
@@ -89,7 +92,7 @@ describe('the client code change', () => {
     let result: Promise<string | undefined> = Promise.resolve(undefined);
     act(() => {
       result = showClientCodeDialog(
-        { clientId: '6', companyId: '2', branchId: '4', updateClientCode },
+        { clientId: '6', activeIds: () => ({ companyId: '2', branchId: '4' }), updateClientCode },
         'C-1',
         () => Promise.resolve(null),
       );
@@ -120,7 +123,7 @@ describe('the client code change', () => {
     );
     act(() => {
       void showClientCodeDialog(
-        { clientId: '6', companyId: '2', branchId: '4', updateClientCode },
+        { clientId: '6', activeIds: () => ({ companyId: '2', branchId: '4' }), updateClientCode },
         'C-1',
         () => Promise.resolve(null),
       );

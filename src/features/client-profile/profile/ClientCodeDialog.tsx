@@ -15,11 +15,11 @@ import type { InscriptionRequests } from '../../../core/contracts/inscription/In
 import { readClientCodeAnswer } from '../ClientProfileService';
 import styles from '../ClientProfilePage.module.css';
 
-/** Where the code goes: the client, and the company and branch the profile was loaded for. */
+/** Where the code goes: the client, and the signed-in user's active company and branch. */
 export interface ClientCodeTarget {
   readonly clientId: string;
-  readonly companyId: string;
-  readonly branchId: string;
+  /** The active company and branch ids (empty when none), read each time they are needed. */
+  readonly activeIds: () => { readonly companyId: string; readonly branchId: string };
   /** The inscription area's code change (`InscriptionRequests.updateClientCode`). */
   readonly updateClientCode: InscriptionRequests['updateClientCode'];
 }
@@ -68,10 +68,11 @@ function ClientCodeDialog({
 
   /** Sends the code; asks before taking it from another client. True once the client holds it. */
   const send = async (value: string, force: boolean): Promise<boolean> => {
-    // a profile read without an active branch sends no branch at all
-    const branchId = target.branchId === '' ? null : target.branchId;
+    // the ids as they stand when the code is sent; without an active branch no branch at all
+    const ids = target.activeIds();
+    const branchId = ids.branchId === '' ? null : ids.branchId;
     const answer = readClientCodeAnswer(
-      await target.updateClientCode(branchId, value, target.companyId, force, target.clientId),
+      await target.updateClientCode(branchId, value, ids.companyId, force, target.clientId),
     );
     if (answer.conflict) {
       if (!isMounted()) return false;
@@ -152,9 +153,10 @@ export async function showClientCodeDialog(
 ): Promise<string | undefined> {
   const startingCode = currentCode?.trim() ?? '';
   let initial = startingCode;
-  if (startingCode === '' && target.branchId !== '') {
+  const { branchId } = target.activeIds();
+  if (startingCode === '' && branchId !== '') {
     try {
-      initial = (await suggest(target.branchId)) ?? '';
+      initial = (await suggest(branchId)) ?? '';
     } catch {
       // a suggestion only: the field starts empty and the user types the code
       initial = '';

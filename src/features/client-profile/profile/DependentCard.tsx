@@ -37,7 +37,7 @@ export interface DependentCardProps {
 export function DependentCard({ isStaff, guardians, ...on }: DependentCardProps) {
   const t = useTr();
   return (
-    <GlassCard variant="outer" padding={14} label={t('dependent_account')}>
+    <GlassCard variant="outer" label={t('dependent_account')}>
       <div className={`${styles.cardHeader} ${styles.kidHeader}`}>
         <Baby size={18} className={styles.icon} aria-hidden="true" />
         <h2 className={styles.kidTitle}>{t('dependent_account')}</h2>

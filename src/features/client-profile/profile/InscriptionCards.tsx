@@ -151,7 +151,7 @@ export function InscriptionCards({
   return (
     <>
       {cards.map(({ card, fields }) => (
-        <GlassCard key={card.key} variant="outer" padding={14} label={card.localizedLabel(language)}>
+        <GlassCard key={card.key} variant="outer" label={card.localizedLabel(language)}>
           <div className={styles.cardHeader}>
             <CardIcon cardKey={card.key} className={styles.icon} />
             <h2 className={styles.titleSmall}>{card.localizedLabel(language)}</h2>
@@ -173,7 +173,7 @@ export function InscriptionCards({
         </GlassCard>
       ))}
       <div className={styles.notesBlock}>
-        <GlassCard variant="outer" padding={14} label={t('internal_notes')}>
+        <GlassCard variant="outer" label={t('internal_notes')}>
           <div className={styles.cardHeader}>
             <CardIcon cardKey="notes" className={styles.icon} />
             <h2 className={styles.titleSmall}>{t('internal_notes')}</h2>
@@ -210,7 +210,7 @@ export function WorkoutPlanBanner({
   const t = useTr();
   const current = [...mesocycles].reverse().find((m) => m.containsDate(today));
   return (
-    <GlassCard variant={current ? 'selected' : 'outer'} padding={14}>
+    <GlassCard variant={current ? 'selected' : 'outer'}>
       <div className={styles.banner}>
         <Dumbbell
           size={20}

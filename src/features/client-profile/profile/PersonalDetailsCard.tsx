@@ -81,7 +81,7 @@ export function PersonalDetailsCard(props: PersonalDetailsCardProps) {
   };
 
   return (
-    <GlassCard variant="outer" padding={14} label={t('personal_information')}>
+    <GlassCard variant="outer" label={t('personal_information')}>
       <div className={`${styles.cardHeader} ${styles.personalHeader}`}>
         <ProfileAvatar
           key={client.id}
@@ -95,8 +95,7 @@ export function PersonalDetailsCard(props: PersonalDetailsCardProps) {
           <LoadingIndicator size={20} />
         ) : (
           <CustomPopupMenuButton<DocumentKind>
-            compact
-            label={t('upload_pdf')}
+            tooltip={t('upload_pdf')}
             icon={<FileUp size={20} aria-hidden="true" />}
             actions={[
               {

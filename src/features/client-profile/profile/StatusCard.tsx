@@ -101,7 +101,7 @@ export function StatusCard({ client, isStaff, ...on }: StatusCardProps) {
   const nonPayment = client.suspensionReason === 'non_payment';
   const suspensionColor = nonPayment ? 'var(--color-error)' : 'var(--color-tertiary)';
   return (
-    <GlassCard variant="outer" padding={14} label={t('status')}>
+    <GlassCard variant="outer" label={t('status')}>
       <div className={styles.cardHeader}>
         <Info size={18} className={styles.icon} aria-hidden="true" />
         <h2>{t('status')}</h2>

@@ -115,8 +115,10 @@ export function useProfileActions(editor: ClientProfileEditor, deps: ActionDeps,
     if (!c) return;
     const target = {
       clientId: c.id,
-      companyId,
-      branchId,
+      activeIds: () => ({
+        companyId: deps.session.activeCompanyId ?? '',
+        branchId: deps.session.activeBranchId ?? '',
+      }),
       updateClientCode: (...args: Parameters<ActionDeps['inscriptionRequests']['updateClientCode']>) =>
         deps.inscriptionRequests.updateClientCode(...args),
     };

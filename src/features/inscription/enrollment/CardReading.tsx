@@ -264,8 +264,7 @@ export function CardReaderIndicator({
         <Spinner />
       ) : (
         <CustomPopupMenuButton<DocumentKind>
-          compact
-          label={t('upload_pdf')}
+          tooltip={t('upload_pdf')}
           icon={<FileUp aria-hidden="true" size={20} />}
           actions={[
             { value: 'cc', label: t('upload_cc_pdf'), icon: <IdCardLanyard aria-hidden="true" size={18} /> },

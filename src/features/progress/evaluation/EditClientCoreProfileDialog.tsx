@@ -37,7 +37,6 @@ export function EditClientCoreProfileDialog({ user }: { user: NewAppUser }) {
 
   const save = async () => {
     const session = holder.session;
-    if (!session.saveUserProfile) return;
     setSaving(true);
     try {
       const typed = Number(weight.replace(',', '.'));

@@ -137,7 +137,7 @@ export function ProgressPage({ response: given, onClose }: ProgressPageProps) {
       showAppSnackbar(FormTypeLabels.progressSavedSuccessLabel(type));
       // The answers are stored by now: a refused copy of the weight into the profile is told on
       // its own, so the page never reports saved answers as unsaved.
-      if (holder.isLatestFormResponse(updated) && profile && formsSession.saveUserProfile) {
+      if (holder.isLatestFormResponse(updated) && profile) {
         const weight = extractWeightFromAnswers(form, answers);
         if (weight !== null) {
           try {

@@ -516,6 +516,7 @@ describe('who may edit a form', () => {
     allowedScopes: ['personal'],
     addListener: () => undefined,
     removeListener: () => undefined,
+    saveUserProfile: () => Promise.resolve(),
     ...patch,
   });
   const form = (owners: Partial<ProgressForm>) =>

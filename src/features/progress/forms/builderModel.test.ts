@@ -67,6 +67,7 @@ const session = (patch: Partial<FormsSession> = {}): FormsSession => ({
   allowedScopes: ['personal', 'branch'],
   addListener: () => undefined,
   removeListener: () => undefined,
+  saveUserProfile: () => Promise.resolve(),
   ...patch,
 });
 

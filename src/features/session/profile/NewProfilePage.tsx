@@ -18,7 +18,7 @@ import { useNavigationGuard } from '../../../ui/navigation/NavigationGuard';
 import { validateName } from '../../../ui/validators/validators';
 import { CountryCodePicker } from '../../../ui/forms/CountryCodePicker';
 import { showLocationPicker } from '../../../ui/forms/LocationPickerDialog';
-import { showSpecialtyPicker, specialtyCatalogue } from '../../../ui/forms/SpecialtyPickerDialog';
+import { showSpecialtyPicker } from '../../../ui/forms/SpecialtyPickerDialog';
 import type { NewAppUser } from '../../../domain/person/NewAppUser';
 import { showUpdateEmailDialog } from '../account/UpdateEmailDialog';
 import { UserRole } from '../../../domain/roles/UserRole';
@@ -175,12 +175,9 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
 
   const editSpecialties = async () => {
     if (!shown.current) return;
-    const chosen = await showSpecialtyPicker(
-      form.specialtyIds,
-      Number.POSITIVE_INFINITY,
-      specialtyCatalogue(specialties),
-      { showSearch: true },
-    );
+    const chosen = await showSpecialtyPicker(form.specialtyIds, null, specialties, {
+      showSearch: true,
+    });
     if (chosen && shown.current) patch({ specialtyIds: [...new Set(chosen)] });
   };
 

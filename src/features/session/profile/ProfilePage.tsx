@@ -24,7 +24,7 @@ import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { validateName } from '../../../ui/validators/validators';
 import { convertToDateTime } from '../../../lib/storedDate';
 import { showLocationPicker } from '../../../ui/forms/LocationPickerDialog';
-import { showSpecialtyPicker, specialtyCatalogue } from '../../../ui/forms/SpecialtyPickerDialog';
+import { showSpecialtyPicker } from '../../../ui/forms/SpecialtyPickerDialog';
 import type { NewAppUser } from '../../../domain/person/NewAppUser';
 import { InvoicePager } from './InvoicePager';
 import { pickAndUploadImage } from './pickAndUploadImage';
@@ -381,15 +381,10 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
           editing
             ? () => {
                 if (!shown.current) return;
-                void showSpecialtyPicker(
-                  specialtyIds,
-                  Number.POSITIVE_INFINITY,
-                  specialtyCatalogue(specialties),
-                  {
-                    showSearch: true,
-                    confirmLabel: 'save',
-                  },
-                ).then((ids) => {
+                void showSpecialtyPicker(specialtyIds, null, specialties, {
+                  showSearch: true,
+                  confirmLabel: 'save',
+                }).then((ids) => {
                   if (ids && shown.current) setSpecialtyIds([...new Set(ids)]);
                 });
               }

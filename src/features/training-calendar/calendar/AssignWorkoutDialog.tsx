@@ -20,7 +20,6 @@ import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
-import { MONDAY_FIRST } from '../../../ui/pickers/AppCalendar';
 import { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { CountRow, showTimePicker } from '../pickers';
 import {
@@ -200,9 +199,7 @@ export function AssignWorkoutDialog({
   };
 
   const pickDate = async () => {
-    const picked = await showAppDatePicker(new Date(2020, 0, 1), date, new Date(2030, 0, 1), {
-      weekStartsOn: MONDAY_FIRST,
-    });
+    const picked = await showAppDatePicker(new Date(2020, 0, 1), date, new Date(2030, 0, 1));
     if (picked && mounted()) setDate(picked);
   };
   const pickTime = async () => {

@@ -272,7 +272,7 @@ describe('the flat group list and the places of the groups', () => {
     expect(reorderedIds(flat, warm, 0, 2)).toEqual(['W2', 'W1', 'T1', 'T2', 'T3']);
   });
 
-  it('keeps every group, exercise and set after a reorder, hidden ones after the shown', () => {
+  it('keeps every group, exercise and set after a reorder, hidden ones after the shown of their phase', () => {
     const ordered = applyGroupOrder(
       s,
       reorderedIds(
@@ -285,10 +285,11 @@ describe('the flat group list and the places of the groups', () => {
     expect(ordered.groups.map((g) => [g.id, g.orderIndex])).toEqual([
       ['W1', 0],
       ['W2', 1],
-      ['T3', 2],
-      ['T1', 3],
-      ['T2', 4],
-      ['hidden', 5],
+      // a hidden warm-up group stays in the warm-up, before the training groups
+      ['hidden', 2],
+      ['T3', 3],
+      ['T1', 4],
+      ['T2', 5],
     ]);
     expect(ordered.groups.find((g) => g.id === 'T1')?.exercises.map((e) => e.id)).toEqual(['3', '4']);
   });

@@ -170,12 +170,20 @@ export function reorderedIds(
 
 /**
  * The session in the given order. Every group keeps all it holds (removed exercises and their
- * sets included); groups the order does not name keep their place after the named ones.
+ * sets included); groups the order does not name keep their place after the named ones of their
+ * phase, so that the warm-up still comes first.
  */
 export function applyGroupOrder(s: WorkoutModel, ids: readonly string[]): WorkoutModel {
   const named = ids.map((id) => s.groups.find((g) => g.id === id)).filter((g): g is WorkoutGroupModel => !!g);
   const rest = s.groups.filter((g) => !named.includes(g));
-  return s.withGroups([...named, ...rest].map((g, i) => g.copyWith({ orderIndex: i })));
+  const warmup = (g: WorkoutGroupModel) => g.phase === 'warmup';
+  const ordered = [
+    ...named.filter(warmup),
+    ...rest.filter(warmup),
+    ...named.filter((g) => !warmup(g)),
+    ...rest.filter((g) => !warmup(g)),
+  ];
+  return s.withGroups(ordered.map((g, i) => g.copyWith({ orderIndex: i })));
 }
 
 /** The answered group in place of the one with its id, else after `afterGroupId`, else at the end. */

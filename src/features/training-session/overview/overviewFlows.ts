@@ -353,7 +353,7 @@ export async function dropInPhase(
 ): Promise<void> {
   const ordered = applyGroupOrder(current(ctx), reorderedIds(flat, phase, from, to));
   ctx.training.replaceSessionLocally(ordered.copyWith({ updatedAt: new Date() }));
-  // the groups the page does not show keep their place after the shown ones
+  // the groups the page does not show keep their place after the shown ones of their phase
   const ids = ordered.groups.map((g) => g.id ?? '');
   const res = await send(() => ctx.requests.reorderGroupsInInstance(ids, ctx.sessionId));
   // without an answer the local order stays
