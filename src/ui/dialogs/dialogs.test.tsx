@@ -53,6 +53,17 @@ describe('showConfirmDialog', () => {
   });
 
   it.each([
+    ['a question with its close button', {}, 1],
+    ['a plain question', { closeButton: false }, 0],
+  ])('draws %s', async (_, options, closeButtons) => {
+    renderOverlayHost();
+    void open(() => showConfirmDialog('Apagar', 'Tem a certeza?', options));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).queryAllByRole('button', { name: 'close' })).toHaveLength(closeButtons);
+    expect(within(dialog).getByRole('button', { name: 'cancel' })).toBeInTheDocument();
+  });
+
+  it.each([
     ['says it cannot be undone, in any case', 'O plano será apagado. NOT_REVERSIBLE', true],
     ['says nothing of the kind', 'O plano será arquivado.', false],
   ])(

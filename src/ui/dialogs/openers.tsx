@@ -50,6 +50,7 @@ function ConfirmDialog({
   cancelText,
   textCancel = false,
   textButtonColor,
+  closeButton = true,
 }: {
   title: string;
   message: string;
@@ -63,6 +64,8 @@ function ConfirmDialog({
   textCancel?: boolean;
   /** Both answers as text buttons, the confirming one's caption in this colour (a CSS colour). */
   textButtonColor?: string;
+  /** False: a plain question answered by its two buttons, without the title's close button. */
+  closeButton?: boolean;
 }) {
   const t = useTr();
   const close = useOverlayClose<true>();
@@ -74,7 +77,7 @@ function ConfirmDialog({
   const color = destructive ? ERROR_TEXT : undefined;
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={title} titleColor={color} />}
+      title={<CustomDialogTitle title={title} titleColor={color} showCloseButton={closeButton} />}
       content={
         <p
           className={styles.message}
@@ -130,6 +133,8 @@ export function showConfirmDialog(
     gradient?: boolean;
     /** False: a tap outside leaves the question open (it is answered by its buttons). */
     barrierDismissible?: boolean;
+    /** False: no close button on the title, only the two answers. */
+    closeButton?: boolean;
   } = {},
 ) {
   const open = options.gradient === true ? showGradientDialog : showAppDialog;
@@ -146,6 +151,7 @@ export function showConfirmDialog(
         cancelText={options.cancelText}
         textCancel={options.textCancel}
         textButtonColor={options.textButtonColor}
+        closeButton={options.closeButton}
       />
     ),
     barrier,

@@ -62,7 +62,7 @@ function InputVariablesDialog({ signerIds, keys, values, labelOf, nameOf }: Inpu
       title={
         <div className={styles.row}>
           <Pencil size={18} aria-hidden />
-          <CustomDialogTitle title={tr('custom_fields')} />
+          <CustomDialogTitle title={tr('custom_fields')} showCloseButton={false} />
           <IconActionButton
             icon={<X size={18} aria-hidden />}
             tooltip={tr('close')}
@@ -126,7 +126,7 @@ function TableFillDialog({ headers }: { headers: readonly string[] }) {
   const [rows, setRows] = useState<string[][]>(() => resizeRows([], 2, headers.length));
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={tr('fill_interactive_table')} />}
+      title={<CustomDialogTitle title={tr('fill_interactive_table')} showCloseButton={false} />}
       scrollable
       content={
         <div className={`${styles.dialogBody} ${styles.tableDialogBody}`}>
@@ -357,6 +357,7 @@ function SepaMandateFormDialog({ clientId, clientName, branchId, createMandate }
         <CustomDialogTitle
           title={tr('esign_create_sepa_mandate')}
           leading={<Landmark size={18} aria-hidden />}
+          showCloseButton={false}
         />
       }
       content={

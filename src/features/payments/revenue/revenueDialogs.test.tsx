@@ -45,6 +45,8 @@ describe('the revenue map dialogs', () => {
     const answer = open();
     const dialog = await screen.findByRole('dialog');
     expect(top()?.options.gradientBackdrop).toBeFalsy();
+    // the standard dialog has no close button on its title
+    expect(within(dialog).queryByRole('button', { name: tr('close') })).toBeNull();
     const button = within(dialog).getByRole('button', { name: tr(key) });
     expect(button.className).toContain(textButton.button);
     await userEvent.setup().click(button);
@@ -140,6 +142,7 @@ describe('the revenue map dialogs', () => {
       tr('revmap_activation_confirm_bold'),
     ]);
     expect(within(confirm).getByRole('button', { name: tr('back') }).className).toContain(textButton.button);
+    expect(within(confirm).queryByRole('button', { name: tr('close') })).toBeNull();
     await user.click(within(confirm).getByRole('button', { name: tr('confirm') }));
     await waitFor(async () => {
       await expect(answer).resolves.toEqual(new Date(2025, 2, 1));

@@ -195,7 +195,7 @@ function ReminderResults({ answer }: { answer: JsonObject }) {
   const line = { display: 'flex', gap: 8, alignItems: 'center' } as const;
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('billing_cycles_reminder_results')} />}
+      title={<CustomDialogTitle title={t('billing_cycles_reminder_results')} showCloseButton={false} />}
       content={
         <div style={{ width: 400, maxWidth: '100%' }}>
           <p className={styles.rowMain} style={line}>
@@ -261,7 +261,7 @@ function BulkRegisterDialog({ count, total }: { count: number; total: number }) 
   };
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('revmap_bulk_title')} />}
+      title={<CustomDialogTitle title={t('revmap_bulk_title')} showCloseButton={false} />}
       content={
         <div className={styles.form}>
           <div className={styles.bluePanel} style={{ color: PANEL_INK.blue }}>
@@ -322,7 +322,7 @@ function ActivationDialog() {
       title={
         <div style={{ display: 'flex', gap: 8, alignItems: 'center', paddingInlineStart: 24 }}>
           <TriangleAlert size={24} color="#F97316" aria-hidden />
-          <CustomDialogTitle title={t('revmap_financial_activation')} />
+          <CustomDialogTitle title={t('revmap_financial_activation')} showCloseButton={false} />
         </div>
       }
       content={
@@ -398,7 +398,7 @@ function ActivationConfirm({ date }: { date: Date }) {
   const t = useTr();
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('revmap_activation_confirm_title')} />}
+      title={<CustomDialogTitle title={t('revmap_activation_confirm_title')} showCloseButton={false} />}
       content={
         <div>
           <p>
