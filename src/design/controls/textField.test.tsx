@@ -106,13 +106,40 @@ describe('CustomTextField', () => {
     expect(field).toHaveAccessibleDescription('Invalid e-mail');
   });
 
-  it('checks the validator once the field has lost the focus', async () => {
-    render(<CustomTextField label="Name" maxLines={1} validator={(t) => (t === '' ? 'Required' : null)} />);
-    expect(screen.queryByText('Required')).not.toBeInTheDocument();
-    await userEvent.click(screen.getByLabelText('Name'));
-    await userEvent.tab();
-    expect(screen.getByText('Required')).toBeInTheDocument();
-  });
+  it.each([
+    ['a one-line field', 1],
+    ['a text area', undefined],
+  ])(
+    'in %s shows the validator only once its form is validated, and then follows the text',
+    async (_, maxLines) => {
+      const submitted = vi.fn((event: { preventDefault: () => void }) => {
+        event.preventDefault();
+      });
+      render(
+        <form onSubmit={submitted}>
+          <CustomTextField
+            label="Name"
+            maxLines={maxLines}
+            validator={(t) => (t.trim() === '' ? 'Required' : null)}
+          />
+          <button type="submit">Save</button>
+        </form>,
+      );
+      const field = screen.getByLabelText('Name');
+      // leaving the field is no validation
+      await userEvent.click(field);
+      await userEvent.tab();
+      expect(screen.queryByText('Required')).not.toBeInTheDocument();
+      await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+      expect(submitted).not.toHaveBeenCalled();
+      expect(screen.getByText('Required')).toBeInTheDocument();
+      expect(field).toHaveAttribute('aria-invalid', 'true');
+      await userEvent.type(field, 'Ana');
+      expect(screen.queryByText('Required')).not.toBeInTheDocument();
+      await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+      expect(submitted).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('Enter submits a one-line field, and a text area only when it has a submit action', async () => {
     const onSubmitted = vi.fn();
