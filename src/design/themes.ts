@@ -1,4 +1,5 @@
 import { withOpacity } from './colors';
+import { readableShade } from './readableShade';
 import {
   AppColorTokens,
   colorSchemeFor,
@@ -63,7 +64,11 @@ function buildTheme(brightness: Brightness): AppTheme {
     },
     cardBorder: dark ? kCardBorderDark : kCardBorder,
     icon: { color: scheme.onSurfaceVariant, baseSize: 20 },
-    elevatedButton: { background: scheme.secondary, foreground: scheme.onSecondary },
+    // on-primary on the secondary fill; where it falls short of AA (dark), its nearest readable shade
+    elevatedButton: {
+      background: scheme.secondary,
+      foreground: readableShade(scheme.onPrimary, scheme.secondary),
+    },
     outlinedButton: dark
       ? { foreground: scheme.primary, border: withOpacity(scheme.primary, 0.5) }
       : { foreground: scheme.secondary, border: scheme.outline },
