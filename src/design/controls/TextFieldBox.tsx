@@ -49,6 +49,11 @@ export interface CustomTextFieldProps {
   plainReadOnly?: boolean;
   /** False: the box shows its text (or hint) but takes no input; true by default. */
   enabled?: boolean;
+  /**
+   * The editable box that takes no typing (a field filled by a picker or by the system): its text,
+   * or its hint while empty, its error, and `onTap`. Unlike `readOnly`, no link view.
+   */
+  readOnlyInput?: boolean;
   suffix?: ReactNode;
   keyboardType?: KeyboardType;
   autofocus?: boolean;
@@ -301,6 +306,7 @@ export function TextFieldBox({ props, state }: { props: CustomTextFieldProps; st
     autoComplete: autofillHints?.slice(0, 1).map((hintName) => AUTOFILL[hintName] ?? hintName)[0],
     autoCapitalize: textCapitalization,
     disabled: props.enabled === false || undefined,
+    readOnly: props.readOnlyInput === true || undefined,
     'aria-label': captionShown ? undefined : (ariaLabel ?? hint),
     'aria-invalid': error ? true : undefined,
     'aria-describedby':

@@ -172,15 +172,43 @@ describe('CustomTextField', () => {
     );
   });
 
-  it.each([
-    ['', 'Auto', 'Auto'],
-    ['   ', 'Auto', 'Auto'],
-    ['C-12', 'Auto', 'C-12'],
-  ])('the read-only box with %j and the hint %s shows %s', (value, hint, shown) => {
-    render(<CustomTextField label="Code" readOnly value={value} hint={hint} />);
-    expect(screen.getByRole('group', { name: 'Code' })).toHaveTextContent(shown);
-    if (shown !== hint) expect(screen.queryByText(hint)).toBeNull();
+  it.each(['', '   ', 'C-12'])('the read-only link view with %j shows no hint', (value) => {
+    render(<CustomTextField label="Code" readOnly value={value} hint="Auto" errorText="Wrong" />);
+    expect(screen.getByRole('group', { name: 'Code' })).toHaveTextContent(value.trim());
+    expect(screen.queryByText('Auto')).toBeNull();
+    expect(screen.queryByText('Wrong')).toBeNull();
   });
+
+  it.each([
+    ['', ''],
+    ['C-12', 'C-12'],
+  ])(
+    'the read-only input with %j keeps its hint and error and takes taps, not typing',
+    async (value, shown) => {
+      const onTap = vi.fn();
+      const onChanged = vi.fn();
+      render(
+        <CustomTextField
+          label="Code"
+          readOnlyInput
+          value={value}
+          hint="Auto"
+          errorText="Wrong"
+          onTap={onTap}
+          onChanged={onChanged}
+        />,
+      );
+      const field = screen.getByRole('textbox', { name: 'Code' });
+      expect(field).toHaveValue(shown);
+      expect(field).toHaveAttribute('placeholder', 'Auto');
+      expect(field).toHaveAccessibleDescription('Wrong');
+      await userEvent.click(field);
+      await userEvent.keyboard('x');
+      expect(onTap).toHaveBeenCalledTimes(1);
+      expect(onChanged).not.toHaveBeenCalled();
+      expect(field).toHaveValue(shown);
+    },
+  );
 
   it('a tap on the read-only box calls onTap', () => {
     const onTap = vi.fn();
