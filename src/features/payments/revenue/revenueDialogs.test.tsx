@@ -54,6 +54,18 @@ describe('the revenue map dialogs', () => {
   });
 
   it.each([
+    ['the bulk registration', () => showBulkRegister(2, 42.5), () => tr('revmap_bulk_submit', { args: [2] })],
+    ['the financial activation', () => askFinancialActivation(), () => tr('revmap_activation_continue')],
+  ])('confirms %s with a filled button in the primary colour', async (_, open, name) => {
+    void open();
+    const dialog = await screen.findByRole('dialog');
+    const button = within(dialog).getByRole('button', { name: name() });
+    const styled = button.closest('[style*="--btn-bg"]') as HTMLElement | null;
+    expect(styled?.style.getPropertyValue('--btn-bg')).toBe('var(--color-primary)');
+    expect(styled?.style.getPropertyValue('--btn-fg')).toBe('var(--color-on-primary)');
+  });
+
+  it.each([
     [
       'every outcome, a line per client in order',
       {

@@ -11,6 +11,7 @@ import {
   X,
 } from 'lucide-react';
 import { Fragment, useState, type ReactNode } from 'react';
+import { filledButtonStyle } from '../../../design/controls/buttonStyle';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
@@ -289,14 +290,15 @@ function BulkRegisterDialog({ count, total }: { count: number; total: number }) 
       }
       actions={[
         <CancelButton key="c" label="cancel" text />,
-        <ConfirmButton
+        <PrimaryButton
           key="ok"
+          style={filledButtonStyle}
+          icon={<Banknote size={16} aria-hidden />}
+          label={t('revmap_bulk_submit', { args: [count] })}
           onPressed={() => {
             close({ method, date });
           }}
-        >
-          <Banknote size={16} aria-hidden /> {t('revmap_bulk_submit', { args: [count] })}
-        </ConfirmButton>,
+        />,
       ]}
     />
   );
@@ -355,7 +357,7 @@ function ActivationDialog() {
         <CancelButton key="c" label="cancel" text />,
         <PrimaryButton
           key="ok"
-          darkStyle
+          style={filledButtonStyle}
           label={t('revmap_activation_continue')}
           onPressed={
             date
