@@ -11,6 +11,7 @@ import { UpperCaseTextFormatter } from '../../../design/controls/textInputFormat
 import { localDay } from '../../../domain/billing/mandateSync';
 import { useTr } from '../../../i18n';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { filledButtonStyle } from '../../../design/controls/buttonStyle';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
@@ -104,9 +105,7 @@ function InputVariablesDialog({ signerIds, keys, values, labelOf, nameOf }: Inpu
       }
       actions={[
         <CancelButton key="c" label="cancel" result={false} text />,
-        <ConfirmButton key="ok" onPressed={submit}>
-          {tr('confirm')}
-        </ConfirmButton>,
+        <PrimaryButton key="ok" style={filledButtonStyle} label={tr('confirm')} onPressed={submit} />,
       ]}
     />
   );
@@ -189,14 +188,14 @@ function TableFillDialog({ headers }: { headers: readonly string[] }) {
       }
       actions={[
         <CancelButton key="c" label="cancel" text />,
-        <ConfirmButton
+        <PrimaryButton
           key="ok"
+          style={filledButtonStyle}
+          label={tr('confirm')}
           onPressed={() => {
             close(rows);
           }}
-        >
-          {tr('confirm')}
-        </ConfirmButton>,
+        />,
       ]}
     />
   );
