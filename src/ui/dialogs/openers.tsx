@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import type { Argb } from '../../design/tokens';
 import { CustomDialogTextField } from '../../design/controls/CustomTextField';
+import { filledButtonStyle } from '../../design/controls/buttonStyle';
+import { PrimaryButton } from '../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../design/controls/SecondaryButton';
 import { TextButton } from '../../design/controls/TextButton';
 import { useTr } from '../../i18n';
@@ -51,6 +53,7 @@ function ConfirmDialog({
   textCancel = false,
   textButtonColor,
   closeButton = true,
+  filled = false,
 }: {
   title: string;
   message: string;
@@ -66,6 +69,8 @@ function ConfirmDialog({
   textButtonColor?: string;
   /** False: a plain question answered by its two buttons, without the title's close button. */
   closeButton?: boolean;
+  /** The confirm as the dialog's filled button (on-primary on the primary colour). */
+  filled?: boolean;
 }) {
   const t = useTr();
   const close = useOverlayClose<true>();
@@ -94,6 +99,14 @@ function ConfirmDialog({
           <TextButton
             label={buttonText ?? t('confirm')}
             color={textButtonColor}
+            onPressed={() => {
+              close(true);
+            }}
+          />
+        ) : filled ? (
+          <PrimaryButton
+            style={filledButtonStyle}
+            label={buttonText ?? t('confirm')}
             onPressed={() => {
               close(true);
             }}
@@ -135,6 +148,8 @@ export function showConfirmDialog(
     barrierDismissible?: boolean;
     /** False: no close button on the title, only the two answers. */
     closeButton?: boolean;
+    /** The confirm as the dialog's filled button instead of the call-to-action one. */
+    filled?: boolean;
   } = {},
 ) {
   const open = options.gradient === true ? showGradientDialog : showAppDialog;
@@ -152,6 +167,7 @@ export function showConfirmDialog(
         textCancel={options.textCancel}
         textButtonColor={options.textButtonColor}
         closeButton={options.closeButton}
+        filled={options.filled}
       />
     ),
     barrier,

@@ -232,6 +232,7 @@ export function MorvantaDeviceDetailPage(props: {
       textCancel: true,
       gradient: true,
       closeButton: false,
+      filled: true,
     });
     if (yes !== true || !isMounted()) return;
     try {

@@ -402,6 +402,20 @@ describe('device detail outcomes', () => {
       expect(within(dialog).queryAllByRole('button', { name: 'close' })).toHaveLength(closeButtons);
   });
 
+  it.each([
+    ['reboot', 'fleet_device_reboot_device', 'fleet_device_reboot'],
+    ['agent update', 'fleet_device_update_agent', 'fleet_device_update'],
+  ])('confirms the %s with a filled button beside a text cancel', async (_, opener, confirm) => {
+    const { user } = await openFleet();
+    await openDevice(user, 'Porta principal');
+    await user.click(await screen.findByRole('button', { name: opener }));
+    const dialog = await screen.findByRole('dialog');
+    const button = within(dialog).getByRole('button', { name: confirm });
+    const styled = button.closest('[style*="--btn-bg"]') as HTMLElement | null;
+    expect(styled?.style.getPropertyValue('--btn-bg')).toBe('var(--color-primary)');
+    expect(within(dialog).getByRole('button', { name: 'fleet_rename_cancel' })).toBeInTheDocument();
+  });
+
   it('sends no reboot when its confirmation is dismissed', async () => {
     const { user } = await openFleet();
     await openDevice(user, 'Porta principal');
