@@ -283,6 +283,12 @@ export function TextFieldBox({ props, state }: { props: CustomTextFieldProps; st
     onChanged?.(next);
   };
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    // a read-only input filled by a picker opens it from the keyboard as from a tap
+    if (props.readOnlyInput && onTap && (event.key === 'Enter' || event.key === ' ')) {
+      event.preventDefault();
+      onTap();
+      return;
+    }
     if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
     const multiline = event.currentTarget instanceof HTMLTextAreaElement;
     if (multiline && (textInputAction === undefined || textInputAction === 'newline')) return;

@@ -205,6 +205,9 @@ describe('CustomTextField', () => {
       await userEvent.click(field);
       await userEvent.keyboard('x');
       expect(onTap).toHaveBeenCalledTimes(1);
+      // Enter and Space tap it from the keyboard
+      await userEvent.keyboard('{Enter} ');
+      expect(onTap).toHaveBeenCalledTimes(3);
       expect(onChanged).not.toHaveBeenCalled();
       expect(field).toHaveValue(shown);
     },
