@@ -1,8 +1,9 @@
-import { withOpacity } from './colors';
+import { relativeLuminance, withOpacity } from './colors';
 import { readableShade } from './readableShade';
 import {
   AppColorTokens,
   colorSchemeFor,
+  ctaGradient,
   kCardBorder,
   kCardBorderDark,
   kChipSelected,
@@ -39,6 +40,8 @@ export interface AppTheme {
   readonly cardBorder: Argb;
   readonly icon: { readonly color: Argb; readonly baseSize: number };
   readonly elevatedButton: { readonly background: Argb; readonly foreground: Argb };
+  /** The text of the dark call-to-action buttons, over their gradient. */
+  readonly ctaButton: { readonly foreground: Argb };
   readonly outlinedButton: { readonly foreground: Argb; readonly border: Argb };
   readonly textButton: { readonly foreground: Argb };
   readonly input: { readonly fill: Argb };
@@ -46,6 +49,13 @@ export interface AppTheme {
   readonly chip: { readonly background: Argb; readonly selected: Argb };
   readonly scrollbarThumb: Argb;
   readonly selection: { readonly cursor: Argb; readonly background: Argb; readonly handle: Argb };
+}
+
+/** The colour, or its nearest shade that reads on every one of the grounds (a gradient's stops). */
+function readableOnAll(color: Argb, grounds: readonly Argb[]): Argb {
+  const shades = grounds.map((ground) => readableShade(color, ground));
+  const moved = (shade: Argb) => Math.abs(relativeLuminance(shade) - relativeLuminance(color));
+  return shades.reduce((far, shade) => (moved(shade) > moved(far) ? shade : far), color);
 }
 
 function buildTheme(brightness: Brightness): AppTheme {
@@ -72,6 +82,7 @@ function buildTheme(brightness: Brightness): AppTheme {
     outlinedButton: dark
       ? { foreground: scheme.primary, border: withOpacity(scheme.primary, 0.5) }
       : { foreground: scheme.secondary, border: scheme.outline },
+    ctaButton: { foreground: readableOnAll(scheme.onPrimary, ctaGradient.colors) },
     textButton: { foreground: scheme.primary },
     input: { fill: withOpacity(scheme.surface, 0.35) },
     toggle: { fill: withOpacity(scheme.surface, 0.55) },

@@ -92,6 +92,15 @@ describe('themes', () => {
     expect(dark.foreground).not.toBe(0xffffffff);
   });
 
+  it('writes the call-to-action buttons in on-primary, in the dark theme in its shade that reads over the whole gradient', () => {
+    expect(lightTheme.ctaButton.foreground).toBe(lightTheme.scheme.onPrimary);
+    const ink = darkTheme.ctaButton.foreground;
+    expect(ink).not.toBe(darkTheme.scheme.onPrimary);
+    // the shade the gradient's lighter end asks for, which also reads on its darker start
+    expect(ink).toBe(readableShade(darkTheme.scheme.onPrimary, 0xff48297d));
+    for (const stop of [0xff1d1d1c, 0xff48297d]) expect(contrastRatio(ink, stop)).toBeGreaterThanOrEqual(4.5);
+  });
+
   it('resolves the other theme-dependent fills', () => {
     expect(lightTheme.elevatedButton.background).toBe(0xff1a1a2e);
     expect(darkTheme.elevatedButton.background).toBe(0xff2e2b5a);
