@@ -142,12 +142,12 @@ test('a session started from the plan holds the planned repetitions and load', a
   await page.setViewportSize({ width: 390, height: 844 });
   await signIn(page, 'client@demo.test');
   await page.goto('/Workouts');
-  // the week runs from this Monday, written short as the language has it: "2 mar – 8 mar 2027",
-  // and across a year end each day with its year: "28 dez 2026 – 3 jan 2027"
+  // the week runs from this Monday, written short as the language has it, with the Monday's year:
+  // "2 mar – 8 mar 2027", and across a year end "28 dez – 3 jan 2026"
   const monday = Number(mondayOf(deviceDay()).slice(8));
   await expect(
     page.getByRole('list', {
-      name: new RegExp(`^${String(monday)} [a-zç]{3}( \\d{4})? – \\d{1,2} [a-zç]{3} \\d{4}$`),
+      name: new RegExp(`^${String(monday)} [a-zç]{3} – \\d{1,2} [a-zç]{3} \\d{4}$`),
     }),
   ).toBeVisible({
     timeout: 20_000,

@@ -76,7 +76,13 @@ function pairs(brightness: Brightness): Pair[] {
     ['onTertiaryContainer', s.onTertiaryContainer, 'tertiaryContainer', s.tertiaryContainer],
     ['elevated button', theme.elevatedButton.foreground, 'its fill', theme.elevatedButton.background],
     ...ctaGradient.colors.map(
-      (stop) => ['call-to-action text', s.onSecondary, `the gradient at ${argbToCss(stop)}`, stop] as const,
+      (stop) =>
+        [
+          'call-to-action text',
+          theme.ctaButton.foreground,
+          `the gradient at ${argbToCss(stop)}`,
+          stop,
+        ] as const,
     ),
   ];
 }

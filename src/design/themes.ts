@@ -1,7 +1,9 @@
-import { withOpacity } from './colors';
+import { relativeLuminance, withOpacity } from './colors';
+import { readableShade } from './readableShade';
 import {
   AppColorTokens,
   colorSchemeFor,
+  ctaGradient,
   kCardBorder,
   kCardBorderDark,
   kChipSelected,
@@ -38,6 +40,8 @@ export interface AppTheme {
   readonly cardBorder: Argb;
   readonly icon: { readonly color: Argb; readonly baseSize: number };
   readonly elevatedButton: { readonly background: Argb; readonly foreground: Argb };
+  /** The text of the dark call-to-action buttons, over their gradient. */
+  readonly ctaButton: { readonly foreground: Argb };
   readonly outlinedButton: { readonly foreground: Argb; readonly border: Argb };
   readonly textButton: { readonly foreground: Argb };
   readonly input: { readonly fill: Argb };
@@ -45,6 +49,13 @@ export interface AppTheme {
   readonly chip: { readonly background: Argb; readonly selected: Argb };
   readonly scrollbarThumb: Argb;
   readonly selection: { readonly cursor: Argb; readonly background: Argb; readonly handle: Argb };
+}
+
+/** The colour, or its nearest shade that reads on every one of the grounds (a gradient's stops). */
+function readableOnAll(color: Argb, grounds: readonly Argb[]): Argb {
+  const shades = grounds.map((ground) => readableShade(color, ground));
+  const moved = (shade: Argb) => Math.abs(relativeLuminance(shade) - relativeLuminance(color));
+  return shades.reduce((far, shade) => (moved(shade) > moved(far) ? shade : far), color);
 }
 
 function buildTheme(brightness: Brightness): AppTheme {
@@ -63,10 +74,15 @@ function buildTheme(brightness: Brightness): AppTheme {
     },
     cardBorder: dark ? kCardBorderDark : kCardBorder,
     icon: { color: scheme.onSurfaceVariant, baseSize: 20 },
-    elevatedButton: { background: scheme.secondary, foreground: scheme.onSecondary },
+    // on-primary on the secondary fill; where it falls short of AA (dark), its nearest readable shade
+    elevatedButton: {
+      background: scheme.secondary,
+      foreground: readableShade(scheme.onPrimary, scheme.secondary),
+    },
     outlinedButton: dark
       ? { foreground: scheme.primary, border: withOpacity(scheme.primary, 0.5) }
       : { foreground: scheme.secondary, border: scheme.outline },
+    ctaButton: { foreground: readableOnAll(scheme.onPrimary, ctaGradient.colors) },
     textButton: { foreground: scheme.primary },
     input: { fill: withOpacity(scheme.surface, 0.35) },
     toggle: { fill: withOpacity(scheme.surface, 0.55) },

@@ -114,6 +114,7 @@ export function themeVariables(theme: AppTheme): [string, string][] {
     ['--icon-color', css(theme.icon.color)],
     ['--button-elevated-bg', css(theme.elevatedButton.background)],
     ['--button-elevated-fg', css(theme.elevatedButton.foreground)],
+    ['--button-cta-fg', css(theme.ctaButton.foreground)],
     ['--button-outlined-fg', css(theme.outlinedButton.foreground)],
     ['--button-outlined-border', css(theme.outlinedButton.border)],
     ['--button-text-fg', css(theme.textButton.foreground)],

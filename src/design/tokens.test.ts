@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { cssToArgb } from './colors';
+import { contrastRatio, cssToArgb } from './colors';
+import { readableShade } from './readableShade';
 import { formatTokenCss } from './formatTokenCss';
 import { kebab } from './tokenCss';
 import { darkTheme, lightTheme } from './themes';
@@ -79,6 +80,25 @@ describe('themes', () => {
   it('draws outlined buttons in secondary on light and half-primary on dark', () => {
     expect(lightTheme.outlinedButton).toEqual({ foreground: 0xff1a1a2e, border: 0xffe5e7eb });
     expect(darkTheme.outlinedButton).toEqual({ foreground: 0xffaba0ff, border: 0x80aba0ff });
+  });
+
+  it('writes elevated buttons in on-primary, in its nearest readable shade where on-primary falls short on the fill', () => {
+    expect(lightTheme.elevatedButton.foreground).toBe(lightTheme.scheme.onPrimary);
+    // the dark on-primary (near black) on the dark secondary reads at 1.3:1; its shade reaches 4.5:1
+    const dark = darkTheme.elevatedButton;
+    expect(contrastRatio(darkTheme.scheme.onPrimary, dark.background)).toBeLessThan(4.5);
+    expect(dark.foreground).toBe(readableShade(darkTheme.scheme.onPrimary, dark.background));
+    expect(contrastRatio(dark.foreground, dark.background)).toBeGreaterThanOrEqual(4.5);
+    expect(dark.foreground).not.toBe(0xffffffff);
+  });
+
+  it('writes the call-to-action buttons in on-primary, in the dark theme in its shade that reads over the whole gradient', () => {
+    expect(lightTheme.ctaButton.foreground).toBe(lightTheme.scheme.onPrimary);
+    const ink = darkTheme.ctaButton.foreground;
+    expect(ink).not.toBe(darkTheme.scheme.onPrimary);
+    // the shade the gradient's lighter end asks for, which also reads on its darker start
+    expect(ink).toBe(readableShade(darkTheme.scheme.onPrimary, 0xff48297d));
+    for (const stop of [0xff1d1d1c, 0xff48297d]) expect(contrastRatio(ink, stop)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('resolves the other theme-dependent fills', () => {

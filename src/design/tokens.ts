@@ -39,7 +39,7 @@
  * Icons              --icon-color (default on-surface variant), --icon-size (scale(20));
  *                    a piece that sets either for its subtree recolours / resizes the icons
  *                    that were given no colour or size
- * Components         --button-elevated-bg, --button-elevated-fg, --button-outlined-fg,
+ * Components         --button-elevated-bg, --button-elevated-fg, --button-cta-fg, --button-outlined-fg,
  *                    --button-outlined-border, --button-text-fg, --input-fill,
  *                    --toggle-fill, --chip-bg, --chip-selected-bg, --scrollbar-thumb,
  *                    --selection-bg, --selection-handle

@@ -10,14 +10,14 @@ describe('week labels', () => {
     [
       'a week ending in the next year',
       new Date(2026, 11, 28),
-      'dezembro 2026/janeiro 2027',
-      '28 dez 2026 – 3 jan 2027',
+      'dezembro/janeiro 2026',
+      '28 dez – 3 jan 2026',
     ],
     [
       'a week whose Sunday is New Year’s Day',
       new Date(2029, 11, 26),
-      'dezembro 2029/janeiro 2030',
-      '26 dez 2029 – 1 jan 2030',
+      'dezembro/janeiro 2029',
+      '26 dez – 1 jan 2029',
     ],
     ['the first week starting on New Year’s Day', new Date(2029, 0, 1), 'janeiro 2029', '1 jan – 7 jan 2029'],
   ])('%s', (_case, monday, months, days) => {
@@ -25,9 +25,9 @@ describe('week labels', () => {
     expect(weekDaysLabel(monday, pt)).toBe(days);
   });
 
-  it('shapes each name and keeps the language', () => {
+  it("shapes each name and keeps the language, with the Monday's year across the year end", () => {
     const upper = (t: string) => t.toUpperCase();
-    expect(weekMonthsLabel(new Date(2025, 11, 29), enUS, upper)).toBe('DECEMBER 2025/JANUARY 2026');
-    expect(weekDaysLabel(new Date(2025, 11, 29), enUS, upper)).toBe('29 DEC 2025 – 4 JAN 2026');
+    expect(weekMonthsLabel(new Date(2025, 11, 29), enUS, upper)).toBe('DECEMBER/JANUARY 2025');
+    expect(weekDaysLabel(new Date(2025, 11, 29), enUS, upper)).toBe('29 DEC – 4 JAN 2025');
   });
 });

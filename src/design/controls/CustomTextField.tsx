@@ -17,12 +17,11 @@ export {
   type TextInputAction,
 } from './TextFieldBox';
 
-/** The text with its web addresses as links instead of an editable box. */
+/** The text with its web addresses as links instead of an editable box; a hint has no place here. */
 function ReadOnlyTextField({ props, state }: { props: CustomTextFieldProps; state: TextFieldState }) {
   const {
     label,
     value,
-    hint,
     suffix,
     onTap,
     showLabel = true,
@@ -67,13 +66,7 @@ function ReadOnlyTextField({ props, state }: { props: CustomTextFieldProps; stat
         }}
       >
         <span className={styles.readOnlyText} style={{ textAlign }}>
-          {shown === '' ? (
-            hint !== undefined && hint !== '' ? (
-              <span className={styles.hint}>{hint}</span>
-            ) : (
-              '\u00a0'
-            )
-          ) : null}
+          {shown === '' ? '\u00a0' : null}
           {pieces.map((piece, index) =>
             piece.kind === 'link' ? (
               <a

@@ -1,4 +1,5 @@
 import {
+  useEffect,
   useId,
   useState,
   type ChangeEvent,
@@ -48,6 +49,11 @@ export interface CustomTextFieldProps {
   plainReadOnly?: boolean;
   /** False: the box shows its text (or hint) but takes no input; true by default. */
   enabled?: boolean;
+  /**
+   * The editable box that takes no typing (a field filled by a picker or by the system): its text,
+   * or its hint while empty, its error, and `onTap`. Unlike `readOnly`, no link view.
+   */
+  readOnlyInput?: boolean;
   suffix?: ReactNode;
   keyboardType?: KeyboardType;
   autofocus?: boolean;
@@ -63,7 +69,7 @@ export interface CustomTextFieldProps {
   hint?: string;
   /** Padding inside the box, as CSS (default "8px 12px"). */
   contentPadding?: string;
-  /** Returns an error text or nothing; checked once the field has lost the focus. */
+  /** Returns an error text or nothing; shown once the surrounding form has been validated (submitted). */
   validator?: (text: string) => string | null | undefined;
   onTap?: () => void;
   prefix?: ReactNode;
@@ -154,16 +160,16 @@ export interface TextFieldState {
   /** The field's own text, for a field the screen does not control. */
   readonly ownText: string;
   readonly setOwnText: (text: string) => void;
-  /** Whether the field has lost the focus once (its validator is checked from then on). */
-  readonly touched: boolean;
-  readonly setTouched: (touched: boolean) => void;
+  /** Whether the surrounding form has been validated once (the validator's text shows from then on). */
+  readonly validated: boolean;
+  readonly setValidated: (validated: boolean) => void;
 }
 
 export function useTextFieldState(initialValue: string | undefined): TextFieldState {
   const id = useId();
   const [ownText, setOwnText] = useState(initialValue ?? '');
-  const [touched, setTouched] = useState(false);
-  return { id, ownText, setOwnText, touched, setTouched };
+  const [validated, setValidated] = useState(false);
+  return { id, ownText, setOwnText, validated, setValidated };
 }
 
 /** The left inset of a CSS padding of one to four values ("8px 12px" gives "12px"). */
@@ -236,10 +242,20 @@ export function TextFieldBox({ props, state }: { props: CustomTextFieldProps; st
     className,
     captionClassName,
   } = props;
-  const { id, ownText, setOwnText, touched, setTouched } = state;
+  const { id, ownText, setOwnText, validated, setValidated } = state;
   const text = value ?? ownText;
   const captionShown = showLabel && label !== '';
-  const validation = touched && validator ? validator(text) : null;
+  const verdict = validator ? (validator(text) ?? null) : null;
+  const validation = validated ? verdict : null;
+  const validity = verdict ?? '';
+  const validates = validator !== undefined;
+  // the form's own validation (a submit) asks the field, which then shows the validator's text
+  useEffect(() => {
+    if (!validates) return;
+    const element = document.getElementById(id);
+    if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement)
+      element.setCustomValidity(validity);
+  }, [id, validates, validity]);
   const error = errorText ?? validation ?? null;
   const errorId = `${id}-error`;
   const vars = fieldVars(props);
@@ -267,6 +283,12 @@ export function TextFieldBox({ props, state }: { props: CustomTextFieldProps; st
     onChanged?.(next);
   };
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    // a read-only input filled by a picker opens it from the keyboard as from a tap
+    if (props.readOnlyInput && onTap && (event.key === 'Enter' || event.key === ' ')) {
+      event.preventDefault();
+      onTap();
+      return;
+    }
     if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
     const multiline = event.currentTarget instanceof HTMLTextAreaElement;
     if (multiline && (textInputAction === undefined || textInputAction === 'newline')) return;
@@ -290,6 +312,7 @@ export function TextFieldBox({ props, state }: { props: CustomTextFieldProps; st
     autoComplete: autofillHints?.slice(0, 1).map((hintName) => AUTOFILL[hintName] ?? hintName)[0],
     autoCapitalize: textCapitalization,
     disabled: props.enabled === false || undefined,
+    readOnly: props.readOnlyInput === true || undefined,
     'aria-label': captionShown ? undefined : (ariaLabel ?? hint),
     'aria-invalid': error ? true : undefined,
     'aria-describedby':
@@ -304,10 +327,14 @@ export function TextFieldBox({ props, state }: { props: CustomTextFieldProps; st
           props.onSelectionChanged?.(event.currentTarget.value);
         }
       : undefined,
-    onBlur: () => {
-      setTouched(true);
-      onBlur?.();
-    },
+    onInvalid: validator
+      ? (event: SyntheticEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+          // the text shows under the box, not in the browser's bubble
+          event.preventDefault();
+          setValidated(true);
+        }
+      : undefined,
+    onBlur,
   };
 
   const singleLine = isSingleLine(props);

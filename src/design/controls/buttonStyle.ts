@@ -36,6 +36,13 @@ export const elevatedButtonTheme: ButtonStyle = {
   fontWeight: 600,
 };
 
+/** A dialog's filled button: on-primary on the primary colour, with the elevated button's insets. */
+export const filledButtonStyle: ButtonStyle = {
+  ...elevatedButtonTheme,
+  background: 'var(--color-primary)',
+  foreground: 'var(--color-on-primary)',
+};
+
 /** The dark call-to-action style; its gradient fill is drawn by the button's CSS. */
 export const darkCtaButtonStyle: ButtonStyle = {
   paddingX: 16,

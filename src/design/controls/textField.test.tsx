@@ -106,13 +106,40 @@ describe('CustomTextField', () => {
     expect(field).toHaveAccessibleDescription('Invalid e-mail');
   });
 
-  it('checks the validator once the field has lost the focus', async () => {
-    render(<CustomTextField label="Name" maxLines={1} validator={(t) => (t === '' ? 'Required' : null)} />);
-    expect(screen.queryByText('Required')).not.toBeInTheDocument();
-    await userEvent.click(screen.getByLabelText('Name'));
-    await userEvent.tab();
-    expect(screen.getByText('Required')).toBeInTheDocument();
-  });
+  it.each([
+    ['a one-line field', 1],
+    ['a text area', undefined],
+  ])(
+    'in %s shows the validator only once its form is validated, and then follows the text',
+    async (_, maxLines) => {
+      const submitted = vi.fn((event: { preventDefault: () => void }) => {
+        event.preventDefault();
+      });
+      render(
+        <form onSubmit={submitted}>
+          <CustomTextField
+            label="Name"
+            maxLines={maxLines}
+            validator={(t) => (t.trim() === '' ? 'Required' : null)}
+          />
+          <button type="submit">Save</button>
+        </form>,
+      );
+      const field = screen.getByLabelText('Name');
+      // leaving the field is no validation
+      await userEvent.click(field);
+      await userEvent.tab();
+      expect(screen.queryByText('Required')).not.toBeInTheDocument();
+      await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+      expect(submitted).not.toHaveBeenCalled();
+      expect(screen.getByText('Required')).toBeInTheDocument();
+      expect(field).toHaveAttribute('aria-invalid', 'true');
+      await userEvent.type(field, 'Ana');
+      expect(screen.queryByText('Required')).not.toBeInTheDocument();
+      await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+      expect(submitted).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('Enter submits a one-line field, and a text area only when it has a submit action', async () => {
     const onSubmitted = vi.fn();
@@ -145,15 +172,46 @@ describe('CustomTextField', () => {
     );
   });
 
-  it.each([
-    ['', 'Auto', 'Auto'],
-    ['   ', 'Auto', 'Auto'],
-    ['C-12', 'Auto', 'C-12'],
-  ])('the read-only box with %j and the hint %s shows %s', (value, hint, shown) => {
-    render(<CustomTextField label="Code" readOnly value={value} hint={hint} />);
-    expect(screen.getByRole('group', { name: 'Code' })).toHaveTextContent(shown);
-    if (shown !== hint) expect(screen.queryByText(hint)).toBeNull();
+  it.each(['', '   ', 'C-12'])('the read-only link view with %j shows no hint', (value) => {
+    render(<CustomTextField label="Code" readOnly value={value} hint="Auto" errorText="Wrong" />);
+    expect(screen.getByRole('group', { name: 'Code' })).toHaveTextContent(value.trim());
+    expect(screen.queryByText('Auto')).toBeNull();
+    expect(screen.queryByText('Wrong')).toBeNull();
   });
+
+  it.each([
+    ['', ''],
+    ['C-12', 'C-12'],
+  ])(
+    'the read-only input with %j keeps its hint and error and takes taps, not typing',
+    async (value, shown) => {
+      const onTap = vi.fn();
+      const onChanged = vi.fn();
+      render(
+        <CustomTextField
+          label="Code"
+          readOnlyInput
+          value={value}
+          hint="Auto"
+          errorText="Wrong"
+          onTap={onTap}
+          onChanged={onChanged}
+        />,
+      );
+      const field = screen.getByRole('textbox', { name: 'Code' });
+      expect(field).toHaveValue(shown);
+      expect(field).toHaveAttribute('placeholder', 'Auto');
+      expect(field).toHaveAccessibleDescription('Wrong');
+      await userEvent.click(field);
+      await userEvent.keyboard('x');
+      expect(onTap).toHaveBeenCalledTimes(1);
+      // Enter and Space tap it from the keyboard
+      await userEvent.keyboard('{Enter} ');
+      expect(onTap).toHaveBeenCalledTimes(3);
+      expect(onChanged).not.toHaveBeenCalled();
+      expect(field).toHaveValue(shown);
+    },
+  );
 
   it('a tap on the read-only box calls onTap', () => {
     const onTap = vi.fn();

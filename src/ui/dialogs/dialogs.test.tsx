@@ -53,6 +53,23 @@ describe('showConfirmDialog', () => {
   });
 
   it.each([
+    ['a question with its close button', {}, 1, undefined],
+    ['a plain question', { closeButton: false }, 0, undefined],
+    ['a question confirmed by a filled button', { filled: true }, 1, 'var(--color-primary)'],
+  ])('draws %s', async (_, options, closeButtons, fill) => {
+    renderOverlayHost();
+    const answer = open(() => showConfirmDialog('Apagar', 'Tem a certeza?', options));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).queryAllByRole('button', { name: 'close' })).toHaveLength(closeButtons);
+    expect(within(dialog).getByRole('button', { name: 'cancel' })).toBeInTheDocument();
+    const confirm = within(dialog).getByRole('button', { name: 'confirm' });
+    const styled = confirm.closest('[style*="--btn-bg"]') as HTMLElement | null;
+    expect(styled?.style.getPropertyValue('--btn-bg') || undefined).toBe(fill);
+    await userEvent.click(confirm);
+    await expect(answer).resolves.toBe(true);
+  });
+
+  it.each([
     ['says it cannot be undone, in any case', 'O plano será apagado. NOT_REVERSIBLE', true],
     ['says nothing of the kind', 'O plano será arquivado.', false],
   ])(

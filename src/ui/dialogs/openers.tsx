@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import type { Argb } from '../../design/tokens';
 import { CustomDialogTextField } from '../../design/controls/CustomTextField';
+import { filledButtonStyle } from '../../design/controls/buttonStyle';
+import { PrimaryButton } from '../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../design/controls/SecondaryButton';
 import { TextButton } from '../../design/controls/TextButton';
 import { useTr } from '../../i18n';
@@ -50,6 +52,8 @@ function ConfirmDialog({
   cancelText,
   textCancel = false,
   textButtonColor,
+  closeButton = true,
+  filled = false,
 }: {
   title: string;
   message: string;
@@ -63,6 +67,10 @@ function ConfirmDialog({
   textCancel?: boolean;
   /** Both answers as text buttons, the confirming one's caption in this colour (a CSS colour). */
   textButtonColor?: string;
+  /** False: a plain question answered by its two buttons, without the title's close button. */
+  closeButton?: boolean;
+  /** The confirm as the dialog's filled button (on-primary on the primary colour). */
+  filled?: boolean;
 }) {
   const t = useTr();
   const close = useOverlayClose<true>();
@@ -74,7 +82,7 @@ function ConfirmDialog({
   const color = destructive ? ERROR_TEXT : undefined;
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={title} titleColor={color} />}
+      title={<CustomDialogTitle title={title} titleColor={color} showCloseButton={closeButton} />}
       content={
         <p
           className={styles.message}
@@ -91,6 +99,14 @@ function ConfirmDialog({
           <TextButton
             label={buttonText ?? t('confirm')}
             color={textButtonColor}
+            onPressed={() => {
+              close(true);
+            }}
+          />
+        ) : filled ? (
+          <PrimaryButton
+            style={filledButtonStyle}
+            label={buttonText ?? t('confirm')}
             onPressed={() => {
               close(true);
             }}
@@ -130,6 +146,10 @@ export function showConfirmDialog(
     gradient?: boolean;
     /** False: a tap outside leaves the question open (it is answered by its buttons). */
     barrierDismissible?: boolean;
+    /** False: no close button on the title, only the two answers. */
+    closeButton?: boolean;
+    /** The confirm as the dialog's filled button instead of the call-to-action one. */
+    filled?: boolean;
   } = {},
 ) {
   const open = options.gradient === true ? showGradientDialog : showAppDialog;
@@ -146,6 +166,8 @@ export function showConfirmDialog(
         cancelText={options.cancelText}
         textCancel={options.textCancel}
         textButtonColor={options.textButtonColor}
+        closeButton={options.closeButton}
+        filled={options.filled}
       />
     ),
     barrier,

@@ -32,7 +32,7 @@ function RenameDialog({
   };
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={texts ? texts.title : t('rename_device')} />}
+      title={<CustomDialogTitle title={texts ? texts.title : t('rename_device')} showCloseButton={false} />}
       content={
         <CustomDialogTextField
           label={texts ? texts.label : t('name')}

@@ -140,3 +140,22 @@ describe('relay swap', () => {
     );
   });
 });
+
+describe('the questions of a network device', () => {
+  it.each([
+    ['the turnstile rename', /^rename_device: /, 'cancel'],
+    ['the PC delete', /^delete /, 'Cancelar'],
+  ])(
+    '%s is a plain dialog answered by its own buttons, without a close button',
+    async (_, opener, cancel) => {
+      const user = await show();
+      await user.click((await screen.findAllByRole('button', { name: opener }))[0] as HTMLElement);
+      const dialog = await screen.findByRole('dialog');
+      expect(within(dialog).queryByRole('button', { name: 'close' })).toBeNull();
+      await user.click(within(dialog).getByRole('button', { name: cancel }));
+      await waitFor(() => {
+        expect(screen.queryByRole('dialog')).toBeNull();
+      });
+    },
+  );
+});

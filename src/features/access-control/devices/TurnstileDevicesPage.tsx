@@ -246,6 +246,7 @@ export function TurnstileDevicesPage() {
         buttonText: 'Eliminar',
         textButtonColor: DELETE_RED_TEXT,
         cancelText: 'Cancelar',
+        closeButton: false,
       }).then(async (yes) => {
         if (yes !== true || !isMounted()) return;
         try {

@@ -78,12 +78,13 @@ const notify: Notify = (text, error = false) => {
   showAppSnackbar(text, { duration: 3000, error });
 };
 
-/** The delete questions: both answers as text, "Eliminar" in red; only "Eliminar" answers yes. */
+/** The delete questions, plain: both answers as text, "Eliminar" in red; only "Eliminar" answers yes. */
 const askDelete = (title: string, text: string) =>
   showConfirmDialog(title, text, {
     buttonText: tr('delete'),
     cancelText: 'cancel',
     textButtonColor: 'var(--color-error)',
+    closeButton: false,
   });
 
 function ControllerTile({
@@ -230,6 +231,8 @@ export function MorvantaDeviceDetailPage(props: {
       cancelText: 'fleet_rename_cancel',
       textCancel: true,
       gradient: true,
+      closeButton: false,
+      filled: true,
     });
     if (yes !== true || !isMounted()) return;
     try {

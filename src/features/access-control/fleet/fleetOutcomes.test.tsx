@@ -347,24 +347,36 @@ describe('device detail outcomes', () => {
       'fleet',
       (user: User) => user.click(screen.getAllByRole('button', { name: 'morvanta.open' })[0] as HTMLElement),
       /gradient/,
+      null,
     ],
     [
       'the reboot confirmation',
       'device',
       (user: User) => user.click(screen.getByRole('button', { name: 'fleet_device_reboot_device' })),
       /gradient/,
+      0,
     ],
     [
       'the device rename',
       'device',
       (user: User) => user.click(screen.getByRole('button', { name: 'fleet_device_rename' })),
       /dim/,
+      0,
     ],
     [
       'the device delete',
       'device',
       (user: User) => user.click(screen.getByRole('button', { name: 'morvanta.delete_device' })),
       /dim/,
+      0,
+    ],
+    [
+      'the PC delete',
+      'controllers',
+      async (user: User) =>
+        user.click(await screen.findByRole('button', { name: 'fleet_device_delete_named' })),
+      /dim/,
+      0,
     ],
     [
       'the turnstile rename',
@@ -372,18 +384,36 @@ describe('device detail outcomes', () => {
       (user: User) =>
         user.click(screen.getAllByRole('button', { name: 'fleet_turnstile_rename_of' })[0] as HTMLElement),
       /dim/,
+      0,
     ],
-  ])('opens %s over its own barrier', async (_, where, open, backdrop) => {
+  ])('opens %s over its own barrier', async (_, where, open, backdrop, closeButtons) => {
     const { user } = await openFleet();
     if (where !== 'fleet') {
-      await openDevice(user, where === 'turnstiles' ? 'Torniquetes da receção' : 'Porta principal');
+      await openDevice(user, where === 'device' ? 'Porta principal' : 'Torniquetes da receção');
       await screen.findByText('fleet_device_firmware');
     }
     if (where === 'turnstiles')
       await user.click(screen.getByRole('tab', { name: 'fleet_device_tab_turnstiles' }));
     await open(user);
-    await screen.findByRole('dialog');
+    const dialog = await screen.findByRole('dialog');
     expect(screen.getByTestId('overlay-backdrop').className).toMatch(backdrop);
+    // the device page's questions are plain: answered by their own buttons, no close button
+    if (closeButtons !== null)
+      expect(within(dialog).queryAllByRole('button', { name: 'close' })).toHaveLength(closeButtons);
+  });
+
+  it.each([
+    ['reboot', 'fleet_device_reboot_device', 'fleet_device_reboot'],
+    ['agent update', 'fleet_device_update_agent', 'fleet_device_update'],
+  ])('confirms the %s with a filled button beside a text cancel', async (_, opener, confirm) => {
+    const { user } = await openFleet();
+    await openDevice(user, 'Porta principal');
+    await user.click(await screen.findByRole('button', { name: opener }));
+    const dialog = await screen.findByRole('dialog');
+    const button = within(dialog).getByRole('button', { name: confirm });
+    const styled = button.closest('[style*="--btn-bg"]') as HTMLElement | null;
+    expect(styled?.style.getPropertyValue('--btn-bg')).toBe('var(--color-primary)');
+    expect(within(dialog).getByRole('button', { name: 'fleet_rename_cancel' })).toBeInTheDocument();
   });
 
   it('sends no reboot when its confirmation is dismissed', async () => {

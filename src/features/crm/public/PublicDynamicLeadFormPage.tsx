@@ -293,7 +293,7 @@ export function PublicDynamicLeadFormPage({ companyId, formId }: { companyId: nu
           label={field.label}
           hint="YYYY-MM-DD"
           value={texts[field.key] ?? ''}
-          readOnly
+          readOnlyInput
           errorText={error}
           suffix={<CalendarDays size={18} aria-hidden />}
           onTap={() => {

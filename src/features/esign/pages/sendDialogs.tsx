@@ -11,6 +11,7 @@ import { UpperCaseTextFormatter } from '../../../design/controls/textInputFormat
 import { localDay } from '../../../domain/billing/mandateSync';
 import { useTr } from '../../../i18n';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { filledButtonStyle } from '../../../design/controls/buttonStyle';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
@@ -62,7 +63,7 @@ function InputVariablesDialog({ signerIds, keys, values, labelOf, nameOf }: Inpu
       title={
         <div className={styles.row}>
           <Pencil size={18} aria-hidden />
-          <CustomDialogTitle title={tr('custom_fields')} />
+          <CustomDialogTitle title={tr('custom_fields')} showCloseButton={false} />
           <IconActionButton
             icon={<X size={18} aria-hidden />}
             tooltip={tr('close')}
@@ -104,9 +105,7 @@ function InputVariablesDialog({ signerIds, keys, values, labelOf, nameOf }: Inpu
       }
       actions={[
         <CancelButton key="c" label="cancel" result={false} text />,
-        <ConfirmButton key="ok" onPressed={submit}>
-          {tr('confirm')}
-        </ConfirmButton>,
+        <PrimaryButton key="ok" style={filledButtonStyle} label={tr('confirm')} onPressed={submit} />,
       ]}
     />
   );
@@ -126,7 +125,7 @@ function TableFillDialog({ headers }: { headers: readonly string[] }) {
   const [rows, setRows] = useState<string[][]>(() => resizeRows([], 2, headers.length));
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={tr('fill_interactive_table')} />}
+      title={<CustomDialogTitle title={tr('fill_interactive_table')} showCloseButton={false} />}
       scrollable
       content={
         <div className={`${styles.dialogBody} ${styles.tableDialogBody}`}>
@@ -189,14 +188,14 @@ function TableFillDialog({ headers }: { headers: readonly string[] }) {
       }
       actions={[
         <CancelButton key="c" label="cancel" text />,
-        <ConfirmButton
+        <PrimaryButton
           key="ok"
+          style={filledButtonStyle}
+          label={tr('confirm')}
           onPressed={() => {
             close(rows);
           }}
-        >
-          {tr('confirm')}
-        </ConfirmButton>,
+        />,
       ]}
     />
   );
@@ -357,6 +356,7 @@ function SepaMandateFormDialog({ clientId, clientName, branchId, createMandate }
         <CustomDialogTitle
           title={tr('esign_create_sepa_mandate')}
           leading={<Landmark size={18} aria-hidden />}
+          showCloseButton={false}
         />
       }
       content={

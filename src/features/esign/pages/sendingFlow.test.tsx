@@ -89,6 +89,10 @@ const lastDialog = () => {
   return last;
 };
 
+/** The fill a button's style gives it (the filled buttons' primary colour), or nothing. */
+const filledIn = (button: HTMLElement) =>
+  (button.closest('[style*="--btn-bg"]') as HTMLElement | null)?.style.getPropertyValue('--btn-bg');
+
 describe('sending a document', () => {
   it('asks the input values once for both signers, fills the table, previews, sends and shows both links', async () => {
     const { user, navigator } = await openWithTemplate();
@@ -96,6 +100,9 @@ describe('sending a document', () => {
 
     const inputs = await screen.findByRole('dialog');
     expect(within(inputs).getAllByRole('textbox')).toHaveLength(1);
+    // one close icon, the header's own
+    expect(within(inputs).getAllByRole('button', { name: 'close' })).toHaveLength(1);
+    expect(filledIn(within(inputs).getByRole('button', { name: 'confirm' }))).toBe('var(--color-primary)');
     await user.click(within(inputs).getByRole('button', { name: 'confirm' }));
     expect(within(inputs).getByText('required_field')).toBeTruthy();
     await user.type(within(inputs).getByRole('textbox', { name: 'Start date' }), ' 01/02/2027 ');
@@ -106,6 +113,8 @@ describe('sending a document', () => {
       within(dialog).getByRole('table');
       return dialog;
     });
+    expect(within(table).queryByRole('button', { name: 'close' })).toBeNull();
+    expect(filledIn(within(table).getByRole('button', { name: 'confirm' }))).toBe('var(--color-primary)');
     await user.type(within(table).getByRole('textbox', { name: 'Nº 1' }), '1');
     await user.type(within(table).getByRole('textbox', { name: 'Designação 1' }), 'Cacifo');
     await user.click(within(table).getByRole('button', { name: 'remove_row' }));
@@ -247,6 +256,7 @@ describe('a SEPA-mandate template', () => {
     expect(within(dialog).getByRole('textbox', { name: /sepa_debtor_name_label/ })).toHaveValue(
       'Carla Mendes',
     );
+    expect(within(dialog).queryByRole('button', { name: 'close' })).toBeNull();
     await user.click(within(dialog).getByRole('button', { name: /pm_create_mandate/ }));
     expect(within(dialog).getByText('esign_iban_required')).toBeTruthy();
     await user.type(within(dialog).getByRole('textbox', { name: /^IBAN/ }), 'de89-3704 0044');

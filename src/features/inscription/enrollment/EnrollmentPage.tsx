@@ -349,7 +349,7 @@ export function EnrollmentPage({ reader = CardReaderService.instance }: { reader
       key="birth"
       label={t('birth_date')}
       value={personal.birthDateText}
-      readOnly
+      readOnlyInput
       hint="dd/mm/aa"
       suffix={<CalendarDays aria-hidden="true" size={18} />}
       onTap={() => void pickBirthDate()}

@@ -202,7 +202,7 @@ export function ClientInscriptionPage({ clientId }: { clientId: string }) {
                 label=""
                 ariaLabel={t('client_code')}
                 value={clientCode}
-                readOnly
+                readOnlyInput
                 hint={t('client_code_auto_generated')}
               />
             </section>

@@ -472,7 +472,7 @@ function CommissionConfigFormDialog({ config, isDuplicate, branchId, onSaved }: 
             ariaLabel={t('commission_valid_to')}
             hint={t('commission_no_end_date')}
             value={dayText(d.validTo)}
-            readOnly
+            readOnlyInput
             suffix={<Calendar aria-hidden="true" size={18} />}
             onTap={() => {
               void showAppDatePicker(d.validFrom, d.validTo ?? d.validFrom, new Date(2035, 0, 1)).then(

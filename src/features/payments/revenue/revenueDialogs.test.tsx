@@ -45,10 +45,24 @@ describe('the revenue map dialogs', () => {
     const answer = open();
     const dialog = await screen.findByRole('dialog');
     expect(top()?.options.gradientBackdrop).toBeFalsy();
+    // the standard dialog has no close button on its title
+    expect(within(dialog).queryByRole('button', { name: tr('close') })).toBeNull();
     const button = within(dialog).getByRole('button', { name: tr(key) });
     expect(button.className).toContain(textButton.button);
     await userEvent.setup().click(button);
     await expect(answer).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['the bulk registration', () => showBulkRegister(2, 42.5), () => tr('revmap_bulk_submit', { args: [2] })],
+    ['the financial activation', () => askFinancialActivation(), () => tr('revmap_activation_continue')],
+  ])('confirms %s with a filled button in the primary colour', async (_, open, name) => {
+    void open();
+    const dialog = await screen.findByRole('dialog');
+    const button = within(dialog).getByRole('button', { name: name() });
+    const styled = button.closest('[style*="--btn-bg"]') as HTMLElement | null;
+    expect(styled?.style.getPropertyValue('--btn-bg')).toBe('var(--color-primary)');
+    expect(styled?.style.getPropertyValue('--btn-fg')).toBe('var(--color-on-primary)');
   });
 
   it.each([
@@ -140,6 +154,7 @@ describe('the revenue map dialogs', () => {
       tr('revmap_activation_confirm_bold'),
     ]);
     expect(within(confirm).getByRole('button', { name: tr('back') }).className).toContain(textButton.button);
+    expect(within(confirm).queryByRole('button', { name: tr('close') })).toBeNull();
     await user.click(within(confirm).getByRole('button', { name: tr('confirm') }));
     await waitFor(async () => {
       await expect(answer).resolves.toEqual(new Date(2025, 2, 1));

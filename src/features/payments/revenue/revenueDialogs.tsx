@@ -11,6 +11,7 @@ import {
   X,
 } from 'lucide-react';
 import { Fragment, useState, type ReactNode } from 'react';
+import { filledButtonStyle } from '../../../design/controls/buttonStyle';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
@@ -195,7 +196,7 @@ function ReminderResults({ answer }: { answer: JsonObject }) {
   const line = { display: 'flex', gap: 8, alignItems: 'center' } as const;
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('billing_cycles_reminder_results')} />}
+      title={<CustomDialogTitle title={t('billing_cycles_reminder_results')} showCloseButton={false} />}
       content={
         <div style={{ width: 400, maxWidth: '100%' }}>
           <p className={styles.rowMain} style={line}>
@@ -261,7 +262,7 @@ function BulkRegisterDialog({ count, total }: { count: number; total: number }) 
   };
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('revmap_bulk_title')} />}
+      title={<CustomDialogTitle title={t('revmap_bulk_title')} showCloseButton={false} />}
       content={
         <div className={styles.form}>
           <div className={styles.bluePanel} style={{ color: PANEL_INK.blue }}>
@@ -289,14 +290,15 @@ function BulkRegisterDialog({ count, total }: { count: number; total: number }) 
       }
       actions={[
         <CancelButton key="c" label="cancel" text />,
-        <ConfirmButton
+        <PrimaryButton
           key="ok"
+          style={filledButtonStyle}
+          icon={<Banknote size={16} aria-hidden />}
+          label={t('revmap_bulk_submit', { args: [count] })}
           onPressed={() => {
             close({ method, date });
           }}
-        >
-          <Banknote size={16} aria-hidden /> {t('revmap_bulk_submit', { args: [count] })}
-        </ConfirmButton>,
+        />,
       ]}
     />
   );
@@ -322,7 +324,7 @@ function ActivationDialog() {
       title={
         <div style={{ display: 'flex', gap: 8, alignItems: 'center', paddingInlineStart: 24 }}>
           <TriangleAlert size={24} color="#F97316" aria-hidden />
-          <CustomDialogTitle title={t('revmap_financial_activation')} />
+          <CustomDialogTitle title={t('revmap_financial_activation')} showCloseButton={false} />
         </div>
       }
       content={
@@ -355,7 +357,7 @@ function ActivationDialog() {
         <CancelButton key="c" label="cancel" text />,
         <PrimaryButton
           key="ok"
-          darkStyle
+          style={filledButtonStyle}
           label={t('revmap_activation_continue')}
           onPressed={
             date
@@ -398,7 +400,7 @@ function ActivationConfirm({ date }: { date: Date }) {
   const t = useTr();
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('revmap_activation_confirm_title')} />}
+      title={<CustomDialogTitle title={t('revmap_activation_confirm_title')} showCloseButton={false} />}
       content={
         <div>
           <p>
