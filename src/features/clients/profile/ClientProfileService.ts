@@ -15,6 +15,9 @@ export const ClientProfileService = {
     const res = await companyRequests.getClient(branchId, clientId);
     const data = res.envelopeData(`Loading ${path}`);
     if (!isJsonObject(data)) throw new AppException(`Failed to load ${path}: unexpected answer`);
-    return NewAppClient.fromApi(asJsonObject(data.client, 'client'));
+    // the client comes under "data"."branch"."client"; an answer without the branch around it
+    // (as the list's own read gives) is read as well
+    const holder = isJsonObject(data.branch) && isJsonObject(data.branch.client) ? data.branch : data;
+    return NewAppClient.fromApi(asJsonObject(holder.client, 'client'));
   },
 };
