@@ -9,6 +9,19 @@ export interface Listenable {
   readonly changeCount?: number;
 }
 
+/** Resolves once `holds` is true: at once, or at the first of the holder's notifications after which it is. */
+export function whenHolds(holder: Listenable, holds: () => boolean): Promise<void> {
+  if (holds()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const listener = () => {
+      if (!holds()) return;
+      holder.removeListener(listener);
+      resolve();
+    };
+    holder.addListener(listener);
+  });
+}
+
 const versions = new WeakMap<Listenable, number>();
 
 /** The holder's snapshot: its own change count, which also moves for a change made between the

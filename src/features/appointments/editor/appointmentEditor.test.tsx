@@ -292,6 +292,31 @@ describe('the catalogue load before the form', () => {
   });
 });
 
+describe('the staff before the form', () => {
+  it('waits for a first staff load another screen started, and offers its staff', async () => {
+    const { session, holder } = await signedInStaff();
+    const professionals = testProfessionals(session);
+    ctx.fault({ method: 'GET', path: /get_staff\//, delayMs: 200, times: 1 });
+    // the schedule's own load, not awaited, runs when the form is asked for
+    void professionals.ensureStaffLoaded();
+    const setup = await prepareEditor(
+      { canAssignToOthers: true },
+      {
+        session,
+        appointments: holder,
+        plans: new PlansProvider(),
+        companyRequests,
+        userRequests,
+        notifications: notificationServices,
+        professionals,
+        clientList: new NewClientsProvider(session, { companyRequests, userRequests }),
+      },
+    );
+    expect(setup?.staff.length).toBeGreaterThan(0);
+    expect(ctx.requestsTo().filter((r) => r.path.startsWith('branch/get_staff/'))).toHaveLength(1);
+  });
+});
+
 describe('the client pool', () => {
   it.each([
     ['an event', false, ['Ana', 'Bruno']],

@@ -20,6 +20,7 @@ import { addDurationToTimeOfDay, defaultLengthMinutes, mergeStaff } from './edit
 import { foldText } from './selection';
 import { tr } from '../../../i18n';
 import { roleRules } from '../../../domain/roles/roleRules';
+import { whenHolds } from '../../../lib/holders';
 
 function byFoldedName<T>(name: (x: T) => string): (a: T, b: T) => number {
   return (a, b) => {
@@ -77,6 +78,8 @@ function clientsOfEdited(edited: Appointment): BaseAppPerson[] {
 async function staffOf(professionals: CalendarServices['professionals']): Promise<AppProfessional[]> {
   // the holder never fails: a failed load leaves the staff it already had
   await professionals.ensureStaffLoaded();
+  // a first load another screen started returns the ask above at once: the form waits for it too
+  await whenHolds(professionals, () => !professionals.isLoading);
   // the staff list, then the managers and the masters, each person once
   return mergeStaff(professionals.staff, professionals.managers, professionals.masters);
 }
