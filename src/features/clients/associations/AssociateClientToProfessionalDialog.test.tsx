@@ -9,6 +9,7 @@ import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overla
 import {
   associationSummary,
   claimClient,
+  claimFailureText,
   externalUserIdLabel,
   showAssociateClientToProfessionalDialog,
   type ClaimContext,
@@ -127,10 +128,15 @@ describe('claiming a match', () => {
     expect(parseBackendMessage(failure)).toBe(tr('action_permission_denied'));
   });
 
-  it('refuses a claim without a client id before any request', async () => {
+  it('refuses a claim without a client id before any request, in its own words', async () => {
     await ctx.signIn('trainer@demo.test');
-    await expect(claimClient(claim, { full_name: 'Ana' })).rejects.toThrow(tr('invalid_client'));
-    await expect(claimClient({ ...claim, branchId: null }, { client_id: '1' })).rejects.toThrow(
+    const stopped = (...args: Parameters<typeof claimClient>) =>
+      claimClient(...args).then(
+        () => null,
+        (error: unknown) => claimFailureText(error),
+      );
+    expect(await stopped(claim, { full_name: 'Ana' })).toBe(tr('invalid_client'));
+    expect(await stopped({ ...claim, branchId: null }, { client_id: '1' })).toBe(
       tr('invalid_association_context'),
     );
     expect(ctx.requestsTo('user/transfer_or_claim_professional_client_v2')).toHaveLength(0);

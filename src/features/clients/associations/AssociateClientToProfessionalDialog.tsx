@@ -73,12 +73,19 @@ export interface ClaimContext {
 /** The claim dialog's searches return at most this many people. */
 const SEARCH_LIMIT = 50;
 
+/** A claim stopped before any request, with its own (translated) text: the mapper does not word it. */
+class ClaimStopped extends Error {}
+
+/** The text of an error dialog for a failed claim. */
+export const claimFailureText = (error: unknown): string =>
+  error instanceof ClaimStopped ? error.message : parseBackendMessage(error);
+
 /** Claims the match for the professional; a refusal raises with the back end's message. */
 export async function claimClient(ctx: ClaimContext, match: JsonObject): Promise<void> {
   const { professionalId, companyId, branchId } = ctx;
-  if (!professionalId || !companyId || !branchId) throw new Error(tr('invalid_association_context'));
+  if (!professionalId || !companyId || !branchId) throw new ClaimStopped(tr('invalid_association_context'));
   const clientId = text(match.client_id ?? match.id);
-  if (clientId === '') throw new Error(tr('invalid_client'));
+  if (clientId === '') throw new ClaimStopped(tr('invalid_client'));
   if (!ctx.corporate) {
     const member = objects(match.active_branches).some((b) => text(b.company_id) === companyId);
     if (!member)
@@ -146,7 +153,7 @@ function AssociateClientToProfessionalDialog({ context }: { context: () => Claim
       await claimClient(context(), match);
       if (isMounted()) close(true);
     } catch (error) {
-      if (isMounted()) showErrorDialog(parseBackendMessage(error));
+      if (isMounted()) showErrorDialog(claimFailureText(error));
     } finally {
       if (isMounted()) setAssociating(false);
     }
