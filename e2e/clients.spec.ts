@@ -153,7 +153,7 @@ test('on a wide screen a name too long for its column with the age breaks before
   const lines = await open.evaluate((button) => {
     const name = button.querySelector('span > span');
     const rows = (el: Element | null) =>
-      new Set([...(el?.getClientRects() ?? [])].map((r) => Math.round(r.top))).size;
+      new Set(Array.from(el?.getClientRects() ?? [], (r) => Math.round(r.top))).size;
     return { name: rows(name), whole: rows(button.firstElementChild), text: button.textContent };
   });
   // the trainer's list has the narrower name column: the name and its age take two lines

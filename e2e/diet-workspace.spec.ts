@@ -172,7 +172,9 @@ test('a cut owner line of the food library ends in an ellipsis, in the table and
     // the element that holds the line's text clips it with an ellipsis: a flex box would clip it bare
     const bare = await lines.evaluateAll((all) =>
       all.flatMap((line) => {
-        const text = [...line.childNodes].find((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+        const text = Array.from(line.childNodes).find(
+          (n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim(),
+        );
         const holder = text ? line : line.querySelector(':scope > span');
         if (!holder) return [line.textContent];
         const style = getComputedStyle(holder);
