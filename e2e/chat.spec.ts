@@ -261,36 +261,44 @@ for (const email of ['client@demo.test', 'manager@demo.test']) {
   });
 }
 
-test('on a wide screen an own message’s options are walked by keyboard and give the focus back', async ({
-  page,
-}) => {
-  await page.setViewportSize({ width: 1280, height: 900 });
-  await signIn(page, 'client@demo.test');
-  await openChatList(page);
-  await row(page)
-    .getByRole('button', { name: /^Tiago Pereira/ })
-    .press('Enter');
-  const field = page.getByRole('textbox', { name: t('message_hint') });
-  await field.focus();
-  await page.keyboard.type('Por teclado');
-  await page.keyboard.press('Enter');
-  const own = page.getByTestId('chat-messages').locator('[data-own]').last();
-  await expect(own).toContainText(`${t('you')}: Por teclado`);
-  const options = own.getByRole('button', { name: t('message_options') });
-  const menu = page.getByRole('menu', { name: t('message_options') });
-  for (const leave of ['Tab', 'Escape']) {
-    await options.focus();
+for (const [width, height] of [
+  [1280, 900],
+  [390, 844],
+] as const) {
+  test(`at ${String(width)} px an own message’s options are opened and walked by keyboard and give the focus back`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await signIn(page, 'client@demo.test');
+    await openChatList(page);
+    await row(page)
+      .getByRole('button', { name: /^Tiago Pereira/ })
+      .press('Enter');
+    const field = page.getByRole('textbox', { name: t('message_hint') });
+    await field.focus();
+    await page.keyboard.type('Por teclado');
     await page.keyboard.press('Enter');
-    await expect(menu.getByRole('menuitem', { name: t('edit') })).toBeFocused();
-    await page.keyboard.press('ArrowDown');
-    await expect(menu.getByRole('menuitem', { name: t('delete') })).toBeFocused();
-    await page.keyboard.press('ArrowDown');
-    await expect(menu.getByRole('menuitem', { name: t('edit') })).toBeFocused();
-    await page.keyboard.press(leave);
-    await expect(menu, leave).toHaveCount(0);
-    await expect(options, leave).toBeFocused();
-  }
-});
+    const own = page.getByTestId('chat-messages').locator('[data-own]').last();
+    await expect(own).toContainText(`${t('you')}: Por teclado`);
+    const options = own.getByRole('button', { name: t('message_options') });
+    const menu = page.getByRole('menu', { name: t('message_options') });
+    for (const leave of ['Tab', 'Escape']) {
+      await options.focus();
+      // the focused button shows, below the wide layout as well
+      await expect(options).toBeVisible();
+      expect((await options.boundingBox())?.width).toBeGreaterThan(20);
+      await page.keyboard.press('Enter');
+      await expect(menu.getByRole('menuitem', { name: t('edit') })).toBeFocused();
+      await page.keyboard.press('ArrowDown');
+      await expect(menu.getByRole('menuitem', { name: t('delete') })).toBeFocused();
+      await page.keyboard.press('ArrowDown');
+      await expect(menu.getByRole('menuitem', { name: t('edit') })).toBeFocused();
+      await page.keyboard.press(leave);
+      await expect(menu, leave).toHaveCount(0);
+      await expect(options, leave).toBeFocused();
+    }
+  });
+}
 
 test("the chat list marks the client's own last message as hers, in the same form of address as the composer", async ({
   page,

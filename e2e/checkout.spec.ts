@@ -243,6 +243,8 @@ for (const width of [390, 1280]) {
       await expectAccessible(page);
       // the payer's list opens as wide as a dialog of the sheet may be, inside the screen
       await sheet.getByRole('button', { name: T('store_client_system', {}, whole) }).click();
+      // (the sheet leaves the accessibility tree while the picker is open: measured before)
+      const sheetBox = await sheet.boundingBox();
       await sheet.getByRole('button', { name: T('store_select_client', {}, whole) }).click();
       const picker = page.getByRole('dialog', { name: T('checkout_payer', {}, whole) });
       await expect(picker).toBeVisible();
@@ -250,6 +252,22 @@ for (const width of [390, 1280]) {
       expect(await fitsAcross(page, picker)).toBe(true);
       const pickerBox = await picker.boundingBox();
       expect(pickerBox?.width ?? 0).toBeGreaterThanOrEqual(Math.min(560, width - 32) - 1);
+      // the sheet behind the picker is dimmed: beside the picker, the sheet lies under its backdrop
+      if (!sheetBox || !pickerBox) throw new Error('the sheet or the picker is not laid out');
+      const beside = { x: sheetBox.x + sheetBox.width - 4, y: sheetBox.y + 24 };
+      expect(beside.x).toBeGreaterThan(pickerBox.x + pickerBox.width);
+      expect(
+        await page.evaluate(({ x, y }) => {
+          const backdrops = document.querySelectorAll('[data-testid="overlay-backdrop"]');
+          // what is drawn on top there: the open picker leaves the sheet unreachable by the pointer
+          const everything = document.createElement('style');
+          everything.textContent = '* { pointer-events: auto !important; }';
+          document.head.append(everything);
+          const top = document.elementFromPoint(x, y);
+          everything.remove();
+          return top === backdrops[backdrops.length - 1];
+        }, beside),
+      ).toBe(true);
     });
   });
 }

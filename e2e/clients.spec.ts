@@ -142,6 +142,24 @@ test('a trainer sees only own clients, on the professional’s tabs', async ({ p
   await expectAccessible(trainer);
 });
 
+test('on a wide screen a name too long for its column with the age breaks before the age, not inside the name', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await signIn(page, 'trainer@demo.test');
+  await page.goto('/Clients');
+  const open = rowsOf(page).getByRole('button', { name: /^Carla Mendes/ });
+  await expect(open).toBeVisible({ timeout: 15_000 });
+  const lines = await open.evaluate((button) => {
+    const name = button.querySelector('span > span');
+    const rows = (el: Element | null) =>
+      new Set(Array.from(el?.getClientRects() ?? [], (r) => Math.round(r.top))).size;
+    return { name: rows(name), whole: rows(button.firstElementChild), text: button.textContent };
+  });
+  // the trainer's list has the narrower name column: the name and its age take two lines
+  expect(lines).toEqual({ name: 1, whole: 2, text: expect.stringMatching(/^Carla Mendes, \d+ /) });
+});
+
 for (const width of [390, 1280]) {
   test.describe(`at ${String(width)} px`, () => {
     test.use(screenAt(width));

@@ -155,3 +155,33 @@ test('a trainer builds a client’s diet from a meal template and the food picke
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByRole('listitem').filter({ hasText: foodName })).toBeVisible();
 });
+
+test('a cut owner line of the food library ends in an ellipsis, in the table and on the cards', async ({
+  page,
+}) => {
+  await signIn(page, 'trainer@demo.test');
+  for (const [width, height] of [
+    [1280, 800],
+    [390, 844],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await page.goto('/FoodLibrary');
+    await expect(page.getByRole('heading', { level: 1, name: T('foods_library') })).toBeVisible();
+    const lines = page.getByTestId('food-owner-line');
+    await expect(lines.first()).toBeVisible({ timeout: 15_000 });
+    // the element that holds the line's text clips it with an ellipsis: a flex box would clip it bare
+    const bare = await lines.evaluateAll((all) =>
+      all.flatMap((line) => {
+        const text = Array.from(line.childNodes).find(
+          (n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim(),
+        );
+        const holder = text ? line : line.querySelector(':scope > span');
+        if (!holder) return [line.textContent];
+        const style = getComputedStyle(holder);
+        const clips = style.textOverflow === 'ellipsis' && style.overflow === 'hidden';
+        return clips && !style.display.includes('flex') ? [] : [line.textContent];
+      }),
+    );
+    expect(bare, String(width)).toEqual([]);
+  }
+});

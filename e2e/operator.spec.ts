@@ -12,26 +12,21 @@ const searchBox = (page: Page, wideHint: string) =>
     .or(page.getByRole('textbox', { name: T('qov_companies_search_hint_short', {}, { whole: true }) }));
 
 /**
- * The SEPA requests of the page, watched as they are answered. `refused` holds every one that was
- * refused or went without a company and a branch, except the two loads the SEPA tab makes while
- * the operator is in no company: the configuration and the active mandates, asked without either
- * and refused by the back end for want of a branch. Those alone are kept apart, in `unscoped`.
+ * The SEPA requests of the page that were refused or went without a company and a branch, as they
+ * are answered: the console's SEPA tab works on the operator's active company and branch.
  */
-function sepaRequests(page: Page): { refused: string[]; unscoped: string[] } {
+function refusedSepaRequests(page: Page): string[] {
   const refused: string[] = [];
-  const unscoped: string[] = [];
   page.on('response', (response) => {
     const url = new URL(response.url());
     if (!url.pathname.includes('/sepa/')) return;
-    const seen = `${String(response.status())} ${response.request().method()} ${url.pathname.replace(/^.*\/sepa\//, 'sepa/')}${url.search}`;
     const ids = ['branchId', 'companyId'].every((key) => /^\d+$/.test(url.searchParams.get(key) ?? ''));
     if (ids && response.status() < 400) return;
-    // the whole query is in `seen`: these two are asked with no branch or company at all
-    (['400 GET sepa/config', '400 GET sepa/mandates?status=active'].includes(seen) ? unscoped : refused).push(
-      seen,
+    refused.push(
+      `${String(response.status())} ${response.request().method()} ${url.pathname.replace(/^.*\/sepa\//, 'sepa/')}${url.search}`,
     );
   });
-  return { refused, unscoped };
+  return refused;
 }
 
 test('the operator finds a company, switches a module, seeds a demo company and deletes it by its name', async ({
@@ -40,16 +35,24 @@ test('the operator finds a company, switches a module, seeds a demo company and 
   // a long walk through the console, with an accessibility scan of each view
   test.setTimeout(120_000);
   await signIn(page, 'operator@demo.test');
-  const sepa = sepaRequests(page);
+  const sepaRefused = refusedSepaRequests(page);
+  const sepaAnswered = page.waitForResponse((r) => r.url().includes('/sepa/mandates?'));
   await page.goto('/QovDashboard');
   await expect(page.getByRole('list', { name: T('platform_statistics') })).toBeVisible({ timeout: 15_000 });
   await expectAccessible(page);
-  // in no company yet, the console's SEPA tab asks for its configuration and active mandates all
-  // the same, without a branch or company, and nothing else goes unscoped or is refused
-  await expect
-    .poll(() => [...new Set(sepa.unscoped)].sort())
-    .toEqual(['400 GET sepa/config', '400 GET sepa/mandates?status=active']);
-  expect(sepa.refused).toEqual([]);
+  // the console's SEPA tab works in the operator's own company and its branch: its configuration
+  // form opens, and no SEPA request goes without them or is refused
+  await page.getByRole('tab', { name: T('qov_console_tab_finance') }).click();
+  await page
+    .getByRole('group', { name: T('qov_console_tab_finance') })
+    .getByRole('button', { name: T('qov_tab_sepa', {}, { whole: true }) })
+    .click();
+  await expect(page.getByRole('textbox', { name: T('sepa_config_creditor_name_label') })).toBeVisible({
+    timeout: 15_000,
+  });
+  await sepaAnswered;
+  expect(sepaRefused).toEqual([]);
+  await page.getByRole('tab', { name: T('qov_console_tab_dashboard') }).click();
 
   await page.getByRole('tab', { name: T('qov_console_tab_companies') }).click();
   await searchBox(page, 'qov_companies_search_hint').fill('Maré');
@@ -70,7 +73,8 @@ test('the operator finds a company, switches a module, seeds a demo company and 
   await page.setViewportSize({ width: 1280, height: 800 });
   await expectAccessible(page);
 
-  // the operator, in no company so far, joins this one and works in its first branch from then on
+  // the operator, so far in the operator's own company alone, joins this one and works in its
+  // first branch from then on
   await page.getByRole('button', { name: T('qov_associate_me') }).click();
   const roles = page.getByRole('dialog');
   const rolePicker = roles.getByRole('button', { name: T('qov_role_multi_label') });
@@ -156,8 +160,8 @@ test('the platform figures keep their 180 by 100 tiles in a row that wraps, on a
     if (message.type() === 'warning' && message.text().includes('should be greater than 0'))
       warnings.push(message.text());
   });
-  // earlier in this file the operator joined a company: the SEPA tab now asks for it
-  const sepa = sepaRequests(page);
+  // earlier in this file the operator joined a company: the SEPA tab now asks for that one
+  const sepaRefused = refusedSepaRequests(page);
   await signIn(page, 'operator@demo.test');
   for (const [width, height] of [
     [390, 844],
@@ -182,8 +186,8 @@ test('the platform figures keep their 180 by 100 tiles in a row that wraps, on a
   }
   // charts of hidden tabs and of frames before layout are not drawn at a zero size
   expect(warnings).toEqual([]);
-  // in a company, every SEPA request names it and its branch, and none is refused
-  expect(sepa).toEqual({ refused: [], unscoped: [] });
+  // every SEPA request names the company and its branch, and none is refused
+  expect(sepaRefused).toEqual([]);
 });
 
 test('the companies list draws its cards as they scroll into view and asks for the next page near its end', async ({

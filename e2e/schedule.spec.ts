@@ -270,6 +270,22 @@ test.describe('schedule layout', () => {
     }
   });
 
+  test('on a wide screen the week label of a week across a year end shows whole beside the filters', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await signIn(page, 'manager@demo.test');
+    // the device's clock in the week from Monday 28 December 2026: the longest label there is
+    await page.clock.setFixedTime(new Date(2026, 11, 30, 10));
+    await page.goto('/Aulas');
+    const nav = page.getByTestId('agenda-nav');
+    const label = nav.getByRole('button', { name: 'dezembro 2026/janeiro 2027' });
+    await expect(label).toBeVisible({ timeout: 15_000 });
+    // the filters stand before it in the same row
+    await expect(page.getByTestId('agenda-scroll-row')).toBeVisible();
+    expect(await label.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  });
+
   test('the day calendar stands in an inner card, an hour is its height over 18, and a turn eases', async ({
     page,
   }) => {

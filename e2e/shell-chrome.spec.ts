@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { serveHarness } from './support/harness';
 import { expect, test } from './support/fixtures';
+import { MAX_TEXT_SCALE } from '../src/domain/person/textScale';
 
 // The page shell runs on its own harness page, with a session of the harness's own: sign-in is
 // not needed to see the menus. The page is built and served here only.
@@ -51,6 +52,43 @@ test.describe('a client on a phone', () => {
     await expect(page.getByRole('dialog', { name: 'Menu' }).getByTestId('menu-grid')).toBeVisible();
   });
 });
+
+// a phone, a desktop of 1280 px at a zoom of 200 % and the widest narrow screen, in the largest text
+// the app offers: the entries' icons grow with the width up to 450 px, the labels with the text too
+for (const [width, height] of [
+  [390, 844],
+  [640, 400],
+  [1000, 700],
+] as const) {
+  test(`at ${String(width)} px in the largest text every entry of the bottom bar shows its label whole, inside the bar and the screen`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await openShell(page, 'client', '/Appointments');
+    // the text size setting's largest step, as the app applies it
+    await page.evaluate((largest) => {
+      document.documentElement.style.setProperty('--text-scale', String(largest));
+    }, MAX_TEXT_SCALE);
+    const bar = page.getByRole('navigation', { name: 'Main navigation' });
+    await expect(bar.getByRole('button')).toHaveCount(5);
+    const cut = await bar.evaluate((nav) => {
+      const edge = nav.getBoundingClientRect();
+      return Array.from(nav.querySelectorAll('button')).flatMap((button: HTMLButtonElement) => {
+        const label = button.lastElementChild as HTMLElement;
+        const box = label.getBoundingClientRect();
+        const whole =
+          // the label clips what runs past its box, which the button squeezes when short of room
+          label.scrollWidth <= label.clientWidth &&
+          label.scrollHeight <= label.clientHeight &&
+          box.bottom <= edge.bottom + 0.5 &&
+          box.bottom <= button.getBoundingClientRect().bottom + 0.5 &&
+          edge.bottom <= document.documentElement.clientHeight + 0.5;
+        return whole ? [] : [label.textContent];
+      });
+    });
+    expect(cut).toEqual([]);
+  });
+}
 
 test.describe('a manager on a wide screen', () => {
   test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });

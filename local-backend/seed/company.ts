@@ -11,8 +11,10 @@ import {
   BRANCH_COIMBRA,
   BRANCH_FARO,
   BRANCH_NORTE,
+  BRANCH_OPERATOR,
   DEMO_COMPANY_ID,
   MARE_COMPANY_ID,
+  OPERATOR_COMPANY,
 } from './core';
 import type { SeedMembership } from './people';
 
@@ -83,6 +85,17 @@ export const seedCompanyDetails: Record<number, SeedCompanyDetails> = {
     qrKioskMode: 'none',
     defaultTheme: null,
   },
+  [OPERATOR_COMPANY]: {
+    description: 'A empresa que opera a plataforma e fatura os ginásios que a usam.',
+    isCorporate: false,
+    image: null,
+    imageDark: null,
+    homepageBackground: null,
+    homepageBackgroundVertical: null,
+    activeModules: [],
+    qrKioskMode: 'none',
+    defaultTheme: null,
+  },
 };
 
 export const seedBranchDetails: Record<number, SeedBranchDetails> = {
@@ -143,6 +156,14 @@ export const seedBranchDetails: Record<number, SeedBranchDetails> = {
     'Perto da marina: sala de treino, estúdio e terraço de treino ao ar livre.',
     '+351289000033',
     'faro',
+  ),
+  [BRANCH_OPERATOR]: plainBranchDetails(
+    { description: null, phoneNumber: '+351210000050', email: 'sede@plataforma.test' },
+    {
+      has_bookable_sessions: false,
+      created_at: '2024-01-08T09:00:00.000Z',
+      updated_at: '2024-01-08T09:00:00.000Z',
+    },
   ),
 };
 

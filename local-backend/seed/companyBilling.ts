@@ -1,4 +1,4 @@
-import { DEMO_COMPANY_ID } from './core';
+import { DEMO_COMPANY_ID, OPERATOR_COMPANY } from './core';
 import type { SeedEsignTemplate } from './esign';
 
 /** A company's mandate to the platform operator: no branch, no client, no plan. */
@@ -21,9 +21,6 @@ export interface StoredCompanyMandate {
  * company signed in the operator's favour, and the contract templates of the operator's own
  * company. Dates are days before the start of the run.
  */
-
-/** The platform operator's own company, the sender of its contracts. */
-export const OPERATOR_COMPANY = 1038;
 
 const DAY_MS = 86_400_000;
 const dayText = (daysAgo: number) => new Date(Date.now() - daysAgo * DAY_MS).toISOString().slice(0, 10);

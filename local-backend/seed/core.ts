@@ -41,9 +41,14 @@ export const BRANCH_BRAGA = 3;
 export const BRANCH_COIMBRA = 4;
 export const BRANCH_FARO = 5;
 
+/** The platform operator's own company, the sender of its contracts, where its staff work. */
+export const OPERATOR_COMPANY = 1038;
+export const BRANCH_OPERATOR = 10381;
+
 export const seedCompanies: SeedCompany[] = [
   { id: DEMO_COMPANY_ID, name: 'Atlas Fitness', masterUserId: 1 },
   { id: MARE_COMPANY_ID, name: 'Maré Fitness', masterUserId: 9 },
+  { id: OPERATOR_COMPANY, name: 'Plataforma', masterUserId: 8 },
 ];
 
 export const seedBranches: SeedBranch[] = [
@@ -85,6 +90,14 @@ export const seedBranches: SeedBranch[] = [
     name: 'Maré Faro',
     address: 'Rua de Santo António 33',
     city: 'Faro',
+    timezone: 'Europe/Lisbon',
+  },
+  {
+    id: BRANCH_OPERATOR,
+    companyId: OPERATOR_COMPANY,
+    name: 'Plataforma Sede',
+    address: 'Avenida da República 50',
+    city: 'Lisboa',
     timezone: 'Europe/Lisbon',
   },
 ];
@@ -168,7 +181,8 @@ export const seedPeople: SeedPerson[] = [
     lastName: 'Teixeira',
     phone: '+351910000008',
     isDev: true,
-    roles: [],
+    // staff of the operator's own company, so that the company's pages have a branch to work on
+    roles: [{ companyId: OPERATOR_COMPANY, branchId: BRANCH_OPERATOR, role: 'staff' }],
   },
   {
     id: 9,

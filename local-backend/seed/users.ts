@@ -8,8 +8,10 @@ import {
   BRANCH_COIMBRA,
   BRANCH_FARO,
   BRANCH_NORTE,
+  BRANCH_OPERATOR,
   DEMO_COMPANY_ID,
   MARE_COMPANY_ID,
+  OPERATOR_COMPANY,
 } from './core';
 
 type Json = Record<string, unknown>;
@@ -167,7 +169,7 @@ const activeBranch = (
   value_json: { companyId: String(companyId), branchId: String(branchId), roleId, roleName },
 });
 
-/** Each person's settings; the operator has no company, so no active one. */
+/** Each person's settings. */
 export const seedSettings: Record<number, SeedSetting[]> = {
   1: [activeBranch(BRANCH_CENTRO, 4, 'master'), text('language', 'pt'), text('app_theme', 'system')],
   2: [activeBranch(BRANCH_NORTE, 5, 'manager'), text('language', 'pt'), text('email_notifications', 'none')],
@@ -176,7 +178,7 @@ export const seedSettings: Record<number, SeedSetting[]> = {
   5: [activeBranch(BRANCH_CENTRO, 7, 'nutritionist'), text('notifications_enabled', 'none')],
   6: [activeBranch(BRANCH_CENTRO, 3, 'client'), text('language', 'pt'), text('notifications_enabled', 'all')],
   7: [activeBranch(BRANCH_CENTRO, 3, 'client')],
-  8: [text('language', 'en')],
+  8: [activeBranch(BRANCH_OPERATOR, 6, 'staff', OPERATOR_COMPANY), text('language', 'en')],
   9: [activeBranch(BRANCH_BRAGA, 4, 'master', MARE_COMPANY_ID), text('language', 'pt')],
   10: [activeBranch(BRANCH_COIMBRA, 5, 'manager', MARE_COMPANY_ID), text('language', 'pt')],
   11: [activeBranch(BRANCH_FARO, 5, 'manager', MARE_COMPANY_ID), text('language', 'en')],

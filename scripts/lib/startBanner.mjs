@@ -43,7 +43,7 @@ export function bannerText(addresses, { authHost, password }) {
     trainer@demo.test        trainer (both branches)
     nutri@demo.test          nutritionist (Atlas Centro)
     client@demo.test         client (Atlas Centro)
-    operator@demo.test       operator staff
+    operator@demo.test       operator staff (Plataforma Sede)
     owner3@demo.test         master of Maré Fitness (three branches)
     branchmanager@demo.test  manager of Maré Coimbra only
     crm.master@demo.test     master of Vértice Fitness, the CRM company (both branches)

@@ -18,6 +18,7 @@ import {
   TurnstileAgent,
   type TurnstileAgentOptions,
 } from '../../local-backend/agents/turnstileAgent';
+import { usersState, settingsOf } from '../../local-backend/areas/users/state';
 import { faultResponse, type FaultSpec } from '../../local-backend/lib/faults';
 import { seedPeople } from '../../local-backend/seed/core';
 import { seedCrmPeople } from '../../local-backend/seed/crm';
@@ -38,6 +39,12 @@ export interface TestBackend {
   readonly preferences: MemoryPreferencesStore;
   /** Signs a seeded person in (the master user by default). */
   signIn(email?: string): Promise<void>;
+  /**
+   * Takes from a seeded person every role, with the company and branch they had active, before
+   * the test's first request: someone who works and trains nowhere (the operator's account
+   * without its own company's branch).
+   */
+  withoutRoles(email: string): void;
   fault(spec: FaultSpec): void;
   /**
    * Requests the back end received, or that the transport dropped (network failures, requests
@@ -226,6 +233,16 @@ export function useLocalBackend(
     },
     async signIn(email = 'master@demo.test') {
       await need(memoryAuth).signInWithEmailAndPassword(email, TEST_PASSWORD);
+    },
+    withoutRoles(email) {
+      const store = need(backend).store;
+      // the areas make their records of who works where from the roles on their first request
+      if (store.hasSlice('company')) throw new Error('withoutRoles() goes before the first request');
+      const person = store.personByEmail(email);
+      if (!person) throw new Error(`no seeded person ${email}`);
+      person.roles = [];
+      delete person.companyRoles;
+      settingsOf(usersState(store), person.id).delete('active_company_branch');
     },
     fault(spec) {
       need(backend).faults.add(spec);

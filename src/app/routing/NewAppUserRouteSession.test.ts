@@ -57,9 +57,12 @@ describe('NewAppUserRouteSession', () => {
     },
     { email: 'staff@demo.test', staff: true, gymStaff: true, management: false, dev: false, clients: true },
     { email: 'manager@demo.test', staff: true, gymStaff: true, management: true, dev: false, clients: true },
+    // staff of the operator's own company, in its branch
+    { email: 'operator@demo.test', staff: true, gymStaff: true, management: false, dev: true, clients: true },
     // no branch, so no permission card is granted
     {
       email: 'operator@demo.test',
+      noBranch: true,
       staff: false,
       gymStaff: false,
       management: false,
@@ -67,6 +70,7 @@ describe('NewAppUserRouteSession', () => {
       clients: false,
     },
   ])('answers the guards for $email from the session holder and its permissions', async (row) => {
+    if (row.noBranch === true) ctx.withoutRoles(row.email);
     await signedIn(row.email);
     expect({
       signedIn: routeSession.isSignedIn,

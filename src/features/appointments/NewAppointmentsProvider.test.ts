@@ -20,6 +20,7 @@ const { ctx, holderFor } = bed;
 
 describe('loading windows', () => {
   it('does nothing without a working branch', async () => {
+    ctx.withoutRoles('operator@demo.test');
     const { holder, session } = await holderFor('operator@demo.test');
     expect(session.activeBranchId).toBeNull();
     const listener = vi.fn();

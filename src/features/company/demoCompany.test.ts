@@ -70,7 +70,15 @@ describe('the demo company', () => {
     expect(centro?.effectiveBranding?.homepageBackground.isAsset).toBe(true);
   });
 
+  it('reads for the operator its own company, staff in its one branch', () => {
+    const companies = companiesOf('operator@demo.test');
+    expect(companies.map((c) => [c.id, c.role, c.branches.map((b) => [b.name, b.role])])).toEqual([
+      ['1038', UserRole.staff, [['Plataforma Sede', UserRole.staff]]],
+    ]);
+  });
+
   it('gives no company to a person without roles', () => {
+    ctx.withoutRoles('operator@demo.test');
     expect(companiesOf('operator@demo.test')).toEqual([]);
   });
 

@@ -67,9 +67,11 @@ export function FoodTableRow(p: FoodRowProps) {
     <>
       <span className={styles.nameCell}>
         <span className={styles.foodName}>{p.food.name}</span>
-        <span className={styles.ownerLine}>
+        <span className={styles.ownerLine} data-testid="food-owner-line">
           <ScopeIcon scope={scope} />
-          {`ID: ${p.food.id} · ${ModelScopeX.description(scope, p.food.branch, p.food.company)}`}
+          <span className={styles.ownerText}>
+            {`ID: ${p.food.id} · ${ModelScopeX.description(scope, p.food.branch, p.food.company)}`}
+          </span>
         </span>
       </span>
       <span className={styles.num}>{two(p.food.kcals)}</span>
@@ -124,9 +126,9 @@ export function FoodCard(p: FoodRowProps) {
   const [open, setOpen] = useState(false);
   const scope = foodScopeOf(p.food);
   const owner = (
-    <span className={styles.ownerLine}>
+    <span className={styles.ownerLine} data-testid="food-owner-line">
       <ScopeIcon scope={scope} />
-      {ownerText(p.food, p.signedInUserId, t)}
+      <span className={styles.ownerText}>{ownerText(p.food, p.signedInUserId, t)}</span>
     </span>
   );
   if (p.onSelect) {

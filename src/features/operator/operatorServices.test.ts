@@ -85,13 +85,14 @@ describe('company service', () => {
     await ctx.signIn(OPERATOR);
     const names = async (...args: Parameters<typeof QovCompanyService.listCompanies>) =>
       (await QovCompanyService.listCompanies(...args)).companies.map((c) => c.name);
-    expect(await names(25, null)).toEqual(['Atlas Fitness', 'Maré Fitness']);
+    expect(await names(25, null)).toEqual(['Atlas Fitness', 'Maré Fitness', 'Plataforma']);
     expect(await names(25, null, { sortBy: 'branchCount', sortDir: 'desc' })).toEqual([
       'Maré Fitness',
       'Atlas Fitness',
+      'Plataforma',
     ]);
     expect(await names(25, 'maré')).toEqual(['Maré Fitness']);
-    expect(await names(25, null, { isCorporate: false })).toEqual([]);
+    expect(await names(25, null, { isCorporate: false })).toEqual(['Plataforma']);
     expect(await names(1, null, { page: 2 })).toEqual(['Maré Fitness']);
   });
 
@@ -128,7 +129,7 @@ describe('company service', () => {
       expect(failureText(error)).toBe('Exception: The confirmation name does not match the company name');
     }
     await QovCompanyService.deleteCompany(1, 'Atlas Fitness');
-    expect((await QovCompanyService.listCompanies(25, null)).companies.map((c) => c.id)).toEqual([2]);
+    expect((await QovCompanyService.listCompanies(25, null)).companies.map((c) => c.id)).toEqual([2, 1038]);
     expect(ctx.backend.store.people.some((p) => p.roles.some((r) => r.companyId === 1))).toBe(false);
   });
 });
@@ -403,6 +404,7 @@ describe('user and association services', () => {
     expect((await QovUserService.listAllCompanies()).map((c) => c.name)).toEqual([
       'Atlas Fitness',
       'Maré Fitness',
+      'Plataforma',
     ]);
   });
 

@@ -273,6 +273,7 @@ describe('switching company and branch', () => {
   });
 
   it('clears the choice of a user without any branch', async () => {
+    ctx.withoutRoles(OPERATOR);
     await signedIn(OPERATOR);
     expect(storedSetting(8, 'active_company_branch')?.value_json).toBeNull();
     expect(session.user?.appSettings.get('active_company_branch')?.valueJson).toBeNull();

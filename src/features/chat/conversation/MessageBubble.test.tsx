@@ -117,8 +117,6 @@ describe('the options menu of an own message', () => {
     ['without text', null, ['delete']],
   ])('offers edit and delete for a message %s, on a right click', async (_name, text, entries) => {
     renderRow(own(text), false);
-    // no button on a narrow screen
-    expect(screen.queryByRole('button', { name: 'message_options' })).toBeNull();
     await userEvent.pointer({ keys: '[MouseRight]', target: screen.getByText('10:00') });
     expect(screen.getAllByRole('menuitem').map((e) => e.textContent)).toEqual(entries);
     await userEvent.keyboard('{Escape}');
@@ -130,6 +128,14 @@ describe('the options menu of an own message', () => {
     expect(screen.queryByRole('button', { name: 'message_options' })).toBeNull();
     await userEvent.pointer({ keys: '[MouseRight]', target: screen.getByText('message_deleted') });
     expect(screen.queryByRole('menu')).toBeNull();
+  });
+
+  it('lets the keyboard reach the options on a narrow screen: Tab to their button, Enter opens them', async () => {
+    renderRow(own('Olá'), false);
+    await userEvent.tab();
+    expect(screen.getByRole('button', { name: 'message_options' })).toHaveFocus();
+    await userEvent.keyboard('{Enter}');
+    expect(screen.getAllByRole('menuitem').map((e) => e.textContent)).toEqual(['edit', 'delete']);
   });
 
   it('offers the options button beside the bubble on chat-wide screens', async () => {

@@ -311,19 +311,19 @@ export function OwnMessageRow({
         >
           {bubble}
         </div>
-        {chatWide &&
-          (deleted ? (
-            <span className={styles.optionsSpace} aria-hidden="true" />
-          ) : (
-            <button
-              type="button"
-              className={styles.optionsButton}
-              aria-label={t('message_options')}
-              onClick={openFromBubble}
-            >
-              <ChevronDown size={16} aria-hidden="true" />
-            </button>
-          ))}
+        {deleted ? (
+          chatWide && <span className={styles.optionsSpace} aria-hidden="true" />
+        ) : (
+          // below the wide layout a press opens the options; the button is there for the keyboard
+          <button
+            type="button"
+            className={[styles.optionsButton, chatWide ? '' : styles.keyboardOnly].join(' ')}
+            aria-label={t('message_options')}
+            onClick={openFromBubble}
+          >
+            <ChevronDown size={16} aria-hidden="true" />
+          </button>
+        )}
       </div>
       {menu &&
         createPortal(

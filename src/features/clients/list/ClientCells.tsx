@@ -210,7 +210,14 @@ export function ClientIdentitySection({
               {client.name}
               {you ? ` (${t('you').toUpperCase()})` : ''}
             </span>
-            {age !== null && <span className={styles.age}>{`, ${String(age)} ${t('years')}`}</span>}
+            {age !== null && (
+              // the comma stays on the name's line; the age moves whole to the next one when
+              // the line runs out of room, before the name itself is broken
+              <span className={styles.age}>
+                {', '}
+                <span className={styles.ageValue}>{`${String(age)} ${t('years')}`}</span>
+              </span>
+            )}
             {client.isKid && <KidBadge />}
           </span>
         </button>

@@ -77,6 +77,7 @@ describe('the corporate page', () => {
   });
 
   it('tells a user without any branch that there is none, with no edit button', async () => {
+    ctx.withoutRoles('operator@demo.test');
     await ctx.signIn('operator@demo.test');
     const session = await TestCorporateSession.signedIn();
     render(<CorporatePage services={{ session, holidays: new CorporateHolidays() }} />);

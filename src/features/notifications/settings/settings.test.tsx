@@ -120,10 +120,16 @@ describe('the notification settings page', () => {
     expect(await screen.findByRole('region', { name: heading }, WAIT)).toBeInTheDocument();
   });
 
-  it.each<[string, string, string]>([
-    ['a trainer, whom the back end refuses', 'trainer@demo.test', 'Erro ao carregar configurações.'],
-    ['someone without an active branch', 'operator@demo.test', 'Sucursal não identificada.'],
-  ])('shows %s the error view with another try', async (_who, email, message) => {
+  it.each<[string, string, string, { noBranch?: boolean }]>([
+    ['a trainer, whom the back end refuses', 'trainer@demo.test', 'Erro ao carregar configurações.', {}],
+    [
+      'someone without an active branch',
+      'operator@demo.test',
+      'Sucursal não identificada.',
+      { noBranch: true },
+    ],
+  ])('shows %s the error view with another try', async (_who, email, message, { noBranch }) => {
+    if (noBranch === true) ctx.withoutRoles(email);
     await openPage(email);
     const alert = await screen.findByRole('alert', {}, WAIT);
     expect(alert).toHaveTextContent(message);

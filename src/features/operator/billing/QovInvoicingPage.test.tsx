@@ -66,6 +66,7 @@ describe('the operator invoicing page', () => {
   });
 
   it('hides the test mode without an active company', async () => {
+    ctx.withoutRoles('operator@demo.test');
     await open('operator@demo.test', true);
     await screen.findByRole('button', { name: 'qov_invoicing_invoices' });
     await waitFor(() => {

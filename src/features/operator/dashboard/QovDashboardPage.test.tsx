@@ -61,7 +61,8 @@ describe('the operator console', () => {
     expect(screen.getByRole('heading', { name: 'qov_dashboard_title' })).toBeInTheDocument();
     const figures = await screen.findByRole('list', { name: 'platform_statistics' });
     const tile = (label: string) => within(figures).getByText(label).closest('li')?.textContent;
-    expect(tile('companies')).toBe('2companies');
+    // the two gyms and the operator's own company
+    expect(tile('companies')).toBe('3companies');
     // the verified users' figure is marked by a shield with a check, not a badge
     const icon = (label: string) =>
       within(figures).getByText(label).closest('li')?.querySelector('svg')?.getAttribute('class');
@@ -95,19 +96,14 @@ describe('the operator console', () => {
     await user.click(within(segments).getByRole('button', { name: 'qov_tab_stripe' }));
     await user.click(within(segments).getByRole('button', { name: 'plans' }));
     expect(ctx.requestsTo('qov/stripe-transactions')).toHaveLength(stripeLoads);
-    // the operator has no active branch or company of its own: the SEPA tab still loads, and its
-    // requests carry neither
+    // the SEPA tab works on the operator's active company and branch, its own company's: every
+    // request names both, and the configuration form opens, not its error view
     await user.click(within(segments).getByRole('button', { name: 'qov_tab_sepa' }));
     expect(await within(finance).findByRole('group', { name: 'SEPA' })).toBeVisible();
-    await waitFor(() => {
-      expect(ctx.requestsTo('sepa/config').length).toBeGreaterThan(0);
-    });
-    expect(
-      ctx
-        .requestsTo()
-        .filter((r) => r.path.startsWith('sepa/'))
-        .map((r) => r.query),
-    ).not.toContainEqual(expect.stringContaining('branchId'));
+    expect(await within(finance).findByLabelText('sepa_config_creditor_name_label')).toBeVisible();
+    const sepa = ctx.requestsTo().filter((r) => r.path.startsWith('sepa/'));
+    expect(sepa.map((r) => r.path).sort()).toEqual(['sepa/config', 'sepa/config', 'sepa/mandates']);
+    expect(sepa.filter((r) => !(r.query ?? '').endsWith('branchId=10381&companyId=1038'))).toEqual([]);
   });
 
   it('names the document pages through translations, not in fixed words', async () => {

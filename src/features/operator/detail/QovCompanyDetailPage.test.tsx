@@ -178,7 +178,7 @@ describe('the company detail page', () => {
     await waitFor(() => {
       expect(names(navigator)).toEqual(['/QovCompanies']);
     });
-    expect(ctx.backend.store.companies.map((c) => c.id)).toEqual([2]);
+    expect(ctx.backend.store.companies.map((c) => c.id)).toEqual([2, 1038]);
     expect(AppToastController.instance.current?.message).toBe('qov_company_deleted_success');
   });
 
@@ -297,17 +297,16 @@ describe("the operator's own association", () => {
       false,
       { company: '1', branch: '1' },
     ],
-    ['a company without branches leaves the active branch as it was', true, { company: '2', branch: '3' }],
+    [
+      'a company without branches leaves the active branch as it was',
+      true,
+      { company: '1038', branch: '10381' },
+    ],
   ])('%s', async (_, branchless, active) => {
-    // the operator already works in the other company, which is their active one
-    const joined = await ctx.call('POST', 'user/roles/company', {
-      as: 'operator@demo.test',
-      body: { userID: 8, companyID: 2, roleID: 6 },
-    });
-    expect(joined.status).toBe(200);
+    // the operator works in their own company, their active one
     const companyID = branchless ? addCompany(ctx.backend.store, 'Vazia', true) : 1;
     const { user, session } = await openDetail('operator@demo.test', { companyID });
-    expect([session.activeCompanyId, session.activeBranchId]).toEqual(['2', '3']);
+    expect([session.activeCompanyId, session.activeBranchId]).toEqual(['1038', '10381']);
     await user.click(await screen.findByRole('button', { name: 'qov_associate_me' }));
     const roles = await dialog();
     await user.click(within(roles).getByRole('button', { name: /qov_role_multi_label/ }));
@@ -373,6 +372,11 @@ describe("the operator's own roles dialog", () => {
     });
     const staff = (await QovUserService.listAllRoles()).find((r) => r.name === 'staff');
     expect(addCompanyRole).toHaveBeenCalledWith(8, 1, staff?.id);
+    // the request goes once the user area's code has loaded: wait for it, then for anything after it
+    await waitFor(() => {
+      expect(ctx.requestsTo('user/roles/company')).toHaveLength(1);
+    });
+    await ctx.settled();
     expect(ctx.requestsTo('user/roles/company')).toHaveLength(1);
     expect(removeCompanyRole).not.toHaveBeenCalled();
   });

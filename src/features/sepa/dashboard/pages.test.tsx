@@ -273,7 +273,8 @@ describe('the dashboard', () => {
 
 describe('the dashboard without an active branch', () => {
   it('still loads the configuration and the active mandates, without a branch or company, and shows the refused form load', async () => {
-    // the operator works in no company: the dashboard and its form ask all the same
+    // someone of no company: the dashboard and its form ask all the same
+    ctx.withoutRoles('operator@demo.test');
     const user = await open(<SepaDashboardPage />, 'operator@demo.test');
     expect(screen.getByRole('button', { name: 'sepa_tab_config' }).getAttribute('aria-pressed')).toBe('true');
     await waitFor(() => {

@@ -5,7 +5,7 @@ import { SepaService } from '../SepaService';
 
 /**
  * The signed-in user's active company and branch, and the SEPA requests for them; while either is
- * unset (the platform operator in no company) the requests carry neither.
+ * unset (someone of no company, in the personal area) the requests carry neither.
  */
 export function useSepaService(): { context: SepaContext; service: SepaService; branchId: number } {
   const { session } = useServices();

@@ -100,6 +100,7 @@ describe('the permission settings page', () => {
   });
 
   it('says that there is no branch for a user without one', async () => {
+    ctx.withoutRoles('operator@demo.test');
     await openPage('operator@demo.test');
     expect(await screen.findByRole('alert')).toHaveTextContent('No active branch');
   });

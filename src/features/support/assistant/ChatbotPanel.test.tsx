@@ -126,7 +126,8 @@ describe('the assistant panel', () => {
   });
 
   it('keeps a question typed in the personal area in its field, and closes on Escape', async () => {
-    // the operator's staff have no branch of their own
+    // someone of no branch works in the personal area
+    ctx.withoutRoles('operator@demo.test');
     const { user, chatbot } = await openPanel('operator@demo.test');
     const field = screen.getByRole('textbox', { name: tr('chatbot_type_message') });
     await user.type(field, 'Olá{Enter}');
