@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyPlugins } from './scripts/contentSecurityPolicy.ts';
+import { iconGlyphsPlugin } from './scripts/iconGlyphs.ts';
 import { immutableAssetsPlugin } from './scripts/immutableAssets.ts';
 import { inlineFaviconPlugin } from './scripts/inlineFavicon.ts';
 
@@ -36,8 +37,15 @@ const HEAVY_CONTROLS =
  */
 const KIT = /\/src\/(ui|design)\//;
 
-/** An icon of its own, as `lucide-react/icons/<name>` gives it. */
-const ICON = /\/node_modules\/lucide-react\/dist\/esm\/icons\//;
+/**
+ * An icon of its own: as `lucide-react/icons/<name>` gives it, a Material Icons SVG file, or a
+ * Font Awesome icon definition.
+ */
+const ICON =
+  /\/node_modules\/(lucide-react\/dist\/esm\/icons\/|@material-design-icons\/svg\/|@fortawesome\/free-(solid|regular)-svg-icons\/fa)/;
+/** The icon libraries. */
+const ICON_LIBRARY =
+  /\/node_modules\/(lucide-react|@material-design-icons\/svg|@fortawesome\/free-(solid|regular)-svg-icons)\//;
 
 /** The modules that re-export a whole folder or library: each importer uses a few of them. */
 const INDEX_MODULES =
@@ -242,7 +250,8 @@ function signedInChunkOf(id: string, graph: ModuleGraph): string | null {
   // and the dialog library with the overlays' chunk, which a signed-out visitor's dialog loads too
   if (
     isKitModule(id) ||
-    /\/node_modules\/(lucide-react|@radix-ui|react-remove-scroll(-bar)?|aria-hidden)\//.test(id)
+    ICON_LIBRARY.test(id) ||
+    /\/node_modules\/(@radix-ui|react-remove-scroll(-bar)?|aria-hidden)\//.test(id)
   ) {
     return null;
   }
@@ -392,7 +401,7 @@ const chunkGroups = [
     name: 'kit-pages',
     priority: 8,
     includeDependenciesRecursively: true,
-    test: (id: string) => isKitModule(id) || /\/node_modules\/lucide-react\//.test(id),
+    test: (id: string) => isKitModule(id) || ICON_LIBRARY.test(id),
   },
   {
     // the charts' drawing with the charting library it draws with, loaded with the first chart
@@ -459,6 +468,7 @@ const chunkGroups = [
 export default defineConfig({
   plugins: [
     moduleIdsPlugin,
+    iconGlyphsPlugin(),
     react(),
     ...contentSecurityPolicyPlugins(),
     immutableAssetsPlugin(),

@@ -37,3 +37,9 @@ declare module '*.module.css' {
   const classes: Readonly<Record<string, string>>;
   export default classes;
 }
+
+/** An icon's drawing, read from its file when the app is built (scripts/iconGlyphs.ts). */
+declare module '*?glyph' {
+  const glyph: { readonly viewBox: string; readonly paths: readonly string[] };
+  export default glyph;
+}

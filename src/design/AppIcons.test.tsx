@@ -1,7 +1,27 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AppIcons } from './AppIcons';
+
+const require = createRequire(import.meta.url);
+
+/** The path data of a Material Icons SVG file, as the file has it. */
+function materialPaths(file: string): string[] {
+  const svg = readFileSync(require.resolve(`@material-design-icons/svg/${file}.svg`), 'utf8');
+  return [...svg.matchAll(/<path d="([^"]*)"/g)].map((match) => match[1] ?? '');
+}
+
+/** What an icon draws: its view box and its paths' data. */
+function drawing(element: ReactElement) {
+  const { container } = render(element);
+  const svg = container.querySelector('svg');
+  return {
+    viewBox: svg?.getAttribute('viewBox'),
+    paths: [...(svg?.querySelectorAll('path') ?? [])].map((path) => path.getAttribute('d')),
+  };
+}
 
 function glyphOf(element: ReactElement) {
   const { container } = render(element);
@@ -82,6 +102,45 @@ describe('AppIcons', () => {
     ['filtro inactive', 'tune_outlined', AppIcons.filtro(false)],
   ])('%s shows %s', (_name, glyph, element) => {
     expect(glyphOf(element).glyph).toBe(glyph);
+  });
+
+  it.each([
+    ['adicionar', 'filled/add', AppIcons.adicionar()],
+    ['adicionar circled', 'filled/add_circle', AppIcons.adicionar({ circled: true })],
+    ['bloqueado', 'filled/lock', AppIcons.bloqueado()],
+    ['bloqueado open', 'filled/lock_open', AppIcons.bloqueado({ isLocked: false })],
+    ['eliminar', 'filled/delete', AppIcons.eliminar()],
+    ['atribuir', 'outlined/assignment', AppIcons.atribuir()],
+    ['aviso', 'round/warning_amber', AppIcons.aviso()],
+    ['bilhete', 'outlined/confirmation_number', AppIcons.bilhete()],
+    ['info', 'outlined/info', AppIcons.info()],
+    ['seta', 'filled/arrow_drop_down', AppIcons.seta()],
+    ['setaEsquerda', 'filled/arrow_back_ios_new', AppIcons.setaEsquerda()],
+    ['filtro inactive', 'outlined/tune', AppIcons.filtro(false)],
+    ['tutorial', 'filled/help_center', AppIcons.tutorial()],
+  ])('%s draws the Material glyph %s', (_name, file, element) => {
+    expect(drawing(element)).toEqual({ viewBox: '0 0 24 24', paths: materialPaths(file) });
+  });
+
+  it('draws circles of a Material glyph as paths, with its other shapes', () => {
+    const { paths } = drawing(AppIcons.crianca());
+    // two eyes and the face
+    expect(paths).toHaveLength(3);
+    expect(paths[2]).toBe(materialPaths('filled/child_care')[0]);
+  });
+
+  it.each([
+    ['bloquear', 'free-solid-svg-icons/faLock', 'f023', AppIcons.bloquear()],
+    ['fechar', 'free-solid-svg-icons/faXmark', 'f00d', AppIcons.fechar()],
+    ['aulasGrupo', 'free-solid-svg-icons/faPeopleGroup', 'e533', AppIcons.aulasGrupo()],
+    ['setaCima', 'free-solid-svg-icons/faArrowUp', 'f062', AppIcons.setaCima()],
+    ['foto', 'free-regular-svg-icons/faImage', 'f03e', AppIcons.foto()],
+  ])('%s draws the Font Awesome glyph %s (U+%s)', (_name, module, codePoint, element) => {
+    const { icon } = (
+      require(`@fortawesome/${module}`) as { definition: { icon: [number, number, unknown, string, string] } }
+    ).definition;
+    expect(icon[3]).toBe(codePoint);
+    expect(drawing(element)).toEqual({ viewBox: `0 0 ${icon[0]} ${icon[1]}`, paths: [icon[4]] });
   });
 
   it('draws active filters visibly bolder than inactive ones', () => {

@@ -3,19 +3,21 @@
  * screen and its shared controls draw (the drop-down arrow, the logo, the marketplace's icons): a
  * module of its own, so that the first screen does not bring every glyph of the catalogue. The
  * catalogue re-exports these members; the first screen's modules import them from here.
+ *
+ * The glyphs are those of the Material Icons set and of the free Font Awesome set, one import each,
+ * read from their files when the app is built: only the glyphs drawn are bundled.
  */
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import {
-  ArrowUp,
-  Building,
-  CircleUser,
-  IdCardLanyard,
-  MessageSquareText,
-  ShoppingCart,
-  SlidersHorizontal,
-  type LucideIcon,
-  type LucideProps,
-} from 'lucide-react';
+import type { CSSProperties, ReactElement } from 'react';
+import faArrowUp from '@fortawesome/free-solid-svg-icons/faArrowUp?glyph';
+import accountCircleOutlined from '@material-design-icons/svg/outlined/account_circle.svg?glyph';
+import arrowDropDown from '@material-design-icons/svg/filled/arrow_drop_down.svg?glyph';
+import business from '@material-design-icons/svg/filled/business.svg?glyph';
+import chatGlyph from '@material-design-icons/svg/filled/chat.svg?glyph';
+import helpCenter from '@material-design-icons/svg/filled/help_center.svg?glyph';
+import shoppingCartOutlined from '@material-design-icons/svg/outlined/shopping_cart.svg?glyph';
+import badge from '@material-design-icons/svg/filled/badge.svg?glyph';
+import tune from '@material-design-icons/svg/filled/tune.svg?glyph';
+import tuneOutlined from '@material-design-icons/svg/outlined/tune.svg?glyph';
 import { AppIcon } from './AppIcon';
 import { argbToCss } from './colors';
 import logoUrl from './assets/logo.svg';
@@ -42,6 +44,12 @@ export interface IconSizeOptions extends Base {
 }
 export type IconOptions = Base;
 
+/** A glyph's drawing: its view box and its path data (see scripts/iconGlyphs.ts). */
+export interface Glyph {
+  readonly viewBox: string;
+  readonly paths: readonly string[];
+}
+
 const cssColor = (color: IconColor | undefined) =>
   color === undefined ? undefined : typeof color === 'number' ? argbToCss(color) : color;
 
@@ -50,8 +58,8 @@ interface Draw {
   glyph: string;
   color?: IconColor;
   size?: number;
+  /** An outline drawn round the glyph's shapes, in its view box's units (a bolder glyph). */
   strokeWidth?: number;
-  children?: ReactNode;
 }
 
 /** The colour and size an icon is asked for, as its style. */
@@ -67,72 +75,56 @@ function glyphStyle(spec: Draw): CSSProperties {
 }
 
 /**
- * Without a colour or size an icon follows --icon-color / --icon-size, which the theme sets
- * (on-surface variant, scale(20)) and any piece may override for its subtree.
+ * Draws a glyph filled in the current colour, scaled into a square of the icon's size. Without a
+ * colour or size an icon follows --icon-color / --icon-size, which the theme sets (on-surface
+ * variant, scale(20)) and any piece may override for its subtree.
  */
-export function draw(Glyph: LucideIcon, options: Base, spec: Draw): ReactElement {
-  const style = glyphStyle(spec);
-  const a11y: LucideProps = options.label
-    ? { role: 'img', 'aria-label': options.label }
-    : { 'aria-hidden': true };
-  return (
-    <Glyph
-      className={options.className ? `${styles.icon} ${options.className}` : styles.icon}
-      style={style}
-      strokeWidth={spec.strokeWidth}
-      data-glyph={spec.glyph}
-      focusable={false}
-      {...a11y}
-    >
-      {spec.children}
-    </Glyph>
-  );
-}
-
-/** An icon drawn from our own path data, for glyphs the icon set lacks. */
-export function custom(node: ReactNode, options: Base, spec: Draw): ReactElement {
-  const style = glyphStyle(spec);
+export function draw({ viewBox, paths }: Glyph, options: Base, spec: Draw): ReactElement {
   return (
     <svg
       xmlns="http://www.w3.org/2000/svg"
-      viewBox="0 0 24 24"
+      viewBox={viewBox}
       className={options.className ? `${styles.icon} ${options.className}` : styles.icon}
-      style={style}
+      style={glyphStyle(spec)}
+      fill="currentColor"
+      {...(spec.strokeWidth ? { stroke: 'currentColor', strokeWidth: spec.strokeWidth } : {})}
       data-glyph={spec.glyph}
       focusable="false"
       {...(options.label ? { role: 'img', 'aria-label': options.label } : { 'aria-hidden': true })}
     >
-      {node}
+      {paths.map((d, index) => (
+        <path key={index} d={d} />
+      ))}
     </svg>
   );
 }
 
 /** Red unless the caller gives a colour. */
 export const csRed =
-  (Glyph: LucideIcon, glyph: string) =>
+  (glyph: Glyph, name: string) =>
   (o: IconColorSizeOptions = {}) =>
-    draw(Glyph, o, { glyph, color: o.color ?? 0xffef4444, size: o.size });
+    draw(glyph, o, { glyph: name, color: o.color ?? 0xffef4444, size: o.size });
 export const cs =
-  (Glyph: LucideIcon, glyph: string) =>
+  (glyph: Glyph, name: string) =>
   (o: IconColorSizeOptions = {}) =>
-    draw(Glyph, o, { glyph, color: o.color, size: o.size });
+    draw(glyph, o, { glyph: name, color: o.color, size: o.size });
 export const c =
-  (Glyph: LucideIcon, glyph: string) =>
+  (glyph: Glyph, name: string) =>
   (o: IconColorOptions = {}) =>
-    draw(Glyph, o, { glyph, color: o.color });
+    draw(glyph, o, { glyph: name, color: o.color });
 export const s =
-  (Glyph: LucideIcon, glyph: string) =>
+  (glyph: Glyph, name: string) =>
   (o: IconSizeOptions = {}) =>
-    draw(Glyph, o, { glyph, size: o.size });
+    draw(glyph, o, { glyph: name, size: o.size });
 export const none =
-  (Glyph: LucideIcon, glyph: string) =>
+  (glyph: Glyph, name: string) =>
   (o: IconOptions = {}) =>
-    draw(Glyph, o, { glyph });
+    draw(glyph, o, { glyph: name });
 /** Colour option only; the size is fixed. */
 export const cFixed =
-  (Glyph: LucideIcon, glyph: string, size: number) =>
+  (glyph: Glyph, name: string, size: number) =>
   (o: IconColorOptions = {}) =>
-    draw(Glyph, o, { glyph, color: o.color, size });
+    draw(glyph, o, { glyph: name, color: o.color, size });
 
 export function logo(o: { color?: IconColor; label?: string } = {}): ReactElement {
   return (
@@ -145,40 +137,24 @@ export function logo(o: { color?: IconColor; label?: string } = {}): ReactElemen
     />
   );
 }
-/** The drop-down arrow: a small filled triangle. */
-export const seta = (o: IconSizeOptions = {}) =>
-  custom(<path d="M7 10l5 5 5-5z" fill="currentColor" />, o, { glyph: 'arrow_drop_down', size: o.size });
-export const chat = /* @__PURE__ */ cs(MessageSquareText, 'chat');
-export const compras = /* @__PURE__ */ s(ShoppingCart, 'shopping_cart_outlined');
-/** Active filters draw the glyph bold, so the icon alone tells that filters are on. */
-export function filtro(active: boolean, o: IconSizeOptions = {}): ReactElement {
-  return draw(SlidersHorizontal, o, {
-    glyph: active ? 'tune' : 'tune_outlined',
-    size: o.size,
-    strokeWidth: active ? 3 : undefined,
-  });
-}
-export const instituicoes = /* @__PURE__ */ s(Building, 'business');
-export const perfil = /* @__PURE__ */ cs(CircleUser, 'account_circle_outlined');
-export const profissional = /* @__PURE__ */ cs(IdCardLanyard, 'badge');
-export const setaCima = /* @__PURE__ */ cs(ArrowUp, 'arrow-up');
+export const seta = /* @__PURE__ */ s(arrowDropDown, 'arrow_drop_down');
+export const chat = /* @__PURE__ */ cs(chatGlyph, 'chat');
+export const compras = /* @__PURE__ */ s(shoppingCartOutlined, 'shopping_cart_outlined');
 /**
- * A filled square holding a question mark, cut out in the colour beneath: the surface colour, or
- * `--icon-cutout` where a piece draws the icon on a fill of its own.
+ * The filled and outlined forms of this glyph are drawn alike: active filters draw it with an
+ * outline round its bars as well, so that the icon alone tells that filters are on.
  */
-export const tutorial = (o: IconOptions = {}) =>
-  custom(
-    <>
-      <rect x="3" y="3" width="18" height="18" rx="4" fill="currentColor" />
-      <path
-        d="M9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.6.3-1 .8-1 1.5v.5"
-        fill="none"
-        stroke="var(--icon-cutout, var(--color-surface))"
-        strokeWidth="2"
-        strokeLinecap="round"
-      />
-      <circle cx="12" cy="17" r="1.2" fill="var(--icon-cutout, var(--color-surface))" />
-    </>,
-    o,
-    { glyph: 'question_square_fill' },
-  );
+export function filtro(active: boolean, o: IconSizeOptions = {}): ReactElement {
+  return active
+    ? draw(tune, o, { glyph: 'tune', size: o.size, strokeWidth: 1 })
+    : draw(tuneOutlined, o, { glyph: 'tune_outlined', size: o.size });
+}
+export const instituicoes = /* @__PURE__ */ s(business, 'business');
+export const perfil = /* @__PURE__ */ cs(accountCircleOutlined, 'account_circle_outlined');
+export const profissional = /* @__PURE__ */ cs(badge, 'badge');
+export const setaCima = /* @__PURE__ */ cs(faArrowUp, 'arrow-up');
+/**
+ * A filled square holding a question mark. The glyph named for it belongs to an iOS-style icon
+ * font the app does not ship: the Material set's nearest glyph stands in.
+ */
+export const tutorial = /* @__PURE__ */ none(helpCenter, 'question_square_fill');

@@ -4,45 +4,43 @@
  * holds these icons only and the rest of the catalogue loads with the pages that draw it.
  */
 import type { ReactElement } from 'react';
-import {
-  Bell,
-  CalendarCheck,
-  CalendarRange,
-  ChartLine,
-  ChevronDown,
-  ChevronLeft,
-  ChevronRight,
-  ChevronUp,
-  Clock3,
-  Dumbbell,
-  Info,
-  Mail,
-  Store,
-  UserRoundGroup,
-  UtensilsCrossed,
-  X,
-} from 'lucide-react';
+import faChartLine from '@fortawesome/free-solid-svg-icons/faChartLine?glyph';
+import faPeopleGroup from '@fortawesome/free-solid-svg-icons/faPeopleGroup?glyph';
+import faXmark from '@fortawesome/free-solid-svg-icons/faXmark?glyph';
+import accessTime from '@material-design-icons/svg/filled/access_time.svg?glyph';
+import arrowBackIosNew from '@material-design-icons/svg/filled/arrow_back_ios_new.svg?glyph';
+import arrowForwardIos from '@material-design-icons/svg/filled/arrow_forward_ios.svg?glyph';
+import dateRange from '@material-design-icons/svg/filled/date_range.svg?glyph';
+import emailGlyph from '@material-design-icons/svg/filled/email.svg?glyph';
+import eventAvailable from '@material-design-icons/svg/filled/event_available.svg?glyph';
+import expandLess from '@material-design-icons/svg/filled/expand_less.svg?glyph';
+import expandMore from '@material-design-icons/svg/filled/expand_more.svg?glyph';
+import fitnessCenter from '@material-design-icons/svg/filled/fitness_center.svg?glyph';
+import infoOutline from '@material-design-icons/svg/outlined/info.svg?glyph';
+import notificationsNone from '@material-design-icons/svg/filled/notifications_none.svg?glyph';
+import restaurantMenu from '@material-design-icons/svg/filled/restaurant_menu.svg?glyph';
+import store from '@material-design-icons/svg/filled/store.svg?glyph';
 import { cs, csRed, draw, none, type IconColorSizeOptions } from './appIconDraw';
 
 export { chat, seta } from './appIconDraw';
 
 // marked pure, so that a bundle keeps only the icons its code draws
-export const aulasGrupo = /* @__PURE__ */ cs(UserRoundGroup, 'people-group');
-export const calendario = /* @__PURE__ */ cs(CalendarRange, 'date_range');
-export const calendarioTreino = /* @__PURE__ */ cs(CalendarCheck, 'event_available');
-export const email = /* @__PURE__ */ cs(Mail, 'email');
-export const evolucao = /* @__PURE__ */ cs(ChartLine, 'chart-line');
-export const info = /* @__PURE__ */ cs(Info, 'info_outline');
-export const notificacoes = /* @__PURE__ */ cs(Bell, 'notifications_none');
-export const nutricao = /* @__PURE__ */ cs(UtensilsCrossed, 'restaurant_menu');
-export const setaDireita = /* @__PURE__ */ cs(ChevronRight, 'arrow_forward_ios');
-export const tempo = /* @__PURE__ */ cs(Clock3, 'access_time');
-export const treino = /* @__PURE__ */ cs(Dumbbell, 'fitness_center');
-export const fechar = /* @__PURE__ */ csRed(X, 'xmark');
-export const marketplace = /* @__PURE__ */ none(Store, 'store');
-export const setaEsquerda = /* @__PURE__ */ cs(ChevronLeft, 'arrow_back_ios_new');
+export const aulasGrupo = /* @__PURE__ */ cs(faPeopleGroup, 'people-group');
+export const calendario = /* @__PURE__ */ cs(dateRange, 'date_range');
+export const calendarioTreino = /* @__PURE__ */ cs(eventAvailable, 'event_available');
+export const email = /* @__PURE__ */ cs(emailGlyph, 'email');
+export const evolucao = /* @__PURE__ */ cs(faChartLine, 'chart-line');
+export const info = /* @__PURE__ */ cs(infoOutline, 'info_outline');
+export const notificacoes = /* @__PURE__ */ cs(notificationsNone, 'notifications_none');
+export const nutricao = /* @__PURE__ */ cs(restaurantMenu, 'restaurant_menu');
+export const setaDireita = /* @__PURE__ */ cs(arrowForwardIos, 'arrow_forward_ios');
+export const tempo = /* @__PURE__ */ cs(accessTime, 'access_time');
+export const treino = /* @__PURE__ */ cs(fitnessCenter, 'fitness_center');
+export const fechar = /* @__PURE__ */ csRed(faXmark, 'xmark');
+export const marketplace = /* @__PURE__ */ none(store, 'store');
+export const setaEsquerda = /* @__PURE__ */ cs(arrowBackIosNew, 'arrow_back_ios_new');
 export function expandir(expanded: boolean, o: IconColorSizeOptions = {}): ReactElement {
-  return draw(expanded ? ChevronUp : ChevronDown, o, {
+  return draw(expanded ? expandLess : expandMore, o, {
     glyph: expanded ? 'expand_less' : 'expand_more',
     color: o.color,
     size: o.size,

@@ -3,6 +3,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { iconGlyphsPlugin } from '../../../scripts/iconGlyphs.ts';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const repo = fileURLToPath(new URL('../../..', import.meta.url));
@@ -12,7 +13,7 @@ const proxy = { '/api_v1': { target: backend, changeOrigin: true } };
 
 export default defineConfig({
   root: here,
-  plugins: [react()],
+  plugins: [iconGlyphsPlugin(), react()],
   cacheDir: `${repo}.vite/shell-harness`,
   build: { outDir: `${repo}.vite/shell-harness-dist`, emptyOutDir: true, target: 'es2022' },
   server: { host: '127.0.0.1', port: 5176, proxy, fs: { allow: [repo] } },

@@ -131,8 +131,6 @@ export function iconButtonBackgroundStyle({
     // a catalogue icon given no colour or size of its own takes the foreground at scale(16)
     '--icon-color': foreground,
     '--icon-size': 'calc(16 * var(--scale-unit))',
-    // what an icon cuts out of itself shows the button's fill
-    '--icon-cutout': fill,
     borderRadius: 8,
     padding: 12,
     minHeight: 40,

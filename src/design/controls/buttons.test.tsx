@@ -104,7 +104,6 @@ describe('icon buttons on a filled background', () => {
     // the catalogue's icons inside follow the foreground, at scale(16)
     expect(button.style.getPropertyValue('--icon-color')).toBe(foreground);
     expect(button.style.getPropertyValue('--icon-size')).toBe('calc(16 * var(--scale-unit))');
-    expect(button.style.getPropertyValue('--icon-cutout')).toBe(fill);
     expect([button.style.borderRadius, button.style.padding, button.style.minHeight]).toEqual([
       '8px',
       '12px',

@@ -1,6 +1,7 @@
 import { Ban, ChevronRight, DoorOpen, Filter, LogIn, LogOut, Search, User, X } from 'lucide-react';
+import directionsWalk from '@material-design-icons/svg/filled/directions_walk.svg?glyph';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { custom } from '../../../design/appIconDraw';
+import { draw } from '../../../design/appIconDraw';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { SafeCircleAvatar } from '../../../design/controls/SafeCircleAvatar';
@@ -22,16 +23,9 @@ export function checkinModalWidth(screenWidth: number): number {
   return screenWidth > 500 ? 420 : screenWidth * 0.9;
 }
 
-/** A person mid-stride, for an entry (the icon set has no walking figure). */
+/** A person mid-stride, for an entry. */
 function walkingPerson(size: number, color: string): ReactElement {
-  return custom(
-    <g fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round">
-      <circle cx="13.5" cy="4" r="1.8" fill="currentColor" />
-      <path d="M12.5 8 11 14l2.5 3.5.5 4M11 14l-2 4-3 3M12.3 9 15 12h2.5M12.3 9 9 11.5l-1 3" />
-    </g>,
-    {},
-    { glyph: 'directions_walk', size, color },
-  );
+  return draw(directionsWalk, {}, { glyph: 'directions_walk', size, color });
 }
 
 /** The clients of the list whose name, member number or e-mail holds the text (lower-cased, not trimmed). */

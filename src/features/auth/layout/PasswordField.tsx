@@ -1,4 +1,4 @@
-import { EyeOff } from 'lucide-react';
+import visibilityOff from '@material-design-icons/svg/filled/visibility_off.svg?glyph';
 import { useState } from 'react';
 import { AppIcons } from '../../../design/AppIcons';
 import { draw } from '../../../design/appIconDraw';
@@ -47,7 +47,9 @@ export function PasswordField({
           }}
         >
           {/* the plain eye glyphs, not the catalogue's outlined "off" */}
-          {hidden ? AppIcons.ver({ size: 20 }) : draw(EyeOff, {}, { glyph: 'visibility_off', size: 20 })}
+          {hidden
+            ? AppIcons.ver({ size: 20 })
+            : draw(visibilityOff, {}, { glyph: 'visibility_off', size: 20 })}
         </button>
       }
     />

@@ -165,7 +165,7 @@ describe('a commission card', () => {
     const named = screen.getByText(NAMED).closest('[data-wide]') as HTMLElement;
     expect(named.querySelector('.lucide-user')).not.toBeNull();
     const byRole = screen.getAllByText(/^Roles: /)[0]?.closest('[data-wide]') as HTMLElement;
-    expect(byRole.querySelector('.lucide-id-card-lanyard')).not.toBeNull();
+    expect(byRole.querySelector('[data-glyph="badge"]')).not.toBeNull();
     expect(within(byRole).getByText('€5.00')).toBeInTheDocument();
   });
 

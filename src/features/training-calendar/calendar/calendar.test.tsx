@@ -92,7 +92,7 @@ describe('the assign dialog', () => {
     const store = trainingState(ctx.backend.store);
     void showAssignDialog({ initialDate: new Date(2026, 2, 5) });
     const dialog = await screen.findByRole('dialog', { name: 'schedule_workout_title' });
-    expect(dialog.querySelector('.lucide-calendar-range')).not.toBeNull();
+    expect(dialog.querySelector('[data-glyph="date_range"]')).not.toBeNull();
     await waitFor(() =>
       user.click(within(dialog).getByRole('button', { name: 'choose_template', pressed: false })),
     );
@@ -101,7 +101,7 @@ describe('the assign dialog', () => {
       .find((b) => !b.hasAttribute('aria-pressed'));
     await user.click(chooser as HTMLElement);
     const picker = await screen.findByRole('dialog', { name: 'choose_template' });
-    expect(picker.querySelector('.lucide-dumbbell')).not.toBeNull();
+    expect(picker.querySelector('[data-glyph="fitness_center"]')).not.toBeNull();
     // a search in capitals finds the names in small letters; nothing found says so
     await user.type(within(picker).getByRole('textbox', { name: 'search' }), 'ZZZ');
     expect(within(picker).getByText('no_templates_available')).toBeInTheDocument();

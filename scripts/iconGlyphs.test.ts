@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { fontAwesomePaths, svgPaths } from './iconGlyphs';
+
+const svg = (body: string, viewBox = '0 0 24 24') =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="${viewBox}">${body}</svg>`;
+
+describe("an icon file's drawing", () => {
+  it.each([
+    ['one path', svg('<path d="M3 17v2h6v-2H3z"/>'), ['M3 17v2h6v-2H3z']],
+    [
+      'circles and paths, in the order drawn',
+      svg('<circle cx="14.5" cy="10.5" r="1.25"/><path d="M7.5 14h9z"/>'),
+      ['M13.25 10.5a1.25 1.25 0 1 0 2.5 0a1.25 1.25 0 1 0 -2.5 0z', 'M7.5 14h9z'],
+    ],
+    ['an ellipse', svg('<ellipse cx="12" cy="6" rx="4" ry="2"/>'), ['M8 6a4 2 0 1 0 8 0a4 2 0 1 0 -8 0z']],
+  ])('reads %s', (_case, file, paths) => {
+    expect(svgPaths(file)).toEqual({ viewBox: '0 0 24 24', paths });
+  });
+
+  it('keeps the view box of the file', () => {
+    expect(svgPaths(svg('<path d="M0 0h48z"/>', '0 0 48 48')).viewBox).toBe('0 0 48 48');
+  });
+
+  it.each([
+    ['a path with a fill rule of its own', svg('<path fill-rule="evenodd" d="M0 0h1z"/>')],
+    ['a group', svg('<g fill-rule="evenodd"><path d="M0 0h1z"/></g>')],
+    ['a path with a paint of its own', svg('<path fill="none" d="M0 0h1z"/>')],
+    ['an element of another kind', svg('<rect x="1" y="1" width="2" height="2"/>')],
+    ['no drawing at all', svg('')],
+  ])('refuses %s rather than draw it wrongly', (_case, file) => {
+    expect(() => svgPaths(file)).toThrow();
+  });
+
+  it.each([
+    ['one path', 'M0 0h384z', ['M0 0h384z']],
+    ['layers', ['M0 0h1z', 'M1 1h1z'], ['M0 0h1z', 'M1 1h1z']],
+  ] as const)('reads a Font Awesome definition with %s', (_case, data, paths) => {
+    expect(fontAwesomePaths({ icon: [384, 512, [], 'f023', data] })).toEqual({
+      viewBox: '0 0 384 512',
+      paths,
+    });
+  });
+});
