@@ -253,7 +253,10 @@ export class CashRegisterProvider extends ChangeNotifier {
     }
   }
 
-  /** Forgets an earlier failure before a save whose own failure a dialog will show. */
+  /**
+   * Forgets an earlier failure before a save whose own failure a dialog will show: a save refused
+   * without a text of its own would otherwise be told with the earlier failure's text.
+   */
   clearError(): void {
     this.error = null;
   }
