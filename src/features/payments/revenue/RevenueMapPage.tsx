@@ -34,7 +34,7 @@ import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
-import { describeFailure } from '../../../ui/errors/describeFailure';
+import { quotedFailure } from '../../../ui/errors/describeFailure';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { euroGrouped, intOf, numberOf } from '../model/paymentRules';
 import {
@@ -195,14 +195,18 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
   };
 
   const monthTitle = monthLabel(new Date(month.year, month.month - 1, 1), dateLocale);
-  const expected = numberOf(data?.summary.expected_revenue);
-  const received = numberOf(data?.summary.received_revenue);
+  // before any answer (a first load that failed) the banner reads an empty summary
+  const summary = data?.summary ?? {};
+  const expected = numberOf(summary.expected_revenue);
+  const received = numberOf(summary.received_revenue);
   const progress = revenueProgress(expected, received);
   const percentText = String(Math.round(progress.percent));
 
   let list;
   if (!loading && failure)
-    list = <LoadErrorRetry message={describeFailure(failure, 'revenue map')} onRetry={() => void load()} />;
+    list = (
+      <LoadErrorRetry message={quotedFailure(failure, 'revenue map')} primary onRetry={() => void load()} />
+    );
   else if (loading || !data) list = <LoadingIndicator />;
   else if (visible.length > 0)
     list = (
@@ -341,7 +345,7 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
       </div>
       {loading ? (
         <LoadingIndicator />
-      ) : data ? (
+      ) : (
         <GlassCard variant="inner" padding={10} className={rev.summary}>
           <div className={rev.figures}>
             <span>
@@ -397,15 +401,15 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
             </div>
           </div>
           <div className={rev.dots}>
-            {statusDot('var(--color-error)', intOf(data.summary.unpaid_count), t('revmap_unpaid'))}
-            {statusDot(PARTIAL, intOf(data.summary.partial_count), t('revmap_partial'))}
-            {statusDot('#22C55E', intOf(data.summary.paid_count), t('revmap_paid'))}
+            {statusDot('var(--color-error)', intOf(summary.unpaid_count), t('revmap_unpaid'))}
+            {statusDot(PARTIAL, intOf(summary.partial_count), t('revmap_partial'))}
+            {statusDot('#22C55E', intOf(summary.paid_count), t('revmap_paid'))}
             <span className={`${styles.muted} ${styles.meta}`}>
-              {`${String(intOf(data.summary.assignments_total))} ${t('revmap_plans')}`}
+              {`${String(intOf(summary.assignments_total))} ${t('revmap_plans')}`}
             </span>
           </div>
         </GlassCard>
-      ) : null}
+      )}
       <AppSearchBar compact hintText={t('revmap_search_hint')} value={search} onChanged={setSearch} />
       <div className={styles.chips} role="group" aria-label={t('status')}>
         {STATUS_CHIPS.map(([key, value]) => (
