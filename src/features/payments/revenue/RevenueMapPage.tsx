@@ -145,6 +145,8 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
     if (mounted() && mine === generation.current) setLoading(false);
   }, [companyId, branchId, month, mounted]);
 
+  // another branch chosen loads its month too: the row actions send the branch now chosen, which
+  // must not act on rows of the one before
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- a new month shows its load at once
     void load();
