@@ -125,7 +125,10 @@ export class CashRegisterProvider extends ChangeNotifier {
     }
   }
 
-  /** Stores a manual entry; true once the back end stored it, whether or not the reload after it worked. */
+  /**
+   * Stores a manual entry; true once the back end stored it, whether or not the reload after it
+   * worked: a stored entry told as failed would be saved a second time from the sheet.
+   */
   async addEntry(
     entryType: string,
     amount: number,
