@@ -154,7 +154,7 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
 
   const view = { status, search: search.trim().toLowerCase(), ...sort };
   const visible = data ? applyRevenueFilters(data.rows, view) : [];
-  // the rows are drawn a screenful at a time, as the page scrolls
+  // the rows are drawn a screenful at a time, as their area scrolls
   const rowsBox = useRef<HTMLDivElement | null>(null);
   const virtualizer = usePageListVirtualizer({
     count: visible.length,
@@ -162,6 +162,23 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
     estimate: ROW_ESTIMATE,
     overscan: 6,
   });
+  const rowsArea = useRef<HTMLDivElement | null>(null);
+  const rowsShown = !loading && !failure && data !== null && visible.length > 0;
+  useEffect(() => {
+    const area = rowsArea.current;
+    if (!rowsShown || !area || typeof ResizeObserver === 'undefined') return;
+    let height = area.clientHeight;
+    const watch = new ResizeObserver(() => {
+      const shrunk = height - area.clientHeight;
+      height = area.clientHeight;
+      // the selection bar takes its room from the rows' area: the rows at its foot stay in view
+      if (shrunk > 0) area.scrollTop += shrunk;
+    });
+    watch.observe(area);
+    return () => {
+      watch.disconnect();
+    };
+  }, [rowsShown]);
   const current = month.month === now.getMonth() + 1 && month.year === now.getFullYear();
   const atMax = isMaxMonth(month, now);
 
@@ -212,7 +229,7 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
   else if (loading || !data) list = <LoadingIndicator />;
   else if (visible.length > 0)
     list = (
-      <PullToRefresh onRefresh={load} label={t('revmap_title')} className={rev.listArea}>
+      <PullToRefresh onRefresh={load} label={t('revmap_title')} className={rev.listArea} scrollRef={rowsArea}>
         <div className={rev.tableScroll}>
           <div
             role="table"
@@ -302,7 +319,7 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
     );
 
   return (
-    <section className={rev.page} aria-label={t('revmap_title')}>
+    <section className={rev.page} aria-label={t('revmap_title')} data-own-scroll="">
       <div className={rev.monthBar}>
         <IconActionButton
           icon={<ChevronLeft size={20} aria-hidden />}
