@@ -45,14 +45,15 @@ async function openMap(page: Page) {
 }
 
 /**
- * Scrolls the page body to its end until the month's last row, `name`, is in view (the table
+ * Scrolls the rows' own area to its end until the month's last row, `name`, is in view (the table
  * draws the rows near the view, so the end moves on as they come).
  */
-async function scrollToEnd(page: Page, table: ReturnType<Page['getByRole']>, name: string) {
-  const body = page.getByRole('main');
+async function scrollToEnd(table: ReturnType<Page['getByRole']>, name: string) {
   await expect(async () => {
-    await body.evaluate((el) => {
-      el.scrollTo(0, el.scrollHeight);
+    await table.evaluate((el) => {
+      let area = el.parentElement;
+      while (area && !/auto|scroll/.test(getComputedStyle(area).overflowY)) area = area.parentElement;
+      area?.scrollTo(0, area.scrollHeight);
     });
     await expect(table.getByRole('row').filter({ hasText: name })).toBeInViewport({ timeout: 1000 });
   }).toPass({ timeout: 30_000 });
@@ -75,7 +76,10 @@ for (const [screen, viewport] of [
     await expect(table).toHaveAttribute('aria-rowcount', String(ROWS + 1));
     expect(await table.getByRole('row').count()).toBeLessThan(60);
 
-    await scrollToEnd(tab, table, 'Cliente 240');
+    await scrollToEnd(table, 'Cliente 240');
+    // the rows scroll under the bars above them, which stay in view
+    await expect(map.getByRole('button', { name: T('previous_month', {}, whole) })).toBeInViewport();
+    await expect(map.getByRole('searchbox').or(map.getByRole('textbox')).first()).toBeInViewport();
     await expect(table.getByRole('row').filter({ hasText: 'Cliente 001' })).toHaveCount(0);
     const last = table.getByRole('row').filter({ hasText: 'Cliente 240' });
     await last.getByRole('checkbox').click();
@@ -89,6 +93,11 @@ for (const [screen, viewport] of [
     // select-all (up at the toolbar) covers every row of the month, drawn or not
     await map.getByRole('checkbox', { name: T('billing_cycles_select_all', {}, whole) }).click();
     await expect(bar.getByText(String(ROWS), { exact: true })).toBeVisible();
+    await table.evaluate((el) => {
+      let area = el.parentElement;
+      while (area && !/auto|scroll/.test(getComputedStyle(area).overflowY)) area = area.parentElement;
+      area?.scrollTo(0, 0);
+    });
     await expect(
       table.getByRole('row').filter({ hasText: 'Cliente 001' }).getByRole('checkbox'),
     ).toHaveAttribute('aria-checked', 'true');

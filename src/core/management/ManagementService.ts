@@ -42,6 +42,7 @@ export function multipartFields(body: JsonObject, jsonKeys: readonly string[]): 
 }
 
 const PLAN_JSON_FIELDS = ['rules', 'products'] as const;
+// escaped, so that an id holding "/" or "?" cannot send the request to another path
 const id = (value: string | number) => encodeURIComponent(String(value));
 
 async function save(
@@ -542,6 +543,7 @@ export class ManagementService {
     clientId: string,
     companyId: string,
   ): Promise<ClientDocument[]> {
+    // the query goes through the access layer's escaping, as every other query does
     const query: Record<string, string> = { page: '1', limit: '100' };
     if (branchId !== null && branchId !== '') query.branchID = branchId;
     const path = `management/client-documents/${id(clientId)}/${id(companyId)}`;

@@ -3,7 +3,8 @@ import { AppException } from '../../backend/errors';
 import { asJsonObject, isJsonObject, JsonTypeError, type JsonObject } from '../../lib/json';
 
 // How the management calls read their answers: the "data" of a 2xx answer of the kind named, the
-// outcome an answer reports in "status", or the refusal text of an answer.
+// outcome an answer reports in "status", or the refusal text of an answer. A refused answer
+// raises even when it carries a "data", so that a refusal is never shown as what was asked for.
 
 /** The "data" object of a 2xx answer; a refusal, or a "data" of another kind, raises. */
 export function dataObject(res: BackendResponse, what: string): JsonObject {

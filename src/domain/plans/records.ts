@@ -274,7 +274,10 @@ export class PlanCoupon {
     return formatMoney(fromCents(toCents(this.discountValue)), { position: 'attached' });
   }
 
-  /** Within its dates; the valid-until date counts to the end of that day. */
+  /**
+   * Within its dates; the valid-until date counts to the end of that day: the coupon editor picks
+   * a day only, so a coupon listed as valid until a day stays usable on that day.
+   */
   isCurrentlyValid(now: Date = new Date()): boolean {
     if (this.validFrom && now < this.validFrom.at) return false;
     if (this.validUntil && now >= nextDay(this.validUntil.at)) return false;

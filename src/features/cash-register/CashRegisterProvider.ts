@@ -125,7 +125,10 @@ export class CashRegisterProvider extends ChangeNotifier {
     }
   }
 
-  /** Stores a manual entry; true once the back end stored it, whether or not the reload after it worked. */
+  /**
+   * Stores a manual entry; true once the back end stored it, whether or not the reload after it
+   * worked: a stored entry told as failed would be saved a second time from the sheet.
+   */
   async addEntry(
     entryType: string,
     amount: number,
@@ -253,7 +256,10 @@ export class CashRegisterProvider extends ChangeNotifier {
     }
   }
 
-  /** Forgets an earlier failure before a save whose own failure a dialog will show. */
+  /**
+   * Forgets an earlier failure before a save whose own failure a dialog will show: a save refused
+   * without a text of its own would otherwise be told with the earlier failure's text.
+   */
   clearError(): void {
     this.error = null;
   }

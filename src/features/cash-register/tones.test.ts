@@ -11,6 +11,7 @@ const css = styleSheet('src/features/cash-register/cashRegister.module.css');
 const themes = toneThemes;
 
 const GREEN = 0xff22c55e;
+const DARK_GREEN = 0xff388e3c;
 const DARK_ORANGE = 0xfff57c00;
 const ORANGE = 0xffff9800;
 const DEEP_ORANGE = 0xffef6c00;
@@ -31,6 +32,7 @@ const inks: readonly [string, Colour, [Colour, number] | null, number][] = [
   ['--cash-red', RED, null, 4.5],
   ['--cash-green-on-tint', GREEN, [GREEN, 0.12], 4.5],
   ['--cash-green-icon-on-tint', GREEN, [GREEN, 0.12], 3],
+  ['--cash-dark-green-on-tint', DARK_GREEN, [GREEN, 0.12], 4.5],
   ['--cash-orange-on-tint', DARK_ORANGE, [ORANGE, 0.12], 4.5],
   ['--cash-orange-icon-on-tint', DARK_ORANGE, [ORANGE, 0.12], 3],
   ['--cash-orange-on-box', DARK_ORANGE, [ORANGE, 0.1], 4.5],

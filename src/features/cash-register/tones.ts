@@ -12,6 +12,8 @@ import type { Argb, ColorScheme } from '../../design/tokens';
 
 /** Balanced, saved or closed. */
 export const CASH_GREEN: Argb = 0xff22c55e;
+/** A closed day in the history (the 700 shade of green). */
+export const CASH_DARK_GREEN: Argb = 0xff388e3c;
 /** A difference or a pending figure (the 700 shade of orange). */
 export const CASH_DARK_ORANGE: Argb = 0xfff57c00;
 /** The orange of the pending pills and of the warning boxes' fill. */
@@ -56,6 +58,7 @@ function inkVars(grounds: Grounds): CSSProperties {
     '--cash-red': tone(CASH_RED),
     '--cash-green-on-tint': tone(CASH_GREEN, pill.green),
     '--cash-green-icon-on-tint': tone(CASH_GREEN, pill.green, kIconContrast),
+    '--cash-dark-green-on-tint': tone(CASH_DARK_GREEN, pill.green),
     '--cash-orange-on-tint': tone(CASH_DARK_ORANGE, pill.orange),
     '--cash-orange-icon-on-tint': tone(CASH_DARK_ORANGE, pill.orange, kIconContrast),
     '--cash-orange-on-box': tone(CASH_DARK_ORANGE, box),

@@ -125,7 +125,8 @@ describe('the expected closing fund and the differences', () => {
   it.each([
     [-12.5, '€-12.50', '−€-12.50', '0.00 €'],
     [12.5, '€12.50', '−€12.50', '-12.50 €'],
-    [0, '€0.00', '€0.00', '0.00 €'],
+    [0, '€0.00', '−€0.00', '0.00 €'],
+    [0.004, '€0.00', '−€0.00', '0.00 €'],
   ])('%s reads %s as an amount, %s as a day deduction, %s on the map', (v, plain, deduction, map) => {
     expect(euro(v)).toBe(plain);
     expect(deductionEuro(v)).toBe(deduction);

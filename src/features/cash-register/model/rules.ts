@@ -23,10 +23,9 @@ export const euro = (n: number) => formatMoney(n, { signAt: 'inside' });
 
 /**
  * A deduction of the day's summary: "−€12.50" (the minus sign, then the value as it stands, so a
- * negative one reads "−€-12.50"); a deduction of nothing reads "€0.00".
+ * negative one reads "−€-12.50", and nothing "−€0.00").
  */
-export const deductionEuro = (n: number) =>
-  n < 0 ? `${MINUS}${euro(n)}` : formatMoney(-n, { minus: MINUS });
+export const deductionEuro = (n: number) => `${MINUS}${euro(n)}`;
 
 /** The day's payment rows and the map: "12.50 €". */
 export const euroAfter = (n: number) => formatMoney(n, { position: 'after' });

@@ -77,7 +77,7 @@ export function AddManualEntrySheet({
     <CustomAlertDialog
       title={
         <div className={styles.header} style={{ padding: '16px 16px 0 24px' }}>
-          <CustomDialogTitle title={t(editing ? 'edit_entry' : 'add_movement')} />
+          <CustomDialogTitle title={t(editing ? 'edit_entry' : 'add_movement')} showCloseButton={false} />
           <button
             type="button"
             className={styles.iconButton}

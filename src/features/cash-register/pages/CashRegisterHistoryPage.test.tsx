@@ -48,7 +48,9 @@ describe('the cash register history', () => {
     const [, even, odd] = within(table).getAllByRole('row') as HTMLElement[];
     if (!even || !odd) throw new Error('two rows expected');
     // an absent status reads as a draft; both differences print €0.00, only the exact zero is settled
-    expect(within(even).getByText('Closed')).toBeInTheDocument();
+    // a closed day's pill is dark green on light green, an open one's dark orange on light orange
+    expect(within(even).getByText('Closed').className).toMatch(/_pillDone_/);
+    expect(within(odd).getByText('Open').className).toMatch(/_pillWarn_/);
     expect(within(odd).getByText('Open')).toBeInTheDocument();
     expect(within(even).getByText('€0.00').className).not.toBe(within(odd).getByText('€0.00').className);
     expect(within(odd).getByText('—')).toBeInTheDocument();

@@ -222,7 +222,7 @@ export function CashRegisterHistoryPage({
                     </td>
                     {showBranch && <td>{row.branchName ?? '—'}</td>}
                     <td>
-                      <span className={row.isClosed ? styles.pillOk : styles.pillWarn}>
+                      <span className={row.isClosed ? styles.pillDone : styles.pillWarn}>
                         {t(row.isClosed ? 'register_closed' : 'register_draft')}
                       </span>
                     </td>

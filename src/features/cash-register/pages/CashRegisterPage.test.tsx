@@ -92,11 +92,17 @@ describe('the daily cash register page', () => {
 
     await user.click(screen.getByRole('button', { name: 'Close register' }));
     const withdrawal = await screen.findByRole('textbox', { name: 'Amount to take out' });
+    // the steps leave only through their buttons: no close mark, and Enter in the field moves nothing
+    await user.type(withdrawal, '0{Enter}');
+    expect(screen.queryByText('Reconciliation')).toBeNull();
+    expect(within(screen.getByRole('dialog')).queryByRole('button', { name: 'Close' })).toBeNull();
+    await user.clear(withdrawal);
     await user.type(withdrawal, '50,x');
     expect(withdrawal).toHaveValue('50');
     await user.click(screen.getByRole('button', { name: 'Continue' }));
     const dialog = await screen.findByRole('dialog');
     await within(dialog).findByText('Reconciliation');
+    expect(within(dialog).queryByRole('button', { name: 'Close' })).toBeNull();
     // the withdrawal is on the day now, so the closing fund is the counted cash less it, and still balanced
     await waitFor(() => {
       expect(within(dialog).getByText('−€50.00')).toBeInTheDocument();

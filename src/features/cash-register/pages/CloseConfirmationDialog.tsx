@@ -102,6 +102,7 @@ export function CloseConfirmationDialog({
       closingFund: figures.closing,
       ...(notes === '' ? {} : { observations: notes }),
     });
+    // closing on a refused save would close the day on the closing fund the back end held before
     if (!fieldsSaved) {
       running.current = false;
       if (!mounted()) return;
@@ -120,7 +121,7 @@ export function CloseConfirmationDialog({
   if (step === 0) {
     return (
       <CustomAlertDialog
-        title={<CustomDialogTitle title={t('close_withdrawal_title')} />}
+        title={<CustomDialogTitle title={t('close_withdrawal_title')} showCloseButton={false} />}
         content={
           <div className={styles.dialogBody} style={CASH_INK_VARS.dialog}>
             <p>{t('close_withdrawal_question')}</p>
@@ -133,9 +134,6 @@ export function CloseConfirmationDialog({
               autofocus
               keyboardType="decimal"
               inputFormatters={[digitsAndPoint]}
-              onSubmitted={() => {
-                if (!busy) void continueFromWithdrawal();
-              }}
             />
           </div>
         }
@@ -168,7 +166,7 @@ export function CloseConfirmationDialog({
 
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('close_confirmation')} />}
+      title={<CustomDialogTitle title={t('close_confirmation')} showCloseButton={false} />}
       scrollable
       content={
         <div className={styles.dialogBody} style={CASH_INK_VARS.dialog}>

@@ -75,6 +75,8 @@ describe('the manual entry sheet', () => {
     const amount = await screen.findByRole('textbox', { name: 'Amount' });
     expect(amount).toHaveValue('12.50');
     expect(screen.getByRole('button', { name: /Movement type/ })).toBeDisabled();
+    // one close mark in the header
+    expect(within(screen.getByRole('dialog')).getAllByRole('button', { name: 'Close' })).toHaveLength(1);
     await user.clear(amount);
     await user.type(amount, '15');
     await user.click(screen.getByRole('button', { name: 'Save' }));

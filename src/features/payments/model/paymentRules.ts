@@ -15,7 +15,8 @@ export function parseAmount(text: string | null | undefined): number | null {
 
 /** The amount rule of the payment forms: the message key, or null for a valid amount. */
 export function amountError(text: string | null | undefined): string | null {
-  if (text == null || text.trim() === '') return 'pay_amount_required';
+  // only an empty field is missing; spaces are text that is no amount
+  if (text == null || text === '') return 'pay_amount_required';
   const n = parseAmount(text);
   return n === null || n <= 0 ? 'pay_amount_invalid' : null;
 }

@@ -41,6 +41,7 @@ describe('the amount rule', () => {
     ['abc', 'pay_amount_invalid', null],
     ['-5', 'pay_amount_invalid', null],
     ['', 'pay_amount_required', null],
+    ['   ', 'pay_amount_invalid', null],
     [null, 'pay_amount_required', null],
   ])('%s gives %s', (text, error, value) => {
     expect(amountError(text)).toBe(error);

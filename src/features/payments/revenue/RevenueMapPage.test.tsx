@@ -82,6 +82,20 @@ describe('the revenue map page', () => {
     });
   });
 
+  it('tells a first failed load in its own words over an empty summary, with the main retry button', async () => {
+    ctx.fault({
+      path: /^client-payments\/revenue-map\//,
+      status: 500,
+      body: { message: 'Map service down' },
+      times: 3,
+    });
+    await show();
+    const alert = await screen.findByRole('alert', {}, { timeout: 5000 });
+    expect(alert).toHaveTextContent(/BackendErrorException\(.*\): Map service down/);
+    expect(within(alert).getByRole('button', { name: 'Try again' }).className).toMatch(/_elevated_/);
+    expect(screen.getByText('0 plans')).toBeInTheDocument();
+  });
+
   it('keeps the summary of the last answer when a reload fails, and shows the failure', async () => {
     const user = await show();
     const plans = await screen.findByText(/^\d+ plans$/, {}, { timeout: 5000 });
@@ -207,8 +221,10 @@ describe('the revenue map page', () => {
     await waitFor(() => {
       expect(AppToastController.instance.current?.tone).toBe('red');
     });
-    // the failure's own text
-    expect(AppToastController.instance.current?.message).toBe('Reminder service down');
+    // the failure's own text, as it names itself
+    expect(AppToastController.instance.current?.message).toMatch(
+      /^BackendErrorException\(.*\): Reminder service down$/,
+    );
     expect(AppToastController.instance.current?.error).toBeFalsy();
     expect(screen.getByRole('region', { name: 'selected' })).toHaveTextContent('1');
 

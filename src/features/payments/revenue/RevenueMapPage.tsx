@@ -34,7 +34,7 @@ import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
-import { describeFailure } from '../../../ui/errors/describeFailure';
+import { quotedFailure } from '../../../ui/errors/describeFailure';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { euroGrouped, intOf, numberOf } from '../model/paymentRules';
 import {
@@ -145,6 +145,8 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
     if (mounted() && mine === generation.current) setLoading(false);
   }, [companyId, branchId, month, mounted]);
 
+  // another branch chosen loads its month too: the row actions send the branch now chosen, which
+  // must not act on rows of the one before
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- a new month shows its load at once
     void load();
@@ -152,7 +154,7 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
 
   const view = { status, search: search.trim().toLowerCase(), ...sort };
   const visible = data ? applyRevenueFilters(data.rows, view) : [];
-  // the rows are drawn a screenful at a time, as the page scrolls
+  // the rows are drawn a screenful at a time, as their area scrolls
   const rowsBox = useRef<HTMLDivElement | null>(null);
   const virtualizer = usePageListVirtualizer({
     count: visible.length,
@@ -160,6 +162,23 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
     estimate: ROW_ESTIMATE,
     overscan: 6,
   });
+  const rowsArea = useRef<HTMLDivElement | null>(null);
+  const rowsShown = !loading && !failure && data !== null && visible.length > 0;
+  useEffect(() => {
+    const area = rowsArea.current;
+    if (!rowsShown || !area || typeof ResizeObserver === 'undefined') return;
+    let height = area.clientHeight;
+    const watch = new ResizeObserver(() => {
+      const shrunk = height - area.clientHeight;
+      height = area.clientHeight;
+      // the selection bar takes its room from the rows' area: the rows at its foot stay in view
+      if (shrunk > 0) area.scrollTop += shrunk;
+    });
+    watch.observe(area);
+    return () => {
+      watch.disconnect();
+    };
+  }, [rowsShown]);
   const current = month.month === now.getMonth() + 1 && month.year === now.getFullYear();
   const atMax = isMaxMonth(month, now);
 
@@ -195,18 +214,22 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
   };
 
   const monthTitle = monthLabel(new Date(month.year, month.month - 1, 1), dateLocale);
-  const expected = numberOf(data?.summary.expected_revenue);
-  const received = numberOf(data?.summary.received_revenue);
+  // before any answer (a first load that failed) the banner reads an empty summary
+  const summary = data?.summary ?? {};
+  const expected = numberOf(summary.expected_revenue);
+  const received = numberOf(summary.received_revenue);
   const progress = revenueProgress(expected, received);
   const percentText = String(Math.round(progress.percent));
 
   let list;
   if (!loading && failure)
-    list = <LoadErrorRetry message={describeFailure(failure, 'revenue map')} onRetry={() => void load()} />;
+    list = (
+      <LoadErrorRetry message={quotedFailure(failure, 'revenue map')} primary onRetry={() => void load()} />
+    );
   else if (loading || !data) list = <LoadingIndicator />;
   else if (visible.length > 0)
     list = (
-      <PullToRefresh onRefresh={load} label={t('revmap_title')} className={rev.listArea}>
+      <PullToRefresh onRefresh={load} label={t('revmap_title')} className={rev.listArea} scrollRef={rowsArea}>
         <div className={rev.tableScroll}>
           <div
             role="table"
@@ -296,7 +319,7 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
     );
 
   return (
-    <section className={rev.page} aria-label={t('revmap_title')}>
+    <section className={rev.page} aria-label={t('revmap_title')} data-own-scroll="">
       <div className={rev.monthBar}>
         <IconActionButton
           icon={<ChevronLeft size={20} aria-hidden />}
@@ -341,7 +364,7 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
       </div>
       {loading ? (
         <LoadingIndicator />
-      ) : data ? (
+      ) : (
         <GlassCard variant="inner" padding={10} className={rev.summary}>
           <div className={rev.figures}>
             <span>
@@ -397,15 +420,15 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
             </div>
           </div>
           <div className={rev.dots}>
-            {statusDot('var(--color-error)', intOf(data.summary.unpaid_count), t('revmap_unpaid'))}
-            {statusDot(PARTIAL, intOf(data.summary.partial_count), t('revmap_partial'))}
-            {statusDot('#22C55E', intOf(data.summary.paid_count), t('revmap_paid'))}
+            {statusDot('var(--color-error)', intOf(summary.unpaid_count), t('revmap_unpaid'))}
+            {statusDot(PARTIAL, intOf(summary.partial_count), t('revmap_partial'))}
+            {statusDot('#22C55E', intOf(summary.paid_count), t('revmap_paid'))}
             <span className={`${styles.muted} ${styles.meta}`}>
-              {`${String(intOf(data.summary.assignments_total))} ${t('revmap_plans')}`}
+              {`${String(intOf(summary.assignments_total))} ${t('revmap_plans')}`}
             </span>
           </div>
         </GlassCard>
-      ) : null}
+      )}
       <AppSearchBar compact hintText={t('revmap_search_hint')} value={search} onChanged={setSearch} />
       <div className={styles.chips} role="group" aria-label={t('status')}>
         {STATUS_CHIPS.map(([key, value]) => (

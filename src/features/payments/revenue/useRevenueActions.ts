@@ -5,7 +5,6 @@ import { useTr } from '../../../i18n';
 import type { JsonObject } from '../../../lib/json';
 import { files } from '../../../platform/files';
 import { describeFailure } from '../../../ui/errors/describeFailure';
-import { errorTextForm } from '../../../ui/errors/parseBackendMessage';
 import { ClientPaymentHistoryWidget } from '../history/ClientPaymentHistoryWidget';
 import { dmy, textOf, ymd } from '../model/paymentRules';
 import {
@@ -98,7 +97,7 @@ export function useRevenueActions({
       if (answer) void showReminderResults(answer);
     } catch (error) {
       // the failure's own text, on the fixed red
-      if (mounted()) showAppSnackbar(errorTextForm(error), { tone: 'red' });
+      if (mounted()) showAppSnackbar(String(error), { tone: 'red' });
     }
   };
 

@@ -39,6 +39,7 @@ export function EditClientCoreProfileDialog({ user }: { user: NewAppUser }) {
     const session = holder.session;
     setSaving(true);
     try {
+      // a decimal comma, as the keyboard of a comma language types it, would otherwise drop the typed weight
       const typed = Number(weight.replace(',', '.'));
       const updated = user.copyWith({
         fullName: user.name.trim(),

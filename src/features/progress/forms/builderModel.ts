@@ -124,7 +124,10 @@ export function optionsFromText(text: string): string[] {
     .filter((piece) => piece !== '');
 }
 
-/** A typed bound; a decimal comma reads as a point, anything unreadable as none. */
+/**
+ * A typed bound; a decimal comma reads as a point (so that "2,5" typed on a comma keyboard is not
+ * dropped), anything unreadable as none.
+ */
 export function boundFromText(text: string): number | null {
   const normalised = text.trim().replace(',', '.');
   if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(normalised)) return null;
@@ -519,6 +522,7 @@ export class FormBuilderModel extends ChangeNotifier {
     this.changed();
     try {
       const scopeSession = scopeSessionOf(session);
+      // with no scope at all the form is the author's own: a form without any owner is seen by no one
       const scope = this.scope ?? defaultScopeForUser(scopeSession) ?? session.allowedScopes[0] ?? 'personal';
       if (scope === 'branch' && (!session.user || !session.activeBranchId))
         return { kind: 'no_scope_owner', messageKey: 'no_active_branch_selected' };
