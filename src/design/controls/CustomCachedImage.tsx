@@ -42,11 +42,10 @@ export function CustomCachedImage({
   const [load, setLoad] = useState<LoadState>(null);
   const state = load?.url === url ? load.state : 'loading';
   const valid = isValidImageUrl(url);
-  const boxStyle = {
-    width,
-    height: height ?? (state === 'loaded' ? undefined : width),
-    borderRadius: radius,
-  };
+  const boxStyle = { width, height, borderRadius: radius };
+  // without a height the spinner or the broken-image icon gives the box its height until the
+  // picture's own proportion does
+  const overlay = [styles.overlay, height === undefined ? styles.inFlow : ''].join(' ');
   return (
     <span className={[styles.box, className ?? ''].join(' ')} style={boxStyle}>
       {valid && state !== 'failed' && (
@@ -66,12 +65,12 @@ export function CustomCachedImage({
         />
       )}
       {valid && state === 'loading' && (
-        <span className={styles.overlay}>
+        <span className={overlay}>
           <LoadingIndicator inline announce={announceLoading} />
         </span>
       )}
       {(!valid || state === 'failed') && (
-        <span className={styles.overlay} role={alt ? 'img' : undefined} aria-label={alt || undefined}>
+        <span className={overlay} role={alt ? 'img' : undefined} aria-label={alt || undefined}>
           <ImageOff size={s(20)} aria-hidden="true" className={styles.broken} data-testid="broken-image" />
         </span>
       )}
