@@ -26,7 +26,8 @@ type LoadState = { url: string; state: 'loaded' | 'failed' } | null;
 
 /**
  * A rounded network picture with a spinner while it loads and a broken-image icon in the error
- * colour when it fails. Downloaded pictures are kept by the browser's own cache.
+ * colour when it fails. Downloaded pictures are kept by the browser's own cache, which also
+ * decodes them for the size and density they are drawn at (an image element takes no decode size).
  */
 export function CustomCachedImage({
   url,
