@@ -80,7 +80,13 @@ export function WorkoutCalendarPage() {
   const now = new Date();
   const { first, last } = monthBounds(now, session.selectedUser?.createdAt ?? null);
   const go = (next: Date) => {
-    setMonth(firstOfMonth(next));
+    const target = firstOfMonth(next);
+    // the month already shown, picked again, is asked again as well
+    if (navigated && target.getTime() === month.getTime()) {
+      void holder.fetchCalendarMonth(target, { force: true });
+      return;
+    }
+    setMonth(target);
     setNavigated(true);
   };
   const weeks = buildWeeks(month);
