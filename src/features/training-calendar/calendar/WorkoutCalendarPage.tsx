@@ -45,7 +45,7 @@ export function WorkoutStaffButtons() {
         onPressed={() => void showMesocycleSheet()}
       />
       <PrimaryButton
-        label={wide ? tr('use_template_weeks') : capitalize(tr('weeks'))}
+        label={wide ? tr('use_template_weeks') : tr('weeks')}
         icon={AppIcons.favoritos()}
         onPressed={() => void showTemplatesPicker({ fixedSection: 2 })}
       />
