@@ -17,6 +17,7 @@ export class LinkLaunchError extends Error {
  */
 export function normalizeExternalUrl(address: string): string | null {
   let text = address.trim();
+  // a stored address typed as people write them ("www.gym.pt") names a web page, not a path
   if (/^www\./i.test(text)) text = `https://${text}`;
   let url: URL;
   try {

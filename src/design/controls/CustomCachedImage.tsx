@@ -26,7 +26,8 @@ type LoadState = { url: string; state: 'loaded' | 'failed' } | null;
 
 /**
  * A rounded network picture with a spinner while it loads and a broken-image icon in the error
- * colour when it fails. Downloaded pictures are kept by the browser's own cache.
+ * colour when it fails. Downloaded pictures are kept by the browser's own cache, which also
+ * decodes them for the size and density they are drawn at (an image element takes no decode size).
  */
 export function CustomCachedImage({
   url,
@@ -42,11 +43,10 @@ export function CustomCachedImage({
   const [load, setLoad] = useState<LoadState>(null);
   const state = load?.url === url ? load.state : 'loading';
   const valid = isValidImageUrl(url);
-  const boxStyle = {
-    width,
-    height: height ?? (state === 'loaded' ? undefined : width),
-    borderRadius: radius,
-  };
+  const boxStyle = { width, height, borderRadius: radius };
+  // without a height the spinner or the broken-image icon gives the box its height until the
+  // picture's own proportion does
+  const overlay = [styles.overlay, height === undefined ? styles.inFlow : ''].join(' ');
   return (
     <span className={[styles.box, className ?? ''].join(' ')} style={boxStyle}>
       {valid && state !== 'failed' && (
@@ -66,12 +66,12 @@ export function CustomCachedImage({
         />
       )}
       {valid && state === 'loading' && (
-        <span className={styles.overlay}>
+        <span className={overlay}>
           <LoadingIndicator inline announce={announceLoading} />
         </span>
       )}
       {(!valid || state === 'failed') && (
-        <span className={styles.overlay} role={alt ? 'img' : undefined} aria-label={alt || undefined}>
+        <span className={overlay} role={alt ? 'img' : undefined} aria-label={alt || undefined}>
           <ImageOff size={s(20)} aria-hidden="true" className={styles.broken} data-testid="broken-image" />
         </span>
       )}

@@ -25,7 +25,10 @@ export interface SafeNetworkImageProps {
   onSettled?: () => void;
 }
 
-/** A network picture that never breaks its screen: a bad address never reaches the network. */
+/**
+ * A network picture that never breaks its screen: a bad address never reaches the network. It
+ * takes no decode width: the browser decodes each picture for the size and density it is drawn at.
+ */
 export function SafeNetworkImage({
   url,
   width,

@@ -97,6 +97,20 @@ describe('CustomCachedImage', () => {
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
     expect(screen.getByTestId('broken-image')).toBeInTheDocument();
   });
+
+  it.each([
+    ['without a height, leaves it to the content', undefined, ''],
+    ['with a height, keeps it', 120, '120px'],
+  ])('sizes its box %s while loading and on failure', (_case, height, expected) => {
+    const { container } = render(
+      <CustomCachedImage url="https://a.example/p.png" radius={8} width={200} height={height} />,
+    );
+    const box = container.firstElementChild as HTMLElement;
+    expect(box.style.width).toBe('200px');
+    expect(box.style.height).toBe(expected);
+    fireEvent.error(container.querySelector('img') as HTMLImageElement);
+    expect(box.style.height).toBe(expected);
+  });
 });
 
 describe('the image viewer box and zoom', () => {

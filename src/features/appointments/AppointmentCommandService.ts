@@ -91,7 +91,8 @@ export class AppointmentCommandService {
     const reason = 'fetchAppointmentWithCapabilities';
     const path = `${BASE}/get_appointment_by_id/${seg(appointmentId)}`;
     try {
-      // an answer without "data" reads as an empty one
+      // an answer without "data" reads as an empty one; a refused read raises, so that a refusal
+      // is never taken for an empty appointment
       const found = (await BackendService.getWithAuth(path)).envelopeDataOrNull(path);
       if (found !== null && !isJsonObject(found))
         throw new AppException('Unexpected "data" in the appointment answer');

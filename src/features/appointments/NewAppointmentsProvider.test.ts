@@ -4,6 +4,7 @@ import { calendarState } from '../../../local-backend/areas/appointments';
 import { CompanyService, GroupClassSettingsService, SessionRestrictionsSettingsService } from '../company';
 import { AppointmentService } from './AppointmentService';
 import { NewAppointmentsProvider } from './NewAppointmentsProvider';
+import { recordCrashReports } from '../../test/crashReports';
 import {
   NOW,
   NEXT_WEEK,
@@ -119,6 +120,20 @@ describe('loading windows', () => {
       ['8', 'first copy'],
       ['9', 'other'],
     ]);
+  });
+
+  it.each([
+    ['a refusal', { status: 200, body: { success: false, message: 'Not found' } }],
+    ['an answer without the appointment', { status: 200, body: { success: true, data: {} } }],
+  ])('answers the cached copy on %s of a refresh, telling nobody', async (_case, answer) => {
+    const { holder } = await holderFor('staff@demo.test');
+    await holder.loadAppointmentsByBranchV2(null, ...THIS_WEEK);
+    const cached = holder.branchAppointments[0];
+    if (!cached) throw new Error('nothing cached');
+    const reports = recordCrashReports();
+    ctx.fault({ path: `appointment/get_appointment_by_id/${cached.id}`, ...answer, times: 1 });
+    await expect(holder.refreshAppointmentById(cached.id)).resolves.toBe(cached);
+    expect(reports.reports).toEqual([]);
   });
 
   it('keeps the cache when a load fails and clears the busy flag', async () => {

@@ -81,6 +81,7 @@ export async function finishSession(
 /** A free session is deleted, a planned one reset; the timer forgets it. */
 export async function discardSession(l: Lifecycle, s: WorkoutModel): Promise<StepOutcome> {
   const outcome = await l.training.deleteOrResetTrainingSession(s);
+  // also once the page has gone: a timer left running would count a session that no longer exists
   if (outcome.ok) void l.timer.finish();
   return outcome;
 }

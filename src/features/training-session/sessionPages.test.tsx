@@ -548,6 +548,8 @@ describe('the session pages', () => {
     refuse('PUT', new RegExp(`^workout/update/${id}$`));
     await user.click(screen.getByRole('button', { name: 'free_text' }));
     const add = await screen.findByRole('dialog', { name: 'new_notes_block' });
+    // closed by its cancel only, the title has no close button
+    expect(within(add).queryByRole('button', { name: 'close' })).toBeNull();
     await user.type(within(add).getByRole('textbox'), 'Aquecer 5 min');
     await user.click(within(add).getByRole('button', { name: 'add' }));
     await errorShown('error_adding_block');
@@ -638,6 +640,7 @@ describe('the session pages', () => {
     });
     await user.click(screen.getByRole('button', { name: /^remove_exercise_label: / }));
     const ask = await screen.findByRole('dialog', { name: 'remove_exercise_question' });
+    expect(within(ask).queryByRole('button', { name: 'close' })).toBeNull();
     await user.click(within(ask).getByRole('button', { name: 'remove' }));
     act(() => {
       overlayStack.closeAll();

@@ -5,6 +5,7 @@ import { LANGUAGE_CODE_KEY, localization, tr } from '../../i18n';
 import { useLocalBackend } from '../../test/localBackend';
 import { setUpOverlayTests } from '../testing/overlayTesting';
 import { flagForLocale, LanguageSelectorButton } from './LanguageSelectorButton';
+import { chooseLanguage } from './languagePreference';
 import { ServicesProvider, type AppServices } from '../../core/services';
 
 const ctx = useLocalBackend();
@@ -79,5 +80,15 @@ describe('LanguageSelectorButton', () => {
       expect(save).toHaveBeenCalledWith('en');
     });
     expect(ctx.preferences.values.has(LANGUAGE_CODE_KEY)).toBe(false);
+  });
+
+  it('stores only the last of two choices made while the first still loads', async () => {
+    const save = vi.fn(() => Promise.resolve());
+    await act(async () => {
+      await Promise.all([chooseLanguage('de', save), chooseLanguage('pt', save)]);
+    });
+    expect(localization.locale).toBe('pt');
+    expect(tr('cancel')).toBe('Cancelar');
+    expect(save.mock.calls).toEqual([['pt']]);
   });
 });

@@ -15,5 +15,7 @@ export async function chooseLanguage(
   save: LanguagePreferenceSaver = saveLanguageLocally,
 ): Promise<void> {
   await localization.setLocale(code);
+  // a later choice made while these texts loaded is the one shown, and the one to store
+  if (localization.locale !== code) return;
   await save(code);
 }

@@ -148,6 +148,7 @@ export function ImageViewer({ url, alt, topActions, failedText, minZoom = 1, mar
         ) : failed ? (
           <ImageOff size={s(20)} className={styles.broken} role="img" aria-label={tr('image_failed')} />
         ) : (
+          // decoded by the browser for the drawn box at the screen's density
           <img
             className={styles.picture}
             src={url}

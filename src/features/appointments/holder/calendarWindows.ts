@@ -3,7 +3,7 @@ import { LoadState } from '../../../lib/loadState';
 import type { Appointment } from '../../../domain/appointments/Appointment';
 import { AppointmentService } from '../AppointmentService';
 import { dateKey, localDay } from '../../../domain/appointments/readers';
-import { appointmentIn, readAppointments, readData, report } from './answers';
+import { appointmentIn, readAppointments, readData } from './answers';
 import { appointmentById, replaceAppointment } from './appointmentLists';
 import type { AppointmentsState } from './appointmentsState';
 
@@ -175,9 +175,8 @@ export async function refreshAppointmentById(
     if (!fresh) return cached;
     replaceAppointment(s, fresh);
     return fresh;
-  } catch (error) {
+  } catch {
     // a refresh after an action: the cached copy stands until the next window load brings news
-    report(error, 'refreshAppointmentById');
     return cached;
   }
 }

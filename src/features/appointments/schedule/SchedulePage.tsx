@@ -325,7 +325,8 @@ export function SchedulePage({
       day,
       isDayList,
       visible,
-      busy,
+      // the day's confirm button waits for the page's own loads, not the holder's
+      busy: loads.isLoading,
       holidays,
       onConfirmDay: (d) => {
         void confirmDay(d);

@@ -34,6 +34,7 @@ function controls(
   roleLevel: number,
   confirmed: boolean[],
   onConfirmDay = vi.fn(),
+  { isDayList = false, busy = false } = {},
 ) {
   const holidays = { isHoliday: () => false } as unknown as Holidays;
   render(
@@ -41,9 +42,9 @@ function controls(
       {dayControls({
         context: context(view, roleLevel),
         day,
-        isDayList: false,
+        isDayList,
         visible: confirmed.map(slot),
-        busy: false,
+        busy,
         holidays,
         onConfirmDay,
         onHolidayTicked: () => undefined,
@@ -98,5 +99,20 @@ describe("the day header's controls", () => {
     expect(await tooltipOf(() => screen.getByRole('checkbox', { name: /^mark_as_holiday/ }))).toBe(
       'mark_as_holiday',
     );
+  });
+
+  it.each([
+    ['idle with slots to confirm', false, [false, true], 'confirm_day (1)', true],
+    ['idle with nothing to confirm', false, [true], 'confirm_day (0)', false],
+    ['loading, keeping its label beside a small spinner', true, [false], 'confirm_day (...)', false],
+  ])('draws the class list confirm button %s', async (_case, busy, confirmed, label, pressable) => {
+    const onConfirmDay = controls('staffschedule', 4, confirmed, vi.fn(), { isDayList: true, busy });
+    const button = screen.getByRole('button', { name: label });
+    expect(button).toHaveTextContent(label);
+    const spinner = screen.queryByTestId('button-spinner');
+    if (busy) expect(spinner).toHaveStyle({ width: '16px', height: '16px' });
+    else expect(spinner).toBeNull();
+    await userEvent.click(button);
+    expect(onConfirmDay).toHaveBeenCalledTimes(pressable ? 1 : 0);
   });
 });

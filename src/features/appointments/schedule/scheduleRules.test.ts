@@ -4,7 +4,9 @@ import { AppointmentType } from '../../../domain/appointments/AppointmentType';
 import { Space, SpaceType } from '../../../domain/appointments/Space';
 import {
   applyScheduleFilters,
+  classListBaseDay,
   classListDays,
+  classListPageIndex,
   currentViewPref,
   defaultViewPrefKey,
   groupBookableSessions,
@@ -164,6 +166,25 @@ describe('load windows', () => {
       [29, 0],
       [30, 0],
     ]);
+  });
+});
+
+describe('class list page', () => {
+  const today = new Date(2026, 2, 10);
+  const far = new Date(2025, 11, 1);
+  it.each([
+    ['a day in the window', 'user', null, new Date(2026, 2, 12), 16],
+    ['a day before the window, on the base day', 'user', null, far, 14],
+    ['a day outside, the anchor ignored off the leads view', 'groupclasses', far, far, 14],
+    ['a day outside on the leads view, on the anchor', 'leads', new Date(2026, 2, 20), far, 30],
+  ] as const)('%s', (_case, view, leadsAnchor, target, page) => {
+    const around = { view, today, leadsAnchor };
+    const days = classListDays({ ...around, isStaff: true, visibilityDays: null });
+    expect(classListPageIndex(days, target, classListBaseDay(around))).toBe(page);
+  });
+
+  it('falls back to the first page when the base day is not among the days', () => {
+    expect(classListPageIndex([new Date(2026, 2, 1), new Date(2026, 2, 2)], far, today)).toBe(0);
   });
 });
 

@@ -84,6 +84,30 @@ export function wideDayWindowDays(view: SchedulePageView, visibilityDays: number
   return Math.min(365, Math.max(30, visibilityDays));
 }
 
+/** The day a class list is built around: today, or the leads view's anchor when it has one. */
+export function classListBaseDay(options: {
+  view: SchedulePageView;
+  today: Date;
+  leadsAnchor: Date | null;
+}): Date {
+  return options.view === 'leads' && options.leadsAnchor
+    ? calendarDay(options.leadsAnchor)
+    : calendarDay(options.today);
+}
+
+/**
+ * The page of the class list that shows `target`; a target outside the days gives the base
+ * day's page, else the first.
+ */
+export function classListPageIndex(days: Date[], target: Date, baseDay: Date): number {
+  const index = days.findIndex((d) => sameCalendarDay(d, target));
+  if (index >= 0) return index;
+  return Math.max(
+    0,
+    days.findIndex((d) => sameCalendarDay(d, baseDay)),
+  );
+}
+
 /** The days a class list pages through (both ends included). */
 export function classListDays(options: {
   view: SchedulePageView;
@@ -92,10 +116,7 @@ export function classListDays(options: {
   leadsAnchor: Date | null;
   visibilityDays: number | null;
 }): Date[] {
-  const base =
-    options.view === 'leads' && options.leadsAnchor
-      ? calendarDay(options.leadsAnchor)
-      : calendarDay(options.today);
+  const base = classListBaseDay(options);
   let back = 0;
   if (options.isStaff) back = options.view === 'leads' ? 30 : 14;
   let ahead: number;

@@ -178,6 +178,7 @@ export function classTile(c: ScheduleTileContext, appointment: Appointment, comp
       isStaffSlot={c.view === 'staffschedule' || type?.id === STAFF_SCHEDULE_TYPE_ID}
       isStaff={roleRules.isAppStaff(c.roleLevel)}
       compact={compact}
+      // the card's title rules know the client's name only; a professional's name is never its title
       showClientAsTitle={
         c.selectedProfessionalId !== null ||
         (appointment.assignedUserID === c.userId && c.selectedType === null)
@@ -270,6 +271,8 @@ export function dayControls({
           label={busy ? `${tr('confirm_day')} (...)` : `${tr('confirm_day')} (${String(n)})`}
           icon={<CheckCircle size={16} aria-hidden="true" />}
           loading={busy}
+          spinnerAt="icon"
+          spinnerSize={16}
           onPressed={
             n > 0 && !busy
               ? () => {

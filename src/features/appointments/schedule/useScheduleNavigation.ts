@@ -4,7 +4,15 @@ import { useDateLocale } from '../../../i18n/dateLocale';
 import { weekMonthsLabel } from '../../../i18n/weekSpan';
 import { showCalendarMonthYearPicker } from '../../../ui/pickers/showCalendarMonthYearPicker';
 import type { AppointmentsHolder } from '../../../core/contracts/appointments/AppointmentsHolder';
-import { addDays, aroundWindow, calendarDay, classListDays, sameCalendarDay } from './scheduleRules';
+import {
+  addDays,
+  aroundWindow,
+  calendarDay,
+  classListBaseDay,
+  classListDays,
+  classListPageIndex,
+  sameCalendarDay,
+} from './scheduleRules';
 import type { ScheduleViewStore } from './scheduleViewState';
 import { visibilityDays } from './scheduleViews';
 import type { ScheduleLoads } from './useScheduleLoads';
@@ -59,24 +67,21 @@ export function useScheduleNavigation(
   // The branch's visibility is read at each drawing (the page draws again after every load), so
   // the days follow its rules as soon as they are loaded, whichever load brought them.
   const shownDays = visibilityDays(view, holder, branchId);
-  const listDays = useMemo(
-    () =>
-      classListDays({
-        view,
-        isStaff,
-        today: new Date(),
-        leadsAnchor: state.dayListAnchor,
-        visibilityDays: shownDays,
-      }),
-    [view, isStaff, state.dayListAnchor, shownDays],
-  );
+  const { listDays, baseDay } = useMemo(() => {
+    const around = { view, today: new Date(), leadsAnchor: state.dayListAnchor };
+    return {
+      listDays: classListDays({ ...around, isStaff, visibilityDays: shownDays }),
+      baseDay: classListBaseDay(around),
+    };
+  }, [view, isStaff, state.dayListAnchor, shownDays]);
   // A selected day outside the window opens the list on the base day (today, or the leads anchor).
-  const selectedIndex = listDays.findIndex((d) => sameCalendarDay(d, selectedDate));
-  const baseIndex = listDays.findIndex((d) => sameCalendarDay(d, state.dayListAnchor ?? new Date()));
-  const dayIndex = Math.max(0, selectedIndex >= 0 ? selectedIndex : baseIndex);
+  const dayIndex = classListPageIndex(listDays, selectedDate, baseDay);
   // ...and that day becomes the selected one.
   const listShown = scope === 'day' && state.mode === 'list';
-  const outsideDay = listShown && selectedIndex < 0 ? listDays[dayIndex] : undefined;
+  const outsideDay =
+    listShown && !sameCalendarDay(listDays[dayIndex] ?? selectedDate, selectedDate)
+      ? listDays[dayIndex]
+      : undefined;
   useEffect(() => {
     if (outsideDay && !sameCalendarDay(current().selectedDate, outsideDay)) {
       dispatch({ type: 'daySelected', day: outsideDay });

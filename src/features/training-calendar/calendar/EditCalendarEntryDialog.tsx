@@ -55,6 +55,8 @@ export function EditCalendarEntryDialog({
         <CustomDialogTitle
           title={tr('edit_schedule')}
           leading={<CalendarCog size={22} color="var(--color-primary)" aria-hidden="true" />}
+          // closing waits for the save: a change landing after the dialog closed would leave the
+          // calendar showing the entry as it was, since only a saved result reloads its month
           showCloseButton={!saving}
         />
       }

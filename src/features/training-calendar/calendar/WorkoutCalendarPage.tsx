@@ -45,7 +45,7 @@ export function WorkoutStaffButtons() {
         onPressed={() => void showMesocycleSheet()}
       />
       <PrimaryButton
-        label={wide ? tr('use_template_weeks') : capitalize(tr('weeks'))}
+        label={wide ? tr('use_template_weeks') : tr('weeks')}
         icon={AppIcons.favoritos()}
         onPressed={() => void showTemplatesPicker({ fixedSection: 2 })}
       />
@@ -80,7 +80,13 @@ export function WorkoutCalendarPage() {
   const now = new Date();
   const { first, last } = monthBounds(now, session.selectedUser?.createdAt ?? null);
   const go = (next: Date) => {
-    setMonth(firstOfMonth(next));
+    const target = firstOfMonth(next);
+    // the month already shown, picked again, is asked again as well
+    if (navigated && target.getTime() === month.getTime()) {
+      void holder.fetchCalendarMonth(target, { force: true });
+      return;
+    }
+    setMonth(target);
     setNavigated(true);
   };
   const weeks = buildWeeks(month);

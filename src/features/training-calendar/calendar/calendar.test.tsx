@@ -14,6 +14,7 @@ import { showEditCalendarEntryDialog } from './EditCalendarEntryDialog';
 import { MesocycleForm, MesocycleManagementSheet, mesocycleSaveOutcome } from './MesocycleSheet';
 import { StaleMonthReloader } from './monthReload';
 import { WorkoutCalendarPage } from './WorkoutCalendarPage';
+import { firstOfMonth } from '../../../domain/training/calendarDays';
 import { WorkoutWeekPageView } from './WorkoutWeekPageView';
 import { WorkoutLandingPage } from './WorkoutLandingPage';
 import { RouteSessionContext } from '../../../core/routing/RouteSessionContext';
@@ -373,6 +374,27 @@ describe('the views after a change of the selected person', () => {
     // the week view's own ask on the person's change is not forced
     if (force) expect(forced.every(Boolean)).toBe(true);
     else expect(forced).toContain(false);
+  });
+});
+
+describe('picking a month in the month view', () => {
+  it('asks with force for the picked month, also when it is the one shown', async () => {
+    const { services, user } = await renderScreen(TRAINER, () => <WorkoutCalendarPage />, {
+      actFor: CARLA,
+    });
+    await screen.findByRole('grid');
+    const asked = vi.spyOn(services.training, 'fetchCalendarMonth');
+    const shown = firstOfMonth(new Date());
+    const name = new Intl.DateTimeFormat('en', { month: 'long', year: 'numeric' }).format(shown);
+    for (let i = 0; i < 2; i++) {
+      asked.mockClear();
+      await user.click(screen.getByRole('button', { name: new RegExp(`^${name}$`, 'i') }));
+      const dialog = await screen.findByRole('dialog', { name: 'select_month_year' });
+      await user.click(within(dialog).getByRole('button', { name }));
+      await waitFor(() => {
+        expect(asked).toHaveBeenCalledWith(shown, { force: true });
+      });
+    }
   });
 });
 

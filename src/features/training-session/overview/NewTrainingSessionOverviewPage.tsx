@@ -160,6 +160,7 @@ export function NewTrainingSessionOverviewPage({
 
   const close = () => {
     setExiting(true);
+    // a page opened straight from its address has nothing beneath it: leaving must still leave
     if (!navigator.pop()) void navigator.pushNamedAndRemoveUntil(RouteNames.workouts, removeAll);
   };
 

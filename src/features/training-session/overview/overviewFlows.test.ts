@@ -1,3 +1,4 @@
+import { BackendErrorException } from '../../../backend/errors';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackendResponse } from '../../../backend/BackendResponse';
 import { ExerciseLibrary } from '../../../domain/training/exerciseLibrary';
@@ -379,6 +380,30 @@ describe('duplicating, deleting and renaming', () => {
       expect(h.session().groups.map((g) => g.id)).toContain('N');
     },
   );
+
+  it.each([
+    [
+      "a refusal raised with the answer's words",
+      () => Promise.reject(new BackendErrorException('User not found')),
+      'email_account_not_used',
+    ],
+    [
+      'a refusal without words',
+      () => Promise.reject(new BackendErrorException('')),
+      'error_duplicating_group',
+    ],
+    ['no answer at all', () => Promise.reject(new TypeError('Failed to fetch')), 'error_duplicating_group'],
+    [
+      'an answer of another status',
+      () => Promise.resolve(reply(500, { error: 'User not found' })),
+      'email_account_not_used',
+    ],
+  ])('tells a failed group duplication after %s', async (_case, answer, told) => {
+    const h = harness([held('S', 'superset', 1)]);
+    Object.assign(h.ctx.requests, { duplicateGroupInInstance: answer });
+    await duplicateSpecialGroup(h.ctx, held('S', 'superset', 1));
+    expect(errorDialogs).toEqual([told]);
+  });
 
   it.each([
     [

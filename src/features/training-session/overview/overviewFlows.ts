@@ -1,3 +1,4 @@
+import { BackendErrorException } from '../../../backend/errors';
 import type { AppServices } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { tr } from '../../../i18n';
@@ -205,8 +206,19 @@ export async function duplicateExercise(
 }
 
 export async function duplicateSpecialGroup(ctx: OverviewContext, group: WorkoutGroupModel): Promise<void> {
-  const res = await send(() => ctx.requests.duplicateGroupInInstance(group.id ?? '', ctx.sessionId));
+  let res: BackendResponse | null = null;
+  let refusal: BackendErrorException | null = null;
+  try {
+    res = await ctx.requests.duplicateGroupInInstance(group.id ?? '', ctx.sessionId);
+  } catch (error: unknown) {
+    // a refusal the access layer raised carries the answer's words; no answer at all has none
+    if (error instanceof BackendErrorException && error.message !== '') refusal = error;
+  }
   if (!ctx.isShown()) return;
+  if (refusal) {
+    showErrorDialog(parseBackendMessage(refusal));
+    return;
+  }
   if (res && (res.status === 200 || res.status === 201)) {
     try {
       if ((await applyGroupAnswer(ctx, res)) === 'placed') say(ctx, 'group_duplicated');

@@ -96,6 +96,20 @@ describe('loading', () => {
     expect(library.hasMore).toBe(hasMore);
   });
 
+  it.each([
+    ['a page that is no whole number', { page: 1.5 }],
+    ['a page given as text', { page: '2' }],
+    ['a total given as text', { total: '3' }],
+  ])('fails the load on %s, keeping the list', async (_what, fields) => {
+    const { library } = await libraryFor(TRAINER);
+    await library.fetchTotalData();
+    const before = library.exercises;
+    ctx.fault({ path: 'exercise_library/v2', body: { data: { ...fields, exercises: [] } }, times: 1 });
+    await library.fetchExercises();
+    expect(library.exercises).toBe(before);
+    expect(library.loadState.status).toBe('error');
+  });
+
   it('keeps the list and reports a failed load (bad total, server error)', async () => {
     const { library } = await libraryFor(TRAINER);
     await library.fetchTotalData();

@@ -32,14 +32,17 @@ export interface ExercisePage {
   readonly exercises: ExerciseLibrary[];
 }
 
-/** Reads a page answer; a "total" that is no whole number, or a bad record, fails the page. */
+/** Reads a page answer; a "total" or "page" that is no whole number, or a bad record, fails the page. */
 export function readExercisePage(res: BackendResponse, requestedPage: number): ExercisePage {
   const body = res.envelopeBody('Exercise library');
   const data = isJsonObject(body.data) ? body.data : {};
   if (data.total !== undefined && data.total !== null && !Number.isInteger(data.total)) {
     throw new TypeError('The page total is no whole number');
   }
-  const page = typeof data.page === 'number' ? Math.trunc(data.page) : requestedPage;
+  if (data.page !== undefined && data.page !== null && !Number.isInteger(data.page)) {
+    throw new TypeError('The page number is no whole number');
+  }
+  const page = typeof data.page === 'number' ? data.page : requestedPage;
   const totalPages = typeof data.totalPages === 'number' ? data.totalPages : 1;
   const list = data.exercises ?? [];
   if (!Array.isArray(list)) throw new TypeError('"exercises" is no list');

@@ -13,7 +13,10 @@ import styles from './library.module.css';
 /** Previews narrower than this open the video in a dialog instead of playing in place. */
 export const INLINE_PLAY_MIN_WIDTH = 150;
 
-/** Whether a link may be opened at all: only http and https addresses. */
+/**
+ * Whether a link may be opened at all: only http and https addresses. A video link is free text
+ * typed by anyone with the library open, so a script or local-file address never reaches a player.
+ */
 export function isWebLink(link: string): boolean {
   try {
     const url = new URL(link.trim());

@@ -120,6 +120,7 @@ export class WorkoutDBEditService {
     const index = this.indexOf(group);
     if (index < 0) return this.workout;
     const replaced = group.exercises[position];
+    // a position the group no longer has (the list changed under the tap) changes nothing
     if (!replaced) return this.workout;
     const exercises = [...group.exercises];
     exercises[position] = replaced.copyWith({ exercise, updatedAt: this.now() });
@@ -161,6 +162,7 @@ export class WorkoutDBEditService {
     const index = this.indexOf(group);
     if (index < 0) return this.workout;
     const source = group.exercises[position];
+    // as for a replacement: a position the group no longer has copies nothing
     if (!source) return this.workout;
     const copy = this.copyOfExercise(source);
     if (group.type === 'individual') {
