@@ -3,6 +3,7 @@ import { NotificationNavigationHandler } from '../../features/notifications/Noti
 import { useLocalBackend } from '../../test/localBackend';
 import { disposeAppHolders } from '../startup/appHolders';
 import { createAppHolders } from '../startup/createAppHolders';
+import type { SessionScope } from '../session/sessionScope';
 import { createAppShellServices } from './appShellServices';
 
 useLocalBackend();
@@ -24,5 +25,41 @@ describe("the shell's services", () => {
     });
     expect(push.mock.calls).toEqual([['/notifications']]);
     expect(NotificationNavigationHandler.navigating).toBe(true);
+  });
+});
+
+describe("the shell's unread chats", () => {
+  /** A signed-in scope whose chat holder is a stand-in counting its list reloads. */
+  function scopeWithChats(userId: string | null) {
+    const chat = {
+      count: 3,
+      reloads: 0,
+      addListener: () => undefined,
+      removeListener: () => undefined,
+      loadChatsFromBackend() {
+        this.reloads += 1;
+        return Promise.resolve();
+      },
+    };
+    const scope = {
+      userId,
+      loadedHolder: () => chat,
+      ready: () => Promise.resolve(chat),
+    } as unknown as SessionScope;
+    return { chat, scope };
+  }
+
+  it.each([
+    ['signed in', 'u1', 3, 1],
+    ['signed out', null, 0, 0],
+  ])('%s: count the holder and reload its list on request', async (_case, userId, count, reloads) => {
+    const app = createAppHolders();
+    const { chat, scope } = scopeWithChats(userId);
+    const { unreadChats } = createAppShellServices(app, scope);
+    expect(unreadChats.count).toBe(count);
+    unreadChats.reload?.();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(chat.reloads).toBe(reloads);
   });
 });
