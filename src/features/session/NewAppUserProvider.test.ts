@@ -493,6 +493,26 @@ describe('acting for a client', () => {
   });
 });
 
+describe('saving a profile', () => {
+  it.each([
+    ['own, unknown height', 'own', 0, 72.5, '0.0', '72.5'],
+    ['own, whole numbers', 'own', 1, 70, '1.0', '70.0'],
+    ["a client's, cleared weight", 'client', 1.65, 0, '1.65', '0.0'],
+  ])('%s: sends height and weight with a decimal point', async (_case, whose, height, weight, h, w) => {
+    await signedIn(TRAINER);
+    await session.updateCurrentUser('6');
+    const own = vi.spyOn(UserService, 'updateUser').mockResolvedValue(undefined);
+    const other = vi.spyOn(UserService, 'updateAnotherUser').mockResolvedValue(undefined);
+    const person = whose === 'own' ? session.user : session.selectedUser;
+    if (!person) throw new Error('no person to save');
+    await session.saveUserProfile(person.copyWith({ height, weight }));
+    const fields = whose === 'own' ? own.mock.calls[0]?.[0] : other.mock.calls[0]?.[1];
+    expect([fields?.height, fields?.weight]).toEqual([h, w]);
+    own.mockRestore();
+    other.mockRestore();
+  });
+});
+
 describe("refreshing the seller's data", () => {
   const snapshot = () => {
     const user = session.user;
