@@ -226,6 +226,16 @@ const { readdirSync, readFileSync } = (await import(/* @vite-ignore */ fsModule)
   readFileSync: (path: string, encoding: 'utf8') => string;
 };
 
+describe('fills under white text', () => {
+  it.each([['src/design/schedule/ActivityCalendar.module.css', '.day[data-selected] .circle', 0xff7c5cfc]])(
+    '%s %s: the colour given where white reads on it, else its nearest shade that does',
+    (sheet, selector, given) => {
+      const fill = lastRuleValue(styleSheet(sheet), selector, 'background');
+      expectNearestReadable(resolve(fill ?? '', 'light'), given, [0xffffffff], 0, 4.5);
+    },
+  );
+});
+
 describe('the text colours of the style sheets', () => {
   it('blends no theme or signal colour toward the text colour: one that does not read takes its nearest shade', () => {
     const blend =
