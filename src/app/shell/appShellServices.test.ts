@@ -1,4 +1,8 @@
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import overlayStyles from '../../ui/overlays/AppOverlayHost.module.css';
+import { renderOverlayHost, setUpOverlayTests } from '../../ui/testing/overlayTesting';
 import { NotificationNavigationHandler } from '../../features/notifications/NotificationNavigationHandler';
 import { useLocalBackend } from '../../test/localBackend';
 import { disposeAppHolders } from '../startup/appHolders';
@@ -7,6 +11,7 @@ import type { SessionScope } from '../session/sessionScope';
 import { createAppShellServices } from './appShellServices';
 
 useLocalBackend();
+setUpOverlayTests();
 
 afterEach(() => {
   disposeAppHolders();
@@ -25,6 +30,19 @@ describe("the shell's services", () => {
     });
     expect(push.mock.calls).toEqual([['/notifications']]);
     expect(NotificationNavigationHandler.navigating).toBe(true);
+  });
+});
+
+describe("the shell's sign-out question", () => {
+  it('opens over the gradient barrier and answers false on cancel', async () => {
+    renderOverlayHost();
+    const app = createAppHolders();
+    const { confirmLogout } = createAppShellServices(app, app.sessionScopes.current);
+    const answer = confirmLogout?.();
+    const dialog = await screen.findByRole('dialog', { name: 'logout2' });
+    expect(screen.getByTestId('overlay-backdrop')).toHaveClass(overlayStyles.gradientBackdrop ?? '-');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'cancel' }));
+    await expect(answer).resolves.toBe(false);
   });
 });
 

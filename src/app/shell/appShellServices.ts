@@ -21,7 +21,10 @@ import { showChatPage } from '../../core/routing/showChatPage';
 async function confirmLogout(): Promise<boolean> {
   // The dialog kit is not on the start-up path.
   const { showConfirmDialog } = await import('../../ui/dialogs/openers');
-  const answer = await showConfirmDialog(tr('logout2'), tr('logout_message'), { buttonText: tr('logout') });
+  const answer = await showConfirmDialog(tr('logout2'), tr('logout_message'), {
+    buttonText: tr('logout'),
+    gradient: true,
+  });
   return answer === true;
 }
 
