@@ -10,6 +10,7 @@ const schemes = { light: lightColorScheme, dark: darkColorScheme } as const;
 
 const roles: Record<string, (s: ColorScheme) => Argb> = {
   'var(--color-primary)': (s) => s.primary,
+  'var(--color-on-primary)': (s) => s.onPrimary,
   'var(--color-error)': (s) => s.error,
   'var(--color-on-surface-variant)': (s) => s.onSurfaceVariant,
   'var(--color-tertiary)': (s) => s.tertiary,
@@ -50,6 +51,8 @@ type Ink = readonly [
 ];
 
 const inks: Ink[] = [
+  // the line graph's tooltip is the same dark fill in both themes, its text white
+  ['src/design/charts/CustomLineGraph.module.css', '.tooltip', '#ffffff', () => [0xff1a1a2e], null],
   ['src/design/cards/LastEvaluationCard.module.css', '.empty', '#9ca3af', textGrounds, null],
   ['src/design/cards/LastEvaluationCard.module.css', '.number', 'var(--color-primary)', textGrounds, null],
   ['src/design/controls/CustomTextField.module.css', '.link', '#3b82f6', fieldGrounds, null],
