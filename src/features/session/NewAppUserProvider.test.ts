@@ -6,6 +6,7 @@ import {
   PROFILE_INVALID_ANSWER,
   PROFILE_LOAD_FAILED,
   PROFILE_NO_CONNECTION,
+  PROFILE_UNEXPECTED,
   type SessionThemeSink,
 } from './NewAppUserProvider';
 import {
@@ -102,6 +103,14 @@ describe('loading the user', () => {
       false,
     ],
     ['a dropped connection', { networkError: true, times: 3 }, PROFILE_NO_CONNECTION, false],
+    ['JSON that is no object', { status: 200, body: '[1, 2]', times: 1 }, PROFILE_UNEXPECTED, true],
+    ['an answer without its user', { status: 200, body: '{"ok": true}', times: 1 }, PROFILE_UNEXPECTED, true],
+    [
+      'a user with a field of the wrong kind',
+      { status: 200, body: '{"user": {"id": 6, "email": 7}}', times: 1 },
+      PROFILE_UNEXPECTED,
+      true,
+    ],
   ])(
     'turns %s into its message, keeps the cache and fails only when asked',
     async (_, fault, message, reported) => {
