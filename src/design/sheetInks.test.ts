@@ -10,6 +10,7 @@ const schemes = { light: lightColorScheme, dark: darkColorScheme } as const;
 
 const roles: Record<string, (s: ColorScheme) => Argb> = {
   'var(--color-primary)': (s) => s.primary,
+  'var(--color-on-primary)': (s) => s.onPrimary,
   'var(--color-error)': (s) => s.error,
   'var(--color-on-surface-variant)': (s) => s.onSurfaceVariant,
   'var(--color-tertiary)': (s) => s.tertiary,
@@ -50,6 +51,8 @@ type Ink = readonly [
 ];
 
 const inks: Ink[] = [
+  // the line graph's tooltip is the same dark fill in both themes, its text white
+  ['src/design/charts/CustomLineGraph.module.css', '.tooltip', '#ffffff', () => [0xff1a1a2e], null],
   ['src/design/cards/LastEvaluationCard.module.css', '.empty', '#9ca3af', textGrounds, null],
   ['src/design/cards/LastEvaluationCard.module.css', '.number', 'var(--color-primary)', textGrounds, null],
   ['src/design/controls/CustomTextField.module.css', '.link', '#3b82f6', fieldGrounds, null],
@@ -225,6 +228,16 @@ const { readdirSync, readFileSync } = (await import(/* @vite-ignore */ fsModule)
   readdirSync: (path: string, options: { recursive: true }) => string[];
   readFileSync: (path: string, encoding: 'utf8') => string;
 };
+
+describe('fills under white text', () => {
+  it.each([['src/design/schedule/ActivityCalendar.module.css', '.day[data-selected] .circle', 0xff7c5cfc]])(
+    '%s %s: the colour given where white reads on it, else its nearest shade that does',
+    (sheet, selector, given) => {
+      const fill = lastRuleValue(styleSheet(sheet), selector, 'background');
+      expectNearestReadable(resolve(fill ?? '', 'light'), given, [0xffffffff], 0, 4.5);
+    },
+  );
+});
 
 describe('the text colours of the style sheets', () => {
   it('blends no theme or signal colour toward the text colour: one that does not read takes its nearest shade', () => {

@@ -1,11 +1,17 @@
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import overlayStyles from '../../ui/overlays/AppOverlayHost.module.css';
+import { renderOverlayHost, setUpOverlayTests } from '../../ui/testing/overlayTesting';
 import { NotificationNavigationHandler } from '../../features/notifications/NotificationNavigationHandler';
 import { useLocalBackend } from '../../test/localBackend';
 import { disposeAppHolders } from '../startup/appHolders';
 import { createAppHolders } from '../startup/createAppHolders';
+import type { SessionScope } from '../session/sessionScope';
 import { createAppShellServices } from './appShellServices';
 
 useLocalBackend();
+setUpOverlayTests();
 
 afterEach(() => {
   disposeAppHolders();
@@ -24,5 +30,54 @@ describe("the shell's services", () => {
     });
     expect(push.mock.calls).toEqual([['/notifications']]);
     expect(NotificationNavigationHandler.navigating).toBe(true);
+  });
+});
+
+describe("the shell's sign-out question", () => {
+  it('opens over the gradient barrier and answers false on cancel', async () => {
+    renderOverlayHost();
+    const app = createAppHolders();
+    const { confirmLogout } = createAppShellServices(app, app.sessionScopes.current);
+    const answer = confirmLogout?.();
+    const dialog = await screen.findByRole('dialog', { name: 'logout2' });
+    expect(screen.getByTestId('overlay-backdrop')).toHaveClass(overlayStyles.gradientBackdrop ?? '-');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'cancel' }));
+    await expect(answer).resolves.toBe(false);
+  });
+});
+
+describe("the shell's unread chats", () => {
+  /** A signed-in scope whose chat holder is a stand-in counting its list reloads. */
+  function scopeWithChats(userId: string | null) {
+    const chat = {
+      count: 3,
+      reloads: 0,
+      addListener: () => undefined,
+      removeListener: () => undefined,
+      loadChatsFromBackend() {
+        this.reloads += 1;
+        return Promise.resolve();
+      },
+    };
+    const scope = {
+      userId,
+      loadedHolder: () => chat,
+      ready: () => Promise.resolve(chat),
+    } as unknown as SessionScope;
+    return { chat, scope };
+  }
+
+  it.each([
+    ['signed in', 'u1', 3, 1],
+    ['signed out', null, 0, 0],
+  ])('%s: count the holder and reload its list on request', async (_case, userId, count, reloads) => {
+    const app = createAppHolders();
+    const { chat, scope } = scopeWithChats(userId);
+    const { unreadChats } = createAppShellServices(app, scope);
+    expect(unreadChats.count).toBe(count);
+    unreadChats.reload?.();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(chat.reloads).toBe(reloads);
   });
 });

@@ -4,6 +4,7 @@ import {
   noUnread,
   type ShellServices,
   type TrainingSessionStarter,
+  type UnreadChatsSource,
   type UnreadCountSource,
 } from '../../core/shell/ShellSession';
 import type { ChangeNotifier, Listener } from '../../lib/ChangeNotifier';
@@ -20,7 +21,10 @@ import { showChatPage } from '../../core/routing/showChatPage';
 async function confirmLogout(): Promise<boolean> {
   // The dialog kit is not on the start-up path.
   const { showConfirmDialog } = await import('../../ui/dialogs/openers');
-  const answer = await showConfirmDialog(tr('logout2'), tr('logout_message'), { buttonText: tr('logout') });
+  const answer = await showConfirmDialog(tr('logout2'), tr('logout_message'), {
+    buttonText: tr('logout'),
+    gradient: true,
+  });
   return answer === true;
 }
 
@@ -94,6 +98,25 @@ function unreadOf(scope: SessionScope, name: 'chat' | 'notificationCentre'): Unr
   };
 }
 
+/** The chats' unread count, and a reload of the chat list from the back end, not waited for. */
+function unreadChatsOf(scope: SessionScope): UnreadChatsSource {
+  if (scope.userId === null) return noUnread;
+  const unread = unreadOf(scope, 'chat');
+  return {
+    get count() {
+      return unread.count;
+    },
+    addListener: (listener) => unread.addListener(listener),
+    removeListener: (listener) => unread.removeListener(listener),
+    reload: () => {
+      void scope.ready('chat').then(
+        (chat) => chat.loadChatsFromBackend(),
+        () => undefined,
+      );
+    },
+  };
+}
+
 /**
  * What the page shell reads of the running app: the session holder itself, the scope's unread
  * counts, permissions, menu visibility and role labels, and the services whose holders exist so
@@ -121,7 +144,7 @@ export function createAppShellServices(app: AppHolders, scope: SessionScope): Sh
         roleLabel: (entry, role) => scope.roles.labelForActive(entry, role),
       });
     },
-    unreadChats: unreadOf(scope, 'chat'),
+    unreadChats: unreadChatsOf(scope),
     unreadNotifications: unreadOf(scope, 'notificationCentre'),
     myPermissions: scope.myPermissions,
     renderPermissions: scope.renderPermissions,

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { localization } from '../../i18n';
@@ -60,6 +60,25 @@ describe('LastEvaluationCard', () => {
     expect(screen.queryByText(EMPTY)).not.toBeInTheDocument();
     await userEvent.click(header);
     expect(screen.getByText(EMPTY)).toBeInTheDocument();
+  });
+});
+
+describe('the narrow tile', () => {
+  it('unfolds and folds over 200 ms, its arrow turning to the primary colour while open', async () => {
+    setScreenWidth(1023);
+    render(<LastEvaluationCard title="Avaliação" subtitle="" entries={[{ label: 'Peso', value: 70 }]} />);
+    const header = screen.getByRole('button', { name: /Avaliação/ });
+    await userEvent.click(header);
+    expect(screen.getByText('Peso')).toBeInTheDocument();
+    await userEvent.click(header);
+    // the values fold away before they go
+    expect(screen.getByText('Peso')).toBeInTheDocument();
+    await waitFor(() => {
+      expect(screen.queryByText('Peso')).not.toBeInTheDocument();
+    });
+    const css = styleSheet('src/design/cards/LastEvaluationCard.module.css');
+    expect(lastRuleValue(css, '.fold', 'transition')).toBe('grid-template-rows 200ms ease-in');
+    expect(lastRuleValue(css, '.chevron[data-open]', 'color')).toBe('var(--color-primary)');
   });
 });
 

@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { useTr } from '../../i18n';
 import * as AppIcons from '../appIconSetCore';
 import { GlassCard } from '../controls/GlassCard';
@@ -20,6 +20,9 @@ export interface LastEvaluationCardProps {
   /** In display order. */
   entries: readonly EvaluationEntry[];
 }
+
+/** How long the narrow tile takes to unfold or fold. */
+const FOLD_MS = 200;
 
 /** A whole number without decimals (70.0 reads 70), anything else with one decimal and a point. */
 export function formatEvaluationValue(value: number): string {
@@ -52,7 +55,19 @@ function Values({ entries }: { entries: readonly EvaluationEntry[] }) {
 export function LastEvaluationCard({ title, subtitle, entries }: LastEvaluationCardProps) {
   const wide = useIsWideScreen();
   const [open, setOpen] = useState(false);
+  // the values stay while the tile folds away, and are dropped once it has
+  const [bodyBuilt, setBodyBuilt] = useState(false);
   const bodyId = useId();
+
+  useEffect(() => {
+    if (open || !bodyBuilt) return;
+    const timer = setTimeout(() => {
+      setBodyBuilt(false);
+    }, FOLD_MS + 50);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [open, bodyBuilt]);
 
   if (wide) {
     return (
@@ -78,19 +93,32 @@ export function LastEvaluationCard({ title, subtitle, entries }: LastEvaluationC
         aria-expanded={open}
         aria-controls={bodyId}
         onClick={() => {
-          setOpen((value) => !value);
+          if (!open) setBodyBuilt(true);
+          setOpen(!open);
         }}
       >
         <span className={styles.headerText}>
           <span className={styles.title}>{title}</span>
           <span className={styles.subtitle}>{subtitle}</span>
         </span>
-        <span className={styles.chevron} aria-hidden="true">
-          {AppIcons.expandir(open, { size: 20 })}
+        <span className={styles.chevron} data-open={open || undefined} aria-hidden="true">
+          {AppIcons.expandir(false, { size: 20 })}
         </span>
       </button>
-      <div id={bodyId} className={styles.body} hidden={!open}>
-        {open && <Values entries={entries} />}
+      <div
+        id={bodyId}
+        className={styles.fold}
+        data-open={open || undefined}
+        aria-hidden={!open || undefined}
+        inert={!open}
+      >
+        <div className={styles.clip}>
+          {(open || bodyBuilt) && (
+            <div className={styles.body}>
+              <Values entries={entries} />
+            </div>
+          )}
+        </div>
       </div>
     </GlassCard>
   );

@@ -17,6 +17,7 @@ import { MonthNavigator, monthLabel } from './MonthNavigator';
 import { PhotoCard } from './PhotoCard';
 import { carouselImageIndex, carouselItemWidth } from './photoCarousel';
 import { SegmentedToggle } from './SegmentedToggle';
+import { lastRuleValue, styleSheet } from '../../test/styleSheets';
 
 function setScreenWidth(width: number) {
   act(() => {
@@ -84,6 +85,16 @@ describe('SegmentedToggle', () => {
     const day = screen.getByRole('button', { name: 'Day' });
     expect(day).not.toHaveTextContent('Day');
     expect(screen.getByTestId('day-icon')).toBeInTheDocument();
+  });
+
+  it('fades the selected gradient in and out over 200 ms rather than switching it at once', () => {
+    const sheet = styleSheet('src/design/controls/SegmentedToggle.module.css');
+    expect(lastRuleValue(sheet, '.segment::before', 'background')).toMatch(/^linear-gradient/);
+    expect(lastRuleValue(sheet, '.segment::before', 'transition')).toBe('opacity 200ms linear');
+    expect([
+      lastRuleValue(sheet, '.segment::before', 'opacity'),
+      lastRuleValue(sheet, '.segment[data-selected]::before', 'opacity'),
+    ]).toEqual(['0', '1']);
   });
 
   it('the gender toggle selects neither for another value and reports M or F', async () => {

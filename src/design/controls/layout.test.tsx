@@ -10,6 +10,7 @@ import { FloatingSelectionBar } from './FloatingSelectionBar';
 import { BackNavigationContext, PageHeader } from './PageHeader';
 import { SectionPaginator } from './SectionPaginator';
 import { SectionSidebar } from './SectionSidebar';
+import { lastRuleValue, styleSheet } from '../../test/styleSheets';
 import { SortBar } from './SortBar';
 import { STORE_LISTING_URL, VersionUpdateBanner } from './VersionUpdateBanner';
 import * as externalUrl from '../../platform/openExternalUrl';
@@ -153,6 +154,18 @@ describe('SectionPaginator', () => {
     setScreenWidth(399);
     rerender(<SectionPaginator {...props} onSelect={onSelect} total={3} currentIndex={0} />);
     expect(row?.contains(screen.getByRole('group'))).toBe(false);
+  });
+});
+
+describe('the dots line under the buttons', () => {
+  it('puts the current dot 8 px under the buttons, its tap area around it', () => {
+    const css = styleSheet('src/design/controls/SectionPaginator.module.css');
+    const px = (selector: string, property: string) =>
+      Number.parseFloat(lastRuleValue(css, selector, property) ?? 'NaN');
+    const padding = Number.parseFloat(lastRuleValue(css, '.below .dots', 'padding') ?? '4');
+    const area = px('.dot', 'height');
+    const dot = 10;
+    expect(px('.below', 'margin-top') + padding + (area - dot) / 2).toBe(8);
   });
 });
 

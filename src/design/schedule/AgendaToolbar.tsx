@@ -51,6 +51,7 @@ function useRing(enabled: boolean) {
       },
       onPointerLeave: () => {
         setHovered(false);
+        // a press dragged off the piece is a cancelled tap: its release is not seen here
         setPressed(false);
       },
       onPointerDown: () => {

@@ -136,6 +136,16 @@ describe('the glass class card and calendar tile colours', () => {
     ).toBeLessThan(4.5);
   });
 
+  it('draws the dark "booked" status at the least opacity from 70 % that reads over the deepest teal', () => {
+    const teal = 0xff1c5959;
+    const reads = (alpha: number) =>
+      contrastRatio(compositeOver(withOpacity(darkColorScheme.onSurface, alpha), teal), teal) >= 4.5;
+    const drawn = share(lastRuleValue(card, dark('.card'), '--status-booked'));
+    expect(reads(0.7)).toBe(false);
+    expect(reads(drawn)).toBe(true);
+    expect(reads(drawn - 0.01)).toBe(false);
+  });
+
   it('fades a concluded class by its glass, tint, shard and stripe, not its texts, which would not read at 0.55', () => {
     expect(lastRuleValue(card, '.card[data-concluded]', 'opacity')).toBeNull();
     expect(lastRuleValue(card, '.card[data-concluded] .stripe', 'opacity')).toBe('0.55');

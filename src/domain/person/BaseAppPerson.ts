@@ -19,7 +19,10 @@ export interface PersonFields {
   email?: string | null;
   phoneNumber?: string | null;
   gender?: string | null;
-  /** Null when the person's birth date is not known. */
+  /**
+   * Null when the person's birth date is not known: a stand-in date would show an age of 0 and be
+   * written back as the person's birth date.
+   */
   birthDate?: Date | null;
   isVerified?: boolean;
   profilePictureUrl?: string | null;

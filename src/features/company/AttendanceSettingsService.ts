@@ -19,7 +19,10 @@ export class AttendanceSettingsService {
     );
   }
 
-  /** The back end's answer, whatever its status; the caller decides what a refusal means. */
+  /**
+   * The back end's answer, whatever its status; the caller decides what a refusal means (the
+   * booking rules keep the stored mode and say so, never telling a refused save as done).
+   */
   static updateAttendanceSettings(companyId: string, mode: string): Promise<BackendResponse> {
     return BackendService.putWithAuth(
       { settings: { attendance_mode: mode } },

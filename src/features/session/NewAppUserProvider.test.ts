@@ -6,6 +6,7 @@ import {
   PROFILE_INVALID_ANSWER,
   PROFILE_LOAD_FAILED,
   PROFILE_NO_CONNECTION,
+  PROFILE_UNEXPECTED,
   type SessionThemeSink,
 } from './NewAppUserProvider';
 import {
@@ -102,6 +103,14 @@ describe('loading the user', () => {
       false,
     ],
     ['a dropped connection', { networkError: true, times: 3 }, PROFILE_NO_CONNECTION, false],
+    ['JSON that is no object', { status: 200, body: '[1, 2]', times: 1 }, PROFILE_UNEXPECTED, true],
+    ['an answer without its user', { status: 200, body: '{"ok": true}', times: 1 }, PROFILE_UNEXPECTED, true],
+    [
+      'a user with a field of the wrong kind',
+      { status: 200, body: '{"user": {"id": 6, "email": 7}}', times: 1 },
+      PROFILE_UNEXPECTED,
+      true,
+    ],
   ])(
     'turns %s into its message, keeps the cache and fails only when asked',
     async (_, fault, message, reported) => {
@@ -491,6 +500,26 @@ describe('acting for a client', () => {
     expect(session.selectedUser).toBe(session.user);
     expect(session.clientSelected).toBe(false);
     expect(ctx.requestsTo('user/specific_v2/4')).toHaveLength(loads);
+  });
+});
+
+describe('saving a profile', () => {
+  it.each([
+    ['own, unknown height', 'own', 0, 72.5, '0.0', '72.5'],
+    ['own, whole numbers', 'own', 1, 70, '1.0', '70.0'],
+    ["a client's, cleared weight", 'client', 1.65, 0, '1.65', '0.0'],
+  ])('%s: sends height and weight with a decimal point', async (_case, whose, height, weight, h, w) => {
+    await signedIn(TRAINER);
+    await session.updateCurrentUser('6');
+    const own = vi.spyOn(UserService, 'updateUser').mockResolvedValue(undefined);
+    const other = vi.spyOn(UserService, 'updateAnotherUser').mockResolvedValue(undefined);
+    const person = whose === 'own' ? session.user : session.selectedUser;
+    if (!person) throw new Error('no person to save');
+    await session.saveUserProfile(person.copyWith({ height, weight }));
+    const fields = whose === 'own' ? own.mock.calls[0]?.[0] : other.mock.calls[0]?.[1];
+    expect([fields?.height, fields?.weight]).toEqual([h, w]);
+    own.mockRestore();
+    other.mockRestore();
   });
 });
 

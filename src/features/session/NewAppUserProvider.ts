@@ -330,7 +330,7 @@ export class NewAppUserProvider
 
   /**
    * Saves a branch's details and applies the answer to the local copy; never fails. Resolves true
-   * only when the back end took them.
+   * only when the back end took them, so that the page never tells a refused edit as saved.
    */
   updateBranchInfo(branchId: string, fields: BranchInfoFields): Promise<boolean> {
     return holderActions().then((code) => code.activeChoice.updateBranchInfo(this, branchId, fields));

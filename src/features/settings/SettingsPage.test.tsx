@@ -23,6 +23,7 @@ import { deleteEnabled, generateConfirmationCode, showDeleteAccountDialog } from
 import { SettingsPage } from './SettingsPage';
 import cardStyles from '../../design/controls/GlassCard.module.css';
 import settingsStyles from './settings.module.css';
+import overlayStyles from '../../ui/overlays/AppOverlayHost.module.css';
 import packageJson from '../../../package.json';
 import { ruleValue } from '../../test/styleSheets';
 
@@ -84,6 +85,20 @@ describe('the settings page', () => {
       'change_password',
       'logout',
     ]);
+  });
+
+  it('asks before signing out over the gradient barrier, and stays signed in on cancel', async () => {
+    const user = await openAs('staff@demo.test');
+    await user.click(screen.getByRole('button', { name: 'logout' }));
+    const dialog = await screen.findByRole('dialog', { name: 'logout2' });
+    expect(screen.getByTestId('overlay-backdrop')).toHaveClass(
+      overlayStyles.gradientBackdrop ?? 'gradientBackdrop',
+    );
+    await user.click(within(dialog).getByRole('button', { name: 'cancel' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(session.user).not.toBeNull();
   });
 
   it('offers the gym theme to a member of a gym, marked while no own mode is set; a choice is saved', async () => {

@@ -203,6 +203,7 @@ export function SettingsPage() {
               async () =>
                 (await showConfirmDialog(tr('logout2'), tr('logout_message'), {
                   buttonText: tr('logout'),
+                  gradient: true,
                 })) === true,
             ),
         },

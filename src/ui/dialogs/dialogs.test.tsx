@@ -73,16 +73,14 @@ describe('showConfirmDialog', () => {
     ['says it cannot be undone, in any case', 'O plano será apagado. NOT_REVERSIBLE', true],
     ['says nothing of the kind', 'O plano será arquivado.', false],
   ])(
-    'reads in the error colour, its confirm button on it, only when the message %s',
+    'reads in the error colour only when the message %s; its confirm button keeps the gradient',
     async (_, message, destructive) => {
       renderOverlayHost();
       void open(() => showConfirmDialog('Apagar', message));
       const text = await screen.findByText(/O plano será/);
       expect(text.hasAttribute('data-destructive')).toBe(destructive);
       const confirm = screen.getByRole('button', { name: 'confirm' });
-      expect(confirm.getAttribute('style') ?? '').toSatisfy(
-        (style: string) => style.includes('var(--color-error)') === destructive,
-      );
+      expect(confirm.getAttribute('style') ?? '').not.toContain('var(--color-error)');
     },
   );
 });

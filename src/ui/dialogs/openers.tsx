@@ -74,8 +74,8 @@ function ConfirmDialog({
 }) {
   const t = useTr();
   const close = useOverlayClose<true>();
-  // Callers append the "not reversible" text to irreversible actions; those read in the error colour,
-  // their confirm button on it.
+  // Callers append the "not reversible" text to irreversible actions; those read in the error
+  // colour (the confirm button keeps the look its caller asked for).
   const notReversible = t('not_reversible').toLowerCase();
   const destructive = notReversible !== '' && message.toLowerCase().includes(notReversible);
   // the error colour pulled toward the text colour keeps body-size text readable in both themes
@@ -112,11 +112,7 @@ function ConfirmDialog({
             }}
           />
         ) : (
-          <ConfirmButton
-            result={true}
-            backgroundColor={buttonColor}
-            destructive={destructiveButton || destructive}
-          >
+          <ConfirmButton result={true} backgroundColor={buttonColor} destructive={destructiveButton}>
             {buttonText ?? t('confirm')}
           </ConfirmButton>
         ),

@@ -50,7 +50,8 @@ function MenuCircle({ open, size, box }: { open: boolean; size: number; box: num
 
 function ChatIcon({ size }: { size: number }) {
   const { unreadChats } = useShellServices();
-  // The mark follows the chat holder itself, not only the bar's own redraws.
+  // The chat holder's code loads after the bar is first drawn: listening starts that load and
+  // redraws the mark once the holder is here, else the mark would stay empty on most pages.
   useListen(unreadChats);
   const unread = unreadChats.count >= 1;
   return (

@@ -7,7 +7,8 @@ import { MobileMenuController, MobileMenuControllerContext } from './MobileMenuC
 import { useShellSession } from './ShellServicesContext';
 import styles from './CustomScaffold.module.css';
 
-// The sidebar loads with the first wide page that has one (a signed-out page never draws it).
+// The sidebar loads with the first wide page that has one (a signed-out page never draws it):
+// phones and the signed-out start never fetch its code, which keeps the start-up load small.
 const CustomAppSidebar = lazy(() =>
   import('./CustomAppSidebar').then((m) => ({ default: m.CustomAppSidebar })),
 );

@@ -21,6 +21,7 @@ import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 import type { MyPermissionsProvider } from '../../staff/access/MyPermissionsProvider';
 import { SchedulePage, type SchedulePageProps } from './SchedulePage';
 import { mondayOf } from './scheduleRules';
+import { WeeklyScrollPositions } from '../../../design/schedule/weeklyList';
 import styles from './SchedulePage.module.css';
 import holidayStyles from './HolidayCancelEventsDialog.module.css';
 import { styleSheet } from '../../../test/styleSheets';
@@ -381,6 +382,33 @@ describe('SchedulePage', () => {
     expect(styleSheet('src/design/controls/shared.module.css')).toMatch(
       /\.visuallyHidden \{[^}]*clip: rect\(0 0 0 0\)/,
     );
+  });
+
+  it("keeps the weekly list's column offsets through a day and back to the week", async () => {
+    const user = userEvent.setup();
+    const lists = new Set<WeeklyScrollPositions>();
+    const attach = vi.spyOn(WeeklyScrollPositions.prototype, 'attach').mockImplementation(function (
+      this: WeeklyScrollPositions,
+    ) {
+      lists.add(this);
+    });
+    await showSchedule('manager@demo.test');
+    const chooseScope = async (scope: 'day' | 'week') => {
+      await user.click(
+        screen.getByRole('button', { name: (name) => name.startsWith('schedule_time_scope') }),
+      );
+      await user.click(await screen.findByRole('menuitemradio', { name: scope }));
+    };
+    await waitFor(() => {
+      expect(lists.size).toBe(1);
+    });
+    await chooseScope('day');
+    await chooseScope('week');
+    await waitFor(() => {
+      expect(attach.mock.calls.length).toBeGreaterThan(7);
+    });
+    expect(lists.size).toBe(1);
+    attach.mockRestore();
   });
 
   it('changes the view in place from the tab bar of an embedded page', async () => {

@@ -13,6 +13,7 @@ import {
   type ScheduleTimeScope,
 } from '../../../design/schedule/scheduleViews';
 import { WeeklyListView } from '../../../design/schedule/WeeklyListView';
+import { WeeklyScrollPositions } from '../../../design/schedule/weeklyList';
 import { useElementSize } from '../../../design/schedule/useElementSize';
 import { useBrightness } from '../../../design/documentTheme';
 import { AppTopBar, TOP_BAR_HEIGHT } from '../../../ui/shell/AppTopBar';
@@ -369,6 +370,8 @@ export function SchedulePage({
 
   const dayPager = useRef<DayPagerHandle>(null);
   const calendarPager = useRef<DayPagerHandle>(null);
+  // the weekly list's seven column offsets live with the page, so a list drawn again keeps them
+  const [weekScroll] = useState(() => new WeeklyScrollPositions());
   const [measure, size] = useElementSize();
   const perMinute = minuteHeight(size?.height ?? 0);
 
@@ -381,6 +384,7 @@ export function SchedulePage({
           startOf={eventStart}
           itemKey={appointmentKey}
           weekStart={weekStart}
+          scrollPositions={weekScroll}
           localeTag={locale}
           isLoading={busy}
           emptyDayKey={EMPTY_DAY_KEYS[view]}

@@ -178,7 +178,9 @@ export function classTile(c: ScheduleTileContext, appointment: Appointment, comp
       isStaffSlot={c.view === 'staffschedule' || type?.id === STAFF_SCHEDULE_TYPE_ID}
       isStaff={roleRules.isAppStaff(c.roleLevel)}
       compact={compact}
-      // the card's title rules know the client's name only; a professional's name is never its title
+      // the card's title rules know the client's name only; a professional's name is never its title.
+      // With a professional chosen every one-client card names its client; else only one's own
+      // cards do, and not while a type is chosen
       showClientAsTitle={
         c.selectedProfessionalId !== null ||
         (appointment.assignedUserID === c.userId && c.selectedType === null)

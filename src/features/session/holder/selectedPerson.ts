@@ -97,8 +97,9 @@ export async function fetchUserProfileByUid(
   }
 }
 
-/** A positive decimal as the back end stores it ("70.0", "70.5"); nothing for 0 or less. */
-const decimal = (n: number) => (n > 0 ? (Number.isInteger(n) ? n.toFixed(1) : String(n)) : undefined);
+/** A decimal as the back end stores it, always with a point ("0.0", "70.0", "70.5"). */
+const decimal = (n: number) =>
+  Number.isFinite(n) ? (Number.isInteger(n) ? n.toFixed(1) : String(n)) : undefined;
 
 /** See `NewAppUserProvider.saveUserProfile`. */
 export async function saveUserProfile(s: SessionHolderState, edited: NewAppUser): Promise<void> {

@@ -93,7 +93,8 @@ export async function saveThemePreference(s: SessionHolderState, mode: ThemeMode
     if (mode) await s.themeProvider?.setThemeMode(mode);
     else await s.themeProvider?.clearRemotePreference();
   } catch {
-    // the theme holder keeps its own state
+    // the choice is in force already; a device copy that failed to store must not also keep
+    // the back end from learning it (the app's copy is applied at every start)
   }
   if (!s.user) return;
   try {

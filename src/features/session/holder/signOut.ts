@@ -19,6 +19,8 @@ import { currentAuthUser } from './sessionReadings';
 export async function clearUserData(s: SessionHolderState): Promise<void> {
   const userId = s.user?.id ?? '';
   s.user = null;
+  // the next sign-in on this device must not pass the policy check on these acceptances, nor
+  // act for this user's selected client
   s.selectedUser = null;
   s.deviceMessage = null;
   s.errorMessage = null;
@@ -67,6 +69,8 @@ export async function deleteAccount(s: SessionHolderState, email: string, passwo
     const user = s.user;
     if (!currentAuthUser() || !user) return;
     await auth().reauthenticateWithPassword(email, password);
+    // any success status means the account is gone: telling a 204 as a failure would leave a
+    // deleted account signed in here
     await UserService.deleteUser(user.id);
     // the push token goes with the account on the back end
     await auth().signOut();
@@ -78,7 +82,10 @@ export async function deleteAccount(s: SessionHolderState, email: string, passwo
   }
 }
 
-/** Removes this device's push token from the back end and from the device. */
+/**
+ * Removes this device's push token from the back end and from the device: the next user signed
+ * in here gets a token of their own, never one the back end may still hold for this user.
+ */
 export async function removeDevicePushToken(): Promise<void> {
   await FCMTokenService.deleteTokenFromBackend();
   await FCMTokenService.dispose();

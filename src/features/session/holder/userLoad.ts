@@ -20,7 +20,7 @@ import {
   type SessionHolderState,
 } from './sessionTypes';
 
-/** An answer that is not the JSON the profile load expects. */
+/** An answer that is not JSON at all. */
 class InvalidAnswerError extends Error {
   constructor(message: string) {
     super(message);
@@ -29,9 +29,9 @@ class InvalidAnswerError extends Error {
 }
 
 function isInvalidAnswer(error: unknown): boolean {
-  return (
-    error instanceof InvalidAnswerError || error instanceof JsonTypeError || error instanceof SyntaxError
-  );
+  // JSON of the wrong shape is no unreadable answer: it is reported as unexpected, for the back
+  // end to be mended
+  return error instanceof InvalidAnswerError || error instanceof SyntaxError;
 }
 
 /** fetch rejects with a plain TypeError when the connection fails. */
@@ -73,9 +73,10 @@ export async function fetchNewAppUser(
       return;
     }
     const body = tryDecodeJson(res.body);
-    if (!isJsonObject(body)) throw new InvalidAnswerError('The profile answer is not a JSON object');
+    if (body === undefined) throw new InvalidAnswerError('The profile answer is not JSON');
+    if (!isJsonObject(body)) throw new Error('The profile answer is not a JSON object');
     const userJson = body.user;
-    if (!isJsonObject(userJson)) throw new InvalidAnswerError('The profile answer has no "user" object');
+    if (!isJsonObject(userJson)) throw new Error('The profile answer has no "user" object');
     const deviceMessage = strictStringOrNull(body, 'deviceMessage');
     const user = NewAppUser.fromApi(userJson);
     s.isNewAccount = body.isNewAccount === true;

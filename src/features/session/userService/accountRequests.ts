@@ -28,6 +28,7 @@ export async function updateUserRole(
   const body: JsonObject = { role, branchID: branchId };
   if (trainerId != null) body.trainerID = trainerId;
   const res = await BackendService.putWithAuth(body, 'user/update_user_role');
+  // a refused role change must not pass for done
   if (!res.ok) throw requestFailure(res);
 }
 
