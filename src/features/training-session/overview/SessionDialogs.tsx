@@ -152,13 +152,13 @@ function BusyConfirmDialog({
   title,
   body,
   confirmLabel,
-  closableWhileBusy,
+  closable,
   action,
 }: {
   title: string;
   body: ReactNode;
   confirmLabel: string;
-  closableWhileBusy: boolean;
+  closable: boolean;
   action: (stillOpen: () => boolean) => Promise<boolean>;
 }) {
   const close = useOverlayClose<boolean>();
@@ -170,7 +170,7 @@ function BusyConfirmDialog({
     });
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={title} showCloseButton={closableWhileBusy || !busy} />}
+      title={<CustomDialogTitle title={title} showCloseButton={closable} />}
       content={<div className={styles.dialogBody}>{body}</div>}
       actions={[
         ...(busy ? [] : [<CancelButton label="cancel" />]),
@@ -183,14 +183,14 @@ function BusyConfirmDialog({
 }
 
 /**
- * `closableWhileBusy` keeps the title's close button while the action runs; the action is told
+ * `closable` gives the title a close button, kept while the action runs; the action is told
  * whether the dialog is still open, and a closed dialog answers false whatever the action gives.
  */
 export async function showBusyConfirmDialog(p: {
   title: string;
   message: string;
   confirmLabel: string;
-  closableWhileBusy?: boolean;
+  closable?: boolean;
   action: (stillOpen: () => boolean) => Promise<boolean>;
 }): Promise<boolean> {
   const closed = await showGradientDialog<boolean>(
@@ -199,7 +199,7 @@ export async function showBusyConfirmDialog(p: {
         title={p.title}
         body={<p style={{ margin: 0 }}>{p.message}</p>}
         confirmLabel={p.confirmLabel}
-        closableWhileBusy={p.closableWhileBusy ?? false}
+        closable={p.closable ?? false}
         action={p.action}
       />
     ),
@@ -246,7 +246,7 @@ function BusyTextDialog({
   );
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={title} showCloseButton={!busy} />}
+      title={<CustomDialogTitle title={title} showCloseButton={false} />}
       content={<div className={styles.dialogBody}>{field}</div>}
       actions={[
         ...(busy ? [] : [<CancelButton label="cancel" />]),
@@ -294,7 +294,7 @@ export function showRestartDialog(
     title: tr('restart_workout'),
     message: tr('restart_workout_confirm_message'),
     confirmLabel: tr('restart_workout'),
-    closableWhileBusy: true,
+    closable: true,
     action: async (stillOpen) => {
       const restarted = await restart(stillOpen);
       if (!stillOpen()) return false;
