@@ -227,4 +227,14 @@ describe('the style sheets', () => {
     expect(lastRuleValue(sheet, '.text', 'font')).toBe('inherit');
     expect(lastRuleValue(sheet, '.text', 'font-size')).toBeNull();
   });
+
+  it('draws a next-evaluation button that cannot be pressed in the normal text colour', () => {
+    const sheet = styleSheet('src/features/progress/forms/nextEvaluation.module.css');
+    expect(
+      [
+        ['.button:disabled', 'opacity'],
+        ['.text:disabled svg', 'color'],
+      ].map(([selector, property]) => lastRuleValue(sheet, selector as string, property as string)),
+    ).toEqual([null, null]);
+  });
 });

@@ -42,16 +42,18 @@ export async function pdfObjects(blob: Blob): Promise<{ images: number; links: s
 
 /**
  * Where a rendered PDF draws things, in points from the page's top-left corner (the writer draws
- * every page flipped, top down): its pictures, its straight horizontal lines, and the bottom edge
- * of each shape filled with a gradient.
+ * every page flipped, top down): its pictures, its straight horizontal and vertical lines, and the
+ * bottom edge of each shape filled with a gradient.
  */
 export async function pdfLayout(blob: Blob): Promise<{
   images: { x: number; top: number; width: number; height: number }[];
   hLines: { y: number; x1: number; x2: number }[];
+  vLines: { x: number; y1: number; y2: number }[];
   gradientBottoms: number[];
 }> {
   const images: { x: number; top: number; width: number; height: number }[] = [];
   const hLines: { y: number; x1: number; x2: number }[] = [];
+  const vLines: { x: number; y1: number; y2: number }[] = [];
   const gradientBottoms: number[] = [];
   for (const text of await pdfStreams(blob)) {
     for (const m of text.matchAll(/([\d.-]+) 0 0 (-[\d.]+) ([\d.-]+) ([\d.-]+) cm\n\/I\d+ Do/g)) {
@@ -65,6 +67,7 @@ export async function pdfLayout(blob: Blob): Promise<{
     }
     for (const m of text.matchAll(/([\d.-]+) ([\d.-]+) m\n([\d.-]+) ([\d.-]+) l\n/g)) {
       if (m[2] === m[4]) hLines.push({ y: Number(m[2]), x1: Number(m[1]), x2: Number(m[3]) });
+      else if (m[1] === m[3]) vLines.push({ x: Number(m[1]), y1: Number(m[2]), y2: Number(m[4]) });
     }
     for (const m of text.matchAll(
       /((?:[\d.-]+ [\d.-]+ (?:[\d.-]+ [\d.-]+ [\d.-]+ [\d.-]+ )?[mlc]\n)+)h\n\/Pattern cs/g,
@@ -73,7 +76,7 @@ export async function pdfLayout(blob: Blob): Promise<{
       gradientBottoms.push(Math.max(...ys));
     }
   }
-  return { images, hLines, gradientBottoms };
+  return { images, hLines, vLines, gradientBottoms };
 }
 
 /** Whether a rendered PDF fills a white rectangle of exactly the given size at its top-left corner. */

@@ -160,9 +160,8 @@ export function createAppShellServices(app: AppHolders, scope: SessionScope): Sh
     openNotifications: (navigation) => {
       // the handler comes with the signed-in code, which a signed-in user has by now
       void import('../../features/notifications/NotificationNavigationHandler').then(
-        ({ NotificationNavigationHandler }) => {
-          NotificationNavigationHandler.openNotificationsPage(navigation);
-        },
+        ({ NotificationNavigationHandler }) =>
+          NotificationNavigationHandler.openNotificationsPage(navigation),
       );
     },
     openSupport: () => {

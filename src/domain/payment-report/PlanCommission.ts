@@ -101,7 +101,8 @@ export class PlanCommissionConfig {
   ) {}
 
   static fromJson(json: unknown): PlanCommissionConfig {
-    const o: JsonObject = isJsonObject(json) ? json : {};
+    if (!isJsonObject(json)) throw new JsonTypeError('configuration', 'object', json);
+    const o: JsonObject = json;
     const rawTiers = o.tiers;
     const tiers =
       Array.isArray(rawTiers) && rawTiers.length > 0

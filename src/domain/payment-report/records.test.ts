@@ -258,6 +258,10 @@ describe('plan commissions', () => {
     [{ commission_type: 1 }],
     [{ tiers: ['x'] }],
     [{ tiers: [{ value: '5' }] }],
+    // a configuration that is no object at all
+    ['cfg'],
+    [null],
+    [[{ id: 1 }]],
   ])('fails on %j', (json) => {
     expect(() => PlanCommissionConfig.fromJson(json)).toThrow(TypeError);
   });

@@ -46,7 +46,7 @@ function PageBell() {
         className={styles.bell}
         aria-label={tr('notifications')}
         onClick={() => {
-          notifications.openNotificationsPage({
+          void notifications.openNotificationsPage({
             currentRoute: route.settings.name,
             push: (name) => navigator.pushNamed(name),
           });

@@ -66,7 +66,7 @@ export function HomepageNotificationsSection({ variant }: { variant: GlassCardVa
   }, [centre, chats, notifications]);
 
   const openCentre = () => {
-    notifications.openNotificationsPage({
+    void notifications.openNotificationsPage({
       currentRoute: route.settings.name,
       push: (name) => navigator.pushNamed(name),
     });

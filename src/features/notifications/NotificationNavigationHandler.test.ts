@@ -132,9 +132,12 @@ describe('the tap routing', () => {
     );
     now += 2999;
     await NotificationNavigationHandler.handleNotificationClick({ type: 'diet' }, routingOf(navigator));
-    expect(
-      NotificationNavigationHandler.openNotificationsPage({ currentRoute: '/Home', push: () => undefined }),
-    ).toBe(false);
+    const centre: string[] = [];
+    await NotificationNavigationHandler.openNotificationsPage({
+      currentRoute: '/Home',
+      push: (route) => centre.push(route),
+    });
+    expect(centre).toEqual([]);
     now += 1;
     const third = NotificationNavigationHandler.handleNotificationClick(
       { type: 'diet' },
@@ -158,14 +161,35 @@ describe('the tap routing', () => {
     expect(NotificationNavigationHandler.navigating).toBe(false);
   });
 
-  it('opens the centre page once: not over itself', () => {
+  it('opens the centre page once: not over itself', async () => {
     const pushes: string[] = [];
     const push = (route: string) => pushes.push(route);
-    expect(
-      NotificationNavigationHandler.openNotificationsPage({ currentRoute: '/notifications', push }),
-    ).toBe(false);
-    expect(NotificationNavigationHandler.openNotificationsPage({ currentRoute: '/Home', push })).toBe(true);
+    await NotificationNavigationHandler.openNotificationsPage({ currentRoute: '/notifications', push });
+    await NotificationNavigationHandler.openNotificationsPage({ currentRoute: '/Home', push });
     expect(pushes).toEqual(['/notifications']);
+  });
+
+  it('completes once the centre page is closed, and hands a failed push on to its caller', async () => {
+    const navigator = fakeNavigator();
+    let done = false;
+    const opened = NotificationNavigationHandler.openNotificationsPage({
+      currentRoute: '/Home',
+      push: (route) => navigator.pushNamed(route),
+    }).then(() => (done = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([navigator.pushed.map(([name]) => name), done]).toEqual([['/notifications'], false]);
+    navigator.closeAll();
+    await opened;
+    expect(NotificationNavigationHandler.navigating).toBe(false);
+
+    const failure = new Error('no route');
+    await expect(
+      NotificationNavigationHandler.openNotificationsPage({
+        currentRoute: '/Home',
+        push: () => Promise.reject(failure),
+      }),
+    ).rejects.toBe(failure);
+    expect(NotificationNavigationHandler.navigating).toBe(false);
   });
 
   it.each([

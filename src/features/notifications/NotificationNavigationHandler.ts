@@ -137,17 +137,18 @@ export class NotificationNavigationHandler {
 
   /**
    * Opens the notification centre page, not over itself nor while another navigation of the
-   * guard's is under way; answers whether it opened.
+   * guard's is under way; completes once the page has been closed (at once when it was not
+   * opened), and a failed push goes on to the caller.
    */
-  static openNotificationsPage(navigation: NotificationNavigation): boolean {
-    if (NotificationNavigationHandler.navigating) return false;
-    if (navigation.currentRoute === RouteNames.notifications) return false;
+  static async openNotificationsPage(navigation: NotificationNavigation): Promise<void> {
+    if (NotificationNavigationHandler.navigating) return;
+    if (navigation.currentRoute === RouteNames.notifications) return;
     NotificationNavigationHandler.startedAt = NotificationNavigationHandler.now();
-    const clear = () => {
+    try {
+      await navigation.push(RouteNames.notifications);
+    } finally {
       NotificationNavigationHandler.startedAt = null;
-    };
-    Promise.resolve(navigation.push(RouteNames.notifications)).then(clear, clear);
-    return true;
+    }
   }
 
   /** Forgets a navigation under way; for tests. */

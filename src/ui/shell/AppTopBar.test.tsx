@@ -18,7 +18,7 @@ afterEach(() => {
 });
 
 const openNotifications = (navigation: NotificationNavigation) => {
-  NotificationNavigationHandler.openNotificationsPage(navigation);
+  void NotificationNavigationHandler.openNotificationsPage(navigation);
 };
 const support = {
   openSupport: vi.fn(),
@@ -102,7 +102,7 @@ describe('AppTopBar', () => {
     expect(elsewhere.navigation.push.mock.calls).toEqual([['/notifications']]);
 
     // another opener (a push message's tap, the home page's bell) has the page coming
-    NotificationNavigationHandler.openNotificationsPage({
+    void NotificationNavigationHandler.openNotificationsPage({
       currentRoute: '/Home',
       push: () => new Promise(() => undefined),
     });

@@ -23,8 +23,11 @@ export interface NotifyClientButtonProps {
 
 /** What other areas use of the notifications area. */
 export interface NotificationServices {
-  /** Opens the notification page, not over itself nor twice within 3 seconds; whether it opened. */
-  openNotificationsPage(navigation: NotificationNavigation): boolean;
+  /**
+   * Opens the notification page, not over itself nor twice within 3 seconds; completes once it
+   * has been closed, or at once when it was not opened.
+   */
+  openNotificationsPage(navigation: NotificationNavigation): Promise<void>;
   /** Listens to the push messages received in the foreground; answers the way to stop. */
   onForegroundMessage(listener: (message: ForegroundMessage) => void): () => void;
   /** Sends a custom notice about an appointment to the users; raises with the back end's refusal. */

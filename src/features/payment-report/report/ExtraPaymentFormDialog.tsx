@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { Calendar } from 'lucide-react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { AppIcons } from '../../../design/AppIcons';
 import { CustomDialogDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
 import { useServices } from '../../../core/services';
@@ -151,7 +151,7 @@ function ExtraPaymentFormDialog({
             value={dayText(date)}
             readOnly
             onTap={() => void pickDate()}
-            suffix={<Calendar aria-hidden="true" size={18} />}
+            suffix={AppIcons.calendario({ size: 18 })}
             errorText={errors.date ? t(errors.date) : null}
           />
         </div>

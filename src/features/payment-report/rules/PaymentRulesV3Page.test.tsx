@@ -1,6 +1,6 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { localization } from '../../../i18n';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
@@ -64,6 +64,37 @@ describe('the payment rules page', () => {
     await waitFor(() => {
       expect(screen.queryByText('Loading…')).toBeNull();
     });
+  });
+
+  it('lets go of a pull at once, the loading cover standing for the reload', async () => {
+    await openPage();
+    let answer!: () => void;
+    ctx.fault({ path: /payment_rules_v3\/1/, until: new Promise<void>((r) => (answer = r)), times: 1 });
+    onTestFinished(() => {
+      answer();
+    });
+    const area = screen.getByText('Tarifa geral').closest('[class*="area"]');
+    if (!area) throw new Error('no pull-to-refresh area');
+    fireEvent.touchStart(area, { touches: [{ clientY: 10 }] });
+    fireEvent.touchMove(area, { touches: [{ clientY: 110 }] });
+    fireEvent.touchEnd(area);
+    await screen.findByText('Loading…');
+    expect(area).not.toHaveAttribute('aria-busy');
+    answer();
+    await waitFor(() => {
+      expect(screen.queryByText('Loading…')).toBeNull();
+    });
+  });
+
+  it('offers a branch without rules to create the first one, with a button of its text alone', async () => {
+    const session = await signedInSession(ctx, 'manager@demo.test');
+    ctx.fault({ path: /payment_rules_v3\/1/, status: 200, body: { success: true, data: [] }, times: 1 });
+    renderWithServices(
+      <PaymentRulesV3Page />,
+      branchServices(session, { paymentRules: new PaymentRulesV3Provider() }),
+    );
+    const create = await screen.findByRole('button', { name: 'Create the first rule' }, { timeout: 4000 });
+    expect(create.querySelector('svg')).toBeNull();
   });
 
   it('shows a failed load with its text and a way to load again', async () => {

@@ -461,7 +461,6 @@ function PaymentRulesV3Content() {
         <p>{t('payment_rules_v3_empty_subtitle')}</p>
         <PrimaryButton
           label={t('payment_rules_v3_create_first')}
-          icon={<Plus aria-hidden="true" size={16} />}
           onPressed={() => {
             openForm(null);
           }}
@@ -470,7 +469,13 @@ function PaymentRulesV3Content() {
     );
   else
     content = (
-      <PullToRefresh onRefresh={() => (branchId ? holder.fetchRules(branchId, filter) : Promise.resolve())}>
+      <PullToRefresh
+        onRefresh={() => {
+          // the list's own loading cover shows the reload; the pull ends at once
+          loadRules();
+          return Promise.resolve();
+        }}
+      >
         <div className={styles.list}>
           {groupedItems(current, filter.groupBy).map((item, i) =>
             item.kind === 'header' ? (

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
@@ -127,6 +127,50 @@ describe('the commission list query', () => {
       { timeout: 5000 },
     );
     expect(lastQuery()).toEqual({ sortBy: 'created_at', sortDir: 'desc' });
+  });
+
+  it('sends a status chosen while the search waits with that search, once the wait is over', async () => {
+    await openPage();
+    await userEvent.click(screen.getByRole('button', { name: /^Filters/ }));
+    await userEvent.click(screen.getByRole('button', { name: /^Status/ }));
+    const active = await screen.findByRole('menuitemradio', { name: 'Active' });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fireEvent.change(screen.getByRole('textbox', { hidden: true }), { target: { value: 'Mens' } });
+    fireEvent.click(active);
+    act(() => {
+      vi.advanceTimersByTime(400);
+    });
+    vi.useRealTimers();
+    await waitFor(
+      () => {
+        expect(lastQuery()).toEqual({
+          isActive: 'true',
+          search: 'Mens',
+          sortBy: 'created_at',
+          sortDir: 'desc',
+        });
+      },
+      { timeout: 5000 },
+    );
+  });
+
+  it('lets go of a pull at once and loads the list again', async () => {
+    await openPage();
+    const before = listCalls();
+    let answer!: () => void;
+    ctx.fault({ path: LIST, until: new Promise<void>((r) => (answer = r)), times: 1 });
+    onTestFinished(() => {
+      answer();
+    });
+    const area = screen.getByText(NAMED).closest('[class*="area"]');
+    if (!area) throw new Error('no pull-to-refresh area');
+    fireEvent.touchStart(area, { touches: [{ clientY: 10 }] });
+    fireEvent.touchMove(area, { touches: [{ clientY: 110 }] });
+    fireEvent.touchEnd(area);
+    await waitFor(() => {
+      expect(listCalls()).toBe(before + 1);
+    });
+    expect(area).not.toHaveAttribute('aria-busy');
   });
 
   it('clears type, status and sort but keeps the search, offering the panel clear only off the defaults', async () => {

@@ -18,7 +18,7 @@ import { TextButton } from '../../../design/controls/TextButton';
 import { useServices } from '../../../core/services';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
-import { useIsMounted } from '../../../lib/useMounted';
+import { useIsMounted, useLatest } from '../../../lib/useMounted';
 import { showConfirmDialog } from '../../../ui/dialogs/openers';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
@@ -67,18 +67,19 @@ export function PlanCommissionConfigPage({ onRegisterAdd }: { onRegisterAdd: (ad
     };
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
+  // the search timer fires after later renders: it reads the filter as it is then, not as it was typed
+  const current = useLatest({ search, type, status, sortBy, sortDir });
   const apply = (
     o: { search?: string; type?: TypeFilter; status?: StatusFilter; sortBy?: string; sortDir?: string } = {},
   ) => {
-    const s = (o.search ?? search).trim();
-    const ty = o.type ?? type;
-    const st = o.status ?? status;
+    const now = { ...current.current, ...o };
+    const s = now.search.trim();
     void holder.refetchCommissionConfigs({
-      commissionType: ty === 'all' ? '' : ty,
-      isActive: st === 'all' ? null : st === 'active',
+      commissionType: now.type === 'all' ? '' : now.type,
+      isActive: now.status === 'all' ? null : now.status === 'active',
       search: s === '' ? null : s,
-      sortBy: o.sortBy ?? sortBy,
-      sortDir: o.sortDir ?? sortDir,
+      sortBy: now.sortBy,
+      sortDir: now.sortDir,
     });
   };
   const clear = () => {
@@ -274,7 +275,13 @@ export function PlanCommissionConfigPage({ onRegisterAdd }: { onRegisterAdd: (ad
         </div>
       ) : (
         <div className={styles.overlayHost}>
-          <PullToRefresh onRefresh={load}>
+          <PullToRefresh
+            onRefresh={() => {
+              // the list's own loading cover shows the reload; the pull ends at once
+              void load();
+              return Promise.resolve();
+            }}
+          >
             <div className={styles.list}>
               {list.map((c) => {
                 const icon = c.professionalIds?.length ? (

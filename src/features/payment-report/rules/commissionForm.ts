@@ -29,7 +29,8 @@ const decimalText = (n: number) => (Number.isInteger(n) ? n.toFixed(1) : String(
 export function commissionDraftOf(c: PlanCommissionConfig | null, duplicate: boolean): CommissionDraft {
   return {
     name: c && !duplicate ? (c.name ?? '') : '',
-    type: c?.commissionType === 'fixed' ? 'fixed' : 'percentage',
+    // read as the configuration's card shows it: a fixed amount unless it is a percentage
+    type: c && c.commissionType !== 'percentage' ? 'fixed' : 'percentage',
     value: c ? decimalText(c.commissionValue) : '',
     tiered: c?.hasTiers ?? false,
     tiers: c?.tiers ? [...c.tiers] : [],

@@ -330,6 +330,15 @@ describe('the commission form', () => {
     });
   });
 
+  it.each([
+    ['percentage', 'percentage', '10%'],
+    ['fixed', 'fixed', '€10.00'],
+    ['FIXED', 'fixed', '€10.00'],
+  ])('opens a configuration of the type %s as %s, the type its card shows', (type, opened, card) => {
+    const c = PlanCommissionConfig.fromJson({ id: 1, commission_type: type, commission_value: 10 });
+    expect([commissionDraftOf(c, false).type, c.displayLabel]).toEqual([opened, card]);
+  });
+
   it('proposes the next tier minimum from the last tier', () => {
     expect(nextTierMin([])).toBe(1);
     expect(nextTierMin([new CommissionTier(1, 5, 1, null)])).toBe(6);

@@ -65,6 +65,33 @@ describe('the core profile dialog', () => {
     expect(saved.mock.calls[0]?.[0]).toMatchObject({ weight: 72.5, gender: '' });
   });
 
+  it.each([
+    ['an empty gender', { gender: '' }, []],
+    ['a gender code it does not know', { gender: 'X' }, []],
+    ['a recorded gender', { gender: 'F' }, ['female']],
+  ])('opens a client with %s with that choice shown', async (_, json, pressed) => {
+    open({ height: 1.8, ...json }, () => Promise.resolve());
+    const dialog = await screen.findByRole('dialog');
+    const shown = within(dialog)
+      .queryAllByRole('button', { pressed: true })
+      .map((button) => button.textContent);
+    expect(shown).toEqual(pressed);
+  });
+
+  it('saves a corrected name trimmed and refuses an empty one', async () => {
+    const { saved, result, user } = open({ height: 1.8 }, () => Promise.resolve());
+    const name = await screen.findByRole('textbox', { name: 'name' });
+    expect(name).toHaveValue('Ana');
+    await user.clear(name);
+    await user.click(screen.getByRole('button', { name: 'save' }));
+    expect(await screen.findByText('name_required')).toBeInTheDocument();
+    expect(saved).not.toHaveBeenCalled();
+    await user.type(name, '  Ana Sousa ');
+    await user.click(screen.getByRole('button', { name: 'save' }));
+    expect((await result)?.name).toBe('Ana Sousa');
+    expect(saved.mock.calls[0]?.[0].name).toBe('Ana Sousa');
+  });
+
   it('tells a failed save with the error text, stays open, and ignores taps while it saves', async () => {
     let fail!: (error: Error) => void;
     const { saved, user } = open({ height: 1.8 }, () => new Promise<void>((_, reject) => (fail = reject)));

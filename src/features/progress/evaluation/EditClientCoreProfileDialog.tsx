@@ -18,10 +18,11 @@ import { coreProfileStart, HEIGHT_RANGE } from '../model';
 import styles from './evaluation.module.css';
 import { ShapedSlider } from '../../../ui/controls/ShapedSlider';
 import { formatNumber } from '../../../i18n/numbers';
+import { validateName } from '../../../ui/validators/validators';
 
 /**
- * Corrects what the evaluations depend on: height, weight, gender and birth date of the client
- * whose evaluation is open. Closes with the saved person.
+ * Corrects the core data of the client whose evaluation is open: name, height, weight, gender and
+ * birth date. Closes with the saved person.
  */
 export function EditClientCoreProfileDialog({ user }: { user: NewAppUser }) {
   const tr = useTr();
@@ -29,20 +30,25 @@ export function EditClientCoreProfileDialog({ user }: { user: NewAppUser }) {
   const mounted = useIsMounted();
   const holder = useServices().progressForms;
   const start = coreProfileStart(user);
+  const [name, setName] = useState(start.name);
   const [weight, setWeight] = useState(start.weight);
   const [gender, setGender] = useState(start.gender);
   const [birthDate, setBirthDate] = useState(start.birthDate);
   const [height, setHeight] = useState(start.height);
   const [saving, setSaving] = useState(false);
+  const [submitted, setSubmitted] = useState(false);
+  const nameProblem = submitted ? (validateName(name) ?? null) : null;
 
   const save = async () => {
+    setSubmitted(true);
+    if (validateName(name)) return;
     const session = holder.session;
     setSaving(true);
     try {
       // a decimal comma, as the keyboard of a comma language types it, would otherwise drop the typed weight
       const typed = Number(weight.replace(',', '.'));
       const updated = user.copyWith({
-        fullName: user.name.trim(),
+        fullName: name.trim(),
         weight: weight.trim() !== '' && Number.isFinite(typed) ? typed : user.weight,
         gender,
         height,
@@ -61,7 +67,7 @@ export function EditClientCoreProfileDialog({ user }: { user: NewAppUser }) {
     <CustomAlertDialog
       content={
         <div className={styles.answer} style={{ gap: 12 }}>
-          <CustomTextField label={tr('name')} value={user.name} readOnly />
+          <CustomTextField label={tr('name')} value={name} onChanged={setName} errorText={nameProblem} />
           <div className={styles.sliderHead}>
             <span className={styles.label}>{tr('height_m')}</span>
             <span>{`${formatNumber(height, { digits: 'point', decimals: 2 })} m`}</span>
@@ -87,7 +93,7 @@ export function EditClientCoreProfileDialog({ user }: { user: NewAppUser }) {
           <GenderToggle
             label={tr('gender')}
             labelPosition="top"
-            value={gender === '' ? 'M' : gender}
+            value={gender}
             onChanged={(g) => {
               setGender(g);
             }}

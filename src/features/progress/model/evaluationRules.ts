@@ -80,6 +80,7 @@ export interface CoreProfileStart {
   readonly height: number;
 }
 
+// A person's weight and height read 0 when none is stored, so 0 counts as not recorded.
 const recorded = (value: number | null | undefined): value is number =>
   value !== null && value !== undefined && Number.isFinite(value) && value > 0;
 

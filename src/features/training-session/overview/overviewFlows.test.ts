@@ -30,7 +30,13 @@ const snackbars = vi.hoisted(() => [] as string[]);
 const typeChoice = vi.hoisted(() => ({ value: undefined as WorkoutGroupType | undefined }));
 const errorDialogs = vi.hoisted(() => [] as string[]);
 /** The confirmation or text dialog a flow opened: its action, as the dialog runs it. */
-const dialog = vi.hoisted(() => ({ action: null as null | ((...args: never[]) => Promise<boolean>) }));
+const dialog = vi.hoisted(() => ({
+  action: null as null | ((...args: never[]) => Promise<boolean>),
+  /** When set, the text dialog is confirmed with this text and closes with the action's answer. */
+  confirmWith: null as string | null,
+  /** The snack bars told before the text dialog closed. */
+  toldWhileOpen: [] as string[],
+}));
 
 vi.mock('../../../design/controls/AppToastController', () => ({
   showAppSnackbar: (text: string) => {
@@ -44,9 +50,12 @@ vi.mock('./SessionDialogs', async (importOriginal) => ({
     dialog.action = p.action;
     return Promise.resolve(false);
   },
-  showBusyTextDialog: (p: { action: (text: string, stillOpen: () => boolean) => Promise<boolean> }) => {
+  showBusyTextDialog: async (p: { action: (text: string, stillOpen: () => boolean) => Promise<boolean> }) => {
     dialog.action = p.action;
-    return Promise.resolve(false);
+    if (dialog.confirmWith === null) return false;
+    const closed = await p.action(dialog.confirmWith, () => true);
+    dialog.toldWhileOpen = [...snackbars];
+    return closed;
   },
 }));
 vi.mock('../../../ui/dialogs/openers', async (importOriginal) => ({
@@ -155,6 +164,8 @@ beforeEach(() => {
   snackbars.length = 0;
   errorDialogs.length = 0;
   dialog.action = null;
+  dialog.confirmWith = null;
+  dialog.toldWhileOpen = [];
   typeChoice.value = 'superset';
 });
 afterEach(() => {
@@ -320,6 +331,19 @@ describe('a confirmation closed while its request runs', () => {
     // still open, the same refusal is told
     expect(await (text === '' ? action(() => true) : action(text, () => true))).toBe(false);
     expect(errorDialogs).toHaveLength(1);
+  });
+});
+
+describe('adding a memo block', () => {
+  it.each([
+    ['saved', { ok: true }, ['block_added'], ['s']],
+    ['refused', { ok: false }, [], []],
+  ] as const)('tells a %s block only after its dialog has closed', async (_, saved, told, refreshed) => {
+    const h = harness();
+    Object.assign(h.ctx.training, { updateTrainingSession: () => Promise.resolve(saved) });
+    dialog.confirmWith = '  Alongar  ';
+    expect(await addMemoBlock(h.ctx)).toBe(saved.ok);
+    expect([dialog.toldWhileOpen, snackbars, h.refreshed]).toEqual([[], told, refreshed]);
   });
 });
 

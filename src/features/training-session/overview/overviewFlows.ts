@@ -296,8 +296,8 @@ export function renameSession(ctx: OverviewContext, session: WorkoutModel): Prom
 }
 
 /** A memo block as a new group, saved with the whole session and then read back for its ids. */
-export function addMemoBlock(ctx: OverviewContext): Promise<boolean> {
-  return showBusyTextDialog({
+export async function addMemoBlock(ctx: OverviewContext): Promise<boolean> {
+  const added = await showBusyTextDialog({
     title: tr('new_notes_block'),
     label: tr('content'),
     initial: '',
@@ -316,10 +316,12 @@ export function addMemoBlock(ctx: OverviewContext): Promise<boolean> {
         return false;
       }
       await ctx.training.refreshAnySession(ctx.sessionId);
-      say(ctx, 'block_added');
       return true;
     },
   });
+  // told once the dialog has closed
+  if (added) say(ctx, 'block_added');
+  return added;
 }
 
 export function editBlock(ctx: OverviewContext, block: WorkoutBlockModel): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { tr } from '../../../i18n';
@@ -10,6 +10,7 @@ import {
   pdfText as pdfLines,
   pdfTextStarts,
 } from '../../../test/pdfText';
+import { WorkoutGroupTypeExt } from '../../../domain/training/groupKinds';
 import { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import {
   formatDuration,
@@ -24,6 +25,9 @@ useLocalBackend();
 
 beforeEach(async () => {
   await localization.setLocale('en');
+});
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 /** The text a PDF draws, joined. */
@@ -315,6 +319,45 @@ describe('the workout PDF layout', () => {
     }
   });
 
+  it("keeps a long description of a group's kind on one line of its header", async () => {
+    const words = Array.from({ length: 60 }, (_, i) => `palavra${String(i)}`);
+    vi.spyOn(WorkoutGroupTypeExt, 'description').mockReturnValue(words.join(' '));
+    const w = WorkoutModel.fromJson({
+      id: 'w1',
+      name: 'Treino',
+      groups: [
+        {
+          id: 'g1',
+          type: 'superset',
+          phase: 'training',
+          sets: 1,
+          exercises: [{ id: 'e1', exercise_library: { id: 'x1', name: 'Remo' }, sets: [] }],
+        },
+      ],
+    });
+    const texts = await pdfTextStarts(await generateWorkoutPlanPdfPT(plainSession, 'Carla', w));
+    const described = texts.filter((t) => t.text.includes('palavra'));
+    expect(new Set(described.map((t) => t.baseline)).size).toBe(1);
+    const drawn = described.map((t) => t.text).join('');
+    expect(drawn.startsWith('palavra0 palavra1')).toBe(true);
+    expect(drawn).not.toContain('palavra59');
+  });
+
+  it.each([
+    ['without notes', [set(10, 60, { is_done: true })], 4],
+    ['with a notes column', [set(10, 60, { notes: 'lento' })], 5],
+  ])('draws the sets table %s with its "#" 24 and "ok" 20 points wide', async (_, sets, columns) => {
+    const blob = await generateWorkoutPlanPdfPT(plainSession, 'Carla', workout({}, sets));
+    const { vLines } = await pdfLayout(blob);
+    // the table's first row: its lines start where a line 12 points in from the body's edge does
+    const top = vLines.find((l) => Math.abs(l.x - (28 + 12 + 0.25)) < 0.01)?.y1;
+    const edges = vLines.filter((l) => l.y1 === top).map((l) => l.x);
+    expect(edges).toHaveLength(columns + 1);
+    // between two 0.5-point lines drawn on their centres
+    const widths = edges.slice(1).map((x, i) => x - (edges[i] ?? 0) - 0.5);
+    expect([widths[0], widths[3]].map((w) => Math.round((w ?? 0) * 100) / 100)).toEqual([24, 20]);
+  });
+
   it('writes the metric values and a set not done in the muted grey, the "ok" of a done set in green', async () => {
     const doc = await workoutPdfDocument(
       plainSession,
@@ -338,20 +381,17 @@ describe('the workout PDF layout', () => {
     [true, [2, 2, 3]],
     [false, [2, 2]],
   ])('weighs the metric and notes columns 2 to 2 to 3 (notes column: %s)', (withNotes, weights) => {
-    const widths = setsTableWidths(withNotes);
-    expect(widths.slice(0, 1)).toEqual([24]);
-    expect(widths[3]).toBe(20);
-    const flexible = [widths[1], widths[2], ...widths.slice(4)].map(Number);
+    // the writer adds each cell's padding (4 on either side) to the widths it is given
+    const drawn = setsTableWidths(withNotes).map((w) => w + 8);
+    expect([drawn[0], drawn[3]]).toEqual([24, 20]);
+    const flexible = [drawn[1], drawn[2], ...drawn.slice(4)].map(Number);
     const unit = (flexible[0] ?? 0) / 2;
     flexible.forEach((w, i) => {
       expect(w).toBeCloseTo((weights[i] ?? 0) * unit, 6);
     });
-    // with the cells' padding and lines the table fills the indented body width
-    const columns = widths.length;
-    expect(widths.reduce((a, b) => a + b, 0) + columns * 8 + (columns + 1) * 0.5).toBeCloseTo(
-      595.28 - 56 - 12,
-      6,
-    );
+    // with the lines the table fills the indented body width
+    const columns = drawn.length;
+    expect(drawn.reduce((a, b) => a + b, 0) + (columns + 1) * 0.5).toBeCloseTo(595.28 - 56 - 12, 6);
   });
 });
 

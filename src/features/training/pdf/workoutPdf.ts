@@ -136,10 +136,16 @@ const BANNER_CONTENT_MIN = 30;
  * A text broken at its blanks into lines no wider than `available` (a word wider than that is cut
  * where it fills the line). Measured without kerning, so each line fits where the writer sets it.
  */
-function wrapLines(text: string, available: number, fontSize: number, width: TextWidth): string[] {
+function wrapLines(
+  text: string,
+  available: number,
+  fontSize: number,
+  width: TextWidth,
+  bold = true,
+): string[] {
   const lines: string[] = [];
   let line = '';
-  const fits = (candidate: string) => width(candidate, fontSize, true) <= available;
+  const fits = (candidate: string) => width(candidate, fontSize, bold) <= available;
   for (const word of text.split(' ')) {
     const joined = line === '' ? word : `${line} ${word}`;
     if (fits(joined)) {
@@ -214,14 +220,16 @@ const CELL_PADDING = 4;
 const LINE_WIDTH = 0.5;
 
 /**
- * The column widths of a sets table: "#" 24 and "ok" 20 points, the two metrics sharing the rest
- * 2 to 2, or 2 to 2 to 3 beside a notes column.
+ * The column widths of a sets table as the writer takes them, without the cells' padding: drawn,
+ * "#" is 24 and "ok" 20 points wide, the two metrics sharing the rest 2 to 2, or 2 to 2 to 3 beside
+ * a notes column.
  */
 export function setsTableWidths(withNotes: boolean): number[] {
   const columns = withNotes ? 5 : 4;
-  const free = BODY_WIDTH - 12 - columns * 2 * CELL_PADDING - (columns + 1) * LINE_WIDTH - 24 - 20;
-  const share = free / (withNotes ? 7 : 4);
-  return [24, 2 * share, 2 * share, 20, ...(withNotes ? [3 * share] : [])];
+  const drawn = BODY_WIDTH - 12 - (columns + 1) * LINE_WIDTH;
+  const share = (drawn - 24 - 20) / (withNotes ? 7 : 4);
+  const inner = (width: number) => width - 2 * CELL_PADDING;
+  return [24, 2 * share, 2 * share, 20, ...(withNotes ? [3 * share] : [])].map(inner);
 }
 
 function setsTable(
@@ -299,6 +307,9 @@ function exerciseCard(exercise: WorkoutGroupExerciseModel, last: boolean, width:
   return out;
 }
 
+/** The width inside a group header's box: the body less the box's lines and the cell's padding. */
+const GROUP_TEXT_WIDTH = BODY_WIDTH - 2 * 0.5 - 2 * CELL_PADDING;
+
 function groupBlock(
   group: WorkoutGroupModel,
   margin: [number, number, number, number],
@@ -328,7 +339,14 @@ function groupBlock(
                     ? []
                     : [
                         {
-                          text: WorkoutGroupTypeExt.description(group.type),
+                          // one line: what does not fit beside the box's padding is left out
+                          text: wrapLines(
+                            WorkoutGroupTypeExt.description(group.type),
+                            GROUP_TEXT_WIDTH,
+                            8,
+                            width,
+                            false,
+                          )[0],
                           fontSize: 8,
                           color: C.muted,
                         } as Content,
