@@ -48,7 +48,7 @@ describe('where the payment-preferences card reads its methods', () => {
   it('reads the inscription itself only when it starts without the host’s, not when the host’s goes', async () => {
     await ctx.signIn('manager@demo.test');
     const services = testServices();
-    const card = (inscriptionData: Record<string, unknown> | undefined) => (
+    const card = (inscriptionData: Record<string, unknown> | null) => (
       <ServicesProvider services={services}>
         <PaymentPreferencesCard
           userId={6}
@@ -65,12 +65,12 @@ describe('where the payment-preferences card reads its methods', () => {
     const reads = () => ctx.requestsTo('inscription/client/6/1').length;
     const { rerender, unmount } = render(card(INSCRIPTION));
     await screen.findByRole('heading', { name: 'sepa_mandate' });
-    rerender(card(undefined));
+    rerender(card(null));
     // the methods the host gave stay on the card, with no spinner and no read of its own
     expect(screen.getByRole('heading', { name: 'pm_payment_methods' })).toBeInTheDocument();
     expect(reads()).toBe(0);
     unmount();
-    render(card(undefined));
+    render(card(null));
     await screen.findByRole('heading', { name: 'sepa_mandate' });
     expect(reads()).toBe(1);
   });
