@@ -49,7 +49,8 @@ export function mandateApiOf(requests: MandateRequests | (() => MandateRequests)
 /**
  * The company and branch a client's SEPA requests carry: the branch when there is one, else the
  * company in its place (a company without branches keeps its mandates under its own id). When
- * neither is known the requests go without them, as the SEPA service sends them while unset.
+ * neither is known the requests go without them, as the SEPA service sends them while unset,
+ * never with the branch another screen named last, which would file this client's mandates there.
  */
 export function sepaContextFor(
   branchId: number | null,

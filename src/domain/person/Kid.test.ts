@@ -56,6 +56,7 @@ describe('Kid', () => {
     expect(Object.keys(kid)).not.toContain('profileImageUrl');
     expect(kid.toJson()).not.toHaveProperty('profile_image_url');
     expect(Kid.fromJson(JSON.parse(JSON.stringify(kid.toJson())))).toEqual(kid);
-    expect(String(kid)).toBe(`Kid: Rita - K-1 - 42 - ${kid.birthDate.toISOString()} - Atlas`);
+    // the birth date in the local form it was read in, with no zone
+    expect(String(kid)).toBe('Kid: Rita - K-1 - 42 - 2015-04-01T00:00:00.000 - Atlas');
   });
 });

@@ -78,6 +78,6 @@ export class Kid {
 
   toString(): string {
     const companies = this.companies.map((c) => c.name).join(', ');
-    return `Kid: ${this.fullName} - ${this.externalUserId} - ${this.id} - ${this.birthDate.toISOString()} - ${companies}`;
+    return `Kid: ${this.fullName} - ${this.externalUserId} - ${this.id} - ${writeIsoDate(this.birthDate) ?? ''} - ${companies}`;
   }
 }

@@ -65,6 +65,8 @@ export class InscriptionProvider extends ChangeNotifier {
   /** Loads the catalogue unless it is already held; a failed load is asked again by the next call. */
   async fetchCatalog(): Promise<void> {
     if (this.catalog.length > 0) return;
+    // the template page draws this state: a failed load is shown with a retry, never as an
+    // empty catalogue, so its start and its failure are told too
     this.catalogState = LoadState.loading;
     this.notify();
     try {

@@ -300,12 +300,15 @@ describe('the guardian-side calls read the answer whatever its status', () => {
     ctx.fault({
       path: 'user/501/guardians',
       status: 403,
-      body: { data: [{ id: 6, full_name: 'Ana' }, 3] },
+      body: { data: [{ id: 6, full_name: 'Ana' }] },
       times: 1,
     });
     await expect(KidsService.getGuardians('501')).resolves.toEqual([{ id: 6, full_name: 'Ana' }]);
     ctx.fault({ path: 'user/501/guardians', status: 403, body: { message: 'Broken' }, times: 1 });
     await expect(KidsService.getGuardians('501')).rejects.toThrow('The answer holds no guardians');
+    // a list holding something else than a guardian is not read in part
+    ctx.fault({ path: 'user/501/guardians', body: { data: [{ id: 6, full_name: 'Ana' }, 3] }, times: 1 });
+    await expect(KidsService.getGuardians('501')).rejects.toThrow(TypeError);
   });
 
   it("reads a parent's kids from a refused answer that carries the list, and fails on one without it", async () => {

@@ -1,7 +1,7 @@
 import { BackendService, type BackendResponse, type Endpoint } from '../../backend/BackendService';
 import { AppException } from '../../backend/errors';
 import { config } from '../../config';
-import { isJsonObject, tryDecodeJson, type JsonObject } from '../../lib/json';
+import { asJsonObject, isJsonObject, tryDecodeJson, type JsonObject } from '../../lib/json';
 import { crashReports } from '../../platform/crashReports';
 import { Appointment } from '../../domain/appointments/Appointment';
 import { Kid } from '../../domain/person/Kid';
@@ -296,7 +296,7 @@ export const KidsService = {
     const body = res.json();
     const list = isJsonObject(body) ? body.data : undefined;
     if (!Array.isArray(list)) throw new AppException('The answer holds no guardians');
-    return list.filter(isJsonObject);
+    return list.map((guardian, i) => asJsonObject(guardian, `guardian ${String(i)}`));
   },
 
   async setKidStatus(userId: string): Promise<void> {

@@ -111,7 +111,7 @@ describe('the onboarding requests', () => {
     ['no connection', { networkError: true }],
   ])('answers none for a configuration read that fails with %s, without raising', async (_, fault) => {
     await ctx.signIn('master@demo.test');
-    await expect(OnboardingService.getConfig(1)).resolves.toMatchObject({ config: { isActive: true } });
+    await expect(OnboardingService.getConfig(1)).resolves.toMatchObject({ config: { is_active: true } });
     ctx.fault({ path: 'onboarding/config/1', ...fault });
     await expect(OnboardingService.getConfig(1)).resolves.toBeNull();
   });

@@ -1,6 +1,5 @@
 import { BackendService, type BackendResponse } from '../../backend/BackendService';
 import { isJsonObject, type JsonObject } from '../../lib/json';
-import { type ConfigAnswer, readConfigAnswer } from './model';
 
 /** The answer's "data" when it says "success": true, else null; a refusal raises. */
 function successData(res: BackendResponse): unknown {
@@ -22,11 +21,14 @@ async function quietly<T>(fallback: T, run: () => Promise<T>): Promise<T> {
 
 /** The company's onboarding configuration and document bundle, and a client's progress through it. */
 export class OnboardingService {
-  /** The stored configuration and bundle; null when they could not be read. */
-  static getConfig(companyId: number): Promise<ConfigAnswer | null> {
+  /**
+   * The answer's "data" as it came: the stored configuration and bundle, read by
+   * `readConfigAnswer` where they are shown; null when they could not be read.
+   */
+  static getConfig(companyId: number): Promise<JsonObject | null> {
     return quietly(null, async () => {
       const data = successData(await BackendService.getWithAuth(`onboarding/config/${String(companyId)}`));
-      return isJsonObject(data) ? readConfigAnswer(data) : null;
+      return objectOrNull(data);
     });
   }
 

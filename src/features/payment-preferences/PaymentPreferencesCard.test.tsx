@@ -44,6 +44,38 @@ async function openCard({
 }
 
 // Without loaded texts `tr` answers the key itself, so the texts read as keys.
+describe('where the payment-preferences card reads its methods', () => {
+  it('reads the inscription itself only when it starts without the host’s, not when the host’s goes', async () => {
+    await ctx.signIn('manager@demo.test');
+    const services = testServices();
+    const card = (inscriptionData: Record<string, unknown> | null) => (
+      <ServicesProvider services={services}>
+        <PaymentPreferencesCard
+          userId={6}
+          companyId={1}
+          branchId={1}
+          inscriptionData={inscriptionData}
+          accountHolder="Carla Mendes"
+          mandates={[]}
+          mandatesLoading={false}
+          hasEsignTemplate={false}
+        />
+      </ServicesProvider>
+    );
+    const reads = () => ctx.requestsTo('inscription/client/6/1').length;
+    const { rerender, unmount } = render(card(INSCRIPTION));
+    await screen.findByRole('heading', { name: 'sepa_mandate' });
+    rerender(card(null));
+    // the methods the host gave stay on the card, with no spinner and no read of its own
+    expect(screen.getByRole('heading', { name: 'pm_payment_methods' })).toBeInTheDocument();
+    expect(reads()).toBe(0);
+    unmount();
+    render(card(null));
+    await screen.findByRole('heading', { name: 'sepa_mandate' });
+    expect(reads()).toBe(1);
+  });
+});
+
 describe('the mandate section of the payment-preferences card', () => {
   it('says the mandates could not be read, never "no mandate", and reads them again on retry', async () => {
     // a GET is sent three times in all before its failure is the answer

@@ -205,12 +205,16 @@ export function PaymentPreferencesCard(props: PaymentPreferencesCardProps) {
   );
   useNotifier(editor);
 
-  // a new inscription object from the host (after a save, a reload) is loaded again
+  // a new inscription object from the host (after a save, a reload) is loaded again; the card
+  // reads the inscription itself only when it starts without one
+  const started = useRef(false);
   useEffect(() => {
+    const first = !started.current;
+    started.current = true;
     if (props.inscriptionData) {
       editor.setPrefill(props.inscriptionData);
       void editor.loadWithData(props.inscriptionData);
-    } else {
+    } else if (first) {
       void editor.fetchAll();
     }
   }, [editor, props.inscriptionData]);

@@ -350,7 +350,8 @@ export class PaymentPreferencesEditor extends ChangeNotifier {
         this.scope.userId,
       );
       if (this.isDisposed) return { kind: 'saved', mandateError: null, mandatesChanged: false };
-      // what was saved is now what is stored
+      // what was saved is now what is stored: the tiles' titles show it, also for a host that
+      // reloads nothing after a save
       this.methods = this.methods.map((m, i) => (isLive(m) ? ((payload[i] ?? m) as MethodEntry) : m));
       let mandateError: unknown = null;
       let mandatesChanged = false;

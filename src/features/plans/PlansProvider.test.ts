@@ -260,6 +260,21 @@ describe('assignments and credits in the plans holder', () => {
     expect(holder.activeAssignmentsForClient('7').map((a) => a.id)).toContain(assignment.id);
   });
 
+  it('sends an assignment alone, leaving the held lists and coupon counts as they are', async () => {
+    const { holder, notified } = await managerHolder();
+    await Promise.all([holder.fetchPlans('1'), holder.fetchCoupons('1'), holder.fetchAssignments('1')]);
+    const [held, coupons, count] = [holder.assignments, holder.coupons, notified()];
+    const data = await holder.sendPlanAssignment(
+      { assignedBy: '2', branchId: '1', clientId: '7', planId: 1, startDate: '2025-03-01' },
+      { couponCode: 'bemvindo10' },
+    );
+    expect(data).toMatchObject({ client_id: '7', plan_id: 1 });
+    expect([holder.assignments, holder.coupons, notified()]).toEqual([held, coupons, count]);
+    // the back end keeps it: the client's plans read afterwards hold it
+    await holder.fetchClientAssignments('1', '7');
+    expect(holder.clientAssignments('1', '7').map((a) => a.id)).toContain(data.id);
+  });
+
   it("keeps one client's plans and credits under that client", async () => {
     const { holder } = await managerHolder();
     const loading = holder.fetchClientAssignments('1', '6');

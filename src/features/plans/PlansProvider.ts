@@ -36,6 +36,37 @@ function replaceFirst<T extends { id: number }>(list: readonly T[], next: T): T[
   return copy;
 }
 
+type RequiredAssignment = Parameters<Plans['assignPlan']>[0];
+
+/** The body of one plan assignment: the required keys, then each option given, in the back end's order. */
+function assignmentBody(required: RequiredAssignment, options: AssignPlanOptions): JsonObject {
+  const body: JsonObject = {
+    clientID: required.clientId,
+    planID: required.planId,
+    branchID: required.branchId,
+    assignedBy: required.assignedBy,
+    startDate: required.startDate,
+  };
+  const { prorataApplied, professionalId, ...rest } = options;
+  const ordered = [
+    'endDate',
+    'couponCode',
+    'discountType',
+    'discountValue',
+    'discountMaxCycles',
+    'discountValidUntil',
+    'discountReason',
+  ] as const;
+  for (const key of ordered) if (rest[key] !== undefined) body[key] = rest[key];
+  if (prorataApplied === true) body.prorataApplied = true;
+  if (rest.prorataAmount !== undefined) body.prorataAmount = rest.prorataAmount;
+  if (rest.payment !== undefined) body.payment = rest.payment;
+  if (professionalId !== undefined) body.professionalID = professionalId;
+  if (rest.commissionType !== undefined) body.commissionType = rest.commissionType;
+  if (rest.commissionValue !== undefined) body.commissionValue = rest.commissionValue;
+  return body;
+}
+
 /** One list the holder loads, with where its last load stands; a newer load makes older answers stale. */
 class Loaded<T> {
   items: readonly T[] = [];
@@ -356,36 +387,21 @@ export class PlansProvider extends ChangeNotifier implements Plans {
     this.couponsList.items = copy;
   }
 
+  /** Sends one assignment alone: the held lists and coupon counts stay as they are. */
+  async sendPlanAssignment(
+    required: RequiredAssignment,
+    options: AssignPlanOptions = {},
+  ): Promise<JsonObject> {
+    const { service } = await this.code();
+    return service.assignPlan(assignmentBody(required, options));
+  }
+
   async assignPlan(
-    required: { assignedBy: string; branchId: string; clientId: string; planId: number; startDate: string },
+    required: RequiredAssignment,
     options: AssignPlanOptions = {},
   ): Promise<ClientPlanAssignment> {
-    const body: JsonObject = {
-      clientID: required.clientId,
-      planID: required.planId,
-      branchID: required.branchId,
-      assignedBy: required.assignedBy,
-      startDate: required.startDate,
-    };
-    const { prorataApplied, professionalId, ...rest } = options;
-    const ordered = [
-      'endDate',
-      'couponCode',
-      'discountType',
-      'discountValue',
-      'discountMaxCycles',
-      'discountValidUntil',
-      'discountReason',
-    ] as const;
-    for (const key of ordered) if (rest[key] !== undefined) body[key] = rest[key];
-    if (prorataApplied === true) body.prorataApplied = true;
-    if (rest.prorataAmount !== undefined) body.prorataAmount = rest.prorataAmount;
-    if (rest.payment !== undefined) body.payment = rest.payment;
-    if (professionalId !== undefined) body.professionalID = professionalId;
-    if (rest.commissionType !== undefined) body.commissionType = rest.commissionType;
-    if (rest.commissionValue !== undefined) body.commissionValue = rest.commissionValue;
-    const { service, ClientPlanAssignment } = await this.code();
-    const data = { ...(await service.assignPlan(body)) };
+    const data = { ...(await this.sendPlanAssignment(required, options)) };
+    const { ClientPlanAssignment } = await this.code();
     const plan = this.plans.find((p) => p.id === required.planId);
     if (plan) {
       const fill: [string, unknown][] = [

@@ -36,6 +36,11 @@ export interface Plans extends MyCredits {
     required: { assignedBy: string; branchId: string; clientId: string; planId: number; startDate: string },
     options?: AssignPlanOptions,
   ): Promise<ClientPlanAssignment>;
+  /** Sends one assignment alone, as a save that is not about the held lists does; answers the back end's data. */
+  sendPlanAssignment(
+    required: { assignedBy: string; branchId: string; clientId: string; planId: number; startDate: string },
+    options?: AssignPlanOptions,
+  ): Promise<JsonObject>;
   readonly clientLoadState: LoadState;
   clientSessionCredits(branchId: string, clientId: string): readonly SessionCredit[];
   readonly coupons: readonly PlanCoupon[];

@@ -91,6 +91,7 @@ function PinDialog({ reader, message }: { reader: CardReaderService; message: st
       if (open.current) close(addressOf(card));
     } catch (error) {
       if (!open.current) return;
+      // a time-out is described in the user's language, as the card read's own time-out is
       const why = error instanceof CardReadTimeout ? t('card_read_timeout') : failureText(error);
       showAppSnackbar(`${t('pin_error')}: ${why}`, { error: true });
       close(null);

@@ -87,7 +87,7 @@ function world(
       },
     },
     plans: {
-      assignPlan: (required: unknown, extra: unknown) => {
+      sendPlanAssignment: (required: unknown, extra: unknown) => {
         assigned += 1;
         calls.push(['assign', required, extra]);
         return assigned === options.failAt

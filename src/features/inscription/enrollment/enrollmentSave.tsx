@@ -182,7 +182,7 @@ export async function saveEnrollment(
     try {
       await services.companyRequests.associateUserToBranch(branchId, companyId, clientId);
       for (const entry of form.planEntries) {
-        await services.plans.assignPlan(
+        await services.plans.sendPlanAssignment(
           {
             assignedBy: userId,
             branchId,

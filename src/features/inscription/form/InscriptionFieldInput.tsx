@@ -1,5 +1,5 @@
 import { CalendarDays } from 'lucide-react';
-import { useId, useState } from 'react';
+import { useId } from 'react';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
@@ -33,29 +33,18 @@ export function isMissing(field: InscriptionCatalogField, value: unknown): boole
   return inputText(value) === '';
 }
 
-function DateInput({
-  field,
-  label,
-  value,
-  onChange,
-  errorText,
-}: InscriptionFieldInputProps & { label: string }) {
-  // the field shows the stored text as it is (also in another form) until a day is picked
-  const [text, setText] = useState(() => inputText(value));
+function DateInput({ label, value, onChange, errorText }: InscriptionFieldInputProps & { label: string }) {
   const pick = async () => {
     const today = new Date();
     const first = new Date(1900, 0, 1);
     const picked = await showAppDatePicker(first, today, addDays(today, 1825));
-    if (!picked) return;
-    const day = isoDay(picked);
-    setText(day);
-    onChange(day);
+    if (picked) onChange(isoDay(picked));
   };
+  // the stored text as it is (also in another form), whoever wrote it: a pick or a card reading
   return (
     <CustomTextField
-      key={`${field.key}:${text}`}
       label={label}
-      initialValue={text}
+      value={inputText(value)}
       readOnly
       errorText={errorText ?? null}
       suffix={<CalendarDays size={18} aria-hidden="true" />}

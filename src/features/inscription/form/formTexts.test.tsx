@@ -137,4 +137,19 @@ describe('inscription fields by kind', () => {
     // a picked day is stored year first, with two-digit month and day
     expect(isoDay(new Date(2001, 4, 9))).toBe('2001-05-09');
   });
+
+  it.each([
+    ['date', 'button'],
+    ['text', 'textbox'],
+  ] as const)('shows a %s answer the form replaces from outside, as a card reading does', (type, role) => {
+    const field = InscriptionCatalogField.fromMap({ key: 'document_expiry', type, label: { en: 'Answer' } });
+    const shown = (value: unknown) => (
+      <InscriptionFieldInput field={field} language="en" value={value} onChange={() => undefined} />
+    );
+    const { rerender } = render(shown('2026-01-31'));
+    rerender(shown('2031-08-15'));
+    const box = screen.getByRole(role, { name: 'Answer' });
+    if (role === 'textbox') expect(box).toHaveValue('2031-08-15');
+    else expect(box).toHaveTextContent('2031-08-15');
+  });
 });

@@ -18,6 +18,7 @@ import {
   configPayload,
   formFrom,
   INITIAL_FORM,
+  readConfigAnswer,
   type OnboardingMethod,
   type OnboardingStep,
   reordered,
@@ -99,7 +100,7 @@ export function OnboardingConfigPage() {
       setLoad('failed');
       return;
     }
-    setForm(formFrom(config));
+    setForm(formFrom(readConfigAnswer(config)));
     setTemplates(
       received.map((t) => ({
         id: typeof t.id === 'number' || typeof t.id === 'string' ? t.id : '',

@@ -142,6 +142,8 @@ export function loadMethods(data: Readonly<JsonObject>): LoadedMethods {
   if (Array.isArray(stored)) {
     for (const element of stored) {
       if (!isJsonObject(element) || !isMethodType(element.type)) continue;
+      // the store takes ids only as non-empty texts, each once: an empty id (shared by any two
+      // such entries) is named afresh, a number is written as its digits, so that a save is not refused
       const id =
         typeof element.id === 'string' && element.id !== ''
           ? element.id
@@ -156,6 +158,8 @@ export function loadMethods(data: Readonly<JsonObject>): LoadedMethods {
       if (!isMethodType(key)) continue;
       const id = tempId();
       const entry = { id, type: key, ...(isJsonObject(value) ? value : {}) } as Record<string, unknown>;
+      // an own kind or id that cannot stand would leave an entry of no kind, or a preferred id
+      // that names no entry: the kind it is filed under and the entry's own id hold instead
       if (!isMethodType(entry.type)) entry.type = key;
       if (typeof entry.id !== 'string') entry.id = id;
       methods.push(entry as MethodEntry);
