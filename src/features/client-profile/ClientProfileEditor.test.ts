@@ -180,6 +180,18 @@ describe('saving the profile', () => {
     });
   });
 
+  it('puts the saved values into the session’s copy of the client the staff member acts for', async () => {
+    const { editor, session } = await loaded();
+    await session.updateCurrentUser('6');
+    expect(session.selectedUser?.name).toBe('Carla Mendes');
+    editor.editPersonal({ name: 'Carla Sofia Mendes', location: 'Cascais' });
+    expect((await editor.save()).ok).toBe(true);
+    expect([session.selectedUser?.name, session.selectedUser?.location]).toEqual([
+      'Carla Sofia Mendes',
+      'Cascais',
+    ]);
+  });
+
   it('keeps every edit unsaved after a refused inscription, and the next save sends both parts again', async () => {
     const { editor } = await loaded();
     editor.editPersonal({ name: 'Carla Sofia Mendes' });
