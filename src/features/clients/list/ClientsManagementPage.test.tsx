@@ -165,6 +165,17 @@ describe('the clients page', () => {
     expect(rows().length).toBeGreaterThan(0);
   });
 
+  it('keeps the rows of a refresh that failed, with nothing over them', async () => {
+    const { services } = await openPage('staff@demo.test');
+    await screen.findByRole('list', { name: 'Clients' });
+    const shown = rows().length;
+    ctx.fault({ path: 'branch/get_clients_v3/1', status: 500, body: { success: false }, times: 3 });
+    await act(() => services.clientList.fetchClients());
+    expect(services.clientList.loadState.status).toBe('error');
+    expect(rows()).toHaveLength(shown);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
   it('shows a failed company-wide load with a retry, never the list of an earlier load', async () => {
     const { user } = await openPage('manager@demo.test');
     await screen.findByRole('list', { name: 'Clients' });
