@@ -95,7 +95,7 @@ export async function handleGenerateLink(
   try {
     link = await services.accountLinkFor(label, branchId, role, trainer);
   } catch (error) {
-    // the link is asked of the back end, which can fail: silence would leave the tap doing nothing
+    // making the link loads code, may ask the back end and encrypts: a failure told, not a dead tap
     showErrorDialog(`${tr('error')}: ${parseBackendMessage(error)}`);
     return;
   }
