@@ -337,19 +337,16 @@ describe('the clients page', () => {
       });
     };
     const select = within(list).getAllByRole('button', { name: /^Select client: / })[0] as HTMLElement;
-    const loaders = () => screen.queryAllByRole('progressbar').length;
-    const before = loaders();
     await user.click(select);
+    // the list itself shows its loading state, in place of the rows
     await waitFor(() => {
-      expect(loaders()).toBeGreaterThan(before);
+      expect(screen.queryByRole('list', { name: 'Clients' })).not.toBeInTheDocument();
     });
     expect(chosen).toHaveLength(1);
     act(() => {
       release();
     });
-    await waitFor(() => {
-      expect(loaders()).toBe(before);
-    });
+    expect(await screen.findByRole('list', { name: 'Clients' })).toBeInTheDocument();
   });
 
   it('loads the walk-in clients into their holder when that tab is chosen, and coming back reloads no client list', async () => {

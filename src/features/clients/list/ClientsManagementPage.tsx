@@ -379,7 +379,7 @@ function ClientsList() {
     };
     const shared = {
       header: filterBar,
-      loading: list.isLoading,
+      loading: list.isLoading || pageLoader.isLoading,
       clients: rows,
       ctx,
       width: listWidth,
@@ -467,11 +467,6 @@ function ClientsList() {
         />
       </div>
       <div className={styles.body}>
-        {pageLoader.isLoading && (
-          <div className={styles.pageLoading} role="progressbar" aria-label={t('loading')}>
-            <LoadingIndicator />
-          </div>
-        )}
         <GlassCard variant="outer" className={styles.bodyCard} padding={8}>
           {content}
         </GlassCard>
