@@ -300,7 +300,6 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
 
   return (
     <CustomAlertDialog
-      className={styles.dialog}
       scrollable={false}
       title={<CustomDialogTitle title={headingOf(options, editing)} showCloseButton />}
       content={
