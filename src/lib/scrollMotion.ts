@@ -70,6 +70,7 @@ function animateScroll(
   ms: number,
   curve: (t: number) => number,
 ): Promise<void> {
+  // a device set to reduce motion gets the end position at once, as the system's own lists do
   const reduced = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
   const from = element[axis];
   if (reduced || ms <= 0 || from === to) {

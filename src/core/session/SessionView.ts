@@ -67,6 +67,8 @@ export interface SessionView extends ShellSession {
   refreshProducts(): Promise<void>;
   /** Whether the user's Stripe account still needs its onboarding: no connected account, or not "ready". */
   checkStripeStatus(user: NewAppUser): { readonly needsSetup: boolean };
+  /** Reads one person again into the session's copies of the user and the selected person; null when not read. */
+  refreshUserById(userId: string): Promise<NewAppUser | null>;
   /** Puts a changed copy of the user in place of the record, without telling the listeners. */
   replaceUser(user: NewAppUser): void;
   /** Loads the signed-in user again (a load of the last 10 s is reused unless `force`). */

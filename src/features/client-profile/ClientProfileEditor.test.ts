@@ -180,6 +180,33 @@ describe('saving the profile', () => {
     });
   });
 
+  it.each([
+    ['another person’s account through the update of another user', false, SAVE_PERSONAL],
+    ['the signed-in user’s own account through the own update', true, 'user/update_user'],
+  ])('saves %s', async (_, own, path) => {
+    const session = await signedInSession(ctx, 'staff@demo.test');
+    const id = own ? String(session.user?.id) : '6';
+    const editor = new ClientProfileEditor(id, branchServices(session));
+    await editor.loadAll();
+    editor.editPersonal({ location: 'Cascais' });
+    expect(await editor.save()).toEqual({ ok: true });
+    expect(ctx.requestsTo(path)).toHaveLength(1);
+    expect(ctx.requestsTo(own ? SAVE_PERSONAL : 'user/update_user')).toHaveLength(0);
+    expect(person(Number(id)).profile.location).toBe('Cascais');
+  });
+
+  it('puts the saved values into the session’s copy of the client the staff member acts for', async () => {
+    const { editor, session } = await loaded();
+    await session.updateCurrentUser('6');
+    expect(session.selectedUser?.name).toBe('Carla Mendes');
+    editor.editPersonal({ name: 'Carla Sofia Mendes', location: 'Cascais' });
+    expect((await editor.save()).ok).toBe(true);
+    expect([session.selectedUser?.name, session.selectedUser?.location]).toEqual([
+      'Carla Sofia Mendes',
+      'Cascais',
+    ]);
+  });
+
   it('keeps every edit unsaved after a refused inscription, and the next save sends both parts again', async () => {
     const { editor } = await loaded();
     editor.editPersonal({ name: 'Carla Sofia Mendes' });

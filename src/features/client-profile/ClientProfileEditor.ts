@@ -361,7 +361,11 @@ export class ClientProfileEditor extends ChangeNotifier {
         const check = personalSaveFields(personal);
         if (!check.ok) return { ok: false, reason: 'measure' };
         // the account's one update request, with only the profile's fields: the others stay as they are
-        await this.deps.userRequests.updateAnotherUser(this.clientId, check.fields);
+        if (this.clientId === this.deps.session.user?.id)
+          await this.deps.userRequests.updateUser(check.fields);
+        else await this.deps.userRequests.updateAnotherUser(this.clientId, check.fields);
+        // the session's copies of this person (the selected client) follow the saved values
+        await this.deps.session.refreshUserById(this.clientId);
         if (this.client) this.client = { ...this.client, name: check.fields.name };
       }
       if (this.inscriptionChanged) {

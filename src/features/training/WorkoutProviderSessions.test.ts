@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { trainingState } from '../../../local-backend/areas/training';
 import { recordCrashReports } from '../../test/crashReports';
 import { WorkoutModel } from '../../domain/training/WorkoutModel';
+import { parseIsoDate } from '../../lib/isoDate';
 import { ctx, CLIENT, countNotifications, trainingFor } from '../../test/trainingKit';
 import { must } from './testing/must';
 
@@ -69,6 +70,22 @@ describe('sessions against the back end', () => {
       8,
       1800,
     ]);
+  });
+
+  it.each([
+    [
+      'a time read with its zone goes back in UTC',
+      parseIsoDate('2026-12-20T09:00:00Z'),
+      '2026-12-20T09:00:00.000Z',
+    ],
+    ['a time made on the device goes back as local time', at(9), '2026-12-20T09:00:00.000'],
+  ])('sends the status times as held: %s', async (_name, startedAt, sent) => {
+    const { training } = await trainingFor(CLIENT);
+    const id = must(await training.createTrainingSessionEmpty('Corrida'));
+    const stored = must(trainingState(ctx.backend.store).workouts.find((w) => String(w.id) === id));
+    const session = new WorkoutModel({ id, status: 'started', startedAt });
+    expect(await training.updateSessionStatusOnly(session)).toEqual({ ok: true });
+    expect(stored.started_at).toBe(sent);
   });
 
   it('keeps the running timing when a re-read knows nothing of it yet', async () => {

@@ -30,8 +30,6 @@ export interface ClientList extends Listenable {
   readonly isRefreshing: boolean;
   /** Appends the next page of the query the rows came from. */
   loadMore(): Promise<void>;
-  /** The last next-page load; after a failure no further page is asked for until `retryLoadMore`. */
-  readonly loadMoreState: LoadState;
   /** The last first-page load: "error" after a failed one, whether rows are kept or not. */
   readonly loadState: LoadState;
   /** One client of the branch as the back end reads it now, whether the list holds it or not. A failure raises. */
@@ -49,8 +47,6 @@ export interface ClientList extends Listenable {
   removeClientById(clientId: string): void;
   /** Back to no search, no filters and the name order, without loading or telling anyone. */
   resetToDefaultsWithoutFetch(): void;
-  /** Asks again for the page that failed. */
-  retryLoadMore(): Promise<void>;
   setGymStaffFilters(values: readonly string[] | null): Promise<void>;
   setPhysicalEvaluationsFilter(values: readonly string[] | null): Promise<void>;
   setPlanIdsFilter(ids: readonly number[] | null): Promise<void>;

@@ -4,7 +4,8 @@ import type { LoadState } from '../../../lib/loadState';
 
 /**
  * How an action of the training holder ended: done, or the translated text a screen shows for
- * why not, with the server's code when it sent one.
+ * why not, with the server's code when it sent one. A bare false would leave every screen to tell
+ * a refusal (a locked set, a session of someone else) as the same unexplained failure.
  */
 export type ActionResult =
   { readonly ok: true } | { readonly ok: false; readonly message: string; readonly code: string | null };

@@ -184,7 +184,8 @@ function AppointmentDetailsDialog({
     } else {
       result = await appointments.setPresence(appointments.appointmentById(apt.id) ?? apt, userId ?? '');
     }
-    // the outcome is told (and the credits reloaded) even when the dialog has gone meanwhile
+    // the outcome is told (and the credits reloaded) even when the dialog has gone meanwhile: a booking
+    // that failed unseen would pass for made, and a balance not reloaded would show credits already spent
     if (isShown()) {
       setProcessing(false);
     }
@@ -214,6 +215,7 @@ function AppointmentDetailsDialog({
     if (isShown()) setProcessing(true);
     const pending = cancelOwn();
     const result = pending ? await pending : null;
+    // told also once the dialog has gone, so that a refused cancellation never passes for done
     if (isShown()) setProcessing(false);
     if (result?.success) {
       showAppSnackbar(result.message ?? tr('attendance_canceled'));

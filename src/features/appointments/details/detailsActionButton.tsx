@@ -2,6 +2,7 @@ import { Lock, LockOpen, ScanLine } from 'lucide-react';
 import type { AppointmentDetailsAnswer } from '../../../domain/appointments/detailsAnswer';
 import type { ReactNode } from 'react';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { filledButtonStyle } from '../../../design/controls/buttonStyle';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import type { tr as translate } from '../../../i18n';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
@@ -56,6 +57,7 @@ export function ActionButton({
       return (
         <PrimaryButton
           key={action}
+          style={filledButtonStyle}
           label={t(apt.isBlocked ? 'unblock' : 'block')}
           icon={
             apt.isBlocked ? <Lock size={16} aria-hidden="true" /> : <LockOpen size={16} aria-hidden="true" />
@@ -119,7 +121,6 @@ export function ActionButton({
         <SecondaryButton
           key={action}
           label={t('delete')}
-          style={{ foreground: 'var(--color-error)' }}
           onPressed={
             deleting
               ? undefined

@@ -275,6 +275,8 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
             stillShown() &&
             (await showConfirmDialog(t('advance_credit'), t('advance_credit_confirm'), {
               buttonText: t('advance_credit'),
+              closeButton: false,
+              filled: true,
             })) === true,
           showError: (message) => {
             if (stillShown()) showErrorDialog(message);
@@ -298,7 +300,6 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
 
   return (
     <CustomAlertDialog
-      className={styles.dialog}
       scrollable={false}
       title={<CustomDialogTitle title={headingOf(options, editing)} showCloseButton />}
       content={

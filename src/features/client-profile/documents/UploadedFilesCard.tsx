@@ -58,7 +58,9 @@ function ConfirmDeleteDialog({ name }: { name: string }) {
   return (
     <CustomAlertDialog
       title={<CustomDialogTitle title={t('delete_document')} />}
-      content={<p className={styles.muted}>{t('confirm_delete_document', { namedArgs: { name } })}</p>}
+      content={
+        <p className={styles.dialogMessage}>{t('confirm_delete_document', { namedArgs: { name } })}</p>
+      }
       actions={[
         <CancelButton label="cancel" result={false} />,
         <ConfirmButton result={true} destructive>

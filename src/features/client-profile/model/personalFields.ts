@@ -142,7 +142,7 @@ export const NO_BIRTH_DATE = '1900-01-01';
 
 /**
  * The fields of the account save. An emptied weight or height is left out, so that the account
- * keeps what it holds; an unknown birth date goes as 1 January 1900, an unknown gender is left out.
+ * keeps what it holds; the birth date goes as the ISO text of its day (1 January 1900 when unknown), an unknown gender is left out.
  */
 export function personalSaveFields(values: PersonalValues): PersonalFormCheck {
   const weight = measureOf(values.weight);
@@ -153,7 +153,7 @@ export function personalSaveFields(values: PersonalValues): PersonalFormCheck {
     name: values.name.trim(),
     phoneNumber: phoneText(values.phone),
     location: values.location.trim(),
-    birthDate: values.birthDate ?? NO_BIRTH_DATE,
+    birthDate: `${values.birthDate ?? NO_BIRTH_DATE}T00:00:00.000`,
   };
   if (weight !== null) fields.weight = String(weight);
   if (height !== null) fields.height = String(height);

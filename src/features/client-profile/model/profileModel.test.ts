@@ -94,8 +94,18 @@ describe('the personal fields', () => {
     const check = personalSaveFields(values);
     expect(check).toEqual({
       ok: true,
-      fields: { name: 'Carla Mendes', phoneNumber: '+351912345678', location: '', birthDate: '1900-01-01' },
+      fields: {
+        name: 'Carla Mendes',
+        phoneNumber: '+351912345678',
+        location: '',
+        birthDate: '1900-01-01T00:00:00.000',
+      },
     });
+  });
+
+  it('sends a known birth date as the ISO text of its day', () => {
+    const check = personalSaveFields({ ...personalValuesOf(record()), birthDate: '1990-05-17' });
+    expect(check.ok && check.fields.birthDate).toBe('1990-05-17T00:00:00.000');
   });
 
   it('compares trimmed texts, so blanks typed around a value are no change', () => {

@@ -48,6 +48,7 @@ function GeneratedLinkDialog({ link }: { link: string }) {
                 showAppSnackbar(tr('link_copied_to_clipboard'));
                 close();
               },
+              // a refused clipboard write is told as such, never as a copied link
               (error: unknown) => {
                 showAppSnackbar(`${tr('error')}: ${parseBackendMessage(error)}`);
               },
@@ -94,6 +95,7 @@ export async function handleGenerateLink(
   try {
     link = await services.accountLinkFor(label, branchId, role, trainer);
   } catch (error) {
+    // making the link loads code, may ask the back end and encrypts: a failure told, not a dead tap
     showErrorDialog(`${tr('error')}: ${parseBackendMessage(error)}`);
     return;
   }

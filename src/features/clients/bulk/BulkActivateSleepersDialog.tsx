@@ -12,6 +12,7 @@ import { exceptionFreeText } from '../../../ui/errors/exceptionFreeText';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose, useOverlayDismissHandler } from '../../../ui/overlays/OverlayCloseContext';
 import type { BulkActivationEntry, BulkActivationResult } from '../../../domain/person/BulkActivationResult';
+import { readableToneCss } from '../../../design/readableTone';
 import styles from './bulk.module.css';
 import { entryLabel, MAX_ACTIVATION } from './bulkActivation';
 import { BulkClientSelector } from './BulkClientSelector';
@@ -23,18 +24,23 @@ type Phase =
   | { kind: 'result'; result: BulkActivationResult }
   | { kind: 'error'; message: string };
 
+/** The outline colour for the skipped entries' texts, in its nearest shade that reads on the dialog. */
+const kSkippedInk = readableToneCss((scheme) => scheme.outline);
+
 /** One count of the results: an icon and its text, both in the chip's colour. */
 function SummaryChip({
   icon,
   text,
   className,
+  color,
 }: {
   icon: ReactNode;
   text: string;
-  className: string | undefined;
+  className?: string;
+  color?: string;
 }) {
   return (
-    <span className={[styles.summaryChip, className].join(' ')}>
+    <span className={[styles.summaryChip, className].join(' ')} style={color ? { color } : undefined}>
       {icon}
       {text}
     </span>
@@ -43,7 +49,7 @@ function SummaryChip({
 
 function EntryRow({ entry, failed }: { entry: BulkActivationEntry; failed: boolean }) {
   const t = useTr();
-  const tone = failed ? styles.bad : styles.muted;
+  const tone = failed ? styles.bad : undefined;
   return (
     <li className={styles.entryRow}>
       <span
@@ -53,7 +59,10 @@ function EntryRow({ entry, failed }: { entry: BulkActivationEntry; failed: boole
       <span>
         {entryLabel(entry)}
         {entry.reason && (
-          <span className={[styles.entryReason, tone].join(' ')}>
+          <span
+            className={[styles.entryReason, tone].join(' ')}
+            style={failed ? undefined : { color: kSkippedInk }}
+          >
             {`${t(failed ? 'bulk_result_failed' : 'bulk_result_skipped')}: ${entry.reason}`}
           </span>
         )}
@@ -84,7 +93,7 @@ function ResultView({ result }: { result: BulkActivationResult }) {
           <SummaryChip
             icon={<SkipForward size={18} aria-hidden />}
             text={t('bulk_skipped_count', { namedArgs: { count: result.skipped.length } })}
-            className={styles.muted}
+            color={kSkippedInk}
           />
         )}
       </p>

@@ -54,7 +54,10 @@ const PAGE_SIZE = 200;
 
 const day = (date: Date | null): string => (date ? format(date, 'yyyy-MM-dd') : '');
 
-/** The text of one cell; an unknown birth date leaves the birth date and the age empty. */
+/**
+ * The text of one cell; an unknown birth date leaves the birth date and the age empty: a birth date of
+ * today and an age of 0 would be written into the file as facts about the client.
+ */
 export function cellValue(client: NewAppClient, field: ExportField): string {
   switch (field) {
     case 'name':

@@ -129,6 +129,9 @@ export function ClientFollowUpSections({ client, ctx }: { client: NewAppClient; 
           itemText={(s) => ClientStatusExtension.associationLabel(s)}
           onChanged={(s) => void changeStatus(s)}
         />
+        <span className={styles.meta} aria-hidden="true">
+          {'\u00A0'}
+        </span>
       </section>
       <section className={styles.section}>
         <h4 className={styles.sectionTitle}>{t(followUp ? 'monitoring' : 'contact')}</h4>
@@ -162,6 +165,11 @@ export function ClientFollowUpSections({ client, ctx }: { client: NewAppClient; 
             itemText={(v) => t(v ? 'contacted' : 'not_contacted')}
             onChanged={(v) => void changeContacted(v)}
           />
+        )}
+        {!followUp && (
+          <span className={styles.meta} aria-hidden="true">
+            {'\u00A0'}
+          </span>
         )}
       </section>
     </>

@@ -165,6 +165,17 @@ describe('the clients page', () => {
     expect(rows().length).toBeGreaterThan(0);
   });
 
+  it('keeps the rows of a refresh that failed, with nothing over them', async () => {
+    const { services } = await openPage('staff@demo.test');
+    await screen.findByRole('list', { name: 'Clients' });
+    const shown = rows().length;
+    ctx.fault({ path: 'branch/get_clients_v3/1', status: 500, body: { success: false }, times: 3 });
+    await act(() => services.clientList.fetchClients());
+    expect(services.clientList.loadState.status).toBe('error');
+    expect(rows()).toHaveLength(shown);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
   it('shows a failed company-wide load with a retry, never the list of an earlier load', async () => {
     const { user } = await openPage('manager@demo.test');
     await screen.findByRole('list', { name: 'Clients' });
@@ -326,19 +337,16 @@ describe('the clients page', () => {
       });
     };
     const select = within(list).getAllByRole('button', { name: /^Select client: / })[0] as HTMLElement;
-    const loaders = () => screen.queryAllByRole('progressbar').length;
-    const before = loaders();
     await user.click(select);
+    // the list itself shows its loading state, in place of the rows
     await waitFor(() => {
-      expect(loaders()).toBeGreaterThan(before);
+      expect(screen.queryByRole('list', { name: 'Clients' })).not.toBeInTheDocument();
     });
     expect(chosen).toHaveLength(1);
     act(() => {
       release();
     });
-    await waitFor(() => {
-      expect(loaders()).toBe(before);
-    });
+    expect(await screen.findByRole('list', { name: 'Clients' })).toBeInTheDocument();
   });
 
   it('loads the walk-in clients into their holder when that tab is chosen, and coming back reloads no client list', async () => {

@@ -8,7 +8,6 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import { LinearProgressBar } from '../../../design/controls/LinearProgressBar';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PageHeader } from '../../../design/controls/PageHeader';
-import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
 import { useScreenWidth } from '../../../design/scale';
 import { MainPageShell } from '../../../ui/shell/MainPageShell';
@@ -373,15 +372,6 @@ function ClientsList() {
       <div className={styles.footer}>
         <LoadingIndicator />
       </div>
-    ) : list.loadMoreState.status === 'error' ? (
-      <div className={styles.footer}>
-        <SecondaryButton
-          label={t('load_more')}
-          onPressed={() => {
-            void list.retryLoadMore();
-          }}
-        />
-      </div>
     ) : null;
     const rows = rowsWithSelectedFirst(list.clients, selectedClientId);
     const onNearEnd = () => {
@@ -389,7 +379,7 @@ function ClientsList() {
     };
     const shared = {
       header: filterBar,
-      loading: list.isLoading,
+      loading: list.isLoading || pageLoader.isLoading,
       clients: rows,
       ctx,
       width: listWidth,
@@ -425,20 +415,7 @@ function ClientsList() {
       listBody = (
         <StaffClientInfoView {...shared} label={t('clients')} showTagsAndEvaluation={showTagsAndEvaluation} />
       );
-    content = (
-      <>
-        {!list.isLoading && list.loadState.status === 'error' && (
-          <LoadErrorRetry
-            small
-            message={t('load_failed_try_again')}
-            onRetry={() => {
-              void list.fetchClients();
-            }}
-          />
-        )}
-        {listBody}
-      </>
-    );
+    content = listBody;
   }
 
   return (
@@ -490,11 +467,6 @@ function ClientsList() {
         />
       </div>
       <div className={styles.body}>
-        {pageLoader.isLoading && (
-          <div className={styles.pageLoading} role="progressbar" aria-label={t('loading')}>
-            <LoadingIndicator />
-          </div>
-        )}
         <GlassCard variant="outer" className={styles.bodyCard} padding={8}>
           {content}
         </GlassCard>

@@ -273,22 +273,19 @@ describe('loading the list', () => {
     expect(holder.clients.map((c) => c.id)).toEqual(ids);
   });
 
-  it('stops paging after a failed page until it is asked again', async () => {
+  it('appends nothing for a failed page and asks for it again on the next call', async () => {
     const { holder } = await holderFor(STAFF);
     await holder.setStatusFilter('active');
     ctx.fault({ path: 'branch/get_clients_v3/1', status: 503, times: 3 });
     await holder.loadMore();
-    expect([holder.clients.length, holder.loadMoreState.status, holder.canLoadMore]).toEqual([
+    expect([holder.clients.length, holder.currentPage, holder.isLoadingMore, holder.canLoadMore]).toEqual([
       25,
-      'error',
+      1,
       false,
+      true,
     ]);
-    await holder.retryLoadMore();
-    expect([holder.clients.length, holder.currentPage, holder.loadMoreState.status]).toEqual([
-      50,
-      2,
-      'ready',
-    ]);
+    await holder.loadMore();
+    expect([holder.clients.length, holder.currentPage]).toEqual([50, 2]);
   });
 
   it('forgets everything on a clear, and drops an answer still on its way', async () => {

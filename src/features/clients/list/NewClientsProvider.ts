@@ -64,8 +64,6 @@ export class NewClientsProvider extends ChangeNotifier implements ClientList {
   hasLoaded = false;
   /** The last first-page load: "error" after a failed one, whether rows are kept or not. */
   loadState: LoadState = LoadState.idle;
-  /** The last next-page load; after a failure no further page is asked for until `retryLoadMore`. */
-  loadMoreState: LoadState = LoadState.idle;
   clients: NewAppClient[] = [];
   currentPage = 0;
   totalPages = 0;
@@ -124,7 +122,7 @@ export class NewClientsProvider extends ChangeNotifier implements ClientList {
 
   /** Whether a further page exists and may be asked for now. */
   get canLoadMore(): boolean {
-    return this.currentPage < this.totalPages && !this.isLoadingMore && this.loadMoreState.status !== 'error';
+    return this.currentPage < this.totalPages && !this.isLoadingMore;
   }
 
   getUserById(id: string | null | undefined): NewAppClient | null {
@@ -210,7 +208,6 @@ export class NewClientsProvider extends ChangeNotifier implements ClientList {
       this.statusCounts = new Map(outcome.page.statusCounts);
       this.lastRequest = request;
       this.loadState = LoadState.ready;
-      this.loadMoreState = LoadState.idle;
     } else {
       // A failed first load shows no rows; a failed refresh keeps the ones shown.
       if (!refresh) this.clients = [];
@@ -222,12 +219,15 @@ export class NewClientsProvider extends ChangeNotifier implements ClientList {
     this.notifyListeners();
   }
 
-  /** Appends the next page of the query the rows came from. */
+  /**
+   * Appends the next page of the query the rows came from: a page of another list (branch or
+   * professional) would put rows of two queries together. A failed page appends nothing; a later
+   * call asks for it again.
+   */
   async loadMore(): Promise<void> {
     const request = this.lastRequest;
     if (!request || this.currentPage >= this.totalPages || this.isLoadingMore) return;
     this.isLoadingMore = true;
-    this.loadMoreState = LoadState.loading;
     this.notifyListeners();
     const serial = this.requestSerial;
     let outcome: { page: PaginatedClientsResponse } | { error: unknown };
@@ -243,19 +243,11 @@ export class NewClientsProvider extends ChangeNotifier implements ClientList {
       this.currentPage = outcome.page.page;
       this.totalPages = outcome.page.totalPages;
       this.totalClients = outcome.page.total;
-      this.loadMoreState = LoadState.ready;
     } else {
       console.debug('Failed to fetch more clients', outcome.error);
-      this.loadMoreState = LoadState.failed(outcome.error);
     }
     this.isLoadingMore = false;
     this.notifyListeners();
-  }
-
-  /** Asks again for the page that failed. */
-  retryLoadMore(): Promise<void> {
-    if (this.loadMoreState.status === 'error') this.loadMoreState = LoadState.idle;
-    return this.loadMore();
   }
 
   private async fetchPage(request: PageRequest, page: number): Promise<PaginatedClientsResponse> {
@@ -344,7 +336,6 @@ export class NewClientsProvider extends ChangeNotifier implements ClientList {
     this.isRefreshing = false;
     this.hasLoaded = false;
     this.loadState = LoadState.idle;
-    this.loadMoreState = LoadState.idle;
     this.currentPage = 0;
     this.totalPages = 0;
     this.totalClients = 0;

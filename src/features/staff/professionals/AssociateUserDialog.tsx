@@ -118,6 +118,7 @@ function successText(
   branch: string,
 ) {
   const name = plan.user.name;
+  // someone from outside the company joins only once she accepts: "associated" would tell what did not happen
   if (outcome === 'invited') return tr('user_invited_to_branch', { namedArgs: { name } });
   if (plan.sourceBranches.length > 0) {
     return `${name} ${tr('transferred_to')} ${branch || tr('this_gym')} ${tr('successfully')}`;

@@ -211,6 +211,17 @@ describe('the role dialogs', () => {
     expect(screen.getByRole('heading', { name: 'Limpeza', level: 4 })).toBeInTheDocument();
   });
 
+  it('sends a new role only from its button: the name field takes no focus of its own and Enter sends nothing', async () => {
+    await openTab();
+    await userEvent.click(screen.getByRole('button', { name: 'Add role' }));
+    const field = within(await dialog()).getByRole('textbox', { name: 'Role name' });
+    expect(field).not.toHaveFocus();
+    await userEvent.type(field, 'Limpeza{Enter}');
+    expect(await screen.findByRole('dialog')).toBeInTheDocument();
+    await ctx.settled();
+    expect(await storedRole('Limpeza')).toBeUndefined();
+  });
+
   it('takes a long name and description as typed, leaving their length to the back end', async () => {
     await openTab();
     await userEvent.click(screen.getByRole('button', { name: 'Add role' }));

@@ -61,20 +61,13 @@ function RoleFormDialog({ spec }: { spec: RoleFormSpec }) {
     <CustomAlertDialog
       title={<CustomDialogTitle title={t(spec.titleKey)} />}
       content={
-        <form
-          className={styles.form}
-          onSubmit={(event) => {
-            event.preventDefault();
-            void save();
-          }}
-        >
+        <div className={styles.form}>
           <CustomDialogTextField
             label={t('role_name')}
             value={name}
             hint={spec.hints ? t('role_name_hint') : undefined}
             errorText={nameError}
             maxLines={1}
-            autofocus
             onChanged={(text) => {
               setName(text);
               if (nameError !== null) setNameError(null);
@@ -92,7 +85,7 @@ function RoleFormDialog({ spec }: { spec: RoleFormSpec }) {
             />
           )}
           <HierarchySelector value={level} onChanged={setLevel} />
-        </form>
+        </div>
       }
       actions={[
         <CancelButton label="cancel" />,
@@ -195,22 +188,15 @@ function ConfigureRoleDialog({
     <CustomAlertDialog
       title={<CustomDialogTitle title={t('configure_role')} />}
       content={
-        <form
-          className={styles.form}
-          onSubmit={(event) => {
-            event.preventDefault();
-            void save();
-          }}
-        >
+        <div className={styles.form}>
           <CustomDialogTextField
             label={t('display_name')}
             value={displayName}
             hint={roleTileLabel(t, role)}
             maxLines={1}
-            autofocus
             onChanged={setDisplayName}
           />
-        </form>
+        </div>
       }
       actions={[
         <CancelButton label="cancel" />,

@@ -31,6 +31,16 @@ const shape = (w: WorkoutModel) =>
   w.groups.map((g) => `${g.type}:${g.exercises.map((e) => e.exercise.id).join('')}`);
 
 describe('the picker filling groups', () => {
+  it('adds a picked exercise with empty metric notes and no professional’s note', () => {
+    const added = must(picks(empty(), [['A', 'individual']]).groups[0]?.exercises[0]);
+    expect([added.notes, added.info1Notes, added.info2Notes, added.toJson().notes]).toEqual([
+      null,
+      '',
+      '',
+      null,
+    ]);
+  });
+
   it.each([
     [
       'three individual picks',

@@ -104,7 +104,7 @@ function newGroupExercise(exercise: ExerciseLibrary): WorkoutGroupExerciseModel 
     orderIndex: 0,
     infoType1: exercise.infoType1,
     infoType2: exercise.infoType2,
-    notes: '',
+    notes: null,
     info1Notes: '',
     info2Notes: '',
     createdAt: null,
