@@ -1,7 +1,8 @@
-import { useEffect, useId, useState } from 'react';
+import { useId, useState } from 'react';
 import { useTr } from '../../i18n';
 import * as AppIcons from '../appIconSetCore';
 import { GlassCard } from '../controls/GlassCard';
+import { useFoldingBody } from '../controls/useFoldingBody';
 import shared from '../controls/shared.module.css';
 import { useIsWideScreen } from '../scale';
 import styles from './LastEvaluationCard.module.css';
@@ -20,9 +21,6 @@ export interface LastEvaluationCardProps {
   /** In display order. */
   entries: readonly EvaluationEntry[];
 }
-
-/** How long the narrow tile takes to unfold or fold. */
-const FOLD_MS = 200;
 
 /** A whole number without decimals (70.0 reads 70), anything else with one decimal and a point. */
 export function formatEvaluationValue(value: number): string {
@@ -56,18 +54,8 @@ export function LastEvaluationCard({ title, subtitle, entries }: LastEvaluationC
   const wide = useIsWideScreen();
   const [open, setOpen] = useState(false);
   // the values stay while the tile folds away, and are dropped once it has
-  const [bodyBuilt, setBodyBuilt] = useState(false);
+  const body = useFoldingBody(open);
   const bodyId = useId();
-
-  useEffect(() => {
-    if (open || !bodyBuilt) return;
-    const timer = setTimeout(() => {
-      setBodyBuilt(false);
-    }, FOLD_MS + 50);
-    return () => {
-      clearTimeout(timer);
-    };
-  }, [open, bodyBuilt]);
 
   if (wide) {
     return (
@@ -93,7 +81,7 @@ export function LastEvaluationCard({ title, subtitle, entries }: LastEvaluationC
         aria-expanded={open}
         aria-controls={bodyId}
         onClick={() => {
-          if (!open) setBodyBuilt(true);
+          if (!open) body.keep();
           setOpen(!open);
         }}
       >
@@ -113,7 +101,7 @@ export function LastEvaluationCard({ title, subtitle, entries }: LastEvaluationC
         inert={!open}
       >
         <div className={styles.clip}>
-          {(open || bodyBuilt) && (
+          {body.built && (
             <div className={styles.body}>
               <Values entries={entries} />
             </div>

@@ -1,14 +1,14 @@
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import * as AppIcons from '../appIconSetCore';
 import styles from './CustomExpansionTile.module.css';
 import shared from './shared.module.css';
+import { useFoldingBody } from './useFoldingBody';
 
 /**
  * The open state of tiles that carry a storage key, kept while the app runs, so that a tile built
  * again (scrolled out of a list and back) comes back as the user left it.
  */
 const openStates = new Map<string, boolean>();
-const FOLD_MS = 200;
 
 /** Forgets every remembered open state (a new page stack). */
 export function clearExpansionTileStates(): void {
@@ -57,22 +57,12 @@ export function CustomExpansionTile({
       : initiallyExpanded,
   );
   // The body stays built while it folds away, and is dropped once it has.
-  const [bodyBuilt, setBodyBuilt] = useState(open);
-
-  useEffect(() => {
-    if (open || !bodyBuilt) return;
-    const timer = setTimeout(() => {
-      setBodyBuilt(false);
-    }, FOLD_MS + 50);
-    return () => {
-      clearTimeout(timer);
-    };
-  }, [open, bodyBuilt]);
+  const body = useFoldingBody(open);
 
   const toggle = () => {
     const next = !open;
     setOpen(next);
-    if (next) setBodyBuilt(true);
+    if (next) body.keep();
     if (storageKey !== undefined) openStates.set(storageKey, next);
     onExpansionChanged?.(next);
   };
@@ -116,7 +106,7 @@ export function CustomExpansionTile({
         inert={!open}
       >
         <div className={styles.clip}>
-          {(open || bodyBuilt) && (
+          {body.built && (
             <div className={styles.body} style={childrenPadding ? { padding: childrenPadding } : undefined}>
               {children}
             </div>
