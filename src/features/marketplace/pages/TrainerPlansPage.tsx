@@ -1,12 +1,11 @@
-import SquarePlay from 'lucide-react/icons/square-play';
 import { useNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { AppCard } from '../../../design/controls/AppCard';
 import { PageHeader } from '../../../design/controls/PageHeader';
-import { SafeNetworkImage } from '../../../design/controls/SafeNetworkImage';
 import { useScreenWidth } from '../../../design/scale';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { MarketplaceBottomBar } from './bottomBar';
+import { ProductPicture } from './productPicture';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { useTr } from '../../../i18n';
 import type { MarketplaceProfessional } from '../../../domain/person/MarketplaceProfessional';
@@ -48,20 +47,7 @@ export function TrainerPlansPage({ professional }: { professional: MarketplacePr
                 }}
               >
                 <div className={styles.tile}>
-                  {image ? (
-                    <SafeNetworkImage
-                      url={image}
-                      width={90}
-                      height={90}
-                      fit="cover"
-                      filterQuality="low"
-                      className={styles.roundedPicture}
-                    />
-                  ) : (
-                    <span className={styles.placeholder}>
-                      <SquarePlay size={28} aria-hidden="true" data-icon="subscriptions" />
-                    </span>
-                  )}
+                  <ProductPicture image={image} size={90} />
                   <div className={styles.cardBody}>
                     <h2 className={`${styles.plainHeading} ${styles.oneLine}`}>{title}</h2>
                     {description !== '' && (

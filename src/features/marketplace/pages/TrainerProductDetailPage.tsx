@@ -1,14 +1,13 @@
-import SquarePlay from 'lucide-react/icons/square-play';
 import { useState } from 'react';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { BackendService } from '../../../backend/BackendService';
 import { AnimatedSize } from '../../../ui/motion/AnimatedSize';
 import * as AppIcons from '../../../design/appIconDraw';
 import { CustomElevatedButton } from '../../../ui/controls/customButtons';
-import { SafeNetworkImage } from '../../../design/controls/SafeNetworkImage';
 import { useScreenWidth } from '../../../design/scale';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { MarketplaceBottomBar } from './bottomBar';
+import { ProductPicture } from './productPicture';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { useTr } from '../../../i18n';
 import type { JsonObject } from '../../../lib/json';
@@ -52,20 +51,7 @@ function ProductView({ product }: { product: JsonObject }) {
       <div
         style={{ display: 'flex', flexDirection: wide ? 'row' : 'column', gap: 24, alignItems: 'flex-start' }}
       >
-        {image ? (
-          <SafeNetworkImage
-            url={image}
-            width={220}
-            height={220}
-            fit="cover"
-            filterQuality="low"
-            className={styles.roundedPicture}
-          />
-        ) : (
-          <span className={styles.placeholder}>
-            <SquarePlay size={28} aria-hidden="true" data-icon="subscriptions" />
-          </span>
-        )}
+        <ProductPicture image={image} size={220} />
         <div className={styles.cardBody} style={{ gap: 12 }}>
           <h1 className={styles.headline}>{productTitle(product) ?? t('plan')}</h1>
           {description === '' ? (
