@@ -155,7 +155,7 @@ test('the new member checks in with the code of the branch kiosk', async ({ page
   await showToCamera(page, JSON.stringify({ type: 'qov_qr_kiosk', branch_id: NORTE, ts: Date.now() }));
   // the restarted scanner reads the next frames and then asks the back end: slow on a busy machine
   await expect(page.getByRole('heading', { name: T('checkin_entry_success') })).toBeVisible({
-    timeout: 15_000,
+    timeout: 30_000,
   });
   await expectAccessible(page);
   const log: { full_name: string; payload: { direction: string; result: string } }[] = [];

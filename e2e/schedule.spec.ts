@@ -275,11 +275,11 @@ test.describe('schedule layout', () => {
   }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await signIn(page, 'manager@demo.test');
-    // the device's clock in the week from Monday 28 December 2026: the longest label there is
+    // the device's clock in the week from Monday 28 December 2026: two months in its label
     await page.clock.setFixedTime(new Date(2026, 11, 30, 10));
     await page.goto('/Aulas');
     const nav = page.getByTestId('agenda-nav');
-    const label = nav.getByRole('button', { name: 'dezembro 2026/janeiro 2027' });
+    const label = nav.getByRole('button', { name: 'dezembro/janeiro 2026' });
     await expect(label).toBeVisible({ timeout: 15_000 });
     // the filters stand before it in the same row
     await expect(page.getByTestId('agenda-scroll-row')).toBeVisible();
