@@ -54,7 +54,7 @@ const USAGE_LOOK: ChartLook = {
  * One card's data for the period it shows. While another period loads the card shows that,
  * unless `keep` holds: then the series held stays until the new one arrives. After a failed
  * load the card says so, never showing the figures of the period it showed before. An answer
- * for a period that is no longer shown is dropped.
+ * or a failure for a period that is no longer shown is dropped.
  */
 export function usePeriodData<T>() {
   const generation = useRef(0);
@@ -73,8 +73,9 @@ export function usePeriodData<T>() {
         const value = await request();
         if (isMounted() && mine === generation.current) setState({ value, loading: false, failed: false });
       } catch (error) {
-        if (isMounted() && mine === generation.current)
-          setState({ value: null, loading: false, failed: true });
+        // a failure for a period no longer shown is dropped like its answer would be
+        if (mine !== generation.current) return;
+        if (isMounted()) setState({ value: null, loading: false, failed: true });
         throw error;
       }
     },
