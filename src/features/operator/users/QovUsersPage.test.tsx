@@ -408,7 +408,7 @@ describe('the operator users page', () => {
 });
 
 describe("a user's detail dialog", () => {
-  it.each([
+  it.each<[string, string | null, string[]]>([
     ['empty texts', '', ['Firebase UID', 'qov_user_info_phone', 'gender']],
     ['no values', null, []],
   ])(
