@@ -9,6 +9,7 @@ import { AppToastController } from '../../design/controls/AppToastController';
 import { QovBranchDetailPage } from './branch/QovBranchDetailPage';
 import { openOperatorPage } from './testing/openOperatorPage';
 import { averageTotalLabel, clientsTooltip } from './usage/ClientsCreatedSection';
+import { averageLabel, usersTooltip } from './usage/FirebaseUsageSection';
 
 // The served Portuguese texts: a count of one keeps the plural wording these screens give.
 const ctx = useLocalBackend();
@@ -68,5 +69,22 @@ describe("the clients created chart's texts, in Portuguese", () => {
     ['figures above a thousand, without grouping', 1234.4, 38270, 'Média: 1234  |  Total: 38270'],
   ])('average line: %s', (_, average, total, expected) => {
     expect(averageTotalLabel(average, total)).toBe(expected);
+  });
+});
+
+describe("the active users charts' texts, in Portuguese", () => {
+  it.each([
+    ['one user, cut to an integer', '2025-03-04', 1.9, '2025-03-04\n1 utilizadores'],
+    ['a month bar', 'Mar 2025', 40, 'Mar 2025\n40 utilizadores'],
+  ])('tooltip: %s', (_, heading, count, expected) => {
+    expect(usersTooltip(heading, count)).toBe(expected);
+  });
+
+  it.each([
+    ['a month of zeros', 0, 'Média: 0'],
+    ['an average rounded to no decimals', 2.5, 'Média: 3'],
+    ['figures above ten thousand, without grouping', 12345.4, 'Média: 12345'],
+  ])('average line: %s', (_, average, expected) => {
+    expect(averageLabel(average)).toBe(expected);
   });
 });

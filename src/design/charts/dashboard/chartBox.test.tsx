@@ -118,6 +118,36 @@ describe('the trend line', () => {
       expect(labels).toHaveLength(shown);
     },
   );
+  it('labels a reference line above it at its right end', async () => {
+    stubElementSize({ width: 240, height: 160 });
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(240);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(160);
+    const { container } = render(
+      <TrendLineChart
+        ariaLabel="chart"
+        height={160}
+        dots={false}
+        yMax={10}
+        references={[{ y: 5, color: 'red', dash: '6 4', label: 'avg' }]}
+        points={[
+          { x: 0, y: 2, label: 'a', tooltip: '' },
+          { x: 1, y: 8, label: 'b', tooltip: '' },
+        ]}
+      />,
+    );
+    await waitFor(() => {
+      expect(container.querySelector('.chart-reference')).not.toBeNull();
+    });
+    const line = container.querySelector('.chart-reference line') as SVGLineElement;
+    const text = container.querySelector('.chart-reference text') as SVGTextElement;
+    const lineY = Number(line.getAttribute('y1'));
+    // the text's baseline sits over the line, and nothing shifts the text down under it
+    expect(Number(text.getAttribute('y'))).toBeLessThan(lineY);
+    expect(Number.parseFloat(text.getAttribute('dy') ?? '0')).toBeLessThanOrEqual(0);
+    expect(text.getAttribute('text-anchor')).toBe('end');
+    expect(Number(text.getAttribute('x'))).toBeLessThanOrEqual(Number(line.getAttribute('x2')));
+    expect(Number(text.getAttribute('x'))).toBeGreaterThan(Number(line.getAttribute('x2')) - 10);
+  });
 });
 
 describe('the series lines', () => {

@@ -75,6 +75,19 @@ describe('the branch detail page', () => {
     expect(screen.getByRole('button', { name: 'show' })).toBeInTheDocument();
   });
 
+  it('tells of a refused removal of a user on the plain snack bar', async () => {
+    const { user } = await openBranch();
+    await user.click(await screen.findByRole('button', { name: 'show' }));
+    const rows = screen.getAllByRole('button', { name: 'qov_dissociate' });
+    ctx.fault({ method: 'DELETE', path: 'qov/associations/branch', status: 500, body: { message: 'no' } });
+    await user.click(rows[0] as HTMLElement);
+    await user.click(within(await dialog()).getByRole('button', { name: 'qov_dissociate' }));
+    await waitFor(() => {
+      expect(toast()).toMatch(/^qov_error_detail/);
+    });
+    expect(AppToastController.instance.current?.error).toBeUndefined();
+  });
+
   it('joins the operator to the branch and makes it the active one', async () => {
     const { user, session } = await openBranch({ branchID: 2 });
     await user.click(await screen.findByRole('button', { name: 'qov_associate_me' }));

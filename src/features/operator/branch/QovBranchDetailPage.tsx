@@ -88,6 +88,7 @@ export function QovBranchDetailPage() {
   const onSelfAssociated = async (b: QovBranchDetail) => {
     setLoading(true);
     try {
+      // forced: a user read in the last seconds would still hold the roles from before the change
       await Promise.all([fetchData(), services.session.fetchNewAppUser({ force: true })]);
       if (!isMounted()) return;
       await services.session.updateActiveCompanyAndBranch(String(b.id), String(b.companyId));
@@ -111,7 +112,7 @@ export function QovBranchDetailPage() {
   };
 
   const snackFailure = (error: unknown) => {
-    if (isMounted()) showAppSnackbar(t('qov_error_detail', { args: [failureText(error)] }), { error: true });
+    if (isMounted()) showAppSnackbar(t('qov_error_detail', { args: [failureText(error)] }));
   };
 
   const leaveBranch = (b: QovBranchDetail) =>
@@ -119,6 +120,7 @@ export function QovBranchDetailPage() {
       title: t('qov_dissociate_me_branch'),
       message: t('qov_are_you_sure'),
       dissociate: () => QovAssociationService.dissociateSelfFromBranch(b.id),
+      // forced for the same reason as after a role change
       reload: () => Promise.all([fetchData(), services.session.fetchNewAppUser({ force: true })]),
       isMounted,
       onError: snackFailure,

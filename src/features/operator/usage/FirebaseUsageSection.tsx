@@ -9,7 +9,7 @@ import {
   Timer,
   Users,
 } from 'lucide-react';
-import { trCount, useTr } from '../../../i18n';
+import { tr, useTr } from '../../../i18n';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { BarsChart, TrendLineChart, type ChartLook } from '../../../design/charts/dashboard';
 import { GlassCard } from '../../../design/controls/GlassCard';
@@ -50,11 +50,19 @@ const USAGE_LOOK: ChartLook = {
   animationMs: 150,
 };
 
+/** The daily line's average label: "Média: " and the average as a whole number without grouping. */
+export const averageLabel = (average: number, translate: typeof tr = tr) =>
+  translate('qov_usage_average', { args: [formatNumber(average, { decimals: 0, digits: 'point' })] });
+
+/** A tooltip: its heading, then the count cut to an integer and " utilizadores", whatever the count. */
+export const usersTooltip = (heading: string, count: number, translate: typeof tr = tr) =>
+  `${heading}\n${translate('qov_usage_users_count', { args: [Math.trunc(count)] })}`;
+
 /**
  * One card's data for the period it shows. While another period loads the card shows that,
  * unless `keep` holds: then the series held stays until the new one arrives. After a failed
  * load the card says so, never showing the figures of the period it showed before. An answer
- * for a period that is no longer shown is dropped.
+ * or a failure for a period that is no longer shown is dropped.
  */
 export function usePeriodData<T>() {
   const generation = useRef(0);
@@ -73,8 +81,9 @@ export function usePeriodData<T>() {
         const value = await request();
         if (isMounted() && mine === generation.current) setState({ value, loading: false, failed: false });
       } catch (error) {
-        if (isMounted() && mine === generation.current)
-          setState({ value: null, loading: false, failed: true });
+        // a failure for a period no longer shown is dropped like its answer would be
+        if (mine !== generation.current) return;
+        if (isMounted()) setState({ value: null, loading: false, failed: true });
         throw error;
       }
     },
@@ -248,10 +257,8 @@ export function FirebaseUsageSection({ today = new Date() }: { today?: Date }) {
             color="var(--color-on-surface)"
             fillPct={6}
             ariaLabel={t('qov_usage_dau_title')}
-            averageLabel={(avg) => t('qov_usage_average', { args: [formatNumber(avg, { decimals: 0 })] })}
-            tooltip={(date, v) =>
-              `${date}\n${trCount('qov_usage_users_count', Math.trunc(v), { args: [Math.trunc(v)] })}`
-            }
+            averageLabel={(avg) => averageLabel(avg, t)}
+            tooltip={(date, v) => usersTooltip(date, v, t)}
           />
         ) : (
           <UsageEmptyState message={t('qov_usage_no_data_for', { args: [dauLabel] })} />
@@ -296,7 +303,7 @@ export function FirebaseUsageSection({ today = new Date() }: { today?: Date }) {
                 color: b.highlighted
                   ? TERTIARY
                   : 'color-mix(in srgb, var(--color-on-surface) 65%, transparent)',
-                tooltip: `${name} ${mauYear}\n${trCount('qov_usage_users_count', Math.trunc(b.y), { args: [Math.trunc(b.y)] })}`,
+                tooltip: usersTooltip(`${name} ${String(mauYear)}`, b.y, t),
               };
             })}
           />

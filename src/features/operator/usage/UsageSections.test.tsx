@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { BackendService } from '../../../backend/BackendService';
@@ -102,5 +102,34 @@ describe('the clients created section', () => {
     expect(within(created).getByRole('button', { name: 'qov_usage_next_period' })).toBeDisabled();
     await user.click(within(created).getByRole('button', { name: 'qov_usage_previous_period' }));
     expect(await within(created).findByRole('img')).toBeInTheDocument();
+  });
+
+  it("keeps the shown month's failure when a month no longer shown fails after it", async () => {
+    await ctx.signIn('operator@demo.test');
+    const user = userEvent.setup();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    // the first month's answer comes late and unreadable; the month before is refused at once
+    ctx.fault({
+      path: 'qov/clients-created',
+      status: 200,
+      body: { success: true, data: 'x' },
+      until: held,
+      times: 1,
+    });
+    render(<ClientsCreatedSection />);
+    const created = screen.getByRole('region', { name: 'qov_usage_clients_created_title' });
+    await waitFor(() => {
+      expect(ctx.requestsTo('qov/clients-created')).toHaveLength(1);
+    });
+    ctx.fault({ path: 'qov/clients-created', status: 403, times: 1 });
+    await user.click(within(created).getByRole('button', { name: 'qov_usage_previous_period' }));
+    expect(await within(created).findByText('qov_usage_error_status')).toBeInTheDocument();
+    release();
+    await ctx.settled();
+    expect(within(created).getByText('qov_usage_error_status')).toBeInTheDocument();
+    expect(within(created).queryByText('qov_usage_load_error')).toBeNull();
   });
 });

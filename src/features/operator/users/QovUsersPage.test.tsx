@@ -4,7 +4,10 @@ import { BackendService } from '../../../backend/BackendService';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { holders } from '../../../test/testHolders';
 import { useLocalBackend } from '../../../test/localBackend';
-import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { showAppDialog } from '../../../ui/overlays/overlayStack';
+import { QovUser } from '../../../domain/operator/QovUser';
+import { QovUserDetailDialog } from './userDialogs';
 import { usersState } from '../../../../local-backend/areas/users';
 import { openOperatorPage } from '../testing/openOperatorPage';
 import { QovUsersPage } from './QovUsersPage';
@@ -402,4 +405,32 @@ describe('the operator users page', () => {
     fireEvent.pointerEnter(hoverBox(second), { pointerType: 'mouse' });
     expect(actionsOf(second)).toHaveAttribute('data-shown', 'true');
   });
+});
+
+describe("a user's detail dialog", () => {
+  it.each<[string, string | null, string[]]>([
+    ['empty texts', '', ['Firebase UID', 'qov_user_info_phone', 'gender']],
+    ['no values', null, []],
+  ])(
+    'with %s for the Firebase id, phone and gender shows those rows that are present',
+    async (_, given, rowsShown) => {
+      await ctx.signIn('operator@demo.test');
+      ctx.fault({ path: /^qov\/users\/77$/, status: 404 });
+      const user = QovUser.fromJson({
+        id: 77,
+        name: 'Rui',
+        firebase_uid: given,
+        phone_number: given,
+        gender: given,
+      });
+      renderOverlayHost();
+      act(() => {
+        void showAppDialog(() => <QovUserDetailDialog user={user} />);
+      });
+      const box = await dialog();
+      await ctx.settled();
+      for (const label of ['Firebase UID', 'qov_user_info_phone', 'gender'])
+        expect(within(box).queryByText(label) !== null).toBe(rowsShown.includes(label));
+    },
+  );
 });

@@ -79,10 +79,10 @@ export function QovUserDetailDialog({ user }: { user: QovUser }) {
         <div className={styles.userInfoList}>
           <InfoRow icon={<KeyRound size={16} />} label={tr('qov_user_info_id')} value={u.id} />
           <InfoRow icon={<Mail size={16} />} label={tr('email')} value={u.email ?? '-'} />
-          {u.firebaseUid && (
+          {u.firebaseUid !== null && (
             <InfoRow icon={<Fingerprint size={16} />} label="Firebase UID" value={u.firebaseUid} />
           )}
-          {u.phoneNumber && (
+          {u.phoneNumber !== null && (
             <InfoRow icon={<Phone size={16} />} label={tr('qov_user_info_phone')} value={u.phoneNumber} />
           )}
           {u.credentialNumber && (
@@ -105,7 +105,7 @@ export function QovUserDetailDialog({ user }: { user: QovUser }) {
             />
           )}
           <InfoRow icon={<LogIn size={16} />} label={tr('last_access')} value={lastAccess} />
-          {u.gender && <InfoRow icon={<User size={16} />} label={tr('gender')} value={u.gender} />}
+          {u.gender !== null && <InfoRow icon={<User size={16} />} label={tr('gender')} value={u.gender} />}
           <hr className={styles.userInfoDivider} />
           {u.isQovCorporate ? (
             <InfoRow

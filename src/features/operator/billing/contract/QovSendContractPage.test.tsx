@@ -60,6 +60,9 @@ describe('contract sending', { timeout: 20_000 }, () => {
     await esign.fetchTemplates('1');
     const before = esign.templates;
     const { user } = await open(esign);
+    // the section's heading names the dropdown; no second "Template" caption is drawn
+    const shownTemplate = screen.getAllByText('Template').filter((e) => e.closest('[hidden]') === null);
+    expect(shownTemplate.map((e) => e.tagName)).toEqual(['H3']);
     await user.click(screen.getByRole('button', { name: /^Template/ }));
     const offered = (await screen.findAllByRole('menuitemradio')).map((m) => m.textContent);
     expect(offered).toEqual(['Adenda de nova branch', 'Contrato de prestação de serviços']);

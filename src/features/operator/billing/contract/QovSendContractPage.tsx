@@ -269,7 +269,8 @@ export function QovSendContractPage() {
           />
         ) : (
           <CustomDropdown<JsonObject>
-            label={tr('qov_contract_template')}
+            label=""
+            ariaLabel={tr('qov_contract_template')}
             hint={tr('qov_contract_template_hint')}
             items={templates}
             value={selectedTemplate}
