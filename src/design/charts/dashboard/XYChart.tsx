@@ -389,8 +389,7 @@ export function XYChart(p: XYChartProps) {
             />
             <text
               x={right - 5}
-              y={yScale(r.y) + 5}
-              dy="0.71em"
+              y={yScale(r.y) - 5}
               textAnchor="end"
               fill={r.labelColor ?? r.color}
               fontSize={r.labelSize}

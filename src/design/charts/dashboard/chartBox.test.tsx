@@ -120,6 +120,40 @@ describe('the trend line', () => {
   );
 });
 
+describe('a reference line', () => {
+  it('writes its label above the line, at its right end', async () => {
+    stubElementSize({ width: 240, height: 160 });
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(240);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(160);
+    const { container } = render(
+      <TrendLineChart
+        ariaLabel="chart"
+        height={160}
+        dots={false}
+        yMin={0}
+        yMax={100}
+        references={[{ y: 75, color: 'green', dash: '6 4', label: '75%' }]}
+        points={[
+          { x: 0, y: 20, label: 'a', tooltip: '' },
+          { x: 1, y: 40, label: 'b', tooltip: '' },
+        ]}
+      />,
+    );
+    await waitFor(() => {
+      expect(container.querySelector('.chart-reference text')).not.toBeNull();
+    });
+    const line = container.querySelector('.chart-reference line');
+    const label = container.querySelector('.chart-reference text');
+    if (!line || !label) throw new Error('no reference line drawn');
+    expect(label.textContent).toBe('75%');
+    expect(label.getAttribute('text-anchor')).toBe('end');
+    expect(Number(label.getAttribute('x'))).toBeLessThan(Number(line.getAttribute('x2')));
+    // the baseline stands over the line and the text does not hang below it
+    expect(Number(label.getAttribute('y'))).toBeLessThan(Number(line.getAttribute('y1')));
+    expect(label.getAttribute('dy')).toBeNull();
+  });
+});
+
 describe('the series lines', () => {
   it('keeps the label of every point, even where the labels stand close', async () => {
     stubElementSize({ width: 200, height: 160 });
