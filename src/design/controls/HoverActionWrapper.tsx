@@ -41,6 +41,7 @@ export function useHoverActions(): HoverActions {
     setHovered(true);
   }, []);
   return {
+    // keyboard focus inside the row shows them too: hidden buttons could not be reached otherwise
     showActions: hovered || focused || !mouseSeen,
     hovered: hovered && mouseSeen,
     handlers: {

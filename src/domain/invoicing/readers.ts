@@ -32,6 +32,7 @@ export function parseDecimalText(value: string): number | null {
 export function lenientInt(json: JsonObject, key: string): number {
   const value = present(json, key);
   if (value === null) return 0;
+  // once decoded, a whole-valued decimal such as 12.0 is the number 12 and reads as such
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : 0;
   const text = textOf(value).trim();
   return /^[+-]?\d{1,15}$/.test(text) ? Number(text) : 0;

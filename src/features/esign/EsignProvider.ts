@@ -42,6 +42,7 @@ export class EsignProvider extends ChangeNotifier implements Esign {
   }
 
   get isLoading(): boolean {
+    // counted, so the first fetch to end does not hide the loading state of one still running
     return this.running > 0;
   }
 

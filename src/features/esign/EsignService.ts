@@ -165,6 +165,7 @@ export class EsignService {
 
   /** Raises `BlockedEmailsException` for a 422 "blocked_emails"; any other refusal raises its error. */
   static async createDocument(body: JsonObject): Promise<JsonObject | null> {
+    // never retried: a repeated creation could send the same document for signing twice
     const response = await BackendService.postWithAuthRaw(body, 'esign/document', { maxRetries: 0 });
     const answer = bodyOf(response);
     if (response.status === 422 && answer.error === 'blocked_emails') {

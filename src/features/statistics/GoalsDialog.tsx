@@ -22,7 +22,7 @@ export interface GoalsValues {
 
 /** The thresholds typed in: both numbers, red at least 0 and below green; no upper bound. */
 export function parseGoals(red: string, green: string): { red: number; green: number } | null {
-  const number = /^\s*-?\d+(\.\d+)?\s*$/;
+  const number = /^\s*-?(\d+\.?\d*|\.\d+)\s*$/;
   if (!number.test(red) || !number.test(green)) return null;
   const r = Number(red);
   const g = Number(green);
@@ -81,7 +81,7 @@ function GoalsForm({
       scrollable
       content={
         <div className={styles.column}>
-          <span className={styles.muted}>{t('metric')}</span>
+          <span>{t('metric')}</span>
           <SegmentedToggle<string>
             items={[
               { value: 'occupancy_pct', label: t('occupancy_percent') },

@@ -23,6 +23,7 @@ export function HeatGrid({
   tip,
   legend,
   grey = false,
+  boldNumbers = false,
 }: {
   hours: readonly number[];
   cellWidth: number;
@@ -31,6 +32,8 @@ export function HeatGrid({
   tip: (weekday: string, hour: number, value: number) => string;
   legend: readonly (readonly [label: string, strength: number])[];
   grey?: boolean;
+  /** The cell numbers in bold rather than semi-bold. */
+  boldNumbers?: boolean;
 }) {
   const t = useTr();
   const labelClass = grey ? styles.hintGrey : styles.hint;
@@ -64,7 +67,7 @@ export function HeatGrid({
                 return (
                   <AppTooltip key={`${key}:${String(h)}`} text={text}>
                     <span
-                      className={styles.heatCell}
+                      className={boldNumbers ? `${styles.heatCell} ${styles.heatCellBold}` : styles.heatCell}
                       role="img"
                       tabIndex={0}
                       aria-label={text}

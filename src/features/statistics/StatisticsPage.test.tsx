@@ -319,6 +319,10 @@ describe('the thresholds typed in the goals dialog', () => {
     ['-1', '50', null],
     ['50', '150', { red: 50, green: 150 }],
     ['12.5', '20', { red: 12.5, green: 20 }],
+    ['5.', '.5', null],
+    ['.5', '5.', { red: 0.5, green: 5 }],
+    ['1,5', '20', null],
+    ['.', '20', null],
     ['abc', '80', null],
     ['', '80', null],
   ])('red %j and green %j give %j', (red, green, expected) => {

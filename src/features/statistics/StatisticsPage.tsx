@@ -167,6 +167,7 @@ export function StatisticsPage({
             />
           </div>
         )}
+        {/* goals are kept per branch: with no branch known there is nothing to set them for */}
         {isMaster && branchId !== null && (
           <SecondaryButtonSmall
             label={t('goals')}
@@ -196,6 +197,7 @@ export function StatisticsPage({
         <div hidden={selected !== 2}>
           <BillingAndPerformanceDashboard
             companyId={session.activeCompanyId === null ? null : (company?.id ?? session.activeCompanyId)}
+            // the company's books are for its company managers; a branch manager sees only the own results
             billing={mayAct('billingStatistics', heldLevelsOf(session.user))}
           />
         </div>

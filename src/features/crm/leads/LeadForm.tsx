@@ -153,6 +153,7 @@ export function LeadFormDialog({
               maxLength={100}
               maxLines={1}
               autofillHints={['name']}
+              // the browser's keyboard for names: each word starts with a capital
               textCapitalization="words"
             />
             <CustomTextField

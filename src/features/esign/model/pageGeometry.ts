@@ -73,7 +73,7 @@ export function applyCustomMargins(
   texts: { readonly top: string; readonly bottom: string; readonly side: string },
 ): Margins {
   const read = (text: string, old: number) => {
-    const trimmed = text.trim().replace(',', '.');
+    const trimmed = text.trim();
     const value = trimmed === '' ? Number.NaN : Number(trimmed);
     return Number.isFinite(value) ? clamp(value, 0, 200) : old;
   };

@@ -125,6 +125,12 @@ describe('the page rulers and margins', () => {
       bottom: 56,
       side: 30,
     });
+    // a decimal comma is no number here: the margin stays
+    expect(applyCustomMargins(margins, { top: '12,5', bottom: '7', side: '30' })).toEqual({
+      top: 48,
+      bottom: 7,
+      side: 30,
+    });
   });
 
   it('names the preset the margins match, else custom', () => {

@@ -35,7 +35,10 @@ export interface HtmlWysiwygEditorProps {
   /** The hint while the text is empty; a translation key or a finished text. */
   placeholder: string;
   ref?: Ref<HtmlWysiwygEditorState>;
-  /** Every change of the text; `typed` is false for an edit made through the state. */
+  /**
+   * Every change of the text; `typed` is false for an edit made through the state. The page keeps
+   * its signature state and its unsaved-changes flag from it.
+   */
   onChanged?: (html: string, typed: boolean) => void;
 }
 

@@ -3,7 +3,7 @@ import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { useTr } from '../../../i18n';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
-import { lineAmount, lineProblems, lineValues, twoDecimals, type LineProblems } from '../model/invoiceLines';
+import { lineAmount, lineValues, twoDecimals, type LineProblems } from '../model/invoiceLines';
 import type { LineDraft } from './createInvoiceParts';
 import styles from './invoicing.module.css';
 
@@ -11,18 +11,20 @@ import styles from './invoicing.module.css';
 export function LineTile({
   l,
   index,
-  showErrors,
+  checked,
   update,
   remove,
 }: {
   l: LineDraft;
   index: number;
-  showErrors: boolean;
+  /** What the last issuing attempt found wrong with this line; none before one. */
+  checked: LineProblems | undefined;
   update: (key: number, change: Partial<LineDraft>) => void;
   remove: (key: number) => void;
 }) {
   const t = useTr();
-  const problems: LineProblems = showErrors ? lineProblems(l.price, l.qty) : { qty: false, price: null };
+  // the messages of the last check stay while typing, until the next attempt checks again
+  const problems: LineProblems = checked ?? { qty: false, price: null };
   const values = lineValues(l.price, l.qty, l.discount);
   const amount = lineAmount(values);
   // the quantity as counted: an empty or unreadable one is 1

@@ -27,7 +27,14 @@ import { haptics } from '../../../platform/haptics';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import type { QovPlan, QovPlanProduct, VendusProduct } from '../model';
-import { lineIssuable, lineProblems, linesTotal, lineValues, ptCurrency } from '../model/invoiceLines';
+import {
+  lineIssuable,
+  lineProblems,
+  linesTotal,
+  lineValues,
+  ptCurrency,
+  type LineProblems,
+} from '../model/invoiceLines';
 import { failureText } from '../failureText';
 import { VendusService } from '../VendusService';
 import { AddItemDialog, catalogEntries, type AddItemResult } from './addItemDialogs';
@@ -124,7 +131,7 @@ export function VendusCreateInvoicePage({
   const [issueDate, setIssueDate] = useState<Date | null>(null);
   const [paymentTerm, setPaymentTerm] = useState('0');
   const [submitting, setSubmitting] = useState(false);
-  const [showErrors, setShowErrors] = useState(false);
+  const [checked, setChecked] = useState<ReadonlyMap<number, LineProblems>>(new Map());
   const fixed = startClient !== undefined;
 
   useEffect(() => {
@@ -223,8 +230,9 @@ export function VendusCreateInvoicePage({
   const article = t('vendus_article');
 
   const confirmAndSubmit = async () => {
-    setShowErrors(true);
-    if (!lines.every((l) => lineIssuable(lineProblems(l.price, l.qty)))) return;
+    const found = new Map(lines.map((l) => [l.key, lineProblems(l.price, l.qty)]));
+    setChecked(found);
+    if (![...found.values()].every(lineIssuable)) return;
     if (lines.length === 0) {
       showAppSnackbar(t('vendus_add_at_least_one_item'));
       return;
@@ -506,7 +514,7 @@ export function VendusCreateInvoicePage({
           key={l.key}
           l={l}
           index={index}
-          showErrors={showErrors}
+          checked={checked.get(l.key)}
           update={update}
           remove={(key) => {
             setLines((list) => list.filter((x) => x.key !== key));

@@ -81,6 +81,15 @@ describe('the create-invoice page', () => {
     expect(screen.getByText('vendus_field_required')).toBeTruthy();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(create).not.toHaveBeenCalled();
+
+    // the messages stand while the fields are typed in, until the next attempt checks again
+    await user.type(screen.getByLabelText('vendus_unit_price'), '10');
+    await user.type(screen.getByLabelText('vendus_quantity'), '1');
+    expect(screen.getByText('!')).toBeTruthy();
+    expect(screen.getByText('vendus_field_required')).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'vendus_review_and_issue' }));
+    expect(screen.queryByText('!')).toBeNull();
+    expect(screen.queryByText('vendus_field_required')).toBeNull();
   });
 
   it.each([

@@ -174,6 +174,7 @@ function VisitsHeatmap({ model }: { model: GymTrafficModel }) {
             <EmptyState icon={<Grid3x3Off size={18} />} text={t('no_heatmap_data')} grey />
           ) : (
             <HeatGrid
+              boldNumbers
               grey
               hours={columns}
               cellWidth={26}
