@@ -114,33 +114,30 @@ export function registerClients(api: Hono<BackendEnv>): void {
     const branches = companyScope
       ? store.branches.filter((b) => b.companyId === found.branch.companyId)
       : [found.branch];
-    // every step walks the whole base, so each is done in slices
-    const matches: { branch: SeedBranch; person: SeedPerson; at: number; key: string }[] = [];
-    for (const branch of branches) {
-      await inSlices(store.people, (person) => {
-        if (isClientOf(person, branch.id))
-          matches.push({ branch, person, at: matches.length, key: nameKey(person) });
-      });
-    }
-    // by name, as the branch's own list opens
-    const rows = await sortInSlices(matches, byNameKey);
-    // each client once, in the branch it was first found in, with every branch it is in
-    const branchesOf = new Map<number, { branch_id: number; branch_name: string }[]>();
-    const firsts: { branch: SeedBranch; person: SeedPerson }[] = [];
-    await inSlices(rows, ({ branch, person }) => {
-      const list = branchesOf.get(person.id);
-      if (list) list.push({ branch_id: branch.id, branch_name: branch.name });
-      else {
-        branchesOf.set(person.id, [{ branch_id: branch.id, branch_name: branch.name }]);
-        firsts.push({ branch, person });
+    // One walk over the whole base, in slices: each client once, in the first of the branches
+    // (in their order) that holds her, with every one of them that does.
+    const order = new Map(branches.map((b, i) => [b.id, i]));
+    const rows: { branch: SeedBranch; person: SeedPerson; at: number; key: string; in: SeedBranch[] }[] = [];
+    await inSlices(store.people, (person) => {
+      const held: SeedBranch[] = [];
+      for (const r of person.roles) {
+        if (r.role !== 'client') continue;
+        const at = order.get(r.branchId);
+        if (at !== undefined && !held.includes(branches[at] as SeedBranch))
+          held.push(branches[at] as SeedBranch);
       }
+      if (held.length === 0) return;
+      held.sort((a, b) => (order.get(a.id) ?? 0) - (order.get(b.id) ?? 0));
+      rows.push({ branch: held[0] as SeedBranch, person, at: rows.length, key: nameKey(person), in: held });
     });
+    // by name, as the branch's own list opens
+    const firsts = await sortInSlices(rows, byNameKey);
     const clients: string[] = [];
-    await inSlices(firsts, ({ branch, person }) => {
+    await inSlices(firsts, ({ branch, person, in: held }) => {
       clients.push(
         JSON.stringify({
           ...clientJson(store, person, branch),
-          client_branches: branchesOf.get(person.id) ?? [],
+          client_branches: held.map((b) => ({ branch_id: b.id, branch_name: b.name })),
         }),
       );
     });
