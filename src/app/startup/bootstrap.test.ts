@@ -13,6 +13,7 @@ import { codeLoad } from '../services/codeLoad';
 import { signedInCode } from '../services/signedInCode';
 import { SessionAfterSignIn } from './SessionAfterSignIn';
 import { TIMER_KEYS } from '../../features/training-session/SessionTimerService';
+import { UserStartStatus } from '../../features/session';
 
 const ctx = useLocalBackend();
 
@@ -189,9 +190,17 @@ describe('the bootstrap of an adult', () => {
       route: '/Chat',
     },
     {
-      name: 'the address over Stripe',
+      name: 'Stripe over the address',
       signIn: true,
       stripe: true,
+      pending: null,
+      address: '/Settings',
+      route: '/Hujdapavgj4753047147',
+    },
+    {
+      name: 'signed in, the address',
+      signIn: true,
+      stripe: false,
       pending: null,
       address: '/Settings',
       route: '/Settings',
@@ -256,6 +265,28 @@ describe('the bootstrap of an adult', () => {
       body: { success: true, data: { app_version: '99.0.0', force_update: true } },
     });
     await expect(bootstrap({ pending }).route).resolves.toBe(route);
+  });
+
+  it.each([
+    { status: UserStartStatus.policiesPending, route: '/terms-and-plans' },
+    { status: UserStartStatus.onboardingPending, route: '/onboarding' },
+    { status: UserStartStatus.profileIncomplete, route: '/signup' },
+  ])(
+    'a reload at a deep address keeps the $route that status $status requires',
+    async ({ status, route }) => {
+      await ctx.signIn('client@demo.test');
+      vi.spyOn(app.newAppUserProvider, 'checkUserStatus').mockResolvedValue(status);
+      await expect(bootstrap({ address: '/Settings' }).route).resolves.toBe(route);
+    },
+  );
+
+  it('a reload at a deep address keeps the update the app requires', async () => {
+    await ctx.signIn('client@demo.test');
+    ctx.fault({
+      path: 'app/version',
+      body: { success: true, data: { app_version: '99.0.0', force_update: true } },
+    });
+    await expect(bootstrap({ address: '/Settings' }).route).resolves.toBe('/Update');
   });
 
   it("loads the user once and switches to the user's language before the first page", async () => {

@@ -28,6 +28,13 @@ function isSignedIn(): boolean {
   }
 }
 
+/**
+ * The first routes an opened address may replace: the home page and the signed-out start. An
+ * update the app requires, the policies, the onboarding and the sign-up resume come first, and a
+ * pending Stripe return opens the management page, whatever address the page was reloaded at.
+ */
+const ADDRESS_REPLACEABLE: ReadonlySet<string> = new Set([RouteNames.home, RouteNames.marketplace]);
+
 /** The kids' pages an address reopens for a kid who is still signed in. */
 const KID_PAGES: ReadonlySet<string> = new Set([RouteNames.kidsHome, RouteNames.kidsGroupClasses]);
 
@@ -54,7 +61,8 @@ async function applyPreferredLanguage(app: AppHolders, isMounted: () => boolean)
 /**
  * The start-up after the holders exist: kids mode when a kid token is stored, else the adult
  * start-up with the user-scoped initialisation started beside it; then, for a signed-in adult,
- * a pending Stripe return or the launching link (or the opened address) replaces the route; last,
+ * a pending Stripe return or the launching link replaces the route; else the opened address
+ * replaces a home or signed-out start (the web build reopens the page it was reloaded at); last,
  * the user's preferred language. Resolves with the first route.
  */
 export async function runBootstrap(app: AppHolders, options: BootstrapOptions): Promise<string> {
@@ -81,7 +89,8 @@ export async function runBootstrap(app: AppHolders, options: BootstrapOptions): 
     if ((await preferences().get(STRIPE_RETURN_PENDING_KEY)) === 'true') route = RouteNames.managementHub;
     linked = options.takePendingDeepLink();
   }
-  route = linked ?? options.addressRoute ?? route;
+  if (linked !== null) route = linked;
+  else if (options.addressRoute !== null && ADDRESS_REPLACEABLE.has(route)) route = options.addressRoute;
   await applyPreferredLanguage(app, options.isMounted);
   // a failed load is tried again when the first signed-in page draws
   if (signedInCode) await Promise.all([signedInCode, timer]).catch(() => undefined);
