@@ -470,10 +470,14 @@ export function SignUpPage() {
   return (
     <AppBackground>
       <div className={layout.page}>
-        <div className={`${layout.column} ${layout.spreadColumn} ${step === 0 ? layout.narrowColumn : ''}`}>
+        <div className={`${layout.column} ${layout.spreadColumn}`}>
           {corner}
           <BackgroundLogo />
-          <GlassCard variant="outer" padding={16}>
+          <GlassCard
+            variant="outer"
+            padding={16}
+            className={`${layout.stepCard} ${step === 0 ? layout.narrowCard : ''}`}
+          >
             <form
               className={layout.card}
               noValidate
