@@ -3,7 +3,6 @@ import { DoorOpen, Link, NotebookPen, NotebookText, Plus } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTr } from '../../i18n';
 import menuStyles from '../controls/SmallControls.module.css';
-import { AppTooltip } from '../controls/AppTooltip';
 import { buttonStyleVars, darkCtaButtonStyle } from '../controls/buttonStyle';
 import { GradientHoverWrapper } from '../controls/GradientHoverWrapper';
 import { PrimaryButton } from '../controls/PrimaryButton';
@@ -180,7 +179,8 @@ function ManageButton({
     <Menu.Root open={entries.length === 0 ? false : undefined}>
       <span className={styles.manage}>
         <GradientHoverWrapper radius={9.5}>
-          {captionKey === null ? <AppTooltip text={fullCaption}>{trigger}</AppTooltip> : trigger}
+          {/* the glyph-only button tells its caption on a long press only, not on hover */}
+          {trigger}
         </GradientHoverWrapper>
         {hint && (
           <span className={styles.hint} aria-hidden="true" data-testid="manage-hint">

@@ -9,6 +9,7 @@ import { dayKinds, monthGrid, activityDaySummaryFromJson } from './activityCalen
 import { AgendaActionButtons, manageEntries, type AgendaActionButtonsProps } from './AgendaActionButtons';
 import { AgendaToolbar, type AgendaToolbarProps } from './AgendaToolbar';
 import { SCHEDULE_PAGE_VIEWS } from './scheduleViews';
+import { hoverForTooltip } from '../controls/testing/tooltips';
 import { stubElementSize } from './testing/stubElementSize';
 import {
   dayColumnLabel,
@@ -550,6 +551,15 @@ describe('AgendaActionButtons', () => {
       vi.advanceTimersByTime(500);
     });
     expect(screen.getByTestId('manage-hint')).toHaveTextContent('Manage classes');
+  });
+
+  it('the glyph-only manage button shows no tooltip when the pointer rests on it', async () => {
+    setScreenWidth(319);
+    render(<AgendaActionButtons {...actions()} />);
+    await expect(
+      hoverForTooltip(userEvent.setup(), () => screen.getByTestId('manage-button')),
+    ).rejects.toThrow();
+    expect(screen.queryByTestId('manage-hint')).toBeNull();
   });
 
   it.each(SCHEDULE_PAGE_VIEWS.filter((view) => view !== 'leads'))(
