@@ -172,7 +172,8 @@ export function generateAuthGuardedRoute(settings: RouteSettings, session: Route
   if (entry && PUBLIC_ROUTE_NAMES.has(path)) return fromEntry(entry, settings, session);
 
   if (!session.isSignedIn || !session.hasUser) {
-    // Signed out, the link page only stores the link for after sign-in.
+    // Signed out, the link page only stores the link for after sign-in and opens the start page;
+    // the landing page in its place would drop the invitation before anyone could store it.
     if (path === RouteNames.link && !session.isSignedIn) return page(settings, { id: 'LinkPage' });
     return renamed(RouteNames.start, LANDING);
   }

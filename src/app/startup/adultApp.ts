@@ -47,8 +47,9 @@ export async function startFirebaseOnesignalUserProvider(
  */
 export async function initializeAdultApp(session: NewAppUserProvider): Promise<string> {
   if (!(await hasRecentCachedSession())) return startFirebaseOnesignalUserProvider(session, false);
-  // The copy is in the holder before the first route is built, so the guards see the user; and
-  // the status check then has no need to load the user a second time.
+  // The copy is in the holder before the first route is built, so the guards see the user (else
+  // the sign-in rule, finding no user yet, would open the landing page for the home page); and the
+  // status check then has no need to load the user a second time.
   await session.loadCachedUserAndPolicies();
   void startFirebaseOnesignalUserProvider(session, true).catch(() => undefined);
   return getInitialRoute(UserStartStatus.ready);
