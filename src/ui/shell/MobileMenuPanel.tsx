@@ -148,7 +148,8 @@ export function MobileMenuPanel() {
     const target = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const element = sheet.current;
     element?.focus({ preventScroll: true });
-    // Like a modal: Tab goes round the sheet and Escape closes it, wherever focus is inside.
+    // Like a modal: Tab goes round the sheet and Escape closes it, wherever focus is inside, so
+    // that a keyboard user never lands on the page covered behind it nor is held in the menu.
     const release = element
       ? holdFocus(element, {
           onEscape: () => {
