@@ -49,7 +49,7 @@ export interface MarketplaceProfessionalFields extends Omit<PersonFields, 'branc
   reviews?: readonly JsonObject[];
   socialLinks?: readonly MarketplaceSocialLink[];
   nutrelCode?: string | null;
-  /** The age the public directory gives a visitor in place of the birth date. */
+  /** The age the public directory gives a visitor in place of the birth date, which no visitor is sent. */
   statedAge?: number | null;
 }
 
