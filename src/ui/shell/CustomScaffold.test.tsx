@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useEffect } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { setUpOverlayTests } from '../testing/overlayTesting';
 import { AppBackground } from '../../design/AppBackground';
@@ -8,6 +8,7 @@ import { AppTopBar } from './AppTopBar';
 import { CustomBottomNavigationBar } from './CustomBottomNavigationBar';
 import { CustomScaffold, EmptyBottomBar, usesWideLayout } from './CustomScaffold';
 import { renderShell } from './testing/renderShell';
+import { useMobileMenuController, type MobileMenuController } from './MobileMenuController';
 
 setUpOverlayTests();
 
@@ -106,6 +107,31 @@ describe('CustomScaffold', () => {
     const skipped = renderShell(<CustomScaffold body={<p>Skipped</p>} skipBackground />);
     expect(skipped.container.querySelectorAll('[data-app-background]')).toHaveLength(0);
   });
+
+  it.each([false, true])(
+    'offers a live menu controller while shown and disposes it with the page (strict mode: %s)',
+    async (strict) => {
+      const user = userEvent.setup();
+      const seen: MobileMenuController[] = [];
+      function Opener() {
+        const controller = useMobileMenuController();
+        if (controller && !seen.includes(controller)) seen.push(controller);
+        return (
+          <button type="button" onClick={() => controller?.open()}>
+            Abrir menu
+          </button>
+        );
+      }
+      const page = <CustomScaffold body={<Opener />} />;
+      const shown = renderShell(strict ? <StrictMode>{page}</StrictMode> : page, { width: 390 });
+      const live = seen.at(-1);
+      expect(live?.isDisposed).toBe(false);
+      await user.click(screen.getByRole('button', { name: 'Abrir menu' }));
+      expect(live?.isOpen).toBe(true);
+      shown.unmount();
+      expect(seen.every((controller) => controller.isDisposed)).toBe(true);
+    },
+  );
 
   it('makes its page once over an app background drawn around it', () => {
     // a page made twice would run its loads twice and lose what it holds

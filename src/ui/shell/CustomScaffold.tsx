@@ -105,11 +105,19 @@ export function CustomScaffold({
   const width = useScreenWidth();
   const hasBottomBar = bottomBar !== undefined && bottomBar !== null && bottomBar !== false;
   const wide = usesWideLayout(width, hasBottomBar);
-  const [controller] = useState(() => new MobileMenuController());
-  // The controller holds no resource: it goes with the page, and its listeners with their
-  // components, so it is not disposed (a development re-mount would otherwise kill it).
+  const [controller, setController] = useState(() => new MobileMenuController());
+  // Disposed with the page. A shell mounted again (as development mode does at once) finds its
+  // controller disposed and makes a fresh one, so the menu never hangs on a dead controller.
   useEffect(() => {
+    if (controller.isDisposed) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- only a shell mounted again after its disposal
+      setController(new MobileMenuController());
+      return;
+    }
     void controller.init();
+    return () => {
+      controller.dispose();
+    };
   }, [controller]);
 
   // Over the root's background, another shell's or a page's own, the shell adds none.

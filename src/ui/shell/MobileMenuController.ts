@@ -7,7 +7,7 @@ export type MobileMenuViewMode = 'list' | 'grid';
 /** Device preference: the mobile menu's last view, "grid" or "list". */
 export const MOBILE_MENU_VIEW_MODE_KEY = 'mobile_menu_view_mode';
 
-/** The open flag and view of one page's mobile menu; the page shell creates it, and it goes with the page. */
+/** The open flag and view of one page's mobile menu; the page shell creates and disposes it. */
 export class MobileMenuController extends ChangeNotifier {
   private open_ = false;
   private mode: MobileMenuViewMode = 'list';
