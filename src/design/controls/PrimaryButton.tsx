@@ -31,9 +31,9 @@ export interface PrimaryButtonProps {
   style?: ButtonStyle;
   /** Content shown instead of `label`. */
   children?: ReactNode;
-  /** Shows only `icon`, with `label` as tooltip. */
+  /** Shows only `icon`, with `label` as tooltip (or `tooltip` when given; "" for none). */
   iconOnly?: boolean;
-  /** A tooltip for the captioned form (the icon-only form shows `label`). */
+  /** A tooltip; the icon-only form shows `label` unless this is given ("" for no tooltip). */
   tooltip?: string;
   type?: 'button' | 'submit';
   className?: string;
@@ -74,7 +74,7 @@ export function PrimaryButton({
     };
     return (
       <GradientHoverWrapper radius={9.5} className={className}>
-        <AppTooltip text={label}>
+        <AppTooltip text={tooltip ?? label}>
           <button
             type={type}
             className={[styles.button, shared.focusRing, darkStyle ? styles.dark : styles.elevated].join(' ')}

@@ -140,12 +140,17 @@ describe('the buttons that show their label only where there is room', () => {
         <CustomIconButton icon={icon} label="view" onPressed={() => undefined} />
         <CustomElevatedButton icon={icon} label="locations" onPressed={() => undefined} />
         <CustomFloatingActionButton icon={icon} label="add" onPressed={() => undefined} />
+        <PrimaryButton icon={icon} label="export" iconOnly onPressed={() => undefined} />
+        <PrimaryButton icon={icon} label="new" tooltip="" iconOnly onPressed={() => undefined} />
       </>,
     );
+    // an icon-only primary button is named by its label, shown as tooltip unless it asks for none
     const cases: [string, string | null][] = [
       ['view', 'view'],
       ['locations', null],
       ['add', null],
+      ['export', 'export'],
+      ['new', null],
     ];
     for (const [name, tip] of cases) {
       const find = () => screen.getByRole('button', { name });

@@ -42,7 +42,8 @@ export class EsignProvider extends ChangeNotifier implements Esign {
   }
 
   get isLoading(): boolean {
-    // counted, so the first fetch to end does not hide the loading state of one still running
+    // counted, so the first fetch to end does not hide the loading state of one still running:
+    // a list still on its way would otherwise be shown as empty
     return this.running > 0;
   }
 

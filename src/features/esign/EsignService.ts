@@ -291,7 +291,8 @@ export class EsignService {
 
   /**
    * Uploads the signature image, or clears it. Answers the stored image's address after an
-   * upload, "" after a confirmed clearing, and null when the back end did not confirm.
+   * upload, "" after a confirmed clearing, and null when the back end did not confirm: a clearing
+   * answers no address, and the settings page must not tell a refused removal as done.
    */
   static async uploadCompanySignature(
     companyId: string,

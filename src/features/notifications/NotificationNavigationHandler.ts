@@ -44,7 +44,8 @@ const SPECIFIC = new Set([
   'birthday',
   ESIGN_DOCUMENT,
 ]);
-// a document to sign carries its signer's signing page; nothing else from the payload is opened
+// the back end tells a signer of a document to sign with its signing page: the tap opens that page
+// (the notification centre has no way to it); nothing else from the payload is opened
 const SIGNING_ROUTE = /^\/esign\/sign\/[0-9A-Za-z]+$/;
 
 function textOf(value: unknown): string | null {
@@ -100,6 +101,7 @@ export class NotificationNavigationHandler {
       await NotificationNavigationHandler.openChat(navigator, routing, textOf(payload.chatID), null);
     else if (type === 'birthday') await NotificationNavigationHandler.greet(payload, routing, navigator);
     else if (SCHEDULE.has(type)) await navigator.pushNamed(RouteNames.appointments);
+    // where the app has no assistant, the reply is read in the notification centre
     else if (type === 'support_reply' && routing.openAssistant) routing.openAssistant();
     else if (SUPPORT_DESK.has(type)) await navigator.pushNamed(RouteNames.qovDashboard, { tab: 8 });
     else if (type === ESIGN_DOCUMENT && SIGNING_ROUTE.test(textOf(payload.route) ?? ''))

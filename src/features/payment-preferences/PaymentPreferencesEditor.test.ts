@@ -106,6 +106,34 @@ describe('the payment preferences of a client', () => {
     expect((stored()?.payment_methods as unknown[]).length).toBe(1);
   });
 
+  it.each(['transferencia', 'sepa'] as const)(
+    'keeps what was typed into the other methods when a %s method is added, and saves it',
+    async (type) => {
+      const { editor } = await editorFor({
+        payment_methods: [
+          { id: 's', type: 'sepa', iban: IBAN, account_holder: 'Carla', label: 'Home' },
+          { id: 'm', type: 'cartao_mb', phone: '910000000' },
+        ],
+        preferred_payment_method: 's',
+      });
+      editor.edit('s', 'account_holder', 'Carla Mendes');
+      editor.edit('s', 'label', 'Main account');
+      editor.edit('m', 'phone', '920000000');
+      editor.add(type);
+      expect([
+        editor.text('s', 'account_holder'),
+        editor.text('s', 'label'),
+        editor.text('m', 'phone'),
+      ]).toEqual(['Carla Mendes', 'Main account', '920000000']);
+      await editor.save();
+      expect(stored()?.payment_methods).toMatchObject([
+        { id: 's', account_holder: 'Carla Mendes', label: 'Main account' },
+        { id: 'm', phone: '920000000' },
+        { type },
+      ]);
+    },
+  );
+
   it('offers each kind until it has three live methods', async () => {
     const { editor } = await editorFor();
     for (let i = 0; i < 4; i += 1) editor.add('cartao_mb');
@@ -192,6 +220,39 @@ describe('the client’s mandates around the card', () => {
     // a change of the synchronisation is told, so that the host reloads its mandates
     expect(await editor.save()).toMatchObject({ kind: 'saved', mandatesChanged: true });
     expect(memory.changes).toEqual(['suspended 1']);
+  });
+
+  it('gives the mandate’s account to an empty SEPA method without undoing what was typed meanwhile', async () => {
+    await ctx.signIn('staff@demo.test');
+    const memory = mandatesOf([{ status: 'active', debtorIban: IBAN }]);
+    let answer: () => void = () => undefined;
+    const slow: MandateApi = {
+      ...memory.api,
+      list: (id) =>
+        new Promise((resolve) => {
+          answer = () => {
+            resolve(memory.api.list(id));
+          };
+        }),
+    };
+    const editor = new PaymentPreferencesEditor(
+      { userId: 6, companyId: 1, accountHolder: 'Carla Mendes' },
+      inscriptionRequests,
+      slow,
+    );
+    const loading = editor.loadWithData({
+      preferred_payment_method: 't',
+      payment_methods: [
+        { id: 't', type: 'transferencia', label: 'Old' },
+        { id: 's', type: 'sepa', iban: '' },
+      ],
+    });
+    editor.edit('t', 'label', 'New');
+    answer();
+    await loading;
+    expect([editor.text('t', 'label'), editor.text('s', 'iban'), editor.text('s', 'account_holder')]).toEqual(
+      ['New', IBAN, 'Carla'],
+    );
   });
 
   it('takes a removed SEPA account that is the only method, and so the preferred one, as a preference without an IBAN', async () => {

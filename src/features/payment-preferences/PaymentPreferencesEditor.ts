@@ -140,8 +140,9 @@ export class PaymentPreferencesEditor extends ChangeNotifier {
     }
   }
 
-  private fillTexts(): void {
-    for (const entry of this.liveMethods) {
+  /** Sets the texts being edited from the methods' data: of every live method, or of the ones given. */
+  private fillTexts(entries: readonly MethodEntry[] = this.liveMethods): void {
+    for (const entry of entries) {
       for (const field of METHOD_FIELDS) this.texts.set(key(entry.id, field), fieldOf(entry, field));
       if (entry.type === 'sepa' && fieldOf(entry, 'bic_swift') === '' && fieldOf(entry, 'iban').length >= 8) {
         this.fillBic(entry.id);
@@ -170,16 +171,19 @@ export class PaymentPreferencesEditor extends ChangeNotifier {
       type === 'sepa'
         ? this.methods.find((m) => m.type === 'sepa' && !isLive(m) && fieldOf(m, 'iban') !== '')
         : undefined;
+    let added: MethodEntry;
     if (removed) {
       const { active: _gone, ...back } = removed;
-      this.methods = this.methods.map((m) => (m === removed ? (back as MethodEntry) : m));
+      added = back as MethodEntry;
+      this.methods = this.methods.map((m) => (m === removed ? added : m));
     } else {
-      let entry: MethodEntry = { id: tempId(), type };
-      if (type === 'sepa') entry = { ...entry, ...this.sepaPrefill() };
-      this.methods = [...this.methods, entry];
-      if (this.methods.length === 1) this.preferredId = entry.id;
+      added = { id: tempId(), type };
+      if (type === 'sepa') added = { ...added, ...this.sepaPrefill() };
+      this.methods = [...this.methods, added];
+      if (this.methods.length === 1) this.preferredId = added.id;
     }
-    this.fillTexts();
+    // only the added method takes its texts from its data: the others keep what is being typed
+    this.fillTexts([added]);
     this.dirty = true;
     this.onDirtyChanged(true);
     if (type === 'sepa' || type === 'cartao_mb')
@@ -295,17 +299,15 @@ export class PaymentPreferencesEditor extends ChangeNotifier {
       return;
     const empty = sepa.find((m) => fieldOf(m, 'iban') === '');
     if (empty) {
-      this.methods = this.methods.map((m) =>
-        m === empty
-          ? {
-              ...m,
-              iban: mandate.debtorIban,
-              bic_swift: mandate.debtorBic ?? '',
-              account_holder: mandate.debtorName,
-            }
-          : m,
-      );
-      this.fillTexts();
+      const filled: MethodEntry = {
+        ...empty,
+        iban: mandate.debtorIban,
+        bic_swift: mandate.debtorBic ?? '',
+        account_holder: mandate.debtorName,
+      };
+      this.methods = this.methods.map((m) => (m === empty ? filled : m));
+      // the mandate's answer can come while the other methods are being edited
+      this.fillTexts([filled]);
     }
     if (this.preferredId === null) this.preferredId = this.methods.find((m) => m.type === 'sepa')?.id ?? null;
   }

@@ -259,6 +259,8 @@ export function NewLeadButton({
       onPressed={() => void press()}
       darkStyle
       iconOnly={iconOnly}
+      // the icon alone, named for assistive tools but with no tooltip over it
+      tooltip={iconOnly ? '' : undefined}
     />
   );
 }

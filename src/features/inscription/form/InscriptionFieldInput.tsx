@@ -45,7 +45,8 @@ function DateInput({ label, value, onChange, errorText }: InscriptionFieldInputP
     <CustomTextField
       label={label}
       value={inputText(value)}
-      readOnly
+      // a box that takes no typing, so that a required date left empty is marked like the others
+      readOnlyInput
       errorText={errorText ?? null}
       suffix={<CalendarDays size={18} aria-hidden="true" />}
       onTap={() => void pick()}

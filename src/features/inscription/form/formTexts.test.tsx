@@ -133,23 +133,34 @@ describe('inscription fields by kind', () => {
 
   it('shows a stored date text as it is, in whatever form it came', () => {
     render(<Field json={{ key: 'exam', type: 'date' }} stored="7/3/2024" seen={[]} />);
-    expect(screen.getByRole('button', { name: 'Answer' })).toHaveTextContent('7/3/2024');
+    expect(screen.getByRole('textbox', { name: 'Answer' })).toHaveValue('7/3/2024');
     // a picked day is stored year first, with two-digit month and day
     expect(isoDay(new Date(2001, 4, 9))).toBe('2001-05-09');
   });
 
-  it.each([
-    ['date', 'button'],
-    ['text', 'textbox'],
-  ] as const)('shows a %s answer the form replaces from outside, as a card reading does', (type, role) => {
-    const field = InscriptionCatalogField.fromMap({ key: 'document_expiry', type, label: { en: 'Answer' } });
-    const shown = (value: unknown) => (
-      <InscriptionFieldInput field={field} language="en" value={value} onChange={() => undefined} />
-    );
-    const { rerender } = render(shown('2026-01-31'));
-    rerender(shown('2031-08-15'));
-    const box = screen.getByRole(role, { name: 'Answer' });
-    if (role === 'textbox') expect(box).toHaveValue('2031-08-15');
-    else expect(box).toHaveTextContent('2031-08-15');
-  });
+  it.each(['date', 'text'])(
+    'shows a %s answer the form replaces from outside, as a card reading does, and its error',
+    (type) => {
+      const field = InscriptionCatalogField.fromMap({
+        key: 'document_expiry',
+        type,
+        label: { en: 'Answer' },
+      });
+      const shown = (value: unknown, errorText: string | null) => (
+        <InscriptionFieldInput
+          field={field}
+          language="en"
+          value={value}
+          onChange={() => undefined}
+          errorText={errorText}
+        />
+      );
+      const { rerender } = render(shown('2026-01-31', null));
+      rerender(shown('2031-08-15', null));
+      const box = screen.getByRole('textbox', { name: 'Answer' });
+      expect(box).toHaveValue('2031-08-15');
+      rerender(shown('', 'Required'));
+      expect(box).toHaveAccessibleDescription('Required');
+    },
+  );
 });

@@ -74,6 +74,21 @@ describe('the extra payment form', () => {
     });
   });
 
+  it('asks for the date of a report row whose date could not be read, instead of sending today', async () => {
+    const session = await signedInSession(ctx, 'manager@demo.test');
+    const services = branchServices(session);
+    const update = vi.spyOn(services.extraPayments, 'updatePayment').mockResolvedValue(null);
+    renderWithServices(<div />, services);
+    const payment = ExtraPayment.fromReportRow(new ExtraPaymentV3(3, 'not a date', 'Bonus', 20, 1, '€'), 7);
+    act(() => {
+      void showExtraPaymentForm({ payment, onSaved: vi.fn() });
+    });
+    const dialog = await screen.findByRole('dialog');
+    await userEvent.setup().click(within(dialog).getByRole('button', { name: 'Save' }));
+    expect(await within(dialog).findByText(localization.tr('required'))).toBeInTheDocument();
+    expect(update).not.toHaveBeenCalled();
+  });
+
   async function open(props: ExtraPaymentFormProps) {
     const session = await signedInSession(ctx, 'manager@demo.test');
     const services = branchServices(session);

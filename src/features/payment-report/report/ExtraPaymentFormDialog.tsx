@@ -51,7 +51,8 @@ function ExtraPaymentFormDialog({
   const editing = payment !== null;
   const [description, setDescription] = useState(payment?.description ?? '');
   const [amount, setAmount] = useState(payment ? payment.amount.toFixed(2) : '');
-  // a payment opened from a report row whose date could not be read asks for the date again
+  // a payment opened from a report row whose date could not be read asks for the date again:
+  // starting it at today would move the stored payment to today without anyone choosing it
   const [date, setDate] = useState<Date | null>(payment ? payment.date : new Date());
   const [chosen, setChosen] = useState<string | null>(payment?.professionalId ?? professionalId);
   const [currency, setCurrency] = useState(payment ? shownCurrencyOf(payment) : 'EUR');
@@ -149,7 +150,7 @@ function ExtraPaymentFormDialog({
           <CustomDialogTextField
             label={`${t('date')} *`}
             value={dayText(date)}
-            readOnly
+            readOnlyInput
             onTap={() => void pickDate()}
             suffix={AppIcons.calendario({ size: 18 })}
             errorText={errors.date ? t(errors.date) : null}

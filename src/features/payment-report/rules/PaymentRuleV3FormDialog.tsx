@@ -221,7 +221,8 @@ function PaymentRuleV3FormDialog(props: RuleFormProps) {
             selected: draft.userIds.includes(staffIdOf(p.id)),
           }))}
           onChanged={(values) => {
-            // a chosen professional the list does not hold (yet) stays chosen
+            // a chosen professional the list does not hold (yet) stays chosen, so that a save
+            // does not take them off the rule
             const listed = staff.map((p) => staffIdOf(p.id));
             set({ userIds: [...draft.userIds.filter((id) => !listed.includes(id)), ...values] });
           }}

@@ -68,6 +68,8 @@ export function draftOf(
     holidays: s?.criteriaIncludesHolidays ?? null,
     days: [...(s?.criteriaDaysOfWeek ?? [])],
     validFrom: s?.validFrom ?? new Date(),
+    // the form has no end date field: an edit sends the rule's end date back, as an empty one
+    // would remove it from the stored rule; a copy starts without one
     validUntil: s && !options.duplicate ? s.validUntil : null,
     isActive: s?.isActive ?? true,
     mode: s?.participantPaymentMode ?? null,
@@ -123,7 +125,9 @@ const inListOrder = (chosen: readonly number[], order: readonly number[]) => [
 
 /**
  * The rule a save sends. The professionals go in the staff list's order and the roles in the role
- * list's, each followed by any chosen one the list does not hold (never dropped on the way).
+ * list's, each followed by any chosen one the list does not hold: the form works with whatever
+ * staff list was loaded before (maybe none, or another branch's), and dropping the ones it does
+ * not show would take them off the rule without anyone asking for it.
  */
 export function ruleOf(
   d: RuleDraft,
