@@ -9,7 +9,6 @@ import {
   dataObject,
   decodedBody,
   messageOf,
-  optionalList,
   refusalText,
   statusData,
   statusList,
@@ -111,10 +110,19 @@ export class ManagementService {
     return dataList(res, 'Loading plans');
   }
 
-  /** A branch without products may answer a null "data": that is an empty list, not a failure. */
+  /**
+   * Never raises: an answer other than 200, a null, absent or other kind of "data", or any failure
+   * on the way is an empty product list.
+   */
   static async getProductsByBranch(branchId: string): Promise<unknown[]> {
-    const res = await BackendService.getWithAuth(`management/plan-products/branch/${id(branchId)}`);
-    return optionalList(res, 'Loading products');
+    try {
+      const res = await BackendService.getWithAuth(`management/plan-products/branch/${id(branchId)}`);
+      if (res.status !== 200) return [];
+      const data = res.bodyData();
+      return Array.isArray(data) ? (data as unknown[]) : [];
+    } catch {
+      return [];
+    }
   }
 
   static async getCouponsByBranch(branchId: string): Promise<unknown[]> {
@@ -175,6 +183,7 @@ export class ManagementService {
   }
 
   static async deleteProduct(productId: number): Promise<void> {
+    // a refused deletion raises, so the product is not taken off the list while the back end keeps it
     const res = await BackendService.deleteWithAuth(`management/plan-products/${id(productId)}`);
     checkDone(res, 'Deleting the product');
   }
@@ -468,6 +477,7 @@ export class ManagementService {
     return list as unknown[];
   }
 
+  // the saves read "data" only from a 2xx answer, so a refused save is never shown as stored
   static async createExtraPayment(body: JsonObject): Promise<JsonObject> {
     const res = await BackendService.postWithAuth(body, 'management/payment_extra');
     const saved = res.envelopeData('Create');
@@ -482,9 +492,9 @@ export class ManagementService {
     return saved;
   }
 
-  /** The raw answer: the holder checks that the deletion was accepted. */
-  static deleteExtraPayment(paymentId: number): Promise<BackendResponse> {
-    return BackendService.deleteWithAuth(`management/payment_extra/${id(paymentId)}`);
+  /** The answer is not looked at: the month is reloaded after it whatever it says. */
+  static async deleteExtraPayment(paymentId: number): Promise<void> {
+    await BackendService.deleteWithAuth(`management/payment_extra/${id(paymentId)}`);
   }
 
   // ---- the payment rates of the branch's professionals
@@ -509,7 +519,6 @@ export class ManagementService {
     const res = await BackendService.getWithAuth(`management/cards/branch/${id(branchId)}`, {
       queryParams: query,
     });
-    if (res.status !== 200) throw new BackendErrorException(`Request failed (${String(res.status)})`);
     return dataObject(res, 'Cards');
   }
 
@@ -523,11 +532,12 @@ export class ManagementService {
       { userID: userId, cardNumber, branchID: branchId, companyID: companyId },
       'management/cards/assign',
     );
+    // the access layer lets a 409 through: it is the card page's own "already assigned" refusal
     if (res.status === 409) throw new CardTakenError();
     return dataObject(res, 'Card assignment');
   }
 
-  /** Removes the card; an answer other than 200 is a failure, not a removal. */
+  /** Removes the card; an answer other than 200 raises, so a refused removal is never shown as done. */
   static async removeCard(cardId: string, companyId: string): Promise<void> {
     const res = await BackendService.deleteWithAuth(`management/cards/${id(cardId)}`, {
       body: { companyID: companyId },
