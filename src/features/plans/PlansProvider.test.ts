@@ -73,6 +73,20 @@ describe('the plans holder', () => {
     expect(holder.isLoadingProducts).toBe(false);
   });
 
+  it("loads the branch's assignments with one notice, and keeps them untold when a reload fails", async () => {
+    const { holder, notified } = await managerHolder();
+    let count = notified();
+    await holder.fetchAssignments('1');
+    expect(notified() - count).toBe(1);
+    const before = holder.assignments;
+    expect(before.length).toBeGreaterThan(0);
+    count = notified();
+    ctx.fault({ path: 'management/plans/assignments/branch/1', status: 500, times: 3 });
+    await expect(holder.fetchAssignments('1')).resolves.toBeUndefined();
+    expect(holder.assignments).toBe(before);
+    expect(notified()).toBe(count);
+  });
+
   it('tells an unreadable coupon apart from an empty list', async () => {
     const { holder } = await managerHolder();
     ctx.fault({
