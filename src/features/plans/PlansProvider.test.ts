@@ -87,6 +87,23 @@ describe('the plans holder', () => {
     expect(notified()).toBe(count);
   });
 
+  it('keeps a stored discount a success when its answer carries no assignment', async () => {
+    const { holder, notified } = await managerHolder();
+    await holder.fetchAssignments('1');
+    const before = holder.assignments;
+    ctx.fault({
+      method: 'PUT',
+      path: 'management/plans/assignment/1/discount',
+      status: 200,
+      body: { status: 'ok', data: { discount_type: null } },
+      times: 1,
+    });
+    const count = notified();
+    await expect(holder.updateAssignmentDiscount(1, { removeDiscount: true })).resolves.toBeUndefined();
+    expect(holder.assignments).toEqual(before);
+    expect(notified() - count).toBe(1);
+  });
+
   it('tells an unreadable coupon apart from an empty list', async () => {
     const { holder } = await managerHolder();
     ctx.fault({
