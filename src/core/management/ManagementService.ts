@@ -553,7 +553,7 @@ export class ManagementService {
     clientId: string,
     companyId: string,
   ): Promise<ClientDocument[]> {
-    // the query goes through the access layer's escaping, as every other query does
+    // escaped by the access layer, as every other query is, so that a value holding "&" adds no key
     const query: Record<string, string> = { page: '1', limit: '100' };
     if (branchId !== null && branchId !== '') query.branchID = branchId;
     const path = `management/client-documents/${id(clientId)}/${id(companyId)}`;
