@@ -1,6 +1,6 @@
 import { BackendResponse, BackendService } from '../../backend/BackendService';
 import { AppException, BackendErrorException } from '../../backend/errors';
-import { isJsonObject, type JsonObject } from '../../lib/json';
+import { isJsonObject, tryDecodeJson, type JsonObject } from '../../lib/json';
 import { clientDocumentFromJson, type ClientDocument } from '../../domain/person/clientDocuments';
 import type { ImageUpload } from '../contracts/plans/planOptions';
 import {
@@ -110,19 +110,14 @@ export class ManagementService {
     return dataList(res, 'Loading plans');
   }
 
-  /**
-   * Never raises: an answer other than 200, a null, absent or other kind of "data", or any failure
-   * on the way is an empty product list.
-   */
+  /** Never raises: an answer other than 200, a "data" that is no list, or a failure is no products. */
   static async getProductsByBranch(branchId: string): Promise<unknown[]> {
-    try {
-      const res = await BackendService.getWithAuth(`management/plan-products/branch/${id(branchId)}`);
-      if (res.status !== 200) return [];
-      const data = res.bodyData();
-      return Array.isArray(data) ? (data as unknown[]) : [];
-    } catch {
-      return [];
-    }
+    const res = await BackendService.getWithAuth(`management/plan-products/branch/${id(branchId)}`).catch(
+      () => null,
+    );
+    if (res?.status !== 200) return [];
+    const data: unknown = tryDecodeJson(res.body);
+    return isJsonObject(data) && Array.isArray(data.data) ? (data.data as unknown[]) : [];
   }
 
   static async getCouponsByBranch(branchId: string): Promise<unknown[]> {
@@ -137,10 +132,7 @@ export class ManagementService {
     );
   }
 
-  /**
-   * A 2xx answer must carry the plan as an object "data" ("Invalid server response" otherwise);
-   * any other status raises with the server's message, else "Failed to update plan".
-   */
+  /** A 2xx answer must carry an object "data"; any other raises with the server's message. */
   static async updatePlan(planId: number, body: JsonObject, image: ImageUpload | null): Promise<JsonObject> {
     const res = await save('PUT', `management/plans/${id(planId)}`, body, image, PLAN_JSON_FIELDS);
     const answer = decodedBody(res);
@@ -155,11 +147,7 @@ export class ManagementService {
     throw new AppException(messageOf(decodedBody(res)) ?? 'Failed to delete plan');
   }
 
-  /**
-   * Stores the plan's active flag, which the caller sets in the body together with the plan's
-   * name, price, billing interval, type and rules. A refused change raises, so nobody is told a
-   * plan changed that did not.
-   */
+  /** Stores the active flag the caller sets in the body; a refusal raises, not told as a change. */
   static async deactivatePlan(planId: number, body: JsonObject): Promise<void> {
     checkDone(await BackendService.putWithAuth(body, `management/plans/${id(planId)}`), 'Updating the plan');
   }
@@ -277,10 +265,7 @@ export class ManagementService {
 
   // ---- one assignment's status and dates, and the professionals who earn a commission on it
 
-  /**
-   * Changes an assignment's status and dates; only what is given is sent. Clearing the end date
-   * wins over a given one and goes as "endDate": null.
-   */
+  /** Only what is given is sent; clearing the end date wins and goes as "endDate": null. */
   static async updateAssignmentStatus(
     assignmentId: number,
     change: AssignmentStatusChange,
