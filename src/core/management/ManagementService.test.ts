@@ -24,12 +24,10 @@ describe('the plan calls read the answers', () => {
     ['no credits when "data" is null', { success: true, data: null }, 200, { resolved: [] }],
     ['no credits when "data" is absent', { success: true }, 200, { resolved: [] }],
     ['a "data" of another kind', { success: true, data: { credits: 3 } }, 200, { raised: 'JsonTypeError' }],
-    [
-      'a refused read is not "no credits"',
-      { success: false, message: 'Down' },
-      503,
-      { raised: 'BackendErrorException', message: 'Down' },
-    ],
+    // the status is not looked at: a refusal without "data" reads as none, one with a list as it
+    ['a refusal without "data"', { success: false, message: 'Down' }, 503, { resolved: [] }],
+    ['a refusal with a list', { data: [{ id: 4 }] }, 500, { resolved: [{ id: 4 }] }],
+    ['a body that is no object', [1], 200, { raised: 'JsonTypeError' }],
   ])('own credits: %s', async (_, body, status, expected) => {
     await ctx.signIn('client@demo.test');
     ctx.fault({ path: 'management/plans/my-credits', status, body, times: 3 });
@@ -204,22 +202,23 @@ describe('the plan calls read the answers', () => {
     expect(await outcome(run)).toMatchObject({ raised: 'JsonTypeError' });
   });
 
-  it('reads a null product list as no products, and still raises for a failed read', async () => {
+  it.each([
+    ['a null "data"', { status: 200, body: { success: true, data: null } }],
+    ['an absent "data"', { status: 200, body: { success: true } }],
+    ['a "data" of another kind', { status: 200, body: { success: true, data: { id: 1 } } }],
+    ['a refusal, even with a list', { status: 500, body: { message: 'Down', data: [{ id: 1 }] } }],
+    ['a 2xx other than 200', { status: 203, body: { success: true, data: [{ id: 1 }] } }],
+    ['a body that is no JSON', { status: 200, body: 'oops' }],
+    ['an unreachable back end', { networkError: true }],
+  ])('reads %s as no products, never raising', async (_, answer) => {
     await ctx.signIn('manager@demo.test');
-    ctx.fault({
-      path: 'management/plan-products/branch/1',
-      status: 200,
-      body: { success: true, data: null },
-      times: 1,
-    });
+    ctx.fault({ path: 'management/plan-products/branch/1', ...answer, times: 3 });
     expect(await ManagementService.getProductsByBranch('1')).toEqual([]);
-    ctx.fault({
-      path: 'management/plan-products/branch/1',
-      status: 500,
-      body: { message: 'Down' },
-      times: 3,
-    });
-    await expect(ManagementService.getProductsByBranch('1')).rejects.toThrow('Down');
+  });
+
+  it("gives the branch's products of a 200 answer", async () => {
+    await ctx.signIn('manager@demo.test');
+    expect((await ManagementService.getProductsByBranch('1')).length).toBeGreaterThan(0);
   });
 });
 

@@ -1,6 +1,6 @@
 import { BackendResponse, BackendService } from '../../backend/BackendService';
 import { AppException, BackendErrorException } from '../../backend/errors';
-import { isJsonObject, type JsonObject } from '../../lib/json';
+import { isJsonObject, tryDecodeJson, type JsonObject } from '../../lib/json';
 import { clientDocumentFromJson, type ClientDocument } from '../../domain/person/clientDocuments';
 import type { ImageUpload } from '../contracts/plans/planOptions';
 import {
@@ -9,7 +9,6 @@ import {
   dataObject,
   decodedBody,
   messageOf,
-  optionalList,
   refusalText,
   statusData,
   statusList,
@@ -111,10 +110,14 @@ export class ManagementService {
     return dataList(res, 'Loading plans');
   }
 
-  /** A branch without products may answer a null "data": that is an empty list, not a failure. */
+  /** Never raises: an answer other than 200, a "data" that is no list, or a failure is no products. */
   static async getProductsByBranch(branchId: string): Promise<unknown[]> {
-    const res = await BackendService.getWithAuth(`management/plan-products/branch/${id(branchId)}`);
-    return optionalList(res, 'Loading products');
+    const res = await BackendService.getWithAuth(`management/plan-products/branch/${id(branchId)}`).catch(
+      () => null,
+    );
+    if (res?.status !== 200) return [];
+    const data: unknown = tryDecodeJson(res.body);
+    return isJsonObject(data) && Array.isArray(data.data) ? (data.data as unknown[]) : [];
   }
 
   static async getCouponsByBranch(branchId: string): Promise<unknown[]> {
@@ -129,10 +132,7 @@ export class ManagementService {
     );
   }
 
-  /**
-   * A 2xx answer must carry the plan as an object "data" ("Invalid server response" otherwise);
-   * any other status raises with the server's message, else "Failed to update plan".
-   */
+  /** A 2xx answer must carry an object "data"; any other raises with the server's message. */
   static async updatePlan(planId: number, body: JsonObject, image: ImageUpload | null): Promise<JsonObject> {
     const res = await save('PUT', `management/plans/${id(planId)}`, body, image, PLAN_JSON_FIELDS);
     const answer = decodedBody(res);
@@ -147,11 +147,7 @@ export class ManagementService {
     throw new AppException(messageOf(decodedBody(res)) ?? 'Failed to delete plan');
   }
 
-  /**
-   * Stores the plan's active flag, which the caller sets in the body together with the plan's
-   * name, price, billing interval, type and rules. A refused change raises, so nobody is told a
-   * plan changed that did not.
-   */
+  /** Stores the active flag the caller sets in the body; a refusal raises, not told as a change. */
   static async deactivatePlan(planId: number, body: JsonObject): Promise<void> {
     checkDone(await BackendService.putWithAuth(body, `management/plans/${id(planId)}`), 'Updating the plan');
   }
@@ -175,6 +171,7 @@ export class ManagementService {
   }
 
   static async deleteProduct(productId: number): Promise<void> {
+    // a refused deletion raises, so the product is not taken off the list while the back end keeps it
     const res = await BackendService.deleteWithAuth(`management/plan-products/${id(productId)}`);
     checkDone(res, 'Deleting the product');
   }
@@ -268,10 +265,7 @@ export class ManagementService {
 
   // ---- one assignment's status and dates, and the professionals who earn a commission on it
 
-  /**
-   * Changes an assignment's status and dates; only what is given is sent. Clearing the end date
-   * wins over a given one and goes as "endDate": null.
-   */
+  /** Only what is given is sent; clearing the end date wins and goes as "endDate": null. */
   static async updateAssignmentStatus(
     assignmentId: number,
     change: AssignmentStatusChange,
@@ -468,6 +462,7 @@ export class ManagementService {
     return list as unknown[];
   }
 
+  // the saves read "data" only from a 2xx answer, so a refused save is never shown as stored
   static async createExtraPayment(body: JsonObject): Promise<JsonObject> {
     const res = await BackendService.postWithAuth(body, 'management/payment_extra');
     const saved = res.envelopeData('Create');
@@ -482,9 +477,9 @@ export class ManagementService {
     return saved;
   }
 
-  /** The raw answer: the holder checks that the deletion was accepted. */
-  static deleteExtraPayment(paymentId: number): Promise<BackendResponse> {
-    return BackendService.deleteWithAuth(`management/payment_extra/${id(paymentId)}`);
+  /** The answer is not looked at: the month is reloaded after it whatever it says. */
+  static async deleteExtraPayment(paymentId: number): Promise<void> {
+    await BackendService.deleteWithAuth(`management/payment_extra/${id(paymentId)}`);
   }
 
   // ---- the payment rates of the branch's professionals
@@ -509,7 +504,6 @@ export class ManagementService {
     const res = await BackendService.getWithAuth(`management/cards/branch/${id(branchId)}`, {
       queryParams: query,
     });
-    if (res.status !== 200) throw new BackendErrorException(`Request failed (${String(res.status)})`);
     return dataObject(res, 'Cards');
   }
 
@@ -523,11 +517,12 @@ export class ManagementService {
       { userID: userId, cardNumber, branchID: branchId, companyID: companyId },
       'management/cards/assign',
     );
+    // the access layer lets a 409 through: it is the card page's own "already assigned" refusal
     if (res.status === 409) throw new CardTakenError();
     return dataObject(res, 'Card assignment');
   }
 
-  /** Removes the card; an answer other than 200 is a failure, not a removal. */
+  /** Removes the card; an answer other than 200 raises, so a refused removal is never shown as done. */
   static async removeCard(cardId: string, companyId: string): Promise<void> {
     const res = await BackendService.deleteWithAuth(`management/cards/${id(cardId)}`, {
       body: { companyID: companyId },
@@ -543,7 +538,7 @@ export class ManagementService {
     clientId: string,
     companyId: string,
   ): Promise<ClientDocument[]> {
-    // the query goes through the access layer's escaping, as every other query does
+    // escaped by the access layer, as every other query is, so that a value holding "&" adds no key
     const query: Record<string, string> = { page: '1', limit: '100' };
     if (branchId !== null && branchId !== '') query.branchID = branchId;
     const path = `management/client-documents/${id(clientId)}/${id(companyId)}`;

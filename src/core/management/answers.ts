@@ -53,14 +53,6 @@ export function statusList(res: BackendResponse, fallback: string): unknown[] {
   return data;
 }
 
-/** The list of a 2xx answer whose "data" may be null or absent for "none"; a refusal raises. */
-export function optionalList(res: BackendResponse, what: string): unknown[] {
-  const data = res.envelopeDataOrNull(what);
-  if (data === null) return [];
-  if (!Array.isArray(data)) throw new JsonTypeError('data', 'list', data);
-  return data;
-}
-
 /** Raises the refusal of a change answered with anything but a 2xx status; a 2xx one is done. */
 export function checkDone(res: BackendResponse, what: string): void {
   // a refusal always raises in the envelope reader, whatever its body

@@ -10,7 +10,8 @@ export type ObservationsStatus = 'saved' | 'pending' | 'unsaved';
  * The observations typed on the day's register, saved 800 ms after the last keystroke. The text
  * belongs to the register it was typed on: a save that fails keeps it as unsaved, to be sent with
  * the next keystroke, and loading that register again keeps what was typed while it is not saved.
- * Leaving the day sends what is still waiting to its own register at once.
+ * Leaving the day sends what is still waiting to its own register at once. Dropping either
+ * would lose what was typed in the last moments: an entry saved meanwhile reloads the register.
  */
 export class ObservationsAutosave extends ChangeNotifier {
   text = '';

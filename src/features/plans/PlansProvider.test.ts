@@ -60,25 +60,60 @@ describe('the plans holder', () => {
   });
 
   it.each([
-    ['a server error', { path: 'management/plan-products/branch/1', status: 500, times: 3 }, 'products'],
-    [
-      'a dropped connection',
-      { path: 'management/plan-products/branch/1', networkError: true, times: 3 },
-      'products',
-    ],
-    [
-      'an unreadable coupon',
-      { path: 'management/plans/coupons/branch/1', body: { success: true, data: [{ code: 'X' }] }, times: 1 },
-      'coupons',
-    ],
-  ] as const)('tells %s apart from an empty list', async (_, fault, list) => {
+    ['a server error', { path: 'management/plan-products/branch/1', status: 500, times: 3 }],
+    ['a dropped connection', { path: 'management/plan-products/branch/1', networkError: true, times: 3 }],
+  ] as const)('reads %s of the products as no products', async (_, fault) => {
     const { holder } = await managerHolder();
+    await holder.fetchProducts('1');
+    expect(holder.products.length).toBeGreaterThan(0);
     ctx.fault(fault);
-    if (list === 'products') await holder.fetchProducts('1');
-    else await holder.fetchCoupons('1');
-    const state = list === 'products' ? holder.productsLoad : holder.couponsLoad;
-    expect(state.status).toBe('error');
-    expect(list === 'products' ? holder.isLoadingProducts : holder.isLoadingCoupons).toBe(false);
+    await holder.fetchProducts('1');
+    expect(holder.products).toEqual([]);
+    expect(holder.productsLoad.status).toBe('ready');
+    expect(holder.isLoadingProducts).toBe(false);
+  });
+
+  it("loads the branch's assignments with one notice, and keeps them untold when a reload fails", async () => {
+    const { holder, notified } = await managerHolder();
+    let count = notified();
+    await holder.fetchAssignments('1');
+    expect(notified() - count).toBe(1);
+    const before = holder.assignments;
+    expect(before.length).toBeGreaterThan(0);
+    count = notified();
+    ctx.fault({ path: 'management/plans/assignments/branch/1', status: 500, times: 3 });
+    await expect(holder.fetchAssignments('1')).resolves.toBeUndefined();
+    expect(holder.assignments).toBe(before);
+    expect(notified()).toBe(count);
+  });
+
+  it('keeps a stored discount a success when its answer carries no assignment', async () => {
+    const { holder, notified } = await managerHolder();
+    await holder.fetchAssignments('1');
+    const before = holder.assignments;
+    ctx.fault({
+      method: 'PUT',
+      path: 'management/plans/assignment/1/discount',
+      status: 200,
+      body: { status: 'ok', data: { discount_type: null } },
+      times: 1,
+    });
+    const count = notified();
+    await expect(holder.updateAssignmentDiscount(1, { removeDiscount: true })).resolves.toBeUndefined();
+    expect(holder.assignments).toEqual(before);
+    expect(notified() - count).toBe(1);
+  });
+
+  it('tells an unreadable coupon apart from an empty list', async () => {
+    const { holder } = await managerHolder();
+    ctx.fault({
+      path: 'management/plans/coupons/branch/1',
+      body: { success: true, data: [{ code: 'X' }] },
+      times: 1,
+    });
+    await holder.fetchCoupons('1');
+    expect(holder.couponsLoad.status).toBe('error');
+    expect(holder.isLoadingCoupons).toBe(false);
   });
 
   it('creates a plan with a picture as a multipart form, and one without as JSON', async () => {

@@ -89,6 +89,23 @@ class Loaded<T> {
     }
     changed();
   }
+
+  /**
+   * A load with no flag: only an answer is told, a failure keeps the list untold. An older
+   * answer that a newer load overtook is dropped.
+   */
+  async loadQuietly(run: () => Promise<T[]>, changed: () => void): Promise<void> {
+    const ticket = ++this.latest;
+    try {
+      const items = await run();
+      if (ticket !== this.latest) return;
+      this.items = items;
+      this.state = LoadState.ready;
+      changed();
+    } catch {
+      // the list read before stays
+    }
+  }
 }
 
 /**
@@ -97,7 +114,8 @@ class Loaded<T> {
  * which decide what she may book. Made by the session scope for one
  * (user, branch) pair, so a sign-out or a branch switch starts from an empty holder and no other
  * branch's or client's lists are ever shown. Loads keep the previous list on a failure and tell
- * it by their load state; the changes raise, before any state changes.
+ * it by their load state (the branch's assignments keep it untold); the changes raise, before any
+ * state changes.
  */
 export class PlansProvider extends ChangeNotifier implements Plans {
   private readonly plansList = new Loaded<BranchPlan>();
@@ -304,7 +322,7 @@ export class PlansProvider extends ChangeNotifier implements Plans {
   // ---- assignments and one client's plans and credits
 
   fetchAssignments(branchId: string): Promise<void> {
-    return this.assignmentsList.load(async () => {
+    return this.assignmentsList.loadQuietly(async () => {
       const { service, ClientPlanAssignment } = await this.code();
       return readAll(await service.getAllAssignmentsByBranch(branchId), (json) =>
         ClientPlanAssignment.fromJson(json),
@@ -345,7 +363,8 @@ export class PlansProvider extends ChangeNotifier implements Plans {
 
   /**
    * Loads one client's assignments and credits, kept under that client: opening another
-   * client's profile never shows the previous one's while it loads.
+   * client's profile never shows the previous one's while it loads, where a pause or a deletion
+   * tapped on them would change the wrong client's plan.
    */
   fetchClientAssignments(branchId: string, clientId: string): Promise<void> {
     const key = `${branchId}:${clientId}`;
@@ -474,6 +493,7 @@ export class PlansProvider extends ChangeNotifier implements Plans {
     }
     const { service, ClientPlanAssignment } = await this.code();
     const data = await service.updateAssignmentDiscount(assignmentId, body);
+    // the discount is stored by now: an answer without the assignment must not turn that into a failure
     if (isJsonObject(data) && data.id !== undefined) {
       this.assignmentsList.items = replaceFirst(this.assignments, ClientPlanAssignment.fromJson(data));
     }

@@ -222,19 +222,43 @@ export async function loadAppPicture(path: string): Promise<PdfPicture> {
   return picture;
 }
 
-/** Width over height of a PNG picture, read from its header; null for any other kind. */
+/** Width over height of a PNG, JPEG or SVG picture, read from its header; null when it says none. */
 export function pictureAspect(picture: PdfPicture): number | null {
-  const prefix = 'data:image/png;base64,';
-  if (!('image' in picture) || !picture.image.startsWith(prefix)) return null;
-  const head = atob(picture.image.slice(prefix.length, prefix.length + 32));
-  const word = (at: number) =>
-    ((head.charCodeAt(at) << 24) |
-      (head.charCodeAt(at + 1) << 16) |
-      (head.charCodeAt(at + 2) << 8) |
-      head.charCodeAt(at + 3)) >>>
-    0;
-  const width = word(16);
-  const height = word(20);
+  if ('svg' in picture) return svgAspect(picture.svg);
+  const [head = '', data = ''] = picture.image.split(',', 2);
+  const bytes = atob(data);
+  const at = (i: number) => bytes.charCodeAt(i);
+  const word = (i: number) => (at(i) << 8) | at(i + 1);
+  const ratio = (width: number, height: number) => (width > 0 && height > 0 ? width / height : null);
+  if (head.startsWith('data:image/png')) {
+    const long = (i: number) => ((word(i) << 16) | word(i + 2)) >>> 0;
+    return ratio(long(16), long(20));
+  }
+  // a JPEG's size stands in its frame header, after the segments that come before it
+  for (let i = 2; i + 8 < bytes.length; i += 2 + word(i + 2)) {
+    if (at(i) !== 0xff) return null;
+    const marker = at(i + 1);
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker))
+      return ratio(word(i + 7), word(i + 5));
+  }
+  return null;
+}
+
+/** Width over height of an SVG drawing: its width and height, else its view box. */
+function svgAspect(svg: string): number | null {
+  const tag = /<svg\b[^>]*>/i.exec(svg)?.[0] ?? '';
+  const attr = (name: string) => {
+    const value = new RegExp(`\\s${name}\\s*=\\s*["']\\s*([\\d.]+)(px)?\\s*["']`, 'i').exec(tag);
+    return value ? Number(value[1]) : 0;
+  };
+  const box =
+    /\sviewBox\s*=\s*["']([^"']*)["']/i
+      .exec(tag)?.[1]
+      ?.trim()
+      .split(/[\s,]+/)
+      .map(Number) ?? [];
+  const [width, height] =
+    attr('width') > 0 && attr('height') > 0 ? [attr('width'), attr('height')] : [box[2] ?? 0, box[3] ?? 0];
   return width > 0 && height > 0 ? width / height : null;
 }
 

@@ -124,17 +124,15 @@ describe('the payments dashboard', () => {
     expect(screen.getByRole('button', { name: 'Register payment' })).toBeVisible();
   });
 
-  it('asks the overdue and the blocked billing counts of the chosen branch with the figures', async () => {
+  it('asks only the blocked billing count of the chosen branch with the figures', async () => {
     const session = await signedInSession(ctx, 'manager@demo.test');
     renderWithServices(<PaymentsDashboardPage companyId={1} />, branchServices(session));
     await screen.findByRole('heading', { name: 'Sales summary' });
     const asked = ctx
       .requestsTo('client-payments/billing-list/1')
       .map((r) => Object.fromEntries(new URLSearchParams(r.query)));
-    expect(asked.map((q) => q.billingStatus).sort()).toEqual(['blocked', 'overdue']);
-    expect(asked.map((q) => [q.sortBy, q.limit, q.offset, q.branchId])).toEqual([
-      ['name', '1', '0', '1'],
-      ['name', '1', '0', '1'],
+    expect(asked.map((q) => [q.billingStatus, q.sortBy, q.limit, q.offset, q.branchId])).toEqual([
+      ['blocked', 'name', '1', '0', '1'],
     ]);
   });
 

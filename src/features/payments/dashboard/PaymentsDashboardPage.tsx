@@ -132,15 +132,13 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
     setFigures(null);
     setFiguresError(null);
     try {
-      // the overdue count is asked with the blocked one; only the blocked clients are shown
-      const [stats, , blocked] = await Promise.all([
+      const [stats, blocked] = await Promise.all([
         PaymentsService.getDashboardStats(
           companyId,
           branchId,
           ymd(chartRef.current.from),
           ymd(chartRef.current.to),
         ),
-        PaymentsService.getBillingList(companyId, branchId, 'overdue'),
         PaymentsService.getBillingList(companyId, branchId, 'blocked'),
       ]);
       if (!mounted() || mine !== figuresGen.current) return;

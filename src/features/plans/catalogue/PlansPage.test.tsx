@@ -122,7 +122,7 @@ describe('the plans page', () => {
     expect(await screen.findByText('Plano Premium')).toBeInTheDocument();
   });
 
-  it('keeps the products and coupons it holds when their reload fails', async () => {
+  it('keeps the coupons it holds when their reload fails, and shows a refused product read as none', async () => {
     const plans = await openPage('manager@demo.test', true);
     await userEvent.click(section(/Products/));
     await userEvent.click(section(/Discount coupons/));
@@ -133,9 +133,12 @@ describe('the plans page', () => {
     await plans.fetchProducts('1');
     await plans.fetchCoupons('1');
     await waitFor(() => {
-      expect(plans.productsLoad.status).toBe('error');
+      expect(plans.couponsLoad.status).toBe('error');
     });
-    expect(screen.getByText('Toalha')).toBeInTheDocument();
+    expect(plans.productsLoad.status).toBe('ready');
+    await waitFor(() => {
+      expect(screen.queryByText('Toalha')).toBeNull();
+    });
     expect(screen.getByText('BEMVINDO10')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { describe, expect, it, vi } from 'vitest';
 import { ProgressField, ProgressFieldType } from '../../../domain/progress/ProgressForm';
 import { ConsoleCrashReporter, crashReports, setCrashReports } from '../../../platform/crashReports';
+import { MemoryLinkLauncher, setLinks } from '../../../platform/links';
 import { ImageSaver } from '../../../ui/media/ImageSaver';
 import { AnswerControl, type AnswerControlProps } from './AnswerControl';
 import { tooltipOf } from '../../../test/tooltips';
@@ -95,5 +96,26 @@ describe('the document answer', () => {
     const note = within(name.parentElement as HTMLElement).getByText('(not_sent_yet)');
     expect(note).not.toBe(name);
     expect(screen.getByRole('button', { name: 'remove' })).toBeInTheDocument();
+  });
+
+  it.each([
+    // any saved answer is handed to the opener, which refuses a scheme that must not run
+    ['a web address', 'https://files.example/exame.pdf', ['https://files.example/exame.pdf']],
+    ['a bare "www." address', 'www.files.example/exame.pdf', ['https://www.files.example/exame.pdf']],
+    ['a script', 'javascript:alert(1)', []],
+  ])('opens a saved document given as %s from its "see" tile', async (_, text, opened) => {
+    const launcher = new MemoryLinkLauncher();
+    setLinks(launcher);
+    try {
+      renderControl({ field: exam, draft: { text }, editMode: false });
+      const see = screen.getByRole('button', { name: 'see' });
+      expect(see).toBeEnabled();
+      fireEvent.click(see);
+      await waitFor(() => {
+        expect(launcher.opened).toEqual(opened);
+      });
+    } finally {
+      setLinks(null);
+    }
   });
 });

@@ -15,7 +15,7 @@ import { openExternalUrl } from '../../../platform/openExternalUrl';
 import { ImageSaver } from '../../../ui/media/ImageSaver';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import { MONDAY_FIRST } from '../../../ui/pickers/AppCalendar';
-import { isOpenableDocumentUrl, type AnswerDraft } from '../model';
+import type { AnswerDraft } from '../model';
 import { ProgressFieldType, type ProgressField } from '../../../domain/progress/ProgressForm';
 import type { PickedFile } from '../../../core/contracts/progress/progressTypes';
 import styles from './evaluation.module.css';
@@ -206,10 +206,9 @@ function DocumentAnswer({
             <button
               type="button"
               className={styles.docOpen}
-              disabled={!isOpenableDocumentUrl(saved)}
               onClick={() => {
-                // only web addresses are handed to the browser
-                if (isOpenableDocumentUrl(saved)) openExternalUrl(saved).catch(() => undefined);
+                // the opener itself refuses an address of a scheme that must not run
+                openExternalUrl(saved).catch(() => undefined);
               }}
             >
               <FileText size={20} aria-hidden="true" />

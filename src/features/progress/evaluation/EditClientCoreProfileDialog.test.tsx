@@ -66,7 +66,23 @@ describe('the core profile dialog', () => {
   });
 
   it.each([
-    ['an empty gender', { gender: '' }, []],
+    ['80', 80],
+    // a comma keyboard's decimal is the typed weight, not text to drop
+    ['72,5', 72.5],
+    ['heavy', 60],
+  ])('saves a typed weight of %s as %s', async (typed, weight) => {
+    const { saved, user } = open({ height: 1.8, weight: 60 }, () => Promise.resolve());
+    const field = await screen.findByRole('textbox', { name: 'current_weight_kg' });
+    await user.clear(field);
+    await user.type(field, typed);
+    await user.click(screen.getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(saved.mock.calls[0]?.[0].weight).toBe(weight);
+    });
+  });
+
+  it.each([
+    ['an empty gender', { gender: '' }, ['male']],
     ['a gender code it does not know', { gender: 'X' }, []],
     ['a recorded gender', { gender: 'F' }, ['female']],
   ])('opens a client with %s with that choice shown', async (_, json, pressed) => {
@@ -78,18 +94,14 @@ describe('the core profile dialog', () => {
     expect(shown).toEqual(pressed);
   });
 
-  it('saves a corrected name trimmed and refuses an empty one', async () => {
+  it('shows the name read-only and saves it as it stands', async () => {
     const { saved, result, user } = open({ height: 1.8 }, () => Promise.resolve());
-    const name = await screen.findByRole('textbox', { name: 'name' });
-    expect(name).toHaveValue('Ana');
-    await user.clear(name);
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Ana')).toBeInTheDocument();
+    expect(within(dialog).queryByRole('textbox', { name: 'name' })).toBeNull();
     await user.click(screen.getByRole('button', { name: 'save' }));
-    expect(await screen.findByText('name_required')).toBeInTheDocument();
-    expect(saved).not.toHaveBeenCalled();
-    await user.type(name, '  Ana Sousa ');
-    await user.click(screen.getByRole('button', { name: 'save' }));
-    expect((await result)?.name).toBe('Ana Sousa');
-    expect(saved.mock.calls[0]?.[0].name).toBe('Ana Sousa');
+    expect((await result)?.name).toBe('Ana');
+    expect(saved.mock.calls[0]?.[0].name).toBe('Ana');
   });
 
   it('tells a failed save with the error text, stays open, and ignores taps while it saves', async () => {

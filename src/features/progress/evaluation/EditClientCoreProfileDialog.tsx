@@ -18,11 +18,10 @@ import { coreProfileStart, HEIGHT_RANGE } from '../model';
 import styles from './evaluation.module.css';
 import { ShapedSlider } from '../../../ui/controls/ShapedSlider';
 import { formatNumber } from '../../../i18n/numbers';
-import { validateName } from '../../../ui/validators/validators';
 
 /**
- * Corrects the core data of the client whose evaluation is open: name, height, weight, gender and
- * birth date. Closes with the saved person.
+ * Corrects the core data of the client whose evaluation is open: height, weight, gender and birth
+ * date, under the name shown read-only. Closes with the saved person.
  */
 export function EditClientCoreProfileDialog({ user }: { user: NewAppUser }) {
   const tr = useTr();
@@ -30,18 +29,14 @@ export function EditClientCoreProfileDialog({ user }: { user: NewAppUser }) {
   const mounted = useIsMounted();
   const holder = useServices().progressForms;
   const start = coreProfileStart(user);
-  const [name, setName] = useState(start.name);
+  const name = start.name;
   const [weight, setWeight] = useState(start.weight);
   const [gender, setGender] = useState(start.gender);
   const [birthDate, setBirthDate] = useState(start.birthDate);
   const [height, setHeight] = useState(start.height);
   const [saving, setSaving] = useState(false);
-  const [submitted, setSubmitted] = useState(false);
-  const nameProblem = submitted ? (validateName(name) ?? null) : null;
 
   const save = async () => {
-    setSubmitted(true);
-    if (validateName(name)) return;
     const session = holder.session;
     setSaving(true);
     try {
@@ -67,7 +62,7 @@ export function EditClientCoreProfileDialog({ user }: { user: NewAppUser }) {
     <CustomAlertDialog
       content={
         <div className={styles.answer} style={{ gap: 12 }}>
-          <CustomTextField label={tr('name')} value={name} onChanged={setName} errorText={nameProblem} />
+          <CustomTextField label={tr('name')} value={name} readOnly />
           <div className={styles.sliderHead}>
             <span className={styles.label}>{tr('height_m')}</span>
             <span>{`${formatNumber(height, { digits: 'point', decimals: 2 })} m`}</span>
@@ -93,7 +88,8 @@ export function EditClientCoreProfileDialog({ user }: { user: NewAppUser }) {
           <GenderToggle
             label={tr('gender')}
             labelPosition="top"
-            value={gender}
+            // a client without a recorded gender is shown as male; the empty text is kept unless chosen
+            value={gender === '' ? 'M' : gender}
             onChanged={(g) => {
               setGender(g);
             }}

@@ -279,7 +279,15 @@ describe('editing the structure', () => {
 
   it('reads typed options and bounds', () => {
     expect(optionsFromText('a, b, , c,  ')).toEqual(['a', 'b', 'c']);
-    expect([boundFromText('2,5'), boundFromText('abc'), boundFromText(' 5 ')]).toEqual([2.5, null, 5]);
+    expect(['2.5', '2,5', 'abc', ' 5 ', '', '-.5', '1e3'].map((text) => boundFromText(text))).toEqual([
+      2.5,
+      null,
+      null,
+      5,
+      null,
+      -0.5,
+      1000,
+    ]);
   });
 
   it.each<[Partial<ProgressField>, T, string]>([

@@ -124,14 +124,11 @@ export function optionsFromText(text: string): string[] {
     .filter((piece) => piece !== '');
 }
 
-/**
- * A typed bound; a decimal comma reads as a point (so that "2,5" typed on a comma keyboard is not
- * dropped), anything unreadable as none.
- */
+/** A typed bound read as a real number ("2.5", "1e3"); anything else (also "2,5") is none. */
 export function boundFromText(text: string): number | null {
-  const normalised = text.trim().replace(',', '.');
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(normalised)) return null;
-  return Number(normalised);
+  const trimmed = text.trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return null;
+  return Number(trimmed);
 }
 
 const moveTarget = (from: number, drop: number) => (from < drop ? drop - 1 : drop);

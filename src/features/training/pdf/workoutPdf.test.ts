@@ -1,3 +1,4 @@
+import { crc32, deflateSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
@@ -197,6 +198,43 @@ describe('the workout PDF layout', () => {
     const footer = images.find((i) => i.width === 52);
     expect((footer?.top ?? 0) + (footer?.height ?? 0)).toBeCloseTo(841.89 - 28, 1);
     expect(await pdfFillsWhitePage(blob, 595.28, 841.89)).toBe(true);
+  });
+
+  it('draws a wide branch logo 30 high at the width its shape gives', async () => {
+    // a grey PNG of 360 × 30 pixels: wider than half the banner at 30 points high
+    const chunk = (type: string, data: Buffer) => {
+      const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+      const framed = Buffer.alloc(body.length + 8);
+      framed.writeUInt32BE(data.length, 0);
+      body.copy(framed, 4);
+      framed.writeUInt32BE(crc32(body), body.length + 4);
+      return framed;
+    };
+    const header = Buffer.alloc(13);
+    header.writeUInt32BE(360, 0);
+    header.writeUInt32BE(30, 4);
+    header.set([8, 0, 0, 0, 0], 8);
+    const rows = Buffer.alloc(30 * 361, 0x80);
+    for (let r = 0; r < 30; r += 1) rows[r * 361] = 0;
+    const png = Buffer.concat([
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      chunk('IHDR', header),
+      chunk('IDAT', deflateSync(rows)),
+      chunk('IEND', Buffer.alloc(0)),
+    ]);
+    const fetchOn = globalThis.fetch.bind(globalThis);
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) =>
+      String(input instanceof Request ? input.url : input).endsWith('/wide-logo.png')
+        ? Promise.resolve(new Response(png, { status: 200 }))
+        : fetchOn(input, init),
+    );
+    const corporate = {
+      isQovCorporateGym: true,
+      activeBranch: { name: 'Atlas', effectiveBranding: { logoUrl: 'http://localhost/wide-logo.png' } },
+    };
+    const blob = await generateWorkoutPlanPdfPT(corporate, 'Carla', workout({}, [set(0, 0)]));
+    const branch = (await pdfLayout(blob)).images.find((i) => i.width !== 52);
+    expect([branch?.width, branch?.height].map((v) => Math.round(v ?? 0))).toEqual([360, 30]);
   });
 
   it('sets groups 8 apart, 12 after the warm-up, and client notes 4 or 8 above what follows', async () => {

@@ -389,11 +389,11 @@ export async function workoutPdfDocument(
   ]);
   const isSession = workout.status !== null;
   const date = format(isSession && workout.performedAt ? workout.performedAt : now, 'dd/MM/yyyy');
-  // 30 high, as wide as that makes it (up to half the banner; half when its shape is unknown)
-  const logoWidth = logo === null ? 0 : Math.min(BODY_WIDTH / 2, 30 * (pictureAspect(logo) ?? Infinity));
+  // 30 high, as wide as that makes it (square when the picture does not say its shape)
+  const logoWidth = logo === null ? 0 : 30 * (pictureAspect(logo) ?? 1);
   const brand: Column =
     logo !== null
-      ? { stack: [{ ...logo, fit: [BODY_WIDTH / 2, 30] }], width: 'auto' }
+      ? { stack: [{ ...logo, height: 30 }], width: 'auto' }
       : // on one line: the column is sized to it exactly and a long workout name would fold it
         {
           text: session.activeBranch?.name ?? '',
