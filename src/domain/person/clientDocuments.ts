@@ -80,7 +80,8 @@ export interface SignatureStatusLook {
 
 const SIGNATURE_STATUS: Record<string, { key: string; tone: SignatureStatusLook['tone'] }> = {
   completed: { key: 'signed', tone: 'success' },
-  // the e-signature service calls a document signed by all its signers "signed"
+  // the e-signature service calls a document signed by all its signers "signed" (it never sends
+  // "completed"): read raw, every signed document would look like an unknown status
   signed: { key: 'signed', tone: 'success' },
   revoked: { key: 'revoked', tone: 'error' },
   expired: { key: 'expired', tone: 'warning' },

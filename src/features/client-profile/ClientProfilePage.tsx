@@ -83,6 +83,8 @@ export function ClientProfilePage({
   const services = useServices();
   const { renderPermissions } = services;
   useNotifier(renderPermissions);
+  // the tabs follow the active company and branch
+  useNotifier(services.session);
   const editor = useOwnedHolder(() => new ClientProfileEditor(clientId, services));
   useNotifier(editor);
   // the page's, so that a payment registered in the payments tab can read the invoices again

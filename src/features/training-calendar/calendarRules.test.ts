@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { contrastRatio, cssToArgb } from '../../design/colors';
 import { ClientMesocycleModel, WorkoutCalendarEntryModel } from '../../domain/training/mesocycles';
 import { WorkoutModel } from '../../domain/training/WorkoutModel';
 import {
@@ -211,17 +212,34 @@ describe('colours and labels', () => {
     ).toBe('#3b82f6');
   });
 
-  it('shows a planned item in a mesocycle in its colour at 70 %, written in the contrast of the opaque colour', () => {
-    const planned = DayItem.ofEntry(entry({ status: 'active' }));
-    expect(itemChipColors(planned, '#fde047')).toEqual({
-      background: 'linear-gradient(#fde047b3, #fde047b3), #ffffff',
-      text: '#2b2b2b',
-    });
-    expect(itemChipColors(planned, '#2e6b31')).toEqual({
-      background: 'linear-gradient(#2e6b31b3, #2e6b31b3), #000000',
-      text: '#ffffff',
-    });
-    expect(itemChipColors(planned, null).background).toBe('var(--color-primary)');
+  it.each([
+    ['a light colour on the light cell', '#fde047', [0xffffffff], '#2b2b2b', 'tint'],
+    ['a light colour on the dark cell', '#fde047', [0xff1e1e2a], '#2b2b2b', 'tint'],
+    ['a deep colour on the light cell', '#2e6b31', [0xffffffff], '#ffffff', 'shade'],
+    ['a mid colour on the dark cell', '#8bc34a', [0xff1e1e2a], '#2b2b2b', 'shade'],
+    ['a deep colour read on no known ground', '#2e6b31', [], '#ffffff', 'tint'],
+  ] as const)(
+    'shows a planned item in a mesocycle at 70 % of its colour, else the nearest readable shade: %s',
+    (_, meso, grounds, text, kind) => {
+      const planned = DayItem.ofEntry(entry({ status: 'active' }));
+      const colors = itemChipColors(planned, meso, grounds);
+      expect(colors.text).toBe(text);
+      if (kind === 'tint') {
+        expect(colors.background).toBe(`${meso}b3`);
+        return;
+      }
+      // opaque, just past 4.5:1 with the text on the ground it reads worst on
+      expect(colors.background).toMatch(/^#[0-9a-f]{6}$/);
+      const ratio = contrastRatio(cssToArgb(colors.background) ?? 0, cssToArgb(text) ?? 0);
+      expect(ratio).toBeGreaterThanOrEqual(4.5);
+      expect(ratio).toBeLessThan(4.7);
+    },
+  );
+
+  it('keeps the primary colour for a planned item outside a mesocycle', () => {
+    expect(itemChipColors(DayItem.ofEntry(entry({ status: 'active' })), null).background).toBe(
+      'var(--color-primary)',
+    );
   });
 
   it.each([

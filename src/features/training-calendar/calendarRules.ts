@@ -8,6 +8,15 @@ import {
 } from '../../domain/training/calendarDays';
 import { type ClientMesocycleModel, type WorkoutCalendarEntryModel } from '../../domain/training/mesocycles';
 import { type WorkoutModel } from '../../domain/training/WorkoutModel';
+import {
+  argbToCss as cssOf,
+  compositeOver,
+  contrastRatio,
+  cssToArgb,
+  withOpacity,
+} from '../../design/colors';
+import { kTextContrast, readableShade } from '../../design/readableShade';
+import type { Argb } from '../../design/tokens';
 
 /**
  * The rules of the training calendar's screens: what a day shows, the weeks of a month, the
@@ -268,8 +277,31 @@ export interface ChipColors {
   readonly text: string;
 }
 
-/** The chip colours of an item; `mesocycleColor` is the colour of the mesocycle the day lies in. */
-export function itemChipColors(item: DayItem, mesocycleColor: string | null): ChipColors {
+/**
+ * A planned chip in a mesocycle: the mesocycle colour at 70 % over the cell. Where that would not
+ * read at 4.5:1 with the chip's text on one of the cell's `grounds` (the opaque colours the cell
+ * shows in the theme), the chip takes the nearest opaque shade of it there that does.
+ */
+function mesoChipBackground(mesocycleColor: string, text: string, grounds: readonly Argb[]): string {
+  const tint = `${mesocycleColor.slice(0, 7)}b3`;
+  const meso = cssToArgb(mesocycleColor.slice(0, 7));
+  const ink = cssToArgb(text);
+  if (meso === null || ink === null || grounds.length === 0) return tint;
+  const drawn = grounds.map((g) => compositeOver(withOpacity(meso, 0.7), g));
+  const worst = drawn.reduce((a, b) => (contrastRatio(b, ink) < contrastRatio(a, ink) ? b : a));
+  if (contrastRatio(worst, ink) >= kTextContrast) return tint;
+  return cssOf(readableShade(worst, ink));
+}
+
+/**
+ * The chip colours of an item; `mesocycleColor` is the colour of the mesocycle the day lies in,
+ * `grounds` the opaque colours the cell shows under its chips.
+ */
+export function itemChipColors(
+  item: DayItem,
+  mesocycleColor: string | null,
+  grounds: readonly Argb[] = [],
+): ChipColors {
   if (item.isCanceled) return { background: 'var(--color-outline-variant)', text: 'var(--color-on-surface)' };
   if (item.isCompleted) {
     const c = mesocycleColor ?? '#22c55e';
@@ -278,14 +310,9 @@ export function itemChipColors(item: DayItem, mesocycleColor: string | null): Ch
   if (item.isInProgress) return { background: '#3b82f6', text: contrastOn('#3b82f6') };
   if (item.isPaused) return { background: '#f97316', text: contrastOn('#f97316') };
   if ((item.isActive || item.isPending) && mesocycleColor) {
-    // the text follows the opaque colour; the chip shows it at 70 % over the text's opposite,
-    // so whatever lies behind the chip cannot bring the tint closer to the text
+    // the text follows the opaque colour
     const text = contrastOn(mesocycleColor);
-    const tint = `${mesocycleColor.slice(0, 7)}b3`;
-    return {
-      background: `linear-gradient(${tint}, ${tint}), ${text === '#ffffff' ? '#000000' : '#ffffff'}`,
-      text,
-    };
+    return { background: mesoChipBackground(mesocycleColor, text, grounds), text };
   }
   return { background: 'var(--color-primary)', text: 'var(--color-on-primary)' };
 }

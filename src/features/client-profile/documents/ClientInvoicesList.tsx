@@ -22,7 +22,8 @@ function InvoiceCard({ invoice }: { invoice: VendusInvoice }) {
   const hasPdf = (invoice.pdfUrl ?? '') !== '';
   // only a web address leaves the app: a link of another kind is tapped to no effect
   const pdf = openableUrl(invoice.pdfUrl);
-  // a cancelled document says so even when it had been paid, as the staff's lists show it
+  // a cancelled document says so even when it had been paid, as the staff's lists show it: told as
+  // paid or pending it would give the client a state the invoice no longer has
   const tone = invoice.isCancelled ? 'danger' : invoice.isPaid ? 'success' : 'warning';
   const content = (
     <>

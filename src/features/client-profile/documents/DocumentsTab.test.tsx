@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useState } from 'react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
@@ -18,6 +19,7 @@ import { AppException } from '../../../backend/errors';
 import { ClientInvoicesModel } from './ClientInvoicesModel';
 import { VendusInvoicePage } from '../../../domain/invoicing/VendusInvoice';
 import { DocumentsTab } from './DocumentsTab';
+import { UploadedDocsModel, type ClientDocumentRequests, type FileScope } from './UploadedDocsModel';
 import { ClientProfilePage } from '../ClientProfilePage';
 import { AppToastController } from '../../../design/controls/AppToastController';
 
@@ -383,6 +385,57 @@ describe('the files card', () => {
     const list = await fileList();
     expect(within(list).getByText('Atestado médico.pdf')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Try again' })).not.toBeInTheDocument();
+  });
+
+  it('waits for a company before reading, then reads and sends with the company and branch active at the time', async () => {
+    let scope: FileScope = { companyId: null, branchId: null };
+    const requests = {
+      getClientDocuments: vi.fn(() => Promise.resolve([])),
+      uploadClientDocument: vi.fn(() => Promise.reject(new Error('not stored'))),
+      deleteClientDocument: vi.fn(() => Promise.resolve()),
+    } satisfies ClientDocumentRequests;
+    const model = new UploadedDocsModel(() => scope, '51', requests);
+    await model.start();
+    expect([model.load.status, requests.getClientDocuments.mock.calls.length]).toEqual(['ready', 0]);
+    expect(await model.upload(new Uint8Array([1]), 'a.pdf')).toEqual({ ok: false, reason: 'no_scope' });
+
+    scope = { companyId: '2', branchId: null };
+    await model.start();
+    expect(requests.getClientDocuments).toHaveBeenLastCalledWith(null, '51', '2');
+    expect(await model.upload(new Uint8Array([1]), 'a.pdf')).toEqual({ ok: false, reason: 'no_scope' });
+
+    scope = { companyId: '3', branchId: '7' };
+    await model.start();
+    expect(requests.getClientDocuments).toHaveBeenCalledTimes(1);
+    await model.upload(new Uint8Array([1]), 'a.pdf');
+    await model.remove({ id: '9' } as never);
+    expect(requests.uploadClientDocument).toHaveBeenCalledWith('7', '51', '3', new Uint8Array([1]), 'a.pdf');
+    expect(requests.deleteClientDocument).toHaveBeenCalledWith('3', '9');
+    expect(requests.getClientDocuments).toHaveBeenLastCalledWith('7', '51', '3');
+  });
+
+  it('shows no files while there is no company, and lists them once one is active', async () => {
+    const session = await signedInSession(ctx, 'branchmanager@demo.test', MARE);
+    const services = branchServices(session);
+    const invoices = new ClientInvoicesModel(() => null, '51', vi.fn());
+    const pages = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+    void pages.pushNamed('/ClientProfile');
+    let activate = (): void => undefined;
+    function Tab() {
+      const [ids, setIds] = useState<FileScope>({ companyId: null, branchId: null });
+      activate = () => {
+        setIds({ companyId: '2', branchId: '4' });
+      };
+      return <DocumentsTab clientId="51" {...ids} invoices={invoices} active />;
+    }
+    renderWithServices(<NavigatorView navigator={pages} renderRoute={() => <Tab />} />, services);
+    expect(await screen.findByText('No files uploaded.')).toBeInTheDocument();
+    expect(ctx.requestsTo(FILES)).toHaveLength(0);
+    act(() => {
+      activate();
+    });
+    expect(within(await fileList()).getByText('Atestado médico.pdf')).toBeInTheDocument();
+    expect(ctx.requestsTo(FILES)).toHaveLength(1);
   });
 
   it('shows a failed list with a retry, not as no files', async () => {

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useOwnedHolder } from '../../../lib/holders';
 import { ManagementService } from '../../../core/management/ManagementService';
 import styles from './tabs.module.css';
@@ -6,7 +6,7 @@ import type { ClientInvoicesModel } from './ClientInvoicesModel';
 import { InvoicesCard } from './InvoicesCard';
 import { SignatureDocsCard } from './SignatureDocsCard';
 import { UploadedFilesCard } from './UploadedFilesCard';
-import { UploadedDocsModel, type ClientDocumentRequests } from './UploadedDocsModel';
+import { UploadedDocsModel, type ClientDocumentRequests, type FileScope } from './UploadedDocsModel';
 
 export interface DocumentsTabProps {
   readonly clientId: string;
@@ -28,7 +28,13 @@ export function DocumentsTab({
   active,
   requests = ManagementService,
 }: DocumentsTabProps) {
-  const files = useOwnedHolder(() => new UploadedDocsModel(companyId, branchId, clientId, requests));
+  // the files card sends the company and branch active at the time of each request; set before
+  // any effect of the cards below runs
+  const scope = useRef<FileScope>({ companyId, branchId });
+  useLayoutEffect(() => {
+    scope.current = { companyId, branchId };
+  });
+  const files = useOwnedHolder(() => new UploadedDocsModel(() => scope.current, clientId, requests));
   useEffect(() => {
     if (active) void invoices.loadFirst();
   }, [active, invoices]);
@@ -36,7 +42,7 @@ export function DocumentsTab({
     <div className={styles.column}>
       <InvoicesCard model={invoices} companyId={companyId} />
       <SignatureDocsCard clientId={clientId} companyId={companyId} active={active} />
-      <UploadedFilesCard model={files} />
+      <UploadedFilesCard model={files} companyId={companyId} />
     </div>
   );
 }

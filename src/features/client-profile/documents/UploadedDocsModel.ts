@@ -23,9 +23,16 @@ export type FileOutcome =
 
 const present = (id: string | null): id is string => id !== null && id !== '';
 
+/** The active company and branch, read afresh at each load and each send. */
+export interface FileScope {
+  readonly companyId: string | null;
+  readonly branchId: string | null;
+}
+
 /**
  * The files staff attached to one client: read once when the card first shows with an active
- * company, again after each upload and delete. A first read that fails is an error with a retry;
+ * company (a card shown before there is one reads them when it comes), again after each upload
+ * and delete. A first read that fails is an error with a retry;
  * a failed reread keeps the list that was shown. One upload runs at a time.
  */
 export class UploadedDocsModel extends ChangeNotifier {
@@ -36,34 +43,39 @@ export class UploadedDocsModel extends ChangeNotifier {
   private run = 0;
 
   constructor(
-    private readonly companyId: string | null,
-    private readonly branchId: string | null,
+    private readonly scope: () => FileScope,
     private readonly clientId: string,
     private readonly requests: ClientDocumentRequests,
   ) {
     super();
   }
 
-  /** The first read, once. Without a company nothing is asked and the card shows no files. */
+  /**
+   * The first read, once there is a company. Without one nothing is asked and the card shows no
+   * files; the card asks again when the active company changes.
+   */
   start(): Promise<void> {
-    if (this.requested) return Promise.resolve();
-    this.requested = true;
-    if (!present(this.companyId)) {
-      this.load = LoadState.ready;
-      this.notifyListeners();
+    if (this.requested || this.load.status === 'loading') return Promise.resolve();
+    if (!present(this.scope().companyId)) {
+      if (this.load.status === 'idle') {
+        this.load = LoadState.ready;
+        this.notifyListeners();
+      }
       return Promise.resolve();
     }
+    this.requested = true;
     return this.reload();
   }
 
   /** Reads the list; the latest read decides it. */
   async reload(): Promise<void> {
-    if (!present(this.companyId)) return;
+    const { companyId, branchId } = this.scope();
+    if (!present(companyId)) return;
     const run = ++this.run;
     this.load = LoadState.loading;
     this.notifyListeners();
     try {
-      const read = await this.requests.getClientDocuments(this.branchId, this.clientId, this.companyId);
+      const read = await this.requests.getClientDocuments(branchId, this.clientId, companyId);
       if (this.isDisposed || run !== this.run) return;
       this.documents = read;
       this.load = LoadState.ready;
@@ -78,11 +90,12 @@ export class UploadedDocsModel extends ChangeNotifier {
   /** Sends the file and reads the list again. */
   async upload(bytes: Uint8Array, fileName: string): Promise<FileOutcome> {
     if (this.uploading) return { ok: false, reason: 'failed', error: new Error('An upload is running') };
-    if (!present(this.companyId) || !present(this.branchId)) return { ok: false, reason: 'no_scope' };
+    const { companyId, branchId } = this.scope();
+    if (!present(companyId) || !present(branchId)) return { ok: false, reason: 'no_scope' };
     this.uploading = true;
     this.notifyListeners();
     try {
-      await this.requests.uploadClientDocument(this.branchId, this.clientId, this.companyId, bytes, fileName);
+      await this.requests.uploadClientDocument(branchId, this.clientId, companyId, bytes, fileName);
       await this.reload();
       return { ok: true };
     } catch (error) {
@@ -96,7 +109,7 @@ export class UploadedDocsModel extends ChangeNotifier {
   /** Deletes the file; a refusal is a failure, never reported as done. */
   async remove(document: ClientDocument): Promise<FileOutcome> {
     try {
-      await this.requests.deleteClientDocument(this.companyId ?? '', document.id);
+      await this.requests.deleteClientDocument(this.scope().companyId ?? '', document.id);
     } catch (error) {
       return { ok: false, reason: 'failed', error };
     }

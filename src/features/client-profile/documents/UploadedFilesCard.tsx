@@ -75,7 +75,14 @@ function ConfirmDeleteDialog({ name }: { name: string }) {
  * The files staff attached to the client (PDF documents and pictures): upload, open and delete.
  * The list is read the first time the card shows, and again after an upload or a delete.
  */
-export function UploadedFilesCard({ model }: { model: UploadedDocsModel }) {
+export function UploadedFilesCard({
+  model,
+  companyId,
+}: {
+  model: UploadedDocsModel;
+  /** The active company: the first read waits for one. */
+  companyId: string | null;
+}) {
   const t = useTr();
   useNotifier(model);
   const isMounted = useIsMounted();
@@ -83,7 +90,7 @@ export function UploadedFilesCard({ model }: { model: UploadedDocsModel }) {
 
   useEffect(() => {
     void model.start();
-  }, [model]);
+  }, [model, companyId]);
 
   const upload = async (file: File) => {
     const bytes = new Uint8Array(await file.arrayBuffer());

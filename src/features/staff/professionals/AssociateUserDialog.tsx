@@ -212,7 +212,6 @@ export function AssociateUserDialog({ role }: { role: UserRole }) {
             value={email}
             keyboardType="email"
             autofillHints={['email']}
-            readOnly={busy}
             onChanged={setEmail}
           />
           {session.isQovCorporateGym && (
@@ -220,7 +219,6 @@ export function AssociateUserDialog({ role }: { role: UserRole }) {
               label={`${t('client_code')} (${t('optional')})`}
               value={clientCode}
               maxLength={8}
-              readOnly={busy}
               onChanged={setClientCode}
             />
           )}

@@ -156,6 +156,7 @@ function InvitationLinkDialog({ link }: { link: string }) {
                 close();
               },
               (error: unknown) => {
+                // a refused clipboard keeps the dialog and its link: "copied" would not be true
                 showAppSnackbar(`${tr('error')}: ${failureTextOf(error)}`, { error: true });
               },
             );
@@ -187,6 +188,8 @@ export async function showInvitationLink(
   try {
     link = await accountLinkFor(label, branchId, 'trainer');
   } catch (error) {
+    // the link is made by a module loaded on first use and the browser's cipher: either can fail,
+    // and a tap that shows nothing would leave the user waiting
     if (ctx.isMounted()) showErrorDialog(`${tr('error')}: ${failureTextOf(error)}`);
     return;
   }

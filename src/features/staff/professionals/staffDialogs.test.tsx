@@ -247,7 +247,7 @@ describe('associating an existing user', () => {
     ).toBe(false);
   });
 
-  it('closes on a dismissal while idle, and not while the look-up runs', async () => {
+  it('closes on a dismissal while idle, and not while the look-up runs, whose fields stay editable', async () => {
     const idle = await associate('master@demo.test');
     await idle.user.keyboard('{Escape}');
     await idle.result;
@@ -262,6 +262,8 @@ describe('associating an existing user', () => {
     // busy: the design's loading indicator, and the title's close control stays
     expect(within(dialog).getByRole('status')).toHaveTextContent('loading');
     expect(within(dialog).getByRole('button', { name: 'close' })).toBeInTheDocument();
+    await idle.user.type(field(dialog, 'user_email'), 'm');
+    expect(field(dialog, 'user_email')).toHaveValue('client2@demo.testm');
     await idle.user.keyboard('{Escape}');
     expect(screen.getByRole('dialog')).toBe(dialog);
     expect(await screen.findByRole('dialog', { name: 'confirm_association' })).toBeInTheDocument();

@@ -423,7 +423,7 @@ describe('the role dialogs', () => {
     await userEvent.click(tile('Receção').getByRole('button', { name: 'Delete' }));
     await userEvent.click(within(await dialog()).getByRole('button', { name: 'Delete' }));
     const reassign = await screen.findByRole('dialog', { name: 'Move its users first' });
-    expect(reassign).toHaveTextContent('1 user still holds the role “Receção”');
+    expect(reassign).toHaveTextContent('1 user(s) still hold the role “Receção”');
     expect(within(reassign).getByRole('button', { name: 'Confirm' }).getAttribute('style')).toContain(
       '--btn-bg: var(--color-error)',
     );

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
-import { tr, trCount, useTr } from '../../../i18n';
+import { tr, useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
@@ -266,7 +266,7 @@ function ReassignRoleDialog({
       content={
         <div className={styles.reassign}>
           <p className={styles.dialogText}>
-            {trCount('reassign_role_description', affected, { args: [String(affected), role.displayName] })}
+            {t('reassign_role_description', { args: [String(affected), role.displayName] })}
           </p>
           <CustomDropdown
             label={t('reassign_to')}

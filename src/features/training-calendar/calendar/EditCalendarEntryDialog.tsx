@@ -55,9 +55,6 @@ export function EditCalendarEntryDialog({
         <CustomDialogTitle
           title={tr('edit_schedule')}
           leading={<CalendarCog size={22} color="var(--color-primary)" aria-hidden="true" />}
-          // closing waits for the save: a change landing after the dialog closed would leave the
-          // calendar showing the entry as it was, since only a saved result reloads its month
-          showCloseButton={!saving}
         />
       }
       content={
@@ -105,7 +102,7 @@ export function EditCalendarEntryDialog({
         </div>
       }
       actions={[
-        <CancelButton key="cancel" label="cancel" disabled={saving} />,
+        <CancelButton key="cancel" label="cancel" />,
         <ConfirmButton key="save" loading={saving} spinnerSize={16} onPressed={() => void save()}>
           {tr('save')}
         </ConfirmButton>,

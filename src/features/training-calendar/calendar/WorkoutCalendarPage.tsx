@@ -23,7 +23,7 @@ import { showTemplatesPicker } from '../templates/WorkoutTemplatesPage';
 import { showAssignDialog } from './AssignWorkoutDialog';
 import { showDayDetailSheet } from './DayDetailSheet';
 import { showMesocycleSheet } from './MesocycleSheet';
-import { mesoBandTextColor, useMesoColor } from './mesoColor';
+import { mesoBandTextColor, useCellGrounds, useMesoColor } from './mesoColor';
 import { useCalendarMonths } from './monthReload';
 import styles from './calendarViews.module.css';
 import { capitalize } from '../../../domain/roles/UserRole';
@@ -291,7 +291,8 @@ function DayCell({ day, outside }: { day: Date; outside: boolean }) {
 
 function ItemChip({ item, mesoColor }: { item: DayItem; mesoColor: string | null }) {
   const tr = useTr();
-  const colors = itemChipColors(item, mesoColor);
+  const grounds = useCellGrounds();
+  const colors = itemChipColors(item, mesoColor, grounds);
   const series = item.entry?.recurrenceRuleGroupId ?? null;
   return (
     <span className={styles.chip} style={{ background: colors.background, color: colors.text }}>

@@ -520,19 +520,35 @@ describe('editing a recurring entry', () => {
       delayMs: 200,
     });
     await user.click(within(dialog).getByRole('button', { name: 'save' }));
-    // while the change is on its way the save button stays, with its small spinner, and does nothing;
-    // neither cancel nor the title's close button closes the dialog
+    // while the change is on its way the save button stays, with its small spinner, and does nothing
     const busy = within(dialog).getByRole('button', { name: 'save' });
     expect(busy).toHaveAttribute('aria-busy', 'true');
     expect(within(busy).getByTestId('button-spinner')).toHaveStyle({ width: '16px', height: '16px' });
-    expect(within(dialog).queryByRole('button', { name: 'close' })).not.toBeInTheDocument();
-    await user.click(within(dialog).getByRole('button', { name: 'cancel' }));
-    expect(screen.getByRole('dialog', { name: 'edit_schedule' })).toBeInTheDocument();
+    await user.click(busy);
     await waitFor(() => {
       expect(AppToastController.instance.current?.message).toBe('error_updating_schedule');
     });
     expect(screen.getByRole('dialog', { name: 'edit_schedule' })).toBeInTheDocument();
   });
+
+  it.each(['cancel', 'close'])(
+    'closes on %s while the change is on its way, and drops its answer',
+    async (button) => {
+      const { services, user } = await renderScreen(TRAINER, () => null, { actFor: CARLA });
+      await services.training.fetchCalendarMonth(seededEntryDay());
+      const entry = services.training.calendarEntries.find((e) => !e.isVirtual);
+      if (!entry) throw new Error('no stored entry');
+      const sent = vi.spyOn(services.training, 'updateCalendarEntry');
+      const closed = showEditCalendarEntryDialog(entry, false);
+      const dialog = await screen.findByRole('dialog', { name: 'edit_schedule' });
+      ctx.fault({ method: 'PUT', path: /^workout\/calendar-entry\//, status: 403, delayMs: 150, times: 1 });
+      await user.click(within(dialog).getByRole('button', { name: 'save' }));
+      await user.click(within(dialog).getByRole('button', { name: button }));
+      await expect(closed).resolves.toBeUndefined();
+      expect(await sent.mock.results[0]?.value).toMatchObject({ ok: false });
+      expect(AppToastController.instance.current?.message).not.toBe('error_updating_schedule');
+    },
+  );
 
   it('takes the time as 24-hour text, refuses a time that is not one, and sends what was typed', async () => {
     const { services, user } = await renderScreen(TRAINER, () => null, { actFor: CARLA });

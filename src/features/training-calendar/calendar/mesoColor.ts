@@ -1,14 +1,27 @@
 import { useOptionalServices } from '../../../core/services';
-import { argbToCss as cssOf, readableTagColor } from '../../../design/colors';
+import { argbToCss as cssOf, compositeOver, readableTagColor, withOpacity } from '../../../design/colors';
 import { useBrightness } from '../../../design/documentTheme';
-import { readableTone, textAndPageGrounds } from '../../../design/readableTone';
-import { darkColorScheme, lightColorScheme } from '../../../design/tokens';
+import { readableTone, textAndPageGrounds, textGrounds } from '../../../design/readableTone';
+import { darkColorScheme, lightColorScheme, type Argb } from '../../../design/tokens';
 import { argbToCss } from '../calendarRules';
 
 /** A mesocycle's colour made readable on the theme's background, as an opaque "#rrggbb". */
 export function useMesoColor(): (argb: number) => string {
   const brightness = useBrightness(useOptionalServices()?.theme ?? null);
   return (argb) => argbToCss(readableTagColor(argb, brightness));
+}
+
+/**
+ * What a month cell shows under its chips in the theme on screen: the surface, and today's faint
+ * primary tint over the card it lets through.
+ */
+export function useCellGrounds(): readonly Argb[] {
+  const brightness = useBrightness(useOptionalServices()?.theme ?? null);
+  const scheme = brightness === 'dark' ? darkColorScheme : lightColorScheme;
+  return [
+    scheme.surface,
+    ...textGrounds(scheme).map((g) => compositeOver(withOpacity(scheme.primary, 0.06), g)),
+  ];
 }
 
 /**
