@@ -157,3 +157,27 @@ test('staff issue a two-line invoice, find it in the list, register its payment,
   await expect(dialog).toBeHidden();
   await expect(products.getByRole('button').first()).toBeVisible({ timeout: 15_000 });
 });
+
+test('the invoicing clients fill the page and scroll with it, in no box of their own', async ({ page }) => {
+  await signIn(page, 'master@demo.test');
+  await page.goto('/management/invoicing');
+  await page.getByRole('tab', { name: T('menu_invoicing', {}, whole) }).click({ timeout: 20_000 });
+  await page
+    .getByRole('button', { name: T('clients', {}, whole) })
+    .first()
+    .click({ timeout: 20_000 });
+  const list = page.getByRole('list', { name: T('qov_invoicing_clients', {}, whole) });
+  await expect(list.getByRole('listitem').first()).toBeVisible({ timeout: 15_000 });
+  // the nearest box that scrolls the list is the page's body, not a capped box around the list
+  const scroller = await list.evaluate((el) => {
+    for (let box = el.parentElement; box; box = box.parentElement) {
+      const { overflowY, maxHeight } = getComputedStyle(box);
+      if (overflowY === 'auto' || overflowY === 'scroll')
+        return { maxHeight, holdsHeader: box.querySelector('h1, h2') !== null };
+    }
+    return null;
+  });
+  expect(scroller).not.toBeNull();
+  expect(scroller?.maxHeight).toBe('none');
+  expect(scroller?.holdsHeader).toBe(true);
+});

@@ -35,6 +35,7 @@ export function PullToRefresh({
   atTop,
   scrollRef,
   className,
+  withPage = false,
 }: {
   onRefresh: () => Promise<unknown>;
   children: ReactNode;
@@ -49,6 +50,8 @@ export function PullToRefresh({
   scrollRef?: RefObject<HTMLDivElement | null>;
   /** Extra classes of the area (its layout inside the page). */
   className?: string;
+  /** The content scrolls with its page instead of in the area (a list that fills the page). */
+  withPage?: boolean;
 }) {
   const mounted = useIsMounted();
   const own = useRef<HTMLDivElement>(null);
@@ -82,7 +85,7 @@ export function PullToRefresh({
   return (
     <div
       ref={area}
-      className={className ? `${styles.area} ${className}` : styles.area}
+      className={[withPage ? styles.flowing : styles.area, className].filter(Boolean).join(' ')}
       aria-label={label}
       aria-busy={refreshing || undefined}
       onTouchStart={(event) => {

@@ -32,7 +32,7 @@ export function parseDecimalText(value: string): number | null {
 export function lenientInt(json: JsonObject, key: string): number {
   const value = present(json, key);
   if (value === null) return 0;
-  // once decoded, a whole-valued decimal such as 12.0 is the number 12 and reads as such
+  // the browser's JSON decoder turns 12.0 into 12, so a whole-valued decimal cannot be told from an integer
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : 0;
   const text = textOf(value).trim();
   return /^[+-]?\d{1,15}$/.test(text) ? Number(text) : 0;
@@ -71,6 +71,7 @@ export function flag(json: JsonObject, key: string, fallback: boolean): boolean 
 export function strictInt(json: JsonObject, key: string): number {
   const value = present(json, key);
   if (value === null) return 0;
+  // 3.0 arrives decoded as 3 and cannot be told from an integer, so it passes as one
   if (typeof value !== 'number' || !Number.isInteger(value)) throw new JsonTypeError(key, 'integer', value);
   return value;
 }

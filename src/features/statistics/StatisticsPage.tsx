@@ -167,7 +167,7 @@ export function StatisticsPage({
             />
           </div>
         )}
-        {/* goals are kept per branch: with no branch known there is nothing to set them for */}
+        {/* goals are kept per branch: with no branch known a save would go out for no branch at all */}
         {isMaster && branchId !== null && (
           <SecondaryButtonSmall
             label={t('goals')}

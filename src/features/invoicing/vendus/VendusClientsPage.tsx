@@ -26,7 +26,7 @@ import { VendusService } from '../VendusService';
 import { InvoicingFrame, useCompanyArgument, type InvoicingListProps } from './common';
 import { VendusClientDetailPage } from './VendusClientDetailPage';
 import { VendusCreateInvoicePage } from './VendusCreateInvoicePage';
-import { useListVirtualizer, VirtualItems } from '../../../ui/lists/VirtualItems';
+import { usePageListVirtualizer, VirtualItems } from '../../../ui/lists/VirtualItems';
 import { useSyncedList } from './useSyncedList';
 import styles from './invoicing.module.css';
 
@@ -196,8 +196,14 @@ export function VendusClientsPage({ embedded = false, companyId, onBack }: Invoi
   );
 
   const shown = useMemo(() => shownClients(all, search, filter, sort), [all, search, filter, sort]);
-  const scroller = useRef<HTMLDivElement | null>(null);
-  const virtualizer = useListVirtualizer({ count: shown.length, scroller, estimate: 64, overscan: 6 });
+  // the cards take the rest of the page and scroll with it; only those in view are drawn
+  const rowsBox = useRef<HTMLDivElement | null>(null);
+  const virtualizer = usePageListVirtualizer({
+    count: shown.length,
+    list: rowsBox,
+    estimate: 64,
+    overscan: 6,
+  });
 
   const closeSub = () => {
     setSub(null);
@@ -240,30 +246,27 @@ export function VendusClientsPage({ embedded = false, companyId, onBack }: Invoi
     );
   else
     body = (
-      <PullToRefresh
-        onRefresh={load}
-        scrollRef={scroller}
-        className={styles.clientList}
-        label={t('qov_invoicing_clients')}
-      >
-        <VirtualItems
-          virtualizer={virtualizer}
-          items={shown}
-          ariaLabel={t('qov_invoicing_clients')}
-          gap={4}
-          keyOf={(c) => c.id}
-          card={(c) => (
-            <ClientCard
-              client={c}
-              onHistory={() => {
-                openDetail(c);
-              }}
-              onInvoice={() => {
-                openInvoice(c);
-              }}
-            />
-          )}
-        />
+      <PullToRefresh onRefresh={load} label={t('qov_invoicing_clients')} withPage>
+        <div ref={rowsBox}>
+          <VirtualItems
+            virtualizer={virtualizer}
+            items={shown}
+            ariaLabel={t('qov_invoicing_clients')}
+            gap={4}
+            keyOf={(c) => c.id}
+            card={(c) => (
+              <ClientCard
+                client={c}
+                onHistory={() => {
+                  openDetail(c);
+                }}
+                onInvoice={() => {
+                  openInvoice(c);
+                }}
+              />
+            )}
+          />
+        </div>
       </PullToRefresh>
     );
 

@@ -308,12 +308,13 @@ export function VendusCreateInvoicePage({
   else if (matches.length > 0)
     clientList = (
       <GlassCard variant="inner" padding={4}>
-        {matches.slice(0, 6).map((c, i) => (
+        {matches.slice(0, 6).map((c, i, shown) => (
           <button
             key={`${String(c.userId)}-${String(i)}`}
             type="button"
             className={styles.pickRow}
-            style={i > 0 ? { borderTop: '1px solid var(--color-outline-variant)' } : undefined}
+            // a divider between two rows only
+            style={i === shown.length - 1 ? { borderBottom: 'none' } : undefined}
             onClick={() => {
               choose(c);
             }}

@@ -10,7 +10,8 @@ import { holders } from '../../../test/testHolders';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { VendusService } from '../VendusService';
-import { ConfirmIssueDialog, type LineDraft } from './createInvoiceParts';
+import { createInvoiceBody } from '../newInvoice';
+import { ConfirmIssueDialog, invoiceRequest, type LineDraft } from './createInvoiceParts';
 import { VendusCreateInvoicePage } from './VendusCreateInvoicePage';
 
 const ctx = useLocalBackend();
@@ -246,4 +247,34 @@ describe('the create-invoice page in Portuguese', () => {
       ),
     ).toBeTruthy();
   });
+});
+
+describe('the issue date of a new document', () => {
+  it.each(['Atlantic/Azores', 'America/Sao_Paulo', 'Europe/Lisbon', 'Asia/Tokyo'])(
+    'goes out as the day picked on a device in %s',
+    (zone) => {
+      const machineZone = process.env.TZ;
+      process.env.TZ = zone;
+      try {
+        // the date picker hands back the local midnight of the chosen day
+        const picked = new Date(2025, 2, 7);
+        const request = invoiceRequest({
+          companyId: 1,
+          documentType: 'FT',
+          notify: false,
+          lines: [{ key: 1, description: 'Aula', price: '10', qty: '1', discount: '', fromCatalog: false }],
+          articleText: 'Artigo',
+          client: carla,
+          outside: null,
+          notes: '',
+          paymentTerm: '',
+          issueDate: picked,
+        });
+        expect(createInvoiceBody(request).invoiceDate).toBe('2025-03-07');
+      } finally {
+        if (machineZone === undefined) delete process.env.TZ;
+        else process.env.TZ = machineZone;
+      }
+    },
+  );
 });

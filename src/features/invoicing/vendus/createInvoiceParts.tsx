@@ -100,10 +100,8 @@ export function invoiceRequest(args: {
     externalClient,
     observations: args.notes.trim() === '' ? undefined : args.notes.trim(),
     dueDays: term === '' ? null : readWhole(term),
-    // the local day picked, sent as that day whatever the zone
-    invoiceDate: args.issueDate
-      ? new Date(Date.UTC(args.issueDate.getFullYear(), args.issueDate.getMonth(), args.issueDate.getDate()))
-      : null,
+    // the picker's local day goes as is: the body is written from its local calendar fields
+    invoiceDate: args.issueDate,
   };
   const [only] = args.lines;
   const values = (l: LineDraft) => lineValues(l.price, l.qty, l.discount);

@@ -75,7 +75,7 @@ describe('the branch detail page', () => {
     expect(screen.getByRole('button', { name: 'show' })).toBeInTheDocument();
   });
 
-  it('tells of a refused removal of a user on the plain snack bar', async () => {
+  it('tells of a refused removal of a user on the error colour', async () => {
     const { user } = await openBranch();
     await user.click(await screen.findByRole('button', { name: 'show' }));
     const rows = screen.getAllByRole('button', { name: 'qov_dissociate' });
@@ -85,7 +85,7 @@ describe('the branch detail page', () => {
     await waitFor(() => {
       expect(toast()).toMatch(/^qov_error_detail/);
     });
-    expect(AppToastController.instance.current?.error).toBeUndefined();
+    expect(AppToastController.instance.current?.error).toBe(true);
   });
 
   it('joins the operator to the branch and makes it the active one', async () => {
@@ -250,7 +250,7 @@ describe("the branch page's looks", () => {
 });
 
 describe('the role change dialog', () => {
-  it('tells of a role no longer among the branch roles as a failure of its own on the plain snack bar, and sends nothing', async () => {
+  it('tells of a role no longer among the branch roles as a failure of its own on the error colour, and sends nothing', async () => {
     await localization.setLocale('pt');
     renderOverlayHost();
     act(() => {
@@ -270,8 +270,7 @@ describe('the role change dialog', () => {
     await waitFor(() => {
       expect(toast()).toBe('Erro: Exception: Função desconhecida');
     });
-    // the plain snack bar
-    expect(AppToastController.instance.current?.error).toBeUndefined();
+    expect(AppToastController.instance.current?.error).toBe(true);
     expect(ctx.requestsTo().filter((r) => r.path.endsWith('/branch-role'))).toHaveLength(0);
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     await localization.setLocale('en');

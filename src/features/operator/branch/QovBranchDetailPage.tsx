@@ -112,7 +112,8 @@ export function QovBranchDetailPage() {
   };
 
   const snackFailure = (error: unknown) => {
-    if (isMounted()) showAppSnackbar(t('qov_error_detail', { args: [failureText(error)] }));
+    // a failed action is told on the error colour, as every operator page tells one
+    if (isMounted()) showAppSnackbar(t('qov_error_detail', { args: [failureText(error)] }), { error: true });
   };
 
   const leaveBranch = (b: QovBranchDetail) =>

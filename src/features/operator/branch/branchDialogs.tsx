@@ -22,7 +22,7 @@ import { failureText, failureTextInDialog } from '../operatorFailures';
 import styles from '../operator.module.css';
 
 const errorSnack = (error: unknown) => {
-  showAppSnackbar(tr('qov_error_detail', { args: [failureText(error)] }));
+  showAppSnackbar(tr('qov_error_detail', { args: [failureText(error)] }), { error: true });
 };
 
 /**

@@ -146,6 +146,57 @@ describe("the invoicing client card's view of the link", () => {
   });
 });
 
+describe('the invoicing client card after an unlink', () => {
+  it.each([
+    [
+      'creating a new client',
+      async (user: Awaited<ReturnType<typeof openOperatorPage>>['user']) => {
+        await user.click(screen.getByRole('button', { name: 'vendus_create_new' }));
+        await waitFor(() => {
+          expect(toast()).toBe('vendus_client_created');
+        });
+      },
+    ],
+    [
+      'linking an existing client by its id',
+      async (user: Awaited<ReturnType<typeof openOperatorPage>>['user']) => {
+        await user.click(screen.getByRole('button', { name: 'vendus_search_existing' }));
+        const search = await dialog();
+        await user.click(within(search).getByRole('button', { name: 'vendus_link_by_id' }));
+        await user.type(within(search).getByRole('textbox', { name: 'vendus_client_id_hint' }), '503');
+        await user.click(within(search).getByRole('button', { name: 'vendus_link' }));
+        await waitFor(() => {
+          expect(toast()).toBe('vendus_client_synced');
+        });
+      },
+    ],
+  ])(
+    'shows the id of the client it linked by %s, not the old one of its record',
+    async (_, relink) => {
+      factsOf(ctx.backend.store, 1).vendusClientId = 502;
+      function Host() {
+        const [record, setRecord] = useState<QovCompanyDetail | null>(null);
+        useEffect(() => {
+          void QovCompanyService.getCompany(1).then(setRecord);
+        }, []);
+        return record ? <VendusClientCard company={record} /> : null;
+      }
+      const { user } = await openOperatorPage(ctx, 'operator@demo.test', '/card', <Host />, null);
+      await user.click(await screen.findByRole('button', { name: /vendus_client/ }));
+      expect(await screen.findByText('Vendus ID: 502')).toBeInTheDocument();
+      await user.click(screen.getByRole('button', { name: 'vendus_unlink' }));
+      await user.click(within(await dialog()).getByRole('button', { name: 'vendus_unlink' }));
+      expect(await screen.findByRole('button', { name: 'vendus_create_new' })).toBeInTheDocument();
+      await relink(user);
+      const now = factsOf(ctx.backend.store, 1).vendusClientId;
+      expect(now).not.toBe(502);
+      expect(screen.getByText(`Vendus ID: ${String(now)}`)).toBeInTheDocument();
+      expect(screen.queryByText(/502/)).toBeNull();
+    },
+    15_000,
+  );
+});
+
 describe('the invoicing dialogs open over the gradient backdrop and close on a tap outside', () => {
   const backdrop = () => screen.getAllByTestId('overlay-backdrop').at(-1) as HTMLElement;
   it.each([

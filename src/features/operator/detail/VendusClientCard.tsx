@@ -50,15 +50,16 @@ export function VendusClientCard({ company }: { company: QovCompanyDetail }) {
   // the linked client loads at once when the company has one
   const [loading, setLoading] = useState(company.vendusClientId !== null);
   const [linked, setLinked] = useState<QovVendusClient | null>(null);
-  // whether the card unlinked the company since it was handed its current record
-  const [unlinked, setUnlinked] = useState(false);
+  // whether the card changed the link since it was handed its current record: the record's stored
+  // id then no longer counts, and a client linked here after an unlink shows its own id
+  const [changed, setChanged] = useState(false);
   const [record, setRecord] = useState(company);
   if (record !== company) {
     // a new record carries the link as the back end now holds it
     setRecord(company);
-    setUnlinked(false);
+    setChanged(false);
   }
-  const storedId = unlinked ? null : company.vendusClientId;
+  const storedId = changed ? null : company.vendusClientId;
   const isLinked = linked !== null || storedId !== null;
   const shownId = storedId ?? linked?.id ?? null;
   const err = (error: unknown) => {
@@ -98,7 +99,7 @@ export function VendusClientCard({ company }: { company: QovCompanyDetail }) {
       });
       if (!isMounted()) return;
       setLinked(client);
-      setUnlinked(false);
+      setChanged(true);
       showAppSnackbar(
         t('vendus_client_created', {
           namedArgs: { name: client.name ?? '', id: client.id === null ? '' : String(client.id) },
@@ -121,7 +122,7 @@ export function VendusClientCard({ company }: { company: QovCompanyDetail }) {
       await QovCompanyService.linkVendusClientToCompany(company.id, chosen.id);
       if (!isMounted()) return;
       setLinked(chosen);
-      setUnlinked(false);
+      setChanged(true);
       showAppSnackbar(
         t('vendus_client_synced', { namedArgs: { name: chosen.name ?? '', id: String(chosen.id) } }),
       );
@@ -143,7 +144,7 @@ export function VendusClientCard({ company }: { company: QovCompanyDetail }) {
       await QovCompanyService.linkVendusClientToCompany(company.id, null);
       if (!isMounted()) return;
       setLinked(null);
-      setUnlinked(true);
+      setChanged(true);
       showAppSnackbar(t('vendus_client_unlinked'));
     } catch (error) {
       if (isMounted()) err(error);

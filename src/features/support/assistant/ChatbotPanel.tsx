@@ -77,7 +77,8 @@ export function ChatbotPanel() {
     void check.current();
   }, [open, eligibility.loading, check]);
 
-  // Escape closes the panel; focus moves into it on opening and back out on closing
+  // for keyboard users: Escape closes the panel, and focus moves into it on opening and back to
+  // the opener on closing, so the keys never act on the page hidden under it
   const returnTo = useRef<HTMLElement | null>(null);
   useEffect(() => {
     if (!open) {

@@ -408,6 +408,7 @@ function InputRow({
         textInputAction="send"
         onChanged={onChange}
         onSubmitted={() => {
+          // the keyboard's send key waits like the button, so one reply never goes out twice
           if (!disabled) onSend();
         }}
       />

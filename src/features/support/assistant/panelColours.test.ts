@@ -60,3 +60,22 @@ describe('the deep-link buttons', () => {
     ]).toEqual(['4px 6px', '6px', '6px']);
   });
 });
+
+describe('the panel slides', () => {
+  const transitionOf = (selector: string) => {
+    const value = lastRuleValue(css, selector, 'transition') ?? '';
+    const parts = value.split(',').map((p) => p.trim().replace(/\s+/g, ' '));
+    return (property: string) => parts.find((p) => p.startsWith(`${property} `)) ?? '';
+  };
+
+  it('out on closing before it is hidden, and is shown at once on opening', () => {
+    const closed = transitionOf('.panel');
+    const slide = /^transform (\d+)ms/.exec(closed('transform'))?.[1];
+    expect(slide).toBe('250');
+    // hidden only after the slide has run its length
+    expect(closed('visibility')).toMatch(new RegExp(`^visibility 0s( linear)? ${String(slide)}ms$`));
+    const open = transitionOf(".panel[data-open='true']");
+    expect(open('transform')).toBe(closed('transform'));
+    expect(open('visibility')).toMatch(/^visibility 0s$/);
+  });
+});

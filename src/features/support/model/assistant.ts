@@ -108,7 +108,8 @@ export function webAddress(raw: string, base?: string): string | null {
 
 /**
  * Where a link leads. Web addresses open only for http and https; anything else must be a route
- * the route table accepts with these arguments, else the link is only shown as text.
+ * the route table accepts with these arguments, else the link is only shown as text: an answer's
+ * links come from outside the app, and a page must never be opened with data it cannot read.
  */
 export function linkTarget(
   link: ChatDeeplink,

@@ -17,6 +17,7 @@ export function textOrNull(value: unknown): string | null {
 /** A whole number: an integer, or text holding one; numbers with a fraction are truncated when `truncate`. */
 export function intOr(value: unknown, fallback: number, truncate: boolean): number {
   if (typeof value === 'number' && Number.isFinite(value)) {
+    // the browser's JSON decoder turns 3.0 into 3, so a whole-valued decimal reads as that integer
     if (Number.isInteger(value)) return value;
     return truncate ? Math.trunc(value) : fallback;
   }

@@ -19,24 +19,27 @@ import {
   quantityInput,
   type InvoiceLine,
   type LineProblem,
+  type LineProblems,
   type LineProduct,
 } from './invoiceLines';
 import { CreateProductDialog, VendusProductPickerDialog } from './ProductDialogs';
 import styles from './create.module.css';
 
-/** The lines of an invoice being written, and whether their problems are shown. */
+/** The lines of an invoice being written, and the problems the last issue attempt found in them. */
 export function useInvoiceLines() {
   const [lines, setLines] = useState<InvoiceLine[]>(() => [blankLine()]);
-  const [checked, setChecked] = useState(false);
+  // by line key; a message stays as the last attempt left it until the next attempt
+  const [problems, setProblems] = useState<ReadonlyMap<number, LineProblems>>(() => new Map());
   return {
     lines,
     setLines,
     /** Shows every line's problems; true when none has any. */
     validate: () => {
-      setChecked(true);
-      return !lines.some((line) => hasProblems(lineProblems(line)));
+      const found = new Map(lines.map((line) => [line.key, lineProblems(line)]));
+      setProblems(found);
+      return ![...found.values()].some(hasProblems);
     },
-    checked,
+    problems,
   };
 }
 
@@ -61,19 +64,18 @@ function LineCard({
   line,
   position,
   removable,
-  checked,
+  problems,
   onChange,
   onRemove,
 }: {
   line: InvoiceLine;
   position: number;
   removable: boolean;
-  checked: boolean;
+  problems: LineProblems;
   onChange: (next: InvoiceLine) => void;
   onRemove: () => void;
 }) {
   const t = useTr();
-  const problems = checked ? lineProblems(line) : {};
   const error = (problem: LineProblem | undefined) => (problem ? t(problemKey[problem]) : null);
   const summary = lineSummary(line);
   const title = t('qov_invoice_form_line_title', { namedArgs: { position } });
@@ -155,7 +157,7 @@ export function InvoiceItems({
   onIssue: () => void;
 }) {
   const t = useTr();
-  const { lines, setLines, checked } = state;
+  const { lines, setLines, problems } = state;
   const open = plainDialogs ? showAppDialog<LineProduct> : showGradientDialog<LineProduct>;
   const addFrom = async (dialog: 'pick' | 'create') => {
     const product = await open(() =>
@@ -195,7 +197,7 @@ export function InvoiceItems({
           line={line}
           position={index + 1}
           removable={lines.length > 1}
-          checked={checked}
+          problems={problems.get(line.key) ?? {}}
           onChange={(next) => {
             setLines((now) => now.map((l) => (l.key === next.key ? next : l)));
           }}

@@ -130,7 +130,12 @@ describe('the company invoice', () => {
     await user.type(price, '1a.2.3');
     expect(price).toHaveValue('1.2.3');
     await user.type(qty, '0');
+    // the messages stay as the last attempt left them while the inputs are typed in
+    expect(within(card).getAllByText('Obrigatório')).toHaveLength(3);
+    expect(within(card).queryByText('Inválido')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Emitir fatura' }));
     expect(within(card).getAllByText('Inválido')).toHaveLength(2);
+    expect(within(card).getAllByText('Obrigatório')).toHaveLength(1);
     expect(within(card).queryByText(/^Base:/)).toBeNull();
 
     await user.type(within(card).getByRole('textbox', { name: 'Descrição' }), 'Consultoria');
@@ -142,6 +147,7 @@ describe('the company invoice', () => {
     expect(within(card).getByText('IVA 23%: 4.60 €')).toBeInTheDocument();
     expect(within(card).getByText('Total: 24.60 €')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Emitir fatura' }));
+    expect(within(card).queryByText(/^(Obrigatório|Inválido)$/)).toBeNull();
     expect(lastToast()).toBe('Seleciona uma empresa');
     expect(issue).not.toHaveBeenCalled();
 

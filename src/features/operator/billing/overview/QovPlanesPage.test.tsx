@@ -135,6 +135,9 @@ describe('the company billing overview', { timeout: 20_000 }, () => {
     await user.clear(within(dialog).getByRole('textbox', { name: /IBAN novo/ }));
     await user.clear(amount);
     await user.type(amount, '12,5');
+    // the messages stay as the last attempt left them while the fields are typed in
+    expect(within(dialog).getByText('IBAN inválido')).toBeVisible();
+    expect(within(dialog).getByText('Valor inválido')).toBeVisible();
     await user.click(within(dialog).getByRole('button', { name: 'Guardar alterações' }));
     await waitFor(() => {
       expect(screen.queryByRole('dialog')).toBeNull();

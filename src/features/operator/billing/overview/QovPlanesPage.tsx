@@ -19,7 +19,7 @@ import {
   type QovCompanyBillingInfo,
 } from './companyBilling';
 import { openEditMandateDialog } from './mandateDialogs';
-import { useListVirtualizer, VirtualItems } from '../../../../ui/lists/VirtualItems';
+import { usePageListVirtualizer, VirtualItems } from '../../../../ui/lists/VirtualItems';
 import styles from './billing.module.css';
 
 const readOverview = () => QovCompanyService.getCompanyBillingOverview();
@@ -58,8 +58,14 @@ export function QovPlanesPage({ embedded = true }: { embedded?: boolean }) {
   const query = text.trim();
 
   const shown = useMemo(() => filterBillingRows(rows, query, filter), [rows, query, filter]);
-  const scroller = useRef<HTMLDivElement | null>(null);
-  const virtualizer = useListVirtualizer({ count: shown.length, scroller, estimate: 150, overscan: 4 });
+  // the cards fill the page and scroll with it; only those in view are drawn
+  const rowsBox = useRef<HTMLDivElement | null>(null);
+  const virtualizer = usePageListVirtualizer({
+    count: shown.length,
+    list: rowsBox,
+    estimate: 150,
+    overscan: 4,
+  });
 
   const createMandate = async (info: QovCompanyBillingInfo) => {
     const made = await sepa.openCompanyMandateDialog(companyOf(info));
@@ -99,24 +105,26 @@ export function QovPlanesPage({ embedded = true }: { embedded?: boolean }) {
     );
   else
     body = (
-      <PullToRefresh onRefresh={load} scrollRef={scroller} className={styles.scroll}>
-        <VirtualItems
-          virtualizer={virtualizer}
-          items={shown}
-          ariaLabel={t('qov_billing_list')}
-          gap={8}
-          keyOf={(info) => info.id}
-          card={(info) => (
-            <BillingCard
-              info={info}
-              onCreateMandate={() => void createMandate(info)}
-              onEditMandate={() => {
-                editMandate(info);
-              }}
-              onChanged={() => void load()}
-            />
-          )}
-        />
+      <PullToRefresh onRefresh={load} withPage>
+        <div ref={rowsBox}>
+          <VirtualItems
+            virtualizer={virtualizer}
+            items={shown}
+            ariaLabel={t('qov_billing_list')}
+            gap={8}
+            keyOf={(info) => info.id}
+            card={(info) => (
+              <BillingCard
+                info={info}
+                onCreateMandate={() => void createMandate(info)}
+                onEditMandate={() => {
+                  editMandate(info);
+                }}
+                onChanged={() => void load()}
+              />
+            )}
+          />
+        </div>
       </PullToRefresh>
     );
 

@@ -42,7 +42,12 @@ function EditMandateDialog({
   const [iban, setIban] = useState('');
   const [bic, setBic] = useState(debtorBic ?? '');
   const [amountText, setAmountText] = useState(amount === null ? '' : amount.toFixed(2));
-  const [checked, setChecked] = useState(false);
+  // the messages as the last save attempt found them; they stay until the next attempt
+  const [shown, setShown] = useState<{
+    name: string | null;
+    iban: string | null;
+    amount: string | null;
+  }>({ name: null, iban: null, amount: null });
   const [saving, setSaving] = useState(false);
 
   const nameError = name.trim() === '' ? t('required') : null;
@@ -51,8 +56,9 @@ function EditMandateDialog({
   const amountError = typedAmount(amountText) === null ? t('qov_billing_invalid_amount') : null;
 
   const save = async () => {
-    setChecked(true);
-    if (nameError || ibanError || amountError || saving) return;
+    if (saving) return;
+    setShown({ name: nameError, iban: ibanError, amount: amountError });
+    if (nameError || ibanError || amountError) return;
     const plainIban = iban.trim().replace(/\s+/g, '');
     const plainBic = bic.trim();
     setSaving(true);
@@ -97,7 +103,7 @@ function EditMandateDialog({
             onChanged={setName}
             prefix={<User size={16} aria-hidden="true" />}
             textCapitalization="words"
-            errorText={checked ? nameError : null}
+            errorText={shown.name}
           />
           <CustomTextField
             label={t('qov_billing_new_iban')}
@@ -106,7 +112,7 @@ function EditMandateDialog({
             onChanged={setIban}
             textCapitalization="characters"
             prefix={<Landmark size={16} aria-hidden="true" />}
-            errorText={checked ? ibanError : null}
+            errorText={shown.iban}
           />
           <CustomTextField
             label={t('qov_billing_bic')}
@@ -121,7 +127,7 @@ function EditMandateDialog({
             onChanged={setAmountText}
             keyboardType="decimal"
             prefix={<Euro size={16} aria-hidden="true" />}
-            errorText={checked ? amountError : null}
+            errorText={shown.amount}
           />
           <PrimaryButton
             label={t('save_changes')}
