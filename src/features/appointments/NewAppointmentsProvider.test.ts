@@ -523,4 +523,15 @@ describe('branch switch and sign-out', () => {
     expect(holder.branchAppointments).toHaveLength(0);
     expect(holder.userAppointments).toEqual(users);
   });
+  it('clearData leaves no branch shown, and the loads go on working on the active branch', async () => {
+    const { holder, session } = await holderFor('manager@demo.test');
+    holder.setCurrentBranch('1');
+    await holder.reloadAppointmentsV2(...THIS_WEEK);
+    holder.clearData();
+    expect(holder.currentBranchId).toBeNull();
+    expect(holder.userAppointments).toHaveLength(0);
+    await holder.loadAppointmentsByBranchV2(null, ...THIS_WEEK);
+    expect(holder.branchAppointments.length).toBeGreaterThan(0);
+    expect(holder.branchAppointments.every((a) => a.branchId === session.activeBranchId)).toBe(true);
+  });
 });
