@@ -11,14 +11,13 @@ export class LinkLaunchError extends Error {
 }
 
 /**
- * The address that would be opened: trimmed, with "https://" before a bare "www." address;
- * null when it does not parse or uses a scheme other than http, https, mailto and tel (a
- * "javascript:" or "file:" address from someone's free text must never run).
+ * The address that would be opened, without the blanks around it (which the address parser drops
+ * too); null when it does not parse as a whole address (a bare "www.gym.pt" does not) or uses a
+ * scheme other than http, https, mailto and tel (a "javascript:" or "file:" address from someone's
+ * free text must never run).
  */
 export function normalizeExternalUrl(address: string): string | null {
-  let text = address.trim();
-  // a stored address typed as people write them ("www.gym.pt") names a web page, not a path
-  if (/^www\./i.test(text)) text = `https://${text}`;
+  const text = address.trim();
   let url: URL;
   try {
     url = new URL(text);

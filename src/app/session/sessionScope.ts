@@ -446,7 +446,7 @@ export class SessionScopes extends ChangeNotifier {
       // The appointments holder takes what it needs from the previous one before that one is
       // disposed below; a holder the previous scope never built has nothing to hand over.
       const appointments = previous.scope.builtHolder('appointments');
-      if (appointments) void next.scope.appointments.continueFrom(appointments);
+      if (appointments) next.scope.appointments.continueFrom(appointments);
     }
     this.open = next;
     this.unreported = next.scope;

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import styles from './CustomCachedImage.module.css';
 import { LoadingIndicator } from './LoadingIndicator';
 import { isValidImageUrl } from './imageUrl';
-import { useScale } from '../scale';
 import type { ImageFit } from './SafeNetworkImage';
 
 export interface CustomCachedImageProps {
@@ -39,7 +38,6 @@ export function CustomCachedImage({
   className,
   announceLoading = true,
 }: CustomCachedImageProps) {
-  const s = useScale();
   const [load, setLoad] = useState<LoadState>(null);
   const state = load?.url === url ? load.state : 'loading';
   const valid = isValidImageUrl(url);
@@ -72,7 +70,7 @@ export function CustomCachedImage({
       )}
       {(!valid || state === 'failed') && (
         <span className={overlay} role={alt ? 'img' : undefined} aria-label={alt || undefined}>
-          <ImageOff size={s(20)} aria-hidden="true" className={styles.broken} data-testid="broken-image" />
+          <ImageOff size={24} aria-hidden="true" className={styles.broken} data-testid="broken-image" />
         </span>
       )}
     </span>

@@ -24,8 +24,6 @@ export interface CustomExpansionTileProps {
   trailing?: ReactNode;
   /** Shown beside the header, not inside it (buttons there do not open or close the tile; texts stay readable). */
   actions?: ReactNode;
-  /** Without lines above and below the open tile (the app's tile theme draws none anyway). */
-  noDividers?: boolean;
   /** Open state when nothing is remembered for the tile. */
   initiallyExpanded?: boolean;
   /** Padding around the body, as CSS (default "4px 16px"). */
@@ -44,7 +42,6 @@ export function CustomExpansionTile({
   children,
   trailing,
   actions,
-  noDividers = false,
   initiallyExpanded = false,
   childrenPadding,
   storageKey,
@@ -88,7 +85,7 @@ export function CustomExpansionTile({
   );
 
   return (
-    <div className={styles.tile} data-open={open || undefined} data-plain={noDividers || undefined}>
+    <div className={styles.tile} data-open={open || undefined}>
       {actions === undefined ? (
         header
       ) : (

@@ -51,7 +51,8 @@ export function CustomPageBar({
   const [canScrollRight, setCanScrollRight] = useState(false);
   const [focusIndex, setFocusIndex] = useState<number | null>(null);
 
-  // Controlled: the underline follows the parent's page, which wins on every render.
+  // Controlled: the underline follows the parent's page, which wins on every render; a tapped page
+  // kept here would be overwritten by the parent's at the very next render, so none is kept.
   const shown = selectedPage;
 
   useEffect(() => {
@@ -100,7 +101,13 @@ export function CustomPageBar({
       <div className={styles.row}>
         <ChevronLeft size={18} className={styles.arrow} data-visible={canScrollLeft} aria-hidden="true" />
         <div ref={scroller} className={styles.scroller}>
-          <div className={styles.tabs} role="tablist" aria-label={ariaLabel} aria-orientation="horizontal">
+          <div
+            className={styles.tabs}
+            role="tablist"
+            aria-label={ariaLabel}
+            aria-orientation="horizontal"
+            data-new-tags={newPages.length > 0 || undefined}
+          >
             {pages.map((label, index) => {
               const page = index + 1;
               const selected = page === shown;

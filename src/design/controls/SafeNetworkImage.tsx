@@ -1,7 +1,6 @@
 import { ImageOff } from 'lucide-react';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { isValidImageUrl } from './imageUrl';
-import { useScale } from '../scale';
 import styles from './SafeNetworkImage.module.css';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
@@ -39,7 +38,6 @@ export function SafeNetworkImage({
   className,
   onSettled,
 }: SafeNetworkImageProps) {
-  const s = useScale();
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const size: CSSProperties = { width, height };
   const unusable = !isValidImageUrl(url);
@@ -55,7 +53,7 @@ export function SafeNetworkImage({
         aria-label={alt || undefined}
       >
         {fallback === undefined ? (
-          <ImageOff size={s(20)} aria-hidden="true" data-testid="broken-image" />
+          <ImageOff size={24} aria-hidden="true" data-testid="broken-image" />
         ) : (
           fallback
         )}

@@ -435,24 +435,34 @@ describe('branch switch and sign-out', () => {
     return loaded;
   }
 
-  it('reloads the new branch and keeps only what is not the old branch', async () => {
+  it('keeps only what is not the old branch and loads nothing for the new one itself', async () => {
     const { holder: previous, session } = await loadedManager();
     expect(session.activeBranchId).toBe('2');
     const agenda = previous.homepageAgenda;
     expect(agenda.length).toBeGreaterThan(0);
     await session.updateActiveCompanyAndBranch('1', '1', { roleName: 'manager' });
     const holder = new NewAppointmentsProvider(session, companyRequests);
-    void holder.continueFrom(previous);
+    const types = vi.spyOn(AppointmentService, 'fetchAppointmentTypesByBranch');
+    const windows = vi.spyOn(AppointmentService, 'fetchAppointmentsByBranchIDV2');
+    holder.continueFrom(previous);
     previous.dispose();
-    await vi.waitFor(() => {
-      expect(holder.isLoaded).toBe(true);
-      expect(holder.branchAppointments.length).toBeGreaterThan(0);
-      expect(holder.disabledAppointmentTypes).toHaveLength(0);
-    });
+    // the page made afresh for the new branch loads its catalogue and window itself
+    expect(holder.isLoaded).toBe(false);
+    expect(holder.isLoading).toBe(false);
+    expect(holder.branchAppointments).toHaveLength(0);
+    expect(holder.appointmentTypes).toHaveLength(0);
+    expect(holder.rangeStart).toBeNull();
+    await holder.loadAll();
+    await holder.reloadAppointmentsV2(...THIS_WEEK);
+    // only the page's own loads asked
+    expect(types).toHaveBeenCalledTimes(1);
+    expect(windows).toHaveBeenCalledTimes(1);
+    types.mockRestore();
+    windows.mockRestore();
+    expect(holder.branchAppointments.length).toBeGreaterThan(0);
     expect(holder.branchAppointments.every((a) => a.branchId === '1')).toBe(true);
     expect(holder.appointmentTypes.map((t) => t.name)).not.toContain('RPM Norte');
     expect(holder.spaces.map((s) => s.name)).toContain('Estúdio A');
-    expect(holder.rangeStart).toEqual(day(21));
     // kept: the user's agenda, the rules and overrides cached per branch
     expect(holder.homepageAgenda).toEqual(agenda);
     expect(holder.branchTypeOverrideForType('2', '4')?.customName).toBe('RPM Norte');
@@ -512,5 +522,16 @@ describe('branch switch and sign-out', () => {
     expect(listener).toHaveBeenCalledTimes(1);
     expect(holder.branchAppointments).toHaveLength(0);
     expect(holder.userAppointments).toEqual(users);
+  });
+  it('clearData leaves no branch shown, and the loads go on working on the active branch', async () => {
+    const { holder, session } = await holderFor('manager@demo.test');
+    holder.setCurrentBranch('1');
+    await holder.reloadAppointmentsV2(...THIS_WEEK);
+    holder.clearData();
+    expect(holder.currentBranchId).toBeNull();
+    expect(holder.userAppointments).toHaveLength(0);
+    await holder.loadAppointmentsByBranchV2(null, ...THIS_WEEK);
+    expect(holder.branchAppointments.length).toBeGreaterThan(0);
+    expect(holder.branchAppointments.every((a) => a.branchId === session.activeBranchId)).toBe(true);
   });
 });

@@ -69,24 +69,17 @@ export class NewAppointmentsProvider extends ChangeNotifier implements Appointme
 
   /**
    * Takes over from the holder of the user's previous branch what does not belong to that
-   * branch (the home agenda, the rules and type overrides kept per branch), then loads again for
-   * this branch what the previous one had loaded (catalogue, last window, disabled types).
+   * branch: the home agenda, the rules and type overrides kept per branch. The pages, made afresh
+   * over the new holder, load the rest for this branch themselves.
    */
-  async continueFrom(previous: NewAppointmentsProvider): Promise<void> {
+  continueFrom(previous: NewAppointmentsProvider): void {
     const before = previous.s;
     const s = this.s;
     s.homepageAgenda = [...before.homepageAgenda];
     s.groupClassRules = new Map(before.groupClassRules);
     s.sessionRules = new Map(before.sessionRules);
     s.overrides = new Map(before.overrides);
-    const hadCatalogue = before.isLoaded;
-    const start = before.rangeStart;
-    const end = before.rangeEnd;
-    const hadDisabled = before.disabledTypesLoaded;
     this.notifyListeners();
-    if (hadCatalogue) await this.loadAll();
-    if (start && end) await this.reloadAppointmentsV2(start, end);
-    if (hadDisabled) await this.loadDisabledAppointmentTypes();
   }
 
   /** Forgets everything; answers still on their way are dropped. */

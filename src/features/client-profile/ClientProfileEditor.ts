@@ -360,7 +360,9 @@ export class ClientProfileEditor extends ChangeNotifier {
       if (this.personalChanged && personal !== null) {
         const check = personalSaveFields(personal);
         if (!check.ok) return { ok: false, reason: 'measure' };
-        // the account's one update request, with only the profile's fields: the others stay as they are
+        // the account's one update request, with only the profile's fields: the others stay as they
+        // are. A whole account record built from this form would carry empty values for what the form
+        // does not hold (a professional's description, video, marketplace settings) and erase them
         if (this.clientId === this.deps.session.user?.id)
           await this.deps.userRequests.updateUser(check.fields);
         else await this.deps.userRequests.updateAnotherUser(this.clientId, check.fields);

@@ -63,7 +63,6 @@ describe('a long word among the links', () => {
 
 describe('openExternalUrl', () => {
   it.each([
-    ['www.atlas.pt', 'https://www.atlas.pt'],
     ['  https://atlas.pt/a  ', 'https://atlas.pt/a'],
     ['mailto:ana@atlas.pt', 'mailto:ana@atlas.pt'],
     ['tel:+351210000000', 'tel:+351210000000'],
@@ -72,7 +71,7 @@ describe('openExternalUrl', () => {
     expect(launcher.opened).toEqual([opened]);
   });
 
-  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'data:text/html,hi', 'atlas.pt', ''])(
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'data:text/html,hi', 'atlas.pt', 'www.atlas.pt', ''])(
     'refuses %j without handing it to the system',
     async (address) => {
       await expect(openExternalUrl(address)).rejects.toThrow(new LinkLaunchError(address).message);

@@ -20,7 +20,6 @@ import {
   type Size,
 } from '../../design/controls/imageViewerMath';
 import { isValidImageUrl } from '../../design/controls/imageUrl';
-import { useScale } from '../../design/scale';
 import styles from './ImageViewer.module.css';
 import shared from '../../design/controls/shared.module.css';
 
@@ -48,7 +47,6 @@ export interface ImageViewerProps {
 /** A zoomable picture with a close button; the content of `showImageDialog`. */
 export function ImageViewer({ url, alt, topActions, failedText, minZoom = 1, margin }: ImageViewerProps) {
   const tr = useTr();
-  const s = useScale();
   const screen = screenSize();
   const box =
     margin === undefined
@@ -146,7 +144,7 @@ export function ImageViewer({ url, alt, topActions, failedText, minZoom = 1, mar
             {failedText}
           </p>
         ) : failed ? (
-          <ImageOff size={s(20)} className={styles.broken} role="img" aria-label={tr('image_failed')} />
+          <ImageOff size={24} className={styles.broken} role="img" aria-label={tr('image_failed')} />
         ) : (
           // decoded by the browser for the drawn box at the screen's density
           <img

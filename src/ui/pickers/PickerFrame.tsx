@@ -60,8 +60,21 @@ export function PickerButtons({
   );
 }
 
-export function PickerPanel({ children, narrow = false }: { children: ReactNode; narrow?: boolean }) {
-  return <div className={[styles.panel, narrow ? styles.narrow : ''].join(' ')}>{children}</div>;
+/** `capped`: the panel is at most 85 % of the screen high and scrolls (the several-dates picker). */
+export function PickerPanel({
+  children,
+  narrow = false,
+  capped = false,
+}: {
+  children: ReactNode;
+  narrow?: boolean;
+  capped?: boolean;
+}) {
+  return (
+    <div className={[styles.panel, narrow ? styles.narrow : '', capped ? styles.capped : ''].join(' ')}>
+      {children}
+    </div>
+  );
 }
 
 export { styles as pickerStyles };

@@ -29,7 +29,8 @@ function AppDatePickerDialog({
   const close = useOverlayClose<Date>();
   const [selectedDate, setSelectedDate] = useState(initialDate);
   const [month, setMonth] = useState(initialDate);
-  // a range of years (a birth date's) is crossed by choosing the year and month, not month by month
+  // the calendar's own year mode: a range of years (a birth date's) is crossed by choosing the
+  // year and month, not month by month
   const acrossYears = lastDate.getFullYear() - firstDate.getFullYear() > 1;
   return (
     <PickerPanel>

@@ -35,7 +35,7 @@ function AppMultiDatePickerDialog({
   const chipFormat = new Intl.DateTimeFormat(language, { month: 'short', day: 'numeric' });
   const sorted = sortDays(selected);
   return (
-    <PickerPanel>
+    <PickerPanel capped>
       <PickerHeader title={title} />
       <AppCalendar
         mode="multiple"

@@ -234,7 +234,8 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
     if (wasNone && value !== 'none') {
       // once the new controls are drawn, bring them into view
       requestAnimationFrame(() => {
-        const area = scrollArea.current;
+        // the dialog's body scrolls the form when it is taller than the screen
+        const area = scrollArea.current?.parentElement;
         if (area) void animateScrollTop(area, area.scrollHeight - area.clientHeight, 250, easeOut);
       });
     }
@@ -300,7 +301,7 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
 
   return (
     <CustomAlertDialog
-      scrollable={false}
+      scrollable
       title={<CustomDialogTitle title={headingOf(options, editing)} showCloseButton />}
       content={
         <div ref={scrollArea} className={styles.form}>

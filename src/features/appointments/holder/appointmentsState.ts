@@ -85,7 +85,8 @@ export class AppointmentsState {
 
   /** See `NewAppointmentsProvider.clearData`. */
   emptyLists(): void {
-    this.show(this.branchId);
+    // no branch shown: the loads work on the active branch until one is shown again
+    this.show(null);
     this.userLists = {};
     this.userAppointments = [];
     this.branchNames = new Map();

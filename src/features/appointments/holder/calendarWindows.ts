@@ -133,8 +133,8 @@ export async function fetchHomepageAgenda(s: AppointmentsState): Promise<void> {
   try {
     const now = new Date();
     const today = localDay(now);
-    // 30 calendar days on: a day of a clock change is not 24 hours long
-    const end = new Date(today.getFullYear(), today.getMonth(), today.getDate() + AGENDA_DAYS);
+    // 30 days of 24 hours on: across the autumn clock change that ends on the day before
+    const end = new Date(today.getTime() + AGENDA_DAYS * 24 * HOUR);
     const fetched = await fetchUserAppointments(userId, today, end);
     if (!s.live) return;
     const from = now.getTime() - HOUR;

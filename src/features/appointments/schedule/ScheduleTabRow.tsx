@@ -40,7 +40,8 @@ export function ScheduleTabRow({
 }) {
   const tr = useTr();
   const bar = useRef<HTMLDivElement>(null);
-  // the page's own tab stands in view in its bar, however far along the bar it is
+  // the page's own tab stands in view in its bar, however far along the bar it is: a standalone
+  // page is made afresh for each tab, and a narrow bar would otherwise hide the tab just chosen
   useLayoutEffect(() => {
     const tab = bar.current?.querySelector<HTMLElement>('[role="tab"][aria-selected="true"]');
     const scroller = tab?.closest<HTMLElement>('[role="tablist"]')?.parentElement ?? null;
@@ -52,6 +53,7 @@ export function ScheduleTabRow({
   }, [view, tabs.length]);
   return (
     <div className={styles.tabRow} data-narrow={isNarrow || undefined}>
+      {/* the leads view's toolbar holds only its action buttons, right-aligned, with no tabs */}
       {view !== 'leads' && (
         <div ref={bar} className={styles.tabs}>
           <CustomPageBar

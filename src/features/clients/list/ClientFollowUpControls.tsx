@@ -39,7 +39,10 @@ export function ClientFollowUpSections({ client, ctx }: { client: NewAppClient; 
   const association = client.associationForProfessional(professionalId);
   // the payment dates shown: those of the signed-in user's association below role level 3, else the trainer's
   const datesProfessionalId = ctx.roleLevel < 3 ? ctx.userId : (trainer?.professionalId ?? null);
-  // a professional changes their own association: its status and contact, never the preferred trainer's
+  // a professional changes their own association: its status and contact, never the preferred
+  // trainer's. The back end changes the association of the id sent, the user's; showing and
+  // sending the trainer's status there would write another professional's status into the
+  // user's association, and the row would then show a change that was made elsewhere
   const status = association?.status ?? (ctx.isProfessional ? 'lead' : client.ptStatus);
   const contacted = association?.isContacted ?? (ctx.isProfessional ? false : client.isContacted);
   const followUp =
@@ -219,6 +222,8 @@ export function CompactTrainerControl({ client, ctx }: { client: NewAppClient; c
       if (choice.id === '') {
         if (!trainer) return;
         await userRequests.removeProfessionalClients(trainer.professionalId, [client.id], companyId);
+        // the trainer status and id are read from the association itself: with it gone the row
+        // has no trainer (its status reads lead) and there is no separate status left to set inactive
         list.removeClientAssociation(client.id, trainer.professionalId);
         if (isMounted()) showAppSnackbar(t('professional_removed_successfully'));
         return;
@@ -231,6 +236,8 @@ export function CompactTrainerControl({ client, ctx }: { client: NewAppClient; c
       });
       if (!isMounted()) return;
       if (trainer && trainer.professionalId !== choice.id)
+        // the trainer status and id are read from the association itself: with it gone the row
+        // has no trainer (its status reads lead) and there is no separate status left to set inactive
         list.removeClientAssociation(client.id, trainer.professionalId);
       list.updateClientPT({
         branchStatus: client.branchStatus,

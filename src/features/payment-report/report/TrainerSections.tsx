@@ -142,7 +142,6 @@ export function AppointmentsSection({
   return (
     <GlassCard variant="outer" padding={8}>
       <CustomExpansionTile
-        noDividers
         initiallyExpanded
         title={<span className={styles.sectionTitle}>{t('payment_report_v3_appointments')}</span>}
         actions={
@@ -211,7 +210,6 @@ export function UnmatchedSection({ report }: { report: TrainerReportV3 }) {
   return (
     <GlassCard variant="outer" padding={8}>
       <CustomExpansionTile
-        noDividers
         title={
           <span className={`${styles.sectionTitle} ${styles.error}`}>
             <TriangleAlert aria-hidden="true" size={16} />
@@ -259,7 +257,6 @@ export function ExtraPaymentsSection({
   return (
     <GlassCard variant="outer" padding={8}>
       <CustomExpansionTile
-        noDividers
         initiallyExpanded
         title={
           <span className={styles.sectionTitle}>
@@ -326,7 +323,6 @@ export function CommissionsSection({ report }: { report: TrainerReportV3 }) {
   return (
     <GlassCard variant="outer" padding={8}>
       <CustomExpansionTile
-        noDividers
         initiallyExpanded
         title={
           <span className={styles.sectionTitle}>
