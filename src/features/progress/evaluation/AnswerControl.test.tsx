@@ -101,7 +101,8 @@ describe('the document answer', () => {
   it.each([
     // any saved answer is handed to the opener, which refuses a scheme that must not run
     ['a web address', 'https://files.example/exame.pdf', ['https://files.example/exame.pdf']],
-    ['a bare "www." address', 'www.files.example/exame.pdf', ['https://www.files.example/exame.pdf']],
+    // an address without its scheme does not parse, and is not guessed at
+    ['a bare "www." address', 'www.files.example/exame.pdf', []],
     ['a script', 'javascript:alert(1)', []],
   ])('opens a saved document given as %s from its "see" tile', async (_, text, opened) => {
     const launcher = new MemoryLinkLauncher();
