@@ -7,13 +7,13 @@
 // every Node process of the run (back ends, Auth emulator, test runners) and every page the
 // browser tests open read a clock shifted by the same offset, and time still flows.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { availableParallelism, totalmem } from 'node:os';
+import { availableParallelism, getPriority, totalmem } from 'node:os';
 import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { clockOffsetFromEnv } from './clock-shift.mjs';
 import { ensureChromium, ensureDependencies, root } from './ensure.mjs';
 import { samplePeakMemory } from './lib/processMemory.mjs';
-import { runStep } from './lib/steps.mjs';
+import { runStep, setTreePriority } from './lib/steps.mjs';
 
 ensureDependencies();
 const chromium = ensureChromium();
@@ -45,9 +45,17 @@ const memory = samplePeakMemory();
 
 /** Runs one step and notes it when it fails; steps started together mark each line of their output. */
 const stepTimes = [];
-async function step(name, command, args, { extraEnv = {}, tag = true, background = false } = {}) {
+async function step(
+  name,
+  command,
+  args,
+  { extraEnv = {}, tag = true, background = false, nice, onStart } = {},
+) {
   const at = Date.now();
-  const ok = await runStep({ name, command, args, env: extraEnv, background }, { tag, baseEnv: env });
+  const ok = await runStep(
+    { name, command, args, env: extraEnv, background, nice, onStart },
+    { tag, baseEnv: env },
+  );
   stepTimes.push({ name, ok, seconds: (Date.now() - at) / 1000, from: (at - started) / 1000 });
   if (!ok) failedSteps.push(name);
   return ok;
@@ -57,9 +65,12 @@ const only = process.argv.slice(2);
 const wants = (name) => only.length === 0 || only.includes(name);
 
 // The build comes first (a few seconds). The type check and the lint passes then run in the
-// background for the whole run, at a lower priority: they wait on nothing. In front of them the
-// unit tests take every core, and after them the browser tests, which mostly wait on pages and
-// would slow down, and time out, in a crowd.
+// background for the whole run, at the lowest priority: they wait on nothing. Beside them the unit
+// tests and the browser tests start together: the browser tests mostly wait on their pages, and
+// the unit tests fill the processor meanwhile. The unit tests go first when the processor is
+// short; the browser tests, a few steps lower until the unit tests end, come back to the run's
+// own priority then, above the background steps, so that their pages do not wait, and time out,
+// behind them.
 let built = true;
 if (wants('build') || wants('e2e'))
   built = await step('production build', bin('vite'), ['build'], { tag: false });
@@ -79,11 +90,30 @@ const background = Promise.all([
     ? step('android project', process.execPath, [join(root, 'scripts', 'android-sync.mjs')])
     : null,
 ]);
+const withBrowserTests = wants('e2e') && built;
 // A unit-test worker keeps its window and libraries from file to file and grows to about 1 GB:
-// at most one per 2.5 GB of memory, beside the background steps; UNIT_WORKERS overrides.
+// at most one per 2.5 GB of memory, beside the background steps, and half as many beside the
+// browser tests, whose workers hold about as much each; UNIT_WORKERS overrides.
 const unitWorkers =
   Number(process.env.UNIT_WORKERS) ||
-  Math.max(1, Math.min(availableParallelism() - 1, Math.floor(totalmem() / 2.5 / 2 ** 30)));
+  Math.max(
+    1,
+    Math.floor(
+      Math.min(availableParallelism() - 1, Math.floor(totalmem() / 2.5 / 2 ** 30)) /
+        (withBrowserTests ? 2 : 1),
+    ),
+  );
+const ownPriority = getPriority();
+let browserPid = 0;
+const browser = withBrowserTests
+  ? step('browser tests', bin('playwright'), ['test'], {
+      extraEnv: { PLAYWRIGHT_JSON_OUTPUT_NAME: join(reports, 'playwright.json') },
+      nice: wants('unit') ? 5 : 0,
+      onStart: (pid) => {
+        browserPid = pid;
+      },
+    })
+  : null;
 if (wants('unit')) {
   await step('unit and component tests', bin('vitest'), [
     'run',
@@ -92,12 +122,9 @@ if (wants('unit')) {
     `--outputFile.json=${join(reports, 'vitest.json')}`,
     `--maxWorkers=${unitWorkers}`,
   ]);
+  if (browserPid) await setTreePriority(browserPid, ownPriority);
 }
-if (wants('e2e') && built) {
-  await step('browser tests', bin('playwright'), ['test'], {
-    extraEnv: { PLAYWRIGHT_JSON_OUTPUT_NAME: join(reports, 'playwright.json') },
-  });
-}
+await browser;
 await background;
 
 function readJson(file) {

@@ -1,14 +1,36 @@
 // Runs the steps of a check side by side, each line of their output marked with the step's name,
 // and reports each step's result and time as it ends.
 import { spawn } from 'node:child_process';
-import { setPriority } from 'node:os';
+import { getPriority, setPriority } from 'node:os';
 import { root } from '../ensure.mjs';
+import { treePids } from './processMemory.mjs';
 
 /**
- * A step with `background: true` runs at a lower scheduling priority (its child processes too), so
- * that steps which wait on time (browser tests) get the processor first when it is short.
- * @typedef {{ name: string, command: string, args: string[], env?: Record<string, string>, background?: boolean }} Step
+ * A step runs `nice` steps below this process's scheduling priority (its child processes too);
+ * `background: true` is 10 below, for steps that wait on nothing, so that steps which wait on
+ * time get the processor first when it is short. `onStart` is given the step's process id.
+ * @typedef {{ name: string, command: string, args: string[], env?: Record<string, string>, background?: boolean, nice?: number, onStart?: (pid: number) => void }} Step
  */
+
+/**
+ * Sets the scheduling priority of the process `pid` and of every process under it, the ones it
+ * starts later inheriting it; resolves with the number of processes it was set for. A priority
+ * that may not be raised (an unprivileged user) is left as it is.
+ * @param {number} pid
+ * @param {number} priority
+ */
+export async function setTreePriority(pid, priority) {
+  let set = 0;
+  for (const each of await treePids(pid)) {
+    try {
+      setPriority(each, priority);
+      set += 1;
+    } catch {
+      // ended meanwhile, or not to be raised by this user
+    }
+  }
+  return set;
+}
 
 /**
  * Runs one step; resolves true when it exited 0.
@@ -16,7 +38,7 @@ import { root } from '../ensure.mjs';
  * @param {{ tag?: boolean, baseEnv?: NodeJS.ProcessEnv }} [options]
  */
 export function runStep(
-  { name, command, args, env = {}, background = false },
+  { name, command, args, env = {}, background = false, nice = background ? 10 : 0, onStart },
   { tag = true, baseEnv = process.env } = {},
 ) {
   const at = Date.now();
@@ -27,13 +49,14 @@ export function runStep(
       stdio: tag ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'inherit', 'inherit'],
       env: { ...baseEnv, ...env },
     });
-    if (background && child.pid !== undefined) {
+    if (nice !== 0 && child.pid !== undefined) {
       try {
-        setPriority(child.pid, 10);
+        setPriority(child.pid, Math.min(19, getPriority() + nice));
       } catch {
         // a lower priority is only a courtesy to the other steps
       }
     }
+    if (child.pid !== undefined) onStart?.(child.pid);
     if (tag) {
       for (const stream of [child.stdout, child.stderr]) {
         let rest = '';

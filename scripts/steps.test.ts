@@ -1,0 +1,63 @@
+// @vitest-environment node
+import { existsSync } from 'node:fs';
+import { getPriority } from 'node:os';
+import { afterEach, describe, expect, it } from 'vitest';
+import { treePids } from './lib/processMemory.mjs';
+import { runStep, setTreePriority } from './lib/steps.mjs';
+
+const running: number[] = [];
+
+afterEach(() => {
+  for (const pid of running.splice(0)) {
+    try {
+      process.kill(pid, 'SIGKILL');
+    } catch {
+      // already gone
+    }
+  }
+});
+
+/** A step whose process starts one more under it, which says so, then both wait to be ended. */
+function stepWithChild(nice: number): { done: Promise<boolean>; tree: Promise<number[]> } {
+  const inner = `process.stdout.write('ready\\n');setInterval(()=>{},1000);`;
+  const outer = `const {spawn}=require('node:child_process');const c=spawn(process.execPath,['-e',${JSON.stringify(inner)}],{stdio:['ignore','pipe','inherit']});c.stdout.once('data',()=>process.stdout.write('ready\\n'));process.on('SIGTERM',()=>{c.kill('SIGKILL');process.exit(0)});setInterval(()=>{},1000);`;
+  let started: (pid: number) => void = () => undefined;
+  const pid = new Promise<number>((resolve) => {
+    started = resolve;
+  });
+  const done = runStep(
+    { name: 'child', command: process.execPath, args: ['-e', outer], nice, onStart: started },
+    { tag: true },
+  );
+  const tree = pid.then(async (root) => {
+    running.push(root);
+    // the grandchild is there once the step's process has printed its own "ready"
+    for (;;) {
+      const pids = await treePids(root);
+      if (pids.length === 2) return pids;
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  });
+  return { done, tree };
+}
+
+describe.runIf(existsSync('/proc/self/stat'))('the priority of a step', () => {
+  it('runs a step and the processes it starts the given steps below this process', async () => {
+    const { done, tree } = stepWithChild(3);
+    const pids = await tree;
+    const own = getPriority();
+    expect(pids.map((pid) => getPriority(pid))).toEqual([own + 3, own + 3]);
+    process.kill(pids[0] ?? 0, 'SIGTERM');
+    expect(await done).toBe(true);
+  });
+
+  it('sets the priority of a running step and of every process under it', async () => {
+    const { done, tree } = stepWithChild(2);
+    const pids = await tree;
+    const lower = Math.min(19, getPriority() + 6);
+    expect(await setTreePriority(pids[0] ?? 0, lower)).toBe(2);
+    expect(pids.map((pid) => getPriority(pid))).toEqual([lower, lower]);
+    process.kill(pids[0] ?? 0, 'SIGTERM');
+    expect(await done).toBe(true);
+  });
+});
