@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { getPriority } from 'node:os';
 import { afterEach, describe, expect, it } from 'vitest';
 import { treePids } from './lib/processMemory.mjs';
@@ -56,7 +56,10 @@ describe.runIf(existsSync('/proc/self/stat'))('the priority of a step', () => {
     const pids = await tree;
     const lower = Math.min(19, getPriority() + 6);
     expect(await setTreePriority(pids[0] ?? 0, lower)).toBe(2);
-    expect(pids.map((pid) => getPriority(pid))).toEqual([lower, lower]);
+    // Linux keeps a priority for each thread: Node's own threads are set too, not just the main one
+    const threads = pids.flatMap((pid) => readdirSync(`/proc/${String(pid)}/task`).map(Number));
+    expect(threads.length).toBeGreaterThan(2);
+    expect(new Set(threads.map((thread) => getPriority(thread)))).toEqual(new Set([lower]));
     process.kill(pids[0] ?? 0, 'SIGTERM');
     expect(await done).toBe(true);
   });

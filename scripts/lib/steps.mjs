@@ -1,6 +1,7 @@
 // Runs the steps of a check side by side, each line of their output marked with the step's name,
 // and reports each step's result and time as it ends.
 import { spawn } from 'node:child_process';
+import { readdir } from 'node:fs/promises';
 import { getPriority, setPriority } from 'node:os';
 import { root } from '../ensure.mjs';
 import { treePids } from './processMemory.mjs';
@@ -12,22 +13,36 @@ import { treePids } from './processMemory.mjs';
  * @typedef {{ name: string, command: string, args: string[], env?: Record<string, string>, background?: boolean, nice?: number, onStart?: (pid: number) => void }} Step
  */
 
+/** The threads of a process (Linux keeps a priority for each); just the process without /proc. */
+async function threadsOf(pid) {
+  try {
+    return (await readdir(`/proc/${String(pid)}/task`)).map(Number);
+  } catch {
+    return [pid];
+  }
+}
+
 /**
- * Sets the scheduling priority of the process `pid` and of every process under it, the ones it
- * starts later inheriting it; resolves with the number of processes it was set for. A priority
- * that may not be raised (an unprivileged user) is left as it is.
+ * Sets the scheduling priority of the process `pid` and of every process under it, each of their
+ * threads, the processes and threads they start later inheriting it; resolves with the number of
+ * processes it was set for. A priority that may not be raised (an unprivileged user) is left as
+ * it is.
  * @param {number} pid
  * @param {number} priority
  */
 export async function setTreePriority(pid, priority) {
   let set = 0;
   for (const each of await treePids(pid)) {
-    try {
-      setPriority(each, priority);
-      set += 1;
-    } catch {
-      // ended meanwhile, or not to be raised by this user
+    let any = false;
+    for (const thread of await threadsOf(each)) {
+      try {
+        setPriority(thread, priority);
+        any = true;
+      } catch {
+        // ended meanwhile, or not to be raised by this user
+      }
     }
+    if (any) set += 1;
   }
   return set;
 }
