@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { existsSync, readdirSync } from 'node:fs';
-import { getPriority } from 'node:os';
+import { getPriority, setPriority } from 'node:os';
 import { afterEach, describe, expect, it } from 'vitest';
 import { treePids } from './lib/processMemory.mjs';
-import { runStep, setTreePriority } from './lib/steps.mjs';
+import { keepTreePriority, runStep, setTreePriority } from './lib/steps.mjs';
 
 const running: number[] = [];
 
@@ -60,6 +60,28 @@ describe.runIf(existsSync('/proc/self/stat'))('the priority of a step', () => {
     const threads = pids.flatMap((pid) => readdirSync(`/proc/${String(pid)}/task`).map(Number));
     expect(threads.length).toBeGreaterThan(2);
     expect(new Set(threads.map((thread) => getPriority(thread)))).toEqual(new Set([lower]));
+    process.kill(pids[0] ?? 0, 'SIGTERM');
+    expect(await done).toBe(true);
+  });
+
+  it('keeps a tree at the priority it is told, also a process that resets its own', async () => {
+    const { done, tree } = stepWithChild(0);
+    const pids = await tree;
+    const own = getPriority();
+    const keeper = keepTreePriority(pids[0] ?? 0, Math.min(19, own + 5), 20);
+    const priorities = () => pids.map((pid) => getPriority(pid));
+    const until = async (wanted: number[]) => {
+      while (priorities().join() !== wanted.join()) await new Promise((resolve) => setTimeout(resolve, 10));
+    };
+    await until([own + 5, own + 5]);
+    if (process.getuid?.() === 0) {
+      // as a browser run by root does: back to the default priority by itself
+      setPriority(pids[1] ?? 0, own);
+      await until([own + 5, own + 5]);
+    }
+    await keeper.set(own + 7);
+    expect(priorities()).toEqual([own + 7, own + 7]);
+    keeper.stop();
     process.kill(pids[0] ?? 0, 'SIGTERM');
     expect(await done).toBe(true);
   });

@@ -13,7 +13,7 @@ import { pathToFileURL } from 'node:url';
 import { clockOffsetFromEnv } from './clock-shift.mjs';
 import { ensureChromium, ensureDependencies, root } from './ensure.mjs';
 import { samplePeakMemory } from './lib/processMemory.mjs';
-import { runStep, setTreePriority } from './lib/steps.mjs';
+import { keepTreePriority, runStep } from './lib/steps.mjs';
 
 ensureDependencies();
 const chromium = ensureChromium();
@@ -104,13 +104,14 @@ const unitWorkers =
     ),
   );
 const ownPriority = getPriority();
-let browserPid = 0;
+/** The browser tests' priority, kept on their whole tree: the browsers reset their own. */
+let browserPriority = null;
 const browser = withBrowserTests
   ? step('browser tests', bin('playwright'), ['test'], {
       extraEnv: { PLAYWRIGHT_JSON_OUTPUT_NAME: join(reports, 'playwright.json') },
       nice: wants('unit') ? 5 : 0,
       onStart: (pid) => {
-        browserPid = pid;
+        browserPriority = keepTreePriority(pid, Math.min(19, ownPriority + (wants('unit') ? 5 : 0)));
       },
     })
   : null;
@@ -122,9 +123,10 @@ if (wants('unit')) {
     `--outputFile.json=${join(reports, 'vitest.json')}`,
     `--maxWorkers=${unitWorkers}`,
   ]);
-  if (browserPid) await setTreePriority(browserPid, ownPriority);
+  await browserPriority?.set(ownPriority);
 }
 await browser;
+browserPriority?.stop();
 await background;
 
 function readJson(file) {

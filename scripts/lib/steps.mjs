@@ -48,6 +48,37 @@ export async function setTreePriority(pid, priority) {
 }
 
 /**
+ * Keeps the process `pid` and every process under it at `priority`, set again every `everyMs`
+ * for the processes that start meanwhile or set their own (Chromium run by root puts its
+ * processes at the default priority or above, whatever it was started at); `set` changes the
+ * priority kept, `stop` ends the keeping.
+ * @param {number} pid
+ * @param {number} priority
+ * @param {number} [everyMs]
+ */
+export function keepTreePriority(pid, priority, everyMs = 2000) {
+  let kept = priority;
+  let setting = Promise.resolve(0);
+  const apply = () => {
+    setting = setting.then(() => setTreePriority(pid, kept));
+    return setting;
+  };
+  void apply();
+  const timer = setInterval(() => void apply(), everyMs);
+  timer.unref();
+  return {
+    /** @param {number} next */
+    set(next) {
+      kept = next;
+      return apply();
+    },
+    stop() {
+      clearInterval(timer);
+    },
+  };
+}
+
+/**
  * Runs one step; resolves true when it exited 0.
  * @param {Step} step
  * @param {{ tag?: boolean, baseEnv?: NodeJS.ProcessEnv }} [options]
