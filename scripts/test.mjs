@@ -45,15 +45,10 @@ const memory = samplePeakMemory();
 
 /** Runs one step and notes it when it fails; steps started together mark each line of their output. */
 const stepTimes = [];
-async function step(
-  name,
-  command,
-  args,
-  { extraEnv = {}, tag = true, background = false, nice, onStart } = {},
-) {
+async function step(name, command, args, { extraEnv = {}, tag = true, background = false, onStart } = {}) {
   const at = Date.now();
   const ok = await runStep(
-    { name, command, args, env: extraEnv, background, nice, onStart },
+    { name, command, args, env: extraEnv, background, onStart },
     { tag, baseEnv: env },
   );
   stepTimes.push({ name, ok, seconds: (Date.now() - at) / 1000, from: (at - started) / 1000 });
@@ -65,12 +60,10 @@ const only = process.argv.slice(2);
 const wants = (name) => only.length === 0 || only.includes(name);
 
 // The build comes first (a few seconds). The type check and the lint passes then run in the
-// background for the whole run, at the lowest priority: they wait on nothing. Beside them the unit
-// tests and the browser tests start together: the browser tests mostly wait on their pages, and
-// the unit tests fill the processor meanwhile. The unit tests go first when the processor is
-// short; the browser tests, a few steps lower until the unit tests end, come back to the run's
-// own priority then, above the background steps, so that their pages do not wait, and time out,
-// behind them.
+// background for the whole run, at a lower priority: they wait on nothing. In front of them the
+// unit tests take every core, and after them the browser tests, which would slow down, and time
+// out, in a crowd: beside the unit tests the two suites' workers fill every core and nearly all
+// of the memory of 15 cores and 23 GB.
 let built = true;
 if (wants('build') || wants('e2e'))
   built = await step('production build', bin('vite'), ['build'], { tag: false });
@@ -90,31 +83,11 @@ const background = Promise.all([
     ? step('android project', process.execPath, [join(root, 'scripts', 'android-sync.mjs')])
     : null,
 ]);
-const withBrowserTests = wants('e2e') && built;
 // A unit-test worker keeps its window and libraries from file to file and grows to about 1 GB:
-// at most one per 2.5 GB of memory, beside the background steps, and half as many beside the
-// browser tests, whose workers hold about as much each; UNIT_WORKERS overrides.
+// at most one per 2.5 GB of memory, beside the background steps; UNIT_WORKERS overrides.
 const unitWorkers =
   Number(process.env.UNIT_WORKERS) ||
-  Math.max(
-    1,
-    Math.floor(
-      Math.min(availableParallelism() - 1, Math.floor(totalmem() / 2.5 / 2 ** 30)) /
-        (withBrowserTests ? 2 : 1),
-    ),
-  );
-const ownPriority = getPriority();
-/** The browser tests' priority, kept on their whole tree: the browsers reset their own. */
-let browserPriority = null;
-const browser = withBrowserTests
-  ? step('browser tests', bin('playwright'), ['test'], {
-      extraEnv: { PLAYWRIGHT_JSON_OUTPUT_NAME: join(reports, 'playwright.json') },
-      nice: wants('unit') ? 5 : 0,
-      onStart: (pid) => {
-        browserPriority = keepTreePriority(pid, Math.min(19, ownPriority + (wants('unit') ? 5 : 0)));
-      },
-    })
-  : null;
+  Math.max(1, Math.min(availableParallelism() - 1, Math.floor(totalmem() / 2.5 / 2 ** 30)));
 if (wants('unit')) {
   await step('unit and component tests', bin('vitest'), [
     'run',
@@ -123,10 +96,20 @@ if (wants('unit')) {
     `--outputFile.json=${join(reports, 'vitest.json')}`,
     `--maxWorkers=${unitWorkers}`,
   ]);
-  await browserPriority?.set(ownPriority);
 }
-await browser;
-browserPriority?.stop();
+if (wants('e2e') && built) {
+  // Chromium run by root sets its processes' priorities itself (the default one, its main
+  // thread's above it), whatever the run's: kept at the run's own, the browsers leave their back
+  // ends and app servers their share of the processor, also in a run started under `nice`.
+  let kept = null;
+  await step('browser tests', bin('playwright'), ['test'], {
+    extraEnv: { PLAYWRIGHT_JSON_OUTPUT_NAME: join(reports, 'playwright.json') },
+    onStart: (pid) => {
+      kept = keepTreePriority(pid, getPriority());
+    },
+  });
+  kept?.stop();
+}
 await background;
 
 function readJson(file) {
