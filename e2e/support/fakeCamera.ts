@@ -96,10 +96,10 @@ function readable({ modules, module, offset }: Shown, text: string): boolean {
 
 /**
  * The first of `textAt(0)`, `textAt(1)`, … whose code the scanner reads off the canvas. The
- * canvas films the same sharp picture in every frame, and the decoder misses about one code in
- * twenty-five in every such picture of it (its detector, not its modules: wherever and however
- * large it is drawn), where a phone's camera, which never films the same picture twice, reads
- * it in a later frame.
+ * canvas films the same sharp picture in every frame, where a phone's camera never films the
+ * same picture twice, and the decoder misses about one code in twenty-five in every such picture
+ * of it: its detector, not its modules, which it reads when given them, and drawn a few pixels
+ * aside or a module smaller the picture is missed all the same.
  */
 export function readableCode(textAt: (attempt: number) => string): string {
   for (let attempt = 0; attempt < 50; attempt += 1) {
