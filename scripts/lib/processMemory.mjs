@@ -60,7 +60,8 @@ export async function treePids(root = process.pid) {
   }
   const tree = [];
   for (let queue = [root]; queue.length > 0;) {
-    const pid = queue.pop();
+    // the loop runs only while the queue holds one
+    const pid = /** @type {number} */ (queue.pop());
     tree.push(pid);
     queue = queue.concat(children.get(pid) ?? []);
   }
