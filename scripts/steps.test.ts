@@ -3,7 +3,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { getPriority, setPriority } from 'node:os';
 import { afterEach, describe, expect, it } from 'vitest';
 import { treePids } from './lib/processMemory.mjs';
-import { keepTreePriority, runStep, setTreePriority } from './lib/steps.mjs';
+import { capTreePriority, keepTreePriorityCapped, runStep } from './lib/steps.mjs';
 
 const running: number[] = [];
 
@@ -51,24 +51,28 @@ describe.runIf(existsSync('/proc/self/stat'))('the priority of a step', () => {
     expect(await done).toBe(true);
   });
 
-  it('sets the priority of a running step and of every process under it', async () => {
+  it('lowers every thread of a running step to a priority, and leaves those already below it', async () => {
     const { done, tree } = stepWithChild(2);
-    const pids = await tree;
-    const lower = Math.min(19, getPriority() + 6);
-    expect(await setTreePriority(pids[0] ?? 0, lower)).toBe(2);
-    // Linux keeps a priority for each thread: Node's own threads are set too, not just the main one
-    const threads = pids.flatMap((pid) => readdirSync(`/proc/${String(pid)}/task`).map(Number));
-    expect(threads.length).toBeGreaterThan(2);
-    expect(new Set(threads.map((thread) => getPriority(thread)))).toEqual(new Set([lower]));
-    process.kill(pids[0] ?? 0, 'SIGTERM');
+    const [step = 0, child = 0] = await tree;
+    const own = getPriority();
+    const cap = Math.min(19, own + 6);
+    const below = Math.min(19, own + 9);
+    setPriority(child, below);
+    const threadsOf = (pid: number) => readdirSync(`/proc/${String(pid)}/task`).map(Number);
+    expect(await capTreePriority(step, cap)).toBeGreaterThan(1);
+    // Linux keeps a priority for each thread: Node's own threads are lowered too, not just the main one
+    expect(threadsOf(step).length).toBeGreaterThan(1);
+    expect(new Set(threadsOf(step).map((thread) => getPriority(thread)))).toEqual(new Set([cap]));
+    expect(getPriority(child)).toBe(below);
+    process.kill(step, 'SIGTERM');
     expect(await done).toBe(true);
   });
 
-  it('keeps a tree at the priority it is told, also a process that resets its own', async () => {
+  it('keeps a tree from running above a priority, also a process that raises its own', async () => {
     const { done, tree } = stepWithChild(0);
     const pids = await tree;
     const own = getPriority();
-    const keeper = keepTreePriority(pids[0] ?? 0, Math.min(19, own + 5), 20);
+    const keeper = keepTreePriorityCapped(pids[0] ?? 0, Math.min(19, own + 5), 20);
     const priorities = () => pids.map((pid) => getPriority(pid));
     const until = async (wanted: number[]) => {
       while (priorities().join() !== wanted.join()) await new Promise((resolve) => setTimeout(resolve, 10));
@@ -79,8 +83,6 @@ describe.runIf(existsSync('/proc/self/stat'))('the priority of a step', () => {
       setPriority(pids[1] ?? 0, own);
       await until([own + 5, own + 5]);
     }
-    await keeper.set(own + 7);
-    expect(priorities()).toEqual([own + 7, own + 7]);
     keeper.stop();
     process.kill(pids[0] ?? 0, 'SIGTERM');
     expect(await done).toBe(true);

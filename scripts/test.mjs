@@ -13,7 +13,7 @@ import { pathToFileURL } from 'node:url';
 import { clockOffsetFromEnv } from './clock-shift.mjs';
 import { ensureChromium, ensureDependencies, root } from './ensure.mjs';
 import { samplePeakMemory } from './lib/processMemory.mjs';
-import { keepTreePriority, runStep } from './lib/steps.mjs';
+import { keepTreePriorityCapped, runStep } from './lib/steps.mjs';
 
 ensureDependencies();
 const chromium = ensureChromium();
@@ -99,13 +99,14 @@ if (wants('unit')) {
 }
 if (wants('e2e') && built) {
   // Chromium run by root sets its processes' priorities itself (the default one, its main
-  // thread's above it), whatever the run's: kept at the run's own, the browsers leave their back
-  // ends and app servers their share of the processor, also in a run started under `nice`.
+  // thread's above it), whatever the run's: kept from rising above the run's own, the browsers
+  // leave their back ends and app servers their share of the processor, also in a run started
+  // under `nice`.
   let kept = null;
   await step('browser tests', bin('playwright'), ['test'], {
     extraEnv: { PLAYWRIGHT_JSON_OUTPUT_NAME: join(reports, 'playwright.json') },
     onStart: (pid) => {
-      kept = keepTreePriority(pid, getPriority());
+      kept = keepTreePriorityCapped(pid, getPriority());
     },
   });
   kept?.stop();

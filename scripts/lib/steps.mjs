@@ -23,55 +23,51 @@ async function threadsOf(pid) {
 }
 
 /**
- * Sets the scheduling priority of the process `pid` and of every process under it, each of their
- * threads, the processes and threads they start later inheriting it; resolves with the number of
- * processes it was set for. A priority that may not be raised (an unprivileged user) is left as
- * it is.
+ * Lowers to `priority` each thread of the process `pid` and of every process under it that runs
+ * above it (Linux keeps a priority for each thread), the ones they start later inheriting it, and
+ * leaves those that run at it or below; resolves with the number of threads lowered.
  * @param {number} pid
  * @param {number} priority
  */
-export async function setTreePriority(pid, priority) {
-  let set = 0;
+export async function capTreePriority(pid, priority) {
+  let lowered = 0;
   for (const each of await treePids(pid)) {
-    let any = false;
     for (const thread of await threadsOf(each)) {
       try {
+        if (getPriority(thread) >= priority) continue;
         setPriority(thread, priority);
-        any = true;
+        lowered += 1;
       } catch {
-        // ended meanwhile, or not to be raised by this user
+        // ended meanwhile
       }
     }
-    if (any) set += 1;
   }
-  return set;
+  return lowered;
 }
 
 /**
- * Keeps the process `pid` and every process under it at `priority`, set again every `everyMs`
- * for the processes that start meanwhile or set their own (Chromium run by root puts its
- * processes at the default priority or above, whatever it was started at); `set` changes the
- * priority kept, `stop` ends the keeping.
+ * Keeps every thread of the process `pid` and of the processes under it from running above
+ * `priority`, lowered again every `everyMs` for those that start meanwhile or raise their own
+ * (Chromium run by root puts its processes at the default priority and its main thread above
+ * it, whatever it was started at); `stop` ends the keeping.
  * @param {number} pid
  * @param {number} priority
  * @param {number} [everyMs]
  */
-export function keepTreePriority(pid, priority, everyMs = 2000) {
-  let kept = priority;
-  let setting = Promise.resolve(0);
-  const apply = () => {
-    setting = setting.then(() => setTreePriority(pid, kept));
-    return setting;
+export function keepTreePriorityCapped(pid, priority, everyMs = 2000) {
+  let capping = null;
+  const cap = () => {
+    // a round still reading /proc is not overlapped by the next
+    capping ??= capTreePriority(pid, priority)
+      .catch(() => 0)
+      .finally(() => {
+        capping = null;
+      });
   };
-  void apply();
-  const timer = setInterval(() => void apply(), everyMs);
+  cap();
+  const timer = setInterval(cap, everyMs);
   timer.unref();
   return {
-    /** @param {number} next */
-    set(next) {
-      kept = next;
-      return apply();
-    },
     stop() {
       clearInterval(timer);
     },
