@@ -4,7 +4,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { branchDaysSince } from './support/branchClock';
-import { installFakeCamera, showToCamera } from './support/fakeCamera';
+import { installFakeCamera, readableCode, showToCamera } from './support/fakeCamera';
 import { expect, test } from './support/fixtures';
 import { DEMO_PASSWORD, demoIdToken, signIn } from './support/signIn';
 import { anyText as T } from './support/texts';
@@ -143,19 +143,18 @@ test('the new member checks in with the code of the branch kiosk', async ({ page
   await expectAccessible(page);
 
   // a code from a minute and more ago is refused before anything is sent
-  await showToCamera(
-    page,
-    JSON.stringify({ type: 'qov_qr_kiosk', branch_id: NORTE, ts: Date.now() - 90_000 }),
-  );
+  const codeFrom = (ts: number) =>
+    readableCode((ms) => JSON.stringify({ type: 'qov_qr_kiosk', branch_id: NORTE, ts: ts + ms }));
+  await showToCamera(page, codeFrom(Date.now() - 90_000));
   await expect(page.getByRole('heading', { name: T('qr_expired') })).toBeVisible();
   await showToCamera(page, null);
   await page.getByRole('button', { name: T('scan_again', {}, { whole: true }) }).click();
 
   const scannedFrom = new Date();
-  await showToCamera(page, JSON.stringify({ type: 'qov_qr_kiosk', branch_id: NORTE, ts: Date.now() }));
-  // the restarted scanner reads the next frames and then asks the back end: slow on a busy machine
+  await showToCamera(page, codeFrom(Date.now()));
+  // the restarted scanner reads the next frames and then asks the back end
   await expect(page.getByRole('heading', { name: T('checkin_entry_success') })).toBeVisible({
-    timeout: 30_000,
+    timeout: 15_000,
   });
   await expectAccessible(page);
   const log: { full_name: string; payload: { direction: string; result: string } }[] = [];

@@ -7,13 +7,13 @@
 // every Node process of the run (back ends, Auth emulator, test runners) and every page the
 // browser tests open read a clock shifted by the same offset, and time still flows.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { availableParallelism, totalmem } from 'node:os';
+import { availableParallelism, getPriority, totalmem } from 'node:os';
 import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { clockOffsetFromEnv } from './clock-shift.mjs';
 import { ensureChromium, ensureDependencies, root } from './ensure.mjs';
 import { samplePeakMemory } from './lib/processMemory.mjs';
-import { runStep } from './lib/steps.mjs';
+import { keepTreePriorityCapped, runStep } from './lib/steps.mjs';
 
 ensureDependencies();
 const chromium = ensureChromium();
@@ -45,9 +45,12 @@ const memory = samplePeakMemory();
 
 /** Runs one step and notes it when it fails; steps started together mark each line of their output. */
 const stepTimes = [];
-async function step(name, command, args, { extraEnv = {}, tag = true, background = false } = {}) {
+async function step(name, command, args, { extraEnv = {}, tag = true, background = false, onStart } = {}) {
   const at = Date.now();
-  const ok = await runStep({ name, command, args, env: extraEnv, background }, { tag, baseEnv: env });
+  const ok = await runStep(
+    { name, command, args, env: extraEnv, background, onStart },
+    { tag, baseEnv: env },
+  );
   stepTimes.push({ name, ok, seconds: (Date.now() - at) / 1000, from: (at - started) / 1000 });
   if (!ok) failedSteps.push(name);
   return ok;
@@ -58,8 +61,9 @@ const wants = (name) => only.length === 0 || only.includes(name);
 
 // The build comes first (a few seconds). The type check and the lint passes then run in the
 // background for the whole run, at a lower priority: they wait on nothing. In front of them the
-// unit tests take every core, and after them the browser tests, which mostly wait on pages and
-// would slow down, and time out, in a crowd.
+// unit tests take every core, and after them the browser tests, which would slow down, and time
+// out, in a crowd: beside the unit tests the two suites' workers fill every core and nearly all
+// of the memory of 15 cores and 23 GB.
 let built = true;
 if (wants('build') || wants('e2e'))
   built = await step('production build', bin('vite'), ['build'], { tag: false });
@@ -94,9 +98,18 @@ if (wants('unit')) {
   ]);
 }
 if (wants('e2e') && built) {
+  // Chromium run by root sets its processes' priorities itself (the default one, its main
+  // thread's above it), whatever the run's: kept from rising above the run's own, the browsers
+  // leave their back ends and app servers their share of the processor, also in a run started
+  // under `nice`.
+  let kept = null;
   await step('browser tests', bin('playwright'), ['test'], {
     extraEnv: { PLAYWRIGHT_JSON_OUTPUT_NAME: join(reports, 'playwright.json') },
+    onStart: (pid) => {
+      kept = keepTreePriorityCapped(pid, getPriority());
+    },
   });
+  kept?.stop();
 }
 await background;
 

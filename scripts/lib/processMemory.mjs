@@ -49,8 +49,8 @@ async function bytesOf(pid) {
   }
 }
 
-/** The bytes the process `root` and every process under it hold now. */
-export async function treeBytes(root = process.pid) {
+/** The process `root` and every process under it, by id; just `root` where there is no /proc. */
+export async function treePids(root = process.pid) {
   const byPid = await parents();
   const children = new Map();
   for (const [pid, ppid] of byPid) {
@@ -60,10 +60,17 @@ export async function treeBytes(root = process.pid) {
   }
   const tree = [];
   for (let queue = [root]; queue.length > 0;) {
-    const pid = queue.pop();
+    // the loop runs only while the queue holds one
+    const pid = /** @type {number} */ (queue.pop());
     tree.push(pid);
     queue = queue.concat(children.get(pid) ?? []);
   }
+  return tree;
+}
+
+/** The bytes the process `root` and every process under it hold now. */
+export async function treeBytes(root = process.pid) {
+  const tree = await treePids(root);
   const sizes = await Promise.all(tree.map(bytesOf));
   return sizes.reduce((sum, bytes) => sum + bytes, 0);
 }

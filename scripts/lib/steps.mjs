@@ -1,14 +1,78 @@
 // Runs the steps of a check side by side, each line of their output marked with the step's name,
 // and reports each step's result and time as it ends.
 import { spawn } from 'node:child_process';
-import { setPriority } from 'node:os';
+import { readdir } from 'node:fs/promises';
+import { getPriority, setPriority } from 'node:os';
 import { root } from '../ensure.mjs';
+import { treePids } from './processMemory.mjs';
 
 /**
- * A step with `background: true` runs at a lower scheduling priority (its child processes too), so
- * that steps which wait on time (browser tests) get the processor first when it is short.
- * @typedef {{ name: string, command: string, args: string[], env?: Record<string, string>, background?: boolean }} Step
+ * A step runs `nice` steps below this process's scheduling priority (its child processes too);
+ * `background: true` is 10 below, for steps that wait on nothing, so that steps which wait on
+ * time get the processor first when it is short. `onStart` is given the step's process id.
+ * @typedef {{ name: string, command: string, args: string[], env?: Record<string, string>, background?: boolean, nice?: number, onStart?: (pid: number) => void }} Step
  */
+
+/** The threads of a process (Linux keeps a priority for each); just the process without /proc. */
+async function threadsOf(pid) {
+  try {
+    return (await readdir(`/proc/${String(pid)}/task`)).map(Number);
+  } catch {
+    return [pid];
+  }
+}
+
+/**
+ * Lowers to `priority` each thread of the process `pid` and of every process under it that runs
+ * above it (Linux keeps a priority for each thread), the ones they start later inheriting it, and
+ * leaves those that run at it or below; resolves with the number of threads lowered.
+ * @param {number} pid
+ * @param {number} priority
+ */
+export async function capTreePriority(pid, priority) {
+  let lowered = 0;
+  for (const each of await treePids(pid)) {
+    for (const thread of await threadsOf(each)) {
+      try {
+        if (getPriority(thread) >= priority) continue;
+        setPriority(thread, priority);
+        lowered += 1;
+      } catch {
+        // ended meanwhile
+      }
+    }
+  }
+  return lowered;
+}
+
+/**
+ * Keeps every thread of the process `pid` and of the processes under it from running above
+ * `priority`, lowered again every `everyMs` for those that start meanwhile or raise their own
+ * (Chromium run by root puts its processes at the default priority and its main thread above
+ * it, whatever it was started at); `stop` ends the keeping.
+ * @param {number} pid
+ * @param {number} priority
+ * @param {number} [everyMs]
+ */
+export function keepTreePriorityCapped(pid, priority, everyMs = 2000) {
+  let capping = null;
+  const cap = () => {
+    // a round still reading /proc is not overlapped by the next
+    capping ??= capTreePriority(pid, priority)
+      .catch(() => 0)
+      .finally(() => {
+        capping = null;
+      });
+  };
+  cap();
+  const timer = setInterval(cap, everyMs);
+  timer.unref();
+  return {
+    stop() {
+      clearInterval(timer);
+    },
+  };
+}
 
 /**
  * Runs one step; resolves true when it exited 0.
@@ -16,7 +80,7 @@ import { root } from '../ensure.mjs';
  * @param {{ tag?: boolean, baseEnv?: NodeJS.ProcessEnv }} [options]
  */
 export function runStep(
-  { name, command, args, env = {}, background = false },
+  { name, command, args, env = {}, background = false, nice = background ? 10 : 0, onStart },
   { tag = true, baseEnv = process.env } = {},
 ) {
   const at = Date.now();
@@ -27,13 +91,14 @@ export function runStep(
       stdio: tag ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'inherit', 'inherit'],
       env: { ...baseEnv, ...env },
     });
-    if (background && child.pid !== undefined) {
+    if (nice !== 0 && child.pid !== undefined) {
       try {
-        setPriority(child.pid, 10);
+        setPriority(child.pid, Math.min(19, getPriority() + nice));
       } catch {
         // a lower priority is only a courtesy to the other steps
       }
     }
+    if (child.pid !== undefined) onStart?.(child.pid);
     if (tag) {
       for (const stream of [child.stdout, child.stderr]) {
         let rest = '';
