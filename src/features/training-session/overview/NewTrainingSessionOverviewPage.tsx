@@ -195,12 +195,12 @@ export function NewTrainingSessionOverviewPage({
         return showFinishTrainingDialog(mounted, s, lifecycle, computeElapsedSeconds(s, sessionTimer));
       if (action === 'pause') {
         const paused = await pauseSession(lifecycle, s);
-        if (!paused.ok && mounted()) showAppSnackbar(tr('error_pausing_workout'));
-        return paused.ok;
+        if (!paused && mounted()) showAppSnackbar(tr('error_pausing_workout'));
+        return paused;
       }
       const discarded = await discardSession(lifecycle, s);
-      if (!discarded.ok && mounted()) showAppSnackbar(tr('error_discarding_workout'));
-      return discarded.ok;
+      if (!discarded && mounted()) showAppSnackbar(tr('error_discarding_workout'));
+      return discarded;
     }, false);
   };
 
