@@ -249,11 +249,14 @@ describe('sessions against the back end', () => {
         ),
       ),
     );
+    const seen = countNotifications(training);
     expect(
       await training.updateTrainingSession(
         withGroups.copyWith({ groups: planned.groups.slice(0, 1).map((g) => g.copyWith({ id: 'new' })) }),
       ),
     ).toBe(true);
+    // once as the copy is put in place, once as the save ends
+    expect(seen.count).toBe(2);
     expect([
       stored.status,
       stored.started_at,

@@ -173,6 +173,7 @@ export async function updateTrainingSession(h: WorkoutHost, s: WorkoutModel): Pr
       requireStatus(res, 'Saving the session status');
     }
     replaceSessionLocally(h, s);
+    h.notifyListeners();
     return true;
   } catch (error) {
     reportCaught(error, 'saving the session failed');
