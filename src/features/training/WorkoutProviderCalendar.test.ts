@@ -197,6 +197,25 @@ describe('calendar entry changes', () => {
     ]);
   });
 
+  it('answers a scheduled workout’s stored entry and leaves the held months to their next load', async () => {
+    const training = await plannerWithMonth();
+    const workout = must(
+      trainingState(ctx.backend.store).workouts.find((w) => w.kind === 'client' && w.client_id === 6),
+    );
+    const held = training.calendarEntries;
+    const seen = countNotifications(training);
+    const stored = await training.createCalendarEntry({
+      client_id: '6',
+      trainer_id: '4',
+      company_id: '1',
+      branch_id: '1',
+      workout_id: workout.id,
+      date: calIso(today()),
+    });
+    expect([must(stored).workoutId, must(stored).isVirtual]).toEqual([String(workout.id), false]);
+    expect([training.calendarEntries, seen.count]).toEqual([held, 0]);
+  });
+
   it('materialises a ghost into a stored entry, then detaches it from its series', async () => {
     const training = await plannerWithMonth();
     const ghost = must(ghostsOf(training, 'series-a')[0]);

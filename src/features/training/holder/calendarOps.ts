@@ -159,16 +159,11 @@ export async function createCalendarEntry(
   h: WorkoutHost,
   body: JsonObject,
 ): Promise<WorkoutCalendarEntryModel | null> {
-  const generation = h.clientGeneration;
   try {
     const res = await WorkoutService.createCalendarEntry(body);
     requireStatus(res, 'Scheduling the workout', [200, 201]);
-    const entry = answeredEntry(res);
-    if (h.isCurrent(generation)) {
-      h.calendarEntries = [...h.calendarEntries, entry];
-      h.notifyListeners();
-    }
-    return entry;
+    // the held months are left as they are: the caller marks them stale and they are read again
+    return answeredEntry(res);
   } catch (error) {
     reportCaught(error, 'scheduling the workout failed');
     return null;
