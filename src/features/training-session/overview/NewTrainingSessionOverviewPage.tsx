@@ -38,7 +38,6 @@ import {
   resumeSession,
   startSession,
   type Lifecycle,
-  type StepOutcome,
 } from '../lifecycle';
 import {
   buildFlatGroups,
@@ -272,7 +271,7 @@ export function NewTrainingSessionOverviewPage({
     }
   };
 
-  const runLifecycle = (step: (l: Lifecycle, s: WorkoutModel) => Promise<StepOutcome>) => {
+  const runLifecycle = (step: (l: Lifecycle, s: WorkoutModel) => Promise<boolean>) => {
     if (!session || lifecycleBusy.current) return;
     lifecycleBusy.current = true;
     // a refused start or resume leaves the session as it was, without a message
