@@ -48,7 +48,7 @@ describe('the session lifecycle', () => {
     vi.setSystemTime(at(10, 10));
     const running = l.training.getTrainingSessionById(id);
     if (!running) throw new Error('no session');
-    expect(await pauseSession(l, running)).toEqual({ ok: true });
+    expect(await pauseSession(l, running)).toBe(true);
     expect(stored(id)).toMatchObject({ status: 'paused', accumulated_duration_seconds: 600 });
     // the pause stops the time: an hour later nothing more has been trained
     vi.setSystemTime(at(11, 10));
@@ -57,9 +57,7 @@ describe('the session lifecycle', () => {
     expect(l.timer.runsFor(id)).toBe(false);
     const seconds = computeElapsedSeconds(paused, l.timer);
     expect(seconds).toBe(600);
-    expect(await finishSession(l, paused, { seconds, effort: 7.6, notes: '  pesado ' })).toEqual({
-      ok: true,
-    });
+    expect(await finishSession(l, paused, { seconds, effort: 7.6, notes: '  pesado ' })).toBe(true);
     expect(stored(id)).toMatchObject({
       status: 'done',
       accumulated_duration_seconds: 600,
@@ -75,11 +73,9 @@ describe('the session lifecycle', () => {
     const running = l.training.getTrainingSessionById(id);
     if (!running) throw new Error('no session');
     ctx.fault({ method: 'PUT', path: `workout/instance/${id}/status`, status: 500, times: 3 });
-    expect(await finishSession(l, running, { seconds: 1200, effort: 5, notes: '' })).toMatchObject({
-      ok: false,
-    });
+    expect(await finishSession(l, running, { seconds: 1200, effort: 5, notes: '' })).toBe(false);
     expect(l.timer.runsFor(id)).toBe(true);
-    expect(await finishSession(l, running, { seconds: 1200, effort: 5, notes: '' })).toEqual({ ok: true });
+    expect(await finishSession(l, running, { seconds: 1200, effort: 5, notes: '' })).toBe(true);
     expect(stored(id)).toMatchObject({
       status: 'done',
       accumulated_duration_seconds: 1200,
@@ -96,13 +92,11 @@ describe('the session lifecycle', () => {
     const { l, id } = await freeSession();
     const held = l.training.getTrainingSessionById(id);
     if (!held) throw new Error('no session');
-    expect(await l.training.updateSessionStatusOnly(lifecycleCopies.pause(held, at(9, 0), 600))).toEqual({
-      ok: true,
-    });
+    expect(await l.training.updateSessionStatusOnly(lifecycleCopies.pause(held, at(9, 0), 600))).toBe(true);
     vi.setSystemTime(at(10, 0));
     const paused = l.training.getTrainingSessionById(id);
     if (!paused) throw new Error('no session');
-    expect(await resumeSession(l, paused)).toEqual({ ok: true });
+    expect(await resumeSession(l, paused)).toBe(true);
     expect(l.timer.elapsedSeconds).toBe(600);
     expect(stored(id)?.status).toBe('started');
   });
@@ -113,9 +107,9 @@ describe('the session lifecycle', () => {
     if (!held) throw new Error('no session');
     const pending = held.copyWith({ status: 'pending' });
     ctx.fault({ method: 'PUT', path: `workout/instance/${id}/status`, status: 500, times: 3 });
-    expect(await startSession(l, pending)).toMatchObject({ ok: false, message: 'internal_server_error' });
+    expect(await startSession(l, pending)).toBe(false);
     expect(l.timer.activeSessionId).toBeNull();
-    expect(await startSession(l, pending)).toEqual({ ok: true });
+    expect(await startSession(l, pending)).toBe(true);
     expect(stored(id)).toMatchObject({
       status: 'started',
       performed_at: '2026-03-05T10:00:00.000',
@@ -129,10 +123,10 @@ describe('the session lifecycle', () => {
     const held = l.training.getTrainingSessionById(id);
     if (!held) throw new Error('no session');
     const done = held.copyWith({ status: 'done', finishedAt: at(9, 50), accumulatedDurationSeconds: 900 });
-    expect(await restartSession(l, done, () => false)).toEqual({ ok: true });
+    expect(await restartSession(l, done, () => false)).toBe(true);
     expect(stored(id)).toMatchObject({ status: 'started', accumulated_duration_seconds: 0 });
     expect(l.timer.activeSessionId).toBeNull();
-    expect(await restartSession(l, done, () => true)).toEqual({ ok: true });
+    expect(await restartSession(l, done, () => true)).toBe(true);
     expect([l.timer.runsFor(id), l.timer.elapsedSeconds]).toEqual([true, 0]);
   });
 
@@ -155,9 +149,9 @@ describe('the session lifecycle', () => {
     const s = l.training.getTrainingSessionById(id);
     if (!s) throw new Error('no session');
     ctx.fault({ method: 'DELETE', path: `workout/instance/${id}`, status: 500, times: 3 });
-    expect(await discardSession(l, s)).toMatchObject({ ok: false });
+    expect(await discardSession(l, s)).toBe(false);
     expect(l.timer.activeSessionId).toBe(id);
-    expect(await discardSession(l, s)).toEqual({ ok: true });
+    expect(await discardSession(l, s)).toBe(true);
     await vi.waitFor(() => {
       expect(l.timer.activeSessionId).toBeNull();
     });

@@ -4,13 +4,11 @@ import { computeElapsedSeconds, lifecycleCopies, takeOverSeconds } from './model
 import type { SessionTimer } from '../../core/contracts/training-session/SessionTimer';
 
 type Training = AppServices['training'];
-/** How a step ended: done, or the translated text of why not with the server's code. */
-export type StepOutcome = Awaited<ReturnType<Training['updateTrainingSession']>>;
 
 /**
  * The lifecycle steps of a session, keeping its status and timing fields and the device's session
- * timer in step. Each answers whether the back end took the change, and the text of why not; the
- * holder's operations catch their own errors.
+ * timer in step. Each answers whether the back end took the change; the holder's operations catch
+ * their own errors.
  */
 export interface Lifecycle {
   readonly training: Training;
@@ -18,17 +16,17 @@ export interface Lifecycle {
   readonly now: () => Date;
 }
 
-export async function startSession(l: Lifecycle, s: WorkoutModel): Promise<StepOutcome> {
+export async function startSession(l: Lifecycle, s: WorkoutModel): Promise<boolean> {
   const outcome = await l.training.updateSessionStatusOnly(lifecycleCopies.start(s, l.now()));
-  if (outcome.ok) await l.timer.start(s.id);
+  if (outcome) await l.timer.start(s.id);
   return outcome;
 }
 
 /** The timer goes on from the stored seconds: the time spent paused is not counted. */
-export async function resumeSession(l: Lifecycle, s: WorkoutModel): Promise<StepOutcome> {
+export async function resumeSession(l: Lifecycle, s: WorkoutModel): Promise<boolean> {
   const seconds = s.accumulatedDurationSeconds ?? 0;
   const outcome = await l.training.updateSessionStatusOnly(lifecycleCopies.resume(s));
-  if (outcome.ok) await l.timer.startFrom(s.id, seconds);
+  if (outcome) await l.timer.startFrom(s.id, seconds);
   return outcome;
 }
 
@@ -37,9 +35,9 @@ export async function restartSession(
   l: Lifecycle,
   s: WorkoutModel,
   stillAsked: () => boolean,
-): Promise<StepOutcome> {
+): Promise<boolean> {
   const outcome = await l.training.updateTrainingSession(lifecycleCopies.restart(s, l.now()));
-  if (outcome.ok && stillAsked()) await l.timer.start(s.id);
+  if (outcome && stillAsked()) await l.timer.start(s.id);
   return outcome;
 }
 
@@ -58,10 +56,10 @@ function release(l: Lifecycle, s: WorkoutModel): void {
  * Saves the session as paused with the seconds trained so far; the timer stops counting, so the
  * time spent paused is never recorded as trained when the session is finished from the pause.
  */
-export async function pauseSession(l: Lifecycle, s: WorkoutModel): Promise<StepOutcome> {
+export async function pauseSession(l: Lifecycle, s: WorkoutModel): Promise<boolean> {
   const seconds = computeElapsedSeconds(s, l.timer);
   const outcome = await l.training.updateTrainingSession(lifecycleCopies.pause(s, l.now(), seconds));
-  if (outcome.ok) release(l, s);
+  if (outcome) release(l, s);
   return outcome;
 }
 
@@ -69,19 +67,19 @@ export async function finishSession(
   l: Lifecycle,
   s: WorkoutModel,
   p: { seconds: number; effort: number; notes: string },
-): Promise<StepOutcome> {
+): Promise<boolean> {
   const outcome = await l.training.updateTrainingSession(
     lifecycleCopies.finish(s, l.now(), p.seconds, p.effort, p.notes),
   );
   // a finished session no longer runs: a timer kept for it would go on counting and offer it again
-  if (outcome.ok) release(l, s);
+  if (outcome) release(l, s);
   return outcome;
 }
 
 /** A free session is deleted, a planned one reset; the timer forgets it. */
-export async function discardSession(l: Lifecycle, s: WorkoutModel): Promise<StepOutcome> {
+export async function discardSession(l: Lifecycle, s: WorkoutModel): Promise<boolean> {
   const outcome = await l.training.deleteOrResetTrainingSession(s);
   // also once the page has gone: a timer left running would count a session that no longer exists
-  if (outcome.ok) void l.timer.finish();
+  if (outcome) void l.timer.finish();
   return outcome;
 }

@@ -217,7 +217,7 @@ describe('the session pages', () => {
       )
       .copyWith({ status: 'done', finishedAt: new Date(), accumulatedDurationSeconds: 900 });
     await act(async () => {
-      expect((await services.training.updateTrainingSession(done)).ok).toBe(true);
+      expect(await services.training.updateTrainingSession(done)).toBe(true);
       await services.sessionTimer.finish();
     });
   }
@@ -296,11 +296,9 @@ describe('the session pages', () => {
       if (!held) throw new Error('no session');
       await act(async () => {
         expect(
-          (
-            await services.training.updateSessionStatusOnly(
-              held.copyWith({ status, accumulatedDurationSeconds: 120 }),
-            )
-          ).ok,
+          await services.training.updateSessionStatusOnly(
+            held.copyWith({ status, accumulatedDurationSeconds: 120 }),
+          ),
         ).toBe(true);
         await services.sessionTimer.finish();
       });
@@ -432,7 +430,7 @@ describe('the session pages', () => {
     await user.click(screen.getByRole('button', { name: /: open$/ }));
     await screen.findByRole('heading', { name: 'exercise_x_of_total' });
     // every set done while the group page covers the overview: the offer opens above that page
-    expect((await services.training.updateTrainingSession(everySetDone(services, id))).ok).toBe(true);
+    expect(await services.training.updateTrainingSession(everySetDone(services, id))).toBe(true);
     const offer = await screen.findByRole('dialog', { name: 'complete_workout' });
     await user.click(within(offer).getByRole('button', { name: 'cancel' }));
     await waitFor(() => {

@@ -17,7 +17,6 @@ import type { JsonObject } from '../../lib/json';
 import type {
   CalendarScope,
   TrainingSession,
-  ActionResult,
   ActionValue,
   BulkTransferRequest,
   BulkTransferResult,
@@ -292,43 +291,39 @@ export class WorkoutProvider extends ChangeNotifier implements WorkoutHost, Work
     return weeks.canDeleteTemplateWeek(this, week);
   }
 
-  createTemplateWeek(name: string, scope: ModelScope): Promise<ActionResult> {
+  createTemplateWeek(name: string, scope: ModelScope): Promise<boolean> {
     return weeks.createTemplateWeek(this, name, scope);
   }
 
-  updateTemplateWeek(week: TemplateWorkoutWeekModel): Promise<ActionResult> {
+  updateTemplateWeek(week: TemplateWorkoutWeekModel): Promise<boolean> {
     return weeks.updateTemplateWeek(this, week);
   }
 
-  duplicateTemplateWeek(week: TemplateWorkoutWeekModel, scope: ModelScope): Promise<ActionResult> {
+  duplicateTemplateWeek(week: TemplateWorkoutWeekModel, scope: ModelScope): Promise<boolean> {
     return weeks.duplicateTemplateWeek(this, week, scope);
   }
 
-  deleteTemplateWeek(weekId: string): Promise<ActionResult> {
+  deleteTemplateWeek(weekId: string): Promise<boolean> {
     return weeks.deleteTemplateWeek(this, weekId);
   }
 
-  addTemplateWorkoutInWeek(weekId: string, workout: TemplateWorkoutInWeekModel): Promise<ActionResult> {
+  addTemplateWorkoutInWeek(weekId: string, workout: TemplateWorkoutInWeekModel): Promise<boolean> {
     return weeks.addTemplateWorkoutInWeek(this, weekId, workout);
   }
 
-  duplicateTemplateWorkoutInWeek(workout: TemplateWorkoutInWeekModel): Promise<ActionResult> {
+  duplicateTemplateWorkoutInWeek(workout: TemplateWorkoutInWeekModel): Promise<boolean> {
     return weeks.duplicateTemplateWorkoutInWeek(this, workout);
   }
 
-  updateTemplateWorkoutInWeek(workout: TemplateWorkoutInWeekModel): Promise<ActionResult> {
+  updateTemplateWorkoutInWeek(workout: TemplateWorkoutInWeekModel): Promise<boolean> {
     return weeks.updateTemplateWorkoutInWeek(this, workout);
   }
 
-  deleteTemplateWorkoutInWeek(workoutId: string): Promise<ActionResult> {
+  deleteTemplateWorkoutInWeek(workoutId: string): Promise<boolean> {
     return weeks.deleteTemplateWorkoutInWeek(this, workoutId);
   }
 
-  addExistingTemplateWorkoutToWeek(
-    name: string,
-    workout: WorkoutModel,
-    weekId: string,
-  ): Promise<ActionResult> {
+  addExistingTemplateWorkoutToWeek(name: string, workout: WorkoutModel, weekId: string): Promise<boolean> {
     return weeks.addExistingTemplateWorkoutToWeek(this, name, workout, weekId);
   }
 
@@ -354,11 +349,11 @@ export class WorkoutProvider extends ChangeNotifier implements WorkoutHost, Work
     return calendar.fetchCalendarMonth(this, month, options.force ?? false);
   }
 
-  createCalendarEntry(body: JsonObject): Promise<ActionValue<WorkoutCalendarEntryModel>> {
+  createCalendarEntry(body: JsonObject): Promise<WorkoutCalendarEntryModel | null> {
     return calendar.createCalendarEntry(this, body);
   }
 
-  updateCalendarEntry(body: JsonObject, entryId: string): Promise<ActionResult> {
+  updateCalendarEntry(body: JsonObject, entryId: string): Promise<boolean> {
     return calendar.updateCalendarEntry(this, body, entryId);
   }
 
@@ -367,15 +362,15 @@ export class WorkoutProvider extends ChangeNotifier implements WorkoutHost, Work
     return calendar.deleteCalendarEntry(this, entryId, scope);
   }
 
-  materializeGhost(ghostId: string): Promise<ActionValue<WorkoutCalendarEntryModel>> {
+  materializeGhost(ghostId: string): Promise<WorkoutCalendarEntryModel | null> {
     return calendar.materializeGhost(this, ghostId);
   }
 
-  detachFromRecurrence(entryId: string): Promise<ActionValue<WorkoutCalendarEntryModel>> {
+  detachFromRecurrence(entryId: string): Promise<WorkoutCalendarEntryModel | null> {
     return calendar.detachFromRecurrence(this, entryId);
   }
 
-  propagateCalendarEntryWorkout(entryId: string, scope: CalendarScope): Promise<ActionResult> {
+  propagateCalendarEntryWorkout(entryId: string, scope: CalendarScope): Promise<boolean> {
     return calendar.propagateCalendarEntryWorkout(entryId, scope);
   }
 
@@ -403,7 +398,7 @@ export class WorkoutProvider extends ChangeNotifier implements WorkoutHost, Work
     return calendar.updateClientCalendarMesocycle(this, p);
   }
 
-  deleteClientCalendarMesocycle(mesocycleId: string): Promise<ActionResult> {
+  deleteClientCalendarMesocycle(mesocycleId: string): Promise<boolean> {
     return calendar.deleteClientCalendarMesocycle(this, mesocycleId);
   }
 
@@ -440,15 +435,15 @@ export class WorkoutProvider extends ChangeNotifier implements WorkoutHost, Work
     return sessions.createTrainingSessionEmpty(this, name);
   }
 
-  updateTrainingSession(session: WorkoutModel): Promise<ActionResult> {
+  updateTrainingSession(session: WorkoutModel): Promise<boolean> {
     return sessions.updateTrainingSession(this, session);
   }
 
-  updateSessionStatusOnly(session: WorkoutModel): Promise<ActionResult> {
+  updateSessionStatusOnly(session: WorkoutModel): Promise<boolean> {
     return sessions.updateSessionStatusOnly(this, session);
   }
 
-  deleteOrResetTrainingSession(session: WorkoutModel): Promise<ActionResult> {
+  deleteOrResetTrainingSession(session: WorkoutModel): Promise<boolean> {
     return sessions.deleteOrResetTrainingSession(this, session);
   }
 
@@ -460,35 +455,35 @@ export class WorkoutProvider extends ChangeNotifier implements WorkoutHost, Work
   // =============================================================================================
   // Session content edits
 
-  updateSet(body: JsonObject, setId: string): Promise<ActionResult> {
+  updateSet(body: JsonObject, setId: string): Promise<boolean> {
     return edits.updateSet(this, body, setId);
   }
 
-  batchUpdateSets(sets: readonly JsonObject[]): Promise<ActionResult> {
+  batchUpdateSets(sets: readonly JsonObject[]): Promise<boolean> {
     return edits.batchUpdateSets(this, sets);
   }
 
-  addSetToExercise(exerciseId: string, sessionId: string): Promise<ActionResult> {
+  addSetToExercise(exerciseId: string, sessionId: string): Promise<boolean> {
     return edits.addSetToExercise(this, exerciseId, sessionId);
   }
 
-  removeSetFromExercise(exerciseId: string, sessionId: string, setId: string): Promise<ActionResult> {
+  removeSetFromExercise(exerciseId: string, sessionId: string, setId: string): Promise<boolean> {
     return edits.removeSetFromExercise(this, exerciseId, sessionId, setId);
   }
 
-  removeExerciseFromInstance(exerciseId: string): Promise<ActionResult> {
+  removeExerciseFromInstance(exerciseId: string): Promise<boolean> {
     return edits.removeExerciseFromInstance(this, exerciseId);
   }
 
-  swapExerciseInInstance(body: JsonObject, exerciseId: string): Promise<ActionResult> {
+  swapExerciseInInstance(body: JsonObject, exerciseId: string): Promise<boolean> {
     return edits.swapExerciseInInstance(this, body, exerciseId);
   }
 
-  editBlockInSession(blockId: string, content: string, sessionId: string): Promise<ActionResult> {
+  editBlockInSession(blockId: string, content: string, sessionId: string): Promise<boolean> {
     return edits.editBlockInSession(this, blockId, content, sessionId);
   }
 
-  removeBlockFromSession(blockId: string, sessionId: string): Promise<ActionResult> {
+  removeBlockFromSession(blockId: string, sessionId: string): Promise<boolean> {
     return edits.removeBlockFromSession(this, blockId, sessionId);
   }
 

@@ -4,6 +4,7 @@ import { addCalendarDays, calIso, monthKey } from '../../domain/training/calenda
 import type { WorkoutProvider } from './WorkoutProvider';
 import { ctx, CLIENT, countNotifications, TRAINER, trainingFor } from '../../test/trainingKit';
 import { must } from './testing/must';
+import { recordCrashReports } from '../../test/crashReports';
 
 const ENTRIES = /^workout\/calendar-entry\/client\/6$/;
 const today = () => new Date();
@@ -196,11 +197,29 @@ describe('calendar entry changes', () => {
     ]);
   });
 
+  it('answers a scheduled workout’s stored entry and leaves the held months to their next load', async () => {
+    const training = await plannerWithMonth();
+    const workout = must(
+      trainingState(ctx.backend.store).workouts.find((w) => w.kind === 'client' && w.client_id === 6),
+    );
+    const held = training.calendarEntries;
+    const seen = countNotifications(training);
+    const stored = await training.createCalendarEntry({
+      client_id: '6',
+      trainer_id: '4',
+      company_id: '1',
+      branch_id: '1',
+      workout_id: workout.id,
+      date: calIso(today()),
+    });
+    expect([must(stored).workoutId, must(stored).isVirtual]).toEqual([String(workout.id), false]);
+    expect([training.calendarEntries, seen.count]).toEqual([held, 0]);
+  });
+
   it('materialises a ghost into a stored entry, then detaches it from its series', async () => {
     const training = await plannerWithMonth();
     const ghost = must(ghostsOf(training, 'series-a')[0]);
-    const materialized = await training.materializeGhost(ghost.id);
-    const stored = materialized.ok ? materialized.value : null;
+    const stored = await training.materializeGhost(ghost.id);
     expect(stored).not.toBeNull();
     expect([
       must(stored).isVirtual,
@@ -209,7 +228,8 @@ describe('calendar entry changes', () => {
     ]).toEqual([false, 'series-a', calIso(must(ghost.date))]);
     expect(training.calendarEntries.some((e) => e.id === ghost.id)).toBe(false);
     const detached = await training.detachFromRecurrence(must(stored).id);
-    expect(detached.ok && detached.value.recurrenceRuleGroupId).toBeNull();
+    expect(detached).not.toBeNull();
+    expect(must(detached).recurrenceRuleGroupId).toBeNull();
     await training.fetchCalendarMonth(today(), { force: true });
     const onThatDay = training.calendarEntries.filter(
       (e) => e.date && calIso(e.date) === calIso(must(ghost.date)) && e.workoutName === 'Treino A',
@@ -227,7 +247,7 @@ describe('calendar entry changes', () => {
     );
     expect(
       await training.updateCalendarEntry({ date: calIso(day), time_slot: '07:00', scope: 'all' }, ghost.id),
-    ).toEqual({ ok: true });
+    ).toBe(true);
     expect(ghostsOf(training, 'series-b')).toEqual([]);
     expect(training.calendarLoaded).toBe(false);
     await training.fetchCalendarMonth(today(), { force: true });
@@ -240,7 +260,7 @@ describe('calendar entry changes', () => {
   it('propagates a workout only beyond a single occurrence', async () => {
     const training = await plannerWithMonth();
     const before = ctx.requestsTo().length;
-    expect(await training.propagateCalendarEntryWorkout('1', 'single')).toEqual({ ok: true });
+    expect(await training.propagateCalendarEntryWorkout('1', 'single')).toBe(true);
     expect(ctx.requestsTo().length).toBe(before);
   });
 
@@ -280,7 +300,7 @@ describe('calendar entry changes', () => {
       accumulatedDurationSeconds: 1500,
       effortScore: 7,
     });
-    expect(await training.updateSessionStatusOnly(finished)).toEqual({ ok: true });
+    expect(await training.updateSessionStatusOnly(finished)).toBe(true);
     const onDay = () =>
       training.calendarEntries
         .filter((e) => e.recurrenceRuleGroupId === 'series-a' && calIso(must(e.date)) === calIso(day))
@@ -290,51 +310,54 @@ describe('calendar entry changes', () => {
     expect(onDay()).toEqual([[started.calendarEntryId, false, 'done']]);
   });
 
-  // Without loaded texts `tr` answers the key itself, so the messages read as keys.
   it.each([
     [
       'scheduling a workout',
       'workout/calendar-entry',
       (t: WorkoutProvider) => t.createCalendarEntry({ date: calIso(today()) }),
+      null,
     ],
     [
       'moving an entry',
       /^workout\/calendar-entry\/[^/]+$/,
       (t: WorkoutProvider, id: string) => t.updateCalendarEntry({ notes: 'x' }, id),
+      false,
     ],
     [
       'storing an occurrence',
       /^workout\/calendar-entry\/[^/]+$/,
       (t: WorkoutProvider, id: string) => t.materializeGhost(id),
+      null,
     ],
     [
       'detaching an occurrence',
       /^workout\/calendar-entry\/[^/]+$/,
       (t: WorkoutProvider, id: string) => t.detachFromRecurrence(id),
+      null,
     ],
     [
       'passing a workout on',
       /\/workout$/,
       (t: WorkoutProvider, id: string) => t.propagateCalendarEntryWorkout(id, 'future'),
+      false,
     ],
     [
       'deleting a mesocycle',
       /^workout\/client-mesocycle\//,
       (t: WorkoutProvider) => t.deleteClientCalendarMesocycle('1'),
+      false,
     ],
   ])(
-    'answers a refused %s as the translated text with the server’s code, changing nothing',
-    async (_, path, act) => {
+    'answers a refused %s as its failure (false or no entry), changing nothing',
+    async (_, path, act, failure) => {
       const training = await plannerWithMonth();
       const ghost = must(ghostsOf(training, 'series-a')[0]);
       const held = [training.calendarEntries, training.clientMesocycles];
+      const reporter = recordCrashReports();
       ctx.fault({ path, status: 403, body: { message: 'Not yours', code: 'E_PC_FORBIDDEN' } });
-      expect(await act(training, ghost.id)).toEqual({
-        ok: false,
-        message: 'action_permission_denied',
-        code: 'E_PC_FORBIDDEN',
-      });
+      expect(await act(training, ghost.id)).toBe(failure);
       expect([training.calendarEntries, training.clientMesocycles]).toEqual(held);
+      expect(reporter.reports).toHaveLength(1);
     },
   );
 
@@ -342,7 +365,7 @@ describe('calendar entry changes', () => {
     const training = await plannerWithMonth();
     const ghost = must(ghostsOf(training, 'series-a')[0]);
     ctx.fault({ path: /^workout\/calendar-entry\/[^/]+$/, status: 200, body: { success: true }, times: 1 });
-    expect(await training.materializeGhost(ghost.id)).toMatchObject({ ok: false, code: null });
+    expect(await training.materializeGhost(ghost.id)).toBeNull();
     expect(training.calendarEntries.some((e) => e.id === ghost.id)).toBe(true);
   });
 

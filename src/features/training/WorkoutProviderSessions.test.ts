@@ -64,7 +64,7 @@ describe('sessions against the back end', () => {
       accumulatedDurationSeconds: 1800,
       effortScore: 8,
     });
-    expect(await training.updateSessionStatusOnly(finished)).toEqual({ ok: true });
+    expect(await training.updateSessionStatusOnly(finished)).toBe(true);
     expect([stored.status, stored.effort_score, stored.accumulated_duration_seconds]).toEqual([
       'done',
       8,
@@ -84,7 +84,7 @@ describe('sessions against the back end', () => {
     const id = must(await training.createTrainingSessionEmpty('Corrida'));
     const stored = must(trainingState(ctx.backend.store).workouts.find((w) => String(w.id) === id));
     const session = new WorkoutModel({ id, status: 'started', startedAt });
-    expect(await training.updateSessionStatusOnly(session)).toEqual({ ok: true });
+    expect(await training.updateSessionStatusOnly(session)).toBe(true);
     expect(stored.started_at).toBe(sent);
   });
 
@@ -170,13 +170,13 @@ describe('sessions against the back end', () => {
     const free = must(state.workouts.find((w) => w.kind === 'instance' && w.source_type === 'self_insert'));
     await training.fetchClientTrainingSessions();
     const plannedCopy = must(await training.fetchWorkout(String(planned.id)));
-    expect(await training.deleteOrResetTrainingSession(plannedCopy)).toEqual({ ok: true });
+    expect(await training.deleteOrResetTrainingSession(plannedCopy)).toBe(true);
     expect([planned.deleted, planned.status]).toEqual([false, 'pending']);
     expect(
       ctx.requestsTo(`workout/instance/${planned.id}`).filter((r) => r.method === 'DELETE'),
     ).toHaveLength(0);
     const freeCopy = must(training.getTrainingSessionById(String(free.id)));
-    expect(await training.deleteOrResetTrainingSession(freeCopy)).toEqual({ ok: true });
+    expect(await training.deleteOrResetTrainingSession(freeCopy)).toBe(true);
     expect(free.deleted).toBe(true);
     expect(training.getTrainingSessionById(String(free.id))).toBeNull();
   });
@@ -196,7 +196,7 @@ describe('sessions against the back end', () => {
       status: 200,
       body: { success: true },
     });
-    expect(await training.deleteOrResetTrainingSession(copy)).toMatchObject({ ok: false });
+    expect(await training.deleteOrResetTrainingSession(copy)).toBe(false);
     expect([training.activeWorkout, training.trainingSessions, training.calendarEntries]).toEqual(held);
   });
 
@@ -225,7 +225,7 @@ describe('sessions against the back end', () => {
       body: { success: false, message: 'kept' },
     });
     const session = must(await training.fetchWorkout(id));
-    expect(await training.deleteOrResetTrainingSession(session)).toEqual({ ok: true });
+    expect(await training.deleteOrResetTrainingSession(session)).toBe(true);
     expect(must(trainingState(ctx.backend.store).workouts.find((w) => String(w.id) === id)).status).toBe(
       'pending',
     );
@@ -249,11 +249,14 @@ describe('sessions against the back end', () => {
         ),
       ),
     );
+    const seen = countNotifications(training);
     expect(
       await training.updateTrainingSession(
         withGroups.copyWith({ groups: planned.groups.slice(0, 1).map((g) => g.copyWith({ id: 'new' })) }),
       ),
-    ).toEqual({ ok: true });
+    ).toBe(true);
+    // once as the copy is put in place, once as the save ends
+    expect(seen.count).toBe(2);
     expect([
       stored.status,
       stored.started_at,
@@ -276,10 +279,8 @@ describe('sessions against the back end', () => {
         { id: set.id, info1_value: 12, info2_value: null },
         { info1_value: 99 },
       ]),
-    ).toMatchObject({ ok: false });
-    expect(await training.batchUpdateSets([{ id: set.id, info1_value: 12, notes: null }])).toEqual({
-      ok: true,
-    });
+    ).toBe(false);
+    expect(await training.batchUpdateSets([{ id: set.id, info1_value: 12, notes: null }])).toBe(true);
     const local = must(must(must(must(training.activeWorkout).groups[0]).exercises[0]).sets[0]);
     expect([local.info1Value, local.info2Value, local.notes, local.addedDuringSession]).toEqual([
       12,
@@ -288,13 +289,11 @@ describe('sessions against the back end', () => {
       true,
     ]);
     const exerciseId = String(must(must(planned.groups[0]).exercises[0]).id);
-    expect(await training.removeSetFromExercise(exerciseId, String(planned.id), String(set.id))).toEqual({
-      ok: true,
-    });
+    expect(await training.removeSetFromExercise(exerciseId, String(planned.id), String(set.id))).toBe(true);
     expect(
       must(must(must(training.activeWorkout).groups[0]).exercises[0]).sets.map((s) => s.orderIndex),
     ).toEqual([0, 1]);
-    expect(await training.removeExerciseFromInstance('999999')).toEqual({ ok: true });
+    expect(await training.removeExerciseFromInstance('999999')).toBe(true);
   });
 
   it('adds a set from the answer, or by reading the session again, and leaves another session as it is', async () => {
@@ -311,9 +310,9 @@ describe('sessions against the back end', () => {
     const before = training.activeWorkout;
     const count = setsHeld();
     // the back end adds the set; the active workout is another session and stays the same object
-    expect(await training.addSetToExercise(exerciseId, 'another-session')).toEqual({ ok: true });
+    expect(await training.addSetToExercise(exerciseId, 'another-session')).toBe(true);
     expect(training.activeWorkout).toBe(before);
-    expect(await training.addSetToExercise(exerciseId, id)).toEqual({ ok: true });
+    expect(await training.addSetToExercise(exerciseId, id)).toBe(true);
     expect(setsHeld()).toBe(count + 1);
     // an accepted add whose answer holds no set is repaired by the back end's copy
     ctx.fault({
@@ -323,7 +322,7 @@ describe('sessions against the back end', () => {
       body: { success: true },
       times: 1,
     });
-    expect(await training.addSetToExercise(exerciseId, id)).toEqual({ ok: true });
+    expect(await training.addSetToExercise(exerciseId, id)).toBe(true);
     expect(setsHeld()).toBe(count + 2);
   });
 
@@ -384,29 +383,18 @@ describe('sessions against the back end', () => {
     expect(must(must(before).groups[0]).blocks.map((b) => b.content)).toEqual(['aquecer']);
     const path = `workout/instance/${String(planned.id)}/block/880001`;
     ctx.fault({ method: 'PUT', path, ...fault, times: 1 });
-    expect(await training.editBlockInSession('880001', 'alongar', String(planned.id))).toMatchObject({
-      ok: false,
-    });
+    expect(await training.editBlockInSession('880001', 'alongar', String(planned.id))).toBe(false);
     expect(training.activeWorkout).toBe(before);
     // the same edit answered in full is applied everywhere the session is held
-    expect(await training.editBlockInSession('880001', 'alongar', String(planned.id))).toEqual({ ok: true });
+    expect(await training.editBlockInSession('880001', 'alongar', String(planned.id))).toBe(true);
     expect(must(must(training.activeWorkout).groups[0]).blocks.map((b) => b.content)).toEqual(['alongar']);
   });
 
-  // Without loaded texts `tr` answers the key itself, so the messages read as keys.
   it.each([
-    [
-      'a refusal with a known code',
-      { status: 403, body: { message: 'Not yours', code: 'E_PC_FORBIDDEN' } },
-      { message: 'action_permission_denied', code: 'E_PC_FORBIDDEN' },
-    ],
-    [
-      'a refusal without one',
-      { status: 409, body: { error: 'Set locked', errorKey: 'SET_LOCKED' } },
-      { message: 'unexpected_error', code: 'SET_LOCKED' },
-    ],
-    ['no answer at all', { networkError: true }, { message: 'no_internet_connection', code: null }],
-  ])('answers %s as its translated text and code, changing nothing here', async (_, fault, expected) => {
+    ['a refusal with a code', { status: 403, body: { message: 'Not yours', code: 'E_PC_FORBIDDEN' } }],
+    ['a refusal without one', { status: 409, body: { error: 'Set locked', errorKey: 'SET_LOCKED' } }],
+    ['no answer at all', { networkError: true }],
+  ])('answers %s as false, changing nothing here, and reports it', async (_, fault) => {
     const { training } = await trainingFor(CLIENT);
     const planned = must(
       trainingState(ctx.backend.store).workouts.find(
@@ -418,10 +406,9 @@ describe('sessions against the back end', () => {
     const before = training.activeWorkout;
     ctx.fault({ method: 'DELETE', path: `workout/instance/set/${String(set.id)}`, ...fault, times: 3 });
     const exerciseId = String(must(must(planned.groups[0]).exercises[0]).id);
-    expect(await training.removeSetFromExercise(exerciseId, String(planned.id), String(set.id))).toEqual({
-      ok: false,
-      ...expected,
-    });
+    const reporter = recordCrashReports();
+    expect(await training.removeSetFromExercise(exerciseId, String(planned.id), String(set.id))).toBe(false);
     expect(training.activeWorkout).toBe(before);
+    expect(reporter.reports.map((r) => r.reason)).toEqual(['removing the set failed']);
   });
 });

@@ -7,6 +7,7 @@ import { WorkoutProvider } from './WorkoutProvider';
 import { WorkoutService } from './WorkoutService';
 import { ctx, CLIENT, countNotifications, MANAGER, TRAINER, trainingFor } from '../../test/trainingKit';
 import { must } from './testing/must';
+import { recordCrashReports } from '../../test/crashReports';
 
 const week = (owners: Record<string, unknown>) => TemplateWorkoutWeekModel.fromJson({ id: 1, ...owners });
 
@@ -33,7 +34,7 @@ describe('template weeks', () => {
   it('creates a week at the end of the list, and reports a failed reload as a failure', async () => {
     const { training } = await trainingFor(TRAINER);
     await training.fetchTemplateWeeks();
-    expect(await training.createTemplateWeek('Semana B', 'personal')).toEqual({ ok: true });
+    expect(await training.createTemplateWeek('Semana B', 'personal')).toBe(true);
     const created = must(training.templateWeeks.find((w) => w.name === 'Semana B'));
     expect([created.orderIndex, created.trainerId]).toEqual([1, '4']);
     // the reload fails with every repeat the request layer makes
@@ -43,10 +44,9 @@ describe('template weeks', () => {
       body: { success: false, message: 'down' },
       times: 3,
     });
-    expect(await training.createTemplateWeek('Semana C', 'personal')).toMatchObject({ ok: false });
+    expect(await training.createTemplateWeek('Semana C', 'personal')).toBe(false);
   });
 
-  // Without loaded texts `tr` answers the key itself, so the messages read as keys.
   it.each([
     [
       'creating a week',
@@ -80,17 +80,15 @@ describe('template weeks', () => {
       (t: WorkoutProvider, w: TemplateWorkoutWeekModel) =>
         t.deleteTemplateWorkoutInWeek(must(w.templateWorkouts[0]).id),
     ],
-  ])('answers a refused %s as the translated text with the server’s code', async (_, path, act) => {
+  ])('answers false for a refused %s, keeps the list and reports the refusal', async (_, path, act) => {
     const { training } = await trainingFor(TRAINER);
     await training.fetchTemplateWeeks();
     const held = training.templateWeeks;
+    const reporter = recordCrashReports();
     ctx.fault({ path, status: 403, body: { message: 'Not yours', code: 'E_PC_FORBIDDEN' } });
-    expect(await act(training, must(held[0]))).toEqual({
-      ok: false,
-      message: 'action_permission_denied',
-      code: 'E_PC_FORBIDDEN',
-    });
+    expect(await act(training, must(held[0]))).toBe(false);
     expect(training.templateWeeks).toBe(held);
+    expect(reporter.reports).toHaveLength(1);
   });
 
   it('removes a deleted week only when the back end answers 200', async () => {
@@ -98,9 +96,9 @@ describe('template weeks', () => {
     await training.fetchTemplateWeeks();
     const [only] = training.templateWeeks;
     ctx.fault({ method: 'DELETE', path: `workout/week/delete/${must(only).id}`, status: 204, times: 1 });
-    expect(await training.deleteTemplateWeek(must(only).id)).toMatchObject({ ok: false });
+    expect(await training.deleteTemplateWeek(must(only).id)).toBe(false);
     expect(training.templateWeeks).toHaveLength(1);
-    expect(await training.deleteTemplateWeek(must(only).id)).toEqual({ ok: true });
+    expect(await training.deleteTemplateWeek(must(only).id)).toBe(true);
     expect(training.templateWeeks).toEqual([]);
   });
 
@@ -169,9 +167,7 @@ describe('template weeks', () => {
     const before = ctx.requestsTo().length;
     await training.fetchTemplateWeeks();
     expect(seen.count).toBe(1);
-    expect(await training.duplicateTemplateWeek(week({ trainer_id: 4 }), 'personal')).toMatchObject({
-      ok: false,
-    });
+    expect(await training.duplicateTemplateWeek(week({ trainer_id: 4 }), 'personal')).toBe(false);
     expect(ctx.requestsTo().length).toBe(before);
     await training.createTemplateWeek('Semana sem filial', 'personal');
     expect(ctx.requestsTo('workout/week/create')).toHaveLength(1);
@@ -244,7 +240,7 @@ describe('saving an edited workout', () => {
     const setIds = original.sets.map((s) => s.id);
     const session = must(await training.fetchWorkout(String(stored.id)));
     const edited = new WorkoutDBEditService(session).duplicateExercise(0, must(session.groups[0]));
-    expect(await training.updateTrainingSession(edited.copyWith({ status: null }))).toEqual({ ok: true });
+    expect(await training.updateTrainingSession(edited.copyWith({ status: null }))).toBe(true);
     const saved = must(state.workouts.find((w) => w.id === stored.id));
     const exercises = saved.groups.flatMap((g) => g.exercises);
     expect(must(exercises.find((e) => e.id === original.id)).sets.map((s) => s.id)).toEqual(setIds);

@@ -9,7 +9,6 @@ import type {
 } from '../../../domain/training/weeks';
 import type { JsonObject } from '../../../lib/json';
 import type {
-  ActionResult,
   ActionValue,
   CalendarScope,
   TrainingSession,
@@ -25,14 +24,10 @@ import type {
 export interface Workouts extends Listenable {
   /** The session open in the live-session pages. */
   readonly activeWorkout: WorkoutModel | null;
-  addExistingTemplateWorkoutToWeek(
-    name: string,
-    workout: WorkoutModel,
-    weekId: string,
-  ): Promise<ActionResult>;
-  addSetToExercise(exerciseId: string, sessionId: string): Promise<ActionResult>;
-  addTemplateWorkoutInWeek(weekId: string, workout: TemplateWorkoutInWeekModel): Promise<ActionResult>;
-  batchUpdateSets(sets: readonly JsonObject[]): Promise<ActionResult>;
+  addExistingTemplateWorkoutToWeek(name: string, workout: WorkoutModel, weekId: string): Promise<boolean>;
+  addSetToExercise(exerciseId: string, sessionId: string): Promise<boolean>;
+  addTemplateWorkoutInWeek(weekId: string, workout: TemplateWorkoutInWeekModel): Promise<boolean>;
+  batchUpdateSets(sets: readonly JsonObject[]): Promise<boolean>;
   readonly branchId: string | null;
   /** Copies a template workout or week to many clients at once; null when nothing could be sent. */
   bulkTransfer(request: BulkTransferRequest): Promise<ActionValue<BulkTransferResult> | null>;
@@ -48,28 +43,28 @@ export interface Workouts extends Listenable {
   readonly clientMesocycles: ClientMesocycleModel[];
   readonly clientWorkouts: WorkoutModel[];
   readonly companyId: string | null;
-  createCalendarEntry(body: JsonObject): Promise<ActionValue<WorkoutCalendarEntryModel>>;
+  createCalendarEntry(body: JsonObject): Promise<WorkoutCalendarEntryModel | null>;
   createClientCalendarMesocycle(p: {
     name: string;
     startDate: Date;
     endDate: Date;
     color: number;
   }): Promise<{ model: ClientMesocycleModel | null; statusCode: number }>;
-  createTemplateWeek(name: string, scope: ModelScope): Promise<ActionResult>;
+  createTemplateWeek(name: string, scope: ModelScope): Promise<boolean>;
   createTrainingSessionEmpty(name: string): Promise<string | null>;
   createWorkout(workout: WorkoutModel, options?: { skipCalendarEntry?: boolean }): Promise<boolean>;
   /** 200 deleted, -1 a stale occurrence (calendar dropped), another status as received, 0 a failure. */
   deleteCalendarEntry(entryId: string, scope: CalendarScope): Promise<number>;
-  deleteClientCalendarMesocycle(mesocycleId: string): Promise<ActionResult>;
-  deleteOrResetTrainingSession(session: WorkoutModel): Promise<ActionResult>;
-  deleteTemplateWeek(weekId: string): Promise<ActionResult>;
-  deleteTemplateWorkoutInWeek(workoutId: string): Promise<ActionResult>;
+  deleteClientCalendarMesocycle(mesocycleId: string): Promise<boolean>;
+  deleteOrResetTrainingSession(session: WorkoutModel): Promise<boolean>;
+  deleteTemplateWeek(weekId: string): Promise<boolean>;
+  deleteTemplateWorkoutInWeek(workoutId: string): Promise<boolean>;
   deleteWorkout(workout: WorkoutModel): Promise<boolean>;
-  detachFromRecurrence(entryId: string): Promise<ActionValue<WorkoutCalendarEntryModel>>;
-  duplicateTemplateWeek(week: TemplateWorkoutWeekModel, scope: ModelScope): Promise<ActionResult>;
-  duplicateTemplateWorkoutInWeek(workout: TemplateWorkoutInWeekModel): Promise<ActionResult>;
+  detachFromRecurrence(entryId: string): Promise<WorkoutCalendarEntryModel | null>;
+  duplicateTemplateWeek(week: TemplateWorkoutWeekModel, scope: ModelScope): Promise<boolean>;
+  duplicateTemplateWorkoutInWeek(workout: TemplateWorkoutInWeekModel): Promise<boolean>;
   duplicateWorkout(workout: WorkoutModel, scope: ModelScope): Promise<boolean>;
-  editBlockInSession(blockId: string, content: string, sessionId: string): Promise<ActionResult>;
+  editBlockInSession(blockId: string, content: string, sessionId: string): Promise<boolean>;
   /** Loads the month of the date once (again with `force`): entries, sessions and mesocycles. */
   fetchCalendarMonth(month: Date, options?: { force?: boolean }): Promise<void>;
   /** The sessions of the last seven days; a failure reaches the caller. */
@@ -90,23 +85,23 @@ export interface Workouts extends Listenable {
   readonly isLoadingMesocycles: boolean;
   /** Where each load stands. */
   readonly loads: TrainingLoads;
-  materializeGhost(ghostId: string): Promise<ActionValue<WorkoutCalendarEntryModel>>;
+  materializeGhost(ghostId: string): Promise<WorkoutCalendarEntryModel | null>;
   mesocycleForDate(date: Date): ClientMesocycleModel | null;
   readonly mesocyclesLoaded: boolean;
-  propagateCalendarEntryWorkout(entryId: string, scope: CalendarScope): Promise<ActionResult>;
+  propagateCalendarEntryWorkout(entryId: string, scope: CalendarScope): Promise<boolean>;
   refreshAnySession(sessionId: string): Promise<boolean>;
-  removeBlockFromSession(blockId: string, sessionId: string): Promise<ActionResult>;
-  removeExerciseFromInstance(exerciseId: string): Promise<ActionResult>;
+  removeBlockFromSession(blockId: string, sessionId: string): Promise<boolean>;
+  removeExerciseFromInstance(exerciseId: string): Promise<boolean>;
   removeExerciseLocally(sessionId: string, exerciseId: string): void;
   removeGroupLocally(sessionId: string, groupId: string): void;
-  removeSetFromExercise(exerciseId: string, sessionId: string, setId: string): Promise<ActionResult>;
+  removeSetFromExercise(exerciseId: string, sessionId: string, setId: string): Promise<boolean>;
   /** Puts a changed copy of a session everywhere the holder keeps it, then notifies. */
   replaceSessionLocally(session: WorkoutModel): void;
   readonly session: TrainingSession;
   setActiveWorkout(session: WorkoutModel | null): void;
   /** Starts the planned session of an entry: the session (or null) and the status (0 on a failure). */
   startWorkoutSession(entryId: string): Promise<{ session: WorkoutModel | null; status: number }>;
-  swapExerciseInInstance(body: JsonObject, exerciseId: string): Promise<ActionResult>;
+  swapExerciseInInstance(body: JsonObject, exerciseId: string): Promise<boolean>;
   readonly templateWeeks: TemplateWorkoutWeekModel[];
   readonly templateWorkouts: WorkoutModel[];
   /** The signed-in professional, or for a client the branch's primary trainer. */
@@ -119,7 +114,7 @@ export interface Workouts extends Listenable {
   ): Promise<string | null>;
   transferToClient(workout: WorkoutModel, newName: string): Promise<boolean>;
   transferToTemplate(workout: WorkoutModel, newName: string): Promise<boolean>;
-  updateCalendarEntry(body: JsonObject, entryId: string): Promise<ActionResult>;
+  updateCalendarEntry(body: JsonObject, entryId: string): Promise<boolean>;
   updateClientCalendarMesocycle(p: {
     mesocycleId: string;
     name: string;
@@ -128,11 +123,11 @@ export interface Workouts extends Listenable {
     color: number;
   }): Promise<number>;
   updateSessionNameLocally(sessionId: string, name: string): void;
-  updateSessionStatusOnly(session: WorkoutModel): Promise<ActionResult>;
-  updateSet(body: JsonObject, setId: string): Promise<ActionResult>;
-  updateTemplateWeek(week: TemplateWorkoutWeekModel): Promise<ActionResult>;
-  updateTemplateWorkoutInWeek(workout: TemplateWorkoutInWeekModel): Promise<ActionResult>;
-  updateTrainingSession(session: WorkoutModel): Promise<ActionResult>;
+  updateSessionStatusOnly(session: WorkoutModel): Promise<boolean>;
+  updateSet(body: JsonObject, setId: string): Promise<boolean>;
+  updateTemplateWeek(week: TemplateWorkoutWeekModel): Promise<boolean>;
+  updateTemplateWorkoutInWeek(workout: TemplateWorkoutInWeekModel): Promise<boolean>;
+  updateTrainingSession(session: WorkoutModel): Promise<boolean>;
   updateWorkout(
     workout: WorkoutModel,
     options?: { updateMode?: string | null; forceEmptyGroups?: boolean },

@@ -3,9 +3,9 @@ import type { ModelScope } from '../../../domain/roles/ModelScope';
 import type { LoadState } from '../../../lib/loadState';
 
 /**
- * How an action of the training holder ended: done, or the translated text a screen shows for
- * why not, with the server's code when it sent one. A bare false would leave every screen to tell
- * a refusal (a locked set, a session of someone else) as the same unexplained failure.
+ * How a workout action of the training holder ended: done, or the translated text of why not,
+ * with the server's code when it sent one. The week, calendar and session operations answer a
+ * bare flag instead: their screens show texts of their own for a failure.
  */
 export type ActionResult =
   { readonly ok: true } | { readonly ok: false; readonly message: string; readonly code: string | null };

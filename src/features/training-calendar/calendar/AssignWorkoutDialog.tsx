@@ -185,12 +185,12 @@ export function AssignWorkoutDialog({
     const scheduled = await training.createCalendarEntry(body);
     if (!mounted()) return;
     setSubmitting(false);
-    if (!scheduled.ok) {
+    if (!scheduled) {
       showAppSnackbar(tr('error_creating_schedule'));
       return;
     }
     if (building) {
-      const editId = scheduled.value.workoutId ?? workoutId;
+      const editId = scheduled.workoutId ?? workoutId;
       // the editor opens over the dialog, which closes once the editor is left
       if (editId && mounted()) await trainingDialogs.openWorkoutEditorSheet(editId);
     }

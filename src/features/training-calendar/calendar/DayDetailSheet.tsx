@@ -145,9 +145,8 @@ export async function saveRecurringWorkout(
   let entryId = entry.id;
   let workout = edited;
   if (entry.isVirtual) {
-    const stored = await training.materializeGhost(entry.id);
-    if (!stored.ok) return { step: 'materialize_failed' };
-    const real = stored.value;
+    const real = await training.materializeGhost(entry.id);
+    if (!real) return { step: 'materialize_failed' };
     if (real.workoutId === null) return { step: 'materialized_workout_id_null' };
     workout = edited.copyWith({ id: real.workoutId });
     entryId = real.id;
@@ -158,7 +157,7 @@ export async function saveRecurringWorkout(
     scope === 'single'
       ? await training.detachFromRecurrence(entryId)
       : await training.propagateCalendarEntryWorkout(entryId, scope);
-  if (!passed.ok) return { step: scope === 'single' ? 'detach_failed' : 'propagate_failed' };
+  if (!passed) return { step: scope === 'single' ? 'detach_failed' : 'propagate_failed' };
   return null;
 }
 

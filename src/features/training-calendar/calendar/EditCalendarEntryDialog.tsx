@@ -45,7 +45,7 @@ export function EditCalendarEntryDialog({
     );
     if (!mounted()) return;
     setSaving(false);
-    if (changed.ok) close(true);
+    if (changed) close(true);
     else showAppSnackbar(tr('error_updating_schedule'));
   };
 

@@ -104,7 +104,7 @@ function TemplateWeekEditor({
     if (yes !== true) return;
     const deleted = await training.deleteTemplateWorkoutInWeek(w.id);
     // a workout the back end kept stays on its days: clearing them would save a week without it
-    if (!deleted.ok) return;
+    if (!deleted) return;
     const fresh = training.templateWeeks.find((x) => x.id === initial.id);
     if (!fresh || !mounted()) return;
     setWeek(
@@ -116,7 +116,7 @@ function TemplateWeekEditor({
   const save = async () => {
     const saved = await training.updateTemplateWeek(current.current);
     if (!mounted()) return;
-    if (saved.ok) {
+    if (saved) {
       setChanged(false);
       showAppSnackbar(tr('week_saved_successfully'));
     } else showAppSnackbar(tr('error_saving_week'));

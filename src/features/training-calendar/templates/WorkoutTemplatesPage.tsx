@@ -188,7 +188,7 @@ export function WorkoutTemplatesPage({
     const duplicated = await training.duplicateTemplateWeek(w, chosen);
     if (!mounted()) return;
     setLoading(false);
-    showAppSnackbar(tr(duplicated.ok ? 'duplicated_week_successfully' : 'duplicate_week_error'));
+    showAppSnackbar(tr(duplicated ? 'duplicated_week_successfully' : 'duplicate_week_error'));
   };
 
   const deleteWeek = async (w: TemplateWorkoutWeekModel) => {

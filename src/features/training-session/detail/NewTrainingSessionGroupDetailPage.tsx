@@ -240,7 +240,7 @@ export function NewTrainingSessionGroupDetailPage({
     training.replaceSessionLocally(changed);
     const saved = async () => {
       try {
-        if (e.id === null) return (await training.updateTrainingSession(changed)).ok;
+        if (e.id === null) return await training.updateTrainingSession(changed);
         return (await sessionRequests.updateExerciseNotes(notes, e.id)).status === 200;
       } catch {
         // no answer: the note is put back below
@@ -261,10 +261,10 @@ export function NewTrainingSessionGroupDetailPage({
           { new_exercise_library_id: exercise.id },
           e.id ?? '',
         );
-        if (swapped.ok) entry.initInputs();
+        if (swapped) entry.initInputs();
         if (mounted())
-          showAppSnackbar(swapped.ok ? t('exercise_swapped_successfully') : t('error_swapping_exercise'));
-        return swapped.ok;
+          showAppSnackbar(swapped ? t('exercise_swapped_successfully') : t('error_swapping_exercise'));
+        return swapped;
       },
     });
   const remove = async (e: WorkoutGroupExerciseModel) => {
@@ -276,9 +276,9 @@ export function NewTrainingSessionGroupDetailPage({
         const removed = await training.removeExerciseFromInstance(e.id ?? '');
         // a dialog closed meanwhile ends the removal here
         if (!stillOpen()) return false;
-        if (!removed.ok) showErrorDialog(t('error_removing_exercise'));
+        if (!removed) showErrorDialog(t('error_removing_exercise'));
         else entry.initInputs();
-        return removed.ok;
+        return removed;
       },
     });
     const fresh = entry.find()?.g;

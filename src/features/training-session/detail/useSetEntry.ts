@@ -84,8 +84,7 @@ export function useSetEntry(training: AppServices['training'], sessionId: string
     const exercises = exercisesToSave(found.g, inputsRef.current, options);
     const updated = found.s.replaceGroup(found.g.copyWith({ exercises }));
     const hasNew = exercises.some((e) => e.sets.some((set) => set.id === null));
-    const result = await saveSetsByInstance(training, sessionId, found.g.id, exercises);
-    const ok = result.ok;
+    const ok = await saveSetsByInstance(training, sessionId, found.g.id, exercises);
     // with new sets the holder already holds them and their values; otherwise the saved copy goes in
     if (ok && !hasNew) training.replaceSessionLocally(updated);
     if (!mounted()) return ok;

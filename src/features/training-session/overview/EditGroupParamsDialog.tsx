@@ -96,7 +96,7 @@ function EditGroupParamsDialog({
     );
     if (!mounted()) return;
     setSaving(false);
-    if (saved.ok) close(true);
+    if (saved) close(true);
     else showErrorDialog(t('error_saving_parameters'));
   };
   return (

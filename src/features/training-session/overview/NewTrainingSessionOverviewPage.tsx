@@ -38,7 +38,6 @@ import {
   resumeSession,
   startSession,
   type Lifecycle,
-  type StepOutcome,
 } from '../lifecycle';
 import {
   buildFlatGroups,
@@ -195,12 +194,12 @@ export function NewTrainingSessionOverviewPage({
         return showFinishTrainingDialog(mounted, s, lifecycle, computeElapsedSeconds(s, sessionTimer));
       if (action === 'pause') {
         const paused = await pauseSession(lifecycle, s);
-        if (!paused.ok && mounted()) showAppSnackbar(tr('error_pausing_workout'));
-        return paused.ok;
+        if (!paused && mounted()) showAppSnackbar(tr('error_pausing_workout'));
+        return paused;
       }
       const discarded = await discardSession(lifecycle, s);
-      if (!discarded.ok && mounted()) showAppSnackbar(tr('error_discarding_workout'));
-      return discarded.ok;
+      if (!discarded && mounted()) showAppSnackbar(tr('error_discarding_workout'));
+      return discarded;
     }, false);
   };
 
@@ -272,7 +271,7 @@ export function NewTrainingSessionOverviewPage({
     }
   };
 
-  const runLifecycle = (step: (l: Lifecycle, s: WorkoutModel) => Promise<StepOutcome>) => {
+  const runLifecycle = (step: (l: Lifecycle, s: WorkoutModel) => Promise<boolean>) => {
     if (!session || lifecycleBusy.current) return;
     lifecycleBusy.current = true;
     // a refused start or resume leaves the session as it was, without a message

@@ -78,7 +78,7 @@ function FinishDialog({
     run(async () => {
       const finished = await finishSession(lifecycle, session, { seconds, effort, notes });
       if (!mounted()) return;
-      if (finished.ok) close(true);
+      if (finished) close(true);
       else showAppSnackbar(t('finish_workout_error'));
     });
   return (
@@ -286,9 +286,7 @@ export async function showBusyTextDialog(p: {
  * while the save runs, the save goes on and its answer is not acted on (`restart` is told).
  */
 export function showRestartDialog(
-  restart: (
-    stillAsked: () => boolean,
-  ) => Promise<{ readonly ok: true } | { readonly ok: false; readonly message: string }>,
+  restart: (stillAsked: () => boolean) => Promise<boolean>,
 ): Promise<boolean> {
   return showBusyConfirmDialog({
     title: tr('restart_workout'),
@@ -298,8 +296,8 @@ export function showRestartDialog(
     action: async (stillOpen) => {
       const restarted = await restart(stillOpen);
       if (!stillOpen()) return false;
-      if (!restarted.ok) showErrorDialog(tr('error_restarting_workout'));
-      return restarted.ok;
+      if (!restarted) showErrorDialog(tr('error_restarting_workout'));
+      return restarted;
     },
   });
 }

@@ -301,7 +301,7 @@ describe('the special-group flow', () => {
 describe('a confirmation closed while its request runs', () => {
   const block = new WorkoutBlockModel('b1', 'memo', 'Alongar', [], 0);
   const exercise = { id: 'e1' } as WorkoutGroupExerciseModel;
-  const refused = { ok: false } as const;
+  const refused = false;
   // each flow, the text its dialog is confirmed with, and the holder calls a refusal goes through
   it.each([
     ['removing an exercise', (ctx: OverviewContext) => removeExercise(ctx, exercise), ''],
@@ -336,13 +336,13 @@ describe('a confirmation closed while its request runs', () => {
 
 describe('adding a memo block', () => {
   it.each([
-    ['saved', { ok: true }, ['block_added'], ['s']],
-    ['refused', { ok: false }, [], []],
+    ['saved', true, ['block_added'], ['s']],
+    ['refused', false, [], []],
   ] as const)('tells a %s block only after its dialog has closed', async (_, saved, told, refreshed) => {
     const h = harness();
     Object.assign(h.ctx.training, { updateTrainingSession: () => Promise.resolve(saved) });
     dialog.confirmWith = '  Alongar  ';
-    expect(await addMemoBlock(h.ctx)).toBe(saved.ok);
+    expect(await addMemoBlock(h.ctx)).toBe(saved);
     expect([dialog.toldWhileOpen, snackbars, h.refreshed]).toEqual([[], told, refreshed]);
   });
 });

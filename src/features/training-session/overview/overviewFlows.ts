@@ -311,7 +311,7 @@ export async function addMemoBlock(ctx: OverviewContext): Promise<boolean> {
         session.withGroups([...session.groups, newMemoGroup(session, content)]),
       );
       if (!stillOpen()) return false;
-      if (!added.ok) {
+      if (!added) {
         showErrorDialog(tr('error_adding_block'));
         return false;
       }
@@ -334,8 +334,8 @@ export function editBlock(ctx: OverviewContext, block: WorkoutBlockModel): Promi
     action: async (text, stillOpen) => {
       const edited = await ctx.training.editBlockInSession(block.id, text.trim(), ctx.sessionId);
       if (!stillOpen()) return false;
-      if (!edited.ok) showErrorDialog(tr('error_editing_block'));
-      return edited.ok;
+      if (!edited) showErrorDialog(tr('error_editing_block'));
+      return edited;
     },
   });
 }
@@ -348,8 +348,8 @@ export function deleteBlock(ctx: OverviewContext, block: WorkoutBlockModel): Pro
     action: async (stillOpen) => {
       const removed = await ctx.training.removeBlockFromSession(block.id, ctx.sessionId);
       if (!stillOpen()) return false;
-      if (!removed.ok) showErrorDialog(tr('error_deleting_block'));
-      return removed.ok;
+      if (!removed) showErrorDialog(tr('error_deleting_block'));
+      return removed;
     },
   });
 }

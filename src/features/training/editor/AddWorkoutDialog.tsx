@@ -69,7 +69,7 @@ function AddWorkoutForm({
         weekId,
         new TemplateWorkoutInWeekModel({ id: '', name: text, isActive: true, groups: [] }, weekId),
       );
-      ok = added.ok;
+      ok = added;
     } else {
       const owners = isAlreadyTemplates ? ModelScopeOwnership.resolve(scope, scopeSession) : null;
       const created = await training.createWorkout(

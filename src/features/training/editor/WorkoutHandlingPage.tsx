@@ -166,7 +166,7 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
     try {
       const updated =
         props.templateWeekId && edited instanceof TemplateWorkoutInWeekModel
-          ? (await holder.updateTemplateWorkoutInWeek(edited)).ok
+          ? await holder.updateTemplateWorkoutInWeek(edited)
           : props.isTemplateWeekWorkout
             ? false
             : await holder.updateWorkout(edited, { updateMode: 'future', forceEmptyGroups });

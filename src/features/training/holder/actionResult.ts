@@ -1,6 +1,7 @@
 import { tr } from '../../../i18n';
 import type { BackendResponse } from '../../../backend/BackendService';
 import { BackendErrorException } from '../../../backend/errors';
+import { crashReports } from '../../../platform/crashReports';
 import { describeFailure } from '../../../ui/errors/describeFailure';
 import type { ActionResult, ActionFailure } from '../../../core/contracts/training/trainingTypes';
 
@@ -18,6 +19,14 @@ export function failedAction(error: unknown, reason: string): ActionFailure {
     message: describeFailure(error, reason),
     code: error instanceof BackendErrorException ? error.code : null,
   };
+}
+
+/**
+ * A caught failure of an action that answers only whether it was done (or what it made, or
+ * nothing): the screens show their own text for it, the raw failure goes to the crash reports.
+ */
+export function reportCaught(error: unknown, reason: string): void {
+  crashReports().recordError(error, { reason, stack: error instanceof Error ? error.stack : undefined });
 }
 
 /** Raises the answer's refusal unless its status is one the action takes as done. */

@@ -17,13 +17,9 @@ import {
 import { objectOf, writeLocalIso } from '../../../domain/training/readers';
 import { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { WorkoutService } from '../WorkoutService';
-import type {
-  CalendarScope,
-  ActionResult,
-  ActionValue,
-} from '../../../core/contracts/training/trainingTypes';
+import type { CalendarScope } from '../../../core/contracts/training/trainingTypes';
 import { objectUnder } from './trainingSession';
-import { DONE, failedAction, requireStatus } from './actionResult';
+import { reportCaught, requireStatus } from './actionResult';
 import type { WorkoutHost } from './workoutHost';
 
 const FREE_SOURCES = new Set(['self_insert', 'free_session']);
@@ -158,23 +154,19 @@ function answeredEntry(res: BackendResponse): WorkoutCalendarEntryModel {
   return WorkoutCalendarEntryModel.fromJson(json);
 }
 
-/** Stores a new entry (the assign dialog's body); the stored entry, or why not. */
+/** Stores a new entry (the assign dialog’s body); the stored entry, or nothing. */
 export async function createCalendarEntry(
   h: WorkoutHost,
   body: JsonObject,
-): Promise<ActionValue<WorkoutCalendarEntryModel>> {
-  const generation = h.clientGeneration;
+): Promise<WorkoutCalendarEntryModel | null> {
   try {
     const res = await WorkoutService.createCalendarEntry(body);
     requireStatus(res, 'Scheduling the workout', [200, 201]);
-    const entry = answeredEntry(res);
-    if (h.isCurrent(generation)) {
-      h.calendarEntries = [...h.calendarEntries, entry];
-      h.notifyListeners();
-    }
-    return { ok: true, value: entry };
+    // the held months are left as they are: the caller marks them stale and they are read again
+    return answeredEntry(res);
   } catch (error) {
-    return failedAction(error, 'scheduling the workout failed');
+    reportCaught(error, 'scheduling the workout failed');
+    return null;
   }
 }
 
@@ -189,7 +181,7 @@ export async function updateCalendarEntry(
   h: WorkoutHost,
   body: JsonObject,
   entryId: string,
-): Promise<ActionResult> {
+): Promise<boolean> {
   const generation = h.clientGeneration;
   try {
     const res = await WorkoutService.updateCalendarEntry(body, entryId);
@@ -197,7 +189,7 @@ export async function updateCalendarEntry(
     const answer = res.envelopeBody('Training calendar');
     const json = objectUnder(answer, 'entry');
     // an accepted change without the entry is done; the calendar's next load shows it
-    if (!json || !h.isCurrent(generation)) return DONE;
+    if (!json || !h.isCurrent(generation)) return true;
     const entry = WorkoutCalendarEntryModel.fromJson(json);
     const movedSeries =
       'date' in body &&
@@ -212,9 +204,10 @@ export async function updateCalendarEntry(
     }
     putEntry(h, entryId, entry);
     h.notifyListeners();
-    return DONE;
+    return true;
   } catch (error) {
-    return failedAction(error, 'changing the scheduled workout failed');
+    reportCaught(error, 'changing the scheduled workout failed');
+    return false;
   }
 }
 
@@ -291,30 +284,28 @@ async function putScope(
   h: WorkoutHost,
   entryId: string,
   scope: 'materialize' | 'single',
-): Promise<ActionValue<WorkoutCalendarEntryModel>> {
+): Promise<WorkoutCalendarEntryModel | null> {
   const generation = h.clientGeneration;
   try {
     const res = await WorkoutService.updateCalendarEntry({ scope }, entryId);
     requireStatus(res, 'Changing the occurrence');
     const entry = answeredEntry(res);
-    if (!h.isCurrent(generation)) return { ok: true, value: entry };
+    if (!h.isCurrent(generation)) return entry;
     if (scope === 'materialize' || h.calendarEntries.some((e) => e.id === entry.id)) {
       putEntry(h, scope === 'materialize' ? entryId : entry.id, entry);
     } else {
       h.calendarEntries = [...h.calendarEntries.filter((e) => e.id !== entryId), entry];
     }
     h.notifyListeners();
-    return { ok: true, value: entry };
+    return entry;
   } catch (error) {
-    return failedAction(error, 'changing the occurrence failed');
+    reportCaught(error, 'changing the occurrence failed');
+    return null;
   }
 }
 
 /** Stores a computed occurrence of a series, before its workout is changed. */
-export function materializeGhost(
-  h: WorkoutHost,
-  ghostId: string,
-): Promise<ActionValue<WorkoutCalendarEntryModel>> {
+export function materializeGhost(h: WorkoutHost, ghostId: string): Promise<WorkoutCalendarEntryModel | null> {
   return putScope(h, ghostId, 'materialize');
 }
 
@@ -322,24 +313,22 @@ export function materializeGhost(
 export function detachFromRecurrence(
   h: WorkoutHost,
   entryId: string,
-): Promise<ActionValue<WorkoutCalendarEntryModel>> {
+): Promise<WorkoutCalendarEntryModel | null> {
   return putScope(h, entryId, 'single');
 }
 
 /** Gives the future or all occurrences of the series the entry's workout; "single" needs nothing. */
-export async function propagateCalendarEntryWorkout(
-  entryId: string,
-  scope: CalendarScope,
-): Promise<ActionResult> {
-  if (scope === 'single') return DONE;
+export async function propagateCalendarEntryWorkout(entryId: string, scope: CalendarScope): Promise<boolean> {
+  if (scope === 'single') return true;
   try {
     requireStatus(
       await WorkoutService.updateCalendarEntryWorkout({ scope }, entryId),
       'Passing the workout on',
     );
-    return DONE;
+    return true;
   } catch (error) {
-    return failedAction(error, 'passing the workout on to the series failed');
+    reportCaught(error, 'passing the workout on to the series failed');
+    return false;
   }
 }
 
@@ -456,10 +445,7 @@ export async function updateClientCalendarMesocycle(
   }
 }
 
-export async function deleteClientCalendarMesocycle(
-  h: WorkoutHost,
-  mesocycleId: string,
-): Promise<ActionResult> {
+export async function deleteClientCalendarMesocycle(h: WorkoutHost, mesocycleId: string): Promise<boolean> {
   const generation = h.clientGeneration;
   try {
     requireStatus(await WorkoutService.deleteClientMesocycle(mesocycleId), 'Deleting the mesocycle');
@@ -467,8 +453,9 @@ export async function deleteClientCalendarMesocycle(
       h.clientMesocycles = h.clientMesocycles.filter((m) => m.id !== mesocycleId);
       h.notifyListeners();
     }
-    return DONE;
+    return true;
   } catch (error) {
-    return failedAction(error, 'deleting the mesocycle failed');
+    reportCaught(error, 'deleting the mesocycle failed');
+    return false;
   }
 }

@@ -9,8 +9,7 @@ import type { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { WorkoutService } from '../WorkoutService';
 import { fetchWorkout, replaceSessionLocally } from './sessionOps';
 
-import { DONE, failedAction, requireStatus } from './actionResult';
-import type { ActionResult } from '../../../core/contracts/training/trainingTypes';
+import { reportCaught, requireStatus } from './actionResult';
 import type { WorkoutHost } from './workoutHost';
 
 /** The active workout when it is that session, else the recent session of that id. */
@@ -56,28 +55,30 @@ function applySetUpdate(h: WorkoutHost, setId: string, changes: JsonObject): voi
   });
 }
 
-export async function updateSet(h: WorkoutHost, body: JsonObject, setId: string): Promise<ActionResult> {
+export async function updateSet(h: WorkoutHost, body: JsonObject, setId: string): Promise<boolean> {
   try {
     const res = await WorkoutService.updateSet(body, setId);
     requireStatus(res, 'Saving the set');
     applySetUpdate(h, setId, body);
     h.notifyListeners();
-    return DONE;
+    return true;
   } catch (error) {
-    return failedAction(error, 'saving the set failed');
+    reportCaught(error, 'saving the set failed');
+    return false;
   }
 }
 
-export async function batchUpdateSets(h: WorkoutHost, sets: readonly JsonObject[]): Promise<ActionResult> {
+export async function batchUpdateSets(h: WorkoutHost, sets: readonly JsonObject[]): Promise<boolean> {
   try {
     const res = await WorkoutService.batchUpdateSets(sets);
     requireStatus(res, 'Saving the sets');
     for (const set of sets)
       if (set.id !== undefined && set.id !== null) applySetUpdate(h, textOf(set.id), set);
     h.notifyListeners();
-    return DONE;
+    return true;
   } catch (error) {
-    return failedAction(error, 'saving the sets failed');
+    reportCaught(error, 'saving the sets failed');
+    return false;
   }
 }
 
@@ -85,12 +86,12 @@ export async function addSetToExercise(
   h: WorkoutHost,
   exerciseId: string,
   sessionId: string,
-): Promise<ActionResult> {
+): Promise<boolean> {
   try {
     const res = await WorkoutService.addSet(exerciseId);
     requireStatus(res, 'Adding a set', [200, 201]);
     const active = h.activeWorkout;
-    if (active?.id !== sessionId) return DONE;
+    if (active?.id !== sessionId) return true;
     let added: WorkoutSetModel | null = null;
     try {
       const json = res.envelopeBody('Workout session').set;
@@ -108,9 +109,10 @@ export async function addSetToExercise(
     } else {
       await fetchWorkout(h, sessionId);
     }
-    return DONE;
+    return true;
   } catch (error) {
-    return failedAction(error, 'adding a set failed');
+    reportCaught(error, 'adding a set failed');
+    return false;
   }
 }
 
@@ -119,7 +121,7 @@ export async function removeSetFromExercise(
   exerciseId: string,
   sessionId: string,
   setId: string,
-): Promise<ActionResult> {
+): Promise<boolean> {
   try {
     const res = await WorkoutService.removeSet(setId);
     requireStatus(res, 'Removing the set');
@@ -134,9 +136,10 @@ export async function removeSetFromExercise(
       );
       h.notifyListeners();
     }
-    return DONE;
+    return true;
   } catch (error) {
-    return failedAction(error, 'removing the set failed');
+    reportCaught(error, 'removing the set failed');
+    return false;
   }
 }
 
@@ -152,7 +155,7 @@ const markRemoved = (exerciseId: string, firstOnly: boolean) => (w: WorkoutModel
     }),
   );
 
-export async function removeExerciseFromInstance(h: WorkoutHost, exerciseId: string): Promise<ActionResult> {
+export async function removeExerciseFromInstance(h: WorkoutHost, exerciseId: string): Promise<boolean> {
   try {
     const res = await WorkoutService.removeExerciseFromInstance(exerciseId);
     // already gone on the back end counts as removed
@@ -161,9 +164,10 @@ export async function removeExerciseFromInstance(h: WorkoutHost, exerciseId: str
       h.activeWorkout = markRemoved(exerciseId, false)(h.activeWorkout);
       h.notifyListeners();
     }
-    return DONE;
+    return true;
   } catch (error) {
-    return failedAction(error, 'removing the exercise failed');
+    reportCaught(error, 'removing the exercise failed');
+    return false;
   }
 }
 
@@ -171,14 +175,15 @@ export async function swapExerciseInInstance(
   h: WorkoutHost,
   body: JsonObject,
   exerciseId: string,
-): Promise<ActionResult> {
+): Promise<boolean> {
   try {
     const res = await WorkoutService.swapExerciseInInstance(body, exerciseId);
     requireStatus(res, 'Swapping the exercise');
     if (h.activeWorkout) await fetchWorkout(h, h.activeWorkout.id);
-    return DONE;
+    return true;
   } catch (error) {
-    return failedAction(error, 'swapping the exercise failed');
+    reportCaught(error, 'swapping the exercise failed');
+    return false;
   }
 }
 
@@ -191,7 +196,7 @@ export async function editBlockInSession(
   blockId: string,
   content: string,
   sessionId: string,
-): Promise<ActionResult> {
+): Promise<boolean> {
   try {
     const res = await WorkoutService.editBlockInInstance(blockId, content, sessionId);
     requireStatus(res, 'Editing the block');
@@ -209,9 +214,10 @@ export async function editBlockInSession(
         }),
       );
     }
-    return DONE;
+    return true;
   } catch (error) {
-    return failedAction(error, 'editing the block failed');
+    reportCaught(error, 'editing the block failed');
+    return false;
   }
 }
 
@@ -219,7 +225,7 @@ export async function removeBlockFromSession(
   h: WorkoutHost,
   blockId: string,
   sessionId: string,
-): Promise<ActionResult> {
+): Promise<boolean> {
   try {
     const res = await WorkoutService.removeBlockFromInstance(blockId, sessionId);
     requireStatus(res, 'Removing the block');
@@ -236,9 +242,10 @@ export async function removeBlockFromSession(
         ),
       );
     }
-    return DONE;
+    return true;
   } catch (error) {
-    return failedAction(error, 'removing the block failed');
+    reportCaught(error, 'removing the block failed');
+    return false;
   }
 }
 

@@ -10,8 +10,7 @@ import { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { WorkoutService, type StatusBody } from '../WorkoutService';
 import { fetchClientMesocycles } from './workoutOps';
 import { objectUnder } from './trainingSession';
-import { DONE, failedAction, requireStatus } from './actionResult';
-import type { ActionResult } from '../../../core/contracts/training/trainingTypes';
+import { reportCaught, requireStatus } from './actionResult';
 import type { WorkoutHost } from './workoutHost';
 
 /** A session the person started without a plan. */
@@ -145,18 +144,19 @@ function statusBody(s: WorkoutModel, sendMissing: boolean): StatusBody {
   return body;
 }
 
-export async function updateSessionStatusOnly(h: WorkoutHost, s: WorkoutModel): Promise<ActionResult> {
+export async function updateSessionStatusOnly(h: WorkoutHost, s: WorkoutModel): Promise<boolean> {
   try {
     const res = await WorkoutService.updateInstanceStatus(statusBody(s, false), s.id);
     requireStatus(res, 'Saving the session status');
     replaceSessionLocally(h, s);
-    return DONE;
+    return true;
   } catch (error) {
-    return failedAction(error, 'saving the session status failed');
+    reportCaught(error, 'saving the session status failed');
+    return false;
   }
 }
 
-export async function updateTrainingSession(h: WorkoutHost, s: WorkoutModel): Promise<ActionResult> {
+export async function updateTrainingSession(h: WorkoutHost, s: WorkoutModel): Promise<boolean> {
   if (s.groups.length === 0) return updateSessionStatusOnly(h, s);
   try {
     const saved = await WorkoutService.updateWorkout(s.name, s.id, {
@@ -173,13 +173,15 @@ export async function updateTrainingSession(h: WorkoutHost, s: WorkoutModel): Pr
       requireStatus(res, 'Saving the session status');
     }
     replaceSessionLocally(h, s);
-    return DONE;
+    h.notifyListeners();
+    return true;
   } catch (error) {
-    return failedAction(error, 'saving the session failed');
+    reportCaught(error, 'saving the session failed');
+    return false;
   }
 }
 
-export async function deleteOrResetTrainingSession(h: WorkoutHost, s: WorkoutModel): Promise<ActionResult> {
+export async function deleteOrResetTrainingSession(h: WorkoutHost, s: WorkoutModel): Promise<boolean> {
   try {
     if (isFreeSession(s)) {
       const res = await WorkoutService.deleteInstance(s.id);
@@ -190,7 +192,7 @@ export async function deleteOrResetTrainingSession(h: WorkoutHost, s: WorkoutMod
           h.calendarEntries = h.calendarEntries.filter((e) => e.id !== s.calendarEntryId);
         }
         h.notifyListeners();
-        return DONE;
+        return true;
       }
       // the back end keeps a session it cannot delete: it is reset instead
       if (res.status !== 409) throw res.refusalError('Deleting the session');
@@ -206,9 +208,10 @@ export async function deleteOrResetTrainingSession(h: WorkoutHost, s: WorkoutMod
       h.calendarEntries = h.calendarEntries.map((e) => (e.id === s.calendarEntryId ? e.copyWith(reset) : e));
     }
     h.notifyListeners();
-    return DONE;
+    return true;
   } catch (error) {
-    return failedAction(error, 'discarding the session failed');
+    reportCaught(error, 'discarding the session failed');
+    return false;
   }
 }
 

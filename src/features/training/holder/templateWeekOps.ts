@@ -13,8 +13,7 @@ import {
 import { type WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { WorkoutService } from '../WorkoutService';
 import { scopeSessionOf } from './trainingSession';
-import { DONE, failedAction, refusedLocally, requireStatus } from './actionResult';
-import type { ActionResult } from '../../../core/contracts/training/trainingTypes';
+import { reportCaught, requireStatus } from './actionResult';
 import type { WorkoutHost } from './workoutHost';
 
 const present = (v: string | null | undefined): v is string => v != null && v !== '';
@@ -78,17 +77,18 @@ async function changeThenReload(
   what: string,
   change: () => Promise<BackendResponse>,
   okStatuses: number[],
-): Promise<ActionResult> {
+): Promise<boolean> {
   try {
     requireStatus(await change(), what, okStatuses);
     await fetchTemplateWeeks(h);
-    return DONE;
+    return true;
   } catch (error) {
-    return failedAction(error, `${what.toLowerCase()} failed`);
+    reportCaught(error, `${what.toLowerCase()} failed`);
+    return false;
   }
 }
 
-export function createTemplateWeek(h: WorkoutHost, name: string, scope: ModelScope): Promise<ActionResult> {
+export function createTemplateWeek(h: WorkoutHost, name: string, scope: ModelScope): Promise<boolean> {
   const owners = ModelScopeOwnership.resolve(scope, scopeSessionOf(h.session));
   const week = new TemplateWorkoutWeekModel(
     {
@@ -109,7 +109,7 @@ export function createTemplateWeek(h: WorkoutHost, name: string, scope: ModelSco
   return changeThenReload(h, 'Creating the week', () => WorkoutService.createWeek(week.toJson()), [200, 201]);
 }
 
-export function updateTemplateWeek(h: WorkoutHost, week: TemplateWorkoutWeekModel): Promise<ActionResult> {
+export function updateTemplateWeek(h: WorkoutHost, week: TemplateWorkoutWeekModel): Promise<boolean> {
   return changeThenReload(
     h,
     'Saving the week',
@@ -122,9 +122,9 @@ export async function duplicateTemplateWeek(
   h: WorkoutHost,
   week: TemplateWorkoutWeekModel,
   scope: ModelScope,
-): Promise<ActionResult> {
+): Promise<boolean> {
   // without the signed-in staff's gym there is no owner to copy the week to
-  if (!present(h.trainerId) || !present(h.companyId) || !present(h.branchId)) return refusedLocally();
+  if (!present(h.trainerId) || !present(h.companyId) || !present(h.branchId)) return false;
   const owners = ModelScopeOwnership.resolve(scope, scopeSessionOf(h.session));
   return changeThenReload(
     h,
@@ -140,13 +140,14 @@ export async function duplicateTemplateWeek(
   );
 }
 
-export async function deleteTemplateWeek(h: WorkoutHost, weekId: string): Promise<ActionResult> {
+export async function deleteTemplateWeek(h: WorkoutHost, weekId: string): Promise<boolean> {
   try {
     requireStatus(await WorkoutService.deleteWeek(weekId), 'Deleting the week');
     h.setTemplateWeeks(h.templateWeeks.filter((w) => w.id !== weekId));
-    return DONE;
+    return true;
   } catch (error) {
-    return failedAction(error, 'deleting the week failed');
+    reportCaught(error, 'deleting the week failed');
+    return false;
   }
 }
 
@@ -170,14 +171,14 @@ export function addTemplateWorkoutInWeek(
   h: WorkoutHost,
   weekId: string,
   workout: TemplateWorkoutInWeekModel,
-): Promise<ActionResult> {
+): Promise<boolean> {
   return createInWeek(h, weekId, workout, workout.name);
 }
 
 export function duplicateTemplateWorkoutInWeek(
   h: WorkoutHost,
   workout: TemplateWorkoutInWeekModel,
-): Promise<ActionResult> {
+): Promise<boolean> {
   const copy = workout.copyWith({ id: localId(), name: `${workout.name} - ${tr('copy')}` });
   return addTemplateWorkoutInWeek(h, workout.weekId, copy);
 }
@@ -185,7 +186,7 @@ export function duplicateTemplateWorkoutInWeek(
 export function updateTemplateWorkoutInWeek(
   h: WorkoutHost,
   workout: TemplateWorkoutInWeekModel,
-): Promise<ActionResult> {
+): Promise<boolean> {
   return changeThenReload(
     h,
     'Saving the week’s workout',
@@ -198,7 +199,7 @@ export function updateTemplateWorkoutInWeek(
   );
 }
 
-export function deleteTemplateWorkoutInWeek(h: WorkoutHost, workoutId: string): Promise<ActionResult> {
+export function deleteTemplateWorkoutInWeek(h: WorkoutHost, workoutId: string): Promise<boolean> {
   return changeThenReload(
     h,
     'Deleting the week’s workout',
@@ -212,7 +213,7 @@ export function addExistingTemplateWorkoutToWeek(
   name: string,
   workout: WorkoutModel,
   weekId: string,
-): Promise<ActionResult> {
+): Promise<boolean> {
   return createInWeek(h, weekId, workout, name);
 }
 
