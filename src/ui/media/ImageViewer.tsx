@@ -1,5 +1,6 @@
+import brokenImage from '@material-design-icons/svg/filled/broken_image.svg?glyph';
+import { draw } from '../../design/appIconDraw';
 import * as Dialog from '@radix-ui/react-dialog';
-import { ImageOff } from 'lucide-react';
 import {
   useRef,
   useState,
@@ -146,7 +147,11 @@ export function ImageViewer({ url, alt, topActions, failedText, minZoom = 1, mar
             {failedText}
           </p>
         ) : failed ? (
-          <ImageOff size={s(20)} className={styles.broken} role="img" aria-label={tr('image_failed')} />
+          draw(
+            brokenImage,
+            { className: styles.broken, label: tr('image_failed') },
+            { glyph: 'broken_image', size: s(20) },
+          )
         ) : (
           // decoded by the browser for the drawn box at the screen's density
           <img
