@@ -73,7 +73,7 @@ describe('ProfileAvatar and the address it is given', () => {
     fireEvent.error(container.querySelector('img') as HTMLImageElement);
     expect(container.querySelector('[data-glyph="broken_image"]')).toBeInTheDocument();
     expect(container.querySelector('img')).toBeNull();
-    expect(container.querySelector('.lucide-user-round')).toBeNull();
+    expect(container.querySelector('[data-glyph="person"]')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Ana' }));
     await waitFor(
       () => {
