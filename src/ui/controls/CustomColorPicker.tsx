@@ -1,5 +1,4 @@
-// the filled glyph's file draws the same path with an even-odd rule; this one winds its holes
-import gridView from '@material-design-icons/svg/outlined/grid_view.svg?glyph';
+import gridView from '@material-design-icons/svg/filled/grid_view.svg?glyph';
 import colorize from '@material-design-icons/svg/filled/colorize.svg?glyph';
 import { draw } from '../../design/appIconDraw';
 import { useState } from 'react';
