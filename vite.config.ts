@@ -39,13 +39,14 @@ const KIT = /\/src\/(ui|design)\//;
 
 /**
  * An icon of its own: as `lucide-react/icons/<name>` gives it, a Material Icons SVG file, or a
- * Font Awesome icon definition.
+ * Font Awesome icon definition, also as the glyph module the build reads from it
+ * (`<icon file>?glyph`, scripts/iconGlyphs.ts).
  */
 const ICON =
-  /\/node_modules\/(lucide-react\/dist\/esm\/icons\/|@material-design-icons\/svg\/|@fortawesome\/free-(solid|regular)-svg-icons\/fa)/;
+  /(\/node_modules\/|\0icon-glyph:)(lucide-react\/dist\/esm\/icons\/|@material-design-icons\/svg\/|@fortawesome\/free-(solid|regular)-svg-icons\/fa)/;
 /** The icon libraries. */
 const ICON_LIBRARY =
-  /\/node_modules\/(lucide-react|@material-design-icons\/svg|@fortawesome\/free-(solid|regular)-svg-icons)\//;
+  /(\/node_modules\/|\0icon-glyph:)(lucide-react|@material-design-icons\/svg|@fortawesome\/free-(solid|regular)-svg-icons)\//;
 
 /** The modules that re-export a whole folder or library: each importer uses a few of them. */
 const INDEX_MODULES =

@@ -17,13 +17,33 @@ describe("an icon file's drawing", () => {
     expect(svgPaths(file)).toEqual({ viewBox: '0 0 24 24', paths });
   });
 
+  it.each([
+    [
+      'on its only path',
+      svg('<path fill-rule="evenodd" d="M0 0h4v4H0zm1 1v2h2V1z"/>'),
+      ['M0 0h4v4H0zm1 1v2h2V1z'],
+    ],
+    [
+      'on a group round the whole drawing',
+      svg('<g fill-rule="evenodd"><circle cx="2" cy="2" r="1"/><path d="M0 0h4z"/></g>'),
+      ['M1 2a1 1 0 1 0 2 0a1 1 0 1 0 -2 0z', 'M0 0h4z'],
+    ],
+  ])('reads an even-odd fill rule %s, for the whole drawing', (_case, file, paths) => {
+    expect(svgPaths(file)).toEqual({ viewBox: '0 0 24 24', paths, evenOdd: true });
+  });
+
   it('keeps the view box of the file', () => {
     expect(svgPaths(svg('<path d="M0 0h48z"/>', '0 0 48 48')).viewBox).toBe('0 0 48 48');
   });
 
   it.each([
-    ['a path with a fill rule of its own', svg('<path fill-rule="evenodd" d="M0 0h1z"/>')],
-    ['a group', svg('<g fill-rule="evenodd"><path d="M0 0h1z"/></g>')],
+    ['a fill rule on part of the drawing', svg('<path fill-rule="evenodd" d="M0 0h1z"/><path d="M1 1h1z"/>')],
+    [
+      'a group whose rule leaves a shape out',
+      svg('<g fill-rule="evenodd"><path d="M0 0h1z"/></g><circle cx="1" cy="1" r="1"/>'),
+    ],
+    ['a group of another kind', svg('<g opacity=".3"><path d="M0 0h1z"/></g>')],
+    ['a fill rule of another kind', svg('<path fill-rule="nonzero" d="M0 0h1z"/>')],
     ['a path with a paint of its own', svg('<path fill="none" d="M0 0h1z"/>')],
     ['an element of another kind', svg('<rect x="1" y="1" width="2" height="2"/>')],
     ['no drawing at all', svg('')],

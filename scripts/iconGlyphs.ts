@@ -2,29 +2,54 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Plugin } from 'vite';
 
-/** A glyph as the app draws it: the view box and the path data, filled in the current colour. */
+/**
+ * A glyph as the app draws it: the view box and the path data, filled in the current colour, with
+ * the even-odd rule where the file fills its whole drawing so.
+ */
 export interface GlyphPaths {
   readonly viewBox: string;
   readonly paths: readonly string[];
+  readonly evenOdd?: true;
 }
 
 const attribute = (tag: string, name: string) => new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1];
 
 /**
  * The path data of an icon's SVG file: its view box and, in order, its paths and its circles and
- * ellipses as paths. Only numbers and path data are read: an element of another kind, or a path
- * drawn with a rule or paint of its own, is refused rather than drawn wrongly.
+ * ellipses as paths. Only numbers and path data are read, and a fill rule that holds for the whole
+ * drawing (on a group round all of it, or on every shape): an element of another kind, a path
+ * drawn with a paint of its own, or a rule for part of the drawing is refused rather than drawn
+ * wrongly.
  */
 export function svgPaths(svg: string): GlyphPaths {
   const paths: string[] = [];
-  for (const [tag, name] of svg.matchAll(/<([a-z]+)\b[^>]*>/g)) {
+  let evenOddShapes = 0;
+  let groupRule = false;
+  for (const [tag, name] of svg.matchAll(/<\/?([a-z]+)\b[^>]*>/g)) {
     if (name === 'svg') continue;
-    if (/\s(fill|fill-rule|stroke|opacity|transform)=/.test(tag)) {
+    if (name === 'g') {
+      if (tag.startsWith('</')) {
+        groupRule = false;
+        continue;
+      }
+      if (!/^<g fill-rule="evenodd">$/.test(tag)) {
+        throw new Error(`An icon element this drawing does not follow: ${tag}`);
+      }
+      groupRule = true;
+      continue;
+    }
+    if (tag.startsWith('</')) continue;
+    const rule = attribute(tag, 'fill-rule');
+    if ((rule !== undefined && rule !== 'evenodd') || /\s(fill|stroke|opacity|transform)=/.test(tag)) {
       throw new Error(`An icon element this drawing does not follow: ${tag}`);
     }
+    const evenOdd = groupRule || rule === 'evenodd';
     if (name === 'path') {
       const d = attribute(tag, 'd');
-      if (d) paths.push(d);
+      if (d) {
+        paths.push(d);
+        if (evenOdd) evenOddShapes += 1;
+      }
       continue;
     }
     if (name !== 'circle' && name !== 'ellipse') {
@@ -35,9 +60,14 @@ export function svgPaths(svg: string): GlyphPaths {
     const ry = Number(attribute(tag, name === 'circle' ? 'r' : 'ry'));
     // two half arcs from the left end of the horizontal diameter
     paths.push(`M${cx - rx} ${cy}a${rx} ${ry} 0 1 0 ${2 * rx} 0a${rx} ${ry} 0 1 0 ${-2 * rx} 0z`);
+    if (evenOdd) evenOddShapes += 1;
   }
   if (paths.length === 0) throw new Error('An icon without path data');
-  return { viewBox: attribute(svg, 'viewBox') ?? '0 0 24 24', paths };
+  if (evenOddShapes > 0 && evenOddShapes < paths.length) {
+    throw new Error('An icon whose fill rule holds for part of its drawing only');
+  }
+  const viewBox = attribute(svg, 'viewBox') ?? '0 0 24 24';
+  return evenOddShapes > 0 ? { viewBox, paths, evenOdd: true } : { viewBox, paths };
 }
 
 /** A Font Awesome icon definition: width, height, aliases, code point, path data. */

@@ -40,6 +40,6 @@ declare module '*.module.css' {
 
 /** An icon's drawing, read from its file when the app is built (scripts/iconGlyphs.ts). */
 declare module '*?glyph' {
-  const glyph: { readonly viewBox: string; readonly paths: readonly string[] };
+  const glyph: { readonly viewBox: string; readonly paths: readonly string[]; readonly evenOdd?: true };
   export default glyph;
 }

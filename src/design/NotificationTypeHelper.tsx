@@ -1,4 +1,5 @@
-import Headset from 'lucide-react/icons/headset';
+import supportAgent from '@material-design-icons/svg/filled/support_agent.svg?glyph';
+import { draw } from './appIconDraw';
 import type { ReactElement } from 'react';
 import * as AppIcons from './appIconSetCore';
 import styles from './NotificationTypeHelper.module.css';
@@ -14,7 +15,7 @@ export class NotificationTypeHelper {
     if (has('diet', 'nutri')) return AppIcons.nutricao({ color, size });
     if (has('chat', 'msg', 'message')) return AppIcons.chat({ color, size });
     if (has('appointment', 'consulta')) return AppIcons.calendario({ color, size });
-    if (has('support')) return <Headset color={color} size={size} aria-hidden="true" />;
+    if (has('support')) return draw(supportAgent, {}, { glyph: 'support_agent', color, size });
     if (has('form')) return AppIcons.evolucao({ color, size });
     return AppIcons.notificacoes({ color, size });
   }

@@ -44,10 +44,12 @@ export interface IconSizeOptions extends Base {
 }
 export type IconOptions = Base;
 
-/** A glyph's drawing: its view box and its path data (see scripts/iconGlyphs.ts). */
+/** A glyph's drawing: its view box, its path data and its fill rule (see scripts/iconGlyphs.ts). */
 export interface Glyph {
   readonly viewBox: string;
   readonly paths: readonly string[];
+  /** Filled by the even-odd rule, as the icon's file fills it. */
+  readonly evenOdd?: true;
 }
 
 const cssColor = (color: IconColor | undefined) =>
@@ -79,7 +81,7 @@ function glyphStyle(spec: Draw): CSSProperties {
  * colour or size an icon follows --icon-color / --icon-size, which the theme sets (on-surface
  * variant, scale(20)) and any piece may override for its subtree.
  */
-export function draw({ viewBox, paths }: Glyph, options: Base, spec: Draw): ReactElement {
+export function draw({ viewBox, paths, evenOdd }: Glyph, options: Base, spec: Draw): ReactElement {
   return (
     <svg
       xmlns="http://www.w3.org/2000/svg"
@@ -87,6 +89,7 @@ export function draw({ viewBox, paths }: Glyph, options: Base, spec: Draw): Reac
       className={options.className ? `${styles.icon} ${options.className}` : styles.icon}
       style={glyphStyle(spec)}
       fill="currentColor"
+      {...(evenOdd ? { fillRule: 'evenodd' as const } : {})}
       {...(spec.strokeWidth ? { stroke: 'currentColor', strokeWidth: spec.strokeWidth } : {})}
       data-glyph={spec.glyph}
       focusable="false"

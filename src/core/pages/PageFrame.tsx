@@ -1,4 +1,4 @@
-import { ArrowLeft } from 'lucide-react';
+import { setaEsquerda } from '../../design/appIconSetCore';
 import type { ReactNode } from 'react';
 import { useLocale, useTr } from '../../i18n';
 import { useNavigator } from '../navigation';
@@ -32,7 +32,7 @@ export function PageFrame({
               navigator.pop();
             }}
           >
-            <ArrowLeft aria-hidden="true" size={22} />
+            {setaEsquerda({ size: 22, color: 'currentColor' })}
           </button>
         )}
         {titleIsHeading ? (

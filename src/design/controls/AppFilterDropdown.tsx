@@ -1,4 +1,6 @@
-import { X } from 'lucide-react';
+import closeGlyph from '@material-design-icons/svg/filled/close.svg?glyph';
+import clearGlyph from '@material-design-icons/svg/filled/clear.svg?glyph';
+import { draw } from '../appIconDraw';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useTr } from '../../i18n';
 import styles from './AppFilterDropdown.module.css';
@@ -83,7 +85,7 @@ export function AppFilterDropdown({ isOpen, items, onClear, onClose, id, label }
               aria-label={tr('close')}
               onClick={onClose}
             >
-              <X size={18} aria-hidden="true" />
+              {draw(closeGlyph, {}, { glyph: 'close', size: 18, color: 'currentColor' })}
             </button>
           </div>
           <div className={styles.grid}>
@@ -103,7 +105,7 @@ export function AppFilterDropdown({ isOpen, items, onClear, onClose, id, label }
           {onClear && (
             <div className={styles.clearRow}>
               <button type="button" className={[styles.clear, shared.focusRing].join(' ')} onClick={onClear}>
-                <X size={16} aria-hidden="true" />
+                {draw(clearGlyph, {}, { glyph: 'clear', size: 16, color: 'currentColor' })}
                 {tr('clear_filters')}
               </button>
             </div>

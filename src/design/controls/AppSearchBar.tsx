@@ -1,4 +1,5 @@
-import { Search } from 'lucide-react';
+import searchGlyph from '@material-design-icons/svg/filled/search.svg?glyph';
+import { draw } from '../appIconDraw';
 import type { ReactNode, Ref } from 'react';
 import styles from './AppSearchBar.module.css';
 import { EditableTextField } from './TextFieldBox';
@@ -57,7 +58,7 @@ export function AppSearchBar({
             value={value}
             hint={hintText}
             ariaLabel={ariaLabel ?? hintText}
-            prefix={prefixAction ?? prefixIcon ?? <Search size={20} />}
+            prefix={prefixAction ?? prefixIcon ?? draw(searchGlyph, {}, { glyph: 'search', size: 20 })}
             prefixInteractive={prefixAction !== undefined}
             suffix={suffix}
             inputRef={inputRef}

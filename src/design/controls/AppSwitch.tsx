@@ -1,4 +1,6 @@
-import { Check, X } from 'lucide-react';
+import checkRounded from '@material-design-icons/svg/round/check.svg?glyph';
+import closeRounded from '@material-design-icons/svg/round/close.svg?glyph';
+import { draw } from '../appIconDraw';
 import styles from './AppSwitch.module.css';
 import shared from './shared.module.css';
 
@@ -28,8 +30,8 @@ export function AppSwitch({ value, onChanged, label, labelledBy }: AppSwitchProp
       }}
     >
       <span className={styles.thumb} aria-hidden="true">
-        <Check className={styles.on} size={11} strokeWidth={3} />
-        <X className={styles.off} size={11} strokeWidth={3} />
+        {draw(checkRounded, { className: styles.on }, { glyph: 'check_rounded', size: 11 })}
+        {draw(closeRounded, { className: styles.off }, { glyph: 'close_rounded', size: 11 })}
       </span>
     </button>
   );

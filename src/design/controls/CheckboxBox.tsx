@@ -1,5 +1,7 @@
-import { Check, Minus } from 'lucide-react';
 import type { CSSProperties } from 'react';
+import checkRounded from '@material-design-icons/svg/round/check.svg?glyph';
+import removeRounded from '@material-design-icons/svg/round/remove.svg?glyph';
+import { draw } from '../appIconDraw';
 import styles from './CheckboxBox.module.css';
 
 /**
@@ -18,7 +20,7 @@ export function CheckboxBox({
   /** The unchecked box's border, when not the outline colour. */
   borderColor?: string;
 }) {
-  const Mark = mixed && !checked ? Minus : Check;
+  const dash = mixed && !checked;
   return (
     <span
       className={styles.box}
@@ -31,7 +33,15 @@ export function CheckboxBox({
       }
       aria-hidden="true"
     >
-      <Mark className={styles.check} size={Math.round(size * 0.65)} strokeWidth={3} />
+      {draw(
+        dash ? removeRounded : checkRounded,
+        { className: styles.check },
+        {
+          glyph: dash ? 'remove_rounded' : 'check_rounded',
+          size: Math.round(size * 0.65),
+          color: 'currentColor',
+        },
+      )}
     </span>
   );
 }

@@ -1,4 +1,5 @@
-import { ImageOff } from 'lucide-react';
+import brokenImage from '@material-design-icons/svg/filled/broken_image.svg?glyph';
+import { draw } from '../appIconDraw';
 import { useState } from 'react';
 import styles from './CustomCachedImage.module.css';
 import { LoadingIndicator } from './LoadingIndicator';
@@ -70,7 +71,7 @@ export function CustomCachedImage({
       )}
       {(!valid || state === 'failed') && (
         <span className={overlay} role={alt ? 'img' : undefined} aria-label={alt || undefined}>
-          <ImageOff size={24} aria-hidden="true" className={styles.broken} data-testid="broken-image" />
+          {draw(brokenImage, { className: styles.broken }, { glyph: 'broken_image', size: 24 })}
         </span>
       )}
     </span>

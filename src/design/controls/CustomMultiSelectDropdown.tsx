@@ -1,4 +1,6 @@
-import { ListChecks, ListX } from 'lucide-react';
+import deselectGlyph from '@material-design-icons/svg/filled/deselect.svg?glyph';
+import selectAllGlyph from '@material-design-icons/svg/filled/select_all.svg?glyph';
+import { draw } from '../appIconDraw';
 import {
   useCallback,
   useEffect,
@@ -222,11 +224,9 @@ export function CustomMultiSelectDropdown<T>({
                     className={[styles.selectAll, shared.focusRing].join(' ')}
                     onClick={toggleAll}
                   >
-                    {allSelected ? (
-                      <ListX size={16} aria-hidden="true" />
-                    ) : (
-                      <ListChecks size={16} aria-hidden="true" />
-                    )}
+                    {allSelected
+                      ? draw(deselectGlyph, {}, { glyph: 'deselect', size: 16, color: 'currentColor' })
+                      : draw(selectAllGlyph, {}, { glyph: 'select_all', size: 16, color: 'currentColor' })}
                     {tr(allSelected ? 'deselect_all' : 'select_all')}
                   </button>
                   <hr className={styles.divider} />

@@ -1,4 +1,6 @@
-import { ChevronLeft, ChevronRight } from 'lucide-react';
+import chevronLeft from '@material-design-icons/svg/filled/chevron_left.svg?glyph';
+import chevronRight from '@material-design-icons/svg/filled/chevron_right.svg?glyph';
+import { draw } from '../appIconDraw';
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useTr } from '../../i18n';
 import styles from './CustomPageBar.module.css';
@@ -99,7 +101,9 @@ export function CustomPageBar({
   return (
     <div className={styles.bar}>
       <div className={styles.row}>
-        <ChevronLeft size={18} className={styles.arrow} data-visible={canScrollLeft} aria-hidden="true" />
+        <span className={styles.arrow} data-visible={canScrollLeft}>
+          {draw(chevronLeft, {}, { glyph: 'chevron_left', size: 18, color: 'currentColor' })}
+        </span>
         <div ref={scroller} className={styles.scroller}>
           <div
             className={styles.tabs}
@@ -159,7 +163,9 @@ export function CustomPageBar({
             })}
           </div>
         </div>
-        <ChevronRight size={18} className={styles.arrow} data-visible={canScrollRight} aria-hidden="true" />
+        <span className={styles.arrow} data-visible={canScrollRight}>
+          {draw(chevronRight, {}, { glyph: 'chevron_right', size: 18, color: 'currentColor' })}
+        </span>
       </div>
       <div className={styles.divider} />
     </div>

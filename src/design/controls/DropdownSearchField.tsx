@@ -1,4 +1,5 @@
-import { Search } from 'lucide-react';
+import searchGlyph from '@material-design-icons/svg/filled/search.svg?glyph';
+import { draw } from '../appIconDraw';
 import type { KeyboardEvent, RefObject } from 'react';
 import frame from './dropdownFrame.module.css';
 
@@ -33,7 +34,7 @@ export function DropdownSearchField({
 }: DropdownSearchFieldProps) {
   return (
     <label className={className === undefined ? frame.search : [frame.search, className].join(' ')}>
-      <Search size={iconSize} aria-hidden="true" />
+      {draw(searchGlyph, {}, { glyph: 'search', size: iconSize, color: 'currentColor' })}
       <input
         ref={inputRef}
         className={frame.searchInput}

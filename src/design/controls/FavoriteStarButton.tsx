@@ -1,4 +1,6 @@
-import { Star } from 'lucide-react';
+import starRounded from '@material-design-icons/svg/round/star.svg?glyph';
+import starOutlineRounded from '@material-design-icons/svg/round/star_outline.svg?glyph';
+import { draw } from '../appIconDraw';
 import { SecondaryButtonSmall } from './SecondaryButton';
 
 export interface FavoriteStarButtonProps {
@@ -30,12 +32,9 @@ export function FavoriteStarButton({
       compact={compact}
       pressed={isFavorite}
       icon={
-        <Star
-          size={size}
-          color={color}
-          fill={isFavorite ? color : 'none'}
-          data-favorite={isFavorite ? 'on' : 'off'}
-        />
+        isFavorite
+          ? draw(starRounded, {}, { glyph: 'star_rounded', size, color })
+          : draw(starOutlineRounded, {}, { glyph: 'star_outline_rounded', size, color })
       }
     />
   );

@@ -1,4 +1,5 @@
-import { SlidersHorizontal } from 'lucide-react';
+import tune from '@material-design-icons/svg/filled/tune.svg?glyph';
+import { draw } from '../appIconDraw';
 import type { ReactNode } from 'react';
 import { FILTER_TAP_REGION_GROUP } from './filterTapRegion';
 import styles from './FilterButton.module.css';
@@ -30,7 +31,7 @@ export function FilterButton({ label, onPressed, icon, expanded, controls, class
           onClick={onPressed}
         >
           <span className={styles.icon} aria-hidden="true">
-            {icon ?? <SlidersHorizontal size={16} />}
+            {icon ?? draw(tune, {}, { glyph: 'tune', size: 16 })}
           </span>
           <span>{label}</span>
         </button>

@@ -1,4 +1,5 @@
-import { CircleX } from 'lucide-react';
+import cancel from '@material-design-icons/svg/filled/cancel.svg?glyph';
+import { draw } from '../appIconDraw';
 import { useTr } from '../../i18n';
 import styles from './FilterPill.module.css';
 import shared from './shared.module.css';
@@ -25,7 +26,7 @@ export function FilterPill({ label, value, onRemove, disabled = false }: FilterP
         disabled={disabled}
         onClick={onRemove}
       >
-        <CircleX size={16} aria-hidden="true" />
+        {draw(cancel, {}, { glyph: 'cancel', size: 16, color: 'currentColor' })}
       </button>
       <span className={styles.label}>{label}</span>
       <span className={styles.value}>{value}</span>

@@ -1,4 +1,5 @@
-import { GitCompare } from 'lucide-react';
+import compareRounded from '@material-design-icons/svg/round/compare.svg?glyph';
+import { draw } from '../appIconDraw';
 import { useTr } from '../../i18n';
 import { useScreenWidth } from '../scale';
 import styles from './FloatingSelectionBar.module.css';
@@ -31,7 +32,7 @@ export function FloatingSelectionBar({ count, onCompare, visible, canCompare }: 
           darkStyle
           iconOnly
           label={compare}
-          icon={<GitCompare size={18} />}
+          icon={draw(compareRounded, {}, { glyph: 'compare_rounded', size: 18 })}
           onPressed={onPressed}
         />
       )}

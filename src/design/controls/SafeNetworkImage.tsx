@@ -1,4 +1,5 @@
-import { ImageOff } from 'lucide-react';
+import brokenImage from '@material-design-icons/svg/filled/broken_image.svg?glyph';
+import { draw } from '../appIconDraw';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { isValidImageUrl } from './imageUrl';
 import styles from './SafeNetworkImage.module.css';
@@ -52,11 +53,9 @@ export function SafeNetworkImage({
         role={alt ? 'img' : undefined}
         aria-label={alt || undefined}
       >
-        {fallback === undefined ? (
-          <ImageOff size={24} aria-hidden="true" data-testid="broken-image" />
-        ) : (
-          fallback
-        )}
+        {fallback === undefined
+          ? draw(brokenImage, {}, { glyph: 'broken_image', size: 24, color: 'currentColor' })
+          : fallback}
       </span>
     );
   }

@@ -1,4 +1,5 @@
-import { Check } from 'lucide-react';
+import checkGlyph from '@material-design-icons/svg/filled/check.svg?glyph';
+import { draw } from '../appIconDraw';
 import { Fragment, useId, type CSSProperties, type ReactNode } from 'react';
 import { useScreenWidth } from '../scale';
 import styles from './SegmentedToggle.module.css';
@@ -90,9 +91,13 @@ export function SegmentedToggle<T>({
                   </span>
                 ) : (
                   <>
-                    {isSelected && showCheck && (
-                      <Check size={14} className={styles.check} aria-hidden="true" />
-                    )}
+                    {isSelected &&
+                      showCheck &&
+                      draw(
+                        checkGlyph,
+                        { className: styles.check },
+                        { glyph: 'check', size: 14, color: 'currentColor' },
+                      )}
                     {item.icon !== undefined && (
                       <span className={styles.icon} aria-hidden="true">
                         {item.icon}

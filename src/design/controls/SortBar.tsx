@@ -1,5 +1,6 @@
+import keyboardArrowDownRounded from '@material-design-icons/svg/round/keyboard_arrow_down.svg?glyph';
+import { draw } from '../appIconDraw';
 import { useTr } from '../../i18n';
-import ChevronDown from 'lucide-react/icons/chevron-down';
 import { CustomDropdown } from './CustomDropdown';
 import styles from './SortBar.module.css';
 
@@ -33,7 +34,11 @@ export function SortBar({ count, value, options, onChanged }: SortBarProps) {
           compact
           boxClassName={styles.plainBox}
           menuClassName={styles.menu}
-          arrow={<ChevronDown size={16} data-testid="sort-arrow" />}
+          arrow={draw(
+            keyboardArrowDownRounded,
+            {},
+            { glyph: 'keyboard_arrow_down_rounded', size: 16, color: 'currentColor' },
+          )}
           items={options}
           value={selected}
           itemBuilder={(option) => option.label}

@@ -283,16 +283,16 @@ describe('secondary button ring', () => {
 
 describe('FavoriteStarButton', () => {
   it.each([
-    [true, 'on', '#ffb300'],
-    [false, 'off', '#9e9e9e'],
-  ])('favourite %s shows the %s star', async (isFavorite, state, color) => {
+    [true, 'star_rounded', '#ffb300'],
+    [false, 'star_outline_rounded', '#9e9e9e'],
+  ])('favourite %s shows the %s glyph', async (isFavorite, glyph, color) => {
     const onTap = vi.fn();
     render(<FavoriteStarButton isFavorite={isFavorite} label="Favourite" onTap={onTap} compact />);
     const button = screen.getByRole('button', { name: 'Favourite' });
     expect(button).toHaveAttribute('aria-pressed', String(isFavorite));
-    const star = button.querySelector('[data-favorite]');
-    expect(star).toHaveAttribute('data-favorite', state);
-    expect(star).toHaveAttribute('stroke', color);
+    const star = button.querySelector('svg[data-glyph]');
+    expect(star).toHaveAttribute('data-glyph', glyph);
+    expect(star).toHaveStyle({ color });
     await userEvent.click(button);
     expect(onTap).toHaveBeenCalledOnce();
   });

@@ -58,7 +58,7 @@ describe('SafeNetworkImage', () => {
     // Loaded with its spaces and capitals unchanged.
     expect(img).toHaveAttribute('src', '  HTTPS://cdn.example/A.png');
     fireEvent.error(img as HTMLImageElement);
-    expect(screen.getAllByTestId('broken-image')).toHaveLength(2);
+    expect(container.querySelectorAll('[data-glyph="broken_image"]')).toHaveLength(2);
     expect(screen.getByRole('img', { name: 'Logo' })).toBeInTheDocument();
   });
 
@@ -68,7 +68,7 @@ describe('SafeNetworkImage', () => {
     );
     fireEvent.error(container.querySelector('img') as HTMLImageElement);
     expect(container.querySelector('img')).toBeNull();
-    expect(screen.queryByTestId('broken-image')).toBeNull();
+    expect(container.querySelector('[data-glyph="broken_image"]')).toBeNull();
     expect(container.textContent).toBe('');
   });
 });
@@ -95,7 +95,7 @@ describe('CustomCachedImage', () => {
     expect(screen.getByRole('status')).toBeInTheDocument();
     fireEvent.error(container.querySelector('img') as HTMLImageElement);
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
-    expect(screen.getByTestId('broken-image')).toBeInTheDocument();
+    expect(container.querySelector('[data-glyph="broken_image"]')).toBeInTheDocument();
   });
 
   it.each([

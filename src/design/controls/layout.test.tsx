@@ -101,7 +101,9 @@ describe('SortBar', () => {
     );
     // a plain drop-down with the 16 px down arrow
     const trigger = screen.getByRole('button', { name: 'sort_by Name' });
-    expect(within(trigger).getByTestId('sort-arrow')).toHaveAttribute('width', '16');
+    expect(trigger.querySelector('[data-glyph="keyboard_arrow_down_rounded"]')).toHaveStyle({
+      width: '16px',
+    });
     await userEvent.click(trigger);
     await userEvent.click(await screen.findByRole('menuitemradio', { name: 'Newest' }));
     expect(onChanged).toHaveBeenCalledWith('date');
@@ -278,7 +280,9 @@ describe('VersionUpdateBanner', () => {
   it('shows the update glyph in the theme icon size with both lines, and a failed opening of the store says nothing', async () => {
     const open = vi.spyOn(externalUrl, 'openExternalUrl').mockRejectedValue(new Error('no browser'));
     render(<VersionUpdateBanner />);
-    expect(screen.getByTestId('system-update-glyph')).toHaveAttribute('width', String(scale(20)));
+    expect(document.querySelector('[data-glyph="system_update_rounded"]')).toHaveStyle({
+      width: `${String(scale(20))}px`,
+    });
     await userEvent.click(screen.getByText('new_version_banner_title'));
     expect(open).toHaveBeenCalledWith(STORE_LISTING_URL);
     expect(screen.getByText('new_version_banner_subtitle')).toBeInTheDocument();

@@ -1,5 +1,7 @@
+import chevronLeftRounded from '@material-design-icons/svg/round/chevron_left.svg?glyph';
+import chevronRightRounded from '@material-design-icons/svg/round/chevron_right.svg?glyph';
+import { draw } from '../appIconDraw';
 import { format } from 'date-fns/format';
-import { ChevronLeft, ChevronRight } from 'lucide-react';
 import type { CSSProperties } from 'react';
 import { useLocale, useTr } from '../../i18n';
 import { useDateLocale } from '../../i18n/dateLocale';
@@ -104,7 +106,7 @@ export function ActivityCalendar({
             aria-label={tr('previous_month')}
             onClick={onPreviousMonth}
           >
-            <ChevronLeft size={22} aria-hidden="true" />
+            {draw(chevronLeftRounded, {}, { glyph: 'chevron_left_rounded', size: 22, color: 'currentColor' })}
           </button>
           <span className={styles.year}>{focusedMonth.getFullYear()}</span>
           <h3 className={styles.month} aria-live="polite">
@@ -116,7 +118,11 @@ export function ActivityCalendar({
             aria-label={tr('next_month')}
             onClick={onNextMonth}
           >
-            <ChevronRight size={22} aria-hidden="true" />
+            {draw(
+              chevronRightRounded,
+              {},
+              { glyph: 'chevron_right_rounded', size: 22, color: 'currentColor' },
+            )}
           </button>
         </div>
         <div className={styles.weekdays} aria-hidden="true">

@@ -1,5 +1,10 @@
+import add from '@material-design-icons/svg/filled/add.svg?glyph';
+import linkGlyph from '@material-design-icons/svg/filled/link.svg?glyph';
+import meetingRoomOutlined from '@material-design-icons/svg/outlined/meeting_room.svg?glyph';
+import editNoteOutlined from '@material-design-icons/svg/outlined/edit_note.svg?glyph';
+import eventNoteOutlined from '@material-design-icons/svg/outlined/event_note.svg?glyph';
+import { draw } from '../appIconDraw';
 import * as Menu from '@radix-ui/react-dropdown-menu';
-import { DoorOpen, Link, NotebookPen, NotebookText, Plus } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTr } from '../../i18n';
 import menuStyles from '../controls/SmallControls.module.css';
@@ -100,10 +105,10 @@ export function manageEntries(view: SchedulePageView, hasCopyLink: boolean): Man
 }
 
 const ENTRY_ICONS: Readonly<Record<ManageEntryAction, ReactNode>> = {
-  add: <Plus size={18} aria-hidden="true" />,
-  copyLink: <Link size={18} aria-hidden="true" />,
-  spaces: <DoorOpen size={18} aria-hidden="true" />,
-  types: <NotebookPen size={18} aria-hidden="true" />,
+  add: draw(add, {}, { glyph: 'add', size: 18, color: 'currentColor' }),
+  copyLink: draw(linkGlyph, {}, { glyph: 'link', size: 18, color: 'currentColor' }),
+  spaces: draw(meetingRoomOutlined, {}, { glyph: 'meeting_room_outlined', size: 18, color: 'currentColor' }),
+  types: draw(editNoteOutlined, {}, { glyph: 'edit_note_outlined', size: 18, color: 'currentColor' }),
 };
 
 function ManageButton({
@@ -163,7 +168,7 @@ function ManageButton({
       {...longPress}
     >
       <span className={buttonStyles.icon} aria-hidden="true">
-        <NotebookText size={14} />
+        {draw(eventNoteOutlined, {}, { glyph: 'event_note_outlined', size: 14 })}
       </span>
       <span className={styles.manageContent}>
         {captionKey !== null && <span className={buttonStyles.label}>{tr(captionKey)}</span>}
@@ -242,7 +247,7 @@ export function AgendaActionButtons({
         (addButton ?? (
           <PrimaryButton
             darkStyle
-            icon={<Plus size={14} />}
+            icon={draw(add, {}, { glyph: 'add', size: 14 })}
             style={{ iconSize: 14 }}
             label={tr(addCaptionKey(view, isNarrow))}
             onPressed={onAdd}

@@ -1,4 +1,9 @@
-import { ChevronLeft, ChevronRight, RefreshCw, Star } from 'lucide-react';
+import refresh from '@material-design-icons/svg/filled/refresh.svg?glyph';
+import chevronLeft from '@material-design-icons/svg/filled/chevron_left.svg?glyph';
+import chevronRight from '@material-design-icons/svg/filled/chevron_right.svg?glyph';
+import starRounded from '@material-design-icons/svg/round/star.svg?glyph';
+import starOutlineRounded from '@material-design-icons/svg/round/star_outline.svg?glyph';
+import { draw } from '../appIconDraw';
 import { startTransition, useState, type ReactNode } from 'react';
 import { useTr } from '../../i18n';
 import { AppTooltip } from '../controls/AppTooltip';
@@ -131,7 +136,7 @@ function RefreshButton({ refreshing, onTap }: { refreshing: boolean; onTap: () =
         {refreshing ? (
           <span className={[shared.spinner, styles.refreshSpinner].join(' ')} aria-hidden="true" />
         ) : (
-          <RefreshCw size={18} aria-hidden="true" />
+          draw(refresh, {}, { glyph: 'refresh', size: 18, color: 'currentColor' })
         )}
       </button>
     </AppTooltip>
@@ -151,12 +156,9 @@ function DefaultViewStar({ isDefault, onTap }: { isDefault: boolean; onTap: () =
         data-default={isDefault || undefined}
         onClick={onTap}
       >
-        <Star
-          size={20}
-          className={styles.star}
-          fill={isDefault ? 'currentColor' : 'none'}
-          aria-hidden="true"
-        />
+        {isDefault
+          ? draw(starRounded, { className: styles.star }, { glyph: 'star_rounded', size: 20 })
+          : draw(starOutlineRounded, { className: styles.star }, { glyph: 'star_outline_rounded', size: 20 })}
       </button>
     </AppTooltip>
   );
@@ -231,12 +233,12 @@ export function AgendaToolbar({
   const navRow = (
     <div className={styles.navRow} data-testid="agenda-nav">
       <NavIconButton
-        icon={<ChevronLeft size={18} aria-hidden="true" />}
+        icon={draw(chevronLeft, {}, { glyph: 'chevron_left', size: 18, color: 'currentColor' })}
         tooltip={tr('previous_week')}
         onTap={onPrevious}
       />
       <NavIconButton
-        icon={<ChevronRight size={18} aria-hidden="true" />}
+        icon={draw(chevronRight, {}, { glyph: 'chevron_right', size: 18, color: 'currentColor' })}
         tooltip={tr('next_week')}
         onTap={onNext}
       />

@@ -12,16 +12,16 @@ import {
 } from './EnrollmentStatusBadge';
 
 describe('EnrollmentStatusBadge', () => {
-  it.each<[EnrollmentStatus, string, string | null, string]>([
-    [EnrollmentStatus.confirmed, 'confirmed', '#8B5CF6', '#FFFFFF'],
-    [EnrollmentStatus.booked, 'subscribed', '#8B5CF6', '#FFFFFF'],
-    [EnrollmentStatus.booked, 'subscribed', '#FACC15', '#2B2B2B'],
-  ])('labels %s with its text, readable on the tile', (status, label, tile, ink) => {
+  it.each<[EnrollmentStatus, string, string, string | null, string]>([
+    [EnrollmentStatus.confirmed, 'confirmed', 'verified', '#8B5CF6', '#FFFFFF'],
+    [EnrollmentStatus.booked, 'subscribed', 'check_circle', '#8B5CF6', '#FFFFFF'],
+    [EnrollmentStatus.booked, 'subscribed', 'check_circle', '#FACC15', '#2B2B2B'],
+  ])('labels %s with its text and glyph, readable on the tile', (status, label, glyph, tile, ink) => {
     render(<EnrollmentStatusBadge status={status} color={tile} />);
     const badge = screen.getByText(label);
     expect(badge).toHaveStyle({ color: ink });
     expect(badge).not.toHaveAttribute('data-plain');
-    expect(badge.querySelector('svg')).not.toBeNull();
+    expect(badge.querySelector('svg')).toHaveAttribute('data-glyph', glyph);
   });
 
   it('without a tile leaves its ink to the theme instead of a fixed colour', () => {

@@ -1,5 +1,7 @@
+import verified from '@material-design-icons/svg/filled/verified.svg?glyph';
+import checkCircle from '@material-design-icons/svg/filled/check_circle.svg?glyph';
+import { draw } from '../appIconDraw';
 import type { CSSProperties } from 'react';
-import { BadgeCheck, CircleCheck } from 'lucide-react';
 import { useTr } from '../../i18n';
 import { argbToCss, compositeOver, cssToArgb, onFor, readableTagColor, withOpacity } from '../colors';
 import { outerCardGrounds, readableTone, type Grounds } from '../readableTone';
@@ -54,10 +56,17 @@ export function EnrollmentStatusBadge({
         : { style: { color: readableOn(color) } };
   if (status === EnrollmentStatus.cancelled) return <span className={styles.badge} {...look} />;
   const confirmed = status === EnrollmentStatus.confirmed;
-  const Icon = confirmed ? BadgeCheck : CircleCheck;
   return (
     <span className={styles.badge} {...look}>
-      <Icon size={16} aria-hidden="true" />
+      {draw(
+        confirmed ? verified : checkCircle,
+        {},
+        {
+          glyph: confirmed ? 'verified' : 'check_circle',
+          size: 16,
+          color: 'currentColor',
+        },
+      )}
       {confirmed ? t('confirmed') : t('subscribed')}
     </span>
   );

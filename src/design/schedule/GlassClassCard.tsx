@@ -1,4 +1,11 @@
-import { Clock3, DoorOpen, Hourglass, Timer, User, Users, Wifi } from 'lucide-react';
+import meetingRoomOutlined from '@material-design-icons/svg/outlined/meeting_room.svg?glyph';
+import accessTimeOutlined from '@material-design-icons/svg/outlined/access_time.svg?glyph';
+import timerOutlined from '@material-design-icons/svg/outlined/timer.svg?glyph';
+import wifi from '@material-design-icons/svg/filled/wifi.svg?glyph';
+import personOutline from '@material-design-icons/svg/filled/person_outline.svg?glyph';
+import peopleOutline from '@material-design-icons/svg/filled/people_outline.svg?glyph';
+import hourglassBottom from '@material-design-icons/svg/filled/hourglass_bottom.svg?glyph';
+import { draw } from '../appIconDraw';
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { useTr } from '../../i18n';
 import { argbToCss, readableTagColor } from '../colors';
@@ -151,17 +158,21 @@ function MetaRow({ props, tr, iconSize }: { props: GlassClassCardProps; tr: Tr; 
   if (roomName != null) {
     items.push({
       key: 'room',
-      icon: <DoorOpen size={iconSize} aria-hidden="true" />,
+      icon: draw(meetingRoomOutlined, {}, { glyph: 'meeting_room_outlined', size: iconSize }),
       label: tr('class_card_room', { args: [roomName] }),
     });
   }
   if (timeText !== '') {
-    items.push({ key: 'time', icon: <Clock3 size={iconSize} aria-hidden="true" />, label: timeText });
+    items.push({
+      key: 'time',
+      icon: draw(accessTimeOutlined, {}, { glyph: 'access_time_outlined', size: iconSize }),
+      label: timeText,
+    });
   }
   if (durationMinutes != null) {
     items.push({
       key: 'duration',
-      icon: <Timer size={iconSize} aria-hidden="true" />,
+      icon: draw(timerOutlined, {}, { glyph: 'timer_outlined', size: iconSize }),
       label: tr('class_card_minutes', { args: [durationMinutes] }),
     });
   }
@@ -225,11 +236,11 @@ function FullContent({ tr, ...props }: GlassClassCardProps & { tr: Tr }) {
       {showCounts && (
         <div className={styles.counts} data-testid="card-counts">
           <span className={styles.iconLabel}>
-            <Wifi size={13} className={styles.icon} aria-hidden="true" />
+            {draw(wifi, { className: styles.icon }, { glyph: 'wifi', size: 13 })}
             {tr('class_card_online', { args: [props.onlineCount] })}
           </span>
           <span className={styles.iconLabel}>
-            <User size={13} className={styles.icon} aria-hidden="true" />
+            {draw(personOutline, { className: styles.icon }, { glyph: 'person_outline', size: 13 })}
             {tr('class_card_in_person', { args: [props.inPersonCount] })}
           </span>
           <span>{tr('class_card_total', { args: [props.bookedCount, props.capacity] })}</span>
@@ -238,7 +249,7 @@ function FullContent({ tr, ...props }: GlassClassCardProps & { tr: Tr }) {
       )}
       {showNames && (
         <div className={styles.names}>
-          <Users size={14} className={styles.icon} aria-hidden="true" />
+          {draw(peopleOutline, { className: styles.icon }, { glyph: 'people_outline', size: 14 })}
           <span className={styles.namesText}>
             {names}
             <Status label={props.participantStatusLabel} color={props.participantStatusColor} />
@@ -306,13 +317,13 @@ function CompactContent({ tr, wide, ...props }: GlassClassCardProps & { tr: Tr; 
         <div className={styles.compactCounts} data-testid="card-counts" data-words={wide || undefined}>
           <CompactCount
             wide={wide}
-            icon={<Wifi size={10} className={styles.icon} aria-hidden="true" />}
+            icon={draw(wifi, { className: styles.icon }, { glyph: 'wifi', size: 10 })}
             words={tr('class_card_online', { args: [props.onlineCount] })}
             number={String(props.onlineCount)}
           />
           <CompactCount
             wide={wide}
-            icon={<User size={10} className={styles.icon} aria-hidden="true" />}
+            icon={draw(personOutline, { className: styles.icon }, { glyph: 'person_outline', size: 10 })}
             words={tr('class_card_in_person', { args: [props.inPersonCount] })}
             number={String(props.inPersonCount)}
           />
@@ -324,7 +335,11 @@ function CompactContent({ tr, wide, ...props }: GlassClassCardProps & { tr: Tr; 
           {props.waitingCount > 0 && (
             <CompactCount
               wide={wide}
-              icon={<Hourglass size={10} className={styles.icon} aria-hidden="true" />}
+              icon={draw(
+                hourglassBottom,
+                { className: styles.icon },
+                { glyph: 'hourglass_bottom', size: 10 },
+              )}
               words={tr('class_card_waiting', { args: [props.waitingCount] })}
               number={String(props.waitingCount)}
             />
@@ -333,7 +348,7 @@ function CompactContent({ tr, wide, ...props }: GlassClassCardProps & { tr: Tr; 
       ) : (
         showNames && (
           <div className={styles.compactNames}>
-            <User size={10} className={styles.icon} aria-hidden="true" />
+            {draw(personOutline, { className: styles.icon }, { glyph: 'person_outline', size: 10 })}
             <span className={[styles.compactNamesText, styles.ellipsis].join(' ')}>
               {names}
               <Status label={props.participantStatusLabel} color={props.participantStatusColor} />

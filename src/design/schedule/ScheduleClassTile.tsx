@@ -1,4 +1,6 @@
-import { CircleCheck, CircleX } from 'lucide-react';
+import checkCircle from '@material-design-icons/svg/filled/check_circle.svg?glyph';
+import cancelOutlined from '@material-design-icons/svg/outlined/cancel.svg?glyph';
+import { draw } from '../appIconDraw';
 import type { ReactNode } from 'react';
 import { tr as translate, useTr } from '../../i18n';
 import { formatTime } from '../../i18n/formatters';
@@ -185,7 +187,9 @@ export function StaffConfirmBadge({ confirmed }: { confirmed: boolean }) {
   const tr = useTr();
   return (
     <span className={styles.staffBadge} data-confirmed={confirmed || undefined}>
-      {confirmed ? <CircleCheck size={14} aria-hidden="true" /> : <CircleX size={14} aria-hidden="true" />}
+      {confirmed
+        ? draw(checkCircle, {}, { glyph: 'check_circle', size: 14, color: 'currentColor' })
+        : draw(cancelOutlined, {}, { glyph: 'cancel_outlined', size: 14, color: 'currentColor' })}
       <span className={styles.staffBadgeText}>{tr(confirmed ? 'confirmed' : 'not_confirmed')}</span>
     </span>
   );

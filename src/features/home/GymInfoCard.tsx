@@ -1,6 +1,7 @@
+import locationOnOutlined from '@material-design-icons/svg/outlined/location_on.svg?glyph';
+import phoneOutlined from '@material-design-icons/svg/outlined/phone.svg?glyph';
+import { draw } from '../../design/appIconDraw';
 import { LoadingIndicator } from '../../design/controls/LoadingIndicator';
-import MapPin from 'lucide-react/icons/map-pin';
-import Phone from 'lucide-react/icons/phone';
 import type { ReactNode } from 'react';
 import * as AppIcons from '../../design/appIconSetCore';
 import { useScale } from '../../design/scale';
@@ -75,8 +76,22 @@ export function GymInfoCard({
           {`${tr(today.labelKey)}: ${hoursText}`}
         </Line>
       )}
-      {address && <Line icon={<MapPin size={16} aria-hidden="true" />}>{address}</Line>}
-      {branch.phoneNumber && <Line icon={<Phone size={16} aria-hidden="true" />}>{branch.phoneNumber}</Line>}
+      {address && (
+        <Line
+          icon={draw(
+            locationOnOutlined,
+            {},
+            { glyph: 'location_on_outlined', size: 16, color: 'currentColor' },
+          )}
+        >
+          {address}
+        </Line>
+      )}
+      {branch.phoneNumber && (
+        <Line icon={draw(phoneOutlined, {}, { glyph: 'phone_outlined', size: 16, color: 'currentColor' })}>
+          {branch.phoneNumber}
+        </Line>
+      )}
       {branch.email && <Line icon={AppIcons.email({ size: 16 })}>{branch.email}</Line>}
       {amenities.length > 0 && (
         <ul className={styles.pills} aria-label={tr('amenities')}>

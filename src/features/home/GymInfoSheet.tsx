@@ -1,6 +1,7 @@
-import Link2 from 'lucide-react/icons/link-2';
-import MapPin from 'lucide-react/icons/map-pin';
-import Phone from 'lucide-react/icons/phone';
+import locationOnOutlined from '@material-design-icons/svg/outlined/location_on.svg?glyph';
+import phoneOutlined from '@material-design-icons/svg/outlined/phone.svg?glyph';
+import linkGlyph from '@material-design-icons/svg/filled/link.svg?glyph';
+import { draw } from '../../design/appIconDraw';
 import type { ReactNode } from 'react';
 import * as AppIcons from '../../design/appIconSetCore';
 import { useTr } from '../../i18n';
@@ -94,12 +95,20 @@ function GymInfoSheetContent({
         </>
       )}
       {address && (
-        <InfoRow icon={<MapPin size={18} aria-hidden="true" />} label={tr('address')} value={address} />
+        <InfoRow
+          icon={draw(
+            locationOnOutlined,
+            {},
+            { glyph: 'location_on_outlined', size: 18, color: 'currentColor' },
+          )}
+          label={tr('address')}
+          value={address}
+        />
       )}
       {branch.email && <InfoRow icon={AppIcons.email({ size: 18 })} label="Email" value={branch.email} />}
       {branch.phoneNumber && (
         <InfoRow
-          icon={<Phone size={18} aria-hidden="true" />}
+          icon={draw(phoneOutlined, {}, { glyph: 'phone_outlined', size: 18, color: 'currentColor' })}
           label={tr('phone')}
           value={branch.phoneNumber}
         />
@@ -127,7 +136,7 @@ function GymInfoSheetContent({
       {social.map(([network, link]) => (
         <InfoRow
           key={network}
-          icon={<Link2 size={18} aria-hidden="true" />}
+          icon={draw(linkGlyph, {}, { glyph: 'link', size: 18, color: 'currentColor' })}
           label={capitalize(network)}
           value={link}
           social

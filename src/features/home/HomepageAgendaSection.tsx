@@ -1,5 +1,6 @@
-import Calendar from 'lucide-react/icons/calendar';
-import ChevronRight from 'lucide-react/icons/chevron-right';
+import calendarTodayOutlined from '@material-design-icons/svg/outlined/calendar_today.svg?glyph';
+import chevronRightRounded from '@material-design-icons/svg/round/chevron_right.svg?glyph';
+import { draw } from '../../design/appIconDraw';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useNavigator } from '../../core/navigation';
 import { RouteNames } from '../../core/routing/routeNames';
@@ -83,7 +84,11 @@ function QuickLinkCard({ icon, label, onTap }: { icon: ReactNode; label: string;
         <span className={styles.quickLinkLabel} data-testid="quick-link-label">
           {label}
         </span>
-        <ChevronRight size={16} className={styles.mutedIcon} aria-hidden="true" />
+        {draw(
+          chevronRightRounded,
+          { className: styles.mutedIcon },
+          { glyph: 'chevron_right_rounded', size: 16 },
+        )}
       </span>
     </GlassCard>
   );
@@ -139,7 +144,14 @@ export function HomepageAgendaSection({ variant }: { variant: GlassCardVariant }
   return (
     <GlassCard variant={variant} padding={12}>
       <section className={styles.section} aria-label={tr('my_agenda')}>
-        <SectionHeader icon={<Calendar size={16} color={PRIMARY} />} title={tr('my_agenda')}>
+        <SectionHeader
+          icon={draw(
+            calendarTodayOutlined,
+            {},
+            { glyph: 'calendar_today_outlined', size: 16, color: PRIMARY },
+          )}
+          title={tr('my_agenda')}
+        >
           {agenda.length > 2 && (
             <SeeMoreButton
               label={tr('see_more')}

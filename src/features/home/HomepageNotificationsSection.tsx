@@ -1,5 +1,6 @@
-import ChevronLeft from 'lucide-react/icons/chevron-left';
-import ChevronRight from 'lucide-react/icons/chevron-right';
+import chevronLeft from '@material-design-icons/svg/filled/chevron_left.svg?glyph';
+import chevronRight from '@material-design-icons/svg/filled/chevron_right.svg?glyph';
+import { draw } from '../../design/appIconDraw';
 import { useEffect, useRef } from 'react';
 import { useNavigator, useRoute } from '../../core/navigation';
 import * as AppIcons from '../../design/appIconSetCore';
@@ -109,7 +110,7 @@ export function HomepageNotificationsSection({ variant }: { variant: GlassCardVa
               scroll(-SCROLL_STEP);
             }}
           >
-            <ChevronLeft size={20} aria-hidden="true" />
+            {draw(chevronLeft, {}, { glyph: 'chevron_left', size: 20, color: 'currentColor' })}
           </button>
           <button
             type="button"
@@ -119,7 +120,7 @@ export function HomepageNotificationsSection({ variant }: { variant: GlassCardVa
               scroll(SCROLL_STEP);
             }}
           >
-            <ChevronRight size={20} aria-hidden="true" />
+            {draw(chevronRight, {}, { glyph: 'chevron_right', size: 20, color: 'currentColor' })}
           </button>
           <button type="button" className={styles.textButton} onClick={openCentre}>
             {tr('view_all')}

@@ -1,7 +1,8 @@
-import Lock from 'lucide-react/icons/lock';
-import QrCode from 'lucide-react/icons/qr-code';
-import ScanLine from 'lucide-react/icons/scan-line';
-import Store from 'lucide-react/icons/store';
+import lockOutline from '@material-design-icons/svg/outlined/lock.svg?glyph';
+import qrCode from '@material-design-icons/svg/filled/qr_code.svg?glyph';
+import qrCodeScanner from '@material-design-icons/svg/filled/qr_code_scanner.svg?glyph';
+import storefrontOutlined from '@material-design-icons/svg/outlined/storefront.svg?glyph';
+import { draw } from '../../design/appIconDraw';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../core/navigation';
 import { RouteNames } from '../../core/routing/routeNames';
@@ -69,7 +70,7 @@ export function HomepageQrSection({ variant }: { variant: GlassCardVariant }) {
   });
   if (card.kind === 'none') return null;
   const size = s(56);
-  const lockIcon = <Lock size={size} color="var(--color-error)" aria-hidden="true" />;
+  const lockIcon = draw(lockOutline, {}, { glyph: 'lock_outline', size: size, color: 'var(--color-error)' });
   const locked = card.locked;
   const blocked = () => {
     showErrorDialog(tr('billing_blocked_overlay'));
@@ -79,7 +80,11 @@ export function HomepageQrSection({ variant }: { variant: GlassCardVariant }) {
     return (
       <AccessCard
         variant={variant}
-        icon={locked ? lockIcon : <QrCode size={size} color="var(--color-primary)" aria-hidden="true" />}
+        icon={
+          locked
+            ? lockIcon
+            : draw(qrCode, {}, { glyph: 'qr_code', size: size, color: 'var(--color-primary)' })
+        }
         caption={tr('press_to_open')}
         label={tr('homepage_qr_code_label', { args: [card.value] })}
         locked={locked}
@@ -103,7 +108,11 @@ export function HomepageQrSection({ variant }: { variant: GlassCardVariant }) {
   return (
     <AccessCard
       variant={variant}
-      icon={locked ? lockIcon : <ScanLine size={size} color="var(--color-primary)" aria-hidden="true" />}
+      icon={
+        locked
+          ? lockIcon
+          : draw(qrCodeScanner, {}, { glyph: 'qr_code_scanner', size: size, color: 'var(--color-primary)' })
+      }
       caption={tr('tap_to_scan')}
       label={tr('homepage_qr_code_label', { args: [card.label] })}
       locked={locked}
@@ -126,7 +135,11 @@ export function HomepageMarketplaceCard({ variant }: { variant: GlassCardVariant
   return (
     <AccessCard
       variant={variant}
-      icon={<Store size={s(56)} color="var(--color-primary)" aria-hidden="true" />}
+      icon={draw(
+        storefrontOutlined,
+        {},
+        { glyph: 'storefront_outlined', size: s(56), color: 'var(--color-primary)' },
+      )}
       caption={tr('press_to_open')}
       label={tr('marketplace')}
       locked={false}

@@ -71,9 +71,9 @@ describe('ProfileAvatar and the address it is given', () => {
       <ProfileAvatar imageUrl="https://cdn.example/gone.png" radius={20} alt="Ana" openFullScreen />,
     );
     fireEvent.error(container.querySelector('img') as HTMLImageElement);
-    expect(screen.getByTestId('broken-image')).toBeInTheDocument();
+    expect(container.querySelector('[data-glyph="broken_image"]')).toBeInTheDocument();
     expect(container.querySelector('img')).toBeNull();
-    expect(container.querySelector('.lucide-user-round')).toBeNull();
+    expect(container.querySelector('[data-glyph="person"]')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Ana' }));
     await waitFor(
       () => {

@@ -1,4 +1,5 @@
-import { UserRound } from 'lucide-react';
+import person from '@material-design-icons/svg/filled/person.svg?glyph';
+import { draw } from '../../design/appIconDraw';
 import type { CSSProperties } from 'react';
 import { CustomCachedImage } from '../../design/controls/CustomCachedImage';
 import { isValidImageUrl } from '../../design/controls/imageUrl';
@@ -63,7 +64,7 @@ export function ProfileAvatar({
       announceLoading={false}
     />
   ) : (
-    <UserRound aria-hidden="true" size={iconSize ?? radius} className={styles.icon} />
+    draw(person, { className: styles.icon }, { glyph: 'person', size: iconSize ?? radius })
   );
   if (!action) {
     // an empty `alt` marks the picture as decoration beside the person's name: the icon in its

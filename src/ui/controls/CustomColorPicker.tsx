@@ -1,4 +1,6 @@
-import { LayoutGrid, Pipette } from 'lucide-react';
+import gridView from '@material-design-icons/svg/filled/grid_view.svg?glyph';
+import colorize from '@material-design-icons/svg/filled/colorize.svg?glyph';
+import { draw } from '../../design/appIconDraw';
 import { useState } from 'react';
 import { HexColorPicker } from 'react-colorful';
 import { argbToCss, cssToArgb } from '../../design/colors';
@@ -28,8 +30,8 @@ function ColorPickerDialog({ initialColor, title }: { initialColor: Argb; title:
   const [color, setColor] = useState<Argb>(initialColor);
   const [mode, setMode] = useState<AppColorPickerMode>(AppColorPickerMode.palette);
   const modes = [
-    { mode: AppColorPickerMode.palette, label: t('color_palette'), Icon: LayoutGrid },
-    { mode: AppColorPickerMode.custom, label: t('custom'), Icon: Pipette },
+    { mode: AppColorPickerMode.palette, label: t('color_palette'), glyph: gridView, name: 'grid_view' },
+    { mode: AppColorPickerMode.custom, label: t('custom'), glyph: colorize, name: 'colorize' },
   ] as const;
   return (
     <CustomAlertDialog
@@ -39,7 +41,7 @@ function ColorPickerDialog({ initialColor, title }: { initialColor: Argb; title:
       content={
         <div className={styles.body}>
           <div className={styles.segments} role="radiogroup" aria-label={title}>
-            {modes.map(({ mode: m, label, Icon }) => (
+            {modes.map(({ mode: m, label, glyph, name }) => (
               <button
                 key={m}
                 type="button"
@@ -50,7 +52,7 @@ function ColorPickerDialog({ initialColor, title }: { initialColor: Argb; title:
                   setMode(m);
                 }}
               >
-                <Icon size={16} aria-hidden="true" />
+                {draw(glyph, {}, { glyph: name, size: 16, color: 'currentColor' })}
                 {label}
               </button>
             ))}

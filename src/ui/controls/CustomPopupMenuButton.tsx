@@ -1,4 +1,5 @@
-import { EllipsisVertical } from 'lucide-react';
+import moreVert from '@material-design-icons/svg/filled/more_vert.svg?glyph';
+import { draw } from '../../design/appIconDraw';
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { AppTooltip } from '../../design/controls/AppTooltip';
 import { useLazyMenu } from '../../design/controls/popupLibrary';
@@ -48,7 +49,7 @@ export function CustomPopupMenuButton<T>({
   const wide = useIsWideScreen();
   const isCompact = compact ?? !wide;
   const caption = label ?? t('menu');
-  const glyph = icon ?? <EllipsisVertical size={14} aria-hidden="true" />;
+  const glyph = icon ?? draw(moreVert, {}, { glyph: 'more_vert', size: 14, color: 'currentColor' });
   const { library: Menu, fallbackTrigger, onContentFocus, triggerRef, open, setOpen } = useLazyMenu();
   const button = (trigger: ButtonTriggerProps) =>
     tooltip !== undefined ? (

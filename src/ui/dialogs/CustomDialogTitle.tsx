@@ -1,4 +1,5 @@
-import { X } from 'lucide-react';
+import closeGlyph from '@material-design-icons/svg/filled/close.svg?glyph';
+import { draw } from '../../design/appIconDraw';
 import { useContext, type CSSProperties, type ReactNode } from 'react';
 import { useTr } from '../../i18n';
 import { OverlayTitleContext, useOverlayClose } from '../overlays/OverlayCloseContext';
@@ -62,7 +63,7 @@ export function CustomDialogTitle({
         close(closeResult);
       }}
     >
-      <X size={20} aria-hidden="true" />
+      {draw(closeGlyph, {}, { glyph: 'close', size: 20, color: 'currentColor' })}
     </button>
   );
   return (

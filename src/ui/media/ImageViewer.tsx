@@ -1,5 +1,6 @@
+import brokenImage from '@material-design-icons/svg/filled/broken_image.svg?glyph';
+import { draw } from '../../design/appIconDraw';
 import * as Dialog from '@radix-ui/react-dialog';
-import { ImageOff } from 'lucide-react';
 import {
   useRef,
   useState,
@@ -144,7 +145,11 @@ export function ImageViewer({ url, alt, topActions, failedText, minZoom = 1, mar
             {failedText}
           </p>
         ) : failed ? (
-          <ImageOff size={24} className={styles.broken} role="img" aria-label={tr('image_failed')} />
+          draw(
+            brokenImage,
+            { className: styles.broken, label: tr('image_failed') },
+            { glyph: 'broken_image', size: 24 },
+          )
         ) : (
           // decoded by the browser for the drawn box at the screen's density
           <img

@@ -1,4 +1,5 @@
-import { CircleAlert } from 'lucide-react';
+import errorGlyph from '@material-design-icons/svg/filled/error.svg?glyph';
+import { draw } from '../../design/appIconDraw';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { LoadingIndicator } from '../../design/controls/LoadingIndicator';
 import { useScreenWidth } from '../../design/scale';
@@ -30,7 +31,7 @@ export function VideoErrorView({ message }: { message: string }) {
   const tr = useTr();
   return (
     <div className={styles.errorView} role="alert">
-      <CircleAlert size={40} className={styles.errorIcon} aria-hidden="true" />
+      {draw(errorGlyph, { className: styles.errorIcon }, { glyph: 'error', size: 40 })}
       <p className={styles.errorTitle}>{tr('video_cant_load')}</p>
       <p className={styles.errorMessage}>{message}</p>
     </div>

@@ -1,5 +1,7 @@
+import brokenImage from '@material-design-icons/svg/filled/broken_image.svg?glyph';
+import arrowForwardRounded from '@material-design-icons/svg/round/arrow_forward.svg?glyph';
+import { draw } from '../../design/appIconDraw';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { ArrowRight, ImageOff } from 'lucide-react';
 import { useEffect, useRef, useState, type MouseEvent, type PointerEvent } from 'react';
 import { useTr } from '../../i18n';
 import { GlassCard } from '../../design/controls/GlassCard';
@@ -96,7 +98,7 @@ function CarouselPhoto({ url, label, width }: { url: string; label: string | und
       {state === 'loading' && (
         <span className={[shared.spinner, styles.spinner].join(' ')} aria-hidden="true" />
       )}
-      {state === 'failed' && <ImageOff className={styles.broken} aria-hidden="true" />}
+      {state === 'failed' && draw(brokenImage, { className: styles.broken }, { glyph: 'broken_image' })}
       {label ? (
         <span className={styles.chip} aria-hidden="true">
           {label}
@@ -191,7 +193,11 @@ export function PhotoCarouselCard({ images, labels = [], subtitle }: PhotoCarous
                   void animateScrollLeft(element, element.scrollLeft + FORWARD_STEP, FORWARD_MS, easeInOut);
               }}
             >
-              <ArrowRight size={26} aria-hidden="true" />
+              {draw(
+                arrowForwardRounded,
+                {},
+                { glyph: 'arrow_forward_rounded', size: 26, color: 'currentColor' },
+              )}
             </button>
           </div>
         )}

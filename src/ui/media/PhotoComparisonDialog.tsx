@@ -1,5 +1,9 @@
+import downloadRounded from '@material-design-icons/svg/round/download.svg?glyph';
+import closeRounded from '@material-design-icons/svg/round/close.svg?glyph';
+import closeGlyph from '@material-design-icons/svg/filled/close.svg?glyph';
+import refreshRounded from '@material-design-icons/svg/round/refresh.svg?glyph';
+import { draw } from '../../design/appIconDraw';
 import * as Dialog from '@radix-ui/react-dialog';
-import { Download, RefreshCw, X } from 'lucide-react';
 import { useRef, useState, type CSSProperties } from 'react';
 import { PrimaryButton } from '../../design/controls/PrimaryButton';
 import { SafeNetworkImage } from '../../design/controls/SafeNetworkImage';
@@ -99,7 +103,7 @@ function PhotoSlot({
               aria-label={tr('download_photo', { args: [caption] })}
               onClick={onDownload}
             >
-              <Download size={16} aria-hidden="true" />
+              {draw(downloadRounded, {}, { glyph: 'download_rounded', size: 16, color: 'currentColor' })}
             </button>
             <button
               type="button"
@@ -107,7 +111,7 @@ function PhotoSlot({
               aria-label={tr('remove_photo', { args: [caption] })}
               onClick={onRemove}
             >
-              <X size={16} aria-hidden="true" />
+              {draw(closeRounded, {}, { glyph: 'close_rounded', size: 16, color: 'currentColor' })}
             </button>
           </>
         )}
@@ -179,13 +183,13 @@ export function PhotoComparisonDialog({
             close();
           }}
         >
-          <X size={20} aria-hidden="true" />
+          {draw(closeGlyph, {}, { glyph: 'close', size: 20, color: 'currentColor' })}
         </button>
       </div>
       <div className={styles.actions}>
         <SecondaryButton
           label={clearLabel}
-          icon={<RefreshCw size={16} />}
+          icon={draw(refreshRounded, {}, { glyph: 'refresh_rounded', size: 16 })}
           iconOnly={layout.narrow}
           radius={8}
           onPressed={() => {
@@ -206,7 +210,7 @@ export function PhotoComparisonDialog({
                   data-testid="button-spinner"
                 />
               ) : (
-                <Download size={16} />
+                draw(downloadRounded, {}, { glyph: 'download_rounded', size: 16 })
               )
             }
             onPressed={
@@ -221,7 +225,7 @@ export function PhotoComparisonDialog({
           <PrimaryButton
             darkStyle
             label={saveLabel}
-            icon={<Download size={16} />}
+            icon={draw(downloadRounded, {}, { glyph: 'download_rounded', size: 16 })}
             loading={saving}
             onPressed={() => {
               void save();

@@ -1,4 +1,7 @@
-import { Play, Video, VideoOff } from 'lucide-react';
+import videocamOffRounded from '@material-design-icons/svg/round/videocam_off.svg?glyph';
+import playArrowRounded from '@material-design-icons/svg/round/play_arrow.svg?glyph';
+import videocamRounded from '@material-design-icons/svg/round/videocam.svg?glyph';
+import { draw } from '../../design/appIconDraw';
 import { useState } from 'react';
 import { LoadingIndicator } from '../../design/controls/LoadingIndicator';
 import { useTr } from '../../i18n';
@@ -75,16 +78,20 @@ export function VideoThumbnailBubble({
           {state === 'preparing' ? (
             <LoadingIndicator size={24} inline />
           ) : (
-            <VideoOff size={28} className={styles.bubbleFailed} aria-hidden="true" />
+            draw(
+              videocamOffRounded,
+              { className: styles.bubbleFailed },
+              { glyph: 'videocam_off_rounded', size: 28 },
+            )
           )}
         </span>
       )}
       {state === 'ready' && <span className={styles.bubbleVeil} aria-hidden="true" />}
       <span className={styles.playSign} aria-hidden="true">
-        <Play size={28} fill="currentColor" />
+        {draw(playArrowRounded, {}, { glyph: 'play_arrow_rounded', size: 28, color: 'currentColor' })}
       </span>
       <span className={styles.bubbleName} aria-hidden="true">
-        <Video size={12} className={styles.bubbleNameIcon} />
+        {draw(videocamRounded, { className: styles.bubbleNameIcon }, { glyph: 'videocam_rounded', size: 12 })}
         <span className={styles.bubbleNameText}>{fileName}</span>
       </span>
     </button>

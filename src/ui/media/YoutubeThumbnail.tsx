@@ -1,4 +1,5 @@
-import { CircleAlert } from 'lucide-react';
+import errorGlyph from '@material-design-icons/svg/filled/error.svg?glyph';
+import { draw } from '../../design/appIconDraw';
 import { useState } from 'react';
 import { useTr } from '../../i18n';
 import { youtubeThumbnailUrl } from './hostedVideo';
@@ -29,12 +30,11 @@ export function YoutubeThumbnail({ videoId, width = '100%', height = 225 }: Yout
   return (
     <div className={styles.thumbnail} style={{ width, height }}>
       {failed ? (
-        <CircleAlert
-          size={s(20)}
-          className={styles.thumbnailError}
-          role="img"
-          aria-label={tr('image_failed')}
-        />
+        draw(
+          errorGlyph,
+          { className: styles.thumbnailError, label: tr('image_failed') },
+          { glyph: 'error', size: s(20) },
+        )
       ) : (
         <img
           // a new element per address, so the smaller picture is fetched afresh

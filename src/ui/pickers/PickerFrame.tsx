@@ -1,5 +1,6 @@
+import closeGlyph from '@material-design-icons/svg/filled/close.svg?glyph';
+import { draw } from '../../design/appIconDraw';
 import * as Dialog from '@radix-ui/react-dialog';
-import { X } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { PrimaryButton } from '../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../design/controls/SecondaryButton';
@@ -27,7 +28,7 @@ export function PickerHeader({ title, small = false }: { title: string; small?: 
           close();
         }}
       >
-        <X size={20} aria-hidden="true" />
+        {draw(closeGlyph, {}, { glyph: 'close', size: 20, color: 'currentColor' })}
       </button>
     </div>
   );

@@ -103,8 +103,9 @@ describe('showAppDateRangePicker', () => {
     // the label is followed by the drop-down arrow; the month arrows are 20 px chevrons
     const arrow = label.querySelector<SVGElement>('[data-testid="range-caption-arrow"] svg');
     expect([arrow?.dataset.glyph, arrow?.style.width]).toEqual(['arrow_drop_down', '18px']);
-    expect(screen.getByTestId('range-chevron-left')).toHaveAttribute('width', '20');
-    expect(screen.getByTestId('range-chevron-right')).toHaveAttribute('width', '20');
+    for (const glyph of ['chevron_left', 'chevron_right']) {
+      expect(document.querySelector<SVGElement>(`[data-glyph="${glyph}"]`)?.style.width).toBe('20px');
+    }
     await act(async () => {
       await localization.setLocale('pt');
     });

@@ -1,5 +1,8 @@
+import chevronLeft from '@material-design-icons/svg/filled/chevron_left.svg?glyph';
+import chevronRight from '@material-design-icons/svg/filled/chevron_right.svg?glyph';
+import arrowForward from '@material-design-icons/svg/filled/arrow_forward.svg?glyph';
+import { draw } from '../../design/appIconDraw';
 import { differenceInCalendarDays, isSameDay, startOfMonth } from 'date-fns';
-import { ArrowRight, ChevronLeft, ChevronRight } from 'lucide-react';
 import { useState, type HTMLAttributes } from 'react';
 import { AppIcons } from '../../design/AppIcons';
 import { useTr } from '../../i18n';
@@ -34,8 +37,9 @@ export function rangeMonthLabel(month: Date): string {
 
 /** The period grid's month arrows. */
 function RangeChevron({ orientation }: { orientation?: 'left' | 'right' | 'up' | 'down' }) {
-  const Glyph = orientation === 'left' ? ChevronLeft : ChevronRight;
-  return <Glyph size={20} aria-hidden="true" data-testid={`range-chevron-${orientation ?? 'right'}`} />;
+  return orientation === 'left'
+    ? draw(chevronLeft, {}, { glyph: 'chevron_left', size: 20, color: 'currentColor' })
+    : draw(chevronRight, {}, { glyph: 'chevron_right', size: 20, color: 'currentColor' });
 }
 
 /** The month label followed by the drop-down arrow (the label itself takes no taps). */
@@ -140,7 +144,7 @@ function AppDateRangePickerDialog({
       {start && (
         <div className={styles.chips} data-testid="range-chips">
           <span className={styles.dateChip}>{formatDate(start)}</span>
-          <ArrowRight size={14} aria-hidden="true" />
+          {draw(arrowForward, {}, { glyph: 'arrow_forward', size: 14, color: 'currentColor' })}
           {end ? <span className={styles.dateChip}>{formatDate(end)}</span> : <span>…</span>}
         </div>
       )}

@@ -1,5 +1,6 @@
+import closeGlyph from '@material-design-icons/svg/filled/close.svg?glyph';
+import { draw } from '../../design/appIconDraw';
 import { compareAsc, isSameDay, startOfDay, startOfMonth } from 'date-fns';
-import { X } from 'lucide-react';
 import { useState } from 'react';
 import { useLocale, useTr } from '../../i18n';
 import { useOverlayClose } from '../overlays/OverlayCloseContext';
@@ -69,7 +70,7 @@ function AppMultiDatePickerDialog({
                     setSelected((current) => toggleDay(current, day));
                   }}
                 >
-                  <X size={14} aria-hidden="true" />
+                  {draw(closeGlyph, {}, { glyph: 'close', size: 14, color: 'currentColor' })}
                 </button>
               </li>
             ))}

@@ -1,4 +1,7 @@
-import { AtSign, Hash, Type, type LucideIcon } from 'lucide-react';
+import textFields from '@material-design-icons/svg/filled/text_fields.svg?glyph';
+import alternateEmail from '@material-design-icons/svg/filled/alternate_email.svg?glyph';
+import tag from '@material-design-icons/svg/filled/tag.svg?glyph';
+import { draw, type Glyph } from '../../design/appIconDraw';
 import { useTr } from '../../i18n';
 import { CustomAlertDialog } from '../dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../dialogs/CustomDialogTitle';
@@ -6,10 +9,20 @@ import { CancelButton } from '../dialogs/DialogButtons';
 import { showGradientDialog } from '../dialogs/openers';
 import styles from './SearchTips.module.css';
 
-function TipRow({ Icon, tip, example }: { Icon: LucideIcon; tip: string; example?: string }) {
+function TipRow({
+  glyph,
+  name,
+  tip,
+  example,
+}: {
+  glyph: Glyph;
+  name: string;
+  tip: string;
+  example?: string;
+}) {
   return (
     <li className={styles.row}>
-      <Icon size={20} className={styles.icon} aria-hidden="true" />
+      {draw(glyph, { className: styles.icon }, { glyph: name, size: 20 })}
       <div className={styles.texts}>
         <span className={styles.tip}>{tip}</span>
         {example !== undefined && <span className={styles.example}>{example}</span>}
@@ -25,9 +38,19 @@ function SearchTipsDialog() {
       title={<CustomDialogTitle title={t('search_tips_title')} padding="24px 24px 0" />}
       content={
         <ul className={styles.list}>
-          <TipRow Icon={Type} tip={t('search_tips_default')} />
-          <TipRow Icon={AtSign} tip={t('search_tips_email')} example={t('search_tips_example_email')} />
-          <TipRow Icon={Hash} tip={t('search_tips_code')} example={t('search_tips_example_code')} />
+          <TipRow glyph={textFields} name="text_fields" tip={t('search_tips_default')} />
+          <TipRow
+            glyph={alternateEmail}
+            name="alternate_email"
+            tip={t('search_tips_email')}
+            example={t('search_tips_example_email')}
+          />
+          <TipRow
+            glyph={tag}
+            name="tag"
+            tip={t('search_tips_code')}
+            example={t('search_tips_example_code')}
+          />
         </ul>
       }
       actions={[<CancelButton label="close" />]}

@@ -1,4 +1,7 @@
-import { ChevronDown, ChevronsLeft, ChevronsRight } from 'lucide-react';
+import keyboardArrowDownRounded from '@material-design-icons/svg/round/keyboard_arrow_down.svg?glyph';
+import keyboardDoubleArrowLeft from '@material-design-icons/svg/filled/keyboard_double_arrow_left.svg?glyph';
+import keyboardDoubleArrowRight from '@material-design-icons/svg/filled/keyboard_double_arrow_right.svg?glyph';
+import { draw } from '../../design/appIconDraw';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTr } from '../../i18n';
 import { preferences } from '../../platform/preferences';
@@ -152,7 +155,11 @@ function GroupTile({
             aria-label={tr(open ? 'collapse_group' : 'expand_group', { args: [label] })}
             onClick={onToggle}
           >
-            <ChevronDown size={18} aria-hidden="true" />
+            {draw(
+              keyboardArrowDownRounded,
+              {},
+              { glyph: 'keyboard_arrow_down_rounded', size: 18, color: 'currentColor' },
+            )}
           </button>
         }
       />
@@ -266,7 +273,11 @@ export function AppSidebar({
             <span className={styles.headerName}>{userName}</span>
             <span className={styles.headerRole}>{roleLabel}</span>
           </span>
-          <ChevronDown size={18} className={styles.headerChevron} aria-hidden="true" />
+          {draw(
+            keyboardArrowDownRounded,
+            { className: styles.headerChevron },
+            { glyph: 'keyboard_arrow_down_rounded', size: 18 },
+          )}
         </>
       )}
     </>
@@ -328,11 +339,17 @@ export function AppSidebar({
               aria-expanded={!collapsed}
               onClick={toggleCollapsed}
             >
-              {collapsed ? (
-                <ChevronsRight size={18} aria-hidden="true" />
-              ) : (
-                <ChevronsLeft size={18} aria-hidden="true" />
-              )}
+              {collapsed
+                ? draw(
+                    keyboardDoubleArrowRight,
+                    {},
+                    { glyph: 'keyboard_double_arrow_right', size: 18, color: 'currentColor' },
+                  )
+                : draw(
+                    keyboardDoubleArrowLeft,
+                    {},
+                    { glyph: 'keyboard_double_arrow_left', size: 18, color: 'currentColor' },
+                  )}
             </button>
           </AppTooltip>
         </div>

@@ -40,7 +40,10 @@ describe('AppTopBar', () => {
       paddingRight: padding,
     });
     expect(screen.getByRole('button', { name: 'support' })).toBeInTheDocument();
-    expect(screen.queryByTestId('support-glyph') !== null).toBe(glyph);
+    expect(
+      screen.getByRole('button', { name: 'support' }).querySelector('[data-glyph="auto_awesome_rounded"]') !==
+        null,
+    ).toBe(glyph);
   });
 
   it.each([

@@ -1,4 +1,10 @@
-import { Bell, LogOut, MessageCircle, Settings, Sparkles, User } from 'lucide-react';
+import chatBubbleOutline from '@material-design-icons/svg/filled/chat_bubble_outline.svg?glyph';
+import notificationsOutlined from '@material-design-icons/svg/outlined/notifications.svg?glyph';
+import personOutline from '@material-design-icons/svg/filled/person_outline.svg?glyph';
+import settingsOutlined from '@material-design-icons/svg/outlined/settings.svg?glyph';
+import logoutGlyph from '@material-design-icons/svg/filled/logout.svg?glyph';
+import autoAwesomeRounded from '@material-design-icons/svg/round/auto_awesome.svg?glyph';
+import { draw } from '../../design/appIconDraw';
 import { Fragment, type ReactNode } from 'react';
 import { useTr } from '../../i18n';
 import { AppTooltip } from '../../design/controls/AppTooltip';
@@ -80,7 +86,7 @@ function ChatButton({ currentRoute, open }: { currentRoute: string; open: () => 
       label="Chat"
       unreadLabel={tr('unread_messages')}
       hasUnread={unreadChats.count >= 1}
-      icon={<MessageCircle size={18} aria-hidden="true" />}
+      icon={draw(chatBubbleOutline, {}, { glyph: 'chat_bubble_outline', size: 18, color: 'currentColor' })}
       onTap={() => {
         if (currentRoute !== CHAT_ROUTE) open();
       }}
@@ -97,7 +103,11 @@ function NotificationsButton({ open }: { open: () => void }) {
       label={tr('notifications')}
       unreadLabel={tr('unread_notifications')}
       hasUnread={unreadNotifications.count >= 1}
-      icon={<Bell size={18} aria-hidden="true" />}
+      icon={draw(
+        notificationsOutlined,
+        {},
+        { glyph: 'notifications_outlined', size: 18, color: 'currentColor' },
+      )}
       onTap={open}
     />
   );
@@ -141,16 +151,16 @@ function AccountMenu({
           onFocus={onContentFocus}
         >
           <Menu.Item className={styles.menuItem} onSelect={onProfile}>
-            <User size={20} className={styles.menuIcon} aria-hidden="true" />
+            {draw(personOutline, { className: styles.menuIcon }, { glyph: 'person_outline', size: 20 })}
             {tr('profile')}
           </Menu.Item>
           <Menu.Item className={styles.menuItem} onSelect={onSettings}>
-            <Settings size={20} className={styles.menuIcon} aria-hidden="true" />
+            {draw(settingsOutlined, { className: styles.menuIcon }, { glyph: 'settings_outlined', size: 20 })}
             {tr('settings')}
           </Menu.Item>
           <Menu.Separator className={styles.separator} />
           <Menu.Item className={`${styles.menuItem} ${styles.logout}`} onSelect={onLogOut}>
-            <LogOut size={20} aria-hidden="true" />
+            {draw(logoutGlyph, {}, { glyph: 'logout', size: 20, color: 'currentColor' })}
             {tr('logout2')}
           </Menu.Item>
         </Menu.Content>
@@ -233,14 +243,16 @@ function SignedInControls({
             <PrimaryButton
               darkStyle
               label={tr('support')}
-              icon={<Sparkles size={16} aria-hidden="true" />}
+              icon={draw(autoAwesomeRounded, {}, { glyph: 'auto_awesome_rounded', size: 16 })}
               onPressed={openSupport}
             />
           ) : (
             <PrimaryButtonSmall
               darkStyle
               label={tr('support')}
-              icon={tiny ? undefined : <Sparkles size={12} aria-hidden="true" data-testid="support-glyph" />}
+              icon={
+                tiny ? undefined : draw(autoAwesomeRounded, {}, { glyph: 'auto_awesome_rounded', size: 12 })
+              }
               onPressed={openSupport}
             />
           )}

@@ -1,4 +1,7 @@
-import { House, Menu, MessageCircle } from 'lucide-react';
+import homeRounded from '@material-design-icons/svg/round/home.svg?glyph';
+import menuRounded from '@material-design-icons/svg/round/menu.svg?glyph';
+import chatBubbleOutline from '@material-design-icons/svg/filled/chat_bubble_outline.svg?glyph';
+import { draw } from '../../design/appIconDraw';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { useTr } from '../../i18n';
 import * as AppIcons from '../../design/appIconSetCore';
@@ -43,7 +46,9 @@ function MenuCircle({ open, size, box }: { open: boolean; size: number; box: num
       data-testid="menu-circle"
       style={{ width: diameter, height: diameter }}
     >
-      {open ? <House size={glyph} aria-hidden="true" /> : <Menu size={glyph} aria-hidden="true" />}
+      {open
+        ? draw(homeRounded, {}, { glyph: 'home_rounded', size: glyph, color: 'currentColor' })
+        : draw(menuRounded, {}, { glyph: 'menu_rounded', size: glyph, color: 'currentColor' })}
     </span>
   );
 }
@@ -56,7 +61,7 @@ function ChatIcon({ size }: { size: number }) {
   const unread = unreadChats.count >= 1;
   return (
     <span className={styles.chatIcon} data-unread={unread || undefined}>
-      <MessageCircle size={size} aria-hidden="true" />
+      {draw(chatBubbleOutline, {}, { glyph: 'chat_bubble_outline', size, color: 'currentColor' })}
       {unread && <span className={styles.dot} data-testid="chat-unread-dot" />}
     </span>
   );

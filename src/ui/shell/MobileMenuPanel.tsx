@@ -1,4 +1,6 @@
-import { LayoutGrid, List } from 'lucide-react';
+import viewListRounded from '@material-design-icons/svg/round/view_list.svg?glyph';
+import gridViewRounded from '@material-design-icons/svg/round/grid_view.svg?glyph';
+import { draw } from '../../design/appIconDraw';
 import { useCallback, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useTr } from '../../i18n';
 import { holdFocus } from '../overlays/holdFocus';
@@ -95,8 +97,16 @@ function ViewModeToggle({ controller }: { controller: MobileMenuController }) {
   );
   return (
     <div className={styles.toggleRow}>
-      {option('list', tr('list_view'), <List size={20} aria-hidden="true" />)}
-      {option('grid', tr('grid_view'), <LayoutGrid size={20} aria-hidden="true" />)}
+      {option(
+        'list',
+        tr('list_view'),
+        draw(viewListRounded, {}, { glyph: 'view_list_rounded', size: 20, color: 'currentColor' }),
+      )}
+      {option(
+        'grid',
+        tr('grid_view'),
+        draw(gridViewRounded, {}, { glyph: 'grid_view_rounded', size: 20, color: 'currentColor' }),
+      )}
     </div>
   );
 }

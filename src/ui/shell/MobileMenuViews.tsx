@@ -1,4 +1,8 @@
-import { ChevronDown, ChevronLeft, ChevronRight, ChevronUp } from 'lucide-react';
+import keyboardArrowDownRounded from '@material-design-icons/svg/round/keyboard_arrow_down.svg?glyph';
+import keyboardArrowUpRounded from '@material-design-icons/svg/round/keyboard_arrow_up.svg?glyph';
+import chevronRightRounded from '@material-design-icons/svg/round/chevron_right.svg?glyph';
+import { draw } from '../../design/appIconDraw';
+import { ChevronLeft } from 'lucide-react';
 import { useState } from 'react';
 import { useTr } from '../../i18n';
 import { childGlyph, MenuIcon } from './MenuIcon';
@@ -45,7 +49,11 @@ function MenuUserHeader({ variant }: { variant: 'grid' | 'list' }) {
         {subtitle !== '' && <span className={styles.headerSubtitle}>{subtitle}</span>}
       </span>
       {canSwitch && <span className={styles.visuallyHidden}>{tr('switch_company_branch')}</span>}
-      <ChevronDown size={20} aria-hidden="true" />
+      {draw(
+        keyboardArrowDownRounded,
+        {},
+        { glyph: 'keyboard_arrow_down_rounded', size: 20, color: 'currentColor' },
+      )}
     </button>
   );
 }
@@ -107,9 +115,12 @@ export function MobileMenuGridView({ onNavigate }: MobileMenuViewProps) {
                     >
                       <MenuIcon glyph={item.icon} size={24} className={styles.tileIcon} />
                       <span className={styles.tileLabel}>{itemLabel(item, tr)}</span>
-                      {item.isGroup && (
-                        <ChevronRight size={14} className={styles.tileIcon} aria-hidden="true" />
-                      )}
+                      {item.isGroup &&
+                        draw(
+                          chevronRightRounded,
+                          { className: styles.tileIcon },
+                          { glyph: 'chevron_right_rounded', size: 14 },
+                        )}
                     </button>
                   </li>
                 ))}
@@ -162,15 +173,17 @@ function ListEntry({
         <MenuIcon glyph={item.icon} size={22} />
         <span className={styles.rowLabel}>{label}</span>
         {item.isBeta && <BetaBadge />}
-        {open ? (
-          <ChevronUp
-            size={20}
-            className={`${styles.rowChevron ?? ''} ${styles.chevronOpen ?? ''}`}
-            aria-hidden="true"
-          />
-        ) : (
-          <ChevronDown size={20} className={styles.rowChevron} aria-hidden="true" />
-        )}
+        {open
+          ? draw(
+              keyboardArrowUpRounded,
+              { className: `${styles.rowChevron ?? ''} ${styles.chevronOpen ?? ''}` },
+              { glyph: 'keyboard_arrow_up_rounded', size: 20 },
+            )
+          : draw(
+              keyboardArrowDownRounded,
+              { className: styles.rowChevron },
+              { glyph: 'keyboard_arrow_down_rounded', size: 20, color: 'currentColor' },
+            )}
       </button>
       {open && (
         <ul className={styles.children}>

@@ -1,4 +1,5 @@
-import { Lock } from 'lucide-react';
+import lockGlyph from '@material-design-icons/svg/filled/lock.svg?glyph';
+import { draw } from '../../design/appIconDraw';
 import type { ReactNode } from 'react';
 import { useTr } from '../../i18n';
 import * as AppIcons from '../../design/appIconSetCore';
@@ -30,7 +31,7 @@ function RestrictedOverlayContent({ message, extraAction }: { message: string; e
       <div className={styles.card}>
         {invitation && (
           <>
-            <Lock size={s(50)} className={styles.lock} aria-hidden="true" />
+            {draw(lockGlyph, { className: styles.lock }, { glyph: 'lock', size: s(50) })}
             <h2 className={styles.title}>{tr('restricted_content')}</h2>
           </>
         )}

@@ -1,5 +1,6 @@
-import ChevronDown from 'lucide-react/icons/chevron-down';
-import CircleX from 'lucide-react/icons/circle-x';
+import keyboardArrowDownRounded from '@material-design-icons/svg/round/keyboard_arrow_down.svg?glyph';
+import cancelRounded from '@material-design-icons/svg/round/cancel.svg?glyph';
+import { draw } from '../../../design/appIconDraw';
 import { useLazyMenu } from '../../../design/controls/popupLibrary';
 import menuStyles from '../../../design/controls/SmallControls.module.css';
 import { useListen } from '../../../ui/shell/ShellServicesContext';
@@ -35,7 +36,11 @@ function PillMenu({
     <>
       {label !== null && <span className={styles.chipLabel}>{label}</span>}
       <span className={styles.chipValue}>{value}</span>
-      <ChevronDown size={16} aria-hidden="true" className={styles.chipArrow} />
+      {draw(
+        keyboardArrowDownRounded,
+        { className: styles.chipArrow },
+        { glyph: 'keyboard_arrow_down_rounded', size: 16 },
+      )}
     </>
   );
   // the menu's code loads as the pointer or the focus comes to the pill
@@ -80,7 +85,7 @@ function Pill({ label, value, removeLabel, onRemove, menu }: PillProps) {
   return (
     <span className={styles.chip}>
       <button type="button" className={styles.chipRemove} onClick={onRemove} aria-label={removeLabel}>
-        <CircleX size={16} aria-hidden="true" />
+        {draw(cancelRounded, {}, { glyph: 'cancel_rounded', size: 16, color: 'currentColor' })}
       </button>
       {menu && menu.entries.length > 0 ? (
         <PillMenu label={label} value={value} menu={menu} />

@@ -1,6 +1,7 @@
-import ChevronDown from 'lucide-react/icons/chevron-down';
-import ChevronUp from 'lucide-react/icons/chevron-up';
-import ListX from 'lucide-react/icons/list-x';
+import keyboardArrowDown from '@material-design-icons/svg/filled/keyboard_arrow_down.svg?glyph';
+import keyboardArrowUp from '@material-design-icons/svg/filled/keyboard_arrow_up.svg?glyph';
+import clearAll from '@material-design-icons/svg/filled/clear_all.svg?glyph';
+import { draw } from '../../../design/appIconDraw';
 import { useState, type ReactNode } from 'react';
 import { CheckboxBox } from '../../../design/controls/CheckboxBox';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
@@ -42,7 +43,9 @@ function MoreButton({ expanded, onPressed }: { expanded: boolean; onPressed: () 
   return (
     <button type="button" className={styles.linkButton} onClick={onPressed} aria-expanded={expanded}>
       {t(expanded ? 'see_less' : 'see_more')}
-      {expanded ? <ChevronUp size={16} aria-hidden="true" /> : <ChevronDown size={16} aria-hidden="true" />}
+      {expanded
+        ? draw(keyboardArrowUp, {}, { glyph: 'keyboard_arrow_up', size: 16, color: 'currentColor' })
+        : draw(keyboardArrowDown, {}, { glyph: 'keyboard_arrow_down', size: 16, color: 'currentColor' })}
     </button>
   );
 }
@@ -247,7 +250,7 @@ export function MarketplaceFilterPanel() {
             market.clearFilters();
           }}
         >
-          <ListX size={16} aria-hidden="true" />
+          {draw(clearAll, {}, { glyph: 'clear_all', size: 16, color: 'currentColor' })}
           {t('clear')}
         </button>
       </div>

@@ -1,10 +1,10 @@
-import ChevronFirst from 'lucide-react/icons/chevron-first';
+import firstPage from '@material-design-icons/svg/filled/first_page.svg?glyph';
+import lastPage from '@material-design-icons/svg/filled/last_page.svg?glyph';
+import chevronLeft from '@material-design-icons/svg/filled/chevron_left.svg?glyph';
+import chevronRight from '@material-design-icons/svg/filled/chevron_right.svg?glyph';
+import login from '@material-design-icons/svg/filled/login.svg?glyph';
+import place from '@material-design-icons/svg/filled/place.svg?glyph';
 import { headerPinnedAfterScroll } from '../../../ui/lists/floatingHeader';
-import ChevronLast from 'lucide-react/icons/chevron-last';
-import ChevronLeft from 'lucide-react/icons/chevron-left';
-import ChevronRight from 'lucide-react/icons/chevron-right';
-import LogIn from 'lucide-react/icons/log-in';
-import MapPin from 'lucide-react/icons/map-pin';
 import * as AppIcons from '../../../design/appIconDraw';
 import { iconButtonBackgroundStyle } from '../../../design/controls/buttonStyle';
 import {
@@ -235,7 +235,7 @@ export function MarketplacePage({ preset }: { preset?: unknown }) {
           <span style={{ '--button-outlined-border': 'var(--color-primary)' } as CSSProperties}>
             <SecondaryButton
               label={`${t('location')}: ${market.location ? market.location : t('all_f')}`}
-              icon={<MapPin size={18} aria-hidden="true" />}
+              icon={AppIcons.draw(place, {}, { glyph: 'place', size: 18 })}
               style={{ background: 'var(--color-surface)', iconSize: 18 }}
               onPressed={() => {
                 void pickLocation();
@@ -271,7 +271,7 @@ export function MarketplacePage({ preset }: { preset?: unknown }) {
   const loginButton = (
     <CustomElevatedButton
       label={t('login_or_signup')}
-      icon={<LogIn size={16} aria-hidden="true" />}
+      icon={AppIcons.draw(login, {}, { glyph: 'login', size: 16 })}
       permaDisplay
       onPressed={() => {
         void navigator.pushNamed(RouteNames.start);
@@ -381,7 +381,7 @@ export function MarketplacePage({ preset }: { preset?: unknown }) {
               }}
               aria-label={`${t('page')} 1`}
             >
-              <ChevronFirst size={18} aria-hidden="true" />
+              {AppIcons.draw(firstPage, {}, { glyph: 'first_page', size: 18, color: 'currentColor' })}
             </button>
             <button
               type="button"
@@ -392,7 +392,7 @@ export function MarketplacePage({ preset }: { preset?: unknown }) {
               }}
               aria-label={t('previous')}
             >
-              <ChevronLeft size={18} aria-hidden="true" />
+              {AppIcons.draw(chevronLeft, {}, { glyph: 'chevron_left', size: 18, color: 'currentColor' })}
             </button>
             {legacyPageButtons(p, T).map((n) => (
               <button
@@ -416,7 +416,7 @@ export function MarketplacePage({ preset }: { preset?: unknown }) {
               }}
               aria-label={t('next')}
             >
-              <ChevronRight size={18} aria-hidden="true" />
+              {AppIcons.draw(chevronRight, {}, { glyph: 'chevron_right', size: 18, color: 'currentColor' })}
             </button>
             <button
               type="button"
@@ -427,7 +427,7 @@ export function MarketplacePage({ preset }: { preset?: unknown }) {
               }}
               aria-label={`${t('page')} ${String(T)}`}
             >
-              <ChevronLast size={18} aria-hidden="true" />
+              {AppIcons.draw(lastPage, {}, { glyph: 'last_page', size: 18, color: 'currentColor' })}
             </button>
             <span className={styles.legacyStatus}>{status}</span>
           </nav>

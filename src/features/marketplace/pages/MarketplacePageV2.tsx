@@ -1,7 +1,7 @@
+import chevronLeft from '@material-design-icons/svg/filled/chevron_left.svg?glyph';
+import login from '@material-design-icons/svg/filled/login.svg?glyph';
+import searchOff from '@material-design-icons/svg/filled/search_off.svg?glyph';
 import { CustomFloatingActionButton } from '../../../ui/controls/customButtons';
-import ChevronLeft from 'lucide-react/icons/chevron-left';
-import LogIn from 'lucide-react/icons/log-in';
-import SearchX from 'lucide-react/icons/search-x';
 import * as AppIcons from '../../../design/appIconDraw';
 import { Suspense, lazy, startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { removeAll, useNavigator } from '../../../core/navigation';
@@ -204,7 +204,7 @@ function Results({ market, onPage }: { market: MarketplaceProvider; onPage: (n: 
   if (market.professionals.length === 0) {
     return (
       <div className={`${styles.centre} ${styles.fillCentre}`}>
-        <SearchX size={64} color="#9ca3af" aria-hidden="true" />
+        {AppIcons.draw(searchOff, {}, { glyph: 'search_off', size: 64, color: '#9ca3af' })}
         <p className={styles.emptyText}>{t('no_results')}</p>
       </div>
     );
@@ -301,7 +301,7 @@ export function MarketplacePageV2({ preset }: { preset?: unknown }) {
         <h1 className={styles.visuallyHidden}>{t('marketplace')}</h1>
         <div className={styles.spread}>
           <button type="button" className={styles.linkButton} onClick={back}>
-            <ChevronLeft size={18} aria-hidden="true" />
+            {AppIcons.draw(chevronLeft, {}, { glyph: 'chevron_left', size: 18, color: 'currentColor' })}
             {t('back_to_dashboard')}
           </button>
           <AppTooltip text={t('view_tutorial')}>
@@ -388,14 +388,14 @@ export function MarketplacePageV2({ preset }: { preset?: unknown }) {
                       <SecondaryButtonSmall
                         key="login"
                         label={t('login_short')}
-                        icon={<LogIn size={12} aria-hidden="true" />}
+                        icon={AppIcons.draw(login, {}, { glyph: 'login', size: 12 })}
                         onPressed={openStart}
                       />
                     ) : (
                       <SecondaryButton
                         key="login"
                         label={t('login_or_signup')}
-                        icon={<LogIn size={16} aria-hidden="true" />}
+                        icon={AppIcons.draw(login, {}, { glyph: 'login', size: 16 })}
                         onPressed={openStart}
                       />
                     ),

@@ -1,8 +1,11 @@
-import CalendarDays from 'lucide-react/icons/calendar-days';
-import MapPin from 'lucide-react/icons/map-pin';
-import MessageCircle from 'lucide-react/icons/message-circle';
-import Star from 'lucide-react/icons/star';
-import StarHalf from 'lucide-react/icons/star-half';
+import star from '@material-design-icons/svg/filled/star.svg?glyph';
+import starHalf from '@material-design-icons/svg/filled/star_half.svg?glyph';
+import starBorder from '@material-design-icons/svg/filled/star_border.svg?glyph';
+import placeGlyph from '@material-design-icons/svg/filled/place.svg?glyph';
+import chatBubble from '@material-design-icons/svg/filled/chat_bubble.svg?glyph';
+import calendarToday from '@material-design-icons/svg/filled/calendar_today.svg?glyph';
+import { draw } from '../../../design/appIconDraw';
+import { Fragment } from 'react';
 import { useNavigator, type AppNavigator } from '../../../core/navigation';
 import { marketplaceProfessionalRoute } from '../../../core/routing/routeNames';
 import { useServices, type AppServices } from '../../../core/services';
@@ -26,11 +29,15 @@ export function StarRating({ rating }: { rating: number }) {
     <span className={styles.stars} role="img" aria-label={`${formatNumber(rating, { decimals: 1 })} / 5`}>
       {starKinds(rating).map((kind, i) =>
         kind === 'full' ? (
-          <Star key={i} size={16} fill="currentColor" aria-hidden="true" data-star="full" />
+          <Fragment key={i}>{draw(star, {}, { glyph: 'star', size: 16, color: 'currentColor' })}</Fragment>
         ) : kind === 'half' ? (
-          <StarHalf key={i} size={16} fill="currentColor" aria-hidden="true" data-star="half" />
+          <Fragment key={i}>
+            {draw(starHalf, {}, { glyph: 'star_half', size: 16, color: 'currentColor' })}
+          </Fragment>
         ) : (
-          <Star key={i} size={16} aria-hidden="true" data-star="empty" />
+          <Fragment key={i}>
+            {draw(starBorder, {}, { glyph: 'star_border', size: 16, color: 'currentColor' })}
+          </Fragment>
         ),
       )}
     </span>
@@ -144,7 +151,7 @@ export function NewTrainerCard({ professional: p }: { professional: MarketplaceP
           </div>
           {place != null && (
             <span className={`${styles.row} ${styles.cardSmall} ${styles.muted}`} style={{ gap: 4 }}>
-              <MapPin size={14} aria-hidden="true" />
+              {draw(placeGlyph, {}, { glyph: 'place', size: 14, color: 'currentColor' })}
               <span className={styles.ellipsis}>{place}</span>
             </span>
           )}
@@ -178,13 +185,13 @@ export function NewTrainerCard({ professional: p }: { professional: MarketplaceP
                 <PrimaryButton
                   darkStyle
                   label={t('open_chat')}
-                  icon={<MessageCircle size={16} aria-hidden="true" />}
+                  icon={draw(chatBubble, {}, { glyph: 'chat_bubble', size: 16, color: 'currentColor' })}
                   onPressed={chat}
                 />
                 <PrimaryButton
                   darkStyle
                   label={t('schedule_evaluation')}
-                  icon={<CalendarDays size={16} aria-hidden="true" />}
+                  icon={draw(calendarToday, {}, { glyph: 'calendar_today', size: 16, color: 'currentColor' })}
                   onPressed={openProfile}
                 />
               </>
@@ -194,14 +201,14 @@ export function NewTrainerCard({ professional: p }: { professional: MarketplaceP
                   darkStyle
                   label={t('chat_short')}
                   tooltip={t('open_chat')}
-                  icon={<MessageCircle size={14} aria-hidden="true" />}
+                  icon={draw(chatBubble, {}, { glyph: 'chat_bubble', size: 14, color: 'currentColor' })}
                   onPressed={chat}
                 />
                 <PrimaryButtonSmall
                   darkStyle
                   label={t('schedule_short')}
                   tooltip={t('schedule_evaluation')}
-                  icon={<CalendarDays size={14} aria-hidden="true" />}
+                  icon={draw(calendarToday, {}, { glyph: 'calendar_today', size: 14, color: 'currentColor' })}
                   onPressed={openProfile}
                 />
               </ScaleDownRow>

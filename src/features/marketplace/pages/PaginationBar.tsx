@@ -1,5 +1,6 @@
-import ChevronLeft from 'lucide-react/icons/chevron-left';
-import ChevronRight from 'lucide-react/icons/chevron-right';
+import chevronLeft from '@material-design-icons/svg/filled/chevron_left.svg?glyph';
+import chevronRight from '@material-design-icons/svg/filled/chevron_right.svg?glyph';
+import { draw } from '../../../design/appIconDraw';
 import { useScreenWidth } from '../../../design/scale';
 import { useTr } from '../../../i18n';
 import { pageWindow } from '../model/display';
@@ -61,7 +62,7 @@ export function PaginationBar({
         onClick={previous}
         aria-label={t('previous')}
       >
-        <ChevronLeft size={18} aria-hidden="true" />
+        {draw(chevronLeft, {}, { glyph: 'chevron_left', size: 18, color: 'currentColor' })}
         {!compact && <span>{t('previous')}</span>}
       </button>
       <div className={styles.pageChips}>
@@ -85,7 +86,7 @@ export function PaginationBar({
         aria-label={t('next')}
       >
         {!compact && <span>{t('next')}</span>}
-        <ChevronRight size={18} aria-hidden="true" />
+        {draw(chevronRight, {}, { glyph: 'chevron_right', size: 18, color: 'currentColor' })}
       </button>
     </nav>
   );

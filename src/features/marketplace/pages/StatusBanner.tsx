@@ -1,6 +1,6 @@
-import CircleCheck from 'lucide-react/icons/circle-check';
-import Hourglass from 'lucide-react/icons/hourglass';
-import Info from 'lucide-react/icons/info';
+import infoOutline from '@material-design-icons/svg/outlined/info.svg?glyph';
+import checkCircleOutline from '@material-design-icons/svg/filled/check_circle_outline.svg?glyph';
+import hourglassEmpty from '@material-design-icons/svg/filled/hourglass_empty.svg?glyph';
 import * as AppIcons from '../../../design/appIconDraw';
 import { ScaleDownRow } from '../../../design/controls/ScaleDownRow';
 import { CustomElevatedButton } from '../../../ui/controls/customButtons';
@@ -57,7 +57,7 @@ export function MarketplaceStatusBanner() {
     return (
       <section className={`${styles.banner} ${styles.bannerWrap}`}>
         <span className={styles.bannerMark}>
-          <Info size={22} color="var(--color-warning)" aria-hidden="true" />
+          {AppIcons.draw(infoOutline, {}, { glyph: 'info_outline', size: 22, color: 'var(--color-warning)' })}
           <span className={styles.clamp3}>{t('unactive_profile_marketplace')}</span>
         </span>
         <CustomElevatedButton
@@ -74,11 +74,17 @@ export function MarketplaceStatusBanner() {
   const active = state === 'active';
   return (
     <section className={`${styles.banner} ${styles.bannerCompact}`}>
-      {active ? (
-        <CircleCheck size={22} color="var(--color-success)" aria-hidden="true" />
-      ) : (
-        <Hourglass size={22} color="var(--color-tertiary)" aria-hidden="true" />
-      )}
+      {active
+        ? AppIcons.draw(
+            checkCircleOutline,
+            {},
+            { glyph: 'check_circle_outline', size: 22, color: 'var(--color-success)' },
+          )
+        : AppIcons.draw(
+            hourglassEmpty,
+            {},
+            { glyph: 'hourglass_empty', size: 22, color: 'var(--color-tertiary)' },
+          )}
       <span>{t(active ? 'account_active_and_verified' : 'account_review_pt')}</span>
     </section>
   );

@@ -1,4 +1,4 @@
-import MapPin from 'lucide-react/icons/map-pin';
+import place from '@material-design-icons/svg/filled/place.svg?glyph';
 import * as AppIcons from '../../../design/appIconDraw';
 import { useNavigator } from '../../../core/navigation';
 import { marketplaceProfessionalRoute } from '../../../core/routing/routeNames';
@@ -44,7 +44,7 @@ export function TrainerCard({ professional: p }: { professional: MarketplaceProf
               </span>
             )}
             <span className={styles.legacyLine}>
-              <MapPin size={16} aria-hidden="true" />
+              {AppIcons.draw(place, {}, { glyph: 'place', size: 16, color: 'currentColor' })}
               {p.location ?? t('portugal')}
             </span>
             <span className={styles.legacyLine}>

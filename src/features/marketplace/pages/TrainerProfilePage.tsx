@@ -1,14 +1,16 @@
-import ChevronLeft from 'lucide-react/icons/chevron-left';
-import Copy from 'lucide-react/icons/copy';
-import Globe from 'lucide-react/icons/globe';
-import ImageOff from 'lucide-react/icons/image-off';
-import Link2 from 'lucide-react/icons/link-2';
-import LogIn from 'lucide-react/icons/log-in';
-import Mail from 'lucide-react/icons/mail';
-import MapPin from 'lucide-react/icons/map-pin';
-import ShareArrow from 'lucide-react/icons/share';
-import Share2 from 'lucide-react/icons/share-2';
-import ShoppingBag from 'lucide-react/icons/shopping-bag';
+import chevronLeft from '@material-design-icons/svg/filled/chevron_left.svg?glyph';
+import contentCopy from '@material-design-icons/svg/filled/content_copy.svg?glyph';
+import faGlobe from '@fortawesome/free-solid-svg-icons/faGlobe?glyph';
+import faLink from '@fortawesome/free-solid-svg-icons/faLink?glyph';
+import faShare from '@fortawesome/free-solid-svg-icons/faShare?glyph';
+import imageNotSupported from '@material-design-icons/svg/filled/image_not_supported.svg?glyph';
+import linkGlyph from '@material-design-icons/svg/filled/link.svg?glyph';
+import login from '@material-design-icons/svg/filled/login.svg?glyph';
+import forwardToInbox from '@material-design-icons/svg/filled/forward_to_inbox.svg?glyph';
+import placeGlyph from '@material-design-icons/svg/filled/place.svg?glyph';
+import shareGlyph from '@material-design-icons/svg/filled/share.svg?glyph';
+import shop from '@material-design-icons/svg/filled/shop.svg?glyph';
+import { draw } from '../../../design/appIconDraw';
 import { useEffect, useRef, useState } from 'react';
 import { removeAll, useNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
@@ -66,8 +68,8 @@ function ownSocialLinks(list: readonly { socialMedia: string; link: string }[]):
 
 function SocialIcon({ network }: { network: string }) {
   if (network in BRAND_MARKS) return <BrandMark brand={network} size={16} />;
-  if (network === 'website') return <Globe size={16} aria-hidden="true" />;
-  return <Link2 size={16} aria-hidden="true" />;
+  if (network === 'website') return draw(faGlobe, {}, { glyph: 'globe', size: 16, color: 'currentColor' });
+  return draw(faLink, {}, { glyph: 'link', size: 16, color: 'currentColor' });
 }
 
 /**
@@ -194,7 +196,7 @@ export function TrainerProfilePage({
             <SecondaryButton
               fullWidth
               label={t('copy_link')}
-              icon={<Link2 size={16} aria-hidden="true" />}
+              icon={draw(linkGlyph, {}, { glyph: 'link', size: 16, color: 'currentColor' })}
               onPressed={() => {
                 close('copy');
               }}
@@ -202,7 +204,7 @@ export function TrainerProfilePage({
             <PrimaryButton
               fullWidth
               label={t('share')}
-              icon={<Share2 size={16} aria-hidden="true" />}
+              icon={draw(shareGlyph, {}, { glyph: 'share', size: 16, color: 'currentColor' })}
               onPressed={() => {
                 close('share');
               }}
@@ -359,7 +361,7 @@ export function TrainerProfilePage({
             void navigator.pushNamedAndRemoveUntil(RouteNames.marketplace, removeAll);
           }}
         >
-          <ChevronLeft size={18} aria-hidden="true" />
+          {draw(chevronLeft, {}, { glyph: 'chevron_left', size: 18, color: 'currentColor' })}
           {t('back_to_marketplace')}
         </button>
         <BreadcrumbBar
@@ -390,7 +392,7 @@ export function TrainerProfilePage({
               </h1>
               {place !== '' && (
                 <span className={styles.row}>
-                  <MapPin size={16} aria-hidden="true" />
+                  {draw(placeGlyph, {}, { glyph: 'place', size: 16, color: 'currentColor' })}
                   {place}
                 </span>
               )}
@@ -413,8 +415,8 @@ export function TrainerProfilePage({
                   label="Nutrel"
                   icon={
                     <>
-                      <ShoppingBag size={16} aria-hidden="true" />
-                      <Copy size={12} aria-hidden="true" />
+                      {draw(shop, {}, { glyph: 'shop', size: 16, color: 'currentColor' })}
+                      {draw(contentCopy, {}, { glyph: 'content_copy', size: 12, color: 'currentColor' })}
                     </>
                   }
                   onPressed={() => {
@@ -426,20 +428,28 @@ export function TrainerProfilePage({
                 {meta.length > 0 && <span>{meta.join(' · ')}</span>}
                 <CustomPopupMenuButton<'share' | 'email' | 'copy'>
                   label={t('share')}
-                  icon={<Share2 size={16} aria-hidden="true" />}
+                  icon={draw(shareGlyph, {}, { glyph: 'share', size: 16, color: 'currentColor' })}
                   compact={!desktop}
                   actions={[
                     {
                       value: 'share',
                       label: t('share_social'),
-                      icon: <ShareArrow size={16} aria-hidden="true" />,
+                      icon: draw(faShare, {}, { glyph: 'share', size: 16, color: 'currentColor' }),
                     },
                     {
                       value: 'email',
                       label: t('send_by_email'),
-                      icon: <Mail size={16} aria-hidden="true" />,
+                      icon: draw(
+                        forwardToInbox,
+                        {},
+                        { glyph: 'forward_to_inbox', size: 16, color: 'currentColor' },
+                      ),
                     },
-                    { value: 'copy', label: t('copy_link'), icon: <Link2 size={16} aria-hidden="true" /> },
+                    {
+                      value: 'copy',
+                      label: t('copy_link'),
+                      icon: draw(linkGlyph, {}, { glyph: 'link', size: 16, color: 'currentColor' }),
+                    },
                   ]}
                   onSelected={(value) => {
                     if (value === 'share') showSharePreview();
@@ -477,7 +487,7 @@ export function TrainerProfilePage({
                   <SecondaryButton
                     key="login"
                     label={t(width < 480 && width <= 320 ? 'login_short' : 'login_or_signup')}
-                    icon={<LogIn size={16} aria-hidden="true" />}
+                    icon={draw(login, {}, { glyph: 'login', size: 16, color: 'currentColor' })}
                     onPressed={() => {
                       void navigator.pushNamed(RouteNames.start);
                     }}
@@ -506,7 +516,7 @@ function SharePreviewImage({ src }: { src: string }) {
       data-image-state={state}
     >
       {state === 'failed' ? (
-        <ImageOff size={40} aria-hidden="true" />
+        draw(imageNotSupported, {}, { glyph: 'image_not_supported', size: 40, color: 'currentColor' })
       ) : (
         <>
           <img

@@ -838,7 +838,7 @@ describe("the older grid's card", () => {
     const heading = screen.getByRole('heading', { level: 3 });
     expect(heading.textContent).toBe(name ?? '');
     expect(screen.getByText(role)).toBeTruthy();
-    const pin = document.querySelector('svg.lucide-map-pin')?.parentElement;
+    const pin = document.querySelector('svg[data-glyph="place"]')?.parentElement;
     expect(pin?.textContent).toBe(location);
     for (const key of ['my_trainer', 'my_nutritionist'])
       expect(screen.queryByText(key) !== null).toBe(key === chip);

@@ -1,4 +1,5 @@
-import SquarePlay from 'lucide-react/icons/square-play';
+import subscriptions from '@material-design-icons/svg/filled/subscriptions.svg?glyph';
+import { draw } from '../../../design/appIconDraw';
 import { SafeNetworkImage } from '../../../design/controls/SafeNetworkImage';
 import styles from '../marketplace.module.css';
 
@@ -15,7 +16,7 @@ export function ProductPicture({ image, size }: { image: string | null | undefin
     />
   ) : (
     <span className={styles.placeholder}>
-      <SquarePlay size={28} aria-hidden="true" data-icon="subscriptions" />
+      {draw(subscriptions, {}, { glyph: 'subscriptions', size: 28, color: 'currentColor' })}
     </span>
   );
 }
