@@ -161,6 +161,52 @@ describe('the tap routing', () => {
     expect(NotificationNavigationHandler.navigating).toBe(false);
   });
 
+  it.each<[string, (navigator: ReturnType<typeof fakeNavigator>) => Promise<unknown>]>([
+    [
+      'a tap',
+      (navigator) =>
+        NotificationNavigationHandler.handleNotificationClick({ type: 'diet' }, routingOf(navigator)),
+    ],
+    [
+      'the centre page',
+      (navigator) =>
+        NotificationNavigationHandler.openNotificationsPage({
+          currentRoute: '/Home',
+          push: (route) => navigator.pushNamed(route),
+        }),
+    ],
+  ])(
+    "keeps the guard of %s started after the first one's 3 seconds when the first page closes",
+    async (_, startNewer) => {
+      let now = 1_000_000;
+      NotificationNavigationHandler.now = () => now;
+      const older = fakeNavigator();
+      const first = NotificationNavigationHandler.handleNotificationClick(
+        { type: 'workout' },
+        routingOf(older),
+      );
+      now += 3000;
+      const newer = fakeNavigator();
+      const second = startNewer(newer);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      older.closeAll();
+      await first;
+      now += 1000;
+      const third = NotificationNavigationHandler.handleNotificationClick(
+        { type: 'consulta' },
+        routingOf(older),
+      );
+      expect([older.pushed.map(([name]) => name), NotificationNavigationHandler.navigating]).toEqual([
+        ['/Workouts'],
+        true,
+      ]);
+      newer.closeAll();
+      older.closeAll();
+      await Promise.all([second, third]);
+      expect(NotificationNavigationHandler.navigating).toBe(false);
+    },
+  );
+
   it('opens the centre page once: not over itself', async () => {
     const pushes: string[] = [];
     const push = (route: string) => pushes.push(route);
