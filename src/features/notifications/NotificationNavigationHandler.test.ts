@@ -110,6 +110,17 @@ describe('the tap routing', () => {
     expect(await routeOf(payload)).toEqual(pages);
   });
 
+  it('opens the assistant for a support answer, and no page', async () => {
+    let opened = 0;
+    const pages = await routeOf({ type: 'SUPPORT_REPLY' }, (nav) => ({
+      ...routingOf(nav),
+      openAssistant: () => (opened += 1),
+    }));
+    expect([pages, opened]).toEqual([[], 1]);
+    // a host without an assistant opens nothing in its place
+    expect(await routeOf({ type: 'support_reply' })).toEqual([]);
+  });
+
   it('opens the notification centre when the birthday chat cannot be had', async () => {
     const pages = await routeOf({ type: 'birthday', clientUserID: '7' }, (nav) =>
       routingOf(nav, () => Promise.reject(new Error('blocked'))),

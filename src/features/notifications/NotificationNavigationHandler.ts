@@ -112,8 +112,7 @@ export class NotificationNavigationHandler {
       await NotificationNavigationHandler.openChat(navigator, routing, textOf(payload.chatID), null);
     else if (type === 'birthday') await NotificationNavigationHandler.greet(payload, routing, navigator);
     else if (SCHEDULE.has(type)) await navigator.pushNamed(RouteNames.appointments);
-    // where the app has no assistant, the reply is read in the notification centre
-    else if (type === 'support_reply' && routing.openAssistant) routing.openAssistant();
+    else if (type === 'support_reply') routing.openAssistant?.();
     else if (SUPPORT_DESK.has(type)) await navigator.pushNamed(RouteNames.qovDashboard, { tab: 8 });
     else if (type === ESIGN_DOCUMENT && SIGNING_ROUTE.test(textOf(payload.route) ?? ''))
       await navigator.pushNamed(textOf(payload.route) ?? '');
