@@ -20,8 +20,8 @@ export async function clearUserData(s: SessionHolderState): Promise<void> {
   const userId = s.user?.id ?? '';
   s.user = null;
   // what follows goes too, so that the next sign-in on this device starts clean: kept, it would
-  // pass the policy check on this user's acceptances, act for this user's selected client, skip
-  // its own load as one made less than 10 s ago, or show this user's messages and links
+  // pass the policy check on this user's acceptances, act for this user's selected client, or
+  // show this user's messages and links
   s.selectedUser = null;
   s.deviceMessage = null;
   s.errorMessage = null;
