@@ -97,6 +97,8 @@ const NotificationSettingsPage = lazy(() =>
 function PlansContent() {
   const { session } = useServices();
   useNotifier(session);
+  // the route's role check ran for the branch it was opened in: after a switch to a branch where
+  // the user is not staff, the page stays on screen and shows no catalogue
   if (!roleRules.isGymStaff(session.activeRoleLevel)) return <PlaceholderPage />;
   return (
     <Suspense fallback={<LoadingState />}>

@@ -137,6 +137,8 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
   },
   [RouteNames.professionals]: { page: 'ProfessionalsManagementPage', checks: STAFF },
   // the client profile opens under this route with the client's id
+  // the list opened on one client: the clients list, a client's actions and the gym traffic
+  // list pass its id ("/ClientProfile" comes here too)
   [RouteNames.clients]: {
     page: 'ClientsManagementPage',
     props: (args) => ({

@@ -1,19 +1,10 @@
 import { UserStartStatus, hasRecentCachedSession, type NewAppUserProvider } from '../../features/session';
 import { linkPageState } from '../../features/session/accountLinks/LinkSession';
-import { auth } from '../../platform/auth';
 import { removeAll, rootNavigator } from '../../core/navigation';
 import { RouteNames } from '../../core/routing/routeNames';
 import { fetchAppVersionWithin } from '../../core/version/appVersion';
 import { START_VERSION_CHECK_MS, getInitialRoute } from './firstRoute';
 import { syncPushToken } from './pushToken';
-
-function isSignedIn(): boolean {
-  try {
-    return auth().currentUser() !== null;
-  } catch {
-    return false;
-  }
-}
 
 /**
  * The status check, then the version check (at most 3 s; running out counts as up to date), and
@@ -35,8 +26,7 @@ export async function startFirebaseOnesignalUserProvider(
     }
     return RouteNames.update;
   }
-  // Nobody signed in: the public marketplace, which offers the sign-in.
-  if (status === UserStartStatus.signedOut && !isSignedIn()) return RouteNames.marketplace;
+  // nobody signed in (status 0) gives the public marketplace, which offers the sign-in
   return getInitialRoute(status);
 }
 

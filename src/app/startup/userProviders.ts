@@ -18,8 +18,10 @@ function isSignedIn(): boolean {
 
 /**
  * Brings the user up to date: loads the user (a load of the last 10 s is reused). The holders of
- * the user's branch follow on their own: the session scope makes them for the loaded user and
- * active branch.
+ * the user's branch follow on their own: the session scope makes them afresh for the loaded user
+ * and active branch, so a branch switch leaves no professionals, chats, appointments, clients,
+ * workouts, diets, libraries, tags or holidays of the last branch to clear, and the chat holder
+ * starts speaking for the branch when it is made for staff.
  */
 export async function initializeUserProviders(app: AppHolders): Promise<void> {
   await app.newAppUserProvider.fetchNewAppUser();

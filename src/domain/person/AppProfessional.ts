@@ -27,7 +27,10 @@ export interface AppProfessionalFields extends PersonFields {
   branchId?: readonly string[];
 }
 
-/** The fields `AppProfessional.copyWith` may change. */
+/**
+ * The fields `AppProfessional.copyWith` may change: besides the price table, the staff list
+ * updates its copies in place after an e-mail change, a status change and an accept switch.
+ */
 export interface AppProfessionalPatch {
   gymPricing?: GymPricing | null;
   email?: string | null;

@@ -189,6 +189,8 @@ export function readPersonFields(json: JsonObject) {
     email: strictText(json, 'email'),
     phoneNumber: strictText(json, 'phone_number'),
     gender: strictText(json, 'gender'),
+    // an absent or unreadable birth date stays unknown: a stand-in "now" would show an age of 0
+    // and be written back as the person's birth date
     birthDate: isoDateOrNull(json, 'birth_date'),
     isVerified: strictFlag(json, 'is_verified'),
     profilePictureUrl: strictText(json, 'profile_picture_url'),

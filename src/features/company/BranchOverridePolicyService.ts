@@ -31,7 +31,10 @@ export interface BranchOverridePolicy {
 
 /** Whether the branches of a company may override each module, and pushing company values to all branches. */
 export class BranchOverridePolicyService {
-  /** The company's policy; any failure raises. Only an explicit false locks a module. */
+  /**
+   * The company's policy; any failure raises. Only an explicit false locks a module. The settings
+   * screens read it so: a failed load shows the failure with a retry, never "everything allowed".
+   */
   static async readPolicy(companyId: string): Promise<BranchOverridePolicy> {
     const data = await readModuleData(companyModulePath(companyId, POLICY_MODULE));
     const raw = data.policy;

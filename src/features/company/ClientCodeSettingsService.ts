@@ -6,7 +6,10 @@ import { branchModulePath, readSettingsObject, readSettingsObjectStrict } from '
 
 /** Client codes of a branch: the numbering settings and code checks. */
 export class ClientCodeSettingsService {
-  /** The codes in use per branch of the company; any failure raises. */
+  /**
+   * The codes in use per branch of the company; any failure raises, so that the client code
+   * screen shows a failed load with a retry rather than a company without codes.
+   */
   static async readCompanyOverview(companyId: string): Promise<JsonObject[]> {
     const path = `inscription/client-code-overview/${companyId}`;
     const res = await BackendService.getWithAuth(path);
@@ -24,7 +27,10 @@ export class ClientCodeSettingsService {
     );
   }
 
-  /** The branch's numbering settings; null when none are stored. Any failure raises. */
+  /**
+   * The branch's numbering settings; null when none are stored. Any failure raises, so that the
+   * client code screen shows a failed load with a retry rather than empty fields.
+   */
   static readBranchSettings(branchId: string): Promise<JsonObject | null> {
     return readSettingsObjectStrict(branchModulePath(branchId, 'client_code'));
   }

@@ -36,7 +36,10 @@ export class PlansSettingsService {
     );
   }
 
-  /** Raises when the back end refuses the change, so that the caller can tell the user. */
+  /**
+   * Raises when the back end refuses the change, so that the caller can tell the user: with the
+   * answer left unread, a refused change would be reported as saved.
+   */
   static async updatePlansSettings(
     companyId: string,
     autoArchive: boolean,

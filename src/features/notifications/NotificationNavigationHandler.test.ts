@@ -110,6 +110,17 @@ describe('the tap routing', () => {
     expect(await routeOf(payload)).toEqual(pages);
   });
 
+  it('opens the assistant for a support answer, and no page', async () => {
+    let opened = 0;
+    const pages = await routeOf({ type: 'SUPPORT_REPLY' }, (nav) => ({
+      ...routingOf(nav),
+      openAssistant: () => (opened += 1),
+    }));
+    expect([pages, opened]).toEqual([[], 1]);
+    // a host without an assistant opens nothing in its place
+    expect(await routeOf({ type: 'support_reply' })).toEqual([]);
+  });
+
   it('opens the notification centre when the birthday chat cannot be had', async () => {
     const pages = await routeOf({ type: 'birthday', clientUserID: '7' }, (nav) =>
       routingOf(nav, () => Promise.reject(new Error('blocked'))),
@@ -160,6 +171,52 @@ describe('the tap routing', () => {
     await first;
     expect(NotificationNavigationHandler.navigating).toBe(false);
   });
+
+  it.each<[string, (navigator: ReturnType<typeof fakeNavigator>) => Promise<unknown>]>([
+    [
+      'a tap',
+      (navigator) =>
+        NotificationNavigationHandler.handleNotificationClick({ type: 'diet' }, routingOf(navigator)),
+    ],
+    [
+      'the centre page',
+      (navigator) =>
+        NotificationNavigationHandler.openNotificationsPage({
+          currentRoute: '/Home',
+          push: (route) => navigator.pushNamed(route),
+        }),
+    ],
+  ])(
+    "keeps the guard of %s started after the first one's 3 seconds when the first page closes",
+    async (_, startNewer) => {
+      let now = 1_000_000;
+      NotificationNavigationHandler.now = () => now;
+      const older = fakeNavigator();
+      const first = NotificationNavigationHandler.handleNotificationClick(
+        { type: 'workout' },
+        routingOf(older),
+      );
+      now += 3000;
+      const newer = fakeNavigator();
+      const second = startNewer(newer);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      older.closeAll();
+      await first;
+      now += 1000;
+      const third = NotificationNavigationHandler.handleNotificationClick(
+        { type: 'consulta' },
+        routingOf(older),
+      );
+      expect([older.pushed.map(([name]) => name), NotificationNavigationHandler.navigating]).toEqual([
+        ['/Workouts'],
+        true,
+      ]);
+      newer.closeAll();
+      older.closeAll();
+      await Promise.all([second, third]);
+      expect(NotificationNavigationHandler.navigating).toBe(false);
+    },
+  );
 
   it('opens the centre page once: not over itself', async () => {
     const pushes: string[] = [];

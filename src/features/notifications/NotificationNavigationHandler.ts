@@ -60,15 +60,26 @@ function textOf(value: unknown): string | null {
 export class NotificationNavigationHandler {
   /** The clock of the guard; tests set their own. */
   static now: () => number = () => Date.now();
-  private static startedAt: number | null = null;
+  /** The navigation holding the guard: its own object, so that only it can clear the guard. */
+  private static current: { readonly startedAt: number } | null = null;
 
   /** Whether a navigation started less than 3 whole seconds ago; an older one is forgotten. */
   static get navigating(): boolean {
-    const started = NotificationNavigationHandler.startedAt;
-    if (started === null) return false;
-    if (Math.floor((NotificationNavigationHandler.now() - started) / 1000) < GUARD_SECONDS) return true;
-    NotificationNavigationHandler.startedAt = null;
+    const current = NotificationNavigationHandler.current;
+    if (current === null) return false;
+    const seconds = Math.floor((NotificationNavigationHandler.now() - current.startedAt) / 1000);
+    if (seconds < GUARD_SECONDS) return true;
+    NotificationNavigationHandler.current = null;
     return false;
+  }
+
+  /** Takes the guard for a navigation; its release frees it only while no newer one holds it. */
+  private static takeGuard(): () => void {
+    const mine = { startedAt: NotificationNavigationHandler.now() };
+    NotificationNavigationHandler.current = mine;
+    return () => {
+      if (NotificationNavigationHandler.current === mine) NotificationNavigationHandler.current = null;
+    };
   }
 
   /** Whether the type has a page of its own (the others open the notification centre). */
@@ -82,11 +93,11 @@ export class NotificationNavigationHandler {
     routing: NotificationRouting,
   ): Promise<void> {
     if (NotificationNavigationHandler.navigating) return;
-    NotificationNavigationHandler.startedAt = NotificationNavigationHandler.now();
+    const release = NotificationNavigationHandler.takeGuard();
     try {
       await NotificationNavigationHandler.navigate(payload, routing);
     } finally {
-      NotificationNavigationHandler.startedAt = null;
+      release();
     }
   }
 
@@ -101,8 +112,7 @@ export class NotificationNavigationHandler {
       await NotificationNavigationHandler.openChat(navigator, routing, textOf(payload.chatID), null);
     else if (type === 'birthday') await NotificationNavigationHandler.greet(payload, routing, navigator);
     else if (SCHEDULE.has(type)) await navigator.pushNamed(RouteNames.appointments);
-    // where the app has no assistant, the reply is read in the notification centre
-    else if (type === 'support_reply' && routing.openAssistant) routing.openAssistant();
+    else if (type === 'support_reply') routing.openAssistant?.();
     else if (SUPPORT_DESK.has(type)) await navigator.pushNamed(RouteNames.qovDashboard, { tab: 8 });
     else if (type === ESIGN_DOCUMENT && SIGNING_ROUTE.test(textOf(payload.route) ?? ''))
       await navigator.pushNamed(textOf(payload.route) ?? '');
@@ -145,17 +155,17 @@ export class NotificationNavigationHandler {
   static async openNotificationsPage(navigation: NotificationNavigation): Promise<void> {
     if (NotificationNavigationHandler.navigating) return;
     if (navigation.currentRoute === RouteNames.notifications) return;
-    NotificationNavigationHandler.startedAt = NotificationNavigationHandler.now();
+    const release = NotificationNavigationHandler.takeGuard();
     try {
       await navigation.push(RouteNames.notifications);
     } finally {
-      NotificationNavigationHandler.startedAt = null;
+      release();
     }
   }
 
   /** Forgets a navigation under way; for tests. */
   static resetForTests(): void {
-    NotificationNavigationHandler.startedAt = null;
+    NotificationNavigationHandler.current = null;
     NotificationNavigationHandler.now = () => Date.now();
   }
 }

@@ -19,8 +19,9 @@ import { currentAuthUser } from './sessionReadings';
 export async function clearUserData(s: SessionHolderState): Promise<void> {
   const userId = s.user?.id ?? '';
   s.user = null;
-  // the next sign-in on this device must not pass the policy check on these acceptances, nor
-  // act for this user's selected client
+  // what follows goes too, so that the next sign-in on this device starts clean: kept, it would
+  // pass the policy check on this user's acceptances, act for this user's selected client, or
+  // show this user's messages and links
   s.selectedUser = null;
   s.deviceMessage = null;
   s.errorMessage = null;

@@ -28,7 +28,8 @@ export async function updateUserRole(
   const body: JsonObject = { role, branchID: branchId };
   if (trainerId != null) body.trainerID = trainerId;
   const res = await BackendService.putWithAuth(body, 'user/update_user_role');
-  // a refused role change must not pass for done
+  // the status is looked at: left unread, a refused role change would be reported as done and
+  // the account link would carry on with the old role
   if (!res.ok) throw requestFailure(res);
 }
 
