@@ -45,7 +45,8 @@ export function ChangeUserRoleDialog({ member }: { member: AppProfessional }) {
     const branchId = parseWholeNumber(session.activeBranchId ?? '');
     const userId = parseWholeNumber(member.id);
     if (branchId === null || userId === null) {
-      // nothing can be sent without both ids, so nothing is reported as saved
+      // the role requests take whole-number ids: without both nothing can be sent, and a save that
+      // sent nothing is not told as one
       close();
       return;
     }
