@@ -22,8 +22,8 @@ function InvoiceCard({ invoice }: { invoice: VendusInvoice }) {
   const hasPdf = (invoice.pdfUrl ?? '') !== '';
   // only a web address leaves the app: a link of another kind is tapped to no effect
   const pdf = openableUrl(invoice.pdfUrl);
-  // a cancelled document says so even when it had been paid, as the staff's lists show it: told as
-  // paid or pending it would give the client a state the invoice no longer has
+  // a cancelled invoice is shown as cancelled, as in the staff's list: shown as "pending" it would
+  // ask the client to pay a cancelled invoice, shown as "paid" it would count as paid
   const tone = invoice.isCancelled ? 'danger' : invoice.isPaid ? 'success' : 'warning';
   const content = (
     <>
@@ -105,6 +105,7 @@ export function ClientInvoicesList({ userId, companyId }: { userId: string; comp
     return settle(invoicingRequests.getClientInvoices(company, user));
   };
 
+  // a failed load is told with a retry: shown as the empty state it would read as "no invoices"
   if (load.status === 'error')
     return <LoadErrorRetry message={loadFailureText(load.error)} onRetry={() => void refresh()} />;
   if (load.status !== 'ready') return <LoadingIndicator />;

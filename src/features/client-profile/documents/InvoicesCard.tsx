@@ -58,7 +58,8 @@ export function InvoicesCard({ model, companyId }: { model: ClientInvoicesModel;
   const title = `${t('bills')}${model.total >= 1 ? ` (${String(model.total)})` : ''}`;
   let body: React.ReactNode;
   if (model.load.status === 'error' && isRefusal(model.load.error)) {
-    // a refusal will not pass by itself: it is told, never left spinning
+    // a refused first page is told with a retry: asking again the same way gets the same refusal, so
+    // a spinner here would never end
     body = (
       <LoadErrorRetry
         small

@@ -66,7 +66,7 @@ function ChangeEmailDialog({ clientId, current }: { clientId: string; current: s
     if (!isMounted()) return;
     setSaving(false);
     if (answer.success) {
-      showAppSnackbar(tr('email_updated_success'), { tone: 'green' });
+      // the page tells the change once it shows the new address
       close(email.trim().toLowerCase());
       return;
     }

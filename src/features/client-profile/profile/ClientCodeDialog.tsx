@@ -77,6 +77,7 @@ function ClientCodeDialog({
     if (answer.conflict) {
       if (!isMounted()) return false;
       const other = answer.conflictingUser;
+      // a plain alert over the code dialog: the plain opener, not the gradient one
       const reassign = await showAppDialog<true>(() => (
         <CodeInUseDialog code={value} fullName={other?.fullName ?? ''} email={other?.email ?? ''} />
       ));
@@ -93,9 +94,8 @@ function ClientCodeDialog({
     setSaving(true);
     try {
       if (await send(value, false)) {
-        if (!isMounted()) return;
-        showAppSnackbar(tr('client_code_updated'), { tone: 'green' });
-        close(value);
+        // the page tells the change once it shows the new code
+        if (isMounted()) close(value);
         return;
       }
     } catch (failure) {

@@ -11,6 +11,14 @@ vi.mock('../../../ui/dialogs/openers', () => ({
 }));
 vi.mock('./ChangeStatusDialog', () => ({ showChangeStatusDialog: vi.fn(() => Promise.resolve('inactive')) }));
 
+let dialogAnswer: (value: string) => void = () => undefined;
+const dialogResult = () =>
+  new Promise<string>((resolve) => {
+    dialogAnswer = resolve;
+  });
+vi.mock('./ClientCodeDialog', () => ({ showClientCodeDialog: vi.fn(() => dialogResult()) }));
+vi.mock('./ChangeEmailDialog', () => ({ showChangeEmailDialog: vi.fn(() => dialogResult()) }));
+
 function setup(branchId: string, clientId = '6') {
   const showSuspendClientDialog = vi.fn(() => Promise.resolve(undefined));
   const reactivateClient = vi.fn(() => Promise.resolve(null));
@@ -132,6 +140,61 @@ describe('the dependent and guardian actions', () => {
       });
       expect(updateClient).not.toHaveBeenCalled();
       expect(removeGuardianLocally).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('the client code and e-mail changes', () => {
+  const open = () => {
+    const updateClient = vi.fn();
+    const editor = {
+      scope: { companyId: '1', branchId: '3' },
+      client: { id: '6', name: 'Ana', email: 'ana@demo.test', clientCode: 'C-1' },
+      updateClient,
+    } as unknown as ClientProfileEditor;
+    const deps = {
+      session: { activeCompanyId: '1', activeBranchId: '3' },
+      inscriptionRequests: {},
+      clientList: { updateClientCode: vi.fn() },
+    } as unknown as ActionDeps;
+    const hook = renderHook(() => useProfileActions(editor, deps, () => undefined));
+    return { ...hook, updateClient };
+  };
+
+  it.each([
+    ['code', 'editCode', 'C-7', { clientCode: 'C-7' }, 'client_code_updated'],
+    ['e-mail', 'editEmail', 'new@demo.test', { email: 'new@demo.test' }, 'email_updated_success'],
+  ] as const)(
+    'the new %s is told on the green once the page shows it, and not when the page is gone',
+    async (_case, action, value, change, message) => {
+      act(() => {
+        AppToastController.instance.dismiss();
+      });
+      const shown = open();
+      act(() => {
+        shown.result.current[action]();
+      });
+      await act(async () => {
+        dialogAnswer(value);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+      expect(shown.updateClient).toHaveBeenCalledWith(change);
+      expect(AppToastController.instance.current).toMatchObject({ message, tone: 'green' });
+
+      act(() => {
+        AppToastController.instance.dismiss();
+      });
+      const gone = open();
+      act(() => {
+        gone.result.current[action]();
+      });
+      gone.unmount();
+      await act(async () => {
+        dialogAnswer(value);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+      expect(gone.updateClient).not.toHaveBeenCalled();
+      expect(AppToastController.instance.current).toBeNull();
     },
   );
 });

@@ -128,13 +128,16 @@ export function useProfileActions(editor: ClientProfileEditor, deps: ActionDeps,
     if (code === undefined || !isMounted()) return;
     deps.clientList.updateClientCode(code, c.id);
     editor.updateClient({ clientCode: code });
+    showAppSnackbar(tr('client_code_updated'), { tone: 'green' });
   };
 
   const editEmail = async () => {
     const c = client();
     if (!c) return;
     const email = await showChangeEmailDialog(c.id, c.email);
-    if (email !== undefined && isMounted()) editor.updateClient({ email });
+    if (email === undefined || !isMounted()) return;
+    editor.updateClient({ email });
+    showAppSnackbar(tr('email_updated_success'), { tone: 'green' });
   };
 
   const editHcId = async () => {

@@ -208,6 +208,8 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
     // eslint-disable-next-line react-hooks/set-state-in-effect -- a new branch or window shows its load at once
     void loadAll();
   }, [loadAll]);
+  // both tabs are built with the page, so the payments load when the page opens, whichever tab
+  // is shown; a change of branch does not reload them
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the load's start is shown at once
     void loadPayments();

@@ -395,6 +395,7 @@ export class FormBuilderModel extends ChangeNotifier {
   /** Checks everything, fills the error slots; the dialog lines (empty when valid). */
   validate(): string[] {
     const lines: string[] = [];
+    // every line is kept once: a line equal to one already collected is not added again
     const add = (line: string) => {
       if (!lines.includes(line)) lines.push(line);
     };

@@ -118,7 +118,8 @@ function successText(
   branch: string,
 ) {
   const name = plan.user.name;
-  // someone from outside the company joins only once she accepts: "associated" would tell what did not happen
+  // the back end only invites someone from outside the company, who joins once she accepts: telling
+  // "associated" here would report a link that is not made yet
   if (outcome === 'invited') return tr('user_invited_to_branch', { namedArgs: { name } });
   if (plan.sourceBranches.length > 0) {
     return `${name} ${tr('transferred_to')} ${branch || tr('this_gym')} ${tr('successfully')}`;
@@ -140,7 +141,8 @@ export function AssociateUserDialog({ role }: { role: UserRole }) {
   const [clientCode, setClientCode] = useState('');
   const [busy, setBusy] = useState(false);
 
-  // a tap outside closes the dialog, except while a search or an association runs
+  // opened dismissible, as gradient dialogs are unless told otherwise: a tap outside closes it,
+  // except while a search or an association runs
   useOverlayDismissHandler(() => {
     if (!busy) close();
   });

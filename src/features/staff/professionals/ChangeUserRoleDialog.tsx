@@ -45,32 +45,37 @@ export function ChangeUserRoleDialog({ member }: { member: AppProfessional }) {
     const branchId = parseWholeNumber(session.activeBranchId ?? '');
     const userId = parseWholeNumber(member.id);
     if (branchId === null || userId === null) {
-      // nothing can be sent without both ids, so nothing is reported as saved
+      // the role requests take whole-number ids: without both nothing can be sent, and a save that
+      // sent nothing is not told as one
       close();
       return;
     }
     setSaving(true);
-    let failures: string[];
+    // each role request reports its own failure, so this never raises
+    const failures = await applyRoleDiff(
+      professionals.requests,
+      userId,
+      branchId,
+      roleDiff(currentRoleIds(member), selected),
+      roles,
+    );
+    let reloaded = true;
     try {
-      failures = await applyRoleDiff(
-        professionals.requests,
-        userId,
-        branchId,
-        roleDiff(currentRoleIds(member), selected),
-        roles,
-      );
       await professionals.fetchStaffForActiveBranch();
     } catch {
-      // a failure outside the role requests (the reload): the dialog stays open, the flag cleared
-      if (isMounted()) setSaving(false);
-      return;
+      reloaded = false;
     }
     if (!isMounted()) return;
+    // the changes are sent by now: the dialog closes whatever the reload did, since a second
+    // "save" here would compare against the member as loaded before and send them again
     close();
-    // a save with refused changes is no success: only the failures are told
-    if (failures.length > 0)
-      showAppSnackbar(`${tr('some_changes_failed')}: ${failures.join(', ')}`, { error: true });
-    else showAppSnackbar(tr('role_updated_successfully'));
+    const outcome =
+      failures.length > 0
+        ? `${tr('some_changes_failed')}: ${failures.join(', ')}`
+        : tr('role_updated_successfully');
+    // a save with refused changes is no success: only the failures are told, on the error colour
+    if (reloaded) showAppSnackbar(outcome, failures.length > 0 ? { error: true } : undefined);
+    else showAppSnackbar(`${tr('staff_list_not_reloaded')} ${outcome}`, { error: true });
   };
 
   const summary = selectedNames(selected, options);

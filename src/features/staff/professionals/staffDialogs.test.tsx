@@ -459,15 +459,34 @@ describe('changing roles', () => {
     expect(toast()).toBeNull();
   });
 
-  it('stays open without a message when the reload after the changes raises', async () => {
-    const { user, dialog } = await change('master@demo.test', '21');
-    vi.spyOn(professionals, 'fetchStaffForActiveBranch').mockRejectedValueOnce(new Error('reload broke'));
-    await user.click(within(dialog).getByRole('button', { name: 'save' }));
-    await waitFor(() => {
-      expect(within(dialog).queryByText('saving_changes')).toBeNull();
-    });
-    expect(screen.getAllByRole('dialog')).toEqual([dialog]);
-    expect(screen.queryByText(/reload broke/)).toBeNull();
-    expect(toast()).toBeNull();
-  });
+  it.each([
+    ['every change went through', null, 'staff_list_not_reloaded role_updated_successfully'],
+    [
+      'a change was refused',
+      403,
+      'staff_list_not_reloaded some_changes_failed: Receção: BackendErrorException(FORBIDDEN): Forbidden',
+    ],
+  ])(
+    'closes telling that the list was not reloaded when the reload raises after %s, and sends nothing twice',
+    async (_case, refusal, message) => {
+      const { user, dialog, result } = await change('master@demo.test', '21');
+      if (refusal !== null)
+        ctx.fault({
+          method: 'POST',
+          path: 'user/roles/branch',
+          status: refusal,
+          body: { success: false, message: 'Forbidden', code: 'FORBIDDEN' },
+        });
+      vi.spyOn(professionals, 'fetchStaffForActiveBranch').mockRejectedValueOnce(new Error('reload broke'));
+      await user.click(within(dialog).getByRole('button', { name: /roles/ }));
+      await user.click(within(await screen.findByRole('listbox')).getByRole('option', { name: 'Receção' }));
+      await user.keyboard('{Escape}');
+      await user.click(within(dialog).getByRole('button', { name: 'save' }));
+      await result;
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(toast()).toBe(message);
+      expect(AppToastController.instance.current?.error).toBe(true);
+      expect(argsOf(calls, 'addBranchRole')).toEqual([[21, 1, 101]]);
+    },
+  );
 });

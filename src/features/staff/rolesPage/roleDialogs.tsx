@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
-import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { tr, useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
@@ -62,7 +62,7 @@ function RoleFormDialog({ spec }: { spec: RoleFormSpec }) {
       title={<CustomDialogTitle title={t(spec.titleKey)} />}
       content={
         <div className={styles.form}>
-          <CustomDialogTextField
+          <CustomTextField
             label={t('role_name')}
             value={name}
             hint={spec.hints ? t('role_name_hint') : undefined}
@@ -74,7 +74,7 @@ function RoleFormDialog({ spec }: { spec: RoleFormSpec }) {
             }}
           />
           {spec.initialDescription !== null && (
-            <CustomDialogTextField
+            <CustomTextField
               label={t('description')}
               value={description}
               hint={spec.hints ? t('role_description_hint') : undefined}
@@ -189,7 +189,7 @@ function ConfigureRoleDialog({
       title={<CustomDialogTitle title={t('configure_role')} />}
       content={
         <div className={styles.form}>
-          <CustomDialogTextField
+          <CustomTextField
             label={t('display_name')}
             value={displayName}
             hint={roleTileLabel(t, role)}

@@ -83,7 +83,8 @@ export function useCalendarMonths(
 
   useEffect(() => {
     const reloader = new StaleMonthReloader(() => {
-      // forced: a change that made the calendar stale keeps the months marked as loaded
+      // forced in both views: a moved series or a deleted entry marks the calendar stale but keeps
+      // the months marked as loaded, and an unforced ask would skip them and leave the view empty
       for (const m of monthsRef.current) void holder.fetchCalendarMonth(m, { force: true });
     });
     const listener = () => {

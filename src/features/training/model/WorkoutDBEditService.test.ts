@@ -67,6 +67,13 @@ describe('structural edits', () => {
     expect(orders(removed)).toEqual([0, 1, 2]);
   });
 
+  it('take positions as given: one the group does not have raises instead of passing as an edit', () => {
+    const w = workout();
+    const library = ExerciseLibrary.fromJson({ id: 7 });
+    expect(() => edit(w).replaceExercise(library, 3, groupAt(w, 1))).toThrow(RangeError);
+    expect(() => edit(w).duplicateExercise(3, groupAt(w, 1))).toThrow(RangeError);
+  });
+
   it('duplicate an exercise behind it in a multi-exercise group, without renumbering', () => {
     const w = workout();
     const copy = edit(w).duplicateExercise(1, groupAt(w, 1));

@@ -9,6 +9,16 @@ import {
 } from '../../../domain/training/workoutParts';
 
 /**
+ * The exercise at a position of the group. The editor passes only positions of the exercises it
+ * shows, so positions are not checked: another one raises, as any index out of range does.
+ */
+function exerciseAt(group: WorkoutGroupModel, position: number): WorkoutGroupExerciseModel {
+  const exercise = group.exercises[position];
+  if (!exercise) throw new RangeError(`No exercise at position ${String(position)} of the group`);
+  return exercise;
+}
+
+/**
  * The workout editor's structural edits, in memory: each takes the workout the service was made
  * with and returns a new workout of the same kind (a template-week workout stays one). Records
  * made here carry local ids (UUIDs), which the writers leave out, so the back end creates them
@@ -119,9 +129,7 @@ export class WorkoutDBEditService {
   replaceExercise(exercise: ExerciseLibrary, position: number, group: WorkoutGroupModel): WorkoutModel {
     const index = this.indexOf(group);
     if (index < 0) return this.workout;
-    const replaced = group.exercises[position];
-    // a position the group no longer has (the list changed under the tap) changes nothing
-    if (!replaced) return this.workout;
+    const replaced = exerciseAt(group, position);
     const exercises = [...group.exercises];
     exercises[position] = replaced.copyWith({ exercise, updatedAt: this.now() });
     return this.withGroupAt(index, group.copyWith({ exercises }));
@@ -161,9 +169,7 @@ export class WorkoutDBEditService {
   duplicateExercise(position: number, group: WorkoutGroupModel): WorkoutModel {
     const index = this.indexOf(group);
     if (index < 0) return this.workout;
-    const source = group.exercises[position];
-    // as for a replacement: a position the group no longer has copies nothing
-    if (!source) return this.workout;
+    const source = exerciseAt(group, position);
     const copy = this.copyOfExercise(source);
     if (group.type === 'individual') {
       const newGroup = group.copyWith({
