@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { AppCheckbox } from '../../design/controls/AppCheckbox';
 import { showAppSnackbar } from '../../design/controls/AppToastController';
 import { CustomTextField } from '../../design/controls/CustomTextField';
@@ -48,8 +48,6 @@ function GoalsForm({
   const [red, setRed] = useState(initial.redBelow.toFixed(0));
   const [green, setGreen] = useState(initial.greenAbove.toFixed(0));
   const [all, setAll] = useState(false);
-  // a save on its way takes no second one; the button looks the same meanwhile
-  const saving = useRef(false);
   const pct = metric === 'occupancy_pct';
 
   const save = async () => {
@@ -58,7 +56,6 @@ function GoalsForm({
       showAppSnackbar(t('invalid_goal_values'));
       return;
     }
-    saving.current = true;
     try {
       const res = await StatisticsService.updateStatisticsGoals(
         all ? allBranchIds : branchIds,
@@ -70,7 +67,6 @@ function GoalsForm({
       if (!res.ok) throw new Error(`HTTP ${String(res.status)}`);
       close(true);
     } catch {
-      saving.current = false;
       showAppSnackbar(t('error_saving_goals'));
     }
   };
@@ -145,13 +141,7 @@ function GoalsForm({
             close(false);
           }}
         />,
-        <PrimaryButton
-          key="save"
-          label={t('save')}
-          onPressed={() => {
-            if (!saving.current) void save();
-          }}
-        />,
+        <PrimaryButton key="save" label={t('save')} onPressed={() => void save()} />,
       ]}
     />
   );

@@ -28,21 +28,31 @@ afterEach(() => {
   holders.reset();
 });
 
+let session: NewAppUserProvider;
+let rebuild: () => void;
+
 async function openPage(email: string, initialDashboard = 0, strict = false) {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   await session.fetchNewAppUser();
   setScreenWidth(1280);
-  const page = (
-    <ServicesProvider services={testServices({ session }, session)}>
-      <StatisticsPage initialDashboard={initialDashboard} />
-      <AppOverlayHost />
-      <ControlsHost />
-    </ServicesProvider>
-  );
-  // at the root, as on the dev server: React doubles the effects only of a tree mounted in it
-  render(strict ? <StrictMode>{page}</StrictMode> : page);
+  const services = testServices({ session }, session);
+  const tree = () => {
+    const page = (
+      <ServicesProvider services={services}>
+        <StatisticsPage initialDashboard={initialDashboard} />
+        <AppOverlayHost />
+        <ControlsHost />
+      </ServicesProvider>
+    );
+    // at the root, as on the dev server: React doubles the effects only of a tree mounted in it
+    return strict ? <StrictMode>{page}</StrictMode> : page;
+  };
+  const { rerender } = render(tree());
+  rebuild = () => {
+    rerender(tree());
+  };
   return userEvent.setup();
 }
 
@@ -309,6 +319,59 @@ describe('the statistics page', () => {
     // the other branch's answer has no goals: the thresholds of before stay
     expect((field(d, 'below_minimum_red') as HTMLInputElement).value).toBe('30');
     expect((field(d, 'above_goal_green') as HTMLInputElement).value).toBe('60');
+  });
+});
+
+describe("the goals' loads and saves", () => {
+  it('sends a save pressed while the one before is still on its way', async () => {
+    const user = await openPage('master@demo.test');
+    ctx.fault({ method: 'PUT', path: 'statistics/goals', status: 403, body: {}, delayMs: 400, times: 2 });
+    await user.click(await screen.findByRole('button', { name: /goals/ }));
+    const save = within(await dialog()).getByRole('button', { name: 'save' });
+    await user.click(save);
+    await user.click(save);
+    const puts = () => ctx.requestsTo('statistics/goals').filter((r) => r.method === 'PUT');
+    await waitFor(() => {
+      expect(puts()).toHaveLength(2);
+    });
+    await waitFor(() => {
+      expect(screen.getByRole('status').textContent).toBe('error_saving_goals');
+    });
+  });
+
+  it('reads the goals at the start and for a branch chosen on the page, not when the session moves to another branch', async () => {
+    const user = await openPage('master@demo.test');
+    const reads = () => ctx.requestsTo('statistics/goals').filter((r) => r.method === 'GET').length;
+    await waitFor(() => {
+      expect(reads()).toBe(1);
+    });
+    await act(async () => {
+      await session.updateActiveCompanyAndBranch('2', '1');
+    });
+    expect(session.activeBranchId).toBe('2');
+    act(() => {
+      rebuild();
+    });
+    // the dashboards follow the session's branch; the goals stay those read at the start
+    await waitFor(() => {
+      expect(
+        ctx
+          .requestsTo()
+          .some(
+            (r) =>
+              r.path.startsWith('statistics/') &&
+              !r.path.endsWith('goals') &&
+              /branch_?[iI]d=2\b/.test(r.query ?? ''),
+          ),
+      ).toBe(true);
+    });
+    expect(reads()).toBe(1);
+    await user.click(screen.getByRole('button', { name: /^branch / }));
+    await user.click(await screen.findByRole('menuitemradio', { name: 'Atlas Centro' }));
+    await waitFor(() => {
+      expect(reads()).toBe(2);
+    });
+    expect(ctx.requestsTo('statistics/goals').at(-1)?.query).toBe('branchId=1');
   });
 });
 

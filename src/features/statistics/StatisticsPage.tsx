@@ -121,12 +121,14 @@ export function StatisticsPage({
       if (values !== null && run === goalsRun.current) setGoals(values);
     });
   }, []);
+  // loaded at the start and on a branch chosen here; the session's own branch is read at each build
+  const [startBranch] = useState(branchId);
   useEffect(() => {
-    loadGoals(branchId);
+    loadGoals(startBranch);
     return () => {
       goalsRun.current += 1;
     };
-  }, [loadGoals, branchId]);
+  }, [loadGoals, startBranch]);
 
   const narrow = width < 400;
   return (
@@ -146,7 +148,9 @@ export function StatisticsPage({
               )}
               itemText={(id) => branches.find((b) => b.id === id)?.name || id}
               onChanged={(id) => {
-                if (id !== branchId) setChosenBranch(id);
+                if (id === branchId) return;
+                setChosenBranch(id);
+                loadGoals(id);
               }}
             />
           </div>
@@ -197,7 +201,8 @@ export function StatisticsPage({
         <div hidden={selected !== 2}>
           <BillingAndPerformanceDashboard
             companyId={session.activeCompanyId === null ? null : (company?.id ?? session.activeCompanyId)}
-            // the company's books are for its company managers; a branch manager sees only the own results
+            // the back end gives the company's books (all its branches) to company managers only:
+            // a manager of one branch is shown the own results alone
             billing={mayAct('billingStatistics', heldLevelsOf(session.user))}
           />
         </div>

@@ -88,7 +88,8 @@ export function VendusCreateInvoicePage({
   const { inscriptionRequests, companyRequests } = useServices();
   const argCompany = intArg(useRouteArgument('companyID'));
   const company = companyId ?? argCompany;
-  // opened for one payment: the client, the first line's text and its amount come as arguments
+  // the client's payment history pushes this page for one payment: the client, the first line's
+  // text and its amount come as route arguments, the way a pushed page gets its parameters
   const argClient = useRouteArgument('client');
   const argDescription = useRouteArgument('description');
   const argAmount = useRouteArgument('amount');

@@ -358,6 +358,7 @@ export function VendusInvoiceDetailPage({
       onTap: () => void cancel(),
     },
   };
+  // a document of an outside client carries user id 0: there is no profile to open for it
   const clientUser = doc.clientUserId;
   const name = doc.clientName ?? t('vendus_no_client');
 

@@ -105,6 +105,8 @@ export function invoiceRequest(args: {
   };
   const [only] = args.lines;
   const values = (l: LineDraft) => lineValues(l.price, l.qty, l.discount);
+  // the single-amount request has no quantity nor discount: a line with either goes as an item,
+  // else the document would bill one unit at the full price
   if (
     args.lines.length === 1 &&
     only &&

@@ -75,17 +75,47 @@ describe('the branch detail page', () => {
     expect(screen.getByRole('button', { name: 'show' })).toBeInTheDocument();
   });
 
-  it('tells of a refused removal of a user on the error colour', async () => {
-    const { user } = await openBranch();
-    await user.click(await screen.findByRole('button', { name: 'show' }));
-    const rows = screen.getAllByRole('button', { name: 'qov_dissociate' });
-    ctx.fault({ method: 'DELETE', path: 'qov/associations/branch', status: 500, body: { message: 'no' } });
-    await user.click(rows[0] as HTMLElement);
-    await user.click(within(await dialog()).getByRole('button', { name: 'qov_dissociate' }));
+  it.each([
+    [
+      'a refused removal of a user',
+      { method: 'DELETE', path: 'qov/associations/branch' },
+      async (user: ReturnType<typeof userEvent.setup>) => {
+        await user.click(await screen.findByRole('button', { name: 'show' }));
+        await user.click(screen.getAllByRole('button', { name: 'qov_dissociate' })[0] as HTMLElement);
+        await user.click(within(await dialog()).getByRole('button', { name: 'qov_dissociate' }));
+      },
+    ],
+    [
+      'a refused rename',
+      { method: 'PUT', path: 'qov/branches/1' },
+      async (user: ReturnType<typeof userEvent.setup>) => {
+        await user.click(await screen.findByRole('button', { name: 'qov_edit_name' }));
+        const form = await dialog();
+        await user.type(within(form).getByRole('textbox', { name: 'name' }), ' 2');
+        await user.click(within(form).getByRole('button', { name: 'save' }));
+      },
+    ],
+    [
+      'a refused change of the own roles',
+      { method: 'POST', path: 'user/roles/branch' },
+      async (user: ReturnType<typeof userEvent.setup>) => {
+        await user.click(await screen.findByRole('button', { name: 'qov_associate_me' }));
+        const roles = await dialog();
+        await user.click(within(roles).getByRole('button', { name: /qov_role_multi_label/ }));
+        const choices = await screen.findByRole('listbox', { name: 'qov_role_multi_label' });
+        await user.click(within(choices).getByRole('option', { name: 'Staff' }));
+        await user.click(within(roles).getByRole('button', { name: 'qov_roles_save' }));
+      },
+    ],
+  ] as const)('tells of %s on the plain snack bar', async (_, fault, act) => {
+    const { user } = await openBranch(fault.path === 'user/roles/branch' ? { branchID: 2 } : { branchID: 1 });
+    await screen.findByRole('button', { name: 'qov_edit_name' });
+    ctx.fault({ ...fault, status: 500, body: { message: 'no' } });
+    await act(user);
     await waitFor(() => {
       expect(toast()).toMatch(/^qov_error_detail/);
     });
-    expect(AppToastController.instance.current?.error).toBe(true);
+    expect(AppToastController.instance.current?.error).toBeFalsy();
   });
 
   it('joins the operator to the branch and makes it the active one', async () => {
@@ -250,7 +280,7 @@ describe("the branch page's looks", () => {
 });
 
 describe('the role change dialog', () => {
-  it('tells of a role no longer among the branch roles as a failure of its own on the error colour, and sends nothing', async () => {
+  it('tells of a role no longer among the branch roles as a failure of its own on the plain snack bar, and sends nothing', async () => {
     await localization.setLocale('pt');
     renderOverlayHost();
     act(() => {
@@ -270,7 +300,7 @@ describe('the role change dialog', () => {
     await waitFor(() => {
       expect(toast()).toBe('Erro: Exception: Função desconhecida');
     });
-    expect(AppToastController.instance.current?.error).toBe(true);
+    expect(AppToastController.instance.current?.error).toBeFalsy();
     expect(ctx.requestsTo().filter((r) => r.path.endsWith('/branch-role'))).toHaveLength(0);
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     await localization.setLocale('en');

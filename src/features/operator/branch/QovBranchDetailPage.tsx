@@ -107,13 +107,14 @@ export function QovBranchDetailPage() {
           changeOwnBranchRoles(services.userRequests, b.id, ownUserId(myId), added, removed)
         }
         onDone={() => void onSelfAssociated(b)}
+        failureOnErrorColour={false}
       />
     ));
   };
 
   const snackFailure = (error: unknown) => {
-    // a failed action is told on the error colour, as every operator page tells one
-    if (isMounted()) showAppSnackbar(t('qov_error_detail', { args: [failureText(error)] }), { error: true });
+    // the branch page tells a failed action on the plain snack bar, unlike the company page
+    if (isMounted()) showAppSnackbar(t('qov_error_detail', { args: [failureText(error)] }));
   };
 
   const leaveBranch = (b: QovBranchDetail) =>

@@ -21,8 +21,9 @@ import { QovUserService } from '../QovUserService';
 import { failureText, failureTextInDialog } from '../operatorFailures';
 import styles from '../operator.module.css';
 
+// The branch dialogs tell a failure on the plain snack bar, unlike the company page's dialogs.
 const errorSnack = (error: unknown) => {
-  showAppSnackbar(tr('qov_error_detail', { args: [failureText(error)] }), { error: true });
+  showAppSnackbar(tr('qov_error_detail', { args: [failureText(error)] }));
 };
 
 /**
@@ -279,6 +280,7 @@ export function EditBranchNameDialog({
       currentName={currentName}
       save={(name) => QovCompanyService.updateBranch(branchId, name)}
       failureMessage={(error) => tr('qov_error_detail', { args: [failureText(error)] })}
+      failureOnErrorColour={false}
       onSaved={onSaved}
     />
   );

@@ -43,6 +43,7 @@ export function NameEditDialog({
   failureMessage,
   onSaved,
   spinnerSize,
+  failureOnErrorColour = true,
 }: {
   title: string;
   label: string;
@@ -52,6 +53,8 @@ export function NameEditDialog({
   failureMessage: (error: unknown) => string;
   onSaved: () => void;
   spinnerSize?: number;
+  /** false: the failure goes on the plain snack bar */
+  failureOnErrorColour?: boolean;
 }) {
   const t = useTr();
   const close = useOverlayClose();
@@ -71,7 +74,7 @@ export function NameEditDialog({
     } catch (error) {
       if (!isMounted()) return;
       setSaving(false);
-      showAppSnackbar(failureMessage(error), { error: true });
+      showAppSnackbar(failureMessage(error), { error: failureOnErrorColour });
     }
   };
 
@@ -250,12 +253,15 @@ export function MultiRoleDialog({
   current,
   onSubmit,
   onDone,
+  failureOnErrorColour = true,
 }: {
   title: string;
   roles: readonly QovRoleItem[];
   current: ReadonlySet<number>;
   onSubmit: (added: number[], removed: number[]) => Promise<void>;
   onDone: () => void;
+  /** false: the failure goes on the plain snack bar */
+  failureOnErrorColour?: boolean;
 }) {
   const close = useOverlayClose();
   const isMounted = useIsMounted();
@@ -288,7 +294,9 @@ export function MultiRoleDialog({
       // the requests already made stay made; the dialog keeps the ticks for another try
       if (!isMounted()) return;
       setBusy(false);
-      showAppSnackbar(tr('qov_error_detail', { args: [failureText(e)] }), { error: true });
+      showAppSnackbar(tr('qov_error_detail', { args: [failureText(e)] }), {
+        error: failureOnErrorColour,
+      });
     }
   };
 

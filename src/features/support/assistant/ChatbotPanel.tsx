@@ -77,8 +77,9 @@ export function ChatbotPanel() {
     void check.current();
   }, [open, eligibility.loading, check]);
 
-  // for keyboard users: Escape closes the panel, and focus moves into it on opening and back to
-  // the opener on closing, so the keys never act on the page hidden under it
+  // for keyboard users, as every dialog and menu of the app: Escape closes the panel, and focus
+  // moves into it on opening and back to the opener on closing, so the keys never act on the page
+  // hidden under the dim layer
   const returnTo = useRef<HTMLElement | null>(null);
   useEffect(() => {
     if (!open) {

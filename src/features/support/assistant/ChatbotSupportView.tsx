@@ -233,6 +233,7 @@ export function ChatbotSupportView({ onBack }: { onBack: () => void }) {
   const selected = openUuid !== null ? help.selectedRequest : null;
   const statusKey = selected ? helpStatusKey(selected.status) : null;
 
+  // no in-app camera view: on every platform a photo comes from the system camera (see pickAttachment)
   let bottom;
   if (voice.recording) bottom = <RecordingBar voice={voice} onSend={() => void sendVoice()} />;
   else if (openUuid === null)
