@@ -239,6 +239,27 @@ describe('fills under white text', () => {
   );
 });
 
+describe('gradients under the on-primary text', () => {
+  it.each(
+    ([['src/design/controls/FilterButton.module.css', '.button', [0xff7856ff, 0xff987eff]]] as const).flatMap(
+      ([sheet, selector, own]) =>
+        (['light', 'dark'] as const).map((theme) => [sheet, selector, theme, own] as const),
+    ),
+  )(
+    '%s %s in the %s theme: each stop as given where the text reads 4.5:1 on it, else its nearest shade that does',
+    (sheet, selector, theme, own) => {
+      const fill = lastRuleValue(styleSheet(sheet), selector, 'background') ?? '';
+      const stops = (fill.match(/light-dark\([^)]*\)|#[0-9a-f]{6}/gi) ?? []).map((stop) =>
+        resolve(stop, theme),
+      );
+      expect(stops).toHaveLength(own.length);
+      own.forEach((colour, i) =>
+        expectNearestReadable(stops[i] ?? 0, colour, [schemes[theme].onPrimary], 0, 4.5),
+      );
+    },
+  );
+});
+
 describe('the text colours of the style sheets', () => {
   it('blends no theme or signal colour toward the text colour: one that does not read takes its nearest shade', () => {
     const blend =
