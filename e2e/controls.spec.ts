@@ -146,13 +146,13 @@ for (const theme of ['light', 'dark'] as const) {
           fill: style.backgroundImage,
         };
       });
-      const ink = theme === 'dark' ? 'rgb(29, 29, 27)' : 'rgb(255, 255, 255)';
+      const ink = theme === 'dark' ? 'rgb(64, 64, 64)' : 'rgb(255, 255, 255)';
       expect(drawn).toEqual({
         text: ink,
         glyph: ink,
         fill:
           theme === 'dark'
-            ? 'linear-gradient(90deg, rgb(137, 107, 255), rgb(152, 126, 255))'
+            ? 'linear-gradient(90deg, rgb(177, 157, 255), rgb(177, 157, 255))'
             : 'linear-gradient(90deg, rgb(120, 86, 255), rgb(123, 102, 207))',
       });
       await button.click();

@@ -99,3 +99,19 @@ describe.each(['light', 'dark'] as const)('text colours of the %s theme', (brigh
     expect(failing).toEqual([]);
   });
 });
+
+describe('the dark theme’s ink on its primary and error fills', () => {
+  const grey = (v: number): Argb => (0xff000000 | (v << 16) | (v << 8) | v) >>> 0;
+  const dark = themeFor('dark').scheme;
+  // White does not read on these light fills; the ink is the grey nearest to white that does.
+  it.each([
+    ['onPrimary', dark.onPrimary, dark.primary],
+    ['onError', dark.onError, dark.error],
+  ] as const)('%s is the lightest grey reaching AA on its fill', (_name, ink, fill) => {
+    expect(contrastRatio(0xffffffff, fill)).toBeLessThan(MINIMUM);
+    const value = ink & 0xff;
+    expect(ink).toBe(grey(value));
+    expect(contrastRatio(ink, fill)).toBeGreaterThanOrEqual(MINIMUM);
+    expect(contrastRatio(grey(value + 1), fill)).toBeLessThan(MINIMUM);
+  });
+});

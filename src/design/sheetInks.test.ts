@@ -239,6 +239,44 @@ describe('fills under white text', () => {
   );
 });
 
+// [sheet, selector, theme, the fill's own colours (a gradient's stops in order), the ratio the
+// on-primary text or glyph on it must reach: 4.5 for text, 3 for a glyph alone]
+const onPrimaryFills: readonly (readonly [string, string, Theme, readonly Argb[], number])[] = [
+  ['src/design/controls/FilterButton.module.css', '.button', 'light', [0xff7856ff, 0xff987eff], 4.5],
+  ['src/design/controls/FilterButton.module.css', '.button', 'dark', [0xff7856ff, 0xff987eff], 4.5],
+  ['src/features/chat/list/SwipeChatRow.module.css', '.swipeGrey', 'light', [0xff6b7280], 3],
+  [
+    'src/features/chat/list/SwipeChatRow.module.css',
+    ":global([data-theme='dark']) .swipeGrey",
+    'dark',
+    [0xff6b7280],
+    3,
+  ],
+  [
+    'src/features/chat/list/SwipeChatRow.module.css',
+    ":global([data-theme='dark']) .swipeMuted",
+    'dark',
+    [darkColorScheme.outline],
+    3,
+  ],
+];
+
+describe('fills under the on-primary text', () => {
+  it.each(onPrimaryFills)(
+    '%s %s in the %s theme: each colour as given where the text reads on it, else its nearest shade that does',
+    (sheet, selector, theme, own, ratio) => {
+      const fill = lastRuleValue(styleSheet(sheet), selector, 'background') ?? '';
+      const stops = (fill.match(/light-dark\([^)]*\)|#[0-9a-f]{6}/gi) ?? []).map((stop) =>
+        resolve(stop, theme),
+      );
+      expect(stops).toHaveLength(own.length);
+      own.forEach((colour, i) =>
+        expectNearestReadable(stops[i] ?? 0, colour, [schemes[theme].onPrimary], 0, ratio),
+      );
+    },
+  );
+});
+
 describe('the text colours of the style sheets', () => {
   it('blends no theme or signal colour toward the text colour: one that does not read takes its nearest shade', () => {
     const blend =

@@ -109,7 +109,7 @@ export const lightColorScheme: ColorScheme = {
 export const darkColorScheme: ColorScheme = {
   brightness: 'dark',
   primary: 0xffaba0ff,
-  onPrimary: 0xff1d1d1b,
+  onPrimary: 0xff404040,
   primaryContainer: 0xff2a2545,
   onPrimaryContainer: 0xffe5e5e7,
   secondary: 0xff2e2b5a,
@@ -121,7 +121,7 @@ export const darkColorScheme: ColorScheme = {
   tertiaryContainer: 0xff3a2e1f,
   onTertiaryContainer: 0xffe5e5e7,
   error: 0xffff8a88,
-  onError: 0xff1d1d1b,
+  onError: 0xff404040,
   surface: 0xff1e1e2a,
   surfaceContainerHighest: 0xff1e1e2a,
   onSurface: 0xffe5e5e7,

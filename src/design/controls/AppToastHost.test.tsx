@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { compositeOver, contrastRatio, cssToArgb, withOpacity } from '../colors';
+import { themeFor } from '../themes';
+import { lastRuleValue, styleSheet } from '../../test/styleSheets';
 import { AppToastController, showAppSnackbar } from './AppToastController';
 import { AppToastHost } from './AppToastHost';
 
@@ -99,4 +102,30 @@ describe('the toast', () => {
     });
     expect(screen.getByRole('status')).toHaveTextContent('Week transferred');
   });
+});
+
+describe('the pressed toast', () => {
+  const sheet = styleSheet('src/design/controls/AppToastHost.module.css');
+  const darkPress = lastRuleValue(
+    sheet,
+    ":global([data-theme='dark']) .toast:not(.warning, .success):active",
+    'background-image',
+  );
+  it.each(['light', 'dark'] as const)(
+    'keeps its text readable at 4.5:1 in the %s theme, on the primary and on the error fill',
+    (brightness) => {
+      const { onPrimary, primary, onError, error } = themeFor(brightness).scheme;
+      for (const [ink, fill] of [
+        [onPrimary, primary],
+        [onError, error],
+      ] as const) {
+        // the light theme washes the text colour over the fill; the dark theme its own wash
+        const wash =
+          brightness === 'light'
+            ? withOpacity(ink, 0.12)
+            : (cssToArgb(/#[0-9a-f]{8}/i.exec(darkPress ?? '')?.[0] ?? '') ?? ink);
+        expect(contrastRatio(ink, compositeOver(wash, fill))).toBeGreaterThanOrEqual(4.5);
+      }
+    },
+  );
 });

@@ -9,12 +9,12 @@ describe('diet chip', () => {
   it.each([
     // white on the light theme's chips: the start reads (4.6), the end (3.1) and the grey (2.35) do not
     { theme: 'light', label: '#ffffff', kept: { activeFrom: '#7856ff' }, shaded: ['activeTo', 'inactive'] },
-    // the dark ink reads on the end (5.4) and the grey (7.2), not on the start (3.7)
+    // the dark ink reads on none of them: the start (2.3), the end (3.3) and the grey (4.4)
     {
       theme: 'dark',
-      label: '#1d1d1b',
-      kept: { activeTo: '#987eff', inactive: '#a8a8b5' },
-      shaded: ['activeFrom'],
+      label: '#404040',
+      kept: {},
+      shaded: ['activeFrom', 'activeTo', 'inactive'],
     },
   ] as const)(
     "labels the $theme theme's chips in its on-primary colour and keeps the chip colours that read",

@@ -46,7 +46,9 @@ describe('agenda badge fills', () => {
     ['light', 'cancelled', [0xfffa7f7f, 0xffff9797], lightColorScheme.onPrimary],
     ['light', 'soon', [0xff7856ff, 0xff987eff], lightColorScheme.onPrimary],
     ['light', 'later', [0xffa8a8b5], lightColorScheme.onPrimary],
+    ['dark', 'cancelled', [0xfffa7f7f, 0xffff9797], darkColorScheme.onPrimary],
     ['dark', 'soon', [0xff7856ff, 0xff987eff], darkColorScheme.onPrimary],
+    ['dark', 'later', [0xffa8a8b5], darkColorScheme.onPrimary],
   ] as const)(
     '%s %s: each colour, or its nearest shade that reads under the label',
     (theme, fill, own, label) => {

@@ -39,7 +39,7 @@ export function BackgroundLogo({
   const [failed, setFailed] = useState(false);
   const size = width ?? defaultWidth();
   const name = t('app_name');
-  // The light theme's on-primary; the dark theme's is near black, which vanishes on the photo.
+  // The light theme's on-primary; the dark theme's is a dark grey, which vanishes on the photo.
   const color = white ? ON_PHOTO : 'var(--color-on-surface)';
 
   let logo;

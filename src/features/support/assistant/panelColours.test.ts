@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { argbToCss, compositeOver, contrastRatio, withOpacity } from '../../../design/colors';
+import { readableShade } from '../../../design/readableShade';
 import { readableTone, surfaceGrounds } from '../../../design/readableTone';
 import { themeFor } from '../../../design/themes';
 import { lastRuleValue } from '../../../test/styleSheets';
@@ -78,4 +79,20 @@ describe('the panel slides', () => {
     expect(open('transform')).toBe(closed('transform'));
     expect(open('visibility')).toMatch(/^visibility 0s$/);
   });
+});
+
+describe('the assistant badge', () => {
+  it.each([
+    ['light', '.badge'],
+    ['dark', ":global([data-theme='dark']) .badge"],
+  ] as const)(
+    'in the %s theme draws each purple of its gradient where the glyph reads 3:1 on it, else the nearest shade that does',
+    (brightness, selector) => {
+      const glyph = themeFor(brightness).scheme.onPrimary;
+      const stops = lastRuleValue(css, selector, 'background')?.match(/#[0-9a-f]{6}/g) ?? [];
+      expect(stops).toEqual(
+        [0xff7856ff, 0xff987eff].map((c) => argbToCss(readableShade(c, glyph, 3)).toLowerCase()),
+      );
+    },
+  );
 });
