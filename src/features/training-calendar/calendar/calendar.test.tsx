@@ -545,7 +545,7 @@ describe('editing a recurring entry', () => {
       await user.click(within(dialog).getByRole('button', { name: 'save' }));
       await user.click(within(dialog).getByRole('button', { name: button }));
       await expect(closed).resolves.toBeUndefined();
-      expect(await sent.mock.results[0]?.value).toMatchObject({ ok: false });
+      expect(await sent.mock.results[0]?.value).toBe(false);
       expect(AppToastController.instance.current?.message).not.toBe('error_updating_schedule');
     },
   );
