@@ -31,6 +31,8 @@ export {
   SaveAction,
   showBlockedInteractionDialog,
   showConfirmDialog,
+  type ConfirmQuestionOptions,
+  showConfirmQuestion,
   showErrorDialog,
   showGradientDialog,
   showInfoDialog,

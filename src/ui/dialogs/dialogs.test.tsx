@@ -10,6 +10,7 @@ import { CancelButton, ConfirmButton } from './DialogButtons';
 import {
   SaveAction,
   showConfirmDialog,
+  showConfirmQuestion,
   showErrorDialog,
   showGradientDialog,
   showSaveDiscardDialog,
@@ -58,7 +59,7 @@ describe('showConfirmDialog', () => {
     ['a question confirmed by a filled button', { filled: true }, 1, 'var(--color-primary)'],
   ])('draws %s', async (_, options, closeButtons, fill) => {
     renderOverlayHost();
-    const answer = open(() => showConfirmDialog('Apagar', 'Tem a certeza?', options));
+    const answer = open(() => showConfirmQuestion('Apagar', 'Tem a certeza?', options));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).queryAllByRole('button', { name: 'close' })).toHaveLength(closeButtons);
     expect(within(dialog).getByRole('button', { name: 'cancel' })).toBeInTheDocument();
