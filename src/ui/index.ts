@@ -46,7 +46,7 @@ export { guardNavigationWithSave, handlePopWithSave, type SaveGuardOptions } fro
 export { AppCalendar } from './pickers/AppCalendar';
 export { calendarHeaderStyle } from './pickers/calendarHeaderStyle';
 export { currentDateLocale, dateLocaleFor, useDateLocale } from '../i18n/dateLocale';
-export { showAppDatePicker } from './pickers/showAppDatePicker';
+export { showAppDatePicker, showDatePickerWith, type DatePickerOptions } from './pickers/showAppDatePicker';
 export { showAppMultiDatePicker } from './pickers/showAppMultiDatePicker';
 export { showCalendarMonthYearPicker } from './pickers/showCalendarMonthYearPicker';
 export {
