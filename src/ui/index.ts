@@ -23,8 +23,10 @@ export { CustomDialogTitle, type CustomDialogTitleProps } from './dialogs/Custom
 export { SearchPickerDialog, type SearchPickerDialogProps } from './dialogs/SearchPickerDialog';
 export {
   CancelButton,
+  DialogCancelButton,
   ConfirmButton,
   type CancelButtonProps,
+  type DialogCancelButtonProps,
   type ConfirmButtonProps,
 } from './dialogs/DialogButtons';
 export {

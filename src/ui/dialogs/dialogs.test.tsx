@@ -6,7 +6,7 @@ import { scopeSession } from '../../domain/roles/testing/scopeFixtures';
 import { renderOverlayHost, setUpOverlayTests } from '../testing/overlayTesting';
 import { CustomAlertDialog } from './CustomAlertDialog';
 import { CustomDialogTitle } from './CustomDialogTitle';
-import { CancelButton, ConfirmButton } from './DialogButtons';
+import { CancelButton, DialogCancelButton, ConfirmButton } from './DialogButtons';
 import {
   SaveAction,
   showConfirmDialog,
@@ -120,7 +120,9 @@ describe('the dialog kit', () => {
         showAppDialog<string>(() => (
           <CustomAlertDialog
             title={<CustomDialogTitle title="Kit" />}
-            actions={[<CancelButton label="back" onPressed={onCancel} result="cancelled" text={text} />]}
+            actions={[
+              <DialogCancelButton label="back" onPressed={onCancel} result="cancelled" text={text} />,
+            ]}
           />
         )),
       );

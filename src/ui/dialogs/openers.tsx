@@ -11,7 +11,7 @@ import { showAppDialog } from '../overlays/overlayStack';
 import { showGradientDialog } from './gradientDialog';
 import { CustomAlertDialog } from './CustomAlertDialog';
 import { CustomDialogTitle } from './CustomDialogTitle';
-import { CancelButton, ConfirmButton } from './DialogButtons';
+import { CancelButton, DialogCancelButton, ConfirmButton } from './DialogButtons';
 import styles from './openers.module.css';
 
 const ERROR_TEXT = 'var(--color-error)';
@@ -94,7 +94,10 @@ function ConfirmDialog({
       }
       actions={[
         // a fixed cancel text is no translation key and shows as written
-        <CancelButton label={cancelText ?? 'cancel'} text={textCancel || textButtonColor !== undefined} />,
+        <DialogCancelButton
+          label={cancelText ?? 'cancel'}
+          text={textCancel || textButtonColor !== undefined}
+        />,
         textButtonColor !== undefined ? (
           <TextButton
             label={buttonText ?? t('confirm')}

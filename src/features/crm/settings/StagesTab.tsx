@@ -24,7 +24,7 @@ import { TextButton } from '../../../design/controls/TextButton';
 import { readableToneCss, surfaceGrounds } from '../../../design/readableTone';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
-import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { DialogCancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showConfirmQuestion, showGradientDialog } from '../../../ui/dialogs/openers';
@@ -118,7 +118,7 @@ function StageDialog({
         </div>
       }
       actions={[
-        <CancelButton label="cancel" text />,
+        <DialogCancelButton label="cancel" text />,
         // a second tap while the first save runs would make the stage twice
         <ConfirmButton disabled={saving} onPressed={() => void save()}>
           {t('save')}

@@ -8,7 +8,7 @@ import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { useTr } from '../../../i18n';
 import { parseWholeNumber } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
-import { CancelButton } from '../../../ui/dialogs/DialogButtons';
+import { DialogCancelButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showDatePickerWith } from '../../../ui/pickers/showAppDatePicker';
@@ -145,7 +145,7 @@ export function FacilityGrantAccessDialog({
         </div>
       }
       actions={[
-        <CancelButton text label="cancel" result={false} disabled={saving} />,
+        <DialogCancelButton text label="cancel" result={false} disabled={saving} />,
         <PrimaryButton darkStyle loading={saving} onPressed={saving ? undefined : () => void save()}>
           {t('facility_grant')}
         </PrimaryButton>,

@@ -15,7 +15,7 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { CustomColorPicker } from '../../../ui/controls/CustomColorPicker';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
-import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { DialogCancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showConfirmDialog, showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { showDatePickerWith } from '../../../ui/pickers/showAppDatePicker';
@@ -149,7 +149,7 @@ export function MesocycleForm({
         </div>
       }
       actions={[
-        <CancelButton key="cancel" label="cancel" disabled={saving} />,
+        <DialogCancelButton key="cancel" label="cancel" disabled={saving} />,
         <ConfirmButton key="save" loading={saving} spinnerSize={16} onPressed={() => void save()}>
           {tr('save')}
         </ConfirmButton>,
