@@ -23,14 +23,18 @@ export { CustomDialogTitle, type CustomDialogTitleProps } from './dialogs/Custom
 export { SearchPickerDialog, type SearchPickerDialogProps } from './dialogs/SearchPickerDialog';
 export {
   CancelButton,
+  DialogCancelButton,
   ConfirmButton,
   type CancelButtonProps,
+  type DialogCancelButtonProps,
   type ConfirmButtonProps,
 } from './dialogs/DialogButtons';
 export {
   SaveAction,
   showBlockedInteractionDialog,
   showConfirmDialog,
+  type ConfirmQuestionOptions,
+  showConfirmQuestion,
   showErrorDialog,
   showGradientDialog,
   showInfoDialog,
@@ -44,7 +48,7 @@ export { guardNavigationWithSave, handlePopWithSave, type SaveGuardOptions } fro
 export { AppCalendar } from './pickers/AppCalendar';
 export { calendarHeaderStyle } from './pickers/calendarHeaderStyle';
 export { currentDateLocale, dateLocaleFor, useDateLocale } from '../i18n/dateLocale';
-export { showAppDatePicker } from './pickers/showAppDatePicker';
+export { showAppDatePicker, showDatePickerWith, type DatePickerOptions } from './pickers/showAppDatePicker';
 export { showAppMultiDatePicker } from './pickers/showAppMultiDatePicker';
 export { showCalendarMonthYearPicker } from './pickers/showCalendarMonthYearPicker';
 export {

@@ -20,8 +20,8 @@ import { showChatPage } from '../../core/routing/showChatPage';
 /** The logout question of every way out of the shell (sidebar, mobile menu, top bar). */
 async function confirmLogout(): Promise<boolean> {
   // The dialog kit is not on the start-up path.
-  const { showConfirmDialog } = await import('../../ui/dialogs/openers');
-  const answer = await showConfirmDialog(tr('logout2'), tr('logout_message'), {
+  const { showConfirmQuestion } = await import('../../ui/dialogs/openers');
+  const answer = await showConfirmQuestion(tr('logout2'), tr('logout_message'), {
     buttonText: tr('logout'),
     gradient: true,
   });

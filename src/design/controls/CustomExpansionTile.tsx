@@ -22,7 +22,10 @@ export interface CustomExpansionTileProps {
   children?: ReactNode;
   /** Replaces the turning arrow; it does not turn. */
   trailing?: ReactNode;
-  /** Shown beside the header, not inside it (buttons there do not open or close the tile; texts stay readable). */
+  /**
+   * Buttons for the header row. The header is itself a button, and a button cannot hold another,
+   * so these sit beside it in the same row; tapping them does not open or close the tile.
+   */
   actions?: ReactNode;
   /** Open state when nothing is remembered for the tile. */
   initiallyExpanded?: boolean;

@@ -129,6 +129,7 @@ export { decodeMultiSelectValue } from './multiSelectValue';
 
 // Page tabs and expansion tile
 export { CustomPageBar, type CustomPageBarProps } from './CustomPageBar';
+export { PageTabStrip, type PageTabStripProps } from './PageTabStrip';
 export { tabBadgeText } from './pageBarBadge';
 export {
   CustomExpansionTile,

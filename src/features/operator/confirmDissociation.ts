@@ -1,5 +1,5 @@
 import { tr } from '../../i18n';
-import { showConfirmDialog } from '../../ui/dialogs/openers';
+import { showConfirmQuestion } from '../../ui/dialogs/openers';
 import { ERROR_FILL } from './BusyButton';
 
 /**
@@ -16,7 +16,7 @@ export async function confirmDissociation(o: {
   onError: (error: unknown) => void;
   setBusy?: (busy: boolean) => void;
 }): Promise<void> {
-  const yes = await showConfirmDialog(o.title, o.message, {
+  const yes = await showConfirmQuestion(o.title, o.message, {
     buttonText: tr('qov_dissociate'),
     buttonColor: ERROR_FILL,
     gradient: true,

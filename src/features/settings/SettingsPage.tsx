@@ -24,7 +24,7 @@ import { useServices } from '../../core/services';
 import { useNotifier } from '../../lib/holders';
 import { auth } from '../../platform/auth';
 import { chooseLanguage } from '../../ui/language/languagePreference';
-import { showConfirmDialog } from '../../ui/dialogs/openers';
+import { showConfirmQuestion } from '../../ui/dialogs/openers';
 import type { SessionView } from '../../core/session/SessionView';
 import { useSessionCheck } from '../../core/routing/useSessionCheck';
 import {
@@ -201,7 +201,7 @@ export function SettingsPage() {
           onTap: () =>
             void session.logOut(
               async () =>
-                (await showConfirmDialog(tr('logout2'), tr('logout_message'), {
+                (await showConfirmQuestion(tr('logout2'), tr('logout_message'), {
                   buttonText: tr('logout'),
                   gradient: true,
                 })) === true,

@@ -84,21 +84,32 @@ export interface CancelButtonProps {
   pop?: boolean;
   /** The value the dialog closes with; none by default, which callers read as a refusal. */
   result?: unknown;
+}
+
+/** The secondary action of a dialog: the outlined button with the translated label. */
+export function CancelButton({ label, onPressed, pop, result }: CancelButtonProps) {
+  return <DialogCancelButton label={label} onPressed={onPressed} pop={pop} result={result} />;
+}
+
+export interface DialogCancelButtonProps extends CancelButtonProps {
   /** Drawn as the theme's text button (the dialogs that ask for one), not the outlined one. */
   text?: boolean;
   /** Shown but not reacting (while the dialog's own action runs). */
   disabled?: boolean;
 }
 
-/** The secondary action of a dialog. */
-export function CancelButton({
+/**
+ * The secondary action as a dialog asks for it: `CancelButton` is its plain form; the dialogs
+ * whose answers are text buttons, or whose cancel waits while their action runs, use this one.
+ */
+export function DialogCancelButton({
   label,
   onPressed,
   pop = true,
   result,
   text = false,
   disabled = false,
-}: CancelButtonProps) {
+}: DialogCancelButtonProps) {
   const t = useTr();
   const close = useOverlayClose();
   const press = disabled

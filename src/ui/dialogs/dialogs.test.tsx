@@ -6,10 +6,11 @@ import { scopeSession } from '../../domain/roles/testing/scopeFixtures';
 import { renderOverlayHost, setUpOverlayTests } from '../testing/overlayTesting';
 import { CustomAlertDialog } from './CustomAlertDialog';
 import { CustomDialogTitle } from './CustomDialogTitle';
-import { CancelButton, ConfirmButton } from './DialogButtons';
+import { CancelButton, DialogCancelButton, ConfirmButton } from './DialogButtons';
 import {
   SaveAction,
   showConfirmDialog,
+  showConfirmQuestion,
   showErrorDialog,
   showGradientDialog,
   showSaveDiscardDialog,
@@ -58,7 +59,7 @@ describe('showConfirmDialog', () => {
     ['a question confirmed by a filled button', { filled: true }, 1, 'var(--color-primary)'],
   ])('draws %s', async (_, options, closeButtons, fill) => {
     renderOverlayHost();
-    const answer = open(() => showConfirmDialog('Apagar', 'Tem a certeza?', options));
+    const answer = open(() => showConfirmQuestion('Apagar', 'Tem a certeza?', options));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).queryAllByRole('button', { name: 'close' })).toHaveLength(closeButtons);
     expect(within(dialog).getByRole('button', { name: 'cancel' })).toBeInTheDocument();
@@ -119,7 +120,9 @@ describe('the dialog kit', () => {
         showAppDialog<string>(() => (
           <CustomAlertDialog
             title={<CustomDialogTitle title="Kit" />}
-            actions={[<CancelButton label="back" onPressed={onCancel} result="cancelled" text={text} />]}
+            actions={[
+              <DialogCancelButton label="back" onPressed={onCancel} result="cancelled" text={text} />,
+            ]}
           />
         )),
       );

@@ -11,7 +11,7 @@ import { showAppDialog } from '../overlays/overlayStack';
 import { showGradientDialog } from './gradientDialog';
 import { CustomAlertDialog } from './CustomAlertDialog';
 import { CustomDialogTitle } from './CustomDialogTitle';
-import { CancelButton, ConfirmButton } from './DialogButtons';
+import { CancelButton, DialogCancelButton, ConfirmButton } from './DialogButtons';
 import styles from './openers.module.css';
 
 const ERROR_TEXT = 'var(--color-error)';
@@ -94,7 +94,10 @@ function ConfirmDialog({
       }
       actions={[
         // a fixed cancel text is no translation key and shows as written
-        <CancelButton label={cancelText ?? 'cancel'} text={textCancel || textButtonColor !== undefined} />,
+        <DialogCancelButton
+          label={cancelText ?? 'cancel'}
+          text={textCancel || textButtonColor !== undefined}
+        />,
         textButtonColor !== undefined ? (
           <TextButton
             label={buttonText ?? t('confirm')}
@@ -121,33 +124,33 @@ function ConfirmDialog({
   );
 }
 
+/** The ways a screen may draw a yes/no question beyond the plain one of `showConfirmDialog`. */
+export interface ConfirmQuestionOptions {
+  buttonText?: string;
+  buttonColor?: Argb;
+  /** The confirm button on the theme's error colour. */
+  destructive?: boolean;
+  cancelText?: string;
+  /** The cancel as a text button beside a filled confirm. */
+  textCancel?: boolean;
+  /** Both answers as text buttons, the confirming one's caption in this colour (a CSS colour). */
+  textButtonColor?: string;
+  /** Over the app's gradient barrier (`showGradientDialog`) instead of the plain dimmed one. */
+  gradient?: boolean;
+  /** False: a tap outside leaves the question open (it is answered by its buttons). */
+  barrierDismissible?: boolean;
+  /** False: no close button on the title, only the two answers. */
+  closeButton?: boolean;
+  /** The confirm as the dialog's filled button instead of the call-to-action one. */
+  filled?: boolean;
+}
+
 /**
- * True when confirmed; undefined (not false) when cancelled or dismissed. With `gradient` it opens
- * through `showGradientDialog` (gradient backdrop, a tap outside dismisses it).
+ * A yes/no question drawn the way its screen asks: true when confirmed, undefined (not false) when
+ * cancelled or dismissed. With `gradient` it opens through `showGradientDialog` (gradient
+ * backdrop, a tap outside dismisses it). `showConfirmDialog` is its plain form.
  */
-export function showConfirmDialog(
-  title: string,
-  message: string,
-  options: {
-    buttonText?: string;
-    buttonColor?: Argb;
-    /** The confirm button on the theme's error colour. */
-    destructive?: boolean;
-    cancelText?: string;
-    /** The cancel as a text button beside a filled confirm. */
-    textCancel?: boolean;
-    /** Both answers as text buttons, the confirming one's caption in this colour (a CSS colour). */
-    textButtonColor?: string;
-    /** Over the app's gradient barrier (`showGradientDialog`) instead of the plain dimmed one. */
-    gradient?: boolean;
-    /** False: a tap outside leaves the question open (it is answered by its buttons). */
-    barrierDismissible?: boolean;
-    /** False: no close button on the title, only the two answers. */
-    closeButton?: boolean;
-    /** The confirm as the dialog's filled button instead of the call-to-action one. */
-    filled?: boolean;
-  } = {},
-) {
+export function showConfirmQuestion(title: string, message: string, options: ConfirmQuestionOptions = {}) {
   const open = options.gradient === true ? showGradientDialog : showAppDialog;
   const barrier =
     options.barrierDismissible === undefined ? {} : { barrierDismissible: options.barrierDismissible };
@@ -168,6 +171,15 @@ export function showConfirmDialog(
     ),
     barrier,
   );
+}
+
+/**
+ * The app's confirmation question on the standard dimmed barrier: cancel and confirm (the
+ * translation of "confirm" unless `buttonText` is given). True when confirmed; undefined (not
+ * false) when cancelled or dismissed.
+ */
+export function showConfirmDialog(title: string, message: string, options: { buttonText?: string } = {}) {
+  return showConfirmQuestion(title, message, { buttonText: options.buttonText });
 }
 
 /** A message with a close button; resolves once the dialog is closed. */

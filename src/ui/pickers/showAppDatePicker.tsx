@@ -29,8 +29,8 @@ function AppDatePickerDialog({
   const close = useOverlayClose<Date>();
   const [selectedDate, setSelectedDate] = useState(initialDate);
   const [month, setMonth] = useState(initialDate);
-  // the calendar's own year mode: a range of years (a birth date's) is crossed by choosing the
-  // year and month, not month by month
+  // The calendar's own year mode (the toolkit calendar's year choice): a range of years, such as a
+  // birth date's, is crossed by choosing the year and month rather than paging month by month.
   const acrossYears = lastDate.getFullYear() - firstDate.getFullYear() > 1;
   return (
     <PickerPanel>
@@ -62,19 +62,25 @@ function AppDatePickerDialog({
   );
 }
 
-/** The chosen day (the initial date, time of day included, when none was tapped), or undefined. */
-export function showAppDatePicker(
+/** The ways a screen may open the day picker beyond the plain one of `showAppDatePicker`. */
+export interface DatePickerOptions {
+  helpText?: string;
+  weekStartsOn?: WeekStart;
+  cancelText?: string;
+  confirmText?: string;
+  /** The calendar's month and weekday names in this language, not the interface's. */
+  language?: LanguageCode;
+}
+
+/**
+ * The day picker as its screen asks for it (week start, button texts, calendar language);
+ * `showAppDatePicker` is its plain form. The chosen day, or undefined.
+ */
+export function showDatePickerWith(
   firstDate: Date,
   initialDate: Date,
   lastDate: Date,
-  options: {
-    helpText?: string;
-    weekStartsOn?: WeekStart;
-    cancelText?: string;
-    confirmText?: string;
-    /** The calendar's month and weekday names in this language, not the interface's. */
-    language?: LanguageCode;
-  } = {},
+  options: DatePickerOptions = {},
 ): Promise<Date | undefined> {
   return showAppDialog<Date>(() => (
     <AppDatePickerDialog
@@ -88,4 +94,14 @@ export function showAppDatePicker(
       language={options.language}
     />
   ));
+}
+
+/** The chosen day (the initial date, time of day included, when none was tapped), or undefined. */
+export function showAppDatePicker(
+  firstDate: Date,
+  initialDate: Date,
+  lastDate: Date,
+  options: { helpText?: string } = {},
+): Promise<Date | undefined> {
+  return showDatePickerWith(firstDate, initialDate, lastDate, { helpText: options.helpText });
 }

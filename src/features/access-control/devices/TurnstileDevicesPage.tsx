@@ -10,7 +10,7 @@ import { isJsonObject, tryDecodeJson } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { files } from '../../../platform/files';
 import { showAppDialog } from '../../../ui/overlays/overlayStack';
-import { showConfirmDialog } from '../../../ui/dialogs/openers';
+import { showConfirmQuestion } from '../../../ui/dialogs/openers';
 import { describeFailure } from '../../../ui/errors/describeFailure';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingCover } from '../turnstiles/LoadingCover';
@@ -242,7 +242,7 @@ export function TurnstileDevicesPage() {
     deleteController: (device, controller: MorvantaController) => {
       const label = controller.name ?? controller.controllerUid;
       // the PC deletion speaks its own fixed words, whatever the app's language
-      void showConfirmDialog('Eliminar PC', `Eliminar "${label}"?`, {
+      void showConfirmQuestion('Eliminar PC', `Eliminar "${label}"?`, {
         buttonText: 'Eliminar',
         textButtonColor: DELETE_RED_TEXT,
         cancelText: 'Cancelar',

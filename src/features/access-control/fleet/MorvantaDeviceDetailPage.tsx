@@ -26,7 +26,7 @@ import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { isJsonObject, tryDecodeJson, type JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
-import { showConfirmDialog } from '../../../ui/dialogs/openers';
+import { showConfirmQuestion } from '../../../ui/dialogs/openers';
 import { MorvantaService } from '../MorvantaService';
 import { askNewName, askTurnstileName } from '../devices/RenameDialog';
 import type { MorvantaDevice, MorvantaController, Turnstile } from '../model';
@@ -80,7 +80,7 @@ const notify: Notify = (text, error = false) => {
 
 /** The delete questions, plain: both answers as text, "Eliminar" in red; only "Eliminar" answers yes. */
 const askDelete = (title: string, text: string) =>
-  showConfirmDialog(title, text, {
+  showConfirmQuestion(title, text, {
     buttonText: tr('delete'),
     cancelText: 'cancel',
     textButtonColor: 'var(--color-error)',
@@ -226,7 +226,7 @@ export function MorvantaDeviceDetailPage(props: {
     run: () => Promise<{ status: number }>,
     done: string,
   ) => {
-    const yes = await showConfirmDialog(title, text, {
+    const yes = await showConfirmQuestion(title, text, {
       buttonText: button,
       cancelText: 'fleet_rename_cancel',
       textCancel: true,

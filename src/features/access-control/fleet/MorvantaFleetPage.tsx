@@ -18,7 +18,7 @@ import { trCount, useTr } from '../../../i18n';
 import { isJsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showAppSheet } from '../../../ui/overlays/overlayStack';
-import { showConfirmDialog } from '../../../ui/dialogs/openers';
+import { showConfirmQuestion } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { MorvantaDevice, type Turnstile } from '../model';
 import { MorvantaDeviceDetailPage } from './MorvantaDeviceDetailPage';
@@ -60,7 +60,7 @@ function CommandMenu() {
 
 /** The page's confirmations: over the gradient barrier, closed only by the confirm button's true. */
 const confirm = (title: string, text: string, button: string) =>
-  showConfirmDialog(title, text, { buttonText: button, gradient: true });
+  showConfirmQuestion(title, text, { buttonText: button, gradient: true });
 
 /** The devices of the answer; an envelope without a list means no device has registered yet. */
 function parseDevices(res: BackendResponse): MorvantaDevice[] {

@@ -14,7 +14,7 @@ import type { JsonObject } from '../../../lib/json';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
-import { showConfirmDialog, showGradientDialog } from '../../../ui/dialogs/openers';
+import { showConfirmQuestion, showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
@@ -130,7 +130,7 @@ export function TurnstileCardsPage() {
   const remove = async (holder: JsonObject) => {
     const cardId = holder.card_id;
     if (typeof cardId !== 'number' && typeof cardId !== 'string') return;
-    const yes = await showConfirmDialog(
+    const yes = await showConfirmQuestion(
       t('turnstile_remove_card'),
       t('turnstile_remove_card_confirm', { args: [nameOf(holder)] }),
       { buttonText: t('delete'), destructive: true, gradient: true },

@@ -9,7 +9,7 @@ import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import { showTimePickerDialog } from '../../../ui/pickers/showTimePickerDialog';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { AppIcons } from '../../../design/AppIcons';
-import { showConfirmDialog, showErrorDialog } from '../../../ui/dialogs/openers';
+import { showConfirmQuestion, showErrorDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { CustomDialogDropdown } from '../../../design/controls/CustomDropdown';
@@ -274,7 +274,7 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
           askRecurrenceChoice: showEditRecurrenceChoiceDialog,
           askAdvance: async () =>
             stillShown() &&
-            (await showConfirmDialog(t('advance_credit'), t('advance_credit_confirm'), {
+            (await showConfirmQuestion(t('advance_credit'), t('advance_credit_confirm'), {
               buttonText: t('advance_credit'),
               closeButton: false,
               filled: true,

@@ -30,7 +30,8 @@ export async function loadAll(s: AppointmentsState, options: { branchId?: string
   if (!s.stillShows(shown)) return;
   if (s.catalogueLoad.status === 'loading') s.catalogueLoad = LoadState.ready;
   s.isLoaded = true;
-  // the parts' own notices came before this flag was set: the pages read it now
+  // The catalogue's load state (a failure is shown with a retry) and this flag change only here,
+  // after the parts' own notices: without this notice the page would keep its spinner.
   s.notify();
 }
 

@@ -65,6 +65,7 @@ export function GroupedSessionCard({
               showCounts
               instructorName={instructor?.name ?? null}
               instructorPhotoUrl={instructor?.profilePictureUrl ?? null}
+              // the branch name, given to each card as to the class cards
               instructorSubtitle={branchNameOf(a)}
               onTap={() => {
                 close(a);

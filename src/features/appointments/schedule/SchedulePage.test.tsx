@@ -372,6 +372,9 @@ describe('SchedulePage', () => {
     });
     expect(await screen.findByRole('button', { name: 'lead form' }, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'new_appointment' })).toBeNull();
+    // the leads view is no tab: the bar still stands, its first tab highlighted
+    const tabs = screen.getByRole('tablist', { name: 'schedule_views' });
+    expect(within(tabs).getAllByRole('tab')[0]).toHaveAttribute('aria-selected', 'true');
   });
 
   it('draws no title above the rows of a page of its own, and names it for assistive technology only', async () => {

@@ -53,20 +53,18 @@ export function ScheduleTabRow({
   }, [view, tabs.length]);
   return (
     <div className={styles.tabRow} data-narrow={isNarrow || undefined}>
-      {/* the leads view's toolbar holds only its action buttons, right-aligned, with no tabs */}
-      {view !== 'leads' && (
-        <div ref={bar} className={styles.tabs}>
-          <CustomPageBar
-            pages={tabs.map((tab) => labelForView(tab, menuLabel, tr))}
-            selectedPage={Math.max(1, tabs.indexOf(view) + 1)}
-            onChange={(page) => {
-              const tab = tabs[page - 1];
-              if (tab) onTab(tab);
-            }}
-            ariaLabel={tr('schedule_views')}
-          />
-        </div>
-      )}
+      {/* a view that is no tab (leads) highlights the first tab */}
+      <div ref={bar} className={styles.tabs}>
+        <CustomPageBar
+          pages={tabs.map((tab) => labelForView(tab, menuLabel, tr))}
+          selectedPage={Math.max(1, tabs.indexOf(view) + 1)}
+          onChange={(page) => {
+            const tab = tabs[page - 1];
+            if (tab) onTab(tab);
+          }}
+          ariaLabel={tr('schedule_views')}
+        />
+      </div>
       <div className={styles.actions}>{actions}</div>
     </div>
   );

@@ -6,7 +6,7 @@ import { rootNavigator } from '../../../core/navigation/rootNavigator';
 import { useServices } from '../../../core/services';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
-import { CancelButton } from '../../../ui/dialogs/DialogButtons';
+import { DialogCancelButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
@@ -193,7 +193,7 @@ function SessionCreditsDetailDialog({ calendar }: { calendar: CreditsServices })
           )}
         </div>
       }
-      actions={[<CancelButton key="close" label="close" text />]}
+      actions={[<DialogCancelButton key="close" label="close" text />]}
     />
   );
 }

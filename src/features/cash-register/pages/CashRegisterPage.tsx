@@ -14,7 +14,7 @@ import { useTr } from '../../../i18n';
 import { useNotifier, useOwnedHolder } from '../../../lib/holders';
 import type { JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
-import { showConfirmDialog } from '../../../ui/dialogs/openers';
+import { showConfirmQuestion } from '../../../ui/dialogs/openers';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import { CashRegisterProvider } from '../CashRegisterProvider';
@@ -187,7 +187,7 @@ export function CashRegisterPage({ companyId }: { companyId: number }) {
 
   const confirmDelete = async (entry: ManualEntry) => {
     const label = entry.entryTypeLabel(t);
-    const yes = await showConfirmDialog(
+    const yes = await showConfirmQuestion(
       t('delete_entry'),
       `${t('delete_entry_confirm')} (${label} — ${euro(entry.amount)})`,
       { buttonText: t('delete'), textButtonColor: 'var(--color-error)' },

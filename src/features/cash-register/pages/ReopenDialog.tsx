@@ -5,7 +5,7 @@ import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
-import { CancelButton } from '../../../ui/dialogs/DialogButtons';
+import { DialogCancelButton } from '../../../ui/dialogs/DialogButtons';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { showAppDialog } from '../../../ui/overlays/overlayStack';
 import type { CashRegisterProvider } from '../CashRegisterProvider';
@@ -59,7 +59,7 @@ export function ReopenDialog({ holder }: { holder: CashRegisterProvider }) {
         </div>
       }
       actions={[
-        <CancelButton key="cancel" label="cancel" result={false} text />,
+        <DialogCancelButton key="cancel" label="cancel" result={false} text />,
         <BusyButton
           key="confirm"
           themeFill={REOPEN_FILL}

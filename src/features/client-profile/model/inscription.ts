@@ -7,7 +7,10 @@ import {
   type InscriptionTemplate,
 } from '../../../domain/inscription';
 
-/** The cards the profile edits in place: the notes have their own card, billing is the payments tab's. */
+/**
+ * The cards the profile draws: the notes have their own card and billing is the payments tab's.
+ * Only the drawing leaves billing out: its answers stay in `inscriptionValuesOf` and are saved back.
+ */
 export function editableCards(
   catalog: readonly InscriptionCatalogCard[],
   template: InscriptionTemplate | null,

@@ -1,7 +1,7 @@
 import { Suspense, useEffect, useMemo } from 'react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { tr } from '../../../i18n';
-import { showConfirmDialog } from '../../../ui/dialogs/openers';
+import { showConfirmQuestion } from '../../../ui/dialogs/openers';
 import {
   MandateHasInflightException,
   type SepaMandate,
@@ -162,7 +162,7 @@ export function PaymentsTab({
     }
   };
   const deleteMandate = async (mandate: SepaMandate) => {
-    const sure = await showConfirmDialog(tr('delete_mandate'), tr('confirm_delete_mandate'), {
+    const sure = await showConfirmQuestion(tr('delete_mandate'), tr('confirm_delete_mandate'), {
       buttonText: tr('delete'),
       gradient: true,
     });

@@ -6,7 +6,7 @@ import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { tr, useTr } from '../../../i18n';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
-import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { CancelButton, DialogCancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import type { AssignmentBillingCycles, BillingCycle } from '../../../domain/plans/billing';
@@ -51,7 +51,7 @@ function CycleChoice({ title, cycles }: { title: string; cycles: readonly Billin
           ))}
         </ul>
       }
-      actions={[<CancelButton key="cancel" label="cancel" text />]}
+      actions={[<DialogCancelButton key="cancel" label="cancel" text />]}
     />
   );
 }

@@ -6,7 +6,7 @@ import { tr, useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
-import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { CancelButton, DialogCancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { showAppDialog } from '../../../ui/overlays/overlayStack';
 import { quotedFailure } from '../../../ui/errors/describeFailure';
@@ -43,7 +43,7 @@ function CodeInUseDialog({ code, fullName, email }: { code: string; fullName: st
         </p>
       }
       actions={[
-        <CancelButton label="cancel" text />,
+        <DialogCancelButton label="cancel" text />,
         <ConfirmButton result={true}>{t('client_code_reassign')}</ConfirmButton>,
       ]}
     />

@@ -7,6 +7,7 @@ import { useProfileActions, type ActionDeps } from './useProfileActions';
 
 vi.mock('../../../ui/dialogs/openers', () => ({
   showConfirmDialog: vi.fn(() => Promise.resolve(true)),
+  showConfirmQuestion: vi.fn(() => Promise.resolve(true)),
   showErrorDialog: vi.fn(),
 }));
 vi.mock('./ChangeStatusDialog', () => ({ showChangeStatusDialog: vi.fn(() => Promise.resolve('inactive')) }));

@@ -3,7 +3,7 @@ import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { tr } from '../../../i18n';
 import type { JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
-import { showConfirmDialog, showErrorDialog } from '../../../ui/dialogs/openers';
+import { showConfirmDialog, showConfirmQuestion, showErrorDialog } from '../../../ui/dialogs/openers';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { quotedFailure } from '../../../ui/errors/describeFailure';
 import { exceptionFreeText } from '../../../ui/errors/exceptionFreeText';
@@ -174,7 +174,7 @@ export function useProfileActions(editor: ClientProfileEditor, deps: ActionDeps,
   const markAsDependent = async () => {
     const c = client();
     if (!c || kidBusy) return;
-    const yes = await showConfirmDialog(
+    const yes = await showConfirmQuestion(
       tr('mark_as_dependent'),
       tr('confirm_mark_as_dependent', { namedArgs: { name: c.name } }),
       { gradient: true },

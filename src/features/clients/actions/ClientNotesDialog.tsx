@@ -13,7 +13,7 @@ import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { LinkifyText } from '../../../ui/links/LabeledLinkifyText';
-import { showConfirmDialog, showGradientDialog } from '../../../ui/dialogs/openers';
+import { showConfirmQuestion, showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import type { AppProfessional } from '../../../domain/person/AppProfessional';
@@ -167,7 +167,7 @@ function ClientNotesDialog({
   };
 
   const remove = async (note: CrmNote) => {
-    const confirmed = await showConfirmDialog(tr('delete_note'), tr('delete_note_confirmation_message'), {
+    const confirmed = await showConfirmQuestion(tr('delete_note'), tr('delete_note_confirmation_message'), {
       buttonText: tr('delete'),
       destructive: true,
     });

@@ -6,7 +6,7 @@ import { tr, useLocale, useTr } from '../../../i18n';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import { useIsMounted } from '../../../lib/useMounted';
-import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { CancelButton, DialogCancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
@@ -244,7 +244,7 @@ function ReactivateClientDialog({ clientName }: { clientName: string }) {
           ))}
         </div>
       }
-      actions={[<CancelButton label="cancel" text />]}
+      actions={[<DialogCancelButton label="cancel" text />]}
     />
   );
 }

@@ -22,6 +22,7 @@ const viewer: CellContext = {
   currentStatus: 'active',
   branchTags: [],
   myTags: [],
+  defineEmail: () => undefined,
 };
 
 const client = (fields: Record<string, unknown>) =>

@@ -542,12 +542,18 @@ describe('the export dialog', () => {
     const { services, user } = await open('staff@demo.test');
     void showExportClientsDialog(services);
     const dialog = await screen.findByRole('dialog', { name: 'Export clients' });
+    // the sections are left as the user set them: fields opened, statuses folded
+    await user.click(within(dialog).getByRole('button', { name: /4\/12/ }));
+    await user.click(within(dialog).getByRole('button', { name: /1\/5/ }));
     ctx.fault({ path: /branch\/get_clients_v3/, status: 404 });
     await user.click(within(dialog).getByRole('button', { name: 'Export' }));
     const banner = await within(dialog).findByRole('alert');
     expect(banner).toHaveTextContent('Failed to fetch clients (404)');
     // the banner leads with the error mark
     expect(banner.querySelector('svg')).not.toBeNull();
+    expect(within(dialog).getByRole('button', { name: /4\/12/ })).toHaveAttribute('aria-expanded', 'true');
+    expect(within(dialog).getByRole('button', { name: /1\/5/ })).toHaveAttribute('aria-expanded', 'false');
+    await user.click(within(dialog).getByRole('button', { name: /1\/5/ }));
     expect(within(dialog).getByRole('checkbox', { name: 'Active' })).toHaveAttribute('aria-checked', 'true');
   });
 

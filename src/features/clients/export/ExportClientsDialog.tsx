@@ -80,27 +80,21 @@ function CheckList<T extends string>({
   chosen,
   labelOf,
   onChange,
-  initiallyOpen,
+  open,
+  onToggle,
 }: {
   legend: string;
   all: readonly T[];
   chosen: ReadonlySet<T>;
   labelOf: (item: T) => string;
   onChange: (next: Set<T>) => void;
-  initiallyOpen: boolean;
+  open: boolean;
+  onToggle: () => void;
 }) {
   const t = useTr();
-  const [open, setOpen] = useState(initiallyOpen);
   return (
     <section className={styles.section}>
-      <button
-        type="button"
-        className={styles.sectionHeader}
-        aria-expanded={open}
-        onClick={() => {
-          setOpen((o) => !o);
-        }}
-      >
+      <button type="button" className={styles.sectionHeader} aria-expanded={open} onClick={onToggle}>
         <span>{legend}</span>
         <span>{`${String(chosen.size)}/${String(all.length)}`}</span>
         <ChevronDown
@@ -151,6 +145,9 @@ function ExportClientsDialog({ services }: { services: AppServices }) {
   const [phase, setPhase] = useState<Phase>('selection');
   const [error, setError] = useState<string | null>(null);
   const [count, setCount] = useState(0);
+  // the dialog's own flags: a section stays as the user left it across an export's loading phase
+  const [statusesExpanded, setStatusesExpanded] = useState(true);
+  const [fieldsExpanded, setFieldsExpanded] = useState(false);
   const closed = useRef(false);
   const canExport = statuses.size > 0 && fields.size > 0;
   const close = useOverlayClose();
@@ -254,7 +251,10 @@ function ExportClientsDialog({ services }: { services: AppServices }) {
             chosen={statuses}
             labelOf={statusLabel}
             onChange={setStatuses}
-            initiallyOpen
+            open={statusesExpanded}
+            onToggle={() => {
+              setStatusesExpanded((o) => !o);
+            }}
           />
           <CheckList
             legend={t('select_fields_to_export')}
@@ -262,7 +262,10 @@ function ExportClientsDialog({ services }: { services: AppServices }) {
             chosen={fields}
             labelOf={(f) => t(FIELD_LABEL_KEYS[f])}
             onChange={setFields}
-            initiallyOpen={false}
+            open={fieldsExpanded}
+            onToggle={() => {
+              setFieldsExpanded((o) => !o);
+            }}
           />
           <p>{t('export_format')}</p>
           <div className={styles.formats} role="radiogroup" aria-label={t('export_format')}>

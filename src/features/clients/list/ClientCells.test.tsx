@@ -29,6 +29,7 @@ const staff: CellContext = {
   currentStatus: 'active',
   branchTags: [],
   myTags: [],
+  defineEmail: () => undefined,
 };
 
 async function services() {

@@ -151,19 +151,17 @@ export function ClientIdentityCell({
 /** Shown where a client without e-mail would show the address: staff give the client one with it. */
 export function DefineEmailButton({ client, ctx }: { client: NewAppClient; ctx: CellContext }) {
   const t = useTr();
-  return ctx.defineEmail ? (
+  return (
     <button
       type="button"
       className={[styles.meta, styles.noEmail, styles.openButton, shared.focusRing].join(' ')}
       aria-label={`${t('set_email')}: ${client.name}`}
-      onClick={() => ctx.defineEmail?.(client)}
+      onClick={() => {
+        ctx.defineEmail(client);
+      }}
     >
       <Mail size={12} aria-hidden="true" /> {t('set_email')}
     </button>
-  ) : (
-    <span className={[styles.meta, styles.noEmail].join(' ')}>
-      <Mail size={12} aria-hidden="true" /> {t('without_email')}
-    </span>
   );
 }
 

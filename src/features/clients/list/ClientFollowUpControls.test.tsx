@@ -49,6 +49,7 @@ describe("a professional's inline follow-up controls", () => {
       currentStatus: 'lead',
       branchTags: [],
       myTags: [],
+      defineEmail: () => undefined,
     };
     render(
       <ServicesProvider services={testServices({ session }, session)}>
@@ -76,6 +77,7 @@ describe('the trainer status control', () => {
       currentStatus: 'lead',
       branchTags: [],
       myTags: [],
+      defineEmail: () => undefined,
       setPageLoading: (on) => loading.push(on),
     };
     render(
@@ -110,6 +112,7 @@ describe("the staff's personal trainer control", () => {
     currentStatus: 'active',
     branchTags: [],
     myTags: [],
+    defineEmail: () => undefined,
     staffView: 'associations',
   };
   const leadOf = (status: string) =>

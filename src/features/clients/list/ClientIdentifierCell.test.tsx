@@ -31,6 +31,7 @@ const ctx = (overrides: Partial<CellContext> = {}): CellContext => ({
   currentStatus: 'active',
   branchTags: [],
   myTags: [],
+  defineEmail: () => undefined,
   ...overrides,
 });
 

@@ -17,8 +17,8 @@ export interface CellContext {
   readonly staffView?: GymStaffPageView;
   readonly branchTags: readonly Tag[];
   readonly myTags: readonly Tag[];
-  /** Opens the dialog that gives a client without an e-mail one; none where the viewer may not. */
-  readonly defineEmail?: (client: NewAppClient) => void;
+  /** Opens the dialog that gives a client without an e-mail one. */
+  readonly defineEmail: (client: NewAppClient) => void;
   /** Switches the page's loading state (shown over the page while a change is sent). */
   readonly setPageLoading?: (loading: boolean) => void;
 }

@@ -15,7 +15,7 @@ import { useState } from 'react';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
-import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { DialogCancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
@@ -213,7 +213,7 @@ function CreateActivityDialog({
         </div>
       }
       actions={[
-        <CancelButton label="cancel" disabled={saving} />,
+        <DialogCancelButton label="cancel" disabled={saving} />,
         <ConfirmButton loading={saving} spinnerSize={16} onPressed={() => void save()}>
           {t('save')}
         </ConfirmButton>,

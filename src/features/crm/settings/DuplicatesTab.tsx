@@ -12,7 +12,7 @@ import { argbToCss, contrastRatio, kOnLightText } from '../../../design/colors';
 import { readableToneCss, surfaceGrounds } from '../../../design/readableTone';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
-import { CancelButton } from '../../../ui/dialogs/DialogButtons';
+import { DialogCancelButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showAppDialog } from '../../../ui/overlays/overlayStack';
@@ -85,7 +85,7 @@ function MergeDialog({ group }: { group: DuplicateGroup }) {
           ))}
         </div>
       }
-      actions={[<CancelButton label="cancel" text />]}
+      actions={[<DialogCancelButton label="cancel" text />]}
     />
   );
 }

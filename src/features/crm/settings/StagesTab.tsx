@@ -24,10 +24,10 @@ import { TextButton } from '../../../design/controls/TextButton';
 import { readableToneCss, surfaceGrounds } from '../../../design/readableTone';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
-import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { DialogCancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
-import { showConfirmDialog, showGradientDialog } from '../../../ui/dialogs/openers';
+import { showConfirmQuestion, showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { CrmPremiumService } from '../CrmPremiumService';
 import shared from '../crm.module.css';
@@ -118,7 +118,7 @@ function StageDialog({
         </div>
       }
       actions={[
-        <CancelButton label="cancel" text />,
+        <DialogCancelButton label="cancel" text />,
         // a second tap while the first save runs would make the stage twice
         <ConfirmButton disabled={saving} onPressed={() => void save()}>
           {t('save')}
@@ -215,7 +215,7 @@ export function StagesTab() {
     if (saved === true) void reload({ clear: true });
   };
   const remove = async (stage: CrmLeadStatus) => {
-    const sure = await showConfirmDialog(
+    const sure = await showConfirmQuestion(
       t('crm_delete_stage'),
       t('crm_delete_stage_confirm', { namedArgs: { name: stage.name } }),
       { buttonText: t('delete'), destructive: true, textCancel: true, gradient: true },

@@ -5,7 +5,7 @@ import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
-import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { DialogCancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
@@ -140,7 +140,7 @@ export function SavingDialog({
         </div>
       }
       actions={[
-        <CancelButton label="cancel" result={false} text={textCancel} />,
+        <DialogCancelButton label="cancel" result={false} text={textCancel} />,
         <ConfirmButton onPressed={() => void run()}>{t('save')}</ConfirmButton>,
       ]}
     />

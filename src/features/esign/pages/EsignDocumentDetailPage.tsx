@@ -16,7 +16,7 @@ import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { externalBrowser } from '../../../platform/externalBrowser';
-import { CancelButton } from '../../../ui/dialogs/DialogButtons';
+import { DialogCancelButton } from '../../../ui/dialogs/DialogButtons';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
@@ -106,7 +106,10 @@ function DocumentContent({ document, onBack }: { document: EsignRecord; onBack: 
       <CustomAlertDialog
         title={<CustomDialogTitle title={tr('revoke_document')} />}
         content={<p>{tr('revoke_document_confirmation')}</p>}
-        actions={[<CancelButton key="c" label="cancel" result={false} text />, <RevokeButton key="r" />]}
+        actions={[
+          <DialogCancelButton key="c" label="cancel" result={false} text />,
+          <RevokeButton key="r" />,
+        ]}
       />
     ));
     if (answer !== true || !mounted()) return;

@@ -1,7 +1,7 @@
 import { Send } from 'lucide-react';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { useTr } from '../../../i18n';
-import { CancelButton } from '../../../ui/dialogs/DialogButtons';
+import { DialogCancelButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
@@ -25,7 +25,7 @@ function PreviewDialog({ html, label, count }: { html: string; label: string; co
         </div>
       }
       actions={[
-        <CancelButton key="cancel" label="cancel" result={false} text />,
+        <DialogCancelButton key="cancel" label="cancel" result={false} text />,
         <PrimaryButton
           key="send"
           darkStyle

@@ -10,7 +10,7 @@ import shared from '../../../design/controls/shared.module.css';
 import { UpperCaseTextFormatter } from '../../../design/controls/textInputFormatters';
 import { localDay } from '../../../domain/billing/mandateSync';
 import { useTr } from '../../../i18n';
-import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { CancelButton, DialogCancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { filledButtonStyle } from '../../../design/controls/buttonStyle';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
@@ -104,7 +104,7 @@ function InputVariablesDialog({ signerIds, keys, values, labelOf, nameOf }: Inpu
         </div>
       }
       actions={[
-        <CancelButton key="c" label="cancel" result={false} text />,
+        <DialogCancelButton key="c" label="cancel" result={false} text />,
         <PrimaryButton key="ok" style={filledButtonStyle} label={tr('confirm')} onPressed={submit} />,
       ]}
     />
@@ -187,7 +187,7 @@ function TableFillDialog({ headers }: { headers: readonly string[] }) {
         </div>
       }
       actions={[
-        <CancelButton key="c" label="cancel" text />,
+        <DialogCancelButton key="c" label="cancel" text />,
         <PrimaryButton
           key="ok"
           style={filledButtonStyle}

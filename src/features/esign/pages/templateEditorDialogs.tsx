@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { TextButton } from '../../../design/controls/TextButton';
 import { useTr } from '../../../i18n';
-import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { DialogCancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
@@ -22,7 +22,7 @@ export function TextDialog({ title, label, hint }: { title: string; label: strin
         <CustomTextField label={label} hint={hint} value={text} onChanged={setText} maxLines={1} autofocus />
       }
       actions={[
-        <CancelButton key="c" label="cancel" text />,
+        <DialogCancelButton key="c" label="cancel" text />,
         <TextButton
           key="ok"
           label={tr('insert')}
@@ -56,7 +56,7 @@ export function InteractiveTableDialog() {
         </div>
       }
       actions={[
-        <CancelButton key="c" label="cancel" text />,
+        <DialogCancelButton key="c" label="cancel" text />,
         <ConfirmButton
           key="ok"
           onPressed={() => {
@@ -101,7 +101,7 @@ export function MarginsDialog({ margins }: { margins: Margins }) {
         </div>
       }
       actions={[
-        <CancelButton key="c" label="cancel" text />,
+        <DialogCancelButton key="c" label="cancel" text />,
         <ConfirmButton
           key="ok"
           onPressed={() => {

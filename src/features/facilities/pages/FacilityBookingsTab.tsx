@@ -8,7 +8,7 @@ import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted, useLatest } from '../../../lib/useMounted';
-import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
+import { showDatePickerWith } from '../../../ui/pickers/showAppDatePicker';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { FacilityLoadError } from './FacilityLoadError';
 import type { SpaceType } from '../../../domain/appointments/Space';
@@ -105,7 +105,7 @@ export function FacilityBookingsTab() {
 
   const pickDate = async () => {
     const now = Date.now();
-    const picked = await showAppDatePicker(new Date(now - YEAR_MS), date, new Date(now + YEAR_MS), {
+    const picked = await showDatePickerWith(new Date(now - YEAR_MS), date, new Date(now + YEAR_MS), {
       language: 'pt',
     });
     if (picked && isMounted()) change({ date: stepDay(picked, 0) });

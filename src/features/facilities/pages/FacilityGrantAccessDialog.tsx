@@ -8,10 +8,10 @@ import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { useTr } from '../../../i18n';
 import { parseWholeNumber } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
-import { CancelButton } from '../../../ui/dialogs/DialogButtons';
+import { DialogCancelButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
-import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
+import { showDatePickerWith } from '../../../ui/pickers/showAppDatePicker';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import type { SpaceType } from '../../../domain/appointments/Space';
 import type { NewAppClient } from '../../../domain/person/NewAppClient';
@@ -54,7 +54,7 @@ export function FacilityGrantAccessDialog({
   const pick = async (field: DateField) => {
     const now = new Date();
     const fallback = field === 'expiry' ? later(now, 60) : field === 'end' ? later(now, 30) : now;
-    const picked = await showAppDatePicker(later(now, -30), dates[field] ?? fallback, later(now, 730), {
+    const picked = await showDatePickerWith(later(now, -30), dates[field] ?? fallback, later(now, 730), {
       language: 'pt',
     });
     if (picked && isMounted()) setDates((d) => ({ ...d, [field]: picked }));
@@ -145,7 +145,7 @@ export function FacilityGrantAccessDialog({
         </div>
       }
       actions={[
-        <CancelButton text label="cancel" result={false} disabled={saving} />,
+        <DialogCancelButton text label="cancel" result={false} disabled={saving} />,
         <PrimaryButton darkStyle loading={saving} onPressed={saving ? undefined : () => void save()}>
           {t('facility_grant')}
         </PrimaryButton>,

@@ -1,5 +1,5 @@
 import { useId, useState, type ComponentType } from 'react';
-import { CustomPageBar } from '../../../design/controls/CustomPageBar';
+import { PageTabStrip } from '../../../design/controls/PageTabStrip';
 import { useSideSwipe } from '../../../design/controls/sideSwipe';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
@@ -45,7 +45,7 @@ export function FacilityReservationPage() {
 
   const body = (
     <div className={styles.page}>
-      <CustomPageBar
+      <PageTabStrip
         pages={labels}
         indicator="pill"
         selectedPage={index + 1}

@@ -7,7 +7,7 @@ import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
-import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { DialogCancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
@@ -235,7 +235,7 @@ export function FacilityScheduleFormDialog({
         </div>
       }
       actions={[
-        <CancelButton label="cancel" result={false} disabled={saving} />,
+        <DialogCancelButton label="cancel" result={false} disabled={saving} />,
         <ConfirmButton loading={saving} onPressed={() => void save()}>
           {t(editing ? 'save' : 'create')}
         </ConfirmButton>,

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { useTr } from '../../../i18n';
-import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { CancelButton, DialogCancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
@@ -57,7 +57,7 @@ export function SpaceTypeFormDialog({ name, editing }: { name: TextController; e
         </div>
       }
       actions={[
-        <CancelButton text label="cancel" result={false} />,
+        <DialogCancelButton text label="cancel" result={false} />,
         <ConfirmButton
           onPressed={() => {
             confirmWhenNamed(name, close);

@@ -1,7 +1,7 @@
 import { TextButton } from '../../../design/controls/TextButton';
 import { useTr } from '../../../i18n';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
-import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { CancelButton, DialogCancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
@@ -44,8 +44,8 @@ function ConfirmDialog({
       actions={
         plain
           ? [
-              <CancelButton text label={cancelLabel} result={false} />,
-              <CancelButton text label={confirmLabel} result={true} />,
+              <DialogCancelButton text label={cancelLabel} result={false} />,
+              <DialogCancelButton text label={confirmLabel} result={true} />,
             ]
           : danger
             ? [

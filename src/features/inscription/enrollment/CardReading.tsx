@@ -23,7 +23,7 @@ import {
 import { CustomPopupMenuButton } from '../../../ui/controls/CustomPopupMenuButton';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
-import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { CancelButton, DialogCancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { openExternalUrl } from '../../../platform/openExternalUrl';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
@@ -116,7 +116,7 @@ function PinDialog({ reader, message }: { reader: CardReaderService; message: st
         </div>
       }
       actions={[
-        <CancelButton key="skip" label="skip" result={null} text />,
+        <DialogCancelButton key="skip" label="skip" result={null} text />,
         <ConfirmButton key="read" pop={false} onPressed={() => void submit()}>
           {t('read_address')}
         </ConfirmButton>,

@@ -18,7 +18,7 @@ import { useNotifier } from '../../../lib/holders';
 import type { JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CardReaderService } from '../../../platform/cardReader/CardReaderService';
-import { showConfirmDialog } from '../../../ui/dialogs/openers';
+import { showConfirmQuestion } from '../../../ui/dialogs/openers';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { CountryCodePicker } from '../../../ui/forms/CountryCodePicker';
 import type { DialCountry } from '../../../ui/forms/countries';
@@ -237,7 +237,7 @@ export function EnrollmentPage({ reader = CardReaderService.instance }: { reader
       inscriptionData: personal.inscriptionData,
     });
     if (typed) {
-      const yes = await showConfirmDialog(t('unsaved_data_title'), t('unsaved_data_profile_message'), {
+      const yes = await showConfirmQuestion(t('unsaved_data_title'), t('unsaved_data_profile_message'), {
         buttonText: t('view_profile'),
         gradient: true,
       });

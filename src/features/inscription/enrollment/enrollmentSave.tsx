@@ -4,7 +4,7 @@ import { tr, useTr } from '../../../i18n';
 import type { JsonObject } from '../../../lib/json';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
-import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { DialogCancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showErrorDialog } from '../../../ui/dialogs/openers';
 import { showAppDialog } from '../../../ui/overlays/overlayStack';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
@@ -95,7 +95,7 @@ function PaymentOffer() {
       title={<CustomDialogTitle title={t('register_payment_for_plans_title')} showCloseButton={false} />}
       content={<p>{t('register_payment_for_plans_message')}</p>}
       actions={[
-        <CancelButton key="no" label="not_now" result={false} text />,
+        <DialogCancelButton key="no" label="not_now" result={false} text />,
         <ConfirmButton key="yes" result>
           {t('register_payment')}
         </ConfirmButton>,

@@ -12,7 +12,7 @@ import { textOf } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
-import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { DialogCancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import type { QovPlan, QovPlanProduct, VendusProduct, VendusTax } from '../model';
@@ -223,7 +223,7 @@ export function CreateProductDialog({ companyId }: { companyId: number }) {
         </div>
       }
       actions={[
-        <CancelButton label="cancel" disabled={saving} />,
+        <DialogCancelButton label="cancel" disabled={saving} />,
         <ConfirmButton disabled={saving} onPressed={() => void submit()}>
           {saving ? (
             <span className={shared.spinner} style={{ width: 14, height: 14 }} aria-hidden="true" />

@@ -12,7 +12,7 @@ import { formatDate } from '../../../i18n/formatters';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
-import { showConfirmDialog, showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers';
+import { showConfirmQuestion, showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import type { Appointment } from '../../../domain/appointments/Appointment';
 import { actionWindowOpen, isFullFor, kidParticipant } from '../kidBookingRules';
@@ -79,7 +79,7 @@ function KidAppointmentDetails({ appointment, kids }: { appointment: Appointment
   const confirmedCount = appointment.participants.filter((p) => p.status === 'confirmed').length;
 
   const act = async () => {
-    const sure = await showConfirmDialog(
+    const sure = await showConfirmQuestion(
       t(actionKey),
       t(facts.holdsPlace ? 'confirm_cancel_presence_class' : 'confirm_mark_presence_class'),
       { gradient: true },

@@ -14,7 +14,7 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { imagePicker } from '../../../platform/imagePicker';
 import { CustomElevatedButton } from '../../../ui/controls/customButtons';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
-import { showConfirmDialog, showGradientDialog, showSaveDiscardDialog } from '../../../ui/dialogs/openers';
+import { showConfirmQuestion, showGradientDialog, showSaveDiscardDialog } from '../../../ui/dialogs/openers';
 import { quotedFailure } from '../../../ui/errors/describeFailure';
 import { useOverlayClose, useOverlayDismissHandler } from '../../../ui/overlays/OverlayCloseContext';
 import { useManagementHolders } from '../managementHolders';
@@ -166,7 +166,7 @@ export function ProductDetailPage({ product, isDuplicate = false }: ProductDetai
 
   const remove = async () => {
     if (!existing) return;
-    const confirmed = await showConfirmDialog(
+    const confirmed = await showConfirmQuestion(
       `${t('delete')} ${t('product').toLowerCase()}`,
       t('confirm_delete_product'),
       {

@@ -14,7 +14,7 @@ import { isJsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showConfirmDialog } from '../../../ui/dialogs/openers';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
-import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
+import { showDatePickerWith } from '../../../ui/pickers/showAppDatePicker';
 import { MONDAY_FIRST } from '../../../ui/pickers/AppCalendar';
 import {
   addCalendarDays,
@@ -276,7 +276,7 @@ export function DietLogBody() {
                     busy
                       ? undefined
                       : () => {
-                          void showAppDatePicker(FIRST_PICKER_DAY, d, today, {
+                          void showDatePickerWith(FIRST_PICKER_DAY, d, today, {
                             weekStartsOn: MONDAY_FIRST,
                           }).then((picked) => {
                             if (picked && isMounted()) void holder.setDietLogDate(picked);

@@ -7,7 +7,7 @@ import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
-import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
+import { showDatePickerWith } from '../../../ui/pickers/showAppDatePicker';
 import { MONDAY_FIRST } from '../../../ui/pickers/AppCalendar';
 import type { ModelScope, ScopeSession } from '../../../domain/roles/ModelScope';
 import type { BasicDietCalculation, MacroDerivationMode } from '../model/calculation';
@@ -158,7 +158,7 @@ function DietEditor({ o }: { o: DietEditorOptions }) {
   };
   const pick = async (stored: string | null, set: (value: string) => void) => {
     const d = parseDietDate(stored);
-    const chosen = await showAppDatePicker(
+    const chosen = await showDatePickerWith(
       new Date(2020, 0, 1),
       d ? new Date(d.year, d.month - 1, d.day) : new Date(),
       new Date(2100, 0, 1),

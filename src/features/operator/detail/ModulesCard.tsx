@@ -3,7 +3,7 @@ import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { tr, useTr } from '../../../i18n';
-import { showConfirmDialog } from '../../../ui/dialogs/openers';
+import { showConfirmQuestion } from '../../../ui/dialogs/openers';
 import type { CompanyModule } from '../../../domain/company/Company';
 import type { QovCompanyDetail } from '../../../domain/operator/QovCompany';
 import { useServices } from '../../../core/services';
@@ -70,7 +70,7 @@ export function ModulesCard({
   const toggleModule = async (module: CompanyModule) => {
     const next = !module.isActive;
     const texts = moduleToggleTexts(labelOf(module.moduleName), next, t);
-    const yes = await showConfirmDialog(texts.title, texts.content, {
+    const yes = await showConfirmQuestion(texts.title, texts.content, {
       buttonText: t('confirm'),
       gradient: true,
     });

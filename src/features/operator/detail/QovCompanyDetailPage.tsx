@@ -16,7 +16,7 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
-import { showConfirmDialog, showGradientDialog } from '../../../ui/dialogs/openers';
+import { showConfirmQuestion, showGradientDialog } from '../../../ui/dialogs/openers';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { ERROR_FILL } from '../BusyButton';
@@ -92,7 +92,7 @@ export function QovCompanyDetailPage() {
 
   const toggleCorporate = async (c: QovCompanyDetail) => {
     const next = !c.isCorporate;
-    const yes = await showConfirmDialog(
+    const yes = await showConfirmQuestion(
       t(next ? 'qov_corporate_enable_title' : 'qov_corporate_disable_title'),
       t(next ? 'qov_corporate_enable_confirm' : 'qov_corporate_disable_confirm'),
       { buttonText: t('confirm'), gradient: true },
@@ -108,7 +108,7 @@ export function QovCompanyDetailPage() {
 
   const toggleEmailAddon = async (c: QovCompanyDetail) => {
     const next = !(state.emailAddon ?? false);
-    const yes = await showConfirmDialog(
+    const yes = await showConfirmQuestion(
       t(next ? 'qov_email_addon_enable_title' : 'qov_email_addon_disable_title'),
       t(next ? 'qov_email_addon_enable_content' : 'qov_email_addon_disable_content'),
       { buttonText: t('confirm'), gradient: true },

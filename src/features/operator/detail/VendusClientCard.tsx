@@ -11,7 +11,7 @@ import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
 import { parseWholeNumber } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
-import { showConfirmDialog, showGradientDialog } from '../../../ui/dialogs/openers';
+import { showConfirmQuestion, showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import type { QovVendusClient } from '../billing/model';
@@ -134,7 +134,7 @@ export function VendusClientCard({ company }: { company: QovCompanyDetail }) {
   };
 
   const unlink = async () => {
-    const yes = await showConfirmDialog(t('vendus_unlink_client'), t('vendus_unlink_client_confirm'), {
+    const yes = await showConfirmQuestion(t('vendus_unlink_client'), t('vendus_unlink_client_confirm'), {
       buttonText: t('vendus_unlink'),
       gradient: true,
     });

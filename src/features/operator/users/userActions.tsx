@@ -15,7 +15,7 @@ import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { tr, useTr } from '../../../i18n';
-import { showConfirmDialog, showGradientDialog } from '../../../ui/dialogs/openers';
+import { showConfirmQuestion, showGradientDialog } from '../../../ui/dialogs/openers';
 import {
   CustomPopupMenuButton,
   type CustomPopupMenuAction,
@@ -104,7 +104,7 @@ async function confirmed(
   failureKey: string,
   onDone: () => void,
 ) {
-  const yes = await showConfirmDialog(title, text, { buttonText: button, buttonColor, gradient: true });
+  const yes = await showConfirmQuestion(title, text, { buttonText: button, buttonColor, gradient: true });
   if (yes !== true || !ctx.isMounted()) return;
   ctx.setBusy(true);
   try {
@@ -242,7 +242,7 @@ export async function bulkVerify(
   reload: () => void,
 ) {
   const n = ids.length;
-  const yes = await showConfirmDialog(
+  const yes = await showConfirmQuestion(
     tr(verified ? 'qov_users_bulk_verify_title' : 'qov_users_bulk_unverify_title'),
     tr(verified ? 'qov_users_bulk_verify_content' : 'qov_users_bulk_unverify_content', { args: [n] }),
     {

@@ -8,7 +8,7 @@ import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
-import { showConfirmDialog } from '../../../ui/dialogs/openers';
+import { showConfirmQuestion } from '../../../ui/dialogs/openers';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { showCalendarMonthYearPicker } from '../../../ui/pickers/showCalendarMonthYearPicker';
@@ -98,7 +98,7 @@ export function PaymentReportV3TrainerPage(props: PaymentReportV3TrainerPageProp
   const toggle = async () => {
     if (!report) return;
     if (status !== 'paid') {
-      const yes = await showConfirmDialog(
+      const yes = await showConfirmQuestion(
         t('mark_as_paid_title'),
         t('mark_payment_as_paid_for_month', { namedArgs: { name: line.trainerName } }),
         { gradient: true },
@@ -138,7 +138,7 @@ export function PaymentReportV3TrainerPage(props: PaymentReportV3TrainerPageProp
     },
     deleteExtra: (row: ExtraPaymentV3) => {
       void (async () => {
-        const yes = await showConfirmDialog(
+        const yes = await showConfirmQuestion(
           t('delete_extra_payment_title'),
           t('confirm_delete_extra_payment', {
             args: [row.description ?? '', formatNumber(row.amount, { digits: 'point', decimals: 2 })],

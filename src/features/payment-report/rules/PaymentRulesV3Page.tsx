@@ -35,7 +35,7 @@ import { useServices } from '../../../core/services';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
-import { showConfirmDialog } from '../../../ui/dialogs/openers';
+import { showConfirmQuestion } from '../../../ui/dialogs/openers';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { useDateLocale } from '../../../i18n/dateLocale';
@@ -151,7 +151,7 @@ function PaymentRulesV3Content() {
     });
   };
   const confirmThen = async (rule: PaymentRuleV3, kind: 'delete' | 'reenable') => {
-    const yes = await showConfirmDialog(
+    const yes = await showConfirmQuestion(
       t(kind === 'delete' ? 'payment_rules_v3_delete_title' : 'payment_rules_v3_reenable_title'),
       t(kind === 'delete' ? 'payment_rules_v3_delete_confirm' : 'payment_rules_v3_reenable_confirm', {
         args: [rule.name],

@@ -19,7 +19,7 @@ import { useTr } from '../../../i18n';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
-import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { DialogCancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
@@ -231,7 +231,7 @@ function ReminderResults({ answer }: { answer: JsonObject }) {
           )}
         </div>
       }
-      actions={[<CancelButton key="ok" label="ok" text />]}
+      actions={[<DialogCancelButton key="ok" label="ok" text />]}
     />
   );
 }
@@ -289,7 +289,7 @@ function BulkRegisterDialog({ count, total }: { count: number; total: number }) 
         </div>
       }
       actions={[
-        <CancelButton key="c" label="cancel" text />,
+        <DialogCancelButton key="c" label="cancel" text />,
         <PrimaryButton
           key="ok"
           style={filledButtonStyle}
@@ -354,7 +354,7 @@ function ActivationDialog() {
         </div>
       }
       actions={[
-        <CancelButton key="c" label="cancel" text />,
+        <DialogCancelButton key="c" label="cancel" text />,
         <PrimaryButton
           key="ok"
           style={filledButtonStyle}
@@ -410,7 +410,7 @@ function ActivationConfirm({ date }: { date: Date }) {
         </div>
       }
       actions={[
-        <CancelButton key="c" label="back" result={false} text />,
+        <DialogCancelButton key="c" label="back" result={false} text />,
         <ConfirmButton key="ok" result={true} backgroundColor={0xff22c55e}>
           {t('confirm')}
         </ConfirmButton>,

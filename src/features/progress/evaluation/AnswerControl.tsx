@@ -13,7 +13,7 @@ import { formatDate } from '../../../i18n/formatters';
 import { crashReports } from '../../../platform/crashReports';
 import { openExternalUrl } from '../../../platform/openExternalUrl';
 import { ImageSaver } from '../../../ui/media/ImageSaver';
-import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
+import { showDatePickerWith } from '../../../ui/pickers/showAppDatePicker';
 import { MONDAY_FIRST } from '../../../ui/pickers/AppCalendar';
 import type { AnswerDraft } from '../model';
 import { ProgressFieldType, type ProgressField } from '../../../domain/progress/ProgressForm';
@@ -289,7 +289,7 @@ export function AnswerControl(props: AnswerControlProps) {
           onTap={
             editMode
               ? () => {
-                  void showAppDatePicker(new Date(2000, 0, 1), new Date(), new Date(2100, 0, 1), {
+                  void showDatePickerWith(new Date(2000, 0, 1), new Date(), new Date(2100, 0, 1), {
                     weekStartsOn: MONDAY_FIRST,
                   }).then((day) => {
                     if (day) onChange({ ...draft, text: formatDate(day) });

@@ -10,7 +10,7 @@ import { errorTextForm } from '../../../ui/errors/parseBackendMessage';
 import { formatDate } from '../../../i18n/formatters';
 import { convertToDateTime } from '../../../lib/storedDate';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
-import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
+import { showDatePickerWith } from '../../../ui/pickers/showAppDatePicker';
 import { MONDAY_FIRST } from '../../../ui/pickers/AppCalendar';
 import { useServices } from '../../../core/services';
 import type { NewAppUser } from '../../../domain/person/NewAppUser';
@@ -99,7 +99,7 @@ export function EditClientCoreProfileDialog({ user }: { user: NewAppUser }) {
             value={birthDate}
             readOnly
             onTap={() => {
-              void showAppDatePicker(new Date(1900, 0, 1), user.birthDate ?? new Date(), new Date(), {
+              void showDatePickerWith(new Date(1900, 0, 1), user.birthDate ?? new Date(), new Date(), {
                 weekStartsOn: MONDAY_FIRST,
               }).then((day) => {
                 if (day && mounted()) setBirthDate(formatDate(day));

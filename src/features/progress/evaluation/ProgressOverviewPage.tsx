@@ -15,7 +15,7 @@ import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { recordUncaught } from '../../../platform/crashReports';
 import { printPdf } from '../../../platform/printing';
-import { showConfirmDialog, showErrorDialog } from '../../../ui/dialogs/openers';
+import { showConfirmQuestion, showErrorDialog } from '../../../ui/dialogs/openers';
 import { formatDate } from '../../../i18n/formatters';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
@@ -277,7 +277,7 @@ export function ProgressOverviewPage({ type: wanted = null, onOpen }: ProgressOv
   };
 
   const remove = async (response: ProgressFormResponse) => {
-    const yes = await showConfirmDialog(
+    const yes = await showConfirmQuestion(
       tr('confirm_delete'),
       FormTypeLabels.progressDeleteConfirmMessage(type),
       {

@@ -17,7 +17,7 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
-import { showConfirmDialog, showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers';
+import { showConfirmQuestion, showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers';
 import { guardNavigationWithSave } from '../../../ui/dialogs/saveGuard';
 import { useNavigationGuard } from '../../../ui/navigation/NavigationGuard';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
@@ -144,7 +144,7 @@ function SectionRow({ model, section, si, wide, handle }: SectionRowProps) {
   const editable = model.canEdit;
   const headingId = useId();
   const remove = async () => {
-    const yes = await showConfirmDialog(tr('delete_section'), tr('confirm_delete_section_and_questions'), {
+    const yes = await showConfirmQuestion(tr('delete_section'), tr('confirm_delete_section_and_questions'), {
       buttonText: tr('delete'),
       gradient: true,
     });

@@ -21,7 +21,7 @@ import { useTr } from '../../../i18n';
 import { isJsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { files } from '../../../platform/files';
-import { showConfirmDialog } from '../../../ui/dialogs/openers';
+import { showConfirmDialog, showConfirmQuestion } from '../../../ui/dialogs/openers';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
@@ -190,7 +190,7 @@ export function SepaRemesaDetailPage({
   const uploadResponse = async () => {
     const file = await pickFile('.xml');
     if (!file || !mounted()) return;
-    const sure = await showConfirmDialog(
+    const sure = await showConfirmQuestion(
       t('sepa_upload_bank_response'),
       t('sepa_process_file_message', { args: [file.name] }),
       { buttonText: t('sepa_process'), gradient: true },

@@ -13,7 +13,7 @@ import { type JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
-import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { CancelButton, DialogCancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { IbanDuplicateException } from '../../../ui/errors/IbanDuplicateException';
 import { showAppDialog } from '../../../ui/overlays/overlayStack';
@@ -512,7 +512,7 @@ function CreateMandateDialog({ context, branchId, close, isDev = false, presetCo
         </div>
       }
       actions={[
-        <CancelButton key="cancel" label="cancel" disabled={saving} />,
+        <DialogCancelButton key="cancel" label="cancel" disabled={saving} />,
         <ConfirmButton key="create" pop={false} loading={saving} onPressed={() => void save()}>
           {t('sepa_create')}
         </ConfirmButton>,

@@ -8,7 +8,7 @@ import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
-import { CancelButton } from '../../../ui/dialogs/DialogButtons';
+import { DialogCancelButton } from '../../../ui/dialogs/DialogButtons';
 import { showAppDialog } from '../../../ui/overlays/overlayStack';
 import { remesaLabel } from '../model';
 import { type SepaRemesa, type SepaTransaction } from '../../../domain/sepa/remesas';
@@ -107,7 +107,7 @@ function RevocationDialog({
         </div>
       }
       actions={[
-        <CancelButton key="cancel" label="cancel" text />,
+        <DialogCancelButton key="cancel" label="cancel" text />,
         // disabled until a batch and one of its clients are chosen
         <TextButton
           key="confirm"

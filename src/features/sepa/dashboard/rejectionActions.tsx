@@ -16,7 +16,7 @@ import { useTr } from '../../../i18n';
 import type { JsonObject } from '../../../lib/json';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
-import { CancelButton } from '../../../ui/dialogs/DialogButtons';
+import { CancelButton, DialogCancelButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { showAppDialog } from '../../../ui/overlays/overlayStack';
@@ -209,7 +209,7 @@ function PenaltyAmountDialog({ configured }: { configured: number | null }) {
         />
       }
       actions={[
-        <CancelButton key="cancel" label="cancel" text />,
+        <DialogCancelButton key="cancel" label="cancel" text />,
         <PrimaryButton
           key="apply"
           label={t('sepa_apply_penalty')}
@@ -237,7 +237,7 @@ function NonRetryableWarning({ count }: { count: number }) {
       title={<CustomDialogTitle title={t('sepa_non_retryable_warning_title')} showCloseButton={false} />}
       content={<p>{t('sepa_non_retryable_bulk_warning', { args: [count] })}</p>}
       actions={[
-        <CancelButton key="cancel" label="cancel" result={false} text />,
+        <DialogCancelButton key="cancel" label="cancel" result={false} text />,
         <TextButton
           key="go"
           label={t('sepa_force_continue')}
@@ -284,7 +284,7 @@ function PeriodDialog({ initialFrom, initialTo }: { initialFrom: Date; initialTo
         </div>
       }
       actions={[
-        <CancelButton key="cancel" label="cancel" text />,
+        <DialogCancelButton key="cancel" label="cancel" text />,
         <TextButton
           key="confirm"
           label={t('confirm')}

@@ -33,7 +33,7 @@ import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
-import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
+import { showAppDatePicker, showDatePickerWith } from '../../../ui/pickers/showAppDatePicker';
 import { dmy, ymd } from '../model';
 import {
   combinedAmount,
@@ -141,7 +141,7 @@ export function SepaMandateTile(props: SepaMandateTileProps) {
 
   const editSignatureDate = async () => {
     const now = new Date();
-    const picked = await showAppDatePicker(new Date(2009, 0, 1), mandate.signatureDate ?? now, now, {
+    const picked = await showDatePickerWith(new Date(2009, 0, 1), mandate.signatureDate ?? now, now, {
       helpText: t('sepa_signature_date_helptext'),
       cancelText: t('cancel'),
       confirmText: t('sepa_save_label'),

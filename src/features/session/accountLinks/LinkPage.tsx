@@ -4,7 +4,7 @@ import { useNavigator } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { tr } from '../../../i18n';
-import { showConfirmDialog } from '../../../ui/dialogs/openers';
+import { showConfirmQuestion } from '../../../ui/dialogs/openers';
 import { LinkHandler, type LinkUi } from './LinkHandler';
 import { linkPageState, linkSessionOf } from './LinkSession';
 import styles from './LinkPage.module.css';
@@ -23,7 +23,7 @@ export function LinkPage() {
       },
       // the shared dialog over the gradient barrier; a tap outside leaves it open
       confirm: (question) =>
-        showConfirmDialog(tr('confirm_linking'), question, {
+        showConfirmQuestion(tr('confirm_linking'), question, {
           gradient: true,
           barrierDismissible: false,
         }).then((answer) => answer === true),

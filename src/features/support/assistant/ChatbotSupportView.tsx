@@ -13,7 +13,7 @@ import { useServices } from '../../../core/services';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
-import { showConfirmDialog } from '../../../ui/dialogs/openers';
+import { showConfirmQuestion } from '../../../ui/dialogs/openers';
 import { errorTextForm } from '../../../ui/errors/parseBackendMessage';
 import { HelpRequestService } from '../help/HelpRequestService';
 import { AttachStrip, RecordingBar, useVoice, type AttachKind } from '../media/AttachStrip';
@@ -222,7 +222,7 @@ export function ChatbotSupportView({ onBack }: { onBack: () => void }) {
   const confirmClose = async () => {
     const uuid = openUuid;
     if (uuid === null) return;
-    const answer = await showConfirmDialog(t('support_resolve_question'), t('support_resolve_text'), {
+    const answer = await showConfirmQuestion(t('support_resolve_question'), t('support_resolve_text'), {
       buttonText: t('support_resolve'),
       gradient: true,
     });

@@ -19,7 +19,7 @@ import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
-import { showConfirmDialog } from '../../../ui/dialogs/openers';
+import { showConfirmQuestion } from '../../../ui/dialogs/openers';
 import { errorTextForm } from '../../../ui/errors/parseBackendMessage';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
@@ -108,7 +108,7 @@ export function SupportLearningsPage() {
   };
 
   const reject = async (l: SupportLearning) => {
-    const answer = await showConfirmDialog(
+    const answer = await showConfirmQuestion(
       t('support_reject_learning_question'),
       t('support_reject_learning_text'),
       {

@@ -1,6 +1,6 @@
 import { Bot, Brain, CheckCircle2, Hourglass, Inbox, RefreshCw, Ticket, Timer, Users } from 'lucide-react';
 import { useEffect, useId, useState, type ReactNode } from 'react';
-import { CustomPageBar } from '../../../design/controls/CustomPageBar';
+import { PageTabStrip } from '../../../design/controls/PageTabStrip';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -118,7 +118,7 @@ export function QovSupportPage() {
       <FloatingHeader>
         <SupportStatsHeader />
         <GlassCard padding={4}>
-          <CustomPageBar
+          <PageTabStrip
             pages={labels}
             icons={TAB_ICONS}
             indicator="box"

@@ -12,7 +12,7 @@ import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
-import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
+import { showDatePickerWith } from '../../../ui/pickers/showAppDatePicker';
 import { MONDAY_FIRST } from '../../../ui/pickers/AppCalendar';
 import type { WorkoutCalendarEntryModel } from '../../../domain/training/mesocycles';
 import { ScopeOptions, showTimePicker, type EntryScope } from '../pickers';
@@ -64,7 +64,7 @@ export function EditCalendarEntryDialog({
             ariaLabel={`${tr('date_label')}: ${shownDate(date)}`}
             icon={<CalendarDays size={16} aria-hidden="true" />}
             onPressed={() =>
-              void showAppDatePicker(new Date(2020, 0, 1), date, new Date(2100, 0, 1), {
+              void showDatePickerWith(new Date(2020, 0, 1), date, new Date(2100, 0, 1), {
                 weekStartsOn: MONDAY_FIRST,
               }).then((picked) => {
                 if (picked && mounted()) setDate(picked);

@@ -15,10 +15,10 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { CustomColorPicker } from '../../../ui/controls/CustomColorPicker';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
-import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { DialogCancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showConfirmDialog, showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
-import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
+import { showDatePickerWith } from '../../../ui/pickers/showAppDatePicker';
 import { MONDAY_FIRST } from '../../../ui/pickers/AppCalendar';
 import { addCalendarDays } from '../../../domain/training/calendarDays';
 import { type ClientMesocycleModel } from '../../../domain/training/mesocycles';
@@ -63,7 +63,7 @@ export function MesocycleForm({
   const [error, setError] = useState<string | null>(null);
 
   const pick = async (which: 'start' | 'end') => {
-    const picked = await showAppDatePicker(
+    const picked = await showDatePickerWith(
       new Date(2020, 0, 1),
       which === 'start' ? start : end,
       new Date(2030, 0, 1),
@@ -149,7 +149,7 @@ export function MesocycleForm({
         </div>
       }
       actions={[
-        <CancelButton key="cancel" label="cancel" disabled={saving} />,
+        <DialogCancelButton key="cancel" label="cancel" disabled={saving} />,
         <ConfirmButton key="save" loading={saving} spinnerSize={16} onPressed={() => void save()}>
           {tr('save')}
         </ConfirmButton>,

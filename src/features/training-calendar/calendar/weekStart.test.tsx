@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { LanguageCode } from '../../../i18n';
 import { loadDateLocale } from '../../../i18n/dateLocales';
-import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
+import { showDatePickerWith } from '../../../ui/pickers/showAppDatePicker';
 import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { MONDAY_FIRST } from '../../../ui/pickers/AppCalendar';
 import { showMondayPicker } from '../pickers';
@@ -41,7 +41,7 @@ describe('the calendars of the training and nutrition areas', () => {
     [
       'a date picker of these areas',
       () =>
-        showAppDatePicker(new Date(2026, 0, 1), new Date(2026, 2, 4), new Date(2026, 11, 31), {
+        showDatePickerWith(new Date(2026, 0, 1), new Date(2026, 2, 4), new Date(2026, 11, 31), {
           weekStartsOn: MONDAY_FIRST,
         }),
     ],

@@ -23,7 +23,7 @@ import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { useOverlayClose, useOverlayDismissHandler } from '../../../ui/overlays/OverlayCloseContext';
-import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
+import { showDatePickerWith } from '../../../ui/pickers/showAppDatePicker';
 import { MONDAY_FIRST } from '../../../ui/pickers/AppCalendar';
 import type { TemplateWorkoutWeekModel } from '../../../domain/training/weeks';
 import type { WorkoutModel } from '../../../domain/training/WorkoutModel';
@@ -120,7 +120,7 @@ function BulkTransfer({ training, mode, workoutTemplates, templateWeeks }: Props
     const picked =
       mode === 'week'
         ? await showMondayPicker(first, date ?? mondayOf(now), last)
-        : await showAppDatePicker(first, date ?? now, last, { weekStartsOn: MONDAY_FIRST });
+        : await showDatePickerWith(first, date ?? now, last, { weekStartsOn: MONDAY_FIRST });
     if (picked && mounted()) setDate(picked);
   };
 
