@@ -89,18 +89,8 @@ export function registerClients(api: Hono<BackendEnv>): void {
     });
   });
 
-  /** Texts written out together as one piece of the whole list's body. */
+  /** Clients' texts written out together as one piece of the whole list's body. */
   const TEXTS_PER_PART = 500;
-  /** The texts joined by commas onto `parts`, a piece at a time. */
-  const inPieces = async (parts: string[], texts: readonly string[]) => {
-    const starts = Array.from(
-      { length: Math.ceil(texts.length / TEXTS_PER_PART) },
-      (_, i) => i * TEXTS_PER_PART,
-    );
-    await inSlices(starts, (at) => {
-      parts.push((at === 0 ? '' : ',') + texts.slice(at, at + TEXTS_PER_PART).join(','));
-    });
-  };
 
   // The whole list of a branch or company can be long: it is written out in slices, each client
   // as text, so other requests are answered meanwhile.
@@ -132,19 +122,25 @@ export function registerClients(api: Hono<BackendEnv>): void {
     });
     // by name, as the branch's own list opens
     const firsts = await sortInSlices(rows, byNameKey);
-    const clients: string[] = [];
+    // each branch's entry of "client_branches" is the same for every client that it holds
+    const entries = new Map(branches.map((b) => [b, { branch_id: b.id, branch_name: b.name }]));
+    // the body's pieces: the envelope's opening (written last, as `ok` writes it: the branch,
+    // then its clients' texts in place), then the clients' texts, joined a piece at a time
+    const parts = [''];
+    let piece: string[] = [];
+    const endPiece = () => {
+      parts.push((parts.length === 1 ? '' : ',') + piece.join(','));
+      piece = [];
+    };
     await inSlices(firsts, ({ branch, person, in: held }) => {
-      clients.push(
-        JSON.stringify({
-          ...clientJson(store, person, branch),
-          client_branches: held.map((b) => ({ branch_id: b.id, branch_name: b.name })),
-        }),
-      );
+      const json = clientJson(store, person, branch);
+      json.client_branches = held.map((b) => entries.get(b));
+      piece.push(JSON.stringify(json));
+      if (piece.length === TEXTS_PER_PART) endPiece();
     });
-    // the same text `ok` writes: the envelope with the branch, its clients' texts in place
+    if (piece.length > 0) endPiece();
     const branchText = JSON.stringify(branchAnswerJson(store, found.branch));
-    const parts = [`{"success":true,"data":{"branch":${branchText.slice(0, -1)},"clients":[`];
-    await inPieces(parts, clients);
+    parts[0] = `{"success":true,"data":{"branch":${branchText.slice(0, -1)},"clients":[`;
     parts.push(']}}}');
     return c.body(streamInSlices(parts), 200, { 'Content-Type': 'application/json' });
   });

@@ -5,7 +5,7 @@ import { registerSuspensions } from './suspensionRoutes';
 import { registerTags } from './tagRoutes';
 import { registerWalkIn } from './walkInRoutes';
 
-export { clientListExtras, clientTagIds } from './extras';
+export { clientListExtras, clientTagIds, writeClientListExtras } from './extras';
 export { byNameKey, nameKey, queryClients, type ClientPage, type ClientQueryScope } from './query';
 export { clientsState } from './state';
 
