@@ -9,7 +9,7 @@ import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
 import { branchAnswerJson, companyState, idParam } from '../company';
 import { membershipOf } from '../memberships';
-import { byNameKey, clientsState, nameKey, queryClients } from '../clients';
+import { byNameRank, clientsState, nameKey, nameRanks, queryClients } from '../clients';
 import { requireCard, requireVisibleNode } from '../permissions';
 import {
   STATUS_ORDER,
@@ -107,7 +107,14 @@ export function registerClients(api: Hono<BackendEnv>): void {
     // One walk over the whole base, in slices: each client once, in the first of the branches
     // (in their order) that holds her, with every one of them that does.
     const order = new Map(branches.map((b, i) => [b.id, i]));
-    const rows: { branch: SeedBranch; person: SeedPerson; at: number; key: string; in: SeedBranch[] }[] = [];
+    const rows: {
+      branch: SeedBranch;
+      person: SeedPerson;
+      at: number;
+      key: string;
+      rank: number;
+      in: SeedBranch[];
+    }[] = [];
     await inSlices(store.people, (person) => {
       const held: SeedBranch[] = [];
       for (const r of person.roles) {
@@ -118,10 +125,19 @@ export function registerClients(api: Hono<BackendEnv>): void {
       }
       if (held.length === 0) return;
       held.sort((a, b) => (order.get(a.id) ?? 0) - (order.get(b.id) ?? 0));
-      rows.push({ branch: held[0] as SeedBranch, person, at: rows.length, key: nameKey(person), in: held });
+      rows.push({
+        branch: held[0] as SeedBranch,
+        person,
+        at: rows.length,
+        key: nameKey(person),
+        rank: 0,
+        in: held,
+      });
     });
     // by name, as the branch's own list opens
-    const firsts = await sortInSlices(rows, byNameKey);
+    const ranks = await nameRanks(rows.map((r) => r.key));
+    for (const r of rows) r.rank = ranks.get(r.key) ?? 0;
+    const firsts = await sortInSlices(rows, byNameRank);
     // each branch's entry of "client_branches" is the same for every client that it holds
     const entries = new Map(branches.map((b) => [b, { branch_id: b.id, branch_name: b.name }]));
     // the body's pieces: the envelope's opening (written last, as `ok` writes it: the branch,

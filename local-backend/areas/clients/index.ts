@@ -6,7 +6,15 @@ import { registerTags } from './tagRoutes';
 import { registerWalkIn } from './walkInRoutes';
 
 export { clientListExtras, clientTagIds, writeClientListExtras } from './extras';
-export { byNameKey, nameKey, queryClients, type ClientPage, type ClientQueryScope } from './query';
+export {
+  byNameKey,
+  byNameRank,
+  nameKey,
+  nameRanks,
+  queryClients,
+  type ClientPage,
+  type ClientQueryScope,
+} from './query';
 export { clientsState } from './state';
 
 /** The clients area's own routes; the client lists themselves answer under the branch and user paths. */
