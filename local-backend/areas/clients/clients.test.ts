@@ -8,6 +8,7 @@ import { installClientBase } from './clientBase';
 import type { SeedBranch } from '../../seed/core';
 import type { SeedPerson } from '../../seed/people';
 import { clientListExtras } from './extras';
+import { byNameKey, byNameRank, nameRanks } from './query';
 import { clientsState } from './state';
 
 const MANAGER = 'manager@demo.test';
@@ -241,6 +242,20 @@ describe("the company's whole client list", () => {
     const names = clients.map((c) => String(c.full_name).toLowerCase());
     expect(names).toEqual([...names].sort(new Intl.Collator('pt').compare));
     expect(ids).not.toEqual([...ids].sort((a, b) => Number(a) - Number(b)));
+  });
+});
+
+describe('the name order of the long lists', () => {
+  it("sorts by the names' places as by the names, names the collator finds equal side by side by id", async () => {
+    // "josé" written composed and decomposed is one name to the collator; "Álvaro" sorts with the "a"s
+    const names = ['zé', 'josé', 'álvaro', 'jose\u0301', 'alberto', 'josé', 'bia', 'jose'];
+    const rows = names.map((key, at) => ({ key, at, rank: 0, person: { id: 100 - at } as SeedPerson }));
+    const ranks = await nameRanks(names);
+    expect(ranks.get('josé')).toBe(ranks.get('jose\u0301'));
+    expect(ranks.get('jose')).toBeLessThan(ranks.get('josé') ?? 0);
+    for (const r of rows) r.rank = ranks.get(r.key) ?? -1;
+    const ids = (list: typeof rows) => list.map((r) => r.person.id);
+    expect(ids([...rows].sort(byNameRank))).toEqual(ids([...rows].sort(byNameKey)));
   });
 });
 
