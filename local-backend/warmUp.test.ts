@@ -8,7 +8,7 @@ describe('the warm-up after the server listens', () => {
     ['/api_v1/statistics/billing/overview', 'figures'],
     ['/api_v1/vendus/billing-summary/1', 'documents'],
     ['/api_v1/client-payments/6/with-items', 'payments'],
-    ['/api_v1/cash-register/1/1/today', 'payments'],
+    ['/api_v1/cash-register/1/1/today', 'till'],
     ['/api_v1/app/whoami', null],
     ['/api_v1/branch/get_clients_v3/1', null],
   ])('holds a request to %s for %s', (path, stage) => {

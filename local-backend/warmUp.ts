@@ -1,24 +1,27 @@
 /**
  * What the demo server makes from the seed once it listens, in slices beside the requests: the
- * payments first (a client's payments, the till and the books all read them), then the documents
- * by day, the door's history and the rest of the figures. At scale each takes seconds; a request
- * whose first read would make one of them at once, holding every other request meanwhile, waits
- * for its slices instead. A read after they are made goes straight on.
+ * payments first (a client's payments, the till and the books all read them), then the payments
+ * by day that the till sums, the documents by day, the door's history and the rest of the
+ * figures. At scale each takes seconds; a request whose first read would make one of them at
+ * once, holding every other request meanwhile, waits for its slices instead. A read after they
+ * are made goes straight on.
  */
+import { paymentDaysSteps } from './areas/cash-register/paymentDays';
 import { prepareDocumentDaysSteps } from './areas/invoicing/documentDays';
 import { paymentsStateSteps } from './areas/payments/state';
 import { prepareBookFiguresSteps, prepareDoorFiguresSteps } from './areas/statistics/facts';
 import { runInSlices, type Steps } from './lib/steps';
 import type { Store } from './store';
 
-type Stage = 'payments' | 'documents' | 'door' | 'figures';
+type Stage = 'payments' | 'till' | 'documents' | 'door' | 'figures';
 
 /** Which requests wait for which stage: the first match counts. */
 const WAITS: readonly (readonly [RegExp, Stage])[] = [
   [/^\/api_v1\/statistics\/gym-traffic\//, 'door'],
   [/^\/api_v1\/statistics\//, 'figures'],
   [/^\/api_v1\/vendus\//, 'documents'],
-  [/^\/api_v1\/(client-payments|cash-register)\//, 'payments'],
+  [/^\/api_v1\/client-payments\//, 'payments'],
+  [/^\/api_v1\/cash-register\//, 'till'],
 ];
 
 /** The stage a request to `path` waits for, or null when it waits for none. */
@@ -53,6 +56,7 @@ export function warmUp(store: Store, onError: (error: unknown) => void = () => u
     previous = made;
   };
   stage('payments', () => paymentsStateSteps(store));
+  stage('till', () => paymentDaysSteps(store));
   stage('documents', () => prepareDocumentDaysSteps(store));
   stage('door', () => prepareDoorFiguresSteps(store));
   stage('figures', () => prepareBookFiguresSteps(store));

@@ -9,7 +9,7 @@ import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
 import { branchAnswerJson, companyState, idParam } from '../company';
 import { membershipOf } from '../memberships';
-import { byNameKey, clientsState, nameKey, queryClients } from '../clients';
+import { byNameRank, clientsState, nameKey, nameRanks, queryClients } from '../clients';
 import { requireCard, requireVisibleNode } from '../permissions';
 import {
   STATUS_ORDER,
@@ -89,18 +89,8 @@ export function registerClients(api: Hono<BackendEnv>): void {
     });
   });
 
-  /** Texts written out together as one piece of the whole list's body. */
+  /** Clients' texts written out together as one piece of the whole list's body. */
   const TEXTS_PER_PART = 500;
-  /** The texts joined by commas onto `parts`, a piece at a time. */
-  const inPieces = async (parts: string[], texts: readonly string[]) => {
-    const starts = Array.from(
-      { length: Math.ceil(texts.length / TEXTS_PER_PART) },
-      (_, i) => i * TEXTS_PER_PART,
-    );
-    await inSlices(starts, (at) => {
-      parts.push((at === 0 ? '' : ',') + texts.slice(at, at + TEXTS_PER_PART).join(','));
-    });
-  };
 
   // The whole list of a branch or company can be long: it is written out in slices, each client
   // as text, so other requests are answered meanwhile.
@@ -117,7 +107,14 @@ export function registerClients(api: Hono<BackendEnv>): void {
     // One walk over the whole base, in slices: each client once, in the first of the branches
     // (in their order) that holds her, with every one of them that does.
     const order = new Map(branches.map((b, i) => [b.id, i]));
-    const rows: { branch: SeedBranch; person: SeedPerson; at: number; key: string; in: SeedBranch[] }[] = [];
+    const rows: {
+      branch: SeedBranch;
+      person: SeedPerson;
+      at: number;
+      key: string;
+      rank: number;
+      in: SeedBranch[];
+    }[] = [];
     await inSlices(store.people, (person) => {
       const held: SeedBranch[] = [];
       for (const r of person.roles) {
@@ -128,23 +125,38 @@ export function registerClients(api: Hono<BackendEnv>): void {
       }
       if (held.length === 0) return;
       held.sort((a, b) => (order.get(a.id) ?? 0) - (order.get(b.id) ?? 0));
-      rows.push({ branch: held[0] as SeedBranch, person, at: rows.length, key: nameKey(person), in: held });
+      rows.push({
+        branch: held[0] as SeedBranch,
+        person,
+        at: rows.length,
+        key: nameKey(person),
+        rank: 0,
+        in: held,
+      });
     });
     // by name, as the branch's own list opens
-    const firsts = await sortInSlices(rows, byNameKey);
-    const clients: string[] = [];
+    const ranks = await nameRanks(rows.map((r) => r.key));
+    for (const r of rows) r.rank = ranks.get(r.key) ?? 0;
+    const firsts = await sortInSlices(rows, byNameRank);
+    // each branch's entry of "client_branches" is the same for every client that it holds
+    const entries = new Map(branches.map((b) => [b, { branch_id: b.id, branch_name: b.name }]));
+    // the body's pieces: the envelope's opening (written last, as `ok` writes it: the branch,
+    // then its clients' texts in place), then the clients' texts, joined a piece at a time
+    const parts = [''];
+    let piece: string[] = [];
+    const endPiece = () => {
+      parts.push((parts.length === 1 ? '' : ',') + piece.join(','));
+      piece = [];
+    };
     await inSlices(firsts, ({ branch, person, in: held }) => {
-      clients.push(
-        JSON.stringify({
-          ...clientJson(store, person, branch),
-          client_branches: held.map((b) => ({ branch_id: b.id, branch_name: b.name })),
-        }),
-      );
+      const json = clientJson(store, person, branch);
+      json.client_branches = held.map((b) => entries.get(b));
+      piece.push(JSON.stringify(json));
+      if (piece.length === TEXTS_PER_PART) endPiece();
     });
-    // the same text `ok` writes: the envelope with the branch, its clients' texts in place
+    if (piece.length > 0) endPiece();
     const branchText = JSON.stringify(branchAnswerJson(store, found.branch));
-    const parts = [`{"success":true,"data":{"branch":${branchText.slice(0, -1)},"clients":[`];
-    await inPieces(parts, clients);
+    parts[0] = `{"success":true,"data":{"branch":${branchText.slice(0, -1)},"clients":[`;
     parts.push(']}}}');
     return c.body(streamInSlices(parts), 200, { 'Content-Type': 'application/json' });
   });

@@ -8,7 +8,7 @@ import type { SeedBranch } from '../../seed/core';
 import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
 import { associationJson, branchOf, clientAssociations, idParam } from '../company';
-import { clientListExtras } from '../clients';
+import { writeClientListExtras } from '../clients';
 import { membershipOf } from '../memberships';
 
 export type Json = Record<string, unknown>;
@@ -47,7 +47,7 @@ export const isClientOf = (person: SeedPerson, branchId: number) =>
 export function clientJson(store: Store, person: SeedPerson, branch: SeedBranch): Json {
   const membership = membershipOf(store, person.id, branch.id);
   const associations = clientAssociations(store, person.id, branch.companyId);
-  return {
+  const json: Json = {
     id: person.id,
     firebase_uid: store.uids.get(person.id) ?? null,
     full_name: fullName(person),
@@ -67,8 +67,8 @@ export function clientJson(store: Store, person: SeedPerson, branch: SeedBranch)
     branches: person.roles
       .filter((r) => r.role === 'client' && r.companyId === branch.companyId)
       .map((r) => ({ branch_id: r.branchId, branch_name: branchOf(store, r.branchId)?.name ?? '' })),
-    ...clientListExtras(store, person, branch),
   };
+  return writeClientListExtras(store, person, branch, json);
 }
 
 export function clientsOfBranch(store: Store, branch: SeedBranch): SeedPerson[] {

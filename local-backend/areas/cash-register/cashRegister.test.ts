@@ -74,6 +74,49 @@ describe("a day's register", () => {
     expect((day.computed as Json).expected_closing_fund).toBeCloseTo(100 + cash - 30, 2);
   });
 
+  it('follows a payment moved to another day, set back to pending, and deleted', async () => {
+    // a day the branch left open: a closed one keeps what it was closed with
+    const earlier = shiftDay(today(), -5);
+    const cashOf = async (day: string) => {
+      const path = day === today() ? 'cash-register/1/1/today' : `cash-register/1/1/date/${day}`;
+      return registerOf(await ctx.call('GET', path, STAFF)).cash_payments_total as number;
+    };
+    const [todayBefore, earlierBefore] = [await cashOf(today()), await cashOf(earlier)];
+    const paid = await ctx.call('POST', 'client-payments/register', {
+      ...STAFF,
+      body: {
+        companyID: 1,
+        branchId: 1,
+        clientUserId: 6,
+        amount: 42.5,
+        paymentMethod: 'numerario',
+        paymentDate: today(),
+        emitInvoice: false,
+      },
+    });
+    expect(paid.status).toBe(201);
+    const id = String(dataOf(paid).id);
+    const edit = async (body: Json) =>
+      expect(
+        (
+          await ctx.call('PUT', `client-payments/${id}`, {
+            ...STAFF,
+            body: { companyID: 1, paymentMethod: 'numerario', ...body },
+          })
+        ).status,
+      ).toBe(200);
+    expect(await cashOf(today())).toBeCloseTo(todayBefore + 42.5, 2);
+    await edit({ paymentDate: earlier });
+    expect([await cashOf(today()), await cashOf(earlier)]).toEqual([todayBefore, earlierBefore + 42.5]);
+    await edit({ status: 'pending' });
+    expect(await cashOf(earlier)).toBe(earlierBefore);
+    await edit({ status: 'completed' });
+    expect(await cashOf(earlier)).toBeCloseTo(earlierBefore + 42.5, 2);
+    const deleted = await ctx.call('DELETE', `client-payments/${id}?companyID=1`, STAFF);
+    expect(deleted.status).toBe(200);
+    expect(await cashOf(earlier)).toBe(earlierBefore);
+  });
+
   it.each([
     [{ entry_type: 'pos_terminal', amount: 0 }, 400],
     [{ entry_type: 'pos_terminal', amount: -5 }, 400],

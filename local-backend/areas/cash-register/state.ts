@@ -9,7 +9,8 @@ import { seedCashDays } from '../../seed/cashRegister';
 import type { Store } from '../../store';
 import { branchZone } from '../appointments/state';
 import { branchOf } from '../company';
-import { paymentsState, toCents, type PaymentMethod } from '../payments/state';
+import { toCents, type PaymentMethod } from '../payments/state';
+import { paymentsOfDay } from './paymentDays';
 
 export type EntryType = 'pos_terminal' | 'cash_withdrawal' | 'supplier_payment';
 export const ENTRY_TYPES: readonly EntryType[] = ['pos_terminal', 'cash_withdrawal', 'supplier_payment'];
@@ -70,8 +71,8 @@ const totalsKey = (companyId: number, branchId: number | null, day: string) =>
   `${String(companyId)}|${branchId === null ? '*' : String(branchId)}|${day}`;
 
 /**
- * The completed payments by method of each of `days`, for each branch and each whole company, in
- * one pass over the payments: what the seeded days' closed figures read, rather than one pass a day.
+ * The completed payments by method of each of `days`, for each branch and each whole company,
+ * read from those days' payments alone: what the seeded days' closed figures read, and a day's.
  */
 function paymentTotalsOfDays(store: Store, days: ReadonlySet<string>): Map<string, ByMethod> {
   const totals = new Map<string, ByMethod>();
@@ -80,10 +81,12 @@ function paymentTotalsOfDays(store: Store, days: ReadonlySet<string>): Map<strin
     if (!byMethod) totals.set(key, (byMethod = noPayments()));
     byMethod[p.method] = toCents(byMethod[p.method] + p.amount);
   };
-  for (const p of paymentsState(store).payments) {
-    if (p.status !== 'completed' || !days.has(p.day)) continue;
-    add(totalsKey(p.companyId, null, p.day), p);
-    add(totalsKey(p.companyId, p.branchId, p.day), p);
+  for (const day of days) {
+    for (const p of paymentsOfDay(store, day)) {
+      if (p.status !== 'completed') continue;
+      add(totalsKey(p.companyId, null, p.day), p);
+      add(totalsKey(p.companyId, p.branchId, p.day), p);
+    }
   }
   return totals;
 }

@@ -5,6 +5,10 @@ import { SEED_CLIENT_COUNT, seedClientDetails } from '../../seed/clients';
 import { companyState } from '../company';
 import { membershipOf } from '../memberships';
 import { installClientBase } from './clientBase';
+import type { SeedBranch } from '../../seed/core';
+import type { SeedPerson } from '../../seed/people';
+import { clientListExtras } from './extras';
+import { byNameKey, byNameRank, nameRanks } from './query';
 import { clientsState } from './state';
 
 const MANAGER = 'manager@demo.test';
@@ -238,6 +242,65 @@ describe("the company's whole client list", () => {
     const names = clients.map((c) => String(c.full_name).toLowerCase());
     expect(names).toEqual([...names].sort(new Intl.Collator('pt').compare));
     expect(ids).not.toEqual([...ids].sort((a, b) => Number(a) - Number(b)));
+  });
+});
+
+describe('the name order of the long lists', () => {
+  it("sorts by the names' places as by the names, names the collator finds equal side by side by id", async () => {
+    // "josé" written composed and decomposed is one name to the collator; "Álvaro" sorts with the "a"s
+    const names = ['zé', 'josé', 'álvaro', 'jose\u0301', 'alberto', 'josé', 'bia', 'jose'];
+    const rows = names.map((key, at) => ({ key, at, rank: 0, person: { id: 100 - at } as SeedPerson }));
+    const ranks = await nameRanks(names);
+    expect(ranks.get('josé')).toBe(ranks.get('jose\u0301'));
+    expect(ranks.get('jose')).toBeLessThan(ranks.get('josé') ?? 0);
+    for (const r of rows) r.rank = ranks.get(r.key) ?? -1;
+    const ids = (list: typeof rows) => list.map((r) => r.person.id);
+    expect(ids([...rows].sort(byNameRank))).toEqual(ids([...rows].sort(byNameKey)));
+  });
+});
+
+describe("a client's list fields", () => {
+  const PLANNED = ['suspension_reason', 'suspension_start_date', 'suspension_end_date'];
+  const EVALUATIONS = ['last_evaluation_date', 'next_evaluation_date'];
+  const TAGS = ['branch_tags', 'professional_tags', 'is_kid'];
+  // a suspension planned for a later day takes the place of the client's own suspension fields
+  // where she has a record, and follows the tags where she has none
+  it.each([
+    ['with her record, nothing planned', true, false, [...TAGS, ...EVALUATIONS, ...PLANNED]],
+    ['with her record and a planned suspension', true, true, [...TAGS, ...PLANNED, ...EVALUATIONS]],
+    ['without a record, nothing planned', false, false, TAGS],
+    ['without a record, a planned suspension', false, true, [...TAGS, ...PLANNED]],
+  ])('%s: in the order the lists always wrote them', async (_, withRecord, planned, keys) => {
+    const state = clientsState(backend.store);
+    const recorded = [...state.details.values()].find((d) => d.hcId !== null && !d.suspensionReason);
+    if (!recorded) throw new Error('the seed has a client with a record and an HC id');
+    const clientId = withRecord ? recorded.clientId : 424_242;
+    if (!withRecord) state.details.delete(clientId);
+    if (planned) {
+      backend.store
+        .slice<unknown[]>('scheduledSuspensions', () => [])
+        .push({
+          clientId,
+          branchId: 1,
+          reason: 'voluntary',
+          startDate: '2030-03-01',
+          endDate: null,
+          notes: null,
+        });
+    }
+    const person = { ...backend.store.people[0], id: clientId } as SeedPerson;
+    const branch = backend.store.branches.find((b) => b.id === 1) as SeedBranch;
+    const extras = clientListExtras(backend.store, person, branch);
+    expect(Object.keys(extras)).toEqual(withRecord ? [...keys, 'externalIDs'] : keys);
+    if (planned) {
+      expect(extras).toMatchObject({
+        suspension_reason: 'voluntary',
+        suspension_start_date: '2030-03-01T00:00:00',
+        suspension_end_date: null,
+      });
+    } else if (withRecord) {
+      expect(extras.suspension_reason).toBe(recorded.suspensionReason);
+    }
   });
 });
 

@@ -11,6 +11,10 @@ type Json = Record<string, unknown>;
 const DAY = 86_400_000;
 const tagIdOf = (t: SeedTag) => t.id;
 
+/** The time `days` after the start of the run, so that every answer of a run tells the same dates. */
+const dayFromStart = (startedAt: number, days: number | null): string | null =>
+  days === null ? null : new Date(startedAt + days * DAY).toISOString();
+
 /** The ids of the tags the client carries in the branch: the branch's own, and the professionals' own. */
 export function clientTagIds(store: Store, clientId: number, branch: SeedBranch) {
   const state = clientsState(store);
@@ -30,41 +34,52 @@ export function clientTagIds(store: Store, clientId: number, branch: SeedBranch)
 
 /** The client-list fields the clients area keeps: tags, evaluations, suspension, kids, HC id. */
 export function clientListExtras(store: Store, person: SeedPerson, branch: SeedBranch): Json {
+  return writeClientListExtras(store, person, branch, {});
+}
+
+/**
+ * Sets the client-list fields of `clientListExtras` on `into`, in the same order, and returns it:
+ * the long lists write each client's fields into her one object rather than merging copies.
+ */
+export function writeClientListExtras(
+  store: Store,
+  person: SeedPerson,
+  branch: SeedBranch,
+  into: Json,
+): Json {
   const state = clientsState(store);
   const details = state.details.get(person.id);
-  // counted from the start of the run, so that every answer of a run tells the same dates
-  const daysFromNow = (days: number | null): string | null =>
-    days === null ? null : new Date(state.startedAt + days * DAY).toISOString();
+  const from = state.startedAt;
   const { branchTags, professionalTags } = clientTagIds(store, person.id, branch);
   const planned = scheduledSuspensionOf(store, person.id, branch.id);
+  into.branch_tags = branchTags;
+  into.professional_tags = professionalTags;
+  into.is_kid = details?.isKid ?? false;
   // a suspension planned for a later day shows as its reason and dates while the client is active
-  const plannedFields: Json =
-    planned && !details?.suspensionReason
-      ? {
-          suspension_reason: planned.reason,
-          suspension_start_date: `${planned.startDate}T00:00:00`,
-          suspension_end_date: planned.endDate === null ? null : `${planned.endDate}T00:00:00`,
-        }
-      : {};
-  const extras: Json = {
-    branch_tags: branchTags,
-    professional_tags: professionalTags,
-    is_kid: details?.isKid ?? false,
-    ...plannedFields,
-  };
-  if (!details) return extras;
-  return {
-    ...extras,
-    last_evaluation_date: daysFromNow(
-      details.lastEvaluationDaysAgo === null ? null : -details.lastEvaluationDaysAgo,
-    ),
-    next_evaluation_date: daysFromNow(details.nextEvaluationDaysAhead),
-    suspension_reason: details.suspensionReason,
-    suspension_start_date: daysFromNow(
+  const showsPlanned = planned !== null && !details?.suspensionReason;
+  if (showsPlanned) writePlanned(into, planned);
+  if (!details) return into;
+  into.last_evaluation_date = dayFromStart(
+    from,
+    details.lastEvaluationDaysAgo === null ? null : -details.lastEvaluationDaysAgo,
+  );
+  into.next_evaluation_date = dayFromStart(from, details.nextEvaluationDaysAhead);
+  if (!showsPlanned) {
+    into.suspension_reason = details.suspensionReason;
+    into.suspension_start_date = dayFromStart(
+      from,
       details.suspensionStartDaysAgo === null ? null : -details.suspensionStartDaysAgo,
-    ),
-    suspension_end_date: daysFromNow(details.suspensionEndDaysAhead),
-    ...(details.hcId === null ? {} : { externalIDs: { Proinf_HC: { id: details.hcId } } }),
-    ...plannedFields,
-  };
+    );
+    into.suspension_end_date = dayFromStart(from, details.suspensionEndDaysAhead);
+  }
+  if (details.hcId !== null) into.externalIDs = { Proinf_HC: { id: details.hcId } };
+  return into;
+}
+
+type Planned = NonNullable<ReturnType<typeof scheduledSuspensionOf>>;
+
+function writePlanned(into: Json, planned: Planned): void {
+  into.suspension_reason = planned.reason;
+  into.suspension_start_date = `${planned.startDate}T00:00:00`;
+  into.suspension_end_date = planned.endDate === null ? null : `${planned.endDate}T00:00:00`;
 }

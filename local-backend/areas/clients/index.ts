@@ -5,8 +5,16 @@ import { registerSuspensions } from './suspensionRoutes';
 import { registerTags } from './tagRoutes';
 import { registerWalkIn } from './walkInRoutes';
 
-export { clientListExtras, clientTagIds } from './extras';
-export { byNameKey, nameKey, queryClients, type ClientPage, type ClientQueryScope } from './query';
+export { clientListExtras, clientTagIds, writeClientListExtras } from './extras';
+export {
+  byNameKey,
+  byNameRank,
+  nameKey,
+  nameRanks,
+  queryClients,
+  type ClientPage,
+  type ClientQueryScope,
+} from './query';
 export { clientsState } from './state';
 
 /** The clients area's own routes; the client lists themselves answer under the branch and user paths. */

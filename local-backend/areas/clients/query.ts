@@ -1,3 +1,4 @@
+import { inSlices, sortInSlices } from '../../lib/slices';
 import type { SeedAssociation } from '../../seed/company';
 import type { SeedBranch } from '../../seed/core';
 import type { SeedPerson } from '../../seed/people';
@@ -195,6 +196,32 @@ export function byNameKey(
   b: { key: string; person: SeedPerson; at: number },
 ): number {
   return PT_ORDER.compare(a.key, b.key) || a.person.id - b.person.id || a.at - b.at;
+}
+
+/**
+ * The place of each of `keys` in the name order, names the collator finds equal in the same
+ * place: a long list sorts by these numbers (`byNameRank`) rather than comparing names again at
+ * every step of its sort.
+ */
+export async function nameRanks(keys: Iterable<string>): Promise<Map<string, number>> {
+  const distinct = await sortInSlices([...new Set(keys)], PT_ORDER.compare);
+  const ranks = new Map<string, number>();
+  let rank = 0;
+  let previous: string | undefined;
+  await inSlices(distinct, (key) => {
+    if (previous !== undefined && PT_ORDER.compare(previous, key) !== 0) rank += 1;
+    ranks.set(key, rank);
+    previous = key;
+  });
+  return ranks;
+}
+
+/** The order of `byNameKey`, for rows whose `rank` is their key's from `nameRanks`. */
+export function byNameRank(
+  a: { rank: number; person: SeedPerson; at: number },
+  b: { rank: number; person: SeedPerson; at: number },
+): number {
+  return a.rank - b.rank || a.person.id - b.person.id || a.at - b.at;
 }
 
 interface SortReaders {
