@@ -11,6 +11,21 @@ type Json = Record<string, unknown>;
 const dataOf = (a: { body: Json }) => a.body.data as Json;
 const registerOf = (a: { body: Json }) => dataOf(a).register as Json;
 
+/** A client's cash payment of today at Atlas Centro, as the desk registers it. */
+const payCash = (amount: number) =>
+  ctx.call('POST', 'client-payments/register', {
+    ...STAFF,
+    body: {
+      companyID: 1,
+      branchId: 1,
+      clientUserId: 6,
+      amount,
+      paymentMethod: 'numerario',
+      paymentDate: today(),
+      emitInvoice: false,
+    },
+  });
+
 /** Today's register of Atlas Centro, opened with `fund`. */
 async function openToday(fund = 100) {
   const day = await ctx.call('GET', 'cash-register/1/1/today', STAFF);
@@ -48,18 +63,7 @@ describe("a day's register", () => {
 
   it("counts the day's completed cash payments of its branch, and expects fund + cash − deductions", async () => {
     const { id } = await openToday(100);
-    const paid = await ctx.call('POST', 'client-payments/register', {
-      ...STAFF,
-      body: {
-        companyID: 1,
-        branchId: 1,
-        clientUserId: 6,
-        amount: 42.5,
-        paymentMethod: 'numerario',
-        paymentDate: today(),
-        emitInvoice: false,
-      },
-    });
+    const paid = await payCash(42.5);
     expect(paid.status).toBe(201);
     const entry = await ctx.call('POST', `cash-register/${String(id)}/entries`, {
       ...STAFF,
@@ -82,18 +86,7 @@ describe("a day's register", () => {
       return registerOf(await ctx.call('GET', path, STAFF)).cash_payments_total as number;
     };
     const [todayBefore, earlierBefore] = [await cashOf(today()), await cashOf(earlier)];
-    const paid = await ctx.call('POST', 'client-payments/register', {
-      ...STAFF,
-      body: {
-        companyID: 1,
-        branchId: 1,
-        clientUserId: 6,
-        amount: 42.5,
-        paymentMethod: 'numerario',
-        paymentDate: today(),
-        emitInvoice: false,
-      },
-    });
+    const paid = await payCash(42.5);
     expect(paid.status).toBe(201);
     const id = String(dataOf(paid).id);
     const edit = async (body: Json) =>
@@ -155,18 +148,7 @@ describe("a day's register", () => {
       ).status,
     ).toBe(409);
     const before = registerOf(await ctx.call('GET', 'cash-register/1/1/today', STAFF)).cash_payments_total;
-    await ctx.call('POST', 'client-payments/register', {
-      ...STAFF,
-      body: {
-        companyID: 1,
-        branchId: 1,
-        clientUserId: 6,
-        amount: 9,
-        paymentMethod: 'numerario',
-        paymentDate: today(),
-        emitInvoice: false,
-      },
-    });
+    await payCash(9);
     expect(registerOf(await ctx.call('GET', 'cash-register/1/1/today', STAFF)).cash_payments_total).toBe(
       before,
     );

@@ -54,24 +54,7 @@ function ConfirmDialog({
   textButtonColor,
   closeButton = true,
   filled = false,
-}: {
-  title: string;
-  message: string;
-  buttonText?: string;
-  /** A solid fill for the confirm button (the error colour for a destructive action). */
-  buttonColor?: Argb;
-  /** The confirm button on the theme's error colour. */
-  destructive?: boolean;
-  cancelText?: string;
-  /** The cancel as a text button beside a filled confirm. */
-  textCancel?: boolean;
-  /** Both answers as text buttons, the confirming one's caption in this colour (a CSS colour). */
-  textButtonColor?: string;
-  /** False: a plain question answered by its two buttons, without the title's close button. */
-  closeButton?: boolean;
-  /** The confirm as the dialog's filled button (on-primary on the primary colour). */
-  filled?: boolean;
-}) {
+}: { title: string; message: string } & Omit<ConfirmQuestionOptions, 'gradient' | 'barrierDismissible'>) {
   const t = useTr();
   const close = useOverlayClose<true>();
   // Callers append the "not reversible" text to irreversible actions; those read in the error
@@ -154,23 +137,7 @@ export function showConfirmQuestion(title: string, message: string, options: Con
   const open = options.gradient === true ? showGradientDialog : showAppDialog;
   const barrier =
     options.barrierDismissible === undefined ? {} : { barrierDismissible: options.barrierDismissible };
-  return open<true>(
-    () => (
-      <ConfirmDialog
-        title={title}
-        message={message}
-        buttonText={options.buttonText}
-        buttonColor={options.buttonColor}
-        destructive={options.destructive}
-        cancelText={options.cancelText}
-        textCancel={options.textCancel}
-        textButtonColor={options.textButtonColor}
-        closeButton={options.closeButton}
-        filled={options.filled}
-      />
-    ),
-    barrier,
-  );
+  return open<true>(() => <ConfirmDialog title={title} message={message} {...options} />, barrier);
 }
 
 /**
