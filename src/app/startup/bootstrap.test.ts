@@ -270,15 +270,13 @@ describe('the bootstrap of an adult', () => {
   it.each([
     { status: UserStartStatus.policiesPending, route: '/terms-and-plans' },
     { status: UserStartStatus.onboardingPending, route: '/onboarding' },
-    { status: UserStartStatus.profileIncomplete, route: '/signup' },
-  ])(
-    'a reload at a deep address keeps the $route that status $status requires',
-    async ({ status, route }) => {
-      await ctx.signIn('client@demo.test');
-      vi.spyOn(app.newAppUserProvider, 'checkUserStatus').mockResolvedValue(status);
-      await expect(bootstrap({ address: '/Settings' }).route).resolves.toBe(route);
-    },
-  );
+    // an account without its name yet may still reach its settings by address
+    { status: UserStartStatus.profileIncomplete, route: '/Settings' },
+  ])('a reload at /Settings opens $route for status $status', async ({ status, route }) => {
+    await ctx.signIn('client@demo.test');
+    vi.spyOn(app.newAppUserProvider, 'checkUserStatus').mockResolvedValue(status);
+    await expect(bootstrap({ address: '/Settings' }).route).resolves.toBe(route);
+  });
 
   it('a reload at a deep address keeps the update the app requires', async () => {
     await ctx.signIn('client@demo.test');

@@ -29,11 +29,17 @@ function isSignedIn(): boolean {
 }
 
 /**
- * The first routes an opened address may replace: the home page and the signed-out start. An
- * update the app requires, the policies, the onboarding and the sign-up resume come first, and a
- * pending Stripe return opens the management page, whatever address the page was reloaded at.
+ * The first routes an opened address may replace: the home page, the signed-out start and the
+ * sign-up resume (an account whose name is still missing may open its settings, to delete
+ * itself among others). An update the app requires, the policies and the onboarding come first,
+ * and a pending Stripe return opens the management page, whatever address the page was reloaded
+ * at.
  */
-const ADDRESS_REPLACEABLE: ReadonlySet<string> = new Set([RouteNames.home, RouteNames.marketplace]);
+const ADDRESS_REPLACEABLE: ReadonlySet<string> = new Set([
+  RouteNames.home,
+  RouteNames.marketplace,
+  RouteNames.signup,
+]);
 
 /** The kids' pages an address reopens for a kid who is still signed in. */
 const KID_PAGES: ReadonlySet<string> = new Set([RouteNames.kidsHome, RouteNames.kidsGroupClasses]);
