@@ -79,7 +79,7 @@ function ChangeEmailDialog({ clientId, current }: { clientId: string; current: s
         <CustomDialogTitle
           title={t('change_email')}
           leading={<Mail size={22} color={ink} aria-hidden="true" />}
-          // only "cancel" leaves without saving
+          // no close icon: only the "cancel" action leaves this dialog without saving
           showCloseButton={false}
         />
       }
@@ -127,6 +127,7 @@ function ChangeEmailDialog({ clientId, current }: { clientId: string; current: s
         </form>
       }
       actions={[
+        // while saving, "cancel" does nothing: the request is already on its way
         <CancelButton label="cancel" pop={!saving} />,
         <ConfirmButton destructive loading={saving} spinnerSize={18} onPressed={() => void submit()}>
           {t('change_email')}

@@ -110,7 +110,7 @@ function ClientCodeDialog({
         <CustomDialogTitle
           title={t('client_code')}
           leading={<Tag size={22} color="var(--color-primary)" aria-hidden="true" />}
-          // only "cancel" leaves without saving
+          // no close icon: only the "cancel" action leaves this dialog without saving
           showCloseButton={false}
         />
       }
@@ -133,6 +133,7 @@ function ClientCodeDialog({
         </form>
       }
       actions={[
+        // while saving, "cancel" does nothing: the request is already on its way
         <CancelButton label="cancel" pop={!saving} />,
         <ConfirmButton loading={saving} spinnerSize={18} onPressed={() => void submit()}>
           {t('save')}
