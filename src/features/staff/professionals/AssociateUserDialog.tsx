@@ -10,7 +10,7 @@ import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers';
-import { useOverlayClose, useOverlayDismissHandler } from '../../../ui/overlays/OverlayCloseContext';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import type { UserRole } from '../../../domain/roles/UserRole';
 import {
   associationOptions,
@@ -141,12 +141,6 @@ export function AssociateUserDialog({ role }: { role: UserRole }) {
   const [clientCode, setClientCode] = useState('');
   const [busy, setBusy] = useState(false);
 
-  // opened dismissible, as gradient dialogs are unless told otherwise: a tap outside closes it,
-  // except while a search or an association runs
-  useOverlayDismissHandler(() => {
-    if (!busy) close();
-  });
-
   const search = async () => {
     if (busy) return;
     const companyId = session.activeCompanyId;
@@ -228,7 +222,7 @@ export function AssociateUserDialog({ role }: { role: UserRole }) {
         </form>
       }
       actions={[
-        <CancelButton label="cancel" pop={!busy} />,
+        <CancelButton label="cancel" />,
         // while busy the button has no action of its own: a press closes the dialog
         <ConfirmButton onPressed={busy ? undefined : () => void search()}>
           {t(busy ? 'searching' : 'search')}

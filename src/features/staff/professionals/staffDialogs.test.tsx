@@ -247,27 +247,40 @@ describe('associating an existing user', () => {
     ).toBe(false);
   });
 
-  it('closes on a dismissal while idle, and not while the look-up runs, whose fields stay editable', async () => {
+  it('closes on a dismissal while idle', async () => {
     const idle = await associate('master@demo.test');
     await idle.user.keyboard('{Escape}');
     await idle.result;
     expect(screen.queryByRole('dialog')).toBeNull();
-    ctx.fault({ method: 'GET', path: /^user\/all_platform\//, delayMs: 150, times: 1 });
-    act(() => {
-      void showAssociateUserDialog(UserRole.trainer);
-    });
-    const dialog = await screen.findByRole('dialog');
-    await idle.user.type(field(dialog, 'user_email'), 'client2@demo.test');
-    await idle.user.click(within(dialog).getByRole('button', { name: 'search' }));
-    // busy: the design's loading indicator, and the title's close control stays
-    expect(within(dialog).getByRole('status')).toHaveTextContent('loading');
-    expect(within(dialog).getByRole('button', { name: 'close' })).toBeInTheDocument();
-    await idle.user.type(field(dialog, 'user_email'), 'm');
-    expect(field(dialog, 'user_email')).toHaveValue('client2@demo.testm');
-    await idle.user.keyboard('{Escape}');
-    expect(screen.getByRole('dialog')).toBe(dialog);
-    expect(await screen.findByRole('dialog', { name: 'confirm_association' })).toBeInTheDocument();
   });
+
+  it.each([
+    [
+      'cancel',
+      (user: ReturnType<typeof userEvent.setup>, dialog: HTMLElement) =>
+        user.click(within(dialog).getByRole('button', { name: 'cancel' })),
+    ],
+    ['a tap outside', (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Escape}')],
+  ])(
+    'closes on %s while the look-up runs, fields editable until then, and asks nothing more',
+    async (_how, dismiss) => {
+      ctx.fault({ method: 'GET', path: /^user\/all_platform\//, delayMs: 150, times: 1 });
+      const { user, dialog, result } = await associate('master@demo.test');
+      await user.type(field(dialog, 'user_email'), 'client2@demo.test');
+      await user.click(within(dialog).getByRole('button', { name: 'search' }));
+      // busy: the design's loading indicator, and the title's close control stays
+      expect(within(dialog).getByRole('status')).toHaveTextContent('loading');
+      expect(within(dialog).getByRole('button', { name: 'close' })).toBeInTheDocument();
+      await user.type(field(dialog, 'user_email'), 'm');
+      expect(field(dialog, 'user_email')).toHaveValue('client2@demo.testm');
+      await dismiss(user, dialog);
+      await result;
+      expect(screen.queryByRole('dialog')).toBeNull();
+      await act(() => new Promise((done) => setTimeout(done, 250)));
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(argsOf(calls, 'associateUserToBranch')).toEqual([]);
+    },
+  );
 
   it('links a client of the branch as a trainer once confirmed', async () => {
     const { user, dialog, result } = await associate('master@demo.test');
