@@ -45,8 +45,8 @@ export function ChangeUserRoleDialog({ member }: { member: AppProfessional }) {
     const branchId = parseWholeNumber(session.activeBranchId ?? '');
     const userId = parseWholeNumber(member.id);
     if (branchId === null || userId === null) {
-      // the role requests take whole-number ids: without both nothing can be sent, and a save that
-      // sent nothing is not told as one
+      // the role requests take whole-number ids: without both nothing is sent, so the dialog closes
+      // without "role_updated_successfully", which would report changes that were never made
       close();
       return;
     }
@@ -66,14 +66,15 @@ export function ChangeUserRoleDialog({ member }: { member: AppProfessional }) {
       reloaded = false;
     }
     if (!isMounted()) return;
-    // the changes are sent by now: the dialog closes whatever the reload did, since a second
-    // "save" here would compare against the member as loaded before and send them again
+    // the changes are sent by now: the dialog closes even when the reload failed (and says so),
+    // since a second "save" would compare against the member as loaded before and send them again
     close();
     const outcome =
       failures.length > 0
         ? `${tr('some_changes_failed')}: ${failures.join(', ')}`
         : tr('role_updated_successfully');
-    // a save with refused changes is no success: only the failures are told, on the error colour
+    // after a refused change only the failures are told, on the error colour: a following
+    // "role_updated_successfully" would report the refused changes as made
     if (reloaded) showAppSnackbar(outcome, failures.length > 0 ? { error: true } : undefined);
     else showAppSnackbar(`${tr('staff_list_not_reloaded')} ${outcome}`, { error: true });
   };
