@@ -68,8 +68,8 @@ export function draftOf(
     holidays: s?.criteriaIncludesHolidays ?? null,
     days: [...(s?.criteriaDaysOfWeek ?? [])],
     validFrom: s?.validFrom ?? new Date(),
-    // the form has no end date field: an edit sends the rule's end date back, as an empty one
-    // would remove it from the stored rule; a copy starts without one
+    // an edit sends the rule's end date back unchanged: the form has no end-date field, so sending
+    // it empty would silently delete the stored end date; a copy starts without one
     validUntil: s && !options.duplicate ? s.validUntil : null,
     isActive: s?.isActive ?? true,
     mode: s?.participantPaymentMode ?? null,
