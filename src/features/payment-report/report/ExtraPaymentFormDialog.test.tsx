@@ -126,6 +126,23 @@ describe('the extra payment form', () => {
     expect(create).not.toHaveBeenCalled();
   });
 
+  it('says that no gym is active when there is no active branch, and sends nothing', async () => {
+    const { services, dialog } = await open({
+      payment: null,
+      onSaved: vi.fn(),
+      professionalId: '4',
+      professionalName: 'Tiago',
+    });
+    vi.spyOn(services.session, 'activeBranchId', 'get').mockReturnValue(null);
+    const create = vi.spyOn(services.extraPayments, 'createPayment');
+    const user = userEvent.setup();
+    await user.type(within(dialog).getByRole('textbox', { name: /^Value/ }), '10');
+    await user.click(within(dialog).getByRole('button', { name: 'Create' }));
+    const shown = await screen.findAllByRole('dialog');
+    expect(shown.some((d) => d.textContent.includes(localization.tr('active_gym_not_found')))).toBe(true);
+    expect(create).not.toHaveBeenCalled();
+  });
+
   it('titles a new payment with "new" agreeing with the lower-cased noun', async () => {
     await localization.setLocale('pt');
     const { dialog } = await open({

@@ -79,7 +79,12 @@ function ExtraPaymentFormDialog({
       return;
     }
     const branchId = session.activeBranchId;
-    if (!branchId) return;
+    if (!branchId) {
+      // said, not swallowed: a press of "create" that does nothing would leave the payment unsaved
+      // with nothing telling why
+      showErrorDialog(t('active_gym_not_found'));
+      return;
+    }
     setSaving(true);
     const value = Number(amount.replace(/,/g, '.'));
     const input = { branchId, currencyId, date, description, amount: Number.isFinite(value) ? value : 0 };
