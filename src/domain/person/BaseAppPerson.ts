@@ -62,6 +62,7 @@ export abstract class BaseAppPerson {
   readonly email: string | null;
   readonly phoneNumber: string | null;
   readonly gender: string | null;
+  // null when the back end gave none: a made-up date would show a false age and be saved back
   readonly birthDate: Date | null;
   readonly isVerified: boolean;
   readonly profilePictureUrl: string | null;
@@ -109,7 +110,7 @@ export abstract class BaseAppPerson {
     this.isDev = fields.isDev ?? false;
   }
 
-  /** Whole years of age today; null when the birth date is not known. */
+  /** Whole years of age today; null when the birth date is not known (no age is made up). */
   get age(): number | null {
     return this.ageOn(new Date());
   }

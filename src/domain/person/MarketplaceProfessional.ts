@@ -132,6 +132,7 @@ export class MarketplaceProfessional extends BaseAppPerson {
     return new MarketplaceProfessional({
       id: textForm(json, ['id', 'professional_id']) ?? '',
       name: strictText(json, ['full_name', 'professional_name']) ?? '',
+      // stays unknown when absent, as for every person: no stand-in "now" with an age of 0
       birthDate: isoDateOrNull(json, ['birth_date', 'professional_birth_date']),
       gender: strictText(json, ['gender', 'professional_gender']),
       profilePictureUrl: strictText(json, ['profile_picture_url', 'professional_profile_picture_url']),

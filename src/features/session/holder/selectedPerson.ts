@@ -109,6 +109,7 @@ export async function saveUserProfile(s: SessionHolderState, edited: NewAppUser)
       gender: edited.gender,
       phoneNumber: edited.phoneNumber,
       credentialNumber: edited.credentialNumber,
+      // an unknown birth date is left out: sending a stand-in would store it as the person's birth date
       birthDate: edited.birthDate && edited.birthDateGiven ? writeLocalIsoDate(edited.birthDate) : undefined,
       height: decimal(edited.height),
       weight: decimal(edited.weight),
