@@ -63,8 +63,8 @@ function InvoiceCard({ invoice }: { invoice: VendusInvoice }) {
 }
 
 /**
- * Every invoice of one user in one company, newest first; a card with a PDF opens it outside the
- * app. Without a user or a company nothing is asked and the list is empty.
+ * Every invoice of one user in one company, in the order the back end gives; a card with a PDF
+ * opens it outside the app. Without a user or a company nothing is asked and the list is empty.
  */
 export function ClientInvoicesList({ userId, companyId }: { userId: string; companyId: string }) {
   const t = useTr();
