@@ -262,6 +262,20 @@ describe('energy calculation', () => {
     expect(holder.calculation).toBeNull();
   });
 
+  it("ends the reading flag when the person changes during a read, so the next person's record can be read", async () => {
+    const { session, holder } = await holderFor('master@demo.test', '7');
+    ctx.fault({ path: 'diet/calculation/7', delayMs: 200, times: 1 });
+    const stale = holder.fetchBasicDietCalculation();
+    expect(holder.isLoadingCalculation).toBe(true);
+    await session.updateCurrentUser('6');
+    expect(holder.isLoadingCalculation).toBe(false);
+    await holder.fetchBasicDietCalculation();
+    await stale;
+    expect(holder.isLoadingCalculation).toBe(false);
+    expect(holder.calculationLoad.status).toBe('ready');
+    expect(holder.calculation).toBeNull();
+  });
+
   it('marks an unreadable record or a failed read as failed, never as "no record"', async () => {
     const { holder } = await holderFor('nutri@demo.test', '6');
     ctx.fault({

@@ -138,6 +138,8 @@ export class NewDietProvider extends ChangeNotifier implements DiaryHost, PlanHo
     this.selectedDiet = null;
     this.calculation = null;
     this.calculationLoad = LoadState.idle;
+    // a read for the previous person drops its answer and would never end the flag
+    this.isLoadingCalculation = false;
     this.clientDietsLoad = LoadState.idle;
     this.logDay = null;
     this.logDates = [];
@@ -158,6 +160,8 @@ export class NewDietProvider extends ChangeNotifier implements DiaryHost, PlanHo
     this.selectedTemplateMealOption = null;
     this.calculation = null;
     this.calculationLoad = LoadState.idle;
+    // a read for the previous person drops its answer and would never end the flag
+    this.isLoadingCalculation = false;
     this.clientDietsLoad = LoadState.idle;
     this.templatesLoad = LoadState.idle;
     this.logDay = null;
@@ -387,8 +391,7 @@ export class NewDietProvider extends ChangeNotifier implements DiaryHost, PlanHo
 
   /**
    * The calculation of the person in view. A failed read, or a record that cannot be read, leaves
-   * the load failed (the calculator shows it and creates nothing); "ready" with none means the
-   * person has no calculation.
+   * the load failed; "ready" with none means the person has no calculation.
    */
   async fetchBasicDietCalculation(): Promise<void> {
     const userId = this.session.currentClientUserId;

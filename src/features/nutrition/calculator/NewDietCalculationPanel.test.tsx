@@ -86,6 +86,31 @@ describe('the energy calculator', () => {
     expect(records('6')).toHaveLength(1);
   });
 
+  it('reads the record again at a new opening while the holder has none, and then makes no default over a stored one', async () => {
+    ctx.fault({ path: 'diet/calculation', method: 'POST', status: 500, times: 1 });
+    const { rendered, view } = await openPanel('nutri@demo.test', '6');
+    await waitFor(() => {
+      expect(ctx.requestsTo('diet/calculation').length).toBe(1);
+    });
+    await ctx.settled();
+    rendered.unmount();
+    // the client's record was stored elsewhere meanwhile
+    const [stored] = nutritionState(ctx.backend.store).calculations;
+    if (!stored) throw new Error('no seeded calculation');
+    nutritionState(ctx.backend.store).calculations.push({
+      ...stored,
+      id: 'calc-6',
+      user_id: '6',
+      daily_water_target: 3.3,
+    });
+    render(view());
+    await waitFor(() => {
+      expect(water().value).toBe('3.30');
+    });
+    await ctx.settled();
+    expect(records('6')).toHaveLength(1);
+  });
+
   it('goes on with the default record when the read fails', async () => {
     ctx.fault({ path: 'diet/calculation/6', method: 'GET', status: 500 });
     await openPanel('nutri@demo.test', '6');
@@ -230,6 +255,23 @@ describe('the energy calculator', () => {
     expect(screen.getByRole('button', { name: 'Guardar' })).toBeEnabled();
   });
 
+  it('covers the fields with the loading card while the save runs', async () => {
+    const { user } = await openPanel('manager@demo.test', '7');
+    await waitFor(() => {
+      expect(field('Fator atividade').value).toBe('1.30');
+    });
+    ctx.fault({ path: /^diet\/calculation\//, method: 'PUT', delayMs: 300, times: 1 });
+    await user.click(screen.getByRole('button', { name: 'Guardar' }));
+    const card = await screen.findByRole('status', { busy: true });
+    // the card lies over the whole panel, not after its last section
+    const cover = card.parentElement as HTMLElement;
+    expect(cover.className).toMatch(/cover/);
+    expect(cover.parentElement).toContainElement(field('Fator atividade'));
+    await waitFor(() => {
+      expect(screen.queryByRole('status', { busy: true })).toBeNull();
+    });
+  });
+
   it('refills the fields from the stored record when its save fails, with no message', async () => {
     const { user } = await openPanel('manager@demo.test', '7');
     await waitFor(() => {
@@ -272,6 +314,21 @@ describe('the energy calculator', () => {
     expect(field('Efeito térmico dos alimentos')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Água e passos' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Guardar' })).toBeNull();
+  });
+
+  it('writes the body-mass index of the page layout with one decimal after a point', async () => {
+    const { user } = await openPanel('manager@demo.test', '7', 'page');
+    await waitFor(() => {
+      expect(field('Fator de atividade').value).toBe('1.30');
+    });
+    for (const [label, value] of [
+      ['Altura', '1.80'],
+      ['Peso', '80'],
+    ] as const) {
+      await user.clear(field(label));
+      await user.type(field(label), value);
+    }
+    expect(screen.getByText('IMC').nextElementSibling?.textContent).toBe('24.7');
   });
 
   it("writes the page's note under its title in the theme's small text, in the text colour", async () => {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { GenderToggle } from '../../../design/controls/GenderToggle';
@@ -76,7 +76,18 @@ export function NewDietCalculationPanel({ embedded, sideSheet }: NewDietCalculat
     />
   );
   // the record's read leaves the fields open: a refill replaces what was typed when it returns
-  const loading = (busy || session.isLoading) && <LoadingWidget />;
+  const loading = (busy || session.isLoading) && (
+    <div className={styles.cover}>
+      <LoadingWidget />
+    </div>
+  );
+  /** The macro table's rows: caption key, grams a day and kilocalories a day. */
+  const macroRows: readonly [string, string, string][] = [
+    ['protein', round(f.macros.protein), round(f.macros.protein * 4)],
+    ['carbs', round(f.macros.carbs), round(f.macros.carbs * 4)],
+    ['lipids', round(f.macros.fat), round(f.macros.fat * 9)],
+    ['total', '-', round(f.macros.kcals)],
+  ];
   if (sideSheet) return <CompactCalculatorLayout calc={calc} loading={loading} />;
   const header = !embedded && <PageLayoutHeader />;
 
@@ -116,7 +127,7 @@ export function NewDietCalculationPanel({ embedded, sideSheet }: NewDietCalculat
               setFields(recompute(next, f.mode, weight, 'protein', readTypedNumber(next.protein) ?? 0));
             }}
           />
-          {line(t('field_imc'), formatNumber(f.bmi, { decimals: 1, empty: '-' }))}
+          {line(t('field_imc'), formatNumber(f.bmi, { decimals: 1, digits: 'point', empty: '-' }))}
         </>,
       )}
       <BasalRates f={f} />
@@ -159,26 +170,18 @@ export function NewDietCalculationPanel({ embedded, sideSheet }: NewDietCalculat
               </tr>
             </thead>
             <tbody>
-              <tr>
-                <th scope="row">{t('protein')}</th>
-                <td>{round(f.macros.protein)}</td>
-                <td>{round(f.macros.protein * 4)}</td>
-              </tr>
-              <tr>
-                <th scope="row">{t('carbs')}</th>
-                <td>{round(f.macros.carbs)}</td>
-                <td>{round(f.macros.carbs * 4)}</td>
-              </tr>
-              <tr>
-                <th scope="row">{t('lipids')}</th>
-                <td>{round(f.macros.fat)}</td>
-                <td>{round(f.macros.fat * 9)}</td>
-              </tr>
-              <tr>
-                <th scope="row">{t('total')}</th>
-                <td>-</td>
-                <td>{round(f.macros.kcals)}</td>
-              </tr>
+              {macroRows.map(([key, grams, kcals]) => (
+                <Fragment key={key}>
+                  <tr className={styles.spacerRow} aria-hidden="true">
+                    <td colSpan={3} />
+                  </tr>
+                  <tr>
+                    <th scope="row">{t(key)}</th>
+                    <td>{grams}</td>
+                    <td>{kcals}</td>
+                  </tr>
+                </Fragment>
+              ))}
             </tbody>
           </table>
         </>,

@@ -65,15 +65,24 @@ export function useCalculator() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [clientId, recordId]);
 
-  // the client's record is read when the panel opens, and again for another client
+  // the client's record is read when the panel opens, and again for another client, unless the
+  // holder already has it or is reading it
   useEffect(() => {
-    if (clientId !== null && holder.calculationLoad.status === 'idle')
+    if (clientId !== null && !holder.calculation && !holder.isLoadingCalculation)
       void holder.fetchBasicDietCalculation();
-  }, [holder, clientId, holder.calculationLoad.status]);
+  }, [holder, clientId]);
+
+  // the client whose record has been read to its end since the panel opened (or the client changed)
+  const readingFor = useRef<string | null>(null);
+  const [readFor, setReadFor] = useState<string | null>(null);
+  useEffect(() => {
+    if (holder.isLoadingCalculation) readingFor.current = clientId;
+    else if (readingFor.current !== null && readingFor.current === clientId) setReadFor(clientId);
+  }, [holder.isLoadingCalculation, clientId]);
 
   // a client whose finished read left no record (none stored, or the read failed) gets one
   // default record, once per opening
-  const readDone = holder.calculationLoad.status === 'ready' || holder.calculationLoad.status === 'error';
+  const readDone = clientId !== null && readFor === clientId && !holder.isLoadingCalculation;
   useEffect(() => {
     const c = clientOf(session);
     if (!c || holder.calculation || !readDone || defaultTried.current === c.id) return;
