@@ -31,18 +31,11 @@ const ICONS: Record<ModelScope, typeof User> = {
   public: Globe,
 };
 
-/** Where a food comes from; a food of another professional is named by that professional. */
-export function FoodScopeRow({
-  food,
-  comparedUserId,
-  branch,
-  company,
-}: {
-  food: FoodLibrary;
-  comparedUserId: string | null;
-  branch: { readonly name: string } | null;
-  company: { readonly name?: string | null } | null;
-}) {
+/**
+ * Where a food comes from, named by the food's own branch and company; a food of another
+ * professional is named by that professional.
+ */
+export function FoodScopeRow({ food, comparedUserId }: { food: FoodLibrary; comparedUserId: string | null }) {
   const t = useTr();
   const scope = foodScope(food);
   const Icon = ICONS[scope];
@@ -54,7 +47,7 @@ export function FoodScopeRow({
     comparedUserId !== food.userId;
   const label = otherProfessional
     ? (food.userName ?? t('trainer'))
-    : ModelScopeX.description(scope, branch, company);
+    : ModelScopeX.description(scope, food.branch, food.company);
   return (
     <span className={styles.row} style={{ gap: 4 }}>
       <Icon size={12} aria-hidden="true" color="var(--color-primary)" />
@@ -74,8 +67,6 @@ export function FoodSearchContent({
   companyId,
   branchId,
   userId,
-  branch,
-  company,
 }: {
   choosingTarget: boolean;
   source: FoodLibrary | null;
@@ -83,8 +74,6 @@ export function FoodSearchContent({
   companyId: string | null;
   branchId: string | null;
   userId: string | null;
-  branch: { readonly name: string } | null;
-  company: { readonly name?: string | null } | null;
 }) {
   const t = useTr();
   const [text, setText] = useState('');
@@ -102,9 +91,14 @@ export function FoodSearchContent({
       });
       if (!alive.current) return;
       if (res.status === 200) {
-        const foods = dataObject(res)?.foods;
+        // a food that cannot be read fails the whole answer, which keeps the previous results
+        const foods = dataObject(res)?.foods ?? [];
+        if (!Array.isArray(foods)) throw new TypeError('The foods are not a list');
         setResults(
-          Array.isArray(foods) ? foods.filter(isJsonObject).map((f) => FoodLibrary.fromJson(f)) : [],
+          foods.map((f) => {
+            if (!isJsonObject(f)) throw new TypeError('A food is not an object');
+            return FoodLibrary.fromJson(f);
+          }),
         );
       }
     } catch (error) {
@@ -160,7 +154,7 @@ export function FoodSearchContent({
                 }}
               >
                 <strong>{food.name}</strong>
-                <FoodScopeRow food={food} comparedUserId={userId} branch={branch} company={company} />
+                <FoodScopeRow food={food} comparedUserId={userId} />
                 <div>
                   {`${oneDecimal(food.kcals)} kcal · P ${oneDecimal(food.protein)}g · C ${oneDecimal(food.carbs)}g · G ${oneDecimal(food.fats)}g`}
                 </div>

@@ -12,6 +12,7 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { recordCrashReports } from '../../../test/crashReports';
 import { ClientDietPlanBody } from '../plan/ClientDietPlanBody';
 
 const ctx = useLocalBackend();
@@ -127,5 +128,58 @@ describe('food conversion', () => {
     await screen.findByText('equivalent_food');
     for (const text of ['to', 'equivalent_food'])
       expect(screen.getByText(text).className).not.toMatch(/muted/);
+  });
+
+  it("names a food of another branch by the food's own company and branch, in the search and the equivalent", async () => {
+    const { user } = await openOnOats();
+    ctx.fault({
+      path: 'food_library/v2',
+      method: 'GET',
+      status: 200,
+      times: 1,
+      body: {
+        data: {
+          foods: [
+            {
+              id: 'food-norte',
+              name: 'Feijão',
+              kcals: 120,
+              portion: '100g',
+              branch_id: '99',
+              company_id: '98',
+              branch: { branch_id: 99, branch_name: 'Filial Norte' },
+              company: { company_id: 98, company_name: 'Outro Ginásio' },
+            },
+          ],
+        },
+      },
+    });
+    await user.click(screen.getByRole('button', { name: 'select_food' }));
+    const search = await screen.findByRole('dialog', { name: 'target_food' });
+    const food = await within(search).findByRole('button', { name: 'Feijão' });
+    expect(food).toHaveTextContent('Outro Ginásio • Filial Norte');
+    await user.click(food);
+    expect(await screen.findByText('Outro Ginásio • Filial Norte')).toBeInTheDocument();
+  });
+
+  it('keeps the previous results when an answer holds a food that is not an object, and reports it', async () => {
+    const reporter = recordCrashReports();
+    const { user } = await openOnOats();
+    await user.click(screen.getByRole('button', { name: 'select_food' }));
+    const search = await screen.findByRole('dialog', { name: 'target_food' });
+    await within(search).findByRole('button', { name: 'Banana' });
+    ctx.fault({
+      path: 'food_library/v2',
+      method: 'GET',
+      status: 200,
+      times: 1,
+      body: { data: { foods: [{ id: 'food-x', name: 'Feijão', kcals: 120 }, 5] } },
+    });
+    await user.type(within(search).getByRole('textbox'), 'fe');
+    await waitFor(() => {
+      expect(reporter.reports).toHaveLength(1);
+    });
+    expect(within(search).getByRole('button', { name: 'Banana' })).toBeInTheDocument();
+    expect(within(search).queryByRole('button', { name: 'Feijão' })).toBeNull();
   });
 });

@@ -211,12 +211,7 @@ export function NewDietConversionDialog({
           <div className={styles.stack} style={{ gap: 8 }}>
             <span>{t('equivalent_food')}</span>
             <strong>{target.name}</strong>
-            <FoodScopeRow
-              food={target}
-              comparedUserId={userId}
-              branch={session.activeBranch}
-              company={session.activeCompany}
-            />
+            <FoodScopeRow food={target} comparedUserId={userId} />
             <span style={{ fontSize: '1.25rem', fontWeight: 600 }}>
               {formatFoodQuantity(t, target.portion.value, equivalent)}
             </span>
@@ -275,8 +270,6 @@ function SearchDialog({
             companyId={session.activeCompanyId}
             branchId={session.activeBranchId}
             userId={session.user?.id ?? null}
-            branch={session.activeBranch}
-            company={session.activeCompany}
           />
         </div>
       }
