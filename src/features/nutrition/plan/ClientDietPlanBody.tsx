@@ -283,7 +283,7 @@ export function ClientDietPlanBody({
         )
       : 0;
     content = (
-      <div className={styles.stack}>
+      <div className={styles.stack} style={{ gap: 16 }}>
         <CustomPageBar
           pages={holder.clientDiets.map((d) => d.name)}
           selectedPage={index + 1}
