@@ -11,6 +11,9 @@ const TIP = {
   whiteSpace: 'nowrap',
 } as const;
 
+/** Space around the chart: the same on every side, or one value left and right and one above and below. */
+export type ChartMargin = number | { readonly horizontal: number; readonly vertical: number };
+
 /** Each macronutrient's share of the energy, as a ring; a text when there is none. */
 export function NewDietMacroChart({
   protein,
@@ -25,9 +28,12 @@ export function NewDietMacroChart({
   fats: number;
   width: number;
   height: number;
-  margin?: number;
+  margin?: ChartMargin;
 }) {
   const t = useTr();
+  const mx = typeof margin === 'number' ? margin : margin.horizontal;
+  const my = typeof margin === 'number' ? margin : margin.vertical;
+  const space = `${String(my)}px ${String(mx)}px`;
   const k = ENERGY_CONSTANTS.kcalPerGram;
   const slices = [
     { name: t('carbs'), value: carbs > 0 ? carbs * k.carbs : 0, color: '#A8AEBF' },
@@ -37,22 +43,22 @@ export function NewDietMacroChart({
   const total = slices.reduce((sum, s) => sum + s.value, 0);
   if (total <= 0) {
     return (
-      <div className={styles.chartEmpty} style={{ width, height, margin }}>
+      <div className={styles.chartEmpty} style={{ width, height, margin: space }}>
         {t('no_macros_to_display')}
       </div>
     );
   }
   // the ring keeps the box's height; the legend takes the rest of its width
-  const radius = Math.min(width - 2 * margin, height - 2 * margin) / 2;
+  const radius = Math.min(width - 2 * mx, height - 2 * my) / 2;
   const summary = slices.map((s) => `${s.name}: ${String(Math.round(s.value))} kcal`).join(', ');
   return (
     <figure
-      style={{ margin, width: width - 2 * margin, display: 'flex', alignItems: 'center', gap: 8 }}
+      style={{ margin: space, width: width - 2 * mx, display: 'flex', alignItems: 'center', gap: 8 }}
       aria-label={`${t('kcals_by_macro')}: ${summary}`}
     >
       <RingChart
-        width={Math.max(0, height - 2 * margin)}
-        height={Math.max(0, height - 2 * margin)}
+        width={Math.max(0, height - 2 * my)}
+        height={Math.max(0, height - 2 * my)}
         slices={slices.map((s) => ({ label: s.name, value: s.value, color: s.color }))}
         innerRadius={radius * 0.65}
         outerRadius={radius * 0.8}
@@ -63,7 +69,7 @@ export function NewDietMacroChart({
           </div>
         )}
       />
-      <figcaption style={{ maxHeight: height - 2 * margin, overflowY: 'auto' }}>
+      <figcaption style={{ maxHeight: height - 2 * my, overflowY: 'auto' }}>
         <strong>{t('kcals_by_macro')}</strong>
         <ul style={{ listStyle: 'none', padding: 0, margin: '4px 0 0' }}>
           {slices.map((s) => (

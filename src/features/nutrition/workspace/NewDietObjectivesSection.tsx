@@ -174,7 +174,7 @@ export function NewDietObjectivesSection({
           fats={totals.fats}
           width={280}
           height={150}
-          margin={4}
+          margin={{ horizontal: 4, vertical: 0 }}
         />
       </div>
     );
