@@ -163,6 +163,7 @@ function FoodDialog({
             </div>
           )}
           <CustomDropdown<FoodPortion>
+            // the key's text is lower case ("porção"); a label begins with a capital, as every label does
             label={capitalize(t('portion'))}
             items={portions}
             value={portions.find((p) => p.equals(portion)) ?? null}

@@ -86,6 +86,8 @@ export function FoodLibraryView({
   back,
 }: FoodLibraryPageProps & { back?: () => void }) {
   const t = useTr();
+  // the key's text is lower case ("porção"); a label begins with a capital, as every label does
+  const portionCaption = capitalize(t('portion'));
   const library = useNotifier(useServices().foodLibrary);
   const session = library.session;
   const scopeSession = scopeSessionOf(session);
@@ -311,7 +313,7 @@ export function FoodLibraryView({
               )}
               {portionFilter !== null && (
                 <FilterPill
-                  label={capitalize(t('portion'))}
+                  label={portionCaption}
                   value={portionFilter.displayName}
                   disabled={library.isLoading}
                   onRemove={() => {
@@ -375,7 +377,7 @@ export function FoodLibraryView({
             key: 'portion',
             child: (
               <CustomDropdown<FoodPortion | null>
-                label={capitalize(t('portion'))}
+                label={portionCaption}
                 items={portions}
                 value={
                   portions.find((p) => p !== null && portionFilter !== null && p.equals(portionFilter)) ??
@@ -410,7 +412,7 @@ export function FoodLibraryView({
             <span>{t('carbs_short')}</span>
             <span>{t('lipids_short')}</span>
             <span>{t('fiber_short')}</span>
-            <span>{capitalize(t('portion'))}</span>
+            <span>{portionCaption}</span>
           </div>
         )}
         <div ref={scroller} className={styles.scroller} onScroll={onScroll}>
