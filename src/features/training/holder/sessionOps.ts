@@ -88,14 +88,22 @@ export async function fetchClientTrainingSessions(h: WorkoutHost, force: boolean
       (await WorkoutService.getAllTrainingSessions(clientId, since)).json(),
       'Workout session',
     );
-    if (!h.isCurrent(generation)) return;
+    // another person's sessions must not become the selected one's: the answer is only dropped
+    if (!h.isCurrent(generation)) {
+      h.notifyListeners();
+      return;
+    }
     h.trainingSessions = readList(body, 'instances').map((i) =>
       WorkoutModel.fromJson(objectOf(i, 'instances')),
     );
     h.setLoad('sessions', LoadState.ready);
     h.notifyListeners();
   } catch (error) {
-    if (!h.isCurrent(generation)) return;
+    // the failed load was the previous person's: nobody shows it for the one now selected
+    if (!h.isCurrent(generation)) {
+      h.notifyListeners();
+      return;
+    }
     h.setLoad('sessions', LoadState.failed(error));
     h.notifyListeners();
     throw error;
