@@ -79,6 +79,8 @@ export async function fetchCalendarMonth(h: WorkoutHost, month: Date, force: boo
   void mesocyclesRequest?.catch(() => undefined);
   try {
     if (wantsMesocycles && !mesocyclesRequest) throw new TypeError(`Not an integer client id: ${clientId}`);
+    // a refused entries answer is a failed load, not an empty month: kept as an empty loaded
+    // month it would hide the month's workouts until a forced reload
     const entries = entriesOf((await entriesRequest).envelopeBody('Training calendar'));
     let sessions: WorkoutModel[];
     let withSessions = true;
