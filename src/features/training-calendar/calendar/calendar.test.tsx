@@ -316,6 +316,26 @@ describe('month reloads', () => {
       expect(monthRequests() - early).toBeLessThanOrEqual(3);
     },
   );
+
+  it.each([
+    ['month page', () => <WorkoutCalendarPage />],
+    ['week view', () => <WorkoutWeekPageView />],
+  ])('asks again at once, with force, on the %s once the calendar is marked stale', async (_view, view) => {
+    const { services } = await renderScreen(TRAINER, view, { actFor: CARLA });
+    await waitFor(() => {
+      expect(services.training.calendarLoaded).toBe(true);
+    });
+    const asked = vi.spyOn(services.training, 'fetchCalendarMonth');
+    act(() => {
+      services.training.invalidateCalendarCache();
+    });
+    // asked from the stale notice itself, before any wait
+    expect(asked).toHaveBeenCalled();
+    expect(asked.mock.calls.every(([, options]) => options?.force === true)).toBe(true);
+    await waitFor(() => {
+      expect(services.training.calendarLoaded).toBe(true);
+    });
+  });
 });
 
 describe('the views after a change of the selected person', () => {
