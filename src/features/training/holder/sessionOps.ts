@@ -129,7 +129,9 @@ export async function createTrainingSessionEmpty(h: WorkoutHost, name: string): 
     'starting an empty training session failed',
   );
   if (!id) return null;
-  // the new session is stored: lists that cannot be reloaded now show their own failed load
+  // the new session is stored: a failed reload of the lists must not report it as not started,
+  // which would leave it unopened and have the user start a second one; the lists show their
+  // own failed load
   await Promise.allSettled([fetchClientMesocycles(h), fetchClientTrainingSessions(h, true)]);
   return id;
 }
