@@ -35,14 +35,14 @@ afterEach(() => {
 /** A signed-in session (acting for `actFor` when given) and a training holder over it. */
 export async function trainingFor(
   email: string,
-  options: { actFor?: string; now?: () => Date } = {},
+  options: { actFor?: string; now?: () => Date; pause?: (ms: number) => Promise<void> } = {},
 ): Promise<{ session: NewAppUserProvider; training: WorkoutProvider }> {
   await ctx.signIn(email);
   const session = new NewAppUserProvider({ branchRecords: companyRequests });
   holders.register(NewAppUserProvider, session);
   await session.fetchNewAppUser();
   if (options.actFor) await session.updateCurrentUser(options.actFor);
-  const training = new WorkoutProvider(session, options.now);
+  const training = new WorkoutProvider(session, options.now, options.pause);
   made.push(training);
   return { session, training };
 }

@@ -162,7 +162,11 @@ export function itemsForDate(source: CalendarSource, date: Date): DayItem[] {
     .map((x) => x.item);
 }
 
-/** The Monday on or before the date, at local midnight. */
+/**
+ * The Monday on or before the date, at local midnight. The week arithmetic here steps in calendar
+ * days, not in 24-hour steps: across a change of clock time a 24-hour step back from midnight
+ * lands at 23:00 of the day before, which would show the week from a Sunday.
+ */
 export function mondayOf(date: Date): Date {
   const weekday = (date.getDay() + 6) % 7; // 0 Monday .. 6 Sunday
   return addCalendarDays(dayOf(date), -weekday);

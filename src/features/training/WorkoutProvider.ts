@@ -67,6 +67,8 @@ export class WorkoutProvider extends ChangeNotifier implements WorkoutHost, Work
   /** A month is loaded; false marks the calendar stale, and the calendar views reload it. */
   calendarLoaded = false;
   calendarLoading = false;
+  /** Month loads failed in a row while no month was loaded; a success sets it back to 0. */
+  failedMonthLoads = 0;
   /** The session open in the live-session pages. */
   activeWorkout: WorkoutModel | null = null;
   /** Finished free sessions of the loaded months not bound to a loaded entry. */
@@ -94,6 +96,8 @@ export class WorkoutProvider extends ChangeNotifier implements WorkoutHost, Work
     readonly session: TrainingSession,
     /** The clock; tests fix it. */
     readonly now: () => Date = () => new Date(),
+    /** Waits the given milliseconds; tests shorten it. */
+    readonly pause: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   ) {
     super();
     this.lastSelectedUserId = session.currentClientUserId;

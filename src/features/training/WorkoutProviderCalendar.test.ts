@@ -58,13 +58,47 @@ describe('calendar month load', () => {
     expect(ctx.requestsTo('workout/client-mesocycle/client/6')).toHaveLength(1);
   });
 
-  it('keeps the month when the session summaries fail, with nothing attached', async () => {
+  it('shows the month when the session summaries fail, with nothing attached, and reads it again at the next ask', async () => {
     const { training } = await trainingFor(CLIENT);
-    ctx.fault({ path: 'workout/training-session/all', status: 403, body: { success: false, message: 'no' } });
+    ctx.fault({
+      path: 'workout/training-session/all',
+      status: 403,
+      body: { success: false, message: 'no' },
+      times: 1,
+    });
     await training.fetchCalendarMonth(today());
     expect(training.calendarLoaded).toBe(true);
     expect(training.calendarEntries.length).toBeGreaterThan(0);
     expect(training.calendarEntries.some((e) => e.sessionInstance)).toBe(false);
+    // not kept as loaded: an unforced ask reads the month again, this time with its sessions
+    expect(training.loadedMonthKeys.has(monthKey(today()))).toBe(false);
+    await training.fetchCalendarMonth(today());
+    expect(ctx.requestsTo().filter((r) => ENTRIES.test(r.path))).toHaveLength(2);
+    expect(training.loadedMonthKeys.has(monthKey(today()))).toBe(true);
+    expect(ctx.requestsTo('workout/training-session/all')).toHaveLength(2);
+  });
+
+  it('ends failed loads while no month is loaded after growing pauses, the longest repeating', async () => {
+    const pauses: number[] = [];
+    const { training } = await trainingFor(CLIENT, {
+      pause: (ms) => {
+        pauses.push(ms);
+        return Promise.resolve();
+      },
+    });
+    ctx.fault({ path: ENTRIES, status: 403, body: { success: false, message: 'no' }, times: 4 });
+    for (let i = 0; i < 4; i += 1) await training.fetchCalendarMonth(today());
+    expect(pauses).toEqual([2_000, 5_000, 15_000, 15_000]);
+    expect([training.calendarLoaded, training.calendarLoading]).toEqual([false, false]);
+    // a load that succeeds starts the pauses again from the shortest; with a month loaded a
+    // failure makes no view ask again, so it ends at once
+    await training.fetchCalendarMonth(today());
+    ctx.fault({ path: ENTRIES, status: 403, body: { success: false, message: 'no' }, times: 1 });
+    await training.fetchCalendarMonth(nextMonth());
+    training.invalidateCalendarCache();
+    ctx.fault({ path: ENTRIES, status: 403, body: { success: false, message: 'no' }, times: 1 });
+    await training.fetchCalendarMonth(today());
+    expect(pauses).toEqual([2_000, 5_000, 15_000, 15_000, 2_000]);
   });
 
   it.each([
@@ -429,7 +463,7 @@ describe('calendar entry changes', () => {
 
 describe('a month load for a person without an integer id', () => {
   it('cannot ask for the mesocycles and so does not mark the month loaded', async () => {
-    const { training } = await trainingFor(CLIENT);
+    const { training } = await trainingFor(CLIENT, { pause: () => Promise.resolve() });
     Object.defineProperty(training, 'clientId', { get: () => 'c6' });
     ctx.fault({ path: /^workout\/calendar-entry\/client\//, status: 200, body: { entries: [] } });
     ctx.fault({ path: 'workout/training-session/all', status: 200, body: { instances: [] } });

@@ -3,7 +3,7 @@ import { trainingState } from '../../../local-backend/areas/training';
 import { recordCrashReports } from '../../test/crashReports';
 import { WorkoutModel } from '../../domain/training/WorkoutModel';
 import { parseIsoDate } from '../../lib/isoDate';
-import { ctx, CLIENT, countNotifications, trainingFor } from '../../test/trainingKit';
+import { ctx, CLIENT, countNotifications, MANAGER, trainingFor } from '../../test/trainingKit';
 import { must } from './testing/must';
 
 const at = (h: number, m = 0) => new Date(2026, 11, 20, h, m);
@@ -162,6 +162,18 @@ describe('sessions against the back end', () => {
       expect(seen.count).toBe(2);
     },
   );
+
+  it('drops recent sessions answered for the person no longer selected, still telling the listeners', async () => {
+    const { session, training } = await trainingFor(MANAGER, { actFor: '6' });
+    await session.updateActiveCompanyAndBranch('1', '1');
+    ctx.fault({ method: 'GET', path: 'workout/training-session/all', delayMs: 150, times: 1 });
+    const late = training.fetchClientTrainingSessions({ force: true });
+    await session.updateCurrentUser('7');
+    const seen = countNotifications(training);
+    await late;
+    expect(training.trainingSessions).toEqual([]);
+    expect(seen.count).toBe(1);
+  });
 
   it('resets a planned session instead of deleting it, and deletes a free one', async () => {
     const { training } = await trainingFor(CLIENT);

@@ -174,16 +174,15 @@ describe('template weeks', () => {
     training.dispose();
   });
 
-  it('labels a week without a name "Semana" when it goes into the calendar', async () => {
+  it('labels a week without a name, or with an empty one, "Semana" when it goes into the calendar', async () => {
     const { training } = await trainingFor(TRAINER, { actFor: '6' });
     await training.fetchTemplateWeeks();
-    const unnamed = TemplateWorkoutWeekModel.fromJson({
-      ...must(training.templateWeeks[0]).toJson(),
-      name: null,
-    });
+    const named = (name: string | null) =>
+      TemplateWorkoutWeekModel.fromJson({ ...must(training.templateWeeks[0]).toJson(), name });
     const sent = vi.spyOn(WorkoutService, 'transferTemplateWeekToCalendar');
-    expect(await training.transferTemplateWeekToCalendar(null, new Date(), unnamed)).toBeNull();
-    expect(sent.mock.calls.map(([p]) => p.weekLabel)).toEqual(['Semana']);
+    for (const name of [null, '', 'Força'])
+      expect(await training.transferTemplateWeekToCalendar(null, new Date(), named(name))).toBeNull();
+    expect(sent.mock.calls.map(([p]) => p.weekLabel)).toEqual(['Semana', 'Semana', 'Força']);
     sent.mockRestore();
   });
 

@@ -520,7 +520,8 @@ export class FormBuilderModel extends ChangeNotifier {
     this.changed();
     try {
       const scopeSession = scopeSessionOf(session);
-      // with no scope at all the form is the author's own: a form without any owner is seen by no one
+      // with no scope offered at all the form stays the author's own: saved without any owner it
+      // would land in the global library, which no scope of this user lets it write to
       const scope = this.scope ?? defaultScopeForUser(scopeSession) ?? session.allowedScopes[0] ?? 'personal';
       if (scope === 'branch' && (!session.user || !session.activeBranchId))
         return { kind: 'no_scope_owner', messageKey: 'no_active_branch_selected' };

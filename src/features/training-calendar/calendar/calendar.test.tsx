@@ -12,7 +12,6 @@ import { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { DayDetailSheet, DayItemTile, deleteMessage } from './DayDetailSheet';
 import { showEditCalendarEntryDialog } from './EditCalendarEntryDialog';
 import { MesocycleForm, MesocycleManagementSheet, mesocycleSaveOutcome } from './MesocycleSheet';
-import { StaleMonthReloader } from './monthReload';
 import { WorkoutCalendarPage } from './WorkoutCalendarPage';
 import { firstOfMonth } from '../../../domain/training/calendarDays';
 import { WorkoutWeekPageView } from './WorkoutWeekPageView';
@@ -282,38 +281,6 @@ describe('the mesocycle sheet', () => {
 });
 
 describe('month reloads', () => {
-  it('reloads at once after an invalidation, and after failures with growing pauses, the longest repeating', () => {
-    vi.useFakeTimers();
-    const reload = vi.fn();
-    const r = new StaleMonthReloader(reload, [100, 300]);
-    r.stale(false);
-    expect(reload).toHaveBeenCalledTimes(1);
-    r.stale(true);
-    r.stale(true); // a second report while one is waiting adds nothing
-    vi.advanceTimersByTime(99);
-    expect(reload).toHaveBeenCalledTimes(1);
-    vi.advanceTimersByTime(1);
-    expect(reload).toHaveBeenCalledTimes(2);
-    r.stale(true);
-    vi.advanceTimersByTime(300);
-    expect(reload).toHaveBeenCalledTimes(3);
-    // loads that keep failing keep being asked for, after the longest pause
-    r.stale(true);
-    vi.advanceTimersByTime(299);
-    expect(reload).toHaveBeenCalledTimes(3);
-    vi.advanceTimersByTime(1);
-    expect(reload).toHaveBeenCalledTimes(4);
-    r.stale(true);
-    vi.advanceTimersByTime(300);
-    expect(reload).toHaveBeenCalledTimes(5);
-    // a load that succeeds starts the pauses again from the shortest
-    r.succeeded();
-    r.stale(true);
-    vi.advanceTimersByTime(100);
-    expect(reload).toHaveBeenCalledTimes(6);
-    r.dispose();
-  });
-
   it.each([
     ['month page', () => <WorkoutCalendarPage />],
     ['week view', () => <WorkoutWeekPageView />],
@@ -349,6 +316,26 @@ describe('month reloads', () => {
       expect(monthRequests() - early).toBeLessThanOrEqual(3);
     },
   );
+
+  it.each([
+    ['month page', () => <WorkoutCalendarPage />],
+    ['week view', () => <WorkoutWeekPageView />],
+  ])('asks again at once, with force, on the %s once the calendar is marked stale', async (_view, view) => {
+    const { services } = await renderScreen(TRAINER, view, { actFor: CARLA });
+    await waitFor(() => {
+      expect(services.training.calendarLoaded).toBe(true);
+    });
+    const asked = vi.spyOn(services.training, 'fetchCalendarMonth');
+    act(() => {
+      services.training.invalidateCalendarCache();
+    });
+    // asked from the stale notice itself, before any wait
+    expect(asked).toHaveBeenCalled();
+    expect(asked.mock.calls.every(([, options]) => options?.force === true)).toBe(true);
+    await waitFor(() => {
+      expect(services.training.calendarLoaded).toBe(true);
+    });
+  });
 });
 
 describe('the views after a change of the selected person', () => {

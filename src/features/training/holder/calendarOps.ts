@@ -22,6 +22,12 @@ import { objectUnder } from './trainingSession';
 import { reportCaught, requireStatus } from './actionResult';
 import type { WorkoutHost } from './workoutHost';
 
+/**
+ * How long a failed month load holds back its end while no month is loaded (the views ask again
+ * as soon as a load ends that way); the last pause repeats while loads keep failing.
+ */
+export const FAILED_MONTH_LOAD_PAUSES_MS = [2_000, 5_000, 15_000] as const;
+
 const FREE_SOURCES = new Set(['self_insert', 'free_session']);
 const EPOCH = new Date(1970, 0, 1).getTime();
 
@@ -40,7 +46,9 @@ function mergeById<T extends { id: string }>(list: readonly T[], incoming: reado
  * Loads a month of the selected person's calendar once per month key (again with `force`):
  * the entries, the session summaries and, while none are held, the calendar mesocycles, asked
  * side by side. An error answer or an unreadable one is a failed load: the lists keep what they
- * had and the month is not marked loaded. An answer for a person no longer selected is dropped.
+ * had and the month is not marked loaded. A month read without its sessions is shown but not kept
+ * as loaded, so that the next ask reads it again. An answer for a person no longer selected is
+ * dropped.
  */
 export async function fetchCalendarMonth(h: WorkoutHost, month: Date, force: boolean): Promise<void> {
   const clientId = h.clientId;
@@ -71,19 +79,25 @@ export async function fetchCalendarMonth(h: WorkoutHost, month: Date, force: boo
   void mesocyclesRequest?.catch(() => undefined);
   try {
     if (wantsMesocycles && !mesocyclesRequest) throw new TypeError(`Not an integer client id: ${clientId}`);
+    // a refused entries answer is a failed load, not an empty month: kept as an empty loaded
+    // month it would hide the month's workouts until a forced reload
     const entries = entriesOf((await entriesRequest).envelopeBody('Training calendar'));
     let sessions: WorkoutModel[];
+    let withSessions = true;
     try {
       sessions = sessionsOf((await sessionsRequest).envelopeBody('Training calendar'));
     } catch {
-      // sessions are an extra on the calendar: the month shows its entries without them
+      // the month shows its entries without the sessions; kept as loaded, it would show them
+      // without its done sessions until a forced reload, so its key is left out
       sessions = [];
+      withSessions = false;
     }
     if (!h.isCurrent(generation)) return;
     mergeMonth(h, entries, sessions);
     h.loadedMonth = first;
-    h.loadedMonthKeys.add(key);
+    if (withSessions) h.loadedMonthKeys.add(key);
     h.calendarLoaded = true;
+    h.failedMonthLoads = 0;
     h.setLoad('calendar', LoadState.ready);
     if (mesocyclesRequest) {
       try {
@@ -98,13 +112,26 @@ export async function fetchCalendarMonth(h: WorkoutHost, month: Date, force: boo
       }
     }
   } catch (error) {
-    if (h.isCurrent(generation)) h.setLoad('calendar', LoadState.failed(error));
+    if (h.isCurrent(generation)) {
+      h.setLoad('calendar', LoadState.failed(error));
+      // ended with no month loaded, the load makes the views ask again at once: the pause keeps
+      // a back end that refuses every time from being asked in a tight loop
+      if (!h.calendarLoaded) await h.pause(failedLoadPause(h));
+    }
   } finally {
+    // after a change of person the load is no longer the one running: its end changes nothing
     if (h.isCurrent(generation)) {
       h.calendarLoading = false;
       h.notifyListeners();
     }
   }
+}
+
+function failedLoadPause(h: WorkoutHost): number {
+  const last = FAILED_MONTH_LOAD_PAUSES_MS.length - 1;
+  const ms = FAILED_MONTH_LOAD_PAUSES_MS[Math.min(h.failedMonthLoads, last)] ?? 0;
+  h.failedMonthLoads += 1;
+  return ms;
 }
 
 /** Merges a month's entries and sessions into the lists of every loaded month. */

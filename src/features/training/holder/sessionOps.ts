@@ -88,14 +88,22 @@ export async function fetchClientTrainingSessions(h: WorkoutHost, force: boolean
       (await WorkoutService.getAllTrainingSessions(clientId, since)).json(),
       'Workout session',
     );
-    if (!h.isCurrent(generation)) return;
+    // another person's sessions must not become the selected one's: the answer is only dropped
+    if (!h.isCurrent(generation)) {
+      h.notifyListeners();
+      return;
+    }
     h.trainingSessions = readList(body, 'instances').map((i) =>
       WorkoutModel.fromJson(objectOf(i, 'instances')),
     );
     h.setLoad('sessions', LoadState.ready);
     h.notifyListeners();
   } catch (error) {
-    if (!h.isCurrent(generation)) return;
+    // the failed load was the previous person's: nobody shows it for the one now selected
+    if (!h.isCurrent(generation)) {
+      h.notifyListeners();
+      return;
+    }
     h.setLoad('sessions', LoadState.failed(error));
     h.notifyListeners();
     throw error;
@@ -121,7 +129,9 @@ export async function createTrainingSessionEmpty(h: WorkoutHost, name: string): 
     'starting an empty training session failed',
   );
   if (!id) return null;
-  // the new session is stored: lists that cannot be reloaded now show their own failed load
+  // the new session is stored: a failed reload of the lists must not report it as not started,
+  // which would leave it unopened and have the user start a second one; the lists show their
+  // own failed load
   await Promise.allSettled([fetchClientMesocycles(h), fetchClientTrainingSessions(h, true)]);
   return id;
 }

@@ -29,6 +29,7 @@ export async function fetchTemplateWeeks(h: WorkoutHost): Promise<void> {
   h.notifyListeners();
   try {
     const res = await WorkoutService.getTemplateWeeks(branchId, companyId, trainerId);
+    // a refused load raises like a failed one: read as "no weeks" it would empty the page's list
     const weeks = readList(res.envelopeBody('Template weeks'), 'weeks').map((item) =>
       normalizeTemplateWeekScope(h, TemplateWorkoutWeekModel.fromJson(objectOf(item, 'weeks'))),
     );
@@ -248,7 +249,7 @@ export async function transferTemplateWeekToCalendar(
       startAt: writeLocalIso(startAt) ?? '',
       weekId: week.id,
       trainerId,
-      weekLabel: week.name ?? 'Semana',
+      weekLabel: present(week.name) ? week.name : 'Semana',
     });
     if (res.status !== 200 && res.status !== 201) return tr('week_transfer_error');
     h.invalidateCalendarCache();

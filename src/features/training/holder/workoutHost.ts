@@ -15,6 +15,7 @@ import type { TrainingSession, TrainingLoads } from '../../../core/contracts/tra
 export interface WorkoutHost {
   readonly session: TrainingSession;
   readonly now: () => Date;
+  readonly pause: (ms: number) => Promise<void>;
   readonly isDisposed: boolean;
   readonly companyId: string | null;
   readonly branchId: string | null;
@@ -41,6 +42,7 @@ export interface WorkoutHost {
   calendarEntries: WorkoutCalendarEntryModel[];
   calendarLoaded: boolean;
   calendarLoading: boolean;
+  failedMonthLoads: number;
   activeWorkout: WorkoutModel | null;
   calendarSessions: WorkoutModel[];
   loadedMonth: Date | null;

@@ -136,8 +136,9 @@ export class WorkoutDBEditService {
   }
 
   /**
-   * A copy of an exercise with a new id and fresh local ids for its sets, so that saving the
-   * copy creates sets of its own instead of taking over the original's stored ones.
+   * A copy of an exercise with a new id and fresh local ids for its sets. Sharing the sets' stored
+   * ids would send the same set under both exercises at the save, and the back end would move the
+   * original's sets to the copy; with local ids the copy's sets are created as its own.
    */
   private copyOfExercise(exercise: WorkoutGroupExerciseModel): WorkoutGroupExerciseModel {
     const now = this.now();
@@ -149,7 +150,10 @@ export class WorkoutDBEditService {
     });
   }
 
-  /** A block copy with a fresh local id: the original's stored block stays the original's. */
+  /**
+   * A block copy with a fresh local id: with the stored id the save would send one block under two
+   * groups and the back end would move the original's block to the copy.
+   */
   private copyOfBlock(block: WorkoutBlockModel): WorkoutBlockModel {
     return new WorkoutBlockModel(
       this.newId(),
