@@ -48,6 +48,9 @@ export interface CustomSearchDropdownProps<T> {
   className?: string;
 }
 
+/** The height of a default list entry: its line, its own 8 px and the entry's 6 px above and below. */
+const DEFAULT_ENTRY_HEIGHT = 48;
+
 /** The drop-down triangle, pointing down while closed and up while open. */
 function DropArrow({ up, size }: { up: boolean; size: number }) {
   return (
@@ -117,8 +120,11 @@ export function CustomSearchDropdown<T>({
     setOpen(next);
   };
   useImperativeHandle(handleRef, () => ({
+    // opened by the caller's code: shown, but not marked open in the registry
     open: () => {
-      changeOpen(true);
+      if (disabled) return;
+      setActive(-1);
+      setOpen(true);
     },
     close: () => {
       changeOpen(false);
@@ -166,6 +172,8 @@ export function CustomSearchDropdown<T>({
         </span>
       )}
       <Popover.Root open={open} onOpenChange={changeOpen}>
+        {/* No close when the mouse leaves the box: the list opens outside it, so leaving the box is
+            the way into the list, and closing there would shut the list under the pointer. */}
         <div
           className={[frame.box, frame.searchBox].join(' ')}
           data-open={open || undefined}
@@ -210,33 +218,33 @@ export function CustomSearchDropdown<T>({
               onKeyDown={onKeyDown}
               iconSize={12}
             />
-            {filtered.length === 0 ? (
-              <p className={frame.empty}>{tr('no_results')}</p>
-            ) : (
-              <OptionList
-                id={listId}
-                count={filtered.length}
-                active={active}
-                label={label !== '' ? label : (ariaLabel ?? hint ?? '')}
-                optionId={optionId}
-                isSelected={(index) => {
-                  const item = filtered[index];
-                  return item !== undefined && isCurrent(item);
-                }}
-                renderOption={(index) => {
-                  const item = filtered[index] as T;
-                  const current = isCurrent(item);
-                  return itemBuilder ? (
-                    itemBuilder(item, current)
-                  ) : (
-                    <span className={current ? frame.currentOption : undefined}>{itemLabel(item)}</span>
-                  );
-                }}
-                onPick={pick}
-                onHover={setActive}
-                onKeyDown={onKeyDown}
-              />
-            )}
+            <OptionList
+              id={listId}
+              count={filtered.length}
+              active={active}
+              label={label !== '' ? label : (ariaLabel ?? hint ?? '')}
+              optionId={optionId}
+              isSelected={(index) => {
+                const item = filtered[index];
+                return item !== undefined && isCurrent(item);
+              }}
+              renderOption={(index) => {
+                const item = filtered[index] as T;
+                const current = isCurrent(item);
+                return itemBuilder ? (
+                  itemBuilder(item, current)
+                ) : (
+                  <span className={[frame.defaultOption, current ? frame.currentOption : ''].join(' ')}>
+                    {itemLabel(item)}
+                  </span>
+                );
+              }}
+              // a default entry: 8 px round its line inside the entry's own 6 px
+              rowHeight={itemBuilder ? undefined : DEFAULT_ENTRY_HEIGHT}
+              onPick={pick}
+              onHover={setActive}
+              onKeyDown={onKeyDown}
+            />
           </Popover.Content>
         </Popover.Portal>
       </Popover.Root>
