@@ -80,6 +80,8 @@ export function CustomSearchDropdown<T>({
   const tr = useTr();
   const baseId = useId();
   const [open, setOpenState] = useState(false);
+  // a mouse that left the box while the list was open: the control counts as closed, the list stays
+  const [leftWhileOpen, setLeftWhileOpen] = useState(false);
   const [query, setQuery] = useState('');
   const [active, setActive] = useState(-1);
   const searchInput = useRef<HTMLInputElement>(null);
@@ -111,6 +113,7 @@ export function CustomSearchDropdown<T>({
 
   const changeOpen = (next: boolean) => {
     if (next && disabled) return;
+    setLeftWhileOpen(false);
     if (next) {
       DropdownSearchRegistry.markOpen(closer.current);
       setActive(-1);
@@ -172,12 +175,17 @@ export function CustomSearchDropdown<T>({
         </span>
       )}
       <Popover.Root open={open} onOpenChange={changeOpen}>
-        {/* No close when the mouse leaves the box: the list opens outside it, so leaving the box is
-            the way into the list, and closing there would shut the list under the pointer. */}
+        {/* A mouse leaving the box marks the control closed, but the list stays: it opens outside
+            the box, so leaving the box is the way into the list. */}
         <div
           className={[frame.box, frame.searchBox].join(' ')}
-          data-open={open || undefined}
+          data-open={(open && !leftWhileOpen) || undefined}
           data-disabled={disabled || undefined}
+          onPointerLeave={(event) => {
+            if (event.pointerType !== 'mouse' || !open || leftWhileOpen) return;
+            DropdownSearchRegistry.markClosed(closer.current);
+            setLeftWhileOpen(true);
+          }}
         >
           <Popover.Trigger
             className={[frame.trigger, frame.searchTrigger].join(' ')}

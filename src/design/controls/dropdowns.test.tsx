@@ -197,6 +197,20 @@ describe('CustomSearchDropdown', () => {
     expect(screen.queryByText('no_results')).toBeNull();
   });
 
+  it('a mouse leaving the box while the list is open marks it closed and leaves the list open', async () => {
+    const { container } = render(
+      <CustomSearchDropdown label="Trainer" items={people} itemLabel={(p) => p} />,
+    );
+    await userEvent.click(screen.getByRole('button', { name: /Trainer/ }));
+    expect(await screen.findByRole('listbox')).toBeInTheDocument();
+    const box = container.querySelector('[data-open]') as HTMLElement;
+    expect(DropdownSearchRegistry.hasOpen).toBe(true);
+    fireEvent.pointerLeave(box, { pointerType: 'mouse' });
+    expect(DropdownSearchRegistry.hasOpen).toBe(false);
+    expect(box).not.toHaveAttribute('data-open');
+    expect(screen.getByRole('listbox')).toBeInTheDocument();
+  });
+
   it('opened by the caller through its handle, it shows without being marked open', async () => {
     const handle = createRef<SearchDropdownHandle>();
     render(<CustomSearchDropdown label="Trainer" items={people} itemLabel={(p) => p} handleRef={handle} />);
