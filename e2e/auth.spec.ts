@@ -104,10 +104,10 @@ test('a new professional signs up, completes the profile and reaches the home pa
 
   await expect(page.getByRole('heading', { name: 'Your personal details' })).toBeVisible();
   await page.getByLabel('Name', { exact: true }).fill('Rita Sousa');
-  await page.getByRole('button', { name: /Date of birth/ }).click();
+  await page.getByRole('textbox', { name: 'Date of birth' }).click();
   const picker = page.getByRole('dialog');
   await picker.getByRole('button', { name: 'Confirm' }).click();
-  await expect(page.getByRole('button', { name: /Date of birth 02\/10\/2002/ })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Date of birth' })).toHaveValue('02/10/2002');
   await page.getByLabel('Phone').fill('912 345 678');
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Next' }).click();
@@ -167,7 +167,7 @@ test('a new member signs up, completes the same profile steps and reaches the ho
   await expect(page.getByRole('heading', { name: 'Your personal details' })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('button', { name: /Gender/ })).toContainText('Male');
   await page.getByLabel('Name', { exact: true }).fill('Marta Lima');
-  await page.getByRole('button', { name: /Date of birth/ }).click();
+  await page.getByRole('textbox', { name: 'Date of birth' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Next' }).click();

@@ -23,7 +23,8 @@ import { installDocumentTheme } from '../design/documentTheme';
  * it.
  */
 export async function startApp(root: Root, splashStartedAt: number): Promise<void> {
-  // The sign-in SDK loads only when a session is stored; it starts loading before anything else.
+  // The sign-in SDK loads only when a session is stored (its code is a large part of the start);
+  // it starts loading before anything else.
   const authReady = startAuth(config.firebase, config.useAuthEmulator ? config.authEmulatorUrl : null);
   // With it, the signed-in code (the user's first load among it) loads beside the SDK; the
   // bootstrap waits for the same load.
@@ -58,6 +59,8 @@ export async function startApp(root: Root, splashStartedAt: number): Promise<voi
 
   // The texts load while the bootstrap decides the first route; the splash waits for both.
   const textsReady = localization.start(startLanguage);
+  // The sign-in SDK is awaited only now, after the texts have started loading: for a stored session
+  // whose token must be renewed it loads its code first, and the texts need not wait for that.
   setAuth(await authReady);
   // the device's push layers came with the native forms
   if (!native) installForegroundPush(app.newAppUserProvider);

@@ -76,6 +76,8 @@ export async function fetchWithin(
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timedOut = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => {
+      // aborted, not only dropped: a request still on its way could land after its repeat and
+      // overwrite the newer data that repeat saved
       controller.abort();
       reject(new RequestTimeoutError(timeoutMs));
     }, timeoutMs);

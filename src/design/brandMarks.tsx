@@ -18,28 +18,6 @@ export const BRAND_MARKS: Readonly<Record<string, ReactNode>> = {
       fill="currentColor"
     />
   ),
-  /** The store's play triangle in its four colours. */
-  googlePlay: (
-    <>
-      <path d="M4 2.6 13.6 12 4 21.4a1.4 1.4 0 0 1-.6-1.2V3.8a1.4 1.4 0 0 1 .6-1.2Z" fill="#00d7fe" />
-      <path d="m13.6 12 3-3L5.3 2.2A1.5 1.5 0 0 0 4 2.6L13.6 12Z" fill="#00f076" />
-      <path d="m13.6 12-9.6 9.4c.4.3.9.3 1.3.1L16.6 15l-3-3Z" fill="#f83b51" />
-      <path d="m16.6 9-3 3 3 3 3.5-2a1.2 1.2 0 0 0 0-2l-3.5-2Z" fill="#ffc400" />
-    </>
-  ),
-  /** The store's "A" of three strokes on a blue tile. */
-  appStore: (
-    <>
-      <rect x="2" y="2" width="20" height="20" rx="5" fill="#1a8cff" />
-      <path
-        d="M12.4 6.6 8 14.2M11.6 6.6l4.4 7.6M6.8 14.2h10.4M7.6 17.4l-.8 1.2M16.4 17.4l.8 1.2"
-        fill="none"
-        stroke="#ffffff"
-        strokeWidth="1.6"
-        strokeLinecap="round"
-      />
-    </>
-  ),
   youtube: (
     <>
       <rect x="2" y="5" width="20" height="14" rx="4" fill="currentColor" />

@@ -123,6 +123,7 @@ export function AnimatedSplash({
     const logoElement = logo.current;
     const wordElement = word.current;
     if (!logoElement || !wordElement) return;
+    // An accessibility need: a user whose system asks for reduced motion sees the splash still.
     if (reduced) {
       applyPose(logoElement, wordElement, geometry, restingPose(geometry));
       return;

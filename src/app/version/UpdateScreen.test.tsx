@@ -50,6 +50,12 @@ describe('UpdateScreen', () => {
     expect(await screen.findByRole('heading', { name: 'update_required' })).toBeInTheDocument();
     expect(screen.getByRole('link', { name: 'Google Play' })).toHaveAttribute('target', '_blank');
     expect(screen.getByRole('link', { name: 'App Store' })).toBeInTheDocument();
+    // each store shows its own icon file
+    expect(
+      ['Google Play', 'App Store'].map((name) =>
+        screen.getByRole('link', { name }).querySelector('img')?.getAttribute('src'),
+      ),
+    ).toEqual(['/assets/images/play-store-icon.png', '/assets/images/app-store-icon.png']);
     expect(screen.getByText('Faster check-in.')).toBeInTheDocument();
     expect(screen.getByText('targeted_version: 99.0.0')).toBeInTheDocument();
     // the shell's own top bar stands over the page

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { config } from '../../config';
 import { useTr } from '../../i18n';
-import { BrandMark } from '../../design/brandMarks';
 import { GlassCard } from '../../design/controls/GlassCard';
 import { removeAll, useNavigator } from '../../core/navigation';
 import { RouteNames } from '../../core/routing/routeNames';
@@ -14,11 +13,11 @@ import { CustomScaffold } from '../../ui/shell/CustomScaffold';
 import styles from './UpdateScreen.module.css';
 
 /** A store's icon in a round badge with its name below; a tap opens its listing. */
-function StoreButton({ brand, label, href }: { brand: string; label: string; href: string }) {
+function StoreButton({ icon, label, href }: { icon: string; label: string; href: string }) {
   return (
     <a className={styles.store} href={href} target="_blank" rel="noopener noreferrer">
       <span className={styles.badge} aria-hidden="true">
-        <BrandMark brand={brand} size={32} />
+        <img src={`/${icon}`} alt="" width={32} height={32} />
       </span>
       <span>{label}</span>
     </a>
@@ -84,8 +83,16 @@ export function UpdateScreen() {
         <div className={styles.column}>
           <h1 className={styles.headline}>{tr('update_required')}</h1>
           <div className={styles.stores}>
-            <StoreButton brand="googlePlay" label="Google Play" href={config.playStoreUrl} />
-            <StoreButton brand="appStore" label="App Store" href={config.appStoreUrl} />
+            <StoreButton
+              icon="assets/images/play-store-icon.png"
+              label="Google Play"
+              href={config.playStoreUrl}
+            />
+            <StoreButton
+              icon="assets/images/app-store-icon.png"
+              label="App Store"
+              href={config.appStoreUrl}
+            />
           </div>
           <GlassCard variant="outer" padding={20} className={styles.card}>
             <p className={styles.message}>{check.message}</p>

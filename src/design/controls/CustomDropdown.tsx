@@ -1,4 +1,4 @@
-import { useId, useState, type ReactNode } from 'react';
+import { useId, useRef, useState, type ReactNode } from 'react';
 import { useTr } from '../../i18n';
 import { seta } from '../appIconDraw';
 import { menuLibrary, usePopupLibrary } from './popupLibrary';
@@ -72,6 +72,8 @@ export function CustomDropdown<T>({
   // a mouse leaving the control; a dismissal closes the list but leaves the ring on
   const [open, setOpen] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
+  // how the last choice was made: a pointer choice leaves nothing focused
+  const pointerChoice = useRef(false);
   const labelId = useId();
   const valueId = useId();
   const selectedIndex = value === undefined || value === null ? -1 : items.indexOf(value);
@@ -172,6 +174,19 @@ export function CustomDropdown<T>({
               sideOffset={4}
               loop
               onFocus={onContentFocus}
+              onPointerDown={() => {
+                pointerChoice.current = true;
+              }}
+              onKeyDown={() => {
+                pointerChoice.current = false;
+              }}
+              onCloseAutoFocus={(event) => {
+                // a choice by keyboard hands the focus back to the box, so keyboard users keep their place
+                if (!pointerChoice.current) return;
+                pointerChoice.current = false;
+                event.preventDefault();
+                if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+              }}
             >
               <Menu.RadioGroup
                 value={selectedIndex >= 0 ? String(selectedIndex) : ''}

@@ -48,6 +48,9 @@ export interface CustomSearchDropdownProps<T> {
   className?: string;
 }
 
+/** The height of a default list entry: its line, its own 8 px and the entry's 6 px above and below. */
+const DEFAULT_ENTRY_HEIGHT = 48;
+
 /** The drop-down triangle, pointing down while closed and up while open. */
 function DropArrow({ up, size }: { up: boolean; size: number }) {
   return (
@@ -77,6 +80,8 @@ export function CustomSearchDropdown<T>({
   const tr = useTr();
   const baseId = useId();
   const [open, setOpenState] = useState(false);
+  // a mouse that left the box while the list was open: the control counts as closed, the list stays
+  const [leftWhileOpen, setLeftWhileOpen] = useState(false);
   const [query, setQuery] = useState('');
   const [active, setActive] = useState(-1);
   const searchInput = useRef<HTMLInputElement>(null);
@@ -108,6 +113,7 @@ export function CustomSearchDropdown<T>({
 
   const changeOpen = (next: boolean) => {
     if (next && disabled) return;
+    setLeftWhileOpen(false);
     if (next) {
       DropdownSearchRegistry.markOpen(closer.current);
       setActive(-1);
@@ -117,8 +123,11 @@ export function CustomSearchDropdown<T>({
     setOpen(next);
   };
   useImperativeHandle(handleRef, () => ({
+    // opened by the caller's code: shown, but not marked open in the registry
     open: () => {
-      changeOpen(true);
+      if (disabled) return;
+      setActive(-1);
+      setOpen(true);
     },
     close: () => {
       changeOpen(false);
@@ -166,10 +175,17 @@ export function CustomSearchDropdown<T>({
         </span>
       )}
       <Popover.Root open={open} onOpenChange={changeOpen}>
+        {/* A mouse leaving the box marks the control closed, but the list stays: it opens outside
+            the box, so leaving the box is the way into the list. */}
         <div
           className={[frame.box, frame.searchBox].join(' ')}
-          data-open={open || undefined}
+          data-open={(open && !leftWhileOpen) || undefined}
           data-disabled={disabled || undefined}
+          onPointerLeave={(event) => {
+            if (event.pointerType !== 'mouse' || !open || leftWhileOpen) return;
+            DropdownSearchRegistry.markClosed(closer.current);
+            setLeftWhileOpen(true);
+          }}
         >
           <Popover.Trigger
             className={[frame.trigger, frame.searchTrigger].join(' ')}
@@ -210,33 +226,33 @@ export function CustomSearchDropdown<T>({
               onKeyDown={onKeyDown}
               iconSize={12}
             />
-            {filtered.length === 0 ? (
-              <p className={frame.empty}>{tr('no_results')}</p>
-            ) : (
-              <OptionList
-                id={listId}
-                count={filtered.length}
-                active={active}
-                label={label !== '' ? label : (ariaLabel ?? hint ?? '')}
-                optionId={optionId}
-                isSelected={(index) => {
-                  const item = filtered[index];
-                  return item !== undefined && isCurrent(item);
-                }}
-                renderOption={(index) => {
-                  const item = filtered[index] as T;
-                  const current = isCurrent(item);
-                  return itemBuilder ? (
-                    itemBuilder(item, current)
-                  ) : (
-                    <span className={current ? frame.currentOption : undefined}>{itemLabel(item)}</span>
-                  );
-                }}
-                onPick={pick}
-                onHover={setActive}
-                onKeyDown={onKeyDown}
-              />
-            )}
+            <OptionList
+              id={listId}
+              count={filtered.length}
+              active={active}
+              label={label !== '' ? label : (ariaLabel ?? hint ?? '')}
+              optionId={optionId}
+              isSelected={(index) => {
+                const item = filtered[index];
+                return item !== undefined && isCurrent(item);
+              }}
+              renderOption={(index) => {
+                const item = filtered[index] as T;
+                const current = isCurrent(item);
+                return itemBuilder ? (
+                  itemBuilder(item, current)
+                ) : (
+                  <span className={[frame.defaultOption, current ? frame.currentOption : ''].join(' ')}>
+                    {itemLabel(item)}
+                  </span>
+                );
+              }}
+              // a default entry: 8 px round its line inside the entry's own 6 px
+              rowHeight={itemBuilder ? undefined : DEFAULT_ENTRY_HEIGHT}
+              onPick={pick}
+              onHover={setActive}
+              onKeyDown={onKeyDown}
+            />
           </Popover.Content>
         </Popover.Portal>
       </Popover.Root>

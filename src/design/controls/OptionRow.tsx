@@ -18,6 +18,8 @@ export interface OptionListProps {
   onHover: (index: number) => void;
   /** Keys for when the list itself holds the focus. */
   onKeyDown?: (event: KeyboardEvent<HTMLElement>) => void;
+  /** Height of one row in px, for a long list that draws only the rows in view (36 by default). */
+  rowHeight?: number;
 }
 
 /** The list box's own attributes, whether it draws every option or only those in view. */

@@ -11,7 +11,7 @@ export default function VirtualList(props: OptionListProps) {
   const virtualizer = useVirtualizer({
     count: props.count,
     getScrollElement: () => list.current,
-    estimateSize: () => ROW_HEIGHT,
+    estimateSize: () => props.rowHeight ?? ROW_HEIGHT,
     overscan: 8,
   });
   useEffect(() => {

@@ -67,8 +67,9 @@ export function PrimaryButton({
     const iconStyle = {
       ...buttonStyleVars({
         ...resolved,
-        paddingX: style?.paddingX ?? (darkStyle ? resolved.paddingX : 14),
-        paddingY: style?.paddingY ?? (darkStyle ? resolved.paddingY : 14),
+        // the dark style's own padding wins here too; a caller style only pads a plain button
+        paddingX: darkStyle ? resolved.paddingX : (style?.paddingX ?? 14),
+        paddingY: darkStyle ? resolved.paddingY : (style?.paddingY ?? 14),
         minHeight: 0,
       }),
     };

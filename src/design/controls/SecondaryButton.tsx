@@ -68,7 +68,10 @@ export function SecondaryButton({
   const showGradient = (hovered || pressed) && enabled;
 
   const resolved = mergeButtonStyle(
-    padding ? { paddingX: padding.x, paddingY: padding.y } : {},
+    {
+      ...(padding ? { paddingX: padding.x, paddingY: padding.y } : {}),
+      ...(fullWidth ? { minHeight: style?.minHeight ?? 40 } : {}),
+    },
     mergeButtonStyle(style ?? {}, outlinedButtonTheme),
   );
   const frameStyle = {

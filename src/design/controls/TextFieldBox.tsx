@@ -148,9 +148,11 @@ export function formattersFor(
 function isSingleLine(props: CustomTextFieldProps): boolean {
   if (props.obscureText) return true;
   if (props.maxLines === 1) return true;
+  // A number, e-mail, phone or URL value is one line: a browser text area would take a new line on
+  // Enter instead of submitting the form, and loses the keyboard's one-line behaviour.
   if (props.keyboardType !== undefined && props.keyboardType !== 'text' && props.keyboardType !== 'multiline')
     return true;
-  // Autofill (names, e-mail addresses, passwords) works on one-line fields.
+  // Browsers offer autofill (names, e-mail addresses, passwords) on one-line inputs only, not on text areas.
   return props.autofillHints !== undefined && props.autofillHints.length > 0 && props.maxLines === undefined;
 }
 

@@ -55,6 +55,31 @@ describe('button sizes', () => {
     });
   });
 
+  it.each([
+    ['small, dark style', true, { px: '16px', py: '10px' }],
+    ['small, theme style', false, { px: '14px', py: '8px' }],
+  ])('an icon-only %s button takes the padding of the style it draws with', (_n, darkStyle, expected) => {
+    render(
+      <PrimaryButtonSmall
+        label="Add"
+        icon={<svg />}
+        iconOnly
+        darkStyle={darkStyle}
+        onPressed={() => undefined}
+      />,
+    );
+    expect(cssVars(screen.getByRole('button', { name: 'Add' }))).toMatchObject({ ...expected, minH: '0px' });
+  });
+
+  it.each([
+    ['no height of its own', undefined, false, '36px'],
+    ['full width, no height of its own', undefined, true, '40px'],
+    ['full width, its own height', { minHeight: 48 }, true, '48px'],
+  ])('a secondary button with %s', (_n, style, fullWidth, minH) => {
+    render(<SecondaryButton label="Back" style={style} fullWidth={fullWidth} onPressed={() => undefined} />);
+    expect(cssVars(screen.getByRole('button', { name: 'Back' })).minH).toBe(minH);
+  });
+
   it('the dark style wins over a caller style, which fills only what it leaves unset', () => {
     expect(resolvePrimaryButtonStyle(true, { paddingX: 2, iconSize: 22 })).toMatchObject({
       paddingX: 16,

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { CustomDropdown } from './CustomDropdown';
-import { CustomSearchDropdown } from './CustomSearchDropdown';
+import { CustomSearchDropdown, type SearchDropdownHandle } from './CustomSearchDropdown';
 import { DropdownSearchRegistry } from './DropdownSearchRegistry';
 import { searchItems } from './textSearch';
 
@@ -104,6 +105,28 @@ describe('CustomDropdown', () => {
     expect(trigger).toHaveFocus();
   });
 
+  it('a choice with the pointer leaves nothing focused', async () => {
+    const onChanged = vi.fn();
+    render(
+      <CustomDropdown
+        label="Branch"
+        items={['Centro', 'Norte']}
+        value="Centro"
+        itemBuilder={(item) => item}
+        onChanged={onChanged}
+      />,
+    );
+    const trigger = screen.getByRole('button', { name: 'Branch Centro' });
+    await userEvent.click(trigger);
+    await userEvent.click(await screen.findByRole('menuitemradio', { name: 'Norte' }));
+    expect(onChanged).toHaveBeenCalledWith('Norte');
+    await waitFor(() => {
+      expect(screen.queryByRole('menu')).toBeNull();
+    });
+    expect(trigger).not.toHaveFocus();
+    expect(document.body).toHaveFocus();
+  });
+
   it('an empty list shows the "null" text', () => {
     render(<CustomDropdown label="X" items={[]} itemBuilder={(i: string) => i} onChanged={vi.fn()} />);
     expect(screen.getByRole('button', { name: 'X null' })).toBeInTheDocument();
@@ -155,7 +178,7 @@ describe('CustomSearchDropdown', () => {
     expect(onChanged).toHaveBeenCalledWith('Inês Marques');
   });
 
-  it('shows "no_results" when nothing matches, and marks the current choice', async () => {
+  it('shows an empty list when nothing matches, and marks the current choice', async () => {
     render(
       <CustomSearchDropdown label="Trainer" items={people} selectedItem="Bruno Costa" itemLabel={(p) => p} />,
     );
@@ -170,7 +193,38 @@ describe('CustomSearchDropdown', () => {
       'true',
     );
     await userEvent.type(screen.getByRole('combobox'), 'xyz');
-    expect(screen.getByText('no_results')).toBeInTheDocument();
+    expect(screen.getByRole('listbox')).toBeEmptyDOMElement();
+    expect(screen.queryByText('no_results')).toBeNull();
+  });
+
+  it('a mouse leaving the box while the list is open marks it closed and leaves the list open', async () => {
+    const { container } = render(
+      <CustomSearchDropdown label="Trainer" items={people} itemLabel={(p) => p} />,
+    );
+    await userEvent.click(screen.getByRole('button', { name: /Trainer/ }));
+    expect(await screen.findByRole('listbox')).toBeInTheDocument();
+    const box = container.querySelector('[data-open]') as HTMLElement;
+    expect(DropdownSearchRegistry.hasOpen).toBe(true);
+    fireEvent.pointerLeave(box, { pointerType: 'mouse' });
+    expect(DropdownSearchRegistry.hasOpen).toBe(false);
+    expect(box).not.toHaveAttribute('data-open');
+    expect(screen.getByRole('listbox')).toBeInTheDocument();
+  });
+
+  it('opened by the caller through its handle, it shows without being marked open', async () => {
+    const handle = createRef<SearchDropdownHandle>();
+    render(<CustomSearchDropdown label="Trainer" items={people} itemLabel={(p) => p} handleRef={handle} />);
+    act(() => {
+      handle.current?.open();
+    });
+    expect(await screen.findByRole('listbox')).toBeInTheDocument();
+    expect(DropdownSearchRegistry.hasOpen).toBe(false);
+    act(() => {
+      handle.current?.close();
+    });
+    await waitFor(() => {
+      expect(screen.queryByRole('listbox')).toBeNull();
+    });
   });
 
   it('a long list draws only some of its rows once its virtual list has loaded, and still picks by keyboard', async () => {
@@ -184,7 +238,7 @@ describe('CustomSearchDropdown', () => {
       expect(screen.queryAllByRole('option').length).toBeLessThan(100);
     });
     // room for every row, drawn or not
-    expect(screen.getByRole('listbox').firstElementChild).toHaveStyle({ height: `${500 * 36}px` });
+    expect(screen.getByRole('listbox').firstElementChild).toHaveStyle({ height: `${500 * 48}px` });
     act(() => {
       fireEvent.keyDown(search, { key: 'ArrowDown' });
     });

@@ -124,6 +124,7 @@ export interface AppointmentPatch {
   recurrenceRule?: string | null;
   recurrenceRuleGroupID?: string | null;
   recurrenceIndex?: number | null;
+  /** Replaces the event; it cannot be cleared, as every calendar view draws an appointment by its event. */
   event?: CalendarEvent;
   participants?: readonly AppointmentParticipant[] | null;
   isConfirmed?: boolean | null;

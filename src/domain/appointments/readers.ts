@@ -26,6 +26,8 @@ export {
 
 /** The value's text form parsed as a whole number; null when absent or not a whole number. */
 export function intFromText(json: unknown, keys: Keys): number | null {
+  // The browser's JSON decoder reads 2.0 as the number 2, so a whole-valued decimal reads as that
+  // whole number: its written form is gone before this reader sees it.
   const form = textForm(json, keys);
   return form === null ? null : parseWholeNumber(form);
 }

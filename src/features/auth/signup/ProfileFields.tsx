@@ -24,38 +24,22 @@ export function BirthDateField({
   errorText?: string | null;
 }) {
   const t = useTr();
-  const id = useId();
   const pick = async () => {
     const chosen = await showAppDatePicker(new Date(1900, 0, 1), value ?? initialDate, new Date());
     if (chosen && (!value || chosen.getTime() !== value.getTime())) onChanged(chosen);
   };
   return (
-    <div className={styles.field}>
-      <span id={`${id}-label`} className={styles.caption}>
-        {t('birth_date')}
-      </span>
-      <button
-        type="button"
-        className={styles.box}
-        aria-labelledby={`${id}-label ${id}-value`}
-        aria-invalid={errorText ? true : undefined}
-        aria-describedby={errorText ? `${id}-error` : undefined}
-        data-error={errorText ? true : undefined}
-        onClick={() => {
-          void pick();
-        }}
-      >
-        <CalendarDays aria-hidden="true" size={18} />
-        <span id={`${id}-value`} className={value ? styles.value : styles.hint}>
-          {value ? slashedDate(value) : t('birth_date_hint')}
-        </span>
-      </button>
-      {errorText && (
-        <span id={`${id}-error`} className={styles.error} role="alert">
-          {errorText}
-        </span>
-      )}
-    </div>
+    <CustomTextField
+      label={t('birth_date')}
+      value={value ? slashedDate(value) : ''}
+      readOnlyInput
+      hint={t('birth_date_hint')}
+      prefix={<CalendarDays aria-hidden="true" size={18} />}
+      errorText={errorText}
+      onTap={() => {
+        void pick();
+      }}
+    />
   );
 }
 

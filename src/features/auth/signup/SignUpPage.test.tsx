@@ -22,12 +22,17 @@ const message = () => appMessages.message?.text;
 
 async function fillPersonalData(user: ReturnType<typeof userEvent.setup>, name: string) {
   await user.type(await screen.findByLabelText('name'), name);
-  await user.click(screen.getByRole('button', { name: /birth_date/ }));
+  // the birth date is the app's own read-only text field; a tap opens the picker
+  const birthDate = screen.getByRole('textbox', { name: 'birth_date' });
+  expect(birthDate).toHaveAttribute('readonly');
+  expect(birthDate).toHaveAttribute('placeholder', 'birth_date_hint');
+  await user.click(birthDate);
   const picker = await screen.findByRole('dialog');
   await user.click(within(picker).getByRole('button', { name: 'confirm' }));
   await waitFor(() => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
+  expect(birthDate).toHaveValue('02/10/2002');
   await user.click(screen.getByRole('button', { name: 'next' }));
   await screen.findByRole('heading', { name: 'almost_there_services' });
 }

@@ -37,6 +37,7 @@ export class AccountLinkService {
     if (role === 'client' && (professionalId ?? '') === '') throw new AppException('trainer-required');
     const body: Record<string, string> = { role, branchID: branchId };
     if (professionalId != null) body.trainerID = professionalId;
+    // without the issued token the back end refuses a staff role: a hand-made link must not grant one
     if (linkToken) body.linkToken = linkToken;
     const res = await BackendService.putWithAuth(body, 'user/update_user_role');
     if (res.ok) return;

@@ -24,6 +24,8 @@ export class LinkGenerator {
   ): Promise<string> {
     const origin = linkOrigin();
     if (!origin) throw new Error('No web-app address to make account links for');
+    // The cipher's key ships inside the app, so anyone can write a link for any role; a staff role
+    // is therefore only granted with a token the back end issued to someone allowed to grant it.
     const linkToken = isAppStaffRole(roleFromLink(role))
       ? await AccountLinkService.createLink(branchId, role)
       : null;
