@@ -9,6 +9,8 @@ export interface Recording {
 
 /** The device's microphone. */
 export interface AudioRecorder {
+  /** Asks for the microphone permission when it is not granted yet; the answer is not looked at. */
+  askPermission(): Promise<void>;
   /** Whether there is a microphone to record from (asks for no permission). */
   hasInput(): Promise<boolean>;
   /**
@@ -38,6 +40,21 @@ export class WebAudioRecorder implements AudioRecorder {
   private stream: MediaStream | null = null;
   private chunks: Blob[] = [];
   private extension = 'webm';
+
+  async askPermission(): Promise<void> {
+    if (typeof navigator === 'undefined' || typeof navigator.mediaDevices === 'undefined') return;
+    const state = await navigator.permissions
+      .query({ name: 'microphone' as PermissionName })
+      .then((status) => status.state)
+      .catch(() => 'prompt');
+    if (state === 'granted') return;
+    try {
+      const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+      for (const track of stream.getTracks()) track.stop();
+    } catch {
+      // a refusal is an answer too: whether a recording can start shows when one starts
+    }
+  }
 
   async hasInput(): Promise<boolean> {
     if (typeof navigator === 'undefined' || typeof MediaRecorder === 'undefined') return false;
@@ -109,6 +126,19 @@ export class MemoryAudioRecorder implements AudioRecorder {
   input = true;
   refuse = false;
   next: Recording = { bytes: new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 1, 2, 3]), extension: 'webm' };
+  /** How many times the permission was asked for. */
+  asked = 0;
+  /** Whether the permission is granted; asking grants it unless `refuse` is set. */
+  granted = false;
+  /** What the following stop does instead of answering, when set. */
+  stopFails: Error | null = null;
+
+  askPermission(): Promise<void> {
+    if (this.granted) return Promise.resolve();
+    this.asked += 1;
+    this.granted = !this.refuse;
+    return Promise.resolve();
+  }
 
   hasInput(): Promise<boolean> {
     return Promise.resolve(this.input);
@@ -122,6 +152,7 @@ export class MemoryAudioRecorder implements AudioRecorder {
   }
 
   stop(): Promise<Recording | null> {
+    if (this.stopFails) return Promise.reject(this.stopFails);
     const was = this.recording;
     this.recording = false;
     return Promise.resolve(was ? this.next : null);

@@ -1,3 +1,4 @@
+import { parseIsoDate } from '../../lib/isoDate';
 import { asJsonObject, isJsonObject, readString, tryDecodeJson, type JsonObject } from '../../lib/json';
 
 function mapOrNull(value: unknown): JsonObject | null {
@@ -12,8 +13,8 @@ function mapOrNull(value: unknown): JsonObject | null {
 function dateOrThrow(json: JsonObject, key: string): Date | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
-  const date = typeof value === 'string' ? new Date(value) : new Date(Number.NaN);
-  if (Number.isNaN(date.getTime())) throw new TypeError(`Unreadable date at "${key}"`);
+  const date = typeof value === 'string' ? parseIsoDate(value) : null;
+  if (!date) throw new TypeError(`Unreadable date at "${key}"`);
   return date;
 }
 

@@ -249,7 +249,11 @@ export class ChatListHolder extends ChangeNotifier {
     return this.loadChatsRun;
   }
 
-  /** The first load, or the one under way: for lookups that need the list. */
+  /**
+   * The first load, or the one under way: for lookups that need the list. Returning before a
+   * load under way ends would miss a chat it is about to bring: a tapped chat push would open
+   * the list instead, and a new chat would be asked for where one exists.
+   */
   protected async whenLoaded(): Promise<void> {
     await (this.loadChatsRun ?? this.loadChats());
   }
@@ -262,7 +266,8 @@ export class ChatListHolder extends ChangeNotifier {
     try {
       const messageBox = this.messageBox ?? (await boxStore().open(MESSAGE_BOX));
       const chatBox = this.chatBox ?? (await boxStore().open(CHAT_BOX));
-      // nothing reads the boxes before they are known to be this user's
+      // the holder of the last user ends without emptying the boxes, so they may hold that
+      // user's chats: nothing is read from them before they are known to be this user's
       if (await this.keepCacheToUser(chatBox, messageBox)) {
         this.messageBox = messageBox;
         this.chatBox = chatBox;
@@ -415,6 +420,8 @@ export class ChatListHolder extends ChangeNotifier {
       this.notifyListeners();
       void this.refreshAfterSwitch().catch(() => undefined);
     } else {
+      // the old mode's chats read with the new mode's keys would name the wrong people (the
+      // home page's chats, the unread badge) until the refresh lands, or for good if it fails
       this.chats = [];
       this.isLoading = true;
       this.notifyListeners();
@@ -492,6 +499,7 @@ export class ChatListHolder extends ChangeNotifier {
     const here = this.findChat(chatId);
     if (here) return here;
     if (!this.isStaff) {
+      // waits for a load under way, so the chat it brings is found
       await this.whenLoaded();
       return this.findChat(chatId);
     }
@@ -510,6 +518,7 @@ export class ChatListHolder extends ChangeNotifier {
       await this.setGymTalking(other);
       return this.findChat(chatId);
     }
+    // waits for a load under way, so the chat it brings is found
     await this.whenLoaded();
     return this.findChat(chatId);
   }
@@ -517,6 +526,7 @@ export class ChatListHolder extends ChangeNotifier {
   /** The chat of the owner with the person or branch, made when there is none; null when blocked. */
   async createOrGetChatWithUser(id: string, options: { isBranch?: boolean } = {}): Promise<Chat | null> {
     const isBranch = options.isBranch ?? false;
+    // waits for a load under way: asking for a new chat before it ends could make a second one
     if (this.chats.length === 0) await this.whenLoaded();
     const user = this.session.user;
     const owner = this.chatUserOrBranchId;

@@ -396,13 +396,16 @@ describe('the messages of a chat', () => {
 });
 
 describe('the reminder of unread messages', () => {
-  it('keeps the counts it had when the back end refuses to count', async () => {
+  it('keeps the counts it had when a count fails, and counts a refusal without one as 0', async () => {
     const { holder } = await holderFor('staff@demo.test');
+    await holder.checkUnreadAndNotify();
+    expect([holder.serverUnreadCount, holder.branchUnreadCount]).toEqual([2, 2]);
+    ctx.fault({ path: 'chat/unread_count', status: 200, body: '<html>', times: 2 });
     await holder.checkUnreadAndNotify();
     expect([holder.serverUnreadCount, holder.branchUnreadCount]).toEqual([2, 2]);
     ctx.fault({ path: 'chat/unread_count', status: 403, body: { message: 'Forbidden' } });
     await holder.checkUnreadAndNotify();
-    expect([holder.serverUnreadCount, holder.branchUnreadCount]).toEqual([2, 2]);
+    expect([holder.serverUnreadCount, holder.branchUnreadCount]).toEqual([0, 0]);
   });
 
   it('shows once per mode and branch, never on the chat page, and not for nothing unread', async () => {

@@ -81,15 +81,14 @@ export class ChatProvider extends ChatListHolder implements Chats {
     }
   }
 
-  /**
-   * The page before the oldest loaded message, put in front of the loaded ones. The cursor is
-   * that message's time in the form the back end dated it, so it names the same instant.
-   */
+  /** The page before the oldest loaded message, put in front of the loaded ones. */
   async loadMoreMessages(chatId: string): Promise<void> {
     const chat = this.findChat(chatId);
     const oldest = chat?.messages[0];
     if (!chat?.hasMore || !oldest) return;
     try {
+      // the cursor keeps the zone the back end dated the message in: a local time without one
+      // names another instant on a server in another zone, and pages would skip or repeat
       const before = writeIsoDate(oldest.createdAt) ?? '';
       const info = await ChatService.getChatByID(chatId, { before });
       if (Object.keys(info).length === 0) return;
@@ -106,7 +105,9 @@ export class ChatProvider extends ChatListHolder implements Chats {
 
   /**
    * Brings a loaded conversation up to date after a push: the newest page replaces the loaded
-   * messages from its first one on, the older pages stay.
+   * messages from its first one on, the older pages stay. Without it an open conversation
+   * would never show the other side's reply, nor the seen mark of a read message, until it is
+   * opened again: the list reload keeps the messages it had.
    */
   async refreshLoadedMessages(chatId: string): Promise<void> {
     const chat = this.findChat(chatId);
@@ -157,6 +158,7 @@ export class ChatProvider extends ChatListHolder implements Chats {
       if (data.message === undefined || data.message === null) return 'failed';
       const message = Message.fromBackend(data.message);
       const current = this.findChat(chat.id);
+      // a push refresh may have brought the message before this answer: it is not shown twice
       if (current && !current.messages.some((m) => m.id === message.id)) {
         current.messages.push(message);
         current.lastMessage = message;

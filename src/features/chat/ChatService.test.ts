@@ -21,10 +21,18 @@ describe('ChatService', () => {
     [200, { success: true, data: { unreadCount: 3.7 } }, 3],
     [200, { success: true }, 0],
     [200, { success: false, message: 'x' }, 0],
+    [403, { message: 'Forbidden' }, 0],
+    [500, { data: { unreadCount: 2 } }, 2],
   ])('reads the unread count of a %i answer %j as %i', async (status, body, count) => {
     await ctx.signIn('client@demo.test');
     ctx.fault({ path: 'chat/unread_count', status, body });
     expect(await ChatService.getUnreadCount()).toBe(count);
+  });
+
+  it('fails the unread count on a body that is not JSON', async () => {
+    await ctx.signIn('client@demo.test');
+    ctx.fault({ path: 'chat/unread_count', status: 200, body: '<html>' });
+    await expect(ChatService.getUnreadCount()).rejects.toThrow();
   });
 
   it.each([

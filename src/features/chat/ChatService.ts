@@ -51,14 +51,13 @@ export class ChatService {
   }
 
   /**
-   * The unread messages of the user, or of the branch when one is given; 0 when the answer has
-   * none. An error answer raises rather than passing for "nothing unread", so the caller keeps
-   * the counts it had.
+   * The unread messages of the user, or of the branch when one is given, whatever the status:
+   * 0 when the answer has none. A body that is no JSON object fails.
    */
   static async getUnreadCount(branchId?: string): Promise<number> {
     const path = branchId === undefined ? 'chat/unread_count' : `chat/unread_count?branchID=${branchId}`;
     const res = await BackendService.getWithAuth(path);
-    const count = objectUnder(res).unreadCount;
+    const count = dataOfAnyAnswer(res).unreadCount;
     return typeof count === 'number' && Number.isFinite(count) ? Math.trunc(count) : 0;
   }
 
@@ -97,6 +96,7 @@ export class ChatService {
     const body: JsonObject = { creatorID: creatorId, type, participants: participantIds.join(',') };
     if (branchId !== null) body.branchID = branchId;
     const res = await BackendService.postWithAuth(body, 'chat/create_chat');
+    // A 409 comes back from the access layer as a refusal: it raises, not passes for a new chat.
     return objectUnder(res);
   }
 
@@ -156,10 +156,7 @@ export class ChatService {
     return objectUnder(res);
   }
 
-  /**
-   * Read receipts of several messages in one call. A refused call raises, so the receipts it
-   * carried are not counted as read.
-   */
+  /** Read receipts of several messages in one call. */
   static async batchMarkMessagesRead(
     messageIds: readonly string[],
     readerId: string,
@@ -169,6 +166,7 @@ export class ChatService {
       { messageIDs: [...messageIds], readers: [{ type: readerType, id: readerId }] },
       'chat/mark_messages_read_batch_v2',
     );
+    // A refused call raises, so the holder does not count the receipts it carried as read.
     return objectUnder(res);
   }
 

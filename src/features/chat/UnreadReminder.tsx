@@ -1,11 +1,10 @@
 import { rootNavigator } from '../../core/navigation';
-import { trCount, useTr } from '../../i18n';
+import { useTr } from '../../i18n';
 import { CancelButton, ConfirmButton } from '../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../ui/dialogs/CustomDialogTitle';
 import { showGradientDialog } from '../../ui/dialogs/openers';
 import { useOverlayClose } from '../../ui/overlays/OverlayCloseContext';
-import styles from './UnreadReminder.module.css';
 import { showChatPage, type ChatPageHost } from '../../core/routing/showChatPage';
 
 function UnreadReminderDialog({ count, chats }: { count: number; chats: ChatPageHost }) {
@@ -14,11 +13,7 @@ function UnreadReminderDialog({ count, chats }: { count: number; chats: ChatPage
   return (
     <CustomAlertDialog
       title={<CustomDialogTitle title={t('unread_messages_title')} />}
-      content={
-        <p className={styles.body}>
-          {trCount('unread_messages_count', count, { namedArgs: { count: String(count) } })}
-        </p>
-      }
+      content={t('unread_messages_count', { namedArgs: { count: String(count) } })}
       actions={[
         <CancelButton label="close" />,
         <ConfirmButton

@@ -187,6 +187,8 @@ describe('a notification entry', () => {
 
   it.each([
     ['a date that does not parse', { created_at: 'ontem' }],
+    ['a date that is no ISO 8601 text', { created_at: 'March 1, 2026 10:00' }],
+    ['an "updated_at" that is no ISO 8601 text', { updated_at: '03/01/2026' }],
     ['"errors" that is no list', { error_details: { errors: 'none' } }],
   ])('is unreadable with %s', (_name, patch) => {
     expect(() => PushNotification.fromJson({ ...base, ...patch })).toThrow();

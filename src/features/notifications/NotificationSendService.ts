@@ -97,7 +97,8 @@ export class NotificationSendService {
     const body = res.json();
     if (!isJsonObject(body))
       throw new AppException(`Unexpected answer from ${path} (status ${String(res.status)})`);
-    // A 409 comes back as an answer; it is still a refusal.
+    // the access layer hands a 409 refusal back as an answer: returned, the calling dialog would
+    // say the notice was sent, so it raises as every other refusal does
     if (body.success === false) {
       throw new BackendErrorException(
         typeof body.message === 'string' ? body.message : 'Backend error',

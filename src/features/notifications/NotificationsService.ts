@@ -93,6 +93,8 @@ export class NotificationsService {
     try {
       const res = await BackendService.putWithAuth(ids.length > 0 ? { notificationIDs: ids } : {}, path);
       const body = res.json();
+      // a refused mark is a failure: counted as done, this device would show entries read (or
+      // unread) that the back end still holds otherwise
       if (res.ok && !(isJsonObject(body) && body.success === false)) return ApiResult.ok(null);
       return ApiResult.failure(tr(errorKey));
     } catch {

@@ -123,6 +123,17 @@ describe('the permission and the token refresh', () => {
     expect(ctx.requestsTo('user/fcm-token')).toHaveLength(before);
   });
 
+  it('keeps following refreshed tokens when the token to remove cannot be read', async () => {
+    const push = new MemoryPushMessaging('tok-1');
+    setPushMessaging(push);
+    await FCMTokenService.syncTokenToBackend(await sessionOf('client@demo.test'));
+    const getToken = push.getToken.bind(push);
+    push.getToken = () => Promise.reject(new Error('messaging unavailable'));
+    await expect(FCMTokenService.deleteTokenFromBackend()).resolves.toBeUndefined();
+    expect(push.refresh.size).toBe(1);
+    push.getToken = getToken;
+  });
+
   it.each([
     ['authorized', true],
     ['provisional', true],

@@ -46,8 +46,6 @@ export class FCMTokenService {
       await UserService.deleteFCMToken(token.trim());
     } catch {
       // the token stays registered; the back end drops tokens that stop answering
-      refreshSubscription?.();
-      refreshSubscription = null;
     }
   }
 

@@ -89,7 +89,7 @@ describe('the conversation', () => {
     expect(list.scrollTop).toBe(51 * ROW - BOX - above);
   });
 
-  it('says the other side’s new message aloud, and names who sent each message', async () => {
+  it('names who sent each message, and announces nothing more when one comes in', async () => {
     const { holder, held } = await openConversation();
     const list = await screen.findByTestId('chat-messages');
     await waitFor(() => {
@@ -97,19 +97,14 @@ describe('the conversation', () => {
     });
     const other = holder.getOtherParticipant(held);
     const name = other?.name ?? '';
-    // the messages there when the chat opened are not announced
-    const status = screen.getByTestId('chat-announcement');
-    expect(status).toHaveAttribute('role', 'status');
-    expect(status).toHaveTextContent('');
     act(() => {
       held.messages.push(
         new Message('new-1', other?.id ?? '', null, 'Já cheguei', afterLast(held), null, [], []),
       );
       notify(holder);
     });
-    await waitFor(() => {
-      expect(status).toHaveTextContent('new_message_from: Já cheguei');
-    });
+    await screen.findByText('Já cheguei', { exact: false });
+    expect(screen.queryByText(/new_message_from/)).not.toBeInTheDocument();
     const row = (id: string) => list.querySelector(`[data-message-id="${id}"]`);
     expect(row('new-1')?.textContent).toMatch(new RegExp(`^${name}: Já cheguei`));
     const ownRow = list.querySelector('[data-own]');

@@ -12,7 +12,6 @@ import { scrollToLatest } from './scrollToLatest';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { LinearProgressBar } from '../../../design/controls/LinearProgressBar';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
-import shared from '../../../design/controls/shared.module.css';
 import styles from '../chat.module.css';
 
 /** Older messages load once the oldest row on screen is this close to the cached window's end. */
@@ -82,7 +81,6 @@ export function ChatDetailPage({
   const [ownerId] = useState(() => holder.chatUserOrBranchId);
   const list = useRef<HTMLDivElement>(null);
   const input = useRef<HTMLInputElement>(null);
-  const live = useRef<HTMLDivElement>(null);
   const placed = useRef(false);
   const newestSeen = useRef<string | null>(null);
   // Set at once (not on the next render), so that scroll events in between start no second load.
@@ -150,13 +148,6 @@ export function ChatDetailPage({
     if (newestId !== newestSeen.current) {
       newestSeen.current = newestId;
       if (newest && isOwn(newest)) void scrollToLatestMessage();
-      else if (newest && !newest.isDeleted)
-        // the live region says the other side's message as it comes in
-        live.current?.replaceChildren(
-          [t('new_message_from', { namedArgs: { name: title } }), newest.text ?? '']
-            .filter(Boolean)
-            .join(': '),
-        );
     }
   });
 
@@ -318,7 +309,6 @@ export function ChatDetailPage({
             );
           })}
         </div>
-        <div ref={live} role="status" className={shared.visuallyHidden} data-testid="chat-announcement" />
       </div>
       {blockStatus === 'none' ? (
         <Composer

@@ -327,8 +327,10 @@ export function Composer({
   const lastEnqueue = useRef(0);
 
   useEffect(() => {
-    audioRecorder()
-      .hasInput()
+    const recorder = audioRecorder();
+    recorder
+      .askPermission()
+      .then(() => recorder.hasInput())
       .then(
         (has) => {
           if (mounted()) setMicAvailable(has);
@@ -394,7 +396,8 @@ export function Composer({
 
   const startRecording = async () => {
     try {
-      await audioRecorder().start();
+      // every recording goes to the same file in the temporary directory
+      await audioRecorder().start('audio_temp');
       if (!mounted()) return;
       setSeconds(0);
       setRecording(true);
@@ -408,25 +411,26 @@ export function Composer({
   };
 
   const stopAndSend = async () => {
-    stopTimer();
     try {
       const recorded = await audioRecorder().stop();
+      stopTimer();
       if (recorded && mounted()) {
         setSendingVoice(true);
         await holder.sendMessage(chat, {
           audioBytes: recorded.bytes,
+          // named by the recorder's own container: a browser without MP4 audio records WebM or
+          // Ogg, which a ".m4a" name would mislabel
           audioName: `audio_${String(Date.now())}.${recorded.extension}`,
         });
         if (holder.getMessages(chat.id).length > 0 && mounted()) await onSent();
+        if (mounted()) setSendingVoice(false);
       }
-    } catch {
-      // a recorder that cannot stop sends nothing; the composer goes back to its idle state
-    } finally {
       if (mounted()) {
-        setSendingVoice(false);
         setRecording(false);
         setSeconds(0);
       }
+    } catch {
+      // a recorder that cannot stop sends nothing; the composer stays as it was
     }
   };
 

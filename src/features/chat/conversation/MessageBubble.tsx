@@ -99,6 +99,7 @@ export function MessageBubble({
 }) {
   const t = useTr();
   const sized = useScale();
+  // the side of the list tells who sent a message; a screen reader cannot see it, so hears it
   const senderText = sender ? <span className={shared.visuallyHidden}>{`${sender}: `}</span> : null;
   if (message.isDeleted)
     return (
@@ -314,7 +315,8 @@ export function OwnMessageRow({
         {deleted ? (
           chatWide && <span className={styles.optionsSpace} aria-hidden="true" />
         ) : (
-          // below the wide layout a press opens the options; the button is there for the keyboard
+          // below the wide layout only a long press or a right click opens the options: without
+          // this button, shown only when focused, a keyboard could not reach them
           <button
             type="button"
             className={[styles.optionsButton, chatWide ? '' : styles.keyboardOnly].join(' ')}

@@ -38,7 +38,11 @@ interface RawEmoji {
 
 let catalogue: Promise<EmojiEntry[]> | null = null;
 
-/** Every emoji in the standard order, loaded once, on the first opening of the picker. */
+/**
+ * Every emoji in the standard order, loaded once, on the first opening of the picker. Names and
+ * search words are English whatever the language: the browser names no emoji, and the one
+ * catalogue the app carries has no other language.
+ */
 export function loadEmojiCatalogue(): Promise<EmojiEntry[]> {
   catalogue ??= Promise.all([import('emojilib/emojis.json'), import('emojilib/ordered.json')]).then(
     ([lib, ordered]) => {

@@ -288,6 +288,40 @@ describe('the chat page', () => {
   });
 
   it.each([
+    { refuse: false, input: true, button: true },
+    // a refusal is not looked at: the listed microphone keeps its button
+    { refuse: true, input: true, button: true },
+    { refuse: false, input: false, button: false },
+  ])(
+    'asks for the microphone when a conversation opens, then offers it by its inputs: %o',
+    async ({ refuse, input, button }) => {
+      recorder.refuse = refuse;
+      recorder.input = input;
+      await openChat('client@demo.test', 390, '3');
+      await screen.findByRole('textbox', { name: 'message_hint' });
+      await act(async () => {
+        await ctx.settled();
+      });
+      expect(recorder.asked).toBe(1);
+      expect(screen.queryByRole('button', { name: 'record_audio' }) !== null).toBe(button);
+    },
+  );
+
+  it('records into the one temporary file, and stays recording when the recorder cannot stop', async () => {
+    const user = userEvent.setup();
+    await openChat('client@demo.test', 390, '3');
+    await user.click(await screen.findByRole('button', { name: 'record_audio' }));
+    expect(recorder.keptAs).toBe('audio_temp');
+    recorder.stopFails = new Error('recorder busy');
+    await user.click(screen.getByRole('button', { name: 'stop_recording_and_send' }));
+    await act(async () => {
+      await ctx.settled();
+    });
+    expect(screen.getByRole('button', { name: 'stop_recording_and_send' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'cancel_recording' })).toBeInTheDocument();
+  });
+
+  it.each([
     { failure: 'a failed answer', fault: { status: 500 }, shown: 'chat_failed_load_user_chats' },
     // the request layer names an error page by its status, without its contents
     {
