@@ -201,15 +201,14 @@ describe('the marketplace page', () => {
     });
   });
 
-  it('draws every card of the page, the first screenful before the others, and then the pagination bar', async () => {
+  it('draws every card of the page at once, with the pagination bar under them', async () => {
     const { services } = await show('/marketplace', 1280);
     const results = await screen.findByRole('list', { name: 'results' });
     const professionals = services.marketplace.professionals.length;
     expect(professionals).toBeGreaterThan(6);
-    await waitFor(() => {
-      expect(within(results).getAllByRole('listitem')).toHaveLength(professionals);
-    });
-    expect(await screen.findByRole('navigation', { name: 'page' })).toBeTruthy();
+    // the first drawing of the list holds them all: no later pass adds cards or the bar
+    expect(within(results).getAllByRole('listitem')).toHaveLength(professionals);
+    expect(screen.getByRole('navigation', { name: 'page' })).toBeTruthy();
   });
 
   it('filters from the side panel, shows the pill of the filter, changes it from the pill’s menu and removes it from the pill', async () => {
@@ -399,7 +398,6 @@ describe('the marketplace page', () => {
     await waitFor(() => {
       expect(lastQuery().get('page')).toBe('2');
     });
-    // the bar comes back under the new page's cards once they are all drawn
     expect(
       await within(await screen.findByRole('navigation', { name: 'page' })).findByRole('button', {
         name: 'next',
