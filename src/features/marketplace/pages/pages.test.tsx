@@ -716,7 +716,7 @@ describe('the older marketplace page', () => {
       await show('/marketplace_legacy', width, email);
       await screen.findAllByRole('listitem');
       const bar = screen.getByTestId('legacy-app-bar');
-      expect(within(bar).getByRole('region')).toBeTruthy();
+      expect(within(bar).getByText('find_your_specialist')).toBeTruthy();
       const login = within(bar).queryByRole('button', { name: 'login_or_signup' });
       expect(login?.closest('[data-slot]')?.getAttribute('data-slot') ?? null).toBe(slot);
       expect(bar.style.height).toBe(`${String(height)}px`);
