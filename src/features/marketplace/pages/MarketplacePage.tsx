@@ -371,7 +371,7 @@ export function MarketplacePage({ preset }: { preset?: unknown }) {
         {T <= 1 ? (
           <p style={{ textAlign: 'center' }}>{status}</p>
         ) : (
-          <nav className={styles.wrap} style={{ justifyContent: 'center' }} aria-label={t('page')}>
+          <nav className={styles.legacyPager} aria-label={t('page')}>
             <button
               type="button"
               className={styles.iconButton}
