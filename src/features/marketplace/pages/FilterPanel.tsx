@@ -225,6 +225,7 @@ export function MarketplaceFilterPanel() {
         labels={[`${t('age')} min`, `${t('age')} max`]}
         thumb={rangeThumbPaint({ activeTrack: 'var(--color-primary)' }, MARKETPLACE_RANGE_THUMB_FALLBACK)}
         trackHeight={5}
+        bothLabels
         onChanged={([from, to]) => {
           market.setFilters({
             yearFrom: Math.round(from),

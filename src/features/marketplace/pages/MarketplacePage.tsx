@@ -255,6 +255,7 @@ export function MarketplacePage({ preset }: { preset?: unknown }) {
               thumb={AGE_THUMB}
               trackHeight={4}
               valueText={(v) => String(Math.round(v))}
+              bothLabels
               onChanged={onAge}
             />
           </div>

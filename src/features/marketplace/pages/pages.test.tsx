@@ -788,6 +788,22 @@ describe('the older marketplace page', () => {
   );
 });
 
+describe('the age sliders of both marketplace pages', () => {
+  it.each([
+    ['the filter panel', '/marketplace', ['18', '65']],
+    ['the older filter bar', '/marketplace_legacy', ['18', '60']],
+  ])('show the values of both ends while one end is held, in %s', async (_where, path, ends) => {
+    await show(path, 1280);
+    const lower = await screen.findByRole('slider', { name: 'age min' });
+    const labels = () =>
+      Array.from(lower.parentElement?.querySelectorAll('output') ?? [], (o) => o.textContent);
+    fireEvent.pointerDown(lower);
+    expect(labels()).toEqual(ends);
+    fireEvent.pointerUp(lower);
+    expect(labels()).toEqual([]);
+  });
+});
+
 describe("the older grid's card", () => {
   const card = (fields: Record<string, unknown>) =>
     MarketplaceProfessional.fromApi({
