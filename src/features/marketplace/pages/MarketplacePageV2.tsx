@@ -16,7 +16,6 @@ import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { isWideScreen, useScreenWidth } from '../../../design/scale';
 import { AppTopBarFrame } from '../../../ui/shell/AppTopBarFrame';
-import { MarketplaceBottomBar } from './bottomBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { useListen } from '../../../ui/shell/ShellServicesContext';
 import { trCount, useTr } from '../../../i18n';
@@ -385,7 +384,6 @@ export function MarketplacePageV2({ preset }: { preset?: unknown }) {
         )
       }
       body={body}
-      bottomBar={visitor ? undefined : <MarketplaceBottomBar />}
       floatingButton={
         <CustomFloatingActionButton
           iconOnly

@@ -149,7 +149,7 @@ describe('the marketplace page', () => {
     ['a visitor', null, false],
     ['a signed-in user', 'client@demo.test', true],
   ])(
-    "gives %s the top bar's sign-in or, once its code is here, the account menu",
+    "gives %s the top bar's sign-in or, once its code is here, the account menu, and no bottom bar",
     async (_who, email, signedIn) => {
       const shell = new FakeShellSession({ user: email ? fakeUser() : null });
       await show('/marketplace', 390, email, shell);
@@ -158,6 +158,12 @@ describe('the marketplace page', () => {
       if (signedIn) expect(await within(bar).findByRole('button', { name: 'account_menu' })).toBeTruthy();
       expect(within(bar).queryByRole('button', { name: 'login_or_signup' }) !== null).toBe(!signedIn);
       expect(within(bar).queryByRole('button', { name: 'account_menu' }) !== null).toBe(signedIn);
+      // the page is the scaffold's top bar, body and up button alone
+      await import('../../../ui/shell/CustomBottomNavigationBar');
+      await act(async () => {
+        await Promise.resolve();
+      });
+      expect(screen.queryByTestId('bottom-navigation')).toBeNull();
     },
   );
 
