@@ -159,6 +159,7 @@ export function MarketplaceFilterPanel() {
       )}
     </Section>,
     <Section key="specialties" title={t('specialties')} id="mk-specialties">
+      {/* a failed read says so, with a retry, rather than passing for no specialties */}
       {specialties.usedLoad.status === 'error' && (
         <LoadErrorRetry
           small

@@ -343,6 +343,7 @@ export function MarketplacePage({ preset }: { preset?: unknown }) {
           {filtersVisible && filterBar}
         </div>
         <div style={{ height: 8 }} />
+        {/* a failed load says so, with a retry, rather than passing for "no professionals" */}
         {market.loadState.status === 'error' ? (
           <LoadErrorRetry
             message={parseBackendMessage(market.loadState.error)}

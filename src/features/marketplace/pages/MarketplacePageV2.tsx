@@ -172,6 +172,7 @@ function Results({ market, onPage }: { market: MarketplaceProvider; onPage: (n: 
       </div>
     );
   }
+  // a failed load says so, with a retry, rather than passing for an empty result
   if (market.loadState.status === 'error') {
     return (
       <ResultsLoadError
