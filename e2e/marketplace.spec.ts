@@ -114,7 +114,7 @@ test('a visitor finds a professional, sees the plans, and books once signed in',
 test('on a wide screen the contact column takes a quarter of the row it stands in, between 280 and 300 px', async ({
   page,
 }) => {
-  // at 1180 px a quarter of the window (295 px) is not a quarter of the row inside the page's padding
+  // at 1180 px a quarter of the window (295 px) is not a quarter of the row beside the page's scroll bar
   await page.setViewportSize({ width: 1180, height: 900 });
   await page.goto('/marketplace/professional/81001');
   await expect(page.getByRole('heading', { name: 'Marta Figueiredo', level: 1 })).toBeVisible({
@@ -125,7 +125,7 @@ test('on a wide screen the contact column takes a quarter of the row it stands i
     aside.getBoundingClientRect().width,
     aside.parentElement?.getBoundingClientRect().width ?? 0,
   ]);
-  expect(row).toBeLessThan(1180 - 16);
+  expect(row).toBeLessThan(1180 - 1);
   expect(column).toBeCloseTo(Math.min(300, Math.max(280, row / 4)), 0);
 });
 

@@ -79,6 +79,9 @@ function buildTheme(brightness: Brightness): AppTheme {
       background: scheme.secondary,
       foreground: readableShade(scheme.onPrimary, scheme.secondary),
     },
+    // Dark: the scheme's primary, the lighter violet #ABA0FF. The deeper #917AFF reads only
+    // 4.17:1 on card glass where the page's gradient is lightest (3.15:1 on the page there);
+    // #ABA0FF, the nearest shade that reads everywhere, gives 5.97:1 and 4.51:1.
     outlinedButton: dark
       ? { foreground: scheme.primary, border: withOpacity(scheme.primary, 0.5) }
       : { foreground: scheme.secondary, border: scheme.outline },

@@ -108,6 +108,7 @@ export const lightColorScheme: ColorScheme = {
 
 export const darkColorScheme: ColorScheme = {
   brightness: 'dark',
+  // #917AFF lightened to the nearest shade that reads 4.5:1 on every dark surface (see themes.ts)
   primary: 0xffaba0ff,
   onPrimary: 0xff404040,
   primaryContainer: 0xff2a2545,

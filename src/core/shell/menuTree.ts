@@ -270,7 +270,8 @@ export class AppSidebarItems {
           r.label('sessions'),
         ),
     );
-    // The facility-reservation page is a staff page: its route admits role level 2 and above.
+    // From role level 2 only: the page's route sends anyone below back to the home page, so a
+    // client would otherwise be offered an entry that only leads home.
     add(
       roleRules.isAppStaff(r.level) &&
         (session.activeBranch?.hasFacilityReservations ?? false) &&

@@ -86,7 +86,8 @@ export function HomepageNotificationsSection({ variant }: { variant: GlassCardVa
     );
   };
 
-  // A failed reload keeps what the holders have; only an empty row after a failure says so.
+  // A failed reload keeps what the holders have; an empty row after a failure says the load
+  // failed, with a retry, instead of claiming there are no notifications.
   const failed = centre.loadState.status === 'error' || chats.loadState.status === 'error';
   const reload = () => {
     void centre.fetchNotifications(50);

@@ -44,11 +44,6 @@ export class MobileMenuController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  toggle(): void {
-    if (this.open_) this.close();
-    else this.open();
-  }
-
   setViewMode(mode: MobileMenuViewMode): void {
     if (mode === this.mode) return;
     this.mode = mode;

@@ -159,6 +159,7 @@ export function MarketplaceFilterPanel() {
       )}
     </Section>,
     <Section key="specialties" title={t('specialties')} id="mk-specialties">
+      {/* a failed read says so, with a retry, rather than passing for no specialties */}
       {specialties.usedLoad.status === 'error' && (
         <LoadErrorRetry
           small
@@ -225,6 +226,7 @@ export function MarketplaceFilterPanel() {
         labels={[`${t('age')} min`, `${t('age')} max`]}
         thumb={rangeThumbPaint({ activeTrack: 'var(--color-primary)' }, MARKETPLACE_RANGE_THUMB_FALLBACK)}
         trackHeight={5}
+        bothLabels
         onChanged={([from, to]) => {
           market.setFilters({
             yearFrom: Math.round(from),

@@ -255,6 +255,7 @@ export function MarketplacePage({ preset }: { preset?: unknown }) {
               thumb={AGE_THUMB}
               trackHeight={4}
               valueText={(v) => String(Math.round(v))}
+              bothLabels
               onChanged={onAge}
             />
           </div>
@@ -342,6 +343,7 @@ export function MarketplacePage({ preset }: { preset?: unknown }) {
           {filtersVisible && filterBar}
         </div>
         <div style={{ height: 8 }} />
+        {/* a failed load says so, with a retry, rather than passing for "no professionals" */}
         {market.loadState.status === 'error' ? (
           <LoadErrorRetry
             message={parseBackendMessage(market.loadState.error)}
@@ -371,7 +373,7 @@ export function MarketplacePage({ preset }: { preset?: unknown }) {
         {T <= 1 ? (
           <p style={{ textAlign: 'center' }}>{status}</p>
         ) : (
-          <nav className={styles.wrap} style={{ justifyContent: 'center' }} aria-label={t('page')}>
+          <nav className={styles.legacyPager} aria-label={t('page')}>
             <button
               type="button"
               className={styles.iconButton}

@@ -3,7 +3,7 @@ import login from '@material-design-icons/svg/filled/login.svg?glyph';
 import searchOff from '@material-design-icons/svg/filled/search_off.svg?glyph';
 import { CustomFloatingActionButton } from '../../../ui/controls/customButtons';
 import * as AppIcons from '../../../design/appIconDraw';
-import { Suspense, lazy, startTransition, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, lazy, useEffect, useMemo, useRef, useState } from 'react';
 import { removeAll, useNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
@@ -16,7 +16,6 @@ import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { isWideScreen, useScreenWidth } from '../../../design/scale';
 import { AppTopBarFrame } from '../../../ui/shell/AppTopBarFrame';
-import { MarketplaceBottomBar } from './bottomBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { useListen } from '../../../ui/shell/ShellServicesContext';
 import { trCount, useTr } from '../../../i18n';
@@ -147,25 +146,6 @@ if (BackendService.isAuth()) {
   });
 }
 
-/** The cards of a first pass: a screenful, on a phone or beside the filters on a wide screen. */
-const FIRST_CARDS = 6;
-
-/**
- * A new list of cards shows its first ones at once and the others in a second render, which
- * yields to the user's input: the page answers while the rest of the cards are drawn.
- */
-function useCardsInTwoPasses<T>(list: readonly T[]): { cards: readonly T[]; complete: boolean } {
-  const [drawn, setDrawn] = useState<readonly T[] | null>(null);
-  const complete = drawn === list || list.length <= FIRST_CARDS;
-  useEffect(() => {
-    if (complete) return;
-    startTransition(() => {
-      setDrawn(list);
-    });
-  }, [list, complete]);
-  return { cards: complete ? list : list.slice(0, FIRST_CARDS), complete };
-}
-
 /**
  * The failed load with its retry. The failure texts' code loads with the first failure shown (the
  * spinner stays meanwhile); when it cannot load, the general text stands for the failure.
@@ -185,7 +165,6 @@ function ResultsLoadError({ error, onRetry }: { error: unknown; onRetry: () => v
 function Results({ market, onPage }: { market: MarketplaceProvider; onPage: (n: number) => void }) {
   const t = useTr();
   const ordered = useMemo(() => displayOrder(market.professionals), [market.professionals]);
-  const { cards, complete } = useCardsInTwoPasses(ordered);
   if (market.isLoading && market.professionals.length === 0) {
     return (
       <div className={styles.fillCentre}>
@@ -193,6 +172,7 @@ function Results({ market, onPage }: { market: MarketplaceProvider; onPage: (n: 
       </div>
     );
   }
+  // a failed load says so, with a retry, rather than passing for an empty result
   if (market.loadState.status === 'error') {
     return (
       <ResultsLoadError
@@ -216,14 +196,13 @@ function Results({ market, onPage }: { market: MarketplaceProvider; onPage: (n: 
         style={{ listStyle: 'none', margin: 0, padding: 0 }}
         aria-label={t('results')}
       >
-        {cards.map((p) => (
+        {ordered.map((p) => (
           <li key={p.id} className={styles.result}>
             <NewTrainerCard professional={p} />
           </li>
         ))}
       </ul>
-      {/* under the last card, once they are all there: it does not move down as they come */}
-      {complete && market.totalPages > 1 && (
+      {market.totalPages > 1 && (
         <PaginationBar page={market.page} totalPages={market.totalPages} onPage={onPage} />
       )}
     </>
@@ -406,7 +385,6 @@ export function MarketplacePageV2({ preset }: { preset?: unknown }) {
         )
       }
       body={body}
-      bottomBar={visitor ? undefined : <MarketplaceBottomBar />}
       floatingButton={
         <CustomFloatingActionButton
           iconOnly

@@ -39,7 +39,7 @@ export function MarketplaceStatusBanner() {
   const state = bannerState(session.user, session.isTrainer, session.isNutritionist);
   if (state === 'pitch') {
     return (
-      <section className={styles.banner} aria-label={t('find_your_specialist')}>
+      <section className={styles.banner}>
         {AppIcons.logo({ color: 'var(--color-on-surface)' })}
         <div style={{ minWidth: 0, flex: 1 }}>
           {/* one line, shrunk to the room it has */}

@@ -350,10 +350,7 @@ export function TrainerProfilePage({
   const body = (
     <div className={styles.scroll} ref={scroller}>
       {loading && <div className={styles.progress} role="progressbar" aria-label={t('loading')} />}
-      <div
-        className={styles.content}
-        style={{ maxWidth: desktop ? 1240 : undefined, margin: '0 auto', padding: 16 }}
-      >
+      <div className={styles.content} style={{ maxWidth: desktop ? 1240 : undefined, margin: '0 auto' }}>
         <button
           type="button"
           className={styles.linkButton}

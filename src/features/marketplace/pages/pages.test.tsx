@@ -149,7 +149,7 @@ describe('the marketplace page', () => {
     ['a visitor', null, false],
     ['a signed-in user', 'client@demo.test', true],
   ])(
-    "gives %s the top bar's sign-in or, once its code is here, the account menu",
+    "gives %s the top bar's sign-in or, once its code is here, the account menu, and no bottom bar",
     async (_who, email, signedIn) => {
       const shell = new FakeShellSession({ user: email ? fakeUser() : null });
       await show('/marketplace', 390, email, shell);
@@ -158,6 +158,12 @@ describe('the marketplace page', () => {
       if (signedIn) expect(await within(bar).findByRole('button', { name: 'account_menu' })).toBeTruthy();
       expect(within(bar).queryByRole('button', { name: 'login_or_signup' }) !== null).toBe(!signedIn);
       expect(within(bar).queryByRole('button', { name: 'account_menu' }) !== null).toBe(signedIn);
+      // the page is the scaffold's top bar, body and up button alone
+      await import('../../../ui/shell/CustomBottomNavigationBar');
+      await act(async () => {
+        await Promise.resolve();
+      });
+      expect(screen.queryByTestId('bottom-navigation')).toBeNull();
     },
   );
 
@@ -201,15 +207,14 @@ describe('the marketplace page', () => {
     });
   });
 
-  it('draws every card of the page, the first screenful before the others, and then the pagination bar', async () => {
+  it('draws every card of the page at once, with the pagination bar under them', async () => {
     const { services } = await show('/marketplace', 1280);
     const results = await screen.findByRole('list', { name: 'results' });
     const professionals = services.marketplace.professionals.length;
     expect(professionals).toBeGreaterThan(6);
-    await waitFor(() => {
-      expect(within(results).getAllByRole('listitem')).toHaveLength(professionals);
-    });
-    expect(await screen.findByRole('navigation', { name: 'page' })).toBeTruthy();
+    // the first drawing of the list holds them all: no later pass adds cards or the bar
+    expect(within(results).getAllByRole('listitem')).toHaveLength(professionals);
+    expect(screen.getByRole('navigation', { name: 'page' })).toBeTruthy();
   });
 
   it('filters from the side panel, shows the pill of the filter, changes it from the pill’s menu and removes it from the pill', async () => {
@@ -399,7 +404,6 @@ describe('the marketplace page', () => {
     await waitFor(() => {
       expect(lastQuery().get('page')).toBe('2');
     });
-    // the bar comes back under the new page's cards once they are all drawn
     expect(
       await within(await screen.findByRole('navigation', { name: 'page' })).findByRole('button', {
         name: 'next',
@@ -718,7 +722,7 @@ describe('the older marketplace page', () => {
       await show('/marketplace_legacy', width, email);
       await screen.findAllByRole('listitem');
       const bar = screen.getByTestId('legacy-app-bar');
-      expect(within(bar).getByRole('region')).toBeTruthy();
+      expect(within(bar).getByText('find_your_specialist')).toBeTruthy();
       const login = within(bar).queryByRole('button', { name: 'login_or_signup' });
       expect(login?.closest('[data-slot]')?.getAttribute('data-slot') ?? null).toBe(slot);
       expect(bar.style.height).toBe(`${String(height)}px`);
@@ -788,6 +792,22 @@ describe('the older marketplace page', () => {
       expect(up.parentElement?.querySelector('[aria-label*="language" i]') != null).toBe(language);
     },
   );
+});
+
+describe('the age sliders of both marketplace pages', () => {
+  it.each([
+    ['the filter panel', '/marketplace', ['18', '65']],
+    ['the older filter bar', '/marketplace_legacy', ['18', '60']],
+  ])('show the values of both ends while one end is held, in %s', async (_where, path, ends) => {
+    await show(path, 1280);
+    const lower = await screen.findByRole('slider', { name: 'age min' });
+    const labels = () =>
+      Array.from(lower.parentElement?.querySelectorAll('output') ?? [], (o) => o.textContent);
+    fireEvent.pointerDown(lower);
+    expect(labels()).toEqual(ends);
+    fireEvent.pointerUp(lower);
+    expect(labels()).toEqual([]);
+  });
 });
 
 describe("the older grid's card", () => {
