@@ -287,7 +287,7 @@ describe('cards page', () => {
 });
 
 describe('clients inside', () => {
-  it('with an error shown, a refresh keeps the error as it is, without the loading card, and the count of the entries held', async () => {
+  it('with an error shown and no entries, a refresh lays the loading card over the error until the answer comes; the count is of the entries held', async () => {
     ctx.fault({ method: 'GET', path: 'morvanta/clients-inside/1', status: 503, times: 3 });
     const { user } = await show(() => <TurnstileInsidePage />);
     expect(await screen.findByText('Error 503', {}, WAIT)).toBeTruthy();
@@ -295,7 +295,7 @@ describe('clients inside', () => {
     ctx.fault({ method: 'GET', path: 'morvanta/clients-inside/1', delayMs: 300, times: 1 });
     await user.click(screen.getByRole('button', { name: 'refresh' }));
     expect(screen.getByRole('button', { name: 'refresh' })).toBeDisabled();
-    expect([loadingShown(), screen.queryByText('Error 503') !== null]).toEqual([false, true]);
+    expect([loadingShown(), screen.queryByText('Error 503') !== null]).toEqual([true, true]);
     expect(await screen.findByText('Carla Mendes', {}, WAIT)).toBeTruthy();
     expect(screen.queryByText('Error 503')).toBeNull();
   });
