@@ -325,9 +325,16 @@ describe('scan log', () => {
     const { user } = await show(() => <TurnstileScanLogPage />);
     const row = (await screen.findByText('Bruno Lopes', {}, WAIT)).closest('li') as HTMLElement;
     expect(row.querySelector('[class*="glass"], [class*="card"]')).not.toBeNull();
+    // the clock time is plain text, not the primary-coloured time of the clients inside
+    const time = row.querySelector('[class*="scanTime"]');
+    expect([time?.textContent, time?.className.includes('_time_')]).toEqual([
+      expect.stringMatching(/^\d\d:\d\d$/),
+      false,
+    ]);
     ctx.fault({ method: 'GET', path: 'morvanta/scan-log/1', status: 200, body: { success: true }, times: 1 });
     await user.click(screen.getByRole('button', { name: 'previous' }));
-    expect(await screen.findByText('turnstile_no_scans_today', {}, WAIT)).toBeTruthy();
+    const empty = await screen.findByText('turnstile_no_scans_today', {}, WAIT);
+    expect(empty.parentElement?.querySelector('svg')?.getAttribute('class')).toMatch(/faint50/);
   });
 
   it('with an error shown, a refresh lays the loading card over it until the answer comes', async () => {
