@@ -241,6 +241,8 @@ for (const width of [390, 1280]) {
           if (width === 390 && key) {
             const entry = hubMenu(page).getByRole('button', { name: T(key, {}, whole) });
             await expect(entry).toHaveAttribute('aria-current', 'page');
+            // the menu scrolls sideways: the entry, scrolled to, shows whole inside the screen
+            await entry.scrollIntoViewIfNeeded();
             expect(await fitsAcross(page, entry), section).toBe(true);
           }
         }

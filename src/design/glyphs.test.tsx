@@ -65,6 +65,8 @@ const NAMES = [
   'lock_open',
   'login',
   'logout',
+  'looks_one',
+  'looks_two',
   'meeting_room',
   'menu',
   'menu_book',

@@ -164,3 +164,15 @@ export const DeleteForeverIcon = createLucideIcon('delete-forever', [
   ['path', { d: 'm10 11 4 6', key: 'cross-a' }],
   ['path', { d: 'm14 11-4 6', key: 'cross-b' }],
 ]);
+
+/** The digit one in a rounded square. */
+export const LooksOneIcon = createLucideIcon('looks-one', [
+  ['rect', { x: '3', y: '3', width: '18', height: '18', rx: '2', key: 'square' }],
+  ['path', { d: 'm10 9 2.5-2v10', key: 'digit' }],
+]);
+
+/** The digit two in a rounded square. */
+export const LooksTwoIcon = createLucideIcon('looks-two', [
+  ['rect', { x: '3', y: '3', width: '18', height: '18', rx: '2', key: 'square' }],
+  ['path', { d: 'M9.5 9.5a2.5 2.5 0 0 1 5 0c0 1.4-1 2.2-2 3L9.5 17h5', key: 'digit' }],
+]);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useLocalBackend } from '../../test/localBackend';
-import { MorvantaService, LOCAL_OPEN_TIMEOUT_MS } from './MorvantaService';
+import { AgentResponse, MorvantaService, LOCAL_OPEN_TIMEOUT_MS } from './MorvantaService';
 import { MorvantaDevice } from './model';
 import type { AgentMode } from '../../../local-backend/agents/turnstileAgent';
 
@@ -17,6 +17,10 @@ async function gates(host: string | null, key?: string): Promise<MorvantaDevice>
 
 const backendOpens = () => ctx.requestsTo(OPEN).length;
 
+/** The answer of a smart open as status and where it came from. */
+const outcome = (open: Promise<unknown>) =>
+  open.then((res) => ({ status: (res as AgentResponse).status, local: res instanceof AgentResponse }));
+
 describe('smart open', () => {
   beforeEach(async () => {
     await ctx.signIn('manager@demo.test');
@@ -30,10 +34,10 @@ describe('smart open', () => {
     ['no-content', { status: 204, local: true }, 0],
     ['unauthorized', { status: 200, local: false }, 1],
     ['error', { status: 200, local: false }, 1],
-  ])('agent answering %s', async (mode, outcome, viaBackend) => {
+  ])('agent answering %s', async (mode, expected, viaBackend) => {
     const device = await gates(AGENT);
     const agent = ctx.agent(AGENT, { key: device.apiKey ?? '', mode });
-    await expect(MorvantaService.openTurnstileSmart(device, 'entry', 1)).resolves.toEqual(outcome);
+    await expect(outcome(MorvantaService.openTurnstileSmart(device, 'entry', 1))).resolves.toEqual(expected);
     expect(agent.log.at(-1)?.body).toEqual({ inner_id: 1, direction: 'entry' });
     expect(backendOpens()).toBe(viaBackend);
   });
@@ -41,7 +45,7 @@ describe('smart open', () => {
   it('a wrong key is refused by the agent and opened by the back end', async () => {
     const device = await gates(AGENT);
     const agent = ctx.agent(AGENT, { key: 'another-key' });
-    await expect(MorvantaService.openTurnstileSmart(device, 'entry', 1)).resolves.toEqual({
+    await expect(outcome(MorvantaService.openTurnstileSmart(device, 'entry', 1))).resolves.toEqual({
       status: 200,
       local: false,
     });
@@ -56,7 +60,7 @@ describe('smart open', () => {
     ['an address that does not parse', 'bad host/x', undefined],
   ])('%s goes to the back end', async (_, host, key) => {
     const device = await gates(host, key);
-    await expect(MorvantaService.openTurnstileSmart(device, 'exit', 1)).resolves.toEqual({
+    await expect(outcome(MorvantaService.openTurnstileSmart(device, 'exit', 1))).resolves.toEqual({
       status: 409,
       local: false,
     });
@@ -72,7 +76,7 @@ describe('smart open', () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       const pending = MorvantaService.openTurnstileSmart(device, 'entry', 1);
       await vi.advanceTimersByTimeAsync(LOCAL_OPEN_TIMEOUT_MS + 10);
-      await expect(pending).resolves.toEqual({ status: 200, local: false });
+      await expect(outcome(pending)).resolves.toEqual({ status: 200, local: false });
       expect(agent.log).toHaveLength(1);
       expect(backendOpens()).toBe(1);
     },

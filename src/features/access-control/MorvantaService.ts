@@ -1,4 +1,4 @@
-import { BackendService, type BackendResponse } from '../../backend/BackendService';
+import { BackendService, BackendResponse } from '../../backend/BackendService';
 import { JsonTypeError } from '../../lib/json';
 import { config } from '../../config';
 import { MorvantaDevice, StaffNotifSetting, TurnstileClient } from './model';
@@ -10,11 +10,8 @@ const INSTALLER_TIMEOUT_MS = 300_000;
 export type Direction = 'entry' | 'exit';
 export type RelayChannel = 'ch1' | 'ch2';
 
-/** What a smart open did: the answer, and whether it came from the agent directly. */
-export interface OpenOutcome {
-  readonly status: number;
-  readonly local: boolean;
-}
+/** The agent's own answer to a direct open; any 2xx of it means the turnstile opened. */
+export class AgentResponse extends BackendResponse {}
 
 /**
  * The "data" list of an answer, an absent or null one being the empty list; a body that is no
@@ -39,19 +36,20 @@ function listOf200(res: BackendResponse, what: string): unknown[] {
 const seg = (value: string | number) => encodeURIComponent(String(value));
 const device = (uid: string) => `morvanta/devices/${seg(uid)}`;
 
-type LocalAttempt = { kind: 'opened'; status: number } | { kind: 'refused' };
-
-/** The direct open on the agent: POST to its local address with the agent key, bounded in time. */
+/**
+ * The direct open on the agent: POST to its local address with the agent key, bounded in time.
+ * Its 2xx answer, or null when it refused, did not answer in time or could not be reached.
+ */
 async function openLocally(
   target: MorvantaDevice,
   direction: string,
   innerId: number,
-): Promise<LocalAttempt> {
+): Promise<AgentResponse | null> {
   let url: URL;
   try {
     url = new URL(`http://${target.localIp ?? ''}:${String(config.turnstileAgentPort)}/turnstile/open`);
   } catch {
-    return { kind: 'refused' };
+    return null;
   }
   const controller = new AbortController();
   const timer = setTimeout(() => {
@@ -67,12 +65,13 @@ async function openLocally(
       credentials: 'omit',
       referrerPolicy: 'no-referrer',
     });
-    return res.status >= 200 && res.status < 300
-      ? { kind: 'opened', status: res.status }
-      : { kind: 'refused' };
+    if (res.status < 200 || res.status >= 300) return null;
+    // the turnstile has opened: a body that cannot be read must not send the open to the back end too
+    const body = await res.text().catch(() => '');
+    return new AgentResponse(res.status, body, res.headers);
   } catch {
     // No answer in time, or no connection: the back end opens it instead.
-    return { kind: 'refused' };
+    return null;
   } finally {
     clearTimeout(timer);
   }
@@ -80,12 +79,12 @@ async function openLocally(
 
 export type FleetCommand = 'reboot' | 'sync';
 
-/** The body with only the keys that carry a value, in the given order: an emptied field is not sent. */
+/** The body with only the keys whose argument was given, in the given order. */
 export function presentKeys(
   fields: readonly (readonly [string, string | undefined])[],
 ): Record<string, string> {
   const body: Record<string, string> = {};
-  for (const [key, value] of fields) if (value !== undefined && value !== '') body[key] = value;
+  for (const [key, value] of fields) if (value !== undefined) body[key] = value;
   return body;
 }
 
@@ -130,20 +129,20 @@ export class MorvantaService {
   /**
    * Opens a turnstile through the agent on the branch's network when the device has a local
    * address and a key, else (or when the agent refuses or cannot be reached) through the back
-   * end. Any 2xx answer of the agent is an opening; any other answer, no answer within the wait
-   * or no connection hands the open to the back end.
+   * end. Any 2xx answer of the agent is an opening and is returned as an `AgentResponse`; any
+   * other answer, no answer within the wait or no connection hands the open to the back end,
+   * whose answer is returned.
    */
   static async openTurnstileSmart(
     target: MorvantaDevice,
     direction: string,
     innerId: number,
-  ): Promise<OpenOutcome> {
+  ): Promise<BackendResponse> {
     if (target.localIp !== null && target.localIp !== '' && (target.apiKey ?? '') !== '') {
-      const attempt = await openLocally(target, direction, innerId);
-      if (attempt.kind === 'opened') return { status: attempt.status, local: true };
+      const local = await openLocally(target, direction, innerId);
+      if (local !== null) return local;
     }
-    const res = await MorvantaService.openTurnstile(target.deviceUid, direction, innerId);
-    return { status: res.status, local: false };
+    return MorvantaService.openTurnstile(target.deviceUid, direction, innerId);
   }
 
   static openTurnstile(uid: string, direction: string, innerId: number): Promise<BackendResponse> {

@@ -17,6 +17,7 @@ export class TurnstileDevicesProvider extends ChangeNotifier implements Turnstil
   private latest = 0;
 
   async fetchDevices(branchId: string): Promise<void> {
+    // the load started last wins: an older answer arriving after it changes nothing
     const ticket = ++this.latest;
     this.loading = true;
     this.error = null;

@@ -54,7 +54,9 @@ function CheckinClientTile({ client, onTap }: { client: TurnstileClient; onTap: 
         fallback={denied ? <Ban size={18} aria-hidden="true" /> : <User size={18} aria-hidden="true" />}
       />
       <span className={styles.stack}>
-        <span className={[styles.name, denied ? styles.error : ''].join(' ')}>{client.fullName}</span>
+        <span className={[styles.name, styles.bold, denied ? styles.error : ''].join(' ')}>
+          {client.fullName}
+        </span>
         {denied ? (
           <span className={[styles.muted, styles.error].join(' ')}>
             {t(client.denyReasonKey, { namedArgs: client.denyReasonNamedArgs })}

@@ -9,6 +9,7 @@ import {
   verificarConexao,
 } from '../../../design/appIconSet';
 import { GlassCard } from '../../../design/controls/GlassCard';
+import { LooksOneIcon, LooksTwoIcon } from '../../../design/glyphs';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
@@ -140,11 +141,11 @@ function Head({
       </span>
       <span className={`${styles.stack} ${styles.headName}`}>
         {!actions.isManager ? (
-          <h3 className={styles.name}>{shown}</h3>
+          <h3 className={`${styles.name} ${styles.bold}`}>{shown}</h3>
         ) : kind === 'Network' ? (
           // the network card renames from a button of its own beside the name
           <span className={styles.nameLine}>
-            <h3 className={styles.name}>{shown}</h3>
+            <h3 className={`${styles.name} ${styles.bold}`}>{shown}</h3>
             <SecondaryButtonSmall
               label={`${t('rename_device')}: ${shown}`}
               tooltip={t('edit')}
@@ -164,7 +165,7 @@ function Head({
               actions.renameDevice(device, shown);
             }}
           >
-            <h3 className={styles.name}>{shown}</h3>
+            <h3 className={`${styles.name} ${styles.bold}`}>{shown}</h3>
             <Pencil size={14} aria-hidden="true" className={styles.muted} />
           </button>
         )}
@@ -259,6 +260,13 @@ export function RelayDeviceCard({
               <SecondaryButtonSmall
                 key={ch}
                 label={`${t('relay')} ${String(i + 1)}`}
+                icon={
+                  i === 0 ? (
+                    <LooksOneIcon size={16} aria-hidden="true" />
+                  ) : (
+                    <LooksTwoIcon size={16} aria-hidden="true" />
+                  )
+                }
                 onPressed={
                   active && marks.busyAction !== `test${String(i + 1)}:${uid}`
                     ? () => {

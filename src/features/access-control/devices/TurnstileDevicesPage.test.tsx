@@ -141,6 +141,25 @@ describe('relay swap', () => {
   });
 });
 
+describe('relay tests', () => {
+  it('each relay button carries its digit and pulses its own channel for 1500 ms', async () => {
+    const posts = vi.spyOn(BackendService, 'postWithAuth');
+    const user = await show();
+    const card = (await screen.findByText('Porta principal')).closest('li') as HTMLElement;
+    const one = within(card).getByRole('button', { name: 'relay 1' });
+    const two = within(card).getByRole('button', { name: 'relay 2' });
+    expect(one.querySelector('svg.lucide-looks-one')).not.toBeNull();
+    expect(two.querySelector('svg.lucide-looks-two')).not.toBeNull();
+    await user.click(two);
+    await waitFor(() => {
+      expect(toast()).toBe('relay_test_activated');
+    });
+    expect(posts.mock.calls.filter(([, path]) => path === DOOR_RELAY).map(([body]) => body)).toEqual([
+      { channel: 'ch2', duration_ms: 1500 },
+    ]);
+  });
+});
+
 describe('the questions of a network device', () => {
   it.each([
     ['the turnstile rename', /^rename_device: /, 'cancel'],

@@ -14,7 +14,7 @@ import { showConfirmQuestion } from '../../../ui/dialogs/openers';
 import { describeFailure } from '../../../ui/errors/describeFailure';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingCover } from '../turnstiles/LoadingCover';
-import { MorvantaService, type Direction, type RelayChannel } from '../MorvantaService';
+import { AgentResponse, MorvantaService, type Direction, type RelayChannel } from '../MorvantaService';
 import styles from '../access.module.css';
 import page from './devices.module.css';
 import type { MorvantaDevice, MorvantaController, Turnstile, TurnstileClient } from '../model';
@@ -101,19 +101,16 @@ export function TurnstileDevicesPage() {
     }
     const name = turnstile?.name ?? device.name ?? t('device');
     try {
-      // The back end has opened only when it answers 200. The agent's own answer is another
-      // matter: any 2xx of it ended the open without the back end, so the door is open then.
-      const opened = turnstile
+      const res = turnstile
         ? await MorvantaService.openTurnstileSmart(device, direction, turnstile.innerId)
-        : {
-            status: (
-              await MorvantaService.sendRelayCommand(device.deviceUid, {
-                channel: channelFor(device, direction),
-              })
-            ).status,
-            local: false,
-          };
-      if (!opened.local && opened.status !== 200) throw new Error('not opened');
+        : await MorvantaService.sendRelayCommand(device.deviceUid, {
+            channel: channelFor(device, direction),
+          });
+      // The back end has opened only when it answers 200. The agent's own answer is another
+      // matter: any 2xx of it ended the open without the back end, so the door is open then
+      // (an agent answering 204 has opened it too).
+      const opened = res instanceof AgentResponse ? res.ok : res.status === 200;
+      if (!opened) throw new Error('not opened');
     } catch {
       if (isMounted()) showAppSnackbar(`${name}: ${t('opening_error')}`, { error: true });
       return;

@@ -21,7 +21,7 @@ import { isJsonObject, tryDecodeJson, type JsonObject } from '../../../lib/json'
 import { useIsMounted } from '../../../lib/useMounted';
 import { MorvantaService } from '../MorvantaService';
 import { Turnstile, type MorvantaDevice } from '../model';
-import { replaceTurnstiles, signalBars, wifiFormError, type WifiForm } from './fleetRules';
+import { filledFields, replaceTurnstiles, signalBars, wifiFormError, type WifiForm } from './fleetRules';
 import { SmallSpinner } from './FleetDeviceCard';
 import styles from './fleet.module.css';
 import { errorStatusText } from '../statusText';
@@ -114,7 +114,7 @@ export function useDeviceConfig(device: MorvantaDevice, notify: Notify, onChange
     }
     setApplying(true);
     try {
-      const res = await MorvantaService.configureWifi(device.deviceUid, f);
+      const res = await MorvantaService.configureWifi(device.deviceUid, filledFields(f));
       if (!isMounted()) return;
       setApplying(false);
       if (res.status === 200) {
@@ -135,11 +135,14 @@ export function useDeviceConfig(device: MorvantaDevice, notify: Notify, onChange
   const saveIps = async () => {
     setSaving(true);
     try {
-      const res = await MorvantaService.updateDeviceNetwork(device.deviceUid, {
-        tailscaleIp: ips.tailscaleIp.trim(),
-        localIp: ips.localIp.trim(),
-        publicUrl: ips.publicUrl.trim(),
-      });
+      const res = await MorvantaService.updateDeviceNetwork(
+        device.deviceUid,
+        filledFields({
+          tailscaleIp: ips.tailscaleIp.trim(),
+          localIp: ips.localIp.trim(),
+          publicUrl: ips.publicUrl.trim(),
+        }),
+      );
       if (!isMounted()) return;
       setSaving(false);
       if (res.status === 200) notify(tr('fleet_net_saved'));

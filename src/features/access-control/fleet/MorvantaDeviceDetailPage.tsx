@@ -16,7 +16,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { tr } from '../../../i18n';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
-import { GlassCard } from '../../../design/controls/GlassCard';
+import { PageTabStrip } from '../../../design/controls/PageTabStrip';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
@@ -396,12 +396,12 @@ export function MorvantaDeviceDetailPage(props: {
           <span className={styles.semiBold}>{device.firmwareVersion ?? '—'}</span>
         </div>
         {device.controllers.length > 0 && (
-          <GlassCard>
+          <>
             <h3>{tr('fleet_device_controllers')}</h3>
             {device.controllers.map((c) => (
               <ControllerTile key={c.id} controller={c} now={now} onDelete={() => void removeController(c)} />
             ))}
-          </GlassCard>
+          </>
         )}
         <div className={styles.row}>
           <SecondaryButton label={tr('fleet_device_refresh')} fullWidth onPressed={() => void loadStatus()} />
@@ -447,25 +447,18 @@ export function MorvantaDeviceDetailPage(props: {
           </button>
         </AppTooltip>
       </div>
-      <div className={styles.tabs} role="tablist" aria-label={name}>
-        {TABS.map((t) => {
+      <PageTabStrip
+        ariaLabel={name}
+        pages={TABS.map((t) => tr(TAB_KEYS[t]))}
+        icons={TABS.map((t) => {
           const Icon = TAB_ICONS[t];
-          return (
-            <button
-              key={t}
-              type="button"
-              role="tab"
-              aria-selected={tab === t}
-              className={`${styles.tab} ${tab === t ? styles.tabOn : ''}`}
-              onClick={() => {
-                showTab(t);
-              }}
-            >
-              <Icon size={14} aria-hidden="true" /> {tr(TAB_KEYS[t])}
-            </button>
-          );
+          return <Icon key={t} size={16} aria-hidden="true" />;
         })}
-      </div>
+        selectedPage={TABS.indexOf(tab) + 1}
+        onChange={(page) => {
+          showTab(TABS[page - 1] ?? 'Status');
+        }}
+      />
       <div role="tabpanel" aria-label={tr(TAB_KEYS[tab])}>
         {tab === 'Status' && statusTab()}
         {tab === 'WiFi' && <WifiTab device={device} system={status.system} config={config.wifi} />}

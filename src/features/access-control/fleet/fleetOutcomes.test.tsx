@@ -288,6 +288,26 @@ describe('device detail outcomes', () => {
     expect(header.querySelector('span[style*="rgb(34, 197, 94)"]')).not.toBeNull();
   });
 
+  it('draws its tabs as a tab bar, icon and label in their order with the current one underlined, and the controllers on the tab itself', async () => {
+    const { user } = await openFleet();
+    await openDevice(user, 'Torniquetes da receção');
+    await screen.findByText('fleet_device_firmware');
+    const tabs = within(screen.getByRole('tablist', { name: 'Torniquetes da receção' })).getAllByRole('tab');
+    expect(tabs.map((tab) => [tab.textContent, tab.querySelector('svg') !== null])).toEqual(
+      ['status', 'wifi', 'network', 'turnstiles', 'logs'].map((key) => [`fleet_device_tab_${key}`, true]),
+    );
+    expect(tabs.map((tab) => tab.querySelector('[class*="underline"]') !== null)).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+    ]);
+    const panel = screen.getByRole('tabpanel');
+    const heading = within(panel).getByRole('heading', { name: 'fleet_device_controllers' });
+    expect(panel.contains(heading.closest('[data-variant]'))).toBe(false);
+  });
+
   it.each([
     {
       what: 'a device delete answered 404 without JSON',

@@ -6,6 +6,7 @@ import { presentKeys } from '../MorvantaService';
 import {
   cpuTempTone,
   eventTone,
+  filledFields,
   filterDevices,
   groupDevices,
   readDeviceLogs,
@@ -171,15 +172,24 @@ describe('Wi-Fi and network forms', () => {
     expect(wifiFormError({ ...form, ...fields })).toBe(message);
   });
 
-  it('leaves empty fields out of a request body, in the given order', () => {
+  it('a request body holds the given arguments, in the given order; the forms leave empty fields out', () => {
+    const body = presentKeys([
+      ['tailscale_ip', '100.64.0.1'],
+      ['local_ip', ''],
+      ['public_url', undefined],
+      ['mode', 'hybrid'],
+    ]);
+    expect(Object.entries(body)).toEqual([
+      ['tailscale_ip', '100.64.0.1'],
+      ['local_ip', ''],
+      ['mode', 'hybrid'],
+    ]);
     expect(
-      presentKeys([
-        ['tailscale_ip', '100.64.0.1'],
-        ['local_ip', ''],
-        ['public_url', undefined],
-        ['mode', 'hybrid'],
-      ]),
-    ).toEqual({ tailscale_ip: '100.64.0.1', mode: 'hybrid' });
+      filledFields({ ssid: '', password: '', staticIp: '10.0.0.9', gateway: '', dns: '1.1.1.1' }),
+    ).toEqual({
+      staticIp: '10.0.0.9',
+      dns: '1.1.1.1',
+    });
   });
 
   it.each([

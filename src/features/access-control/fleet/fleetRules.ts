@@ -177,6 +177,11 @@ export function wifiFormError(form: WifiForm): string | null {
   return null;
 }
 
+/** The form's fields with the empty ones left out, so that an emptied field is not sent at all. */
+export function filledFields<T extends Record<string, string>>(form: T): Partial<T> {
+  return Object.fromEntries(Object.entries(form).filter(([, value]) => value !== '')) as Partial<T>;
+}
+
 /** One line of an agent's log. */
 export interface DeviceLog {
   readonly id: number;

@@ -58,12 +58,12 @@ function ModeOption({
           {icon}
         </span>
         <span className={styles.stack}>
-          <strong
+          <span
             className={selected ? styles.primary : undefined}
-            style={{ fontWeight: selected ? 600 : undefined }}
+            style={{ fontWeight: selected ? 600 : 400 }}
           >
             {title}
-          </strong>
+          </span>
           <span>{description}</span>
         </span>
         {selected && <Check size={18} aria-hidden="true" />}
@@ -148,6 +148,8 @@ export function QrKioskConfigPage() {
   }, [branchId, mayEdit, loadConfig, turnstileDevices]);
 
   if (!mayEdit) return <p className={styles.centre}>{t('only_masters_can_edit_kiosk')}</p>;
+  // a configuration that could not be read is shown as that failure with a retry: a form over
+  // no configuration would offer "set_pin" and store the defaults over the company's own
   if (qrKiosk.configLoad.status === 'error')
     return (
       <div className={styles.page}>

@@ -146,8 +146,9 @@ export function TurnstileInsidePage() {
           }
         />
       </div>
-      {/* an error shown stays as it is while a load runs; the loading card lies only over no entries */}
-      <LoadingCover loading={loading && error === null && entries.length === 0}>{body}</LoadingCover>
+      {/* while no entries are held a visible load draws the loading card, also over a shown error,
+          which stays beneath it until the answer comes */}
+      <LoadingCover loading={loading && entries.length === 0}>{body}</LoadingCover>
     </div>
   );
 }

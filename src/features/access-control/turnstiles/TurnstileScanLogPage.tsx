@@ -143,7 +143,7 @@ export function TurnstileScanLogPage() {
                     {v.device !== null && <span className={styles.muted}>{v.device}</span>}
                   </span>
                   <span className={styles.stack} style={{ flex: 'none', alignItems: 'flex-end' }}>
-                    <span className={styles.time}>{v.time}</span>
+                    <span className={styles.scanTime}>{v.time}</span>
                     {!v.granted && (
                       <span className={[styles.muted, styles.error].join(' ')}>
                         {t(v.reason ?? 'denied', SCAN_REASON_ARGS)}
@@ -160,7 +160,7 @@ export function TurnstileScanLogPage() {
   else if (!loading)
     content = (
       <div className={styles.centre}>
-        <RadioOff size={48} aria-hidden="true" />
+        <RadioOff size={48} aria-hidden="true" className={styles.faint50} />
         <p>{t('turnstile_no_scans_today')}</p>
       </div>
     );

@@ -287,7 +287,7 @@ describe('cards page', () => {
 });
 
 describe('clients inside', () => {
-  it('with an error shown, a refresh keeps the error as it is, without the loading card, and the count of the entries held', async () => {
+  it('with an error shown and no entries, a refresh lays the loading card over the error until the answer comes; the count is of the entries held', async () => {
     ctx.fault({ method: 'GET', path: 'morvanta/clients-inside/1', status: 503, times: 3 });
     const { user } = await show(() => <TurnstileInsidePage />);
     expect(await screen.findByText('Error 503', {}, WAIT)).toBeTruthy();
@@ -295,7 +295,7 @@ describe('clients inside', () => {
     ctx.fault({ method: 'GET', path: 'morvanta/clients-inside/1', delayMs: 300, times: 1 });
     await user.click(screen.getByRole('button', { name: 'refresh' }));
     expect(screen.getByRole('button', { name: 'refresh' })).toBeDisabled();
-    expect([loadingShown(), screen.queryByText('Error 503') !== null]).toEqual([false, true]);
+    expect([loadingShown(), screen.queryByText('Error 503') !== null]).toEqual([true, true]);
     expect(await screen.findByText('Carla Mendes', {}, WAIT)).toBeTruthy();
     expect(screen.queryByText('Error 503')).toBeNull();
   });
@@ -325,9 +325,16 @@ describe('scan log', () => {
     const { user } = await show(() => <TurnstileScanLogPage />);
     const row = (await screen.findByText('Bruno Lopes', {}, WAIT)).closest('li') as HTMLElement;
     expect(row.querySelector('[class*="glass"], [class*="card"]')).not.toBeNull();
+    // the clock time is plain text, not the primary-coloured time of the clients inside
+    const time = row.querySelector('[class*="scanTime"]');
+    expect([time?.textContent, time?.className.includes('_time_')]).toEqual([
+      expect.stringMatching(/^\d\d:\d\d$/),
+      false,
+    ]);
     ctx.fault({ method: 'GET', path: 'morvanta/scan-log/1', status: 200, body: { success: true }, times: 1 });
     await user.click(screen.getByRole('button', { name: 'previous' }));
-    expect(await screen.findByText('turnstile_no_scans_today', {}, WAIT)).toBeTruthy();
+    const empty = await screen.findByText('turnstile_no_scans_today', {}, WAIT);
+    expect(empty.parentElement?.querySelector('svg')?.getAttribute('class')).toMatch(/faint50/);
   });
 
   it('with an error shown, a refresh lays the loading card over it until the answer comes', async () => {

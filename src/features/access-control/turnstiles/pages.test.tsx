@@ -501,6 +501,14 @@ describe('kiosk configuration page', () => {
     // the chosen mode's icon and title take the primary colour
     const chosen = screen.getByRole('button', { name: /qr_mode_read_qr/ });
     expect(chosen.querySelectorAll('[class*="primary"]')).toHaveLength(2);
+    // only the chosen title is heavier; the others keep the plain weight
+    const titleWeight = (name: RegExp) =>
+      (within(screen.getByRole('button', { name })).getByText(name) as HTMLElement).style.fontWeight;
+    expect([/^qr_mode_show_qr$/, /^qr_mode_read_qr$/, /^qr_mode_none$/].map(titleWeight)).toEqual([
+      '400',
+      '600',
+      '400',
+    ]);
     await user.type(screen.getByLabelText('pin_code'), '2468');
     await user.type(screen.getByLabelText('confirm_pin'), '2468');
     await user.click(screen.getByRole('button', { name: 'save' }));

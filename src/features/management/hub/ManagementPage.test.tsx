@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServicesProvider } from '../../../core/services';
@@ -11,6 +11,8 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import type { Company } from '../../../domain/company/Company';
+import { UserRenderVisibility } from '../../../domain/roles/UserRenderVisibility';
+import { RenderPermissionsProvider } from '../../staff/access/RenderPermissionsProvider';
 import { ManagementPage, type HubPageRenderers } from './ManagementPage';
 
 const ctx = useLocalBackend();
@@ -91,6 +93,32 @@ describe('the management hub page', () => {
     setScreenWidth(700);
     expect(screen.queryByRole('navigation', { name: 'management' })).toBeNull();
     expect(screen.getByText('corporate page')).toBeInTheDocument();
+  });
+
+  it("asks for no menu visibility itself, and drops an entry once the branch's visibility, arriving later, hides it", async () => {
+    await ctx.signIn('manager@demo.test');
+    const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+    await session.fetchNewAppUser();
+    let arrive: (visibility: UserRenderVisibility) => void = () => undefined;
+    const read = vi.fn(() => new Promise<UserRenderVisibility>((resolve) => (arrive = resolve)));
+    const renderPermissions = new RenderPermissionsProvider(session.activeBranchId, { read });
+    renderShell(
+      <ServicesProvider services={testServices({ session, renderPermissions }, session)}>
+        <ManagementPage section={null} pages={pages} />
+      </ServicesProvider>,
+      { width: 390 },
+    );
+    const menu = await screen.findByRole('navigation', { name: 'management' });
+    expect(within(menu).getByRole('button', { name: 'plans' })).toBeInTheDocument();
+    expect(read).not.toHaveBeenCalled();
+    // the session scope loads it; the hub follows the answer
+    void renderPermissions.load(session.activeBranchId);
+    act(() => {
+      arrive(new UserRenderVisibility(true, ['management__plans']));
+    });
+    await waitFor(() => {
+      expect(within(menu).queryByRole('button', { name: 'plans' })).toBeNull();
+    });
   });
 
   it('opens the public-API keys for the section "api", which the top menu does not list', async () => {

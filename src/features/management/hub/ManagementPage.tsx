@@ -1,5 +1,5 @@
 import { RefreshCw } from 'lucide-react';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useServices } from '../../../core/services';
 import { PageHeader } from '../../../design/controls/PageHeader';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
@@ -85,6 +85,9 @@ export function ManagementPage({
   const t = useTr();
   const { session, renderPermissions, professionals, turnstileDevices } = useServices();
   useNotifier(session);
+  // The branch's menu visibility is loaded by the session scope and may arrive after the first
+  // draw: without following it the menu and bars would keep entries the branch hides until the
+  // session happened to change again.
   useNotifier(renderPermissions);
   const holders = useManagementHoldersOwner();
   const width = useScreenWidth();
@@ -93,10 +96,6 @@ export function ManagementPage({
   const company = session.activeCompany;
   const companyId = companyIdOf(company?.id);
   const [stripeActive, setStripeActive] = useState(false);
-
-  useEffect(() => {
-    void renderPermissions.load(branchId);
-  }, [renderPermissions, branchId]);
 
   // the staff pages the hub opens show each professional's payment rates
   useEffect(() => {
@@ -134,18 +133,6 @@ export function ManagementPage({
   const [state, setState] = useState<HubState>(() =>
     initialState(section, session.user !== null, configSection),
   );
-  const topMenu = useRef<HTMLElement>(null);
-  // the current entry of the scrolling top menu is always wholly in view, never cut at an edge
-  useEffect(() => {
-    const menu = topMenu.current;
-    const current = menu?.querySelector<HTMLElement>('[data-shown]');
-    if (!menu || !current) return;
-    const left = current.getBoundingClientRect().left - menu.getBoundingClientRect().left + menu.scrollLeft;
-    const right = left + current.getBoundingClientRect().width;
-    if (left < menu.scrollLeft) menu.scrollLeft = Math.max(0, left - 8);
-    else if (right > menu.scrollLeft + menu.clientWidth) menu.scrollLeft = right - menu.clientWidth + 8;
-  }, [state, width, session.user]);
-
   // until the user record is here the hub is only a centred progress indicator, without its shell
   if (!session.user)
     return (
@@ -230,26 +217,25 @@ export function ManagementPage({
       <ManagementHoldersProvider value={holders}>
         <div className={styles.hub}>
           {narrow && (
-            <nav ref={topMenu} className={styles.topMenu} aria-label={t('management')}>
+            <nav className={styles.topMenu} aria-label={t('management')}>
               {entries.map((entry) => {
                 const current = isCurrent(entry, state);
-                // every bar entry is current while a bar shows: the one in view is the bar's own
-                const shown = isBar(entry.target) ? entry.target === state.bar : current;
                 return (
                   <button
                     key={entry.labelKey}
                     type="button"
                     className={[styles.entry, shared.focusRing].join(' ')}
                     data-current={current || undefined}
-                    data-shown={shown || undefined}
                     aria-current={current ? 'page' : undefined}
                     onClick={() => {
                       const target = entry.target;
                       setState(isBar(target) ? openBar(state, target) : showPage(state, target));
                     }}
                   >
-                    {t(entry.labelKey)}
-                    {entry.beta && <span className={styles.beta}>BETA</span>}
+                    <span className={styles.label} data-beta={entry.beta || undefined}>
+                      {t(entry.labelKey)}
+                      {entry.beta && <span className={styles.beta}>BETA</span>}
+                    </span>
                   </button>
                 );
               })}
