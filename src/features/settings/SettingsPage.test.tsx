@@ -15,6 +15,7 @@ import { MemorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { testServices } from '../../test/appServices';
 import { useLocalBackend } from '../../test/localBackend';
 import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
+import { overlayStack } from '../../ui/overlays/overlayStack';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
 import { FontSizeProvider, NewAppUserProvider } from '../session';
 import { ConsoleCrashReporter, crashReports, setCrashReports } from '../../platform/crashReports';
@@ -26,6 +27,7 @@ import settingsStyles from './settings.module.css';
 import overlayStyles from '../../ui/overlays/AppOverlayHost.module.css';
 import packageJson from '../../../package.json';
 import { ruleValue } from '../../test/styleSheets';
+import { ShellNavigationContext, type ShellNavigation } from '../../core/shell/ShellNavigation';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -44,18 +46,50 @@ beforeEach(() => {
   });
 });
 
-async function openAs(email: string) {
+async function openAs(email: string, navigation?: ShellNavigation) {
   await ctx.signIn(email);
   await session.fetchNewAppUser({ force: true });
   const user = userEvent.setup();
+  const page = <SettingsPage />;
   render(
     <ServicesProvider services={testServices({ session })}>
-      <SettingsPage />
+      {navigation ? (
+        <ShellNavigationContext.Provider value={navigation}>{page}</ShellNavigationContext.Provider>
+      ) : (
+        page
+      )}
       <AppOverlayHost />
       <ControlsHost />
     </ServicesProvider>,
   );
   return user;
+}
+
+/** A navigator seen from the settings route: each push stays open until `leave` pops it. */
+function fakeNavigation() {
+  const pushed: string[] = [];
+  let leave: (() => void) | null = null;
+  const state = { live: true };
+  const navigation: ShellNavigation = {
+    currentRoute: '/Settings',
+    isLive: () => state.live,
+    openAlone: () => undefined,
+    push: (route) => {
+      pushed.push(route);
+      return new Promise((resolve) => {
+        leave = () => {
+          resolve(undefined);
+        };
+      });
+    },
+  };
+  const pop = (settingsStillShown: boolean) => {
+    state.live = settingsStillShown;
+    act(() => {
+      leave?.();
+    });
+  };
+  return { navigation, pushed, pop };
 }
 
 const settingOf = (personId: number, key: string) =>
@@ -174,6 +208,29 @@ describe('the settings page', () => {
       .map((row) => row.firstElementChild?.textContent);
     expect(names).toEqual(Object.keys(packageJson.dependencies).sort());
     expect(within(licences).getAllByText('MIT').length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['comes back when the policy page is closed', true],
+    ['closes when the settings page went with the policy page', false],
+  ])('the about dialog shows the policy page above it, and %s', async (_, settingsStillShown) => {
+    const { navigation, pushed, pop } = fakeNavigation();
+    const user = await openAs('staff@demo.test', navigation);
+    await user.click(screen.getByRole('button', { name: 'about_app' }));
+    const about = await screen.findByRole('dialog', { name: 'about_app' });
+    await user.click(within(about).getByRole('button', { name: 'privacy_policy' }));
+    expect(pushed).toEqual(['/DataPolicy']);
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    });
+    pop(settingsStillShown);
+    if (settingsStillShown)
+      expect(await screen.findByRole('dialog', { name: 'about_app' })).toBeInTheDocument();
+    else
+      await waitFor(() => {
+        expect(overlayStack.entries).toEqual([]);
+      });
+    expect(screen.queryByRole('dialog', { name: 'about_app' }) !== null).toBe(settingsStillShown);
   });
 
   it('hides the text size reset at 1.1 and stores a new scale', async () => {

@@ -25,6 +25,7 @@ import { useNotifier } from '../../lib/holders';
 import { auth } from '../../platform/auth';
 import { chooseLanguage } from '../../ui/language/languagePreference';
 import { showConfirmQuestion } from '../../ui/dialogs/openers';
+import { overlayStack } from '../../ui/overlays/overlayStack';
 import type { SessionView } from '../../core/session/SessionView';
 import { useSessionCheck } from '../../core/routing/useSessionCheck';
 import {
@@ -134,7 +135,11 @@ export function SettingsPage() {
         {
           key: 'about_app',
           icon: <Info size={20} />,
-          onTap: () => void showAboutDialog(open(DATA_POLICY_ROUTE)),
+          onTap: () =>
+            void showAboutDialog(() => {
+              // the policy shows above the about dialog, which is there again on the way back
+              void overlayStack.hideWhile(navigation.push(DATA_POLICY_ROUTE), () => navigation.isLive());
+            }),
         },
         {
           key: 'language',
