@@ -169,6 +169,7 @@ function LanguageDialog({ apply }: { apply: (code: LanguageCode) => Promise<void
                   void choose(row.code);
                 }}
               >
+                {/* drawn, not an emoji: without an emoji font a flag emoji shows as an empty box or two letters */}
                 <FlagIcon code={row.code} width={24} className={styles.flag} />
                 <span className={styles.optionTitle}>{t(row.key)}</span>
               </button>
