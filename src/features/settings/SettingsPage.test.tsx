@@ -28,6 +28,7 @@ import overlayStyles from '../../ui/overlays/AppOverlayHost.module.css';
 import packageJson from '../../../package.json';
 import { ruleValue } from '../../test/styleSheets';
 import { ShellNavigationContext, type ShellNavigation } from '../../core/shell/ShellNavigation';
+import { AppNavigator, NavigatorView } from '../../core/navigation';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -192,9 +193,35 @@ describe('the settings page', () => {
     }
   });
 
-  it('the about dialog opens the licences of every library the app ships', async () => {
-    const user = await openAs('staff@demo.test');
-    await user.click(screen.getByRole('button', { name: 'about_app' }));
+  it('the about dialog opens the page of the licences of every library the app ships, above it', async () => {
+    await ctx.signIn('staff@demo.test');
+    await session.fetchNewAppUser({ force: true });
+    const user = userEvent.setup();
+    const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+    navigator.start('/Settings');
+    render(
+      <ServicesProvider services={testServices({ session })}>
+        <NavigatorView
+          navigator={navigator}
+          renderRoute={() => (
+            // the settings route, as the app's shell gives it
+            <ShellNavigationContext.Provider
+              value={{
+                currentRoute: '/Settings',
+                isLive: () => navigator.routes[0]?.settings.name === '/Settings',
+                openAlone: () => undefined,
+                push: (route) => navigator.pushNamed(route),
+              }}
+            >
+              <SettingsPage />
+            </ShellNavigationContext.Provider>
+          )}
+        />
+        <AppOverlayHost />
+        <ControlsHost />
+      </ServicesProvider>,
+    );
+    await user.click(await screen.findByRole('button', { name: 'about_app' }));
     const about = await screen.findByRole('dialog', { name: 'about_app' });
     expect(
       within(about)
@@ -202,12 +229,19 @@ describe('the settings page', () => {
         .map((b) => b.textContent),
     ).toEqual(expect.arrayContaining(['privacy_policy', 'licenses', 'close']));
     await user.click(within(about).getByRole('button', { name: 'licenses' }));
-    const licences = await screen.findByRole('dialog', { name: 'licenses' });
-    const names = within(licences)
+    expect(await screen.findByRole('heading', { name: 'licenses' })).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(navigator.routes).toHaveLength(2);
+    const list = screen.getByRole('list', { name: 'licenses' });
+    const names = within(list)
       .getAllByRole('listitem')
       .map((row) => row.firstElementChild?.textContent);
     expect(names).toEqual(Object.keys(packageJson.dependencies).sort());
-    expect(within(licences).getAllByText('MIT').length).toBeGreaterThan(0);
+    expect(within(list).getAllByText('MIT').length).toBeGreaterThan(0);
+    act(() => {
+      navigator.pop();
+    });
+    expect(await screen.findByRole('dialog', { name: 'about_app' })).toBeInTheDocument();
   });
 
   it.each([

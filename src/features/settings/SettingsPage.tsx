@@ -28,7 +28,9 @@ import { showConfirmQuestion } from '../../ui/dialogs/openers';
 import { overlayStack } from '../../ui/overlays/overlayStack';
 import type { SessionView } from '../../core/session/SessionView';
 import { useSessionCheck } from '../../core/routing/useSessionCheck';
+import { useMaybeNavigator } from '../../core/navigation';
 import {
+  LicencesPage,
   showAboutDialog,
   showFontSizeDialog,
   showLanguageDialog,
@@ -117,12 +119,16 @@ export function SettingsPage() {
   const services = useServices();
   const session = useNotifier(services.session);
   const navigation = useShellNavigation();
+  const navigator = useMaybeNavigator();
   useSessionCheck();
   useEffect(() => {
     void session.ensureBlockedUsersLoaded();
   }, [session]);
 
   const email = accountEmail(session);
+  const abovePage = (page: Promise<unknown>) => {
+    void overlayStack.hideWhile(page, () => navigation.isLive());
+  };
   const open = (route: string) => () => {
     void navigation.push(route);
   };
@@ -136,10 +142,16 @@ export function SettingsPage() {
           key: 'about_app',
           icon: <Info size={20} />,
           onTap: () =>
-            void showAboutDialog(() => {
-              // the policy shows above the about dialog, which is there again on the way back
-              void overlayStack.hideWhile(navigation.push(DATA_POLICY_ROUTE), () => navigation.isLive());
-            }),
+            void showAboutDialog(
+              () => {
+                // the policy shows above the about dialog, which is there again on the way back
+                abovePage(navigation.push(DATA_POLICY_ROUTE));
+              },
+              () => {
+                if (navigator)
+                  abovePage(navigator.pushPage({ label: 'licenses', render: () => <LicencesPage /> }));
+              },
+            ),
         },
         {
           key: 'language',
