@@ -183,13 +183,16 @@ test('a new member signs up, completes the same profile steps and reaches the ho
   expect(streamAnswers.filter((status) => status !== 200)).toEqual([]);
 });
 
-test('the start page draws its logo light over the photo in both themes', async ({ page }) => {
-  for (const colorScheme of ['light', 'dark'] as const) {
+test("the start page draws its logo in the theme's on-primary colour", async ({ page }) => {
+  for (const [colorScheme, onPrimary] of [
+    ['light', 'rgb(255, 255, 255)'],
+    ['dark', 'rgb(64, 64, 64)'],
+  ] as const) {
     await page.emulateMedia({ colorScheme });
     await openLanding(page);
     const logo = page.getByRole('heading').getByRole('img');
     const mark = logo.locator('span').first();
-    await expect(mark).toHaveCSS('background-color', 'rgb(255, 255, 255)');
-    await expect(logo).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(mark).toHaveCSS('background-color', onPrimary);
+    await expect(logo).toHaveCSS('color', onPrimary);
   }
 });
