@@ -183,13 +183,22 @@ test('a new member signs up, completes the same profile steps and reaches the ho
   expect(streamAnswers.filter((status) => status !== 200)).toEqual([]);
 });
 
-test('the start page draws its logo light over the photo in both themes', async ({ page }) => {
+test("the start page draws its logo in the theme's on-primary colour", async ({ page }) => {
   for (const colorScheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme });
     await openLanding(page);
     const logo = page.getByRole('heading').getByRole('img');
     const mark = logo.locator('span').first();
-    await expect(mark).toHaveCSS('background-color', 'rgb(255, 255, 255)');
-    await expect(logo).toHaveCSS('color', 'rgb(255, 255, 255)');
+    // the theme's on-primary, as the page's own probe resolves it
+    const onPrimary = await page.evaluate(() => {
+      const probe = document.createElement('span');
+      probe.style.color = 'var(--color-on-primary)';
+      document.body.append(probe);
+      const colour = getComputedStyle(probe).color;
+      probe.remove();
+      return colour;
+    });
+    await expect(mark).toHaveCSS('background-color', onPrimary);
+    await expect(logo).toHaveCSS('color', onPrimary);
   }
 });

@@ -298,8 +298,11 @@ test('the start page entries keep their whole labels on a phone', async ({ page 
     expect(await fitsAcross(page, button), (await button.textContent()) ?? '').toBe(true);
   }
   expect(await pastRightEdge(page.locator('main'))).toEqual([]);
-  // the entries are at least 195 px (half the screen) wide
-  expect((await signUp.boundingBox())?.width ?? 0).toBeGreaterThanOrEqual(195);
+  // the two main entries, with their hover ring, are at least 195 px (half the screen) wide
+  for (const name of [anyText('start'), 'MarketPlace']) {
+    const entry = page.getByRole('button', { name, exact: true }).locator('..');
+    expect((await entry.boundingBox())?.width ?? 0).toBeGreaterThanOrEqual(195);
+  }
 });
 
 // staff@ speaks English, client@ Portuguese

@@ -63,6 +63,9 @@ describe('SessionAfterSignIn', () => {
     await after.loadUser();
     expect(after.loadErrorMessage()).toBeNull();
     expect(after.isProfessional()).toBe(true);
+    // a refresh right after a load reuses it; a reload asks again
+    await after.refreshUser();
+    expect(ctx.requestsTo('user/me_v2')).toHaveLength(2);
     await after.reloadUser();
     expect(ctx.requestsTo('user/me_v2')).toHaveLength(3);
   });

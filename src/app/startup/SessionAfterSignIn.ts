@@ -40,6 +40,11 @@ export class SessionAfterSignIn {
     return this.session.fetchNewAppUser({ force: true });
   }
 
+  /** Loads the user, reusing one loaded less than 10 s ago; never fails. */
+  refreshUser(): Promise<void> {
+    return this.session.fetchNewAppUser();
+  }
+
   initializeUserProviders(): Promise<void> {
     return initializeUserProvidersFromContext({ app: this.holders() });
   }

@@ -36,6 +36,8 @@ export interface AfterSignIn {
   loadErrorMessage(): string | null;
   /** Loads the user record again, even when a recent one is held; never fails. */
   reloadUser(): Promise<void>;
+  /** Loads the user record, reusing one loaded a moment ago; never fails. */
+  refreshUser(): Promise<void>;
   /** Brings the user-scoped state holders up to date and applies the user's language. */
   initializeUserProviders(): Promise<void>;
   /** Starts the push-token sync and push handling in the background. */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { isJsonObject, type JsonObject } from '../../lib/json';
+import { isJsonObject, JsonTypeError, type JsonObject } from '../../lib/json';
 import type { ConsoleCrashReporter } from '../../platform/crashReports';
 import { recordCrashReports } from '../../test/crashReports';
 import { useLocalBackend } from '../../test/localBackend';
@@ -46,17 +46,20 @@ describe('CompanyService', () => {
     expect(reporter.reports).toEqual([]);
   });
 
-  it('reports and passes on an answer that is not a JSON object', async () => {
+  it.each([
+    ['an HTML page', '<html>Not here</html>', 'text/html', SyntaxError],
+    ['JSON that is no object', '[1, 2]', 'application/json', JsonTypeError],
+  ])('reports %s as an uncaught error and passes its decoding error on', async (_, body, type, kind) => {
     await ctx.signIn();
-    ctx.fault({
-      path: 'company/get_branches/1',
-      status: 404,
-      body: '<html>Not here</html>',
-      contentType: 'text/html',
-    });
-    await expect(CompanyService.fetchBranchesByCompany('1')).rejects.toThrow(/Unexpected answer/);
+    ctx.fault({ path: 'company/get_branches/1', status: 404, body, contentType: type });
+    const failure: unknown = await CompanyService.fetchBranchesByCompany('1').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(kind);
     expect(reporter.reports).toHaveLength(1);
-    expect(reporter.reports[0]?.reason).toBe('fetchBranchesByCompany');
+    expect(reporter.reports[0]).toMatchObject({
+      error: failure,
+      fatal: true,
+      reason: 'fetchBranchesByCompany',
+    });
   });
 
   it('lists the company clients by branch for gym staff only', async () => {

@@ -1,18 +1,24 @@
 import { BackendService, type BackendResponse } from '../../backend/BackendService';
-import { AppException } from '../../backend/errors';
-import { isJsonObject, type JsonObject } from '../../lib/json';
+import { decodeJson, isJsonObject, JsonTypeError, type JsonObject } from '../../lib/json';
 import { crashReports } from '../../platform/crashReports';
 import { segment } from './moduleSettings';
 
-/** Fetches and decodes whatever the answer is; a failure is reported and then passed on. */
+/**
+ * Fetches and decodes whatever the answer is. A failure (of the request, of the decoding, or a
+ * value that is no object) is reported as an uncaught error is, then passed on unchanged.
+ */
 async function fetchObject(path: string, reason: string): Promise<JsonObject> {
   try {
     const res = await BackendService.getWithAuth(path);
-    const body = res.json();
-    if (!isJsonObject(body)) throw new AppException(`Unexpected answer from ${path} (${String(res.status)})`);
+    const body = decodeJson(res.body);
+    if (!isJsonObject(body)) throw new JsonTypeError('body', 'object', body);
     return body;
   } catch (error) {
-    crashReports().recordError(error, { reason, stack: error instanceof Error ? error.stack : undefined });
+    crashReports().recordError(error, {
+      fatal: true,
+      reason,
+      stack: error instanceof Error ? error.stack : undefined,
+    });
     throw error;
   }
 }

@@ -91,7 +91,11 @@ export function HomepageProgressCard({ variant }: { variant: GlassCardVariant })
   return (
     <GlassCard variant={variant} padding={12}>
       <section className={`${styles.section} ${styles.tight}`} aria-label={tr('progress_section')}>
-        <SectionHeader icon={AppIcons.evolucao({ color: PRIMARY, size: 16 })} title={tr('progress_section')}>
+        <SectionHeader
+          icon={AppIcons.evolucao({ color: PRIMARY, size: 16 })}
+          title={tr('progress_section')}
+          oneLine={false}
+        >
           <SeeMoreButton
             label={tr('see_more')}
             icon={AppIcons.setaDireita({ color: PRIMARY, size: 12 })}
@@ -100,6 +104,7 @@ export function HomepageProgressCard({ variant }: { variant: GlassCardVariant })
             }}
           />
         </SectionHeader>
+        {/* a failed load says so, with a retry, instead of the empty hint that reads as "no records" */}
         {load.status === 'error' ? (
           <LoadErrorRetry small message={tr('load_failed_try_again')} onRetry={retry} />
         ) : load.status === 'loading' ? (

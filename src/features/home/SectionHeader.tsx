@@ -6,10 +6,13 @@ import styles from './home.module.css';
 export function SectionHeader({
   icon,
   title,
+  oneLine = true,
   children,
 }: {
   icon: ReactNode;
   title: string;
+  /** The title is held to one line, cut with an ellipsis; false lets it wrap. */
+  oneLine?: boolean;
   children?: ReactNode;
 }) {
   return (
@@ -17,7 +20,7 @@ export function SectionHeader({
       <GlassCard variant="selected" padding={6}>
         <span className={styles.headerIcon}>{icon}</span>
       </GlassCard>
-      <h2 className={styles.headerTitle}>{title}</h2>
+      <h2 className={oneLine ? `${styles.headerTitle} ${styles.oneLine}` : styles.headerTitle}>{title}</h2>
       {children}
     </div>
   );

@@ -10,6 +10,9 @@ import { CancelButton, ConfirmButton } from '../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../ui/dialogs/CustomDialogTitle';
 import { FlagIcon } from '../../ui/language/FlagIcon';
+import { GlassCard } from '../../design/controls/GlassCard';
+import { PageHeader } from '../../design/controls/PageHeader';
+import { MainPageShell } from '../../ui/shell/MainPageShell';
 import { chooseLanguage } from '../../ui/language/languagePreference';
 import { showAppDialog } from '../../ui/overlays/overlayStack';
 import { showGradientDialog } from '../../ui/dialogs/openers';
@@ -169,6 +172,7 @@ function LanguageDialog({ apply }: { apply: (code: LanguageCode) => Promise<void
                   void choose(row.code);
                 }}
               >
+                {/* drawn, not an emoji: without an emoji font a flag emoji shows as an empty box or two letters */}
                 <FlagIcon code={row.code} width={24} className={styles.flag} />
                 <span className={styles.optionTitle}>{t(row.key)}</span>
               </button>
@@ -260,28 +264,29 @@ export function showFontSizeDialog(fontSize: AppServices['fontSize']): Promise<u
 
 export const FONT_AWESOME_URL = 'https://fontawesome.com';
 
-/** The software licences of the libraries the app ships. */
-function LicencesDialog() {
+/** The page of the software licences of the libraries the app ships. */
+export function LicencesPage() {
   const t = useTr();
   return (
-    <CustomAlertDialog
-      title={<CustomDialogTitle title={t('licenses')} />}
-      content={
-        <ul className={styles.licences}>
-          {THIRD_PARTY_LICENCES.map((entry) => (
-            <li key={entry.name}>
-              <span className={styles.licenceName}>{entry.name}</span>
-              <span className={styles.muted}>{entry.licence}</span>
-            </li>
-          ))}
-        </ul>
-      }
-      actions={[<CancelButton key="close" label="close" />]}
-    />
+    <MainPageShell>
+      <div className={styles.page}>
+        <PageHeader title={t('licenses')} showBack />
+        <GlassCard variant="outer">
+          <ul className={styles.licences} aria-label={t('licenses')}>
+            {THIRD_PARTY_LICENCES.map((entry) => (
+              <li key={entry.name}>
+                <span className={styles.licenceName}>{entry.name}</span>
+                <span className={styles.muted}>{entry.licence}</span>
+              </li>
+            ))}
+          </ul>
+        </GlassCard>
+      </div>
+    </MainPageShell>
   );
 }
 
-function AboutDialog({ openPolicy }: { openPolicy: () => void }) {
+function AboutDialog({ openPolicy, openLicences }: { openPolicy: () => void; openLicences: () => void }) {
   const t = useTr();
   return (
     <CustomAlertDialog
@@ -307,7 +312,7 @@ function AboutDialog({ openPolicy }: { openPolicy: () => void }) {
         </ConfirmButton>,
         <ConfirmButton
           onPressed={() => {
-            void showAppDialog(() => <LicencesDialog />, { label: tr('licenses') });
+            openLicences();
           }}
         >
           {t('licenses')}
@@ -318,8 +323,8 @@ function AboutDialog({ openPolicy }: { openPolicy: () => void }) {
   );
 }
 
-export function showAboutDialog(openPolicy: () => void): Promise<unknown> {
-  return showAppDialog(() => <AboutDialog openPolicy={openPolicy} />, {
+export function showAboutDialog(openPolicy: () => void, openLicences: () => void): Promise<unknown> {
+  return showAppDialog(() => <AboutDialog openPolicy={openPolicy} openLicences={openLicences} />, {
     gradientBackdrop: true,
     label: tr('about_app'),
   });

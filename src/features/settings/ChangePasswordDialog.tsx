@@ -107,6 +107,7 @@ export function ChangePasswordDialog() {
       content={
         <form
           className={styles.form}
+          // Enter in a field saves, as keyboard users expect of a form; "save" does the same
           onSubmit={(event) => {
             event.preventDefault();
             void save();

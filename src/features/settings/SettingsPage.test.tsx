@@ -15,6 +15,7 @@ import { MemorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { testServices } from '../../test/appServices';
 import { useLocalBackend } from '../../test/localBackend';
 import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
+import { overlayStack } from '../../ui/overlays/overlayStack';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
 import { FontSizeProvider, NewAppUserProvider } from '../session';
 import { ConsoleCrashReporter, crashReports, setCrashReports } from '../../platform/crashReports';
@@ -26,6 +27,8 @@ import settingsStyles from './settings.module.css';
 import overlayStyles from '../../ui/overlays/AppOverlayHost.module.css';
 import packageJson from '../../../package.json';
 import { ruleValue } from '../../test/styleSheets';
+import { ShellNavigationContext, type ShellNavigation } from '../../core/shell/ShellNavigation';
+import { AppNavigator, NavigatorView } from '../../core/navigation';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -44,18 +47,50 @@ beforeEach(() => {
   });
 });
 
-async function openAs(email: string) {
+async function openAs(email: string, navigation?: ShellNavigation) {
   await ctx.signIn(email);
   await session.fetchNewAppUser({ force: true });
   const user = userEvent.setup();
+  const page = <SettingsPage />;
   render(
     <ServicesProvider services={testServices({ session })}>
-      <SettingsPage />
+      {navigation ? (
+        <ShellNavigationContext.Provider value={navigation}>{page}</ShellNavigationContext.Provider>
+      ) : (
+        page
+      )}
       <AppOverlayHost />
       <ControlsHost />
     </ServicesProvider>,
   );
   return user;
+}
+
+/** A navigator seen from the settings route: each push stays open until `leave` pops it. */
+function fakeNavigation() {
+  const pushed: string[] = [];
+  let leave: (() => void) | null = null;
+  const state = { live: true };
+  const navigation: ShellNavigation = {
+    currentRoute: '/Settings',
+    isLive: () => state.live,
+    openAlone: () => undefined,
+    push: (route) => {
+      pushed.push(route);
+      return new Promise((resolve) => {
+        leave = () => {
+          resolve(undefined);
+        };
+      });
+    },
+  };
+  const pop = (settingsStillShown: boolean) => {
+    state.live = settingsStillShown;
+    act(() => {
+      leave?.();
+    });
+  };
+  return { navigation, pushed, pop };
 }
 
 const settingOf = (personId: number, key: string) =>
@@ -158,9 +193,35 @@ describe('the settings page', () => {
     }
   });
 
-  it('the about dialog opens the licences of every library the app ships', async () => {
-    const user = await openAs('staff@demo.test');
-    await user.click(screen.getByRole('button', { name: 'about_app' }));
+  it('the about dialog opens the page of the licences of every library the app ships, above it', async () => {
+    await ctx.signIn('staff@demo.test');
+    await session.fetchNewAppUser({ force: true });
+    const user = userEvent.setup();
+    const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+    navigator.start('/Settings');
+    render(
+      <ServicesProvider services={testServices({ session })}>
+        <NavigatorView
+          navigator={navigator}
+          renderRoute={() => (
+            // the settings route, as the app's shell gives it
+            <ShellNavigationContext.Provider
+              value={{
+                currentRoute: '/Settings',
+                isLive: () => navigator.routes[0]?.settings.name === '/Settings',
+                openAlone: () => undefined,
+                push: (route) => navigator.pushNamed(route),
+              }}
+            >
+              <SettingsPage />
+            </ShellNavigationContext.Provider>
+          )}
+        />
+        <AppOverlayHost />
+        <ControlsHost />
+      </ServicesProvider>,
+    );
+    await user.click(await screen.findByRole('button', { name: 'about_app' }));
     const about = await screen.findByRole('dialog', { name: 'about_app' });
     expect(
       within(about)
@@ -168,12 +229,42 @@ describe('the settings page', () => {
         .map((b) => b.textContent),
     ).toEqual(expect.arrayContaining(['privacy_policy', 'licenses', 'close']));
     await user.click(within(about).getByRole('button', { name: 'licenses' }));
-    const licences = await screen.findByRole('dialog', { name: 'licenses' });
-    const names = within(licences)
+    expect(await screen.findByRole('heading', { name: 'licenses' })).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(navigator.routes).toHaveLength(2);
+    const list = screen.getByRole('list', { name: 'licenses' });
+    const names = within(list)
       .getAllByRole('listitem')
       .map((row) => row.firstElementChild?.textContent);
     expect(names).toEqual(Object.keys(packageJson.dependencies).sort());
-    expect(within(licences).getAllByText('MIT').length).toBeGreaterThan(0);
+    expect(within(list).getAllByText('MIT').length).toBeGreaterThan(0);
+    act(() => {
+      navigator.pop();
+    });
+    expect(await screen.findByRole('dialog', { name: 'about_app' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['comes back when the policy page is closed', true],
+    ['closes when the settings page went with the policy page', false],
+  ])('the about dialog shows the policy page above it, and %s', async (_, settingsStillShown) => {
+    const { navigation, pushed, pop } = fakeNavigation();
+    const user = await openAs('staff@demo.test', navigation);
+    await user.click(screen.getByRole('button', { name: 'about_app' }));
+    const about = await screen.findByRole('dialog', { name: 'about_app' });
+    await user.click(within(about).getByRole('button', { name: 'privacy_policy' }));
+    expect(pushed).toEqual(['/DataPolicy']);
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    });
+    pop(settingsStillShown);
+    if (settingsStillShown)
+      expect(await screen.findByRole('dialog', { name: 'about_app' })).toBeInTheDocument();
+    else
+      await waitFor(() => {
+        expect(overlayStack.entries).toEqual([]);
+      });
+    expect(screen.queryByRole('dialog', { name: 'about_app' }) !== null).toBe(settingsStillShown);
   });
 
   it('hides the text size reset at 1.1 and stores a new scale', async () => {

@@ -25,9 +25,12 @@ import { useNotifier } from '../../lib/holders';
 import { auth } from '../../platform/auth';
 import { chooseLanguage } from '../../ui/language/languagePreference';
 import { showConfirmQuestion } from '../../ui/dialogs/openers';
+import { overlayStack } from '../../ui/overlays/overlayStack';
 import type { SessionView } from '../../core/session/SessionView';
 import { useSessionCheck } from '../../core/routing/useSessionCheck';
+import { useMaybeNavigator } from '../../core/navigation';
 import {
+  LicencesPage,
   showAboutDialog,
   showFontSizeDialog,
   showLanguageDialog,
@@ -116,12 +119,16 @@ export function SettingsPage() {
   const services = useServices();
   const session = useNotifier(services.session);
   const navigation = useShellNavigation();
+  const navigator = useMaybeNavigator();
   useSessionCheck();
   useEffect(() => {
     void session.ensureBlockedUsersLoaded();
   }, [session]);
 
   const email = accountEmail(session);
+  const abovePage = (page: Promise<unknown>) => {
+    void overlayStack.hideWhile(page, () => navigation.isLive());
+  };
   const open = (route: string) => () => {
     void navigation.push(route);
   };
@@ -134,7 +141,17 @@ export function SettingsPage() {
         {
           key: 'about_app',
           icon: <Info size={20} />,
-          onTap: () => void showAboutDialog(open(DATA_POLICY_ROUTE)),
+          onTap: () =>
+            void showAboutDialog(
+              () => {
+                // the policy shows above the about dialog, which is there again on the way back
+                abovePage(navigation.push(DATA_POLICY_ROUTE));
+              },
+              () => {
+                if (navigator)
+                  abovePage(navigator.pushPage({ label: 'licenses', render: () => <LicencesPage /> }));
+              },
+            ),
         },
         {
           key: 'language',

@@ -4,7 +4,6 @@ import { foldForSearch } from '../../design/controls/textSearch';
 import { useLocale, useTr } from '../../i18n';
 import { CustomAlertDialog } from '../dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../dialogs/CustomDialogTitle';
-import { CancelButton } from '../dialogs/DialogButtons';
 import { showAppDialog } from '../overlays/overlayStack';
 import { useOverlayClose } from '../overlays/OverlayCloseContext';
 import { DIAL_COUNTRIES, FAVOURITE_COUNTRY_CODES, countryName, type DialCountry } from './countries';
@@ -61,7 +60,6 @@ function CountryList({ selected }: { selected: string }) {
           </ul>
         </div>
       }
-      actions={[<CancelButton key="cancel" label="cancel" />]}
     />
   );
 }

@@ -30,11 +30,5 @@ export function AppOverlayHost({ stack = overlayStack }: { stack?: OverlayStack 
   // a failed load is tried again when the next overlay opens
   const View = useLazyModule(loadOverlayView, entries.length > 0).module?.OverlayView ?? null;
   if (!View) return null;
-  return (
-    <>
-      {entries.map((entry) => (
-        <View key={entry.id} entry={entry} />
-      ))}
-    </>
-  );
+  return <>{entries.map((entry) => (entry.hidden ? null : <View key={entry.id} entry={entry} />))}</>;
 }

@@ -33,6 +33,8 @@ export interface OverlayEntry {
   readonly close: CloseOverlay<unknown>;
   /** Where focus goes back to when it closes, taken when it was opened. */
   readonly openers: readonly HTMLElement[];
+  /** Kept open but not drawn while a page opened from it is shown (`hideWhile`). */
+  readonly hidden?: boolean;
 }
 
 /** The open dialogs and sheets, bottom first; `AppOverlayHost` draws them. */
@@ -63,6 +65,27 @@ export class OverlayStack extends ChangeNotifier {
       ];
       this.notifyListeners();
     });
+  }
+
+  /**
+   * Keeps the overlays open now but draws none of them until `page` settles, so that a page opened
+   * from a dialog shows above it; then they come back, or close with no value when `stillWanted`
+   * says the page they were opened on has gone.
+   */
+  async hideWhile(page: Promise<unknown>, stillWanted: () => boolean): Promise<void> {
+    const ids = new Set(this.list.map((entry) => entry.id));
+    this.setHidden(ids, true);
+    try {
+      await page;
+    } finally {
+      if (stillWanted()) this.setHidden(ids, false);
+      else for (const entry of [...this.list].reverse()) if (ids.has(entry.id)) entry.close(undefined);
+    }
+  }
+
+  private setHidden(ids: ReadonlySet<number>, hidden: boolean): void {
+    this.list = this.list.map((entry) => (ids.has(entry.id) ? { ...entry, hidden } : entry));
+    this.notifyListeners();
   }
 
   /** Closes every overlay with no value (sign-out, a replaced page stack). */

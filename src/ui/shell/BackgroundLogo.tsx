@@ -12,14 +12,11 @@ export interface BackgroundLogoProps {
   logoUrl?: string | null;
   /** The plain vector logo (true) or the logo with the product's name (false). */
   svg?: boolean;
-  /** Drawn in white, for the dark photo behind it in both themes, instead of the on-surface colour. */
+  /** Drawn in the theme's on-primary colour instead of the on-surface colour. */
   white?: boolean;
   /** Whether the logo is the page's main heading. */
   asHeading?: boolean;
 }
-
-/** The colour of a logo drawn over the signed-out pages' photo, which is dark in both themes. */
-const ON_PHOTO = '#ffffff';
 
 function defaultWidth(): number {
   const screen = typeof window === 'undefined' ? 400 : window.innerWidth;
@@ -39,8 +36,7 @@ export function BackgroundLogo({
   const [failed, setFailed] = useState(false);
   const size = width ?? defaultWidth();
   const name = t('app_name');
-  // The light theme's on-primary; the dark theme's is a dark grey, which vanishes on the photo.
-  const color = white ? ON_PHOTO : 'var(--color-on-surface)';
+  const color = white ? 'var(--color-on-primary)' : 'var(--color-on-surface)';
 
   let logo;
   if (companyLogo && !failed) {

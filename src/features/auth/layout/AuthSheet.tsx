@@ -92,8 +92,10 @@ export function AuthSheetScope({ children }: { children: ReactNode }) {
         settle();
       },
       replace: (page) => {
-        sequence.current += 1;
+        // this sheet closes (whoever opened it hears so) and the page opens in a new one
         setMessage(null);
+        settle();
+        sequence.current += 1;
         setSheet({ page, id: sequence.current });
       },
       notify: (text) => {
@@ -110,8 +112,10 @@ export function AuthSheetScope({ children }: { children: ReactNode }) {
       {children}
       {sheet && Page && (
         <Dialog.Root
+          key={sheet.id}
           open
           onOpenChange={(open) => {
+            // Escape closes it, as keyboard users expect of a modal panel; the backdrop does not
             if (!open) frame.close();
           }}
         >

@@ -64,6 +64,7 @@ export function useAuthPlace(): AuthPlace {
         if (!navigator.pop()) void navigator.pushReplacementNamed(RouteNames.start);
       },
       openPage: (page) => {
+        // leaves this route for the other page, opened as a page outside a sheet scope opens it: its own route
         void navigator.pushReplacementNamed(AUTH_SHEET_ROUTES[page]);
       },
       leaveTo: (name, args) => {

@@ -57,7 +57,7 @@ export function ForgotPasswordPage() {
       >
         <h1 className={`${layout.title} ${layout.titleLarge} ${layout.centered}`}>{t('reset_password')}</h1>
         {/* the link stands 8 below the field */}
-        <div className={layout.card} style={{ gap: 8 }}>
+        <div className={layout.fieldGroup} style={{ gap: 8 }}>
           <CustomTextField
             label={t('email')}
             value={email}

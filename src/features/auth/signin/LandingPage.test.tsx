@@ -26,11 +26,13 @@ describe('LandingPage', () => {
     fireEvent.pointerDown(document.body);
     expect(screen.getByRole('dialog', { name: 'login' })).toBeInTheDocument();
 
-    // the reset page takes the sign-in page's place in the sheet, and leads back to it
+    // the sign-in sheet closes and the reset page opens in a new sheet, which leads back the same way
     await user.click(within(sheet).getByRole('button', { name: 'forgot_password' }));
     const reset = await screen.findByRole('dialog', { name: 'reset_password' });
+    expect(sheet).not.toBeInTheDocument();
     await user.click(await within(reset).findByRole('button', { name: 'login' }, { timeout: 5000 }));
     const again = await screen.findByRole('dialog', { name: 'login' });
+    expect(reset).not.toBeInTheDocument();
     await user.click(within(again).getByRole('button', { name: 'close' }));
     await waitFor(() => {
       expect(screen.queryByRole('dialog')).toBeNull();

@@ -16,12 +16,17 @@ import styles from './LandingPage.module.css';
 const MARKETPLACE_TEXT = 'MarketPlace';
 const KIDS_LOGIN_TEXT = "Kid's Login";
 
-/** Large, solid buttons, readable over the photo in both themes. */
-const ENTRY_STYLE: ButtonStyle = {
-  minHeight: 60,
-  fontSize: 'var(--font-size-title-large)',
+/** Solid buttons, readable over the photo in both themes. */
+const SOLID_STYLE: ButtonStyle = {
   background: 'var(--color-surface)',
   foreground: 'var(--color-on-surface)',
+};
+
+/** The two main entries are large as well. */
+const ENTRY_STYLE: ButtonStyle = {
+  ...SOLID_STYLE,
+  minHeight: 60,
+  fontSize: 'var(--font-size-title-large)',
 };
 
 function LandingContent() {
@@ -62,8 +67,7 @@ function LandingContent() {
         <div className={styles.signUpBlock}>
           <SecondaryButton
             label={t('dont_have_account_su')}
-            style={ENTRY_STYLE}
-            fullWidth
+            style={SOLID_STYLE}
             onPressed={() => {
               void showLoginSideSheet('signup');
             }}

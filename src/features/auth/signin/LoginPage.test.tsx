@@ -1,16 +1,26 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appMessages } from '../../../core/messages/appMessages';
+import { RecordingSavedCredentials, setSavedCredentials } from '../../../platform/savedCredentials';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { showAuthRoute } from '../testing/authTestHarness';
+import { DefaultAfterSignIn } from '../testing/DefaultAfterSignIn';
+import type { SignedInUserLoad } from '../AfterSignIn';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
 
+let credentials: RecordingSavedCredentials;
+beforeEach(() => {
+  credentials = new RecordingSavedCredentials();
+  setSavedCredentials(credentials);
+});
+
 afterEach(() => {
   appMessages.dismiss();
+  setSavedCredentials(null);
 });
 
 async function signIn(email: string, password: string) {
@@ -31,6 +41,8 @@ describe('LoginPage', () => {
     expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/Home']);
     expect(ctx.auth.currentUser()?.email).toBe('client@demo.test');
     expect(ctx.requestsTo('user/me_v2')).toHaveLength(1);
+    // the password manager is offered what worked
+    expect(credentials.finished).toEqual([{ id: 'client@demo.test', password: 'demo1234' }]);
   });
 
   it('tells a wrong password with the sign-in prefix and stays', async () => {
@@ -66,6 +78,38 @@ describe('LoginPage', () => {
     expect(ctx.auth.currentUser()).toBeNull();
   });
 
+  it.each([
+    ['a network failure', () => new TypeError('Failed to fetch')],
+    ['any other failure', () => new Error('Profile load failed (500)')],
+  ])('says nothing of %s of the profile load once the page is gone', async (_, failure) => {
+    let fail!: (error: unknown) => void;
+    const afterSignIn = new (class extends DefaultAfterSignIn {
+      override loadUser(): Promise<SignedInUserLoad> {
+        return new Promise((_resolve, reject) => {
+          fail = reject;
+        });
+      }
+    })();
+    const navigator = showAuthRoute('/login', undefined, { afterSignIn });
+    await signIn('client@demo.test', 'demo1234');
+    await waitFor(() => {
+      expect(fail).toBeDefined();
+    });
+    act(() => {
+      void navigator.pushReplacementNamed('/Home');
+    });
+    await screen.findByRole('heading', { name: 'page /Home' });
+    await act(async () => {
+      fail(failure());
+      await Promise.resolve();
+    });
+    await waitFor(() => {
+      expect(ctx.auth.currentUser() === null).toBe(!(failure() instanceof TypeError));
+    });
+    expect(message()).toBeUndefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it('makes a staff-created account choose a new password in the session of the temporary one', async () => {
     ctx.fault({ path: 'user/me_v2', times: 1, body: { success: true, user: {}, isNewAccount: true } });
     const navigator = showAuthRoute('/login');
@@ -99,6 +143,10 @@ describe('LoginPage', () => {
     await user.click(save);
     expect(await screen.findByRole('heading', { name: 'page /Home' })).toBeInTheDocument();
     expect(navigator.routes).toHaveLength(1);
+    expect(credentials.finished).toEqual([
+      { id: 'client2@demo.test', password: 'demo1234' },
+      { id: 'client2@demo.test', password: 'Forca2024!' },
+    ]);
     await act(async () => {
       await ctx.auth.signOut();
     });

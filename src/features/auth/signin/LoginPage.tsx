@@ -8,6 +8,7 @@ import { analytics } from '../../../platform/analytics';
 import { auth, isAuthError } from '../../../platform/auth';
 import { AppException } from '../../../backend/errors';
 import { recordUncaught } from '../../../platform/crashReports';
+import { savedCredentials } from '../../../platform/savedCredentials';
 import { showErrorDialog } from '../../../ui/dialogs/openers';
 import { validatePasswordStrength } from '../../../ui/validators/validators';
 import { useAfterSignIn } from '../AfterSignIn';
@@ -60,11 +61,11 @@ export function LoginPage() {
     const message = afterSignIn.loadErrorMessage();
     if (isNetworkFailure(error)) {
       // The sign-in itself worked: the user may simply try again.
-      place.notify(message ?? tr('profile_no_connection'));
+      if (isMounted()) place.notify(message ?? tr('profile_no_connection'));
       return;
     }
     await auth().signOut();
-    showErrorDialog(message ?? tr('profile_load_failed_generic'));
+    if (isMounted()) showErrorDialog(message ?? tr('profile_load_failed_generic'));
   };
 
   // Errors that are not the sign-in service's own are not the page's to show.
@@ -77,6 +78,7 @@ export function LoginPage() {
       try {
         await auth().signInWithEmailAndPassword(email.trim(), password.trim());
         analytics().logEvent('login', { method: 'email_password' });
+        savedCredentials().finishAutofill(email.trim(), password.trim());
         let load;
         try {
           load = await afterSignIn.loadUser();
@@ -118,6 +120,7 @@ export function LoginPage() {
       try {
         if (auth().currentUser() === null) throw new AppException('User not authenticated');
         await auth().updatePassword(next);
+        savedCredentials().finishAutofill(email.trim(), next);
         await finishLogin();
       } catch (error) {
         if (!isAuthError(error)) {
@@ -151,7 +154,7 @@ export function LoginPage() {
           }}
         />
         <BackgroundLogo asHeading={!place.inSheet} />
-        <div className={layout.card}>
+        <div className={layout.fieldGroup}>
           <CustomTextField
             label={t('email')}
             value={email}
@@ -206,13 +209,14 @@ export function LoginPage() {
             </button>
           )}
         </div>
-        <PrimaryButton
-          darkStyle
-          fullWidth
-          loading={busy}
-          label={temporaryMode ? `${t('save')} & ${t('login')}` : t('login')}
-          onPressed={submit}
-        />
+        <div className={layout.centredAction}>
+          <PrimaryButton
+            darkStyle
+            loading={busy}
+            label={temporaryMode ? `${t('save')} & ${t('login')}` : t('login')}
+            onPressed={submit}
+          />
+        </div>
       </form>
     </AppBackground>
   );

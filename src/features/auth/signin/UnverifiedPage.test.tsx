@@ -16,11 +16,19 @@ afterEach(() => {
   appMessages.dismiss();
 });
 
-function withStatus(status: number, onCheck: () => void = () => undefined) {
+function withStatus(status: number, onCheck: () => void = () => undefined, loads: string[] = []) {
   return new (class extends DefaultAfterSignIn {
     override checkUserStatus() {
       onCheck();
       return Promise.resolve(status);
+    }
+    override reloadUser() {
+      loads.push('forced');
+      return Promise.resolve();
+    }
+    override refreshUser() {
+      loads.push('usual');
+      return Promise.resolve();
     }
   })();
 }
@@ -60,13 +68,18 @@ describe('UnverifiedPage', () => {
 
   it('opens the first route once the status allows it, with the stack replaced', async () => {
     await ctx.signIn('client@demo.test');
-    const navigator = showAuthRoute('/Unverified', undefined, { afterSignIn: withStatus(3) });
+    const loads: string[] = [];
+    const navigator = showAuthRoute('/Unverified', undefined, {
+      afterSignIn: withStatus(3, undefined, loads),
+    });
     // the shell's own top bar stands over the page
     expect(await screen.findByRole('button', { name: 'already_verified' })).toBeInTheDocument();
     expect(document.querySelector('[data-layout] header')).not.toBeNull();
     await userEvent.setup().click(await screen.findByRole('button', { name: 'already_verified' }));
     expect(await screen.findByRole('heading', { name: 'page /Home' })).toBeInTheDocument();
     expect(navigator.routes).toHaveLength(1);
+    // the user is loaded the usual way, reusing the load of the status check
+    expect(loads).toEqual(['usual']);
   });
 
   it.each([1, -1])('stays after the check with status %i', async (status) => {

@@ -57,7 +57,7 @@ export function UnverifiedPage() {
     if (!isMounted()) return;
     setEmail(auth().currentUser()?.email ?? '');
     if (status > STATUS_POLICIES_PENDING) {
-      await after.reloadUser();
+      await after.refreshUser();
       if (isMounted()) after.navigateBasedOnStatus(navigator, status);
     }
   };

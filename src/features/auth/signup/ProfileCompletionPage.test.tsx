@@ -28,6 +28,8 @@ describe('ProfileCompletionPage', () => {
     await ctx.signIn('client@demo.test');
     const navigator = showAuthRoute('/profile-completion');
     const user = await fill();
+    // the shell's own top bar stands over the page
+    expect(document.querySelector('[data-layout] header')).not.toBeNull();
     await user.click(screen.getByRole('button', { name: 'seguinte' }));
     expect(
       await screen.findByRole('heading', { name: 'congratulations_profile_created' }),

@@ -1,9 +1,7 @@
 import { useRef, useState } from 'react';
 import { removeAll, useNavigator } from '../../../core/navigation';
-import { PageFrame } from '../../../core/pages/PageFrame';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
-import { AppBackground } from '../../../design/AppBackground';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
@@ -13,6 +11,8 @@ import { useAfterSignIn } from '../AfterSignIn';
 import { useAuthPlace } from '../layout/authPlace';
 import { useIsMounted } from '../../../lib/useMounted';
 import { BackgroundLogo } from '../../../ui/shell/BackgroundLogo';
+import { AppTopBar } from '../../../ui/shell/AppTopBar';
+import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import layout from '../layout/authLayout.module.css';
 import { DEFAULT_COUNTRY, type DialCountry } from '../../../ui/forms/countries';
 import { showLocationPicker } from '../../../ui/forms/LocationPickerDialog';
@@ -66,6 +66,7 @@ export function ProfileCompletionPage() {
       );
       await after.reloadUser();
     } catch (error) {
+      // a refused save is told and the page keeps what was typed, rather than moving on as if stored
       crashReports().recordError(error, { fatal: false, reason: 'Profile completion save failed' });
       running.current = false;
       if (isMounted()) {
@@ -96,8 +97,11 @@ export function ProfileCompletionPage() {
   };
 
   return (
-    <PageFrame title={t('app_name')} titleIsHeading={false}>
-      <AppBackground>
+    // the page shell with its standard top bar, over the app background
+    <CustomScaffold
+      topBar={<AppTopBar />}
+      bodyPadding={0}
+      body={
         <div className={layout.page}>
           <div className={layout.column}>
             <BackgroundLogo />
@@ -157,7 +161,7 @@ export function ProfileCompletionPage() {
             </GlassCard>
           </div>
         </div>
-      </AppBackground>
-    </PageFrame>
+      }
+    />
   );
 }

@@ -67,10 +67,19 @@ export function GenderDropdown({
   );
 }
 
-function RemovableChip({ item, onRemove }: { item: string; onRemove: () => void }) {
+function RemovableChip({
+  item,
+  onRemove,
+  gradient = false,
+}: {
+  item: string;
+  onRemove: () => void;
+  /** A pill in the call-to-action gradient instead of the tinted one. */
+  gradient?: boolean;
+}) {
   const t = useTr();
   return (
-    <span className={styles.chip}>
+    <span className={gradient ? `${styles.chip} ${styles.gradientChip}` : styles.chip}>
       {item}
       <button
         type="button"
@@ -121,6 +130,7 @@ export function ChipSection({
               <RemovableChip
                 key={`${item}-${index}`}
                 item={item}
+                gradient
                 onRemove={() => {
                   onRemove(index);
                 }}

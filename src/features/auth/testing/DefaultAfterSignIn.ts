@@ -35,6 +35,10 @@ export class DefaultAfterSignIn implements AfterSignIn {
     return Promise.resolve();
   }
 
+  refreshUser(): Promise<void> {
+    return Promise.resolve();
+  }
+
   initializeUserProviders(): Promise<void> {
     return Promise.resolve();
   }
