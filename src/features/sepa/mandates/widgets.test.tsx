@@ -120,6 +120,9 @@ describe('the waiting client tiles', () => {
       <PendingDocumentClientTile row={row({ plans: [{ plan_name: 'Mensal' }, { plan_name: 'PT' }] })} />,
     );
     expect(screen.getByText(/€/).textContent).toMatch(/^Mensal \+ PT · 42,50\s€$/);
+    // the Portuguese currency form groups the thousands also of a four-digit price
+    rerender(<PendingDocumentClientTile row={row({ plans: [], total_price: 1234.5 })} />);
+    expect(screen.getByText(/€/).textContent).toMatch(/^ · 1\s234,50\s€$/);
   });
 
   // the tag's text keeps the tile's colour where that reads over its tint (the dark theme's lighter
