@@ -406,7 +406,10 @@ export function SepaRemesaDetailPage({
             )
           }
         />
-        <p className={styles.hint}>{t('sepa_search_hint_code')}</p>
+        {/* the light grey, or its nearest shade that reads in the light theme */}
+        <p className={styles.hint} style={{ color: SEPA_INK.lightGrey }}>
+          {t('sepa_search_hint_code')}
+        </p>
         <div className={styles.rows}>
           {shown.map((d) =>
             manualMode && d.status === 'pending' ? (
