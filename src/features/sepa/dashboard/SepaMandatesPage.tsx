@@ -8,7 +8,6 @@ import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomExpansionTile } from '../../../design/controls/CustomExpansionTile';
 import { DietGradientChip } from '../../../design/controls/DietGradientChip';
 import { oneLineTextWidth, textRoleSize, useScreenWidth } from '../../../design/scale';
-import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { PullToRefresh } from '../../../design/controls/PullToRefresh';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
@@ -392,47 +391,41 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
           </div>
         )}
         {pending.length > 0 && (
-          <GlassCard variant="outer" padding={8}>
-            <CustomExpansionTile
-              leading={<ClipboardClock size={18} aria-hidden="true" style={{ color: 'var(--color-info)' }} />}
-              title={t('sepa_pending_signature', { args: [pending.length] })}
-              subtitle={t('sepa_pending_esign_subtitle')}
-            >
-              <div className={styles.list}>
-                <p className={styles.plainText}>{t('sepa_pending_esign_desc')}</p>
-                {pending.map((row) => (
-                  <PendingDocumentClientTile key={row.clientId} row={row} />
-                ))}
-              </div>
-            </CustomExpansionTile>
-          </GlassCard>
+          <CustomExpansionTile
+            leading={<ClipboardClock size={18} aria-hidden="true" style={{ color: 'var(--color-info)' }} />}
+            title={t('sepa_pending_signature', { args: [pending.length] })}
+            subtitle={t('sepa_pending_esign_subtitle')}
+          >
+            <div className={styles.list}>
+              <p className={styles.plainText}>{t('sepa_pending_esign_desc')}</p>
+              {pending.map((row) => (
+                <PendingDocumentClientTile key={row.clientId} row={row} />
+              ))}
+            </div>
+          </CustomExpansionTile>
         )}
         {incomplete.length > 0 && (
-          <GlassCard variant="outer" padding={8}>
-            <CustomExpansionTile
-              leading={
-                <AlertCircle size={18} aria-hidden="true" style={{ color: 'var(--color-tertiary)' }} />
-              }
-              title={t('sepa_incomplete_data', { args: [incomplete.length] })}
-              subtitle={t('sepa_incomplete_subtitle')}
-            >
-              <div className={styles.list}>
-                <p className={styles.plainText}>{t('sepa_incomplete_desc')}</p>
-                {incomplete.map((row) => (
-                  <IncompleteClientTile
-                    key={row.clientId}
-                    row={row}
-                    onOpen={() => {
-                      // the profile's own route: its address reopens it, and back returns here
-                      void navigator.pushNamed(GeneratedRouteNames.clientProfile, {
-                        clientId: String(row.clientId),
-                      });
-                    }}
-                  />
-                ))}
-              </div>
-            </CustomExpansionTile>
-          </GlassCard>
+          <CustomExpansionTile
+            leading={<AlertCircle size={18} aria-hidden="true" style={{ color: 'var(--color-tertiary)' }} />}
+            title={t('sepa_incomplete_data', { args: [incomplete.length] })}
+            subtitle={t('sepa_incomplete_subtitle')}
+          >
+            <div className={styles.list}>
+              <p className={styles.plainText}>{t('sepa_incomplete_desc')}</p>
+              {incomplete.map((row) => (
+                <IncompleteClientTile
+                  key={row.clientId}
+                  row={row}
+                  onOpen={() => {
+                    // the profile's own route: its address reopens it, and back returns here
+                    void navigator.pushNamed(GeneratedRouteNames.clientProfile, {
+                      clientId: String(row.clientId),
+                    });
+                  }}
+                />
+              ))}
+            </div>
+          </CustomExpansionTile>
         )}
       </PullToRefresh>
     );
