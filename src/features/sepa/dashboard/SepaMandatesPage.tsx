@@ -112,6 +112,7 @@ export function mandateIssueLines(
         'sepa_issues_missing_iban',
         'sepa_issues_missing_email',
       ][i] ?? '';
+    // a count of 1 reads the key's singular text where the language has one ("1 mandate", not "1 mandates")
     return count > 0 ? counted(key, count, { args: [count] }) : null;
   }).filter((line): line is string => line !== null);
   return lines.length > 0 ? lines : null;
