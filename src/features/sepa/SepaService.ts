@@ -381,6 +381,7 @@ export class SepaService implements SepaRequests {
 
   /** The absolute address of the batch's SEPA XML file, with the screen's branch and company. */
   getXmlDownloadUrl(id: number): string {
+    // with the context, as the batch detail page's files are fetched for the screen's branch and company
     return apiUrl(this.withContext(`sepa/remesa/${seg(id)}/download`)).toString();
   }
 
