@@ -229,6 +229,7 @@ export function SepaMandateTile(props: SepaMandateTileProps) {
     if (url === '') return;
     let address: URL;
     try {
+      // a path without a host is the back end's own, served under the app's address
       address = new URL(url, window.location.origin);
     } catch {
       return;
