@@ -99,11 +99,11 @@ export const isConfigComplete = (c: SepaConfig | null): boolean =>
   c !== null && (c.creditorName ?? '') !== '' && (c.creditorIban ?? '') !== '' && (c.creditorId ?? '') !== '';
 
 /**
- * An amount typed by hand: blanks removed and a decimal comma read as a point ("2,5" is 2.5);
- * null when it is no number.
+ * An amount typed by hand: surrounding blanks dropped and every comma read as a point ("2,5" is
+ * 2.5); null when it is no number (also with blanks inside: "1 5").
  */
 export function parseTypedAmount(text: string): number | null {
-  const normal = text.trim().replace(/\s+/g, '').replace(',', '.');
+  const normal = text.trim().replace(/,/g, '.');
   if (!/^[+-]?(?:\d+\.?\d*|\.\d+)$/.test(normal)) return null;
   return Number(normal);
 }

@@ -45,6 +45,7 @@ export class SepaError extends Error {
   }
 }
 
+// every id and status put into a path is percent-encoded: a value from outside never changes the path
 const seg = (id: number | string) => encodeURIComponent(String(id));
 
 function decoded(response: BackendResponse | string): unknown {
@@ -91,6 +92,7 @@ const okOrCreated = (status: number) => status === 200 || status === 201;
 
 /** Every SEPA request, for the company and branch of the screen that makes it. */
 export class SepaService implements SepaRequests {
+  // each screen holds its own company and branch: a pair written by one screen never goes out with another's requests
   constructor(readonly context: SepaContext) {}
 
   /** The path with the screen's branch and company in its query, encoded; unchanged while either is unset. */
@@ -245,6 +247,7 @@ export class SepaService implements SepaRequests {
       `management/plans/client/${seg(clientUserId)}/branch/${seg(branchId)}`,
     );
     if (response.status === 404) return null;
+    // a refused or failed lookup raises, so that the dialog says the lookup failed and never "no active plan"
     const data = response.envelopeDataOrNull('Loading the active plan');
     return isJsonObject(data) ? data : null;
   }
@@ -315,6 +318,8 @@ export class SepaService implements SepaRequests {
   async getConfig(): Promise<SepaConfig | null> {
     const response = await this.get('sepa/config');
     if (response.status === 404) return null;
+    // a refused load raises: taken for "no configuration", the form would offer its empty fields
+    // to save over the stored one, and the dashboard would call the creditor missing
     if (response.status !== 200) throw refusal(response, tr('sepa_error_load_config'));
     const data = dataObject(response);
     if (!isJsonObject(data.config)) return null;
@@ -376,6 +381,7 @@ export class SepaService implements SepaRequests {
 
   /** The absolute address of the batch's SEPA XML file, with the screen's branch and company. */
   getXmlDownloadUrl(id: number): string {
+    // with the context, as the batch detail page's files are fetched for the screen's branch and company
     return apiUrl(this.withContext(`sepa/remesa/${seg(id)}/download`)).toString();
   }
 
@@ -405,6 +411,7 @@ export class SepaService implements SepaRequests {
 
   /** Uploads a bank response that names its own batches, for the screen's branch and company. */
   async uploadBankResponseGlobal(bytes: Uint8Array, fileName: string): Promise<JsonObject> {
+    // with the context: the rejections page's file names no branch, so its debits are matched in the screen's one
     return this.upload(this.withContext('sepa/rejections/upload-response'), bytes, fileName);
   }
 

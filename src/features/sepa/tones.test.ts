@@ -30,7 +30,7 @@ const inks: readonly [keyof typeof SEPA_INK, (s: ColorScheme) => Argb, number, n
   ['blueIcon', fixed(0xff3b82f6), 0, 3],
   ['blueOnNote', fixed(0xff3b82f6), 0.12, 4.5],
   ['grey', fixed(0xff6b7280), 0, 4.5],
-  ['lightGrey', fixed(0xff9ca3af), 0, 4.5],
+  ['lightGrey', fixed(0xff9ca3af), 0, 4.5, true],
   ['success', success, 0, 4.5],
   ['successIcon', success, 0, 3],
   ['warning', warning, 0, 4.5],
@@ -65,10 +65,9 @@ describe('the SEPA status inks', () => {
   );
 
   it.each([
-    // the green, orange and light grey read on the dark card as they are, the blue icon on both
+    // the green and orange read on the dark card as they are, the blue icon on both
     ['green', 'dark', 0xff22c55e],
     ['orangeOnBox', 'dark', 0xfff97316],
-    ['lightGrey', 'dark', 0xff9ca3af],
     ['blueIcon', 'light', 0xff3b82f6],
     ['blueIcon', 'dark', 0xff3b82f6],
   ] as const)('draws %s in the %s theme as the colour itself', (name, theme, colour) => {
@@ -90,6 +89,8 @@ describe('the SEPA status inks', () => {
     ['green', 'light', 0xff22c55e],
     ['grey', 'light', 0xff6b7280],
     ['lightGrey', 'light', 0xff9ca3af],
+    // the light grey stands also right on the page, whose lightest dark ground it does not read on
+    ['lightGrey', 'dark', 0xff9ca3af],
     ['grey', 'dark', 0xff6b7280],
     ['blue', 'dark', 0xff3b82f6],
   ] as const)(

@@ -34,7 +34,8 @@ export const SEPA_INK = {
   /** on a note tinted with the blue at 12 % */
   blueOnNote: readableToneCss(SEPA_BLUE, { tint: 0.12 }),
   grey: readableToneCss(SEPA_GREY),
-  lightGrey: readableToneCss(SEPA_LIGHT_GREY),
+  /** also right on the page (a hint line) or on a card that stands on it (the new batch's steps) */
+  lightGrey: readableToneCss(SEPA_LIGHT_GREY, { grounds: textAndPageGrounds }),
   /** the success and warning colours of the theme's colour tokens */
   success: readableToneCss((s) => AppColorTokens.of(s.brightness).success),
   successIcon: readableToneCss((s) => AppColorTokens.of(s.brightness).success, icon),

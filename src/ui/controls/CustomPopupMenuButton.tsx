@@ -14,7 +14,8 @@ export interface CustomPopupMenuAction<T> {
   readonly value: T;
   /** Already translated. */
   readonly label: string;
-  readonly icon: ReactNode;
+  /** Drawn before the label; an entry without one is its label alone. */
+  readonly icon?: ReactNode;
   readonly style?: CSSProperties;
   readonly dividerBefore?: boolean;
 }
@@ -89,9 +90,11 @@ export function CustomPopupMenuButton<T>({
                   onSelected(action.value);
                 }}
               >
-                <span className={styles.menuItemIcon} aria-hidden="true">
-                  {action.icon}
-                </span>
+                {action.icon != null && (
+                  <span className={styles.menuItemIcon} aria-hidden="true">
+                    {action.icon}
+                  </span>
+                )}
                 <span className={styles.menuItemLabel} style={action.style}>
                   {action.label}
                 </span>

@@ -109,6 +109,25 @@ describe('CustomPopupMenuButton', () => {
     await userEvent.click(screen.getByRole('button', { name: 'menu' }));
     expect((await screen.findByRole('menuitem', { name: 'Editar' })).style.gap).toBe(gap);
   });
+
+  it('draws an entry without an icon as its label alone, and one with an icon before its label', async () => {
+    render(
+      <CustomPopupMenuButton
+        compact={false}
+        onSelected={() => undefined}
+        actions={[
+          { value: 'plain', label: 'Revogar' },
+          { value: 'drawn', label: 'Faturar', icon: <svg data-testid="drawn" /> },
+        ]}
+      />,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'menu' }));
+    const plain = await screen.findByRole('menuitem', { name: 'Revogar' });
+    expect(plain.children).toHaveLength(1);
+    const drawn = screen.getByRole('menuitem', { name: 'Faturar' });
+    expect(drawn.children).toHaveLength(2);
+    expect(within(drawn).getByTestId('drawn')).toBeTruthy();
+  });
 });
 
 describe('CustomPopupMenuButton trigger', () => {

@@ -51,7 +51,7 @@ function ClientRowTile({
         <br />
         <span
           className={styles.clientSubtitle}
-        >{`${plansSummary(row)} · ${formatMoney(row.totalPrice, { locale: 'pt-PT' })}`}</span>
+        >{`${plansSummary(row)} · ${formatMoney(row.totalPrice, { locale: 'pt-PT', groupFromThousand: true })}`}</span>
       </span>
       <span
         className={styles.clientTag}

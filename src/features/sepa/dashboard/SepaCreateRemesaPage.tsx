@@ -342,16 +342,18 @@ export function SepaCreateRemesaPage({
     </div>
   );
 
+  // a vertical stepper: each header's circle, and under it the line that runs beside the open
+  // step's content down to the next header
   const content = (
-    <div className={`${styles.section} ${styles.covered}`}>
+    <div className={`${styles.stepper} ${styles.covered}`}>
       {/* until the first load ends, the whole page lies under the loading overlay */}
       {loading && !configLoaded && (
         <div className={styles.cover}>
           <LoadingWidget />
         </div>
       )}
-      <GlassCard variant="outer" padding={16}>
-        {header(0, 'sepa_step_creditor', 'sepa_step_creditor_subtitle')}
+      {header(0, 'sepa_step_creditor', 'sepa_step_creditor_subtitle')}
+      <div className={styles.stepBody}>
         {step === 0 && (
           <div className={styles.section}>
             <div className={styles.grid}>
@@ -386,9 +388,9 @@ export function SepaCreateRemesaPage({
             {stepControls}
           </div>
         )}
-      </GlassCard>
-      <GlassCard variant="outer" padding={16}>
-        {header(1, 'sepa_step_debtors', 'sepa_step_debtors_subtitle')}
+      </div>
+      {header(1, 'sepa_step_debtors', 'sepa_step_debtors_subtitle')}
+      <div className={styles.stepBody}>
         {step === 1 &&
           (eligible.length === 0 && excluded.length === 0 && !loading ? (
             noEligible
@@ -500,9 +502,10 @@ export function SepaCreateRemesaPage({
             </div>
           ))}
         {step === 1 && stepControls}
-      </GlassCard>
-      <GlassCard variant="outer" padding={16}>
-        {header(2, 'sepa_step_confirmation', 'sepa_step_confirmation_subtitle')}
+      </div>
+      {header(2, 'sepa_step_confirmation', 'sepa_step_confirmation_subtitle')}
+      {/* the last step has no line on to a next one */}
+      <div className={`${styles.stepBody} ${styles.lastStepBody}`}>
         {step === 2 && (
           <div className={styles.section}>
             <div className={styles.row}>
@@ -563,7 +566,7 @@ export function SepaCreateRemesaPage({
             )}
           </div>
         )}
-      </GlassCard>
+      </div>
     </div>
   );
   return (

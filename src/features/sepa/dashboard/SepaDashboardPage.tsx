@@ -2,6 +2,8 @@ import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react'
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
 import { useTr } from '../../../i18n';
+import { useIsMounted } from '../../../lib/useMounted';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { isConfigComplete } from '../model';
 import { SepaConfigPage } from './SepaConfigPage';
@@ -34,27 +36,39 @@ const TABS: { value: SepaTab; label: string }[] = [
  */
 export function SepaDashboardPage() {
   const t = useTr();
+  const mounted = useIsMounted();
   const { service } = useSepaService();
   const [tab, setTab] = useState<SepaTab>(1);
   const [ready, setReady] = useState({ complete: false, activeMandates: 0, loaded: false });
   const loadedOnce = useRef(false);
   const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
 
   const load = useCallback(async () => {
+    if (!mounted()) return;
     setLoading(true);
-    const [config, mandates] = await Promise.all([
-      // an unreachable configuration counts as incomplete, unreachable mandates as none: both keep the new batch closed
-      service.getConfig().catch(() => null),
-      service.listMandates({ status: 'active' }).catch(() => []),
-    ]);
-    const complete = isConfigComplete(config);
-    setReady({ complete, activeMandates: mandates.length, loaded: true });
-    setLoading(false);
-    if (!loadedOnce.current) {
-      loadedOnce.current = true;
-      if (complete) setTab(2);
+    setError(null);
+    try {
+      const [config, mandates] = await Promise.all([
+        // an unreachable configuration counts as incomplete, unreachable mandates as none: both keep the new batch closed
+        service.getConfig().catch(() => null),
+        service.listMandates({ status: 'active' }).catch(() => []),
+      ]);
+      if (!mounted()) return;
+      const complete = isConfigComplete(config);
+      setReady({ complete, activeMandates: mandates.length, loaded: true });
+      setLoading(false);
+      if (!loadedOnce.current) {
+        loadedOnce.current = true;
+        if (complete) setTab(2);
+      }
+    } catch (e) {
+      // shown as its text form: a service failure reads "Exception: " and its message
+      if (!mounted()) return;
+      setError(String(e));
+      setLoading(false);
     }
-  }, [service]);
+  }, [service, mounted]);
 
   useEffect(() => {
     // without an active company and branch (the operator's console) the requests go without them
@@ -105,7 +119,11 @@ export function SepaDashboardPage() {
             <LoadingWidget />
           </div>
         )}
-        <Suspense fallback={<LoadingWidget />}>{body}</Suspense>
+        {error === null ? (
+          <Suspense fallback={<LoadingWidget />}>{body}</Suspense>
+        ) : (
+          <LoadErrorRetry message={error} primary gap={16} onRetry={() => void load()} />
+        )}
       </div>
     </div>
   );

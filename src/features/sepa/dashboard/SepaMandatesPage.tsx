@@ -8,7 +8,6 @@ import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomExpansionTile } from '../../../design/controls/CustomExpansionTile';
 import { DietGradientChip } from '../../../design/controls/DietGradientChip';
 import { oneLineTextWidth, textRoleSize, useScreenWidth } from '../../../design/scale';
-import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { PullToRefresh } from '../../../design/controls/PullToRefresh';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
@@ -113,6 +112,7 @@ export function mandateIssueLines(
         'sepa_issues_missing_iban',
         'sepa_issues_missing_email',
       ][i] ?? '';
+    // a count of 1 reads the key's singular text where the language has one ("1 mandate", not "1 mandates")
     return count > 0 ? counted(key, count, { args: [count] }) : null;
   }).filter((line): line is string => line !== null);
   return lines.length > 0 ? lines : null;
@@ -392,47 +392,41 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
           </div>
         )}
         {pending.length > 0 && (
-          <GlassCard variant="outer" padding={8}>
-            <CustomExpansionTile
-              leading={<ClipboardClock size={18} aria-hidden="true" style={{ color: 'var(--color-info)' }} />}
-              title={t('sepa_pending_signature', { args: [pending.length] })}
-              subtitle={t('sepa_pending_esign_subtitle')}
-            >
-              <div className={styles.list}>
-                <p className={styles.plainText}>{t('sepa_pending_esign_desc')}</p>
-                {pending.map((row) => (
-                  <PendingDocumentClientTile key={row.clientId} row={row} />
-                ))}
-              </div>
-            </CustomExpansionTile>
-          </GlassCard>
+          <CustomExpansionTile
+            leading={<ClipboardClock size={18} aria-hidden="true" style={{ color: 'var(--color-info)' }} />}
+            title={t('sepa_pending_signature', { args: [pending.length] })}
+            subtitle={t('sepa_pending_esign_subtitle')}
+          >
+            <div className={styles.list}>
+              <p className={styles.plainText}>{t('sepa_pending_esign_desc')}</p>
+              {pending.map((row) => (
+                <PendingDocumentClientTile key={row.clientId} row={row} />
+              ))}
+            </div>
+          </CustomExpansionTile>
         )}
         {incomplete.length > 0 && (
-          <GlassCard variant="outer" padding={8}>
-            <CustomExpansionTile
-              leading={
-                <AlertCircle size={18} aria-hidden="true" style={{ color: 'var(--color-tertiary)' }} />
-              }
-              title={t('sepa_incomplete_data', { args: [incomplete.length] })}
-              subtitle={t('sepa_incomplete_subtitle')}
-            >
-              <div className={styles.list}>
-                <p className={styles.plainText}>{t('sepa_incomplete_desc')}</p>
-                {incomplete.map((row) => (
-                  <IncompleteClientTile
-                    key={row.clientId}
-                    row={row}
-                    onOpen={() => {
-                      // the profile's own route: its address reopens it, and back returns here
-                      void navigator.pushNamed(GeneratedRouteNames.clientProfile, {
-                        clientId: String(row.clientId),
-                      });
-                    }}
-                  />
-                ))}
-              </div>
-            </CustomExpansionTile>
-          </GlassCard>
+          <CustomExpansionTile
+            leading={<AlertCircle size={18} aria-hidden="true" style={{ color: 'var(--color-tertiary)' }} />}
+            title={t('sepa_incomplete_data', { args: [incomplete.length] })}
+            subtitle={t('sepa_incomplete_subtitle')}
+          >
+            <div className={styles.list}>
+              <p className={styles.plainText}>{t('sepa_incomplete_desc')}</p>
+              {incomplete.map((row) => (
+                <IncompleteClientTile
+                  key={row.clientId}
+                  row={row}
+                  onOpen={() => {
+                    // the profile's own route: its address reopens it, and back returns here
+                    void navigator.pushNamed(GeneratedRouteNames.clientProfile, {
+                      clientId: String(row.clientId),
+                    });
+                  }}
+                />
+              ))}
+            </div>
+          </CustomExpansionTile>
         )}
       </PullToRefresh>
     );

@@ -1,15 +1,4 @@
-import {
-  ArrowDown,
-  ArrowUp,
-  FileText,
-  ListChecks,
-  MoreVertical,
-  Search,
-  Upload,
-  UserX,
-  X,
-  Zap,
-} from 'lucide-react';
+import { ArrowDown, ArrowUp, ListChecks, MoreVertical, Search, Upload, X, Zap } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppCheckbox } from '../../../design/controls/AppCheckbox';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
@@ -390,8 +379,8 @@ export function SepaRejectionsPage() {
         <CustomPopupMenuButton<'revocation' | 'invoices'>
           compact
           actions={[
-            { value: 'revocation', label: t('sepa_manual_revocation'), icon: <UserX size={14} /> },
-            { value: 'invoices', label: t('sepa_bulk_invoices_period'), icon: <FileText size={14} /> },
+            { value: 'revocation', label: t('sepa_manual_revocation') },
+            { value: 'invoices', label: t('sepa_bulk_invoices_period') },
           ]}
           onSelected={onMenu}
         />

@@ -14,6 +14,7 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { GeneratedRouteNames } from '../../../core/routing/routeNames';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
+import { showAppMessage } from '../../../core/messages/appMessages';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useIsWideScreen } from '../../../design/scale';
@@ -182,10 +183,9 @@ export function SepaRemesaDetailPage({
       const type =
         format === 'csv' ? 'text/csv' : 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
       await files().save(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }), fileName);
+      // the page's own snack bar, not the toast
       if (mounted())
-        showAppSnackbar(
-          t('sepa_export_downloaded', { args: [format === 'csv' ? 'CSV' : 'Excel', fileName] }),
-        );
+        showAppMessage(t('sepa_export_downloaded', { args: [format === 'csv' ? 'CSV' : 'Excel', fileName] }));
     }, 'sepa_error_downloading');
   const uploadResponse = async () => {
     const file = await pickFile('.xml');
@@ -406,7 +406,10 @@ export function SepaRemesaDetailPage({
             )
           }
         />
-        <p className={styles.hint}>{t('sepa_search_hint_code')}</p>
+        {/* the light grey, or its nearest shade that reads in the light theme */}
+        <p className={styles.hint} style={{ color: SEPA_INK.lightGrey }}>
+          {t('sepa_search_hint_code')}
+        </p>
         <div className={styles.rows}>
           {shown.map((d) =>
             manualMode && d.status === 'pending' ? (

@@ -70,7 +70,7 @@ function ChosenCompany({ company, onClose }: { company: QovCompany; onClose: () 
           </div>
         )}
         <div className={styles.row}>
-          <CompanyInfoBadge icon={small(Tag)} text={String(company.id)} />
+          <CompanyInfoBadge icon={small(Tag)} text={`#${String(company.id)}`} />
           <CompanyInfoBadge
             icon={small(Network)}
             text={t('sepa_debtor_company_branches', { args: [company.branchCount] })}
@@ -178,7 +178,6 @@ export function CompanyDebtorPicker({
             hint={t('sepa_search_company_hint')}
             value={search}
             onChanged={setSearch}
-            onSubmitted={() => void find()}
           />
         </span>
         <button

@@ -1,6 +1,5 @@
 import { Building2, Calendar, Link2, Search, User, X } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { crashReports } from '../../../platform/crashReports';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
@@ -243,7 +242,6 @@ function CreateMandateDialog({ context, branchId, close, isDev = false, presetCo
         setNextCollection(planCollectionDate(config.current?.billingDay ?? null, new Date()));
       }
     } catch (error) {
-      crashReports().recordError(error, { reason: 'sepa active plan lookup' });
       if (mounted()) setPlanMessage(t('sepa_plan_lookup_error', { args: [String(error)] }));
     } finally {
       busy.current = false;

@@ -401,7 +401,9 @@ describe('the create-mandate dialog', { timeout: 40_000 }, () => {
       path: 'qov/companies/list',
       body: { success: true, data: [company], pagination: { total: 1, totalPages: 1, page: 1, limit: 15 } },
     });
-    await user.type(within(dialog).getByLabelText('sepa_search_corporate_company'), 'horiz');
+    await user.type(within(dialog).getByLabelText('sepa_search_corporate_company'), 'horiz{Enter}');
+    // only the search button searches
+    expect(ctx.requestsTo('qov/companies/list')).toHaveLength(0);
     await user.click(within(dialog).getByRole('button', { name: 'sepa_search_companies' }));
     const row = await within(dialog).findByRole('button', { name: /Ginásio Horizonte/ });
     expect(within(row).getByText('🧾 Horizonte, Lda.')).toBeTruthy();
@@ -410,7 +412,7 @@ describe('the create-mandate dialog', { timeout: 40_000 }, () => {
     await user.click(row);
 
     expect(within(dialog).getByText('Horizonte, Lda.', { selector: 'strong' })).toBeTruthy();
-    for (const text of ['Ginásio Horizonte', 'NIF 509999999', '9', 'Corporate', 'Demo', '2024-03-05']) {
+    for (const text of ['Ginásio Horizonte', 'NIF 509999999', '#9', 'Corporate', 'Demo', '2024-03-05']) {
       expect(within(dialog).getByText(text)).toBeTruthy();
     }
     expect(within(dialog).getByLabelText<HTMLInputElement>('sepa_debtor_name_label').value).toBe(

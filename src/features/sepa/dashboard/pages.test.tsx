@@ -19,6 +19,7 @@ import { SepaDashboardPage } from './SepaDashboardPage';
 import { filterMandates, mandateIssueLines, SepaMandatesPage } from './SepaMandatesPage';
 import { sepaMandateFromJson } from '../../../domain/sepa/mandates';
 import { SepaRemesasPage } from './SepaRemesasPage';
+import { SepaService } from '../SepaService';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -70,28 +71,29 @@ describe('the creditor configuration', () => {
     expect(formOf(config).penaltyAmount).toBe(amount === 2.5 ? '2.50' : '0.00');
   });
 
-  it.each([
-    ['its own branch configuration, with no move to the company', 'branch', true],
-    ["the company's configuration, read-only", 'company', false],
-  ])('shows the manager of one branch %s', async (_, scope, editable) => {
-    ctx.fault({
-      method: 'GET',
-      path: 'sepa/config',
-      times: 1,
-      body: { success: true, data: { scope, config: { creditorName: 'Maré', batches: [] } } },
-    });
-    await open(<SepaConfigPage />, 'branchmanager@demo.test');
-    const name = await screen.findByLabelText('sepa_config_creditor_name_label');
-    expect(name).toHaveValue('Maré');
-    expect(screen.queryByRole('button', { name: 'company' }) !== null).toBe(!editable);
-    if (editable) {
+  it.each(['branch', 'company'])(
+    'offers the manager of one branch a stored %s configuration to edit, and tells a refused move to the company as a failed save',
+    async (scope) => {
+      ctx.fault({
+        method: 'GET',
+        path: 'sepa/config',
+        times: 1,
+        body: { success: true, data: { scope, config: { creditorName: 'Maré', batches: [] } } },
+      });
+      const user = await open(<SepaConfigPage />, 'branchmanager@demo.test');
+      const name = await screen.findByLabelText('sepa_config_creditor_name_label');
+      expect(name).toHaveValue('Maré');
       expect(name).toBeEnabled();
-      expect(await screen.findByRole('button', { name: 'sepa_config_save_button' })).toBeInTheDocument();
-    } else {
-      expect(name).toBeDisabled();
-      expect(screen.queryByRole('button', { name: 'sepa_config_save_button' })).not.toBeInTheDocument();
-    }
-  });
+      await user.click(screen.getByRole('button', { name: 'company' }));
+      await user.click(await screen.findByRole('button', { name: 'sepa_config_save_button' }));
+      // the company's configuration is stored only for a role held in the company
+      await waitFor(() => {
+        expect(toast()).toBe('sepa_config_save_error');
+      });
+      expect(AppToastController.instance.current?.error).toBe(true);
+      expect(name).toHaveValue('Maré');
+    },
+  );
 
   it('stores a penalty typed with a point and the creditor trimmed', async () => {
     const user = await open(<SepaConfigPage />);
@@ -268,6 +270,22 @@ describe('the dashboard', () => {
     expect(screen.getByRole('button', { name: 'sepa_tab_mandates' }).getAttribute('aria-pressed')).toBe(
       'true',
     );
+  });
+  it('shows a failure of its own load as its text form with a retry in place of the tab, and loads again on retry', async () => {
+    const list = vi.spyOn(SepaService.prototype, 'listMandates').mockImplementationOnce(() => {
+      throw new Error('broken');
+    });
+    const user = await open(<SepaDashboardPage />);
+    const alert = await screen.findByRole('alert', {}, { timeout: 4000 });
+    expect(within(alert).getByText('Error: broken')).toBeTruthy();
+    expect(screen.queryByLabelText('sepa_config_creditor_name_label')).toBeNull();
+    await user.click(within(alert).getByRole('button', { name: 'retry' }));
+    expect(
+      await screen.findByLabelText('sepa_config_creditor_name_label', {}, { timeout: 4000 }),
+    ).toBeTruthy();
+    expect(screen.queryByText('Error: broken')).toBeNull();
+    expect(list).toHaveBeenCalledTimes(2);
+    list.mockRestore();
   });
 });
 

@@ -5,6 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { ServicesProvider } from '../../../core/services';
+import { appMessages } from '../../../core/messages/appMessages';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { ThemeProvider } from '../../../design/ThemeProvider';
@@ -303,10 +304,16 @@ describe('the batch actions', () => {
           }
         ).remesa.message_id;
         const user = await open(id);
-        await user.click(screen.getByRole('button', { name: chip }));
-        await waitFor(() => {
-          expect(toast()).toBe(said);
+        act(() => {
+          appMessages.dismiss();
         });
+        await user.click(screen.getByRole('button', { name: chip }));
+        // the XML's success is the toast, an export's the page's own snack bar
+        await waitFor(() => {
+          if (chip === 'sepa_download_xml') expect(toast()).toBe(said);
+          else expect(appMessages.message?.text).toBe(said);
+        });
+        if (chip !== 'sepa_download_xml') expect(toast()).toBeNull();
         expect(saver.saved.map((f) => [f.fileName, f.file.type])).toEqual([[nameOf(messageId), type]]);
         act(() => {
           AppToastController.instance.dismiss();

@@ -50,7 +50,8 @@ export function TransactionTile({
             <span>{transaction.debtorName}</span>
           )}
           {(transaction.clientCode ?? '') !== '' && (
-            <span className={styles.small}>
+            // the light grey, or its nearest shade that reads in the light theme
+            <span className={styles.small} style={{ color: SEPA_INK.lightGrey }}>
               {t('sepa_client_code', { args: [transaction.clientCode ?? ''] })}
             </span>
           )}

@@ -227,14 +227,17 @@ export function SepaMandateTile(props: SepaMandateTileProps) {
     const url = mandate.documentUrl ?? '';
     // a document that cannot be opened is left alone: there is nothing the user could do about it
     if (url === '') return;
-    let address: string;
+    let address: URL;
     try {
-      address = new URL(url, window.location.origin).toString();
+      // a path without a host is the back end's own, served under the app's address
+      address = new URL(url, window.location.origin);
     } catch {
       return;
     }
+    // only a web address is handed on: a stored "javascript:" or "data:" address opens nothing
+    if (address.protocol !== 'http:' && address.protocol !== 'https:') return;
     void links()
-      .open(address)
+      .open(address.toString())
       .catch(() => undefined);
   };
 

@@ -13,6 +13,7 @@ import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { sepaMandateFromJson } from '../../../domain/sepa/mandates';
+import { MemoryLinkLauncher, setLinks } from '../../../platform/links';
 import { compositeOver, contrastRatio, cssToArgb, withOpacity } from '../../../design/colors';
 import { colorSchemeFor } from '../../../design/tokens';
 import { overlayStack } from '../../../ui/overlays/overlayStack';
@@ -38,6 +39,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   holders.reset();
+  setLinks(null);
 });
 
 const CENTRO = { companyId: 1, branchId: 1 };
@@ -118,6 +120,9 @@ describe('the waiting client tiles', () => {
       <PendingDocumentClientTile row={row({ plans: [{ plan_name: 'Mensal' }, { plan_name: 'PT' }] })} />,
     );
     expect(screen.getByText(/€/).textContent).toMatch(/^Mensal \+ PT · 42,50\s€$/);
+    // the Portuguese currency form groups the thousands also of a four-digit price
+    rerender(<PendingDocumentClientTile row={row({ plans: [], total_price: 1234.5 })} />);
+    expect(screen.getByText(/€/).textContent).toMatch(/^ · 1\s234,50\s€$/);
   });
 
   // the tag's text keeps the tile's colour where that reads over its tint (the dark theme's lighter
@@ -254,6 +259,29 @@ describe('the mandate tile', () => {
       expect(onRefresh).toHaveBeenCalledTimes(refreshed ? 1 : 0);
     },
   );
+
+  it.each([
+    ['https://docs.example.pt/m/5.pdf', 'https://docs.example.pt/m/5.pdf'],
+    ['/doc', `${window.location.origin}/doc`],
+    ['javascript:alert(1)', null],
+    ['data:text/html,<b>x</b>', null],
+  ])('opens the signed document %s only as a web address', async (url, opened) => {
+    const launcher = new MemoryLinkLauncher();
+    setLinks(launcher);
+    const user = await show(
+      <SepaMandateTile
+        mandate={sepaMandateFromJson({ ...base, document_url: url })}
+        hasSepaTemplate
+        context={CENTRO}
+        onStatusChange={vi.fn()}
+        onDelete={vi.fn()}
+        onRefresh={vi.fn()}
+      />,
+    );
+    await user.click(screen.getByText('Catarina Almeida'));
+    await user.click(screen.getByRole('button', { name: 'sepa_view_document' }));
+    expect(launcher.opened).toEqual(opened === null ? [] : [opened]);
+  });
 
   it.each([
     [
