@@ -22,11 +22,10 @@ import { showSpecialtyPicker } from '../../../ui/forms/SpecialtyPickerDialog';
 import type { NewAppUser } from '../../../domain/person/NewAppUser';
 import { showUpdateEmailDialog } from '../account/UpdateEmailDialog';
 import { UserRole } from '../../../domain/roles/UserRole';
-import { MarketplaceShareCard } from './MarketplaceControls';
+import { MarketplaceShareCard, MarketplaceToggle } from './MarketplaceControls';
 import { pickAndUploadImage } from './pickAndUploadImage';
 import { profilePictureSrc } from '../../../ui/avatar/pictureUrl';
 import {
-  MarketplaceCard,
   pickBirthDate,
   ProfileLoading,
   ProfileScaffold,
@@ -393,7 +392,7 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
         )}
       </div>
       {!readOnly && (professional || pageUser.displayMarketplace) && (
-        <MarketplaceCard user={pageUser} onChanged={setPageUser} />
+        <MarketplaceToggle user={pageUser} onChanged={setPageUser} />
       )}
       {!readOnly && pageUser.displayMarketplace && pageUser.isProfessionalVerified && session.isDev && (
         <MarketplaceShareCard

@@ -13,10 +13,8 @@ import { useTr } from '../../../i18n';
 import { formatDate } from '../../../i18n/formatters';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import { convertToDateTime } from '../../../lib/storedDate';
-import type { NewAppUser } from '../../../domain/person/NewAppUser';
 import type { SessionHolder } from '../../../core/contracts/session/SessionHolder';
 import type { Specialty } from '../../../domain/person/Specialty';
-import { MarketplaceToggle } from './MarketplaceControls';
 import { SocialMediaPage } from './SocialMediaPage';
 import styles from './profile.module.css';
 
@@ -44,21 +42,6 @@ export async function pickBirthDate(typed: string, stored: Date | null): Promise
   const start = convertToDateTime(typed) ?? stored ?? new Date(2000, 0, 1);
   const picked = await showAppDatePicker(new Date(1900, 0, 1), start, new Date());
   return picked ? formatDate(picked) : null;
-}
-
-/** The marketplace switch of the own profile, in its card. */
-export function MarketplaceCard({
-  user,
-  onChanged,
-}: {
-  user: NewAppUser;
-  onChanged: (user: NewAppUser) => void;
-}) {
-  return (
-    <GlassCard>
-      <MarketplaceToggle user={user} onChanged={onChanged} />
-    </GlassCard>
-  );
 }
 
 /**

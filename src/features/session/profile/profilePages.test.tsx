@@ -155,6 +155,42 @@ describe('the older profile page', () => {
     expect(session.user?.name).toBe('Carla Mendes Silva');
   });
 
+  it.each([
+    ['a manager on a trainer’s profile', 'manager@demo.test', '4', true],
+    ['a client on the own profile', 'client@demo.test', undefined, false],
+  ])(
+    'for %s, shows the marketplace switch with the professional fields only',
+    async (_case, email, uid, offered) => {
+      for (const id of [4, 6]) {
+        const stored = profileOf(id);
+        if (stored) stored.profilePictureUrl = `https://cdn.example/${String(id)}.png`;
+      }
+      await signIn(email);
+      await session.initActiveCompanyAndBranch();
+      const services = testServices({ session });
+      await services.professionals.fetchStaffForActiveBranch();
+      render(
+        <ServicesProvider services={services}>
+          <ProfilePage uid={uid} />
+        </ServicesProvider>,
+      );
+      expect(await screen.findByLabelText('name')).toBeInTheDocument();
+      expect(screen.queryByLabelText('description_marketplace') !== null).toBe(offered);
+      expect(screen.queryByRole('switch', { name: 'show_on_marketplace' }) !== null).toBe(offered);
+      // the picture is shown, not opened: the page gives the avatar no tap
+      const picture = screen.getByRole('img', { name: uid === '4' ? 'Tiago Pereira' : session.user?.name });
+      expect(picture.closest('button')).toBeNull();
+    },
+  );
+
+  it('writes a stored weight as a decimal prints, an unknown one too', () => {
+    expect([72, 72.5, 0].map((weight) => profileTextsOf(user({ weight })).weight)).toEqual([
+      '72.0',
+      '72.5',
+      '0.0',
+    ]);
+  });
+
   it('keeps the confirmation open while the save runs and after a failed one, closing it once a save succeeded', async () => {
     await signIn('client@demo.test');
     const u = show(<ProfilePage />);
