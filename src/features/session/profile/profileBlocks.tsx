@@ -54,7 +54,6 @@ export function SpecialtiesCard({
   chosen,
   loading,
   editLabel,
-  editIcon,
   onEdit,
 }: {
   label: string;
@@ -62,7 +61,6 @@ export function SpecialtiesCard({
   chosen: readonly Specialty[];
   loading: boolean;
   editLabel: string;
-  editIcon?: ReactNode;
   /** None while the page is read-only. */
   onEdit: (() => void) | null;
 }) {
@@ -89,11 +87,7 @@ export function SpecialtiesCard({
           inert={!editable}
           aria-hidden={!editable || undefined}
         >
-          <SecondaryButtonSmall
-            label={editLabel}
-            icon={editIcon}
-            onPressed={loading || !onEdit ? undefined : onEdit}
-          />
+          <SecondaryButtonSmall label={editLabel} onPressed={loading || !onEdit ? undefined : onEdit} />
         </div>
       </div>
     </div>

@@ -651,7 +651,10 @@ describe('the profile editor page', () => {
   it('picks specialties with a search that ignores case, stored with the save', async () => {
     await signIn('nutri@demo.test');
     const u = show(<NewProfilePage />);
-    await u.click(await screen.findByRole('button', { name: 'profile_editor_edit' }));
+    const edit = await screen.findByRole('button', { name: 'profile_editor_edit' });
+    // a plain text button: no icon beside "Editar"
+    expect(edit.querySelector('svg')).toBeNull();
+    await u.click(edit);
     const dialog = await screen.findByRole('dialog');
     await u.type(within(dialog).getByRole('textbox', { name: 'search' }), 'TREINO');
     expect(within(dialog).getAllByRole('checkbox')).toHaveLength(1);
