@@ -385,13 +385,20 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
         onEdit={
           editing
             ? () => {
-                if (!shown.current) return;
-                void showSpecialtyPicker(specialtyIds, null, specialties, {
-                  showSearch: true,
-                  confirmLabel: 'save',
-                }).then((ids) => {
+                void (async () => {
+                  // the catalogue is loaded before the picker opens; a failed load opens it empty
+                  if (specialties.specialties.length === 0) {
+                    await specialties.fetchAllSpecialties().catch(() => undefined);
+                  }
+                  if (!shown.current) return;
+                  const ids = await showSpecialtyPicker(specialtyIds, null, specialties, {
+                    showSearch: true,
+                    confirmLabel: 'save',
+                    loadWhenEmpty: false,
+                    primaryDividers: true,
+                  });
                   if (ids && shown.current) setSpecialtyIds([...new Set(ids)]);
-                });
+                })();
               }
             : null
         }

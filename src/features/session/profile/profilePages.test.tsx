@@ -274,6 +274,25 @@ describe('the older profile page', () => {
     expect(usersState(ctx.backend.store).userSpecialties.get(5) ?? []).not.toContain(3);
   });
 
+  it('loads a missing catalogue before it opens the picker, which then shows no spinner of its own', async () => {
+    await signIn('nutri@demo.test');
+    ctx.fault({ method: 'GET', path: 'specialties/get_all_specialties', status: 500, times: 20 });
+    const u = show(<ProfilePage />);
+    await u.click(await screen.findByRole('button', { name: 'edit_information' }));
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: 'edit' })).toBeEnabled();
+    });
+    const before = ctx.requestsTo('specialties/get_all_specialties').length;
+    await u.click(screen.getByRole('button', { name: 'edit' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(ctx.requestsTo('specialties/get_all_specialties').length).toBeGreaterThan(before);
+    const asked = ctx.requestsTo('specialties/get_all_specialties').length;
+    expect(within(dialog).queryByRole('status')).toBeNull();
+    expect(within(dialog).queryAllByRole('checkbox')).toHaveLength(0);
+    // the picker asks for nothing more once open
+    expect(ctx.requestsTo('specialties/get_all_specialties')).toHaveLength(asked);
+  });
+
   it.each([
     // person 4 is a trainer of the branch, person 3 works there as staff
     ['a manager, for a trainer in the staff list', 'manager@demo.test', '4', true, true],
