@@ -27,7 +27,7 @@ import { PlansProvider } from '../../plans/PlansProvider';
 import { useNotifier } from '../../../lib/holders';
 import textButtonStyles from '../../../design/controls/TextButton.module.css';
 import profileStyles from './profile.module.css';
-import { ruleValue } from '../../../test/styleSheets';
+import { lastRuleValue, ruleValue, styleSheet } from '../../../test/styleSheets';
 
 const PROFILE_CSS = 'src/features/session/profile/profile.module.css';
 
@@ -433,6 +433,13 @@ describe('the older profile page', () => {
     });
     expect(container).toBeEmptyDOMElement();
     expect(ctx.requestsTo('management/plans/my-credits')).toHaveLength(0);
+  });
+
+  it('divides the invoice rows from each other, with no line under the last one', () => {
+    expect(ruleValue(PROFILE_CSS, '.invoiceRow', 'border-bottom')).toBeUndefined();
+    expect(lastRuleValue(styleSheet(PROFILE_CSS), '.invoiceRow + .invoiceRow', 'border-top')).toMatch(
+      /^1px solid /,
+    );
   });
 
   it('loads the next invoices when a scroll ends near the end of the list, not while it scrolls', async () => {
