@@ -174,6 +174,8 @@ export class MarketplaceProfessional extends BaseAppPerson {
             .filter((l) => l.socialMedia !== '' && l.link !== '')
         : [],
       nutrelCode: strictText(json, 'nutrel_code'),
+      // A visitor who is not signed in is sent the age, never the birth date (personal data the
+      // public is not given); without this the public profile could show no age at all.
       statedAge: intFromAny(json.age ?? null),
     });
   }

@@ -79,12 +79,13 @@ const builtInRole = (name: string): UserRole | null =>
 
 /**
  * The built-in role that a stored role name selects among the roles the back end lists for the
- * user in the branch: the branch's own role, or a role entry of that name. A name the branch does
- * not list selects nothing, so a hand-edited setting never grants a role.
+ * user in the branch: the branch's own role, its client mark, or a role entry of that name.
+ * A name the branch does not list selects nothing, so a hand-edited setting never grants a role.
  */
 function listedRole(branch: Branch, roleName: string): UserRole | null {
   const wanted = roleName.toLowerCase();
   if (branch.role.name === wanted) return branch.role;
+  if (wanted === UserRole.client.name && branch.isClient) return UserRole.client;
   const entry = branch.branchRoles.find((e) => e.roleName.toLowerCase() === wanted || e.role.name === wanted);
   if (!entry) return null;
   return builtInRole(entry.baseRoleName) ?? entry.role;
@@ -93,8 +94,12 @@ function listedRole(branch: Branch, roleName: string): UserRole | null {
 /** The session's role in the active branch; freemium without an active branch. */
 export function activeRoleOf(user: NewAppUser | null): UserRole {
   const branch = activeBranchOf(user);
+  // Without an active branch no branch gives a role, so a stored "roleName" is not taken on its
+  // word: the setting is the user's own and could otherwise name any role, master included.
   if (!branch) return UserRole.freemium;
   const roleName = activeRoleNameOf(user);
+  // The stored name chooses among the roles this branch gives the user; one it does not give
+  // (a "master" in a trainer's branch) is ignored and the branch's own role counts.
   const chosen = roleName === null ? null : listedRole(branch, roleName);
   if (chosen) return chosen;
   // A staff role wins over the branch's client mark.

@@ -65,6 +65,16 @@ describe('role level from the role entries of the active branch', () => {
     [string, Case, { role: string; level: number; staff?: boolean; manager?: boolean; master?: boolean }]
   >([
     ['no active branch', { choice: null }, { role: 'freemium', level: 1 }],
+    [
+      'a stored role name without an active branch',
+      { choice: { roleName: 'master' } },
+      { role: 'freemium', level: 1, master: false },
+    ],
+    [
+      'a trainer marked as client who chose to act as the client',
+      { branchRole: 'trainer', isClient: true, choice: at({ roleName: 'client' }) },
+      { role: 'client', level: 1, staff: false },
+    ],
     ['a client without entries', { branchRole: 'client' }, { role: 'client', level: 1 }],
     [
       'a trainer marked as client of the branch',

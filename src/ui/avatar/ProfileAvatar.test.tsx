@@ -18,6 +18,19 @@ describe('ProfileAvatar without a picture', () => {
     expect(screen.getByRole('img')).toHaveAccessibleName();
   });
 
+  it.each([
+    ['no icon size', undefined, ''],
+    ['an icon size of 18', 18, '18px'],
+  ])(
+    'with %s draws the person icon at that size, or else at the theme icon size',
+    (_case, iconSize, width) => {
+      const { container } = render(<ProfileAvatar imageUrl={null} radius={80} iconSize={iconSize} />);
+      const icon = container.querySelector('[data-glyph="person"]') as SVGElement;
+      expect(icon.style.width).toBe(width);
+      expect(icon.style.height).toBe(width);
+    },
+  );
+
   it('is no image at all when marked as decoration by an empty alt', () => {
     const { container } = render(<ProfileAvatar imageUrl={null} radius={16} alt="" />);
     expect(screen.queryByRole('img')).not.toBeInTheDocument();

@@ -10,6 +10,7 @@ export interface ProfileAvatarProps {
   imageUrl?: string | null;
   /** Half the side of the square. */
   radius: number;
+  /** Size of the person icon; without one it takes the theme's icon size. */
   iconSize?: number;
   cornerRadius?: number;
   backgroundColor?: string;
@@ -64,7 +65,7 @@ export function ProfileAvatar({
       announceLoading={false}
     />
   ) : (
-    draw(person, { className: styles.icon }, { glyph: 'person', size: iconSize ?? radius })
+    draw(person, { className: styles.icon }, { glyph: 'person', size: iconSize })
   );
   if (!action) {
     // an empty `alt` marks the picture as decoration beside the person's name: the icon in its

@@ -119,6 +119,31 @@ describe('the specialty picker', () => {
     await expect(result).resolves.toEqual([2]);
   });
 
+  it('shows the empty list at once, loading nothing, where the screen has loaded the catalogue before', async () => {
+    renderOverlayHost();
+    const holder = new Catalogue([]);
+    void showSpecialtyPicker([], null, holder, { showSearch: true, loadWhenEmpty: false });
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).queryByRole('status')).toBeNull();
+    expect(within(dialog).getByRole('list', { name: 'specialties' })).toBeInTheDocument();
+    expect(holder.fetchAllSpecialties).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the outline colour by default', {}, false],
+    ['the primary colour when asked', { primaryDividers: true }, true],
+  ])('divides the rows in %s, under a search field labelled "search"', async (_case, options, primary) => {
+    renderOverlayHost();
+    void showSpecialtyPicker([], null, catalogue, { showSearch: true, ...options });
+    const dialog = await screen.findByRole('dialog');
+    const field = within(dialog).getByRole('textbox', { name: 'search' });
+    // a caption of its own, not only a hint inside the empty field
+    expect(within(dialog).getByText('search', { selector: 'label, label *' })).toBeInTheDocument();
+    expect(field).toBeInTheDocument();
+    const rows = within(within(dialog).getByRole('list', { name: 'specialties' })).getAllByRole('listitem');
+    expect(rows.every((row) => row.hasAttribute('data-primary-divider') === primary)).toBe(true);
+  });
+
   it('draws the spinner while the catalogue loads, then the list', async () => {
     renderOverlayHost();
     let answer: (list: PickableSpecialty[]) => void = () => undefined;

@@ -1,6 +1,8 @@
 import { X } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { AppSearchBar } from '../../design/controls/AppSearchBar';
+import searchGlyph from '@material-design-icons/svg/filled/search.svg?glyph';
+import { draw } from '../../design/appIconDraw';
+import { CustomTextField } from '../../design/controls/CustomTextField';
 import { AppCheckbox } from '../../design/controls/AppCheckbox';
 import { useTr } from '../../i18n';
 import { useNotifier, type Listenable } from '../../lib/holders';
@@ -33,6 +35,13 @@ export interface SpecialtyPickerOptions {
   showSelectedChips?: boolean;
   /** The translation key of the closing button: "confirm" unless the screen says otherwise. */
   confirmLabel?: string;
+  /**
+   * Loads the catalogue itself, with a spinner, when the holder has none (the default). False where
+   * the screen has loaded it before opening: a failed load then shows an empty list at once.
+   */
+  loadWhenEmpty?: boolean;
+  /** The rows' dividers in the primary colour rather than the outline colour. */
+  primaryDividers?: boolean;
 }
 
 /** The dialog that picks specialties: confirms with the chosen ids, or closes without a result. */
@@ -43,6 +52,8 @@ export function SpecialtyPickerDialog({
   showSearch = false,
   showSelectedChips = false,
   confirmLabel = 'confirm',
+  loadWhenEmpty = true,
+  primaryDividers = false,
 }: SpecialtyPickerOptions & {
   initialSelectedIds: readonly number[];
   /** The most ids that may be chosen; none for no limit. */
@@ -54,7 +65,7 @@ export function SpecialtyPickerDialog({
   const [chosen, setChosen] = useState<number[]>([...initialSelectedIds]);
   const holder = useNotifier(catalogue);
   // the dialog loads the catalogue itself when the holder has none yet
-  const [loading, setLoading] = useState(() => catalogue.specialties.length === 0);
+  const [loading, setLoading] = useState(() => loadWhenEmpty && catalogue.specialties.length === 0);
   const [query, setQuery] = useState('');
 
   useEffect(() => {
@@ -105,6 +116,7 @@ export function SpecialtyPickerDialog({
             key={s.id}
             className={styles.checkRow}
             data-divided={!showSelectedChips || undefined}
+            data-primary-divider={primaryDividers || undefined}
             data-greyed={(disabled && showSelectedChips) || undefined}
           >
             <AppCheckbox
@@ -144,7 +156,14 @@ export function SpecialtyPickerDialog({
       scrollable={!showSelectedChips}
       content={
         <div className={styles.specialtyPicker}>
-          {showSearch && <AppSearchBar hintText={t('search')} value={query} onChanged={setQuery} compact />}
+          {showSearch && (
+            <CustomTextField
+              label={t('search')}
+              value={query}
+              onChanged={setQuery}
+              prefix={draw(searchGlyph, {}, { glyph: 'search', size: 20 })}
+            />
+          )}
           {body}
           {showSelectedChips && chosen.length > 0 && (
             <>

@@ -71,9 +71,10 @@ export function BranchOverrideCompanyControls({
       const res = await BranchOverridePolicyService.propagate(companyId, module);
       if (!isMounted()) return;
       if (res.status === 200) {
-        // Said first: the host's reload may replace these controls while it runs.
-        showAppSnackbar(tr('apply_to_all_branches_success', named));
         await onPropagated();
+        // Told even when the host's reload has put its loading view in place of these controls:
+        // the values did reach every branch, and otherwise a section that reloads would never say so.
+        showAppSnackbar(tr('apply_to_all_branches_success', named));
       } else {
         showAppSnackbar(tr('apply_to_all_branches_error', named));
       }

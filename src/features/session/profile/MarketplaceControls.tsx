@@ -168,11 +168,14 @@ export function MarketplaceShareCard(props: {
       await navigator.clipboard.writeText(link);
       showAppSnackbar(tr('link_copied'));
     } catch {
+      // the browser refused the clipboard: "link_copied" would tell a failure as done
       showAppSnackbar(tr('error_generic'));
     }
   };
   const share = async () => {
     try {
+      // A browser without a share sheet would leave the button doing nothing at all: the link
+      // is copied there instead, which is what a share of it needs.
       if ((await shareSheet().share({ text: link, subject: 'QOV Marketplace' })) === 'unsupported')
         await copy();
     } catch {

@@ -1,4 +1,4 @@
-import { CalendarDays, Camera, Pencil, Plus, Save, X } from 'lucide-react';
+import { CalendarDays, Camera, Plus, Save, X } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { GenderToggle } from '../../../design/controls/GenderToggle';
 import { GlassCard } from '../../../design/controls/GlassCard';
@@ -22,11 +22,10 @@ import { showSpecialtyPicker } from '../../../ui/forms/SpecialtyPickerDialog';
 import type { NewAppUser } from '../../../domain/person/NewAppUser';
 import { showUpdateEmailDialog } from '../account/UpdateEmailDialog';
 import { UserRole } from '../../../domain/roles/UserRole';
-import { MarketplaceShareCard } from './MarketplaceControls';
+import { MarketplaceShareCard, MarketplaceToggle } from './MarketplaceControls';
 import { pickAndUploadImage } from './pickAndUploadImage';
 import { profilePictureSrc } from '../../../ui/avatar/pictureUrl';
 import {
-  MarketplaceCard,
   pickBirthDate,
   ProfileLoading,
   ProfileScaffold,
@@ -190,11 +189,14 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
     const result = await showUpdateEmailDialog(pageUser.email, pageUser.id, { isOwnUser: own });
     if (!result?.success || !shown.current) return;
     const email = result.email;
-    // The address is stored by the dialog already: it is no unsaved edit of this form.
     setForm((f) => (f ? { ...f, texts: { ...f.texts, email } } : f));
+    // The dialog has stored the address already. Kept as an unsaved edit, leaving would ask to
+    // save it, and "discard" would put the old address back in the field although the server
+    // holds the new one; so the captured value takes the new address as well.
     setInitial((f) => (f ? { ...f, texts: { ...f.texts, email } } : f));
     setPageUser((u) => (u ? u.copyWith({ email }) : u));
-    // the session's copies of the person (the signed-in user, a selected client) follow
+    // Without this the session would keep the old address, and the own profile opened again from
+    // the session would show it.
     void session.updateUserEmail(email, result.userId);
   };
 
@@ -328,7 +330,6 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
         chosen={chosenSpecialties}
         loading={specialties.isLoading}
         editLabel={t('profile_editor_edit')}
-        editIcon={<Pencil size={14} aria-hidden="true" />}
         onEdit={readOnly ? null : () => void editSpecialties()}
       />,
       <ProfileTextField
@@ -393,7 +394,7 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
         )}
       </div>
       {!readOnly && (professional || pageUser.displayMarketplace) && (
-        <MarketplaceCard user={pageUser} onChanged={setPageUser} />
+        <MarketplaceToggle user={pageUser} onChanged={setPageUser} />
       )}
       {!readOnly && pageUser.displayMarketplace && pageUser.isProfessionalVerified && session.isDev && (
         <MarketplaceShareCard

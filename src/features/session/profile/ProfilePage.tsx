@@ -27,9 +27,9 @@ import { showLocationPicker } from '../../../ui/forms/LocationPickerDialog';
 import { showSpecialtyPicker } from '../../../ui/forms/SpecialtyPickerDialog';
 import type { NewAppUser } from '../../../domain/person/NewAppUser';
 import { InvoicePager } from './InvoicePager';
+import { MarketplaceToggle } from './MarketplaceControls';
 import { pickAndUploadImage } from './pickAndUploadImage';
 import {
-  MarketplaceCard,
   pickBirthDate,
   ProfileLoading,
   ProfileScaffold,
@@ -67,8 +67,8 @@ export function profileTextsOf(user: NewAppUser): Record<FieldKey, string> {
   return {
     name: user.name,
     phoneNumber: user.phoneNumber,
-    weight:
-      user.weight > 0 ? String(Number.isInteger(user.weight) ? user.weight.toFixed(1) : user.weight) : '',
+    // as a decimal prints: 72 shows as "72.0", and an unknown weight (0) as "0.0"
+    weight: Number.isInteger(user.weight) ? user.weight.toFixed(1) : String(user.weight),
     gender: user.gender,
     bio: user.description,
     credentialNumber: user.credentialNumber,
@@ -84,8 +84,9 @@ export function sliderHeightOf(user: NewAppUser): number {
 }
 
 /**
- * The record the page saves. The height is taken from the slider only when the user moved it:
- * a stored height outside the slider's range (or none) is never replaced by the slider's default.
+ * The record the page saves. The height is taken from the slider only when the user moved it.
+ * An untouched slider stands at 1.7 m for a stored height outside its range (2.25 m) or for none,
+ * and saving that would overwrite the person's real height (or invent one) on a save of other fields.
  * The profile answers read at load stay with the record.
  */
 export function editedProfile(
@@ -96,6 +97,7 @@ export function editedProfile(
   return user.copyWith({
     fullName: texts.name,
     phoneNumber: texts.phoneNumber,
+    // the slider's value only once moved: an untouched slider must not replace the stored height
     height: height.touched ? height.value : user.height,
     weight: decimalOf(texts.weight) ?? user.weight,
     gender: texts.gender,
@@ -247,6 +249,8 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
       : null,
   );
 
+  // The user and its texts arrive in one update: there is no moment with a user but unfilled
+  // fields, so no second loading card below the grid is ever due.
   if (!pageUser || !texts || !pager) return <ProfileLoading />;
 
   const own = pageUser.id === session.user?.id;
@@ -290,6 +294,7 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
       <span className={styles.heightLine}>
         <span className={styles.label}>{t('height_m')}</span>
         <span>
+          {/* the height a save keeps: the stored one until the slider is moved */}
           {formatNumber(height.touched || pageUser.height <= 0 ? height.value : pageUser.height, {
             decimals: 2,
           })}{' '}
@@ -380,13 +385,20 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
         onEdit={
           editing
             ? () => {
-                if (!shown.current) return;
-                void showSpecialtyPicker(specialtyIds, null, specialties, {
-                  showSearch: true,
-                  confirmLabel: 'save',
-                }).then((ids) => {
+                void (async () => {
+                  // the catalogue is loaded before the picker opens; a failed load opens it empty
+                  if (specialties.specialties.length === 0) {
+                    await specialties.fetchAllSpecialties().catch(() => undefined);
+                  }
+                  if (!shown.current) return;
+                  const ids = await showSpecialtyPicker(specialtyIds, null, specialties, {
+                    showSearch: true,
+                    confirmLabel: 'save',
+                    loadWhenEmpty: false,
+                    primaryDividers: true,
+                  });
                   if (ids && shown.current) setSpecialtyIds([...new Set(ids)]);
-                });
+                })();
               }
             : null
         }
@@ -431,12 +443,7 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
           {/* the page's name for screen readers and the focus after a navigation; none is drawn */}
           <h1 className={shared.visuallyHidden}>{t('profile')}</h1>
           <div className={styles.avatarSection}>
-            <ProfileAvatar
-              imageUrl={pageUser.profilePictureUrl}
-              radius={80}
-              alt={pageUser.name}
-              openFullScreen
-            />
+            <ProfileAvatar imageUrl={pageUser.profilePictureUrl} radius={80} alt={pageUser.name} />
             {own && (
               <SecondaryButtonSmall
                 label={t('edit_photo')}
@@ -450,8 +457,8 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
             )}
           </div>
           <CreditsStrip />
-          {(professionalFields || pageUser.displayMarketplace) && own && (
-            <MarketplaceCard user={pageUser} onChanged={setPageUser} />
+          {(professionalFields || pageUser.displayMarketplace) && (
+            <MarketplaceToggle user={pageUser} onChanged={setPageUser} />
           )}
           <GlassCard>
             <div className={styles.grid} data-wide={wide || undefined}>

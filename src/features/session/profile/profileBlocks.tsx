@@ -13,10 +13,8 @@ import { useTr } from '../../../i18n';
 import { formatDate } from '../../../i18n/formatters';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import { convertToDateTime } from '../../../lib/storedDate';
-import type { NewAppUser } from '../../../domain/person/NewAppUser';
 import type { SessionHolder } from '../../../core/contracts/session/SessionHolder';
 import type { Specialty } from '../../../domain/person/Specialty';
-import { MarketplaceToggle } from './MarketplaceControls';
 import { SocialMediaPage } from './SocialMediaPage';
 import styles from './profile.module.css';
 
@@ -46,21 +44,6 @@ export async function pickBirthDate(typed: string, stored: Date | null): Promise
   return picked ? formatDate(picked) : null;
 }
 
-/** The marketplace switch of the own profile, in its card. */
-export function MarketplaceCard({
-  user,
-  onChanged,
-}: {
-  user: NewAppUser;
-  onChanged: (user: NewAppUser) => void;
-}) {
-  return (
-    <GlassCard>
-      <MarketplaceToggle user={user} onChanged={onChanged} />
-    </GlassCard>
-  );
-}
-
 /**
  * The chosen specialties as chips beside their edit button. Without `onEdit` (a read-only page)
  * the button fades out and ignores taps, keeping its place.
@@ -71,7 +54,6 @@ export function SpecialtiesCard({
   chosen,
   loading,
   editLabel,
-  editIcon,
   onEdit,
 }: {
   label: string;
@@ -79,7 +61,6 @@ export function SpecialtiesCard({
   chosen: readonly Specialty[];
   loading: boolean;
   editLabel: string;
-  editIcon?: ReactNode;
   /** None while the page is read-only. */
   onEdit: (() => void) | null;
 }) {
@@ -106,11 +87,7 @@ export function SpecialtiesCard({
           inert={!editable}
           aria-hidden={!editable || undefined}
         >
-          <SecondaryButtonSmall
-            label={editLabel}
-            icon={editIcon}
-            onPressed={loading || !onEdit ? undefined : onEdit}
-          />
+          <SecondaryButtonSmall label={editLabel} onPressed={loading || !onEdit ? undefined : onEdit} />
         </div>
       </div>
     </div>

@@ -27,7 +27,7 @@ import { PlansProvider } from '../../plans/PlansProvider';
 import { useNotifier } from '../../../lib/holders';
 import textButtonStyles from '../../../design/controls/TextButton.module.css';
 import profileStyles from './profile.module.css';
-import { ruleValue } from '../../../test/styleSheets';
+import { lastRuleValue, ruleValue, styleSheet } from '../../../test/styleSheets';
 
 const PROFILE_CSS = 'src/features/session/profile/profile.module.css';
 
@@ -155,6 +155,42 @@ describe('the older profile page', () => {
     expect(session.user?.name).toBe('Carla Mendes Silva');
   });
 
+  it.each([
+    ['a manager on a trainer’s profile', 'manager@demo.test', '4', true],
+    ['a client on the own profile', 'client@demo.test', undefined, false],
+  ])(
+    'for %s, shows the marketplace switch with the professional fields only',
+    async (_case, email, uid, offered) => {
+      for (const id of [4, 6]) {
+        const stored = profileOf(id);
+        if (stored) stored.profilePictureUrl = `https://cdn.example/${String(id)}.png`;
+      }
+      await signIn(email);
+      await session.initActiveCompanyAndBranch();
+      const services = testServices({ session });
+      await services.professionals.fetchStaffForActiveBranch();
+      render(
+        <ServicesProvider services={services}>
+          <ProfilePage uid={uid} />
+        </ServicesProvider>,
+      );
+      expect(await screen.findByLabelText('name')).toBeInTheDocument();
+      expect(screen.queryByLabelText('description_marketplace') !== null).toBe(offered);
+      expect(screen.queryByRole('switch', { name: 'show_on_marketplace' }) !== null).toBe(offered);
+      // the picture is shown, not opened: the page gives the avatar no tap
+      const picture = screen.getByRole('img', { name: uid === '4' ? 'Tiago Pereira' : session.user?.name });
+      expect(picture.closest('button')).toBeNull();
+    },
+  );
+
+  it('writes a stored weight as a decimal prints, an unknown one too', () => {
+    expect([72, 72.5, 0].map((weight) => profileTextsOf(user({ weight })).weight)).toEqual([
+      '72.0',
+      '72.5',
+      '0.0',
+    ]);
+  });
+
   it('keeps the confirmation open while the save runs and after a failed one, closing it once a save succeeded', async () => {
     await signIn('client@demo.test');
     const u = show(<ProfilePage />);
@@ -236,6 +272,25 @@ describe('the older profile page', () => {
     expect(screen.getByText('Treino funcional')).toBeInTheDocument();
     // nothing is stored before the page's own save
     expect(usersState(ctx.backend.store).userSpecialties.get(5) ?? []).not.toContain(3);
+  });
+
+  it('loads a missing catalogue before it opens the picker, which then shows no spinner of its own', async () => {
+    await signIn('nutri@demo.test');
+    ctx.fault({ method: 'GET', path: 'specialties/get_all_specialties', status: 500, times: 20 });
+    const u = show(<ProfilePage />);
+    await u.click(await screen.findByRole('button', { name: 'edit_information' }));
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: 'edit' })).toBeEnabled();
+    });
+    const before = ctx.requestsTo('specialties/get_all_specialties').length;
+    await u.click(screen.getByRole('button', { name: 'edit' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(ctx.requestsTo('specialties/get_all_specialties').length).toBeGreaterThan(before);
+    const asked = ctx.requestsTo('specialties/get_all_specialties').length;
+    expect(within(dialog).queryByRole('status')).toBeNull();
+    expect(within(dialog).queryAllByRole('checkbox')).toHaveLength(0);
+    // the picker asks for nothing more once open
+    expect(ctx.requestsTo('specialties/get_all_specialties')).toHaveLength(asked);
   });
 
   it.each([
@@ -378,6 +433,13 @@ describe('the older profile page', () => {
     });
     expect(container).toBeEmptyDOMElement();
     expect(ctx.requestsTo('management/plans/my-credits')).toHaveLength(0);
+  });
+
+  it('divides the invoice rows from each other, with no line under the last one', () => {
+    expect(ruleValue(PROFILE_CSS, '.invoiceRow', 'border-bottom')).toBeUndefined();
+    expect(lastRuleValue(styleSheet(PROFILE_CSS), '.invoiceRow + .invoiceRow', 'border-top')).toMatch(
+      /^1px solid /,
+    );
   });
 
   it('loads the next invoices when a scroll ends near the end of the list, not while it scrolls', async () => {
@@ -615,7 +677,10 @@ describe('the profile editor page', () => {
   it('picks specialties with a search that ignores case, stored with the save', async () => {
     await signIn('nutri@demo.test');
     const u = show(<NewProfilePage />);
-    await u.click(await screen.findByRole('button', { name: 'profile_editor_edit' }));
+    const edit = await screen.findByRole('button', { name: 'profile_editor_edit' });
+    // a plain text button: no icon beside "Editar"
+    expect(edit.querySelector('svg')).toBeNull();
+    await u.click(edit);
     const dialog = await screen.findByRole('dialog');
     await u.type(within(dialog).getByRole('textbox', { name: 'search' }), 'TREINO');
     expect(within(dialog).getAllByRole('checkbox')).toHaveLength(1);
