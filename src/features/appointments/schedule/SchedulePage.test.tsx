@@ -539,6 +539,41 @@ describe('SchedulePage on a phone', () => {
   });
 });
 
+describe('SchedulePage turning weeks', () => {
+  it.each<[string, SchedulePageProps]>([
+    ['the own calendar', {}],
+    ['the group classes', { pageView: 'groupclasses' }],
+  ])('does not read the catalogue again on %s of a branch without spaces', async (_name, props) => {
+    ctx.fault({
+      method: 'GET',
+      path: /^appointment\/get_spaces_by_branch\//,
+      status: 200,
+      body: { success: true, data: { spaces: [] } },
+    });
+    const loadAll = vi.spyOn(NewAppointmentsProvider.prototype, 'loadAll');
+    try {
+      const { services } = await showSchedule('manager@demo.test', props);
+      const weeks = () =>
+        ctx.requestsTo().filter((r) => r.path.startsWith('appointment/get_appointments_by_branch/')).length;
+      await waitFor(() => {
+        expect(services.appointments.isLoaded).toBe(true);
+      });
+      const user = userEvent.setup();
+      for (let turn = 1; turn <= 2; turn += 1) {
+        const before = weeks();
+        await user.click(screen.getByRole('button', { name: 'next_week' }));
+        await waitFor(() => {
+          expect(weeks()).toBe(before + 1);
+        });
+      }
+      expect(services.appointments.spaces).toEqual([]);
+      expect(loadAll).toHaveBeenCalledTimes(1);
+    } finally {
+      loadAll.mockRestore();
+    }
+  });
+});
+
 describe('SchedulePage when a load fails', () => {
   it.each([
     ['the week of the branch', /^appointment\/get_appointments_by_branch\//],
