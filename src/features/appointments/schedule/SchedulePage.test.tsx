@@ -372,9 +372,11 @@ describe('SchedulePage', () => {
     });
     expect(await screen.findByRole('button', { name: 'lead form' }, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'new_appointment' })).toBeNull();
-    // the leads view is no tab: the bar still stands, its first tab highlighted
-    const tabs = screen.getByRole('tablist', { name: 'schedule_views' });
-    expect(within(tabs).getAllByRole('tab')[0]).toHaveAttribute('aria-selected', 'true');
+    // the leads view is no tab and has no tab bar: only its actions, at the right
+    expect(screen.queryByRole('tablist', { name: 'schedule_views' })).toBeNull();
+    expect(
+      screen.getByRole('button', { name: 'lead form' }).closest(`.${styles.leadsActions ?? 'leadsActions'}`),
+    ).not.toBeNull();
   });
 
   it('draws no title above the rows of a page of its own, and names it for assistive technology only', async () => {
