@@ -24,7 +24,8 @@ import styles from './presenceRules.module.css';
 const TYPE_ICONS: Record<PresenceRuleType, () => ReactElement> = {
   lateCancelGrace: () => AppIcons.tempo(),
   warning: () => AppIcons.aviso(),
-  suspension: () => AppIcons.bloquear({ color: 'currentColor' }),
+  // the lock is red unless given a colour: it takes the row's primary like the others
+  suspension: () => AppIcons.bloquear({ color: 'var(--icon-color)' }),
   creditDeduction: () => AppIcons.pagamentos(),
   creditRollover: () => AppIcons.ciclo(),
 };
