@@ -12,7 +12,7 @@ import { MenuItemConfig } from '../../../../../domain/branch/Branch';
 import { ChangeFlag } from '../../ChangeFlag';
 import { currentSnack, dismissSnack } from '../../../testing/configTesting';
 import type { SectionCancel, SectionSave } from '../../sectionContract';
-import { renderSection } from '../../../testing/renderSection';
+import { firstFrameOf, renderSection } from '../../../testing/renderSection';
 import { loadSectionSession } from '../../../testing/sectionTestSession';
 import { completeConfigs, MENU_KEYS, visibleMenuItems } from './menuItems';
 import { applyTileChange, menuBlocks, savePlan } from './menuVisibilityModel';
@@ -347,6 +347,19 @@ describe('MenuVisibilitySection', () => {
     });
     expect(await screen.findByText('Using the company defaults')).toBeInTheDocument();
     expect(within(tile('branch_horario_sala')).queryByText('Piscina')).not.toBeInTheDocument();
+  });
+
+  it('shows the default tiles, not a loading indicator, before its first load', async () => {
+    await ctx.signIn('master@demo.test');
+    const session = await loadSectionSession('1', '2');
+    const frame = document.body.appendChild(document.createElement('div'));
+    frame.innerHTML = await firstFrameOf(<MenuVisibilitySection {...host().props} />, session);
+    try {
+      expect(frame.querySelectorAll('[data-tile]').length).toBeGreaterThan(0);
+      expect(within(frame).queryByRole('status')).toBeNull();
+    } finally {
+      frame.remove();
+    }
   });
 
   it('shows a retry instead of defaults when the values cannot be read, and saves nothing', async () => {

@@ -175,7 +175,8 @@ export function MenuVisibilitySection({ hasChangesNotifier, onRegisterActions }:
   const branchId = session?.activeBranchId ?? null;
   useSectionActions({ save, cancel, load }, onRegisterActions, [companyId, branchId]);
 
-  if (isLoading || (!saved.loaded && !saved.failed)) {
+  // until the first load begins the defaults stand; a save before it ends sends nothing
+  if (isLoading) {
     return (
       <div className={sections.loadingBand}>
         <LoadingWidget />
