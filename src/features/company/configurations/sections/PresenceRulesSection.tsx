@@ -181,6 +181,7 @@ export function PresenceRulesSection() {
 
   const run = useLatest({ load });
   const branchId = session?.activeBranchId ?? null;
+  // read again for another active branch: edits and removals go to the active branch's rules
   useEffect(() => {
     void run.current.load();
   }, [run, branchId]);

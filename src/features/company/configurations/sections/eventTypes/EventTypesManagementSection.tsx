@@ -76,6 +76,8 @@ export function EventTypesManagementSection() {
   const [search, setSearch] = useState('');
   const branchId = session?.activeBranchId ?? null;
 
+  // read again for another active branch: a branch switch empties the holder's types, and the
+  // edits go to the active branch
   useEffect(() => {
     void store.loadAppointmentTypes();
     void store.loadDisabledAppointmentTypes();
