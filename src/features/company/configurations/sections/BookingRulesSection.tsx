@@ -229,7 +229,7 @@ export function BookingRulesSection({
                   { value: ATTENDANCE_CONFIRMATION, label: tr('confirmation_mode') },
                   { value: ATTENDANCE_ABSENCE, label: tr('absence_mode') },
                 ]}
-                selected={attendance?.attendanceMode ?? null}
+                selected={mode}
                 onChanged={(value) => {
                   void toggleMode(value);
                 }}
