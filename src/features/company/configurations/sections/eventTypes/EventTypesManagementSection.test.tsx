@@ -93,6 +93,8 @@ describe('EventTypesManagementSection', () => {
     ).toBeInTheDocument();
     expect(within(row('Dança Kids')).getByText('Group classes · Children')).toBeInTheDocument();
     expect(within(row('Consulta de nutrição')).getByText('Nutritionist')).toBeInTheDocument();
+    // the category drop-down is named for assistive technology, with no caption above it
+    expect(screen.getAllByText('Category').every((caption) => caption.hidden)).toBe(true);
     await chooseCategory('Group classes');
     expect(screen.queryByText('Treino personalizado')).not.toBeInTheDocument();
     await userEvent.type(screen.getByRole('textbox', { name: 'Filter types' }), 'zzz');

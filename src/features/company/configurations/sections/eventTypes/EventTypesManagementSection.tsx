@@ -238,7 +238,8 @@ export function EventTypesManagementSection() {
       <div className={styles.toolbar}>
         <div className={styles.categoryField}>
           <CustomDropdown
-            label={t('category')}
+            label=""
+            ariaLabel={t('category')}
             items={offered}
             value={category}
             onChanged={(next) => {
