@@ -124,6 +124,11 @@ describe('EventTypesManagementSection', () => {
     expect(within(dialog).getByText('New event type')).toBeInTheDocument();
     expect(within(dialog).getByRole('button', { name: /^Category/ })).toBeDisabled();
     expect(within(dialog).queryByRole('switch', { name: 'Show trainer' })).not.toBeInTheDocument();
+    // the description grows up to three lines from one
+    expect(within(dialog).getByRole('textbox', { name: 'Description (optional)' })).toHaveAttribute(
+      'rows',
+      '1',
+    );
     await userEvent.type(within(dialog).getByRole('textbox', { name: 'Name' }), '  Open day ');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
     await waitFor(() => {
