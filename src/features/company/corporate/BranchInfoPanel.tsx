@@ -149,8 +149,7 @@ export function BranchInfoPanel({
 
   const pickTime = async (position: number, slot: ScheduleSlot) => {
     const initial = initialPickerTime(form.openingHours[position], slot);
-    const title = slot === 'open' ? t('user_info_open_time') : t('user_info_close_time');
-    const picked = await showTimePickerDialog(initial, title);
+    const picked = await showTimePickerDialog(initial);
     if (!picked) return;
     onChange((current) => ({
       ...current,
