@@ -327,6 +327,16 @@ describe('the corporate page', () => {
     expect(screen.getByRole('group', { name: 'name_of_gym' })).toHaveTextContent('Atlas Norte');
     expect(fab('edit_data')).toBeInTheDocument();
   });
+
+  it('keeps the branch information panel expanded across a branch switch', async () => {
+    const session = await openPage();
+    await expandInfo();
+    session.switchTo('2');
+    await waitFor(() => {
+      expect(screen.getByRole('group', { name: 'name_of_gym' })).toHaveTextContent('Atlas Norte');
+    });
+    expect(screen.getByRole('button', { name: /user_info_title/ })).toHaveAttribute('aria-expanded', 'true');
+  });
 });
 
 describe('the corporate page layout', () => {
