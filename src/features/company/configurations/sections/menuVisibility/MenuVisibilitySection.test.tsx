@@ -294,6 +294,22 @@ describe('MenuVisibilitySection', () => {
     expect(puts('branch/2/module_settings/menu_visibility')).toEqual([]);
   });
 
+  it.each([201, 403])('keeps the changes unsaved when the company values are answered %s', async (status) => {
+    const { page } = await renderAs('master@demo.test', '1', '2', { singleBranch: true });
+    ctx.fault({
+      method: 'PUT',
+      path: 'company/1/module_settings/menu_visibility',
+      status,
+      body: { success: status < 300 },
+    });
+    await userEvent.click(within(tile('company_marketplace')).getByRole('switch'));
+    await page.actions.save?.();
+    await waitFor(() => {
+      expect(currentSnack()).toBe('The settings could not be saved. Try again.');
+    });
+    expect(page.flag.value).toBe(true);
+  });
+
   it('stores a label of spaces as none, keeps a hidden item label, and marks the beta item', async () => {
     const { page } = await renderAs('master@demo.test', '1', '1', { singleBranch: true });
     expect(within(tile('company_dieta')).queryByRole('textbox')).not.toBeInTheDocument();

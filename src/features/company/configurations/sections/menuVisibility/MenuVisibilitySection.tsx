@@ -132,11 +132,11 @@ export function MenuVisibilitySection({ hasChangesNotifier, onRegisterActions }:
       await withLoader(async () => {
         if (plan.writeBranch && branchId !== null) {
           const res = await BranchService.updateMenuVisibilitySettings(branchId, values.branch);
-          if (!isAccepted(res.status)) throw new Error(`Branch menu not saved (${String(res.status)})`);
+          if (res.status !== 200) throw new Error(`Branch menu not saved (${String(res.status)})`);
         }
         if (plan.writeCompany && companyId !== null) {
           const res = await BranchService.updateCompanyMenuVisibilitySettings(companyId, values.company);
-          if (!isAccepted(res.status)) throw new Error(`Company menu not saved (${String(res.status)})`);
+          if (res.status !== 200) throw new Error(`Company menu not saved (${String(res.status)})`);
         }
       });
       if (!isMounted()) return;
