@@ -96,6 +96,25 @@ describe('SchedulePage', () => {
     });
   });
 
+  it('offers the star while the stored default is still being read', async () => {
+    const stored = ctx.preferences.get.bind(ctx.preferences);
+    const get = vi
+      .spyOn(ctx.preferences, 'get')
+      .mockImplementation((key) =>
+        key.startsWith('schedule_default_view_') ? new Promise(() => undefined) : stored(key),
+      );
+    try {
+      await showSchedule('manager@demo.test');
+      await userEvent.click(screen.getByRole('button', { name: 'set_as_default_view' }));
+      get.mockRestore();
+      await waitFor(async () => {
+        expect(await ctx.preferences.get('schedule_default_view_user')).toBe('week_list');
+      });
+    } finally {
+      get.mockRestore();
+    }
+  });
+
   it('copies the reservation link and says so briefly', async () => {
     const user = userEvent.setup();
     await showSchedule('manager@demo.test', { pageView: 'spaceReservation' });

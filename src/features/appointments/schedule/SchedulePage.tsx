@@ -539,13 +539,9 @@ export function SchedulePage({
         showExtraAction={confirmWeekButton !== null}
         extraAction={confirmWeekButton}
         isDefaultView={savedDefault === currentViewPref(scope, mode)}
-        onToggleDefaultView={
-          state.defaultRestored
-            ? () => {
-                void toggleDefaultView();
-              }
-            : undefined
-        }
+        onToggleDefaultView={() => {
+          void toggleDefaultView();
+        }}
       />
       <GlassCard variant="inner" className={styles.body}>
         <div className={styles.bodyContent} ref={measure} aria-busy={busy}>
