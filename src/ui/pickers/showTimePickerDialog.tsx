@@ -42,7 +42,7 @@ function TimePickerDialog({
   initial,
   title,
   use24HourFormat = false,
-}: { initial: TimeOfDay; title: string } & TimePickerOptions) {
+}: { initial: TimeOfDay; title?: string } & TimePickerOptions) {
   const t = useTr();
   const id = useId();
   const close = useOverlayClose<TimeOfDay>();
@@ -50,7 +50,7 @@ function TimePickerDialog({
   const picked = parseTime(value);
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={title} />}
+      title={title === undefined ? undefined : <CustomDialogTitle title={title} />}
       content={
         <div className={styles.body}>
           <label htmlFor={id} className={styles.label}>
@@ -86,7 +86,7 @@ function TimePickerDialog({
 /** The time picker in keyboard-entry form: the chosen time, or null when it is closed without one. */
 export async function showTimePickerDialog(
   initial: TimeOfDay,
-  title: string,
+  title?: string,
   options: TimePickerOptions = {},
 ): Promise<TimeOfDay | null> {
   return (

@@ -96,6 +96,25 @@ describe('SchedulePage', () => {
     });
   });
 
+  it('offers the star while the stored default is still being read', async () => {
+    const stored = ctx.preferences.get.bind(ctx.preferences);
+    const get = vi
+      .spyOn(ctx.preferences, 'get')
+      .mockImplementation((key) =>
+        key.startsWith('schedule_default_view_') ? new Promise(() => undefined) : stored(key),
+      );
+    try {
+      await showSchedule('manager@demo.test');
+      await userEvent.click(screen.getByRole('button', { name: 'set_as_default_view' }));
+      get.mockRestore();
+      await waitFor(async () => {
+        expect(await ctx.preferences.get('schedule_default_view_user')).toBe('week_list');
+      });
+    } finally {
+      get.mockRestore();
+    }
+  });
+
   it('copies the reservation link and says so briefly', async () => {
     const user = userEvent.setup();
     await showSchedule('manager@demo.test', { pageView: 'spaceReservation' });
@@ -372,9 +391,11 @@ describe('SchedulePage', () => {
     });
     expect(await screen.findByRole('button', { name: 'lead form' }, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'new_appointment' })).toBeNull();
-    // the leads view is no tab: the bar still stands, its first tab highlighted
-    const tabs = screen.getByRole('tablist', { name: 'schedule_views' });
-    expect(within(tabs).getAllByRole('tab')[0]).toHaveAttribute('aria-selected', 'true');
+    // the leads view is no tab and has no tab bar: only its actions, at the right
+    expect(screen.queryByRole('tablist', { name: 'schedule_views' })).toBeNull();
+    expect(
+      screen.getByRole('button', { name: 'lead form' }).closest(`.${styles.leadsActions ?? 'leadsActions'}`),
+    ).not.toBeNull();
   });
 
   it('draws no title above the rows of a page of its own, and names it for assistive technology only', async () => {
@@ -533,6 +554,41 @@ describe('SchedulePage on a phone', () => {
         /^company\/get_branches\//,
       ])
         expect(ctx.requestsTo().filter((r) => part.test(r.path))).toHaveLength(1);
+    } finally {
+      loadAll.mockRestore();
+    }
+  });
+});
+
+describe('SchedulePage turning weeks', () => {
+  it.each<[string, SchedulePageProps]>([
+    ['the own calendar', {}],
+    ['the group classes', { pageView: 'groupclasses' }],
+  ])('does not read the catalogue again on %s of a branch without spaces', async (_name, props) => {
+    ctx.fault({
+      method: 'GET',
+      path: /^appointment\/get_spaces_by_branch\//,
+      status: 200,
+      body: { success: true, data: { spaces: [] } },
+    });
+    const loadAll = vi.spyOn(NewAppointmentsProvider.prototype, 'loadAll');
+    try {
+      const { services } = await showSchedule('manager@demo.test', props);
+      const weeks = () =>
+        ctx.requestsTo().filter((r) => r.path.startsWith('appointment/get_appointments_by_branch/')).length;
+      await waitFor(() => {
+        expect(services.appointments.isLoaded).toBe(true);
+      });
+      const user = userEvent.setup();
+      for (let turn = 1; turn <= 2; turn += 1) {
+        const before = weeks();
+        await user.click(screen.getByRole('button', { name: 'next_week' }));
+        await waitFor(() => {
+          expect(weeks()).toBe(before + 1);
+        });
+      }
+      expect(services.appointments.spaces).toEqual([]);
+      expect(loadAll).toHaveBeenCalledTimes(1);
     } finally {
       loadAll.mockRestore();
     }

@@ -160,8 +160,8 @@ export function SchedulePage({
       void holidays.fetchHolidaysByYear(branchId ?? '-1', new Date().getFullYear());
   }, [roleLevel, branchId, holidays]);
 
-  // The user's permissions are read again whenever the schedule opens in a branch; asked after the
-  // calendar's own loads, which do not wait for it.
+  // The user's permissions are per branch: read again at a branch switch, or the old branch's
+  // rights would decide what may be created here. Asked after the calendar's own loads.
   useEffect(() => {
     if (branchId) void services.myPermissions.load(branchId);
   }, [services.myPermissions, branchId]);
@@ -539,13 +539,9 @@ export function SchedulePage({
         showExtraAction={confirmWeekButton !== null}
         extraAction={confirmWeekButton}
         isDefaultView={savedDefault === currentViewPref(scope, mode)}
-        onToggleDefaultView={
-          state.defaultRestored
-            ? () => {
-                void toggleDefaultView();
-              }
-            : undefined
-        }
+        onToggleDefaultView={() => {
+          void toggleDefaultView();
+        }}
       />
       <GlassCard variant="inner" className={styles.body}>
         <div className={styles.bodyContent} ref={measure} aria-busy={busy}>

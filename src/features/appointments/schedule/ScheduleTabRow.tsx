@@ -51,9 +51,16 @@ export function ScheduleTabRow({
     if (at.left < box.left) scroller.scrollLeft += at.left - box.left;
     else if (at.right > box.right) scroller.scrollLeft += at.right - box.right;
   }, [view, tabs.length]);
+  // the leads view is embedded in the leads page, which no tab may switch to another calendar
+  if (view === 'leads')
+    return (
+      <div className={styles.tabRow}>
+        <div className={styles.leadsActions}>{actions}</div>
+      </div>
+    );
   return (
     <div className={styles.tabRow} data-narrow={isNarrow || undefined}>
-      {/* a view that is no tab (leads) highlights the first tab */}
+      {/* a view that is no tab highlights the first tab */}
       <div ref={bar} className={styles.tabs}>
         <CustomPageBar
           pages={tabs.map((tab) => labelForView(tab, menuLabel, tr))}

@@ -1,13 +1,15 @@
 import type { ClassTileData } from '../../../design/schedule/ScheduleClassTile';
 import type { TileColor } from '../../../design/schedule/GlassClassCard';
-import { lightColorScheme } from '../../../design/tokens';
+import { darkColorScheme, lightColorScheme } from '../../../design/tokens';
 import type { Appointment } from '../../../domain/appointments/Appointment';
 import type { AppointmentType } from '../../../domain/appointments/AppointmentType';
 import type { Space } from '../../../domain/appointments/Space';
 
 /** The type's colour, or the theme's muted on-surface colour without a type. */
 export function typeTileColor(type: AppointmentType | null): TileColor {
-  return type ? type.dartColor.value : lightColorScheme.onSurfaceVariant;
+  return type
+    ? type.dartColor.value
+    : { light: lightColorScheme.onSurfaceVariant, dark: darkColorScheme.onSurfaceVariant };
 }
 
 /** What a class card shows of an appointment. */

@@ -11,6 +11,8 @@ import { AppointmentParticipant } from '../../../domain/appointments/Appointment
 import { AppointmentType } from '../../../domain/appointments/AppointmentType';
 import { testAppointment } from '../testing/testAppointments';
 import { ALL_CONFIRMED_GREEN, classTile, eventTileText, type ScheduleTileContext } from './scheduleTiles';
+import { typeTileColor } from './appointmentTiles';
+import { resolveTileColor } from '../../../design/schedule/GlassClassCard';
 
 const DAY = new Date(2026, 9, 14);
 const session = AppointmentType.fromJson({ id: '1', name: 'PT session' });
@@ -193,5 +195,14 @@ describe('the confirmed day check', () => {
     expect(light).not.toBe('#22c55e');
     expect(readableTone(green, darkColorScheme, { ratio: 3, grounds: textAndPageGrounds })).toBe(green);
     expect(dark).toBe('#22c55e');
+  });
+});
+
+describe('the tint of a tile without a type', () => {
+  it.each([
+    ['light', lightColorScheme.onSurfaceVariant],
+    ['dark', darkColorScheme.onSurfaceVariant],
+  ] as const)("is the %s theme's muted on-surface colour", (brightness, expected) => {
+    expect(resolveTileColor(typeTileColor(null), brightness)).toBe(expected);
   });
 });

@@ -20,7 +20,7 @@ export interface ScheduleLoads {
   withLoader: (action: () => Promise<void>) => Promise<void>;
   /** Sets the page's busy flag while the page is shown. */
   setLoading: (loading: boolean) => void;
-  /** Loads a window after the holder's catalogue (types, spaces, branch rules) when it has none. */
+  /** Loads a window, after the holder's catalogue when the view's loads name types and none are held. */
   loadWindow: (window: DateWindow, opts: { own: boolean }) => Promise<void>;
   /**
    * Loads the branch's appointments of the view's types in a day list's wide window, with the
@@ -59,10 +59,17 @@ export function useScheduleLoads(
     loadedDays.current.clear();
   }, []);
 
+  // A reload of what the page shows reads the catalogue when its types or its spaces are missing;
+  // a week or day turned to reads it only when the view's loads name types and none are held, so a
+  // branch without spaces is not read again at every turn.
   const ensureCatalogue = useCallback(async () => {
     const h = holder;
     if (h.appointmentTypes.length === 0 || h.spaces.length === 0) await h.loadAll();
   }, [holder]);
+  const ensureViewTypes = useCallback(async () => {
+    const h = holder;
+    if (typeIdsForView(current().view, h) !== null && h.appointmentTypes.length === 0) await h.loadAll();
+  }, [holder, current]);
 
   const loadDayListWindow = useCallback(
     (window: DateWindow) =>
@@ -72,11 +79,11 @@ export function useScheduleLoads(
 
   const loadWindow = useCallback(
     async (window: DateWindow, opts: { own: boolean }) => {
-      await ensureCatalogue();
+      await ensureViewTypes();
       if (opts.own) await holder.loadAppointmentsByUserV2(window.start, window.end);
       else await loadDayListWindow(window);
     },
-    [ensureCatalogue, loadDayListWindow, holder],
+    [ensureViewTypes, loadDayListWindow, holder],
   );
 
   const ownOnly = useCallback(
@@ -105,6 +112,7 @@ export function useScheduleLoads(
     async (force = false) => {
       if (!session.user || !session.activeBranchId) return;
       await withLoader(async () => {
+        await ensureCatalogue();
         const s = current();
         if (s.scope === 'day' && s.view === 'leads') {
           const anchor = s.dayListAnchor ?? s.selectedDate;
@@ -116,7 +124,7 @@ export function useScheduleLoads(
         }
       });
     },
-    [session, withLoader, loadWindow, fetchSingleDay, fetchWeek, current],
+    [session, withLoader, ensureCatalogue, loadWindow, fetchSingleDay, fetchWeek, current],
   );
 
   const refreshDayView = useCallback(async () => {

@@ -32,6 +32,9 @@ export interface BranchInfoPanelProps {
   onRetry?: () => void;
   isEditing: boolean;
   onChange: (update: (form: BranchInfoForm) => BranchInfoForm) => void;
+  /** Whether the panel opens expanded, and where its expansion is kept (the page's, across branches). */
+  initiallyExpanded?: boolean;
+  onExpansionChanged?: (expanded: boolean) => void;
 }
 
 const TEXT_ROWS: readonly { field: TextField; label: string; hint: string; lines: number }[] = [
@@ -143,14 +146,15 @@ export function BranchInfoPanel({
   onRetry,
   isEditing,
   onChange,
+  initiallyExpanded = false,
+  onExpansionChanged,
 }: BranchInfoPanelProps) {
   const t = useTr();
   const amenitiesId = useId();
 
   const pickTime = async (position: number, slot: ScheduleSlot) => {
     const initial = initialPickerTime(form.openingHours[position], slot);
-    const title = slot === 'open' ? t('user_info_open_time') : t('user_info_close_time');
-    const picked = await showTimePickerDialog(initial, title);
+    const picked = await showTimePickerDialog(initial);
     if (!picked) return;
     onChange((current) => ({
       ...current,
@@ -281,7 +285,8 @@ export function BranchInfoPanel({
       leading={<Info size={20} aria-hidden="true" />}
       title={t('user_info_title')}
       subtitle={t('user_info_subtitle')}
-      initiallyExpanded={false}
+      initiallyExpanded={initiallyExpanded}
+      onExpansionChanged={onExpansionChanged}
     >
       {body}
     </CustomExpansionTile>

@@ -123,6 +123,15 @@ describe('the corporate page', () => {
     expect(sunday).toHaveTextContent('day_closed');
     await userEvent.click(within(sunday).getByRole('switch'));
     expect(sunday).toHaveTextContent(/07:00.*22:00/);
+    // the time picker opens on the stored time, untitled
+    await userEvent.click(within(sunday).getByRole('button', { name: /07:00/ }));
+    const picker = await screen.findByRole('dialog');
+    expect(within(picker).getByDisplayValue('07:00')).toBeInTheDocument();
+    expect(within(picker).queryByText('user_info_open_time')).toBeNull();
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
 
     await userEvent.clear(screen.getByRole('textbox', { name: 'name_of_gym' }));
     await userEvent.type(screen.getByRole('textbox', { name: 'name_of_gym' }), 'Atlas Baixa');
@@ -317,6 +326,16 @@ describe('the corporate page', () => {
     });
     expect(screen.getByRole('group', { name: 'name_of_gym' })).toHaveTextContent('Atlas Norte');
     expect(fab('edit_data')).toBeInTheDocument();
+  });
+
+  it('keeps the branch information panel expanded across a branch switch', async () => {
+    const session = await openPage();
+    await expandInfo();
+    session.switchTo('2');
+    await waitFor(() => {
+      expect(screen.getByRole('group', { name: 'name_of_gym' })).toHaveTextContent('Atlas Norte');
+    });
+    expect(screen.getByRole('button', { name: /user_info_title/ })).toHaveAttribute('aria-expanded', 'true');
   });
 });
 

@@ -118,6 +118,8 @@ function CorporatePageView({
   const [resolveFailed, setResolveFailed] = useState(false);
   const [brandingBusy, setBrandingBusy] = useState(false);
   const syncing = useRef(false);
+  // kept across a branch switch, which builds the panel afresh
+  const [userInfoExpanded, setUserInfoExpanded] = useState(false);
   const editingRef = useRef(isEditing);
   useEffect(() => {
     editingRef.current = isEditing;
@@ -338,9 +340,13 @@ function CorporatePageView({
             }}
             isEditing={isEditing}
             onChange={info.setForm}
+            initiallyExpanded={userInfoExpanded}
+            onExpansionChanged={setUserInfoExpanded}
           />
         </AppCard>
         <AppCard padding={8}>
+          {/* folded, at this year, for each branch: a branch switch drops the held holidays, and
+              a panel opening expanded would show the new branch's year as empty until read */}
           <HolidaysPanel
             key={`${shownBranch.id}_holidays`}
             branchId={shownBranch.id}

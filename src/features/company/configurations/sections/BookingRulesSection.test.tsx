@@ -6,6 +6,7 @@ import { useLocalBackend } from '../../../../test/localBackend';
 import { setUpOverlayTests } from '../../../../ui/testing/overlayTesting';
 import { ChangeFlag } from '../ChangeFlag';
 import { currentSnack, dismissSnack, renderInSession } from '../../testing/configTesting';
+import { firstFrameOf } from '../../testing/renderSection';
 import { demoSessions, MemoryConfigSession } from '../../testing/configSessionFixtures';
 import type { SectionCancel, SectionSave } from '../sectionContract';
 import { availableBookingTabs, BookingRulesSection } from './BookingRulesSection';
@@ -141,6 +142,24 @@ describe('booking rule tabs', () => {
 describe('attendance mode', () => {
   const modeWrites = () =>
     ctx.requestsTo('company/2/module_settings/attendance').filter((r) => r.method === 'PUT');
+
+  it('starts on confirmation, not to be changed until the stored mode is read', async () => {
+    const frame = document.body.appendChild(document.createElement('div'));
+    frame.innerHTML = await firstFrameOf(
+      <BookingRulesSection showGroupClasses={false} showSessions={false} />,
+      { config: demoSessions.mareOwner() },
+    );
+    try {
+      const toggle = within(frame).getByRole('group', { name: 'attendance_mode' });
+      expect(within(toggle).getByRole('button', { name: 'confirmation_mode' })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+      expect(toggle.closest('fieldset')).toBeDisabled();
+    } finally {
+      frame.remove();
+    }
+  });
 
   it('asks nothing and sends nothing for the mode already in force', async () => {
     await renderBooking();

@@ -217,7 +217,8 @@ export function BookingRulesSection({
               }}
             />
           ) : (
-            // the company's mode: read-only to a role that does not act for the company
+            // the company's mode holds for every branch: a role that does not act for the company (a
+            // manager of one branch) may not change it, and the back end refuses it, so it is read-only
             <fieldset
               className={styles.modeGroup}
               disabled={attendance === null || session?.mayActForCompany !== true}
@@ -228,7 +229,7 @@ export function BookingRulesSection({
                   { value: ATTENDANCE_CONFIRMATION, label: tr('confirmation_mode') },
                   { value: ATTENDANCE_ABSENCE, label: tr('absence_mode') },
                 ]}
-                selected={attendance?.attendanceMode ?? null}
+                selected={mode}
                 onChanged={(value) => {
                   void toggleMode(value);
                 }}

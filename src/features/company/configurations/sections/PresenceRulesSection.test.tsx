@@ -84,6 +84,17 @@ describe('PresenceRulesSection', () => {
     expect(within(list).getAllByText('bookable_sessions')).toHaveLength(2);
   });
 
+  it("draws every rule type's icon in the row's primary icon colour", async () => {
+    renderInSession(demoSessions.atlasMaster(), <PresenceRulesSection />);
+    const list = await screen.findByRole('list', { name: 'presence_rules_label' });
+    const icons = within(list)
+      .getAllByRole('listitem')
+      .map((item) => item.querySelector<SVGElement>('[data-glyph]'));
+    // the demo branch holds one rule of each of the five types
+    expect(new Set(icons.map((icon) => icon?.dataset.glyph)).size).toBe(5);
+    for (const icon of icons) expect(['', 'var(--icon-color)']).toContain(icon?.style.color);
+  });
+
   it('reads nothing without an active branch and says there are no rules', async () => {
     renderInSession(new MemoryConfigSession({ activeBranchId: null }), <PresenceRulesSection />);
     expect(await screen.findByText('no_presence_rules_configured')).toBeInTheDocument();

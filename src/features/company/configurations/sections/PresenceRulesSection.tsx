@@ -24,7 +24,8 @@ import styles from './presenceRules.module.css';
 const TYPE_ICONS: Record<PresenceRuleType, () => ReactElement> = {
   lateCancelGrace: () => AppIcons.tempo(),
   warning: () => AppIcons.aviso(),
-  suspension: () => AppIcons.bloquear({ color: 'currentColor' }),
+  // the lock is red unless given a colour: it takes the row's primary like the others
+  suspension: () => AppIcons.bloquear({ color: 'var(--icon-color)' }),
   creditDeduction: () => AppIcons.pagamentos(),
   creditRollover: () => AppIcons.ciclo(),
 };
@@ -180,6 +181,7 @@ export function PresenceRulesSection() {
 
   const run = useLatest({ load });
   const branchId = session?.activeBranchId ?? null;
+  // read again for another active branch: edits and removals go to the active branch's rules
   useEffect(() => {
     void run.current.load();
   }, [run, branchId]);

@@ -6,6 +6,7 @@ import { useLocalBackend } from '../../../../test/localBackend';
 import { setUpOverlayTests } from '../../../../ui/testing/overlayTesting';
 import { ChangeFlag } from '../ChangeFlag';
 import { currentSnack, dismissSnack, renderInSession } from '../../testing/configTesting';
+import { firstFrameOf } from '../../testing/renderSection';
 import { demoSessions, MemoryConfigSession } from '../../testing/configSessionFixtures';
 import type { SectionCancel, SectionSave } from '../sectionContract';
 import { GroupClassRulesSection } from './GroupClassRulesSection';
@@ -66,6 +67,8 @@ async function renderSection(
       <SessionRestrictionsSection {...props} />
     ),
   );
+  // the section shows its creation values until its first load begins
+  await screen.findByRole('status');
   await waitFor(() => {
     expect(screen.queryByRole('status')).toBeNull();
   });
@@ -170,6 +173,23 @@ describe('what a save writes, by role and branch count', () => {
 });
 
 describe('GroupClassRulesSection', () => {
+  it('shows the branch editor with the built-in defaults, not a loading indicator, before its first load', async () => {
+    const frame = document.body.appendChild(document.createElement('div'));
+    frame.innerHTML = await firstFrameOf(<GroupClassRulesSection attendanceMode="confirmation" />, {
+      config: demoSessions.mareBranchManager(),
+    });
+    try {
+      expect(within(frame).getByText('branch_settings_info')).toBeInTheDocument();
+      expect(
+        within(frame).getByRole('button', { name: /^gym_term\s*using_company_defaults/ }),
+      ).toBeInTheDocument();
+      expect(within(frame).queryByRole('button', { name: /^company\s*company_level_settings/ })).toBeNull();
+      expect(within(frame).queryByRole('status')).toBeNull();
+    } finally {
+      frame.remove();
+    }
+  });
+
   it('shows a branch manager the info card and the branch editor open, without the company editor', async () => {
     await ctx.signIn('branchmanager@demo.test');
     await renderSection(demoSessions.mareBranchManager());

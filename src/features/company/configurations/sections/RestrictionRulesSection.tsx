@@ -140,7 +140,8 @@ export function RestrictionRulesSection<R extends Record_>({
     const requests: (() => Promise<BackendResponse>)[] = [];
     const company = values.companyValues;
     if (current.hasSeveralBranches) {
-      // A locked module keeps no branch values of its own: sending them would only be refused.
+      // A locked module keeps no branch values of its own: the back end refuses them, and that
+      // refusal would end the save before the company values are sent.
       if (values.branchHasOwnValues && branchId !== null && values.overrideAllowed) {
         requests.push(() => kind.updateBranch(branchId, values.branchValues));
       }
@@ -205,7 +206,8 @@ export function RestrictionRulesSection<R extends Record_>({
     );
   }
 
-  if (isLoading || !state.loaded) return <LoadingWidget />;
+  // until the first load begins the creation values stand; a save before it ends sends nothing
+  if (isLoading) return <LoadingWidget />;
 
   const several = session?.hasSeveralBranches ?? false;
   const management = session?.isCompanyManagement ?? false;

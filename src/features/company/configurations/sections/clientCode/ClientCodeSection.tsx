@@ -143,6 +143,7 @@ export function ClientCodeSection() {
     [apply, branchId, companyId, isMounted, inscriptionRequests],
   );
 
+  // read again for another active branch or company: the save writes to the active branch
   useEffect(() => {
     void load();
   }, [load]);

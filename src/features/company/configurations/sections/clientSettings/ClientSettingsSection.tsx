@@ -123,7 +123,8 @@ export function ClientSettingsSection({ hasChangesNotifier, onRegisterActions }:
           subtitle={t('allow_company_wide_view_subtitle')}
           value={view}
           onChanged={
-            // the company's own setting: read-only to a role that does not act for the company
+            // the company's own setting: a role that does not act for the company (a manager of one
+            // branch) may not change it, and the back end refuses it, so it is read-only
             saving || companyId === '' || session?.mayActForCompany !== true
               ? undefined
               : (value) => {

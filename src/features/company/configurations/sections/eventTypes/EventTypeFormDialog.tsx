@@ -153,7 +153,6 @@ function EventTypeFormDialog({
               set({ description });
             }}
             keyboardType="multiline"
-            minLines={3}
             maxLines={3}
           />
           {catalogue.length > 0 && (

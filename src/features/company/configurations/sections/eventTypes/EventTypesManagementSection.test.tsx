@@ -93,6 +93,8 @@ describe('EventTypesManagementSection', () => {
     ).toBeInTheDocument();
     expect(within(row('Dança Kids')).getByText('Group classes · Children')).toBeInTheDocument();
     expect(within(row('Consulta de nutrição')).getByText('Nutritionist')).toBeInTheDocument();
+    // the category drop-down is named for assistive technology, with no caption above it
+    expect(screen.getAllByText('Category').every((caption) => caption.hidden)).toBe(true);
     await chooseCategory('Group classes');
     expect(screen.queryByText('Treino personalizado')).not.toBeInTheDocument();
     await userEvent.type(screen.getByRole('textbox', { name: 'Filter types' }), 'zzz');
@@ -122,6 +124,11 @@ describe('EventTypesManagementSection', () => {
     expect(within(dialog).getByText('New event type')).toBeInTheDocument();
     expect(within(dialog).getByRole('button', { name: /^Category/ })).toBeDisabled();
     expect(within(dialog).queryByRole('switch', { name: 'Show trainer' })).not.toBeInTheDocument();
+    // the description grows up to three lines from one
+    expect(within(dialog).getByRole('textbox', { name: 'Description (optional)' })).toHaveAttribute(
+      'rows',
+      '1',
+    );
     await userEvent.type(within(dialog).getByRole('textbox', { name: 'Name' }), '  Open day ');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
     await waitFor(() => {

@@ -76,6 +76,8 @@ export function EventTypesManagementSection() {
   const [search, setSearch] = useState('');
   const branchId = session?.activeBranchId ?? null;
 
+  // read again for another active branch: a branch switch empties the holder's types, and the
+  // edits go to the active branch
   useEffect(() => {
     void store.loadAppointmentTypes();
     void store.loadDisabledAppointmentTypes();
@@ -236,7 +238,8 @@ export function EventTypesManagementSection() {
       <div className={styles.toolbar}>
         <div className={styles.categoryField}>
           <CustomDropdown
-            label={t('category')}
+            label=""
+            ariaLabel={t('category')}
             items={offered}
             value={category}
             onChanged={(next) => {

@@ -128,7 +128,8 @@ export function FinancialSettingsSection({ hasChangesNotifier, onRegisterActions
   }
 
   const invoicingAuto = values.invoicingMode === 'auto';
-  // the company's own settings: read-only to a role that does not act for the company
+  // the company's own settings: a role that does not act for the company (a manager of one
+  // branch) may not change them, and the back end refuses them, so they are read-only
   const editable = session?.mayActForCompany === true;
   return (
     <div className={sections.sectionSpaced}>

@@ -12,7 +12,7 @@ import { MenuItemConfig } from '../../../../../domain/branch/Branch';
 import { ChangeFlag } from '../../ChangeFlag';
 import { currentSnack, dismissSnack } from '../../../testing/configTesting';
 import type { SectionCancel, SectionSave } from '../../sectionContract';
-import { renderSection } from '../../../testing/renderSection';
+import { firstFrameOf, renderSection } from '../../../testing/renderSection';
 import { loadSectionSession } from '../../../testing/sectionTestSession';
 import { completeConfigs, MENU_KEYS, visibleMenuItems } from './menuItems';
 import { applyTileChange, menuBlocks, savePlan } from './menuVisibilityModel';
@@ -294,6 +294,22 @@ describe('MenuVisibilitySection', () => {
     expect(puts('branch/2/module_settings/menu_visibility')).toEqual([]);
   });
 
+  it.each([201, 403])('keeps the changes unsaved when the company values are answered %s', async (status) => {
+    const { page } = await renderAs('master@demo.test', '1', '2', { singleBranch: true });
+    ctx.fault({
+      method: 'PUT',
+      path: 'company/1/module_settings/menu_visibility',
+      status,
+      body: { success: status < 300 },
+    });
+    await userEvent.click(within(tile('company_marketplace')).getByRole('switch'));
+    await page.actions.save?.();
+    await waitFor(() => {
+      expect(currentSnack()).toBe('The settings could not be saved. Try again.');
+    });
+    expect(page.flag.value).toBe(true);
+  });
+
   it('stores a label of spaces as none, keeps a hidden item label, and marks the beta item', async () => {
     const { page } = await renderAs('master@demo.test', '1', '1', { singleBranch: true });
     expect(within(tile('company_dieta')).queryByRole('textbox')).not.toBeInTheDocument();
@@ -347,6 +363,19 @@ describe('MenuVisibilitySection', () => {
     });
     expect(await screen.findByText('Using the company defaults')).toBeInTheDocument();
     expect(within(tile('branch_horario_sala')).queryByText('Piscina')).not.toBeInTheDocument();
+  });
+
+  it('shows the default tiles, not a loading indicator, before its first load', async () => {
+    await ctx.signIn('master@demo.test');
+    const session = await loadSectionSession('1', '2');
+    const frame = document.body.appendChild(document.createElement('div'));
+    frame.innerHTML = await firstFrameOf(<MenuVisibilitySection {...host().props} />, session);
+    try {
+      expect(frame.querySelectorAll('[data-tile]').length).toBeGreaterThan(0);
+      expect(within(frame).queryByRole('status')).toBeNull();
+    } finally {
+      frame.remove();
+    }
   });
 
   it('shows a retry instead of defaults when the values cannot be read, and saves nothing', async () => {

@@ -132,11 +132,11 @@ export function MenuVisibilitySection({ hasChangesNotifier, onRegisterActions }:
       await withLoader(async () => {
         if (plan.writeBranch && branchId !== null) {
           const res = await BranchService.updateMenuVisibilitySettings(branchId, values.branch);
-          if (!isAccepted(res.status)) throw new Error(`Branch menu not saved (${String(res.status)})`);
+          if (res.status !== 200) throw new Error(`Branch menu not saved (${String(res.status)})`);
         }
         if (plan.writeCompany && companyId !== null) {
           const res = await BranchService.updateCompanyMenuVisibilitySettings(companyId, values.company);
-          if (!isAccepted(res.status)) throw new Error(`Company menu not saved (${String(res.status)})`);
+          if (res.status !== 200) throw new Error(`Company menu not saved (${String(res.status)})`);
         }
       });
       if (!isMounted()) return;
@@ -175,7 +175,8 @@ export function MenuVisibilitySection({ hasChangesNotifier, onRegisterActions }:
   const branchId = session?.activeBranchId ?? null;
   useSectionActions({ save, cancel, load }, onRegisterActions, [companyId, branchId]);
 
-  if (isLoading || (!saved.loaded && !saved.failed)) {
+  // until the first load begins the defaults stand; a save before it ends sends nothing
+  if (isLoading) {
     return (
       <div className={sections.loadingBand}>
         <LoadingWidget />

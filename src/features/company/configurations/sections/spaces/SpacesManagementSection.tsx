@@ -69,6 +69,8 @@ export function SpacesManagementSection() {
   const [typeQuery, setTypeQuery] = useState('');
   const branchId = session?.activeBranchId ?? null;
 
+  // read again for another active branch: a branch switch empties the holder's spaces, and the
+  // edits go to the active branch
   useEffect(() => {
     void store.loadSpaceTypesByBranch();
     void store.loadSpacesByBranch();
