@@ -433,6 +433,8 @@ export class ClientProfileEditor extends ChangeNotifier {
   /** Reads the client again after a status change elsewhere (the list first, else the branch). */
   async refreshClient(): Promise<void> {
     try {
+      // a client the loaded list does not hold (opened from another list) is read from the back end:
+      // without it her card would keep the status from before the change, a status she no longer has
       const fresh =
         this.deps.clientList.getUserById(this.clientId) ??
         (await this.deps.clientList.readClient(this.clientId, this.branchId));
