@@ -523,7 +523,8 @@ function GroupCard({ s, group, at }: { s: SectionEditing; group: WorkoutGroupMod
           <GroupDragHandle />
           {s.canEdit ? (
             <CustomDropdown<WorkoutGroupType>
-              label={tr('group_type')}
+              label=""
+              ariaLabel={tr('group_type')}
               compact
               items={WORKOUT_GROUP_TYPES}
               value={group.type}
