@@ -172,6 +172,8 @@ export class ClientProfileEditor extends ChangeNotifier {
       }
       this.client = {
         ...facts,
+        // the account's own copy of the name, as the fields show it
+        name: personal.name === '' ? facts.name : personal.name,
         email: personal.email ?? facts.email,
         profilePictureUrl: personal.profilePictureUrl ?? facts.profilePictureUrl,
       };
