@@ -102,6 +102,35 @@ describe('loading a client’s profile', () => {
     expect(editor.personal).toBeNull();
   });
 
+  it('names a listed client as her account does, where the list still has an older name', async () => {
+    ctx.fault({
+      method: 'GET',
+      path: 'user/specific_v2/6',
+      status: 200,
+      body: { success: true, user: { id: 6, full_name: 'Carla M. Mendes', email: 'carla@new.test' } },
+    });
+    const { editor } = await loaded('staff@demo.test', { listLoaded: true });
+    expect([editor.client?.name, editor.client?.email, editor.personal?.name]).toEqual([
+      'Carla M. Mendes',
+      'carla@new.test',
+      'Carla M. Mendes',
+    ]);
+  });
+
+  it('opens a listed client whose account cannot be read, the fields taken from the list', async () => {
+    ctx.fault({ method: 'GET', path: 'user/specific_v2/6', status: 500, times: 3 });
+    const { editor, services } = await loaded('staff@demo.test', { listLoaded: true });
+    const listed = services.clientList.getUserById('6');
+    expect(editor.load.status).toBe('ready');
+    expect(editor.client?.name).toBe('Carla Mendes');
+    expect(editor.personal).toMatchObject({
+      name: 'Carla Mendes',
+      phone: { local: '910000006' },
+      location: listed?.location ?? '',
+    });
+    expect(editor.hasUnsavedChanges).toBe(false);
+  });
+
   it.each([
     // a read is repeated twice before it fails
     ['a failed read', { status: 500, times: 3 }],

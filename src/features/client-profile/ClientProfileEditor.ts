@@ -4,7 +4,7 @@ import { LoadState } from '../../lib/loadState';
 import type { UserStatus } from '../../domain/roles/UserStatus';
 import type { NewAppClient } from '../../domain/person/NewAppClient';
 import type { ClientMesocycleModel } from '../../domain/training/mesocycles';
-import { type ClientElsewhere, ClientProfileService } from './ClientProfileService';
+import { type ClientElsewhere, ClientProfileService, personalOfClient } from './ClientProfileService';
 import { isRefusal } from '../../ui/errors/parseBackendMessage';
 import {
   inscriptionSnapshot,
@@ -153,7 +153,11 @@ export class ClientProfileEditor extends ChangeNotifier {
       }
       const [, personal, workout] = await Promise.all([
         this.loadInscription(current),
-        ClientProfileService.readPersonal(this.clientId, this.branchId),
+        // the profile opens without the account's own copy: the fields then start from the client record
+        ClientProfileService.readPersonal(this.clientId, this.branchId).catch((error: unknown) => {
+          console.debug('Failed to read the client account', error);
+          return personalOfClient(record);
+        }),
         ClientProfileService.readWorkoutSummary(this.clientId, ...weekOf(today)),
       ]);
       if (!current()) return;
@@ -168,6 +172,8 @@ export class ClientProfileEditor extends ChangeNotifier {
       }
       this.client = {
         ...facts,
+        // the account's own copy of the name, as the fields show it
+        name: personal.name === '' ? facts.name : personal.name,
         email: personal.email ?? facts.email,
         profilePictureUrl: personal.profilePictureUrl ?? facts.profilePictureUrl,
       };
@@ -188,6 +194,8 @@ export class ClientProfileEditor extends ChangeNotifier {
   /**
    * The client's user record; on a refusal, who she is and which branch holds her, shown in the
    * profile's place ('elsewhere'). A refusal is final: nothing is asked again.
+   * The team chose this over a bare "not found": a client of another branch of the company is
+   * named, with the branches that hold her, so that the staff can switch to one of them.
    */
   private async readRecordOrElsewhere(current: () => boolean): Promise<NewAppClient | null | 'elsewhere'> {
     try {
@@ -427,6 +435,8 @@ export class ClientProfileEditor extends ChangeNotifier {
   /** Reads the client again after a status change elsewhere (the list first, else the branch). */
   async refreshClient(): Promise<void> {
     try {
+      // a client the loaded list does not hold (opened from another list) is read from the back end:
+      // without it her card would keep the status from before the change, a status she no longer has
       const fresh =
         this.deps.clientList.getUserById(this.clientId) ??
         (await this.deps.clientList.readClient(this.clientId, this.branchId));

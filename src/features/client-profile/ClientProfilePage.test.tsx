@@ -105,10 +105,23 @@ describe('the client profile', () => {
     expect(await tabs()).toContain('Profile');
   });
 
-  it('says so for nobody of that id, never asking to check the connection', async () => {
+  it('says so for nobody of that id, never asking to check the connection, and shows no header', async () => {
+    // the back end's answer waits until the loading page was looked at
+    let answer: () => void = () => undefined;
+    const until = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    ctx.fault({ method: 'GET', path: 'user/specific_v2/999999', until, times: 1 });
     await openProfile('manager@demo.test', '999999', { companyId: '1', branchId: '2' });
+    await waitFor(() => {
+      expect(ctx.requestsTo('user/specific_v2/999999')).toHaveLength(1);
+    });
+    // while loading only the spinner, for nobody only the text
+    expect(screen.queryByRole('heading')).not.toBeInTheDocument();
+    answer();
     expect(await screen.findByText('Client not found')).toBeInTheDocument();
     expect(screen.queryByText(/This could not be loaded/)).not.toBeInTheDocument();
+    expect(screen.queryByRole('heading')).not.toBeInTheDocument();
   });
 
   it.each([

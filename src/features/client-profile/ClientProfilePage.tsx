@@ -171,6 +171,9 @@ export function ClientProfilePage({
 
   const client = editor.client;
   let body: React.ReactNode;
+  // the page's header stands above a client and above a failure (with its way back to the list);
+  // while loading only the spinner shows, and for a client not found only that text
+  let headed = true;
   const elsewhere = editor.elsewhere;
   if (editor.load.status === 'error') {
     const refused = isRefusal(editor.load.error);
@@ -189,8 +192,11 @@ export function ClientProfilePage({
     !renderPermissions.ready ||
     !current
   ) {
+    headed = false;
     body = <LoadingIndicator />;
   } else if (client === null || branchId === null) {
+    // without an active branch there is no client of it to show either
+    headed = false;
     body = <p className={styles.standIn}>{t('client_not_found')}</p>;
   } else {
     body = (
@@ -272,13 +278,15 @@ export function ClientProfilePage({
   const name = client ? clientTitle(client) : (elsewhere?.name ?? null);
   return (
     <div className={styles.page}>
-      <PageHeader
-        title={name ?? t('clients')}
-        breadcrumbs={[{ label: t('clients'), onTap: leave }, ...(name === null ? [] : [{ label: name }])]}
-        showBack
-        onBack={leave}
-        actions={saveAction ?? undefined}
-      />
+      {headed && (
+        <PageHeader
+          title={name ?? t('clients')}
+          breadcrumbs={[{ label: t('clients'), onTap: leave }, ...(name === null ? [] : [{ label: name }])]}
+          showBack
+          onBack={leave}
+          actions={saveAction ?? undefined}
+        />
+      )}
       {body}
     </div>
   );

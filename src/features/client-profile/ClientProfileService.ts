@@ -4,6 +4,7 @@ import { AppException, BackendErrorException } from '../../backend/errors';
 import { NewAppClient } from '../../domain/person/NewAppClient';
 import { isJsonObject, readNumberOrNull, readStringOrNull, type JsonObject } from '../../lib/json';
 import { readOr } from '../../lib/readOr';
+import { writeIsoDate } from '../../lib/isoDate';
 import { messageOrError } from '../../core/management/answers';
 import { ClientMesocycleModel } from '../../domain/training/mesocycles';
 import type { InscriptionRequests } from '../../core/contracts/inscription/InscriptionRequests';
@@ -56,6 +57,21 @@ export interface EmailChangeAnswer {
 export interface PersonalData extends PersonalRecord {
   readonly email: string | null;
   readonly profilePictureUrl: string | null;
+}
+
+/** The personal data a client record already holds (the loaded list's or the user record's). */
+export function personalOfClient(client: NewAppClient): PersonalData {
+  return {
+    name: client.name,
+    email: client.email,
+    phoneNumber: client.phoneNumber,
+    weight: client.weight,
+    height: client.height,
+    location: client.location,
+    gender: client.gender,
+    birthDate: dayOf(writeIsoDate(client.birthDate)),
+    profilePictureUrl: client.profilePictureUrl,
+  };
 }
 
 /** A client whom the active branch may not open: her name and the company's branches that hold her. */

@@ -47,10 +47,10 @@ export interface Professionals extends Listenable, StaffGroups {
   readonly masters: readonly AppProfessional[];
   readonly nutritionists: readonly AppProfessional[];
   /**
-   * Changes fields of a member's entries in place: the row moves between tabs (a status change)
-   * or its switch moves (a flag) at once, before the next load confirms it.
+   * Changes fields of one entry of `staff` (one staff row of the person) in place: its switch
+   * moves or its row moves between tabs at once, before the next load confirms it.
    */
-  patchProfessional(id: string, patch: AppProfessionalPatch): void;
+  patchProfessional(entry: AppProfessional, patch: AppProfessionalPatch): void;
   removeProfessionalById(id: string): void;
   /** Sets the status of one entry of `staff` (one staff row of the person), at once. */
   setBranchStatus(entry: AppProfessional, status: UserStatus): void;

@@ -231,7 +231,7 @@ function ClientTagsDialog({
             <summary className={styles.strong}>{t('add_tags')}</summary>
             <div className={styles.form}>{addSection}</div>
           </details>
-          <hr className={styles.divider} />
+          <hr className={styles.plainDivider} />
           <p className={styles.strong}>{t('assigned_tags')}</p>
           {assigned.length > 0 ? (
             <div className={styles.pills}>

@@ -110,7 +110,8 @@ function UpdateEuIdDialog({
         hcId,
         person.id,
       );
-      // an answer the request layer lets through (a 409) is still no association
+      // a refusal the request layer lets through (a 409) made no association: it is told as a
+      // failure, never as done
       if (!res.ok) throw refusal(res);
       if (!isMounted()) return;
       close();

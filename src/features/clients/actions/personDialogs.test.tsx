@@ -107,6 +107,7 @@ describe('resetting the trusted device', () => {
       done = showQrTrustedDeviceResetDialog({ id: '6', name: 'Carla' });
     });
     await screen.findByRole('dialog', { name: 'Reset trusted device' });
+    expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'Confirm' }));
     expect(await screen.findByText(/The device could not be reset/)).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'OK' }));
@@ -120,6 +121,7 @@ describe('resetting the trusted device', () => {
     ctx.fault({ path: 'user/app_settings/trusted_device', until, times: 1 });
     await user.click(screen.getByRole('button', { name: 'Confirm' }));
     expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Resetting…' }));
     // closed at once, while the request still runs
     let closed = false;

@@ -63,7 +63,7 @@ function DeleteUserDialog({ person, onDeleted }: { person: PersonRef; onDeleted:
             <LoadingIndicator />
           </div>
         ) : (
-          <div className={styles.form} style={{ gap: 16 }}>
+          <div className={styles.column} style={{ gap: 16 }}>
             <p className={styles.message}>{t('delete_user_warning')}</p>
             <CustomTextField
               label={t('confirmation')}
@@ -123,9 +123,10 @@ function QrTrustedDeviceResetDialog({ person }: { person: PersonRef }) {
 
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('reset_trusted_device')} />}
+      // no way to close it while the reset runs but the busy button's own
+      title={<CustomDialogTitle title={t('reset_trusted_device')} showCloseButton={!resetting} />}
       content={
-        <div className={styles.form}>
+        <div className={styles.column}>
           <p className={styles.message}>{tr('reset_device_warning', { namedArgs: { name: person.name } })}</p>
           <p className={styles.message}>{t('client_must_restart_app')}</p>
           {resetting && (

@@ -139,7 +139,14 @@ function BulkTagsDialog({
         />
       }
       content={
-        <div className={styles.tagsDialog}>
+        <div
+          ref={list}
+          className={styles.tagsDialog}
+          onScroll={(e) => {
+            const el = e.currentTarget;
+            model.onScroll(el.scrollTop, el.scrollHeight - el.clientHeight);
+          }}
+        >
           <SegmentedToggle<TagsMode>
             items={[
               { value: 'assign', label: t('assign'), icon: <Plus size={14} aria-hidden /> },
@@ -175,7 +182,7 @@ function BulkTagsDialog({
                     model.setTagFilter(text);
                   }}
                 />
-                <div className={[chips.pills, chips.chipArea].join(' ')}>
+                <div className={chips.pills}>
                   {shownChips.map((tag) => (
                     <SelectableTagChip
                       key={tag.id}
@@ -206,7 +213,7 @@ function BulkTagsDialog({
           />
           {s.loading && <LinearProgressBar />}
           {hidden > 0 && (
-            <p className={styles.note}>
+            <p className={styles.smallText}>
               {t('clients_hidden_already_tagged', { namedArgs: { count: String(hidden) } })}
             </p>
           )}
@@ -247,18 +254,9 @@ function BulkTagsDialog({
               {count('n_selected_m', s.selection.size)}
             </span>
           </div>
-          <div className={styles.tagsListArea}>
+          <div>
             {visible.length > 0 || s.loading ? (
-              <div
-                ref={list}
-                className={styles.tagsList}
-                onScroll={(e) => {
-                  const el = e.currentTarget;
-                  model.onScroll(el.scrollTop, el.scrollHeight - el.clientHeight);
-                }}
-                role="list"
-                aria-label={t('clients')}
-              >
+              <div className={styles.tagsList} role="list" aria-label={t('clients')}>
                 {visible.map((client) => (
                   <TagsClientRow
                     key={client.id}
@@ -282,23 +280,23 @@ function BulkTagsDialog({
                 {t(s.mode === 'assign' ? 'no_clients_available_for_tags' : 'no_clients_have_these_tags')}
               </p>
             )}
-            {s.backToTop && (
-              <AppTooltip text={t('back_to_top')}>
-                <button
-                  type="button"
-                  className={styles.backToTop}
-                  aria-label={t('back_to_top')}
-                  onClick={toTop}
-                >
-                  <ArrowUp size={16} aria-hidden />
-                </button>
-              </AppTooltip>
-            )}
           </div>
           {s.error !== null && (
             <p role="alert" className={styles.error}>
               {t(s.error)}
             </p>
+          )}
+          {s.backToTop && (
+            <AppTooltip text={t('back_to_top')}>
+              <button
+                type="button"
+                className={styles.backToTop}
+                aria-label={t('back_to_top')}
+                onClick={toTop}
+              >
+                <ArrowUp size={16} aria-hidden />
+              </button>
+            </AppTooltip>
           )}
         </div>
       }

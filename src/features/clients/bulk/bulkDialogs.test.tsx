@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -415,6 +415,40 @@ describe('the bulk tags dialog', () => {
       ).toBeInTheDocument();
     });
     await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    await done;
+  });
+
+  it('scrolls as one column: near its end the next page comes, further down the back-to-top button', async () => {
+    const pages: (number | undefined)[] = [];
+    const { services } = await open('staff@demo.test', {
+      companyRequests: {
+        ...companyRequests,
+        // pages of two clients, so that the branch's clients fill more than one
+        getClientsV3: (branchId, query) => {
+          pages.push(query.page);
+          return companyRequests.getClientsV3(branchId, { ...query, limit: 2 });
+        },
+      },
+    });
+    await services.clientTags.loadTags();
+    const done = showClientTagsDialog(
+      services,
+      { isProfessional: false, roleLevel: 3, isStaff: true },
+      false,
+    );
+    const dialog = await screen.findByRole('dialog', { name: 'Manage tags' });
+    await waitFor(() => {
+      expect(rows().length).toBeGreaterThanOrEqual(2);
+    });
+    // the list sits in its block, the block in the dialog's one scrolling column
+    const column = within(dialog).getByRole('list', { name: 'Clients' }).parentElement?.parentElement;
+    if (!column) throw new Error('the list sits in the column');
+    fireEvent.scroll(column, { target: { scrollTop: 100 } });
+    await waitFor(() => {
+      expect(pages).toEqual([1, 2]);
+    });
+    expect(await within(dialog).findByRole('button', { name: 'Back to top' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     await done;
   });
 

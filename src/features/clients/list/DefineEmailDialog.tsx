@@ -180,7 +180,9 @@ function DefineEmailDialog({
         return;
       }
       if (res.status !== 200) throw new Error(answerError(body) ?? tr('merge_accounts_error'));
-      // the address of the account the client went into, even when the field was edited after the check
+      // the address of the account the client went into: the field may have been edited after the
+      // check (the offer stays), and its text would name an address nobody holds, so the list's
+      // search for it would come back empty
       close({ email: merge.email });
       showAppSnackbar(tr('merge_accounts_success'));
     } catch (failure) {

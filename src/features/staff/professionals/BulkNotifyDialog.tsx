@@ -168,6 +168,7 @@ export async function showBulkNotifyDialog(
       barrierDismissible: false,
     },
   );
+  // the compose step opens over the page: a page left meanwhile has none to open it over
   if (!chosen || !isMounted()) return;
   const userIds = recipientIds(new Set(chosen));
   await dispatch({

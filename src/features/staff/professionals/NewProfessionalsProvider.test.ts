@@ -406,25 +406,43 @@ describe('what the holder changes', () => {
     expect(companyState(ctx.backend.store).associations).toHaveLength(2);
   });
 
-  it("changes the status of the one row's entry of a person with two staff rows", async () => {
+  it.each([
+    ['status', (h: NewProfessionalsProvider, e: AppProfessional) => h.setBranchStatus(e, 'inactive')],
+    [
+      'switch',
+      (h: NewProfessionalsProvider, e: AppProfessional) => h.patchProfessional(e, { acceptClients: false }),
+    ],
+  ] as const)("changes the %s of the one row's entry of a person with two staff rows", async (_, change) => {
     ctx.fault({
       path: 'branch/get_staff/1',
       status: 200,
       body: staffAnswer([
-        entry(5, { role_id: 2, role_name: 'trainer', row_id: 50, user_status: 'active' }),
-        entry(5, { role_id: 7, role_name: 'nutritionist', row_id: 51, user_status: 'active' }),
+        entry(5, {
+          role_id: 2,
+          role_name: 'trainer',
+          row_id: 50,
+          user_status: 'active',
+          accept_clients: true,
+        }),
+        entry(5, {
+          role_id: 7,
+          role_name: 'nutritionist',
+          row_id: 51,
+          user_status: 'active',
+          accept_clients: true,
+        }),
       ]),
     });
     const { holder } = await holderFor('master@demo.test');
     await holder.fetchStaffForActiveBranch();
     const asTrainer = holder.trainers[0];
     if (!asTrainer) throw new Error('the trainer row is listed');
-    holder.setBranchStatus(asTrainer, 'inactive');
-    expect(holder.staff.map((p) => [p.acceptRowId, p.branchStatus])).toEqual([
-      ['50', 'inactive'],
-      ['51', 'active'],
-    ]);
-    expect(holder.nutritionists.map((p) => p.branchStatus)).toEqual(['active']);
+    const before = holder.staff.map((p) => [p.branchStatus, p.acceptClients]);
+    change(holder, asTrainer);
+    const after = holder.staff.map((p) => [p.branchStatus, p.acceptClients]);
+    expect(after[0]).not.toEqual(before[0]);
+    expect(after[1]).toEqual(before[1]);
+    expect(holder.nutritionists.map((p) => [p.branchStatus, p.acceptClients])).toEqual([before[1]]);
   });
 
   it('changes one entry and its groups at once: status, flags, e-mail, removal', async () => {
@@ -434,7 +452,7 @@ describe('what the holder changes', () => {
     if (!joana) throw new Error('the seed has Joana');
     holder.setBranchStatus(joana, 'inactive');
     expect(holder.trainers.find((p) => p.id === '21')?.branchStatus).toBe('inactive');
-    holder.patchProfessional('21', { acceptClients: false });
+    holder.patchProfessional(joana, { acceptClients: false });
     expect(holder.getProfessionalById('21')?.acceptClients).toBe(false);
     holder.updateProfessionalEmail('  joana@new.test ', '21');
     expect(holder.trainers.find((p) => p.id === '21')?.email).toBe('joana@new.test');

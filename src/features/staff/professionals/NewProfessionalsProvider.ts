@@ -211,25 +211,21 @@ export class NewProfessionalsProvider extends ChangeNotifier implements Professi
   }
 
   /**
-   * Changes fields of a member's entries in place: the row moves between tabs (a status change)
-   * or its switch moves (a flag) at once, before the next load confirms it.
+   * Changes fields of one entry in place (a person with several staff rows has one entry per
+   * row): its switch moves or its row moves between tabs at once, before the next load confirms
+   * it. An entry of an earlier load stands for the one with its id and row.
    */
-  patchProfessional(id: string, patch: AppProfessionalPatch): void {
-    const entries = this.allLists().flatMap((list) => list.filter((p) => p.id === id));
+  patchProfessional(entry: AppProfessional, patch: AppProfessionalPatch): void {
+    const same = (p: AppProfessional) =>
+      p === entry || (p.id === entry.id && p.acceptRowId === entry.acceptRowId);
+    const entries = this.allLists().flatMap((list) => list.filter(same));
     this.replaceEntries(new Set(entries), patch);
     this.notifyListeners();
   }
 
-  /**
-   * Sets the status of one entry (a person with several staff rows has one entry per row); the
-   * next load confirms it. An entry of an earlier load stands for the one with its id and row.
-   */
+  /** Sets the status of one entry; the next load confirms it. */
   setBranchStatus(entry: AppProfessional, status: UserStatus): void {
-    const same = (p: AppProfessional) =>
-      p === entry || (p.id === entry.id && p.acceptRowId === entry.acceptRowId);
-    const entries = this.allLists().flatMap((list) => list.filter(same));
-    this.replaceEntries(new Set(entries), { branchStatus: status });
-    this.notifyListeners();
+    this.patchProfessional(entry, { branchStatus: status });
   }
 
   /**

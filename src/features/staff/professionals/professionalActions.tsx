@@ -136,7 +136,7 @@ export function changeAcceptFlag(
   void ctx.professionals.requests.updateStaffRow(rowId, { [flag]: value }).catch((error: unknown) => {
     console.debug('Failed to change a staff flag', error);
   });
-  ctx.professionals.patchProfessional(person.id, { [flag]: value });
+  ctx.professionals.patchProfessional(person, { [flag]: value });
 }
 
 function InvitationLinkDialog({ link }: { link: string }) {

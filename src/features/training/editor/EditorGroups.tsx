@@ -485,9 +485,8 @@ function GroupCard({ s, group, at }: { s: SectionEditing; group: WorkoutGroupMod
     </>
   );
   if (group.type === 'individual') {
-    // A group left with neither exercises nor notes (its last note removed) has no exercise card
-    // to carry its handle and its remove control: the empty card carries them, so it can still
-    // be seen, moved and removed.
+    // A group left with neither exercises nor notes (its last note removed) has no exercise card to
+    // carry its handle and remove control: the empty card carries them, to be seen, moved, removed.
     const empty = group.exercises.length === 0 && group.blocks.length === 0;
     return (
       <GlassCard>
@@ -523,7 +522,8 @@ function GroupCard({ s, group, at }: { s: SectionEditing; group: WorkoutGroupMod
           <GroupDragHandle />
           {s.canEdit ? (
             <CustomDropdown<WorkoutGroupType>
-              label={tr('group_type')}
+              label=""
+              ariaLabel={tr('group_type')}
               compact
               items={WORKOUT_GROUP_TYPES}
               value={group.type}

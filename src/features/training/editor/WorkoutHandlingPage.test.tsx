@@ -210,6 +210,8 @@ describe('the workout editor', () => {
     expect([handles.length, inert.length]).toEqual(canEdit ? [2, 0] : [0, 2]);
     const superset = within(main).getByRole('region', { name: 'Superset' });
     expect(within(superset).queryAllByRole('button', { name: /group_type/ })).toHaveLength(canEdit ? 1 : 0);
+    // the type box names itself to assistive technology only: no caption is drawn above it
+    expect(within(superset).queryByText('group_type')?.hidden ?? true).toBe(true);
     expect(within(superset).queryByText('Superset', { selector: 'strong' }) !== null).toBe(!canEdit);
   });
 
