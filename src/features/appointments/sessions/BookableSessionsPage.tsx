@@ -1,5 +1,6 @@
 import { CalendarDays, CalendarX2, ChevronRight } from 'lucide-react';
 import { useEffect, useState } from 'react';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { useNavigator } from '../../../core/navigation';
 import { argbToCss, readableTagColor } from '../../../design/colors';
 import type { Brightness } from '../../../design/tokens';
@@ -102,25 +103,42 @@ function ClientTypeSelector() {
   const services = useServices();
   const appointments = useNotifier(services.appointments);
   const [loading, setLoading] = useState(() => appointments.bookableSessionTypes.length === 0);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     const controller = new AbortController();
-    void services.plans.fetchMyCredits();
+    if (attempt === 0) void services.plans.fetchMyCredits();
     const h = services.appointments;
     if (h.bookableSessionTypes.length === 0) {
-      void h.loadAppointmentTypes().then(() => {
-        if (!controller.signal.aborted) setLoading(false);
-      });
+      h.loadAppointmentTypes().then(
+        () => {
+          if (!controller.signal.aborted) setLoading(false);
+        },
+        () => {
+          // the holder's own code could not be fetched: say so and offer another try
+          if (!controller.signal.aborted) setFailed(true);
+        },
+      );
     }
     return () => {
       controller.abort();
     };
-  }, [services]);
+  }, [services, attempt]);
+  const retry = () => {
+    setFailed(false);
+    setLoading(true);
+    setAttempt((n) => n + 1);
+  };
   const types = appointments.bookableSessionTypes;
   const body = (
     <div className={styles.page}>
       {/* the page's name for screen readers and the focus after a navigation; none is drawn */}
       <h1 className={shared.visuallyHidden}>{tr('sessions')}</h1>
-      {loading ? (
+      {failed ? (
+        <div className={styles.centred}>
+          <LoadErrorRetry message={tr('load_error')} onRetry={retry} />
+        </div>
+      ) : loading ? (
         <div className={styles.centred}>
           <LoadingIndicator />
         </div>
