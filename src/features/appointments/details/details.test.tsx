@@ -640,8 +640,8 @@ describe('notification dialogs', () => {
     });
     await userEvent.click(form.querySelector('[aria-busy="true"]') as HTMLElement);
     expect(send).toHaveBeenCalledOnce();
-    // the title keeps its close icon meanwhile, like the cancel button
-    expect(within(form).getAllByRole('button', { name: 'Close' })).toHaveLength(1);
+    // the cancel button stays meanwhile; the title has no close icon of its own
+    expect(within(form).queryByRole('button', { name: 'Close' })).not.toBeInTheDocument();
     expect(within(form).getByRole('button', { name: 'Cancel' })).toBeInTheDocument();
     act(() => {
       answer();

@@ -178,6 +178,7 @@ export function StudentMultiSelectDialog(props: StudentMultiSelectOptions) {
       title={
         <CustomDialogTitle
           title={title}
+          showCloseButton={false}
           subtitle={
             <div className={styles.header}>
               <span data-testid="selection-counter">{counter}</span>
@@ -340,7 +341,7 @@ function AddGuestDialog() {
   const [phone, setPhone] = useState('');
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('add_guest')} />}
+      title={<CustomDialogTitle title={t('add_guest')} showCloseButton={false} />}
       content={
         <div className={styles.guestForm}>
           <label className={styles.field}>

@@ -142,7 +142,13 @@ function SessionCreditsDetailDialog({ calendar }: { calendar: CreditsServices })
   const colour = summary.good ? GREEN : ORANGE;
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={tr('my_credits')} leading={<Coins size={20} aria-hidden="true" />} />}
+      title={
+        <CustomDialogTitle
+          title={tr('my_credits')}
+          leading={<Coins size={20} aria-hidden="true" />}
+          showCloseButton={false}
+        />
+      }
       scrollable
       content={
         <div className={styles.dialogBody}>
