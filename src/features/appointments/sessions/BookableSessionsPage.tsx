@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { useNavigator } from '../../../core/navigation';
 import { argbToCss, readableTagColor } from '../../../design/colors';
+import { readableShade } from '../../../design/readableShade';
 import type { Brightness } from '../../../design/tokens';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { AppTopBar, TOP_BAR_HEIGHT } from '../../../ui/shell/AppTopBar';
@@ -23,10 +24,11 @@ import { roleRules } from '../../../domain/roles/roleRules';
 export const SESSIONS_ROUTE = '/Sessions';
 const PROFILE_ROUTE = '/ProfileActivity';
 
-// Badge texts keep a 4.5:1 contrast on their fills.
+// Badge texts keep a 4.5:1 contrast on their fills: white reads on the warning orange's nearest
+// darker shade only.
 const GREEN = '#15803D';
 const GREEN_FILL = '#DCFCE7';
-const ORANGE = '#C2410C';
+const ORANGE = argbToCss(readableShade(0xfff97316, 0xffffffff));
 
 type Badge = { kind: 'loading' } | { kind: 'text'; text: string; color: string; fill: string };
 
@@ -46,8 +48,7 @@ export function typeCardBadge(
   if (available < 1)
     return { kind: 'text', text: tr('no_credits_available'), color: '#FFFFFF', fill: ORANGE };
   if (unlimited) return { kind: 'text', text: `∞ ${tr('credits')}`, color: colour, fill: faint };
-  // counts read by the language's plural forms ("1 crédito", "2 créditos")
-  return { kind: 'text', text: tr('session_credits_n', available), color: colour, fill: faint };
+  return { kind: 'text', text: `${String(available)} ${tr('credits')}`, color: colour, fill: faint };
 }
 
 function TypeCard({ type }: { type: AppointmentType }) {

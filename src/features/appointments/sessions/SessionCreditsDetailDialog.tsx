@@ -137,7 +137,7 @@ function SessionCreditsDetailDialog({ calendar }: { calendar: CreditsServices })
   };
   const credits = useNotifier(calendar.plans).myCredits;
   const types = calendar.appointments.appointmentTypes;
-  const typeName = (id: string) => types.find((t) => t.id === id)?.displayName ?? null;
+  const typeName = (id: string) => types.find((t) => t.id === id)?.name ?? null;
   const summary = creditsSummary(credits);
   const colour = summary.good ? GREEN : ORANGE;
   return (
