@@ -501,7 +501,7 @@ function ClientTile({
           <span className={styles.tileSub}>{extra?.line ?? contact}</span>
           {identifier !== '' && (
             <span
-              className={[styles.tileSub, extra ? styles.tileCode : ''].join(' ')}
+              className={[styles.tileSub, extra ? styles.tileCode : styles.tileId].join(' ')}
             >{`${t('client_code_short')}: ${identifier}`}</span>
           )}
           {extra?.after !== undefined && <span className={styles.tileSub}>{extra.after}</span>}
