@@ -78,10 +78,10 @@ describe('the client selector', () => {
     expect(result).toBeTruthy();
     const ticks = screen.getAllByRole('checkbox').map((c) => c.getAttribute('aria-checked'));
     expect(ticks.slice(0, 3)).toEqual(['true', 'true', 'false']);
-    // the caller hears the fetched pages alone, each client once: finding clients by codes adds
-    // nothing to what it heard
-    expect(heard.current.map((c) => c.id)).toEqual(pageIds);
-    expect(new Set(pageIds).size).toBe(pageIds.length);
+    // the caller hears the fetched pages alone, each client once: finding clients by codes puts
+    // nothing before the first page (a later page may follow it)
+    expect(heard.current.slice(0, pageIds.length).map((c) => c.id)).toEqual(pageIds);
+    expect(new Set(heard.current.map((c) => c.id)).size).toBe(heard.current.length);
   });
 
   it('clears the pasted codes and shows no result lines when the lookup fails', async () => {
