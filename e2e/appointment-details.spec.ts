@@ -203,36 +203,55 @@ test.describe('appointment details', () => {
     await expect(page.getByText('Inscrição cancelada.')).toBeVisible();
   });
 
-  test('staff show the session code and a client enters it to confirm presence', async ({
+  test('staff show the session code and a client scans it to confirm presence', async ({
     page,
     openDevice,
   }) => {
     await signIn(page, 'manager@demo.test');
     const details = await openDetails(page, CHECK_IN_CLASS);
-    const issued = page.waitForResponse((r) => /\/appointment\/\d+\/session-qr$/.test(r.url()));
     await details.getByRole('button', { name: 'QR-Code' }).click();
-    const answer = (await (await issued).json()) as {
-      data: { token: string; appointmentId: string | number };
-    };
     const qr = page.getByRole('dialog', { name: CHECK_IN_CLASS }).last();
-    await expect(qr.getByRole('img', { name: 'QR-Code' })).toBeVisible();
+    const code = qr.getByRole('img', { name: 'QR-Code' });
+    await expect(code).toBeVisible();
     await expect(qr.getByText(/^Expira em \dm \d\ds$/)).toBeVisible();
     await expectAccessible(page);
+    const picture = await code.evaluate((svg) => new XMLSerializer().serializeToString(svg));
 
     const clientContext = await openDevice();
+    // the client's camera films the staff's screen: a canvas stream showing the code drawn there
+    await clientContext.addInitScript((svg: string) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 320;
+      canvas.height = 320;
+      const image = new Image();
+      image.src = `data:image/svg+xml;base64,${btoa(svg)}`;
+      const paint = () => {
+        const ink = canvas.getContext('2d');
+        if (!ink) return;
+        ink.fillStyle = '#ffffff';
+        ink.fillRect(0, 0, 320, 320);
+        if (image.complete) ink.drawImage(image, 40, 40, 240, 240);
+      };
+      setInterval(paint, 100);
+      const media = navigator.mediaDevices;
+      media.enumerateDevices = () =>
+        Promise.resolve([
+          { kind: 'videoinput', deviceId: 'screen', groupId: 'screen', label: 'camera' } as MediaDeviceInfo,
+        ]);
+      media.getUserMedia = () => {
+        paint();
+        return Promise.resolve(canvas.captureStream(10));
+      };
+    }, picture);
     const client = await clientContext.newPage();
     try {
       await signIn(client, 'client@demo.test');
       const clientDetails = await openDetails(client, CHECK_IN_CLASS);
       await clientDetails.getByRole('button', { name: 'Ler QR' }).click();
-      const scan = client.getByRole('dialog', { name: 'Ler QR do Evento' });
+      const scan = client.getByRole('dialog', { name: /^(Ler QR do Evento|Confirmar Presença)$/ });
       await expect(scan).toBeVisible();
+      await expect(client.getByText('Presença confirmada!')).toBeVisible({ timeout: 10_000 });
       await expectAccessible(client);
-      await scan
-        .getByLabel(/código da sessão/)
-        .fill(`apt:${String(answer.data.appointmentId)}:${answer.data.token}`);
-      await scan.getByRole('button', { name: 'Confirmar' }).click();
-      await expect(client.getByText('Presença confirmada!')).toBeVisible();
       await expect(client.getByText('Presença confirmada por QR.')).toBeVisible({ timeout: 10_000 });
     } finally {
       await clientContext.close();

@@ -227,12 +227,8 @@ test.describe('schedule', () => {
     // the page has no title of its own: the shell's top bar heads the list of types
     await expect(page.getByRole('heading', { level: 1, name: t('sessions') })).toHaveCount(0);
     await expect(
-      // the count reads in its plural form: "1 crédito", "3 créditos"
-      page.getByRole('button', {
-        name: new RegExp(
-          `Treino personalizado.*\\d+ (${[t('session_credits_n_one'), t('session_credits_n')].map((form) => form.replace('{count} ', '')).join('|')})`,
-        ),
-      }),
+      // the count, a blank and the word for credits: "3 Créditos"
+      page.getByRole('button', { name: new RegExp(`Treino personalizado.*\\d+ ${t('credits')}`) }),
     ).toBeVisible();
     await expect(page.getByRole('button', { name: new RegExp(`Treino livre.*${t('free')}`) })).toBeVisible();
     await expect(page.getByRole('navigation', { name: t('main_navigation') })).toBeVisible();

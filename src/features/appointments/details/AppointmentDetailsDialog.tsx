@@ -309,7 +309,7 @@ function AppointmentDetailsDialog({
   const heading = (
     <CustomDialogTitle
       title={titleText}
-      showCloseButton={!processing}
+      showCloseButton={false}
       leading={
         dotColor ? (
           <span className={styles.dot} style={{ background: dotColor }} aria-hidden="true" />
@@ -340,7 +340,6 @@ function AppointmentDetailsDialog({
               loadingCaps={loadingCaps}
               unavailable={unavailable}
               clientSide={clientSide}
-              titleText={titleText}
               professional={professional}
               branchName={session.allBranches.find((b) => b.id === apt.branchId)?.name ?? null}
               spaceName={appointments.spaces.find((s) => s.id === apt.spaceID)?.name ?? null}

@@ -418,6 +418,30 @@ describe('the delete flow', () => {
     expect(remove).toHaveBeenCalledWith('1', 'Sem luz | até amanhã', 'Aula: adiada', apt.id, 'custom');
   });
 
+  it.each([
+    ['a deletion', AppointmentActionResult.ok('Deleted.'), true],
+    ['a refusal', AppointmentActionResult.failure('Not allowed.'), false],
+  ])(
+    'after %s reloads the week only on success, and tells the outcome after it',
+    async (_case, answer, reloads) => {
+      const { holder } = await signedIn('manager@demo.test');
+      vi.spyOn(holder, 'deleteAppointment').mockResolvedValue(answer);
+      renderOverlayHost();
+      AppToastController.instance.dismiss();
+      const toldAtReload: (string | null)[] = [];
+      const reload = vi.fn(() => {
+        toldAtReload.push(AppToastController.instance.current?.message ?? null);
+        return Promise.resolve();
+      });
+      expect(
+        await deleteAppointmentWithChoice(upcomingClass(), 'delete:none', holder, () => true, reload),
+      ).toBe(reloads);
+      expect(reload).toHaveBeenCalledTimes(reloads ? 1 : 0);
+      expect(toldAtReload).toEqual(reloads ? [null] : []);
+      expect(AppToastController.instance.current?.message).toBe(answer.message);
+    },
+  );
+
   it('asks for the scope of a coming occurrence and leaves everything when the question is cancelled', async () => {
     const { holder } = await signedIn('manager@demo.test');
     const mutate = vi.spyOn(holder, 'mutateRecurrence');
@@ -640,8 +664,8 @@ describe('notification dialogs', () => {
     });
     await userEvent.click(form.querySelector('[aria-busy="true"]') as HTMLElement);
     expect(send).toHaveBeenCalledOnce();
-    // the title keeps its close icon meanwhile, like the cancel button
-    expect(within(form).getAllByRole('button', { name: 'Close' })).toHaveLength(1);
+    // the cancel button stays meanwhile; the title has no close icon of its own
+    expect(within(form).queryByRole('button', { name: 'Close' })).not.toBeInTheDocument();
     expect(within(form).getByRole('button', { name: 'Cancel' })).toBeInTheDocument();
     act(() => {
       answer();

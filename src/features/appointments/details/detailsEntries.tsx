@@ -46,7 +46,6 @@ export interface DetailsEntriesInput {
   /** The rights could not be read: a warning, and no staff buttons. */
   unavailable: boolean;
   clientSide: boolean;
-  titleText: string;
   /** The appointment's professional (its own, else the loaded staff member), or none. */
   professional: AppProfessional | null;
   branchName: string | null;
@@ -128,7 +127,7 @@ export function DetailsEntries(input: DetailsEntriesInput) {
         <span>
           {t('prof_short')}
           <br />
-          <strong>{professional.name}</strong>
+          {professional.name}
         </span>
       </div>,
     );
@@ -159,7 +158,7 @@ export function DetailsEntries(input: DetailsEntriesInput) {
             label={t('qr_code_caption')}
             icon={<QrCode size={16} aria-hidden="true" />}
             onPressed={() => {
-              void showSessionQRDialog(apt.id, input.titleText, input.isShown);
+              void showSessionQRDialog(apt.id, apt.title, input.isShown);
             }}
           />
         )}

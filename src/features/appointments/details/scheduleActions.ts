@@ -31,6 +31,8 @@ export interface EventDetailsContext {
   setBusy?: (busy: boolean) => void;
   /** Whether the opening page is still shown; always, when not given. */
   isShown?: () => boolean;
+  /** Loads the shown week again; given, a deletion reloads it itself before telling its outcome. */
+  reloadWeek?: () => Promise<void>;
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -113,6 +115,7 @@ export async function deleteAppointmentWithChoice(
   result: DeleteAnswer,
   holder: AppointmentsHolder,
   isShown: () => boolean = () => true,
+  reloadWeek?: () => Promise<void>,
 ): Promise<boolean> {
   const notice = readDeleteNotice(result);
   let answer: AppointmentActionResult;
@@ -138,13 +141,15 @@ export async function deleteAppointmentWithChoice(
       notice,
     );
   }
+  // the week is loaded again before the outcome is told; a refused deletion leaves it as it is
+  if (answer.success && reloadWeek) await reloadWeek();
   if (isShown()) showAppSnackbar(answer.message ?? `${tr('cancelled')}!`);
   return answer.success;
 }
 
 /**
  * Opens the details of a tapped appointment and carries out what it answers. Resolves with a text
- * when the shown period should be loaded again, undefined when nothing changed.
+ * when the shown period should be loaded again, undefined when nothing changed or it was reloaded.
  */
 export async function showEventDetails(
   appointment: Appointment,
@@ -164,9 +169,15 @@ export async function showEventDetails(
   if (result !== undefined && isDeleteAnswer(result)) {
     context.setBusy?.(true);
     try {
-      return (await deleteAppointmentWithChoice(appointment, result, holder, context.isShown))
-        ? result
-        : undefined;
+      const deleted = await deleteAppointmentWithChoice(
+        appointment,
+        result,
+        holder,
+        context.isShown,
+        context.reloadWeek,
+      );
+      // a week the deletion already reloaded needs no second load
+      return deleted && !context.reloadWeek ? result : undefined;
     } finally {
       context.setBusy?.(false);
     }

@@ -114,7 +114,7 @@ describe('selection dialog', () => {
     expect(await result).toBeUndefined();
   });
 
-  it('pages from the server until an empty page; a failing first page keeps the candidates and offers a retry', async () => {
+  it('pages from the server until an empty page; a failing first page keeps the candidates, over none it offers a retry', async () => {
     const page1 = Array.from({ length: 25 }, (_, i) =>
       client(`p${String(i)}`, `Person ${String(i).padStart(2, '0')}`),
     );
@@ -142,20 +142,63 @@ describe('selection dialog', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: 'save' }));
     expect((await result)?.length).toBe(26);
 
+    // a failed first page over the candidates leaves them on show, untold
+    const quiet = vi.fn(() => Promise.reject(new Error('down')));
+    const kept = open({ candidates: [bruno], maximum: null, initialSelection: [], onSearch: quiet });
+    const keptDialog = await screen.findByRole('dialog');
+    await waitFor(() => {
+      expect(quiet).toHaveBeenCalledOnce();
+    });
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(within(keptDialog).getByRole('checkbox', { name: /Bruno/ })).toBeInTheDocument();
+    expect(within(keptDialog).queryByRole('alert')).not.toBeInTheDocument();
+    await userEvent.click(within(keptDialog).getByRole('button', { name: 'cancel' }));
+    expect(await kept).toBeUndefined();
+
+    // over an empty list the failure is told, with a retry
     const failing = vi.fn((_q: string | null, attempt: number) =>
       failing.mock.calls.length === 1
         ? Promise.reject(new Error('down'))
         : Promise.resolve(attempt === 1 ? [ana] : []),
     );
-    const second = open({ candidates: [bruno], maximum: null, initialSelection: [], onSearch: failing });
+    const second = open({ candidates: [], maximum: null, initialSelection: [], onSearch: failing });
     const again = await screen.findByRole('dialog');
     expect(await within(again).findByRole('alert')).toHaveTextContent('load_error');
-    expect(within(again).getByRole('checkbox', { name: /Bruno/ })).toBeInTheDocument();
     await userEvent.click(within(again).getByRole('button', { name: 'try_again' }));
     await within(again).findByRole('checkbox', { name: /Ana/ });
     expect(within(again).queryByRole('alert')).not.toBeInTheDocument();
     await userEvent.click(within(again).getByRole('button', { name: 'save' }));
     expect(await second).toEqual([]);
+  });
+
+  it('asks a failed next page again on the next scroll, telling nothing', async () => {
+    const page1 = Array.from({ length: 25 }, (_, i) => client(`q${String(i)}`, `Member ${String(i)}`));
+    let page2Tries = 0;
+    const loader = vi.fn((_q: string | null, page: number) => {
+      if (page === 1) return Promise.resolve(page1);
+      page2Tries += 1;
+      return page2Tries === 1 ? Promise.reject(new Error('down')) : Promise.resolve([client('z', 'Zé')]);
+    });
+    renderOverlayHost();
+    void open({ candidates: [], maximum: null, initialSelection: [], onSearch: loader });
+    const dialog = await screen.findByRole('dialog');
+    await within(dialog).findByRole('checkbox', { name: /Member 0/ });
+    const rows = within(dialog).getByTestId('selection-rows');
+    fireEvent.scroll(rows);
+    await waitFor(() => {
+      expect(page2Tries).toBe(1);
+    });
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(within(dialog).queryByRole('alert')).not.toBeInTheDocument();
+    fireEvent.scroll(rows);
+    await waitFor(() => {
+      expect(page2Tries).toBe(2);
+    });
+    expect(loader).toHaveBeenLastCalledWith(null, 2);
   });
 
   it('searches the server once per pause in typing', async () => {

@@ -83,8 +83,7 @@ export function StudentMultiSelectDialog(props: StudentMultiSelectOptions) {
       },
       () => {
         if (signal.aborted) return;
-        // no more pages are asked for until a retry; a failed page is no end of the list
-        paging.current = { ...paging.current, hasMore: false };
+        // the rows already shown stay; over an empty list the failure is told, with a retry
         setFailed(true);
         setSearching(false);
       },
@@ -131,10 +130,9 @@ export function StudentMultiSelectDialog(props: StudentMultiSelectOptions) {
         setLoadingMore(false);
       },
       () => {
+        // a failed next page is asked for again by the next scroll
         state.loadingMore = false;
         if (signal?.aborted) return;
-        state.hasMore = false;
-        setFailed(true);
         setLoadingMore(false);
       },
     );
@@ -178,6 +176,7 @@ export function StudentMultiSelectDialog(props: StudentMultiSelectOptions) {
       title={
         <CustomDialogTitle
           title={title}
+          showCloseButton={false}
           subtitle={
             <div className={styles.header}>
               <span data-testid="selection-counter">{counter}</span>
@@ -245,7 +244,7 @@ export function StudentMultiSelectDialog(props: StudentMultiSelectOptions) {
               </button>
             </div>
           ) : null}
-          {failed ? (
+          {failed && visible.length === 0 ? (
             <LoadErrorRetry
               small
               message={t('load_error')}
@@ -340,7 +339,7 @@ function AddGuestDialog() {
   const [phone, setPhone] = useState('');
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('add_guest')} />}
+      title={<CustomDialogTitle title={t('add_guest')} showCloseButton={false} />}
       content={
         <div className={styles.guestForm}>
           <label className={styles.field}>

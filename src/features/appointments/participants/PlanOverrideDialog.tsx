@@ -31,7 +31,7 @@ export function PlanOverrideDialog({ request, names }: PlanOverrideDialogProps) 
               {t('session_plan_override_eligible_info', { namedArgs: { count: String(request.eligible) } })}
             </p>
           ) : null}
-          <p className={styles.plainName}>{t('session_plan_override_flagged_header')}</p>
+          <p>{t('session_plan_override_flagged_header')}</p>
           <ul className={styles.rows}>
             {request.warnings.map((w, index) => (
               <li key={`${w.participantId}:${String(index)}`}>
@@ -50,7 +50,7 @@ export function PlanOverrideDialog({ request, names }: PlanOverrideDialogProps) 
                   />
                   <span className={styles.text}>
                     <span>{names.get(w.participantId) ?? w.participantId}</span>
-                    <span className={styles.muted}>{w.message}</span>
+                    <span className={styles.smallLine}>{w.message}</span>
                   </span>
                 </label>
               </li>

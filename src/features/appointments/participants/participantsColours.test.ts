@@ -66,3 +66,16 @@ describe('the participants dialog colours', () => {
     expect(valueOf(buttonCss, '.frame', '--secondary-outline')).toMatch(/^var\(--button-outlined-border[,)]/);
   });
 });
+
+describe('the participants sheet', () => {
+  it.each([
+    'src/features/appointments/participants/ParticipantsDialog.tsx',
+    'src/features/appointments/participants/PlanOverrideDialog.tsx',
+    'src/features/appointments/participants/GuestClassTicketsPdfButton.tsx',
+  ])('defines every class %s reads from it', (file) => {
+    const classes = new Set([...css.matchAll(/\.([A-Za-z][\w-]*)/g)].map((m) => m[1]));
+    const read = [...styleSheet(file).matchAll(/\bstyles\.(\w+)/g)].map((m) => m[1]);
+    expect(read.length).toBeGreaterThan(0);
+    expect(read.filter((name) => !classes.has(name))).toEqual([]);
+  });
+});

@@ -1,7 +1,6 @@
 import { AlertCircle, CheckCircle2, ScanLine } from 'lucide-react';
-import { useCallback, useEffect, useId, useRef, useState, type SyntheticEvent } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackendErrorException } from '../../../backend/errors';
-import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { tr as translate, useTr } from '../../../i18n';
 import { qrScanner, type QrScanSession } from '../../../platform/qrScanner';
@@ -19,8 +18,9 @@ import styles from './qr.module.css';
 export const SCAN_SUCCESS_PAUSE_MS = 2000;
 
 /**
- * The text of a refused confirmation: the key the server's code maps to, else its message. A
- * refusal is an answer, so it must not read as a network failure.
+ * The text of a refused confirmation: the key the server's code maps to, else its message. The
+ * server did answer (an expired or foreign code, a closed class): calling that a network error
+ * would send the client after a connection that works, so only a lost connection reads so.
  */
 function refusalText(error: BackendErrorException): string {
   const key = error.code === 'TOO_LATE' ? 'session_error_too_late' : appointmentErrorKey(error.code);
@@ -36,11 +36,8 @@ function SessionScanDialog({
   close: CloseOverlay<boolean>;
 }) {
   const t = useTr();
-  const fieldId = useId();
   const [message, setMessage] = useState<string | null>(null);
   const [success, setSuccess] = useState(false);
-  const [camera, setCamera] = useState<boolean | null>(null);
-  const [typed, setTyped] = useState('');
   const processing = useRef(false);
   const shown = useRef(true);
   const video = useRef<HTMLVideoElement>(null);
@@ -61,16 +58,13 @@ function SessionScanDialog({
     const current = () => shown.current && generation.current === mine;
     const scanner = qrScanner();
     const available = await scanner.hasCamera();
-    if (!current()) return;
-    setCamera(available);
-    if (!available || !video.current) return;
+    if (!current() || !available || !video.current) return;
     try {
       const started = await scanner.start(video.current, onCodes);
       if (current()) session.current = started;
       else started.stop();
     } catch {
-      // refused or busy camera: the code can still be typed or pasted
-      if (current()) setCamera(false);
+      // a refused or busy camera leaves the view without a picture; cancel closes it
     }
   }, []);
 
@@ -144,23 +138,12 @@ function SessionScanDialog({
     processing.current = false;
     setMessage(null);
     setSuccess(false);
-    setTyped('');
-  };
-
-  const onSubmitTyped = (event: SyntheticEvent<HTMLFormElement>) => {
-    event.preventDefault();
-    const code = readScannedCode(typed, appointmentId);
-    if (code.kind === 'unknown') {
-      showResult(t('session_code_invalid'), false);
-      return;
-    }
-    void submit(typed);
   };
 
   if (message !== null) {
     return (
       <CustomAlertDialog
-        title={<CustomDialogTitle title={t('session_scan_result_title')} />}
+        title={<CustomDialogTitle title={t('session_scan_result_title')} showCloseButton={false} />}
         content={
           <div className={styles.body}>
             {success ? (
@@ -187,33 +170,12 @@ function SessionScanDialog({
 
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('session_scan_title')} />}
+      title={<CustomDialogTitle title={t('session_scan_title')} showCloseButton={false} />}
       content={
         <div className={styles.body}>
-          {camera !== false && (
-            <div className={styles.camera}>
-              <video ref={video} muted playsInline aria-label={t('camera_view')} />
-            </div>
-          )}
-          <form className={styles.paste} onSubmit={onSubmitTyped}>
-            <label htmlFor={fieldId}>
-              {t(camera === false ? 'session_code_no_camera' : 'session_code_paste')}
-            </label>
-            <input
-              id={fieldId}
-              value={typed}
-              autoComplete="off"
-              spellCheck={false}
-              onChange={(event) => {
-                setTyped(event.target.value);
-              }}
-            />
-            <PrimaryButton
-              type="submit"
-              label={t('confirm')}
-              onPressed={typed.trim() === '' ? undefined : () => undefined}
-            />
-          </form>
+          <div className={styles.camera}>
+            <video ref={video} muted playsInline aria-label={t('camera_view')} />
+          </div>
         </div>
       }
       actions={[<CancelButton label="cancel" />]}
@@ -221,7 +183,7 @@ function SessionScanDialog({
   );
 }
 
-/** Scans (or takes a typed) check-in code; true once presence was confirmed and the dialog closed itself. */
+/** Scans a check-in code; true once presence was confirmed and the dialog closed itself. */
 export function showSessionScanDialog(appointmentId: string): Promise<boolean | undefined> {
   return showGradientDialog<boolean>(
     (close) => <SessionScanDialog appointmentId={appointmentId} close={close} />,

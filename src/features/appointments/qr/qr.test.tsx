@@ -183,16 +183,22 @@ describe('the session QR dialog', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('Failed to fetch');
   });
 
-  it('shows a failure raised with a message as that message, its first "Exception: " taken out', async () => {
-    await ctx.signIn('manager@demo.test');
-    const request = vi
-      .spyOn(AppointmentCommandService, 'generateSessionQR')
-      .mockRejectedValueOnce(new AppException('Exception: QR service down'));
-    renderOverlayHost();
-    void open('100');
-    expect(await screen.findByRole('alert')).toHaveTextContent(/^Exception: QR service down$/);
-    request.mockRestore();
-  });
+  it.each<[string, unknown, RegExp]>([
+    ['an app failure', new AppException('Exception: QR service down'), /^Exception: QR service down$/],
+    ['a plain script error', new Error('QR service down'), /^QR service down$/],
+  ])(
+    'shows %s as its own text, its first "Exception: " and an "Error: " lead taken out',
+    async (_case, failure, shown) => {
+      await ctx.signIn('manager@demo.test');
+      const request = vi.spyOn(AppointmentCommandService, 'generateSessionQR').mockRejectedValueOnce(failure);
+      renderOverlayHost();
+      void open('100');
+      expect(await screen.findByRole('alert')).toHaveTextContent(shown);
+      // the code dialog and the scan views close by their own buttons alone
+      expect(screen.getAllByRole('button', { name: 'Close' })).toHaveLength(1);
+      request.mockRestore();
+    },
+  );
 
   it.each([
     [
@@ -304,21 +310,17 @@ describe('the session scan dialog', () => {
     expect(await screen.findByText('Network error while confirming attendance.')).toBeInTheDocument();
   });
 
-  it('takes a pasted code where there is no camera', async () => {
+  it('keeps the camera view without a camera, offers no typed code, and cancel closes it with nothing', async () => {
     scanner.camera = false;
     const id = liveClass(ctx);
-    const token = issueToken(id);
     await ctx.signIn('client@demo.test');
     renderOverlayHost();
-    void open(id);
-    const field = await screen.findByLabelText('No camera available: paste the session code here');
+    const result = open(id);
+    expect(await screen.findByLabelText('Camera view')).toBeInTheDocument();
     expect(scanner.starts).toBe(0);
-    await userEvent.type(field, 'not a code');
-    await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent('This code is not valid.');
-    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    await userEvent.type(await screen.findByLabelText(/paste the session code/), sessionQrPayload(id, token));
-    await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
-    expect(await screen.findByText('Presença confirmada!')).toBeInTheDocument();
+    expect(screen.queryByRole('textbox')).not.toBeInTheDocument();
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Cancel']);
+    await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await expect(result).resolves.toBeUndefined();
   });
 });

@@ -36,7 +36,13 @@ import { ScheduleDayList, ScheduleDayPage, type DayPagerHandle } from './Schedul
 import { ScheduleTabRow, useIsNarrow } from './ScheduleTabRow';
 import { scheduleFilters, useVisibleAppointments } from './scheduleFilters';
 import styles from './SchedulePage.module.css';
-import { appointmentsOfDay, calendarDay, currentViewPref, groupBookableSessions } from './scheduleRules';
+import {
+  appointmentsOfDay,
+  calendarDay,
+  currentViewPref,
+  groupBookableSessions,
+  unconfirmedOfDay,
+} from './scheduleRules';
 import { classTile, ConfirmWeekButton, dayControls, type ScheduleTileContext } from './scheduleTiles';
 import { initialScheduleViewState, shownType, useScheduleViewStore } from './scheduleViewState';
 import { labelForView, typesForView, VIEW_ROUTES } from './scheduleViews';
@@ -277,7 +283,7 @@ export function SchedulePage({
 
   const holidayBranch = branchId ?? '-1';
   const confirmDay = async (day: Date) => {
-    const open = appointmentsOfDay(visible, day).filter((a) => !a.isConfirmed);
+    const open = unconfirmedOfDay(visible, day);
     await (
       await scheduleActions()
     ).confirmAllDayAppointments(holder, day, open, {

@@ -17,6 +17,7 @@ import {
   tileShowsTitle,
   weekWindow,
   wideDayWindowDays,
+  unconfirmedOfDay,
   type ScheduleFilterInput,
 } from './scheduleRules';
 import { testAppointment } from '../testing/testAppointments';
@@ -266,5 +267,15 @@ describe('the prepared lead appointment', () => {
       date: at,
     });
     expect(preparedLeadAppointment(at, null).assignedUserID).toBe('');
+  });
+});
+
+describe('unconfirmedOfDay', () => {
+  it("keeps the shown list's order, leaving out confirmed slots and other days", () => {
+    const late = testAppointment(day, '18:00', '19:00', { id: 'late' });
+    const early = testAppointment(day, '08:00', '09:00', { id: 'early' });
+    const done = testAppointment(day, '10:00', '11:00', { id: 'done' }).copyWith({ isConfirmed: true });
+    const tomorrow = testAppointment(new Date(2026, 2, 11), '07:00', '08:00', { id: 'tomorrow' });
+    expect(unconfirmedOfDay([late, tomorrow, done, early], day).map((a) => a.id)).toEqual(['late', 'early']);
   });
 });

@@ -271,6 +271,11 @@ export function appointmentsOfDay(list: readonly Appointment[], day: Date): Appo
   return list.filter((a) => sameCalendarDay(a.event.date, day)).sort((a, b) => startOrder(a) - startOrder(b));
 }
 
+/** The day's unconfirmed appointments, in the order of the shown list: the order they are confirmed in. */
+export function unconfirmedOfDay(list: readonly Appointment[], day: Date): Appointment[] {
+  return list.filter((a) => sameCalendarDay(a.event.date, day) && !a.isConfirmed);
+}
+
 export { DAY_MS };
 
 /** The lead appointment a tap on the leads calendar starts from: half an hour at the tapped time, for the user. */

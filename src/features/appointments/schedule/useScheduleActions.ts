@@ -47,6 +47,7 @@ export function useScheduleActions(
         canAssignEventsToOthers,
         setBusy: setLoading,
         isShown: isAlive,
+        reloadWeek: refreshCurrentWeek,
       });
       // any answer, a bare close included, reloads the shown week (the holder already holds the
       // changed appointment, so a day elsewhere stays right)

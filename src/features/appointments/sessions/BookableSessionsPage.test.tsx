@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { ServicesProvider } from '../../../core/services';
 import { holders } from '../../../test/testHolders';
@@ -64,5 +64,24 @@ describe('BookableSessionsPage', () => {
       standalone: true,
       initialTypeId: type.id,
     });
+  });
+
+  it('shows a failed load of the types with a retry, which loads them', async () => {
+    const load = vi
+      .spyOn(NewAppointmentsProvider.prototype, 'loadAppointmentTypes')
+      .mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'));
+    const { appointments } = await showSessions('client@demo.test');
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('load_error');
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'retry' }));
+    await waitFor(() => {
+      expect(appointments.bookableSessionTypes.length).toBeGreaterThan(0);
+    });
+    const type = appointments.bookableSessionTypes[0];
+    expect(await screen.findByRole('button', { name: new RegExp(type?.name ?? '-') })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+    load.mockRestore();
   });
 });

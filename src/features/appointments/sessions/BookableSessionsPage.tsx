@@ -1,7 +1,9 @@
 import { CalendarDays, CalendarX2, ChevronRight } from 'lucide-react';
 import { useEffect, useState } from 'react';
+import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { useNavigator } from '../../../core/navigation';
 import { argbToCss, readableTagColor } from '../../../design/colors';
+import { readableShade } from '../../../design/readableShade';
 import type { Brightness } from '../../../design/tokens';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { AppTopBar, TOP_BAR_HEIGHT } from '../../../ui/shell/AppTopBar';
@@ -22,10 +24,11 @@ import { roleRules } from '../../../domain/roles/roleRules';
 export const SESSIONS_ROUTE = '/Sessions';
 const PROFILE_ROUTE = '/ProfileActivity';
 
-// Badge texts keep a 4.5:1 contrast on their fills.
+// Badge texts keep a 4.5:1 contrast on their fills: white reads on the warning orange's nearest
+// darker shade only.
 const GREEN = '#15803D';
 const GREEN_FILL = '#DCFCE7';
-const ORANGE = '#C2410C';
+const ORANGE = argbToCss(readableShade(0xfff97316, 0xffffffff));
 
 type Badge = { kind: 'loading' } | { kind: 'text'; text: string; color: string; fill: string };
 
@@ -45,8 +48,7 @@ export function typeCardBadge(
   if (available < 1)
     return { kind: 'text', text: tr('no_credits_available'), color: '#FFFFFF', fill: ORANGE };
   if (unlimited) return { kind: 'text', text: `∞ ${tr('credits')}`, color: colour, fill: faint };
-  // counts read by the language's plural forms ("1 crédito", "2 créditos")
-  return { kind: 'text', text: tr('session_credits_n', available), color: colour, fill: faint };
+  return { kind: 'text', text: `${String(available)} ${tr('credits')}`, color: colour, fill: faint };
 }
 
 function TypeCard({ type }: { type: AppointmentType }) {
@@ -102,25 +104,42 @@ function ClientTypeSelector() {
   const services = useServices();
   const appointments = useNotifier(services.appointments);
   const [loading, setLoading] = useState(() => appointments.bookableSessionTypes.length === 0);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     const controller = new AbortController();
-    void services.plans.fetchMyCredits();
+    if (attempt === 0) void services.plans.fetchMyCredits();
     const h = services.appointments;
     if (h.bookableSessionTypes.length === 0) {
-      void h.loadAppointmentTypes().then(() => {
-        if (!controller.signal.aborted) setLoading(false);
-      });
+      h.loadAppointmentTypes().then(
+        () => {
+          if (!controller.signal.aborted) setLoading(false);
+        },
+        () => {
+          // the holder's own code could not be fetched: say so and offer another try
+          if (!controller.signal.aborted) setFailed(true);
+        },
+      );
     }
     return () => {
       controller.abort();
     };
-  }, [services]);
+  }, [services, attempt]);
+  const retry = () => {
+    setFailed(false);
+    setLoading(true);
+    setAttempt((n) => n + 1);
+  };
   const types = appointments.bookableSessionTypes;
   const body = (
     <div className={styles.page}>
       {/* the page's name for screen readers and the focus after a navigation; none is drawn */}
       <h1 className={shared.visuallyHidden}>{tr('sessions')}</h1>
-      {loading ? (
+      {failed ? (
+        <div className={styles.centred}>
+          <LoadErrorRetry message={tr('load_error')} onRetry={retry} />
+        </div>
+      ) : loading ? (
         <div className={styles.centred}>
           <LoadingIndicator />
         </div>

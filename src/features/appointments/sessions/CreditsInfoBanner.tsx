@@ -19,10 +19,7 @@ export function creditsBannerText(
   tr: (key: string, count?: number) => string,
 ): string {
   if (!hasCredits) return tr('no_credits_available');
-  // a count reads by the language's plural forms
-  return unlimited
-    ? `∞ ${tr('credits')} ${tr('available').toLowerCase()}`
-    : tr('session_credits_n_available', available);
+  return `${unlimited ? '∞' : String(available)} ${tr('credits')} ${tr('available').toLowerCase()}`;
 }
 
 /** A compact card with the credits the user may still book with. */

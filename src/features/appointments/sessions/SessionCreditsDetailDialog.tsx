@@ -137,12 +137,18 @@ function SessionCreditsDetailDialog({ calendar }: { calendar: CreditsServices })
   };
   const credits = useNotifier(calendar.plans).myCredits;
   const types = calendar.appointments.appointmentTypes;
-  const typeName = (id: string) => types.find((t) => t.id === id)?.displayName ?? null;
+  const typeName = (id: string) => types.find((t) => t.id === id)?.name ?? null;
   const summary = creditsSummary(credits);
   const colour = summary.good ? GREEN : ORANGE;
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={tr('my_credits')} leading={<Coins size={20} aria-hidden="true" />} />}
+      title={
+        <CustomDialogTitle
+          title={tr('my_credits')}
+          leading={<Coins size={20} aria-hidden="true" />}
+          showCloseButton={false}
+        />
+      }
       scrollable
       content={
         <div className={styles.dialogBody}>

@@ -1,3 +1,4 @@
+import { contrastRatio, cssToArgb } from '../../../design/colors';
 import { afterEach, describe, expect, it } from 'vitest';
 import { holders } from '../../../test/testHolders';
 import { AppointmentType } from '../../../domain/appointments/AppointmentType';
@@ -68,13 +69,20 @@ describe('credit figures', () => {
   it('badges a type by its credits', () => {
     const unlimitedPt = [credit({ granted: -1, types: ['6'] })];
     expect(typeCardBadge(pt, figures(unlimitedPt), tr)).toMatchObject({ text: '∞ <credits>' });
-    expect(typeCardBadge(other, figures(unlimitedPt), tr)).toMatchObject({ text: '<no_credits_available>' });
+    const none = typeCardBadge(other, figures(unlimitedPt), tr);
+    expect(none).toMatchObject({ text: '<no_credits_available>', color: '#FFFFFF' });
+    // white on the warning orange falls short of AA: its nearest darker shade carries it
+    if (none.kind !== 'text') throw new Error('a text badge');
+    const white = 0xffffffff;
+    expect(contrastRatio(0xfff97316, white)).toBeLessThan(4.5);
+    expect(contrastRatio(cssToArgb(none.fill) ?? 0, white)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(cssToArgb(none.fill) ?? 0, white)).toBeLessThan(4.7);
     expect(typeCardBadge(freeType, figures([]), tr)).toMatchObject({ text: '<free>' });
     expect(typeCardBadge(pt, figures([], true), tr)).toEqual({ kind: 'loading' });
     expect(
       typeCardBadge(pt, figures([credit({ granted: 5, used: 2 }), credit({ granted: 3, used: 3 })]), tr),
     ).toMatchObject({
-      text: '<session_credits_n:3>',
+      text: '3 <credits>',
     });
   });
 
@@ -83,7 +91,7 @@ describe('credit figures', () => {
       '∞ <credits> <available>',
     );
     expect(creditsBannerText({ hasCredits: true, unlimited: false, available: 1 }, tr)).toBe(
-      '<session_credits_n_available:1>',
+      '1 <credits> <available>',
     );
     expect(creditsBannerText({ hasCredits: false, unlimited: false, available: 0 }, tr)).toBe(
       '<no_credits_available>',

@@ -69,6 +69,8 @@ describe('the client selector', () => {
     await ctx.signIn('staff@demo.test');
     render(<Harness />);
     await screen.findAllByRole('checkbox');
+    const pageIds = heard.current.map((c) => c.id);
+    expect(pageIds.length).toBeGreaterThan(0);
     const result = await paste('#2002lx; 2000LX\nNOPE');
     await waitFor(() => {
       expect(picked.current.size).toBe(2);
@@ -76,15 +78,9 @@ describe('the client selector', () => {
     expect(result).toBeTruthy();
     const ticks = screen.getAllByRole('checkbox').map((c) => c.getAttribute('aria-checked'));
     expect(ticks.slice(0, 3)).toEqual(['true', 'true', 'false']);
-    // the caller knows the clients found by codes, loaded page or not, each once
-    await waitFor(() => {
-      expect(
-        heard.current
-          .slice(0, 2)
-          .map((c) => c.clientCode)
-          .sort(),
-      ).toEqual(['2000LX', '2002LX']);
-    });
+    // the caller hears the fetched pages alone, each client once: finding clients by codes puts
+    // nothing before the first page (a later page may follow it)
+    expect(heard.current.slice(0, pageIds.length).map((c) => c.id)).toEqual(pageIds);
     expect(new Set(heard.current.map((c) => c.id)).size).toBe(heard.current.length);
   });
 

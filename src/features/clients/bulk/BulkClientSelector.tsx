@@ -63,7 +63,7 @@ export interface BulkClientSelectorProps {
   filters?: SelectorFilters;
   /** Drops loaded clients from the shown list (select-all follows it). */
   clientFilter?: (clients: readonly NewAppClient[]) => readonly NewAppClient[];
-  /** Hears every client known to the list (those found by codes first), after each change. */
+  /** Hears the clients of the fetched pages (not those found by codes alone), after each change. */
   onLoaded?: (loaded: readonly NewAppClient[]) => void;
   maxSelection?: number;
   pageSize?: number;
@@ -175,13 +175,11 @@ export function BulkClientSelector({
     [],
   );
 
-  // the caller hears of the clients found by codes too: a run needs what is known of each
+  // the caller hears of the fetched pages only: a client found by its code alone was never loaded
   useEffect(() => {
-    if (!onLoaded) return;
-    const pinnedIds = new Set(pinned.map((c) => c.id));
-    onLoaded([...pinned, ...loaded.filter((c) => !pinnedIds.has(c.id))]);
+    onLoaded?.(loaded);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- heard on a change of the clients, not of the callback
-  }, [loaded, pinned]);
+  }, [loaded]);
 
   const shown = shownClients(loaded, pinned, clientFilter);
   const extras = rowExtra ? new Map(shown.map((c) => [c.id, rowExtra(c)])) : null;
@@ -503,7 +501,7 @@ function ClientTile({
           <span className={styles.tileSub}>{extra?.line ?? contact}</span>
           {identifier !== '' && (
             <span
-              className={[styles.tileSub, extra ? styles.tileCode : ''].join(' ')}
+              className={[styles.tileSub, extra ? styles.tileCode : styles.tileId].join(' ')}
             >{`${t('client_code_short')}: ${identifier}`}</span>
           )}
           {extra?.after !== undefined && <span className={styles.tileSub}>{extra.after}</span>}

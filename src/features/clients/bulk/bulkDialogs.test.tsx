@@ -83,6 +83,10 @@ async function open(email: string, overrides: Partial<AppServices> = {}, strict 
 }
 
 const rows = () => within(screen.getByRole('list', { name: 'Clients' })).getAllByRole('listitem');
+const boxLabels = () =>
+  within(screen.getByRole('list', { name: 'Clients' }))
+    .getAllByRole('checkbox')
+    .map((b) => b.getAttribute('aria-label'));
 const tick = async (user: ReturnType<typeof userEvent.setup>, count: number) => {
   await waitFor(() => {
     expect(rows().length).toBeGreaterThanOrEqual(count);
@@ -191,6 +195,55 @@ describe('the bulk professional dialog', () => {
     expect(await screen.findByText(`2 clients assigned to ${target.name}`)).toBeInTheDocument();
     expect(ctx.requestsTo('user/sign_professional_client_v2').length - before).toBe(1);
     for (const id of ids) expect(professionalsOf(id)).toContain(target.id);
+  });
+  it('ends no association of a client picked by its code alone, and still assigns it', async () => {
+    const { services, user } = await open('staff@demo.test');
+    await services.professionals.fetchStaffForActiveBranch();
+    const { memberships, associations } = companyState(ctx.backend.store);
+    const people = ctx.backend.store.people;
+    const nameOf = (id: number) => {
+      const p = people.find((q) => q.id === id);
+      return p ? `${p.firstName} ${p.lastName}` : '';
+    };
+    const coded = memberships.find(
+      (m) =>
+        m.branchId === 1 &&
+        m.clientCode !== null &&
+        associations.some((a) => a.clientId === m.personId && a.companyId === 1 && a.role === 'trainer'),
+    );
+    if (!coded?.clientCode) throw new Error('a coded client with a trainer');
+    const other = memberships.find(
+      (m) => m.branchId === 1 && m.personId !== coded.personId && m.status === 'active',
+    );
+    if (!other) throw new Error('another client');
+    const target = services.professionals.trainers.find(
+      (p) => p.acceptClients && !professionalsOf(coded.personId).includes(p.id),
+    );
+    if (!target) throw new Error('another trainer accepting clients');
+    const trainersBefore = professionalsOf(coded.personId);
+
+    const done = showBulkAssignDialog(services, false);
+    const dialog = await screen.findByRole('dialog', { name: 'Assign a professional in bulk' });
+    await user.click(within(dialog).getByRole('button', { name: /^Assign to/ }));
+    await user.click(
+      await screen.findByRole('option', { name: `${target.name} (${target.role.displayName})` }),
+    );
+    // only the other client is loaded: the coded one comes from its code alone
+    await user.type(within(dialog).getByPlaceholderText('Search client'), nameOf(other.personId));
+    await waitFor(() => {
+      expect(boxLabels()).toEqual([nameOf(other.personId)]);
+    });
+    await user.click(within(dialog).getByRole('button', { name: 'Add by codes' }));
+    await user.type(within(dialog).getByLabelText(/Paste client codes/), coded.clientCode);
+    await user.click(within(dialog).getByRole('button', { name: 'Add codes' }));
+    await waitFor(() => {
+      expect(boxLabels()).toContain(nameOf(coded.personId));
+    });
+    await user.click(within(dialog).getByRole('button', { name: 'Assign' }));
+
+    await expect(done).resolves.toMatchObject({ id: target.id });
+    expect(ctx.requestsTo('user/delete_professional_client_v2')).toHaveLength(0);
+    expect(professionalsOf(coded.personId)).toEqual(expect.arrayContaining([...trainersBefore, target.id]));
   });
   it("keeps a client's contact and code lines and adds its professionals below them", async () => {
     const { services } = await open('staff@demo.test');

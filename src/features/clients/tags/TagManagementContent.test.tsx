@@ -50,6 +50,21 @@ const card = (name: string) =>
 const createLabel = () => `${tr('create')} ${tr('tag').toLowerCase()}`;
 
 describe('the tag sheet', () => {
+  it('shows only the progress indicator while the tags load, then the search and create row', async () => {
+    const session = await signedInSession(ctx, 'trainer@demo.test');
+    const clientTags = new TagProvider(session);
+    renderWithServices(<TagManagementContent />, branchServices(session, { clientTags }));
+    expect(clientTags.isLoading).toBe(true);
+    const search = `${tr('search')} ${tr('tags').toLowerCase()}`;
+    expect(screen.queryByLabelText(search)).toBeNull();
+    expect(screen.queryByRole('button', { name: createLabel() })).toBeNull();
+    await waitFor(() => {
+      expect(clientTags.isLoading).toBe(false);
+    });
+    expect(screen.getByRole('button', { name: createLabel() })).toBeInTheDocument();
+    expect(screen.getByLabelText(search)).toBeInTheDocument();
+  });
+
   it('shows a trainer the branch tags read-only with the "gym" badge, and the own tags with edit and delete', async () => {
     await openSheet('trainer@demo.test');
     await screen.findByText('Hipertrofia');

@@ -43,9 +43,8 @@ export function TagManagementContent() {
   const owners = newTagOwners(session.user, branchId);
 
   let body: React.ReactNode;
-  if (holder.isLoading) body = <LoadingIndicator />;
   // a failed load is not shown as "no tags" to a user who would see some
-  else if (holder.loadState.status === 'error' && holder.tags.length === 0 && listsTags(session.user)) {
+  if (holder.loadState.status === 'error' && holder.tags.length === 0 && listsTags(session.user)) {
     body = (
       <LoadErrorRetry
         message={t('load_failed_try_again')}
@@ -102,6 +101,16 @@ export function TagManagementContent() {
       </ul>
     );
   }
+
+  // while the tags load the sheet shows the indicator alone
+  if (holder.isLoading)
+    return (
+      <div className={styles.content}>
+        <div ref={gridRef} className={`${styles.body} ${styles.loading}`}>
+          <LoadingIndicator />
+        </div>
+      </div>
+    );
 
   return (
     <div className={styles.content}>

@@ -105,12 +105,14 @@ function UpdateEmailDialog({
       title={
         <CustomDialogTitle
           title={t('change_email')}
+          showCloseButton={false}
           subtitle={<span className={styles.note}>{t('change_user_email_only_note')}</span>}
         />
       }
       content={
         <form
           className={styles.form}
+          // Enter in a field saves, as a keyboard user expects of a form; the same rule as the button
           onSubmit={(event) => {
             event.preventDefault();
             if (canSubmit) void submit();
