@@ -113,6 +113,40 @@ describe('the templates page', () => {
     expect(weekPage).toHaveBeenCalledWith(expect.objectContaining({ isEditable: true }));
   });
 
+  it.each([
+    [true, ['/Home']],
+    [undefined, ['/start']],
+  ])('as a full page popped with %s, leaves the stack as %j', async (result, stack) => {
+    const { navigator } = await renderScreen(TRAINER, () => <WorkoutTemplatesPage />, {
+      at: '/WorkoutTemplates',
+    });
+    await screen.findByRole('list', { name: 'workouts' });
+    act(() => {
+      navigator.pop(result);
+    });
+    await waitFor(() => {
+      expect(navigator.routes.map((r) => r.settings.name)).toEqual(stack);
+    });
+  });
+
+  it('keeps the picker open under the full page its edit icon opens, and shows it again after', async () => {
+    const { navigator, user } = await renderScreen('staff@demo.test', () => null);
+    let answered = false;
+    void showTemplatesPicker({ fixedSection: 1 }).then(() => {
+      answered = true;
+    });
+    await user.click(await screen.findByRole('button', { name: 'workout_templates' }));
+    await waitFor(() => {
+      expect(navigator.top?.settings.name).toBe('/WorkoutTemplates');
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    act(() => {
+      navigator.pop();
+    });
+    expect(await screen.findByRole('dialog')).toBeInTheDocument();
+    expect(answered).toBe(false);
+  });
+
   it('transfers the week once when the repeat question is cancelled, and closes with true', async () => {
     const { user } = await renderScreen(TRAINER, () => null, { actFor: CARLA });
     const picked = showTemplatesPicker({ fixedSection: 2 });
