@@ -6,7 +6,7 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
 import type { WorkoutGroupExerciseModel } from '../../../domain/training/workoutParts';
-import { acceptSetText, compareToPrevious, formatSetValue } from '../model/setEntry';
+import { acceptSetText, compareToPrevious, previousValueText } from '../model/setEntry';
 import styles from '../session.module.css';
 
 /** One exercise's line of a set row. */
@@ -38,7 +38,7 @@ function SetValueField({
 }) {
   const t = useTr();
   const mark = compareToPrevious(value, previous);
-  const previousText = previous === null ? '' : formatSetValue(previous);
+  const previousText = previous === null ? '' : previousValueText(previous);
   const tip =
     mark === 'up'
       ? t('set_value_increased', { namedArgs: { previous: previousText } })
