@@ -154,7 +154,7 @@ export function SetRowCard({
   );
 }
 
-/** One line of the session checklist. */
+/** One line of the session checklist; `done` null makes it a group's header, without a status. */
 export function ChecklistExercise({
   text,
   current,
@@ -163,14 +163,15 @@ export function ChecklistExercise({
 }: {
   text: string;
   current: boolean;
-  done: boolean;
+  done: boolean | null;
   onTap?: () => void;
 }) {
-  const icon = done ? (
-    <CircleCheck size={16} className={styles.statusDone} aria-hidden="true" />
-  ) : (
-    <Circle size={16} className={styles.statusIdle} aria-hidden="true" />
-  );
+  const icon =
+    done === null ? null : done ? (
+      <CircleCheck size={16} className={styles.statusDone} aria-hidden="true" />
+    ) : (
+      <Circle size={16} className={styles.statusIdle} aria-hidden="true" />
+    );
   const body = (
     <>
       {icon}
