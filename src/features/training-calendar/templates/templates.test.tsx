@@ -245,6 +245,21 @@ describe('the bulk transfer dialog', () => {
     ).toBeInTheDocument();
   });
 
+  it('without a template to copy, counts every client failed and has the calendar read again', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(350);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(350);
+    const { user, services } = await renderScreen(TRAINER, () => null);
+    const stale = vi.spyOn(services.training, 'invalidateCalendarCache');
+    void showBulkTransferDialog(services.training, { mode: 'workout' });
+    const dialog = await screen.findByRole('dialog');
+    const boxes = await within(dialog).findAllByRole('checkbox', {}, { timeout: 8000 });
+    await user.click(boxes[0] as HTMLElement);
+    await user.click(within(dialog).getByRole('button', { name: 'next (1)' }));
+    await user.click(await within(dialog).findByRole('button', { name: 'transfer' }));
+    expect(await screen.findByText('1 failed')).toBeInTheDocument();
+    expect(stale).toHaveBeenCalled();
+  });
+
   it('picks clients in the branch selector, stays open on Escape while transferring, and counts every client failed on a refusal', async () => {
     // jsdom lays nothing out: give the client list room for its rows
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(350);
