@@ -442,6 +442,40 @@ describe('the tiles of the template lists', () => {
   const glyphs = (root: HTMLElement) =>
     Array.from(root.querySelectorAll('[data-glyph]')).map((g) => g.getAttribute('data-glyph'));
 
+  it('open from anywhere on the tile but its controls, and a selection switch toggles once', async () => {
+    const open = vi.fn();
+    const openWeek = vi.fn();
+    const edit = vi.fn();
+    const transfer = vi.fn();
+    const select = vi.fn();
+    const workout = new WorkoutModel({ id: 'w1', name: 'Push' });
+    const week = TemplateWorkoutWeekModel.fromJson({ id: 'tw1', name: 'Base' });
+    const { user } = await renderScreen(TRAINER, () => (
+      <>
+        <div data-testid="workout">
+          <WorkoutTile workout={workout} onOpen={open} onEdit={edit} />
+        </div>
+        <div data-testid="week">
+          <TemplateWorkoutWeekTile week={week} title="Base" onOpen={openWeek} onTransfer={transfer} />
+        </div>
+        <div data-testid="picked">
+          <WorkoutTile workout={workout} onOpen={vi.fn()} selection selected={false} onSelected={select} />
+        </div>
+      </>
+    ));
+    const workoutTile = await screen.findByTestId('workout');
+    // the row around the title and the actions, outside the title button
+    await user.click(workoutTile.querySelector('button')?.parentElement as HTMLElement);
+    await user.click(within(workoutTile).getByRole('button', { name: /^edit/ }));
+    expect([open.mock.calls.length, edit.mock.calls.length]).toEqual([1, 1]);
+    const weekTile = screen.getByTestId('week');
+    await user.click(weekTile.querySelector('button')?.parentElement as HTMLElement);
+    await user.click(within(weekTile).getByRole('button', { name: /^transfer/ }));
+    expect([openWeek.mock.calls.length, transfer.mock.calls.length]).toEqual([1, 1]);
+    await user.click(within(screen.getByTestId('picked')).getByRole('switch'));
+    expect(select.mock.calls).toEqual([[true]]);
+  });
+
   it('draw the catalogue icons: a workout with its three actions, a week with only "transfer"', async () => {
     const noop = () => undefined;
     const workout = new WorkoutModel({ id: 'w1', name: 'Push' });
