@@ -459,7 +459,7 @@ describe('the tiles of the template lists', () => {
           <TemplateWorkoutWeekTile week={week} title="Base" onOpen={openWeek} onTransfer={transfer} />
         </div>
         <div data-testid="picked">
-          <WorkoutTile workout={workout} onOpen={vi.fn()} selection selected={false} onSelected={select} />
+          <WorkoutTile workout={workout} onOpen={vi.fn()} selected={false} onSelected={select} />
         </div>
       </>
     ));
