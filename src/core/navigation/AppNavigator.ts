@@ -97,6 +97,7 @@ export class AppNavigator<C = unknown> extends ChangeNotifier {
   private stack: NavRoute<C>[] = [];
   private snapshot: readonly NavRoute<C>[] = [];
   private readonly completers = new Map<string, (result: unknown) => void>();
+  private readonly leaveListeners = new Map<string, ((result: unknown) => void)[]>();
   private sequence = 0;
 
   private history: HistoryPort | null = null;
@@ -213,6 +214,15 @@ export class AppNavigator<C = unknown> extends ChangeNotifier {
     return true;
   }
 
+  /**
+   * Calls `listener` once with the result the route of `key` leaves the stack with (undefined when
+   * it is removed otherwise): a page learns how it was closed, whoever pushed it.
+   */
+  onRouteLeft(key: string, listener: (result: unknown) => void): void {
+    if (!this.stack.some((route) => route.key === key)) return;
+    this.leaveListeners.set(key, [...(this.leaveListeners.get(key) ?? []), listener]);
+  }
+
   /** Pops routes until `predicate` accepts the top one (or only the first route is left). */
   popUntil(predicate: RoutePredicate<C>): void {
     const removed: NavRoute<C>[] = [];
@@ -293,6 +303,9 @@ export class AppNavigator<C = unknown> extends ChangeNotifier {
     const complete = this.completers.get(route.key);
     this.completers.delete(route.key);
     complete?.(result);
+    const listeners = this.leaveListeners.get(route.key) ?? [];
+    this.leaveListeners.delete(route.key);
+    for (const listener of listeners) listener(result);
   }
 
   private changed(): void {

@@ -59,6 +59,7 @@ function release(l: Lifecycle, s: WorkoutModel): void {
 export async function pauseSession(l: Lifecycle, s: WorkoutModel): Promise<boolean> {
   const seconds = computeElapsedSeconds(s, l.timer);
   const outcome = await l.training.updateTrainingSession(lifecycleCopies.pause(s, l.now(), seconds));
+  // stopped: left running, a finish from the pause would record the time paused as trained
   if (outcome) release(l, s);
   return outcome;
 }
@@ -71,7 +72,9 @@ export async function finishSession(
   const outcome = await l.training.updateTrainingSession(
     lifecycleCopies.finish(s, l.now(), p.seconds, p.effort, p.notes),
   );
-  // a finished session no longer runs: a timer kept for it would go on counting and offer it again
+  // stopped once saved: a timer left running for the finished session goes on counting, and a
+  // restart whose question closed before its answer (so the timer is not started again) would
+  // save those seconds, the time since the finish included, as trained
   if (outcome) release(l, s);
   return outcome;
 }

@@ -24,7 +24,7 @@ import {
 } from './overview/GroupCards';
 import sessionStyles from './session.module.css';
 import { buildExerciseInfoLabel, SummaryExerciseTile } from './overview/GroupSummary';
-import { SetRowCard } from './detail/SetRowCard';
+import { ChecklistExercise, SetRowCard } from './detail/SetRowCard';
 import { SessionControlBar } from './overview/SessionHeader';
 import { ruleValue } from '../../test/styleSheets';
 
@@ -491,6 +491,15 @@ describe('plain small texts of the summary tile and the set rows', () => {
     ],
   ])('draw %s', (_case, selector, property, value) => {
     expect(ruleValue(sheet, selector, property)).toBe(value);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 1],
+    [null, 0],
+  ])('draw a checklist line done %j with %d status icons', (done, icons) => {
+    withServices(<ChecklistExercise text="Superset" current={false} done={done} onTap={vi.fn()} />);
+    expect(screen.getByRole('button', { name: 'Superset' }).querySelectorAll('svg')).toHaveLength(icons);
   });
 
   it('draw a not-started circle in the disabled colour', () => {

@@ -241,6 +241,7 @@ export function DayItemTile({
     const failure = await withBlockingDialog(trNow('saving'), () =>
       saveRecurringWorkout(training, entry, edited, scope),
     );
+    // the failing step is told by its key, which has a text in every language (not the raw key)
     showAppSnackbar(failure === null ? trNow('workout_saved_successfully') : `Erro: ${trNow(failure.step)}`);
     return failure === null;
   };

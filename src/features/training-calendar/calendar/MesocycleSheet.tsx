@@ -149,6 +149,7 @@ export function MesocycleForm({
         </div>
       }
       actions={[
+        // closed mid-save, a refused save would be told to no one while the user thinks it dropped
         <DialogCancelButton key="cancel" label="cancel" disabled={saving} />,
         <ConfirmButton key="save" loading={saving} spinnerSize={16} onPressed={() => void save()}>
           {tr('save')}
@@ -172,6 +173,7 @@ export function MesocycleManagementSheet() {
     const yes = await showConfirmDialog(
       tr('workout_delete_mesocycle'),
       `"${m.name}"\n\n${tr('not_reversible')}`,
+      { destructive: true },
     );
     if (yes !== true || !mounted()) return;
     setDeleting(m.id);

@@ -234,7 +234,10 @@ describe('the mesocycle sheet', () => {
       delayMs: 200,
     });
     await user.click(within(first).getByRole('button', { name: /^workout_delete_mesocycle/ }));
-    await user.click(await screen.findByRole('button', { name: 'confirm' }));
+    const confirm = await screen.findByRole('button', { name: 'confirm' });
+    // an irreversible delete is confirmed on the error colour
+    expect(confirm.getAttribute('style')).toContain('--btn-bg: var(--color-error)');
+    await user.click(confirm);
     const spinner = await within(first).findByRole('status');
     expect(spinner.querySelector('svg')).toHaveAttribute('width', '16');
     expect(

@@ -170,6 +170,8 @@ function BulkTransfer({ training, mode, workoutTemplates, templateWeeks }: Props
     clearInterval(ticker.current);
     ticker.current = null;
     if (!mounted()) return;
+    // also when no request could be made: the calendar is read again once the results show
+    training.invalidateCalendarCache();
     setProgress(1);
     setResult(outcome);
     setPhase('results');

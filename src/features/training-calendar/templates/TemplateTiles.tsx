@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useId, type MouseEvent as ReactMouseEvent } from 'react';
 import { AppIcons } from '../../../design/AppIcons';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
@@ -22,12 +22,17 @@ interface Action {
   readonly destructive?: boolean;
 }
 
+/** Keeps a tap on a control of a tile from also opening the tile. */
+const ownTap = (event: ReactMouseEvent) => {
+  event.stopPropagation();
+};
+
 function ActionButtons({ actions, name }: { actions: readonly Action[]; name: string }) {
   const tr = useTr();
   const compact = useScreenWidth() < NARROW;
   if (actions.length === 0) return null;
   return (
-    <div className={styles.actions}>
+    <div className={styles.actions} onClick={ownTap}>
       {actions.map((a) => (
         <SecondaryButtonSmall
           key={a.key}
@@ -83,15 +88,18 @@ export function WorkoutTile({
   const scope = scopeFromOwnership(workout.branchId, workout.companyId, { trainerId: workout.trainerId });
   return (
     <GlassCard variant="inner" className={styles.tile}>
-      <div className={styles.tileRow}>
+      {/* a tap anywhere on the tile but on its controls opens it; the title button takes the keyboard */}
+      <div
+        className={styles.tileRow}
+        onClick={() => {
+          if (selection) onSelected?.(!selected);
+          else onOpen();
+        }}
+      >
         <button
           type="button"
           className={styles.tileMain}
           aria-describedby={showScope ? `${titleId}-scope` : undefined}
-          onClick={() => {
-            if (selection) onSelected?.(!selected);
-            else onOpen();
-          }}
         >
           {AppIcons.treino({ size: 20, color: 'var(--color-primary)' })}
           <span className={styles.tileTitles}>
@@ -104,7 +112,9 @@ export function WorkoutTile({
           </span>
         </button>
         {selection ? (
-          <AppSwitch value={selected} label={workout.name} onChanged={(v) => onSelected?.(v)} />
+          <span onClick={ownTap}>
+            <AppSwitch value={selected} label={workout.name} onChanged={(v) => onSelected?.(v)} />
+          </span>
         ) : (
           <ActionButtons actions={actions} name={workout.name} />
         )}
@@ -148,8 +158,8 @@ export function TemplateWorkoutWeekTile({
   }
   return (
     <GlassCard variant="inner" className={styles.tile}>
-      <div className={styles.tileRow}>
-        <button type="button" className={styles.tileMain} onClick={onOpen}>
+      <div className={styles.tileRow} onClick={onOpen}>
+        <button type="button" className={styles.tileMain}>
           {AppIcons.calendario({ size: 20, color: 'var(--color-primary)' })}
           <span className={styles.tileTitles}>
             <span className={styles.tileName}>{title}</span>
@@ -166,13 +176,15 @@ export function TemplateWorkoutWeekTile({
           </span>
         </button>
         {onTransfer ? (
-          <SecondaryButton
-            label={tr('transfer')}
-            ariaLabel={`${tr('transfer')} ${title}`}
-            icon={AppIcons.transferir({ size: 14 })}
-            padding={compact ? { x: 10, y: 6 } : undefined}
-            onPressed={onTransfer}
-          />
+          <span onClick={ownTap}>
+            <SecondaryButton
+              label={tr('transfer')}
+              ariaLabel={`${tr('transfer')} ${title}`}
+              icon={AppIcons.transferir({ size: 14 })}
+              padding={compact ? { x: 10, y: 6 } : undefined}
+              onPressed={onTransfer}
+            />
+          </span>
         ) : (
           <ActionButtons actions={actions} name={title} />
         )}
@@ -235,7 +247,9 @@ export function DayWorkoutRow({
           label={`${label}: ${shown}`}
           onTap={onView && !isRest ? onView : undefined}
         >
-          <span className={`${styles.dayText ?? ''} ${(isRest ? styles.restText : styles.tileName) ?? ''}`}>
+          <span
+            className={`${styles.dayText ?? ''} ${(isRest ? styles.restText : styles.dayWorkoutText) ?? ''}`}
+          >
             {shown}
           </span>
         </GlassCard>

@@ -31,7 +31,9 @@ import { mondayOf } from '../calendarRules';
 import { showMondayPicker, showWeeklyRecurrencePicker } from '../pickers';
 import { filterAndSort } from '../scheduleRules';
 import { scopeSessionOf, useAppNavigator } from '../training';
-import type { AppNavigator } from '../../../core/navigation/AppNavigator';
+import { removeAll, type AppNavigator } from '../../../core/navigation/AppNavigator';
+import { useMaybeRoute } from '../../../core/navigation';
+import { overlayStack } from '../../../ui/overlays/overlayStack';
 import { showBulkTransferDialog } from './BulkTransferDialog';
 import { showCreateWeekDialog } from './CreateWeekDialog';
 import { TemplateWorkoutWeekTile, WorkoutTile } from './TemplateTiles';
@@ -91,15 +93,29 @@ export function WorkoutTemplatesPage({
   const training = useNotifier(trainingHolder);
   const tr = useTr();
   const navigator = useAppNavigator();
-  /** Leaves the picker first: a page opened from it shows beneath no dialog. */
-  const openPage = (name: string, args?: unknown) => {
-    if (asDialog) close();
-    return navigator?.pushNamed(name, args);
+  const route = useMaybeRoute()?.route ?? null;
+  /** The picker stays open under a page opened from it, and shows again when that page closes. */
+  const abovePicker = (push: (to: AppNavigator) => Promise<unknown>) => {
+    if (!navigator) return undefined;
+    const below = navigator.top?.key;
+    const page = push(navigator);
+    if (asDialog) {
+      void overlayStack.hideWhile(page, () => navigator.routes.some((entry) => entry.key === below));
+    }
+    return page;
   };
-  const openWeek = (week: TemplateWorkoutWeekModel, isEditable: boolean) => {
-    if (asDialog) close();
-    return navigator?.pushPage(templateWeekPage({ week, isEditable }));
-  };
+  const openPage = (name: string, args?: unknown) => abovePicker((to) => to.pushNamed(name, args));
+  const openWeek = (week: TemplateWorkoutWeekModel, isEditable: boolean) =>
+    abovePicker((to) => to.pushPage(templateWeekPage({ week, isEditable })));
+  const routeKey = asDialog ? null : route?.key;
+  const watchedRoute = useRef<string | null>(null);
+  useEffect(() => {
+    if (!navigator || !routeKey || watchedRoute.current === routeKey) return;
+    watchedRoute.current = routeKey;
+    navigator.onRouteLeft(routeKey, (result) => {
+      if (result === true) void navigator.pushNamedAndRemoveUntil(RouteNames.home, removeAll);
+    });
+  }, [navigator, routeKey]);
   const mounted = useIsMounted();
   const close = useOverlayClose<boolean>();
   const session = training.session;

@@ -113,6 +113,40 @@ describe('the templates page', () => {
     expect(weekPage).toHaveBeenCalledWith(expect.objectContaining({ isEditable: true }));
   });
 
+  it.each([
+    [true, ['/Home']],
+    [undefined, ['/start']],
+  ])('as a full page popped with %s, leaves the stack as %j', async (result, stack) => {
+    const { navigator } = await renderScreen(TRAINER, () => <WorkoutTemplatesPage />, {
+      at: '/WorkoutTemplates',
+    });
+    await screen.findByRole('list', { name: 'workouts' });
+    act(() => {
+      navigator.pop(result);
+    });
+    await waitFor(() => {
+      expect(navigator.routes.map((r) => r.settings.name)).toEqual(stack);
+    });
+  });
+
+  it('keeps the picker open under the full page its edit icon opens, and shows it again after', async () => {
+    const { navigator, user } = await renderScreen('staff@demo.test', () => null);
+    let answered = false;
+    void showTemplatesPicker({ fixedSection: 1 }).then(() => {
+      answered = true;
+    });
+    await user.click(await screen.findByRole('button', { name: 'workout_templates' }));
+    await waitFor(() => {
+      expect(navigator.top?.settings.name).toBe('/WorkoutTemplates');
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    act(() => {
+      navigator.pop();
+    });
+    expect(await screen.findByRole('dialog')).toBeInTheDocument();
+    expect(answered).toBe(false);
+  });
+
   it('transfers the week once when the repeat question is cancelled, and closes with true', async () => {
     const { user } = await renderScreen(TRAINER, () => null, { actFor: CARLA });
     const picked = showTemplatesPicker({ fixedSection: 2 });
@@ -209,6 +243,21 @@ describe('the bulk transfer dialog', () => {
     expect(
       await screen.findByRole('dialog', { name: 'transfer - template_week_untitled' }),
     ).toBeInTheDocument();
+  });
+
+  it('without a template to copy, counts every client failed and has the calendar read again', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(350);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(350);
+    const { user, services } = await renderScreen(TRAINER, () => null);
+    const stale = vi.spyOn(services.training, 'invalidateCalendarCache');
+    void showBulkTransferDialog(services.training, { mode: 'workout' });
+    const dialog = await screen.findByRole('dialog');
+    const boxes = await within(dialog).findAllByRole('checkbox', {}, { timeout: 8000 });
+    await user.click(boxes[0] as HTMLElement);
+    await user.click(within(dialog).getByRole('button', { name: 'next (1)' }));
+    await user.click(await within(dialog).findByRole('button', { name: 'transfer' }));
+    expect(await screen.findByText('1 failed')).toBeInTheDocument();
+    expect(stale).toHaveBeenCalled();
   });
 
   it('picks clients in the branch selector, stays open on Escape while transferring, and counts every client failed on a refusal', async () => {
@@ -392,6 +441,40 @@ describe('the template week page', () => {
 describe('the tiles of the template lists', () => {
   const glyphs = (root: HTMLElement) =>
     Array.from(root.querySelectorAll('[data-glyph]')).map((g) => g.getAttribute('data-glyph'));
+
+  it('open from anywhere on the tile but its controls, and a selection switch toggles once', async () => {
+    const open = vi.fn();
+    const openWeek = vi.fn();
+    const edit = vi.fn();
+    const transfer = vi.fn();
+    const select = vi.fn();
+    const workout = new WorkoutModel({ id: 'w1', name: 'Push' });
+    const week = TemplateWorkoutWeekModel.fromJson({ id: 'tw1', name: 'Base' });
+    const { user } = await renderScreen(TRAINER, () => (
+      <>
+        <div data-testid="workout">
+          <WorkoutTile workout={workout} onOpen={open} onEdit={edit} />
+        </div>
+        <div data-testid="week">
+          <TemplateWorkoutWeekTile week={week} title="Base" onOpen={openWeek} onTransfer={transfer} />
+        </div>
+        <div data-testid="picked">
+          <WorkoutTile workout={workout} onOpen={vi.fn()} selected={false} onSelected={select} />
+        </div>
+      </>
+    ));
+    const workoutTile = await screen.findByTestId('workout');
+    // the row around the title and the actions, outside the title button
+    await user.click(workoutTile.querySelector('button')?.parentElement as HTMLElement);
+    await user.click(within(workoutTile).getByRole('button', { name: /^edit/ }));
+    expect([open.mock.calls.length, edit.mock.calls.length]).toEqual([1, 1]);
+    const weekTile = screen.getByTestId('week');
+    await user.click(weekTile.querySelector('button')?.parentElement as HTMLElement);
+    await user.click(within(weekTile).getByRole('button', { name: /^transfer/ }));
+    expect([openWeek.mock.calls.length, transfer.mock.calls.length]).toEqual([1, 1]);
+    await user.click(within(screen.getByTestId('picked')).getByRole('switch'));
+    expect(select.mock.calls).toEqual([[true]]);
+  });
 
   it('draw the catalogue icons: a workout with its three actions, a week with only "transfer"', async () => {
     const noop = () => undefined;

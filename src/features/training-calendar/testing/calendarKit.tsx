@@ -38,7 +38,8 @@ export const CARLA = '6'; // Tiago's client
 export async function renderScreen(
   email: string,
   ui: (services: AppServices) => ReactNode,
-  options: { actFor?: string; width?: number } = {},
+  /** `at`: the screen is drawn on a route of that name pushed over the first one. */
+  options: { actFor?: string; width?: number; at?: string } = {},
 ) {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());
@@ -50,12 +51,14 @@ export async function renderScreen(
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   rootNavigator.current = navigator;
   navigator.start('/start');
+  const screenRoute = options.at ?? '/start';
+  if (options.at) void navigator.pushNamed(options.at);
   render(
     <ServicesProvider services={services}>
       <NavigatorView
         navigator={navigator}
         renderRoute={(route) =>
-          route.settings.name === '/start' ? ui(services) : <p>{route.settings.name}</p>
+          route.settings.name === screenRoute ? ui(services) : <p>{route.settings.name}</p>
         }
         renderPushed={(page) => <p>{page.label}</p>}
       />

@@ -107,7 +107,7 @@ function Checklist({
         key="header"
         text={WorkoutGroupTypeExt.label(g.type)}
         current={own}
-        done={false}
+        done={null}
         onTap={tap}
       />,
       <div key="lines" className={styles.indent}>

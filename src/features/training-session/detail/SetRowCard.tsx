@@ -6,7 +6,7 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
 import type { WorkoutGroupExerciseModel } from '../../../domain/training/workoutParts';
-import { acceptSetText, compareToPrevious, formatSetValue } from '../model/setEntry';
+import { acceptSetText, compareToPrevious, previousValueText } from '../model/setEntry';
 import styles from '../session.module.css';
 
 /** One exercise's line of a set row. */
@@ -38,7 +38,7 @@ function SetValueField({
 }) {
   const t = useTr();
   const mark = compareToPrevious(value, previous);
-  const previousText = previous === null ? '' : formatSetValue(previous);
+  const previousText = previous === null ? '' : previousValueText(previous);
   const tip =
     mark === 'up'
       ? t('set_value_increased', { namedArgs: { previous: previousText } })
@@ -154,7 +154,7 @@ export function SetRowCard({
   );
 }
 
-/** One line of the session checklist. */
+/** One line of the session checklist; `done` null makes it a group's header, without a status. */
 export function ChecklistExercise({
   text,
   current,
@@ -163,14 +163,15 @@ export function ChecklistExercise({
 }: {
   text: string;
   current: boolean;
-  done: boolean;
+  done: boolean | null;
   onTap?: () => void;
 }) {
-  const icon = done ? (
-    <CircleCheck size={16} className={styles.statusDone} aria-hidden="true" />
-  ) : (
-    <Circle size={16} className={styles.statusIdle} aria-hidden="true" />
-  );
+  const icon =
+    done === null ? null : done ? (
+      <CircleCheck size={16} className={styles.statusDone} aria-hidden="true" />
+    ) : (
+      <Circle size={16} className={styles.statusIdle} aria-hidden="true" />
+    );
   const body = (
     <>
       {icon}

@@ -13,6 +13,7 @@ import {
   exercisesToSave,
   extendInputs,
   formatSetValue,
+  previousValueText,
   parseSetValue,
   previousValue,
   rowCount,
@@ -93,6 +94,15 @@ describe('set values in the inputs', () => {
     ['70', null, null],
   ])('marks %j against a previous %j as %j', (text, previous, mark) => {
     expect(compareToPrevious(text, previous)).toBe(mark);
+  });
+
+  it.each([
+    [60.0, '60'],
+    [22.5, '22.5'],
+    [100.05, '100.05'],
+    [0, '0'],
+  ])('writes a previous %d as the placeholder %j', (value, shown) => {
+    expect(previousValueText(value)).toBe(shown);
   });
 
   it.each([

@@ -13,6 +13,11 @@ export function formatSetValue(value: number): string {
   return String(value);
 }
 
+/** A previous value as its input's placeholder: 60 for 60.0, 22.5, and 0 too (it was recorded). */
+export function previousValueText(value: number): string {
+  return String(value);
+}
+
 /** A decimal comma reads as a point; empty or unreadable text is 0. */
 export function parseSetValue(text: string): number {
   const t = text.replaceAll(',', '.').trim();

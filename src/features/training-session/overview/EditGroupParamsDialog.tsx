@@ -90,6 +90,7 @@ function EditGroupParamsDialog({
   const save = async () => {
     if (saving) return;
     setSaving(true);
+    // the holder's copy of the session: edits made since the dialog opened are not saved over
     const current = training.getTrainingSessionById(session.id) ?? session;
     const saved = await training.updateTrainingSession(
       applyGroupParams(current, group.id, params, showExerciseNotes),

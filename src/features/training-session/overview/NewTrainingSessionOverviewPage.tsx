@@ -125,7 +125,8 @@ export function NewTrainingSessionOverviewPage({
     return result;
   };
 
-  // leaving the session makes the calendar read its month again
+  // however the page goes (its own close, a back move, the stack replaced from the menu), the
+  // session may have changed what the month shows: the calendar reads its month again
   useEffect(
     () => () => {
       training.invalidateCalendarCache();
@@ -135,7 +136,7 @@ export function NewTrainingSessionOverviewPage({
 
   useEffect(() => {
     if (!session) return;
-    // the set writes of the group pages follow the holder's active workout
+    // the group pages' set writes go to the holder's active workout, which must be this session
     if (training.activeWorkout?.id !== session.id) training.setActiveWorkout(session);
   }, [session, training]);
 
@@ -536,7 +537,7 @@ export function NewTrainingSessionOverviewPage({
           {top}
           {list}
           {loading && (
-            <div style={{ position: 'fixed', inset: 0, zIndex: 30 }}>
+            <div className={styles.overviewCover}>
               <LoadingWidget />
             </div>
           )}

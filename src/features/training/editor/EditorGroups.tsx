@@ -35,14 +35,8 @@ import type {
   WorkoutGroupExerciseModel,
   WorkoutGroupModel,
 } from '../../../domain/training/workoutParts';
-import {
-  acceptsDigits,
-  moveGroup,
-  swapExercises,
-  withGroupField,
-  type GroupField,
-  type PickTarget,
-} from './editorEdits';
+import { moveGroup, swapExercises, withGroupField, type GroupField, type PickTarget } from './editorEdits';
+import { NumberField, TextField } from './editorFields';
 import styles from './editor.module.css';
 
 export interface SectionEditing {
@@ -72,81 +66,20 @@ function SmallButton(props: Omit<SecondaryButtonSmallProps, 'compact'>) {
 
 const isTextOnly = (g: WorkoutGroupModel) => g.exercises.length === 0 && g.blocks.length > 0;
 
-function NumberField({
-  label,
-  value,
-  maxLength,
-  width,
-  readOnly,
-  onChange,
-}: {
-  label: string;
-  value: string;
-  maxLength: number;
-  width?: number;
-  readOnly: boolean;
-  onChange: (text: string) => void;
-}) {
-  return (
-    <label className={styles.field} style={width ? { width } : undefined}>
-      {label}
-      <input
-        inputMode="numeric"
-        value={value}
-        readOnly={readOnly}
-        maxLength={maxLength}
-        onChange={(e) => {
-          if (acceptsDigits(e.target.value, maxLength)) onChange(e.target.value);
-        }}
-      />
-    </label>
-  );
-}
-
-function TextField({
-  label,
-  value,
-  maxLength,
-  readOnly,
-  onChange,
-  className,
-  width,
-}: {
-  label: string;
-  value: string;
-  maxLength: number;
-  readOnly: boolean;
-  onChange: (text: string) => void;
-  className?: string;
-  width?: number;
-}) {
-  return (
-    <label className={`${styles.field} ${className ?? ''}`} style={width ? { width } : undefined}>
-      {label}
-      <input
-        value={value}
-        readOnly={readOnly}
-        maxLength={maxLength}
-        onChange={(e) => {
-          onChange(e.target.value);
-        }}
-      />
-    </label>
-  );
-}
-
-/** Sets (0 to 12), rest (seconds, three digits) and reps in reserve of a group. */
 function GroupFields({
   s,
   group,
   at,
   inline = false,
+  fieldKey,
 }: {
   s: SectionEditing;
   group: WorkoutGroupModel;
   at: number;
   /** The three fields alone, for the field rows of an exercise card (no widths of their own). */
   inline?: boolean;
+  /** The key of each field by its suffix, on an exercise card. */
+  fieldKey?: (suffix: string) => string;
 }) {
   const tr = useTr();
   const set = (field: GroupField, text: string) => {
@@ -157,6 +90,7 @@ function GroupFields({
   const fields = (
     <>
       <NumberField
+        key={fieldKey?.('sets') ?? 'sets'}
         label={tr('sets')}
         value={group.sets === 0 ? '' : String(group.sets)}
         maxLength={2}
@@ -167,6 +101,7 @@ function GroupFields({
         }}
       />
       <NumberField
+        key={fieldKey?.('rest') ?? 'rest'}
         label={tr('rest')}
         value={group.restSeconds === 0 ? '' : String(group.restSeconds)}
         maxLength={3}
@@ -177,6 +112,7 @@ function GroupFields({
         }}
       />
       <TextField
+        key={fieldKey?.('rir') ?? 'rir'}
         label={tr('rir')}
         value={group.rir ?? ''}
         maxLength={5}
@@ -265,6 +201,9 @@ function ExerciseCard({
   const name = e.exercise.localizedDisplayName(locale);
   const info1 = e.infoType1?.name || e.exercise.infoType1.name;
   const info2 = e.infoType2?.name || e.exercise.infoType2.name;
+  // each field keyed by exercise, section and group keeps its own text and cursor through the redraws
+  const fieldKey = (suffix: string) =>
+    `${e.id ?? ''}_${String(s.section === 'warmup')}_${group.id ?? ''}_${suffix}`;
   const put = (next: WorkoutGroupExerciseModel) => {
     const groups = [...s.groups];
     groups[at] = group.copyWith({ exercises: group.exercises.map((x, i) => (i === index ? next : x)) });
@@ -389,10 +328,13 @@ function ExerciseCard({
               )}
             </div>
             {(() => {
-              const groupFields = single ? <GroupFields s={s} group={group} at={at} inline /> : null;
+              const groupFields = single ? (
+                <GroupFields s={s} group={group} at={at} inline fieldKey={fieldKey} />
+              ) : null;
               const metrics = (
                 <>
                   <TextField
+                    key={fieldKey('info1')}
                     label={info1}
                     value={e.info1Notes ?? ''}
                     maxLength={30}
@@ -402,6 +344,7 @@ function ExerciseCard({
                     }}
                   />
                   <TextField
+                    key={fieldKey('info2')}
                     label={info2}
                     value={e.info2Notes ?? ''}
                     maxLength={30}
@@ -414,6 +357,7 @@ function ExerciseCard({
               );
               const notesField = (
                 <TextField
+                  key={fieldKey('notes')}
                   label={tr('notes')}
                   value={e.notes ?? ''}
                   maxLength={120}

@@ -69,6 +69,7 @@ export async function bulkTransfer(
   } catch (error) {
     result = failedAction(error, 'copying to many clients failed');
   }
+  // the calendars changed whoever asked, so also when the dialog that asked has closed meanwhile
   if (!h.isDisposed) h.invalidateCalendarCache();
   return result;
 }

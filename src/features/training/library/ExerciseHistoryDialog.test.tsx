@@ -1,5 +1,5 @@
 import { render, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { formatHistoryValue, readExerciseHistory } from '../model/exerciseHistory';
@@ -7,6 +7,7 @@ import { ctx, TRAINER } from '../../../test/trainingKit';
 import { must } from '../testing/must';
 import { historyDate, showExerciseHistoryDialog } from './ExerciseHistoryDialog';
 import { ruleValue } from '../../../test/styleSheets';
+import { localization } from '../../../i18n';
 
 setUpOverlayTests();
 
@@ -34,8 +35,14 @@ describe('the exercise history', () => {
     [12.54, '12.5'],
     [80, '80'],
     [5, '5'],
-  ])('shows the value %d as %s', (value, shown) => {
-    expect(formatHistoryValue(value)).toBe(shown);
+    [1250.5, '1250.5'],
+  ])('shows the value %d as %s, in Portuguese as in English', (value, shown) => {
+    const language = vi.spyOn(localization, 'locale', 'get');
+    for (const locale of ['pt', 'en'] as const) {
+      language.mockReturnValue(locale);
+      expect(formatHistoryValue(value)).toBe(shown);
+    }
+    language.mockRestore();
   });
 
   it.each([

@@ -74,8 +74,8 @@ export function readExerciseHistory(body: unknown): ExerciseHistoryRecordModel[]
   return strictList(body, 'data').map((r) => ExerciseHistoryRecordModel.fromJson(objectOf(r, 'data')));
 }
 
-/** A recorded value: "-" for 0, one decimal when it has a fraction, else a whole number. */
+/** A recorded value: "-" for 0, one decimal when it has a fraction, else a whole number; point digits in every language. */
 export function formatHistoryValue(value: number): string {
   if (value === 0) return '-';
-  return formatNumber(value, { decimals: Number.isInteger(value) ? 0 : 1 });
+  return formatNumber(value, { digits: 'point', decimals: Number.isInteger(value) ? 0 : 1 });
 }
