@@ -1,4 +1,4 @@
-import { crashReports } from '../../../platform/crashReports';
+import { recordUncaught } from '../../../platform/crashReports';
 import { X } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
@@ -209,10 +209,8 @@ export function CompactCalculatorLayout({ calc, loading }: { calc: Calculator; l
             busy
               ? undefined
               : () => {
-                  // no message: a refused profile save goes on to the crash report, as uncaught
-                  save().catch((error: unknown) => {
-                    crashReports().recordError(error, { fatal: false, reason: 'energy calculation save' });
-                  });
+                  // no message: a refused profile save is the app's uncaught error, reported as such
+                  save().catch(recordUncaught);
                 }
           }
         />

@@ -25,19 +25,27 @@ afterEach(() => {
   holders.reset();
 });
 
-function routeNavigator() {
+/** The navigator of the page route, opened from `from` when given. */
+function routeNavigator(from?: string) {
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
-  navigator.start('/NewDietCalculation');
+  navigator.start(from ?? '/NewDietCalculation');
+  if (from !== undefined) void navigator.pushNamed('/NewDietCalculation');
   return navigator;
 }
 
-async function openPanel(email: string, actFor: string, layout: 'sheet' | 'page' | 'route' = 'sheet') {
+async function openPanel(
+  email: string,
+  actFor: string,
+  layout: 'sheet' | 'page' | 'route' = 'sheet',
+  { prepare, from }: { prepare?: (session: NewAppUserProvider) => void; from?: string } = {},
+) {
   await ctx.signIn(email);
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   await session.fetchNewAppUser();
   await session.updateCurrentUser(actFor);
+  prepare?.(session);
   const services = testServices({ session }, session);
-  const navigator = routeNavigator();
+  const navigator = routeNavigator(from);
   const view = () => (
     <ServicesProvider services={services}>
       {layout === 'sheet' ? (
@@ -47,7 +55,11 @@ async function openPanel(email: string, actFor: string, layout: 'sheet' | 'page'
       ) : (
         <NavigatorView
           navigator={navigator}
-          renderRoute={() => <NewDietCalculationPanel embedded={false} sideSheet={false} />}
+          renderRoute={(route) =>
+            route.content === '/NewDietCalculation' && (
+              <NewDietCalculationPanel embedded={false} sideSheet={false} />
+            )
+          }
         />
       )}
       <AppOverlayHost />
@@ -214,26 +226,34 @@ describe('the energy calculator', () => {
     expect(field('Peso').value).toBe('62.0');
   });
 
-  it('works out an empty gender with the female constants and saves the gender as it was', async () => {
+  it.each([
+    // an account whose gender the back end holds as an empty text: the female constants
+    { name: 'an empty gender', gender: '', owen: (weight: number) => 7.18 * weight + 795 },
+    // a user copy that holds no gender at all: worked out as "M", saved without one
+    { name: 'no gender', gender: null, owen: (weight: number) => 10.2 * weight + 879 },
+  ])('works out $name with its constants and saves the gender as it was', async ({ gender, owen }) => {
     const profile = usersState(ctx.backend.store).profiles.get(6);
     if (!profile) throw new Error('no seeded profile');
-    // an account whose gender the back end holds as an empty text
-    (profile as { gender: string }).gender = '';
-    const { user, session } = await openPanel('nutri@demo.test', '6');
+    if (gender === '') (profile as { gender: string }).gender = '';
+    const { user, session } = await openPanel('nutri@demo.test', '6', 'sheet', {
+      prepare: (s) => {
+        if (gender === null) (s.selectedUser as unknown as { gender: string | null }).gender = null;
+      },
+    });
     await waitFor(() => {
       expect(water().value).toBe('2.14');
     });
-    const owen = () => screen.getByText('Owen').parentElement?.querySelector('strong')?.textContent;
-    expect(owen()).toBe(String(Math.round(7.18 * (profile.weight ?? 0) + 795)));
+    const rate = () => screen.getByText('Owen').parentElement?.querySelector('strong')?.textContent;
+    expect(rate()).toBe(String(Math.round(owen(profile.weight ?? 0))));
     const saved = vi.spyOn(session, 'saveUserProfile').mockResolvedValue(undefined);
     await user.click(screen.getByRole('button', { name: 'Guardar' }));
     await waitFor(() => {
       expect(saved).toHaveBeenCalledTimes(1);
     });
-    expect(saved.mock.calls[0]?.[0].gender).toBe('');
+    expect(saved.mock.calls[0]?.[0].gender).toBe(gender);
   });
 
-  it('leaves the record unsaved and the fields as typed when the profile save is refused, with no message', async () => {
+  it('leaves the record unsaved and the fields as typed when the profile save is refused, with no message, as an uncaught error', async () => {
     const reporter = recordCrashReports();
     const { user } = await openPanel('nutri@demo.test', '6');
     await waitFor(() => {
@@ -248,12 +268,40 @@ describe('the energy calculator', () => {
     await waitFor(() => {
       expect(reporter.reports).toHaveLength(1);
     });
+    // reported as an error nothing caught, as the app's global handlers report it
+    expect(reporter.reports[0]?.fatal).toBe(true);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(field('Peso').value).toBe('62');
     expect(field('Fator atividade').value).toBe('1.7');
     expect(records('6')[0]?.activity_factor).toBe(1.1);
     expect(screen.getByRole('button', { name: 'Guardar' })).toBeEnabled();
   });
+
+  it.each([
+    { water: '', steps: '' },
+    { water: 'dois', steps: '12.5' },
+  ])(
+    'keeps the stored water and steps targets when their fields read $water and $steps',
+    async ({ water: waterText, steps }) => {
+      const { user } = await openPanel('manager@demo.test', '7');
+      await waitFor(() => {
+        expect(water().value).toBe('2.80');
+      });
+      const stepsField = screen.getAllByLabelText<HTMLInputElement>('Objetivo Diário')[1] as HTMLInputElement;
+      expect(stepsField.value).toBe('9000');
+      await user.clear(water());
+      if (waterText) await user.type(water(), waterText);
+      await user.clear(stepsField);
+      if (steps) await user.type(stepsField, steps);
+      await user.clear(field('Fator atividade'));
+      await user.type(field('Fator atividade'), '1.45');
+      await user.click(screen.getByRole('button', { name: 'Guardar' }));
+      await waitFor(() => {
+        expect(records('7')[0]?.activity_factor).toBe(1.45);
+      });
+      expect(records('7')[0]).toMatchObject({ daily_water_target: 2.8, daily_steps_target: 9000 });
+    },
+  );
 
   it('covers the fields with the loading card while the save runs', async () => {
     const { user } = await openPanel('manager@demo.test', '7');
@@ -331,13 +379,16 @@ describe('the energy calculator', () => {
     expect(screen.getByText('IMC').nextElementSibling?.textContent).toBe('24.7');
   });
 
-  it("writes the page's note under its title in the theme's small text, in the text colour", async () => {
-    await openPanel('manager@demo.test', '7', 'route');
+  it("writes the page's note under its title in the theme's small text, in the text colour, with no back button", async () => {
+    // opened from another page, so that a way back would be there to offer
+    await openPanel('manager@demo.test', '7', 'route', { from: '/Home' });
     const note = await screen.findByText(
       'Calcula as necessidades do cliente sem alterar os objetivos do plano.',
     );
     expect(note.className).toMatch(/smallText/);
     expect(note.className).not.toMatch(/muted/);
+    const header = screen.getByRole('heading', { name: 'Cálculo de base' }).closest('header') as HTMLElement;
+    expect(header.querySelector('button')).toBeNull();
   });
 
   it('leaves the fields open while the record is read and draws the metric column 1.4 times as wide as each figure column', async () => {

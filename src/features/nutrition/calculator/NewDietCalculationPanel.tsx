@@ -1,5 +1,4 @@
 import { Fragment, type ReactNode } from 'react';
-import { useNavigator } from '../../../core/navigation';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { GenderToggle } from '../../../design/controls/GenderToggle';
 import { PageHeader } from '../../../design/controls/PageHeader';
@@ -25,19 +24,12 @@ const MODES: readonly [MacroDerivationMode, string][] = [
 /** The first column of the macro table is 1.4 times as wide as each of the two figure columns. */
 const METRIC_COLUMN_WIDTH = `${String(Math.round((1.4 / 3.4) * 10000) / 100)}%`;
 
-/** The page layout's title, with the way back, and its note. */
+/** The page layout's title and its note; the page shell's bars lead away from the page. */
 function PageLayoutHeader() {
   const t = useTr();
-  const navigator = useNavigator();
   return (
     <div>
-      <PageHeader
-        title={t('base_calculation')}
-        showBack={navigator.canPop()}
-        onBack={() => {
-          navigator.pop();
-        }}
-      />
+      <PageHeader title={t('base_calculation')} />
       <p className={styles.smallText}>{t('diet_plan_assistant_without_changing_objectives')}</p>
     </div>
   );

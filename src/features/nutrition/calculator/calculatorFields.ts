@@ -224,6 +224,7 @@ export function recordToSave(
     carbohydratesGramsPerKilo: readTypedNumber(fields.carbs) ?? 0,
     lipidsGramsPerKilo: readTypedNumber(fields.fats) ?? 0,
     macroDerivationMode: mode,
+    // a field that does not read gives none, and `copyWith` keeps the stored target for none
     dailyWaterTarget: readTypedNumber(fields.water),
     dailyStepsTarget: steps,
   });

@@ -118,7 +118,8 @@ export function useCalculator() {
       const weight = readTypedNumber(fields.weight);
       await session.saveUserProfile(
         session.selectedUser.copyWith({
-          gender: client.gender ?? 'M',
+          // a copy without a gender keeps the one the user holds: "M" is only what the toggle shows
+          gender: client.gender ?? undefined,
           ...(height !== null ? { height } : {}),
           ...(weight !== null ? { weight } : {}),
         }),
