@@ -366,7 +366,7 @@ export function TurnstileDevicesPage() {
     );
   else
     content = (
-      <div className={styles.centre}>
+      <div className={[styles.centre, styles.plain].join(' ')}>
         <RadioOff size={48} aria-hidden="true" className={page.faded} />
         <p>{t('no_devices_found')}</p>
         {isManager && installButton}
