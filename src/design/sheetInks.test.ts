@@ -68,13 +68,7 @@ const inks: Ink[] = [
   ],
   ['src/features/access-control/access.module.css', '.success', 'var(--color-success)', textGrounds, null],
   ['src/features/access-control/access.module.css', '.warning', 'var(--color-warning)', textGrounds, null],
-  [
-    'src/features/access-control/access.module.css',
-    '.tileOn',
-    'var(--color-success)',
-    textGrounds,
-    ['var(--color-success)', 0.1],
-  ],
+  ['src/features/access-control/access.module.css', '.tileOn', '#22c55e', textGrounds, ['#22c55e', 0.1]],
   ['src/features/access-control/access.module.css', '.emergency', 'var(--color-warning)', textGrounds, null],
   ['src/features/appointments/qr/qr.module.css', '.successIcon', '#22c55e', dialogGrounds, null, 3],
   [

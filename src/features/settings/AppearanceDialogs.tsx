@@ -294,7 +294,7 @@ function AboutDialog({ openPolicy, openLicences }: { openPolicy: () => void; ope
         <div className={styles.about}>
           <img src={logoUrl} alt="" height={75} />
           <h2 className={styles.productName}>QOV</h2>
-          <p className={styles.muted}>
+          <p className={styles.credit}>
             Some Icons by Font Awesome—{' '}
             <a href={FONT_AWESOME_URL} target="_blank" rel="noopener noreferrer">
               {FONT_AWESOME_URL}

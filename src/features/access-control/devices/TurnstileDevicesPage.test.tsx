@@ -73,6 +73,42 @@ describe('manual entry on a relay device', () => {
   });
 });
 
+describe('the record of a passage', () => {
+  it.each([
+    ['recorded', {}, '🔓 Porta principal: entry', false],
+    // the door opened, but the passage could not be written down
+    ['not recorded', { networkError: true }, 'connection_error', true],
+  ])('the door opens and the passage is %s before anything is said', async (_, fault, said, error) => {
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    ctx.fault({ method: 'POST', path: 'morvanta/checkin', delayMs: 1, until: held, ...fault, times: 1 });
+    const user = await show();
+    const card = (await screen.findByText('Porta principal')).closest('li') as HTMLElement;
+    await user.click(within(card).getByRole('button', { name: 'entry' }));
+    await user.click(await screen.findByRole('button', { name: /Carla Mendes/ }));
+    if (!('networkError' in fault)) {
+      await waitFor(
+        () => {
+          expect(ctx.requestsTo('morvanta/checkin')).toHaveLength(1);
+        },
+        { timeout: 5000 },
+      );
+      expect(toast(), 'nothing is said while the record is on its way').toBeNull();
+    }
+    answer();
+    await waitFor(
+      () => {
+        expect(toast()).toBe(said);
+      },
+      { timeout: 5000 },
+    );
+    expect(AppToastController.instance.current?.error ?? false).toBe(error);
+    expect(ctx.requestsTo(DOOR_RELAY)).toHaveLength(1);
+  });
+});
+
 describe('loading and empty branch', () => {
   it('a reload lays the loading card over the devices already shown', async () => {
     const user = await show();

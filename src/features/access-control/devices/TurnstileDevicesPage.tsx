@@ -115,14 +115,16 @@ export function TurnstileDevicesPage() {
       if (isMounted()) showAppSnackbar(`${name}: ${t('opening_error')}`, { error: true });
       return;
     }
-    if (isMounted()) showAppSnackbar(`🔓 ${name}: ${t(direction)}`);
-    if (!client || branchId === null) return;
-    try {
-      await MorvantaService.checkin(branchId, direction, client.id);
-    } catch {
-      // the door opened; only the record of the passage is missing, and the staff should know
-      warn('connection_error');
+    if (client && branchId !== null) {
+      try {
+        await MorvantaService.checkin(branchId, direction, client.id);
+      } catch {
+        // the door opened; only the record of the passage is missing, and the staff should know
+        warn('connection_error');
+        return;
+      }
     }
+    if (isMounted()) showAppSnackbar(`🔓 ${name}: ${t(direction)}`);
   };
 
   const actions: DeviceActions = {
@@ -364,7 +366,7 @@ export function TurnstileDevicesPage() {
     );
   else
     content = (
-      <div className={styles.centre}>
+      <div className={[styles.centre, styles.plain].join(' ')}>
         <RadioOff size={48} aria-hidden="true" className={page.faded} />
         <p>{t('no_devices_found')}</p>
         {isManager && installButton}

@@ -339,10 +339,16 @@ export function MorvantaDeviceDetailPage(props: {
   };
 
   const statusTab = () => {
-    if (status.loading) return <LoadingIndicator />;
+    // the spinner, and a failed load, stand in the middle of the whole tab
+    if (status.loading)
+      return (
+        <div className={styles.tabFill}>
+          <LoadingIndicator />
+        </div>
+      );
     if (status.error !== null) {
       return (
-        <div className={styles.centre} role="alert">
+        <div className={`${styles.centre} ${styles.tabFill}`} role="alert">
           <CloudOff size={48} color="var(--color-error)" aria-hidden="true" />
           <span className={styles.error}>{status.error}</span>
           <PrimaryButton label={tr('fleet_device_retry')} onPressed={() => void loadStatus()} />
@@ -414,7 +420,7 @@ export function MorvantaDeviceDetailPage(props: {
 
   const online = device.isOnline || status.system !== null;
   const page = (
-    <div className={styles.page} data-revision={revision}>
+    <div className={`${styles.page} ${styles.detailPage}`} data-revision={revision}>
       <div className={styles.toolbar}>
         <button type="button" className={styles.tab} aria-label={tr('fleet_device_back')} onClick={back}>
           <ArrowLeft size={16} aria-hidden="true" />
@@ -459,7 +465,7 @@ export function MorvantaDeviceDetailPage(props: {
           showTab(TABS[page - 1] ?? 'Status');
         }}
       />
-      <div role="tabpanel" aria-label={tr(TAB_KEYS[tab])}>
+      <div role="tabpanel" aria-label={tr(TAB_KEYS[tab])} className={styles.tabBody}>
         {tab === 'Status' && statusTab()}
         {tab === 'WiFi' && <WifiTab device={device} system={status.system} config={config.wifi} />}
         {tab === 'Network' && (

@@ -86,6 +86,32 @@ describe('the kiosk configuration page', () => {
     expect(screen.getByRole('button', { name: /associated_turnstile/ })).toBeTruthy();
   });
 
+  it('covers and blocks the form while the stored configuration loads, so no save sends the defaults', async () => {
+    let answer = () => {};
+    ctx.fault({
+      method: 'GET',
+      path: /^morvanta\/qr-kiosk\/config\//,
+      until: new Promise<void>((resolve) => {
+        answer = resolve;
+      }),
+      times: 1,
+    });
+    await showFor('master@demo.test');
+    const cover = (await screen.findByText('loading')).closest('[aria-busy="true"]');
+    expect(cover?.parentElement?.className, 'the loading card lies over the whole window').toMatch(
+      /screenCover/,
+    );
+    const form = screen.getByText('qr_homepage_mode').closest('[inert]');
+    expect(form, 'the form takes no input under the loading card').not.toBeNull();
+    for (const control of [screen.getByText('save'), ...screen.getAllByPlaceholderText('• • • •')])
+      expect(form?.contains(control)).toBe(true);
+    answer();
+    await screen.findByRole('button', { name: 'save' });
+    await ctx.settled();
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(screen.getByText('qr_homepage_mode').closest('[inert]')).toBeNull();
+  });
+
   it('writes its descriptions and notes in the text colour, not a muted one', async () => {
     await showFor('master@demo.test');
     await screen.findByText('qr_homepage_mode');

@@ -210,68 +210,77 @@ export function QrKioskConfigPage() {
   const labelOf = (uid: string | null) =>
     uid === null ? t('none') : (devices.find((d) => d.deviceUid === uid)?.name ?? uid);
 
+  // while the configuration loads or saves, the loading card lies over the whole window and the
+  // form takes no input: a save before the stored configuration arrived would store the defaults
+  const busy = qrKiosk.isLoading || saving;
   return (
-    <div className={styles.page}>
-      <h2 className={styles.headerTitle}>{t('qr_kiosk_config')}</h2>
-      <p>{t('qr_kiosk_description')}</p>
-      <GlassCard variant="outer" padding={16}>
-        <h3 className={styles.caption}>{t('qr_homepage_mode')}</h3>
-        <div className={styles.modes}>
-          {modes.map(([value, icon, key]) => (
-            <ModeOption
-              key={value}
-              selected={mode === value}
-              icon={icon}
-              title={t(key)}
-              description={t(`${key}_description`)}
-              onTap={() => {
-                setMode(value);
-              }}
-            />
-          ))}
-        </div>
-      </GlassCard>
-      <GlassCard variant="outer" padding={16}>
-        <h3 className={styles.caption}>{t(qrKiosk.config === null ? 'set_pin' : 'change_pin')}</h3>
-        <p>{t('pin_explanation')}</p>
-        <div className={styles.twoCards}>
-          <PinField label={t('pin_code')} value={pin} onChanged={setPin} />
-          <PinField label={t('confirm_pin')} value={confirm} onChanged={setConfirm} />
-        </div>
-      </GlassCard>
-      {mode === 'readQr' && (
-        <div className={styles.twoCards}>
-          <GlassCard variant="outer" padding={16}>
-            <h3 className={styles.caption}>{t('associated_turnstile')}</h3>
-            <p>{t('associated_turnstile_description')}</p>
-            <CustomDropdown<string | null>
-              items={choices}
-              value={deviceUid}
-              label=""
-              ariaLabel={t('associated_turnstile')}
-              hint={t('select_device')}
-              onChanged={setDeviceUid}
-              itemBuilder={labelOf}
-              itemText={labelOf}
-            />
-          </GlassCard>
-          {qrKiosk.config !== null && (
+    <>
+      <div className={styles.page} inert={busy}>
+        <h2 className={styles.headerTitle}>{t('qr_kiosk_config')}</h2>
+        <p>{t('qr_kiosk_description')}</p>
+        <GlassCard variant="outer" padding={16}>
+          <h3 className={styles.caption}>{t('qr_homepage_mode')}</h3>
+          <div className={styles.modes}>
+            {modes.map(([value, icon, key]) => (
+              <ModeOption
+                key={value}
+                selected={mode === value}
+                icon={icon}
+                title={t(key)}
+                description={t(`${key}_description`)}
+                onTap={() => {
+                  setMode(value);
+                }}
+              />
+            ))}
+          </div>
+        </GlassCard>
+        <GlassCard variant="outer" padding={16}>
+          <h3 className={styles.caption}>{t(qrKiosk.config === null ? 'set_pin' : 'change_pin')}</h3>
+          <p>{t('pin_explanation')}</p>
+          <div className={styles.twoCards}>
+            <PinField label={t('pin_code')} value={pin} onChanged={setPin} />
+            <PinField label={t('confirm_pin')} value={confirm} onChanged={setConfirm} />
+          </div>
+        </GlassCard>
+        {mode === 'readQr' && (
+          <div className={styles.twoCards}>
             <GlassCard variant="outer" padding={16}>
-              <h3 className={styles.caption}>{t('launch_qr_kiosk')}</h3>
-              <p>{t('launch_qr_kiosk_description')}</p>
-              <PrimaryButton label={t('show_qr_kiosk')} fullWidth onPressed={launch} />
+              <h3 className={styles.caption}>{t('associated_turnstile')}</h3>
+              <p>{t('associated_turnstile_description')}</p>
+              <CustomDropdown<string | null>
+                items={choices}
+                value={deviceUid}
+                label=""
+                ariaLabel={t('associated_turnstile')}
+                hint={t('select_device')}
+                onChanged={setDeviceUid}
+                itemBuilder={labelOf}
+                itemText={labelOf}
+              />
             </GlassCard>
-          )}
+            {qrKiosk.config !== null && (
+              <GlassCard variant="outer" padding={16}>
+                <h3 className={styles.caption}>{t('launch_qr_kiosk')}</h3>
+                <p>{t('launch_qr_kiosk_description')}</p>
+                <PrimaryButton label={t('show_qr_kiosk')} fullWidth onPressed={launch} />
+              </GlassCard>
+            )}
+          </div>
+        )}
+        <div className={styles.end}>
+          <PrimaryButton
+            label={t('save')}
+            loading={saving}
+            onPressed={saving ? undefined : () => void save()}
+          />
+        </div>
+      </div>
+      {busy && (
+        <div className={styles.screenCover}>
+          <LoadingWidget />
         </div>
       )}
-      <div className={styles.end}>
-        <PrimaryButton
-          label={t('save')}
-          loading={saving}
-          onPressed={saving ? undefined : () => void save()}
-        />
-      </div>
-      {(qrKiosk.isLoading || saving) && <LoadingWidget />}
-    </div>
+    </>
   );
 }

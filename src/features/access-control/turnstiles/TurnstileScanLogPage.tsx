@@ -159,7 +159,7 @@ export function TurnstileScanLogPage() {
     );
   else if (!loading)
     content = (
-      <div className={styles.centre}>
+      <div className={[styles.centre, styles.plain].join(' ')}>
         <RadioOff size={48} aria-hidden="true" className={styles.faint50} />
         <p>{t('turnstile_no_scans_today')}</p>
       </div>

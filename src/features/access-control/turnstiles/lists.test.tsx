@@ -335,6 +335,8 @@ describe('scan log', () => {
     await user.click(screen.getByRole('button', { name: 'previous' }));
     const empty = await screen.findByText('turnstile_no_scans_today', {}, WAIT);
     expect(empty.parentElement?.querySelector('svg')?.getAttribute('class')).toMatch(/faint50/);
+    // the message itself in the text colour, not a muted one
+    expect(empty.parentElement?.className).toMatch(/plain/);
   });
 
   it('with an error shown, a refresh lays the loading card over it until the answer comes', async () => {

@@ -72,7 +72,7 @@ export function SpecialtiesCard({
       <div className={styles.specialtiesRow}>
         <div className={styles.chips}>
           {chosen.length === 0 ? (
-            <span className={styles.muted}>{emptyText}</span>
+            <span>{emptyText}</span>
           ) : (
             chosen.map((s) => (
               <span key={s.id} className={styles.chip}>
