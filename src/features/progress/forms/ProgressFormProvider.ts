@@ -200,11 +200,8 @@ export class ProgressFormProvider extends ChangeNotifier implements ProgressForm
 
   private async readList(request: Promise<BackendResponse>): Promise<ProgressForm[]> {
     const response = await request;
-    // No list of that owner: nothing to add. Any other refusal makes the whole load fail, so
-    // the page tells it instead of showing a list with forms missing.
-    if (response.status === 404) return [];
-    if (response.status !== 200)
-      throw new FormWriteError(`forms answered ${String(response.status)}`, response);
+    // a list that is refused adds nothing; the other lists of the load are still read
+    if (response.status !== 200) return [];
     return formsOf(response)
       .filter(isJsonObject)
       .map((item) => byOrder(ProgressForm.fromApi(item)));
@@ -351,15 +348,22 @@ export class ProgressFormProvider extends ChangeNotifier implements ProgressForm
     this.notifyListeners();
   }
 
-  /** Deletes a form softly: it stays listed, inactive. Raises, changing nothing, on a refusal. */
+  /**
+   * Deletes a form softly: it stays listed, inactive. A request that fails on its way is logged
+   * and changes nothing; a refusal raises, changing nothing.
+   */
   async deleteForm(formId: string): Promise<void> {
     let response: BackendResponse;
     try {
       response = await FormService.deleteForm(formId);
+    } catch (error) {
+      console.warn('Deleting the form failed', error);
+      return;
     } finally {
       this.notifyListeners();
     }
-    // 404: the form is no longer there, so it counts as deleted
+    // 404: the form is no longer there, so it counts as deleted. Any other refusal raises
+    // and keeps the form active: marking it deleted would show a delete that never happened.
     if (!isOk(response) && response.status !== 404)
       throw new FormWriteError(`Failed to delete form: ${response.body}`, response);
     this._forms = this._forms.map((f) => (f.id === formId ? f.copyWith({ isActive: false }) : f));

@@ -160,6 +160,7 @@ function FormsList({ holder }: { holder: ProgressForms }) {
     try {
       await holder.deleteForm(form.id);
     } catch (error) {
+      // the back end refused the delete: the user confirmed it, so say why the form is still here
       showAppSnackbar(parseBackendMessage(error));
     }
   };
