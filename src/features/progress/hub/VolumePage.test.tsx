@@ -33,12 +33,19 @@ afterEach(() => {
   rootNavigator.current = null;
 });
 
-async function openHub(mode: VolumeDataMode, actFor: string, routeSession: RouteSession | null = null) {
+/** `actFor` null: the session has no user loaded, so nobody is selected. */
+async function openHub(
+  mode: VolumeDataMode,
+  actFor: string | null,
+  routeSession: RouteSession | null = null,
+) {
   await ctx.signIn('trainer@demo.test');
   holders.register(ThemeProvider, new ThemeProvider());
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
-  await session.fetchNewAppUser();
-  await session.updateCurrentUser(actFor);
+  if (actFor !== null) {
+    await session.fetchNewAppUser();
+    await session.updateCurrentUser(actFor);
+  }
   setScreenWidth(1280);
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   void navigator.pushNamed('/Volume');
@@ -102,6 +109,19 @@ describe('the hub while it loads and when it opens', () => {
       expect(screen.queryAllByRole('tab')).toEqual([]);
       expect(await screen.findByRole('heading', { name: title }, { timeout: 3000 })).toBeInTheDocument();
       expect(document.querySelector('[role="status"][aria-busy="true"]')).toBeNull();
+    },
+  );
+
+  it.each([
+    ['workout', 'record_first_workout_to_see_progress', 'workout/volume-analysis'],
+    ['progress', 'record_evaluation_to_see_progress', 'form/get_respond_forms_by_client'],
+  ] as const)(
+    'in %s mode without a selected user asks nothing and shows the empty view',
+    async (mode, text, path) => {
+      await openHub(mode, null);
+      expect(await screen.findByText(text)).toBeInTheDocument();
+      expect(document.querySelector('[role="status"][aria-busy="true"]')).toBeNull();
+      expect(ctx.requestsTo().filter((r) => r.path.startsWith(path))).toEqual([]);
     },
   );
 
