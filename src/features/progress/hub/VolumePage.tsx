@@ -194,7 +194,7 @@ function WorkoutBody({ header }: { header: ReactNode }) {
           }))}
           firstColumnTitle={tr(byExercise ? 'exercise' : 'muscle')}
           rowName={rowName}
-          cell={(v) => (v === 0 ? '-' : `${formatNumber(v, { decimals: 0 })} kg`)}
+          cell={(v) => (v === 0 ? '-' : `${formatNumber(v, { digits: 'point', decimals: 0 })} kg`)}
           headerHeight={56}
           emptyText={tr('no_data_found')}
         />
