@@ -340,6 +340,37 @@ describe('the responses of the client acted for', () => {
     get.mockRestore();
   });
 
+  it('keeps the responses read before an unreadable one, and the next evaluations as they were', async () => {
+    const { session, holder } = await holderFor('staff@demo.test');
+    await session.updateCurrentUser('6');
+    await holder.fetchResponsesByClient();
+    const next = holder.nextPhysicalEvaluationDate;
+    const first = holder.responses[0]?.id;
+    const get = vi.spyOn(FormService, 'getResponsesByClient');
+    get.mockResolvedValueOnce(
+      new BackendResponse(
+        200,
+        JSON.stringify({
+          success: true,
+          data: {
+            responses: [
+              { id: 'r1', form: { id: '1', name: 'Ficha', type: 'evolution' }, fields: [] },
+              'oops',
+            ],
+            next_evaluations: { next_physical_evaluation_date: '2030-01-01' },
+          },
+        }),
+        new Headers(),
+      ),
+    );
+    await holder.fetchResponsesByClient();
+    get.mockRestore();
+    expect(holder.responsesState.status).toBe('error');
+    expect(holder.responses.map((r) => r.id)).toEqual(['r1']);
+    expect(holder.responses[0]?.id).not.toBe(first);
+    expect(holder.nextPhysicalEvaluationDate).toEqual(next);
+  });
+
   it('reads them and empties them when staff switch to another client', async () => {
     const { session, holder } = await holderFor('staff@demo.test');
     await session.updateCurrentUser('6');

@@ -267,10 +267,11 @@ export class ProgressFormProvider extends ChangeNotifier implements ProgressForm
         : isJsonObject(data) && Array.isArray(data.responses)
           ? data.responses
           : [];
-      const read = list.map((item) => ProgressFormResponse.fromApi(item));
       // an answer for a client the session has left since is not kept
       if (clientId !== this.session.currentClientUserId) return;
-      this._responses = read;
+      // read one by one: an unreadable entry ends the load, keeping the ones read before it
+      this._responses = [];
+      for (const item of list) this._responses = [...this._responses, ProgressFormResponse.fromApi(item)];
       const next = isJsonObject(data) && isJsonObject(data.next_evaluations) ? data.next_evaluations : null;
       if (next) this.readNextEvaluations(next);
       this.responsesState = LoadState.ready;
