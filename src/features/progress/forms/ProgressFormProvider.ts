@@ -259,6 +259,7 @@ export class ProgressFormProvider extends ChangeNotifier implements ProgressForm
       }
       const branchId = this.session.activeBranchId;
       const response = await FormService.getResponsesByClient(clientId, branchId ? { branchId } : {});
+      // a refused read is told as a failed load (with a retry), never as a client without responses
       if (response.status !== 200)
         throw new FormWriteError(`responses answered ${String(response.status)}`, response);
       const data = answerData(response);
