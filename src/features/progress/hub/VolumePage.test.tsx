@@ -83,27 +83,30 @@ describe('the training volume page', () => {
     expect(screen.queryAllByRole('rowheader')).toEqual([]);
   });
 
-  it.each(['en', 'pt'])('writes volumes as whole kilograms without grouping (%s)', async (language) => {
-    const locale = vi.spyOn(localization, 'locale', 'get').mockReturnValue(language);
-    ctx.fault({
-      method: 'GET',
-      path: 'workout/volume-analysis/client/6',
-      status: 200,
-      body: {
-        weeks: ['2024-01-01', '2024-01-08'],
-        by_muscle: { Peito: { volumes: [12345.4, 812.5] } },
-        by_exercise: { Supino: { name_en: 'Bench press', volumes: [12345.4, 812.5] } },
-        total: [12345.4, 0],
-      },
-    });
-    await openHub('workout', '6');
-    const table = await screen.findByRole('table');
-    const cells = within(table)
-      .getAllByRole('cell')
-      .map((c) => c.textContent);
-    expect(cells).toEqual(['12345 kg', '813 kg', '12345 kg', '-']);
-    locale.mockRestore();
-  });
+  it.each(['en', 'pt'] as const)(
+    'writes volumes as whole kilograms without grouping (%s)',
+    async (language) => {
+      const locale = vi.spyOn(localization, 'locale', 'get').mockReturnValue(language);
+      ctx.fault({
+        method: 'GET',
+        path: 'workout/volume-analysis/client/6',
+        status: 200,
+        body: {
+          weeks: ['2024-01-01', '2024-01-08'],
+          by_muscle: { Peito: { volumes: [12345.4, 812.5] } },
+          by_exercise: { Supino: { name_en: 'Bench press', volumes: [12345.4, 812.5] } },
+          total: [12345.4, 0],
+        },
+      });
+      await openHub('workout', '6');
+      const table = await screen.findByRole('table');
+      const cells = within(table)
+        .getAllByRole('cell')
+        .map((c) => c.textContent);
+      expect(cells).toEqual(['12345 kg', '813 kg', '12345 kg', '-']);
+      locale.mockRestore();
+    },
+  );
 
   it('shows a failed load with a retry, never an empty table', async () => {
     ctx.fault({ method: 'GET', path: 'workout/volume-analysis/client/6', status: 500, times: 3 });
