@@ -49,6 +49,7 @@ export function VolumeGraphPage(props: VolumeGraphPageProps) {
     if (keys.length === 0) return null;
     return (
       <div className={styles.charts}>
+        {/* each chart keeps its own sideways position: no scroll controller is shared between them */}
         {keys.map((key) => (
           <GlassCard key={key} variant="inner" padding={12}>
             <CustomLineGraph

@@ -86,8 +86,11 @@ export function smoothPath(pixels: readonly Pixel[], smoothness = SMOOTHNESS): s
   return d;
 }
 
-/** A week label made of two dates joined by one en dash is drawn on three lines. */
+/**
+ * A week label made of two dates joined by one dash is drawn on three lines. The volume weeks
+ * are joined by an em dash, other labels by an en dash: either one splits, keeping its dash.
+ */
 export function parseLongLabel(label: string): string {
-  const parts = label.split('\u2013');
-  return parts.length === 2 ? `${parts[0] ?? ''}\n\u2013\n${parts[1] ?? ''}` : label;
+  const parts = label.split(/([\u2013\u2014])/);
+  return parts.length === 3 ? `${parts[0] ?? ''}\n${parts[1] ?? ''}\n${parts[2] ?? ''}` : label;
 }

@@ -224,6 +224,26 @@ describe('the diet workspace of a client', () => {
     });
   });
 
+  it('reloads nothing when the session is left without a selected user', async () => {
+    const { session, services } = await openFor('master@demo.test', '6');
+    await screen.findByRole('heading', { name: 'meals' });
+    await waitFor(() => {
+      expect(services.foodLibrary.foods.length).toBeGreaterThan(0);
+    });
+    await act(() => ctx.settled());
+    const asked = () => [
+      ctx.requestsTo('food_library/v2/metadata').length,
+      ctx.requestsTo('diet/templates').length,
+    ];
+    const before = asked();
+    await act(async () => {
+      session.selectedUser = null;
+      session.notifyListeners();
+      await ctx.settled();
+    });
+    expect(asked()).toEqual(before);
+  });
+
   it('drops the diets of a client the professional left before they arrived', async () => {
     const real = BackendService.getWithAuth.bind(BackendService);
     let release: () => void = () => undefined;

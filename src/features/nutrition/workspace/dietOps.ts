@@ -81,7 +81,6 @@ export async function createDiet(ws: WorkspaceContext): Promise<void> {
           await holder.createMealOption(option, { mealId: last.id, dietId: made.id });
         }
       }
-      if (ws.isTemplatesMode) await holder.fetchTemplateDiets();
       ws.showMessage('diet_successfully_created');
       return;
     }
@@ -126,7 +125,6 @@ export async function editDiet(ws: WorkspaceContext, diet: NewDiet, focusObjecti
       }),
     );
     ws.showMessage(updated ? 'diet_updated' : 'diet_update_error', !updated);
-    if (updated && ws.isTemplatesMode) await ws.holder.fetchTemplateDiets();
   });
 }
 
@@ -182,7 +180,6 @@ export async function duplicateDiet(ws: WorkspaceContext, diet: NewDiet): Promis
     const made = await ws.holder.createDiet(copy, recordScope(diet), { clientId: ws.clientId });
     if (made?.id) {
       await ws.holder.fetchDietById(made.id);
-      if (ws.isTemplatesMode) await ws.holder.fetchTemplateDiets();
       ws.showMessage('diet_duplicated');
     } else ws.showMessage('diet_duplication_error', true);
   });

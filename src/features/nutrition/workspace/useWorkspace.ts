@@ -140,6 +140,11 @@ export function useWorkspace(isTemplatesMode: boolean): WorkspaceView {
     return ctx;
   }, [holder, session, foodLibrary, services.foodPicker, isTemplatesMode, clientId, isMounted, withLoader]);
 
+  // the client the diets are loaded for: a change to no client keeps the last one and reloads nothing
+  const [loadClient, setLoadClient] = useState(clientId);
+  if (clientId !== null && clientId !== '' && clientId !== loadClient) setLoadClient(clientId);
+  const loadFor = isTemplatesMode ? null : loadClient;
+
   // the first load fetches the food library only when it is empty; a reload for another client always does
   const loadedOnce = useRef(false);
   useEffect(() => {
@@ -155,24 +160,25 @@ export function useWorkspace(isTemplatesMode: boolean): WorkspaceView {
         if (!cancelled) await ws.ensureSelectedTemplateItem();
         return;
       }
-      loadingFor.current = clientId;
-      if (clientId === null || clientId === '') {
+      loadingFor.current = loadFor;
+      if (loadFor === null || loadFor === '') {
         holder.clearSelectedDiet();
         return;
       }
       await holder.fetchTemplateDiets();
-      await holder.fetchClientDiets(clientId);
+      await holder.fetchClientDiets(loadFor);
       // a newer client, branch or page took over meanwhile: its own load chooses the diet
-      if (cancelled || loadingFor.current !== clientId) return;
+      if (cancelled || loadingFor.current !== loadFor) return;
       await ws.ensureSelectedDiet();
     };
     void load();
     return () => {
       cancelled = true;
     };
-    // a change of client or branch starts the load again
+    // Another client starts the load again. So does a branch switch: it empties the nutrition
+    // data, and the page would otherwise show the new branch as having no diets or templates.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [holder, ws, clientId, branchId, isTemplatesMode]);
+  }, [holder, loadFor, branchId, isTemplatesMode]);
 
   const diet = holder.selectedDiet;
   const synced = useMemo(() => syncChosenOptions(diet, chosen), [diet, chosen]);

@@ -31,6 +31,26 @@ function open<T>(show: () => Promise<T>): Promise<T> {
 const session = scopeSession();
 const save = () => userEvent.click(screen.getByRole('button', { name: 'save' }));
 
+it.each([
+  ['meal', () => showMealEditorDialog('new_meal', { session }), 'name'],
+  ['option', () => showOptionEditorDialog('new_option', { session }), 'name'],
+  [
+    'food',
+    () =>
+      showOptionFoodEditorDialog(
+        FoodLibrary.fromJson({ id: 'f1', name: 'Ovo', portion: 'unit' }),
+        'add_food',
+      ),
+    'quantity',
+  ],
+] as const)('the %s editor opens with its first field not focused', async (_, show, label) => {
+  renderOverlayHost();
+  void open<unknown>(show);
+  const field = await screen.findByLabelText(label);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(field).not.toHaveFocus();
+});
+
 describe('meal editor', () => {
   it('refuses a name of blanks with "name_required" and stays open', async () => {
     renderOverlayHost();

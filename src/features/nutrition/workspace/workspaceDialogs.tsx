@@ -165,7 +165,8 @@ function MealEditor({ title, o }: { title: string; o: ItemEditorOptions<NewDietM
       ]}
     >
       <div className={styles.dialogForm} style={{ width: 'min(460px, 80vw)' }}>
-        <CustomTextField label={t('name')} value={name} onChanged={setName} autofocus />
+        {/* never wider than a phone's screen */}
+        <CustomTextField label={t('name')} value={name} onChanged={setName} />
         {o.allowScopeSelection && (
           <ScopeDropdown
             scopes={o.allowedScopes ?? []}
@@ -232,6 +233,7 @@ function OptionEditor({ title, o }: { title: string; o: ItemEditorOptions<NewDie
       ]}
     >
       <div className={styles.dialogForm} style={{ width: 'min(440px, 80vw)' }}>
+        {/* never wider than a phone's screen */}
         {o.allowScopeSelection && (
           <ScopeDropdown
             scopes={o.allowedScopes ?? []}
@@ -240,7 +242,7 @@ function OptionEditor({ title, o }: { title: string; o: ItemEditorOptions<NewDie
             onChanged={setScope}
           />
         )}
-        <CustomTextField label={t('name')} value={name} onChanged={setName} autofocus />
+        <CustomTextField label={t('name')} value={name} onChanged={setName} />
         <CustomTextField
           label={t('notes')}
           value={notes}
@@ -307,6 +309,7 @@ function FoodEditor({
       ]}
     >
       <div className={styles.dialogForm} style={{ width: 'min(520px, 80vw)' }}>
+        {/* never wider than a phone's screen */}
         <div className={styles.foodHeader}>
           {AppIcons.nutricao({ size: 20 })}
           <div>
@@ -320,7 +323,6 @@ function FoodEditor({
           onChanged={setQuantity}
           keyboardType="decimal"
           suffixText={foodQuantityUnitLabel(t, food.portion.value, typed).trim()}
-          autofocus
         />
         <CustomTextField
           label={t('notes')}

@@ -347,6 +347,7 @@ export function ProgressFormBuilderPage({ form, canEdit, holder, onClose }: Prog
 
   const title = model.name === '' ? tr('form_name') : model.name;
   const types = model.creatableTypes(holder.availableFormTypes);
+  // a held form of a kind no longer offered still shows its own kind, never another one in its place
   const typeItems = model.type !== null && !types.includes(model.type) ? [model.type, ...types] : types;
   const body = (
     <div className={styles.page}>
@@ -377,6 +378,7 @@ export function ProgressFormBuilderPage({ form, canEdit, holder, onClose }: Prog
             second={
               <CustomDropdown<ModelScope>
                 label={tr('library')}
+                // a form in a library the user is not offered still shows its own library
                 items={
                   session.allowedScopes.includes(model.scope ?? 'personal') || model.scope === null
                     ? session.allowedScopes

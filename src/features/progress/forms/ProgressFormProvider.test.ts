@@ -81,18 +81,22 @@ describe('loading the forms', () => {
     expect(names(holder)).toEqual(['Renomeada', 'Questionário de saúde', 'Consulta de nutrição']);
   });
 
-  it('counts a list answered 404 as empty, and fails the whole load on any other refusal', async () => {
+  it.each([404, 500, 403])(
+    'counts the branch list answered %i as empty and still reads the company and own lists',
+    async (status) => {
+      const { holder } = await holderFor('trainer@demo.test');
+      ctx.fault({ method: 'GET', path: 'form/get_forms_by_branch/1', status, body: { success: false } });
+      await holder.fetchAllForms();
+      expect(holder.formsState.status).toBe('ready');
+      expect(names(holder)).toEqual(['Consulta de nutrição', 'Teste de mobilidade']);
+    },
+  );
+
+  it('keeps the forms it had when a list fails on its way', async () => {
     const { holder } = await holderFor('trainer@demo.test');
-    ctx.fault({
-      method: 'GET',
-      path: 'form/get_forms_by_branch/1',
-      status: 404,
-      body: { success: false },
-      times: 1,
-    });
+    ctx.fault({ method: 'GET', path: 'form/get_forms_by_branch/1', status: 404, body: {}, times: 1 });
     await holder.fetchAllForms();
-    expect(names(holder)).toEqual(['Consulta de nutrição', 'Teste de mobilidade']);
-    ctx.fault({ method: 'GET', path: 'form/get_forms_by_company/1', status: 500, body: { success: false } });
+    ctx.fault({ method: 'GET', path: 'form/get_forms_by_company/1', networkError: true });
     await holder.fetchAllForms();
     expect(holder.formsState.status).toBe('error');
     expect(names(holder)).toEqual(['Consulta de nutrição', 'Teste de mobilidade']);
@@ -300,6 +304,12 @@ describe('storing a form', () => {
     ctx.fault({ method: 'DELETE', path: 'form/delete_form/2', status: 404, body: { success: false } });
     await holder.deleteForm('2');
     expect(holder.forms.find((f) => f.id === '2')?.isActive).toBe(false);
+    ctx.fault({ method: 'DELETE', path: 'form/delete_form/3', networkError: true });
+    const notified = vi.fn();
+    holder.addListener(notified);
+    await expect(holder.deleteForm('3')).resolves.toBeUndefined();
+    expect(notified).toHaveBeenCalled();
+    expect(holder.forms.find((f) => f.id === '3')?.isActive).toBe(true);
   });
 });
 
@@ -328,6 +338,37 @@ describe('the responses of the client acted for', () => {
     await holder.fetchResponsesByClient();
     expect(holder.nextPhysicalEvaluationDate).toEqual(new Date(2026, 2, 5));
     get.mockRestore();
+  });
+
+  it('keeps the responses read before an unreadable one, and the next evaluations as they were', async () => {
+    const { session, holder } = await holderFor('staff@demo.test');
+    await session.updateCurrentUser('6');
+    await holder.fetchResponsesByClient();
+    const next = holder.nextPhysicalEvaluationDate;
+    const first = holder.responses[0]?.id;
+    const get = vi.spyOn(FormService, 'getResponsesByClient');
+    get.mockResolvedValueOnce(
+      new BackendResponse(
+        200,
+        JSON.stringify({
+          success: true,
+          data: {
+            responses: [
+              { id: 'r1', form: { id: '1', name: 'Ficha', type: 'evolution' }, fields: [] },
+              'oops',
+            ],
+            next_evaluations: { next_physical_evaluation_date: '2030-01-01' },
+          },
+        }),
+        new Headers(),
+      ),
+    );
+    await holder.fetchResponsesByClient();
+    get.mockRestore();
+    expect(holder.responsesState.status).toBe('error');
+    expect(holder.responses.map((r) => r.id)).toEqual(['r1']);
+    expect(holder.responses[0]?.id).not.toBe(first);
+    expect(holder.nextPhysicalEvaluationDate).toEqual(next);
   });
 
   it('reads them and empties them when staff switch to another client', async () => {

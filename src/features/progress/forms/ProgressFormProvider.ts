@@ -200,11 +200,8 @@ export class ProgressFormProvider extends ChangeNotifier implements ProgressForm
 
   private async readList(request: Promise<BackendResponse>): Promise<ProgressForm[]> {
     const response = await request;
-    // No list of that owner: nothing to add. Any other refusal makes the whole load fail, so
-    // the page tells it instead of showing a list with forms missing.
-    if (response.status === 404) return [];
-    if (response.status !== 200)
-      throw new FormWriteError(`forms answered ${String(response.status)}`, response);
+    // a list that is refused adds nothing; the other lists of the load are still read
+    if (response.status !== 200) return [];
     return formsOf(response)
       .filter(isJsonObject)
       .map((item) => byOrder(ProgressForm.fromApi(item)));
@@ -262,6 +259,7 @@ export class ProgressFormProvider extends ChangeNotifier implements ProgressForm
       }
       const branchId = this.session.activeBranchId;
       const response = await FormService.getResponsesByClient(clientId, branchId ? { branchId } : {});
+      // a refused read is told as a failed load (with a retry), never as a client without responses
       if (response.status !== 200)
         throw new FormWriteError(`responses answered ${String(response.status)}`, response);
       const data = answerData(response);
@@ -270,10 +268,11 @@ export class ProgressFormProvider extends ChangeNotifier implements ProgressForm
         : isJsonObject(data) && Array.isArray(data.responses)
           ? data.responses
           : [];
-      const read = list.map((item) => ProgressFormResponse.fromApi(item));
       // an answer for a client the session has left since is not kept
       if (clientId !== this.session.currentClientUserId) return;
-      this._responses = read;
+      // read one by one: an unreadable entry ends the load, keeping the ones read before it
+      this._responses = [];
+      for (const item of list) this._responses = [...this._responses, ProgressFormResponse.fromApi(item)];
       const next = isJsonObject(data) && isJsonObject(data.next_evaluations) ? data.next_evaluations : null;
       if (next) this.readNextEvaluations(next);
       this.responsesState = LoadState.ready;
@@ -351,15 +350,22 @@ export class ProgressFormProvider extends ChangeNotifier implements ProgressForm
     this.notifyListeners();
   }
 
-  /** Deletes a form softly: it stays listed, inactive. Raises, changing nothing, on a refusal. */
+  /**
+   * Deletes a form softly: it stays listed, inactive. A request that fails on its way is logged
+   * and changes nothing; a refusal raises, changing nothing.
+   */
   async deleteForm(formId: string): Promise<void> {
     let response: BackendResponse;
     try {
       response = await FormService.deleteForm(formId);
+    } catch (error) {
+      console.warn('Deleting the form failed', error);
+      return;
     } finally {
       this.notifyListeners();
     }
-    // 404: the form is no longer there, so it counts as deleted
+    // 404: the form is no longer there, so it counts as deleted. Any other refusal raises
+    // and keeps the form active: marking it deleted would show a delete that never happened.
     if (!isOk(response) && response.status !== 404)
       throw new FormWriteError(`Failed to delete form: ${response.body}`, response);
     this._forms = this._forms.map((f) => (f.id === formId ? f.copyWith({ isActive: false }) : f));

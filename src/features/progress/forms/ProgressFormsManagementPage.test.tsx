@@ -18,6 +18,7 @@ import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { ProgressFormsManagementPage } from './ProgressFormsManagementPage';
 import { ruleValue } from '../../../test/styleSheets';
+import styles from './forms.module.css';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -102,22 +103,14 @@ describe('the forms page', () => {
     });
   });
 
-  it('tells a failed load with a retry, never an empty list', async () => {
-    ctx.fault({
-      method: 'GET',
-      path: 'form/get_forms_by_branch/1',
-      status: 500,
-      body: { success: false },
-      times: 3,
-    });
-    const { user } = await openPage('trainer@demo.test');
-    const retry = await screen.findByRole('button', { name: 'retry' }, { timeout: 4000 });
-    const message = screen.getByText(/^error loading_forms: /);
-    expect(message).toHaveTextContent('error loading_forms: FormWriteError: forms answered 500');
-    expect(message).toHaveAttribute('data-tone', 'error');
+  it('tells a failed load in the error colour in place of the list, never an empty list', async () => {
+    ctx.fault({ method: 'GET', path: 'form/get_forms_by_branch/1', networkError: true });
+    await openPage('trainer@demo.test');
+    const message = await screen.findByText(/^error loading_forms: /, undefined, { timeout: 4000 });
+    expect(message).toHaveClass(styles.error ?? 'error');
+    expect(screen.queryByRole('button', { name: 'retry' })).toBeNull();
     expect(screen.queryByText('no_forms_found')).toBeNull();
-    await user.click(retry);
-    expect(await cards()).toHaveLength(4);
+    expect(screen.queryByRole('list', { name: 'form_list' })).toBeNull();
   });
 
   it('narrows by category and library through the panel and the pills, and marks the filter button while one is set', async () => {

@@ -18,7 +18,6 @@ import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showConfirmDialog, showErrorDialog } from '../../../ui/dialogs/openers';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
-import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { MODEL_SCOPES, ModelScopeX, type ModelScope } from '../../../domain/roles/ModelScope';
 import { FormTypeLabels } from '../model';
@@ -160,6 +159,7 @@ function FormsList({ holder }: { holder: ProgressForms }) {
     try {
       await holder.deleteForm(form.id);
     } catch (error) {
+      // the back end refused the delete: the user confirmed it, so say why the form is still here
       showAppSnackbar(parseBackendMessage(error));
     }
   };
@@ -218,13 +218,9 @@ function FormsList({ holder }: { holder: ProgressForms }) {
   let listArea;
   if (failed) {
     listArea = (
-      <LoadErrorRetry
-        errorTone
-        message={`${tr('error')} ${tr('loading_forms').toLowerCase()}: ${String(holder.formsState.error)}`}
-        onRetry={() => {
-          void holder.fetchAllForms();
-        }}
-      />
+      <p className={styles.error} role="alert">
+        {`${tr('error')} ${tr('loading_forms').toLowerCase()}: ${String(holder.formsState.error)}`}
+      </p>
     );
   } else if (forms.length === 0 && !loading) {
     listArea = <p className={styles.centre}>{tr('no_forms_found')}</p>;

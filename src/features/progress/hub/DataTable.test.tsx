@@ -30,10 +30,18 @@ it.each([
     />,
   );
   for (const [text, isMuted] of lines) expect(screen.getByText(text).classList.contains(muted)).toBe(isMuted);
+  // only a one-line header drops the semi-bold weight of the header row
+  expect(screen.getByText(header.title).classList.contains(styles.headSingle ?? 'headSingle')).toBe(
+    !('subtitle' in header),
+  );
 });
 
 it('writes the empty table’s centred text in the text colour and the week headers in the small style', () => {
   const path = 'src/features/progress/hub/hub.module.css';
   expect(lastRuleValue(styleSheet(path), '.hint', 'color')).toBe('var(--color-on-surface)');
   expect(ruleValue(path, '.headValue', 'font-size')).toBe('var(--font-size-body-small)');
+  expect(ruleValue(path, '.headSingle', 'font-weight')).toBe('400');
+  expect(ruleValue(path, '.valuesScroll::-webkit-scrollbar-thumb', 'background')).toBe(
+    'var(--color-on-surface-variant)',
+  );
 });

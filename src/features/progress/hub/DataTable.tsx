@@ -66,7 +66,13 @@ export function DataTable({
               {headers.map((h, i) => (
                 <div key={i} role="columnheader" className={styles.headValue} style={{ width: valueWidth }}>
                   {/* a two-line header mutes only its second line; a one-line header is muted */}
-                  <span className={h.subtitle === undefined ? styles.headMuted : undefined}>{h.title}</span>
+                  <span
+                    className={
+                      h.subtitle === undefined ? `${styles.headMuted} ${styles.headSingle}` : undefined
+                    }
+                  >
+                    {h.title}
+                  </span>
                   {h.subtitle !== undefined && <small className={styles.headMuted}>{h.subtitle}</small>}
                 </div>
               ))}

@@ -33,12 +33,19 @@ afterEach(() => {
   rootNavigator.current = null;
 });
 
-async function openHub(mode: VolumeDataMode, actFor: string, routeSession: RouteSession | null = null) {
+/** `actFor` null: the session has no user loaded, so nobody is selected. */
+async function openHub(
+  mode: VolumeDataMode,
+  actFor: string | null,
+  routeSession: RouteSession | null = null,
+) {
   await ctx.signIn('trainer@demo.test');
   holders.register(ThemeProvider, new ThemeProvider());
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
-  await session.fetchNewAppUser();
-  await session.updateCurrentUser(actFor);
+  if (actFor !== null) {
+    await session.fetchNewAppUser();
+    await session.updateCurrentUser(actFor);
+  }
   setScreenWidth(1280);
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   void navigator.pushNamed('/Volume');
@@ -76,6 +83,31 @@ describe('the training volume page', () => {
     expect(screen.queryAllByRole('rowheader')).toEqual([]);
   });
 
+  it.each(['en', 'pt'] as const)(
+    'writes volumes as whole kilograms without grouping (%s)',
+    async (language) => {
+      const locale = vi.spyOn(localization, 'locale', 'get').mockReturnValue(language);
+      ctx.fault({
+        method: 'GET',
+        path: 'workout/volume-analysis/client/6',
+        status: 200,
+        body: {
+          weeks: ['2024-01-01', '2024-01-08'],
+          by_muscle: { Peito: { volumes: [12345.4, 812.5] } },
+          by_exercise: { Supino: { name_en: 'Bench press', volumes: [12345.4, 812.5] } },
+          total: [12345.4, 0],
+        },
+      });
+      await openHub('workout', '6');
+      const table = await screen.findByRole('table');
+      const cells = within(table)
+        .getAllByRole('cell')
+        .map((c) => c.textContent);
+      expect(cells).toEqual(['12345 kg', '813 kg', '12345 kg', '-']);
+      locale.mockRestore();
+    },
+  );
+
   it('shows a failed load with a retry, never an empty table', async () => {
     ctx.fault({ method: 'GET', path: 'workout/volume-analysis/client/6', status: 500, times: 3 });
     await openHub('workout', '6');
@@ -102,6 +134,19 @@ describe('the hub while it loads and when it opens', () => {
       expect(screen.queryAllByRole('tab')).toEqual([]);
       expect(await screen.findByRole('heading', { name: title }, { timeout: 3000 })).toBeInTheDocument();
       expect(document.querySelector('[role="status"][aria-busy="true"]')).toBeNull();
+    },
+  );
+
+  it.each([
+    ['workout', 'record_first_workout_to_see_progress', 'workout/volume-analysis'],
+    ['progress', 'record_evaluation_to_see_progress', 'form/get_respond_forms_by_client'],
+  ] as const)(
+    'in %s mode without a selected user asks nothing and shows the empty view',
+    async (mode, text, path) => {
+      await openHub(mode, null);
+      expect(await screen.findByText(text)).toBeInTheDocument();
+      expect(document.querySelector('[role="status"][aria-busy="true"]')).toBeNull();
+      expect(ctx.requestsTo().filter((r) => r.path.startsWith(path))).toEqual([]);
     },
   );
 

@@ -100,6 +100,7 @@ function ProgressBody({
     />
   );
   let content;
+  // a failed load is shown with a retry, never as a client without evaluations
   if (holder.responsesState.status === 'error' && selected?.own !== null)
     content = (
       <LoadErrorRetry
@@ -178,6 +179,7 @@ function WorkoutBody({ header }: { header: ReactNode }) {
     />
   );
   let content;
+  // a failed load is shown with a retry, never as a client who has not trained
   if (state === 'error') content = <LoadErrorRetry message={tr('error_loading_data')} onRetry={retry} />;
   else if (tab === 1)
     content =
@@ -192,7 +194,7 @@ function WorkoutBody({ header }: { header: ReactNode }) {
           }))}
           firstColumnTitle={tr(byExercise ? 'exercise' : 'muscle')}
           rowName={rowName}
-          cell={(v) => (v === 0 ? '-' : `${formatNumber(v, { decimals: 0 })} kg`)}
+          cell={(v) => (v === 0 ? '-' : `${formatNumber(v, { digits: 'point', decimals: 0 })} kg`)}
           headerHeight={56}
           emptyText={tr('no_data_found')}
         />
@@ -318,9 +320,8 @@ export function VolumePage({ dataMode }: { dataMode: VolumeDataMode }) {
   );
   const body = (
     <div className={styles.page}>
-      {!subject ? (
-        <LoadingWidget />
-      ) : progress ? (
+      {/* a body belongs to one client: another client's volumes or answers never show under this name */}
+      {progress ? (
         <ProgressBody key={subjectId} header={header} onOpen={openResponse} />
       ) : (
         <WorkoutBody key={subjectId} header={header} />
