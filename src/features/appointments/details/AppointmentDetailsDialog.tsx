@@ -309,7 +309,7 @@ function AppointmentDetailsDialog({
   const heading = (
     <CustomDialogTitle
       title={titleText}
-      showCloseButton={false}
+      showCloseButton={!processing}
       leading={
         dotColor ? (
           <span className={styles.dot} style={{ background: dotColor }} aria-hidden="true" />

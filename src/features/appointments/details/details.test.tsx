@@ -321,7 +321,9 @@ describe('the details dialog', () => {
       'Permissions could not be loaded. Close and open the event again.',
     );
     expect(within(dialog).queryByRole('button', { name: 'Book' })).not.toBeInTheDocument();
+    // the title's close icon and the Close action
     const closes = within(dialog).getAllByRole('button', { name: 'Close' });
+    expect(closes).toHaveLength(2);
     await userEvent.click(closes.at(-1) as HTMLElement);
     expect(await result).toBeUndefined();
   });
@@ -664,8 +666,8 @@ describe('notification dialogs', () => {
     });
     await userEvent.click(form.querySelector('[aria-busy="true"]') as HTMLElement);
     expect(send).toHaveBeenCalledOnce();
-    // the cancel button stays meanwhile; the title has no close icon of its own
-    expect(within(form).queryByRole('button', { name: 'Close' })).not.toBeInTheDocument();
+    // the title keeps its close icon meanwhile, like the cancel button
+    expect(within(form).getAllByRole('button', { name: 'Close' })).toHaveLength(1);
     expect(within(form).getByRole('button', { name: 'Cancel' })).toBeInTheDocument();
     act(() => {
       answer();

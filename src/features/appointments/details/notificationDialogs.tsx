@@ -39,7 +39,7 @@ function DeleteOptionsDialog() {
   }, []);
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('cancel_appointment')} showCloseButton={false} />}
+      title={<CustomDialogTitle title={t('cancel_appointment')} />}
       content={<p className={styles.prompt}>{t('cancel_appointment_choose')}</p>}
       actions={[
         <CancelButton label="back" />,
@@ -76,7 +76,7 @@ function CancelCustomNotificationDialog() {
   const [message, setMessage] = useState('');
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('cancellation_notification')} showCloseButton={false} />}
+      title={<CustomDialogTitle title={t('cancellation_notification')} />}
       scrollable
       content={
         <div className={styles.noticeForm}>
@@ -182,7 +182,7 @@ function SendNotificationDialog({
 
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('send_notification')} showCloseButton={false} />}
+      title={<CustomDialogTitle title={t('send_notification')} />}
       scrollable
       content={
         <div className={styles.noticeForm}>

@@ -114,6 +114,15 @@ describe('selection dialog', () => {
     expect(await result).toBeUndefined();
   });
 
+  it("the title's close icon returns nothing, a ticked person dropped", async () => {
+    renderOverlayHost();
+    const result = open({ candidates: five, maximum: 2, initialSelection: [] });
+    const dialog = await screen.findByRole('dialog');
+    await userEvent.click(within(dialog).getByRole('checkbox', { name: /Ana/ }));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'close' }));
+    expect(await result).toBeUndefined();
+  });
+
   it('pages from the server until an empty page; a failing first page keeps the candidates, over none it offers a retry', async () => {
     const page1 = Array.from({ length: 25 }, (_, i) =>
       client(`p${String(i)}`, `Person ${String(i).padStart(2, '0')}`),

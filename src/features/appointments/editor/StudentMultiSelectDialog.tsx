@@ -176,7 +176,6 @@ export function StudentMultiSelectDialog(props: StudentMultiSelectOptions) {
       title={
         <CustomDialogTitle
           title={title}
-          showCloseButton={false}
           subtitle={
             <div className={styles.header}>
               <span data-testid="selection-counter">{counter}</span>
@@ -339,7 +338,7 @@ function AddGuestDialog() {
   const [phone, setPhone] = useState('');
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('add_guest')} showCloseButton={false} />}
+      title={<CustomDialogTitle title={t('add_guest')} />}
       content={
         <div className={styles.guestForm}>
           <label className={styles.field}>

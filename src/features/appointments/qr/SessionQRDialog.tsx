@@ -180,7 +180,7 @@ function SessionQRDialog({
 
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={title} showCloseButton={false} />}
+      title={<CustomDialogTitle title={title} />}
       content={<div className={styles.body}>{body}</div>}
       actions={[<CancelButton label="close" />]}
     />

@@ -143,7 +143,7 @@ function SessionScanDialog({
   if (message !== null) {
     return (
       <CustomAlertDialog
-        title={<CustomDialogTitle title={t('session_scan_result_title')} showCloseButton={false} />}
+        title={<CustomDialogTitle title={t('session_scan_result_title')} />}
         content={
           <div className={styles.body}>
             {success ? (
@@ -170,7 +170,7 @@ function SessionScanDialog({
 
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('session_scan_title')} showCloseButton={false} />}
+      title={<CustomDialogTitle title={t('session_scan_title')} />}
       content={
         <div className={styles.body}>
           <div className={styles.camera}>

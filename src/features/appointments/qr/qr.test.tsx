@@ -194,8 +194,8 @@ describe('the session QR dialog', () => {
       renderOverlayHost();
       void open('100');
       expect(await screen.findByRole('alert')).toHaveTextContent(shown);
-      // the code dialog and the scan views close by their own buttons alone
-      expect(screen.getAllByRole('button', { name: 'Close' })).toHaveLength(1);
+      // the title's close icon and the "close" button
+      expect(screen.getAllByRole('button', { name: 'Close' })).toHaveLength(2);
       request.mockRestore();
     },
   );
@@ -319,7 +319,11 @@ describe('the session scan dialog', () => {
     expect(await screen.findByLabelText('Camera view')).toBeInTheDocument();
     expect(scanner.starts).toBe(0);
     expect(screen.queryByRole('textbox')).not.toBeInTheDocument();
-    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Cancel']);
+    // the title's close icon and the cancel button, nothing to submit a code
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual([
+      'Close',
+      'Cancel',
+    ]);
     await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     await expect(result).resolves.toBeUndefined();
   });

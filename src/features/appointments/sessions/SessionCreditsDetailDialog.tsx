@@ -142,13 +142,7 @@ function SessionCreditsDetailDialog({ calendar }: { calendar: CreditsServices })
   const colour = summary.good ? GREEN : ORANGE;
   return (
     <CustomAlertDialog
-      title={
-        <CustomDialogTitle
-          title={tr('my_credits')}
-          leading={<Coins size={20} aria-hidden="true" />}
-          showCloseButton={false}
-        />
-      }
+      title={<CustomDialogTitle title={tr('my_credits')} leading={<Coins size={20} aria-hidden="true" />} />}
       scrollable
       content={
         <div className={styles.dialogBody}>

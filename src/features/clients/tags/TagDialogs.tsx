@@ -69,9 +69,7 @@ function TagEditor({ holder, tag, owners }: { holder: TagProvider; tag: Tag | nu
 
   return (
     <CustomAlertDialog
-      title={
-        <CustomDialogTitle title={`${t(tag ? 'edit' : 'create')} ${t('tag')}`} showCloseButton={false} />
-      }
+      title={<CustomDialogTitle title={`${t(tag ? 'edit' : 'create')} ${t('tag')}`} />}
       content={
         <div className={styles.dialogBody}>
           <CustomTextField label={t('name')} value={name} onChanged={setName} autofocus />
@@ -142,7 +140,7 @@ function TagDeleteConfirm({ holder, tag }: { holder: TagProvider; tag: Tag }) {
   };
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={`${t('delete')} ${t('tag')}`} showCloseButton={false} />}
+      title={<CustomDialogTitle title={`${t('delete')} ${t('tag')}`} />}
       content={
         <div className={styles.dialogBody}>
           <p>{`${t('confirm_delete_document', { namedArgs: { name: tag.name } })} ${t('action_not_reversible')}`}</p>

@@ -105,7 +105,6 @@ function UpdateEmailDialog({
       title={
         <CustomDialogTitle
           title={t('change_email')}
-          showCloseButton={false}
           subtitle={<span className={styles.note}>{t('change_user_email_only_note')}</span>}
         />
       }

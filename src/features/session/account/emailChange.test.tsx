@@ -80,6 +80,14 @@ describe('the e-mail change dialog', () => {
     expect(screen.queryByLabelText('New e-mail')).toBeNull();
   });
 
+  it("closes by the title's close icon without a result or a request, a typed address dropped", async () => {
+    const { user, result, field } = await open('staff@demo.test', 'client2@demo.test', '7');
+    await user.type(field, 'bruno.dias@demo.test');
+    await user.click(screen.getByRole('button', { name: 'Close' }));
+    expect(await result).toBeUndefined();
+    expect(ctx.requestsTo('user/update_user_email')).toHaveLength(0);
+  });
+
   it("changes another person's address in one request", async () => {
     const { user, result, field } = await open('staff@demo.test', 'client2@demo.test', '7');
     await user.type(field, 'Bruno.Dias@demo.test');

@@ -35,7 +35,15 @@ import type {
   WorkoutGroupExerciseModel,
   WorkoutGroupModel,
 } from '../../../domain/training/workoutParts';
-import { moveGroup, swapExercises, withGroupField, type GroupField, type PickTarget } from './editorEdits';
+import {
+  moveGroup,
+  parseRest,
+  parseSets,
+  swapExercises,
+  withGroupField,
+  type GroupField,
+  type PickTarget,
+} from './editorEdits';
 import { NumberField, TextField } from './editorFields';
 import styles from './editor.module.css';
 
@@ -92,7 +100,8 @@ function GroupFields({
       <NumberField
         key={fieldKey?.('sets') ?? 'sets'}
         label={tr('sets')}
-        value={group.sets === 0 ? '' : String(group.sets)}
+        value={group.sets}
+        parse={parseSets}
         maxLength={2}
         width={inline ? undefined : 64}
         readOnly={!s.canEdit}
@@ -103,7 +112,8 @@ function GroupFields({
       <NumberField
         key={fieldKey?.('rest') ?? 'rest'}
         label={tr('rest')}
-        value={group.restSeconds === 0 ? '' : String(group.restSeconds)}
+        value={group.restSeconds}
+        parse={parseRest}
         maxLength={3}
         width={inline ? undefined : 80}
         readOnly={!s.canEdit}

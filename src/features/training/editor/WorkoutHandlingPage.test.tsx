@@ -104,9 +104,9 @@ describe('the workout editor', () => {
     const before = sets.value;
     await user.clear(sets);
     await user.type(sets, '15');
-    expect(sets).toHaveValue('12');
+    expect(sets).toHaveValue('15');
     await user.type(sets, 'x');
-    expect(sets).toHaveValue('12');
+    expect(sets).toHaveValue('15');
     await user.click(screen.getByRole('button', { name: /back/i }));
     const prompt = await screen.findByRole('dialog');
     await user.click(within(prompt).getByRole('button', { name: 'cancel' }));
@@ -118,6 +118,30 @@ describe('the workout editor', () => {
       expect(onClose).toHaveBeenCalledTimes(1);
     });
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('keeps the typed text of the sets and rest fields while storing the parsed values', async () => {
+    const { user, onClose, upperId } = await openEditor(({ upper }) => upper);
+    const sets = await setsField();
+    const rest = screen.getAllByRole('textbox', { name: 'rest' })[0] as HTMLInputElement;
+    // text typed → text shown; the saved group gets the parsed value
+    await user.clear(sets);
+    await user.type(sets, '15');
+    await user.clear(rest);
+    await user.type(rest, '0');
+    expect([sets.value, rest.value]).toEqual(['15', '0']);
+    await user.clear(sets);
+    await user.type(sets, '0');
+    await user.type(sets, '3');
+    await user.clear(rest);
+    await user.type(rest, '999');
+    expect([sets.value, rest.value]).toEqual(['03', '999']);
+    await user.click(screen.getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(onClose).toHaveBeenCalledWith(true);
+    });
+    const stored = must(trainingState(ctx.backend.store).workouts.find((w) => w.id === upperId));
+    expect(stored.groups.map((g) => [g.sets, g.rest_seconds])).toContainEqual([3, 999]);
   });
 
   it('loads a workout it does not hold under the plain progress indicator', async () => {

@@ -1,32 +1,44 @@
+import { useState } from 'react';
 import { acceptsDigits } from './editorEdits';
 import styles from './editor.module.css';
 
-/** A labelled digits-only field of the editor (sets, rest), at most `maxLength` digits. */
+/**
+ * A labelled digits-only field of the editor (sets, rest), at most `maxLength` digits. It keeps the
+ * text as typed (a typed "0" or a number above the limit stays on screen) while `onChange` stores
+ * what `parse` makes of it; a stored value that changes otherwise shows again, empty for 0.
+ */
 export function NumberField({
   label,
   value,
+  parse,
   maxLength,
   width,
   readOnly,
   onChange,
 }: {
   label: string;
-  value: string;
+  value: number;
+  parse: (text: string) => number;
   maxLength: number;
   width?: number;
   readOnly: boolean;
   onChange: (text: string) => void;
 }) {
+  const shown = value === 0 ? '' : String(value);
+  const [text, setText] = useState(shown);
+  if (parse(text) !== value && text !== shown) setText(shown);
   return (
     <label className={styles.field} style={width ? { width } : undefined}>
       {label}
       <input
         inputMode="numeric"
-        value={value}
+        value={text}
         readOnly={readOnly}
         maxLength={maxLength}
         onChange={(e) => {
-          if (acceptsDigits(e.target.value, maxLength)) onChange(e.target.value);
+          if (!acceptsDigits(e.target.value, maxLength)) return;
+          setText(e.target.value);
+          onChange(e.target.value);
         }}
       />
     </label>
