@@ -1,7 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { compositeOver, cssToArgb, withOpacity } from './colors';
-import { surfaceGrounds, textAndPageGrounds, textGrounds, type Grounds } from './readableTone';
-import { darkColorScheme, lightColorScheme, type Argb, type ColorScheme } from './tokens';
+import {
+  outerCardGrounds,
+  surfaceGrounds,
+  textAndPageGrounds,
+  textGrounds,
+  type Grounds,
+} from './readableTone';
+import {
+  darkColorScheme,
+  kGlassCardBgInner,
+  kGlassCardBgInnerDark,
+  lightColorScheme,
+  type Argb,
+  type ColorScheme,
+} from './tokens';
 import { lastRuleValue, styleSheet } from '../test/styleSheets';
 import { expectNearestReadable } from '../test/toneChecks';
 
@@ -38,6 +51,19 @@ const dialogGrounds: Grounds = (s) => [
 /** A text field's own fill (the surface at 0.35) over a card or the page. */
 const fieldGrounds: Grounds = (s) =>
   textAndPageGrounds(s).map((g) => compositeOver(withOpacity(s.surface, 0.35), g));
+
+/** An inner card on an outer card (a catalogue card inside its section). */
+const innerOnOuterGrounds: Grounds = (s) =>
+  outerCardGrounds(s).map((g) =>
+    compositeOver(s.brightness === 'dark' ? kGlassCardBgInnerDark : kGlassCardBgInner, g),
+  );
+
+/** Selectors whose colour is set through a custom property rather than `color`. */
+const inkProperty: Record<string, string> = {
+  '.calendar': '--tone-purple',
+  '.chipSuccess': '--chip-colour',
+  '.chipError': '--chip-colour',
+};
 
 // [sheet, selector, the colour the screen gives it (a role or a hex, per theme), where it sits, a tint under it, the
 // ratio it must reach (4.5 for text unless given; 3 for an icon alone)]
@@ -214,6 +240,29 @@ const inks: Ink[] = [
     dialogGrounds,
     null,
   ],
+  // the plans page's filter chips, on their own tint over the section card
+  [
+    'src/features/plans/catalogue/plans.module.css',
+    '.chipSuccess',
+    'var(--color-success)',
+    outerCardGrounds,
+    ['currentcolor', 0.15],
+  ],
+  [
+    'src/features/plans/catalogue/plans.module.css',
+    '.chipError',
+    '#ff5252',
+    outerCardGrounds,
+    ['currentcolor', 0.15],
+  ],
+  // a product card's active pill, on its own tint over the card
+  [
+    'src/features/plans/catalogue/plans.module.css',
+    '.pillSuccess',
+    'var(--color-success)',
+    innerOnOuterGrounds,
+    ['currentcolor', 0.12],
+  ],
 ];
 
 // node's file reader, by a name the browser build never resolves
@@ -291,7 +340,7 @@ describe('the text colours of the style sheets', () => {
     '%s %s in the %s theme: the colour given where it reads (4.5:1 for text, 3:1 for an icon), else its nearest readable shade',
     (sheet, selector, theme, [, , given, grounds, tint, ratio = 4.5]) => {
       const css = styleSheet(sheet);
-      const property = selector === '.calendar' ? '--tone-purple' : 'color';
+      const property = inkProperty[selector] ?? 'color';
       const value = lastRuleValue(css, selector, property);
       expect(value, `${selector} ${property}`).not.toBeNull();
       expect(value).not.toMatch(/var\(--color-on-surface\)\)/);
@@ -300,10 +349,13 @@ describe('the text colours of the style sheets', () => {
         typeof given === 'string' ? given : theme === 'light' ? given[0] : given[1],
         theme,
       );
+      const drawn = resolve(value ?? '', theme);
+      // "currentcolor": the tint is of the colour drawn, as a mix with the element's own colour is
+      const tintColour = (t: string) => (t === 'currentcolor' ? drawn : resolve(t, theme));
       const under = tint
-        ? grounds(scheme).map((g) => compositeOver(withOpacity(resolve(tint[0], theme), tint[1]), g))
+        ? grounds(scheme).map((g) => compositeOver(withOpacity(tintColour(tint[0]), tint[1]), g))
         : grounds(scheme);
-      expectNearestReadable(resolve(value ?? '', theme), colour, under, 0, ratio);
+      expectNearestReadable(drawn, colour, under, 0, ratio);
     },
   );
 });

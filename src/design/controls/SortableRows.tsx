@@ -145,6 +145,7 @@ export function HoverRevealRow({
   alwaysShow?: boolean;
   align?: 'start' | 'center';
 }) {
+  // a row drawn under a resting mouse counts as entered, as a pointer that moved onto it would
   const hover = useHoverActions();
   const shown = alwaysShow || hover.hovered;
   return (

@@ -286,7 +286,8 @@ export class NewDietMealOption extends OwnedDietRecord implements NewDietMealOpt
       ...(this as NewDietMealOptionFields),
       ...ownedPatch(patch, this),
       dietMealId: patch.dietMealId ?? this.dietMealId,
-      name: patch.name ?? this.name,
+      // an option may be nameless: a given none clears the name, an absent one keeps it
+      name: patch.name === undefined ? this.name : patch.name,
       orderIndex: patch.orderIndex ?? this.orderIndex,
       foods: patch.foods ?? this.foods,
     });

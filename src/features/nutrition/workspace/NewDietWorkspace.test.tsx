@@ -18,6 +18,7 @@ import { AppIcons } from '../../../design/AppIcons';
 import { dayKey } from '../model/diaryDates';
 import { dietPdfFileName } from '../model/pageAccess';
 import { NewDietWorkspace } from './NewDietWorkspace';
+import { NewDietService } from '../NewDietService';
 import { ruleValue } from '../../../test/styleSheets';
 
 const ctx = useLocalBackend();
@@ -300,6 +301,14 @@ describe('the template library', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'edit_option' }));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByRole('heading', { name: 'edit_option_template' })).toBeInTheDocument();
+    // a name cleared in the editor leaves the option nameless, not with its old name
+    const put = vi.spyOn(NewDietService, 'updateMealOption');
+    await user.clear(within(dialog).getByRole('textbox', { name: 'name' }));
+    await user.click(within(dialog).getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(put).toHaveBeenCalled();
+    });
+    expect(put.mock.calls[0]?.[0]).toMatchObject({ name: null });
   });
 
   it('shows the fixed empty texts and a count of 0 when a search finds nothing', async () => {

@@ -77,7 +77,8 @@ export function TemplateItemCard<T extends { id: string | null }>(p: TemplateIte
     <DietOptionContainer padding="8px 12px">
       <HoverActionWrapper>
         {(hoverShown) => {
-          // on wide screens the actions show while hovered, or until a mouse has been seen
+          // on wide screens the actions show while hovered, or until a mouse has been seen;
+          // keyboard focus inside the card shows them too, else keyboard users could not reach them
           const show = !wide || hoverShown;
           return (
             <div className={styles.templateCard}>
@@ -141,6 +142,7 @@ function TemplateOptionContentBox({
   children: ReactNode;
 }) {
   const wide = useIsWideScreen();
+  // showActions also holds keyboard focus inside the box, so the actions can be reached by keyboard
   const hover = useHoverActions();
   const show = !wide || hover.showActions;
   return (

@@ -300,7 +300,7 @@ export async function editPlacedOption(
   if (!r || !place) return;
   await ws.withLoader(async () => {
     const ok = await ws.holder.updateMealOption(
-      option.copyWith({ name: r.name ?? undefined, notes: r.notes, isActive: r.isActive }),
+      option.copyWith({ name: r.name, notes: r.notes, isActive: r.isActive }),
       place,
     );
     ws.showMessage(ok ? 'option_updated' : 'option_update_error', !ok);

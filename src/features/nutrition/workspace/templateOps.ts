@@ -129,7 +129,7 @@ export async function editTemplateOption(ws: WorkspaceContext, option: NewDietMe
   if (!r) return;
   await ws.withLoader(async () => {
     const ok = await ws.holder.updateMealOption(
-      option.copyWith({ name: r.name ?? undefined, notes: r.notes, isActive: r.isActive }),
+      option.copyWith({ name: r.name, notes: r.notes, isActive: r.isActive }),
     );
     if (!ws.isMounted()) return;
     if (ok) await ws.holder.fetchTemplateMealOptions();

@@ -1,5 +1,4 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ChevronDown, ChevronRight } from 'lucide-react';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PageHeader } from '../../../design/controls/PageHeader';
@@ -79,11 +78,6 @@ function Section({
             <span id={`${id}-title`}>
               {title} ({count})
             </span>
-            {open ? (
-              <ChevronDown size={18} aria-hidden="true" />
-            ) : (
-              <ChevronRight size={18} aria-hidden="true" />
-            )}
           </button>
           {onCreate && (
             <SecondaryButtonSmall

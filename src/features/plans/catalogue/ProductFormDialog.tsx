@@ -147,6 +147,7 @@ function ProductFormDialog({
             onTax={setTaxId}
             currency={currency}
             onCurrency={setCurrency}
+            hideWithoutTaxes
           />
           <PriceFields pair={pair} currency={currency} error={showErrors ? priceProblem : null} euroOnly />
           <CustomDialogDropdown<string>

@@ -107,7 +107,10 @@ function CardBody({
   );
 }
 
-/** A record's name; a button (the card's tap for the keyboard) when the card may be edited. */
+/**
+ * A record's name; a button when the card may be edited: the card's own tap cannot be reached by
+ * keyboard, so keyboard users open the same edit through the name.
+ */
 function CardName({ text, onEdit, className }: { text: string; onEdit?: () => void; className?: string }) {
   return (
     <h4 className={className}>

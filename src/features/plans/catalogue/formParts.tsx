@@ -137,27 +137,34 @@ export function TaxAndCurrency({
   onTax,
   currency,
   onCurrency,
+  hideWithoutTaxes = false,
 }: {
   country: string | null;
   taxId: string | null;
   onTax: (code: string) => void;
   currency: string;
   onCurrency: (code: string) => void;
+  /** No tax selector at all (its place left empty) when the country has no tax options. */
+  hideWithoutTaxes?: boolean;
 }) {
   const t = useTr();
   const options = useMemo(() => getTaxOptionsForCountry(country), [country]);
   const selected = options.find((o) => o.code === taxId) ?? null;
   return (
     <div className={styles.taxRow}>
-      <CustomDialogDropdown<TaxOption>
-        label="IVA"
-        items={options}
-        value={selected}
-        itemBuilder={(o) => `${t(o.labelKey)} (${formatPercent(o.rate, { digits: 'point', decimals: 0 })})`}
-        onChanged={(o) => {
-          onTax(o.code);
-        }}
-      />
+      {hideWithoutTaxes && options.length === 0 ? (
+        <span />
+      ) : (
+        <CustomDialogDropdown<TaxOption>
+          label="IVA"
+          items={options}
+          value={selected}
+          itemBuilder={(o) => `${t(o.labelKey)} (${formatPercent(o.rate, { digits: 'point', decimals: 0 })})`}
+          onChanged={(o) => {
+            onTax(o.code);
+          }}
+        />
+      )}
       <CustomDialogDropdown<string>
         label={t('currency')}
         items={CURRENCIES}

@@ -17,6 +17,11 @@ import { tooltipOf } from '../../../../test/tooltips';
 import type { AppServices } from '../../../../core/services';
 import { BackendService } from '../../../../backend/BackendService';
 import type { AppProfessional } from '../../../../domain/person/AppProfessional';
+import { lastRuleValue, styleSheet } from '../../../../test/styleSheets';
+import { leastTextShare, toneThemes } from '../../../../test/toneChecks';
+import { compositeOver } from '../../../../design/colors';
+import { kGlassCardBgInner, kGlassCardBgInnerDark } from '../../../../design/tokens';
+import { confirmRemoval } from './RemovalDialog';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -293,5 +298,30 @@ describe('assignment professionals dialog', () => {
     expect(ctx.requestsTo(history)).toHaveLength(2);
     expect(glyphs(within(dialog).getByText('Nadia'))).toEqual(['badge']);
     expect(within(dialog).getAllByText('Tiago Treinador').length).toBeGreaterThan(1);
+  });
+
+  it('confirms a removal on a button in the theme’s error colour', async () => {
+    renderWithServices(<div />, await staffedServices());
+    void confirmRemoval('Tiago');
+    const dialog = await screen.findByRole('dialog');
+    const remove = within(dialog).getByRole('button', { name: 'Remove' });
+    expect(['--btn-bg', '--btn-fg'].map((p) => remove.style.getPropertyValue(p))).toEqual([
+      'var(--color-error)',
+      'var(--color-on-error)',
+    ]);
+  });
+
+  it('mutes an unset applies-until day to 40 % of the text colour, or its least readable share', () => {
+    const sheet = styleSheet('src/features/client-profile/plans/plans.module.css');
+    for (const [theme, scheme] of toneThemes) {
+      const card = compositeOver(
+        theme === 'dark' ? kGlassCardBgInnerDark : kGlassCardBgInner,
+        scheme.surface,
+      );
+      const shares = [scheme.surface, card].map((g) => leastTextShare(scheme, 40, g));
+      const least = shares.sort((a, b) => b.localeCompare(a))[0];
+      const selector = theme === 'dark' ? ":global([data-theme='dark']) .faded" : '.faded';
+      expect(lastRuleValue(sheet, selector, 'color')).toBe(least);
+    }
   });
 });

@@ -6,7 +6,6 @@ import { CustomDialogTitle } from '../../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../../ui/overlays/OverlayCloseContext';
-import { lightColorScheme } from '../../../../design/tokens';
 import styles from '../plans.module.css';
 
 function RemovalForm({ name }: { name: string }) {
@@ -26,7 +25,7 @@ function RemovalForm({ name }: { name: string }) {
         <CancelButton key="cancel" label="cancel" />,
         <ConfirmButton
           key="remove"
-          backgroundColor={lightColorScheme.error}
+          destructive
           onPressed={() => {
             close({ alsoAssociation: also });
           }}

@@ -116,7 +116,8 @@ export function ProductsTab({
 
   let content;
   if (holder.isLoadingProducts) content = <LoadingIndicator />;
-  else if (holder.productsLoad.status === 'error')
+  // a failed reload keeps the products held; the retry stands only where nothing is held
+  else if (holder.productsLoad.status === 'error' && products.length === 0)
     content = <LoadErrorRetry message={t('error_loading_products')} onRetry={onRetry} small />;
   else if (products.length === 0)
     content = (

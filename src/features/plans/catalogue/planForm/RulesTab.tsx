@@ -50,7 +50,7 @@ export function RulesTab({
         {available.length === 0 ? (
           <p className={`${styles.text} ${styles.centred}`}>{t('all_rules_already_added')}</p>
         ) : (
-          <ul className={styles.list}>
+          <ul className={`${styles.list} ${styles.availableRules}`}>
             {available.map((type) => (
               <li key={type}>
                 <button
@@ -104,6 +104,8 @@ export function RulesTab({
               };
               return (
                 <li key={entry.key} className={styles.addedItem}>
+                  {/* a rule of a kind this app does not know is kept and sent back as it came:
+                      read as another kind, saving the plan would overwrite it */}
                   {type === null ? (
                     <UnknownRuleEditor typeText={entry.typeText} onRemove={remove} />
                   ) : (

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { AppCheckbox } from '../../../../design/controls/AppCheckbox';
 import { AppSwitch } from '../../../../design/controls/AppSwitch';
 import { CustomDialogDropdown } from '../../../../design/controls/CustomDropdown';
-import { CustomDialogTextField } from '../../../../design/controls/CustomTextField';
+import { CustomDialogTextField, CustomTextField } from '../../../../design/controls/CustomTextField';
 import { GlassCard } from '../../../../design/controls/GlassCard';
 import { AppIcons } from '../../../../design/AppIcons';
 import { useServices } from '../../../../core/services';
@@ -132,7 +132,7 @@ export function SessionCreditsEditor({
                     change(index, (g) => ({ ...g, label: text }));
                   }}
                 />
-                <CustomDialogTextField
+                <CustomTextField
                   label={t('sessions')}
                   hint={unlimited ? '∞' : '4'}
                   value={unlimited ? '' : (textForm(group, 'max') ?? '4')}

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { plansState } from '../../../../../local-backend/areas/plans';
@@ -377,6 +377,41 @@ describe('the plan form', () => {
       [luvas?.id, 1, false],
     ]);
     expect(luvas?.priceCents).toBe(1230);
+  });
+
+  it.each([
+    ['keeps the rows of the products it holds', true],
+    ['offers a retry when it holds no products', false],
+  ])('on an unreadable products answer %s', async (_, held) => {
+    const plans = await openFormFor('Mensal livre-trânsito');
+    await userEvent.click(screen.getByRole('tab', { name: 'Products' }));
+    expect(await screen.findByText('Toalha')).toBeInTheDocument();
+    // the form's own products load has ended
+    await waitFor(() => {
+      expect(plans.products.length).toBeGreaterThan(0);
+    });
+    if (!held) {
+      ctx.fault({
+        method: 'GET',
+        path: 'management/plan-products/branch/1',
+        status: 200,
+        body: { success: true, data: [] },
+        times: 1,
+      });
+      await act(() => plans.fetchProducts('1'));
+    }
+    ctx.fault({
+      method: 'GET',
+      path: 'management/plan-products/branch/1',
+      status: 200,
+      // a product without its id cannot be read
+      body: { success: true, data: [{ name: 'X' }] },
+      times: 1,
+    });
+    await act(() => plans.fetchProducts('1'));
+    expect(plans.productsLoad.status).toBe('error');
+    expect(screen.queryByText('Toalha') !== null).toBe(held);
+    expect(screen.queryByRole('button', { name: 'Try again' }) !== null).toBe(!held);
   });
 
   it('offers each product with its picture, the package icon standing in for a missing or broken one', async () => {
