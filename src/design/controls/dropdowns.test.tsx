@@ -14,18 +14,24 @@ const nextFrame = () =>
     });
   });
 
+/** The branch drop-down on "Centro", with the spy it reports choices to. */
+function renderBranchDropdown() {
+  const onChanged = vi.fn();
+  render(
+    <CustomDropdown
+      label="Branch"
+      items={['Centro', 'Norte']}
+      value="Centro"
+      itemBuilder={(item) => item}
+      onChanged={onChanged}
+    />,
+  );
+  return onChanged;
+}
+
 describe('CustomDropdown', () => {
   it('opens by keyboard, marks the current entry and reports the choice', async () => {
-    const onChanged = vi.fn();
-    render(
-      <CustomDropdown
-        label="Branch"
-        items={['Centro', 'Norte']}
-        value="Centro"
-        itemBuilder={(item) => item}
-        onChanged={onChanged}
-      />,
-    );
+    const onChanged = renderBranchDropdown();
     const trigger = screen.getByRole('button', { name: 'Branch Centro' });
     trigger.focus();
     await userEvent.keyboard('{Enter}');
@@ -106,16 +112,7 @@ describe('CustomDropdown', () => {
   });
 
   it('a choice with the pointer leaves nothing focused', async () => {
-    const onChanged = vi.fn();
-    render(
-      <CustomDropdown
-        label="Branch"
-        items={['Centro', 'Norte']}
-        value="Centro"
-        itemBuilder={(item) => item}
-        onChanged={onChanged}
-      />,
-    );
+    const onChanged = renderBranchDropdown();
     const trigger = screen.getByRole('button', { name: 'Branch Centro' });
     await userEvent.click(trigger);
     await userEvent.click(await screen.findByRole('menuitemradio', { name: 'Norte' }));
