@@ -204,12 +204,12 @@ export function PaymentReportV3TrainerPage(props: PaymentReportV3TrainerPageProp
                   alt={line.trainerName}
                 />
                 <div className={styles.grow}>
-                  <div className={`${styles.name} ${styles.title}`}>{line.trainerName}</div>
-                  {props.professional && (
-                    <span className={`${styles.badge} ${styles.below}`}>
-                      {props.professional.roleBadgeLabel}
-                    </span>
-                  )}
+                  <div className={styles.nameRow}>
+                    <div className={`${styles.name} ${styles.title}`}>{line.trainerName}</div>
+                    {props.professional && (
+                      <span className={styles.badge}>{props.professional.roleBadgeLabel}</span>
+                    )}
+                  </div>
                   {lines.length > 0 && (
                     <div className={styles.summary}>
                       {lines.map((l) => (
