@@ -120,8 +120,11 @@ describe('the payments dashboard', () => {
     const session = await signedInSession(ctx, 'manager@demo.test');
     renderWithServices(<PaymentsDashboardPage companyId={1} />, branchServices(session));
     await screen.findByRole('img', { name: localization.tr('pay_invoicing_summary') });
-    let answer = () => {};
-    ctx.fault({ path: /^client-payments\/dashboard\//, until: new Promise((r) => (answer = r)), times: 1 });
+    let answer: (value?: unknown) => void = () => undefined;
+    const held = new Promise((resolve) => {
+      answer = resolve;
+    });
+    ctx.fault({ path: /^client-payments\/dashboard\//, until: held, times: 1 });
     const asked = figuresAsked();
     await userEvent.setup().click(screen.getByRole('button', { name: localization.tr('pay_change_dates') }));
     await waitFor(() => {
