@@ -66,7 +66,8 @@ const intOrNull = (text: string | null | undefined) => (text && /^\d+$/.test(tex
 
 /**
  * The bulk invoicing's outcome as a message once the call went through: success, also for an
- * answer without counts; null when the answer says every payment failed.
+ * answer without counts; null when the answer says every payment failed, which is never told
+ * as a success (the selection then stays for another try).
  */
 export function invoiceOutcome(answer: JsonObject | null): string | null {
   const invoiced = intOf(answer?.invoiced);
