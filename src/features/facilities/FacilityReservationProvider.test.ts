@@ -274,7 +274,7 @@ describe('facility reservation holder', () => {
     expect(h.slotsError).toContain('404');
   });
 
-  it('empties the balances of the previous client when the next client’s load fails', async () => {
+  it('keeps the previous client’s balances and history when the next client’s loads fail, with their errors', async () => {
     await ctx.signIn('manager@demo.test');
     const h = holder();
     await Promise.all([h.loadAccessBalance(CARLA, BRANCH), h.loadAccessHistory(CARLA, BRANCH)]);
@@ -283,13 +283,13 @@ describe('facility reservation holder', () => {
     ctx.fault({ method: 'GET', path: `facility/accesses/balance/${String(BRUNO)}`, status: 404, body: {} });
     ctx.fault({ method: 'GET', path: `facility/accesses/history/${String(BRUNO)}`, status: 404, body: {} });
     await Promise.all([h.loadAccessBalance(BRUNO, BRANCH), h.loadAccessHistory(BRUNO, BRANCH)]);
-    expect([h.accessBalances, h.accessError, h.isLoadingAccess]).toEqual([
-      [],
+    expect([h.accessBalances.map((b) => b.accessesRemaining), h.accessError, h.isLoadingAccess]).toEqual([
+      [6],
       'Exception: Erro ao carregar saldo de acessos',
       false,
     ]);
-    expect([h.accessHistory, h.historyError]).toEqual([
-      [],
+    expect([h.accessHistory.length, h.historyError]).toEqual([
+      4,
       'Exception: Erro ao carregar histórico de acessos',
     ]);
   });

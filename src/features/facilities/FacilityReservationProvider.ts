@@ -60,12 +60,15 @@ export class FacilityReservationProvider extends ChangeNotifier {
   /** The text of the last failed booking load, close or cancel. */
   bookingsError: string | null = null;
 
-  /** Balances of the client last loaded; emptied by a failed load, which must not show another client's. */
+  /**
+   * Balances of the client last loaded successfully; a failed load leaves them and sets
+   * `accessError`, which the page shows with a retry in their place.
+   */
   accessBalances: readonly FacilityAccessBalance[] = [];
   isLoadingAccess = false;
   accessError: string | null = null;
 
-  /** Usage history of the client last loaded; emptied by a failed load, like the balances. */
+  /** Usage history of the client last loaded successfully; a failed load leaves it, like the balances. */
   accessHistory: readonly FacilityAccessUsage[] = [];
   historyError: string | null = null;
 
@@ -158,7 +161,7 @@ export class FacilityReservationProvider extends ChangeNotifier {
       'balance',
       () => this.requests.getAccessBalance(userId, branchId),
       (o) => {
-        this.accessBalances = o.ok ? [...o.value] : [];
+        if (o.ok) this.accessBalances = [...o.value];
         this.accessError = o.ok ? null : o.error;
         this.isLoadingAccess = false;
       },
@@ -170,7 +173,7 @@ export class FacilityReservationProvider extends ChangeNotifier {
       'history',
       () => this.requests.getAccessHistory(userId, branchId),
       (o) => {
-        this.accessHistory = o.ok ? [...o.value] : [];
+        if (o.ok) this.accessHistory = [...o.value];
         this.historyError = o.ok ? null : o.error;
       },
     );

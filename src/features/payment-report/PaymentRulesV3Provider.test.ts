@@ -236,7 +236,7 @@ describe('the rules holder', () => {
     expect(holder.report).toBe(before);
   });
 
-  it('keeps a failed detail load as an error of its month, not the line of another month', async () => {
+  it('keeps the line loaded before on a failed detail load, the failure kept for its own month', async () => {
     await ctx.signIn('manager@demo.test');
     const holder = new PaymentRulesV3Provider();
     await holder.fetchDetailReport({ ...report(), receptorId: '4' });
@@ -247,9 +247,10 @@ describe('the rules holder', () => {
       month: month.month === 1 ? 12 : month.month - 1,
       receptorId: '4',
     });
-    expect(holder.detailTrainer).toBeNull();
+    expect(holder.detailTrainer?.trainerID).toBe(4);
+    expect(holder.detailOf?.month).toBe(month.month);
     expect(holder.detailError).not.toBeNull();
-    expect(holder.detailOf?.month).toBe(month.month === 1 ? 12 : month.month - 1);
+    expect(holder.detailErrorOf?.month).toBe(month.month === 1 ? 12 : month.month - 1);
   });
 
   it('answers the rule operations by their status: a bare conflict, an update or a reactivation outside the list', async () => {

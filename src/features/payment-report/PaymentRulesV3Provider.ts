@@ -1,7 +1,6 @@
 import { BackendErrorException, errorText } from '../../backend/errors';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { LoadState } from '../../lib/loadState';
-import { crashReports } from '../../platform/crashReports';
 import { asJsonObject, isJsonObject, type JsonObject } from '../../lib/json';
 import {
   DEFAULT_RULES_FILTER,
@@ -39,9 +38,11 @@ export class PaymentRulesV3Provider extends ChangeNotifier implements PaymentRul
   /** The month and preview flag `report` was asked for. */
   reportMonth: (MonthOf & { preview: boolean }) | null = null;
   detailTrainer: TrainerReportV3 | null = null;
-  /** The professional and month `detailTrainer` (or `detailError`) belongs to. */
+  /** The professional and month `detailTrainer` belongs to. */
   detailOf: (MonthOf & { trainerId: number; preview: boolean }) | null = null;
   detailError: string | null = null;
+  /** The professional and month whose last load failed with `detailError`. */
+  detailErrorOf: (MonthOf & { trainerId: number; preview: boolean }) | null = null;
   isLoading = false;
   /** Set once a rule list has arrived for this scope. */
   rulesLoaded = false;
@@ -218,8 +219,8 @@ export class PaymentRulesV3Provider extends ChangeNotifier implements PaymentRul
   }
 
   /**
-   * One professional's line of a month. A failure is kept as `detailError` for that month, so a
-   * page never shows another month's line in its place.
+   * One professional's line of a month. A failure keeps `detailTrainer` with the month it belongs
+   * to, so a page never shows another month's line in its place.
    */
   async fetchDetailReport(request: ReportRequest & { receptorId: string }): Promise<void> {
     const seq = ++this.detailSeq;
@@ -246,11 +247,13 @@ export class PaymentRulesV3Provider extends ChangeNotifier implements PaymentRul
       this.detailTrainer = report.trainers[0] ?? null;
       this.detailOf = of;
       this.detailError = null;
+      this.detailErrorOf = null;
     } catch (e) {
       if (seq !== this.detailSeq) return;
-      this.detailTrainer = null;
-      this.detailOf = of;
+      // the line loaded before stays with the month it belongs to; the failure is kept for its
+      // own month so that the page offers a retry there
       this.detailError = failureText(e);
+      this.detailErrorOf = of;
     }
     this.isLoadingDetail = false;
     this.notifyListeners();
@@ -261,6 +264,7 @@ export class PaymentRulesV3Provider extends ChangeNotifier implements PaymentRul
     this.detailTrainer = null;
     this.detailOf = null;
     this.detailError = null;
+    this.detailErrorOf = null;
     this.isLoadingDetail = false;
     this.notifyListeners();
   }
@@ -337,7 +341,6 @@ export class PaymentRulesV3Provider extends ChangeNotifier implements PaymentRul
       this.commissionConfigs = list.map((c) => PlanCommissionConfig.fromJson(c));
       this.commissionsLoad = LoadState.ready;
     } catch (error) {
-      crashReports().recordError(error, { reason: 'commission configurations load' });
       // the list shown so far stays; the page tells a failed first load apart by the load state
       this.commissionsLoad = LoadState.failed(error);
     }

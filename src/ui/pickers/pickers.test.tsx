@@ -159,6 +159,19 @@ describe('the first weekday', () => {
     // June 2025 begins on a Sunday: no blank before the 1st
     expect(document.querySelector('tbody tr td')?.textContent).toBe('1');
   });
+
+  it('draws the month and weekday names of a fixed language when one is asked', async () => {
+    renderOverlayHost();
+    void open(() =>
+      showAppDateRangePicker(new Date(2025, 0, 1), new Date(2025, 5, 4), null, new Date(2025, 11, 31), {
+        language: 'es',
+      }),
+    );
+    const dialog = await screen.findByRole('dialog');
+    expect(await within(dialog).findByText('junio de 2025')).toBeInTheDocument();
+    expect(headers()).toEqual(['D', 'L', 'M', 'M', 'J', 'V', 'S']);
+    expect(document.querySelector('tbody tr td')?.textContent).toBe('1');
+  });
 });
 
 describe('the other pickers', () => {

@@ -5,7 +5,7 @@ import { draw } from '../../design/appIconDraw';
 import { differenceInCalendarDays, isSameDay, startOfMonth } from 'date-fns';
 import { useState, type HTMLAttributes } from 'react';
 import { AppIcons } from '../../design/AppIcons';
-import { useTr } from '../../i18n';
+import { useTr, type LanguageCode } from '../../i18n';
 import { formatDate } from '../../i18n/formatters';
 import { useOverlayClose } from '../overlays/OverlayCloseContext';
 import { showAppDialog } from '../overlays/overlayStack';
@@ -93,12 +93,15 @@ function AppDateRangePickerDialog({
   initialEnd,
   lastDate,
   title,
+  language,
 }: {
   firstDate: Date;
   initialStart: Date | null;
   initialEnd: Date | null;
   lastDate: Date;
   title?: string;
+  /** A fixed language for the month and weekday names, in place of the fixed Portuguese ones. */
+  language?: LanguageCode;
 }) {
   const t = useTr();
   const close = useOverlayClose<DateRangeResult>();
@@ -120,11 +123,15 @@ function AppDateRangePickerDialog({
         <AppCalendar
           // the period picker's weeks start on Sunday, with the same letters in every language
           weekStartsOn={0}
-          weekdayLetters={RANGE_WEEKDAYS}
-          formatters={{
-            formatCaption: rangeMonthLabel,
-            formatWeekdayName: (day: Date) => RANGE_WEEKDAYS[day.getDay()] ?? '',
-          }}
+          {...(language
+            ? { language }
+            : {
+                weekdayLetters: RANGE_WEEKDAYS,
+                formatters: {
+                  formatCaption: rangeMonthLabel,
+                  formatWeekdayName: (day: Date) => RANGE_WEEKDAYS[day.getDay()] ?? '',
+                },
+              })}
           month={focusedMonth}
           onMonthChange={setFocusedMonth}
           startMonth={firstDate}
@@ -182,7 +189,7 @@ export function showAppDateRangePicker(
   initialStart: Date | null | undefined,
   initialEnd: Date | null | undefined,
   lastDate: Date,
-  options: { title?: string } = {},
+  options: { title?: string; language?: LanguageCode } = {},
 ): Promise<DateRangeResult | undefined> {
   return showAppDialog<DateRangeResult>(() => (
     <AppDateRangePickerDialog
@@ -191,6 +198,7 @@ export function showAppDateRangePicker(
       initialEnd={initialEnd ?? null}
       lastDate={lastDate}
       title={options.title}
+      language={options.language}
     />
   ));
 }

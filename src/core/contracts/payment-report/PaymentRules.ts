@@ -18,7 +18,9 @@ export interface PaymentRules extends Listenable {
   deleteCommissionConfig(configId: number): Promise<boolean>;
   deleteRule(ruleId: number): Promise<boolean>;
   readonly detailError: string | null;
-  /** The professional and month `detailTrainer` (or `detailError`) belongs to. */
+  /** The professional and month whose last load failed with `detailError`. */
+  readonly detailErrorOf: (MonthOf & { trainerId: number; preview: boolean }) | null;
+  /** The professional and month `detailTrainer` belongs to. */
   readonly detailOf: (MonthOf & { trainerId: number; preview: boolean }) | null;
   readonly detailTrainer: TrainerReportV3 | null;
   readonly error: string | null;
@@ -38,8 +40,8 @@ export interface PaymentRules extends Listenable {
     },
   ): Promise<void>;
   /**
-   * One professional's line of a month. A failure is kept as `detailError` for that month, so a
-   * page never shows another month's line in its place.
+   * One professional's line of a month. A failure keeps the line loaded before (with its own
+   * month) and is kept as `detailError` for the month asked.
    */
   fetchDetailReport(request: ReportRequest & { receptorId: string }): Promise<void>;
   fetchReport(request: ReportRequest): Promise<void>;

@@ -11,6 +11,17 @@ import { branchServices, currentSnack, renderWithServices, signedInSession } fro
 import { CashRegisterProvider } from '../CashRegisterProvider';
 import { CashRegisterPage } from './CashRegisterPage';
 
+// when set, the date picker answers the day it was opened on, as a tap on that day would
+const pickShownDay = vi.hoisted(() => ({ on: false }));
+vi.mock('../../../ui/pickers/showAppDatePicker', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../../ui/pickers/showAppDatePicker')>();
+  return {
+    ...real,
+    showAppDatePicker: (...args: Parameters<typeof real.showAppDatePicker>) =>
+      pickShownDay.on ? Promise.resolve(args[1]) : real.showAppDatePicker(...args),
+  };
+});
+
 const ctx = useLocalBackend();
 setUpOverlayTests();
 
@@ -19,6 +30,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   setFiles(null);
+  pickShownDay.on = false;
 });
 
 async function show(email = 'staff@demo.test') {
@@ -257,11 +269,34 @@ describe('the daily cash register page', () => {
     ctx.fault({ method: 'GET', path: /^client-payments\/list\/1$/, networkError: true });
     await user.click(screen.getByRole('button', { name: 'History' }));
     const history = await screen.findByRole('table', {}, { timeout: 5000 });
-    const firstDay = within(history).getAllByRole('row')[1];
-    await user.click(within(firstDay as HTMLElement).getAllByRole('button')[0] as HTMLElement);
+    // the oldest day of the history, not today's
+    const earlierDay = within(history).getAllByRole('row').at(-1);
+    await user.click(within(earlierDay as HTMLElement).getAllByRole('button')[0] as HTMLElement);
     const shown = await screen.findByRole('region', { name: "The day's payments" }, { timeout: 5000 });
     expect(await within(shown).findByText('No payments on this day')).toBeInTheDocument();
     expect(within(shown).queryByText('Zed Today')).toBeNull();
+  });
+
+  it('keeps the payment lists of a day picked again when their reload fails', async () => {
+    ctx.fault({
+      method: 'GET',
+      path: /^client-payments\/list\/1$/,
+      status: 200,
+      body: { success: true, data: { payments: [{ id: 1, client_name: 'Zed Today', amount: '12.5' }] } },
+    });
+    const user = await show('manager@demo.test');
+    await openWith(user, '100');
+    const payments = await screen.findByRole('region', { name: "The day's payments" }, { timeout: 5000 });
+    expect(await within(payments).findAllByText('Zed Today')).toHaveLength(2);
+    ctx.fault({ method: 'GET', path: /^client-payments\/list\/1$/, networkError: true });
+    pickShownDay.on = true;
+    const asked = ctx.requestsTo('client-payments/list/1').length;
+    await user.click(screen.getByRole('button', { name: localization.tr('pick_date') }));
+    await waitFor(() => {
+      expect(ctx.requestsTo('client-payments/list/1').length).toBeGreaterThan(asked);
+    });
+    const shown = await screen.findByRole('region', { name: "The day's payments" }, { timeout: 5000 });
+    expect(await within(shown).findAllByText('Zed Today')).toHaveLength(2);
   });
 
   it('lets a manager reopen a closed day opened from the history', async () => {

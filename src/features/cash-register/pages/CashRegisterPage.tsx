@@ -62,6 +62,8 @@ export function CashRegisterPage({ companyId }: { companyId: number }) {
     card: [],
   });
   const [paymentsLoading, setPaymentsLoading] = useState(false);
+  // the day the payment lists belong to
+  const paymentsDay = useRef<string | null>(null);
   // the day whose answers are still wanted: a load for a day left meanwhile is dropped
   const dayGeneration = useRef(0);
 
@@ -107,10 +109,17 @@ export function CashRegisterPage({ companyId }: { companyId: number }) {
           ...options,
           paymentMethod: 'cartao_mb',
         });
-        if (mounted() && mine === dayGeneration.current)
+        if (mounted() && mine === dayGeneration.current) {
+          paymentsDay.current = date;
           setPayments({ cash: paymentList(cash), card: paymentList(card) });
+        }
       } catch {
-        // the day's payments are a courtesy list: the figures come with the register itself
+        // the day's payments are a courtesy list: the figures come with the register itself. A
+        // failure keeps the lists of the same day; another day's are never left under this one
+        if (mounted() && mine === dayGeneration.current && paymentsDay.current !== date) {
+          paymentsDay.current = null;
+          setPayments({ cash: [], card: [] });
+        }
       } finally {
         if (mounted() && mine === dayGeneration.current) setPaymentsLoading(false);
       }
@@ -122,8 +131,6 @@ export function CashRegisterPage({ companyId }: { companyId: number }) {
     (chosen: { date: Date; isToday: boolean }) => {
       dayGeneration.current += 1;
       setDay(chosen);
-      // another day's payments are never shown under this one while its own load
-      setPayments({ cash: [], card: [] });
       void loadRegister(chosen);
       void loadDayPayments(chosen);
     },

@@ -11,8 +11,7 @@ import { AppToastController } from '../../../design/controls/AppToastController'
 import { ManagementService } from '../../../core/management/ManagementService';
 import { PaymentRulesV3Provider } from '../PaymentRulesV3Provider';
 import { PaymentReportV3Page } from './PaymentReportV3Page';
-import { ruleValue } from '../../../test/styleSheets';
-import { hoverForTooltip } from '../../../design/controls/testing/tooltips';
+import { ruleValue, styleSheet } from '../../../test/styleSheets';
 import { NewProfessionalsProvider } from '../../staff/professionals/NewProfessionalsProvider';
 
 const ctx = useLocalBackend();
@@ -130,19 +129,20 @@ describe('the monthly payment report', () => {
     expect(ctx.requestsTo('management/payment_status/1/4')).toHaveLength(0);
   });
 
-  it('shows a trainer the own line only, with a faded mark that cannot be pressed and shows its label as a tooltip', async () => {
+  it('shows a trainer the own line only, with a mark carrying its label that cannot be pressed', async () => {
     await openPage('trainer@demo.test');
     const own = await rowOf('Tiago Pereira');
     const chip = () => within(own).getByRole('button', { name: 'Pending' });
     expect(chip()).toHaveAttribute('aria-disabled', 'true');
-    // on a row the chip is its icon alone
-    expect(chip().textContent).toBe('');
+    // on a row the chip carries its label next to its icon, drawn as an active one
+    expect(chip().textContent).toBe('Pending');
+    expect(styleSheet('src/features/payment-report/report/report.module.css')).not.toMatch(
+      /\.chip\[aria-disabled='true'\] \{[^}]*opacity/,
+    );
     const user = userEvent.setup();
     await user.click(chip());
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(navigator.routes).toHaveLength(1);
-    // the first hover loads the tooltip's code, the next one shows it
-    expect(await hoverForTooltip(user, chip)).toHaveTextContent('Pending');
     expect(chip()).not.toHaveAttribute('title');
     expect(screen.queryByRole('button', { name: /Sofia/ })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Payment rules' })).toBeNull();

@@ -73,17 +73,17 @@ export function PaymentReportV3TrainerPage(props: PaymentReportV3TrainerPageProp
     [holder],
   );
 
-  const of = holder.detailOf;
-  const current =
+  const shown = (of: typeof holder.detailOf) =>
     of !== null &&
     of.trainerId === line.trainerID &&
     of.year === month.year &&
     of.month === month.month &&
     of.preview === preview;
+  const current = shown(holder.detailOf);
   const opening =
     month.year === props.month.year && month.month === props.month.month && preview === props.preview;
   // the opening month keeps its row on a failure; another month has nothing true to show but the failure
-  const failed = current && holder.detailError !== null && !opening;
+  const failed = shown(holder.detailErrorOf) && holder.detailError !== null && !opening;
   // the line shown belongs to the month shown: the opening row, the loaded line, or an empty one
   const empty = useMemo(() => emptyLine(line), [line]);
   const loaded = current ? (holder.detailTrainer ?? (opening ? line : empty)) : opening ? line : null;
@@ -204,12 +204,12 @@ export function PaymentReportV3TrainerPage(props: PaymentReportV3TrainerPageProp
                   alt={line.trainerName}
                 />
                 <div className={styles.grow}>
-                  <div className={`${styles.name} ${styles.title}`}>{line.trainerName}</div>
-                  {props.professional && (
-                    <span className={`${styles.badge} ${styles.below}`}>
-                      {props.professional.roleBadgeLabel}
-                    </span>
-                  )}
+                  <div className={styles.nameRow}>
+                    <div className={`${styles.name} ${styles.title}`}>{line.trainerName}</div>
+                    {props.professional && (
+                      <span className={styles.badge}>{props.professional.roleBadgeLabel}</span>
+                    )}
+                  </div>
                   {lines.length > 0 && (
                     <div className={styles.summary}>
                       {lines.map((l) => (

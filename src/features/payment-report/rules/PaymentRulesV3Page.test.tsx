@@ -86,7 +86,7 @@ describe('the payment rules page', () => {
     });
   });
 
-  it('offers a branch without rules to create the first one, with a button of its text alone', async () => {
+  it('offers a branch without rules to create the first one, with an add icon on its button', async () => {
     const session = await signedInSession(ctx, 'manager@demo.test');
     ctx.fault({ path: /payment_rules_v3\/1/, status: 200, body: { success: true, data: [] }, times: 1 });
     renderWithServices(
@@ -94,7 +94,7 @@ describe('the payment rules page', () => {
       branchServices(session, { paymentRules: new PaymentRulesV3Provider() }),
     );
     const create = await screen.findByRole('button', { name: 'Create the first rule' }, { timeout: 4000 });
-    expect(create.querySelector('svg')).toBeNull();
+    expect(create.querySelector('svg.lucide-plus')).not.toBeNull();
   });
 
   it('shows a failed load with its text and a way to load again', async () => {

@@ -204,7 +204,7 @@ function PaymentRulesV3Content() {
             />
           ) : (
             <>
-              {/* icon and caption on a wide screen, the icon alone with the caption as tooltip otherwise */}
+              {/* three captions beside the card's texts overflow a phone: there the icons alone, each caption as its tooltip */}
               <SecondaryButtonSmall
                 compact={!wide}
                 label={t('edit')}
@@ -461,6 +461,7 @@ function PaymentRulesV3Content() {
         <p>{t('payment_rules_v3_empty_subtitle')}</p>
         <PrimaryButton
           label={t('payment_rules_v3_create_first')}
+          icon={<Plus aria-hidden="true" size={16} />}
           onPressed={() => {
             openForm(null);
           }}

@@ -295,14 +295,10 @@ export function PlanCommissionConfigPage({ onRegisterAdd }: { onRegisterAdd: (ad
                 const professionalNames = c.professionalNames ?? [];
                 return (
                   <GlassCard key={c.id} variant="inner" padding={10}>
-                    <div className={`${styles.card} ${c.isActive ? '' : styles.dimmed}`} data-wide={wide}>
-                      <span className={styles.icon} data-inactive={!c.isActive || undefined}>
-                        {icon}
-                      </span>
+                    <div className={styles.card} data-wide={wide}>
+                      <span className={styles.icon}>{icon}</span>
                       <div className={`${styles.grow} ${styles.ruleTexts}`}>
-                        <div className={`${styles.name} ${c.isActive ? '' : styles.struck}`}>
-                          {c.name && c.name !== '' ? c.name : scopeLabel(c)}
-                        </div>
+                        <div className={styles.name}>{c.name && c.name !== '' ? c.name : scopeLabel(c)}</div>
                         <div>{`${t('plans')}: ${planNames.length > 0 ? planNames.join(', ') : t('commission_all_plans')}`}</div>
                         <div>
                           {c.roleIds?.length
@@ -313,10 +309,11 @@ export function PlanCommissionConfigPage({ onRegisterAdd }: { onRegisterAdd: (ad
                           {`${t('from')}: ${dateText(c.validFrom)}${c.validTo ? ` → ${t('until')}: ${dateText(c.validTo)}` : ' →'}`}
                         </em>
                       </div>
-                      <div className={styles.amount} data-inactive={!c.isActive || undefined}>
+                      <div className={styles.amount}>
                         <span>{c.displayLabel}</span>
                         {c.hasTiers && <span className={styles.tierBadge}>{t('tiered')}</span>}
                       </div>
+                      {/* three captions beside the card's texts overflow a phone: the icons alone there */}
                       <div className={`${styles.row} ${styles.ruleButtons}`}>
                         <SecondaryButtonSmall
                           compact={!wide}

@@ -115,6 +115,63 @@ describe('the payments dashboard', () => {
     expect(summaryRow()).toBe(summary);
   });
 
+  it('keeps the chart on screen while a new period loads, opening the period picker in Spanish', async () => {
+    pickRange.mockResolvedValue({ start: new Date(2025, 2, 15), end: new Date(2025, 5, 10) });
+    const session = await signedInSession(ctx, 'manager@demo.test');
+    renderWithServices(<PaymentsDashboardPage companyId={1} />, branchServices(session));
+    await screen.findByRole('img', { name: localization.tr('pay_invoicing_summary') });
+    let answer: (value?: unknown) => void = () => undefined;
+    const held = new Promise((resolve) => {
+      answer = resolve;
+    });
+    ctx.fault({ path: /^client-payments\/dashboard\//, until: held, times: 1 });
+    const asked = figuresAsked();
+    await userEvent.setup().click(screen.getByRole('button', { name: localization.tr('pay_change_dates') }));
+    await waitFor(() => {
+      expect(figuresAsked()).toBe(asked + 1);
+    });
+    expect(pickRange.mock.calls.at(-1)?.[4]).toEqual({ language: 'es' });
+    expect(screen.getByRole('img', { name: localization.tr('pay_invoicing_summary') })).toBeInTheDocument();
+    answer();
+    expect(await screen.findByText('01-03-2025 a 10-06-2025')).toBeInTheDocument();
+  });
+
+  it.each([
+    [0, false],
+    [3, true],
+  ])(
+    'shows the clients-with-issues card with %i blocked clients, the tile only above 0',
+    async (total, tile) => {
+      ctx.fault({
+        path: /^client-payments\/billing-list\//,
+        status: 200,
+        body: { clients: [], pagination: { total } },
+      });
+      const session = await signedInSession(ctx, 'manager@demo.test');
+      renderWithServices(<PaymentsDashboardPage companyId={1} />, branchServices(session));
+      const title = await screen.findByRole('heading', { name: localization.tr('pay_clients_with_issues') });
+      const card = title.parentElement?.parentElement;
+      if (!card) throw new Error('no card');
+      expect(within(card).queryByText(localization.tr('pay_blocked')) !== null).toBe(tile);
+    },
+  );
+
+  it('loads the payments when their tab is first shown, not when the page opens nor on a return', async () => {
+    const session = await signedInSession(ctx, 'manager@demo.test');
+    renderWithServices(<PaymentsDashboardPage companyId={1} />, branchServices(session));
+    await screen.findByRole('heading', { name: 'Sales summary' });
+    expect(paymentsAsked()).toBe(0);
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Payments', pressed: false }));
+    await screen.findByRole('table', {}, { timeout: 5000 });
+    expect(paymentsAsked()).toBe(1);
+    await user.click(
+      screen.getByRole('button', { name: localization.tr('pay_dashboard_tab'), pressed: false }),
+    );
+    await user.click(screen.getByRole('button', { name: 'Payments', pressed: false }));
+    expect(paymentsAsked()).toBe(1);
+  });
+
   it('carries the register button on the dashboard tab while its figures load and when they failed', async () => {
     ctx.fault({ path: /^client-payments\/dashboard\//, networkError: true, times: 3 });
     const session = await signedInSession(ctx, 'manager@demo.test');

@@ -66,7 +66,8 @@ const intOrNull = (text: string | null | undefined) => (text && /^\d+$/.test(tex
 
 /**
  * The bulk invoicing's outcome as a message once the call went through: success, also for an
- * answer without counts; null when the answer says every payment failed.
+ * answer without counts; null when the answer says every payment failed, which is never told
+ * as a success (the selection then stays for another try).
  */
 export function invoiceOutcome(answer: JsonObject | null): string | null {
   const invoiced = intOf(answer?.invoiced);
@@ -208,12 +209,15 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
     // eslint-disable-next-line react-hooks/set-state-in-effect -- a new branch or window shows its load at once
     void loadAll();
   }, [loadAll]);
-  // both tabs are built with the page, so the payments load when the page opens, whichever tab
-  // is shown; a change of branch does not reload them
+  // the payments first load when their tab is first shown, then again for a new period; a change
+  // of branch does not reload them
+  const paymentsLoader = useRef<typeof loadPayments | null>(null);
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load's start is shown at once
+    if (paymentsLoader.current === null && tab !== 1) return;
+    if (paymentsLoader.current === loadPayments) return;
+    paymentsLoader.current = loadPayments;
     void loadPayments();
-  }, [loadPayments]);
+  }, [loadPayments, tab]);
 
   // each tab's register button reloads what that tab shows
   const register = async (reload: () => Promise<void>) => {
@@ -256,7 +260,9 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
   };
 
   const pickChart = async () => {
-    const picked = await showAppDateRangePicker(new Date(2020, 0, 1), chart.from, chart.to, new Date());
+    const picked = await showAppDateRangePicker(new Date(2020, 0, 1), chart.from, chart.to, new Date(), {
+      language: 'es',
+    });
     if (!picked || !mounted()) return;
     const range = { from: new Date(picked.start.getFullYear(), picked.start.getMonth(), 1), to: picked.end };
     chartRef.current = range;
@@ -361,12 +367,14 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
             </button>
           </div>
         </div>
-        {chartReloading ? (
-          <div className={dash.chart}>
-            <LoadingIndicator />
-          </div>
-        ) : figures.chart.length === 0 ? (
-          <p className={`${styles.centre} ${styles.muted}`}>{t('pay_chart_no_data')}</p>
+        {figures.chart.length === 0 ? (
+          chartReloading ? (
+            <div className={dash.chart}>
+              <LoadingIndicator />
+            </div>
+          ) : (
+            <p className={`${styles.centre} ${styles.muted}`}>{t('pay_chart_no_data')}</p>
+          )
         ) : (
           <div className={dash.chart} role="img" aria-label={t('pay_invoicing_summary')}>
             <InvoicingSummaryChart
@@ -380,12 +388,12 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
           </div>
         )}
       </GlassCard>
-      {figures.blocked > 0 && (
-        <GlassCard variant="inner">
-          <div className={styles.header}>
-            <Ban size={18} aria-hidden className={styles.error} />
-            <h3 className={styles.title}>{t('pay_clients_with_issues')}</h3>
-          </div>
+      <GlassCard variant="inner">
+        <div className={styles.header}>
+          <Ban size={18} aria-hidden className={styles.error} />
+          <h3 className={styles.title}>{t('pay_clients_with_issues')}</h3>
+        </div>
+        {figures.blocked > 0 && (
           <div className={dash.blockedTile}>
             <Ban size={20} aria-hidden />
             <div>
@@ -393,8 +401,8 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
               <div>{t('pay_blocked')}</div>
             </div>
           </div>
-        </GlassCard>
-      )}
+        )}
+      </GlassCard>
       {onOpenStatistics && (
         <GlassCard variant="inner" onTap={onOpenStatistics} label={t('pay_view_statistics')}>
           <div className={styles.header}>

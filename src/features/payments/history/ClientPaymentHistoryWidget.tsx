@@ -398,11 +398,16 @@ function PaymentRow({
     <li>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         {onOpen ? (
-          <button type="button" className={styles.row} data-tappable="true" onClick={onOpen}>
+          <button
+            type="button"
+            className={`${styles.row} ${styles.paymentRow}`}
+            data-tappable="true"
+            onClick={onOpen}
+          >
             {main}
           </button>
         ) : (
-          <div className={styles.row}>{main}</div>
+          <div className={`${styles.row} ${styles.paymentRow}`}>{main}</div>
         )}
         {canInvoice && (
           <IconActionButton

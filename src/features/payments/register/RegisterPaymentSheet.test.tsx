@@ -8,7 +8,7 @@ import { readableToneCss } from '../../../design/readableTone';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { branchServices, renderWithServices, signedInSession } from '../../../test/pageTestBed';
+import { branchServices, currentSnack, renderWithServices, signedInSession } from '../../../test/pageTestBed';
 import { RegisterPaymentSheet } from './RegisterPaymentSheet';
 import { amountFromSelection, DebouncedSearch, paymentPrefsOf } from './sheetRules';
 
@@ -306,15 +306,14 @@ describe('the register payment sheet', () => {
     expect(box.querySelector('svg')).not.toBeNull();
   });
 
-  it('names the client picked from the search under the input, in the primary colour, until it is dropped', async () => {
+  it('names the client picked from the search in the search input alone', async () => {
     const { user } = await open({ companyId: 1, branchId: 1 });
-    const input = screen.getByRole('textbox', { name: localization.tr('pay_client') });
+    const input = screen.getByRole<HTMLInputElement>('textbox', { name: localization.tr('pay_client') });
     await user.type(input, 'Carla');
     await user.click(await screen.findByRole('button', { name: /Carla Mendes/ }, { timeout: 3000 }));
-    const chosen = await screen.findByText('Carla Mendes', { selector: 'p' });
-    expect(chosen.className).toMatch(/chosen/);
-    expect(chosen.querySelector('svg')).not.toBeNull();
-    await user.type(input, 'x');
+    await waitFor(() => {
+      expect(input.value).toBe('Carla Mendes');
+    });
     expect(screen.queryByText('Carla Mendes', { selector: 'p' })).toBeNull();
   });
 
@@ -331,7 +330,7 @@ describe('the register payment sheet', () => {
     expect(ctx.requestsTo('branch/get_clients_v3/1')).toHaveLength(before);
   });
 
-  it('names its invoice switches by their visible titles, and refuses an invoice without plan or description at the description', async () => {
+  it('names its invoice switches by their visible titles, and refuses an invoice without plan or description with a snack bar', async () => {
     const { result, user } = await open({
       companyId: 1,
       branchId: 1,
@@ -351,14 +350,14 @@ describe('the register payment sheet', () => {
     const before = ctx.requestsTo('client-payments/register').length;
     await user.click(screen.getByRole('button', { name: 'Register payment' }));
     const description = screen.getByRole('textbox', { name: localization.tr('pay_description') });
-    expect(description).toHaveAccessibleDescription(localization.tr('pay_description_required_invoice'));
-    expect(description).toHaveAttribute('aria-invalid', 'true');
-    expect(description).toHaveFocus();
+    expect(currentSnack()).toBe(localization.tr('pay_description_required_invoice'));
+    // the field itself carries no rule of its own
+    expect(description).not.toHaveAttribute('aria-invalid');
+    expect(description).not.toHaveFocus();
     expect(ctx.requestsTo('client-payments/register')).toHaveLength(before);
 
-    // typed, the message goes; the payment goes through, and a screen reader hears it
+    // typed, the payment goes through, and a screen reader hears it
     await user.type(description, 'Aula avulsa');
-    expect(description).not.toHaveAttribute('aria-invalid');
     await user.click(screen.getByRole('button', { name: 'Register payment' }));
     await expect(result).resolves.toBe(true);
     await waitFor(() => {

@@ -114,7 +114,6 @@ export function RegisterPaymentSheet({
   const [showErrors, setShowErrors] = useState(false);
   // the client whose answers still count: a dropped or changed client's plans and preferences are not shown
   const current = useRef<number | null>(fixedClient ? (args.clientId ?? null) : null);
-  const descriptionField = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
 
   const clientSearch = useRef<DebouncedSearch<NewAppClient[] | null>>(null);
   useEffect(() => {
@@ -231,7 +230,6 @@ export function RegisterPaymentSheet({
     }
     if (descriptionMissing) {
       showAppSnackbar(t('pay_description_required_invoice'));
-      descriptionField.current?.focus();
       return;
     }
     setSubmitting(true);
@@ -355,11 +353,6 @@ export function RegisterPaymentSheet({
             }
             onChanged={onSearchChanged}
           />
-          {client && (
-            <p className={`${styles.meta} ${styles.chosen}`}>
-              <CheckCircle2 size={14} aria-hidden /> {client.name}
-            </p>
-          )}
           {results && <ClientSearchResults results={results} onSelect={selectClient} />}
         </>
       )}
@@ -493,13 +486,7 @@ export function RegisterPaymentSheet({
         suffix={<CalendarDays size={18} aria-hidden />}
         onTap={() => void pickDate()}
       />
-      <CustomTextField
-        label={t('pay_description')}
-        value={description}
-        onChanged={setDescription}
-        inputRef={descriptionField}
-        errorText={showErrors && descriptionMissing ? t('pay_description_required_invoice') : null}
-      />
+      <CustomTextField label={t('pay_description')} value={description} onChanged={setDescription} />
       <CustomTextField label={t('pay_notes')} value={notes} maxLines={3} onChanged={setNotes} />
       <TitledSwitch
         value={emitInvoice}

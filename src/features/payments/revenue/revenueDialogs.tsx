@@ -269,8 +269,11 @@ function BulkRegisterDialog({ count, total }: { count: number; total: number }) 
             <strong>{t('revmap_bulk_clients', { args: [count] })}</strong>
             <span>{t('revmap_bulk_total', { args: [euroGrouped(total)] })}</span>
           </div>
+          <span style={{ fontWeight: 500 }}>{t('revmap_bulk_method_label')}</span>
           <CustomDropdown
-            label={t('revmap_bulk_method_label')}
+            label=""
+            ariaLabel={t('revmap_bulk_method_label')}
+            compact
             items={BULK_METHODS}
             value={method}
             itemText={bulkMethodLabel}
