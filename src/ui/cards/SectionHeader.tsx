@@ -49,13 +49,15 @@ export function InfoButton({ text, closeLabel }: { text: string; closeLabel?: st
   );
 }
 
-/** The title row of a dashboard section: its icon, the title and, with `info`, its help button. */
-export function SectionHeader({ title, icon, info }: { title: string; icon: ReactNode; info?: string }) {
+/** The title row of a dashboard section: its icon when given, the title and, with `info`, its help button. */
+export function SectionHeader({ title, icon, info }: { title: string; icon?: ReactNode; info?: string }) {
   return (
     <div className={styles.row}>
-      <span aria-hidden="true" className={styles.icon}>
-        {icon}
-      </span>
+      {icon !== undefined && (
+        <span aria-hidden="true" className={styles.icon}>
+          {icon}
+        </span>
+      )}
       <h3 className={styles.title}>{title}</h3>
       {info !== undefined && <InfoButton text={info} />}
     </div>

@@ -294,7 +294,7 @@ export function VendusDashboardPage({
               </span>
               <div className={styles.tileText}>
                 <p className={styles.semibold}>{item.title}</p>
-                <p className={styles.text}>{item.description}</p>
+                <p className={`${styles.text} ${styles.twoLines}`}>{item.description}</p>
               </div>
               <ChevronRight size={18} className={styles.muted} aria-hidden />
             </div>

@@ -8,6 +8,8 @@ import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { MemberBrowser, MemberRowTile, useMemberFilter } from '../MemberBrowser';
 import { drawnBy } from '../testing/drawnBy';
 import { BranchesSection } from './BranchesSection';
+import { QovCompanyBranch } from '../../../domain/operator/QovCompany';
+import { localization } from '../../../i18n/localization';
 import userEvent from '@testing-library/user-event';
 
 const ROW_KEYS = ['cardName', 'memberName', 'muted', 'plainLine'];
@@ -120,6 +122,34 @@ describe("the company's users", () => {
     await waitFor(() => {
       expect(ctx.requestsTo('qov/associations/company')).toHaveLength(1);
     });
+  });
+});
+
+describe('counts of one', () => {
+  // the served translations hold singular forms of these keys; the sections keep the plural text for one
+  beforeEach(() => {
+    vi.spyOn(localization, 'translations', 'get').mockReturnValue({
+      qov_results_count_one: '-',
+      qov_users_count_one: '-',
+    });
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('reads one search result with the counted key itself', async () => {
+    const { user } = await openCompany();
+    await user.click(await screen.findByRole('button', { name: /qov_company_users_count/ }));
+    await user.type(screen.getByRole('textbox', { name: 'qov_search_name_email' }), 'manager@');
+    expect(screen.getByText('qov_results_count')).toBeInTheDocument();
+  });
+
+  it("reads a branch's single user with the counted key itself", async () => {
+    const user = userEvent.setup();
+    const branch = new QovCompanyBranch(7, 'Atlas', null, null, null, 'Porto', null, null, 1);
+    render(<BranchesSection branches={[branch]} onOpen={() => undefined} onCreate={() => undefined} />);
+    await user.click(screen.getByRole('button', { name: /qov_branches_count/ }));
+    expect(screen.getByText('Porto • qov_users_count')).toBeInTheDocument();
   });
 });
 

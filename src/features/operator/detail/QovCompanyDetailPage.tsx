@@ -219,6 +219,7 @@ export function QovCompanyDetailPage() {
   const onSelfAssociated = async (id: number) => {
     setLoading(true);
     try {
+      // forced: an unforced load within seconds of the last one is skipped, and the new company would not show
       await Promise.all([fetchData(), services.session.fetchNewAppUser({ force: true })]);
       if (!isMounted()) return;
       const joined = services.session.user?.companies.find((co) => co.id === String(id));

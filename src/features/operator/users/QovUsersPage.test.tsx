@@ -388,7 +388,7 @@ describe('the operator users page', () => {
     );
   });
 
-  it("after a mouse was seen shows a row's details and menu buttons only while that row is hovered", async () => {
+  it("keeps every row's details and menu buttons shown after a mouse was seen, hovered or not", async () => {
     await openUsers();
     await waitFor(() => {
       expect(rows().length).toBeGreaterThan(1);
@@ -399,11 +399,9 @@ describe('the operator users page', () => {
     const hoverBox = (row: HTMLElement) => row.firstElementChild as HTMLElement;
     fireEvent.pointerEnter(hoverBox(first), { pointerType: 'mouse' });
     expect(actionsOf(first)).toHaveAttribute('data-shown', 'true');
-    expect(actionsOf(second)).toHaveAttribute('data-shown', 'false');
-    fireEvent.pointerLeave(hoverBox(first), { pointerType: 'mouse' });
-    expect(actionsOf(first)).toHaveAttribute('data-shown', 'false');
-    fireEvent.pointerEnter(hoverBox(second), { pointerType: 'mouse' });
     expect(actionsOf(second)).toHaveAttribute('data-shown', 'true');
+    fireEvent.pointerLeave(hoverBox(first), { pointerType: 'mouse' });
+    expect(actionsOf(first)).toHaveAttribute('data-shown', 'true');
   });
 });
 

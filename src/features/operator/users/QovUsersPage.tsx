@@ -25,7 +25,6 @@ import { CustomMultiSelectDropdown } from '../../../design/controls/CustomMultiS
 import { CustomPageBar } from '../../../design/controls/CustomPageBar';
 import { FilterButton } from '../../../design/controls/FilterButton';
 import { GlassCard } from '../../../design/controls/GlassCard';
-import { HoverActionWrapper } from '../../../design/controls/HoverActionWrapper';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { MultiSelectController } from '../../../design/controls/MultiSelectController';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
@@ -213,7 +212,8 @@ export function QovUsersPage({ embedded = false }: { embedded?: boolean }) {
     else showAppSnackbar(result.message ?? t('qov_users_push_failed'), { error: true });
   };
 
-  // a device-side filter that leaves nothing to show asks for the next page by itself
+  // a device-side filter that leaves nothing shown leaves nothing to scroll either, so the next
+  // page could never be reached by scrolling: it is asked for here instead
   const emptyAfterFilter =
     shownCount(state.users, verification, sort, ascending) === 0 && state.users.length > 0;
   const loadMoreRef = useRef(loadMore);
@@ -507,48 +507,39 @@ export function QovUsersPage({ embedded = false }: { embedded?: boolean }) {
             <ul className={styles.memberList} aria-label={t('qov_users_list')}>
               {shown.map((u) => (
                 <li key={u.id}>
-                  <HoverActionWrapper>
-                    {(actionsShown) => (
-                      <ClientManagementMobileTile
-                        selected={selection.includes(u.id)}
-                        leading={
-                          <>
-                            {marketplace && (
-                              <AppCheckbox
-                                value={selection.includes(u.id)}
-                                label={u.name}
-                                onChanged={() => {
-                                  setSelection((s) =>
-                                    s.includes(u.id) ? s.filter((id) => id !== u.id) : [...s, u.id],
-                                  );
-                                }}
-                              />
-                            )}
-                            <ProfileAvatar imageUrl={u.profilePictureUrl} radius={22} alt={u.name} />
-                          </>
-                        }
-                        content={<Identity user={u} view={view} wide={wide} />}
-                        trailing={
-                          <UserRowActions
-                            user={u}
-                            marketplace={marketplace}
-                            navigator={navigator}
-                            resendWelcome={(person, branchId, onSent) =>
-                              services.clientSuspensions.showResendWelcomeEmailDialog(
-                                person,
-                                branchId,
-                                onSent,
-                              )
-                            }
-                            isMounted={isMounted}
-                            setBusy={setBusy}
-                            reload={reload}
+                  <ClientManagementMobileTile
+                    selected={selection.includes(u.id)}
+                    leading={
+                      <>
+                        {marketplace && (
+                          <AppCheckbox
+                            value={selection.includes(u.id)}
+                            label={u.name}
+                            onChanged={() => {
+                              setSelection((s) =>
+                                s.includes(u.id) ? s.filter((id) => id !== u.id) : [...s, u.id],
+                              );
+                            }}
                           />
+                        )}
+                        <ProfileAvatar imageUrl={u.profilePictureUrl} radius={22} alt={u.name} />
+                      </>
+                    }
+                    content={<Identity user={u} view={view} wide={wide} />}
+                    trailing={
+                      <UserRowActions
+                        user={u}
+                        marketplace={marketplace}
+                        navigator={navigator}
+                        resendWelcome={(person, branchId, onSent) =>
+                          services.clientSuspensions.showResendWelcomeEmailDialog(person, branchId, onSent)
                         }
-                        trailingShown={actionsShown}
+                        isMounted={isMounted}
+                        setBusy={setBusy}
+                        reload={reload}
                       />
-                    )}
-                  </HoverActionWrapper>
+                    }
+                  />
                 </li>
               ))}
               {state.loadingMore && (

@@ -1,14 +1,4 @@
-import {
-  ArrowDown,
-  ArrowUp,
-  ArrowUpDown,
-  BarChart3,
-  ChevronLeft,
-  ChevronRight,
-  LayoutGrid,
-  ListChecks,
-  X,
-} from 'lucide-react';
+import { ArrowDown, ArrowUp, ArrowUpDown, BarChart3, ChevronLeft, ChevronRight, X } from 'lucide-react';
 import { useRef, type CSSProperties } from 'react';
 import { easeInOutCubic, scrollIntoViewOver } from '../../../lib/scrollMotion';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
@@ -83,11 +73,7 @@ function SessionGrid({
   );
   return (
     <section className={styles.column} aria-label={t('weekly_grid')}>
-      <SectionHeader
-        title={t('weekly_grid')}
-        icon={<LayoutGrid size={18} />}
-        info={t('weekly_view_recurring_classes_occupancy_color')}
-      />
+      <SectionHeader title={t('weekly_grid')} info={t('weekly_view_recurring_classes_occupancy_color')} />
       <GlassCard variant="inner" padding={8}>
         <div className={styles.hscroll}>
           <div className={styles.weekGrid}>
@@ -163,11 +149,7 @@ function SessionsTable({
     f.modalityId !== null || f.trainerId !== null || f.weekday !== null || f.startTime !== null;
   return (
     <section ref={tableRef} className={styles.column} aria-label={t('classes_done')}>
-      <SectionHeader
-        title={t('classes_done')}
-        icon={<ListChecks size={18} />}
-        info={t('classes_done_table_detailed')}
-      />
+      <SectionHeader title={t('classes_done')} info={t('classes_done_table_detailed')} />
       <div className={styles.wrap}>
         {f.modalityId !== null && f.weekday !== null && model.sessionsAvgOccupancy !== null && (
           <span

@@ -51,6 +51,12 @@ describe('the help requests page', () => {
     expect(boxHeight(expanded, count)).toBe(height);
   });
 
+  it('draws only the top bar around the page, with no bottom navigation', async () => {
+    await openPage();
+    await screen.findAllByRole('button', { expanded: true });
+    expect(screen.queryByTestId('bottom-navigation')).toBeNull();
+  });
+
   it('folds the conversations on a drag up its header and opens them on a drag down; a tap toggles', async () => {
     await openPage();
     const header = (await screen.findAllByRole('button', { expanded: true })).find(

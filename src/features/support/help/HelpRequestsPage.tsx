@@ -21,7 +21,6 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import { PageHeader } from '../../../design/controls/PageHeader';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
-import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
@@ -173,7 +172,7 @@ export function HelpRequestsPage() {
               setExpanded((e) => !e);
             }}
           >
-            <MessageSquare size={18} aria-hidden="true" />
+            <MessageSquare size={18} className={styles.primaryIcon} aria-hidden="true" />
             <span className={styles.boxTitle}>
               {requests.length > 0
                 ? t('support_my_conversations', { namedArgs: { count: requests.length } })
@@ -221,7 +220,7 @@ export function HelpRequestsPage() {
           }}
         >
           <h2 className={styles.formTitle}>
-            <Pencil size={16} aria-hidden="true" /> {t('novo_pedido_ajuda')}
+            <Pencil size={16} className={styles.primaryIcon} aria-hidden="true" /> {t('novo_pedido_ajuda')}
           </h2>
           <div className={styles.categories} role="group" aria-label={t('support_category')}>
             {CATEGORIES.map((c) => (
@@ -273,5 +272,5 @@ export function HelpRequestsPage() {
       </GlassCard>
     </div>
   );
-  return <CustomScaffold topBar={<AppTopBar />} bottomBar={<CustomBottomNavigationBar />} body={body} />;
+  return <CustomScaffold topBar={<AppTopBar />} body={body} />;
 }

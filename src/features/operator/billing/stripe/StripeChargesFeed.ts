@@ -102,7 +102,8 @@ export class StripeChargesFeed extends ChangeNotifier {
     try {
       await writeInvoicedMarks(next);
     } catch (failure) {
-      // the mark shows but would not outlive the page: say so rather than pretend it is kept
+      // the mark shows as kept but is lost with the page: without this snack bar the failed
+      // write would pass unseen, as if it had been stored
       if (!this.isDisposed) this.onFailed(tr('qov_error_detail', { args: [failureText(failure)] }));
     }
   }
