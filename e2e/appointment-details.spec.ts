@@ -230,7 +230,11 @@ test.describe('appointment details', () => {
         if (!ink) return;
         ink.fillStyle = '#ffffff';
         ink.fillRect(0, 0, 320, 320);
-        if (image.complete) ink.drawImage(image, 40, 40, 240, 240);
+        // a camera never films the same picture twice: each frame takes the code at a size and
+        // place of its own, so a picture the reader happens to miss is not shown for good
+        const size = 220 + Math.floor(Math.random() * 41);
+        const at = (320 - size) / 2 + Math.floor(Math.random() * 9) - 4;
+        if (image.complete) ink.drawImage(image, at, at, size, size);
       };
       setInterval(paint, 100);
       const media = navigator.mediaDevices;
@@ -250,7 +254,7 @@ test.describe('appointment details', () => {
       await clientDetails.getByRole('button', { name: 'Ler QR' }).click();
       const scan = client.getByRole('dialog', { name: /^(Ler QR do Evento|Confirmar Presença)$/ });
       await expect(scan).toBeVisible();
-      await expect(client.getByText('Presença confirmada!')).toBeVisible({ timeout: 10_000 });
+      await expect(client.getByText('Presença confirmada!')).toBeVisible({ timeout: 20_000 });
       await expectAccessible(client);
       await expect(client.getByText('Presença confirmada por QR.')).toBeVisible({ timeout: 10_000 });
     } finally {

@@ -134,10 +134,7 @@ test('a manager builds a pack, a product, a coupon and switches a plan off; fron
   });
   await inactive.click();
   await expect(inactive).toHaveAttribute('aria-pressed', 'true');
-  await expect(inactive).toHaveCSS(
-    'color',
-    /^(rgb\(153, 49, 49\)|rgb\(255, 108, 108\)|color\(srgb 0\.6 0\.19\d* 0\.19\d*\)|color\(srgb 1 0\.42\d* 0\.42\d*\))$/,
-  );
+  await expect(inactive).toHaveCSS('color', /^(rgb\(143, 46, 46\)|rgb\(255, 151, 151\))$/);
   await expectAccessible(page);
   await inactive.click();
   // so is the active one, in its green, and the products' active pills

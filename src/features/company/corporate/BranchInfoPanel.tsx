@@ -154,7 +154,9 @@ export function BranchInfoPanel({
 
   const pickTime = async (position: number, slot: ScheduleSlot) => {
     const initial = initialPickerTime(form.openingHours[position], slot);
-    const picked = await showTimePickerDialog(initial);
+    // the title names the picker's dialog for screen readers; without it the dialog has no name
+    const title = slot === 'open' ? t('user_info_open_time') : t('user_info_close_time');
+    const picked = await showTimePickerDialog(initial, title);
     if (!picked) return;
     onChange((current) => ({
       ...current,

@@ -123,11 +123,10 @@ describe('the corporate page', () => {
     expect(sunday).toHaveTextContent('day_closed');
     await userEvent.click(within(sunday).getByRole('switch'));
     expect(sunday).toHaveTextContent(/07:00.*22:00/);
-    // the time picker opens on the stored time, untitled
+    // the time picker opens on the stored time, named by its slot
     await userEvent.click(within(sunday).getByRole('button', { name: /07:00/ }));
-    const picker = await screen.findByRole('dialog');
+    const picker = await screen.findByRole('dialog', { name: 'user_info_open_time' });
     expect(within(picker).getByDisplayValue('07:00')).toBeInTheDocument();
-    expect(within(picker).queryByText('user_info_open_time')).toBeNull();
     await userEvent.keyboard('{Escape}');
     await waitFor(() => {
       expect(screen.queryByRole('dialog')).toBeNull();
