@@ -97,7 +97,6 @@ export class AppNavigator<C = unknown> extends ChangeNotifier {
   private stack: NavRoute<C>[] = [];
   private snapshot: readonly NavRoute<C>[] = [];
   private readonly completers = new Map<string, (result: unknown) => void>();
-  private readonly leaveListeners = new Map<string, ((result: unknown) => void)[]>();
   private sequence = 0;
 
   private history: HistoryPort | null = null;
@@ -219,8 +218,13 @@ export class AppNavigator<C = unknown> extends ChangeNotifier {
    * it is removed otherwise): a page learns how it was closed, whoever pushed it.
    */
   onRouteLeft(key: string, listener: (result: unknown) => void): void {
-    if (!this.stack.some((route) => route.key === key)) return;
-    this.leaveListeners.set(key, [...(this.leaveListeners.get(key) ?? []), listener]);
+    // every route on the stack holds a completer until it leaves; the listener runs after it
+    const complete = this.completers.get(key);
+    if (!complete) return;
+    this.completers.set(key, (result) => {
+      complete(result);
+      listener(result);
+    });
   }
 
   /** Pops routes until `predicate` accepts the top one (or only the first route is left). */
@@ -303,9 +307,6 @@ export class AppNavigator<C = unknown> extends ChangeNotifier {
     const complete = this.completers.get(route.key);
     this.completers.delete(route.key);
     complete?.(result);
-    const listeners = this.leaveListeners.get(route.key) ?? [];
-    this.leaveListeners.delete(route.key);
-    for (const listener of listeners) listener(result);
   }
 
   private changed(): void {
