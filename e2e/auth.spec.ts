@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
+import { themeColourAt } from './support/themeColours';
 
 const PASSWORD = 'demo1234';
 
@@ -190,14 +191,7 @@ test("the start page draws its logo in the theme's on-primary colour", async ({ 
     const logo = page.getByRole('heading').getByRole('img');
     const mark = logo.locator('span').first();
     // the theme's on-primary, as the page's own probe resolves it
-    const onPrimary = await page.evaluate(() => {
-      const probe = document.createElement('span');
-      probe.style.color = 'var(--color-on-primary)';
-      document.body.append(probe);
-      const colour = getComputedStyle(probe).color;
-      probe.remove();
-      return colour;
-    });
+    const onPrimary = await themeColourAt(page.locator('body'), '--color-on-primary');
     await expect(mark).toHaveCSS('background-color', onPrimary);
     await expect(logo).toHaveCSS('color', onPrimary);
   }

@@ -8,6 +8,7 @@ import { expect, test } from './support/fixtures';
 import { signIn, unreadReminder } from './support/signIn';
 import { browserLaunchOptions, FAKE_MEDIA_ARGS } from './support/browserLaunch';
 import { afterNextFrames, waitForStill } from './support/still';
+import { themeColourAt } from './support/themeColours';
 
 const pt = JSON.parse(
   readFileSync(new URL('../local-backend/seed/translations/pt.json', import.meta.url), 'utf8'),
@@ -361,14 +362,7 @@ test("an own message's delete entry keeps the error colour while it is highlight
   await bubble.click({ button: 'right' });
   const remove = page.getByRole('menuitem', { name: t('delete') });
   await expect(remove).toBeVisible();
-  const error = await remove.evaluate((el) => {
-    const probe = document.createElement('span');
-    probe.style.color = 'var(--color-error)';
-    el.appendChild(probe);
-    const colour = getComputedStyle(probe).color;
-    probe.remove();
-    return colour;
-  });
+  const error = await themeColourAt(remove, '--color-error');
   await remove.hover();
   await remove.focus();
   await expect(remove).toHaveCSS('color', error);
@@ -392,14 +386,7 @@ test('the edit bar writes its text in the primary colour and leaves its icons as
     .click({ button: 'right' });
   await page.getByRole('menuitem', { name: t('edit') }).click();
   const label = page.getByText(t('editing_message'), { exact: true });
-  const primary = await label.evaluate(() => {
-    const probe = document.createElement('span');
-    probe.style.color = 'var(--color-primary)';
-    document.body.appendChild(probe);
-    const colour = getComputedStyle(probe).color;
-    probe.remove();
-    return colour;
-  });
+  const primary = await themeColourAt(page.locator('body'), '--color-primary');
   await expect(label).toHaveCSS('color', primary);
   await expect(label.locator('xpath=..').locator('svg').first()).not.toHaveCSS('color', primary);
 });

@@ -7,6 +7,7 @@ import { fitsAcross, pastRightEdge, screenAt } from './support/layout';
 import { signIn } from './support/signIn';
 import { waitForStill } from './support/still';
 import { anyText as T, textIn } from './support/texts';
+import { themeColourAt } from './support/themeColours';
 
 /**
  * Health-club numbers of thirty clients of the Centro branch who are no kids and not yet followed
@@ -179,15 +180,8 @@ test('give a plan to three clients by their codes and read the snack bar', async
   // the code that matched nobody is told in the theme's error colour
   const missing = dialog.getByText(T('codes_not_found_summary', { count: '1' }));
   await expect(missing).toBeVisible();
-  const tone = await missing.evaluate((el) => {
-    const probe = document.createElement('span');
-    probe.style.color = 'var(--color-error)';
-    el.append(probe);
-    const want = getComputedStyle(probe).color;
-    probe.remove();
-    return { got: getComputedStyle(el).color, want };
-  });
-  expect(tone.got).toBe(tone.want);
+  const want = await themeColourAt(missing, '--color-error');
+  expect(await missing.evaluate((el) => getComputedStyle(el).color)).toBe(want);
   await expect(dialog.getByText(T('codes_not_found_codes', { codes: 'ZZ404' }))).toBeVisible();
   await expectAccessible(page);
   await dialog.getByRole('button', { name: T('assign_plan', {}, { whole: true }) }).click();

@@ -17,7 +17,7 @@ const nextFrame = () =>
 /** The branch drop-down on "Centro", with the spy it reports choices to. */
 function renderBranchDropdown() {
   const onChanged = vi.fn();
-  render(
+  const view = render(
     <CustomDropdown
       label="Branch"
       items={['Centro', 'Norte']}
@@ -26,12 +26,12 @@ function renderBranchDropdown() {
       onChanged={onChanged}
     />,
   );
-  return onChanged;
+  return { onChanged, container: view.container };
 }
 
 describe('CustomDropdown', () => {
   it('opens by keyboard, marks the current entry and reports the choice', async () => {
-    const onChanged = renderBranchDropdown();
+    const { onChanged } = renderBranchDropdown();
     const trigger = screen.getByRole('button', { name: 'Branch Centro' });
     trigger.focus();
     await userEvent.keyboard('{Enter}');
@@ -75,16 +75,7 @@ describe('CustomDropdown', () => {
   });
 
   it('keeps its ring after a dismissal until a mouse leaves; a choice clears it and gives the focus back to its button', async () => {
-    const onChanged = vi.fn();
-    const { container } = render(
-      <CustomDropdown
-        label="Branch"
-        items={['Centro', 'Norte']}
-        value="Centro"
-        itemBuilder={(item) => item}
-        onChanged={onChanged}
-      />,
-    );
+    const { onChanged, container } = renderBranchDropdown();
     const box = () => container.querySelector('[data-open]');
     const trigger = screen.getByRole('button', { name: 'Branch Centro' });
     trigger.focus();
@@ -112,7 +103,7 @@ describe('CustomDropdown', () => {
   });
 
   it('a choice with the pointer leaves nothing focused', async () => {
-    const onChanged = renderBranchDropdown();
+    const { onChanged } = renderBranchDropdown();
     const trigger = screen.getByRole('button', { name: 'Branch Centro' });
     await userEvent.click(trigger);
     await userEvent.click(await screen.findByRole('menuitemradio', { name: 'Norte' }));
