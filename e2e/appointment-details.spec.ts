@@ -255,8 +255,13 @@ test.describe('appointment details', () => {
       const scan = client.getByRole('dialog', { name: /^(Ler QR do Evento|Confirmar Presença)$/ });
       await expect(scan).toBeVisible();
       await expect(client.getByText('Presença confirmada!')).toBeVisible({ timeout: 20_000 });
+      // the result closes itself after a pause and its toast stays a few seconds: watched from
+      // now on, so that a slow scan of the result cannot outlast the toast
+      const told = client
+        .getByText('Presença confirmada por QR.')
+        .waitFor({ state: 'visible', timeout: 30_000 });
       await expectAccessible(client);
-      await expect(client.getByText('Presença confirmada por QR.')).toBeVisible({ timeout: 10_000 });
+      await told;
     } finally {
       await clientContext.close();
     }
