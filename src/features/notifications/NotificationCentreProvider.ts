@@ -78,8 +78,8 @@ export class NotificationCentreProvider extends ChangeNotifier implements Notifi
   ): Promise<void> {
     if (!this.session.user) return;
     if (offset === 0) {
-      // a start asks the counts once (the profile load has just read them before the home lists
-      // its notifications); a pull-down refresh always reads them again
+      // on purpose one count read per start, not two (the profile load has just read them
+      // before the home lists its notifications); a pull-down refresh always reads them again
       if (reset || !this.countsFresh) void this.fetchNotificationCounts();
       this.countsFresh = false;
     }
