@@ -42,7 +42,10 @@ export class NotificationCentreProvider extends ChangeNotifier implements Notifi
     super();
   }
 
-  /** The count read under way: a second ask while it runs (a profile load beside a list load) joins it. */
+  /**
+   * The count read under way: a second ask while it runs (a profile load beside a list load) joins
+   * it on purpose, so that a start reads the counts once.
+   */
   private countsInFlight: Promise<void> | null = null;
   /**
    * Whether a count read answered since the list's last first-page load: the first list load of a
