@@ -395,6 +395,7 @@ function Inputs() {
         <CustomSearchDropdown
           label="Trainer"
           hint="Search trainer"
+          searchAutofocus
           items={['João Silva', 'Inês Marques', 'Bruno Costa']}
           selectedItem={trainer}
           itemLabel={(t) => t}

@@ -72,9 +72,6 @@ export interface MenuHolders {
 
 const HOME = '/Home';
 
-/** Pages that show one record of a menu page's list, with that menu page. */
-const MENU_PAGE_OF: ReadonlyMap<string, string> = new Map([['/ClientProfile', '/Clients']]);
-
 class Rules {
   readonly level: number;
   readonly dev: boolean;
@@ -345,10 +342,8 @@ export class AppSidebarItems {
     if (!page.isLive()) return false;
     const name = page.currentRoute;
     if (!name) return false;
-    // a page opened from a menu page and held by the branch left (one client's profile) goes back
-    // to that menu page of the new branch
-    const own = MENU_PAGE_OF.get(name) ?? name;
-    const target = AppSidebarItems.allowedRouteNames(session).has(own) ? own : HOME;
+    // a page that no menu offers (one client's profile) is not in the set: it is left for home
+    const target = AppSidebarItems.allowedRouteNames(session).has(name) ? name : HOME;
     // After the frame that the switch redraws, so the page is rebuilt for the new branch.
     setTimeout(() => {
       page.openAlone(target);

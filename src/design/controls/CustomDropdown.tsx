@@ -181,7 +181,8 @@ export function CustomDropdown<T>({
                 pointerChoice.current = false;
               }}
               onCloseAutoFocus={(event) => {
-                // a choice by keyboard hands the focus back to the box, so keyboard users keep their place
+                // a pointer choice removes the focus; a keyboard choice hands it back to the box (the
+                // standard keyboard behaviour), else a keyboard user's place would be lost
                 if (!pointerChoice.current) return;
                 pointerChoice.current = false;
                 event.preventDefault();

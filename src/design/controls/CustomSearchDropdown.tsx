@@ -70,7 +70,7 @@ export function CustomSearchDropdown<T>({
   itemLabel,
   itemBuilder,
   disabled = false,
-  searchAutofocus = true,
+  searchAutofocus = false,
   compareFn,
   compact = false,
   handleRef,
@@ -197,13 +197,14 @@ export function CustomSearchDropdown<T>({
               {shownText !== '' ? shownText : hint}
             </span>
             <span className={frame.arrow} aria-hidden="true">
-              <DropArrow up={open} size={compact ? 12 : 15} />
+              <DropArrow up={open && !leftWhileOpen} size={compact ? 12 : 15} />
             </span>
           </Popover.Trigger>
         </div>
         <Popover.Portal>
           <Popover.Content
-            className={frame.popover}
+            // a caller's entry draws its own current mark: its row gets no ring for it
+            className={[frame.popover, itemBuilder ? frame.ownEntries : ''].join(' ')}
             align="start"
             sideOffset={4}
             onOpenAutoFocus={(event) => {

@@ -148,7 +148,7 @@ export function formattersFor(
 function isSingleLine(props: CustomTextFieldProps): boolean {
   if (props.obscureText) return true;
   if (props.maxLines === 1) return true;
-  // A number, e-mail, phone or URL value is one line: a browser text area would take a new line on
+  // On purpose, whatever maxLines says: a number, e-mail, phone or URL value is one line: a browser text area would take a new line on
   // Enter instead of submitting the form, and loses the keyboard's one-line behaviour.
   if (props.keyboardType !== undefined && props.keyboardType !== 'text' && props.keyboardType !== 'multiline')
     return true;

@@ -148,6 +148,7 @@ describe('CustomSearchDropdown', () => {
         items={people}
         itemLabel={(p) => p}
         onChanged={onChanged}
+        searchAutofocus
       />,
     );
     await userEvent.click(screen.getByRole('button', { name: /Trainer/ }));
@@ -164,6 +165,18 @@ describe('CustomSearchDropdown', () => {
     expect(onChanged).not.toHaveBeenCalled();
     await act(nextFrame);
     expect(onChanged).toHaveBeenCalledWith('Inês Marques');
+  });
+
+  it('without searchAutofocus the list takes the focus, not the search box', async () => {
+    render(
+      <CustomSearchDropdown label="Trainer" hint="Search trainer" items={people} itemLabel={(p) => p} />,
+    );
+    await userEvent.click(screen.getByRole('button', { name: /Trainer/ }));
+    const list = await screen.findByRole('listbox');
+    await waitFor(() => {
+      expect(list).toHaveFocus();
+    });
+    expect(screen.getByRole('combobox', { name: 'Search trainer' })).not.toHaveFocus();
   });
 
   it('shows an empty list when nothing matches, and marks the current choice', async () => {
@@ -193,9 +206,13 @@ describe('CustomSearchDropdown', () => {
     expect(await screen.findByRole('listbox')).toBeInTheDocument();
     const box = container.querySelector('[data-open]') as HTMLElement;
     expect(DropdownSearchRegistry.hasOpen).toBe(true);
+    const arrow = () => box.querySelector('svg path')?.getAttribute('d');
+    expect(arrow()).toBe('M7 14l5-5 5 5z');
     fireEvent.pointerLeave(box, { pointerType: 'mouse' });
     expect(DropdownSearchRegistry.hasOpen).toBe(false);
     expect(box).not.toHaveAttribute('data-open');
+    // counted as closed, its triangle points down again
+    expect(arrow()).toBe('M7 10l5 5 5-5z');
     expect(screen.getByRole('listbox')).toBeInTheDocument();
   });
 

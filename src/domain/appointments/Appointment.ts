@@ -124,7 +124,10 @@ export interface AppointmentPatch {
   recurrenceRule?: string | null;
   recurrenceRuleGroupID?: string | null;
   recurrenceIndex?: number | null;
-  /** Replaces the event; it cannot be cleared, as every calendar view draws an appointment by its event. */
+  /**
+   * Replaces the event. Not clearable on purpose: every calendar view draws an appointment by its
+   * event, and one without it would break them.
+   */
   event?: CalendarEvent;
   participants?: readonly AppointmentParticipant[] | null;
   isConfirmed?: boolean | null;

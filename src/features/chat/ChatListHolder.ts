@@ -420,8 +420,9 @@ export class ChatListHolder extends ChangeNotifier {
       this.notifyListeners();
       void this.refreshAfterSwitch().catch(() => undefined);
     } else {
-      // the old mode's chats read with the new mode's keys would name the wrong people (the
-      // home page's chats, the unread badge) until the refresh lands, or for good if it fails
+      // emptied on purpose, not kept: the old mode's chats read with the new mode's keys would
+      // name the wrong people (the home page's chats, the unread badge) until the refresh
+      // lands, or for good if it fails
       this.chats = [];
       this.isLoading = true;
       this.notifyListeners();

@@ -133,6 +133,7 @@ export class ChatProvider extends ChatListHolder implements Chats {
 
   protected override onPush(message: ForegroundPushMessage): void {
     super.onPush(message);
+    // an open conversation re-reads its newest messages on a chat push (see refreshLoadedMessages)
     const chatId = message.data.chatID;
     if (typeof chatId === 'string') void this.refreshLoadedMessages(chatId);
   }

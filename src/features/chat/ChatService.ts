@@ -96,7 +96,8 @@ export class ChatService {
     const body: JsonObject = { creatorID: creatorId, type, participants: participantIds.join(',') };
     if (branchId !== null) body.branchID = branchId;
     const res = await BackendService.postWithAuth(body, 'chat/create_chat');
-    // A 409 comes back from the access layer as a refusal: it raises, not passes for a new chat.
+    // The access layer hands a 409 back without raising; read as data it would pass a refused
+    // chat off as a new (empty) one, so it raises here as every other refusal does.
     return objectUnder(res);
   }
 
@@ -166,7 +167,8 @@ export class ChatService {
       { messageIDs: [...messageIds], readers: [{ type: readerType, id: readerId }] },
       'chat/mark_messages_read_batch_v2',
     );
-    // A refused call raises, so the holder does not count the receipts it carried as read.
+    // Checks the status on purpose: were a refused call read as done, the holder would show its
+    // messages as read although the back end never recorded it.
     return objectUnder(res);
   }
 

@@ -163,7 +163,7 @@ function FoodDialog({
             </div>
           )}
           <CustomDropdown<FoodPortion>
-            // the key's text is lower case ("porção"); a label begins with a capital, as every label does
+            // capitalised on purpose (users asked for it): the key reads "porção", but a label begins with a capital
             label={capitalize(t('portion'))}
             items={portions}
             value={portions.find((p) => p.equals(portion)) ?? null}

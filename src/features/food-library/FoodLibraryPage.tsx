@@ -86,7 +86,7 @@ export function FoodLibraryView({
   back,
 }: FoodLibraryPageProps & { back?: () => void }) {
   const t = useTr();
-  // the key's text is lower case ("porção"); a label begins with a capital, as every label does
+  // capitalised on purpose (users asked for it): the key reads "porção", but a label begins with a capital
   const portionCaption = capitalize(t('portion'));
   const library = useNotifier(useServices().foodLibrary);
   const session = library.session;

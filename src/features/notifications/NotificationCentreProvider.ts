@@ -42,7 +42,10 @@ export class NotificationCentreProvider extends ChangeNotifier implements Notifi
     super();
   }
 
-  /** The count read under way: a second ask while it runs (a profile load beside a list load) joins it. */
+  /**
+   * The count read under way: a second ask while it runs (a profile load beside a list load) joins
+   * it on purpose, so that a start reads the counts once.
+   */
   private countsInFlight: Promise<void> | null = null;
   /**
    * Whether a count read answered since the list's last first-page load: the first list load of a
@@ -78,8 +81,8 @@ export class NotificationCentreProvider extends ChangeNotifier implements Notifi
   ): Promise<void> {
     if (!this.session.user) return;
     if (offset === 0) {
-      // a start asks the counts once (the profile load has just read them before the home lists
-      // its notifications); a pull-down refresh always reads them again
+      // on purpose one count read per start, not two (the profile load has just read them
+      // before the home lists its notifications); a pull-down refresh always reads them again
       if (reset || !this.countsFresh) void this.fetchNotificationCounts();
       this.countsFresh = false;
     }

@@ -95,6 +95,7 @@ export class NotificationSendService {
       path,
     );
     const body = res.json();
+    // a body that is no JSON object is no answer at all: returned, it would be shown as sent
     if (!isJsonObject(body))
       throw new AppException(`Unexpected answer from ${path} (status ${String(res.status)})`);
     // the access layer hands a 409 refusal back as an answer: returned, the calling dialog would

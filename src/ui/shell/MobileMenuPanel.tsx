@@ -181,8 +181,8 @@ export function MobileMenuPanel() {
     (route: string) => {
       controller?.close();
       if (route === REGISTER_TRAINING_ROUTE) void startEmptyTrainingSession(services.training, isMounted);
-      // the editing page's guard is asked, as the sidebar asks it: leaving by the menu without it
-      // would drop the page's unsaved edits unseen
+      // the editing page's guard is asked on purpose, as the sidebar asks it: leaving by the menu
+      // without it would drop the page's unsaved edits unseen
       else void leavePageFor(navigation, route, isMounted);
     },
     [controller, services.training, navigation, isMounted],

@@ -22,6 +22,8 @@ export function NewAccountFields({
   const t = useTr();
   return (
     <>
+      {/* the standard keyboard behaviour of a sign-up form: Enter moves on from the e-mail and
+          submits from the password; the hints let the browser offer a saved e-mail and a new password */}
       <CustomTextField
         label={t('email')}
         value={email}

@@ -57,6 +57,8 @@ describe('the sign-up wizard', () => {
 
     await user.clear(screen.getByLabelText('email'));
     await user.type(screen.getByLabelText('email'), 'rita@example.com');
+    // the form checks only when asked: the message stays until the next check
+    expect(screen.getByText('did_you_mean_email')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'sign_up_action' }));
     await screen.findByRole('heading', { name: 'registration_complete' });
     expect(ctx.auth.currentUser()?.email).toBe('rita@example.com');

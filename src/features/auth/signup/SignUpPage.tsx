@@ -109,10 +109,6 @@ export function SignUpPage() {
   const [marketplace, setMarketplace] = useState(true);
   useAvatarCleanup(avatar);
 
-  const clearError = (field: keyof Errors) => {
-    setErrors((all) => ({ ...all, [field]: undefined }));
-  };
-
   const createAccount = () =>
     run(async () => {
       try {
@@ -318,15 +314,9 @@ export function SignUpPage() {
           <p className={layout.subtitle}>{t('new_professional')}</p>
           <NewAccountFields
             email={email}
-            onEmailChanged={(text) => {
-              setEmail(text);
-              clearError('email');
-            }}
+            onEmailChanged={setEmail}
             password={password}
-            onPasswordChanged={(text) => {
-              setPassword(text);
-              clearError('password');
-            }}
+            onPasswordChanged={setPassword}
             errors={errors}
           />
           <div className={layout.actionsEnd}>
@@ -361,10 +351,7 @@ export function SignUpPage() {
           <CustomTextField
             label={t('name')}
             value={name}
-            onChanged={(text) => {
-              setName(text);
-              clearError('name');
-            }}
+            onChanged={setName}
             hint={t('your_name_hint')}
             textInputAction="next"
             autofillHints={['name']}
@@ -374,10 +361,7 @@ export function SignUpPage() {
             value={birthDate}
             initialDate={BIRTH_DATE_START}
             errorText={errors.birthDate}
-            onChanged={(date) => {
-              setBirthDate(date);
-              clearError('birthDate');
-            }}
+            onChanged={setBirthDate}
           />
           <ContactGenderRow
             country={country}

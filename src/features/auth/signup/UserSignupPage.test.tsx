@@ -35,6 +35,18 @@ describe('UserSignupPage', () => {
     expect(ctx.backend.store.personByEmail('maria@example.com')).toBeDefined();
   });
 
+  it("keeps a field's message while the field is edited, until the next check", async () => {
+    const user = userEvent.setup();
+    showAuthRoute('/user-signup');
+    await user.type(await screen.findByLabelText('email'), 'rita@gmail.con');
+    await user.type(screen.getByLabelText('password'), 'Forca2024!');
+    await user.click(screen.getByRole('button', { name: 'sign_up_action' }));
+    expect(screen.getByText('did_you_mean_email')).toBeInTheDocument();
+    await user.clear(screen.getByLabelText('email'));
+    await user.type(screen.getByLabelText('email'), 'rita@example.com');
+    expect(screen.getByText('did_you_mean_email')).toBeInTheDocument();
+  });
+
   it('keeps what was typed when the address is taken', async () => {
     const user = userEvent.setup();
     showAuthRoute('/user-signup');

@@ -89,15 +89,9 @@ export function UserSignupPage() {
               <p className={layout.subtitle}>{t('new_user')}</p>
               <NewAccountFields
                 email={email}
-                onEmailChanged={(text) => {
-                  setEmail(text);
-                  setErrors((all) => ({ ...all, email: undefined }));
-                }}
+                onEmailChanged={setEmail}
                 password={password}
-                onPasswordChanged={(text) => {
-                  setPassword(text);
-                  setErrors((all) => ({ ...all, password: undefined }));
-                }}
+                onPasswordChanged={setPassword}
                 errors={errors}
                 onSubmitted={() => {
                   void signUp();

@@ -418,8 +418,8 @@ export function Composer({
         setSendingVoice(true);
         await holder.sendMessage(chat, {
           audioBytes: recorded.bytes,
-          // named by the recorder's own container: a browser without MP4 audio records WebM or
-          // Ogg, which a ".m4a" name would mislabel
+          // ".m4a" where the recorder makes MP4 audio; a browser without it records WebM or Ogg,
+          // and a ".m4a" name would send those bytes as MP4, which players then refuse
           audioName: `audio_${String(Date.now())}.${recorded.extension}`,
         });
         if (holder.getMessages(chat.id).length > 0 && mounted()) await onSent();

@@ -315,8 +315,9 @@ export function OwnMessageRow({
         {deleted ? (
           chatWide && <span className={styles.optionsSpace} aria-hidden="true" />
         ) : (
-          // below the wide layout only a long press or a right click opens the options: without
-          // this button, shown only when focused, a keyboard could not reach them
+          // below the wide layout nothing is drawn here for touch or mouse (a long press or a right
+          // click opens the options); the button shows only while it holds the keyboard focus,
+          // the one way a keyboard reaches the options there
           <button
             type="button"
             className={[styles.optionsButton, chatWide ? '' : styles.keyboardOnly].join(' ')}

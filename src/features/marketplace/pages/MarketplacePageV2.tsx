@@ -276,7 +276,10 @@ export function MarketplacePageV2({ preset }: { preset?: unknown }) {
 
   const body = (
     <div className={styles.scroll} ref={scroller}>
-      <div className={styles.content} style={{ paddingLeft: margin, paddingRight: margin }}>
+      <div
+        className={`${styles.content} ${styles.pageContent}`}
+        style={{ paddingLeft: margin, paddingRight: margin }}
+      >
         <h1 className={styles.visuallyHidden}>{t('marketplace')}</h1>
         <div className={styles.spread}>
           <button type="button" className={styles.linkButton} onClick={back}>

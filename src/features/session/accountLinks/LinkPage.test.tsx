@@ -10,7 +10,9 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { NewAppUserProvider } from '../NewAppUserProvider';
 import { LinkGenerator } from './LinkGenerator';
 import { LinkPage } from './LinkPage';
-import { linkPageState } from './LinkSession';
+import { linkPageState, linkSessionOf } from './LinkSession';
+import { LinkStorage } from './LinkStorage';
+import { processPendingLink } from './pendingLink';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 
@@ -62,6 +64,31 @@ describe('LinkPage', () => {
     expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/Home']);
     expect(linkPageState.active).toBe(false);
     expect(ctx.requestsTo('user/update_user_role')).toHaveLength(1);
+  });
+
+  it('asks for a link kept over sign-in in the same dialog, which a tap outside leaves open', async () => {
+    await ctx.signIn('client@demo.test');
+    const session = new NewAppUserProvider();
+    await session.fetchNewAppUser();
+    await LinkStorage.savePendingLink(await LinkGenerator.generate('Atlas Norte', '2', 'freemium'));
+    const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+    navigator.start('/Home');
+    render(<AppOverlayHost />);
+    const done = processPendingLink(
+      linkSessionOf(session, () => Promise.resolve()),
+      {
+        navigator,
+        isMounted: () => true,
+        notify: () => undefined,
+      },
+    );
+    const dialog = await screen.findByRole('dialog', { name: 'confirm_linking' });
+    expect(dialog).toHaveTextContent('associate_with_gym');
+    await userEvent.click(screen.getByTestId('overlay-backdrop'));
+    expect(screen.getByRole('dialog', { name: 'confirm_linking' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'cancel' }));
+    await done;
+    expect(ctx.requestsTo('user/update_user_role')).toHaveLength(0);
   });
 
   it('says a link without its branch is not valid and stops there', async () => {

@@ -4,7 +4,7 @@ import { useNavigator } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { tr } from '../../../i18n';
-import { showConfirmQuestion } from '../../../ui/dialogs/openers';
+import { confirmLinking } from './linkConfirmation';
 import { LinkHandler, type LinkUi } from './LinkHandler';
 import { linkPageState, linkSessionOf } from './LinkSession';
 import styles from './LinkPage.module.css';
@@ -21,12 +21,7 @@ export function LinkPage() {
       showMessage: (key, options) => {
         showAppMessage(tr(key, options));
       },
-      // the shared dialog over the gradient barrier; a tap outside leaves it open
-      confirm: (question) =>
-        showConfirmQuestion(tr('confirm_linking'), question, {
-          gradient: true,
-          barrierDismissible: false,
-        }).then((answer) => answer === true),
+      confirm: confirmLinking,
       navigator,
     };
     linkPageState.active = true;

@@ -1,6 +1,6 @@
 import type { AppNavigator } from '../../../core/navigation';
 import { tr } from '../../../i18n';
-import { showConfirmDialog } from '../../../ui/dialogs/openers';
+import { confirmLinking } from './linkConfirmation';
 import { LinkHandler, type LinkUi } from './LinkHandler';
 import type { LinkSession } from './LinkSession';
 import { LinkStorage } from './LinkStorage';
@@ -35,7 +35,7 @@ export async function processPendingLink(
     showMessage: (key, trOptions) => {
       options.notify(tr(key, trOptions));
     },
-    confirm: async (question) => (await showConfirmDialog(tr('confirm_linking'), question)) === true,
+    confirm: confirmLinking,
     navigator: options.navigator,
   };
   await LinkHandler.handleIncomingLink(ui, {
