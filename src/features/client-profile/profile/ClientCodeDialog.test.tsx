@@ -36,7 +36,7 @@ describe('the code and e-mail dialogs', () => {
           'C-1',
           () => Promise.resolve(null),
         ),
-      'C-7',
+      ['Client code', 'C-7'],
       ['Close', 'Cancel', 'Save'],
     ],
     [
@@ -45,12 +45,12 @@ describe('the code and e-mail dialogs', () => {
         vi.spyOn(ClientProfileService, 'updateClientEmail').mockReturnValue(hold);
         return showChangeEmailDialog('6', 'a@b.pt');
       },
-      'c@d.pt',
+      ['New e-mail', 'c@d.pt'],
       ['Close', 'Cancel', 'Change e-mail'],
     ],
   ] as const)(
     'the %s dialog has its close icon while editing, and neither close nor cancel leaves it while saving',
-    async (_, open, typed, buttons) => {
+    async (_, open, [label, typed], buttons) => {
       renderOverlayHost();
       let result: Promise<string | undefined> = Promise.resolve(undefined);
       act(() => {
@@ -58,8 +58,7 @@ describe('the code and e-mail dialogs', () => {
       });
       const box = await screen.findByRole('dialog');
       expect(buttonNames(box)).toEqual(buttons);
-      const fields = within(box).getAllByRole('textbox');
-      const field = fields[fields.length - 1];
+      const field = within(box).getByLabelText(label);
       await userEvent.clear(field);
       await userEvent.type(field, typed);
       await userEvent.click(within(box).getByRole('button', { name: buttons[2] }));
