@@ -16,6 +16,8 @@ import {
   hasRecentCachedSession,
   socialLinksCacheKey,
 } from './sessionCache';
+import { NewAppUser } from '../../domain/person/NewAppUser';
+import { checkStripeStatus } from './holder/sessionReadings';
 import { UserService } from './UserService';
 
 import {
@@ -580,5 +582,24 @@ describe('looking up another person', () => {
     ctx.fault({ method: 'GET', path: 'user/specific_v2/6', times: 1, ...answer });
     expect(await session.fetchUserProfileByUid('6', null)).toBeNull();
     expect(session.isLoading).toBe(false);
+  });
+});
+
+describe('the Stripe set-up check', () => {
+  it.each([
+    ['no payment data', {}, true],
+    ['an account without an id', { paymentInfo: { stripeAccount: { account_status: 'ready' } } }, true],
+    [
+      'a linked account not ready',
+      { paymentInfo: { stripeAccount: { stripe_account_id: 'acct_1', account_status: 'pending' } } },
+      true,
+    ],
+    [
+      'a ready account',
+      { paymentInfo: { stripeAccount: { stripe_account_id: 'acct_1', account_status: 'ready' } } },
+      false,
+    ],
+  ])('answers with the one flag for %s', (_, json, needsSetup) => {
+    expect(checkStripeStatus(NewAppUser.fromApi(json))).toEqual({ needsSetup });
   });
 });

@@ -58,8 +58,8 @@ describe('calendar month load', () => {
     expect(ctx.requestsTo('workout/client-mesocycle/client/6')).toHaveLength(1);
   });
 
-  it('shows the month when the session summaries fail, with nothing attached, and reads it again at the next ask', async () => {
-    const { training } = await trainingFor(CLIENT);
+  it('ends the load when the session summaries fail: nothing merged, and the next ask reads the month again', async () => {
+    const { training } = await trainingFor(CLIENT, { pause: () => Promise.resolve() });
     ctx.fault({
       path: 'workout/training-session/all',
       status: 403,
@@ -67,15 +67,13 @@ describe('calendar month load', () => {
       times: 1,
     });
     await training.fetchCalendarMonth(today());
-    expect(training.calendarLoaded).toBe(true);
-    expect(training.calendarEntries.length).toBeGreaterThan(0);
-    expect(training.calendarEntries.some((e) => e.sessionInstance)).toBe(false);
-    // not kept as loaded: an unforced ask reads the month again, this time with its sessions
+    expect([training.calendarLoaded, training.calendarEntries.length]).toEqual([false, 0]);
+    expect([training.loads.calendar.status, training.calendarLoading]).toEqual(['error', false]);
     expect(training.loadedMonthKeys.has(monthKey(today()))).toBe(false);
     await training.fetchCalendarMonth(today());
     expect(ctx.requestsTo().filter((r) => ENTRIES.test(r.path))).toHaveLength(2);
     expect(training.loadedMonthKeys.has(monthKey(today()))).toBe(true);
-    expect(ctx.requestsTo('workout/training-session/all')).toHaveLength(2);
+    expect([training.calendarLoaded, training.calendarEntries.length > 0]).toEqual([true, true]);
   });
 
   it('ends failed loads while no month is loaded after growing pauses, the longest repeating', async () => {

@@ -79,8 +79,8 @@ function ChangeEmailDialog({ clientId, current }: { clientId: string; current: s
         <CustomDialogTitle
           title={t('change_email')}
           leading={<Mail size={22} color={ink} aria-hidden="true" />}
-          // no close icon: only the "cancel" action leaves this dialog without saving
-          showCloseButton={false}
+          // like "cancel", the close icon is gone while the change is on its way
+          showCloseButton={!saving}
         />
       }
       content={

@@ -6,6 +6,7 @@ import { AppToastController } from '../../../design/controls/AppToastController'
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { ClientProfileService } from '../ClientProfileService';
 import { showChangeEmailDialog } from './ChangeEmailDialog';
 import { showClientCodeDialog } from './ClientCodeDialog';
 
@@ -17,31 +18,59 @@ beforeEach(async () => {
 });
 
 describe('the code and e-mail dialogs', () => {
+  const buttonNames = (box: HTMLElement) =>
+    within(box)
+      .getAllByRole('button')
+      .map((b) => b.getAttribute('aria-label') ?? b.textContent);
+
   it.each([
     [
       'client code',
-      () =>
+      (hold: Promise<never>) =>
         showClientCodeDialog(
-          { clientId: '6', activeIds: () => ({ companyId: '2', branchId: '4' }), updateClientCode: vi.fn() },
+          {
+            clientId: '6',
+            activeIds: () => ({ companyId: '2', branchId: '4' }),
+            updateClientCode: vi.fn(() => hold),
+          },
           'C-1',
           () => Promise.resolve(null),
         ),
-      ['Cancel', 'Save'],
+      ['Client code', 'C-7'],
+      ['Close', 'Cancel', 'Save'],
     ],
-    ['e-mail', () => showChangeEmailDialog('6', 'a@b.pt'), ['Cancel', 'Change e-mail']],
+    [
+      'e-mail',
+      (hold: Promise<never>) => {
+        vi.spyOn(ClientProfileService, 'updateClientEmail').mockReturnValue(hold);
+        return showChangeEmailDialog('6', 'a@b.pt');
+      },
+      ['New e-mail', 'c@d.pt'],
+      ['Close', 'Cancel', 'Change e-mail'],
+    ],
   ] as const)(
-    'the %s dialog is left only through its cancel, never a close button',
-    async (_, open, buttons) => {
+    'the %s dialog has its close icon while editing, and neither close nor cancel leaves it while saving',
+    async (_, open, [label, typed], buttons) => {
       renderOverlayHost();
+      let result: Promise<string | undefined> = Promise.resolve(undefined);
       act(() => {
-        void open();
+        result = open(new Promise<never>(() => {}));
       });
       const box = await screen.findByRole('dialog');
-      expect(
-        within(box)
-          .getAllByRole('button')
-          .map((b) => b.textContent),
-      ).toEqual(buttons);
+      expect(buttonNames(box)).toEqual(buttons);
+      const field = within(box).getByLabelText(label);
+      await userEvent.clear(field);
+      await userEvent.type(field, typed);
+      await userEvent.click(within(box).getByRole('button', { name: buttons[2] }));
+      await waitFor(() => {
+        expect(buttonNames(box)).not.toContain('Close');
+      });
+      await userEvent.click(within(box).getByRole('button', { name: 'Cancel' }));
+      expect(screen.getByRole('dialog')).toBe(box);
+      let settled = false;
+      void result.then(() => (settled = true));
+      await Promise.resolve();
+      expect(settled).toBe(false);
     },
   );
 });

@@ -1,4 +1,4 @@
-import { Eye, FileText, Store, Timer, TriangleAlert, User, Users, X } from 'lucide-react';
+import { Eye, FileText, Search, Store, Timer, TriangleAlert, User, Users, X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { config } from '../../../config';
 import { useNavigator } from '../../../core/navigation';
@@ -7,6 +7,7 @@ import { AppCheckbox } from '../../../design/controls/AppCheckbox';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { kIconContrast, readableToneCss } from '../../../design/readableTone';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
@@ -407,9 +408,14 @@ export function EsignCreateDocumentPage({
               </div>
             ) : (
               <>
-                <AppSearchBar
+                <CustomTextField
+                  label=""
+                  showLabel={false}
+                  maxLines={1}
+                  contentPadding="8px 12px"
                   value={companySearch}
-                  hintText={tr('esign_search_company')}
+                  hint={tr('esign_search_company')}
+                  prefix={<Search size={18} aria-hidden="true" />}
                   onChanged={onCompanySearch}
                 />
                 <div className={styles.companyList}>

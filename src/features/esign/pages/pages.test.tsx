@@ -616,7 +616,8 @@ describe('sending a document', () => {
     await screen.findByRole('button', { name: /Ginásio Horizonte, Lda\.\s*509876543/ });
     // a client tied to no company cannot be chosen
     await user.click(screen.getByRole('button', { name: /^Box Ribeira/ }));
-    expect(screen.getByPlaceholderText('esign_search_company')).toBeTruthy();
+    // the company search is a plain text field, not the app's search bar
+    expect(screen.getByPlaceholderText('esign_search_company').closest('[role="search"]')).toBeNull();
     expect(screen.getByRole('button', { name: /^remove: / })).toBeTruthy();
     // a search that finds no company says so in small text of the card's own colour
     await user.type(screen.getByPlaceholderText('esign_search_company'), 'zzzz');

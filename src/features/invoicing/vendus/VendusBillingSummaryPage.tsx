@@ -141,8 +141,9 @@ export function VendusBillingSummaryPage({
     if (picked && mounted()) setPeriod({ from: picked.start, to: picked.end });
   };
 
-  // fetched with the user's token (the address alone carries no right to the company's figures)
-  // and handed to the browser to show; the page tells nothing of it, worked or not
+  // fetched with the user's token, not opened as a bare address: the back end refuses the company's
+  // figures to a request without it (and must, or anyone with the link would read them); the file
+  // is then handed to the browser to show, and the page tells nothing of it, worked or not
   const exportAs = (kind: 'pdf' | 'csv') => {
     if (company === null) return;
     const args = {

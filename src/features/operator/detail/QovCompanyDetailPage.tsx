@@ -219,7 +219,8 @@ export function QovCompanyDetailPage() {
   const onSelfAssociated = async (id: number) => {
     setLoading(true);
     try {
-      // forced: an unforced load within seconds of the last one is skipped, and the new company would not show
+      // forced on purpose: an unforced load is skipped within seconds of the last one, which
+      // predates the new roles, so the company just joined would not show and could not be made active
       await Promise.all([fetchData(), services.session.fetchNewAppUser({ force: true })]);
       if (!isMounted()) return;
       const joined = services.session.user?.companies.find((co) => co.id === String(id));
@@ -237,7 +238,8 @@ export function QovCompanyDetailPage() {
       title: t('qov_dissociate_me_company'),
       message: t('qov_are_you_sure'),
       dissociate: () => QovAssociationService.dissociateSelfFromCompany(c.id),
-      // afresh: a user loaded in the last seconds still lists the company
+      // forced on purpose: an unforced load would reuse the user of the last seconds, which still
+      // lists the company just left
       reload: () => Promise.all([fetchData(), services.session.fetchNewAppUser({ force: true })]),
       isMounted,
       onError: (error) => {

@@ -126,7 +126,7 @@ describe('the extra payment form', () => {
     expect(create).not.toHaveBeenCalled();
   });
 
-  it('says that no gym is active when there is no active branch, and sends nothing', async () => {
+  it('does nothing without an active branch: no message, nothing sent, the form stays', async () => {
     const { services, dialog } = await open({
       payment: null,
       onSaved: vi.fn(),
@@ -138,8 +138,8 @@ describe('the extra payment form', () => {
     const user = userEvent.setup();
     await user.type(within(dialog).getByRole('textbox', { name: /^Value/ }), '10');
     await user.click(within(dialog).getByRole('button', { name: 'Create' }));
-    const shown = await screen.findAllByRole('dialog');
-    expect(shown.some((d) => d.textContent.includes(localization.tr('active_gym_not_found')))).toBe(true);
+    expect(screen.getAllByRole('dialog')).toEqual([dialog]);
+    expect(within(dialog).getByRole('button', { name: 'Create' })).toBeEnabled();
     expect(create).not.toHaveBeenCalled();
   });
 

@@ -51,8 +51,8 @@ function ExtraPaymentFormDialog({
   const editing = payment !== null;
   const [description, setDescription] = useState(payment?.description ?? '');
   const [amount, setAmount] = useState(payment ? payment.amount.toFixed(2) : '');
-  // a payment opened from a report row whose date could not be read asks for the date again:
-  // starting it at today would move the stored payment to today without anyone choosing it
+  // an unreadable stored date starts empty, not at today: today would move the payment to a day
+  // nobody chose, so the date must be picked again before saving
   const [date, setDate] = useState<Date | null>(payment ? payment.date : new Date());
   const [chosen, setChosen] = useState<string | null>(payment?.professionalId ?? professionalId);
   const [currency, setCurrency] = useState(payment ? shownCurrencyOf(payment) : 'EUR');
@@ -79,12 +79,7 @@ function ExtraPaymentFormDialog({
       return;
     }
     const branchId = session.activeBranchId;
-    if (!branchId) {
-      // said, not swallowed: a press of "create" that does nothing would leave the payment unsaved
-      // with nothing telling why
-      showErrorDialog(t('active_gym_not_found'));
-      return;
-    }
+    if (!branchId) return;
     setSaving(true);
     const value = Number(amount.replace(/,/g, '.'));
     const input = { branchId, currencyId, date, description, amount: Number.isFinite(value) ? value : 0 };

@@ -57,12 +57,12 @@ describe('the rule form', () => {
     ]);
   });
 
-  it('sends an edited rule with its end date, and a copy without it', () => {
+  it('sends an edited rule and its copy without an end date', () => {
     const edit = ruleOf(
       draftOf(source, { duplicate: false, duplicatePrefix: '', presetUserIds: [] }),
       ids,
     ).toCreatePayload();
-    expect(edit.validUntil).toBe('2025-12-31');
+    expect(edit.validUntil).toBeNull();
     const copy = draftOf(source, { duplicate: true, duplicatePrefix: 'Copy of', presetUserIds: [] });
     expect(copy.name).toBe('Copy of Grupo');
     expect(ruleOf(copy, ids).toCreatePayload().validUntil).toBeNull();

@@ -28,8 +28,6 @@ export interface RuleDraft {
   holidays: boolean | null;
   days: readonly string[];
   validFrom: Date;
-  /** The end date of the rule being edited: an edit keeps it (a new rule or a copy has none). */
-  validUntil: Date | null;
   isActive: boolean;
   mode: string | null;
   tiers: readonly TierDraft[];
@@ -68,9 +66,6 @@ export function draftOf(
     holidays: s?.criteriaIncludesHolidays ?? null,
     days: [...(s?.criteriaDaysOfWeek ?? [])],
     validFrom: s?.validFrom ?? new Date(),
-    // an edit sends the rule's end date back unchanged: the form has no end-date field, so sending
-    // it empty would silently delete the stored end date; a copy starts without one
-    validUntil: s && !options.duplicate ? s.validUntil : null,
     isActive: s?.isActive ?? true,
     mode: s?.participantPaymentMode ?? null,
     tiers:
@@ -120,6 +115,7 @@ export function tiersOf(d: RuleDraft): PaymentRuleTier[] | null {
 /** The chosen ids in the order of the list that offers them, then any chosen one it does not hold. */
 const inListOrder = (chosen: readonly number[], order: readonly number[]) => [
   ...order.filter((id) => chosen.includes(id)),
+  // kept, not dropped: a list loaded for another branch (or not at all) must not take them off the rule
   ...chosen.filter((id) => !order.includes(id)),
 ];
 
@@ -153,7 +149,8 @@ export function ruleOf(
     criteriaDaysOfWeek: d.days.length > 0 ? [...d.days] : null,
     criteriaIncludesHolidays: d.holidays,
     validFrom: d.validFrom,
-    validUntil: d.validUntil,
+    // the form has no end date: a save always sends it empty, an edited rule's one included
+    validUntil: null,
     isActive: d.isActive,
   });
 }

@@ -75,10 +75,8 @@ export function onBranchSwitched(s: SessionHolderState): void {
   if (branchId !== null && s.branchSwitchCallback) s.branchSwitchCallback(branchId);
 }
 
-/** Whether the seller still has to set up the Stripe account, and why. */
+/** Whether the seller still has to set up the Stripe account: none linked, or one not "ready". */
 export function checkStripeStatus(user: NewAppUser): StripeStatus {
   const account = user.paymentInfo?.stripeAccount;
-  if (!account?.stripeAccountId) return { needsSetup: true, reasonKey: 'stripe_account_not_linked' };
-  if (account.accountStatus === 'ready') return { needsSetup: false, reasonKey: null };
-  return { needsSetup: true, reasonKey: 'stripe_account_needs_setup' };
+  return { needsSetup: !account?.stripeAccountId || account.accountStatus !== 'ready' };
 }

@@ -43,8 +43,6 @@ export type ModelScope = 'personal' | 'branch' | 'company' | 'public';
 /** The result of the seller's Stripe set-up check. */
 export interface StripeStatus {
   needsSetup: boolean;
-  /** Translation key of the reason, when set-up is needed. */
-  reasonKey: 'stripe_account_not_linked' | 'stripe_account_needs_setup' | null;
 }
 
 export const START_ROUTE = '/Start';

@@ -14,7 +14,7 @@ import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import type { UserRole } from '../../../domain/roles/UserRole';
 import {
   associationOptions,
-  associationOutcome,
+  checkAssociationAnswer,
   externalUserIdFor,
   planAssociation,
   userOfLookup,
@@ -109,18 +109,9 @@ function ConfirmAssociation({
   );
 }
 
-/** The snack bar after a link: a transfer, an invitation waiting for the person, or a new role. */
-function successText(
-  plan: AssociationPlan,
-  role: UserRole,
-  roles: RoleLabels,
-  outcome: string,
-  branch: string,
-) {
+/** The snack bar after a link: a transfer, or a new role. */
+function successText(plan: AssociationPlan, role: UserRole, roles: RoleLabels, branch: string) {
   const name = plan.user.name;
-  // the back end only invites someone from outside the company, who joins once she accepts: telling
-  // "associated" here would report a link that is not made yet
-  if (outcome === 'invited') return tr('user_invited_to_branch', { namedArgs: { name } });
   if (plan.sourceBranches.length > 0) {
     return `${name} ${tr('transferred_to')} ${branch || tr('this_gym')} ${tr('successfully')}`;
   }
@@ -178,10 +169,10 @@ export function AssociateUserDialog({ role }: { role: UserRole }) {
         user.id,
         associationOptions(plan, role, external.id),
       );
-      const outcome = associationOutcome(res);
+      checkAssociationAnswer(res);
       if (!isMounted()) return;
       close();
-      showAppSnackbar(successText(plan, role, roles, outcome, session.activeBranch?.name ?? ''));
+      showAppSnackbar(successText(plan, role, roles, session.activeBranch?.name ?? ''));
     } catch (error) {
       if (!isMounted()) return;
       setBusy(false);

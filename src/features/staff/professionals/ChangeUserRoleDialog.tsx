@@ -21,7 +21,7 @@ import styles from './dialogs.module.css';
  * The roles a staff member holds in the active branch, as a multiple choice; "save" adds the
  * newly chosen roles and removes the dropped ones, one request each, then reloads the staff.
  * It then closes, with the success message when every change went through, else with the
- * failures named on the error colour.
+ * failures named on the error colour; a reload that raises leaves it open.
  */
 export function ChangeUserRoleDialog({ member }: { member: AppProfessional }) {
   const t = useTr();
@@ -45,8 +45,8 @@ export function ChangeUserRoleDialog({ member }: { member: AppProfessional }) {
     const branchId = parseWholeNumber(session.activeBranchId ?? '');
     const userId = parseWholeNumber(member.id);
     if (branchId === null || userId === null) {
-      // the role requests take whole-number ids: without both nothing is sent, so the dialog closes
-      // without "role_updated_successfully", which would report changes that were never made
+      // without whole-number ids nothing can be sent: the dialog closes with no
+      // "role_updated_successfully", which here would report changes that were never made
       close();
       return;
     }
@@ -59,24 +59,20 @@ export function ChangeUserRoleDialog({ member }: { member: AppProfessional }) {
       roleDiff(currentRoleIds(member), selected),
       roles,
     );
-    let reloaded = true;
     try {
       await professionals.fetchStaffForActiveBranch();
     } catch {
-      reloaded = false;
+      // a reload that raises leaves the dialog open, with nothing told
+      if (isMounted()) setSaving(false);
+      return;
     }
     if (!isMounted()) return;
-    // the changes are sent by now: the dialog closes even when the reload failed (and says so),
-    // since a second "save" would compare against the member as loaded before and send them again
     close();
-    const outcome =
-      failures.length > 0
-        ? `${tr('some_changes_failed')}: ${failures.join(', ')}`
-        : tr('role_updated_successfully');
     // after a refused change only the failures are told, on the error colour: a following
     // "role_updated_successfully" would report the refused changes as made
-    if (reloaded) showAppSnackbar(outcome, failures.length > 0 ? { error: true } : undefined);
-    else showAppSnackbar(`${tr('staff_list_not_reloaded')} ${outcome}`, { error: true });
+    if (failures.length > 0)
+      showAppSnackbar(`${tr('some_changes_failed')}: ${failures.join(', ')}`, { error: true });
+    else showAppSnackbar(tr('role_updated_successfully'));
   };
 
   const summary = selectedNames(selected, options);

@@ -4,7 +4,7 @@ import { NewAppUser } from '../../../domain/person/NewAppUser';
 import { UserRole } from '../../../domain/roles/UserRole';
 import {
   associationOptions,
-  associationOutcome,
+  checkAssociationAnswer,
   externalUserIdFor,
   planAssociation,
   userOfLookup,
@@ -144,11 +144,13 @@ describe('the answers of the look-up and of the link', () => {
     expect(() => userOfLookup(answer(200, { success: true }), 'unknown')).toThrow('unknown');
   });
 
-  it('takes a 409 for the refusal it is, and tells an invitation from a link', () => {
+  it('takes a 409 for the refusal it is, and any 2xx for a link made', () => {
     expect(() =>
-      associationOutcome(answer(409, { success: false, message: 'Already there', code: 'X' })),
+      checkAssociationAnswer(answer(409, { success: false, message: 'Already there', code: 'X' })),
     ).toThrow('Already there');
-    expect(associationOutcome(answer(200, { success: true, data: { pending: true } }))).toBe('invited');
-    expect(associationOutcome(answer(200, { success: true, data: { pending: false } }))).toBe('associated');
+    expect(() => checkAssociationAnswer(answer(500, 'oops'))).toThrow('Request failed (500)');
+    for (const body of [{ success: true, data: { pending: true } }, { success: true }]) {
+      expect(() => checkAssociationAnswer(answer(200, body))).not.toThrow();
+    }
   });
 });

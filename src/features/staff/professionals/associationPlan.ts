@@ -88,20 +88,15 @@ export function associationOptions(
   };
 }
 
-/** How the back end took the association. */
-export type AssociationOutcome = 'associated' | 'invited';
-
 /**
- * Reads the association's answer. The access layer hands back a 409 (the user holds the role
- * already, or the link clashes) instead of raising: it is a refusal, never a success.
+ * Checks the association's answer. The access layer hands back a 409 (the user holds the role
+ * already, or the link clashes) instead of raising: raised here so that a refused link is never
+ * told as made.
  */
-export function associationOutcome(res: BackendResponse): AssociationOutcome {
+export function checkAssociationAnswer(res: BackendResponse): void {
+  if (res.status >= 200 && res.status < 300) return;
   const body = res.json();
-  if (res.status < 200 || res.status >= 300) {
-    const message = isJsonObject(body) && typeof body.message === 'string' ? body.message : null;
-    const code = isJsonObject(body) && typeof body.code === 'string' ? body.code : null;
-    throw new BackendErrorException(message ?? `Request failed (${String(res.status)})`, code);
-  }
-  const data = isJsonObject(body) && isJsonObject(body.data) ? body.data : null;
-  return data?.pending === true ? 'invited' : 'associated';
+  const message = isJsonObject(body) && typeof body.message === 'string' ? body.message : null;
+  const code = isJsonObject(body) && typeof body.code === 'string' ? body.code : null;
+  throw new BackendErrorException(message ?? `Request failed (${String(res.status)})`, code);
 }

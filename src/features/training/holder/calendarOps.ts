@@ -46,9 +46,8 @@ function mergeById<T extends { id: string }>(list: readonly T[], incoming: reado
  * Loads a month of the selected person's calendar once per month key (again with `force`):
  * the entries, the session summaries and, while none are held, the calendar mesocycles, asked
  * side by side. An error answer or an unreadable one is a failed load: the lists keep what they
- * had and the month is not marked loaded. A month read without its sessions is shown but not kept
- * as loaded, so that the next ask reads it again. An answer for a person no longer selected is
- * dropped.
+ * had and the month is not marked loaded; so does a failed answer of the sessions. An answer for
+ * a person no longer selected is dropped.
  */
 export async function fetchCalendarMonth(h: WorkoutHost, month: Date, force: boolean): Promise<void> {
   const clientId = h.clientId;
@@ -82,20 +81,11 @@ export async function fetchCalendarMonth(h: WorkoutHost, month: Date, force: boo
     // a refused entries answer is a failed load, not an empty month: kept as an empty loaded
     // month it would hide the month's workouts until a forced reload
     const entries = entriesOf((await entriesRequest).envelopeBody('Training calendar'));
-    let sessions: WorkoutModel[];
-    let withSessions = true;
-    try {
-      sessions = sessionsOf((await sessionsRequest).envelopeBody('Training calendar'));
-    } catch {
-      // the month shows its entries without the sessions; kept as loaded, it would show them
-      // without its done sessions until a forced reload, so its key is left out
-      sessions = [];
-      withSessions = false;
-    }
+    const sessions = sessionsOf((await sessionsRequest).envelopeBody('Training calendar'));
     if (!h.isCurrent(generation)) return;
     mergeMonth(h, entries, sessions);
     h.loadedMonth = first;
-    if (withSessions) h.loadedMonthKeys.add(key);
+    h.loadedMonthKeys.add(key);
     h.calendarLoaded = true;
     h.failedMonthLoads = 0;
     h.setLoad('calendar', LoadState.ready);
