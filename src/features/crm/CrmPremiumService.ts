@@ -142,7 +142,7 @@ export class CrmPremiumService {
   static bulkReassignLeads(
     companyId: string,
     leadIds: readonly number[],
-    userId: number,
+    userId: number | string,
   ): Promise<JsonObject | null> {
     return bulkPut(
       { leadIDs: leadIds, assignedUserID: userId, companyID: companyId },

@@ -116,6 +116,15 @@ describe('the onboarding requests', () => {
     await expect(OnboardingService.getConfig(1)).resolves.toBeNull();
   });
 
+  it.each([
+    ['no "data"', { success: true }],
+    ['a "data" of null', { success: true, data: null }],
+  ])('reads a configuration answer with %s as nothing stored yet', async (_, body) => {
+    await ctx.signIn('master@demo.test');
+    ctx.fault({ path: 'onboarding/config/1', status: 200, body });
+    await expect(OnboardingService.getConfig(1)).resolves.toEqual({});
+  });
+
   it('reports refused writes as nothing done, and counts only "success": true', async () => {
     await ctx.signIn('client@demo.test');
     await expect(OnboardingService.updateConfig(1, true, [], false, [])).resolves.toBeNull();

@@ -23,12 +23,17 @@ async function quietly<T>(fallback: T, run: () => Promise<T>): Promise<T> {
 export class OnboardingService {
   /**
    * The answer's "data" as it came: the stored configuration and bundle, read by
-   * `readConfigAnswer` where they are shown; null when they could not be read.
+   * `readConfigAnswer` where they are shown; null when they could not be read. A success without
+   * "data" is a company with nothing stored yet: an empty answer, so that it can still be set up
+   * (taken for a failed read, its page would offer only a retry, for good).
    */
   static getConfig(companyId: number): Promise<JsonObject | null> {
     return quietly(null, async () => {
-      const data = successData(await BackendService.getWithAuth(`onboarding/config/${String(companyId)}`));
-      return objectOrNull(data);
+      const body = (await BackendService.getWithAuth(`onboarding/config/${String(companyId)}`)).envelopeBody(
+        'Onboarding',
+      );
+      if (body.success !== true) return null;
+      return body.data === undefined || body.data === null ? {} : objectOrNull(body.data);
     });
   }
 

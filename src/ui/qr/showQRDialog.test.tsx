@@ -1,5 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from '../../core/navigation/AppNavigator';
+import { rootNavigator } from '../../core/navigation/rootNavigator';
 import { MemoryScreenControls, setScreenControls } from '../../platform/screenControls';
 import { overlayStack } from '../overlays/overlayStack';
 import { renderOverlayHost, setUpOverlayTests } from '../testing/overlayTesting';
@@ -90,6 +92,33 @@ describe('the personal access code dialog', () => {
     await openDialog('4a2');
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(controls.calls).toEqual([]);
+  });
+
+  it('opens nothing once the screen that asked has been left while the time was read', async () => {
+    renderOverlayHost();
+    const navigator = new AppNavigator((settings) => ({ settings, content: null }));
+    navigator.start('/home');
+    rootNavigator.current = navigator;
+    let answer!: (offset: number) => void;
+    let done!: Promise<void>;
+    try {
+      await act(async () => {
+        done = showQRDialog('42', null, () => new Promise<number>((resolve) => (answer = resolve)));
+        await vi.advanceTimersByTimeAsync(0);
+      });
+      act(() => {
+        void navigator.pushNamed('/settings');
+      });
+      await act(async () => {
+        answer(0);
+        await done;
+      });
+      expect(screen.queryByRole('dialog')).toBeNull();
+      // the screen is given back all the same
+      expect(controls.calls.slice(2)).toEqual([{ kind: 'resetBrightness' }, { kind: 'allowScreenshots' }]);
+    } finally {
+      rootNavigator.current = null;
+    }
   });
 
   it('shows the dialog although the screen settings fail', async () => {

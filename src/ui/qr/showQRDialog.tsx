@@ -1,5 +1,6 @@
 import { QRCodeSVG } from 'qrcode.react';
 import { useEffect, useState } from 'react';
+import { rootNavigator } from '../../core/navigation/rootNavigator';
 import { useTr } from '../../i18n';
 import { screenControls } from '../../platform/screenControls';
 import { CustomAlertDialog } from '../dialogs/CustomAlertDialog';
@@ -82,7 +83,8 @@ function PersonalQr({
 
 /**
  * The client's personal access code, renewed while it is shown. Nothing opens when the id is not
- * a whole number. The screen is at full brightness and kept from screenshots while it is open.
+ * a whole number, nor when the screen that asked is no longer on top once the network time is in.
+ * The screen is at full brightness and kept from screenshots while it is open.
  */
 export async function showQRDialog(
   clientIdText: string,
@@ -91,12 +93,14 @@ export async function showQRDialog(
 ): Promise<void> {
   if (!/^-?\d+$/.test(clientIdText)) return;
   const clientId = Number(clientIdText);
+  const asker = rootNavigator.current?.top;
   const screen = screenControls();
   // the code is shown all the same on a device that cannot do either
   await screen.blockScreenshots().catch(() => undefined);
   await screen.setBrightness(1).catch(() => undefined);
   try {
     const offsetMs = await clockOffset().catch(() => 0);
+    if (rootNavigator.current?.top !== asker) return;
     await showAppDialog(
       (close) => (
         <PersonalQr

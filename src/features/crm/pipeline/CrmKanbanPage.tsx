@@ -147,7 +147,7 @@ export function CrmKanbanPage() {
       showAppSnackbar(t('crm_could_not_load_team'));
       return;
     }
-    const userId = await showAppDialog<number>(() => <StaffPickerDialog staff={staff} />);
+    const userId = await showAppDialog<number | string>(() => <StaffPickerDialog staff={staff} />);
     if (userId === undefined) return;
     await CrmPremiumService.bulkReassignLeads(companyId, selected, userId);
     if (isMounted()) afterBulk();

@@ -10,11 +10,15 @@ describe('the staff of the reassign picker', () => {
         answer([
           { id: 7, first_name: 'ana', last_name: 'Silva', role_name: 'Vendas' },
           { id: 8, role_name: null },
+          { id: 'u-9', first_name: 'Rui' },
+          { first_name: 'Sem id' },
         ]),
       ),
     ).toEqual([
       { id: 7, name: 'ana Silva', initial: 'A', role: 'Vendas' },
       { id: 8, name: 'ID: 8', initial: '?', role: '' },
+      // a text id is kept as it came; a member without one cannot be handed leads
+      { id: 'u-9', name: 'Rui', initial: 'R', role: '' },
     ]);
   });
 

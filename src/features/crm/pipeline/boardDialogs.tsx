@@ -107,7 +107,7 @@ export function StagePickerDialog({ stages }: { stages: readonly CrmLeadStatus[]
 }
 
 export interface StaffMember {
-  readonly id: number;
+  readonly id: number | string;
   readonly name: string;
   readonly initial: string;
   readonly role: string;
@@ -122,7 +122,8 @@ export function staffOfAnswer(body: string): StaffMember[] {
   // the list is one of objects: an item of another kind leaves it empty, as any failure on the way does
   if (!Array.isArray(staff) || !staff.every(isJsonObject)) return [];
   return staff.flatMap((member) => {
-    if (typeof member.id !== 'number') return [];
+    // the member's id goes to the back end as it came; one without any id cannot be handed leads
+    if (typeof member.id !== 'number' && typeof member.id !== 'string') return [];
     const label = staffLabel({ id: member.id, first_name: member.first_name, last_name: member.last_name });
     return [{ id: member.id, ...label, role: typeof member.role_name === 'string' ? member.role_name : '' }];
   });
@@ -131,7 +132,7 @@ export function staffOfAnswer(body: string): StaffMember[] {
 /** Lists the staff; a choice closes with the member's id. */
 export function StaffPickerDialog({ staff }: { staff: readonly StaffMember[] }) {
   const t = useTr();
-  const close = useOverlayClose<number>();
+  const close = useOverlayClose<number | string>();
   return (
     <CustomAlertDialog
       title={<CustomDialogTitle title={t('crm_reassign_leads_to')} />}

@@ -71,7 +71,11 @@ export function FacilityGrantAccessDialog({
     const userId = idNumber(client.id);
     const branchId = branchNumber(session.activeBranchId);
     const typeId = idNumber(type.id);
-    if (userId === null || branchId === null || typeId === null) return;
+    // a client, branch or type the back end could not name by number is refused here, and told
+    if (userId === null || branchId === null || typeId === null) {
+      showAppSnackbar(t('facility_grant_accesses_error'));
+      return;
+    }
     setSaving(true);
     const body: GrantBody = {
       userID: userId,

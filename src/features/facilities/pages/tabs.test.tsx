@@ -408,6 +408,28 @@ describe('the grant dialog', () => {
   });
 });
 
+describe('the grant dialog without a client id the back end can take', () => {
+  it('tells that the accesses could not be granted and sends nothing', async () => {
+    const services = await servicesFor('staff@demo.test');
+    const user = show(services, null);
+    const page = (await services.companyRequests.getClientsV3('1', { search: 'Carla' })).json() as {
+      data: { clients: Record<string, unknown>[] };
+    };
+    const { NewAppClient } = await import('../../../domain/person/NewAppClient');
+    const client = NewAppClient.fromApi({ ...page.data.clients[0], id: 'guest' });
+    void showGradientDialog<boolean>(() => (
+      <FacilityGrantAccessDialog client={client} spaceTypes={services.appointments.reservableSpaceTypes} />
+    ));
+    const dialog = await screen.findByRole('dialog', { name: 'facility_grant_accesses' });
+    await user.click(within(dialog).getByRole('button', { name: 'facility_grant' }));
+    await waitFor(() => {
+      expect(toast()).toBe('facility_grant_accesses_error');
+    });
+    expect(ctx.requestsTo('facility/accesses/grant')).toHaveLength(0);
+    expect(screen.getByRole('dialog', { name: 'facility_grant_accesses' })).toBeTruthy();
+  });
+});
+
 describe('the grant dialog’s period and buttons', () => {
   const carla = async (services: AppServices) => {
     const page = (await services.companyRequests.getClientsV3('1', { search: 'Carla' })).json() as {

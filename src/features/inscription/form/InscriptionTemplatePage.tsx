@@ -162,7 +162,8 @@ export function InscriptionTemplateSection() {
     if (!isMounted()) return;
     setSaving(false);
     if (ok) showAppSnackbar(t('saved'));
-    else showAppSnackbar(t('save_error'));
+    // a change that failed is told on the error colour, as everywhere in these screens
+    else showAppSnackbar(t('save_error'), { error: true });
   };
 
   return (

@@ -48,7 +48,7 @@ function PlanBanner({ assignment }: { assignment: ClientPlanAssignment | null })
         <strong className={styles.ellipsis}>
           {assignment.planName ?? `${t('plan')} #${String(assignment.planId)}`}
         </strong>
-        <span className={styles.meta}>{parts.join(SEPARATOR)}</span>
+        <span className={`${styles.meta} ${styles.ellipsis}`}>{parts.join(SEPARATOR)}</span>
       </div>
     </div>
   );
@@ -172,7 +172,7 @@ export function InscriptionViewPage({ clientId }: { clientId: string }) {
     body = (
       <div className={`${styles.centredFill} ${styles.empty}`}>
         <ClipboardList size={56} aria-hidden="true" />
-        <p className={styles.muted}>{t('no_subscription_form')}</p>
+        <h2 className={`${styles.emptyTitle} ${styles.muted}`}>{t('no_subscription_form')}</h2>
         <PrimaryButton
           label={t('create_subscription')}
           icon={<Plus size={16} aria-hidden="true" />}

@@ -146,8 +146,8 @@ describe('inscription template page', () => {
     await waitFor(() => {
       expect(toast()).toBe('save_error');
     });
-    // the plain snack bar, not the error colour
-    expect(AppToastController.instance.current?.error).toBeUndefined();
+    // on the error colour, as every failed change of these screens
+    expect(AppToastController.instance.current?.error).toBe(true);
     expect(within(section('Marketing')).getByRole('switch', { name: 'Marketing' })).toHaveAttribute(
       'aria-checked',
       'false',

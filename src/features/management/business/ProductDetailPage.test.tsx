@@ -73,6 +73,52 @@ describe('the product detail page', () => {
     expect(screen.getByText('prices')).toBeInTheDocument();
   });
 
+  it('holds the last product of the list when the answer names none in it', async () => {
+    const user = await openNewProduct();
+    await user.type(screen.getByRole('textbox', { name: 'name *' }), 'Plano novo');
+    await user.type(screen.getByRole('textbox', { name: 'description *' }), 'Seis semanas');
+    ctx.fault({
+      path: 'checkout/stripe/product/create',
+      status: 200,
+      body: { success: true, product: { id: 'prod_not_listed', name: 'Plano novo' } },
+      times: 1,
+    });
+    await user.click(screen.getByRole('button', { name: 'add product' }));
+    await screen.findByText('product_details');
+    await waitFor(() => {
+      expect(screen.getByText('Plano de preparação para trail (12 semanas)')).toBeInTheDocument();
+    });
+    expect(screen.getByText('prices')).toBeInTheDocument();
+  });
+
+  it('lays out the price grid by its own width once the first price is added', async () => {
+    // each observed element reports its size at once; jsdom's elements are 0 px wide
+    const before = globalThis.ResizeObserver;
+    globalThis.ResizeObserver = class {
+      constructor(private readonly report: ResizeObserverCallback) {}
+      observe() {
+        this.report([], this as unknown as ResizeObserver);
+      }
+      unobserve() {}
+      disconnect() {}
+    } as unknown as typeof ResizeObserver;
+    try {
+      const user = await openNewProduct();
+      await user.type(screen.getByRole('textbox', { name: 'name *' }), 'Plano novo');
+      await user.type(screen.getByRole('textbox', { name: 'description *' }), 'Seis semanas');
+      await user.click(screen.getByRole('button', { name: 'add product' }));
+      await screen.findByText('no_prices_available');
+      await user.click(screen.getByRole('button', { name: 'add price' }));
+      await user.type(await screen.findByRole('textbox', { name: 'price (EUR)' }), '12');
+      await user.click(screen.getByRole('button', { name: 'save' }));
+      const disable = await screen.findByRole('button', { name: 'disable' });
+      const grid = disable.closest<HTMLElement>('[style*="grid-template-columns"]');
+      expect(grid?.style.gridTemplateColumns).toBe('repeat(1, minmax(0, 1fr))');
+    } finally {
+      globalThis.ResizeObserver = before;
+    }
+  });
+
   it('turns a price switch into a spinner while it runs, and tells its failure with its own text in a plain snack bar', async () => {
     const user = await openNewProduct();
     await user.type(screen.getByRole('textbox', { name: 'name *' }), 'Plano novo');

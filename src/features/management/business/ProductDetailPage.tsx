@@ -1,5 +1,5 @@
 import { CheckCircle2, Repeat, ShoppingBag, X, XCircle } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useServices } from '../../../core/services';
 import { AppIcons } from '../../../design/AppIcons';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
@@ -66,7 +66,6 @@ export function ProductDetailPage({ product, isDuplicate = false }: ProductDetai
   const seller = useManagementHolders().sellerProducts;
   const close = useOverlayClose();
   const isMounted = useIsMounted();
-  const gridRef = useRef<HTMLDivElement>(null);
   const [held, setHeld] = useState<BusinessProduct | null>(isDuplicate ? null : product);
   const [name, setName] = useState(
     product ? (isDuplicate ? `${product.name} (${t('duplicate')})` : product.name) : '',
@@ -83,9 +82,8 @@ export function ProductDetailPage({ product, isDuplicate = false }: ProductDetai
   const [gridWidth, setGridWidth] = useState(800);
   const isNew = held === null || isDuplicate;
   const existing = held !== null && !isDuplicate;
-
-  useEffect(() => {
-    const el = gridRef.current;
+  // the grid is drawn only once the product has a price, so it is measured whenever it is attached
+  const gridRef = useCallback((el: HTMLDivElement | null) => {
     if (!el || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => {
       setGridWidth(el.clientWidth);
@@ -94,27 +92,33 @@ export function ProductDetailPage({ product, isDuplicate = false }: ProductDetai
     return () => {
       observer.disconnect();
     };
-  }, [existing]);
+  }, []);
 
   const markDirty = () => {
     setDirty(true);
   };
   const valid = name.trim() !== '' && description.trim() !== '';
 
-  const refresh = async (id: { productId: number; stripeProductId: string } | null = held) => {
+  /** Reads the product again; `orLast` takes the list's last product when the id matches none. */
+  const refresh = async (
+    id: { productId: number; stripeProductId: string } | null = held,
+    orLast = false,
+  ): Promise<boolean> => {
     await session.fetchNewAppUser();
     await session.fetchBillingInfo();
     const products = session.user?.businessData.products ?? [];
-    const found = id
-      ? products.find((p) => p.productId === id.productId || p.stripeProductId === id.stripeProductId)
-      : undefined;
-    if (!found || !isMounted()) return;
+    const found =
+      (id
+        ? products.find((p) => p.productId === id.productId || p.stripeProductId === id.stripeProductId)
+        : undefined) ?? (orLast ? products.at(-1) : undefined);
+    if (!found || !isMounted()) return false;
     setHeld(found);
     setName(found.name);
     setDescription(found.description ?? '');
     setActive(found.isActive);
     setStored([...found.images]);
     setPicked([]);
+    return true;
   };
 
   const create = async (): Promise<boolean> => {
@@ -126,9 +130,10 @@ export function ProductDetailPage({ product, isDuplicate = false }: ProductDetai
         { name: name.trim(), description: description.trim(), active },
         picked,
       );
-      // the answer names the product made: take that one, not whichever product comes last
-      await refresh({ productId: -1, stripeProductId: created.id });
-      if (isMounted()) {
+      // the answer names the product made: take that one, and the last one only when it names none
+      // in the list; holding nothing would leave a page that can neither create nor edit
+      const holds = await refresh({ productId: -1, stripeProductId: created.id }, true);
+      if (holds && isMounted()) {
         setEditing(false);
         setDirty(false);
       }
@@ -313,7 +318,6 @@ export function ProductDetailPage({ product, isDuplicate = false }: ProductDetai
               value={description}
               readOnly={!editing}
               maxLines={4}
-              minLines={2}
               onChanged={(text) => {
                 setDescription(text);
                 markDirty();
@@ -415,7 +419,7 @@ export function ProductDetailPage({ product, isDuplicate = false }: ProductDetai
               />
             </div>
             {held.prices.length === 0 ? (
-              <p className={styles.muted}>{t('no_prices_available')}</p>
+              <p>{t('no_prices_available')}</p>
             ) : (
               <div
                 ref={gridRef}

@@ -192,7 +192,8 @@ function ProductCard({
         font: 'inherit',
         color: 'inherit',
         cursor: 'pointer',
-        flex: 1,
+        // narrow, the details take the free width; wide, the prices do
+        flex: wide ? '0 1 auto' : 1,
         textAlign: 'start',
         padding: 0,
       }}
@@ -253,7 +254,7 @@ function ProductCard({
     return (
       <div className={[business.card, shared.focusRing].join(' ')} data-layout="wide" onClick={openFromCard}>
         {opener}
-        <div className={styles.column} style={{ flex: 2, minWidth: 0, alignSelf: 'flex-start' }}>
+        <div className={styles.column} style={{ flex: 1, minWidth: 0, alignSelf: 'flex-start' }}>
           {prices.length === 0 ? (
             noPrices
           ) : (
@@ -374,7 +375,7 @@ export function SubscriptionsProgramsPage() {
   };
 
   return (
-    <div className={styles.page}>
+    <div className={[styles.page, business.fillPage].join(' ')} data-fill-height="">
       {loaded && user && (
         <StatusBanner user={user} onRefresh={() => void underLoader(() => session.refreshStripeStatus())} />
       )}
@@ -386,7 +387,7 @@ export function SubscriptionsProgramsPage() {
           onPressed={() => void create()}
         />
       </div>
-      <div style={{ position: 'relative', minHeight: 160 }}>
+      <div className={business.listArea}>
         {products.length > 0 || loading ? (
           <ul className={styles.list}>
             {products.map((product) => (
@@ -402,7 +403,7 @@ export function SubscriptionsProgramsPage() {
             ))}
           </ul>
         ) : (
-          <div className={styles.center}>
+          <div className={[styles.center, business.listAreaCentre].join(' ')}>
             <Store size={48} color="var(--color-outline-variant)" aria-hidden="true" />
             <h3 className={[business.titleSmall, styles.muted].join(' ')}>{t('no_products_created')}</h3>
             <p className={[business.bodySmall, styles.muted].join(' ')}>

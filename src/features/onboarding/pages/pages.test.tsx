@@ -223,6 +223,17 @@ describe('the onboarding set-up', () => {
     expect(ctx.requestsTo('onboarding/config')).toHaveLength(0);
   });
 
+  it('sets up a company with nothing stored yet from the first values', async () => {
+    ctx.fault({ path: 'onboarding/config/1', status: 200, body: { success: true, data: null } });
+    const { user } = await show('master@demo.test', <OnboardingConfigPage />);
+    expect(await screen.findByText('onboarding_steps', {}, { timeout: 8000 })).toBeInTheDocument();
+    expect(screen.getByRole('switch', { name: 'documents' })).toHaveAttribute('aria-checked', 'true');
+    await user.click(save());
+    await waitFor(() => {
+      expect(toast()).toBe('config_saved');
+    });
+  });
+
   it('shows the stored set-up and writes it back with the bundle in its order', async () => {
     const { user } = await show('master@demo.test', <OnboardingConfigPage />);
     const steps = await screen.findByText('onboarding_steps');

@@ -142,6 +142,13 @@ describe('the assistant usage page', () => {
       expect(within(table).getByText('2025-03-07')).toBeInTheDocument();
     });
 
+    it('tells a users answer without its "data" as a reading that failed, not as no users', async () => {
+      answer({ data: {} }, { success: true });
+      render(<QovAssistantPage />);
+      expect(await screen.findByText(tr('connection_error'))).toBeInTheDocument();
+      expect(screen.queryByRole('table')).toBeNull();
+    });
+
     it('shows the hint, without asking, when "all" is chosen with an empty search', async () => {
       const gets = answer({ data: {} }, users(1));
       const user = userEvent.setup();

@@ -41,8 +41,8 @@ import { formatMoney, formatNumber } from '../../../i18n/numbers';
 
 const list = (v: unknown): JsonObject[] => (Array.isArray(v) ? v.filter(isJsonObject) : []);
 const MIN_OPTIONS = [0, 1, 5, 10, 25, 50];
-/** The chart's axes: grey labels with the axis and tick lines. */
-const AXIS: XYAxisLook = { fill: '#666', lines: true };
+/** The chart's axes: grey labels only, the chart has no border. */
+const AXIS: XYAxisLook = { fill: '#666' };
 
 interface Stats {
   overview: JsonObject | null;
@@ -130,7 +130,8 @@ export function QovAssistantPage() {
           return;
         }
         const body = JSON.parse(res.body) as unknown;
-        const data = isJsonObject(body) && isJsonObject(body.data) ? body.data : {};
+        const data = isJsonObject(body) && isJsonObject(body.data) ? body.data : null;
+        if (!data) throw new Error('no data');
         setUsers({
           loading: false,
           error: null,
@@ -368,6 +369,9 @@ export function QovAssistantPage() {
                 <dd>{fmtTokens(prompt)} ($0.15/1M)</dd>
                 <dt>{t('output_tokens')}</dt>
                 <dd>{fmtTokens(completion)} ($0.60/1M)</dd>
+              </dl>
+              <hr className={styles.infoDivider} />
+              <dl className={styles.info}>
                 <dt>{t('input_cost')}</dt>
                 <dd>{formatMoney((prompt * 0.15) / 1_000_000, { currency: 'USD', decimals: 4 })}</dd>
                 <dt>{t('output_cost')}</dt>
