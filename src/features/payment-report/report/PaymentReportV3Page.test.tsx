@@ -234,6 +234,32 @@ describe('the monthly payment report', () => {
     expect(screen.getByText(/Workshop de mobilidade/)).toBeInTheDocument();
   });
 
+  it.each([
+    ['wide', 1280, true],
+    ['narrow', 390, false],
+  ])(
+    'on a %s screen heads the page with the regular secondary buttons, the exports captioned: %s',
+    async (_, width, captioned) => {
+      const before = window.innerWidth;
+      window.innerWidth = width;
+      try {
+        await openPage('manager@demo.test');
+        await screen.findByRole('button', { name: /Tiago Pereira/ });
+        const rules = screen.getByRole('button', { name: localization.tr('payment_rules_v3_title') });
+        expect(rules).toHaveTextContent(localization.tr('payment_rules_v3_title'));
+        for (const name of ['Excel', 'PDF']) {
+          const button = screen.getByRole('button', { name });
+          expect(button.textContent).toBe(captioned ? name : '');
+        }
+        // none takes the small button's 12 px caption
+        for (const button of [rules, screen.getByRole('button', { name: 'Excel' })])
+          expect(button.style.getPropertyValue('--btn-font-size')).not.toBe('12px');
+      } finally {
+        window.innerWidth = before;
+      }
+    },
+  );
+
   it('tells of a failed export in a plain snack bar', async () => {
     await openPage('manager@demo.test');
     await screen.findByRole('button', { name: /Tiago Pereira/ });

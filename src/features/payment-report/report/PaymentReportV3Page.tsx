@@ -19,7 +19,7 @@ import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { PageHeader } from '../../../design/controls/PageHeader';
-import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
 import { rootNavigator } from '../../../core/navigation';
@@ -310,20 +310,20 @@ function PaymentReportV3Content() {
         actions={
           <div className={styles.row}>
             {manager && (
-              <SecondaryButtonSmall
+              <SecondaryButton
                 label={t('payment_rules_v3_title')}
                 icon={<Settings aria-hidden="true" size={16} />}
                 onPressed={() => void rootNavigator.current?.pushNamed(RouteNames.paymentRulesV3)}
               />
             )}
-            <SecondaryButtonSmall
-              compact={!wide}
+            <SecondaryButton
+              iconOnly={!wide}
               label="Excel"
               icon={<Sheet aria-hidden="true" size={16} />}
               onPressed={() => void exportAs('xlsx')}
             />
-            <SecondaryButtonSmall
-              compact={!wide}
+            <SecondaryButton
+              iconOnly={!wide}
               label="PDF"
               icon={<FileText aria-hidden="true" size={16} />}
               onPressed={() => void exportAs('pdf')}
