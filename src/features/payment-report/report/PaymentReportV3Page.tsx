@@ -23,7 +23,7 @@ import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/
 import { RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
 import { rootNavigator } from '../../../core/navigation';
-import { useMaybeNavigator, useMaybeRoute } from '../../../core/navigation/NavigatorView';
+import { useMaybeNavigator } from '../../../core/navigation/NavigatorView';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -79,7 +79,7 @@ export function PaymentReportV3Page() {
 function PaymentReportV3Content() {
   const t = useTr();
   const mounted = useIsMounted();
-  const back = usePaymentPageBack(RouteNames.home);
+  const { canPop, back } = usePaymentPageBack();
   const { paymentRules: holder, session, professionals } = useServices();
   useNotifier(holder);
   useNotifier(professionals);
@@ -94,9 +94,6 @@ function PaymentReportV3Content() {
   const [search, setSearch] = useState('');
   const [query, setQuery] = useState('');
   const ownNavigator = useMaybeNavigator();
-  const route = useMaybeRoute();
-  // a page below this one to go back to (not a page pushed over it)
-  const canPop = ownNavigator !== null && route !== null && ownNavigator.routes.indexOf(route.route) > 0;
   const navigator = ownNavigator ?? rootNavigator.current;
   const wide = useIsWideScreen();
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);

@@ -213,19 +213,37 @@ describe('the payment rules page, its failures and first load', () => {
 });
 
 describe('the payment rules page on a phone', () => {
-  it('sits in the app shell, and back from a page opened on its own leads to the payment report', async () => {
+  it.each([
+    ['opened on its own offers no back', ['/paymentRulesV3'], null],
+    [
+      'pushed over the payment report goes back to it',
+      ['/paymentReportV3', '/paymentRulesV3'],
+      ['/paymentReportV3'],
+    ],
+  ])('sits in the app shell and, %s', async (_, routes, afterBack) => {
     setScreenWidth(390);
     const session = await signedInSession(ctx, 'manager@demo.test');
     const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
-    navigator.start('/paymentRulesV3');
+    const [first, ...pushed] = routes;
+    navigator.start(first ?? '');
+    for (const name of pushed) void navigator.pushNamed(name);
     renderWithServices(
-      <NavigatorView navigator={navigator} renderRoute={() => <PaymentRulesV3Page />} />,
+      <NavigatorView
+        navigator={navigator}
+        renderRoute={(route) =>
+          route.settings.name === '/paymentRulesV3' ? <PaymentRulesV3Page /> : <div />
+        }
+      />,
       branchServices(session, { paymentRules: new PaymentRulesV3Provider() }),
     );
     await screen.findByText('Aulas de grupo — Tiago');
     expect(screen.getByTestId('bottom-navigation')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/paymentReportV3']);
+    const back = screen.queryByRole('button', { name: 'Back' });
+    expect(back !== null).toBe(afterBack !== null);
+    if (back) {
+      await userEvent.click(back);
+      expect(navigator.routes.map((r) => r.settings.name)).toEqual(afterBack);
+    }
   });
 });
 
