@@ -12,6 +12,9 @@ import { DEFAULT_RULES_FILTER } from '../model';
 import { PaymentRulesV3Provider } from '../PaymentRulesV3Provider';
 import { PaymentRulesV3Page } from './PaymentRulesV3Page';
 import { PlanCommissionConfigPage } from './PlanCommissionConfigPage';
+import { paymentReportState } from '../../../../local-backend/areas/payment-report/state';
+import { styleSheet } from '../../../test/styleSheets';
+import styles from './rules.module.css';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -270,6 +273,35 @@ describe('the plan commissions tab', () => {
       expect(paymentRules.commissionsLoad.status).toBe('ready');
     });
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('draws an inactive configuration with a grey avatar, its title struck through and its value grey', async () => {
+    const configs = paymentReportState(ctx.backend.store).commissions;
+    const first = configs.find((c) => c.id === 1);
+    if (!first) throw new Error('no configuration');
+    first.isActive = false;
+    const session = await signedInSession(ctx, 'manager@demo.test');
+    renderWithServices(
+      <PlanCommissionConfigPage onRegisterAdd={() => undefined} />,
+      branchServices(session, { paymentRules: new PaymentRulesV3Provider() }),
+    );
+    const inactiveName = await screen.findByText('Mensalidades acompanhadas');
+    const looks = (name: HTMLElement) => {
+      const card = name.closest('[data-wide]') as HTMLElement;
+      return {
+        struck: name.className.includes(styles.struck),
+        avatar: card.querySelector(`.${styles.icon}`)?.hasAttribute('data-inactive'),
+        value: card.querySelector(`.${styles.amount}`)?.hasAttribute('data-inactive'),
+      };
+    };
+    expect(looks(inactiveName)).toEqual({ struck: true, avatar: true, value: true });
+    const cards = [...document.querySelectorAll<HTMLElement>('[data-wide]')];
+    const other = cards.find((c) => !c.contains(inactiveName))?.querySelector<HTMLElement>(`.${styles.name}`);
+    if (!other) throw new Error('no active configuration');
+    expect(looks(other)).toEqual({ struck: false, avatar: false, value: false });
+    const sheet = styleSheet('src/features/payment-report/rules/rules.module.css');
+    expect(sheet).toMatch(/^\.icon\[data-inactive\] \{[^}]*background: var\(--color-outline\);/m);
+    expect(sheet).toMatch(/^\.amount\[data-inactive\] \{[^}]*color: var\(--color-on-surface-variant\);/m);
   });
 
   it('opens an edit with the plans of the configuration selected, listed under the plan choice, asking again for neither the plans nor the staff', async () => {
