@@ -289,7 +289,7 @@ describe('the plan commissions tab', () => {
     const looks = (name: HTMLElement) => {
       const card = name.closest('[data-wide]') as HTMLElement;
       return {
-        struck: name.className.includes(styles.struck),
+        struck: name.classList.contains(styles.struck ?? 'struck'),
         avatar: card.querySelector(`.${styles.icon}`)?.hasAttribute('data-inactive'),
         value: card.querySelector(`.${styles.amount}`)?.hasAttribute('data-inactive'),
       };
