@@ -36,7 +36,8 @@ test('a manager sets rules and commissions, pays a month and exports it', async 
   await expect(page.getByText('Aulas de grupo — Tiago')).toBeVisible({ timeout: 15_000 });
   await expectAccessible(page);
   await expect(page.getByTestId('bottom-navigation')).toBeVisible();
-  await expect(page.getByRole('button', { name: T('back', {}, whole) })).toBeVisible();
+  // opened from its address there is no page below it to go back to
+  await expect(page.getByRole('button', { name: T('back', {}, whole) })).toHaveCount(0);
 
   // a tiered group-class rule for two trainers clashes with Tiago's own rule
   await page.getByRole('button', { name: T('payment_rules_v3_new_rule', {}, whole) }).click();

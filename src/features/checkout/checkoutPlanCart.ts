@@ -21,6 +21,7 @@ export async function checkoutPlanCart(
   });
   if (sold) {
     cart.clear();
+    // the client open behind the sheet shows the plans just sold on its Plans tab
     try {
       await services.plans.refreshHeldClientAssignments();
     } catch {

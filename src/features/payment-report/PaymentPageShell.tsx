@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { removeAll } from '../../core/navigation';
-import { useMaybeNavigator } from '../../core/navigation/NavigatorView';
+import { useMaybeNavigator, useMaybeRoute } from '../../core/navigation/NavigatorView';
 import { AppTopBar } from '../../ui/shell/AppTopBar';
 import { CustomBottomNavigationBar } from '../../ui/shell/CustomBottomNavigationBar';
 import { CustomScaffold } from '../../ui/shell/CustomScaffold';
@@ -11,12 +10,12 @@ export function PaymentPageShell({ children }: { children: ReactNode }) {
 }
 
 /**
- * Back from a payment page: the page below it, or `fallback` when the page was opened on its own
- * (from its address, or after a reload), so that back never leads nowhere.
+ * Back from a payment page: shown only while a page lies below this one (not a page pushed over
+ * it), and it leads to that page.
  */
-export function usePaymentPageBack(fallback: string): () => void {
+export function usePaymentPageBack(): { canPop: boolean; back: () => void } {
   const navigator = useMaybeNavigator();
-  return () => {
-    if (navigator && !navigator.pop()) void navigator.pushNamedAndRemoveUntil(fallback, removeAll);
-  };
+  const route = useMaybeRoute();
+  const canPop = navigator !== null && route !== null && navigator.routes.indexOf(route.route) > 0;
+  return { canPop, back: () => void navigator?.pop() };
 }

@@ -12,6 +12,7 @@ import { ManagementService } from '../../../core/management/ManagementService';
 import { PaymentRulesV3Provider } from '../PaymentRulesV3Provider';
 import { PaymentReportV3Page } from './PaymentReportV3Page';
 import { ruleValue, styleSheet } from '../../../test/styleSheets';
+import { hoverForTooltip } from '../../../design/controls/testing/tooltips';
 import { NewProfessionalsProvider } from '../../staff/professionals/NewProfessionalsProvider';
 
 const ctx = useLocalBackend();
@@ -129,20 +130,22 @@ describe('the monthly payment report', () => {
     expect(ctx.requestsTo('management/payment_status/1/4')).toHaveLength(0);
   });
 
-  it('shows a trainer the own line only, with a mark carrying its label that cannot be pressed', async () => {
+  it('shows a trainer the own line only, with a faded mark that cannot be pressed and shows its label as a tooltip', async () => {
     await openPage('trainer@demo.test');
     const own = await rowOf('Tiago Pereira');
     const chip = () => within(own).getByRole('button', { name: 'Pending' });
     expect(chip()).toHaveAttribute('aria-disabled', 'true');
-    // on a row the chip carries its label next to its icon, drawn as an active one
-    expect(chip().textContent).toBe('Pending');
-    expect(styleSheet('src/features/payment-report/report/report.module.css')).not.toMatch(
-      /\.chip\[aria-disabled='true'\] \{[^}]*opacity/,
+    // on a row the chip is its icon alone, drawn at 40 % while it cannot be pressed
+    expect(chip().textContent).toBe('');
+    expect(styleSheet('src/features/payment-report/report/report.module.css')).toMatch(
+      /\.chip\[aria-disabled='true'\] \{[^}]*opacity: 0\.4;/,
     );
     const user = userEvent.setup();
     await user.click(chip());
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(navigator.routes).toHaveLength(1);
+    // the first hover loads the tooltip's code, the next one shows it
+    expect(await hoverForTooltip(user, chip)).toHaveTextContent('Pending');
     expect(chip()).not.toHaveAttribute('title');
     expect(screen.queryByRole('button', { name: /Sofia/ })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Payment rules' })).toBeNull();
@@ -233,6 +236,32 @@ describe('the monthly payment report', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByText(/Workshop de mobilidade/)).toBeInTheDocument();
   });
+
+  it.each([
+    ['wide', 1280, true],
+    ['narrow', 390, false],
+  ])(
+    'on a %s screen heads the page with the regular secondary buttons, the exports captioned: %s',
+    async (_, width, captioned) => {
+      const before = window.innerWidth;
+      window.innerWidth = width;
+      try {
+        await openPage('manager@demo.test');
+        await screen.findByRole('button', { name: /Tiago Pereira/ });
+        const rules = screen.getByRole('button', { name: localization.tr('payment_rules_v3_title') });
+        expect(rules).toHaveTextContent(localization.tr('payment_rules_v3_title'));
+        for (const name of ['Excel', 'PDF']) {
+          const button = screen.getByRole('button', { name });
+          expect(button.textContent).toBe(captioned ? name : '');
+        }
+        // none takes the small button's 12 px caption
+        for (const button of [rules, screen.getByRole('button', { name: 'Excel' })])
+          expect(button.style.getPropertyValue('--btn-font-size')).not.toBe('12px');
+      } finally {
+        window.innerWidth = before;
+      }
+    },
+  );
 
   it('tells of a failed export in a plain snack bar', async () => {
     await openPage('manager@demo.test');

@@ -19,11 +19,11 @@ import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { PageHeader } from '../../../design/controls/PageHeader';
-import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
 import { rootNavigator } from '../../../core/navigation';
-import { useMaybeNavigator, useMaybeRoute } from '../../../core/navigation/NavigatorView';
+import { useMaybeNavigator } from '../../../core/navigation/NavigatorView';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -79,7 +79,7 @@ export function PaymentReportV3Page() {
 function PaymentReportV3Content() {
   const t = useTr();
   const mounted = useIsMounted();
-  const back = usePaymentPageBack(RouteNames.home);
+  const { canPop, back } = usePaymentPageBack();
   const { paymentRules: holder, session, professionals } = useServices();
   useNotifier(holder);
   useNotifier(professionals);
@@ -94,9 +94,6 @@ function PaymentReportV3Content() {
   const [search, setSearch] = useState('');
   const [query, setQuery] = useState('');
   const ownNavigator = useMaybeNavigator();
-  const route = useMaybeRoute();
-  // a page below this one to go back to (not a page pushed over it)
-  const canPop = ownNavigator !== null && route !== null && ownNavigator.routes.indexOf(route.route) > 0;
   const navigator = ownNavigator ?? rootNavigator.current;
   const wide = useIsWideScreen();
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -310,20 +307,20 @@ function PaymentReportV3Content() {
         actions={
           <div className={styles.row}>
             {manager && (
-              <SecondaryButtonSmall
+              <SecondaryButton
                 label={t('payment_rules_v3_title')}
                 icon={<Settings aria-hidden="true" size={16} />}
                 onPressed={() => void rootNavigator.current?.pushNamed(RouteNames.paymentRulesV3)}
               />
             )}
-            <SecondaryButtonSmall
-              compact={!wide}
+            <SecondaryButton
+              iconOnly={!wide}
               label="Excel"
               icon={<Sheet aria-hidden="true" size={16} />}
               onPressed={() => void exportAs('xlsx')}
             />
-            <SecondaryButtonSmall
-              compact={!wide}
+            <SecondaryButton
+              iconOnly={!wide}
               label="PDF"
               icon={<FileText aria-hidden="true" size={16} />}
               onPressed={() => void exportAs('pdf')}

@@ -95,9 +95,9 @@ const rgbToArgb = (css: string): Argb => {
 
 describe('the pending chip', () => {
   // the orange itself where it reads well enough where the chip stands, else the nearest shade that does:
-  // 4.5:1 for the small label, on a report row and on a page's card
+  // 3:1 for the icon alone on a report row, 4.5:1 for the small label on a page's card
   it.each([
-    ['row', surfaceGrounds, 4.5],
+    ['row', surfaceGrounds, 3],
     ['card', outerCardGrounds, 4.5],
   ] as const)('on a %s', (on, grounds, ratio) => {
     render(createElement(StatusChip, { status: 'pending', on }));

@@ -12,6 +12,9 @@ import { DEFAULT_RULES_FILTER } from '../model';
 import { PaymentRulesV3Provider } from '../PaymentRulesV3Provider';
 import { PaymentRulesV3Page } from './PaymentRulesV3Page';
 import { PlanCommissionConfigPage } from './PlanCommissionConfigPage';
+import { paymentReportState } from '../../../../local-backend/areas/payment-report/state';
+import { styleSheet } from '../../../test/styleSheets';
+import styles from './rules.module.css';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -213,19 +216,37 @@ describe('the payment rules page, its failures and first load', () => {
 });
 
 describe('the payment rules page on a phone', () => {
-  it('sits in the app shell, and back from a page opened on its own leads to the payment report', async () => {
+  it.each([
+    ['opened on its own offers no back', ['/paymentRulesV3'], null],
+    [
+      'pushed over the payment report goes back to it',
+      ['/paymentReportV3', '/paymentRulesV3'],
+      ['/paymentReportV3'],
+    ],
+  ])('sits in the app shell and, %s', async (_, routes, afterBack) => {
     setScreenWidth(390);
     const session = await signedInSession(ctx, 'manager@demo.test');
     const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
-    navigator.start('/paymentRulesV3');
+    const [first, ...pushed] = routes;
+    navigator.start(first ?? '');
+    for (const name of pushed) void navigator.pushNamed(name);
     renderWithServices(
-      <NavigatorView navigator={navigator} renderRoute={() => <PaymentRulesV3Page />} />,
+      <NavigatorView
+        navigator={navigator}
+        renderRoute={(route) =>
+          route.settings.name === '/paymentRulesV3' ? <PaymentRulesV3Page /> : <div />
+        }
+      />,
       branchServices(session, { paymentRules: new PaymentRulesV3Provider() }),
     );
     await screen.findByText('Aulas de grupo — Tiago');
     expect(screen.getByTestId('bottom-navigation')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/paymentReportV3']);
+    const back = screen.queryByRole('button', { name: 'Back' });
+    expect(back !== null).toBe(afterBack !== null);
+    if (back) {
+      await userEvent.click(back);
+      expect(navigator.routes.map((r) => r.settings.name)).toEqual(afterBack);
+    }
   });
 });
 
@@ -252,6 +273,35 @@ describe('the plan commissions tab', () => {
       expect(paymentRules.commissionsLoad.status).toBe('ready');
     });
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('draws an inactive configuration with a grey avatar, its title struck through and its value grey', async () => {
+    const configs = paymentReportState(ctx.backend.store).commissions;
+    const first = configs.find((c) => c.id === 1);
+    if (!first) throw new Error('no configuration');
+    first.isActive = false;
+    const session = await signedInSession(ctx, 'manager@demo.test');
+    renderWithServices(
+      <PlanCommissionConfigPage onRegisterAdd={() => undefined} />,
+      branchServices(session, { paymentRules: new PaymentRulesV3Provider() }),
+    );
+    const inactiveName = await screen.findByText('Mensalidades acompanhadas');
+    const looks = (name: HTMLElement) => {
+      const card = name.closest('[data-wide]') as HTMLElement;
+      return {
+        struck: name.classList.contains(styles.struck ?? 'struck'),
+        avatar: card.querySelector(`.${styles.icon}`)?.hasAttribute('data-inactive'),
+        value: card.querySelector(`.${styles.amount}`)?.hasAttribute('data-inactive'),
+      };
+    };
+    expect(looks(inactiveName)).toEqual({ struck: true, avatar: true, value: true });
+    const cards = [...document.querySelectorAll<HTMLElement>('[data-wide]')];
+    const other = cards.find((c) => !c.contains(inactiveName))?.querySelector<HTMLElement>(`.${styles.name}`);
+    if (!other) throw new Error('no active configuration');
+    expect(looks(other)).toEqual({ struck: false, avatar: false, value: false });
+    const sheet = styleSheet('src/features/payment-report/rules/rules.module.css');
+    expect(sheet).toMatch(/^\.icon\[data-inactive\] \{[^}]*background: var\(--color-outline\);/m);
+    expect(sheet).toMatch(/^\.amount\[data-inactive\] \{[^}]*color: var\(--color-on-surface-variant\);/m);
   });
 
   it('opens an edit with the plans of the configuration selected, listed under the plan choice, asking again for neither the plans nor the staff', async () => {

@@ -46,7 +46,6 @@ import { PlanCommissionConfigPage } from './PlanCommissionConfigPage';
 import { showRuleForm } from './PaymentRuleV3FormDialog';
 import { GROUP_HEADER_KEYS, groupedItems, ruleSubtitle, splitRules } from './ruleList';
 import { parseWholeNumber } from '../../../lib/json';
-import { RouteNames } from '../../../core/routing/routeNames';
 import { PaymentPageShell, usePaymentPageBack } from '../PaymentPageShell';
 import styles from './rules.module.css';
 
@@ -94,8 +93,7 @@ function PaymentRulesV3Content() {
   const locale = useDateLocale();
   const mounted = useIsMounted();
   const wide = useIsWideScreen();
-  // opened from the payment report, which is where back leads when the page stands alone
-  const back = usePaymentPageBack(RouteNames.paymentReportV3);
+  const { canPop, back } = usePaymentPageBack();
   const { paymentRules: holder, session, professionals, appointments, plans } = useServices();
   useNotifier(holder);
   useNotifier(professionals);
@@ -524,7 +522,7 @@ function PaymentRulesV3Content() {
     <div className={styles.page}>
       <PageHeader
         title={t('payment_rules_v3')}
-        showBack
+        showBack={canPop}
         onBack={back}
         actions={
           <PrimaryButton

@@ -296,9 +296,13 @@ export function PlanCommissionConfigPage({ onRegisterAdd }: { onRegisterAdd: (ad
                 return (
                   <GlassCard key={c.id} variant="inner" padding={10}>
                     <div className={styles.card} data-wide={wide}>
-                      <span className={styles.icon}>{icon}</span>
+                      <span className={styles.icon} data-inactive={!c.isActive || undefined}>
+                        {icon}
+                      </span>
                       <div className={`${styles.grow} ${styles.ruleTexts}`}>
-                        <div className={styles.name}>{c.name && c.name !== '' ? c.name : scopeLabel(c)}</div>
+                        <div className={`${styles.name} ${c.isActive ? '' : styles.struck}`}>
+                          {c.name && c.name !== '' ? c.name : scopeLabel(c)}
+                        </div>
                         <div>{`${t('plans')}: ${planNames.length > 0 ? planNames.join(', ') : t('commission_all_plans')}`}</div>
                         <div>
                           {c.roleIds?.length
@@ -309,7 +313,7 @@ export function PlanCommissionConfigPage({ onRegisterAdd }: { onRegisterAdd: (ad
                           {`${t('from')}: ${dateText(c.validFrom)}${c.validTo ? ` → ${t('until')}: ${dateText(c.validTo)}` : ' →'}`}
                         </em>
                       </div>
-                      <div className={styles.amount}>
+                      <div className={styles.amount} data-inactive={!c.isActive || undefined}>
                         <span>{c.displayLabel}</span>
                         {c.hasTiers && <span className={styles.tierBadge}>{t('tiered')}</span>}
                       </div>

@@ -115,7 +115,7 @@ describe('the payments dashboard', () => {
     expect(summaryRow()).toBe(summary);
   });
 
-  it('keeps the chart on screen while a new period loads, opening the period picker in Spanish', async () => {
+  it('puts a loading indicator in place of the chart while a new period loads, opening the period picker in Spanish', async () => {
     pickRange.mockResolvedValue({ start: new Date(2025, 2, 15), end: new Date(2025, 5, 10) });
     const session = await signedInSession(ctx, 'manager@demo.test');
     renderWithServices(<PaymentsDashboardPage companyId={1} />, branchServices(session));
@@ -131,36 +131,49 @@ describe('the payments dashboard', () => {
       expect(figuresAsked()).toBe(asked + 1);
     });
     expect(pickRange.mock.calls.at(-1)?.[4]).toEqual({ language: 'es' });
-    expect(screen.getByRole('img', { name: localization.tr('pay_invoicing_summary') })).toBeInTheDocument();
+    expect(screen.queryByRole('img', { name: localization.tr('pay_invoicing_summary') })).toBeNull();
+    // the invoicing card shows the loading indicator where the chart stood
+    const card = screen
+      .getByRole('heading', { name: localization.tr('pay_invoicing_summary') })
+      .closest<HTMLElement>('[data-variant]');
+    if (!card) throw new Error('no invoicing card');
+    expect(within(card).getByRole('status')).toBeInTheDocument();
     answer();
     expect(await screen.findByText('01-03-2025 a 10-06-2025')).toBeInTheDocument();
+    expect(
+      await screen.findByRole('img', { name: localization.tr('pay_invoicing_summary') }),
+    ).toBeInTheDocument();
   });
 
   it.each([
     [0, false],
     [3, true],
-  ])(
-    'shows the clients-with-issues card with %i blocked clients, the tile only above 0',
-    async (total, tile) => {
-      ctx.fault({
-        path: /^client-payments\/billing-list\//,
-        status: 200,
-        body: { clients: [], pagination: { total } },
-      });
-      const session = await signedInSession(ctx, 'manager@demo.test');
-      renderWithServices(<PaymentsDashboardPage companyId={1} />, branchServices(session));
-      const title = await screen.findByRole('heading', { name: localization.tr('pay_clients_with_issues') });
-      const card = title.parentElement?.parentElement;
-      if (!card) throw new Error('no card');
-      expect(within(card).queryByText(localization.tr('pay_blocked')) !== null).toBe(tile);
-    },
-  );
-
-  it('loads the payments when their tab is first shown, not when the page opens nor on a return', async () => {
+  ])('with %i blocked clients shows the clients-with-issues card: %s', async (total, shown) => {
+    ctx.fault({
+      path: /^client-payments\/billing-list\//,
+      status: 200,
+      body: { clients: [], pagination: { total } },
+    });
     const session = await signedInSession(ctx, 'manager@demo.test');
     renderWithServices(<PaymentsDashboardPage companyId={1} />, branchServices(session));
     await screen.findByRole('heading', { name: 'Sales summary' });
-    expect(paymentsAsked()).toBe(0);
+    const title = screen.queryByRole('heading', { name: localization.tr('pay_clients_with_issues') });
+    expect(title !== null).toBe(shown);
+    if (title) {
+      const card = title.parentElement?.parentElement;
+      if (!card) throw new Error('no card');
+      expect(within(card).getByText('3')).toBeInTheDocument();
+      expect(within(card).getByText(localization.tr('pay_blocked'))).toBeInTheDocument();
+    }
+  });
+
+  it('loads the payments once when the page opens, on the dashboard tab, and not again when their tab is shown', async () => {
+    const session = await signedInSession(ctx, 'manager@demo.test');
+    renderWithServices(<PaymentsDashboardPage companyId={1} />, branchServices(session));
+    await screen.findByRole('heading', { name: 'Sales summary' });
+    await waitFor(() => {
+      expect(paymentsAsked()).toBe(1);
+    });
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'Payments', pressed: false }));
     await screen.findByRole('table', {}, { timeout: 5000 });

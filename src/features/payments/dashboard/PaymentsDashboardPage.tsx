@@ -66,8 +66,9 @@ const intOrNull = (text: string | null | undefined) => (text && /^\d+$/.test(tex
 
 /**
  * The bulk invoicing's outcome as a message once the call went through: success, also for an
- * answer without counts; null when the answer says every payment failed, which is never told
- * as a success (the selection then stays for another try).
+ * answer without counts. An answer that counts failures is read so that a failure is never told
+ * as a success: every payment failed gives null (told as the error, the selection stays for
+ * another try); some failed gives the counts of both.
  */
 export function invoiceOutcome(answer: JsonObject | null): string | null {
   const invoiced = intOf(answer?.invoiced);
@@ -209,15 +210,12 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
     // eslint-disable-next-line react-hooks/set-state-in-effect -- a new branch or window shows its load at once
     void loadAll();
   }, [loadAll]);
-  // the payments first load when their tab is first shown, then again for a new period; a change
-  // of branch does not reload them
-  const paymentsLoader = useRef<typeof loadPayments | null>(null);
+  // both tabs are built with the page, so the payments load when the page opens, whichever tab
+  // is shown, and again for a new period; a change of branch does not reload them
   useEffect(() => {
-    if (paymentsLoader.current === null && tab !== 1) return;
-    if (paymentsLoader.current === loadPayments) return;
-    paymentsLoader.current = loadPayments;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load's start is shown at once
     void loadPayments();
-  }, [loadPayments, tab]);
+  }, [loadPayments]);
 
   // each tab's register button reloads what that tab shows
   const register = async (reload: () => Promise<void>) => {
@@ -367,14 +365,12 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
             </button>
           </div>
         </div>
-        {figures.chart.length === 0 ? (
-          chartReloading ? (
-            <div className={dash.chart}>
-              <LoadingIndicator />
-            </div>
-          ) : (
-            <p className={`${styles.centre} ${styles.muted}`}>{t('pay_chart_no_data')}</p>
-          )
+        {chartReloading ? (
+          <div className={dash.chart}>
+            <LoadingIndicator />
+          </div>
+        ) : figures.chart.length === 0 ? (
+          <p className={`${styles.centre} ${styles.muted}`}>{t('pay_chart_no_data')}</p>
         ) : (
           <div className={dash.chart} role="img" aria-label={t('pay_invoicing_summary')}>
             <InvoicingSummaryChart
@@ -388,12 +384,12 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
           </div>
         )}
       </GlassCard>
-      <GlassCard variant="inner">
-        <div className={styles.header}>
-          <Ban size={18} aria-hidden className={styles.error} />
-          <h3 className={styles.title}>{t('pay_clients_with_issues')}</h3>
-        </div>
-        {figures.blocked > 0 && (
+      {figures.blocked > 0 && (
+        <GlassCard variant="inner">
+          <div className={styles.header}>
+            <Ban size={18} aria-hidden className={styles.error} />
+            <h3 className={styles.title}>{t('pay_clients_with_issues')}</h3>
+          </div>
           <div className={dash.blockedTile}>
             <Ban size={20} aria-hidden />
             <div>
@@ -401,8 +397,8 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
               <div>{t('pay_blocked')}</div>
             </div>
           </div>
-        )}
-      </GlassCard>
+        </GlassCard>
+      )}
       {onOpenStatistics && (
         <GlassCard variant="inner" onTap={onOpenStatistics} label={t('pay_view_statistics')}>
           <div className={styles.header}>

@@ -235,6 +235,8 @@ describe('the register payment sheet', () => {
       fireEvent.pointerMove(handle, { clientY: 100 - window.innerHeight, pointerId: 1 });
       fireEvent.pointerUp(handle, { pointerId: 1 });
       expect(sized.dataset.sheetSize).toBe('95');
+      // dragged up it takes its 95 %, with no lower cap of its own
+      expect(sized.style.maxHeight).toBe('none');
     } finally {
       window.innerWidth = width;
     }
@@ -315,6 +317,9 @@ describe('the register payment sheet', () => {
       expect(input.value).toBe('Carla Mendes');
     });
     expect(screen.queryByText('Carla Mendes', { selector: 'p' })).toBeNull();
+    // the clear button at the input's end has no tooltip (a control with one carries its open state)
+    const clear = within(fieldBox(input)).getByRole('button', { name: localization.tr('clear') });
+    expect(clear).not.toHaveAttribute('data-state');
   });
 
   it('a "#" with only blanks after it spins through the wait, then ends with no request', async () => {
@@ -356,15 +361,10 @@ describe('the register payment sheet', () => {
     expect(description).not.toHaveFocus();
     expect(ctx.requestsTo('client-payments/register')).toHaveLength(before);
 
-    // typed, the payment goes through, and a screen reader hears it
+    // typed, the payment goes through
     await user.type(description, 'Aula avulsa');
     await user.click(screen.getByRole('button', { name: 'Register payment' }));
     await expect(result).resolves.toBe(true);
-    await waitFor(() => {
-      expect(screen.getByTestId('screen-reader-announcement')).toHaveTextContent(
-        localization.tr('pay_registered'),
-      );
-    });
   });
 
   it('refuses an empty amount under its field and sends nothing', async () => {

@@ -11,7 +11,6 @@ import {
 } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
-import { announceToScreenReader } from '../../../design/controls/screenReaderAnnouncer';
 import { AppCheckbox } from '../../../design/controls/AppCheckbox';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
@@ -280,8 +279,6 @@ export function RegisterPaymentSheet({
         billingCycleId: args.billingCycleId ?? null,
         invoiceClientId: invoiceOther && invoiceClient?.id != null ? invoiceClient.id : null,
       });
-      // the sheet closes on its own: a screen reader hears that the payment went through
-      announceToScreenReader(t('pay_registered'));
       if (mounted()) close(true);
     } catch (error) {
       if (mounted()) showAppSnackbar(error instanceof Error ? error.message : errorTextForm(error));
@@ -343,6 +340,7 @@ export function RegisterPaymentSheet({
                 <IconActionButton
                   icon={<X size={16} aria-hidden />}
                   tooltip={t('clear')}
+                  showTooltip={false}
                   onPressed={() => {
                     dropClient();
                     setQuery('');

@@ -57,31 +57,13 @@ export function NifConfirm() {
 /** The heights of the bottom sheet on a narrow screen, in percent of the screen height. */
 export const REGISTER_SHEET_SIZES: SheetSizes = { initial: 75, min: 50, max: 95 };
 
-/**
- * The sheet's height, dragged by its handle in a bottom sheet: kept inside the screen's safe area
- * and raised above the on-screen keyboard.
- */
+/** The sheet's height, dragged by its handle in a bottom sheet, raised above the on-screen keyboard. */
 export function useRaisedSheet(draggable: boolean) {
   const { handle, sizeProps } = useDraggableSheetSize(draggable, REGISTER_SHEET_SIZES);
-  // the bottom sheet stands above the on-screen keyboard
   const keyboard = useKeyboardInset();
-  // dragged up, the bottom sheet still stays inside the screen's safe area
-  const insideSafeArea = draggable
-    ? {
-        ...sizeProps,
-        style: {
-          ...sizeProps.style,
-          maxHeight:
-            'calc(100dvh - env(safe-area-inset-top, 0px) - env(safe-area-inset-bottom, 0px) - 2 * var(--space-6))',
-        },
-      }
-    : sizeProps;
   const raised =
     draggable && keyboard > 0
-      ? {
-          ...insideSafeArea,
-          style: { ...insideSafeArea.style, transform: `translateY(-${String(keyboard)}px)` },
-        }
-      : insideSafeArea;
+      ? { ...sizeProps, style: { ...sizeProps.style, transform: `translateY(-${String(keyboard)}px)` } }
+      : sizeProps;
   return { handle, raised };
 }

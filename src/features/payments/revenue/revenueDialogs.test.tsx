@@ -40,7 +40,7 @@ describe('the revenue map dialogs', () => {
   it.each([
     ['the reminder results', () => showReminderResults({ sent: 1 }), 'ok'],
     ['the bulk registration', () => showBulkRegister(2, 42.5), 'cancel'],
-    ['the financial activation', () => askFinancialActivation(), 'cancel'],
+    ['the financial activation', () => askFinancialActivation(() => true), 'cancel'],
   ])('open %s as a standard dialog that closes from its text button', async (_, open, key) => {
     const answer = open();
     const dialog = await screen.findByRole('dialog');
@@ -55,7 +55,11 @@ describe('the revenue map dialogs', () => {
 
   it.each([
     ['the bulk registration', () => showBulkRegister(2, 42.5), () => tr('revmap_bulk_submit', { args: [2] })],
-    ['the financial activation', () => askFinancialActivation(), () => tr('revmap_activation_continue')],
+    [
+      'the financial activation',
+      () => askFinancialActivation(() => true),
+      () => tr('revmap_activation_continue'),
+    ],
   ])('confirms %s with a filled button in the primary colour', async (_, open, name) => {
     void open();
     const dialog = await screen.findByRole('dialog');
@@ -124,12 +128,26 @@ describe('the revenue map dialogs', () => {
     expect(date.className).toMatch(/fullWidth/);
   });
 
+  it('asks for no confirmation once the page that asked has gone', async () => {
+    picker.answers = [new Date(2025, 2, 1)];
+    const user = userEvent.setup();
+    let shown = true;
+    const answer = askFinancialActivation(() => shown);
+    const dialog = await screen.findByRole('dialog');
+    await user.click(within(dialog).getByRole('button', { name: tr('revmap_activation_choose') }));
+    await within(dialog).findByRole('button', { name: '01/03/2025' });
+    shown = false;
+    await user.click(within(dialog).getByRole('button', { name: tr('revmap_activation_continue') }));
+    await expect(answer).resolves.toBeUndefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it('asks for the billing start from today on, then confirms it with the date and the plans in bold', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2025, 5, 10, 12, 0));
     picker.answers = [new Date(2025, 2, 1), null];
     const user = userEvent.setup();
-    const answer = askFinancialActivation();
+    const answer = askFinancialActivation(() => true);
     const dialog = await screen.findByRole('dialog');
     const go = within(dialog).getByRole('button', { name: tr('revmap_activation_continue') });
     expect(go).toBeDisabled();

@@ -422,10 +422,13 @@ function ActivationConfirm({ date }: { date: Date }) {
   );
 }
 
-/** The billing start date, once chosen and confirmed; undefined otherwise. */
-export async function askFinancialActivation(): Promise<Date | undefined> {
+/**
+ * The billing start date, once chosen and confirmed; undefined otherwise. The confirmation is
+ * asked only while the page that started it is still shown.
+ */
+export async function askFinancialActivation(stillShown: () => boolean): Promise<Date | undefined> {
   const date = await showAppDialog<Date>(() => <ActivationDialog />);
-  if (!date) return undefined;
+  if (!date || !stillShown()) return undefined;
   const yes = await showAppDialog<boolean>(() => <ActivationConfirm date={date} />);
   return yes === true ? date : undefined;
 }

@@ -178,7 +178,7 @@ export function useRevenueActions({
 
   const activate = async () => {
     if (branchId === null) return;
-    const date = await askFinancialActivation();
+    const date = await askFinancialActivation(mounted);
     if (!date || !mounted()) return;
     try {
       if ((await PaymentsService.setFinancialActivation(branchId, ymd(date))) && mounted()) {
