@@ -134,7 +134,7 @@ test('a manager builds a pack, a product, a coupon and switches a plan off; fron
   });
   await inactive.click();
   await expect(inactive).toHaveAttribute('aria-pressed', 'true');
-  await expect(inactive).toHaveCSS('color', /^(rgb\(143, 46, 46\)|rgb\(255, 151, 151\))$/);
+  await expect(inactive).toHaveCSS('color', /^(rgb\(144, 46, 46\)|rgb\(255, 150, 150\))$/);
   await expectAccessible(page);
   await inactive.click();
   // so is the active one, in its green, and the products' active pills

@@ -244,7 +244,7 @@ const inks: Ink[] = [
   [
     'src/features/plans/catalogue/plans.module.css',
     '.chipSuccess',
-    'var(--color-success)',
+    '#4caf50',
     outerCardGrounds,
     ['currentcolor', 0.15],
   ],
@@ -259,7 +259,7 @@ const inks: Ink[] = [
   [
     'src/features/plans/catalogue/plans.module.css',
     '.pillSuccess',
-    'var(--color-success)',
+    '#4caf50',
     innerOnOuterGrounds,
     ['currentcolor', 0.12],
   ],

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { ruleValue } from '../../test/styleSheets';
 import { contrastRatio } from '../colors';
 import { chipColors, DietGradientChip } from './DietGradientChip';
 
@@ -58,5 +59,9 @@ describe('diet chip', () => {
     const at = sheet.indexOf('.chip {');
     const rule = sheet.slice(at, sheet.indexOf('}', at));
     expect(rule).toMatch(/font-size: var\(--font-size-body-small\)/);
+  });
+  it('keeps its label on one line except where the label itself breaks', () => {
+    // "pre" breaks at a line break of the text and nowhere else; "nowrap" would join the lines
+    expect(ruleValue('src/design/controls/DietGradientChip.module.css', '.chip', 'white-space')).toBe('pre');
   });
 });

@@ -35,22 +35,27 @@ export function useHoverActions(): HoverActions {
   const mouseSeen = useMouseDetected();
   const [hovered, setHovered] = useState(false);
   const [focused, setFocused] = useState(false);
+  // a row drawn under a resting mouse gets no pointer-enter event: that is the pointer entering it
   const ref = useCallback((element: HTMLElement | null) => {
     if (element === null || !mouseDetectedNotifier.isPointerOver(element)) return;
     mouseDetectedNotifier.markDetected();
     setHovered(true);
   }, []);
   return {
-    // keyboard focus inside the row shows them too: hidden buttons could not be reached otherwise
+    // keyboard focus inside the row shows them too: once a mouse has been seen, a keyboard user
+    // could not reach the hidden edit and delete buttons otherwise
     showActions: hovered || focused || !mouseSeen,
     hovered: hovered && mouseSeen,
     handlers: {
       ref,
       onPointerEnter: (event) => {
+        // a touch tap fires pointer-enter too: counting it would take a touch screen for a mouse
+        // and hide the actions of every row
         if (event.pointerType !== 'mouse') return;
         mouseDetectedNotifier.onPointerEnter(event);
         setHovered(true);
       },
+      // a row that moved under a resting mouse is entered by the next move, not by an enter event
       onPointerMove: (event) => {
         if (event.pointerType !== 'mouse') return;
         mouseDetectedNotifier.onPointerEnter(event);

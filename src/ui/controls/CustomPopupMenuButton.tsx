@@ -33,6 +33,8 @@ export interface CustomPopupMenuButtonProps<T> {
   primary?: boolean;
   /** Opened by a plain icon button with this tooltip (also its spoken name) instead of the small secondary one. */
   tooltip?: string;
+  /** Draws the button that opens the list itself, spreading the trigger on it. */
+  renderTrigger?: (trigger: ButtonTriggerProps) => ReactNode;
 }
 
 /** A small button that opens a list of actions; dismissing the list chooses nothing. */
@@ -45,6 +47,7 @@ export function CustomPopupMenuButton<T>({
   iconGap,
   primary = false,
   tooltip,
+  renderTrigger,
 }: CustomPopupMenuButtonProps<T>) {
   const t = useTr();
   const wide = useIsWideScreen();
@@ -53,7 +56,9 @@ export function CustomPopupMenuButton<T>({
   const glyph = icon ?? draw(moreVert, {}, { glyph: 'more_vert', size: 14, color: 'currentColor' });
   const { library: Menu, fallbackTrigger, onContentFocus, triggerRef, open, setOpen } = useLazyMenu();
   const button = (trigger: ButtonTriggerProps) =>
-    tooltip !== undefined ? (
+    renderTrigger ? (
+      renderTrigger(trigger)
+    ) : tooltip !== undefined ? (
       <AppTooltip text={tooltip}>
         <button type="button" className={styles.menuIconButton} aria-label={tooltip} {...trigger}>
           {glyph}

@@ -21,15 +21,13 @@ describe('the filter pill', () => {
         onSelected={onSelected}
       />,
     );
-    const menu = screen.getByRole('combobox');
-    expect([...menu.children].map((c) => (c.tagName === 'HR' ? '---' : c.textContent))).toEqual([
-      'active_f',
-      'show_all',
-      '---',
-      'active_f',
-      'inactive_f',
-    ]);
-    await userEvent.selectOptions(menu, 'inactive_f');
+    // the label and the value open the menu together
+    await userEvent.click(screen.getByRole('button', { name: 'status: active_f' }));
+    const menu = await screen.findByRole('menu');
+    expect(
+      [...menu.children].map((c) => (c.getAttribute('role') === 'separator' ? '---' : c.textContent)),
+    ).toEqual(['show_all', '---', 'active_f', 'inactive_f']);
+    await userEvent.click(screen.getByRole('menuitem', { name: 'inactive_f' }));
     expect(onSelected).toHaveBeenCalledWith('false');
     expect(errors).not.toHaveBeenCalled();
   });
@@ -45,7 +43,7 @@ describe('the filter pill', () => {
         onSelected={() => undefined}
       />,
     );
-    expect(screen.queryByRole('combobox')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'library: Pessoal' })).toBeNull();
     expect(screen.getByText('library: Pessoal')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'remove library' }));
     expect(onRemove).toHaveBeenCalledOnce();

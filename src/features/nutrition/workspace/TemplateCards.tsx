@@ -1,9 +1,11 @@
-import { Fragment, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { ChevronDown } from 'lucide-react';
 import { AppIcons } from '../../../design/AppIcons';
 import { HoverActionWrapper, useHoverActions } from '../../../design/controls/HoverActionWrapper';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useIsWideScreen } from '../../../design/scale';
 import { useTr } from '../../../i18n';
+import { CustomPopupMenuButton } from '../../../ui/controls/CustomPopupMenuButton';
 import { DietGradientChip } from '../diets/DietControls';
 import { DietOptionContainer } from './SortableRows';
 import styles from './workspace.module.css';
@@ -183,25 +185,16 @@ export function DietFilterPill({
         {AppIcons.cancelar({ size: 14 })}
       </button>
       {items.length > 0 ? (
-        <label className={styles.pillMenu}>
-          <span>{label}: </span>
-          <select
-            value="__current__"
-            onChange={(e) => {
-              onSelected(e.target.value);
-            }}
-          >
-            <option value="__current__" disabled>
-              {value}
-            </option>
-            {items.map((i) => (
-              <Fragment key={i.value}>
-                {i.dividerBefore && <hr />}
-                <option value={i.value}>{i.text}</option>
-              </Fragment>
-            ))}
-          </select>
-        </label>
+        <CustomPopupMenuButton<string>
+          actions={items.map((i) => ({ value: i.value, label: i.text, dividerBefore: i.dividerBefore }))}
+          onSelected={onSelected}
+          renderTrigger={(trigger) => (
+            <button type="button" className={styles.pillMenu} {...trigger}>
+              {label}: {value}
+              <ChevronDown size={14} aria-hidden="true" />
+            </button>
+          )}
+        />
       ) : (
         <span>
           {label}: {value}

@@ -371,7 +371,7 @@ function TemplatePicker<T>({
       content={
         <div className={styles.pickerBox}>
           {templates.length === 0 ? (
-            <p className={styles.centre}>{t('no_templates_available')}</p>
+            <p className={styles.pickerEmpty}>{t('no_templates_available')}</p>
           ) : (
             <ul className={styles.pickerList}>
               {templates.map((item, i) => {

@@ -52,15 +52,18 @@ function ProductFormDialog({
   const [walkIn, setWalkIn] = useState(product?.availableForWalkIn ?? false);
   const [image, setImage] = useState<ImageUpload | null>(null);
   const [saving, setSaving] = useState(false);
-  const [showErrors, setShowErrors] = useState(false);
+  // the messages of the last save stand until the next one, while the fields are typed in
+  const [errors, setErrors] = useState<{ name: string | null; price: string | null }>({
+    name: null,
+    price: null,
+  });
   const pair = usePricePair(product ? product.price.toFixed(2) : '', taxRateOf(context.country, taxId));
-
-  const nameError = name.trim() === '' ? t('required') : null;
-  const priceProblem = priceError(pair.withTax, t);
 
   const save = async () => {
     if (saving) return;
-    setShowErrors(true);
+    const nameError = name.trim() === '' ? t('required') : null;
+    const priceProblem = priceError(pair.withTax, t);
+    setErrors({ name: nameError, price: priceProblem });
     if (nameError || priceProblem || !context.branchId) return;
     setSaving(true);
     const body: Record<string, unknown> = {
@@ -131,7 +134,7 @@ function ProductFormDialog({
             value={name}
             onChanged={setName}
             prefix={AppIcons.tags({ size: 18 })}
-            errorText={showErrors ? nameError : null}
+            errorText={errors.name}
           />
           <CustomTextField
             label={t('description')}
@@ -139,6 +142,7 @@ function ProductFormDialog({
             value={description}
             onChanged={setDescription}
             minLines={2}
+            maxLines={2}
             keyboardType="multiline"
           />
           <TaxAndCurrency
@@ -149,7 +153,7 @@ function ProductFormDialog({
             onCurrency={setCurrency}
             hideWithoutTaxes
           />
-          <PriceFields pair={pair} currency={currency} error={showErrors ? priceProblem : null} euroOnly />
+          <PriceFields pair={pair} currency={currency} error={errors.price} euroOnly />
           <CustomDialogDropdown<string>
             label={t('billing_type')}
             items={BILLING_TYPES}

@@ -423,6 +423,22 @@ describe('the product form', () => {
     expect(pick).toHaveBeenCalledWith(80);
   });
 
+  it('tells what a save refused until the next save, and holds the description to two lines', async () => {
+    const dialog = await openNewProduct();
+    const description = dialog.getByRole('textbox', { name: 'Description' });
+    expect(description).toHaveAttribute('rows', '2');
+    expect(
+      (description.closest('[style*="--max-lines"]') as HTMLElement).style.getPropertyValue('--max-lines'),
+    ).toBe('2');
+    await userEvent.click(dialog.getByRole('button', { name: 'Create product' }));
+    expect(dialog.getAllByText('Required')).toHaveLength(2);
+    // typing leaves the messages as the save left them
+    await userEvent.type(dialog.getByRole('textbox', { name: 'Product name' }), 'Água');
+    expect(dialog.getAllByText('Required')).toHaveLength(2);
+    await userEvent.click(dialog.getByRole('button', { name: 'Create product' }));
+    expect(dialog.getAllByText('Required')).toHaveLength(1);
+  });
+
   it('reports a failed save in a plain snack bar and stays open with the input, its actions on the right', async () => {
     const dialog = await openNewProduct();
     expect(dialog.getByTestId('dialog-actions').style.justifyContent).toBe('end');

@@ -157,7 +157,7 @@ function SectionRow({ model, section, si, wide, handle }: SectionRowProps) {
   // on a wide screen the actions show while hovered or while one of the section's questions is open
   const questionOpen = model.expandedKey?.startsWith(`${String(si)}_`) ?? false;
   const actions = (
-    <>
+    <div className={styles.sectionActions}>
       <SecondaryButton
         label={wide ? privacyLabel : `${privacyLabel}: ${name}`}
         ariaLabel={`${privacyLabel}: ${name}`}
@@ -181,7 +181,7 @@ function SectionRow({ model, section, si, wide, handle }: SectionRowProps) {
         icon={AppIcons.eliminar({ size: 16, color: 'var(--color-error)' })}
         onPressed={editable && !section.isPrivate ? () => void remove() : undefined}
       />
-    </>
+    </div>
   );
   return (
     <GlassCard variant="inner" padding={12}>

@@ -131,6 +131,8 @@ describe('assignment professionals dialog', () => {
     expect(stored()).toEqual([]);
     await user.clear(value);
     await user.type(value, '20');
+    // the message stands as the refused add left it until the next add
+    expect(within(dialog).getByText('At most 100')).toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: 'Add' }));
     await waitFor(() => {
       expect(stored()).toMatchObject([

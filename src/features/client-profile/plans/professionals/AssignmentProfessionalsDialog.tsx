@@ -55,7 +55,8 @@ interface AddState {
   validUntil: Date | null;
   sync: boolean;
   removeIds: number[];
-  showErrors: boolean;
+  /** The value's message from the last add; it stands until the next add, while the value is typed. */
+  valueMessage: string | null;
 }
 
 const closedForm = (keep: Pick<AddState, 'sync' | 'removeIds'>): AddState => ({
@@ -69,7 +70,7 @@ const closedForm = (keep: Pick<AddState, 'sync' | 'removeIds'>): AddState => ({
   assignedAt: null,
   validUntil: null,
   ...keep,
-  showErrors: false,
+  valueMessage: null,
 });
 
 function AssignmentProfessionalsDialog({
@@ -139,7 +140,7 @@ function AssignmentProfessionalsDialog({
     setForm((f) => ({ ...f, person }));
     if (!/^\d+$/.test(person.id)) return;
     const asked = ++resolveCount.current;
-    setForm((f) => ({ ...f, rule: null, resolving: true, override: false, value: '' }));
+    setForm((f) => ({ ...f, rule: null, resolving: true, override: false, value: '', valueMessage: null }));
     let rule: JsonObject;
     try {
       rule = await requests.resolveAssignmentCommissionRule(assignment.id, Number(person.id));
@@ -152,14 +153,11 @@ function AssignmentProfessionalsDialog({
     setForm((f) => ({ ...f, rule, resolving: false, override: f.override || rule.matched === false }));
   };
 
-  const valueError = form.override ? commissionValueError(form.value, form.type) : null;
-
   const add = () => {
-    if (saving || !form.person) return;
-    if (valueError) {
-      setForm((f) => ({ ...f, showErrors: true }));
-      return;
-    }
+    if (saving) return;
+    const valueError = form.override ? commissionValueError(form.value, form.type) : null;
+    setForm((f) => ({ ...f, valueMessage: valueError }));
+    if (valueError || !form.person) return;
     const body = addBody({
       professionalId: form.person.id,
       override: form.override,
@@ -379,7 +377,7 @@ function AssignmentProfessionalsDialog({
                     value={form.override}
                     label={t('override_commission')}
                     onChanged={(on) => {
-                      setForm((f) => ({ ...f, override: on, value: on ? f.value : '' }));
+                      setForm((f) => ({ ...f, override: on, value: on ? f.value : '', valueMessage: null }));
                     }}
                   />
                 </span>
@@ -405,7 +403,7 @@ function AssignmentProfessionalsDialog({
                   }}
                   keyboardType="decimal"
                   suffixText={signOf(form.type)}
-                  errorText={form.showErrors && valueError ? t(valueError) : null}
+                  errorText={form.valueMessage ? t(form.valueMessage) : null}
                 />
               </>
             ) : null}

@@ -156,7 +156,7 @@ export function ProductsTab({
                 <CustomDialogTextField
                   label={t('quantity_short')}
                   name={`qty_${String(entry.productId)}`}
-                  value={String(entry.quantity)}
+                  initialValue={String(entry.quantity)}
                   keyboardType="number"
                   inputFormatters={[digitsInput]}
                   onChanged={(text) => {
@@ -193,7 +193,7 @@ export function ProductsTab({
           icon={AppIcons.adicionar({ size: 16 })}
           onPressed={() => void choose()}
         />
-        <button type="button" className={styles.textButton} onClick={() => void create()}>
+        <button type="button" className={`${styles.textButton} ${styles.wide}`} onClick={() => void create()}>
           {AppIcons.adicionar({ size: 16, circled: true })} {t('create_new_product')}
         </button>
       </>

@@ -111,7 +111,7 @@ export function SessionCreditsEditor({
                   <AppTooltip text={t('remove_group')}>
                     <button
                       type="button"
-                      className={`${styles.iconButton} ${styles.error}`}
+                      className={styles.iconButton}
                       aria-label={`${t('remove_group')}: ${title}`}
                       onClick={() => {
                         emit(groups.filter((_, i) => i !== index));

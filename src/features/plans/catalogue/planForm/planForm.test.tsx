@@ -380,6 +380,26 @@ describe('the plan form', () => {
   });
 
   it.each([
+    ['a cleared quantity', '', 1],
+    ['a quantity typed into the cleared field', '5', 5],
+    ['a typed 0', '0', 1],
+  ])('shows %s as typed and saves it as at least 1', async (_, typed, saved) => {
+    await openFormFor('Mensal livre-trânsito');
+    await userEvent.click(screen.getByRole('tab', { name: 'Products' }));
+    expect(await screen.findByText('Toalha')).toBeInTheDocument();
+    const qty = screen.getByRole('textbox', { name: 'Qty' });
+    await userEvent.clear(qty);
+    if (typed) await userEvent.type(qty, typed);
+    expect(qty).toHaveValue(typed);
+    await userEvent.click(saveButton('Save'));
+    await waitFor(() => {
+      expect(currentSnack()).toBe('Plan saved');
+    });
+    const stored = plansState(ctx.backend.store).plans.find((p) => p.id === 1);
+    expect(stored?.products.map((l) => l.quantity)).toEqual([saved]);
+  });
+
+  it.each([
     ['keeps the rows of the products it holds', true],
     ['offers a retry when it holds no products', false],
   ])('on an unreadable products answer %s', async (_, held) => {
