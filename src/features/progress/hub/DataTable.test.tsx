@@ -60,9 +60,10 @@ describe('a long table', () => {
         emptyText="no_data_found"
       />,
     );
-  const lists = () => {
-    const lists = document.querySelectorAll<HTMLElement>(`.${styles.rows ?? 'rows'}`);
-    return [lists[0] as HTMLElement, lists[1] as HTMLElement];
+  const lists = (): [HTMLElement, HTMLElement] => {
+    const [names, values] = document.querySelectorAll<HTMLElement>(`.${styles.rows ?? 'rows'}`);
+    if (!names || !values) throw new Error('two lists expected');
+    return [names, values];
   };
 
   it('draws only the rows in view in both halves, and the rows further down once scrolled there', () => {
