@@ -49,9 +49,10 @@ export function VolumeGraphPage(props: VolumeGraphPageProps) {
     if (keys.length === 0) return null;
     return (
       <div className={styles.charts}>
-        {/* each chart keeps its own sideways position: no scroll controller is shared between them */}
+        {/* each chart keeps its own sideways position, as the chart page is given: the page's scroll
+            position is for its single chart only */}
         {keys.map((key) => (
-          <GlassCard key={key} variant="inner" padding={12}>
+          <GlassCard key={key} variant="inner">
             <CustomLineGraph
               title={name(key)}
               points={series.get(key) ?? []}
@@ -95,7 +96,7 @@ export function VolumeGraphPage(props: VolumeGraphPageProps) {
       </div>
     );
   return framed ? (
-    <GlassCard variant="inner" padding={12} className={styles.filled}>
+    <GlassCard variant="inner" className={styles.filled}>
       {body}
     </GlassCard>
   ) : (

@@ -87,10 +87,10 @@ export function smoothPath(pixels: readonly Pixel[], smoothness = SMOOTHNESS): s
 }
 
 /**
- * A week label made of two dates joined by one dash is drawn on three lines. The volume weeks
- * are joined by an em dash, other labels by an en dash: either one splits, keeping its dash.
+ * A label made of two parts joined by one en dash is drawn on three lines, keeping its dash; any
+ * other label (a hyphen, two en dashes, the em dash of the volume weeks) is drawn as it is.
  */
 export function parseLongLabel(label: string): string {
-  const parts = label.split(/([\u2013\u2014])/);
+  const parts = label.split(/(\u2013)/);
   return parts.length === 3 ? `${parts[0] ?? ''}\n${parts[1] ?? ''}\n${parts[2] ?? ''}` : label;
 }

@@ -5,6 +5,9 @@ import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overla
 import { NewAppClient } from '../../../domain/person/NewAppClient';
 import { type BaseAppPerson } from '../../../domain/person/BaseAppPerson';
 import { filterPeople, selectAll, toggle } from './selection';
+import { ruleValue } from '../../../test/styleSheets';
+
+const SHEET = 'src/features/appointments/editor/selectUsers.module.css';
 import { showStudentMultiSelectDialog, type StudentMultiSelectOptions } from './StudentMultiSelectDialog';
 
 setUpOverlayTests();
@@ -78,6 +81,24 @@ describe('selection dialog', () => {
     expect(within(dialog).getByTestId('selection-counter')).toHaveTextContent('selected: 3/3');
     await userEvent.click(within(dialog).getByRole('button', { name: 'save' }));
     expect(ids((await result) ?? [])).toEqual(['5', '4', '1']);
+  });
+
+  it('scrolls the search, the selection, the bulk buttons and the rows as one list', async () => {
+    renderOverlayHost();
+    void open({ candidates: five, maximum: 3, initialSelection: [ema] });
+    const dialog = await screen.findByRole('dialog');
+    const list = within(dialog).getByTestId('selection-rows');
+    for (const part of [
+      within(dialog).getByRole('searchbox', { name: 'search' }),
+      within(dialog).getByRole('button', { name: 'Ema ×' }),
+      within(dialog).getByRole('button', { name: 'select_all' }),
+      within(dialog).getByRole('checkbox', { name: /Bruno/ }),
+    ])
+      expect(list.contains(part)).toBe(true);
+    // and nothing inside it scrolls on its own
+    expect(ruleValue(SHEET, '.body', 'overflow-y')).toBe('auto');
+    for (const inner of list.querySelectorAll('div'))
+      expect(inner.style.overflowY === '' && !/rows/.test(inner.className)).toBe(true);
   });
 
   it('counts only the people ticked in it, against the whole maximum', async () => {

@@ -1,4 +1,3 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { Search, X } from 'lucide-react';
 import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { tr, useTr } from '../../../i18n';
@@ -19,6 +18,7 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import { LinearProgressBar } from '../../../design/controls/LinearProgressBar';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
+import { usePageListVirtualizer } from '../../../ui/lists/VirtualItems';
 import type { PeoplePageLoader } from '../../../core/contracts/appointments/editorOptions';
 import { filterPeople, isSelected, selectAll, toggle } from './selection';
 import styles from './selectUsers.module.css';
@@ -64,7 +64,7 @@ export function StudentMultiSelectDialog(props: StudentMultiSelectOptions) {
   const [failed, setFailed] = useState(false);
   const paging = useRef({ page: 1, hasMore: true, loadingMore: false, query: '' });
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const scroller = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLDivElement>(null);
 
   const session = props.session ?? null;
   const showBadge = isStudents && session !== null && (session.isTrainer || session.isNutritionist);
@@ -94,6 +94,7 @@ export function StudentMultiSelectDialog(props: StudentMultiSelectOptions) {
   useEffect(() => {
     const controller = new AbortController();
     alive.current = controller;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first page is asked for as the dialog opens, its progress bar with it
     firstPage('', controller.signal);
     return () => {
       controller.abort();
@@ -145,13 +146,12 @@ export function StudentMultiSelectDialog(props: StudentMultiSelectOptions) {
 
   const visible = filterPeople(loaded, query, (p) => identifierOf(p, memberNumbers), loader !== null);
 
-  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render by design
-  const virtualizer = useVirtualizer({
+  // the rows are the end of the body's one scrolling list, after the search and the selection
+  const virtualizer = usePageListVirtualizer({
     count: visible.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ROW_HEIGHT,
+    list,
+    estimate: ROW_HEIGHT,
     overscan: 6,
-    initialRect: { width: 480, height: 480 },
   });
 
   const tick = (person: BaseAppPerson) => {
@@ -185,126 +185,132 @@ export function StudentMultiSelectDialog(props: StudentMultiSelectOptions) {
         />
       }
       content={
-        <div className={styles.body}>
-          <label className={styles.search}>
-            <Search size={18} aria-hidden />
-            <input
-              type="search"
-              value={query}
-              aria-label={t('search')}
-              placeholder={`${t('search')} ${t('name').toLowerCase()} / ${idLabel}`}
-              onChange={(e) => {
-                onQuery(e.target.value);
-              }}
-            />
-          </label>
-          {searching ? <LinearProgressBar /> : null}
-          {selection.length > 0 ? (
-            <details open className={styles.selected}>
-              <summary>{t('selected')}</summary>
-              <div className={styles.chips}>
-                {selection.map((p) => (
-                  <button
-                    key={p.id}
-                    type="button"
-                    className={styles.chip}
-                    aria-label={`${p.name} ×`}
-                    onClick={() => {
-                      setSelection((s) => s.filter((x) => x.id !== p.id));
-                    }}
-                  >
-                    {p.name}
-                    <X size={14} aria-hidden />
-                  </button>
-                ))}
-              </div>
-            </details>
-          ) : null}
-          {props.maximum !== 1 ? (
-            <div className={styles.bulk}>
-              <button
-                type="button"
-                className={styles.small}
-                onClick={() => {
-                  setSelection((s) => selectAll(s, visible, maximum));
+        <div className={styles.body} onScroll={onScroll} data-testid="selection-rows">
+          <div className={styles.bodyContent}>
+            <label className={styles.search}>
+              <Search size={18} aria-hidden />
+              <input
+                type="search"
+                value={query}
+                aria-label={t('search')}
+                placeholder={`${t('search')} ${t('name').toLowerCase()} / ${idLabel}`}
+                onChange={(e) => {
+                  onQuery(e.target.value);
                 }}
-              >
-                {t('select_all')}
-              </button>
-              <button
-                type="button"
-                className={styles.small}
-                disabled={selection.length === 0}
-                onClick={() => {
-                  setSelection([]);
-                }}
-              >
-                {t('clear_selection')}
-              </button>
-            </div>
-          ) : null}
-          {failed && visible.length === 0 ? (
-            <LoadErrorRetry
-              small
-              message={t('load_error')}
-              retryLabel={t('try_again')}
-              onRetry={() => {
-                if (alive.current) firstPage(paging.current.query, alive.current.signal);
-              }}
-            />
-          ) : null}
-          <div ref={scroller} className={styles.rows} onScroll={onScroll} data-testid="selection-rows">
-            <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-              {virtualizer.getVirtualItems().map((row) => {
-                const person = visible[row.index];
-                if (!person) return null;
-                const picked = isSelected(selection, person);
-                const id = identifierOf(person, memberNumbers);
-                const badge =
-                  showBadge && person instanceof NewAppClient
-                    ? (person.associationForProfessional(session.user?.id)?.status ?? 'lead')
-                    : null;
-                return (
-                  <div
-                    key={row.key}
-                    className={styles.rowSlot}
-                    style={{ transform: `translateY(${String(row.start)}px)`, height: ROW_HEIGHT }}
-                  >
-                    <GlassCard variant={picked ? 'selected' : 'inner'} padding={0} className={styles.rowCard}>
-                      <label className={styles.row}>
-                        <input
-                          type="checkbox"
-                          checked={picked}
-                          onChange={() => {
-                            tick(person);
-                          }}
-                        />
-                        <ProfileAvatar imageUrl={person.profilePictureUrl} radius={16} alt="" />
-                        <span className={styles.rowText}>
-                          <span className={styles.name}>
-                            {person.name}
-                            {person instanceof AppProfessional ? ` (${person.roleBadgeLabel})` : ''}
-                          </span>
-                          <span className={styles.muted}>
-                            {id !== null && id !== '' ? `${idLabel}: ${id}` : `${t('without')} ${idLabel}`}
-                          </span>
-                        </span>
-                        {badge !== null ? (
-                          <span className={styles.badge} data-status={badge}>
-                            {ClientStatusExtension.associationLabel(badge)}
-                          </span>
-                        ) : null}
-                      </label>
-                    </GlassCard>
-                  </div>
-                );
-              })}
-            </div>
-            {loadingMore ? (
-              <div className={styles.more}>
-                <LoadingIndicator inline />
+              />
+            </label>
+            {searching ? <LinearProgressBar /> : null}
+            {selection.length > 0 ? (
+              <details open className={styles.selected}>
+                <summary>{t('selected')}</summary>
+                <div className={styles.chips}>
+                  {selection.map((p) => (
+                    <button
+                      key={p.id}
+                      type="button"
+                      className={styles.chip}
+                      aria-label={`${p.name} ×`}
+                      onClick={() => {
+                        setSelection((s) => s.filter((x) => x.id !== p.id));
+                      }}
+                    >
+                      {p.name}
+                      <X size={14} aria-hidden />
+                    </button>
+                  ))}
+                </div>
+              </details>
+            ) : null}
+            {props.maximum !== 1 ? (
+              <div className={styles.bulk}>
+                <button
+                  type="button"
+                  className={styles.small}
+                  onClick={() => {
+                    setSelection((s) => selectAll(s, visible, maximum));
+                  }}
+                >
+                  {t('select_all')}
+                </button>
+                <button
+                  type="button"
+                  className={styles.small}
+                  disabled={selection.length === 0}
+                  onClick={() => {
+                    setSelection([]);
+                  }}
+                >
+                  {t('clear_selection')}
+                </button>
               </div>
             ) : null}
+            {failed && visible.length === 0 ? (
+              <LoadErrorRetry
+                small
+                message={t('load_error')}
+                retryLabel={t('try_again')}
+                onRetry={() => {
+                  if (alive.current) firstPage(paging.current.query, alive.current.signal);
+                }}
+              />
+            ) : null}
+            <div>
+              <div ref={list} style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+                {virtualizer.getVirtualItems().map((row) => {
+                  const person = visible[row.index];
+                  if (!person) return null;
+                  const picked = isSelected(selection, person);
+                  const id = identifierOf(person, memberNumbers);
+                  const badge =
+                    showBadge && person instanceof NewAppClient
+                      ? (person.associationForProfessional(session.user?.id)?.status ?? 'lead')
+                      : null;
+                  return (
+                    <div
+                      key={row.key}
+                      className={styles.rowSlot}
+                      style={{ transform: `translateY(${String(row.start)}px)`, height: ROW_HEIGHT }}
+                    >
+                      <GlassCard
+                        variant={picked ? 'selected' : 'inner'}
+                        padding={0}
+                        className={styles.rowCard}
+                      >
+                        <label className={styles.row}>
+                          <input
+                            type="checkbox"
+                            checked={picked}
+                            onChange={() => {
+                              tick(person);
+                            }}
+                          />
+                          <ProfileAvatar imageUrl={person.profilePictureUrl} radius={16} alt="" />
+                          <span className={styles.rowText}>
+                            <span className={styles.name}>
+                              {person.name}
+                              {person instanceof AppProfessional ? ` (${person.roleBadgeLabel})` : ''}
+                            </span>
+                            <span className={styles.muted}>
+                              {id !== null && id !== '' ? `${idLabel}: ${id}` : `${t('without')} ${idLabel}`}
+                            </span>
+                          </span>
+                          {badge !== null ? (
+                            <span className={styles.badge} data-status={badge}>
+                              {ClientStatusExtension.associationLabel(badge)}
+                            </span>
+                          ) : null}
+                        </label>
+                      </GlassCard>
+                    </div>
+                  );
+                })}
+              </div>
+              {loadingMore ? (
+                <div className={styles.more}>
+                  <LoadingIndicator inline />
+                </div>
+              ) : null}
+            </div>
           </div>
         </div>
       }

@@ -18,9 +18,10 @@ import styles from './qr.module.css';
 export const SCAN_SUCCESS_PAUSE_MS = 2000;
 
 /**
- * The text of a refused confirmation: the key the server's code maps to, else its message. The
- * server did answer (an expired or foreign code, a closed class): calling that a network error
- * would send the client after a connection that works, so only a lost connection reads so.
+ * The text of a refused confirmation: the key the server's code maps to, else its message.
+ * A refusal is not a lost connection: an expired or foreign code told as "network error" would
+ * be a wrong answer and send the client after a connection that works. Only a request that
+ * never got an answer reads as a network error.
  */
 function refusalText(error: BackendErrorException): string {
   const key = error.code === 'TOO_LATE' ? 'session_error_too_late' : appointmentErrorKey(error.code);
@@ -88,8 +89,7 @@ function SessionScanDialog({
         const answer = await AppointmentCommandService.confirmSessionByToken(appointmentId, code.token);
         if (!shown.current) return;
         const ok = answer.success === true;
-        const serverMessage =
-          typeof answer.message === 'string' && answer.message !== '' ? answer.message : null;
+        const serverMessage = typeof answer.message === 'string' ? answer.message : null;
         showResult(serverMessage ?? translate(ok ? 'session_scan_confirmed' : 'session_scan_error'), ok);
         if (ok) {
           successTimer.current = setTimeout(() => {

@@ -310,6 +310,30 @@ describe('the session scan dialog', () => {
     expect(await screen.findByText('Network error while confirming attendance.')).toBeInTheDocument();
   });
 
+  it.each([
+    ['without a message', {}, 'Error confirming.'],
+    ['with an empty message', { message: '' }, ''],
+  ])('shows an unsuccessful confirmation answer %s as it reads', async (_, extra, text) => {
+    const id = liveClass(ctx);
+    await ctx.signIn('client@demo.test');
+    ctx.fault({
+      path: 'appointment/session-confirm',
+      times: 1,
+      status: 409,
+      body: { success: false, ...extra },
+    });
+    renderOverlayHost();
+    void open(id);
+    await waitFor(() => {
+      expect(scanner.running).toBe(true);
+    });
+    act(() => {
+      scanner.emit([TOKEN]);
+    });
+    await screen.findByRole('button', { name: 'Try again' });
+    expect(screen.getByRole('alert').textContent).toBe(text);
+  });
+
   it('keeps the camera view without a camera, offers no typed code, and cancel closes it with nothing', async () => {
     scanner.camera = false;
     const id = liveClass(ctx);

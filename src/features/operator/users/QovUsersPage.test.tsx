@@ -388,6 +388,53 @@ describe('the operator users page', () => {
     );
   });
 
+  it.each([
+    [
+      'the view',
+      async (user: Awaited<ReturnType<typeof openUsers>>['user']) => {
+        await user.click(screen.getByRole('tab', { name: /qov_users_tab_all/ }));
+        await user.click(screen.getByRole('tab', { name: /Marketplace/ }));
+      },
+    ],
+    [
+      'the verification filter',
+      async (user: Awaited<ReturnType<typeof openUsers>>['user']) => {
+        for (const choice of ['qov_users_filter_verified', 'qov_users_filter_all']) {
+          await user.click(screen.getByRole('button', { name: /qov_users_verification/ }));
+          await user.click(await screen.findByRole('menuitemradio', { name: choice }));
+        }
+      },
+    ],
+    [
+      'the search',
+      async (user: Awaited<ReturnType<typeof openUsers>>['user']) => {
+        const box = screen.getByRole('textbox', { name: 'qov_users_search_hint' });
+        await user.type(box, 'Tiago');
+        await waitFor(() => {
+          expect(rows()).toHaveLength(1);
+        });
+        await user.clear(box);
+      },
+    ],
+  ])('starts with nothing selected after %s is changed and changed back', async (_, roundTrip) => {
+    const { user } = await openUsers();
+    await user.click(await screen.findByRole('tab', { name: /Marketplace/ }));
+    await waitFor(() => {
+      expect(rows().length).toBeGreaterThanOrEqual(2);
+    });
+    await user.click(screen.getAllByRole('checkbox')[1] as HTMLElement);
+    expect(screen.getByText('qov_users_selected_count')).toBeInTheDocument();
+    const before = rows().length;
+    await roundTrip(user);
+    await waitFor(() => {
+      expect(rows()).toHaveLength(before);
+    });
+    expect(screen.queryByText('qov_users_selected_count')).toBeNull();
+    expect(
+      screen.getAllByRole('checkbox').filter((box) => box.getAttribute('aria-checked') === 'true'),
+    ).toEqual([]);
+  });
+
   it("keeps every row's details and menu buttons shown after a mouse was seen, hovered or not", async () => {
     await openUsers();
     await waitFor(() => {

@@ -112,6 +112,9 @@ export function QovUsersPage({ embedded = false }: { embedded?: boolean }) {
   // every change of the query in effect starts again from the first page, with no selection
   const queryKey = JSON.stringify([query, search]);
   const selection = picked.key === queryKey ? picked.ids : [];
+  // the selection of an earlier query is dropped, not kept aside: going back to that query
+  // starts with nothing selected
+  if (picked.key !== queryKey && picked.ids.length > 0) setPicked({ key: queryKey, ids: [] });
   const setSelection = (next: string[] | ((ids: string[]) => string[])) => {
     setPicked((p) => {
       const current = p.key === queryKey ? p.ids : [];
@@ -212,8 +215,9 @@ export function QovUsersPage({ embedded = false }: { embedded?: boolean }) {
     else showAppSnackbar(result.message ?? t('qov_users_push_failed'), { error: true });
   };
 
-  // a device-side filter that leaves nothing shown leaves nothing to scroll either, so the next
-  // page could never be reached by scrolling: it is asked for here instead
+  // a device-side filter that leaves nothing shown leaves nothing to scroll, so scrolling could
+  // never reach the next page and the list would stay empty while the server holds more: the
+  // next page is asked for here instead
   const emptyAfterFilter =
     shownCount(state.users, verification, sort, ascending) === 0 && state.users.length > 0;
   const loadMoreRef = useRef(loadMore);
@@ -466,9 +470,9 @@ export function QovUsersPage({ embedded = false }: { embedded?: boolean }) {
             {marketplace && <span>{t('qov_users_select_all')}</span>}
             <span className={styles.countLine}>{t('qov_users_total', { args: [String(shown.length)] })}</span>
             {selection.length > 0 && (
-              <strong className={styles.primaryText}>
+              <span className={styles.selectedCount}>
                 {t('qov_users_selected_count', { args: [selection.length] })}
-              </strong>
+              </span>
             )}
             {state.hasMore && <span className={styles.more}>{t('qov_users_scroll_for_more')}</span>}
             {selection.length > 0 && marketplace && (

@@ -273,7 +273,7 @@ export function ProgressOverviewPage({ type: wanted = null, onOpen }: ProgressOv
   const download = async (response: ProgressFormResponse) => {
     const { generateProgressPdf, progressPdfFileName } = await import('../pdf/progressPdf');
     const pdf = await generateProgressPdf(session, response, response.form, client.name);
-    await printPdf(progressPdfFileName(client.name, response), pdf);
+    await printPdf(progressPdfFileName(client.name, response, tr('plan')), pdf);
   };
 
   const remove = async (response: ProgressFormResponse) => {

@@ -188,7 +188,8 @@ function SectionRow({ model, section, si, wide, handle }: SectionRowProps) {
       <section aria-labelledby={headingId}>
         <HoverRevealRow
           leading={
-            // a tap on the header's free space folds or unfolds the panel (the fold button does it from the keyboard)
+            // a tap on the header's free space folds or unfolds the panel; the arrow at its end is the
+            // folding panel's own open/closed mark, and the way to fold it from the keyboard
             <div
               className={styles.sectionTitle}
               onClick={(event) => {
@@ -347,7 +348,8 @@ export function ProgressFormBuilderPage({ form, canEdit, holder, onClose }: Prog
 
   const title = model.name === '' ? tr('form_name') : model.name;
   const types = model.creatableTypes(holder.availableFormTypes);
-  // a held form of a kind no longer offered still shows its own kind, never another one in its place
+  // a drop-down cannot show a value outside its choices: a form of a kind no longer offered keeps
+  // its own kind among them, rather than a blank box over a kind the save would still send
   const typeItems = model.type !== null && !types.includes(model.type) ? [model.type, ...types] : types;
   const body = (
     <div className={styles.page}>
@@ -378,7 +380,7 @@ export function ProgressFormBuilderPage({ form, canEdit, holder, onClose }: Prog
             second={
               <CustomDropdown<ModelScope>
                 label={tr('library')}
-                // a form in a library the user is not offered still shows its own library
+                // the same for the library: a form in one the user is not offered shows that one
                 items={
                   session.allowedScopes.includes(model.scope ?? 'personal') || model.scope === null
                     ? session.allowedScopes

@@ -81,11 +81,17 @@ describe('loading the forms', () => {
     expect(names(holder)).toEqual(['Renomeada', 'Questionário de saúde', 'Consulta de nutrição']);
   });
 
-  it.each([404, 500, 403])(
-    'counts the branch list answered %i as empty and still reads the company and own lists',
-    async (status) => {
+  it.each<[number, unknown]>([
+    [404, { success: false }],
+    [500, { success: false }],
+    [403, { success: false }],
+    [200, '<html>gateway</html>'],
+    [200, [{ id: 'x', name: 'bare list' }]],
+  ])(
+    'counts the branch list answered %i (%j) as empty and still reads the company and own lists',
+    async (status, body) => {
       const { holder } = await holderFor('trainer@demo.test');
-      ctx.fault({ method: 'GET', path: 'form/get_forms_by_branch/1', status, body: { success: false } });
+      ctx.fault({ method: 'GET', path: 'form/get_forms_by_branch/1', status, body });
       await holder.fetchAllForms();
       expect(holder.formsState.status).toBe('ready');
       expect(names(holder)).toEqual(['Consulta de nutrição', 'Teste de mobilidade']);

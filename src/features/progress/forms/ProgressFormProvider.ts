@@ -34,6 +34,8 @@ export class FormWriteError extends Error {
 }
 
 function formsOf(response: BackendResponse): unknown[] {
+  // a body that does not decode to an object holds no list: it adds nothing, the load goes on
+  if (!isJsonObject(response.json())) return [];
   const data = answerData(response);
   if (Array.isArray(data)) return data;
   if (isJsonObject(data) && Array.isArray(data.forms)) return data.forms;

@@ -340,7 +340,7 @@ function FormsList({ holder }: { holder: ProgressForms }) {
             onChanged={setSort}
           />
         </div>
-        <div className={[styles.listArea, loading ? styles.busy : ''].join(' ')}>
+        <div className={styles.listArea}>
           {listArea}
           {loading && (
             <div className={styles.cover}>

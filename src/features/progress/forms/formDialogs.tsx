@@ -45,7 +45,9 @@ function CreateFormDialog({ types, scopes, initialScope, scopeSession }: CreateP
     }
     close({ name, description, type, scope });
   };
-  // The library starts on the user's default even when it is not among the offered ones.
+  // The user's default library may be one the session does not offer (personal when there is no
+  // default); a drop-down cannot show a value outside its choices, so that one is offered too
+  // rather than the box showing nothing while the form would be made in it.
   const libraries = scopes.includes(scope) ? scopes : [scope, ...scopes];
   return (
     <CustomAlertDialog
@@ -53,7 +55,7 @@ function CreateFormDialog({ types, scopes, initialScope, scopeSession }: CreateP
       scrollable
       content={
         <div className={styles.dialogBody}>
-          <CustomTextField label={tr('name')} value={name} onChanged={setName} autofocus />
+          <CustomTextField label={tr('name')} value={name} onChanged={setName} />
           <CustomDropdown<ProgressFormType | null>
             label={tr('type')}
             items={[null, ...types]}

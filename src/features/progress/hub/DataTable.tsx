@@ -1,6 +1,7 @@
-import { useRef } from 'react';
+import { useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { useIsWideScreen, useScreenWidth } from '../../../design/scale';
+import { useListVirtualizer } from '../../../ui/lists/VirtualItems';
 import styles from './hub.module.css';
 
 export interface DataTableProps {
@@ -14,7 +15,44 @@ export interface DataTableProps {
   emptyText: string;
 }
 
-/** Names in a fixed first column, values scrolling sideways; both halves scroll up and down together. */
+const ROW_HEIGHT = 44;
+
+/**
+ * A mouse drags the table as a finger does: the values sideways and both lists up and down
+ * (touch and stylus scroll by themselves).
+ */
+function useMouseDrag(sideways: () => HTMLElement | null, upDown: () => HTMLElement | null) {
+  const drag = useRef<{ id: number; x: number; y: number } | null>(null);
+  return {
+    onPointerDown: (event: ReactPointerEvent<HTMLDivElement>) => {
+      if (event.pointerType !== 'mouse' || event.button !== 0) return;
+      drag.current = { id: event.pointerId, x: event.clientX, y: event.clientY };
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    },
+    onPointerMove: (event: ReactPointerEvent<HTMLDivElement>) => {
+      const at = drag.current;
+      if (at?.id !== event.pointerId) return;
+      event.preventDefault();
+      const across = sideways();
+      const down = upDown();
+      if (across) across.scrollLeft -= event.clientX - at.x;
+      if (down) down.scrollTop -= event.clientY - at.y;
+      at.x = event.clientX;
+      at.y = event.clientY;
+    },
+    onPointerUp: () => {
+      drag.current = null;
+    },
+    onPointerCancel: () => {
+      drag.current = null;
+    },
+  };
+}
+
+/**
+ * Names in a fixed first column, values scrolling sideways; both halves scroll up and down
+ * together, and each draws only the rows in view.
+ */
 export function DataTable({
   rows,
   headers,
@@ -28,7 +66,29 @@ export function DataTable({
   const width = useScreenWidth();
   const names = useRef<HTMLDivElement>(null);
   const values = useRef<HTMLDivElement>(null);
+  const sideways = useRef<HTMLDivElement>(null);
   const lock = useRef(false);
+  const entries = [...rows];
+  const nameRows = useListVirtualizer({
+    count: entries.length,
+    scroller: names,
+    estimate: ROW_HEIGHT,
+    overscan: 6,
+  });
+  const valueRows = useListVirtualizer({
+    count: entries.length,
+    scroller: values,
+    estimate: ROW_HEIGHT,
+    overscan: 6,
+  });
+  const dragValues = useMouseDrag(
+    () => sideways.current,
+    () => values.current,
+  );
+  const dragNames = useMouseDrag(
+    () => null,
+    () => names.current,
+  );
   if (rows.size === 0) return <p className={styles.hint}>{emptyText}</p>;
   const nameWidth = wide ? Math.max(0.22 * width, 200) : Math.max(0.35 * width, 150);
   const valueWidth = wide ? Math.max(0.1 * width, 100) : Math.max(0.2 * width, 85);
@@ -38,11 +98,12 @@ export function DataTable({
     to.scrollTop = from.scrollTop;
     lock.current = false;
   };
-  const entries = [...rows];
+  const rowClass = (base: string | undefined, i: number) =>
+    [base, i % 2 ? styles.tinted : '', i === entries.length - 1 ? styles.lastRow : ''].join(' ');
   return (
-    <GlassCard variant="outer" padding={0} className={styles.tableCard}>
+    <GlassCard variant="outer" className={styles.tableCard}>
       <div className={styles.table} role="table" aria-label={firstColumnTitle}>
-        <div style={{ width: nameWidth, flex: 'none' }}>
+        <div className={styles.column} style={{ width: nameWidth, flex: 'none' }}>
           <div className={styles.headCell} style={{ height: headerHeight }} role="columnheader">
             {firstColumnTitle}
           </div>
@@ -52,16 +113,33 @@ export function DataTable({
             onScroll={() => {
               sync(names.current, values.current);
             }}
+            {...dragNames}
           >
-            {entries.map(([name], i) => (
-              <div key={name} role="rowheader" className={`${styles.nameCell} ${i % 2 ? styles.tinted : ''}`}>
-                {rowName(name)}
-              </div>
-            ))}
+            <div className={styles.rowsBox} style={{ height: nameRows.getTotalSize() }}>
+              {nameRows.getVirtualItems().map((item) => {
+                const [name] = entries[item.index] as [string, readonly number[]];
+                return (
+                  <div
+                    key={name}
+                    role="rowheader"
+                    className={rowClass(styles.nameCell, item.index)}
+                    style={{ transform: `translateY(${String(item.start)}px)` }}
+                  >
+                    {rowName(name)}
+                  </div>
+                );
+              })}
+            </div>
           </div>
         </div>
-        <div className={styles.valuesScroll} tabIndex={0} aria-label={firstColumnTitle}>
-          <div style={{ width: valueWidth * headers.length }}>
+        <div
+          ref={sideways}
+          className={styles.valuesScroll}
+          tabIndex={0}
+          aria-label={firstColumnTitle}
+          {...dragValues}
+        >
+          <div className={styles.column} style={{ width: valueWidth * headers.length }}>
             <div className={styles.headRow} style={{ height: headerHeight }}>
               {headers.map((h, i) => (
                 <div key={i} role="columnheader" className={styles.headValue} style={{ width: valueWidth }}>
@@ -84,15 +162,25 @@ export function DataTable({
                 sync(values.current, names.current);
               }}
             >
-              {entries.map(([name, row], i) => (
-                <div key={name} role="row" className={`${styles.valueRow} ${i % 2 ? styles.tinted : ''}`}>
-                  {row.map((v, j) => (
-                    <div key={j} role="cell" className={styles.valueCell} style={{ width: valueWidth }}>
-                      {cell(v)}
+              <div className={styles.rowsBox} style={{ height: valueRows.getTotalSize() }}>
+                {valueRows.getVirtualItems().map((item) => {
+                  const [name, row] = entries[item.index] as [string, readonly number[]];
+                  return (
+                    <div
+                      key={name}
+                      role="row"
+                      className={rowClass(styles.valueRow, item.index)}
+                      style={{ transform: `translateY(${String(item.start)}px)` }}
+                    >
+                      {row.map((v, j) => (
+                        <div key={j} role="cell" className={styles.valueCell} style={{ width: valueWidth }}>
+                          {cell(v)}
+                        </div>
+                      ))}
                     </div>
-                  ))}
-                </div>
-              ))}
+                  );
+                })}
+              </div>
             </div>
           </div>
         </div>

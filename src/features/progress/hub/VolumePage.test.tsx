@@ -245,6 +245,31 @@ describe('the hub header', () => {
     30_000,
   );
 
+  it.each([
+    ['workout', ['clients', '']],
+    ['progress', ['clients']],
+  ] as const)('in %s mode with a client without a name has the crumbs %j', async (mode, crumbs) => {
+    const { session } = await openHub(mode, '6');
+    await screen.findByRole('button', { name: 'chat' });
+    act(() => {
+      const client = session.selectedUser;
+      if (!client) throw new Error('no client');
+      session.selectedUser = Object.assign(Object.create(Object.getPrototypeOf(client) as object), client, {
+        name: '',
+      }) as typeof client;
+      session.notifyListeners();
+    });
+    const bar = screen.getByRole('navigation', { name: 'breadcrumb' });
+    await waitFor(() => {
+      expect(
+        within(bar)
+          .getAllByRole('listitem')
+          .filter((li) => li.getAttribute('aria-hidden') !== 'true')
+          .map((li) => li.textContent),
+      ).toEqual(crumbs);
+    });
+  });
+
   it.each(['workout', 'progress'] as const)(
     'in %s mode has neither button on the staff member’s own page',
     async (mode) => {
@@ -272,5 +297,23 @@ describe('the metric table of the progress hub', () => {
     expect(cells.length).toBeGreaterThan(0);
     for (const text of cells) expect(text).toMatch(/^-?\d+\.\d$/);
     locale.mockRestore();
+  });
+});
+
+// Kept last: it switches the session's language, which the cases above read as bare keys.
+describe('the training volume page in another language', () => {
+  it('names the rows in the new language from the volumes it holds, asking nothing again', async () => {
+    const before = localization.locale;
+    try {
+      await openHub('workout', '6');
+      expect(await screen.findByRole('rowheader', { name: 'total' })).toBeInTheDocument();
+      const asked = () => ctx.requestsTo('workout/volume-analysis/client/6').length;
+      const once = asked();
+      await act(() => localization.setLocale('pt'));
+      expect(await screen.findByRole('rowheader', { name: 'Total' })).toBeInTheDocument();
+      expect(asked()).toBe(once);
+    } finally {
+      await act(() => localization.setLocale(before));
+    }
   });
 });

@@ -13,6 +13,7 @@ import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigat
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { useLocale, useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
+import { useIsMounted } from '../../../lib/useMounted';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { localizedMuscleName } from '../../../domain/training/muscleNames';
@@ -201,7 +202,7 @@ function WorkoutBody({ header }: { header: ReactNode }) {
       );
   else
     content = (
-      <GlassCard variant="outer" padding={12}>
+      <GlassCard variant="outer">
         <VolumeGraphPage
           series={byExercise ? data.exerciseSeries : data.muscleSeries}
           labels={data.weekLabels}
@@ -240,6 +241,7 @@ export function VolumePage({ dataMode }: { dataMode: VolumeDataMode }) {
   const tr = useTr();
   const services = useServices();
   const navigator = useNavigator();
+  const isMounted = useIsMounted();
   const { NotifyClientButton } = services.notifications;
   const session = useNotifier(services.session);
   useSessionCheck();
@@ -274,7 +276,7 @@ export function VolumePage({ dataMode }: { dataMode: VolumeDataMode }) {
   const openChat = async () => {
     try {
       const chat = await services.chat.createOrGetChatWithUser(subjectId, { isBranch: false });
-      if (chat) void showChatPage(navigator, services, { chatId: chat.id });
+      if (chat && isMounted()) void showChatPage(navigator, services, { chatId: chat.id });
     } catch {
       // nothing opens; the button can be pressed again
     }
@@ -288,7 +290,8 @@ export function VolumePage({ dataMode }: { dataMode: VolumeDataMode }) {
             navigator.popUntil((r) => withName(RouteNames.clients)(r));
           },
         },
-        ...(subject && subject.name !== '' ? [{ label: subject.name }] : []),
+        // the name always follows in the workout view, only when there is one in the progress view
+        ...(!progress || (subject && subject.name !== '') ? [{ label: subject?.name ?? '' }] : []),
       ]
     : undefined;
   const header = (

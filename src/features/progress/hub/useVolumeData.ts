@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useServices } from '../../../core/services';
 import { useNotifier } from '../../../lib/holders';
 import { buildVolumeFromApi, volumeSeries, type ChartPoint, type VolumeData } from '../model';
@@ -31,7 +31,7 @@ export function useVolumeData(totalLabel: string, language: string) {
     clientId: string | null;
     attempt: number;
     state: 'ready' | 'error';
-    data: VolumeView;
+    body: unknown;
   } | null>(null);
   useEffect(() => {
     let live = true;
@@ -40,30 +40,30 @@ export function useVolumeData(totalLabel: string, language: string) {
       .getVolumeAnalysis(clientId)
       .then((response) => {
         if (!live) return;
-        const data = buildVolumeFromApi(
-          response.envelopeBody('Loading the volume analysis'),
-          totalLabel,
-          language,
-        );
-        setResult({
-          clientId,
-          attempt,
-          state: 'ready',
-          data: {
-            ...data,
-            muscleSeries: volumeSeries(data.muscles),
-            exerciseSeries: volumeSeries(data.exercises),
-          },
-        });
+        const body = response.envelopeBody('Loading the volume analysis');
+        // an answer of the wrong shape fails here, as a failed load, and never while drawing
+        buildVolumeFromApi(body, '', '');
+        setResult({ clientId, attempt, state: 'ready', body });
       })
       .catch(() => {
         // the page shows the failure with a retry
-        if (live) setResult({ clientId, attempt, state: 'error', data: EMPTY });
+        if (live) setResult({ clientId, attempt, state: 'error', body: null });
       });
     return () => {
       live = false;
     };
-  }, [clientId, totalLabel, language, attempt, workoutRequests]);
+  }, [clientId, attempt, workoutRequests]);
+  // the names follow the language from the answer already held: a change of language asks nothing
+  const body = result?.state === 'ready' ? result.body : null;
+  const data = useMemo((): VolumeView => {
+    if (body === null) return EMPTY;
+    const built = buildVolumeFromApi(body, totalLabel, language);
+    return {
+      ...built,
+      muscleSeries: volumeSeries(built.muscles),
+      exerciseSeries: volumeSeries(built.exercises),
+    };
+  }, [body, totalLabel, language]);
   const retry = useCallback(() => {
     setAttempt((n) => n + 1);
   }, []);
@@ -71,5 +71,5 @@ export function useVolumeData(totalLabel: string, language: string) {
   if (clientId === null) return { state: 'ready' as const, data: EMPTY, retry };
   if (result?.clientId !== clientId || result.attempt !== attempt)
     return { state: 'loading' as const, data: EMPTY, retry };
-  return { state: result.state, data: result.data, retry };
+  return { state: result.state, data: result.state === 'ready' ? data : EMPTY, retry };
 }

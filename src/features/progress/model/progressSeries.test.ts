@@ -110,9 +110,9 @@ describe('training volume', () => {
     ['01/01–07/01', '01/01\n–\n07/01'],
     ['01/01-07/01', '01/01-07/01'],
     ['a–b–c', 'a–b–c'],
-    ['a–b—c', 'a–b—c'],
-    // a volume week label as it is built
-    [weekLabel(new Date(2024, 0, 1)), '01/01/24\n—\n 07/01/24'],
+    ['a–b—c', 'a\n–\nb—c'],
+    // a volume week label as it is built: joined by an em dash, it stays on one line
+    [weekLabel(new Date(2024, 0, 1)), '01/01/24— 07/01/24'],
   ])('long label %s', (label, drawn) => {
     expect(parseLongLabel(label)).toBe(drawn);
   });

@@ -134,6 +134,8 @@ describe('the evaluation report', () => {
     const form = formOf([]);
     const response = responseOf(form, {}, { at: new Date(2024, 2, 5, 23, 30), submittedAt: null });
     expect(progressPdfFileName('Ana/Maria', response)).toBe('progress_Ana_Maria_2024-03-05.pdf');
-    expect(progressPdfFileName('', response)).toBe('progress_Plan_2024-03-05.pdf');
+    // a client without a name: left out on the response page, named after the plan by the overview
+    expect(progressPdfFileName('', response)).toBe('progress__2024-03-05.pdf');
+    expect(progressPdfFileName('', response, 'Plan')).toBe('progress_Plan_2024-03-05.pdf');
   });
 });

@@ -170,8 +170,16 @@ export async function generateProgressPdf(
   return renderPdf(await progressPdfDocument(session, response, form, clientName));
 }
 
-/** "progress_" (translated) + the client's name + the evaluation's day + ".pdf". */
-export function progressPdfFileName(clientName: string, response: ProgressFormResponse): string {
-  const name = clientName === '' ? tr('plan') : clientName;
+/**
+ * "progress_" (translated) + the client's name + the evaluation's day + ".pdf"; `emptyName` stands
+ * for a client without a name (the overview names such a file after the plan, the response page
+ * leaves the name out).
+ */
+export function progressPdfFileName(
+  clientName: string,
+  response: ProgressFormResponse,
+  emptyName = '',
+): string {
+  const name = clientName === '' ? emptyName : clientName;
   return `${tr('progress_')}${sanitizeFileName(name)}_${fileDate(response.effectiveDate)}.pdf`;
 }

@@ -109,14 +109,7 @@ function UpdateEmailDialog({
         />
       }
       content={
-        <form
-          className={styles.form}
-          // Enter in a field saves, as a keyboard user expects of a form; the same rule as the button
-          onSubmit={(event) => {
-            event.preventDefault();
-            if (canSubmit) void submit();
-          }}
-        >
+        <div className={styles.form}>
           <label htmlFor={ids.current}>{t('current_email')}</label>
           <input id={ids.current} className={styles.input} value={currentEmail} readOnly />
           <label htmlFor={ids.email}>{t('new_email')}</label>
@@ -162,7 +155,7 @@ function UpdateEmailDialog({
               {error}
             </p>
           )}
-        </form>
+        </div>
       }
       actions={[
         ...(submitting ? [] : [<CancelButton label="cancel" />]),

@@ -62,9 +62,10 @@ async function open(email: string, currentEmail: string, userId: string, isOwnUs
 }
 
 describe('the e-mail change dialog', () => {
-  it('closes without a request for the same address in another case', async () => {
+  it('closes without a request for the same address in another case, by the save button and not by Enter', async () => {
     const { user, result, field } = await open('staff@demo.test', 'client2@demo.test', '7');
-    await user.type(field, ' CLIENT2@demo.test ');
+    await user.type(field, ' CLIENT2@demo.test {Enter}');
+    expect(screen.getByLabelText('New e-mail')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Save' }));
     expect((await result)?.success).toBe(false);
     expect(ctx.requestsTo('user/update_user_email')).toHaveLength(0);

@@ -10,9 +10,11 @@ import { openOperatorPage } from '../../testing/openOperatorPage';
 import { INVOICED_MARKS_KEY } from './invoicedMarks';
 import { textInk } from '../textInk';
 import { QovStripePage } from './QovStripePage';
-import { ruleValue } from '../../../../test/styleSheets';
+import { ruleValue, styleSheet } from '../../../../test/styleSheets';
 
 const BILLING_SHEET = 'src/features/operator/billing/billing.module.css';
+const LISTS_SHEET = 'src/features/operator/billing/products/lists.module.css';
+const PAGE_SOURCE = 'src/features/operator/billing/stripe/QovStripePage.tsx';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -79,6 +81,16 @@ describe('the card charges page', () => {
       );
       expect(date.className).toMatch(/mutedText/);
       expect(ruleValue(BILLING_SHEET, '.mutedText', 'font-size')).toBeUndefined();
+      // the blanks around each bullet are drawn as written, not folded into one
+      const id = ok.getByText(`  •  ${paid.id}`, { normalizer: (v) => v });
+      expect(id.className).toMatch(/blanks/);
+      expect(ruleValue(LISTS_SHEET, '.blanks', 'white-space')).toBe('pre');
+      // the classes of the billing sheet are taken from that sheet, where their rules are
+      const source = styleSheet(PAGE_SOURCE);
+      for (const name of ['mutedText', 'titleAmount']) {
+        const sheetName = new RegExp(`(\\w+)\\.${name}\\b`).exec(source)?.[1];
+        expect(source).toMatch(new RegExp(`import ${sheetName} from '\\.\\./billing\\.module\\.css'`));
+      }
       // the two small buttons read their labels beside their icons
       expect(ok.getByRole('button', { name: 'mark_as_invoiced' })).toHaveTextContent('mark_as_invoiced');
       expect(ok.getByRole('button', { name: 'create_invoice' })).toHaveTextContent('create_invoice');

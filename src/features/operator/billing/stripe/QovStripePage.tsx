@@ -23,6 +23,7 @@ import { LoadErrorRetry } from '../../../../ui/loader/LoadErrorRetry';
 import type { QovStripeCharge } from '../model';
 import { VirtualRows } from '../../../../ui/lists/VirtualRows';
 import styles from '../products/lists.module.css';
+import billing from '../billing.module.css';
 import { textInk } from '../textInk';
 import { ChargeInvoiceDialog } from './ChargeInvoiceDialog';
 import { StripeChargesFeed } from './StripeChargesFeed';
@@ -119,13 +120,15 @@ function ChargeTile({
           <Chip color={statusColor(charge.status)}>{(charge.status ?? '–').toUpperCase()}</Chip>
           {invoiced && <Chip color="var(--color-primary)">{t('invoiced').toUpperCase()}</Chip>}
           {charge.refunded && <Chip color="var(--color-error)">{t('refunded').toUpperCase()}</Chip>}
-          <span className={styles.titleAmount}>{charge.displayAmount}</span>
+          <span className={billing.titleAmount}>{charge.displayAmount}</span>
         </div>
         {(charge.description ?? '') !== '' && <span className={styles.twoLines}>{charge.description}</span>}
-        {who !== '' && <span className={`${styles.line} ${styles.mutedText}`}>{who}</span>}
+        {who !== '' && <span className={`${styles.line} ${styles.blanks} ${billing.mutedText}`}>{who}</span>}
         <div className={styles.wrap}>
-          <span className={styles.mutedText}>{charge.displayDate}</span>
-          <span className={`${styles.muted} ${styles.small}`}>{`  •  ${charge.id}`}</span>
+          <span>
+            <span className={billing.mutedText}>{charge.displayDate}</span>
+            <span className={`${styles.muted} ${styles.small} ${styles.blanks}`}>{`  •  ${charge.id}`}</span>
+          </span>
           <span className={styles.wrap} style={{ marginLeft: 'auto' }}>
             {charge.receiptUrl !== null && (
               <IconActionButton
@@ -195,7 +198,7 @@ export function QovStripePage({ embedded = true }: { embedded?: boolean }) {
         onRetry={() => void feed.load()}
       />
     );
-  else if (feed.charges.length === 0) body = <p className={styles.mutedText}>{t('no_transactions')}</p>;
+  else if (feed.charges.length === 0) body = <p className={billing.mutedText}>{t('no_transactions')}</p>;
   else {
     const shown = feed.shown;
     body = (
@@ -207,7 +210,7 @@ export function QovStripePage({ embedded = true }: { embedded?: boolean }) {
           }}
         />
         {shown.length === 0 ? (
-          <p className={styles.mutedText}>{t('no_transactions_with_status')}</p>
+          <p className={billing.mutedText}>{t('no_transactions_with_status')}</p>
         ) : (
           <VirtualRows
             count={shown.length}
