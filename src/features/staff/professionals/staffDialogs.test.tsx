@@ -190,10 +190,14 @@ describe('a press of the confirm button while the request runs', () => {
   });
 
   it('closes from its close control while the request runs, fields still editable, and shows no failure', async () => {
+    // the refusal arrives only once the dialog is closed, however slow the machine
+    let answer = () => {};
     ctx.fault({
       method: 'POST',
       path: 'user/auto_insert_user',
-      delayMs: 150,
+      until: new Promise<void>((done) => {
+        answer = done;
+      }),
       status: 400,
       body: { success: false, message: 'Telefone inválido' },
       times: 1,
@@ -210,6 +214,7 @@ describe('a press of the confirm button while the request runs', () => {
     expect(field(dialog, 'name')).toHaveValue('Rui Reis');
     await user.click(within(dialog).getByRole('button', { name: 'close' }));
     expect(await result).toBeUndefined();
+    answer();
     await act(() => new Promise((done) => setTimeout(done, 300)));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(argsOf(calls, 'autoInsertUser')).toHaveLength(1);
