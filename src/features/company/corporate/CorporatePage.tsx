@@ -118,8 +118,10 @@ function CorporatePageView({
   const [resolveFailed, setResolveFailed] = useState(false);
   const [brandingBusy, setBrandingBusy] = useState(false);
   const syncing = useRef(false);
-  // kept across a branch switch, which builds the panel afresh
+  // kept across a branch switch, which builds the panels afresh
   const [userInfoExpanded, setUserInfoExpanded] = useState(false);
+  const [holidaysExpanded, setHolidaysExpanded] = useState(false);
+  const [holidayYear, setHolidayYear] = useState(() => new Date().getFullYear());
   const editingRef = useRef(isEditing);
   useEffect(() => {
     editingRef.current = isEditing;
@@ -345,13 +347,15 @@ function CorporatePageView({
           />
         </AppCard>
         <AppCard padding={8}>
-          {/* folded, at this year, for each branch: a branch switch drops the held holidays, and
-              a panel opening expanded would show the new branch's year as empty until read */}
           <HolidaysPanel
             key={`${shownBranch.id}_holidays`}
             branchId={shownBranch.id}
             holidays={holidays}
             isEditing={isEditing}
+            year={holidayYear}
+            onYearChanged={setHolidayYear}
+            expanded={holidaysExpanded}
+            onExpansionChanged={setHolidaysExpanded}
           />
         </AppCard>
         <div className={styles.bottomSpace} />
