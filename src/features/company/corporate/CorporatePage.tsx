@@ -198,6 +198,7 @@ function CorporatePageView({
     // The fields carry no rules of their own: what the back end refuses is reported as a failure.
     if (!profile) return false;
     const branchId = session.activeBranchId;
+    // the page shows no branch to edit then; this only keeps a write from going to no branch
     if (branchId === null) return false;
     {
       const fields: BranchProfileFields = {
@@ -208,7 +209,8 @@ function CorporatePageView({
         name: profile.name,
         phone: profile.phone,
       };
-      // Each step must succeed before the next: a failure keeps editing mode and every value typed.
+      // Each step must succeed before the next: a refused write told as "success_label" would be
+      // untrue, and leaving editing mode would drop what was typed. So a failure stops here.
       if (!(await session.updateBranchInfo(branchId, fields)) || !(await info.save(branchId))) {
         if (isMounted()) showAppSnackbar(t('error_generic'));
         return false;
