@@ -158,7 +158,8 @@ export function BookingRulesSection({
     try {
       const res = await AttendanceSettingsService.updateAttendanceSettings(companyId, mode);
       if (!isMounted()) return;
-      // A refused change is not shown as made: the toggle stays on the stored mode.
+      // A refused change (a branch manager's, say: the mode is the company's) is not shown as
+      // made: the toggle stays on the stored mode, and the refusal is told.
       if (isAccepted(res.status)) setAttendance(stored.copyWith(mode));
       else showAppSnackbar(tr('error_saving_config'));
     } catch (error) {
@@ -217,12 +218,8 @@ export function BookingRulesSection({
               }}
             />
           ) : (
-            // the company's mode holds for every branch: a role that does not act for the company (a
-            // manager of one branch) may not change it, and the back end refuses it, so it is read-only
-            <fieldset
-              className={styles.modeGroup}
-              disabled={attendance === null || session?.mayActForCompany !== true}
-            >
+            // until the stored mode is read (the first frame), a change would start from a guessed one
+            <fieldset className={styles.modeGroup} disabled={attendance === null}>
               <SegmentedToggle<string>
                 ariaLabel={tr('attendance_mode')}
                 items={[
