@@ -225,17 +225,15 @@ describe('attendance mode', () => {
     expect(await screen.findByRole('button', { name: 'absence_mode' })).toBeInTheDocument();
   });
 
-  it("lets a branch manager ask for a mode change, and keeps the company's mode when the back end refuses it", async () => {
+  it("shows a branch manager the company's mode read-only, offering no change the back end would refuse", async () => {
     await ctx.signIn('branchmanager@demo.test');
     await renderBooking(demoSessions.mareBranchManager());
     expect(screen.getByRole('button', { name: 'confirmation_mode' })).toHaveAttribute('aria-pressed', 'true');
-    await userEvent.click(screen.getByRole('button', { name: 'absence_mode' }));
-    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'confirm' }));
-    await waitFor(() => {
-      expect(currentSnack()).toBe('error_saving_config');
-    });
-    expect(modeWrites()).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'confirmation_mode' })).toHaveAttribute('aria-pressed', 'true');
+    const absence = screen.getByRole('button', { name: 'absence_mode' });
+    expect(absence).toBeDisabled();
+    await userEvent.click(absence);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(modeWrites()).toHaveLength(0);
   });
 
   it('keeps the stored mode without a message of its own when the change gets no answer', async () => {

@@ -158,8 +158,7 @@ export function BookingRulesSection({
     try {
       const res = await AttendanceSettingsService.updateAttendanceSettings(companyId, mode);
       if (!isMounted()) return;
-      // A refused change (a branch manager's, say: the mode is the company's) is not shown as
-      // made: the toggle stays on the stored mode, and the refusal is told.
+      // A refused change is not shown as made: the toggle stays on the stored mode.
       if (isAccepted(res.status)) setAttendance(stored.copyWith(mode));
       else showAppSnackbar(tr('error_saving_config'));
     } catch (error) {
@@ -218,8 +217,12 @@ export function BookingRulesSection({
               }}
             />
           ) : (
-            // until the stored mode is read (the first frame), a change would start from a guessed one
-            <fieldset className={styles.modeGroup} disabled={attendance === null}>
+            // the company's mode holds for every branch: a role that does not act for the company (a
+            // manager of one branch) may not change it, and the back end refuses it, so it is read-only
+            <fieldset
+              className={styles.modeGroup}
+              disabled={attendance === null || session?.mayActForCompany !== true}
+            >
               <SegmentedToggle<string>
                 ariaLabel={tr('attendance_mode')}
                 items={[
