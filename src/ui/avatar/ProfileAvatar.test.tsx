@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { ruleValue } from '../../test/styleSheets';
 import { ProfileAvatar } from './ProfileAvatar';
 
 const viewer = vi.hoisted(() => ({ opened: [] as string[] }));
@@ -94,6 +95,21 @@ describe('ProfileAvatar and the address it is given', () => {
       },
       { timeout: 5000 },
     );
+  });
+
+  it('takes taps on a circular layer over the whole square, which keeps its corner radius', () => {
+    const { container } = render(
+      <ProfileAvatar imageUrl={null} radius={30} cornerRadius={12} alt="Ana" onTap={() => undefined} />,
+    );
+    const layer = screen.getByRole('button', { name: 'Ana' });
+    const square = container.firstElementChild as HTMLElement;
+    expect(layer.parentElement).toBe(square);
+    expect(square).toHaveStyle({ width: '60px', height: '60px', borderRadius: '12px' });
+    expect(square.querySelector('[data-glyph="person"]')).not.toBeNull();
+    const sheet = 'src/ui/avatar/ProfileAvatar.module.css';
+    expect(
+      ['position', 'inset', 'border-radius', 'background'].map((p) => ruleValue(sheet, '.layer', p)),
+    ).toEqual(['absolute', '0', '50%', 'transparent']);
   });
 
   it('runs the tap action instead of opening the picture', async () => {

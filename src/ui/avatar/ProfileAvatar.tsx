@@ -67,30 +67,26 @@ export function ProfileAvatar({
   ) : (
     draw(person, { className: styles.icon }, { glyph: 'person', size: iconSize })
   );
-  if (!action) {
-    // an empty `alt` marks the picture as decoration beside the person's name: the icon in its
-    // place is no image of its own either
-    const named = !usable && alt !== '';
-    return (
-      <span
-        className={styles.avatar}
-        style={style}
-        role={named ? 'img' : undefined}
-        aria-label={named ? (alt ?? tr('profile_picture')) : undefined}
-      >
-        {content}
-      </span>
-    );
-  }
+  // an empty `alt` marks the picture as decoration beside the person's name: the icon in its
+  // place is no image of its own either
+  const named = !action && !usable && alt !== '';
   return (
-    <button
-      type="button"
-      className={`${styles.avatar} ${styles.button}`}
+    <span
+      className={styles.avatar}
       style={style}
-      aria-label={alt ?? tr('profile_picture')}
-      onClick={action}
+      role={named ? 'img' : undefined}
+      aria-label={named ? (alt ?? tr('profile_picture')) : undefined}
     >
       {content}
-    </button>
+      {action && (
+        // a transparent circular layer over the whole avatar takes its taps
+        <button
+          type="button"
+          className={styles.layer}
+          aria-label={alt ?? tr('profile_picture')}
+          onClick={action}
+        />
+      )}
+    </span>
   );
 }

@@ -67,7 +67,10 @@ export interface SchedulePageProps {
   standalone?: boolean;
   /** Starts with this type chosen in the type filter. */
   initialTypeId?: string | null;
-  /** The leads view's add button: the new-lead button of the leads area. */
+  /**
+   * The leads view's add button, the new-lead button of the leads area: handed in by the app,
+   * since a feature never imports another feature.
+   */
   leadButton?: ReactNode;
 }
 
@@ -229,7 +232,8 @@ export function SchedulePage({
     staff,
   });
   const busy = loads.isLoading || holder.isLoading;
-  // the cached days may be older than the window that failed: the failure stands in their place
+  // After a failed read the holder still holds days of an older window (or none): shown, they
+  // would pass for this window's calendar. The failure with a retry stands in their place.
   const loadFailed = holder.calendarLoad.status === 'error' || holder.catalogueLoad.status === 'error';
 
   // ---- actions --------------------------------------------------------------------------------

@@ -21,7 +21,10 @@ export function addDays(date: Date, days: number): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
 }
 
-/** Monday of the week of a date (weeks start on Monday), at local midnight. */
+/**
+ * Monday of the week of a date (weeks start on Monday), at local midnight: with the clock time
+ * kept, the week's count of unconfirmed events would leave out the Monday before that time.
+ */
 export function mondayOf(date: Date): Date {
   const weekday = date.getDay() === 0 ? 7 : date.getDay();
   return addDays(date, 1 - weekday);

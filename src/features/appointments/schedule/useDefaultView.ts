@@ -37,8 +37,8 @@ export function useDefaultView(
     return () => {
       controller.abort();
     };
-    // read again for each view the embedded page turns to: the star shows and stores that view's
-    // own default, never the one of the view the page opened with
+    // read again for each view the embedded page turns to: read once, the star would show the
+    // first view's default and a tap would store or remove the wrong one for this view
     // eslint-disable-next-line react-hooks/exhaustive-deps -- restored once per view
   }, [prefKey]);
 

@@ -72,8 +72,9 @@ export function BranchOverrideCompanyControls({
       if (!isMounted()) return;
       if (res.status === 200) {
         await onPropagated();
-        // Told even when the host's reload has put its loading view in place of these controls:
-        // the values did reach every branch, and otherwise a section that reloads would never say so.
+        // Told without asking whether these controls are still shown: the host's reload always puts
+        // its loading view in their place, so with that check a propagation that reached every
+        // branch would never be told at all.
         showAppSnackbar(tr('apply_to_all_branches_success', named));
       } else {
         showAppSnackbar(tr('apply_to_all_branches_error', named));

@@ -118,8 +118,10 @@ function CorporatePageView({
   const [resolveFailed, setResolveFailed] = useState(false);
   const [brandingBusy, setBrandingBusy] = useState(false);
   const syncing = useRef(false);
-  // kept across a branch switch, which builds the panel afresh
+  // kept across a branch switch, which builds the panels afresh
   const [userInfoExpanded, setUserInfoExpanded] = useState(false);
+  const [holidaysExpanded, setHolidaysExpanded] = useState(false);
+  const [holidayYear, setHolidayYear] = useState(() => new Date().getFullYear());
   const editingRef = useRef(isEditing);
   useEffect(() => {
     editingRef.current = isEditing;
@@ -196,6 +198,7 @@ function CorporatePageView({
     // The fields carry no rules of their own: what the back end refuses is reported as a failure.
     if (!profile) return false;
     const branchId = session.activeBranchId;
+    // the page shows no branch to edit then; this only keeps a write from going to no branch
     if (branchId === null) return false;
     {
       const fields: BranchProfileFields = {
@@ -206,7 +209,8 @@ function CorporatePageView({
         name: profile.name,
         phone: profile.phone,
       };
-      // Each step must succeed before the next: a failure keeps editing mode and every value typed.
+      // Each step must succeed before the next: a refused write told as "success_label" would be
+      // untrue, and leaving editing mode would drop what was typed. So a failure stops here.
       if (!(await session.updateBranchInfo(branchId, fields)) || !(await info.save(branchId))) {
         if (isMounted()) showAppSnackbar(t('error_generic'));
         return false;
@@ -345,13 +349,15 @@ function CorporatePageView({
           />
         </AppCard>
         <AppCard padding={8}>
-          {/* folded, at this year, for each branch: a branch switch drops the held holidays, and
-              a panel opening expanded would show the new branch's year as empty until read */}
           <HolidaysPanel
             key={`${shownBranch.id}_holidays`}
             branchId={shownBranch.id}
             holidays={holidays}
             isEditing={isEditing}
+            year={holidayYear}
+            onYearChanged={setHolidayYear}
+            expanded={holidaysExpanded}
+            onExpansionChanged={setHolidaysExpanded}
           />
         </AppCard>
         <div className={styles.bottomSpace} />

@@ -1,5 +1,6 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
@@ -53,8 +54,34 @@ class FakeHolidays extends ChangeNotifier implements HolidaySource {
   }
 }
 
+/** The panel with its year and expansion held above it, as the page holds them. */
+function PanelHost({
+  branchId = '1',
+  holidays,
+  isEditing,
+}: {
+  branchId?: string;
+  holidays: HolidaySource;
+  isEditing: boolean;
+}) {
+  const [year, setYear] = useState(YEAR);
+  const [expanded, setExpanded] = useState(false);
+  return (
+    <HolidaysPanel
+      key={branchId}
+      branchId={branchId}
+      holidays={holidays}
+      isEditing={isEditing}
+      year={year}
+      onYearChanged={setYear}
+      expanded={expanded}
+      onExpansionChanged={setExpanded}
+    />
+  );
+}
+
 async function openPanel(holidays: HolidaySource, isEditing: boolean) {
-  const view = render(<HolidaysPanel branchId="1" holidays={holidays} isEditing={isEditing} />);
+  const view = render(<PanelHost holidays={holidays} isEditing={isEditing} />);
   await userEvent.click(screen.getByRole('button', { name: /holidays_title/ }));
   return view;
 }
@@ -79,7 +106,7 @@ describe('the holidays panel', () => {
     expect(screen.queryByRole('button', { name: /^remove/ })).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'add_holiday' })).not.toBeInTheDocument();
 
-    view.rerender(<HolidaysPanel branchId="1" holidays={holidays} isEditing={true} />);
+    view.rerender(<PanelHost holidays={holidays} isEditing={true} />);
     expect(screen.getAllByRole('button', { name: /^remove/ })).toHaveLength(1);
     await userEvent.click(screen.getByRole('button', { name: /^remove .*Dec/ }));
     expect(holidays.calls).toEqual([`unmark ${String(YEAR)}-12-25`]);
@@ -95,6 +122,18 @@ describe('the holidays panel', () => {
     await userEvent.click(screen.getByRole('button', { name: 'next_year' }));
     expect(load).toHaveBeenLastCalledWith('1', YEAR + 1, { forceRefresh: true });
     expect(await screen.findByText(String(YEAR + 1))).toBeInTheDocument();
+  });
+
+  it('stays open at the chosen year for another branch, and reads that year of the new branch', async () => {
+    const holidays = new FakeHolidays();
+    const load = vi.spyOn(holidays, 'fetchHolidaysByYear');
+    const view = await openPanel(holidays, false);
+    await userEvent.click(screen.getByRole('button', { name: 'next_year' }));
+    expect(await screen.findByText(String(YEAR + 1))).toBeInTheDocument();
+    view.rerender(<PanelHost branchId="2" holidays={holidays} isEditing={false} />);
+    expect(screen.getByRole('button', { name: /holidays_title/ })).toHaveAttribute('aria-expanded', 'true');
+    expect(await screen.findByText(String(YEAR + 1))).toBeInTheDocument();
+    expect(load).toHaveBeenLastCalledWith('2', YEAR + 1, { forceRefresh: false });
   });
 
   it('shows a retry instead of an empty year when the holidays cannot be read, and no add button', async () => {

@@ -1,5 +1,5 @@
 import { CalendarDays, ChevronLeft, ChevronRight, Plus, Trash2 } from 'lucide-react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { CustomExpansionTile } from '../../../design/controls/CustomExpansionTile';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
@@ -13,7 +13,7 @@ import { showAppMultiDatePicker } from '../../../ui/pickers/showAppMultiDatePick
 import type { HolidaySource } from './CorporateSession';
 import styles from './HolidaysPanel.module.css';
 import { useNotifications } from './hooks';
-import { useIsMounted } from '../../../lib/useMounted';
+import { useIsMounted, useLatest } from '../../../lib/useMounted';
 
 /** The batch question: none to stop, false to mark only, true to mark and cancel the day's group events. */
 function HolidayBatchConfirmDialog() {
@@ -54,15 +54,27 @@ export interface HolidaysPanelProps {
   branchId: string;
   holidays: HolidaySource;
   isEditing: boolean;
+  /** The year shown and whether the panel is open: held by the page, kept across a branch switch. */
+  year: number;
+  onYearChanged: (year: number) => void;
+  expanded: boolean;
+  onExpansionChanged: (expanded: boolean) => void;
 }
 
 /** The branch's holidays of one year: step between years, remove one, mark several at once. */
-export function HolidaysPanel({ branchId, holidays, isEditing }: HolidaysPanelProps) {
+export function HolidaysPanel({
+  branchId,
+  holidays,
+  isEditing,
+  year,
+  onYearChanged,
+  expanded,
+  onExpansionChanged,
+}: HolidaysPanelProps) {
   const t = useTr();
   const locale = useLocale();
   const isMounted = useIsMounted();
   useNotifications(holidays);
-  const [year, setYear] = useState(() => new Date().getFullYear());
   const [loading, setLoading] = useState(false);
   /** The year whose holidays could not be read: without any held for it, a retry, never an empty year. */
   const [failedYear, setFailedYear] = useState<number | null>(null);
@@ -81,9 +93,18 @@ export function HolidaysPanel({ branchId, holidays, isEditing }: HolidaysPanelPr
 
   const step = (delta: number) => {
     const next = year + delta;
-    setYear(next);
+    onYearChanged(next);
     void load(next, true);
   };
+
+  // Opening already expanded (the page builds the panel afresh for another branch) counts as an
+  // expansion: without this read the new branch's year would show as having no holidays.
+  const loadOnOpen = useLatest(() => {
+    if (expanded) void load(year, false);
+  });
+  useEffect(() => {
+    loadOnOpen.current();
+  }, [loadOnOpen]);
 
   const remove = async (day: Date) => {
     try {
@@ -184,6 +205,7 @@ export function HolidaysPanel({ branchId, holidays, isEditing }: HolidaysPanelPr
           })}
         </ul>
       )}
+      {/* without the year's holidays the picker could not keep the days already marked out */}
       {isEditing && !failed && (
         <SecondaryButton
           label={t('add_holiday')}
@@ -201,9 +223,10 @@ export function HolidaysPanel({ branchId, holidays, isEditing }: HolidaysPanelPr
       leading={<CalendarDays size={20} aria-hidden="true" />}
       title={t('holidays_title')}
       subtitle={t('holidays_subtitle')}
-      initiallyExpanded={false}
-      onExpansionChanged={(expanded) => {
-        if (expanded) void load(year, false);
+      initiallyExpanded={expanded}
+      onExpansionChanged={(open) => {
+        onExpansionChanged(open);
+        if (open) void load(year, false);
       }}
     >
       {body}

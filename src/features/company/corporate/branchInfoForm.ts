@@ -15,7 +15,10 @@ export const AMENITY_KEYS = [
   'amenity_air_conditioning',
 ] as const;
 
-/** The social links the form edits; other stored networks are kept as they are. */
+/**
+ * The social links the form edits. Other stored networks are kept and sent back as they are:
+ * the save replaces the whole map, so leaving them out would delete them.
+ */
 export const SOCIAL_FIELDS = ['instagram', 'web', 'whatsapp'] as const;
 export type SocialField = (typeof SOCIAL_FIELDS)[number];
 

@@ -63,6 +63,8 @@ export function useBranchInfo(): BranchInfoState {
     [isMounted],
   );
 
+  // After a failed read the panel shows a retry and nothing could be edited: sending the empty
+  // form would wipe the stored information, so nothing is sent and the rest of the save goes on.
   const save = useCallback(
     (branchId: string) =>
       failedRef.current

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServicesProvider } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
@@ -119,18 +119,21 @@ describe('the share card', () => {
     expect(AppToastController.instance.current).toBeNull();
   });
 
-  it('copies the link where there is no share sheet', async () => {
+  it('neither copies the link nor tells anything where there is no share sheet', async () => {
     const sheet = new MemoryShareSheet();
     sheet.outcome = 'unsupported';
+    const asked = vi.spyOn(sheet, 'share');
     setShareSheet(sheet);
     showCard();
     // the set-up puts a clipboard in place
     const user = userEvent.setup();
+    await window.navigator.clipboard.writeText('before');
     await user.click(screen.getByRole('button', { name: tr('share_social') }));
     await waitFor(() => {
-      expect(AppToastController.instance.current?.message).toBe(tr('link_copied'));
+      expect(asked).toHaveBeenCalledTimes(1);
     });
-    expect(await window.navigator.clipboard.readText()).toBe(marketplaceProfileLink('81001'));
+    expect(await window.navigator.clipboard.readText()).toBe('before');
+    expect(AppToastController.instance.current).toBeNull();
   });
 });
 

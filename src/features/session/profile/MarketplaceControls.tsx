@@ -22,6 +22,8 @@ import { useMountedRef } from '../../../lib/useMounted';
 
 /** The public address of a professional's marketplace profile. */
 export function marketplaceProfileLink(userId: string): string {
+  // without the setting the app's own address stands in: a link without one would lead nowhere
+  // once shared
   const base = config.webAppBase !== '' ? config.webAppBase : window.location.origin;
   return `${base.replace(/\/$/, '')}/marketplace/professional/${encodeURIComponent(userId)}`;
 }
@@ -174,10 +176,8 @@ export function MarketplaceShareCard(props: {
   };
   const share = async () => {
     try {
-      // A browser without a share sheet would leave the button doing nothing at all: the link
-      // is copied there instead, which is what a share of it needs.
-      if ((await shareSheet().share({ text: link, subject: 'QOV Marketplace' })) === 'unsupported')
-        await copy();
+      // where there is no share sheet nothing opens; the copy button beside the link is there
+      await shareSheet().share({ text: link, subject: 'QOV Marketplace' });
     } catch {
       // the share sheet failed: nothing was shared
     }

@@ -68,7 +68,8 @@ export function BookingRulesSection({
   const isMounted = useIsMounted();
   const tabs = availableBookingTabs(showGroupClasses, showSessions);
   const [chosenTab, setActiveTab] = useState<BookingTab>(() => tabs[0] ?? 'presenceRules');
-  // A tab whose menu entry was hidden meanwhile gives way to the first one shown.
+  // A tab whose menu entry was hidden meanwhile (a branch switch) gives way to the first one
+  // shown: kept active, it would leave the section with no tab and no content at all.
   const activeTab = tabs.includes(chosenTab) ? chosenTab : (tabs[0] ?? 'presenceRules');
   const [flags] = useState(() => ({ groupClasses: new ChangeFlag(), sessions: new ChangeFlag() }));
   const registered = useRef<Partial<Record<'groupClasses' | 'sessions', TabActions>>>({});
@@ -158,7 +159,8 @@ export function BookingRulesSection({
     try {
       const res = await AttendanceSettingsService.updateAttendanceSettings(companyId, mode);
       if (!isMounted()) return;
-      // A refused change is not shown as made: the toggle stays on the stored mode.
+      // A refused change is not shown as made: the toggle stays on the stored mode and the
+      // refusal is told, where taking the new mode would tell a failure as done.
       if (isAccepted(res.status)) setAttendance(stored.copyWith(mode));
       else showAppSnackbar(tr('error_saving_config'));
     } catch (error) {

@@ -181,7 +181,8 @@ export function PresenceRulesSection() {
 
   const run = useLatest({ load });
   const branchId = session?.activeBranchId ?? null;
-  // read again for another active branch: edits and removals go to the active branch's rules
+  // Read again when the active branch changes: the page stays open across a switch, and the old
+  // branch's rules left on screen would be edited and removed as if they were the new branch's.
   useEffect(() => {
     void run.current.load();
   }, [run, branchId]);

@@ -290,13 +290,15 @@ describe('GroupClassRulesSection', () => {
     },
   );
 
-  it('clears the unsaved state when the values are typed back as they were', async () => {
+  it('keeps the unsaved state when the values are typed back as they were, until a save or a reload', async () => {
     await ctx.signIn('owner3@demo.test');
     const view = await renderSection(demoSessions.mareOwner());
     const body = await companyEditor();
     await typeReserveBefore(body, '8');
     expect(view.flag.value).toBe(true);
     await typeReserveBefore(body, '7');
+    expect(view.flag.value).toBe(true);
+    await view.cancel();
     expect(view.flag.value).toBe(false);
   });
 

@@ -56,13 +56,6 @@ interface RulesState<R> {
   failed: boolean;
 }
 
-const fingerprint = <R extends Record_>(state: RulesState<R>) =>
-  JSON.stringify([
-    state.companyValues?.toMap() ?? null,
-    state.branchValues.toMap(),
-    state.branchHasOwnValues,
-  ]);
-
 /**
  * Booking rules of one module at company level and, in a company with several branches, at
  * the active branch, under the company's override policy.
@@ -85,19 +78,16 @@ export function RestrictionRulesSection<R extends Record_>({
     loaded: false,
     failed: false,
   }));
-  // What the values were after the last load or save; the section has changes while they differ.
-  const [saved, setSaved] = useState(() => fingerprint(state));
   const latest = useLatest({ state, session });
 
-  const markClean = (clean: RulesState<R>) => {
-    setSaved(fingerprint(clean));
+  const markClean = () => {
     if (hasChangesNotifier) hasChangesNotifier.set(false);
   };
 
+  // any edit counts as a change, also one that types a value back as it was
   const edit = (patch: Partial<RulesState<R>>) => {
-    const next = { ...latest.current.state, ...patch };
-    setState(next);
-    if (hasChangesNotifier) hasChangesNotifier.set(fingerprint(next) !== saved);
+    setState({ ...latest.current.state, ...patch });
+    if (hasChangesNotifier) hasChangesNotifier.set(true);
   };
 
   const load = async () => {
@@ -123,9 +113,11 @@ export function RestrictionRulesSection<R extends Record_>({
           failed: false,
         };
         setState(next);
-        markClean(next);
+        markClean();
       });
     } catch {
+      // Reads that fail raise instead of answering defaults: defaults shown as the stored rules
+      // would be saved over the real ones. The failure is shown with a retry in their place.
       if (!isMounted()) return;
       setState((previous) => ({ ...previous, failed: true }));
       if (hasChangesNotifier) hasChangesNotifier.set(false);
@@ -134,6 +126,8 @@ export function RestrictionRulesSection<R extends Record_>({
 
   const save = async () => {
     const { state: values, session: current } = latest.current;
+    // nothing read yet, or the read failed: the shown values are not the stored ones, and sending
+    // them would overwrite the stored rules
     if (values.failed || !values.loaded || !current) return;
     const companyId = current.activeCompanyId;
     const branchId = current.activeBranchId;
@@ -168,7 +162,7 @@ export function RestrictionRulesSection<R extends Record_>({
       showAppSnackbar(tr('error_saving_config'));
       return;
     }
-    markClean(values);
+    markClean();
     await kind.clearCache(current);
     if (isMounted()) showAppSnackbar(tr('config_saved'));
   };
@@ -183,6 +177,7 @@ export function RestrictionRulesSection<R extends Record_>({
     if (confirmed !== true || !isMounted()) return;
     try {
       const res = await kind.clearBranch(branchId);
+      // a refused removal is a failure: telling "using company defaults" would be untrue
       if (!isAccepted(res.status)) throw new Error(`Branch override not removed (${String(res.status)})`);
       await load();
       if (isMounted()) showAppSnackbar(tr('using_company_defaults_snack'));

@@ -143,7 +143,8 @@ export function ClientCodeSection() {
     [apply, branchId, companyId, isMounted, inscriptionRequests],
   );
 
-  // read again for another active branch or company: the save writes to the active branch
+  // Read again when the active branch or company changes: the page stays open across a switch,
+  // and a save of the old branch's values left on screen would write them to the new branch.
   useEffect(() => {
     void load();
   }, [load]);

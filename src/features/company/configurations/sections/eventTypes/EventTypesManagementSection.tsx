@@ -76,8 +76,8 @@ export function EventTypesManagementSection() {
   const [search, setSearch] = useState('');
   const branchId = session?.activeBranchId ?? null;
 
-  // read again for another active branch: a branch switch empties the holder's types, and the
-  // edits go to the active branch
+  // Read again when the active branch changes: the page stays open across a switch, which empties
+  // the holder's types; without this read the list would stand empty as if the branch had none.
   useEffect(() => {
     void store.loadAppointmentTypes();
     void store.loadDisabledAppointmentTypes();

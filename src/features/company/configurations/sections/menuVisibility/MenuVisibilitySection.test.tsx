@@ -378,6 +378,27 @@ describe('MenuVisibilitySection', () => {
     }
   });
 
+  it('stays on the loading indicator until the user and the branch records are read again', async () => {
+    await ctx.signIn('master@demo.test');
+    const session = await loadSectionSession('1', '2');
+    const reload: { asked: boolean; done: () => void } = { asked: false, done: () => undefined };
+    const fetch = session.extras.fetchNewAppUser.bind(session.extras);
+    session.extras.fetchNewAppUser = (options) =>
+      new Promise((resolve) => {
+        reload.asked = true;
+        reload.done = () => {
+          void fetch(options).then(resolve);
+        };
+      });
+    renderSection(<MenuVisibilitySection {...host().props} />, session);
+    await waitFor(() => {
+      expect(reload.asked).toBe(true);
+    });
+    expect(screen.queryByText('Company defaults')).not.toBeInTheDocument();
+    reload.done();
+    expect(await screen.findByText('Company defaults')).toBeInTheDocument();
+  });
+
   it('shows a retry instead of defaults when the values cannot be read, and saves nothing', async () => {
     await ctx.signIn('master@demo.test');
     const session = await loadSectionSession('1', '2');

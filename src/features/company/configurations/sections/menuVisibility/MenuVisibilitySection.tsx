@@ -88,6 +88,7 @@ export function MenuVisibilitySection({ hasChangesNotifier, onRegisterActions }:
     try {
       await withLoader(async () => {
         const [company, branch] = await Promise.all([
+          // no company id names no company: the read could only fail, so the defaults stand
           companyId !== null ? readCompanyLevel('menu_visibility', companyId, readMenu) : null,
           branchId !== null ? readBranchLevels('menu_visibility', branchId, readMenu) : null,
         ]);
@@ -103,8 +104,8 @@ export function MenuVisibilitySection({ hasChangesNotifier, onRegisterActions }:
         setEdit(next);
         setSaved(next);
         markClean();
+        await current?.fetchNewAppUser({ force: true });
       });
-      if (isMounted()) await current?.fetchNewAppUser({ force: true });
     } catch {
       if (!isMounted()) return;
       setSaved({ ...savedRef.current, failed: true });
@@ -117,6 +118,8 @@ export function MenuVisibilitySection({ hasChangesNotifier, onRegisterActions }:
     const { session: current } = latest.current;
     const values = editRef.current;
     const before = savedRef.current;
+    // nothing read yet, or the read failed: the shown values are defaults, and sending them would
+    // overwrite the stored menu
     if (!current || !before.loaded || before.failed) return;
     const companyId = current.activeCompanyId;
     const branchId = current.activeBranchId;
@@ -163,6 +166,7 @@ export function MenuVisibilitySection({ hasChangesNotifier, onRegisterActions }:
     if (confirmed !== true || !isMounted()) return;
     try {
       const res = await BranchService.clearBranchMenuVisibilityOverride(branchId);
+      // a refused removal is a failure: telling "using company defaults" would be untrue
       if (!isAccepted(res.status)) throw new Error(`Branch menu not removed (${String(res.status)})`);
       await load();
       if (isMounted()) showSnack(t('using_company_defaults'));

@@ -69,8 +69,8 @@ export function SpacesManagementSection() {
   const [typeQuery, setTypeQuery] = useState('');
   const branchId = session?.activeBranchId ?? null;
 
-  // read again for another active branch: a branch switch empties the holder's spaces, and the
-  // edits go to the active branch
+  // Read again when the active branch changes: the page stays open across a switch, which empties
+  // the holder's spaces; without this read the list would stand empty as if the branch had none.
   useEffect(() => {
     void store.loadSpaceTypesByBranch();
     void store.loadSpacesByBranch();
