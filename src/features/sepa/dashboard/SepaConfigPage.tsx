@@ -347,6 +347,8 @@ export function SepaConfigPage({ onSaved }: { onSaved?: () => void }) {
   return (
     <div className={styles.configPage}>
       <SepaConfigWidget ref={widget} onReadyChange={setReady} />
+      {/* offered once the stored configuration is in the form: pressed while it loads (or after a
+          failed load) the form's empty start values would be saved over the stored configuration */}
       {ready && (
         <div className={styles.configSave}>
           <PrimaryButton

@@ -569,9 +569,5 @@ export function SepaCreateRemesaPage({
       </div>
     </div>
   );
-  return (
-    <PageFrame embedded={embedded} title={t('sepa_new_remesa')}>
-      {content}
-    </PageFrame>
-  );
+  return <PageFrame embedded={embedded}>{content}</PageFrame>;
 }

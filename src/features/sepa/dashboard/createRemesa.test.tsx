@@ -99,6 +99,12 @@ describe('the new collection batch', () => {
     ]);
   });
 
+  it('on its own route is the stepper in the app frame, without a title bar of its own', async () => {
+    const user = await open();
+    await within(await chosenDebtors(user)).findByText('Catarina Almeida');
+    expect(screen.queryByRole('heading', { name: 'sepa_new_remesa' })).toBeNull();
+  });
+
   it('keeps a whole amount as typed and collects it', async () => {
     const user = await open();
     await within(await chosenDebtors(user)).findByText('Catarina Almeida');
