@@ -148,6 +148,8 @@ export function SepaConfigWidget({
       },
       (failure: unknown) => {
         if (!shown) return;
+        // A refused read (getConfig raises on any status but 200 and 404) shows the error view, not
+        // the empty defaults: saved, those would replace the creditor data the server still holds.
         setError(String(failure));
         setState('error');
       },
