@@ -416,7 +416,8 @@ export class SepaService implements SepaRequests {
 
   /** Uploads a bank response that names its own batches, for the screen's branch and company. */
   async uploadBankResponseGlobal(bytes: Uint8Array, fileName: string): Promise<JsonObject> {
-    // with the context: the rejections page's file names no branch, so its debits are matched in the screen's one
+    // Sent with the screen's branch and company: the bank's file names no branch, and each screen
+    // keeps its own pair (no shared one is left to go without), so its debits are matched in this one.
     return this.upload(this.withContext('sepa/rejections/upload-response'), bytes, fileName);
   }
 
