@@ -74,21 +74,16 @@ export function activeBranchRoleEntryOf(user: NewAppUser | null): BranchRoleEntr
   return branch.branchRoles[0] ?? null;
 }
 
-const builtInRole = (name: string): UserRole | null =>
-  UserRole.values.find((role) => role.name === name.toLowerCase()) ?? null;
-
 /**
- * The built-in role that a stored role name selects among the roles the back end lists for the
- * user in the branch: the branch's own role, its client mark, or a role entry of that name.
- * A name the branch does not list selects nothing, so a hand-edited setting never grants a role.
+ * Whether the branch gives the user the role a stored role name selects: the branch's own role,
+ * its client mark, or a role entry of that name. An unlisted name selects nothing, so a hand-edited
+ * setting never grants a role the back end did not give.
  */
-function listedRole(branch: Branch, roleName: string): UserRole | null {
+function listsRoleName(branch: Branch, roleName: string): boolean {
   const wanted = roleName.toLowerCase();
-  if (branch.role.name === wanted) return branch.role;
-  if (wanted === UserRole.client.name && branch.isClient) return UserRole.client;
-  const entry = branch.branchRoles.find((e) => e.roleName.toLowerCase() === wanted || e.role.name === wanted);
-  if (!entry) return null;
-  return builtInRole(entry.baseRoleName) ?? entry.role;
+  if (branch.role.name === wanted) return true;
+  if (wanted === UserRole.client.name && branch.isClient) return true;
+  return branch.branchRoles.some((e) => e.roleName.toLowerCase() === wanted || e.role.name === wanted);
 }
 
 /** The session's role in the active branch; freemium without an active branch. */
@@ -100,8 +95,9 @@ export function activeRoleOf(user: NewAppUser | null): UserRole {
   const roleName = activeRoleNameOf(user);
   // The stored name chooses among the roles this branch gives the user; one it does not give
   // (a "master" in a trainer's branch) is ignored and the branch's own role counts.
-  const chosen = roleName === null ? null : listedRole(branch, roleName);
-  if (chosen) return chosen;
+  // A listed name reads as the built-in role of that name; a custom entry's own name ("Coach")
+  // is no built-in role and reads as client, its level and base role still come from the entry.
+  if (roleName !== null && listsRoleName(branch, roleName)) return UserRole.roleFromString(roleName);
   // A staff role wins over the branch's client mark.
   if (branch.isClient && !branch.role.isAppStaff) return UserRole.client;
   return branch.role;

@@ -51,6 +51,7 @@ export interface SepaConfig {
 
 function billingDayOf(value: unknown): number | null {
   if (value === null || value === undefined) return null;
+  // 15.0 in the JSON arrives as the integer 15 (the browser's reader drops the fraction) and counts
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   const text = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
   return /^[+-]?\d+$/.test(text) ? safeInt(text) : null;

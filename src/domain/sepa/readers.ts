@@ -25,6 +25,8 @@ function textOfValue(value: unknown): string {
 /** A whole number: a JSON integer, or a text holding one; 0 otherwise. */
 export function safeInt(value: unknown): number {
   if (value === null || value === undefined) return 0;
+  // A browser's JSON reader keeps no trace of a written fraction: 12.0 arrives as the integer 12
+  // and reads as 12; only a fraction that survives parsing (12.5) reads as 0.
   if (typeof value === 'number') return Number.isInteger(value) ? value : 0;
   const text = textOfValue(value);
   return INTEGER.test(text) ? Number(text) : 0;

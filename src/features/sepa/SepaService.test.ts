@@ -197,6 +197,19 @@ describe('mandates', () => {
     const answer = await centro.suggestStartDate(CARLA);
     expect(answer.suggestedDate).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   });
+
+  it.each([
+    ['a missing "data" is an empty object', { success: true }, {}],
+    ['a null "data" is an empty object', { success: true, data: null }, {}],
+    ['a "data" that is no object raises', { success: true, data: 'x' }, TypeError],
+    ['a body that is no JSON raises', 'not json', SyntaxError],
+  ])('an accepted start-date suggestion: %s', async (_name, body, outcome) => {
+    await ctx.signIn('manager@demo.test');
+    ctx.fault({ path: /suggest-start-date/, status: 200, body });
+    const answer = centro.suggestStartDate(CARLA);
+    if (typeof outcome === 'function') await expect(answer).rejects.toBeInstanceOf(outcome);
+    else await expect(answer).resolves.toEqual(outcome);
+  });
 });
 
 describe('failures and answers of another shape', () => {

@@ -45,7 +45,8 @@ export class SepaError extends Error {
   }
 }
 
-// every id and status put into a path is percent-encoded: a value from outside never changes the path
+// Every id and status put into a path is percent-encoded, so a value from outside never adds path or
+// query parts; ordinary ids and status words read the same encoded.
 const seg = (id: number | string) => encodeURIComponent(String(id));
 
 function decoded(response: BackendResponse | string): unknown {
@@ -92,7 +93,8 @@ const okOrCreated = (status: number) => status === 200 || status === 201;
 
 /** Every SEPA request, for the company and branch of the screen that makes it. */
 export class SepaService implements SepaRequests {
-  // each screen holds its own company and branch: a pair written by one screen never goes out with another's requests
+  // Each screen holds its own company and branch, not one pair shared by all: a pair left behind by
+  // another screen (a client profile of another branch) would read or write that branch's mandates.
   constructor(readonly context: SepaContext) {}
 
   /** The path with the screen's branch and company in its query, encoded; unchanged while either is unset. */
@@ -234,8 +236,11 @@ export class SepaService implements SepaRequests {
   async suggestStartDate(clientUserId: number): Promise<JsonObject> {
     const response = await this.get(`sepa/mandates/suggest-start-date?clientUserId=${seg(clientUserId)}`);
     if (response.status !== 200) return { suggestedDate: ymd(new Date()) };
-    const body = decoded(response);
-    return isJsonObject(body) && isJsonObject(body.data) ? body.data : {};
+    // an accepted answer decodes as the others do; only a missing or null "data" is an empty one
+    const body: unknown = JSON.parse(response.body);
+    if (!isJsonObject(body)) throw new TypeError('SEPA answer: the body is no JSON object');
+    if (body.data === null || body.data === undefined) return {};
+    return objectAt(body, 'data');
   }
 
   /**
@@ -411,7 +416,8 @@ export class SepaService implements SepaRequests {
 
   /** Uploads a bank response that names its own batches, for the screen's branch and company. */
   async uploadBankResponseGlobal(bytes: Uint8Array, fileName: string): Promise<JsonObject> {
-    // with the context: the rejections page's file names no branch, so its debits are matched in the screen's one
+    // Sent with the screen's branch and company: the bank's file names no branch, and each screen
+    // keeps its own pair (no shared one is left to go without), so its debits are matched in this one.
     return this.upload(this.withContext('sepa/rejections/upload-response'), bytes, fileName);
   }
 

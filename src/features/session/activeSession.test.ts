@@ -101,6 +101,15 @@ describe('role level from the role entries of the active branch', () => {
       { role: 'staff', level: 4, staff: true, master: false },
     ],
     [
+      'a custom role entry chosen by its own name',
+      {
+        branchRole: 'staff',
+        entries: [entry('Coordinator', { role_level: 4, base_role_name: 'staff', role_type: 'custom' })],
+        choice: at({ roleName: 'Coordinator' }),
+      },
+      { role: 'client', level: 4, staff: true, master: false },
+    ],
+    [
       'a master of the company without a master entry',
       { branchRole: 'staff', entries: [entry('staff', { role_level: 3 })], companyRole: 'master' },
       { role: 'staff', level: 3, staff: true, master: true },

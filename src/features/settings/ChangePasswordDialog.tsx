@@ -107,7 +107,7 @@ export function ChangePasswordDialog() {
       content={
         <form
           className={styles.form}
-          // Enter in a field saves, as keyboard users expect of a form; "save" does the same
+          // Standard keyboard behaviour of a form: Enter in a field does what "save" does
           onSubmit={(event) => {
             event.preventDefault();
             void save();

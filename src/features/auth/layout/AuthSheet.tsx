@@ -115,7 +115,8 @@ export function AuthSheetScope({ children }: { children: ReactNode }) {
           key={sheet.id}
           open
           onOpenChange={(open) => {
-            // Escape closes it, as keyboard users expect of a modal panel; the backdrop does not
+            // Standard keyboard behaviour of a modal panel: Escape closes the sheet; a tap on the
+            // backdrop still does not
             if (!open) frame.close();
           }}
         >

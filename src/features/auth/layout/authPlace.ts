@@ -64,7 +64,8 @@ export function useAuthPlace(): AuthPlace {
         if (!navigator.pop()) void navigator.pushReplacementNamed(RouteNames.start);
       },
       openPage: (page) => {
-        // leaves this route for the other page, opened as a page outside a sheet scope opens it: its own route
+        // On a route of its own there is no side sheet to open the other page in (no sheet host on
+        // this route), so the link replaces this route by the other page's own route.
         void navigator.pushReplacementNamed(AUTH_SHEET_ROUTES[page]);
       },
       leaveTo: (name, args) => {

@@ -16,15 +16,8 @@ import styles from './LandingPage.module.css';
 const MARKETPLACE_TEXT = 'MarketPlace';
 const KIDS_LOGIN_TEXT = "Kid's Login";
 
-/** Solid buttons, readable over the photo in both themes. */
-const SOLID_STYLE: ButtonStyle = {
-  background: 'var(--color-surface)',
-  foreground: 'var(--color-on-surface)',
-};
-
-/** The two main entries are large as well. */
+/** The two main entries are large. */
 const ENTRY_STYLE: ButtonStyle = {
-  ...SOLID_STYLE,
   minHeight: 60,
   fontSize: 'var(--font-size-title-large)',
 };
@@ -67,7 +60,6 @@ function LandingContent() {
         <div className={styles.signUpBlock}>
           <SecondaryButton
             label={t('dont_have_account_su')}
-            style={SOLID_STYLE}
             onPressed={() => {
               void showLoginSideSheet('signup');
             }}

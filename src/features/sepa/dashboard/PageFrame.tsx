@@ -6,8 +6,9 @@ import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import styles from './pages.module.css';
 
 /**
- * A SEPA page opened on its own route gets the app's frame and a title; embedded, only its body,
- * or with `header` its title bar too (with a back button only when `onBack` is given).
+ * A SEPA page opened on its own route gets the app's frame, with a title bar when it names a
+ * `title`; embedded, only its body, or with `header` its title bar too (with a back button only
+ * when `onBack` is given).
  */
 export function PageFrame({
   embedded,
@@ -20,7 +21,7 @@ export function PageFrame({
   children,
 }: {
   embedded: boolean;
-  title: string;
+  title?: string;
   actions?: ReactNode;
   header?: boolean;
   onBack?: () => void;
@@ -33,7 +34,7 @@ export function PageFrame({
   if (embedded) {
     return (
       <div className={styles.section}>
-        {header && (
+        {header && title !== undefined && (
           <PageHeader title={title} showBack={onBack !== undefined} onBack={onBack} actions={actions} />
         )}
         {children}
@@ -48,7 +49,9 @@ export function PageFrame({
       floatingButton={floatingButton}
       body={
         <div className={styles.page}>
-          <PageHeader title={title} showBack={showBack} onBack={onBack} actions={actions} />
+          {title !== undefined && (
+            <PageHeader title={title} showBack={showBack} onBack={onBack} actions={actions} />
+          )}
           {children}
         </div>
       }

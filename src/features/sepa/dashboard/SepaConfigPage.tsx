@@ -148,6 +148,8 @@ export function SepaConfigWidget({
       },
       (failure: unknown) => {
         if (!shown) return;
+        // A refused read (getConfig raises on any status but 200 and 404) shows the error view, not
+        // the empty defaults: saved, those would replace the creditor data the server still holds.
         setError(String(failure));
         setState('error');
       },
@@ -347,6 +349,8 @@ export function SepaConfigPage({ onSaved }: { onSaved?: () => void }) {
   return (
     <div className={styles.configPage}>
       <SepaConfigWidget ref={widget} onReadyChange={setReady} />
+      {/* offered once the stored configuration is in the form: pressed while it loads (or after a
+          failed load) the form's empty start values would be saved over the stored configuration */}
       {ready && (
         <div className={styles.configSave}>
           <PrimaryButton

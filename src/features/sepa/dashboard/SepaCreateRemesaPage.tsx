@@ -95,8 +95,8 @@ export function SepaCreateRemesaPage({
   const [statusFilter, setStatusFilter] = useState<DebtorStatusFilter>(null);
   const [clientsExpanded, setClientsExpanded] = useState(false);
   const [previewLoaded, setPreviewLoaded] = useState(false);
-  // the creditor form shows its messages once Continue has checked it
-  const [creditorChecked, setCreditorChecked] = useState(false);
+  // the creditor form's messages as Continue last found them: typing does not check again
+  const [creditorMessages, setCreditorMessages] = useState<Partial<Record<keyof CreditorDraft, string>>>({});
   const endOfDebtors = useRef<HTMLDivElement>(null);
   // only the load started last counts: an earlier date's late answer, or failure, is dropped
   const latestLoad = useRef(0);
@@ -172,7 +172,7 @@ export function SepaCreateRemesaPage({
 
   const next = () => {
     if (step === 0) {
-      setCreditorChecked(true);
+      setCreditorMessages(creditorErrors);
       if (Object.keys(creditorErrors).length === 0) setStep(1);
       return;
     }
@@ -271,7 +271,7 @@ export function SepaCreateRemesaPage({
     <CustomTextField
       label={t(label)}
       value={creditor[key]}
-      errorText={creditorChecked && creditorErrors[key] !== undefined ? t(creditorErrors[key]) : null}
+      errorText={creditorMessages[key] !== undefined ? t(creditorMessages[key]) : null}
       onChanged={(value) => {
         setCreditor((c) => ({ ...c, [key]: value }));
       }}
@@ -569,9 +569,5 @@ export function SepaCreateRemesaPage({
       </div>
     </div>
   );
-  return (
-    <PageFrame embedded={embedded} title={t('sepa_new_remesa')}>
-      {content}
-    </PageFrame>
-  );
+  return <PageFrame embedded={embedded}>{content}</PageFrame>;
 }

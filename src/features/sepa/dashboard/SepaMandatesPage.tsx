@@ -137,6 +137,7 @@ function BulkEsignSummary({ result, close }: { result: JsonObject; close: (send:
             <div className={styles.warningBox}>
               <AlertTriangle size={16} aria-hidden="true" style={{ color: SEPA_INK.warningIconOnBox }} />
               <span style={{ color: SEPA_INK.warningOnBox }}>
+                {/* the key's text in the plural form of its count, as the count lines above */}
                 {trCount('sepa_bulk_esign_issues', issues, { args: [issues] })}
               </span>
             </div>
@@ -208,6 +209,7 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
   const [missingFilter, setMissingFilter] = useState<MissingFilter | null>(null);
 
   const load = useCallback(async () => {
+    if (!mounted()) return;
     setLoading(true);
     setError(null);
     try {
@@ -323,6 +325,7 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
       if (!mounted()) return;
       const failed = intOr(sent.failedCount, 0);
       showAppSnackbar(
+        // the key's text in the plural form of its count ("1 mandate", not "1 mandates")
         trCount('sepa_bulk_esign_sent', intOr(sent.count, 0), {
           args: [intOr(sent.count, 0), failed >= 1 ? t('sepa_bulk_esign_failed', { args: [failed] }) : ''],
         }),
@@ -439,7 +442,7 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
     />
   );
   return (
-    <PageFrame embedded={embedded} title={t('sepa_tab_mandates')} floatingButton={newButton}>
+    <PageFrame embedded={embedded} floatingButton={newButton}>
       <AppSearchBar value={search} hintText={t('sepa_search_hint')} onChanged={setSearch} />
       <div className={styles.row} style={{ flexWrap: 'nowrap' }}>
         <div className={`${styles.scrollRow} ${styles.grow}`}>

@@ -21,7 +21,6 @@ import { tr, useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import type { QovCompany } from '../../../domain/operator/QovCompany';
 import { useServices } from '../../../core/services';
-import { errorText } from '../../../backend/errors';
 import styles from './pages.module.css';
 
 /** An icon and a text side by side, small, in the on-surface-variant colour. */
@@ -151,7 +150,8 @@ export function CompanyDebtorPicker({
       const found = await operatorCompanies.listCompanies(15, text);
       if (mounted()) setResults(found.companies);
     } catch (failure) {
-      if (mounted()) showAppSnackbar(tr('qov_error_detail', { args: [errorText(failure)] }), { error: true });
+      // "Erro: " and the failure's text form, as the plan lookup tells its failure
+      if (mounted()) showAppSnackbar(tr('qov_error_detail', { args: [String(failure)] }), { error: true });
     } finally {
       if (mounted()) setSearching(false);
     }

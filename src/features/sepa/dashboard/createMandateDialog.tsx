@@ -143,6 +143,8 @@ function DateCard({
   );
 }
 
+type FieldMessages = Partial<Record<'clientId' | 'reference' | 'name' | 'iban', string | null>>;
+
 function CreateMandateDialog({ context, branchId, close, isDev = false, presetCompany = null }: Props) {
   const t = useTr();
   const mounted = useIsMounted();
@@ -168,8 +170,8 @@ function CreateMandateDialog({ context, branchId, close, isDev = false, presetCo
   const [assignmentId, setAssignmentId] = useState<number | null>(null);
   const [interval, setInterval] = useState<string | null>(null);
   const [suggestion, setSuggestion] = useState<JsonObject | null>(null);
-  // the messages under the fields, shown once a save was tried
-  const [tried, setTried] = useState(false);
+  // the messages under the fields, as the last save found them: typing does not check again
+  const [messages, setMessages] = useState<FieldMessages>({});
   const config = useRef<SepaConfig | null>(null);
   // the lookup running and the plan linked, read at once by the id field's change handler
   const busy = useRef(false);
@@ -196,6 +198,8 @@ function CreateMandateDialog({ context, branchId, close, isDev = false, presetCo
   };
   const switchMode = (toCompany: boolean) => {
     setCompanyMode(toCompany);
+    // the client id and reference come and go with the mode, and come back without a message
+    setMessages((shown) => ({ ...shown, clientId: null, reference: null }));
     setCompany(null);
     setPickerKey((k) => k + 1);
     clearPlan();
@@ -290,12 +294,15 @@ function CreateMandateDialog({ context, branchId, close, isDev = false, presetCo
   };
 
   const save = async () => {
-    setTried(true);
-    const invalid =
-      required(name) !== null ||
-      ibanError() !== null ||
-      (!companyMode && (required(clientId) !== null || required(reference) !== null));
-    if (invalid) return;
+    const found: FieldMessages = {
+      name: required(name),
+      iban: ibanError(),
+      // in company mode the client id and reference are not shown, so not checked
+      clientId: companyMode ? null : required(clientId),
+      reference: companyMode ? null : required(reference),
+    };
+    setMessages(found);
+    if (Object.values(found).some((message) => message !== null)) return;
     if (companyMode && company === null) {
       showAppSnackbar(t('sepa_select_company_first'), { tone: 'warning' });
       return;
@@ -369,7 +376,6 @@ function CreateMandateDialog({ context, branchId, close, isDev = false, presetCo
       onTap={() => void pickNextCollectionDate()}
     />
   );
-  const fieldError = (message: string | null) => (tried ? message : null);
   return (
     <CustomAlertDialog
       title={<CustomDialogTitle title={t('sepa_new_mandate_sepa')} />}
@@ -408,13 +414,13 @@ function CreateMandateDialog({ context, branchId, close, isDev = false, presetCo
                 label={t('sepa_client_id_label')}
                 value={clientId}
                 keyboardType="number"
-                errorText={fieldError(required(clientId))}
+                errorText={messages.clientId ?? null}
                 onChanged={onClientIdChanged}
               />
               <CustomTextField
                 label={t('sepa_mandate_id_unique_label')}
                 value={reference}
-                errorText={fieldError(required(reference))}
+                errorText={messages.reference ?? null}
                 onChanged={setReference}
               />
             </>
@@ -422,13 +428,13 @@ function CreateMandateDialog({ context, branchId, close, isDev = false, presetCo
           <CustomTextField
             label={t('sepa_debtor_name_label')}
             value={name}
-            errorText={fieldError(required(name))}
+            errorText={messages.name ?? null}
             onChanged={setName}
           />
           <CustomTextField
             label={t('sepa_iban_label')}
             value={iban}
-            errorText={fieldError(ibanError())}
+            errorText={messages.iban ?? null}
             onChanged={setIban}
             inputFormatters={[UpperCaseTextFormatter]}
           />
@@ -528,10 +534,7 @@ export function showCreateSepaMandateDialog(
   branchId: number | null,
   options: CreateMandateOptions = {},
 ): Promise<SepaMandate | undefined> {
-  return showGradientDialog<SepaMandate>(
-    (close) => <CreateMandateDialog context={context} branchId={branchId} close={close} {...options} />,
-    {
-      barrierDismissible: false,
-    },
-  );
+  return showGradientDialog<SepaMandate>((close) => (
+    <CreateMandateDialog context={context} branchId={branchId} close={close} {...options} />
+  ));
 }

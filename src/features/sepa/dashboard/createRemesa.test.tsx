@@ -99,6 +99,12 @@ describe('the new collection batch', () => {
     ]);
   });
 
+  it('on its own route is the stepper in the app frame, without a title bar of its own', async () => {
+    const user = await open();
+    await within(await chosenDebtors(user)).findByText('Catarina Almeida');
+    expect(screen.queryByRole('heading', { name: 'sepa_new_remesa' })).toBeNull();
+  });
+
   it('keeps a whole amount as typed and collects it', async () => {
     const user = await open();
     await within(await chosenDebtors(user)).findByText('Catarina Almeida');
@@ -391,6 +397,12 @@ describe('the creditor step', () => {
     expect(screen.getByText('sepa_invalid_iban')).toBeTruthy();
     expect(screen.getByLabelText('sepa_creditor_name')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'sepa_select_all' })).toBeNull();
+    // typing does not check again: the messages stay those of the last Continue
+    await user.type(iban, '1234 5678 9012 3');
+    expect(screen.getByText('sepa_invalid_iban')).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'sepa_continue' }));
+    expect(screen.queryByText('sepa_invalid_iban')).toBeNull();
+    expect(screen.getAllByText('sepa_required').length).toBe(1);
   });
 });
 

@@ -3,6 +3,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localization } from '../../../i18n';
+import { AppException } from '../../../backend/errors';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { ServicesProvider, type AppServices } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
@@ -198,6 +199,24 @@ describe('the create-mandate dialog', { timeout: 40_000 }, () => {
     expect(within(dialog).getAllByText('sepa_required')).toHaveLength(3);
     expect(within(dialog).getByText('sepa_iban_invalid')).toBeTruthy();
     expect(ctx.requestsTo('sepa/mandate')).toHaveLength(0);
+    // typing does not check again: the messages are those of the last save
+    await user.type(within(dialog).getByLabelText('sepa_debtor_name_label'), 'Carla Mendes');
+    await user.type(within(dialog).getByLabelText('sepa_iban_label'), '3456 7890 1');
+    expect(within(dialog).getAllByText('sepa_required')).toHaveLength(3);
+    expect(within(dialog).getByText('sepa_iban_invalid')).toBeTruthy();
+    await user.click(within(dialog).getByRole('button', { name: 'sepa_create' }));
+    expect(within(dialog).getAllByText('sepa_required')).toHaveLength(2);
+    expect(within(dialog).queryByText('sepa_iban_invalid')).toBeNull();
+    expect(ctx.requestsTo('sepa/mandate')).toHaveLength(0);
+  });
+
+  it('closes on a tap outside, as a plain dialog does', async () => {
+    await mount('manager@demo.test');
+    const result = openDialog();
+    await screen.findByRole('dialog');
+    await userEvent.click(screen.getByTestId('overlay-backdrop'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await expect(result).resolves.toBeUndefined();
   });
 
   it('offers to link the client to the mandate that already holds the IBAN, and links on yes', async () => {
@@ -284,6 +303,28 @@ describe('the create-mandate dialog', { timeout: 40_000 }, () => {
       status: 'active',
     });
     expect(ctx.requestsTo('sepa/mandate')).toHaveLength(0);
+  });
+
+  it('tells a failed company search as "Erro: " and the failure’s text form', async () => {
+    const operatorCompanies = {
+      listCompanies: vi.fn(() => Promise.reject(new AppException('Sem ligação'))),
+      createCompanySepaMandate: vi.fn(),
+    };
+    const user = await mount('operator@demo.test', () => null, { operatorCompanies });
+    void openDialog(true);
+    const dialog = await screen.findByRole('dialog');
+    const texts = vi.spyOn(localization, 'tr');
+    await user.click(within(dialog).getByRole('button', { name: 'sepa_debtor_company' }));
+    await user.type(within(dialog).getByLabelText('sepa_search_corporate_company'), 'norte');
+    await user.click(within(dialog).getByRole('button', { name: 'sepa_search_companies' }));
+    await waitFor(() => {
+      expect(toast()).toBe('qov_error_detail');
+    });
+    expect(texts.mock.calls.filter(([k]) => k === 'qov_error_detail').at(-1)?.[1]).toEqual({
+      args: ['Exception: Sem ligação'],
+    });
+    texts.mockRestore();
+    expect(AppToastController.instance.current?.error).toBe(true);
   });
 
   it('searches the companies and creates their mandate through the operator company requests the app hands over', async () => {

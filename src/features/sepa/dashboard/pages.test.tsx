@@ -396,6 +396,13 @@ describe('the mandates page', () => {
     expect(screen.queryByText('sepa_create_template_first')).toBeNull();
   });
 
+  it('on its own route sits in the app frame without a title bar of its own', async () => {
+    await open(<SepaMandatesPage />, 'master@demo.test');
+    expect(await screen.findByRole('button', { name: /sepa_incomplete_data/ })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'sepa_tab_mandates' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
+  });
+
   it('opens the profile of a client whose SEPA data is incomplete on its own route', async () => {
     const user = await open(<SepaMandatesPage />, 'master@demo.test');
     await user.click(await screen.findByRole('button', { name: /sepa_incomplete_data/ }));
@@ -596,6 +603,14 @@ describe('the batch history', () => {
     return Object.assign(userEvent.setup(), { navigator, firstBatch });
   }
   const listReads = () => ctx.requestsTo('sepa/remesas').length;
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('embedded %s: titled "sepa_remesas" only on its own route', async (embedded, titled) => {
+    await history(embedded);
+    expect(screen.queryByRole('heading', { name: 'sepa_remesas' }) !== null).toBe(titled);
+  });
 
   it.each([
     [{ companyID: 7 }, 7],

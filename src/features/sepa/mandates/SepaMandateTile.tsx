@@ -103,7 +103,7 @@ export function SepaMandateTile(props: SepaMandateTileProps) {
   const saveReference = async () => {
     const ref = reference.trim();
     // an emptied field clears the reference
-    if (ref === mandate.mandateId || saving) return;
+    if (ref === mandate.mandateId) return;
     setSaving(true);
     try {
       await service.updateMandate(mandate.id, { mandateRef: ref });
@@ -242,7 +242,8 @@ export function SepaMandateTile(props: SepaMandateTileProps) {
   };
 
   // A member change is told to the owner that asked for it; an owner that did not (the mandates
-  // list) reloads instead, so that the tile does not keep showing the members as they were.
+  // list) reloads instead: the tile's members come from the mandate record, so without a reload
+  // it would go on listing the members as they were before the change.
   const membersChanged = () => {
     if (onMembersChanged) onMembersChanged();
     else onRefresh();
@@ -350,6 +351,7 @@ export function SepaMandateTile(props: SepaMandateTileProps) {
                 label={t('sepa_mandate_id_hint')}
                 value={reference}
                 onChanged={setReference}
+                textInputAction="done"
                 onSubmitted={() => void saveReference()}
               />
             </span>

@@ -524,6 +524,32 @@ describe('the mandate tile', () => {
     });
     expect(ctx.requestsTo('sepa/mandate/7001')).toHaveLength(1);
   });
+
+  it('saves the reference on the keyboard’s submit, also while the first save still runs', async () => {
+    const onRefresh = vi.fn();
+    const user = await show(
+      <SepaMandateTile
+        mandate={sepaMandateFromJson({ ...base, mandate_id: 'ATL-30001' })}
+        hasSepaTemplate
+        context={CENTRO}
+        onStatusChange={vi.fn()}
+        onDelete={vi.fn()}
+        onRefresh={onRefresh}
+      />,
+    );
+    await user.click(screen.getByText('Catarina Almeida'));
+    ctx.fault({ method: 'PUT', path: 'sepa/mandate/7001', delayMs: 400, times: 1 });
+    const field = screen.getByLabelText('sepa_mandate_id_hint');
+    await user.clear(field);
+    await user.type(field, 'ATL-NEW');
+    await user.click(screen.getByRole('button', { name: 'sepa_save_id_tooltip' }));
+    // the keyboard's submit saves as the check button does, also while a save runs
+    await user.type(field, '2{Enter}');
+    await waitFor(() => {
+      expect(onRefresh).toHaveBeenCalledTimes(2);
+    });
+    expect(ctx.requestsTo('sepa/mandate/7001')).toHaveLength(2);
+  });
 });
 
 describe('the failures the mandate screens report without a translation key', () => {
