@@ -132,7 +132,7 @@ export function ConfirmAllWeekProgressDialog({
             <p className={styles.prompt} aria-live="polite">
               {progress}
             </p>
-            <p className={styles.caption}>{t('week_confirm_week', { namedArgs: { week: weekLabel } })}</p>
+            <p className={styles.weekLine}>{t('week_confirm_week', { namedArgs: { week: weekLabel } })}</p>
             <p className={styles.strongWarning}>{t('week_confirm_in_progress')}</p>
           </div>
         }
