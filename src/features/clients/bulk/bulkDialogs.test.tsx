@@ -600,12 +600,12 @@ describe('the bulk tags dialog', () => {
     const { services } = await open('staff@demo.test');
     let shown = true;
     const load = services.clientTags.loadTags.bind(services.clientTags);
-    vi.spyOn(services.clientTags, 'loadTags').mockImplementation(async () => {
+    const loading = vi.spyOn(services.clientTags, 'loadTags').mockImplementation(async () => {
       await load();
       shown = false;
     });
     await showClientTagsDialog(services, viewer, false, () => shown);
-    expect(services.clientTags.loadTags).toHaveBeenCalledOnce();
+    expect(loading).toHaveBeenCalledOnce();
     await waitFor(() => {
       expect(screen.queryByRole('dialog')).toBeNull();
     });
