@@ -43,6 +43,9 @@ export async function confirmAllInOrder(
 
 type Phase = 'before' | 'running' | 'done';
 
+// The titles carry no close icon: the run may not be closed, and its end is closed by the button
+// that hands back the counts.
+
 export function ConfirmAllWeekProgressDialog({
   appointments,
   weekLabel,
