@@ -43,6 +43,9 @@ export async function confirmAllInOrder(
 
 type Phase = 'before' | 'running' | 'done';
 
+// The titles carry no close icon: the run may not be closed, and its end is closed by the button
+// that hands back the counts.
+
 export function ConfirmAllWeekProgressDialog({
   appointments,
   weekLabel,
@@ -132,7 +135,7 @@ export function ConfirmAllWeekProgressDialog({
             <p className={styles.prompt} aria-live="polite">
               {progress}
             </p>
-            <p className={styles.caption}>{t('week_confirm_week', { namedArgs: { week: weekLabel } })}</p>
+            <p className={styles.weekLine}>{t('week_confirm_week', { namedArgs: { week: weekLabel } })}</p>
             <p className={styles.strongWarning}>{t('week_confirm_in_progress')}</p>
           </div>
         }

@@ -69,11 +69,8 @@ async function requestToken(appointmentId: string): Promise<TokenOutcome> {
     if (error instanceof BackendErrorException) {
       text = error.code === 'TOO_LATE' ? translate('session_error_too_late') : error.message;
     } else {
-      // any other failure: its own text, without its first "Exception: "; a plain script error's
-      // text form starts with "Error: ", which says nothing to the user either
-      text = quotedFailure(error, 'session QR')
-        .replace('Exception: ', '')
-        .replace(/^Error: /, '');
+      // any other failure: its own text, without its first "Exception: "
+      text = quotedFailure(error, 'session QR').replace('Exception: ', '');
     }
     return { kind: 'error', message: text.trim() === '' ? translate('session_qr_network_error') : text };
   }
@@ -181,7 +178,7 @@ function SessionQRDialog({
   return (
     <CustomAlertDialog
       title={<CustomDialogTitle title={title} />}
-      content={<div className={styles.body}>{body}</div>}
+      content={<div className={styles.qrBody}>{body}</div>}
       actions={[<CancelButton label="close" />]}
     />
   );

@@ -145,7 +145,7 @@ function SessionScanDialog({
       <CustomAlertDialog
         title={<CustomDialogTitle title={t('session_scan_result_title')} />}
         content={
-          <div className={styles.body}>
+          <div className={styles.scanBody}>
             {success ? (
               <CheckCircle2 size={56} className={styles.successIcon} aria-hidden="true" />
             ) : (
@@ -172,7 +172,7 @@ function SessionScanDialog({
     <CustomAlertDialog
       title={<CustomDialogTitle title={t('session_scan_title')} />}
       content={
-        <div className={styles.body}>
+        <div className={styles.scanBody}>
           <div className={styles.camera}>
             <video ref={video} muted playsInline aria-label={t('camera_view')} />
           </div>

@@ -185,9 +185,9 @@ describe('the session QR dialog', () => {
 
   it.each<[string, unknown, RegExp]>([
     ['an app failure', new AppException('Exception: QR service down'), /^Exception: QR service down$/],
-    ['a plain script error', new Error('QR service down'), /^QR service down$/],
+    ['a plain script error', new Error('QR service down'), /^Error: QR service down$/],
   ])(
-    'shows %s as its own text, its first "Exception: " and an "Error: " lead taken out',
+    'shows %s as its own text form, only its first "Exception: " taken out',
     async (_case, failure, shown) => {
       await ctx.signIn('manager@demo.test');
       const request = vi.spyOn(AppointmentCommandService, 'generateSessionQR').mockRejectedValueOnce(failure);

@@ -116,7 +116,7 @@ function ClientTypeSelector() {
           if (!controller.signal.aborted) setLoading(false);
         },
         () => {
-          // the holder's own code could not be fetched: say so and offer another try
+          // the session types could not be read: that is told, with another try, not shown as no sessions
           if (!controller.signal.aborted) setFailed(true);
         },
       );

@@ -160,6 +160,7 @@ function useMenuHandler(client: NewAppClient, page: ClientActionsPage) {
           },
           list,
           services.clientTags,
+          isMounted,
         );
         return;
       case 'assignPlan':

@@ -259,16 +259,18 @@ function ClientTagsDialog({
 
 /**
  * The tags of one client: the assigned ones with a remove button, the others to assign. Without
- * any tag to assign the user is first offered the tag management.
+ * any tag to assign the user is first offered the tag management; once the calling screen
+ * (`isShown`) is gone nothing more opens.
  */
 export async function showClientSingleUserTagsDialog(
   client: NewAppClient,
   viewer: TagViewer,
   list: ClientList,
   tags: TagProvider,
+  isShown: () => boolean = () => true,
 ): Promise<void> {
   if (assignableTags(viewer, tags.myTags, tags.branchTags).length === 0) {
-    if (!(await handleNoTagsCTA(tags))) return;
+    if (!(await handleNoTagsCTA(tags, isShown)) || !isShown()) return;
     if (assignableTags(viewer, tags.myTags, tags.branchTags).length === 0) return;
   }
   await showGradientDialog(() => (

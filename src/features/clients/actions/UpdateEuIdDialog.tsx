@@ -41,7 +41,10 @@ export function hcHolders(body: unknown): HcHolder[] {
   });
 }
 
-/** The holders' ids sent for removal, those without an id left out. */
+/**
+ * The holders' ids sent for removal, those without an id left out; an empty list (nobody found,
+ * or no holder with an id) leaves "deleteUserIDs" out of the request, as the request always does.
+ */
 const idsToRemove = (holders: readonly HcHolder[]): string[] =>
   holders.map((h) => h.id).filter((id) => id !== '');
 

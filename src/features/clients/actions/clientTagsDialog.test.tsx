@@ -159,6 +159,38 @@ describe('the tags dialog of one client', () => {
   });
 });
 
+describe('the no-tags prompt before the tags dialog of one client', () => {
+  // a level-3 role that is neither staff nor a professional may assign no tag
+  const noTags = { isProfessional: false, roleLevel: 3, isStaff: false };
+
+  it.each([
+    ['before the prompt', true],
+    ['while the prompt is open', false],
+  ])('opens nothing once the calling screen is gone %s', async (_, goneAtOnce) => {
+    const session = await signedInSession(ctx, 'staff@demo.test');
+    const tags = new TagProvider(session);
+    const list = new OneClient();
+    renderWithServices(<></>, branchServices(session, { clientTags: tags }));
+    let shown = !goneAtOnce;
+    const done = showClientSingleUserTagsDialog(
+      list.client as never,
+      noTags,
+      list as unknown as ClientList,
+      tags,
+      () => shown,
+    );
+    if (!goneAtOnce) {
+      const prompt = await screen.findByRole('dialog', { name: tr('no_tags_available') });
+      shown = false;
+      await userEvent.click(within(prompt).getByRole('button', { name: tr('client_tags') }));
+    }
+    await done;
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+  });
+});
+
 describe('the empty state of the tag pickers', () => {
   it('reads the tags again once the tag management closes, then runs the host action', async () => {
     const session = await signedInSession(ctx, 'staff@demo.test');

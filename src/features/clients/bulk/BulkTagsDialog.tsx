@@ -365,22 +365,27 @@ function TagsClientRow({
 
 /**
  * Gives tags to many clients of the branch or takes them off. Without a tag the user may assign, the tag
- * management is offered first; declining it, or still having none after it, opens nothing.
+ * management is offered first; declining it, still having none after it, or leaving the opening
+ * screen (`isShown`) meanwhile, opens nothing.
  */
 export async function showClientTagsDialog(
   services: AppServices,
   viewer: TagViewer,
   useHc: boolean,
+  isShown: () => boolean = () => true,
 ): Promise<void> {
   const { clientTags } = services;
   // without an active branch the dialog still opens; no client loads then
   const branchId = services.session.user ? (services.session.activeBranchId ?? null) : null;
   const anyAssignable = () => assignableTags(viewer, clientTags.myTags, clientTags.branchTags).length > 0;
   if (!anyAssignable()) {
-    if (!clientTags.isLoading) await clientTags.loadTags();
+    if (!clientTags.isLoading) {
+      await clientTags.loadTags();
+      if (!isShown()) return;
+    }
     if (!anyAssignable()) {
-      const tagsNow = await handleNoTagsCTA(clientTags);
-      if (!tagsNow || !anyAssignable()) return;
+      const tagsNow = await handleNoTagsCTA(clientTags, isShown);
+      if (!tagsNow || !isShown() || !anyAssignable()) return;
     }
   }
   await showGradientDialog(

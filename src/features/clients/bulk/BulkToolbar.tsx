@@ -59,7 +59,9 @@ export function BulkToolbar({
       roleLevel,
       isStaff: services.session.activeRole === UserRole.staff,
     };
-    void dialogs.tags().then(({ showClientTagsDialog }) => showClientTagsDialog(services, viewer, useHc));
+    void dialogs
+      .tags()
+      .then(({ showClientTagsDialog }) => showClientTagsDialog(services, viewer, useHc, isMounted));
   };
   return (
     <span className={styles.actions}>

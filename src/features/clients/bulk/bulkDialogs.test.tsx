@@ -590,6 +590,45 @@ describe('the bulk tags dialog', () => {
     });
   });
 
+  it.each([
+    ['while the tags load', { isProfessional: false, roleLevel: 3, isStaff: true }],
+    [
+      'while the tags load, before the no-tags prompt',
+      { isProfessional: false, roleLevel: 3, isStaff: false },
+    ],
+  ])('opens nothing once the opening screen is gone %s', async (_, viewer) => {
+    const { services } = await open('staff@demo.test');
+    let shown = true;
+    const load = services.clientTags.loadTags.bind(services.clientTags);
+    const loading = vi.spyOn(services.clientTags, 'loadTags').mockImplementation(async () => {
+      await load();
+      shown = false;
+    });
+    await showClientTagsDialog(services, viewer, false, () => shown);
+    expect(loading).toHaveBeenCalledOnce();
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+  });
+
+  it('opens nothing when the opening screen is left while the no-tags prompt is open', async () => {
+    const { services, user } = await open('staff@demo.test');
+    let shown = true;
+    const done = showClientTagsDialog(
+      services,
+      { isProfessional: false, roleLevel: 3, isStaff: false },
+      false,
+      () => shown,
+    );
+    const prompt = await screen.findByRole('dialog', { name: tr('no_tags_available') });
+    shown = false;
+    await user.click(within(prompt).getByRole('button', { name: tr('client_tags') }));
+    await done;
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+  });
+
   it('stops at a refused tag: the tags before it stay, the caller is told', async () => {
     const { services } = await open('staff@demo.test');
     await services.clientTags.loadTags();

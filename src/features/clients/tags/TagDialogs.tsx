@@ -72,7 +72,7 @@ function TagEditor({ holder, tag, owners }: { holder: TagProvider; tag: Tag | nu
       title={<CustomDialogTitle title={`${t(tag ? 'edit' : 'create')} ${t('tag')}`} />}
       content={
         <div className={styles.dialogBody}>
-          <CustomTextField label={t('name')} value={name} onChanged={setName} autofocus />
+          <CustomTextField label={t('name')} value={name} onChanged={setName} />
           <CustomTextField
             label={t('description')}
             value={description}

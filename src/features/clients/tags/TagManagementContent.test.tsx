@@ -134,6 +134,8 @@ describe('the tag sheet', () => {
         await userEvent.click(opener());
         const dialog = await screen.findByRole('dialog');
         const name = within(dialog).queryAllByRole('textbox')[0];
+        // the name field waits for a tap: it does not take the focus when the editor opens
+        if (name) expect(name).not.toHaveFocus();
         if (name) await userEvent.type(name, 'Noite');
         await userEvent.click(within(dialog).getByRole('button', { name: tr(confirm) }));
         await waitFor(() => {
@@ -173,7 +175,7 @@ describe('tag pills and chips', () => {
     return screen.getAllByText('Tone').map((n) => (n.parentElement as HTMLElement).style.color);
   }
 
-  it('draws the pill scope in the tag colour at 65 % and the chip "gym" mark in the text colour at 65 %', async () => {
+  it('draws the pill scope in the tag colour at 65 % and the chip "gym" mark in its own text colour at 65 %', async () => {
     const fsModule = 'node:fs';
     const { readFileSync } = (await import(/* @vite-ignore */ fsModule)) as {
       readFileSync: (path: string, encoding: 'utf8') => string;
@@ -206,8 +208,8 @@ describe('tag pills and chips', () => {
     // the pill's scope inherits the pill's (tag) colour and fades it
     expect(ruleOf(scope)).toMatch(/opacity:\s*0\.65/);
     expect(ruleOf(scope)).not.toMatch(/color:/);
-    // the chip's mark does not take the chip's tag colour
-    expect(ruleOf(mark)).toMatch(/color:\s*color-mix\(in srgb, var\(--color-on-surface\) 65%, transparent\)/);
+    // the chip's mark fades the chip's own text colour: the tag's, or the surface on a chosen chip
+    expect(ruleOf(mark)).toMatch(/color:\s*color-mix\(in srgb, currentColor 65%, transparent\)/);
   });
 
   it('writes the name in the tag colour where that colour reads', async () => {

@@ -31,6 +31,8 @@ describe('the add-workout dialog', () => {
     const result = showAddWorkoutDialog(training, { isAlreadyTemplates: true });
     const dialog = await screen.findByRole('dialog');
     const field = within(dialog).getByRole('textbox', { name: 'workout_name' });
+    // the name field waits for a tap: it does not take the focus when the dialog opens
+    expect(field).not.toHaveFocus();
     await user.type(field, ' treino SUPERIOR ');
     await user.click(within(dialog).getByRole('button', { name: 'create' }));
     expect(await screen.findByText('workout_name_already_exists')).toBeInTheDocument();

@@ -126,7 +126,6 @@ function AddWorkoutForm({
               value={name}
               onChanged={setName}
               maxLines={2}
-              autofocus
               textInputAction="done"
               onSubmitted={() => void submit()}
             />

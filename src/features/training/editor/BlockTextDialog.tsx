@@ -36,7 +36,6 @@ function BlockTextDialog({ kind }: { kind: BlockTextKind }) {
           keyboardType="multiline"
           minLines={k.minLines}
           maxLines={k.maxLines}
-          autofocus
         />
       }
       actions={[

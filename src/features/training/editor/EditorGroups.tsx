@@ -439,28 +439,11 @@ function GroupCard({ s, group, at }: { s: SectionEditing; group: WorkoutGroupMod
     </>
   );
   if (group.type === 'individual') {
-    // A group left with neither exercises nor notes (its last note removed) has no exercise card to
-    // carry its handle and remove control: the empty card carries them, to be seen, moved, removed.
-    const empty = group.exercises.length === 0 && group.blocks.length === 0;
+    // a group left with neither exercises nor notes (its last note removed) is an empty card
     return (
       <GlassCard>
-        {empty ? (
-          <div className={styles.row}>
-            <GroupDragHandle />
-            {s.canEdit && (
-              <SmallButton
-                label={tr('remove')}
-                icon={<Trash2 size={12} aria-hidden="true" />}
-                onPressed={() => void removeGroup()}
-              />
-            )}
-          </div>
-        ) : (
-          <>
-            {exercises}
-            {blockTiles}
-          </>
-        )}
+        {group.exercises.length > 0 && exercises}
+        {blockTiles}
       </GlassCard>
     );
   }
@@ -540,6 +523,8 @@ function GroupCard({ s, group, at }: { s: SectionEditing; group: WorkoutGroupMod
 export function GroupList({ s, adding }: { s: SectionEditing; adding: boolean }) {
   const tr = useTr();
   if (s.groups.length === 0 && !adding) return <p className={styles.centre}>{tr('no_exercise_groups')}</p>;
+  // a group without id is keyed by its place: a key made afresh at each drawing would rebuild its
+  // card at every keystroke (its fields losing the cursor) and lose the card being dragged
   const ids = s.groups.map((g, i) => g.id ?? `g-${String(i)}`);
   return (
     <SortableGroups

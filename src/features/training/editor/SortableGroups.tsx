@@ -74,7 +74,8 @@ function SortableRow({ id, children }: { id: string; children: ReactNode }) {
 
 /**
  * A list whose rows are dragged by their handle (with the pointer, or with the keyboard: space
- * to lift, arrows to move, space to drop); `onMove` gets the old and the new position.
+ * to lift, arrows to move, space to drop); `onMove` gets the old and the new position. The handle
+ * is a button, so like every reorderable list of the app it also moves from the keyboard.
  */
 export function SortableGroups({
   ids,

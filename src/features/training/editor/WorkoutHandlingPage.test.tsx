@@ -313,6 +313,8 @@ describe('the workout editor', () => {
     ] as const) {
       await user.click(within(main).getAllByRole('button', { name: 'free_text' }).at(-1) as HTMLElement);
       const dialog = await screen.findByRole('dialog', { name: 'free_text' });
+      // the text field waits for a tap: it does not take the focus when the dialog opens
+      expect(within(dialog).getByRole('textbox', { name: 'content' })).not.toHaveFocus();
       await user.type(within(dialog).getByRole('textbox', { name: 'content' }), typed);
       await user.click(within(dialog).getByRole('button', { name: 'add' }));
       await waitFor(() => {
@@ -322,7 +324,7 @@ describe('the workout editor', () => {
     }
   });
 
-  it('keeps a free-text group whose last note is removed as a card that can still be removed', async () => {
+  it('keeps a free-text group whose last note is removed as an empty card', async () => {
     const { user } = await openEditor(({ upper }) => upper);
     await setsField();
     const main = screen.getByRole('region', { name: 'workout' });
@@ -339,17 +341,12 @@ describe('the workout editor', () => {
     // every kind of group stands in a card
     expect(added.firstElementChild?.className).toContain(cardStyles.card);
     await user.click(within(added).getByRole('button', { name: 'remove' }));
-    // the note is gone; the empty group stays in its card, with its handle and a remove control
+    // the note is gone; the group stays as an empty card, without exercises, notes or controls
     const empty = rows().at(-1) as HTMLElement;
     expect(rows()).toHaveLength(before + 1);
+    expect(empty.firstElementChild?.className).toContain(cardStyles.card);
     expect(within(empty).queryByRole('textbox')).not.toBeInTheDocument();
-    expect(within(empty).getByRole('button', { name: 'move_group' })).toBeInTheDocument();
-    await user.click(within(empty).getByRole('button', { name: 'remove' }));
-    const confirm = await screen.findByRole('dialog', { name: 'remove_group?' });
-    await user.click(within(confirm).getByRole('button', { name: 'remove' }));
-    await waitFor(() => {
-      expect(rows()).toHaveLength(before);
-    });
+    expect(within(empty).queryByRole('button')).not.toBeInTheDocument();
   });
 
   it('leads a client workout back through the clients and the person, and offers it as a template', async () => {
