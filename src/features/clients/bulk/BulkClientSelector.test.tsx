@@ -69,8 +69,11 @@ describe('the client selector', () => {
     await ctx.signIn('staff@demo.test');
     render(<Harness />);
     await screen.findAllByRole('checkbox');
+    // the page is told to its caller after it is drawn
+    await waitFor(() => {
+      expect(heard.current.length).toBeGreaterThan(0);
+    });
     const pageIds = heard.current.map((c) => c.id);
-    expect(pageIds.length).toBeGreaterThan(0);
     const result = await paste('#2002lx; 2000LX\nNOPE');
     await waitFor(() => {
       expect(picked.current.size).toBe(2);
