@@ -476,6 +476,36 @@ describe('the tiles of the template lists', () => {
     expect(select.mock.calls).toEqual([[true]]);
   });
 
+  it.each([
+    [800, true],
+    [1024, false],
+  ])('at %i px wide draw their actions icon-only: %s', async (width, compact) => {
+    const noop = () => undefined;
+    const workout = new WorkoutModel({ id: 'w1', name: 'Push' });
+    const week = TemplateWorkoutWeekModel.fromJson({ id: 'tw1', name: 'Base' });
+    await renderScreen(
+      TRAINER,
+      () => (
+        <>
+          <div data-testid="workout">
+            <WorkoutTile workout={workout} onOpen={noop} onEdit={noop} onDelete={noop} />
+          </div>
+          <div data-testid="week">
+            <TemplateWorkoutWeekTile week={week} title="Base" onOpen={noop} onTransfer={noop} />
+          </div>
+        </>
+      ),
+      { width },
+    );
+    const captions = [
+      within(await screen.findByTestId('workout')).queryByText('edit'),
+      within(screen.getByTestId('workout')).queryByText('delete'),
+      within(screen.getByTestId('week')).queryByText('transfer'),
+    ];
+    for (const caption of captions) expect(caption === null).toBe(compact);
+    expect(within(screen.getByTestId('week')).getByRole('button', { name: /^transfer/ })).toBeEnabled();
+  });
+
   it('draw the catalogue icons: a workout with its three actions, a week with only "transfer"', async () => {
     const noop = () => undefined;
     const workout = new WorkoutModel({ id: 'w1', name: 'Push' });
