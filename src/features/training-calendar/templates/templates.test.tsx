@@ -10,6 +10,7 @@ import { TemplateWeekPage } from './TemplateWeekPage';
 import { WorkoutTemplatesPage, showTemplatesPicker } from './WorkoutTemplatesPage';
 import { DayWorkoutRow, TemplateWorkoutWeekTile, WorkoutTile } from './TemplateTiles';
 import { nextProgress, showBulkTransferDialog } from './BulkTransferDialog';
+import glassStyles from '../../../design/controls/GlassCard.module.css';
 import { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { ruleValue } from '../../../test/styleSheets';
 import bulkStyles from './bulk.module.css';
@@ -239,6 +240,10 @@ describe('the bulk transfer dialog', () => {
               : null,
         );
     expect(radios()).toEqual(['unchecked', 'checked', 'unchecked']);
+    // every row is an inner card; the chosen one only adds the gradient border
+    const rows = within(within(dialog).getByRole('list')).getAllByRole('button');
+    expect(rows.map((r) => r.getAttribute('data-variant'))).toEqual(['inner', 'inner', 'inner']);
+    expect(rows.map((r) => r.className.includes(glassStyles.gradient))).toEqual([false, true, false]);
     await user.click(within(dialog).getByRole('button', { name: 'next' }));
     expect(
       await screen.findByRole('dialog', { name: 'transfer - template_week_untitled' }),
