@@ -186,6 +186,7 @@ export function NewTrainingSessionGroupDetailPage({
   if (!session || !group) {
     return (
       <CustomScaffold
+        // the standard bar, whose logo is not tappable: a live session is left through its exit
         topBar={<AppTopBar logoGoesHome={false} />}
         body={
           <p className={styles.centredText}>{t(session ? 'block_not_available' : 'session_not_found')}</p>
@@ -488,6 +489,7 @@ export function NewTrainingSessionGroupDetailPage({
 
   return (
     <CustomScaffold
+      // the standard bar, whose logo is not tappable: a live session is left through its exit
       topBar={<AppTopBar logoGoesHome={false} />}
       body={
         <div className={`${styles.page} ${styles.detailPage}`}>
