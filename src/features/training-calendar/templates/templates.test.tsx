@@ -243,7 +243,11 @@ describe('the bulk transfer dialog', () => {
     // every row is an inner card; the chosen one only adds the gradient border
     const rows = within(within(dialog).getByRole('list')).getAllByRole('button');
     expect(rows.map((r) => r.getAttribute('data-variant'))).toEqual(['inner', 'inner', 'inner']);
-    expect(rows.map((r) => r.className.includes(glassStyles.gradient))).toEqual([false, true, false]);
+    expect(rows.map((r) => r.classList.contains(glassStyles.gradient ?? 'gradient'))).toEqual([
+      false,
+      true,
+      false,
+    ]);
     await user.click(within(dialog).getByRole('button', { name: 'next' }));
     expect(
       await screen.findByRole('dialog', { name: 'transfer - template_week_untitled' }),
