@@ -72,9 +72,10 @@ export async function finishSession(
   const outcome = await l.training.updateTrainingSession(
     lifecycleCopies.finish(s, l.now(), p.seconds, p.effort, p.notes),
   );
-  // stopped once saved: a timer left running for the finished session goes on counting, and a
-  // restart whose question closed before its answer (so the timer is not started again) would
-  // save those seconds, the time since the finish included, as trained
+  // stopped on purpose once saved (the finish dialog itself leaves the timer alone): a timer left
+  // running for the finished session goes on counting, and a restart whose question closed before
+  // its answer (so the timer is not started again) would save those seconds, the time since the
+  // finish included, as trained
   if (outcome) release(l, s);
   return outcome;
 }

@@ -24,7 +24,7 @@ import {
 } from './overview/GroupCards';
 import sessionStyles from './session.module.css';
 import { buildExerciseInfoLabel, SummaryExerciseTile } from './overview/GroupSummary';
-import { ChecklistExercise, SetRowCard } from './detail/SetRowCard';
+import { ChecklistExercise, ChecklistLine, SetRowCard } from './detail/SetRowCard';
 import { SessionControlBar } from './overview/SessionHeader';
 import { ruleValue } from '../../test/styleSheets';
 
@@ -494,11 +494,21 @@ describe('plain small texts of the summary tile and the set rows', () => {
   });
 
   it.each([
-    [true, 1],
-    [false, 1],
-    [null, 0],
-  ])('draw a checklist line done %j with %d status icons', (done, icons) => {
-    withServices(<ChecklistExercise text="Superset" current={false} done={done} onTap={vi.fn()} />);
+    ['done', <ChecklistExercise key="l" text="Superset" current={false} done onTap={vi.fn()} />, 1],
+    [
+      'not done',
+      <ChecklistExercise key="l" text="Superset" current={false} done={false} onTap={vi.fn()} />,
+      1,
+    ],
+    [
+      'a group header',
+      <ChecklistLine key="l" current={false} onTap={vi.fn()}>
+        Superset
+      </ChecklistLine>,
+      0,
+    ],
+  ])('draw a checklist line %s with %d status icons', (_case, line, icons) => {
+    withServices(line);
     expect(screen.getByRole('button', { name: 'Superset' }).querySelectorAll('svg')).toHaveLength(icons);
   });
 

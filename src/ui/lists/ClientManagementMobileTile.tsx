@@ -15,7 +15,6 @@ export function ClientManagementMobileTile({
   content,
   trailing,
   trailingShown = true,
-  below,
   sections,
   expandLabel,
 }: {
@@ -25,8 +24,6 @@ export function ClientManagementMobileTile({
   trailing?: ReactNode;
   /** The trailing actions are drawn and usable (the row is hovered, or the device has no mouse). */
   trailingShown?: boolean;
-  /** A part under the tile's line that is always shown. */
-  below?: ReactNode;
   /** The unfolding part; without it the tile does not unfold. */
   sections?: ReactNode;
   /** Accessible name of the unfold button. */
@@ -62,7 +59,6 @@ export function ClientManagementMobileTile({
           </button>
         )}
       </div>
-      {below !== undefined && <div className={tile.tileSections}>{below}</div>}
       {open && sections !== undefined && (
         <div id={sectionsId} className={tile.tileSections}>
           {sections}

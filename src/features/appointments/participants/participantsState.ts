@@ -89,6 +89,7 @@ export function initialParticipantsState(
       .map((p) => p.enrolledId ?? p.childrenEnrolledId)
       .filter(nonEmpty),
   );
+  // the dialog grows its own copy; the grown list goes back to the caller with the save's result
   const candidates = [...callerCandidates];
   const known = new Set(candidates.map((c) => c.id));
   for (const p of [...bookedList, ...appointment.waitingParticipants]) {

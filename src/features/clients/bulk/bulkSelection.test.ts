@@ -108,6 +108,13 @@ describe('the shown list', () => {
       status: 'active',
     });
     expect(selectorPageQuery({}, 'a@b', 2, 50)).toMatchObject({ searchType: 'email', page: 2 });
+    // the HC identifier only changes what the rows show and how pasted codes are matched
+    expect(selectorPageQuery({ useHcIdentifier: true }, '#77', 1, 50)).toEqual({
+      page: 1,
+      limit: 50,
+      search: '77',
+      searchType: 'code',
+    });
   });
 });
 

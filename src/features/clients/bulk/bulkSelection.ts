@@ -31,8 +31,6 @@ export function selectorPageQuery(
     query.search = term;
     if (type !== null) query.searchType = type;
   }
-  // a search by code must match the identifier the rows show: the HC number where the gym uses it
-  if (filters.useHcIdentifier === true) query.usesHc = true;
   if (status !== undefined) query.status = status;
   if (filters.professionalId !== undefined) query.professionalIds = [filters.professionalId];
   if (filters.trainerAssociation !== undefined) query.trainerAssociation = filters.trainerAssociation;

@@ -388,7 +388,6 @@ export function CompactClientTile({
   onOpen,
   actions,
   actionsShown = true,
-  below,
 }: {
   client: NewAppClient;
   ctx: CellContext;
@@ -399,8 +398,6 @@ export function CompactClientTile({
   actions?: ReactNode;
   /** The buttons are drawn and usable (the row is hovered, or the device has no mouse). */
   actionsShown?: boolean;
-  /** A section under the tile's line (the professionals of the associations view). */
-  below?: ReactNode;
 }) {
   const t = useTr();
   const status = ctx.currentStatus;
@@ -462,7 +459,6 @@ export function CompactClientTile({
       }
       trailing={actions}
       trailingShown={actionsShown}
-      below={below}
       expandLabel={`${t('details')}: ${client.name}`}
       sections={
         <>

@@ -359,14 +359,7 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
   );
 
   const body = (
-    <form
-      className={styles.page}
-      noValidate
-      onSubmit={(event) => {
-        event.preventDefault();
-        void save();
-      }}
-    >
+    <div className={styles.page}>
       <PageHeader title={t('profile_editor_title')} showBack={!embedded} />
       <div className={styles.avatarSection}>
         <button
@@ -455,7 +448,7 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
       {!readOnly && <ProfilesSection user={pageUser} session={session} />}
       {embedded && saveButton && <div className={styles.embeddedSave}>{saveButton}</div>}
       <div className={styles.bottomGap} />
-    </form>
+    </div>
   );
 
   if (embedded) return body;

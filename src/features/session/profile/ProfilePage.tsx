@@ -152,6 +152,7 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
   const [texts, setTexts] = useState<Record<FieldKey, string> | null>(null);
   const [initialTexts, setInitialTexts] = useState<Record<FieldKey, string> | null>(null);
   const [height, setHeight] = useState({ value: DEFAULT_HEIGHT, touched: false });
+  const [initialHeight, setInitialHeight] = useState(DEFAULT_HEIGHT);
   const [specialtyIds, setSpecialtyIds] = useState<number[]>([]);
   const [initialSpecialtyIds, setInitialSpecialtyIds] = useState<number[]>([]);
   const [editing, setEditing] = useState(false);
@@ -176,6 +177,7 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
       setTexts(filled);
       setInitialTexts(filled);
       setHeight({ value: sliderHeightOf(user), touched: false });
+      setInitialHeight(sliderHeightOf(user));
       setSpecialtyIds([...user.specialtyIds]);
       setInitialSpecialtyIds([...user.specialtyIds]);
       // not awaited and silent: the social card shows the links it has (the cache, else none)
@@ -201,7 +203,7 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
   const dirty =
     texts !== null &&
     initialTexts !== null &&
-    (height.touched ||
+    (height.value !== initialHeight ||
       specialtyIds.length !== initialSpecialtyIds.length ||
       specialtyIds.some((id, i) => id !== initialSpecialtyIds[i]) ||
       (Object.keys(texts) as FieldKey[]).some((k) => texts[k] !== initialTexts[k]));
@@ -229,6 +231,7 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
         setInitialTexts(texts);
         setInitialSpecialtyIds(specialtyIds);
         setHeight((h) => ({ value: h.value, touched: false }));
+        setInitialHeight(height.value);
       }
       if (shown.current) showAppSnackbar(tr('profile_updated_successfully'));
       return true;

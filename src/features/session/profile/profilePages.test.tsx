@@ -183,6 +183,22 @@ describe('the older profile page', () => {
     },
   );
 
+  it('counts the height as changed only while the slider stands away from its starting value', async () => {
+    await signIn('client@demo.test');
+    const u = show(<ProfilePage />);
+    await u.click(await screen.findByRole('button', { name: 'edit_information' }));
+    const slider = screen.getByRole('slider');
+    const start = (slider as HTMLInputElement).value;
+    fireEvent.change(slider, { target: { value: '2' } });
+    fireEvent.change(slider, { target: { value: start } });
+    // moved and brought back: leaving asks nothing
+    await expect(NavigationGuard.canNavigate()).resolves.toBe(true);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    fireEvent.change(slider, { target: { value: '2' } });
+    void NavigationGuard.canNavigate();
+    expect(await screen.findByRole('dialog')).toBeInTheDocument();
+  });
+
   it('writes a stored weight as a decimal prints, an unknown one too', () => {
     expect([72, 72.5, 0].map((weight) => profileTextsOf(user({ weight })).weight)).toEqual([
       '72.0',

@@ -16,6 +16,7 @@ import {
   Zap,
 } from 'lucide-react';
 import { format } from 'date-fns';
+import { AppException } from '../../../backend/errors';
 import { useEffect, useRef, useState } from 'react';
 import { useServices, type AppServices } from '../../../core/services';
 import { AppSideSheet } from '../../../ui/overlays/AppSideSheet';
@@ -238,11 +239,16 @@ export function DayItemTile({
     if (!entry) return false;
     const scope = await showRecurrenceScopeDialog(false);
     if (!scope) return false;
-    const failure = await withBlockingDialog(trNow('saving'), () =>
-      saveRecurringWorkout(training, entry, edited, scope),
-    );
-    // the failing step is told by its key, which has a text in every language (not the raw key)
-    showAppSnackbar(failure === null ? trNow('workout_saved_successfully') : `Erro: ${trNow(failure.step)}`);
+    let failure: string | null;
+    try {
+      const refused = await withBlockingDialog(trNow('saving'), () =>
+        saveRecurringWorkout(training, entry, edited, scope),
+      );
+      failure = refused && new AppException(refused.step).toString();
+    } catch (error) {
+      failure = error instanceof Error ? error.toString() : String(error);
+    }
+    showAppSnackbar(failure === null ? trNow('workout_saved_successfully') : `Erro: ${failure}`);
     return failure === null;
   };
 

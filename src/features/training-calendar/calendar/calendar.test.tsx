@@ -31,6 +31,7 @@ import iconButtonStyles from '../../../design/controls/IconActionButton.module.c
 import { lightColorScheme } from '../../../design/tokens';
 import { WorkoutCalendarEntryModel } from '../../../domain/training/mesocycles';
 import { DayItem } from '../calendarRules';
+import { AppException } from '../../../backend/errors';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -760,6 +761,49 @@ describe('the day item tile of a staff member', () => {
       expect(screen.queryByText('saving')).not.toBeInTheDocument();
     });
   });
+
+  it.each([
+    ['refuses the workout', () => Promise.resolve(false), 'Erro: Exception: update_workout_failed'],
+    ['fails', () => Promise.reject(new AppException('sem ligação')), 'Erro: Exception: sem ligação'],
+  ])(
+    'tells a recurring save whose update %s by "Erro: " and the failure’s text',
+    async (_, answer, shown) => {
+      const { services, user } = await renderScreen(TRAINER, () => null, { actFor: CARLA });
+      const training = services.training;
+      await training.fetchCalendarMonth(new Date());
+      const entry = training.calendarEntries.find(
+        (e) => e.recurrenceRuleGroupId !== null && e.status === 'active' && e.workoutId && e.date,
+      );
+      if (!entry?.date || !entry.workoutId) throw new Error('no recurring entry');
+      const item = itemsForDate(training, entry.date).find((i) => i.entry?.id === entry.id);
+      if (!item) throw new Error('no item');
+      let save: ((edited: WorkoutModel) => Promise<boolean>) | undefined;
+      vi.spyOn(services.trainingDialogs, 'openWorkoutEditorSheet').mockImplementation((_id, options) => {
+        save = options?.onSave;
+        return new Promise(() => undefined);
+      });
+      vi.spyOn(training, 'updateWorkout').mockImplementation(answer);
+      render(
+        <ServicesProvider services={services}>
+          <DayItemTile item={item} day={entry.date} showPlannedDate={false} inSheet={false} />
+        </ServicesProvider>,
+      );
+      await user.click(screen.getByRole('button', { name: /^edit_workout:/ }));
+      await waitFor(() => {
+        expect(save).toBeDefined();
+      });
+      let saved: Promise<boolean> = Promise.resolve(true);
+      act(() => {
+        saved = save?.(WorkoutModel.fromJson({ id: entry.workoutId, name: 'Treino', groups: [] })) ?? saved;
+      });
+      await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'confirm' }));
+      await expect(saved).resolves.toBe(false);
+      expect(AppToastController.instance.current?.message).toBe(shown);
+      await waitFor(() => {
+        expect(screen.queryByText('saving')).not.toBeInTheDocument();
+      });
+    },
+  );
 
   it('opens the workout of a recurring entry in an editor sheet over the day, and reloads the month once it closes', async () => {
     const { services, user } = await renderScreen(TRAINER, () => null, { actFor: CARLA });

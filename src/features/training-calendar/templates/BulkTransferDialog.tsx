@@ -221,7 +221,8 @@ function BulkTransfer({ training, mode, workoutTemplates, templateWeeks }: Props
                     return (
                       <li key={item.id}>
                         <GlassCard
-                          variant={on ? 'selected' : 'inner'}
+                          variant="inner"
+                          gradientBorder={on}
                           label={name}
                           pressed={on}
                           onTap={() => {

@@ -4,7 +4,7 @@ import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
-import { useScreenWidth } from '../../../design/scale';
+import { useIsWideScreen } from '../../../design/scale';
 import { trCount, useTr } from '../../../i18n';
 import { ModelScopeX, scopeFromOwnership } from '../../../domain/roles/ModelScope';
 import type { TemplateWorkoutWeekModel } from '../../../domain/training/weeks';
@@ -12,8 +12,6 @@ import type { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { CREATE_WORKOUT } from '../scheduleRules';
 import styles from './templates.module.css';
 import { capitalize } from '../../../domain/roles/UserRole';
-
-const NARROW = 600;
 
 interface Action {
   readonly key: string;
@@ -29,7 +27,7 @@ const ownTap = (event: ReactMouseEvent) => {
 
 function ActionButtons({ actions, name }: { actions: readonly Action[]; name: string }) {
   const tr = useTr();
-  const compact = useScreenWidth() < NARROW;
+  const compact = !useIsWideScreen();
   if (actions.length === 0) return null;
   return (
     <div className={styles.actions} onClick={ownTap}>
@@ -142,7 +140,7 @@ export function TemplateWorkoutWeekTile({
   onTransfer?: () => void;
 }) {
   const tr = useTr();
-  const compact = useScreenWidth() < NARROW;
+  const compact = !useIsWideScreen();
   const scope = week.scope;
   const actions: Action[] = [];
   if (onEdit) actions.push({ key: 'edit', icon: AppIcons.editar({ size: 14 }), onPressed: onEdit });
@@ -181,7 +179,7 @@ export function TemplateWorkoutWeekTile({
               label={tr('transfer')}
               ariaLabel={`${tr('transfer')} ${title}`}
               icon={AppIcons.transferir({ size: 14 })}
-              padding={compact ? { x: 10, y: 6 } : undefined}
+              iconOnly={compact}
               onPressed={onTransfer}
             />
           </span>

@@ -94,7 +94,10 @@ export function WorkoutTemplatesPage({
   const tr = useTr();
   const navigator = useAppNavigator();
   const route = useMaybeRoute()?.route ?? null;
-  /** The picker stays open under a page opened from it, and shows again when that page closes. */
+  /**
+   * The picker stays open under a page opened from it, and shows again when that page closes:
+   * dialogs are drawn above every page, so left shown it would cover the page it opened.
+   */
   const abovePicker = (push: (to: AppNavigator) => Promise<unknown>) => {
     if (!navigator) return undefined;
     const below = navigator.top?.key;

@@ -10,6 +10,7 @@ import { TemplateWeekPage } from './TemplateWeekPage';
 import { WorkoutTemplatesPage, showTemplatesPicker } from './WorkoutTemplatesPage';
 import { DayWorkoutRow, TemplateWorkoutWeekTile, WorkoutTile } from './TemplateTiles';
 import { nextProgress, showBulkTransferDialog } from './BulkTransferDialog';
+import glassStyles from '../../../design/controls/GlassCard.module.css';
 import { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { ruleValue } from '../../../test/styleSheets';
 import bulkStyles from './bulk.module.css';
@@ -239,6 +240,14 @@ describe('the bulk transfer dialog', () => {
               : null,
         );
     expect(radios()).toEqual(['unchecked', 'checked', 'unchecked']);
+    // every row is an inner card; the chosen one only adds the gradient border
+    const rows = within(within(dialog).getByRole('list')).getAllByRole('button');
+    expect(rows.map((r) => r.getAttribute('data-variant'))).toEqual(['inner', 'inner', 'inner']);
+    expect(rows.map((r) => r.classList.contains(glassStyles.gradient ?? 'gradient'))).toEqual([
+      false,
+      true,
+      false,
+    ]);
     await user.click(within(dialog).getByRole('button', { name: 'next' }));
     expect(
       await screen.findByRole('dialog', { name: 'transfer - template_week_untitled' }),
@@ -474,6 +483,36 @@ describe('the tiles of the template lists', () => {
     expect([openWeek.mock.calls.length, transfer.mock.calls.length]).toEqual([1, 1]);
     await user.click(within(screen.getByTestId('picked')).getByRole('switch'));
     expect(select.mock.calls).toEqual([[true]]);
+  });
+
+  it.each([
+    [800, true],
+    [1024, false],
+  ])('at %i px wide draw their actions icon-only: %s', async (width, compact) => {
+    const noop = () => undefined;
+    const workout = new WorkoutModel({ id: 'w1', name: 'Push' });
+    const week = TemplateWorkoutWeekModel.fromJson({ id: 'tw1', name: 'Base' });
+    await renderScreen(
+      TRAINER,
+      () => (
+        <>
+          <div data-testid="workout">
+            <WorkoutTile workout={workout} onOpen={noop} onEdit={noop} onDelete={noop} />
+          </div>
+          <div data-testid="week">
+            <TemplateWorkoutWeekTile week={week} title="Base" onOpen={noop} onTransfer={noop} />
+          </div>
+        </>
+      ),
+      { width },
+    );
+    const captions = [
+      within(await screen.findByTestId('workout')).queryByText('edit'),
+      within(screen.getByTestId('workout')).queryByText('delete'),
+      within(screen.getByTestId('week')).queryByText('transfer'),
+    ];
+    for (const caption of captions) expect(caption === null).toBe(compact);
+    expect(within(screen.getByTestId('week')).getByRole('button', { name: /^transfer/ })).toBeEnabled();
   });
 
   it('draw the catalogue icons: a workout with its three actions, a week with only "transfer"', async () => {

@@ -49,7 +49,7 @@ import { StatScope, TrainingSessionHeaderStats } from '../overview/SessionHeader
 import styles from '../session.module.css';
 import { ExerciseCard } from './ExerciseCard';
 import type { GroupDetailResult } from './groupDetailResult';
-import { ChecklistExercise, SetRowCard, type ExerciseSetRowData } from './SetRowCard';
+import { ChecklistExercise, ChecklistLine, SetRowCard, type ExerciseSetRowData } from './SetRowCard';
 import { useSetEntry } from './useSetEntry';
 import { useExerciseHistory } from './useExerciseHistory';
 
@@ -103,13 +103,10 @@ function Checklist({
     ));
     if (g.type === 'individual' || shown.length <= 1) return lines;
     return [
-      <ChecklistExercise
-        key="header"
-        text={WorkoutGroupTypeExt.label(g.type)}
-        current={own}
-        done={null}
-        onTap={tap}
-      />,
+      // the group's header: its type, without a status of its own
+      <ChecklistLine key="header" current={own} onTap={tap}>
+        <span className={styles.checklistText}>{WorkoutGroupTypeExt.label(g.type)}</span>
+      </ChecklistLine>,
       <div key="lines" className={styles.indent}>
         {lines}
       </div>,
@@ -189,6 +186,7 @@ export function NewTrainingSessionGroupDetailPage({
   if (!session || !group) {
     return (
       <CustomScaffold
+        // the standard bar, whose logo is not tappable: a live session is left through its exit
         topBar={<AppTopBar logoGoesHome={false} />}
         body={
           <p className={styles.centredText}>{t(session ? 'block_not_available' : 'session_not_found')}</p>
@@ -491,6 +489,7 @@ export function NewTrainingSessionGroupDetailPage({
 
   return (
     <CustomScaffold
+      // the standard bar, whose logo is not tappable: a live session is left through its exit
       topBar={<AppTopBar logoGoesHome={false} />}
       body={
         <div className={`${styles.page} ${styles.detailPage}`}>

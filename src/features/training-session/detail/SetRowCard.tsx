@@ -1,4 +1,5 @@
 import { ArrowDown, ArrowUp, Circle, CircleCheck } from 'lucide-react';
+import type { ReactNode } from 'react';
 import { AppIcons } from '../../../design/AppIcons';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
@@ -154,7 +155,7 @@ export function SetRowCard({
   );
 }
 
-/** One line of the session checklist; `done` null makes it a group's header, without a status. */
+/** One exercise line of the session checklist: its status, its text, tappable when `onTap` is given. */
 export function ChecklistExercise({
   text,
   current,
@@ -163,30 +164,41 @@ export function ChecklistExercise({
 }: {
   text: string;
   current: boolean;
-  done: boolean | null;
+  done: boolean;
   onTap?: () => void;
 }) {
-  const icon =
-    done === null ? null : done ? (
-      <CircleCheck size={16} className={styles.statusDone} aria-hidden="true" />
-    ) : (
-      <Circle size={16} className={styles.statusIdle} aria-hidden="true" />
-    );
-  const body = (
-    <>
+  const icon = done ? (
+    <CircleCheck size={16} className={styles.statusDone} aria-hidden="true" />
+  ) : (
+    <Circle size={16} className={styles.statusIdle} aria-hidden="true" />
+  );
+  return (
+    <ChecklistLine current={current} onTap={onTap}>
       {icon}
       <span className={styles.checklistText}>{text}</span>
-    </>
+    </ChecklistLine>
   );
+}
+
+/** A line of the session checklist: plain, or a button when it can be tapped. */
+export function ChecklistLine({
+  current,
+  onTap,
+  children,
+}: {
+  current: boolean;
+  onTap?: () => void;
+  children: ReactNode;
+}) {
   if (!onTap)
     return (
       <div className={styles.checklistItem} aria-current={current || undefined}>
-        {body}
+        {children}
       </div>
     );
   return (
     <button type="button" className={styles.checklistItem} data-link={!current || undefined} onClick={onTap}>
-      {body}
+      {children}
     </button>
   );
 }

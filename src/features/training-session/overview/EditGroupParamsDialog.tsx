@@ -90,7 +90,8 @@ function EditGroupParamsDialog({
   const save = async () => {
     if (saving) return;
     setSaving(true);
-    // the holder's copy of the session: edits made since the dialog opened are not saved over
+    // saved over the holder's copy, not the one handed in: saving that older copy would wipe out
+    // what was stored for the session since the dialog opened (set values, added exercises)
     const current = training.getTrainingSessionById(session.id) ?? session;
     const saved = await training.updateTrainingSession(
       applyGroupParams(current, group.id, params, showExerciseNotes),

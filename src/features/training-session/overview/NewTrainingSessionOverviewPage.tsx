@@ -295,6 +295,7 @@ export function NewTrainingSessionOverviewPage({
   if (!session) {
     return (
       <CustomScaffold
+        // the standard bar, whose logo is not tappable: a live session is left through its exit
         topBar={<AppTopBar logoGoesHome={false} />}
         body={exiting ? null : <p className={styles.centredText}>{tr('session_not_found')}</p>}
       />
@@ -531,6 +532,7 @@ export function NewTrainingSessionOverviewPage({
 
   return (
     <CustomScaffold
+      // the standard bar, whose logo is not tappable: a live session is left through its exit
       topBar={<AppTopBar logoGoesHome={false} />}
       body={
         <div className={`${styles.page} ${styles.overviewPage}`}>

@@ -241,6 +241,7 @@ function ExerciseCard({
   };
   const hasMedia = (e.exercise.videoUrl ?? '') !== '' || (e.exercise.imageUrl ?? '') !== '';
   const many = group.exercises.length > 1;
+  const last = index === group.exercises.length - 1;
   const workoutHasClient = s.workoutHasClient;
   const wide = isWideScreen(useScreenWidth());
   // action icons at the responsive size of 12
@@ -284,28 +285,42 @@ function ExerciseCard({
                   )}
                   {many && (
                     <>
-                      <button
-                        type="button"
-                        className={styles.iconButton}
-                        aria-label={tr('move_up')}
-                        disabled={index === 0}
-                        onClick={() => {
-                          swapWith(index - 1);
-                        }}
-                      >
-                        <ArrowUp size={icon} aria-hidden="true" />
-                      </button>
-                      <button
-                        type="button"
-                        className={styles.iconButton}
-                        aria-label={tr('move_down')}
-                        disabled={index === group.exercises.length - 1}
-                        onClick={() => {
-                          swapWith(index + 1);
-                        }}
-                      >
-                        <ArrowDown size={icon} aria-hidden="true" />
-                      </button>
+                      <SmallButton
+                        label=""
+                        ariaLabel={tr('move_up')}
+                        icon={
+                          <ArrowUp
+                            size={icon}
+                            className={index === 0 ? styles.arrowOff : styles.arrow}
+                            aria-hidden="true"
+                          />
+                        }
+                        onPressed={
+                          index === 0
+                            ? undefined
+                            : () => {
+                                swapWith(index - 1);
+                              }
+                        }
+                      />
+                      <SmallButton
+                        label=""
+                        ariaLabel={tr('move_down')}
+                        icon={
+                          <ArrowDown
+                            size={icon}
+                            className={last ? styles.arrowOff : styles.arrow}
+                            aria-hidden="true"
+                          />
+                        }
+                        onPressed={
+                          last
+                            ? undefined
+                            : () => {
+                                swapWith(index + 1);
+                              }
+                        }
+                      />
                     </>
                   )}
                   {single && (

@@ -267,6 +267,12 @@ describe('the workout editor', () => {
       );
     expect(arrows(must(cards()[0]))).toEqual([true, false]);
     expect(arrows(must(cards()[1]))).toEqual([false, true]);
+    // drawn as the small buttons of the other actions, in their outlined frame, with no caption
+    for (const n of ['move_up', 'move_down']) {
+      const arrow = within(must(cards()[0])).getByRole('button', { name: n });
+      expect(arrow.closest('[data-gradient]')).not.toBeNull();
+      expect(arrow.textContent).toBe('');
+    }
     await user.click(within(must(cards()[1])).getByRole('button', { name: 'move_up' }));
     expect(names()).toEqual([second, first]);
     const removeFirstCard = async () => {
