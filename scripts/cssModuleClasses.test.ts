@@ -17,16 +17,16 @@ function sheetClasses(css: string): Set<string> {
     .replace(/url\([^)]*\)/g, 'url()')
     .replace(/(["'])(?:\\.|(?!\1)[^\\\n])*\1/g, '""');
   const classes = new Set<string>();
-  for (const [, prelude] of text.matchAll(/([^{};]*)\{/g)) {
+  for (const [, prelude = ''] of text.matchAll(/([^{};]*)\{/g)) {
     if (prelude.trim().startsWith('@')) continue;
-    for (const [, name] of prelude.matchAll(/\.(-?[_a-zA-Z][\w-]*)/g)) classes.add(name);
+    for (const [, name = ''] of prelude.matchAll(/\.(-?[_a-zA-Z][\w-]*)/g)) classes.add(name);
   }
   return classes;
 }
 
 /** The sheets `file` pulls in with `@import`, as paths relative to it. */
 function sheetImports(css: string): string[] {
-  return [...css.matchAll(/@import\s+(?:url\()?\s*['"]([^'"]+\.css)['"]/g)].map(([, path]) => path);
+  return [...css.matchAll(/@import\s+(?:url\()?\s*['"]([^'"]+\.css)['"]/g)].map(([, path = '']) => path);
 }
 
 const sheets = new Map<string, Set<string>>();
@@ -74,9 +74,9 @@ function classUses(source: string): ClassUse[] {
   const imports =
     /import\s+(?:([\w$]+)\s*,?\s*)?(?:\*\s*as\s+([\w$]+)\s*)?(?:\{([^}]*)\}\s*)?from\s*['"]([^'"]+\.module\.css)['"]/g;
   for (const match of source.matchAll(imports)) {
-    const [, defaultName, namespace, named, sheet] = match;
+    const [, defaultName, namespace, named, sheet = ''] = match;
     for (const part of (named ?? '').split(',')) {
-      const name = part.trim().split(/\s+as\s+/)[0];
+      const name = part.trim().split(/\s+as\s+/)[0] ?? '';
       if (name && name !== 'default') uses.push({ sheet, name, line: lineAt(source, match.index) });
     }
     for (const binding of [defaultName, namespace].filter((b): b is string => Boolean(b))) {
@@ -87,13 +87,13 @@ function classUses(source: string): ClassUse[] {
       );
       for (const read of source.matchAll(reads)) {
         const name = read[1] ?? read[3];
-        if (code[read.index] !== ' ' && name !== 'default')
+        if (name !== undefined && code[read.index] !== ' ' && name !== 'default')
           uses.push({ sheet, name, line: lineAt(source, read.index) });
       }
       const takenApart = new RegExp(`\\{([^{}]*)\\}\\s*=\\s*${b}(?![\\w$.\\[])`, 'g');
       for (const read of code.matchAll(takenApart)) {
-        for (const part of read[1].split(',')) {
-          const name = part.trim().split(/\s*:/)[0];
+        for (const part of (read[1] ?? '').split(',')) {
+          const name = part.trim().split(/\s*:/)[0] ?? '';
           if (/^[\w-]+$/.test(name)) uses.push({ sheet, name, line: lineAt(source, read.index) });
         }
       }
