@@ -139,11 +139,7 @@ export function ActivityCalendar({
               {errorText}
             </p>
           ) : (
-            <div
-              className={styles.grid}
-              role="group"
-              aria-label={`${monthName} ${focusedMonth.getFullYear()}`}
-            >
+            <div role="group" aria-label={`${monthName} ${focusedMonth.getFullYear()}`}>
               {rows.map((row, r) => (
                 <div key={r} className={styles.week}>
                   {row.map((day, c) => {

@@ -148,7 +148,7 @@ export function PhotoCarouselCard({ images, labels = [], subtitle }: PhotoCarous
   return (
     <GlassCard variant="inner" padding={16} className={styles.card}>
       <div className={styles.content}>
-        <div className={styles.header}>
+        <div>
           <h2 className={styles.title}>{tr('latest_photos')}</h2>
           {subtitle !== undefined && <p className={styles.subtitle}>{subtitle}</p>}
         </div>

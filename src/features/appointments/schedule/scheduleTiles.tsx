@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { CheckCircle } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
+import shared from '../../../design/controls/shared.module.css';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { CheckCircleIcon, CheckCircleOutlineIcon } from '../../../design/glyphs';
 import { GlassCalendarTile } from '../../../design/schedule/GlassCalendarTile';
@@ -295,7 +296,7 @@ export function dayControls({
       <AppTooltip text={tr('confirm_schedule_count', { namedArgs: { count: n } })}>
         <button
           type="button"
-          className={styles.pagerButton}
+          className={[styles.confirmDayButton, shared.focusRing].join(' ')}
           aria-label={tr('confirm_schedule_count', { namedArgs: { count: n } })}
           onClick={() => {
             onConfirmDay(day);

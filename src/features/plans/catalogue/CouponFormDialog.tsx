@@ -250,7 +250,7 @@ function CouponForm({
                 <button
                   key={plan.id}
                   type="button"
-                  className={`${styles.chip} ${styles.chipPrimary ?? ''}`}
+                  className={styles.chip}
                   aria-pressed={on}
                   onClick={() => {
                     set({
