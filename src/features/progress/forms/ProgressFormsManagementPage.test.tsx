@@ -206,11 +206,13 @@ describe('the forms page', () => {
     const { user } = await openPage('trainer@demo.test');
     await cards();
     const stored = formsState(ctx.backend.store).forms.length;
-    let store = () => undefined as unknown;
+    let store: () => void = () => undefined;
     ctx.fault({
       method: 'POST',
       path: 'form/create_form',
-      until: new Promise((resolve) => (store = resolve)),
+      until: new Promise<void>((resolve) => {
+        store = resolve;
+      }),
     });
     await user.click(
       within(await cardOf('Avaliação de evolução')).getByRole('button', {

@@ -66,7 +66,7 @@ function ProgressBody({
   const [tab, setTab] = useState(1);
   // a column picked in the chart holds until the form holder notifies: each notice rebuilds the data,
   // which opens on its newest column
-  const [picked, setPicked] = useState<{ notice: number; column: number } | null>(null);
+  const [picked, setPicked] = useState<{ holder: object; notice: number; column: number } | null>(null);
   const clientId = session.selectedUser?.id ?? null;
   // the whole page waits for the first load; later reloads of the holder redraw in place
   const [firstLoadDone, setFirstLoadDone] = useState(clientId === null);
@@ -85,9 +85,12 @@ function ProgressBody({
   const responses = holder.responses;
   const data = useMemo(() => buildFromProgressResponses(responses), [responses]);
   const notice = holder.changeCount;
-  const column = picked?.notice === notice ? picked.column : data.selectedColumn;
+  const column =
+    picked !== null && picked.holder === holder && picked.notice === notice
+      ? picked.column
+      : data.selectedColumn;
   const setColumn = (c: number | null) => {
-    setPicked(c === null ? null : { notice, column: c });
+    setPicked(c === null ? null : { holder, notice, column: c });
   };
   const tabs = hubTabs({ hasPhotos: hasPhotos(responses), dietVisible: session.isMenuVisible('dieta') });
   const current = effectiveTab(tab, tabs.length);
