@@ -6,6 +6,8 @@ import type { FormsSession, PickedFile } from './progressTypes';
 
 /** The evaluation forms of the active branch and the responses of the client acted for. */
 export interface ProgressForms extends Listenable {
+  /** How many notifications there have been: a view keeps what it picked until the next one. */
+  readonly changeCount: number;
   /** Stores a new form; answers its id. Raises, changing nothing, when the back end refuses it. */
   addForm(form: ProgressForm): Promise<string | null>;
   readonly availableFormTypes: readonly ProgressFormType[];

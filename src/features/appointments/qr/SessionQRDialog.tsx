@@ -55,7 +55,8 @@ async function requestToken(appointmentId: string): Promise<TokenOutcome> {
     }
     const data = isJsonObject(answer.data) ? answer.data : {};
     const token = typeof data.token === 'string' && data.token !== '' ? data.token : null;
-    // Without a token there is nothing to encode: the error view offers a new request.
+    // A success without a token is told as the token error with a retry, not drawn: the code
+    // would be an empty one, or the last token's, shown as if clients could use it.
     if (token === null) return { kind: 'error', message: translate('session_qr_error') };
     const expiry =
       'expiresAt' in data

@@ -166,6 +166,11 @@ describe('food editor', () => {
     ['abc', null],
     ['', null],
     ['1,2,3', null],
+    ['1e3', 1000],
+    ['+5', 5],
+    ['.5', 0.5],
+    ['1e400', null],
+    ['-0', null],
   ])('reads %j as %j', (text, expected) => {
     expect(readQuantity(text)).toBe(expected);
   });

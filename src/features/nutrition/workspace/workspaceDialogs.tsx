@@ -14,6 +14,7 @@ import { ModelScopeX, type ModelScope, type ScopeSession } from '../../../domain
 import type { FoodLibrary } from '../../../domain/nutrition/FoodLibrary';
 import type { NewDietMeal, NewDietMealOption, NewDietMealOptionFood } from '../model/diets';
 import { foodQuantityUnitLabel } from '../model/totals';
+import { toDoubleOrNull } from './dietEditorRules';
 import styles from './workspace.module.css';
 
 /** The text trimmed, or none when nothing is left. */
@@ -279,10 +280,9 @@ export const quantityText = (n: number) => (Number.isInteger(n) ? n.toFixed(1) :
 
 /** A typed quantity: a comma read as the point; none unless it is a number above zero. */
 export function readQuantity(text: string): number | null {
-  const cleaned = text.trim().replace(/,/g, '.');
-  if (!/^\d*\.?\d+$|^\d+\.$/.test(cleaned)) return null;
-  const n = Number(cleaned);
-  return n > 0 ? n : null;
+  const n = toDoubleOrNull(text);
+  // a number too large to hold ("1e400") would be stored as no quantity at all
+  return n !== null && n > 0 && Number.isFinite(n) ? n : null;
 }
 
 function FoodEditor({

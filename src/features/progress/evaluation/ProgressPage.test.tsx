@@ -17,7 +17,9 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { ruleValue } from '../../../test/styleSheets';
 import { ProgressPage } from './ProgressPage';
+import styles from './evaluation.module.css';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -39,13 +41,13 @@ afterEach(() => {
 });
 
 /** The trainer, acting for Carla, with a new empty response to the mobility form open. */
-async function openNewResponse() {
+async function openNewResponse(width = 1280) {
   await ctx.signIn('trainer@demo.test');
   holders.register(ThemeProvider, new ThemeProvider());
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   await session.fetchNewAppUser();
   await session.updateCurrentUser('6');
-  setScreenWidth(1280);
+  setScreenWidth(width);
   const services = testServices({ session }, session);
   await services.progressForms.fetchAllForms();
   const response = await services.progressForms.respondToForm('4', new Date());
@@ -65,6 +67,27 @@ async function openNewResponse() {
   );
   return { user: userEvent.setup(), response, services, closed: () => closed };
 }
+
+describe('the profile card of the response page', () => {
+  const sheet = 'src/features/progress/evaluation/evaluation.module.css';
+
+  it.each([
+    [1280, false],
+    [390, true],
+  ])('at %i px has the summary and its button stacked: %s', async (width, stacked) => {
+    await openNewResponse(width);
+    const button = await screen.findByRole('button', { name: 'edit_profile_data' });
+    const card = button.closest(`.${styles.profileCard ?? 'profileCard'}`);
+    expect(card?.querySelector(`.${styles.profile ?? 'profile'}`)).not.toBeNull();
+    expect(card?.classList.contains(styles.profileCardStacked ?? 'profileCardStacked')).toBe(stacked);
+  });
+
+  it('lays the two side by side in one row, or one below the other', () => {
+    expect(ruleValue(sheet, '.profileCard', 'flex-wrap')).toBeUndefined();
+    expect(ruleValue(sheet, '.profileCard', 'flex-direction')).toBeUndefined();
+    expect(ruleValue(sheet, '.profileCardStacked', 'flex-direction')).toBe('column');
+  });
+});
 
 describe('the evaluation response page', () => {
   it('marks answers that do not read as their type, sends nothing, and keeps editing', async () => {

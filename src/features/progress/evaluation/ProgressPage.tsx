@@ -303,7 +303,7 @@ export function ProgressPage({ response: given, onClose }: ProgressPageProps) {
           actions={actions}
         />
         <GlassCard variant="outer" padding={12}>
-          <div className={styles.profileCard}>
+          <div className={[styles.profileCard, wide ? '' : styles.profileCardStacked].join(' ').trim()}>
             {profile && <ClientProfileSummary profile={profile} />}
             <SecondaryButton
               label={tr('edit_profile_data')}

@@ -7,6 +7,7 @@ import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useIsWideScreen } from '../../../design/scale';
 import { useTr } from '../../../i18n';
 import { formatDate } from '../../../i18n/formatters';
+import { useIsMounted } from '../../../lib/useMounted';
 import { ModelScopeX, type ScopeSession } from '../../../domain/roles/ModelScope';
 import type { ProgressForm } from '../../../domain/progress/ProgressForm';
 import styles from './forms.module.css';
@@ -16,7 +17,8 @@ export interface FormCardProps {
   editable: boolean;
   scopeSession: ScopeSession;
   onEdit: () => void;
-  onDuplicate: () => void;
+  /** Given a check of whether this card is still on screen, for what follows the copy. */
+  onDuplicate: (cardShown: () => boolean) => void;
   onDelete: () => void;
 }
 
@@ -29,6 +31,7 @@ export function FormCard({ form, editable, scopeSession, onEdit, onDuplicate, on
   const tr = useTr();
   const wide = useIsWideScreen();
   const [hovering, setHovering] = useState(false);
+  const shown = useIsMounted();
   const actions = (!wide || hovering) && (
     // the actions do their own work, not the card's opening
     <div
@@ -40,7 +43,9 @@ export function FormCard({ form, editable, scopeSession, onEdit, onDuplicate, on
       <SecondaryButtonSmall
         label={tr('duplicate')}
         icon={AppIcons.copiar({ size: 16 })}
-        onPressed={onDuplicate}
+        onPressed={() => {
+          onDuplicate(shown);
+        }}
         ariaLabel={`${tr('duplicate')}: ${form.name}`}
       />
       {editable && (

@@ -199,6 +199,45 @@ describe('the forms page', () => {
     expect(formsState(ctx.backend.store).forms.find((f) => f.id === '4')?.isActive).toBe(true);
   });
 
+  it.each([
+    ['still on screen', '', 'form_duplicated_successfully'],
+    ['searched out of the list meanwhile', 'saúde', null],
+  ])('tells of a stored copy only when the card it came from is %s', async (_case, search, told) => {
+    const { user } = await openPage('trainer@demo.test');
+    await cards();
+    const stored = formsState(ctx.backend.store).forms.length;
+    let store: () => void = () => undefined;
+    ctx.fault({
+      method: 'POST',
+      path: 'form/create_form',
+      until: new Promise<void>((resolve) => {
+        store = resolve;
+      }),
+    });
+    await user.click(
+      within(await cardOf('Avaliação de evolução')).getByRole('button', {
+        name: 'duplicate: Avaliação de evolução',
+      }),
+    );
+    await user.click(await screen.findByRole('button', { name: 'duplicate' }));
+    await waitFor(() => {
+      expect(ctx.requestsTo('form/create_form')).toHaveLength(1);
+    });
+    if (search !== '') {
+      await user.type(screen.getByRole('textbox', { name: 'search_form_hint' }), search);
+      await waitFor(() => {
+        expect(screen.queryByRole('heading', { name: 'Avaliação de evolução' })).toBeNull();
+      });
+    }
+    const loads = ctx.requestsTo('form/get_forms_by_branch/1').length;
+    store();
+    await waitFor(() => {
+      expect(ctx.requestsTo('form/get_forms_by_branch/1').length).toBeGreaterThan(loads);
+    });
+    expect(formsState(ctx.backend.store).forms).toHaveLength(stored + 1);
+    expect(toast()).toBe(told);
+  });
+
   it('reloads the list after a refused duplication and says nothing', async () => {
     const { user } = await openPage('trainer@demo.test');
     await cards();

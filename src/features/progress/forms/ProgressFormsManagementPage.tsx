@@ -133,7 +133,7 @@ function FormsList({ holder }: { holder: ProgressForms }) {
     await openBuilder(newForm(choice, scopeSessionOf(session)), true);
   };
 
-  const duplicate = async (form: ProgressForm) => {
+  const duplicate = async (form: ProgressForm, cardShown: () => boolean) => {
     const offered = duplicateChoices(form, scopeSessionOf(session), holder.availableFormTypes);
     const choice = await showDuplicateFormDialog({ formName: form.name, scopeSession, ...offered });
     if (!choice) return;
@@ -145,7 +145,7 @@ function FormsList({ holder }: { holder: ProgressForms }) {
     }
     // a failed copy says nothing: the reloaded list shows what was stored
     const id = await holder.addForm(copy);
-    if (id !== null && mounted()) showAppSnackbar(tr('form_duplicated_successfully'));
+    if (id !== null && cardShown()) showAppSnackbar(tr('form_duplicated_successfully'));
     void holder.fetchAllForms();
   };
 
@@ -236,7 +236,7 @@ function FormsList({ holder }: { holder: ProgressForms }) {
                 editable={holder.isFormEditable(form)}
                 scopeSession={scopeSession}
                 onEdit={() => void openBuilder(form, holder.isFormEditable(form))}
-                onDuplicate={() => void duplicate(form)}
+                onDuplicate={(cardShown) => void duplicate(form, cardShown)}
                 onDelete={() => void remove(form)}
               />
             </li>

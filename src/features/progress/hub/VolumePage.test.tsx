@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorView, rootNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
@@ -50,9 +51,10 @@ async function openHub(
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   void navigator.pushNamed('/Volume');
   rootNavigator.current = navigator as unknown as AppNavigator;
+  const services = testServices({ session }, session);
   render(
     <RouteSessionContext.Provider value={routeSession}>
-      <ServicesProvider services={testServices({ session }, session)}>
+      <ServicesProvider services={services}>
         <NavigatorView
           navigator={navigator}
           renderRoute={(route) =>
@@ -64,7 +66,7 @@ async function openHub(
       </ServicesProvider>
     </RouteSessionContext.Provider>,
   );
-  return { session, navigator };
+  return { session, navigator, services };
 }
 
 describe('the training volume page', () => {
@@ -217,6 +219,28 @@ describe('the progress hub', () => {
     expect(
       within(screen.getByRole('list', { name: 'assessments_list' })).getAllByRole('listitem'),
     ).toHaveLength(5);
+  });
+});
+
+describe('the column chosen in the progress chart', () => {
+  const pressed = () =>
+    screen.getAllByRole('button', { pressed: true }).map((b) => b.getAttribute('aria-label'));
+
+  it('holds until the form holder notifies; then the newest column is chosen again', async () => {
+    const { services } = await openHub('progress', '6');
+    await screen.findByText('evaluation_of_day');
+    const points = await screen.findAllByRole('button', { pressed: false });
+    const newest = pressed();
+    expect(newest).toHaveLength(1);
+    const older = points[0] as HTMLElement;
+    act(() => {
+      older.focus();
+    });
+    await userEvent.keyboard('{Enter}');
+    expect(pressed()).toEqual([older.getAttribute('aria-label')]);
+    // the forms are read again: the holder notifies, the responses stay the same
+    await act(() => services.progressForms.fetchAllForms());
+    expect(pressed()).toEqual(newest);
   });
 });
 

@@ -64,8 +64,9 @@ function ProgressBody({
   const session = useNotifier(services.session);
   const holder = useNotifier(services.progressForms);
   const [tab, setTab] = useState(1);
-  // a column picked in the chart holds for the data it was picked in; new data opens on its newest column
-  const [picked, setPicked] = useState<{ data: unknown; column: number } | null>(null);
+  // a column picked in the chart holds until the form holder notifies: each notice rebuilds the data,
+  // which opens on its newest column
+  const [picked, setPicked] = useState<{ holder: object; notice: number; column: number } | null>(null);
   const clientId = session.selectedUser?.id ?? null;
   // the whole page waits for the first load; later reloads of the holder redraw in place
   const [firstLoadDone, setFirstLoadDone] = useState(clientId === null);
@@ -83,9 +84,13 @@ function ProgressBody({
 
   const responses = holder.responses;
   const data = useMemo(() => buildFromProgressResponses(responses), [responses]);
-  const column = picked?.data === data ? picked.column : data.selectedColumn;
+  const notice = holder.changeCount;
+  const column =
+    picked !== null && picked.holder === holder && picked.notice === notice
+      ? picked.column
+      : data.selectedColumn;
   const setColumn = (c: number | null) => {
-    setPicked(c === null ? null : { data, column: c });
+    setPicked(c === null ? null : { holder, notice, column: c });
   };
   const tabs = hubTabs({ hasPhotos: hasPhotos(responses), dietVisible: session.isMenuVisible('dieta') });
   const current = effectiveTab(tab, tabs.length);
