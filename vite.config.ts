@@ -132,6 +132,15 @@ function isFirstScreenKit(id: string, graph: ModuleGraph): boolean {
 }
 
 /**
+ * A control, icon or helper of the first screen's kit that neither the start-up code nor the
+ * signed-in home (its page, the column's cards and the holders it reads) imports statically.
+ */
+function isVisitorKit(id: string, graph: ModuleGraph): boolean {
+  const { startUp, overlayHosts, homeColumn } = reachedFrom(graph);
+  return !startUp.has(id) && !overlayHosts.has(id) && !homeColumn.has(id);
+}
+
+/**
  * The signed-in home's page and the modules of the holders it reads, as the session scope loads
  * them (the home's line in src/app/session/holderCode.ts: the appointments, holidays, plans,
  * chats and notification centre), with the appointments' calendar loads the agenda asks
@@ -384,8 +393,17 @@ const chunkGroups = [
     // the controls the first screen draws, with what they import (the date functions they draw
     // with, say), but not the heavy controls' libraries, which stay out of its test and are
     // imported only by those controls
-    name: (id: string, graph: ModuleGraph) => (isFirstScreenKit(id, graph) ? 'kit' : null),
+    name: (id: string, graph: ModuleGraph) =>
+      isFirstScreenKit(id, graph) && !isVisitorKit(id, graph) ? 'kit' : null,
     priority: 20,
+    includeDependenciesRecursively: true,
+  },
+  {
+    // those only the signed-out first screen draws (the search field, its buttons and images):
+    // loaded beside the first screen's kit by a visitor, not by a signed-in start
+    name: (id: string, graph: ModuleGraph) =>
+      isFirstScreenKit(id, graph) && isVisitorKit(id, graph) ? 'kit-visitor' : null,
+    priority: 19.9,
     includeDependenciesRecursively: true,
   },
   {
