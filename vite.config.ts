@@ -77,6 +77,7 @@ const reachedModules = new WeakMap<
     signedInHome: Set<string>;
     homeLater: Set<string>;
     homeColumn: Set<string>;
+    reminder: Set<string>;
   }
 >();
 function reachedFrom(graph: ModuleGraph) {
@@ -108,6 +109,8 @@ function reachedFrom(graph: ModuleGraph) {
     // the page with the column's last card, which it draws at once (a client's progress, a
     // professional's notifications)
     homeColumn: walk(HOME_COLUMN),
+    // the reminder of unread chats, a dialog a signed-in start may show over the home at once
+    reminder: walk(/\/src\/features\/chat\/UnreadReminder\.tsx$/),
   };
   reachedModules.set(graph, found);
   return found;
@@ -133,11 +136,12 @@ function isFirstScreenKit(id: string, graph: ModuleGraph): boolean {
 
 /**
  * A control, icon or helper of the first screen's kit that neither the start-up code nor the
- * signed-in home (its page, the column's cards and the holders it reads) imports statically.
+ * signed-in home (its page, the column's cards, the holders it reads and the unread chats'
+ * reminder, which a start may show over it) imports statically.
  */
 function isVisitorKit(id: string, graph: ModuleGraph): boolean {
-  const { startUp, overlayHosts, homeColumn } = reachedFrom(graph);
-  return !startUp.has(id) && !overlayHosts.has(id) && !homeColumn.has(id);
+  const { startUp, overlayHosts, homeColumn, reminder } = reachedFrom(graph);
+  return !startUp.has(id) && !overlayHosts.has(id) && !homeColumn.has(id) && !reminder.has(id);
 }
 
 /**
@@ -364,8 +368,16 @@ const chunkGroups = [
   },
   {
     // the shared code only the home's sheets and dialogs draw with, after the home's own, so
-    // what the first screen imports too stays with it
-    name: (id: string, graph: ModuleGraph) => (isHomeLaterShared(id, graph) ? 'home-later' : null),
+    // what the first screen imports too stays with it: what the unread chats' reminder draws
+    // with, which a start may show, in a chunk apart from the rest (the dialogs' text field,
+    // say), which the sheets that draw it load with the other shared controls
+    name: (id: string, graph: ModuleGraph) =>
+      isHomeLaterShared(id, graph) && reachedFrom(graph).reminder.has(id) ? 'home-later' : null,
+    priority: 8.95,
+    includeDependenciesRecursively: true,
+  },
+  {
+    name: (id: string, graph: ModuleGraph) => (isHomeLaterShared(id, graph) ? 'home-later-more' : null),
     priority: 8.9,
     includeDependenciesRecursively: true,
   },
