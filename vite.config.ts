@@ -416,7 +416,8 @@ const chunkGroups = [
     name: (id: string, graph: ModuleGraph) =>
       isFirstScreenKit(id, graph) && isVisitorKit(id, graph) ? 'kit-visitor' : null,
     priority: 19.9,
-    includeDependenciesRecursively: true,
+    // what they import that the start or the signed-in home imports too stays with those
+    includeDependenciesRecursively: false,
   },
   {
     // what draws the app's dialogs and sheets: it loads with the first overlay opened, not with
