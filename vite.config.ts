@@ -20,7 +20,7 @@ const proxy = {
 
 /** What the entry itself draws (the splash): it stays in the entry chunk. */
 const ENTRY_ONLY =
-  /\/src\/(main\.tsx|app\/splash\/|design\/(tokens|global)\.css|platform\/(crashReports|preferences)\.ts)|\/node_modules\/(react|react-dom|scheduler|@capacitor\/(core|preferences))\//;
+  /\/src\/(main\.tsx|app\/splash\/|design\/(tokens|global)\.css|platform\/(crashReports|preferences)\.ts)|\/node_modules\/(react|react-dom|scheduler)\//;
 
 /**
  * The controls that draw with a large library (day picker, image cropper, QR code, colour picker,
@@ -345,10 +345,11 @@ const chunkGroups = [
     test: /\/src\/app\/(startApp|OverlayHosts)\.tsx$/,
   },
   {
-    // the device's forms of the platform layers and their plugins: only the Android app loads them
+    // the device's forms of the platform layers and their plugins, with Capacitor itself: only
+    // the Android app loads them
     name: 'native',
     priority: 9.8,
-    test: /\/src\/platform\/native\/|\/node_modules\/@capacitor(-community|-mlkit)?\/(?!core\/|preferences\/)/,
+    test: /\/src\/platform\/native\/|\/node_modules\/@capacitor(-community|-mlkit)?\//,
   },
   {
     // the sign-in SDK, which the start loads only when a session is stored (else with the first
