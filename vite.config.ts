@@ -20,7 +20,7 @@ const proxy = {
 
 /** What the entry itself draws (the splash): it stays in the entry chunk. */
 const ENTRY_ONLY =
-  /\/src\/(main\.tsx|app\/splash\/|design\/(tokens|global)\.css|platform\/(crashReports|preferences)\.ts)|\/node_modules\/(react|react-dom|scheduler|@capacitor\/(core|preferences))\//;
+  /\/src\/(main\.tsx|app\/splash\/|design\/(tokens|global)\.css|platform\/(crashReports|preferences)\.ts)|\/node_modules\/(react|react-dom|scheduler)\//;
 
 /**
  * The controls that draw with a large library (day picker, image cropper, QR code, colour picker,
@@ -77,6 +77,7 @@ const reachedModules = new WeakMap<
     signedInHome: Set<string>;
     homeLater: Set<string>;
     homeColumn: Set<string>;
+    reminder: Set<string>;
   }
 >();
 function reachedFrom(graph: ModuleGraph) {
@@ -108,6 +109,8 @@ function reachedFrom(graph: ModuleGraph) {
     // the page with the column's last card, which it draws at once (a client's progress, a
     // professional's notifications)
     homeColumn: walk(HOME_COLUMN),
+    // the reminder of unread chats, a dialog a signed-in start may show over the home at once
+    reminder: walk(/\/src\/features\/chat\/UnreadReminder\.tsx$/),
   };
   reachedModules.set(graph, found);
   return found;
@@ -129,6 +132,16 @@ function isFirstScreenKit(id: string, graph: ModuleGraph): boolean {
     firstScreen.has(id) &&
     !startUp.has(id)
   );
+}
+
+/**
+ * A control, icon or helper of the first screen's kit that neither the start-up code nor the
+ * signed-in home (its page, the column's cards, the holders it reads and the unread chats'
+ * reminder, which a start may show over it) imports statically.
+ */
+function isVisitorKit(id: string, graph: ModuleGraph): boolean {
+  const { startUp, overlayHosts, homeColumn, reminder } = reachedFrom(graph);
+  return !startUp.has(id) && !overlayHosts.has(id) && !homeColumn.has(id) && !reminder.has(id);
 }
 
 /**
@@ -332,10 +345,11 @@ const chunkGroups = [
     test: /\/src\/app\/(startApp|OverlayHosts)\.tsx$/,
   },
   {
-    // the device's forms of the platform layers and their plugins: only the Android app loads them
+    // the device's forms of the platform layers and their plugins, with Capacitor itself: only
+    // the Android app loads them
     name: 'native',
     priority: 9.8,
-    test: /\/src\/platform\/native\/|\/node_modules\/@capacitor(-community|-mlkit)?\/(?!core\/|preferences\/)/,
+    test: /\/src\/platform\/native\/|\/node_modules\/@capacitor(-community|-mlkit)?\//,
   },
   {
     // the sign-in SDK, which the start loads only when a session is stored (else with the first
@@ -355,8 +369,16 @@ const chunkGroups = [
   },
   {
     // the shared code only the home's sheets and dialogs draw with, after the home's own, so
-    // what the first screen imports too stays with it
-    name: (id: string, graph: ModuleGraph) => (isHomeLaterShared(id, graph) ? 'home-later' : null),
+    // what the first screen imports too stays with it: what the unread chats' reminder draws
+    // with, which a start may show, in a chunk apart from the rest (the dialogs' text field,
+    // say), which the sheets that draw it load with the other shared controls
+    name: (id: string, graph: ModuleGraph) =>
+      isHomeLaterShared(id, graph) && reachedFrom(graph).reminder.has(id) ? 'home-later' : null,
+    priority: 8.95,
+    includeDependenciesRecursively: true,
+  },
+  {
+    name: (id: string, graph: ModuleGraph) => (isHomeLaterShared(id, graph) ? 'home-later-more' : null),
     priority: 8.9,
     includeDependenciesRecursively: true,
   },
@@ -384,9 +406,19 @@ const chunkGroups = [
     // the controls the first screen draws, with what they import (the date functions they draw
     // with, say), but not the heavy controls' libraries, which stay out of its test and are
     // imported only by those controls
-    name: (id: string, graph: ModuleGraph) => (isFirstScreenKit(id, graph) ? 'kit' : null),
+    name: (id: string, graph: ModuleGraph) =>
+      isFirstScreenKit(id, graph) && !isVisitorKit(id, graph) ? 'kit' : null,
     priority: 20,
     includeDependenciesRecursively: true,
+  },
+  {
+    // those only the signed-out first screen draws (the search field, its buttons and images):
+    // loaded beside the first screen's kit by a visitor, not by a signed-in start
+    name: (id: string, graph: ModuleGraph) =>
+      isFirstScreenKit(id, graph) && isVisitorKit(id, graph) ? 'kit-visitor' : null,
+    priority: 19.9,
+    // what they import that the start or the signed-in home imports too stays with those
+    includeDependenciesRecursively: false,
   },
   {
     // what draws the app's dialogs and sheets: it loads with the first overlay opened, not with

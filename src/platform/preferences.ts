@@ -1,4 +1,5 @@
-import { Preferences } from '@capacitor/preferences';
+import { lazyModule } from '../lib/lazyModule';
+import { isNativeApp } from './runtime';
 
 /** The device's key/value preferences store. */
 export interface PreferencesStore {
@@ -7,17 +8,48 @@ export interface PreferencesStore {
   remove(key: string): Promise<void>;
 }
 
-/** Capacitor Preferences: native storage on the device, localStorage on the web. */
+// the module, not the plugin: a promise would take the plugin's proxy for a thenable
+const plugin = lazyModule(() => import('@capacitor/preferences'));
+
+/** Capacitor Preferences: the device's native storage; its code loads with the first call. */
 export class CapacitorPreferencesStore implements PreferencesStore {
   async get(key: string): Promise<string | null> {
-    return (await Preferences.get({ key })).value;
+    return (await (await plugin()).Preferences.get({ key })).value;
   }
   async set(key: string, value: string): Promise<void> {
-    await Preferences.set({ key, value });
+    await (await plugin()).Preferences.set({ key, value });
   }
   async remove(key: string): Promise<void> {
-    await Preferences.remove({ key });
+    await (await plugin()).Preferences.remove({ key });
   }
+}
+
+/** The prefix under which Capacitor Preferences' web form keeps its entries in localStorage. */
+export const WEB_PREFERENCES_PREFIX = 'CapacitorStorage.';
+
+/**
+ * The browser's store: localStorage under the keys Capacitor Preferences' web form uses, so what
+ * either of them stored the other reads; a browser's start loads none of Capacitor for it.
+ */
+export class WebPreferencesStore implements PreferencesStore {
+  get(key: string): Promise<string | null> {
+    return Promise.resolve().then(() => window.localStorage.getItem(WEB_PREFERENCES_PREFIX + key));
+  }
+  set(key: string, value: string): Promise<void> {
+    return Promise.resolve().then(() => {
+      window.localStorage.setItem(WEB_PREFERENCES_PREFIX + key, value);
+    });
+  }
+  remove(key: string): Promise<void> {
+    return Promise.resolve().then(() => {
+      window.localStorage.removeItem(WEB_PREFERENCES_PREFIX + key);
+    });
+  }
+}
+
+/** The platform's own store: Capacitor Preferences on the device, localStorage in a browser. */
+export function platformPreferencesStore(): PreferencesStore {
+  return isNativeApp() ? new CapacitorPreferencesStore() : new WebPreferencesStore();
 }
 
 /** A store that lives in memory, for tests. */
@@ -36,7 +68,7 @@ export class MemoryPreferencesStore implements PreferencesStore {
   }
 }
 
-let current: PreferencesStore = new CapacitorPreferencesStore();
+let current: PreferencesStore = platformPreferencesStore();
 
 export function preferences(): PreferencesStore {
   return current;

@@ -1,4 +1,4 @@
-import { Preferences } from '@capacitor/preferences';
+import { platformPreferencesStore, type PreferencesStore } from './preferences';
 
 /**
  * The device's secure key store, for values that must survive app updates (the device
@@ -15,18 +15,21 @@ export interface SecureStore {
 export const SECURE_STORE_PREFIX = 'secure_store.';
 
 /**
- * The web's store: the browser offers no keychain, so entries live in Capacitor Preferences
- * (localStorage) under a prefixed key, where ordinary preference keys never collide with them.
+ * The web's store: the browser offers no keychain, so entries live in the platform's preferences
+ * (localStorage in a browser) under a prefixed key, where ordinary preference keys never collide
+ * with them.
  */
 export class WebSecureStore implements SecureStore {
-  async read(key: string): Promise<string | null> {
-    return (await Preferences.get({ key: SECURE_STORE_PREFIX + key })).value;
+  constructor(private readonly store: PreferencesStore = platformPreferencesStore()) {}
+
+  read(key: string): Promise<string | null> {
+    return this.store.get(SECURE_STORE_PREFIX + key);
   }
-  async write(key: string, value: string): Promise<void> {
-    await Preferences.set({ key: SECURE_STORE_PREFIX + key, value });
+  write(key: string, value: string): Promise<void> {
+    return this.store.set(SECURE_STORE_PREFIX + key, value);
   }
-  async delete(key: string): Promise<void> {
-    await Preferences.remove({ key: SECURE_STORE_PREFIX + key });
+  delete(key: string): Promise<void> {
+    return this.store.remove(SECURE_STORE_PREFIX + key);
   }
 }
 

@@ -294,11 +294,14 @@ describe('generateAuthGuardedRoute', () => {
       professionalId: '42',
       professional: record,
     });
-    // arguments of any other kind are ignored
-    expect(generate('/marketplace/professional/42', signedOut, { id: 7 }).props).toEqual({
-      professionalId: '42',
-      professional: { id: '42', name: '', birthDate: new Date(Date.UTC(1970, 0, 1)) },
-    });
+    // arguments of any other kind are ignored, a copy of a record's fields too
+    const copy = Object.fromEntries(Object.entries(record));
+    for (const other of [{ id: 7 }, copy, Object.assign(Object.create(null), { id: '42' })]) {
+      expect(generate('/marketplace/professional/42', signedOut, other).props).toEqual({
+        professionalId: '42',
+        professional: { id: '42', name: '', birthDate: new Date(Date.UTC(1970, 0, 1)) },
+      });
+    }
     expect(generate('/marketplace/professional/42', signedOut).props).toEqual({
       professionalId: '42',
       professional: { id: '42', name: '', birthDate: new Date(Date.UTC(1970, 0, 1)) },
@@ -321,6 +324,8 @@ describe('generateAuthGuardedRoute', () => {
     // without what they show (an address alone, another professional's record) neither page opens
     expect(generate('/marketplace/professional/42/plans', signedOut).page).toBe('LandingPage');
     expect(generate('/marketplace/professional/42/plans', signedOut, { id: 42 }).page).toBe('LandingPage');
+    const copy = Object.fromEntries(Object.entries(record));
+    expect(generate('/marketplace/professional/42/plans', signedOut, copy).page).toBe('LandingPage');
     expect(generate('/marketplace/professional/7/plans', signedOut, record).page).toBe('LandingPage');
     expect(generate('/marketplace/professional/42/plans/1', signedOut).page).toBe('LandingPage');
     expect(generate('/marketplace/professional/42/plans/x', signedOut, product).page).toBe('LandingPage');

@@ -1,6 +1,7 @@
 import { CLIENTS_PERMISSION } from '../../core/shell/clientsPermission';
 import { isJsonObject } from '../../lib/json';
-import { MarketplaceProfessional } from '../../domain/person/MarketplaceProfessional';
+import type { MarketplaceProfessional } from '../../domain/person/MarketplaceProfessional';
+import { hasMarketplaceProfessionalMark } from '../../domain/person/marketplaceProfessionalMark';
 import type { BuiltRoute, RouteSettings } from '../../core/navigation';
 import type { PageSpec } from './pageSpec';
 import { GeneratedRouteNames, RouteNames } from '../../core/routing/routeNames';
@@ -105,9 +106,17 @@ function fromEntry(entry: RouteEntry, settings: RouteSettings, session: RouteSes
   return page(settings, passesChecks(entry.checks ?? [], session) ? granted : (entry.denied ?? HOME));
 }
 
+/**
+ * A pushed professional's record, told by its mark: the record's module (with the company and
+ * branch records it reads) loads with the marketplace's pages, not with the route table.
+ */
+function isProfessionalRecord(args: unknown): args is MarketplaceProfessional {
+  return hasMarketplaceProfessionalMark(args);
+}
+
 /** The professional handed to the profile page: the pushed record, else a placeholder with that id. */
 function professionalArgument(args: unknown, id: string): unknown {
-  if (args instanceof MarketplaceProfessional) return args;
+  if (isProfessionalRecord(args)) return args;
   return { id, name: '', birthDate: new Date(Date.UTC(1970, 0, 1)) };
 }
 
@@ -139,12 +148,7 @@ export function generateAuthGuardedRoute(settings: RouteSettings, session: Route
     const id = segments[2] ?? '';
     const index = parseWholeNumber(segments[4] ?? null);
     // pages pushed with what they show: the professional's record, or one product map of it
-    if (
-      segments[3] === 'plans' &&
-      segments.length === 4 &&
-      args instanceof MarketplaceProfessional &&
-      args.id === id
-    ) {
+    if (segments[3] === 'plans' && segments.length === 4 && isProfessionalRecord(args) && args.id === id) {
       return page(settings, { id: 'TrainerPlansPage', props: { professional: args } });
     }
     if (segments[3] === 'plans' && index !== null && index >= 0 && isJsonObject(args)) {

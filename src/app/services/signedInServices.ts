@@ -16,6 +16,11 @@ import '../../features/company/BranchUserInfoService';
 import '../../features/session/userService/userRequestCode';
 // the session holder's loads and writes, which its first load of the user calls
 import '../../features/session/holder/holderActions';
+// the reads of the user's permissions, menu visibility and roles, which every scope with a
+// user makes when it opens
+import '../../features/staff/access/MyPermissionsService';
+import '../../features/staff/settings/RenderPermissionSettingsService';
+import '../../features/staff/roles/RolesService';
 import './staffRequests';
 // the assistant conversation's holder, which every signed-in scope builds
 import '../../features/support/assistant/ChatbotProvider';

@@ -1,6 +1,7 @@
 import { JsonTypeError, isJsonObject, pick, type JsonObject } from '../../lib/json';
 import type { Company } from '../company/Company';
 import { Company as CompanyRecord } from '../company/Company';
+import { marketplaceProfessionalMark } from './marketplaceProfessionalMark';
 import { BaseAppPerson, writeActivityDates, writePersonHead, type PersonFields } from './BaseAppPerson';
 import {
   decimalOrNull,
@@ -97,6 +98,11 @@ export class MarketplaceProfessional extends BaseAppPerson {
     this.socialLinks = fields.socialLinks ?? [];
     this.nutrelCode = fields.nutrelCode ?? null;
     this.statedAge = fields.statedAge ?? null;
+  }
+
+  /** On the prototype, so that a copy of the fields (`{ ...record }`) is no record. */
+  get [marketplaceProfessionalMark](): true {
+    return true;
   }
 
   /** From the birth date when it is given; a visitor is told only the age. */

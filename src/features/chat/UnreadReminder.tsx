@@ -3,7 +3,7 @@ import { useTr } from '../../i18n';
 import { CancelButton, ConfirmButton } from '../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../ui/dialogs/CustomDialogTitle';
-import { showGradientDialog } from '../../ui/dialogs/openers';
+import { showGradientDialog } from '../../ui/dialogs/gradientDialog';
 import { useOverlayClose } from '../../ui/overlays/OverlayCloseContext';
 import { showChatPage, type ChatPageHost } from '../../core/routing/showChatPage';
 

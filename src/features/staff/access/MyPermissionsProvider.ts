@@ -1,7 +1,14 @@
 import { BranchAnswerHolder, type BranchLoadOptions } from '../branchLoad';
-import { MyPermissionsResult } from './MyPermissionsResult';
-import { MyPermissionsService } from './MyPermissionsService';
+import type { MyPermissionsResult } from './MyPermissionsResult';
+import { lazyModule } from '../../../lib/lazyModule';
 import type { MyPermissions } from '../../../core/contracts/staff/MyPermissions';
+
+/**
+ * The read of the permissions: its code comes with the signed-in code, which has loaded by the
+ * time a scope with a user asks (the session's user load needs it), so a signed-out start does
+ * not load it.
+ */
+const service = lazyModule(() => import('./MyPermissionsService'));
 
 /** The permission card of creating calendar events (and of giving them to others). */
 export const CREATE_EVENTS_CARD = 'criar_eventos';
@@ -23,11 +30,15 @@ export class MyPermissionsProvider extends BranchAnswerHolder<MyPermissionsResul
       read?: (branchId: string) => Promise<MyPermissionsResult>;
     } = {},
   ) {
-    super(branchId, options.read ?? ((id) => MyPermissionsService.readMyPermissions(id)), {
-      retryDelaysMs: [],
-      ...options,
-      failureForgetsAnswer: true,
-    });
+    super(
+      branchId,
+      options.read ?? ((id) => service().then((m) => m.MyPermissionsService.readMyPermissions(id))),
+      {
+        retryDelaysMs: [],
+        ...options,
+        failureForgetsAnswer: true,
+      },
+    );
   }
 
   /** The held answer; null before the first one and after `reset`. */

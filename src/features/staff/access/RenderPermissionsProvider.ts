@@ -1,7 +1,14 @@
 import { BranchAnswerHolder, type BranchLoadOptions } from '../branchLoad';
-import { RenderPermissionSettingsService } from '../settings/RenderPermissionSettingsService';
+import { lazyModule } from '../../../lib/lazyModule';
 import { UserRenderVisibility } from '../../../domain/roles/UserRenderVisibility';
 import type { RenderPermissions } from '../../../core/contracts/staff/RenderPermissions';
+
+/**
+ * The read of the menu visibility: its code comes with the signed-in code, which has loaded by
+ * the time a scope with a user asks (the session's user load needs it), so a signed-out start
+ * does not load it.
+ */
+const service = lazyModule(() => import('../settings/RenderPermissionSettingsService'));
 
 /**
  * The menu-tree nodes hidden for the signed-in user's role in one branch, made by the session
@@ -22,7 +29,9 @@ export class RenderPermissionsProvider
       read?: (branchId: string) => Promise<UserRenderVisibility | null>;
     } = {},
   ) {
-    const read = options.read ?? ((id: string) => RenderPermissionSettingsService.getMyVisibility(id));
+    const read =
+      options.read ??
+      ((id: string) => service().then((m) => m.RenderPermissionSettingsService.getMyVisibility(id)));
     super(branchId, (id) => read(id).catch(() => UserRenderVisibility.fallback), {
       retryDelaysMs: [],
       ...options,

@@ -6,7 +6,7 @@ import type { AppProfessional } from '../../../domain/person/AppProfessional';
 import { UserRole } from '../../../domain/roles/UserRole';
 import { BranchAnswerHolder, type BranchLoadOptions } from '../branchLoad';
 import { BranchRole, CUSTOM_ROLE_TYPE, GLOBAL_ROLE_TYPE } from '../../../domain/roles/BranchRole';
-import { RolesService } from './RolesService';
+import { lazyModule } from '../../../lib/lazyModule';
 import type { DeleteRoleResult } from '../../../core/contracts/staff/Roles';
 import type { Roles } from '../../../core/contracts/staff/Roles';
 export type { DeleteRoleResult };
@@ -20,6 +20,13 @@ function messageOf(body: unknown): string | null {
 function messageOr(res: BackendResponse, fallback: string): string {
   return messageOf(tryDecodeJson(res.body)) ?? fallback;
 }
+
+/**
+ * The catalogue's requests: their code comes with the signed-in code, which has loaded by the
+ * time a scope with a user asks (the session's user load needs it), so a signed-out start does
+ * not load it.
+ */
+const service = lazyModule(() => import('./RolesService'));
 
 const builtInByName = (name: string): UserRole | null =>
   UserRole.values.find((role) => role.name === name) ?? null;
@@ -42,7 +49,7 @@ export class RolesProvider extends BranchAnswerHolder<BranchRole[]> implements R
     branchId: string | null,
     options: BranchLoadOptions & { read?: (branchId: string) => Promise<BranchRole[]> } = {},
   ) {
-    const read = options.read ?? ((id: string) => RolesService.readCatalog(id));
+    const read = options.read ?? ((id: string) => service().then((m) => m.RolesService.readCatalog(id)));
     const reads = { ended: false, epoch: 0 };
     super(
       branchId,
@@ -131,7 +138,7 @@ export class RolesProvider extends BranchAnswerHolder<BranchRole[]> implements R
     options: { displayName?: string | null; enabled?: boolean | null } = {},
   ): Promise<string | null> {
     return this.change(branchId, 200, tr('roles_error_configure'), () =>
-      RolesService.updateRoleConfig(branchId, roleId, options),
+      service().then((m) => m.RolesService.updateRoleConfig(branchId, roleId, options)),
     );
   }
 
@@ -143,7 +150,7 @@ export class RolesProvider extends BranchAnswerHolder<BranchRole[]> implements R
     options: { baseRoleId?: number | null; description?: string | null } = {},
   ): Promise<string | null> {
     return this.change(branchId, 201, tr('roles_error_create'), () =>
-      RolesService.createRole(branchId, { name, hierarchyLevel, ...options }),
+      service().then((m) => m.RolesService.createRole(branchId, { name, hierarchyLevel, ...options })),
     );
   }
 
@@ -156,7 +163,9 @@ export class RolesProvider extends BranchAnswerHolder<BranchRole[]> implements R
     hierarchyLevel: number,
   ): Promise<string | null> {
     return this.change(branchId, 200, tr('roles_error_update'), () =>
-      RolesService.updateRole(branchId, roleId, { name, description, hierarchyLevel }),
+      service().then((m) =>
+        m.RolesService.updateRole(branchId, roleId, { name, description, hierarchyLevel }),
+      ),
     );
   }
 
@@ -166,7 +175,7 @@ export class RolesProvider extends BranchAnswerHolder<BranchRole[]> implements R
     if (branchId !== this.branchId) return { affectedUsers: null, error: fallback };
     let res: BackendResponse;
     try {
-      res = await RolesService.deleteRole(branchId, roleId);
+      res = await (await service()).RolesService.deleteRole(branchId, roleId);
     } catch {
       // the access layer raised instead of answering: the caller shows the fixed text
       return { affectedUsers: null, error: fallback };
@@ -190,7 +199,7 @@ export class RolesProvider extends BranchAnswerHolder<BranchRole[]> implements R
   /** Moves the role's holders to `targetRoleId` and deletes the role. */
   deleteRoleWithReassign(branchId: string, roleId: number, targetRoleId: number): Promise<string | null> {
     return this.change(branchId, 200, tr('roles_error_delete'), () =>
-      RolesService.deleteRoleWithReassign(branchId, roleId, targetRoleId),
+      service().then((m) => m.RolesService.deleteRoleWithReassign(branchId, roleId, targetRoleId)),
     );
   }
 
