@@ -169,8 +169,7 @@ export function SchedulePage({
       void holidays.fetchHolidaysByYear(branchId ?? '-1', new Date().getFullYear());
   }, [roleLevel, branchId, holidays]);
 
-  // The user's permissions are per branch: read again at a branch switch, or the old branch's
-  // rights would decide what may be created here. Asked after the calendar's own loads.
+  // The user's permissions are per branch: read for the active one, after the calendar's own loads.
   useEffect(() => {
     if (branchId) void services.myPermissions.load(branchId);
   }, [services.myPermissions, branchId]);
