@@ -169,7 +169,8 @@ export function SchedulePage({
       void holidays.fetchHolidaysByYear(branchId ?? '-1', new Date().getFullYear());
   }, [roleLevel, branchId, holidays]);
 
-  // The user's permissions are per branch: read for the active one, after the calendar's own loads.
+  // Permissions are per branch, read after the calendar's own loads; read again when the forced
+  // reload of the user by the configurations pushed over this page brings another active branch.
   useEffect(() => {
     if (branchId) void services.myPermissions.load(branchId);
   }, [services.myPermissions, branchId]);
