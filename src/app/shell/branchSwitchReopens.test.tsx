@@ -105,7 +105,7 @@ describe('a switch of branch through the selector', () => {
     const { session, services, view, other, choose } = await switchBranchOn(
       'trainer@demo.test',
       '/NewDiet',
-      <NewDietWorkspace title="Plano" />,
+      <NewDietWorkspace isTemplatesMode={false} title="Plano" />,
       (s) => s.updateCurrentUser('6'),
     );
     await screen.findByRole('heading', { name: 'meals' });
