@@ -169,8 +169,8 @@ export function SchedulePage({
       void holidays.fetchHolidaysByYear(branchId ?? '-1', new Date().getFullYear());
   }, [roleLevel, branchId, holidays]);
 
-  // The user's permissions are per branch: read again at a branch switch, or the old branch's
-  // rights would decide what may be created here. Asked after the calendar's own loads.
+  // Permissions are per branch, read after the calendar's own loads; read again when the forced
+  // reload of the user by the configurations pushed over this page brings another active branch.
   useEffect(() => {
     if (branchId) void services.myPermissions.load(branchId);
   }, [services.myPermissions, branchId]);

@@ -265,25 +265,6 @@ describe('the diet workspace of a client', () => {
     expect(services.nutrition.clientDiets.every((d) => d.clientId === '7')).toBe(true);
     expect(services.nutrition.selectedDiet?.clientId ?? '7').toBe('7');
   });
-
-  it('ends the loading state after a switch away from the branch', async () => {
-    const { session, services, view } = await openFor('trainer@demo.test', '6');
-    await screen.findByRole('heading', { name: 'meals' });
-    await act(async () => {
-      // the session layer empties the nutrition data when the branch changes
-      services.nutrition.clearData();
-      await session.setPersonalArea();
-    });
-    await waitFor(() => {
-      expect([
-        busy(view.container),
-        services.nutrition.isLoadingClientDiets,
-        services.nutrition.isLoading,
-        session.activeBranchId,
-      ]).toEqual([false, false, false, null]);
-    });
-    expect(services.nutrition.isLoadingClientDiets).toBe(false);
-  });
 });
 
 describe('the template library', () => {

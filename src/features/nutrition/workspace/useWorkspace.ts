@@ -60,7 +60,6 @@ export function useWorkspace(isTemplatesMode: boolean): WorkspaceView {
   const [section, setSection] = useState<TemplateSection>('diets');
   const [templateOptions, setTemplateOptions] = useState<ReadonlyMap<string, string>>(new Map());
   const clientId = isTemplatesMode ? null : session.currentClientUserId;
-  const branchId = session.activeBranchId;
   // the client a load was started for; a load for an earlier client applies nothing
   const loadingFor = useRef<string | null>(null);
   // the operations read the filters and the section when they run, after this render
@@ -167,7 +166,7 @@ export function useWorkspace(isTemplatesMode: boolean): WorkspaceView {
       }
       await holder.fetchTemplateDiets();
       await holder.fetchClientDiets(loadFor);
-      // a newer client, branch or page took over meanwhile: its own load chooses the diet
+      // a newer client or page took over meanwhile: its own load chooses the diet
       if (cancelled || loadingFor.current !== loadFor) return;
       await ws.ensureSelectedDiet();
     };
@@ -175,10 +174,9 @@ export function useWorkspace(isTemplatesMode: boolean): WorkspaceView {
     return () => {
       cancelled = true;
     };
-    // Another client starts the load again. So does a branch switch: it empties the nutrition
-    // data, and the page would otherwise show the new branch as having no diets or templates.
+    // another client starts the load again
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [holder, loadFor, branchId, isTemplatesMode]);
+  }, [holder, loadFor, isTemplatesMode]);
 
   const diet = holder.selectedDiet;
   const synced = useMemo(() => syncChosenOptions(diet, chosen), [diet, chosen]);

@@ -180,12 +180,9 @@ export function PresenceRulesSection() {
   };
 
   const run = useLatest({ load });
-  const branchId = session?.activeBranchId ?? null;
-  // Read again when the active branch changes: the page stays open across a switch, and the old
-  // branch's rules left on screen would be edited and removed as if they were the new branch's.
   useEffect(() => {
     void run.current.load();
-  }, [run, branchId]);
+  }, [run]);
 
   const openDialog = async (rule: PresenceRule | null) => {
     const failureKey = rule ? 'error_updating_rule' : 'error_creating_rule';

@@ -189,7 +189,7 @@ export function RestrictionRulesSection<R extends Record_>({
   const companyId = session?.activeCompanyId ?? null;
   const branchId = session?.activeBranchId ?? null;
   // cancelling reads the stored values again
-  useSectionActions({ save, cancel: load, load }, onRegisterActions, [companyId, branchId]);
+  useSectionActions({ save, cancel: load, load }, onRegisterActions, []);
 
   if (state.failed && !isLoading) {
     return (

@@ -15,7 +15,7 @@ import { useServices, type AppServices } from '../../../../../core/services';
 import { ClientCodeSettingsService } from '../../../ClientCodeSettingsService';
 import { SectionLoadError } from '../../SectionLoadError';
 import { showSnack } from '../shared/sectionHelpers';
-import { useIsMounted } from '../../../../../lib/useMounted';
+import { useIsMounted, useLatest } from '../../../../../lib/useMounted';
 import { useSectionSession } from '../shared/sectionSession';
 import sections from '../shared/sections.module.css';
 import styles from './ClientCodeSection.module.css';
@@ -143,11 +143,10 @@ export function ClientCodeSection() {
     [apply, branchId, companyId, isMounted, inscriptionRequests],
   );
 
-  // Read again when the active branch or company changes: the page stays open across a switch,
-  // and a save of the old branch's values left on screen would write them to the new branch.
+  const run = useLatest({ load });
   useEffect(() => {
-    void load();
-  }, [load]);
+    void run.current.load();
+  }, [run]);
 
   const trimmedNumber = number.trim();
   const trimmedSuffix = suffix.trim();

@@ -74,14 +74,11 @@ export function EventTypesManagementSection() {
   const { permissionSettings } = useServices();
   const [selected, setSelected] = useState<EventCategory>('all');
   const [search, setSearch] = useState('');
-  const branchId = session?.activeBranchId ?? null;
 
-  // Read again when the active branch changes: the page stays open across a switch, which empties
-  // the holder's types; without this read the list would stand empty as if the branch had none.
   useEffect(() => {
     void store.loadAppointmentTypes();
     void store.loadDisabledAppointmentTypes();
-  }, [store, branchId]);
+  }, [store]);
 
   const managerRights = session !== null && hasManagerRights(session);
   const isMenuVisible = (key: string) => session?.isMenuVisible(key) ?? true;

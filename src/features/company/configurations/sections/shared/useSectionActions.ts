@@ -12,8 +12,6 @@ export interface SectionActions {
 /**
  * Hands the page the section's save and cancel once (they run the latest ones given) and loads
  * the section when it appears and whenever a value of `reloadOn` changes.
- * The sections reload when the active company or branch changes: their save writes to the active
- * one, so the screen must never go on showing the values of the one it was opened on.
  */
 export function useSectionActions(
   actions: SectionActions,

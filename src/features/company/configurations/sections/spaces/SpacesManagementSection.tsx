@@ -67,14 +67,11 @@ export function SpacesManagementSection() {
   const [category, setCategory] = useState<SpaceCategory>('all');
   const [spaceQuery, setSpaceQuery] = useState('');
   const [typeQuery, setTypeQuery] = useState('');
-  const branchId = session?.activeBranchId ?? null;
 
-  // Read again when the active branch changes: the page stays open across a switch, which empties
-  // the holder's spaces; without this read the list would stand empty as if the branch had none.
   useEffect(() => {
     void store.loadSpaceTypesByBranch();
     void store.loadSpacesByBranch();
-  }, [store, branchId]);
+  }, [store]);
 
   const mayManage = session !== null && hasManagerRights(session);
   const types = store.spaceTypes;
