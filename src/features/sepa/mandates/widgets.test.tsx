@@ -59,6 +59,23 @@ async function show(node: ReactNode) {
   return userEvent.setup();
 }
 
+/** The tile of `base` under reference "ATL-30001", opened, with its refresh callback. */
+async function showReferenceTile(base: Parameters<typeof sepaMandateFromJson>[0]) {
+  const onRefresh = vi.fn();
+  const user = await show(
+    <SepaMandateTile
+      mandate={sepaMandateFromJson({ ...base, mandate_id: 'ATL-30001' })}
+      hasSepaTemplate
+      context={CENTRO}
+      onStatusChange={vi.fn()}
+      onDelete={vi.fn()}
+      onRefresh={onRefresh}
+    />,
+  );
+  await user.click(screen.getByText('Catarina Almeida'));
+  return { user, onRefresh };
+}
+
 describe('the mandate status badge', () => {
   it.each([
     ['active', 'sepa_status_active'],
@@ -356,18 +373,7 @@ describe('the mandate tile', () => {
   });
 
   it('sends an emptied reference too, and reports its refusal in the default colours', async () => {
-    const onRefresh = vi.fn();
-    const user = await show(
-      <SepaMandateTile
-        mandate={sepaMandateFromJson({ ...base, mandate_id: 'ATL-30001' })}
-        hasSepaTemplate
-        context={CENTRO}
-        onStatusChange={vi.fn()}
-        onDelete={vi.fn()}
-        onRefresh={onRefresh}
-      />,
-    );
-    await user.click(screen.getByText('Catarina Almeida'));
+    const { user, onRefresh } = await showReferenceTile(base);
     await user.clear(screen.getByLabelText('sepa_mandate_id_hint'));
     await user.click(screen.getByRole('button', { name: 'sepa_save_id_tooltip' }));
     await waitFor(() => {
@@ -501,18 +507,7 @@ describe('the mandate tile', () => {
   });
 
   it('saves a changed reference once, and nothing when it is unchanged', async () => {
-    const onRefresh = vi.fn();
-    const user = await show(
-      <SepaMandateTile
-        mandate={sepaMandateFromJson({ ...base, mandate_id: 'ATL-30001' })}
-        hasSepaTemplate
-        context={CENTRO}
-        onStatusChange={vi.fn()}
-        onDelete={vi.fn()}
-        onRefresh={onRefresh}
-      />,
-    );
-    await user.click(screen.getByText('Catarina Almeida'));
+    const { user, onRefresh } = await showReferenceTile(base);
     await user.click(screen.getByRole('button', { name: 'sepa_save_id_tooltip' }));
     expect(ctx.requestsTo('sepa/mandate/7001')).toHaveLength(0);
     const field = screen.getByLabelText('sepa_mandate_id_hint');
@@ -526,18 +521,7 @@ describe('the mandate tile', () => {
   });
 
   it('saves the reference on the keyboard’s submit, also while the first save still runs', async () => {
-    const onRefresh = vi.fn();
-    const user = await show(
-      <SepaMandateTile
-        mandate={sepaMandateFromJson({ ...base, mandate_id: 'ATL-30001' })}
-        hasSepaTemplate
-        context={CENTRO}
-        onStatusChange={vi.fn()}
-        onDelete={vi.fn()}
-        onRefresh={onRefresh}
-      />,
-    );
-    await user.click(screen.getByText('Catarina Almeida'));
+    const { user, onRefresh } = await showReferenceTile(base);
     ctx.fault({ method: 'PUT', path: 'sepa/mandate/7001', delayMs: 400, times: 1 });
     const field = screen.getByLabelText('sepa_mandate_id_hint');
     await user.clear(field);
