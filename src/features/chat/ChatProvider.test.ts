@@ -114,9 +114,11 @@ describe('the chat list', () => {
     expect(holder.errorMessage).not.toBeNull();
   });
 
-  it('finds a chat while the first load is still under way', async () => {
+  it('looks a chat up without waiting for a load under way, and finds it once the load is done', async () => {
     const { holder } = await holderFor('client@demo.test');
-    void holder.loadChats();
+    const loading = holder.loadChats();
+    expect(await holder.findChatAcrossModes('3')).toBeNull();
+    await loading;
     expect((await holder.findChatAcrossModes('3'))?.id).toBe('3');
   });
 
