@@ -410,7 +410,9 @@ describe('the register payment sheet', () => {
     await user.click(screen.getByRole('switch', { name: localization.tr('pay_invoice_other') }));
     await user.type(screen.getByRole('textbox', { name: localization.tr('pay_invoice_client') }), 'Carla');
     const found = await screen.findByRole('list', { name: localization.tr('pay_invoice_client') });
-    await user.click(within(found).getAllByRole('button')[0]);
+    const [first] = within(found).getAllByRole('button');
+    if (!first) throw new Error('no client found');
+    await user.click(first);
     const clear = () => screen.getByRole('button', { name: localization.tr('clear') });
     expect(await tooltipOf(clear)).toBeNull();
     await user.click(clear());

@@ -130,7 +130,9 @@ describe('the assistant usage page', () => {
         users(1),
       );
       stubElementSize({ width: 360, height: 200 });
-      onTestFinished(() => vi.unstubAllGlobals());
+      onTestFinished(() => {
+        vi.unstubAllGlobals();
+      });
       render(<QovAssistantPage />);
       const heading = await screen.findByRole('heading', { name: tr('support_usage_daily_requests') });
       expect(heading.nextElementSibling).toHaveTextContent('Total: 4 • Avg: 2.0/day');
