@@ -42,6 +42,12 @@ export interface CustomDropdownProps<T> {
   menuClassName?: string;
 }
 
+/** Equality of values: a record's own `equals` where it has one, else the same value. */
+function sameValue<T>(a: T, b: T): boolean {
+  const equals = (a as { equals?: unknown } | null)?.equals;
+  return Object.is(a, b) || (typeof equals === 'function' && equals.call(a, b) === true);
+}
+
 /** A plain single-choice drop-down in the framed box of the app's inputs. */
 export function CustomDropdown<T>({
   items,
@@ -76,7 +82,8 @@ export function CustomDropdown<T>({
   const pointerChoice = useRef(false);
   const labelId = useId();
   const valueId = useId();
-  const selectedIndex = value === undefined || value === null ? -1 : items.indexOf(value);
+  const selectedIndex =
+    value === undefined || value === null ? -1 : items.findIndex((i) => sameValue(i, value));
   const isDisabled = disabled || onChanged === undefined || items.length === 0;
   const shown = selectedIndex >= 0 ? items[selectedIndex] : undefined;
 

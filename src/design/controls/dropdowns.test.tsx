@@ -43,7 +43,37 @@ describe('CustomDropdown', () => {
     expect(onChanged).toHaveBeenCalledWith('Norte');
   });
 
-  it('a value that is not among the items shows the hint', () => {
+  /** A branch record equal to another with the same code, as the domain records are. */
+  class Branch {
+    constructor(
+      readonly code: string,
+      readonly name: string,
+    ) {}
+    equals(other: unknown): boolean {
+      return other instanceof Branch && other.code === this.code;
+    }
+  }
+  const centro = new Branch('c', 'Centro');
+  it.each([
+    ['a value that is not among the items', new Branch('s', 'Sul'), 'Branch Choose'],
+    ['the item itself', centro, 'Branch Centro'],
+    ['an equal record that is not the item', new Branch('c', 'Centro (loaded again)'), 'Branch Centro'],
+    ['no value', null, 'Branch Choose'],
+  ])('shows %s by the items, else the hint', (_, value, name) => {
+    render(
+      <CustomDropdown
+        label="Branch"
+        items={[centro, new Branch('n', 'Norte')]}
+        value={value}
+        hint="Choose"
+        itemBuilder={(b) => b.name}
+        onChanged={vi.fn()}
+      />,
+    );
+    expect(screen.getByRole('button', { name })).toBeInTheDocument();
+  });
+
+  it('a text value not among the items shows the hint', () => {
     render(
       <CustomDropdown
         label="Branch"

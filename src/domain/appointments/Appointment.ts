@@ -333,16 +333,6 @@ export class Appointment implements AppointmentFields {
       this.recurrenceIndex !== null
     );
   }
-
-  /** Whether the capacity is reached by bookings and reserved seats; a capacity of 0 has no limit. */
-  get isFull(): boolean {
-    if (this.numberOfParticipants <= 0) return false;
-    return this.bookedParticipants.length + this.numberSeatsReserved >= this.numberOfParticipants;
-  }
-
-  get isCanceled(): boolean {
-    return this.status === AppointmentStatus.canceled;
-  }
 }
 
 /** The id of one day's occurrence of a series: "57_20250314". */

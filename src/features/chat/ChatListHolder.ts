@@ -77,7 +77,6 @@ export class ChatListHolder extends ChangeNotifier {
   readonly readInFlightIds = new Set<string>();
   readonly unreadInFlightIds = new Set<string>();
   private loadChatsRunning = false;
-  private loadChatsRun: Promise<void> | null = null;
   private warmingAlternateMode = false;
   private stopPush: (() => void) | null = null;
   protected chatBox: Box | null = null;
@@ -240,22 +239,11 @@ export class ChatListHolder extends ChangeNotifier {
   }
 
   /** The first load for the active branch: the cached list at once, then the back end's. */
-  loadChats(): Promise<void> {
+  async loadChats(): Promise<void> {
     const branch = this.session.activeBranchId ?? '';
-    if (this.lastLoadedBranchId === branch || this.loadChatsRunning) return Promise.resolve();
-    this.loadChatsRun = this.runLoadChats(branch).finally(() => {
-      this.loadChatsRun = null;
-    });
-    return this.loadChatsRun;
-  }
-
-  /**
-   * The first load, or the one under way: for lookups that need the list. Returning before a
-   * load under way ends would miss a chat it is about to bring: a tapped chat push would open
-   * the list instead, and a new chat would be asked for where one exists.
-   */
-  protected async whenLoaded(): Promise<void> {
-    await (this.loadChatsRun ?? this.loadChats());
+    // a load under way is not waited for
+    if (this.lastLoadedBranchId === branch || this.loadChatsRunning) return;
+    await this.runLoadChats(branch);
   }
 
   private async runLoadChats(branch: string): Promise<void> {
@@ -500,8 +488,7 @@ export class ChatListHolder extends ChangeNotifier {
     const here = this.findChat(chatId);
     if (here) return here;
     if (!this.isStaff) {
-      // waits for a load under way, so the chat it brings is found
-      await this.whenLoaded();
+      await this.loadChats();
       return this.findChat(chatId);
     }
     const other = !this.isGymTalking;
@@ -519,16 +506,14 @@ export class ChatListHolder extends ChangeNotifier {
       await this.setGymTalking(other);
       return this.findChat(chatId);
     }
-    // waits for a load under way, so the chat it brings is found
-    await this.whenLoaded();
+    await this.loadChats();
     return this.findChat(chatId);
   }
 
   /** The chat of the owner with the person or branch, made when there is none; null when blocked. */
   async createOrGetChatWithUser(id: string, options: { isBranch?: boolean } = {}): Promise<Chat | null> {
     const isBranch = options.isBranch ?? false;
-    // waits for a load under way: asking for a new chat before it ends could make a second one
-    if (this.chats.length === 0) await this.whenLoaded();
+    if (this.chats.length === 0) await this.loadChats();
     const user = this.session.user;
     const owner = this.chatUserOrBranchId;
     if (!user || owner === null) throw new Error('Not logged in');

@@ -6,6 +6,7 @@ import type { ForegroundPushMessage } from '../../platform/foregroundPush';
 import { useLocalBackend } from '../../test/localBackend';
 import { NewAppUserProvider } from '../session/NewAppUserProvider';
 import { ChatProvider } from './ChatProvider';
+import { ChatService } from './ChatService';
 import type { ChatDeps } from './ChatListHolder';
 
 const ctx = useLocalBackend();
@@ -114,9 +115,11 @@ describe('the chat list', () => {
     expect(holder.errorMessage).not.toBeNull();
   });
 
-  it('finds a chat while the first load is still under way', async () => {
+  it('looks a chat up without waiting for a load under way, and finds it once the load is done', async () => {
     const { holder } = await holderFor('client@demo.test');
-    void holder.loadChats();
+    const loading = holder.loadChats();
+    expect(await holder.findChatAcrossModes('3')).toBeNull();
+    await loading;
     expect((await holder.findChatAcrossModes('3'))?.id).toBe('3');
   });
 
@@ -366,6 +369,23 @@ describe('the messages of a chat', () => {
     const window = second.getCachedMessagesSync('3');
     expect(window).toHaveLength(cached + 1);
     expect(window.at(-1)?.text).toBe('até amanhã');
+  });
+
+  it('shows a sent message once when the reload on a chat push brought it before the answer', async () => {
+    const { holder } = await holderFor('client@demo.test');
+    await holder.loadChats();
+    await holder.loadChatMessages('1');
+    const chat = holder.chats.find((c) => c.id === '1');
+    if (!chat) throw new Error('no chat');
+    const post = ChatService.postMessage.bind(ChatService);
+    vi.spyOn(ChatService, 'postMessage').mockImplementation(async (args) => {
+      const answer = await post(args);
+      // the push of the stored message arrives first
+      await holder.refreshLoadedMessages('1');
+      return answer;
+    });
+    const sent = await holder.sendMessage(chat, { text: 'chego às sete' });
+    expect(holder.chats.find((c) => c.id === '1')?.messages.filter((m) => m.id === sent?.id)).toHaveLength(1);
   });
 
   it('edits keeping read marks and files, and answers false when the back end refuses', async () => {

@@ -159,7 +159,8 @@ export class ChatProvider extends ChatListHolder implements Chats {
       if (data.message === undefined || data.message === null) return 'failed';
       const message = Message.fromBackend(data.message);
       const current = this.findChat(chat.id);
-      // a push refresh may have brought the message before this answer: it is not shown twice
+      // the reload on a chat push (refreshLoadedMessages) can bring this very message before the
+      // send's answer arrives; appending it again would show the message twice in the conversation
       if (current && !current.messages.some((m) => m.id === message.id)) {
         current.messages.push(message);
         current.lastMessage = message;

@@ -25,6 +25,7 @@ import { useIsMounted } from '../../lib/useMounted';
 import { showConfirmDialog } from '../../ui/dialogs/openers';
 import { LoadErrorRetry } from '../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../ui/loader/LoadingWidget';
+import { useWithLoader } from '../../ui/loader/useWithLoader';
 import { MODEL_SCOPES, ModelScopeX, scopeSessionOf, type ModelScope } from '../../domain/roles/ModelScope';
 import type { FoodLibrary, FoodPortion } from '../../domain/nutrition/FoodLibrary';
 import { showCreateOrEditFoodDialog } from './FoodDialog';
@@ -93,6 +94,7 @@ export function FoodLibraryView({
   const scopeSession = scopeSessionOf(session);
   const wide = useIsWideScreen();
   const isMounted = useIsMounted();
+  const { withLoader } = useWithLoader();
   const panelId = useId();
   const [search, setSearch] = useState('');
   const [scopeFilter, setScopeFilter] = useState<ModelScope | null>(null);
@@ -115,11 +117,12 @@ export function FoodLibraryView({
   useEffect(() => {
     // the shared holder never shows the filters of an earlier visit
     library.clearFilters({ fetch: false });
-    void library.fetchTotalData();
+    // the holder keeps a failed load to itself, so the loader has nothing to pass on
+    void withLoader(() => library.fetchTotalData());
     return () => {
       if (debounce.current) clearTimeout(debounce.current);
     };
-  }, [library]);
+  }, [library, withLoader]);
 
   const apply = (text: string, scope: ModelScope | null, portion: FoodPortion | null) => {
     const trimmed = text.trim();

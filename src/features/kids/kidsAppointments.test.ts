@@ -7,6 +7,7 @@ import { MemorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { useLocalBackend } from '../../test/localBackend';
 import { Appointment } from '../../domain/appointments/Appointment';
 import { toDateString } from './kidsAppointments';
+import { isFullFor } from './kidBookingRules';
 import { KidsProvider } from './KidsProvider';
 import { KID_TOKEN_KEY } from './kidTokenStore';
 import { onBranchClocks } from '../../test/branchClock';
@@ -41,7 +42,12 @@ function bookable(): Appointment {
   const now = Date.now();
   const found = holder.branchAppointments.find((a) => {
     const start = a.event.startTime?.getTime() ?? 0;
-    return start > now + 60_000 && start < now + 23 * 3_600_000 && a.numberOfParticipants > 1 && !a.isFull;
+    return (
+      start > now + 60_000 &&
+      start < now + 23 * 3_600_000 &&
+      a.numberOfParticipants > 1 &&
+      !isFullFor(a, false)
+    );
   });
   if (!found) throw new Error('no class within the next day');
   return found;

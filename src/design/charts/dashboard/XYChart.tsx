@@ -96,8 +96,8 @@ export interface XYChartProps {
   references?: readonly XYReference[];
   tooltip?: {
     render: (index: number) => ReactNode;
-    /** What marks the touched position: a line across it, or its band shaded. */
-    cursor: { kind: 'line' | 'band'; color: string; opacity: number };
+    /** What marks the touched position: a line across it, or its band shaded; nothing when absent. */
+    cursor?: { kind: 'line' | 'band'; color: string; opacity: number };
   };
   /** Changes move there linearly over this many ms; 0 draws them at once. */
   animationMs: number;

@@ -183,20 +183,6 @@ describe('Appointment copies, lists and writer', () => {
     ]);
   });
 
-  it.each([
-    [0, 0, false],
-    [4, 0, false],
-    [3, 0, true],
-    [4, 1, true],
-  ])('with a capacity of %i and %i reserved seats, three bookings are full: %s', (capacity, seats, full) => {
-    const a = apt({
-      number_of_participants: capacity,
-      number_seats_reserved: seats,
-      participants: [1, 2, 3].map((id) => ({ enrolled_id: id, status: 'booked' })),
-    });
-    expect(a.isFull).toBe(full);
-  });
-
   it('writes the request keys, leaving out what it does not send', () => {
     const json = base.toJson();
     expect(Object.keys(json)).toEqual([

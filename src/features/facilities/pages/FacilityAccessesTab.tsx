@@ -104,6 +104,7 @@ function HistorySheet({
         <ul className={styles.list}>
           {usages.map((usage) => (
             <li key={usage.id} className={styles.row}>
+              {/* each use leads with the fitness icon */}
               <Dumbbell size={20} aria-hidden="true" />
               <span className={styles.stack}>
                 <span>{usage.spaceName ?? '—'}</span>

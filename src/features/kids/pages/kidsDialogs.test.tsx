@@ -11,6 +11,7 @@ import { overlayStack } from '../../../ui/overlays/overlayStack';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { Appointment } from '../../../domain/appointments/Appointment';
 import { AppointmentType } from '../../../domain/appointments/AppointmentType';
+import { isFullFor } from '../kidBookingRules';
 import { KidsProvider } from '../KidsProvider';
 import { showKidsRoute } from '../testing/kidsTestHarness';
 import { showKidsManagementDialog } from './KidsManagementDialog';
@@ -144,7 +145,10 @@ describe('the class details of a kid', () => {
       kids.branchAppointments.find((a) => {
         const start = a.event.startTime?.getTime() ?? 0;
         return (
-          start > now + 60_000 && start < now + 23 * 3_600_000 && a.numberOfParticipants > 1 && !a.isFull
+          start > now + 60_000 &&
+          start < now + 23 * 3_600_000 &&
+          a.numberOfParticipants > 1 &&
+          !isFullFor(a, false)
         );
       });
     // late on a Sunday the next classes are in the next week

@@ -27,6 +27,8 @@ import { isJsonObject } from '../../../lib/json';
 import { showMarketplaceTutorialVideoDialog } from '../dialogs';
 import { MemoryShareSheet, setShareSheet } from '../../../platform/share';
 import styles from '../marketplace.module.css';
+import { pageGrounds, readableToneCss, surfaceGrounds, type Grounds } from '../../../design/readableTone';
+import { ruleValue } from '../../../test/styleSheets';
 import controlStyles from '../../../design/controls/SmallControls.module.css';
 import { stubElementSize } from '../../../design/schedule/testing/stubElementSize';
 
@@ -409,6 +411,15 @@ describe('the marketplace page', () => {
         name: 'next',
       }),
     ).toHaveProperty('disabled', true);
+  });
+});
+
+describe("the filter panel's municipality hint", () => {
+  it('is the nearest shade of its grey that reads on the page and in the filters sheet, in each theme', () => {
+    const grounds: Grounds = (scheme) => [...surfaceGrounds(scheme), ...pageGrounds(scheme)];
+    expect(ruleValue('src/features/marketplace/marketplace.module.css', '.districtHint', 'color')).toBe(
+      readableToneCss(0xff9ca3af, { grounds }),
+    );
   });
 });
 

@@ -25,6 +25,14 @@ describe('the invoicing summary chart', () => {
     // the top tick keeps its line and leaves its label out
     expect(container.querySelectorAll('.chart-y-axis .chart-tick')).toHaveLength(5);
     expect([...container.querySelectorAll('.chart-y-axis text')].at(-1)?.textContent).toBe('');
+    // the touched month is marked by its tooltip alone
+    expect(container.querySelector('.chart-cursor')).toBeNull();
+    // each area at its gradient's own fade, nothing more over it
+    const areas = [...container.querySelectorAll('.chart-series path[fill^="url("]')];
+    expect(areas.map((a) => [a.getAttribute('fill'), a.getAttribute('fill-opacity')])).toEqual([
+      ['url(#pay-chart-payments)', null],
+      ['url(#pay-chart-invoiced)', null],
+    ]);
     const rows = [...(container.querySelector('.chart-tooltip > div')?.children ?? [])] as HTMLElement[];
     expect(rows.map((r) => [r.textContent, r.style.color])).toEqual([
       [`pay_chart_payments: ${euroGrouped(800)}`, PAYMENTS],

@@ -74,15 +74,12 @@ export function InvoicingSummaryChart({ points, top }: { points: readonly Invoic
                   ))}
                 </div>
               ),
-              cursor: { kind: 'line', color: '#ccc', opacity: 1 },
             }}
             series={SERIES.map(([key, , colour, gradient]) => ({
               values: points.map((p) => p[key]),
               color: colour,
               strokeWidth: 2.5,
               fill: `url(#${gradient})`,
-              // the areas' own opacity over their gradients' fade
-              fillOpacity: 0.6,
               curve: 'monotone' as const,
               dot: { r: 3.5, fill: colour, stroke: 'var(--color-surface)', strokeWidth: 1.5 },
             }))}

@@ -58,11 +58,18 @@ describe('the payments dashboard', () => {
   });
 
   it('shows failed figures with a retry, and invoices the ticked uninvoiced payments', async () => {
-    ctx.fault({ path: /^client-payments\/dashboard\//, networkError: true, times: 3 });
+    ctx.fault({
+      path: /^client-payments\/dashboard\//,
+      status: 500,
+      body: { success: false, message: 'Painel indisponível' },
+      times: 3,
+    });
     const session = await signedInSession(ctx, 'manager@demo.test');
     renderWithServices(<PaymentsDashboardPage companyId={1} />, branchServices(session));
     const user = userEvent.setup();
     const alert = await screen.findByRole('alert', {}, { timeout: 5000 });
+    // the failure's own text, not the shared mapping's
+    expect(alert).toHaveTextContent('Painel indisponível');
     await user.click(within(alert).getByRole('button', { name: 'Try again' }));
     await screen.findByRole('heading', { name: 'Sales summary' });
 

@@ -28,7 +28,7 @@ import { tr, useLocale, useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
-import { describeFailure } from '../../../ui/errors/describeFailure';
+import { describeFailure, quotedFailure } from '../../../ui/errors/describeFailure';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { showAppDateRangePicker } from '../../../ui/pickers/showAppDateRangePicker';
 import { METHOD_CODES, methodIcon, methodLabel } from '../labels';
@@ -288,7 +288,8 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
 
   const dashboardTab = figuresError ? (
     <LoadErrorRetry
-      message={describeFailure(figuresError, 'payments dashboard')}
+      // the dashboard shows the failure's own text
+      message={quotedFailure(figuresError, 'payments dashboard')}
       picture={<AlertCircle size={48} color="var(--color-error)" />}
       onRetry={() => void loadAll()}
     />

@@ -7,6 +7,7 @@ import { plansState } from '../../../../local-backend/areas/plans';
 import { readableToneCss } from '../../../design/readableTone';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
+import { tooltipOf } from '../../../test/tooltips';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { branchServices, currentSnack, renderWithServices, signedInSession } from '../../../test/pageTestBed';
 import { RegisterPaymentSheet } from './RegisterPaymentSheet';
@@ -373,6 +374,49 @@ describe('the register payment sheet', () => {
     await user.click(screen.getByRole('button', { name: 'Register payment' }));
     expect(await screen.findByText('Enter the amount')).toBeInTheDocument();
     expect(ctx.requestsTo('client-payments/register')).toHaveLength(before);
+  });
+
+  it('checks the fields at each press of submit only, not while they are typed in', async () => {
+    const { user } = await open({ companyId: 1, branchId: 1 });
+    await user.click(screen.getByRole('button', { name: localization.tr('pay_client_manual') }));
+    const register = () => user.click(screen.getByRole('button', { name: 'Register payment' }));
+    const required = localization.tr('pay_amount_required');
+    const invalid = localization.tr('pay_amount_invalid');
+    const nameRequired = localization.tr('pay_name_required');
+    await register();
+    expect(screen.getByText(required)).toBeInTheDocument();
+    expect(screen.getByText(nameRequired)).toBeInTheDocument();
+
+    // typing leaves the messages of the last press as they were
+    const amount = screen.getByRole('textbox', { name: localization.tr('pay_amount') });
+    await user.type(amount, '0');
+    await user.type(screen.getByRole('textbox', { name: localization.tr('pay_payer_name') }), 'Ana');
+    expect(screen.getByText(required)).toBeInTheDocument();
+    expect(screen.getByText(nameRequired)).toBeInTheDocument();
+
+    // the next press checks again
+    await register();
+    expect(screen.getByText(invalid)).toBeInTheDocument();
+    expect(screen.queryByText(required)).toBeNull();
+    expect(screen.queryByText(nameRequired)).toBeNull();
+    await user.clear(amount);
+    await user.type(amount, '12');
+    expect(screen.getByText(invalid)).toBeInTheDocument();
+  });
+
+  it('clears the chosen invoice client from a close button that carries no tooltip', async () => {
+    const { user } = await open({ companyId: 1, branchId: 1, clientId: 7, clientName: 'Bruno Lopes' });
+    await user.click(screen.getByRole('switch', { name: localization.tr('pay_emit_invoice') }));
+    await user.click(screen.getByRole('switch', { name: localization.tr('pay_invoice_other') }));
+    await user.type(screen.getByRole('textbox', { name: localization.tr('pay_invoice_client') }), 'Carla');
+    const found = await screen.findByRole('list', { name: localization.tr('pay_invoice_client') });
+    const [first] = within(found).getAllByRole('button');
+    if (!first) throw new Error('no client found');
+    await user.click(first);
+    const clear = () => screen.getByRole('button', { name: localization.tr('clear') });
+    expect(await tooltipOf(clear)).toBeNull();
+    await user.click(clear());
+    expect(screen.getByRole('textbox', { name: localization.tr('pay_invoice_client') })).toHaveValue('');
   });
 });
 

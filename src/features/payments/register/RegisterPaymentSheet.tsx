@@ -110,7 +110,11 @@ export function RegisterPaymentSheet({
   const [invoiceClient, setInvoiceClient] = useState<InvoiceClient | null>(null);
   const [invoiceQuery, setInvoiceQuery] = useState('');
   const [submitting, setSubmitting] = useState(false);
-  const [showErrors, setShowErrors] = useState(false);
+  // the field messages of the last press of submit: they change only at the next press
+  const [errors, setErrors] = useState<{ amount: string | null; name: boolean }>({
+    amount: null,
+    name: false,
+  });
   // the client whose answers still count: a dropped or changed client's plans and preferences are not shown
   const current = useRef<number | null>(fixedClient ? (args.clientId ?? null) : null);
 
@@ -221,8 +225,9 @@ export function RegisterPaymentSheet({
 
   const descriptionMissing = emitInvoice && selected.length === 0 && description.trim() === '';
   const submit = async () => {
-    setShowErrors(true);
-    if (amountError(amount) !== null || (manual && payer.name.trim() === '')) return;
+    const found = { amount: amountError(amount), name: manual && payer.name.trim() === '' };
+    setErrors(found);
+    if (found.amount !== null || found.name) return;
     if (!manual && client?.id == null) {
       showAppSnackbar(t('pay_select_client'));
       return;
@@ -287,7 +292,7 @@ export function RegisterPaymentSheet({
   };
 
   const shownPlans = listedPlans(plans, args.preselectedPlanAssignmentId ?? null);
-  const amountProblem = showErrors ? amountError(amount) : null;
+  const amountProblem = errors.amount;
   const preferredType = preferred === null ? null : textOf(methods.find((m) => m.id === preferred)?.type);
 
   const left = (
@@ -325,7 +330,7 @@ export function RegisterPaymentSheet({
           <CheckCircle2 size={16} aria-hidden /> {args.clientName ?? ''}
         </p>
       ) : manual ? (
-        <ManualPayerFields payer={payer} setPayer={setPayer} showErrors={showErrors} />
+        <ManualPayerFields payer={payer} setPayer={setPayer} nameMissing={errors.name} />
       ) : (
         <>
           <CustomTextField

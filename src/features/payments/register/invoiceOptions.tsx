@@ -102,6 +102,7 @@ export function InvoiceClientSelector({
         <IconActionButton
           icon={<X size={16} aria-hidden />}
           tooltip={t('clear')}
+          showTooltip={false}
           onPressed={() => {
             onChosen(null);
             onQuery('');

@@ -20,11 +20,11 @@ export interface ManualPayer {
 export function ManualPayerFields({
   payer,
   setPayer,
-  showErrors,
+  nameMissing,
 }: {
   payer: ManualPayer;
   setPayer: (payer: ManualPayer) => void;
-  showErrors: boolean;
+  nameMissing: boolean;
 }) {
   const t = useTr();
   return (
@@ -33,7 +33,7 @@ export function ManualPayerFields({
         label={t('pay_payer_name')}
         value={payer.name}
         prefix={<User size={16} aria-hidden />}
-        errorText={showErrors && payer.name.trim() === '' ? t('pay_name_required') : null}
+        errorText={nameMissing ? t('pay_name_required') : null}
         autofillHints={['name']}
         onChanged={(v) => {
           setPayer({ ...payer, name: v });

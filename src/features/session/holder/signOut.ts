@@ -54,7 +54,8 @@ export async function logOut(s: SessionHolderState, confirm?: () => Promise<bool
     try {
       await step();
     } catch (error) {
-      // the later steps still run, so the user is never left half signed in
+      // a failed step does not end the sign-out: stopping there (offline, the push token cannot
+      // be removed) would leave the user's data cleared while still signed in, on the same page
       crashReports().recordError(error, { reason: `logOut: ${reason}` });
     }
   }

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { BackendResponse } from '../../../backend/BackendResponse';
@@ -6,6 +6,7 @@ import { BackendService } from '../../../backend/BackendService';
 import { localization, NetworkTranslationLoader, tr } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { lastRuleValue, styleSheet } from '../../../test/styleSheets';
+import { stubElementSize } from '../../../design/schedule/testing/stubElementSize';
 import { QovAssistantPage } from './QovAssistantPage';
 
 const ctx = useLocalBackend();
@@ -109,7 +110,7 @@ describe('the assistant usage page', () => {
       },
     });
 
-    it('sums the daily requests as sent and writes the average with a point in every language', async () => {
+    it('sums the daily requests as sent, writes the average with a point in every language, and marks a touched day by its tooltip alone', async () => {
       const locale = localization.locale;
       vi.spyOn(NetworkTranslationLoader, 'load').mockImplementation(() =>
         Promise.resolve({ support_usage_daily_summary: 'Total: {}  •  Avg: {}/day' }),
@@ -128,9 +129,20 @@ describe('the assistant usage page', () => {
         },
         users(1),
       );
+      stubElementSize({ width: 360, height: 200 });
+      onTestFinished(() => {
+        vi.unstubAllGlobals();
+      });
       render(<QovAssistantPage />);
       const heading = await screen.findByRole('heading', { name: tr('support_usage_daily_requests') });
       expect(heading.nextElementSibling).toHaveTextContent('Total: 4 • Avg: 2.0/day');
+      // a touched day shows its tooltip and no line across the chart
+      const chart = await screen.findByRole('application');
+      fireEvent.keyDown(chart, { key: 'ArrowRight' });
+      await waitFor(() => {
+        expect(document.querySelector('.chart-tooltip')).toHaveTextContent('2025-03-01');
+      });
+      expect(document.querySelector('.chart-cursor')).toBeNull();
     });
 
     it('counts the users found with the bare total, and names a user without a name by the id', async () => {

@@ -332,7 +332,6 @@ export function QovAssistantPage() {
                           </div>
                         );
                       },
-                      cursor: { kind: 'line', color: '#ccc', opacity: 1 },
                     }}
                     series={[
                       {

@@ -182,6 +182,7 @@ export async function updateTrainingSession(h: WorkoutHost, s: WorkoutModel): Pr
       const res = await WorkoutService.updateInstanceStatus(statusBody(s, s.status === 'pending'), s.id);
       requireStatus(res, 'Saving the session status');
     }
+    // placing the copy notifies on its own; the save itself then notifies once more
     replaceSessionLocally(h, s);
     h.notifyListeners();
     return true;
