@@ -286,7 +286,8 @@ test.describe('appointment details', () => {
     await dialog.getByRole('button', { name: 'Confirmar todos' }).click();
     const done = page.getByRole('dialog', { name: 'Confirmação concluída' });
     await expect(done.getByText(`${String(count)} horário(s) confirmado(s) com sucesso!`)).toBeVisible();
-    await done.getByRole('button', { name: 'Fechar' }).click();
+    // the action after the title's close icon
+    await done.getByRole('button', { name: 'Fechar' }).last().click();
     await expect(page.getByRole('button', { name: 'Confirmar semana (0)' })).toBeVisible();
   });
 });

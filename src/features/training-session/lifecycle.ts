@@ -59,7 +59,8 @@ function release(l: Lifecycle, s: WorkoutModel): void {
 export async function pauseSession(l: Lifecycle, s: WorkoutModel): Promise<boolean> {
   const seconds = computeElapsedSeconds(s, l.timer);
   const outcome = await l.training.updateTrainingSession(lifecycleCopies.pause(s, l.now(), seconds));
-  // stopped: left running, a finish from the pause would record the time paused as trained
+  // stopped on purpose: a paused session still offers "finish", whose seconds come from the timer
+  // while it runs for the session, so a timer left running would save the time paused as trained
   if (outcome) release(l, s);
   return outcome;
 }

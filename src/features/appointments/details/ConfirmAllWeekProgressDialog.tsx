@@ -96,7 +96,7 @@ export function ConfirmAllWeekProgressDialog({
   if (phase === 'before') {
     return (
       <CustomAlertDialog
-        title={<CustomDialogTitle title={t('week_confirm_title')} showCloseButton={false} />}
+        title={<CustomDialogTitle title={t('week_confirm_title')} />}
         content={
           <div className={styles.body}>
             <p className={styles.prompt}>
@@ -123,6 +123,7 @@ export function ConfirmAllWeekProgressDialog({
     const progress = t('week_confirm_progress', { namedArgs: { processed, total } });
     return (
       <CustomAlertDialog
+        // a running confirmation cannot be closed
         title={<CustomDialogTitle title={t('week_confirm_running_title')} showCloseButton={false} />}
         content={
           <div className={styles.body}>
@@ -147,7 +148,7 @@ export function ConfirmAllWeekProgressDialog({
   const failed = counts.fail > 0;
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('week_confirm_done_title')} showCloseButton={false} />}
+      title={<CustomDialogTitle title={t('week_confirm_done_title')} />}
       content={
         <div className={styles.summary}>
           {failed ? (

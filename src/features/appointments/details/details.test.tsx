@@ -762,12 +762,15 @@ describe('week confirmation', () => {
     });
     expect(await screen.findByText(texts.question)).toBeInTheDocument();
     expect(screen.getByText(texts.keepOpen)).toBeInTheDocument();
-    // cancel and confirm are its only ways out: no close glyph in the title
-    expect(screen.queryByRole('button', { name: texts.close })).not.toBeInTheDocument();
+    // before the run the title bar keeps its close icon
+    expect(screen.getAllByRole('button', { name: texts.close })).toHaveLength(1);
     await userEvent.click(screen.getByRole('button', { name: texts.confirm }));
     expect(await screen.findByRole('dialog', { name: texts.done })).toBeInTheDocument();
     expect(screen.getByText(texts.counts)).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: texts.close }));
+    // the title's close icon, then the action that answers the counts
+    const closes = screen.getAllByRole('button', { name: texts.close });
+    expect(closes).toHaveLength(2);
+    await userEvent.click(closes.at(-1) as HTMLElement);
     expect(await result).toEqual({ success: 2, fail: 1 });
 
     // A day's slots: the label names the weekday in the same language; the week is reloaded
@@ -786,6 +789,31 @@ describe('week confirmation', () => {
     expect(reload).toHaveBeenCalledOnce();
   });
 
+  it('cannot be closed while the run goes on, and the close icon answers nothing', async () => {
+    await localization.setLocale('en');
+    let answer!: (r: AppointmentActionResult) => void;
+    const holder = {
+      confirmSchedule: () =>
+        new Promise<AppointmentActionResult>((resolve) => {
+          answer = resolve;
+        }),
+    };
+    renderOverlayHost();
+    let result!: Promise<unknown>;
+    act(() => {
+      result = showConfirmAllWeekDialog(holder, [slot('1')], '01/06 - 07/06');
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'Confirm all' }));
+    expect(await screen.findByRole('dialog', { name: 'Confirming shifts...' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Close' })).not.toBeInTheDocument();
+    act(() => {
+      answer(AppointmentActionResult.ok());
+    });
+    expect(await screen.findByRole('dialog', { name: 'Confirmation finished' })).toBeInTheDocument();
+    await userEvent.click(screen.getAllByRole('button', { name: 'Close' })[0] as HTMLElement);
+    expect(await result).toBeUndefined();
+  });
+
   it('tells the confirmed count with the one text, whatever the count', async () => {
     await localization.setLocale('pt');
     const holder = { confirmSchedule: () => Promise.resolve(AppointmentActionResult.ok()) };
@@ -796,7 +824,8 @@ describe('week confirmation', () => {
       [slot('1')],
     );
     await userEvent.click(await screen.findByRole('button', { name: 'Confirmar todos' }));
-    await userEvent.click(await screen.findByRole('button', { name: 'Fechar' }));
+    await screen.findByRole('dialog', { name: 'Confirmação concluída' });
+    await userEvent.click(screen.getAllByRole('button', { name: 'Fechar' }).at(-1) as HTMLElement);
     await day;
     expect(AppToastController.instance.current?.message).toBe('1 horários confirmados.');
     AppToastController.instance.dismiss();

@@ -503,7 +503,9 @@ describe('SchedulePage', () => {
     // the day is confirmed through the progress dialog, which reports its counts
     // the dialog's module is loaded on first use, which a busy machine may take a while to do
     await userEvent.click(await screen.findByRole('button', { name: 'week_confirm_all' }, { timeout: 5000 }));
-    await userEvent.click(await screen.findByRole('button', { name: 'close' }));
+    await screen.findByRole('dialog', { name: 'week_confirm_done_title' });
+    // the done phase's action, after the title's close icon
+    await userEvent.click(screen.getAllByRole('button', { name: 'close' }).at(-1) as HTMLElement);
     await waitFor(() => {
       expect(loads()).toBeGreaterThan(before);
     });

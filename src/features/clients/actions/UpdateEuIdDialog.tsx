@@ -167,6 +167,7 @@ function UpdateEuIdDialog({
             label={t('hc_id')}
             value={text}
             maxLength={MAX_HC_LENGTH}
+            enabled={!busy}
             onChanged={setText}
           />
           {busy && (

@@ -374,6 +374,8 @@ describe('the health-club identifier', () => {
     await user.click(screen.getByRole('button', { name: 'Search' }));
     const confirm = await screen.findByText(/and remove it from the accounts above/);
     expect(confirm).toBeTruthy();
+    // busy while the confirmation is open: the identifier cannot change under it
+    expect(screen.getByLabelText('Member ID')).toBeDisabled();
     await user.click(screen.getByRole('button', { name: 'Confirm' }));
     await waitFor(() => {
       expect(onAssociated).toHaveBeenCalledTimes(1);

@@ -59,7 +59,7 @@ async function showListedToggle() {
 }
 
 describe('the marketplace toggle', () => {
-  it("shows the design spinner while saving and ends a refused save with a plain snack bar quoting the failure's text", async () => {
+  it('shows the design spinner while saving and ends a refused save with the plain "error" snack bar', async () => {
     ctx.fault({
       method: 'PUT',
       path: 'user/update_user',
@@ -74,9 +74,8 @@ describe('the marketplace toggle', () => {
     expect(screen.queryByRole('switch')).toBeNull();
     await waitFor(
       () => {
-        expect(AppToastController.instance.current?.message).toBe(
-          'Error: Exception: Update user failed → {"success":false,"message":"Forbidden","code":"FORBIDDEN"}',
-        );
+        // the failure fills the text's "error" slot; a text without that slot is shown as it is
+        expect(AppToastController.instance.current?.message).toBe('Error');
       },
       { timeout: 5000 },
     );

@@ -70,9 +70,7 @@ export function MarketplaceToggle({
       showAppSnackbar(tr(next ? 'marketplace_profile_activated' : 'marketplace_profile_removed'));
     } catch (error) {
       const text = quotedFailure(error, 'marketplace listing');
-      const message = tr('error', { namedArgs: { error: text } });
-      // "error" is also the bare word of dialog titles and prefixes: without a slot for the text, it leads it
-      showAppSnackbar(message.includes(text) ? message : `${message}: ${text}`);
+      showAppSnackbar(tr('error', { namedArgs: { error: text } }));
     } finally {
       if (shown.current) setSaving(false);
     }

@@ -133,6 +133,7 @@ export function SocialLinksCard({
           />
         )}
       </div>
+      {/* the card's own thin bar under its header while the holder loads the links */}
       {session.socialLinksBusy && <LinearProgressBar />}
       {links.length === 0 ? (
         <p className={styles.muted}>{t('social_links_none_yet')}</p>

@@ -86,6 +86,16 @@ describe('lists of what a marketplace listing lacks', () => {
     expect(listingMissingFields(noCredential, false, TODAY)).toEqual(['professional_credential']);
   });
 
+  it('trims only the name before the listing test', () => {
+    const blanks = user({
+      full_name: ' ',
+      description: ' ',
+      profile_picture_url: ' ',
+      credential_number: ' ',
+    });
+    expect(listingMissingFields(blanks, false, TODAY)).toEqual(['name']);
+  });
+
   it('the 18th birthday counts from its day on', () => {
     const born = user({ birth_date: '2008-06-15' });
     expect(listingMissingFields(born, false, TODAY)).toEqual([]);

@@ -64,10 +64,11 @@ export function decimalOf(text: string): number | null {
 /** The labels of what an own marketplace listing still lacks, for the listing switch. */
 export function listingMissingFields(user: NewAppUser, corporate: boolean, today = new Date()): string[] {
   const missing: string[] = [];
+  // only the name is trimmed before the test
   if (user.name.trim() === '') missing.push(tr('name'));
-  if (user.description.trim() === '') missing.push(tr('description'));
-  if (user.profilePictureUrl.trim() === '') missing.push(tr('profile_picture'));
-  if (!corporate && user.credentialNumber.trim() === '') missing.push(tr('professional_credential'));
+  if (user.description === '') missing.push(tr('description'));
+  if (user.profilePictureUrl === '') missing.push(tr('profile_picture'));
+  if (!corporate && user.credentialNumber === '') missing.push(tr('professional_credential'));
   if (!isAdultOn(user, today)) missing.push(tr('birthdate_18_years_old'));
   return missing;
 }

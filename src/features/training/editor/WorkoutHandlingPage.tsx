@@ -266,8 +266,15 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
     openPicker: (target) => void openPicker(section, target),
     confirm: async (title, message, button) =>
       (await showConfirmDialog(title, message, { buttonText: button })) === true,
-    askNote: () => showBlockTextDialog('note'),
-    askType: () => showGroupTypeDialog(),
+    // an answer given after the page has closed is dropped
+    askNote: async () => {
+      const text = await showBlockTextDialog('note');
+      return mounted() ? text : undefined;
+    },
+    askType: async () => {
+      const type = await showGroupTypeDialog();
+      return mounted() ? type : undefined;
+    },
   });
 
   const freeText = async (section: EditorSection) => {

@@ -143,6 +143,8 @@ describe('group fields', () => {
     expect(acceptsDigits('', 2)).toBe(true);
     const group = must(picks(empty(), [['A', 'superset']]).groups[0]);
     expect(withGroupField(group, 'rir', '1-2').rir).toBe('1-2');
+    // an emptied rir field leaves the group with no rir
+    expect(withGroupField(withGroupField(group, 'rir', '2'), 'rir', '').rir).toBeNull();
     expect(withGroupField(group, 'sets', '40').sets).toBe(12);
   });
 });

@@ -2,7 +2,7 @@ import type { ExerciseLibrary } from '../../../domain/training/exerciseLibrary';
 import type { WorkoutGroupPhase, WorkoutGroupType } from '../../../domain/training/groupKinds';
 import { WorkoutDBEditService } from '../model/WorkoutDBEditService';
 import type { WorkoutModel } from '../../../domain/training/WorkoutModel';
-import { WorkoutGroupExerciseModel, type WorkoutGroupModel } from '../../../domain/training/workoutParts';
+import { WorkoutGroupExerciseModel, WorkoutGroupModel } from '../../../domain/training/workoutParts';
 
 /** The two sections of the editor and the phase of their groups. */
 export type EditorSection = 'warmup' | 'main';
@@ -50,7 +50,10 @@ export function withGroupField(group: WorkoutGroupModel, field: GroupField, text
     case 'rest':
       return group.copyWith({ restSeconds: parseRest(text) });
     case 'rir':
-      return group.copyWith({ rir: text.slice(0, 5) });
+      // copyWith keeps the rir on a null, so an emptied field builds the group without one
+      return text === ''
+        ? new WorkoutGroupModel(Object.assign({}, group, { rir: null }))
+        : group.copyWith({ rir: text.slice(0, 5) });
   }
 }
 
