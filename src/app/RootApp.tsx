@@ -12,6 +12,7 @@ import { config } from '../config';
 import { useLocale, useTr } from '../i18n';
 import { appLinks } from '../platform/appLinks';
 import { auth } from '../platform/auth';
+import { recordUncaught } from '../platform/crashReports';
 import { DeepLinkListener } from './deepLinks/DeepLinkListener';
 import { webAppOrigins, type WebLinkOrigin } from './deepLinks/deepLinks';
 import { AppMessagesView } from '../core/messages/AppMessagesView';
@@ -46,11 +47,13 @@ import { AnimatedSplash } from './splash/AnimatedSplash';
 import { knownSplashBrightness, resolveSplashBrightness, type Brightness } from './splash/splashBrightness';
 import type { AppHolders } from './startup/appHolders';
 import { runBootstrap } from './startup/bootstrap';
+import { getInitialRoute } from './startup/firstRoute';
 import { createAppHolders } from './startup/createAppHolders';
 import { LazyChatbotPanel } from '../features/support';
 import { PlanCartOverlayHost } from '../features/checkout/overlay/PlanCartOverlayHost';
 import { useNotifierSelector } from '../lib/holders';
 import type { SessionScope } from './session/sessionScope';
+import { UserStartStatus } from '../features/session';
 
 /**
  * The assistant's panel, whose code (and the support area's) loads the first time the assistant
@@ -198,6 +201,10 @@ export function RootApp({
       addressRoute: routeFromAddress(addressOf(location, basePath), basePath),
       takePendingDeepLink: () => boot.links?.takePending() ?? null,
       isMounted: () => boot.mounted,
+    }).catch((error: unknown) => {
+      // a start-up that fails (a code chunk that did not load) opens as a failed status check does
+      recordUncaught(error);
+      return getInitialRoute(UserStartStatus.failed);
     });
     void boot.route.then((route) => {
       boot.initialKnown = true;

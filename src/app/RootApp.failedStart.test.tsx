@@ -1,0 +1,58 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryHistory, rootNavigator } from '../core/navigation';
+import { writeLocalIsoDate } from '../lib/isoDate';
+import { CACHED_POLICIES_KEY, CACHED_USER_KEY, CACHED_USER_TIMESTAMP_KEY } from '../features/session';
+import { MemoryPushMessaging, setPushMessaging } from '../platform/pushMessaging';
+import { recordCrashReports } from '../test/crashReports';
+import { useLocalBackend } from '../test/localBackend';
+import { RootApp } from './RootApp';
+import { disposeAppHolders } from './startup/appHolders';
+
+// The session holder's code, which it loads on its first use, does not arrive (a lost connection
+// while the chunk loads, or a chunk of an older deployment that is gone).
+vi.mock('../features/session/holder/holderActions', () => {
+  throw new Error('Failed to fetch dynamically imported module');
+});
+
+const ctx = useLocalBackend();
+
+const HOUR = 60 * 60 * 1000;
+
+/** A local copy of the client, an hour old, as an earlier run of the app would leave it. */
+async function recentCopy(): Promise<void> {
+  await ctx.preferences.set(CACHED_USER_KEY, JSON.stringify({ id: '6', name: 'Carla' }));
+  await ctx.preferences.set(CACHED_POLICIES_KEY, '[{"id":1}]');
+  await ctx.preferences.set(CACHED_USER_TIMESTAMP_KEY, writeLocalIsoDate(new Date(Date.now() - HOUR)));
+}
+
+describe('RootApp when the session code fails to load at start-up', () => {
+  beforeEach(() => {
+    disposeAppHolders();
+    setPushMessaging(new MemoryPushMessaging());
+    window.history.replaceState(null, '', '/');
+  });
+
+  it.each([
+    ['a signed-in start that checks the status first', async () => undefined],
+    ['a start from a recent local copy of the user', recentCopy],
+  ])('leaves the splash for the marketplace, as a failed status check does: %s', async (_, arrange) => {
+    const reports = recordCrashReports();
+    await ctx.signIn('client@demo.test');
+    await arrange();
+    const history = new MemoryHistory('/');
+    render(<RootApp splashMinMs={10} history={history} />);
+    await waitFor(
+      () => {
+        expect(rootNavigator.current?.top?.settings.name).toBe('/marketplace');
+      },
+      { timeout: 10_000 },
+    );
+    await waitFor(() => {
+      expect(screen.queryByRole('status', { name: 'loading' })).toBeNull();
+    });
+    expect(history.url).toBe('/marketplace');
+    // the failure is still reported, as one nothing caught
+    expect(reports.reports).toEqual([expect.objectContaining({ error: expect.any(Error), fatal: true })]);
+  });
+});
