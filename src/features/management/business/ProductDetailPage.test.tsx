@@ -53,41 +53,36 @@ describe('the product detail page', () => {
     expect(ctx.requestsTo('checkout/stripe/product/create')).toEqual([]);
   });
 
-  it('holds the product the back end answered, wherever it stands in the list', async () => {
-    const user = await openNewProduct();
-    await user.type(screen.getByRole('textbox', { name: 'name *' }), 'Plano novo');
-    await user.type(screen.getByRole('textbox', { name: 'description *' }), 'Seis semanas');
-    // the answer names the first of the seller's products; the last one is another
-    ctx.fault({
-      path: 'checkout/stripe/product/create',
-      status: 200,
-      body: { success: true, product: { id: 'prod_demo_pt_monthly', name: 'Treino personalizado — mensal' } },
-      times: 1,
-    });
-    await user.click(screen.getByRole('button', { name: 'add product' }));
-    await screen.findByText('product_details');
-    await waitFor(() => {
-      expect(screen.getByText('Treino personalizado — mensal')).toBeInTheDocument();
-    });
-    expect(screen.queryByText('Plano de preparação para trail (12 semanas)')).toBeNull();
-    expect(screen.getByText('prices')).toBeInTheDocument();
-  });
-
-  it('holds the last product of the list when the answer names none in it', async () => {
+  it.each([
+    [
+      'the product the back end answered, wherever it stands in the list',
+      // the answer names the first of the seller's products; the last one is another
+      { id: 'prod_demo_pt_monthly', name: 'Treino personalizado — mensal' },
+      'Treino personalizado — mensal',
+      'Plano de preparação para trail (12 semanas)',
+    ],
+    [
+      'the last product of the list when the answer names none in it',
+      { id: 'prod_not_listed', name: 'Plano novo' },
+      'Plano de preparação para trail (12 semanas)',
+      null,
+    ],
+  ])('holds %s', async (_case, product, held, notShown) => {
     const user = await openNewProduct();
     await user.type(screen.getByRole('textbox', { name: 'name *' }), 'Plano novo');
     await user.type(screen.getByRole('textbox', { name: 'description *' }), 'Seis semanas');
     ctx.fault({
       path: 'checkout/stripe/product/create',
       status: 200,
-      body: { success: true, product: { id: 'prod_not_listed', name: 'Plano novo' } },
+      body: { success: true, product },
       times: 1,
     });
     await user.click(screen.getByRole('button', { name: 'add product' }));
     await screen.findByText('product_details');
     await waitFor(() => {
-      expect(screen.getByText('Plano de preparação para trail (12 semanas)')).toBeInTheDocument();
+      expect(screen.getByText(held)).toBeInTheDocument();
     });
+    if (notShown !== null) expect(screen.queryByText(notShown)).toBeNull();
     expect(screen.getByText('prices')).toBeInTheDocument();
   });
 

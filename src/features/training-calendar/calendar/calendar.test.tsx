@@ -713,18 +713,24 @@ describe('the day detail sheet', () => {
   });
 });
 
+/** The month's first active recurring entry with a workout, and its day item, once the month is read. */
+async function aRecurringWorkoutEntry(training: AppServices['training']) {
+  await training.fetchCalendarMonth(new Date());
+  const entry = training.calendarEntries.find(
+    (e) => e.recurrenceRuleGroupId !== null && e.status === 'active' && e.workoutId && e.date,
+  );
+  if (!entry?.date || !entry.workoutId) throw new Error('no recurring entry');
+  const item = itemsForDate(training, entry.date).find((i) => i.entry?.id === entry.id);
+  if (!item) throw new Error('no item');
+  return { date: entry.date, workoutId: entry.workoutId, item };
+}
+
 describe('the day item tile of a staff member', () => {
   it('saves the workout of a recurring entry behind a spinner over "saving", without the logo card', async () => {
     const { services, user } = await renderScreen(TRAINER, () => null, { actFor: CARLA });
     const training = services.training;
-    await training.fetchCalendarMonth(new Date());
-    const entry = training.calendarEntries.find(
-      (e) => e.recurrenceRuleGroupId !== null && e.status === 'active' && e.workoutId && e.date,
-    );
-    if (!entry?.date || !entry.workoutId) throw new Error('no recurring entry');
-    const item = itemsForDate(training, entry.date).find((i) => i.entry?.id === entry.id);
-    if (!item) throw new Error('no item');
-    const workout = WorkoutModel.fromJson({ id: entry.workoutId, name: 'Treino', groups: [] });
+    const { date, workoutId, item } = await aRecurringWorkoutEntry(training);
+    const workout = WorkoutModel.fromJson({ id: workoutId, name: 'Treino', groups: [] });
     let save: ((edited: WorkoutModel) => Promise<boolean>) | undefined;
     vi.spyOn(services.trainingDialogs, 'openWorkoutEditorSheet').mockImplementation((_id, options) => {
       save = options?.onSave;
@@ -738,7 +744,7 @@ describe('the day item tile of a staff member', () => {
     });
     render(
       <ServicesProvider services={services}>
-        <DayItemTile item={item} day={entry.date} showPlannedDate={false} inSheet={false} />
+        <DayItemTile item={item} day={date} showPlannedDate={false} inSheet={false} />
       </ServicesProvider>,
     );
     await user.click(screen.getByRole('button', { name: /^edit_workout:/ }));
@@ -770,13 +776,7 @@ describe('the day item tile of a staff member', () => {
     async (_, answer, shown) => {
       const { services, user } = await renderScreen(TRAINER, () => null, { actFor: CARLA });
       const training = services.training;
-      await training.fetchCalendarMonth(new Date());
-      const entry = training.calendarEntries.find(
-        (e) => e.recurrenceRuleGroupId !== null && e.status === 'active' && e.workoutId && e.date,
-      );
-      if (!entry?.date || !entry.workoutId) throw new Error('no recurring entry');
-      const item = itemsForDate(training, entry.date).find((i) => i.entry?.id === entry.id);
-      if (!item) throw new Error('no item');
+      const { date, workoutId, item } = await aRecurringWorkoutEntry(training);
       let save: ((edited: WorkoutModel) => Promise<boolean>) | undefined;
       vi.spyOn(services.trainingDialogs, 'openWorkoutEditorSheet').mockImplementation((_id, options) => {
         save = options?.onSave;
@@ -785,7 +785,7 @@ describe('the day item tile of a staff member', () => {
       vi.spyOn(training, 'updateWorkout').mockImplementation(answer);
       render(
         <ServicesProvider services={services}>
-          <DayItemTile item={item} day={entry.date} showPlannedDate={false} inSheet={false} />
+          <DayItemTile item={item} day={date} showPlannedDate={false} inSheet={false} />
         </ServicesProvider>,
       );
       await user.click(screen.getByRole('button', { name: /^edit_workout:/ }));
@@ -794,7 +794,7 @@ describe('the day item tile of a staff member', () => {
       });
       let saved: Promise<boolean> = Promise.resolve(true);
       act(() => {
-        saved = save?.(WorkoutModel.fromJson({ id: entry.workoutId, name: 'Treino', groups: [] })) ?? saved;
+        saved = save?.(WorkoutModel.fromJson({ id: workoutId, name: 'Treino', groups: [] })) ?? saved;
       });
       await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'confirm' }));
       await expect(saved).resolves.toBe(false);
@@ -808,14 +808,7 @@ describe('the day item tile of a staff member', () => {
   it('opens the workout of a recurring entry in an editor sheet over the day, and reloads the month once it closes', async () => {
     const { services, user } = await renderScreen(TRAINER, () => null, { actFor: CARLA });
     const training = services.training;
-    await training.fetchCalendarMonth(new Date());
-    const entry = training.calendarEntries.find(
-      (e) => e.recurrenceRuleGroupId !== null && e.status === 'active' && e.workoutId && e.date,
-    );
-    if (!entry?.date) throw new Error('no recurring entry');
-    const day = entry.date;
-    const item = itemsForDate(training, day).find((i) => i.entry?.id === entry.id);
-    if (!item) throw new Error('no item');
+    const { date: day, item } = await aRecurringWorkoutEntry(training);
     const reload = vi.spyOn(training, 'fetchCalendarMonth');
     render(
       <ServicesProvider services={services}>
