@@ -265,31 +265,30 @@ describe('presence rule rows in a language', () => {
     setPreferences(new MemoryPreferencesStore());
   });
 
-  // one text per term, whatever the count
   it.each<[LanguageCode, Record<string, unknown>, string]>([
-    ['pt', { rule_type: 'warning', absence_threshold: 1 }, 'Aviso após 1 faltas'],
+    ['pt', { rule_type: 'warning', absence_threshold: 1 }, 'Aviso após 1 falta'],
     ['en', { rule_type: 'warning', absence_threshold: 3 }, 'Warning after 3 absences'],
     [
       'pt',
-      { rule_type: 'suspension', suspension_days: 1, absence_threshold: 1 },
-      'Suspensão de 1 dias após 1 faltas',
+      { rule_type: 'suspension', suspension_days: 1, absence_threshold: 3 },
+      'Suspensão de 1 dia após 3 faltas',
     ],
     [
       'es',
-      { rule_type: 'suspension', suspension_days: 7, absence_threshold: 3 },
-      'Suspensión de 7 días tras 3 ausencias',
+      { rule_type: 'suspension', suspension_days: 7, absence_threshold: 1 },
+      'Suspensión de 7 días tras 1 ausencia',
     ],
     [
-      'pt',
+      'en',
       { rule_type: 'credit_rollover', rollover_enabled: true, max_rollover_periods: 1 },
-      'Os créditos transitam durante 1 períodos',
+      'Credits carry over for 1 period',
     ],
     [
       'fr',
       { rule_type: 'credit_rollover', rollover_enabled: true, max_rollover_periods: 2 },
       'Les crédits sont reportés sur 2 périodes',
     ],
-  ])('%s: the presence rule %o reads its term with its count', async (language, json, expected) => {
+  ])('%s: the presence rule %o reads its counts in their forms', async (language, json, expected) => {
     await localization.setLocale(language);
     expect(presenceRuleSubtitle(PresenceRule.fromMap({ id: 1, ...json }))).toBe(expected);
   });

@@ -7,7 +7,7 @@ import { PrimaryButton } from '../../../../design/controls/PrimaryButton';
 import { SecondaryButtonSmall } from '../../../../design/controls/SecondaryButton';
 import { LoadingIndicator } from '../../../../design/controls/LoadingIndicator';
 import { useIsWideScreen } from '../../../../design/scale';
-import { tr as translate, useTr } from '../../../../i18n';
+import { tr as translate, trCount, useTr } from '../../../../i18n';
 import type { JsonObject } from '../../../../lib/json';
 import { showConfirmDialog, showGradientDialog } from '../../../../ui/dialogs/openers';
 import { BranchService } from '../../BranchService';
@@ -51,7 +51,11 @@ export function presenceRuleScopeLabel(rule: PresenceRule, tr: typeof translate 
 }
 
 /** The row's subtitle: the rule's terms, joined by " · "; empty when it has none to show. */
-export function presenceRuleSubtitle(rule: PresenceRule, tr: typeof translate = translate): string {
+export function presenceRuleSubtitle(
+  rule: PresenceRule,
+  tr: typeof translate = translate,
+  counted: typeof trCount = trCount,
+): string {
   const pieces: string[] = [];
   switch (rule.ruleType) {
     case 'lateCancelGrace':
@@ -60,13 +64,17 @@ export function presenceRuleSubtitle(rule: PresenceRule, tr: typeof translate = 
       break;
     case 'warning':
       if (rule.absenceThreshold !== null)
-        pieces.push(tr('warn_after_n_absences', { namedArgs: { n: String(rule.absenceThreshold) } }));
+        pieces.push(
+          counted('warn_after_n_absences', rule.absenceThreshold, {
+            namedArgs: { n: String(rule.absenceThreshold) },
+          }),
+        );
       if (rule.warningMessage !== null && rule.warningMessage !== '') pieces.push(rule.warningMessage);
       break;
     case 'suspension':
       if (rule.suspensionDays !== null && rule.absenceThreshold !== null) {
         pieces.push(
-          tr('suspend_n_days_after_n_absences', {
+          counted('suspend_n_days_after_n_absences', [rule.suspensionDays, rule.absenceThreshold], {
             namedArgs: { days: String(rule.suspensionDays), n: String(rule.absenceThreshold) },
           }),
         );
@@ -81,7 +89,9 @@ export function presenceRuleSubtitle(rule: PresenceRule, tr: typeof translate = 
       if (rule.rolloverEnabled === true) {
         pieces.push(
           rule.maxRolloverPeriods !== null
-            ? tr('rollover_enabled_n_periods', { namedArgs: { n: String(rule.maxRolloverPeriods) } })
+            ? counted('rollover_enabled_n_periods', rule.maxRolloverPeriods, {
+                namedArgs: { n: String(rule.maxRolloverPeriods) },
+              })
             : tr('rollover_unlimited'),
         );
       } else {
