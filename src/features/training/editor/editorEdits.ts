@@ -52,7 +52,7 @@ export function withGroupField(group: WorkoutGroupModel, field: GroupField, text
     case 'rir':
       // copyWith keeps the rir on a null, so an emptied field builds the group without one
       return text === ''
-        ? new WorkoutGroupModel({ ...group, rir: null })
+        ? new WorkoutGroupModel(Object.assign({}, group, { rir: null }))
         : group.copyWith({ rir: text.slice(0, 5) });
   }
 }

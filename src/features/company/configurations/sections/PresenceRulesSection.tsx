@@ -50,7 +50,10 @@ export function presenceRuleScopeLabel(rule: PresenceRule, tr: typeof translate 
   }
 }
 
-/** The row's subtitle: the rule's terms, joined by " · "; empty when it has none to show. */
+/**
+ * The row's subtitle: the rule's terms, joined by " · "; empty when it has none to show. A count of
+ * 1 reads in the singular (the key's "_one" form), as every counted text in the app does.
+ */
 export function presenceRuleSubtitle(
   rule: PresenceRule,
   tr: typeof translate = translate,
