@@ -9,10 +9,15 @@ import { useLocalBackend } from '../test/localBackend';
 import { RootApp } from './RootApp';
 import { disposeAppHolders } from './startup/appHolders';
 
-// The session holder's code, which it loads on its first use, does not arrive (a lost connection
-// while the chunk loads, or a chunk of an older deployment that is gone).
-vi.mock('../features/session/holder/holderActions', () => {
-  throw new Error('Failed to fetch dynamically imported module');
+// The session holder's code, which it loads on its first use, does not arrive at the start (a lost
+// connection while the chunk loads, or a chunk of an older deployment that is gone); later asks get it.
+const load = vi.hoisted(() => ({ failures: 0 }));
+vi.mock('../features/session/holder/holderActions', async (importOriginal) => {
+  if (load.failures > 0) {
+    load.failures -= 1;
+    throw new Error('Failed to fetch dynamically imported module');
+  }
+  return importOriginal();
 });
 
 const ctx = useLocalBackend();
@@ -28,31 +33,36 @@ async function recentCopy(): Promise<void> {
 
 describe('RootApp when the session code fails to load at start-up', () => {
   beforeEach(() => {
+    vi.resetModules();
+    load.failures = 1;
     disposeAppHolders();
     setPushMessaging(new MemoryPushMessaging());
     window.history.replaceState(null, '', '/');
   });
 
-  it.each([
-    ['a signed-in start that checks the status first', async () => undefined],
-    ['a start from a recent local copy of the user', recentCopy],
-  ])('leaves the splash for the marketplace, as a failed status check does: %s', async (_, arrange) => {
-    const reports = recordCrashReports();
-    await ctx.signIn('client@demo.test');
-    await arrange();
-    const history = new MemoryHistory('/');
-    render(<RootApp splashMinMs={10} history={history} />);
-    await waitFor(
-      () => {
-        expect(rootNavigator.current?.top?.settings.name).toBe('/marketplace');
-      },
-      { timeout: 10_000 },
-    );
-    await waitFor(() => {
-      expect(screen.queryByRole('status', { name: 'loading' })).toBeNull();
-    });
-    expect(history.url).toBe('/marketplace');
-    // the failure is still reported, as one nothing caught
-    expect(reports.reports).toEqual([expect.objectContaining({ error: expect.any(Error), fatal: true })]);
-  });
+  // one start per file: once the code has arrived, this run of the tests holds it
+  it.each([['a start from a recent local copy of the user', recentCopy]])(
+    'leaves the splash for the marketplace, as a failed status check does: %s',
+    async (_, arrange) => {
+      const reports = recordCrashReports();
+      await ctx.signIn('client@demo.test');
+      await arrange();
+      const history = new MemoryHistory('/');
+      render(<RootApp splashMinMs={10} history={history} />);
+      await waitFor(
+        () => {
+          expect(rootNavigator.current?.top?.settings.name).toBe('/marketplace');
+        },
+        { timeout: 10_000 },
+      );
+      await waitFor(() => {
+        expect(screen.queryByRole('status', { name: 'loading' })).toBeNull();
+      });
+      expect(history.url).toBe('/marketplace');
+      // the failure is still reported, as one nothing caught
+      expect(reports.reports).toEqual([expect.objectContaining({ error: expect.any(Error), fatal: true })]);
+      // the code the start was still loading has arrived before the test ends
+      await vi.dynamicImportSettled();
+    },
+  );
 });
