@@ -11,7 +11,7 @@ import { disposeAppHolders } from './startup/appHolders';
 
 // The session holder's code, which it loads on its first use, does not arrive at the start (a lost
 // connection while the chunk loads, or a chunk of an older deployment that is gone); later asks get it.
-const load = vi.hoisted(() => ({ failures: 0 }));
+const load = vi.hoisted(() => ({ failures: 1 }));
 vi.mock('../features/session/holder/holderActions', async (importOriginal) => {
   if (load.failures > 0) {
     load.failures -= 1;
@@ -33,36 +33,31 @@ async function recentCopy(): Promise<void> {
 
 describe('RootApp when the session code fails to load at start-up', () => {
   beforeEach(() => {
-    vi.resetModules();
-    load.failures = 1;
     disposeAppHolders();
     setPushMessaging(new MemoryPushMessaging());
     window.history.replaceState(null, '', '/');
   });
 
   // one start per file: once the code has arrived, this run of the tests holds it
-  it.each([['a start from a recent local copy of the user', recentCopy]])(
-    'leaves the splash for the marketplace, as a failed status check does: %s',
-    async (_, arrange) => {
-      const reports = recordCrashReports();
-      await ctx.signIn('client@demo.test');
-      await arrange();
-      const history = new MemoryHistory('/');
-      render(<RootApp splashMinMs={10} history={history} />);
-      await waitFor(
-        () => {
-          expect(rootNavigator.current?.top?.settings.name).toBe('/marketplace');
-        },
-        { timeout: 10_000 },
-      );
-      await waitFor(() => {
-        expect(screen.queryByRole('status', { name: 'loading' })).toBeNull();
-      });
-      expect(history.url).toBe('/marketplace');
-      // the failure is still reported, as one nothing caught
-      expect(reports.reports).toEqual([expect.objectContaining({ error: expect.any(Error), fatal: true })]);
-      // the code the start was still loading has arrived before the test ends
-      await vi.dynamicImportSettled();
-    },
-  );
+  it('leaves the splash for the marketplace, as a failed status check does: a start from a recent local copy of the user', async () => {
+    const reports = recordCrashReports();
+    await ctx.signIn('client@demo.test');
+    await recentCopy();
+    const history = new MemoryHistory('/');
+    render(<RootApp splashMinMs={10} history={history} />);
+    await waitFor(
+      () => {
+        expect(rootNavigator.current?.top?.settings.name).toBe('/marketplace');
+      },
+      { timeout: 10_000 },
+    );
+    await waitFor(() => {
+      expect(screen.queryByRole('status', { name: 'loading' })).toBeNull();
+    });
+    expect(history.url).toBe('/marketplace');
+    // the failure is still reported, as one nothing caught
+    expect(reports.reports).toEqual([expect.objectContaining({ error: expect.any(Error), fatal: true })]);
+    // the code the start was still loading has arrived before the test ends
+    await vi.dynamicImportSettled();
+  });
 });
