@@ -429,6 +429,13 @@ const chunkGroups = [
     test: /\/src\/ui\/overlays\/(OverlayView|ModalContent)\.tsx$/,
   },
   {
+    // the drag-and-drop library with the sortable rows drawn with it: only the pages that reorder
+    // something load it, not every page that draws a shared control
+    name: 'kit-sortable',
+    priority: 8.2,
+    test: /\/node_modules\/@dnd-kit\/|\/src\/design\/controls\/SortableRows\.tsx$/,
+  },
+  {
     // the other shared controls and icons: they load with the first page that draws one (after
     // the app's core, which keeps what it imports itself)
     name: 'kit-pages',
