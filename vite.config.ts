@@ -466,6 +466,13 @@ const chunkGroups = [
     includeDependenciesRecursively: true,
   },
   {
+    // the configuration sections stay out of the company area's chunk, which the management
+    // hub's first page (the company's own) loads: they load when one of them is shown
+    name: 'company-configurations',
+    priority: 5.1,
+    test: /\/src\/features\/company\/configurations\//,
+  },
+  {
     // a user's own activity (its pages, with the month calendar they draw) stays out of the
     // statistics' chunk, which the dashboards load without it
     name: 'statistics-activity',
@@ -498,8 +505,12 @@ const chunkGroups = [
   // each area's pages, dialogs and holders in one chunk: a page opens with one request (the
   // home's later cards and sheets, and the unread chats' reminder, load on their own when shown)
   {
+    // (an area's crop dialog, which opens on a chosen picture, loads on its own with the crop
+    // control: in the area's chunk, the control would load with the area's first page)
     name: (id: string, graph: ModuleGraph) =>
-      isHomeLater(id, graph) ? null : (/\/src\/features\/([^/]+)\//.exec(id)?.[1] ?? null),
+      isHomeLater(id, graph) || /CropDialog\.tsx$/.test(id)
+        ? null
+        : (/\/src\/features\/([^/]+)\//.exec(id)?.[1] ?? null),
     priority: 5,
     test: /\/src\/features\//,
   },

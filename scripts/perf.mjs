@@ -3,7 +3,7 @@
 // start-up signed out and signed in (a demo client and a demo manager, cold and warm), the
 // schedule from its menu entry, a week of 500 appointments, and (a demo manager) the statistics;
 // requests, repeats, requests in sequence, script files and bytes. Not part of `npm test`.
-// the statistics opened from the management hub's entry and by their address.
+// the management hub by its address, and the statistics opened from the hub's entry and by their address.
 // Options: PERF_RUNS (default 3; the table shows medians), PERF_SKIP_BUILD=1 to measure dist/ as it is,
 // PERF_LIST=1 to list each measure's requests, PERF_ONLY=start|schedule|week|statistics (comma
 // separated) to take only those measures.
@@ -371,6 +371,19 @@ async function measureStatistics(context, { byAddress }) {
   return { ...requests, heading: drawn - openedAt };
 }
 
+/** The management hub by its address (a start on it), until it is drawn and its network is quiet. */
+async function measureHub(context) {
+  const page = await context.newPage();
+  const tracker = trackRequests(page);
+  await page.goto('/management');
+  await settle(page);
+  await page.waitForFunction(() => window.__readyAt !== undefined, undefined, { timeout: 30_000 });
+  const drawn = await page.evaluate(() => window.__readyAt ?? NaN);
+  const requests = tracker.stop();
+  await page.close();
+  return { ...requests, heading: drawn };
+}
+
 // --- report --------------------------------------------------------------------------------
 
 function median(values) {
@@ -479,6 +492,7 @@ async function main() {
         }
         if (only.has('schedule')) await measure(`${who}: schedule`, () => measureSchedule(context));
         if (who === 'manager' && only.has('statistics')) {
+          await measure('manager: hub by address', () => measureHub(context));
           await measure('manager: statistics from the hub', () =>
             measureStatistics(context, { byAddress: false }),
           );

@@ -9,7 +9,6 @@ import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showAppDialog } from '../../../ui/overlays/overlayStack';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
-import { showAppMultiDatePicker } from '../../../ui/pickers/showAppMultiDatePicker';
 import type { HolidaySource } from './CorporateSession';
 import styles from './HolidaysPanel.module.css';
 import { useNotifications } from './hooks';
@@ -115,6 +114,8 @@ export function HolidaysPanel({
   };
 
   const add = async () => {
+    // the calendar loads with the first pick, not with the page the management hub opens on
+    const { showAppMultiDatePicker } = await import('../../../ui/pickers/showAppMultiDatePicker');
     const chosen = await showAppMultiDatePicker(
       new Date(year, 0, 1),
       t('add_holiday'),
