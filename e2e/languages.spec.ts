@@ -25,7 +25,7 @@ const ROLES = [
   { role: 'front desk', email: 'staff@demo.test', parts: 3 },
   { role: 'manager', email: 'manager@demo.test', parts: 4 },
   { role: 'owner', email: 'master@demo.test', parts: 5 },
-  { role: 'operator', email: 'operator@demo.test', parts: 1 },
+  { role: 'operator', email: 'operator@demo.test', parts: 3 },
 ] as const;
 
 /**
