@@ -219,9 +219,12 @@ export function WorkoutTemplatesPage({
 
   const transferWeek = async (w: TemplateWorkoutWeekModel) => {
     const now = new Date();
+    // the picker opens on this week's Monday at the present time of day
+    const thisMonday = mondayOf(now);
+    thisMonday.setHours(now.getHours(), now.getMinutes(), now.getSeconds(), now.getMilliseconds());
     const monday = await showMondayPicker(
       new Date(2020, 0, 1),
-      mondayOf(now),
+      thisMonday,
       new Date(2030, 0, 1),
       tr('select_start_week'),
     );

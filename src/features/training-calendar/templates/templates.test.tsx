@@ -166,6 +166,28 @@ describe('the templates page', () => {
     expect(AppToastController.instance.current?.message).toBe('week_successfully_transferred');
   });
 
+  it("opens the start-week picker on this week's Monday at the present time of day", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    // a Thursday afternoon: the picker offers the Monday of that week, at 15:42
+    vi.setSystemTime(new Date(2027, 0, 7, 15, 42, 10));
+    try {
+      const { user, services } = await renderScreen(TRAINER, () => null, { actFor: CARLA });
+      const transfer = vi.spyOn(services.training, 'transferTemplateWeekToCalendar').mockResolvedValue(null);
+      void showTemplatesPicker({ fixedSection: 2 });
+      await user.click(await screen.findByRole('button', { name: /^transfer Semana de força/ }));
+      await user.click(await screen.findByRole('button', { name: /ok|confirm/i }));
+      const repeat = await screen.findByRole('dialog', { name: 'recurrence' });
+      await user.click(within(repeat).getByRole('button', { name: 'cancel' }));
+      await waitFor(() => {
+        expect(transfer).toHaveBeenCalled();
+      });
+      const start = transfer.mock.calls[0]?.find((arg) => arg instanceof Date);
+      expect(start).toEqual(new Date(2027, 0, 4, 15, 42, 10));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('tells of a week transfer that ends after its picker was closed', async () => {
     const { user, services } = await renderScreen(TRAINER, () => null, { actFor: CARLA });
     let finish: (error: string | null) => void = () => undefined;
