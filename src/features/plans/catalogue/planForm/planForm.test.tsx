@@ -129,20 +129,47 @@ describe('the plan form', () => {
     expect(screen.queryByText('Tap')).toBeNull();
   });
 
-  it('brings the first field a save refused into view and gives it the focus', async () => {
-    const scrolled = vi.fn();
-    Element.prototype.scrollIntoView = scrolled;
-    onTestFinished(() => {
-      Reflect.deleteProperty(Element.prototype, 'scrollIntoView');
-    });
-    await openForm();
-    await userEvent.click(screen.getByRole('tab', { name: 'Rules' }));
-    await userEvent.click(saveButton('Create plan'));
-    await waitFor(() => {
-      expect(document.activeElement).toBe(field('Plan name'));
-    });
-    expect(scrolled).toHaveBeenCalledWith({ block: 'center' });
-  });
+  /** Empties the name of the premium plan's second credit group in the stored plan. */
+  const unnameSecondGroup = () => {
+    const premium = plansState(ctx.backend.store).plans.find((p) => p.name === 'Plano Premium');
+    const credits = premium?.rules.find((r) => r.ruleType === 'session_credits');
+    const groups = (credits?.ruleValue as { groups?: { label: string }[] } | undefined)?.groups;
+    if (!credits || groups?.length !== 2)
+      throw new Error('the seeded premium plan has not two credit groups');
+    // a copy: the seed's own objects stay as they are
+    credits.ruleValue = { ...credits.ruleValue, groups: [groups[0], { ...groups[1], label: '' }] };
+  };
+
+  it.each([
+    // [what the save refuses, how the form opens, the tab the save starts on, the refused field]
+    ['a new plan without a name', () => openForm(), 'Rules', () => field('Plan name')],
+    [
+      'a credit group without a name',
+      async () => {
+        unnameSecondGroup();
+        await openFormFor('Plano Premium');
+      },
+      'Details',
+      () => screen.getAllByRole('textbox', { name: 'Group name' })[1],
+    ],
+  ])(
+    'a save refusing %s brings its field into view, on its own tab, and gives it the focus',
+    async (_, open, startTab, refused) => {
+      const scrolled = vi.fn();
+      Element.prototype.scrollIntoView = scrolled;
+      onTestFinished(() => {
+        Reflect.deleteProperty(Element.prototype, 'scrollIntoView');
+      });
+      await open();
+      await userEvent.click(screen.getByRole('tab', { name: startTab }));
+      await userEvent.click(saveButton(startTab === 'Rules' ? 'Create plan' : 'Save'));
+      await waitFor(() => {
+        expect(document.activeElement).toBe(refused());
+      });
+      expect(scrolled).toHaveBeenCalledWith({ block: 'center' });
+      expect(scrolled.mock.contexts.at(-1)).toBe(refused());
+    },
+  );
 
   it('saves the seeded premium plan as it stands, each of its credit groups named', async () => {
     await openFormFor('Plano Premium');
