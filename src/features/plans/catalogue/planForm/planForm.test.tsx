@@ -301,40 +301,47 @@ describe('the plan form', () => {
     },
   );
 
-  it("shows a new credit group what it inherits from the branch's presence rules, read through the company requests", async () => {
-    const rules = [
-      PresenceRule.fromJson({
-        id: 1,
-        rule_type: 'credit_deduction',
-        target_scope: 'all',
-        credit_deduct_on_miss: false,
-      }),
-      PresenceRule.fromJson({
-        id: 2,
-        rule_type: 'credit_rollover',
-        target_scope: 'all',
-        max_rollover_periods: 3,
-      }),
-    ];
-    let read: ReturnType<typeof vi.spyOn> | null = null;
-    await openForm(
-      () => null,
-      (services) => {
-        read = vi.spyOn(services.companyRequests, 'getResolvedPresenceRules').mockResolvedValue(rules);
-      },
-    );
-    expect(read).toHaveBeenCalledWith('1');
-    await userEvent.click(screen.getByRole('tab', { name: 'Rules' }));
-    await userEvent.click(
-      within(screen.getByRole('region', { name: /Available rules/ })).getByRole('button', {
-        name: /Session credits/,
-      }),
-    );
-    expect(
-      await screen.findByText('Branch rule: a missed session does not use a credit'),
-    ).toBeInTheDocument();
-    expect(screen.getByText('Branch rule: unused credits expire after 3 periods')).toBeInTheDocument();
-  });
+  it.each([
+    [3, 'Branch rule: unused credits expire after 3 periods'],
+    // a count of 1 reads in the singular
+    [1, 'Branch rule: unused credits expire after 1 period'],
+  ])(
+    "shows a new credit group what it inherits from the branch's presence rules, read through the company requests (a rollover of %i)",
+    async (periods, expiry) => {
+      const rules = [
+        PresenceRule.fromJson({
+          id: 1,
+          rule_type: 'credit_deduction',
+          target_scope: 'all',
+          credit_deduct_on_miss: false,
+        }),
+        PresenceRule.fromJson({
+          id: 2,
+          rule_type: 'credit_rollover',
+          target_scope: 'all',
+          max_rollover_periods: periods,
+        }),
+      ];
+      let read: ReturnType<typeof vi.spyOn> | null = null;
+      await openForm(
+        () => null,
+        (services) => {
+          read = vi.spyOn(services.companyRequests, 'getResolvedPresenceRules').mockResolvedValue(rules);
+        },
+      );
+      expect(read).toHaveBeenCalledWith('1');
+      await userEvent.click(screen.getByRole('tab', { name: 'Rules' }));
+      await userEvent.click(
+        within(screen.getByRole('region', { name: /Available rules/ })).getByRole('button', {
+          name: /Session credits/,
+        }),
+      );
+      expect(
+        await screen.findByText('Branch rule: a missed session does not use a credit'),
+      ).toBeInTheDocument();
+      expect(screen.getByText(expiry)).toBeInTheDocument();
+    },
+  );
 
   it("tells a new plan's empty rule list in plain, smaller text", async () => {
     await openForm();
