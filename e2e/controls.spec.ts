@@ -21,20 +21,36 @@ async function focusMark(locator: Locator) {
   });
 }
 
-test('in the dark theme an open drop-down list has an edge and a deep shadow of its own', async ({
-  page,
-}) => {
-  await openHarness(page, 'dark');
-  await page.getByRole('button', { name: 'Filters', exact: true }).click();
-  const panel = page.getByRole('region', { name: 'Filters' });
-  await waitForStill(page);
-  await panel.getByRole('button', { name: /^Status/ }).click();
-  const menu = page.getByRole('menu');
-  await expect(menu).toBeVisible();
-  await waitForStill(page);
-  const shadow = await menu.evaluate((element) => getComputedStyle(element).boxShadow);
-  expect(shadow).toBe('rgb(61, 61, 74) 0px 0px 0px 1px inset, rgba(0, 0, 0, 0.5) 0px 4px 16px 0px');
-});
+for (const [theme, outline] of [
+  ['light', 'rgb(229, 231, 235)'],
+  ['dark', 'rgb(61, 61, 74)'],
+] as const) {
+  test(`in the ${theme} theme an open drop-down list has a thin edge in the outline colour and the overlay shadow`, async ({
+    page,
+  }) => {
+    await openHarness(page, theme);
+    await page.getByRole('button', { name: 'Filters', exact: true }).click();
+    const panel = page.getByRole('region', { name: 'Filters' });
+    await waitForStill(page);
+    await panel.getByRole('button', { name: /^Status/ }).click();
+    const menu = page.getByRole('menu');
+    await expect(menu).toBeVisible();
+    await waitForStill(page);
+    const look = await menu.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return {
+        edge: [style.borderTopStyle, style.borderTopColor],
+        width: parseFloat(style.borderTopWidth),
+        shadow: style.boxShadow,
+      };
+    });
+    expect(look.edge).toEqual(['solid', outline]);
+    expect(look.width).toBeGreaterThan(0);
+    expect(look.width).toBeLessThanOrEqual(1);
+    // the shadow role (the same in both themes) at opacity 0.08
+    expect(look.shadow).toBe('rgba(26, 26, 46, 0.08) 0px 4px 16px 0px');
+  });
+}
 
 for (const theme of ['light', 'dark'] as const) {
   test.describe(`in the ${theme} theme`, () => {

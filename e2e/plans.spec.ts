@@ -180,8 +180,9 @@ test("a plan card counts its rules as the number and the word 'rule' or 'rules',
     await openPlansPage(page);
     // the seed's monthly plan has two rules, the seven-day trial one
     await expect(card(page, 'Mensal livre-trânsito')).toContainText('2 Regras');
-    await expect(card(page, 'Experiência 7 dias')).toContainText('1 regra');
-    await expect(card(page, 'Experiência 7 dias')).not.toContainText(/1 regras|1 Regras/);
+    // one rule in the singular, written as the plural beside it is (the rules tab's word)
+    await expect(card(page, 'Experiência 7 dias')).toContainText('1 Regra');
+    await expect(card(page, 'Experiência 7 dias')).not.toContainText(/1 [Rr]egras|1 regra/);
     await expectAccessible(page);
   }
 });

@@ -1,10 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { cutTexts, screenAt } from './support/layout';
 import { signIn } from './support/signIn';
 import { anyText as T } from './support/texts';
 
 const whole = { whole: true };
 const ROWS = 240;
+
+/** Every payment method a row may show, in turn. */
+const METHODS = ['transferencia', 'numerario', 'sepa', 'cartao_mb'];
 
 /** Answers the month's revenue map with `ROWS` client plans, Cliente 001 … Cliente 240 by name. */
 async function longMonth(page: Page) {
@@ -20,6 +24,7 @@ async function longMonth(page: Page) {
       payment_status: 'unpaid',
       billing_cycle_status: 'pending',
       days_into_period: 3,
+      preferred_payment_method: METHODS[i % METHODS.length],
     }));
     const summary = {
       expected_revenue: 40 * ROWS,
@@ -116,5 +121,28 @@ for (const [screen, viewport] of [
         .toMatch(/^matrix\(1\.01/);
       expect(await box.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
     }
+  });
+}
+
+for (const width of [390, 1280]) {
+  test(`at ${String(width)} px the map opens at its top, with each row's payment method whole`, async ({
+    openDevice,
+  }) => {
+    const tab = await (await openDevice(screenAt(width))).newPage();
+    const { map, table } = await openMap(tab);
+    // the hub's tabs, the month and the summary stay in view: nothing has scrolled down to the rows
+    await expect(tab.getByRole('tab', { name: T('revmap_title', {}, whole) })).toBeInViewport();
+    await expect(map.getByRole('button', { name: T('previous_month', {}, whole) })).toBeInViewport();
+    await expect(map.getByText(T('revmap_received', {}, { start: true })).first()).toBeInViewport();
+    expect(
+      await tab.evaluate(() =>
+        Array.from(document.querySelectorAll('*'))
+          .filter((el) => el.scrollTop > 0)
+          .map((el) => `${el.tagName} ${String(el.scrollTop)}`),
+      ),
+    ).toEqual([]);
+    // the method column holds each short method name whole ("Transf.", "Cash", "SEPA", "MB")
+    await expect(table.getByRole('row', { name: /Cliente 004/ })).toBeVisible();
+    expect(await cutTexts(table, '[role="row"] [role="cell"]:nth-child(8) *')).toEqual([]);
   });
 }

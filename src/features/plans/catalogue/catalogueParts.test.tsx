@@ -81,17 +81,23 @@ describe('plan cards', () => {
   });
 
   it.each([
-    [1, '1 rule'],
-    [2, '2 Rules'],
-  ])('counts %s rules as the number, a blank and the word "rule" or "rules"', (count, text) => {
-    const rules = Array.from({ length: count }, (_, i) => ({
-      id: i + 1,
-      rule_type: 'allowed_days',
-      rule_value: { days: [] },
-    }));
-    render(<PlanCard plan={plan({ rules })} />);
-    expect(screen.getByText(text)).toBeInTheDocument();
-  });
+    ['en', 1, '1 Rule'],
+    ['en', 2, '2 Rules'],
+    ['pt', 1, '1 Regra'],
+    ['pt', 3, '3 Regras'],
+  ] as const)(
+    '%s: counts %i rules as the number, a blank and the word "rule" or "rules", both in one case',
+    async (language, count, text) => {
+      await localization.setLocale(language);
+      const rules = Array.from({ length: count }, (_, i) => ({
+        id: i + 1,
+        rule_type: 'allowed_days',
+        rule_value: { days: [] },
+      }));
+      render(<PlanCard plan={plan({ rules })} />);
+      expect(screen.getByText(text)).toBeInTheDocument();
+    },
+  );
 
   const product = PlanProduct.fromJson({ id: 4, name: 'Towel', price: 3, is_active: true });
   const coupon = PlanCoupon.fromJson({

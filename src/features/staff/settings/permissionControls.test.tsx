@@ -95,8 +95,10 @@ describe('a node of the permission tree', () => {
         clients: { submenus: { a: {}, b: {} }, pages: { c: {} } },
         plain: {},
         schedule: { cards: ['x', 'y'] },
+        // one of each reads in the singular
+        staff: { pages: { d: {} }, cards: ['z'] },
       },
-      { x: {}, y: {} },
+      { x: {}, y: {}, z: {} },
     );
     render(
       <>
@@ -108,6 +110,9 @@ describe('a node of the permission tree', () => {
     expect(screen.getByRole('button', { name: 'clients 3 submenus and pages' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'schedule 2 permissions' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'plain' })).toBeInTheDocument();
+    expect(
+      screen.getByRole('button', { name: 'staff 1 submenu or page · 1 permission' }),
+    ).toBeInTheDocument();
   });
 
   it('opens on a tap into visibility, extra control, cards, submenus and pages, in that order', async () => {

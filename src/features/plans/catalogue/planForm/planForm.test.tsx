@@ -129,20 +129,47 @@ describe('the plan form', () => {
     expect(screen.queryByText('Tap')).toBeNull();
   });
 
-  it('brings the first field a save refused into view and gives it the focus', async () => {
-    const scrolled = vi.fn();
-    Element.prototype.scrollIntoView = scrolled;
-    onTestFinished(() => {
-      Reflect.deleteProperty(Element.prototype, 'scrollIntoView');
-    });
-    await openForm();
-    await userEvent.click(screen.getByRole('tab', { name: 'Rules' }));
-    await userEvent.click(saveButton('Create plan'));
-    await waitFor(() => {
-      expect(document.activeElement).toBe(field('Plan name'));
-    });
-    expect(scrolled).toHaveBeenCalledWith({ block: 'center' });
-  });
+  /** Empties the name of the premium plan's second credit group in the stored plan. */
+  const unnameSecondGroup = () => {
+    const premium = plansState(ctx.backend.store).plans.find((p) => p.name === 'Plano Premium');
+    const credits = premium?.rules.find((r) => r.ruleType === 'session_credits');
+    const groups = (credits?.ruleValue as { groups?: { label: string }[] } | undefined)?.groups;
+    if (!credits || groups?.length !== 2)
+      throw new Error('the seeded premium plan has not two credit groups');
+    // a copy: the seed's own objects stay as they are
+    credits.ruleValue = { ...credits.ruleValue, groups: [groups[0], { ...groups[1], label: '' }] };
+  };
+
+  it.each([
+    // [what the save refuses, how the form opens, the tab the save starts on, the refused field]
+    ['a new plan without a name', () => openForm(), 'Rules', () => field('Plan name')],
+    [
+      'a credit group without a name',
+      async () => {
+        unnameSecondGroup();
+        await openFormFor('Plano Premium');
+      },
+      'Details',
+      () => screen.getAllByRole('textbox', { name: 'Group name' })[1],
+    ],
+  ])(
+    'a save refusing %s brings its field into view, on its own tab, and gives it the focus',
+    async (_, open, startTab, refused) => {
+      const scrolled = vi.fn();
+      Element.prototype.scrollIntoView = scrolled;
+      onTestFinished(() => {
+        Reflect.deleteProperty(Element.prototype, 'scrollIntoView');
+      });
+      await open();
+      await userEvent.click(screen.getByRole('tab', { name: startTab }));
+      await userEvent.click(saveButton(startTab === 'Rules' ? 'Create plan' : 'Save'));
+      await waitFor(() => {
+        expect(document.activeElement).toBe(refused());
+      });
+      expect(scrolled).toHaveBeenCalledWith({ block: 'center' });
+      expect(scrolled.mock.contexts.at(-1)).toBe(refused());
+    },
+  );
 
   it('saves the seeded premium plan as it stands, each of its credit groups named', async () => {
     await openFormFor('Plano Premium');
@@ -274,40 +301,47 @@ describe('the plan form', () => {
     },
   );
 
-  it("shows a new credit group what it inherits from the branch's presence rules, read through the company requests", async () => {
-    const rules = [
-      PresenceRule.fromJson({
-        id: 1,
-        rule_type: 'credit_deduction',
-        target_scope: 'all',
-        credit_deduct_on_miss: false,
-      }),
-      PresenceRule.fromJson({
-        id: 2,
-        rule_type: 'credit_rollover',
-        target_scope: 'all',
-        max_rollover_periods: 3,
-      }),
-    ];
-    let read: ReturnType<typeof vi.spyOn> | null = null;
-    await openForm(
-      () => null,
-      (services) => {
-        read = vi.spyOn(services.companyRequests, 'getResolvedPresenceRules').mockResolvedValue(rules);
-      },
-    );
-    expect(read).toHaveBeenCalledWith('1');
-    await userEvent.click(screen.getByRole('tab', { name: 'Rules' }));
-    await userEvent.click(
-      within(screen.getByRole('region', { name: /Available rules/ })).getByRole('button', {
-        name: /Session credits/,
-      }),
-    );
-    expect(
-      await screen.findByText('Branch rule: a missed session does not use a credit'),
-    ).toBeInTheDocument();
-    expect(screen.getByText('Branch rule: unused credits expire after 3 periods')).toBeInTheDocument();
-  });
+  it.each([
+    [3, 'Branch rule: unused credits expire after 3 periods'],
+    // a count of 1 reads in the singular
+    [1, 'Branch rule: unused credits expire after 1 period'],
+  ])(
+    "shows a new credit group what it inherits from the branch's presence rules, read through the company requests (a rollover of %i)",
+    async (periods, expiry) => {
+      const rules = [
+        PresenceRule.fromJson({
+          id: 1,
+          rule_type: 'credit_deduction',
+          target_scope: 'all',
+          credit_deduct_on_miss: false,
+        }),
+        PresenceRule.fromJson({
+          id: 2,
+          rule_type: 'credit_rollover',
+          target_scope: 'all',
+          max_rollover_periods: periods,
+        }),
+      ];
+      let read: ReturnType<typeof vi.spyOn> | null = null;
+      await openForm(
+        () => null,
+        (services) => {
+          read = vi.spyOn(services.companyRequests, 'getResolvedPresenceRules').mockResolvedValue(rules);
+        },
+      );
+      expect(read).toHaveBeenCalledWith('1');
+      await userEvent.click(screen.getByRole('tab', { name: 'Rules' }));
+      await userEvent.click(
+        within(screen.getByRole('region', { name: /Available rules/ })).getByRole('button', {
+          name: /Session credits/,
+        }),
+      );
+      expect(
+        await screen.findByText('Branch rule: a missed session does not use a credit'),
+      ).toBeInTheDocument();
+      expect(screen.getByText(expiry)).toBeInTheDocument();
+    },
+  );
 
   it("tells a new plan's empty rule list in plain, smaller text", async () => {
     await openForm();
