@@ -58,6 +58,12 @@ test('the manager of one branch is offered only what his role can do, and nothin
   ).toBeDisabled();
   await noRefusalShown(page, 'the client settings');
 
+  // the company's onboarding of new clients is shown read-only, with nothing to save
+  await page.goto('/management/onboarding');
+  await expect(page.getByRole('switch', { name: T('onboarding_active', {}, whole) })).toBeDisabled();
+  await expect(page.getByRole('button', { name: T('save', {}, whole) })).toHaveCount(0);
+  await noRefusalShown(page, 'the onboarding set-up');
+
   // the SEPA creditor is the branch's own, saved as such, with no move to the company's
   await page.goto('/management/invoicing');
   await page.getByRole('tab', { name: 'SEPA' }).click();

@@ -48,6 +48,17 @@ const REQUESTS: Record<ActingAction, (at: Place) => { method: string; path: stri
       },
     },
   }),
+  companyOnboarding: (at) => ({
+    method: 'POST',
+    path: 'onboarding/config',
+    body: {
+      companyID: Number(at.companyId),
+      isActive: true,
+      enabledSteps: ['inscription'],
+      autoSendDocuments: false,
+      paymentMethods: [],
+    },
+  }),
   billingStatistics: (at) => ({
     method: 'GET',
     path: `statistics/billing/overview?companyId=${at.companyId}&startDate=2026-12-01&endDate=2026-12-31`,
