@@ -6,6 +6,7 @@ import { boundedJsonObject } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
 import { branchRoleNeed, companyBranchesNeed, companyNeed } from '../../lib/policy';
 import { moduleDefaults } from '../../seed/company';
+import { ACTING_LEVELS } from '../../../src/domain/roles/actingLevels';
 import { numberingSettingsJson } from '../clientCodeNumbers';
 import { type Json, branchOf, checkCompanyManagement, companyState, idParam, knownCompany } from './state';
 import {
@@ -184,11 +185,13 @@ export function registerModuleSettings(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.put('/branch/:branchId/module_settings/:module', branchRoleNeed(4), async (c) => {
+  // a branch's own values are its managers', as the acting table gives it
+  const branchLevel = ACTING_LEVELS.branchSettings.level;
+  api.put('/branch/:branchId/module_settings/:module', branchRoleNeed(branchLevel), async (c) => {
     const { store, branch, module } = branchScope(c);
     if (!branch) return fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND');
     if (!KNOWN_MODULES.has(module) || module === 'branch_override_policy') return unknownModule(c);
-    const access = checkLevel(c, 4, branch.companyId, branch.id);
+    const access = checkLevel(c, branchLevel, branch.companyId, branch.id);
     if (!access.ok) return access.response;
     const state = companyState(store);
     if (POLICY_MODULES.has(module) && !overrideAllowed(state, branch.companyId, module)) {
@@ -205,11 +208,11 @@ export function registerModuleSettings(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.delete('/branch/:branchId/module_settings/:module', branchRoleNeed(4), (c) => {
+  api.delete('/branch/:branchId/module_settings/:module', branchRoleNeed(branchLevel), (c) => {
     const { store, branch, module } = branchScope(c);
     if (!branch) return fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND');
     if (!KNOWN_MODULES.has(module) || module === 'branch_override_policy') return unknownModule(c);
-    const access = checkLevel(c, 4, branch.companyId, branch.id);
+    const access = checkLevel(c, branchLevel, branch.companyId, branch.id);
     if (!access.ok) return access.response;
     companyState(store).branchModules.get(branch.id)?.delete(module);
     return ok(c, { effective: effectiveBranchValues(store, branch.id, module), branchOverride: null });

@@ -1,17 +1,21 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { checkLevel } from '../../lib/access';
+import { ACTING_LEVELS } from '../../../src/domain/roles/actingLevels';
+import { checkLevel, checkLevelInSomeBranch } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
-import { companyNeed, ownerNeed, requireSelf } from '../../lib/policy';
+import { companyBranchesNeed, ownerNeed, requireSelf } from '../../lib/policy';
 import { ONBOARDING_METHODS, ONBOARDING_STEPS, type SeedOnboardingConfig } from '../../seed/onboarding';
 import { esignState } from '../esign/state';
 import { advance, entryJson, entryOf, onboardingState } from './state';
 
 export { entryJson, entryOf, onboardingState } from './state';
 
-/** Staff of the company (trainers up) set its onboarding up, as the management hub offers it. */
-const CONFIG_LEVEL = 2;
+/**
+ * Staff of the company (trainers up) set its onboarding up, as the acting table gives it; those of
+ * one of its branches read it, as they read the company's other settings.
+ */
+const CONFIG_LEVEL = ACTING_LEVELS.companyOnboarding.level;
 
 const id = z.union([
   z.number().int().positive(),
@@ -68,10 +72,10 @@ const checkoutAddress = (companyId: number, personId: number) =>
   `https://checkout.example.com/onboarding/${String(companyId)}/${String(personId)}`;
 
 export function registerOnboarding(api: Hono<BackendEnv>): void {
-  api.get('/onboarding/config/:companyId', companyNeed(CONFIG_LEVEL), (c) => {
+  api.get('/onboarding/config/:companyId', companyBranchesNeed(CONFIG_LEVEL), (c) => {
     const companyId = Number(c.req.param('companyId'));
     if (!Number.isSafeInteger(companyId)) return fail(c, 400, 'Invalid company', 'INVALID_ID');
-    const allowed = checkLevel(c, CONFIG_LEVEL, companyId);
+    const allowed = checkLevelInSomeBranch(c, CONFIG_LEVEL, companyId);
     if (!allowed.ok) return allowed.response;
     const store = c.get('store');
     const state = onboardingState(store);

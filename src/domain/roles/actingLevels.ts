@@ -24,6 +24,8 @@ export const ACTING_LEVELS = {
   companySettings: { where: 'company', level: RoleLevel.manager },
   /** The company's own SEPA creditor settings, which hold for every branch that keeps none of its own. */
   companySepaSettings: { where: 'company', level: RoleLevel.staff },
+  /** The company's onboarding of new clients, set up by its staff from trainers up. */
+  companyOnboarding: { where: 'company', level: RoleLevel.professional },
   /** The company's books: the billing statistics cover every branch. */
   billingStatistics: { where: 'company', level: RoleLevel.manager },
   /** A branch's own settings. */

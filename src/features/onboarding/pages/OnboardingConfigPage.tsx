@@ -12,6 +12,8 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { useWithLoader } from '../../../ui/loader/useWithLoader';
+import { mayAct } from '../../../domain/roles/actingLevels';
+import { heldLevelsOf } from '../../../domain/roles/roleFacts';
 import {
   bundlePayload,
   type ConfigForm,
@@ -86,6 +88,9 @@ export function OnboardingConfigPage() {
   const [form, setForm] = useState<ConfigForm>(INITIAL_FORM);
   const [templates, setTemplates] = useState<readonly TemplateChoice[]>([]);
   const { isLoading: saving, withLoader } = useWithLoader();
+  // the company's onboarding is set up by a role the acting table lets act for the company: to
+  // anyone else (the manager of one branch) it shows read-only, with nothing to save
+  const editable = mayAct('companyOnboarding', heldLevelsOf(session.user));
 
   const loadData = useCallback(async () => {
     if (companyId === 0) return;
@@ -161,7 +166,7 @@ export function OnboardingConfigPage() {
     if (load === 'failed')
       return <LoadErrorRetry message={tr('error_loading_data')} onRetry={() => void loadData()} />;
     return (
-      <div className={styles.cards}>
+      <fieldset className={styles.cards} disabled={!editable}>
         <GlassCard variant="outer" padding={16}>
           <ToggleRow
             title={tr('onboarding_active')}
@@ -228,7 +233,7 @@ export function OnboardingConfigPage() {
             />
           </>
         )}
-      </div>
+      </fieldset>
     );
   };
 
@@ -237,12 +242,14 @@ export function OnboardingConfigPage() {
       <PageHeader
         title={tr('onboarding')}
         actions={
-          <PrimaryButton
-            label={tr('save')}
-            icon={AppIcons.guardar({ size: 16 })}
-            loading={saving}
-            onPressed={load === 'ready' && !saving ? () => void save() : undefined}
-          />
+          editable ? (
+            <PrimaryButton
+              label={tr('save')}
+              icon={AppIcons.guardar({ size: 16 })}
+              loading={saving}
+              onPressed={load === 'ready' && !saving ? () => void save() : undefined}
+            />
+          ) : undefined
         }
       />
       <div className={styles.body}>

@@ -272,6 +272,20 @@ describe('the onboarding set-up', () => {
     expect(state.bundles.get(1)?.map((b) => b.templateId)).toEqual([9101, 9102]);
   });
 
+  it.each([
+    ["the company's master", 'master@demo.test', true],
+    ['the manager of one branch', 'branchmanager@demo.test', false],
+  ])(
+    'lets %s change the set-up, else shows it read-only with nothing to save',
+    async (_, email, editable) => {
+      await show(email, <OnboardingConfigPage />);
+      // the company's stored set-up is read and shown, not refused
+      expect(await screen.findByText('onboarding_steps', {}, { timeout: 8000 })).toBeInTheDocument();
+      for (const toggle of screen.getAllByRole('switch')) expect(toggle.matches(':disabled')).toBe(!editable);
+      expect(screen.queryByRole('button', { name: 'save' }) !== null).toBe(editable);
+    },
+  );
+
   it("reads the templates on its own, leaving the e-signature pages' list as it was", async () => {
     const esign = new EsignProvider();
     await show('master@demo.test', <OnboardingConfigPage />, { esign });

@@ -13,6 +13,8 @@ import { TextButton } from '../../../design/controls/TextButton';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { mayAct } from '../../../domain/roles/actingLevels';
+import { heldLevelsOf } from '../../../domain/roles/roleFacts';
 import { type SepaBatch, type SepaConfig, type SepaScope } from '../model';
 import { useSepaService } from './useSepaContext';
 import styles from './pages.module.css';
@@ -136,6 +138,11 @@ export function SepaConfigWidget({
   const [form, setForm] = useState<Form>(EMPTY_FORM);
   const [state, setState] = useState<'loading' | 'error' | 'ready'>('loading');
   const [error, setError] = useState('');
+  const [storedScope, setStoredScope] = useState<SepaScope>('branch');
+  // the company's configuration is changed only by a role the acting table lets act for the
+  // company: to anyone else it shows read-only, and the branch's own offers no move to it
+  const mayCompany = mayAct('companySepaSettings', heldLevelsOf(session.user));
+  const editable = mayCompany || storedScope === 'branch';
 
   useEffect(() => {
     let shown = true;
@@ -144,6 +151,7 @@ export function SepaConfigWidget({
         if (!shown) return;
         const loaded = config ? formOf(config) : EMPTY_FORM;
         setForm(loaded);
+        setStoredScope(loaded.scope);
         setState('ready');
       },
       (failure: unknown) => {
@@ -160,8 +168,8 @@ export function SepaConfigWidget({
   }, [service]);
 
   useEffect(() => {
-    onReadyChange?.(state === 'ready');
-  }, [state, onReadyChange]);
+    onReadyChange?.(state === 'ready' && editable);
+  }, [state, editable, onReadyChange]);
 
   useImperativeHandle(
     ref,
@@ -221,19 +229,20 @@ export function SepaConfigWidget({
     <div className={styles.section}>
       <p className={styles.smallMutedBody}>{t('sepa_config_description')}</p>
       <GlassCard variant="inner" padding={16}>
-        {/* the back end stores the company's configuration only for a role held in the company */}
-        <div className={styles.section}>
-          <SegmentedToggle<SepaScope>
-            items={[
-              { value: 'branch', label: t(session.isQovCorporateGym ? 'gym' : 'team') },
-              { value: 'company', label: t('company') },
-            ]}
-            selected={form.scope}
-            height={32}
-            onChanged={(scope) => {
-              edit({ scope });
-            }}
-          />
+        <fieldset className={`${styles.section} ${styles.plainFieldset}`} disabled={!editable}>
+          {(mayCompany || !editable) && (
+            <SegmentedToggle<SepaScope>
+              items={[
+                { value: 'branch', label: t(session.isQovCorporateGym ? 'gym' : 'team') },
+                { value: 'company', label: t('company') },
+              ]}
+              selected={form.scope}
+              height={32}
+              onChanged={(scope) => {
+                edit({ scope });
+              }}
+            />
+          )}
           {text('creditorName', 'sepa_config_creditor_name_label', 'sepa_config_creditor_name_hint')}
           {text('creditorIban', 'sepa_config_creditor_iban_label', 'sepa_config_creditor_iban_hint')}
           {text('creditorId', 'sepa_config_creditor_id_label', 'sepa_config_creditor_id_hint')}
@@ -317,7 +326,7 @@ export function SepaConfigWidget({
               }}
             />
           )}
-        </div>
+        </fieldset>
       </GlassCard>
     </div>
   );

@@ -71,29 +71,32 @@ describe('the creditor configuration', () => {
     expect(formOf(config).penaltyAmount).toBe(amount === 2.5 ? '2.50' : '0.00');
   });
 
-  it.each(['branch', 'company'])(
-    'offers the manager of one branch a stored %s configuration to edit, and tells a refused move to the company as a failed save',
-    async (scope) => {
-      ctx.fault({
-        method: 'GET',
-        path: 'sepa/config',
-        times: 1,
-        body: { success: true, data: { scope, config: { creditorName: 'Maré', batches: [] } } },
-      });
-      const user = await open(<SepaConfigPage />, 'branchmanager@demo.test');
-      const name = await screen.findByLabelText('sepa_config_creditor_name_label');
-      expect(name).toHaveValue('Maré');
-      expect(name).toBeEnabled();
-      await user.click(screen.getByRole('button', { name: 'company' }));
-      await user.click(await screen.findByRole('button', { name: 'sepa_config_save_button' }));
-      // the company's configuration is stored only for a role held in the company
-      await waitFor(() => {
-        expect(toast()).toBe('sepa_config_save_error');
-      });
-      expect(AppToastController.instance.current?.error).toBe(true);
-      expect(name).toHaveValue('Maré');
-    },
-  );
+  it.each([
+    ['the manager of one branch', 'branch', 'branchmanager@demo.test', { toggle: false, editable: true }],
+    ['the manager of one branch', 'company', 'branchmanager@demo.test', { toggle: true, editable: false }],
+    ['a manager of the company', 'branch', 'manager@demo.test', { toggle: true, editable: true }],
+    ['a manager of the company', 'company', 'manager@demo.test', { toggle: true, editable: true }],
+  ])('shows %s a stored %s configuration as the acting table gives it', async (_, scope, email, shown) => {
+    ctx.fault({
+      method: 'GET',
+      path: 'sepa/config',
+      times: 1,
+      body: { success: true, data: { scope, config: { creditorName: 'Maré', batches: [] } } },
+    });
+    await open(<SepaConfigPage />, email);
+    const name = await screen.findByLabelText('sepa_config_creditor_name_label');
+    // read-only, the form still shows the values the branch works under
+    expect(name).toHaveValue('Maré');
+    expect(name.matches(':disabled')).toBe(!shown.editable);
+    expect(screen.queryByRole('button', { name: 'company' }) !== null).toBe(shown.toggle);
+    if (shown.editable) {
+      expect(await screen.findByRole('button', { name: 'sepa_config_save_button' })).toBeEnabled();
+    } else {
+      expect(screen.getByRole('button', { name: 'company' })).toBeDisabled();
+      expect(screen.queryByRole('button', { name: 'sepa_config_save_button' })).not.toBeInTheDocument();
+    }
+    expect(ctx.requestsTo('sepa/config').filter((r) => r.method !== 'GET')).toEqual([]);
+  });
 
   it('stores a penalty typed with a point and the creditor trimmed', async () => {
     const user = await open(<SepaConfigPage />);
