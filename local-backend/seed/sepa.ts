@@ -91,6 +91,30 @@ export const seedSepaConfig = {
   penaltyAmount: 2.5,
 };
 
+/**
+ * The creditor of the platform operator's own company, held for the whole company: the operator's
+ * staff see it on the console's SEPA tab, where they collect from the companies they bill.
+ */
+export const seedOperatorSepaConfig = {
+  creditorName: 'Plataforma, S.A.',
+  creditorIban: 'PT50003500000098765432136',
+  creditorId: 'PT83ZZZ100384',
+  creditorBic: 'CGDIPTPL',
+  creditorNif: '510384005',
+  billingDay: 1,
+  batches: [
+    {
+      id: '3e7d2c1b-0a9f-4e8d-b7c6-5a4b3c2d1e0f',
+      name: 'Lote 1',
+      collectionDay: 8,
+      rangeFrom: 1,
+      rangeTo: 31,
+    },
+  ],
+  penaltyActive: false,
+  penaltyAmount: 0,
+};
+
 /** A collected batch of last month in which the bank returned Eduarda's debit. */
 export const seedSepaRemesa = {
   id: 7101,
