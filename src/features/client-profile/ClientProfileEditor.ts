@@ -138,6 +138,8 @@ export class ClientProfileEditor extends ChangeNotifier {
     this.companyId = this.deps.session.activeCompanyId ?? '';
     this.branchId = this.deps.session.activeBranchId ?? '';
     this.load = LoadState.loading;
+    // read again for another branch: where she was refused before may now open her
+    this.elsewhere = null;
     this.changed();
     try {
       // a client the loaded list does not hold (another tab's, another branch's) as the user record gives it
