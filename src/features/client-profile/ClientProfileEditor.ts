@@ -138,8 +138,6 @@ export class ClientProfileEditor extends ChangeNotifier {
     this.companyId = this.deps.session.activeCompanyId ?? '';
     this.branchId = this.deps.session.activeBranchId ?? '';
     this.load = LoadState.loading;
-    // read again for another branch: where she was refused before may now open her
-    this.elsewhere = null;
     this.changed();
     try {
       // a client the loaded list does not hold (another tab's, another branch's) as the user record gives it
@@ -203,7 +201,8 @@ export class ClientProfileEditor extends ChangeNotifier {
     try {
       return await ClientProfileService.readClientUser(this.clientId, this.branchId);
     } catch (error) {
-      if (!isRefusal(error)) throw error;
+      // the company's list, and so who she is, is shown to the branch's staff only
+      if (!isRefusal(error) || this.deps.session.activeRoleLevel < 3) throw error;
       // where she is cannot be read: the refusal stands as it came
       const elsewhere = await ClientProfileService.readClientElsewhere(this.clientId, this.branchId).catch(
         () => null,

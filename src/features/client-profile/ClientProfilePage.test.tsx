@@ -196,12 +196,10 @@ describe('a client the active branch may not open', () => {
     );
   });
 
-  it('offers the branch that holds her where the user holds a role there, switches as the branch selector does, and reads her there', async () => {
+  it('offers the branch that holds her where the user holds a role there, and switches through the shell as the branch selector does', async () => {
     ctx.backend.store.personById(3)?.roles.push({ companyId: 1, branchId: 2, role: 'trainer' });
     const session = await signedInSession(ctx, 'staff@demo.test');
-    const switchToBranch = vi.fn((_page: unknown, target: { companyId: string; branchId: string }) =>
-      session.updateActiveCompanyAndBranch(target.branchId, target.companyId),
-    );
+    const switchToBranch = vi.fn((_page: unknown, _target: unknown) => Promise.resolve());
     renderWithServices(
       <ShellServicesProvider services={{ ...defaultShellServices, session, switchToBranch }}>
         <ClientProfilePage clientId={MARTA} onBack={vi.fn()} />
@@ -209,17 +207,16 @@ describe('a client the active branch may not open', () => {
       branchServices(session),
     );
     await userEvent.click(await screen.findByRole('button', { name: 'Switch to Atlas Norte' }));
-    expect(switchToBranch).toHaveBeenCalledWith(expect.anything(), { companyId: '1', branchId: '2' });
-    // read again in her branch, where a trainer may open only the own clients: refused, once
+    expect(switchToBranch).toHaveBeenCalledTimes(1);
+    expect(switchToBranch.mock.calls[0]?.[1]).toEqual({ companyId: '1', branchId: '2' });
+  });
+
+  it('asks a trainer, to whom the company list is not shown, nothing more than her record', async () => {
+    await openProfile('trainer@demo.test', MARTA);
     expect(await screen.findByRole('alert')).toHaveTextContent("You don't have permission to do this.");
-    expect(session.activeBranchId).toBe('2');
-    expect(screen.queryByText('Client of Atlas Norte')).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Try again' })).not.toBeInTheDocument();
     await ctx.settled();
-    expect(ctx.requestsTo(`user/specific_v2/${MARTA}`).map((r) => r.query)).toEqual([
-      'branchID=1',
-      'branchID=2',
-    ]);
+    expect(askedAboutHer()).toEqual([`user/specific_v2/${MARTA}`]);
   });
 
   it('offers no way to her branch without the app’s branch switch', async () => {

@@ -107,11 +107,9 @@ export function ClientProfilePage({
     if (branchId !== null) void renderPermissions.load(branchId);
   }, [renderPermissions, branchId]);
 
-  // read again after a switch of branch: the client is read in the branch now active
-  const companyId = services.session.activeCompanyId;
   useEffect(() => {
     void editor.loadAll();
-  }, [editor, companyId, branchId]);
+  }, [editor]);
 
   // a page removed while its save-or-discard question shows takes that question with it
   useEffect(

@@ -30,7 +30,7 @@ export function OtherBranchClient({ client }: { client: ClientElsewhere }) {
   const switchTo = (branchId: string) => {
     if (companyId === null || switching !== null || !switchToBranch) return;
     setSwitching(branchId);
-    // the page is drawn again for the new branch, where the client opens
+    // as after a choice in the selector, the page on screen is opened again for that branch
     void switchToBranch(page, { companyId, branchId }).finally(() => {
       if (isMounted()) setSwitching(null);
     });
