@@ -2,7 +2,7 @@
  * The SEPA direct debits of the demo company's Centro branch: the creditor configuration, three
  * mandates of the larger client base, one collected batch with a returned debit, and a credit on
  * one client's current account. Days are counted from the start of the run. Carla has no mandate
- * yet and no IBAN on file: the demo creates hers.
+ * yet and no IBAN on file: the demo creates hers. The operator's own company has its creditor too.
  */
 export interface SeedSepaMandate {
   id: number;

@@ -179,7 +179,7 @@ describe('the company and branch selector', () => {
     expect(session.activeBranchId).toBe(switches ? target.branchId : before);
     expect(s.reinitialize).toHaveBeenCalledTimes(switches ? 1 : 0);
     expect(s.refreshUnreadChats).toHaveBeenCalledTimes(switches ? 1 : 0);
-    expect(s.redirectIfPageNotAllowed.mock.calls).toEqual(switches ? [[p]] : []);
+    expect(vi.mocked(s.redirectIfPageNotAllowed).mock.calls).toEqual(switches ? [[p]] : []);
   });
 
   it('closes without a change on cancel', async () => {
