@@ -183,6 +183,40 @@ test('a new client starts with no payments, and a plan sold to him at the checko
   await expect(payments.getByText(T('pay_no_payments', {}, whole))).toHaveCount(0);
 });
 
+test("a plan sold from the cart shows on the client's open Plans tab as the sale closes", async ({
+  page,
+  request,
+}) => {
+  const name = `Aba Planos ${String(Date.now()).slice(-5)}`;
+  await throwAwayClient(request, name);
+  await signIn(page, 'staff@demo.test');
+  await page.goto('/Clients');
+  await page.getByRole('search').getByRole('textbox').fill(name);
+  await page
+    .getByRole('list', { name: T('clients', {}, whole) })
+    .getByText(name)
+    .first()
+    .click({ timeout: 15_000 });
+  await page.getByRole('tab', { name: T('plans', {}, whole) }).click({ timeout: 20_000 });
+  const plans = page.getByRole('tabpanel', { name: T('plans', {}, whole) });
+  await expect(plans.getByText(T('no_assigned_plans', {}, whole))).toBeVisible({ timeout: 15_000 });
+
+  // the plan goes to the cart from the tab, and the cart is sold over the open profile
+  await plans.getByRole('button', { name: T('assign_plan', {}, whole) }).click();
+  const dialog = page.getByRole('dialog', { name: new RegExp(`${name}$`) });
+  await choosePlan(page, dialog, 'Plano Premium');
+  await dialog.getByRole('button', { name: T('add_to_cart', {}, whole) }).click();
+  await expect(dialog).toBeHidden();
+  await page.getByRole('button', { name: T('cart_checkout_title', {}, start) }).click();
+  const sheet = page.getByRole('dialog', { name: T('store_checkout_title', {}, whole) });
+  const sold = page.waitForResponse((res) => res.url().endsWith('/store/sale'));
+  await sheet.getByRole('button', { name: T('store_close_sale', {}, whole) }).click();
+  expect((await sold).status()).toBe(201);
+  await expect(sheet).toBeHidden();
+  await expect(plans.getByRole('heading', { name: 'Plano Premium' })).toBeVisible();
+  await expect(plans.getByText(T('no_assigned_plans', {}, whole))).toHaveCount(0);
+});
+
 for (const width of [390, 1280]) {
   test.describe(`at ${String(width)} px`, () => {
     test.use(screenAt(width));

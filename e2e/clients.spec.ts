@@ -2,7 +2,7 @@ import type { Page, Response } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { fitsAcross, screenAt } from './support/layout';
-import { signIn } from './support/signIn';
+import { demoIdToken, signIn } from './support/signIn';
 import { waitForStill } from './support/still';
 import { anyText as T } from './support/texts';
 
@@ -306,4 +306,53 @@ test("staff of one branch open another branch's client from the whole company as
   ).toHaveCount(0);
   expect(refusals.filter((url) => url.includes('/user/specific_v2/'))).toHaveLength(1);
   await expectAccessible(page);
+});
+
+test("staff of one branch who hold a role in another branch's client's branch switch there from her page, as the branch selector does", async ({
+  page,
+  request,
+}) => {
+  // Sofia works at Atlas Centro and, from now on, also trains at Atlas Norte; Diogo Almeida is a
+  // client of Atlas Norte only
+  const master = await demoIdToken(request, 'master@demo.test');
+  const granted = await request.post('/api_v1/user/roles/branch', {
+    headers: { Authorization: `Bearer ${master}` },
+    data: { userID: 3, branchID: 2, roleID: 2 },
+  });
+  expect(granted.status()).toBe(200);
+  await page.setViewportSize({ width: 1280, height: 2400 });
+  await signIn(page, 'staff@demo.test');
+  await page.goto('/Clients');
+  const company = page.waitForResponse((res) => res.url().includes('company_scope=true'));
+  await page.getByRole('button', { name: T('clients_scope_company', {}, { whole: true }) }).click();
+  expect((await company).status()).toBe(200);
+  const refusals: string[] = [];
+  page.on('response', (res) => {
+    if (res.status() === 403) refusals.push(res.url().replace(/^.*\/api_v1\//, ''));
+  });
+  await page
+    .getByRole('list', { name: T('clients_scope_company', {}, { whole: true }) })
+    .getByRole('button', { name: 'Diogo Almeida', exact: true })
+    .click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Diogo Almeida' })).toBeVisible();
+  const switchThere = page.getByRole('button', { name: T('switch_to_branch', { branch: 'Atlas Norte' }) });
+  await expect(switchThere).toBeVisible();
+  await expectAccessible(page);
+  await switchThere.click();
+  // the shell names the branch and the role held there, and the page on screen is opened again
+  // for that branch, as after a choice in the selector: the clients a trainer follows there
+  await expect(page.getByRole('navigation', { name: T('menu', {}, { whole: true }) })).toContainText(
+    'Atlas Norte',
+  );
+  await expect(page.getByRole('tablist', { name: T('clients', {}, { whole: true }) })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: T('clients', {}, { whole: true }), level: 1 }),
+  ).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Diogo Almeida' })).toHaveCount(0);
+  // refused are only her record's reads, once in each branch: the page on screen is drawn for the
+  // new branch before it is opened again
+  expect(refusals.map((url) => url.replace(/specific_v2\/\d+/, 'specific_v2/<id>'))).toEqual([
+    'user/specific_v2/<id>?branchID=1',
+    'user/specific_v2/<id>?branchID=2',
+  ]);
 });

@@ -40,16 +40,24 @@ test('the operator finds a company, switches a module, seeds a demo company and 
   await page.goto('/QovDashboard');
   await expect(page.getByRole('list', { name: T('platform_statistics') })).toBeVisible({ timeout: 15_000 });
   await expectAccessible(page);
-  // the console's SEPA tab works in the operator's own company and its branch: its configuration
-  // form opens, and no SEPA request goes without them or is refused
+  // the console's SEPA tab works in the operator's own company and its branch: the company's
+  // creditor is configured, so it opens on the mandates, and no SEPA request goes without them or
+  // is refused
   await page.getByRole('tab', { name: T('qov_console_tab_finance') }).click();
   await page
     .getByRole('group', { name: T('qov_console_tab_finance') })
     .getByRole('button', { name: T('qov_tab_sepa', {}, { whole: true }) })
     .click();
-  await expect(page.getByRole('textbox', { name: T('sepa_config_creditor_name_label') })).toBeVisible({
-    timeout: 15_000,
-  });
+  await expect(page.getByRole('button', { name: T('sepa_tab_mandates') })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+    { timeout: 15_000 },
+  );
+  await page.getByRole('button', { name: T('sepa_tab_config') }).click();
+  await expect(page.getByRole('textbox', { name: T('sepa_config_creditor_name_label') })).toHaveValue(
+    'Plataforma, S.A.',
+    { timeout: 15_000 },
+  );
   await sepaAnswered;
   expect(sepaRefused).toEqual([]);
   await page.getByRole('tab', { name: T('qov_console_tab_dashboard') }).click();

@@ -2,7 +2,7 @@
  * The SEPA direct debits of the demo company's Centro branch: the creditor configuration, three
  * mandates of the larger client base, one collected batch with a returned debit, and a credit on
  * one client's current account. Days are counted from the start of the run. Carla has no mandate
- * yet and no IBAN on file: the demo creates hers.
+ * yet and no IBAN on file: the demo creates hers. The operator's own company has its creditor too.
  */
 export interface SeedSepaMandate {
   id: number;
@@ -89,6 +89,30 @@ export const seedSepaConfig = {
   ],
   penaltyActive: true,
   penaltyAmount: 2.5,
+};
+
+/**
+ * The creditor of the platform operator's own company, held for the whole company: the operator's
+ * staff see it on the console's SEPA tab, where they collect from the companies they bill.
+ */
+export const seedOperatorSepaConfig = {
+  creditorName: 'Plataforma, S.A.',
+  creditorIban: 'PT50003500000098765432136',
+  creditorId: 'PT83ZZZ100384',
+  creditorBic: 'CGDIPTPL',
+  creditorNif: '510384005',
+  billingDay: 1,
+  batches: [
+    {
+      id: '3e7d2c1b-0a9f-4e8d-b7c6-5a4b3c2d1e0f',
+      name: 'Lote 1',
+      collectionDay: 8,
+      rangeFrom: 1,
+      rangeTo: 31,
+    },
+  ],
+  penaltyActive: false,
+  penaltyAmount: 0,
 };
 
 /** A collected batch of last month in which the bank returned Eduarda's debit. */

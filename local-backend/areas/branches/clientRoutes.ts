@@ -178,7 +178,8 @@ export function registerClients(api: Hono<BackendEnv>): void {
   });
 
   // Who a client of the company is and which branches hold her, for the staff whom the
-  // company-wide list shows her to: her name and those branches, nothing else of her record.
+  // company-wide list shows her to: her name, her picture and those branches, as her row of that
+  // list shows them, and nothing else of her record.
   api.get('/branch/get_company_client_v2/:branchId/:clientId', branchNeed(3), (c) => {
     const found = inBranch(c, 3);
     if (!found.ok) return found.response;
@@ -190,11 +191,14 @@ export function registerClients(api: Hono<BackendEnv>): void {
     const holding = person
       ? store.branches.filter((b) => b.companyId === found.branch.companyId && isClientOf(person, b.id))
       : [];
-    if (!person || holding.length === 0) return fail(c, 404, 'Client not found', 'CLIENT_NOT_FOUND');
+    const first = holding[0];
+    if (!person || !first) return fail(c, 404, 'Client not found', 'CLIENT_NOT_FOUND');
     return ok(c, {
       client: {
         id: person.id,
         full_name: fullName(person),
+        // her picture as her row of the company list carries it
+        profile_picture_url: clientJson(store, person, first).profile_picture_url ?? null,
         client_branches: holding.map((b) => ({ branch_id: b.id, branch_name: b.name })),
       },
     });

@@ -314,6 +314,7 @@ describe('a client of another branch of the company', () => {
     expect(dataOf(answer).client).toEqual({
       id: 61,
       full_name: 'Marta Novais',
+      profile_picture_url: null,
       client_branches: [{ branch_id: 2, branch_name: 'Atlas Norte' }],
     });
   });

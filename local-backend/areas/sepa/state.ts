@@ -3,11 +3,13 @@ import {
   SEPA_SEED_BRANCH,
   SEPA_SEED_COMPANY,
   seedSepaConfig,
+  seedOperatorSepaConfig,
   seedSepaCredits,
   seedSepaMandates,
   seedSepaRemesa,
 } from '../../seed/sepa';
 import { seedCompanyMandates, type StoredCompanyMandate } from '../../seed/companyBilling';
+import { OPERATOR_COMPANY } from '../../seed/core';
 import type { Store } from '../../store';
 import { branchZone } from '../appointments/state';
 
@@ -192,6 +194,10 @@ function initialState(store: Store): SepaState {
   return {
     configs: new Map([
       [configKey('branch', SEPA_SEED_BRANCH), { scope: 'branch', config: structuredClone(seedSepaConfig) }],
+      [
+        configKey('company', OPERATOR_COMPANY),
+        { scope: 'company', config: structuredClone(seedOperatorSepaConfig) },
+      ],
     ]),
     mandates,
     remesas: [remesa],

@@ -8,7 +8,7 @@ import {
   type UnreadCountSource,
 } from '../../core/shell/ShellSession';
 import type { ChangeNotifier, Listener } from '../../lib/ChangeNotifier';
-import { showCompanyBranchSelector } from '../../features/session';
+import { showCompanyBranchSelector, switchToUserBranch, type SelectorSteps } from '../../features/session';
 import { NavigationGuard } from '../../ui/navigation/NavigationGuard';
 import { tr } from '../../i18n';
 import type { SessionScope } from '../session/sessionScope';
@@ -123,26 +123,29 @@ function unreadChatsOf(scope: SessionScope): UnreadChatsSource {
  * far. A service not listed keeps the shell's default (it hides what depends on it).
  */
 export function createAppShellServices(app: AppHolders, scope: SessionScope): ShellServices {
+  // what follows a switch of branch, from the selector or from a page's own way there
+  const switchSteps: Omit<SelectorSteps, 'redirectIfPageNotAllowed'> = {
+    reinitialize: () => initializeUserProvidersFromContext({ app }),
+    // the branch just chosen has a scope of its own by now
+    refreshUnreadChats: () => {
+      void app.sessionScopes.current.ready('chat').then((chat) => chat.checkUnreadAndNotify());
+    },
+    roleLabel: (entry, role) => scope.roles.labelForActive(entry, role),
+  };
+  // a switch ends the page on screen: one with unsaved edits asks about them first
+  const mayLeave = async () =>
+    !NavigationGuard.guardLeave || (await import('../../ui/shell/leavePage').then((s) => s.mayLeavePage()));
   return {
     ...defaultShellServices,
     session: app.newAppUserProvider,
     confirmLogout,
     openCompanyBranchSelector: async (page) => {
-      // a switch ends the page on screen: one with unsaved edits asks about them first
-      if (
-        NavigationGuard.guardLeave &&
-        !(await import('../../ui/shell/leavePage').then((s) => s.mayLeavePage()))
-      ) {
-        return;
-      }
-      await showCompanyBranchSelector(page, app.newAppUserProvider, {
-        reinitialize: () => initializeUserProvidersFromContext({ app }),
-        // the branch just chosen has a scope of its own by now
-        refreshUnreadChats: () => {
-          void app.sessionScopes.current.ready('chat').then((chat) => chat.checkUnreadAndNotify());
-        },
-        roleLabel: (entry, role) => scope.roles.labelForActive(entry, role),
-      });
+      if (!(await mayLeave())) return;
+      await showCompanyBranchSelector(page, app.newAppUserProvider, switchSteps);
+    },
+    switchToBranch: async (page, target) => {
+      if (!(await mayLeave())) return;
+      await switchToUserBranch(page, app.newAppUserProvider, target, switchSteps);
     },
     unreadChats: unreadChatsOf(scope),
     unreadNotifications: unreadOf(scope, 'notificationCentre'),

@@ -169,6 +169,14 @@ export interface ShellServices {
    * that page to `AppSidebarItems.redirectIfPageNotAllowed`. The user headers do nothing without it.
    */
   readonly openCompanyBranchSelector?: (page: PageRouteHandle) => Promise<void>;
+  /**
+   * Switches to one of the user's branches as choosing it in that selector does, with the same
+   * steps after it; no way to another branch is offered without it.
+   */
+  readonly switchToBranch?: (
+    page: PageRouteHandle,
+    target: { readonly companyId: string; readonly branchId: string },
+  ) => Promise<void>;
   /** Opens the chat page on its inbox, with no chat chosen; no chat button without it. */
   readonly openChat?: () => Promise<unknown>;
   /**

@@ -201,7 +201,8 @@ export class ClientProfileEditor extends ChangeNotifier {
     try {
       return await ClientProfileService.readClientUser(this.clientId, this.branchId);
     } catch (error) {
-      if (!isRefusal(error)) throw error;
+      // the company's list, and so who she is, is shown to the branch's staff only
+      if (!isRefusal(error) || this.deps.session.activeRoleLevel < 3) throw error;
       // where she is cannot be read: the refusal stands as it came
       const elsewhere = await ClientProfileService.readClientElsewhere(this.clientId, this.branchId).catch(
         () => null,

@@ -6,6 +6,8 @@ import { localization } from '../../i18n';
 import { useLocalBackend } from '../../test/localBackend';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
 import { branchServices, renderWithServices, signedInSession } from '../../test/pageTestBed';
+import { defaultShellServices } from '../../core/shell/ShellSession';
+import { ShellServicesProvider } from '../../ui/shell/ShellServicesContext';
 import { ClientProfilePage } from './ClientProfilePage';
 
 const ctx = useLocalBackend();
@@ -147,6 +149,13 @@ describe('a client the active branch may not open', () => {
       .map((item) => item.textContent)
       .filter((text) => text !== '');
 
+  /** What the page asked about her: her record, refused, and who and where she is. */
+  const askedAboutHer = () =>
+    ctx
+      .requestsTo()
+      .map((r) => r.path)
+      .filter((path) => path.split('/').includes(MARTA));
+
   it('shows who she is and which branch holds her, without a retry, asking once', async () => {
     await openProfile('staff@demo.test', MARTA);
     expect(await screen.findByRole('heading', { name: 'Marta Novais' })).toBeInTheDocument();
@@ -156,17 +165,65 @@ describe('a client the active branch may not open', () => {
     expect(screen.queryByRole('button', { name: /Switch to/ })).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Try again' })).not.toBeInTheDocument();
     expect(screen.queryByRole('tab')).not.toBeInTheDocument();
-    expect(ctx.requestsTo(`user/specific_v2/${MARTA}`)).toHaveLength(1);
+    // the company list shows no picture of her: none is drawn
+    expect(screen.queryByRole('img')).not.toBeInTheDocument();
+    await ctx.settled();
+    expect(askedAboutHer()).toEqual([`user/specific_v2/${MARTA}`, `branch/get_company_client_v2/1/${MARTA}`]);
   });
 
-  it('offers the branch that holds her where the user holds a role there, and switches to it', async () => {
+  it('shows her picture where the company list has one', async () => {
+    ctx.fault({
+      method: 'GET',
+      path: `branch/get_company_client_v2/1/${MARTA}`,
+      status: 200,
+      body: {
+        success: true,
+        data: {
+          client: {
+            id: 61,
+            full_name: 'Marta Novais',
+            profile_picture_url: 'https://pictures.test/marta.jpg',
+            client_branches: [{ branch_id: 2, branch_name: 'Atlas Norte' }],
+          },
+        },
+      },
+      times: 1,
+    });
+    await openProfile('staff@demo.test', MARTA);
+    expect(await screen.findByRole('img', { name: 'Marta Novais' })).toHaveAttribute(
+      'src',
+      'https://pictures.test/marta.jpg',
+    );
+  });
+
+  it('offers the branch that holds her where the user holds a role there, and switches through the shell as the branch selector does', async () => {
     ctx.backend.store.personById(3)?.roles.push({ companyId: 1, branchId: 2, role: 'trainer' });
     const session = await signedInSession(ctx, 'staff@demo.test');
-    renderWithServices(<ClientProfilePage clientId={MARTA} onBack={vi.fn()} />, branchServices(session));
+    const switchToBranch = vi.fn((_page: unknown, _target: unknown) => Promise.resolve());
+    renderWithServices(
+      <ShellServicesProvider services={{ ...defaultShellServices, session, switchToBranch }}>
+        <ClientProfilePage clientId={MARTA} onBack={vi.fn()} />
+      </ShellServicesProvider>,
+      branchServices(session),
+    );
     await userEvent.click(await screen.findByRole('button', { name: 'Switch to Atlas Norte' }));
-    await waitFor(() => {
-      expect(session.activeBranchId).toBe('2');
-    });
+    expect(switchToBranch).toHaveBeenCalledTimes(1);
+    expect(switchToBranch.mock.calls[0]?.[1]).toEqual({ companyId: '1', branchId: '2' });
+  });
+
+  it('asks a trainer, to whom the company list is not shown, nothing more than her record', async () => {
+    await openProfile('trainer@demo.test', MARTA);
+    expect(await screen.findByRole('alert')).toHaveTextContent("You don't have permission to do this.");
+    expect(screen.queryByRole('button', { name: 'Try again' })).not.toBeInTheDocument();
+    await ctx.settled();
+    expect(askedAboutHer()).toEqual([`user/specific_v2/${MARTA}`]);
+  });
+
+  it('offers no way to her branch without the app’s branch switch', async () => {
+    ctx.backend.store.personById(3)?.roles.push({ companyId: 1, branchId: 2, role: 'trainer' });
+    await openProfile('staff@demo.test', MARTA);
+    expect(await screen.findByText('Client of Atlas Norte')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /Switch to/ })).not.toBeInTheDocument();
   });
 
   it('says a refusal it cannot explain once, with no retry and no crumb for a name it lacks', async () => {

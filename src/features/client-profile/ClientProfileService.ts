@@ -74,9 +74,13 @@ export function personalOfClient(client: NewAppClient): PersonalData {
   };
 }
 
-/** A client whom the active branch may not open: her name and the company's branches that hold her. */
+/**
+ * A client whom the active branch may not open: her name, her picture (as the company list shows
+ * it) and the company's branches that hold her.
+ */
 export interface ClientElsewhere {
   readonly name: string;
+  readonly photoUrl: string | null;
   readonly branches: readonly { readonly id: string; readonly name: string }[];
 }
 
@@ -122,6 +126,7 @@ export const ClientProfileService = {
     const list = Array.isArray(client.client_branches) ? client.client_branches : [];
     return {
       name: readStringOrNull(client, 'full_name') ?? '',
+      photoUrl: readStringOrNull(client, 'profile_picture_url'),
       branches: list.filter(isJsonObject).flatMap((entry) => {
         const id = readNumberOrNull(entry, 'branch_id');
         return id === null ? [] : [{ id: String(id), name: readStringOrNull(entry, 'branch_name') ?? '' }];

@@ -1,35 +1,44 @@
 import { useState } from 'react';
 import { useServices } from '../../core/services';
+import { useShellNavigation } from '../../core/shell/ShellNavigation';
 import { PrimaryButton } from '../../design/controls/PrimaryButton';
 import { useTr } from '../../i18n';
 import { useIsMounted } from '../../lib/useMounted';
+import { ProfileAvatar } from '../../ui/avatar/ProfileAvatar';
+import { useShellServices } from '../../ui/shell/ShellServicesContext';
 import type { ClientElsewhere } from './ClientProfileService';
 import styles from './ClientProfilePage.module.css';
 
 /**
- * A client of the company whom the active branch may not open: who she is, the branches that
- * hold her, and a way to each of those branches where the user holds a role.
+ * A client of the company whom the active branch may not open: who she is (her picture where the
+ * company list has one), the branches that hold her, and a way to each of those branches where
+ * the user holds a role, through the same switch as the company and branch selector's.
  */
 export function OtherBranchClient({ client }: { client: ClientElsewhere }) {
   const t = useTr();
   const { session } = useServices();
+  const { switchToBranch } = useShellServices();
+  const page = useShellNavigation();
   const isMounted = useIsMounted();
   const [switching, setSwitching] = useState<string | null>(null);
   const companyId = session.activeCompanyId;
   const company = session.user?.companies.find((c) => c.id === companyId) ?? null;
-  const reachable = client.branches.filter((b) => company?.branches.some((own) => own.id === b.id) ?? false);
+  const reachable = switchToBranch
+    ? client.branches.filter((b) => company?.branches.some((own) => own.id === b.id) ?? false)
+    : [];
 
   const switchTo = (branchId: string) => {
-    if (companyId === null || switching !== null) return;
+    if (companyId === null || switching !== null || !switchToBranch) return;
     setSwitching(branchId);
-    // the page is drawn again for the new branch, where the client opens
-    void session.updateActiveCompanyAndBranch(branchId, companyId).finally(() => {
+    // as after a choice in the selector, the page on screen is opened again for that branch
+    void switchToBranch(page, { companyId, branchId }).finally(() => {
       if (isMounted()) setSwitching(null);
     });
   };
 
   return (
     <section className={styles.elsewhere} aria-label={client.name}>
+      {client.photoUrl !== null && <ProfileAvatar imageUrl={client.photoUrl} radius={40} alt={client.name} />}
       <p className={styles.elsewhereBranch}>
         {t('client_held_by_branch', { namedArgs: { branch: client.branches.map((b) => b.name).join(', ') } })}
       </p>

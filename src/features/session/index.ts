@@ -133,3 +133,16 @@ export const showCompanyBranchSelector: (
   import('./selector/showCompanyBranchSelector').then((m) =>
     m.showCompanyBranchSelector(page, session, steps),
   );
+/**
+ * Switches to one of the user's branches with the selector's steps (the shell's `switchToBranch`);
+ * the selector's code loads on first use.
+ */
+export const switchToUserBranch: (
+  page: PageRouteHandle,
+  session: NewAppUserProvider,
+  target: { readonly companyId: string; readonly branchId: string },
+  steps: Omit<SelectorSteps, 'redirectIfPageNotAllowed'> & Partial<SelectorSteps>,
+) => Promise<void> = (page, session, target, steps) =>
+  import('./selector/showCompanyBranchSelector').then((m) =>
+    m.switchToUserBranch(page, session, target, steps),
+  );

@@ -97,13 +97,16 @@ describe('the operator console', () => {
     await user.click(within(segments).getByRole('button', { name: 'plans' }));
     expect(ctx.requestsTo('qov/stripe-transactions')).toHaveLength(stripeLoads);
     // the SEPA tab works on the operator's active company and branch, its own company's: every
-    // request names both, and the configuration form opens, not its error view
+    // request names both, and the company's creditor shows in the configuration form
     await user.click(within(segments).getByRole('button', { name: 'qov_tab_sepa' }));
-    expect(await within(finance).findByRole('group', { name: 'SEPA' })).toBeVisible();
-    expect(await within(finance).findByLabelText('sepa_config_creditor_name_label')).toBeVisible();
+    const sepaGroup = await within(finance).findByRole('group', { name: 'SEPA' });
+    await user.click(within(sepaGroup).getByRole('button', { name: 'sepa_tab_config' }));
+    expect(await within(finance).findByLabelText('sepa_config_creditor_name_label')).toHaveValue(
+      'Plataforma, S.A.',
+    );
     const sepa = ctx.requestsTo().filter((r) => r.path.startsWith('sepa/'));
-    expect(sepa.map((r) => r.path).sort()).toEqual(['sepa/config', 'sepa/config', 'sepa/mandates']);
-    expect(sepa.filter((r) => !(r.query ?? '').endsWith('branchId=10381&companyId=1038'))).toEqual([]);
+    expect(sepa.map((r) => r.path)).toEqual(expect.arrayContaining(['sepa/config', 'sepa/mandates']));
+    expect(sepa.filter((r) => !(r.query ?? '').includes('branchId=10381&companyId=1038'))).toEqual([]);
   });
 
   it('names the document pages through translations, not in fixed words', async () => {

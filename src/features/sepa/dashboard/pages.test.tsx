@@ -292,6 +292,22 @@ describe('the dashboard', () => {
   });
 });
 
+describe('the operator’s dashboard', () => {
+  it('works on the operator’s own company and its branch and shows the company’s creditor', async () => {
+    const user = await open(<SepaDashboardPage />, 'operator@demo.test');
+    // a complete configuration opens the dashboard on its mandates
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: 'sepa_tab_mandates' }).getAttribute('aria-pressed')).toBe(
+        'true',
+      );
+    });
+    await user.click(screen.getByRole('button', { name: 'sepa_tab_config' }));
+    expect(await screen.findByDisplayValue('Plataforma, S.A.', {}, { timeout: 4000 })).toBeTruthy();
+    expect(screen.getByDisplayValue('PT83ZZZ100384')).toBeTruthy();
+    expect(ctx.requestsTo('sepa/config').map((r) => r.query)).toContain('branchId=10381&companyId=1038');
+  });
+});
+
 describe('the dashboard without an active branch', () => {
   it('still loads the configuration and the active mandates, without a branch or company, and shows the refused form load', async () => {
     // someone of no company: the dashboard and its form ask all the same

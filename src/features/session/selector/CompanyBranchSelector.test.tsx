@@ -10,7 +10,11 @@ import { type BranchRoleEntry } from '../../../domain/branch/Branch';
 import { RolesProvider } from '../../staff/roles/RolesProvider';
 import type { UserRole } from '../../../domain/roles/UserRole';
 import { NewAppUserProvider } from '../NewAppUserProvider';
-import { showCompanyBranchSelectorDialog, type SelectorSteps } from './CompanyBranchSelector';
+import {
+  showCompanyBranchSelectorDialog,
+  switchToHeldBranch,
+  type SelectorSteps,
+} from './CompanyBranchSelector';
 import {
   displayCompanies,
   hasManyBranches,
@@ -154,6 +158,28 @@ describe('the company and branch selector', () => {
     await user.clear(search);
     await user.type(search, 'MARE');
     expect(within(dialog).getAllByText(/Maré (Braga|Coimbra|Faro)/)).toHaveLength(3);
+  });
+
+  it.each([
+    ['one of the user’s branches', 'Maré', true],
+    ['a branch the user holds no role in', 'Atlas', false],
+  ])('switches to %s as a tap on its tile does, with the same steps', async (_, prefix, switches) => {
+    await ctx.signIn('owner3@demo.test');
+    const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+    await session.fetchNewAppUser();
+    const before = session.activeBranchId;
+    // a branch other than the active one
+    const target = [...(session.user?.companies ?? []), atlas]
+      .flatMap((c) => c.branches.map((b) => ({ companyId: c.id, branchId: b.id, name: b.name })))
+      .find((b) => b.name.startsWith(prefix) && b.branchId !== before);
+    if (!target) throw new Error(`no branch of ${prefix}`);
+    const s = steps();
+    const p = page();
+    await switchToHeldBranch(session, target, p, s);
+    expect(session.activeBranchId).toBe(switches ? target.branchId : before);
+    expect(s.reinitialize).toHaveBeenCalledTimes(switches ? 1 : 0);
+    expect(s.refreshUnreadChats).toHaveBeenCalledTimes(switches ? 1 : 0);
+    expect(vi.mocked(s.redirectIfPageNotAllowed).mock.calls).toEqual(switches ? [[p]] : []);
   });
 
   it('closes without a change on cancel', async () => {

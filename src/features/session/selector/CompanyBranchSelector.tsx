@@ -78,6 +78,22 @@ export async function switchToBranch(
   steps.redirectIfPageNotAllowed(page);
 }
 
+/**
+ * Switches to one of the user's branches as a tap on its tile does (on its first tile where it
+ * lists several roles); a branch the user holds no role in changes nothing.
+ */
+export async function switchToHeldBranch(
+  session: NewAppUserProvider,
+  target: { readonly companyId: string; readonly branchId: string },
+  page: PageRouteHandle,
+  steps: SelectorSteps,
+): Promise<void> {
+  const company = session.user?.companies.find((c) => c.id === target.companyId);
+  const branch = company?.branches.find((b) => b.id === target.branchId);
+  const choice = company && branch ? branchTiles(company, branch)[0] : undefined;
+  if (choice) await switchToBranch(session, choice, page, steps);
+}
+
 export async function switchToPersonalArea(
   session: NewAppUserProvider,
   page: PageRouteHandle,
