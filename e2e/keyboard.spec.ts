@@ -38,8 +38,9 @@ test('a choice in a drop-down leaves the focus on its button', async ({ page }) 
   await sort.focus();
 
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('menuitemradio').first()).toBeFocused();
-  await page.getByRole('menuitemradio', { name: 'Last assessment' }).focus();
+  await expect(page.getByRole('menuitemradio', { name: 'Name' })).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(page.getByRole('menuitemradio', { name: 'Last assessment' })).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(page.getByRole('menu')).toHaveCount(0);
   await expect(sort).toHaveAccessibleName(/Last assessment/);
