@@ -242,6 +242,17 @@ test.describe('the scan on a wide screen', () => {
       await expectAccessible(page);
     });
   }
+
+  test("finds nothing serious on the clients' professionals view at 1280 px", async ({ page }) => {
+    await signIn(page, 'staff@demo.test');
+    await page.goto('/Clients');
+    await expect(page.getByRole('listitem').first()).toBeVisible({ timeout: 15_000 });
+    const view = page.getByRole('main').getByRole('button', { name: 'Professionals', exact: true });
+    await view.click();
+    await expect(view).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('listitem').first()).toBeVisible();
+    await expectAccessible(page);
+  });
 });
 
 test('the scan asked to look on a wide screen too finds what only the wide layout draws, and gives the page its size back', async ({
