@@ -242,6 +242,36 @@ test.describe('the scan on a wide screen', () => {
       await expectAccessible(page);
     });
   }
+
+  test("finds nothing serious on the clients' professionals view at 1280 px", async ({ page }) => {
+    await signIn(page, 'staff@demo.test');
+    await page.goto('/Clients');
+    await expect(page.getByRole('listitem').first()).toBeVisible({ timeout: 15_000 });
+    const view = page.getByRole('main').getByRole('button', { name: 'Professionals', exact: true });
+    await view.click();
+    await expect(view).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('listitem').first()).toBeVisible();
+    await expectAccessible(page);
+  });
+});
+
+test('the scan asked to look on a wide screen too finds what only the wide layout draws, and gives the page its size back', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  // rows outside any table, drawn from 1024 px only
+  await page.setContent(
+    `<!doctype html><html lang="en"><head><title>Rows</title>
+    <meta name="viewport" content="width=device-width, initial-scale=1"><style>
+      .row { display: none; } @media (min-width: 1024px) { .row { display: flex; } }
+    </style></head><body><main><h1>Clients</h1>
+      <div class="row" role="row"><span role="cell">Ana</span></div></main></body></html>`,
+  );
+  await expectAccessible(page);
+  await expect(expectAccessible(page, { alsoWide: true })).rejects.toThrow(
+    /1280 px[\s\S]*aria-required-parent/,
+  );
+  expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
 });
 
 test.describe('the app by keyboard on a wide screen', () => {

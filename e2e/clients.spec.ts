@@ -78,7 +78,8 @@ test('staff page through the clients and look company-wide', async ({ page }) =>
   await expect(page.getByText('Atlas Norte').first()).toBeVisible();
   // listed by name, as the branch list opens: the first of the company's names is on screen
   await expect(page.getByText('Beatriz Falcão', { exact: true }).first()).toBeInViewport();
-  await expectAccessible(page);
+  // the company's cards with their branch chips, and on a desktop in columns
+  await expectAccessible(page, { alsoWide: true });
   await page.getByRole('button', { name: 'This branch' }).click();
   await expect(page.getByText('Atlas Norte')).toHaveCount(0);
 });

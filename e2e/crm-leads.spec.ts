@@ -28,7 +28,7 @@ test('a visitor leaves a contact on the public form; staff find the lead, merge 
   await signIn(page, 'crm.master@demo.test');
   await page.goto('/management/leads');
   await expect(page.getByText(VISITOR)).toBeVisible({ timeout: 15_000 });
-  await expectAccessible(page);
+  await expectAccessible(page, { alsoWide: true });
 
   // and merge it with the lead of the same e-mail
   await page.goto('/CrmPremium');

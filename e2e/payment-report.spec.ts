@@ -122,7 +122,7 @@ test('a manager sets rules and commissions, pays a month and exports it', async 
   await page.goto('/paymentReportV3');
   const row = page.getByRole('row').filter({ has: page.getByRole('button', { name: /Tiago Pereira/ }) });
   await expect(row).toBeVisible({ timeout: 15_000 });
-  await expectAccessible(page);
+  await expectAccessible(page, { alsoWide: true });
   // opened on its own on a phone: the app's bars, no back button (there is no page below), and the whole total column
   await expect(page.getByTestId('bottom-navigation')).toBeVisible();
   await expect(page.getByRole('button', { name: T('back', {}, whole) })).toHaveCount(0);

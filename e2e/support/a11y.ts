@@ -6,14 +6,55 @@ import { readWhenStill } from './still';
 /** The impacts that fail a test; minor and moderate findings are left to review. */
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 
+/** The desktop screen a page is also scanned on where its wide layout draws other markup. */
+const WIDE_SCREEN = { width: 1280, height: 800 };
+
+export interface ScanOptions {
+  /**
+   * Also run the engine's scan on a 1280 px screen, for a page whose wide layout draws markup a
+   * phone never shows (a list's rows in columns, the sidebar); the page gets its own size back
+   * afterwards. The contrast by pixels is measured at the page's own size: it flips the theme on
+   * the document alone, which colours worked out in code for the theme in use do not follow.
+   */
+  readonly alsoWide?: boolean;
+}
+
 /**
  * Scans the page once it is at rest (see still.ts) and fails on serious or critical WCAG 2 A/AA
  * violations, listed one per element; then measures the contrast of its texts by their pixels in
- * both themes, which the scan cannot judge on gradient and glass surfaces (see contrast.ts).
+ * both themes, which the scan cannot judge on gradient and glass surfaces (see contrast.ts). With
+ * `alsoWide`, scans again on a desktop screen.
  */
-export async function expectAccessible(page: Page): Promise<void> {
+export async function expectAccessible(page: Page, { alsoWide = false }: ScanOptions = {}): Promise<void> {
   expectNoViolations(page, await readWhenStill(page, () => scan(page)));
   await expectReadableText(page);
+  const own = page.viewportSize();
+  if (!alsoWide || own === null || own.width >= WIDE_SCREEN.width) return;
+  await resizeTo(page, WIDE_SCREEN);
+  try {
+    expectNoViolations(page, await readWhenStill(page, () => scan(page)), `${String(WIDE_SCREEN.width)} px`);
+  } finally {
+    await resizeTo(page, own);
+  }
+}
+
+/** Gives the page another screen size and waits until it is drawn for it (the wide layout's sidebar in place). */
+async function resizeTo(page: Page, size: { width: number; height: number }): Promise<void> {
+  await page.setViewportSize(size);
+  await page.waitForFunction((width) => window.innerWidth === width, size.width, { timeout: 10_000 });
+  // the page draws its new layout on the resize: a frame or two later
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        requestAnimationFrame(() => {
+          requestAnimationFrame(() => {
+            resolve();
+          });
+        });
+      }),
+  );
+  const wide = page.locator('[data-layout="wide"]');
+  if ((await wide.count()) > 0) await expect(wide.getByTestId('app-sidebar').first()).toBeVisible();
 }
 
 interface ScanResult {
@@ -41,10 +82,14 @@ async function scan(page: Page): Promise<ScanResult> {
   };
 }
 
-function expectNoViolations(page: Page, { failing, lesser }: ScanResult): void {
+function expectNoViolations(page: Page, { failing, lesser }: ScanResult, screen?: string): void {
+  const where = screen === undefined ? page.url() : `${page.url()} at ${screen}`;
   if (lesser)
-    test.info().annotations.push({ type: 'accessibility (minor or moderate)', description: lesser });
-  expect(failing, `serious or critical accessibility violations on ${page.url()}`).toEqual([]);
+    test.info().annotations.push({
+      type: 'accessibility (minor or moderate)',
+      description: screen === undefined ? lesser : `${screen}: ${lesser}`,
+    });
+  expect(failing, `serious or critical accessibility violations on ${where}`).toEqual([]);
 }
 
 /** The page's timer functions, as a scan needs them. */

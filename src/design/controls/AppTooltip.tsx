@@ -9,16 +9,27 @@ export interface AppTooltipProps {
   children: ReactElement;
   /** How long the pointer rests before the tooltip shows; 400 ms by default. */
   waitMs?: number;
+  /**
+   * Shown on hover alone, never on focus: for a block that holds controls of its own (a card),
+   * whose tooltip would otherwise open over theirs, and over a menu one of them opens, as the
+   * focus moves inside it.
+   */
+  hoverOnly?: boolean;
 }
 
 /** A short text shown above a control on hover and focus. */
-export function AppTooltip({ text, children, waitMs = 400 }: AppTooltipProps) {
+export function AppTooltip({ text, children, waitMs = 400, hoverOnly = false }: AppTooltipProps) {
   if (!text) return children;
   return (
-    <TooltipOf text={text} waitMs={waitMs}>
+    <TooltipOf text={text} waitMs={waitMs} hoverOnly={hoverOnly}>
       {children}
     </TooltipOf>
   );
+}
+
+/** Keeps the tooltip's own focus handler from opening it (it skips an event whose default was prevented). */
+function keepClosedOnFocus(event: SyntheticEvent) {
+  event.preventDefault();
 }
 
 type Handler = (event: SyntheticEvent<HTMLElement>) => void;
@@ -69,7 +80,17 @@ function TooltipFallback({
   });
 }
 
-function TooltipOf({ text, children, waitMs }: { text: string; children: ReactElement; waitMs: number }) {
+function TooltipOf({
+  text,
+  children,
+  waitMs,
+  hoverOnly,
+}: {
+  text: string;
+  children: ReactElement;
+  waitMs: number;
+  hoverOnly: boolean;
+}) {
   const { library: Tooltip, fallback, triggerRef } = usePopupLibrary(tooltipLibrary, 'tooltip');
   // the tooltip's code loads as the pointer or the focus comes to the control
   if (!Tooltip) {
@@ -80,7 +101,7 @@ function TooltipOf({ text, children, waitMs }: { text: string; children: ReactEl
   return (
     <Tooltip.Provider delayDuration={waitMs}>
       <Tooltip.Root>
-        <Tooltip.Trigger asChild ref={triggerRef}>
+        <Tooltip.Trigger asChild ref={triggerRef} onFocus={hoverOnly ? keepClosedOnFocus : undefined}>
           {children}
         </Tooltip.Trigger>
         <Tooltip.Portal>

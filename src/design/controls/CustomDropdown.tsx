@@ -1,4 +1,4 @@
-import { useId, useRef, useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { useTr } from '../../i18n';
 import { seta } from '../appIconDraw';
 import { menuLibrary, usePopupLibrary } from './popupLibrary';
@@ -78,8 +78,6 @@ export function CustomDropdown<T>({
   // a mouse leaving the control; a dismissal closes the list but leaves the ring on
   const [open, setOpen] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
-  // how the last choice was made: a pointer choice leaves nothing focused
-  const pointerChoice = useRef(false);
   const labelId = useId();
   const valueId = useId();
   const selectedIndex =
@@ -180,21 +178,10 @@ export function CustomDropdown<T>({
               align="start"
               sideOffset={4}
               loop
+              // a choice, by pointer or keyboard, hands the focus back to the box's button (the menu's
+              // own close does): a button raises no on-screen keyboard to put away, and taking the
+              // focus away would drop a keyboard user's place on the page
               onFocus={onContentFocus}
-              onPointerDown={() => {
-                pointerChoice.current = true;
-              }}
-              onKeyDown={() => {
-                pointerChoice.current = false;
-              }}
-              onCloseAutoFocus={(event) => {
-                // a pointer choice removes the focus; a keyboard choice hands it back to the box (the
-                // standard keyboard behaviour), else a keyboard user's place would be lost
-                if (!pointerChoice.current) return;
-                pointerChoice.current = false;
-                event.preventDefault();
-                if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-              }}
             >
               <Menu.RadioGroup
                 value={selectedIndex >= 0 ? String(selectedIndex) : ''}

@@ -267,6 +267,31 @@ describe('loading and disabled buttons', () => {
   });
 });
 
+describe('the name of a secondary button', () => {
+  it.each([
+    ['compact, with a detailed name', { iconOnly: true, ariaLabel: 'Edit: Ana Costa' }, 'Edit: Ana Costa'],
+    ['compact, without one', { iconOnly: true }, 'Edit'],
+    ['with its caption, with a detailed name', { ariaLabel: 'Edit: Ana Costa' }, 'Edit: Ana Costa'],
+    ['with its caption, without one', {}, 'Edit'],
+  ])('%s', (_, props, name) => {
+    render(<SecondaryButton label="Edit" icon={<svg />} onPressed={() => undefined} {...props} />);
+    expect(screen.getByRole('button')).toHaveAccessibleName(name);
+  });
+
+  it("a small button drawn compact keeps the client's name in its own", () => {
+    render(
+      <SecondaryButtonSmall
+        label="Select client"
+        ariaLabel="Select client: Ana Costa"
+        icon={<svg />}
+        compact
+        onPressed={() => undefined}
+      />,
+    );
+    expect(screen.getByRole('button')).toHaveAccessibleName('Select client: Ana Costa');
+  });
+});
+
 describe('hover ring', () => {
   it('lets go of the keyboard focus one frame after a tap ends', async () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });

@@ -132,17 +132,31 @@ describe('CustomDropdown', () => {
     expect(trigger).toHaveFocus();
   });
 
-  it('a choice with the pointer leaves nothing focused', async () => {
+  it.each([
+    [
+      'the pointer',
+      async () => {
+        await userEvent.click(screen.getByRole('button', { name: 'Branch Centro' }));
+        await userEvent.click(await screen.findByRole('menuitemradio', { name: 'Norte' }));
+      },
+    ],
+    [
+      'the keyboard',
+      async () => {
+        screen.getByRole('button', { name: 'Branch Centro' }).focus();
+        await userEvent.keyboard('{Enter}');
+        await screen.findByRole('menu');
+        await userEvent.keyboard('{ArrowDown}{Enter}');
+      },
+    ],
+  ])('a choice with %s gives the focus back to its button', async (_, choose) => {
     const { onChanged } = renderBranchDropdown();
-    const trigger = screen.getByRole('button', { name: 'Branch Centro' });
-    await userEvent.click(trigger);
-    await userEvent.click(await screen.findByRole('menuitemradio', { name: 'Norte' }));
+    await choose();
     expect(onChanged).toHaveBeenCalledWith('Norte');
     await waitFor(() => {
       expect(screen.queryByRole('menu')).toBeNull();
     });
-    expect(trigger).not.toHaveFocus();
-    expect(document.body).toHaveFocus();
+    expect(screen.getByRole('button', { name: /^Branch/ })).toHaveFocus();
   });
 
   it('an empty list shows the "null" text', () => {

@@ -27,7 +27,9 @@ export function startedOnControl(event: MouseEvent<HTMLElement>): boolean {
 export function ClientTapWrapper({ onTap, children }: { onTap: () => void; children: ReactNode }) {
   const t = useTr();
   return (
-    <AppTooltip text={t('view_profile')}>
+    // on hover only: the focus moving among the card's buttons (or into a menu one of them
+    // opens) shows their own tooltips, not the card's over them
+    <AppTooltip text={t('view_profile')} hoverOnly>
       <div
         className={styles.wrapper}
         onClick={(event) => {

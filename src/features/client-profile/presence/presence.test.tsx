@@ -1,8 +1,9 @@
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createPortal } from 'react-dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppToastController } from '../../../design/controls/AppToastController';
+import { tooltipLibrary } from '../../../design/controls/popupLibrary';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
@@ -262,6 +263,29 @@ describe('the client card tap wrapper', () => {
     expect([onAction.mock.calls.length, onTap.mock.calls.length]).toEqual([1, 0]);
     fireEvent.click(screen.getByText('Inês Faria'));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows its tooltip on hover, never as the focus moves among the card's buttons", async () => {
+    // the tooltip's code in place, as once any tooltip has been shown
+    await tooltipLibrary.load();
+    render(
+      <ClientTapWrapper onTap={vi.fn()}>
+        <div data-testid="card">
+          <button type="button">Inês Faria</button>
+          <button type="button">Notes</button>
+        </div>
+      </ClientTapWrapper>,
+    );
+    act(() => {
+      screen.getByRole('button', { name: 'Inês Faria' }).focus();
+    });
+    act(() => {
+      screen.getByRole('button', { name: 'Notes' }).focus();
+    });
+    // a tooltip opened by the focus would show at once, without the hover's wait
+    expect(screen.queryByRole('tooltip')).toBeNull();
+    fireEvent.pointerMove(screen.getByTestId('card'), { pointerType: 'mouse' });
+    expect(await screen.findByRole('tooltip')).toHaveTextContent('View profile');
   });
 
   it('leaves alone a click in a menu the card drew elsewhere on the page', () => {
