@@ -5,7 +5,7 @@ import { AppIcons } from '../../../design/AppIcons';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { isWideScreen, useScreenWidth } from '../../../design/scale';
-import { tr, useTr } from '../../../i18n';
+import { trCount, tr, useTr } from '../../../i18n';
 import { WorkoutGroupTypeExt } from '../../../domain/training/groupKinds';
 import {
   type WorkoutBlockModel,
@@ -233,7 +233,9 @@ export function SpecialGroupCard(p: SpecialGroupCardProps) {
             <span className={styles.headerWrap}>
               <span className={styles.name}>{label}</span>
               {sets > 0 && (
-                <span className={styles.smallText}>{t('x_sets', { namedArgs: { count: sets } })}</span>
+                <span className={styles.smallText}>
+                  {trCount('x_sets', sets, { namedArgs: { count: sets } })}
+                </span>
               )}
               {g.restSeconds > 0 && (
                 <span className={styles.smallText}>
