@@ -24,6 +24,7 @@ import { showDuplicateWithScopeDialog } from '../../../ui/dialogs/showDuplicateW
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
+import { capitalize } from '../../../domain/roles/UserRole';
 import { ModelScopeX, scopeFromOwnership, type ModelScope } from '../../../domain/roles/ModelScope';
 import type { TemplateWorkoutWeekModel } from '../../../domain/training/weeks';
 import type { WorkoutModel } from '../../../domain/training/WorkoutModel';
@@ -369,7 +370,8 @@ export function WorkoutTemplatesPage({
       <div className={styles.toolbar}>
         {fixedSection === null && (
           <CustomPageBar
-            pages={[tr('workouts'), tr('weeks')]}
+            // "weeks" reads "semanas", a word for the middle of a text: the tab begins with a capital
+            pages={[tr('workouts'), capitalize(tr('weeks'))]}
             selectedPage={section}
             onChange={(page) => {
               setSection(page === 2 ? 2 : 1);
