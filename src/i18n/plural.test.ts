@@ -158,6 +158,15 @@ describe('counted texts with the served translations', () => {
       '1 zugeordneter Benutzer. Tippen Sie auf "Anzeigen", um die Liste zu sehen.',
     ],
     ['pt', 'vendus_products_count', 1, '1 produto'],
+    ['pt', 'groups', 1, 'grupo'],
+    ['pt', 'exercises', 1, 'exercício'],
+    ['pt', 'sets', 1, 'Série'],
+    ['pt', 'weeks', 1, 'semana'],
+    ['pt', 'weeks', 2, 'semanas'],
+    ['pt', 'every_two_weeks_frequency', 1, 'quinzena'],
+    ['pt', 'workouts', 1, 'Treino'],
+    ['pt', 'transferred', 1, 'Transferido'],
+    ['en', 'users_found', 1, 'user found'],
   ])('%s: the member and console text %s with %i', async (language, key, count, expected) => {
     await localization.setLocale(language);
     const n = String(count);

@@ -13,7 +13,7 @@ import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
-import { useTr } from '../../../i18n';
+import { trCount, useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
@@ -247,7 +247,7 @@ export function WorkoutTemplatesPage({
     const toWeek = targetWeekId !== null && targetWeekId.trim() !== '';
     const yes = await showConfirmDialog(
       `${tr('transfer')} ${tr('workouts')}`,
-      `${tr('want_to_transfer')} ${String(selected.length)} ${tr('workouts').toLowerCase()} ${tr('to')} ${tr(toWeek ? 'this_week' : 'active_client')}?`,
+      `${tr('want_to_transfer')} ${String(selected.length)} ${trCount('workouts', selected.length).toLowerCase()} ${tr('to')} ${tr(toWeek ? 'this_week' : 'active_client')}?`,
     );
     if (yes !== true || !mounted()) return;
     setLoading(true);

@@ -53,7 +53,7 @@ export const metricOf = (e: WorkoutGroupExerciseModel, which: 1 | 2) =>
 export function infoFieldsText(g: WorkoutGroupModel, e: WorkoutGroupExerciseModel): string {
   const parts: string[] = [];
   const sets = e.sets.length > 0 ? e.sets.length : g.sets;
-  if (sets >= 1) parts.push(`${String(sets)} ${tr('sets')}`);
+  if (sets >= 1) parts.push(`${String(sets)} ${trCount('sets', sets)}`);
   if (g.restSeconds > 0) parts.push(`${tr('rest')}: ${String(g.restSeconds)}s`);
   if ((g.rir ?? '') !== '') parts.push(`RIR: ${g.rir ?? ''}`);
   if ((e.info1Notes ?? '').trim() !== '')
