@@ -8,6 +8,7 @@ test.describe.configure({ mode: 'parallel' });
 
 /** Pages that head themselves with a visible title, by the accounts that open them. */
 const PAGES = [
+  // a trainer's pages in two walks, side by side
   {
     email: 'trainer@demo.test',
     routes: [
@@ -17,6 +18,12 @@ const PAGES = [
       '/Settings',
       '/ProfileActivity',
       '/store',
+      '/Professionals',
+    ],
+  },
+  {
+    email: 'trainer@demo.test',
+    routes: [
       '/Workouts',
       '/WorkoutTemplates',
       '/ExerciseLibrary',
@@ -24,7 +31,6 @@ const PAGES = [
       '/NewDiet',
       '/NewDietTemplates',
       '/Conteudo',
-      '/Professionals',
     ],
   },
   { email: 'client@demo.test', routes: ['/NewDiet', '/management'] },
@@ -49,7 +55,7 @@ async function titleInsets(page: Page, routes: readonly string[]): Promise<Recor
 }
 
 for (const { email, routes } of PAGES) {
-  test(`every page title of ${email} stands as far from the side as the others, 16 px from a phone's edge`, async ({
+  test(`every page title of ${email} on ${routes[0]} and the others stands as far from the side, 16 px from a phone's edge`, async ({
     page,
   }) => {
     test.setTimeout(180_000);
