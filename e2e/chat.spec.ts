@@ -157,9 +157,9 @@ test('after the sign-in a reminder of unread messages leads to the chat list, on
   const reminder = unreadReminder(page);
   await expect(reminder).toBeVisible({ timeout: 15_000 });
   await expect(reminder.getByText(/\d+/)).toBeVisible();
-  // the manager has one message unread, told in the reminder's one text of the count
+  // the manager has one message unread, told in the singular
   await expect(
-    reminder.getByText(t('unread_messages_count').replace('{count}', '1'), { exact: true }),
+    reminder.getByText(t('unread_messages_count_one').replace('{count}', '1'), { exact: true }),
   ).toBeVisible();
   await expectAccessible(page);
   await reminder.getByRole('button', { name: t('open_chat') }).click();

@@ -1,8 +1,23 @@
+import type { Locator } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { moveRowByKeyboard } from './support/rows';
 import { signIn } from './support/signIn';
 import { anyText as T } from './support/texts';
+
+/** What of a dialog's form reaches past the dialog's right edge, and whether any part of it scrolls sideways. */
+function formOverflow(dialog: Locator): Promise<{ past: string[]; sideways: boolean }> {
+  return dialog.evaluate((frame) => {
+    const edge = frame.getBoundingClientRect().right;
+    const past = Array.from(frame.querySelectorAll('input, span'))
+      .filter((el) => el.getBoundingClientRect().right > edge + 0.5)
+      .map((el) => el.textContent ?? el.tagName);
+    const sideways = Array.from(frame.querySelectorAll<HTMLElement>('*')).some(
+      (el) => getComputedStyle(el).overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1,
+    );
+    return { past, sideways };
+  });
+}
 
 test('a trainer builds a client’s diet from a meal template and the food picker, reorders and saves it; then adds a food whose energy looks wrong', async ({
   page,
@@ -32,17 +47,7 @@ test('a trainer builds a client’s diet from a meal template and the food picke
   let dialog = page.getByRole('dialog');
   // the form fits the dialog: nothing of it past the dialog's edge, and no sideways scroll
   await expect(dialog.getByLabel(T('name', {}, { whole: true }))).toBeVisible();
-  const overflow = await dialog.evaluate((frame) => {
-    const edge = frame.getBoundingClientRect().right;
-    const past = Array.from(frame.querySelectorAll('input, span'))
-      .filter((el) => el.getBoundingClientRect().right > edge + 0.5)
-      .map((el) => el.textContent ?? el.tagName);
-    const sideways = Array.from(frame.querySelectorAll<HTMLElement>('*')).some(
-      (el) => getComputedStyle(el).overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1,
-    );
-    return { past, sideways };
-  });
-  expect(overflow).toEqual({ past: [], sideways: false });
+  expect(await formOverflow(dialog)).toEqual({ past: [], sideways: false });
   await dialog.getByLabel(T('name', {}, { whole: true })).fill(dietName);
   await expectAccessible(page);
   await dialog.getByRole('button', { name: T('save', {}, { whole: true }) }).click();
@@ -184,4 +189,25 @@ test('a cut owner line of the food library ends in an ellipsis, in the table and
     );
     expect(bare, String(width)).toEqual([]);
   }
+});
+
+test('on a phone the diet editor’s form fits its dialog: every field and its "kg" inside the edge, no sideways scroll', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(page, 'trainer@demo.test');
+  await page.goto('/Clients');
+  await page.getByRole('search').getByRole('textbox').first().fill('Carla Mendes');
+  // the walk above may have left her chosen
+  const select = page.getByRole('button', { name: new RegExp(`${T('select_client').source}: Carla Mendes`) });
+  const chosen = page.getByRole('button', { name: new RegExp(`${T('selected_one').source}: Carla Mendes`) });
+  await expect(select.or(chosen)).toBeVisible();
+  if (await select.isVisible()) await select.click();
+  await expect(chosen).toBeVisible();
+  await page.goto('/NewDiet');
+  await page.getByRole('button', { name: T('new_diet', {}, { whole: true }) }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByLabel(T('name', {}, { whole: true }))).toBeVisible();
+  await expect(dialog.getByText('kg', { exact: true })).toBeVisible();
+  expect(await formOverflow(dialog)).toEqual({ past: [], sideways: false });
 });

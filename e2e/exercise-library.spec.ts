@@ -115,3 +115,27 @@ test('a trainer opens a template in the editor, adds a superset through the pick
     page.getByRole('heading', { name: T('workout_templates', {}, { whole: true }), level: 1 }),
   ).toBeVisible();
 });
+
+test('the paired texts of an exercise card keep apart: a left text that fills its half does not run into the right one', async ({
+  page,
+}) => {
+  await signIn(page, 'trainer@demo.test');
+  for (const [width, height] of [
+    [390, 844],
+    [1280, 800],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await page.goto('/ExerciseLibrary');
+    const list = page.getByRole('list', { name: T('exercise_library') });
+    await expect(list.getByRole('listitem').first()).toBeVisible({ timeout: 20_000 });
+    // each row of halves: the room between the left half's end and the right half's start
+    const gaps = await list.locator('[class*="halves"]').evaluateAll((rows) =>
+      rows.map((row) => {
+        const [left, right] = Array.from(row.children);
+        return (right?.getBoundingClientRect().left ?? 0) - (left?.getBoundingClientRect().right ?? 0);
+      }),
+    );
+    expect(gaps.length, String(width)).toBeGreaterThan(0);
+    expect(Math.min(...gaps), String(width)).toBeGreaterThanOrEqual(8);
+  }
+});

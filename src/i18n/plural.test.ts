@@ -135,6 +135,44 @@ describe('counted texts with the served translations', () => {
     ).toBe(expected);
   });
 
+  it.each<[LanguageCode, string, number, string]>([
+    ['pt', 'credits', 1, 'Crédito'],
+    ['pt', 'credits', 2, 'Créditos'],
+    ['pt', 'available', 1, 'Disponível'],
+    ['pt', 'sessions_available', 1, 'sessão disponível'],
+    ['pt', 'unread_count_label', 1, '1 mensagem por ler'],
+    ['en', 'unread_count_label', 2, '2 unread messages'],
+    ['pt', 'x_sets', 1, '1 série'],
+    ['en', 'x_sets', 1, '1 set'],
+    ['pt', 'confirm_schedule_count', 1, 'Confirmar 1 horário'],
+    ['pt', 'schedules_confirmed_success', 1, '1 horário confirmado.'],
+    ['en', 'schedules_confirmed_success', 3, '3 shifts confirmed.'],
+    ['pt', 'support_days_ago', 1, 'há 1 dia'],
+    ['en', 'support_tickets_count', 1, '1 ticket'],
+    ['pt', 'qov_users_count', 1, '1 utilizador'],
+    ['pt', 'qov_branch_users_count', 1, '1 utilizador associado'],
+    [
+      'de',
+      'qov_branch_users_hidden',
+      1,
+      '1 zugeordneter Benutzer. Tippen Sie auf "Anzeigen", um die Liste zu sehen.',
+    ],
+    ['pt', 'vendus_products_count', 1, '1 produto'],
+    ['pt', 'groups', 1, 'grupo'],
+    ['pt', 'exercises', 1, 'exercício'],
+    ['pt', 'sets', 1, 'Série'],
+    ['pt', 'weeks', 1, 'semana'],
+    ['pt', 'weeks', 2, 'semanas'],
+    ['pt', 'every_two_weeks_frequency', 1, 'quinzena'],
+    ['pt', 'workouts', 1, 'Treino'],
+    ['pt', 'transferred', 1, 'Transferido'],
+    ['en', 'users_found', 1, 'user found'],
+  ])('%s: the member and console text %s with %i', async (language, key, count, expected) => {
+    await localization.setLocale(language);
+    const n = String(count);
+    expect(trCount(key, count, { args: [n], namedArgs: { count: n, days: n } })).toBe(expected);
+  });
+
   it('calls one chosen client selected in the singular', async () => {
     await localization.setLocale('pt');
     expect(trCount('selected', 1)).toBe('selecionado');

@@ -64,6 +64,44 @@ describe('translation tables', () => {
     expect(brazilian).toEqual([]);
   });
 
+  it('address the reader in Portuguese formally, but in the texts given word for word', () => {
+    // texts laid down as they are, with their "tu": the support desk and assistant, the social
+    // links, a few confirmations; the assistant's hidden "you wrote" follows its panel's "Tu"
+    const givenAsTheyAre = new Set([
+      'chatbot_you_said',
+      'client_diet_none_yet',
+      'crm_no_performance',
+      'delete_field_confirm',
+      'diet_log_delete_entry_question',
+      'nutrel_add_hint',
+      'profile_editor_photo_upload',
+      'qov_branch_delete_final',
+      'qov_not_in_branch',
+      'social_link_all_used',
+      'social_link_delete_question',
+      'social_links_empty',
+      'social_links_none_yet',
+      'support_ask_failed',
+      'support_greeting',
+      'support_no_answer',
+      'support_not_eligible',
+      'support_page_subtitle',
+      'support_question_hint',
+      'support_resolve_page_text',
+      'support_sender_you',
+      'support_team_notified_open',
+      'support_write_message',
+      'week_confirm_question',
+      'your_name_hint',
+    ]);
+    const informal =
+      /(?<!\p{L})(?:tu|ti|contigo|teus?|tuas?|tens|queres|podes|estás|precisas|consegues|adicionaste)(?!\p{L})/iu;
+    const found = Object.entries(translations.pt ?? {})
+      .filter(([key, text]) => !givenAsTheyAre.has(key) && informal.test(text))
+      .map(([key, text]) => `${key}: ${text}`);
+    expect(found).toEqual([]);
+  });
+
   it('have a text in every language for each key the app uses', () => {
     const used = sources.flatMap(([file, source]) => usedKeys(source).map((key) => ({ file, key })));
     expect(used.map((u) => u.key)).toContain('app_name');

@@ -86,9 +86,9 @@ describe('the unread reminder with the served translations', () => {
   });
 
   it.each([
-    [1, 'Tem 1 mensagens por ler.'],
+    [1, 'Tem 1 mensagem por ler.'],
     [4, 'Tem 4 mensagens por ler.'],
-  ])('tells %i unread in its one text of the count', async (count, text) => {
+  ])('tells %i unread in the form of its count', async (count, text) => {
     await localization.setLocale('pt');
     renderOverlayHost();
     open(count);

@@ -1,5 +1,5 @@
 import { rootNavigator } from '../../core/navigation';
-import { useTr } from '../../i18n';
+import { trCount, useTr } from '../../i18n';
 import { CancelButton, ConfirmButton } from '../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../ui/dialogs/CustomDialogTitle';
@@ -13,7 +13,7 @@ function UnreadReminderDialog({ count, chats }: { count: number; chats: ChatPage
   return (
     <CustomAlertDialog
       title={<CustomDialogTitle title={t('unread_messages_title')} />}
-      content={t('unread_messages_count', { namedArgs: { count: String(count) } })}
+      content={trCount('unread_messages_count', count, { namedArgs: { count: String(count) } })}
       actions={[
         <CancelButton label="close" />,
         <ConfirmButton

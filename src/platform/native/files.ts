@@ -1,6 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import type { FileOpener, FileSaver, SaveOutcome } from '../files';
+import { isClosedShareSheet } from '../share';
 
 /** The file's bytes as base64, the form the file and print plugins take. */
 export async function base64Of(file: Blob): Promise<string> {
@@ -35,7 +36,7 @@ export class NativeFileSaver implements FileSaver {
     try {
       await Share.share({ files: [written.uri], dialogTitle: fileName });
     } catch (error) {
-      if (error instanceof Error && /cancel/i.test(error.message)) return 'cancelled';
+      if (isClosedShareSheet(error)) return 'cancelled';
       throw error;
     }
     return 'saved';

@@ -814,7 +814,7 @@ describe('week confirmation', () => {
     expect(await result).toBeUndefined();
   });
 
-  it('tells the confirmed count with the one text, whatever the count', async () => {
+  it('tells one confirmed slot in the singular', async () => {
     await localization.setLocale('pt');
     const holder = { confirmSchedule: () => Promise.resolve(AppointmentActionResult.ok()) };
     renderOverlayHost();
@@ -827,7 +827,7 @@ describe('week confirmation', () => {
     await screen.findByRole('dialog', { name: 'Confirmação concluída' });
     await userEvent.click(screen.getAllByRole('button', { name: 'Fechar' }).at(-1) as HTMLElement);
     await day;
-    expect(AppToastController.instance.current?.message).toBe('1 horários confirmados.');
+    expect(AppToastController.instance.current?.message).toBe('1 horário confirmado.');
     AppToastController.instance.dismiss();
   });
 });

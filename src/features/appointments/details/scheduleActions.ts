@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import type { SchedulePageView } from '../../../design/schedule/scheduleViews';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
-import { tr } from '../../../i18n';
+import { trCount, tr } from '../../../i18n';
 import { currentDateLocale } from '../../../i18n/dateLocale';
 import type { Appointment } from '../../../domain/appointments/Appointment';
 import type { SpaceType } from '../../../domain/appointments/Space';
@@ -212,7 +212,7 @@ async function confirmUnconfirmed(
   showAppSnackbar(
     counts.fail > 0
       ? tr('schedules_confirmed_with_failures', { namedArgs: { success: counts.success, fail: counts.fail } })
-      : tr('schedules_confirmed_success', { namedArgs: { count: counts.success } }),
+      : trCount('schedules_confirmed_success', counts.success, { namedArgs: { count: counts.success } }),
   );
 }
 

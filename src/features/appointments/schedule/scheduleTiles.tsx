@@ -9,7 +9,7 @@ import { GlassCalendarTile } from '../../../design/schedule/GlassCalendarTile';
 import { ScheduleClassTile, shortParticipantName } from '../../../design/schedule/ScheduleClassTile';
 import type { TileColor } from '../../../design/schedule/GlassClassCard';
 import type { SchedulePageView } from '../../../design/schedule/scheduleViews';
-import { useTr, type tr as translate } from '../../../i18n';
+import { trCount, useTr, type tr as translate } from '../../../i18n';
 import { roleRules } from '../../../domain/roles/roleRules';
 import type { useDateLocale } from '../../../i18n/dateLocale';
 import { formatTime } from '../../../i18n/formatters';
@@ -293,11 +293,11 @@ export function dayControls({
         </span>
       </AppTooltip>
     ) : (
-      <AppTooltip text={tr('confirm_schedule_count', { namedArgs: { count: n } })}>
+      <AppTooltip text={trCount('confirm_schedule_count', n, { namedArgs: { count: n } })}>
         <button
           type="button"
           className={[styles.confirmDayButton, shared.focusRing].join(' ')}
-          aria-label={tr('confirm_schedule_count', { namedArgs: { count: n } })}
+          aria-label={trCount('confirm_schedule_count', n, { namedArgs: { count: n } })}
           onClick={() => {
             onConfirmDay(day);
           }}

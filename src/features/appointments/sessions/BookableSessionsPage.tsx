@@ -48,7 +48,12 @@ export function typeCardBadge(
   if (available < 1)
     return { kind: 'text', text: tr('no_credits_available'), color: '#FFFFFF', fill: ORANGE };
   if (unlimited) return { kind: 'text', text: `∞ ${tr('credits')}`, color: colour, fill: faint };
-  return { kind: 'text', text: `${String(available)} ${tr('credits')}`, color: colour, fill: faint };
+  return {
+    kind: 'text',
+    text: `${String(available)} ${tr('credits', available)}`,
+    color: colour,
+    fill: faint,
+  };
 }
 
 function TypeCard({ type }: { type: AppointmentType }) {

@@ -19,7 +19,8 @@ export function creditsBannerText(
   tr: (key: string, count?: number) => string,
 ): string {
   if (!hasCredits) return tr('no_credits_available');
-  return `${unlimited ? '∞' : String(available)} ${tr('credits')} ${tr('available').toLowerCase()}`;
+  if (unlimited) return `∞ ${tr('credits')} ${tr('available').toLowerCase()}`;
+  return `${String(available)} ${tr('credits', available)} ${tr('available', available).toLowerCase()}`;
 }
 
 /** A compact card with the credits the user may still book with. */

@@ -4,7 +4,7 @@ import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { readableToneCss, surfaceGrounds } from '../../../design/readableTone';
 import { rootNavigator } from '../../../core/navigation/rootNavigator';
 import { useServices } from '../../../core/services';
-import { useTr } from '../../../i18n';
+import { trCount, useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { DialogCancelButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
@@ -62,7 +62,9 @@ function CreditRow({ credit, typeName }: { credit: SessionCredit; typeName: (id:
         </strong>
         {!credit.isUnlimited && <span>{tr('used').toLowerCase()}</span>}
         <span className={styles.pill}>
-          {`${credit.isUnlimited ? '∞' : String(available)} ${tr('available').toLowerCase()}`}
+          {credit.isUnlimited
+            ? `∞ ${tr('available').toLowerCase()}`
+            : `${String(available)} ${trCount('available', available).toLowerCase()}`}
         </span>
       </div>
       {!credit.isUnlimited && (
@@ -174,7 +176,9 @@ function SessionCreditsDetailDialog({ calendar }: { calendar: CreditsServices })
                   <AlertTriangle size={18} aria-hidden="true" />
                 )}
                 <span>
-                  {`${summary.unlimited ? '∞' : String(summary.total)} ${tr('sessions_available')}`}
+                  {summary.unlimited
+                    ? `∞ ${tr('sessions_available')}`
+                    : `${String(summary.total)} ${trCount('sessions_available', summary.total)}`}
                 </span>
               </div>
               {groupCredits(credits, tr('credits')).map((group) => (

@@ -82,7 +82,7 @@ describe('credit figures', () => {
     expect(
       typeCardBadge(pt, figures([credit({ granted: 5, used: 2 }), credit({ granted: 3, used: 3 })]), tr),
     ).toMatchObject({
-      text: '3 <credits>',
+      text: '3 <credits:3>',
     });
   });
 
@@ -91,7 +91,7 @@ describe('credit figures', () => {
       '∞ <credits> <available>',
     );
     expect(creditsBannerText({ hasCredits: true, unlimited: false, available: 1 }, tr)).toBe(
-      '1 <credits> <available>',
+      '1 <credits:1> <available:1>',
     );
     expect(creditsBannerText({ hasCredits: false, unlimited: false, available: 0 }, tr)).toBe(
       '<no_credits_available>',

@@ -3,7 +3,7 @@ import { Archive, ArchiveRestore, Ban, ChevronDown, Eye, EyeOff, LockOpen } from
 import { useRef, useState, type MouseEvent } from 'react';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { useIsChatWideScreen } from '../../../design/scale';
-import { useTr } from '../../../i18n';
+import { trCount, useTr } from '../../../i18n';
 import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import type { Chats } from '../../../core/contracts/chat/Chats';
 import type { Chat } from '../../../domain/chat/Chat';
@@ -149,7 +149,7 @@ export function ChatItemWidget({
                     {badge && (
                       <span
                         className={styles.badge}
-                        aria-label={t('unread_count_label', { namedArgs: { count: badge } })}
+                        aria-label={trCount('unread_count_label', unread, { namedArgs: { count: badge } })}
                       >
                         {badge}
                       </span>

@@ -7,7 +7,7 @@ import { CustomPageBar } from '../../../design/controls/CustomPageBar';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { LinearProgressBar } from '../../../design/controls/LinearProgressBar';
 import shared from '../../../design/controls/shared.module.css';
-import { tr, useTr } from '../../../i18n';
+import { trCount, tr, useTr } from '../../../i18n';
 import { textOf } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
@@ -290,7 +290,13 @@ export function AddItemDialog({
             ariaLabel={t('vendus_add_item')}
             pages={[
               t('vendus_plans_count', { namedArgs: { count: plans.length } }),
-              ...(hasProducts ? [t('vendus_products_count', { namedArgs: { count: products.length } })] : []),
+              ...(hasProducts
+                ? [
+                    trCount('vendus_products_count', products.length, {
+                      namedArgs: { count: products.length },
+                    }),
+                  ]
+                : []),
             ]}
             selectedPage={tab === 'plan' ? 1 : 2}
             onChange={(page) => {

@@ -232,20 +232,22 @@ export function PushNotificationLogPage() {
 
   return (
     <MainPageShell>
-      <PageHeader
-        title={tr('notifications')}
-        actions={
-          selection.size > 0 && (
-            <PrimaryButton
-              label={tr(allSelectedRead ? 'mark_unread' : 'mark_read')}
-              icon={<NotebookPen size={18} aria-hidden="true" />}
-              onPressed={() => void markSelected(!allSelectedRead)}
-            />
-          )
-        }
-      />
-      <hr className={styles.divider} />
-      <GlassCard padding={12}>{body}</GlassCard>
+      <div className={styles.page}>
+        <PageHeader
+          title={tr('notifications')}
+          actions={
+            selection.size > 0 && (
+              <PrimaryButton
+                label={tr(allSelectedRead ? 'mark_unread' : 'mark_read')}
+                icon={<NotebookPen size={18} aria-hidden="true" />}
+                onPressed={() => void markSelected(!allSelectedRead)}
+              />
+            )
+          }
+        />
+        <hr className={styles.divider} />
+        <GlassCard padding={12}>{body}</GlassCard>
+      </div>
     </MainPageShell>
   );
 }

@@ -290,5 +290,11 @@ export function NotificationSettingsPage({ inShell = true }: { inShell?: boolean
       {body}
     </>
   );
-  return inShell ? <MainPageShell>{content}</MainPageShell> : content;
+  return inShell ? (
+    <MainPageShell>
+      <div className={styles.page}>{content}</div>
+    </MainPageShell>
+  ) : (
+    content
+  );
 }

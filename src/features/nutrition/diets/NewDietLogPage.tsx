@@ -16,7 +16,7 @@ export function NewDietLogPage() {
   const name = (session.selectedUser?.name ?? '').trim();
   return (
     <MainPageShell>
-      <div className={styles.stack} style={{ padding: 4, gap: 16 }}>
+      <div className={styles.stack} style={{ padding: '4px var(--page-inset)', gap: 16 }}>
         <PageHeader
           title={t('food_diary')}
           showBack={navigator.canPop()}

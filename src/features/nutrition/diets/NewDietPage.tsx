@@ -153,7 +153,7 @@ export function NewDietPage({ initialTab }: { initialTab: number }) {
   const pdfDiet = holder.selectedDiet ?? holder.clientDiets[0] ?? null;
   return (
     <MainPageShell>
-      <div className={styles.stack} style={{ padding: 4, gap: 16 }}>
+      <div className={styles.stack} style={{ padding: '4px var(--page-inset)', gap: 16 }}>
         <PageHeader
           title={title}
           showBack={navigator.canPop()}

@@ -7,7 +7,7 @@ import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
-import { tr, useTr } from '../../../i18n';
+import { trCount, tr, useTr } from '../../../i18n';
 import { isJsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
@@ -214,7 +214,7 @@ export function QovBranchDetailPage() {
             <InfoRow icon={<Mail size={14} />} label={t('email')} value={b.email} />
             <InfoRow icon={<Phone size={14} />} label={t('phone')} value={b.phoneNumber} />
             <p className={styles.count}>
-              {t('qov_users_count', { namedArgs: { count: String(b.totalUsers) } })}
+              {trCount('qov_users_count', b.totalUsers, { namedArgs: { count: String(b.totalUsers) } })}
             </p>
             {roleLine !== '' && <p className={styles.muted}>{roleLine}</p>}
           </div>
@@ -285,7 +285,7 @@ export function QovBranchDetailPage() {
           </GlassCard>
         ) : !listShown ? (
           <GlassCard>
-            <p className={styles.muted}>{t('qov_branch_users_hidden', { args: [n] })}</p>
+            <p className={styles.muted}>{trCount('qov_branch_users_hidden', n, { args: [n] })}</p>
           </GlassCard>
         ) : (
           <MemberBrowser

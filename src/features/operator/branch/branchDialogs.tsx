@@ -9,7 +9,7 @@ import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
-import { tr } from '../../../i18n';
+import { trCount, tr } from '../../../i18n';
 import { QovAssociationService } from '../QovAssociationService';
 import { BusyButton, ERROR_FILL } from '../BusyButton';
 import { RolePicker, newUserFields } from '../detail/CompanyUsersSection';
@@ -343,7 +343,9 @@ export function DeleteBranchDialog({
       content={
         <div className={styles.form}>
           <p>{tr('qov_branch_delete_warning')}</p>
-          <p className={styles.muted}>{tr('qov_branch_users_count', { args: [branch.totalUsers] })}</p>
+          <p className={styles.muted}>
+            {trCount('qov_branch_users_count', branch.totalUsers, { args: [branch.totalUsers] })}
+          </p>
           <p className={styles.smallBold}>{tr('qov_branch_type_name_confirm')}</p>
           <p className={styles.strongName}>{branch.name}</p>
           <CustomDialogTextField label={tr('qov_branch_name_hint')} value={typed} onChanged={setTyped} />

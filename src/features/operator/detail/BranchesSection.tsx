@@ -7,7 +7,7 @@ import { CustomDialogTextField, CustomTextField } from '../../../design/controls
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
-import { useTr } from '../../../i18n';
+import { trCount, useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CancelButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
@@ -128,7 +128,12 @@ export function BranchesSection({
                           <span className={styles.labelId}>{`  #${b.id}`}</span>
                         </span>
                         <span className={styles.muted}>
-                          {[b.city ?? '', t('qov_users_count', { namedArgs: { count: String(b.userCount) } })]
+                          {[
+                            b.city ?? '',
+                            trCount('qov_users_count', b.userCount, {
+                              namedArgs: { count: String(b.userCount) },
+                            }),
+                          ]
                             .filter((s) => s !== '')
                             .join(' • ')}
                         </span>

@@ -126,7 +126,7 @@ describe("the company's users", () => {
 });
 
 describe('counts of one', () => {
-  // the served translations hold singular forms of these keys; the sections keep the plural text for one
+  // the served translations hold singular forms of these keys: a count of one reads them
   beforeEach(() => {
     vi.spyOn(localization, 'translations', 'get').mockReturnValue({
       qov_results_count_one: '-',
@@ -137,19 +137,19 @@ describe('counts of one', () => {
     vi.restoreAllMocks();
   });
 
-  it('reads one search result with the counted key itself', async () => {
+  it('reads one search result in the singular', async () => {
     const { user } = await openCompany();
     await user.click(await screen.findByRole('button', { name: /qov_company_users_count/ }));
     await user.type(screen.getByRole('textbox', { name: 'qov_search_name_email' }), 'manager@');
-    expect(screen.getByText('qov_results_count')).toBeInTheDocument();
+    expect(screen.getByText('qov_results_count_one')).toBeInTheDocument();
   });
 
-  it("reads a branch's single user with the counted key itself", async () => {
+  it("reads a branch's single user in the singular", async () => {
     const user = userEvent.setup();
     const branch = new QovCompanyBranch(7, 'Atlas', null, null, null, 'Porto', null, null, 1);
     render(<BranchesSection branches={[branch]} onOpen={() => undefined} onCreate={() => undefined} />);
     await user.click(screen.getByRole('button', { name: /qov_branches_count/ }));
-    expect(screen.getByText('Porto • qov_users_count')).toBeInTheDocument();
+    expect(screen.getByText('Porto • qov_users_count_one')).toBeInTheDocument();
   });
 });
 

@@ -7,7 +7,7 @@ import { CustomDialogTextField } from '../../../design/controls/CustomTextField'
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
-import { tr, useTr } from '../../../i18n';
+import { tr, trCount, useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CancelButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
@@ -69,7 +69,7 @@ export function CompanyUsersSection({
               searchHint: t('qov_search_name_email'),
               clear: t('clear'),
               all: (n) => count('qov_all_count', n),
-              results: (n) => count('qov_results_count', n),
+              results: (n) => trCount('qov_results_count', n, { namedArgs: { count: String(n) } }),
               empty: t('qov_no_user_found'),
               chipsLabel: t('qov_role_label'),
               listLabel: count('qov_company_users_count', users.length),

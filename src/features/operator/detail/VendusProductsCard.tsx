@@ -5,7 +5,7 @@ import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomExpansionTile } from '../../../design/controls/CustomExpansionTile';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
-import { useTr } from '../../../i18n';
+import { trCount, useTr } from '../../../i18n';
 import type { JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
@@ -86,7 +86,9 @@ export function VendusProductsCard({ companyId }: { companyId: number }) {
         title={<h2 className={styles.title}>{t('vendus_products')}</h2>}
         subtitle={
           <span className={styles.muted}>
-            {t('vendus_products_count', { namedArgs: { count: String(entries.length) } })}
+            {trCount('vendus_products_count', entries.length, {
+              namedArgs: { count: String(entries.length) },
+            })}
           </span>
         }
       >

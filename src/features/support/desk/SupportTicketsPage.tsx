@@ -10,7 +10,7 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
-import { useTr } from '../../../i18n';
+import { trCount, useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { errorTextForm } from '../../../ui/errors/parseBackendMessage';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
@@ -43,7 +43,7 @@ export function relativeDayText(
   const days = daysAgo(instant, now);
   if (days < 1) return t('support_today');
   if (days === 1) return t('support_yesterday');
-  return t('support_days_ago', { namedArgs: { days } });
+  return trCount('support_days_ago', days, { namedArgs: { days } });
 }
 
 const fullDate = (d: Date) =>
@@ -308,7 +308,7 @@ export function SupportTicketsPage() {
         />
         <span className={styles.spacer} />
         <span className={styles.plain}>
-          {t('support_tickets_count', { namedArgs: { count: state.total } })}
+          {trCount('support_tickets_count', state.total, { namedArgs: { count: state.total } })}
         </span>
       </div>
       {state.loading ? (

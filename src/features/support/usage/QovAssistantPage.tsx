@@ -22,7 +22,7 @@ import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
-import { useTr } from '../../../i18n';
+import { trCount, useTr } from '../../../i18n';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { useIsMounted, useLatest } from '../../../lib/useMounted';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
@@ -431,7 +431,9 @@ export function QovAssistantPage() {
           </span>
           <h3 className={styles.cardTitle}>{t('user_usage_search')}</h3>
           {users.searched && (
-            <span className={styles.muted}>{`${String(users.total)} ${t('users_found')}`}</span>
+            <span
+              className={styles.muted}
+            >{`${String(users.total)} ${trCount('users_found', users.total)}`}</span>
           )}
         </div>
         <div className={styles.controls}>

@@ -10,7 +10,7 @@ import { CustomDialogTextField } from '../../../design/controls/CustomTextField'
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { TextButton } from '../../../design/controls/TextButton';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
-import { useTr } from '../../../i18n';
+import { trCount, useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { SearchPickerDialog } from '../../../ui/dialogs/SearchPickerDialog';
@@ -93,7 +93,7 @@ function TemplatePicker({ templates }: { templates: readonly WorkoutModel[] }) {
                   <span className={styles.pickerName}>{t.name}</span>
                   {t.groups.length > 0 && (
                     <span>
-                      {`${String(t.groups.length)} ${tr('groups')}  ·  ${String(exercises)} ${tr('exercises')}`}
+                      {`${String(t.groups.length)} ${trCount('groups', t.groups.length)}  ·  ${String(exercises)} ${trCount('exercises', exercises)}`}
                     </span>
                   )}
                 </span>

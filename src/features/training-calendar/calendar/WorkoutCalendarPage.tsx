@@ -45,7 +45,8 @@ export function WorkoutStaffButtons() {
         onPressed={() => void showMesocycleSheet()}
       />
       <PrimaryButton
-        label={wide ? tr('use_template_weeks') : tr('weeks')}
+        // the key reads "semanas", a word for the middle of a text: the label begins with a capital
+        label={wide ? tr('use_template_weeks') : capitalize(tr('weeks'))}
         icon={AppIcons.favoritos()}
         onPressed={() => void showTemplatesPicker({ fixedSection: 2 })}
       />

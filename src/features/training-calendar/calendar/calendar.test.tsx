@@ -832,6 +832,11 @@ function endAnimation(element: HTMLElement) {
 }
 
 describe('the month page', () => {
+  it('names the narrow templates button by its weeks with a capital, as a label begins', async () => {
+    await renderScreen(TRAINER, () => <WorkoutCalendarPage />, { actFor: CARLA, width: 390 });
+    expect(await screen.findByRole('button', { name: 'Weeks' })).toBeInTheDocument();
+  });
+
   it('gives staff the catalogue icons of the planning buttons and keeps the weekday header over the loading card', async () => {
     // the month arrives only once the buttons and the header have been looked at
     let monthArrives: () => void = () => undefined;

@@ -135,7 +135,7 @@ function BulkTransfer({ training, mode, workoutTemplates, templateWeeks }: Props
     const { interval, count } = readWeeklyRule(rule);
     const label = tr(interval === 2 ? 'every_two_weeks' : 'weekly_frequency');
     if (count === null) return label;
-    return `${label} (${String(count)} ${tr(interval === 2 ? 'every_two_weeks_frequency' : 'weeks')})`;
+    return `${label} (${String(count)} ${trCount(interval === 2 ? 'every_two_weeks_frequency' : 'weeks', count)})`;
   };
 
   const start = async () => {
@@ -392,7 +392,7 @@ function BulkTransfer({ training, mode, workoutTemplates, templateWeeks }: Props
           <div className={styles.chips}>
             <SummaryChip
               icon={<CheckCircle2 size={18} aria-hidden="true" />}
-              text={`${String(result.successCount)} ${tr('transferred').toLowerCase()}`}
+              text={`${String(result.successCount)} ${trCount('transferred', result.successCount).toLowerCase()}`}
               tone="primary"
             />
             {result.failed > 0 && (

@@ -13,7 +13,7 @@ import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
-import { useTr } from '../../../i18n';
+import { trCount, useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
@@ -24,6 +24,7 @@ import { showDuplicateWithScopeDialog } from '../../../ui/dialogs/showDuplicateW
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
+import { capitalize } from '../../../domain/roles/UserRole';
 import { ModelScopeX, scopeFromOwnership, type ModelScope } from '../../../domain/roles/ModelScope';
 import type { TemplateWorkoutWeekModel } from '../../../domain/training/weeks';
 import type { WorkoutModel } from '../../../domain/training/WorkoutModel';
@@ -249,7 +250,7 @@ export function WorkoutTemplatesPage({
     const toWeek = targetWeekId !== null && targetWeekId.trim() !== '';
     const yes = await showConfirmDialog(
       `${tr('transfer')} ${tr('workouts')}`,
-      `${tr('want_to_transfer')} ${String(selected.length)} ${tr('workouts').toLowerCase()} ${tr('to')} ${tr(toWeek ? 'this_week' : 'active_client')}?`,
+      `${tr('want_to_transfer')} ${String(selected.length)} ${trCount('workouts', selected.length).toLowerCase()} ${tr('to')} ${tr(toWeek ? 'this_week' : 'active_client')}?`,
     );
     if (yes !== true || !mounted()) return;
     setLoading(true);
@@ -372,7 +373,8 @@ export function WorkoutTemplatesPage({
       <div className={styles.toolbar}>
         {fixedSection === null && (
           <CustomPageBar
-            pages={[tr('workouts'), tr('weeks')]}
+            // "weeks" reads "semanas", a word for the middle of a text: the tab begins with a capital
+            pages={[tr('workouts'), capitalize(tr('weeks'))]}
             selectedPage={section}
             onChange={(page) => {
               setSection(page === 2 ? 2 : 1);

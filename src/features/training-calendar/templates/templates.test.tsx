@@ -105,7 +105,7 @@ describe('the templates page', () => {
   it('offers "edit" on an editable week, which opens the week page', async () => {
     const { navigator, user, services } = await renderScreen(TRAINER, () => <WorkoutTemplatesPage />);
     const weekPage = vi.spyOn(services, 'templateWeekPage');
-    await user.click(await screen.findByRole('tab', { name: 'weeks' }));
+    await user.click(await screen.findByRole('tab', { name: 'Weeks' }));
     const weeks = await screen.findByRole('list', { name: 'weeks' });
     await user.click(await within(weeks).findByRole('button', { name: /^edit Semana de força/ }));
     await waitFor(() => {

@@ -5,7 +5,7 @@ import { AppIcons } from '../../../design/AppIcons';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { isWideScreen, useScreenWidth } from '../../../design/scale';
-import { tr, useTr } from '../../../i18n';
+import { trCount, tr, useTr } from '../../../i18n';
 import { WorkoutGroupTypeExt } from '../../../domain/training/groupKinds';
 import {
   type WorkoutBlockModel,
@@ -53,7 +53,7 @@ export const metricOf = (e: WorkoutGroupExerciseModel, which: 1 | 2) =>
 export function infoFieldsText(g: WorkoutGroupModel, e: WorkoutGroupExerciseModel): string {
   const parts: string[] = [];
   const sets = e.sets.length > 0 ? e.sets.length : g.sets;
-  if (sets >= 1) parts.push(`${String(sets)} ${tr('sets')}`);
+  if (sets >= 1) parts.push(`${String(sets)} ${trCount('sets', sets)}`);
   if (g.restSeconds > 0) parts.push(`${tr('rest')}: ${String(g.restSeconds)}s`);
   if ((g.rir ?? '') !== '') parts.push(`RIR: ${g.rir ?? ''}`);
   if ((e.info1Notes ?? '').trim() !== '')
@@ -233,7 +233,9 @@ export function SpecialGroupCard(p: SpecialGroupCardProps) {
             <span className={styles.headerWrap}>
               <span className={styles.name}>{label}</span>
               {sets > 0 && (
-                <span className={styles.smallText}>{t('x_sets', { namedArgs: { count: sets } })}</span>
+                <span className={styles.smallText}>
+                  {trCount('x_sets', sets, { namedArgs: { count: sets } })}
+                </span>
               )}
               {g.restSeconds > 0 && (
                 <span className={styles.smallText}>

@@ -1,5 +1,5 @@
 import { GlassCard } from '../../../design/controls/GlassCard';
-import { tr, useTr } from '../../../i18n';
+import { trCount, tr, useTr } from '../../../i18n';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton } from '../../../ui/dialogs/DialogButtons';
@@ -19,7 +19,7 @@ export function GroupMetaInfo({ group }: { group: WorkoutGroupModel }) {
   const sets = groupSetsCount(group);
   return (
     <div className={styles.headerWrap}>
-      {sets > 0 && <span>{t('x_sets', { namedArgs: { count: sets } })}</span>}
+      {sets > 0 && <span>{trCount('x_sets', sets, { namedArgs: { count: sets } })}</span>}
       {group.restSeconds > 0 && (
         <span>{t('rest_x_seconds', { namedArgs: { seconds: group.restSeconds } })}</span>
       )}

@@ -1,0 +1,72 @@
+import type { Page } from '@playwright/test';
+import { waitForApiReads } from './support/apiReads';
+import { expect, test } from './support/fixtures';
+import { signIn } from './support/signIn';
+import { waitForStill } from './support/still';
+
+test.describe.configure({ mode: 'parallel' });
+
+/** Pages that head themselves with a visible title, by the accounts that open them. */
+const PAGES = [
+  // a trainer's pages in two walks, side by side
+  {
+    email: 'trainer@demo.test',
+    routes: [
+      '/Clients',
+      '/notifications',
+      '/notificationSettings',
+      '/Settings',
+      '/ProfileActivity',
+      '/store',
+      '/Professionals',
+    ],
+  },
+  {
+    email: 'trainer@demo.test',
+    routes: [
+      '/Workouts',
+      '/WorkoutTemplates',
+      '/ExerciseLibrary',
+      '/FoodLibrary',
+      '/NewDiet',
+      '/NewDietTemplates',
+      '/Conteudo',
+    ],
+  },
+  { email: 'client@demo.test', routes: ['/NewDiet', '/management'] },
+  { email: 'operator@demo.test', routes: ['/QovDashboard'] },
+] as const;
+
+/** How far each page's visible title stands from the left of the page's body, by route. */
+async function titleInsets(page: Page, routes: readonly string[]): Promise<Record<string, number>> {
+  const insets: Record<string, number> = {};
+  for (const route of routes) {
+    await page.goto(route);
+    const title = page.locator('main h1').filter({ visible: true }).first();
+    await expect(title, route).toBeVisible({ timeout: 15_000 });
+    await waitForApiReads(page);
+    await waitForStill(page);
+    insets[route] = await title.evaluate((h1) => {
+      const main = h1.closest('main');
+      return Math.round(h1.getBoundingClientRect().left - (main?.getBoundingClientRect().left ?? 0));
+    });
+  }
+  return insets;
+}
+
+for (const { email, routes } of PAGES) {
+  test(`every page title of ${email} on ${routes[0]} and the others stands as far from the side, 16 px from a phone's edge`, async ({
+    page,
+  }) => {
+    test.setTimeout(180_000);
+    await signIn(page, email);
+    for (const [width, height, inset] of [
+      [390, 844, 16],
+      [1280, 800, 12],
+    ] as const) {
+      await page.setViewportSize({ width, height });
+      const insets = await titleInsets(page, routes);
+      expect(insets, String(width)).toEqual(Object.fromEntries(routes.map((route) => [route, inset])));
+    }
+  });
+}
