@@ -98,7 +98,10 @@ test('a client and her trainer exchange texts, a picture and a voice message', a
   await trainerField.fill('Combinado, até amanhã!');
   await trainerField.press('Enter');
   await expect(messages.getByText('Combinado, até amanhã!')).toBeVisible({ timeout: 15_000 });
-  // each message says who sent it
+  // a screen reader hears it come in, and each message says who sent it
+  await expect(page.getByTestId('screen-reader-announcement')).toHaveText(
+    `${t('new_message_from').replace('{name}', 'Tiago Pereira')}: Combinado, até amanhã!`,
+  );
   await expect(messages.locator('[data-message-id]').last()).toContainText(/^Tiago Pereira: Combinado/);
 
   await trainer.getByRole('button', { name: t('record_audio') }).click();
