@@ -298,6 +298,14 @@ for (const [width, height] of [
       await expect(menu, leave).toHaveCount(0);
       await expect(options, leave).toBeFocused();
     }
+    // Enter on an entry chooses it: the composer takes the message to edit
+    await page.keyboard.press('Enter');
+    await expect(menu.getByRole('menuitem', { name: t('edit') })).toBeFocused();
+    await expect(menu).toHaveJSProperty('offsetWidth', 180);
+    await page.keyboard.press('Enter');
+    await expect(menu).toHaveCount(0);
+    await expect(field).toBeFocused();
+    await expect(field).toHaveValue('Por teclado');
   });
 }
 
@@ -369,6 +377,30 @@ test("an own message's delete entry keeps the error colour while it is highlight
   await remove.hover();
   await remove.focus();
   await expect(remove).toHaveCSS('color', error);
+});
+
+test("a tap beside an own message's menu closes it and does nothing on the page under it", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(page, 'client@demo.test');
+  await openChatList(page);
+  await row(page)
+    .getByRole('button', { name: /^Tiago Pereira/ })
+    .click();
+  const field = page.getByRole('textbox', { name: t('message_hint') });
+  await field.fill('Ao lado');
+  await field.press('Enter');
+  await page.getByTestId('chat-messages').getByText('Ao lado', { exact: true }).click({ button: 'right' });
+  const menu = page.getByRole('menu', { name: t('message_options') });
+  await expect(menu).toBeVisible();
+  // the composer's field lies under the tap: it takes no focus from it
+  const under = await field.boundingBox();
+  if (!under) throw new Error('no field');
+  await page.mouse.click(under.x + 20, under.y + under.height / 2);
+  await expect(menu).toHaveCount(0);
+  await expect(field).not.toBeFocused();
+  await expect(page.getByTestId('chat-messages')).toBeFocused();
 });
 
 test('the edit bar writes its text in the primary colour and leaves its icons as they are', async ({
