@@ -365,7 +365,7 @@ function MessageMenu({
   onDelete: () => void;
 }) {
   const t = useTr();
-  const content = useRef<HTMLDivElement>(null);
+  const started = useRef(false);
   // an entry closes the menu itself (the row decides where the focus goes), not through the menu
   const chosen = (act: () => void) => (event: Event) => {
     event.preventDefault();
@@ -414,7 +414,6 @@ function MessageMenu({
         </Menu.Trigger>
         <Menu.Portal>
           <Menu.Content
-            ref={content}
             aria-label={t('message_options')}
             className={styles.optionsMenu}
             style={{ width: MENU_WIDTH }}
@@ -423,10 +422,12 @@ function MessageMenu({
             sideOffset={0}
             avoidCollisions={false}
             loop
-            onOpenAutoFocus={(event) => {
-              // however it opened, the menu starts on its first entry
-              event.preventDefault();
-              content.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus();
+            onFocus={(event) => {
+              // however it opened (the menu takes the focus itself as it opens), it starts on its
+              // first entry; later the menu takes the focus back from an entry the pointer leaves
+              if (started.current || event.target !== event.currentTarget) return;
+              started.current = true;
+              event.currentTarget.querySelector<HTMLElement>('[role="menuitem"]')?.focus();
             }}
             onCloseAutoFocus={(event) => {
               // the row puts the focus back where it was before the menu opened
