@@ -50,6 +50,34 @@ test('a wrong password shows its translated message and keeps the sheet open', a
   await expectAccessible(page);
 });
 
+test('by keyboard, a refused sign-in stays on both fields until one is edited', async ({ page }) => {
+  const sheet = await openSignIn(page);
+  const email = sheet.getByLabel('Email');
+  const password = sheet.getByLabel('Password', { exact: true });
+  await email.focus();
+  await page.keyboard.type('client@demo.test');
+  await page.keyboard.press('Tab');
+  await expect(password).toBeFocused();
+  await page.keyboard.type('not-the-password');
+  await page.keyboard.press('Enter');
+
+  const refusal = /^sign-in failed: Incorrect (password|email or password)\.$/;
+  await expect(sheet.getByRole('status')).toHaveText(refusal, { timeout: 10_000 });
+  for (const field of [email, password]) {
+    await expect(field).toHaveAttribute('aria-invalid', 'true');
+    await expect(field).toHaveAccessibleDescription(refusal);
+  }
+  // back on the e-mail, a screen reader hears what was wrong after the message has gone
+  await page.keyboard.press('Shift+Tab');
+  await expect(email).toBeFocused();
+  await expect(sheet.getByRole('status')).toHaveText('', { timeout: 15_000 });
+  await expect(email).toHaveAccessibleDescription(refusal);
+  await page.keyboard.press('End');
+  await page.keyboard.press('Backspace');
+  for (const field of [email, password]) await expect(field).not.toHaveAttribute('aria-invalid');
+  await expectAccessible(page);
+});
+
 test('the side sheet takes the screen width over 1.75 on a tablet, and the whole width on a phone', async ({
   page,
 }) => {

@@ -98,7 +98,10 @@ test('a client and her trainer exchange texts, a picture and a voice message', a
   await trainerField.fill('Combinado, até amanhã!');
   await trainerField.press('Enter');
   await expect(messages.getByText('Combinado, até amanhã!')).toBeVisible({ timeout: 15_000 });
-  // each message says who sent it
+  // a screen reader hears it come in, and each message says who sent it
+  await expect(page.getByTestId('screen-reader-announcement')).toHaveText(
+    `${t('new_message_from').replace('{name}', 'Tiago Pereira')}: Combinado, até amanhã!`,
+  );
   await expect(messages.locator('[data-message-id]').last()).toContainText(/^Tiago Pereira: Combinado/);
 
   await trainer.getByRole('button', { name: t('record_audio') }).click();
@@ -295,6 +298,14 @@ for (const [width, height] of [
       await expect(menu, leave).toHaveCount(0);
       await expect(options, leave).toBeFocused();
     }
+    // Enter on an entry chooses it: the composer takes the message to edit
+    await page.keyboard.press('Enter');
+    await expect(menu.getByRole('menuitem', { name: t('edit') })).toBeFocused();
+    await expect(menu).toHaveJSProperty('offsetWidth', 180);
+    await page.keyboard.press('Enter');
+    await expect(menu).toHaveCount(0);
+    await expect(field).toBeFocused();
+    await expect(field).toHaveValue('Por teclado');
   });
 }
 
@@ -366,6 +377,30 @@ test("an own message's delete entry keeps the error colour while it is highlight
   await remove.hover();
   await remove.focus();
   await expect(remove).toHaveCSS('color', error);
+});
+
+test("a tap beside an own message's menu closes it and does nothing on the page under it", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(page, 'client@demo.test');
+  await openChatList(page);
+  await row(page)
+    .getByRole('button', { name: /^Tiago Pereira/ })
+    .click();
+  const field = page.getByRole('textbox', { name: t('message_hint') });
+  await field.fill('Ao lado');
+  await field.press('Enter');
+  await page.getByTestId('chat-messages').getByText('Ao lado', { exact: true }).click({ button: 'right' });
+  const menu = page.getByRole('menu', { name: t('message_options') });
+  await expect(menu).toBeVisible();
+  // the composer's field lies under the tap: it takes no focus from it
+  const under = await field.boundingBox();
+  if (!under) throw new Error('no field');
+  await page.mouse.click(under.x + 20, under.y + under.height / 2);
+  await expect(menu).toHaveCount(0);
+  await expect(field).not.toBeFocused();
+  await expect(page.getByTestId('chat-messages')).toBeFocused();
 });
 
 test('the edit bar writes its text in the primary colour and leaves its icons as they are', async ({

@@ -145,3 +145,62 @@ test("the revenue map's text for a search that hides every row is a plain text",
   await expect(empty).toBeVisible();
   await expect(empty).toHaveCSS('color', await map.evaluate((el) => getComputedStyle(el).color));
 });
+
+test('by keyboard, a payment to invoice without plan or description is refused at its field, and a registered one is announced', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await signIn(page, 'master@demo.test');
+  await page.goto('/management/invoicing');
+  await page.getByRole('tab', { name: T('menu_payments', {}, whole) }).click({ timeout: 20_000 });
+  const dashboard = page.getByRole('region', { name: T('menu_payments', {}, whole) });
+  const open = dashboard.getByRole('button', { name: T('pay_register_title', {}, whole) });
+  await open.focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: T('pay_register_title', {}, whole) });
+  await sheet.getByRole('textbox', { name: T('pay_client', {}, whole) }).focus();
+  await page.keyboard.type(PAYER);
+  const found = sheet
+    .getByRole('list', { name: T('pay_client', {}, whole) })
+    .getByRole('button', { name: PAYER });
+  await found.focus();
+  await page.keyboard.press('Enter');
+  await sheet.getByRole('textbox', { name: T('pay_amount', {}, whole) }).focus();
+  await page.keyboard.type('10');
+
+  // the switch is named by the title drawn beside it
+  const emit = sheet.getByRole('switch', { name: T('pay_emit_invoice', {}, whole) });
+  const title = await emit.getAttribute('aria-labelledby');
+  await expect(sheet.locator(`[id="${title ?? ''}"]`)).toBeVisible();
+  await emit.focus();
+  await page.keyboard.press('Space');
+  await expect(emit).toBeChecked();
+
+  // nothing is sent; the description field says why for as long as it is empty
+  let sent = 0;
+  await page.route('**/client-payments/register', async (route) => {
+    sent += 1;
+    await route.fulfill({ status: 201, json: { success: true, data: { id: 990_001 } } });
+  });
+  const submit = sheet.getByRole('button', { name: T('pay_register_submit', {}, whole) });
+  await submit.focus();
+  await page.keyboard.press('Enter');
+  const required = T('pay_description_required_invoice', {}, whole);
+  // the snack bar tells it for a moment
+  const snack = page.getByRole('button', { name: required });
+  await expect(snack).toBeVisible();
+  const description = sheet.getByRole('textbox', { name: T('pay_description', {}, whole) });
+  await expect(description).toHaveAttribute('aria-invalid', 'true');
+  await expect(snack).toHaveCount(0, { timeout: 15_000 });
+  await expect(description).toHaveAccessibleDescription(required);
+  expect(sent).toBe(0);
+
+  await description.focus();
+  await page.keyboard.type('Aula avulsa');
+  await expect(description).not.toHaveAttribute('aria-invalid');
+  await submit.focus();
+  await page.keyboard.press('Enter');
+  await expect(sheet).toBeHidden();
+  expect(sent).toBe(1);
+  await expect(page.getByTestId('screen-reader-announcement')).toHaveText(T('pay_registered', {}, whole));
+});

@@ -224,8 +224,8 @@ test.describe('schedule', () => {
   test('the sessions page shows the client’s session types with their credit badges', async ({ page }) => {
     await signIn(page, 'client@demo.test');
     await page.goto('/Sessions');
-    // the page has no title of its own: the shell's top bar heads the list of types
-    await expect(page.getByRole('heading', { level: 1, name: t('sessions') })).toHaveCount(0);
+    // the page draws no title of its own: the shell's top bar heads the list of types (the page's
+    // level-one heading is for screen readers only, screen-reader.spec.ts)
     await expect(
       // the count, a blank and the word for credits: "3 Créditos"
       page.getByRole('button', { name: new RegExp(`Treino personalizado.*\\d+ ${t('credits')}`) }),

@@ -10,6 +10,7 @@ import {
   type SyntheticEvent,
 } from 'react';
 import styles from './CustomTextField.module.css';
+import shared from './shared.module.css';
 import { applyFormatters, CommaTextInputFormatter, type TextInputFormatter } from './textInputFormatters';
 
 /** The on-screen keyboard a field asks for. */
@@ -59,6 +60,11 @@ export interface CustomTextFieldProps {
   autofocus?: boolean;
   textInputAction?: TextInputAction;
   errorText?: string | null;
+  /**
+   * What is wrong with the field where the screen tells it elsewhere (a snack bar): the field reads
+   * as invalid and is described by it for assistive tools, with no text drawn under the box.
+   */
+  invalidText?: string | null;
   obscureText?: boolean;
   /** Maximum visible lines; without it the box grows with the text. */
   maxLines?: number;
@@ -219,6 +225,7 @@ export function TextFieldBox({ props, state }: { props: CustomTextFieldProps; st
     autofocus = false,
     textInputAction,
     errorText,
+    invalidText,
     obscureText = false,
     maxLines,
     minLines,
@@ -260,6 +267,8 @@ export function TextFieldBox({ props, state }: { props: CustomTextFieldProps; st
   }, [id, validates, validity]);
   const error = errorText ?? validation ?? null;
   const errorId = `${id}-error`;
+  const unspoken = error ? null : (invalidText ?? null);
+  const invalidId = `${id}-invalid`;
   const vars = fieldVars(props);
 
   const caption = captionShown && (
@@ -316,10 +325,11 @@ export function TextFieldBox({ props, state }: { props: CustomTextFieldProps; st
     disabled: props.enabled === false || undefined,
     readOnly: props.readOnlyInput === true || undefined,
     'aria-label': captionShown ? undefined : (ariaLabel ?? hint),
-    'aria-invalid': error ? true : undefined,
+    'aria-invalid': error || unspoken ? true : undefined,
     'aria-describedby':
-      [error ? errorId : '', suffixText ? `${id}-unit` : ''].filter((part) => part !== '').join(' ') ||
-      undefined,
+      [error ? errorId : '', unspoken ? invalidId : '', suffixText ? `${id}-unit` : '']
+        .filter((part) => part !== '')
+        .join(' ') || undefined,
     style: { ...style, textAlign },
     onChange,
     onKeyDown,
@@ -379,6 +389,11 @@ export function TextFieldBox({ props, state }: { props: CustomTextFieldProps; st
         )}
         {suffix !== undefined && <span className={styles.suffix}>{suffix}</span>}
       </div>
+      {unspoken && (
+        <span id={invalidId} className={shared.visuallyHidden}>
+          {unspoken}
+        </span>
+      )}
       {(error ?? maxLength !== undefined) && (
         <div className={styles.below}>
           {error && (

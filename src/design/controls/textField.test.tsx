@@ -106,6 +106,23 @@ describe('CustomTextField', () => {
     expect(field).toHaveAccessibleDescription('Invalid e-mail');
   });
 
+  it('told what is wrong for assistive tools only, reads as invalid with no text under the box', () => {
+    const { container, rerender } = render(
+      <CustomTextField label="E-mail" invalidText="Wrong password" suffixText="@" />,
+    );
+    const field = screen.getByLabelText('E-mail');
+    expect(field).toHaveAttribute('aria-invalid', 'true');
+    expect(field).toHaveAccessibleDescription('Wrong password @');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(container.querySelector('[class*="below"]')).toBeNull();
+    // a shown error tells it alone; and once mended the field is valid again
+    rerender(<CustomTextField label="E-mail" invalidText="Wrong password" errorText="Required" />);
+    expect(field).toHaveAccessibleDescription('Required');
+    rerender(<CustomTextField label="E-mail" invalidText={null} />);
+    expect(field).not.toHaveAttribute('aria-invalid');
+    expect(field).not.toHaveAccessibleDescription();
+  });
+
   it.each([
     ['a one-line field', 1],
     ['a text area', undefined],

@@ -15,6 +15,7 @@ export function PasswordField({
   action,
   onSubmitted,
   errorText,
+  invalidText,
 }: {
   label: string;
   value: string;
@@ -23,6 +24,8 @@ export function PasswordField({
   action: TextInputAction;
   onSubmitted?: () => void;
   errorText?: string | null;
+  /** What is wrong with the field where the page tells it in a snack bar (see `CustomTextField`). */
+  invalidText?: string | null;
 }) {
   const t = useTr();
   const [hidden, setHidden] = useState(true);
@@ -36,6 +39,7 @@ export function PasswordField({
       textInputAction={action}
       onSubmitted={onSubmitted}
       errorText={errorText}
+      invalidText={invalidText}
       suffix={
         <button
           type="button"

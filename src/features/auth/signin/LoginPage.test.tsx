@@ -45,14 +45,29 @@ describe('LoginPage', () => {
     expect(credentials.finished).toEqual([{ id: 'client@demo.test', password: 'demo1234' }]);
   });
 
-  it('tells a wrong password with the sign-in prefix and stays', async () => {
+  it('tells a wrong password with the sign-in prefix at both fields until one is edited, and stays', async () => {
     const navigator = showAuthRoute('/login');
-    await signIn('client@demo.test', 'wrong');
+    const user = await signIn('client@demo.test', 'wrong');
     await waitFor(() => {
       expect(message()).toBe('login_error: incorrect_password');
     });
     expect(navigator.top?.settings.name).toBe('/login');
     expect(ctx.auth.currentUser()).toBeNull();
+    const fields = [screen.getByLabelText('email'), screen.getByLabelText('password')];
+    for (const field of fields) {
+      expect(field).toHaveAttribute('aria-invalid', 'true');
+      expect(field).toHaveAccessibleDescription('login_error: incorrect_password');
+    }
+    // the message has gone from the screen; the fields still say it
+    act(() => {
+      appMessages.dismiss();
+    });
+    expect(fields[0]).toHaveAccessibleDescription('login_error: incorrect_password');
+    await user.type(screen.getByLabelText('password'), 'x');
+    for (const field of fields) {
+      expect(field).not.toHaveAttribute('aria-invalid');
+      expect(field).not.toHaveAccessibleDescription();
+    }
   });
 
   it('keeps the session after a network failure of the profile load, so the user can press again', async () => {
@@ -128,6 +143,10 @@ describe('LoginPage', () => {
     await user.type(confirm, 'Forca2024?');
     await user.click(save);
     expect(message()).toBe('password_failed_match');
+    // told at the two new fields, not at the e-mail or the temporary password
+    expect(fresh).toHaveAccessibleDescription('password_failed_match');
+    expect(confirm).toHaveAttribute('aria-invalid', 'true');
+    expect(screen.getByLabelText('email')).not.toHaveAttribute('aria-invalid');
 
     await user.clear(fresh);
     await user.clear(confirm);

@@ -38,9 +38,18 @@ export function LoginPage() {
   const [confirmation, setConfirmation] = useState('');
   const { busy, run } = useSingleFlight();
   const [temporaryMode, setTemporaryMode] = useState(false);
+  // the last refusal, told in a snack bar for a moment and kept on the fields it is about until
+  // one of them is edited
+  const [refusal, setRefusal] = useState<{ text: string; fields: 'signIn' | 'newPassword' } | null>(null);
+  const refuse = (text: string, fields: 'signIn' | 'newPassword') => {
+    setRefusal({ text, fields });
+    place.notify(text);
+  };
+  const refused = (fields: 'signIn' | 'newPassword') => (refusal?.fields === fields ? refusal.text : null);
 
   const onEmail = (text: string) => {
     setEmail(text);
+    setRefusal(null);
     if (temporaryMode) {
       setTemporaryMode(false);
       setNewPassword('');
@@ -96,7 +105,7 @@ export function LoginPage() {
           unexpected(error);
           return;
         }
-        if (isMounted()) place.notify(`${tr('login_error').toLowerCase()}: ${authErrorText(error)}`);
+        if (isMounted()) refuse(`${tr('login_error').toLowerCase()}: ${authErrorText(error)}`, 'signIn');
       }
     });
 
@@ -104,16 +113,16 @@ export function LoginPage() {
     const next = newPassword.trim();
     const temporary = password.trim();
     if (next !== confirmation.trim()) {
-      place.notify(tr('password_failed_match'));
+      refuse(tr('password_failed_match'), 'newPassword');
       return Promise.resolve();
     }
     if (next === temporary) {
-      place.notify(tr('password_failed_match_temp'));
+      refuse(tr('password_failed_match_temp'), 'newPassword');
       return Promise.resolve();
     }
     const weak = validatePasswordStrength(next);
     if (weak !== undefined) {
-      place.notify(weak);
+      refuse(weak, 'newPassword');
       return Promise.resolve();
     }
     return run(async () => {
@@ -127,7 +136,7 @@ export function LoginPage() {
           unexpected(error);
           return;
         }
-        if (isMounted()) place.notify(authErrorText(error));
+        if (isMounted()) refuse(authErrorText(error), 'newPassword');
       }
     });
   };
@@ -162,11 +171,16 @@ export function LoginPage() {
             keyboardType="email"
             textInputAction="next"
             autofillHints={['email', 'username']}
+            invalidText={refused('signIn')}
           />
           <PasswordField
             label={passwordLabel}
             value={password}
-            onChanged={setPassword}
+            onChanged={(text) => {
+              setPassword(text);
+              setRefusal(null);
+            }}
+            invalidText={refused('signIn')}
             autofill="password"
             action={temporaryMode ? 'next' : 'done'}
             onSubmitted={
@@ -182,14 +196,22 @@ export function LoginPage() {
               <PasswordField
                 label={t('new_password')}
                 value={newPassword}
-                onChanged={setNewPassword}
+                onChanged={(text) => {
+                  setNewPassword(text);
+                  setRefusal(null);
+                }}
+                invalidText={refused('newPassword')}
                 autofill="newPassword"
                 action="next"
               />
               <PasswordField
                 label={t('confirm_new_password')}
                 value={confirmation}
-                onChanged={setConfirmation}
+                onChanged={(text) => {
+                  setConfirmation(text);
+                  setRefusal(null);
+                }}
+                invalidText={refused('newPassword')}
                 autofill="newPassword"
                 action="done"
                 onSubmitted={() => {

@@ -89,7 +89,9 @@ describe('the conversation', () => {
     expect(list.scrollTop).toBe(51 * ROW - BOX - above);
   });
 
-  it('names who sent each message, and announces nothing more when one comes in', async () => {
+  it('names who sent each message, and announces the other side’s new one with its sender', async () => {
+    const spoken = () =>
+      document.querySelector('[data-testid="screen-reader-announcement"]')?.textContent ?? '';
     const { holder, held } = await openConversation();
     const list = await screen.findByTestId('chat-messages');
     await waitFor(() => {
@@ -97,16 +99,23 @@ describe('the conversation', () => {
     });
     const other = holder.getOtherParticipant(held);
     const name = other?.name ?? '';
+    // the messages there when the chat opened are not announced
+    const newestThere = held.messages.findLast((m) => (m.text ?? '') !== '')?.text ?? '';
+    expect(newestThere).not.toBe('');
+    expect(spoken()).not.toContain(newestThere);
     act(() => {
       held.messages.push(
-        new Message('new-1', other?.id ?? '', null, 'Já cheguei', afterLast(held), null, [], []),
+        new Message('new-1', other?.id ?? '', null, 'Estou à porta', afterLast(held), null, [], []),
       );
       notify(holder);
     });
-    await screen.findByText('Já cheguei', { exact: false });
-    expect(screen.queryByText(/new_message_from/)).not.toBeInTheDocument();
+    await screen.findByText('Estou à porta', { exact: false });
+    await waitFor(() => {
+      expect(spoken()).toBe('new_message_from: Estou à porta');
+    });
+    expect(screen.getByTestId('screen-reader-announcement')).toHaveAttribute('aria-live', 'polite');
     const row = (id: string) => list.querySelector(`[data-message-id="${id}"]`);
-    expect(row('new-1')?.textContent).toMatch(new RegExp(`^${name}: Já cheguei`));
+    expect(row('new-1')?.textContent).toMatch(new RegExp(`^${name}: Estou à porta`));
     const ownRow = list.querySelector('[data-own]');
     expect(ownRow?.textContent).toMatch(/^you: /);
   });

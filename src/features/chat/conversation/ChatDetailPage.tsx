@@ -12,6 +12,7 @@ import { scrollToLatest } from './scrollToLatest';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { LinearProgressBar } from '../../../design/controls/LinearProgressBar';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { announceToScreenReader } from '../../../design/controls/screenReaderAnnouncer';
 import styles from '../chat.module.css';
 
 /** Older messages load once the oldest row on screen is this close to the cached window's end. */
@@ -148,6 +149,13 @@ export function ChatDetailPage({
     if (newestId !== newestSeen.current) {
       newestSeen.current = newestId;
       if (newest && isOwn(newest)) void scrollToLatestMessage();
+      else if (newest && !newest.isDeleted)
+        // the other side's message shows where the eyes may not be: a screen reader hears it come in
+        announceToScreenReader(
+          [t('new_message_from', { namedArgs: { name: title } }), newest.text ?? '']
+            .filter(Boolean)
+            .join(': '),
+        );
     }
   });
 

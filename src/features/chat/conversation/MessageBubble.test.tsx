@@ -210,8 +210,10 @@ describe('the options menu of an own message', () => {
       </div>,
     );
     await userEvent.pointer({ keys: '[MouseRight]', target: screen.getByText('Olá') });
-    const layer = screen.getByRole('menu').parentElement;
+    // the layer under the menu, over the page
+    const layer = document.querySelector<HTMLElement>('[class*="optionsLayer"]');
     if (!layer) throw new Error('no layer');
+    expect(layer).not.toContainElement(screen.getByRole('menu'));
     await userEvent.click(layer);
     expect(screen.queryByRole('menu')).toBeNull();
     expect(onPageTap).not.toHaveBeenCalled();

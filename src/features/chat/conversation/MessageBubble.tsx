@@ -1,12 +1,6 @@
 import { Check, CheckCheck, ChevronDown, Pencil, Trash2 } from 'lucide-react';
-import {
-  useEffect,
-  useRef,
-  useState,
-  type KeyboardEvent as ReactKeyboardEvent,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import * as Menu from '@radix-ui/react-dropdown-menu';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { CustomCachedImage } from '../../../design/controls/CustomCachedImage';
 import { kIconContrast, readableToneCss } from '../../../design/readableTone';
@@ -371,41 +365,11 @@ function MessageMenu({
   onDelete: () => void;
 }) {
   const t = useTr();
-  const first = useRef<HTMLButtonElement>(null);
-  const items = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    first.current?.focus();
-  }, []);
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      // Escape closes the menu from anywhere; Tab leaves it, closed, as a menu is left
-      if (event.key === 'Escape' || event.key === 'Tab') {
-        event.preventDefault();
-        onClose();
-      }
-    };
-    window.addEventListener('keydown', onKey);
-    return () => {
-      window.removeEventListener('keydown', onKey);
-    };
-  }, [onClose]);
-  /** The arrow keys, Home and End move between the entries, round from the last to the first. */
-  const onItemsKey = (event: ReactKeyboardEvent<HTMLDivElement>) => {
-    const entries = Array.from(items.current?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? []);
-    const at = entries.findIndex((entry) => entry === document.activeElement);
-    const next =
-      event.key === 'ArrowDown'
-        ? (at + 1) % entries.length
-        : event.key === 'ArrowUp'
-          ? (at - 1 + entries.length) % entries.length
-          : event.key === 'Home'
-            ? 0
-            : event.key === 'End'
-              ? entries.length - 1
-              : null;
-    if (next === null) return;
+  const started = useRef(false);
+  // an entry closes the menu itself (the row decides where the focus goes), not through the menu
+  const chosen = (act: () => void) => (event: Event) => {
     event.preventDefault();
-    entries[next]?.focus();
+    act();
   };
   const box = (r: ScreenRect) => ({
     top: r.top,
@@ -414,60 +378,89 @@ function MessageMenu({
     height: r.bottom - r.top,
   });
   return (
-    <div
-      className={styles.optionsLayer}
-      role="presentation"
-      onClick={(event) => {
-        // the menu lies over the page: a tap on it is not the page's
-        event.stopPropagation();
-        onClose();
-      }}
-    >
-      <div className={styles.optionsBlur} style={menu.area ? box(menu.area) : { inset: 0 }} />
-      {menu.bubble && (
-        <div className={styles.optionsBubble} style={box(menu.bubble)} aria-hidden="true">
-          {bubble}
-        </div>
-      )}
+    <>
       <div
-        ref={items}
-        role="menu"
-        aria-label={t('message_options')}
-        className={styles.optionsMenu}
-        style={{ top: menu.top, left: menu.left, width: MENU_WIDTH }}
-        onKeyDown={onItemsKey}
+        className={styles.optionsLayer}
+        role="presentation"
         onClick={(event) => {
+          // the menu lies over the page: a tap on it closes the menu and is not the page's
           event.stopPropagation();
+          onClose();
         }}
       >
-        {hasText && (
-          <>
-            <button
-              ref={first}
-              type="button"
-              role="menuitem"
-              tabIndex={-1}
-              className={styles.menuItem}
-              onClick={onEdit}
-            >
-              <Pencil size={16} aria-hidden="true" />
-              {t('edit')}
-            </button>
-            <hr className={styles.divider} />
-          </>
+        <div className={styles.optionsBlur} style={menu.area ? box(menu.area) : { inset: 0 }} />
+        {menu.bubble && (
+          <div className={styles.optionsBubble} style={box(menu.bubble)} aria-hidden="true">
+            {bubble}
+          </div>
         )}
-        <button
-          ref={hasText ? undefined : first}
-          type="button"
-          role="menuitem"
-          tabIndex={-1}
-          className={`${styles.menuItem} ${styles.danger}`}
-          onClick={onDelete}
-        >
-          <Trash2 size={16} aria-hidden="true" />
-          {t('delete')}
-        </button>
       </div>
-    </div>
+      {/* the app's menu, held open while shown: it walks its entries with the arrow keys, Home and
+          End, and closes on Escape; a tap outside is the layer's. The row gives the focus back. */}
+      <Menu.Root
+        open
+        modal={false}
+        onOpenChange={(open) => {
+          if (!open) onClose();
+        }}
+      >
+        {/* the point the menu opens at: its top left corner */}
+        <Menu.Trigger asChild>
+          <span
+            className={styles.optionsAnchor}
+            style={{ top: menu.top, left: menu.left }}
+            aria-hidden="true"
+          />
+        </Menu.Trigger>
+        <Menu.Portal>
+          <Menu.Content
+            aria-label={t('message_options')}
+            className={styles.optionsMenu}
+            style={{ width: MENU_WIDTH }}
+            side="bottom"
+            align="start"
+            sideOffset={0}
+            avoidCollisions={false}
+            loop
+            onFocus={(event) => {
+              // however it opened (the menu takes the focus itself as it opens), it starts on its
+              // first entry; later the menu takes the focus back from an entry the pointer leaves
+              if (started.current || event.target !== event.currentTarget) return;
+              started.current = true;
+              event.currentTarget.querySelector<HTMLElement>('[role="menuitem"]')?.focus();
+            }}
+            onCloseAutoFocus={(event) => {
+              // the row puts the focus back where it was before the menu opened
+              event.preventDefault();
+            }}
+            onInteractOutside={(event) => {
+              // closed by the layer's click, after the press, so that the press stays off the page
+              event.preventDefault();
+            }}
+            onKeyDown={(event) => {
+              // Tab leaves the menu, closed, as a menu is left
+              if (event.key === 'Tab') {
+                event.preventDefault();
+                onClose();
+              }
+            }}
+          >
+            {hasText && (
+              <>
+                <Menu.Item className={styles.menuItem} onSelect={chosen(onEdit)}>
+                  <Pencil size={16} aria-hidden="true" />
+                  {t('edit')}
+                </Menu.Item>
+                <Menu.Separator className={styles.divider} />
+              </>
+            )}
+            <Menu.Item className={`${styles.menuItem} ${styles.danger}`} onSelect={chosen(onDelete)}>
+              <Trash2 size={16} aria-hidden="true" />
+              {t('delete')}
+            </Menu.Item>
+          </Menu.Content>
+        </Menu.Portal>
+      </Menu.Root>
+    </>
   );
 }

@@ -336,7 +336,7 @@ describe('the register payment sheet', () => {
     expect(ctx.requestsTo('branch/get_clients_v3/1')).toHaveLength(before);
   });
 
-  it('names its invoice switches by their visible titles, and refuses an invoice without plan or description with a snack bar', async () => {
+  it('names its invoice switches by their visible titles, refuses an invoice without plan or description at the field while it lacks one, and announces the registered payment', async () => {
     const { result, user } = await open({
       companyId: 1,
       branchId: 1,
@@ -356,16 +356,25 @@ describe('the register payment sheet', () => {
     const before = ctx.requestsTo('client-payments/register').length;
     await user.click(screen.getByRole('button', { name: 'Register payment' }));
     const description = screen.getByRole('textbox', { name: localization.tr('pay_description') });
-    expect(currentSnack()).toBe(localization.tr('pay_description_required_invoice'));
-    // the field itself carries no rule of its own
-    expect(description).not.toHaveAttribute('aria-invalid');
-    expect(description).not.toHaveFocus();
+    const required = localization.tr('pay_description_required_invoice');
+    expect(currentSnack()).toBe(required);
+    // the field says it for as long as it lacks the description, not only while the snack bar shows
+    expect(description).toHaveAttribute('aria-invalid', 'true');
+    expect(description).toHaveAccessibleDescription(required);
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(ctx.requestsTo('client-payments/register')).toHaveLength(before);
 
-    // typed, the payment goes through
+    // typed, the field is valid again and the payment goes through, which a screen reader hears
     await user.type(description, 'Aula avulsa');
+    expect(description).not.toHaveAttribute('aria-invalid');
+    expect(description).not.toHaveAccessibleDescription();
     await user.click(screen.getByRole('button', { name: 'Register payment' }));
     await expect(result).resolves.toBe(true);
+    await waitFor(() => {
+      expect(screen.getByTestId('screen-reader-announcement')).toHaveTextContent(
+        localization.tr('pay_registered'),
+      );
+    });
   });
 
   it('refuses an empty amount under its field and sends nothing', async () => {

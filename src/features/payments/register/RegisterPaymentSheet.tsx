@@ -11,6 +11,7 @@ import {
 } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { announceToScreenReader } from '../../../design/controls/screenReaderAnnouncer';
 import { AppCheckbox } from '../../../design/controls/AppCheckbox';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
@@ -115,6 +116,8 @@ export function RegisterPaymentSheet({
     amount: null,
     name: false,
   });
+  // the last press of submit found an invoice without plan or description
+  const [descriptionRefused, setDescriptionRefused] = useState(false);
   // the client whose answers still count: a dropped or changed client's plans and preferences are not shown
   const current = useRef<number | null>(fixedClient ? (args.clientId ?? null) : null);
 
@@ -227,6 +230,7 @@ export function RegisterPaymentSheet({
   const submit = async () => {
     const found = { amount: amountError(amount), name: manual && payer.name.trim() === '' };
     setErrors(found);
+    setDescriptionRefused(descriptionMissing);
     if (found.amount !== null || found.name) return;
     if (!manual && client?.id == null) {
       showAppSnackbar(t('pay_select_client'));
@@ -284,6 +288,8 @@ export function RegisterPaymentSheet({
         billingCycleId: args.billingCycleId ?? null,
         invoiceClientId: invoiceOther && invoiceClient?.id != null ? invoiceClient.id : null,
       });
+      // the sheet closes on its own: a screen reader hears that the payment went through
+      announceToScreenReader(t('pay_registered'));
       if (mounted()) close(true);
     } catch (error) {
       if (mounted()) showAppSnackbar(error instanceof Error ? error.message : errorTextForm(error));
@@ -489,7 +495,13 @@ export function RegisterPaymentSheet({
         suffix={<CalendarDays size={18} aria-hidden />}
         onTap={() => void pickDate()}
       />
-      <CustomTextField label={t('pay_description')} value={description} onChanged={setDescription} />
+      <CustomTextField
+        label={t('pay_description')}
+        value={description}
+        onChanged={setDescription}
+        // the snack bar tells it for a moment; the field stays marked while the invoice still lacks it
+        invalidText={descriptionRefused && descriptionMissing ? t('pay_description_required_invoice') : null}
+      />
       <CustomTextField label={t('pay_notes')} value={notes} maxLines={3} onChanged={setNotes} />
       <TitledSwitch
         value={emitInvoice}
