@@ -326,8 +326,9 @@ export class SepaService implements SepaRequests {
     // a refused load raises: taken for "no configuration", the form would offer its empty fields
     // to save over the stored one, and the dashboard would call the creditor missing
     if (response.status !== 200) throw refusal(response, tr('sepa_error_load_config'));
-    const data = dataObject(response);
-    if (!isJsonObject(data.config)) return null;
+    const body = decoded(response);
+    const data = isJsonObject(body) ? body.data : null;
+    if (!isJsonObject(data) || !isJsonObject(data.config)) return null;
     return sepaConfigFromJson(data.config, scopeOf(data.scope, 'branch'));
   }
 
@@ -471,7 +472,7 @@ export class SepaService implements SepaRequests {
     status: string,
     filters: { search?: string | null; rejectionCode?: string | null; type?: string | null } = {},
   ): Promise<JsonObject> {
-    let path = this.withContext(`sepa/rejections?status=${seg(status)}&limit=50&offset=0`);
+    let path = this.withContext(`sepa/rejections?status=${status}&limit=50&offset=0`);
     const extra: [string, string | null | undefined][] = [
       ['search', filters.search],
       ['rejectionCode', filters.rejectionCode],
