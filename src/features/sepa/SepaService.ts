@@ -415,11 +415,12 @@ export class SepaService implements SepaRequests {
     return this.upload(`sepa/remesa/${seg(id)}/response`, bytes, fileName);
   }
 
-  /** Uploads a bank response that names its own batches, for the screen's branch and company. */
+  /**
+   * Uploads a bank response that names its own batches: the back end finds each batch among the
+   * caller's and checks its branch, so the path carries no branch or company.
+   */
   async uploadBankResponseGlobal(bytes: Uint8Array, fileName: string): Promise<JsonObject> {
-    // Sent with the screen's branch and company: the bank's file names no branch, and each screen
-    // keeps its own pair (no shared one is left to go without), so its debits are matched in this one.
-    return this.upload(this.withContext('sepa/rejections/upload-response'), bytes, fileName);
+    return this.upload('sepa/rejections/upload-response', bytes, fileName);
   }
 
   private async upload(path: string, bytes: Uint8Array, fileName: string): Promise<JsonObject> {
