@@ -339,6 +339,15 @@ describe('bank files', () => {
 
   const xmlOf = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
 
+  it('uploads a bank response that names its own batches without the branch and company', async () => {
+    await ctx.signIn('manager@demo.test');
+    // the back end reads the file before it looks for its batch: one it cannot read is refused there
+    await expect(
+      centro.uploadBankResponseGlobal(new TextEncoder().encode('<?xml version="1.0"?><a/>'), 'resposta.xml'),
+    ).rejects.toThrow('Ficheiro de resposta inválido');
+    expect(lastQuery('sepa/rejections/upload-response')).toBe('');
+  });
+
   it('downloads the XML and the spreadsheet with the request context; a refusal names its status', async () => {
     const id = await generatedBatch();
     expect(xmlOf(await centro.downloadRemesaXml(id))).toMatch(/^<\?xml[^>]*>\s*<Document/);
