@@ -41,6 +41,11 @@ describe('the request context', () => {
     expect(lastQuery('sepa/rejections')).toBe(
       'status=pending&limit=50&offset=0&branchId=1&companyId=1&search=Ana%20S%C3%A1',
     );
+    // the status is one of the page's own words and goes in as it is
+    await centro.getRejections('pending,processed');
+    expect(lastQuery('sepa/rejections')).toBe(
+      'status=pending,processed&limit=50&offset=0&branchId=1&companyId=1',
+    );
   });
 
   it('keeps two screens on different branches apart: each call names its own', async () => {
@@ -283,6 +288,16 @@ describe('configuration, clients and current account', () => {
     await expect(centro.getConfig()).rejects.toThrow('down');
   });
 
+  it.each([
+    ['no "data"', { success: true }],
+    ['a "data" that is no object', { success: true, data: 'x' }],
+    ['a null "config"', { success: true, data: { config: null, scope: 'branch' } }],
+  ])('reads a 200 answer with %s as no configuration', async (_, body) => {
+    await ctx.signIn('manager@demo.test');
+    ctx.fault({ path: 'sepa/config', status: 200, body });
+    expect(await centro.getConfig()).toBeNull();
+  });
+
   it('groups the branch’s clients and reads a client’s credit', async () => {
     await ctx.signIn('manager@demo.test');
     const overview = await centro.getClientsOverview();
@@ -323,6 +338,15 @@ describe('bank files', () => {
   }
 
   const xmlOf = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
+
+  it('uploads a bank response that names its own batches without the branch and company', async () => {
+    await ctx.signIn('manager@demo.test');
+    // the back end reads the file before it looks for its batch: one it cannot read is refused there
+    await expect(
+      centro.uploadBankResponseGlobal(new TextEncoder().encode('<?xml version="1.0"?><a/>'), 'resposta.xml'),
+    ).rejects.toThrow('Ficheiro de resposta inválido');
+    expect(lastQuery('sepa/rejections/upload-response')).toBe('');
+  });
 
   it('downloads the XML and the spreadsheet with the request context; a refusal names its status', async () => {
     const id = await generatedBatch();

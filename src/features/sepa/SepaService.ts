@@ -326,8 +326,9 @@ export class SepaService implements SepaRequests {
     // a refused load raises: taken for "no configuration", the form would offer its empty fields
     // to save over the stored one, and the dashboard would call the creditor missing
     if (response.status !== 200) throw refusal(response, tr('sepa_error_load_config'));
-    const data = dataObject(response);
-    if (!isJsonObject(data.config)) return null;
+    const body = decoded(response);
+    const data = isJsonObject(body) ? body.data : null;
+    if (!isJsonObject(data) || !isJsonObject(data.config)) return null;
     return sepaConfigFromJson(data.config, scopeOf(data.scope, 'branch'));
   }
 
@@ -414,11 +415,12 @@ export class SepaService implements SepaRequests {
     return this.upload(`sepa/remesa/${seg(id)}/response`, bytes, fileName);
   }
 
-  /** Uploads a bank response that names its own batches, for the screen's branch and company. */
+  /**
+   * Uploads a bank response that names its own batches: the back end finds each batch among the
+   * caller's and checks its branch, so the path carries no branch or company.
+   */
   async uploadBankResponseGlobal(bytes: Uint8Array, fileName: string): Promise<JsonObject> {
-    // Sent with the screen's branch and company: the bank's file names no branch, and each screen
-    // keeps its own pair (no shared one is left to go without), so its debits are matched in this one.
-    return this.upload(this.withContext('sepa/rejections/upload-response'), bytes, fileName);
+    return this.upload('sepa/rejections/upload-response', bytes, fileName);
   }
 
   private async upload(path: string, bytes: Uint8Array, fileName: string): Promise<JsonObject> {
@@ -471,7 +473,7 @@ export class SepaService implements SepaRequests {
     status: string,
     filters: { search?: string | null; rejectionCode?: string | null; type?: string | null } = {},
   ): Promise<JsonObject> {
-    let path = this.withContext(`sepa/rejections?status=${seg(status)}&limit=50&offset=0`);
+    let path = this.withContext(`sepa/rejections?status=${status}&limit=50&offset=0`);
     const extra: [string, string | null | undefined][] = [
       ['search', filters.search],
       ['rejectionCode', filters.rejectionCode],

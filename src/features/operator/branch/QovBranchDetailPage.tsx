@@ -293,6 +293,7 @@ export function QovBranchDetailPage() {
             filter={filter}
             listHeight={500}
             fixedHeight
+            moreIndicator={false}
             texts={{
               searchLabel: t('search'),
               searchHint: t('qov_search_name_email'),

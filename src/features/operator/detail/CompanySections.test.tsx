@@ -204,7 +204,15 @@ describe("the company's branches", () => {
   });
 });
 
-function Browser({ count, plainEmpty = false }: { count: number; plainEmpty?: boolean }) {
+function Browser({
+  count,
+  plainEmpty = false,
+  moreIndicator,
+}: {
+  count: number;
+  plainEmpty?: boolean;
+  moreIndicator?: boolean;
+}) {
   const filter = useMemberFilter();
   const rows = Array.from({ length: count }, (_, i) => ({
     userId: i,
@@ -218,6 +226,7 @@ function Browser({ count, plainEmpty = false }: { count: number; plainEmpty?: bo
       filter={filter}
       listHeight={400}
       plainEmpty={plainEmpty}
+      moreIndicator={moreIndicator}
       texts={{
         searchLabel: '',
         searchHint: 'find',
@@ -245,6 +254,14 @@ describe('a member list', () => {
     expect([shown(), within(list).queryAllByRole('status').length]).toEqual([45, 0]);
     fireEvent.change(screen.getByRole('textbox', { name: 'find' }), { target: { value: 'P' } });
     expect(shown()).toBe(20);
+  });
+
+  it('leaves the spinner out where the list is told to, and still reveals 20 more rows', () => {
+    render(<Browser count={25} moreIndicator={false} />);
+    const list = screen.getByRole('list', { name: 'people' });
+    expect(within(list).queryAllByRole('status')).toHaveLength(0);
+    fireEvent.scroll(list);
+    expect(within(list).queryAllByText(/^P\d+$/)).toHaveLength(25);
   });
 
   it('draws the further-rows spinner as the small 20 px ring', () => {

@@ -317,6 +317,8 @@ export function QovCompanyDetailPage() {
                 icon={c.isCorporate ? <ToggleRight size={16} /> : <ToggleLeft size={16} />}
                 onPressed={() => void toggleCorporate(c)}
               />
+              {/* a failed read is told with a retry, not shown as "off": the button would then
+                  offer to switch on an add-on that may already be on */}
               {state.emailAddonLoad.status === 'error' ? (
                 <LoadErrorRetry
                   small

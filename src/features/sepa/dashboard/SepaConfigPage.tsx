@@ -346,6 +346,7 @@ export function SepaConfigPage({ onSaved }: { onSaved?: () => void }) {
     try {
       await widget.current.save();
       if (!mounted()) return;
+      // a full success: in the success colour, like every SEPA success message
       showAppSnackbar(t('sepa_config_saved'), { tone: 'success' });
       onSaved?.();
     } catch (error) {

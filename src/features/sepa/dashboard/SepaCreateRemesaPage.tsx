@@ -140,6 +140,7 @@ export function SepaCreateRemesaPage({
         setStep(2);
       } catch (error) {
         if (current())
+          // a failed call: on the error colour, like every SEPA failure message
           showAppSnackbar(t('sepa_error_loading_preview', { args: [String(error)] }), { error: true });
       } finally {
         // a dropped load leaves the overlay to the one still running
@@ -211,12 +212,14 @@ export function SepaCreateRemesaPage({
         collectionDate: ymd(date),
       });
       if (!mounted()) return;
+      // a full success: in the success colour, like every SEPA success message
       showAppSnackbar(t('sepa_remesa_created'), { tone: 'success' });
       if (onCreated) onCreated();
       else navigator.pop(true);
     } catch (error) {
       if (!mounted()) return;
       setGenerating(false);
+      // a failed call: on the error colour, like every SEPA failure message
       showAppSnackbar(t('sepa_error_creating_remesa', { args: [String(error)] }), { error: true });
     }
   };

@@ -256,6 +256,7 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
       const updated = await service.updateMandateStatus(mandate.id, status);
       if (!mounted()) return;
       setMandates((list) => list.map((m) => (m.id === updated.id ? updated : m)));
+      // a full success: in the success colour, like every SEPA success message
       showAppSnackbar(
         t('sepa_mandate_status_updated', { args: [t(STATUS_LABELS[updated.status]).toLowerCase()] }),
         { tone: 'success' },
@@ -283,6 +284,7 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
     if (confirmed !== true || !mounted()) return;
     const dropped = () => {
       setMandates((list) => list.filter((m) => m.id !== mandate.id));
+      // a full success: in the success colour, like every SEPA success message
       showAppSnackbar(t('sepa_mandate_deleted'), { tone: 'success' });
     };
     try {

@@ -281,6 +281,7 @@ function CreateMandateDialog({ context, branchId, close, isDev = false, presetCo
       await service.linkMember(client, mandateId);
       if (!mounted()) return;
       close();
+      // a full success: in the success colour, like every SEPA success message
       showAppSnackbar(t('sepa_member_linked_success'), { tone: 'success' });
     } catch (error) {
       if (mounted()) showAppSnackbar(parseBackendMessage(error), { error: true });

@@ -893,10 +893,7 @@ describe('what is done with a returned debit', { timeout: 40_000 }, () => {
       { timeout: 5000 },
     );
     expect(AppToastController.instance.current?.error).toBe(true);
-    expect(ctx.requestsTo('sepa/rejections/upload-response').map((r) => r.query)).toEqual([
-      'branchId=1&companyId=1',
-      'branchId=1&companyId=1',
-    ]);
+    expect(ctx.requestsTo('sepa/rejections/upload-response').map((r) => r.query)).toEqual(['', '']);
     expect(ctx.requestsTo('sepa/rejections').length).toBeGreaterThan(before);
     expect(screen.queryByRole('dialog')).toBeNull();
   });

@@ -114,6 +114,7 @@ export function MandateMemberPicker(props: MandateMemberPickerProps) {
     try {
       await service.linkMember(client, mandate);
       if (!mounted()) return;
+      // a full success: in the success colour, like every SEPA success message
       showAppSnackbar(t('sepa_member_added'), { tone: 'success' });
       onClose(true);
     } catch (error) {

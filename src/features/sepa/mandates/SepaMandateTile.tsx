@@ -129,6 +129,7 @@ export function SepaMandateTile(props: SepaMandateTileProps) {
     try {
       await service.updateMandate(mandate.id, changes);
       if (!mounted()) return;
+      // a full success: in the success colour, like every SEPA success message
       showAppSnackbar(t('sepa_bank_data_updated'), { tone: 'success' });
       onRefresh();
     } catch (error) {
@@ -153,6 +154,7 @@ export function SepaMandateTile(props: SepaMandateTileProps) {
     try {
       await service.updateMandate(mandate.id, { signatureDate: chosen });
       if (!mounted()) return;
+      // a full success: in the success colour, like every SEPA success message
       showAppSnackbar(t('sepa_signature_date_updated'), { tone: 'success' });
       onRefresh();
     } catch (error) {
@@ -176,6 +178,7 @@ export function SepaMandateTile(props: SepaMandateTileProps) {
     try {
       await service.uploadMandateDocument(file.bytes, file.name, mandate.id, ymd(signed));
       if (!mounted()) return;
+      // a full success: in the success colour, like every SEPA success message
       showAppSnackbar(t('sepa_document_sent'), { tone: 'success' });
       onRefresh();
     } catch (error) {
@@ -276,6 +279,7 @@ export function SepaMandateTile(props: SepaMandateTileProps) {
     try {
       await service.unlinkMember(member.clientUserId, mandate.id);
       if (!mounted()) return;
+      // a full success: in the success colour, like every SEPA success message
       showAppSnackbar(t('sepa_member_removed'), { tone: 'success' });
       membersChanged();
     } catch (error) {

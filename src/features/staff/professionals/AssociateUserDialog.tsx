@@ -198,7 +198,6 @@ export function AssociateUserDialog({ role }: { role: UserRole }) {
             label={t('user_email')}
             value={email}
             keyboardType="email"
-            autofillHints={['email']}
             onChanged={setEmail}
           />
           {session.isQovCorporateGym && (

@@ -254,6 +254,8 @@ describe('associating an existing user', () => {
 
   it('closes on a dismissal while idle', async () => {
     const idle = await associate('master@demo.test');
+    // the address is someone else's: the field offers no autofill of the signed-in user's own
+    expect(field(idle.dialog, 'user_email')).not.toHaveAttribute('autocomplete');
     await idle.user.keyboard('{Escape}');
     await idle.result;
     expect(screen.queryByRole('dialog')).toBeNull();
