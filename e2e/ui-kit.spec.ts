@@ -206,3 +206,22 @@ test('a dialog body of a fixed width keeps it on a wide screen and narrows to th
     await expect(dialog).toBeHidden();
   }
 });
+
+test('the period picker is 360 wide and keeps 16 px from the edges of a smaller screen', async ({ page }) => {
+  await openKit(page, 'light');
+  for (const [viewport, expected] of [
+    [1280, 360],
+    [360, 360 - 32],
+  ] as const) {
+    await page.setViewportSize({ width: viewport, height: 800 });
+    await page.getByRole('button', { name: 'Range' }).click();
+    const range = page.getByRole('dialog', { name: 'pay_filter_dates' });
+    await expect(range).toBeVisible();
+    await waitForStill(page);
+    const box = await range.boundingBox();
+    expect(box?.width).toBeCloseTo(expected, 0);
+    expect(box?.x).toBeCloseTo((viewport - expected) / 2, 0);
+    await page.keyboard.press('Escape');
+    await expect(range).toBeHidden();
+  }
+});
