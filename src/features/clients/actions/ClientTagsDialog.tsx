@@ -229,7 +229,7 @@ function ClientTagsDialog({
         <div className={styles.form}>
           <details open>
             <summary className={styles.strong}>{t('add_tags')}</summary>
-            <div className={styles.form}>{addSection}</div>
+            <div className={styles.column}>{addSection}</div>
           </details>
           <hr className={styles.plainDivider} />
           <p className={styles.strong}>{t('assigned_tags')}</p>
