@@ -218,6 +218,7 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
       key="name"
       label={t('profile_editor_name')}
       value={form.texts.name}
+      readOnly={readOnly}
       onChange={setText('name')}
       error={err('name')}
     />,
@@ -270,6 +271,7 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
         value={form.texts.phone}
         inputMode="tel"
         maxLength={40}
+        readOnly={readOnly}
         onChange={(text) => {
           setText('phone')(text.replace(/\D/g, ''));
         }}
@@ -281,6 +283,7 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
       value={form.texts.weight}
       inputMode="decimal"
       maxLength={6}
+      readOnly={readOnly}
       suffix="Kg"
       hint="0.00 Kg"
       error={err('weight')}
@@ -294,6 +297,7 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
       value={form.texts.height}
       inputMode="decimal"
       maxLength={6}
+      readOnly={readOnly}
       suffix="m"
       hint="0.00 m"
       error={err('height')}
@@ -338,12 +342,14 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
         value={form.texts.videoUrl}
         hint={t('profile_editor_video_hint')}
         inputMode="url"
+        readOnly={readOnly}
         onChange={setText('videoUrl')}
       />,
       <ProfileTextField
         key="credential"
         label={t('profile_editor_credential')}
         value={form.texts.credential}
+        readOnly={readOnly}
         onChange={setText('credential')}
       />,
     );

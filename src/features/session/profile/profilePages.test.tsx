@@ -570,6 +570,13 @@ describe('the profile editor page', () => {
     expect(screen.queryByRole('button', { name: 'profile_editor_save' })).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'profile_editor_add_location' })).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'profile_editor_photo_upload' })).toBeDisabled();
+    for (const label of [
+      'profile_editor_name',
+      'profile_editor_phone',
+      'profile_editor_weight',
+      'profile_editor_height',
+    ])
+      expect(screen.getByLabelText(label)).toHaveAttribute('readonly');
   });
 
   it.each([
@@ -624,6 +631,8 @@ describe('the profile editor page', () => {
     expect(links(bio)).toEqual([['http://example.com/sobre', 'http://example.com/sobre']]);
     expect(bio).toHaveTextContent('Mais em http://example.com/sobre ou www.example.com');
     expect(screen.queryByRole('button', { name: /profile_editor_email/ })).not.toBeInTheDocument();
+    for (const label of ['profile_editor_video', 'profile_editor_credential'])
+      expect(screen.getByLabelText(label)).toHaveAttribute('readonly');
     // the specialties' edit button keeps its place, faded out and deaf to taps
     expect(screen.queryByRole('button', { name: 'profile_editor_edit' })).not.toBeInTheDocument();
     const edit = screen.getByRole('button', { name: 'profile_editor_edit', hidden: true });
