@@ -1,9 +1,9 @@
 import { CalendarDays, Camera, Plus, Save, X } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { GenderToggle } from '../../../design/controls/GenderToggle';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
-import { PageHeader } from '../../../design/controls/PageHeader';
+import { BackNavigationContext, PageHeader } from '../../../design/controls/PageHeader';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
@@ -50,6 +50,9 @@ export type { NewProfilePageProps };
 /** The profile editor: personal and marketplace data, always editable (unless read-only). */
 export function NewProfilePage({ profileUserId = null, embedded = false }: NewProfilePageProps) {
   const t = useTr();
+  // the page's header, with its back button, stands only on a route that can be closed
+  const back = useContext(BackNavigationContext);
+  const closable = back?.canGoBack() ?? false;
   const services = useServices();
   const session = useNotifier(services.sessionHolder);
   const specialties = useNotifier(services.specialtyCatalogue);
@@ -366,7 +369,7 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
 
   const body = (
     <div className={styles.page}>
-      <PageHeader title={t('profile_editor_title')} showBack={!embedded} />
+      {closable && <PageHeader title={t('profile_editor_title')} showBack />}
       <div className={styles.avatarSection}>
         <button
           type="button"

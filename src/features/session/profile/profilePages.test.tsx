@@ -18,6 +18,7 @@ import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUser } from '../../../domain/person/NewAppUser';
 import { NewAppUserProvider } from '../NewAppUserProvider';
 import { SpecialtiesProvider } from '../SpecialtiesProvider';
+import { BackNavigationContext } from '../../../design/controls/PageHeader';
 import { NewProfilePage } from './NewProfilePage';
 import { ProfilesSection } from './ProfilesSection';
 import { formHasChanges, formStateOf, recordFromForm } from './profileForm';
@@ -561,6 +562,22 @@ describe('the profile editor page', () => {
       expect(profileOf(5)?.description).toBe('Nutrição desportiva');
     });
     expect(AppToastController.instance.current?.message).toBe('profile_editor_saved');
+  });
+
+  it.each([
+    ['a route that can be closed', true, 1],
+    ['the first route', false, 0],
+  ])('draws the page header with its back button on %s only', async (_case, canGoBack, headers) => {
+    await signIn('nutri@demo.test');
+    const goBack = vi.fn();
+    show(
+      <BackNavigationContext.Provider value={{ canGoBack: () => canGoBack, goBack }}>
+        <NewProfilePage embedded />
+      </BackNavigationContext.Provider>,
+    );
+    expect(await screen.findByLabelText('profile_editor_name')).toBeInTheDocument();
+    expect(screen.queryAllByRole('heading', { name: 'profile_editor_title' })).toHaveLength(headers);
+    expect(screen.queryAllByRole('button', { name: 'back' })).toHaveLength(headers);
   });
 
   it('is read-only on another person’s profile for a trainer', async () => {
