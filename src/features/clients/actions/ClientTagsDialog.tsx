@@ -226,7 +226,7 @@ function ClientTagsDialog({
         />
       }
       content={
-        <div className={styles.form}>
+        <div className={styles.column}>
           <details open>
             <summary className={styles.strong}>{t('add_tags')}</summary>
             <div className={styles.column}>{addSection}</div>
