@@ -165,6 +165,15 @@ test.describe('participants', () => {
     await signIn(page, 'staff@demo.test');
     // The HIIT classes: Bruno and seven guests; Carla is not booked.
     const dialog = await openParticipants(page, 'HIIT');
+    // on a short screen the dialog stays on it: its list takes the height the rest leaves, and scrolls
+    await page.setViewportSize({ width: 390, height: 600 });
+    const list = dialog.getByRole('group', { name: 'Participants' });
+    await expect(async () => {
+      const save = await dialog.getByRole('button', { name: 'Save' }).boundingBox();
+      expect((save?.y ?? 600) + (save?.height ?? 0)).toBeLessThanOrEqual(600);
+      expect(await list.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    }).toPass();
+    await page.setViewportSize({ width: 1280, height: 800 });
     await dialog.getByRole('button', { name: /^Select clients/ }).click();
     const picker = page.getByRole('dialog').last();
     await picker.getByRole('checkbox', { name: /Carla Mendes/ }).check();

@@ -62,11 +62,13 @@ test('a nutritionist edits the profile, adds a social link and uploads a photo t
   page,
 }) => {
   await signIn(page, 'nutri@demo.test');
+  // opened by its address, the editor is the first route: it has nothing to close, so no header
   await page.goto('/new-profile');
-  await expect(page.getByRole('heading', { name: 'Profile', exact: true })).toBeVisible({ timeout: 15_000 });
+  const description = page.getByLabel('Description (for the marketplace)');
+  await expect(description).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: 'Profile', exact: true })).toHaveCount(0);
   await expectAccessible(page);
 
-  const description = page.getByLabel('Description (for the marketplace)');
   await description.fill('Sports nutrition for busy people');
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByText('Profile updated!')).toBeVisible();

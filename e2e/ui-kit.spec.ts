@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { expectAccessible } from './support/a11y';
 import { serveHarness } from './support/harness';
+import { waitForStill } from './support/still';
 
 // The kit's page is built and served here only, never by the app's production build.
 const harness = serveHarness('e2e/harness/ui/vite.config.ts');
@@ -168,3 +169,59 @@ for (const theme of ['light', 'dark'] as const) {
     expect(confirm.height).toBeGreaterThanOrEqual(44);
   });
 }
+
+test('a dialog body of a fixed width keeps it on a wide screen and narrows to the frame on a phone', async ({
+  page,
+}) => {
+  await openKit(page, 'light');
+  for (const [viewport, width, expected] of [
+    [1280, 400, 400],
+    [1280, 700, 700],
+    // 16 px from each edge of the screen, 24 px of body padding on each side
+    [390, 400, 390 - 80],
+    [360, 700, 360 - 80],
+  ] as const) {
+    await page.setViewportSize({ width: viewport, height: 800 });
+    await page.getByRole('button', { name: `Body ${String(width)}`, exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: `Body ${String(width)}` });
+    await expect(dialog).toBeVisible();
+    await waitForStill(page);
+    const boxes = await dialog.getByTestId('fixed-body').evaluate((body) => {
+      let frame: Element = body;
+      while (frame.parentElement && !frame.parentElement.matches('[role="dialog"]'))
+        frame = frame.parentElement;
+      const rect = (el: Element) => {
+        const { left, right, width: w } = el.getBoundingClientRect();
+        return { left, right, width: w };
+      };
+      const content = body.parentElement as Element;
+      return { body: rect(body), frame: rect(frame), scrolls: content.scrollWidth > content.clientWidth };
+    });
+    expect(boxes.body.width).toBeCloseTo(expected, 0);
+    expect(boxes.frame.left).toBeGreaterThanOrEqual(16 - 0.5);
+    expect(boxes.frame.right).toBeLessThanOrEqual(viewport - 16 + 0.5);
+    expect(boxes.body.right).toBeLessThanOrEqual(boxes.frame.right);
+    expect(boxes.scrolls).toBe(false);
+    await dialog.getByRole('button', { name: 'cancel' }).click();
+    await expect(dialog).toBeHidden();
+  }
+});
+
+test('the period picker is 360 wide and keeps 16 px from the edges of a smaller screen', async ({ page }) => {
+  await openKit(page, 'light');
+  for (const [viewport, expected] of [
+    [1280, 360],
+    [360, 360 - 32],
+  ] as const) {
+    await page.setViewportSize({ width: viewport, height: 800 });
+    await page.getByRole('button', { name: 'Range' }).click();
+    const range = page.getByRole('dialog', { name: 'pay_filter_dates' });
+    await expect(range).toBeVisible();
+    await waitForStill(page);
+    const box = await range.boundingBox();
+    expect(box?.width).toBeCloseTo(expected, 0);
+    expect(box?.x).toBeCloseTo((viewport - expected) / 2, 0);
+    await page.keyboard.press('Escape');
+    await expect(range).toBeHidden();
+  }
+});

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import {
   AppOverlayHost,
+  CancelButton,
+  CustomAlertDialog,
   CustomColorPicker,
   CustomDialogTitle,
   CustomSlider,
@@ -14,6 +16,7 @@ import {
   showAppMultiDatePicker,
   showCalendarMonthYearPicker,
   showConfirmDialog,
+  showGradientDialog,
   showSaveDiscardDialog,
   showTextInputDialog,
 } from '../../../src/ui';
@@ -55,6 +58,8 @@ export function UiKitPage() {
       )}
       {show('Colour', () => CustomColorPicker.showAppColorPicker(0xff2196f3, 'Class colour'))}
       {show('Picker', () => showAppDialog(() => <EmptyPicker />))}
+      {show('Body 400', () => showFixedBody(400))}
+      {show('Body 700', () => showFixedBody(700))}
       <output data-testid="answer">{answer}</output>
       <div style={{ width: 320 }}>
         <CustomSlider
@@ -86,6 +91,21 @@ export function UiKitPage() {
       <LanguageSelectorButton />
       <AppOverlayHost />
     </main>
+  );
+}
+
+/** A dialog whose body has a fixed width. */
+function showFixedBody(width: number) {
+  return showGradientDialog(
+    () => (
+      <CustomAlertDialog
+        scrollable
+        title={<CustomDialogTitle title={`Body ${String(width)}`} />}
+        content={<div data-testid="fixed-body" style={{ width, height: 40 }} />}
+        actions={[<CancelButton label="cancel" />]}
+      />
+    ),
+    { label: `Body ${String(width)}` },
   );
 }
 

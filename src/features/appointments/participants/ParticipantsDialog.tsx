@@ -364,8 +364,7 @@ export function ParticipantsDialog(options: ParticipantsDialogOptions) {
     appointment.numberOfParticipants !== 0 ? `${String(count)}/${String(fixed.capacity)}` : String(count);
 
   const content = (
-    // The body scrolls on its own and takes the keyboard, also while its buttons are disabled.
-    <div className={styles.body} tabIndex={0} role="group" aria-label={t('participants')}>
+    <div className={styles.body}>
       {(fixed.classroom || fixed.trainerMode) && canManage ? (
         <p className={styles.hint}>
           {AppIcons.ajuda({ color: 'var(--color-primary)' })}
@@ -398,7 +397,8 @@ export function ParticipantsDialog(options: ParticipantsDialogOptions) {
           />
         </div>
       ) : null}
-      <div className={styles.list}>
+      {/* the list scrolls on its own and takes the keyboard, also while the buttons are disabled */}
+      <div className={styles.list} tabIndex={0} role="group" aria-label={t('participants')}>
         {canManage ? (
           <p className={styles.legend}>
             {fixed.recurringAllowed ? (

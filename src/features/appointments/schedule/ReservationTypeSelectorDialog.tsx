@@ -61,7 +61,7 @@ export function ReservationTypeSelectorDialog({
     <CustomAlertDialog
       title={<CustomDialogTitle title={tr('types_of_reservation')} />}
       content={
-        <div style={{ width: 'min(400px, 80vw)', height: 450, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ width: 400, height: 450, display: 'flex', flexDirection: 'column' }}>
           <p style={{ fontSize: 13, margin: '0 0 12px', color: 'var(--color-on-surface-variant)' }}>
             {tr('select_types_of_event_for_reservation')}
           </p>

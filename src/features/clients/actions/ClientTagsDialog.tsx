@@ -226,10 +226,10 @@ function ClientTagsDialog({
         />
       }
       content={
-        <div className={styles.form}>
+        <div className={styles.column}>
           <details open>
             <summary className={styles.strong}>{t('add_tags')}</summary>
-            <div className={styles.form}>{addSection}</div>
+            <div className={styles.column}>{addSection}</div>
           </details>
           <hr className={styles.plainDivider} />
           <p className={styles.strong}>{t('assigned_tags')}</p>

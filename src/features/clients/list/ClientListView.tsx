@@ -111,7 +111,7 @@ export function ClientManagementScrollView({
     <div ref={scroller} className={styles.scroller} onScroll={checkEnd} tabIndex={-1}>
       {header !== undefined && (
         <FloatingHeader onHeightShown={setHeaderShown}>
-          <div className={styles.scrollHeader}>{header}</div>
+          <div>{header}</div>
         </FloatingHeader>
       )}
       {columnHeader !== undefined && (

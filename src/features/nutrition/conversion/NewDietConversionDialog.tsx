@@ -260,8 +260,7 @@ function SearchDialog({
     <CustomAlertDialog
       title={<CustomDialogTitle title={t(choosingTarget ? 'target_food' : 'source_food')} />}
       content={
-        // 520 wide; a 360 px phone leaves the dialog about 280, so there it narrows to the screen
-        <div style={{ width: 'min(520px, 80vw)' }}>
+        <div style={{ width: 520 }}>
           <FoodSearchContent
             choosingTarget={choosingTarget}
             source={source}

@@ -70,7 +70,7 @@ function Editor({
     <CustomAlertDialog
       title={<CustomDialogTitle title={title} />}
       content={
-        <div className={styles.stack} style={{ width: 'min(520px, 80vw)' }}>
+        <div className={styles.stack} style={{ width: 520 }}>
           <div className={styles.row}>
             <UtensilsCrossed size={18} aria-hidden="true" />
             <div>

@@ -21,12 +21,6 @@ import styles from './workspace.module.css';
 export const trimOrNull = (text: string): string | null => (text.trim() === '' ? null : text.trim());
 
 /** The workspace's delete confirmation; true only when the user confirmed. */
-/**
- * A dialog's width; on a phone narrower than that width (a 360 px screen cannot hold 460 px)
- * the dialog narrows to 80 % of the screen instead of running off its edge.
- */
-const dialogWidth = (px: number) => `min(${px}px, 80vw)`;
-
 export async function showDeleteDialog(message: string, title: string): Promise<boolean> {
   const answer = await showGradientDialog<boolean>(() => (
     <CustomAlertDialog
@@ -171,7 +165,7 @@ function MealEditor({ title, o }: { title: string; o: ItemEditorOptions<NewDietM
         </ConfirmButton>,
       ]}
     >
-      <div className={styles.dialogForm} style={{ width: dialogWidth(460) }}>
+      <div className={styles.dialogForm} style={{ width: 460 }}>
         {/* never wider than a phone's screen */}
         <CustomTextField label={t('name')} value={name} onChanged={setName} />
         {o.allowScopeSelection && (
@@ -239,7 +233,7 @@ function OptionEditor({ title, o }: { title: string; o: ItemEditorOptions<NewDie
         </ConfirmButton>,
       ]}
     >
-      <div className={styles.dialogForm} style={{ width: dialogWidth(440) }}>
+      <div className={styles.dialogForm} style={{ width: 440 }}>
         {/* never wider than a phone's screen */}
         {o.allowScopeSelection && (
           <ScopeDropdown
@@ -314,7 +308,7 @@ function FoodEditor({
         </ConfirmButton>,
       ]}
     >
-      <div className={styles.dialogForm} style={{ width: dialogWidth(520) }}>
+      <div className={styles.dialogForm} style={{ width: 520 }}>
         {/* never wider than a phone's screen */}
         <div className={styles.foodHeader}>
           {AppIcons.nutricao({ size: 20 })}

@@ -158,6 +158,7 @@ export function VendusSearchDialog<T extends { id: number | null }>({
       actions={[<CancelButton key="cancel" label="cancel" />]}
       actionsAlignment="end"
       className={className}
+      insetPadding={{ x: 24, y: 40 }}
       // the results are as tall as their rows; past the dialog's height its content scrolls
       scrollable
     />

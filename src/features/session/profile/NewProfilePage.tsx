@@ -1,9 +1,9 @@
 import { CalendarDays, Camera, Plus, Save, X } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { GenderToggle } from '../../../design/controls/GenderToggle';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
-import { PageHeader } from '../../../design/controls/PageHeader';
+import { BackNavigationContext, PageHeader } from '../../../design/controls/PageHeader';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
@@ -50,6 +50,9 @@ export type { NewProfilePageProps };
 /** The profile editor: personal and marketplace data, always editable (unless read-only). */
 export function NewProfilePage({ profileUserId = null, embedded = false }: NewProfilePageProps) {
   const t = useTr();
+  // the page's header, with its back button, stands only on a route that can be closed
+  const back = useContext(BackNavigationContext);
+  const closable = back?.canGoBack() ?? false;
   const services = useServices();
   const session = useNotifier(services.sessionHolder);
   const specialties = useNotifier(services.specialtyCatalogue);
@@ -218,6 +221,7 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
       key="name"
       label={t('profile_editor_name')}
       value={form.texts.name}
+      readOnly={readOnly}
       onChange={setText('name')}
       error={err('name')}
     />,
@@ -270,6 +274,7 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
         value={form.texts.phone}
         inputMode="tel"
         maxLength={40}
+        readOnly={readOnly}
         onChange={(text) => {
           setText('phone')(text.replace(/\D/g, ''));
         }}
@@ -281,6 +286,7 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
       value={form.texts.weight}
       inputMode="decimal"
       maxLength={6}
+      readOnly={readOnly}
       suffix="Kg"
       hint="0.00 Kg"
       error={err('weight')}
@@ -294,6 +300,7 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
       value={form.texts.height}
       inputMode="decimal"
       maxLength={6}
+      readOnly={readOnly}
       suffix="m"
       hint="0.00 m"
       error={err('height')}
@@ -338,12 +345,14 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
         value={form.texts.videoUrl}
         hint={t('profile_editor_video_hint')}
         inputMode="url"
+        readOnly={readOnly}
         onChange={setText('videoUrl')}
       />,
       <ProfileTextField
         key="credential"
         label={t('profile_editor_credential')}
         value={form.texts.credential}
+        readOnly={readOnly}
         onChange={setText('credential')}
       />,
     );
@@ -360,7 +369,7 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
 
   const body = (
     <div className={styles.page}>
-      <PageHeader title={t('profile_editor_title')} showBack={!embedded} />
+      {closable && <PageHeader title={t('profile_editor_title')} showBack />}
       <div className={styles.avatarSection}>
         <button
           type="button"

@@ -18,6 +18,7 @@ import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUser } from '../../../domain/person/NewAppUser';
 import { NewAppUserProvider } from '../NewAppUserProvider';
 import { SpecialtiesProvider } from '../SpecialtiesProvider';
+import { BackNavigationContext } from '../../../design/controls/PageHeader';
 import { NewProfilePage } from './NewProfilePage';
 import { ProfilesSection } from './ProfilesSection';
 import { formHasChanges, formStateOf, recordFromForm } from './profileForm';
@@ -563,6 +564,22 @@ describe('the profile editor page', () => {
     expect(AppToastController.instance.current?.message).toBe('profile_editor_saved');
   });
 
+  it.each([
+    ['a route that can be closed', true, 1],
+    ['the first route', false, 0],
+  ])('draws the page header with its back button on %s only', async (_case, canGoBack, headers) => {
+    await signIn('nutri@demo.test');
+    const goBack = vi.fn();
+    show(
+      <BackNavigationContext.Provider value={{ canGoBack: () => canGoBack, goBack }}>
+        <NewProfilePage embedded />
+      </BackNavigationContext.Provider>,
+    );
+    expect(await screen.findByLabelText('profile_editor_name')).toBeInTheDocument();
+    expect(screen.queryAllByRole('heading', { name: 'profile_editor_title' })).toHaveLength(headers);
+    expect(screen.queryAllByRole('button', { name: 'back' })).toHaveLength(headers);
+  });
+
   it('is read-only on another person’s profile for a trainer', async () => {
     await signIn('trainer@demo.test');
     show(<NewProfilePage profileUserId="6" />);
@@ -570,6 +587,13 @@ describe('the profile editor page', () => {
     expect(screen.queryByRole('button', { name: 'profile_editor_save' })).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'profile_editor_add_location' })).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'profile_editor_photo_upload' })).toBeDisabled();
+    for (const label of [
+      'profile_editor_name',
+      'profile_editor_phone',
+      'profile_editor_weight',
+      'profile_editor_height',
+    ])
+      expect(screen.getByLabelText(label)).toHaveAttribute('readonly');
   });
 
   it.each([
@@ -624,6 +648,8 @@ describe('the profile editor page', () => {
     expect(links(bio)).toEqual([['http://example.com/sobre', 'http://example.com/sobre']]);
     expect(bio).toHaveTextContent('Mais em http://example.com/sobre ou www.example.com');
     expect(screen.queryByRole('button', { name: /profile_editor_email/ })).not.toBeInTheDocument();
+    for (const label of ['profile_editor_video', 'profile_editor_credential'])
+      expect(screen.getByLabelText(label)).toHaveAttribute('readonly');
     // the specialties' edit button keeps its place, faded out and deaf to taps
     expect(screen.queryByRole('button', { name: 'profile_editor_edit' })).not.toBeInTheDocument();
     const edit = screen.getByRole('button', { name: 'profile_editor_edit', hidden: true });

@@ -97,6 +97,7 @@ export function FinancialSettingsSection({ hasChangesNotifier, onRegisterActions
     };
     setSaved(stored);
     markDirty(valuesRef.current, stored);
+    // a refused save keeps the unsaved values and is told, never counted as saved
     if (!result.plans || !result.invoicing) showSnack(t('error_saving_configurations'));
   };
 
@@ -116,6 +117,7 @@ export function FinancialSettingsSection({ hasChangesNotifier, onRegisterActions
       </div>
     );
   }
+  // with no company nothing will ever load, so a spinner here would turn for good: say why instead
   if (loadState === 'noCompany') return <p className={sections.empty}>{t('no_gym_selected')}</p>;
   if (loadState === 'failed') {
     return (
