@@ -75,6 +75,8 @@ describe('the payments dashboard', () => {
     );
     const user = userEvent.setup();
     const alert = await screen.findByRole('alert', {}, { timeout: 5000 });
+    // the failure is no list: it is not pulled down to reload, its retry does that
+    expect(alert.closest('[class*="area"]')).toBeNull();
     // the failure's own text, not the shared mapping's
     expect(alert).toHaveTextContent('Painel indisponível');
     await user.click(within(alert).getByRole('button', { name: 'Try again' }));

@@ -563,7 +563,7 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
         onChanged={setTab}
       />
       <div hidden={tab !== 0}>
-        {figures || figuresError ? (
+        {figures && !figuresError ? (
           <PullToRefresh onRefresh={loadAll}>{dashboardTab}</PullToRefresh>
         ) : (
           dashboardTab
