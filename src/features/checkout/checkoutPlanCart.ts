@@ -21,7 +21,8 @@ export async function checkoutPlanCart(
   });
   if (sold) {
     cart.clear();
-    // the client open behind the sheet shows the plans just sold on its Plans tab
+    // The client open behind the sheet loaded her Plans tab before the sale and would keep showing
+    // it without the sold plan, even after switching tabs; reading her plans again shows it.
     try {
       await services.plans.refreshHeldClientAssignments();
     } catch {

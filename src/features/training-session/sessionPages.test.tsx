@@ -2,7 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { trainingState } from '../../../local-backend/areas/training/state';
-import { AppNavigator, NavigatorView, rootNavigator } from '../../core/navigation';
+import { AppNavigator, NavigatorView, removeAll, rootNavigator } from '../../core/navigation';
 import { ServicesProvider } from '../../core/services';
 import { AppToastController } from '../../design/controls/AppToastController';
 import { ControlsHost } from '../../design/controls/ControlsHost';
@@ -166,6 +166,25 @@ describe('the session pages', () => {
       expect(stored(id)?.status).toBe('paused');
     });
     expect(services.sessionTimer.activeSessionId).toBeNull();
+  });
+
+  it('reads the calendar month again when the page closes itself, not when another page replaces it', async () => {
+    const { id, user, services, navigator } = await openSession(390);
+    const invalidate = vi.spyOn(services.training, 'invalidateCalendarCache');
+    act(() => {
+      void navigator.pushNamedAndRemoveUntil('/Workouts', removeAll);
+    });
+    await screen.findByText('/Workouts');
+    expect(invalidate).not.toHaveBeenCalled();
+
+    act(() => {
+      void navigator.pushNamed('/TrainingSession', { sessionId: id });
+    });
+    await user.click(await screen.findByRole('button', { name: 'back' }));
+    const exit = await screen.findByRole('dialog', { name: 'exit_workout' });
+    await user.click(within(exit).getByRole('button', { name: 'pause_workout' }));
+    await screen.findByText('/Workouts');
+    expect(invalidate).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -71,7 +71,8 @@ export function FacilityGrantAccessDialog({
     const userId = idNumber(client.id);
     const branchId = branchNumber(session.activeBranchId);
     const typeId = idNumber(type.id);
-    // a client, branch or type the back end could not name by number is refused here, and told
+    // An id that is no whole number cannot go into the body: reading it as one would stop the save
+    // half-way with the button left spinning, so it is refused here and told as a failed grant.
     if (userId === null || branchId === null || typeId === null) {
       showAppSnackbar(t('facility_grant_accesses_error'));
       return;

@@ -24,12 +24,16 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+const noStatistics = () => undefined;
 const figuresAsked = () => ctx.requestsTo('client-payments/dashboard/1').length;
 const paymentsAsked = () => ctx.requestsTo('client-payments/list/1').length;
 
 async function openPaymentsTab() {
   const session = await signedInSession(ctx, 'manager@demo.test');
-  renderWithServices(<PaymentsDashboardPage companyId={1} />, branchServices(session));
+  renderWithServices(
+    <PaymentsDashboardPage companyId={1} onOpenStatistics={noStatistics} />,
+    branchServices(session),
+  );
   await screen.findByRole('heading', { name: 'Sales summary' });
   await userEvent.setup().click(screen.getByRole('button', { name: 'Payments', pressed: false }));
   const table = await screen.findByRole('table', {}, { timeout: 5000 });
@@ -65,9 +69,14 @@ describe('the payments dashboard', () => {
       times: 3,
     });
     const session = await signedInSession(ctx, 'manager@demo.test');
-    renderWithServices(<PaymentsDashboardPage companyId={1} />, branchServices(session));
+    renderWithServices(
+      <PaymentsDashboardPage companyId={1} onOpenStatistics={noStatistics} />,
+      branchServices(session),
+    );
     const user = userEvent.setup();
     const alert = await screen.findByRole('alert', {}, { timeout: 5000 });
+    // the failure is no list: it is not pulled down to reload, its retry does that
+    expect(alert.closest('[class*="area"]')).toBeNull();
     // the failure's own text, not the shared mapping's
     expect(alert).toHaveTextContent('Painel indisponível');
     await user.click(within(alert).getByRole('button', { name: 'Try again' }));
@@ -89,7 +98,10 @@ describe('the payments dashboard', () => {
   it('a new chart period reloads only the chart from the first day of its month, a failure keeping it', async () => {
     pickRange.mockResolvedValue({ start: new Date(2025, 2, 15), end: new Date(2025, 5, 10) });
     const session = await signedInSession(ctx, 'manager@demo.test');
-    renderWithServices(<PaymentsDashboardPage companyId={1} />, branchServices(session));
+    renderWithServices(
+      <PaymentsDashboardPage companyId={1} onOpenStatistics={noStatistics} />,
+      branchServices(session),
+    );
     await screen.findByRole('heading', { name: 'Sales summary' });
     const summaryRow = () =>
       screen.getByRole('rowheader', { name: localization.tr('menu_payments') }).closest('tr')?.textContent;
@@ -125,7 +137,10 @@ describe('the payments dashboard', () => {
   it('puts a loading indicator in place of the chart while a new period loads, opening the period picker in Spanish', async () => {
     pickRange.mockResolvedValue({ start: new Date(2025, 2, 15), end: new Date(2025, 5, 10) });
     const session = await signedInSession(ctx, 'manager@demo.test');
-    renderWithServices(<PaymentsDashboardPage companyId={1} />, branchServices(session));
+    renderWithServices(
+      <PaymentsDashboardPage companyId={1} onOpenStatistics={noStatistics} />,
+      branchServices(session),
+    );
     await screen.findByRole('img', { name: localization.tr('pay_invoicing_summary') });
     let answer: (value?: unknown) => void = () => undefined;
     const held = new Promise((resolve) => {
@@ -162,7 +177,10 @@ describe('the payments dashboard', () => {
       body: { clients: [], pagination: { total } },
     });
     const session = await signedInSession(ctx, 'manager@demo.test');
-    renderWithServices(<PaymentsDashboardPage companyId={1} />, branchServices(session));
+    renderWithServices(
+      <PaymentsDashboardPage companyId={1} onOpenStatistics={noStatistics} />,
+      branchServices(session),
+    );
     await screen.findByRole('heading', { name: 'Sales summary' });
     const title = screen.queryByRole('heading', { name: localization.tr('pay_clients_with_issues') });
     expect(title !== null).toBe(shown);
@@ -176,7 +194,10 @@ describe('the payments dashboard', () => {
 
   it('loads the payments once when the page opens, on the dashboard tab, and not again when their tab is shown', async () => {
     const session = await signedInSession(ctx, 'manager@demo.test');
-    renderWithServices(<PaymentsDashboardPage companyId={1} />, branchServices(session));
+    renderWithServices(
+      <PaymentsDashboardPage companyId={1} onOpenStatistics={noStatistics} />,
+      branchServices(session),
+    );
     await screen.findByRole('heading', { name: 'Sales summary' });
     await waitFor(() => {
       expect(paymentsAsked()).toBe(1);
@@ -195,7 +216,10 @@ describe('the payments dashboard', () => {
   it('carries the register button on the dashboard tab while its figures load and when they failed', async () => {
     ctx.fault({ path: /^client-payments\/dashboard\//, networkError: true, times: 3 });
     const session = await signedInSession(ctx, 'manager@demo.test');
-    renderWithServices(<PaymentsDashboardPage companyId={1} />, branchServices(session));
+    renderWithServices(
+      <PaymentsDashboardPage companyId={1} onOpenStatistics={noStatistics} />,
+      branchServices(session),
+    );
     expect(screen.getByRole('button', { name: 'Register payment' })).toBeVisible();
     await screen.findByRole('alert', {}, { timeout: 5000 });
     expect(screen.getByRole('button', { name: 'Register payment' })).toBeVisible();
@@ -203,7 +227,10 @@ describe('the payments dashboard', () => {
 
   it('asks only the blocked billing count of the chosen branch with the figures', async () => {
     const session = await signedInSession(ctx, 'manager@demo.test');
-    renderWithServices(<PaymentsDashboardPage companyId={1} />, branchServices(session));
+    renderWithServices(
+      <PaymentsDashboardPage companyId={1} onOpenStatistics={noStatistics} />,
+      branchServices(session),
+    );
     await screen.findByRole('heading', { name: 'Sales summary' });
     const asked = ctx
       .requestsTo('client-payments/billing-list/1')
@@ -215,7 +242,10 @@ describe('the payments dashboard', () => {
 
   it('keeps the branch chips on one scrolling line and loads the figures again on a tap of the one already chosen', async () => {
     const session = await signedInSession(ctx, 'manager@demo.test');
-    renderWithServices(<PaymentsDashboardPage companyId={1} />, branchServices(session));
+    renderWithServices(
+      <PaymentsDashboardPage companyId={1} onOpenStatistics={noStatistics} />,
+      branchServices(session),
+    );
     await screen.findByRole('heading', { name: 'Sales summary' });
     const chips = within(
       screen.getByRole('group', { name: localization.tr('pay_all_branches') }),
@@ -237,9 +267,24 @@ describe('the payments dashboard', () => {
     });
   });
 
+  it('ends the dashboard with the link to the statistics, which a tap opens', async () => {
+    const session = await signedInSession(ctx, 'manager@demo.test');
+    const open = vi.fn();
+    renderWithServices(
+      <PaymentsDashboardPage companyId={1} onOpenStatistics={open} />,
+      branchServices(session),
+    );
+    await screen.findByRole('heading', { name: 'Sales summary' });
+    await userEvent.setup().click(screen.getByRole('button', { name: 'View statistics' }));
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
   it('loads the figures again when the dashboard is pulled down from its top', async () => {
     const session = await signedInSession(ctx, 'manager@demo.test');
-    renderWithServices(<PaymentsDashboardPage companyId={1} />, branchServices(session));
+    renderWithServices(
+      <PaymentsDashboardPage companyId={1} onOpenStatistics={noStatistics} />,
+      branchServices(session),
+    );
     const heading = await screen.findByRole('heading', { name: 'Sales summary' });
     const figures = () => ctx.requestsTo('client-payments/dashboard/1').length;
     const before = figures();
@@ -261,7 +306,10 @@ describe('the payments dashboard', () => {
       body: { success: true, data: { netTotal: 100, taxPayable: 23, grossTotal: 123.5 } },
     });
     const session = await signedInSession(ctx, 'manager@demo.test');
-    renderWithServices(<PaymentsDashboardPage companyId={1} />, branchServices(session));
+    renderWithServices(
+      <PaymentsDashboardPage companyId={1} onOpenStatistics={noStatistics} />,
+      branchServices(session),
+    );
     const row = (
       await screen.findByRole('rowheader', { name: localization.tr('billing_summary_desc') })
     ).closest('tr');
@@ -279,7 +327,10 @@ describe('the payments dashboard', () => {
 
   it('reloads only the payments list when it is pulled down, the loading indicator standing in for it', async () => {
     const session = await signedInSession(ctx, 'manager@demo.test');
-    renderWithServices(<PaymentsDashboardPage companyId={1} />, branchServices(session));
+    renderWithServices(
+      <PaymentsDashboardPage companyId={1} onOpenStatistics={noStatistics} />,
+      branchServices(session),
+    );
     await screen.findByRole('heading', { name: 'Sales summary' });
     await userEvent.setup().click(screen.getByRole('button', { name: 'Payments', pressed: false }));
     await screen.findByRole('table');
@@ -394,7 +445,10 @@ describe('the payments dashboard', () => {
       },
     });
     const session = await signedInSession(ctx, 'manager@demo.test');
-    renderWithServices(<PaymentsDashboardPage companyId={1} />, branchServices(session));
+    renderWithServices(
+      <PaymentsDashboardPage companyId={1} onOpenStatistics={noStatistics} />,
+      branchServices(session),
+    );
     const user = userEvent.setup();
     await user.click(await screen.findByRole('button', { name: 'Payments', pressed: false }));
     await screen.findByText('Client 5');

@@ -57,7 +57,7 @@ import dash from './dashboard.module.css';
 export interface PaymentsDashboardPageProps {
   companyId: number;
   /** Opens the statistics on their billing dashboard. */
-  onOpenStatistics?: () => void;
+  onOpenStatistics: () => void;
 }
 
 const listOf = (v: unknown): JsonObject[] => (Array.isArray(v) ? v.filter(isJsonObject) : []);
@@ -400,15 +400,13 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
           </div>
         </GlassCard>
       )}
-      {onOpenStatistics && (
-        <GlassCard variant="inner" onTap={onOpenStatistics} label={t('pay_view_statistics')}>
-          <div className={styles.header}>
-            <BarChart3 size={18} aria-hidden color="var(--color-primary)" />
-            <span className={styles.title}>{t('pay_view_statistics')}</span>
-            <ChevronRight size={16} aria-hidden />
-          </div>
-        </GlassCard>
-      )}
+      <GlassCard variant="inner" onTap={onOpenStatistics} label={t('pay_view_statistics')}>
+        <div className={styles.header}>
+          <BarChart3 size={18} aria-hidden color="var(--color-primary)" />
+          <span className={styles.title}>{t('pay_view_statistics')}</span>
+          <ChevronRight size={16} aria-hidden />
+        </div>
+      </GlassCard>
     </div>
   );
 
@@ -565,7 +563,7 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
         onChanged={setTab}
       />
       <div hidden={tab !== 0}>
-        {figures || figuresError ? (
+        {figures && !figuresError ? (
           <PullToRefresh onRefresh={loadAll}>{dashboardTab}</PullToRefresh>
         ) : (
           dashboardTab

@@ -309,7 +309,7 @@ describe('the register payment sheet', () => {
     expect(box.querySelector('svg')).not.toBeNull();
   });
 
-  it('names the client picked from the search in the search input alone', async () => {
+  it('names the client picked from the search in the input and under it in the primary colour, until it is dropped', async () => {
     const { user } = await open({ companyId: 1, branchId: 1 });
     const input = screen.getByRole<HTMLInputElement>('textbox', { name: localization.tr('pay_client') });
     await user.type(input, 'Carla');
@@ -317,10 +317,16 @@ describe('the register payment sheet', () => {
     await waitFor(() => {
       expect(input.value).toBe('Carla Mendes');
     });
-    expect(screen.queryByText('Carla Mendes', { selector: 'p' })).toBeNull();
+    const chosen = await screen.findByText('Carla Mendes', { selector: 'p' });
+    expect(chosen.className).toMatch(/chosen/);
+    expect(chosen.querySelector('svg')).not.toBeNull();
+    // the pick lets go of the focus
+    expect(input).not.toHaveFocus();
     // the clear button at the input's end has no tooltip (a control with one carries its open state)
     const clear = within(fieldBox(input)).getByRole('button', { name: localization.tr('clear') });
     expect(clear).not.toHaveAttribute('data-state');
+    await user.type(input, 'x');
+    expect(screen.queryByText('Carla Mendes', { selector: 'p' })).toBeNull();
   });
 
   it('a "#" with only blanks after it spins through the wait, then ends with no request', async () => {

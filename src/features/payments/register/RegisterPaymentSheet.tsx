@@ -205,6 +205,7 @@ export function RegisterPaymentSheet({
     setResults(null);
     setPreferred(null);
     setMethods([]);
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     if (id === null) return;
     setPrefsLoading(true);
     setPlansLoading(true);
@@ -362,6 +363,11 @@ export function RegisterPaymentSheet({
             }
             onChanged={onSearchChanged}
           />
+          {client && (
+            <p className={`${styles.chosen} ${styles.oneLine}`}>
+              <CheckCircle2 size={16} aria-hidden /> {client.name}
+            </p>
+          )}
           {results && <ClientSearchResults results={results} onSelect={selectClient} />}
         </>
       )}

@@ -136,7 +136,8 @@ export function ProgressPage({ response: given, onClose }: ProgressPageProps) {
       setEditMode(false);
       showAppSnackbar(FormTypeLabels.progressSavedSuccessLabel(type));
       // The answers are stored by now: a refused copy of the weight into the profile is told on
-      // its own, so the page never reports saved answers as unsaved.
+      // its own, so the page never reports saved answers as unsaved. A trainer who may not change
+      // the client's profile would otherwise see every save of a weight fail and never leave edit mode.
       if (holder.isLatestFormResponse(updated) && profile) {
         const weight = extractWeightFromAnswers(form, answers);
         if (weight !== null) {

@@ -531,7 +531,8 @@ export class FormBuilderModel extends ChangeNotifier {
       if (saved.id !== '') await store.updateForm(saved);
       else {
         const id = await store.addForm(saved);
-        // a form the back end refused has no id: the save counts as failed
+        // a form the back end refused has no id: told as saved, the page would close and every
+        // edit would be lost with nothing stored, so the save counts as failed and the page stays
         if (id === null) return { kind: 'failed', error: null };
         saved = saved.copyWith({ id });
       }

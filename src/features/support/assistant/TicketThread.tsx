@@ -12,7 +12,8 @@ const hhmm = (d: Date) =>
 export function TicketThread({ messages, loading }: { messages: readonly HelpMessage[]; loading: boolean }) {
   const t = useTr();
   const list = useRef<HTMLOListElement>(null);
-  // the list starts at the bottom: the newest message sits at the bottom edge
+  // the list starts at the bottom: the newest message sits at the bottom edge, also after a reload
+  // brings a new one (a list drawn from its bottom keeps its bottom edge where it was)
   useLayoutEffect(() => {
     const el = list.current;
     if (el) el.scrollTop = el.scrollHeight;

@@ -288,7 +288,8 @@ describe('the bulk transfer dialog', () => {
     await user.click(within(dialog).getByRole('button', { name: 'next (1)' }));
     await user.click(await within(dialog).findByRole('button', { name: 'transfer' }));
     expect(await screen.findByText('1 failed')).toBeInTheDocument();
-    expect(stale).toHaveBeenCalled();
+    // once, by the dialog as its results show
+    expect(stale).toHaveBeenCalledTimes(1);
   });
 
   it('picks clients in the branch selector, stays open on Escape while transferring, and counts every client failed on a refusal', async () => {

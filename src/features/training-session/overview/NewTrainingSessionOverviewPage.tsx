@@ -125,18 +125,10 @@ export function NewTrainingSessionOverviewPage({
     return result;
   };
 
-  // however the page goes (its own close, a back move, the stack replaced from the menu), the
-  // session may have changed what the month shows: the calendar reads its month again
-  useEffect(
-    () => () => {
-      training.invalidateCalendarCache();
-    },
-    [training],
-  );
-
   useEffect(() => {
     if (!session) return;
-    // the group pages' set writes go to the holder's active workout, which must be this session
+    // the group pages' set writes go to the holder's active workout, which must be this session:
+    // another session made active meanwhile (a page opened over this one) would take these sets
     if (training.activeWorkout?.id !== session.id) training.setActiveWorkout(session);
   }, [session, training]);
 
@@ -160,6 +152,8 @@ export function NewTrainingSessionOverviewPage({
 
   const close = () => {
     setExiting(true);
+    // the session may have changed what the month shows: the calendar reads its month again
+    training.invalidateCalendarCache();
     // a page opened straight from its address has nothing beneath it: leaving must still leave
     if (!navigator.pop()) void navigator.pushNamedAndRemoveUntil(RouteNames.workouts, removeAll);
   };
@@ -222,7 +216,10 @@ export function NewTrainingSessionOverviewPage({
     const s = training.getTrainingSessionById(sessionId);
     if (!asksOnLeave(s)) return true;
     const left = await askExit(s);
-    if (left) setExiting(true);
+    if (left) {
+      setExiting(true);
+      training.invalidateCalendarCache();
+    }
     return left;
   };
   useNavigationGuard(route.isCurrent && !exiting && asksOnLeave(session) ? systemBack : null);

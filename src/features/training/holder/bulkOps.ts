@@ -34,7 +34,7 @@ export function readBulkResults(body: string): BulkTransferResult {
  * Copies a template workout or a template week into many clients' calendars in one request.
  * Without the professional's ids nothing is sent (null); an accepted answer gives the clients
  * served and not, a refused or failed request the translated reason (nobody is known to have
- * the copy). The calendar is marked stale after every finished transfer.
+ * the copy). The dialog that asked marks the calendar stale once its results show.
  */
 export async function bulkTransfer(
   h: WorkoutHost,
@@ -69,7 +69,5 @@ export async function bulkTransfer(
   } catch (error) {
     result = failedAction(error, 'copying to many clients failed');
   }
-  // the calendars changed whoever asked, so also when the dialog that asked has closed meanwhile
-  if (!h.isDisposed) h.invalidateCalendarCache();
   return result;
 }

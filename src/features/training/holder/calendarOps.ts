@@ -81,6 +81,8 @@ export async function fetchCalendarMonth(h: WorkoutHost, month: Date, force: boo
     // a refused entries answer is a failed load, not an empty month: kept as an empty loaded
     // month it would hide the month's workouts until a forced reload
     const entries = entriesOf((await entriesRequest).envelopeBody('Training calendar'));
+    // a refused sessions answer fails the load too: a month marked loaded without its sessions
+    // would show its finished workouts as still to do until a forced reload
     const sessions = sessionsOf((await sessionsRequest).envelopeBody('Training calendar'));
     if (!h.isCurrent(generation)) return;
     mergeMonth(h, entries, sessions);

@@ -37,7 +37,7 @@ function ChooseProduct({ candidates }: { candidates: readonly PlanProduct[] }) {
   const close = useOverlayClose<PlanProduct>();
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('add_product')} />}
+      title={<CustomDialogTitle title={t('add_product')} showCloseButton={false} />}
       content={
         <ul className={styles.list}>
           {candidates.map((p) => (

@@ -501,7 +501,7 @@ describe('the plan form', () => {
     expect(price.className).not.toMatch(/muted/);
   });
 
-  it('loads an uploaded product picture from the back end, and offers the products with no cancel button', async () => {
+  it('loads an uploaded product picture from the back end, and offers the products with no cancel or close button', async () => {
     const bottle = plansState(ctx.backend.store).products.find((p) => p.name === 'Garrafa de água');
     if (!bottle) throw new Error('seed changed');
     bottle.imageUrl = '/api_v1/uploads/plan-images/bottle.png';
@@ -514,6 +514,7 @@ describe('the plan form', () => {
     );
     expect(img?.getAttribute('src')).toMatch(/^https?:\/\/.+\/api_v1\/uploads\/plan-images\/bottle\.png$/);
     expect(within(box).queryByRole('button', { name: 'Cancel' })).toBeNull();
+    expect(within(box).queryByRole('button', { name: 'Close' })).toBeNull();
   });
 });
 
