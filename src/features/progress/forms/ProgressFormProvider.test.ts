@@ -66,7 +66,7 @@ describe('loading the forms', () => {
     expect(names(holder)).toEqual(['Questionário PAR-Q', 'Perfil']);
   });
 
-  it('appends every form of every list in turn, one answered by two lists included', async () => {
+  it('lists a form answered by two lists once, where it came first, as read last', async () => {
     const { holder } = await holderFor('trainer@demo.test');
     ctx.fault({
       method: 'GET',
@@ -78,12 +78,7 @@ describe('loading the forms', () => {
       },
     });
     await holder.fetchAllForms();
-    expect(names(holder)).toEqual([
-      'Avaliação de evolução',
-      'Questionário de saúde',
-      'Consulta de nutrição',
-      'Renomeada',
-    ]);
+    expect(names(holder)).toEqual(['Renomeada', 'Questionário de saúde', 'Consulta de nutrição']);
   });
 
   it.each<[number, unknown]>([

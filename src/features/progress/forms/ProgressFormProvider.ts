@@ -226,7 +226,7 @@ export class ProgressFormProvider extends ChangeNotifier implements ProgressForm
       if (trainerId) result.push(...(await this.readList(FormService.getFormsByTrainer(trainerId))));
       if ((!branchId && !trainerId) || this.session.isDev)
         result.push(...(await this.readList(FormService.getOpenPublicForms())));
-      this._forms = result;
+      this._forms = dedupeById(result);
       this.formsLoaded = true;
       this.formsState = LoadState.ready;
     } catch (error) {
@@ -540,4 +540,19 @@ export class ProgressFormProvider extends ChangeNotifier implements ProgressForm
       this.notifyListeners();
     }
   }
+}
+
+/** One form per id, at its first position, as read last. */
+function dedupeById(forms: readonly ProgressForm[]): ProgressForm[] {
+  const last = new Map<string, ProgressForm>();
+  for (const form of forms) last.set(form.id, form);
+  const seen = new Set<string>();
+  const out: ProgressForm[] = [];
+  for (const form of forms) {
+    if (seen.has(form.id)) continue;
+    seen.add(form.id);
+    const latest = last.get(form.id);
+    if (latest) out.push(latest);
+  }
+  return out;
 }
