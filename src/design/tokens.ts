@@ -80,8 +80,11 @@ export interface ColorScheme {
   readonly surfaceTint: Argb;
 }
 
+// Text roles that fail 4.5:1 where pages draw them take the nearest shade that reaches it on every
+// surface of the theme, the page gradient and its glass included (src/design/contrast.test.ts).
 export const lightColorScheme: ColorScheme = {
   brightness: 'light',
+  // #7C5CFC reads 2.74:1 on the page gradient or its glass at worst (4.38:1 on white); this shade 4.60:1
   primary: 0xff5d32d2,
   onPrimary: 0xffffffff,
   primaryContainer: 0xfff3eeff,
@@ -94,11 +97,13 @@ export const lightColorScheme: ColorScheme = {
   onTertiary: 0xff1d1d1b,
   tertiaryContainer: 0xfffff7ed,
   onTertiaryContainer: 0xff1d1d1b,
+  // #EF4444 reads 2.35:1 on the page gradient or its glass at worst (3.76:1 on white); this shade 4.60:1
   error: 0xffaf031a,
   onError: 0xffffffff,
   surface: 0xffffffff,
   surfaceContainerHighest: 0xffffffff,
   onSurface: 0xff1d1d1b,
+  // #6B7280 reads 3.02:1 on the page gradient or its glass at worst (4.83:1 on white); this shade 4.59:1
   onSurfaceVariant: 0xff505664,
   outline: 0xffe5e7eb,
   outlineVariant: 0xffe5e7eb,
@@ -108,7 +113,7 @@ export const lightColorScheme: ColorScheme = {
 
 export const darkColorScheme: ColorScheme = {
   brightness: 'dark',
-  // #917AFF lightened to the nearest shade that reads 4.5:1 on every dark surface (see themes.ts)
+  // #917AFF reads 3.15:1 on the page gradient or its glass at worst (5.05:1 on the surface); this shade 4.51:1
   primary: 0xffaba0ff,
   onPrimary: 0xff404040,
   primaryContainer: 0xff2a2545,
@@ -121,11 +126,13 @@ export const darkColorScheme: ColorScheme = {
   onTertiary: 0xff1d1d1b,
   tertiaryContainer: 0xff3a2e1f,
   onTertiaryContainer: 0xffe5e5e7,
+  // #F87171 reads 3.72:1 on the page gradient or its glass at worst (5.96:1 on the surface); this shade 4.53:1
   error: 0xffff8a88,
   onError: 0xff404040,
   surface: 0xff1e1e2a,
   surfaceContainerHighest: 0xff1e1e2a,
   onSurface: 0xffe5e5e7,
+  // #9CA3AF reads 4.06:1 on the page gradient or its glass at worst (6.49:1 on the surface); this shade 4.56:1
   onSurfaceVariant: 0xffa6adb9,
   outline: 0xff3d3d4a,
   outlineVariant: 0xff3d3d4a,

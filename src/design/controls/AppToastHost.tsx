@@ -8,8 +8,9 @@ import { useKeyboardInset } from './useKeyboardInset';
 
 /**
  * Draws the app's toast above every page and dialog. Mount it once, at the root; `showAppSnackbar`
- * shows nothing while it is absent. A page that keeps its messages inside itself (a page shown in
- * a side sheet) mounts one more, `contained` at its own root, with a controller of its own.
+ * shows nothing while it is absent. A page that keeps its messages inside itself (the exercise and
+ * food libraries, shown in a side sheet as pickers) mounts one more, `contained` at its own root,
+ * with a controller of its own, so that its messages show in the sheet and not on the page behind.
  */
 export function AppToastHost({
   controller = AppToastController.instance,

@@ -33,7 +33,10 @@ export interface CustomExpansionTileProps {
   childrenPadding?: string;
   /** Remembers the open state under this key while the app runs. */
   storageKey?: string;
-  /** Called with the new open state after a tap. */
+  /**
+   * Called with the new open state after a tap: the company page's panels keep it and load their
+   * content when opened.
+   */
   onExpansionChanged?: (expanded: boolean) => void;
 }
 

@@ -54,9 +54,9 @@ export function PageTabStrip({
   const [canScrollRight, setCanScrollRight] = useState(false);
   const [focusIndex, setFocusIndex] = useState<number | null>(null);
 
-  // The parent's page wins on every render. A tap only reports the page: a page kept here would be
-  // set back to the parent's at the redraw that follows the tap, so the underline moves when the
-  // parent takes the new page and stays where it is when the parent keeps its own.
+  // The parent's page wins on every render, and a tap only reports the page (no page of its own
+  // set first): a parent that refuses the change (a page asking first whether to leave unsaved
+  // edits) keeps the underline on the tab it still shows, never on one it did not open.
   const shown = selectedPage;
 
   useEffect(() => {

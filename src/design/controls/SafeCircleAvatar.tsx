@@ -29,6 +29,7 @@ export function SafeCircleAvatar({
   const style: CSSProperties = {
     width: radius * 2,
     height: radius * 2,
+    // without a colour, the round avatar's usual fill: the scheme's primary container
     backgroundColor: backgroundColor ?? 'var(--color-primary-container)',
     ...picture,
   };

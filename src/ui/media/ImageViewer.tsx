@@ -31,6 +31,10 @@ function screenSize(): Size {
   return { width: window.innerWidth, height: window.innerHeight };
 }
 
+/**
+ * `showImageDialog` gives only the address and the text alternative; the other options serve the
+ * support desk's attachment viewer, which shows its pictures in this same viewer.
+ */
 export interface ImageViewerProps {
   url: string;
   /** Text alternative of the picture. */

@@ -170,7 +170,8 @@ export function SchedulePage({
   }, [roleLevel, branchId, holidays]);
 
   // Permissions are per branch, read after the calendar's own loads; read again when the forced
-  // reload of the user by the configurations pushed over this page brings another active branch.
+  // reload of the user by the configurations pushed over this page brings another active branch:
+  // read once, the page would go on offering the actions the previous branch's permissions allow.
   useEffect(() => {
     if (branchId) void services.myPermissions.load(branchId);
   }, [services.myPermissions, branchId]);
