@@ -265,37 +265,61 @@ async function measureSchedule(context) {
   return { ...requests, heading: ready - openedAt };
 }
 
+const dayText = (date) =>
+  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+const clockText = (minutes) =>
+  `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}:00`;
+const minutesOf = (text) => {
+  const [hours, minutes] = String(text ?? '').split(':');
+  return Number(hours) * 60 + Number(minutes);
+};
+
 /**
- * The week view with 500 appointments: the week's answer is replaced by 500 copies of the
- * branch's appointments spread over the week, each at a start time of its own. "render" counts from the tap on the menu's week
- * item (its pointer-down, as the browser stamped it) to ready; "fromMenu" from just before the
- * period menu was opened (the menu's opening, its animation and the tap's look-up included). The
- * longest task counts from the menu's opening.
+ * 500 appointments in this week (the schedule's week starts on a Monday), copies of the branch's
+ * own: a day of the week each in turn, from 06:00 on every 11 minutes, so that no two of them
+ * share a day and a start time; each keeps the length of the one it copies.
+ */
+function busyWeekAppointments(templates) {
+  const now = new Date();
+  const monday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7));
+  return Array.from({ length: 500 }, (_, index) => {
+    const copy = structuredClone(templates[index % templates.length]);
+    const length = minutesOf(copy.end_at) - minutesOf(copy.start_at);
+    const start = 6 * 60 + Math.floor(index / 7) * 11;
+    copy.id = String(900_000 + index);
+    copy.date = dayText(new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + (index % 7)));
+    copy.start_at = clockText(start);
+    copy.end_at = clockText(start + (length > 0 ? length : 60));
+    return copy;
+  });
+}
+
+/**
+ * The week view with 500 appointments: every answer of the branch's appointments has its own of
+ * this week replaced by the 500 of `busyWeekAppointments` that fall in its range (the same ones,
+ * ids included, in each). "render" counts from the tap on the menu's week item (its pointer-down,
+ * as the browser stamped it) to ready; "fromMenu" from just before the period menu was opened (the
+ * menu's opening, its animation and the tap's look-up included). "longestTask" is the longest task
+ * that ends after the tap; "longestFromMenu" the longest from the menu's opening (with the test
+ * driver's own look-ups of the menu's items, which run in the page).
  */
 async function measureBusyWeek(context) {
   const page = await context.newPage();
+  let busy = null;
   await page.route(/\/get_appointments_by_branch\/[^/]+\/V2/, async (route) => {
     const response = await route.fetch();
     const body = await response.json();
     const source = body?.data?.appointments ?? [];
-    if (source.length === 0) return route.fulfill({ response });
-    const rangeStart = new URL(route.request().url()).searchParams.get('rangeStart');
-    const monday = rangeStart ? new Date(rangeStart) : new Date();
-    const appointments = Array.from({ length: 500 }, (_, index) => {
-      const copy = structuredClone(source[index % source.length]);
-      // each at a time of its own: a day of the week, from 06:00 every 11 minutes
-      const start = new Date(
-        monday.getTime() + (index % 7) * 86_400_000 + 6 * 3_600_000 + Math.floor(index / 7) * 11 * 60_000,
-      );
-      const minutes = Number(copy.duration ?? 60) || 60;
-      copy.id = 900_000 + index;
-      for (const key of Object.keys(copy)) {
-        if (/start/i.test(key) && typeof copy[key] === 'string') copy[key] = start.toISOString();
-        if (/end/i.test(key) && typeof copy[key] === 'string' && !/recurr|rule/i.test(key))
-          copy[key] = new Date(start.getTime() + minutes * 60_000).toISOString();
-      }
-      return copy;
-    });
+    busy ??= source.length > 0 ? busyWeekAppointments(source) : null;
+    if (!busy) return route.fulfill({ response });
+    const params = new URL(route.request().url()).searchParams;
+    const from = params.get('rangeStart') ?? '';
+    const to = params.get('rangeEnd') ?? '9999';
+    const busyDays = new Set(busy.map((appointment) => appointment.date));
+    const appointments = [
+      ...source.filter((appointment) => !busyDays.has(appointment.date)),
+      ...busy.filter((appointment) => appointment.date >= from && appointment.date <= to),
+    ];
     await route.fulfill({ response, json: { ...body, data: { ...body.data, appointments } } });
   });
   await page.goto('/Appointments');
@@ -327,10 +351,13 @@ async function measureBusyWeek(context) {
   await page.waitForFunction((since) => (window.__readyAt ?? 0) > since, before, { timeout: 30_000 });
   const result = await page.evaluate((since) => {
     const tasks = window.__longTasks.filter((task) => task.start >= since);
+    const longest = (list) => list.reduce((most, task) => Math.max(most, task.duration), 0);
+    const tapAt = window.__tapAt ?? NaN;
     return {
-      render: (window.__readyAt ?? NaN) - (window.__tapAt ?? NaN),
+      render: (window.__readyAt ?? NaN) - tapAt,
       fromMenu: (window.__readyAt ?? NaN) - since,
-      longestTask: tasks.reduce((longest, task) => Math.max(longest, task.duration), 0),
+      longestTask: longest(tasks.filter((task) => task.start + task.duration > tapAt)),
+      longestFromMenu: longest(tasks),
       tiles: [...document.querySelectorAll('main button, main [role="button"]')].filter((tile) =>
         /\(\d+\/\d+\)/.test(tile.getAttribute('aria-label') ?? tile.textContent ?? ''),
       ).length,
@@ -507,6 +534,7 @@ async function main() {
             render: median(weeks.map((week) => week.render)),
             fromMenu: median(weeks.map((week) => week.fromMenu)),
             longestTask: median(weeks.map((week) => week.longestTask)),
+            longestFromMenu: median(weeks.map((week) => week.longestFromMenu)),
             tiles: Math.max(...weeks.map((week) => week.tiles)),
           };
         }
@@ -522,7 +550,8 @@ async function main() {
       console.log(
         `\nWeek view with 500 appointments (manager): render ${busyWeek.render.toFixed(0)} ms after the tap ` +
           `(${busyWeek.fromMenu.toFixed(0)} ms from the menu's opening), ` +
-          `longest task ${busyWeek.longestTask.toFixed(0)} ms, ${busyWeek.tiles} tiles drawn`,
+          `longest task ${busyWeek.longestTask.toFixed(0)} ms from the tap ` +
+          `(${busyWeek.longestFromMenu.toFixed(0)} ms from the menu's opening), ${busyWeek.tiles} tiles drawn`,
       );
     }
     console.log(

@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useEffect, useMemo, useRef, useState, type Key, type ReactNode } from 'react';
 import { useTr } from '../../i18n';
 import { LoadingIndicator } from '../controls/LoadingIndicator';
@@ -290,6 +290,23 @@ function DayItems<T>({ shown, ...props }: DayItemsProps<T> & { shown: number }) 
   return <VirtualDayItems {...props} />;
 }
 
+/**
+ * A tile's height as the column's observer reports it after layout. A tile just drawn keeps the
+ * height it is known by (the estimate at first) until that report: reading it as it is attached
+ * would lay out the whole week in the middle of drawing it, once for every tile.
+ */
+function tileHeight(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  virtualizer: Virtualizer<HTMLElement, Element>,
+): number {
+  const box = entry?.borderBoxSize[0];
+  if (box) return Math.round(box.blockSize);
+  if (entry) return element.getBoundingClientRect().height;
+  const key = virtualizer.options.getItemKey(virtualizer.indexFromElement(element));
+  return virtualizer.itemSizeCache.get(key) ?? ESTIMATED_TILE_HEIGHT;
+}
+
 function VirtualDayItems<T>({ items, itemKey, itemBuilder }: DayItemsProps<T>) {
   const list = useRef<HTMLDivElement>(null);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render by design
@@ -302,6 +319,7 @@ function VirtualDayItems<T>({ items, itemKey, itemBuilder }: DayItemsProps<T>) {
       const item = items[index];
       return item === undefined ? index : itemKey(item);
     },
+    measureElement: tileHeight,
     overscan: 2,
     paddingStart: 4,
     paddingEnd: 4,

@@ -363,6 +363,60 @@ describe('WeeklyListView', () => {
     expect(within(tuesday).getByText('busy-50')).toBeInTheDocument();
     expect(within(tuesday).queryByText('busy-0')).not.toBeInTheDocument();
   });
+
+  it("reads no busy day's tile height as it draws the tile, and takes the height its observer reports", () => {
+    const observed: { target: Element; callback: ResizeObserverCallback }[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly callback: ResizeObserverCallback) {}
+        observe(target: Element) {
+          observed.push({ target, callback: this.callback });
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    const report = (target: Element, height: number) => {
+      const entry = {
+        target,
+        contentRect: { width: 380, height },
+        borderBoxSize: [{ inlineSize: 100, blockSize: height }],
+      };
+      const at = observed.find((o) => o.target === target);
+      at?.callback([entry as unknown as ResizeObserverEntry], {} as ResizeObserver);
+    };
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.getAttribute('role') === 'list' ? 400 : 0;
+    });
+    const tileReads = vi.fn();
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      if (this.getAttribute('role') === 'listitem') tileReads();
+      return 0;
+    });
+    const busy = Array.from({ length: 60 }, (_, i) => ({
+      id: `busy-${String(i)}`,
+      day: new Date(2025, 2, 11),
+      start: new Date(2025, 2, 11, 6, i),
+    }));
+    renderWeek(busy);
+    act(() => {
+      // the week learns its size; the tiles are drawn
+      for (const { target } of [...observed])
+        if (target.getAttribute('role') !== 'listitem') report(target, 437);
+    });
+    const tuesday = screen.getByRole('list', { name: 'Tuesday, March 11' });
+    const tiles = within(tuesday).getAllByRole('listitem');
+    expect(tiles.length).toBeGreaterThan(0);
+    expect(tileReads).not.toHaveBeenCalled();
+    const list = tiles[0]?.parentElement;
+    // 60 tiles of the 96 px estimate and the list's padding
+    expect(list?.style.height).toBe(`${String(60 * 96 + 8)}px`);
+    act(() => {
+      for (const tile of tiles) report(tile, 150);
+    });
+    expect(list?.style.height).toBe(`${String(60 * 96 + tiles.length * (150 - 96) + 8)}px`);
+  });
 });
 
 describe('activity calendar grid', () => {

@@ -47,6 +47,7 @@ import { classTile, ConfirmWeekButton, dayControls, type ScheduleTileContext } f
 import { initialScheduleViewState, shownType, useScheduleViewStore } from './scheduleViewState';
 import { labelForView, typesForView, VIEW_ROUTES } from './scheduleViews';
 import { useDefaultView } from './useDefaultView';
+import { useAfterDraw } from './useAfterDraw';
 import { useScheduleKeptCurrent } from './useScheduleKeptCurrent';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { useScheduleLoads } from './useScheduleLoads';
@@ -186,14 +187,17 @@ export function SchedulePage({
 
   // ---- scope, mode and default view ------------------------------------------------------------
 
+  const afterScopeDrawn = useAfterDraw(scope);
   const setTimeScope = useCallback(
     (next: ScheduleTimeScope) => {
       if (!isAlive() || current().scope === next) return;
       forgetLoadedDays();
       const updated = dispatch({ type: 'scopeChanged', scope: next, today: new Date() });
-      void (next === 'week' ? withLoader(() => fetchWeek(updated.weekStart)) : refreshDayView());
+      afterScopeDrawn(() => {
+        void (next === 'week' ? withLoader(() => fetchWeek(updated.weekStart)) : refreshDayView());
+      });
     },
-    [withLoader, fetchWeek, refreshDayView, current, dispatch, forgetLoadedDays, isAlive],
+    [withLoader, fetchWeek, refreshDayView, current, dispatch, forgetLoadedDays, isAlive, afterScopeDrawn],
   );
 
   const setDisplayMode = useCallback(
