@@ -42,6 +42,7 @@ import {
   maskIban,
   mandateDisplayAmount,
   type MandateMember,
+  type SepaMandate,
 } from '../../../domain/sepa/mandates';
 import type { SepaMandateTileProps } from '../../../core/contracts/sepa/SepaServices';
 import { SepaService } from '../SepaService';
@@ -419,7 +420,7 @@ export function SepaMandateTile(props: SepaMandateTileProps) {
           {mandate.billingInterval !== null && (
             <MandateInfoRow
               label={t('sepa_interval_field')}
-              value={intervalLabel(t, mandate.billingInterval)}
+              value={mandateBillingIntervalLabel(t, mandate)}
               tooltip={t('sepa_interval_tip')}
             />
           )}
@@ -587,4 +588,12 @@ export function intervalLabel(t: (key: string) => string, interval: string): str
   return (BILLING_INTERVALS as readonly string[]).includes(interval)
     ? t(`sepa_interval_${interval}`)
     : interval;
+}
+
+/**
+ * The mandate's billing interval by its name ("Semanal", "Quinzenal", "Mensal", ... in
+ * Portuguese); an unknown one as it came, none as empty text.
+ */
+export function mandateBillingIntervalLabel(t: (key: string) => string, mandate: SepaMandate): string {
+  return mandate.billingInterval === null ? '' : intervalLabel(t, mandate.billingInterval);
 }

@@ -24,7 +24,7 @@ import {
   openMandateMemberPicker,
 } from './MandateMemberPicker';
 import { SepaClientBalanceCard } from './SepaClientBalanceCard';
-import { SepaMandateTile } from './SepaMandateTile';
+import { mandateBillingIntervalLabel, SepaMandateTile } from './SepaMandateTile';
 import { bankDataChanges } from './bankDataDialog';
 import { MandateActionButton, MandateInfoRow, MandateStatusBadge } from './MandateParts';
 import { IncompleteClientTile, PendingDocumentClientTile } from '../dashboard/SepaClientTiles';
@@ -75,6 +75,31 @@ async function showReferenceTile(base: Parameters<typeof sepaMandateFromJson>[0]
   await user.click(screen.getByText('Catarina Almeida'));
   return { user, onRefresh };
 }
+
+describe("a mandate's billing interval label", () => {
+  const pt: Record<string, string> = {
+    sepa_interval_weekly: 'Semanal',
+    sepa_interval_biweekly: 'Quinzenal',
+    sepa_interval_monthly: 'Mensal',
+    sepa_interval_quarterly: 'Trimestral',
+    sepa_interval_yearly: 'Anual',
+    sepa_interval_once: 'Único',
+  };
+  const t = (key: string) => pt[key] ?? key;
+  it.each([
+    ['weekly', 'Semanal'],
+    ['biweekly', 'Quinzenal'],
+    ['monthly', 'Mensal'],
+    ['quarterly', 'Trimestral'],
+    ['yearly', 'Anual'],
+    ['once', 'Único'],
+    ['daily', 'daily'],
+    [null, ''],
+  ])('%s reads "%s"', (interval, label) => {
+    const mandate = sepaMandateFromJson({ id: 1, client_user_id: 2, billing_interval: interval });
+    expect(mandateBillingIntervalLabel(t, mandate)).toBe(label);
+  });
+});
 
 describe('the mandate status badge', () => {
   it.each([
