@@ -69,7 +69,6 @@ export function MemberBrowser<T extends MemberRow>({
   listHeight,
   fixedHeight = false,
   plainEmpty = false,
-  moreIndicator = true,
   renderRow,
 }: {
   rows: readonly T[];
@@ -80,8 +79,6 @@ export function MemberBrowser<T extends MemberRow>({
   fixedHeight?: boolean;
   /** The no-match text on its own, not on an inner card. */
   plainEmpty?: boolean;
-  /** A 20 px spinner row after the shown rows while more remain (the branch page has none). */
-  moreIndicator?: boolean;
   renderRow: (row: T) => ReactNode;
 }) {
   const filtered = filterMembers(rows, filter.search, filter.role);
@@ -168,7 +165,7 @@ export function MemberBrowser<T extends MemberRow>({
           {shown.map((row) => (
             <li key={`${row.userId}-${row.role}`}>{renderRow(row)}</li>
           ))}
-          {more && moreIndicator && (
+          {more && (
             <li>
               <LoadingIndicator size={20} />
             </li>

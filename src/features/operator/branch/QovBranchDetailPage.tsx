@@ -293,7 +293,6 @@ export function QovBranchDetailPage() {
             filter={filter}
             listHeight={500}
             fixedHeight
-            moreIndicator={false}
             texts={{
               searchLabel: t('search'),
               searchHint: t('qov_search_name_email'),

@@ -204,15 +204,7 @@ describe("the company's branches", () => {
   });
 });
 
-function Browser({
-  count,
-  plainEmpty = false,
-  moreIndicator,
-}: {
-  count: number;
-  plainEmpty?: boolean;
-  moreIndicator?: boolean;
-}) {
+function Browser({ count, plainEmpty = false }: { count: number; plainEmpty?: boolean }) {
   const filter = useMemberFilter();
   const rows = Array.from({ length: count }, (_, i) => ({
     userId: i,
@@ -226,7 +218,6 @@ function Browser({
       filter={filter}
       listHeight={400}
       plainEmpty={plainEmpty}
-      moreIndicator={moreIndicator}
       texts={{
         searchLabel: '',
         searchHint: 'find',
@@ -254,14 +245,6 @@ describe('a member list', () => {
     expect([shown(), within(list).queryAllByRole('status').length]).toEqual([45, 0]);
     fireEvent.change(screen.getByRole('textbox', { name: 'find' }), { target: { value: 'P' } });
     expect(shown()).toBe(20);
-  });
-
-  it('leaves the spinner out where the list is told to, and still reveals 20 more rows', () => {
-    render(<Browser count={25} moreIndicator={false} />);
-    const list = screen.getByRole('list', { name: 'people' });
-    expect(within(list).queryAllByRole('status')).toHaveLength(0);
-    fireEvent.scroll(list);
-    expect(within(list).queryAllByText(/^P\d+$/)).toHaveLength(25);
   });
 
   it('draws the further-rows spinner as the small 20 px ring', () => {
