@@ -328,6 +328,21 @@ describe('the details dialog', () => {
     expect(await result).toBeUndefined();
   });
 
+  it("draws the branch line with the catalogue's institution icon and notify with the add-notification bell", async () => {
+    await signedIn('manager@demo.test');
+    const apt = upcomingClass().copyWith({
+      participants: [new AppointmentParticipant({ id: '99003', enrolledId: '7', status: 'booked' })],
+    });
+    renderOverlayHost();
+    void open(apt);
+    const dialog = await screen.findByRole('dialog', { name: 'Yoga' });
+    const notify = await within(dialog).findByRole('button', { name: 'Notify' });
+    expect(notify.querySelector('[data-glyph]')?.getAttribute('data-glyph')).toBe('notification_add');
+    const branchName = calendar.session.allBranches.find((b) => b.id === apt.branchId)?.name ?? '';
+    const branch = within(dialog).getByText(branchName);
+    expect(branch.parentElement?.querySelector('[data-glyph]')?.getAttribute('data-glyph')).toBe('business');
+  });
+
   it('gives staff edit and delete, and a delete closes with the notice choice', async () => {
     await signedIn('manager@demo.test');
     const apt = upcomingClass();

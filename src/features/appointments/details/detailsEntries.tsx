@@ -1,8 +1,6 @@
 import { format } from 'date-fns';
 import {
   AlertTriangle,
-  Bell,
-  Building2,
   Calendar,
   Check,
   CheckCircle2,
@@ -14,6 +12,7 @@ import {
   Users,
 } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { AppIcons } from '../../../design/AppIcons';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import type { tr as translate } from '../../../i18n';
 import type { Appointment } from '../../../domain/appointments/Appointment';
@@ -96,7 +95,7 @@ export function DetailsEntries(input: DetailsEntriesInput) {
     entries.push(<SafeLinkText key="description" text={description} className={styles.description} />);
   if (input.branchName !== null)
     entries.push(
-      <Row key="branch" icon={<Building2 size={18} />}>
+      <Row key="branch" icon={AppIcons.instituicoes({ size: 18 })}>
         {input.branchName}
       </Row>,
     );
@@ -165,7 +164,7 @@ export function DetailsEntries(input: DetailsEntriesInput) {
         {allowed('notify') && apt.participants.length > 0 && (
           <SecondaryButton
             label={t('notify')}
-            icon={<Bell size={16} aria-hidden="true" />}
+            icon={AppIcons.adicionarNotificacao()}
             onPressed={() => {
               void showSendNotificationDialog(
                 apt,

@@ -1,4 +1,4 @@
-import { Dumbbell, Search, X } from 'lucide-react';
+import { Search, X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useServices } from '../../../core/services';
 import { AppIcons } from '../../../design/AppIcons';
@@ -105,7 +105,7 @@ function HistorySheet({
           {usages.map((usage) => (
             <li key={usage.id} className={styles.row}>
               {/* each use leads with the fitness icon */}
-              <Dumbbell size={20} aria-hidden="true" />
+              {AppIcons.treino({ size: 20 })}
               <span className={styles.stack}>
                 <span>{usage.spaceName ?? '—'}</span>
                 <span className={styles.small}>

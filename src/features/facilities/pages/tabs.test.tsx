@@ -343,6 +343,12 @@ describe('the usage history sheet', () => {
         .getAllByText(/ • /)
         .map((line) => line.textContent ?? '');
     expect(days()).toHaveLength(held);
+    // each use leads with the fitness glyph
+    expect(
+      within(sheet)
+        .getAllByRole('listitem')
+        .map((tile) => tile.querySelector('[data-glyph]')?.getAttribute('data-glyph')),
+    ).toEqual(Array(held).fill('fitness_center'));
     for (const line of days())
       expect(line).toMatch(/^\d{1,2} (jan|fev|mar|abr|mai|jun|jul|ago|set|out|nov|dez)\. \d{4} • /);
     // a later load that empties the holder's history leaves the open sheet as it was

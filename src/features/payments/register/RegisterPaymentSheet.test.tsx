@@ -206,6 +206,20 @@ describe('the register payment sheet', () => {
     ).toEqual(expect.arrayContaining(['swap_vert', 'add_card', 'euro_outlined']));
   });
 
+  it("draws the client mode chips with the catalogue's clients and edit icons in the chip's colour", async () => {
+    await open({ companyId: 1, branchId: 1 });
+    for (const [key, glyph] of [
+      ['pay_client_system', 'people'],
+      ['pay_client_manual', 'mode_edit'],
+    ] as const) {
+      const icon = screen
+        .getByRole('button', { name: localization.tr(key) })
+        .querySelector<SVGElement>('[data-glyph]');
+      expect(icon?.getAttribute('data-glyph')).toBe(glyph);
+      expect(icon?.style.color).toBe('currentcolor');
+    }
+  });
+
   it('ticks a plan from anywhere on its row, and once from its checkbox', async () => {
     secondPlanForCarla();
     const { user } = await open({ companyId: 1, branchId: 1, clientId: 6, clientName: 'Carla Mendes' });
@@ -325,6 +339,7 @@ describe('the register payment sheet', () => {
     // the clear button at the input's end has no tooltip (a control with one carries its open state)
     const clear = within(fieldBox(input)).getByRole('button', { name: localization.tr('clear') });
     expect(clear).not.toHaveAttribute('data-state');
+    expect(clear.querySelector('[data-glyph]')?.getAttribute('data-glyph')).toBe('xmark');
     await user.type(input, 'x');
     expect(screen.queryByText('Carla Mendes', { selector: 'p' })).toBeNull();
   });

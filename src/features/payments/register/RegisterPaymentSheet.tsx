@@ -1,15 +1,6 @@
-import {
-  Badge,
-  CalendarDays,
-  CheckCircle2,
-  ClipboardList,
-  Euro,
-  Pencil,
-  Search,
-  Users,
-  X,
-} from 'lucide-react';
+import { Badge, CalendarDays, CheckCircle2, ClipboardList, Euro, Search } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
+import { AppIcons } from '../../../design/AppIcons';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { announceToScreenReader } from '../../../design/controls/screenReaderAnnouncer';
 import { AppCheckbox } from '../../../design/controls/AppCheckbox';
@@ -308,8 +299,8 @@ export function RegisterPaymentSheet({
         <div className={styles.chips} role="group" aria-label={t('pay_client')}>
           {(
             [
-              [false, 'pay_client_system', <Users key="i" size={16} aria-hidden />],
-              [true, 'pay_client_manual', <Pencil key="i" size={16} aria-hidden />],
+              [false, 'pay_client_system', AppIcons.clientes({ size: 16, color: 'currentColor' })],
+              [true, 'pay_client_manual', AppIcons.editar({ size: 16, color: 'currentColor' })],
             ] as const
           ).map(([mode, key, icon]) => (
             <button
@@ -350,7 +341,7 @@ export function RegisterPaymentSheet({
                 <LoadingIndicator size={16} />
               ) : client || query !== '' ? (
                 <IconActionButton
-                  icon={<X size={16} aria-hidden />}
+                  icon={AppIcons.fechar({ size: 16 })}
                   tooltip={t('clear')}
                   showTooltip={false}
                   onPressed={() => {

@@ -121,6 +121,40 @@ describe('the revenue map dialogs', () => {
     await expect(answer).resolves.toBe(sent);
   });
 
+  it.each([
+    [
+      'the bulk registration',
+      () => showBulkRegister(2, 42.5),
+      () => [
+        [new RegExp(tr('revmap_bulk_date_label')), 'calendar_today'],
+        [tr('revmap_bulk_submit', { args: [2] }), 'payments_outlined'],
+      ],
+    ],
+    [
+      'the financial activation',
+      () => askFinancialActivation(() => true),
+      () => [[tr('revmap_activation_choose'), 'calendar_today']],
+    ],
+  ])('draws the glyphs of %s', async (_, open, buttons) => {
+    void open();
+    const dialog = await screen.findByRole('dialog');
+    for (const [name, glyph] of buttons())
+      expect(
+        within(dialog)
+          .getByRole('button', { name })
+          .querySelector('[data-glyph]')
+          ?.getAttribute('data-glyph'),
+      ).toBe(glyph);
+  });
+
+  it('titles the financial activation with the orange warning glyph', async () => {
+    void askFinancialActivation(() => true);
+    const dialog = await screen.findByRole('dialog');
+    const warning = dialog.querySelector('[data-glyph="warning_amber_rounded"]') as SVGElement | null;
+    expect(warning?.style.color).toBe('rgb(249, 115, 22)');
+    expect(warning?.style.width).toBe('24px');
+  });
+
   it('draws the bulk date across the dialog', async () => {
     void showBulkRegister(2, 42.5);
     const dialog = await screen.findByRole('dialog');

@@ -1,16 +1,8 @@
-import {
-  Banknote,
-  BellRing,
-  CalendarDays,
-  CircleAlert,
-  CircleCheck,
-  CircleX,
-  CreditCard,
-  History,
-  TriangleAlert,
-  X,
-} from 'lucide-react';
+import { Banknote, BellRing, CircleAlert, CircleCheck, CircleX, CreditCard, History, X } from 'lucide-react';
+import calendarToday from '@material-design-icons/svg/filled/calendar_today.svg?glyph';
 import { Fragment, useState, type ReactNode } from 'react';
+import { AppIcons } from '../../../design/AppIcons';
+import { draw } from '../../../design/appIconDraw';
 import { filledButtonStyle } from '../../../design/controls/buttonStyle';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
@@ -29,6 +21,9 @@ import styles from '../payments.module.css';
 import { PANEL_INK } from '../tones';
 import { showAppDialog } from '../../../ui/overlays/overlayStack';
 import { methodIcon } from './revenueLooks';
+
+/** The date buttons' calendar. */
+const calendarIcon = draw(calendarToday, {}, { glyph: 'calendar_today', size: 16 });
 
 /** A list of choices; resolves with the chosen value. */
 function ChoiceDialog({
@@ -284,7 +279,7 @@ function BulkRegisterDialog({ count, total }: { count: number; total: number }) 
           <SecondaryButton
             label={dmy(date)}
             fullWidth
-            icon={<CalendarDays size={16} aria-hidden />}
+            icon={calendarIcon}
             ariaLabel={`${t('revmap_bulk_date_label')} ${dmy(date)}`}
             onPressed={() => void pick()}
           />
@@ -296,7 +291,7 @@ function BulkRegisterDialog({ count, total }: { count: number; total: number }) 
         <PrimaryButton
           key="ok"
           style={filledButtonStyle}
-          icon={<Banknote size={16} aria-hidden />}
+          icon={AppIcons.pagamentos({ size: 16 })}
           label={t('revmap_bulk_submit', { args: [count] })}
           onPressed={() => {
             close({ method, date });
@@ -326,7 +321,7 @@ function ActivationDialog() {
     <CustomAlertDialog
       title={
         <div style={{ display: 'flex', gap: 8, alignItems: 'center', paddingInlineStart: 24 }}>
-          <TriangleAlert size={24} color="#F97316" aria-hidden />
+          {AppIcons.aviso({ size: 24, color: '#F97316' })}
           <CustomDialogTitle title={t('revmap_financial_activation')} showCloseButton={false} />
         </div>
       }
@@ -351,7 +346,7 @@ function ActivationDialog() {
             label={date ? dmy(date) : t('revmap_activation_choose')}
             fullWidth
             style={date ? undefined : { foreground: 'var(--color-on-surface-variant)' }}
-            icon={<CalendarDays size={16} aria-hidden />}
+            icon={calendarIcon}
             onPressed={() => void pick()}
           />
         </div>

@@ -1,5 +1,6 @@
-import { ImageOff } from 'lucide-react';
+import imageNotSupportedOutlined from '@material-design-icons/svg/outlined/image_not_supported.svg?glyph';
 import type { ReactNode } from 'react';
+import { draw } from '../../../design/appIconDraw';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
@@ -164,7 +165,11 @@ export function PlanCard({ plan, onEdit, onDuplicate, onDeactivate, onDelete }: 
   const rules = plan.rules.length;
   const placeholder = (
     <span className={styles.placeholder} data-testid="plan-no-image">
-      <ImageOff aria-hidden="true" size={28} />
+      {draw(
+        imageNotSupportedOutlined,
+        {},
+        { glyph: 'image_not_supported_outlined', size: 28, color: 'currentColor' },
+      )}
       <span>{t('no_image')}</span>
     </span>
   );

@@ -173,6 +173,10 @@ describe('plan cards', () => {
     for (const img of document.querySelectorAll('img')) fireEvent.error(img);
     expect(screen.getByText('No image')).toBeInTheDocument();
     expect(screen.getByTestId('product-no-image')).toBeInTheDocument();
+    // the plan's placeholder shows the outlined image-not-supported glyph above its text
+    expect(
+      screen.getByTestId('plan-no-image').querySelector('[data-glyph]')?.getAttribute('data-glyph'),
+    ).toBe('image_not_supported_outlined');
   });
 
   it('shows a used-up coupon as inactive on the outer card, with its deactivate button still there', () => {

@@ -93,6 +93,15 @@ describe('EventTypesManagementSection', () => {
     ).toBeInTheDocument();
     expect(within(row('Dança Kids')).getByText('Group classes · Children')).toBeInTheDocument();
     expect(within(row('Consulta de nutrição')).getByText('Nutritionist')).toBeInTheDocument();
+    // each row's actions carry the catalogue's glyphs, the permissions the event-available one
+    expect(
+      ['Edit', 'Attendance permissions', 'Disable'].map((name) =>
+        within(row('Yoga'))
+          .getByRole('button', { name })
+          .querySelector('[data-glyph]')
+          ?.getAttribute('data-glyph'),
+      ),
+    ).toEqual(['mode_edit', 'event_available', 'delete']);
     // the category drop-down is named for assistive technology, with no caption above it
     expect(screen.getAllByText('Category').every((caption) => caption.hidden)).toBe(true);
     await chooseCategory('Group classes');

@@ -1,6 +1,7 @@
-import { CalendarCheck } from 'lucide-react';
+import eventAvailable from '@material-design-icons/svg/filled/event_available.svg?glyph';
 import { useEffect, useState } from 'react';
 import { AppIcons } from '../../../../../design/AppIcons';
+import { draw } from '../../../../../design/appIconDraw';
 import { AppSearchBar } from '../../../../../design/controls/AppSearchBar';
 import { CustomDropdown } from '../../../../../design/controls/CustomDropdown';
 import { GlassCard } from '../../../../../design/controls/GlassCard';
@@ -212,7 +213,7 @@ export function EventTypesManagementSection() {
           <SecondaryButtonSmall
             label={t('attendance_permissions')}
             compact={compact}
-            icon={<CalendarCheck size={16} aria-hidden="true" />}
+            icon={draw(eventAvailable, {}, { glyph: 'event_available', size: 16 })}
             onPressed={() => {
               void showTypePermissionsDialog(activeBranch, typeId, current.isCompanyMaster);
             }}
