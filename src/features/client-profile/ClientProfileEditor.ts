@@ -28,6 +28,7 @@ export interface ClientFacts {
   readonly id: string;
   readonly name: string;
   readonly email: string | null;
+  readonly phoneNumber: string | null;
   readonly clientCode: string | null;
   readonly hcId: string | null;
   readonly isKid: boolean;
@@ -47,6 +48,7 @@ export function factsOf(client: NewAppClient): ClientFacts {
     id: client.id,
     name: client.name,
     email: client.email,
+    phoneNumber: client.phoneNumber,
     clientCode: client.clientCode,
     hcId: client.proinfHcId,
     isKid: client.isKid,
