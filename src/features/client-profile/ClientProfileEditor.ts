@@ -379,7 +379,10 @@ export class ClientProfileEditor extends ChangeNotifier {
         else await this.deps.userRequests.updateAnotherUser(this.clientId, check.fields);
         // the session's copies of this person (the selected client) follow the saved values
         await this.deps.session.refreshUserById(this.clientId);
-        if (this.client) this.client = { ...this.client, name: check.fields.name };
+        if (this.client) {
+          const { name, phoneNumber } = check.fields;
+          this.client = { ...this.client, name, phoneNumber };
+        }
       }
       if (this.inscriptionChanged) {
         const sent = inscriptionSnapshot(this.answers);
