@@ -147,7 +147,9 @@ export function generateAuthGuardedRoute(settings: RouteSettings, session: Route
   ) {
     const id = segments[2] ?? '';
     const index = parseWholeNumber(segments[4] ?? null);
-    // pages pushed with what they show: the professional's record, or one product map of it
+    // the public professional profile opens these two with what they show (the professional's
+    // record, or one product map of it); before the sign-in rule, like the profile, so a visitor
+    // who is not signed in can see a professional's plans
     if (segments[3] === 'plans' && segments.length === 4 && isProfessionalRecord(args) && args.id === id) {
       return page(settings, { id: 'TrainerPlansPage', props: { professional: args } });
     }

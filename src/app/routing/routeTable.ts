@@ -90,6 +90,7 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
   [RouteNames.spaceReservation]: plain('SpaceReservationPage'),
   [RouteNames.spaces]: { page: 'SpacesCalendarPage', props: fixed({ standalone: true }) },
   [RouteNames.workouts]: plain('WorkoutLandingPage'),
+  // opened with the search filters to start from (the new-diet page asks for nutritionists this way)
   [RouteNames.marketplaceLegacy]: { page: 'MarketplacePage', props: (args) => ({ preset: args }) },
   [RouteNames.marketplace]: { page: 'MarketplacePageV2', props: (args) => ({ preset: args }) },
   [RouteNames.store]: plain('StorePage'),

@@ -224,6 +224,18 @@ describe('saving the profile', () => {
     expect(person(Number(id)).profile.location).toBe('Cascais');
   });
 
+  it('shows the saved name and phone number on the page’s client', async () => {
+    const { editor } = await loaded();
+    const phone = editor.personal?.phone;
+    if (!phone) throw new Error('the client’s phone');
+    editor.editPersonal({ name: 'Carla Sofia Mendes', phone: { ...phone, local: '912345678' } });
+    expect(await editor.save()).toEqual({ ok: true });
+    expect([editor.client?.name, editor.client?.phoneNumber]).toEqual([
+      'Carla Sofia Mendes',
+      `${phone.country?.dial ?? ''}912345678`,
+    ]);
+  });
+
   it('puts the saved values into the session’s copy of the client the staff member acts for', async () => {
     const { editor, session } = await loaded();
     await session.updateCurrentUser('6');

@@ -28,6 +28,7 @@ export interface ClientFacts {
   readonly id: string;
   readonly name: string;
   readonly email: string | null;
+  readonly phoneNumber: string | null;
   readonly clientCode: string | null;
   readonly hcId: string | null;
   readonly isKid: boolean;
@@ -47,6 +48,7 @@ export function factsOf(client: NewAppClient): ClientFacts {
     id: client.id,
     name: client.name,
     email: client.email,
+    phoneNumber: client.phoneNumber,
     clientCode: client.clientCode,
     hcId: client.proinfHcId,
     isKid: client.isKid,
@@ -377,7 +379,10 @@ export class ClientProfileEditor extends ChangeNotifier {
         else await this.deps.userRequests.updateAnotherUser(this.clientId, check.fields);
         // the session's copies of this person (the selected client) follow the saved values
         await this.deps.session.refreshUserById(this.clientId);
-        if (this.client) this.client = { ...this.client, name: check.fields.name };
+        if (this.client) {
+          const { name, phoneNumber } = check.fields;
+          this.client = { ...this.client, name, phoneNumber };
+        }
       }
       if (this.inscriptionChanged) {
         const sent = inscriptionSnapshot(this.answers);

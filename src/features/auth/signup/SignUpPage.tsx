@@ -52,6 +52,7 @@ export function initialWizardState(
 ): { step: SignUpStep; professional: boolean } {
   if (isJsonObject(args)) {
     const resume = args.resumeAtStep;
+    // the wizard has six pages: a step outside 0..5 would open on no page at all, so it starts as without one
     if (typeof resume === 'number' && Number.isInteger(resume) && resume >= 0 && resume <= 5) {
       return { step: resume as SignUpStep, professional: args.isProfessional === true };
     }

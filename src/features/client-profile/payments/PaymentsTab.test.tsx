@@ -9,6 +9,7 @@ import { ClientProfilePage } from '../ClientProfilePage';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { invoiceArguments } from './PaymentsTab';
+import { RegisterWalkInPurchaseDialog } from './walkIn/RegisterWalkInPurchaseDialog';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { overlayStack } from '../../../ui/overlays/overlayStack';
 import { sepaState } from '../../../../local-backend/areas/sepa/state';
@@ -56,6 +57,26 @@ describe('the payments tab', () => {
     await screen.findByText('No active mandate', {}, { timeout: 5000 });
     expect(screen.getByRole('heading', { name: 'Payment methods' })).toBeInTheDocument();
     expect(ctx.requestsTo('walk-in/purchases/client/39001')).toHaveLength(1);
+  });
+
+  it('hands the register dialog the walk-in client with contacts and the totals read', async () => {
+    const show = vi.spyOn(RegisterWalkInPurchaseDialog, 'show').mockResolvedValue(undefined);
+    await openPayments('39002');
+    const card = await purchasesCard();
+    await within(card).findByText('2 Purchases · €20.00');
+    await userEvent.click(within(card).getByRole('button', { name: 'Register a purchase' }));
+    expect(show).toHaveBeenCalledWith(
+      expect.anything(),
+      '1',
+      expect.objectContaining({
+        id: 39002,
+        fullName: 'Inês Barros',
+        email: 'avulso39002@avulso.demo.test',
+        phoneNumber: '+351930000002',
+        totalPurchases: 2,
+        totalSpent: 20,
+      }),
+    );
   });
 
   it('registers a payment for the client from the payment history', async () => {

@@ -223,7 +223,12 @@ export function PaymentsTab({
       {client.status === 'walkIn' && (
         <WalkInPurchasesCard
           deps={services}
-          client={{ id: clientId, fullName: client.name }}
+          client={{
+            id: clientId,
+            fullName: client.name,
+            email: client.email,
+            phoneNumber: client.phoneNumber,
+          }}
           branchId={branch}
         />
       )}

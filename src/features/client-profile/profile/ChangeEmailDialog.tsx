@@ -46,7 +46,15 @@ const WARNINGS = [
   'action_not_reversible',
 ];
 
-function ChangeEmailDialog({ clientId, current }: { clientId: string; current: string }) {
+function ChangeEmailDialog({
+  clientId,
+  current,
+  onChanged,
+}: {
+  clientId: string;
+  current: string;
+  onChanged: (email: string) => void;
+}) {
   const t = useTr();
   const close = useOverlayClose<string>();
   const isMounted = useIsMounted();
@@ -63,11 +71,12 @@ function ChangeEmailDialog({ clientId, current }: { clientId: string; current: s
     const id = Number.parseInt(clientId, 10);
     setSaving(true);
     const answer = await ClientProfileService.updateClientEmail(email, current, id);
-    if (!isMounted()) return;
-    setSaving(false);
+    if (isMounted()) setSaving(false);
     if (answer.success) {
-      // the page tells the change once it shows the new address
-      close(email.trim().toLowerCase());
+      const changed = email.trim().toLowerCase();
+      if (isMounted()) close(changed);
+      // the address changed even when the dialog was closed while the change was on its way
+      onChanged(changed);
       return;
     }
     showAppSnackbar(emailRefusalText(answer), { error: true });
@@ -79,8 +88,6 @@ function ChangeEmailDialog({ clientId, current }: { clientId: string; current: s
         <CustomDialogTitle
           title={t('change_email')}
           leading={<Mail size={22} color={ink} aria-hidden="true" />}
-          // like "cancel", the close icon is gone while the change is on its way
-          showCloseButton={!saving}
         />
       }
       content={
@@ -127,8 +134,7 @@ function ChangeEmailDialog({ clientId, current }: { clientId: string; current: s
         </form>
       }
       actions={[
-        // while saving, "cancel" does nothing: the request is already on its way
-        <CancelButton label="cancel" pop={!saving} />,
+        <CancelButton label="cancel" />,
         <ConfirmButton destructive loading={saving} spinnerSize={18} onPressed={() => void submit()}>
           {t('change_email')}
         </ConfirmButton>,
@@ -137,9 +143,17 @@ function ChangeEmailDialog({ clientId, current }: { clientId: string; current: s
   );
 }
 
-/** Changes the client's sign-in e-mail; the new address (lower case) once changed, or undefined. */
-export function showChangeEmailDialog(clientId: string, current: string | null): Promise<string | undefined> {
-  return showGradientDialog<string>(() => <ChangeEmailDialog clientId={clientId} current={current ?? ''} />, {
-    barrierDismissible: false,
-  });
+/**
+ * Changes the client's sign-in e-mail; `onChanged` gets the new address (lower case) once the back
+ * end took it. The dialog's answer is that address, or undefined when it was closed without one.
+ */
+export function showChangeEmailDialog(
+  clientId: string,
+  current: string | null,
+  onChanged: (email: string) => void = () => {},
+): Promise<string | undefined> {
+  return showGradientDialog<string>(
+    () => <ChangeEmailDialog clientId={clientId} current={current ?? ''} onChanged={onChanged} />,
+    { barrierDismissible: false },
+  );
 }

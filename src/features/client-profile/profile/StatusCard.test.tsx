@@ -9,6 +9,7 @@ const base: ClientFacts = {
   id: '6',
   name: 'Carla Mendes',
   email: null,
+  phoneNumber: null,
   clientCode: null,
   hcId: null,
   isKid: false,

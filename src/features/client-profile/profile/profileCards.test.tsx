@@ -71,6 +71,7 @@ const client: ClientFacts = {
   id: '6',
   name: 'Carla Mendes',
   email: 'carla@demo.test',
+  phoneNumber: null,
   clientCode: null,
   hcId: null,
   isKid: false,

@@ -118,7 +118,8 @@ function CorporatePageView({
   const [resolveFailed, setResolveFailed] = useState(false);
   const [brandingBusy, setBrandingBusy] = useState(false);
   const syncing = useRef(false);
-  // kept across a branch switch, which builds the panels afresh
+  // the page's own state, not the panels': a branch switch builds the panels afresh (keyed by the
+  // branch), and they open again as these say, expanded or not and on the year shown before
   const [userInfoExpanded, setUserInfoExpanded] = useState(false);
   const [holidaysExpanded, setHolidaysExpanded] = useState(false);
   const [holidayYear, setHolidayYear] = useState(() => new Date().getFullYear());

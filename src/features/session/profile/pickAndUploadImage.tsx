@@ -28,6 +28,8 @@ export async function pickAndUploadImage(
     URL.revokeObjectURL(source);
   }
   if (!cropped) return null;
+  // the cropped picture is JPEG whatever was picked, and the upload's content type follows the
+  // name's extension: a picked ".png" name would send JPEG bytes labelled as PNG
   const baseName =
     picked.name
       .split(/[\\/]/)

@@ -9,6 +9,7 @@ import { useIsMounted } from '../../../../lib/useMounted';
 import { LoadErrorRetry } from '../../../../ui/loader/LoadErrorRetry';
 import { paymentMethodLabelKey } from './walkInForm';
 import type { WalkInPurchase } from '../../../../domain/clients/walkInRecords';
+import { WalkInClient } from '../../../../domain/clients/WalkInClient';
 import {
   RegisterWalkInPurchaseDialog,
   type WalkInBuyer,
@@ -48,7 +49,7 @@ function PurchaseRow({ purchase }: { purchase: WalkInPurchase }) {
 
 export interface WalkInPurchasesCardProps {
   readonly deps: WalkInDialogDeps;
-  readonly client: WalkInBuyer;
+  readonly client: WalkInBuyer & Pick<WalkInClient, 'email' | 'phoneNumber'>;
   readonly branchId: number;
 }
 
@@ -64,16 +65,29 @@ export function WalkInPurchasesCard({ deps, client, branchId }: WalkInPurchasesC
     void holder.fetchClientPurchases(client.id, branchId);
   }, [holder, client.id, branchId]);
 
-  const register = async () => {
-    const done = await RegisterWalkInPurchaseDialog.show(deps, String(branchId), client);
-    if (done === true && isMounted()) void holder.fetchClientPurchases(client.id, branchId);
-  };
-
   // the holder's list may still be another client's until this client's fetch has started
   const mine = holder.purchasesClientId === client.id;
   const load = mine ? holder.purchasesLoad.status : 'loading';
   // a failed or running fetch leaves the totals of the fetch before: shown only when they are this client's
   const stats = holder.statsClientId === client.id ? holder.stats : null;
+
+  // the register dialog gets the client as the walk-in list would have it, with the totals read here
+  const register = async () => {
+    const buyer = new WalkInClient(
+      client.id,
+      client.fullName,
+      client.email,
+      client.phoneNumber,
+      null,
+      null,
+      stats?.totalPurchases ?? 0,
+      stats?.totalSpent ?? 0,
+      null,
+    );
+    const done = await RegisterWalkInPurchaseDialog.show(deps, String(branchId), buyer);
+    if (done === true && isMounted()) void holder.fetchClientPurchases(client.id, branchId);
+  };
+
   // the list stays while it is read again; a failed read empties it
   const ownPurchases = mine && holder.statsClientId === client.id;
   let body: React.ReactNode;
