@@ -213,8 +213,8 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
     const s = byId.get(id);
     return s ? [s] : [];
   });
-  const err = (key: 'name' | 'weight' | 'height') =>
-    submitted || form.texts[key] !== initial?.texts[key] ? problems[key] : null;
+  // the form checks its fields on a save, not while they are typed
+  const err = (key: 'name' | 'weight' | 'height') => (submitted ? problems[key] : null);
 
   const fields = [
     <ProfileTextField

@@ -20,6 +20,7 @@ import { NewAppUserProvider } from '../NewAppUserProvider';
 import { SpecialtiesProvider } from '../SpecialtiesProvider';
 import { BackNavigationContext } from '../../../design/controls/PageHeader';
 import { NewProfilePage } from './NewProfilePage';
+import { measureProblem } from './profileRules';
 import { ProfilesSection } from './ProfilesSection';
 import { formHasChanges, formStateOf, recordFromForm } from './profileForm';
 import { editedProfile, ProfilePage, profileTextsOf, sliderHeightOf } from './ProfilePage';
@@ -562,6 +563,19 @@ describe('the profile editor page', () => {
       expect(profileOf(5)?.description).toBe('Nutrição desportiva');
     });
     expect(AppToastController.instance.current?.message).toBe('profile_editor_saved');
+  });
+
+  it('checks the fields on a save, not while they are typed', async () => {
+    await signIn('nutri@demo.test');
+    const u = show(<NewProfilePage />);
+    const weight = await screen.findByLabelText('profile_editor_weight');
+    await u.clear(weight);
+    await u.type(weight, '1000');
+    const message = measureProblem('1000');
+    expect(message).not.toBeNull();
+    expect(screen.queryByText(message ?? '')).toBeNull();
+    await u.click(screen.getByRole('button', { name: 'profile_editor_save' }));
+    expect(await screen.findByText(message ?? '')).toBeInTheDocument();
   });
 
   it.each([
