@@ -187,6 +187,7 @@ export function EventTypesManagementSection() {
       return (
         <SecondaryButtonSmall
           label={t('reenable_type')}
+          ariaLabel={t('action_named', { namedArgs: { action: t('reenable_type'), name: type.name } })}
           compact={compact}
           icon={AppIcons.adicionar({ size: 16 })}
           onPressed={() => {
@@ -202,6 +203,7 @@ export function EventTypesManagementSection() {
       <>
         <SecondaryButtonSmall
           label={t('edit')}
+          ariaLabel={t('action_named', { namedArgs: { action: t('edit'), name: type.name } })}
           compact={compact}
           icon={AppIcons.editar({ size: 16 })}
           onPressed={() => {
@@ -211,6 +213,9 @@ export function EventTypesManagementSection() {
         {activeBranch !== null && typeId !== null && !type.isSpaceReservation && (
           <SecondaryButtonSmall
             label={t('attendance_permissions')}
+            ariaLabel={t('action_named', {
+              namedArgs: { action: t('attendance_permissions'), name: type.name },
+            })}
             compact={compact}
             icon={<CalendarCheck size={16} aria-hidden="true" />}
             onPressed={() => {
@@ -220,6 +225,7 @@ export function EventTypesManagementSection() {
         )}
         <SecondaryButtonSmall
           label={t('disable')}
+          ariaLabel={t('action_named', { namedArgs: { action: t('disable'), name: type.name } })}
           compact={compact}
           icon={AppIcons.eliminar({ size: 16 })}
           onPressed={() => {
