@@ -86,6 +86,14 @@ test('a manager sets up the menu, event types and spaces of the branch', async (
   await expectAccessible(page);
   await dialog.getByRole('button', { name: t('save') }).click();
   await expect(page.getByText(spaceName, { exact: true })).toBeVisible();
+  // the row's buttons, icons alone or captioned, are named in the accessibility tree with the
+  // space they act on
+  const spaceRow = page.getByRole('listitem').filter({ has: page.getByText(spaceName, { exact: true }) });
+  await spaceRow.hover();
+  for (const action of ['edit', 'delete']) {
+    const name = textIn('pt', 'action_named', { action: t(action), name: spaceName });
+    await expect(spaceRow.getByRole('button', { name, exact: true })).toBeVisible();
+  }
 
   // The other sections open on their stored values.
   await openSection(page, 'financial_label');

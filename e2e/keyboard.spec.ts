@@ -50,6 +50,26 @@ test('a choice in a drop-down leaves the focus on its button', async ({ page }) 
   await expect(page.getByRole('button', { name: 'Ascending' })).toBeFocused();
 });
 
+test('a pointer choice in a drop-down of the filter panel keeps the panel open and the focus on its button', async ({
+  page,
+}) => {
+  await openClients(page);
+  const filters = page.getByRole('button', { name: 'Filters', exact: true });
+  await filters.click();
+  await expect(filters).toHaveAttribute('aria-expanded', 'true');
+  const sort = page.getByRole('button', { name: /^Sort by/ });
+  await sort.click();
+  await page.getByRole('menuitemradio', { name: 'Last assessment' }).click();
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await expect(sort).toHaveAccessibleName(/Last assessment/);
+  await expect(sort).toBeFocused();
+  await expect(filters).toHaveAttribute('aria-expanded', 'true');
+  await expect(page.getByRole('region', { name: 'Filters' })).not.toHaveAttribute('inert');
+  // and the keyboard goes on from there
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Ascending' })).toBeFocused();
+});
+
 test('a page opened from the bottom bar takes the focus on its heading', async ({ page }) => {
   // started away from the home page, where the reminder of unread messages would take the focus
   await openClients(page);

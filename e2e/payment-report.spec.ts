@@ -142,7 +142,7 @@ test('a manager sets rules and commissions, pays a month and exports it', async 
     .click();
   await expect(row.getByRole('button', { name: T('paid', {}, whole) })).toBeVisible();
 
-  await row.getByRole('button', { name: T('add_extra_payment', {}, whole) }).click();
+  await row.getByRole('button', { name: T('add_extra_payment', {}, { start: true }) }).click();
   const extra = page.getByRole('dialog');
   await extra.getByRole('textbox', { name: T('description', {}, whole) }).fill('Formação extra');
   await extra.getByRole('textbox', { name: new RegExp(`^${T('value').source} \\*$`) }).fill('25');
@@ -158,7 +158,7 @@ test('a trainer sees only the own line', async ({ page, request }) => {
   await startInCentro(request, 'trainer@demo.test', 2, 'trainer');
   await signIn(page, 'trainer@demo.test');
   await page.goto('/paymentReportV3');
-  await expect(page.getByRole('button', { name: /Tiago Pereira/ })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: /^Tiago Pereira/ })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('button', { name: /Sofia/ })).toHaveCount(0);
   await expect(page.getByRole('button', { name: T('payment_rules_v3_title', {}, whole) })).toHaveCount(0);
   await expectAccessible(page);

@@ -17,7 +17,7 @@ test('the master archives a trainer and finds them among the archived, on a phon
   await expect(rows.getByRole('listitem')).toHaveCount(2);
   await expectAccessible(page);
 
-  await page.getByRole('button', { name: /Joana Fonseca/ }).click();
+  await page.getByRole('button', { name: new RegExp(`^(${T('menu').source}): Joana Fonseca$`) }).click();
   await page.getByRole('menuitem', { name: T('dissociate_professional') }).click();
   await page
     .getByRole('dialog', { name: T('dissociate_professional') })

@@ -31,7 +31,8 @@ export interface AppFilterDropdownProps {
 
 /**
  * The filter panel that unfolds under a list screen's search line. The screen owns the open flag;
- * the close button and a tap outside the panel (filter buttons excepted) ask it to close.
+ * the close button and a tap outside the panel (filter buttons, and the menus and pickers its
+ * filters open, excepted) ask it to close.
  */
 export function AppFilterDropdown({ isOpen, items, onClear, onClose, id, label }: AppFilterDropdownProps) {
   const tr = useTr();
@@ -41,16 +42,23 @@ export function AppFilterDropdown({ isOpen, items, onClear, onClose, id, label }
     onCloseRef.current = onClose;
   });
 
+  // set by a press that reaches the panel through its own component tree: a drop-down's menu or a
+  // picker opened from a filter is drawn elsewhere in the page, yet a choice in it is inside the panel
+  const pressedWithin = useRef(false);
+
   useEffect(() => {
     if (!isOpen) return;
     let frame: number | null = null;
     const onPointerDown = (event: PointerEvent) => {
+      pressedWithin.current = false;
       const target = event.target;
       if (target instanceof Node && panel.current?.contains(target)) return;
       if (isInFilterTapRegion(target)) return;
-      // After the frame, so that the tap that caused it is handled first.
+      // After the frame, so that the tap that caused it is handled first (and marked if it is the
+      // panel's own).
       frame = requestAnimationFrame(() => {
         frame = null;
+        if (pressedWithin.current) return;
         if (panel.current?.isConnected) onCloseRef.current();
       });
     };
@@ -77,6 +85,9 @@ export function AppFilterDropdown({ isOpen, items, onClear, onClose, id, label }
           aria-label={label ?? tr('filters')}
           data-tap-region={FILTER_TAP_REGION_GROUP}
           inert={!isOpen}
+          onPointerDownCapture={() => {
+            pressedWithin.current = true;
+          }}
         >
           <div className={styles.closeRow}>
             <button

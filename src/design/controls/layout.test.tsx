@@ -1,9 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { useState } from 'react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { localization } from '../../i18n';
 import { AppFilterDropdown } from './AppFilterDropdown';
 import { BreadcrumbBar } from './BreadcrumbBar';
+import { CustomDropdown } from './CustomDropdown';
 import { FilterButton } from './FilterButton';
 import { filterGridLines } from './filterGrid';
 import { FloatingSelectionBar } from './FloatingSelectionBar';
@@ -244,6 +246,48 @@ describe('AppFilterDropdown', () => {
     expect(onClose).not.toHaveBeenCalled();
     fireEvent.pointerDown(screen.getByText('Elsewhere'));
     expect(onClose).not.toHaveBeenCalled();
+    await nextFrame();
+    expect(onClose).toHaveBeenCalledOnce();
+  });
+
+  it('a pointer choice in a drop-down inside the panel keeps the panel open and the focus on that drop-down', async () => {
+    const onClose = vi.fn();
+    function Panel() {
+      const [branch, setBranch] = useState('Centro');
+      return (
+        <>
+          <p>Elsewhere</p>
+          <AppFilterDropdown
+            isOpen
+            items={[
+              {
+                child: (
+                  <CustomDropdown
+                    label="Branch"
+                    items={['Centro', 'Norte']}
+                    value={branch}
+                    itemBuilder={(item) => item}
+                    onChanged={setBranch}
+                  />
+                ),
+              },
+            ]}
+            onClose={onClose}
+          />
+        </>
+      );
+    }
+    render(<Panel />);
+    await userEvent.click(screen.getByRole('button', { name: 'Branch Centro' }));
+    await userEvent.click(await screen.findByRole('menuitemradio', { name: 'Norte' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('menu')).toBeNull();
+    });
+    await nextFrame();
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Branch Norte' })).toHaveFocus();
+    // a tap outside still closes it
+    await userEvent.click(screen.getByText('Elsewhere'));
     await nextFrame();
     expect(onClose).toHaveBeenCalledOnce();
   });

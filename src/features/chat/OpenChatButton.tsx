@@ -1,3 +1,4 @@
+import type { OpenChatButtonProps } from '../../core/contracts/chat/OpenChatButtonProps';
 import { useNavigator } from '../../core/navigation';
 import { useServices } from '../../core/services';
 import * as AppIcons from '../../design/appIconSetCore';
@@ -12,7 +13,7 @@ import { showChatPage } from '../../core/routing/showChatPage';
  * Staff speak to clients and professionals as the branch, so they are switched to that inbox
  * first. The lists leave it off the signed-in user's own row.
  */
-export function OpenChatButton({ personId }: { personId: string }) {
+export function OpenChatButton({ personId, name }: OpenChatButtonProps) {
   const t = useTr();
   const services = useServices();
   const { chat } = services;
@@ -33,6 +34,9 @@ export function OpenChatButton({ personId }: { personId: string }) {
   return (
     <SecondaryButtonSmall
       label={t('open_chat')}
+      ariaLabel={
+        name === undefined ? undefined : t('action_named', { namedArgs: { action: t('open_chat'), name } })
+      }
       icon={AppIcons.chat({ size: 16 })}
       compact={!wide}
       onPressed={() => {

@@ -2,4 +2,6 @@
 export interface OpenChatButtonProps {
   /** The person the chat is with. */
   readonly personId: string;
+  /** The person's name, said with the button's name, so that the rows' buttons are told apart. */
+  readonly name?: string;
 }

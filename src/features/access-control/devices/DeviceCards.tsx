@@ -189,6 +189,7 @@ function Head({
       ) : (
         <SecondaryButtonSmall
           label={t('test_connectivity')}
+          ariaLabel={t('action_named', { namedArgs: { action: t('test_connectivity'), name: shown } })}
           compact
           icon={verificarConexao({ size: 16 })}
           onPressed={() => {
@@ -362,6 +363,9 @@ function TurnstileRow({
           {index > 0 && (
             <SecondaryButtonSmall
               label={t('move_up')}
+              ariaLabel={t('action_named', {
+                namedArgs: { action: t('move_up'), name: turnstile.shownName },
+              })}
               compact
               icon={setaCima({ size: 16 })}
               onPressed={() => {
@@ -372,6 +376,9 @@ function TurnstileRow({
           {index < count - 1 && (
             <SecondaryButtonSmall
               label={t('move_down')}
+              ariaLabel={t('action_named', {
+                namedArgs: { action: t('move_down'), name: turnstile.shownName },
+              })}
               compact
               icon={setaBaixo({ size: 16 })}
               onPressed={() => {

@@ -17,6 +17,7 @@ import { ThemeProvider } from '../../../design/ThemeProvider';
 import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
+import { ACTION_NAMED_TEXTS, useTexts } from '../../../test/texts';
 import { onBranchClocks } from '../../../test/branchClock';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
@@ -31,6 +32,7 @@ import { TurnstileScanLogPage } from './TurnstileScanLogPage';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
+useTexts(ACTION_NAMED_TEXTS);
 beforeEach(() => {
   act(() => {
     AppToastController.instance.dismiss();
@@ -138,10 +140,10 @@ describe('devices page', () => {
     ).toBe(true);
     // the pool's turnstile is disconnected: its buttons are disabled and take no colour
     expect(textColour('both', 'Acesso piscina')).toBe('');
-    await user.click(within(card).getByRole('button', { name: 'test_connectivity' }));
+    await user.click(within(card).getByRole('button', { name: 'test_connectivity: Torniquetes da receção' }));
     // the design's loading indicator in place of the button
     expect(within(card).getByRole('status').querySelector('[data-size="20"]')).not.toBeNull();
-    expect(within(card).queryByRole('button', { name: 'test_connectivity' })).toBeNull();
+    expect(within(card).queryByRole('button', { name: /^test_connectivity/ })).toBeNull();
     expect(card.textContent).not.toContain('…');
     await waitFor(() => {
       expect(within(card).queryByRole('status')).toBeNull();
@@ -187,11 +189,18 @@ describe('network card: its own rename button and the PC controllers', () => {
   });
 
   it('managers move turnstiles up and down from the rows that allow it', async () => {
+    // each arrow named with the turnstile it moves
     const arrows = (row: HTMLElement) =>
-      ['move_up', 'move_down'].filter((name) => within(row).queryByRole('button', { name }) !== null);
+      within(row)
+        .queryAllByRole('button', { name: /^move_(up|down): / })
+        .map((button) => button.getAttribute('aria-label'));
     const { user } = await show(<TurnstileDevicesPage />);
     const rows = await Promise.all(['Torniquete entrada', 'Turnstile 2', 'Acesso piscina'].map(pcRow));
-    expect(rows.map(arrows)).toEqual([['move_down'], ['move_up', 'move_down'], ['move_up']]);
+    expect(rows.map(arrows)).toEqual([
+      ['move_down: Torniquete entrada'],
+      ['move_up: Turnstile 2', 'move_down: Turnstile 2'],
+      ['move_up: Acesso piscina'],
+    ]);
     // the pool's turnstile goes both ways: all three openings, disabled while it is disconnected
     const pool = rows[2] as HTMLElement;
     expect(
@@ -199,7 +208,7 @@ describe('network card: its own rename button and the PC controllers', () => {
         within(pool).getByRole('button', { name }).hasAttribute('disabled'),
       ),
     ).toEqual([true, true, true]);
-    await user.click(within(rows[1] as HTMLElement).getByRole('button', { name: 'move_up' }));
+    await user.click(within(rows[1] as HTMLElement).getByRole('button', { name: 'move_up: Turnstile 2' }));
     await waitFor(() => {
       expect(toast()).toBe('order_updated');
     });

@@ -258,11 +258,15 @@ export function LeadsListPage() {
     if (deleted) set((d) => ({ ...d, leads: d.leads.filter((l) => l.id !== lead.id) }));
     else showAppSnackbar(t('error_deleting_lead'));
   };
+  // the lead's name in each button's spoken name, so that a row's buttons are told apart
+  const namedFor = (action: string, lead: Lead) =>
+    lead.fullName ? t('action_named', { namedArgs: { action: t(action), name: lead.fullName } }) : undefined;
   // the table's buttons are 32 × 32 with 16 px icons; the cards' are the small compact ones
   const tableActions = (lead: Lead) => (
     <>
       <SecondaryButton
         label={t('edit_lead')}
+        ariaLabel={namedFor('edit_lead', lead)}
         icon={<Pencil size={16} aria-hidden />}
         iconOnly
         style={TABLE_BUTTON}
@@ -270,6 +274,7 @@ export function LeadsListPage() {
       />
       <SecondaryButton
         label={t('delete_lead')}
+        ariaLabel={namedFor('delete_lead', lead)}
         icon={<Trash2 size={16} aria-hidden />}
         iconOnly
         style={TABLE_BUTTON}
@@ -281,12 +286,14 @@ export function LeadsListPage() {
     <>
       <SecondaryButtonSmall
         label={t('edit_lead')}
+        ariaLabel={namedFor('edit_lead', lead)}
         icon={<Pencil size={14} aria-hidden />}
         compact
         onPressed={() => void edit(lead)}
       />
       <SecondaryButtonSmall
         label={t('delete_lead')}
+        ariaLabel={namedFor('delete_lead', lead)}
         icon={<Trash2 size={14} aria-hidden />}
         compact
         onPressed={() => void remove(lead)}

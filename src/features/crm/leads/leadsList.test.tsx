@@ -11,6 +11,7 @@ import { ThemeProvider } from '../../../design/ThemeProvider';
 import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
+import { ACTION_NAMED_TEXTS, useTexts } from '../../../test/texts';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
@@ -18,6 +19,7 @@ import { LeadsListPage, publicFormUrl } from './LeadsListPage';
 
 const ctx = useLocalBackend({ crmDemo: true });
 setUpOverlayTests();
+useTexts(ACTION_NAMED_TEXTS);
 beforeEach(() => {
   act(() => {
     AppToastController.instance.dismiss();
@@ -52,10 +54,23 @@ const row = async (name: string) => (await screen.findByText(name)).closest('[ro
 async function rowAction(user: ReturnType<typeof userEvent.setup>, name: string, action: string) {
   const r = await row(name);
   fireEvent.pointerEnter(r, { pointerType: 'mouse' });
-  await user.click(within(r).getByRole('button', { name: action }));
+  await user.click(within(r).getByRole('button', { name: `${action}: ${name}` }));
 }
 
 describe('the leads list', () => {
+  it('names each row’s edit and delete buttons with the lead', async () => {
+    await show();
+    const carla = await row('Carla Nunes');
+    const named = (action: string) =>
+      screen
+        .getAllByRole('button', { name: new RegExp(`^${action}: `) })
+        .map((b) => b.getAttribute('aria-label'));
+    expect(named('edit_lead')).toContain('edit_lead: Carla Nunes');
+    expect(named('delete_lead')).toContain('delete_lead: Carla Nunes');
+    expect(screen.queryByRole('button', { name: 'edit_lead' })).toBeNull();
+    expect(within(carla).getAllByRole('button', { name: /_lead: Carla Nunes$/ })).toHaveLength(2);
+  });
+
   // first: once a mouse has been seen (any click of a test), it stays seen for the rest of the file
   it('shows a row’s actions on a touch screen, and with a mouse only on the hovered row, fading', async () => {
     await show();
@@ -167,7 +182,7 @@ describe('the leads list', () => {
     const chip = within(carla).getByRole('button', { name: /change_status/ });
     expect(chip.getAttribute('style')).toMatch(/color: light-dark\(/);
     // the row's buttons: 29 px inside the 1.5 px ring, 16 px icons
-    const edit = within(carla).getByRole('button', { name: 'edit_lead' });
+    const edit = within(carla).getByRole('button', { name: 'edit_lead: Carla Nunes' });
     expect([edit.style.getPropertyValue('--btn-min-h'), edit.style.getPropertyValue('--btn-px')]).toEqual([
       '29px',
       '6.5px',

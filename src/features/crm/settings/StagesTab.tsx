@@ -176,10 +176,16 @@ function StageRow({
         <span className={`${styles.small} ${styles.muted}`} style={{ marginInline: 4 }}>
           {`${String(stage.probability)}%`}
         </span>
-        <IconActionButton icon={<Pencil size={18} aria-hidden />} tooltip={t('edit')} onPressed={onEdit} />
+        <IconActionButton
+          icon={<Pencil size={18} aria-hidden />}
+          tooltip={t('edit')}
+          label={t('action_named', { namedArgs: { action: t('edit'), name: stage.name } })}
+          onPressed={onEdit}
+        />
         <IconActionButton
           icon={<Trash2 size={18} color="var(--color-error)" aria-hidden />}
           tooltip={t('delete')}
+          label={t('action_named', { namedArgs: { action: t('delete'), name: stage.name } })}
           onPressed={onDelete}
         />
       </span>

@@ -425,7 +425,7 @@ describe('the stages tab’s rows and dialogs', () => {
     const user = await show(<StagesTab />, 'crm.master@demo.test');
     await user.click(
       within(await screen.findByText('Plain').then(() => rowOf('Plain'))).getByRole('button', {
-        name: 'Editar',
+        name: 'Editar: Plain',
       }),
     );
     const dialog = within(await screen.findByRole('dialog'));
@@ -488,7 +488,7 @@ describe('the stages tab’s rows and dialogs', () => {
     const user = await show(<StagesTab />, 'crm.master@demo.test');
     await user.click(
       within(await screen.findByText('Drop').then(() => rowOf('Drop'))).getByRole('button', {
-        name: 'Eliminar',
+        name: 'Eliminar: Drop',
       }),
     );
     const dialog = within(await screen.findByRole('dialog'));

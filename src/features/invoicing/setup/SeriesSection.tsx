@@ -312,11 +312,17 @@ export function SeriesSection({
                     <IconActionButton
                       icon={<Pencil size={16} aria-hidden />}
                       tooltip={t('edit')}
+                      label={t('action_named', {
+                        namedArgs: { action: t('edit'), name: configTitle(config) },
+                      })}
                       onPressed={() => void editConfig(config)}
                     />
                     <IconActionButton
                       icon={<Trash2 size={16} className={styles.error} aria-hidden />}
                       tooltip={t('delete')}
+                      label={t('action_named', {
+                        namedArgs: { action: t('delete'), name: configTitle(config) },
+                      })}
                       onPressed={() => void deleteConfig(config)}
                     />
                   </div>

@@ -9,6 +9,7 @@ import { formatText, localization } from '../../../i18n';
 import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
+import { ACTION_NAMED_TEXTS, useTexts } from '../../../test/texts';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
@@ -18,6 +19,7 @@ import { VendusService } from '../VendusService';
 
 const ctx = useLocalBackend({ invoicingDemo: true });
 setUpOverlayTests();
+useTexts(ACTION_NAMED_TEXTS);
 beforeEach(() => {
   act(() => {
     AppToastController.instance.dismiss();
@@ -251,7 +253,7 @@ describe('the set-up of a company that invoices', () => {
       body: { error: 'Série em uso' },
       times: 1,
     });
-    await user.click(screen.getByRole('button', { name: 'delete' }));
+    await user.click(screen.getByRole('button', { name: 'delete: Atlas Centro' }));
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'delete' }));
     await waitFor(() => {
       expect(toast()).toBe('Exception: Série em uso');

@@ -1,8 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { ACTION_NAMED_TEXTS, useTexts } from '../../../test/texts';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { DietFilterPill, TemplateItemCard } from './TemplateCards';
+
+useTexts(ACTION_NAMED_TEXTS);
 
 describe('the filter pill', () => {
   it('sets a divider between "show all" and the values, and hands on the value chosen', async () => {
@@ -61,18 +64,38 @@ describe('the template card', () => {
         onDelete={() => undefined}
       />,
     );
-    expect(screen.getByRole('button', { name: 'edit' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'edit: Almoço' })).toBeVisible();
     const card = container.querySelector('[class*="wrapper"]') as HTMLElement;
     fireEvent.pointerEnter(card, { pointerType: 'mouse' });
-    expect(screen.getByRole('button', { name: 'delete' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'delete: Almoço' })).toBeVisible();
     fireEvent.pointerLeave(card, { pointerType: 'mouse' });
-    expect(screen.queryByRole('button', { name: 'edit' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'edit: Almoço' })).toBeNull();
+  });
+
+  it.each([390, 1280])('at %s px names its duplicate, edit and delete buttons with the template', (width) => {
+    setScreenWidth(width);
+    const { container } = render(
+      <TemplateItemCard
+        title="Almoço"
+        content={<p>content</p>}
+        onDuplicate={() => undefined}
+        onEdit={() => undefined}
+        onDelete={() => undefined}
+      />,
+    );
+    // hovered, as a wide screen's mouse shows them
+    fireEvent.pointerEnter(container.querySelector('[class*="wrapper"]') as HTMLElement, {
+      pointerType: 'mouse',
+    });
+    expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(
+      expect.arrayContaining(['duplicate: Almoço', 'edit: Almoço', 'delete: Almoço']),
+    );
   });
 
   it('on a narrow screen always shows its actions', () => {
     setScreenWidth(390);
     render(<TemplateItemCard title="Almoço" content={<p>content</p>} onEdit={() => undefined} />);
-    expect(screen.getByRole('button', { name: 'edit' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'edit: Almoço' })).toBeInTheDocument();
   });
 
   const options = [

@@ -47,6 +47,7 @@ export function TemplateItemCard<T extends { id: string | null }>(p: TemplateIte
       {p.onDuplicate && (
         <SecondaryButtonSmall
           label={t('duplicate')}
+          ariaLabel={t('action_named', { namedArgs: { action: t('duplicate'), name: p.title } })}
           icon={AppIcons.copiar({ size: 14 })}
           compact={!wide}
           onPressed={p.onDuplicate}
@@ -55,6 +56,7 @@ export function TemplateItemCard<T extends { id: string | null }>(p: TemplateIte
       {p.onEdit && (
         <SecondaryButtonSmall
           label={t('edit')}
+          ariaLabel={t('action_named', { namedArgs: { action: t('edit'), name: p.title } })}
           icon={AppIcons.editar({ size: 14 })}
           compact={!wide}
           onPressed={p.onEdit}
@@ -63,6 +65,7 @@ export function TemplateItemCard<T extends { id: string | null }>(p: TemplateIte
       {p.onDelete && (
         <SecondaryButtonSmall
           label={t('delete')}
+          ariaLabel={t('action_named', { namedArgs: { action: t('delete'), name: p.title } })}
           icon={AppIcons.eliminar({ size: 14 })}
           compact={!wide}
           className={styles.danger}

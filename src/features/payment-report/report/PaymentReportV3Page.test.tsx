@@ -38,7 +38,7 @@ async function openPage(email: string) {
 }
 
 const rowOf = async (name: string) => {
-  const button = await screen.findByRole('button', { name: new RegExp(name) });
+  const button = await screen.findByRole('button', { name: new RegExp(`^${name}`) });
   const row = button.closest('[role="row"]');
   if (!(row instanceof HTMLElement)) throw new Error('no row');
   return row;
@@ -48,7 +48,7 @@ describe('the monthly payment report', () => {
   it('gives a manager every receiving line, and a confirmed paid mark that sticks', async () => {
     await openPage('manager@demo.test');
     const tiago = await rowOf('Tiago Pereira');
-    expect(screen.queryByRole('button', { name: /Carla/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Carla/ })).toBeNull();
     await userEvent.click(within(tiago).getByRole('button', { name: 'Pending' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Confirm' }));
     await waitFor(() => {
@@ -109,7 +109,9 @@ describe('the monthly payment report', () => {
     await openPage('manager@demo.test');
     const tiago = await rowOf('Tiago Pereira');
     await userEvent.hover(tiago);
-    const extra = await within(tiago).findByRole('button', { name: /extra payment/i });
+    // the row's buttons are named with the professional
+    const extra = await within(tiago).findByRole('button', { name: 'Add extra payment: Tiago Pereira' });
+    expect(within(tiago).getByRole('button', { name: 'View details: Tiago Pereira' })).toBeInTheDocument();
     expect(extra.querySelector('[data-glyph]')?.getAttribute('data-glyph')).toBe('add_card');
     const chip = within(tiago).getByRole('button', { name: 'Pending' });
     expect(chip.closest('[role="cell"]')?.getAttribute('class')).toContain('statusCell');
@@ -147,13 +149,13 @@ describe('the monthly payment report', () => {
     // the first hover loads the tooltip's code, the next one shows it
     expect(await hoverForTooltip(user, chip)).toHaveTextContent('Pending');
     expect(chip()).not.toHaveAttribute('title');
-    expect(screen.queryByRole('button', { name: /Sofia/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Sofia/ })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Payment rules' })).toBeNull();
   });
 
   it("starts another professional's page without the report of the one opened before", async () => {
     const holder = await openPage('manager@demo.test');
-    await userEvent.click(await screen.findByRole('button', { name: /Tiago Pereira/ }));
+    await userEvent.click(await screen.findByRole('button', { name: /^Tiago Pereira/ }));
     await screen.findByText(/Workshop de mobilidade/);
     await waitFor(() => {
       expect(holder.detailTrainer?.trainerName).toBe('Tiago Pereira');
@@ -165,7 +167,7 @@ describe('the monthly payment report', () => {
       expect(holder.detailTrainer).toBeNull();
     });
     ctx.fault({ path: /payment_report_v3/, delayMs: 400, times: 1 });
-    await userEvent.click(await screen.findByRole('button', { name: /Sofia/ }));
+    await userEvent.click(await screen.findByRole('button', { name: /^Sofia/ }));
     await waitFor(() => {
       expect(navigator.top?.page?.label).toBe('PaymentReportV3TrainerPage');
     });
@@ -185,7 +187,7 @@ describe('the monthly payment report', () => {
 
   it("adds a rule from the events section's title without folding the section", async () => {
     await openPage('manager@demo.test');
-    await userEvent.click(await screen.findByRole('button', { name: /Tiago Pereira/ }));
+    await userEvent.click(await screen.findByRole('button', { name: /^Tiago Pereira/ }));
     await screen.findByText(/Workshop de mobilidade/);
     const tile = screen.getByRole('button', { name: 'Events by payment rule' });
     expect(tile).toHaveAttribute('aria-expanded', 'true');
@@ -196,7 +198,7 @@ describe('the monthly payment report', () => {
 
   it("keeps a professional's report under the loading card while another month loads", async () => {
     await openPage('manager@demo.test');
-    await userEvent.click(await screen.findByRole('button', { name: /Tiago Pereira/ }));
+    await userEvent.click(await screen.findByRole('button', { name: /^Tiago Pereira/ }));
     await screen.findByText(/Workshop de mobilidade/);
     const busy = () => document.querySelector('[aria-busy="true"]');
     await waitFor(() => {
@@ -216,7 +218,7 @@ describe('the monthly payment report', () => {
 
   it('opens a professional and shows a failed month as an error, not the month before', async () => {
     await openPage('manager@demo.test');
-    await userEvent.click(await screen.findByRole('button', { name: /Tiago Pereira/ }));
+    await userEvent.click(await screen.findByRole('button', { name: /^Tiago Pereira/ }));
     await screen.findByText(/Workshop de mobilidade/);
     ctx.fault({ path: /payment_report_v3/, status: 500, times: 3 });
     await userEvent.click(screen.getByRole('button', { name: /previous/i }));
@@ -226,9 +228,9 @@ describe('the monthly payment report', () => {
 
   it("keeps a professional's row of the opening month when its detail load fails", async () => {
     await openPage('manager@demo.test');
-    await screen.findByRole('button', { name: /Tiago Pereira/ });
+    await screen.findByRole('button', { name: /^Tiago Pereira/ });
     ctx.fault({ path: /payment_report_v3/, status: 500, times: 3 });
-    await userEvent.click(screen.getByRole('button', { name: /Tiago Pereira/ }));
+    await userEvent.click(screen.getByRole('button', { name: /^Tiago Pereira/ }));
     await screen.findByText(/Workshop de mobilidade/);
     await waitFor(() => {
       expect(document.querySelector('[aria-busy="true"]')).toBeNull();
@@ -247,7 +249,7 @@ describe('the monthly payment report', () => {
       window.innerWidth = width;
       try {
         await openPage('manager@demo.test');
-        await screen.findByRole('button', { name: /Tiago Pereira/ });
+        await screen.findByRole('button', { name: /^Tiago Pereira/ });
         const rules = screen.getByRole('button', { name: localization.tr('payment_rules_v3_title') });
         expect(rules).toHaveTextContent(localization.tr('payment_rules_v3_title'));
         for (const name of ['Excel', 'PDF']) {
@@ -265,7 +267,7 @@ describe('the monthly payment report', () => {
 
   it('tells of a failed export in a plain snack bar', async () => {
     await openPage('manager@demo.test');
-    await screen.findByRole('button', { name: /Tiago Pereira/ });
+    await screen.findByRole('button', { name: /^Tiago Pereira/ });
     const show = vi.spyOn(AppToastController.instance, 'show');
     vi.spyOn(ManagementService, 'exportPaymentReportV3').mockResolvedValueOnce(null);
     await userEvent.click(screen.getByRole('button', { name: 'PDF' }));

@@ -449,6 +449,9 @@ function ReportRow(props: {
             <SecondaryButtonSmall
               compact={!wide}
               label={t('view_details')}
+              ariaLabel={t('action_named', {
+                namedArgs: { action: t('view_details'), name: line.trainerName },
+              })}
               icon={<ExternalLink aria-hidden="true" size={14} />}
               onPressed={props.onOpen}
             />
@@ -456,6 +459,9 @@ function ReportRow(props: {
               <SecondaryButtonSmall
                 compact={!wide}
                 label={t('add_extra_payment')}
+                ariaLabel={t('action_named', {
+                  namedArgs: { action: t('add_extra_payment'), name: line.trainerName },
+                })}
                 icon={AppIcons.adicionarCartao({ size: 14 })}
                 onPressed={props.onAddExtra}
               />

@@ -47,7 +47,7 @@ describe('the payment rules page', () => {
     // a copy of the general rate pays the same people for the same events
     await userEvent.click(
       within(screen.getByText('Tarifa geral').closest('[class*="card"]') as HTMLElement).getByRole('button', {
-        name: 'Duplicate',
+        name: 'Duplicate: Tarifa geral',
       }),
     );
     const dialog = await screen.findByRole('dialog');
@@ -149,14 +149,15 @@ describe('the payment rules page, its marks and confirmations', () => {
   });
 
   it.each([
-    ['delete', 'Tarifa geral', 'Delete', 'Rule disabled'],
-    ['enable again', 'Aulas kids', 'Enable again', 'Rule enabled again'],
+    // the card's button is named with its rule, the dialog's by its caption
+    ['delete', 'Tarifa geral', 'Delete: Tarifa geral', 'Delete', 'Rule disabled'],
+    ['enable again', 'Aulas kids', 'Enable again', 'Enable again', 'Rule enabled again'],
   ])(
     'asks over the gradient backdrop before it can %s a rule, then says it is done',
-    async (_, name, button, done) => {
+    async (_, name, cardButton, button, done) => {
       await openPage();
       if (name === 'Aulas kids') await userEvent.click(screen.getByText('DISABLED RULES'));
-      await userEvent.click(within(cardOf(name)).getByRole('button', { name: button }));
+      await userEvent.click(within(cardOf(name)).getByRole('button', { name: cardButton }));
       const dialog = await screen.findByRole('dialog');
       expect(screen.getByTestId('overlay-backdrop').className).toMatch(/gradientBackdrop/);
       await userEvent.click(within(dialog).getByRole('button', { name: button }));
@@ -170,7 +171,7 @@ describe('the payment rules page, its failures and first load', () => {
     await openPage();
     ctx.fault({ method: 'DELETE', path: /payment_rules_v3\/3$/, status: 404, times: 1 });
     const card = screen.getByText('Tarifa geral').closest('[class*="card"]') as HTMLElement;
-    await userEvent.click(within(card).getByRole('button', { name: 'Delete' }));
+    await userEvent.click(within(card).getByRole('button', { name: 'Delete: Tarifa geral' }));
     await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('Delete failed: 404');
@@ -208,7 +209,7 @@ describe('the payment rules page, its failures and first load', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Filters' }));
     const edit = () =>
       within(screen.getByText('Tarifa geral').closest('[class*="card"]') as HTMLElement).getByRole('button', {
-        name: 'Edit',
+        name: 'Edit: Tarifa geral',
       });
     expect(await tooltipOf(edit)).toBe('Edit');
     expect(await tooltipOf(() => screen.getByRole('button', { name: 'Descending' }))).toBeNull();
@@ -315,7 +316,7 @@ describe('the plan commissions tab', () => {
       '[class*="card"]',
     ) as HTMLElement;
     const plansAsked = ctx.requestsTo('management/plans/branch/1').length;
-    await userEvent.click(within(card).getByRole('button', { name: 'Edit' }));
+    await userEvent.click(within(card).getByRole('button', { name: 'Edit: Mensalidades acompanhadas' }));
     const dialog = await screen.findByRole('dialog');
     expect(await within(dialog).findByText(/^Selected: Mensal livre-trânsito$/i)).toBeInTheDocument();
     expect(ctx.requestsTo('management/plans/branch/1')).toHaveLength(plansAsked);

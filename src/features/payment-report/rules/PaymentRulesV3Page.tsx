@@ -206,6 +206,7 @@ function PaymentRulesV3Content() {
               <SecondaryButtonSmall
                 compact={!wide}
                 label={t('edit')}
+                ariaLabel={t('action_named', { namedArgs: { action: t('edit'), name: r.name } })}
                 icon={<Pencil aria-hidden="true" size={14} />}
                 onPressed={() => {
                   openForm(r);
@@ -214,6 +215,9 @@ function PaymentRulesV3Content() {
               <SecondaryButtonSmall
                 compact={!wide}
                 label={t('payment_rules_v3_duplicate')}
+                ariaLabel={t('action_named', {
+                  namedArgs: { action: t('payment_rules_v3_duplicate'), name: r.name },
+                })}
                 icon={<Copy aria-hidden="true" size={14} />}
                 onPressed={() => {
                   openForm(r, true);
@@ -222,6 +226,7 @@ function PaymentRulesV3Content() {
               <SecondaryButtonSmall
                 compact={!wide}
                 label={t('delete')}
+                ariaLabel={t('action_named', { namedArgs: { action: t('delete'), name: r.name } })}
                 icon={<Trash aria-hidden="true" size={14} />}
                 style={{ foreground: 'var(--color-error)' }}
                 onPressed={() => void confirmThen(r, 'delete')}

@@ -216,7 +216,7 @@ describe('a commission card', () => {
   it('keeps the card on a declined or refused delete, and says so on the refused one', async () => {
     await openPage();
     const card = () => screen.getByText(NAMED).closest('[data-wide]') as HTMLElement;
-    await userEvent.click(within(card()).getByRole('button', { name: 'Delete' }));
+    await userEvent.click(within(card()).getByRole('button', { name: `Delete: ${NAMED}` }));
     await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Cancel' }));
     expect(ctx.requestsTo().some((r) => r.method === 'DELETE')).toBe(false);
     ctx.fault({
@@ -226,7 +226,7 @@ describe('a commission card', () => {
       body: { success: false },
       times: 1,
     });
-    await userEvent.click(within(card()).getByRole('button', { name: 'Delete' }));
+    await userEvent.click(within(card()).getByRole('button', { name: `Delete: ${NAMED}` }));
     const confirm = await screen.findByRole('dialog');
     const buttons = within(confirm).getAllByRole('button');
     await userEvent.click(buttons.at(-1) as HTMLElement);

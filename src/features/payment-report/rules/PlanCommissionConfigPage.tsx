@@ -322,6 +322,12 @@ export function PlanCommissionConfigPage({ onRegisterAdd }: { onRegisterAdd: (ad
                         <SecondaryButtonSmall
                           compact={!wide}
                           label={t('edit')}
+                          ariaLabel={t('action_named', {
+                            namedArgs: {
+                              action: t('edit'),
+                              name: c.name && c.name !== '' ? c.name : scopeLabel(c),
+                            },
+                          })}
                           icon={<Pencil aria-hidden="true" size={14} />}
                           onPressed={() => {
                             openForm(c);
@@ -330,6 +336,12 @@ export function PlanCommissionConfigPage({ onRegisterAdd }: { onRegisterAdd: (ad
                         <SecondaryButtonSmall
                           compact={!wide}
                           label={t('duplicate')}
+                          ariaLabel={t('action_named', {
+                            namedArgs: {
+                              action: t('duplicate'),
+                              name: c.name && c.name !== '' ? c.name : scopeLabel(c),
+                            },
+                          })}
                           icon={<Copy aria-hidden="true" size={14} />}
                           onPressed={() => {
                             openForm(c, true);
@@ -338,6 +350,12 @@ export function PlanCommissionConfigPage({ onRegisterAdd }: { onRegisterAdd: (ad
                         <SecondaryButtonSmall
                           compact={!wide}
                           label={t('delete')}
+                          ariaLabel={t('action_named', {
+                            namedArgs: {
+                              action: t('delete'),
+                              name: c.name && c.name !== '' ? c.name : scopeLabel(c),
+                            },
+                          })}
                           icon={<Trash aria-hidden="true" size={14} />}
                           style={{ foreground: 'var(--color-error)' }}
                           onPressed={() => void remove(c)}

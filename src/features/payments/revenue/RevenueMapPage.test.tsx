@@ -50,16 +50,19 @@ async function show(composed: { title: string; message: string } | null = null) 
   return userEvent.setup();
 }
 
+/** A row's button by its action: its name goes on with the client it acts on. */
+const named = (key: string) => new RegExp(`^${tr(key)}: .`);
+
 /** Opens the row actions of the first row not fully paid and picks the entry `key`. */
 async function pickOnOpenRow(user: ReturnType<typeof userEvent.setup>, key: string) {
   const row = await waitFor(() => {
     const found = screen
       .getAllByRole('row')
-      .find((r) => within(r).queryByRole('button', { name: tr('revmap_register_payment') }));
+      .find((r) => within(r).queryByRole('button', { name: named('revmap_register_payment') }));
     if (!found) throw new Error('no row to collect');
     return found;
   });
-  await user.click(within(row).getByRole('button', { name: tr('revmap_row_actions') }));
+  await user.click(within(row).getByRole('button', { name: named('revmap_row_actions') }));
   await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: tr(key) }));
   return row;
 }
@@ -174,13 +177,26 @@ describe('the revenue map page', () => {
     const row = await waitFor(() => {
       const found = screen
         .getAllByRole('row')
-        .find((r) => within(r).queryByRole('button', { name: tr('revmap_register_payment') }));
+        .find((r) => within(r).queryByRole('button', { name: named('revmap_register_payment') }));
       if (!found) throw new Error('no unpaid row');
       return found;
     });
     // a control with a tooltip is the tooltip's trigger, which carries its open state
-    const hasTooltip = (name: string) => within(row).getByRole('button', { name }).hasAttribute('data-state');
-    expect([tr('revmap_register_payment'), tr('revmap_row_actions')].map(hasTooltip)).toEqual([true, false]);
+    const hasTooltip = (key: string) =>
+      within(row)
+        .getByRole('button', { name: named(key) })
+        .hasAttribute('data-state');
+    expect(['revmap_register_payment', 'revmap_row_actions'].map(hasTooltip)).toEqual([true, false]);
+    // both named with the row's client
+    const client = within(row)
+      .getByRole('button', { name: named('revmap_register_payment') })
+      .getAttribute('aria-label')
+      ?.slice(`${tr('revmap_register_payment')}: `.length);
+    expect(client).toBeTruthy();
+    expect(row).toHaveTextContent(client ?? '');
+    expect(
+      within(row).getByRole('button', { name: `${tr('revmap_row_actions')}: ${client ?? ''}` }),
+    ).toBeTruthy();
   });
 
   it.each([

@@ -119,6 +119,7 @@ export function RevenueRow({
               <IconActionButton
                 icon={<PlusCircle size={18} aria-hidden color="#22C55E" />}
                 tooltip={t('revmap_register_payment')}
+                label={t('action_named', { namedArgs: { action: t('revmap_register_payment'), name } })}
                 onPressed={onRegister}
               />
             )}
@@ -130,6 +131,7 @@ export function RevenueRow({
             <IconActionButton
               icon={<MoreVertical size={18} aria-hidden />}
               tooltip={t('revmap_row_actions')}
+              label={t('action_named', { namedArgs: { action: t('revmap_row_actions'), name } })}
               showTooltip={false}
               onPressed={onActions}
             />

@@ -157,6 +157,9 @@ export function ProfessionalRow(props: ProfessionalRowProps) {
         <SecondaryButtonSmall
           compact={!props.wideScreen}
           label={t(selected ? 'selected_singular' : 'select')}
+          ariaLabel={t('action_named', {
+            namedArgs: { action: t(selected ? 'selected_singular' : 'select'), name: person.name },
+          })}
           icon={selected ? AppIcons.guardar({ size: 14 }) : AppIcons.editar({ size: 14 })}
           pressed={selected}
           onPressed={() => {
@@ -174,7 +177,7 @@ export function ProfessionalRow(props: ProfessionalRowProps) {
           />
         )}
         {/* the chat with the person; none on the own row */}
-        {!own && <OpenChat personId={person.id} />}
+        {!own && <OpenChat personId={person.id} name={person.name} />}
       </div>
     ) : (
       <div style={{ flex: flex.actions }} />

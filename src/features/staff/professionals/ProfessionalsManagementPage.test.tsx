@@ -12,6 +12,7 @@ import { ThemeProvider } from '../../../design/ThemeProvider';
 import { holders } from '../../../test/testHolders';
 import { testProfessionals, testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
+import { ACTION_NAMED_TEXTS, useTexts } from '../../../test/texts';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
@@ -24,6 +25,7 @@ import { ruleValue } from '../../../test/styleSheets';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
+useTexts(ACTION_NAMED_TEXTS);
 beforeEach(() => {
   act(() => {
     AppToastController.instance.dismiss();
@@ -86,7 +88,9 @@ describe('the professionals page', () => {
     expect(tab(/^archived \(1\)$/)).toBeInTheDocument();
     expect(tab(/^Receção \(1\)$/)).toBeInTheDocument();
     expect(rows[0]).toHaveTextContent(/Joana Fonseca, \d+ years/);
-    expect(within(rows[0] as HTMLElement).getByRole('button', { name: 'open_chat' })).toBeInTheDocument();
+    expect(
+      within(rows[0] as HTMLElement).getByRole('button', { name: 'open_chat: Joana Fonseca' }),
+    ).toBeInTheDocument();
     // Rita never gave her birth date: she counts as born today
     await userEvent.click(tab(/^Receção/));
     const rita = await within(await list()).findByText(/Rita Sousa/);
@@ -96,7 +100,7 @@ describe('the professionals page', () => {
     await userEvent.click(tab(/^masters/));
     expect(await screen.findByText('Marta Silva (you)', { exact: false })).toBeInTheDocument();
     const own = (await screen.findByText('Marta Silva (you)', { exact: false })).closest('li');
-    expect(own && within(own).queryByRole('button', { name: 'open_chat' })).toBeNull();
+    expect(own && within(own).queryByRole('button', { name: /^open_chat/ })).toBeNull();
   });
 
   it("reads the branch's role catalogue itself, so the branch's own roles get their tabs", async () => {
@@ -109,7 +113,7 @@ describe('the professionals page', () => {
       overrides: { selectPerson: () => Promise.reject(new Error('Session gone')) },
     });
     const row = await rowOf('Joana Fonseca');
-    await user.click(within(row).getByRole('button', { name: 'select' }));
+    await user.click(within(row).getByRole('button', { name: 'select: Joana Fonseca' }));
     await waitFor(() => {
       expect(toast()).toBe('error_selecting_client');
     });
@@ -121,7 +125,9 @@ describe('the professionals page', () => {
     [1280, true],
   ])('draws the select button with its caption only on a wide screen (%i px)', async (width, captioned) => {
     await openPage('master@demo.test', width);
-    const select = within(await rowOf('Joana Fonseca')).getByRole('button', { name: 'select' });
+    const select = within(await rowOf('Joana Fonseca')).getByRole('button', {
+      name: 'select: Joana Fonseca',
+    });
     expect(select.textContent?.includes('select')).toBe(captioned);
   });
 
@@ -198,7 +204,7 @@ describe('the professionals page', () => {
     expect(within(row).getByRole('button', { name: 'show_less' })).toHaveAttribute('aria-expanded', 'true');
     // a switch or the select button acts by itself and leaves the row open
     await user.click(within(row).getByRole('switch', { name: 'accept_leads' }));
-    await user.click(within(row).getByRole('button', { name: 'select' }));
+    await user.click(within(row).getByRole('button', { name: 'select: Joana Fonseca' }));
     expect(within(row).getAllByRole('switch')).toHaveLength(3);
     await user.click(within(row).getByText(/years/));
     expect(within(row).queryAllByRole('switch')).toHaveLength(0);
@@ -512,7 +518,7 @@ describe('the professionals page', () => {
     expect(within(own).getByRole('button', { name: 'menu: Tiago Pereira' })).toBeInTheDocument();
     expect(within(other).queryByRole('button', { name: /^menu/ })).toBeNull();
     // a chat with another person, never with oneself
-    expect(within(own).queryByRole('button', { name: 'open_chat' })).toBeNull();
+    expect(within(own).queryByRole('button', { name: /^open_chat/ })).toBeNull();
     expect(screen.queryByRole('button', { name: 'professional' })).toBeNull();
     expect(screen.getByRole('button', { name: 'payments_report' })).toBeInTheDocument();
   });

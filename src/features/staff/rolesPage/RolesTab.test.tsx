@@ -117,7 +117,9 @@ describe('the roles tab', () => {
     try {
       await openTab();
       const shown = (title: string) =>
-        tile(title).getByRole('button', { name: 'Duplicate' }).closest('[data-shown]') !== null;
+        tile(title)
+          .getByRole('button', { name: `Duplicate: ${title}` })
+          .closest('[data-shown]') !== null;
       expect([shown('Manager'), shown('Receção')]).toEqual([true, true]);
       act(() => {
         mouseDetectedNotifier.markDetected();
@@ -267,7 +269,7 @@ describe('the role dialogs', () => {
     ['a copied role', 'Receção', 'Copy of Receção', 6, 'Atendimento ao balcão'],
   ])('duplicates %s under its base role', async (_, title, name, baseRoleId, description) => {
     await openTab();
-    await userEvent.click(tile(title).getByRole('button', { name: 'Duplicate' }));
+    await userEvent.click(tile(title).getByRole('button', { name: `Duplicate: ${title}` }));
     const form = within(await dialog());
     expect(form.getByRole('textbox', { name: 'Role name' })).toHaveValue(name);
     expect(form.queryByRole('textbox', { name: 'Description' }) !== null).toBe(description !== null);
@@ -281,7 +283,7 @@ describe('the role dialogs', () => {
   it('keeps the level of a copied role outside 2 to 4, with no segment chosen, until one is picked', async () => {
     const roles = await openTab();
     const create = vi.spyOn(roles, 'createRole');
-    await userEvent.click(tile('Master').getByRole('button', { name: 'Duplicate' }));
+    await userEvent.click(tile('Master').getByRole('button', { name: 'Duplicate: Master' }));
     const levels = within(await dialog()).getByRole('group', { name: 'Hierarchy level' });
     expect(
       within(levels)
@@ -301,7 +303,7 @@ describe('the role dialogs', () => {
 
   it('edits a role and leaves a cleared description out of the request', async () => {
     await openTab();
-    await userEvent.click(tile('Receção').getByRole('button', { name: 'Edit' }));
+    await userEvent.click(tile('Receção').getByRole('button', { name: 'Edit: Receção' }));
     const opened = within(await dialog());
     expect(opened.getByRole('textbox', { name: 'Description' })).toHaveValue('Atendimento ao balcão');
     // the edit dialog suggests nothing
@@ -317,14 +319,14 @@ describe('the role dialogs', () => {
 
   it('names a global role for the branch, and sends an empty object when the name is emptied', async () => {
     await openTab();
-    await userEvent.click(tile('Manager').getByRole('button', { name: 'Configure' }));
+    await userEvent.click(tile('Manager').getByRole('button', { name: 'Configure: Manager' }));
     const field = within(await dialog()).getByRole('textbox', { name: 'Display name' });
     expect(field).toHaveValue('');
     expect(field).toHaveAttribute('placeholder', 'Manager');
     await userEvent.type(field, 'Gerência');
     await userEvent.click(within(await dialog()).getByRole('button', { name: 'Save' }));
     expect(await screen.findByRole('heading', { name: 'Gerência', level: 4 })).toBeInTheDocument();
-    await userEvent.click(tile('Gerência').getByRole('button', { name: 'Configure' }));
+    await userEvent.click(tile('Gerência').getByRole('button', { name: 'Configure: Gerência' }));
     const again = within(await dialog()).getByRole('textbox', { name: 'Display name' });
     expect(again).toHaveValue('Gerência');
     await userEvent.clear(again);
@@ -346,7 +348,7 @@ describe('the role dialogs', () => {
   it('deletes a role nobody holds after the confirmation', async () => {
     releaseReception();
     await openTab();
-    await userEvent.click(tile('Receção').getByRole('button', { name: 'Delete' }));
+    await userEvent.click(tile('Receção').getByRole('button', { name: 'Delete: Receção' }));
     const confirm = within(await dialog());
     expect(confirm.getByText(/Delete the role “Receção”/)).toBeInTheDocument();
     expect(confirm.getByRole('button', { name: 'Delete' }).getAttribute('style')).toContain(
@@ -363,7 +365,7 @@ describe('the role dialogs', () => {
     const roles = await openTab();
     expect(await roles.createRole('1', 'Limpeza', 3)).toBeNull();
     const own = await storedRole('Limpeza');
-    await userEvent.click(tile('Limpeza').getByRole('button', { name: 'Duplicate' }));
+    await userEvent.click(tile('Limpeza').getByRole('button', { name: 'Duplicate: Limpeza' }));
     await submitForm(null);
     await waitFor(async () => {
       expect(await storedRole('Copy of Limpeza')).toMatchObject({
@@ -389,7 +391,7 @@ describe('the role dialogs', () => {
       },
     });
     await openTab();
-    await userEvent.click(tile('Receção').getByRole('button', { name: 'Delete' }));
+    await userEvent.click(tile('Receção').getByRole('button', { name: 'Delete: Receção' }));
     await userEvent.click(within(await dialog()).getByRole('button', { name: 'Delete' }));
     await waitFor(() => {
       expect(currentSnack()).toBe(localization.tr('no_other_roles_to_reassign'));
@@ -407,7 +409,7 @@ describe('the role dialogs', () => {
     releaseReception();
     await openTab();
     ctx.fault({ method: 'DELETE', path: /roles\/101$/, status: 403, body: { success: false, message } });
-    await userEvent.click(tile('Receção').getByRole('button', { name: 'Delete' }));
+    await userEvent.click(tile('Receção').getByRole('button', { name: 'Delete: Receção' }));
     await userEvent.click(within(await dialog()).getByRole('button', { name: 'Delete' }));
     await waitFor(() => {
       expect(currentSnack()).toBe(message);
@@ -420,7 +422,7 @@ describe('the role dialogs', () => {
     releaseReception();
     permissionsState(ctx.backend.store).holdings.push({ personId: 3, branchId: 1, roleId: 101 });
     await openTab();
-    await userEvent.click(tile('Receção').getByRole('button', { name: 'Delete' }));
+    await userEvent.click(tile('Receção').getByRole('button', { name: 'Delete: Receção' }));
     await userEvent.click(within(await dialog()).getByRole('button', { name: 'Delete' }));
     const reassign = await screen.findByRole('dialog', { name: 'Move its users first' });
     expect(reassign).toHaveTextContent('1 user(s) still hold the role “Receção”');

@@ -114,12 +114,14 @@ function GlobalRoleTile({ role, branchId, holder }: { role: BranchRole; branchId
         <>
           <SecondaryButtonSmall
             label={t('duplicate_role')}
+            ariaLabel={t('action_named', { namedArgs: { action: t('duplicate_role'), name: title } })}
             icon={AppIcons.copiar({ size: 14 })}
             compact={!wide}
             onPressed={() => void showDuplicateRoleDialog(branchId, holder, role)}
           />
           <SecondaryButtonSmall
             label={t('configure_role')}
+            ariaLabel={t('action_named', { namedArgs: { action: t('configure_role'), name: title } })}
             icon={AppIcons.definicoes({ size: 14 })}
             compact={!wide}
             onPressed={() => void showConfigureRoleDialog(branchId, holder, role)}
@@ -143,18 +145,23 @@ function CustomRoleTile({ role, branchId, holder }: { role: BranchRole; branchId
         <>
           <SecondaryButtonSmall
             label={t('duplicate_role')}
+            ariaLabel={t('action_named', {
+              namedArgs: { action: t('duplicate_role'), name: role.displayName },
+            })}
             icon={AppIcons.copiar({ size: 14 })}
             compact={!wide}
             onPressed={() => void showDuplicateRoleDialog(branchId, holder, role)}
           />
           <SecondaryButtonSmall
             label={t('edit')}
+            ariaLabel={t('action_named', { namedArgs: { action: t('edit'), name: role.displayName } })}
             icon={AppIcons.editar({ size: 14 })}
             compact={!wide}
             onPressed={() => void showEditRoleDialog(branchId, holder, role)}
           />
           <SecondaryButtonSmall
             label={t('delete')}
+            ariaLabel={t('action_named', { namedArgs: { action: t('delete'), name: role.displayName } })}
             icon={AppIcons.eliminar({ size: 14, color: 'var(--color-error)' })}
             compact={!wide}
             style={{ foreground: 'var(--color-error)' }}

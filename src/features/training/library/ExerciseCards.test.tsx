@@ -6,9 +6,11 @@ import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { ExerciseGridCard, ExerciseListCard, type ExerciseCardProps } from './ExerciseCards';
 import { ruleValue } from '../../../test/styleSheets';
+import { ACTION_NAMED_TEXTS, useTexts } from '../../../test/texts';
 import styles from './library.module.css';
 
 setUpOverlayTests();
+useTexts(ACTION_NAMED_TEXTS);
 
 const exercise = (json: Record<string, unknown> = {}) =>
   ExerciseLibrary.fromJson({
@@ -48,7 +50,7 @@ describe.each([
     await user.click(screen.getByText('ID: 41'));
     await user.click(screen.getByText('Barra'));
     expect(onTap).toHaveBeenCalledTimes(2);
-    await user.click(screen.getByRole('button', { name: 'edit' }));
+    await user.click(screen.getByRole('button', { name: 'edit: Agachamento' }));
     expect(onEdit).toHaveBeenCalledTimes(1);
     await user.click(screen.getByRole('button', { name: /^play_video/ }));
     expect(await screen.findByRole('dialog')).toBeInTheDocument();
@@ -114,9 +116,11 @@ describe('the buttons of a card', () => {
       />,
     );
     if (hover) await userEvent.setup().hover(screen.getByText('ID: 41'));
-    const edit = screen.queryByRole('button', { name: 'edit' });
+    // both named with the exercise they act on, in either form
+    const edit = screen.queryByRole('button', { name: 'edit: Agachamento' });
     // a hidden pair takes no room: it is not drawn at all
     expect(edit !== null).toBe(drawn);
+    expect(screen.queryByRole('button', { name: 'delete: Agachamento' }) !== null).toBe(drawn);
     expect(container.querySelector(`.${styles.actions}`) !== null).toBe(drawn);
     if (edit) expect(edit.textContent === '').toBe(compact);
   });

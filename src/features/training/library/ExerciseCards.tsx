@@ -40,6 +40,7 @@ function CardInfo({ p, hovered, compact }: { p: ExerciseCardProps; hovered: bool
       {p.onEdit && (
         <SecondaryButtonSmall
           label={tr('edit')}
+          ariaLabel={tr('action_named', { namedArgs: { action: tr('edit'), name: p.displayName } })}
           icon={AppIcons.editar({ size: 14 })}
           compact={compactButtons}
           onPressed={p.onEdit}
@@ -48,6 +49,7 @@ function CardInfo({ p, hovered, compact }: { p: ExerciseCardProps; hovered: bool
       {p.onDelete && (
         <SecondaryButtonSmall
           label={tr('delete')}
+          ariaLabel={tr('action_named', { namedArgs: { action: tr('delete'), name: p.displayName } })}
           icon={AppIcons.eliminar({ size: 14 })}
           compact={compactButtons}
           onPressed={p.onDelete}

@@ -273,6 +273,8 @@ describe('the side filter', () => {
       expect(library.exercises.length).toBeGreaterThan(0);
       expect(library.exercises.every((e) => e.fields.oneSide === true)).toBe(true);
       await user.keyboard('{Escape}');
+      // the choice leaves the panel open; its pills show once it is folded away
+      await user.click(await screen.findByRole('button', { name: de.close }));
       const row = (await screen.findByText(must(de.delete_all))).parentElement as HTMLElement;
       expect(within(row).getByText(must(de.unilateral))).toBeInTheDocument();
     } finally {

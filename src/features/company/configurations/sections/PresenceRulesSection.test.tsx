@@ -3,6 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { companyState } from '../../../../../local-backend/areas/company';
 import { useLocalBackend } from '../../../../test/localBackend';
+import { ACTION_NAMED_TEXTS, useTexts } from '../../../../test/texts';
+import { setScreenWidth } from '../../../../ui/shell/testing/renderShell';
 import { setUpOverlayTests } from '../../../../ui/testing/overlayTesting';
 import { PresenceRule } from '../../../../domain/branch/PresenceRule';
 import { localization, type LanguageCode } from '../../../../i18n';
@@ -13,6 +15,7 @@ import { presenceRuleScopeLabel, presenceRuleSubtitle, PresenceRulesSection } fr
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
+useTexts(ACTION_NAMED_TEXTS);
 
 beforeEach(async () => {
   dismissSnack();
@@ -76,6 +79,9 @@ describe('presence rule rows', () => {
   });
 });
 
+// the seeded branch's rules, as their rows title them
+const TITLES = ['all_bookings', 'all_bookings', 'all_bookings', 'bookable_sessions', 'bookable_sessions'];
+
 describe('PresenceRulesSection', () => {
   it('lists the branch rules in the order the back end gives them', async () => {
     renderInSession(demoSessions.atlasMaster(), <PresenceRulesSection />);
@@ -83,6 +89,23 @@ describe('PresenceRulesSection', () => {
     expect(within(list).getAllByRole('listitem')).toHaveLength(5);
     expect(within(list).getAllByText('bookable_sessions')).toHaveLength(2);
   });
+
+  it.each([390, 1280])(
+    "at %s px names each row's edit and remove buttons with the rule they act on",
+    async (width) => {
+      setScreenWidth(width);
+      renderInSession(demoSessions.atlasMaster(), <PresenceRulesSection />);
+      const list = await screen.findByRole('list', { name: 'presence_rules_label' });
+      const names = within(list)
+        .getAllByRole('listitem')
+        .map((row) =>
+          within(row)
+            .getAllByRole('button')
+            .map((button) => button.getAttribute('aria-label')),
+        );
+      expect(names).toEqual(TITLES.map((title) => [`edit: ${title}`, `remove: ${title}`]));
+    },
+  );
 
   it("draws every rule type's icon in the row's primary icon colour", async () => {
     renderInSession(demoSessions.atlasMaster(), <PresenceRulesSection />);
@@ -181,7 +204,7 @@ describe('PresenceRulesSection', () => {
     const list = await screen.findByRole('list', { name: 'presence_rules_label' });
     const deduction = within(list).getAllByRole('listitem')[3];
     if (!deduction) throw new Error('no fourth rule');
-    await userEvent.click(within(deduction).getByRole('button', { name: 'edit' }));
+    await userEvent.click(within(deduction).getByRole('button', { name: /^edit: / }));
     const dialog = await screen.findByRole('dialog', { name: 'edit_rule' });
     await userEvent.click(within(dialog).getByRole('button', { name: 'save' }));
     await waitFor(() => {
@@ -209,7 +232,7 @@ describe('PresenceRulesSection', () => {
     const list = await screen.findByRole('list', { name: 'presence_rules_label' });
     const deduction = within(list).getAllByRole('listitem')[3];
     if (!deduction) throw new Error('no fourth rule');
-    await userEvent.click(within(deduction).getByRole('button', { name: 'edit' }));
+    await userEvent.click(within(deduction).getByRole('button', { name: /^edit: / }));
     const dialog = await screen.findByRole('dialog', { name: 'edit_rule' });
     await choose('scope_label', 'presence_scope_all');
     await userEvent.click(within(dialog).getByRole('button', { name: 'save' }));
@@ -229,7 +252,7 @@ describe('PresenceRulesSection', () => {
     const reads = ctx.requestsTo('branch/1/presence_rules').length;
     const first = within(list).getAllByRole('listitem')[0];
     if (!first) throw new Error('no rule');
-    await userEvent.click(within(first).getByRole('button', { name: 'remove' }));
+    await userEvent.click(within(first).getByRole('button', { name: /^remove: / }));
     await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'confirm' }));
     await waitFor(() => {
       expect(ctx.requestsTo('branch/1/presence_rules').length).toBe(reads + 1);
@@ -250,7 +273,7 @@ describe('PresenceRulesSection', () => {
     const reads = ctx.requestsTo('branch/1/presence_rules').length;
     const first = within(list).getAllByRole('listitem')[0];
     if (!first) throw new Error('no rule');
-    await userEvent.click(within(first).getByRole('button', { name: 'remove' }));
+    await userEvent.click(within(first).getByRole('button', { name: /^remove: / }));
     await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'confirm' }));
     await waitFor(() => {
       expect(currentSnack()).toBe('error_removing_rule');

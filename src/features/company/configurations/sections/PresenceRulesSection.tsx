@@ -132,12 +132,14 @@ function PresenceRuleTile({
               <span className={styles.actions} data-hidden={showActions ? undefined : true}>
                 <SecondaryButtonSmall
                   label={tr('edit')}
+                  ariaLabel={tr('action_named', { namedArgs: { action: tr('edit'), name: title } })}
                   icon={AppIcons.editar({ size: 18 })}
                   compact={!wide}
                   onPressed={onEdit}
                 />
                 <SecondaryButtonSmall
                   label={tr('remove')}
+                  ariaLabel={tr('action_named', { namedArgs: { action: tr('remove'), name: title } })}
                   icon={AppIcons.eliminar({ size: 18 })}
                   compact={!wide}
                   onPressed={onRemove}

@@ -113,7 +113,7 @@ describe('EventTypesManagementSection', () => {
   it('gives staff a read-only list', async () => {
     await renderAs('staff@demo.test');
     expect(screen.queryByRole('button', { name: 'New type' })).not.toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Edit' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /^Edit/ })).not.toBeInTheDocument();
     const trigger = screen.getByRole('button', { name: /^Category/ });
     trigger.focus();
     await userEvent.keyboard('{Enter}');
@@ -191,7 +191,7 @@ describe('EventTypesManagementSection', () => {
     const typeId = await createBranchType('Aula aberta');
     await renderAs('manager@demo.test');
     const rolesPath = `appointment/appointment_types/${typeId}/allowed_roles`;
-    await userEvent.click(within(row('Aula aberta')).getByRole('button', { name: 'Edit' }));
+    await userEvent.click(within(row('Aula aberta')).getByRole('button', { name: 'Edit: Aula aberta' }));
     let dialog = await screen.findByRole('dialog');
     await within(dialog).findByText('Personal trainer, Master, Manager, Staff');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
@@ -201,7 +201,7 @@ describe('EventTypesManagementSection', () => {
     expect(ctx.requestsTo(rolesPath)).toEqual([]);
 
     dismissSnack();
-    await userEvent.click(within(row('Aula aberta')).getByRole('button', { name: 'Edit' }));
+    await userEvent.click(within(row('Aula aberta')).getByRole('button', { name: 'Edit: Aula aberta' }));
     dialog = await screen.findByRole('dialog');
     await userEvent.click(within(dialog).getByRole('button', { name: /^Allowed roles/ }));
     const list = await screen.findByRole('listbox', { name: 'Allowed roles' });
@@ -227,7 +227,7 @@ describe('EventTypesManagementSection', () => {
     const typeId = await createBranchType('Aula aberta');
     await renderAs('manager@demo.test');
     ctx.fault({ method: 'GET', path: 'branch/1/roles', status: 403, times: 1 });
-    await userEvent.click(within(row('Aula aberta')).getByRole('button', { name: 'Edit' }));
+    await userEvent.click(within(row('Aula aberta')).getByRole('button', { name: 'Edit: Aula aberta' }));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).queryByRole('button', { name: /^Allowed roles/ })).not.toBeInTheDocument();
     // the missing roles only hide the choice: nothing is said about them
@@ -241,7 +241,7 @@ describe('EventTypesManagementSection', () => {
 
   it('customises a company-wide type for the branch and resets it to the company values', async () => {
     await renderAs('manager@demo.test');
-    await userEvent.click(within(row('Yoga')).getByRole('button', { name: 'Edit' }));
+    await userEvent.click(within(row('Yoga')).getByRole('button', { name: 'Edit: Yoga' }));
     let dialog = await screen.findByRole('dialog');
     const name = within(dialog).getByRole('textbox', { name: 'Custom name (optional)' });
     expect(name).toHaveValue('Yoga');
@@ -256,7 +256,7 @@ describe('EventTypesManagementSection', () => {
     expect(yoga).toMatchObject({ branch_custom_name: 'Yoga Flow', has_branch_role_override: false });
 
     dismissSnack();
-    await userEvent.click(within(row('Yoga Flow')).getByRole('button', { name: 'Edit' }));
+    await userEvent.click(within(row('Yoga Flow')).getByRole('button', { name: 'Edit: Yoga Flow' }));
     dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByRole('textbox', { name: 'Custom name (optional)' })).toHaveValue('Yoga Flow');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Reset to defaults' }));
@@ -269,7 +269,7 @@ describe('EventTypesManagementSection', () => {
 
   it('switches a type off after confirmation and back on', async () => {
     await renderAs('manager@demo.test');
-    await userEvent.click(within(row('HIIT')).getByRole('button', { name: 'Disable' }));
+    await userEvent.click(within(row('HIIT')).getByRole('button', { name: 'Disable: HIIT' }));
     const dialog = await screen.findByRole('dialog');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
     await waitFor(() => {
@@ -277,7 +277,7 @@ describe('EventTypesManagementSection', () => {
     });
     expect(screen.queryByText('HIIT')).not.toBeInTheDocument();
     await chooseCategory('disabled');
-    await userEvent.click(within(row('HIIT')).getByRole('button', { name: 'Re-enable' }));
+    await userEvent.click(within(row('HIIT')).getByRole('button', { name: 'Re-enable: HIIT' }));
     await waitFor(() => {
       expect(currentSnack()).toBe('Event type turned on again.');
     });
@@ -288,7 +288,9 @@ describe('EventTypesManagementSection', () => {
 describe('attendance permissions of a type', () => {
   async function openPermissions(email: string, typeName: string) {
     await renderAs(email);
-    await userEvent.click(within(row(typeName)).getByRole('button', { name: 'Attendance permissions' }));
+    await userEvent.click(
+      within(row(typeName)).getByRole('button', { name: `Attendance permissions: ${typeName}` }),
+    );
     const dialog = await screen.findByRole('dialog');
     await within(dialog).findByText('Who may confirm attendance at events of this type.');
     return dialog;
@@ -323,7 +325,9 @@ describe('attendance permissions of a type', () => {
       times: 1,
     });
     await userEvent.click(
-      within(row('Treino personalizado')).getByRole('button', { name: 'Attendance permissions' }),
+      within(row('Treino personalizado')).getByRole('button', {
+        name: 'Attendance permissions: Treino personalizado',
+      }),
     );
     const dialog = await screen.findByRole('dialog');
     await waitFor(() => {

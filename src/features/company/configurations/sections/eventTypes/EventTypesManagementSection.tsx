@@ -188,6 +188,7 @@ export function EventTypesManagementSection() {
       return (
         <SecondaryButtonSmall
           label={t('reenable_type')}
+          ariaLabel={t('action_named', { namedArgs: { action: t('reenable_type'), name: type.name } })}
           compact={compact}
           icon={AppIcons.adicionar({ size: 16 })}
           onPressed={() => {
@@ -203,6 +204,7 @@ export function EventTypesManagementSection() {
       <>
         <SecondaryButtonSmall
           label={t('edit')}
+          ariaLabel={t('action_named', { namedArgs: { action: t('edit'), name: type.name } })}
           compact={compact}
           icon={AppIcons.editar({ size: 16 })}
           onPressed={() => {
@@ -212,6 +214,9 @@ export function EventTypesManagementSection() {
         {activeBranch !== null && typeId !== null && !type.isSpaceReservation && (
           <SecondaryButtonSmall
             label={t('attendance_permissions')}
+            ariaLabel={t('action_named', {
+              namedArgs: { action: t('attendance_permissions'), name: type.name },
+            })}
             compact={compact}
             icon={draw(eventAvailable, {}, { glyph: 'event_available', size: 16 })}
             onPressed={() => {
@@ -221,6 +226,7 @@ export function EventTypesManagementSection() {
         )}
         <SecondaryButtonSmall
           label={t('disable')}
+          ariaLabel={t('action_named', { namedArgs: { action: t('disable'), name: type.name } })}
           compact={compact}
           icon={AppIcons.eliminar({ size: 16 })}
           onPressed={() => {

@@ -161,7 +161,9 @@ describe('SpacesManagementSection', () => {
 
   it('edits a space, keeping the last valid number of sessions', async () => {
     await renderAs('manager@demo.test');
-    await userEvent.click(within(rowOf('Sala de avaliação')).getByRole('button', { name: 'Edit' }));
+    await userEvent.click(
+      within(rowOf('Sala de avaliação')).getByRole('button', { name: 'Edit: Sala de avaliação' }),
+    );
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByRole('radio', { name: /Evaluation room/ })).toBeChecked();
     const sessions = within(dialog).getByRole('textbox', { name: 'Sessions at the same time' });
@@ -221,9 +223,11 @@ describe('SpacesManagementSection', () => {
   it('creates a kind whose switches exclude each other, and lists shared kinds without actions', async () => {
     await renderAs('manager@demo.test');
     await userEvent.click(screen.getByRole('button', { name: 'Types' }));
-    expect(within(rowOf('Estúdio')).queryByRole('button', { name: 'Edit' })).not.toBeInTheDocument();
+    expect(within(rowOf('Estúdio')).queryByRole('button', { name: 'Edit: Estúdio' })).not.toBeInTheDocument();
     expect(within(rowOf('Campo de padel')).getByText('Reservable')).toBeInTheDocument();
-    expect(within(rowOf('Campo de padel')).getByRole('button', { name: 'Edit' })).toBeInTheDocument();
+    expect(
+      within(rowOf('Campo de padel')).getByRole('button', { name: 'Edit: Campo de padel' }),
+    ).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'New type' }));
     const dialog = await screen.findByRole('dialog');
     const classroom = within(dialog).getByRole('switch', { name: 'Classroom (group classes)' });
@@ -248,12 +252,16 @@ describe('SpacesManagementSection', () => {
 
   it('deletes after confirmation only, and shows a refusal', async () => {
     await renderAs('manager@demo.test');
-    await userEvent.click(within(rowOf('Zona de musculação')).getByRole('button', { name: 'Delete' }));
+    await userEvent.click(
+      within(rowOf('Zona de musculação')).getByRole('button', { name: 'Delete: Zona de musculação' }),
+    );
     let dialog = await screen.findByRole('dialog');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     expect(ctx.requestsTo('appointment/delete_space/15')).toEqual([]);
     await userEvent.click(screen.getByRole('button', { name: 'Types' }));
-    await userEvent.click(within(rowOf('Campo de padel')).getByRole('button', { name: 'Delete' }));
+    await userEvent.click(
+      within(rowOf('Campo de padel')).getByRole('button', { name: 'Delete: Campo de padel' }),
+    );
     dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Delete this space type?')).toBeInTheDocument();
     await userEvent.click(within(dialog).getByRole('button', { name: 'Delete' }));
@@ -267,7 +275,7 @@ describe('SpacesManagementSection', () => {
   it('lists without add, edit or delete below manager rights', async () => {
     await renderAs('staff@demo.test');
     expect(screen.queryByRole('button', { name: 'New space' })).not.toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Edit' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /^Edit/ })).not.toBeInTheDocument();
   });
 
   it('shows no kind choice for a branch without kinds, and sends no space', async () => {

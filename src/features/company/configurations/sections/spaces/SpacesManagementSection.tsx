@@ -122,16 +122,18 @@ export function SpacesManagementSection() {
   };
 
   // Hidden actions stay focusable: keyboard focus inside the card reveals them.
-  const actions = (shown: boolean, onEdit: () => void, onDelete: () => void) => (
+  const actions = (shown: boolean, name: string, onEdit: () => void, onDelete: () => void) => (
     <div className={sections.actions} data-shown={shown || undefined}>
       <SecondaryButtonSmall
         label={t('edit')}
+        ariaLabel={t('action_named', { namedArgs: { action: t('edit'), name: name } })}
         compact={!wide}
         icon={AppIcons.editar({ size: 16 })}
         onPressed={onEdit}
       />
       <SecondaryButtonSmall
         label={t('delete')}
+        ariaLabel={t('action_named', { namedArgs: { action: t('delete'), name: name } })}
         compact={!wide}
         icon={AppIcons.eliminar({ size: 16 })}
         onPressed={onDelete}
@@ -164,6 +166,7 @@ export function SpacesManagementSection() {
                       {mayManage &&
                         actions(
                           shown,
+                          space.name,
                           () => {
                             void openSpaceForm(space);
                           },
@@ -204,6 +207,7 @@ export function SpacesManagementSection() {
                       {editable &&
                         actions(
                           shown,
+                          type.displayName,
                           () => {
                             void openTypeForm(type);
                           },
