@@ -445,6 +445,8 @@ describe('the e-mail', () => {
     await userEvent.click(within(box).getByRole('button', { name: 'Change e-mail' }));
     const confirm = await within(box).findByTestId('button-spinner');
     expect(confirm).toHaveStyle({ width: '18px', height: '18px' });
+    await userEvent.click(within(box).getByRole('button', { name: 'Cancel' }));
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
     fail(new Error('Failed to fetch'));
     await waitFor(() => {
       expect(currentSnack()).toBe('Failed to fetch');

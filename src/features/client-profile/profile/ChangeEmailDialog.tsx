@@ -46,15 +46,7 @@ const WARNINGS = [
   'action_not_reversible',
 ];
 
-function ChangeEmailDialog({
-  clientId,
-  current,
-  onChanged,
-}: {
-  clientId: string;
-  current: string;
-  onChanged: (email: string) => void;
-}) {
+function ChangeEmailDialog({ clientId, current }: { clientId: string; current: string }) {
   const t = useTr();
   const close = useOverlayClose<string>();
   const isMounted = useIsMounted();
@@ -71,12 +63,11 @@ function ChangeEmailDialog({
     const id = Number.parseInt(clientId, 10);
     setSaving(true);
     const answer = await ClientProfileService.updateClientEmail(email, current, id);
-    if (isMounted()) setSaving(false);
+    if (!isMounted()) return;
+    setSaving(false);
     if (answer.success) {
-      const changed = email.trim().toLowerCase();
-      if (isMounted()) close(changed);
-      // the address changed even when the dialog was closed while the change was on its way
-      onChanged(changed);
+      // the page tells the change once it shows the new address
+      close(email.trim().toLowerCase());
       return;
     }
     showAppSnackbar(emailRefusalText(answer), { error: true });
@@ -88,6 +79,8 @@ function ChangeEmailDialog({
         <CustomDialogTitle
           title={t('change_email')}
           leading={<Mail size={22} color={ink} aria-hidden="true" />}
+          // like "cancel", the close icon is gone while the change is on its way
+          showCloseButton={!saving}
         />
       }
       content={
@@ -134,7 +127,8 @@ function ChangeEmailDialog({
         </form>
       }
       actions={[
-        <CancelButton label="cancel" />,
+        // while saving, "cancel" does nothing: the request is already on its way
+        <CancelButton label="cancel" pop={!saving} />,
         <ConfirmButton destructive loading={saving} spinnerSize={18} onPressed={() => void submit()}>
           {t('change_email')}
         </ConfirmButton>,
@@ -143,17 +137,9 @@ function ChangeEmailDialog({
   );
 }
 
-/**
- * Changes the client's sign-in e-mail; `onChanged` gets the new address (lower case) once the back
- * end took it. The dialog's answer is that address, or undefined when it was closed without one.
- */
-export function showChangeEmailDialog(
-  clientId: string,
-  current: string | null,
-  onChanged: (email: string) => void = () => {},
-): Promise<string | undefined> {
-  return showGradientDialog<string>(
-    () => <ChangeEmailDialog clientId={clientId} current={current ?? ''} onChanged={onChanged} />,
-    { barrierDismissible: false },
-  );
+/** Changes the client's sign-in e-mail; the new address (lower case) once changed, or undefined. */
+export function showChangeEmailDialog(clientId: string, current: string | null): Promise<string | undefined> {
+  return showGradientDialog<string>(() => <ChangeEmailDialog clientId={clientId} current={current ?? ''} />, {
+    barrierDismissible: false,
+  });
 }

@@ -26,43 +26,35 @@ describe('the code and e-mail dialogs', () => {
   it.each([
     [
       'client code',
-      (hold: Promise<unknown>, onChanged: (value: string) => void) =>
+      (hold: Promise<never>) =>
         showClientCodeDialog(
           {
             clientId: '6',
             activeIds: () => ({ companyId: '2', branchId: '4' }),
-            updateClientCode: vi.fn(() => hold as never),
+            updateClientCode: vi.fn(() => hold),
           },
           'C-1',
           () => Promise.resolve(null),
-          onChanged,
         ),
       ['Client code', 'C-7'],
       ['Close', 'Cancel', 'Save'],
-      { success: true, conflict: false },
-      'C-7',
     ],
     [
       'e-mail',
-      (hold: Promise<unknown>, onChanged: (value: string) => void) => {
-        vi.spyOn(ClientProfileService, 'updateClientEmail').mockReturnValue(hold as never);
-        return showChangeEmailDialog('6', 'a@b.pt', onChanged);
+      (hold: Promise<never>) => {
+        vi.spyOn(ClientProfileService, 'updateClientEmail').mockReturnValue(hold);
+        return showChangeEmailDialog('6', 'a@b.pt');
       },
-      ['New e-mail', ' C@d.pt'],
+      ['New e-mail', 'c@d.pt'],
       ['Close', 'Cancel', 'Change e-mail'],
-      { success: true },
-      'c@d.pt',
     ],
   ] as const)(
-    'the %s dialog can be left by close or cancel while saving, and a change taken then still reaches the page',
-    async (_, open, [label, typed], buttons, answer, changed) => {
+    'the %s dialog has its close icon while editing, and neither close nor cancel leaves it while saving',
+    async (_, open, [label, typed], buttons) => {
       renderOverlayHost();
-      let taken: (value: unknown) => void = () => {};
-      const hold = new Promise<unknown>((resolve) => (taken = resolve));
-      const onChanged = vi.fn();
       let result: Promise<string | undefined> = Promise.resolve(undefined);
       act(() => {
-        result = open(hold, onChanged);
+        result = open(new Promise<never>(() => {}));
       });
       const box = await screen.findByRole('dialog');
       expect(buttonNames(box)).toEqual(buttons);
@@ -70,15 +62,15 @@ describe('the code and e-mail dialogs', () => {
       await userEvent.clear(field);
       await userEvent.type(field, typed);
       await userEvent.click(within(box).getByRole('button', { name: buttons[2] }));
-      expect(buttonNames(box)).toContain('Close');
-      await userEvent.click(within(box).getByRole('button', { name: 'Cancel' }));
-      await expect(result).resolves.toBeUndefined();
-      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-      expect(onChanged).not.toHaveBeenCalled();
-      act(() => taken(answer));
       await waitFor(() => {
-        expect(onChanged).toHaveBeenCalledWith(changed);
+        expect(buttonNames(box)).not.toContain('Close');
       });
+      await userEvent.click(within(box).getByRole('button', { name: 'Cancel' }));
+      expect(screen.getByRole('dialog')).toBe(box);
+      let settled = false;
+      void result.then(() => (settled = true));
+      await Promise.resolve();
+      expect(settled).toBe(false);
     },
   );
 });

@@ -54,12 +54,10 @@ function ClientCodeDialog({
   target,
   startingCode,
   initial,
-  onChanged,
 }: {
   target: ClientCodeTarget;
   startingCode: string;
   initial: string;
-  onChanged: (code: string) => void;
 }) {
   const t = useTr();
   const close = useOverlayClose<string>();
@@ -96,9 +94,8 @@ function ClientCodeDialog({
     setSaving(true);
     try {
       if (await send(value, false)) {
+        // the page tells the change once it shows the new code
         if (isMounted()) close(value);
-        // the client now holds the code even when the dialog was closed while it was on its way
-        onChanged(value);
         return;
       }
     } catch (failure) {
@@ -113,6 +110,8 @@ function ClientCodeDialog({
         <CustomDialogTitle
           title={t('client_code')}
           leading={<Tag size={22} color="var(--color-primary)" aria-hidden="true" />}
+          // like "cancel", the close icon is gone while the change is on its way
+          showCloseButton={!saving}
         />
       }
       content={
@@ -134,7 +133,8 @@ function ClientCodeDialog({
         </form>
       }
       actions={[
-        <CancelButton label="cancel" />,
+        // while saving, "cancel" does nothing: the request is already on its way
+        <CancelButton label="cancel" pop={!saving} />,
         <ConfirmButton loading={saving} spinnerSize={18} onPressed={() => void submit()}>
           {t('save')}
         </ConfirmButton>,
@@ -144,15 +144,13 @@ function ClientCodeDialog({
 }
 
 /**
- * Changes the client's code; a client without one starts from the branch's next free code.
- * `onChanged` gets the new code once the back end took it; the dialog's answer is that code, or
- * undefined when it was closed without one.
+ * Changes the client's code; a client without one starts from the branch's next free code. The new
+ * code once the back end took it, or undefined.
  */
 export async function showClientCodeDialog(
   target: ClientCodeTarget,
   currentCode: string | null,
   suggest: (branchId: string) => Promise<string | null>,
-  onChanged: (code: string) => void = () => {},
 ): Promise<string | undefined> {
   const startingCode = currentCode?.trim() ?? '';
   let initial = startingCode;
@@ -166,9 +164,7 @@ export async function showClientCodeDialog(
     }
   }
   return showGradientDialog<string>(
-    () => (
-      <ClientCodeDialog target={target} startingCode={startingCode} initial={initial} onChanged={onChanged} />
-    ),
+    () => <ClientCodeDialog target={target} startingCode={startingCode} initial={initial} />,
     { barrierDismissible: false },
   );
 }

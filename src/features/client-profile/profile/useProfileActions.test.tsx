@@ -12,22 +12,13 @@ vi.mock('../../../ui/dialogs/openers', () => ({
 }));
 vi.mock('./ChangeStatusDialog', () => ({ showChangeStatusDialog: vi.fn(() => Promise.resolve('inactive')) }));
 
-// the back end took the change: the dialog tells it through its last argument and closes
 let dialogAnswer: (value: string) => void = () => undefined;
-const dialogResult = (...args: unknown[]) =>
+const dialogResult = () =>
   new Promise<string>((resolve) => {
-    const onChanged = args[args.length - 1] as (value: string) => void;
-    dialogAnswer = (value) => {
-      onChanged(value);
-      resolve(value);
-    };
+    dialogAnswer = resolve;
   });
-vi.mock('./ClientCodeDialog', () => ({
-  showClientCodeDialog: vi.fn((...args: unknown[]) => dialogResult(...args)),
-}));
-vi.mock('./ChangeEmailDialog', () => ({
-  showChangeEmailDialog: vi.fn((...args: unknown[]) => dialogResult(...args)),
-}));
+vi.mock('./ClientCodeDialog', () => ({ showClientCodeDialog: vi.fn(() => dialogResult()) }));
+vi.mock('./ChangeEmailDialog', () => ({ showChangeEmailDialog: vi.fn(() => dialogResult()) }));
 
 function setup(branchId: string, clientId = '6') {
   const showSuspendClientDialog = vi.fn(() => Promise.resolve(undefined));

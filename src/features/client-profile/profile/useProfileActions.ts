@@ -122,27 +122,22 @@ export function useProfileActions(editor: ClientProfileEditor, deps: ActionDeps,
       updateClientCode: (...args: Parameters<ActionDeps['inscriptionRequests']['updateClientCode']>) =>
         deps.inscriptionRequests.updateClientCode(...args),
     };
-    await showClientCodeDialog(
-      target,
-      c.clientCode,
-      (b) => deps.inscriptionRequests.readNextClientCode(b),
-      (code) => {
-        if (!isMounted()) return;
-        deps.clientList.updateClientCode(code, c.id);
-        editor.updateClient({ clientCode: code });
-        showAppSnackbar(tr('client_code_updated'), { tone: 'green' });
-      },
+    const code = await showClientCodeDialog(target, c.clientCode, (b) =>
+      deps.inscriptionRequests.readNextClientCode(b),
     );
+    if (code === undefined || !isMounted()) return;
+    deps.clientList.updateClientCode(code, c.id);
+    editor.updateClient({ clientCode: code });
+    showAppSnackbar(tr('client_code_updated'), { tone: 'green' });
   };
 
   const editEmail = async () => {
     const c = client();
     if (!c) return;
-    await showChangeEmailDialog(c.id, c.email, (email) => {
-      if (!isMounted()) return;
-      editor.updateClient({ email });
-      showAppSnackbar(tr('email_updated_success'), { tone: 'green' });
-    });
+    const email = await showChangeEmailDialog(c.id, c.email);
+    if (email === undefined || !isMounted()) return;
+    editor.updateClient({ email });
+    showAppSnackbar(tr('email_updated_success'), { tone: 'green' });
   };
 
   const editHcId = async () => {
