@@ -26,7 +26,7 @@ afterEach(() => {
 });
 
 describe('the branch page with one user, in Portuguese', () => {
-  it('counts "1 utilizadores" on the card and in both deletion dialogs', async () => {
+  it('counts "1 utilizador" on the card and the first deletion dialog, in the singular', async () => {
     // only the first person of branch 2 keeps a role there
     const members = ctx.backend.store.people.filter((p) => p.roles.some((r) => r.branchId === 2));
     expect(members.length).toBeGreaterThan(0);
@@ -41,10 +41,10 @@ describe('the branch page with one user, in Portuguese', () => {
         branchID: 2,
       },
     );
-    expect(await screen.findByText('1 utilizadores')).toBeInTheDocument();
+    expect(await screen.findByText('1 utilizador')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Eliminar' }));
     const first = (await screen.findAllByRole('dialog')).at(-1) as HTMLElement;
-    expect(within(first).getByText('1 utilizadores associados')).toBeInTheDocument();
+    expect(within(first).getByText('1 utilizador associado')).toBeInTheDocument();
     await user.type(within(first).getByRole('textbox', { name: 'Nome da branch' }), 'Atlas Norte');
     await user.click(within(first).getByRole('button', { name: 'Continuar' }));
     const final = (await screen.findAllByRole('dialog')).at(-1) as HTMLElement;

@@ -97,7 +97,7 @@ describe('EventTypesManagementSection', () => {
     expect(
       ['Edit', 'Attendance permissions', 'Disable'].map((name) =>
         within(row('Yoga'))
-          .getByRole('button', { name })
+          .getByRole('button', { name: `${name}: Yoga` })
           .querySelector('[data-glyph]')
           ?.getAttribute('data-glyph'),
       ),
