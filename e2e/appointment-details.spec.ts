@@ -251,9 +251,12 @@ test.describe('appointment details', () => {
     try {
       await signIn(client, 'client@demo.test');
       const clientDetails = await openDetails(client, CHECK_IN_CLASS);
+      // the scan ends in the confirmation it sends: waited for, then what the dialog shows of it
+      const confirmed = client.waitForResponse((r) => r.url().includes('/appointment/session-confirm'));
       await clientDetails.getByRole('button', { name: 'Ler QR' }).click();
       const scan = client.getByRole('dialog', { name: /^(Ler QR do Evento|Confirmar Presença)$/ });
       await expect(scan).toBeVisible();
+      expect((await confirmed).status()).toBe(200);
       await expect(client.getByText('Presença confirmada!')).toBeVisible({ timeout: 20_000 });
       // the result closes itself after a pause and its toast stays a few seconds: watched from
       // now on, so that a slow scan of the result cannot outlast the toast
