@@ -1,5 +1,6 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
+import { followApiReads, waitForApiReads } from './support/apiReads';
 import { expect, test } from './support/fixtures';
 import { branchDay, branchInstant, branchTime, deviceDay } from './support/branchClock';
 import { demoIdToken, signIn } from './support/signIn';
@@ -17,9 +18,10 @@ const classStarts = new Map<string, Date>();
 
 /**
  * A class about `minutes` from now (25 minutes earlier to 40 later) whose start and end the
- * branch's wall clock names alone: 45 minutes long, or 20 where no such hour is near. The back end
- * reads a class by its wall times, and in the hour that the autumn clock change repeats a wall
- * time names the first pass: a time in the second pass would read an hour early.
+ * branch's wall clock names alone: 45 minutes long, or 20, or 5 where no such hour is near. The
+ * back end reads a class by its wall times, and in the hour that the autumn clock change repeats a
+ * wall time names the first pass: a time in the second pass would read an hour early. Late in the
+ * first pass a class half an hour ahead has only its last minutes left.
  */
 function classNear(minutes: number): { start: Date; end: Date } {
   const readsAsItself = (at: number) => {
@@ -29,7 +31,7 @@ function classNear(minutes: number): { start: Date; end: Date } {
   const shifts = [0, -5, -10, -15, -20, -25, 5, 10, 15, 20, 25, 30, 35, 40].filter(
     (shift) => minutes + shift >= 5,
   );
-  for (const length of [45, 20]) {
+  for (const length of [45, 20, 5]) {
     for (const shift of shifts) {
       const at = Math.floor((Date.now() + (minutes + shift) * 60_000) / 60_000) * 60_000;
       const end = at + length * 60_000;
@@ -150,7 +152,10 @@ async function chooseCentro(page: Page) {
 
 /** Opens a created class in the Centro group-class list of its day and its details dialog. */
 async function openDetails(page: Page, title: string) {
+  followApiReads(page);
   await page.goto('/Aulas');
+  // the list and its filters show once the page has its reads, which take a while on a busy machine
+  await waitForApiReads(page);
   await chooseCentro(page);
   const start = classStarts.get(title);
   // the list opens on the page's own today; the class lies on its day on the branch's clocks
@@ -251,9 +256,12 @@ test.describe('appointment details', () => {
     try {
       await signIn(client, 'client@demo.test');
       const clientDetails = await openDetails(client, CHECK_IN_CLASS);
+      // the scan ends in the confirmation it sends: waited for, then what the dialog shows of it
+      const confirmed = client.waitForResponse((r) => r.url().includes('/appointment/session-confirm'));
       await clientDetails.getByRole('button', { name: 'Ler QR' }).click();
       const scan = client.getByRole('dialog', { name: /^(Ler QR do Evento|Confirmar Presença)$/ });
       await expect(scan).toBeVisible();
+      expect((await confirmed).status()).toBe(200);
       await expect(client.getByText('Presença confirmada!')).toBeVisible({ timeout: 20_000 });
       // the result closes itself after a pause and its toast stays a few seconds: watched from
       // now on, so that a slow scan of the result cannot outlast the toast

@@ -11,7 +11,7 @@ export interface QrScanner {
   start(video: HTMLVideoElement, onCodes: (codes: readonly string[]) => void): Promise<QrScanSession>;
 }
 
-/** The browser camera through ZXing, loaded only when a scan starts. */
+/** The browser camera through ZXing, loaded only when a scan starts (see qrCodeReader.ts). */
 export class WebQrScanner implements QrScanner {
   async hasCamera(): Promise<boolean> {
     const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
@@ -26,8 +26,11 @@ export class WebQrScanner implements QrScanner {
   }
 
   async start(video: HTMLVideoElement, onCodes: (codes: readonly string[]) => void): Promise<QrScanSession> {
-    const { BrowserQRCodeReader } = await import('@zxing/browser');
-    const reader = new BrowserQRCodeReader();
+    const [{ BrowserCodeReader }, { SquareCornersQrReader }] = await Promise.all([
+      import('@zxing/browser'),
+      import('./qrCodeReader'),
+    ]);
+    const reader = new BrowserCodeReader(new SquareCornersQrReader());
     const controls = await reader.decodeFromVideoDevice(undefined, video, (result) => {
       if (result) onCodes([result.getText()]);
     });
