@@ -33,6 +33,20 @@ async function openChatList(page: Page) {
 
 const row = (page: Page) => page.getByTestId('chat-item-3');
 
+/** On a phone, the demo client sends Tiago a message from their conversation; the composer's field. */
+async function sendToTiago(page: Page, text: string) {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(page, 'client@demo.test');
+  await openChatList(page);
+  await row(page)
+    .getByRole('button', { name: /^Tiago Pereira/ })
+    .click();
+  const field = page.getByRole('textbox', { name: t('message_hint') });
+  await field.fill(text);
+  await field.press('Enter');
+  return field;
+}
+
 test('a client and her trainer exchange texts, a picture and a voice message', async ({
   page,
   openDevice,
@@ -360,15 +374,7 @@ test('the result count and the day above the messages are written in the plain t
 });
 
 test("an own message's delete entry keeps the error colour while it is highlighted", async ({ page }) => {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await signIn(page, 'client@demo.test');
-  await openChatList(page);
-  await row(page)
-    .getByRole('button', { name: /^Tiago Pereira/ })
-    .click();
-  const field = page.getByRole('textbox', { name: t('message_hint') });
-  await field.fill('Para apagar');
-  await field.press('Enter');
+  await sendToTiago(page, 'Para apagar');
   const bubble = page.getByTestId('chat-messages').getByText('Para apagar', { exact: true });
   await bubble.click({ button: 'right' });
   const remove = page.getByRole('menuitem', { name: t('delete') });
@@ -382,15 +388,7 @@ test("an own message's delete entry keeps the error colour while it is highlight
 test("a tap beside an own message's menu closes it and does nothing on the page under it", async ({
   page,
 }) => {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await signIn(page, 'client@demo.test');
-  await openChatList(page);
-  await row(page)
-    .getByRole('button', { name: /^Tiago Pereira/ })
-    .click();
-  const field = page.getByRole('textbox', { name: t('message_hint') });
-  await field.fill('Ao lado');
-  await field.press('Enter');
+  const field = await sendToTiago(page, 'Ao lado');
   await page.getByTestId('chat-messages').getByText('Ao lado', { exact: true }).click({ button: 'right' });
   const menu = page.getByRole('menu', { name: t('message_options') });
   await expect(menu).toBeVisible();
@@ -406,15 +404,7 @@ test("a tap beside an own message's menu closes it and does nothing on the page 
 test('the edit bar writes its text in the primary colour and leaves its icons as they are', async ({
   page,
 }) => {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await signIn(page, 'client@demo.test');
-  await openChatList(page);
-  await row(page)
-    .getByRole('button', { name: /^Tiago Pereira/ })
-    .click();
-  const field = page.getByRole('textbox', { name: t('message_hint') });
-  await field.fill('Para editar');
-  await field.press('Enter');
+  await sendToTiago(page, 'Para editar');
   await page
     .getByTestId('chat-messages')
     .getByText('Para editar', { exact: true })

@@ -1,5 +1,5 @@
 // The assistant's panel by keyboard alone: opened from the top bar's button and left with Escape at
-// once, before its content has come, the focus goes back to that button.
+// as soon as it shows, before its content has come, the focus goes back to that button.
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
 import { textIn } from './support/texts';
@@ -23,6 +23,8 @@ for (const [width, height] of [
     for (let round = 0; round < 2; round += 1) {
       await opener.focus();
       await page.keyboard.press('Enter');
+      // the panel opens once the assistant's holder is ready: Escape as soon as it shows
+      await expect(panel).toBeVisible();
       await page.keyboard.press('Escape');
       await expect(panel).toBeHidden();
       await expect(opener).toBeFocused();

@@ -151,7 +151,9 @@ test('a kid added for a guardian signs in with the mailed code, books a class, c
 test('the master adds a dependent to a trainer from the professionals page', async ({ page }) => {
   await signIn(page, 'master@demo.test');
   await page.goto('/Professionals');
-  await page.getByRole('button', { name: /Joana Fonseca/ }).click({ timeout: 15_000 });
+  await page
+    .getByRole('button', { name: new RegExp(`^(${T('menu').source}): Joana Fonseca$`) })
+    .click({ timeout: 15_000 });
   await page.getByRole('menuitem', { name: T('manage_dependents') }).click();
   const list = page.getByRole('dialog', { name: new RegExp(`${T('dependents_of').source} Joana Fonseca`) });
   await expect(list.getByText(T('no_dependents_registered'))).toBeVisible();

@@ -11,15 +11,8 @@ const PAGES = [
   // a trainer's pages in two walks, side by side
   {
     email: 'trainer@demo.test',
-    routes: [
-      '/Clients',
-      '/notifications',
-      '/notificationSettings',
-      '/Settings',
-      '/ProfileActivity',
-      '/store',
-      '/Professionals',
-    ],
+    // (the profile editor opened by its address is the first route: it draws no header to close)
+    routes: ['/Clients', '/notifications', '/notificationSettings', '/Settings', '/store', '/Professionals'],
   },
   {
     email: 'trainer@demo.test',
