@@ -58,7 +58,7 @@ test('a trainer builds a template week and hands it to a client for four weeks; 
   await expect(repeat.getByText(T('from_week_of'))).toBeVisible();
   await repeat.getByRole('button', { name: T('confirm', {}, { whole: true }) }).click();
   await bulk.getByRole('button', { name: T('transfer', {}, { whole: true }) }).click();
-  await expect(bulk.getByText(new RegExp(`^1 ${textOf('transferred')}`, 'i'))).toBeVisible({
+  await expect(bulk.getByText(new RegExp(`^1 ${textOf('transferred_one')}`, 'i'))).toBeVisible({
     timeout: 20_000,
   });
   await bulk
