@@ -326,16 +326,9 @@ for (const [width, height] of [
 test("the chat list marks the client's own last message as hers, in the same form of address as the composer", async ({
   page,
 }) => {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await signIn(page, 'client@demo.test');
-  await openChatList(page);
-  await row(page)
-    .getByRole('button', { name: /^Tiago Pereira/ })
-    .click();
+  const field = await sendToTiago(page, 'Até amanhã');
   // the composer asks formally, as every Portuguese text of the app does
-  const field = page.getByRole('textbox', { name: 'Escreva uma mensagem' });
-  await field.fill('Até amanhã');
-  await field.press('Enter');
+  await expect(field).toHaveAccessibleName('Escreva uma mensagem');
   await expect(page.getByTestId('chat-messages').getByText('Até amanhã', { exact: true })).toBeVisible();
 
   await openChatList(page);

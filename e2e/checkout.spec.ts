@@ -139,8 +139,8 @@ test('front desk assign a monthly plan from the 16th with a coupon and cash, the
   await expect(again).toBeHidden();
 });
 
-/** Opens the client's profile from the clients page on its payments tab and answers the tab. */
-async function openPayments(page: Page, name: string): Promise<Locator> {
+/** Opens the client's profile from the clients page on the tab of that key and answers the tab. */
+async function openClientTab(page: Page, name: string, tab: 'payments' | 'plans'): Promise<Locator> {
   await page.goto('/Clients');
   await page.getByRole('search').getByRole('textbox').fill(name);
   await page
@@ -148,8 +148,8 @@ async function openPayments(page: Page, name: string): Promise<Locator> {
     .getByText(name)
     .first()
     .click({ timeout: 15_000 });
-  await page.getByRole('tab', { name: T('payments', {}, whole) }).click({ timeout: 20_000 });
-  return page.getByRole('tabpanel', { name: T('payments', {}, whole) });
+  await page.getByRole('tab', { name: T(tab, {}, whole) }).click({ timeout: 20_000 });
+  return page.getByRole('tabpanel', { name: T(tab, {}, whole) });
 }
 
 test('a new client starts with no payments, and a plan sold to him at the checkout is his payment', async ({
@@ -161,7 +161,7 @@ test('a new client starts with no payments, and a plan sold to him at the checko
   await signIn(page, 'staff@demo.test');
 
   // nobody else's history comes with the new client's id
-  let payments = await openPayments(page, name);
+  let payments = await openClientTab(page, name, 'payments');
   await expect(payments.getByText(T('pay_no_payments', {}, whole))).toBeVisible({ timeout: 15_000 });
 
   // the plan through the cart, paid in cash, with no payer picked: the plan's client pays
@@ -178,7 +178,7 @@ test('a new client starts with no payments, and a plan sold to him at the checko
   expect((await sold).status()).toBe(201);
   await expect(sheet).toBeHidden();
 
-  payments = await openPayments(page, name);
+  payments = await openClientTab(page, name, 'payments');
   await expect(payments.getByText('Plano Premium').first()).toBeVisible({ timeout: 15_000 });
   await expect(payments.getByText(T('pay_no_payments', {}, whole))).toHaveCount(0);
 });
@@ -190,15 +190,7 @@ test("a plan sold from the cart shows on the client's open Plans tab as the sale
   const name = `Aba Planos ${String(Date.now()).slice(-5)}`;
   await throwAwayClient(request, name);
   await signIn(page, 'staff@demo.test');
-  await page.goto('/Clients');
-  await page.getByRole('search').getByRole('textbox').fill(name);
-  await page
-    .getByRole('list', { name: T('clients', {}, whole) })
-    .getByText(name)
-    .first()
-    .click({ timeout: 15_000 });
-  await page.getByRole('tab', { name: T('plans', {}, whole) }).click({ timeout: 20_000 });
-  const plans = page.getByRole('tabpanel', { name: T('plans', {}, whole) });
+  const plans = await openClientTab(page, name, 'plans');
   await expect(plans.getByText(T('no_assigned_plans', {}, whole))).toBeVisible({ timeout: 15_000 });
 
   // the plan goes to the cart from the tab, and the cart is sold over the open profile

@@ -1,4 +1,5 @@
 import { readFile } from 'node:fs/promises';
+import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
@@ -10,14 +11,19 @@ const whole = { whole: true };
 const PAYER = 'Isabel Dias';
 const LATE = 'Rafael Oliveira';
 
+/** The owner's payments dashboard, on the invoicing page's payments tab. */
+async function openPaymentsDashboard(page: Page): Promise<Locator> {
+  await signIn(page, 'master@demo.test');
+  await page.goto('/management/invoicing');
+  await page.getByRole('tab', { name: T('menu_payments', {}, whole) }).click({ timeout: 20_000 });
+  return page.getByRole('region', { name: T('menu_payments', {}, whole) });
+}
+
 test('front desk register a two-plan cash payment, invoice it, then chase last month on the revenue map and export it', async ({
   page,
 }) => {
   test.setTimeout(120_000);
-  await signIn(page, 'master@demo.test');
-  await page.goto('/management/invoicing');
-  await page.getByRole('tab', { name: T('menu_payments', {}, whole) }).click({ timeout: 20_000 });
-  const dashboard = page.getByRole('region', { name: T('menu_payments', {}, whole) });
+  const dashboard = await openPaymentsDashboard(page);
   await expect(dashboard.getByRole('heading', { name: T('billing_summary_title', {}, whole) })).toBeVisible({
     timeout: 15_000,
   });
@@ -115,10 +121,7 @@ test('front desk register a two-plan cash payment, invoice it, then chase last m
 });
 
 test("the payments tab's list takes the page's height, with no height cap of its own", async ({ page }) => {
-  await signIn(page, 'master@demo.test');
-  await page.goto('/management/invoicing');
-  await page.getByRole('tab', { name: T('menu_payments', {}, whole) }).click({ timeout: 20_000 });
-  const dashboard = page.getByRole('region', { name: T('menu_payments', {}, whole) });
+  const dashboard = await openPaymentsDashboard(page);
   await dashboard
     .getByRole('button', { name: T('pay_tab_payments', {}, whole), pressed: false })
     .click({ timeout: 15_000 });
@@ -150,10 +153,7 @@ test('by keyboard, a payment to invoice without plan or description is refused a
   page,
 }) => {
   test.setTimeout(90_000);
-  await signIn(page, 'master@demo.test');
-  await page.goto('/management/invoicing');
-  await page.getByRole('tab', { name: T('menu_payments', {}, whole) }).click({ timeout: 20_000 });
-  const dashboard = page.getByRole('region', { name: T('menu_payments', {}, whole) });
+  const dashboard = await openPaymentsDashboard(page);
   const open = dashboard.getByRole('button', { name: T('pay_register_title', {}, whole) });
   await open.focus();
   await page.keyboard.press('Enter');
