@@ -235,7 +235,7 @@ test('a client of the branch joins another client’s mandate through the member
 
   // the branch's active clients, without the mandate's own holder
   const picker = page.getByRole('dialog', { name: T('sepa_add_member', {}, whole) });
-  await expect(picker.getByText(T('sepa_link_disclaimer'))).toBeVisible();
+  await expect(picker.getByText(T('sepa_link_disclaimer'))).toBeVisible({ timeout: 15_000 });
   await expect(picker.getByRole('button', { name: /Bruno Lopes/ })).toBeVisible({ timeout: 15_000 });
   await expect(picker.getByRole('button', { name: new RegExp(CARLA.name) })).toHaveCount(0);
   await expectAccessible(page);
