@@ -284,7 +284,7 @@ describe('the access holders of a scope', () => {
     await vi.waitFor(() => {
       expect(next.myPermissions.result?.cards.gerir_clientes).toBe('branch');
     });
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    await ctx.settled();
     expect(left.myPermissions.result).toBeNull();
     await vi.waitFor(() => {
       expect(next.roles.customRoles.map((r) => r.name)).toEqual(['Receção']);

@@ -158,7 +158,7 @@ describe('the cached user at start-up', () => {
     // the answer is read after the request: the update screen comes as soon as it is, however
     // long that takes on a busy machine; where none may come, a while passes without one
     if (row.opened) await expect.poll(names).toEqual(['/Update']);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await ctx.settled();
     expect(names()).toEqual(row.opened ? ['/Update'] : ['/Home']);
   });
 });

@@ -96,7 +96,7 @@ describe('the bootstrap with a stored kid token', () => {
     const started = bootstrap({ pending: '/Chat', address: '/Settings', ...(kids ? { kids } : {}) });
     await expect(started.route).resolves.toBe(route);
     expect(started.taken).toEqual([]);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await ctx.settled();
     // a page of another test file still loading may land here, under its own user's token
     const ours = ctx
       .requestsTo()
@@ -291,7 +291,7 @@ describe('the bootstrap of an adult', () => {
     await ctx.signIn('client@demo.test');
     await expect(bootstrap().route).resolves.toBe('/Home');
     expect(localization.locale).toBe('pt');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await ctx.settled();
     expect(ctx.requestsTo('user/me_v2')).toHaveLength(1);
     expect(ctx.requestsTo('app/version')).toHaveLength(1);
   });

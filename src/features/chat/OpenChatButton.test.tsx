@@ -84,7 +84,7 @@ describe('the open-chat button of the people lists', () => {
     await waitFor(() => {
       expect(made()).toBe(before + 1);
     });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await ctx.settled();
     expect(built).toHaveLength(0);
   });
 });

@@ -93,7 +93,7 @@ describe('ContentLayoutPage', () => {
     const signedOut = renderShell(<Page />, { session: new FakeShellSession({ user: null }) });
     signedOut.unmount();
     renderShell(<Page />, { session: new FakeShellSession({ user: fakeUser({ id: '' }) }) });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await ctx.settled();
     expect(ctx.requestsTo('content/videos')).toHaveLength(0);
   });
 

@@ -142,7 +142,7 @@ describe('the pipeline board', () => {
     const branch = vi.spyOn(services.session, 'activeBranchId', 'get').mockReturnValue(null);
     try {
       await user.click(within(dialog).getByRole('button', { name: 'save' }));
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await ctx.settled();
       expect(screen.getByRole('dialog')).toBe(dialog);
       expect(ctx.requestsTo('crm/create_lead')).toHaveLength(0);
     } finally {

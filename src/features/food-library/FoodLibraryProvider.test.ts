@@ -251,7 +251,7 @@ describe('the holder', () => {
       expect(library.foods.length).toBeGreaterThan(0);
     });
     releaseFirst();
-    await new Promise((r) => setTimeout(r, 50));
+    await ctx.settled();
     expect(library.foods.every((f) => f.name.startsWith('Cenoura'))).toBe(true);
   });
 

@@ -331,7 +331,7 @@ describe('HomePage', () => {
       { timeout: 4000 },
     );
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await ctx.settled();
     });
     expect(branchInfo()).toHaveLength(reads);
   });

@@ -346,7 +346,7 @@ describe('the BIC from the outside service', () => {
     const id = editor.liveMethods[0]?.id ?? '';
     editor.edit(id, 'bic_swift', 'mybic');
     editor.edit(id, 'iban', iban ?? GERMAN);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await ctx.settled();
     expect(editor.text(id, 'bic_swift')).toBe('MYBIC');
   });
 });

@@ -168,7 +168,7 @@ describe('SchedulePage', () => {
           );
         });
       } else {
-        await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+        await act(() => ctx.settled());
         expect(ctx.requestsTo().filter((r) => r.path.includes('/get_appointment_types/')).length).toBe(
           before,
         );

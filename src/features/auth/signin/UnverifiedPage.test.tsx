@@ -93,7 +93,7 @@ describe('UnverifiedPage', () => {
     await waitFor(() => {
       expect(checked).toBe(1);
     });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await ctx.settled();
     expect(navigator.top?.settings.name).toBe('/Unverified');
   });
 });

@@ -89,7 +89,7 @@ describe('the floating cart button', () => {
     await waitFor(() => {
       expect(shown()).toBe(true);
     });
-    await new Promise((r) => setTimeout(r, 400));
+    await ctx.settled();
     expect(ctx.requestsTo('store/sale')).toHaveLength(1);
     expect(planCart.count).toBe(1);
   });

@@ -195,7 +195,7 @@ describe('the checkout sheet', () => {
     await waitFor(() => {
       expect(ctx.requestsTo('store/sale')).toHaveLength(1);
     });
-    await new Promise((r) => setTimeout(r, 400));
+    await ctx.settled();
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 

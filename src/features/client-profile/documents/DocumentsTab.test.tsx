@@ -232,7 +232,7 @@ describe('the invoices card', () => {
     scrollEnd(list);
     const reloaded = invoices.reload();
     await reloaded;
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await ctx.settled();
     expect(invoices.invoices).toHaveLength(10);
     expect(invoices.page).toBe(1);
   });

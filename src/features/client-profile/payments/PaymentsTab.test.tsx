@@ -321,7 +321,7 @@ describe('the payments tab', () => {
     await waitFor(() => {
       expect(sepaState(ctx.backend.store).mandates.find((m) => m.id === 7001)?.status).toBe('suspended');
     });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await act(() => ctx.settled());
     expect(screen.getByRole('heading', { name: 'Payment methods' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Try again' })).not.toBeInTheDocument();
   });

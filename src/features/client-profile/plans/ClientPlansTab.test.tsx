@@ -427,7 +427,7 @@ describe('the client plans tab', () => {
     act(() => {
       services.planCart.clear();
     });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await ctx.settled();
     expect(getClientBillingCycles).toHaveBeenCalledTimes(reads);
     expect(ctx.requestsTo(ASSIGNMENTS)).toHaveLength(1);
   });

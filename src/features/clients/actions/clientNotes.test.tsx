@@ -191,7 +191,7 @@ describe('the notes dialog', () => {
     expect(put.mock.calls[0]?.[0]).toEqual({ note: '' });
     put.mockRestore();
     // the local back end takes no empty note: the edit stays open without a message, the list stays
-    await new Promise((r) => setTimeout(r, 50));
+    await ctx.settled();
     expect(screen.getByRole('dialog', { name: 'Edit note' })).toBe(edit);
     expect(within(edit).queryByRole('alert')).toBeNull();
     expect(ctx.requestsTo('crm/get_notes/1/6')).toHaveLength(reads);

@@ -478,7 +478,7 @@ describe('the stages tab’s rows and dialogs', () => {
     expect(await screen.findByText('Once')).toBeTruthy();
     expect(screen.queryByRole('dialog')).toBeNull();
     // a second request sent meanwhile would reach the back end after the held first one
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await ctx.settled();
     expect(state.stages.filter((s) => s.name === 'Once')).toHaveLength(1);
     expect(ctx.requestsTo('crm/create_lead_status')).toHaveLength(1);
   });

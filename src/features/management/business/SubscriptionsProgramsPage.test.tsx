@@ -154,7 +154,7 @@ describe('the way into the Stripe onboarding', () => {
     );
     // the flag went with that resume: the next one reloads nothing
     lifecycle.emit('resumed');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await ctx.settled();
     expect(billingLoads()).toBe(before + 1);
   });
 });

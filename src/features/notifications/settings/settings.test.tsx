@@ -258,7 +258,7 @@ describe('the notification settings page', () => {
       expect(ctx.requestsTo(PATH).filter((r) => r.method === 'GET')).toHaveLength(2);
     }, WAIT);
     view.unmount();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    await act(() => ctx.settled());
     expect(toast()).toBeNull();
   });
 

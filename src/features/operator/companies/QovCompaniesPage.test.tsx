@@ -273,7 +273,7 @@ describe('the companies page', () => {
       await list.mock.results
         .find((_r, i) => list.mock.calls[i]?.[2]?.page === 2)
         ?.value.catch(() => undefined);
-      await new Promise((r) => setTimeout(r, 100));
+      await ctx.settled();
       // the refusal has been taken in: the end stays in view, nothing more is asked
       expect(secondPages()).toBe(1);
       expect(rows()[0]).toContain('Empresa 0');

@@ -337,7 +337,7 @@ describe("the company's billed products", () => {
       },
       { timeout: 5000 },
     );
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await act(() => ctx.settled());
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByText('12.30€ × 2.5')).toBeInTheDocument();
   }, 15_000);

@@ -70,7 +70,7 @@ describe('the sign-in provider usage section', () => {
       await user.click(within(chartCard).getByRole('button', { name: 'qov_usage_previous_period' }));
       expect(within(chartCard).getByRole('img')).toBe(before);
       expect(within(chartCard).queryByRole('status')).toBeNull();
-      await act(() => new Promise((r) => setTimeout(r, 600)));
+      await act(() => ctx.settled());
       expect(within(chartCard).getByRole('img')).toBeInTheDocument();
       expect(within(chartCard).queryByRole('status')).toBeNull();
     },

@@ -280,7 +280,7 @@ describe('the operator users page', () => {
           spy.mock.calls.findIndex(([p, o]) => p === 'qov/users' && o?.queryParams?.page === '2')
         ];
       await refused?.value;
-      await new Promise((r) => setTimeout(r, 100));
+      await ctx.settled();
       expect(secondPages()).toBe(1);
       // a scroll asks again (sent until the page has taken the refusal in, on a busy machine)
       await waitFor(

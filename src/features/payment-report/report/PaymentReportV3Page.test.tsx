@@ -81,7 +81,7 @@ describe('the monthly payment report', () => {
       navigator.pop();
     });
     await rowOf('Tiago Pereira');
-    await new Promise((r) => setTimeout(r, 50));
+    await ctx.settled();
     expect(ctx.requestsTo().filter((r) => r.path.startsWith('management/payment_report_v3'))).toHaveLength(
       loads,
     );

@@ -191,7 +191,7 @@ describe('the rule form, closed while saving', () => {
     await waitFor(() => {
       expect(screen.queryByRole('dialog')).toBeNull();
     });
-    await new Promise((r) => setTimeout(r, 400));
+    await ctx.settled();
     expect(screen.queryByText('Payment rule created')).toBeNull();
   });
 });

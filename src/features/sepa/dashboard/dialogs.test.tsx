@@ -657,7 +657,7 @@ describe('the manual revocation', { timeout: 40_000 }, () => {
     await open(/^sepa_manual_revocation_remesa/);
     await user.click(await screen.findByRole('menuitemradio', { name: /· 2 tx · €84\.90$/ }));
     await within(dialog).findByRole('button', { name: /^sepa_manual_revocation_client/ });
-    await new Promise((r) => setTimeout(r, 900));
+    await ctx.settled();
     await open(/^sepa_manual_revocation_client/);
     expect(await screen.findByRole('menuitemradio', { name: 'Catarina Almeida · €39.90' })).toBeTruthy();
     expect(screen.queryByRole('menuitemradio', { name: /Cliente Tardio/ })).toBeNull();

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppMessagesView } from '../../../core/messages/AppMessagesView';
@@ -60,8 +60,9 @@ describe('LinkPage', () => {
     await userEvent.click(screen.getByRole('button', { name: 'confirm' }));
 
     expect(await screen.findByText('connection_done_success')).toBeInTheDocument();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 900)));
-    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/Home']);
+    await waitFor(() => {
+      expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/Home']);
+    });
     expect(linkPageState.active).toBe(false);
     expect(ctx.requestsTo('user/update_user_role')).toHaveLength(1);
   });
@@ -107,7 +108,8 @@ describe('LinkPage', () => {
     const navigator = showLinkPage();
     expect(await screen.findByText('invalid_link')).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).toBeNull();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
-    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/Home']);
+    await waitFor(() => {
+      expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/Home']);
+    });
   });
 });

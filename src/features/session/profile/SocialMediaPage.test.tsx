@@ -47,7 +47,7 @@ describe('the social links page start', () => {
     );
     if (leave) view.unmount();
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await ctx.settled();
     });
     // the error's own text, as the cache's reader raised it
     let error = '';

@@ -178,7 +178,7 @@ describe('a client’s activity, read by staff', () => {
     });
     model.previousMonth();
     model.nextMonth();
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await ctx.settled();
     expect(Object.keys(model.daySummaries)).not.toContain('1999-01-01');
   });
 

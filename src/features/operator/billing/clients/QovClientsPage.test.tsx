@@ -108,7 +108,7 @@ describe('the invoicing clients page', () => {
     const picker = within(await dialog());
     await user.type(picker.getByRole('textbox', { name: 'qov_clients_search_company' }), 'Maré');
     await picker.findByRole('button', { name: 'Maré Fitness' });
-    await new Promise((r) => setTimeout(r, 500));
+    await ctx.settled();
     expect(picker.queryByRole('button', { name: 'Atlas Fitness' })).toBeNull();
     await user.click(picker.getByRole('button', { name: 'Maré Fitness' }));
     await waitFor(() => {

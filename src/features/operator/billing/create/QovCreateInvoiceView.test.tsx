@@ -64,7 +64,7 @@ describe('the company invoice', () => {
         'Formação presencial (hora)',
       ]);
     });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    await act(() => ctx.settled());
     expect(descriptions().map((d) => (d as HTMLInputElement).value)).toEqual(['Formação presencial (hora)']);
     expect(within(lineCard(0)).getByText('IVA 23%: 9.91 €')).toBeInTheDocument();
 

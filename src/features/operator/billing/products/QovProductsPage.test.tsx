@@ -131,7 +131,7 @@ describe('the products page', () => {
     await user.click(screen.getByRole('button', { name: 'qov_products_new' }));
     await user.click(screen.getByRole('button', { name: 'back' }));
     await screen.findByRole('list', { name: 'qov_invoicing_products' });
-    await new Promise((r) => setTimeout(r, 400));
+    await ctx.settled();
     expect(screen.queryByText('qov_products_empty')).toBeNull();
     expect(within(list()).getAllByRole('listitem').length).toBeGreaterThan(0);
   });
