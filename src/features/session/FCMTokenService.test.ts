@@ -70,7 +70,7 @@ describe('FCMTokenService.syncTokenToBackend', () => {
 });
 
 describe('the permission and the token refresh', () => {
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+  const settle = () => ctx.settled();
 
   it.each([
     ['denied', false],

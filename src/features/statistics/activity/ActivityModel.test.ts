@@ -19,7 +19,7 @@ async function staffModel(now?: () => Date) {
 }
 
 const query = (r: { query?: string }) => Object.fromEntries(new URLSearchParams(r.query));
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+const settle = () => ctx.settled();
 
 describe('reading the activity answers', () => {
   it('keys a day by the first ten characters of its date and reads counts leniently', () => {
