@@ -86,7 +86,7 @@ export const GLYPH_MODULE = '\0icon-glyph:';
 /**
  * `import glyph from '<icon file>?glyph'`: an icon's drawing as a module of its own, read when the
  * app is built, so that a bundle holds the path data of the glyphs it draws and nothing else. The
- * file is a Material Icons SVG file, or a Font Awesome icon's own module, named from its package.
+ * file is a Material Icons or Framework7 SVG file, or a Font Awesome icon's own module, named from its package.
  */
 export function iconGlyphsPlugin(): Plugin {
   const require = createRequire(import.meta.url);

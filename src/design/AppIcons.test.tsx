@@ -117,9 +117,16 @@ describe('AppIcons', () => {
     ['seta', 'filled/arrow_drop_down', AppIcons.seta()],
     ['setaEsquerda', 'filled/arrow_back_ios_new', AppIcons.setaEsquerda()],
     ['filtro inactive', 'outlined/tune', AppIcons.filtro(false)],
-    ['tutorial', 'filled/help_center', AppIcons.tutorial()],
   ])('%s draws the Material glyph %s', (_name, file, element) => {
     expect(drawing(element)).toEqual({ viewBox: '0 0 24 24', paths: materialPaths(file) });
+  });
+
+  it('draws tutorial as the Framework7 glyph question_square_fill', () => {
+    const svg = readFileSync(require.resolve('framework7-icons/svg/question_square_fill.svg'), 'utf8');
+    expect(drawing(AppIcons.tutorial())).toEqual({
+      viewBox: '0 0 56 56',
+      paths: [...svg.matchAll(/<path d="([^"]*)"/g)].map((match) => match[1]),
+    });
   });
 
   it('draws circles of a Material glyph as paths, with its other shapes', () => {

@@ -4,8 +4,9 @@
  * module of its own, so that the first screen does not bring every glyph of the catalogue. The
  * catalogue re-exports these members; the first screen's modules import them from here.
  *
- * The glyphs are those of the Material Icons set and of the free Font Awesome set, one import each,
- * read from their files when the app is built: only the glyphs drawn are bundled.
+ * The glyphs are those of the Material Icons set, of the free Font Awesome set and of the
+ * Framework7 icon set, one import each, read from their files when the app is built: only the glyphs
+ * drawn are bundled.
  */
 import type { CSSProperties, ReactElement } from 'react';
 import faArrowUp from '@fortawesome/free-solid-svg-icons/faArrowUp?glyph';
@@ -13,11 +14,11 @@ import accountCircleOutlined from '@material-design-icons/svg/outlined/account_c
 import arrowDropDown from '@material-design-icons/svg/filled/arrow_drop_down.svg?glyph';
 import business from '@material-design-icons/svg/filled/business.svg?glyph';
 import chatGlyph from '@material-design-icons/svg/filled/chat.svg?glyph';
-import helpCenter from '@material-design-icons/svg/filled/help_center.svg?glyph';
 import shoppingCartOutlined from '@material-design-icons/svg/outlined/shopping_cart.svg?glyph';
 import badge from '@material-design-icons/svg/filled/badge.svg?glyph';
 import tune from '@material-design-icons/svg/filled/tune.svg?glyph';
 import tuneOutlined from '@material-design-icons/svg/outlined/tune.svg?glyph';
+import questionSquareFill from 'framework7-icons/svg/question_square_fill.svg?glyph';
 import { AppIcon } from './AppIcon';
 import { argbToCss } from './colors';
 import logoUrl from './assets/logo.svg';
@@ -156,8 +157,5 @@ export const instituicoes = /* @__PURE__ */ s(business, 'business');
 export const perfil = /* @__PURE__ */ cs(accountCircleOutlined, 'account_circle_outlined');
 export const profissional = /* @__PURE__ */ cs(badge, 'badge');
 export const setaCima = /* @__PURE__ */ cs(faArrowUp, 'arrow-up');
-/**
- * A filled square holding a question mark. The glyph named for it belongs to an iOS-style icon
- * font the app does not ship: the Material set's nearest glyph stands in.
- */
-export const tutorial = /* @__PURE__ */ none(helpCenter, 'question_square_fill');
+/** A filled square holding a question mark. */
+export const tutorial = /* @__PURE__ */ none(questionSquareFill, 'question_square_fill');

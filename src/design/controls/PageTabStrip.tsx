@@ -54,9 +54,9 @@ export function PageTabStrip({
   const [canScrollRight, setCanScrollRight] = useState(false);
   const [focusIndex, setFocusIndex] = useState<number | null>(null);
 
-  // The parent's page wins on every render, and a tap only reports the page (no page of its own
-  // set first): a parent that refuses the change (a page asking first whether to leave unsaved
-  // edits) keeps the underline on the tab it still shows, never on one it did not open.
+  // The parent's page wins on every render: a tap's own selection would give way to it at the very
+  // next draw, so the tap only reports the page. A parent that refuses the change (a page asking
+  // first whether to leave unsaved edits) keeps the underline on the tab it still shows.
   const shown = selectedPage;
 
   useEffect(() => {
@@ -90,6 +90,8 @@ export function PageTabStrip({
     tab?.focus();
     if (tab && 'scrollIntoView' in tab) tab.scrollIntoView({ block: 'nearest', inline: 'nearest' });
   };
+  // The tab list is one stop of the keyboard (the selected tab); the arrows, Home and End move
+  // within it, as a tab list does for keyboard and screen-reader users.
   const onKeyDown = (event: KeyboardEvent<HTMLButtonElement>, index: number) => {
     if (event.key === 'ArrowRight') moveFocus(index + 1);
     else if (event.key === 'ArrowLeft') moveFocus(index - 1);

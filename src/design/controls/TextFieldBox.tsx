@@ -154,12 +154,14 @@ export function formattersFor(
 function isSingleLine(props: CustomTextFieldProps): boolean {
   if (props.obscureText) return true;
   if (props.maxLines === 1) return true;
-  // On purpose, whatever maxLines says: a number, e-mail, phone or URL value is one line: a browser text area would take a new line on
-  // Enter instead of submitting the form, and loses the keyboard's one-line behaviour.
+  if (props.maxLines !== undefined) return false;
+  // Without a line count, a number, e-mail, phone or URL value is one line: a browser text area
+  // would take a new line on Enter instead of submitting the form, and loses the keyboard's
+  // one-line behaviour.
   if (props.keyboardType !== undefined && props.keyboardType !== 'text' && props.keyboardType !== 'multiline')
     return true;
   // Browsers offer autofill (names, e-mail addresses, passwords) on one-line inputs only, not on text areas.
-  return props.autofillHints !== undefined && props.autofillHints.length > 0 && props.maxLines === undefined;
+  return props.autofillHints !== undefined && props.autofillHints.length > 0;
 }
 
 /** What a field keeps between renders, whichever way it is drawn (editable or read-only). */

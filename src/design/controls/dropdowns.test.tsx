@@ -6,6 +6,7 @@ import { CustomDropdown } from './CustomDropdown';
 import { CustomSearchDropdown, type SearchDropdownHandle } from './CustomSearchDropdown';
 import { DropdownSearchRegistry } from './DropdownSearchRegistry';
 import { searchItems } from './textSearch';
+import { styleSheet } from '../../test/styleSheets';
 
 const nextFrame = () =>
   new Promise<void>((resolve) => {
@@ -319,5 +320,21 @@ describe('CustomSearchDropdown', () => {
     expect(DropdownSearchRegistry.hasOpen).toBe(true);
     unmount();
     expect(DropdownSearchRegistry.hasOpen).toBe(false);
+  });
+});
+
+describe('the drop-down box frame', () => {
+  it('is drawn as hovered only by a pointer that hovers, never after a touch tap or by keyboard focus', () => {
+    const css = styleSheet('src/design/controls/dropdownFrame.module.css');
+    const hoverOnly = css
+      .split('@media (hover: hover) {')
+      .slice(1)
+      .map((block) => block.split('\n}')[0] ?? '');
+    const outside = hoverOnly.reduce((rest, block) => rest.replace(block, ''), css);
+    expect(outside).not.toMatch(/^\.box[^{]*:hover/m);
+    expect(hoverOnly.join('\n')).toMatch(/\.box:not\(\[data-disabled\]\):hover \{/);
+    expect(hoverOnly.join('\n')).toMatch(/\.box:not\(\[data-disabled\]\):hover::after \{/);
+    // the gradient ring is the open or hovered box's; the keyboard's focus shows the focus ring
+    expect(css).not.toMatch(/\.box:has\(:focus-visible\)::after/);
   });
 });

@@ -68,6 +68,18 @@ describe('CustomTextField', () => {
   });
 
   it.each([
+    ['a number keyboard with 3 lines', { keyboardType: 'number', maxLines: 3 }, 'TEXTAREA'],
+    ['an e-mail keyboard with 2 lines', { keyboardType: 'email', maxLines: 2 }, 'TEXTAREA'],
+    ['autofill hints with 4 lines', { autofillHints: ['name'], maxLines: 4 }, 'TEXTAREA'],
+    ['a number keyboard and no line count', { keyboardType: 'number' }, 'INPUT'],
+    ['autofill hints and no line count', { autofillHints: ['name'] }, 'INPUT'],
+    ['a number keyboard with 1 line', { keyboardType: 'number', maxLines: 1 }, 'INPUT'],
+  ] as const)('a field with %s: its lines follow maxLines when given', (_name, props, tag) => {
+    render(<CustomTextField label="Field" {...props} />);
+    expect(screen.getByLabelText('Field').tagName).toBe(tag);
+  });
+
+  it.each([
     ['number', 'numeric'],
     ['decimal', 'decimal'],
     ['email', 'email'],

@@ -99,6 +99,8 @@ export function ImageViewer({ url, alt, topActions, failedText, minZoom = 1, mar
     pointers.current.delete(event.pointerId);
     if (pointers.current.size < 2) pinch.current = null;
   };
+  // Without a pointer the picture could not be zoomed or moved at all: the keys do what the wheel,
+  // pinch and drag do.
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const moves: Record<string, [number, number]> = {
       ArrowLeft: [KEY_PAN_STEP, 0],
@@ -139,9 +141,6 @@ export function ImageViewer({ url, alt, topActions, failedText, minZoom = 1, mar
         onPointerMove={failed ? undefined : onPointerMove}
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
-        onDoubleClick={() => {
-          apply(zoom > 1 ? 1 : 2, { x: 0, y: 0 });
-        }}
         onKeyDown={failed ? undefined : onKeyDown}
       >
         {failed && failedText !== undefined ? (

@@ -100,7 +100,10 @@ function AppDateRangePickerDialog({
   initialEnd: Date | null;
   lastDate: Date;
   title?: string;
-  /** A fixed language for the month and weekday names, in place of the fixed Portuguese ones. */
+  /**
+   * A fixed language for the month and weekday names, in place of the fixed Portuguese ones: the
+   * payments chart asks for its months in Spanish, through this same picker.
+   */
   language?: LanguageCode;
 }) {
   const t = useTr();
