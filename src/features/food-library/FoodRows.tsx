@@ -169,7 +169,6 @@ export function FoodCard(p: FoodRowProps) {
               <SecondaryButtonSmall
                 label={t('delete')}
                 icon={AppIcons.eliminar({ size: 14 })}
-                className={styles.danger}
                 onPressed={p.onDelete}
                 ariaLabel={`${t('delete')} ${p.food.name}`}
               />

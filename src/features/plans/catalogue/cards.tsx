@@ -145,6 +145,7 @@ function PriceRow({ plan }: { plan: BranchPlan }) {
   if (tooltip.length === 0) return row;
   return (
     <AppTooltip text={tooltip.join('\n')}>
+      {/* focusable, so the price's make-up reaches keyboard users too, not only a hovering mouse */}
       <div tabIndex={0} aria-label={tooltip.join('. ')}>
         {row}
       </div>

@@ -6,12 +6,12 @@ import { MultiSelectController } from '../../../design/controls/MultiSelectContr
 import { tr, useTr } from '../../../i18n';
 import { parseWholeNumber } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
-import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { ConfirmButton, DialogCancelButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
-import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
+import { useOverlayClose, useOverlayDismissHandler } from '../../../ui/overlays/OverlayCloseContext';
 import type { AppProfessional } from '../../../domain/person/AppProfessional';
 import { applyRoleDiff, currentRoleIds, roleDiff, roleOptions, selectedNames } from './roleChanges';
 import { useRoleLabels } from './useRoleLabels';
@@ -40,6 +40,10 @@ export function ChangeUserRoleDialog({ member }: { member: AppProfessional }) {
   );
   const [controller] = useState(() => new MultiSelectController<number>(entries));
   const [saving, setSaving] = useState(false);
+  // while the changes are sent nothing closes the dialog, so their outcome is always told
+  useOverlayDismissHandler(() => {
+    if (!saving) close();
+  });
 
   const save = async () => {
     const branchId = parseWholeNumber(session.activeBranchId ?? '');
@@ -67,18 +71,18 @@ export function ChangeUserRoleDialog({ member }: { member: AppProfessional }) {
       return;
     }
     if (!isMounted()) return;
-    close();
     // after a refused change only the failures are told, on the error colour: a following
     // "role_updated_successfully" would report the refused changes as made
     if (failures.length > 0)
       showAppSnackbar(`${tr('some_changes_failed')}: ${failures.join(', ')}`, { error: true });
-    else showAppSnackbar(tr('role_updated_successfully'));
+    close();
+    if (failures.length === 0) showAppSnackbar(tr('role_updated_successfully'));
   };
 
   const summary = selectedNames(selected, options);
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('change_role')} showCloseButton />}
+      title={<CustomDialogTitle title={t('change_role')} showCloseButton closeDisabled={saving} />}
       content={
         <div className={styles.busyArea} aria-busy={saving}>
           <div className={[styles.form, styles.busyContent].join(' ')} inert={saving}>
@@ -105,9 +109,10 @@ export function ChangeUserRoleDialog({ member }: { member: AppProfessional }) {
         </div>
       }
       actions={[
-        <CancelButton label="cancel" />,
-        // while saving the button has no action of its own: a press closes the dialog, the save runs on
-        <ConfirmButton onPressed={saving ? undefined : () => void save()}>{t('save')}</ConfirmButton>,
+        <DialogCancelButton label="cancel" disabled={saving} />,
+        <ConfirmButton onPressed={() => void save()} disabled={saving}>
+          {t('save')}
+        </ConfirmButton>,
       ]}
     />
   );

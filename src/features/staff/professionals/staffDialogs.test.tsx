@@ -450,33 +450,39 @@ describe('changing roles', () => {
     }
   });
 
-  it.each([
-    [
-      'cancel',
-      (user: ReturnType<typeof userEvent.setup>, dialog: HTMLElement) =>
-        user.click(within(dialog).getByRole('button', { name: 'cancel' })),
-    ],
-    ['a tap outside', (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Escape}')],
-  ])('closes on %s while the changes are sent, which go on without a message', async (_how, dismiss) => {
-    ctx.fault({ method: 'POST', path: 'user/roles/branch', delayMs: 200, times: 1 });
-    const { user, dialog, result } = await change('master@demo.test', '21');
-    await user.click(within(dialog).getByRole('button', { name: /roles/ }));
-    await user.click(within(await screen.findByRole('listbox')).getByRole('option', { name: 'Receção' }));
-    await user.keyboard('{Escape}');
-    await user.click(within(dialog).getByRole('button', { name: 'save' }));
-    expect(await within(dialog).findByText('saving_changes')).toBeInTheDocument();
-    // the content ignores touches under the loader, and is not dimmed
-    expect(styleSheet('src/features/staff/professionals/dialogs.module.css')).not.toMatch(
-      /\.busyContent \{[^}]*opacity/,
-    );
-    await dismiss(user, dialog);
-    await result;
-    expect(screen.queryByRole('dialog')).toBeNull();
-    await waitFor(() => {
+  type Press = (user: ReturnType<typeof userEvent.setup>, dialog: HTMLElement) => Promise<void>;
+  const pressButton =
+    (name: string): Press =>
+    (user, dialog) =>
+      user.click(within(dialog).getByRole('button', { name }));
+  it.each<[string, Press]>([
+    ['cancel', pressButton('cancel')],
+    ['the close control', pressButton('close')],
+    ['save again', pressButton('save')],
+    ['Escape', (user) => user.keyboard('{Escape}')],
+    ['a tap outside', (user) => user.click(screen.getByTestId('overlay-backdrop'))],
+  ])(
+    'stays open on %s while the changes are sent, then closes telling their outcome',
+    async (_how, press) => {
+      ctx.fault({ method: 'POST', path: 'user/roles/branch', delayMs: 200, times: 1 });
+      const { user, dialog, result } = await change('master@demo.test', '21');
+      await user.click(within(dialog).getByRole('button', { name: /roles/ }));
+      await user.click(within(await screen.findByRole('listbox')).getByRole('option', { name: 'Receção' }));
+      await user.keyboard('{Escape}');
+      await user.click(within(dialog).getByRole('button', { name: 'save' }));
+      expect(await within(dialog).findByText('saving_changes')).toBeInTheDocument();
+      // the content ignores touches under the loader, and is not dimmed
+      expect(styleSheet('src/features/staff/professionals/dialogs.module.css')).not.toMatch(
+        /\.busyContent \{[^}]*opacity/,
+      );
+      await press(user, dialog);
+      expect(screen.getByRole('dialog')).toBe(dialog);
+      expect(within(dialog).getByText('saving_changes')).toBeInTheDocument();
+      await result;
       expect(argsOf(calls, 'addBranchRole')).toEqual([[21, 1, 101]]);
-    });
-    expect(toast()).toBeNull();
-  });
+      expect(toast()).toBe('role_updated_successfully');
+    },
+  );
 
   it.each([
     ['every change went through', null],

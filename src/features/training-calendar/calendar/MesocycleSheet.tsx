@@ -15,7 +15,7 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { CustomColorPicker } from '../../../ui/controls/CustomColorPicker';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
-import { DialogCancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showConfirmDialog, showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { showDatePickerWith } from '../../../ui/pickers/showAppDatePicker';
@@ -109,12 +109,7 @@ export function MesocycleForm({
       title={<CustomDialogTitle title={tr(existing ? 'workout_edit_mesocycle' : 'workout_add_mesocycle')} />}
       content={
         <div className={`${formStyles.form} ${formStyles.mesocycleForm}`}>
-          <CustomDialogTextField
-            label={tr('workout_mesocycle_name')}
-            value={name}
-            onChanged={setName}
-            autofocus
-          />
+          <CustomDialogTextField label={tr('workout_mesocycle_name')} value={name} onChanged={setName} />
           <div className={formStyles.row}>
             <SecondaryButton
               label={`${tr('workout_mesocycle_start_date')}: ${shownDate(start)}`}
@@ -149,8 +144,7 @@ export function MesocycleForm({
         </div>
       }
       actions={[
-        // closed mid-save, a refused save would be told to no one while the user thinks it dropped
-        <DialogCancelButton key="cancel" label="cancel" disabled={saving} />,
+        <CancelButton key="cancel" label="cancel" />,
         <ConfirmButton key="save" loading={saving} spinnerSize={16} onPressed={() => void save()}>
           {tr('save')}
         </ConfirmButton>,

@@ -192,14 +192,12 @@ describe('the mesocycle form', () => {
       delayMs: 200,
     });
     await user.click(within(dialog).getByRole('button', { name: 'save' }));
-    // while the save is on its way the confirm button stays, with its small spinner, and cancel
-    // does not close the form; the title keeps its close button
+    // while the save is on its way the confirm button stays, with its small spinner; the title
+    // keeps its close button
     const busy = within(dialog).getByRole('button', { name: 'save' });
     expect(busy).toHaveAttribute('aria-busy', 'true');
     expect(within(busy).getByTestId('button-spinner')).toHaveStyle({ width: '16px', height: '16px' });
-    await user.click(within(dialog).getByRole('button', { name: 'cancel' }));
     expect(within(dialog).getByRole('button', { name: 'close' })).toBeInTheDocument();
-    expect(screen.getByRole('dialog', { name: 'workout_add_mesocycle' })).toBeInTheDocument();
     await waitFor(() => {
       expect(within(dialog).getByRole('alert')).toHaveTextContent('error');
     });
@@ -214,6 +212,23 @@ describe('the mesocycle form', () => {
     await user.click(within(editDialog).getByRole('button', { name: 'save' }));
     await expect(edit).resolves.toBe(true);
     void result;
+  });
+
+  it('opens with no field focused, and closes with no value on cancel while its save is on its way', async () => {
+    const { services, user } = await renderScreen(TRAINER, () => null, { actFor: CARLA });
+    const training = services.training;
+    await training.fetchCalendarMonth(new Date());
+    const result = showGradientDialog<boolean>(() => <MesocycleForm training={training} existing={null} />);
+    const dialog = await screen.findByRole('dialog', { name: 'workout_add_mesocycle' });
+    const name = within(dialog).getByRole('textbox', { name: 'workout_mesocycle_name' });
+    expect(name).not.toHaveFocus();
+    await user.type(name, 'Base');
+    ctx.fault({ method: 'POST', path: 'workout/client-mesocycle/create', delayMs: 200, times: 1 });
+    await user.click(within(dialog).getByRole('button', { name: 'save' }));
+    expect(within(dialog).getByRole('button', { name: 'save' })).toHaveAttribute('aria-busy', 'true');
+    await user.click(within(dialog).getByRole('button', { name: 'cancel' }));
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.queryByRole('dialog', { name: 'workout_add_mesocycle' })).toBeNull();
   });
 });
 
