@@ -399,6 +399,26 @@ describe('the messages of a chat', () => {
     expect(await holder.editMessage('3', '7', 'não é meu')).toBe(false);
   });
 
+  it('changes the last message of a chat only through its loaded copy', async () => {
+    const { holder } = await holderFor('trainer@demo.test');
+    await holder.loadChats();
+    const posted = await ChatService.postMessage({
+      chatId: '3',
+      text: 'Até amanhã',
+      writerId: holder.chatUserOrBranchId,
+      branchId: null,
+    });
+    const id = String((posted.message as { id: unknown }).id);
+    await holder.loadChatsFromBackend();
+    const before = holder.chats.find((c) => c.id === '3')?.lastMessage;
+    expect(before?.id).toBe(id);
+    expect(await holder.editMessage('3', id, 'Até logo')).toBe(true);
+    expect(holder.chats.find((c) => c.id === '3')?.lastMessage).toBe(before);
+    await holder.loadChatMessages('3');
+    expect(await holder.deleteMessage('3', id)).toBe(true);
+    expect(holder.chats.find((c) => c.id === '3')?.lastMessage).toMatchObject({ id, isDeleted: true });
+  });
+
   it('marks a chat read on the back end, and brings the count back when that is refused', async () => {
     const { holder } = await holderFor('trainer@demo.test');
     await holder.loadChats();

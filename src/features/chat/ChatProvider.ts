@@ -246,10 +246,10 @@ export class ChatProvider extends ChatListHolder implements Chats {
     const chat = this.findChat(chatId);
     if (!chat) return;
     const at = chat.messages.findIndex((m) => m.id === messageId);
-    const old = at >= 0 ? chat.messages[at] : chat.lastMessage?.id === messageId ? chat.lastMessage : null;
+    const old = chat.messages[at];
     if (!old) return;
     const next = change(old);
-    if (at >= 0) chat.messages[at] = next;
+    chat.messages[at] = next;
     if (chat.lastMessage?.id === messageId) chat.lastMessage = next;
   }
 

@@ -120,17 +120,22 @@ describe('the notification centre', () => {
   });
 
   it.each([
-    ['an error status', { status: 500 }],
-    ['a refusal', { status: 200, body: { success: false, message: 'no' } }],
-    ['no answer', { networkError: true }],
-  ])('changes nothing when the mark gets %s', async (_name, fault) => {
+    ['an error status', { status: 500 }, true],
+    ['a refusal', { status: 200, body: { success: false, message: 'no' } }, true],
+    ['no answer', { networkError: true }, false],
+  ])('takes the mark as done when it gets %s', async (_name, fault, done) => {
     const centre = await centreOf();
     await centre.fetchNotifications(20);
     const before = viewedOf(centre);
     ctx.fault({ path: 'notification_center/mark-as-unread', ...fault });
-    expect(await centre.markNotificationsAsUnread(['3'])).toBe(false);
-    expect(viewedOf(centre)).toEqual(before);
-    expect(await store.get(OVERRIDE_UNREAD_KEY)).toBeNull();
+    expect(await centre.markNotificationsAsUnread(['3'])).toBe(done);
+    expect(centre.notifications.find((n) => n.id === '3')?.viewed).toBe(!done);
+    if (done) {
+      await expect.poll(() => store.get(OVERRIDE_UNREAD_KEY), { timeout: 5000 }).toBe(JSON.stringify(['3']));
+    } else {
+      expect(viewedOf(centre)).toEqual(before);
+      expect(await store.get(OVERRIDE_UNREAD_KEY)).toBeNull();
+    }
     expect(backendEntry('3').viewed).toBe(true);
   });
 

@@ -92,6 +92,7 @@ export class NotificationCentreProvider extends ChangeNotifier implements Notifi
     this.notifyListeners();
     try {
       const result = await NotificationsService.getNotifications(limit, offset);
+      // a sign-out meanwhile emptied the centre: the answer is the former user's, not the next one's
       if (generation !== this.generation) return;
       if (!result.success || !result.data) {
         this.loadState = LoadState.failed(result.message);
@@ -121,7 +122,7 @@ export class NotificationCentreProvider extends ChangeNotifier implements Notifi
     }
   }
 
-  /** Marks the entries read once the back end took the mark; a refused mark changes nothing. */
+  /** Marks the entries read once the back end answered the mark; one that got no answer changes nothing. */
   markNotificationsAsRead(ids: readonly string[]): Promise<boolean> {
     return this.mark(ids, true);
   }

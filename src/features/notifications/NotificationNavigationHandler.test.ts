@@ -128,6 +128,24 @@ describe('the tap routing', () => {
     expect(pages).toEqual([['/notifications', undefined]]);
   });
 
+  it.each([
+    ['had', () => Promise.resolve({ id: 'c9' })],
+    ['refused', () => Promise.reject(new Error('blocked'))],
+  ])('opens nothing when the pages are gone by the time the birthday chat is %s', async (_name, chat) => {
+    const pages = await routeOf({ type: 'birthday', clientUserID: '7' }, (nav) => {
+      let current: ReturnType<typeof fakeNavigator> | null = nav;
+      return {
+        ...routingOf(nav),
+        navigator: () => current,
+        createOrGetChatWithUser: () => {
+          current = null;
+          return chat();
+        },
+      };
+    });
+    expect(pages).toEqual([]);
+  });
+
   it('drops what opens before the first page exists', async () => {
     await NotificationNavigationHandler.handleNotificationClick({ type: 'workout' }, routingOf(null));
     expect(NotificationNavigationHandler.navigating).toBe(false);

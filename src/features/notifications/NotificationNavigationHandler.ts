@@ -136,14 +136,16 @@ export class NotificationNavigationHandler {
   ): Promise<void> {
     const userId = textOf(payload.clientUserID);
     if (userId === null) return;
+    // the app's pages may be gone by the time the chat is had (a sign-out): nothing opens then
+    const mounted = () => routing.navigator() === navigator;
     try {
       const chat = await routing.createOrGetChatWithUser(userId);
-      if (chat) {
+      if (chat && mounted()) {
         await NotificationNavigationHandler.openChat(navigator, routing, chat.id, textOf(payload.preMessage));
       }
     } catch {
       // the greeting cannot be written: the notification centre shows the birthday instead
-      await navigator.pushNamed(RouteNames.notifications);
+      if (mounted()) await navigator.pushNamed(RouteNames.notifications);
     }
   }
 

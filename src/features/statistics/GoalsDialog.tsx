@@ -150,11 +150,11 @@ function GoalsForm({
 /** The goals dialog; resolves true only after a save the back end accepted. */
 export async function openGoalsDialog(
   initial: GoalsValues,
-  branchId: string,
+  branchIds: string[],
   allBranchIds: string[],
 ): Promise<boolean> {
   const result = await showGradientDialog<boolean>(() => (
-    <GoalsForm initial={initial} branchIds={[branchId]} allBranchIds={allBranchIds} />
+    <GoalsForm initial={initial} branchIds={branchIds} allBranchIds={allBranchIds} />
   ));
   return result === true;
 }

@@ -31,11 +31,17 @@ afterEach(() => {
 let session: NewAppUserProvider;
 let rebuild: () => void;
 
-async function openPage(email: string, initialDashboard = 0, strict = false) {
+async function openPage(
+  email: string,
+  initialDashboard = 0,
+  strict = false,
+  prepare: (s: NewAppUserProvider) => void = () => undefined,
+) {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());
   session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   await session.fetchNewAppUser();
+  prepare(session);
   setScreenWidth(1280);
   const services = testServices({ session }, session);
   const tree = () => {
@@ -87,6 +93,18 @@ describe('the statistics page', () => {
       expect(under('statistics/billing/').length > 0).toBe(selector);
     },
   );
+
+  it('offers a master the goals also while no branch is known, and saves them for none', async () => {
+    const user = await openPage('master@demo.test', 0, false, (s) => {
+      Object.defineProperty(s, 'activeBranchId', { get: () => null });
+    });
+    await user.click(await screen.findByRole('button', { name: /goals/ }));
+    await user.click(within(await dialog()).getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(ctx.requestsTo('statistics/goals').filter((r) => r.method === 'PUT')).toHaveLength(1);
+    });
+    expect(statisticsState(ctx.backend.store).goals.size).toBe(0);
+  });
 
   it("offers the manager of one branch the own results but not the company's billing, and asks nothing of it", async () => {
     await openPage('branchmanager@demo.test', 2);

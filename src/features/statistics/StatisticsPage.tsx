@@ -53,16 +53,15 @@ const TABS: { key: string; icon: ReactNode }[] = [
  * A switch cross-fades over 250 ms and builds the chosen view anew, so it loads its data again;
  * the view left is discarded once it has faded out.
  */
-export function BillingAndPerformanceDashboard({
-  companyId,
-  billing = true,
-}: {
-  companyId: string | null;
-  /** The company's billing is offered (its figures cover every branch); else only the own results. */
-  billing?: boolean;
-}) {
+export function BillingAndPerformanceDashboard() {
   const t = useTr();
+  const { session } = useServices();
   const [tab, setTab] = useState(0);
+  const companyId =
+    session.activeCompanyId === null ? null : (session.activeCompany?.id ?? session.activeCompanyId);
+  // the back end gives the company's books (all its branches) to company managers only: a
+  // manager of one branch is shown the own results alone
+  const billing = mayAct('billingStatistics', heldLevelsOf(session.user));
   if (!billing) return <TrainerDashboard companyId={companyId} />;
   return (
     <div className={styles.column}>
@@ -171,15 +170,14 @@ export function StatisticsPage({
             />
           </div>
         )}
-        {/* goals are kept per branch: with no branch known a save would go out for no branch at all */}
-        {isMaster && branchId !== null && (
+        {isMaster && (
           <SecondaryButtonSmall
             label={t('goals')}
             icon={<Flag size={14} aria-hidden="true" />}
             onPressed={() => {
               void openGoalsDialog(
                 goals,
-                branchId,
+                branchId === null ? [] : [branchId],
                 branches.length >= 2 ? branches.map((b) => b.id) : [],
               ).then((saved) => {
                 if (saved) loadGoals(branchId);
@@ -199,12 +197,7 @@ export function StatisticsPage({
       )}
       {roleLevel >= 4 && (
         <div hidden={selected !== 2}>
-          <BillingAndPerformanceDashboard
-            companyId={session.activeCompanyId === null ? null : (company?.id ?? session.activeCompanyId)}
-            // the back end gives the company's books (all its branches) to company managers only:
-            // a manager of one branch is shown the own results alone
-            billing={mayAct('billingStatistics', heldLevelsOf(session.user))}
-          />
+          <BillingAndPerformanceDashboard />
         </div>
       )}
     </div>

@@ -278,6 +278,7 @@ export function ChatDetailPage({
                 <div
                   className={styles.row}
                   data-own={own || undefined}
+                  data-chat-wide={chatWide || undefined}
                   data-message-id={m.id}
                   data-unread-other={unreadOther || undefined}
                   data-highlighted={m.id === highlighted || undefined}

@@ -221,13 +221,18 @@ describe('the two search dialogs of the invoicing cards', () => {
   it.each([
     ['clients', /vendus_client/, 'vendus_search_existing'],
     ['products', /vendus_products/, 'vendus_add_product'],
-  ])('let the %s list grow with its rows, the dialog scrolling past its height', async (_, card, opener) => {
-    const { user } = await openCompany();
-    await user.click(await screen.findByRole('button', { name: card }));
-    await user.click(await screen.findByRole('button', { name: opener }));
-    const shown = await dialog();
-    expect(shown.querySelector('[class*="scrollable"]')).not.toBeNull();
-  });
+  ])(
+    'let the %s list grow with its rows, the dialog scrolling past its height, with no close button in its title',
+    async (_, card, opener) => {
+      const { user } = await openCompany();
+      await user.click(await screen.findByRole('button', { name: card }));
+      await user.click(await screen.findByRole('button', { name: opener }));
+      const shown = await dialog();
+      expect(shown.querySelector('[class*="scrollable"]')).not.toBeNull();
+      expect(within(shown).queryByRole('button', { name: 'close' })).toBeNull();
+      expect(within(shown).getByRole('button', { name: 'cancel' })).toBeInTheDocument();
+    },
+  );
 
   it.each([
     [

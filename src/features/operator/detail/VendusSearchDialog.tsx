@@ -139,7 +139,7 @@ export function VendusSearchDialog<T extends { id: number | null }>({
 
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={title} />}
+      title={<CustomDialogTitle title={title} showCloseButton={false} />}
       content={
         <div className={styles.form}>
           <p className={styles.muted}>{subtitle}</p>

@@ -12,6 +12,7 @@ export function useSepaService(): { context: SepaContext; service: SepaService; 
   const companyId = session.activeCompanyId ?? '';
   const branchId = session.activeBranchId ?? '';
   return useMemo(() => {
+    // the screen's own pair, never one left by another screen: that would aim at another branch
     const context = { companyId, branchId };
     return {
       context,

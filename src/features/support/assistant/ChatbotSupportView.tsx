@@ -233,7 +233,8 @@ export function ChatbotSupportView({ onBack }: { onBack: () => void }) {
   const selected = openUuid !== null ? help.selectedRequest : null;
   const statusKey = selected ? helpStatusKey(selected.status) : null;
 
-  // no in-app camera view: on every platform a photo comes from the system camera (see pickAttachment)
+  // the in-app camera mode is entered on no platform, so its preview never takes the bottom area:
+  // on every platform a photo comes from the system camera (see pickAttachment)
   let bottom;
   if (voice.recording) bottom = <RecordingBar voice={voice} onSend={() => void sendVoice()} />;
   else if (openUuid === null)

@@ -12,16 +12,25 @@ const hhmm = (d: Date) =>
 export function TicketThread({ messages, loading }: { messages: readonly HelpMessage[]; loading: boolean }) {
   const t = useTr();
   const list = useRef<HTMLOListElement>(null);
-  // the list starts at the bottom: the newest message sits at the bottom edge, also after a reload
-  // brings a new one (a list drawn from its bottom keeps its bottom edge where it was)
+  // the list is drawn from its bottom: it starts there, and a change keeps the distance the user
+  // scrolled up from the bottom edge (at the bottom, a new message shows at the bottom edge)
+  const fromBottom = useRef(0);
   useLayoutEffect(() => {
     const el = list.current;
-    if (el) el.scrollTop = el.scrollHeight;
+    if (el) el.scrollTop = el.scrollHeight - el.clientHeight - fromBottom.current;
   }, [messages]);
   if (loading && messages.length === 0) return <LoadingWidget />;
   if (messages.length === 0) return <p className={styles.centreMuted}>{t('support_no_messages')}</p>;
   return (
-    <ol ref={list} className={styles.thread} aria-label={t('support_ticket_messages')}>
+    <ol
+      ref={list}
+      className={styles.thread}
+      aria-label={t('support_ticket_messages')}
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        fromBottom.current = Math.max(0, el.scrollHeight - el.clientHeight - el.scrollTop);
+      }}
+    >
       {messages.map((m) => {
         const mine = m.senderType === 'client';
         const sender = helpSenderKey(m.senderType, false);

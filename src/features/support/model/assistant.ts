@@ -107,7 +107,8 @@ export function webAddress(raw: string, base?: string): string | null {
 }
 
 /**
- * Where a link leads. Web addresses open only for http and https; anything else must be a route
+ * Where a link leads. A route that begins with "http" is a web address, opened only for http and
+ * https (an answer's other schemes could run code); anything else must be a route
  * the route table accepts with these arguments, else the link is only shown as text: an answer's
  * links come from outside the app, and a page must never be opened with data it cannot read.
  */
@@ -115,8 +116,8 @@ export function linkTarget(
   link: ChatDeeplink,
   acceptsRoute: (route: string, args: unknown) => boolean,
 ): LinkTarget {
-  const route = link.route.trim();
-  if (/^https?:\/\//i.test(route)) {
+  const route = link.route;
+  if (route.startsWith('http')) {
     const url = webAddress(route);
     return url ? { kind: 'web', url } : { kind: 'text' };
   }

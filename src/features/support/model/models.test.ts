@@ -32,7 +32,9 @@ describe('assistant links', () => {
   it.each([
     ['https://example.com/help', 'web'],
     ['http://example.com', 'web'],
-    ['HTTPS://example.com', 'web'],
+    // only a route that begins with "http" is a web address; the others are route names
+    ['HTTPS://example.com', 'text'],
+    [' https://example.com', 'text'],
     ['javascript:alert(1)', 'text'],
     ['data:text/html,<b>x</b>', 'text'],
     ['httpx://example.com', 'text'],
