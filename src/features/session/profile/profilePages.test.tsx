@@ -550,6 +550,7 @@ describe('the profile editor page', () => {
 
   it('a professional edits the own profile and saves it', async () => {
     await signIn('nutri@demo.test');
+    const replaceUser = vi.spyOn(session, 'replaceUser');
     const u = show(<NewProfilePage />);
     expect(await screen.findByLabelText('profile_editor_headline')).toBeInTheDocument();
     const phone = screen.getByLabelText('profile_editor_phone');
@@ -563,6 +564,9 @@ describe('the profile editor page', () => {
       expect(profileOf(5)?.description).toBe('Nutrição desportiva');
     });
     expect(AppToastController.instance.current?.message).toBe('profile_editor_saved');
+    // the session's own user becomes the saved record itself
+    expect(replaceUser).toHaveBeenCalledWith(expect.objectContaining({ description: 'Nutrição desportiva' }));
+    expect(session.user?.description).toBe('Nutrição desportiva');
   });
 
   it('checks the fields on a save, not while they are typed', async () => {
