@@ -16,6 +16,8 @@ import { NavigationGuard } from '../../../ui/navigation/NavigationGuard';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUser } from '../../../domain/person/NewAppUser';
+import type { AppProfessional } from '../../../domain/person/AppProfessional';
+import { UserRole } from '../../../domain/roles/UserRole';
 import { NewAppUserProvider } from '../NewAppUserProvider';
 import { SpecialtiesProvider } from '../SpecialtiesProvider';
 import { BackNavigationContext } from '../../../design/controls/PageHeader';
@@ -158,11 +160,12 @@ describe('the older profile page', () => {
   });
 
   it.each([
-    ['a manager on a trainer’s profile', 'manager@demo.test', '4', true],
-    ['a client on the own profile', 'client@demo.test', undefined, false],
+    ['a manager on a trainer’s profile', 'manager@demo.test', '4', false, true],
+    ['a client on the own profile', 'client@demo.test', undefined, false, false],
+    ['a manager on the own profile, listed as a trainer', 'manager@demo.test', undefined, true, true],
   ])(
     'for %s, shows the marketplace switch with the professional fields only',
-    async (_case, email, uid, offered) => {
+    async (_case, email, uid, listedAsTrainer, offered) => {
       for (const id of [4, 6]) {
         const stored = profileOf(id);
         if (stored) stored.profilePictureUrl = `https://cdn.example/${String(id)}.png`;
@@ -171,6 +174,10 @@ describe('the older profile page', () => {
       await session.initActiveCompanyAndBranch();
       const services = testServices({ session });
       await services.professionals.fetchStaffForActiveBranch();
+      if (listedAsTrainer) {
+        const listed = { role: UserRole.trainer } as unknown as AppProfessional;
+        vi.spyOn(services.professionals, 'getProfessionalById').mockReturnValue(listed);
+      }
       render(
         <ServicesProvider services={services}>
           <ProfilePage uid={uid} />
