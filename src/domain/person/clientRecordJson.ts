@@ -23,7 +23,7 @@ export function clientRecordJson(client: NewAppClient): JsonObject {
     updated_on_branch: writeDate(client.updatedOnBranch),
     branch_tags: [...client.branchTagIds],
     professional_tags: [...client.professionalTagIds],
-    associations: client.associationList.map((a) => a.toMap()),
+    associations: client.associations.map((a) => a.toMap()),
     branches: client.branchMemberships.map((b) => ({ ...b })),
     next_evaluation_date: writeDate(client.nextEvaluationDate),
     next_evaluation_appointment_id: client.nextEvaluationAppointmentId,
