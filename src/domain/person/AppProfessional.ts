@@ -28,11 +28,11 @@ export interface AppProfessionalFields extends PersonFields {
 }
 
 /**
- * The fields `AppProfessional.copyWith` may change: besides the price table, the staff list
- * updates its copies in place after an e-mail change, a status change and an accept switch.
+ * The fields the staff list changes on its entries at once (an e-mail change, a status change,
+ * an accept switch), before the next load confirms them: the entry is replaced by a changed copy,
+ * as a record's fields stay fixed once built.
  */
 export interface AppProfessionalPatch {
-  gymPricing?: GymPricing | null;
   email?: string | null;
   branchStatus?: UserStatus;
   acceptClasses?: boolean;
@@ -125,11 +125,17 @@ export class AppProfessional extends BaseAppPerson {
     };
   }
 
-  /**
-   * A copy with every field kept but the given ones: the price table (a null keeps the current
-   * one), the e-mail, the status in the branch and the acceptance flags.
-   */
-  copyWith(patch: AppProfessionalPatch = {}): AppProfessional {
+  /** A copy with every field kept, the price table replaced when one is given. */
+  copyWith(changes: { gymPricing?: GymPricing | null } = {}): AppProfessional {
+    return this.copyOf({}, changes.gymPricing ?? this.gymPricing);
+  }
+
+  /** A copy with the staff list's changes (see `AppProfessionalPatch`), every other field kept. */
+  withStaffChanges(patch: AppProfessionalPatch): AppProfessional {
+    return this.copyOf(patch, this.gymPricing);
+  }
+
+  private copyOf(patch: AppProfessionalPatch, gymPricing: GymPricing | null): AppProfessional {
     return new AppProfessional({
       ...this.personFields(),
       ...('email' in patch ? { email: patch.email ?? null } : {}),
@@ -139,7 +145,7 @@ export class AppProfessional extends BaseAppPerson {
       roleDisplayName: this.roleDisplayName,
       roleType: this.roleType,
       branchRoles: this.branchRoles,
-      gymPricing: patch.gymPricing ?? this.gymPricing,
+      gymPricing,
       acceptClasses: patch.acceptClasses ?? this.acceptClasses,
       acceptRoomInstruction: patch.acceptRoomInstruction ?? this.acceptRoomInstruction,
       acceptClients: patch.acceptClients ?? this.acceptClients,

@@ -80,6 +80,7 @@ export class MarketplaceProfessional extends BaseAppPerson {
   readonly socialLinks: readonly MarketplaceSocialLink[];
   /** Partner code (or link) at the sports-nutrition shop. */
   readonly nutrelCode: string | null;
+  // the public directory keeps a person's birth date private and states the age instead
   readonly statedAge: number | null;
 
   constructor(fields: MarketplaceProfessionalFields) {

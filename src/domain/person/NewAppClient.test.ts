@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../lib/json';
 import { NewAppClient } from './NewAppClient';
+import { clientRecordJson } from './clientRecordJson';
 import { UserRole } from '../roles/UserRole';
 
 const association = (
@@ -163,8 +164,8 @@ describe('NewAppClient.fromApi', () => {
       ],
       suspension_reason: 'payment',
     });
-    const back = NewAppClient.fromApi(JSON.parse(JSON.stringify(client.toRecordJson())));
-    expect(back.toRecordJson()).toEqual(client.toRecordJson());
+    const back = NewAppClient.fromApi(JSON.parse(JSON.stringify(clientRecordJson(client))));
+    expect(clientRecordJson(back)).toEqual(clientRecordJson(client));
     expect([back.branchStatus, back.corporateId(true), back.ptStatus]).toEqual([
       'suspended',
       '991',

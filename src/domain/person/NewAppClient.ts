@@ -5,7 +5,6 @@ import {
   writeActivityDates,
   writePersonHead,
   readPersonFields,
-  writePersonFields,
   type PersonFields,
 } from './BaseAppPerson';
 import { isoDateOrNull, objectsOf, strictFlag, strictText, textForm, writeDate } from './personReaders';
@@ -159,36 +158,6 @@ export class NewAppClient extends BaseAppPerson {
       initial_payment_date: writeDate(this.initialPaymentDate),
       next_payment_date: writeDate(this.nextPaymentDate),
       client_code: this.clientCode,
-    };
-  }
-
-  /**
-   * Every key the reader takes, so that `fromApi` of it (with some keys replaced) builds a copy
-   * of the record.
-   */
-  toRecordJson(): JsonObject {
-    return {
-      ...writePersonFields(this),
-      initial_payment_date: writeDate(this.initialPaymentDate),
-      next_payment_date: writeDate(this.nextPaymentDate),
-      client_code: this.clientCode,
-      client_status_on_branch: ClientStatusExtension.wireName(this.branchStatus),
-      billing_status: this.billingStatus,
-      is_contacted: this.isContacted,
-      is_kid: this.isKid,
-      association_date: writeDate(this.associationDate),
-      created_on_branch: writeDate(this.createdOnBranch),
-      updated_on_branch: writeDate(this.updatedOnBranch),
-      branch_tags: [...this.branchTagIds],
-      professional_tags: [...this.professionalTagIds],
-      associations: this.associationList.map((a) => a.toMap()),
-      branches: this.branchMemberships.map((b) => ({ ...b })),
-      next_evaluation_date: writeDate(this.nextEvaluationDate),
-      next_evaluation_appointment_id: this.nextEvaluationAppointmentId,
-      suspension_reason: this.suspensionReason,
-      suspension_notes: this.suspensionNotes,
-      suspension_start_date: writeDate(this.suspensionStartDate),
-      suspension_end_date: writeDate(this.suspensionEndDate),
     };
   }
 

@@ -169,12 +169,20 @@ describe('the cached session at start-up', () => {
     expect(ctx.requestsTo('user/me_v2')).toHaveLength(1);
   });
 
-  it('skips a corrupt cache entry', async () => {
-    prefs().set(CACHED_USER_KEY, '{"companies": "not a list"}');
-    prefs().set(CACHED_POLICIES_KEY, '[{"policy_version": "v1.0"}]');
+  it.each([
+    ['the user', '{"companies": "not a list"}', '[{"policy_version": "v1.0"}]', [{ policy_version: 'v1.0' }]],
+    [
+      'the policies, one element not an object',
+      '{"companies": "not a list"}',
+      '[{"policy_version": "v1.0"}, 3]',
+      [],
+    ],
+  ])('skips a corrupt cache entry: %s', async (_case, user, policies, accepted) => {
+    prefs().set(CACHED_USER_KEY, user);
+    prefs().set(CACHED_POLICIES_KEY, policies);
     await session.loadCachedUserAndPolicies();
     expect(session.user).toBeNull();
-    expect(session.acceptedPolicies).toEqual([{ policy_version: 'v1.0' }]);
+    expect(session.acceptedPolicies).toEqual(accepted);
   });
 });
 

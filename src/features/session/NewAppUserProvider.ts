@@ -150,14 +150,15 @@ export class NewAppUserProvider
     return holderActions().then((code) => code.userLoad.fetchNewAppUser(this, this.now, options));
   }
 
-  /**
-   * The start status: 0 signed out (or no user record), 4 no name, 1 no accepted policy,
-   * 2 the active company's onboarding is unfinished, 3 ready; -1 when the check fails.
-   */
+  /** Puts the given record in place of the signed-in user, without a notification. */
   replaceUser(user: NewAppUser): void {
     this.user = user;
   }
 
+  /**
+   * The start status: 0 signed out (or no user record), 4 no name, 1 no accepted policy,
+   * 2 the active company's onboarding is unfinished, 3 ready; -1 when the check fails.
+   */
   checkUserStatus(): Promise<UserStartStatus> {
     if (!this.user && !currentAuthUser()) {
       // Nobody signed in and no user held: signed out, as the check finds after its user load

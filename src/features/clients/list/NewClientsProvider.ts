@@ -5,6 +5,7 @@ import type { JsonObject } from '../../../lib/json';
 import { LoadState } from '../../../lib/loadState';
 import { activeRoleLevelOf } from '../../../domain/person/activeSession';
 import { NewAppClient } from '../../../domain/person/NewAppClient';
+import { clientRecordJson } from '../../../domain/person/clientRecordJson';
 import { writeDate } from '../../../domain/person/personReaders';
 import type { SessionView } from '../../../core/session/SessionView';
 import { UserRole } from '../../../domain/roles/UserRole';
@@ -558,7 +559,7 @@ export class NewClientsProvider extends ChangeNotifier implements ClientList {
 
 /** A new record of the client with some of its JSON keys replaced. */
 function recordCopy(client: NewAppClient, patch: JsonObject): NewAppClient {
-  return NewAppClient.fromApi({ ...client.toRecordJson(), ...patch });
+  return NewAppClient.fromApi({ ...clientRecordJson(client), ...patch });
 }
 
 /** The copy whose summary fields (contact, payment dates, since when) follow its summary association. */

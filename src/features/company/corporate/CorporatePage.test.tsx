@@ -339,12 +339,14 @@ describe('the corporate page', () => {
 });
 
 describe('the corporate page layout', () => {
-  it.each(['max-width', 'background', 'border-radius'])(
-    'lays the form straight on the page, without a %s of its own',
-    (property) => {
-      expect(
-        ruleValue('src/features/company/corporate/CorporatePage.module.css', '.page', property),
-      ).toBeUndefined();
-    },
-  );
+  it.each([
+    ['.page', 'max-width'],
+    ['.page', 'background'],
+    ['.page', 'border-radius'],
+    ['.logo', 'max-width'],
+  ])('draws %s without a %s of its own', (selector, property) => {
+    expect(
+      ruleValue('src/features/company/corporate/CorporatePage.module.css', selector, property),
+    ).toBeUndefined();
+  });
 });

@@ -145,7 +145,8 @@ export async function loadCachedUserAndPolicies(s: SessionHolderState): Promise<
   try {
     const text = await preferences().get(CACHED_POLICIES_KEY);
     const list = text === null ? undefined : tryDecodeJson(text);
-    if (Array.isArray(list)) s.acceptedPolicies = (list as unknown[]).filter(isJsonObject);
+    // a list with an element that is no object is a corrupt entry and is skipped whole
+    if (Array.isArray(list) && (list as unknown[]).every(isJsonObject)) s.acceptedPolicies = [...list];
   } catch {
     // as above
   }

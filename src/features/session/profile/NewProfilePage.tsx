@@ -119,6 +119,7 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
     try {
       const record = recordFromForm(pageUser, form);
       await session.saveUserProfile(record);
+      if (own) session.replaceUser(record);
       if (shown.current) {
         setPageUser(record);
         setInitial(form);
@@ -456,7 +457,8 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
       )}
       {!readOnly && <ProfilesSection user={pageUser} session={session} />}
       {embedded && saveButton && <div className={styles.embeddedSave}>{saveButton}</div>}
-      <div className={styles.bottomGap} />
+      {/* room at the end so that the floating save button covers none of the last card */}
+      {!embedded && saveButton && <div className={styles.bottomGap} />}
     </div>
   );
 

@@ -257,10 +257,10 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
   if (!pageUser || !texts || !pager) return <ProfileLoading />;
 
   const own = pageUser.id === session.user?.id;
-  const professionalFields = own
-    ? session.isTrainer || session.isNutritionist
-    : roleRules.isGymManagement(session.activeRoleLevel) &&
-      isProfessionalRole(staff.getProfessionalById(pageUser.id)?.role);
+  const professionalFields =
+    (own && (session.isTrainer || session.isNutritionist)) ||
+    (roleRules.isGymManagement(session.activeRoleLevel) &&
+      isProfessionalRole(staff.getProfessionalById(pageUser.id)?.role));
   const readOnly = !editing;
   const setText = (key: FieldKey) => (text: string) => {
     setTexts((all) => (all ? { ...all, [key]: text } : all));

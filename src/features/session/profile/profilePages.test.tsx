@@ -16,6 +16,8 @@ import { NavigationGuard } from '../../../ui/navigation/NavigationGuard';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUser } from '../../../domain/person/NewAppUser';
+import type { AppProfessional } from '../../../domain/person/AppProfessional';
+import { UserRole } from '../../../domain/roles/UserRole';
 import { NewAppUserProvider } from '../NewAppUserProvider';
 import { SpecialtiesProvider } from '../SpecialtiesProvider';
 import { BackNavigationContext } from '../../../design/controls/PageHeader';
@@ -158,11 +160,12 @@ describe('the older profile page', () => {
   });
 
   it.each([
-    ['a manager on a trainer’s profile', 'manager@demo.test', '4', true],
-    ['a client on the own profile', 'client@demo.test', undefined, false],
+    ['a manager on a trainer’s profile', 'manager@demo.test', '4', false, true],
+    ['a client on the own profile', 'client@demo.test', undefined, false, false],
+    ['a manager on the own profile, listed as a trainer', 'manager@demo.test', undefined, true, true],
   ])(
     'for %s, shows the marketplace switch with the professional fields only',
-    async (_case, email, uid, offered) => {
+    async (_case, email, uid, listedAsTrainer, offered) => {
       for (const id of [4, 6]) {
         const stored = profileOf(id);
         if (stored) stored.profilePictureUrl = `https://cdn.example/${String(id)}.png`;
@@ -171,6 +174,10 @@ describe('the older profile page', () => {
       await session.initActiveCompanyAndBranch();
       const services = testServices({ session });
       await services.professionals.fetchStaffForActiveBranch();
+      if (listedAsTrainer) {
+        const listed = { role: UserRole.trainer } as unknown as AppProfessional;
+        vi.spyOn(services.professionals, 'getProfessionalById').mockReturnValue(listed);
+      }
       render(
         <ServicesProvider services={services}>
           <ProfilePage uid={uid} />
@@ -550,6 +557,7 @@ describe('the profile editor page', () => {
 
   it('a professional edits the own profile and saves it', async () => {
     await signIn('nutri@demo.test');
+    const replaceUser = vi.spyOn(session, 'replaceUser');
     const u = show(<NewProfilePage />);
     expect(await screen.findByLabelText('profile_editor_headline')).toBeInTheDocument();
     const phone = screen.getByLabelText('profile_editor_phone');
@@ -563,6 +571,9 @@ describe('the profile editor page', () => {
       expect(profileOf(5)?.description).toBe('Nutrição desportiva');
     });
     expect(AppToastController.instance.current?.message).toBe('profile_editor_saved');
+    // the session's own user becomes the saved record itself
+    expect(replaceUser).toHaveBeenCalledWith(expect.objectContaining({ description: 'Nutrição desportiva' }));
+    expect(session.user?.description).toBe('Nutrição desportiva');
   });
 
   it('checks the fields on a save, not while they are typed', async () => {

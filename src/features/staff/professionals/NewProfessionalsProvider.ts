@@ -276,7 +276,7 @@ export class NewProfessionalsProvider extends ChangeNotifier implements Professi
    */
   private replaceEntries(entries: ReadonlySet<AppProfessional>, patch: AppProfessionalPatch): void {
     if (entries.size === 0) return;
-    const copies = new Map([...entries].map((p) => [p, p.copyWith(patch)]));
+    const copies = new Map([...entries].map((p) => [p, p.withStaffChanges(patch)]));
     this.mapLists((list) => list.map((p) => copies.get(p) ?? p));
   }
 

@@ -134,7 +134,7 @@ export function ClientSettingsSection({ hasChangesNotifier, onRegisterActions }:
           }
         />
       </GlassCard>
-      <GlassCard variant="inner" padding={12}>
+      <GlassCard variant="inner">
         <p className={styles.help}>
           <Info className={styles.helpIcon} size={18} aria-hidden="true" />
           <span>{t('allow_company_wide_view_help')}</span>
