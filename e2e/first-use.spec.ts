@@ -118,6 +118,23 @@ test.describe('a client on a small phone', () => {
       'aria-current',
       'page',
     );
+    // every entry's glyph takes its entry's colour: primary for the current one
+    const glyphs = await bottomBar(page)
+      .locator('svg')
+      .evaluateAll((svgs) =>
+        svgs.map((svg) => {
+          const entry = svg.closest('button');
+          const own = getComputedStyle(svg).color;
+          const box = svg.parentElement ? getComputedStyle(svg.parentElement).color : '';
+          return { current: entry?.getAttribute('aria-current') === 'page', own, box };
+        }),
+      );
+    expect(glyphs.filter((g) => g.own !== g.box)).toEqual([]);
+    const primary = await page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue('--color-primary').trim(),
+    );
+    expect(primary).not.toBe('');
+    expect(new Set(glyphs.filter((g) => g.current).map((g) => g.own)).size).toBe(1);
     await expect(page.getByTestId('app-top-bar')).toBeVisible();
     await expectAccessible(page);
   });
