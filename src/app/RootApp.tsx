@@ -179,6 +179,7 @@ export function RootApp({
     void resolveSplashBrightness().then((value) => {
       if (isMounted()) setBrightness(value);
     });
+    // the splash is up since the page's first script drew it: its minimum time counts from there
     const shown = splashStartedAt === undefined ? 0 : performance.now() - splashStartedAt;
     const timer = setTimeout(
       () => {
