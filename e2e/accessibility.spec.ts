@@ -159,8 +159,12 @@ test.describe('focus when a dialog closes', () => {
     await expect(start).toBeVisible({ timeout: 15_000 });
     await start.focus();
     await page.keyboard.press('Enter');
-    await expect(page.getByRole('dialog', { name: 'Sign in' })).toBeVisible();
+    const sheet = page.getByRole('dialog', { name: 'Sign in' });
+    await expect(sheet).toBeVisible();
+    // only the page inside closes the sheet, Escape does not
     await page.keyboard.press('Escape');
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole('button', { name: 'Close', exact: true }).press('Enter');
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(start).toBeFocused();
   });

@@ -179,6 +179,7 @@ export function RootApp({
     void resolveSplashBrightness().then((value) => {
       if (isMounted()) setBrightness(value);
     });
+    // the splash is up since the page's first script drew it: its minimum time counts from there
     const shown = splashStartedAt === undefined ? 0 : performance.now() - splashStartedAt;
     const timer = setTimeout(
       () => {
@@ -246,6 +247,8 @@ export function RootApp({
   // splash, so its chunk and its data load while the splash turns; until the splash ends the page
   // is inert and hidden from assistive technology. The splash keeps its place in the tree, so
   // its animation runs on without a restart.
+  // Made only with its texts: a page that takes a text once (a field's starting value) would
+  // keep the key it found.
   const pageMade = navigator !== null && textsLoaded;
   const splashUp = !pageMade || !splashDone;
   return (

@@ -17,8 +17,8 @@ import { installForegroundPush } from './startup/foregroundPush';
 import { installDocumentTheme } from '../design/documentTheme';
 
 /**
- * Starts the app in the root that shows the splash: the holders, the texts, the sign-in SDK (when
- * a session is stored), then the root component, which keeps the splash turning from where it is
+ * Starts the app in the root that shows the splash: the texts' wrapper, the sign-in SDK, the start
+ * language and crash reporting, then the root component, which keeps the splash turning from where it is
  * until the first route is ready. Loaded beside the splash, so the splash itself waits for none of
  * it.
  */
@@ -42,26 +42,25 @@ export async function startApp(root: Root, splashStartedAt: number): Promise<voi
   // apart from the task that evaluated this code, so the browser draws the splash in between
   await nextTask();
 
-  // First, so the remembered light or dark theme and text size apply before anything is drawn.
-  const app = createAppHolders();
-  installDocumentTheme(app.themeProvider);
-  installTextScale(app.fontSizeProvider);
-
   // The localization wrapper reads the language it remembered at the last run; <html lang>
   // follows the language shown from then on.
   await localization.initialize();
   installDocumentLanguage(localization);
+
+  // The sign-in SDK, whose code began loading first.
+  setAuth(await authReady);
 
   const startLanguage = await LanguagePersistence.getSavedLocale();
 
   installGlobalErrorHandlers();
   await crashReports().setCollectionEnabled(true);
 
+  // Before the root draws, so the remembered light or dark theme and text size apply to its first frame.
+  const app = createAppHolders();
+  installDocumentTheme(app.themeProvider);
+  installTextScale(app.fontSizeProvider);
   // The texts load while the bootstrap decides the first route; the splash waits for both.
   const textsReady = localization.start(startLanguage);
-  // The sign-in SDK is awaited only now, after the texts have started loading: for a stored session
-  // whose token must be renewed it loads its code first, and the texts need not wait for that.
-  setAuth(await authReady);
   // the device's push layers came with the native forms
   if (!native) installForegroundPush(app.newAppUserProvider);
 

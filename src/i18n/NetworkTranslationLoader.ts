@@ -23,6 +23,7 @@ function asTranslations(value: unknown): Translations | null {
     }
   }
   if (allTexts) return value as Translations;
+  // a number or object handed to a screen as its text would break that screen's drawing
   const out: Translations = {};
   for (const [key, text] of Object.entries(value)) {
     if (typeof text === 'string') out[key] = text;

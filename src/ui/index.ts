@@ -131,7 +131,7 @@ export { ShapedSlider, snapToStep, type ShapedSliderProps } from './controls/Sha
 
 // Language
 export { flagForLocale, LanguageSelectorButton } from './language/LanguageSelectorButton';
-export { FlagIcon } from './language/FlagIcon';
+export { LanguageFlag } from './language/LanguageFlag';
 export {
   chooseLanguage,
   saveLanguageLocally,

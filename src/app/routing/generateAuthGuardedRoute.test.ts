@@ -308,7 +308,7 @@ describe('generateAuthGuardedRoute', () => {
     });
   });
 
-  it("opens a professional's plans with the pushed record and a product with its map, to visitors, and nothing else below the profile", () => {
+  it("opens a professional's plans with the pushed record, to visitors, and nothing else below the profile", () => {
     const record = new MarketplaceProfessional({ id: '42', name: 'Tiago', birthDate: null });
     const product = { product_name: 'Plano', prices: [] };
     expect(generate('/marketplace/professional/42/plans', signedOut, record)).toEqual({
@@ -316,17 +316,14 @@ describe('generateAuthGuardedRoute', () => {
       page: 'TrainerPlansPage',
       props: { professional: record },
     });
-    expect(generate('/marketplace/professional/42/plans/1', signedOut, product)).toEqual({
-      name: '/marketplace/professional/42/plans/1',
-      page: 'TrainerProductDetailPage',
-      props: { product },
-    });
     // without what they show (an address alone, another professional's record) neither page opens
     expect(generate('/marketplace/professional/42/plans', signedOut).page).toBe('LandingPage');
     expect(generate('/marketplace/professional/42/plans', signedOut, { id: 42 }).page).toBe('LandingPage');
     const copy = Object.fromEntries(Object.entries(record));
     expect(generate('/marketplace/professional/42/plans', signedOut, copy).page).toBe('LandingPage');
     expect(generate('/marketplace/professional/7/plans', signedOut, record).page).toBe('LandingPage');
+    // a product's page is pushed over the plans list, under no name
+    expect(generate('/marketplace/professional/42/plans/1', signedOut, product).page).toBe('LandingPage');
     expect(generate('/marketplace/professional/42/plans/1', signedOut).page).toBe('LandingPage');
     expect(generate('/marketplace/professional/42/plans/x', signedOut, product).page).toBe('LandingPage');
     expect(generate('/marketplace/professional/42/other', signedOut).page).toBe('LandingPage');

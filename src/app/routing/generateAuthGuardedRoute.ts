@@ -1,5 +1,4 @@
 import { CLIENTS_PERMISSION } from '../../core/shell/clientsPermission';
-import { isJsonObject } from '../../lib/json';
 import type { MarketplaceProfessional } from '../../domain/person/MarketplaceProfessional';
 import { hasMarketplaceProfessionalMark } from '../../domain/person/marketplaceProfessionalMark';
 import type { BuiltRoute, RouteSettings } from '../../core/navigation';
@@ -139,22 +138,12 @@ export function generateAuthGuardedRoute(settings: RouteSettings, session: Route
       props: { professionalId: id, professional: professionalArgument(args, id) },
     });
   }
-  if (
-    segments.length >= 4 &&
-    segments.length <= 5 &&
-    segments[0] === 'marketplace' &&
-    segments[1] === 'professional'
-  ) {
+  if (segments.length === 4 && segments[0] === 'marketplace' && segments[1] === 'professional') {
     const id = segments[2] ?? '';
-    const index = parseWholeNumber(segments[4] ?? null);
-    // the public professional profile opens these two with what they show (the professional's
-    // record, or one product map of it); before the sign-in rule, like the profile, so a visitor
-    // who is not signed in can see a professional's plans
-    if (segments[3] === 'plans' && segments.length === 4 && isProfessionalRecord(args) && args.id === id) {
+    // the plans page comes with the professional's record it shows; before the sign-in rule, like
+    // the profile, so a visitor who is not signed in can see a professional's plans
+    if (segments[3] === 'plans' && isProfessionalRecord(args) && args.id === id) {
       return page(settings, { id: 'TrainerPlansPage', props: { professional: args } });
-    }
-    if (segments[3] === 'plans' && index !== null && index >= 0 && isJsonObject(args)) {
-      return page(settings, { id: 'TrainerProductDetailPage', props: { product: args } });
     }
   }
   if (path === GeneratedRouteNames.leadForm) {

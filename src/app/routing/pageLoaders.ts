@@ -206,5 +206,4 @@ export const pageLoaders: Readonly<Record<PageId, PageLoader>> = {
   MarketplacePageV2: startPageLoaders.MarketplacePageV2,
   TrainerProfilePage: withHoldersOf('marketplace', marketplacePages.TrainerProfilePage),
   TrainerPlansPage: withHoldersOf('marketplace', marketplacePages.TrainerPlansPage),
-  TrainerProductDetailPage: withHoldersOf('marketplace', marketplacePages.TrainerProductDetailPage),
 };

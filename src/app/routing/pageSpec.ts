@@ -79,7 +79,6 @@ export const PAGE_IDS = [
   'EsignTokenSigningPage',
   'TrainerProfilePage',
   'TrainerPlansPage',
-  'TrainerProductDetailPage',
   'PublicDynamicLeadFormPage',
   'PublicLeadFormPage',
 ] as const;

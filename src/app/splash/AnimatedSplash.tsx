@@ -1,12 +1,6 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { Brightness } from './splashBrightness';
-import {
-  restingPose,
-  splashGeometry,
-  splashPose,
-  type SplashGeometry,
-  type SplashPose,
-} from './splashMotion';
+import { splashGeometry, splashPose, type SplashGeometry, type SplashPose } from './splashMotion';
 import markDark from './images/mark-dark.svg';
 import markLight from './images/mark-light.svg';
 import wordDark from './images/word-dark.svg';
@@ -15,19 +9,6 @@ import styles from './AnimatedSplash.module.css';
 
 /** A small tilt of the coin turn, as if seen from a little in front. */
 const PERSPECTIVE_PX = 1000;
-
-function subscribeToReducedMotion(onChange: () => void): () => void {
-  if (typeof matchMedia !== 'function') return () => undefined;
-  const query = matchMedia('(prefers-reduced-motion: reduce)');
-  query.addEventListener('change', onChange);
-  return () => {
-    query.removeEventListener('change', onChange);
-  };
-}
-
-function prefersReducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
 
 function subscribeToWidth(onChange: () => void): () => void {
   window.addEventListener('resize', onChange);
@@ -99,7 +80,6 @@ export function AnimatedSplash({
   startedAt?: number;
 }) {
   const width = useSyncExternalStore(subscribeToWidth, screenWidth);
-  const reduced = useSyncExternalStore(subscribeToReducedMotion, prefersReducedMotion);
   const geometry = useMemo(() => splashGeometry(width, size), [width, size]);
   const logo = useRef<HTMLDivElement>(null);
   const word = useRef<HTMLDivElement>(null);
@@ -123,11 +103,6 @@ export function AnimatedSplash({
     const logoElement = logo.current;
     const wordElement = word.current;
     if (!logoElement || !wordElement) return;
-    // An accessibility need: a user whose system asks for reduced motion sees the splash still.
-    if (reduced) {
-      applyPose(logoElement, wordElement, geometry, restingPose(geometry));
-      return;
-    }
     let frame = 0;
     const tick = (now: number) => {
       startedAt.current ??= now;
@@ -138,7 +113,7 @@ export function AnimatedSplash({
     return () => {
       cancelAnimationFrame(frame);
     };
-  }, [geometry, reduced]);
+  }, [geometry]);
 
   return (
     // the theme's tokens of the splash's own brightness paint the app background behind it

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { elasticOut, easeInOutCubic, restingPose, splashGeometry, splashPose } from './splashMotion';
+import { elasticOut, easeInOutCubic, splashGeometry, splashPose } from './splashMotion';
 
 describe('splashGeometry', () => {
   it.each([
@@ -45,7 +45,7 @@ describe('splashPose', () => {
     expect(end.wordLeft).toBeCloseTo(g.unit * 357.12, 6);
     // Only what is right of the logo's right-hand side shows.
     expect(start.wordLeft + start.wordClipLeft).toBeCloseTo(start.logoLeft + g.unit * 316.34, 6);
-    expect(restingPose(g)).toEqual(splashPose(g, 2600));
+    expect(end).toMatchObject({ scale: 1, roll: 1, coin: 0 });
   });
 
   it('pops in with an overshoot and eases the roll', () => {

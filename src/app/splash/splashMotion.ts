@@ -95,11 +95,6 @@ export function splashPose(geometry: SplashGeometry, elapsedMs: number): SplashP
   return poseOf(geometry, scale, roll, coin);
 }
 
-/** The still pose once the intro is over, for users who ask for reduced motion. */
-export function restingPose(geometry: SplashGeometry): SplashPose {
-  return poseOf(geometry, 1, 1, 0);
-}
-
 function poseOf(g: SplashGeometry, scale: number, roll: number, coin: number): SplashPose {
   const u = g.unit;
   const logoLeft = g.logoStart * (1 - roll);

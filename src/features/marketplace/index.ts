@@ -9,5 +9,4 @@ export const marketplacePages = {
     import('./pages/MarketplacePageV2').then((m) => ({ default: m.MarketplacePageV2 })),
   TrainerProfilePage: () => import('./pages').then((m) => ({ default: m.TrainerProfilePage })),
   TrainerPlansPage: () => import('./pages').then((m) => ({ default: m.TrainerPlansPage })),
-  TrainerProductDetailPage: () => import('./pages').then((m) => ({ default: m.TrainerProductDetailPage })),
 };

@@ -9,7 +9,7 @@ import { recordUncaught } from '../../platform/crashReports';
 import { CancelButton, ConfirmButton } from '../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../ui/dialogs/CustomDialogTitle';
-import { FlagIcon } from '../../ui/language/FlagIcon';
+import { LanguageFlag } from '../../ui/language/LanguageFlag';
 import { GlassCard } from '../../design/controls/GlassCard';
 import { PageHeader } from '../../design/controls/PageHeader';
 import { MainPageShell } from '../../ui/shell/MainPageShell';
@@ -172,8 +172,7 @@ function LanguageDialog({ apply }: { apply: (code: LanguageCode) => Promise<void
                   void choose(row.code);
                 }}
               >
-                {/* drawn, not an emoji: without an emoji font a flag emoji shows as an empty box or two letters */}
-                <FlagIcon code={row.code} width={24} className={styles.flag} />
+                <LanguageFlag code={row.code} className={styles.flag} />
                 <span className={styles.optionTitle}>{t(row.key)}</span>
               </button>
             ))}

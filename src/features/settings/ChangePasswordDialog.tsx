@@ -105,14 +105,7 @@ export function ChangePasswordDialog() {
     <CustomAlertDialog
       title={<CustomDialogTitle title={tr('change_password')} />}
       content={
-        <form
-          className={styles.form}
-          // Standard keyboard behaviour of a form: Enter in a field does what "save" does
-          onSubmit={(event) => {
-            event.preventDefault();
-            void save();
-          }}
-        >
+        <div className={styles.form}>
           <PasswordField
             label={tr('current_password')}
             value={current}
@@ -136,7 +129,7 @@ export function ChangePasswordDialog() {
               {error}
             </p>
           )}
-        </form>
+        </div>
       }
       actions={[
         <CancelButton label="cancel" />,

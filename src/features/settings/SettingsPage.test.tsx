@@ -152,20 +152,25 @@ describe('the settings page', () => {
     expect(theme.userMode).toBe('light');
   });
 
-  it('draws each language choice with its flag as a picture, not as emoji text', async () => {
+  it('writes each language choice with its flag emoji in 24-point type', async () => {
     const user = await openAs('staff@demo.test');
     await user.click(screen.getByRole('button', { name: 'language' }));
     const dialog = await screen.findByRole('dialog', { name: 'language' });
     const options = within(dialog)
       .getAllByRole('button')
       .filter((button) => button.hasAttribute('lang'));
-    expect(
-      options.map((o) => [
-        o.getAttribute('lang'),
-        o.querySelector('svg[data-flag]')?.getAttribute('data-flag'),
-      ]),
-    ).toEqual(['pt', 'en', 'es', 'fr', 'it', 'de'].map((code) => [code, code]));
-    expect(dialog.textContent).not.toMatch(/[\u{1F1E6}-\u{1F1FF}]/u);
+    expect(options.map((o) => [o.getAttribute('lang'), o.querySelector('[data-flag]')?.textContent])).toEqual(
+      [
+        ['pt', '🇵🇹'],
+        ['en', '🇬🇧'],
+        ['es', '🇪🇸'],
+        ['fr', '🇫🇷'],
+        ['it', '🇮🇹'],
+        ['de', '🇩🇪'],
+      ],
+    );
+    expect(dialog.querySelector('svg[data-flag]')).toBeNull();
+    expect(ruleValue('src/features/settings/settings.module.css', '.flag', 'font-size')).toBe('24px');
   });
 
   it('a language that fails to apply leaves the dialog open and usable, and goes to crash reporting as uncaught', async () => {

@@ -89,6 +89,22 @@ describe('the change-password dialog', () => {
     expect(reauth).not.toHaveBeenCalled();
   });
 
+  it('changes the password from "save" alone: Enter in a field does not', async () => {
+    await ctx.signIn('staff@demo.test');
+    const reauth = vi.spyOn(ctx.auth, 'reauthenticateWithPassword');
+    const user = userEvent.setup();
+    render(<AppOverlayHost />);
+    void showChangePasswordDialog();
+    await user.type(await screen.findByLabelText('current_password'), 'demo1234{Enter}');
+    await user.type(screen.getByLabelText('new_password'), `${STRONG}{Enter}`);
+    await user.type(screen.getByLabelText('confirm password'), `${STRONG}{Enter}`);
+    expect(reauth).not.toHaveBeenCalled();
+    await user.click(screen.getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(reauth).toHaveBeenCalledWith('staff@demo.test', 'demo1234');
+    });
+  });
+
   it('does nothing, and says nothing, without a signed-in identity', async () => {
     const reauth = vi.spyOn(ctx.auth, 'reauthenticateWithPassword');
     await fillDialog('demo1234', STRONG, `${STRONG}x`);

@@ -2,6 +2,7 @@ import { SUPPORTED_LANGUAGES, useLocale, useTr, type LanguageCode } from '../../
 import { useOptionalServices } from '../../core/services';
 import { useLazyMenu } from '../../design/controls/popupLibrary';
 import { chooseLanguage } from './languagePreference';
+import { LanguageFlag } from './LanguageFlag';
 import styles from './LanguageSelectorButton.module.css';
 
 const LANGUAGE_NAMES: Readonly<Record<LanguageCode, string>> = {
@@ -12,25 +13,6 @@ const LANGUAGE_NAMES: Readonly<Record<LanguageCode, string>> = {
   it: 'Italiano',
   de: 'Deutsch',
 };
-
-/** Each language's flag, written as text; 🌐 for any other language. */
-const FLAGS: Readonly<Record<LanguageCode, string>> = {
-  pt: '🇵🇹',
-  en: '🇬🇧',
-  es: '🇪🇸',
-  fr: '🇫🇷',
-  it: '🇮🇹',
-  de: '🇩🇪',
-};
-const GLOBE = '🌐';
-
-function Flag({ code, className }: { code: LanguageCode | null; className: string | undefined }) {
-  return (
-    <span className={className} data-flag={code ?? 'globe'} aria-hidden="true">
-      {code === null ? GLOBE : FLAGS[code]}
-    </span>
-  );
-}
 
 /** Deprecated language codes and the ones that replaced them. */
 const REPLACED_CODES: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
@@ -51,7 +33,7 @@ export function LanguageSelectorButton() {
   const locale = useLocale();
   const save = useOptionalServices()?.saveLanguagePreference;
   const { library: Menu, fallbackTrigger, onContentFocus, triggerRef, open, setOpen } = useLazyMenu();
-  const flag = <Flag code={flagForLocale(locale)} className={styles.flag} />;
+  const flag = <LanguageFlag code={flagForLocale(locale)} className={styles.flag} />;
   // the menu's code loads as the pointer or the focus comes to the button
   if (!Menu) {
     return (
@@ -76,7 +58,7 @@ export function LanguageSelectorButton() {
                 void chooseLanguage(code, save);
               }}
             >
-              <Flag code={code} className={styles.itemFlag} />
+              <LanguageFlag code={code} className={styles.itemFlag} />
               {LANGUAGE_NAMES[code]}
             </Menu.Item>
           ))}

@@ -115,8 +115,6 @@ export function AuthSheetScope({ children }: { children: ReactNode }) {
           key={sheet.id}
           open
           onOpenChange={(open) => {
-            // Standard keyboard behaviour of a modal panel: Escape closes the sheet; a tap on the
-            // backdrop still does not
             if (!open) frame.close();
           }}
         >
@@ -129,6 +127,10 @@ export function AuthSheetScope({ children }: { children: ReactNode }) {
                 event.preventDefault();
               }}
               onInteractOutside={(event) => {
+                event.preventDefault();
+              }}
+              // only the page inside closes the sheet: neither the backdrop nor Escape does
+              onEscapeKeyDown={(event) => {
                 event.preventDefault();
               }}
             >

@@ -20,8 +20,8 @@ export function PasswordField({
   label: string;
   value: string;
   onChanged: (text: string) => void;
-  autofill: 'password' | 'newPassword';
-  action: TextInputAction;
+  autofill?: 'password' | 'newPassword';
+  action?: TextInputAction;
   onSubmitted?: () => void;
   errorText?: string | null;
   /** What is wrong with the field where the page tells it in a snack bar (see `CustomTextField`). */
@@ -35,7 +35,7 @@ export function PasswordField({
       value={value}
       onChanged={onChanged}
       obscureText={hidden}
-      autofillHints={[autofill]}
+      autofillHints={autofill === undefined ? undefined : [autofill]}
       textInputAction={action}
       onSubmitted={onSubmitted}
       errorText={errorText}

@@ -33,6 +33,19 @@ describe('ForgotPasswordPage', () => {
     expect(authState(ctx.backend.store).mails).toEqual([]);
   });
 
+  it("sends from the keyboard's done key too; the field names no autofill", async () => {
+    const user = userEvent.setup();
+    const navigator = showAuthRoute('/Start');
+    void navigator.pushNamed('/forgot-password');
+    const field = await screen.findByLabelText('email');
+    expect(field).toHaveAttribute('enterkeyhint', 'done');
+    expect(field).not.toHaveAttribute('autocomplete');
+    await user.type(field, 'client@demo.test{Enter}');
+    await waitFor(() => {
+      expect(authState(ctx.backend.store).mails.map((m) => m.email)).toEqual(['client@demo.test']);
+    });
+  });
+
   it('mails a known address without an identity token', async () => {
     await request('client@demo.test');
     await waitFor(() => {

@@ -64,8 +64,6 @@ export function ForgotPasswordPage() {
             // the form checks only on send: the message stays until then
             onChanged={setEmail}
             keyboardType="email"
-            // names the field's purpose to the browser and assistive tools, as the sign-in form does
-            autofillHints={['email']}
             inputFormatters={[withoutWhitespace]}
             textInputAction="done"
             onSubmitted={() => {

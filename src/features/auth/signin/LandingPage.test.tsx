@@ -10,7 +10,7 @@ useLocalBackend();
 setUpOverlayTests();
 
 describe('LandingPage', () => {
-  it('opens sign-in in the side sheet over itself, which the backdrop does not close', async () => {
+  it('opens sign-in in the side sheet over itself, which neither the backdrop nor Escape closes', async () => {
     const user = userEvent.setup();
     const prepare = vi.fn();
     auth().prepare = prepare;
@@ -24,6 +24,8 @@ describe('LandingPage', () => {
     expect(navigator.routes).toHaveLength(1);
 
     fireEvent.pointerDown(document.body);
+    expect(screen.getByRole('dialog', { name: 'login' })).toBeInTheDocument();
+    await user.keyboard('{Escape}');
     expect(screen.getByRole('dialog', { name: 'login' })).toBeInTheDocument();
 
     // the sign-in sheet closes and the reset page opens in a new sheet, which leads back the same way

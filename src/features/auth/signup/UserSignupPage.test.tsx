@@ -35,6 +35,23 @@ describe('UserSignupPage', () => {
     expect(ctx.backend.store.personByEmail('maria@example.com')).toBeDefined();
   });
 
+  it('creates the account from its button alone: Enter and the action keys do not', async () => {
+    const user = userEvent.setup();
+    showAuthRoute('/user-signup');
+    const email = await screen.findByLabelText('email');
+    const password = screen.getByLabelText('password');
+    for (const field of [email, password]) {
+      expect(field).not.toHaveAttribute('enterkeyhint');
+      expect(field).not.toHaveAttribute('autocomplete');
+    }
+    await user.type(email, 'enter@example.com{Enter}');
+    await user.type(password, 'Forca2024!{Enter}');
+    expect(ctx.auth.currentUser()).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'sign_up_action' }));
+    await screen.findByRole('heading', { name: 'your_personal_info' });
+    expect(ctx.auth.currentUser()?.email).toBe('enter@example.com');
+  });
+
   it("keeps a field's message while the field is edited, until the next check", async () => {
     const user = userEvent.setup();
     showAuthRoute('/user-signup');

@@ -93,9 +93,6 @@ export function UserSignupPage() {
                 password={password}
                 onPasswordChanged={setPassword}
                 errors={errors}
-                onSubmitted={() => {
-                  void signUp();
-                }}
               />
               <PrimaryButton
                 darkStyle

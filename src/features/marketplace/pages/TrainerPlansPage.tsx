@@ -10,7 +10,7 @@ import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { useTr } from '../../../i18n';
 import type { MarketplaceProfessional } from '../../../domain/person/MarketplaceProfessional';
 import { activeProducts, firstImage, productDescription, productTitle } from '../model/products';
-import { productRoute } from './profileRules';
+import { productDetailPage } from './productDetailOpener';
 import styles from '../marketplace.module.css';
 
 export const plansColumns = (width: number) => (width >= 1400 ? 3 : width >= 900 ? 2 : 1);
@@ -43,7 +43,7 @@ export function TrainerPlansPage({ professional }: { professional: MarketplacePr
                 padding={12}
                 label={title}
                 onTap={() => {
-                  void navigator.pushNamed(productRoute(professional.id, i), product);
+                  void navigator.pushPage(productDetailPage({ product }));
                 }}
               >
                 <div className={styles.tile}>

@@ -1,5 +1,4 @@
 export { MarketplacePage } from './MarketplacePage';
 export { MarketplacePageV2 } from './MarketplacePageV2';
 export { TrainerPlansPage } from './TrainerPlansPage';
-export { TrainerProductDetailPage } from './TrainerProductDetailPage';
 export { TrainerProfilePage } from './TrainerProfilePage';

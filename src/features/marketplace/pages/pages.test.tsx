@@ -21,9 +21,8 @@ import { MarketplacePageV2, SEARCH_DEBOUNCE_MS } from './MarketplacePageV2';
 import { TrainerCard } from './TrainerCard';
 import { TrainerPlansPage } from './TrainerPlansPage';
 import { MarketplaceProfessional } from '../../../domain/person/MarketplaceProfessional';
-import { TrainerProductDetailPage } from './TrainerProductDetailPage';
+import { productDetailPage } from './productDetailOpener';
 import { TrainerProfilePage } from './TrainerProfilePage';
-import { isJsonObject } from '../../../lib/json';
 import { showMarketplaceTutorialVideoDialog } from '../dialogs';
 import { MemoryShareSheet, setShareSheet } from '../../../platform/share';
 import styles from '../marketplace.module.css';
@@ -56,7 +55,6 @@ function renderRoute(route: BuiltRoute<string>) {
     if (parts.length === 4) return <TrainerProfilePage professionalId={id} professional={args} />;
     if (parts.length === 5 && args instanceof MarketplaceProfessional)
       return <TrainerPlansPage professional={args} />;
-    if (parts.length === 6 && isJsonObject(args)) return <TrainerProductDetailPage product={args} />;
   }
   return <p>route {name}</p>;
 }
@@ -454,6 +452,8 @@ describe('a professional from the address alone', () => {
     );
     await user.click(screen.getByRole('button', { name: 'Treino personalizado mensal' }));
     expect(await screen.findByText('110.00 €EUR')).toBeTruthy();
+    // the product's page is pushed with its map, under no route name of its own
+    expect(navigator.top?.page?.label).toBe('TrainerProductDetailPage');
     expect(screen.getByText('300.00 €EUR')).toBeTruthy();
     expect(ctx.requestsTo('open-marketplace/professional/81001')).toHaveLength(loads);
   });
@@ -662,7 +662,7 @@ describe('a product of a professional', () => {
   ])('a description of %i characters after trimming offers "see_more": %s', async (length, offered) => {
     await show('/marketplace', 1280);
     act(() => {
-      void navigator.pushNamed('/marketplace/professional/81001/plans/0', product('x'.repeat(length)));
+      void navigator.pushPage(productDetailPage({ product: product('x'.repeat(length)) }));
     });
     // the title is the page's headline beside the picture, not a page header
     expect(await screen.findByRole('heading', { name: 'Pack de 10 sessões', level: 1 })).toBeTruthy();
@@ -684,10 +684,9 @@ describe('a product of a professional', () => {
   it('writes a missing description and a product without prices in the page’s own text colour', async () => {
     await show('/marketplace', 1280);
     act(() => {
-      void navigator.pushNamed('/marketplace/professional/81001/plans/0', {
-        ...product(''),
-        prices: [{ is_active: false, price: 10 }],
-      });
+      void navigator.pushPage(
+        productDetailPage({ product: { ...product(''), prices: [{ is_active: false, price: 10 }] } }),
+      );
     });
     const missing = await screen.findByText('no_description_available');
     const noPrice = screen.getByText('no_active_price');

@@ -19,8 +19,6 @@ export function ogImageUrl(id: string): string {
 }
 
 /** The route of a professional's plans page, and of one of its products. */
-export const plansRoute = (id: string) => `${marketplaceProfessionalRoute(id)}/plans`;
-export const productRoute = (id: string, index: number) => `${plansRoute(id)}/${String(index)}`;
 
 const LABELS: Record<string, string> = {
   instagram: 'Instagram',

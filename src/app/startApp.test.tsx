@@ -1,0 +1,58 @@
+import type { Root } from 'react-dom/client';
+import { describe, expect, it, vi } from 'vitest';
+
+const steps: string[] = [];
+const step =
+  <T,>(name: string, value?: T) =>
+  () => {
+    steps.push(name);
+    return value;
+  };
+const settled =
+  <T,>(name: string, value?: T) =>
+  () => {
+    steps.push(name);
+    return Promise.resolve(value);
+  };
+
+vi.mock('../i18n', () => ({
+  LanguagePersistence: { getSavedLocale: settled('start language', 'pt') },
+  installDocumentLanguage: step('document language'),
+  localization: { initialize: settled('texts wrapper'), start: settled('texts') },
+}));
+vi.mock('../platform/auth', () => ({ setAuth: step('sign-in ready') }));
+vi.mock('../platform/deferredAuth', () => ({ startAuth: settled('sign-in SDK', {}) }));
+vi.mock('../platform/crashReports', () => ({
+  installGlobalErrorHandlers: step('error handlers'),
+  crashReports: () => ({ setCollectionEnabled: settled('crash collection') }),
+}));
+vi.mock('../platform/runtime', () => ({ isNativeApp: () => false }));
+vi.mock('../platform/storedAuthSession', () => ({ hasStoredAuthSession: () => Promise.resolve(false) }));
+vi.mock('./services/signedInCode', () => ({ loadSignedInCode: () => Promise.resolve(null) }));
+vi.mock('./startup/createAppHolders', () => ({
+  createAppHolders: step('holders', { themeProvider: {}, fontSizeProvider: {}, newAppUserProvider: {} }),
+}));
+vi.mock('./startup/appHolders', () => ({ installTextScale: () => undefined }));
+vi.mock('../design/documentTheme', () => ({ installDocumentTheme: () => undefined }));
+vi.mock('./startup/foregroundPush', () => ({ installForegroundPush: () => undefined }));
+vi.mock('./RootApp', () => ({ RootApp: () => null }));
+
+describe('startApp', () => {
+  it('readies the texts wrapper, then sign-in, the start language and crash reporting, before the root draws', async () => {
+    const { startApp } = await import('./startApp');
+    const root = { render: step('root drawn') } as unknown as Root;
+    await startApp(root, 0);
+    const order = [
+      'texts wrapper',
+      'sign-in ready',
+      'start language',
+      'error handlers',
+      'crash collection',
+      'texts',
+      'root drawn',
+    ];
+    expect(steps.filter((s) => order.includes(s))).toEqual(order);
+    expect(steps.indexOf('holders')).toBeGreaterThan(steps.indexOf('crash collection'));
+    expect(steps.indexOf('holders')).toBeLessThan(steps.indexOf('root drawn'));
+  });
+});
