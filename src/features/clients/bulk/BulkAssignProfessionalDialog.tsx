@@ -177,7 +177,7 @@ function BulkAssignProfessionalDialog({
               sortOrder: ascending ? 'ASC' : 'DESC',
             }}
             clientFilter={clientFilter}
-            onLoaded={setLoaded}
+            onPageLoaded={setLoaded}
             rowExtra={rowExtra}
             header={
               <div className={styles.row}>

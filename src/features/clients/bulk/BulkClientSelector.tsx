@@ -63,8 +63,8 @@ export interface BulkClientSelectorProps {
   filters?: SelectorFilters;
   /** Drops loaded clients from the shown list (select-all follows it). */
   clientFilter?: (clients: readonly NewAppClient[]) => readonly NewAppClient[];
-  /** Hears the clients of the fetched pages (not those found by codes alone), after each change. */
-  onLoaded?: (loaded: readonly NewAppClient[]) => void;
+  /** Runs after every page that loaded, with every client loaded so far (not those found by codes alone). */
+  onPageLoaded?: (loadedClients: readonly NewAppClient[]) => void;
   maxSelection?: number;
   pageSize?: number;
   header?: ReactNode;
@@ -100,7 +100,7 @@ export function BulkClientSelector({
   onSelection,
   filters = {},
   clientFilter,
-  onLoaded,
+  onPageLoaded,
   maxSelection,
   pageSize = 50,
   header,
@@ -115,7 +115,7 @@ export function BulkClientSelector({
     getClientsByCodes ?? (requests ? (...args) => requests.getClientsByCodes(...args) : undefined);
   const [loaded, setLoaded] = useState<NewAppClient[]>([]);
   const [pinned, setPinned] = useState<NewAppClient[]>([]);
-  const [paging, setPaging] = useState({ page: 0, hasMore: true });
+  const [paging, setPaging] = useState({ page: 0, hasMore: true, loadedPages: 0 });
   const [loading, setLoading] = useState(false);
   const [failed, setFailed] = useState(false);
   const [searchText, setSearchText] = useState('');
@@ -131,7 +131,17 @@ export function BulkClientSelector({
   const [nextCount, setNextCount] = useState('10');
   const request = useRef(0);
   const scroller = useRef<HTMLDivElement>(null);
-  const filtersKey = JSON.stringify(filters);
+  // the parameters of the query itself; the select-all status and the HC flag take effect when used
+  const filtersKey = JSON.stringify([
+    filters.status,
+    filters.professionalId,
+    filters.trainerAssociation,
+    filters.nutritionistAssociation,
+    filters.planId,
+    filters.hasPlan,
+    filters.sortBy,
+    filters.sortOrder,
+  ]);
   const single = maxSelection !== undefined && maxSelection <= 1;
 
   const load = async (page: number, reset: boolean) => {
@@ -145,7 +155,11 @@ export function BulkClientSelector({
         const known = new Set(reset ? [] : before.map((c) => c.id));
         return [...(reset ? [] : before), ...answer.clients.filter((c) => !known.has(c.id))];
       });
-      setPaging({ page: answer.page, hasMore: answer.page < answer.totalPages });
+      setPaging((before) => ({
+        page: answer.page,
+        hasMore: answer.page < answer.totalPages,
+        loadedPages: before.loadedPages + 1,
+      }));
     } catch {
       // the rows already shown stay; a failed first page offers a retry
       if (isMounted() && mine === request.current) setFailed(true);
@@ -158,7 +172,7 @@ export function BulkClientSelector({
   useEffect(() => {
     void load(1, true);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the filters are compared by their text
-  }, [branchId, search, searchRun, filtersKey, pageSize]);
+  }, [branchId, search, searchRun, filtersKey]);
 
   const onSearchChanged = (text: string) => {
     setSearchText(text);
@@ -177,9 +191,9 @@ export function BulkClientSelector({
 
   // the caller hears of the fetched pages only: a client found by its code alone was never loaded
   useEffect(() => {
-    onLoaded?.(loaded);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- heard on a change of the clients, not of the callback
-  }, [loaded]);
+    if (paging.loadedPages > 0) onPageLoaded?.(loaded);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- heard once per loaded page, not per change of the callback
+  }, [paging.loadedPages]);
 
   const shown = shownClients(loaded, pinned, clientFilter);
   const extras = rowExtra ? new Map(shown.map((c) => [c.id, rowExtra(c)])) : null;
