@@ -185,6 +185,7 @@ export function ClientProfilePage({
       />
     );
   } else if (editor.load.status === 'ready' && elsewhere !== null) {
+    // a client held by another branch: who she is, where she is held, and the switch there
     body = <OtherBranchClient client={elsewhere} />;
   } else if (
     editor.load.status !== 'ready' ||
