@@ -17,8 +17,8 @@ import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import { professionalList } from '../associations/associationOps';
 import styles from './bulk.module.css';
 import { assignProfessionalInBulk, type ProfessionalRequests } from './bulkAssign';
-import type { SelectorFilters } from './bulkSelection';
-import { BulkClientSelector } from './BulkClientSelector';
+import { identifierOf, type SelectorFilters } from './bulkSelection';
+import { BulkClientSelector, SelectorClientTile } from './BulkClientSelector';
 import { bulkSortLabelKeys } from './bulkFilters';
 import { sortKeyFromLabel } from '../list/clientListOptions';
 
@@ -178,7 +178,15 @@ function BulkAssignProfessionalDialog({
             }}
             clientFilter={clientFilter}
             onPageLoaded={setLoaded}
-            rowExtra={rowExtra}
+            tileBuilder={(client, selected, toggle) => (
+              <SelectorClientTile
+                client={client}
+                selected={selected}
+                identifier={identifierOf(client, useHc)}
+                extra={rowExtra(client)}
+                onToggle={toggle}
+              />
+            )}
             header={
               <div className={styles.row}>
                 <CustomDropdown<AssociationFilter>

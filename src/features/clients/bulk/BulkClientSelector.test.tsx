@@ -181,6 +181,39 @@ describe('the client selector', () => {
     },
   );
 
+  it("draws the caller's own row in place of the default one, whose toggle selects and unselects", async () => {
+    await ctx.signIn('staff@demo.test');
+    const seen: ReadonlySet<string>[] = [];
+    function Own() {
+      const [selection, setSelection] = useState<Set<string>>(new Set());
+      return (
+        <BulkClientSelector
+          getClients={(branch, query) => companyRequests.getClientsV3(branch, query)}
+          branchId="1"
+          selectedIds={selection}
+          onSelection={(next) => {
+            seen.push(next);
+            setSelection(next);
+          }}
+          tileBuilder={(client, selected, toggle) => (
+            <button type="button" onClick={() => toggle(!selected)}>
+              {`${selected ? 'Drop' : 'Pick'} ${client.name}`}
+            </button>
+          )}
+        />
+      );
+    }
+    render(<Own />);
+    const [first] = await screen.findAllByRole('button', { name: /^Pick / });
+    if (!first) throw new Error('a row');
+    // no default card: no check box in the list
+    expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
+    const name = (first.textContent ?? '').replace(/^Pick /, '');
+    fireEvent.click(first);
+    fireEvent.click(await screen.findByRole('button', { name: `Drop ${name}` }));
+    expect(seen.map((set) => set.size)).toEqual([1, 0]);
+  });
+
   it('asks for page 1 again after every pause in the typing, also when the text came back to the same', async () => {
     await ctx.signIn('staff@demo.test');
     render(<Harness />);

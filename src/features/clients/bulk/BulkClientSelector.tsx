@@ -48,8 +48,8 @@ import { useOptionalServices } from '../../../core/services';
 const SEARCH_PAUSE_MS = 400;
 const LOAD_MORE_DISTANCE = 200;
 const ROW_HEIGHT = 64;
-/** A row with a further line below the identifier. */
-const TALL_ROW_HEIGHT = 82;
+/** The first guess at a caller's own row, measured once drawn. */
+const BUILT_ROW_ESTIMATE = 82;
 
 export interface BulkClientSelectorProps {
   /** The branch's client list request (`companyRequests.getClientsV3`). */
@@ -68,11 +68,8 @@ export interface BulkClientSelectorProps {
   maxSelection?: number;
   pageSize?: number;
   header?: ReactNode;
-  /**
-   * The caller's own row: `line` replaces the contact line, `after` is a further line below the
-   * identifier, `warn` tints the row; such a row carries no child mark.
-   */
-  rowExtra?: (client: NewAppClient) => RowExtra;
+  /** Replaces the default row: the client, whether it is selected, and the toggle that selects (true) or unselects it. */
+  tileBuilder?: (client: NewAppClient, selected: boolean, toggle: (on: boolean) => void) => ReactNode;
   /** Translation key of the search field's placeholder. */
   searchHintKey?: string;
 }
@@ -104,7 +101,7 @@ export function BulkClientSelector({
   maxSelection,
   pageSize = 50,
   header,
-  rowExtra,
+  tileBuilder,
   searchHintKey = 'search_client',
 }: BulkClientSelectorProps) {
   const t = useTr();
@@ -196,15 +193,12 @@ export function BulkClientSelector({
   }, [paging.loadedPages]);
 
   const shown = shownClients(loaded, pinned, clientFilter);
-  const extras = rowExtra ? new Map(shown.map((c) => [c.id, rowExtra(c)])) : null;
-  const rowHeight = (client: NewAppClient | undefined) =>
-    client && extras?.get(client.id)?.after !== undefined ? TALL_ROW_HEIGHT : ROW_HEIGHT;
 
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render by design
   const virtualizer = useVirtualizer({
     count: shown.length + (paging.hasMore && loading ? 1 : 0),
     getScrollElement: () => scroller.current,
-    estimateSize: (index) => rowHeight(shown[index]),
+    estimateSize: (index) => (tileBuilder && shown[index] ? BUILT_ROW_ESTIMATE : ROW_HEIGHT),
     gap: 6,
     overscan: 4,
     getItemKey: (index) => shown[index]?.id ?? 'more',
@@ -439,25 +433,42 @@ export function BulkClientSelector({
           <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
             {virtualizer.getVirtualItems().map((item) => {
               const client = shown[item.index];
-              const style = { top: item.start, height: rowHeight(client) };
               if (!client)
                 return (
-                  <div key="more" className={styles.tile} style={style} role="listitem">
+                  <div
+                    key="more"
+                    className={styles.tile}
+                    style={{ top: item.start, height: ROW_HEIGHT }}
+                    role="listitem"
+                  >
                     <LoadingIndicator size={20} />
                   </div>
                 );
+              const selected = selection.has(client.id);
+              const toggle = (on: boolean) => {
+                onSelection(toggleId(selection, client.id, on, maxSelection));
+              };
+              // a caller's own row is as tall as it draws; the default one has its fixed height
               return (
-                <ClientTile
+                <div
                   key={client.id}
-                  client={client}
-                  style={style}
-                  selected={selection.has(client.id)}
-                  identifier={identifierOf(client, filters.useHcIdentifier === true)}
-                  extra={extras?.get(client.id)}
-                  onToggle={(on) => {
-                    onSelection(toggleId(selection, client.id, on, maxSelection));
-                  }}
-                />
+                  className={styles.tile}
+                  style={{ top: item.start, height: tileBuilder ? undefined : ROW_HEIGHT }}
+                  role="listitem"
+                  data-index={item.index}
+                  ref={tileBuilder ? virtualizer.measureElement : undefined}
+                >
+                  {tileBuilder ? (
+                    tileBuilder(client, selected, toggle)
+                  ) : (
+                    <SelectorClientTile
+                      client={client}
+                      selected={selected}
+                      identifier={identifierOf(client, filters.useHcIdentifier === true)}
+                      onToggle={toggle}
+                    />
+                  )}
+                </div>
               );
             })}
           </div>
@@ -467,19 +478,22 @@ export function BulkClientSelector({
   );
 }
 
-function ClientTile({
+/**
+ * The selector's row card: check box, avatar, name, contact line and identifier. A caller's own row
+ * may draw it with `extra`: `line` replaces the contact line, `after` is a further line below the
+ * identifier, `warn` tints the card; such a card carries no child mark.
+ */
+export function SelectorClientTile({
   client,
   selected,
   identifier,
   extra,
-  style,
   onToggle,
 }: {
   client: NewAppClient;
   selected: boolean;
   identifier: string;
   extra?: RowExtra;
-  style: { top: number; height: number };
   onToggle: (on: boolean) => void;
 }) {
   const t = useTr();
@@ -487,9 +501,7 @@ function ClientTile({
   return (
     // a tap anywhere on the card toggles the client; the check box is the control for the keyboard
     <div
-      className={styles.tile}
-      style={style}
-      role="listitem"
+      className={styles.tileTap}
       onClick={() => {
         onToggle(!selected);
       }}
