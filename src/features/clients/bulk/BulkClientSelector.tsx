@@ -279,16 +279,21 @@ export function BulkClientSelector({
   return (
     <div className={styles.selector}>
       {header}
-      <div className={styles.searchRow}>
-        <CustomTextField label="" hint={t(searchHintKey)} value={searchText} onChanged={onSearchChanged} />
-        <IconActionButton
-          icon={<CircleHelp size={16} />}
-          tooltip={t('search_tips_title')}
-          onPressed={() => {
-            void showSearchTipsDialog();
-          }}
-        />
-      </div>
+      <CustomTextField
+        label=""
+        hint={t(searchHintKey)}
+        value={searchText}
+        onChanged={onSearchChanged}
+        suffix={
+          <IconActionButton
+            icon={<CircleHelp size={16} />}
+            tooltip={t('search_tips_title')}
+            onPressed={() => {
+              void showSearchTipsDialog();
+            }}
+          />
+        }
+      />
       {!single && (
         <button
           type="button"
