@@ -132,7 +132,8 @@ export function createAppShellServices(app: AppHolders, scope: SessionScope): Sh
     },
     roleLabel: (entry, role) => scope.roles.labelForActive(entry, role),
   };
-  // a switch ends the page on screen: one with unsaved edits asks about them first
+  // a switch ends the page on screen: one with unsaved edits asks about them first, so that a save
+  // still goes to the branch they were made in, and a cancel keeps both the branch and the edits
   const mayLeave = async () =>
     !NavigationGuard.guardLeave || (await import('../../ui/shell/leavePage').then((s) => s.mayLeavePage()));
   return {

@@ -281,8 +281,8 @@ describe('redirectIfPageNotAllowed', () => {
     ['/ProfileActivity', 4, '/Home'],
     ['/management/roles', 4, '/management/roles'],
     ['/management/roles', 3, '/Home'],
-    // one client's profile is offered by no menu, also where the clients page is
-    ['/ClientProfile', 3, '/Home'],
+    // one client's profile is offered by no menu: it is left for the clients page where that is offered
+    ['/ClientProfile', 3, '/Clients'],
     ['/ClientProfile', 1, '/Home'],
   ])('on %s at level %i after the switch opens %s alone, once the frame is drawn', (route, level, target) => {
     vi.useFakeTimers();

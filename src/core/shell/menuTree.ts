@@ -72,6 +72,9 @@ export interface MenuHolders {
 
 const HOME = '/Home';
 
+/** Pages that no menu offers, and the menu page a switch of branch leaves them for when it is offered. */
+const LIST_OF_PAGE: Readonly<Record<string, string>> = { '/ClientProfile': '/Clients' };
+
 class Rules {
   readonly level: number;
   readonly dev: boolean;
@@ -342,8 +345,10 @@ export class AppSidebarItems {
     if (!page.isLive()) return false;
     const name = page.currentRoute;
     if (!name) return false;
-    // a page that no menu offers (one client's profile) is not in the set: it is left for home
-    const target = AppSidebarItems.allowedRouteNames(session).has(name) ? name : HOME;
+    // a page that no menu offers is left for its list when the menu offers that, else for home
+    const allowed = AppSidebarItems.allowedRouteNames(session);
+    const list = LIST_OF_PAGE[name];
+    const target = allowed.has(name) ? name : list !== undefined && allowed.has(list) ? list : HOME;
     // After the frame that the switch redraws, so the page is rebuilt for the new branch.
     setTimeout(() => {
       page.openAlone(target);

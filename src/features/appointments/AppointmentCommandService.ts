@@ -91,9 +91,9 @@ export class AppointmentCommandService {
     const reason = 'fetchAppointmentWithCapabilities';
     const path = `${BASE}/get_appointment_by_id/${seg(appointmentId)}`;
     try {
-      // an answer without "data" reads as an empty one; a refused read raises, so that a refusal
-      // is never taken for an empty appointment
-      const found = (await BackendService.getWithAuth(path)).envelopeDataOrNull(path);
+      // the decoded body of any status: an answer without "data" (a refusal's too) reads as an
+      // empty appointment without capabilities, which its callers show as unavailable
+      const found = objectBody(await BackendService.getWithAuth(path), path).data ?? null;
       if (found !== null && !isJsonObject(found))
         throw new AppException('Unexpected "data" in the appointment answer');
       const data = found ?? {};

@@ -276,6 +276,14 @@ describe('AppointmentService requests', () => {
     });
     const empty = await AppointmentCommandService.fetchAppointmentWithCapabilities('5');
     expect([empty.capabilities, empty.appointment]).toEqual([null, {}]);
+    ctx.fault({
+      path: 'appointment/get_appointment_by_id/5',
+      status: 403,
+      body: '{"success":false,"message":"not yours"}',
+      times: 1,
+    });
+    const refused = await AppointmentCommandService.fetchAppointmentWithCapabilities('5');
+    expect([refused.capabilities, refused.appointment]).toEqual([null, {}]);
     ctx.fault({ path: 'appointment/get_appointment_by_id/5', status: 200, body: '{"data":[1]}', times: 1 });
     await expect(AppointmentCommandService.fetchAppointmentWithCapabilities('5')).rejects.toThrow();
   });

@@ -137,6 +137,7 @@ export class ClientProfileEditor extends ChangeNotifier {
   async loadAll(today: Date = new Date()): Promise<void> {
     const run = ++this.generation;
     const current = () => run === this.generation && !this.isDisposed;
+    // the ids of the loaded answers: a save after a switch of branch still goes where they came from
     this.companyId = this.deps.session.activeCompanyId ?? '';
     this.branchId = this.deps.session.activeBranchId ?? '';
     this.load = LoadState.loading;
@@ -276,6 +277,7 @@ export class ClientProfileEditor extends ChangeNotifier {
     this.changed();
   }
 
+  // answers that never loaded are not edited nor sent: saving the empty form would erase the stored ones
   get inscriptionEditable(): boolean {
     return this.inscriptionLoad.status === 'ready';
   }

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { branchRender } from '../../../local-backend/areas/permissions/state';
@@ -144,7 +144,7 @@ describe('a client the active branch may not open', () => {
   // Marta Novais (61) is a client of Atlas Norte only; Sofia (staff) works in Atlas Centro only
   const MARTA = '61';
   const crumbs = () =>
-    screen
+    within(screen.getByRole('main'))
       .getAllByRole('listitem')
       .map((item) => item.textContent)
       .filter((text) => text !== '');
@@ -166,7 +166,7 @@ describe('a client the active branch may not open', () => {
     expect(screen.queryByRole('button', { name: 'Try again' })).not.toBeInTheDocument();
     expect(screen.queryByRole('tab')).not.toBeInTheDocument();
     // the company list shows no picture of her: none is drawn
-    expect(screen.queryByRole('img')).not.toBeInTheDocument();
+    expect(within(screen.getByRole('main')).queryByRole('img')).not.toBeInTheDocument();
     await ctx.settled();
     expect(askedAboutHer()).toEqual([`user/specific_v2/${MARTA}`, `branch/get_company_client_v2/1/${MARTA}`]);
   });

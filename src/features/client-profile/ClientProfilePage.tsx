@@ -17,6 +17,7 @@ import { LoadErrorRetry } from '../../ui/loader/LoadErrorRetry';
 import { loadFailureText } from '../../ui/errors/loadFailureText';
 import { isRefusal } from '../../ui/errors/parseBackendMessage';
 import { useNavigationGuard } from '../../ui/navigation/NavigationGuard';
+import { MainPageShell } from '../../ui/shell/MainPageShell';
 import { ClientProfileEditor, type ClientFacts, type SaveOutcome } from './ClientProfileEditor';
 import { ClientPlansTab } from './plans/ClientPlansTab';
 import { ProfileTab } from './profile/ProfileTab';
@@ -185,6 +186,7 @@ export function ClientProfilePage({
       />
     );
   } else if (editor.load.status === 'ready' && elsewhere !== null) {
+    // a client held by another branch: who she is, where she is held, and the switch there
     body = <OtherBranchClient client={elsewhere} />;
   } else if (
     editor.load.status !== 'ready' ||
@@ -267,6 +269,7 @@ export function ClientProfilePage({
   const saveAction =
     current?.tab === 'profile' && editor.hasUnsavedChanges ? (
       <PrimaryButtonSmall
+        key="save"
         label={editor.saving ? t('saving') : t('save')}
         icon={<Save size={14} aria-hidden="true" />}
         loading={editor.saving}
@@ -277,17 +280,18 @@ export function ClientProfilePage({
   // the client's name once known; the crumbs end before it until then
   const name = client ? clientTitle(client) : (elsewhere?.name ?? null);
   return (
-    <div className={styles.page}>
-      {headed && (
-        <PageHeader
-          title={name ?? t('clients')}
-          breadcrumbs={[{ label: t('clients'), onTap: leave }, ...(name === null ? [] : [{ label: name }])]}
-          showBack
-          onBack={leave}
-          actions={saveAction ?? undefined}
-        />
-      )}
-      {body}
-    </div>
+    <MainPageShell profileRoute="/ProfileActivity" actions={saveAction ? [saveAction] : undefined}>
+      <div className={styles.page}>
+        {headed && (
+          <PageHeader
+            title={name ?? t('clients')}
+            breadcrumbs={[{ label: t('clients'), onTap: leave }, ...(name === null ? [] : [{ label: name }])]}
+            showBack
+            onBack={leave}
+          />
+        )}
+        {body}
+      </div>
+    </MainPageShell>
   );
 }

@@ -117,7 +117,7 @@ describe('unsaved edits', () => {
     ['a wide', 1280, 1],
     ['a narrow', 390, 2],
   ])(
-    'offers the save in the header on %s screen (a narrow one also has its own below the fields)',
+    'offers the save in the top bar on %s screen (a narrow one also has its own below the fields)',
     async (_, width, saves) => {
       const before = window.innerWidth;
       window.innerWidth = width;
@@ -126,6 +126,9 @@ describe('unsaved edits', () => {
         expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
         await editName('Carla Mendes 6');
         expect(screen.getAllByRole('button', { name: 'Save' })).toHaveLength(saves);
+        expect(
+          within(screen.getByTestId('app-top-bar')).getByRole('button', { name: 'Save' }),
+        ).toBeInTheDocument();
         await userEvent.click(screen.getByRole('tab', { name: 'Plans' }));
         await userEvent.click(within(await dialog()).getByRole('button', { name: 'Cancel' }));
         expect(screen.getAllByRole('button', { name: 'Save' })).toHaveLength(saves);

@@ -323,7 +323,6 @@ function AppointmentDetailsDialog({
     <CustomAlertDialog
       title={heading}
       scrollable
-      className={styles.dialog}
       content={
         loadingCaps ? (
           <div className={styles.loading}>

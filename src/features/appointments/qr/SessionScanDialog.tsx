@@ -98,6 +98,7 @@ function SessionScanDialog({
         }
       } catch (error) {
         if (!shown.current) return;
+        // an answered refusal keeps its reason, as an answer without success does: it is no lost connection
         showResult(
           error instanceof BackendErrorException
             ? refusalText(error)

@@ -135,7 +135,6 @@ function useMenuHandler(client: NewAppClient, page: ClientActionsPage) {
           await navigator.pushNamed(GeneratedRouteNames.clientProfile, { clientId: client.id });
         return;
       case 'notes': {
-        if (!session.activeBranchId) return;
         const own = services.professionals.currentProfessional;
         await showClientNotesDialog(
           session.activeBranchId ?? '-1',

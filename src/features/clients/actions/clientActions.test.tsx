@@ -15,6 +15,7 @@ import { ServicesProvider } from '../../../core/services';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { NewAppClient } from '../../../domain/person/NewAppClient';
+import { ACTIVE_COMPANY_BRANCH, AppSetting } from '../../../domain/person/AppSettings';
 import {
   showReactivateClientDialog,
   showSuspendClientDialog,
@@ -377,6 +378,30 @@ describe("a client row's buttons", () => {
       ['Delete client', 'lucide-trash '],
     ] as const)
       expect(glyphOf(label), label).toContain(glyph);
+  });
+
+  it('opens the notes with the branch "-1" when the settings hold no active branch', async () => {
+    const { session, list, user } = await staffPage();
+    const signedIn = session.user;
+    if (!signedIn) throw new Error('no session');
+    const { branchId: _dropped, ...rest } = signedIn.appSettings.getJson() ?? {};
+    const noBranch = new AppSetting({ key: ACTIVE_COMPANY_BRANCH, valueJson: rest });
+    session.replaceUser(signedIn.copyWith({ appSettings: signedIn.appSettings.withSetting(noBranch) }));
+    expect(session.activeBranchId).toBeNull();
+    const client = list.getUserById('6');
+    if (!client) throw new Error('client 6 is listed');
+    const page = { currentStatus: 'active' as const, searchFor: () => undefined, isMounted: () => true };
+    renderAsPage(
+      <ServicesProvider services={testServices({ session, clientList: list }, session)}>
+        <ClientMenuButton client={client} page={page} />
+      </ServicesProvider>,
+    );
+    await user.click(screen.getByRole('button', { name: 'Menu' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'Notes' }));
+    expect(await screen.findByRole('dialog', { name: /notes/i })).toBeInTheDocument();
+    await waitFor(() => {
+      expect(ctx.requestsTo('crm/get_notes/-1/6')).toHaveLength(1);
+    });
   });
 
   it("gives a sleeper's welcome entry its two lines", async () => {

@@ -17,8 +17,8 @@ import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import { professionalList } from '../associations/associationOps';
 import styles from './bulk.module.css';
 import { assignProfessionalInBulk, type ProfessionalRequests } from './bulkAssign';
-import type { SelectorFilters } from './bulkSelection';
-import { BulkClientSelector } from './BulkClientSelector';
+import { identifierOf, type SelectorFilters } from './bulkSelection';
+import { BulkClientSelector, SelectorClientTile } from './BulkClientSelector';
 import { bulkSortLabelKeys } from './bulkFilters';
 import { sortKeyFromLabel } from '../list/clientListOptions';
 
@@ -177,8 +177,16 @@ function BulkAssignProfessionalDialog({
               sortOrder: ascending ? 'ASC' : 'DESC',
             }}
             clientFilter={clientFilter}
-            onLoaded={setLoaded}
-            rowExtra={rowExtra}
+            onPageLoaded={setLoaded}
+            tileBuilder={(client, selected, toggle) => (
+              <SelectorClientTile
+                client={client}
+                selected={selected}
+                identifier={identifierOf(client, useHc)}
+                extra={rowExtra(client)}
+                onToggle={toggle}
+              />
+            )}
             header={
               <div className={styles.row}>
                 <CustomDropdown<AssociationFilter>

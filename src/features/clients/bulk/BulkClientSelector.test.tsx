@@ -46,7 +46,7 @@ function Harness({ max, status }: { max?: number; status?: string }) {
       }}
       filters={status ? { status } : {}}
       maxSelection={max}
-      onLoaded={(clients) => {
+      onPageLoaded={(clients) => {
         heard.current = clients;
       }}
     />
@@ -139,6 +139,79 @@ describe('the client selector', () => {
     if (!unticked) throw new Error('an unticked row');
     fireEvent.click(unticked);
     expect(picked.current.size).toBe(3);
+  });
+
+  it.each([
+    ['the select-all status', { selectAllStatus: 'inactive' }, {}, 0],
+    ['the HC flag', { useHcIdentifier: true }, {}, 0],
+    ['the page size', {}, { pageSize: 20 }, 0],
+    ['the status', { status: 'inactive' }, {}, 1],
+    ['the sort order', { sortOrder: 'DESC' }, {}, 1],
+  ] as const)(
+    'asks for page 1 again when %s changes only when it is part of the query',
+    async (_, filters, props, again) => {
+      await ctx.signIn('staff@demo.test');
+      const pages: number[] = [];
+      const view = (extra: object, more: object) => (
+        <BulkClientSelector
+          getClients={(branch, query) => companyRequests.getClientsV3(branch, query)}
+          branchId="1"
+          selectedIds={new Set()}
+          onSelection={() => undefined}
+          filters={{ status: 'active', ...extra }}
+          onPageLoaded={(clients) => pages.push(clients.length)}
+          {...more}
+        />
+      );
+      const { rerender } = render(view({}, {}));
+      await waitFor(() => {
+        expect(pages).toHaveLength(1);
+      });
+      // heard once the page is in, never for the empty list before it
+      expect(pages[0]).toBeGreaterThan(0);
+      const asked = () => ctx.requestsTo().filter((r) => r.path.includes('get_clients_v3')).length;
+      const before = asked();
+      rerender(view(filters, props));
+      if (again > 0)
+        await waitFor(() => {
+          expect(pages).toHaveLength(2);
+        });
+      else await screen.findAllByRole('checkbox');
+      expect(asked() - before).toBe(again);
+    },
+  );
+
+  it("draws the caller's own row in place of the default one, whose toggle selects and unselects", async () => {
+    await ctx.signIn('staff@demo.test');
+    const seen: ReadonlySet<string>[] = [];
+    function Own() {
+      const [selection, setSelection] = useState<Set<string>>(new Set());
+      return (
+        <BulkClientSelector
+          getClients={(branch, query) => companyRequests.getClientsV3(branch, query)}
+          branchId="1"
+          selectedIds={selection}
+          onSelection={(next) => {
+            seen.push(next);
+            setSelection(next);
+          }}
+          tileBuilder={(client, selected, toggle) => (
+            <button type="button" onClick={() => toggle(!selected)}>
+              {`${selected ? 'Drop' : 'Pick'} ${client.name}`}
+            </button>
+          )}
+        />
+      );
+    }
+    render(<Own />);
+    const [first] = await screen.findAllByRole('button', { name: /^Pick / });
+    if (!first) throw new Error('a row');
+    // no default card: no check box in the list
+    expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
+    const name = (first.textContent ?? '').replace(/^Pick /, '');
+    fireEvent.click(first);
+    fireEvent.click(await screen.findByRole('button', { name: `Drop ${name}` }));
+    expect(seen.map((set) => set.size)).toEqual([1, 0]);
   });
 
   it('asks for page 1 again after every pause in the typing, also when the text came back to the same', async () => {

@@ -48,8 +48,8 @@ import { useOptionalServices } from '../../../core/services';
 const SEARCH_PAUSE_MS = 400;
 const LOAD_MORE_DISTANCE = 200;
 const ROW_HEIGHT = 64;
-/** A row with a further line below the identifier. */
-const TALL_ROW_HEIGHT = 82;
+/** The first guess at a caller's own row, measured once drawn. */
+const BUILT_ROW_ESTIMATE = 82;
 
 export interface BulkClientSelectorProps {
   /** The branch's client list request (`companyRequests.getClientsV3`). */
@@ -63,16 +63,13 @@ export interface BulkClientSelectorProps {
   filters?: SelectorFilters;
   /** Drops loaded clients from the shown list (select-all follows it). */
   clientFilter?: (clients: readonly NewAppClient[]) => readonly NewAppClient[];
-  /** Hears the clients of the fetched pages (not those found by codes alone), after each change. */
-  onLoaded?: (loaded: readonly NewAppClient[]) => void;
+  /** Runs after every page that loaded, with every client loaded so far (not those found by codes alone). */
+  onPageLoaded?: (loadedClients: readonly NewAppClient[]) => void;
   maxSelection?: number;
   pageSize?: number;
   header?: ReactNode;
-  /**
-   * The caller's own row: `line` replaces the contact line, `after` is a further line below the
-   * identifier, `warn` tints the row; such a row carries no child mark.
-   */
-  rowExtra?: (client: NewAppClient) => RowExtra;
+  /** Replaces the default row: the client, whether it is selected, and the toggle that selects (true) or unselects it. */
+  tileBuilder?: (client: NewAppClient, selected: boolean, toggle: (on: boolean) => void) => ReactNode;
   /** Translation key of the search field's placeholder. */
   searchHintKey?: string;
 }
@@ -100,11 +97,11 @@ export function BulkClientSelector({
   onSelection,
   filters = {},
   clientFilter,
-  onLoaded,
+  onPageLoaded,
   maxSelection,
   pageSize = 50,
   header,
-  rowExtra,
+  tileBuilder,
   searchHintKey = 'search_client',
 }: BulkClientSelectorProps) {
   const t = useTr();
@@ -115,7 +112,7 @@ export function BulkClientSelector({
     getClientsByCodes ?? (requests ? (...args) => requests.getClientsByCodes(...args) : undefined);
   const [loaded, setLoaded] = useState<NewAppClient[]>([]);
   const [pinned, setPinned] = useState<NewAppClient[]>([]);
-  const [paging, setPaging] = useState({ page: 0, hasMore: true });
+  const [paging, setPaging] = useState({ page: 0, hasMore: true, loadedPages: 0 });
   const [loading, setLoading] = useState(false);
   const [failed, setFailed] = useState(false);
   const [searchText, setSearchText] = useState('');
@@ -131,7 +128,17 @@ export function BulkClientSelector({
   const [nextCount, setNextCount] = useState('10');
   const request = useRef(0);
   const scroller = useRef<HTMLDivElement>(null);
-  const filtersKey = JSON.stringify(filters);
+  // the parameters of the query itself; the select-all status and the HC flag take effect when used
+  const filtersKey = JSON.stringify([
+    filters.status,
+    filters.professionalId,
+    filters.trainerAssociation,
+    filters.nutritionistAssociation,
+    filters.planId,
+    filters.hasPlan,
+    filters.sortBy,
+    filters.sortOrder,
+  ]);
   const single = maxSelection !== undefined && maxSelection <= 1;
 
   const load = async (page: number, reset: boolean) => {
@@ -145,7 +152,11 @@ export function BulkClientSelector({
         const known = new Set(reset ? [] : before.map((c) => c.id));
         return [...(reset ? [] : before), ...answer.clients.filter((c) => !known.has(c.id))];
       });
-      setPaging({ page: answer.page, hasMore: answer.page < answer.totalPages });
+      setPaging((before) => ({
+        page: answer.page,
+        hasMore: answer.page < answer.totalPages,
+        loadedPages: before.loadedPages + 1,
+      }));
     } catch {
       // the rows already shown stay; a failed first page offers a retry
       if (isMounted() && mine === request.current) setFailed(true);
@@ -158,7 +169,7 @@ export function BulkClientSelector({
   useEffect(() => {
     void load(1, true);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the filters are compared by their text
-  }, [branchId, search, searchRun, filtersKey, pageSize]);
+  }, [branchId, search, searchRun, filtersKey]);
 
   const onSearchChanged = (text: string) => {
     setSearchText(text);
@@ -177,20 +188,17 @@ export function BulkClientSelector({
 
   // the caller hears of the fetched pages only: a client found by its code alone was never loaded
   useEffect(() => {
-    onLoaded?.(loaded);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- heard on a change of the clients, not of the callback
-  }, [loaded]);
+    if (paging.loadedPages > 0) onPageLoaded?.(loaded);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- heard once per loaded page, not per change of the callback
+  }, [paging.loadedPages]);
 
   const shown = shownClients(loaded, pinned, clientFilter);
-  const extras = rowExtra ? new Map(shown.map((c) => [c.id, rowExtra(c)])) : null;
-  const rowHeight = (client: NewAppClient | undefined) =>
-    client && extras?.get(client.id)?.after !== undefined ? TALL_ROW_HEIGHT : ROW_HEIGHT;
 
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render by design
   const virtualizer = useVirtualizer({
     count: shown.length + (paging.hasMore && loading ? 1 : 0),
     getScrollElement: () => scroller.current,
-    estimateSize: (index) => rowHeight(shown[index]),
+    estimateSize: (index) => (tileBuilder && shown[index] ? BUILT_ROW_ESTIMATE : ROW_HEIGHT),
     gap: 6,
     overscan: 4,
     getItemKey: (index) => shown[index]?.id ?? 'more',
@@ -271,16 +279,21 @@ export function BulkClientSelector({
   return (
     <div className={styles.selector}>
       {header}
-      <div className={styles.searchRow}>
-        <CustomTextField label="" hint={t(searchHintKey)} value={searchText} onChanged={onSearchChanged} />
-        <IconActionButton
-          icon={<CircleHelp size={16} />}
-          tooltip={t('search_tips_title')}
-          onPressed={() => {
-            void showSearchTipsDialog();
-          }}
-        />
-      </div>
+      <CustomTextField
+        label=""
+        hint={t(searchHintKey)}
+        value={searchText}
+        onChanged={onSearchChanged}
+        suffix={
+          <IconActionButton
+            icon={<CircleHelp size={16} />}
+            tooltip={t('search_tips_title')}
+            onPressed={() => {
+              void showSearchTipsDialog();
+            }}
+          />
+        }
+      />
       {!single && (
         <button
           type="button"
@@ -425,25 +438,42 @@ export function BulkClientSelector({
           <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
             {virtualizer.getVirtualItems().map((item) => {
               const client = shown[item.index];
-              const style = { top: item.start, height: rowHeight(client) };
               if (!client)
                 return (
-                  <div key="more" className={styles.tile} style={style} role="listitem">
+                  <div
+                    key="more"
+                    className={styles.tile}
+                    style={{ top: item.start, height: ROW_HEIGHT }}
+                    role="listitem"
+                  >
                     <LoadingIndicator size={20} />
                   </div>
                 );
+              const selected = selection.has(client.id);
+              const toggle = (on: boolean) => {
+                onSelection(toggleId(selection, client.id, on, maxSelection));
+              };
+              // a caller's own row is as tall as it draws; the default one has its fixed height
               return (
-                <ClientTile
+                <div
                   key={client.id}
-                  client={client}
-                  style={style}
-                  selected={selection.has(client.id)}
-                  identifier={identifierOf(client, filters.useHcIdentifier === true)}
-                  extra={extras?.get(client.id)}
-                  onToggle={(on) => {
-                    onSelection(toggleId(selection, client.id, on, maxSelection));
-                  }}
-                />
+                  className={styles.tile}
+                  style={{ top: item.start, height: tileBuilder ? undefined : ROW_HEIGHT }}
+                  role="listitem"
+                  data-index={item.index}
+                  ref={tileBuilder ? virtualizer.measureElement : undefined}
+                >
+                  {tileBuilder ? (
+                    tileBuilder(client, selected, toggle)
+                  ) : (
+                    <SelectorClientTile
+                      client={client}
+                      selected={selected}
+                      identifier={identifierOf(client, filters.useHcIdentifier === true)}
+                      onToggle={toggle}
+                    />
+                  )}
+                </div>
               );
             })}
           </div>
@@ -453,19 +483,22 @@ export function BulkClientSelector({
   );
 }
 
-function ClientTile({
+/**
+ * The selector's row card: check box, avatar, name, contact line and identifier. A caller's own row
+ * may draw it with `extra`: `line` replaces the contact line, `after` is a further line below the
+ * identifier, `warn` tints the card; such a card carries no child mark.
+ */
+export function SelectorClientTile({
   client,
   selected,
   identifier,
   extra,
-  style,
   onToggle,
 }: {
   client: NewAppClient;
   selected: boolean;
   identifier: string;
   extra?: RowExtra;
-  style: { top: number; height: number };
   onToggle: (on: boolean) => void;
 }) {
   const t = useTr();
@@ -473,9 +506,7 @@ function ClientTile({
   return (
     // a tap anywhere on the card toggles the client; the check box is the control for the keyboard
     <div
-      className={styles.tile}
-      style={style}
-      role="listitem"
+      className={styles.tileTap}
       onClick={() => {
         onToggle(!selected);
       }}

@@ -39,7 +39,7 @@ function ActiveClientPick({
           onSelection={setSelection}
           filters={ACTIVE}
           maxSelection={1}
-          onLoaded={(clients) => {
+          onPageLoaded={(clients) => {
             for (const c of clients) known.current.set(c.id, c);
           }}
         />

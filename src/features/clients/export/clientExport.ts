@@ -71,6 +71,7 @@ export function cellValue(client: NewAppClient, field: ExportField): string {
     case 'birthDate':
       return day(client.birthDate);
     case 'age':
+      // an unknown birth date leaves the cell empty rather than writing a made-up age
       return client.age === null ? '' : String(client.age);
     case 'status':
       return client.branchStatus;
@@ -104,6 +105,7 @@ const looksLikeFormula = (cell: string) => /^[=+\-@\t\r]/.test(cell) && !/^[+-][
  * feed is quoted, with its quotes doubled (a carriage return alone is written as it is).
  */
 export function escapeCsv(value: string): string {
+  // the guard keeps a typed name from running as a formula when the file is opened
   const cell = looksLikeFormula(value) ? `'${value}` : value;
   return /[",\n]/.test(cell) ? `"${cell.replace(/"/g, '""')}"` : cell;
 }

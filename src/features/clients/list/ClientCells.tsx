@@ -202,6 +202,7 @@ export function ClientIdentitySection({
     <div className={styles.identity}>
       <ProfileAvatar key={client.id} imageUrl={client.profilePictureUrl} radius={30} alt={client.name} />
       <div className={styles.identityText}>
+        {/* the card's own tap, drawn as the plain name: the way to open the client by keyboard */}
         <button type="button" className={[styles.openButton, shared.focusRing].join(' ')} onClick={onOpen}>
           <span className={styles.nameLine}>
             <span className={[styles.name, styles.identityName].join(' ')}>

@@ -489,22 +489,29 @@ export function ClientsManagementPage({
 }) {
   const navigator = useNavigator();
   const { ClientProfilePage } = useServices();
+  // one client's profile draws its own frame: its save action sits in the top bar
+  if (clientId)
+    return (
+      <Suspense
+        fallback={
+          <MainPageShell>
+            <LoadingIndicator />
+          </MainPageShell>
+        }
+      >
+        <ClientProfilePage
+          key={clientId}
+          clientId={clientId}
+          initialTab={initialTab}
+          onBack={() => {
+            if (!navigator.pop()) void navigator.pushNamedAndRemoveUntil(RouteNames.clients, () => false);
+          }}
+        />
+      </Suspense>
+    );
   return (
     <MainPageShell>
-      {clientId ? (
-        <Suspense fallback={<LoadingIndicator />}>
-          <ClientProfilePage
-            key={clientId}
-            clientId={clientId}
-            initialTab={initialTab}
-            onBack={() => {
-              if (!navigator.pop()) void navigator.pushNamedAndRemoveUntil(RouteNames.clients, () => false);
-            }}
-          />
-        </Suspense>
-      ) : (
-        <ClientsList />
-      )}
+      <ClientsList />
     </MainPageShell>
   );
 }
