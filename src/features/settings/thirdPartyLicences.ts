@@ -49,7 +49,6 @@ export const THIRD_PARTY_LICENCES: readonly ThirdPartyLicence[] = [
   { name: 'date-fns', licence: 'MIT' },
   { name: 'dompurify', licence: '(MPL-2.0 OR Apache-2.0)' },
   { name: 'emojibase-data', licence: 'MIT' },
-  { name: 'emojilib', licence: 'MIT' },
   { name: 'exceljs', licence: 'MIT' },
   { name: 'firebase', licence: 'Apache-2.0' },
   { name: 'framework7-icons', licence: 'MIT' },

@@ -1,8 +1,9 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Chats } from '../../../core/contracts/chat/Chats';
+import { localization } from '../../../i18n';
 import type { Chat, Message } from '../../../domain/chat/Chat';
 import { setImagePicker } from '../../../platform/imagePicker';
 import { MemoryPreferencesStore, setPreferences } from '../../../platform/preferences';
@@ -50,7 +51,7 @@ describe('the emoji panel', () => {
     const user = userEvent.setup();
     render(<Field />);
     await user.type(screen.getByRole('textbox', { name: 'search emoji...' }), 'thumbs');
-    const thumb = await screen.findByRole('button', { name: '+1' });
+    const thumb = await screen.findByRole('button', { name: 'thumbs up' });
     await user.pointer({ keys: '[MouseRight]', target: thumb });
     await waitFor(() => {
       expect(screen.getByRole('group', { name: 'emoji_skin_tone' }).querySelectorAll('button')).toHaveLength(
@@ -59,6 +60,29 @@ describe('the emoji panel', () => {
     });
     await user.click(screen.getByRole('button', { name: '👍🏽' }));
     expect(screen.getByTestId('text')).toHaveTextContent('Olá 👍🏽');
+  });
+});
+
+describe('the emoji panel in the current language', () => {
+  beforeEach(() => {
+    setPreferences(new MemoryPreferencesStore());
+  });
+  afterEach(async () => {
+    await localization.setLocale('en');
+  });
+
+  it('names and finds the emoji in the language it is switched to while open', async () => {
+    const user = userEvent.setup();
+    render(<Field />);
+    const search = screen.getByRole('textbox', { name: 'search emoji...' });
+    await user.type(search, 'heart');
+    expect(await screen.findByRole('button', { name: 'red heart' })).toBeInTheDocument();
+    await user.clear(search);
+    await user.type(search, 'coração');
+    expect(screen.queryByRole('button', { name: /coração/ })).toBeNull();
+    await act(() => localization.setLocale('pt'));
+    await user.click(await screen.findByRole('button', { name: 'coração vermelho' }));
+    expect(screen.getByTestId('text')).toHaveTextContent('Olá ❤️');
   });
 });
 

@@ -2,7 +2,7 @@ import { Image as ImageIcon, Keyboard, Mic, Pencil, Search, SendHorizontal, Smil
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
-import { useTr } from '../../../i18n';
+import { useLocale, useTr } from '../../../i18n';
 import { CrossFade } from '../../../ui/motion/CrossFade';
 import { useIsMounted } from '../../../lib/useMounted';
 import { audioRecorder } from '../../../platform/audioRecorder';
@@ -13,7 +13,6 @@ import type { Chat, Message } from '../../../domain/chat/Chat';
 import { formatDuration } from '../model/messageText';
 import {
   EMOJI_CATEGORIES,
-  SKIN_TONES,
   loadEmojiCatalogue,
   searchEmoji,
   withRecent,
@@ -123,19 +122,14 @@ export function ChatTextField({
 
 const RECENT_KEY = 'emoji_recent';
 
-/** An emoji in a skin tone: the tone follows its first character. */
-const toned = (char: string, tone: string) => {
-  const first = String.fromCodePoint(char.codePointAt(0) ?? 0);
-  return first + tone + char.slice(first.length);
-};
-
 /** The panel's fade in and out. */
 export const EMOJI_PANEL_FADE_MS = 250;
 
 /**
  * The emoji panel, 260 px high: the bar of categories (the recent ones open at first), a grid
- * of 10 columns and a search bar. A chosen emoji goes to the end of the text and joins the
- * recent ones; a right click or a long press on one that takes a skin tone offers its tones.
+ * of 10 columns and a search bar, with the emoji named and found in the current language. A
+ * chosen emoji goes to the end of the text and joins the recent ones; a right click or a long
+ * press on one that takes a skin tone offers its tones.
  * Nothing while hidden; showing and hiding cross-fade over 250 ms.
  */
 export function EmojiPickerWidget({
@@ -166,6 +160,7 @@ function EmojiPanel({
   radius: number;
 }) {
   const t = useTr();
+  const language = useLocale();
   const [entries, setEntries] = useState<EmojiEntry[] | null>(null);
   const [recents, setRecents] = useState<string[]>([]);
   const [category, setCategory] = useState('recent');
@@ -175,7 +170,7 @@ function EmojiPanel({
 
   useEffect(() => {
     let live = true;
-    void loadEmojiCatalogue().then(
+    void loadEmojiCatalogue(language).then(
       (list) => {
         if (live) setEntries(list);
       },
@@ -184,6 +179,13 @@ function EmojiPanel({
         if (live) setEntries([]);
       },
     );
+    return () => {
+      live = false;
+    };
+  }, [language]);
+
+  useEffect(() => {
+    let live = true;
     void preferences()
       .get(RECENT_KEY)
       .then((stored) => {
@@ -240,7 +242,7 @@ function EmojiPanel({
       </div>
       {toneOf && (
         <div className={styles.emojiTones} role="group" aria-label={t('emoji_skin_tone')}>
-          {[toneOf.char, ...SKIN_TONES.map((tone) => toned(toneOf.char, tone))].map((e) => (
+          {[toneOf.char, ...toneOf.skins].map((e) => (
             <button
               key={e}
               type="button"
@@ -262,17 +264,17 @@ function EmojiPanel({
             <button
               key={char}
               type="button"
-              aria-label={entry ? entry.name.replace(/_/g, ' ') : char}
+              aria-label={entry ? entry.name : char}
               onClick={() => {
                 choose(char);
               }}
               onContextMenu={(event) => {
-                if (!entry?.tones) return;
+                if (!entry?.skins.length) return;
                 event.preventDefault();
                 setToneOf(entry);
               }}
               onPointerDown={(event) => {
-                if (!entry?.tones || event.pointerType === 'mouse') return;
+                if (!entry?.skins.length || event.pointerType === 'mouse') return;
                 press.current = setTimeout(() => {
                   setToneOf(entry);
                 }, 500);

@@ -1,11 +1,13 @@
-/** One emoji of the picker. */
+import type { LanguageCode } from '../../../i18n';
+
+/** One emoji of the picker, named in the language its catalogue was loaded for. */
 export interface EmojiEntry {
   readonly char: string;
   readonly name: string;
-  readonly keywords: readonly string[];
+  readonly tags: readonly string[];
   readonly category: string;
-  /** Takes a skin tone. */
-  readonly tones: boolean;
+  /** The emoji in each of its skin tones; empty when it takes none. */
+  readonly skins: readonly string[];
 }
 
 /** The categories of the picker's bar after the recent ones, each with its label key. */
@@ -24,55 +26,80 @@ export const EMOJI_CATEGORIES: readonly {
   { key: 'flags', label: 'emoji_flags', icon: '🏳️' },
 ];
 
-export const SKIN_TONES: readonly string[] = ['🏻', '🏼', '🏽', '🏾', '🏿'];
-
 /** How many emoji the recent ones hold at most. */
 export const RECENT_LIMIT = 28;
 
+/**
+ * The data set's groups by number, as the bar's categories: the faces and the people share one.
+ * The skin-tone and hair components (2) and the loose regional letters (no group) are left out.
+ */
+const CATEGORY_OF_GROUP: Readonly<Record<number, string>> = {
+  0: 'people',
+  1: 'people',
+  3: 'animals_and_nature',
+  4: 'food_and_drink',
+  5: 'travel_and_places',
+  6: 'activity',
+  7: 'objects',
+  8: 'symbols',
+  9: 'flags',
+};
+
+/** The fields of one emoji of the data set that the picker reads. */
 interface RawEmoji {
-  readonly char: string;
-  readonly category: string;
-  readonly keywords?: readonly string[];
-  readonly fitzpatrick_scale?: boolean;
+  readonly unicode: string;
+  readonly label: string;
+  readonly group?: number;
+  readonly order?: number;
+  readonly tags?: readonly string[];
+  readonly skins?: readonly { readonly unicode: string }[];
 }
 
-let catalogue: Promise<EmojiEntry[]> | null = null;
+/** Each language's emoji, a chunk of its own that loads when the picker first opens in it. */
+const DATA: Readonly<Record<LanguageCode, () => Promise<{ default: readonly RawEmoji[] }>>> = {
+  pt: () => import('emojibase-data/pt/compact.json'),
+  en: () => import('emojibase-data/en/compact.json'),
+  es: () => import('emojibase-data/es/compact.json'),
+  fr: () => import('emojibase-data/fr/compact.json'),
+  it: () => import('emojibase-data/it/compact.json'),
+  de: () => import('emojibase-data/de/compact.json'),
+};
 
-/**
- * Every emoji in the standard order, loaded once, on the first opening of the picker. Names and
- * search words are English whatever the language: the browser names no emoji, and the one
- * catalogue the app carries has no other language.
- */
-export function loadEmojiCatalogue(): Promise<EmojiEntry[]> {
-  catalogue ??= Promise.all([import('emojilib/emojis.json'), import('emojilib/ordered.json')]).then(
-    ([lib, ordered]) => {
-      const byName = lib.default as unknown as Readonly<Record<string, RawEmoji>>;
-      return (ordered.default as readonly string[]).flatMap((name) => {
-        const raw = byName[name];
-        return raw
-          ? [
-              {
-                char: raw.char,
-                name,
-                keywords: raw.keywords ?? [],
-                category: raw.category,
-                tones: raw.fitzpatrick_scale === true,
-              },
-            ]
-          : [];
-      });
-    },
-  );
+const catalogues = new Map<LanguageCode, Promise<EmojiEntry[]>>();
+
+/** Every emoji in the standard order, named in the language; each language loads once. */
+export function loadEmojiCatalogue(language: LanguageCode): Promise<EmojiEntry[]> {
+  let catalogue = catalogues.get(language);
+  if (!catalogue) {
+    catalogue = DATA[language]().then((data) =>
+      [...data.default]
+        .sort((a, b) => (a.order ?? 0) - (b.order ?? 0))
+        .flatMap((raw) => {
+          const category = raw.group === undefined ? undefined : CATEGORY_OF_GROUP[raw.group];
+          return category
+            ? [
+                {
+                  char: raw.unicode,
+                  name: raw.label,
+                  tags: raw.tags ?? [],
+                  category,
+                  skins: (raw.skins ?? []).map((skin) => skin.unicode),
+                },
+              ]
+            : [];
+        }),
+    );
+    catalogues.set(language, catalogue);
+  }
   return catalogue;
 }
 
-/** The emoji whose name or one of whose keywords contains the text, ignoring case. */
+/** The emoji whose name or one of whose tags contains the text, ignoring case. */
 export function searchEmoji(entries: readonly EmojiEntry[], text: string): EmojiEntry[] {
   const wanted = text.trim().toLowerCase();
   if (wanted === '') return [...entries];
   return entries.filter(
-    (e) =>
-      e.name.replace(/_/g, ' ').includes(wanted) || e.keywords.some((k) => k.toLowerCase().includes(wanted)),
+    (e) => e.name.toLowerCase().includes(wanted) || e.tags.some((tag) => tag.toLowerCase().includes(wanted)),
   );
 }
 
