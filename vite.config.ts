@@ -392,10 +392,14 @@ const chunkGroups = [
   {
     // the small shared helpers only the pages import (the card reader, the recorder, the file
     // and camera layers), which would else come as chunks of their own: one chunk that loads
-    // with the first page that needs one, not with the start
+    // with the first page that needs one, not with the start (the QR decoder, which a scan
+    // loads when it starts, stays out with its library)
     name: (id: string, graph: ModuleGraph) => {
       const { startUp, overlayHosts } = reachedFrom(graph);
-      return /\/src\/(core|lib|platform)\//.test(id) && !startUp.has(id) && !overlayHosts.has(id)
+      return /\/src\/(core|lib|platform)\//.test(id) &&
+        !/\/src\/platform\/qrCodeReader\.ts$/.test(id) &&
+        !startUp.has(id) &&
+        !overlayHosts.has(id)
         ? 'app-pages'
         : null;
     },
