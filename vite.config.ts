@@ -1,7 +1,9 @@
+import { readdirSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyPlugins } from './scripts/contentSecurityPolicy.ts';
 import { iconGlyphsPlugin } from './scripts/iconGlyphs.ts';
+import { iconImportsPlugin } from './scripts/iconImports.ts';
 import { immutableAssetsPlugin } from './scripts/immutableAssets.ts';
 import { inlineFaviconPlugin } from './scripts/inlineFavicon.ts';
 
@@ -59,7 +61,9 @@ const isKitModule = (id: string) =>
   !/\/src\/design\/(schedule|charts)\//.test(id) &&
   KIT.test(id);
 
-type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+type ModuleGraph = {
+  getModuleInfo(id: string): { importedIds: readonly string[]; importers?: readonly string[] } | null;
+};
 
 /**
  * What the start-up code and the signed-out first screen (the marketplace, whose area chunk loads
@@ -305,6 +309,50 @@ function chartLibraries(graph: ModuleGraph): Set<string> {
   return found;
 }
 
+/**
+ * The areas whose pages, dialogs and holders all load in the area's one chunk (the others keep
+ * some of them in chunks of their own, or with the home's or the hub's).
+ */
+const SOLE_CHUNK_AREAS = new Set(
+  readdirSync(new URL('./src/features/', import.meta.url)).filter(
+    (area) =>
+      ![
+        'access-control',
+        'chat',
+        'company',
+        'home',
+        'marketplace',
+        'staff',
+        'statistics',
+        'support',
+      ].includes(area),
+  ),
+);
+
+/**
+ * The area whose chunk alone imports the module: each of its importers one of that area's pages,
+ * dialogs or holders that load with the area's chunk (not the services or holders the signed-in
+ * code loads before it, nor a crop dialog, which loads on its own).
+ */
+function soleAreaOf(id: string, graph: ModuleGraph): string | null {
+  // (the icon library's indexes, which name every icon, import none that a page does not)
+  const importers = (graph.getModuleInfo(id)?.importers ?? []).filter(
+    (importer) =>
+      !/\/node_modules\/lucide-react\/dist\/esm\/(lucide-react|icons\/index)\.mjs$/.test(importer),
+  );
+  const areas = new Set(
+    importers.map((importer) =>
+      signedInChunkOf(importer, graph) === null &&
+      !isSignedInHomeShared(importer, graph) &&
+      !/CropDialog\.tsx$/.test(importer)
+        ? (/\/src\/features\/([^/]+)\//.exec(importer)?.[1] ?? null)
+        : null,
+    ),
+  );
+  const [area] = areas;
+  return areas.size === 1 && area && SOLE_CHUNK_AREAS.has(area) ? area : null;
+}
+
 /** Every module id the build read, for finding the first screen's roots. */
 const moduleIds = new Set<string>();
 const moduleIdsPlugin = {
@@ -442,10 +490,13 @@ const chunkGroups = [
   {
     // the other shared controls and icons: they load with the first page that draws one (after
     // the app's core, which keeps what it imports itself)
-    name: 'kit-pages',
     priority: 8,
     includeDependenciesRecursively: true,
-    test: (id: string) => isKitModule(id) || ICON_LIBRARY.test(id),
+    // (an icon only one area's pages draw comes with that area's chunk)
+    name: (id: string, graph: ModuleGraph) =>
+      (isKitModule(id) || ICON_LIBRARY.test(id)) && !(ICON.test(id) && soleAreaOf(id, graph))
+        ? 'kit-pages'
+        : null,
   },
   {
     // the charts' drawing with the charting library it draws with, loaded with the first chart
@@ -511,12 +562,15 @@ const chunkGroups = [
   {
     // (an area's crop dialog, which opens on a chosen picture, loads on its own with the crop
     // control: in the area's chunk, the control would load with the area's first page)
-    name: (id: string, graph: ModuleGraph) =>
-      isHomeLater(id, graph) || /CropDialog\.tsx$/.test(id)
+    // (with the icons only the area's pages draw)
+    name: (id: string, graph: ModuleGraph) => {
+      if (ICON.test(id)) return soleAreaOf(id, graph);
+      return isHomeLater(id, graph) || /CropDialog\.tsx$/.test(id)
         ? null
-        : (/\/src\/features\/([^/]+)\//.exec(id)?.[1] ?? null),
+        : (/\/src\/features\/([^/]+)\//.exec(id)?.[1] ?? null);
+    },
     priority: 5,
-    test: /\/src\/features\//,
+    test: (id: string) => /\/src\/features\//.test(id) || ICON.test(id),
   },
 ];
 
@@ -524,6 +578,7 @@ export default defineConfig({
   plugins: [
     moduleIdsPlugin,
     iconGlyphsPlugin(),
+    iconImportsPlugin(),
     react(),
     ...contentSecurityPolicyPlugins(),
     immutableAssetsPlugin(),
