@@ -62,7 +62,11 @@ const isKitModule = (id: string) =>
   KIT.test(id);
 
 type ModuleGraph = {
-  getModuleInfo(id: string): { importedIds: readonly string[]; importers?: readonly string[] } | null;
+  getModuleInfo(id: string): {
+    importedIds: readonly string[];
+    importers?: readonly string[];
+    dynamicImporters?: readonly string[];
+  } | null;
 };
 
 /**
@@ -332,25 +336,39 @@ const SOLE_CHUNK_AREAS = new Set(
 /**
  * The area whose chunk alone imports the module: each of its importers one of that area's pages,
  * dialogs or holders that load with the area's chunk (not the services or holders the signed-in
- * code loads before it, nor a crop dialog, which loads on its own).
+ * code loads before it, nor a crop dialog, which loads on its own), or a shared control or icon
+ * that only that area imports in turn. None for a module also loaded on its own.
  */
+const soleAreas = new WeakMap<object, Map<string, string | null>>();
 function soleAreaOf(id: string, graph: ModuleGraph): string | null {
+  let known = soleAreas.get(graph);
+  if (!known) soleAreas.set(graph, (known = new Map()));
+  const cached = known.get(id);
+  if (cached !== undefined) return cached;
+  // (a cycle back to this module adds no area)
+  known.set(id, null);
+  const info = graph.getModuleInfo(id);
   // (the icon library's indexes, which name every icon, import none that a page does not)
-  const importers = (graph.getModuleInfo(id)?.importers ?? []).filter(
+  const importers = (info?.importers ?? []).filter(
     (importer) =>
       !/\/node_modules\/lucide-react\/dist\/esm\/(lucide-react|icons\/index)\.mjs$/.test(importer),
   );
-  const areas = new Set(
-    importers.map((importer) =>
-      signedInChunkOf(importer, graph) === null &&
+  const areaOfImporter = (importer: string) => {
+    if (isKitModule(importer) || ICON.test(importer)) return soleAreaOf(importer, graph) ?? '';
+    return signedInChunkOf(importer, graph) === null &&
       !isSignedInHomeShared(importer, graph) &&
       !/CropDialog\.tsx$/.test(importer)
-        ? (/\/src\/features\/([^/]+)\//.exec(importer)?.[1] ?? null)
-        : null,
-    ),
-  );
+      ? (/\/src\/features\/([^/]+)\//.exec(importer)?.[1] ?? '')
+      : '';
+  };
+  const areas = new Set(importers.map(areaOfImporter));
   const [area] = areas;
-  return areas.size === 1 && area && SOLE_CHUNK_AREAS.has(area) ? area : null;
+  const found =
+    areas.size === 1 && area && SOLE_CHUNK_AREAS.has(area) && (info?.dynamicImporters ?? []).length === 0
+      ? area
+      : null;
+  known.set(id, found);
+  return found;
 }
 
 /** Every module id the build read, for finding the first screen's roots. */
@@ -492,9 +510,10 @@ const chunkGroups = [
     // the app's core, which keeps what it imports itself)
     priority: 8,
     includeDependenciesRecursively: true,
-    // (an icon only one area's pages draw comes with that area's chunk)
+    // (a control or icon only one area's pages draw comes with that area's chunk)
     name: (id: string, graph: ModuleGraph) =>
-      (isKitModule(id) || ICON_LIBRARY.test(id)) && !(ICON.test(id) && soleAreaOf(id, graph))
+      (isKitModule(id) || ICON_LIBRARY.test(id)) &&
+      !((ICON.test(id) || isKitModule(id)) && soleAreaOf(id, graph))
         ? 'kit-pages'
         : null,
   },
@@ -562,15 +581,15 @@ const chunkGroups = [
   {
     // (an area's crop dialog, which opens on a chosen picture, loads on its own with the crop
     // control: in the area's chunk, the control would load with the area's first page)
-    // (with the icons only the area's pages draw)
+    // (with the controls and icons only the area's pages draw)
     name: (id: string, graph: ModuleGraph) => {
-      if (ICON.test(id)) return soleAreaOf(id, graph);
+      if (ICON.test(id) || isKitModule(id)) return soleAreaOf(id, graph);
       return isHomeLater(id, graph) || /CropDialog\.tsx$/.test(id)
         ? null
         : (/\/src\/features\/([^/]+)\//.exec(id)?.[1] ?? null);
     },
     priority: 5,
-    test: (id: string) => /\/src\/features\//.test(id) || ICON.test(id),
+    test: (id: string) => /\/src\/features\//.test(id) || ICON.test(id) || isKitModule(id),
   },
 ];
 
