@@ -1,4 +1,3 @@
-import { readdirSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyPlugins } from './scripts/contentSecurityPolicy.ts';
@@ -313,31 +312,15 @@ function chartLibraries(graph: ModuleGraph): Set<string> {
   return found;
 }
 
-/**
- * The areas whose pages, dialogs and holders all load in the area's one chunk (the others keep
- * some of them in chunks of their own, or with the home's or the hub's).
- */
-const SOLE_CHUNK_AREAS = new Set(
-  readdirSync(new URL('./src/features/', import.meta.url)).filter(
-    (area) =>
-      ![
-        'access-control',
-        'chat',
-        'company',
-        'home',
-        'marketplace',
-        'staff',
-        'statistics',
-        'support',
-      ].includes(area),
-  ),
-);
+/** The sections of an area that load in chunks of their own (see the groups below). */
+const OWN_CHUNK_SECTIONS =
+  /\/src\/features\/(company\/configurations|statistics\/activity|support\/(desk|usage))\//;
 
 /**
  * The area whose chunk alone imports the module: each of its importers one of that area's pages,
  * dialogs or holders that load with the area's chunk (not the services or holders the signed-in
- * code loads before it, nor a crop dialog, which loads on its own), or a shared control or icon
- * that only that area imports in turn. None for a module also loaded on its own.
+ * code loads before it, nor the sections and dialogs that load on their own), or a shared
+ * control or icon that only that area imports in turn. None for a module also loaded on its own.
  */
 const soleAreas = new WeakMap<object, Map<string, string | null>>();
 function soleAreaOf(id: string, graph: ModuleGraph): string | null {
@@ -355,18 +338,18 @@ function soleAreaOf(id: string, graph: ModuleGraph): string | null {
   );
   const areaOfImporter = (importer: string) => {
     if (isKitModule(importer) || ICON.test(importer)) return soleAreaOf(importer, graph) ?? '';
-    return signedInChunkOf(importer, graph) === null &&
-      !isSignedInHomeShared(importer, graph) &&
-      !/CropDialog\.tsx$/.test(importer)
-      ? (/\/src\/features\/([^/]+)\//.exec(importer)?.[1] ?? '')
-      : '';
+    const elsewhere =
+      signedInChunkOf(importer, graph) !== null ||
+      isSignedInHomeShared(importer, graph) ||
+      isHomeLater(importer, graph) ||
+      /CropDialog\.tsx$/.test(importer) ||
+      OWN_CHUNK_SECTIONS.test(importer) ||
+      (/\/src\/features\/marketplace\//.test(importer) && !reachedFrom(graph).firstScreen.has(importer));
+    return elsewhere ? '' : (/\/src\/features\/([^/]+)\//.exec(importer)?.[1] ?? '');
   };
   const areas = new Set(importers.map(areaOfImporter));
   const [area] = areas;
-  const found =
-    areas.size === 1 && area && SOLE_CHUNK_AREAS.has(area) && (info?.dynamicImporters ?? []).length === 0
-      ? area
-      : null;
+  const found = areas.size === 1 && area && (info?.dynamicImporters ?? []).length === 0 ? area : null;
   known.set(id, found);
   return found;
 }
