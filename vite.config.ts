@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyPlugins } from './scripts/contentSecurityPolicy.ts';
 import { iconGlyphsPlugin } from './scripts/iconGlyphs.ts';
+import { iconImportsPlugin } from './scripts/iconImports.ts';
 import { immutableAssetsPlugin } from './scripts/immutableAssets.ts';
 import { inlineFaviconPlugin } from './scripts/inlineFavicon.ts';
 
@@ -59,7 +60,13 @@ const isKitModule = (id: string) =>
   !/\/src\/design\/(schedule|charts)\//.test(id) &&
   KIT.test(id);
 
-type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+type ModuleGraph = {
+  getModuleInfo(id: string): {
+    importedIds: readonly string[];
+    importers?: readonly string[];
+    dynamicImporters?: readonly string[];
+  } | null;
+};
 
 /**
  * What the start-up code and the signed-out first screen (the marketplace, whose area chunk loads
@@ -305,6 +312,48 @@ function chartLibraries(graph: ModuleGraph): Set<string> {
   return found;
 }
 
+/** The sections of an area that load in chunks of their own (see the groups below). */
+const OWN_CHUNK_SECTIONS =
+  /\/src\/features\/(company\/configurations|statistics\/activity|support\/(desk|usage))\//;
+
+/**
+ * The area whose chunk alone imports the module: each of its importers one of that area's pages,
+ * dialogs or holders that load with the area's chunk (not the services or holders the signed-in
+ * code loads before it, nor the sections and dialogs that load on their own), or a shared
+ * control or icon that only that area imports in turn. None for a module also loaded on its own.
+ */
+const soleAreas = new WeakMap<object, Map<string, string | null>>();
+function soleAreaOf(id: string, graph: ModuleGraph): string | null {
+  let known = soleAreas.get(graph);
+  if (!known) soleAreas.set(graph, (known = new Map()));
+  const cached = known.get(id);
+  if (cached !== undefined) return cached;
+  // (a cycle back to this module adds no area)
+  known.set(id, null);
+  const info = graph.getModuleInfo(id);
+  // (the icon library's indexes, which name every icon, import none that a page does not)
+  const importers = (info?.importers ?? []).filter(
+    (importer) =>
+      !/\/node_modules\/lucide-react\/dist\/esm\/(lucide-react|icons\/index)\.mjs$/.test(importer),
+  );
+  const areaOfImporter = (importer: string) => {
+    if (isKitModule(importer) || ICON.test(importer)) return soleAreaOf(importer, graph) ?? '';
+    const elsewhere =
+      signedInChunkOf(importer, graph) !== null ||
+      isSignedInHomeShared(importer, graph) ||
+      isHomeLater(importer, graph) ||
+      /CropDialog\.tsx$/.test(importer) ||
+      OWN_CHUNK_SECTIONS.test(importer) ||
+      (/\/src\/features\/marketplace\//.test(importer) && !reachedFrom(graph).firstScreen.has(importer));
+    return elsewhere ? '' : (/\/src\/features\/([^/]+)\//.exec(importer)?.[1] ?? '');
+  };
+  const areas = new Set(importers.map(areaOfImporter));
+  const [area] = areas;
+  const found = areas.size === 1 && area && (info?.dynamicImporters ?? []).length === 0 ? area : null;
+  known.set(id, found);
+  return found;
+}
+
 /** Every module id the build read, for finding the first screen's roots. */
 const moduleIds = new Set<string>();
 const moduleIdsPlugin = {
@@ -392,10 +441,14 @@ const chunkGroups = [
   {
     // the small shared helpers only the pages import (the card reader, the recorder, the file
     // and camera layers), which would else come as chunks of their own: one chunk that loads
-    // with the first page that needs one, not with the start
+    // with the first page that needs one, not with the start (the QR decoder, which a scan
+    // loads when it starts, stays out with its library)
     name: (id: string, graph: ModuleGraph) => {
       const { startUp, overlayHosts } = reachedFrom(graph);
-      return /\/src\/(core|lib|platform)\//.test(id) && !startUp.has(id) && !overlayHosts.has(id)
+      return /\/src\/(core|lib|platform)\//.test(id) &&
+        !/\/src\/platform\/qrCodeReader\.ts$/.test(id) &&
+        !startUp.has(id) &&
+        !overlayHosts.has(id)
         ? 'app-pages'
         : null;
     },
@@ -438,10 +491,14 @@ const chunkGroups = [
   {
     // the other shared controls and icons: they load with the first page that draws one (after
     // the app's core, which keeps what it imports itself)
-    name: 'kit-pages',
     priority: 8,
     includeDependenciesRecursively: true,
-    test: (id: string) => isKitModule(id) || ICON_LIBRARY.test(id),
+    // (a control or icon only one area's pages draw comes with that area's chunk)
+    name: (id: string, graph: ModuleGraph) =>
+      (isKitModule(id) || ICON_LIBRARY.test(id)) &&
+      !((ICON.test(id) || isKitModule(id)) && soleAreaOf(id, graph))
+        ? 'kit-pages'
+        : null,
   },
   {
     // the charts' drawing with the charting library it draws with, loaded with the first chart
@@ -507,12 +564,15 @@ const chunkGroups = [
   {
     // (an area's crop dialog, which opens on a chosen picture, loads on its own with the crop
     // control: in the area's chunk, the control would load with the area's first page)
-    name: (id: string, graph: ModuleGraph) =>
-      isHomeLater(id, graph) || /CropDialog\.tsx$/.test(id)
+    // (with the controls and icons only the area's pages draw)
+    name: (id: string, graph: ModuleGraph) => {
+      if (ICON.test(id) || isKitModule(id)) return soleAreaOf(id, graph);
+      return isHomeLater(id, graph) || /CropDialog\.tsx$/.test(id)
         ? null
-        : (/\/src\/features\/([^/]+)\//.exec(id)?.[1] ?? null),
+        : (/\/src\/features\/([^/]+)\//.exec(id)?.[1] ?? null);
+    },
     priority: 5,
-    test: /\/src\/features\//,
+    test: (id: string) => /\/src\/features\//.test(id) || ICON.test(id) || isKitModule(id),
   },
 ];
 
@@ -520,6 +580,7 @@ export default defineConfig({
   plugins: [
     moduleIdsPlugin,
     iconGlyphsPlugin(),
+    iconImportsPlugin(),
     react(),
     ...contentSecurityPolicyPlugins(),
     immutableAssetsPlugin(),
