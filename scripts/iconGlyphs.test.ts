@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fontAwesomePaths, svgPaths } from './iconGlyphs';
+import { compactPathData, fontAwesomePaths, svgPaths } from './iconGlyphs';
 
 const svg = (body: string, viewBox = '0 0 24 24') =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="${viewBox}">${body}</svg>`;
@@ -59,5 +59,21 @@ describe("an icon file's drawing", () => {
       viewBox: '0 0 384 512',
       paths,
     });
+  });
+
+  it.each([
+    [
+      'spaces round the commands, four decimals',
+      'M 13.7851 49.5742 L 42.2382 49.5742 Z',
+      'M13.79 49.57L42.24 49.57Z',
+    ],
+    [
+      'trailing zeros and negative numbers',
+      'M 25.6210 30.8000 C -0.0040 1.2060 3 4 5 6',
+      'M25.62 30.8C0 1.21 3 4 5 6',
+    ],
+    ['data already compact', 'M0 0h1v1z', 'M0 0h1v1z'],
+  ])('writes path data compactly: %s', (_case, loose, compact) => {
+    expect(compactPathData(loose)).toBe(compact);
   });
 });

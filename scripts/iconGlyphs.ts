@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { sep } from 'node:path';
 import type { Plugin } from 'vite';
 
 /**
@@ -70,6 +71,19 @@ export function svgPaths(svg: string): GlyphPaths {
   return evenOddShapes > 0 ? { viewBox, paths, evenOdd: true } : { viewBox, paths };
 }
 
+/**
+ * Path data written loosely (a space on each side of every command, four decimals to each number,
+ * as the Framework7 files are) made compact: numbers to two decimals, which no screen can tell
+ * apart at an icon's size, without trailing zeros, and no space next to a command.
+ */
+export function compactPathData(d: string): string {
+  return d
+    .replace(/-?\d*\.\d+/g, (n) => String(Math.round(Number(n) * 100) / 100))
+    .replace(/\s*([A-Za-z])\s*/g, '$1')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
 /** A Font Awesome icon definition: width, height, aliases, code point, path data. */
 export interface FontAwesomeDefinition {
   readonly icon: readonly [number, number, unknown, string, string | readonly string[]];
@@ -108,6 +122,9 @@ export function iconGlyphsPlugin(): Plugin {
       const glyph = file.endsWith('.svg')
         ? svgPaths(readFileSync(file, 'utf8'))
         : fontAwesomePaths((require(file) as { definition: FontAwesomeDefinition }).definition);
+      if (file.includes(`${sep}framework7-icons${sep}`)) {
+        return `export default ${JSON.stringify({ ...glyph, paths: glyph.paths.map(compactPathData) })};`;
+      }
       this.addWatchFile(file);
       return `export default ${JSON.stringify(glyph)};`;
     },

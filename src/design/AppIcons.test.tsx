@@ -123,9 +123,19 @@ describe('AppIcons', () => {
 
   it('draws tutorial as the Framework7 glyph question_square_fill', () => {
     const svg = readFileSync(require.resolve('framework7-icons/svg/question_square_fill.svg'), 'utf8');
-    expect(drawing(AppIcons.tutorial())).toEqual({
-      viewBox: '0 0 56 56',
-      paths: [...svg.matchAll(/<path d="([^"]*)"/g)].map((match) => match[1]),
+    const file = [...svg.matchAll(/<path d="([^"]*)"/g)].map((match) => match[1] ?? '');
+    const drawn = drawing(AppIcons.tutorial());
+    expect(drawn.viewBox).toBe('0 0 56 56');
+    // the same commands, each number within the two decimals the build keeps
+    const commands = (d: string) => d.replace(/[^A-Za-z]/g, '');
+    const numbers = (d: string) => (d.match(/-?\d*\.?\d+/g) ?? []).map(Number);
+    expect(drawn.paths.map((d) => commands(d ?? ''))).toEqual(file.map(commands));
+    drawn.paths.forEach((d, i) => {
+      const wanted = numbers(file[i] ?? '');
+      expect(numbers(d ?? '')).toHaveLength(wanted.length);
+      numbers(d ?? '').forEach((n, j) => {
+        expect(Math.abs(n - (wanted[j] ?? NaN))).toBeLessThanOrEqual(0.005);
+      });
     });
   });
 
