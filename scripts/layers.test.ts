@@ -1,5 +1,13 @@
 // @vitest-environment node
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, sep } from 'node:path';
 import { ESLint } from 'eslint';
@@ -354,6 +362,13 @@ describe('the layer rule', () => {
     ['src/platform/Thing.ts', "import { X } from '../core/services';", ['no-restricted-imports']],
     ['src/platform/Thing.ts', "import { X } from '../lib/json';", []],
     ['src/i18n/Thing.ts', "export const f = () => import('../design/tokens');", ['no-restricted-syntax']],
+    // platform, backend and i18n stand on lib and on each other, below the domain
+    ['src/platform/Thing.ts', "import { X } from '../backend/BackendService';", []],
+    ['src/backend/Thing.ts', "import { X } from '../platform/preferences';", []],
+    ['src/i18n/Thing.ts', "import { X } from '../backend/sending';", []],
+    ['src/backend/Thing.ts', "import { X } from '../domain/person/Kid';", ['no-restricted-imports']],
+    // a core folder's test may drive its code through a feature's real pieces
+    ['src/backend/Thing.test.ts', "import { X } from '../features/session';", []],
     ['src/ui/Thing.ts', "import { X } from '../core/services';", []],
     // a type named through import() is held to the same rules, so production code names it in an import
     ['src/ui/Thing.ts', "export type T = import('../core/services').AppServices;", ['no-restricted-syntax']],
@@ -416,5 +431,46 @@ describe('the layer rule', () => {
     ['src/app/startup/Thing.ts', "import { X } from '../../features/session';", []],
   ])('%s: %s', async (file, code, expected) => {
     expect(await messagesOf(file, code)).toEqual(expected);
+  });
+});
+
+describe('the requests outside the request layer', () => {
+  // a request sent beside BackendService skips its token, time limit and error rules unseen: each
+  // file that sends one is known, and named in docs/architecture.md with what it sends
+  const DIRECT_SENDERS = [
+    'src/backend/BackendService.ts',
+    'src/backend/sending.ts',
+    'src/features/access-control/MorvantaService.ts',
+    'src/features/esign/EsignService.ts',
+    'src/features/payment-preferences/ibanLookup.ts',
+    'src/features/sepa/SepaService.ts',
+    'src/features/support/media/AttachmentView.tsx',
+    'src/platform/cardReader/CardReaderService.ts',
+    'src/platform/deferredAuth.ts',
+    'src/platform/imageCache.ts',
+    'src/platform/push/eventStream.ts',
+    'src/ui/pdf/pdfSupport.ts',
+  ];
+  /** A call of the global `fetch` (not a method, parameter or local function of that name) or a socket. */
+  const sends = (text: string) =>
+    /new (WebSocket|EventSource|XMLHttpRequest)\b|navigator\.sendBeacon\(/.test(text) ||
+    (/(?<![\w.])(?<!(async|abstract|private|protected|public|static)\s+)fetch\(/.test(text) &&
+      !/\b(const|let|function) fetch\b|[(,]\s*fetch\s*[:?]/.test(text));
+
+  it('finds a direct fetch, and not a method or a parameter called fetch', () => {
+    expect(sends("const res = await fetch(url, { credentials: 'omit' });")).toBe(true);
+    expect(sends('const socket = new WebSocket(url);')).toBe(true);
+    expect(sends('const page = await this.fetch(ids.company);')).toBe(false);
+    expect(sends('protected async fetch(id: string) { return this.load(id); }')).toBe(false);
+    expect(sends('async function into(fetch: () => Promise<T[]>) { await fetch(); }')).toBe(false);
+  });
+
+  it('are sent by the known files only', () => {
+    const production = readdirSync(join(root, 'src'), { recursive: true, encoding: 'utf8' })
+      .map((name) => name.split(sep).join('/'))
+      .filter((name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name))
+      .filter((name) => !/(^|\/)(test|testing)\//.test(name));
+    const found = production.filter((name) => sends(readFileSync(join(root, 'src', name), 'utf8')));
+    expect(found.map((name) => `src/${name}`).sort()).toEqual(DIRECT_SENDERS);
   });
 });

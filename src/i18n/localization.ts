@@ -87,6 +87,14 @@ export class Localization extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * For tests only: makes `texts` the current language's texts, `{}` to empty them again. Listeners
+   * are not told, so it belongs before a test renders and after it ends.
+   */
+  useTextsForTests(texts: Readonly<Translations>): void {
+    this.texts = { ...texts };
+  }
+
   /** The text of the key in the current language; the key itself when it has none. */
   tr(key: string, options?: TrOptions): string {
     return formatText(this.texts[key] ?? key, options);

@@ -10,9 +10,9 @@ export const ACTION_NAMED_TEXTS = { action_named: '{action}: {name}' };
  */
 export function useTexts(texts: Readonly<Record<string, string>>): void {
   beforeEach(() => {
-    Reflect.set(localization, 'texts', { ...localization.translations, ...texts });
+    localization.useTextsForTests({ ...localization.translations, ...texts });
   });
   afterEach(() => {
-    Reflect.set(localization, 'texts', {});
+    localization.useTextsForTests({});
   });
 }
