@@ -81,8 +81,9 @@ test('a trainer builds a client’s diet from a meal template and the food picke
 
   // three foods into the first meal's option, the picker kept open
   await firstMeal.click();
+  // the option's buttons are named with the option they act on
   await page
-    .getByRole('button', { name: T('add_food', {}, { whole: true }) })
+    .getByRole('button', { name: new RegExp(`^${T('add_food').source}: `) })
     .first()
     .click();
   const sheet = page.getByRole('dialog');
@@ -112,9 +113,9 @@ test('a trainer builds a client’s diet from a meal template and the food picke
   await expect(page.getByText(T('food_order_updated'))).toBeVisible();
 
   // saved through the diet editor
-  // the diet's own actions show on hover or focus
+  // the diet's own actions show on hover or focus, named with the diet
   await page
-    .getByRole('button', { name: T('edit', {}, { whole: true }) })
+    .getByRole('button', { name: new RegExp(`^${T('edit').source}: `) })
     .first()
     .focus();
   await page.keyboard.press('Enter');
@@ -126,7 +127,7 @@ test('a trainer builds a client’s diet from a meal template and the food picke
 
   // the diet leaves the client's plans as they were
   await page
-    .getByRole('button', { name: T('delete', {}, { whole: true }) })
+    .getByRole('button', { name: new RegExp(`^${T('delete').source}: `) })
     .first()
     .focus();
   await page.keyboard.press('Enter');
