@@ -27,6 +27,21 @@ const PAGES = [
     ],
   },
   { email: 'client@demo.test', routes: ['/NewDiet', '/management'] },
+  // the staff's and the manager's pages: the hub's sections, the lists and the dashboards
+  {
+    email: 'master@demo.test',
+    routes: [
+      '/management/notifications',
+      '/management/plans',
+      '/management/statistics',
+      '/management/corporate',
+      '/management/inscription',
+    ],
+  },
+  {
+    email: 'master@demo.test',
+    routes: ['/Clients', '/Professionals', '/SepaDashboard', '/VendusDashboard', '/CrmPremium'],
+  },
   { email: 'operator@demo.test', routes: ['/QovDashboard'] },
 ] as const;
 
