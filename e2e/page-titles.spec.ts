@@ -36,11 +36,20 @@ const PAGES = [
       '/management/statistics',
       '/management/corporate',
       '/management/inscription',
+      '/management/documentation',
+      '/management/onboarding',
     ],
   },
   {
     email: 'master@demo.test',
-    routes: ['/Clients', '/Professionals', '/SepaDashboard', '/VendusDashboard', '/CrmPremium'],
+    routes: [
+      '/Clients',
+      '/Professionals',
+      '/SepaDashboard',
+      '/VendusDashboard',
+      '/CrmPremium',
+      '/SepaRemesas',
+    ],
   },
   { email: 'operator@demo.test', routes: ['/QovDashboard'] },
 ] as const;
