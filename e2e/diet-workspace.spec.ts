@@ -59,7 +59,12 @@ test('a trainer builds a client’s diet from a meal template and the food picke
   // the first meal kept as a template, then a meal added from it (with a mouse, a meal's actions
   // show while the pointer is over its card)
   await firstMeal.hover();
-  await page.getByRole('button', { name: 'Template', exact: true }).first().click();
+  // named with the meal it keeps
+  await page
+    .getByRole('button', {
+      name: new RegExp(`^${T('diet_save_meal_as_template').source}: ${T('meal').source} 1$`),
+    })
+    .click();
   dialog = page.getByRole('dialog');
   await dialog.getByLabel(T('name', {}, { whole: true })).fill(`Lanche ${stamp}`);
   await dialog.getByRole('button', { name: T('save', {}, { whole: true }) }).click();
