@@ -38,6 +38,7 @@ const PAGES = [
       '/management/inscription',
       '/management/documentation',
       '/management/onboarding',
+      '/management/leads',
     ],
   },
   {
