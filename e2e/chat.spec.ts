@@ -316,6 +316,11 @@ for (const [width, height] of [
     await page.keyboard.press('Enter');
     await expect(menu.getByRole('menuitem', { name: t('edit') })).toBeFocused();
     await expect(menu).toHaveJSProperty('offsetWidth', 180);
+    // two entries of 44 px and the divider between them
+    await expect(menu).toHaveJSProperty('offsetHeight', 89);
+    for (const entry of await menu.getByRole('menuitem').all()) {
+      await expect(entry).toHaveJSProperty('offsetHeight', 44);
+    }
     await page.keyboard.press('Enter');
     await expect(menu).toHaveCount(0);
     await expect(field).toBeFocused();

@@ -357,3 +357,39 @@ test("staff of one branch who hold a role in another branch's client's branch sw
     'user/specific_v2/<id>?branchID=2',
   ]);
 });
+
+test("staff who are staff too in another branch's client's branch open her page from the whole company at once, unrefused", async ({
+  page,
+  request,
+}) => {
+  // Sofia works at Atlas Centro and, from now on, also as staff at Atlas Norte; Diogo Almeida is
+  // a client of Atlas Norte only
+  const master = await demoIdToken(request, 'master@demo.test');
+  const granted = await request.post('/api_v1/user/roles/branch', {
+    headers: { Authorization: `Bearer ${master}` },
+    data: { userID: 3, branchID: 2, roleID: 6 },
+  });
+  expect(granted.status()).toBe(200);
+  await page.setViewportSize({ width: 1280, height: 2400 });
+  await signIn(page, 'staff@demo.test');
+  await page.goto('/Clients');
+  const company = page.waitForResponse((res) => res.url().includes('company_scope=true'));
+  await page.getByRole('button', { name: T('clients_scope_company', {}, { whole: true }) }).click();
+  expect((await company).status()).toBe(200);
+  const refusals: string[] = [];
+  page.on('response', (res) => {
+    if (res.status() === 403) refusals.push(res.url().replace(/^.*\/api_v1\//, ''));
+  });
+  await page
+    .getByRole('list', { name: T('clients_scope_company', {}, { whole: true }) })
+    .getByRole('button', { name: 'Diogo Almeida', exact: true })
+    .click();
+  // her own page with its tabs, with no branch to switch to and nothing refused
+  await expect(page.getByRole('heading', { level: 1, name: 'Diogo Almeida' })).toBeVisible();
+  await expect(page.getByRole('tablist', { name: 'Diogo Almeida' })).toBeVisible();
+  await expect(page.getByText(T('client_held_by_branch', { branch: 'Atlas Norte' }))).toHaveCount(0);
+  await expect(
+    page.getByRole('button', { name: T('switch_to_branch', { branch: 'Atlas Norte' }) }),
+  ).toHaveCount(0);
+  expect(refusals).toEqual([]);
+});

@@ -59,7 +59,12 @@ test('a trainer builds a client’s diet from a meal template and the food picke
   // the first meal kept as a template, then a meal added from it (with a mouse, a meal's actions
   // show while the pointer is over its card)
   await firstMeal.hover();
-  await page.getByRole('button', { name: 'Template', exact: true }).first().click();
+  // named with the meal it keeps
+  await page
+    .getByRole('button', {
+      name: new RegExp(`^${T('diet_save_meal_as_template').source}: ${T('meal').source} 1$`),
+    })
+    .click();
   dialog = page.getByRole('dialog');
   await dialog.getByLabel(T('name', {}, { whole: true })).fill(`Lanche ${stamp}`);
   await dialog.getByRole('button', { name: T('save', {}, { whole: true }) }).click();
@@ -81,8 +86,9 @@ test('a trainer builds a client’s diet from a meal template and the food picke
 
   // three foods into the first meal's option, the picker kept open
   await firstMeal.click();
+  // the option's buttons are named with the option they act on
   await page
-    .getByRole('button', { name: T('add_food', {}, { whole: true }) })
+    .getByRole('button', { name: new RegExp(`^${T('add_food').source}: `) })
     .first()
     .click();
   const sheet = page.getByRole('dialog');
@@ -112,9 +118,9 @@ test('a trainer builds a client’s diet from a meal template and the food picke
   await expect(page.getByText(T('food_order_updated'))).toBeVisible();
 
   // saved through the diet editor
-  // the diet's own actions show on hover or focus
+  // the diet's own actions show on hover or focus, named with the diet
   await page
-    .getByRole('button', { name: T('edit', {}, { whole: true }) })
+    .getByRole('button', { name: new RegExp(`^${T('edit').source}: `) })
     .first()
     .focus();
   await page.keyboard.press('Enter');
@@ -126,7 +132,7 @@ test('a trainer builds a client’s diet from a meal template and the food picke
 
   // the diet leaves the client's plans as they were
   await page
-    .getByRole('button', { name: T('delete', {}, { whole: true }) })
+    .getByRole('button', { name: new RegExp(`^${T('delete').source}: `) })
     .first()
     .focus();
   await page.keyboard.press('Enter');

@@ -27,6 +27,31 @@ const PAGES = [
     ],
   },
   { email: 'client@demo.test', routes: ['/NewDiet', '/management'] },
+  // the staff's and the manager's pages: the hub's sections, the lists and the dashboards
+  {
+    email: 'master@demo.test',
+    routes: [
+      '/management/notifications',
+      '/management/plans',
+      '/management/statistics',
+      '/management/corporate',
+      '/management/inscription',
+      '/management/documentation',
+      '/management/onboarding',
+      '/management/leads',
+    ],
+  },
+  {
+    email: 'master@demo.test',
+    routes: [
+      '/Clients',
+      '/Professionals',
+      '/SepaDashboard',
+      '/VendusDashboard',
+      '/CrmPremium',
+      '/SepaRemesas',
+    ],
+  },
   { email: 'operator@demo.test', routes: ['/QovDashboard'] },
 ] as const;
 

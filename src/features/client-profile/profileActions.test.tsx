@@ -189,8 +189,10 @@ describe('dependents', () => {
     expect(await within(list).findByText('client@demo.test')).toBeInTheDocument();
     expect(currentSnack()).toBe('Guardian added');
     expect(clientProfileState(ctx.backend.store).guardians.get(7)).toEqual([6]);
-    // the row's action is named by the catalogue's text alone
-    await userEvent.click(within(list).getByRole('button', { name: 'Remove guardian' }));
+    // the row's icon-only action reads the catalogue's text and the guardian it removes
+    const guardian = within(list).getByText('client@demo.test').previousElementSibling?.textContent ?? '';
+    expect(guardian).not.toBe('');
+    await userEvent.click(within(list).getByRole('button', { name: `Remove guardian: ${guardian}` }));
     await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Confirm' }));
     expect(await within(list).findByText('No guardians')).toBeInTheDocument();
   });

@@ -5,6 +5,8 @@ import { holders } from '../../../test/testHolders';
 import { localization } from '../../../i18n';
 
 const tr = (key: string) => localization.tr(key);
+/** A row button's spoken name: its caption and the person of the row. */
+const rowAction = (caption: string) => new RegExp(`^${caption}: \\S`);
 import { MemoryPrinter, setPrinter } from '../../../platform/printing';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { useLocalBackend } from '../../../test/localBackend';
@@ -103,7 +105,9 @@ describe('the participants dialog', () => {
   it('changes nothing for the caller when cancelled', async () => {
     const user = userEvent.setup();
     const { dialog, result, candidates } = await openSpinning();
-    await user.click(within(dialog).getAllByRole('button', { name: 'Mark absent' })[0] as HTMLElement);
+    await user.click(
+      within(dialog).getAllByRole('button', { name: rowAction('Mark absent') })[0] as HTMLElement,
+    );
     await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     expect(await result).toBeNull();
     expect(candidates.map((c) => c.id)).toEqual(['99']);
@@ -113,7 +117,9 @@ describe('the participants dialog', () => {
   it('closes with no result by the close icon of its heading, also with changes made', async () => {
     const user = userEvent.setup();
     const { dialog, result } = await openSpinning();
-    await user.click(within(dialog).getAllByRole('button', { name: 'Mark absent' })[0] as HTMLElement);
+    await user.click(
+      within(dialog).getAllByRole('button', { name: rowAction('Mark absent') })[0] as HTMLElement,
+    );
     // the heading's icon besides the actions' cancel
     const [icon] = within(dialog).getAllByRole('button', { name: 'Close' });
     await user.click(icon as HTMLElement);
@@ -125,7 +131,7 @@ describe('the participants dialog', () => {
     const user = userEvent.setup();
     const { dialog, result, candidates } = await openSpinning();
     await user.click(within(dialog).getByText('Waiting list (1)'));
-    await user.click(within(dialog).getByRole('button', { name: 'Move to booked' }));
+    await user.click(within(dialog).getByRole('button', { name: rowAction('Move to booked') }));
     expect(within(dialog).getByText('Bruno Lopes')).toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: 'Save' }));
     const question = await screen.findByRole('dialog', { name: 'Plan rules' });
@@ -140,7 +146,7 @@ describe('the participants dialog', () => {
   it('prints a guest ticket named after the class and the guest, and reports a failed print with its own text', async () => {
     const user = userEvent.setup();
     const { dialog, spinning } = await openSpinning();
-    await user.click(within(dialog).getAllByRole('button', { name: 'Ticket' })[0] as HTMLElement);
+    await user.click(within(dialog).getAllByRole('button', { name: rowAction('Ticket') })[0] as HTMLElement);
     await waitFor(() => {
       expect(printer.printed).toHaveLength(1);
     });
@@ -150,7 +156,7 @@ describe('the participants dialog', () => {
     const expectedFailure = localization.tr('pdf_generation_error', {
       namedArgs: { error: 'Error: print dialog failed' },
     });
-    await user.click(within(dialog).getAllByRole('button', { name: 'Ticket' })[0] as HTMLElement);
+    await user.click(within(dialog).getAllByRole('button', { name: rowAction('Ticket') })[0] as HTMLElement);
     await waitFor(() => {
       expect(AppToastController.instance.current?.message).toBe(expectedFailure);
     });
@@ -162,7 +168,7 @@ describe('the participants dialog', () => {
     const { dialog } = await openSpinning({ canManage: false, canStaffConfirm: false });
     expect(within(dialog).queryByRole('button', { name: /Select clients/ })).toBeNull();
     expect(within(dialog).queryByText('Waiting list (1)')).toBeNull();
-    expect(within(dialog).queryByRole('button', { name: 'Remove participant' })).toBeNull();
+    expect(within(dialog).queryByRole('button', { name: rowAction('Remove participant') })).toBeNull();
     expect(within(dialog).getAllByRole('button', { name: 'Close' }).length).toBeGreaterThan(0);
   });
 
@@ -193,12 +199,14 @@ describe('the participants dialog', () => {
       '60px',
       '6px',
     ]);
-    const remove = within(carla).getByRole('button', { name: 'Remove participant' });
+    const remove = within(carla).getByRole('button', { name: rowAction('Remove participant') });
+    // the icon-only buttons of the row are named with the person they act on
+    expect(remove).toHaveAccessibleName('Remove participant: Carla Mendes');
     expect(remove.parentElement?.className).toContain(styles.danger);
-    const mark = within(carla).getByRole('button', { name: 'Mark absent' });
+    const mark = within(carla).getByRole('button', { name: rowAction('Mark absent') });
     expect([glyph(mark), ...colours(mark)]).toEqual(['lucide-user-x', null, null]);
     await user.click(mark);
-    const lift = within(carla).getByRole('button', { name: 'Remove absence' });
+    const lift = within(carla).getByRole('button', { name: rowAction('Remove absence') });
     expect([glyph(lift), ...colours(lift)]).toEqual([
       'lucide-user-plus',
       'var(--color-error)',
@@ -211,14 +219,14 @@ describe('the participants dialog', () => {
       appointment: apt.copyWith({ participants: [...apt.participants, dora] }),
     }));
     const section = within(again).getByRole('region', { name: 'Absents' });
-    const unmark = within(section).getByRole('button', { name: 'Remove absence' });
+    const unmark = within(section).getByRole('button', { name: rowAction('Remove absence') });
     expect([glyph(unmark), ...colours(unmark)]).toEqual([
       'lucide-user-plus',
       'var(--color-error)',
       'var(--color-on-error)',
     ]);
     await user.click(unmark);
-    const remark = within(section).getByRole('button', { name: 'Mark absent' });
+    const remark = within(section).getByRole('button', { name: rowAction('Mark absent') });
     expect([glyph(remark), ...colours(remark)]).toEqual(['lucide-user-x', null, null]);
     await user.click(within(again).getByRole('button', { name: 'Cancel' }));
   });
@@ -228,13 +236,16 @@ describe('the participants dialog', () => {
     // Pilates of the 24th: a series, Carla booked with a standing place
     const { dialog } = await openClass('Pilates', 24, { attendanceMode: 'confirmation' });
     const carla = within(dialog).getByText('Carla Mendes').closest('li') as HTMLElement;
-    const repeating = within(carla).getByRole('button', { name: tr('repeating') });
+    const repeating = within(carla).getByRole('button', { name: rowAction(tr('repeating')) });
     expect(colours(repeating)).toEqual(['var(--color-primary)', 'var(--color-on-primary)']);
-    await user.click(within(carla).getByRole('button', { name: tr('confirm') }));
-    const confirmed = within(carla).getByRole('button', { name: tr('confirmed') });
+    await user.click(within(carla).getByRole('button', { name: rowAction(tr('confirm')) }));
+    const confirmed = within(carla).getByRole('button', { name: rowAction(tr('confirmed')) });
     expect(colours(confirmed)).toEqual([argbToCss(0xff22c55e), argbToCss(onFor(0xff22c55e))]);
     await user.click(repeating);
-    expect(colours(within(carla).getByRole('button', { name: tr('repeat') }))).toEqual([null, null]);
+    expect(colours(within(carla).getByRole('button', { name: rowAction(tr('repeat')) }))).toEqual([
+      null,
+      null,
+    ]);
     await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
   });
 
@@ -242,7 +253,7 @@ describe('the participants dialog', () => {
     const user = userEvent.setup();
     const { dialog, result } = await openSpinning();
     await user.click(within(dialog).getByText('Waiting list (1)'));
-    await user.click(within(dialog).getByRole('button', { name: 'Move to booked' }));
+    await user.click(within(dialog).getByRole('button', { name: rowAction('Move to booked') }));
     await user.click(within(dialog).getByRole('button', { name: 'Save' }));
     const question = await screen.findByRole('dialog', { name: 'Plan rules' });
     await user.click(screen.getAllByTestId('overlay-backdrop').at(-1) as HTMLElement);

@@ -90,6 +90,8 @@ class Liveness {
 
 interface RowButtonProps {
   label: string;
+  /** The person of the row: the spoken name is the action and the person ("Remove: Ana"). */
+  of: string;
   icon: ReactNode;
   onPressed?: () => void;
   /** A switched-on state drawn filled in this colour, with its caption and icon in `ink`. */
@@ -197,10 +199,11 @@ export function ParticipantsDialog(options: ParticipantsDialogOptions) {
     setSaving(false);
   };
 
-  const rowButton = ({ label, icon, onPressed, fill, danger }: RowButtonProps) => (
+  const rowButton = ({ label, of, icon, onPressed, fill, danger }: RowButtonProps) => (
     <SecondaryButtonSmall
       key={label}
       label={label}
+      ariaLabel={t('action_named', { namedArgs: { action: label, name: of } })}
       icon={icon}
       compact={!wide}
       onPressed={busy ? undefined : onPressed}
@@ -221,6 +224,7 @@ export function ParticipantsDialog(options: ParticipantsDialogOptions) {
       actions.push(
         rowButton({
           label: t(marked ? 'unmark_absent' : 'mark_absent'),
+          of: entry.name,
           icon: marked ? <UserPlus size={16} aria-hidden /> : <UserX size={16} aria-hidden />,
           fill: marked ? ERROR_FILL : undefined,
           onPressed: () => {
@@ -234,6 +238,7 @@ export function ParticipantsDialog(options: ParticipantsDialogOptions) {
       actions.push(
         rowButton({
           label: t(on ? 'confirmed' : 'confirm'),
+          of: entry.name,
           icon: AppIcons.guardar({ size: 16 }),
           fill: on ? { background: GREEN, ink: ON_GREEN } : undefined,
           onPressed: () => {
@@ -246,6 +251,7 @@ export function ParticipantsDialog(options: ParticipantsDialogOptions) {
       actions.push(
         rowButton({
           label: t('ticket'),
+          of: entry.name,
           icon: <Printer size={16} aria-hidden />,
           onPressed: () => {
             void GuestClassTicketsPdfButton.printTicket(appointment, entry, ticketProfessional, isShown);
@@ -258,6 +264,7 @@ export function ParticipantsDialog(options: ParticipantsDialogOptions) {
       actions.push(
         rowButton({
           label: t(on ? 'repeating' : 'repeat'),
+          of: entry.name,
           icon: AppIcons.ciclo({ size: 16 }),
           fill: on ? { background: 'var(--color-primary)', ink: 'var(--color-on-primary)' } : undefined,
           onPressed: () => {
@@ -284,6 +291,7 @@ export function ParticipantsDialog(options: ParticipantsDialogOptions) {
             <div className={styles.actions}>
               {rowButton({
                 label: t('remove_participant'),
+                of: entry.name,
                 icon: AppIcons.eliminar({ size: 16 }),
                 danger: true,
                 onPressed: () => {
@@ -311,6 +319,7 @@ export function ParticipantsDialog(options: ParticipantsDialogOptions) {
           <div className={styles.right}>
             {rowButton({
               label: t('remove_participant'),
+              of: p.name,
               icon: AppIcons.eliminar({ size: 16 }),
               danger: true,
               onPressed: () => {
@@ -319,6 +328,7 @@ export function ParticipantsDialog(options: ParticipantsDialogOptions) {
             })}
             {rowButton({
               label: t('promote_to_booked'),
+              of: p.name,
               icon: AppIcons.setaCima({ size: 16 }),
               onPressed: () => {
                 setState((s) => promoteWaiting(s, id));
@@ -346,6 +356,7 @@ export function ParticipantsDialog(options: ParticipantsDialogOptions) {
           <div className={styles.right}>
             {rowButton({
               label: t(lifted ? 'mark_absent' : 'unmark_absent'),
+              of: p.name,
               icon: lifted ? <UserX size={16} aria-hidden /> : <UserPlus size={16} aria-hidden />,
               fill: lifted ? undefined : ERROR_FILL,
               onPressed: () => {

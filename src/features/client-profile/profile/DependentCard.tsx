@@ -84,6 +84,9 @@ export function DependentCard({ isStaff, guardians, ...on }: DependentCardProps)
                       </span>
                       <SecondaryButtonSmall
                         label={t('remove_guardian')}
+                        ariaLabel={t('action_named', {
+                          namedArgs: { action: t('remove_guardian'), name: name !== '' ? name : email },
+                        })}
                         compact
                         icon={AppIcons.eliminar({ size: 14, color: 'var(--color-error)' })}
                         onPressed={() => {

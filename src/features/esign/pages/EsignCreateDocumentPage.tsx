@@ -396,7 +396,9 @@ export function EsignCreateDocumentPage({
                   <button
                     type="button"
                     className={styles.chipButton}
-                    aria-label={`${tr('remove')}: ${targetCompanyName ?? ''}`}
+                    aria-label={tr('action_named', {
+                      namedArgs: { action: tr('remove'), name: targetCompanyName ?? '' },
+                    })}
                     onClick={() => {
                       setTargetCompanyId(null);
                       setTargetCompanyName(null);
@@ -460,7 +462,7 @@ export function EsignCreateDocumentPage({
                 <button
                   type="button"
                   className={styles.chipButton}
-                  aria-label={`${tr('remove')}: ${nameOf(id)}`}
+                  aria-label={tr('action_named', { namedArgs: { action: tr('remove'), name: nameOf(id) } })}
                   onClick={() => {
                     toggle(id, false);
                   }}

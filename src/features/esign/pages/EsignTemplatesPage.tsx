@@ -198,26 +198,36 @@ export function EsignTemplatesPage({ companyId }: { companyId?: string | null })
                     <div className={`${styles.wrap} ${styles.aboveCover}`}>
                       {!pdf && (
                         <SecondaryButtonSmall
-                          label={wide ? tr('preview') : `${tr('preview')}: ${name}`}
+                          label={
+                            wide
+                              ? tr('preview')
+                              : tr('action_named', { namedArgs: { action: tr('preview'), name } })
+                          }
                           tooltip={tr('preview')}
-                          ariaLabel={`${tr('preview')}: ${name}`}
+                          ariaLabel={tr('action_named', { namedArgs: { action: tr('preview'), name } })}
                           compact={!wide}
                           icon={<Eye size={14} aria-hidden />}
                           onPressed={() => void preview(template)}
                         />
                       )}
                       <SecondaryButtonSmall
-                        label={wide ? tr('edit') : `${tr('edit')}: ${name}`}
+                        label={
+                          wide ? tr('edit') : tr('action_named', { namedArgs: { action: tr('edit'), name } })
+                        }
                         tooltip={tr('edit')}
-                        ariaLabel={`${tr('edit')}: ${name}`}
+                        ariaLabel={tr('action_named', { namedArgs: { action: tr('edit'), name } })}
                         compact={!wide}
                         icon={<Pencil size={14} aria-hidden />}
                         onPressed={() => void openEditor(template)}
                       />
                       <SecondaryButtonSmall
-                        label={wide ? tr('delete') : `${tr('delete')}: ${name}`}
+                        label={
+                          wide
+                            ? tr('delete')
+                            : tr('action_named', { namedArgs: { action: tr('delete'), name } })
+                        }
                         tooltip={tr('delete')}
-                        ariaLabel={`${tr('delete')}: ${name}`}
+                        ariaLabel={tr('action_named', { namedArgs: { action: tr('delete'), name } })}
                         compact={!wide}
                         icon={AppIcons.eliminar({ size: 14 })}
                         style={{ foreground: 'var(--color-error)' }}

@@ -214,6 +214,9 @@ function EsignVariablePickerBody({ categories, companyId, usedKeys, variables }:
                           <IconActionButton
                             icon={<Trash2 size={16} aria-hidden />}
                             tooltip={tr('delete')}
+                            label={tr('action_named', {
+                              namedArgs: { action: tr('delete'), name: localise(v.label) },
+                            })}
                             onPressed={() => void remove(v)}
                           />
                         )}

@@ -61,7 +61,8 @@ describe('the variable picker in Portuguese', () => {
     await user.clear(search);
     await user.click(within(picker).getByRole('button', { name: /^Campos Personalizados/ }));
     expect(within(picker).getByRole('button', { name: /Criar campo personalizado\.\.\./ })).toBeTruthy();
-    await user.click(within(picker).getAllByRole('button', { name: 'Eliminar' })[0] as HTMLElement);
+    // each field's delete button is named with the field it deletes
+    await user.click(within(picker).getByRole('button', { name: 'Eliminar: Campo de texto 1' }));
     const confirm = await screen.findByRole('dialog', { name: 'Eliminar campo' });
     expect(within(confirm).getByText('Tens a certeza que queres eliminar "Campo de texto 1"?')).toBeTruthy();
     await user.click(within(confirm).getByRole('button', { name: 'Cancelar' }));

@@ -19,8 +19,10 @@ import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { EsignProvider } from '../EsignProvider';
 import { EsignMainPage } from './EsignMainPage';
 import { EsignTemplatesPage } from './EsignTemplatesPage';
+import { ACTION_NAMED_TEXTS, useTexts } from '../../../test/texts';
 
 const ctx = useLocalBackend();
+useTexts(ACTION_NAMED_TEXTS);
 setUpOverlayTests();
 beforeEach(() => {
   act(() => {

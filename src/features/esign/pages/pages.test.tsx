@@ -25,8 +25,10 @@ import { EsignCreateDocumentPage } from './EsignCreateDocumentPage';
 import { EsignDocumentDetailPage } from './EsignDocumentDetailPage';
 import { EsignDocumentsPage } from './EsignDocumentsPage';
 import { EsignTemplateEditorPage } from './EsignTemplateEditorPage';
+import { ACTION_NAMED_TEXTS, useTexts } from '../../../test/texts';
 
 const ctx = useLocalBackend();
+useTexts(ACTION_NAMED_TEXTS);
 setUpOverlayTests();
 beforeEach(() => {
   act(() => {

@@ -18,8 +18,10 @@ import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { EsignService } from '../EsignService';
 import { EsignSettingsPage } from './EsignSettingsPage';
 import { EsignTemplateEditorPage } from './EsignTemplateEditorPage';
+import { ACTION_NAMED_TEXTS, useTexts } from '../../../test/texts';
 
 const ctx = useLocalBackend();
+useTexts(ACTION_NAMED_TEXTS);
 setUpOverlayTests();
 beforeEach(() => {
   act(() => {
@@ -140,7 +142,7 @@ describe('the variable picker in the editor', () => {
     const picker = await screen.findByRole('dialog');
     await user.click(within(picker).getByRole('button', { name: /^Campos Personalizados/ }));
     expect(within(picker).getByText('⚡ input_text_1')).toBeTruthy();
-    await user.click(within(picker).getAllByRole('button', { name: 'delete' })[0] as HTMLElement);
+    await user.click(within(picker).getAllByRole('button', { name: /^delete: / })[0] as HTMLElement);
     const dialogs = await screen.findAllByRole('dialog');
     const confirm = dialogs[dialogs.length - 1] as HTMLElement;
     await user.click(within(confirm).getByRole('button', { name: 'delete' }));

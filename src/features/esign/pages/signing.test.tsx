@@ -20,8 +20,10 @@ import { EsignCreateDocumentPage } from './EsignCreateDocumentPage';
 import { EsignDocumentsPage } from './EsignDocumentsPage';
 import { EsignMainPage } from './EsignMainPage';
 import { EsignTokenSigningPage } from './WebOnlyPages';
+import { ACTION_NAMED_TEXTS, useTexts } from '../../../test/texts';
 
 const ctx = useLocalBackend();
+useTexts(ACTION_NAMED_TEXTS);
 setUpOverlayTests();
 beforeEach(() => {
   act(() => {

@@ -285,16 +285,10 @@ export function NotificationSettingsPage({ inShell = true }: { inShell?: boolean
     );
 
   const content = (
-    <>
+    <div className={styles.page}>
       <PageHeader title={t('notifications')} actions={trailing} />
       {body}
-    </>
+    </div>
   );
-  return inShell ? (
-    <MainPageShell>
-      <div className={styles.page}>{content}</div>
-    </MainPageShell>
-  ) : (
-    content
-  );
+  return inShell ? <MainPageShell>{content}</MainPageShell> : content;
 }

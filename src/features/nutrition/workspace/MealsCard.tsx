@@ -6,7 +6,7 @@ import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useIsWideScreen } from '../../../design/scale';
 import { useTr } from '../../../i18n';
 import type { NewDiet, NewDietMeal, NewDietMealOption, NewDietMealOptionFood } from '../model/diets';
-import { foodPortionDivisor, formatDietNumber, formatFoodQuantity } from '../model/totals';
+import { foodPortionDivisor, formatDietNumber, formatFoodQuantity, optionDisplayName } from '../model/totals';
 import { openConversionSheet } from '../plan/ClientDietPlanBody';
 import { DietFoodAmountCell, DietFoodRowShell, NewDietMealCard } from '../diets/DietControls';
 import * as foods from './foodOps';
@@ -19,21 +19,26 @@ type Action = () => void;
 
 export function SmallAction({
   label,
+  of,
   icon,
   onPressed,
   danger,
   busy,
 }: {
   label: string;
+  /** What the action acts on: its spoken name is the action and this ("Edit: Lunch"). */
+  of: string;
   icon: ReactNode;
   onPressed: Action;
   danger?: boolean;
   busy: boolean;
 }) {
+  const t = useTr();
   const wide = useIsWideScreen();
   return (
     <SecondaryButtonSmall
       label={label}
+      ariaLabel={t('action_named', { namedArgs: { action: label, name: of } })}
       icon={icon}
       compact={!wide}
       className={danger ? styles.danger : undefined}
@@ -86,6 +91,7 @@ export function FoodList({ view, place }: { view: WorkspaceView; place: FoodList
     const conversion = (
       <SecondaryButtonSmall
         label={t('conversion')}
+        ariaLabel={t('action_named', { namedArgs: { action: t('conversion'), name } })}
         icon={AppIcons.ciclo({ size: 14 })}
         compact
         onPressed={m && !busy ? () => void openConversionSheet(food, ws.holder) : undefined}
@@ -95,6 +101,7 @@ export function FoodList({ view, place }: { view: WorkspaceView; place: FoodList
       <div className={styles.wrap}>
         <SmallAction
           label={t('edit')}
+          of={name}
           icon={AppIcons.editar({ size: 14 })}
           busy={busy}
           onPressed={() =>
@@ -105,6 +112,7 @@ export function FoodList({ view, place }: { view: WorkspaceView; place: FoodList
         />
         <SmallAction
           label={t('delete')}
+          of={name}
           icon={AppIcons.eliminar({ size: 14 })}
           danger
           busy={busy}
@@ -189,30 +197,35 @@ export function MealsCard({ view, diet }: { view: WorkspaceView; diet: NewDiet }
       <div className={styles.wrap}>
         <SmallAction
           label={t('add_option')}
+          of={meal.name}
           icon={AppIcons.adicionar({ size: 14 })}
           busy={busy}
           onPressed={() => void meals.createOption(ws, diet, meal)}
         />
         <SmallAction
           label={t('duplicate')}
+          of={meal.name}
           icon={AppIcons.copiar({ size: 14 })}
           busy={busy}
           onPressed={() => void meals.duplicateMeal(ws, diet, meal)}
         />
         <SmallAction
           label={t('diet_save_meal_as_template')}
+          of={meal.name}
           icon={AppIcons.favoritos()}
           busy={busy}
           onPressed={() => void meals.saveMealAsTemplate(ws, meal)}
         />
         <SmallAction
           label={t('edit')}
+          of={meal.name}
           icon={AppIcons.editar({ size: 14 })}
           busy={busy}
           onPressed={() => void meals.editMeal(ws, meal)}
         />
         <SmallAction
           label={t('delete')}
+          of={meal.name}
           icon={AppIcons.eliminar({ size: 14 })}
           danger
           busy={busy}
@@ -260,24 +273,28 @@ export function MealsCard({ view, diet }: { view: WorkspaceView; diet: NewDiet }
                 >
                   <SmallAction
                     label={t('add_food')}
+                    of={optionDisplayName(t, option)}
                     icon={AppIcons.adicionar({ size: 14 })}
                     busy={busy}
                     onPressed={() => void foods.createFood(ws, diet, option)}
                   />
                   <SmallAction
                     label={t('duplicate_option')}
+                    of={optionDisplayName(t, option)}
                     icon={AppIcons.copiar({ size: 14 })}
                     busy={busy}
                     onPressed={() => void meals.duplicateOption(ws, diet, meal, option)}
                   />
                   <SmallAction
                     label={t('edit_option')}
+                    of={optionDisplayName(t, option)}
                     icon={AppIcons.editar({ size: 14 })}
                     busy={busy}
                     onPressed={() => void meals.editOption(ws, diet, option)}
                   />
                   <SmallAction
                     label={t('delete_option')}
+                    of={optionDisplayName(t, option)}
                     icon={AppIcons.eliminar({ size: 14 })}
                     danger
                     busy={busy}

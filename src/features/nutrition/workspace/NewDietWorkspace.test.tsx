@@ -20,8 +20,12 @@ import { dietPdfFileName } from '../model/pageAccess';
 import { NewDietWorkspace } from './NewDietWorkspace';
 import { NewDietService } from '../NewDietService';
 import { ruleValue } from '../../../test/styleSheets';
+import { ACTION_NAMED_TEXTS, useTexts } from '../../../test/texts';
 
 const ctx = useLocalBackend();
+useTexts(ACTION_NAMED_TEXTS);
+/** A small button's spoken name: its action and the diet, meal, option or food it acts on. */
+const named = (action: string) => new RegExp(`^${action}: `);
 setUpOverlayTests();
 afterEach(() => {
   holders.reset();
@@ -158,7 +162,7 @@ describe('the diet workspace of a client', () => {
     const { user, services } = await openFor('trainer@demo.test', '6');
     await screen.findByRole('heading', { name: 'meals' });
     const shown = services.nutrition.selectedDiet?.id;
-    await user.click(screen.getByRole('button', { name: 'save_as_template' }));
+    await user.click(screen.getByRole('button', { name: named('save_as_template') }));
     const dialog = await screen.findByRole('dialog');
     expect(screen.getByDisplayValue('Plano de definição (copy)')).toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: 'save' }));
@@ -177,7 +181,7 @@ describe('the diet workspace of a client', () => {
   it('sends nothing when the page has gone by the time its dialog is confirmed', async () => {
     const { user, services, view } = await openFor('trainer@demo.test', '6');
     await screen.findByRole('heading', { name: 'meals' });
-    await user.click(screen.getByRole('button', { name: 'save_as_template' }));
+    await user.click(screen.getByRole('button', { name: named('save_as_template') }));
     const dialog = await screen.findByRole('dialog');
     // the workspace leaves the screen while its dialog stays open over the shell
     view.rerender(
@@ -199,7 +203,7 @@ describe('the diet workspace of a client', () => {
     const { user } = await openFor('trainer@demo.test', '6');
     await screen.findByRole('heading', { name: 'meals' });
     ctx.fault({ method: 'POST', path: /^diet/, status: 500, times: 3 });
-    await user.click(screen.getByRole('button', { name: 'save_as_template' }));
+    await user.click(screen.getByRole('button', { name: named('save_as_template') }));
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'save' }));
     await waitFor(() => {
       expect(AppToastController.instance.current).toMatchObject({
@@ -279,7 +283,7 @@ describe('the template library', () => {
     fireEvent.pointerEnter(await screen.findByRole('group', { name: 'Iogurte e fruta' }), {
       pointerType: 'mouse',
     });
-    fireEvent.click(await screen.findByRole('button', { name: 'edit_option' }));
+    fireEvent.click(await screen.findByRole('button', { name: named('edit_option') }));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByRole('heading', { name: 'edit_option_template' })).toBeInTheDocument();
     // a name cleared in the editor leaves the option nameless, not with its old name
@@ -324,11 +328,37 @@ describe('the template library', () => {
 });
 
 // last in the file: a mouse, once seen, stays detected for the rest of the run
+describe('the icon-only buttons of a narrow screen', () => {
+  it('are named with the diet, meal, option or food they act on', async () => {
+    const { user, services } = await openFor('trainer@demo.test', '6', { width: 390 });
+    await screen.findByRole('heading', { name: 'meals' });
+    const diet = services.nutrition.selectedDiet;
+    const meal = diet?.meals[0];
+    const option = meal?.options[0];
+    const food = option?.foods[0]?.foodLibrary?.name;
+    expect([diet?.name, meal?.name, option, food].every((x) => x !== undefined && x !== '')).toBe(true);
+    await user.click((await screen.findAllByRole('button', { expanded: false }))[0] as HTMLElement);
+    await screen.findAllByRole('button', { name: named('add_food') });
+    const names = screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'));
+    const optionName = option?.name?.trim() || 'option 1';
+    expect(names).toEqual(
+      expect.arrayContaining([
+        ...['duplicate', 'save_as_template', 'edit', 'delete'].map((a) => `${a}: ${diet?.name ?? ''}`),
+        ...['add_option', 'duplicate', 'diet_save_meal_as_template', 'edit', 'delete'].map(
+          (a) => `${a}: ${meal?.name ?? ''}`,
+        ),
+        ...['add_food', 'duplicate_option', 'edit_option', 'delete_option'].map((a) => `${a}: ${optionName}`),
+        ...['conversion', 'edit', 'delete'].map((a) => `${a}: ${food ?? ''}`),
+      ]),
+    );
+  });
+});
+
 describe("an option's actions in a meal card", () => {
   /** Expands the first meal; its option's actions and the hover-aware card around them. */
   const openFirstMeal = async (user: ReturnType<typeof userEvent.setup>) => {
     await user.click((await screen.findAllByRole('button', { expanded: false }))[0] as HTMLElement);
-    const add = (await screen.findAllByRole('button', { name: 'add_food' }))[0] as HTMLElement;
+    const add = (await screen.findAllByRole('button', { name: named('add_food') }))[0] as HTMLElement;
     return {
       box: add.closest<HTMLElement>('[style*="opacity"]'),
       card: add.closest('li')?.firstElementChild as HTMLElement,

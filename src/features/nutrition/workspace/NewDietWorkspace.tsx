@@ -67,24 +67,28 @@ function DietSummaryCard({ view, diet }: { view: WorkspaceView; diet: NewDiet })
     <div className={`${styles.wrap} ${styles.end}`}>
       <SecondaryButtonSmall
         label={t('duplicate')}
+        ariaLabel={t('action_named', { namedArgs: { action: t('duplicate'), name: diet.name } })}
         icon={AppIcons.copiar({ size: 14 })}
         compact={compact}
         onPressed={on(() => dietOps.duplicateDiet(ws, diet))}
       />
       <SecondaryButtonSmall
         label={t('save_as_template')}
+        ariaLabel={t('action_named', { namedArgs: { action: t('save_as_template'), name: diet.name } })}
         icon={AppIcons.favoritos()}
         compact={compact}
         onPressed={on(() => dietOps.saveDietAsTemplate(ws, diet))}
       />
       <SecondaryButtonSmall
         label={t('edit')}
+        ariaLabel={t('action_named', { namedArgs: { action: t('edit'), name: diet.name } })}
         icon={AppIcons.editar({ size: 14 })}
         compact={compact}
         onPressed={on(() => dietOps.editDiet(ws, diet))}
       />
       <SecondaryButtonSmall
         label={t('delete')}
+        ariaLabel={t('action_named', { namedArgs: { action: t('delete'), name: diet.name } })}
         icon={AppIcons.eliminar({ size: 14 })}
         compact={compact}
         className={styles.danger}

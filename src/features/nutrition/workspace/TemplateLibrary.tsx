@@ -112,12 +112,14 @@ export function TemplateLibrary({
       <div className={styles.wrap}>
         <SmallAction
           label={t('add_food')}
+          of={optionDisplayName(t, chosen)}
           icon={AppIcons.adicionar({ size: 14 })}
           busy={busy}
           onPressed={() => void foodOps.createFoodForTemplateOption(ws, chosen, meal.id)}
         />
         <SmallAction
           label={t('duplicate_option')}
+          of={optionDisplayName(t, chosen)}
           icon={AppIcons.copiar({ size: 14 })}
           busy={busy}
           onPressed={() =>
@@ -128,6 +130,7 @@ export function TemplateLibrary({
         />
         <SmallAction
           label={t('edit_option')}
+          of={optionDisplayName(t, chosen)}
           icon={AppIcons.editar({ size: 14 })}
           busy={busy}
           onPressed={() =>
@@ -136,6 +139,7 @@ export function TemplateLibrary({
         />
         <SmallAction
           label={t('delete_option')}
+          of={optionDisplayName(t, chosen)}
           icon={AppIcons.eliminar({ size: 14 })}
           danger
           busy={busy}
@@ -172,6 +176,7 @@ export function TemplateLibrary({
           editable ? (
             <SmallAction
               label={t('add_option')}
+              of={meal.name}
               icon={AppIcons.adicionar({ size: 14 })}
               busy={busy}
               onPressed={() => void mealOps.createOption(ws, diet, meal)}
@@ -212,6 +217,7 @@ export function TemplateLibrary({
                 editable ? (
                   <SmallAction
                     label={t('add_meal')}
+                    of={d.name}
                     icon={AppIcons.adicionar({ size: 14 })}
                     busy={busy}
                     onPressed={() => void mealOps.createMeal(ws, d)}
@@ -259,6 +265,7 @@ export function TemplateLibrary({
                 editable ? (
                   <SmallAction
                     label={t('add_option')}
+                    of={m.name}
                     icon={AppIcons.adicionar({ size: 14 })}
                     busy={busy}
                     onPressed={() => void tpl.createOptionForTemplateMeal(ws, m)}
@@ -299,6 +306,7 @@ export function TemplateLibrary({
                 editable ? (
                   <SmallAction
                     label={t('add_food')}
+                    of={optionDisplayName(t, o)}
                     icon={AppIcons.adicionar({ size: 14 })}
                     busy={busy}
                     onPressed={() => void foodOps.createFoodForTemplateOption(ws, o, null)}

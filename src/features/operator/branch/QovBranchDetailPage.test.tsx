@@ -1,5 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { holders } from '../../../test/testHolders';
 import { useLocalBackend } from '../../../test/localBackend';
@@ -191,6 +191,25 @@ describe('the branch detail page', () => {
     });
     expect(toast()).toBe('qov_branch_deleted');
     expect(ctx.backend.store.branches.some((b) => b.id === 2)).toBe(false);
+  });
+});
+
+describe('the deletion of a branch with one user', () => {
+  // the served translations hold the singular form of the sentence: a count of one reads it
+  beforeEach(() => {
+    vi.spyOn(localization, 'translations', 'get').mockReturnValue({ qov_branch_delete_final_one: '-' });
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('asks its last confirmation in the singular', async () => {
+    const { user } = await openBranch({ branchID: 10381 });
+    await user.click(await screen.findByRole('button', { name: 'delete' }));
+    const first = await dialog();
+    await user.type(within(first).getByRole('textbox', { name: 'qov_branch_name_hint' }), 'Plataforma Sede');
+    await user.click(within(first).getByRole('button', { name: 'continue' }));
+    expect(await screen.findByText('qov_branch_delete_final_one')).toBeInTheDocument();
   });
 });
 

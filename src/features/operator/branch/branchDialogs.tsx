@@ -292,7 +292,11 @@ function FinalBranchConfirmation({ branch }: { branch: QovBranchDetail }) {
     <CustomAlertDialog
       title={<CustomDialogTitle title={tr('qov_final_confirmation')} titleColor={ERROR_TITLE} />}
       content={
-        <p>{tr('qov_branch_delete_final', { namedArgs: { name: branch.name, count: branch.totalUsers } })}</p>
+        <p>
+          {trCount('qov_branch_delete_final', branch.totalUsers, {
+            namedArgs: { name: branch.name, count: String(branch.totalUsers) },
+          })}
+        </p>
       }
       actions={[
         <CancelButton key="cancel" label="cancel" />,

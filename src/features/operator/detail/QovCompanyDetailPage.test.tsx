@@ -13,6 +13,7 @@ import { QovCompanyDetailPage } from './QovCompanyDetailPage';
 import { openOperatorPage, routeNames } from '../testing/openOperatorPage';
 import { useCompanyDetail } from './useCompanyDetail';
 import { overlayStack } from '../../../ui/overlays/overlayStack';
+import { localization } from '../../../i18n';
 import { Trash2 } from 'lucide-react';
 import { DeleteForeverIcon } from '../icons';
 import { drawnGlyph, glyphIn } from '../testing/glyph';
@@ -27,6 +28,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   holders.reset();
+  vi.restoreAllMocks();
 });
 
 const openDetail = (email: string, args: unknown = { companyID: 1 }) =>
@@ -180,6 +182,20 @@ describe('the company detail page', () => {
     });
     expect(ctx.backend.store.companies.map((c) => c.id)).toEqual([2, 1038]);
     expect(AppToastController.instance.current?.message).toBe('qov_company_deleted_success');
+  });
+
+  it('asks the last confirmation for a company of one branch in the singular', async () => {
+    // the served translations hold the singular form of the sentence: a count of one reads it
+    vi.spyOn(localization, 'translations', 'get').mockReturnValue({
+      qov_delete_company_final_warning_one: '-',
+    });
+    const { user } = await openDetail('operator@demo.test', { companyID: 1038 });
+    await user.click(await screen.findByRole('button', { name: /qov_danger_zone/ }));
+    await user.click(screen.getByRole('button', { name: 'qov_delete_company' }));
+    const first = await dialog();
+    await user.type(within(first).getByRole('textbox', { name: 'qov_company_name' }), 'Plataforma');
+    await user.click(within(first).getByRole('button', { name: 'continue' }));
+    expect(await screen.findByText('qov_delete_company_final_warning_one')).toBeInTheDocument();
   });
 
   it('keeps the add-on as it was and says so when the switch is refused', async () => {

@@ -4,7 +4,7 @@ import { CustomMultiSelectDropdown } from '../../../design/controls/CustomMultiS
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { MultiSelectController } from '../../../design/controls/MultiSelectController';
-import { tr, useTr } from '../../../i18n';
+import { tr, trCount, useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CancelButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
@@ -133,7 +133,7 @@ function FinalConfirmation({ company }: { company: QovCompanyDetail }) {
       title={<CustomDialogTitle title={t('qov_final_confirmation')} titleColor={ERROR_TITLE} />}
       content={
         <p>
-          {t('qov_delete_company_final_warning', {
+          {trCount('qov_delete_company_final_warning', company.branches.length, {
             namedArgs: { name: company.name, branches: String(company.branches.length) },
           })}
         </p>

@@ -279,6 +279,9 @@ export function SepaConfigWidget({
                   <IconActionButton
                     icon={<Trash2 size={16} color="var(--color-error)" aria-hidden="true" />}
                     tooltip={t('sepa_delete')}
+                    label={t('action_named', {
+                      namedArgs: { action: t('sepa_delete'), name: t('sepa_batch_n', { args: [index + 1] }) },
+                    })}
                     showTooltip={false}
                     onPressed={() => {
                       setForm((f) => ({ ...f, batches: f.batches.filter((_, i) => i !== index) }));

@@ -20,8 +20,10 @@ import { filterMandates, mandateIssueLines, SepaMandatesPage } from './SepaManda
 import { sepaMandateFromJson } from '../../../domain/sepa/mandates';
 import { SepaRemesasPage } from './SepaRemesasPage';
 import { SepaService } from '../SepaService';
+import { ACTION_NAMED_TEXTS, useTexts } from '../../../test/texts';
 
 const ctx = useLocalBackend();
+useTexts(ACTION_NAMED_TEXTS);
 setUpOverlayTests();
 beforeEach(() => {
   act(() => {
@@ -148,8 +150,8 @@ describe('the creditor configuration', () => {
     const user = await open(<SepaConfigPage />);
     expect(await screen.findAllByText('sepa_batch_n')).toHaveLength(3);
     expect(screen.getByLabelText<HTMLInputElement>('sepa_config_penalty_amount_label').value).toBe('4.00');
-    const deletes = screen.getAllByRole('button', { name: 'sepa_delete' });
-    // the first row has no delete button
+    // each batch's delete button is named with its batch; the first row has none
+    const deletes = screen.getAllByRole('button', { name: 'sepa_delete: sepa_batch_n' });
     expect(deletes).toHaveLength(2);
     await user.click(deletes[0] as HTMLElement);
     await user.click(screen.getByRole('switch', { name: 'sepa_config_penalty_active_label' }));
@@ -180,7 +182,7 @@ describe('the creditor configuration', () => {
     const ranges = screen.getAllByRole('button', { name: /^sepa_batch_range_(from|to)/ });
     expect(ranges.map((b) => (b as HTMLButtonElement).disabled)).toEqual([true, true, false, false]);
     // only the second row can be removed
-    expect(screen.getAllByRole('button', { name: 'sepa_delete' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'sepa_delete: sepa_batch_n' })).toHaveLength(1);
     await user.click(screen.getByRole('button', { name: 'sepa_config_save_button' }));
     await waitFor(() => {
       expect(toast()).toBe('sepa_config_saved');

@@ -66,10 +66,17 @@ export interface SectionEditing {
   readonly workoutHasClient: boolean;
 }
 
-/** The editor's small buttons: their compact (icon-only) form on narrow screens. */
-function SmallButton(props: Omit<SecondaryButtonSmallProps, 'compact'>) {
+/**
+ * The editor's small buttons: their compact (icon-only) form on narrow screens. With `of`, the
+ * spoken name is the action and what it acts on ("Remove: Squat").
+ */
+function SmallButton({ of, ...props }: Omit<SecondaryButtonSmallProps, 'compact'> & { of?: string }) {
+  const tr = useTr();
   const wide = isWideScreen(useScreenWidth());
-  return <SecondaryButtonSmall {...props} compact={!wide} />;
+  const ariaLabel =
+    props.ariaLabel ??
+    (of === undefined ? undefined : tr('action_named', { namedArgs: { action: props.label, name: of } }));
+  return <SecondaryButtonSmall {...props} ariaLabel={ariaLabel} compact={!wide} />;
 }
 
 const isTextOnly = (g: WorkoutGroupModel) => g.exercises.length === 0 && g.blocks.length > 0;
@@ -269,6 +276,7 @@ function ExerciseCard({
                   {workoutHasClient && (
                     <SmallButton
                       label={tr('history')}
+                      of={name}
                       icon={<History size={icon} aria-hidden="true" />}
                       onPressed={() => {
                         // the history is the selected person's: nothing opens without one
@@ -287,7 +295,7 @@ function ExerciseCard({
                     <>
                       <SmallButton
                         label=""
-                        ariaLabel={tr('move_up')}
+                        ariaLabel={tr('action_named', { namedArgs: { action: tr('move_up'), name } })}
                         icon={
                           <ArrowUp
                             size={icon}
@@ -305,7 +313,7 @@ function ExerciseCard({
                       />
                       <SmallButton
                         label=""
-                        ariaLabel={tr('move_down')}
+                        ariaLabel={tr('action_named', { namedArgs: { action: tr('move_down'), name } })}
                         icon={
                           <ArrowDown
                             size={icon}
@@ -326,12 +334,14 @@ function ExerciseCard({
                   {single && (
                     <SmallButton
                       label={tr('convert_to_group')}
+                      of={name}
                       icon={<Repeat size={icon} aria-hidden="true" />}
                       onPressed={() => void convert()}
                     />
                   )}
                   <SmallButton
                     label={tr('swap_exercise')}
+                    of={name}
                     icon={<ArrowLeftRight size={icon} aria-hidden="true" />}
                     onPressed={() => {
                       s.openPicker({ kind: 'swap', group, exerciseIndex: index });
@@ -339,6 +349,7 @@ function ExerciseCard({
                   />
                   <SmallButton
                     label={tr('duplicate')}
+                    of={name}
                     icon={<Copy size={icon} aria-hidden="true" />}
                     onPressed={() => {
                       s.edit((service) => service.duplicateExercise(index, group));
@@ -346,6 +357,7 @@ function ExerciseCard({
                   />
                   <SmallButton
                     label={tr('remove')}
+                    of={name}
                     icon={<Minus size={icon} className={styles.danger} aria-hidden="true" />}
                     onPressed={() => void remove()}
                   />
@@ -494,11 +506,13 @@ function GroupCard({ s, group, at }: { s: SectionEditing; group: WorkoutGroupMod
             <>
               <SmallButton
                 label={tr('remove')}
+                of={WorkoutGroupTypeExt.label(group.type)}
                 icon={<Trash2 size={12} aria-hidden="true" />}
                 onPressed={() => void removeGroup()}
               />
               <SmallButton
                 label={tr('duplicate')}
+                of={WorkoutGroupTypeExt.label(group.type)}
                 icon={<Copy size={12} aria-hidden="true" />}
                 onPressed={() => {
                   s.edit((service) => service.duplicateGroup(group));
@@ -517,6 +531,7 @@ function GroupCard({ s, group, at }: { s: SectionEditing; group: WorkoutGroupMod
           <div className={styles.row} style={{ justifyContent: 'center' }}>
             <SmallButton
               label={tr('exercise')}
+              of={WorkoutGroupTypeExt.label(group.type)}
               icon={<Plus size={14} aria-hidden="true" />}
               onPressed={() => {
                 s.openPicker({ kind: 'group', group });
@@ -524,6 +539,7 @@ function GroupCard({ s, group, at }: { s: SectionEditing; group: WorkoutGroupMod
             />
             <SmallButton
               label={tr('free_text')}
+              of={WorkoutGroupTypeExt.label(group.type)}
               icon={<Type size={14} aria-hidden="true" />}
               onPressed={() => void addNote()}
             />

@@ -16,6 +16,7 @@ import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { must } from '../testing/must';
 import { localization } from '../../../i18n';
+import { ACTION_NAMED_TEXTS, useTexts } from '../../../test/texts';
 import { showExerciseHistoryDialog } from '../library/ExerciseHistoryDialog';
 import { WorkoutHandlingPage } from './WorkoutHandlingPage';
 import editorStyles from './editor.module.css';
@@ -26,6 +27,9 @@ vi.mock('../library/ExerciseHistoryDialog', () => ({
 }));
 
 const ctx = useLocalBackend();
+useTexts(ACTION_NAMED_TEXTS);
+/** A small button's spoken name: its action and the exercise or group it acts on. */
+const named = (action: string) => new RegExp(`^${action}: `);
 setUpOverlayTests();
 afterEach(() => {
   holders.reset();
@@ -216,7 +220,7 @@ describe('the workout editor', () => {
     await openEditor(({ upper }) => upper, canEdit);
     await setsField();
     const shown = ['history', 'swap_exercise', 'duplicate', 'remove'].filter(
-      (label) => screen.queryAllByRole('button', { name: label }).length > 0,
+      (label) => screen.queryAllByRole('button', { name: named(label) }).length > 0,
     );
     expect(shown).toEqual(actions);
   });
@@ -248,9 +252,39 @@ describe('the workout editor', () => {
     const main = screen.getByRole('region', { name: 'workout' });
     expect(within(main).getByRole('button', { name: add })).toBeInTheDocument();
     for (const label of ['swap_exercise', 'duplicate', 'remove', 'exercise']) {
-      const button = within(main).getAllByRole('button', { name: label })[0] as HTMLElement;
+      const button = within(main).getAllByRole('button', { name: named(label) })[0] as HTMLElement;
       expect(button.textContent?.includes(label)).toBe(!iconOnly);
     }
+  });
+
+  it('at 390 px names each icon-only button with the exercise or group it acts on', async () => {
+    await openEditor(({ upper }) => upper, true, null, 390);
+    await setsField();
+    const superset = within(screen.getByRole('region', { name: 'workout' })).getByRole('region', {
+      name: 'Superset',
+    });
+    const own = (root: HTMLElement) =>
+      within(root)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label'))
+        .filter((name) => name?.includes(': '));
+    expect(own(superset)).toEqual(
+      expect.arrayContaining([
+        'remove: Superset',
+        'duplicate: Superset',
+        'exercise: Superset',
+        'free_text: Superset',
+      ]),
+    );
+    const card = must(within(superset).getAllByRole('listitem')[0]);
+    const exercise = must(card.getAttribute('aria-label'));
+    expect(own(card)).toEqual(
+      expect.arrayContaining(
+        ['move_up', 'move_down', 'swap_exercise', 'duplicate', 'remove'].map(
+          (action) => `${action}: ${exercise}`,
+        ),
+      ),
+    );
   });
 
   it('moves exercises within a superset, removes one of them, and the whole group with its last one', async () => {
@@ -263,20 +297,20 @@ describe('the workout editor', () => {
     const [first, second] = names();
     const arrows = (card: HTMLElement) =>
       ['move_up', 'move_down'].map(
-        (n) => (within(card).getByRole('button', { name: n }) as HTMLButtonElement).disabled,
+        (n) => (within(card).getByRole('button', { name: named(n) }) as HTMLButtonElement).disabled,
       );
     expect(arrows(must(cards()[0]))).toEqual([true, false]);
     expect(arrows(must(cards()[1]))).toEqual([false, true]);
     // drawn as the small buttons of the other actions, in their outlined frame, with no caption
     for (const n of ['move_up', 'move_down']) {
-      const arrow = within(must(cards()[0])).getByRole('button', { name: n });
+      const arrow = within(must(cards()[0])).getByRole('button', { name: named(n) });
       expect(arrow.closest('[data-gradient]')).not.toBeNull();
       expect(arrow.textContent).toBe('');
     }
-    await user.click(within(must(cards()[1])).getByRole('button', { name: 'move_up' }));
+    await user.click(within(must(cards()[1])).getByRole('button', { name: named('move_up') }));
     expect(names()).toEqual([second, first]);
     const removeFirstCard = async () => {
-      await user.click(within(must(cards()[0])).getByRole('button', { name: 'remove' }));
+      await user.click(within(must(cards()[0])).getByRole('button', { name: named('remove') }));
       const dialog = await screen.findByRole('dialog');
       expect(within(dialog).getByText('confirm_remove_exercise')).toBeInTheDocument();
       await user.click(within(dialog).getByRole('button', { name: 'remove' }));
@@ -287,7 +321,9 @@ describe('the workout editor', () => {
     await removeFirstCard();
     expect(names()).toEqual([first]);
     // a group of one exercise shows no arrows
-    expect(within(must(cards()[0])).queryByRole('button', { name: 'move_up' })).not.toBeInTheDocument();
+    expect(
+      within(must(cards()[0])).queryByRole('button', { name: named('move_up') }),
+    ).not.toBeInTheDocument();
     await removeFirstCard();
     expect(superset()).not.toBeInTheDocument();
   });
@@ -364,7 +400,7 @@ describe('the workout editor', () => {
       .map((li) => li.textContent);
     expect(crumbs.slice(0, 3)).toEqual(['clients', expect.stringMatching(/\S/), 'workout']);
     expect(screen.getByRole('button', { name: 'save_as_template' })).toBeInTheDocument();
-    expect(screen.getAllByRole('button', { name: 'history' }).length).toBeGreaterThan(0);
+    expect(screen.getAllByRole('button', { name: named('history') }).length).toBeGreaterThan(0);
   });
 
   it('closes only itself after a save chosen in the unsaved-changes prompt', async () => {
@@ -386,7 +422,7 @@ describe('the workout editor', () => {
     expect(localization.locale).toBe('en');
     const { user } = await openEditor(({ client }) => client, true, '6');
     await setsField();
-    await user.click(must(screen.getAllByRole('button', { name: 'history' })[0]));
+    await user.click(must(screen.getAllByRole('button', { name: named('history') })[0]));
     const [clientId, exerciseId, name] = must(vi.mocked(showExerciseHistoryDialog).mock.calls[0]);
     const stored = must(trainingState(ctx.backend.store).library.find((x) => String(x.id) === exerciseId));
     expect(stored.name_en).not.toBe(stored.name);
