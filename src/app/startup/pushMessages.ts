@@ -10,11 +10,12 @@ import { currentAppHolders } from './appHolders';
 /** The tap routing over the root navigator and the current session's chats. */
 export const notificationRouting: NotificationRouting = {
   navigator: () => rootNavigator.current,
-  chats: () => {
+  chats: async () => {
     const holders = currentAppHolders();
-    // the chats' code comes with the signed-in shell; a tap before it is here finds no chats yet
-    const chat = holders?.sessionScopes.current.loadedHolder('chat');
-    return chat ? { chat, chatPage: pushedPages.chatPage } : null;
+    if (!holders) throw new Error('No session: no chats to open');
+    // the chats' code comes with the signed-in shell: a tap before it is here waits for it
+    const chat = await holders.sessionScopes.current.ready('chat');
+    return { chat, chatPage: pushedPages.chatPage };
   },
   createOrGetChatWithUser: async (userId) => {
     const holders = currentAppHolders();

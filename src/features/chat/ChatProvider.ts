@@ -87,8 +87,8 @@ export class ChatProvider extends ChatListHolder implements Chats {
     const oldest = chat?.messages[0];
     if (!chat?.hasMore || !oldest) return;
     try {
-      // the cursor keeps the zone the back end dated the message in: a local time without one
-      // names another instant on a server in another zone, and pages would skip or repeat
+      // the cursor keeps the zone the back end dated the message in: the back end refuses a time
+      // without one (it would name another instant in the server's zone), and no older page would load
       const before = writeIsoDate(oldest.createdAt) ?? '';
       const info = await ChatService.getChatByID(chatId, { before });
       if (Object.keys(info).length === 0) return;

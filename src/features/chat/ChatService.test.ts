@@ -47,6 +47,30 @@ describe('ChatService', () => {
     else expect(await call).toEqual(expected);
   });
 
+  it.each([
+    ['a refused batch of receipts', 'chat/mark_messages_read_batch_v2', 403, { message: 'Forbidden' }, {}],
+    [
+      'a failed batch of receipts',
+      'chat/mark_messages_read_batch_v2',
+      500,
+      { data: { marked: 0 } },
+      { marked: 0 },
+    ],
+    ['a refused message', 'chat/post_message_v2', 409, { message: 'Blocked' }, {}],
+    ['a receipt answer that is not JSON', 'chat/mark_messages_read_batch_v2', 200, '<html>', null],
+  ])(
+    'hands back what %s holds under "data", without a status check',
+    async (_case, path, status, body, expected) => {
+      await ctx.signIn('client@demo.test');
+      ctx.fault({ path, status, body });
+      const call = path.includes('batch')
+        ? ChatService.batchMarkMessagesRead(['4'], '6', 'user')
+        : ChatService.postMessage({ chatId: '3', text: 'Olá', writerId: '6', branchId: null });
+      if (expected === null) await expect(call).rejects.toThrow();
+      else expect(await call).toEqual(expected);
+    },
+  );
+
   it('posts a blank text without its text field, and completes a read call whatever the back end answers', async () => {
     await ctx.signIn('client@demo.test');
     // Only "chatID" and the writer: the back end refuses an empty message.

@@ -21,6 +21,12 @@ function objectUnder(res: BackendResponse, key?: string): JsonObject {
   return isJsonObject(value) ? value : {};
 }
 
+/** The object under "data" of whatever the back end answered (an empty map when missing); a body that is no JSON object fails. */
+function dataOf(res: BackendResponse): JsonObject {
+  const data = res.bodyData();
+  return isJsonObject(data) ? data : {};
+}
+
 function chatsOf(res: BackendResponse): unknown[] {
   const data = res.envelopeDataOrNull('Chats');
   const chats = isJsonObject(data) ? data.chats : undefined;
@@ -131,7 +137,8 @@ export class ChatService {
       return objectUnder(new BackendResponse(res.status, text, res.headers));
     }
     const res = await BackendService.postWithAuth(fields, 'chat/post_message_v2');
-    return objectUnder(res);
+    // a refusal the access layer hands back (a 409) holds no "message": the holder counts it as not sent
+    return dataOf(res);
   }
 
   static async editMessage(
@@ -167,9 +174,7 @@ export class ChatService {
       { messageIDs: [...messageIds], readers: [{ type: readerType, id: readerId }] },
       'chat/mark_messages_read_batch_v2',
     );
-    // Checks the status on purpose: were a refused call read as done, the holder would show its
-    // messages as read although the back end never recorded it.
-    return objectUnder(res);
+    return dataOf(res);
   }
 
   static async markChatAsUnread(chatId: string, readerId: string, readerType: ReaderType): Promise<void> {

@@ -55,6 +55,7 @@ export class NotificationCentreProvider extends ChangeNotifier implements Notifi
 
   fetchNotificationCounts(): Promise<void> {
     if (!this.session.user) return Promise.resolve();
+    // one count read per start: a call while one runs (the profile load and the list at once) joins it
     if (this.countsInFlight) return this.countsInFlight;
     const read = this.readNotificationCounts().finally(() => {
       if (this.countsInFlight === read) this.countsInFlight = null;

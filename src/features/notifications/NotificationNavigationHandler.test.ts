@@ -121,6 +121,34 @@ describe('the tap routing', () => {
     expect(await routeOf({ type: 'support_reply' })).toEqual([]);
   });
 
+  it('waits for the chats that are still being loaded and opens the chat on them', async () => {
+    let loaded: (host: ChatPageHost) => void = () => undefined;
+    const later = new Promise<ChatPageHost>((resolve) => (loaded = resolve));
+    const navigator = fakeNavigator();
+    const done = NotificationNavigationHandler.handleNotificationClick(
+      { type: 'mensagem', chatID: '42' },
+      { ...routingOf(navigator), chats: () => later },
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(navigator.pushed).toEqual([]);
+    loaded(chats);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(navigator.pushed).toEqual([['/Chat', { pushed: { chat: '42', preMessage: null } }]]);
+    navigator.closeAll();
+    await done;
+  });
+
+  it('hands a chat that cannot be opened (nobody signed in) on to the caller, the guard cleared', async () => {
+    const navigator = fakeNavigator();
+    await expect(
+      NotificationNavigationHandler.handleNotificationClick(
+        { type: 'chat' },
+        { ...routingOf(navigator), chats: () => Promise.reject(new Error('no session')) },
+      ),
+    ).rejects.toThrow('no session');
+    expect(NotificationNavigationHandler.navigating).toBe(false);
+  });
+
   it('opens the notification centre when the birthday chat cannot be had', async () => {
     const pages = await routeOf({ type: 'birthday', clientUserID: '7' }, (nav) =>
       routingOf(nav, () => Promise.reject(new Error('blocked'))),
@@ -205,7 +233,7 @@ describe('the tap routing', () => {
         }),
     ],
   ])(
-    "keeps the guard of %s started after the first one's 3 seconds when the first page closes",
+    'forgets the guard when the first page closes, also after %s started past its 3 seconds took it',
     async (_, startNewer) => {
       let now = 1_000_000;
       NotificationNavigationHandler.now = () => now;
@@ -226,7 +254,7 @@ describe('the tap routing', () => {
         routingOf(older),
       );
       expect([older.pushed.map(([name]) => name), NotificationNavigationHandler.navigating]).toEqual([
-        ['/Workouts'],
+        ['/Workouts', '/Appointments'],
         true,
       ]);
       newer.closeAll();

@@ -13,8 +13,8 @@ export interface RoutingNavigator {
 export interface NotificationRouting {
   /** The root navigator, or null while no page is built yet (the splash). */
   navigator(): RoutingNavigator | null;
-  /** The current session's chats and the chat page; null while nobody is signed in. */
-  chats(): ChatPageHost | null;
+  /** The current session's chats and the chat page, once their code is here; fails while nobody is signed in. */
+  chats(): ChatPageHost | Promise<ChatPageHost>;
   /** The one-to-one chat with a user, made when there is none; null when none could be had. */
   createOrGetChatWithUser(userId: string): Promise<{ readonly id: string } | null>;
   /** Opens the support assistant's panel; null where the app has no assistant. */
@@ -60,25 +60,24 @@ function textOf(value: unknown): string | null {
 export class NotificationNavigationHandler {
   /** The clock of the guard; tests set their own. */
   static now: () => number = () => Date.now();
-  /** The navigation holding the guard: its own object, so that only it can clear the guard. */
-  private static current: { readonly startedAt: number } | null = null;
+  /** When the navigation under way started; null when idle. */
+  private static startedAt: number | null = null;
 
   /** Whether a navigation started less than 3 whole seconds ago; an older one is forgotten. */
   static get navigating(): boolean {
-    const current = NotificationNavigationHandler.current;
-    if (current === null) return false;
-    const seconds = Math.floor((NotificationNavigationHandler.now() - current.startedAt) / 1000);
+    const startedAt = NotificationNavigationHandler.startedAt;
+    if (startedAt === null) return false;
+    const seconds = Math.floor((NotificationNavigationHandler.now() - startedAt) / 1000);
     if (seconds < GUARD_SECONDS) return true;
-    NotificationNavigationHandler.current = null;
+    NotificationNavigationHandler.startedAt = null;
     return false;
   }
 
-  /** Takes the guard for a navigation; its release frees it only while no newer one holds it. */
+  /** Records the start of a navigation; its release forgets the start time, whichever navigation set it. */
   private static takeGuard(): () => void {
-    const mine = { startedAt: NotificationNavigationHandler.now() };
-    NotificationNavigationHandler.current = mine;
+    NotificationNavigationHandler.startedAt = NotificationNavigationHandler.now();
     return () => {
-      if (NotificationNavigationHandler.current === mine) NotificationNavigationHandler.current = null;
+      NotificationNavigationHandler.startedAt = null;
     };
   }
 
@@ -125,8 +124,7 @@ export class NotificationNavigationHandler {
     chatId: string | null,
     preMessage: string | null,
   ): Promise<void> {
-    const chats = routing.chats();
-    if (chats) await showChatPage(navigator, chats, { chatId, preMessage });
+    await showChatPage(navigator, await routing.chats(), { chatId, preMessage });
   }
 
   private static async greet(
@@ -167,7 +165,7 @@ export class NotificationNavigationHandler {
 
   /** Forgets a navigation under way; for tests. */
   static resetForTests(): void {
-    NotificationNavigationHandler.current = null;
+    NotificationNavigationHandler.startedAt = null;
     NotificationNavigationHandler.now = () => Date.now();
   }
 }

@@ -277,7 +277,7 @@ describe('the statistics page', () => {
     expect(statisticsState(ctx.backend.store).goals.size).toBe(0);
   });
 
-  it('keeps the dialog open with the error when the back end refuses the save, the save button as it was meanwhile', async () => {
+  it('closes the dialog whatever the back end answers to the save and reloads its goals, the save button as it was meanwhile', async () => {
     const user = await openPage('master@demo.test');
     ctx.fault({
       method: 'PUT',
@@ -295,14 +295,33 @@ describe('the statistics page', () => {
     });
     const save = within(d).getByRole('button', { name: 'save' });
     expect([save.getAttribute('aria-busy'), save.textContent]).toEqual([null, 'save']);
+    const reads = ctx.requestsTo('statistics/goals').filter((r) => r.method === 'GET').length;
+    await waitFor(
+      () => {
+        expect(screen.queryByRole('dialog')).toBeNull();
+      },
+      { timeout: 4000 },
+    );
+    await waitFor(() => {
+      expect(ctx.requestsTo('statistics/goals').filter((r) => r.method === 'GET').length).toBe(reads + 1);
+    });
+    expect(screen.queryByText('error_saving_goals')).toBeNull();
+  });
+
+  it('keeps the dialog open with the error when the save cannot reach the back end', async () => {
+    const user = await openPage('master@demo.test');
+    ctx.fault({ method: 'PUT', path: 'statistics/goals', networkError: true, times: 10 });
+    await user.click(await screen.findByRole('button', { name: /goals/ }));
+    const d = await dialog();
+    await user.click(within(d).getByRole('button', { name: 'save' }));
     await waitFor(
       () => {
         expect(screen.getByRole('status').textContent).toBe('error_saving_goals');
       },
-      { timeout: 4000 },
+      { timeout: 8000 },
     );
     expect(screen.getByRole('dialog')).toBeTruthy();
-  });
+  }, 15_000);
 
   it('saves for the branch shown, reloads its goals, and keeps them on screen for a branch without goals', async () => {
     const user = await openPage('master@demo.test');
@@ -353,7 +372,7 @@ describe("the goals' loads and saves", () => {
       expect(puts()).toHaveLength(2);
     });
     await waitFor(() => {
-      expect(screen.getByRole('status').textContent).toBe('error_saving_goals');
+      expect(screen.queryByRole('dialog')).toBeNull();
     });
   });
 

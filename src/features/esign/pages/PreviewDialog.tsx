@@ -15,13 +15,14 @@ function PreviewDialog({ html, label, count }: { html: string; label: string; co
   return (
     <CustomAlertDialog
       title={<CustomDialogTitle title={tr('preview')} />}
+      scrollable
       content={
-        <div className={styles.dialogBody}>
+        <div className={styles.previewBody}>
           <p
             className={styles.muted}
           >{`${tr('to')}: ${recipientLine(label, count, tr('signers_count_suffix'))}`}</p>
           {/* the markup itself, as selectable text: nothing of it is rendered */}
-          <pre className={`${styles.source} ${styles.previewSource}`}>{html}</pre>
+          <pre className={styles.previewSource}>{html}</pre>
         </div>
       }
       actions={[

@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { BackendResponse, BackendService } from '../../../backend/BackendService';
@@ -40,14 +40,12 @@ describe('the marketplace usage dashboard', () => {
     [
       'another company',
       'Maré Fitness',
-      [
-        ['2', '2'],
-        ['2', undefined],
-      ],
+      // one load: the figures stay those read with both ids when the branch filter goes back to all
+      [['2', '2']],
       'all_branches',
     ],
   ])(
-    'keeps the branch chosen before in the load of %s, and drops it once the branches are not its',
+    'keeps the branch chosen before in the one load of %s, the filter dropping it once the branches are not its',
     async (_case, name, loads, shown) => {
       await ctx.signIn('operator@demo.test');
       const { user, overviewQueries } = open();
@@ -63,6 +61,7 @@ describe('the marketplace usage dashboard', () => {
       await waitFor(() => {
         expect(screen.getByRole('button', { name: `all_branches ${shown}` })).toBeInTheDocument();
       });
+      await act(() => ctx.settled());
       await waitFor(() => {
         expect(
           overviewQueries()

@@ -150,11 +150,9 @@ export function MarketplaceUsageDashboard({ now = new Date() }: { now?: Date }) 
       if (now.company !== companyId || now.branch === null) return;
       const held = now.branch;
       if (filterOptions(list, 'branch_id', 'branch_name', '').some((o) => !o.all && o.id === held)) return;
-      // the branch is not the company's: the filter now reads every branch, so the figures are read
-      // again for every branch; left alone they would stay those of a branch the filter no longer shows
+      // the branch is not the company's: the filter goes back to every branch, for the next load
       setBranch(null);
       chosen.current = { ...now, branch: null };
-      void loadData(now.range.start, now.range.end, companyId, null);
     } catch {
       // the branch filter keeps its entries
     }

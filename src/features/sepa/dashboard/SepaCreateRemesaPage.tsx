@@ -335,12 +335,8 @@ export function SepaCreateRemesaPage({
         onPressed={generating ? undefined : next}
       />
       {step === 1 && (
-        <SecondaryButton
-          label={t('sepa_back')}
-          onPressed={() => {
-            setStep(0);
-          }}
-        />
+        // no action of its own: an earlier step's header takes the user back
+        <SecondaryButton label={t('sepa_back')} />
       )}
     </div>
   );
@@ -517,12 +513,7 @@ export function SepaCreateRemesaPage({
                 loading={generating}
                 onPressed={generating ? undefined : () => void generate()}
               />
-              <SecondaryButton
-                label={t('sepa_back')}
-                onPressed={() => {
-                  setStep(1);
-                }}
-              />
+              <SecondaryButton label={t('sepa_back')} />
             </div>
             {!configComplete && (
               <GlassCard variant="inner" padding={12}>

@@ -446,7 +446,7 @@ describe('plain lines of the steps', () => {
     expect(drawn(screen.getByText('Eva'), 'font-weight')).toBeUndefined();
   });
 
-  it('tells of no chosen debtor in plain text, puts Back after Continue, and lists a chosen debtor’s name and amount in the plain weight', async () => {
+  it('tells of no chosen debtor in plain text, puts a disabled Back after Continue, and lists a chosen debtor’s name and amount in the plain weight', async () => {
     const user = await open();
     const list = await chosenDebtors(user);
     const line = (await within(list).findByText('Catarina Almeida')).parentElement as HTMLElement;
@@ -457,9 +457,12 @@ describe('plain lines of the steps', () => {
       .getAllByRole('button', { name: /^(sepa_continue|sepa_back)$/ })
       .map((b) => b.textContent);
     expect(controls).toEqual(['sepa_continue', 'sepa_back']);
+    // Back has no action of its own: the step headers take the user back
+    expect(screen.getByRole('button', { name: 'sepa_back' })).toBeDisabled();
     for (const box of await screen.findAllByRole('checkbox', { checked: true })) await user.click(box);
     await user.click(screen.getByRole('button', { name: /sepa_step_confirmation/ }));
     const none = await screen.findByText('sepa_no_selected_clients');
     expect(drawn(none, 'color')).toBeUndefined();
+    expect(screen.getByRole('button', { name: 'sepa_back' })).toBeDisabled();
   });
 });

@@ -56,6 +56,16 @@ async function newestTicket() {
   };
 }
 
+/** The contents of the messages of the signed-in client's ticket with that subject. */
+async function newestTicketOf(subject: string) {
+  const list = await ctx.call('GET', 'support/tickets?page=1&limit=20', { as: 'client@demo.test' });
+  const uuid =
+    (list.body.data as { uuid: string; subject: string }[]).find((t) => t.subject.startsWith(subject))
+      ?.uuid ?? '';
+  const detail = await ctx.call('GET', `support/tickets/${uuid}`, { as: 'client@demo.test' });
+  return (detail.body.data as { messages: { content: string }[] }).messages.map((m) => m.content);
+}
+
 describe('the support conversation', () => {
   it('starts a ticket from a picked file with the default texts, the file under its own name', async () => {
     const { user } = await openView();
@@ -235,6 +245,25 @@ describe('the support conversation', () => {
     await act(() => ctx.settled());
     expect(field).toHaveValue('');
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('disables the reply buttons while a reply is on its way, the keyboard still sending the next one', async () => {
+    const { user } = await openView();
+    await user.click(await screen.findByRole('button', { name: /Não consigo ver o meu plano de treino/ }));
+    const field = await screen.findByRole('textbox', { name: tr('support_reply_hint') });
+    ctx.fault({ path: /support\/tickets\/.*\/messages/, method: 'POST', delayMs: 300, times: 1 });
+    await user.type(field, 'Primeira{Enter}');
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: tr('send') })).toBeDisabled();
+    });
+    expect(screen.getByRole('button', { name: tr('support_attach') })).toBeDisabled();
+    await user.type(field, 'Segunda{Enter}');
+    await act(() => ctx.settled());
+    await waitFor(async () => {
+      expect(await newestTicketOf('Não consigo ver o meu plano de treino')).toEqual(
+        expect.arrayContaining(['Primeira', 'Segunda']),
+      );
+    });
   });
 
   it.each([

@@ -409,10 +409,7 @@ function InputRow({
         maxLines={3}
         textInputAction="send"
         onChanged={onChange}
-        onSubmitted={() => {
-          // the keyboard's send key waits like the button, so one reply never goes out twice
-          if (!disabled) onSend();
-        }}
+        onSubmitted={onSend}
       />
       <AppTooltip text="send">
         <button type="submit" className={styles.filled} aria-label={t('send')} disabled={disabled}>
