@@ -5,6 +5,7 @@ import { AppNavigator, rootNavigator } from '../../../core/navigation';
 import { ServicesProvider } from '../../../core/services';
 import { ThemeProvider } from '../../../design/ThemeProvider';
 import { tr } from '../../../i18n';
+import { markReplaced } from '../../../lib/replacedElements';
 import { holders } from '../../../test/testHolders';
 import { MemoryExternalBrowser, setExternalBrowser } from '../../../platform/externalBrowser';
 import { testServices } from '../../../test/appServices';
@@ -124,7 +125,7 @@ describe('the assistant panel', () => {
     expect(ground).toContainElement(screen.getByRole('heading', { name: tr('chatbot_assistant') }));
   });
 
-  it('keeps a question typed in the personal area in its field, and stays open on Escape', async () => {
+  it('keeps a question typed in the personal area in its field, and closes on Escape', async () => {
     // someone of no branch works in the personal area
     ctx.withoutRoles('operator@demo.test');
     const { user, chatbot } = await openPanel('operator@demo.test');
@@ -133,12 +134,11 @@ describe('the assistant panel', () => {
     expect(field).toHaveValue('Olá');
     expect(chatbot.messages).toHaveLength(0);
     expect(ctx.requestsTo('ai/chatbot')).toHaveLength(0);
-    // the dim layer and the close button close it
     await user.keyboard('{Escape}');
-    expect(chatbot.isOpen).toBe(true);
+    expect(chatbot.isOpen).toBe(false);
   });
 
-  it('leaves the focus where it was when it opens, and stays open on Escape', async () => {
+  it('gives the focus back on Escape to the button that opened it, drawn anew while it was open', async () => {
     const { user, chatbot } = await showPanel();
     const opener = document.createElement('button');
     opener.textContent = 'Assistant';
@@ -147,11 +147,15 @@ describe('the assistant panel', () => {
     act(() => {
       chatbot.openPanel();
     });
-    expect(opener).toHaveFocus();
+    // the opener's tooltip code arrived: the button is drawn again in its place
+    const redrawn = document.createElement('button');
+    redrawn.textContent = 'Assistant';
+    opener.replaceWith(redrawn);
+    markReplaced(opener, redrawn);
     await user.keyboard('{Escape}');
-    expect(chatbot.isOpen).toBe(true);
-    expect(opener).toHaveFocus();
-    opener.remove();
+    expect(chatbot.isOpen).toBe(false);
+    expect(redrawn).toHaveFocus();
+    redrawn.remove();
   });
 
   it('asks whether a client may reach support once the panel is shown, and again at every opening', async () => {

@@ -11,6 +11,7 @@ import { HelpRequestService } from '../help/HelpRequestService';
 import { AssistantChat, type Eligibility } from './AssistantChat';
 import { ChatbotSupportView } from './ChatbotSupportView';
 import styles from './panel.module.css';
+import { currentFormOf } from '../../../lib/replacedElements';
 
 /**
  * The assistant's panel over every screen, sliding in from the right while the assistant holder
@@ -33,6 +34,7 @@ export function ChatbotPanel() {
     loading: false,
   });
   const checking = useRef<Promise<Eligibility> | null>(null);
+  const panel = useRef<HTMLDivElement>(null);
   const open = chatbot.isOpen;
   // the panel's bottom rises with the on-screen keyboard
   const keyboard = useKeyboardInset();
@@ -75,6 +77,28 @@ export function ChatbotPanel() {
     void check.current();
   }, [open, eligibility.loading, check]);
 
+  // for keyboard users, as every dialog and menu of the app: Escape closes the panel, and focus
+  // moves into it on opening and back to the opener on closing, so the keys never act on the page
+  // hidden under the dim layer
+  const returnTo = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!open) {
+      // the opener may have been drawn anew meanwhile (a tooltip's trigger once its code came)
+      if (returnTo.current) currentFormOf(returnTo.current).focus();
+      returnTo.current = null;
+      return;
+    }
+    returnTo.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    panel.current?.focus();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && !event.defaultPrevented) chatbot.closePanel();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => {
+      window.removeEventListener('keydown', onKey);
+    };
+  }, [open, chatbot]);
+
   const openSupport = async () => {
     const answer = eligibility.eligible === true ? eligibility : await checkEligibility();
     if (!isMounted()) return;
@@ -105,6 +129,7 @@ export function ChatbotPanel() {
     <>
       {open && <div className={styles.dim} aria-hidden="true" onClick={close} />}
       <div
+        ref={panel}
         className={styles.panel}
         data-open={open}
         role="dialog"
@@ -112,6 +137,7 @@ export function ChatbotPanel() {
         aria-label={t('chatbot_assistant')}
         aria-hidden={!open || undefined}
         inert={!open}
+        tabIndex={-1}
         style={{ bottom: keyboard }}
       >
         {/* the panel's surface carries the app's decorative background, as every page does */}
