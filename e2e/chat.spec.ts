@@ -276,11 +276,11 @@ for (const email of ['client@demo.test', 'manager@demo.test']) {
   });
 }
 
-for (const [width, height, button] of [
-  [1280, 900, true],
-  [390, 844, false],
+for (const [width, height] of [
+  [1280, 900],
+  [390, 844],
 ] as const) {
-  test(`at ${String(width)} px an own message’s options are opened and walked by keyboard and give the focus back, when it has their button`, async ({
+  test(`at ${String(width)} px an own message’s options are opened and walked by keyboard and give the focus back`, async ({
     page,
   }) => {
     await page.setViewportSize({ width, height });
@@ -297,13 +297,9 @@ for (const [width, height, button] of [
     await expect(own).toContainText(`${t('you')}: Por teclado`);
     const options = own.getByRole('button', { name: t('message_options') });
     const menu = page.getByRole('menu', { name: t('message_options') });
-    // below the wide layout only a long press or a right click opens them
-    if (!button) {
-      await expect(options).toHaveCount(0);
-      return;
-    }
     for (const leave of ['Tab', 'Escape']) {
       await options.focus();
+      // the focused button shows, below the wide layout as well
       await expect(options).toBeVisible();
       expect((await options.boundingBox())?.width).toBeGreaterThan(20);
       await page.keyboard.press('Enter');

@@ -130,11 +130,12 @@ describe('the options menu of an own message', () => {
     expect(screen.queryByRole('menu')).toBeNull();
   });
 
-  it('has no options button on a narrow screen, not even for the keyboard', async () => {
+  it('lets the keyboard reach the options on a narrow screen: Tab to their button, Enter opens them', async () => {
     renderRow(own('Olá'), false);
-    expect(screen.queryByRole('button', { name: 'message_options' })).toBeNull();
     await userEvent.tab();
-    expect(document.activeElement?.getAttribute('aria-label')).not.toBe('message_options');
+    expect(screen.getByRole('button', { name: 'message_options' })).toHaveFocus();
+    await userEvent.keyboard('{Enter}');
+    expect(screen.getAllByRole('menuitem').map((e) => e.textContent)).toEqual(['edit', 'delete']);
   });
 
   it('offers the options button beside the bubble on chat-wide screens', async () => {

@@ -306,20 +306,21 @@ export function OwnMessageRow({
         >
           {bubble}
         </div>
-        {chatWide &&
-          (deleted ? (
-            <span className={styles.optionsSpace} aria-hidden="true" />
-          ) : (
-            // below the wide layout a long press or a right click opens the options
-            <button
-              type="button"
-              className={styles.optionsButton}
-              aria-label={t('message_options')}
-              onClick={openFromBubble}
-            >
-              <ChevronDown size={16} aria-hidden="true" />
-            </button>
-          ))}
+        {deleted ? (
+          chatWide && <span className={styles.optionsSpace} aria-hidden="true" />
+        ) : (
+          // below the wide layout nothing is drawn here for touch or mouse (a long press or a right
+          // click opens the options); the button shows only while it holds the keyboard focus,
+          // the one way a keyboard reaches the options there
+          <button
+            type="button"
+            className={[styles.optionsButton, chatWide ? '' : styles.keyboardOnly].join(' ')}
+            aria-label={t('message_options')}
+            onClick={openFromBubble}
+          >
+            <ChevronDown size={16} aria-hidden="true" />
+          </button>
+        )}
       </div>
       {menu &&
         createPortal(
