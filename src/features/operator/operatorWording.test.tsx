@@ -49,7 +49,7 @@ describe('the branch page with one user, in Portuguese', () => {
     await user.click(within(first).getByRole('button', { name: 'Continuar' }));
     const final = (await screen.findAllByRole('dialog')).at(-1) as HTMLElement;
     expect(final).toHaveTextContent(
-      'Tens a certeza que queres eliminar permanentemente a branch "Atlas Norte" e todos os 1 utilizadores associados?',
+      'Tem a certeza de que pretende eliminar permanentemente a branch "Atlas Norte" e o 1 utilizador associado?',
     );
   });
 });
