@@ -24,7 +24,7 @@ import { WorkoutSetModel } from '../../domain/training/workoutParts';
 import type { WorkoutModel } from '../../domain/training/WorkoutModel';
 import { NewTrainingSessionGroupDetailPage } from './detail/NewTrainingSessionGroupDetailPage';
 import { NewTrainingSessionOverviewPage } from './overview/NewTrainingSessionOverviewPage';
-import { showFinishTrainingDialog } from './overview/SessionDialogs';
+import { showExitTrainingDialog, showFinishTrainingDialog, type ExitAction } from './overview/SessionDialogs';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -372,6 +372,25 @@ describe('the session pages', () => {
       expect(stored(id)?.status).toBe('started');
     },
   );
+
+  it.each([
+    ['still shown', true, 'exit_workout'],
+    ['gone', false, null],
+  ])('asks what to do on leaving only while the page is %s', async (_case, shown, title) => {
+    const { user } = await openSession();
+    let answer: Promise<ExitAction | undefined> = Promise.resolve(undefined);
+    act(() => {
+      answer = showExitTrainingDialog(() => shown);
+    });
+    if (title === null) {
+      await expect(answer).resolves.toBeUndefined();
+      expect(screen.queryByRole('dialog')).toBeNull();
+      return;
+    }
+    const dialog = await screen.findByRole('dialog', { name: title });
+    await user.click(within(dialog).getByRole('button', { name: 'pause_workout' }));
+    await expect(answer).resolves.toBe('pause');
+  });
 
   it('tells of a saved finish only while its page is still shown', async () => {
     const { id, user, services } = await openSession();

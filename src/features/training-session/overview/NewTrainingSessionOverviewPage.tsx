@@ -203,7 +203,7 @@ export function NewTrainingSessionOverviewPage({
     !isReadOnly && s !== null && s.status !== 'done' && s.status !== 'pending' && s.status !== 'paused';
   /** The exit question and the chosen action; whether the page is to close. */
   const askExit = async (s: WorkoutModel): Promise<boolean> => {
-    const answer = await showExitTrainingDialog();
+    const answer = await showExitTrainingDialog(mounted);
     if (!answer || !mounted()) return false;
     return (await runExitAction(s, answer)) && mounted();
   };
