@@ -97,13 +97,13 @@ async function openSession(width = 1280) {
 const stored = (id: string) => trainingState(ctx.backend.store).workouts.find((w) => String(w.id) === id);
 
 describe('the session pages', () => {
-  it("keep the top bar's logo from leading home, on the overview and on a group's page", async () => {
+  it("keep the standard top bar, whose logo leads home, on the overview and on a group's page", async () => {
     const { user } = await openSession();
     expect(screen.getByRole('img', { name: 'app_name' })).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'home' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'home' })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: /: open$/ }));
     await screen.findByRole('heading', { name: 'exercise_x_of_total' });
-    expect(screen.queryByRole('button', { name: 'home' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'home' })).toBeInTheDocument();
   });
 
   it('records the sets row by row, rests between them and offers to finish once all are done', async () => {
