@@ -14,10 +14,7 @@ export interface HoverActions {
   /** Hovered by a mouse (not touch or pen). */
   hovered: boolean;
   /** For the row's element, spread on it; `ref` lets a row drawn under a resting mouse know it is hovered. */
-  handlers: Pick<
-    DOMAttributes<HTMLElement>,
-    'onPointerEnter' | 'onPointerMove' | 'onPointerLeave'
-  > & {
+  handlers: Pick<DOMAttributes<HTMLElement>, 'onPointerEnter' | 'onPointerMove' | 'onPointerLeave'> & {
     ref: RefCallback<HTMLElement>;
   };
 }
