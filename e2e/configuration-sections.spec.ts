@@ -64,9 +64,10 @@ test('a manager sets up the menu, event types and spaces of the branch', async (
   await dialog.getByRole('button', { name: t('save') }).click();
   await expect(page.getByText(typeName, { exact: true })).toBeVisible();
 
-  // A row's actions show on hover once a mouse was seen, and on keyboard focus.
+  // A row's actions show while the mouse is over it.
   const yoga = page.getByRole('listitem').filter({ has: page.getByText('Yoga', { exact: true }) });
   const editYoga = yoga.getByRole('button', { name: t('edit') });
+  await yoga.hover();
   await editYoga.focus();
   await editYoga.press('Enter');
   dialog = page.getByRole('dialog');

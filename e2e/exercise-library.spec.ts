@@ -116,9 +116,7 @@ test('a trainer opens a template in the editor, adds a superset through the pick
   ).toBeVisible();
 });
 
-test('the paired texts of an exercise card keep apart: a left text that fills its half does not run into the right one', async ({
-  page,
-}) => {
+test('the paired texts of an exercise card stand in two equal halves side by side', async ({ page }) => {
   await signIn(page, 'trainer@demo.test');
   for (const [width, height] of [
     [390, 844],
@@ -128,14 +126,20 @@ test('the paired texts of an exercise card keep apart: a left text that fills it
     await page.goto('/ExerciseLibrary');
     const list = page.getByRole('list', { name: T('exercise_library') });
     await expect(list.getByRole('listitem').first()).toBeVisible({ timeout: 20_000 });
-    // each row of halves: the room between the left half's end and the right half's start
-    const gaps = await list.locator('[class*="halves"]').evaluateAll((rows) =>
-      rows.map((row) => {
-        const [left, right] = Array.from(row.children);
-        return (right?.getBoundingClientRect().left ?? 0) - (left?.getBoundingClientRect().right ?? 0);
+    // each row of halves: the room between the halves and the difference of their widths
+    const rows = await list.locator('[class*="halves"]').evaluateAll((found) =>
+      found.map((row) => {
+        const [left, right] = Array.from(row.children).map((c) => c.getBoundingClientRect());
+        return {
+          gap: (right?.left ?? 0) - (left?.right ?? 0),
+          widths: Math.abs((right?.width ?? 0) - (left?.width ?? 0)),
+        };
       }),
     );
-    expect(gaps.length, String(width)).toBeGreaterThan(0);
-    expect(Math.min(...gaps), String(width)).toBeGreaterThanOrEqual(8);
+    expect(rows.length, String(width)).toBeGreaterThan(0);
+    for (const row of rows) {
+      expect(Math.abs(row.gap), String(width)).toBeLessThan(0.5);
+      expect(row.widths, String(width)).toBeLessThan(0.5);
+    }
   }
 });

@@ -74,7 +74,7 @@ it('draws its hint in the grey’s nearest readable shade in each theme', () => 
   expect(HINT_COLOR).toBe(readableToneCss(0xff9ca3af));
 });
 
-it('lets each chart of the multi-chart form keep its own sideways position', () => {
+it('scrolls the charts of the multi-chart form sideways together', () => {
   stubElementSize({ width: 300, height: 200 });
   const many = Array.from({ length: 12 }, (_, x) => ({ x, y: 60 + x }));
   const weeks = many.map((_, i) => `S${String(i + 1)}`);
@@ -98,5 +98,5 @@ it('lets each chart of the multi-chart form keep its own sideways position', () 
   first.scrollLeft = 250;
   fireEvent.scroll(first);
   expect(first.scrollLeft).toBe(250);
-  expect(second.scrollLeft).toBe(0);
+  expect(second.scrollLeft).toBe(250);
 });

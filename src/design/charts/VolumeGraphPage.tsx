@@ -28,8 +28,8 @@ export interface VolumeGraphPageProps {
 }
 
 /**
- * Series over labelled columns: one chart per series, each scrolled sideways on its own, or a
- * choice of series and one chart on the page's scroll position.
+ * Series over labelled columns: one chart per series, all scrolled sideways together on the page's
+ * scroll position, or a choice of series and one chart on that position.
  */
 export function VolumeGraphPage(props: VolumeGraphPageProps) {
   const { series, labels, noUnit, single, framed } = props;
@@ -49,8 +49,6 @@ export function VolumeGraphPage(props: VolumeGraphPageProps) {
     if (keys.length === 0) return null;
     return (
       <div className={styles.charts}>
-        {/* each chart keeps its own sideways position, as the chart page is given: the page's scroll
-            position is for its single chart only */}
         {keys.map((key) => (
           <GlassCard key={key} variant="inner">
             <CustomLineGraph
@@ -58,6 +56,7 @@ export function VolumeGraphPage(props: VolumeGraphPageProps) {
               points={series.get(key) ?? []}
               bottomLabels={labelsOf(key).map(parseLongLabel)}
               unit={unit}
+              scrollPosition={scroll}
               showTitle
             />
           </GlassCard>

@@ -2,11 +2,10 @@ import type { AppServices } from '../../core/services';
 
 /**
  * Opens one checkout for the whole plan cart; true when the sale went through. The cart is
- * emptied when the sheet reports the sale, and an open client's plans are read again, so that
- * they show what was sold.
+ * emptied when the sheet reports the sale.
  */
 export async function checkoutPlanCart(
-  services: Pick<AppServices, 'planCart' | 'clientPicker' | 'plans'>,
+  services: Pick<AppServices, 'planCart' | 'clientPicker'>,
   branchId: number,
   companyId: number,
 ): Promise<boolean> {
@@ -19,15 +18,6 @@ export async function checkoutPlanCart(
     companyId,
     clientPicker: services.clientPicker,
   });
-  if (sold) {
-    cart.clear();
-    // The client open behind the sheet loaded her Plans tab before the sale and would keep showing
-    // it without the sold plan, even after switching tabs; reading her plans again shows it.
-    try {
-      await services.plans.refreshHeldClientAssignments();
-    } catch {
-      // the sale went through all the same; the plans show it once read again
-    }
-  }
+  if (sold) cart.clear();
   return sold;
 }

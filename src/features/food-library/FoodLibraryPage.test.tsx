@@ -150,7 +150,7 @@ describe('the food library page', () => {
     });
   });
 
-  it('reports a refused deletion in the error colour and keeps the food', async () => {
+  it('reports a refused deletion in a plain snack bar and keeps the food', async () => {
     const { user, services } = await open('nutri@demo.test');
     const [remove] = await screen.findAllByRole('button', {
       name: new RegExp(`^${localization.tr('delete')} `),
@@ -161,11 +161,9 @@ describe('the food library page', () => {
     await user.click(remove);
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'delete' }));
     await waitFor(() => {
-      expect(AppToastController.instance.current).toMatchObject({
-        message: 'food_removal_error',
-        error: true,
-      });
+      expect(AppToastController.instance.current?.message).toBe('food_removal_error');
     });
+    expect(AppToastController.instance.current?.error).toBeFalsy();
     expect(services.foodLibrary.foods).toHaveLength(count);
     AppToastController.instance.dismiss();
   });
@@ -180,6 +178,9 @@ describe('the food library page', () => {
     await user.click(firstScope);
     const removePill = () => screen.getByRole('button', { name: /^remove_filter/ });
     expect(removePill()).toBeDisabled();
+    // the pills stand after the filter panel, not between the search bar and the panel
+    const panel = screen.getByRole('button', { name: /^origin/ });
+    expect(panel.compareDocumentPosition(removePill()) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     expect(screen.getByRole('button', { name: 'clear_all' })).toBeDisabled();
     await waitFor(() => {
       expect(removePill()).toBeEnabled();

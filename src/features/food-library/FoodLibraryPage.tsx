@@ -161,7 +161,7 @@ export function FoodLibraryView({
     const done = await library.deleteFood(food.id);
     if (!isMounted()) return;
     if (done) showAppSnackbar(t('food_deleted_successfully'));
-    else showAppSnackbar(t('food_removal_error'), { error: true });
+    else showAppSnackbar(t('food_removal_error'));
   };
   const pick = async (food: FoodLibrary) => {
     if (onFoodSelected) {
@@ -300,47 +300,6 @@ export function FoodLibraryView({
             }}
           />
         }
-        activeFilters={
-          anyFilter ? (
-            <div className={styles.pills}>
-              {scopeFilter !== null && (
-                <FilterPill
-                  label={t('origin')}
-                  value={ModelScopeX.label(scopeFilter, scopeSession)}
-                  disabled={library.isLoading}
-                  onRemove={() => {
-                    setScopeFilter(null);
-                    apply(search, null, portionFilter);
-                  }}
-                />
-              )}
-              {portionFilter !== null && (
-                <FilterPill
-                  label={portionCaption}
-                  value={portionFilter.displayName}
-                  disabled={library.isLoading}
-                  onRemove={() => {
-                    setPortionFilter(null);
-                    apply(search, scopeFilter, null);
-                  }}
-                />
-              )}
-              <button
-                type="button"
-                className={styles.linkButton}
-                disabled={library.isLoading}
-                onClick={() => {
-                  setSearch('');
-                  setScopeFilter(null);
-                  setPortionFilter(null);
-                  library.clearFilters();
-                }}
-              >
-                {t('clear_all')}
-              </button>
-            </div>
-          ) : undefined
-        }
       />
       <AppFilterDropdown
         id={panelId}
@@ -398,6 +357,45 @@ export function FoodLibraryView({
           },
         ]}
       />
+      {anyFilter && (
+        <div className={styles.pills}>
+          {scopeFilter !== null && (
+            <FilterPill
+              label={t('origin')}
+              value={ModelScopeX.label(scopeFilter, scopeSession)}
+              disabled={library.isLoading}
+              onRemove={() => {
+                setScopeFilter(null);
+                apply(search, null, portionFilter);
+              }}
+            />
+          )}
+          {portionFilter !== null && (
+            <FilterPill
+              label={portionCaption}
+              value={portionFilter.displayName}
+              disabled={library.isLoading}
+              onRemove={() => {
+                setPortionFilter(null);
+                apply(search, scopeFilter, null);
+              }}
+            />
+          )}
+          <button
+            type="button"
+            className={styles.linkButton}
+            disabled={library.isLoading}
+            onClick={() => {
+              setSearch('');
+              setScopeFilter(null);
+              setPortionFilter(null);
+              library.clearFilters();
+            }}
+          >
+            {t('clear_all')}
+          </button>
+        </div>
+      )}
       {!library.isInitialLoading && (
         <p className={styles.count} role="status">
           {trCount('n_results', library.total, { namedArgs: { count: library.total } })}

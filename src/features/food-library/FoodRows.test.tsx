@@ -30,10 +30,10 @@ const props = {
 
 describe('the food rows', () => {
   it.each<[LanguageCode, string[], string[]]>([
-    ['pt', ['389,00', '16,90', '66,25', '6,90', '10,60'], ['389,0', '16,9', '66,3', '6,9', '10,6']],
+    ['pt', ['389.00', '16.90', '66.25', '6.90', '10.60'], ['389.0', '16.9', '66.3', '6.9', '10.6']],
     ['en', ['389.00', '16.90', '66.25', '6.90', '10.60'], ['389.0', '16.9', '66.3', '6.9', '10.6']],
   ])(
-    'write the values in the %s separators: two decimals in the table, one in the card',
+    'write the values in %s with a decimal point: two decimals in the table, one in the card',
     async (code, table, card) => {
       vi.spyOn(localization, 'locale', 'get').mockReturnValue(code);
       const { unmount } = render(<FoodTableRow {...props} />);

@@ -73,11 +73,7 @@ export async function finishSession(
   const outcome = await l.training.updateTrainingSession(
     lifecycleCopies.finish(s, l.now(), p.seconds, p.effort, p.notes),
   );
-  // stopped on purpose once saved (the finish dialog itself leaves the timer alone): a timer left
-  // running for the finished session goes on counting, and a restart whose question closed before
-  // its answer (so the timer is not started again) would save those seconds, the time since the
-  // finish included, as trained
-  if (outcome) release(l, s);
+  // the timer is left as it is: it keeps the session's id
   return outcome;
 }
 

@@ -24,7 +24,7 @@ import { WorkoutSetModel } from '../../domain/training/workoutParts';
 import type { WorkoutModel } from '../../domain/training/WorkoutModel';
 import { NewTrainingSessionGroupDetailPage } from './detail/NewTrainingSessionGroupDetailPage';
 import { NewTrainingSessionOverviewPage } from './overview/NewTrainingSessionOverviewPage';
-import { showFinishTrainingDialog } from './overview/SessionDialogs';
+import { showExitTrainingDialog, showFinishTrainingDialog, type ExitAction } from './overview/SessionDialogs';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -97,13 +97,13 @@ async function openSession(width = 1280) {
 const stored = (id: string) => trainingState(ctx.backend.store).workouts.find((w) => String(w.id) === id);
 
 describe('the session pages', () => {
-  it("keep the top bar's logo from leading home, on the overview and on a group's page", async () => {
+  it("keep the standard top bar, whose logo leads home, on the overview and on a group's page", async () => {
     const { user } = await openSession();
     expect(screen.getByRole('img', { name: 'app_name' })).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'home' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'home' })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: /: open$/ }));
     await screen.findByRole('heading', { name: 'exercise_x_of_total' });
-    expect(screen.queryByRole('button', { name: 'home' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'home' })).toBeInTheDocument();
   });
 
   it('records the sets row by row, rests between them and offers to finish once all are done', async () => {
@@ -372,6 +372,25 @@ describe('the session pages', () => {
       expect(stored(id)?.status).toBe('started');
     },
   );
+
+  it.each([
+    ['still shown', true, 'exit_workout'],
+    ['gone', false, null],
+  ])('asks what to do on leaving only while the page is %s', async (_case, shown, title) => {
+    const { user } = await openSession();
+    let answer: Promise<ExitAction | undefined> = Promise.resolve(undefined);
+    act(() => {
+      answer = showExitTrainingDialog(() => shown);
+    });
+    if (title === null) {
+      await expect(answer).resolves.toBeUndefined();
+      expect(screen.queryByRole('dialog')).toBeNull();
+      return;
+    }
+    const dialog = await screen.findByRole('dialog', { name: title });
+    await user.click(within(dialog).getByRole('button', { name: 'pause_workout' }));
+    await expect(answer).resolves.toBe('pause');
+  });
 
   it('tells of a saved finish only while its page is still shown', async () => {
     const { id, user, services } = await openSession();

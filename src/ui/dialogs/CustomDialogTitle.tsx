@@ -16,8 +16,6 @@ export interface CustomDialogTitleProps {
   /** The close button floats over the top-right corner instead of ending the row. */
   floatingCloseButton?: boolean;
   showCloseButton?: boolean;
-  /** The close button is shown but does not react (while the dialog's own action runs). */
-  closeDisabled?: boolean;
   /** Runs before the dialog closes from the close button. */
   onClose?: () => void;
   /** The value the close button closes the dialog with. */
@@ -37,7 +35,6 @@ export function CustomDialogTitle({
   padding = '24px 24px 0',
   floatingCloseButton = false,
   showCloseButton = true,
-  closeDisabled = false,
   onClose,
   closeResult,
   titleColor,
@@ -61,7 +58,6 @@ export function CustomDialogTitle({
       type="button"
       className={[styles.closeButton, floatingCloseButton ? styles.closeFloating : ''].join(' ')}
       aria-label={t('close')}
-      disabled={closeDisabled}
       onClick={() => {
         onClose?.();
         close(closeResult);

@@ -74,19 +74,30 @@ describe('the extra payment form', () => {
     });
   });
 
-  it('asks for the date of a report row whose date could not be read, instead of sending today', async () => {
-    const session = await signedInSession(ctx, 'manager@demo.test');
-    const services = branchServices(session);
-    const update = vi.spyOn(services.extraPayments, 'updatePayment').mockResolvedValue(null);
-    renderWithServices(<div />, services);
-    const payment = ExtraPayment.fromReportRow(new ExtraPaymentV3(3, 'not a date', 'Bonus', 20, 1, '€'), 7);
-    act(() => {
-      void showExtraPaymentForm({ payment, onSaved: vi.fn() });
-    });
-    const dialog = await screen.findByRole('dialog');
-    await userEvent.setup().click(within(dialog).getByRole('button', { name: 'Save' }));
-    expect(await within(dialog).findByText(localization.tr('required'))).toBeInTheDocument();
-    expect(update).not.toHaveBeenCalled();
+  it('starts a report row whose date could not be read at today, and sends that day', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 4, 12, 9, 30));
+    try {
+      const session = await signedInSession(ctx, 'manager@demo.test');
+      const services = branchServices(session);
+      const update = vi.spyOn(services.extraPayments, 'updatePayment').mockResolvedValue(null);
+      renderWithServices(<div />, services);
+      const payment = ExtraPayment.fromReportRow(new ExtraPaymentV3(3, 'not a date', 'Bonus', 20, 1, '€'), 7);
+      act(() => {
+        void showExtraPaymentForm({ payment, onSaved: vi.fn() });
+      });
+      const dialog = await screen.findByRole('dialog');
+      expect(within(dialog).getByRole('textbox', { name: /^Date/ })).toHaveValue('12/05/2026');
+      await userEvent.setup().click(within(dialog).getByRole('button', { name: 'Save' }));
+      await waitFor(() => {
+        expect(update).toHaveBeenCalledOnce();
+      });
+      const sent = update.mock.calls[0]?.[0].date;
+      expect([sent?.getFullYear(), sent?.getMonth(), sent?.getDate()]).toEqual([2026, 4, 12]);
+      expect(within(dialog).queryByText(localization.tr('required'))).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   async function open(props: ExtraPaymentFormProps) {

@@ -28,8 +28,7 @@ export function extraAmountError(text: string): string | null {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Date | null) =>
-  d ? `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${String(d.getFullYear())}` : '';
+const dayText = (d: Date) => `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${String(d.getFullYear())}`;
 
 export interface ExtraPaymentFormProps {
   readonly payment: ExtraPayment | null;
@@ -51,29 +50,24 @@ function ExtraPaymentFormDialog({
   const editing = payment !== null;
   const [description, setDescription] = useState(payment?.description ?? '');
   const [amount, setAmount] = useState(payment ? payment.amount.toFixed(2) : '');
-  // an unreadable stored date starts empty, not at today: today would move the payment to a day
-  // nobody chose, so the date must be picked again before saving
-  const [date, setDate] = useState<Date | null>(payment ? payment.date : new Date());
+  const [date, setDate] = useState<Date>(() => payment?.date ?? new Date());
   const [chosen, setChosen] = useState<string | null>(payment?.professionalId ?? professionalId);
   const [currency, setCurrency] = useState(payment ? shownCurrencyOf(payment) : 'EUR');
   const [currencyId, setCurrencyId] = useState(payment?.currencyId ?? 1);
   const [saving, setSaving] = useState(false);
   // the fields are checked only when saving; what they show stays until the next save
-  const [errors, setErrors] = useState<{ amount: string | null; date: string | null }>({
-    amount: null,
-    date: null,
-  });
+  const [amountError, setAmountError] = useState<string | null>(null);
 
   const pickDate = async () => {
-    const picked = await showAppDatePicker(new Date(2020, 0, 1), date ?? new Date(), new Date(2030, 0, 1));
+    const picked = await showAppDatePicker(new Date(2020, 0, 1), date, new Date(2030, 0, 1));
     if (picked && mounted()) setDate(picked);
   };
 
   const save = async () => {
     if (saving) return;
-    const checked = { amount: extraAmountError(amount), date: date === null ? 'required' : null };
-    setErrors(checked);
-    if (checked.amount !== null || date === null) return;
+    const checked = extraAmountError(amount);
+    setAmountError(checked);
+    if (checked !== null) return;
     if (!editing && professionalId === null && chosen === null) {
       showErrorDialog(t('select_professional'));
       return;
@@ -133,7 +127,7 @@ function ExtraPaymentFormDialog({
               onChanged={setAmount}
               keyboardType="decimal"
               inputFormatters={[extraAmountInput]}
-              errorText={errors.amount ? t(errors.amount) : null}
+              errorText={amountError ? t(amountError) : null}
             />
             <CustomDialogDropdown<string>
               label={t('currency').toUpperCase()}
@@ -153,7 +147,6 @@ function ExtraPaymentFormDialog({
             readOnlyInput
             onTap={() => void pickDate()}
             suffix={AppIcons.calendario({ size: 18 })}
-            errorText={errors.date ? t(errors.date) : null}
           />
         </div>
       }

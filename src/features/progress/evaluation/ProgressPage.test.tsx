@@ -65,7 +65,7 @@ async function openNewResponse(width = 1280) {
       <ControlsHost />
     </ServicesProvider>,
   );
-  return { user: userEvent.setup(), response, services, closed: () => closed };
+  return { user: userEvent.setup(), response, services, session, closed: () => closed };
 }
 
 describe('the profile card of the response page', () => {
@@ -123,7 +123,7 @@ describe('the evaluation response page', () => {
   });
 
   it('refuses the export while answers are unsaved, then saves, rates the body composition and exports', async () => {
-    const { user, response } = await openNewResponse();
+    const { user, response, session } = await openNewResponse();
     // a new response holds "no" for its yes/no question: unsaved before any touch
     await user.click(await screen.findByRole('button', { name: 'transfer physical_assessment' }));
     expect(await screen.findByText('save_before_transfer')).toBeInTheDocument();
@@ -139,9 +139,20 @@ describe('the evaluation response page', () => {
     const stored = formsState(ctx.backend.store).evaluations.find((e) => String(e.id) === response.id);
     expect(stored?.answers).toMatchObject({ 'm-weight': 72.5, 'm-fat': 25, 'm-squat': false });
 
-    // the trainer may not change Carla's profile: the weight copy is refused, the answers stay saved
-    expect(await screen.findByText(/^error_updating_profile: /)).toBeInTheDocument();
+    // the trainer may not change Carla's profile: the refused weight copy is told as a save error,
+    // and the page stays in edit mode with the answers for another save
+    expect(await screen.findByText(/^save_error physical_assessment: /)).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'ok' }));
+    expect(screen.getByRole('textbox', { name: 'Peso (kg)' })).toHaveValue('72.5');
+    // once the profile takes the weight, the same save leaves edit mode
+    const copied = vi.spyOn(session, 'saveUserProfile').mockResolvedValue(undefined);
+    await user.click(await screen.findByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(copied).toHaveBeenCalledWith(expect.objectContaining({ weight: 72.5 }));
+    });
+    await waitFor(() => {
+      expect(screen.queryByRole('textbox', { name: 'Peso (kg)' })).toBeNull();
+    });
     await user.click(await screen.findByRole('button', { name: 'classifications' }));
     // Carla, a woman of 28: 25 % body fat is within the normal band
     expect(

@@ -129,27 +129,23 @@ export function ProgressPage({ response: given, onClose }: ProgressPageProps) {
         return false;
       }
       if (updated.id === '') return false;
+      // the weight answer goes into the profile first; a refused copy (saveUserProfile raises) is
+      // told as a save error below, with the answers and edit mode kept
+      if (holder.isLatestFormResponse(updated) && profile) {
+        const weight = extractWeightFromAnswers(form, answers);
+        if (weight !== null) {
+          const copy = profile.copyWith({ weight });
+          await formsSession.saveUserProfile(copy);
+          if (mounted()) setProfile(copy);
+        }
+      }
+      if (!mounted()) return false;
       setCurrent(updated);
       setDrafts(draftsFrom(updated));
       setImages(new Map());
       setDocuments(new Map());
       setEditMode(false);
       showAppSnackbar(FormTypeLabels.progressSavedSuccessLabel(type));
-      // The answers are stored by now: a refused copy of the weight into the profile is told on
-      // its own, so the page never reports saved answers as unsaved. A trainer who may not change
-      // the client's profile would otherwise see every save of a weight fail and never leave edit mode.
-      if (holder.isLatestFormResponse(updated) && profile) {
-        const weight = extractWeightFromAnswers(form, answers);
-        if (weight !== null) {
-          try {
-            const copy = profile.copyWith({ weight });
-            await formsSession.saveUserProfile(copy);
-            if (mounted()) setProfile(copy);
-          } catch (error) {
-            if (mounted()) showErrorDialog(`${tr('error_updating_profile')}: ${errorTextForm(error)}`);
-          }
-        }
-      }
       return true;
     } catch (error) {
       if (mounted())

@@ -51,11 +51,11 @@ describe('the client summary of an evaluation', () => {
   });
 
   it.each<[LanguageCode, string, string]>([
-    ['pt', 'weight: 73kg', 'height: 1,80m'],
+    ['pt', 'weight: 73kg', 'height: 1.80m'],
     ['en', 'weight: 73kg', 'height: 1.80m'],
-    ['de', 'weight: 73kg', 'height: 1,80m'],
+    ['de', 'weight: 73kg', 'height: 1.80m'],
   ])(
-    'writes the weight whole and the height with two decimals in the %s separators',
+    'writes the weight whole and the height with two decimals and a decimal point in %s',
     (code, weight, height) => {
       vi.spyOn(localization, 'locale', 'get').mockReturnValue(code);
       render(<ClientProfileSummary profile={person(null, 72.6)} />);

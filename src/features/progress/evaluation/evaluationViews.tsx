@@ -110,8 +110,10 @@ export function ClientProfileSummary({ profile }: { profile: NewAppUser }) {
   const facts: string[] = [];
   // without a birth date there is no age to show ("0 years" would be a wrong figure)
   if (profile.age !== null) facts.push(`${tr('age')}: ${String(profile.age)} ${tr('years')}`);
-  if (profile.weight > 0) facts.push(`${tr('weight')}: ${formatNumber(profile.weight, { decimals: 0 })}kg`);
-  if (profile.height > 0) facts.push(`${tr('height')}: ${formatNumber(profile.height, { decimals: 2 })}m`);
+  if (profile.weight > 0)
+    facts.push(`${tr('weight')}: ${formatNumber(profile.weight, { digits: 'point', decimals: 0 })}kg`);
+  if (profile.height > 0)
+    facts.push(`${tr('height')}: ${formatNumber(profile.height, { digits: 'point', decimals: 2 })}m`);
   const picture = profile.profilePictureUrl;
   return (
     <div className={styles.profile}>

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formsState } from '../../../../local-backend/areas/forms/state';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { ServicesProvider } from '../../../core/services';
@@ -16,6 +16,7 @@ import { localization } from '../../../i18n';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { ProgressFormProvider } from './ProgressFormProvider';
 import { ProgressFormsManagementPage } from './ProgressFormsManagementPage';
 import { ruleValue } from '../../../test/styleSheets';
 import styles from './forms.module.css';
@@ -178,7 +179,12 @@ describe('the forms page', () => {
     expect(await cards()).toHaveLength(1);
   });
 
-  it('keeps a form whose deletion the back end refuses, and says so', async () => {
+  it('offers its back button also as the first page', async () => {
+    await openPage('trainer@demo.test');
+    expect(await screen.findByRole('button', { name: 'back' })).toBeInTheDocument();
+  });
+
+  it('keeps a form whose deletion the back end refuses, and says nothing', async () => {
     const { user } = await openPage('trainer@demo.test');
     ctx.fault({
       method: 'DELETE',
@@ -191,11 +197,17 @@ describe('the forms page', () => {
         name: 'delete: Teste de mobilidade',
       }),
     );
+    const deleting = vi.spyOn(ProgressFormProvider.prototype, 'deleteForm');
     await user.click(await screen.findByRole('button', { name: 'confirm' }));
     await waitFor(() => {
-      expect(toast()).not.toBeNull();
+      expect(deleting).toHaveBeenCalledOnce();
+    });
+    await expect(deleting.mock.results[0]?.value).rejects.toThrow();
+    await act(async () => {
+      await Promise.resolve();
     });
     expect(await cardOf('Teste de mobilidade')).toBeInTheDocument();
+    expect(toast()).toBeNull();
     expect(formsState(ctx.backend.store).forms.find((f) => f.id === '4')?.isActive).toBe(true);
   });
 

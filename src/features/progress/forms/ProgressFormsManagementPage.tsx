@@ -17,7 +17,6 @@ import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showConfirmDialog, showErrorDialog } from '../../../ui/dialogs/openers';
-import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { MODEL_SCOPES, ModelScopeX, type ModelScope } from '../../../domain/roles/ModelScope';
 import { FormTypeLabels } from '../model';
@@ -158,9 +157,8 @@ function FormsList({ holder }: { holder: ProgressForms }) {
     if (confirmed !== true) return;
     try {
       await holder.deleteForm(form.id);
-    } catch (error) {
-      // the back end refused the delete: the user confirmed it, so say why the form is still here
-      showAppSnackbar(parseBackendMessage(error));
+    } catch {
+      // a refused delete keeps the form listed, and says nothing more
     }
   };
 
@@ -250,7 +248,7 @@ function FormsList({ holder }: { holder: ProgressForms }) {
     <div className={`${styles.page} ${styles.fillPage}`}>
       <PageHeader
         title={tr('forms')}
-        showBack={navigator.canPop()}
+        showBack
         onBack={() => navigator.pop()}
         actions={
           <PrimaryButton

@@ -11,7 +11,7 @@ import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
-import { useOverlayClose, useOverlayDismissHandler } from '../../../ui/overlays/OverlayCloseContext';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import type { AppProfessional } from '../../../domain/person/AppProfessional';
 import { applyRoleDiff, currentRoleIds, roleDiff, roleOptions, selectedNames } from './roleChanges';
 import { useRoleLabels } from './useRoleLabels';
@@ -40,11 +40,6 @@ export function ChangeUserRoleDialog({ member }: { member: AppProfessional }) {
   );
   const [controller] = useState(() => new MultiSelectController<number>(entries));
   const [saving, setSaving] = useState(false);
-  // while the changes are sent nothing closes the dialog, so their outcome is always told
-  useOverlayDismissHandler(() => {
-    if (!saving) close();
-  });
-
   const save = async () => {
     const branchId = parseWholeNumber(session.activeBranchId ?? '');
     const userId = parseWholeNumber(member.id);
@@ -82,7 +77,7 @@ export function ChangeUserRoleDialog({ member }: { member: AppProfessional }) {
   const summary = selectedNames(selected, options);
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('change_role')} showCloseButton closeDisabled={saving} />}
+      title={<CustomDialogTitle title={t('change_role')} showCloseButton />}
       content={
         <div className={styles.busyArea} aria-busy={saving}>
           <div className={[styles.form, styles.busyContent].join(' ')} inert={saving}>
@@ -109,7 +104,7 @@ export function ChangeUserRoleDialog({ member }: { member: AppProfessional }) {
         </div>
       }
       actions={[
-        <DialogCancelButton label="cancel" disabled={saving} />,
+        <DialogCancelButton label="cancel" />,
         <ConfirmButton onPressed={() => void save()} disabled={saving}>
           {t('save')}
         </ConfirmButton>,

@@ -455,32 +455,50 @@ describe('changing roles', () => {
     (name: string): Press =>
     (user, dialog) =>
       user.click(within(dialog).getByRole('button', { name }));
+  const startSlowSave = async () => {
+    ctx.fault({ method: 'POST', path: 'user/roles/branch', delayMs: 200, times: 1 });
+    const opened = await change('master@demo.test', '21');
+    const { user, dialog } = opened;
+    await user.click(within(dialog).getByRole('button', { name: /roles/ }));
+    await user.click(within(await screen.findByRole('listbox')).getByRole('option', { name: 'Receção' }));
+    await user.keyboard('{Escape}');
+    await user.click(within(dialog).getByRole('button', { name: 'save' }));
+    expect(await within(dialog).findByText('saving_changes')).toBeInTheDocument();
+    return opened;
+  };
+
+  it('stays open on save again while the changes are sent, then closes telling their outcome', async () => {
+    const { user, dialog, result } = await startSlowSave();
+    // the content ignores touches under the loader, and is not dimmed
+    expect(styleSheet('src/features/staff/professionals/dialogs.module.css')).not.toMatch(
+      /\.busyContent \{[^}]*opacity/,
+    );
+    await pressButton('save')(user, dialog);
+    expect(screen.getByRole('dialog')).toBe(dialog);
+    expect(within(dialog).getByText('saving_changes')).toBeInTheDocument();
+    await result;
+    expect(argsOf(calls, 'addBranchRole')).toEqual([[21, 1, 101]]);
+    expect(toast()).toBe('role_updated_successfully');
+  });
+
   it.each<[string, Press]>([
     ['cancel', pressButton('cancel')],
     ['the close control', pressButton('close')],
-    ['save again', pressButton('save')],
     ['Escape', (user) => user.keyboard('{Escape}')],
     ['a tap outside', (user) => user.click(screen.getByTestId('overlay-backdrop'))],
   ])(
-    'stays open on %s while the changes are sent, then closes telling their outcome',
+    'closes on %s while the changes are sent; they still go through and nothing is told',
     async (_how, press) => {
-      ctx.fault({ method: 'POST', path: 'user/roles/branch', delayMs: 200, times: 1 });
-      const { user, dialog, result } = await change('master@demo.test', '21');
-      await user.click(within(dialog).getByRole('button', { name: /roles/ }));
-      await user.click(within(await screen.findByRole('listbox')).getByRole('option', { name: 'Receção' }));
-      await user.keyboard('{Escape}');
-      await user.click(within(dialog).getByRole('button', { name: 'save' }));
-      expect(await within(dialog).findByText('saving_changes')).toBeInTheDocument();
-      // the content ignores touches under the loader, and is not dimmed
-      expect(styleSheet('src/features/staff/professionals/dialogs.module.css')).not.toMatch(
-        /\.busyContent \{[^}]*opacity/,
-      );
+      const { user, dialog, result } = await startSlowSave();
+      const reload = vi.spyOn(professionals, 'fetchStaffForActiveBranch');
       await press(user, dialog);
-      expect(screen.getByRole('dialog')).toBe(dialog);
-      expect(within(dialog).getByText('saving_changes')).toBeInTheDocument();
       await result;
+      expect(screen.queryByRole('dialog')).toBeNull();
+      await waitFor(() => {
+        expect(reload).toHaveBeenCalledOnce();
+      });
       expect(argsOf(calls, 'addBranchRole')).toEqual([[21, 1, 101]]);
-      expect(toast()).toBe('role_updated_successfully');
+      expect(toast()).toBeNull();
     },
   );
 

@@ -186,8 +186,7 @@ export function NewTrainingSessionGroupDetailPage({
   if (!session || !group) {
     return (
       <CustomScaffold
-        // the standard bar, whose logo is not tappable: a live session is left through its exit
-        topBar={<AppTopBar logoGoesHome={false} />}
+        topBar={<AppTopBar />}
         body={
           <p className={styles.centredText}>{t(session ? 'block_not_available' : 'session_not_found')}</p>
         }
@@ -489,8 +488,7 @@ export function NewTrainingSessionGroupDetailPage({
 
   return (
     <CustomScaffold
-      // the standard bar, whose logo is not tappable: a live session is left through its exit
-      topBar={<AppTopBar logoGoesHome={false} />}
+      topBar={<AppTopBar />}
       body={
         <div className={`${styles.page} ${styles.detailPage}`}>
           <PageHeader

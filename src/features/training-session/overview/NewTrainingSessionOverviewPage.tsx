@@ -203,7 +203,7 @@ export function NewTrainingSessionOverviewPage({
     !isReadOnly && s !== null && s.status !== 'done' && s.status !== 'pending' && s.status !== 'paused';
   /** The exit question and the chosen action; whether the page is to close. */
   const askExit = async (s: WorkoutModel): Promise<boolean> => {
-    const answer = await showExitTrainingDialog();
+    const answer = await showExitTrainingDialog(mounted);
     if (!answer || !mounted()) return false;
     return (await runExitAction(s, answer)) && mounted();
   };
@@ -292,8 +292,7 @@ export function NewTrainingSessionOverviewPage({
   if (!session) {
     return (
       <CustomScaffold
-        // the standard bar, whose logo is not tappable: a live session is left through its exit
-        topBar={<AppTopBar logoGoesHome={false} />}
+        topBar={<AppTopBar />}
         body={exiting ? null : <p className={styles.centredText}>{tr('session_not_found')}</p>}
       />
     );
@@ -529,8 +528,7 @@ export function NewTrainingSessionOverviewPage({
 
   return (
     <CustomScaffold
-      // the standard bar, whose logo is not tappable: a live session is left through its exit
-      topBar={<AppTopBar logoGoesHome={false} />}
+      topBar={<AppTopBar />}
       body={
         <div className={`${styles.page} ${styles.overviewPage}`}>
           {top}

@@ -25,8 +25,12 @@ export const Spinner = () => (
 
 export type ExitAction = 'finish' | 'pause' | 'discard' | 'cancel';
 
-/** What to do with a running session one leaves; none when closed without a choice. */
-export function showExitTrainingDialog(): Promise<ExitAction | undefined> {
+/**
+ * What to do with a running session one leaves; none when closed without a choice or when the
+ * opening page (`pageShown`) is no longer there.
+ */
+export async function showExitTrainingDialog(pageShown: () => boolean): Promise<ExitAction | undefined> {
+  if (!pageShown()) return undefined;
   return showGradientDialog<ExitAction>(() => (
     <CustomAlertDialog
       title={<CustomDialogTitle title={tr('exit_workout')} showCloseButton />}
