@@ -14,14 +14,18 @@ export interface HoverActions {
   /** Hovered by a mouse (not touch or pen). */
   hovered: boolean;
   /** For the row's element, spread on it; `ref` lets a row drawn under a resting mouse know it is hovered. */
-  handlers: Pick<DOMAttributes<HTMLElement>, 'onPointerEnter' | 'onPointerMove' | 'onPointerLeave'> & {
+  handlers: Pick<
+    DOMAttributes<HTMLElement>,
+    'onPointerEnter' | 'onPointerMove' | 'onPointerLeave' | 'onFocus' | 'onBlur'
+  > & {
     ref: RefCallback<HTMLElement>;
   };
 }
 
 /**
  * Reveals a row's actions on hover once a mouse has been seen; on touch devices they always show.
- * For rows that cannot be wrapped in a `div` (a table row), the handlers go on the row itself.
+ * Keyboard focus inside the row reveals them too, so they can be reached without a mouse. For
+ * rows that cannot be wrapped in a `div` (a table row), the handlers go on the row itself.
  * A row that appears under a mouse pointer at rest (a list redrawn by a search answer) gets no
  * pointer-enter event, so it looks where the pointer is when it mounts, and any mouse move over it
  * counts as hovering it (a row that moved under the pointer).
@@ -30,6 +34,7 @@ export function useHoverActions(): HoverActions {
   trackMousePointer();
   const mouseSeen = useMouseDetected();
   const [hovered, setHovered] = useState(false);
+  const [focused, setFocused] = useState(false);
   // a row drawn under a resting mouse gets no pointer-enter event: that is the pointer entering it
   const ref = useCallback((element: HTMLElement | null) => {
     if (element === null || !mouseDetectedNotifier.isPointerOver(element)) return;
@@ -37,7 +42,9 @@ export function useHoverActions(): HoverActions {
     setHovered(true);
   }, []);
   return {
-    showActions: hovered || !mouseSeen,
+    // keyboard focus inside the row shows them too: once a mouse has been seen, a keyboard user
+    // could not reach the hidden edit and delete buttons otherwise
+    showActions: hovered || focused || !mouseSeen,
     hovered: hovered && mouseSeen,
     handlers: {
       ref,
@@ -56,6 +63,12 @@ export function useHoverActions(): HoverActions {
       },
       onPointerLeave: (event) => {
         if (event.pointerType === 'mouse') setHovered(false);
+      },
+      onFocus: () => {
+        setFocused(true);
+      },
+      onBlur: (event) => {
+        if (!event.currentTarget.contains(event.relatedTarget)) setFocused(false);
       },
     },
   };

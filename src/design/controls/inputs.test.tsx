@@ -178,7 +178,7 @@ describe('cards', () => {
     expect(card.className).not.toMatch(/gradient/);
   });
 
-  it('the hover wrapper shows actions on touch devices; after a mouse only while hovered', () => {
+  it('the hover wrapper shows actions on touch devices; after a mouse only while hovered or focused', () => {
     const seen: boolean[] = [];
     render(
       <HoverActionWrapper>
@@ -199,7 +199,7 @@ describe('cards', () => {
     act(() => {
       row.focus();
     });
-    expect(row).toHaveTextContent('Row false');
+    expect(row).toHaveTextContent('Row true');
   });
 
   it('a photo card is a toggle; tapping its check box calls the tap once', async () => {

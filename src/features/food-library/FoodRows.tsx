@@ -59,7 +59,7 @@ export interface FoodRowProps {
 const two = (n: number) => formatNumber(n, { digits: 'point', decimals: 2 });
 const one = (n: number) => formatNumber(n, { digits: 'point', decimals: 1 });
 
-/** A table row of the wide layout; its buttons show while the pointer is on the row. */
+/** A table row of the wide layout; its buttons show while the pointer or focus is on the row. */
 export function FoodTableRow(p: FoodRowProps) {
   const t = useTr();
   const scope = foodScopeOf(p.food);

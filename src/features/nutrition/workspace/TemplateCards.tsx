@@ -27,7 +27,7 @@ export interface TemplateItemCardProps<T extends { id: string | null }> {
 
 /**
  * One template (diet, meal or option) as an expandable card: its option chips, its actions (on
- * wide screens while hovered, or until a mouse has been seen; always on narrow
+ * wide screens while hovered or focused, or until a mouse has been seen; always on narrow
  * screens) and, unfolded, the
  * chosen option's content in its box. Choosing or clearing an option unfolds or folds it.
  */
@@ -82,7 +82,8 @@ export function TemplateItemCard<T extends { id: string | null }>(p: TemplateIte
     <DietOptionContainer padding="8px 12px">
       <HoverActionWrapper>
         {(hoverShown) => {
-          // on wide screens the actions show while hovered, or until a mouse has been seen
+          // on wide screens the actions show while hovered, or until a mouse has been seen;
+          // keyboard focus inside the card shows them too, else keyboard users could not reach them
           const show = !wide || hoverShown;
           return (
             <div className={styles.templateCard}>
@@ -146,6 +147,7 @@ function TemplateOptionContentBox({
   children: ReactNode;
 }) {
   const wide = useIsWideScreen();
+  // showActions also holds keyboard focus inside the box, so the actions can be reached by keyboard
   const hover = useHoverActions();
   const show = !wide || hover.showActions;
   return (
