@@ -108,6 +108,24 @@ function CardBody({
   );
 }
 
+/**
+ * A record's name; a button when the card may be edited: the card's own tap cannot be reached by
+ * keyboard, so keyboard users open the same edit through the name.
+ */
+function CardName({ text, onEdit, className }: { text: string; onEdit?: () => void; className?: string }) {
+  return (
+    <h4 className={className}>
+      {onEdit ? (
+        <button type="button" className={styles.nameButton} onClick={onEdit}>
+          {text}
+        </button>
+      ) : (
+        text
+      )}
+    </h4>
+  );
+}
+
 function PriceRow({ plan }: { plan: BranchPlan }) {
   const extras = planExtras(plan);
   const tooltip = priceTooltipLines(plan);
@@ -125,7 +143,14 @@ function PriceRow({ plan }: { plan: BranchPlan }) {
     </div>
   );
   if (tooltip.length === 0) return row;
-  return <AppTooltip text={tooltip.join('\n')}>{row}</AppTooltip>;
+  return (
+    <AppTooltip text={tooltip.join('\n')}>
+      {/* focusable, so the price's make-up reaches keyboard users too, not only a hovering mouse */}
+      <div tabIndex={0} aria-label={tooltip.join('. ')}>
+        {row}
+      </div>
+    </AppTooltip>
+  );
 }
 
 export interface PlanCardProps {
@@ -237,7 +262,7 @@ export function ProductCard({
           fallback={<span data-testid="product-no-image">{AppIcons.produto({ size: 24 })}</span>}
         />
         <div className={styles.grow}>
-          <h4 className={styles.name}>{product.name}</h4>
+          <CardName className={styles.name} text={product.name} onEdit={onEdit} />
           <p className={styles.price}>
             <strong>
               {formatMoney(product.price, { currency: product.currency, display: 'code', position: 'after' })}
@@ -303,7 +328,7 @@ export function CouponCard({
           {coupon.discountLabel}
         </span>
         <div className={styles.grow}>
-          <h4 className={styles.code}>{coupon.code}</h4>
+          <CardName className={styles.code} text={coupon.code} onEdit={onEdit} />
           {coupon.description && <p className={`${styles.muted} ${styles.oneLine}`}>{coupon.description}</p>}
           <p className={`${styles.muted} ${styles.oneLine}`}>{couponPlansText(coupon, plans)}</p>
           {usage !== '' && <p className={styles.muted}>{usage}</p>}
