@@ -22,13 +22,13 @@ function services() {
 
 describe('checkoutPlanCart', () => {
   it.each([
-    ['a sale empties the cart and reads no plans again', true, 1],
-    ['a checkout left without a sale keeps the cart', false, 0],
+    ['a sale empties the cart and reads the open client’s plans again', true, 1],
+    ['a checkout left without a sale keeps both', false, 0],
   ])('%s', async (_name, sold, times) => {
     sale.sold = sold;
     const { cart, plans, given } = services();
     await expect(checkoutPlanCart(given, 1, 1)).resolves.toBe(sold);
     expect(cart.clear).toHaveBeenCalledTimes(times);
-    expect(plans.refreshHeldClientAssignments).not.toHaveBeenCalled();
+    expect(plans.refreshHeldClientAssignments).toHaveBeenCalledTimes(times);
   });
 });
