@@ -58,8 +58,8 @@ describe('calendar month load', () => {
     expect(ctx.requestsTo('workout/client-mesocycle/client/6')).toHaveLength(1);
   });
 
-  it('completes the month when the session summaries fail: entries merged, nothing attached, key stored', async () => {
-    const { training } = await trainingFor(CLIENT);
+  it('ends the load when the session summaries fail: nothing merged, and the next ask reads the month again', async () => {
+    const { training } = await trainingFor(CLIENT, { pause: () => Promise.resolve() });
     ctx.fault({
       path: 'workout/training-session/all',
       status: 403,
@@ -67,11 +67,13 @@ describe('calendar month load', () => {
       times: 1,
     });
     await training.fetchCalendarMonth(today());
-    expect([training.calendarLoaded, training.calendarEntries.length > 0]).toEqual([true, true]);
-    expect(training.calendarEntries.every((e) => e.sessionInstance === null)).toBe(true);
-    expect(training.calendarSessions).toEqual([]);
-    expect([training.loads.calendar.status, training.calendarLoading]).toEqual(['ready', false]);
+    expect([training.calendarLoaded, training.calendarEntries.length]).toEqual([false, 0]);
+    expect([training.loads.calendar.status, training.calendarLoading]).toEqual(['error', false]);
+    expect(training.loadedMonthKeys.has(monthKey(today()))).toBe(false);
+    await training.fetchCalendarMonth(today());
+    expect(ctx.requestsTo().filter((r) => ENTRIES.test(r.path))).toHaveLength(2);
     expect(training.loadedMonthKeys.has(monthKey(today()))).toBe(true);
+    expect([training.calendarLoaded, training.calendarEntries.length > 0]).toEqual([true, true]);
   });
 
   it('ends failed loads while no month is loaded after growing pauses, the longest repeating', async () => {
@@ -82,43 +84,34 @@ describe('calendar month load', () => {
         return Promise.resolve();
       },
     });
-    ctx.fault({ path: ENTRIES, status: 200, body: '<html>', times: 4 });
+    ctx.fault({ path: ENTRIES, status: 403, body: { success: false, message: 'no' }, times: 4 });
     for (let i = 0; i < 4; i += 1) await training.fetchCalendarMonth(today());
     expect(pauses).toEqual([2_000, 5_000, 15_000, 15_000]);
     expect([training.calendarLoaded, training.calendarLoading]).toEqual([false, false]);
     // a load that succeeds starts the pauses again from the shortest; with a month loaded a
     // failure makes no view ask again, so it ends at once
     await training.fetchCalendarMonth(today());
-    ctx.fault({ path: ENTRIES, status: 200, body: '<html>', times: 1 });
+    ctx.fault({ path: ENTRIES, status: 403, body: { success: false, message: 'no' }, times: 1 });
     await training.fetchCalendarMonth(nextMonth());
     training.invalidateCalendarCache();
-    ctx.fault({ path: ENTRIES, status: 200, body: '<html>', times: 1 });
+    ctx.fault({ path: ENTRIES, status: 403, body: { success: false, message: 'no' }, times: 1 });
     await training.fetchCalendarMonth(today());
     expect(pauses).toEqual([2_000, 5_000, 15_000, 15_000, 2_000]);
   });
 
   it.each([
-    ['an error status', { status: 500, body: { success: false, message: 'down' } }, true],
-    ['an answer without entries', { status: 200, body: {} }, true],
-    ['a body that is no JSON', { status: 200, body: '<html>' }, false],
-    [
-      'an entry that cannot be read',
-      { status: 200, body: { entries: [{ id: 1, is_flexible: 'yes' }] } },
-      false,
-    ],
-  ])('after %s the month is marked loaded: %s', async (_name, fault, loaded) => {
-    const { training } = await trainingFor(CLIENT, { pause: () => Promise.resolve() });
+    ['an error status', { status: 500, body: { success: false, message: 'down' } }],
+    ['a body that is no JSON', { status: 200, body: '<html>' }],
+    ['an entry that cannot be read', { status: 200, body: { entries: [{ id: 1, is_flexible: 'yes' }] } }],
+  ])('treats %s as a failed load, never as an empty month', async (_name, fault) => {
+    const { training } = await trainingFor(CLIENT);
     await training.fetchCalendarMonth(today());
-    const held = training.calendarEntries.map((e) => e.id);
+    const held = training.calendarEntries;
     ctx.fault({ path: ENTRIES, ...fault });
     await training.fetchCalendarMonth(nextMonth());
-    // nothing held is removed either way
-    expect(training.calendarEntries.map((e) => e.id)).toEqual(held);
-    expect(training.loadedMonthKeys.has(monthKey(nextMonth()))).toBe(loaded);
-    expect([training.loads.calendar.status, training.calendarLoading]).toEqual([
-      loaded ? 'ready' : 'error',
-      false,
-    ]);
+    expect(training.calendarEntries).toBe(held);
+    expect(training.loadedMonthKeys.has(monthKey(nextMonth()))).toBe(false);
+    expect([training.loads.calendar.status, training.calendarLoading]).toEqual(['error', false]);
   });
 });
 
@@ -468,7 +461,7 @@ describe('calendar entry changes', () => {
 
 describe('a month load for a person without an integer id', () => {
   it('cannot ask for the mesocycles and so does not mark the month loaded', async () => {
-    const { training } = await trainingFor(CLIENT);
+    const { training } = await trainingFor(CLIENT, { pause: () => Promise.resolve() });
     Object.defineProperty(training, 'clientId', { get: () => 'c6' });
     ctx.fault({ path: /^workout\/calendar-entry\/client\//, status: 200, body: { entries: [] } });
     ctx.fault({ path: 'workout/training-session/all', status: 200, body: { instances: [] } });

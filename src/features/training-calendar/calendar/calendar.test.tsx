@@ -306,7 +306,11 @@ describe('month reloads', () => {
   ])(
     'keeps the loading card on the %s over a month that cannot be loaded, reporting no error, and asks the back end in no tight loop',
     async (_view, view) => {
-      ctx.fault({ path: /^workout\/calendar-entry\/client\//, status: 200, body: '<html>' });
+      ctx.fault({
+        path: /^workout\/calendar-entry\/client\//,
+        status: 500,
+        body: { success: false, message: 'down' },
+      });
       const monthRequests = () =>
         ctx.requestsTo().filter((r) => r.path.startsWith('workout/calendar-entry/client/')).length;
       const { services } = await renderScreen(TRAINER, view, { actFor: CARLA });

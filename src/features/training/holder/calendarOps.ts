@@ -42,28 +42,12 @@ function mergeById<T extends { id: string }>(list: readonly T[], incoming: reado
   return [...list.filter((i) => !ids.has(i.id)), ...incoming];
 }
 
-/** The answer's body as a JSON object, whatever its status; anything else raises. */
-function bodyObject(res: BackendResponse): JsonObject {
-  const body = res.json();
-  if (!isJsonObject(body)) throw new TypeError(`Training calendar: no JSON object (${String(res.status)})`);
-  return body;
-}
-
-/** The month's sessions; a failed request or answer gives none, and the month loads without them. */
-async function monthSessions(request: Promise<BackendResponse>): Promise<WorkoutModel[]> {
-  try {
-    return sessionsOf(bodyObject(await request));
-  } catch {
-    return [];
-  }
-}
-
 /**
  * Loads a month of the selected person's calendar once per month key (again with `force`):
  * the entries, the session summaries and, while none are held, the calendar mesocycles, asked
- * side by side. The entries answer is read whatever its status (an error object holds no
- * entries: an empty month); a body that is no JSON object or an unreadable entry ends the load
- * with the month not marked loaded. An answer for a person no longer selected is dropped.
+ * side by side. An error answer or an unreadable one is a failed load: the lists keep what they
+ * had and the month is not marked loaded; so does a failed answer of the sessions. An answer for
+ * a person no longer selected is dropped.
  */
 export async function fetchCalendarMonth(h: WorkoutHost, month: Date, force: boolean): Promise<void> {
   const clientId = h.clientId;
@@ -94,8 +78,12 @@ export async function fetchCalendarMonth(h: WorkoutHost, month: Date, force: boo
   void mesocyclesRequest?.catch(() => undefined);
   try {
     if (wantsMesocycles && !mesocyclesRequest) throw new TypeError(`Not an integer client id: ${clientId}`);
-    const entries = entriesOf(bodyObject(await entriesRequest));
-    const sessions = await monthSessions(sessionsRequest);
+    // a refused entries answer is a failed load, not an empty month: kept as an empty loaded
+    // month it would hide the month's workouts until a forced reload
+    const entries = entriesOf((await entriesRequest).envelopeBody('Training calendar'));
+    // a refused sessions answer fails the load too: a month marked loaded without its sessions
+    // would show its finished workouts as still to do until a forced reload
+    const sessions = sessionsOf((await sessionsRequest).envelopeBody('Training calendar'));
     if (!h.isCurrent(generation)) return;
     mergeMonth(h, entries, sessions);
     h.loadedMonth = first;
@@ -118,13 +106,12 @@ export async function fetchCalendarMonth(h: WorkoutHost, month: Date, force: boo
   } catch (error) {
     if (h.isCurrent(generation)) {
       h.setLoad('calendar', LoadState.failed(error));
-      // ended with no month loaded, the load makes the views ask again at once: without the pause
-      // an unreadable answer every time would have them ask the back end in a tight loop
+      // ended with no month loaded, the load makes the views ask again at once: the pause keeps
+      // a back end that refuses every time from being asked in a tight loop
       if (!h.calendarLoaded) await h.pause(failedLoadPause(h));
     }
   } finally {
-    // after a change of person the load is no longer the one running: its end changes nothing,
-    // and its answers are never merged into the calendar of the person now selected
+    // after a change of person the load is no longer the one running: its end changes nothing
     if (h.isCurrent(generation)) {
       h.calendarLoading = false;
       h.notifyListeners();
