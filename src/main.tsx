@@ -19,9 +19,7 @@ const root = createRoot(container, reactRootErrorOptions());
 let appStarted = false;
 const drawSplash = (brightness: Brightness) => {
   // the texts are not loaded yet: the key is what the app's splash announces until they are
-  root.render(
-    <AnimatedSplash size={280} brightness={brightness} label="loading" startedAt={splashStartedAt} />,
-  );
+  root.render(<AnimatedSplash size={280} brightness={brightness} startedAt={splashStartedAt} />);
 };
 drawSplash(knownSplashBrightness());
 void resolveSplashBrightness().then((brightness) => {

@@ -9,7 +9,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { config } from '../config';
-import { useLocale, useTr } from '../i18n';
+import { useLocale } from '../i18n';
 import { appLinks } from '../platform/appLinks';
 import { auth } from '../platform/auth';
 import { recordUncaught } from '../platform/crashReports';
@@ -136,7 +136,6 @@ export function RootApp({
   /** When the page's first splash began (the page's clock); the minimum time counts from it. */
   splashStartedAt?: number;
 }) {
-  const tr = useTr();
   const locale = useLocale();
   const [app] = useState<AppHolders>(() => givenApp ?? createAppHolders());
   // Lives as long as the app, like the holders it reads.
@@ -315,14 +314,7 @@ export function RootApp({
           </RouteSessionContext.Provider>
         </ServicesProvider>
       ) : null}
-      {splashUp ? (
-        <AnimatedSplash
-          size={280}
-          brightness={brightness}
-          label={tr('loading')}
-          startedAt={splashStartedAt}
-        />
-      ) : null}
+      {splashUp ? <AnimatedSplash size={280} brightness={brightness} startedAt={splashStartedAt} /> : null}
     </>
   );
 }

@@ -69,13 +69,10 @@ let wordShownOnce = false;
 export function AnimatedSplash({
   size = 280,
   brightness,
-  label,
   startedAt: givenStart,
 }: {
   size?: number;
   brightness: Brightness;
-  /** What assistive technology announces: the splash stands for the app loading. */
-  label: string;
   /** When the animation began (the page's clock): a splash drawn again goes on from there. */
   startedAt?: number;
 }) {
@@ -117,13 +114,7 @@ export function AnimatedSplash({
 
   return (
     // the theme's tokens of the splash's own brightness paint the app background behind it
-    <div
-      className={styles.splash}
-      data-brightness={brightness}
-      data-theme={brightness}
-      role="status"
-      aria-label={label}
-    >
+    <div className={styles.splash} data-brightness={brightness} data-theme={brightness}>
       <div
         className={styles.lockup}
         style={{
