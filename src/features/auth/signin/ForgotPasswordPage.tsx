@@ -1,12 +1,11 @@
-import { useContext, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { showAppMessage } from '../../../core/messages/appMessages';
 import { AppBackground } from '../../../design/AppBackground';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { tr, useTr } from '../../../i18n';
 import { validateResetEmail, withoutWhitespace } from '../emailRules';
-import { AuthSheetScope, useShowLoginSideSheet } from '../layout/AuthSheet';
-import { FrameContext, useAuthPlace } from '../layout/authPlace';
+import { useAuthPlace } from '../layout/authPlace';
 import { useIsMounted } from '../../../lib/useMounted';
 import layout from '../layout/authLayout.module.css';
 import { SignUpService } from '../SignUpService';
@@ -16,20 +15,8 @@ import { SignUpService } from '../SignUpService';
  * address has an account.
  */
 export function ForgotPasswordPage() {
-  // On a route of its own the page holds the side sheet its "login" link opens.
-  return useContext(FrameContext) ? (
-    <ForgotPasswordForm />
-  ) : (
-    <AuthSheetScope>
-      <ForgotPasswordForm />
-    </AuthSheetScope>
-  );
-}
-
-function ForgotPasswordForm() {
   const t = useTr();
   const place = useAuthPlace();
-  const showSheet = useShowLoginSideSheet();
   const isMounted = useIsMounted();
   const [email, setEmail] = useState('');
   const [error, setError] = useState<string | null>(null);
@@ -88,8 +75,7 @@ function ForgotPasswordForm() {
             type="button"
             className={`${layout.textLink} ${layout.textLinkBold}`}
             onClick={() => {
-              if (place.inSheet) place.openPage('login');
-              else void showSheet('login');
+              place.openPage('login');
             }}
           >
             {t('login')}
