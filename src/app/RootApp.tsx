@@ -48,6 +48,7 @@ import { knownSplashBrightness, resolveSplashBrightness, type Brightness } from 
 import type { AppHolders } from './startup/appHolders';
 import { runBootstrap } from './startup/bootstrap';
 import { getInitialRoute } from './startup/firstRoute';
+import { splashCover } from './startup/adultApp';
 import { createAppHolders } from './startup/createAppHolders';
 import { LazyChatbotPanel } from '../features/support';
 import { PlanCartOverlayHost } from '../features/checkout/overlay/PlanCartOverlayHost';
@@ -250,6 +251,9 @@ export function RootApp({
   // keep the key it found.
   const pageMade = navigator !== null && textsLoaded;
   const splashUp = !pageMade || !splashDone;
+  useEffect(() => {
+    splashCover.up = splashUp;
+  }, [splashUp]);
   return (
     <>
       {pageMade ? (
