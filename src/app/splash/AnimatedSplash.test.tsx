@@ -51,6 +51,23 @@ describe('AnimatedSplash', () => {
     },
   );
 
+  it("removes the page's launch screen once its first frame is drawn, not before", () => {
+    vi.useFakeTimers();
+    const launch = document.createElement('div');
+    launch.id = 'boot-splash';
+    document.body.append(launch);
+    try {
+      render(<AnimatedSplash brightness="dark" />);
+      expect(launch.isConnected).toBe(true);
+      act(() => {
+        vi.advanceTimersToNextFrame();
+      });
+      expect(launch.isConnected).toBe(false);
+    } finally {
+      launch.remove();
+    }
+  });
+
   it('reads the window width once however often it is drawn, and again after a resize', () => {
     const { counter, resize } = countWidthReads(1000);
     const { container, rerender } = render(<AnimatedSplash brightness="dark" />);

@@ -101,9 +101,13 @@ export function AnimatedSplash({
     const wordElement = word.current;
     if (!logoElement || !wordElement) return;
     let frame = 0;
+    let drawn = false;
     const tick = (now: number) => {
       startedAt.current ??= now;
       applyPose(logoElement, wordElement, geometry, splashPose(geometry, now - startedAt.current));
+      // the page's launch screen under the splash goes once the splash has drawn its first frame
+      if (!drawn) document.getElementById('boot-splash')?.remove();
+      drawn = true;
       frame = requestAnimationFrame(tick);
     };
     frame = requestAnimationFrame(tick);
