@@ -34,8 +34,8 @@ test('a cold start with no user shows the splash, then the marketplace, which of
 }) => {
   const requests = apiRequests(page);
   await page.goto('/');
-  // Its label is translated once the texts arrive, while it shows.
-  const splash = page.getByRole('status', { name: /^loading/i });
+  // The splash is artwork only, drawn in its own brightness.
+  const splash = page.locator('[data-brightness]');
   await expect(splash).toBeVisible();
   await expect(marketplace(page)).toBeVisible({ timeout: 10_000 });
   await expect(splash).toBeHidden();

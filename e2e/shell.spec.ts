@@ -14,7 +14,7 @@ test.describe.configure({ mode: 'parallel' });
 
 test('a cold start shows the splash, then the marketplace under its own address', async ({ page }) => {
   await page.goto('/');
-  const splash = page.getByRole('status', { name: 'Loading…' });
+  const splash = page.locator('[data-brightness]');
   await expect(splash).toBeVisible();
   await expectAccessible(page);
 

@@ -81,10 +81,10 @@ async function measureWarmStart(browser) {
 function recordReady() {
   const ready = () =>
     Boolean(document.querySelector('h1')?.textContent?.trim()) &&
-    !document.querySelector('[role="status"][data-brightness], [aria-busy="true"], [role="progressbar"]');
+    !document.querySelector('[data-brightness], [aria-busy="true"], [role="progressbar"]');
   let wasReady = false;
   const check = () => {
-    if (!document.querySelector('[role="status"][data-brightness]') && window.__splashGoneAt === undefined) {
+    if (!document.querySelector('[data-brightness]') && window.__splashGoneAt === undefined) {
       window.__splashGoneAt = performance.now();
     }
     const now = ready();

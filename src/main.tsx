@@ -18,21 +18,13 @@ if (!container) throw new Error('Missing #root');
 const root = createRoot(container, reactRootErrorOptions());
 let appStarted = false;
 const drawSplash = (brightness: Brightness) => {
-  // the texts are not loaded yet: the key is what the app's splash announces until they are
-  root.render(
-    <AnimatedSplash size={280} brightness={brightness} label="loading" startedAt={splashStartedAt} />,
-  );
+  root.render(<AnimatedSplash size={280} brightness={brightness} startedAt={splashStartedAt} />);
 };
 drawSplash(knownSplashBrightness());
 void resolveSplashBrightness().then((brightness) => {
   if (!appStarted) drawSplash(brightness);
 });
-// The splash that index.html paints before any script lies under the one drawn here until the
-// app itself mounts; then it goes.
-const removeBootSplash = () => document.getElementById('boot-splash')?.remove();
-void import('./app/startApp')
-  .then(({ startApp }) => {
-    appStarted = true;
-    return startApp(root, splashStartedAt);
-  })
-  .finally(removeBootSplash);
+void import('./app/startApp').then(({ startApp }) => {
+  appStarted = true;
+  return startApp(root, splashStartedAt);
+});

@@ -5,7 +5,7 @@ const QUIET_MS = 500;
 /** How long a page may take to settle before the wait fails, naming what is still open. */
 const SETTLE_TIMEOUT_MS = 45_000;
 /** The splash index.html paints, and the app's own: the first route's page comes after them. */
-const SPLASH = '#boot-splash, [role="status"][data-brightness]';
+const SPLASH = '#boot-splash, [data-brightness]';
 
 interface OpenReads {
   readonly open: Set<Request>;

@@ -45,9 +45,7 @@ export async function waitForFirstScreen(page, { quietMs = 750, timeout = 30_000
     page.waitForFunction(
       () =>
         Boolean(document.querySelector('h1')?.textContent?.trim()) &&
-        !document.querySelector(
-          '[role="status"][data-brightness], #boot-splash, [aria-busy="true"], [role="progressbar"]',
-        ),
+        !document.querySelector('[data-brightness], #boot-splash, [aria-busy="true"], [role="progressbar"]'),
       undefined,
       { timeout },
     );

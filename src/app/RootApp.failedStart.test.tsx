@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryHistory, rootNavigator } from '../core/navigation';
 import { writeLocalIsoDate } from '../lib/isoDate';
@@ -52,7 +52,7 @@ describe('RootApp when the session code fails to load at start-up', () => {
       { timeout: 10_000 },
     );
     await waitFor(() => {
-      expect(screen.queryByRole('status', { name: 'loading' })).toBeNull();
+      expect(document.querySelector('[data-brightness]')).toBeNull();
     });
     expect(history.url).toBe('/marketplace');
     // the failure is still reported, as one nothing caught

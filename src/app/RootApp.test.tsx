@@ -13,7 +13,7 @@ const ctx = useLocalBackend();
 
 const AGENDA = 'appointment/get_appointments_by_user';
 
-const splash = () => screen.queryByRole('status', { name: 'loading' });
+const splash = () => document.querySelector('[data-brightness]');
 
 /** The marketplace, the first page of a visitor, under its heading in any of the app's languages. */
 const marketplaceShown = (timeout: number) =>

@@ -9,7 +9,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { config } from '../config';
-import { useLocale, useTr } from '../i18n';
+import { useLocale } from '../i18n';
 import { appLinks } from '../platform/appLinks';
 import { auth } from '../platform/auth';
 import { recordUncaught } from '../platform/crashReports';
@@ -48,6 +48,7 @@ import { knownSplashBrightness, resolveSplashBrightness, type Brightness } from 
 import type { AppHolders } from './startup/appHolders';
 import { runBootstrap } from './startup/bootstrap';
 import { getInitialRoute } from './startup/firstRoute';
+import { splashCover } from './startup/adultApp';
 import { createAppHolders } from './startup/createAppHolders';
 import { LazyChatbotPanel } from '../features/support';
 import { PlanCartOverlayHost } from '../features/checkout/overlay/PlanCartOverlayHost';
@@ -136,7 +137,6 @@ export function RootApp({
   /** When the page's first splash began (the page's clock); the minimum time counts from it. */
   splashStartedAt?: number;
 }) {
-  const tr = useTr();
   const locale = useLocale();
   const [app] = useState<AppHolders>(() => givenApp ?? createAppHolders());
   // Lives as long as the app, like the holders it reads.
@@ -251,6 +251,9 @@ export function RootApp({
   // keep the key it found.
   const pageMade = navigator !== null && textsLoaded;
   const splashUp = !pageMade || !splashDone;
+  useEffect(() => {
+    splashCover.up = splashUp;
+  }, [splashUp]);
   return (
     <>
       {pageMade ? (
@@ -315,14 +318,7 @@ export function RootApp({
           </RouteSessionContext.Provider>
         </ServicesProvider>
       ) : null}
-      {splashUp ? (
-        <AnimatedSplash
-          size={280}
-          brightness={brightness}
-          label={tr('loading')}
-          startedAt={splashStartedAt}
-        />
-      ) : null}
+      {splashUp ? <AnimatedSplash size={280} brightness={brightness} startedAt={splashStartedAt} /> : null}
     </>
   );
 }

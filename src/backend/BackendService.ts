@@ -193,7 +193,7 @@ export class BackendService {
       headers: BackendService.jsonHeaders(token),
       body: jsonText(body),
     };
-    // A POST that timed out is not sent again: it may already have taken effect.
+    // A POST that timed out is not sent again: it may already have been stored, and would be twice.
     const res = await sendRepeating(() => send(url, init, timeout), POST, DEFAULT_REPEATS);
     const decoded = res.json();
     if (res.status === 409) return res;
@@ -275,6 +275,7 @@ export class BackendService {
       init,
       options.timeout ?? DEFAULT_TIMEOUT,
       options.maxRetries ?? DEFAULT_REPEATS,
+      // repeated only where it cannot store twice: see POST
       POST,
     );
   }
@@ -357,6 +358,7 @@ export class BackendService {
       init,
       DEFAULT_TIMEOUT,
       options.maxRetries ?? DEFAULT_REPEATS,
+      // repeated only where it cannot store twice: see POST
       POST,
     );
     if (!res.ok) {

@@ -28,7 +28,10 @@ export const IDEMPOTENT: RepeatRules = {
   failure: (e) => e instanceof RequestTimeoutError,
 };
 
-/** POST: a timed-out POST or one a gateway failed may already have taken effect. */
+/**
+ * POST (every verb that sends one): each of these requests stores something, and a timed-out POST
+ * or one a gateway failed may already have done so; sending it again could store it twice.
+ */
 export const POST: RepeatRules = { answer: isRepeatablePostAnswer, failure: () => false };
 
 /**

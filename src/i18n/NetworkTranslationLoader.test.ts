@@ -28,10 +28,10 @@ describe('NetworkTranslationLoader', () => {
     ]);
   });
 
-  it('leaves out the values that are not texts', async () => {
+  it('hands over the decoded object as it came, values that are not texts included', async () => {
     const body = '{"greeting": "Olá", "count": 3, "nested": {"a": "b"}, "none": null}';
     ctx.fault({ path: PATH, status: 200, body, contentType: 'application/json' });
-    expect(await load()).toEqual({ greeting: 'Olá' });
+    expect(await load()).toEqual({ greeting: 'Olá', count: 3, nested: { a: 'b' }, none: null });
     expect(ctx.preferences.values.get(translationsCacheKey('pt'))).toBe(body);
   });
 

@@ -8,27 +8,9 @@ export type Translations = Record<string, string>;
 export const TRANSLATION_TIMEOUT_MS = 5000;
 export const translationsCacheKey = (code: string) => `translations_cache_${code}`;
 
-/**
- * The decoded table's texts: the table itself when every value is a text (a table has thousands
- * of keys, and copying it would keep the start-up busy for no gain), else a copy without the
- * values that are not.
- */
+/** The decoded table as it came, when it is a JSON object. */
 function asTranslations(value: unknown): Translations | null {
-  if (!isJsonObject(value)) return null;
-  let allTexts = true;
-  for (const key in value) {
-    if (typeof value[key] !== 'string') {
-      allTexts = false;
-      break;
-    }
-  }
-  if (allTexts) return value as Translations;
-  // a number or object handed to a screen as its text would break that screen's drawing
-  const out: Translations = {};
-  for (const [key, text] of Object.entries(value)) {
-    if (typeof text === 'string') out[key] = text;
-  }
-  return out;
+  return isJsonObject(value) ? (value as Translations) : null;
 }
 
 /**

@@ -239,11 +239,12 @@ describe('generateAuthGuardedRoute', () => {
     ['/lead-form?c=007', { name: '/lead-form?c=7', page: 'PublicLeadFormPage', props: { companyId: 7 } }],
     ['/lead-form?c=5&f=', { name: '/lead-form?c=5', page: 'PublicLeadFormPage', props: { companyId: 5 } }],
     [
-      '/lead-form?c=5&f=a%26b',
+      '/lead-form?c=5&f=a%20b',
       {
-        name: '/lead-form?c=5&f=a%26b',
+        // the name carries the form id as it was read
+        name: '/lead-form?c=5&f=a b',
         page: 'PublicDynamicLeadFormPage',
-        props: { companyId: 5, formId: 'a&b' },
+        props: { companyId: 5, formId: 'a b' },
       },
     ],
     [

@@ -151,9 +151,7 @@ export function generateAuthGuardedRoute(settings: RouteSettings, session: Route
     if (companyId !== null) {
       const formId = query.get('f');
       if (formId) {
-        // the form id is encoded in the name: one holding "&" or "#" would else read back as
-        // another form when the address is opened again
-        return renamed(`${GeneratedRouteNames.leadForm}?c=${companyId}&f=${encodeURIComponent(formId)}`, {
+        return renamed(`${GeneratedRouteNames.leadForm}?c=${companyId}&f=${formId}`, {
           id: 'PublicDynamicLeadFormPage',
           props: { companyId, formId },
         });

@@ -29,7 +29,7 @@ function countWidthReads(initial: number) {
 }
 
 const lockupWidth = (container: HTMLElement) =>
-  (container.querySelector('[role="status"] > div') as HTMLElement).style.width;
+  (container.querySelector('[data-brightness] > div') as HTMLElement).style.width;
 
 describe('AnimatedSplash', () => {
   it.each(['light', 'dark'] as const)(
@@ -38,9 +38,12 @@ describe('AnimatedSplash', () => {
       const before = document.documentElement.dataset.theme;
       document.documentElement.dataset.theme = brightness === 'light' ? 'dark' : 'light';
       try {
-        const { getByRole } = render(<AnimatedSplash brightness={brightness} label="loading" />);
+        const { container, queryByRole } = render(<AnimatedSplash brightness={brightness} />);
         // the theme's tokens are scoped to the splash, whatever the page's own theme is
-        expect(getByRole('status').dataset.theme).toBe(brightness);
+        expect((container.firstChild as HTMLElement).dataset.theme).toBe(brightness);
+        // the splash is artwork only: nothing of it is announced
+        expect(queryByRole('status')).toBeNull();
+        expect((container.firstChild as HTMLElement).getAttribute('aria-label')).toBeNull();
       } finally {
         if (before === undefined) delete document.documentElement.dataset.theme;
         else document.documentElement.dataset.theme = before;
@@ -48,10 +51,27 @@ describe('AnimatedSplash', () => {
     },
   );
 
+  it("removes the page's launch screen once its first frame is drawn, not before", () => {
+    vi.useFakeTimers();
+    const launch = document.createElement('div');
+    launch.id = 'boot-splash';
+    document.body.append(launch);
+    try {
+      render(<AnimatedSplash brightness="dark" />);
+      expect(launch.isConnected).toBe(true);
+      act(() => {
+        vi.advanceTimersToNextFrame();
+      });
+      expect(launch.isConnected).toBe(false);
+    } finally {
+      launch.remove();
+    }
+  });
+
   it('reads the window width once however often it is drawn, and again after a resize', () => {
     const { counter, resize } = countWidthReads(1000);
-    const { container, rerender } = render(<AnimatedSplash brightness="dark" label="loading" />);
-    for (let i = 0; i < 3; i++) rerender(<AnimatedSplash brightness="dark" label={`loading ${String(i)}`} />);
+    const { container, rerender } = render(<AnimatedSplash brightness="dark" />);
+    for (let i = 0; i < 3; i++) rerender(<AnimatedSplash brightness="dark" />);
     expect(counter.reads).toBe(1);
     const wide = lockupWidth(container);
     resize(300);
@@ -65,14 +85,14 @@ describe('AnimatedSplash', () => {
     vi.resetModules();
     const { AnimatedSplash: Splash } = await import('./AnimatedSplash');
     vi.useFakeTimers();
-    const first = render(<Splash brightness="dark" label="loading" />);
+    const first = render(<Splash brightness="dark" />);
     expect(first.container.querySelectorAll('img')).toHaveLength(1);
     await act(async () => {
       await vi.runOnlyPendingTimersAsync();
     });
     expect(first.container.querySelectorAll('img')).toHaveLength(2);
     first.unmount();
-    const again = render(<Splash brightness="dark" label="loading" />);
+    const again = render(<Splash brightness="dark" />);
     expect(again.container.querySelectorAll('img')).toHaveLength(2);
   });
 });

@@ -69,13 +69,10 @@ let wordShownOnce = false;
 export function AnimatedSplash({
   size = 280,
   brightness,
-  label,
   startedAt: givenStart,
 }: {
   size?: number;
   brightness: Brightness;
-  /** What assistive technology announces: the splash stands for the app loading. */
-  label: string;
   /** When the animation began (the page's clock): a splash drawn again goes on from there. */
   startedAt?: number;
 }) {
@@ -104,9 +101,13 @@ export function AnimatedSplash({
     const wordElement = word.current;
     if (!logoElement || !wordElement) return;
     let frame = 0;
+    let drawn = false;
     const tick = (now: number) => {
       startedAt.current ??= now;
       applyPose(logoElement, wordElement, geometry, splashPose(geometry, now - startedAt.current));
+      // the page's launch screen under the splash goes once the splash has drawn its first frame
+      if (!drawn) document.getElementById('boot-splash')?.remove();
+      drawn = true;
       frame = requestAnimationFrame(tick);
     };
     frame = requestAnimationFrame(tick);
@@ -117,13 +118,7 @@ export function AnimatedSplash({
 
   return (
     // the theme's tokens of the splash's own brightness paint the app background behind it
-    <div
-      className={styles.splash}
-      data-brightness={brightness}
-      data-theme={brightness}
-      role="status"
-      aria-label={label}
-    >
+    <div className={styles.splash} data-brightness={brightness} data-theme={brightness}>
       <div
         className={styles.lockup}
         style={{

@@ -14,7 +14,7 @@ import { MemorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { runAt } from '../../test/clock';
 import { useLocalBackend } from '../../test/localBackend';
 import { AppNavigator, rootNavigator } from '../../core/navigation';
-import { initializeAdultApp } from './adultApp';
+import { initializeAdultApp, splashCover } from './adultApp';
 
 // a day far from a clock change, so a copy's age in hours reads the same in every time zone
 runAt('2026-06-10T10:00');
@@ -31,6 +31,7 @@ beforeEach(() => {
   session = new NewAppUserProvider();
   rootNavigator.current = null;
   linkPageState.active = false;
+  splashCover.up = false;
 });
 
 afterEach(() => {
@@ -143,6 +144,14 @@ describe('the cached user at start-up', () => {
 
   it.each([
     { name: 'while the splash shows', navigator: false, linkPage: false, opened: false },
+    // the page under the splash exists, but is not shown yet
+    {
+      name: 'over the page the splash still covers',
+      navigator: true,
+      linkPage: false,
+      opened: false,
+      splash: true,
+    },
     { name: 'over the page the user reached', navigator: true, linkPage: false, opened: true },
     { name: 'not while an account link is handled', navigator: true, linkPage: true, opened: false },
   ])('a required update found in the background opens the update screen $name', async (row) => {
@@ -152,6 +161,7 @@ describe('the cached user at start-up', () => {
     navigator.start('/Home');
     if (row.navigator) rootNavigator.current = navigator;
     linkPageState.active = row.linkPage;
+    splashCover.up = row.splash ?? false;
     await expect(initializeAdultApp(session)).resolves.toBe('/Home');
     await expect.poll(() => ctx.requestsTo('app/version').length).toBe(1);
     const names = () => navigator.routes.map((r) => r.settings.name);

@@ -6,6 +6,9 @@ import { fetchAppVersionWithin } from '../../core/version/appVersion';
 import { START_VERSION_CHECK_MS, getInitialRoute } from './firstRoute';
 import { syncPushToken } from './pushToken';
 
+/** Whether the splash still covers the app: the page under it is not shown yet. */
+export const splashCover = { up: true };
+
 /**
  * The status check, then the version check (at most 3 s; running out counts as up to date), and
  * the first route they give. In the background a required update opens the
@@ -21,7 +24,8 @@ export async function startFirebaseOnesignalUserProvider(
   const upToDate = await fetchAppVersionWithin(START_VERSION_CHECK_MS);
   if (!upToDate) {
     const navigator = rootNavigator.current;
-    if (background && !linkPageState.active && navigator) {
+    // found while the splash is up, the update opens nothing: the user reaches the home page
+    if (background && !splashCover.up && !linkPageState.active && navigator) {
       void navigator.pushNamedAndRemoveUntil(RouteNames.update, removeAll);
     }
     return RouteNames.update;

@@ -1,6 +1,5 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import {
-  createContext,
   lazy,
   Suspense,
   useCallback,
@@ -17,7 +16,14 @@ import { useTr } from '../../../i18n';
 import { auth } from '../../../platform/auth';
 import { ModalContent } from '../../../ui/overlays/ModalContent';
 import styles from './AuthSheet.module.css';
-import { AUTH_SHEET_ROUTES, FrameContext, type AuthSheetPage, type SheetFrame } from './authPlace';
+import {
+  AUTH_SHEET_ROUTES,
+  FrameContext,
+  SheetScopeContext,
+  type AuthSheetPage,
+  type SheetFrame,
+  type SheetScope,
+} from './authPlace';
 
 const TITLE_KEYS: Readonly<Record<AuthSheetPage, string>> = {
   login: 'login',
@@ -34,11 +40,6 @@ const sheetPages: Readonly<Record<AuthSheetPage, ReturnType<typeof lazy>>> = {
 /** How long a message shown inside the sheet stays. */
 const MESSAGE_MS = 4000;
 
-interface SheetScope {
-  open(page: AuthSheetPage): Promise<void>;
-}
-
-const ScopeContext = createContext<SheetScope | null>(null);
 /**
  * Gives the pages inside it `useShowLoginSideSheet`, and draws the sheet: a modal panel that
  * slides in from the left edge, the screen width divided by 1.75 on screens 768 or more wide
@@ -108,7 +109,7 @@ export function AuthSheetScope({ children }: { children: ReactNode }) {
 
   const Page = sheet ? sheetPages[sheet.page] : null;
   return (
-    <ScopeContext.Provider value={scope}>
+    <SheetScopeContext.Provider value={scope}>
       {children}
       {sheet && Page && (
         <Dialog.Root
@@ -151,13 +152,13 @@ export function AuthSheetScope({ children }: { children: ReactNode }) {
           </Dialog.Portal>
         </Dialog.Root>
       )}
-    </ScopeContext.Provider>
+    </SheetScopeContext.Provider>
   );
 }
 
 /** Opens a page in the auth side sheet; resolves when the sheet closes. */
 export function useShowLoginSideSheet(): (page: AuthSheetPage) => Promise<void> {
-  const scope = useContext(ScopeContext);
+  const scope = useContext(SheetScopeContext);
   const navigator = useNavigator();
   return useCallback(
     (page: AuthSheetPage) => {

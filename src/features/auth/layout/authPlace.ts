@@ -23,6 +23,13 @@ export interface SheetFrame {
 /** The open side sheet; null for a page shown as a route of its own. */
 export const FrameContext = createContext<SheetFrame | null>(null);
 
+/** The side sheet a page shown as a route of its own may hold; null when it holds none. */
+export interface SheetScope {
+  open(page: AuthSheetPage): Promise<void>;
+}
+
+export const SheetScopeContext = createContext<SheetScope | null>(null);
+
 /** Where an auth page stands (in the side sheet, or as a route of its own) and how it leaves. */
 export interface AuthPlace {
   readonly inSheet: boolean;
@@ -38,6 +45,7 @@ export interface AuthPlace {
 
 export function useAuthPlace(): AuthPlace {
   const frame = useContext(FrameContext);
+  const scope = useContext(SheetScopeContext);
   const navigator = useNavigator();
   return useMemo<AuthPlace>(() => {
     if (frame) {
@@ -64,9 +72,10 @@ export function useAuthPlace(): AuthPlace {
         if (!navigator.pop()) void navigator.pushReplacementNamed(RouteNames.start);
       },
       openPage: (page) => {
-        // On a route of its own there is no side sheet to open the other page in (no sheet host on
-        // this route), so the link replaces this route by the other page's own route.
-        void navigator.pushReplacementNamed(AUTH_SHEET_ROUTES[page]);
+        // A route that holds a side sheet opens the other page in it; one that holds none is
+        // replaced by the other page's own route.
+        if (scope) void scope.open(page);
+        else void navigator.pushReplacementNamed(AUTH_SHEET_ROUTES[page]);
       },
       leaveTo: (name, args) => {
         void navigator.pushReplacementNamed(name, args);
@@ -75,5 +84,5 @@ export function useAuthPlace(): AuthPlace {
         showAppMessage(text);
       },
     };
-  }, [frame, navigator]);
+  }, [frame, scope, navigator]);
 }

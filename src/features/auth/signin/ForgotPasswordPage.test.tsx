@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { authState } from '../../../../local-backend/areas/auth';
@@ -52,6 +52,16 @@ describe('ForgotPasswordPage', () => {
       expect(authState(ctx.backend.store).mails.map((m) => m.email)).toEqual(['client@demo.test']);
     });
     expect(ctx.requestsTo('auth/request-password-reset')[0]?.authorization).toBeNull();
+  });
+
+  it('on its own route, opens the sign-in in a side sheet over it', async () => {
+    const user = userEvent.setup();
+    const navigator = showAuthRoute('/Start');
+    void navigator.pushNamed('/forgot-password');
+    await user.click(await screen.findByRole('button', { name: 'login' }));
+    const sheet = await screen.findByRole('dialog', { name: 'login' });
+    expect(await within(sheet).findByLabelText('email', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(navigator.routes.map((route) => route.settings.name)).toEqual(['/Start', '/forgot-password']);
   });
 
   it('tries once, keeps the address and says so when the back end fails', async () => {

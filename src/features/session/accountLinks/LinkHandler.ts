@@ -6,7 +6,6 @@ import { appLinks } from '../../../platform/appLinks';
 import { crashReports } from '../../../platform/crashReports';
 import { AccountLinkService } from './AccountLinkService';
 import { LinkCipher } from './LinkCipher';
-import { isLinkAddress } from './linkAddress';
 import { isAppStaffRole, roleDisplayName, roleFromLink, roleFromName } from './linkRoles';
 import type { LinkSession } from './LinkSession';
 import { LinkStorage } from './LinkStorage';
@@ -67,8 +66,7 @@ function parseAddress(address: string | URL | null | undefined): URL | null {
   try {
     const text = address instanceof URL ? address.href : (address ?? appLinks().currentAddress());
     if (text == null) return null;
-    const url = new URL(text);
-    return isLinkAddress(url) ? url : null;
+    return new URL(text);
   } catch {
     return null;
   }

@@ -11,11 +11,3 @@ export function linkOrigin(): URL | null {
     return null;
   }
 }
-
-/** Whether an address may carry an account link: the link path on the web app's or this page's origin. */
-export function isLinkAddress(url: URL): boolean {
-  if (url.pathname !== LINK_PATH) return false;
-  const own = typeof location !== 'undefined' ? location.origin : null;
-  const web = linkOrigin();
-  return url.origin === own || (web !== null && web.protocol === 'https:' && url.origin === web.origin);
-}
