@@ -256,11 +256,12 @@ describe('the older profile page', () => {
     const follows = (grid: Element, status: Element) =>
       (grid.compareDocumentPosition(status) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
     /** The page's card holding an element: a loading card has no heading, the invoices card has. */
+    const pageClass = String(profileStyles.page);
     const cardOf = (element: Element, parent: Element | null) => {
       let card = element;
-      while (card.parentElement && !card.parentElement.classList.contains(profileStyles.page))
+      while (card.parentElement && !card.parentElement.classList.contains(pageClass))
         card = card.parentElement;
-      return card.parentElement || parent?.classList.contains(profileStyles.page) ? card : null;
+      return card.parentElement || parent?.classList.contains(pageClass) ? card : null;
     };
     // each status added (or removed again before this runs) is checked against the grid before it,
     // in the tree as it was changed
