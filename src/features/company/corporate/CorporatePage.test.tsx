@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { companyState } from '../../../../local-backend/areas/company';
@@ -83,6 +83,24 @@ describe('the corporate page', () => {
     render(<CorporatePage services={{ session, holidays: new CorporateHolidays() }} />);
     expect(await screen.findByText('no_active_gym_or_team')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'edit_data' })).not.toBeInTheDocument();
+  });
+
+  it('keeps waiting on its loading text while a user with branches has none made active', async () => {
+    await ctx.signIn('master@demo.test');
+    const session = await TestCorporateSession.signedIn();
+    session.switchTo('no-such-branch');
+    const init = vi.spyOn(session, 'initActiveCompanyAndBranch');
+    render(<CorporatePage services={{ session, holidays: new CorporateHolidays() }} />);
+    await waitFor(() => {
+      expect(init).toHaveBeenCalled();
+    });
+    // the resolve has run to its end once its loader is done
+    await act(async () => {
+      await init.mock.results[0]?.value;
+      await new Promise((done) => setTimeout(done, 0));
+    });
+    expect(screen.getByText(/^loading_(gym|team)$/)).toBeInTheDocument();
+    expect(screen.queryByText('no_active_gym_or_team')).not.toBeInTheDocument();
   });
 
   it('is read-only for staff: no edit button, no custom domain', async () => {

@@ -115,7 +115,6 @@ function CorporatePageView({
   const [currentBranch, setCurrentBranch] = useState<Branch | null>(null);
   const [profile, setProfile] = useState<BranchProfileFields | null>(null);
   const [branchResolved, setBranchResolved] = useState(false);
-  const [resolveFailed, setResolveFailed] = useState(false);
   const [brandingBusy, setBrandingBusy] = useState(false);
   const syncing = useRef(false);
   // the page's own state, not the panels': a branch switch builds the panels afresh (keyed by the
@@ -168,8 +167,6 @@ function CorporatePageView({
         setCurrentBranch(shown);
         initializeRef.current(shown);
         setBranchResolved(true);
-        // No branch could be made active: say so rather than wait for ever.
-        if (!shown) setResolveFailed(true);
       } finally {
         syncing.current = false;
       }
@@ -187,12 +184,12 @@ function CorporatePageView({
           clearTimeout(timer);
         };
       }
-      if (!session.isLoading && !resolveFailed) void resolve();
+      if (!session.isLoading) void resolve();
       return;
     }
     if (active.id !== shownBranchId && !syncing.current) void sync(active);
     return undefined;
-  }, [version, session, shownBranchId, branchResolved, resolveFailed, withLoader, isMounted]);
+  }, [version, session, shownBranchId, branchResolved, withLoader, isMounted]);
 
   /** The save after confirmation: profile, information, then branding. True when editing ended. */
   const saveBranch = async (): Promise<boolean> => {
@@ -264,7 +261,7 @@ function CorporatePageView({
     session.isLoading ||
     loader.isLoading ||
     (hasBranches && !branchResolved) ||
-    (hasBranches && !shownBranch && !resolveFailed) ||
+    (hasBranches && !shownBranch) ||
     (shownBranch !== null && profile === null);
   if (loading) {
     return (

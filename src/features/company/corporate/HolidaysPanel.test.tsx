@@ -124,7 +124,7 @@ describe('the holidays panel', () => {
     expect(await screen.findByText(String(YEAR + 1))).toBeInTheDocument();
   });
 
-  it('stays open at the chosen year for another branch, and reads that year of the new branch', async () => {
+  it('stays open at the chosen year for another branch, reading nothing until it is expanded again', async () => {
     const holidays = new FakeHolidays();
     const load = vi.spyOn(holidays, 'fetchHolidaysByYear');
     const view = await openPanel(holidays, false);
@@ -133,7 +133,8 @@ describe('the holidays panel', () => {
     view.rerender(<PanelHost branchId="2" holidays={holidays} isEditing={false} />);
     expect(screen.getByRole('button', { name: /holidays_title/ })).toHaveAttribute('aria-expanded', 'true');
     expect(await screen.findByText(String(YEAR + 1))).toBeInTheDocument();
-    expect(load).toHaveBeenLastCalledWith('2', YEAR + 1, { forceRefresh: false });
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(load).toHaveBeenLastCalledWith('1', YEAR + 1, { forceRefresh: true });
   });
 
   it('shows a retry instead of an empty year when the holidays cannot be read, and no add button', async () => {

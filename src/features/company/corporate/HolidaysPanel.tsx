@@ -1,5 +1,5 @@
 import { CalendarDays, ChevronLeft, ChevronRight, Plus, Trash2 } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { CustomExpansionTile } from '../../../design/controls/CustomExpansionTile';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
@@ -12,7 +12,7 @@ import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import type { HolidaySource } from './CorporateSession';
 import styles from './HolidaysPanel.module.css';
 import { useNotifications } from './hooks';
-import { useIsMounted, useLatest } from '../../../lib/useMounted';
+import { useIsMounted } from '../../../lib/useMounted';
 
 /** The batch question: none to stop, false to mark only, true to mark and cancel the day's group events. */
 function HolidayBatchConfirmDialog() {
@@ -95,15 +95,6 @@ export function HolidaysPanel({
     onYearChanged(next);
     void load(next, true);
   };
-
-  // Opening already expanded (the page builds the panel afresh for another branch) counts as an
-  // expansion: without this read the new branch's year would show as having no holidays.
-  const loadOnOpen = useLatest(() => {
-    if (expanded) void load(year, false);
-  });
-  useEffect(() => {
-    loadOnOpen.current();
-  }, [loadOnOpen]);
 
   const remove = async (day: Date) => {
     try {

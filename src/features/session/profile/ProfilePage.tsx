@@ -1,6 +1,7 @@
-import { Pencil, RefreshCw, Save } from 'lucide-react';
 import { useEffect, useState } from 'react';
+import { AppIcons } from '../../../design/AppIcons';
 import { GlassCard } from '../../../design/controls/GlassCard';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { useServices } from '../../../core/services';
@@ -158,6 +159,8 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
   const [editing, setEditing] = useState(false);
   const [submitted, setSubmitted] = useState(false);
   const [pager, setPager] = useState<InvoicePager | null>(null);
+  /** Set while a loaded user's fields are being filled: the card under the grid shows it. */
+  const [loading, setLoading] = useState(true);
   const shown = useMountedRef();
 
   useEffect(() => {
@@ -174,6 +177,11 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
       }
       const filled = profileTextsOf(user);
       setPageUser(user);
+      setLoading(true);
+      // the user is shown first; the next update ends the filling of its fields
+      setTimeout(() => {
+        if (!page.signal.aborted) setLoading(false);
+      }, 0);
       setTexts(filled);
       setInitialTexts(filled);
       setHeight({ value: sliderHeightOf(user), touched: false });
@@ -225,8 +233,11 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
       await session.saveUserProfile(record);
       const own = record.id === session.user?.id;
       if (own) await specialties.syncUserSpecialties(specialtyIds);
+      const saved = record.copyWith({ specialtyIds });
+      // the own profile opened from the menu is the signed-in user: it holds the saved record
+      if (uid === null) session.replaceUser(saved);
       if (shown.current) {
-        setPageUser(record.copyWith({ specialtyIds }));
+        setPageUser(saved);
         setEditing(false);
         setInitialTexts(texts);
         setInitialSpecialtyIds(specialtyIds);
@@ -252,8 +263,6 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
       : null,
   );
 
-  // The user and its texts arrive in one update: there is no moment with a user but unfilled
-  // fields, so no second loading card below the grid is ever due.
   if (!pageUser || !texts || !pager) return <ProfileLoading />;
 
   const own = pageUser.id === session.user?.id;
@@ -428,7 +437,7 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
   const fab =
     own || roleRules.isGymStaff(session.activeRoleLevel) ? (
       <CustomFloatingActionButton
-        icon={editing ? <Save size={18} aria-hidden="true" /> : <Pencil size={18} aria-hidden="true" />}
+        icon={editing ? AppIcons.guardar({ size: 18 }) : AppIcons.editar({ size: 18 })}
         label={t(editing ? 'save_information' : 'edit_information')}
         permaDisplay
         onPressed={() => {
@@ -450,7 +459,7 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
             {own && (
               <SecondaryButtonSmall
                 label={t('edit_photo')}
-                icon={<RefreshCw size={14} aria-hidden="true" />}
+                icon={AppIcons.ciclo({ size: 14 })}
                 onPressed={() => {
                   void pickAndUploadImage(session, pageUser.id, () => shown.current).then((updated) => {
                     if (updated && shown.current) setPageUser(updated);
@@ -472,6 +481,11 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
             <SocialLinksCard session={session} title={t('social_links_title')} manageable textButton />
           )}
           {session.isDev && <NutrelCard session={session} />}
+          {loading && (
+            <GlassCard>
+              <LoadingIndicator />
+            </GlassCard>
+          )}
           <InvoicesCard pager={pager} />
           <div className={styles.bottomGap} />
         </div>

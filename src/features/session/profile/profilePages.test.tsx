@@ -239,6 +239,90 @@ describe('the older profile page', () => {
     expect(ctx.requestsTo('user/update_user')).toHaveLength(2);
   });
 
+  it("draws its buttons' glyphs from the icon catalogue", async () => {
+    await signIn('client@demo.test');
+    const u = show(<ProfilePage />);
+    const glyphOf = (name: string) =>
+      screen.getByRole('button', { name }).querySelector('[data-glyph]')?.getAttribute('data-glyph');
+    await screen.findByRole('button', { name: 'edit_information' });
+    expect([glyphOf('edit_information'), glyphOf('edit_photo')]).toEqual(['mode_edit', 'autorenew']);
+    await u.click(screen.getByRole('button', { name: 'edit_information' }));
+    expect(glyphOf('save_information')).toBe('check_circle');
+  });
+
+  it('shows a loading card under the grid while the loaded user fills its fields', async () => {
+    await signIn('client@demo.test');
+    const seen: string[] = [];
+    const follows = (grid: Element, status: Element) =>
+      (grid.compareDocumentPosition(status) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+    /** The page's card holding an element: a loading card has no heading, the invoices card has. */
+    const pageClass = String(profileStyles.page);
+    const cardOf = (element: Element, parent: Element | null) => {
+      let card = element;
+      while (card.parentElement && !card.parentElement.classList.contains(pageClass))
+        card = card.parentElement;
+      return card.parentElement || parent?.classList.contains(pageClass) ? card : null;
+    };
+    // each status added (or removed again before this runs) is checked against the grid before it,
+    // in the tree as it was changed
+    const watch = new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of [...change.addedNodes, ...change.removedNodes]) {
+          if (!(node instanceof HTMLElement)) continue;
+          const parent = change.target instanceof Element ? change.target : null;
+          const statuses = [
+            ...(node.matches('[role="status"]') ? [node] : []),
+            ...node.querySelectorAll('[role="status"]'),
+          ];
+          for (const status of statuses) {
+            const card = cardOf(status, parent);
+            if (!card || card.querySelector('h1, h2, h3, h4, [role="heading"]')) continue;
+            const gridInNode = node.querySelector(`.${profileStyles.grid}`);
+            if (gridInNode && follows(gridInNode, status)) seen.push('card under the grid');
+            for (let before = change.previousSibling; before; before = before.previousSibling)
+              if (before instanceof HTMLElement && before.querySelector(`.${profileStyles.grid}`))
+                seen.push('card under the grid');
+          }
+        }
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    try {
+      show(<ProfilePage />);
+      await screen.findByRole('button', { name: 'edit_information' });
+    } finally {
+      watch.disconnect();
+    }
+    expect(seen).toContain('card under the grid');
+    const grid = document.querySelector(`.${profileStyles.grid}`);
+    const page = grid?.closest(`.${profileStyles.page}`);
+    expect(page).toBeTruthy();
+    await waitFor(() => {
+      expect(page?.querySelectorAll('[role="status"]')).toHaveLength(0);
+    });
+  });
+
+  it('puts the saved record with its specialties in place of the signed-in user', async () => {
+    await signIn('nutri@demo.test');
+    const stored = profileOf(5);
+    if (stored) stored.displayMarketplace = false;
+    await session.fetchNewAppUser({ force: true });
+    const u = show(<ProfilePage />);
+    await u.click(await screen.findByRole('button', { name: 'edit_information' }));
+    await u.click(screen.getByRole('button', { name: 'edit' }));
+    const dialog = await screen.findByRole('dialog');
+    await u.click(await within(dialog).findByText('Treino funcional'));
+    await u.click(within(dialog).getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    });
+    await u.click(screen.getByRole('button', { name: 'save_information' }));
+    await u.click(await screen.findByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(AppToastController.instance.current?.message).toBe('profile_updated_successfully');
+    });
+    expect(session.user?.specialtyIds).toContain(3);
+  });
+
   it('asks for the whole specialty catalogue once per opened page, also when one is already loaded', async () => {
     await signIn('client@demo.test');
     await holders.get(SpecialtiesProvider).fetchAllSpecialties();

@@ -143,7 +143,7 @@ describe('attendance mode', () => {
   const modeWrites = () =>
     ctx.requestsTo('company/2/module_settings/attendance').filter((r) => r.method === 'PUT');
 
-  it('starts on confirmation, not to be changed until the stored mode is read', async () => {
+  it('starts on confirmation, its toggle offered from the first frame', async () => {
     const frame = document.body.appendChild(document.createElement('div'));
     frame.innerHTML = await firstFrameOf(
       <BookingRulesSection showGroupClasses={false} showSessions={false} />,
@@ -155,7 +155,7 @@ describe('attendance mode', () => {
         'aria-pressed',
         'true',
       );
-      expect(toggle.closest('fieldset')).toBeDisabled();
+      expect(toggle.closest('fieldset')).toBeEnabled();
     } finally {
       frame.remove();
     }

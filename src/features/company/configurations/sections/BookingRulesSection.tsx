@@ -73,7 +73,7 @@ export function BookingRulesSection({
   const activeTab = tabs.includes(chosenTab) ? chosenTab : (tabs[0] ?? 'presenceRules');
   const [flags] = useState(() => ({ groupClasses: new ChangeFlag(), sessions: new ChangeFlag() }));
   const registered = useRef<Partial<Record<'groupClasses' | 'sessions', TabActions>>>({});
-  const [attendance, setAttendance] = useState<AttendanceSettings | null>(null);
+  const [attendance, setAttendance] = useState(() => new AttendanceSettings());
   const [attendanceFailed, setAttendanceFailed] = useState(false);
   const [attendanceLoading, setAttendanceLoading] = useState(false);
   const [attendanceSaving, setAttendanceSaving] = useState(false);
@@ -145,7 +145,7 @@ export function BookingRulesSection({
   const toggleMode = async (mode: string) => {
     const stored = latest.current.attendance;
     const companyId = latest.current.session?.activeCompanyId ?? null;
-    if (!isMounted() || !stored || mode === stored.attendanceMode || companyId === null) return;
+    if (!isMounted() || mode === stored.attendanceMode || companyId === null) return;
     const confirmed = await showConfirmDialog(
       tr('attendance_mode'),
       tr(
@@ -171,7 +171,7 @@ export function BookingRulesSection({
     }
   };
 
-  const mode = attendance?.attendanceMode ?? ATTENDANCE_CONFIRMATION;
+  const mode = attendance.attendanceMode;
   const busy = attendanceLoading || attendanceSaving;
 
   const tabContent = (tab: BookingTab) => {
@@ -221,10 +221,7 @@ export function BookingRulesSection({
           ) : (
             // the company's mode holds for every branch: a role that does not act for the company (a
             // manager of one branch) may not change it, and the back end refuses it, so it is read-only
-            <fieldset
-              className={styles.modeGroup}
-              disabled={attendance === null || session?.mayActForCompany !== true}
-            >
+            <fieldset className={styles.modeGroup} disabled={session?.mayActForCompany !== true}>
               <SegmentedToggle<string>
                 ariaLabel={tr('attendance_mode')}
                 items={[

@@ -5,6 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppToastController } from '../../../../../design/controls/AppToastController';
 import { localization } from '../../../../../i18n';
+import { loadFinancialValues, type InvoicingConfigRequests } from './financialSettings';
 import { useLocalBackend } from '../../../../../test/localBackend';
 import { setUpOverlayTests } from '../../../../../ui/testing/overlayTesting';
 import { PlansSettingsService } from '../../../PlansSettingsService';
@@ -243,6 +244,19 @@ describe('ClientSettingsSection', () => {
     });
     expect(switchNamed('Company-wide client view')).not.toBeChecked();
   });
+});
+
+it.each([
+  [{ invoicing_mode: 'manual' }, 'manual'],
+  [{ invoicing_mode: 'sepa_only' }, 'sepa_only'],
+  [{}, 'auto'],
+  [null, 'auto'],
+])("takes the invoicing configuration's mode %j as %j", async (config, mode) => {
+  await ctx.signIn('manager@demo.test');
+  const payments = {
+    getInvoicingConfig: () => Promise.resolve(config),
+  } as unknown as InvoicingConfigRequests;
+  expect((await loadFinancialValues(payments, '1')).invoicingMode).toBe(mode);
 });
 
 it('writes the grace days description in the body text at 60 %, or its least readable shade on the card', () => {

@@ -4,7 +4,8 @@ import { type JsonObject } from '../../../../../lib/json';
 import { PlansSettingsService } from '../../../PlansSettingsService';
 import { readCompanyLevel } from '../../configReads';
 
-export type InvoicingMode = 'auto' | 'manual';
+/** "auto" or "manual"; a stored mode of another name is shown and kept as it is. */
+export type InvoicingMode = string;
 
 /** The payments area's requests of the company's invoicing configuration. */
 export type InvoicingConfigRequests = AppServices['paymentsRequests'];
@@ -52,7 +53,7 @@ export async function loadFinancialValues(
   return {
     autoArchive: plans?.autoArchive ?? false,
     graceDays: plans?.graceDays ?? 0,
-    invoicingMode: mode === 'manual' ? 'manual' : 'auto',
+    invoicingMode: typeof mode === 'string' ? mode : 'auto',
   };
 }
 

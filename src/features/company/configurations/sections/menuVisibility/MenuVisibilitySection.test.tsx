@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import cardStyles from '../../../../../design/controls/GlassCard.module.css';
 import expansionStyles from '../../../../../design/controls/CustomExpansionTile.module.css';
 import userEvent from '@testing-library/user-event';
@@ -397,6 +397,19 @@ describe('MenuVisibilitySection', () => {
     expect(screen.queryByText('Company defaults')).not.toBeInTheDocument();
     reload.done();
     expect(await screen.findByText('Company defaults')).toBeInTheDocument();
+  });
+
+  it('reads its values once, not again when the active branch changes under it', async () => {
+    await ctx.signIn('master@demo.test');
+    const session = await loadSectionSession('1', '2');
+    renderSection(<MenuVisibilitySection {...host().props} />, session);
+    expect(await screen.findByText('Company defaults')).toBeInTheDocument();
+    const reads = ctx.requestsTo('company/1/module_settings/menu_visibility').length;
+    act(() => {
+      session.config.set({ activeBranchId: '1' });
+    });
+    expect(screen.getByText('Company defaults')).toBeInTheDocument();
+    expect(ctx.requestsTo('company/1/module_settings/menu_visibility')).toHaveLength(reads);
   });
 
   it('shows a retry instead of defaults when the values cannot be read, and saves nothing', async () => {

@@ -175,10 +175,7 @@ export function MenuVisibilitySection({ hasChangesNotifier, onRegisterActions }:
     }
   };
 
-  const companyId = session?.activeCompanyId ?? null;
-  const branchId = session?.activeBranchId ?? null;
-  // read again when this section's forced reload of the user brings another active branch
-  useSectionActions({ save, cancel, load }, onRegisterActions, [companyId, branchId]);
+  useSectionActions({ save, cancel, load }, onRegisterActions, []);
 
   // until the first load begins the defaults stand; a save before it ends sends nothing
   if (isLoading) {
