@@ -73,7 +73,7 @@ describe('the information saved from the form', () => {
     expect(saved.toMap().amenities).toBeNull();
   });
 
-  it('keeps amenity keys the form does not show, and sends only the three networks it edits', () => {
+  it('keeps amenity keys and networks the form does not show', () => {
     const stored = info({
       amenities: ['amenity_wifi', 'amenity_crèche'],
       social_media: { web: 'https://a.pt', shop: 'https://loja.a.pt' },
@@ -81,7 +81,7 @@ describe('the information saved from the form', () => {
     const form = formFromInfo(stored);
     const saved = infoFromForm({ ...form, amenities: toggleAmenity(form.amenities, 'amenity_pool', true) });
     expect(saved.amenities).toEqual(['amenity_wifi', 'amenity_crèche', 'amenity_pool']);
-    expect(saved.socialMedia).toEqual({ web: 'https://a.pt' });
+    expect(saved.socialMedia).toEqual({ shop: 'https://loja.a.pt', web: 'https://a.pt' });
   });
 });
 

@@ -15,7 +15,10 @@ export const AMENITY_KEYS = [
   'amenity_air_conditioning',
 ] as const;
 
-/** The social links the form edits, and the only ones it saves. */
+/**
+ * The social links the form edits. Other stored networks are kept and sent back as they are:
+ * the save replaces the whole map, so leaving them out would delete them.
+ */
 export const SOCIAL_FIELDS = ['instagram', 'web', 'whatsapp'] as const;
 export type SocialField = (typeof SOCIAL_FIELDS)[number];
 
@@ -35,13 +38,20 @@ export interface BranchInfoForm {
   readonly openingHours: readonly DaySchedule[];
   readonly texts: Readonly<Record<TextField, string>>;
   readonly social: Readonly<Record<SocialField, string>>;
+  /** Stored networks the form does not show. */
+  readonly otherSocial: Readonly<Record<string, string>>;
   /** Ticked amenity keys; keys other than the ten are kept and saved back. */
   readonly amenities: readonly string[];
 }
 
+const isEditedNetwork = (key: string): key is SocialField =>
+  (SOCIAL_FIELDS as readonly string[]).includes(key);
+
 /** The form of stored information; none, or none stored, gives the default week and empty fields. */
 export function formFromInfo(info: BranchUserInfo | null): BranchInfoForm {
   const stored = info?.socialMedia ?? {};
+  const otherSocial: Record<string, string> = {};
+  for (const [key, link] of Object.entries(stored)) if (!isEditedNetwork(key)) otherSocial[key] = link;
   return {
     openingHours: info && info.openingHours.length > 0 ? [...info.openingHours] : DaySchedule.defaultWeek(),
     texts: {
@@ -58,6 +68,7 @@ export function formFromInfo(info: BranchUserInfo | null): BranchInfoForm {
       web: stored.web ?? '',
       whatsapp: stored.whatsapp ?? '',
     },
+    otherSocial,
     amenities: [...(info?.amenities ?? [])],
   };
 }
@@ -66,7 +77,7 @@ const trimmedOrNull = (text: string): string | null => (text.trim() === '' ? nul
 
 /** The record to save: blank texts and links as none, no links at all as no map. */
 export function infoFromForm(form: BranchInfoForm): BranchUserInfo {
-  const social: Record<string, string> = {};
+  const social: Record<string, string> = { ...form.otherSocial };
   for (const field of SOCIAL_FIELDS) {
     const link = trimmedOrNull(form.social[field]);
     if (link !== null) social[field] = link;
