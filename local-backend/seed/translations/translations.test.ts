@@ -94,8 +94,9 @@ describe('translation tables', () => {
       'week_confirm_question',
       'your_name_hint',
     ]);
+    // "lê" only where it opens a sentence: there it asks the reader, elsewhere it may tell of someone
     const informal =
-      /(?<!\p{L})(?:tu|ti|contigo|teus?|tuas?|tens|queres|podes|estás|precisas|consegues|adicionaste)(?!\p{L})/iu;
+      /(?<!\p{L})(?:tu|ti|contigo|teus?|tuas?|tens|queres|podes|estás|precisas|consegues|adicionaste)(?!\p{L})|(?:^|[.!?]\s+)lê(?!\p{L})/iu;
     const found = Object.entries(translations.pt ?? {})
       .filter(([key, text]) => !givenAsTheyAre.has(key) && informal.test(text))
       .map(([key, text]) => `${key}: ${text}`);

@@ -1,7 +1,7 @@
 import { BackendService } from '../../backend/BackendService';
 import { AppException } from '../../backend/errors';
 import type { AppointmentCommandService } from './AppointmentCommandService';
-import { BASE, get, objectBody, report, seg } from './appointmentRequest';
+import { BASE, get, report, seg } from './appointmentRequest';
 
 type Commands = typeof AppointmentCommandService;
 const commands = (): Promise<Commands> =>
@@ -98,18 +98,9 @@ export class AppointmentService {
 
   // Spaces and space types --------------------------------------------------------------------
 
-  /** "data" with the branch's spaces (a list, or an object with "spaces"), or the spaces bare. */
-  static async fetchSpacesByBranch(branchId: string): Promise<unknown> {
-    const path = `${BASE}/get_spaces_by_branch/${seg(branchId)}`;
-    try {
-      const res = await BackendService.getWithAuth(path);
-      // the one read whose answer may be a bare list
-      const body = res.json();
-      return Array.isArray(body) ? body : objectBody(res, path);
-    } catch (error) {
-      report(error, 'fetchSpacesByBranch');
-      throw error;
-    }
+  /** "data" with the branch's spaces (a list, or an object with "spaces"). */
+  static fetchSpacesByBranch(branchId: string): Promise<unknown> {
+    return get('fetchSpacesByBranch', `${BASE}/get_spaces_by_branch/${seg(branchId)}`);
   }
 
   static fetchSpaceTypesByBranch(branchId: string): Promise<unknown> {

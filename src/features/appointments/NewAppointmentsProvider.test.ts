@@ -240,20 +240,22 @@ describe('loading windows', () => {
   });
 
   const space = (id: number, name: string) => ({ id, name, space_type_id: 1, space_color: '#112233' });
-  it.each([
-    ['a list under "data"', { success: true, data: [space(2, 'Sala B'), space(1, 'sala a')] }],
-    ['"spaces" under "data"', { data: { spaces: [space(2, 'Sala B'), space(1, 'sala a')] } }],
-    ['a map of spaces under "data"', { data: { b: space(2, 'Sala B'), a: space(1, 'sala a') } }],
-    ['a list without an envelope', [space(2, 'Sala B'), space(1, 'sala a')]],
-    ['"spaces" without "data"', { spaces: [space(2, 'Sala B'), space(1, 'sala a')] }],
-  ])('reads the spaces from %s, sorted by name', async (_shape, body) => {
+  const sorted = [
+    ['1', 'sala a'],
+    ['2', 'Sala B'],
+  ];
+  it.each<[string, unknown, string[][]]>([
+    ['a list under "data"', { success: true, data: [space(2, 'Sala B'), space(1, 'sala a')] }, sorted],
+    ['"spaces" under "data"', { data: { spaces: [space(2, 'Sala B'), space(1, 'sala a')] } }, sorted],
+    ['a map of spaces under "data"', { data: { b: space(2, 'Sala B'), a: space(1, 'sala a') } }, sorted],
+    // an answer that is no object is a failed read
+    ['a list without an envelope', [space(2, 'Sala B'), space(1, 'sala a')], []],
+    ['"spaces" without "data"', { spaces: [space(2, 'Sala B'), space(1, 'sala a')] }, sorted],
+  ])('reads the spaces from %s, sorted by name', async (_shape, body, expected) => {
     const { holder } = await holderFor('staff@demo.test');
     ctx.fault({ path: /get_spaces_by_branch/, status: 200, body });
     await holder.loadSpacesByBranch();
-    expect(holder.spaces.map((s) => [s.id, s.name])).toEqual([
-      ['1', 'sala a'],
-      ['2', 'Sala B'],
-    ]);
+    expect(holder.spaces.map((s) => [s.id, s.name])).toEqual(expected);
   });
 
   it('counts the catalogue as loaded when a part failed, shows the failure, and a retry asks again', async () => {

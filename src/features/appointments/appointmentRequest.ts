@@ -14,7 +14,10 @@ export function report(error: unknown, reason: string): void {
   crashReports().recordError(error, { reason, stack: error instanceof Error ? error.stack : undefined });
 }
 
-/** The decoded body of an answer of any status; fails when it is not a JSON object. */
+/**
+ * The decoded body of an answer of any status. A body that is no JSON object (null, a list, a page
+ * of HTML) would fail at the first field read anyway; failing here says which request it was.
+ */
 export function objectBody(res: BackendResponse, path: string): JsonObject {
   const body = res.json();
   if (!isJsonObject(body)) {

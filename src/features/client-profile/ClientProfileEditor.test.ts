@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { membershipOf } from '../../../local-backend/areas/memberships';
 import { clientProfileState } from '../../../local-backend/areas/client-profile';
 import { profileOf, usersState } from '../../../local-backend/areas/users/state';
@@ -234,6 +234,18 @@ describe('saving the profile', () => {
       'Carla Sofia Mendes',
       `${phone.country?.dial ?? ''}912345678`,
     ]);
+  });
+
+  it('tells a stored save as saved when reading the person again fails afterwards', async () => {
+    const { editor, session } = await loaded();
+    vi.spyOn(session, 'refreshUserById').mockRejectedValueOnce(new Error('chunk not loaded'));
+    editor.editPersonal({ name: 'Carla Sofia Mendes' });
+    expect(await editor.save()).toEqual({ ok: true });
+    const stored = person(6).person;
+    expect([stored.firstName, stored.lastName]).toEqual(['Carla', 'Sofia Mendes']);
+    expect(editor.client?.name).toBe('Carla Sofia Mendes');
+    // the saved values are the new starting point: nothing is left to save
+    expect(editor.hasUnsavedChanges).toBe(false);
   });
 
   it('puts the saved values into the session’s copy of the client the staff member acts for', async () => {

@@ -379,12 +379,16 @@ export class ClientProfileEditor extends ChangeNotifier {
         if (this.clientId === this.deps.session.user?.id)
           await this.deps.userRequests.updateUser(check.fields);
         else await this.deps.userRequests.updateAnotherUser(this.clientId, check.fields);
-        // the session's copies of this person (the selected client) follow the saved values
-        await this.deps.session.refreshUserById(this.clientId);
+        // the page's facts among the saved fields: name and phone (the others live in the form)
         if (this.client) {
           const { name, phoneNumber } = check.fields;
           this.client = { ...this.client, name, phoneNumber };
         }
+        // the session's copies of this person (the selected client) follow the saved values; the
+        // account holds them already, so a failed re-read does not make the save a failure
+        await this.deps.session.refreshUserById(this.clientId).catch((error: unknown) => {
+          console.debug('Failed to read the saved person again', error);
+        });
       }
       if (this.inscriptionChanged) {
         const sent = inscriptionSnapshot(this.answers);

@@ -26,6 +26,7 @@ import styles from './SchedulePage.module.css';
 import holidayStyles from './HolidayCancelEventsDialog.module.css';
 import { styleSheet } from '../../../test/styleSheets';
 import { companyRequests } from '../../company';
+import { ACTIVE_COMPANY_BRANCH, AppSetting } from '../../../domain/person/AppSettings';
 
 // A Wednesday morning of a week without holidays: it holds past and open staff shifts alike.
 runAt('2026-10-14T10:00');
@@ -82,6 +83,33 @@ async function showSchedule(
 }
 
 describe('SchedulePage', () => {
+  it("reads the user's permissions once as it opens, not again when the active branch changes", async () => {
+    const { services } = await showSchedule('manager@demo.test');
+    const permissionReads = () =>
+      ctx.requestsTo().filter((r) => /module_settings\/permissions\/my$/.test(r.path.split('?')[0] ?? ''));
+    await waitFor(() => {
+      expect(permissionReads()).toHaveLength(1);
+    });
+    const session = services.session as NewAppUserProvider;
+    const user = session.user;
+    if (user === null) throw new Error('no session');
+    const moved = new AppSetting({
+      key: ACTIVE_COMPANY_BRANCH,
+      valueJson: { ...user.appSettings.getJson(), branchId: '999999' },
+    });
+    const cleared = vi.spyOn(services.appointments as NewAppointmentsProvider, 'clearData');
+    const reread = vi.spyOn(services.myPermissions as MyPermissionsProvider, 'load');
+    act(() => {
+      session.replaceUser(user.copyWith({ appSettings: user.appSettings.withSetting(moved) }));
+      session.notifyListeners();
+    });
+    await waitFor(() => {
+      expect(cleared).toHaveBeenCalled();
+    });
+    expect(reread).not.toHaveBeenCalled();
+    expect(permissionReads()).toHaveLength(1);
+  });
+
   it('keeps the starred scope and mode per view, and forgets it on a second tap', async () => {
     await showSchedule('manager@demo.test');
     const star = await screen.findByRole('button', { name: 'set_as_default_view' });

@@ -148,6 +148,8 @@ export function SchedulePage({
       holder.clearData();
     }
     lastBranch.current = branchId;
+    // the signed-in user's permissions, read once as the page opens
+    if (firstLoad) void services.myPermissions.load(branchId);
     const shownView = current().view;
     if (
       firstLoad &&
@@ -169,13 +171,6 @@ export function SchedulePage({
     if (roleRules.isGymStaff(roleLevel))
       void holidays.fetchHolidaysByYear(branchId ?? '-1', new Date().getFullYear());
   }, [roleLevel, branchId, holidays]);
-
-  // Permissions are per branch, read after the calendar's own loads; read again when the forced
-  // reload of the user by the configurations pushed over this page brings another active branch:
-  // read once, the page would go on offering the actions the previous branch's permissions allow.
-  useEffect(() => {
-    if (branchId) void services.myPermissions.load(branchId);
-  }, [services.myPermissions, branchId]);
 
   useScheduleKeptCurrent({ forgetLoadedDays, dispatch, loadAppointments });
 

@@ -79,8 +79,6 @@ function ChangeEmailDialog({ clientId, current }: { clientId: string; current: s
         <CustomDialogTitle
           title={t('change_email')}
           leading={<Mail size={22} color={ink} aria-hidden="true" />}
-          // like "cancel", the close icon is gone while the change is on its way
-          showCloseButton={!saving}
         />
       }
       content={

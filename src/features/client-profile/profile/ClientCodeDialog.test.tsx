@@ -49,7 +49,7 @@ describe('the code and e-mail dialogs', () => {
       ['Close', 'Cancel', 'Change e-mail'],
     ],
   ] as const)(
-    'the %s dialog has its close icon while editing, and neither close nor cancel leaves it while saving',
+    'the %s dialog keeps its close icon while saving, and cancel does not leave it then',
     async (_, open, [label, typed], buttons) => {
       renderOverlayHost();
       let result: Promise<string | undefined> = Promise.resolve(undefined);
@@ -63,14 +63,19 @@ describe('the code and e-mail dialogs', () => {
       await userEvent.type(field, typed);
       await userEvent.click(within(box).getByRole('button', { name: buttons[2] }));
       await waitFor(() => {
-        expect(buttonNames(box)).not.toContain('Close');
+        expect(within(box).getByRole('button', { name: buttons[2] })).toHaveAttribute('aria-busy', 'true');
       });
+      expect(buttonNames(box)).toEqual(buttons);
       await userEvent.click(within(box).getByRole('button', { name: 'Cancel' }));
       expect(screen.getByRole('dialog')).toBe(box);
       let settled = false;
       void result.then(() => (settled = true));
       await Promise.resolve();
       expect(settled).toBe(false);
+      // the close icon still leaves, with nothing to tell
+      await userEvent.click(within(box).getByRole('button', { name: 'Close' }));
+      await expect(result).resolves.toBeUndefined();
+      expect(screen.queryByRole('dialog')).toBeNull();
     },
   );
 });

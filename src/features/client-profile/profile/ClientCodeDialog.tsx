@@ -110,8 +110,6 @@ function ClientCodeDialog({
         <CustomDialogTitle
           title={t('client_code')}
           leading={<Tag size={22} color="var(--color-primary)" aria-hidden="true" />}
-          // like "cancel", the close icon is gone while the change is on its way
-          showCloseButton={!saving}
         />
       }
       content={

@@ -1,5 +1,5 @@
 import { Pencil, Plus, RefreshCw, Trash2 } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { BackendErrorException } from '../../../backend/errors';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
 import { GlassCard } from '../../../design/controls/GlassCard';
@@ -102,7 +102,6 @@ function ClientNotesDialog({
 }) {
   const t = useTr();
   const isMounted = useIsMounted();
-  const listRef = useRef<HTMLUListElement>(null);
   const [notes, setNotes] = useState<CrmNote[] | null>(null);
   const [loading, setLoading] = useState(true);
   const [loadFailed, setLoadFailed] = useState(false);
@@ -141,10 +140,6 @@ function ClientNotesDialog({
     // loads once on opening
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  useEffect(() => {
-    const list = listRef.current;
-    if (list) list.scrollTop = list.scrollHeight;
-  }, [notes]);
 
   const create = async () => {
     const valid = text.trim() !== '';
@@ -196,7 +191,7 @@ function ClientNotesDialog({
     body = <p className={styles.notesEmpty}>{t('no_notes_registered_yet')}</p>;
   } else {
     body = (
-      <ul className={styles.notesList} ref={listRef} aria-label={t('client_notes')} aria-busy={loading}>
+      <ul className={styles.notesList} aria-label={t('client_notes')} aria-busy={loading}>
         {(notes ?? []).map((note) => (
           <li key={note.noteId}>
             <GlassCard variant="inner" padding={0} className={styles.note}>

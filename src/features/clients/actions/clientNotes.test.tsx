@@ -171,7 +171,7 @@ describe('the notes dialog', () => {
     expect(ctx.requestsTo('crm/get_notes/1/6')).toHaveLength(reads);
   });
 
-  it('sends an edit that empties the note, and keeps the edit open when the back end refuses it', async () => {
+  it('sends an edit that empties the note, and closes the edit and reads the notes again whatever the answer', async () => {
     await ctx.signIn('staff@demo.test');
     render(<AppOverlayHost />);
     const user = userEvent.setup();
@@ -190,11 +190,14 @@ describe('the notes dialog', () => {
     });
     expect(put.mock.calls[0]?.[0]).toEqual({ note: '' });
     put.mockRestore();
-    // the local back end takes no empty note: the edit stays open without a message, the list stays
-    await ctx.settled();
-    expect(screen.getByRole('dialog', { name: 'Edit note' })).toBe(edit);
-    expect(within(edit).queryByRole('alert')).toBeNull();
-    expect(ctx.requestsTo('crm/get_notes/1/6')).toHaveLength(reads);
+    // the local back end takes no empty note; its refusal is not read: the edit closes, the list reloads
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog', { name: 'Edit note' })).toBeNull();
+    });
+    await waitFor(() => {
+      expect(ctx.requestsTo('crm/get_notes/1/6')).toHaveLength(reads + 1);
+    });
+    expect(within(screen.getByRole('list', { name: 'Client notes' })).queryByRole('alert')).toBeNull();
   });
 
   it('asks before deleting, with the delete button in the error colour, then reads the notes again', async () => {

@@ -71,8 +71,8 @@ export function cellValue(client: NewAppClient, field: ExportField): string {
     case 'birthDate':
       return day(client.birthDate);
     case 'age':
-      // an unknown birth date leaves the cell empty rather than writing a made-up age
-      return client.age === null ? '' : String(client.age);
+      // an unknown birth date counts from today: an age of 0
+      return String(client.age ?? 0);
     case 'status':
       return client.branchStatus;
     case 'clientCode':
@@ -130,29 +130,19 @@ export async function generateExcel(
   columns.forEach((f, i) => {
     const cell = header.getCell(i + 1);
     cell.value = tr(FIELD_LABEL_KEYS[f]);
-    cell.font = { bold: true };
   });
   clients.forEach((client, r) => {
     const row = sheet.getRow(r + 2);
     columns.forEach((f, i) => {
       const value = cellValue(client, f);
       const cell = row.getCell(i + 1);
-      if (f === 'age') cell.value = value === '' ? null : Number(value);
+      if (f === 'age') cell.value = /^-?\d+$/.test(value) ? Number(value) : 0;
       else {
         // plain strings are never formulas in the file; the text format keeps it so on editing
         cell.value = value;
         if (looksLikeFormula(value)) cell.numFmt = '@';
       }
     });
-  });
-  // every column fitted to its longest used cell
-  columns.forEach((_, i) => {
-    const column = sheet.getColumn(i + 1);
-    let width = 0;
-    column.eachCell({ includeEmpty: false }, (cell) => {
-      width = Math.max(width, cell.text.length + 2);
-    });
-    column.width = width;
   });
   const buffer = await workbook.xlsx.writeBuffer();
   return new Uint8Array(buffer);

@@ -73,7 +73,6 @@ export class NewClientsProvider extends ChangeNotifier implements ClientList {
   private filters: ClientListFilters = DEFAULT_FILTERS;
   requestSerial = 0;
   /** The request of the first page the rows came from; later pages repeat it. */
-  private lastRequest: PageRequest | null = null;
 
   constructor(
     private readonly session: ClientListSession,
@@ -149,34 +148,42 @@ export class NewClientsProvider extends ChangeNotifier implements ClientList {
   }
 
   fetchClientsForActiveBranch(): Promise<void> {
-    const branchId = this.session.activeBranchId;
-    if (branchId === null) {
+    const request = this.branchRequest();
+    if (request === null) {
       this.notifyListeners();
       return Promise.resolve();
     }
-    return this.loadFirstPage({
-      kind: 'branch',
-      branchId,
-      userId: null,
-      companyId: null,
-      ...this.snapshot(),
-    });
+    return this.loadFirstPage(request);
   }
 
   fetchClientsForProfessional(): Promise<void> {
-    const userId = this.session.user?.id ?? null;
-    const companyId = this.session.activeCompanyId;
-    if (userId === null || companyId === null) {
+    const request = this.professionalRequest();
+    if (request === null) {
       this.notifyListeners();
       return Promise.resolve();
     }
-    return this.loadFirstPage({
+    return this.loadFirstPage(request);
+  }
+
+  /** The branch's list with the current filters; none without an active branch. */
+  private branchRequest(): PageRequest | null {
+    const branchId = this.session.activeBranchId;
+    if (branchId === null) return null;
+    return { kind: 'branch', branchId, userId: null, companyId: null, ...this.snapshot() };
+  }
+
+  /** The signed-in professional's own list with the current filters; none without user or company. */
+  private professionalRequest(): PageRequest | null {
+    const userId = this.session.user?.id ?? null;
+    const companyId = this.session.activeCompanyId;
+    if (userId === null || companyId === null) return null;
+    return {
       kind: 'professional',
       branchId: this.session.activeBranchId,
       userId,
       companyId,
       ...this.snapshot(),
-    });
+    };
   }
 
   private snapshot(): { usesHc: boolean | null; filters: ClientListFilters } {
@@ -207,7 +214,6 @@ export class NewClientsProvider extends ChangeNotifier implements ClientList {
       this.totalPages = outcome.page.totalPages;
       this.totalClients = outcome.page.total;
       this.statusCounts = new Map(outcome.page.statusCounts);
-      this.lastRequest = request;
       this.loadState = LoadState.ready;
     } else {
       // A failed first load shows no rows; a failed refresh keeps the ones shown.
@@ -221,30 +227,32 @@ export class NewClientsProvider extends ChangeNotifier implements ClientList {
   }
 
   /**
-   * Appends the next page of the query the rows came from: a page of another list (branch or
-   * professional) would put rows of two queries together. A failed page appends nothing; a later
-   * call asks for it again.
+   * Appends the next page, asked with the holder's current filters: the branch's list from role
+   * level 3, the professional's own list below. A failed page appends nothing; a later call asks
+   * for it again.
    */
   async loadMore(): Promise<void> {
-    const request = this.lastRequest;
-    if (!request || this.currentPage >= this.totalPages || this.isLoadingMore) return;
+    if (this.currentPage >= this.totalPages || this.isLoadingMore) return;
     this.isLoadingMore = true;
     this.notifyListeners();
     const serial = this.requestSerial;
-    let outcome: { page: PaginatedClientsResponse } | { error: unknown };
-    try {
-      outcome = { page: await this.fetchPage(request, this.currentPage + 1) };
-    } catch (error) {
-      outcome = { error };
+    const request = this.roleLevel >= 3 ? this.branchRequest() : this.professionalRequest();
+    let outcome: { page: PaginatedClientsResponse } | { error: unknown } | null = null;
+    if (request !== null) {
+      try {
+        outcome = { page: await this.fetchPage(request, this.currentPage + 1) };
+      } catch (error) {
+        outcome = { error };
+      }
     }
     // a newer first page (or a clear) owns the rows and the flags now
     if (serial !== this.requestSerial || this.isDisposed) return;
-    if ('page' in outcome) {
+    if (outcome !== null && 'page' in outcome) {
       this.clients = [...this.clients, ...this.visibleRows(outcome.page)];
       this.currentPage = outcome.page.page;
       this.totalPages = outcome.page.totalPages;
       this.totalClients = outcome.page.total;
-    } else {
+    } else if (outcome !== null) {
       console.debug('Failed to fetch more clients', outcome.error);
     }
     this.isLoadingMore = false;
@@ -342,7 +350,6 @@ export class NewClientsProvider extends ChangeNotifier implements ClientList {
     this.totalClients = 0;
     this.statusCounts = new Map();
     this.filters = DEFAULT_FILTERS;
-    this.lastRequest = null;
     this.requestSerial += 1;
     this.notifyListeners();
   }
