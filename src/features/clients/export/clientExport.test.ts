@@ -54,9 +54,9 @@ describe('CSV cells', () => {
     expect(csv.split('\n')).toEqual(['name,email,status', '"Reis, Rui",,active', '']);
   });
 
-  it('leaves the birth date empty and writes an age of 0 when the birth date is not known', () => {
+  it('leaves the birth date and the age empty when the birth date is not known', () => {
     const unknown = client({ birth_date: null });
-    expect([cellValue(unknown, 'birthDate'), cellValue(unknown, 'age')]).toEqual(['', '0']);
+    expect([cellValue(unknown, 'birthDate'), cellValue(unknown, 'age')]).toEqual(['', '']);
     const known = client({ birth_date: '2000-02-29' });
     expect(cellValue(known, 'birthDate')).toBe('2000-02-29');
     expect(Number(cellValue(known, 'age'))).toBeGreaterThanOrEqual(25);
@@ -69,7 +69,7 @@ describe('CSV cells', () => {
 });
 
 describe('the XLSX file', () => {
-  it('holds plain labels in unsized columns, the age as a number (0 when unknown) and a formula-like name as text', async () => {
+  it('holds plain labels in unsized columns, the age as a number (empty when unknown) and a formula-like name as text', async () => {
     const rows = [
       client({ full_name: '=1+1', birth_date: '1990-05-01' }),
       client({ id: 2, full_name: 'Bia' }),
@@ -85,7 +85,7 @@ describe('the XLSX file', () => {
     expect([1, 2, 3].map((i) => sheet.getColumn(i).width)).toEqual([undefined, undefined, undefined]);
     expect(sheet.getCell('A2').value).toBe('=1+1');
     expect(typeof sheet.getCell('B2').value).toBe('number');
-    expect(sheet.getCell('B3').value).toBe(0);
+    expect(sheet.getCell('B3').value).toBeNull();
   });
 });
 

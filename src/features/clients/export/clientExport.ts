@@ -71,8 +71,8 @@ export function cellValue(client: NewAppClient, field: ExportField): string {
     case 'birthDate':
       return day(client.birthDate);
     case 'age':
-      // an unknown birth date counts from today: an age of 0
-      return String(client.age ?? 0);
+      // an unknown birth date leaves the cell empty rather than writing a made-up age of 0
+      return client.age === null ? '' : String(client.age);
     case 'status':
       return client.branchStatus;
     case 'clientCode':
@@ -136,7 +136,7 @@ export async function generateExcel(
     columns.forEach((f, i) => {
       const value = cellValue(client, f);
       const cell = row.getCell(i + 1);
-      if (f === 'age') cell.value = /^-?\d+$/.test(value) ? Number(value) : 0;
+      if (f === 'age') cell.value = value === '' ? null : Number(value);
       else {
         // plain strings are never formulas in the file; the text format keeps it so on editing
         cell.value = value;
