@@ -46,7 +46,7 @@ describe('the own invoices list', () => {
     expect(within(list).getAllByText('Pending').length).toBeGreaterThan(0);
   });
 
-  it('marks each document paid or pending by its payment alone, a cancelled one too', async () => {
+  it('reads a cancelled document as cancelled whether or not it was paid, like the staff lists', async () => {
     ctx.fault({
       path: ALL,
       status: 200,
@@ -69,8 +69,8 @@ describe('the own invoices list', () => {
         within(row).getByText(/^(Paid|Pending|Cancelled)$/).textContent,
       ]);
     expect(pills).toEqual([
-      ['FR 1', 'Paid'],
-      ['FT 2', 'Pending'],
+      ['FR 1', 'Cancelled'],
+      ['FT 2', 'Cancelled'],
       ['FR 3', 'Paid'],
       ['FT 4', 'Pending'],
     ]);

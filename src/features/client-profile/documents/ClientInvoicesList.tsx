@@ -22,7 +22,9 @@ function InvoiceCard({ invoice }: { invoice: VendusInvoice }) {
   const hasPdf = (invoice.pdfUrl ?? '') !== '';
   // only a web address leaves the app: a link of another kind is tapped to no effect
   const pdf = openableUrl(invoice.pdfUrl);
-  const tone = invoice.isPaid ? 'success' : 'warning';
+  // a cancelled invoice is shown as cancelled, as in the staff's list: shown as "pending" it would
+  // ask the client to pay a cancelled invoice, shown as "paid" it would count as paid
+  const tone = invoice.isCancelled ? 'danger' : invoice.isPaid ? 'success' : 'warning';
   const content = (
     <>
       <Receipt size={20} aria-hidden="true" className={styles.tone} data-tone={tone} />
@@ -32,7 +34,7 @@ function InvoiceCard({ invoice }: { invoice: VendusInvoice }) {
         </span>
         <span className={styles.small}>
           <span className={[styles.pill, styles.tinted].join(' ')} data-tone={tone}>
-            {t(invoice.isPaid ? 'paid' : 'pending')}
+            {t(invoice.isCancelled ? 'cancelled' : invoice.isPaid ? 'paid' : 'pending')}
           </span>{' '}
           {invoice.displayDate}
         </span>
