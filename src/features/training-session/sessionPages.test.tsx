@@ -547,9 +547,10 @@ describe('the session pages', () => {
     ['without a status', null, true],
     ['paused', 'paused', false],
   ] as const)(
-    'on a system back move, a session %s asks the exit question (%s)',
+    'on a system back move, a session %s asks the exit question (%s), and the calendar reads its month again on leaving',
     async (_case, status, asks) => {
       const { id, user, services } = await openSession();
+      const invalidate = vi.spyOn(services.training, 'invalidateCalendarCache');
       const held = services.training.getTrainingSessionById(id);
       if (!held) throw new Error('no session');
       act(() => {
@@ -566,6 +567,8 @@ describe('the session pages', () => {
       } else {
         await expect(answer).resolves.toBe(true);
         expect(screen.queryByRole('dialog', { name: 'exit_workout' })).toBeNull();
+        // left without a question, the calendar still reads the month again
+        expect(invalidate).toHaveBeenCalledTimes(1);
       }
     },
   );

@@ -214,7 +214,11 @@ export function NewTrainingSessionOverviewPage({
   // the system back move asks the same; the navigator then closes the page itself
   const systemBack = async (): Promise<boolean> => {
     const s = training.getTrainingSessionById(sessionId);
-    if (!asksOnLeave(s)) return true;
+    if (!asksOnLeave(s)) {
+      // leaving without a question still tells the calendar what this page may have changed
+      training.invalidateCalendarCache();
+      return true;
+    }
     const left = await askExit(s);
     if (left) {
       setExiting(true);
@@ -222,7 +226,7 @@ export function NewTrainingSessionOverviewPage({
     }
     return left;
   };
-  useNavigationGuard(route.isCurrent && !exiting && asksOnLeave(session) ? systemBack : null);
+  useNavigationGuard(route.isCurrent && !exiting ? systemBack : null);
 
   const openGroupDetail = async (
     s: WorkoutModel,
