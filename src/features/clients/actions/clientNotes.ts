@@ -81,9 +81,8 @@ export class ClientNotesService {
     );
   }
 
-  /** A refused edit raises as well: it is not reported as saved. */
+  /** Sends an edit; the answer's status is not read, only a request that gets no answer raises. */
   static async updateNote(note: string, noteId: string): Promise<void> {
-    // the answer's status is not read: only a request that gets no answer fails
     await BackendService.putWithAuth({ note: note.trim() }, `crm/update_note/${seg(noteId)}`);
   }
 

@@ -69,7 +69,7 @@ describe('CSV cells', () => {
 });
 
 describe('the XLSX file', () => {
-  it('holds plain labels in unsized columns, the age as a number (empty when unknown) and a formula-like name as text', async () => {
+  it('holds bold labels in fitted columns, the age as a number (empty when unknown) and a formula-like name as text', async () => {
     const rows = [
       client({ full_name: '=1+1', birth_date: '1990-05-01' }),
       client({ id: 2, full_name: 'Bia' }),
@@ -81,8 +81,8 @@ describe('the XLSX file', () => {
     const sheet = book.getWorksheet('Clients');
     if (!sheet) throw new Error('sheet');
     expect(sheet.getRow(1).values).toEqual([undefined, 'name', 'age', 'status']);
-    expect(sheet.getCell('A1').font?.bold).toBeFalsy();
-    expect([1, 2, 3].map((i) => sheet.getColumn(i).width)).toEqual([undefined, undefined, undefined]);
+    expect(sheet.getCell('A1').font.bold).toBe(true);
+    expect([1, 2, 3].every((i) => (sheet.getColumn(i).width ?? 0) > 0)).toBe(true);
     expect(sheet.getCell('A2').value).toBe('=1+1');
     expect(typeof sheet.getCell('B2').value).toBe('number');
     expect(sheet.getCell('B3').value).toBeNull();

@@ -130,6 +130,7 @@ export async function generateExcel(
   columns.forEach((f, i) => {
     const cell = header.getCell(i + 1);
     cell.value = tr(FIELD_LABEL_KEYS[f]);
+    cell.font = { bold: true };
   });
   clients.forEach((client, r) => {
     const row = sheet.getRow(r + 2);
@@ -143,6 +144,15 @@ export async function generateExcel(
         if (looksLikeFormula(value)) cell.numFmt = '@';
       }
     });
+  });
+  // every column fitted to its longest used cell
+  columns.forEach((_, i) => {
+    const column = sheet.getColumn(i + 1);
+    let width = 0;
+    column.eachCell({ includeEmpty: false }, (cell) => {
+      width = Math.max(width, cell.text.length + 2);
+    });
+    column.width = width;
   });
   const buffer = await workbook.xlsx.writeBuffer();
   return new Uint8Array(buffer);
