@@ -1,4 +1,4 @@
-import type { Page, Response } from '@playwright/test';
+import type { APIRequestContext, Page, Response } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { fitsAcross, screenAt } from './support/layout';
@@ -15,6 +15,35 @@ function listAnswer(page: Page, wanted: Record<string, string | null>): Promise<
       value === null ? !query.has(key) : query.get(key) === value,
     );
   });
+}
+
+/**
+ * Sofia (staff at Atlas Centro) given a role of `roleID` at Atlas Norte opens Diogo Almeida, a
+ * client of Atlas Norte only, from the company-wide list at 1280 px: the addresses refused from
+ * then on.
+ */
+async function openDiogoFromCompany(page: Page, request: APIRequestContext, roleID: number) {
+  const master = await demoIdToken(request, 'master@demo.test');
+  const granted = await request.post('/api_v1/user/roles/branch', {
+    headers: { Authorization: `Bearer ${master}` },
+    data: { userID: 3, branchID: 2, roleID },
+  });
+  expect(granted.status()).toBe(200);
+  await page.setViewportSize({ width: 1280, height: 2400 });
+  await signIn(page, 'staff@demo.test');
+  await page.goto('/Clients');
+  const company = page.waitForResponse((res) => res.url().includes('company_scope=true'));
+  await page.getByRole('button', { name: T('clients_scope_company', {}, { whole: true }) }).click();
+  expect((await company).status()).toBe(200);
+  const refusals: string[] = [];
+  page.on('response', (res) => {
+    if (res.status() === 403) refusals.push(res.url().replace(/^.*\/api_v1\//, ''));
+  });
+  await page
+    .getByRole('list', { name: T('clients_scope_company', {}, { whole: true }) })
+    .getByRole('button', { name: 'Diogo Almeida', exact: true })
+    .click();
+  return refusals;
 }
 
 const rowsOf = (page: Page) =>
@@ -309,32 +338,37 @@ test("staff of one branch open another branch's client from the whole company as
   await expectAccessible(page);
 });
 
+test("staff who are staff too in another branch's client's branch open her page from the whole company at once, unrefused", async ({
+  page,
+  request,
+}) => {
+  // Sofia works at Atlas Centro and, from now on, also as staff at Atlas Norte; Diogo Almeida is
+  // a client of Atlas Norte only
+  const refusals = await openDiogoFromCompany(page, request, 6);
+  // her own page with its tabs, with no branch to switch to and nothing refused
+  await expect(page.getByRole('heading', { level: 1, name: 'Diogo Almeida' })).toBeVisible();
+  await expect(page.getByRole('tablist', { name: 'Diogo Almeida' })).toBeVisible();
+  await expect(page.getByText(T('client_held_by_branch', { branch: 'Atlas Norte' }))).toHaveCount(0);
+  await expect(
+    page.getByRole('button', { name: T('switch_to_branch', { branch: 'Atlas Norte' }) }),
+  ).toHaveCount(0);
+  expect(refusals).toEqual([]);
+  // the staff role there is taken back: the next walk finds her a trainer there and nothing more
+  const master = await demoIdToken(request, 'master@demo.test');
+  const taken = await request.delete('/api_v1/user/roles/branch', {
+    headers: { Authorization: `Bearer ${master}` },
+    data: { userID: 3, branchID: 2, roleID: 6 },
+  });
+  expect(taken.status()).toBe(200);
+});
+
 test("staff of one branch who hold a role in another branch's client's branch switch there from her page, as the branch selector does", async ({
   page,
   request,
 }) => {
   // Sofia works at Atlas Centro and, from now on, also trains at Atlas Norte; Diogo Almeida is a
   // client of Atlas Norte only
-  const master = await demoIdToken(request, 'master@demo.test');
-  const granted = await request.post('/api_v1/user/roles/branch', {
-    headers: { Authorization: `Bearer ${master}` },
-    data: { userID: 3, branchID: 2, roleID: 2 },
-  });
-  expect(granted.status()).toBe(200);
-  await page.setViewportSize({ width: 1280, height: 2400 });
-  await signIn(page, 'staff@demo.test');
-  await page.goto('/Clients');
-  const company = page.waitForResponse((res) => res.url().includes('company_scope=true'));
-  await page.getByRole('button', { name: T('clients_scope_company', {}, { whole: true }) }).click();
-  expect((await company).status()).toBe(200);
-  const refusals: string[] = [];
-  page.on('response', (res) => {
-    if (res.status() === 403) refusals.push(res.url().replace(/^.*\/api_v1\//, ''));
-  });
-  await page
-    .getByRole('list', { name: T('clients_scope_company', {}, { whole: true }) })
-    .getByRole('button', { name: 'Diogo Almeida', exact: true })
-    .click();
+  const refusals = await openDiogoFromCompany(page, request, 2);
   await expect(page.getByRole('heading', { level: 1, name: 'Diogo Almeida' })).toBeVisible();
   const switchThere = page.getByRole('button', { name: T('switch_to_branch', { branch: 'Atlas Norte' }) });
   await expect(switchThere).toBeVisible();
@@ -356,40 +390,4 @@ test("staff of one branch who hold a role in another branch's client's branch sw
     'user/specific_v2/<id>?branchID=1',
     'user/specific_v2/<id>?branchID=2',
   ]);
-});
-
-test("staff who are staff too in another branch's client's branch open her page from the whole company at once, unrefused", async ({
-  page,
-  request,
-}) => {
-  // Sofia works at Atlas Centro and, from now on, also as staff at Atlas Norte; Diogo Almeida is
-  // a client of Atlas Norte only
-  const master = await demoIdToken(request, 'master@demo.test');
-  const granted = await request.post('/api_v1/user/roles/branch', {
-    headers: { Authorization: `Bearer ${master}` },
-    data: { userID: 3, branchID: 2, roleID: 6 },
-  });
-  expect(granted.status()).toBe(200);
-  await page.setViewportSize({ width: 1280, height: 2400 });
-  await signIn(page, 'staff@demo.test');
-  await page.goto('/Clients');
-  const company = page.waitForResponse((res) => res.url().includes('company_scope=true'));
-  await page.getByRole('button', { name: T('clients_scope_company', {}, { whole: true }) }).click();
-  expect((await company).status()).toBe(200);
-  const refusals: string[] = [];
-  page.on('response', (res) => {
-    if (res.status() === 403) refusals.push(res.url().replace(/^.*\/api_v1\//, ''));
-  });
-  await page
-    .getByRole('list', { name: T('clients_scope_company', {}, { whole: true }) })
-    .getByRole('button', { name: 'Diogo Almeida', exact: true })
-    .click();
-  // her own page with its tabs, with no branch to switch to and nothing refused
-  await expect(page.getByRole('heading', { level: 1, name: 'Diogo Almeida' })).toBeVisible();
-  await expect(page.getByRole('tablist', { name: 'Diogo Almeida' })).toBeVisible();
-  await expect(page.getByText(T('client_held_by_branch', { branch: 'Atlas Norte' }))).toHaveCount(0);
-  await expect(
-    page.getByRole('button', { name: T('switch_to_branch', { branch: 'Atlas Norte' }) }),
-  ).toHaveCount(0);
-  expect(refusals).toEqual([]);
 });
