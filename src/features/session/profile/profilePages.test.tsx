@@ -68,6 +68,18 @@ function renderPage() {
   );
 }
 
+/** Opens the page's editing, picks one specialty in the picker and takes it with the picker's "save". */
+async function pickSpecialty(u: ReturnType<typeof userEvent.setup>, name: string) {
+  await u.click(await screen.findByRole('button', { name: 'edit_information' }));
+  await u.click(screen.getByRole('button', { name: 'edit' }));
+  const dialog = await screen.findByRole('dialog');
+  await u.click(await within(dialog).findByText(name));
+  await u.click(within(dialog).getByRole('button', { name: 'save' }));
+  await waitFor(() => {
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+}
+
 function show(ui: React.ReactNode) {
   const user = userEvent.setup();
   render(
@@ -307,14 +319,7 @@ describe('the older profile page', () => {
     if (stored) stored.displayMarketplace = false;
     await session.fetchNewAppUser({ force: true });
     const u = show(<ProfilePage />);
-    await u.click(await screen.findByRole('button', { name: 'edit_information' }));
-    await u.click(screen.getByRole('button', { name: 'edit' }));
-    const dialog = await screen.findByRole('dialog');
-    await u.click(await within(dialog).findByText('Treino funcional'));
-    await u.click(within(dialog).getByRole('button', { name: 'save' }));
-    await waitFor(() => {
-      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-    });
+    await pickSpecialty(u, 'Treino funcional');
     await u.click(screen.getByRole('button', { name: 'save_information' }));
     await u.click(await screen.findByRole('button', { name: 'save' }));
     await waitFor(() => {
@@ -370,14 +375,7 @@ describe('the older profile page', () => {
   it('takes the picked specialties with the picker’s "save", as pending edits of the page', async () => {
     await signIn('nutri@demo.test');
     const u = show(<ProfilePage />);
-    await u.click(await screen.findByRole('button', { name: 'edit_information' }));
-    await u.click(screen.getByRole('button', { name: 'edit' }));
-    const dialog = await screen.findByRole('dialog');
-    await u.click(await within(dialog).findByText('Treino funcional'));
-    await u.click(within(dialog).getByRole('button', { name: 'save' }));
-    await waitFor(() => {
-      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-    });
+    await pickSpecialty(u, 'Treino funcional');
     expect(screen.getByText('Treino funcional')).toBeInTheDocument();
     // nothing is stored before the page's own save
     expect(usersState(ctx.backend.store).userSpecialties.get(5) ?? []).not.toContain(3);
