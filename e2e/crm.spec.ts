@@ -196,12 +196,14 @@ test('a lead dragged out of a long column lands in the next stage, even when the
   if (!to) throw new Error('board not drawn');
   await page.mouse.move(to.x + 20, to.y + to.height - 10, { steps: 12 });
   // a busy machine may not have seen the pointer over the column yet: let go once its tail marks
-  // the drop, nudging the pointer as a hand would
+  // the drop, nudging the pointer as a hand would, over the column where it now stands (the board
+  // may still be scrolling under the drag)
   await expect
     .poll(
       async () => {
-        await page.mouse.move(to.x + 21, to.y + to.height - 10);
-        await page.mouse.move(to.x + 20, to.y + to.height - 10);
+        const now = (await target.boundingBox()) ?? to;
+        await page.mouse.move(now.x + 21, now.y + now.height - 10);
+        await page.mouse.move(now.x + 20, now.y + now.height - 10);
         return target.locator('[class*="tailOver"]').count();
       },
       { timeout: 15_000 },
