@@ -260,32 +260,18 @@ describe('AppointmentService requests', () => {
     expect(found.appointment.title).toBe('Yoga');
     expect(found.capabilities?.canEdit).toBe(false);
     expect(found.resolution).toBe('stored');
-    ctx.fault({
-      path: 'appointment/get_appointment_by_id/5',
-      status: 200,
-      body: '{"success":true,"data":{"id":5}}',
-      times: 1,
-    });
-    const bare = await AppointmentCommandService.fetchAppointmentWithCapabilities('5');
+    // appointment 5 read once with the given answer
+    const answered = (status: number, body: string) => {
+      ctx.fault({ path: 'appointment/get_appointment_by_id/5', status, body, times: 1 });
+      return AppointmentCommandService.fetchAppointmentWithCapabilities('5');
+    };
+    const bare = await answered(200, '{"success":true,"data":{"id":5}}');
     expect([bare.capabilities, bare.appointment.id]).toEqual([null, 5]);
-    ctx.fault({
-      path: 'appointment/get_appointment_by_id/5',
-      status: 200,
-      body: '{"success":true}',
-      times: 1,
-    });
-    const empty = await AppointmentCommandService.fetchAppointmentWithCapabilities('5');
+    const empty = await answered(200, '{"success":true}');
     expect([empty.capabilities, empty.appointment]).toEqual([null, {}]);
-    ctx.fault({
-      path: 'appointment/get_appointment_by_id/5',
-      status: 403,
-      body: '{"success":false,"message":"not yours"}',
-      times: 1,
-    });
-    const refused = await AppointmentCommandService.fetchAppointmentWithCapabilities('5');
+    const refused = await answered(403, '{"success":false,"message":"not yours"}');
     expect([refused.capabilities, refused.appointment]).toEqual([null, {}]);
-    ctx.fault({ path: 'appointment/get_appointment_by_id/5', status: 200, body: '{"data":[1]}', times: 1 });
-    await expect(AppointmentCommandService.fetchAppointmentWithCapabilities('5')).rejects.toThrow();
+    await expect(answered(200, '{"data":[1]}')).rejects.toThrow();
   });
 
   it('raises the refusal of a booking with its code', async () => {
