@@ -163,7 +163,8 @@ const ALLOWED: readonly (string | RegExp)[] = [
   // a message template's field
   '{{nombre}}',
   // the space booking's day title, written in Portuguese (Portugal) whatever the interface language
-  /\b(?:segunda|terça|quarta|quinta|sexta)-feira, \d{1,2} \p{Ll}{3} \d{4}\b|\b(?:sábado|domingo), \d{1,2} \p{Ll}{3} \d{4}\b/gu,
+  // (the month abbreviated with its dot: "1 fev. 2027")
+  /\b(?:segunda|terça|quarta|quinta|sexta)-feira, \d{1,2} \p{Ll}{3}\.? \d{4}\b|\b(?:sábado|domingo), \d{1,2} \p{Ll}{3}\.? \d{4}\b/gu,
   // e-mail addresses and web addresses hold underscores and braces of their own
   /[\w.+-]+@[\w-]+(?:\.[\w-]+)+/g,
   /\bhttps?:\/\/\S+/g,

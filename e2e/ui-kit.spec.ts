@@ -3,6 +3,7 @@ import { expect, test } from './support/fixtures';
 import { expectAccessible } from './support/a11y';
 import { serveHarness } from './support/harness';
 import { waitForStill } from './support/still';
+import { themeColourAt } from './support/themeColours';
 
 // The kit's page is built and served here only, never by the app's production build.
 const harness = serveHarness('e2e/harness/ui/vite.config.ts');
@@ -143,23 +144,15 @@ for (const theme of ['light', 'dark'] as const) {
         };
       });
     // the theme's colours as the dialog itself reads them
-    const [primary, surface, outline, onSurface] = await range.evaluate((dialog) => {
-      const probe = document.createElement('span');
-      // read at once: a colour that eases in would still show the one read before
-      probe.style.transition = 'none';
-      dialog.append(probe);
-      const read = (name: string) => {
-        probe.style.color = `var(${name})`;
-        return getComputedStyle(probe).color;
-      };
-      const colours = ['--color-primary', '--color-surface', '--color-outline', '--color-on-surface'].map(
-        read,
-      );
-      probe.remove();
-      return colours;
-    });
+    const [primary, surface, outline, onSurface] = await Promise.all(
+      ['--color-primary', '--color-surface', '--color-outline', '--color-on-surface'].map((name) =>
+        themeColourAt(range, name),
+      ),
+    );
     // measured once the dialog has grown in
     await expect.poll(async () => (await look('cancel')).height).toBeGreaterThanOrEqual(44);
+    // and once a colour still easing in (a theme switch's blend, say) has settled
+    await waitForStill(page);
     const cancel = await look('cancel');
     expect(cancel).toMatchObject({ radius: '8px', border: '1 solid', borderColor: outline, ink: onSurface });
     await range.locator('td button', { hasText: /^20$/ }).click();
