@@ -195,6 +195,38 @@ describe('the holders of a scope', () => {
   });
 });
 
+describe('a branch switch', () => {
+  it("lets go of the last branch's holidays, professionals, chats, appointments, clients, training, diets, libraries and tags in that order, then the rest", async () => {
+    const { session, scopes } = await signedIn('manager@demo.test');
+    const left = scopes.current;
+    // built in another order than the one they are let go in
+    const names = [
+      'walkIn',
+      'clientTags',
+      'foodLibrary',
+      'exerciseLibrary',
+      'nutrition',
+      'training',
+      'clientList',
+      'appointments',
+      'chat',
+      'professionals',
+      'holidays',
+    ] as const;
+    const order: string[] = [];
+    for (const name of names) {
+      const holder = left[name];
+      const dispose = holder.dispose.bind(holder);
+      vi.spyOn(holder, 'dispose').mockImplementation(() => {
+        order.push(name);
+        dispose();
+      });
+    }
+    await session.updateActiveCompanyAndBranch('1', '1', { roleName: 'manager' });
+    expect(order).toEqual([...names].reverse());
+  });
+});
+
 describe('a holder asked for outside drawing', () => {
   it('comes from the scope once its code is here, the same instance a page reads', async () => {
     const { scopes } = await signedIn('manager@demo.test');

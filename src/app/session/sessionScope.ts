@@ -68,7 +68,8 @@ function onFirstDraw<M, H extends ChangeNotifier, S = unknown>(
 
 /**
  * How each holder of a scope is built, from the scope's pair and (for a holder that works with
- * another) the scope itself. The scope builds a holder on its first use and disposes every
+ * another) the scope itself. These holders keep one user's data in one branch, so they are made
+ * per (user, active branch) on first use rather than once, in a fixed order, for the whole run. The scope builds a holder on its first use and disposes every
  * holder it built, so a holder added here needs nothing else.
  */
 const builders = {
@@ -308,6 +309,25 @@ function pairOf(session: NewAppUserProvider): { userId: string | null; branchId:
 const keyOf = (userId: string | null, branchId: string | null) => `${userId ?? '-'}:${branchId ?? '-'}`;
 
 /**
+ * What a branch switch lets go of first, in this order: the holidays, then the professionals,
+ * the chats, the appointments, the clients, the training, the diets, the exercise and food
+ * libraries and the client tags; the rest after them. These holders are kept per (user, active
+ * branch) rather than for the whole run, so what a switch clears is the scope it leaves.
+ */
+const LEFT_FIRST: readonly (keyof ScopedHolders)[] = [
+  'holidays',
+  'professionals',
+  'chat',
+  'appointments',
+  'clientList',
+  'training',
+  'nutrition',
+  'exerciseLibrary',
+  'foodLibrary',
+  'clientTags',
+];
+
+/**
  * One pair's holders: each built on its first use and kept, all disposed together. A holder
  * first asked for after the scope was disposed comes disposed, so a late caller of a scope
  * that was left gets nothing back from it (its answers are dropped) and nothing stays alive.
@@ -344,7 +364,8 @@ class PairScope {
 
   dispose(): void {
     this.disposed = true;
-    for (const holder of this.built.values()) holder.dispose();
+    const rest = [...this.built.keys()].filter((name) => !LEFT_FIRST.includes(name));
+    for (const name of [...LEFT_FIRST, ...rest]) this.built.get(name)?.dispose();
     this.built.clear();
   }
 }
@@ -437,6 +458,11 @@ export class SessionScopes extends ChangeNotifier {
 
   get current(): SessionScope {
     return this.open.scope;
+  }
+
+  /** Opens the scope of the session's pair now when it is not the open one (a switch just made). */
+  followSession(): void {
+    this.follow();
   }
 
   private replace(userId: string | null, branchId: string | null): void {

@@ -39,8 +39,8 @@ beforeEach(async () => {
   await localization.setLocale('en');
 });
 
-// The holders of the user's branch are no longer cleared here: the session scope makes them for
-// the loaded user and active branch (see sessionScope.test.tsx).
+// The holders of the user's branch are not cleared here: the session scope makes them for the
+// loaded user and active branch and lets them go with it (see sessionScope.test.tsx).
 describe('initializeUserProvidersFromContext', () => {
   it('loads the user, whose scope then holds her branch, and applies her language', async () => {
     await ctx.signIn('client@demo.test');
@@ -60,6 +60,24 @@ describe('initializeUserProvidersFromContext', () => {
     expect(ctx.requestsTo('user/me_v2')).toHaveLength(1);
     expect(app.sessionScopes.current.chat.isGymTalking).toBe(true);
   });
+
+  it.each([
+    { name: 'a plain sign-in', isBranchSwitch: false },
+    { name: 'a branch switch', isBranchSwitch: true },
+  ])(
+    "sets the chat holder's gym mode again after $name once the user is loaded",
+    async ({ isBranchSwitch }) => {
+      await ctx.signIn('staff@demo.test');
+      await initializeUserProvidersFromContext({ app });
+      const chat = app.sessionScopes.current.chat;
+      vi.spyOn(chat, 'initGymMode').mockImplementation(() => {
+        log.push('gym mode');
+      });
+      log.length = 0;
+      await initializeUserProvidersFromContext({ app, isBranchSwitch });
+      expect(log).toEqual(['load user', 'gym mode']);
+    },
+  );
 
   it('leaves the language as it is when the page is gone', async () => {
     await ctx.signIn('client@demo.test');

@@ -17,14 +17,22 @@ function isSignedIn(): boolean {
 }
 
 /**
- * Brings the user up to date: loads the user (a load of the last 10 s is reused). The holders of
- * the user's branch follow on their own: the session scope makes them afresh for the loaded user
- * and active branch, so a branch switch leaves no professionals, chats, appointments, clients,
- * workouts, diets, libraries, tags or holidays of the last branch to clear, and the chat holder
- * starts speaking for the branch when it is made for staff.
+ * Brings the user up to date: loads the user (a load of the last 10 s is reused), then, for a
+ * signed-in user, lets the chat holder of the active branch speak for it when the role is staff.
  */
-export async function initializeUserProviders(app: AppHolders): Promise<void> {
+export async function initializeUserProviders(
+  app: AppHolders,
+  { isBranchSwitch = false }: { isBranchSwitch?: boolean } = {},
+): Promise<void> {
+  const signedIn = isSignedIn();
   await app.newAppUserProvider.fetchNewAppUser();
+  if (!app.newAppUserProvider.user || !signedIn) return;
+  // The professionals, chats, appointments, clients, training, diets, libraries and tags are kept
+  // per (user, active branch), not for the whole run: a switch clears them by leaving the last
+  // branch's scope, which lets them go in that order (at the latest here, once the user is loaded)
+  if (isBranchSwitch) app.sessionScopes.followSession();
+  // a chat holder not made yet takes the mode when it is made
+  app.sessionScopes.current.builtHolder('chat')?.initGymMode();
 }
 
 /** The start-up's user-scoped initialisation: only with a signed-in user, and it never fails. */
@@ -42,11 +50,13 @@ export async function initializeAppProviders(app: AppHolders): Promise<void> {
  * preferred language.
  */
 export async function initializeUserProvidersFromContext(
-  options: { app?: AppHolders; isMounted?: () => boolean } = {},
+  options: { app?: AppHolders; isMounted?: () => boolean; isBranchSwitch?: boolean } = {},
 ): Promise<void> {
   const app = options.app ?? appHolders();
   const isMounted = options.isMounted ?? (() => true);
-  await initializeUserProviders(app);
+  const isBranchSwitch = options.isBranchSwitch ?? false;
+  // the holidays belong to the branch's scope too: the switch left the last branch's ones behind
+  await initializeUserProviders(app, { isBranchSwitch });
   const locale = await app.newAppUserProvider.resolvePreferredLocale();
   if (isMounted() && locale !== localization.locale) await localization.setLocale(locale);
 }

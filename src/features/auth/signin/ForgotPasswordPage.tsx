@@ -41,9 +41,9 @@ export function ForgotPasswordPage() {
       return;
     }
     if (!isMounted()) return;
-    // The page goes away: the message stays at the bottom of the app.
-    place.close();
+    // the message is the app's, so it stays at the bottom of the app when the page goes away
     showAppMessage(tr('password_reset_email_sent'), { duration: 3000 });
+    if (isMounted()) place.close();
   };
 
   return (
