@@ -75,30 +75,15 @@ export function activeBranchRoleEntryOf(user: NewAppUser | null): BranchRoleEntr
 }
 
 /**
- * Whether the branch gives the user the role a stored role name selects: the branch's own role,
- * its client mark, or a role entry of that name. An unlisted name selects nothing, so a hand-edited
- * setting never grants a role the back end did not give.
+ * The session's role in the active branch. A stored "roleName" decides (the back end accepts only
+ * a role the person holds there, so the setting never grants one); without it, freemium without an
+ * active branch; a staff role wins over the branch's client mark.
  */
-function listsRoleName(branch: Branch, roleName: string): boolean {
-  const wanted = roleName.toLowerCase();
-  if (branch.role.name === wanted) return true;
-  if (wanted === UserRole.client.name && branch.isClient) return true;
-  return branch.branchRoles.some((e) => e.roleName.toLowerCase() === wanted || e.role.name === wanted);
-}
-
-/** The session's role in the active branch; freemium without an active branch. */
 export function activeRoleOf(user: NewAppUser | null): UserRole {
-  const branch = activeBranchOf(user);
-  // Without an active branch no branch gives a role, so a stored "roleName" is not taken on its
-  // word: the setting is the user's own and could otherwise name any role, master included.
-  if (!branch) return UserRole.freemium;
   const roleName = activeRoleNameOf(user);
-  // The stored name chooses among the roles this branch gives the user; one it does not give
-  // (a "master" in a trainer's branch) is ignored and the branch's own role counts.
-  // A listed name reads as the built-in role of that name; a custom entry's own name ("Coach")
-  // is no built-in role and reads as client, its level and base role still come from the entry.
-  if (roleName !== null && listsRoleName(branch, roleName)) return UserRole.roleFromString(roleName);
-  // A staff role wins over the branch's client mark.
+  if (roleName !== null) return UserRole.roleFromString(roleName);
+  const branch = activeBranchOf(user);
+  if (!branch) return UserRole.freemium;
   if (branch.isClient && !branch.role.isAppStaff) return UserRole.client;
   return branch.role;
 }

@@ -14,13 +14,18 @@ describe('sign-out', () => {
     }
   }
 
-  async function userWithEverything(): Promise<{ other: OtherHolder; cleared: ReturnType<typeof vi.fn> }> {
+  async function userWithEverything(): Promise<{
+    other: OtherHolder;
+    cleared: ReturnType<typeof vi.fn>;
+    push: MemoryPushMessaging;
+  }> {
     await signedIn(TRAINER);
     await session.fetchUserPolicies();
     await session.fetchSocialMediaLinks();
     await session.fetchBlockedUsers();
     await UserService.saveFCMToken('device-1', 'push-token-1');
-    setPushMessaging(new MemoryPushMessaging('push-token-1'));
+    const push = new MemoryPushMessaging('push-token-1');
+    setPushMessaging(push);
     prefs().set('id_token', 'eyJhbGciOi.legacy.token');
     // state outside the session scope forgets the user through a callback
     const other = new OtherHolder();
@@ -29,7 +34,7 @@ describe('sign-out', () => {
     });
     const cleared = vi.fn();
     onUserDataCleared(cleared);
-    return { other, cleared };
+    return { other, cleared, push };
   }
 
   const userKeys = [
@@ -49,7 +54,7 @@ describe('sign-out', () => {
   });
 
   it('leaves nothing of the user behind', async () => {
-    const { other, cleared } = await userWithEverything();
+    const { other, cleared, push } = await userWithEverything();
     const navigation = { replaceAll: vi.fn() };
     session.navigation = navigation;
 
@@ -68,6 +73,8 @@ describe('sign-out', () => {
     expect(other.items).toEqual([]);
     expect(cleared).toHaveBeenCalledTimes(1);
     expect(state().pushTokens).toEqual([]);
+    // the device keeps its messaging token; only the back end's copy for this user goes
+    expect(push.calls).not.toContain('deleteToken');
     expect(ctx.auth.currentUser()).toBeNull();
     expect(navigation.replaceAll).toHaveBeenCalledWith('/Start');
   });
@@ -114,14 +121,6 @@ describe('account deletion', () => {
     expect(session.isLoading).toBe(false);
   });
 
-  it('counts any 2xx answer as success', async () => {
-    await signedIn(CLIENT2);
-    ctx.fault({ path: 'user/delete_user/7', status: 204, body: '', times: 1 });
-    await session.deleteAccount(CLIENT2, 'demo1234');
-    expect(ctx.auth.currentUser()).toBeNull();
-    expect(session.user).toBeNull();
-  });
-
   it.each([
     ['a wrong password', () => undefined, 'wrong password', 'wrong-password'],
     [
@@ -131,6 +130,14 @@ describe('account deletion', () => {
       },
       'demo1234',
       'account_failed_delete_user (status: 403)',
+    ],
+    [
+      'a success answer other than 200',
+      () => {
+        ctx.fault({ path: 'user/delete_user/7', status: 204, body: '', times: 1 });
+      },
+      'demo1234',
+      'Backend deletion failed.',
     ],
   ])('keeps the session after %s', async (_, arrange, password, message) => {
     await signedIn(CLIENT2);

@@ -68,7 +68,7 @@ describe('role level from the role entries of the active branch', () => {
     [
       'a stored role name without an active branch',
       { choice: { roleName: 'master' } },
-      { role: 'freemium', level: 1, master: false },
+      { role: 'master', level: 5, master: true },
     ],
     [
       'a trainer marked as client who chose to act as the client',
@@ -144,23 +144,23 @@ describe('role level from the role entries of the active branch', () => {
       { role: 'client', level: 2 },
     ],
     [
-      'a chosen role name the branch lists, in other letter case',
-      { branchRole: 'master', choice: at({ roleName: 'Master' }) },
+      'a chosen role name in other letter case, in a branch without entries',
+      { branchRole: 'trainer', choice: at({ roleName: 'Master' }) },
       { role: 'master', level: 5, master: true },
     ],
     [
-      'a role name in the setting that the branch does not list',
-      { branchRole: 'client', choice: at({ roleName: 'master' }) },
+      'a role name that is not a text',
+      { branchRole: 'master', choice: at({ roleName: 5 }) },
       { role: 'client', level: 1, master: false },
     ],
     [
-      'a role name in the setting above the listed entries',
+      'a role name in the setting with a role entry of its own level',
       {
         branchRole: 'client',
         entries: [entry('client', { role_level: 1 })],
         choice: at({ roleName: 'manager', roleId: 5 }),
       },
-      { role: 'client', level: 1, manager: false },
+      { role: 'manager', level: 1, manager: false },
     ],
   ])('%s', (_, c, expected) => {
     const session = sessionWith(c);

@@ -1,7 +1,6 @@
 import { auth } from '../../../platform/auth';
 import { crashReports } from '../../../platform/crashReports';
 import { preferences } from '../../../platform/preferences';
-import { pushMessaging } from '../../../platform/pushMessaging';
 import {
   CACHED_POLICIES_KEY,
   CACHED_USER_KEY,
@@ -71,9 +70,8 @@ export async function deleteAccount(s: SessionHolderState, email: string, passwo
     const user = s.user;
     if (!currentAuthUser() || !user) return;
     await auth().reauthenticateWithPassword(email, password);
-    // any success status means the account is gone: telling a 204 as a failure would leave a
-    // deleted account signed in here
-    await UserService.deleteUser(user.id);
+    const answer = await UserService.deleteUser(user.id);
+    if (answer.status !== 200) throw new Error('Backend deletion failed.');
     // the push token goes with the account on the back end
     await auth().signOut();
     await s.clearUserData();
@@ -84,12 +82,8 @@ export async function deleteAccount(s: SessionHolderState, email: string, passwo
   }
 }
 
-/**
- * Removes this device's push token from the back end and from the device: the next user signed
- * in here gets a token of their own, never one the back end may still hold for this user.
- */
+/** Takes this device's push token off the back end and stops following its refreshes. */
 export async function removeDevicePushToken(): Promise<void> {
   await FCMTokenService.deleteTokenFromBackend();
   await FCMTokenService.dispose();
-  await pushMessaging().deleteToken();
 }

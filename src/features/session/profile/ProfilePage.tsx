@@ -389,6 +389,7 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
       />,
       <SpecialtiesCard
         key="specialties"
+        layout="profile"
         label={t('specialties')}
         emptyText={t('no_specialties_selected')}
         chosen={chosen}

@@ -45,8 +45,9 @@ export async function pickBirthDate(typed: string, stored: Date | null): Promise
 }
 
 /**
- * The chosen specialties as chips beside their edit button. Without `onEdit` (a read-only page)
- * the button fades out and ignores taps, keeping its place.
+ * The chosen specialties as chips beside their edit button. The editor's card is topped by the
+ * loading bar and, read-only, fades its button out in place; the profile page's card has the bar
+ * (2 px) under its title and shows the button only while editing.
  */
 export function SpecialtiesCard({
   label,
@@ -55,6 +56,7 @@ export function SpecialtiesCard({
   loading,
   editLabel,
   onEdit,
+  layout = 'editor',
 }: {
   label: string;
   emptyText: string;
@@ -63,12 +65,15 @@ export function SpecialtiesCard({
   editLabel: string;
   /** None while the page is read-only. */
   onEdit: (() => void) | null;
+  layout?: 'editor' | 'profile';
 }) {
   const editable = onEdit !== null;
+  const profile = layout === 'profile';
   return (
     <div className={styles.specialtiesCard}>
-      {loading && <LinearProgressBar />}
+      {loading && !profile && <LinearProgressBar />}
       <span className={styles.label}>{label}</span>
+      {loading && profile && <LinearProgressBar height={2} />}
       <div className={styles.specialtiesRow}>
         <div className={styles.chips}>
           {chosen.length === 0 ? (
@@ -81,14 +86,16 @@ export function SpecialtiesCard({
             ))
           )}
         </div>
-        <div
-          className={styles.fadingEdit}
-          data-hidden={!editable || undefined}
-          inert={!editable}
-          aria-hidden={!editable || undefined}
-        >
-          <SecondaryButtonSmall label={editLabel} onPressed={loading || !onEdit ? undefined : onEdit} />
-        </div>
+        {(!profile || editable) && (
+          <div
+            className={styles.fadingEdit}
+            data-hidden={!editable || undefined}
+            inert={!editable}
+            aria-hidden={!editable || undefined}
+          >
+            <SecondaryButtonSmall label={editLabel} onPressed={loading || !onEdit ? undefined : onEdit} />
+          </div>
+        )}
       </div>
     </div>
   );

@@ -375,6 +375,9 @@ describe('the older profile page', () => {
   it('takes the picked specialties with the picker’s "save", as pending edits of the page', async () => {
     await signIn('nutri@demo.test');
     const u = show(<ProfilePage />);
+    await screen.findByRole('button', { name: 'edit_information' });
+    // read-only, the specialties card has no edit button at all, not even a hidden one
+    expect(screen.queryByRole('button', { name: 'edit', hidden: true })).not.toBeInTheDocument();
     await pickSpecialty(u, 'Treino funcional');
     expect(screen.getByText('Treino funcional')).toBeInTheDocument();
     // nothing is stored before the page's own save
