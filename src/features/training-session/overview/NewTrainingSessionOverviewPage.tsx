@@ -214,12 +214,8 @@ export function NewTrainingSessionOverviewPage({
   // the system back move asks the same; the navigator then closes the page itself
   const systemBack = async (): Promise<boolean> => {
     const s = training.getTrainingSessionById(sessionId);
-    if (!asksOnLeave(s)) {
-      // leaving without a question still tells the calendar what this page may have changed
-      training.invalidateCalendarCache();
-      return true;
-    }
-    const left = await askExit(s);
+    // closed as the back button closes it: marked as leaving, the calendar told to read its month again
+    const left = !asksOnLeave(s) || (await askExit(s));
     if (left) {
       setExiting(true);
       training.invalidateCalendarCache();
