@@ -523,6 +523,25 @@ describe('the session pages', () => {
     expect(await screen.findByRole('dialog', { name: 'complete_workout' })).toBeInTheDocument();
   });
 
+  it("draws the named glyphs of the page top and of the running session's actions", async () => {
+    const { id, services } = await openSession();
+    const held = services.training.getTrainingSessionById(id);
+    if (!held) throw new Error('no session');
+    act(() => {
+      services.training.setActiveWorkout(
+        held.copyWith({ status: 'started', performedAt: new Date(2026, 0, 5, 9, 0) }),
+      );
+    });
+    const glyphOf = (el: HTMLElement | null) => el?.querySelector('svg')?.getAttribute('data-glyph');
+    await screen.findByRole('button', { name: 'special_group' });
+    expect({
+      rename: glyphOf(screen.getByRole('button', { name: 'rename' })),
+      special: glyphOf(screen.getByRole('button', { name: 'special_group' })),
+      text: glyphOf(screen.getByRole('button', { name: 'free_text' })),
+      performed: glyphOf(screen.getByText(/^performed_on: /)),
+    }).toEqual({ rename: 'edit_outlined', special: 'group_work', text: 'text_fields', performed: 'event' });
+  });
+
   it('leaves the reorder layout when the session stops running, and a resumed session shows the group list', async () => {
     const { id, user, services } = await openSession();
     const held = services.training.getTrainingSessionById(id);

@@ -1,6 +1,5 @@
 import { AlertCircle, CheckCircle2, ScanLine } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackendErrorException } from '../../../backend/errors';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { tr as translate, useTr } from '../../../i18n';
 import { qrScanner, type QrScanSession } from '../../../platform/qrScanner';
@@ -10,24 +9,11 @@ import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import type { CloseOverlay } from '../../../ui/overlays/overlayStack';
 import { AppointmentCommandService } from '../AppointmentCommandService';
-import { appointmentErrorKey } from '../model/appointmentErrorKey';
 import { readScannedCode } from './sessionQrCode';
 import styles from './qr.module.css';
 
 /** How long a confirmed presence stays on screen before the dialog closes itself. */
 export const SCAN_SUCCESS_PAUSE_MS = 2000;
-
-/**
- * The text of a refused confirmation: the key the server's code maps to, else its message.
- * A refusal is not a lost connection: an expired or foreign code told as "network error" would
- * be a wrong answer and send the client after a connection that works. Only a request that
- * never got an answer reads as a network error.
- */
-function refusalText(error: BackendErrorException): string {
-  const key = error.code === 'TOO_LATE' ? 'session_error_too_late' : appointmentErrorKey(error.code);
-  if (key !== null) return translate(key);
-  return error.message.trim() === '' ? translate('session_scan_error') : error.message;
-}
 
 function SessionScanDialog({
   appointmentId,
@@ -96,15 +82,9 @@ function SessionScanDialog({
             if (shown.current) close(true);
           }, SCAN_SUCCESS_PAUSE_MS);
         }
-      } catch (error) {
-        if (!shown.current) return;
-        // an answered refusal keeps its reason, as an answer without success does: it is no lost connection
-        showResult(
-          error instanceof BackendErrorException
-            ? refusalText(error)
-            : translate('session_scan_network_error'),
-          false,
-        );
+      } catch {
+        // a request that fails, a refusal the back-end layer raises included, reads as the network error
+        if (shown.current) showResult(translate('session_scan_network_error'), false);
       }
     },
     [appointmentId, close, stopCamera],

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../../backend/errors';
 import { AppointmentCommandService } from '../AppointmentCommandService';
 import { calendarState } from '../../../../local-backend/areas/appointments';
+import pt from '../../../../local-backend/seed/translations/pt.json';
 import { localization } from '../../../i18n';
 import { MemoryQrScanner, setQrScanner } from '../../../platform/qrScanner';
 import { MemoryScreenControls, setScreenControls } from '../../../platform/screenControls';
@@ -224,6 +225,26 @@ describe('the session QR dialog', () => {
   });
 });
 
+describe('the check-in texts', () => {
+  it.each([
+    ['session_qr_hint', 'Os clientes devem ler este QR para confirmar a presença.'],
+    ['session_qr_new_code', 'Gerar novo QR'],
+    ['session_qr_expired', 'QR expirado'],
+    ['session_qr_token_expired', 'Token já expirou.'],
+    ['session_qr_error', 'Erro ao gerar QR.'],
+    ['session_qr_network_error', 'Erro de rede ao gerar QR.'],
+    ['try_again', 'Tentar novamente'],
+    ['session_scan_title', 'Ler QR do Evento'],
+    ['session_scan_result_title', 'Confirmar Presença'],
+    ['session_scan_other_session', 'Este QR pertence a outra sessão. Lê o QR correto desta aula.'],
+    ['session_scan_confirmed', 'Presença confirmada!'],
+    ['session_scan_error', 'Erro ao confirmar.'],
+    ['session_scan_network_error', 'Erro de rede ao confirmar presença.'],
+  ])('reads %s in Portuguese as the dialogs word it', (key, text) => {
+    expect((pt as Record<string, string>)[key]).toBe(text);
+  });
+});
+
 describe('the session scan dialog', () => {
   function open(id: string) {
     let result!: Promise<boolean | undefined>;
@@ -285,7 +306,7 @@ describe('the session scan dialog', () => {
     expect(ctx.requestsTo('appointment/session-confirm')).toHaveLength(0);
   });
 
-  it("shows the back end's reason for a refused code, and keeps the network text for a lost connection", async () => {
+  it('tells a refused code and a lost connection alike as the network error, and scans again on "Try again"', async () => {
     const id = liveClass(ctx);
     await ctx.signIn('client@demo.test');
     renderOverlayHost();
@@ -296,8 +317,8 @@ describe('the session scan dialog', () => {
     act(() => {
       scanner.emit([TOKEN]);
     });
-    expect(await screen.findByRole('alert')).toHaveTextContent('This QR code is not valid for this session');
-    expect(screen.queryByText('Network error while confirming attendance.')).not.toBeInTheDocument();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Network error while confirming attendance.');
+    expect(ctx.requestsTo('appointment/session-confirm')).toHaveLength(1);
 
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => {

@@ -137,6 +137,9 @@ export interface PersonalSaveFields {
 
 export type PersonalFormCheck = { ok: true; fields: PersonalSaveFields } | { ok: false; reason: 'measure' };
 
+/** A measure as the account stores it: its shortest decimal text, always with a point (72 goes as "72.0"). */
+const measureText = (n: number): string => (Number.isInteger(n) ? n.toFixed(1) : String(n));
+
 /** What a save sends for an unknown birth date; the readers take a year before 1901 as none. */
 export const NO_BIRTH_DATE = '1900-01-01';
 
@@ -155,8 +158,8 @@ export function personalSaveFields(values: PersonalValues): PersonalFormCheck {
     location: values.location.trim(),
     birthDate: `${values.birthDate ?? NO_BIRTH_DATE}T00:00:00.000`,
   };
-  if (weight !== null) fields.weight = String(weight);
-  if (height !== null) fields.height = String(height);
+  if (weight !== null) fields.weight = measureText(weight);
+  if (height !== null) fields.height = measureText(height);
   if (values.gender !== null) fields.gender = values.gender;
   return { ok: true, fields };
 }

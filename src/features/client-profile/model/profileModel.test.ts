@@ -79,6 +79,16 @@ describe('the personal fields', () => {
     expect(personalSaveFields({ ...personalValuesOf(record()), height: weight }).ok).toBe(ok);
   });
 
+  it.each([
+    ['72', '72.0'],
+    [' 72.50 ', '72.5'],
+    ['0', '0.0'],
+    ['999.99', '999.99'],
+  ])('sends a measure typed as %j as the decimal text %j', (typed, sent) => {
+    const check = personalSaveFields({ ...personalValuesOf(record()), weight: typed, height: typed });
+    expect(check.ok && [check.fields.weight, check.fields.height]).toEqual([sent, sent]);
+  });
+
   it('sends a measure that reads as no number as none, so the account keeps its own', () => {
     const check = personalSaveFields({ ...personalValuesOf(record()), weight: '1.2.3', height: '.' });
     expect(check.ok && ['weight' in check.fields, 'height' in check.fields]).toEqual([false, false]);

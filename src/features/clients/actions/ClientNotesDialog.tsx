@@ -48,6 +48,11 @@ export const noteStamp = (d: Date): string =>
     ? `${p2(d.getUTCDate())}/${p2(d.getUTCMonth() + 1)}/${String(d.getUTCFullYear())} ${p2(d.getUTCHours())}:${p2(d.getUTCMinutes())}`
     : `${p2(d.getDate())}/${p2(d.getMonth() + 1)}/${String(d.getFullYear())} ${p2(d.getHours())}:${p2(d.getMinutes())}`;
 
+/** The list opens at its newest end, next to the input field. */
+const openAtNewest = (list: HTMLUListElement | null) => {
+  if (list) list.scrollTop = list.scrollHeight;
+};
+
 /** Newest last: the list reads down to the input, where the next note is written. */
 export const notesOldestFirst = (notes: readonly CrmNote[]): CrmNote[] =>
   [...notes].sort((a, b) => a.createdAt.getTime() - b.createdAt.getTime());
@@ -191,7 +196,7 @@ function ClientNotesDialog({
     body = <p className={styles.notesEmpty}>{t('no_notes_registered_yet')}</p>;
   } else {
     body = (
-      <ul className={styles.notesList} aria-label={t('client_notes')} aria-busy={loading}>
+      <ul className={styles.notesList} ref={openAtNewest} aria-label={t('client_notes')} aria-busy={loading}>
         {(notes ?? []).map((note) => (
           <li key={note.noteId}>
             <GlassCard variant="inner" padding={0} className={styles.note}>

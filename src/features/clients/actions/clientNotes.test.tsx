@@ -116,14 +116,17 @@ describe('the notes dialog', () => {
     ownStaffRole: UserRole.staff,
   };
 
-  it('lists the notes oldest first with their links, and adds a note', async () => {
+  it('lists the notes oldest first with their links, opened at the newest, and adds a note', async () => {
     await ctx.signIn('staff@demo.test');
     render(<AppOverlayHost />);
     const user = userEvent.setup();
+    const height = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(900);
     act(() => {
       void showClientNotesDialog('1', '6', viewer, []);
     });
     const list = await screen.findByRole('list', { name: 'Client notes' });
+    expect(list.scrollTop).toBe(900);
+    height.mockRestore();
     const [first, second] = within(list).getAllByRole('listitem');
     if (!first || !second) throw new Error('two seeded notes');
     expect(first.textContent).toContain('Prefere treinar');

@@ -148,19 +148,25 @@ describe('changing an association', () => {
     expect(list.getUserById('6')?.associationForProfessional('5')?.status).toBe('active');
   });
 
-  it("moves a professional's client off the tab, with the counts", async () => {
-    carlaAsNutritionLead();
-    const { list, ops } = await staffSession('nutri@demo.test');
-    await list.setStatusFilter('lead');
-    const client = list.getUserById('6');
-    const own = client?.associationForProfessional('5');
-    if (!client || !own) throw new Error("client 6 is the nutritionist's lead");
-    const before = { lead: list.statusCounts.get('lead') ?? 0, active: list.statusCounts.get('active') ?? 0 };
-    await changeAssociationStatus(ops, client, own, 'active');
-    expect(list.getUserById('6')).toBeNull();
-    expect(list.statusCounts.get('lead')).toBe(before.lead - 1);
-    expect(list.statusCounts.get('active')).toBe(before.active + 1);
-  });
+  it.each([
+    ['active', 'active'],
+    ['walkIn', 'walk_in'],
+  ] as const)(
+    "moves a professional's client off the tab to %s, with the counts under the tab's key %s",
+    async (status, key) => {
+      carlaAsNutritionLead();
+      const { list, ops } = await staffSession('nutri@demo.test');
+      await list.setStatusFilter('lead');
+      const client = list.getUserById('6');
+      const own = client?.associationForProfessional('5');
+      if (!client || !own) throw new Error("client 6 is the nutritionist's lead");
+      const before = { lead: list.statusCounts.get('lead') ?? 0, moved: list.statusCounts.get(key) ?? 0 };
+      await changeAssociationStatus(ops, client, own, status);
+      expect(list.getUserById('6')).toBeNull();
+      expect(list.statusCounts.get('lead')).toBe(before.lead - 1);
+      expect(list.statusCounts.get(key)).toBe(before.moved + 1);
+    },
+  );
 
   it('keeps the client and the list unchanged when the back end refuses the change', async () => {
     carlaAsNutritionLead();

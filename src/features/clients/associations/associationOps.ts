@@ -113,7 +113,13 @@ export async function changeAssociationStatus(
     association.isContacted,
   );
   ctx.list.updateClientAssociation(association.updatedCopy({ status }), client.branchStatus, client.id);
-  if (ctx.roleLevel < 3) ctx.list.removeClientAndUpdateCounts(client.id, status, association.status);
+  // the tab counts are keyed as the back end names the statuses ("walk_in")
+  if (ctx.roleLevel < 3)
+    ctx.list.removeClientAndUpdateCounts(
+      client.id,
+      ClientStatusExtension.wireName(status),
+      ClientStatusExtension.wireName(association.status),
+    );
 }
 
 /** Changes whether the client was contacted, keeping the association's status. */

@@ -210,7 +210,7 @@ export function ClientIdentitySection({
               {you ? ` (${t('you').toUpperCase()})` : ''}
             </span>
             {age !== null && (
-              // the comma stays on the name's line; the age moves whole to the next one when
+              // no age for an unknown birth date, never a made-up 0; the comma stays on the name's line; the age moves whole to the next one when
               // the line runs out of room, before the name itself is broken
               <span className={styles.age}>
                 {', '}
@@ -406,6 +406,7 @@ export function CompactClientTile({
   const phone = client.phoneNumber?.trim() ?? '';
   const branchDate = formatDate(branchDateOf(client, status));
   const infoChips: { label: string; value: string }[] = [];
+  // an unknown birth date shows no age: a made-up "0 years" would read as a fact about the client
   if (age !== null) infoChips.push({ label: t('age'), value: `${String(age)} ${t('years')}` });
   if (phone !== '') infoChips.push({ label: t('phone'), value: phone });
   if (ctx.isCorporateGym)

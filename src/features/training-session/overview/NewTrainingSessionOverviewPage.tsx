@@ -1,10 +1,15 @@
-import { CalendarDays, ChevronDown, ChevronRight, Info, Pencil, Type, Boxes } from 'lucide-react';
+import eventGlyph from '@material-design-icons/svg/filled/event.svg?glyph';
+import groupWork from '@material-design-icons/svg/filled/group_work.svg?glyph';
+import textFields from '@material-design-icons/svg/filled/text_fields.svg?glyph';
+import editOutlined from '@material-design-icons/svg/outlined/edit.svg?glyph';
+import { ChevronDown, ChevronRight, Info } from 'lucide-react';
 import { format } from 'date-fns';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { removeAll, useNavigator, useRoute } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
 import { AppIcons } from '../../../design/AppIcons';
+import { draw } from '../../../design/appIconDraw';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PageHeader } from '../../../design/controls/PageHeader';
@@ -214,12 +219,8 @@ export function NewTrainingSessionOverviewPage({
   // the system back move asks the same; the navigator then closes the page itself
   const systemBack = async (): Promise<boolean> => {
     const s = training.getTrainingSessionById(sessionId);
-    if (!asksOnLeave(s)) {
-      // leaving without a question still tells the calendar what this page may have changed
-      training.invalidateCalendarCache();
-      return true;
-    }
-    const left = await askExit(s);
+    // closed as the back button closes it: marked as leaving, the calendar told to read its month again
+    const left = !asksOnLeave(s) || (await askExit(s));
     if (left) {
       setExiting(true);
       training.invalidateCalendarCache();
@@ -416,9 +417,11 @@ export function NewTrainingSessionOverviewPage({
             {session.sourceType === 'self_insert' && (
               <SecondaryButtonSmall
                 label={tr('rename')}
-                icon={
-                  <Pencil size={14} aria-hidden="true" style={{ color: 'var(--color-on-surface-variant)' }} />
-                }
+                icon={draw(
+                  editOutlined,
+                  {},
+                  { glyph: 'edit_outlined', size: 14, color: 'var(--color-on-surface-variant)' },
+                )}
                 onPressed={() => void flows.renameSession(ctx, session)}
               />
             )}
@@ -434,7 +437,7 @@ export function NewTrainingSessionOverviewPage({
       <TrainingSessionHeaderStats session={session} scope={StatScope.session} />
       {session.performedAt && session.status !== null && (
         <p className={styles.performed}>
-          <CalendarDays size={15} aria-hidden="true" />
+          {draw(eventGlyph, {}, { glyph: 'event', size: 15 })}
           {`${tr('performed_on')}: ${format(session.performedAt, 'd MMM yyyy', { locale: dateLocaleFor(locale) })}`}
         </p>
       )}
@@ -517,12 +520,12 @@ export function NewTrainingSessionOverviewPage({
           />
           <SecondaryButton
             label={tr('special_group')}
-            icon={<Boxes size={16} aria-hidden="true" />}
+            icon={draw(groupWork, {}, { glyph: 'group_work', size: 16 })}
             onPressed={() => void flows.openSpecialGroupFlow(ctx)}
           />
           <SecondaryButton
             label={tr('free_text')}
-            icon={<Type size={16} aria-hidden="true" />}
+            icon={draw(textFields, {}, { glyph: 'text_fields', size: 16 })}
             onPressed={() => void flows.addMemoBlock(ctx)}
           />
         </div>
