@@ -69,10 +69,7 @@ export class NotificationsService {
     }
   }
 
-  /**
-   * Marks the entries read. Only an answer that says it was done counts: a refusal or an error
-   * status is a failure, so the marks on this device never disagree with the back end's.
-   */
+  /** Marks the entries read: any answer, whatever its status, counts as done; only no answer fails. */
   static markAsRead(ids: readonly string[]): Promise<ApiResult<null>> {
     return NotificationsService.mark('notification_center/mark-as-read', ids, 'notification_mark_read_error');
   }

@@ -2,6 +2,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PLAN_PREMIUM } from '../../../../local-backend/seed/plans';
+import type { AppNavigator } from '../../../core/navigation/AppNavigator';
+import { rootNavigator } from '../../../core/navigation/rootNavigator';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
@@ -19,9 +21,12 @@ const realWidth = window.innerWidth;
 beforeEach(async () => {
   await localization.setLocale('en');
   window.innerWidth = 390;
+  // the app's pages are up: the sheet has a navigator to open over
+  rootNavigator.current = {} as AppNavigator;
 });
 afterEach(() => {
   window.innerWidth = realWidth;
+  rootNavigator.current = null;
 });
 
 const item: PlanCartItem = {
@@ -74,6 +79,15 @@ describe('the floating cart button', () => {
   ])('with %s stays hidden though the cart holds a plan', async (_, branch) => {
     await showOverlay('trainer@demo.test', branch);
     expect(shown()).toBe(false);
+  });
+
+  it('opens nothing while the app has no navigator yet', async () => {
+    rootNavigator.current = null;
+    const { planCart, user } = await showOverlay('staff@demo.test');
+    await user.click(pill());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(shown()).toBe(true);
+    expect(planCart.count).toBe(1);
   });
 
   it('keeps the cart when the sheet closes without a sale, even one that was running', async () => {

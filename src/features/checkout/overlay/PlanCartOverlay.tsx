@@ -1,5 +1,6 @@
 import { ShoppingCart } from 'lucide-react';
 import { useState } from 'react';
+import { rootNavigator } from '../../../core/navigation/rootNavigator';
 import { useServices } from '../../../core/services';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
@@ -31,7 +32,8 @@ export default function PlanCartOverlay() {
     !opening;
 
   const open = async () => {
-    if (branchId === null || companyId === null) return;
+    // the sheet opens over the app's pages; while there is no navigator yet there is nothing to open it over
+    if (branchId === null || companyId === null || rootNavigator.current === null) return;
     setOpening(true);
     try {
       await checkoutPlanCart(services, branchId, companyId);

@@ -90,6 +90,11 @@ describe('the template card', () => {
     expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(
       expect.arrayContaining(['duplicate: Almoço', 'edit: Almoço', 'delete: Almoço']),
     );
+    // the button itself draws its caption and icon in the error colour, not only its frame
+    expect(screen.getByRole('button', { name: 'delete: Almoço' }).style.getPropertyValue('--btn-fg')).toBe(
+      'var(--color-error)',
+    );
+    expect(screen.getByRole('button', { name: 'edit: Almoço' }).style.getPropertyValue('--btn-fg')).toBe('');
   });
 
   it('on a narrow screen always shows its actions', () => {

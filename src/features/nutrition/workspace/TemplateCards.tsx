@@ -68,7 +68,7 @@ export function TemplateItemCard<T extends { id: string | null }>(p: TemplateIte
           ariaLabel={t('action_named', { namedArgs: { action: t('delete'), name: p.title } })}
           icon={AppIcons.eliminar({ size: 14 })}
           compact={!wide}
-          className={styles.danger}
+          style={{ foreground: 'var(--color-error)' }}
           onPressed={p.onDelete}
         />
       )}

@@ -12,12 +12,16 @@ import { ThemeProvider } from '../../../design/ThemeProvider';
 import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
-import { localization } from '../../../i18n';
+import { localization, tr } from '../../../i18n';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { ProgressFormProvider } from './ProgressFormProvider';
 import { ProgressFormsManagementPage } from './ProgressFormsManagementPage';
+import { showCreateFormDialog } from './formDialogs';
+import { FormTypeLabels } from '../model';
+import { ModelScopeX } from '../../../domain/roles/ModelScope';
+import { ProgressFormType } from '../../../domain/progress/ProgressForm';
 import { ruleValue } from '../../../test/styleSheets';
 import styles from './forms.module.css';
 
@@ -503,5 +507,52 @@ describe('the forms page texts', () => {
   it.each(['.results', '.centre'])('%s is written in the text colour, at the body size', (selector) => {
     expect(ruleValue(sheet, selector, 'color')).toBe('var(--color-on-surface)');
     expect(ruleValue(sheet, selector, 'font-size')).toBeUndefined();
+  });
+});
+
+describe('the create dialog of a user whose default library is not among those offered', () => {
+  // a company master outside a corporate gym: offered only personal, started on the company
+  const session = {
+    allowedScopes: ['personal'],
+    activeCompany: { name: 'Centro' },
+    activeBranch: { name: 'Sede' },
+    isMaster: true,
+    isManager: true,
+    activeRoleLevel: 5,
+    isActiveCompanyMaster: true,
+    signedInUserId: '1',
+    activeCompanyId: '1',
+    activeBranchId: '1',
+  } as const;
+
+  it('names that library in its box, offers only the others, and creates there when untouched', async () => {
+    render(<AppOverlayHost />);
+    let choice: Promise<unknown> = Promise.resolve();
+    act(() => {
+      choice = showCreateFormDialog({
+        types: [ProgressFormType.evolution],
+        scopes: session.allowedScopes,
+        initialScope: 'company',
+        scopeSession: session,
+      });
+    });
+    const user = userEvent.setup();
+    const dialog = await screen.findByRole('dialog');
+    const library = within(dialog).getByRole('button', { name: new RegExp(`^${tr('library')}`) });
+    expect(library).toHaveTextContent(ModelScopeX.label('company', session));
+    await user.click(library);
+    expect((await screen.findAllByRole('menuitemradio')).map((item) => item.textContent)).toEqual([
+      tr('personal'),
+    ]);
+    await user.keyboard('{Escape}');
+    await user.type(within(dialog).getByRole('textbox', { name: tr('name') }), 'Ficha');
+    await user.click(within(dialog).getByRole('button', { name: new RegExp(`^${tr('type')}`) }));
+    await user.click(
+      await screen.findByRole('menuitemradio', {
+        name: FormTypeLabels.displayName(ProgressFormType.evolution),
+      }),
+    );
+    await user.click(within(dialog).getByRole('button', { name: tr('create') }));
+    await expect(choice).resolves.toMatchObject({ name: 'Ficha', scope: 'company' });
   });
 });

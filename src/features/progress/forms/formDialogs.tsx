@@ -46,9 +46,8 @@ function CreateFormDialog({ types, scopes, initialScope, scopeSession }: CreateP
     close({ name, description, type, scope });
   };
   // The user's default library may be one the session does not offer (personal when there is no
-  // default); a drop-down cannot show a value outside its choices, so that one is offered too
-  // rather than the box showing nothing while the form would be made in it.
-  const libraries = scopes.includes(scope) ? scopes : [scope, ...scopes];
+  // default): the box still names it, since the form is made there unless another is chosen.
+  const outside = scopes.includes(scope) ? undefined : ModelScopeX.label(scope, scopeSession);
   return (
     <CustomAlertDialog
       title={<CustomDialogTitle title={tr('new_form')} />}
@@ -67,8 +66,9 @@ function CreateFormDialog({ types, scopes, initialScope, scopeSession }: CreateP
           />
           <CustomDropdown<ModelScope>
             label={tr('library')}
-            items={libraries}
+            items={scopes}
             value={scope}
+            hint={outside}
             itemText={(s) => ModelScopeX.label(s, scopeSession)}
             itemBuilder={(s) => ModelScopeX.label(s, scopeSession)}
             onChanged={setScope}

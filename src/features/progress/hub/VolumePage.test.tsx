@@ -222,6 +222,34 @@ describe('the progress hub', () => {
   });
 });
 
+describe('a hub tab that goes away', () => {
+  it('is reset to the first tab, which stays when the tab comes back', async () => {
+    const { session } = await openHub('progress', '6');
+    const selectedTab = () => screen.getByRole('tab', { selected: true }).textContent;
+    const questionnaires = await screen.findByRole('tab', { name: 'questionnaires' });
+    act(() => {
+      questionnaires.click();
+    });
+    expect(selectedTab()).toBe('questionnaires');
+    const menu = vi.spyOn(session, 'isMenuVisible').mockImplementation((key) => key !== 'dieta');
+    act(() => {
+      session.notifyListeners();
+    });
+    await waitFor(() => {
+      expect(screen.getAllByRole('tab')).toHaveLength(4);
+    });
+    expect(selectedTab()).toBe('graphs');
+    menu.mockRestore();
+    act(() => {
+      session.notifyListeners();
+    });
+    await waitFor(() => {
+      expect(screen.getAllByRole('tab')).toHaveLength(5);
+    });
+    expect(selectedTab()).toBe('graphs');
+  });
+});
+
 describe('the column chosen in the progress chart', () => {
   const pressed = () =>
     screen.getAllByRole('button', { pressed: true }).map((b) => b.getAttribute('aria-label'));

@@ -94,6 +94,8 @@ function ProgressBody({
   };
   const tabs = hubTabs({ hasPhotos: hasPhotos(responses), dietVisible: session.isMenuVisible('dieta') });
   const current = effectiveTab(tab, tabs.length);
+  // a tab number beyond the tabs (a tab that went away) is stored back as the first tab
+  if (current !== tab) setTab(current);
   const selected = tabs[current - 1];
   const back = () => {
     setTab(firstShortcutTab(tabs));
