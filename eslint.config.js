@@ -7,8 +7,9 @@ import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 // Layers point one way: the domain (the person, company, branch and role records and their pure
-// rules) imports only lib and i18n; the core folders never import a feature or the composition
-// root (src/app); a feature imports the domain, core and its own files, never another feature.
+// rules) imports only lib, so a record reaches no translation, request or platform code; the core
+// folders never import a feature or the composition root (src/app); a feature imports the domain,
+// core and its own files, never another feature.
 // Import paths are relative, so each rule is written per folder depth: a file `depth` folders
 // below `src/<folder>/` (or below `src/features/<area>/`) reaches `src/` with depth + 1 (or
 // depth + 2) steps up. Lazy `import()` calls are held to the same rule.
@@ -84,7 +85,7 @@ function coreLayerRules() {
 }
 
 /** The folders of src/ the domain may import besides itself. */
-const DOMAIN_MAY_IMPORT = ['lib', 'i18n'];
+const DOMAIN_MAY_IMPORT = ['lib'];
 
 function domainLayerRules() {
   return Array.from({ length: MAX_DEPTH }, (_, depth) => ({
@@ -93,7 +94,7 @@ function domainLayerRules() {
     rules: layerRule([
       {
         regex: `${up(depth + 1)}(?!(domain|${DOMAIN_MAY_IMPORT.join('|')})(/|$))`,
-        message: `The domain imports only itself, ${DOMAIN_MAY_IMPORT.map((f) => `src/${f}`).join(' and ')}: no feature, app, core, design or ui.`,
+        message: `The domain imports only itself and ${DOMAIN_MAY_IMPORT.map((f) => `src/${f}`).join(', ')}: no i18n, backend, platform, core, design, ui, feature or app; a record gives a key or a kind, and the screen writes its text.`,
       },
     ]),
   }));

@@ -385,9 +385,36 @@ describe('the layer rule', () => {
       "export const f = () => import('../../../features/home');",
       ['no-restricted-syntax'],
     ],
-    // the domain: records and pure rules over lib and i18n, below every feature
+    // the domain: records and pure rules over lib, below every feature; their texts are written
+    // where they are shown, so no translation, request or platform code comes with a record
     ['src/domain/person/Thing.ts', "import { isJsonObject } from '../../lib/json';", []],
-    ['src/domain/person/Thing.ts', "import { tr } from '../../i18n';", []],
+    ['src/domain/person/Thing.ts', "import { texts } from '../../lib/texts';", []],
+    ['src/domain/person/Thing.ts', "import { tr } from '../../i18n';", ['no-restricted-imports']],
+    [
+      'src/domain/plans/Thing.ts',
+      "import { formatMoney } from '../../i18n/numbers';",
+      ['no-restricted-imports'],
+    ],
+    [
+      'src/domain/sepa/Thing.ts',
+      "import { BackendService } from '../../backend/BackendService';",
+      ['no-restricted-imports'],
+    ],
+    [
+      'src/domain/person/Thing.ts',
+      "import { links } from '../../platform/links';",
+      ['no-restricted-imports'],
+    ],
+    [
+      'src/domain/roles/deep/Thing.ts',
+      "export const f = () => import('../../../i18n');",
+      ['no-restricted-syntax'],
+    ],
+    [
+      'src/domain/roles/Thing.test.ts',
+      "import { localization } from '../../i18n';",
+      ['no-restricted-imports'],
+    ],
     ['src/domain/person/Thing.ts', "import { Company } from '../company/Company';", []],
     [
       'src/domain/person/Thing.ts',

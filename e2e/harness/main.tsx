@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installDocumentTheme } from '../../src/design/documentTheme';
 import { parseThemeMode, ThemeProvider } from '../../src/design/ThemeProvider';
-import { localization } from '../../src/i18n';
+import { installRecordTexts, localization } from '../../src/i18n';
 import { MemoryPreferencesStore, setPreferences } from '../../src/platform/preferences';
 import { HarnessPage } from './HarnessPage';
 import { SchedulePage } from './Schedule';
@@ -16,6 +16,7 @@ async function main(): Promise<void> {
   await theme.ready;
   await theme.setThemeMode(parseThemeMode(new URLSearchParams(location.search).get('theme')) ?? 'light');
   installDocumentTheme(theme);
+  installRecordTexts();
   await localization.start('en');
 
   const container = document.getElementById('root');

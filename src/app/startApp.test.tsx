@@ -18,6 +18,7 @@ const settled =
 vi.mock('../i18n', () => ({
   LanguagePersistence: { getSavedLocale: settled('start language', 'pt') },
   installDocumentLanguage: step('document language'),
+  installRecordTexts: step('record texts'),
   localization: { initialize: settled('texts wrapper'), start: settled('texts') },
 }));
 vi.mock('../platform/auth', () => ({ setAuth: step('sign-in ready') }));
@@ -44,6 +45,7 @@ describe('startApp', () => {
     await startApp(root, 0);
     const order = [
       'texts wrapper',
+      'record texts',
       'sign-in ready',
       'start language',
       'error handlers',

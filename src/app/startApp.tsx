@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import type { Root } from 'react-dom/client';
 import { config } from '../config';
-import { LanguagePersistence, installDocumentLanguage, localization } from '../i18n';
+import { LanguagePersistence, installDocumentLanguage, installRecordTexts, localization } from '../i18n';
 import { setAuth } from '../platform/auth';
 import { crashReports, installGlobalErrorHandlers } from '../platform/crashReports';
 import { startAuth } from '../platform/deferredAuth';
@@ -46,6 +46,7 @@ export async function startApp(root: Root, splashStartedAt: number): Promise<voi
   // follows the language shown from then on.
   await localization.initialize();
   installDocumentLanguage(localization);
+  installRecordTexts();
 
   // The sign-in SDK, whose code began loading first.
   setAuth(await authReady);

@@ -9,3 +9,4 @@ export { Localization, localization, tr, useLocale, useTr, formatText, type TrOp
 export { trCount, trCounted } from './plural';
 export { trNew } from './newNoun';
 export { installDocumentLanguage } from './documentLanguage';
+export { installRecordTexts } from './recordTexts';

@@ -15,6 +15,9 @@ resetSharedGlobals();
 // overlay drawn as soon as it is opened, as the app does once that code has loaded.
 await (await import('../ui/overlays/AppOverlayHost')).preloadOverlayView();
 
+// The records read their texts through the port the app fills at start.
+(await import('../i18n/recordTexts')).installRecordTexts();
+
 // A whole-suite run keeps every core busy: lazy chunks and the in-process back end can take
 // longer than the library's one second to show what a test waits for.
 configure({ asyncUtilTimeout: 4000 });

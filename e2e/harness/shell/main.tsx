@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installDocumentTheme } from '../../../src/design/documentTheme';
 import { parseThemeMode, ThemeProvider } from '../../../src/design/ThemeProvider';
-import { localization } from '../../../src/i18n';
+import { installRecordTexts, localization } from '../../../src/i18n';
 import { ShellHarnessPage } from './ShellHarnessPage';
 import '../../../src/design/tokens.css';
 import '../../../src/design/global.css';
@@ -15,6 +15,7 @@ async function main(): Promise<void> {
   await theme.ready;
   await theme.setThemeMode(parseThemeMode(params.get('theme')) ?? 'light');
   installDocumentTheme(theme);
+  installRecordTexts();
   await localization.start('en');
 
   const container = document.getElementById('root');

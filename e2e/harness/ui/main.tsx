@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installDocumentTheme } from '../../../src/design/documentTheme';
 import { parseThemeMode, ThemeProvider } from '../../../src/design/ThemeProvider';
-import { localization } from '../../../src/i18n';
+import { installRecordTexts, localization } from '../../../src/i18n';
 import { MemoryLinkLauncher, setLinks } from '../../../src/platform/links';
 import { MemoryPreferencesStore, setPreferences } from '../../../src/platform/preferences';
 import { UiKitPage } from './UiKitPage';
@@ -20,6 +20,7 @@ async function main(): Promise<void> {
   await theme.setThemeMode(parseThemeMode(new URLSearchParams(location.search).get('theme')) ?? 'light');
   installDocumentTheme(theme);
   // No back end here: the kit shows its keys, which is what the test reads.
+  installRecordTexts();
   await localization.start('en');
 
   const container = document.getElementById('root');

@@ -1,4 +1,4 @@
-import { tr } from '../../i18n';
+import { texts } from '../../lib/texts';
 import { JsonTypeError, asJsonObject, isJsonObject, pick, type JsonObject } from '../../lib/json';
 import {
   ArgbColor,
@@ -285,7 +285,7 @@ export class AppointmentType implements AppointmentTypeFields {
 
   /** The name to show: a system type's translation, else the type's own name. */
   get displayName(): string {
-    return this.translationKey !== null ? tr(this.translationKey) : this.name;
+    return this.translationKey !== null ? texts.tr(this.translationKey) : this.name;
   }
 
   /** The opaque colour of `color`; fails on a colour text that is not hexadecimal. */

@@ -1,4 +1,4 @@
-import { tr } from '../../i18n';
+import { texts } from '../../lib/texts';
 import { asJsonObject, pick, type JsonObject } from '../../lib/json';
 import {
   ArgbColor,
@@ -210,6 +210,6 @@ export class SpaceType implements SpaceTypeFields {
   }
 
   get displayName(): string {
-    return this.translationKey !== null ? tr(this.translationKey) : this.name;
+    return this.translationKey !== null ? texts.tr(this.translationKey) : this.name;
   }
 }

@@ -1,5 +1,4 @@
 import { isJsonObject, strictList, strictObjectOrNull, type JsonObject } from '../../lib/json';
-import { formatMoney } from '../../i18n/numbers';
 
 const optionalText = (map: JsonObject, key: string): string | null => {
   const value = map[key];
@@ -55,11 +54,6 @@ export class WalkInClient {
   /** Three purchases or more make a regular. */
   get isRecurring(): boolean {
     return this.totalPurchases >= 3;
-  }
-
-  /** "€12.50". */
-  get spentLabel(): string {
-    return formatMoney(this.totalSpent, { signAt: 'inside' });
   }
 }
 

@@ -1,5 +1,5 @@
 import { isJsonObject, JsonTypeError, textOf, type JsonObject } from '../../lib/json';
-import { formatMoney } from '../../i18n/numbers';
+import { texts } from '../../lib/texts';
 
 /**
  * The invoicing readers' own rules: numbers are lenient (what does not parse is 0), while texts,
@@ -114,4 +114,4 @@ export function asObject(json: unknown): JsonObject {
 }
 
 /** Money with two decimals and the euro sign. */
-export const euros = (amount: number): string => formatMoney(amount, { position: 'after' });
+export const euros = (amount: number): string => texts.formatMoney(amount, { position: 'after' });

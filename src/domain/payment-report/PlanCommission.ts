@@ -8,7 +8,7 @@ import {
 } from '../../lib/json';
 import { parseIsoDate } from '../../lib/isoDate';
 import { parseDecimal, strictNumber, textOf } from './lenient';
-import { formatMoney, formatPercent } from '../../i18n/numbers';
+import { texts } from '../../lib/texts';
 
 /** One step of a tiered commission, by the number of active plans a professional holds. */
 export class CommissionTier {
@@ -45,9 +45,12 @@ export class CommissionTier {
   valueLabel(configType: string): string {
     const type = this.type ?? configType;
     if (type === 'percentage') {
-      return formatPercent(this.value, { digits: 'point', decimals: Number.isInteger(this.value) ? 0 : 1 });
+      return texts.formatPercent(this.value, {
+        digits: 'point',
+        decimals: Number.isInteger(this.value) ? 0 : 1,
+      });
     }
-    return formatMoney(this.value, { signAt: 'inside' });
+    return texts.formatMoney(this.value, { signAt: 'inside' });
   }
 
   /** "10+" without an upper bound, else "1–5". */
@@ -141,8 +144,8 @@ export class PlanCommissionConfig {
   get displayLabel(): string {
     if (this.commissionType === 'percentage') {
       const v = this.commissionValue;
-      return formatPercent(v, { digits: 'point', decimals: Number.isInteger(v) ? 0 : 2 });
+      return texts.formatPercent(v, { digits: 'point', decimals: Number.isInteger(v) ? 0 : 2 });
     }
-    return formatMoney(this.commissionValue, { signAt: 'inside' });
+    return texts.formatMoney(this.commissionValue, { signAt: 'inside' });
   }
 }

@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { localization } from '../../i18n';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { fillTexts } from '../../lib/texts';
 import { GymPricing } from '../billing/GymPricing';
 import { AppProfessional } from './AppProfessional';
 import { UserRole } from '../roles/UserRole';
@@ -120,8 +120,10 @@ describe('AppProfessional.roleBadgeLabel', () => {
     [{ role_name: 'trainer', role_display_name: 'trainer' }, 'Personal trainer (role)'],
     [{ role_id: 6 }, 'Staff'],
   ])('of %j is %s', (json, label) => {
-    vi.spyOn(localization, 'tr').mockImplementation((key) =>
-      key === 'role_trainer' ? 'Personal trainer (role)' : key === 'staff' ? 'staff' : key,
+    onTestFinished(
+      fillTexts({
+        tr: (key) => (key === 'role_trainer' ? 'Personal trainer (role)' : key === 'staff' ? 'staff' : key),
+      }),
     );
     expect(AppProfessional.fromApi(json).roleBadgeLabel).toBe(label);
   });

@@ -1,4 +1,4 @@
-import { tr } from '../../i18n';
+import { texts } from '../../lib/texts';
 import { JsonTypeError, isJsonObject, pick, type JsonObject } from '../../lib/json';
 import { BranchRoleEntry } from '../branch/Branch';
 import type { GymPricing } from '../billing/GymPricing';
@@ -162,7 +162,7 @@ export class AppProfessional extends BaseAppPerson {
     if (this.roleDisplayName !== '' && this.roleDisplayName !== this.primaryRoleName)
       return this.roleDisplayName;
     const key = `role_${this.primaryRoleName !== '' ? this.primaryRoleName : this.role.name}`;
-    const text = tr(key);
+    const text = texts.tr(key);
     return text === key ? this.role.displayName : text;
   }
 }

@@ -1,6 +1,5 @@
 import { format, isValid, parseISO } from 'date-fns';
 import { readInt, readString, readTextForm } from '../../lib/json';
-import { formatNumber } from '../../i18n/numbers';
 
 /** A file staff attached to a client's profile, as the back end lists it. */
 export interface ClientDocument {
@@ -25,13 +24,6 @@ export function clientDocumentFromJson(json: unknown): ClientDocument {
     fileSize: readInt(json, 'file_size'),
     createdAt: readString(json, 'created_at'),
   };
-}
-
-/** "512 B", "2 KB" (whole kilobytes), "1.0 MB" (one decimal). */
-export function formatFileSize(bytes: number): string {
-  if (bytes < 1024) return `${String(bytes)} B`;
-  if (bytes < 1048576) return `${String(Math.round(bytes / 1024))} KB`;
-  return `${formatNumber(bytes / 1048576, { digits: 'point', decimals: 1 })} MB`;
 }
 
 /**

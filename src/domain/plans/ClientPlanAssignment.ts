@@ -11,7 +11,7 @@ import {
 } from '../../lib/json';
 import { AssignmentProfessional } from './billing';
 import { numberOrText, requiredInt, parseDateTime, type DateTimeValue } from './readers';
-import { formatMoney, formatPercent } from '../../i18n/numbers';
+import { texts } from '../../lib/texts';
 
 /** A decimal may come as a number or as a text; a text that does not read gives none, any other kind fails. */
 const isDecimal = (v: unknown) => typeof v === 'number' || typeof v === 'string';
@@ -283,8 +283,8 @@ export class ClientPlanAssignment {
     const value = this.discountValue;
     if (type === null || value === null) return '';
     return type === 'percentage'
-      ? formatPercent(value, { digits: 'point', decimals: 0 })
-      : formatMoney(value, { position: 'attached' });
+      ? texts.formatPercent(value, { digits: 'point', decimals: 0 })
+      : texts.formatMoney(value, { position: 'attached' });
   }
 
   get hasActiveDiscount(): boolean {

@@ -2,16 +2,11 @@
  * Money is reckoned in whole cents, so that a tax derivation or a sum of lines never carries a
  * binary fraction into what is shown or sent; amounts travel as decimals of the currency's unit.
  */
-import { formatNumber } from '../../i18n/numbers';
 export function toCents(amount: number): number {
   return Math.round(Number((amount * 100).toFixed(4)));
 }
 
 export const fromCents = (cents: number): number => cents / 100;
-
-/** An amount with exactly two decimals. */
-export const formatAmount = (amount: number): string =>
-  formatNumber(fromCents(toCents(amount)), { digits: 'point', decimals: 2 });
 
 /** A decimal typed in a money field ("12.5", ".5"); null for anything else (a comma, two points). */
 export function parseAmount(text: string): number | null {

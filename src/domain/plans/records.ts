@@ -1,4 +1,3 @@
-import { tr } from '../../i18n';
 import {
   isJsonObject,
   pick,
@@ -20,7 +19,7 @@ import {
   type DateTimeValue,
 } from './readers';
 import { ruleTypeFromApi, type RuleType } from './ruleTypes';
-import { formatMoney } from '../../i18n/numbers';
+import { texts } from '../../lib/texts';
 
 export type PlanType = 'subscription' | 'pack';
 export const BILLING_INTERVALS = [
@@ -165,8 +164,8 @@ function pseudoPlan(id: number, name: string): BranchPlan {
 }
 
 /** The heads of plan filters; their negative ids tell them from real plans. */
-export const allPlansOption = (): BranchPlan => pseudoPlan(-1, tr('all'));
-export const noPlanOption = (): BranchPlan => pseudoPlan(-2, tr('no_plan_assigned'));
+export const allPlansOption = (): BranchPlan => pseudoPlan(-1, texts.tr('all'));
+export const noPlanOption = (): BranchPlan => pseudoPlan(-2, texts.tr('no_plan_assigned'));
 
 /** A product of the branch's catalogue. */
 export class PlanProduct {
@@ -271,7 +270,7 @@ export class PlanCoupon {
   /** "20%" or "5.00€" (the euro sign whatever the currency). */
   get discountLabel(): string {
     if (this.isPercentage) return `${String(Math.round(this.discountValue))}%`;
-    return formatMoney(fromCents(toCents(this.discountValue)), { position: 'attached' });
+    return texts.formatMoney(fromCents(toCents(this.discountValue)), { position: 'attached' });
   }
 
   /**

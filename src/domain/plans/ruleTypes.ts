@@ -1,5 +1,3 @@
-import { tr } from '../../i18n';
-
 /** The kinds of access rule, by the text "rule_type" holds; in the order the plan form offers them. */
 export const RULE_TYPES = [
   'access_schedule',
@@ -37,9 +35,6 @@ export const ruleLabelKey = (type: RuleType): string =>
   type === 'session_credits' ? 'sessions_credits' : type;
 export const ruleDescriptionKey = (type: RuleType): string =>
   type === 'session_credits' ? 'define_groups_in_plan_message' : `${type}_desc`;
-
-export const ruleLabel = (type: RuleType): string => tr(ruleLabelKey(type));
-export const ruleDescription = (type: RuleType): string => tr(ruleDescriptionKey(type));
 
 /** The value a rule starts with when it is added to a plan; a fresh object at each call. */
 export function defaultRuleValue(type: RuleType): Record<string, unknown> {

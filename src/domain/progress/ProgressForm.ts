@@ -1,4 +1,3 @@
-import { tr } from '../../i18n';
 import {
   asJsonObject,
   entriesInOrder,
@@ -49,9 +48,9 @@ const FIELD_TYPE_KEYS: Readonly<Record<ProgressFieldType, string>> = {
   document: 'document',
 };
 
-/** The translated name of a question kind. */
-export function fieldTypeDisplayName(type: ProgressFieldType): string {
-  return tr(FIELD_TYPE_KEYS[type]);
+/** The translation key of a question kind's name. */
+export function fieldTypeKey(type: ProgressFieldType): string {
+  return FIELD_TYPE_KEYS[type];
 }
 
 /** The kind of a form: physical assessment, nutrition assessment or general questionnaire. */

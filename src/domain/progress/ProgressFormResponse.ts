@@ -4,7 +4,7 @@ import { ProgressForm } from './ProgressForm';
 
 export {
   allowedProgressFormTypes,
-  fieldTypeDisplayName,
+  fieldTypeKey,
   formTypeFromString,
   ProgressField,
   ProgressFieldType,

@@ -1,4 +1,4 @@
-import { tr } from '../../i18n';
+import { texts } from '../../lib/texts';
 import { roleRules } from './roleRules';
 
 /** How widely a library item is shared, from the person alone to the whole platform. */
@@ -85,15 +85,15 @@ export class ModelScopeX {
   static label(scope: ModelScope, session: ScopeSession): string {
     switch (scope) {
       case 'personal':
-        return tr('personal');
+        return texts.tr('personal');
       case 'branch':
-        return named(session.activeBranch?.name) ?? tr('gym');
+        return named(session.activeBranch?.name) ?? texts.tr('gym');
       case 'company': {
         const company = named(session.activeCompany?.name);
-        return company ? `${company} ${tr('company')}` : tr('company');
+        return company ? `${company} ${texts.tr('company')}` : texts.tr('company');
       }
       case 'public':
-        return tr('global_library');
+        return texts.tr('global_library');
     }
   }
 
@@ -105,17 +105,17 @@ export class ModelScopeX {
   ): string {
     switch (scope) {
       case 'personal':
-        return tr('personal');
+        return texts.tr('personal');
       case 'branch': {
         const branchName = named(branch?.name);
         const companyName = named(company?.name);
         if (branchName && companyName) return `${companyName} • ${branchName}`;
-        return branchName ?? tr('gym');
+        return branchName ?? texts.tr('gym');
       }
       case 'company':
-        return named(company?.name) ?? tr('company');
+        return named(company?.name) ?? texts.tr('company');
       case 'public':
-        return tr('global_library');
+        return texts.tr('global_library');
     }
   }
 }

@@ -1,4 +1,4 @@
-import { tr } from '../../i18n';
+import { texts } from '../../lib/texts';
 
 /** First character in upper case, the rest unchanged; an empty text stays empty. */
 export function capitalize(text: string): string {
@@ -60,7 +60,7 @@ export class UserRole {
 
   /** The translated label, first letter in upper case. */
   get displayName(): string {
-    return capitalize(tr(this.displayNameKey));
+    return capitalize(texts.tr(this.displayNameKey));
   }
 
   toString(): string {

@@ -1,4 +1,4 @@
-import { tr } from '../../i18n';
+import { texts } from '../../lib/texts';
 
 /** A client's status in a branch or with a professional, in declaration order. */
 export const USER_STATUSES = ['lead', 'active', 'inactive', 'sleeper', 'suspended', 'walkIn'] as const;
@@ -60,12 +60,12 @@ export const ClientStatusExtension = {
 
   /** The label of a client's association with a professional. */
   associationLabel(status: UserStatus): string {
-    return tr(ASSOCIATION_LABEL_KEYS[status]);
+    return texts.tr(ASSOCIATION_LABEL_KEYS[status]);
   },
 
   /** The label of the active status in the client list's filter: gym staff see "active". */
   label(_status: UserStatus, gymView: boolean): string {
-    return tr(gymView ? 'active' : 'premium');
+    return texts.tr(gymView ? 'active' : 'premium');
   },
 
   /** The label of a client's status on a branch. */
@@ -74,15 +74,15 @@ export const ClientStatusExtension = {
       case 'lead':
         return 'Lead';
       case 'active':
-        return tr('active');
+        return texts.tr('active');
       case 'inactive':
-        return tr('archived');
+        return texts.tr('archived');
       case 'sleeper':
         return 'Sleeper';
       case 'suspended':
-        return tr('suspended');
+        return texts.tr('suspended');
       case 'walkIn':
-        return tr('walk_in_status_label');
+        return texts.tr('walk_in_status_label');
     }
   },
 

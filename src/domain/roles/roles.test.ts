@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { localization } from '../../i18n';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { fillTexts } from '../../lib/texts';
 import { ageOn } from '../person/BaseAppPerson';
 import { UserRole, capitalize } from './UserRole';
 import { ClientStatusExtension } from './UserStatus';
@@ -44,9 +44,7 @@ describe('UserRole', () => {
   });
 
   it('shows the translated label with an upper-case first letter', () => {
-    vi.spyOn(localization, 'tr').mockImplementation((key) =>
-      key === 'personal_trainer' ? 'personal trainer' : key,
-    );
+    onTestFinished(fillTexts({ tr: (key) => (key === 'personal_trainer' ? 'personal trainer' : key) }));
     expect(UserRole.trainer.displayName).toBe('Personal trainer');
     expect(capitalize('')).toBe('');
     expect(String(UserRole.client)).toBe('UserRole.client');
@@ -70,7 +68,7 @@ describe('ClientStatusExtension', () => {
   });
 
   it('labels associations and branch statuses with their own keys', () => {
-    vi.spyOn(localization, 'tr').mockImplementation((key) => `<${key}>`);
+    onTestFinished(fillTexts({ tr: (key) => `<${key}>` }));
     expect(ClientStatusExtension.associationLabel('active')).toBe('<premium>');
     expect(ClientStatusExtension.associationLabel('sleeper')).toBe('<inactive>');
     expect(ClientStatusExtension.branchLabel('lead')).toBe('Lead');

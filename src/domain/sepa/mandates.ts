@@ -11,7 +11,7 @@ import {
   textOrNullAt,
 } from './readers';
 import { strictBoolOrNull } from '../../lib/json';
-import { formatMoney } from '../../i18n/numbers';
+import { texts } from '../../lib/texts';
 
 export const SEPA_MANDATE_STATUSES = ['active', 'cancelled', 'suspended'] as const;
 export type SepaMandateStatus = (typeof SEPA_MANDATE_STATUSES)[number];
@@ -143,7 +143,7 @@ export function documentState(m: SepaMandate): MandateDocumentState {
 export const holderName = (m: SepaMandate): string => m.clientName ?? m.debtorName;
 
 /** An amount with two decimals and the euro sign after it: 39.90 €. */
-export const euros = (amount: number): string => formatMoney(amount, { position: 'after' });
+export const euros = (amount: number): string => texts.formatMoney(amount, { position: 'after' });
 
 export const mandateDisplayAmount = (m: SepaMandate): string => (m.amount === null ? '' : euros(m.amount));
 

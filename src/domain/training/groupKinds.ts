@@ -1,4 +1,4 @@
-import { tr } from '../../i18n';
+import { texts } from '../../lib/texts';
 import { capitalize } from '../roles/UserRole';
 
 /** The kinds of workout group, in index order. */
@@ -63,11 +63,11 @@ export const WorkoutGroupTypeExt = {
   },
   /** The translated description (the text, not its key). */
   descriptionKey(type: WorkoutGroupType): string {
-    return tr(descriptionKeyOf(type));
+    return texts.tr(descriptionKeyOf(type));
   },
   /** The translated description. */
   description(type: WorkoutGroupType): string {
-    return tr(descriptionKeyOf(type));
+    return texts.tr(descriptionKeyOf(type));
   },
 };
 

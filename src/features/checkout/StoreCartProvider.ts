@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
-import { storeCheckoutLines, storeLineAmount, type StoreCartLine, type StoreItem } from './model';
-import { moneyText, type CheckoutLine } from '../../domain/plans/CheckoutLine';
+import { moneyText, storeCheckoutLines, storeLineAmount, type StoreCartLine, type StoreItem } from './model';
+import type { CheckoutLine } from '../../domain/plans/CheckoutLine';
 
 /** The store page's own cart; it lives and dies with the page. */
 export class StoreCartProvider extends ChangeNotifier {

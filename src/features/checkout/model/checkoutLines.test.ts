@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PlanCartProvider } from '../PlanCartProvider';
 import { StoreCartProvider } from '../StoreCartProvider';
-import { StoreItem } from '.';
-import { CheckoutLine, moneyText, totalText } from '../../../domain/plans/CheckoutLine';
+import { StoreItem, moneyText, totalText } from '.';
+import { CheckoutLine } from '../../../domain/plans/CheckoutLine';
 import { checkoutLineOf, type PlanCartItem } from '../../../domain/plans/PlanCartItem';
 
 const item = (patch: Partial<PlanCartItem> = {}): PlanCartItem => ({

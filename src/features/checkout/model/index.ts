@@ -8,3 +8,4 @@ export {
   type StoreCatalog,
   type StoreItemKind,
 } from './store';
+export { moneyText, totalText } from './moneyText';

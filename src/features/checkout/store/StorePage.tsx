@@ -17,8 +17,13 @@ import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { useWithLoader } from '../../../ui/loader/useWithLoader';
 import { showAppSheet } from '../../../ui/overlays/overlayStack';
-import { storeLineAmount, type StoreCartLine, type StoreCatalog, type StoreItemKind } from '../model';
-import { moneyText } from '../../../domain/plans/CheckoutLine';
+import {
+  moneyText,
+  storeLineAmount,
+  type StoreCartLine,
+  type StoreCatalog,
+  type StoreItemKind,
+} from '../model';
 import { StoreCartProvider } from '../StoreCartProvider';
 import { StoreService } from '../StoreService';
 import styles from './store.module.css';

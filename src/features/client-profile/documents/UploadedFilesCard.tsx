@@ -17,10 +17,10 @@ import { loadFailureText } from '../../../ui/errors/loadFailureText';
 import {
   DOCUMENT_ACCEPT,
   documentDate,
-  formatFileSize,
   openableUrl,
   type ClientDocument,
 } from '../../../domain/person/clientDocuments';
+import { formatFileSize } from './fileSize';
 import styles from './tabs.module.css';
 import { SmallSpinner } from './SmallSpinner';
 import type { UploadedDocsModel } from './UploadedDocsModel';

@@ -9,6 +9,7 @@ import shared from '../../../design/controls/shared.module.css';
 import { readableToneCss } from '../../../design/readableTone';
 import { useScreenWidth } from '../../../design/scale';
 import { useTr } from '../../../i18n';
+import { formatMoney } from '../../../i18n/numbers';
 import { useIsMounted } from '../../../lib/useMounted';
 import { useNotifier } from '../../../lib/holders';
 import type { AppServices } from '../../../core/services';
@@ -20,6 +21,10 @@ import type { WalkInClient } from '../../../domain/clients/WalkInClient';
 type WalkInProvider = AppServices['walkIn'];
 
 const SEARCH_PAUSE_MS = 400;
+
+/** What the client spent: "€12.50". */
+export const spentText = (client: WalkInClient): string =>
+  formatMoney(client.totalSpent, { signAt: 'inside' });
 
 /** The regular clients' orange, or its nearest shade that still reads where the orange does not. */
 const RECURRING_ORANGE = 0xfff97316;
@@ -90,7 +95,7 @@ function WalkInRow({
           <>
             <span className={styles.code}>{client.clientCode ?? '-'}</span>
             <span className={styles.count}>{client.totalPurchases}</span>
-            <span className={styles.count}>{client.spentLabel}</span>
+            <span className={styles.count}>{spentText(client)}</span>
             <span className={styles.actions}>
               {sellButton}
               {recurring}
@@ -98,7 +103,7 @@ function WalkInRow({
           </>
         ) : (
           <span className={styles.summary}>
-            {`${String(client.totalPurchases)} • ${client.spentLabel}`}
+            {`${String(client.totalPurchases)} • ${spentText(client)}`}
             {recurring}
           </span>
         )}

@@ -6,7 +6,7 @@ import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { WalkInClient, walkInClientsOf } from '../../../domain/clients/WalkInClient';
 import { WalkInService } from './WalkInService';
-import { WalkInTab, loadWalkInClients } from './WalkInTab';
+import { WalkInTab, loadWalkInClients, spentText } from './WalkInTab';
 import { WalkInProvider } from '../../client-profile/payments/walkIn/WalkInProvider';
 import { walkInRequests } from './walkInRequests';
 
@@ -55,7 +55,7 @@ describe('walk-in records', () => {
     ['unreadable totals', { total_purchases: 'many', total_spent: 'x' }, [0, '€0.00', false]],
   ])('reads %s', (_, extra, [count, spent, recurring]) => {
     const client = WalkInClient.fromApi({ ...base, ...extra });
-    expect([client.totalPurchases, client.spentLabel, client.isRecurring]).toEqual([count, spent, recurring]);
+    expect([client.totalPurchases, spentText(client), client.isRecurring]).toEqual([count, spent, recurring]);
   });
 
   it('tells the e-mail, else the phone, else nothing', () => {

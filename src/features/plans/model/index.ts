@@ -1,2 +1,2 @@
 export { getDefaultTaxForCountry, getTaxOptionsForCountry, taxRateOf, type TaxOption } from './taxes';
-export { gridColumns, planExtras } from './pricing';
+export { formatAmount, gridColumns, planExtras } from './pricing';

@@ -1,5 +1,10 @@
-import { toCents } from '../../../domain/plans/money';
+import { fromCents, toCents } from '../../../domain/plans/money';
+import { formatNumber } from '../../../i18n/numbers';
 import type { BranchPlan, PlanProductItem } from '../../../domain/plans/records';
+
+/** An amount with exactly two decimals, rounded in whole cents. */
+export const formatAmount = (amount: number): string =>
+  formatNumber(fromCents(toCents(amount)), { digits: 'point', decimals: 2 });
 
 /** A plan's product lines charged on top of its price, and their total in cents. */
 export function planExtras(plan: BranchPlan): { lines: PlanProductItem[]; totalCents: number } {

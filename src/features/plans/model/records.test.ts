@@ -2,15 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { BranchPlan, PlanCoupon, PlanProductItem, PlanRule } from '../../../domain/plans/records';
 import { formatDateTime, parseDateTime } from '../../../domain/plans/readers';
 import { getDefaultTaxForCountry, getTaxOptionsForCountry } from './taxes';
-import {
-  feeInCents,
-  formatAmount,
-  parseAmount,
-  priceWithTax,
-  priceWithoutTax,
-} from '../../../domain/plans/money';
+import { feeInCents, parseAmount, priceWithTax, priceWithoutTax } from '../../../domain/plans/money';
 import { defaultRuleValue, isPackOnly, RULE_TYPES, ruleLabelKey } from '../../../domain/plans/ruleTypes';
-import { gridColumns, planExtras } from './pricing';
+import { formatAmount, gridColumns, planExtras } from './pricing';
 
 const plan = (fields: Record<string, unknown>) => BranchPlan.fromJson({ id: 1, name: 'Gold', ...fields });
 const coupon = (fields: Record<string, unknown>) => PlanCoupon.fromJson({ id: 1, ...fields });

@@ -6,11 +6,7 @@ import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
-import {
-  fieldTypeDisplayName,
-  PROGRESS_FIELD_TYPES,
-  ProgressFieldType,
-} from '../../../domain/progress/ProgressForm';
+import { fieldTypeKey, PROGRESS_FIELD_TYPES, ProgressFieldType } from '../../../domain/progress/ProgressForm';
 import { HoverRevealRow } from '../../../design/controls/SortableRows';
 import {
   boundFromText,
@@ -72,6 +68,7 @@ export function NoShiftHoverRow({
 /** One question of the builder: a summary line when closed, its inputs when open. */
 export function QuestionCard({ model, question: q, si, qi, wide, handle, error }: QuestionCardProps) {
   const tr = useTr();
+  const typeName = (type: ProgressFieldType) => tr(fieldTypeKey(type));
   // a question's own edits redraw this card only
   useNotifier(model.cardNotifier(q));
   const editable = model.canEdit;
@@ -147,7 +144,7 @@ export function QuestionCard({ model, question: q, si, qi, wide, handle, error }
             model.expand(si, qi);
           }}
         >
-          <span className={styles.chip}>{fieldTypeDisplayName(q.type)}</span>
+          <span className={styles.chip}>{typeName(q.type)}</span>
           <span className={wide ? styles.oneLine : styles.wrapLine}>
             <span className={q.label === '' ? styles.untitled : styles.questionText}>{label}</span>
             {summary !== '' && <span className={styles.summary}>{`  ${summary}`}</span>}
@@ -186,8 +183,8 @@ export function QuestionCard({ model, question: q, si, qi, wide, handle, error }
             label={tr('field_type')}
             items={PROGRESS_FIELD_TYPES}
             value={q.type}
-            itemText={fieldTypeDisplayName}
-            itemBuilder={fieldTypeDisplayName}
+            itemText={typeName}
+            itemBuilder={typeName}
             disabled={readOnly}
             onChanged={(type) => {
               model.updateQuestion(si, qi, { type });

@@ -6,8 +6,8 @@ import {
   RULE_TYPES,
   defaultRuleValue,
   isPackOnly,
-  ruleDescription,
-  ruleLabel,
+  ruleDescriptionKey,
+  ruleLabelKey,
   ruleTypeFromApi,
 } from '../../../../domain/plans/ruleTypes';
 import { type PlanType } from '../../../../domain/plans/records';
@@ -64,8 +64,8 @@ export function RulesTab({
                   }}
                 >
                   <span className={styles.grow}>
-                    <span className={styles.ruleName}>{ruleLabel(type)}</span>
-                    <span className={styles.ruleDesc}>{ruleDescription(type)}</span>
+                    <span className={styles.ruleName}>{t(ruleLabelKey(type))}</span>
+                    <span className={styles.ruleDesc}>{t(ruleDescriptionKey(type))}</span>
                   </span>
                   {AppIcons.setaDireita({ size: 14 })}
                 </button>

@@ -6,7 +6,7 @@ import { CustomAlertDialog } from '../../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton } from '../../../../ui/dialogs/DialogButtons';
 import { showAppDialog } from '../../../../ui/overlays/overlayStack';
-import { ruleDescription, ruleLabel, type RuleType } from '../../../../domain/plans/ruleTypes';
+import { ruleDescriptionKey, ruleLabelKey, type RuleType } from '../../../../domain/plans/ruleTypes';
 import styles from './planForm.module.css';
 import { AppTooltip } from '../../../../design/controls/AppTooltip';
 
@@ -47,12 +47,13 @@ function ruleIcon(type: RuleType): ReactNode {
 
 export function RuleHeader({ type, onRemove }: { type: RuleType; onRemove: () => void }) {
   const t = useTr();
-  const label = ruleLabel(type);
+  const label = t(ruleLabelKey(type));
+  const description = t(ruleDescriptionKey(type));
   const help = () =>
     void showAppDialog(() => (
       <CustomAlertDialog
         title={<CustomDialogTitle title={label} showCloseButton />}
-        content={<p className={styles.text}>{ruleDescription(type)}</p>}
+        content={<p className={styles.text}>{description}</p>}
         actions={[<CancelButton key="ok" label="OK" />]}
       />
     ));
@@ -60,7 +61,7 @@ export function RuleHeader({ type, onRemove }: { type: RuleType; onRemove: () =>
     <div className={styles.ruleHeader}>
       <span className={styles.primary}>{ruleIcon(type)}</span>
       <h5 className={styles.ruleTitle}>{label}</h5>
-      <AppTooltip text={ruleDescription(type)}>
+      <AppTooltip text={description}>
         <button
           type="button"
           className={styles.iconButton}
