@@ -116,7 +116,8 @@ describe('the bootstrap with a stored kid token', () => {
     },
   );
 
-  it('starts restoring the training session timer before it reads the kid token', async () => {
+  it('starts restoring the training session timer of a signed-in device before it reads the kid token', async () => {
+    await ctx.signIn('client@demo.test');
     await ctx.preferences.set(KID_TOKEN_KEY, 'kt-1');
     await ctx.preferences.set(TIMER_KEYS.activeId, 'ws-7');
     const loads = vi.spyOn(app.sessionTimer, 'load');
@@ -228,13 +229,11 @@ describe('the bootstrap of an adult', () => {
     expect(started.code).not.toBeNull();
   });
 
-  it("makes the training session timer at a signed-out start and a signed-in one, the latter before its first route, with the stored session counting on; kids mode's holder at neither", async () => {
+  it("makes the training session timer only at a signed-in start, before its first route, with the stored session counting on; kids mode's holder at neither", async () => {
     await ctx.preferences.set(TIMER_KEYS.activeId, 'ws-7');
     await ctx.preferences.set(TIMER_KEYS.accumulated, '90');
     await expect(bootstrap().route).resolves.toBe('/marketplace');
-    await vi.waitFor(() => {
-      expect(app.sessionTimer.loaded()?.activeSessionId).toBe('ws-7');
-    });
+    expect(app.sessionTimer.loaded()).toBeNull();
 
     await ctx.signIn('client@demo.test');
     const route = await bootstrap().route;

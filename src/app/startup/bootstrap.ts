@@ -73,8 +73,9 @@ async function applyPreferredLanguage(app: AppHolders, isMounted: () => boolean)
  */
 export async function runBootstrap(app: AppHolders, options: BootstrapOptions): Promise<string> {
   // The training session timer, which restores a session that ran when the app closed, starts
-  // first at every start, a kid's or a signed-out one too (its store only, no request).
-  const timer = app.sessionTimer.load().catch(() => null);
+  // first; its code comes with the signed-in code, so a signed-out start restores it at sign-in
+  // (a signed-out device has no session of its own to count on, and the start stays light).
+  const timer = isSignedIn() ? app.sessionTimer.load().catch(() => null) : null;
   if (await kidTokenStore.exists()) return kidsRoute(app, options.addressRoute);
 
   // A signed-in start loads the signed-in code beside the checks and waits for it before its

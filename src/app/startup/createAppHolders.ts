@@ -55,8 +55,8 @@ export function createAppHolders(): AppHolders {
         }),
     ),
   );
-  // made at every start; a training session that ran when the app closed is restored beside the
-  // start-up, which does not wait for it (the store only, no request)
+  // made with the signed-in code; a training session that ran when the app closed is restored
+  // beside the start-up, which does not wait for it (the store only, no request)
   const sessionTimer = codeLoad(() =>
     import('../../features/training-session/SessionTimerService').then((m) => {
       const timer = new m.SessionTimerService();

@@ -1,5 +1,5 @@
 import { JsonTypeError, isJsonObject, pick, strictOfKind, textOf, type JsonObject } from '../../lib/json';
-import { parseIsoDate } from '../../lib/isoDate';
+import { parseIsoDate, writeLocalIsoDate } from '../../lib/isoDate';
 
 /**
  * The readers every training record shares. Ids are texts made from whatever the back end sends;
@@ -67,18 +67,12 @@ export function objectsOf<T>(value: unknown, what: string, read: (json: JsonObje
   return value.map((item) => read(objectOf(item, what)));
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
 /**
  * A date-time as the app writes it: ISO 8601 with milliseconds on the device's clock, without a
  * zone (the standard form of a local time), e.g. 2025-03-04T10:15:00.000.
  */
 export function writeLocalIso(date: Date | null | undefined): string | null {
-  if (!date) return null;
-  return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
+  return date ? writeLocalIsoDate(date) : null;
 }
 
 /** Whether an id came from the back end (a whole number): only those are sent back as "id". */

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { appLifecycle, type AppLifecycleState } from '../../platform/appLifecycle';
 import { preferences } from '../../platform/preferences';
-import { writeLocalIso } from '../../domain/training/readers';
+import { writeLocalIsoDate } from '../../lib/isoDate';
 import type { SessionTimer } from '../../core/contracts/training-session/SessionTimer';
 
 export const TIMER_KEYS = {
@@ -163,7 +163,7 @@ export class SessionTimerService extends ChangeNotifier implements SessionTimer 
     await store.set(TIMER_KEYS.activeId, this.activeId);
     await store.set(TIMER_KEYS.accumulated, String(this.accumulated));
     await store.set(TIMER_KEYS.userPaused, String(this.userPaused));
-    const resumed = writeLocalIso(this.resumedAt);
+    const resumed = this.resumedAt ? writeLocalIsoDate(this.resumedAt) : null;
     if (resumed === null) await store.remove(TIMER_KEYS.lastResumedAt);
     else await store.set(TIMER_KEYS.lastResumedAt, resumed);
   }
