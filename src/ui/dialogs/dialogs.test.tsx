@@ -163,6 +163,34 @@ describe('the dialog kit', () => {
     expect(settled).toBe(false);
   });
 
+  it.each([
+    ['light', 'error', 'var(--color-error)', '#ffffff'],
+    ['dark', 'error', 'var(--color-error)', '#ffffff'],
+    ['light', 'tertiary', 'var(--color-tertiary)', '#2b2b2b'],
+    ['dark', 0xfff59e0b, '#f59e0b', '#ffffff'],
+  ] as const)(
+    'fills the confirm button of the %s theme with %s and writes on it in its readable colour',
+    async (theme, backgroundColor, fill, text) => {
+      document.documentElement.dataset.theme = theme;
+      try {
+        renderOverlayHost();
+        void open(() =>
+          showAppDialog(() => (
+            <CustomAlertDialog
+              title={<CustomDialogTitle title="Kit" />}
+              actions={[<ConfirmButton backgroundColor={backgroundColor}>Apagar</ConfirmButton>]}
+            />
+          )),
+        );
+        const confirm = await screen.findByRole('button', { name: 'Apagar' });
+        expect(confirm.style.getPropertyValue('--btn-bg')).toBe(fill);
+        expect(confirm.style.getPropertyValue('--btn-fg')).toBe(text);
+      } finally {
+        delete document.documentElement.dataset.theme;
+      }
+    },
+  );
+
   it('has no action area for an empty action list', async () => {
     renderOverlayHost();
     void open(() =>

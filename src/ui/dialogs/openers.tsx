@@ -98,7 +98,7 @@ function ConfirmDialog({
             }}
           />
         ) : (
-          <ConfirmButton result={true} backgroundColor={buttonColor} destructive={destructiveButton}>
+          <ConfirmButton result={true} backgroundColor={destructiveButton ? 'error' : buttonColor}>
             {buttonText ?? t('confirm')}
           </ConfirmButton>
         ),
