@@ -52,7 +52,6 @@ export function SpaceTypeFormDialog({ name, editing }: { name: TextController; e
             }}
             autofocus
             maxLines={1}
-            textCapitalization="sentences"
           />
         </div>
       }
@@ -107,7 +106,6 @@ export function SpaceFormDialog({
             }}
             autofocus
             maxLines={1}
-            textCapitalization="sentences"
           />
           <CustomTextField
             label={t('facility_space_description')}
@@ -118,7 +116,6 @@ export function SpaceFormDialog({
             }}
             keyboardType="multiline"
             maxLines={2}
-            textCapitalization="sentences"
           />
           <div className={styles.colorPicker}>
             <span className={styles.small} id="facility-space-color">

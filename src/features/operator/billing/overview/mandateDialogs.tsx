@@ -102,7 +102,6 @@ function EditMandateDialog({
             value={name}
             onChanged={setName}
             prefix={<User size={16} aria-hidden="true" />}
-            textCapitalization="words"
             errorText={shown.name}
           />
           <CustomTextField
@@ -110,7 +109,6 @@ function EditMandateDialog({
             hint="PT50..."
             value={iban}
             onChanged={setIban}
-            textCapitalization="characters"
             prefix={<Landmark size={16} aria-hidden="true" />}
             errorText={shown.iban}
           />
@@ -118,7 +116,6 @@ function EditMandateDialog({
             label={t('qov_billing_bic')}
             value={bic}
             onChanged={setBic}
-            textCapitalization="characters"
             prefix={<Code size={16} aria-hidden="true" />}
           />
           <CustomTextField
