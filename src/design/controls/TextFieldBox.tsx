@@ -90,6 +90,8 @@ export interface CustomTextFieldProps {
   maxLength?: number;
   /** Autofill hints: "email", "username", "password", "newPassword", "name", "postalCode". */
   autofillHints?: readonly string[];
+  /** What the on-screen keyboard capitalises by itself; the typed text is never changed. */
+  textCapitalization?: 'none' | 'sentences' | 'words' | 'characters';
   /** Unit text at the end of the box ("€", "kg", "%"). */
   suffixText?: string;
   style?: CSSProperties;
@@ -241,6 +243,7 @@ export function TextFieldBox({ props, state }: { props: CustomTextFieldProps; st
     inputFormatters,
     maxLength,
     autofillHints,
+    textCapitalization,
     suffixText,
     style,
     textAlign = 'start',
@@ -320,6 +323,7 @@ export function TextFieldBox({ props, state }: { props: CustomTextFieldProps; st
     inputMode: keyboardType ? INPUT_MODE[keyboardType] : undefined,
     // a browser takes one field name: the first hint names it
     autoComplete: autofillHints?.slice(0, 1).map((hintName) => AUTOFILL[hintName] ?? hintName)[0],
+    autoCapitalize: textCapitalization,
     disabled: props.enabled === false || undefined,
     readOnly: props.readOnlyInput === true || undefined,
     'aria-label': captionShown ? undefined : (ariaLabel ?? hint),

@@ -154,6 +154,7 @@ export function LeadFormDialog({
               maxLines={1}
               autofillHints={['name']}
               // the browser's keyboard for names: each word starts with a capital
+              textCapitalization="words"
             />
             <CustomTextField
               label={t('email')}

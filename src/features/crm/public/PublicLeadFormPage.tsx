@@ -210,6 +210,7 @@ export function PublicLeadFormPage({ companyId }: { companyId: number }) {
           onChanged={setName}
           errorText={errors.name ?? null}
           autofillHints={['name']}
+          textCapitalization="words"
           maxLines={1}
         />
         <CustomTextField

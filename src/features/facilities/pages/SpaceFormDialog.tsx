@@ -52,6 +52,7 @@ export function SpaceTypeFormDialog({ name, editing }: { name: TextController; e
             }}
             autofocus
             maxLines={1}
+            textCapitalization="sentences"
           />
         </div>
       }
@@ -106,6 +107,7 @@ export function SpaceFormDialog({
             }}
             autofocus
             maxLines={1}
+            textCapitalization="sentences"
           />
           <CustomTextField
             label={t('facility_space_description')}
@@ -116,6 +118,7 @@ export function SpaceFormDialog({
             }}
             keyboardType="multiline"
             maxLines={2}
+            textCapitalization="sentences"
           />
           <div className={styles.colorPicker}>
             <span className={styles.small} id="facility-space-color">

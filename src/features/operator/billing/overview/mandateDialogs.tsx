@@ -102,6 +102,7 @@ function EditMandateDialog({
             value={name}
             onChanged={setName}
             prefix={<User size={16} aria-hidden="true" />}
+            textCapitalization="words"
             errorText={shown.name}
           />
           <CustomTextField
@@ -109,6 +110,7 @@ function EditMandateDialog({
             hint="PT50..."
             value={iban}
             onChanged={setIban}
+            textCapitalization="characters"
             prefix={<Landmark size={16} aria-hidden="true" />}
             errorText={shown.iban}
           />
@@ -116,6 +118,7 @@ function EditMandateDialog({
             label={t('qov_billing_bic')}
             value={bic}
             onChanged={setBic}
+            textCapitalization="characters"
             prefix={<Code size={16} aria-hidden="true" />}
           />
           <CustomTextField
