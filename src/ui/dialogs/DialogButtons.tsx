@@ -4,6 +4,7 @@ import { darkCtaButtonStyle } from '../../design/controls/buttonStyle';
 import { PrimaryButton } from '../../design/controls/PrimaryButton';
 import { TextButton } from '../../design/controls/TextButton';
 import { SecondaryButton } from '../../design/controls/SecondaryButton';
+import { readableShade } from '../../design/readableShade';
 import { themeFor } from '../../design/themes';
 import type { Argb } from '../../design/tokens';
 import { useTr } from '../../i18n';
@@ -54,17 +55,23 @@ export function ConfirmButton({
     else if (pop) close(result);
   };
   const dark = useDocumentDark();
-  // A solid fill in place of the gradient, in the dark style's shape, with the fill's readable
-  // text; a theme colour is drawn through its variable, so it follows the theme.
-  const solid =
+  // A solid fill in place of the gradient, in the dark style's shape; a theme colour is drawn
+  // through its variable, so it follows the theme.
+  const fill =
     typeof backgroundColor === 'string'
       ? {
-          background: `var(--color-${backgroundColor})`,
-          foreground: argbToCss(onFor(themeFor(dark ? 'dark' : 'light').scheme[backgroundColor])),
+          css: `var(--color-${backgroundColor})`,
+          argb: themeFor(dark ? 'dark' : 'light').scheme[backgroundColor],
         }
       : backgroundColor !== undefined
-        ? { background: argbToCss(backgroundColor), foreground: argbToCss(onFor(backgroundColor)) }
+        ? { css: argbToCss(backgroundColor), argb: backgroundColor }
         : null;
+  // The fill's readable text; where white or the near-black fails to read 4.5:1 on it (white on
+  // the dark theme's light error pink reads 2.27:1), its nearest shade that does.
+  const solid =
+    fill !== null
+      ? { background: fill.css, foreground: argbToCss(readableShade(onFor(fill.argb), fill.argb)) }
+      : null;
   return (
     <PrimaryButton
       darkStyle={solid === null}

@@ -165,9 +165,10 @@ describe('the dialog kit', () => {
 
   it.each([
     ['light', 'error', 'var(--color-error)', '#ffffff'],
-    ['dark', 'error', 'var(--color-error)', '#ffffff'],
+    // white reads 2.27:1 on the dark theme's error pink, and 2.15:1 on the amber: their nearest readable shades
+    ['dark', 'error', 'var(--color-error)', '#404040'],
     ['light', 'tertiary', 'var(--color-tertiary)', '#2b2b2b'],
-    ['dark', 0xfff59e0b, '#f59e0b', '#ffffff'],
+    ['dark', 0xfff59e0b, '#f59e0b', '#444444'],
   ] as const)(
     'fills the confirm button of the %s theme with %s and writes on it in its readable colour',
     async (theme, backgroundColor, fill, text) => {
